@@ -1,0 +1,94 @@
+// What every browser test needs: the device host on a free port and the system Chromium with a fresh profile.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest';
+import { type HostBerjalan, mulaiHost } from '../../host/server';
+
+export function cariChromium(): string {
+  const dariSetelan = process.env.CHROMIUM_PATH;
+  if (dariSetelan) return dariSetelan;
+  for (const nama of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const jalur = execFileSync('which', [nama], { encoding: 'utf8' }).trim();
+      if (jalur && existsSync(jalur)) return jalur;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium tidak ditemukan: pasang chromium atau atur CHROMIUM_PATH.');
+}
+
+export interface Peramban {
+  readonly host: HostBerjalan;
+  readonly browser: Browser;
+  /** A fresh context (own storage) and page for one test. */
+  halamanBaru(ukuran?: { width: number; height: number }): Promise<Page>;
+}
+
+/** Starts host and browser for a test file; pages opened with `halamanBaru` get a screenshot on failure. */
+export function siapkanPeramban(): Peramban {
+  let host: HostBerjalan | undefined;
+  let browser: Browser | undefined;
+  let profil: string | undefined;
+  const konteks: BrowserContext[] = [];
+  const halaman: Page[] = [];
+
+  beforeAll(async () => {
+    host = await mulaiHost({ dist: 'dist-uji', port: 0 });
+    profil = mkdtempSync(join(tmpdir(), 'sendalo-chromium-'));
+    browser = await chromium.launch({
+      executablePath: cariChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+
+  afterEach(async () => {
+    for (const k of konteks.splice(0)) await k.close();
+    halaman.length = 0;
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await host?.tutup();
+    if (profil) rmSync(profil, { recursive: true, force: true });
+  });
+
+  return {
+    get host() {
+      if (!host) throw new Error('host belum jalan');
+      return host;
+    },
+    get browser() {
+      if (!browser) throw new Error('peramban belum jalan');
+      return browser;
+    },
+    async halamanBaru(ukuran = { width: 1280, height: 800 }) {
+      if (!browser) throw new Error('peramban belum jalan');
+      const k = await browser.newContext({
+        viewport: ukuran,
+        locale: 'id-ID',
+        timezoneId: 'America/Los_Angeles',
+      });
+      konteks.push(k);
+      const p = await k.newPage();
+      halaman.push(p);
+      onTestFailed(async ({ task }) => {
+        mkdirSync('test-results', { recursive: true });
+        const nama = task.name.replace(/[^a-zA-Z0-9_-]+/g, '_').slice(0, 80);
+        await p.screenshot({ path: join('test-results', `${nama}.png`) }).catch(() => undefined);
+      });
+      return p;
+    },
+  };
+}
