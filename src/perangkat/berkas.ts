@@ -1,0 +1,33 @@
+// Files beside the databases (backups, images, the mode file, queues): one interface over the
+// origin-private file system in the browser and an app-support folder in Node.
+export interface Berkas {
+  /** The file's bytes, or null when it does not exist. */
+  baca(nama: string): Promise<Uint8Array | null>;
+  bacaTeks(nama: string): Promise<string | null>;
+  /** Writes the whole file atomically: a reader sees the old content or the new, never a part. */
+  tulis(nama: string, isi: Uint8Array | string): Promise<void>;
+  /** Names of the files directly in a folder ("" is the root), sorted. */
+  daftar(folder?: string): Promise<string[]>;
+  /** Removes the file; a missing file is not an error. */
+  hapus(nama: string): Promise<void>;
+  ada(nama: string): Promise<boolean>;
+}
+
+export class NamaBerkasTidakSah extends Error {
+  constructor(nama: string) {
+    super(`Nama berkas tidak sah: ${JSON.stringify(nama)}`);
+  }
+}
+
+/**
+ * The parts of a relative name inside the app's folder. Names come from our own code, but some carry ids from
+ * page data, so "..", absolute paths, backslashes and empty parts are refused rather than resolved.
+ */
+export function bagianNama(nama: string, bolehKosong = false): string[] {
+  if (nama === '' && bolehKosong) return [];
+  const bagian = nama.split('/');
+  if (nama.includes('\\') || nama.includes('\0') || bagian.some((b) => b === '' || b === '.' || b === '..')) {
+    throw new NamaBerkasTidakSah(nama);
+  }
+  return bagian;
+}
