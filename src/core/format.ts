@@ -1,0 +1,197 @@
+// Reading numbers, money and dates out of loosely typed values, and writing them the Indonesian way.
+// The only place, with qty.ts, where the system rounds.
+
+const HARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
+const BULAN = [
+  '',
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+const BULAN_PENDEK = ['', 'Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+
+const LITERAL_REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const LITERAL_KHUSUS: Record<string, number> = {
+  NaN: Number.NaN,
+  Infinity: Number.POSITIVE_INFINITY,
+  '+Infinity': Number.POSITIVE_INFINITY,
+  '-Infinity': Number.NEGATIVE_INFINITY,
+};
+
+/** Any value as a real; no grouping separators are understood ("1.500" is 1.5, "1,5" is 0). */
+export function toNum(v: unknown): number {
+  if (v === null || v === undefined) return 0;
+  if (typeof v === 'number') return v;
+  if (typeof v === 'bigint') return Number(v);
+  const t = String(v).trim();
+  if (LITERAL_REAL.test(t)) return Number(t);
+  return LITERAL_KHUSUS[t] ?? 0;
+}
+
+/** Nearest integer of a real, halves away from zero; 0 for what is not a finite number. */
+export function bulatJauhNol(x: number): number {
+  if (!Number.isFinite(x)) return 0;
+  // Math.round rounds halves up; on the absolute value that is away from zero.
+  return x < 0 ? -Math.round(-x) : Math.round(x);
+}
+
+export function toInt(v: unknown): number {
+  return bulatJauhNol(toNum(v));
+}
+
+function kelompokRibuan(digit: string): string {
+  let hasil = '';
+  for (let i = digit.length; i > 0; i -= 3) {
+    const awal = Math.max(0, i - 3);
+    hasil = hasil === '' ? digit.slice(awal, i) : `${digit.slice(awal, i)}.${hasil}`;
+  }
+  return hasil;
+}
+
+/** Grouped number text: "." between thousands, "," before the decimals. */
+export function angka(v: unknown, opsi: { desimal?: number } = {}): string {
+  const desimal = Math.max(0, Math.min(20, Math.trunc(opsi.desimal ?? 0)));
+  let x = toNum(v);
+  if (!Number.isFinite(x)) x = 0;
+  const mutlak = Math.abs(x);
+  // toFixed rounds on the exact binary value, taking the larger neighbour on a tie: for a non-negative
+  // number that is exactly "half away from zero on the stored value". Past 1e21 it switches to exponent
+  // form, but such a number is whole already.
+  const teks = mutlak < 1e21 ? mutlak.toFixed(desimal) : BigInt(mutlak).toString();
+  const [bulat, pecahan] = teks.split('.');
+  const awalan = x < 0 ? '-' : '';
+  const bagianBulat = kelompokRibuan(bulat);
+  return desimal > 0
+    ? `${awalan}${bagianBulat},${pecahan ?? '0'.repeat(desimal)}`
+    : `${awalan}${bagianBulat}`;
+}
+
+/** Rupiah text without decimals: Rp12.500, -Rp12.500. */
+export function rp(v: unknown): string {
+  const x = toNum(v);
+  return `${x < -0.004 ? '-' : ''}Rp${angka(Math.abs(x))}`;
+}
+
+/** Money typed by a user: the later of "." and "," is the decimal point, "1.500" is fifteen hundred. */
+export function parseUang(teks: string): number {
+  let t = String(teks ?? '').trim();
+  if (t === '') return 0;
+  t = t.replace(/[^0-9.,-]/g, '');
+  if (t === '' || t === '-') return 0;
+  const negatif = t.startsWith('-');
+  t = t.replace(/^-+/, '');
+  const titik = t.lastIndexOf('.');
+  const koma = t.lastIndexOf(',');
+  if (titik >= 0 && koma >= 0) {
+    t = koma < titik ? t.replace(/,/g, '') : t.replace(/\./g, '').replace(/,/g, '.');
+  } else if (titik >= 0) {
+    if (/\.\d{3}/.test(t)) t = t.replace(/\./g, '');
+  } else if (koma >= 0) {
+    t = /,\d{3}(?:\D|$)/.test(t) ? t.replace(/,/g, '') : t.replace(/,/g, '.');
+  }
+  const awal = /^\d*(?:\.\d*)?/.exec(t)?.[0] ?? '';
+  if (!/\d/.test(awal)) return 0;
+  const nilai = Number(awal.endsWith('.') ? awal.slice(0, -1) : awal);
+  return negatif ? -nilai : nilai;
+}
+
+/** A real as the text "12500.0" / "0.5": whole numbers keep one decimal, as the service's peers expect. */
+export function teksReal(x: number): string {
+  if (!Number.isFinite(x)) return String(x);
+  return Number.isInteger(x) && Math.abs(x) < 1e21 ? `${x}.0` : String(x);
+}
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+function hariDalamBulan(tahun: number, bulan: number): number {
+  return new Date(Date.UTC(tahun, bulan, 0)).getUTCDate();
+}
+
+/**
+ * A local date-time from a stored or sent value: "2026-03-09", "2026-03-09 14:30:00" (local) or an ISO text
+ * with "Z" or an offset (converted to local). Nothing for what does not read as a date.
+ */
+export function tanggalDari(v: unknown): Date | null {
+  if (v === null || v === undefined) return null;
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : new Date(v.getTime());
+  let t = String(v).trim();
+  if (t === '') return null;
+  if (!/t/i.test(t)) t = t.replace(' ', 'T');
+  const m = ISO.exec(t);
+  if (!m) return null;
+  const [tahun, bulan, hari] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [jamKe, menit, detik] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+  const milidetik = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  if (bulan < 1 || bulan > 12 || hari < 1 || hari > hariDalamBulan(tahun, bulan)) return null;
+  if (jamKe > 23 || menit > 59 || detik > 59) return null;
+  const zona = m[8];
+  if (zona === undefined) {
+    const d = new Date(2000, 0, 1, jamKe, menit, detik, milidetik);
+    d.setFullYear(tahun, bulan - 1, hari);
+    return d;
+  }
+  let geser = 0;
+  if (zona.toUpperCase() !== 'Z') {
+    const angkaZona = zona.replace(':', '');
+    const jz = Number(angkaZona.slice(1, 3));
+    const mz = Number(angkaZona.slice(3, 5) || 0);
+    if (jz > 23 || mz > 59) return null;
+    geser = (angkaZona[0] === '-' ? -1 : 1) * (jz * 60 + mz);
+  }
+  const utc = Date.UTC(2000, 0, 1, jamKe, menit, detik, milidetik);
+  const d = new Date(utc);
+  d.setUTCFullYear(tahun, bulan - 1, hari);
+  return new Date(d.getTime() - geser * 60_000);
+}
+
+function dua(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A local calendar day as YYYY-MM-DD. */
+export function isoHari(d: Date): string {
+  return `${d.getFullYear()}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}`;
+}
+
+/** "5 Januari 2026", with `hari` "Senin, 5 Januari 2026", with `jam` "... 14.30"; "" for no date. */
+export function tanggal(v: unknown, opsi: { hari?: boolean; jam?: boolean } = {}): string {
+  const d = tanggalDari(v);
+  if (!d) return '';
+  let teks = `${d.getDate()} ${BULAN[d.getMonth() + 1]} ${d.getFullYear()}`;
+  if (opsi.hari) teks = `${HARI[d.getDay()]}, ${teks}`;
+  if (opsi.jam) teks = `${teks} ${dua(d.getHours())}.${dua(d.getMinutes())}`;
+  return teks;
+}
+
+/** "9 Mar": day and month abbreviation, no year. */
+export function tanggalPendek(v: unknown): string {
+  const d = tanggalDari(v);
+  return d ? `${d.getDate()} ${BULAN_PENDEK[d.getMonth() + 1]}` : '';
+}
+
+/** "07.05": 24-hour time. */
+export function jam(v: unknown): string {
+  const d = tanggalDari(v);
+  return d ? `${dua(d.getHours())}.${dua(d.getMinutes())}` : '';
+}
+
+/** Up to two initials of a name: "toko maju jaya" gives "TM"; no word gives "?". */
+export function inisial(teks: string): string {
+  const kata = String(teks ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter((k) => k !== '')
+    .slice(0, 2);
+  if (kata.length === 0) return '?';
+  return kata.map((k) => (Array.from(k)[0] ?? '').toUpperCase()).join('');
+}
