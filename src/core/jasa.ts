@@ -35,11 +35,13 @@ export function komisiBaris(
   qty: number,
 ): number {
   if (karyawanId <= 0) return 0;
-  const rule =
+  const berlaku =
     aturan.get(`${produkId}|${karyawanId}`) ?? aturan.get(`${produkId}|0`) ?? aturan.get(`0|${karyawanId}`);
-  if (!rule || !(rule.nilai > 0)) return 0;
+  if (!berlaku || !(berlaku.nilai > 0)) return 0;
   const komisi =
-    rule.tipe === 'rupiah' ? rule.nilai * Math.max(0, qty) : (jumlah * Math.min(rule.nilai, 100)) / 100;
+    berlaku.tipe === 'rupiah'
+      ? berlaku.nilai * Math.max(0, qty)
+      : (jumlah * Math.min(berlaku.nilai, 100)) / 100;
   return komisi > 0 ? bulatJauhNol(komisi) : 0;
 }
 
