@@ -3,11 +3,13 @@
 set -euo pipefail
 export TZ=America/Los_Angeles
 cd "$(dirname "$0")/.."
+mkdir -p test-results
 echo '== tsc --noEmit'
 npx tsc --noEmit
 echo '== biome check'
 npx biome check .
 echo '== vitest (unit and component)'
-npx vitest run
+npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
 echo '== vitest (browser)'
-npx vitest run --config vitest.e2e.config.ts
+npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=test-results/e2e.json
+node scripts/jumlah_uji.mjs test-results/unit.json test-results/e2e.json

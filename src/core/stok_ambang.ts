@@ -1,14 +1,17 @@
-// The shop's default low-stock threshold, read from its settings.
+// The low-stock threshold of a product and the shop's default threshold.
 import { toInt } from './format';
+import { type Peta, teks } from './peta';
 
-/**
- * `stok_menipis_bawaan` when it is written as a whole number (clamped to 0..9999); otherwise the older
- * `stok_min_default`, where below 1 means the usual 10.
- */
-export function ambangBawaanDari(setelan: Readonly<Record<string, unknown>>): number {
-  const teks = String(setelan.stok_menipis_bawaan ?? '').trim();
-  if (/^[+-]?\d+$/.test(teks)) return Math.min(9999, Math.max(0, Number(teks)));
+export function ambangStok(produk: Peta): number {
+  if ('ambang' in produk && teks(produk.ambang).trim() !== '') return toInt(produk.ambang);
+  const min = toInt(produk.min_stock);
+  return min > 0 ? min : 10;
+}
+
+export function ambangBawaanDari(setelan: Peta): number {
+  const bawaan = teks(setelan.stok_menipis_bawaan).trim();
+  if (/^[+-]?\d+$/.test(bawaan)) return Math.min(9999, Math.max(0, Number(bawaan)));
   const lama = toInt(setelan.stok_min_default);
   if (lama < 1) return 10;
-  return Math.min(9999, lama);
+  return lama >= 10_000 ? 9999 : lama;
 }
