@@ -1,5 +1,6 @@
 // Local customers with their outstanding debt, and the total of open customer debt.
 import { toInt } from '../core/format';
+import { teks } from '../core/peta';
 import { now } from '../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from './repo';
 
@@ -34,10 +35,6 @@ declare module './repo' {
     /** All outstanding customer debt. */
     totalPiutang(): number;
   }
-}
-
-function teks(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
 }
 
 LokalRepo.prototype.daftarPelanggan = function (this: LokalRepo, limit) {

@@ -1,5 +1,6 @@
 // The shop's expenses: recording, removing and listing them by day.
 import { toInt } from '../core/format';
+import { teks } from '../core/peta';
 import { now } from '../perangkat/clock';
 import { hariDb, LokalGalat, LokalRepo, waktuDb } from './repo';
 
@@ -53,7 +54,6 @@ LokalRepo.prototype.daftarPengeluaran = function (this: LokalRepo, dari, sampai)
     [hariDb(dari), hariDb(hariBerikut(sampai))],
   );
   return baris.map(
-    (b) =>
-      new PengeluaranLokal(toInt(b.jumlah), String(b.waktu), String(b.kategori), String(b.catatan ?? '')),
+    (b) => new PengeluaranLokal(toInt(b.jumlah), String(b.waktu), String(b.kategori), teks(b.catatan)),
   );
 };

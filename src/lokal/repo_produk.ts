@@ -1,6 +1,7 @@
 // Local products as records: reading them with their extra units, tier prices and extra barcodes, the
 // lookups by id, barcode and scale PLU, the map the cashier's cart takes, and the low-stock rules.
 import { bulatJauhNol, toInt, toNum } from '../core/format';
+import { teks } from '../core/peta';
 import { ambangBawaanDari } from '../core/stok_ambang';
 import { LokalRepo } from './repo';
 import type { Baris } from './sqlite/db';
@@ -265,10 +266,6 @@ function kelompokkan<T>(baris: readonly Baris[], jadi: (b: Baris) => T): Map<num
     daftar.push(jadi(b));
   }
   return peta;
-}
-
-function teks(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
 }
 
 function produkDari(
