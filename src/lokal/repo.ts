@@ -82,6 +82,10 @@ export class PenghitungUbah extends Observable {
   }
 }
 
+/**
+ * One open shop database. Each local area attaches its operations in its own file (repo_produk.ts,
+ * repo_pajak.ts, ...); code outside those files imports LokalRepo from lokal_repo.ts, which loads them all.
+ */
 export class LokalRepo {
   readonly perubahan = new PenghitungUbah();
 
