@@ -19,11 +19,14 @@ describe('device host', () => {
   });
 });
 
+// Starting the worker and its wasm can take seconds on a busy machine; expect.poll waits one by default.
+const TUNGGU = { timeout: 20000 };
+
 describe('app start-up', () => {
   it('opens the data worker without an error', async () => {
     const halaman = await uji.halamanBaru();
     await halaman.goto(uji.host.url);
-    await expect.poll(() => halaman.textContent('[role=status]')).toBe('Data lokal siap.');
+    await expect.poll(() => halaman.textContent('[role=status]'), TUNGGU).toBe('Data lokal siap.');
     expect(await halaman.locator('[role=alert]').count()).toBe(0);
   });
 
@@ -34,6 +37,6 @@ describe('app start-up', () => {
     const halaman = await uji.halamanBaru();
     await halaman.context().route(pola, (r) => r.abort());
     await halaman.goto(uji.host.url);
-    await expect.poll(() => halaman.textContent('[role=alert]')).toContain(pesan);
+    await expect.poll(() => halaman.textContent('[role=alert]'), TUNGGU).toContain(pesan);
   });
 });
