@@ -1,26 +1,34 @@
 // Start-up of the app: opens the data worker and mounts the root screen, which shows when that fails.
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { bukaPekerjaData } from './lokal/klien_data';
-
-// Opened once for the page, outside React, so a re-run effect never starts a second worker.
-const data = bukaPekerjaData();
+import { Observable } from './core/observable';
+import { bukaPekerjaData, type KlienData } from './lokal/klien_data';
+import { useObservable } from './ui/use_observable';
 
 type KeadaanData = { tahap: 'memuat' } | { tahap: 'siap' } | { tahap: 'gagal'; pesan: string };
 
-function Awal() {
-  const [keadaan, setKeadaan] = useState<KeadaanData>({ tahap: 'memuat' });
-  useEffect(() => {
-    let aktif = true;
+/** The data worker of this page, opened once outside React, and how far its start has come. */
+class MulaiData extends Observable {
+  keadaan: KeadaanData = { tahap: 'memuat' };
+
+  constructor(readonly data: Promise<KlienData>) {
+    super();
     data.then(
-      () => aktif && setKeadaan({ tahap: 'siap' }),
-      (e: unknown) =>
-        aktif && setKeadaan({ tahap: 'gagal', pesan: e instanceof Error ? e.message : String(e) }),
+      () => this.ubah({ tahap: 'siap' }),
+      (e: unknown) => this.ubah({ tahap: 'gagal', pesan: e instanceof Error ? e.message : String(e) }),
     );
-    return () => {
-      aktif = false;
-    };
-  }, []);
+  }
+
+  private ubah(keadaan: KeadaanData): void {
+    this.keadaan = keadaan;
+    this.notify();
+  }
+}
+
+const mulaiData = new MulaiData(bukaPekerjaData());
+
+function Awal() {
+  const { keadaan } = useObservable(mulaiData);
   return (
     <main style={{ fontFamily: 'system-ui, sans-serif', padding: 32 }}>
       <h1>Sendalo</h1>
