@@ -1,12 +1,15 @@
 // The services of the data worker, built by one factory: over sqlite-wasm in the worker, over
 // better-sqlite3 in Node, so each service is written once.
 import type { Remote } from 'comlink';
+import type { BerkasDb } from './berkas_db';
 import { Catatan } from './catatan';
 import type { DaftarDb } from './daftar_db';
+import { TokoLokal } from './toko_lokal';
 
-export function buatLayanan(daftar: DaftarDb) {
+export function buatLayanan(daftar: DaftarDb, berkasDb: BerkasDb) {
   return {
     catatan: new Catatan(daftar),
+    toko: new TokoLokal(berkasDb),
   };
 }
 

@@ -1,5 +1,6 @@
 // The data worker: owns the databases (sqlite-wasm on the opfs-sahpool VFS) and runs every service that
 // works next to SQLite; the UI thread reaches them through Comlink.
+import { BerkasDbPool } from './berkas_db_pool';
 import { DaftarDb } from './daftar_db';
 import { buatLayanan, type Layanan } from './layanan';
 import { GalatData, type PintuData, paparkan } from './saluran';
@@ -51,7 +52,10 @@ async function mulai(): Promise<Layanan> {
     const sqlite3 = await muatSqlite();
     const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: KAPASITAS_POOL });
     await pool.reserveMinimumCapacity(KAPASITAS_POOL);
-    return buatLayanan(new DaftarDb((nama) => new WasmDb(sqlite3, new pool.OpfsSAHPoolDb(`/${nama}`))));
+    return buatLayanan(
+      new DaftarDb((nama) => new WasmDb(sqlite3, new pool.OpfsSAHPoolDb(`/${nama}`))),
+      new BerkasDbPool(sqlite3, pool),
+    );
   } catch (e) {
     throw new GalatData(
       'gagal_muat',

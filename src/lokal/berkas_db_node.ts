@@ -1,0 +1,37 @@
+// Database files in a folder on disk, for Node (tests, the device host).
+import { copyFileSync, existsSync, renameSync, rmSync } from 'node:fs';
+import type { BerkasDb } from './berkas_db';
+import type { PembukaDb } from './db';
+import type { Db } from './sqlite/db';
+import { NodeDb } from './sqlite/node_db';
+
+export class BerkasDbFolder implements BerkasDb {
+  constructor(
+    readonly folder: string,
+    private readonly bukaMentah: PembukaDb = (p) => new NodeDb(p),
+  ) {}
+
+  buka(path: string): Db {
+    return this.bukaMentah(path);
+  }
+
+  bukaMemori(): Db {
+    return this.bukaMentah(':memory:');
+  }
+
+  ada(path: string): boolean {
+    return existsSync(path);
+  }
+
+  salin(dari: string, ke: string): void {
+    copyFileSync(dari, ke);
+  }
+
+  ganti(dari: string, ke: string): void {
+    renameSync(dari, ke);
+  }
+
+  hapus(path: string): void {
+    rmSync(path, { force: true });
+  }
+}
