@@ -104,6 +104,22 @@ describe('kit page', () => {
     expect(await isian.evaluate((e: HTMLInputElement) => e.selectionStart)).toBe(7);
   });
 
+  it("fades the scroller's right edge only while more lies to the right", async () => {
+    const sempit = await bukaKit(UKURAN[0]);
+    const geser = sempit.locator('[data-uji="geser"]').locator('..');
+    const masker = () => geser.evaluate((e) => getComputedStyle(e).maskImage);
+    expect(await masker()).toContain('linear-gradient');
+    await geser.evaluate((e) => e.scrollTo({ left: e.scrollWidth }));
+    await expect.poll(masker).toBe('none');
+    const lebar = await bukaKit(UKURAN[1]);
+    expect(
+      await lebar
+        .locator('[data-uji="geser"]')
+        .locator('..')
+        .evaluate((e) => getComputedStyle(e).maskImage),
+    ).toBe('none');
+  });
+
   it('runs every button transition in 1 ms when the platform asks for reduced motion', async () => {
     const p = await uji.halamanBaru(UKURAN[1]);
     await p.emulateMedia({ reducedMotion: 'reduce' });

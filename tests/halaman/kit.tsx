@@ -383,7 +383,7 @@ function Geser() {
   const kolom = ['Tanggal', 'Nota', 'Pelanggan', 'Kasir', 'Cara bayar', 'Total', 'Laba'];
   return (
     <GeserTepi>
-      <div className="kit-tabel" style={{ borderColor: w.line }}>
+      <div className="kit-tabel" data-uji="geser" style={{ borderColor: w.line }}>
         {kolom.map((k) => (
           <div key={k} style={kText(12, { weight: 600, color: w.ink3 })}>
             {k}
