@@ -108,7 +108,7 @@ export function KSegmented<T>({
     const ekor = trailing?.[i];
     return (
       <button
-        key={i}
+        key={String(nilai)}
         type="button"
         className="k-segmen"
         aria-pressed={pilih}
@@ -245,7 +245,10 @@ export function KSlider({ value, min, max, step, onChanged, label }: KSliderProp
       <span className="k-slider-jalur" style={{ background: c.line2 }} />
       <span className="k-slider-isi" style={{ background: c.accent, width: isi }} />
       {/* The thumb's centre sits at the end of the filled part. */}
-      <span className="k-slider-jempol" style={{ left: isi, borderColor: c.line2, boxShadow: bayanganLuar(c.sh(2)) }} />
+      <span
+        className="k-slider-jempol"
+        style={{ left: isi, borderColor: c.line2, boxShadow: bayanganLuar(c.sh(2)) }}
+      />
     </div>
   );
 }
@@ -264,11 +267,11 @@ export function KChips<T>({ value, options, onChanged }: KChipsProps<T>) {
   const gerak = transisi(['background-color', K.ms(240), kurvaEase], ['color', K.ms(240), kurvaEase]);
   return (
     <div className="k-chips">
-      {options.map(([nilai, label, jumlah], i) => {
+      {options.map(([nilai, label, jumlah]) => {
         const pilih = nilai === value;
         const warnaTeks = pilih ? c.bg : c.ink;
         return (
-          <KTekan key={i} skalaTekan={0.96} angkatHover={0} kurva={kurvaEase} aktif>
+          <KTekan key={String(nilai)} skalaTekan={0.96} angkatHover={0} kurva={kurvaEase} aktif>
             <button
               type="button"
               className="k-chip"

@@ -1,7 +1,8 @@
 // The date-range field and the period segments: both show the range their owner passes and open the
 // date-range sheet, reporting what is picked there.
-import { KIconButton } from './icon_button';
+
 import { KotakTanggal } from './date_field';
+import { KIconButton } from './icon_button';
 import { useUkuranLayar } from './layar';
 import { kLabelRentang, showKRentangTanggal } from './pilih_tanggal';
 import { KSegmented } from './pilihan';

@@ -59,20 +59,21 @@ function ToastView({ data }: { data: DataToast }) {
   useLayoutEffect(() => {
     const kotak = el.current;
     if (!kotak?.animate) return;
-    const anim = leaving
-      ? kotak.animate([{ opacity: 0, transform: 'translateY(-12px) scale(0.96)' }], {
-          duration: K.ms(240),
-          easing: kurvaHalus.css,
-          fill: 'forwards',
-        })
-      : kotak.animate(
-          [
-            { opacity: 0, transform: 'translateY(-16px) scale(0.96)' },
-            { opacity: 1, transform: 'none' },
-          ],
-          { duration: K.ms(420), easing: kurvaPegas.css, fill: 'forwards' },
-        );
-    return () => anim.cancel();
+    // The leaving animation, started later, takes over from the entering one where it stands.
+    if (leaving)
+      kotak.animate([{ opacity: 0, transform: 'translateY(-12px) scale(0.96)' }], {
+        duration: K.ms(240),
+        easing: kurvaHalus.css,
+        fill: 'forwards',
+      });
+    else
+      kotak.animate(
+        [
+          { opacity: 0, transform: 'translateY(-16px) scale(0.96)' },
+          { opacity: 1, transform: 'none' },
+        ],
+        { duration: K.ms(420), easing: kurvaPegas.css, fill: 'forwards' },
+      );
   }, [leaving]);
   const [warna, ikon] = rupa(data.jenis);
   const label = data.message ? `${data.teks}. ${data.message}` : data.teks;
