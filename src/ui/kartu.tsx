@@ -132,19 +132,17 @@ export function KWidgetCard(p: KWidgetCardProps) {
       className={compact ? 'k-widget-kolom k-widget-padat' : 'k-widget-kolom'}
       style={{ minHeight: compact && !hero ? (lebar < 768 ? 78 : 82) : undefined }}
     >
-      <div>
-        <div className="k-widget-label">
-          {p.icon ? <KTile icon={p.icon} colorName={p.tone ?? 'graphite'} size={20} /> : null}
-          <span style={kText(13, { weight: 600, color: hero ? putihRedup : c.ink2 })}>{p.label}</span>
-        </div>
-        <div style={{ height: labelGap + 6 }} />
-        {angka}
-        {p.caption ? (
-          <div className="k-widget-caption" style={kText(12, { color: hero ? putihRedup : c.ink3 })}>
-            {p.caption}
-          </div>
-        ) : null}
+      <div className="k-widget-label">
+        {p.icon ? <KTile icon={p.icon} colorName={p.tone ?? 'graphite'} size={20} /> : null}
+        <span style={kText(13, { weight: 600, color: hero ? putihRedup : c.ink2 })}>{p.label}</span>
       </div>
+      <div style={{ height: labelGap + 6 }} />
+      {angka}
+      {p.caption ? (
+        <div className="k-widget-caption" style={kText(12, { color: hero ? putihRedup : c.ink3 })}>
+          {p.caption}
+        </div>
+      ) : null}
       {p.footer ? <div style={{ marginTop: footerGap }}>{p.footer}</div> : null}
     </div>
   );
