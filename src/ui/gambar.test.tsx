@@ -56,7 +56,7 @@ describe('local files', () => {
   });
 
   it('without a store an absolute path is a server path', () => {
-    render(<>{gambarK('/sendalo/gambar/p1.jpg', server)}</>);
+    render(gambarK('/sendalo/gambar/p1.jpg', server));
     expect(document.querySelector('img')?.getAttribute('src')).toBe(
       'https://toko.contoh.id/sendalo/gambar/p1.jpg',
     );

@@ -64,8 +64,10 @@ function TeksMuat({ children, style }: { children: ReactNode; style: CSSProperti
     };
     ukur();
     if (typeof ResizeObserver === 'undefined') return;
+    // The text's own size changes too when the font arrives.
     const ro = new ResizeObserver(ukur);
     ro.observe(l);
+    ro.observe(d);
     return () => ro.disconnect();
   });
   return (

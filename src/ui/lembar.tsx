@@ -163,7 +163,7 @@ export function showKSheet<T>(
   return bukaRute(rute);
 }
 
-/** A list of (value, label) items to choose one from. */
+/** A (value, label) item to choose: of the picker, the select and the segmented control. */
 export type ItemPilihan<T> = readonly [T, string];
 
 /** Lets the user choose one item; completes with it, or none when the sheet was closed without a choice. */

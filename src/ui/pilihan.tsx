@@ -8,17 +8,14 @@ import { kurvaCepatKeluar, kurvaEase, kurvaPegas, transisi } from './gerak';
 import { KIcon } from './icon';
 import { KIsianRata } from './isian';
 import { K } from './k';
-import { showKPicker } from './lembar';
+import { type ItemPilihan, showKPicker } from './lembar';
 import { KTekan } from './tekan';
 import { KTheme, kText } from './theme';
 import './pilihan.css';
 
-/** A (value, label) pair of a select or segmented control. */
-export type Pilihan<T> = readonly [T, string];
-
 export interface KSelectProps<T> {
   value: T | null | undefined;
-  options: readonly Pilihan<T>[];
+  options: readonly ItemPilihan<T>[];
   onChanged: (nilai: T) => void;
   /** Shown when no option matches the value; also the sheet's title when there is no title. */
   placeholder: string;
@@ -68,7 +65,7 @@ export function KSelect<T>({ value, options, onChanged, placeholder, title, tool
 
 export interface KSegmentedProps<T> {
   value: T;
-  segments: readonly Pilihan<T>[];
+  segments: readonly ItemPilihan<T>[];
   onChanged: (nilai: T) => void;
   wrap?: boolean;
   minHeight?: number;

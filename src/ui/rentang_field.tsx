@@ -66,8 +66,7 @@ export function KPilihPeriode({
   const { lebar } = useUkuranLayar();
   const phone = layoutOf(lebar) === 'phone';
   const labelRentang = value == null ? kLabelRentang(start, end) : '';
-  const segmen: [string, string][] = [...options.map(([k, l]): [string, string] => [k, l])];
-  segmen.push([KUNCI_KHUSUS, labelRentang || customLabel]);
+  const segmen = [...options, [KUNCI_KHUSUS, labelRentang || customLabel] as const];
   const pilih = async (kunci: string) => {
     if (kunci !== KUNCI_KHUSUS) return onChanged(kunci);
     const hasil = await showKRentangTanggal(start, end, { title: customLabel });

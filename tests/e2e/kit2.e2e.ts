@@ -16,7 +16,12 @@ async function buka(ukuran: { width: number; height: number }, query = ''): Prom
 
 const tenang = (p: Page) => p.waitForTimeout(700);
 const foto = (p: Page, nama: string, penuh = false) =>
-  p.screenshot({ path: join(FOLDER, `kit2-${nama}.png`), fullPage: penuh });
+  p.screenshot({
+    path: join(FOLDER, `kit2-${nama}.png`),
+    fullPage: penuh,
+    animations: 'disabled',
+    caret: 'hide',
+  });
 
 describe('kit page, second half', () => {
   it.each([
