@@ -13,7 +13,8 @@ export interface OpsiJembatan {
   spooler?: Spooler | null;
 }
 
-const ISI_MAKS = 4 * 1024 * 1024;
+// Far above any receipt or label program (a few kilobytes), low enough to bound what one request holds.
+const ISI_MAKS = 16 * 1024 * 1024;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 class Tolak extends Error {
