@@ -195,3 +195,8 @@ export function inisial(teks: string): string {
   if (kata.length === 0) return '?';
   return kata.map((k) => (Array.from(k)[0] ?? '').toUpperCase()).join('');
 }
+
+/** Money to whole cents (2 decimals), halves away from zero. */
+export function bulatSen(x: number): number {
+  return bulatJauhNol(x * 100) / 100;
+}
