@@ -2,21 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BluetoothPalsu } from '../../tests/fakes/bluetooth_palsu';
 import { setClock } from '../perangkat/clock';
 import type { TransporCetak } from '../perangkat/jembatan_cetak';
-import { PrintError, PrinterConfig, PrinterService, type SimpananKunci, TautanBluetooth } from './printer';
+import { SimpananMemori } from '../perangkat/simpanan_aman';
+import { PrintError, PrinterConfig, PrinterService, TautanBluetooth } from './printer';
 
-class SimpananPalsu implements SimpananKunci {
-  readonly isi = new Map<string, string>();
+class SimpananPalsu extends SimpananMemori {
   readonly tulisan: string[] = [];
   gagalPada: string | null = null;
 
-  async get(k: string) {
-    return this.isi.get(k) ?? null;
-  }
-
-  async set(k: string, v: string) {
+  override async tulis(k: string, v: string) {
     if (k === this.gagalPada) throw new Error('penyimpanan penuh');
     this.tulisan.push(k);
-    this.isi.set(k, v);
+    await super.tulis(k, v);
   }
 }
 

@@ -5,6 +5,7 @@ import type { BluetoothPrinterApi, PerangkatBluetooth } from '../perangkat/bluet
 import { bluetoothWeb } from '../perangkat/bluetooth_web';
 import { nowMs } from '../perangkat/clock';
 import { JembatanCetak, type TransporCetak } from '../perangkat/jembatan_cetak';
+import { type SimpananAman, simpananBawaan } from '../perangkat/simpanan_aman';
 import { PrintError, teksGalat } from './print_error';
 
 export { PrintError } from './print_error';
@@ -45,12 +46,6 @@ export class PrinterConfig {
   }
 }
 
-/** The part of the device's encrypted store that the printers use. */
-export interface SimpananKunci {
-  get(kunci: string): Promise<string | null>;
-  set(kunci: string, nilai: string): Promise<void>;
-}
-
 /** Runs tasks one after another; a failed task does not stop the next. */
 export class Antrean {
   private ekor: Promise<unknown> = Promise.resolve();
@@ -77,7 +72,8 @@ export const tautanBluetooth = new TautanBluetooth();
 export interface OpsiPrinter {
   /** Prefix of the stored keys: "printer", "label_printer", "printer_dapur". */
   kunci?: string;
-  simpanan: SimpananKunci;
+  /** The device's encrypted store, the one the secure store uses. */
+  simpanan?: SimpananAman;
   bluetooth?: BluetoothPrinterApi;
   tautan?: TautanBluetooth;
   jaringan?: TransporCetak;
@@ -130,16 +126,16 @@ export class PrinterService extends Observable {
   private readonly tanda = new Map<string, number>();
   private pemanasan: Promise<void> | null = null;
   private readonly antrean = new Antrean();
-  private readonly simpanan: SimpananKunci;
+  private readonly simpanan: SimpananAman;
   private readonly bluetooth: BluetoothPrinterApi;
   private readonly tautan: TautanBluetooth;
   private readonly jaringan: TransporCetak;
   private readonly windows: TransporCetak;
 
-  constructor(opsi: OpsiPrinter) {
+  constructor(opsi: OpsiPrinter = {}) {
     super();
     this.kunci = opsi.kunci ?? 'printer';
-    this.simpanan = opsi.simpanan;
+    this.simpanan = opsi.simpanan ?? simpananBawaan();
     this.bluetooth = opsi.bluetooth ?? bluetoothWeb;
     this.tautan = opsi.tautan ?? tautanBluetooth;
     this.jaringan = opsi.jaringan ?? new JembatanCetak('jaringan');
@@ -165,7 +161,7 @@ export class PrinterService extends Observable {
   }
 
   async load(): Promise<void> {
-    const baca = (akhiran: string) => this.simpanan.get(this._k(akhiran));
+    const baca = (akhiran: string) => this.simpanan.baca(this._k(akhiran));
     const kind = await baca('kind');
     const name = await baca('name');
     const address = await baca('address');
@@ -189,12 +185,12 @@ export class PrinterService extends Observable {
     baru.copies = bacaSalinan(String(cfg.copies));
     this.konfig = baru;
     try {
-      await this.simpanan.set(this._k('kind'), baru.kind);
-      await this.simpanan.set(this._k('name'), baru.name);
-      await this.simpanan.set(this._k('address'), baru.address);
-      await this.simpanan.set(this._k('copies'), String(baru.copies));
-      await this.simpanan.set(this._k('auto'), baru.auto ? '1' : '0');
-      await this.simpanan.set(this._k('drawer'), baru.drawer ? '1' : '0');
+      await this.simpanan.tulis(this._k('kind'), baru.kind);
+      await this.simpanan.tulis(this._k('name'), baru.name);
+      await this.simpanan.tulis(this._k('address'), baru.address);
+      await this.simpanan.tulis(this._k('copies'), String(baru.copies));
+      await this.simpanan.tulis(this._k('auto'), baru.auto ? '1' : '0');
+      await this.simpanan.tulis(this._k('drawer'), baru.drawer ? '1' : '0');
       await this.aturTujuanHost(baru);
     } finally {
       this.notify();
