@@ -6,6 +6,10 @@ describe('printing through the host when there is none', () => {
   it.each([
     ['no server answers', async () => Promise.reject(new TypeError('Failed to fetch'))],
     ['a plain web server answers 404', async () => new Response('Tidak ditemukan', { status: 404 })],
+    [
+      'a web server answers every path with the app',
+      async () => new Response('<!doctype html>', { headers: { 'Content-Type': 'text/html' } }),
+    ],
   ])('%s: configuring is quiet, sending says why', async (_n, ambil) => {
     const klien = new KlienHost({ ambil });
     await klien.atur('jaringan', 'printer', '192.168.1.9');

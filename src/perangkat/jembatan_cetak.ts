@@ -60,6 +60,8 @@ export class KlienHost {
     }
     if (r.status === 404) return null;
     if (!r.ok) throw new PrintError(`Perangkat host menolak halaman ini (${r.status}). Muat ulang Sendalo.`);
+    // A web server other than the host (the development server, a static host) answers with a page.
+    if (!(r.headers.get('content-type') ?? '').startsWith('application/json')) return null;
     const isi = (await r.json()) as { kunci?: unknown };
     return typeof isi.kunci === 'string' ? isi.kunci : null;
   }
