@@ -4,6 +4,7 @@ import { angka, bulatJauhNol, tanggalDari, toInt, toNum } from '../core/format';
 import { layananDariNota, pajakDariNota } from '../core/pajak';
 import { type Peta, teks } from '../core/peta';
 import { fmtQty } from '../core/qty';
+import { teksEscpos } from '../core/teks_printer';
 import { gambarRgba } from '../perangkat/gambar';
 import type { Receipt } from './receipt';
 
@@ -205,18 +206,6 @@ export function receiptLines(r: Receipt): BarisStruk[] {
 
   out.push(['hr'], ['c', r.s('receipt_footer', 'Terima kasih')]);
   return out;
-}
-
-/** Text for the printer: "·" becomes "-", anything outside printable ASCII but a line feed becomes "?". */
-export function teksEscpos(t: string): string {
-  let hasil = '';
-  const s = t.replace(/·/g, '-');
-  // By UTF-16 unit, so a character outside the basic plane becomes "??", as wide as the layout counted it.
-  for (let i = 0; i < s.length; i++) {
-    const k = s.charCodeAt(i);
-    hasil += k === 0x0a || (k >= 0x20 && k <= 0x7e) ? s[i] : '?';
-  }
-  return hasil;
 }
 
 /** The printed lines of a text at `lebar` characters: at blanks, a word longer than a line cut to pieces. */
