@@ -14,8 +14,8 @@ import { useObservable } from './use_observable';
 import './toast.css';
 
 /** How long a notice stays before it starts leaving, and how long it takes to leave. */
-export const TOAST_TAMPIL_MS = 3600;
-export const TOAST_KELUAR_MS = 260;
+const TOAST_TAMPIL_MS = 3600;
+const TOAST_KELUAR_MS = 260;
 
 interface DataToast {
   readonly id: number;
