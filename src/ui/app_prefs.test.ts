@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SimpananMemori, type SimpananNilai } from '../perangkat/simpanan_nilai';
+import { type SimpananAman, SimpananMemori } from '../perangkat/simpanan_aman';
 import { AppPrefs } from './app_prefs';
 import { KColors } from './colors';
 import { K, setKurangGerakGlobal } from './k';
@@ -61,13 +61,14 @@ describe('AppPrefs.load', () => {
   });
 
   it('keeps what was read before a failing read, still copies reduced motion and notifies', async () => {
-    const simpanan: SimpananNilai = {
-      get: async (k) => {
+    const simpanan: SimpananAman = {
+      baca: async (k) => {
         if (k === 'ios.wall') throw new Error('penyimpanan terkunci');
         return k === 'ios.mode' ? 'dark' : null;
       },
-      set: async () => undefined,
-      remove: async () => undefined,
+      tulis: async () => undefined,
+      hapus: async () => undefined,
+      kosongkan: async () => undefined,
     };
     const laporGalat = vi.fn();
     const prefs = new AppPrefs(simpanan, { laporGalat });
@@ -137,9 +138,10 @@ describe('AppPrefs setters', () => {
     const laporGalat = vi.fn();
     const prefs = new AppPrefs(
       {
-        get: async () => null,
-        set: async () => Promise.reject(new Error('penuh')),
-        remove: async () => undefined,
+        baca: async () => null,
+        tulis: async () => Promise.reject(new Error('penuh')),
+        hapus: async () => undefined,
+        kosongkan: async () => undefined,
       },
       { laporGalat },
     );
@@ -159,12 +161,13 @@ describe('AppPrefs setters', () => {
       lepas = r;
     });
     const prefs = new AppPrefs({
-      get: async () => null,
-      set: async (k, v) => {
+      baca: async () => null,
+      kosongkan: async () => undefined,
+      tulis: async (k, v) => {
         if (urutan.length === 0) await pertama;
         urutan.push(`${k}=${v}`);
       },
-      remove: async (k) => {
+      hapus: async (k) => {
         urutan.push(`-${k}`);
       },
     });
