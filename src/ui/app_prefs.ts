@@ -1,7 +1,7 @@
 // The user's appearance choices, kept under "ios." keys in the device's store; notifies after every change.
 import { bulatJauhNol } from '../core/format';
 import { Observable } from '../core/observable';
-import type { SimpananNilai } from '../perangkat/simpanan_nilai';
+import type { SimpananAman } from '../perangkat/simpanan_aman';
 import { AKSEN, KColors } from './colors';
 import { setKurangGerakGlobal } from './k';
 import { WALLPAPERS } from './wall_paint';
@@ -48,7 +48,7 @@ export class AppPrefs extends Observable {
   private readonly laporGalat: (galat: unknown) => void;
 
   constructor(
-    private readonly simpanan: SimpananNilai,
+    private readonly simpanan: SimpananAman,
     opsi: OpsiAppPrefs = {},
   ) {
     super();
@@ -85,7 +85,7 @@ export class AppPrefs extends Observable {
    * read before it. The reduced-motion flag is copied and listeners hear of it whatever happened.
    */
   async load(): Promise<void> {
-    const baca = async (kunci: string) => (await this.simpanan.get(kunci)) ?? '';
+    const baca = async (kunci: string) => (await this.simpanan.baca(kunci)) ?? '';
     try {
       const mode = await baca(KUNCI.mode);
       if (mode === 'light' || mode === 'dark' || mode === 'auto') this._mode = mode;
@@ -159,7 +159,7 @@ export class AppPrefs extends Observable {
   /** A write in setter order, not awaited by anybody; null removes the entry (the default value). */
   private tulis(kunci: string, nilai: string | null): void {
     this.antrean = this.antrean
-      .then(() => (nilai === null ? this.simpanan.remove(kunci) : this.simpanan.set(kunci, nilai)))
+      .then(() => (nilai === null ? this.simpanan.hapus(kunci) : this.simpanan.tulis(kunci, nilai)))
       .catch(this.laporGalat);
     this.notify();
   }

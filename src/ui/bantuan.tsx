@@ -68,8 +68,8 @@ function LembarBantuan({ rute, isi }: { rute: KRute<void>; isi: IsiBantuan }) {
     bagian.push(
       <Fragment key="istilah">
         {kepala('Arti istilah')}
-        {glossary.map(([istilah, arti], i) => (
-          <div key={i} className="k-bantuan-istilah">
+        {glossary.map(([istilah, arti]) => (
+          <div key={istilah} className="k-bantuan-istilah">
             <div style={kText(f, { weight: 700, height: 1.6 })}>{istilah}</div>
             <div style={kText(f, { color: c.ink2, height: 1.6 })}>{arti}</div>
           </div>
@@ -87,7 +87,13 @@ function LembarBantuan({ rute, isi }: { rute: KRute<void>; isi: IsiBantuan }) {
   }
   return (
     <div className={ringkas ? 'k-bantuan-tempat k-bantuan-ringkas' : 'k-bantuan-tempat k-bantuan-lebar'}>
-      <div ref={rute.refGerak} className="k-bantuan k-rute-sentuh" role="dialog" aria-modal="true" aria-label={isi.title}>
+      <div
+        ref={rute.refGerak}
+        className="k-bantuan k-rute-sentuh"
+        role="dialog"
+        aria-modal="true"
+        aria-label={isi.title}
+      >
         <Glass kind="overlay" elevation={4} radius={34} borderRadius={ringkas ? '30px 30px 0 0' : undefined}>
           <div className="k-bantuan-gulung">
             <div className="k-bantuan-kepala">
@@ -179,8 +185,15 @@ export function BantuanHalaman({ glass = false, ...isi }: BantuanHalamanProps) {
   const gerak = `color ${K.ms(150)}ms, border-color ${K.ms(150)}ms`;
   return (
     <div className="k-bantuan-tombol-garis">
-      <button {...umum} className="k-bantuan-pil" style={{ color: warna, borderColor: tepi, transition: gerak }}>
-        <span className="k-bantuan-tanya" style={{ ...kText(11, { weight: 800, height: 1 }), color: 'inherit' }}>
+      <button
+        {...umum}
+        className="k-bantuan-pil"
+        style={{ color: warna, borderColor: tepi, transition: gerak }}
+      >
+        <span
+          className="k-bantuan-tanya"
+          style={{ ...kText(11, { weight: 800, height: 1 }), color: 'inherit' }}
+        >
           ?
         </span>
         <span style={{ ...kText(12.5, { weight: 600 }), color: 'inherit' }}>Cara pakai</span>

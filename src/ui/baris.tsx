@@ -5,8 +5,8 @@ import { rp } from '../core/format';
 import { KFlexWrap } from './flex_wrap';
 import { GeserTepi } from './geser_tepi';
 import { Glass } from './glass';
-import { KIconButton } from './icon_button';
 import { KIcon } from './icon';
+import { KIconButton } from './icon_button';
 import { K } from './k';
 import { useUkuranLayar } from './layar';
 import { KTheme, kText, layoutOf } from './theme';
@@ -62,7 +62,10 @@ export function KRow({
       {leading ? <div className="k-row-depan">{leading}</div> : null}
       <div className="k-row-judul">
         {titleContent ?? (
-          <span className="k-row-baris" style={kText(16, { weight: 500, spacing: -0.192, color: warnaJudul })}>
+          <span
+            className="k-row-baris"
+            style={kText(16, { weight: 500, spacing: -0.192, color: warnaJudul })}
+          >
             {title ?? ''}
           </span>
         )}
@@ -99,6 +102,7 @@ export function KRow({
     );
   }
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a row may hold controls of its own, which a button cannot
     <div
       className="k-row k-row-tap"
       style={gaya}
@@ -185,6 +189,7 @@ export function KTable({ headers, rows, rightColumns = [], onRowTap }: KTablePro
             <tr style={{ background: c.glass2 }}>
               {headers.map((h, i) => (
                 <th
+                  // biome-ignore lint/suspicious/noArrayIndexKey: columns are known by position
                   key={i}
                   style={{
                     ...kText(12, { weight: 600, color: c.ink3 }),
@@ -200,12 +205,15 @@ export function KTable({ headers, rows, rightColumns = [], onRowTap }: KTablePro
           <tbody>
             {rows.map((baris, r) => (
               <tr
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows are known by position, as onRowTap reports them
                 key={r}
                 className={onRowTap ? 'k-table-tap' : undefined}
+                data-sorot={sorot === r ? '' : undefined}
                 onClick={onRowTap ? () => onRowTap(r) : undefined}
               >
                 {headers.map((_, i) => (
                   <td
+                    // biome-ignore lint/suspicious/noArrayIndexKey: columns are known by position
                     key={i}
                     onPointerEnter={(e) => {
                       if (e.pointerType === 'mouse') setSorot(r);
@@ -214,7 +222,6 @@ export function KTable({ headers, rows, rightColumns = [], onRowTap }: KTablePro
                     style={{
                       ...kText(14),
                       textAlign: rata(i),
-                      background: sorot === r ? `color-mix(in srgb, ${c.ink} 3.5%, transparent)` : 'transparent',
                       transitionDuration: `${K.ms(140)}ms`,
                       borderBottom: r === rows.length - 1 ? 'none' : `0.5px solid ${c.line}`,
                     }}
@@ -260,7 +267,10 @@ export function KNavHead({ title, subtitle, actions = [], onBack, backLabel }: K
           <span>{backLabel || 'Kembali'}</span>
         </button>
       ) : null}
-      <h1 className="k-navhead-judul" style={kText(ukuran, { weight: 700, spacing: -0.028 * ukuran, height: 1.12 })}>
+      <h1
+        className="k-navhead-judul"
+        style={kText(ukuran, { weight: 700, spacing: -0.028 * ukuran, height: 1.12 })}
+      >
         {title}
       </h1>
       {subtitle ? (

@@ -1,6 +1,6 @@
 // The kit's operations that screens call to show things: notices, flash messages, confirmations, sheets,
 // the one-choice picker, the pop-up menu and images named by page data.
-export { type OpsiGambar, gambarK, pathBerkasLokal } from './gambar';
+export { gambarK, type OpsiGambar, pathBerkasLokal } from './gambar';
 export { confirmK, type OpsiKonfirmasi } from './konfirmasi';
 export { type IsiLembar, type ItemPilihan, type OpsiLembar, showKPicker, showKSheet } from './lembar';
 export { type KMenuPilihan, showKMenuPop } from './menu_pop';

@@ -55,8 +55,16 @@ export function KDateField({
   const d = kParseTanggal(value);
   const judul = label || placeholder;
   const buka = async () => {
-    const hasil = await sheetTanggal({ firstDate, value: d, clearable: clearable && !!d, lastDate, title: judul });
+    const hasil = await sheetTanggal({
+      firstDate,
+      value: d,
+      clearable: clearable && !!d,
+      lastDate,
+      title: judul,
+    });
     if (hasil !== undefined) onChanged(hasil);
   };
-  return <KotakTanggal teks={d ? kLabelTanggal(value) : placeholder} label={judul} placeholder={!d} onTap={buka} />;
+  return (
+    <KotakTanggal teks={d ? kLabelTanggal(value) : placeholder} label={judul} placeholder={!d} onTap={buka} />
+  );
 }

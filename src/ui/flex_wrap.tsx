@@ -1,6 +1,6 @@
 // A row of children that wraps like words in a paragraph and stretches the chosen children of each line so
 // every line ends exactly at the full width: buttons and segments stay one row when there is room.
-import { Children, type ReactNode } from 'react';
+import { Children, isValidElement, type ReactNode } from 'react';
 import './flex_wrap.css';
 
 export interface KFlexWrapProps {
@@ -25,7 +25,10 @@ export function KFlexWrap({ children, spacing, runSpacing, grow, className }: KF
       style={{ columnGap: spacing, rowGap: runSpacing }}
     >
       {anak.map((a, i) => (
-        <div key={i} className={grow?.[i] === false ? 'k-flexwrap-anak' : 'k-flexwrap-anak k-flexwrap-tumbuh'}>
+        <div
+          key={isValidElement(a) && a.key !== null ? a.key : i}
+          className={grow?.[i] === false ? 'k-flexwrap-anak' : 'k-flexwrap-anak k-flexwrap-tumbuh'}
+        >
           {a}
         </div>
       ))}

@@ -104,6 +104,13 @@ function GambarTampil({ alamat, errorBuilder, fit, width }: OpsiGambar & { alama
   const [gagal, setGagal] = useState(false);
   if (alamat === null || gagal) return errorBuilder?.() ?? null;
   return (
-    <img className="k-gambar" src={alamat} alt="" width={width} style={{ objectFit: fit }} onError={() => setGagal(true)} />
+    <img
+      className="k-gambar"
+      src={alamat}
+      alt=""
+      width={width}
+      style={{ objectFit: fit }}
+      onError={() => setGagal(true)}
+    />
   );
 }

@@ -3,7 +3,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { inisial } from '../core/format';
 import { SorotWidget, tombolKeyboard } from './baris';
-import { type Tone, warnaTone } from './tone';
 import { bayanganLuar } from './bayangan';
 import { kurvaCepatKeluar } from './gerak';
 import { Glass } from './glass';
@@ -12,6 +11,7 @@ import { K } from './k';
 import { useUkuranLayar } from './layar';
 import { KTekan } from './tekan';
 import { KTheme, kText } from './theme';
+import { type Tone, warnaTone } from './tone';
 import './kartu.css';
 
 /** Inner padding: one number for all sides, or CSS padding text. */
@@ -64,8 +64,10 @@ function TeksMuat({ children, style }: { children: ReactNode; style: CSSProperti
     };
     ukur();
     if (typeof ResizeObserver === 'undefined') return;
+    // The text's own size changes too when the font arrives.
     const ro = new ResizeObserver(ukur);
     ro.observe(l);
+    ro.observe(d);
     return () => ro.disconnect();
   });
   return (
@@ -78,7 +80,10 @@ function TeksMuat({ children, style }: { children: ReactNode; style: CSSProperti
 }
 
 /** The figure size of a widget card on a screen `lebar` wide. */
-export function ukuranAngkaWidget(lebar: number, opsi: { hero?: boolean; compact?: boolean; valueSize?: number }) {
+export function ukuranAngkaWidget(
+  lebar: number,
+  opsi: { hero?: boolean; compact?: boolean; valueSize?: number },
+) {
   if (opsi.valueSize !== undefined) return opsi.valueSize;
   if (opsi.hero) return Math.min(44, Math.max(30, lebar * 0.05));
   if (opsi.compact) return lebar <= 380 ? 17 : lebar < 768 ? 19 : lebar < 1024 ? 21 : 26;
@@ -121,12 +126,7 @@ export function KWidgetCard(p: KWidgetCardProps) {
       })}
     >
       {p.value}
-      {p.unit ? (
-        <span style={kText(14, { weight: 600, color: c.ink3, spacing: 0 })}>
-          {' '}
-          {p.unit}
-        </span>
-      ) : null}
+      {p.unit ? <span style={kText(14, { weight: 600, color: c.ink3, spacing: 0 })}> {p.unit}</span> : null}
     </TeksMuat>
   );
   const kolom = (
@@ -134,19 +134,17 @@ export function KWidgetCard(p: KWidgetCardProps) {
       className={compact ? 'k-widget-kolom k-widget-padat' : 'k-widget-kolom'}
       style={{ minHeight: compact && !hero ? (lebar < 768 ? 78 : 82) : undefined }}
     >
-      <div>
-        <div className="k-widget-label">
-          {p.icon ? <KTile icon={p.icon} colorName={p.tone ?? 'graphite'} size={20} /> : null}
-          <span style={kText(13, { weight: 600, color: hero ? putihRedup : c.ink2 })}>{p.label}</span>
-        </div>
-        <div style={{ height: labelGap + 6 }} />
-        {angka}
-        {p.caption ? (
-          <div className="k-widget-caption" style={kText(12, { color: hero ? putihRedup : c.ink3 })}>
-            {p.caption}
-          </div>
-        ) : null}
+      <div className="k-widget-label">
+        {p.icon ? <KTile icon={p.icon} colorName={p.tone ?? 'graphite'} size={20} /> : null}
+        <span style={kText(13, { weight: 600, color: hero ? putihRedup : c.ink2 })}>{p.label}</span>
       </div>
+      <div style={{ height: labelGap + 6 }} />
+      {angka}
+      {p.caption ? (
+        <div className="k-widget-caption" style={kText(12, { color: hero ? putihRedup : c.ink3 })}>
+          {p.caption}
+        </div>
+      ) : null}
       {p.footer ? <div style={{ marginTop: footerGap }}>{p.footer}</div> : null}
     </div>
   );
@@ -179,7 +177,14 @@ export function KWidgetCard(p: KWidgetCardProps) {
     <SorotWidget
       builder={(hovered) => (
         <KTekan skalaTekan={0.98} angkatHover={2} durasi={K.ms(240)} kurva={kurvaCepatKeluar} aktif>
-          <div className="k-widget-tap" role="button" tabIndex={0} onClick={onTap} onKeyDown={tombolKeyboard(onTap)}>
+          {/* biome-ignore lint/a11y/useSemanticElements: the card may hold controls of its own, which a button cannot */}
+          <div
+            className="k-widget-tap"
+            role="button"
+            tabIndex={0}
+            onClick={onTap}
+            onKeyDown={tombolKeyboard(onTap)}
+          >
             {kotak(hovered ? 3 : 2)}
           </div>
         </KTekan>
@@ -338,16 +343,14 @@ export function KAlert({ message, error = false, title, icon, tone, link, onLink
     link && di >= 0 ? (
       <>
         {message.slice(0, di)}
-        <span
+        <button
+          type="button"
           className="k-alert-tautan"
-          role="link"
-          tabIndex={0}
           style={{ color: c.accentInk }}
           onClick={() => onLink?.()}
-          onKeyDown={tombolKeyboard(() => onLink?.())}
         >
           {link}
-        </span>
+        </button>
         {message.slice(di + link.length)}
       </>
     ) : (

@@ -6,6 +6,17 @@ import { KColors } from './colors';
 import { KLapisan } from './lapisan';
 import { KTheme } from './theme';
 
+// Browsers mark the finished promise of a cancelled animation as handled; happy-dom does not, so a cancelled
+// effect would surface as an unhandled rejection.
+const animateAsli = typeof Element === 'undefined' ? undefined : Element.prototype.animate;
+if (animateAsli) {
+  Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+    const anim = animateAsli.apply(this, args);
+    anim.finished.catch(() => undefined);
+    return anim;
+  };
+}
+
 export function ukurLayar(lebar: number, tinggi = 800): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: lebar });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: tinggi });

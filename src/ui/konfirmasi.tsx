@@ -65,7 +65,12 @@ function Dialog({
             <div className="k-konfirmasi-tombol">
               <TombolAlert teks="Batal" warna={c.accentInk} tebal={false} onTap={() => rute.tutup(false)} />
               <div className="k-konfirmasi-sekat" style={{ background: c.line }} />
-              <TombolAlert teks={ok} warna={danger ? c.red : c.accentInk} tebal onTap={() => rute.tutup(true)} />
+              <TombolAlert
+                teks={ok}
+                warna={danger ? c.red : c.accentInk}
+                tebal
+                onTap={() => rute.tutup(true)}
+              />
             </div>
           </div>
         </Glass>

@@ -38,7 +38,10 @@ export function insetAman(): { atas: number; bawah: number } {
     'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
   document.body.appendChild(uji);
   const gaya = getComputedStyle(uji);
-  const hasil = { atas: Number.parseFloat(gaya.paddingTop) || 0, bawah: Number.parseFloat(gaya.paddingBottom) || 0 };
+  const hasil = {
+    atas: Number.parseFloat(gaya.paddingTop) || 0,
+    bawah: Number.parseFloat(gaya.paddingBottom) || 0,
+  };
   uji.remove();
   return hasil;
 }

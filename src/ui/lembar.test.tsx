@@ -55,13 +55,25 @@ describe('showKSheet', () => {
   it('closes with the value its body gives, with none on "Tutup", the barrier or Escape', async () => {
     ukurLayar(800);
     pasangKit();
-    const dengan = buka(() => showKSheet<number>((tutup) => <button onClick={() => tutup(7)}>pilih</button>, 'A'));
+    const dengan = buka(() =>
+      showKSheet<number>(
+        (tutup) => (
+          <button type="button" onClick={() => tutup(7)}>
+            pilih
+          </button>
+        ),
+        'A',
+      ),
+    );
     fireEvent.click(await screen.findByText('pilih'));
     await expect(dengan).resolves.toBe(7);
 
     const cara: Array<() => void> = [
       () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Tutup' })),
-      () => fireEvent.click(screen.getAllByLabelText('Tutup').find((e) => e.className === 'k-rute-barrier') as Element),
+      () =>
+        fireEvent.click(
+          screen.getAllByLabelText('Tutup').find((e) => e.className === 'k-rute-barrier') as Element,
+        ),
       () => fireEvent.keyDown(window, { key: 'Escape' }),
     ];
     for (const tutup of cara) {
@@ -93,7 +105,8 @@ describe('showKPicker', () => {
       [2, 'Dua'],
     ] as const;
     const janji = buka(() => showKPicker(items, 2, 'Pilih angka'));
-    const ikon = async (label: string) => (await screen.findByRole('button', { name: label })).querySelectorAll('.k-ikon');
+    const ikon = async (label: string) =>
+      (await screen.findByRole('button', { name: label })).querySelectorAll('.k-ikon');
     // Every row has its chevron; the current one also the check mark.
     expect((await ikon('Dua')).length).toBe(2);
     expect((await ikon('Satu')).length).toBe(1);

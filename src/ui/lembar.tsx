@@ -123,7 +123,12 @@ function HalamanLembar<T>({
                 {judul}
               </div>
               {opsi.onDone ? (
-                <KButton label={opsi.doneLabel || 'Selesai'} variant="tertiary" size="md" onTap={opsi.onDone} />
+                <KButton
+                  label={opsi.doneLabel || 'Selesai'}
+                  variant="tertiary"
+                  size="md"
+                  onTap={opsi.onDone}
+                />
               ) : (
                 <div className="k-lembar-imbang" />
               )}
@@ -138,7 +143,11 @@ function HalamanLembar<T>({
 }
 
 /** Opens a sheet; completes with the value it was closed with, or none when it was dismissed. */
-export function showKSheet<T>(isi: IsiLembar<T>, title: string, opsi: OpsiLembar = {}): Promise<T | undefined> {
+export function showKSheet<T>(
+  isi: IsiLembar<T>,
+  title: string,
+  opsi: OpsiLembar = {},
+): Promise<T | undefined> {
   const rute = new KRute<T>({
     barrierColor: 'var(--k-scrim)',
     barrierLabel: 'Tutup',
@@ -154,7 +163,7 @@ export function showKSheet<T>(isi: IsiLembar<T>, title: string, opsi: OpsiLembar
   return bukaRute(rute);
 }
 
-/** A list of (value, label) items to choose one from. */
+/** A (value, label) item to choose: of the picker, the select and the segmented control. */
 export type ItemPilihan<T> = readonly [T, string];
 
 /** Lets the user choose one item; completes with it, or none when the sheet was closed without a choice. */
@@ -163,7 +172,10 @@ export function showKPicker<T>(
   current: T | null | undefined,
   title: string,
 ): Promise<ItemPilihan<T> | undefined> {
-  return showKSheet<ItemPilihan<T>>((tutup) => <DaftarPilihan items={items} current={current} pilih={tutup} />, title);
+  return showKSheet<ItemPilihan<T>>(
+    (tutup) => <DaftarPilihan items={items} current={current} pilih={tutup} />,
+    title,
+  );
 }
 
 function DaftarPilihan<T>({
@@ -180,6 +192,7 @@ function DaftarPilihan<T>({
     <KGroup>
       {items.map((item, i) => (
         <KRow
+          // biome-ignore lint/suspicious/noArrayIndexKey: items are known by position
           key={i}
           title={item[1]}
           onTap={() => pilih(item)}

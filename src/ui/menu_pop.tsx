@@ -1,11 +1,12 @@
 // The pop-up menu that opens at the icon button just tapped; without such a fresh tap the caller's other way
 // of offering the same choices (its fallback) runs instead, and no position is guessed.
-import { ambilJangkarMenu } from './menu_anchor';
+
 import { kTransisiMenu } from './gerak';
 import { Glass } from './glass';
 import { KIcon } from './icon';
 import { K } from './k';
 import { insetAman, ukuranLayar } from './layar';
+import { ambilJangkarMenu } from './menu_anchor';
 import { bukaRute, KRute } from './rute';
 import { KTheme, kText } from './theme';
 import './menu_pop.css';
@@ -40,7 +41,14 @@ export interface LetakMenu {
 }
 
 /** Where a menu of `n` rows goes for anchor `a` on a screen `w` × `h` with top and bottom safe insets. */
-export function letakMenu(a: Kotak, n: number, w: number, h: number, insetAtas = 0, insetBawah = 0): LetakMenu {
+export function letakMenu(
+  a: Kotak,
+  n: number,
+  w: number,
+  h: number,
+  insetAtas = 0,
+  insetBawah = 0,
+): LetakMenu {
   const bawah = a.bottom + 6;
   const tinggi = 44 * n + 12;
   const atas = bawah + tinggi > h - insetBawah - 8 && a.top - 6 - tinggi > insetAtas;
@@ -55,7 +63,15 @@ export function letakMenu(a: Kotak, n: number, w: number, h: number, insetAtas =
   };
 }
 
-function MenuPop({ rute, items, letak }: { rute: KRute<KMenuPilihan>; items: readonly KMenuPilihan[]; letak: LetakMenu }) {
+function MenuPop({
+  rute,
+  items,
+  letak,
+}: {
+  rute: KRute<KMenuPilihan>;
+  items: readonly KMenuPilihan[];
+  letak: LetakMenu;
+}) {
   const c = KTheme.of();
   return (
     <div
@@ -75,7 +91,7 @@ function MenuPop({ rute, items, letak }: { rute: KRute<KMenuPilihan>; items: rea
           const warna = item.danger ? c.red : c.ink;
           return (
             <button
-              key={i}
+              key={item.label}
               type="button"
               role="menuitem"
               className="k-menu-baris"
@@ -106,7 +122,12 @@ export async function showKMenuPop(items: readonly KMenuPilihan[], fallback: () 
   }
   const { lebar, tinggi } = ukuranLayar();
   const inset = insetAman();
-  const kotak = { left: jangkar.x, top: jangkar.y, right: jangkar.x + jangkar.width, bottom: jangkar.y + jangkar.height };
+  const kotak = {
+    left: jangkar.x,
+    top: jangkar.y,
+    right: jangkar.x + jangkar.width,
+    bottom: jangkar.y + jangkar.height,
+  };
   const letak = letakMenu(kotak, items.length, lebar, tinggi, inset.atas, inset.bawah);
   const rute = new KRute<KMenuPilihan>({
     barrierColor: 'transparent',

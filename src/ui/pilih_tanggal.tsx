@@ -114,7 +114,9 @@ export function kRentangCepat(): Map<string, RentangCepat> {
       hariKe(t.getFullYear(), t.getMonth(), 0),
     ],
   ];
-  return new Map(rentang.map(([kunci, label, a, b]) => [kunci, { label, mulai: isoHari(a), akhir: isoHari(b) }]));
+  return new Map(
+    rentang.map(([kunci, label, a, b]) => [kunci, { label, mulai: isoHari(a), akhir: isoHari(b) }]),
+  );
 }
 
 /** Weekday heads, Monday first. */
@@ -174,6 +176,7 @@ export function KKalender({ focus, firstDate, lastDate, onTap, isSelected, isInR
       </div>
       <div className="k-kal-kisi">
         {Array.from({ length: kosong }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: blank cells before day 1 have nothing else to go by
           <span key={`k${i}`} className="k-kal-sel" />
         ))}
         {hariHari.map((d) => {
@@ -231,7 +234,7 @@ function LembarTanggal({
   const [tetap] = useState(() => {
     const t = hariIni();
     const awal = hari(nilai ?? now());
-    const fokus = awal < batas[0] ? batas[0] : awal > batas[1] ? batas[1] : awal;
+    const fokus = new Date(Math.min(Math.max(awal.getTime(), batas[0].getTime()), batas[1].getTime()));
     return { fokus, t, kemarin: geserHari(t, -1) };
   });
   return (

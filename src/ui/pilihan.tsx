@@ -8,17 +8,14 @@ import { kurvaCepatKeluar, kurvaEase, kurvaPegas, transisi } from './gerak';
 import { KIcon } from './icon';
 import { KIsianRata } from './isian';
 import { K } from './k';
-import { showKPicker } from './lembar';
+import { type ItemPilihan, showKPicker } from './lembar';
 import { KTekan } from './tekan';
 import { KTheme, kText } from './theme';
 import './pilihan.css';
 
-/** A (value, label) pair of a select or segmented control. */
-export type Pilihan<T> = readonly [T, string];
-
 export interface KSelectProps<T> {
   value: T | null | undefined;
-  options: readonly Pilihan<T>[];
+  options: readonly ItemPilihan<T>[];
   onChanged: (nilai: T) => void;
   /** Shown when no option matches the value; also the sheet's title when there is no title. */
   placeholder: string;
@@ -68,7 +65,7 @@ export function KSelect<T>({ value, options, onChanged, placeholder, title, tool
 
 export interface KSegmentedProps<T> {
   value: T;
-  segments: readonly Pilihan<T>[];
+  segments: readonly ItemPilihan<T>[];
   onChanged: (nilai: T) => void;
   wrap?: boolean;
   minHeight?: number;
@@ -108,7 +105,7 @@ export function KSegmented<T>({
     const ekor = trailing?.[i];
     return (
       <button
-        key={i}
+        key={String(nilai)}
         type="button"
         className="k-segmen"
         aria-pressed={pilih}
@@ -245,7 +242,10 @@ export function KSlider({ value, min, max, step, onChanged, label }: KSliderProp
       <span className="k-slider-jalur" style={{ background: c.line2 }} />
       <span className="k-slider-isi" style={{ background: c.accent, width: isi }} />
       {/* The thumb's centre sits at the end of the filled part. */}
-      <span className="k-slider-jempol" style={{ left: isi, borderColor: c.line2, boxShadow: bayanganLuar(c.sh(2)) }} />
+      <span
+        className="k-slider-jempol"
+        style={{ left: isi, borderColor: c.line2, boxShadow: bayanganLuar(c.sh(2)) }}
+      />
     </div>
   );
 }
@@ -264,11 +264,11 @@ export function KChips<T>({ value, options, onChanged }: KChipsProps<T>) {
   const gerak = transisi(['background-color', K.ms(240), kurvaEase], ['color', K.ms(240), kurvaEase]);
   return (
     <div className="k-chips">
-      {options.map(([nilai, label, jumlah], i) => {
+      {options.map(([nilai, label, jumlah]) => {
         const pilih = nilai === value;
         const warnaTeks = pilih ? c.bg : c.ink;
         return (
-          <KTekan key={i} skalaTekan={0.96} angkatHover={0} kurva={kurvaEase} aktif>
+          <KTekan key={String(nilai)} skalaTekan={0.96} angkatHover={0} kurva={kurvaEase} aktif>
             <button
               type="button"
               className="k-chip"

@@ -1,7 +1,8 @@
 // The date-range field and the period segments: both show the range their owner passes and open the
 // date-range sheet, reporting what is picked there.
-import { KIconButton } from './icon_button';
+
 import { KotakTanggal } from './date_field';
+import { KIconButton } from './icon_button';
 import { useUkuranLayar } from './layar';
 import { kLabelRentang, showKRentangTanggal } from './pilih_tanggal';
 import { KSegmented } from './pilihan';
@@ -65,8 +66,7 @@ export function KPilihPeriode({
   const { lebar } = useUkuranLayar();
   const phone = layoutOf(lebar) === 'phone';
   const labelRentang = value == null ? kLabelRentang(start, end) : '';
-  const segmen: [string, string][] = [...options.map(([k, l]): [string, string] => [k, l])];
-  segmen.push([KUNCI_KHUSUS, labelRentang || customLabel]);
+  const segmen = [...options, [KUNCI_KHUSUS, labelRentang || customLabel] as const];
   const pilih = async (kunci: string) => {
     if (kunci !== KUNCI_KHUSUS) return onChanged(kunci);
     const hasil = await showKRentangTanggal(start, end, { title: customLabel });

@@ -16,7 +16,7 @@ function wajib<T>(nilai: T | null): T {
 
 /** The CSS custom property of a palette field: accentSoft is --k-accent-soft. */
 export function varWarna(nama: (typeof NAMA_WARNA)[number]): string {
-  return `--k-${nama.replace(/[A-Z0-9]/g, (h) => `-${h.toLowerCase()}`)}`;
+  return `--k-${nama.replace(/[A-Z]/g, (h) => `-${h.toLowerCase()}`)}`;
 }
 
 export interface KThemeProps {

@@ -14,8 +14,8 @@ import { useObservable } from './use_observable';
 import './toast.css';
 
 /** How long a notice stays before it starts leaving, and how long it takes to leave. */
-export const TOAST_TAMPIL_MS = 3600;
-export const TOAST_KELUAR_MS = 260;
+const TOAST_TAMPIL_MS = 3600;
+const TOAST_KELUAR_MS = 260;
 
 interface DataToast {
   readonly id: number;
@@ -59,20 +59,21 @@ function ToastView({ data }: { data: DataToast }) {
   useLayoutEffect(() => {
     const kotak = el.current;
     if (!kotak?.animate) return;
-    const anim = leaving
-      ? kotak.animate([{ opacity: 0, transform: 'translateY(-12px) scale(0.96)' }], {
-          duration: K.ms(240),
-          easing: kurvaHalus.css,
-          fill: 'forwards',
-        })
-      : kotak.animate(
-          [
-            { opacity: 0, transform: 'translateY(-16px) scale(0.96)' },
-            { opacity: 1, transform: 'none' },
-          ],
-          { duration: K.ms(420), easing: kurvaPegas.css, fill: 'forwards' },
-        );
-    return () => anim.cancel();
+    // The leaving animation, started later, takes over from the entering one where it stands.
+    if (leaving)
+      kotak.animate([{ opacity: 0, transform: 'translateY(-12px) scale(0.96)' }], {
+        duration: K.ms(240),
+        easing: kurvaHalus.css,
+        fill: 'forwards',
+      });
+    else
+      kotak.animate(
+        [
+          { opacity: 0, transform: 'translateY(-16px) scale(0.96)' },
+          { opacity: 1, transform: 'none' },
+        ],
+        { duration: K.ms(420), easing: kurvaPegas.css, fill: 'forwards' },
+      );
   }, [leaving]);
   const [warna, ikon] = rupa(data.jenis);
   const label = data.message ? `${data.teks}. ${data.message}` : data.teks;
