@@ -1,54 +1,119 @@
-// Start-up of the app: opens the data worker and mounts the root screen, which shows when that fails.
+// Start-up of the app: full screen, the icon set, the long-lived core objects in their fixed order, the error
+// reporter hooked to them, then the component tree, and last the online session's start.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Observable } from './core/observable';
-import { bukaPekerjaData, type KlienData } from './lokal/klien_data';
-import { useObservable } from './ui/use_observable';
+import { SendaloApp } from './app';
+import { ApiClient } from './core/api';
+import { KonfigurasiServer } from './core/konfigurasi_server';
+import { adaPenandaUji, kaitGalatUi, LaporGalat, stackDari } from './core/lapor_galat';
+import { SecureStore } from './core/secure_store';
+import { Session } from './core/session';
+import { AkarSesi, ModeProvider } from './lokal/akar';
+import { bukaPekerjaData } from './lokal/klien_data';
+import { ModeAplikasi } from './lokal/mode';
+import { SessionLokal } from './lokal/sesi_lokal_awal';
+import type { Berkas } from './perangkat/berkas';
+import { BerkasOpfs } from './perangkat/berkas_opfs';
+import { pasangLayarPenuh } from './perangkat/layar_penuh';
+import { dengarKembali } from './perangkat/siklus';
+import { simpananBawaan } from './perangkat/simpanan_aman';
+import type { Nav } from './shell/nav';
+import { KIcons } from './ui/icons';
+import { toastK } from './ui/toast';
 
-type KeadaanData = { tahap: 'memuat' } | { tahap: 'siap' } | { tahap: 'gagal'; pesan: string };
-
-/** The data worker of this page, opened once outside React, and how far its start has come. */
-class MulaiData extends Observable {
-  keadaan: KeadaanData = { tahap: 'memuat' };
-
-  constructor(readonly data: Promise<KlienData>) {
-    super();
-    data.then(
-      () => this.ubah({ tahap: 'siap' }),
-      (e: unknown) => this.ubah({ tahap: 'gagal', pesan: e instanceof Error ? e.message : String(e) }),
-    );
-  }
-
-  private ubah(keadaan: KeadaanData): void {
-    this.keadaan = keadaan;
-    this.notify();
-  }
+/** The app's own files (the mode file, the reporter's queue); none where the browser has no private folder. */
+function berkasAplikasi(): Berkas | null {
+  return typeof navigator !== 'undefined' && 'storage' in navigator && 'getDirectory' in navigator.storage
+    ? new BerkasOpfs()
+    : null;
 }
 
-const mulaiData = new MulaiData(bukaPekerjaData());
+async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas | null): Promise<void> {
+  const root = createRoot(akar);
+  await pasangLayarPenuh();
+  dengarKembali(() => void pasangLayarPenuh());
+  await KIcons.load();
+  const store = new SecureStore();
+  const api = new ApiClient(store);
+  const sesi = new Session(store, api);
+  // The data worker starts now but is waited for only where local data is needed.
+  const data = bukaPekerjaData();
+  data.catch(() => undefined);
+  const toko = async () => (await data).layanan.toko;
+  const mode = new ModeAplikasi({
+    berkas,
+    toko,
+    laporGalat: (galat, konteks) => {
+      kaitGalatUi.penangan({ galat, pustaka: 'mode', konteks });
+      if (konteks === 'menulis berkas mode') {
+        toastK('Pilihan mode tidak tersimpan', {
+          jenis: 'galat',
+          message: 'Perangkat akan kembali ke pilihan sebelumnya saat aplikasi dibuka lagi.',
+        });
+      }
+    },
+  });
+  void mode.muat();
 
-function Awal() {
-  const { keadaan } = useObservable(mulaiData);
-  return (
-    <main style={{ fontFamily: 'system-ui, sans-serif', padding: 32 }}>
-      <h1>Sendalo</h1>
-      <p>Kasir dan pengelolaan toko.</p>
-      {keadaan.tahap === 'gagal' ? (
-        <p role="alert" style={{ color: '#b3261e' }}>
-          {keadaan.pesan}
-        </p>
-      ) : (
-        <p role="status">{keadaan.tahap === 'siap' ? 'Data lokal siap.' : 'Menyiapkan data lokal…'}</p>
-      )}
-    </main>
-  );
-}
+  let navTerakhir: Nav | null = null;
+  if (lapor) {
+    lapor.ambilRute = () => navTerakhir?.current.hal ?? '';
+    lapor.ambilMode = () => (mode.mode === 'lokal' ? 'offline' : mode.mode === 'belum' ? 'belum' : 'online');
+    lapor.pasang();
+    lapor.ambilServer = async () => api.server ?? (await store.server()) ?? KonfigurasiServer.platform;
+  }
 
-const akar = document.getElementById('root');
-if (akar) {
-  createRoot(akar).render(
+  root.render(
     <StrictMode>
-      <Awal />
+      <ModeProvider mode={mode}>
+        <AkarSesi
+          sesi={sesi}
+          mode={mode}
+          buatSesiLokal={(m) =>
+            new SessionLokal({
+              repo: () => m.repo(),
+              keluar: () => m.keLayarAwal(),
+              store: new SecureStore(),
+              profil: async () => ({
+                user: { role: 'owner' },
+                settings: { store_name: await (await toko()).namaToko() },
+              }),
+            })
+          }
+          opsi={{
+            simpanan: simpananBawaan(),
+            navDibuat: (nav) => {
+              navTerakhir = nav;
+            },
+          }}
+        >
+          <SendaloApp />
+        </AkarSesi>
+      </ModeProvider>
     </StrictMode>,
   );
+  void sesi.start();
 }
+
+/** When start-up fails nothing of the app is mounted; the page still says so instead of staying blank. */
+function tampilkanGagal(akar: HTMLElement, e: unknown): void {
+  const p = document.createElement('p');
+  p.setAttribute('role', 'alert');
+  p.style.cssText = 'font-family: system-ui, sans-serif; padding: 32px; margin: 0';
+  p.textContent = `Sendalo tidak bisa dimulai: ${e instanceof Error ? e.message : String(e)}. Muat ulang halaman ini.`;
+  akar.replaceChildren(p);
+}
+
+function main(): void {
+  const akar = document.getElementById('root');
+  if (!akar) return;
+  const berkas = berkasAplikasi();
+  const lapor = adaPenandaUji() || !berkas ? null : new LaporGalat(berkas);
+  _main(akar, lapor, berkas).catch((e: unknown) => {
+    lapor?.zona(e, stackDari(e));
+    tampilkanGagal(akar, e);
+    if (!lapor) throw e;
+  });
+}
+
+main();

@@ -1,0 +1,191 @@
+// The application component and its root screen: the theme from the appearance preferences, the start
+// gate, the loading, pairing and error screens by session state, and the ready screen with the app shell,
+// the presence heartbeat and the back handling of the whole app.
+import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react';
+import type { Session } from './core/session';
+import { useAppPrefs, useModeAplikasiAda, useSesi } from './lokal/akar';
+import { nowMs } from './perangkat/clock';
+import { gerbangMode, LayarMuat } from './screens/mulai';
+import { PairingScreen } from './screens/pairing';
+import { AppShell } from './shell/app_shell';
+import { pasangKembaliSistem } from './shell/kembali_sistem';
+import { useNav } from './shell/nav_konteks';
+import { KButton } from './ui/button';
+import { KCard, KEmpty } from './ui/kartu';
+import { confirmK } from './ui/konfirmasi';
+import { KLapisan } from './ui/lapisan';
+import { KTemaHalus } from './ui/tema_halus';
+import { KTheme } from './ui/theme';
+import { toastK } from './ui/toast';
+import { useObservable } from './ui/use_observable';
+import { WallKaca } from './ui/wall_paint';
+import { Wallpaper } from './ui/wallpaper';
+import './app.css';
+
+const KUERI_GELAP = '(prefers-color-scheme: dark)';
+
+function langgananGelap(ubah: () => void): () => void {
+  const mq = matchMedia(KUERI_GELAP);
+  mq.addEventListener('change', ubah);
+  return () => mq.removeEventListener('change', ubah);
+}
+
+function useKecerahan(): 'light' | 'dark' {
+  return useSyncExternalStore(
+    langgananGelap,
+    () => (matchMedia(KUERI_GELAP).matches ? 'dark' : 'light'),
+    () => 'light',
+  );
+}
+
+/** The app under the active session's preferences: palette, wallpaper, look flags and text size. */
+export function SendaloApp() {
+  const prefs = useObservable(useAppPrefs());
+  const kecerahan = useKecerahan();
+  return (
+    <KTemaHalus
+      colors={prefs.colors(kecerahan)}
+      builder={(colors) => {
+        // The system bars follow the palette: light icons on a dark one.
+        document.documentElement.style.colorScheme = colors.dark ? 'dark' : 'light';
+        return (
+          <KTheme colors={colors} wall={prefs.wall} rapat={prefs.padat} hemat={prefs.hemat}>
+            <div className="aplikasi" style={{ '--k-teks': prefs.teks / 100 } as CSSProperties}>
+              <RootAplikasi />
+              <KLapisan />
+            </div>
+          </KTheme>
+        );
+      }}
+    />
+  );
+}
+
+function useModeTerpantau() {
+  const mode = useModeAplikasiAda();
+  const langgan = (ubah: () => void) => (mode ? mode.addListener(ubah) : () => undefined);
+  useSyncExternalStore(
+    langgan,
+    () => mode?.versi ?? 0,
+    () => mode?.versi ?? 0,
+  );
+  return mode;
+}
+
+/** What the app shows: the start gate's screen, or the screen of the session's state. */
+export function RootAplikasi() {
+  const sesi = useObservable(useSesi());
+  const mode = useModeTerpantau();
+  const gerbang = gerbangMode(mode, sesi.state, sesi);
+  if (gerbang) return gerbang;
+  switch (sesi.state) {
+    case 'starting':
+      return <LayarMuat />;
+    case 'needPairing':
+    case 'pairing':
+      return <PairingScreen />;
+    case 'ready':
+      return <Ready />;
+    case 'inactive':
+      return <KartuGalat sesi={sesi} kunci />;
+    case 'error':
+      return <KartuGalat sesi={sesi} kunci={false} />;
+  }
+}
+
+/** Why the device cannot work, with the two ways forward. */
+function KartuGalat({ sesi, kunci }: { sesi: Session; kunci: boolean }) {
+  const [memuat, setMemuat] = useState(false);
+  const cobaLagi = async () => {
+    setMemuat(true);
+    try {
+      await sesi.loadProfile();
+    } finally {
+      setMemuat(false);
+    }
+  };
+  return (
+    <div className="aplikasi-layar">
+      <Wallpaper size={WallKaca.penuh} />
+      <div className="aplikasi-tengah">
+        <div className="aplikasi-kartu">
+          <KCard padding={20} tone="graphite">
+            <KEmpty
+              icon={kunci ? 'gembok' : 'peringatan'}
+              title={kunci ? 'Perangkat dinonaktifkan' : 'Tidak bisa terhubung'}
+              tone={kunci ? 'orange' : 'red'}
+              message={sesi.message}
+              action={
+                <div className="aplikasi-aksi">
+                  <KButton
+                    label="Coba lagi"
+                    icon="muat-ulang"
+                    variant="primary"
+                    size="md"
+                    full
+                    loading={memuat}
+                    onTap={memuat ? null : () => void cobaLagi()}
+                  />
+                  <KButton
+                    label="Hubungkan ulang perangkat"
+                    icon="kunci"
+                    variant="tertiary"
+                    size="md"
+                    full
+                    onTap={() => void hubungkanUlang(sesi)}
+                  />
+                </div>
+              }
+            />
+          </KCard>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const TANYA_HUBUNGKAN_ULANG =
+  'Hubungkan ulang perangkat ini? Perangkat keluar dari toko dan semua akun di perangkat ini ikut keluar. Setelah itu buat kode baru untuk menghubungkannya lagi.';
+
+/** Signs the device out of its shop after asking, so that it can be paired again. */
+async function hubungkanUlang(sesi: Session): Promise<void> {
+  const ya = await confirmK(TANYA_HUBUNGKAN_ULANG, { danger: true, title: 'Keluarkan perangkat' });
+  if (!ya) return;
+  const alasan = await sesi.logout();
+  if (alasan) toastK('Belum bisa keluar', { jenis: 'galat', message: alasan });
+}
+
+/** Two presses of Back within this time at the bottom of the navigation leave the app. */
+export const JEDA_KELUAR_MS = 2000;
+
+/** The second Back press within 2 s leaves; the first (or a later one) shows how to leave. */
+export class PenjagaKeluar {
+  private lalu: number | null = null;
+
+  tekan(): boolean {
+    const kini = nowMs();
+    if (this.lalu === null || kini - this.lalu >= JEDA_KELUAR_MS) {
+      this.lalu = kini;
+      toastK('Tekan Kembali sekali lagi untuk keluar', { jenis: 'info' });
+      return false;
+    }
+    return true;
+  }
+}
+
+/** The ready screen: the app shell, the presence heartbeat while it shows, and Back and Escape. */
+function Ready() {
+  const nav = useNav();
+  const [penjaga] = useState(() => new PenjagaKeluar());
+  useEffect(() => {
+    nav.mulaiDetak();
+    const bingkai = requestAnimationFrame(() => void nav.detak());
+    const lepas = pasangKembaliSistem(nav, { bolehKeluar: () => penjaga.tekan() });
+    return () => {
+      cancelAnimationFrame(bingkai);
+      lepas();
+      nav.berhentiDetak();
+    };
+  }, [nav, penjaga]);
+  return <AppShell />;
+}

@@ -1,0 +1,250 @@
+// The top of the component tree: the app mode shared with every screen, the choice of the active session
+// object (online, or local over the open shop database), and the shared objects made for that session,
+// all made anew when the session object changes.
+import { createContext, type ReactNode, use, useEffect, useState } from 'react';
+import { Observable } from '../core/observable';
+import type { Session } from '../core/session';
+import { PrinterService } from '../hw/printer';
+import type { SimpananAman } from '../perangkat/simpanan_aman';
+import { Nav } from '../shell/nav';
+import { NavProvider } from '../shell/nav_konteks';
+import { AppPrefs } from '../ui/app_prefs';
+import { useObservable } from '../ui/use_observable';
+import type { ModeAplikasi } from './mode';
+import type { PeganganRepo } from './toko_lokal';
+
+const KonteksMode = createContext<ModeAplikasi | null>(null);
+const KonteksSesi = createContext<Session | null>(null);
+const KonteksPrefs = createContext<AppPrefs | null>(null);
+const KonteksPrinter = createContext<PrinterService | null>(null);
+
+function wajib<T>(nilai: T | null, nama: string): T {
+  if (nilai === null) throw new Error(`${nama} belum dipasang di atas layar ini`);
+  return nilai;
+}
+
+export function ModeProvider({ mode, children }: { mode: ModeAplikasi; children?: ReactNode }) {
+  return <KonteksMode value={mode}>{children}</KonteksMode>;
+}
+
+/** The app mode, when the screen runs inside the app (kit pages and tests may have none). */
+export function useModeAplikasiAda(): ModeAplikasi | null {
+  return use(KonteksMode);
+}
+
+/** The active session object: the online `Session`, or the local one under the same type. */
+export function useSesi(): Session {
+  return wajib(use(KonteksSesi), 'Session');
+}
+
+export function useAppPrefs(): AppPrefs {
+  return wajib(use(KonteksPrefs), 'AppPrefs');
+}
+
+export function usePrinter(): PrinterService {
+  return wajib(use(KonteksPrinter), 'PrinterService');
+}
+
+/** The process-wide restore hook: replaces the local database from a file; set with each local session. */
+export let kaitPulihkan: ((path: string) => Promise<void>) | null = null;
+
+export interface OpsiObjekSesi {
+  /** The device's store, the one the `SecureStore` uses. */
+  simpanan: SimpananAman;
+  /** Hears every new navigation stack (the error reporter reads the current page from the latest). */
+  navDibuat?: (nav: Nav) => void;
+}
+
+/** The shared objects of one session object, each made when first asked for and all disposed together. */
+export class ObjekSesi {
+  private _nav: Nav | null = null;
+  private _prefs: AppPrefs | null = null;
+  private _printer: PrinterService | null = null;
+  private hidup = 0;
+
+  constructor(
+    readonly sesi: Session,
+    private readonly opsi: OpsiObjekSesi,
+  ) {}
+
+  get nav(): Nav {
+    if (!this._nav) {
+      this._nav = new Nav(this.sesi);
+      this.opsi.navDibuat?.(this._nav);
+    }
+    return this._nav;
+  }
+
+  get prefs(): AppPrefs {
+    if (!this._prefs) {
+      this._prefs = new AppPrefs(this.opsi.simpanan);
+      void this._prefs.load();
+    }
+    return this._prefs;
+  }
+
+  get printer(): PrinterService {
+    if (!this._printer) {
+      this._printer = new PrinterService({ simpanan: this.opsi.simpanan });
+      void this._printer.load();
+    }
+    return this._printer;
+  }
+
+  /** @internal Counts the mounts of the subtree; the last unmount disposes (a remount at once keeps them). */
+  pakai(): () => void {
+    this.hidup++;
+    return () => {
+      this.hidup--;
+      queueMicrotask(() => {
+        if (this.hidup === 0) this.dispose();
+      });
+    };
+  }
+
+  dispose(): void {
+    this._nav?.dispose();
+  }
+}
+
+function ObjekSesiProvider({ objek, children }: { objek: ObjekSesi; children?: ReactNode }) {
+  useEffect(() => objek.pakai(), [objek]);
+  return (
+    <KonteksSesi value={objek.sesi}>
+      <NavProvider nav={objek.nav}>
+        <KonteksPrefs value={objek.prefs}>
+          <KonteksPrinter value={objek.printer}>{children}</KonteksPrinter>
+        </KonteksPrefs>
+      </NavProvider>
+    </KonteksSesi>
+  );
+}
+
+/** Makes the local session object over a repository; it signs out through the app mode. */
+export type BuatSesiLokal = (mode: ModeAplikasi, repo: PeganganRepo) => Session;
+
+/**
+ * Prepares the local session over the app mode's open repository, once per repository: a restore or a new
+ * offline shop installs another one, and the next preparation makes a new session over it.
+ */
+export class PersiapanLokal extends Observable {
+  sesi: Session | null = null;
+  galat: string | null = null;
+  private repoDipakai: PeganganRepo | null = null;
+  private berjalan: Promise<void> | null = null;
+
+  constructor(
+    private readonly mode: ModeAplikasi,
+    private readonly buat: BuatSesiLokal,
+  ) {
+    super();
+  }
+
+  /** Starts a preparation when there is none yet or the open repository changed. */
+  perbarui(): void {
+    if (this.berjalan) return;
+    const pertama = this.repoDipakai === null && this.sesi === null && this.galat === null;
+    const ganti = this.mode.repoLokal !== null && this.mode.repoLokal.generasi !== this.repoDipakai?.generasi;
+    if (!pertama && !ganti) return;
+    this.berjalan = this.siapkan().finally(() => {
+      this.berjalan = null;
+      // The repository may have changed again while this one was being prepared.
+      if (this.mode.repoLokal && this.mode.repoLokal.generasi !== this.repoDipakai?.generasi) this.perbarui();
+    });
+  }
+
+  private async siapkan(): Promise<void> {
+    try {
+      const repo = await this.mode.repo();
+      if (this.sesi && this.repoDipakai?.generasi === repo.generasi) return;
+      this.repoDipakai = repo;
+      const sesi = this.buat(this.mode, repo);
+      kaitPulihkan = (path) => this.mode.pulihkanDari(path);
+      await sesi.start();
+      const lama = this.sesi;
+      this.sesi = sesi;
+      this.galat = null;
+      lama?.dispose();
+    } catch (e) {
+      this.galat = `Data Mode Offline tidak bisa dibuka: ${e instanceof Error ? e.message : String(e)}`;
+    }
+    this.notify();
+  }
+}
+
+const nomorSesi = new WeakMap<Session, number>();
+let nomorBerikut = 0;
+
+function kunciSesi(sesi: Session): number {
+  let n = nomorSesi.get(sesi);
+  if (n === undefined) {
+    n = ++nomorBerikut;
+    nomorSesi.set(sesi, n);
+  }
+  return n;
+}
+
+export interface AkarSesiProps {
+  /** The online session. */
+  sesi: Session;
+  mode: ModeAplikasi;
+  buatSesiLokal: BuatSesiLokal;
+  opsi: OpsiObjekSesi;
+  children?: ReactNode;
+}
+
+function SubpohonSesi({
+  sesi,
+  opsi,
+  children,
+}: {
+  sesi: Session;
+  opsi: OpsiObjekSesi;
+  children?: ReactNode;
+}) {
+  const [objek] = useState(() => new ObjekSesi(sesi, opsi));
+  return <ObjekSesiProvider objek={objek}>{children}</ObjekSesiProvider>;
+}
+
+/** Chooses the active session object from the app mode and provides its shared objects to `children`. */
+export function AkarSesi({ sesi, mode, buatSesiLokal, opsi, children }: AkarSesiProps) {
+  useObservable(mode);
+  const [persiapan] = useState(() => new PersiapanLokal(mode, buatSesiLokal));
+  useObservable(persiapan);
+  const lokal = mode.siap && mode.mode === 'lokal';
+  useEffect(() => {
+    if (lokal) persiapan.perbarui();
+  });
+
+  if (!mode.siap) return null;
+  let aktif: Session | null = sesi;
+  if (lokal) {
+    if (persiapan.galat) return <GalatLokal pesan={persiapan.galat} />;
+    aktif = persiapan.sesi;
+  }
+  if (!aktif) return null;
+  return (
+    <SubpohonSesi key={kunciSesi(aktif)} sesi={aktif} opsi={opsi}>
+      {children}
+    </SubpohonSesi>
+  );
+}
+
+function GalatLokal({ pesan }: { pesan: string }) {
+  return (
+    <div
+      role="alert"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'grid',
+        placeItems: 'center',
+        padding: 24,
+        textAlign: 'center',
+        fontFamily: "'Inter', system-ui, sans-serif",
+      }}
+    >
+      {pesan}
+    </div>
+  );
+}
