@@ -45,13 +45,18 @@ class Pengurai {
   private teks(): string {
     const awal = this.i;
     let j = awal + 1;
+    let lolos = false;
     for (;;) {
       const c = this.t.charCodeAt(j);
       if (c === 0x22) break;
-      j += c === 0x5c ? 2 : 1;
+      if (c === 0x5c) {
+        lolos = true;
+        j += 2;
+      } else j++;
     }
     this.i = j + 1;
-    return JSON.parse(this.t.slice(awal, this.i)) as string;
+    // Only a text with escapes needs decoding.
+    return lolos ? (JSON.parse(this.t.slice(awal, this.i)) as string) : this.t.slice(awal + 1, j);
   }
 
   private daftar(): unknown[] {
@@ -86,7 +91,14 @@ class Pengurai {
       const v = this.nilai();
       if (!Object.hasOwn(hasil, kunci)) urutan.push(kunci);
       // As JSON.parse does: "__proto__" becomes an own key, never the prototype.
-      Object.defineProperty(hasil, kunci, { value: v, writable: true, enumerable: true, configurable: true });
+      if (kunci === '__proto__') {
+        Object.defineProperty(hasil, kunci, {
+          value: v,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      } else hasil[kunci] = v;
       this.lewatiSpasi();
       if (this.t[this.i++] === '}') break;
     }

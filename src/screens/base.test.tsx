@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { klienTerpasang } from '../../tests/fakes/klien_uji';
 import { LayananPalsu } from '../../tests/fakes/layanan_palsu';
-import { klienNav, SesiUji } from '../../tests/fakes/sesi_nav';
+import { SesiUji } from '../../tests/fakes/sesi_nav';
 import { type ActionResult, PageData } from '../core/api';
-import { SimpananMemori } from '../perangkat/simpanan_nilai';
+import { SimpananMemori } from '../perangkat/simpanan_aman';
 import { Nav } from '../shell/nav';
 import { NavProvider, useLayar } from '../shell/nav_konteks';
 import { NotifTanda } from '../shell/notif_data';
@@ -37,7 +37,7 @@ afterEach(() => {
 
 async function siapkan(opsi: { tumpukan?: string[] } = {}) {
   const { api } = await klienTerpasang(layanan);
-  const sesi = new SesiUji(klienNav(api));
+  const sesi = new SesiUji(api);
   sesi.state = 'starting';
   layanan.atur('GET', '/api/native/v1/device/notifications', { json: { notifikasi: [] } });
   const nav = new Nav(sesi, { tanda: new NotifTanda(new SimpananMemori()) });
@@ -216,24 +216,25 @@ describe('page cache policy and prefetch', () => {
   });
 });
 
-describe('submitK', () => {
-  function Tombol(props: {
-    path: string;
-    form: Record<string, unknown>;
-    opsi?: Parameters<typeof submitK>[3];
-    hasil: (h: ActionResult | undefined) => void;
-  }) {
-    const layar = useLayar();
-    return (
-      <button
-        type="button"
-        onClick={async () => props.hasil(await submitK(layar, props.path, props.form, props.opsi))}
-      >
-        Kirim
-      </button>
-    );
-  }
+/** A button that submits the action and hands over what submitK answered. */
+function Tombol(props: {
+  path: string;
+  form: Record<string, unknown>;
+  opsi?: Parameters<typeof submitK>[3];
+  hasil: (h: ActionResult | undefined) => void;
+}) {
+  const layar = useLayar();
+  return (
+    <button
+      type="button"
+      onClick={async () => props.hasil(await submitK(layar, props.path, props.form, props.opsi))}
+    >
+      Kirim
+    </button>
+  );
+}
 
+describe('submitK', () => {
   const tekanKirim = () => fireEvent.click(screen.getByRole('button', { name: 'Kirim' }));
 
   async function isiPin(pin: string) {

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { klienTerpasang } from '../../tests/fakes/klien_uji';
 import { LayananPalsu } from '../../tests/fakes/layanan_palsu';
-import { klienNav, SesiUji } from '../../tests/fakes/sesi_nav';
+import { SesiUji } from '../../tests/fakes/sesi_nav';
 import { setClock } from '../perangkat/clock';
-import { SimpananMemori } from '../perangkat/simpanan_nilai';
+import { SimpananMemori } from '../perangkat/simpanan_aman';
 import { Nav, type SiklusAplikasi } from './nav';
 import { NotifTanda } from './notif_data';
 
@@ -23,7 +23,7 @@ const KEHADIRAN = '/api/native/v1/r/api/kehadiran';
 /** A navigation whose session is not signed in, so moves send nothing. */
 async function navDiam(menu: string[] = []) {
   const { api } = await klienTerpasang(layanan);
-  const sesi = new SesiUji(klienNav(api));
+  const sesi = new SesiUji(api);
   sesi.state = 'starting';
   sesi.menu = menu.map((path) => ({ path }));
   return { nav: new Nav(sesi, { tanda: new NotifTanda(new SimpananMemori()) }), sesi };
@@ -154,7 +154,7 @@ describe('Nav state', () => {
 describe('Nav heartbeat and unread count', () => {
   async function navSiap(keadaan: 'resumed' | 'paused' | null = null) {
     const { api } = await klienTerpasang(layanan);
-    const sesi = new SesiUji(klienNav(api));
+    const sesi = new SesiUji(api);
     const kembali = new Set<() => void>();
     const siklus: SiklusAplikasi = {
       keadaan: () => keadaan,
@@ -169,7 +169,9 @@ describe('Nav heartbeat and unread count', () => {
       nav,
       sesi,
       simpanan,
-      kembali: () => [...kembali].forEach((f) => f()),
+      kembali: () => {
+        for (const f of [...kembali]) f();
+      },
       jumlahKembali: () => kembali.size,
     };
   }
@@ -213,8 +215,8 @@ describe('Nav heartbeat and unread count', () => {
     setClock(() => new Date(2025, 2, 5, 10, 0).getTime());
     const { nav, simpanan } = await navSiap();
     const host = new URL(layanan.url).hostname;
-    await simpanan.set(`ios.notif.dibaca.${host}`, JSON.stringify(['log-2']));
-    await simpanan.set(`ios.notif.hapus.${host}`, JSON.stringify(['log-3', 'stok-20250304']));
+    await simpanan.tulis(`ios.notif.dibaca.${host}`, JSON.stringify(['log-2']));
+    await simpanan.tulis(`ios.notif.hapus.${host}`, JSON.stringify(['log-3', 'stok-20250304']));
     layanan.atur('GET', NOTIF, {
       json: {
         notifikasi: [{ id: 1 }, { id: 2 }, { id: 3 }, 'bukan peta', { judul: 'tanpa id' }],

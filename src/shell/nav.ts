@@ -1,6 +1,6 @@
 // The app's one navigation object: the stack of visited pages (the shell shows the top one), the online flag
 // and unread count that the shell and screens show, and the presence heartbeat telling the server the page.
-import { type ApiClient, ApiError, type Peta } from '../core/api';
+import { type ApiClient, ApiError } from '../core/api';
 import { kaitGalatUi } from '../core/lapor_galat';
 import { Observable } from '../core/observable';
 import { bukaTautanLuar } from '../perangkat/buka_tautan';
@@ -28,15 +28,13 @@ export class NavEntry {
   ) {}
 }
 
-/** The API client as navigation uses it; the local client answers notifications itself. */
-export type KlienNav = ApiClient & { notifications(): Promise<Peta> };
-
 /** What navigation needs of the session. */
 export interface SesiNav {
   /** Only "ready" is tested. */
   readonly state: string;
   readonly menu: readonly { readonly path: string }[];
-  readonly api: KlienNav;
+  /** The online, hybrid or local client. */
+  readonly api: ApiClient;
   /** Registers a callback for the sign-out; answers its remover. */
   dengarKeluar(fn: () => void): () => void;
 }

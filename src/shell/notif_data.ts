@@ -2,9 +2,7 @@
 // from which the unread count on the shell's bell comes.
 import type { Peta } from '../core/api';
 import { nowMs } from '../perangkat/clock';
-import type { SimpananNilai } from '../perangkat/simpanan_nilai';
-import { SimpananMemori } from '../perangkat/simpanan_nilai';
-import { SimpananPeramban } from '../perangkat/simpanan_peramban';
+import { type SimpananAman, simpananBawaan } from '../perangkat/simpanan_aman';
 
 function teksDari(v: unknown, bawaan: string): string {
   return v === undefined || v === null ? bawaan : String(v);
@@ -97,12 +95,10 @@ export class NotifTanda {
   private dimuat = false;
   private server = '';
 
-  /** The start-up hands the device's store here, the one the appearance preferences use. */
-  constructor(public simpanan: SimpananNilai) {}
+  /** The device's encrypted store, the one the appearance preferences use. */
+  constructor(private readonly simpanan: SimpananAman = simpananBawaan()) {}
 
-  static readonly i = new NotifTanda(
-    typeof localStorage === 'undefined' ? new SimpananMemori() : new SimpananPeramban(),
-  );
+  static readonly i = new NotifTanda();
 
   static kunci(jenis: 'dibaca' | 'hapus', server: string): string {
     const host = hostDari(server);
@@ -118,8 +114,8 @@ export class NotifTanda {
     this.hapus = [];
     try {
       const [dibaca, hapus] = await Promise.all([
-        this.simpanan.get(NotifTanda.kunci('dibaca', alamat)),
-        this.simpanan.get(NotifTanda.kunci('hapus', alamat)),
+        this.simpanan.baca(NotifTanda.kunci('dibaca', alamat)),
+        this.simpanan.baca(NotifTanda.kunci('hapus', alamat)),
       ]);
       this.dibaca = urai(dibaca);
       this.hapus = urai(hapus);

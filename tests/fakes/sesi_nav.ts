@@ -1,18 +1,13 @@
 // A stand-in for the session as navigation and page screens use it, over an API client of the tests.
 import type { ApiClient } from '../../src/core/api';
-import type { KlienNav, SesiNav } from '../../src/shell/nav';
-
-/** The client with the notifications request the session's client carries. */
-export function klienNav(api: ApiClient): KlienNav {
-  return Object.assign(api, { notifications: () => api.nativeJson('GET', '/device/notifications') });
-}
+import type { SesiNav } from '../../src/shell/nav';
 
 export class SesiUji implements SesiNav {
   state = 'ready';
   menu: { path: string }[] = [];
   private readonly keluar = new Set<() => void>();
 
-  constructor(readonly api: KlienNav) {}
+  constructor(readonly api: ApiClient) {}
 
   dengarKeluar(fn: () => void): () => void {
     this.keluar.add(fn);
