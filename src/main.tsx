@@ -39,7 +39,18 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
   // The data worker starts now but is waited for only where local data is needed.
   const data = bukaPekerjaData();
   data.catch(() => undefined);
-  const toko = async () => (await data).layanan.toko;
+  // A Comlink proxy must not be awaited itself (that would ask the worker for the whole object): the
+  // service is reached through functions that each call into it.
+  const toko = async () => {
+    const jauh = (await data).layanan.toko;
+    return {
+      buka: () => jauh.buka(),
+      pulihkanDari: (path: string) => jauh.pulihkanDari(path),
+      mulaiBaru: () => jauh.mulaiBaru(),
+      adaData: () => jauh.adaData(),
+      namaToko: () => jauh.namaToko(),
+    };
+  };
   const mode = new ModeAplikasi({
     berkas,
     toko,

@@ -166,10 +166,12 @@ export function AppShell() {
     };
   }, [nav]);
 
-  // The shell takes the keyboard focus at once, so its shortcuts work without a first tap.
+  // The shell takes the keyboard focus at once, so its shortcuts work without a first tap, and takes it
+  // back whenever the focused element went away (a closed drawer, a page left).
   useEffect(() => {
-    akar.current?.focus({ preventScroll: true });
-  }, []);
+    const kini = document.activeElement;
+    if (kini === null || kini === document.body) akar.current?.focus({ preventScroll: true });
+  });
 
   useEffect(() => {
     const t = setTimeout(() => {

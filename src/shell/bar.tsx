@@ -172,37 +172,36 @@ export function TabBar() {
         {tab.map((t) => {
           const warna = t.aktif ? w.accent : w.ink3;
           return (
-            <KTekan key={t.path} skalaTekan={0.92} className="bar-tab-tekan">
-              <button
-                type="button"
-                className="bar-tab-item"
-                aria-current={t.aktif ? 'page' : undefined}
-                onClick={() => nav.go(t.path)}
+            <button
+              key={t.path}
+              type="button"
+              className="bar-tab-item"
+              aria-current={t.aktif ? 'page' : undefined}
+              onClick={() => nav.go(t.path)}
+              style={{
+                background: t.aktif ? denganAlpha(w.ink, 0.07) : 'transparent',
+                color: warna,
+                transition: transisi(
+                  ['background-color', K.ms(240), kurvaEase],
+                  ['color', K.ms(140), kurvaEase],
+                ),
+              }}
+            >
+              <span
+                className="bar-tab-ikon"
                 style={{
-                  background: t.aktif ? denganAlpha(w.ink, 0.07) : 'transparent',
-                  color: warna,
-                  transition: transisi(
-                    ['background-color', K.ms(240), kurvaEase],
-                    ['color', K.ms(140), kurvaEase],
-                  ),
+                  transform: t.aktif ? 'translateY(-1px) scale(1.06)' : 'none',
+                  transition: transisi(['transform', K.ms(240), kurvaPegas]),
                 }}
               >
-                <span
-                  className="bar-tab-ikon"
-                  style={{
-                    transform: t.aktif ? 'translateY(-1px) scale(1.06)' : 'none',
-                    transition: transisi(['transform', K.ms(240), kurvaPegas]),
-                  }}
-                >
-                  <KSimbol key={t.aktif ? nav.current.key : 'diam'} efekAwal={t.aktif ? 'pantul' : undefined}>
-                    <KIcon name={t.aktif ? `${t.icon}.isi` : t.icon} size={24} color={warna} />
-                  </KSimbol>
-                </span>
-                <span className="bar-tab-label" style={kText(10.5, { weight: 600, color: warna })}>
-                  {t.label}
-                </span>
-              </button>
-            </KTekan>
+                <KSimbol key={t.aktif ? nav.current.key : 'diam'} efekAwal={t.aktif ? 'pantul' : undefined}>
+                  <KIcon name={t.aktif ? `${t.icon}.isi` : t.icon} size={24} color={warna} />
+                </KSimbol>
+              </span>
+              <span className="bar-tab-label" style={kText(10.5, { weight: 600, color: warna })}>
+                {t.label}
+              </span>
+            </button>
           );
         })}
       </nav>

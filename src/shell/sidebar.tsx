@@ -15,7 +15,6 @@ import { KInput } from '../ui/input';
 import { useGerak } from '../ui/k';
 import { KAvatar } from '../ui/kartu';
 import type { FocusNode } from '../ui/kendali_input';
-import { KTekan } from '../ui/tekan';
 import { KTheme, kText } from '../ui/theme';
 import { useObservable } from '../ui/use_observable';
 import type { Nav } from './nav';
@@ -103,6 +102,7 @@ export function Sidebar({ narrow, sideMini, fokusCari, onToggle, setelahPergi }:
   return (
     <Glass
       kind="std"
+      blur
       radius={34}
       elevation={2}
       padding={`14px 10px ${narrow ? 10 : 5}px`}
@@ -223,30 +223,32 @@ export function SideLink({ item, narrow, active, onTap }: SideLinkProps) {
     background: active ? w.glass5 : hover ? denganAlpha(w.ink, 0.05) : 'transparent',
     boxShadow: active ? bayanganLuar(w.sh(1)) : 'none',
     justifyContent: narrow ? 'center' : 'flex-start',
-    transition: transisi(['background-color', K.ms(140), kurvaEase], ['box-shadow', K.ms(140), kurvaEase]),
+    transition: transisi(
+      ['background-color', K.ms(140), kurvaEase],
+      ['box-shadow', K.ms(140), kurvaEase],
+      ['transform', K.ms(140), kurvaEase],
+    ),
   };
   return (
-    <KTekan skalaTekan={0.98} className="sisi-link-tekan">
-      <button
-        type="button"
-        className="sisi-link"
-        aria-current={active ? 'page' : undefined}
-        aria-label={item.label}
-        title={narrow ? item.label : undefined}
-        style={kotak}
-        onClick={onTap}
-        onMouseEnter={() => setHover(true)}
-        onMouseLeave={() => setHover(false)}
-      >
-        {active ? <span className="sisi-bar" style={{ background: w.accent }} /> : null}
-        <KTile icon={ikon} colorName={warna} size={narrow ? 36 : 30} />
-        {narrow ? null : (
-          <span className="sisi-label sisi-satu-baris" style={kText(15, { weight: active ? 600 : 500 })}>
-            {item.label}
-          </span>
-        )}
-      </button>
-    </KTekan>
+    <button
+      type="button"
+      className="sisi-link"
+      aria-current={active ? 'page' : undefined}
+      aria-label={item.label}
+      title={narrow ? item.label : undefined}
+      style={kotak}
+      onClick={onTap}
+      onMouseEnter={() => setHover(true)}
+      onMouseLeave={() => setHover(false)}
+    >
+      {active ? <span className="sisi-bar" style={{ background: w.accent }} /> : null}
+      <KTile icon={ikon} colorName={warna} size={narrow ? 36 : 30} />
+      {narrow ? null : (
+        <span className="sisi-label sisi-satu-baris" style={kText(15, { weight: active ? 600 : 500 })}>
+          {item.label}
+        </span>
+      )}
+    </button>
   );
 }
 

@@ -3,12 +3,16 @@ import { siapkanPeramban } from './peramban';
 
 const uji = siapkanPeramban();
 
+// Starting the worker and its wasm can take seconds on a busy machine.
+const TUNGGU = { timeout: 20000 };
+const SAMBUTAN = 'Selamat datang di Sendalo';
+
 describe('device host', () => {
   it('serves the app and falls back to it on any screen path', async () => {
     const halaman = await uji.halamanBaru();
     const jawab = await halaman.goto(`${uji.host.url}/kasir/struk?id=3`);
     expect(jawab?.headers()['cache-control']).toContain('no-cache');
-    await expect.poll(() => halaman.textContent('h1')).toBe('Sendalo');
+    await halaman.getByRole('heading', { name: SAMBUTAN }).waitFor(TUNGGU);
   });
 
   it('serves the sqlite wasm as application/wasm', async () => {
@@ -19,24 +23,28 @@ describe('device host', () => {
   });
 });
 
-// Starting the worker and its wasm can take seconds on a busy machine; expect.poll waits one by default.
-const TUNGGU = { timeout: 20000 };
-
 describe('app start-up', () => {
-  it('opens the data worker without an error', async () => {
-    const halaman = await uji.halamanBaru();
+  it('shows the start screen on fresh storage, opens the local shop offline and stays there after a reload', async () => {
+    const halaman = await uji.halamanBaru({ width: 1366, height: 768 });
     await halaman.goto(uji.host.url);
-    await expect.poll(() => halaman.textContent('[role=status]'), TUNGGU).toBe('Data lokal siap.');
-    expect(await halaman.locator('[role=alert]').count()).toBe(0);
+    await halaman.getByRole('heading', { name: SAMBUTAN }).waitFor(TUNGGU);
+    await halaman.getByRole('button', { name: /Jualan di HP ini/ }).click();
+    const menu = halaman.getByRole('navigation', { name: 'Menu utama' });
+    await menu.getByText('Toko Saya').waitFor(TUNGGU);
+    await halaman.reload();
+    await menu.getByText('Toko Saya').waitFor(TUNGGU);
+    expect(await halaman.getByRole('heading', { name: SAMBUTAN }).count()).toBe(0);
   });
 
   it.each([
     ['the wasm', '**/*.wasm', 'Penyimpanan data di peramban ini tidak bisa disiapkan'],
     ['the worker script', '**/pekerja_data-*.js', 'Pekerja data tidak bisa dimuat'],
-  ])('shows on the page when %s cannot be loaded', async (_, pola, pesan) => {
+  ])('says why the local shop cannot open when %s cannot be loaded', async (_, pola, pesan) => {
     const halaman = await uji.halamanBaru();
     await halaman.context().route(pola, (r) => r.abort());
     await halaman.goto(uji.host.url);
+    await halaman.getByRole('button', { name: /Jualan di HP ini/ }).click(TUNGGU);
     await expect.poll(() => halaman.textContent('[role=alert]'), TUNGGU).toContain(pesan);
+    expect(await halaman.textContent('[role=alert]')).toMatch(/^Data Mode Offline tidak bisa dibuka: /);
   });
 });
