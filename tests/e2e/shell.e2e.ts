@@ -4,8 +4,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LayananPalsu } from '../fakes/layanan_palsu';
 import { TokenPalsu } from '../fakes/klien_uji';
+import { LayananPalsu } from '../fakes/layanan_palsu';
 import { siapkanPeramban } from './peramban';
 
 const uji = siapkanPeramban();
@@ -48,7 +48,10 @@ async function bukaTerpasang(ukuran: { width: number; height: number }): Promise
   await p.locator('#status', { hasText: 'siap' }).waitFor();
   await p.evaluate((server) => window.uji.simpan('refresh-awal', server), layanan.url);
   await p.goto(`${uji.host.url}/`);
-  await p.getByRole('navigation', { name: 'Menu utama' }).or(p.getByRole('button', { name: 'Buka menu' })).waitFor(TUNGGU);
+  await p
+    .getByRole('navigation', { name: 'Menu utama' })
+    .or(p.getByRole('button', { name: 'Buka menu' }))
+    .waitFor(TUNGGU);
   return p;
 }
 
@@ -74,7 +77,10 @@ async function kiriHalaman(p: Page): Promise<number> {
 }
 
 async function buka(p: Page, label: string): Promise<void> {
-  await p.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: label, exact: true }).click();
+  await p
+    .getByRole('navigation', { name: 'Menu utama' })
+    .getByRole('button', { name: label, exact: true })
+    .click();
   await p.getByRole('heading', { name: label }).waitFor();
 }
 
@@ -85,14 +91,17 @@ describe('the shell on a desktop (1366 x 768)', () => {
     const p = await bukaTerpasang({ width: 1366, height: 768 });
     const menu = p.getByRole('navigation', { name: 'Menu utama' });
     await menu.getByText('Warung Sari').waitFor();
-    for (const grup of ['Harian', 'Barang', 'Pemilik']) await menu.getByRole('region', { name: grup }).waitFor();
+    for (const grup of ['Harian', 'Barang', 'Pemilik'])
+      await menu.getByRole('region', { name: grup }).waitFor();
     expect(await menu.getByText('Sari Wulandari').count()).toBe(1);
 
     await buka(p, 'Produk');
     await p.waitForTimeout(500);
     expect(await lebarSidebar(p)).toBe(272);
     expect(await kiriHalaman(p)).toBe(300);
-    expect(await menu.getByRole('button', { name: 'Produk', exact: true }).getAttribute('aria-current')).toBe('page');
+    expect(await menu.getByRole('button', { name: 'Produk', exact: true }).getAttribute('aria-current')).toBe(
+      'page',
+    );
     await foto(p, 'desktop-produk');
 
     await buka(p, 'Kasir');

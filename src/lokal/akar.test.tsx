@@ -1,0 +1,123 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SecureStore } from '../core/secure_store';
+import { Session } from '../core/session';
+import { SimpananMemori } from '../perangkat/simpanan_aman';
+import type { Nav } from '../shell/nav';
+import { useNav } from '../shell/nav_konteks';
+import { AkarSesi, kaitPulihkan, useSesi } from './akar';
+import { ModeAplikasi, type SumberToko } from './mode';
+import type { PeganganRepo } from './toko_lokal';
+
+afterEach(cleanup);
+
+const store = () => new SecureStore(new SimpananMemori());
+
+class SesiLokalUji extends Session {
+  override async start(): Promise<void> {
+    this.state = 'ready';
+  }
+}
+
+/** A shop service whose every opening is a new generation; a restore swaps to the next one. */
+function tokoUji(opsi: { gagal?: Error } = {}) {
+  let generasi = 1;
+  const pegangan = (): PeganganRepo => ({ generasi, path: '/sendalo_lokal.db' });
+  const toko: SumberToko = {
+    buka: async () => {
+      if (opsi.gagal) throw opsi.gagal;
+      return pegangan();
+    },
+    pulihkanDari: async () => {
+      generasi++;
+      return pegangan();
+    },
+    mulaiBaru: async () => {
+      generasi++;
+      return pegangan();
+    },
+    adaData: async () => true,
+  };
+  return toko;
+}
+
+const dilihat: { sesi: Session; nav: Nav }[] = [];
+
+function Pengamat() {
+  const sesi = useSesi();
+  const nav = useNav();
+  if (dilihat.at(-1)?.nav !== nav) dilihat.push({ sesi, nav });
+  return <p>{sesi === online ? 'online' : 'lokal'}</p>;
+}
+
+let online: Session;
+
+async function pasang(mode: ModeAplikasi, buat = vi.fn(() => new SesiLokalUji(store()))) {
+  dilihat.length = 0;
+  online = new Session(store());
+  render(
+    <AkarSesi sesi={online} mode={mode} buatSesiLokal={buat} opsi={{ simpanan: new SimpananMemori() }}>
+      <Pengamat />
+    </AkarSesi>,
+  );
+  await act(() => mode.muat());
+  return buat;
+}
+
+describe('the session root', () => {
+  it('shows nothing until the mode is loaded, then the online session outside local mode', async () => {
+    const mode = new ModeAplikasi({ berkas: null, toko: async () => tokoUji() });
+    dilihat.length = 0;
+    online = new Session(store());
+    const { container } = render(
+      <AkarSesi
+        sesi={online}
+        mode={mode}
+        buatSesiLokal={() => online}
+        opsi={{ simpanan: new SimpananMemori() }}
+      >
+        <Pengamat />
+      </AkarSesi>,
+    );
+    expect(container.textContent).toBe('');
+    await act(() => mode.muat());
+    expect(screen.getByText('online')).toBeTruthy();
+  });
+
+  it('prepares the local session once per repository and makes every shared object anew after a restore', async () => {
+    const mode = new ModeAplikasi({ berkas: null, toko: async () => tokoUji() });
+    const buat = await pasang(mode);
+    await act(() => mode.pakaiLokal());
+    await screen.findByText('lokal');
+    expect(buat).toHaveBeenCalledTimes(1);
+    const pertama = dilihat.at(-1);
+
+    // Leaving local mode and coming back over the same database keeps the session.
+    await act(() => mode.keLayarAwal());
+    await screen.findByText('online');
+    await act(() => mode.pakaiLokal());
+    await screen.findByText('lokal');
+    expect(buat).toHaveBeenCalledTimes(1);
+    expect(dilihat.at(-1)?.sesi).toBe(pertama?.sesi);
+
+    expect(kaitPulihkan).not.toBeNull();
+    await act(() => kaitPulihkan?.('/cadangan.db'));
+    await vi.waitFor(() => expect(buat).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(dilihat.at(-1)?.sesi).not.toBe(pertama?.sesi));
+    expect(dilihat.at(-1)?.nav).not.toBe(pertama?.nav);
+    expect(pertama?.sesi.disposed).toBe(true);
+  });
+
+  it('says why the local shop cannot be opened', async () => {
+    const mode = new ModeAplikasi({
+      berkas: null,
+      toko: async () => tokoUji({ gagal: new Error('Sendalo sudah terbuka di tab lain.') }),
+    });
+    await pasang(mode);
+    await act(() => mode.pakaiLokal());
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Data Mode Offline tidak bisa dibuka: Sendalo sudah terbuka di tab lain.',
+    );
+  });
+});
