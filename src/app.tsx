@@ -50,7 +50,18 @@ export function SendaloApp() {
         document.documentElement.style.colorScheme = colors.dark ? 'dark' : 'light';
         return (
           <KTheme colors={colors} wall={prefs.wall} rapat={prefs.padat} hemat={prefs.hemat}>
-            <div className="aplikasi" style={{ '--k-teks': prefs.teks / 100 } as CSSProperties}>
+            <div
+              className="aplikasi"
+              style={
+                {
+                  '--k-teks': prefs.teks / 100,
+                  color: colors.ink,
+                  fontSize: 'calc(16px * var(--k-teks))',
+                  letterSpacing: '-0.16px',
+                  fontFamily: "'Inter', system-ui, sans-serif",
+                } as CSSProperties
+              }
+            >
               <RootAplikasi />
               <KLapisan />
             </div>
