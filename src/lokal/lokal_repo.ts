@@ -1,0 +1,14 @@
+// LokalRepo with the operations of every local area attached. Code outside the repository files imports
+// it from here, so that no area's operations can be missing at run time.
+import './repo_csv';
+import './repo_pajak';
+import './repo_pelanggan';
+import './repo_pengeluaran';
+import './repo_produk';
+import './repo_produk_simpan';
+
+export { hariDb, LokalGalat, LokalRepo, PESAN_BACA_SAJA, waktuDb } from './repo';
+export { daftarIdPajak } from './repo_pajak';
+export { PelangganLokal } from './repo_pelanggan';
+export { PengeluaranLokal } from './repo_pengeluaran';
+export { GrosirLokal, ProdukLokal, SatuanLokal } from './repo_produk';
