@@ -1,9 +1,13 @@
 // The one synchronous SQLite interface that every local repository is written against.
 export type Nilai = number | bigint | string | Uint8Array | null;
 
-/** Parameters by position (`?`) or by name; a name is given without its `:`, `@` or `$`. */
+/**
+ * Parameters by position (`?`) or by name; a name is given without its `:`, `@` or `$`. A whole number that
+ * fits in 64 bits is bound as an INTEGER, any other number as a REAL.
+ */
 export type Parameter = readonly Nilai[] | Readonly<Record<string, Nilai>>;
 
+/** A row as a plain object: integers as numbers (bigint only beyond the safe range), blobs as Uint8Array. */
 export type Baris = Record<string, Nilai>;
 
 export interface HasilRun {
@@ -16,7 +20,9 @@ export type ModeTransaksi = 'deferred' | 'immediate' | 'exclusive';
 export interface Db {
   /** One or more statements without parameters. */
   exec(sql: string): void;
+  /** One statement; any rows it gives are stepped through and dropped. */
   run(sql: string, params?: Parameter): HasilRun;
+  /** The first row, or undefined when there is none or the statement gives no rows (`PRAGMA x = 1`). */
   get<T = Baris>(sql: string, params?: Parameter): T | undefined;
   all<T = Baris>(sql: string, params?: Parameter): T[];
   /**
@@ -28,17 +34,44 @@ export interface Db {
   close(): void;
 }
 
+/** A failure reported by SQLite; `code` is its extended result code name, e.g. "SQLITE_CONSTRAINT_UNIQUE". */
+export class GalatSqlite extends Error {
+  override readonly name = 'GalatSqlite';
+
+  constructor(
+    readonly code: string,
+    pesan: string,
+  ) {
+    super(pesan);
+  }
+}
+
 export class GalatTransaksiAsync extends Error {
+  override readonly name = 'GalatTransaksiAsync';
+  readonly code = 'TRANSAKSI_ASINKRON';
+
   constructor() {
     super('Isi transaksi tidak boleh asinkron');
   }
 }
 
-/** Transaction nesting shared by both adapters: BEGIN at depth 0, savepoints below it. */
+/** Both adapters answer integers the same way: a number when it is exact, else the bigint itself. */
+export function bulatkanAman(n: bigint): number | bigint {
+  return n >= BigInt(Number.MIN_SAFE_INTEGER) && n <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(n) : n;
+}
+
+/**
+ * Transaction nesting shared by both adapters: BEGIN at depth 0, savepoints below it. `diTransaksi` asks the
+ * connection itself, because SQLite may already have rolled the whole transaction back (SQLITE_FULL, a busy
+ * or interrupted statement), and a failed COMMIT (a deferred foreign key) leaves it open.
+ */
 export class PenjagaTransaksi {
   private kedalaman = 0;
 
-  constructor(private readonly exec: (sql: string) => void) {}
+  constructor(
+    private readonly exec: (sql: string) => void,
+    private readonly diTransaksi: () => boolean,
+  ) {}
 
   get aktif(): boolean {
     return this.kedalaman > 0;
@@ -55,12 +88,22 @@ export class PenjagaTransaksi {
       if (hasil && typeof (hasil as { then?: unknown }).then === 'function') throw new GalatTransaksiAsync();
     } catch (e) {
       this.kedalaman--;
-      if (luar) this.exec('ROLLBACK');
-      else this.exec(`ROLLBACK TO ${titik}; RELEASE ${titik}`);
+      this.batalkan(luar, titik);
       throw e;
     }
     this.kedalaman--;
-    this.exec(luar ? 'COMMIT' : `RELEASE ${titik}`);
+    try {
+      this.exec(luar ? 'COMMIT' : `RELEASE ${titik}`);
+    } catch (e) {
+      this.batalkan(luar, titik);
+      throw e;
+    }
     return hasil;
+  }
+
+  private batalkan(luar: boolean, titik: string): void {
+    if (!this.diTransaksi()) return;
+    if (luar) this.exec('ROLLBACK');
+    else this.exec(`ROLLBACK TO ${titik}; RELEASE ${titik}`);
   }
 }

@@ -1,0 +1,16 @@
+// The services of the data worker, built by one factory: over sqlite-wasm in the worker, over
+// better-sqlite3 in Node, so each service is written once.
+import type { Remote } from 'comlink';
+import { Catatan } from './catatan';
+import type { DaftarDb } from './daftar_db';
+
+export function buatLayanan(daftar: DaftarDb) {
+  return {
+    catatan: new Catatan(daftar),
+  };
+}
+
+export type Layanan = ReturnType<typeof buatLayanan>;
+
+/** The services as the UI thread holds them: each one a Comlink `Remote`, every call awaited. */
+export type LayananJauh = { readonly [K in keyof Layanan]: Remote<Layanan[K]> };

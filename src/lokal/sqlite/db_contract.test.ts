@@ -1,0 +1,264 @@
+// The same cases on both adapters: better-sqlite3 and sqlite-wasm (in Node on its own in-memory file system).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Db, GalatSqlite, GalatTransaksiAsync } from './db';
+import { NodeDb } from './node_db';
+import { muatSqlite, WasmDb } from './wasm_db';
+
+interface Adapter {
+  nama: string;
+  siapkan(): Promise<void>;
+  /** A connection to a file, or to a fresh in-memory database. */
+  buka(berkas?: string): Db;
+  /** A path for a second database file, unused so far. */
+  berkasBaru(): string;
+  bereskan(): void;
+}
+
+let folder = '';
+let sqlite3: Sqlite3Static | undefined;
+let nomor = 0;
+
+const adapter: Adapter[] = [
+  {
+    nama: 'better-sqlite3',
+    async siapkan() {
+      folder = mkdtempSync(join(tmpdir(), 'sendalo-db-'));
+    },
+    buka: (berkas = ':memory:') => new NodeDb(berkas),
+    berkasBaru: () => join(folder, `kedua-${++nomor}.db`),
+    bereskan: () => rmSync(folder, { recursive: true, force: true }),
+  },
+  {
+    nama: 'sqlite-wasm',
+    async siapkan() {
+      sqlite3 = await muatSqlite();
+    },
+    buka(berkas = ':memory:') {
+      if (!sqlite3) throw new Error('sqlite-wasm belum dimuat');
+      return new WasmDb(sqlite3, new sqlite3.oo1.DB(berkas, 'c'));
+    },
+    // In Node the library's default VFS writes to its own in-memory file system, not to the disk.
+    berkasBaru: () => `/kedua-${++nomor}.db`,
+    bereskan: () => undefined,
+  },
+];
+
+describe.each(adapter)('Db over $nama', (a) => {
+  let db: Db;
+  const terbuka: Db[] = [];
+  const buka = (berkas?: string) => {
+    const d = a.buka(berkas);
+    terbuka.push(d);
+    return d;
+  };
+  const nilaiT = () => db.all<{ a: number }>('SELECT a FROM t ORDER BY a').map((b) => b.a);
+
+  beforeAll(() => a.siapkan());
+  afterAll(() => a.bereskan());
+  beforeEach(() => {
+    db = buka();
+    db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, a INTEGER UNIQUE, b TEXT)');
+  });
+  afterEach(() => {
+    for (const d of terbuka.splice(0)) d.close();
+  });
+
+  it.each([
+    ['by position', 'SELECT ? AS a, ? AS b', [1, 'x'], { a: 1, b: 'x' }],
+    [
+      'by name, every prefix',
+      'SELECT :a AS a, @b AS b, $c AS c',
+      { a: 1, b: 'x', c: null },
+      { a: 1, b: 'x', c: null },
+    ],
+    ['one name used twice', 'SELECT :n + :n AS dua', { n: 21 }, { dua: 42 }],
+    [
+      'whole numbers bind as INTEGER',
+      'SELECT typeof(?) AS t, ? / 2 AS bagi',
+      [5, 5],
+      { t: 'integer', bagi: 2 },
+    ],
+    ['fractions bind as REAL', 'SELECT typeof(?) AS t, ? / 2 AS bagi', [2.5, 5.0], { t: 'real', bagi: 2 }],
+    ['integers past 2^53 stay exact', 'SELECT ? + 0 AS n', [9007199254740993n], { n: 9007199254740993n }],
+    [
+      'integers within 2^53 come back as numbers',
+      'SELECT ? AS n',
+      [9007199254740991n],
+      { n: 9007199254740991 },
+    ],
+  ])('binds parameters %s', (_, sql, params, hasil) => {
+    expect(db.get(sql, params)).toEqual(hasil);
+  });
+
+  it('gives rows as plain objects and blobs as plain Uint8Array', () => {
+    const b = db.get<{ isi: Uint8Array }>('SELECT ? AS isi', [new Uint8Array([0, 1, 255])]);
+    expect(Object.getPrototypeOf(b)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(b?.isi)).toBe(Uint8Array.prototype);
+    expect([...(b?.isi ?? [])]).toEqual([0, 1, 255]);
+  });
+
+  it.each([
+    ['a missing name', 'SELECT :a, :b', { a: 1 }],
+    ['too few by position', 'SELECT ?, ?', [1]],
+    ['too many by position', 'SELECT ?', [1, 2]],
+    ['a named parameter given by position', 'SELECT :a', [1]],
+    ['no parameters at all', 'SELECT ?', undefined],
+  ])('refuses %s', (_, sql, params) => {
+    expect(() => db.get(sql, params)).toThrow(RangeError);
+  });
+
+  it('refuses two statements where one is expected, but takes a trailing semicolon and comment', () => {
+    expect(() => db.run('INSERT INTO t (a) VALUES (1); INSERT INTO t (a) VALUES (2)')).toThrow(RangeError);
+    expect(nilaiT()).toEqual([]);
+    db.run('INSERT INTO t (a) VALUES (3); -- one row');
+    expect(nilaiT()).toEqual([3]);
+  });
+
+  it('reports changes and the last rowid of run, and first row or nothing of get', () => {
+    expect(db.run('INSERT INTO t (a, b) VALUES (?, ?)', [10, 'x'])).toEqual({
+      changes: 1,
+      lastInsertRowid: 1,
+    });
+    expect(db.run('INSERT INTO t (a, b) VALUES (:a, :b)', { a: 20, b: 'y' })).toEqual({
+      changes: 1,
+      lastInsertRowid: 2,
+    });
+    expect(db.run('UPDATE t SET b = ?', ['z']).changes).toBe(2);
+    expect(db.run('SELECT * FROM t').changes).toBe(0);
+    expect(db.run('DELETE FROM t WHERE a > 100').changes).toBe(0);
+    expect(db.get('SELECT a, b FROM t ORDER BY a DESC')).toEqual({ a: 20, b: 'z' });
+    expect(db.get('SELECT a FROM t WHERE a = ?', [99])).toBeUndefined();
+    expect(db.all('SELECT a FROM t WHERE a > ? ORDER BY a', [0])).toEqual([{ a: 10 }, { a: 20 }]);
+    expect(db.all('SELECT a FROM t WHERE a > ?', [99])).toEqual([]);
+  });
+
+  it('reads the new columns of a table altered after its query was first run', () => {
+    db.run('INSERT INTO t (a) VALUES (1)');
+    expect(db.get('SELECT * FROM t')).toEqual({ id: 1, a: 1, b: null });
+    db.exec("ALTER TABLE t ADD COLUMN c TEXT NOT NULL DEFAULT 'baru'");
+    expect(db.get('SELECT * FROM t')).toEqual({ id: 1, a: 1, b: null, c: 'baru' });
+  });
+
+  it('throws SQLite failures with their extended code and message, and can go on afterwards', () => {
+    db.run('INSERT INTO t (a) VALUES (1)');
+    const galat = (() => {
+      try {
+        db.run('INSERT INTO t (a) VALUES (?)', [1]);
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(galat).toBeInstanceOf(GalatSqlite);
+    expect(galat).toMatchObject({
+      code: 'SQLITE_CONSTRAINT_UNIQUE',
+      message: 'UNIQUE constraint failed: t.a',
+    });
+    expect(() => db.exec('SELEC 1')).toThrow(expect.objectContaining({ code: 'SQLITE_ERROR' }));
+    expect(() => db.get('SELECT nope FROM t')).toThrow(GalatSqlite);
+    db.run('INSERT INTO t (a) VALUES (?)', [2]);
+    expect(nilaiT()).toEqual([1, 2]);
+  });
+
+  it('commits a transaction that returns and rolls back one that throws', () => {
+    expect(
+      db.transaction(() => {
+        db.run('INSERT INTO t (a) VALUES (1)');
+        expect(db.inTransaction).toBe(true);
+        return 'ok';
+      }),
+    ).toBe('ok');
+    expect(() =>
+      db.transaction(() => {
+        db.run('INSERT INTO t (a) VALUES (2)');
+        throw new Error('gagal di tengah');
+      }, 'immediate'),
+    ).toThrow('gagal di tengah');
+    expect(db.inTransaction).toBe(false);
+    expect(nilaiT()).toEqual([1]);
+  });
+
+  it('rolls back a nested transaction on its own and keeps the outer one', () => {
+    db.transaction(() => {
+      db.run('INSERT INTO t (a) VALUES (1)');
+      expect(() =>
+        db.transaction(() => {
+          db.run('INSERT INTO t (a) VALUES (2)');
+          db.transaction(() => db.run('INSERT INTO t (a) VALUES (3)'));
+          db.run('INSERT INTO t (a) VALUES (1)');
+        }),
+      ).toThrow(GalatSqlite);
+      db.transaction(() => db.run('INSERT INTO t (a) VALUES (4)'));
+    });
+    expect(nilaiT()).toEqual([1, 4]);
+  });
+
+  it('rolls back when the commit itself fails, leaving no transaction open', () => {
+    db.exec(`CREATE TABLE induk (id INTEGER PRIMARY KEY);
+      CREATE TABLE anak (induk_id INTEGER REFERENCES induk (id) DEFERRABLE INITIALLY DEFERRED)`);
+    expect(() =>
+      db.transaction(() => {
+        db.run('INSERT INTO t (a) VALUES (1)');
+        db.run('INSERT INTO anak VALUES (9)');
+      }),
+    ).toThrow(expect.objectContaining({ code: 'SQLITE_CONSTRAINT_FOREIGNKEY' }));
+    expect(db.inTransaction).toBe(false);
+    expect(nilaiT()).toEqual([]);
+    db.transaction(() => db.run('INSERT INTO t (a) VALUES (2)'));
+    expect(nilaiT()).toEqual([2]);
+  });
+
+  it('refuses an async transaction body and rolls back what it did before its first await', async () => {
+    let selesai: Promise<void> | undefined;
+    expect(() =>
+      db.transaction(() => {
+        selesai = (async () => {
+          db.run('INSERT INTO t (a) VALUES (1)');
+        })();
+        return selesai;
+      }),
+    ).toThrow(GalatTransaksiAsync);
+    await selesai;
+    expect(db.inTransaction).toBe(false);
+    expect(nilaiT()).toEqual([]);
+  });
+
+  it('sets and reads PRAGMA user_version, the setting giving no row', () => {
+    expect(db.get('PRAGMA user_version')).toEqual({ user_version: 0 });
+    expect(db.get('PRAGMA user_version = 7')).toBeUndefined();
+    expect(db.all('PRAGMA user_version = 8')).toEqual([]);
+    expect(db.get('PRAGMA user_version')).toEqual({ user_version: 8 });
+  });
+
+  it('opens with foreign keys enforced, and PRAGMA foreign_keys turns them off', () => {
+    db.exec(`CREATE TABLE induk (id INTEGER PRIMARY KEY);
+      CREATE TABLE anak (induk_id INTEGER REFERENCES induk (id) ON DELETE CASCADE)`);
+    expect(db.get('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
+    expect(() => db.run('INSERT INTO anak VALUES (1)')).toThrow(
+      expect.objectContaining({ code: 'SQLITE_CONSTRAINT_FOREIGNKEY' }),
+    );
+    db.run('INSERT INTO induk VALUES (1)');
+    db.run('INSERT INTO anak VALUES (1)');
+    db.run('DELETE FROM induk');
+    expect(db.all('SELECT * FROM anak')).toEqual([]);
+    db.exec('PRAGMA foreign_keys = OFF');
+    expect(db.get('PRAGMA foreign_keys')).toEqual({ foreign_keys: 0 });
+    db.run('INSERT INTO anak VALUES (2)');
+    expect(db.all('SELECT * FROM anak')).toEqual([{ induk_id: 2 }]);
+  });
+
+  it('copies the database with VACUUM INTO a second file, which opens on its own', () => {
+    db.run('INSERT INTO t (a, b) VALUES (?, ?)', [1, "it's"]);
+    db.exec('PRAGMA user_version = 5');
+    const kedua = a.berkasBaru();
+    db.run('VACUUM INTO ?', [kedua]);
+    db.run('INSERT INTO t (a) VALUES (2)');
+    const salinan = buka(kedua);
+    expect(salinan.all('SELECT a, b FROM t')).toEqual([{ a: 1, b: "it's" }]);
+    expect(salinan.get('PRAGMA user_version')).toEqual({ user_version: 5 });
+    expect(salinan.get('PRAGMA integrity_check')).toEqual({ integrity_check: 'ok' });
+  });
+});
