@@ -4,6 +4,7 @@ import './repo_antar';
 import './repo_csv';
 import './repo_nota';
 import './repo_nota_simpan';
+import './repo_nota_ubah';
 import './repo_pajak';
 import './repo_pelanggan';
 import './repo_penjualan';

@@ -51,6 +51,14 @@ declare module './repo' {
       pelangganId: number | null,
       opsi?: { jatuhTempo?: string | null },
     ): NotaSiap;
+    /**
+     * The receipt's amounts from its cart and lines: the line sum, the tax columns, the payable total and
+     * everything taken off; may add the service-charge columns. A new receipt and an edit share it.
+     */
+    _angkaNota(
+      cart: Cart,
+      baris: readonly BarisNota[],
+    ): { subtotal: number; kolomPajak: KolomPajak; total: number; diskon: number };
     /** Writes a prepared receipt inside the caller's transaction; returns its id and number. */
     _tulisNota(siap: NotaSiap): { id: number; nomor: string };
   }
@@ -76,12 +84,7 @@ LokalRepo.prototype._siapkanNota = function (
   if (cart.lines.length === 0) throw new LokalGalat('Keranjang masih kosong.');
   const baris = this.barisDari(cart);
   if (baris.some((b) => b.qty <= 0)) throw new LokalGalat('Jumlah barang harus lebih dari 0.');
-  const subtotal = baris.reduce((s, b) => s + b.subtotal, 0);
-  if (cart.pajak?.layanan) pastikanKolomLayanan(this.db);
-  const kolomPajak = this.kolomPajak(cart);
-  const tambahan = cart.pajak !== null ? cart.hasilPajak.tambahan : 0;
-  // A KeranjangLokal takes its redeemed points off here.
-  const total = Math.min(Math.max(bulatJauhNol(cart.total()), 0), subtotal + tambahan);
+  const { subtotal, kolomPajak, total, diskon } = this._angkaNota(cart, baris);
 
   let bayarSimpan: number;
   let kembali = 0;
@@ -108,7 +111,7 @@ LokalRepo.prototype._siapkanNota = function (
     kolomJasa: kolomJasaNota(this, cart, baris),
     kolomPajak,
     subtotal,
-    diskon: subtotal + tambahan - total,
+    diskon,
     total,
     bayar: bayarSimpan,
     kembali,
@@ -120,6 +123,16 @@ LokalRepo.prototype._siapkanNota = function (
     waktu: now(),
     penggunaId: /^[+-]?\d+$/.test(aktif) ? Number(aktif) : 1,
   };
+};
+
+LokalRepo.prototype._angkaNota = function (this: LokalRepo, cart, baris) {
+  const subtotal = baris.reduce((s, b) => s + b.subtotal, 0);
+  if (cart.pajak?.layanan) pastikanKolomLayanan(this.db);
+  const kolomPajak = this.kolomPajak(cart);
+  const tambahan = cart.pajak !== null ? cart.hasilPajak.tambahan : 0;
+  // A KeranjangLokal takes its redeemed points off here.
+  const total = Math.min(Math.max(bulatJauhNol(cart.total()), 0), subtotal + tambahan);
+  return { subtotal, kolomPajak, total, diskon: subtotal + tambahan - total };
 };
 
 LokalRepo.prototype._tulisNota = function (this: LokalRepo, siap) {
