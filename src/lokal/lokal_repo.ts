@@ -6,6 +6,7 @@ import './repo_pelanggan';
 import './repo_pengeluaran';
 import './repo_produk';
 import './repo_produk_simpan';
+import './repo_toko';
 
 export { hariDb, LokalGalat, LokalRepo, PESAN_BACA_SAJA, waktuDb } from './repo';
 export { daftarIdPajak } from './repo_pajak';
