@@ -55,6 +55,11 @@ function teksAtau(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
+/** "access_expires_in" in seconds (a real number cut), 900 when absent. */
+function umurAkses(m: Peta): number {
+  return typeof m.access_expires_in === 'number' ? Math.trunc(m.access_expires_in) : 900;
+}
+
 function adaQuery(query: Query | undefined): query is Query {
   return query !== undefined && Object.keys(query).length > 0;
 }
@@ -224,6 +229,130 @@ export class ApiClient {
     this.server = undefined;
   }
 
+  // ---- device, account and server-move requests ----
+
+  /** True once access was withdrawn or the client was cleared, until new tokens arrive. */
+  get dicabut(): boolean {
+    return this._dicabut;
+  }
+
+  /** The refresh token held in memory, or none. */
+  get refreshToken(): string | undefined {
+    return this._refreshToken;
+  }
+
+  /** A pairing step ("start", "status", "cancel") on the pairing base; never touches the tokens. */
+  async pairingPost(step: string, body: Isian): Promise<Peta> {
+    return this._decode(
+      await this._send(this._permintaanPolos(`${this.pairingBase}${BASIS}/pairing/${step}`, body)),
+    );
+  }
+
+  heartbeat(appVersion: string): Promise<Peta> {
+    return this.nativeJson('POST', '/device/heartbeat', { body: { app_version: appVersion } });
+  }
+
+  notifications(): Promise<Peta> {
+    return this.nativeJson('GET', '/device/notifications');
+  }
+
+  profile(): Promise<Peta> {
+    return this.nativeJson('GET', '/device/profile');
+  }
+
+  logout(): Promise<Peta> {
+    return this.nativeJson('POST', '/auth/logout', { body: {} });
+  }
+
+  akunToken(): Promise<Peta> {
+    return this.nativeJson('POST', '/auth/akun/token', { body: {} });
+  }
+
+  akunMasuk(username: string, password: string): Promise<Peta> {
+    return this._gantiAkun('/auth/akun/masuk', { username, password });
+  }
+
+  akunPakai(akunToken: string): Promise<Peta> {
+    return this._gantiAkun('/auth/akun/pakai', { akun_token: akunToken });
+  }
+
+  akunLupakan(userId: number): Promise<Peta> {
+    return this.nativeJson('POST', '/auth/akun/lupakan', { body: { user_id: userId } });
+  }
+
+  /** The pages of the previous account must not show, so the cache goes even when the server stays. */
+  protected async _gantiAkun(path: string, body: Isian): Promise<Peta> {
+    const m = await this.nativeJson('POST', path, { body });
+    const server = this.server;
+    if (typeof m.access_token !== 'string' || !server) {
+      throw new ApiError(500, 'bukan_json', 'Jawaban server tidak dikenali.');
+    }
+    this.cache.kosongkan();
+    this.setTokens(m.access_token, umurAkses(m), server);
+    return m;
+  }
+
+  /** Moves the registration to another server address; a token task, so it never overlaps a refresh. */
+  pindahServer(serverBaru: string): Promise<boolean> {
+    return this._serial(async () => {
+      if (this._dicabut) return false;
+      const refresh = this._refreshToken ?? (await this._store.refreshToken()) ?? undefined;
+      if (!refresh) return false;
+      const uuid = await this._store.deviceUuid();
+      let m: Peta;
+      try {
+        m = this._decode(
+          await this._send(
+            this._permintaanPolos(`${serverBaru}${BASIS}/auth/refresh`, {
+              refresh_token: refresh,
+              device_uuid: uuid,
+            }),
+          ),
+        );
+      } catch (e) {
+        if (e instanceof ApiError) return false;
+        throw e;
+      }
+      const baru = m.refresh_token;
+      const akses = m.access_token;
+      if (typeof baru !== 'string' || baru === '' || typeof akses !== 'string' || akses === '') return false;
+      await this._simpanRefresh(baru, { serverBaru });
+      this.setTokens(akses, umurAkses(m), serverBaru);
+      return true;
+    });
+  }
+
+  /**
+   * Ends a registration left on an earlier server, with the values given only; true when it is gone (also
+   * when that server already refuses it).
+   */
+  async cabutPerangkatLama(refreshToken: string, server: string, deviceUuid: string): Promise<boolean> {
+    let m: Peta;
+    try {
+      m = this._decode(
+        await this._send(
+          this._permintaanPolos(`${server}${BASIS}/auth/refresh`, {
+            refresh_token: refreshToken,
+            device_uuid: deviceUuid,
+          }),
+        ),
+      );
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      return e.revoked || e.kode === 'token_tidak_valid' || e.kode === 'perangkat_nonaktif';
+    }
+    if (typeof m.access_token !== 'string') return false;
+    const keluar = this._permintaanPolos(`${server}${BASIS}/auth/logout`, {});
+    keluar.header.push(['Authorization', `Bearer ${m.access_token}`]);
+    try {
+      this._decode(await this._send(keluar));
+      return true;
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      return e.revoked;
+    }
+  }
+
   // ---- machinery ----
 
   protected _aksesSah(): boolean {
@@ -279,8 +408,7 @@ export class ApiClient {
     const akses = m.access_token;
     if (typeof baru === 'string' && baru !== '' && typeof akses === 'string' && akses !== '') {
       await this._simpanRefresh(baru);
-      const umur = typeof m.access_expires_in === 'number' ? Math.trunc(m.access_expires_in) : 900;
-      this.setTokens(akses, umur, server);
+      this.setTokens(akses, umurAkses(m), server);
       return;
     }
     throw new ApiError(j.status, 'bukan_json', 'Jawaban server tidak dikenali.');

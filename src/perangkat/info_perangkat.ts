@@ -44,3 +44,11 @@ export function sistemOperasi(): SistemOperasi {
   const proses = (globalThis as { process?: { platform?: string; version?: string } }).process;
   return { nama: proses?.platform ?? '', versi: '' };
 }
+
+/** The device's model where the browser names it (Android does, unless it hides it as "K"); else empty. */
+export function modelPerangkat(): string {
+  if (typeof navigator === 'undefined' || typeof navigator.userAgent !== 'string') return '';
+  const m = /Android\s+[\d.]+;\s*([^;)]+)/.exec(navigator.userAgent);
+  const model = m?.[1].replace(/\s+Build\/.*$/, '').trim() ?? '';
+  return model === 'K' ? '' : model;
+}

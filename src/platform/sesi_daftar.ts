@@ -1,0 +1,51 @@
+// Installing a shop picked or signed up on the platform into the session, without the code pairing, and
+// the description of this device that the platform receives.
+import { ApiError } from '../core/api';
+import { KonfigurasiServer } from '../core/konfigurasi_server';
+import type { SecureStore } from '../core/secure_store';
+import { type Session, serverTokoSah } from '../core/session';
+import { infoPaket, modelPerangkat, sistemOperasi } from '../perangkat/info_perangkat';
+import type { HasilDaftar } from './platform_api';
+
+export async function identitasPerangkat(store: SecureStore): Promise<Record<string, string>> {
+  const os = sistemOperasi();
+  const versi = await infoPaket().then(
+    (p) => p.versi || '0.0.0',
+    () => '0.0.0',
+  );
+  return {
+    platform: 'android',
+    device_uuid: await store.deviceUuid(),
+    device_name: modelPerangkat() || (os.nama ? `Perangkat ${os.nama}` : 'Perangkat'),
+    os_version:
+      os.nama === 'android' ? `Android ${os.versi}` : `${os.nama} ${os.versi}`.trim() || 'Tidak diketahui',
+    app_version: versi,
+  };
+}
+
+/**
+ * Stores the credentials of the answer and gives them to the session's client. An answer without a secure
+ * server address on an allowed domain, or without both tokens, is refused before anything is stored.
+ */
+export async function pasangHasilDaftar(
+  session: Session,
+  hasil: HasilDaftar,
+  opsi: { muatProfil?: boolean } = {},
+): Promise<void> {
+  const server = serverTokoSah(hasil.server);
+  if (!server || !hasil.refreshToken || !hasil.accessToken) {
+    throw new ApiError(
+      0,
+      'jawaban_tidak_sah',
+      'Jawaban server tidak berisi alamat toko dan kunci masuk yang sah. Coba lagi.',
+      hasil.raw,
+    );
+  }
+  const store = session.store;
+  await store.saveCredentials(hasil.refreshToken, server, { tenantName: hasil.namaToko });
+  await store.clearPairing();
+  await store.savePairingBase(KonfigurasiServer.platform);
+  session.client.pairingBase = KonfigurasiServer.platform;
+  session.client.setTokens(hasil.accessToken, hasil.accessExpiresIn, server);
+  if (opsi.muatProfil ?? true) await session.loadProfile();
+}
