@@ -3,10 +3,24 @@
 import type { Remote } from 'comlink';
 import { Catatan } from './catatan';
 import type { DaftarDb } from './daftar_db';
+import { bukaDb, NAMA_DB } from './db';
+import { LayananToko } from './layanan_toko';
+import { LokalRepo } from './lokal_repo';
 
 export function buatLayanan(daftar: DaftarDb) {
   return {
     catatan: new Catatan(daftar),
+    toko: new LayananToko(() => {
+      try {
+        return new LokalRepo(
+          bukaDb(NAMA_DB, (nama) => daftar.buka(nama)),
+          NAMA_DB,
+        );
+      } catch (e) {
+        daftar.lupakan(NAMA_DB);
+        throw e;
+      }
+    }),
   };
 }
 

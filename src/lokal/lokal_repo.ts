@@ -14,6 +14,7 @@ import './repo_produk';
 import './repo_produk_simpan';
 import './repo_promo';
 import './repo_tarik_gudang';
+import './repo_toko';
 
 export { hariDb, LokalGalat, LokalRepo, PESAN_BACA_SAJA, waktuDb } from './repo';
 export { daftarIdPajak } from './repo_pajak';
