@@ -65,7 +65,13 @@ declare module './repo' {
     batalNota(id: number, alasan: string): void;
     /** Records an instalment on a debt; `metode` is stored as given. */
     bayarHutang(hutangId: number, jumlah: number, catatan: string, metode: string): void;
-    _ringkasEdit(total: number, status: string, metode: string, bayar: number, baris: readonly BarisNota[]): RingkasEdit;
+    _ringkasEdit(
+      total: number,
+      status: string,
+      metode: string,
+      bayar: number,
+      baris: readonly BarisNota[],
+    ): RingkasEdit;
     _teksPerubahan(nomor: string, lama: RingkasEdit, baru: RingkasEdit): string;
     /** The receipt's edit history, oldest first; anything unreadable counts as none. */
     riwayatEdit(id: number): EntriEdit[];
@@ -84,9 +90,10 @@ function butuh(qty: number, isi: number): number {
 
 function adaCicilan(repo: LokalRepo, id: number): boolean {
   return (
-    repo.db.get('SELECT 1 FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id WHERE h.nota_id = ? LIMIT 1', [
-      id,
-    ]) !== undefined
+    repo.db.get(
+      'SELECT 1 FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id WHERE h.nota_id = ? LIMIT 1',
+      [id],
+    ) !== undefined
   );
 }
 
@@ -118,10 +125,22 @@ function kembalikanStok(repo: LokalRepo, notaId: number, baris: readonly Baris[]
 function sisipkan(repo: LokalRepo, tabel: string, kolom: Record<string, Nilai>): void {
   // The column names are this file's own constants and the service columns' fixed names.
   const nama = Object.keys(kolom);
-  repo.db.run(`INSERT INTO ${tabel} (${nama.join(', ')}) VALUES (${nama.map(() => '?').join(', ')})`, Object.values(kolom));
+  repo.db.run(
+    `INSERT INTO ${tabel} (${nama.join(', ')}) VALUES (${nama.map(() => '?').join(', ')})`,
+    Object.values(kolom),
+  );
 }
 
-LokalRepo.prototype.editNota = function (this: LokalRepo, id, cart, bayar, bolehMinus, catatan, metode, pelangganId) {
+LokalRepo.prototype.editNota = function (
+  this: LokalRepo,
+  id,
+  cart,
+  bayar,
+  bolehMinus,
+  catatan,
+  metode,
+  pelangganId,
+) {
   this._bolehTulis();
   const nota = this.nota(id);
   if (!nota) throw new LokalGalat('Transaksi tidak ditemukan.');
@@ -154,7 +173,8 @@ LokalRepo.prototype.editNota = function (this: LokalRepo, id, cart, bayar, boleh
     bayarSimpan = total;
     kembali = bayar - total;
   } else if (metode === 'hutang') {
-    if (pelangganId === null || pelangganId <= 0) throw new LokalGalat('Transaksi hutang wajib memilih pelanggan.');
+    if (pelangganId === null || pelangganId <= 0)
+      throw new LokalGalat('Transaksi hutang wajib memilih pelanggan.');
     if (bayar < 0) throw new LokalGalat('Uang muka tidak boleh minus.');
     if (bayar >= total) throw new LokalGalat('Uang muka sudah menutup total. Pilih Tunai.');
     bayarSimpan = bayar;
@@ -176,9 +196,8 @@ LokalRepo.prototype.editNota = function (this: LokalRepo, id, cart, bayar, boleh
     for (const b of baris) {
       let p = produk.get(b.produk_id);
       if (!p) {
-        const dibaca = this.produk(b.produk_id);
-        if (!dibaca || !dibaca.aktif) throw new LokalGalat('Produk tidak ditemukan atau nonaktif.');
-        p = dibaca;
+        p = this.produk(b.produk_id) ?? undefined;
+        if (!p?.aktif) throw new LokalGalat('Produk tidak ditemukan atau nonaktif.');
         produk.set(b.produk_id, p);
       }
       const stok = sisa.get(b.produk_id) ?? p.stok;
@@ -192,7 +211,9 @@ LokalRepo.prototype.editNota = function (this: LokalRepo, id, cart, bayar, boleh
     }
 
     const modal = baris.map(
-      (b) => lama.get(kunciBaris(b.produk_id, b.satuan, b.qty))?.modal ?? (produk.get(b.produk_id) as ProdukLokal).modal,
+      (b) =>
+        lama.get(kunciBaris(b.produk_id, b.satuan, b.qty))?.modal ??
+        (produk.get(b.produk_id) as ProdukLokal).modal,
     );
     const modalTotal = baris.reduce((s, b, i) => s + bulatJauhNol(b.isi * modal[i] * b.qty), 0);
 
@@ -228,18 +249,27 @@ LokalRepo.prototype.editNota = function (this: LokalRepo, id, cart, bayar, boleh
       catatan: catatan.trim(),
       ...kolomPajak,
     };
-    this.db.run(`UPDATE nota SET ${Object.keys(ubah).map((k) => `${k} = ?`).join(', ')} WHERE id = ?`, [
-      ...Object.values(ubah),
-      id,
-    ]);
+    this.db.run(
+      `UPDATE nota SET ${Object.keys(ubah)
+        .map((k) => `${k} = ?`)
+        .join(', ')} WHERE id = ?`,
+      [...Object.values(ubah), id],
+    );
 
     this.db.run('DELETE FROM nota_bayar WHERE nota_id = ?', [id]);
     if (bayarSimpan > 0) {
-      sisipkan(this, 'nota_bayar', { nota_id: id, kanal: kanalMetode(metode), jumlah: bayarSimpan, waktu: nota.waktu });
+      sisipkan(this, 'nota_bayar', {
+        nota_id: id,
+        kanal: kanalMetode(metode),
+        jumlah: bayarSimpan,
+        waktu: nota.waktu,
+      });
     }
 
-    const jatuhTempo = this.db.get<{ jatuh_tempo: Nilai }>('SELECT jatuh_tempo FROM hutang WHERE nota_id = ?', [id])
-      ?.jatuh_tempo;
+    const jatuhTempo = this.db.get<{ jatuh_tempo: Nilai }>(
+      'SELECT jatuh_tempo FROM hutang WHERE nota_id = ?',
+      [id],
+    )?.jatuh_tempo;
     this.db.run('DELETE FROM hutang WHERE nota_id = ?', [id]);
     if (metode === 'hutang') {
       sisipkan(this, 'hutang', {
@@ -313,12 +343,15 @@ LokalRepo.prototype.batalNota = function (this: LokalRepo, id, alasan) {
   );
   if (!nota) throw new LokalGalat('Nota tidak ditemukan.');
   if (nota.status === 'batal') throw new LokalGalat('Nota ini sudah dibatalkan.');
-  if (adaCicilan(this, id)) throw new LokalGalat('Hutang nota ini sudah dicicil. Batalkan tidak bisa dilakukan.');
+  if (adaCicilan(this, id))
+    throw new LokalGalat('Hutang nota ini sudah dicicil. Batalkan tidak bisa dilakukan.');
   if (adaRetur(this, id)) throw new LokalGalat(PESAN_ADA_RETUR_BATAL);
   const catatan = [teks(nota.catatan), `Dibatalkan: ${sebab}`].filter((t) => t !== '').join(' | ');
   const pelanggan = nota.pelanggan_id === null ? null : toInt(nota.pelanggan_id);
   this.db.transaction(() => {
-    const baris = this.db.all('SELECT produk_id, qty, isi FROM nota_item WHERE nota_id = ? ORDER BY id', [id]);
+    const baris = this.db.all('SELECT produk_id, qty, isi FROM nota_item WHERE nota_id = ? ORDER BY id', [
+      id,
+    ]);
     kembalikanStok(this, id, baris, `Batal ${teks(nota.nomor)}`);
     this.db.run('DELETE FROM hutang WHERE nota_id = ?', [id]);
     this.db.run("UPDATE nota SET status = 'batal', catatan = ? WHERE id = ?", [catatan, id]);

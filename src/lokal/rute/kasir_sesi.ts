@@ -153,7 +153,8 @@ export function sesiSimpan(p: Permintaan): Peta {
   return repo.db.transaction((): Peta => {
     let d: Peta;
     if (idLama < 1) {
-      if (_semuaSesi(repo, jenis).length >= BATAS_SESI) return { success: false, message: PESAN_PENUH[jenis] };
+      if (_semuaSesi(repo, jenis).length >= BATAS_SESI)
+        return { success: false, message: PESAN_PENUH[jenis] };
       const id = angkaIsian(repo.meta(KUNCI_URUT)) + 1;
       repo.setMeta(KUNCI_URUT, String(id));
       d = { id, name, items, total, qty, note, created_at: waktu, updated_at: waktu };
@@ -214,7 +215,11 @@ export function sesiBuka(p: Permintaan): Peta {
   const items: Peta[] = [];
   for (const s of disimpan) {
     const baris =
-      jenis === 'stok' ? (p.repo.produk(angkaIsian(s.product_id))?.aktif ? s : null) : barisKasir(p.repo, s, hargaBerubah);
+      jenis === 'stok'
+        ? p.repo.produk(angkaIsian(s.product_id))?.aktif
+          ? s
+          : null
+        : barisKasir(p.repo, s, hargaBerubah);
     if (baris) items.push(baris);
   }
   return {
