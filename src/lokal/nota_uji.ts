@@ -15,13 +15,22 @@ export interface TokoUji {
   gula: number;
   /** Sabun: pcs at 5,000; cost 4,000; 5 in stock. */
   sabun: number;
+  /** Beras per sak at 70,000; cost 65,000; 50 in stock. */
+  beras: number;
+  /** Minyak per botol at 10,000; cost 9,000; 100 in stock. */
+  minyak: number;
   /** Bu Ani, with no address. */
   ani: number;
 }
 
-export function tokoUji(): TokoUji {
+/** A new shop in memory with the fixtures, the clock pinned to `WAKTU_UJI`. */
+export function tokoNotaUji(): TokoUji {
+  return isiTokoUji(repoUji());
+}
+
+/** Puts the fixture products and customer into a new shop and pins the clock. */
+export function isiTokoUji(repo: LokalRepo): TokoUji {
   setClock(WAKTU_UJI);
-  const repo = repoUji();
   const mie = repo.simpanProduk(
     new ProdukLokal({
       nama: 'Indomie',
@@ -46,8 +55,14 @@ export function tokoUji(): TokoUji {
   const sabun = repo.simpanProduk(
     new ProdukLokal({ nama: 'Sabun', satuan: 'pcs', harga: 5000, modal: 4000, stok: 5 }),
   );
+  const beras = repo.simpanProduk(
+    new ProdukLokal({ nama: 'Beras', satuan: 'sak', harga: 70000, modal: 65000, stok: 50 }),
+  );
+  const minyak = repo.simpanProduk(
+    new ProdukLokal({ nama: 'Minyak', satuan: 'botol', harga: 10000, modal: 9000, stok: 100 }),
+  );
   const ani = repo.simpanPelanggan(new PelangganLokal({ nama: 'Bu Ani', telepon: '0812' }));
-  return { repo, mie, gula, sabun, ani };
+  return { repo, mie, gula, sabun, beras, minyak, ani };
 }
 
 /** A cart of (product id, quantity, unit) lines priced automatically. */

@@ -1,14 +1,9 @@
-// Small conversions the sales operations share: the shop name, whole numbers out of loose values, money
-// as text with two decimals, and rounding to cents.
+// Small conversions the sales operations share: whole numbers out of loose values, money as text with two
+// decimals, rounding to cents and today's date.
 import { bulatJauhNol, bulatSen, toNum } from '../core/format';
 import { teks } from '../core/peta';
 import { now } from '../perangkat/clock';
 import { hariDb } from './repo';
-
-/** The shop's name; "Toko Saya" when it is blank. */
-export function namaTokoLokal(setelan: Readonly<Record<string, string>>): string {
-  return teks(setelan.store_name).trim() || 'Toko Saya';
-}
 
 /** A number truncated to a whole number; 0 for none. */
 export function _n(v: number | null | undefined): number {

@@ -1,5 +1,5 @@
 // What a sale needs of deliveries: reading the delivery fields of the sale form and creating the delivery
-// of the saved receipt, with the driver list from a replaceable source. The deliveries area (lists, edits,
+// of the saved receipt. The deliveries area (lists, edits,
 // settlement) builds on these and replaces this file.
 import { bulatJauhNol, parseUang } from '../core/format';
 import { type Peta, teks } from '../core/peta';
@@ -7,13 +7,7 @@ import { now } from '../perangkat/clock';
 import { _int } from './penjualan_bantu';
 import { LokalRepo, waktuDb } from './repo';
 import type { Nilai } from './sqlite/db';
-
-/** The drivers of a shop: {id, name, phone, jabatan}; set once by the route registry. */
-let sumberDaftarSopir: ((repo: LokalRepo) => Peta[]) | null = null;
-
-export function aturSumberDaftarSopir(sumber: ((repo: LokalRepo) => Peta[]) | null): void {
-  sumberDaftarSopir = sumber;
-}
+import { daftarSopir } from './sumber_sopir';
 
 /** The delivery asked for by a form: its fields for `buatAntar`, or the reason it cannot be made. */
 export interface HasilAntarIsian {
@@ -37,7 +31,6 @@ declare module './repo' {
     /** Keeps a delivery address on a customer who has none, inside the caller's transaction. */
     _simpanAlamatAntar(pelangganId: number, alamat: string): void;
     pelangganAntar(id: number): { id: number; name: string; phone: string; address: string } | null;
-    daftarSopir(): Peta[];
     namaSopir(id: number): string;
   }
 }
@@ -48,19 +41,9 @@ LokalRepo.prototype.pelangganAntar = function (this: LokalRepo, id) {
   return b ? { id: Number(b.id), name: teks(b.nama), phone: teks(b.telepon), address: teks(b.alamat) } : null;
 };
 
-LokalRepo.prototype.daftarSopir = function (this: LokalRepo) {
-  if (!sumberDaftarSopir) return [];
-  try {
-    return sumberDaftarSopir(this);
-  } catch (e) {
-    console.warn('Daftar sopir tidak terbaca', e);
-    return [];
-  }
-};
-
 LokalRepo.prototype.namaSopir = function (this: LokalRepo, id) {
   if (!(id > 0)) return '';
-  return teks(this.daftarSopir().find((s) => _int(s.id) === id)?.name);
+  return teks(daftarSopir(this).find((s) => _int(s.id) === id)?.name);
 };
 
 LokalRepo.prototype.antarDariIsian = function (this: LokalRepo, isian, pelangganId, opsi = {}) {

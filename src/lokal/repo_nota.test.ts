@@ -4,7 +4,7 @@ import { AturanLayanan, AturanPajak } from '../core/pajak';
 import { setClock } from '../perangkat/clock';
 import { bukaDb } from './db';
 import { LokalRepo, ProdukLokal } from './lokal_repo';
-import { keranjangUji, tokoUji, WAKTU_UJI } from './nota_uji';
+import { keranjangUji, tokoNotaUji, WAKTU_UJI } from './nota_uji';
 import { NodeDb } from './sqlite/node_db';
 
 afterEach(() => setClock(null));
@@ -21,12 +21,12 @@ describe('receipt lines from a cart', () => {
     ['a measured quantity within 0.0005 of a whole number becomes that integer', 2.0004, 2],
     ['other measured quantities keep 3 decimals', 1.2345, 1.235],
   ])('%s', (_, qty, hasil) => {
-    const { repo, gula } = tokoUji();
+    const { repo, gula } = tokoNotaUji();
     expect(repo.barisDari(keranjangUji(repo, [[gula, qty]]))[0].qty).toBe(hasil);
   });
 
   it('rounds pieces, takes the unit content, the manual price, the discount and the tier label', () => {
-    const { repo, mie } = tokoUji();
+    const { repo, mie } = tokoNotaUji();
     const cart = keranjangUji(repo, [
       [mie, 1.5],
       [mie, 12],
@@ -97,7 +97,7 @@ describe('the tax columns of a receipt', () => {
       },
     ],
   ])('%s', (_, aturan, kolom) => {
-    const { repo, sabun } = tokoUji();
+    const { repo, sabun } = tokoNotaUji();
     const cart = keranjangUji(repo, [[sabun, 2]]);
     cart.pajak = aturan;
     expect(repo.kolomPajak(cart)).toEqual(kolom);
@@ -108,7 +108,7 @@ describe('receipt numbers', () => {
   const hariIni = 'LOK-240315-';
 
   it('uses the trimmed prefix row, or LOK when the row is absent or blank', () => {
-    const { repo } = tokoUji();
+    const { repo } = tokoNotaUji();
     expect(repo._nomorBaru(WAKTU_UJI)).toBe(`${hariIni}0001`);
     repo.setMeta('set.invoice_prefix', '  ');
     expect(repo._nomorBaru(WAKTU_UJI)).toBe(`${hariIni}0001`);
@@ -117,7 +117,7 @@ describe('receipt numbers', () => {
   });
 
   it('counts on from the largest number of the day, not the previous day, and past 9999', () => {
-    const { repo } = tokoUji();
+    const { repo } = tokoNotaUji();
     notaLangsung(repo, 'LOK-240314-0099');
     expect(repo._nomorBaru(WAKTU_UJI)).toBe(`${hariIni}0001`);
     notaLangsung(repo, `${hariIni}0041`);
@@ -132,7 +132,7 @@ describe('receipt numbers', () => {
 
 describe('reading a receipt back', () => {
   it('gives null for no receipt, and a deleted product as id 0 with its stored name', () => {
-    const { repo, sabun } = tokoUji();
+    const { repo, sabun } = tokoNotaUji();
     expect(repo.nota(99)).toBeNull();
     const nota = repo.simpanNota(keranjangUji(repo, [[sabun, 1]]), 5000, '', 'tunai', null);
     repo.db.run('DELETE FROM produk WHERE id = ?', [sabun]);
@@ -160,7 +160,7 @@ describe('the service-charge columns', () => {
   }
 
   it('are added by the first receipt with a service charge, once per connection', () => {
-    const { repo, sabun } = tokoUji();
+    const { repo, sabun } = tokoNotaUji();
     repo.simpanNota(keranjangUji(repo, [[sabun, 1]]), 5000, '', 'tunai', null);
     expect(kolom(repo)).not.toContain('layanan');
     repo.simpanNota(layanan(repo, sabun), 6000, '', 'tunai', null);

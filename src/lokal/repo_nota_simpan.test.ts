@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClock } from '../perangkat/clock';
 import { LokalGalat, type LokalRepo } from './lokal_repo';
-import { keranjangUji, tokoUji } from './nota_uji';
+import { keranjangUji, tokoNotaUji } from './nota_uji';
 import type { MetodeBayar } from './repo_nota';
 
 afterEach(() => setClock(null));
@@ -24,7 +24,7 @@ function jejak(repo: LokalRepo) {
 
 describe('saving a receipt', () => {
   it('writes the row, one line and one movement per line, and the cash taken; two lines read one cost', () => {
-    const { repo, mie, sabun } = tokoUji();
+    const { repo, mie, sabun } = tokoNotaUji();
     const cart = keranjangUji(repo, [
       [sabun, 2],
       [mie, 10],
@@ -101,7 +101,7 @@ describe('saving a receipt', () => {
       [{ terbayar: 10000, sisa: 37500, status: 'sebagian' }],
     ],
   ])('%s', (_, metode, bayar, pelanggan, nota, baris, hutang) => {
-    const { repo, sabun, ani } = tokoUji();
+    const { repo, sabun, ani } = tokoNotaUji();
     const cart = keranjangUji(repo, [[sabun, 10]]);
     cart.diskon = 2500;
     repo.simpanNota(cart, bayar, '', metode, pelanggan ? ani : null, { jatuhTempo: '2024-04-01' });
@@ -114,7 +114,7 @@ describe('saving a receipt', () => {
   });
 
   it('saves a sale discounted to nothing as paid, without a payment row', () => {
-    const { repo, sabun } = tokoUji();
+    const { repo, sabun } = tokoNotaUji();
     const cart = keranjangUji(repo, [[sabun, 1]]);
     cart.diskon = 9000;
     repo.simpanNota(cart, 0, '', 'tunai', null);
@@ -129,7 +129,7 @@ describe('saving a receipt', () => {
     ['Uang muka sudah menutup total. Pilih Tunai.', 'hutang', 5000, true, 1],
     ['Keranjang masih kosong.', 'tunai', 0, false, 0],
   ])('refuses "%s" and writes nothing', (pesan, metode, bayar, pelanggan, jumlah) => {
-    const { repo, sabun, ani } = tokoUji();
+    const { repo, sabun, ani } = tokoNotaUji();
     const cart = keranjangUji(repo, jumlah > 0 ? [[sabun, 1]] : []);
     expect(() => repo.simpanNota(cart, bayar, '', metode, pelanggan ? ani : null)).toThrow(
       new LokalGalat(pesan),
@@ -138,7 +138,7 @@ describe('saving a receipt', () => {
   });
 
   it('aborts the whole save when a product was deleted after pricing, leaving no number behind', () => {
-    const { repo, mie, sabun } = tokoUji();
+    const { repo, mie, sabun } = tokoNotaUji();
     const cart = keranjangUji(repo, [
       [mie, 1],
       [sabun, 1],
@@ -154,7 +154,7 @@ describe('saving a receipt', () => {
   });
 
   it('records the signed-in account, the owner when none is set', () => {
-    const { repo, sabun } = tokoUji();
+    const { repo, sabun } = tokoNotaUji();
     repo.simpanNota(keranjangUji(repo, [[sabun, 1]]), 5000, '', 'tunai', null);
     repo.setMeta('pengguna_aktif', '3');
     repo.simpanNota(keranjangUji(repo, [[sabun, 1]]), 5000, '', 'tunai', null);

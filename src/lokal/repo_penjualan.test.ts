@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClock } from '../perangkat/clock';
 import { PelangganLokal } from './lokal_repo';
-import { keranjangUji, tokoUji } from './nota_uji';
+import { keranjangUji, tokoNotaUji } from './nota_uji';
 import { _des, _int, type IsiLengkapiNota, namaTokoLokal } from './repo_penjualan';
 
 afterEach(() => setClock(null));
 
 function toko(poin = true) {
-  const t = tokoUji();
+  const t = tokoNotaUji();
   if (poin) t.repo.setMeta('set.poin_enabled', '1');
   const nota = t.repo.simpanNota(keranjangUji(t.repo, [[t.sabun, 14]]), 70000, '', 'tunai', t.ani);
   const isi: IsiLengkapiNota = {

@@ -5,7 +5,8 @@ import type { AturanPoin } from './repo_poin';
 import type { PromoBaris } from './repo_promo';
 import type { Nilai } from './sqlite/db';
 
-export { _des, _hariIni, _int, _n, _r2, namaTokoLokal } from './penjualan_bantu';
+export { namaTokoLokal } from './pemilik_lokal';
+export { _des, _hariIni, _int, _n, _r2 } from './penjualan_bantu';
 export { potonganPromo } from './repo_promo';
 
 /** What completes one receipt. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setClock } from '../perangkat/clock';
 import { KeranjangLokal, TebusPoin } from './keranjang_lokal';
 import type { LokalRepo } from './lokal_repo';
-import { keranjangUji, tokoUji } from './nota_uji';
+import { keranjangUji, tokoNotaUji } from './nota_uji';
 import { AturanPoin } from './repo_poin';
 
 afterEach(() => setClock(null));
@@ -38,7 +38,7 @@ describe('the points rule', () => {
   });
 
   it('is worked into the local cart total, the same figures on every read', () => {
-    const { repo, sabun } = tokoUji();
+    const { repo, sabun } = tokoNotaUji();
     const tebus = new TebusPoin(aturan, 80, 100, true);
     const cart = keranjangUji(repo, [[sabun, 20]], new KeranjangLokal(tebus));
     expect(cart.total()).toBe(70000);
@@ -54,7 +54,7 @@ describe('point movements', () => {
   }
 
   it('floors the balance at 0 while the history keeps the full number', () => {
-    const { repo, ani } = tokoUji();
+    const { repo, ani } = tokoNotaUji();
     repo.catatPoin(ani, 'in', 3, 0, 'penyesuaian', null, null);
     repo.catatPoin(ani, 'out', 5, 0, 'penyesuaian', null, null);
     expect(repo.saldoPoin(ani)).toBe(0);
@@ -63,7 +63,7 @@ describe('point movements', () => {
   });
 
   it('reverses what is left of a receipt once, giving back before taking back, even with points off now', () => {
-    const { repo, ani, sabun } = tokoUji();
+    const { repo, ani, sabun } = tokoNotaUji();
     const nota = repo.simpanNota(keranjangUji(repo, [[sabun, 1]]), 5000, '', 'tunai', ani);
     repo.catatPoin(ani, 'in', 100, 0, 'penyesuaian', null, 'awal');
     repo.catatPoin(ani, 'out', 40, 20000, 'tebus', nota.id, 'Tebus poin saat belanja');
@@ -99,7 +99,7 @@ describe('point movements', () => {
     ['more than the balance', 0, -5, 'koreksi', { ok: false, pesan: 'Penyesuaian melebihi saldo poin (3).' }],
     ['a taking off', 0, -3, 'koreksi', { ok: true, pesan: 'Saldo poin diperbarui.' }],
   ])('adjusts by hand: %s', (_, lain, delta, alasan, hasil) => {
-    const { repo, ani } = tokoUji();
+    const { repo, ani } = tokoNotaUji();
     repo.catatPoin(ani, 'in', 3, 0, 'penyesuaian', null, null);
     expect(repo.penyesuaianPoin(lain || ani, delta, alasan)).toEqual(hasil);
     expect(repo.saldoPoin(ani)).toBe(hasil.ok ? 0 : 3);
@@ -107,7 +107,7 @@ describe('point movements', () => {
   });
 
   it('cuts a long reason to 255 characters and lists the history in the online shape', () => {
-    const { repo, ani } = tokoUji();
+    const { repo, ani } = tokoNotaUji();
     repo.penyesuaianPoin(ani, 7, 'x'.repeat(300));
     const [r] = repo.riwayatPoin(ani);
     expect(r).toMatchObject({

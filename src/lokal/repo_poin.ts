@@ -1,7 +1,8 @@
 // Loyalty points of local customers: the rule from the settings, what a redemption is worth, and every
 // movement of a balance written together with its history row, including the reversal of a receipt's points.
 import { now } from '../perangkat/clock';
-import { _des, _r2, namaTokoLokal } from './penjualan_bantu';
+import { namaTokoLokal } from './pemilik_lokal';
+import { _des, _r2 } from './penjualan_bantu';
 import { LokalGalat, LokalRepo, waktuDb } from './repo';
 import type { Nilai } from './sqlite/db';
 

@@ -3,7 +3,7 @@ import type { Peta } from '../core/peta';
 import { setClock } from '../perangkat/clock';
 import { KeranjangLokal } from './keranjang_lokal';
 import type { LokalRepo } from './lokal_repo';
-import { keranjangUji, tokoUji } from './nota_uji';
+import { keranjangUji, tokoNotaUji } from './nota_uji';
 import { potonganPromo } from './repo_promo';
 
 afterEach(() => setClock(null));
@@ -110,7 +110,7 @@ function promo(repo: LokalRepo, isi: Record<string, string>): [string[], number 
 
 describe('stored promotions', () => {
   it('collects every error of a form and stores nothing', () => {
-    const { repo, sabun } = tokoUji();
+    const { repo, sabun } = tokoNotaUji();
     expect(
       promo(repo, {
         product_id: String(sabun),
@@ -146,7 +146,7 @@ describe('stored promotions', () => {
   });
 
   it('are active through their last day, and reach the cart in the compact shape', () => {
-    const { repo, mie, sabun } = tokoUji();
+    const { repo, mie, sabun } = tokoNotaUji();
     const [, id] = promo(repo, { product_id: String(sabun) });
     promo(repo, {
       product_id: String(mie),
@@ -183,7 +183,7 @@ describe('stored promotions', () => {
   });
 
   it('give each cart line its entry and are written onto the receipt lines by position', () => {
-    const { repo, mie, sabun } = tokoUji();
+    const { repo, mie, sabun } = tokoNotaUji();
     promo(repo, { product_id: String(sabun) });
     const cart = new KeranjangLokal();
     cart.promos = repo.promoAktif([mie, sabun]);

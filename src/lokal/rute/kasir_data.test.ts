@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../perangkat/clock';
 import { type LokalRepo, PelangganLokal, ProdukLokal } from '../lokal_repo';
-import { keranjangUji, tokoUji } from '../nota_uji';
+import { keranjangUji, tokoNotaUji } from '../nota_uji';
 import type { Baris } from '../sqlite/db';
 import { itemServer, periksaKanal, produkApi, transaksiServer, uangDes } from './kasir_data';
 
@@ -9,13 +9,13 @@ afterEach(() => setClock(null));
 
 describe('meta documents', () => {
   it.each([[''], ['[1,2]'], ['{bad'], [null]])('read %j as nothing', (nilai) => {
-    const { repo } = tokoUji();
+    const { repo } = tokoNotaUji();
     if (nilai !== null) repo.setMeta('k', nilai);
     expect(repo.metaJson('k')).toBeNull();
   });
 
   it('are written compact, in key order, and deleted', () => {
-    const { repo } = tokoUji();
+    const { repo } = tokoNotaUji();
     repo.tulisMetaJson('kasir.nota.1', { m: 'cash', paid: 5000, dt: 'nominal' });
     expect(repo.meta('kasir.nota.1')).toBe('{"m":"cash","paid":5000,"dt":"nominal"}');
     expect(repo.metaJson('kasir.nota.1')).toEqual({ m: 'cash', paid: 5000, dt: 'nominal' });
@@ -26,7 +26,7 @@ describe('meta documents', () => {
 
 describe('receipt rows', () => {
   function tigaNota() {
-    const t = tokoUji();
+    const t = tokoNotaUji();
     const { repo, sabun, ani } = t;
     const satu = repo.simpanNota(keranjangUji(repo, [[sabun, 1]]), 5000, '', 'tunai', null);
     const dua = repo.simpanNota(keranjangUji(repo, [[sabun, 2]]), 0, '', 'transfer', ani);
@@ -92,7 +92,7 @@ describe('receipt rows', () => {
 
 describe('customers and products for the cashier', () => {
   it('find a customer by a padded name in any case, and list them in the cashier shape', () => {
-    const { repo } = tokoUji();
+    const { repo } = tokoNotaUji();
     repo.simpanPelanggan(new PelangganLokal({ nama: 'toko maju', catatan: '' }));
     expect(repo.namaPelangganAda('  Toko Maju ')).toBe(true);
     expect(repo.namaPelangganAda('Toko Mundur')).toBe(false);

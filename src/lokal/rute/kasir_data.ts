@@ -219,21 +219,6 @@ export function periksaKanal(metode: string, setelan: Readonly<Record<string, st
   }`;
 }
 
-/** The shop's owner as the one cashier of the local pages. */
-export function userPemilik(namaToko: string): Peta {
-  return {
-    id: 1,
-    name: namaToko,
-    username: 'pemilik',
-    role: 'owner',
-    can_adjust_stock: 1,
-    can_nego: 1,
-    can_discount: 1,
-    can_manage_customer: 1,
-    can_manage_delivery: 0,
-  };
-}
-
 /** A product as the cashier's product list reads it. */
 export function produkApi(p: ProdukLokal): Peta {
   const keranjang = p.keKeranjang();

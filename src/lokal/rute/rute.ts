@@ -2,6 +2,7 @@
 // and refusal answers of actions, and the readers of whole numbers and rupiah from posted forms.
 import { bulatJauhNol } from '../../core/format';
 import type { Peta } from '../../core/peta';
+import type { KonteksKeranjang } from '../keranjang_lokal';
 import type { LokalRepo } from '../repo';
 
 /** One uploaded file of a request. */
@@ -16,14 +17,8 @@ export interface JenisKeranjang {
   nama: string;
 }
 
-/**
- * The checkout context a wrapping group hands down to the cart rebuild: the point redemption goes in, the
- * built cart comes out. The cart rebuild gives both slots their types.
- */
-export interface KonteksKeranjang {
-  tebusPoin: unknown;
-  keranjang: unknown;
-}
+/** The checkout context a wrapping group hands down to the cart rebuild. */
+export type { KonteksKeranjang } from '../keranjang_lokal';
 
 /** A route handler: for a page its data, for JSON and actions the whole answer. */
 export type PenanganRute = (p: Permintaan) => Peta | Promise<Peta>;

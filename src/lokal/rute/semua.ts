@@ -4,6 +4,7 @@ import { bersihKasManual } from '../repo_kas';
 import { daftarSopirLokal } from '../repo_toko';
 import type { Db } from '../sqlite/db';
 import { aturSumberSopir, sumberSopirAda } from '../sumber_sopir';
+import { ruteKasir } from './kasir';
 import { KelompokRute, type PenanganRute, type RuteHalaman } from './rute';
 import { pembersihResetTambahan } from './toko_g2_lain';
 
@@ -15,7 +16,7 @@ export const JUMLAH_KELOMPOK = 18;
  */
 function bangunKelompok(): KelompokRute[] {
   return [
-    new KelompokRute(), // 0 base cashier: cashier page, receipt, transactions, checkout, held carts
+    ruteKasir, // 0 base cashier: cashier page, receipt, transactions, checkout, held carts
     new KelompokRute(), // 1 products and stock
     new KelompokRute(), // 2 dashboard, customers, debts, expenses, cash book, reports, settings, backups
     new KelompokRute(), // 3 deliveries, returns, promotions, cashier monitoring, the sales layer
