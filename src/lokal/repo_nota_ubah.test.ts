@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Cart } from '../core/cart';
 import { setClock } from '../perangkat/clock';
 import { LokalGalat, type LokalRepo } from './lokal_repo';
-import { keranjangUji, type TokoUji, tokoUji } from './nota_uji';
+import { keranjangUji, type TokoUji, tokoNotaUji as tokoUji } from './nota_uji';
 import { PESAN_ADA_CICILAN_EDIT, PESAN_ADA_RETUR_BATAL, PESAN_ADA_RETUR_EDIT } from './repo_nota_ubah';
 
 afterEach(() => setClock(null));

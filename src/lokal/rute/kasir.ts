@@ -6,10 +6,11 @@ import { type Peta, teks } from '../../core/peta';
 import { konfigDariSetelan, uraiTimbangLokal } from '../../core/timbang';
 import { now } from '../../perangkat/clock';
 import { hariDb, LokalGalat, type LokalRepo, PelangganLokal } from '../lokal_repo';
-import { namaTokoLokal } from '../penjualan_bantu';
+import { profilPemilik } from '../pemilik_lokal';
+import { namaTokoLokal } from '../repo_penjualan';
 import type { Baris } from '../sqlite/db';
 import { checkoutLokal } from './kasir_checkout';
-import { itemServer, kanalAktif, produkApi, transaksiServer, userPemilik } from './kasir_data';
+import { itemServer, kanalAktif, produkApi, transaksiServer } from './kasir_data';
 import { halamanEditNota, simpanEditNota } from './kasir_edit';
 import { sesiBuka, sesiDaftar, sesiHapus, sesiSimpan } from './kasir_sesi';
 import { angkaIsian, berhasil, KelompokRute, type Permintaan } from './rute';
@@ -70,7 +71,7 @@ function _halamanKasir(p: Permintaan): Peta {
     laciAktif: _laciAman(repo),
     laciWajib: setelan.shift_wajib === '1',
     title: 'Kasir',
-    user: userPemilik(namaTokoLokal(setelan)),
+    user: profilPemilik(repo),
     canNego: harga.canNego,
     canDiscount: harga.canDiscount,
     canCustomer: true,
@@ -108,7 +109,7 @@ function _halamanStruk(p: Permintaan): Peta {
   return {
     id,
     transaction,
-    user: userPemilik(toko),
+    user: profilPemilik(repo),
     bolehSemuaStruk: true,
     items: repo.itemNota(id).map((i, n) => itemServer(i, waktu, { belumDiambil: np.has(n) })),
     settings: {

@@ -9,6 +9,7 @@ import { KeranjangLokal, KonteksKeranjang, TebusPoin } from '../keranjang_lokal'
 import { LokalGalat, type LokalRepo } from '../lokal_repo';
 import type { MetodeBayar } from '../repo_nota';
 import { periksaKanal } from './kasir_data';
+import { hapusSesiTerjual } from './kasir_sesi';
 import { angkaIsian, type JenisKeranjang, type Permintaan, uangIsian } from './rute';
 import { profilPenggunaLokal } from './toko_g2_sesi';
 
@@ -204,12 +205,16 @@ export function periksaHakHarga(
   cart: KeranjangLokal,
   profil: Peta,
   setelan: Readonly<Record<string, string>>,
+  /** A receipt edit: a line kept at its saved price ("id|unit|qty" to price) was allowed when it was sold. */
+  opsi: { hargaLama?: ReadonlyMap<string, number> } = {},
 ): void {
   if (teks(profil.role) === 'owner') return;
   const boleh = (izin: string) => toInt(profil[izin]) === 1;
   const negoMaks = Math.min(100, Math.max(0, toNum(setelan.nego_max_percent ?? '100')));
   for (const l of cart.lines) {
     if (l.price === null || !(l.price < l.autoPrice - 0.01)) continue;
+    const lama = opsi.hargaLama?.get(`${toInt(l.product.id)}|${l.unit}|${qtyCsv(l.qty)}`);
+    if (lama !== undefined && Math.abs(lama - l.price) <= 0.01) continue;
     if (!boleh('can_nego') || (setelan.nego_enabled ?? '1') !== '1') {
       throw new LokalGalat('Anda tidak punya izin nego harga.');
     }
@@ -224,7 +229,7 @@ export function periksaHakHarga(
 }
 
 /** The posted lines: a list, or the JSON text of one; anything else is no lines. */
-function bacaItems(p: Permintaan): unknown[] {
+export function bacaItems(p: Permintaan): unknown[] {
   const v = p.isian.items;
   if (Array.isArray(v)) return v;
   try {
@@ -235,7 +240,55 @@ function bacaItems(p: Permintaan): unknown[] {
   }
 }
 
-function metodeNota(status: string, bagi: BagiKanal): MetodeBayar {
+/** The posted status: "debt", or "completed" for anything else. */
+export function statusIsian(p: Permintaan): 'debt' | 'completed' {
+  return p.f('status', 'completed') === 'debt' ? 'debt' : 'completed';
+}
+
+/** The posted payment method: "cash", "transfer", "qris" or "mixed"; anything else is "cash". */
+export function metodeIsian(p: Permintaan): string {
+  const m = p.f('payment_method');
+  return kanalSah(m) || m === 'mixed' ? m : 'cash';
+}
+
+/** The posted payment rows: the i-th channel with the i-th amount (0 when missing). */
+export function barisBayarIsian(p: Permintaan): [string, number][] {
+  const kanal = _daftar(p.isian['pay_method[]'] ?? p.isian.pay_method);
+  const jumlah = _daftar(p.isian['pay_amount[]'] ?? p.isian.pay_amount).map((a) => bulatJauhNol(angkaDes(a)));
+  return kanal.map((k, i) => [k, jumlah[i] ?? 0]);
+}
+
+/**
+ * The receipt's payment side data `kasir.nota.<id>`, keys in this order: its text begins with the method,
+ * which the receipt history's method filter matches.
+ */
+export function sisiNota(
+  bagi: BagiKanal,
+  paid: number,
+  dibayar: number,
+  paymentRef: string,
+  diskon: number,
+  diskonTipe: string,
+  belumDiambil: readonly number[],
+): Peta {
+  const ref = paymentRef.trim();
+  const sisi: Peta = {
+    m: bagi.metode,
+    paid,
+    cash: bagi.cash,
+    transfer: bagi.transfer,
+    qris: bagi.qris,
+    change: Math.max(0, paid - dibayar),
+  };
+  if (ref !== '') sisi.ref = Array.from(ref).slice(0, 100).join('');
+  sisi.disc = diskon;
+  sisi.dt = diskonTipe;
+  if (belumDiambil.length > 0) sisi.np = belumDiambil;
+  return sisi;
+}
+
+/** The receipt's own method: a mixed payment is recorded under the channel that took the most. */
+export function metodeNota(status: string, bagi: BagiKanal): MetodeBayar {
   if (status === 'debt') return 'hutang';
   let m = bagi.metode;
   if (m === 'mixed') {
@@ -263,7 +316,7 @@ export async function checkoutLokal(p: Permintaan): Promise<Peta> {
   const items = bacaItems(p);
   if (items.length === 0) return { success: false, message: 'Keranjang kosong.' };
   const setelan = repo.pengaturan();
-  let status = p.f('status', 'completed') === 'debt' ? 'debt' : 'completed';
+  let status: string = statusIsian(p);
 
   let pelanggan = angkaIsian(p.isian.customer_id);
   if (pelanggan > 0 && !repo.pelangganAda(pelanggan)) {
@@ -278,14 +331,11 @@ export async function checkoutLokal(p: Permintaan): Promise<Peta> {
     if (bayarNanti) status = 'debt';
   }
 
-  const metodeForm = p.f('payment_method');
-  let metode = kanalSah(metodeForm) || metodeForm === 'mixed' ? metodeForm : 'cash';
+  let metode = metodeIsian(p);
   const tolakKanal = periksaKanal(metode, setelan);
   if (tolakKanal !== null) return { success: false, message: tolakKanal };
 
-  const kanal = _daftar(p.isian['pay_method[]'] ?? p.isian.pay_method);
-  const jumlah = _daftar(p.isian['pay_amount[]'] ?? p.isian.pay_amount).map((a) => bulatJauhNol(angkaDes(a)));
-  let baris: [string, number][] = kanal.map((k, i) => [k, jumlah[i] ?? 0]);
+  let baris = barisBayarIsian(p);
   let paid = bulatJauhNol(angkaDes(p.isian.paid));
   if (bayarNanti) {
     baris = baris.filter(([k, a]) => k === 'cash' && a > 0);
@@ -337,22 +387,12 @@ export async function checkoutLokal(p: Permintaan): Promise<Peta> {
   );
 
   const ref = p.f('payment_ref').trim();
-  const sisi: Peta = {
-    m: bagi.metode,
-    paid,
-    cash: bagi.cash,
-    transfer: bagi.transfer,
-    qris: bagi.qris,
-    change: Math.max(0, paid - dibayar),
-  };
-  if (ref !== '') sisi.ref = Array.from(ref).slice(0, 100).join('');
-  sisi.disc = diskon;
-  sisi.dt = cart.diskonTipe;
-  if (belumDiambil.length > 0) sisi.np = belumDiambil;
+  const sisi = sisiNota(bagi, paid, dibayar, ref, diskon, cart.diskonTipe, belumDiambil);
 
   const jawaban = repo.db.transaction(() =>
     repo.denganTarikGudang(rencana, () => {
       const { id, nomor } = repo._tulisNota(siap);
+      hapusSesiTerjual(repo, p.isian);
       repo.tulisMetaJson(`kasir.nota.${id}`, sisi);
       repo._lengkapiNota(
         {

@@ -6,7 +6,7 @@ import { ApiError } from '../../core/jawaban';
 import { type Peta, teks } from '../../core/peta';
 import { qtyCsv } from '../../core/qty';
 import { LokalGalat } from '../lokal_repo';
-import { namaTokoLokal } from '../penjualan_bantu';
+import { namaTokoLokal } from '../repo_penjualan';
 import type { ProdukLokal } from '../repo_produk';
 import type { Baris } from '../sqlite/db';
 import { belumDiambil, izinHargaKasir, kanalInfo } from './kasir';

@@ -172,7 +172,7 @@ export function sesiSimpan(p: Permintaan): Peta {
 /** A cashier line reopened with today's product: its units, tiers, stock and price. */
 function barisKasir(repo: LokalRepo, s: Peta, berubah: string[]): Peta | null {
   const p = repo.produk(angkaIsian(s.product_id));
-  if (!p || !p.aktif) return null;
+  if (!p?.aktif) return null;
   const unit = s.unit === null || s.unit === undefined ? p.satuan : teks(s.unit);
   const keranjang = p.keKeranjang();
   const satuan = (keranjang.units as Peta[]).find((u) => u.unit_name === unit);
