@@ -84,9 +84,19 @@ describe('the cashier page', () => {
 
   it.each<[string, Readonly<Record<string, 0 | 1>>, Readonly<Record<string, string>>, Peta]>([
     ['with the default grants', {}, {}, { canNego: false, canDiscount: false }],
-    ['allowed both', { can_nego: 1, can_discount: 1 }, {}, { canNego: true, canDiscount: true, negoMax: 100 }],
+    [
+      'allowed both',
+      { can_nego: 1, can_discount: 1 },
+      {},
+      { canNego: true, canDiscount: true, negoMax: 100 },
+    ],
     ['allowed to bargain only', { can_nego: 1 }, {}, { canNego: true, canDiscount: false }],
-    ['in a shop that caps bargaining', { can_nego: 1 }, { nego_max_percent: '40' }, { canNego: true, negoMax: 40 }],
+    [
+      'in a shop that caps bargaining',
+      { can_nego: 1 },
+      { nego_max_percent: '40' },
+      { canNego: true, negoMax: 40 },
+    ],
     ['in a shop that allows no bargaining', { can_nego: 1 }, { nego_enabled: '0' }, { canNego: false }],
   ])('holds a cashier to their permissions %s', async (_, izin, setelan, harap) => {
     const t = tokoKasir();
