@@ -334,7 +334,7 @@ describe('the receipt map', () => {
     });
     setel(t, { receipt_width: '57' });
     expect((await halaman(t, '/kasir/struk', { id })).receiptWidth).toBe('80mm');
-    for (const query of [{}, { id: '99' }]) {
+    for (const query of [{}, { id: '99' }] as Record<string, string>[]) {
       await expect(t.api.page('/kasir/struk', { query })).rejects.toEqual(
         new ApiError(422, 'galat_lokal', 'Nota tidak ditemukan.'),
       );
