@@ -37,9 +37,10 @@ try {
       '/produk': {
         view: '/products/index.php',
         handler: (p) => ({
-          products: p.repo.db.all('SELECT id, nama, harga, stok FROM produk ORDER BY nama LIMIT 50 OFFSET ?', [
-            Number(p.q('page', '0')) * 50,
-          ]),
+          products: p.repo.db.all(
+            'SELECT id, nama, harga, stok FROM produk ORDER BY nama LIMIT 50 OFFSET ?',
+            [Number(p.q('page', '0')) * 50],
+          ),
         }),
       },
     },
