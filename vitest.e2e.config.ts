@@ -1,6 +1,9 @@
 // Browser tests: the built app served by the device host, driven in the system Chromium.
 import { defineConfig } from 'vitest/config';
 
+// West of UTC, so a day wrongly read as UTC shows up as the wrong day; set here for every way of running.
+process.env.TZ = 'America/Los_Angeles';
+
 export default defineConfig({
   test: {
     environment: 'node',

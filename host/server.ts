@@ -1,8 +1,10 @@
-// The device host: serves the built app from one folder on loopback, as a single-page app.
+// The device host: serves the built app from one folder on loopback, as a single-page app, with the print
+// bridge beside it.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { JembatanCetak, type OpsiJembatan } from './jembatan_cetak';
 
 const JENIS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,6 +34,7 @@ export interface OpsiHost {
   /** 0 picks a free port. */
   port: number;
   hostname?: string;
+  jembatan?: OpsiJembatan;
 }
 
 export interface HostBerjalan {
@@ -115,7 +118,11 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
   const dist = resolve(opsi.dist);
   if (!existsSync(join(dist, 'index.html'))) throw new DistHilang(opsi.dist);
   const hostname = opsi.hostname ?? '127.0.0.1';
-  const server = createServer(penanganStatis(dist));
+  const statis = penanganStatis(dist);
+  const jembatan = new JembatanCetak(opsi.jembatan);
+  const server = createServer((req, res) => {
+    if (!jembatan.tangani(req, res)) statis(req, res);
+  });
   await new Promise<void>((ok, gagal) => {
     server.once('error', gagal);
     server.listen(opsi.port, hostname, () => ok());

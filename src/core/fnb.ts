@@ -3,6 +3,7 @@
 import { angka, bulatJauhNol, bulatSen, toInt, toNum } from './format';
 import { adalahPeta, daftarPeta, type Peta, saklar, teks } from './peta';
 import { fmtQty } from './qty';
+import { teksEscpos } from './teks_printer';
 
 export interface OpsiPilihan {
   id: number;
@@ -159,16 +160,6 @@ export function fnbAktif(setelan: Peta): boolean {
   return saklar(setelan, 'modul_fnb');
 }
 
-/** Text for the printer: "·" as "-", anything outside printable ASCII but a line feed as "?". */
-function teksPrinter(t: string): string {
-  let hasil = '';
-  for (const c of t.replace(/·/g, '-')) {
-    const kode = c.codePointAt(0) ?? 0;
-    hasil += c === '\n' || (kode >= 0x20 && kode <= 0x7e) ? c : '?';
-  }
-  return hasil;
-}
-
 /** Wraps at blanks into lines of at most `lebar` columns; a word longer than a line is cut. */
 function bungkus(t: string, lebar: number): string[] {
   const baris: string[] = [];
@@ -200,10 +191,10 @@ export function tiketDapurBytes(pesanan: Peta, lebar: number, header: string): U
   const out: number[] = [];
   const perintah = (...b: number[]) => out.push(...b);
   const tulis = (t: string) => {
-    for (const c of teksPrinter(t)) out.push(c.charCodeAt(0));
+    for (const c of teksEscpos(t)) out.push(c.charCodeAt(0));
   };
   const bungkusTulis = (t: string, lebarnya: number) => {
-    for (const b of bungkus(teksPrinter(t), lebarnya)) tulis(`${b}\n`);
+    for (const b of bungkus(teksEscpos(t), lebarnya)) tulis(`${b}\n`);
   };
 
   const meja = teks(pesanan.meja);

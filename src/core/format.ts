@@ -2,7 +2,8 @@
 // The only place, with qty.ts, where the system rounds.
 
 const HARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
-const BULAN = [
+/** Month names by month number (index 0 is empty). */
+export const BULAN = [
   '',
   'Januari',
   'Februari',
@@ -17,7 +18,21 @@ const BULAN = [
   'November',
   'Desember',
 ];
-const BULAN_PENDEK = ['', 'Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+export const BULAN_PENDEK = [
+  '',
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'Mei',
+  'Jun',
+  'Jul',
+  'Agu',
+  'Sep',
+  'Okt',
+  'Nov',
+  'Des',
+];
 
 const LITERAL_REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const LITERAL_KHUSUS: Record<string, number> = {

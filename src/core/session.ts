@@ -534,7 +534,7 @@ export class Session extends Observable {
     return this._muatProfil();
   }
 
-  async _muatProfil(opsi: { gantiAkun?: boolean; mulaiDenyut?: boolean } = {}): Promise<void> {
+  protected async _muatProfil(opsi: { gantiAkun?: boolean; mulaiDenyut?: boolean } = {}): Promise<void> {
     let p: Peta;
     try {
       p = await this.client.profile();
@@ -917,7 +917,7 @@ export class Session extends Observable {
   }
 
   /** Retries the server-side sign-out of a registration this device left behind. */
-  async _cobaCabutTertunda(): Promise<void> {
+  protected async _cobaCabutTertunda(): Promise<void> {
     if (this.pendingRemovalBusy) return;
     this.pendingRemovalBusy = true;
     try {

@@ -2,14 +2,37 @@
 import { bukaDb, type PembukaDb } from './db';
 import { LokalRepo } from './lokal_repo';
 import { NodeDb } from './sqlite/node_db';
+import { muatSqlite, WasmDb } from './sqlite/wasm_db';
 
-export const ADAPTER_UJI: readonly (readonly [string, PembukaDb])[] = [
-  ['better-sqlite3', (p) => new NodeDb(p)],
+export interface AdapterUji {
+  readonly nama: string;
+  /** Run before the first `buka` (in a beforeAll). */
+  siapkan(): Promise<void>;
+  readonly buka: PembukaDb;
+}
+
+let sqlite3: Awaited<ReturnType<typeof muatSqlite>> | undefined;
+
+const bukaNode: PembukaDb = (p) => new NodeDb(p);
+
+export const ADAPTER_UJI: readonly AdapterUji[] = [
+  { nama: 'better-sqlite3', siapkan: async () => undefined, buka: bukaNode },
+  {
+    nama: 'sqlite-wasm',
+    async siapkan() {
+      sqlite3 = await muatSqlite();
+    },
+    buka(p) {
+      if (!sqlite3) throw new Error('sqlite-wasm belum dimuat');
+      // In Node the library keeps its files in its own in-memory file system.
+      return new WasmDb(sqlite3, new sqlite3.oo1.DB(p, 'c'));
+    },
+  },
 ];
 
-/** A new shop in memory, over better-sqlite3 unless another opener is given. */
-export function repoUji(buka: PembukaDb = ADAPTER_UJI[0][1]): LokalRepo {
-  return new LokalRepo(bukaDb(':memory:', buka));
+/** A new shop in memory, over better-sqlite3. */
+export function repoUji(): LokalRepo {
+  return new LokalRepo(bukaDb(':memory:', bukaNode));
 }
 
 /** A customer's debt of `sisa` left, on a receipt of its own outside any test period. */

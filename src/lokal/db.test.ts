@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
-import { ADAPTER_UJI } from './adapter_uji';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ADAPTER_UJI, type AdapterUji } from './adapter_uji';
 import { _buatSampai, _migrasi, bukaDb, GalatVersiDb, lokasiDb, NAMA_DB } from './db';
 import type { Baris, Db, HasilRun, ModeTransaksi, Parameter } from './sqlite/db';
 import { NodeDb } from './sqlite/node_db';
@@ -141,7 +141,9 @@ function kolom(db: Db, tabel: string): string[] {
 
 const T = '2026-03-05 07:04:09';
 
-describe.each(ADAPTER_UJI)('the shop file on %s', (_nama, buka) => {
+describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: AdapterUji) => {
+  beforeAll(siapkan);
+
   /** A raw connection brought to `sampai` steps by hand, as an older app version left it. */
   function fileLama(sampai: number, isi?: (db: Db) => void): DbCatat {
     const mentah = buka(':memory:');

@@ -14,7 +14,11 @@ export interface SimpananAman {
 
 /** For Node and tests: the same contract, held in a map for the life of the process. */
 export class SimpananMemori implements SimpananAman {
-  readonly isi = new Map<string, string>();
+  readonly isi: Map<string, string>;
+
+  constructor(awal: Record<string, string> = {}) {
+    this.isi = new Map(Object.entries(awal));
+  }
 
   async baca(kunci: string): Promise<string | null> {
     return this.isi.get(kunci) ?? null;

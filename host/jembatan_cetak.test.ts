@@ -1,0 +1,218 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PrintError } from '../src/hw/print_error';
+import { KlienHost } from '../src/perangkat/jembatan_cetak';
+import { PrinterJaringanPalsu } from '../tests/fakes/printer_jaringan_palsu';
+import { alamatJaringan } from './printer_jaringan';
+import { type HostBerjalan, mulaiHost } from './server';
+import type { Spooler } from './windows_raw';
+
+let dist: string;
+let host: HostBerjalan;
+let printer: PrinterJaringanPalsu;
+const spooler: Spooler & { tulisan: Uint8Array[] } = {
+  tulisan: [],
+  buka: async (nama) => (nama === 'POS-80' ? 7 : null),
+  mulaiDokumen: async () => 1,
+  mulaiHalaman: async () => true,
+  tulis: async (_h, data) => {
+    spooler.tulisan.push(data);
+    return data.length;
+  },
+  akhiriHalaman: async () => undefined,
+  akhiriDokumen: async () => undefined,
+  tutup: async () => undefined,
+};
+
+beforeAll(() => {
+  dist = join(mkdtempSync(join(tmpdir(), 'sendalo-jembatan-')), 'dist');
+  mkdirSync(dist);
+  writeFileSync(join(dist, 'index.html'), '<h1>Sendalo</h1>');
+});
+
+async function mulai(): Promise<HostBerjalan> {
+  return mulaiHost({
+    dist,
+    port: 0,
+    jembatan: { batasTcp: { sambungMs: 2_000, kirimMs: 300, tutupMs: 2_000 }, spooler },
+  });
+}
+
+beforeEach(async () => {
+  host = await mulai();
+  printer = await PrinterJaringanPalsu.mulai();
+});
+
+afterEach(async () => {
+  await host.tutup();
+  await printer.tutup();
+});
+
+/** What the browser adds to a request of a page of our own origin. */
+function klienHalaman(asal: () => string = () => host.url): KlienHost {
+  return new KlienHost({
+    ambil: (url, init) =>
+      fetch(asal() + url, {
+        ...init,
+        headers: {
+          ...(init?.headers as Record<string, string>),
+          Origin: asal(),
+          'Sec-Fetch-Site': 'same-origin',
+        },
+      }),
+  });
+}
+
+/** A raw request, for headers that fetch will not let us choose. */
+function minta(
+  jalur: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<{ status: number; isi: string }> {
+  return new Promise((ok, gagal) => {
+    const r = request(`${host.url}${jalur}`, { method: body ? 'POST' : 'GET', headers }, (res) => {
+      let isi = '';
+      res.on('data', (b) => (isi += b));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, isi }));
+    });
+    r.on('error', gagal);
+    r.end(body);
+  });
+}
+
+const STRUK = new Uint8Array([0x1b, 0x40, 0x1b, 0x74, 0x00, 0x48, 0x61, 0x69, 0x0a, 0x1d, 0x56, 0x42, 0x00]);
+
+describe('network printing through the host', () => {
+  it('the printer receives exactly the bytes', async () => {
+    const klien = klienHalaman();
+    await klien.atur('jaringan', 'printer', printer.alamat);
+    await klien.kirim('jaringan', printer.alamat, STRUK);
+    await printer.tungguSampai(1);
+    expect(new Uint8Array(printer.diterima[0])).toEqual(STRUK);
+  });
+
+  it('a printer that takes the connection but never reads fails after the flush limit', async () => {
+    printer.tidakMembaca = true;
+    const klien = klienHalaman();
+    await klien.atur('jaringan', 'printer', printer.alamat);
+    // More than the socket buffers of both ends hold.
+    const banyak = new Uint8Array(12 * 1024 * 1024);
+    const galat = await klien.kirim('jaringan', printer.alamat, banyak).catch((e: unknown) => e);
+    expect(galat).toBeInstanceOf(PrintError);
+    expect((galat as PrintError).pesan).toBe(
+      `Printer jaringan ${printer.alamat} tidak menerima data. Periksa printer lalu cetak ulang.`,
+    );
+  });
+
+  it('a refused connection is the socket’s own failure, not a printer message', async () => {
+    const klien = klienHalaman();
+    const tutup = await PrinterJaringanPalsu.mulai();
+    const alamat = tutup.alamat;
+    await tutup.tutup();
+    await klien.atur('jaringan', 'printer', alamat);
+    const galat = await klien.kirim('jaringan', alamat, STRUK).catch((e: unknown) => e);
+    expect(galat).not.toBeInstanceOf(PrintError);
+    expect((galat as Error).message).toContain('ECONNREFUSED');
+  });
+
+  it('refuses a printer the page has not configured, also on another port of the same machine', async () => {
+    const klien = klienHalaman();
+    await klien.atur('jaringan', 'printer', `127.0.0.1:${printer.port + 1}`);
+    for (const alamat of [printer.alamat, '127.0.0.2:9100']) {
+      const galat = await klien.kirim('jaringan', alamat, STRUK).catch((e: unknown) => e);
+      expect((galat as PrintError).pesan).toBe(
+        `Printer jaringan ${alamat} belum dipilih di Pengaturan printer.`,
+      );
+    }
+    // Clearing the setting withdraws the printer.
+    await klien.atur('jaringan', 'printer', printer.alamat);
+    await klien.atur('jaringan', 'printer', '');
+    await expect(klien.kirim('jaringan', printer.alamat, STRUK)).rejects.toThrow('belum dipilih');
+    expect(printer.diterima).toEqual([]);
+  });
+
+  it('a page left open across a restart of the host takes the new key and configures again', async () => {
+    const klien = klienHalaman();
+    await klien.atur('jaringan', 'printer', printer.alamat);
+    await host.tutup();
+    host = await mulai();
+    await klien.kirim('jaringan', printer.alamat, STRUK);
+    await printer.tungguSampai(1);
+    expect(printer.diterima).toHaveLength(1);
+  });
+});
+
+describe('who may use the bridge', () => {
+  async function kunci(): Promise<string> {
+    const r = await minta('/jembatan/kunci', { 'Sec-Fetch-Site': 'same-origin' });
+    return (JSON.parse(r.isi) as { kunci: string }).kunci;
+  }
+
+  async function atur(headers: Record<string, string>) {
+    return minta(
+      '/jembatan/jaringan/atur',
+      headers,
+      JSON.stringify({ kunci: 'printer', tujuan: printer.alamat }),
+    );
+  }
+
+  it('hands the key only to a page of its own origin', async () => {
+    expect((await minta('/jembatan/kunci', { 'Sec-Fetch-Site': 'cross-site' })).status).toBe(403);
+    expect((await minta('/jembatan/kunci', {})).status).toBe(403);
+    const port = new URL(host.url).port;
+    const rebound = await minta('/jembatan/kunci', {
+      Host: `printer.example:${port}`,
+      'Sec-Fetch-Site': 'same-origin',
+    });
+    expect(rebound.status).toBe(403);
+    expect(await kunci()).toMatch(/^[\w-]{43}$/);
+  });
+
+  it('refuses another origin, a missing key and a wrong key', async () => {
+    const k = await kunci();
+    const benar = { Origin: host.url, 'X-Sendalo-Kunci': k, 'Content-Type': 'application/json' };
+    expect((await atur({ ...benar, Origin: 'http://toko-lain.example' })).status).toBe(403);
+    expect((await atur({ ...benar, Origin: '' })).status).toBe(403);
+    expect((await atur({ ...benar, 'X-Sendalo-Kunci': '' })).status).toBe(401);
+    expect((await atur({ ...benar, 'X-Sendalo-Kunci': `${k.slice(0, -1)}x` })).status).toBe(401);
+    const kirim = await minta(
+      `/jembatan/jaringan/kirim?tujuan=${printer.alamat}`,
+      { ...benar, Origin: 'null' },
+      'AB',
+    );
+    expect(kirim.status).toBe(403);
+    expect((await atur(benar)).status).toBe(200);
+    expect(printer.diterima).toEqual([]);
+  });
+});
+
+describe('Windows print queue through the host', () => {
+  it('runs the job on a configured queue and passes its printer messages on', async () => {
+    const klien = klienHalaman();
+    await klien.atur('windows', 'printer', 'POS-80');
+    await klien.kirim('windows', 'POS-80', STRUK);
+    expect(new Uint8Array(spooler.tulisan.at(-1) ?? [])).toEqual(STRUK);
+    await klien.atur('windows', 'printer', 'Kasir Lama');
+    const galat = await klien.kirim('windows', 'Kasir Lama', STRUK).catch((e: unknown) => e);
+    expect(galat).toBeInstanceOf(PrintError);
+    expect((galat as PrintError).pesan).toBe('Printer "Kasir Lama" tidak ditemukan.');
+    await expect(klien.kirim('windows', 'POS-80', STRUK)).rejects.toThrow(
+      'Printer "POS-80" belum dipilih di Pengaturan printer.',
+    );
+  });
+});
+
+describe('network printer addresses', () => {
+  it.each([
+    ['192.168.1.50', '192.168.1.50', 9100],
+    ['192.168.1.50:9101', '192.168.1.50', 9101],
+    ['192.168.1.50:', '192.168.1.50', 9100],
+    ['192.168.1.50:abc', '192.168.1.50', 9100],
+    ['printer.lan:9102:x', 'printer.lan', 9102],
+  ])('%s', (alamat, h, port) => {
+    expect(alamatJaringan(alamat)).toEqual({ host: h, port });
+  });
+});

@@ -1,0 +1,98 @@
+// Raw TCP printing (port 9100 by default): connect, write, wait until the printer took the data, close.
+import { Socket } from 'node:net';
+import { PrintError } from '../src/hw/print_error';
+
+export interface BatasTcp {
+  sambungMs: number;
+  kirimMs: number;
+  tutupMs: number;
+}
+
+export const BATAS_TCP: BatasTcp = { sambungMs: 5_000, kirimMs: 20_000, tutupMs: 8_000 };
+
+/** "host", "host:9101"; a missing or unreadable port is 9100 and further parts are ignored. */
+export function alamatJaringan(alamat: string): { host: string; port: number } {
+  const [host, port] = alamat.split(':');
+  return {
+    host,
+    port: port !== undefined && /^\s*[+-]?\d+\s*$/.test(port) ? Number.parseInt(port, 10) : 9100,
+  };
+}
+
+/**
+ * Resolves when `mulai` calls back; fails on a socket error or after `ms`. A close of the socket fails the
+ * step too, unless closing is what the step waits for.
+ */
+function tunggu(
+  soket: Socket,
+  ms: number,
+  galatWaktu: () => Error,
+  mulai: (selesai: () => void) => void,
+  tutupCukup = false,
+) {
+  return new Promise<void>((ok, gagal) => {
+    const lepas = () => {
+      clearTimeout(waktu);
+      soket.off('error', onError);
+      soket.off('close', onClose);
+    };
+    const onError = (e: Error) => {
+      lepas();
+      gagal(e);
+    };
+    const onClose = () => {
+      lepas();
+      if (tutupCukup) ok();
+      else gagal(new Error('sambungan ditutup printer'));
+    };
+    const waktu = setTimeout(() => {
+      lepas();
+      gagal(galatWaktu());
+    }, ms);
+    soket.on('error', onError);
+    soket.on('close', onClose);
+    try {
+      mulai(() => {
+        lepas();
+        ok();
+      });
+    } catch (e) {
+      onError(e instanceof Error ? e : new Error(String(e)));
+    }
+  });
+}
+
+/**
+ * Sends the bytes to the printer at `alamat` (as configured, used in the messages). A PrintError carries the
+ * Part's own message; any other error is the socket's.
+ */
+export async function kirimTcp(alamat: string, data: Uint8Array, batas: BatasTcp = BATAS_TCP): Promise<void> {
+  const { host, port } = alamatJaringan(alamat);
+  const soket = new Socket();
+  // Errors after a step has settled must not take the host down.
+  soket.on('error', () => undefined);
+  try {
+    await tunggu(
+      soket,
+      batas.sambungMs,
+      () => new Error(`waktu sambung ke ${host}:${port} habis`),
+      (selesai) => soket.connect(port, host, selesai),
+    );
+    await tunggu(
+      soket,
+      batas.kirimMs,
+      () =>
+        new PrintError(`Printer jaringan ${alamat} tidak menerima data. Periksa printer lalu cetak ulang.`),
+      (selesai) => soket.write(data, (e) => (e ? undefined : selesai())),
+    );
+    await tunggu(
+      soket,
+      batas.tutupMs,
+      () => new PrintError(`Printer jaringan ${alamat} tidak menutup sambungan.`),
+      (selesai) => soket.end(selesai),
+      true,
+    );
+  } finally {
+    soket.destroy();
+  }
+}

@@ -1,0 +1,15 @@
+// A printing failure: its message is shown to the user as it is.
+
+export class PrintError extends Error {
+  readonly kode = 'cetak';
+
+  constructor(readonly pesan: string) {
+    super(pesan);
+    this.name = 'PrintError';
+  }
+}
+
+/** The text of any failure, for "Gagal mencetak: …". */
+export function teksGalat(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

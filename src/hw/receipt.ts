@@ -1,0 +1,67 @@
+// A read-only view over a receipt map {transaction, items, settings, delivery}: its parts and the store's
+// receipt settings with their defaults.
+import { adalahPeta, daftarPeta, type Peta, teks } from '../core/peta';
+
+/** A receipt map that cannot be laid out; the print or view that asked for it fails with it. */
+export class StrukRusak extends Error {
+  readonly kode = 'struk_rusak';
+
+  constructor(bagian: string) {
+    super(`Data struk tidak bisa dibaca: bagian "${bagian}" rusak.`);
+    this.name = 'StrukRusak';
+  }
+}
+
+function ada(v: unknown): boolean {
+  return v !== undefined && v !== null;
+}
+
+export class Receipt {
+  constructor(readonly map: Peta) {}
+
+  get trx(): Peta {
+    const v = this.map.transaction;
+    if (!adalahPeta(v)) throw new StrukRusak('transaction');
+    return v;
+  }
+
+  get items(): Peta[] {
+    const v = this.map.items;
+    if (!ada(v)) return [];
+    if (!Array.isArray(v)) throw new StrukRusak('items');
+    return daftarPeta(v);
+  }
+
+  get set(): Peta {
+    const v = this.map.settings;
+    if (!ada(v)) return {};
+    if (!adalahPeta(v)) throw new StrukRusak('settings');
+    return v;
+  }
+
+  get delivery(): Peta | null {
+    const v = this.map.delivery;
+    if (!ada(v)) return null;
+    if (!adalahPeta(v)) throw new StrukRusak('delivery');
+    return v;
+  }
+
+  /** A setting's text, or the default when it is absent or empty. */
+  s(kunci: string, bawaan = ''): string {
+    const t = teks(this.set[kunci]);
+    return t !== '' ? t : bawaan;
+  }
+
+  get ringkas(): boolean {
+    return this.s('receipt_style', 'ringkas') !== 'klasik';
+  }
+
+  get width58(): boolean {
+    return this.s('receipt_width', '80') === '58';
+  }
+
+  /** Characters in a printed line. */
+  get cols(): number {
+    return this.width58 ? 32 : 48;
+  }
+}
