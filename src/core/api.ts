@@ -11,6 +11,7 @@ import {
 } from '../perangkat/http';
 import { HalamanCache } from './halaman_cache';
 import { ActionResult, ApiError, PageData, type Peta } from './jawaban';
+import { uraiJson } from './json_urut';
 import { type BerkasUnggah, formEncode, multipartEncode, type Query, queryEncode } from './kode_form';
 import { KonfigurasiServer } from './konfigurasi_server';
 import type { SecureStore } from './secure_store';
@@ -566,7 +567,7 @@ export class ApiClient {
   protected _decode(j: JawabanHttp): Peta {
     let v: unknown;
     try {
-      v = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(j.isi));
+      v = uraiJson(new TextDecoder('utf-8', { fatal: true }).decode(j.isi));
     } catch {
       throw new ApiError(
         j.status,

@@ -40,7 +40,10 @@ export class ApiLokal extends ApiClient {
     super(store);
   }
 
-  /** The served paths, asked of the worker once: they never change for its dispatcher. */
+  /**
+   * The served paths, asked of the worker once: they never change for its dispatcher. Every request awaits
+   * this one promise right before it is sent, so requests reach the worker in the order they were made.
+   */
   private jalurRute(): Promise<PetaJalur> {
     if (!this._jalur) {
       this._jalur = bukaHasil(this.toko.jalurRute());
@@ -52,10 +55,12 @@ export class ApiLokal extends ApiClient {
   }
 
   override async page(path: string, opsi: { query?: Query } = {}): Promise<PageData> {
+    await this.jalurRute();
     return new PageData(await bukaHasil(this.toko.halaman(path, queryLokal(opsi.query))));
   }
 
   override async getJson(path: string, opsi: { query?: Query } = {}): Promise<Peta> {
+    await this.jalurRute();
     return bukaHasil(this.toko.json(path, queryLokal(opsi.query)));
   }
 
@@ -97,6 +102,7 @@ export class ApiLokal extends ApiClient {
   }
 
   override async download(path: string, query?: Query): Promise<Uint8Array> {
+    await this.jalurRute();
     return bukaHasil(this.toko.unduh(path, queryLokal(query)));
   }
 
@@ -104,7 +110,7 @@ export class ApiLokal extends ApiClient {
     return Promise.reject(tidakAdaLokal());
   }
 
-  override accessToken(): Promise<string> {
+  override accessToken(_opsi: { paksa?: boolean } = {}): Promise<string> {
     return Promise.reject(hanyaOnline('/akun'));
   }
 
@@ -116,7 +122,8 @@ export class ApiLokal extends ApiClient {
     return { ok: true, notifikasi: [], stok_tipis: 0 };
   }
 
-  override profile(): Promise<Peta> {
+  override async profile(): Promise<Peta> {
+    await this.jalurRute();
     return bukaHasil(this.toko.profil());
   }
 }

@@ -42,6 +42,7 @@ function muatUlangSesudah(jalur: string): boolean {
 }
 
 export class SessionLokal extends Session {
+  declare menu: MenuItemLokal[];
   private _akunDidukung = false;
 
   /**

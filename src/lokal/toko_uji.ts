@@ -34,6 +34,8 @@ export function rahasiaUji(teks: string): string {
 export function penggunaUji(
   repo: LokalRepo,
   isi: {
+    /** Fixed ids keep tests apart where state lives per user id in the process (owner-PIN misses). */
+    id?: number;
     nama?: string;
     username: string;
     peran?: string;
@@ -44,9 +46,10 @@ export function penggunaUji(
   },
 ): number {
   const r = repo.db.run(
-    `INSERT INTO pengguna (nama, username, peran, aktif, sandi, pin, dibuat, diubah)
-VALUES (?, ?, ?, ?, ?, ?, '2026-01-01 08:00:00', '2026-01-01 08:00:00')`,
+    `INSERT INTO pengguna (id, nama, username, peran, aktif, sandi, pin, dibuat, diubah)
+VALUES (?, ?, ?, ?, ?, ?, ?, '2026-01-01 08:00:00', '2026-01-01 08:00:00')`,
     [
+      isi.id ?? null,
       isi.nama ?? isi.username,
       isi.username,
       isi.peran ?? 'cashier',

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createServer as buatHttp, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as buatHttps } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, URL as UrlNode } from 'node:url';
 
 export interface JawabanPalsu {
   status?: number;
@@ -35,7 +35,8 @@ export interface PermintaanTercatat {
 export type Penangan = (p: PermintaanTercatat) => JawabanPalsu | Promise<JawabanPalsu>;
 type Skrip = JawabanPalsu | Penangan;
 
-const TLS = fileURLToPath(new URL('./tls/', import.meta.url));
+// Node's own URL: a test environment with a DOM replaces the global one.
+const TLS = fileURLToPath(new UrlNode('./tls/', import.meta.url));
 
 export class LayananPalsu {
   /** Every request in arrival order. */
@@ -112,6 +113,17 @@ export class LayananPalsu {
   }
 
   private async tangani(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Pages in a browser (or a DOM test environment) call from another origin: allow them, unrecorded.
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-origin': '*',
+        'access-control-allow-methods': 'GET, POST',
+        'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '',
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
     const bagian: Buffer[] = [];
     for await (const b of req) bagian.push(b as Buffer);
     const isi = Buffer.concat(bagian);
@@ -148,6 +160,7 @@ export class LayananPalsu {
     const header: Record<string, string> = {
       'content-type': j.json !== undefined ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8',
       'content-length': String(badan.length),
+      'access-control-allow-origin': '*',
       ...j.header,
     };
     res.writeHead(j.status ?? 200, header);

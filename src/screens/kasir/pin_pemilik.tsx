@@ -1,0 +1,116 @@
+// The owner's approval of a guarded action: while the answer asks for the owner's PIN, the owner types it on
+// this device and the same action is sent again with it. The PIN is kept nowhere but in that one resend.
+import { useState } from 'react';
+import type { ActionResult } from '../../core/api';
+import { kTransisiAlert } from '../../ui/gerak';
+import { Glass } from '../../ui/glass';
+import { KInput } from '../../ui/input';
+import { K } from '../../ui/k';
+import type { InputFormatter, NilaiEdit } from '../../ui/kendali_input';
+import { bukaRute, KRute } from '../../ui/rute';
+import { KTheme, kText } from '../../ui/theme';
+import './pin_pemilik.css';
+
+const PESAN_BAWAAN = 'Aksi ini butuh PIN pemilik.';
+const POLA_PIN = /^\d{4,6}$/;
+
+/** Digits only, at most six: other characters are dropped, a longer text is cut. */
+const hanyaDigit: InputFormatter = {
+  formatEditUpdate(_lama: NilaiEdit, baru: NilaiEdit): NilaiEdit {
+    if (/^\d{0,6}$/.test(baru.text)) return baru;
+    const text = baru.text.replace(/\D/g, '').slice(0, 6);
+    return { text, selectionStart: text.length, selectionEnd: text.length };
+  },
+};
+
+function DialogPin({ rute, pesan }: { rute: KRute<string>; pesan: string }) {
+  const c = KTheme.of();
+  const [teks, setTeks] = useState('');
+  const [galat, setGalat] = useState<string | null>(null);
+  const setujui = (isi = teks) => {
+    const pin = isi.trim();
+    if (POLA_PIN.test(pin)) rute.tutup(pin);
+    else setGalat('PIN berupa 4 sampai 6 angka.');
+  };
+  return (
+    <div className="pin-pemilik-tempat">
+      <div
+        ref={rute.refGerak}
+        className="pin-pemilik k-rute-sentuh"
+        role="dialog"
+        aria-modal="true"
+        aria-label="PIN pemilik"
+      >
+        <Glass kind="overlay" radius={20} elevation={4}>
+          <div className="pin-pemilik-isi">
+            <div style={kText(17, { weight: 600 })}>PIN pemilik</div>
+            <div style={kText(13, { color: c.ink2, height: 1.4 })}>{pesan}</div>
+            <KInput
+              hint="4 sampai 6 angka"
+              label="PIN pemilik"
+              number
+              obscure
+              autofocus
+              align="center"
+              fontSize={22}
+              error={galat !== null}
+              formatters={[hanyaDigit]}
+              onChanged={setTeks}
+              onSubmit={setujui}
+            />
+            {galat ? <div style={kText(13, { color: c.red })}>{galat}</div> : null}
+            <div style={kText(12, { color: c.ink3 })}>
+              Pemilik memasukkan PIN sendiri. Kasir tidak perlu tahu PIN-nya.
+            </div>
+          </div>
+          <div className="pin-pemilik-garis" style={{ background: c.line }} />
+          <div className="pin-pemilik-tombol">
+            <button type="button" style={kText(17, { color: c.accentInk })} onClick={() => rute.tutup()}>
+              Batal
+            </button>
+            <div className="pin-pemilik-sekat" style={{ background: c.line }} />
+            <button
+              type="button"
+              style={kText(17, { weight: 600, color: c.accentInk })}
+              onClick={() => setujui()}
+            >
+              Setujui
+            </button>
+          </div>
+        </Glass>
+      </div>
+    </div>
+  );
+}
+
+/** Asks for the owner's PIN; none when the dialog is closed without one. */
+export function mintaPinPemilik(pesan: string): Promise<string | undefined> {
+  const rute = new KRute<string>({
+    barrierColor: 'var(--k-scrim)',
+    barrierLabel: 'Tutup',
+    durasi: K.ms(320),
+    durasiBalik: 0,
+    transisi: kTransisiAlert,
+    halaman: (r) => <DialogPin rute={r} pesan={pesan} />,
+  });
+  return bukaRute(rute);
+}
+
+/**
+ * Resends while the answer asks for the owner's PIN and is not locked, and the screen is still shown.
+ * Answers the last answer, also when the owner cancels; failures of `kirimUlang` reach the caller.
+ */
+export async function ulangHasilDenganPinPemilik(
+  layar: { readonly terpasang: boolean },
+  hasil: ActionResult,
+  kirimUlang: (pin: string) => Promise<ActionResult>,
+): Promise<ActionResult> {
+  let kini = hasil;
+  while (kini.get('butuh_pin') === true && kini.get('terkunci') !== true && layar.terpasang) {
+    const pesan = kini.get('message');
+    const pin = await mintaPinPemilik(pesan === undefined || pesan === null ? PESAN_BAWAAN : String(pesan));
+    if (pin === undefined) break;
+    kini = await kirimUlang(pin);
+  }
+  return kini;
+}

@@ -1,0 +1,37 @@
+// Which screen shows a navigation entry: the app's fixed paths merged with the route tables that live with
+// the screens of each area; a path no table knows is shown by the generic server-driven page.
+import type { ReactNode } from 'react';
+import type { NavEntry } from '../shell/nav';
+import { GenericPageScreen } from './generic_page';
+
+export type ScreenBuilder = (entry: NavEntry) => ReactNode;
+
+/** Paths are matched exactly: no patterns, no case or trailing "/" folding; parameters go in the query. */
+export type RouteTable = Readonly<Record<string, ScreenBuilder>>;
+
+/** One table from several; a path in a later table replaces the builder of an earlier one. */
+export function gabungRute(tabel: readonly RouteTable[]): ReadonlyMap<string, ScreenBuilder> {
+  const hasil = new Map<string, ScreenBuilder>();
+  for (const t of tabel) for (const [path, b] of Object.entries(t)) hasil.set(path, b);
+  return hasil;
+}
+
+/** The fixed paths that an area's table may replace ("/dashboard", "/kasir", ...), as their screens land. */
+const RUTE_TETAP: RouteTable = {};
+
+/** "/pindah-online" and "/ganti-toko": inserted after every table, so none can replace them. */
+const RUTE_PENUTUP: RouteTable = {};
+
+/**
+ * The merge order: the fixed paths, then the areas' tables in the order sales, inventory, shop management,
+ * services, device accounts, food and beverage, then the closing paths.
+ */
+const SUMBER: readonly RouteTable[] = [RUTE_TETAP, RUTE_PENUTUP];
+
+let _routes: ReadonlyMap<string, ScreenBuilder> | null = null;
+
+export function screenFor(entry: NavEntry): ReactNode {
+  _routes ??= gabungRute(SUMBER);
+  const builder = _routes.get(entry.hal);
+  return builder ? builder(entry) : <GenericPageScreen hal={entry.hal} query={entry.query} />;
+}

@@ -1,0 +1,68 @@
+// The page area: the screen of the top navigation entry rising into place, and the wallpaper curtain that
+// fades off the page after every navigation.
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { screenFor } from '../screens/registry';
+import { kurvaCepatKeluar } from '../ui/gerak';
+import { K } from '../ui/k';
+import { useObservable } from '../ui/use_observable';
+import { WallKaca } from '../ui/wall_paint';
+import { Wallpaper } from '../ui/wallpaper';
+import './halaman_nav.css';
+import { MASUK_HALAMAN_MS } from './nav';
+import { useNav } from './nav_konteks';
+
+/** The entrance: from 10 px lower and 99.5 % size into place. */
+function MasukHalaman({ children }: { children?: ReactNode }) {
+  const el = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const a = el.current?.animate?.([{ transform: 'translateY(10px) scale(0.995)' }, { transform: 'none' }], {
+      duration: K.ms(MASUK_HALAMAN_MS),
+      easing: kurvaCepatKeluar.css,
+    });
+    return () => a?.cancel();
+  }, []);
+  return (
+    <div ref={el} className="halaman-nav">
+      {children}
+    </div>
+  );
+}
+
+/** The screen of the current entry; a new entry builds a new screen and plays the entrance once. */
+export function HalamanNav() {
+  const nav = useObservable(useNav());
+  const entri = nav.current;
+  return <MasukHalaman key={entri.key}>{screenFor(entri)}</MasukHalaman>;
+}
+
+/** The wallpaper over a new page, fading out; the shell keys it by the current entry. Touches pass through. */
+export function TiraiHalaman() {
+  const [selesai, setSelesai] = useState(() => K.kurangGerak);
+  const el = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (selesai) return;
+    const a = el.current?.animate?.([{ opacity: 1 }, { opacity: 0 }], {
+      duration: K.ms(MASUK_HALAMAN_MS),
+      easing: kurvaCepatKeluar.css,
+      fill: 'forwards',
+    });
+    if (!a) {
+      setSelesai(true);
+      return;
+    }
+    const akhir = () => setSelesai(true);
+    a.onfinish = akhir;
+    a.oncancel = akhir;
+    return () => {
+      a.onfinish = null;
+      a.oncancel = null;
+      a.cancel();
+    };
+  }, [selesai]);
+  if (selesai) return null;
+  return (
+    <div ref={el} className="tirai-halaman" aria-hidden="true">
+      <Wallpaper size={WallKaca.penuh} />
+    </div>
+  );
+}

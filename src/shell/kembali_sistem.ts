@@ -1,0 +1,43 @@
+// The browser's back navigation and the Escape key, turned into one step back in `Nav`. Pages are not
+// browser history entries: one entry of ours stays on top, and a back that takes it off is a back for Nav.
+import { navigatorKit } from '../ui/rute';
+import type { Nav } from './nav';
+
+const JAGA = { sendaloNav: 'jaga' } as const;
+
+function diJaga(state: unknown): boolean {
+  return (
+    typeof state === 'object' && state !== null && (state as Record<string, unknown>).sendaloNav === 'jaga'
+  );
+}
+
+export interface OpsiKembaliSistem {
+  /**
+   * Asked when a browser back finds nothing to go back to in `Nav`; true lets the browser leave the app.
+   * Without it the app never leaves by itself.
+   */
+  bolehKeluar?: () => boolean;
+}
+
+/** Installs the handlers; answers the function that removes them. */
+export function pasangKembaliSistem(nav: Nav, opsi: OpsiKembaliSistem = {}): () => void {
+  if (!diJaga(history.state)) history.pushState(JAGA, '');
+
+  const onPop = (e: PopStateEvent) => {
+    // Back onto our entry: a kit dialog above it took its own entry off and is handled by the kit.
+    if (diJaga(e.state)) return;
+    if (nav.back() || !opsi.bolehKeluar?.()) history.pushState(JAGA, '');
+    else history.back();
+  };
+  const onKey = (e: KeyboardEvent) => {
+    // The kit closes its own dialogs on Escape; a screen that used the key marks it as handled.
+    if (e.key !== 'Escape' || e.defaultPrevented || navigatorKit.atas()) return;
+    nav.back();
+  };
+  window.addEventListener('popstate', onPop);
+  window.addEventListener('keydown', onKey);
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    window.removeEventListener('keydown', onKey);
+  };
+}
