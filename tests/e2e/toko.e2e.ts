@@ -25,11 +25,14 @@ describe('the local shop in the data worker', () => {
     });
     expect(awal.menu).toContainEqual({ path: '/pindah-online', terkunci: false });
     expect(awal.menu).toContainEqual({ path: '/karyawan', terkunci: true });
-    // No page group is filled yet: the worker answers that the page belongs to the online service.
-    expect(await p.evaluate(() => (window as unknown as Jendela).uji.halaman('/kasir/'))).toEqual({
+    // A page without a local route: the worker answers that it belongs to the online service.
+    expect(await p.evaluate(() => (window as unknown as Jendela).uji.halaman('/akun/'))).toEqual({
       status: 403,
       kode: 'hanya_online',
-      data: { hanya_online: true, jalur: '/kasir' },
+      data: { hanya_online: true, jalur: '/akun' },
+    });
+    expect(await p.evaluate(() => (window as unknown as Jendela).uji.halaman('/kasir/'))).toMatchObject({
+      raw: { ok: true, view: '/cashier/index.php', data: { title: 'Kasir', ids: [], laciAktif: true } },
     });
 
     expect(await p.evaluate(() => (window as unknown as Jendela).uji.aturPin('2468'))).toBeNull();
