@@ -37,22 +37,22 @@ describe('scale labels', () => {
   });
 
   it.each<[string, string, Peta | null, Peta]>([
-    ['a weight', '2012345012509', GULA, { product: GULA, qty: 1.25, sumber: 'berat', hargaLabel: null }],
+    ['a weight', '2001234012508', GULA, { product: GULA, qty: 1.25, sumber: 'berat', hargaLabel: null }],
     [
       'no product for the PLU, before the weight',
-      '2012345000001',
+      '2001234000000',
       null,
-      { pesan: 'PLU 12345 belum dihubungkan ke barang. Isi Kode PLU timbangan di data barang.' },
+      { pesan: 'PLU 123 belum dihubungkan ke barang. Isi Kode PLU timbangan di data barang.' },
     ],
     [
       'a product sold per piece',
-      '2012345012509',
+      '2001234012508',
       { ...GULA, jual_desimal: 0 },
       { pesan: 'Gula belum ditandai dijual per timbangan.' },
     ],
     [
       'a weight of nothing',
-      '2012345000001',
+      '2001234000000',
       GULA,
       { pesan: 'Berat pada label timbangan nol. Timbang ulang barangnya.' },
     ],
@@ -69,18 +69,12 @@ describe('scale labels', () => {
       { qty: 0.5, sumber: 'harga', hargaLabel: 15000, kode: '2100427150000' },
     ],
   ])('turns %s into the cashier result', async (_, kode, produk, harap) => {
+    // Prefix 21 carries prices, with the seventh digit skipped.
     const k = konfigDariSetelan({
       timbang_aktif: '1',
-      timbang_pola: 'FFIIIIIVVVVVC',
+      timbang_pola: 'FFIIIIPVVVVVC',
       timbang_isi: 'berat,21:harga',
     });
-    const pola = kode.startsWith('21')
-      ? konfigDariSetelan({
-          timbang_aktif: '1',
-          timbang_pola: 'FFIIIIPVVVVVC',
-          timbang_isi: 'berat,21:harga',
-        })
-      : k;
-    expect(await uraiTimbangLokal(kode, pola, () => produk)).toMatchObject(harap);
+    expect(await uraiTimbangLokal(kode, k, () => produk)).toMatchObject(harap);
   });
 });
