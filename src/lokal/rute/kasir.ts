@@ -9,7 +9,7 @@ import { hariDb, LokalGalat, type LokalRepo, PelangganLokal } from '../lokal_rep
 import { profilPemilik } from '../pemilik_lokal';
 import { namaTokoLokal } from '../repo_penjualan';
 import type { Baris } from '../sqlite/db';
-import { checkoutLokal } from './kasir_checkout';
+import { checkoutLokal, izinHarga } from './kasir_checkout';
 import { itemServer, kanalAktif, produkApi, transaksiServer } from './kasir_data';
 import { halamanEditNota, simpanEditNota } from './kasir_edit';
 import { sesiBuka, sesiDaftar, sesiHapus, sesiSimpan } from './kasir_sesi';
@@ -34,15 +34,7 @@ export function kanalInfo(setelan: Readonly<Record<string, string>>): Peta {
  * the controls with it, and the checkout holds to the same limits.
  */
 export function izinHargaKasir(repo: LokalRepo): { canNego: boolean; canDiscount: boolean; negoMax: number } {
-  const profil = profilPenggunaLokal(repo);
-  const setelan = repo.pengaturan();
-  const boleh = (kode: string) => profil.role === 'owner' || toInt(profil[kode]) === 1;
-  const negoMax = Math.min(100, Math.max(0, toInt(setelan.nego_max_percent)));
-  return {
-    canNego: boleh('can_nego') && setelan.nego_enabled === '1',
-    canDiscount: boleh('can_discount'),
-    negoMax,
-  };
+  return izinHarga(profilPenggunaLokal(repo), repo.pengaturan());
 }
 
 /** The signed-in user may take cash: the owner always, anyone else with an open drawer. */

@@ -196,6 +196,19 @@ export function keranjangDariItems(
   return { cart, belumDiambil };
 }
 
+/** What a user may do to prices, from their permissions and the shop's settings: the one reading of it. */
+export function izinHarga(
+  profil: Peta,
+  setelan: Readonly<Record<string, string>>,
+): { canNego: boolean; canDiscount: boolean; negoMax: number } {
+  const boleh = (kode: string) => teks(profil.role) === 'owner' || toInt(profil[kode]) === 1;
+  return {
+    canNego: boleh('can_nego') && (setelan.nego_enabled ?? '1') === '1',
+    canDiscount: boleh('can_discount'),
+    negoMax: Math.min(100, Math.max(0, toNum(setelan.nego_max_percent ?? '100'))),
+  };
+}
+
 /**
  * The price and discount limits of who acts, checked again here because the screen that hides the
  * buttons is not the only way to post a sale: a hand-set price needs the bargaining permission and stays
@@ -209,21 +222,20 @@ export function periksaHakHarga(
   opsi: { hargaLama?: ReadonlyMap<string, number> } = {},
 ): void {
   if (teks(profil.role) === 'owner') return;
-  const boleh = (izin: string) => toInt(profil[izin]) === 1;
-  const negoMaks = Math.min(100, Math.max(0, toNum(setelan.nego_max_percent ?? '100')));
+  const izin = izinHarga(profil, setelan);
   for (const l of cart.lines) {
     if (l.price === null || !(l.price < l.autoPrice - 0.01)) continue;
     const lama = opsi.hargaLama?.get(`${toInt(l.product.id)}|${l.unit}|${qtyCsv(l.qty)}`);
     if (lama !== undefined && Math.abs(lama - l.price) <= 0.01) continue;
-    if (!boleh('can_nego') || (setelan.nego_enabled ?? '1') !== '1') {
+    if (!izin.canNego) {
       throw new LokalGalat('Anda tidak punya izin nego harga.');
     }
-    const minimal = l.autoPrice * (1 - negoMaks / 100);
+    const minimal = l.autoPrice * (1 - izin.negoMax / 100);
     if (l.price < minimal - 0.01) {
       throw new LokalGalat(`Harga ${teks(l.product.name)} terlalu rendah. Minimal ${rp(minimal)}.`);
     }
   }
-  if ((cart.diskon > 0 || cart.lines.some((l) => l.discount > 0)) && !boleh('can_discount')) {
+  if ((cart.diskon > 0 || cart.lines.some((l) => l.discount > 0)) && !izin.canDiscount) {
     throw new LokalGalat('Anda tidak punya izin memberi diskon.');
   }
 }
