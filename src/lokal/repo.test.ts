@@ -72,7 +72,7 @@ describe('settings', () => {
     ]);
   });
 
-  it('stores known keys trimmed, drops others, and reads rows of other Parts after the defaults', () => {
+  it('stores known keys trimmed, drops others, and reads rows stored by other areas after the defaults', () => {
     const repo = repoUji();
     repo.simpanPengaturan({ store_name: '  Toko Maju  ', bukan_setelan: 'x' });
     expect(repo.meta('set.store_name')).toBe('Toko Maju');
