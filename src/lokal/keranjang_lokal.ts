@@ -2,8 +2,9 @@
 // customer redeems on this sale, and the context that carries both between a save and the cart builder.
 import { Cart } from '../core/cart';
 import { bulatJauhNol, toInt } from '../core/format';
-import type { Peta } from '../core/peta';
+import { type Peta, teks } from '../core/peta';
 import { kaliUang } from '../core/qty';
+import { _int } from './penjualan_bantu';
 import type { AturanPoin } from './repo_poin';
 import { type PromoBaris, potonganPromo } from './repo_promo';
 
@@ -47,13 +48,17 @@ export class KeranjangLokal extends Cart {
     return this.lines.map((l) => {
       const harga = l.price ?? l.autoPrice;
       const bruto = l.desimal ? kaliUang(harga, l.qty) : harga * l.qty;
-      return potonganPromo(
-        this.promos.get(toInt(l.product.id)) ?? [],
-        l.unit,
-        bulatJauhNol(l.qty),
-        harga,
-        bruto - l.discount,
+      let promos = this.promos.get(toInt(l.product.id)) ?? [];
+      if (!l.desimal) return potonganPromo(promos, l.unit, bulatJauhNol(l.qty), harga, bruto - l.discount);
+      // Goods sold by measure: the line's price gives nothing free and takes the minimum on the measured
+      // quantity, so the receipt records that promotion at the amount the price took, not one by whole pieces.
+      const diberi = l.promo.potongan;
+      if (!(diberi > 0.004)) return null;
+      promos = promos.filter(
+        (p) => teks(p.jenis) !== 'beli_gratis' && l.qty + 0.0005 >= Math.max(_int(p.beli_qty), 1),
       );
+      const entri = potonganPromo(promos, l.unit, bulatJauhNol(l.qty), harga, bruto - l.discount);
+      return entri === null ? null : { ...entri, potongan: diberi };
     });
   }
 }

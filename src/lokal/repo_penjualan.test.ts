@@ -115,6 +115,24 @@ describe('completing a receipt', () => {
     saldoCocok(t);
   });
 
+  it('after an edit counts as redeemed on the receipt only what the edit redeems', () => {
+    const t = toko();
+    t.repo.catatPoin(t.ani, 'in', 50, 0, 'penyesuaian', null, 'awal');
+    t.repo.lengkapiNota({ ...t.isi, poinPakai: 40, poinPotongan: 20000, total: 50000 });
+    expect(t.repo.poinTerpakai(1)).toBe(40);
+    t.repo.lengkapiNota({
+      ...t.isi,
+      poinPakai: 20,
+      poinPotongan: 10000,
+      total: 60000,
+      balikLama: true,
+      pelangganLama: t.ani,
+    });
+    expect(t.repo.poinTerpakai(1)).toBe(20);
+    t.repo.balikPoinBatal(1);
+    expect(t.repo.poinTerpakai(1)).toBe(0);
+  });
+
   it('after an edit with points switched off since the sale still takes back what was earned', () => {
     const t = toko();
     t.repo.lengkapiNota(t.isi);

@@ -89,7 +89,7 @@ describe('point movements', () => {
         catatan: 'Batal transaksi — poin terbit dicabut',
       },
     ]);
-    expect(repo.poinTerpakai(nota.id)).toBe(42);
+    expect(repo.poinTerpakai(nota.id)).toBe(0);
   });
 
   it.each<[string, number, number, string, { ok: boolean; pesan: string }]>([

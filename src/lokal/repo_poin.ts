@@ -85,6 +85,7 @@ declare module './repo' {
     /** The ten latest movements in the online shape. */
     riwayatPoin(pelangganId: number): Record<string, unknown>[];
     petaSaldoPoin(): Record<string, number>;
+    /** The points the receipt redeems now: redeemed and not given back. */
     poinTerpakai(notaId: number): number;
   }
 }
@@ -223,10 +224,9 @@ LokalRepo.prototype.petaSaldoPoin = function (this: LokalRepo) {
   return peta;
 };
 
+// The receipt's history is kept through edits and voids, so the points it still redeems are those redeemed
+// less those given back; a plain sum of its "out" rows would count every earlier redemption and every
+// taking back of earned points as well.
 LokalRepo.prototype.poinTerpakai = function (this: LokalRepo, notaId) {
-  const s = this.db.get<{ s: Nilai }>(
-    "SELECT COALESCE(SUM(poin), 0) s FROM poin_riwayat WHERE nota_id = ? AND arah = 'out'",
-    [notaId],
-  )?.s;
-  return Number(s ?? 0);
+  return this.poinTersisa(notaId).kembalikan;
 };

@@ -394,6 +394,33 @@ describe('points and promotions at the till', () => {
       [70000, null, 0],
     ]);
   });
+
+  it('records on goods sold by measure only the promotion their price took, at its amount', async () => {
+    const t = tokoApi();
+    const promo = (isi: Peta) =>
+      t.repo.simpanPromo(
+        { product_id: String(t.gula), mulai: '2024-03-01', selesai: '2024-03-31', is_active: '1', ...isi },
+        null,
+      );
+    promo({ jenis: 'beli_gratis', beli_qty: '1', gratis_qty: '1' });
+    promo({ jenis: 'diskon_qty', beli_qty: '3', diskon_persen: '10' });
+    const jawaban = await t.api.post(
+      '/kasir/checkout',
+      form(
+        items(t.repo, [
+          [t.gula, 2.6],
+          [t.gula, 3.2],
+        ]),
+        { paid: '100000' },
+      ),
+    );
+    // Nothing free by the kilogram; 2.6 kg is below the minimum of 3; 10 % of 51,200 is 5,120.
+    expect(jawaban.raw).toMatchObject({ success: true, total: 87700 });
+    expect(jejak(t.repo).item.map((i) => [i.subtotal, i.promo_label, i.promo_potongan])).toEqual([
+      [41600, null, 0],
+      [46100, 'Promo beli 3 kg hemat diskon 10%', 5120],
+    ]);
+  });
 });
 
 describe('a delivery with the sale', () => {
