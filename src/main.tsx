@@ -9,9 +9,10 @@ import { adaPenandaUji, kaitGalatUi, LaporGalat, stackDari } from './core/lapor_
 import { SecureStore } from './core/secure_store';
 import { Session } from './core/session';
 import { AkarSesi, ModeProvider } from './lokal/akar';
+import { bukaHasil } from './lokal/hasil_lokal';
 import { bukaPekerjaData } from './lokal/klien_data';
-import { ModeAplikasi } from './lokal/mode';
-import { SessionLokal } from './lokal/sesi_lokal_awal';
+import { ModeAplikasi, type SumberToko } from './lokal/mode';
+import { SessionLokal } from './lokal/session_lokal';
 import type { Berkas } from './perangkat/berkas';
 import { BerkasOpfs } from './perangkat/berkas_opfs';
 import { pasangLayarPenuh } from './perangkat/layar_penuh';
@@ -41,14 +42,13 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
   data.catch(() => undefined);
   // A Comlink proxy must not be awaited itself (that would ask the worker for the whole object): the
   // service is reached through functions that each call into it.
-  const toko = async () => {
-    const jauh = (await data).layanan.toko;
+  const toko = async (): Promise<SumberToko> => {
+    const jauh = (await data).layanan.berkasToko;
     return {
-      buka: () => jauh.buka(),
-      pulihkanDari: (path: string) => jauh.pulihkanDari(path),
-      mulaiBaru: () => jauh.mulaiBaru(),
-      adaData: () => jauh.adaData(),
-      namaToko: () => jauh.namaToko(),
+      buka: () => bukaHasil(jauh.buka()),
+      pulihkanDari: (path) => bukaHasil(jauh.pulihkanDari(path)),
+      mulaiBaru: () => bukaHasil(jauh.mulaiBaru()),
+      adaData: () => bukaHasil(jauh.adaData()),
     };
   };
   const mode = new ModeAplikasi({
@@ -80,16 +80,8 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
         <AkarSesi
           sesi={sesi}
           mode={mode}
-          buatSesiLokal={(m) =>
-            new SessionLokal({
-              repo: () => m.repo(),
-              keluar: () => m.keLayarAwal(),
-              store: new SecureStore(),
-              profil: async () => ({
-                user: { role: 'owner' },
-                settings: { store_name: await (await toko()).namaToko() },
-              }),
-            })
+          buatSesiLokal={async (m) =>
+            new SessionLokal(new SecureStore(), (await data).layanan.toko, () => m.keLayarAwal())
           }
           opsi={{
             simpanan: simpananBawaan(),

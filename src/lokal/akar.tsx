@@ -121,7 +121,7 @@ function ObjekSesiProvider({ objek, children }: { objek: ObjekSesi; children?: R
 }
 
 /** Makes the local session object over a repository; it signs out through the app mode. */
-export type BuatSesiLokal = (mode: ModeAplikasi, repo: PeganganRepo) => Session;
+export type BuatSesiLokal = (mode: ModeAplikasi, repo: PeganganRepo) => Session | Promise<Session>;
 
 /**
  * Prepares the local session over the app mode's open repository, once per repository: a restore or a new
@@ -158,7 +158,7 @@ export class PersiapanLokal extends Observable {
       const repo = await this.mode.repo();
       if (this.sesi && this.repoDipakai?.generasi === repo.generasi) return;
       this.repoDipakai = repo;
-      const sesi = this.buat(this.mode, repo);
+      const sesi = await this.buat(this.mode, repo);
       kaitPulihkan = (path) => this.mode.pulihkanDari(path);
       await sesi.start();
       const lama = this.sesi;

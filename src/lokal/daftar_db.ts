@@ -28,6 +28,11 @@ export class DaftarDb {
     return db;
   }
 
+  /** Drops a database its opener has closed after a failed start, so the next `buka` opens it afresh. */
+  lupakan(nama: string): void {
+    this.terbuka.delete(nama);
+  }
+
   tutupSemua(): void {
     for (const db of this.terbuka.values()) db.close();
     this.terbuka.clear();

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -443,5 +443,103 @@ describe('the shop file on disk', () => {
     expect(kedua.get('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
     expect(kedua.get('SELECT nilai FROM meta')).toEqual({ nilai: 'x' });
     kedua.close();
+  });
+});
+
+/**
+ * The schema as plain lines: every table with the step that creates it, its columns (type, NOT NULL,
+ * default, key, reference, and the step that adds a later column), its UNIQUE constraints with their
+ * collation, its indexes, and the triggers. Steps are found by building the file one step further each time.
+ */
+function skema(): string {
+  const langkahPertama = new Map<string, number>();
+  let db: Db | undefined;
+  for (let k = 1; k <= _migrasi.length; k++) {
+    db?.close();
+    db = new NodeDb(':memory:');
+    _buatSampai(db, 0, k);
+    for (const { name } of db.all<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'",
+    )) {
+      if (!langkahPertama.has(name)) langkahPertama.set(name, k);
+      for (const c of db.all<{ name: string }>(`PRAGMA table_info(${name})`)) {
+        if (!langkahPertama.has(`${name}.${c.name}`)) langkahPertama.set(`${name}.${c.name}`, k);
+      }
+    }
+  }
+  if (!db) return '';
+  const langkah = (nama: string, induk?: string) => {
+    const k = langkahPertama.get(nama);
+    return induk !== undefined && k === langkahPertama.get(induk) ? '' : ` @${k}`;
+  };
+  const baris: string[] = [];
+  const tabel = db.all<{ name: string; sql: string }>(
+    "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+  );
+  for (const t of tabel) {
+    baris.push(`${t.name}${langkah(t.name)}`);
+    const fk = db.all<{ from: string; table: string; to: string; on_delete: string }>(
+      `PRAGMA foreign_key_list(${t.name})`,
+    );
+    const kolom = db.all<{
+      name: string;
+      type: string;
+      notnull: number;
+      dflt_value: string | null;
+      pk: number;
+    }>(`PRAGMA table_info(${t.name})`);
+    const kunci = kolom.filter((c) => c.pk > 0);
+    for (const c of kolom) {
+      let d = `  ${c.name} ${c.type}`;
+      if (c.pk > 0 && kunci.length === 1) {
+        d += ' PRIMARY KEY';
+        if (/AUTOINCREMENT/i.test(t.sql)) d += ' AUTOINCREMENT';
+      }
+      if (c.notnull) d += ' NOT NULL';
+      if (c.dflt_value !== null) d += ` DEFAULT ${c.dflt_value}`;
+      const f = fk.find((x) => x.from === c.name);
+      if (f)
+        d += ` REFERENCES ${f.table} (${f.to})${f.on_delete === 'NO ACTION' ? '' : ` ON DELETE ${f.on_delete}`}`;
+      baris.push(d + langkah(`${t.name}.${c.name}`, t.name));
+    }
+    if (kunci.length > 1) baris.push(`  PRIMARY KEY (${kunci.map((c) => c.name).join(', ')})`);
+    for (const [, kol, nilai] of t.sql.matchAll(/CHECK \((\w+) IN \(([^)]*)\)\)/g)) {
+      baris.push(`  CHECK (${kol} IN (${nilai}))`);
+    }
+    const indeks = db.all<{ name: string; unique: number; origin: string; partial: number }>(
+      `PRAGMA index_list(${t.name})`,
+    );
+    for (const i of indeks.sort((a, b) => a.name.localeCompare(b.name))) {
+      if (i.origin === 'pk') continue;
+      const isi = db
+        .all<{ name: string; coll: string; key: number }>(`PRAGMA index_xinfo(${i.name})`)
+        .filter((c) => c.key)
+        .map((c) => (c.coll === 'BINARY' ? c.name : `${c.name} COLLATE ${c.coll}`))
+        .join(', ');
+      if (i.origin === 'u') {
+        baris.push(`  UNIQUE (${isi})`);
+        continue;
+      }
+      const sql =
+        db.get<{ sql: string }>('SELECT sql FROM sqlite_master WHERE name = ?', [i.name])?.sql ?? '';
+      const syarat = /\bWHERE\s+([\s\S]*)$/i.exec(sql)?.[1].replace(/\s+/g, ' ');
+      baris.push(
+        `  ${i.unique ? 'UNIQUE INDEX' : 'INDEX'} ${i.name} (${isi})${syarat ? ` WHERE ${syarat}` : ''}${langkah(i.name, t.name)}`,
+      );
+    }
+  }
+  for (const p of db.all<{ name: string; tbl_name: string }>(
+    "SELECT name, tbl_name FROM sqlite_master WHERE type = 'trigger' ORDER BY name",
+  )) {
+    baris.push(`trigger ${p.name} ON ${p.tbl_name}${langkah(p.name)}`);
+  }
+  db.close();
+  return `${baris.join('\n')}\n`;
+}
+
+describe('the schema other devices and the online move rely on', () => {
+  it('has every table, column, key, constraint, index and trigger, each from its step', () => {
+    // The fixture is the schema as written down for version 11; a change here breaks stored shop files.
+    expect(skema()).toBe(readFileSync(new URL('./fixtures/skema_lokal.txt', import.meta.url), 'utf8'));
   });
 });

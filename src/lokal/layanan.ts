@@ -1,15 +1,28 @@
 // The services of the data worker, built by one factory: over sqlite-wasm in the worker, over
 // better-sqlite3 in Node, so each service is written once.
 import type { Remote } from 'comlink';
-import type { BerkasDb } from './berkas_db';
 import { Catatan } from './catatan';
 import type { DaftarDb } from './daftar_db';
-import { TokoLokal } from './toko_lokal';
+import { bungkusHasil } from './hasil_lokal';
+import { LayananToko } from './layanan_toko';
+import type { TokoLokal } from './toko_lokal';
 
-export function buatLayanan(daftar: DaftarDb, berkasDb: BerkasDb) {
+/** `tokoLokal` holds the shop database; its maker closes it when the process ends. */
+export function buatLayanan(daftar: DaftarDb, tokoLokal: TokoLokal) {
+  const toko = new LayananToko(() => tokoLokal.repo());
   return {
     catatan: new Catatan(daftar),
-    toko: new TokoLokal(berkasDb),
+    toko,
+    /**
+     * The shop file itself for the app mode: opening, restoring and archiving wait their turn behind the
+     * local requests, so none of them finds its database closed halfway. Answers travel as a `Hasil`, like the shop's.
+     */
+    berkasToko: {
+      buka: () => bungkusHasil(() => toko.antre(() => tokoLokal.buka())),
+      pulihkanDari: (path: string) => bungkusHasil(() => toko.antre(() => tokoLokal.pulihkanDari(path))),
+      mulaiBaru: () => bungkusHasil(() => toko.antre(() => tokoLokal.mulaiBaru())),
+      adaData: () => bungkusHasil(() => tokoLokal.adaData()),
+    },
   };
 }
 

@@ -4,15 +4,16 @@ import { BerkasDbFolder } from './berkas_db_node';
 import { DaftarDb } from './daftar_db';
 import { buatLayanan, type Layanan } from './layanan';
 import { NodeDb } from './sqlite/node_db';
+import { TokoLokal } from './toko_lokal';
 
 export function layananNode(folder: string): { layanan: Layanan; tutup(): void } {
   const daftar = new DaftarDb((nama) => new NodeDb(join(folder, nama)));
-  const layanan = buatLayanan(daftar, new BerkasDbFolder(folder));
+  const toko = new TokoLokal(new BerkasDbFolder(folder));
   return {
-    layanan,
+    layanan: buatLayanan(daftar, toko),
     tutup: () => {
       daftar.tutupSemua();
-      layanan.toko.tutup();
+      toko.tutup();
     },
   };
 }

@@ -1,11 +1,20 @@
 // LokalRepo with the operations of every local area attached. Code outside the repository files imports
 // it from here, so that no area's operations can be missing at run time.
+import './repo_antar';
 import './repo_csv';
+import './repo_nota';
+import './repo_nota_simpan';
+import './repo_nota_ubah';
 import './repo_pajak';
 import './repo_pelanggan';
+import './repo_penjualan';
+import './repo_poin';
 import './repo_pengeluaran';
 import './repo_produk';
 import './repo_produk_simpan';
+import './repo_promo';
+import './repo_tarik_gudang';
+import './repo_toko';
 
 export { hariDb, LokalGalat, LokalRepo, PESAN_BACA_SAJA, waktuDb } from './repo';
 export { daftarIdPajak } from './repo_pajak';

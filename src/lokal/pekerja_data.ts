@@ -5,6 +5,7 @@ import { DaftarDb } from './daftar_db';
 import { buatLayanan, type Layanan } from './layanan';
 import { GalatData, type PintuData, paparkan } from './saluran';
 import { muatSqlite, WasmDb } from './sqlite/wasm_db';
+import { TokoLokal } from './toko_lokal';
 
 /** Only one tab may own the databases: the pool keeps its files open for as long as it is installed. */
 const NAMA_KUNCI = 'sendalo-data';
@@ -54,7 +55,7 @@ async function mulai(): Promise<Layanan> {
     await pool.reserveMinimumCapacity(KAPASITAS_POOL);
     return buatLayanan(
       new DaftarDb((nama) => new WasmDb(sqlite3, new pool.OpfsSAHPoolDb(`/${nama}`))),
-      new BerkasDbPool(sqlite3, pool),
+      new TokoLokal(new BerkasDbPool(sqlite3, pool)),
     );
   } catch (e) {
     throw new GalatData(

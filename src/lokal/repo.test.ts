@@ -20,13 +20,59 @@ describe('settings', () => {
   it('gives the 46 defaults in order on a new shop', () => {
     const repo = repoUji();
     const setelan = repo.pengaturan();
-    expect(Object.keys(setelan)).toHaveLength(46);
     expect(setelan).toEqual(SETELAN_BAWAAN);
-    expect(Object.keys(setelan).slice(0, 3)).toEqual(['store_name', 'store_address', 'store_phone']);
-    expect(setelan.timbang_awalan).toBe('20,21,22,23,24,25,26,27,28,29');
+    // Every stored shop reads these when it has no row of its own: keys, values and order as written down.
+    expect(Object.entries(setelan).map(([k, v]) => `${k}=${v}`)).toEqual([
+      'store_name=Toko Saya',
+      'store_address=',
+      'store_phone=',
+      'store_whatsapp=',
+      'currency=IDR',
+      'currency_symbol=Rp',
+      'invoice_prefix=LOK',
+      'receipt_header=',
+      'receipt_footer=Terima kasih',
+      'receipt_note=',
+      'receipt_width=58',
+      'receipt_style=ringkas',
+      'receipt_show_cashier=1',
+      'receipt_show_customer=1',
+      'payment_transfer=0',
+      'payment_qris=0',
+      'payment_bank_name=',
+      'payment_bank_account=',
+      'payment_bank_holder=',
+      'payment_qris_image=',
+      'nego_enabled=1',
+      'nego_max_percent=100',
+      'stok_menipis_bawaan=10',
+      'timbang_aktif=0',
+      'timbang_awalan=20,21,22,23,24,25,26,27,28,29',
+      'timbang_pola=FFIIIIIVVVVVC',
+      'timbang_isi=berat',
+      'timbang_pembagi=1000',
+      'kedaluwarsa_aktif=0',
+      'tax_enabled=0',
+      'tax_name=PPN',
+      'tax_rate=11',
+      'tax_inclusive=0',
+      'tax_exempt_products=',
+      'tax_exempt_categories=',
+      'service_enabled=0',
+      'service_name=Service',
+      'service_rate=5',
+      'service_after_tax=0',
+      'jenis_usaha=sembako',
+      'modul_fnb=0',
+      'modul_jasa=0',
+      'modul_apotek=0',
+      'modul_cabang=0',
+      'cabang_id=0',
+      'cabang_nama=',
+    ]);
   });
 
-  it('stores known keys trimmed, drops others, and reads rows of other Parts after the defaults', () => {
+  it('stores known keys trimmed, drops others, and reads rows stored by other areas after the defaults', () => {
     const repo = repoUji();
     repo.simpanPengaturan({ store_name: '  Toko Maju  ', bukan_setelan: 'x' });
     expect(repo.meta('set.store_name')).toBe('Toko Maju');

@@ -113,7 +113,7 @@ export class LokalRepo {
     this.db.run('INSERT OR REPLACE INTO meta (kunci, nilai) VALUES (?, ?)', [kunci, nilai]);
   }
 
-  /** The 46 defaults in their order, overridden by `set.<key>` rows; keys of other Parts come after. */
+  /** The 46 defaults in their order, overridden by `set.<key>` rows; keys stored by other areas come after. */
   pengaturan(): Record<string, string> {
     const hasil: Record<string, string> = { ...SETELAN_BAWAAN };
     const baris = this.db.all<{ kunci: string; nilai: unknown }>(

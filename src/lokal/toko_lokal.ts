@@ -175,11 +175,6 @@ export class TokoLokal {
     }
   }
 
-  /** The shop's name from its settings. */
-  namaToko(): string {
-    return this.repo().pengaturan().store_name ?? '';
-  }
-
   /** Whether shop data exists on the device: a shop is open, or its file is there. */
   adaData(): boolean {
     if (this.kini) return true;

@@ -1,0 +1,243 @@
+// The shop-administration storage the access guard and the sign-in read: the activity log, who is signed in
+// and the screen lock, user rows and sign-in accounts, effective permissions, open cash drawers, and the
+// readers of list- and map-valued form fields.
+import { teks } from '../core/peta';
+import { now } from '../perangkat/clock';
+import { LokalGalat, LokalRepo, waktuDb } from './repo';
+import type { Baris } from './sqlite/db';
+
+export const PESAN_LACI_BELUM_DIBUKA =
+  'Laci Anda belum dibuka. Buka laci dulu di menu Laci Kasir sebelum menerima atau mengeluarkan uang tunai, supaya uangnya tercatat di laci Anda. Pembayaran transfer dan QRIS tetap bisa tanpa laci.';
+
+/** A sign-in account row: an active owner or cashier with a password or a PIN. */
+export interface BarisAkunMasuk {
+  id: number;
+  nama: string;
+  username: string;
+  peran: string;
+  ada_pin: number;
+}
+
+declare module './repo' {
+  interface LokalRepo {
+    /** One activity-log row; never fails the caller, whose action stands whether or not the row is written. */
+    catatAktivitas(
+      penggunaId: number,
+      aksi: string,
+      jenis: string | null,
+      keterangan: string | null,
+      opsi?: { refId?: number | null },
+    ): void;
+    /** The present local time text. */
+    _kini(): string;
+    /**
+     * Who acts: the id in meta `pengguna_aktif` (1 when absent or unreadable) while that user may still sign
+     * in. A signed-in user since deactivated, demoted or removed is signed out (null) rather than replaced by
+     * the owner, except in a shop whose owner has no password or PIN yet, where the owner acts.
+     */
+    penggunaAktifId(): number | null;
+    aturPenggunaAktif(id: number): void;
+    layarTerkunci(): boolean;
+    aturKunciLayar(terkunci: boolean): void;
+    /** The user row with its job title's name (`jnama`) and default wage (`jgaji`). */
+    barisPengguna(id: number): Baris | null;
+    /** The user of that username, letter case ignored. */
+    penggunaUsername(username: string): Baris | null;
+    /** Active owners and cashiers with a password or a PIN, the owner account first. */
+    akunMasuk(): BarisAkunMasuk[];
+    /** The owner account (user 1) has a password or a PIN. */
+    pemilikBerahasia(): boolean;
+    /** Stores the finished PIN hash text, or null to remove the PIN. */
+    aturPinPengguna(id: number, pin: string | null): void;
+    /** Every catalogue code to 1 or 0: all 1 for an owner, else the user's grant or the catalogue default. */
+    izinEfektif(id: number, opsi?: { peran?: string | null }): Record<string, number>;
+    /** The user's newest open drawer, or null. */
+    laciAktif(id: number): Baris | null;
+    /** The drawer a cash movement of the user belongs to; null for an owner without one. */
+    laciTunai(id: number): number | null;
+  }
+}
+
+LokalRepo.prototype._kini = function (this: LokalRepo) {
+  return waktuDb(now());
+};
+
+LokalRepo.prototype.catatAktivitas = function (
+  this: LokalRepo,
+  penggunaId,
+  aksi,
+  jenis,
+  keterangan,
+  opsi = {},
+) {
+  try {
+    const ada = this.db.get('SELECT 1 FROM pengguna WHERE id = ?', [penggunaId]) !== undefined;
+    this.db.run(
+      'INSERT INTO aktivitas (pengguna_id, aksi, jenis, ref_id, keterangan, waktu) VALUES (?, ?, ?, ?, ?, ?)',
+      [ada ? penggunaId : null, aksi, jenis, opsi.refId ?? null, keterangan, this._kini()],
+    );
+  } catch (e) {
+    // Best-effort by design: a full disk or a read-only file must not refuse the action the row notes.
+    console.warn('Log aktivitas tidak tertulis', e);
+  }
+};
+
+function bulatTeks(v: string | null): number | null {
+  if (v === null || !/^\s*[+-]?\d+\s*$/.test(v)) return null;
+  const n = Number(v.trim());
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+LokalRepo.prototype.penggunaAktifId = function (this: LokalRepo) {
+  const id = bulatTeks(this.meta('pengguna_aktif')) ?? 1;
+  if (id === 1) return 1;
+  const boleh = this.db.get(
+    "SELECT 1 FROM pengguna WHERE id = ? AND aktif = 1 AND peran IN ('owner', 'cashier')",
+    [id],
+  );
+  if (boleh) return id;
+  return this.pemilikBerahasia() ? null : 1;
+};
+
+LokalRepo.prototype.aturPenggunaAktif = function (this: LokalRepo, id) {
+  this.setMeta('pengguna_aktif', String(id));
+};
+
+LokalRepo.prototype.layarTerkunci = function (this: LokalRepo) {
+  return this.meta('kunci_layar') === '1';
+};
+
+LokalRepo.prototype.aturKunciLayar = function (this: LokalRepo, terkunci) {
+  this.setMeta('kunci_layar', terkunci ? '1' : '0');
+};
+
+LokalRepo.prototype.barisPengguna = function (this: LokalRepo, id) {
+  return (
+    this.db.get(
+      'SELECT u.*, j.nama jnama, j.gaji_bawaan jgaji FROM pengguna u LEFT JOIN jabatan j ON j.id = u.jabatan_id WHERE u.id = ?',
+      [id],
+    ) ?? null
+  );
+};
+
+LokalRepo.prototype.penggunaUsername = function (this: LokalRepo, username) {
+  return this.db.get('SELECT * FROM pengguna WHERE username = ? LIMIT 1', [username.trim()]) ?? null;
+};
+
+LokalRepo.prototype.akunMasuk = function (this: LokalRepo) {
+  return this.db
+    .all(
+      `SELECT id, nama, username, peran, (pin IS NOT NULL AND pin <> '') ada_pin FROM pengguna
+WHERE aktif = 1 AND peran IN ('owner', 'cashier')
+  AND ((sandi IS NOT NULL AND sandi <> '') OR (pin IS NOT NULL AND pin <> ''))
+ORDER BY id = 1 DESC, nama COLLATE NOCASE`,
+    )
+    .map((b) => ({
+      id: Number(b.id),
+      nama: teks(b.nama),
+      username: teks(b.username),
+      peran: teks(b.peran),
+      ada_pin: Number(b.ada_pin),
+    }));
+};
+
+LokalRepo.prototype.pemilikBerahasia = function (this: LokalRepo) {
+  const b = this.db.get('SELECT sandi, pin FROM pengguna WHERE id = 1');
+  if (!b) return false;
+  return teks(b.sandi) !== '' || teks(b.pin) !== '';
+};
+
+LokalRepo.prototype.aturPinPengguna = function (this: LokalRepo, id, pin) {
+  this.db.run('UPDATE pengguna SET pin = ?, diubah = ? WHERE id = ?', [pin, this._kini(), id]);
+};
+
+LokalRepo.prototype.izinEfektif = function (this: LokalRepo, id, opsi = {}) {
+  const peran =
+    opsi.peran ??
+    teks(this.db.get<{ peran: unknown }>('SELECT peran FROM pengguna WHERE id = ?', [id])?.peran);
+  const hibah = new Map<string, number>();
+  for (const b of this.db.all('SELECT kode, boleh FROM izin_pengguna WHERE pengguna_id = ?', [id])) {
+    hibah.set(String(b.kode), Number(b.boleh ?? 0));
+  }
+  const hasil: Record<string, number> = {};
+  for (const b of this.db.all('SELECT kode, nyala_bawaan FROM izin_katalog')) {
+    const kode = String(b.kode);
+    hasil[kode] = peran === 'owner' ? 1 : (hibah.get(kode) ?? Number(b.nyala_bawaan ?? 0));
+  }
+  return hasil;
+};
+
+LokalRepo.prototype.laciAktif = function (this: LokalRepo, id) {
+  return (
+    this.db.get("SELECT * FROM laci WHERE pengguna_id = ? AND status = 'open' ORDER BY id DESC LIMIT 1", [
+      id,
+    ]) ?? null
+  );
+};
+
+LokalRepo.prototype.laciTunai = function (this: LokalRepo, id) {
+  const laci = this.laciAktif(id);
+  if (laci) return Number(laci.id);
+  const peran = this.db.get<{ peran: unknown }>('SELECT peran FROM pengguna WHERE id = ?', [id]);
+  if (peran && peran.peran === 'owner') return null;
+  throw new LokalGalat(PESAN_LACI_BELUM_DIBUKA);
+};
+
+function adalahPetaBiasa(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function teksNilai(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return adalahPetaBiasa(v) ? JSON.stringify(v) : teks(v);
+}
+
+/**
+ * A map-valued form field: the map under the key, else the entries named key[index] in form order (a later
+ * entry of the same index replaces the value and keeps the place).
+ */
+export function _petaDariKunci(
+  isian: Readonly<Record<string, unknown>>,
+  kunci: string,
+): Record<string, unknown> {
+  const v = isian[kunci];
+  if (adalahPetaBiasa(v)) return { ...v };
+  const hasil = new Map<string, unknown>();
+  const awal = `${kunci}[`;
+  for (const [k, nilai] of Object.entries(isian)) {
+    if (!k.startsWith(awal) || !k.endsWith(']')) continue;
+    const indeks = k.slice(awal.length, -1);
+    if (indeks.includes(']')) continue;
+    hasil.set(indeks, nilai);
+  }
+  return Object.fromEntries(hasil);
+}
+
+/** A list-valued form field, in whichever shape the list arrived. */
+export function daftarIsian(isian: Readonly<Record<string, unknown>>, kunci: string): string[] {
+  let v = isian[kunci];
+  if (v === undefined || v === null) v = isian[`${kunci}[]`];
+  if (Array.isArray(v)) return v.map(teksNilai);
+  if (adalahPetaBiasa(v)) return Object.values(v).map(teksNilai);
+  if (v === undefined || v === null) return Object.values(_petaDariKunci(isian, kunci)).map(teksNilai);
+  const t = teksNilai(v).trim();
+  if (t === '') return [];
+  return t
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+/** The delivery drivers: active users of a driver job title (or, when none is marked, one named like it). */
+export function daftarSopirLokal(repo: LokalRepo): Record<string, unknown>[] {
+  const adaTanda = repo.db.get('SELECT 1 FROM jabatan WHERE sopir = 1 LIMIT 1') !== undefined;
+  const syarat = adaTanda
+    ? 'j.sopir = 1'
+    : "(lower(j.nama) LIKE '%supir%' OR lower(j.nama) LIKE '%sopir%' OR lower(j.nama) LIKE '%kurir%' OR lower(j.nama) LIKE '%driver%')";
+  return repo.db
+    .all(
+      `SELECT u.id, u.nama, u.telepon, j.nama jnama FROM pengguna u JOIN jabatan j ON j.id = u.jabatan_id
+WHERE u.aktif = 1 AND ${syarat} ORDER BY u.nama COLLATE NOCASE`,
+    )
+    .map((b) => ({ id: Number(b.id), name: teks(b.nama), phone: teks(b.telepon), jabatan: teks(b.jnama) }));
+}

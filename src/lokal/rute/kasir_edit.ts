@@ -1,0 +1,265 @@
+// Reopening a saved receipt in the cashier screen and saving it again: the receipt as an editable cart in
+// the shape the screen knows from the online service, and the save that rewrites it with its payments.
+
+import { bulatJauhNol, rp, toInt, toNum } from '../../core/format';
+import { ApiError } from '../../core/jawaban';
+import { type Peta, teks } from '../../core/peta';
+import { qtyCsv } from '../../core/qty';
+import { LokalGalat } from '../lokal_repo';
+import { namaTokoLokal } from '../repo_penjualan';
+import type { ProdukLokal } from '../repo_produk';
+import type { Baris } from '../sqlite/db';
+import { belumDiambil, izinHargaKasir, kanalInfo } from './kasir';
+import {
+  angkaDes,
+  bacaItems,
+  bagiKanal,
+  barisBayarIsian,
+  keranjangDariItems,
+  metodeIsian,
+  metodeNota,
+  periksaHakHarga,
+  sisiNota,
+  statusIsian,
+} from './kasir_checkout';
+import { itemServer, kanalAktif, periksaKanal, transaksiServer, uangDes } from './kasir_data';
+import { angkaIsian, type Permintaan } from './rute';
+import { profilPenggunaLokal } from './toko_g2_sesi';
+
+const STATUS_NAMA: Readonly<Record<string, string>> = { debt: 'Hutang', cancelled: 'Batal' };
+
+function tidakAda(): ApiError {
+  return new ApiError(404, 'tidak_ada', 'Nota tidak ditemukan.');
+}
+
+/** A refused save: the screen shows the message from `errors` and keeps the cashier's changes. */
+function _tolak(pesan: string): ApiError {
+  return new ApiError(422, 'http_422', pesan, { success: false, errors: [pesan] }, false);
+}
+
+/** The method the receipt was recorded with, in the screens' words. */
+export function _metodeServer(baris: Baris, sisi: Peta | null): string {
+  if (sisi && 'm' in sisi) return teks(sisi.m);
+  const m = teks(baris.metode);
+  return m === 'tunai' || m === 'hutang' ? 'cash' : m;
+}
+
+/** A line's price was set by hand: it is neither its unit's price nor the tier that applies to it. */
+function hargaManual(i: Baris, p: ProdukLokal | undefined): boolean {
+  if (!p) return false;
+  const satuan = teks(i.satuan);
+  const qty = toNum(i.qty);
+  const hargaSatuan =
+    satuan === p.satuan ? p.harga : (p.satuanLain.find((s) => s.nama === satuan)?.harga ?? p.harga);
+  let tier: number | null = null;
+  let minimal = 0;
+  for (const g of p.grosir) {
+    if (g.satuan === satuan && g.minimal > 1 && g.minimal <= qty && g.minimal >= minimal) {
+      minimal = g.minimal;
+      tier = g.harga;
+    }
+  }
+  const harga = toInt(i.harga);
+  if (harga === hargaSatuan || harga === tier) return false;
+  return teks(i.label).trim() === '';
+}
+
+function barisBayarNota(baris: Baris, trx: Peta, sisi: Peta | null): Peta[] {
+  const metode = teks(trx.payment_method);
+  const ref = trx.payment_ref;
+  if (metode !== 'mixed' || !sisi) {
+    if (toNum(trx.paid) > 0 && baris.status !== 'hutang')
+      return [{ method: metode, amount: trx.paid, payment_ref: ref }];
+    if (baris.status === 'hutang' && toInt(baris.bayar) > 0) {
+      return [{ method: 'cash', amount: uangDes(toInt(baris.bayar)), payment_ref: null }];
+    }
+    return [];
+  }
+  const rows: Peta[] = [];
+  const jumlah: [string, number][] = [
+    ['cash', toNum(sisi.cash) + toNum(sisi.change)],
+    ['transfer', toNum(sisi.transfer)],
+    ['qris', toNum(sisi.qris)],
+  ];
+  for (const [method, n] of jumlah) if (n > 0) rows.push({ method, amount: uangDes(n), payment_ref: ref });
+  return rows;
+}
+
+/** Page `/transaksi/edit`. */
+export function halamanEditNota(p: Permintaan): Peta {
+  const repo = p.repo;
+  const id = angkaIsian(p.q('id'));
+  const baris = repo.barisNota(id);
+  if (!baris) throw tidakAda();
+  const setelan = repo.pengaturan();
+  const transaction = transaksiServer(baris, namaTokoLokal(setelan));
+  const sisi = repo.metaJson(`kasir.nota.${id}`);
+  const np = belumDiambil(repo, id);
+  const waktu = teks(baris.waktu);
+
+  const lines = repo.itemNota(id);
+  const produk = new Map<number, ProdukLokal>();
+  const ids: number[] = [];
+  const unitMap: Peta = {};
+  const tierMap: Peta = {};
+  for (const i of lines) {
+    if (i.produk_id === null || i.produk_id === undefined) continue;
+    const pid = toInt(i.produk_id);
+    if (ids.includes(pid)) continue;
+    ids.push(pid);
+    const x = repo.produk(pid);
+    if (!x) continue;
+    produk.set(pid, x);
+    const keranjang = x.keKeranjang();
+    if (x.satuanLain.length > 0) unitMap[String(pid)] = keranjang.units;
+    if (x.grosir.length > 0) tierMap[String(pid)] = keranjang.tiers;
+  }
+  const items = lines.map((i, n) => {
+    const x = i.produk_id === null || i.produk_id === undefined ? undefined : produk.get(toInt(i.produk_id));
+    const item: Peta = {
+      ...itemServer(i, waktu, { belumDiambil: np.has(n) }),
+      barcode: x?.barcode ?? '',
+      stock: x?.stok ?? 0,
+    };
+    if (x?.jualDesimal) item.jual_desimal = 1;
+    if (x && x.jenisTakaran !== '') item.jenis_takar = x.jenisTakaran;
+    item.harga_manual = hargaManual(i, x);
+    return item;
+  });
+
+  const status = teks(transaction.status);
+  const metode = teks(transaction.payment_method);
+  const kanal = kanalAktif(setelan);
+  const harga = izinHargaKasir(repo);
+  return {
+    id,
+    transaction,
+    kunciHarga: false,
+    hargaBawaan: [],
+    diskonTerkunci: null,
+    tipeDiskonTerkunci: null,
+    errors: [],
+    items,
+    ids,
+    unitMap,
+    tierMap,
+    promosJs: {},
+    customers: repo.pelangganKasir({ batas: 1000 }),
+    canCustomer: true,
+    poinAktif: false,
+    poinSaldo: {},
+    poinTerpakai: 0,
+    canDelivery: false,
+    canDiskon: harga.canDiscount,
+    bolehNego: harga.canNego,
+    negoMax: harga.negoMax,
+    canNego: harga.canNego,
+    bayarRows: barisBayarNota(baris, transaction, sisi),
+    canItemDiscount: harga.canDiscount,
+    categories: [],
+    title: `Edit Nota ${teks(baris.nomor)}`,
+    isCancelled: status === 'cancelled',
+    kanal,
+    kanalInfo: kanalInfo(setelan),
+    metodeTercatat: metode,
+    statusHutang: status === 'debt',
+    statusNama: STATUS_NAMA[status] ?? 'Lunas',
+    strukUrl: `/kasir/struk?id=${id}`,
+    tfBoleh: kanal.transfer || metode === 'transfer',
+    qrBoleh: kanal.qris || metode === 'qris',
+    kirimanAda: null,
+    daftarSopir: [],
+    pajakKasir: repo.aturanPajakNota(baris)?.keJson() ?? null,
+  };
+}
+
+function _simpan(p: Permintaan): Peta {
+  const repo = p.repo;
+  const id = angkaIsian(p.q('id') !== '' ? p.q('id') : p.f('id'));
+  const baris = repo.barisNota(id);
+  if (!baris) throw tidakAda();
+  const items = bacaItems(p);
+  if (items.length === 0) throw new LokalGalat('Tambahkan minimal satu barang di nota.');
+  const setelan = repo.pengaturan();
+  const sisiLama = repo.metaJson(`kasir.nota.${id}`);
+  let status = statusIsian(p);
+  let metode = metodeIsian(p);
+  // Keeping the recorded method never fails, even when its channel has been switched off since.
+  if (metode !== _metodeServer(baris, sisiLama)) {
+    const tolak = periksaKanal(metode, setelan);
+    if (tolak !== null) throw new LokalGalat(tolak);
+  }
+  const pelanggan = angkaIsian(p.isian.customer_id);
+  if (pelanggan > 0 && !repo.pelangganAda(pelanggan)) {
+    throw new LokalGalat('Pelanggan tidak ditemukan. Pilih dari daftar pelanggan.');
+  }
+  const rows = barisBayarIsian(p);
+  let paid = bulatJauhNol(angkaDes(p.isian.paid));
+
+  const hargaLama = new Map<string, number>();
+  for (const i of repo.itemNota(id)) {
+    hargaLama.set(`${toInt(i.produk_id)}|${teks(i.satuan)}|${qtyCsv(i.qty)}`, toInt(i.harga));
+  }
+  const { cart, belumDiambil: np } = keranjangDariItems(repo, items, false, { hargaLama, lingkup: p });
+  const diskon = Math.max(0, angkaDes(p.isian.discount));
+  cart.diskon = diskon;
+  cart.diskonTipe = p.f('discount_type') === 'percentage' ? 'percentage' : 'nominal';
+  cart.pajak = repo.aturanPajakNota(baris);
+  periksaHakHarga(cart, profilPenggunaLokal(repo), setelan, { hargaLama });
+
+  const dibayar = Math.max(0, bulatJauhNol(cart.total()));
+  const awal = bagiKanal(rows, metode, Math.max(0, paid), dibayar);
+  paid = awal.paid;
+  if (awal.adaBaris) metode = awal.metode;
+  if (status === 'completed' && paid < dibayar) throw new LokalGalat('Pembayaran kurang dari total.');
+  if (status === 'debt' && paid >= dibayar) status = 'completed';
+  if (status === 'debt' && pelanggan <= 0) throw new LokalGalat('Transaksi hutang wajib memilih pelanggan.');
+  const bagi = bagiKanal(rows, metode, paid, dibayar);
+
+  // QRIS money cannot be paid back automatically, so a new total may not fall below what came in by QRIS.
+  const qrisMasuk =
+    sisiLama && 'qris' in sisiLama
+      ? bulatJauhNol(toNum(sisiLama.qris))
+      : teks(baris.metode) === 'qris'
+        ? toInt(baris.bayar)
+        : 0;
+  if (metode !== 'cash' && qrisMasuk > 0 && dibayar < qrisMasuk) {
+    throw new LokalGalat(
+      `Nota ini sudah dibayar ${rp(qrisMasuk)} lewat QRIS. Total baru (${rp(dibayar)}) tidak boleh lebih kecil dari uang QRIS yang sudah masuk, karena QRIS tidak bisa dikembalikan otomatis. Batalkan notanya dulu kalau memang salah.`,
+    );
+  }
+
+  const metodeSimpan = metodeNota(status, bagi);
+  const jumlah = metodeSimpan === 'tunai' && paid < dibayar ? dibayar : paid;
+  const sisi = sisiNota(bagi, paid, dibayar, p.f('payment_ref'), diskon, cart.diskonTipe, np);
+  // The receipt and its payment details change together or not at all.
+  const nota = repo.db.transaction(() => {
+    const hasil = repo.editNota(
+      id,
+      cart,
+      jumlah,
+      p.f('allow_negative_stock') === '1',
+      p.f('note'),
+      metodeSimpan,
+      pelanggan > 0 ? pelanggan : null,
+    );
+    repo.tulisMetaJson(`kasir.nota.${id}`, sisi);
+    return hasil;
+  });
+  return {
+    success: true,
+    invoice: nota.nomor,
+    total: nota.total,
+    message: `Nota ${nota.nomor} tersimpan. Stok & kas sudah disesuaikan.`,
+  };
+}
+
+/** Action `/transaksi/edit`: every rule the save breaks reaches the screen as a 422 with its message. */
+export function simpanEditNota(p: Permintaan): Peta {
+  try {
+    return _simpan(p);
+  } catch (e) {
+    if (e instanceof LokalGalat) throw _tolak(e.pesan);
+    throw e;
+  }
+}

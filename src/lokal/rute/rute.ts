@@ -1,0 +1,148 @@
+// What every local route handler sees and returns: the request, page routes and route groups, the success
+// and refusal answers of actions, and the readers of whole numbers and rupiah from posted forms.
+import { bulatJauhNol } from '../../core/format';
+import type { Peta } from '../../core/peta';
+import type { KonteksKeranjang } from '../keranjang_lokal';
+import type { LokalRepo } from '../repo';
+
+/** One uploaded file of a request. */
+export interface BerkasPermintaan {
+  nama: string;
+  isi: Uint8Array;
+}
+
+/** The customer price kind a wrapping group hands down to the cart rebuild. */
+export interface JenisKeranjang {
+  id: number;
+  nama: string;
+}
+
+/** The checkout context a wrapping group hands down to the cart rebuild. */
+export type { KonteksKeranjang } from '../keranjang_lokal';
+
+/** A route handler: for a page its data, for JSON and actions the whole answer. */
+export type PenanganRute = (p: Permintaan) => Peta | Promise<Peta>;
+
+export interface RuteHalaman {
+  /** The view name the page answer carries, a wire value the screens read. */
+  readonly view: string;
+  readonly handler: PenanganRute;
+}
+
+function teksForm(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array)) {
+    return JSON.stringify(v);
+  }
+  return String(v);
+}
+
+/** One request handed to a handler; built by the dispatcher for each call and never kept. */
+export class Permintaan {
+  constructor(
+    readonly repo: LokalRepo,
+    readonly jalur: string,
+    readonly query: Readonly<Record<string, string>> = {},
+    readonly isian: Readonly<Record<string, unknown>> = {},
+    readonly berkas: Readonly<Record<string, BerkasPermintaan>> = {},
+    readonly jenisKeranjang: JenisKeranjang | null = null,
+    readonly konteksKeranjang: KonteksKeranjang | null = null,
+  ) {}
+
+  /** The query value, or the default when the key is absent. */
+  q(kunci: string, bawaan = ''): string {
+    return Object.hasOwn(this.query, kunci) ? this.query[kunci] : bawaan;
+  }
+
+  /** The form value as text; the default only when the key is absent or null (an empty text stays). */
+  f(kunci: string, bawaan = ''): string {
+    const v = this.isian[kunci];
+    return v === undefined || v === null ? bawaan : teksForm(v);
+  }
+
+  /** The same request with other scoped values, for running an inner handler. */
+  dengan(ubah: {
+    query?: Readonly<Record<string, string>>;
+    jenisKeranjang?: JenisKeranjang | null;
+    konteksKeranjang?: KonteksKeranjang | null;
+  }): Permintaan {
+    return new Permintaan(
+      this.repo,
+      this.jalur,
+      ubah.query ?? this.query,
+      this.isian,
+      this.berkas,
+      ubah.jenisKeranjang === undefined ? this.jenisKeranjang : ubah.jenisKeranjang,
+      ubah.konteksKeranjang === undefined ? this.konteksKeranjang : ubah.konteksKeranjang,
+    );
+  }
+}
+
+export interface IsiKelompok {
+  halaman?: Readonly<Record<string, RuteHalaman>>;
+  json?: Readonly<Record<string, PenanganRute>>;
+  aksi?: Readonly<Record<string, PenanganRute>>;
+}
+
+/** A route group: page, JSON and action routes by normalised path, in registration order; never changed. */
+export class KelompokRute {
+  readonly halaman: ReadonlyMap<string, RuteHalaman>;
+  readonly json: ReadonlyMap<string, PenanganRute>;
+  readonly aksi: ReadonlyMap<string, PenanganRute>;
+
+  constructor(isi: IsiKelompok = {}) {
+    this.halaman = new Map(Object.entries(isi.halaman ?? {}));
+    this.json = new Map(Object.entries(isi.json ?? {}));
+    this.aksi = new Map(Object.entries(isi.aksi ?? {}));
+  }
+}
+
+/** The success answer of an action; entries of `tambahan` replace keys already set. */
+export function berhasil(pesan: string, opsi: { redirect?: string; tambahan?: Peta } = {}): Peta {
+  const m: Peta = { ok: true, success: true, flash: pesan };
+  if (opsi.redirect !== undefined) m.redirect = opsi.redirect;
+  return Object.assign(m, opsi.tambahan ?? {});
+}
+
+/** The refusal answer of an action: the message under both `flash_error` and `message`. */
+export function ditolak(pesan: string, opsi: { tambahan?: Peta } = {}): Peta {
+  return Object.assign(
+    { ok: false, success: false, flash_error: pesan, message: pesan },
+    opsi.tambahan ?? {},
+  );
+}
+
+const BULAT = /^[+-]?\d+$/;
+const DESIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A whole number in the safe range, else 0: a run of hundreds of digits must not become a wrong amount. */
+function aman(n: number): number {
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** A whole number from a form value: numbers cut toward zero, texts read as integer or rounded decimal. */
+export function angkaIsian(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? aman(Math.trunc(v)) + 0 : 0;
+  if (v === null || v === undefined) return 0;
+  const t = teksForm(v).trim();
+  if (BULAT.test(t)) return aman(Number(t)) + 0;
+  if (DESIMAL.test(t)) {
+    const x = Number(t);
+    return Number.isFinite(x) ? aman(bulatJauhNol(x)) + 0 : 0;
+  }
+  return 0;
+}
+
+const UANG = /^-?(?:\d+\.?\d*|\.\d+)$/;
+
+/** Rupiah from a form value: the thousands dot is dropped and "," is the decimal point. */
+export function uangIsian(v: unknown): number {
+  if (v === null || v === undefined) return 0;
+  if (typeof v === 'number') return Number.isFinite(v) ? aman(bulatJauhNol(v)) + 0 : 0;
+  const t = teksForm(v)
+    .trim()
+    .replace(/[^0-9,-]/g, '')
+    .replace(/,/g, '.');
+  if (!UANG.test(t)) return 0;
+  return aman(bulatJauhNol(Number(t))) + 0;
+}

@@ -1,0 +1,114 @@
+// The one ordered list of the 18 local route groups, the walk by which a later group reaches the route it
+// replaces, and the wiring done once when the list is first built.
+import { bersihKasManual } from '../repo_kas';
+import { daftarSopirLokal } from '../repo_toko';
+import type { Db } from '../sqlite/db';
+import { aturSumberSopir, sumberSopirAda } from '../sumber_sopir';
+import { ruteKasir } from './kasir';
+import { KelompokRute, type PenanganRute, type RuteHalaman } from './rute';
+import { pembersihResetTambahan } from './toko_g2_lain';
+
+export const JUMLAH_KELOMPOK = 18;
+
+/**
+ * The groups in their fixed order; for a path registered by several groups of one kind the latest answers.
+ * A group whose handlers are not built yet stands empty in its place, so the order never shifts.
+ */
+function bangunKelompok(): KelompokRute[] {
+  return [
+    ruteKasir, // 0 base cashier: cashier page, receipt, transactions, checkout, held carts
+    new KelompokRute(), // 1 products and stock
+    new KelompokRute(), // 2 dashboard, customers, debts, expenses, cash book, reports, settings, backups
+    new KelompokRute(), // 3 deliveries, returns, promotions, cashier monitoring, the sales layer
+    new KelompokRute(), // 4 suppliers, supplier bills, warehouse, categories, merge, import and export
+    new KelompokRute(), // 5 staff, profile, payroll, attendance, cash drawer, reports, activity log, reset
+    new KelompokRute(), // 6 product labels and barcode suggestions
+    new KelompokRute(), // 7 tax and service-charge settings
+    new KelompokRute(), // 8 business type
+    new KelompokRute(), // 9 monthly bookkeeping and its download
+    new KelompokRute(), // 10 cashier security settings
+    new KelompokRute(), // 11 purchase orders and supplier returns
+    new KelompokRute(), // 12 customer layer
+    new KelompokRute(), // 13 pharmacy layer
+    new KelompokRute(), // 14 food-and-beverage layer
+    new KelompokRute(), // 15 services layer
+    new KelompokRute(), // 16 branches
+    new KelompokRute(), // 17 dashboard with the online invitation
+  ];
+}
+
+/** An ordered list of route groups and the walk down it. */
+export class DaftarRute {
+  constructor(readonly kelompok: readonly KelompokRute[]) {}
+
+  /** The page route of the path in the nearest group before `dari`. */
+  halamanBawah(dari: KelompokRute, jalur: string): RuteHalaman {
+    return this._bawah(dari, jalur, (k) => k.halaman.get(jalur));
+  }
+
+  jsonBawah(dari: KelompokRute, jalur: string): PenanganRute {
+    return this._bawah(dari, jalur, (k) => k.json.get(jalur));
+  }
+
+  aksiBawah(dari: KelompokRute, jalur: string): PenanganRute {
+    return this._bawah(dari, jalur, (k) => k.aksi.get(jalur));
+  }
+
+  /** A group not in the list starts the walk from the end, as if it stood after the last group. */
+  private _bawah<T>(dari: KelompokRute, jalur: string, pilih: (k: KelompokRute) => T | undefined): T {
+    const i = this.kelompok.indexOf(dari);
+    for (let j = (i < 0 ? this.kelompok.length : i) - 1; j >= 0; j--) {
+      const rute = pilih(this.kelompok[j]);
+      if (rute !== undefined) return rute;
+    }
+    throw new Error(`Tidak ada rute lokal ${jalur} di bawah kelompok ini.`);
+  }
+}
+
+let semua: DaftarRute | undefined;
+
+function daftarSemua(): DaftarRute {
+  if (!semua) {
+    semua = new DaftarRute(bangunKelompok());
+    _sambungKelompok();
+  }
+  return semua;
+}
+
+/** The 18 groups, built once per process and never changed. */
+export function semuaRuteLokal(): readonly KelompokRute[] {
+  return daftarSemua().kelompok;
+}
+
+export function halamanBawah(dari: KelompokRute, jalur: string): RuteHalaman {
+  return daftarSemua().halamanBawah(dari, jalur);
+}
+
+export function jsonBawah(dari: KelompokRute, jalur: string): PenanganRute {
+  return daftarSemua().jsonBawah(dari, jalur);
+}
+
+export function aksiBawah(dari: KelompokRute, jalur: string): PenanganRute {
+  return daftarSemua().aksiBawah(dari, jalur);
+}
+
+function _sambungKelompok(): void {
+  if (!sumberSopirAda()) aturSumberSopir(daftarSopirLokal);
+  pembersihResetTambahan.push(_bersihPenjualan, bersihKasManual);
+}
+
+/** The sales side tables of a data reset: everything for "semua", only the orphans of deleted receipts otherwise. */
+export function _bersihPenjualan(db: Db, lingkup: string): void {
+  if (lingkup === 'semua') {
+    for (const tabel of ['retur', 'nota_bayar', 'antar_log', 'antar', 'poin_riwayat'])
+      db.run(`DELETE FROM ${tabel}`);
+    db.run('UPDATE pelanggan SET poin = 0');
+    return;
+  }
+  if (lingkup === 'penjualan' || lingkup === 'penjualan_kas') {
+    for (const tabel of ['retur', 'nota_bayar', 'antar']) {
+      db.run(`DELETE FROM ${tabel} WHERE nota_id NOT IN (SELECT id FROM nota)`);
+    }
+    db.run("DELETE FROM gudang_gerak WHERE ref = 'transaction'");
+  }
+}

@@ -1,0 +1,330 @@
+import { describe, expect, it } from 'vitest';
+import { ApiError } from '../../core/jawaban';
+import type { Peta } from '../../core/peta';
+import { repoUji } from '../adapter_uji';
+import type { LokalRepo } from '../lokal_repo';
+import { PESAN_LACI_BELUM_DIBUKA } from '../repo_toko';
+import { penggunaUji, tokoUji } from '../toko_uji';
+import { berhasil, KelompokRute, type PenanganRute, Permintaan } from './rute';
+import { _pakaiTunai, menuLokal, PESAN_KELUAR, PESAN_TANPA_IZIN, profilPenggunaLokal } from './toko_g2_sesi';
+
+const JALUR = [
+  '/kas',
+  '/transaksi/hapus',
+  '/pengaturan/pajak',
+  '/laci',
+  '/profil',
+  '/kasir',
+  '/dashboard',
+  '/produk',
+  '/cabang',
+  '/jasa/booking',
+  '/pelanggan/tambah',
+  '/gaji',
+  '/gaji/laporan',
+  '/laporan',
+  '/laporan/keuangan',
+  '/laporan/golongan-obat',
+  '/laporan/unduh',
+  '/transaksi',
+  '/belanja',
+  '/belanja/po/simpan',
+  '/retur-supplier/tambah',
+  '/stok/masuk',
+  '/pengaturan',
+  '/kasir/struk',
+  '/karyawan/jabatan/tambah',
+  '/kasir/checkout',
+  '/hutang/bayar',
+  '/pengeluaran',
+];
+
+/** Every path above as a page that echoes its query and as an action whose answer the test chooses. */
+function kelompokUji(jawaban: { isi: Peta | ((isian: Peta) => Peta) } = { isi: berhasil('Beres.') }) {
+  const aksi: PenanganRute = (p) =>
+    typeof jawaban.isi === 'function' ? jawaban.isi(p.isian as Peta) : jawaban.isi;
+  return new KelompokRute({
+    halaman: Object.fromEntries(
+      JALUR.map((j) => [j, { view: '/v.php', handler: (p) => ({ query: { ...p.query } }) }]),
+    ),
+    aksi: Object.fromEntries(JALUR.map((j) => [j, aksi])),
+  });
+}
+
+function kasir(repo: LokalRepo, izin: Record<string, 0 | 1> = {}): number {
+  const id = penggunaUji(repo, { username: `kasir${Object.keys(izin).join('_')}`, izin });
+  repo.aturPenggunaAktif(id);
+  return id;
+}
+
+async function boleh(api: ReturnType<typeof tokoUji>['api'], jalur: string, jenis: 'halaman' | 'aksi') {
+  if (jenis === 'aksi') {
+    const r = await api.post(jalur);
+    if (r.ok) return true;
+    expect(r.error).toBe(PESAN_TANPA_IZIN);
+    return false;
+  }
+  try {
+    await api.page(jalur);
+    return true;
+  } catch (e) {
+    expect(e).toBeInstanceOf(ApiError);
+    expect([(e as ApiError).status, (e as ApiError).kode, (e as ApiError).pesan]).toEqual([
+      403,
+      'tanpa_izin',
+      PESAN_TANPA_IZIN,
+    ]);
+    return false;
+  }
+}
+
+describe('path rules', () => {
+  it.each<[string, Record<string, 0 | 1> | 'pemilik', 'halaman' | 'aksi', boolean]>([
+    ['/kas', 'pemilik', 'halaman', true],
+    ['/transaksi/hapus', 'pemilik', 'aksi', true],
+    ['/pengaturan/pajak', 'pemilik', 'aksi', true],
+    ['/laporan/keuangan', 'pemilik', 'halaman', true],
+    ['/kas', {}, 'halaman', false],
+    ['/transaksi/hapus', {}, 'aksi', false],
+    ['/pengaturan/pajak', {}, 'halaman', false],
+    ['/profil', {}, 'aksi', true],
+    ['/kasir', {}, 'halaman', true],
+    ['/dashboard', {}, 'halaman', true],
+    ['/produk', {}, 'halaman', true],
+    ['/cabang', {}, 'halaman', true],
+    ['/jasa/booking', {}, 'halaman', true],
+    ['/pelanggan/tambah', {}, 'aksi', true],
+    ['/pelanggan/tambah', { can_manage_customer: 0 }, 'aksi', false],
+    ['/laci', {}, 'halaman', false],
+    ['/laci', { can_open_cash_drawer: 1 }, 'aksi', true],
+    ['/gaji/laporan', { can_pay_wage: 1 }, 'halaman', false],
+    ['/gaji/laporan', { can_pay_wage: 1, can_absen_staff: 1 }, 'halaman', true],
+    ['/gaji', { can_pay_wage: 1 }, 'halaman', true],
+    ['/laporan', {}, 'halaman', false],
+    ['/laporan', { can_view_report: 1 }, 'halaman', true],
+    ['/laporan/keuangan', { can_view_report: 1 }, 'halaman', false],
+    ['/laporan/golongan-obat', { can_view_report: 1 }, 'halaman', false],
+    ['/laporan/unduh', { can_export_report: 1 }, 'halaman', true],
+    ['/transaksi', {}, 'halaman', false],
+    ['/transaksi', { can_view_receipt_history: 1 }, 'halaman', true],
+    ['/belanja', {}, 'halaman', true],
+    ['/belanja/po/simpan', {}, 'aksi', false],
+    ['/belanja/po/simpan', { can_supplier_bill: 1 }, 'aksi', true],
+    ['/retur-supplier/tambah', { can_adjust_stock: 1 }, 'aksi', true],
+    ['/stok/masuk', { can_adjust_stock: 1 }, 'aksi', true],
+    ['/pengaturan', { can_view_report: 1 }, 'halaman', false],
+  ])('%s for %j as %s: %s', async (jalur, izin, jenis, hasil) => {
+    const { api, repo } = tokoUji([kelompokUji()]);
+    if (izin !== 'pemilik') kasir(repo, izin);
+    expect(await boleh(api, jalur, jenis)).toBe(hasil);
+  });
+
+  it('denies a permission the catalogue no longer has, even with a grant row left behind', async () => {
+    const { api, repo } = tokoUji([kelompokUji()]);
+    kasir(repo, { can_view_report: 1 });
+    repo.db.run("DELETE FROM izin_katalog WHERE kode = 'can_view_report'");
+    expect(await boleh(api, '/laporan', 'halaman')).toBe(false);
+  });
+
+  it('lets a cashier print their own receipt, and somebody else’s only with the reprint permission', async () => {
+    const { api, repo } = tokoUji([kelompokUji()]);
+    const saya = kasir(repo);
+    for (const pengguna of [saya, 1]) {
+      repo.db.run(
+        "INSERT INTO nota (nomor, waktu, subtotal, total, metode, status, pengguna_id) VALUES (?, '', 1, 1, 'tunai', 'lunas', ?)",
+        [`N${pengguna}`, pengguna],
+      );
+    }
+    expect(await boleh(api, '/kasir/struk?id=1', 'halaman')).toBe(true);
+    expect(await boleh(api, '/kasir/struk?id=2', 'halaman')).toBe(false);
+    repo.db.run("INSERT INTO izin_pengguna (pengguna_id, kode, boleh) VALUES (?, 'can_print_receipt', 1)", [
+      saya,
+    ]);
+    expect(await boleh(api, '/kasir/struk?id=2', 'halaman')).toBe(true);
+  });
+
+  it("shows a cashier's receipt history filtered to their own receipts unless they may see every cashier's", async () => {
+    const { api, repo } = tokoUji([kelompokUji()]);
+    const saya = kasir(repo, { can_view_receipt_history: 1 });
+    expect((await api.page('/transaksi?cashier_id=1')).data.query).toEqual({ cashier_id: String(saya) });
+    repo.db.run("INSERT INTO izin_pengguna (pengguna_id, kode, boleh) VALUES (?, 'can_print_receipt', 1)", [
+      saya,
+    ]);
+    expect((await api.page('/transaksi?cashier_id=1')).data.query).toEqual({ cashier_id: '1' });
+  });
+});
+
+describe('who acts', () => {
+  it('builds the owner from the store name and the owner row, a cashier with every permission code', () => {
+    const { repo } = tokoUji();
+    repo.simpanPengaturan({ store_name: 'Toko Maju' });
+    repo.db.run("UPDATE pengguna SET telepon = '0812' WHERE id = 1");
+    expect(profilPenggunaLokal(repo)).toEqual({
+      id: 1,
+      name: 'Toko Maju',
+      username: 'pemilik',
+      role: 'owner',
+      can_adjust_stock: 1,
+      can_nego: 1,
+      can_discount: 1,
+      can_manage_customer: 1,
+      can_manage_delivery: 0,
+      phone: '0812',
+    });
+    const id = kasir(repo, { can_nego: 1 });
+    const p = profilPenggunaLokal(repo);
+    expect(Object.keys(p).slice(0, 5)).toEqual(['id', 'name', 'username', 'phone', 'role']);
+    expect([p.id, p.role, p.can_nego, p.can_discount, p.can_manage_customer]).toEqual([
+      id,
+      'cashier',
+      1,
+      0,
+      1,
+    ]);
+    expect(Object.keys(p)).toHaveLength(5 + 24);
+  });
+
+  it('signs a deactivated cashier out and locks the screen, never handing the owner over', async () => {
+    const { api, repo } = tokoUji([kelompokUji()]);
+    repo.db.run("UPDATE pengguna SET sandi = 'x' WHERE id = 1");
+    const id = kasir(repo);
+    repo.db.run('UPDATE pengguna SET aktif = 0 WHERE id = ?', [id]);
+    await expect(api.page('/kasir')).rejects.toMatchObject({ status: 403, pesan: PESAN_KELUAR });
+    expect((await api.post('/kasir')).error).toBe(PESAN_KELUAR);
+    expect(repo.layarTerkunci()).toBe(true);
+    expect(
+      menuLokal(
+        [{ grup: 'Utama', path: '/kasir', ikon: '', label: '', ket: '' }],
+        () => true,
+        profilPenggunaLokal(repo),
+        {},
+      ),
+    ).toEqual([]);
+  });
+
+  it('lets the owner act for a removed cashier while the owner has no password yet', async () => {
+    const { api, repo } = tokoUji([kelompokUji()]);
+    const id = kasir(repo);
+    repo.db.run("UPDATE pengguna SET peran = 'staff' WHERE id = ?", [id]);
+    expect(await boleh(api, '/kas', 'halaman')).toBe(true);
+  });
+});
+
+describe('cash drawer rules', () => {
+  it.each<[string, Peta, boolean]>([
+    ['/kasir/checkout', { payment_method: 'qris' }, false],
+    ['/kasir/checkout', { payment_method: ' Cash ' }, true],
+    ['/kasir/checkout', {}, true],
+    ['/kasir/checkout', { pay_method: ['qris', 'cash'], pay_amount: ['5000', '0'] }, false],
+    ['/kasir/checkout', { pay_method: ['qris', 'cash'], pay_amount: ['5000', '1000'] }, true],
+    ['/kasir/checkout', { pay_method: ['qris', 'cash'], pay_amount: ['5000'] }, false],
+    ['/kasir/checkout', { 'pay_method[0]': 'tunai', 'pay_amount[0]': '1.000' }, true],
+    ['/kasir/checkout', { status: 'debt', paid: '0' }, false],
+    ['/kasir/checkout', { status: 'debt', paid: '1000' }, true],
+    ['/hutang/bayar', { payment_method: 'transfer' }, false],
+    ['/hutang/bayar', {}, true],
+    ['/pengeluaran', {}, true],
+    ['/kas', { action: 'transfer' }, false],
+    ['/kas', { action: ' Owner_Draw ' }, true],
+    ['/produk/tambah', { payment_method: 'cash' }, false],
+  ])('%s with %j moves drawer cash: %s', (jalur, isian, tunai) => {
+    expect(_pakaiTunai(new Permintaan(repoUji(), jalur, {}, isian))).toBe(tunai);
+  });
+
+  it('refuses a cashier a cash sale without an open drawer, and not a QRIS one', async () => {
+    const { api, repo } = tokoUji([kelompokUji()]);
+    kasir(repo);
+    expect((await api.post('/kasir/checkout', { payment_method: 'cash' })).error).toBe(
+      PESAN_LACI_BELUM_DIBUKA,
+    );
+    expect((await api.post('/kasir/checkout', { payment_method: 'qris' })).ok).toBe(true);
+  });
+
+  it('asks for an open drawer before any sale when the shop requires it, and passes once one is open', async () => {
+    const { api, repo } = tokoUji([kelompokUji()]);
+    const id = kasir(repo);
+    repo.db.run("INSERT INTO meta (kunci, nilai) VALUES ('set.shift_wajib', '1')");
+    expect((await api.post('/kasir/checkout', { payment_method: 'qris' })).error).toBe(
+      'Laci Anda belum dibuka. Toko ini mewajibkan buka laci sebelum jualan. Buka laci dulu di menu Laci Kasir.',
+    );
+    repo.db.run("INSERT INTO laci (pengguna_id, dibuka) VALUES (?, '2026-01-01 08:00:00')", [id]);
+    expect((await api.post('/kasir/checkout', { payment_method: 'cash' })).ok).toBe(true);
+  });
+
+  it('never asks the owner for a drawer', async () => {
+    const { api, repo } = tokoUji([kelompokUji()]);
+    repo.db.run("INSERT INTO meta (kunci, nilai) VALUES ('set.shift_wajib', '1')");
+    expect((await api.post('/kasir/checkout', { payment_method: 'cash' })).ok).toBe(true);
+    expect((await api.post('/kas', { action: 'expense' })).ok).toBe(true);
+  });
+});
+
+describe('activity log', () => {
+  const baris = (repo: LokalRepo) =>
+    repo.db.all('SELECT pengguna_id, aksi, jenis, ref_id, keterangan FROM aktivitas');
+
+  it.each<[string, Peta, Peta, Peta[]]>([
+    [
+      '/kasir/checkout',
+      { ...berhasil(''), invoice_number: 'LOK-0001' },
+      {},
+      [
+        {
+          pengguna_id: 1,
+          aksi: 'create_transaction',
+          jenis: 'transactions',
+          ref_id: null,
+          keterangan: 'Invoice LOK-0001',
+        },
+      ],
+    ],
+    [
+      '/karyawan/jabatan/tambah',
+      { success: true, message: 'Jabatan ditambahkan.' },
+      {},
+      [
+        {
+          pengguna_id: 1,
+          aksi: 'karyawan_jabatan_tambah',
+          jenis: null,
+          ref_id: null,
+          keterangan: 'Jabatan ditambahkan.',
+        },
+      ],
+    ],
+    [
+      '/kas',
+      berhasil('Kas diubah.'),
+      { action: 'update' },
+      [expect.objectContaining({ aksi: 'cash_update' })],
+    ],
+    [
+      '/produk',
+      { ...berhasil('x'), _log: { aksi: 'gabung', jenis: 'products', ref: 7.9, ket: 'Gula digabung' } },
+      {},
+      [{ pengguna_id: 1, aksi: 'gabung', jenis: 'products', ref_id: 7, keterangan: 'Gula digabung' }],
+    ],
+    ['/produk', { ...berhasil('x'), _log: { lewati: true } }, {}, []],
+    ['/produk', { ok: false, success: false, flash_error: 'Gagal.', _log: { aksi: 'a' } }, {}, []],
+    ['/produk', { ok: true, data: { errors: ['Nama wajib diisi.'] } }, {}, []],
+    ['/produk', { flash_error: 'Sebagian gagal.' }, {}, []],
+  ])('%s answering %j logs %j', async (jalur, jawab, isian, diharap) => {
+    const { api, repo } = tokoUji([kelompokUji({ isi: jawab })]);
+    const r = await api.post(jalur, isian);
+    expect(r.raw).not.toHaveProperty('_log');
+    expect(baris(repo)).toEqual(diharap);
+  });
+
+  it('writes nothing for a refused action or a screen-state ping', async () => {
+    const { api, repo } = tokoUji([
+      kelompokUji(),
+      new KelompokRute({
+        aksi: { '/api/kasir/sesi/simpan': () => ({ ...berhasil('x'), _log: { aksi: 'a' } }) },
+      }),
+    ]);
+    expect(await api.post('/api/kasir/sesi/simpan')).not.toHaveProperty('raw._log');
+    kasir(repo);
+    await api.post('/pengaturan');
+    expect(baris(repo)).toEqual([]);
+  });
+});

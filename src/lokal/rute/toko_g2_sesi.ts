@@ -1,0 +1,406 @@
+// The access guard around every local route: who acts, which paths their permissions open, the cash-drawer
+// rules and the owner's PIN before an action, the activity log after it; and the local menu the same rules
+// leave a user.
+import { toInt } from '../../core/format';
+import type { BarisMenu } from '../../core/jasa';
+import { ApiError } from '../../core/jawaban';
+import { adalahPeta, type Peta, teks } from '../../core/peta';
+import type { LokalRepo } from '../lokal_repo';
+import { profilPemilik } from '../pemilik_lokal';
+import { jagaPinPemilikLokal } from '../pin_pemilik_lokal';
+import { LokalGalat } from '../repo';
+import { daftarIsian } from '../repo_toko';
+import { angkaIsian, ditolak, KelompokRute, type PenanganRute, type Permintaan, uangIsian } from './rute';
+
+export const PESAN_TANPA_IZIN =
+  'Akun Anda tidak punya izin untuk tindakan ini. Minta pemilik toko menyalakan izinnya di menu Karyawan.';
+export const PESAN_KELUAR =
+  'Akun yang masuk di perangkat ini sudah tidak aktif. Masuk lagi dengan akun yang masih aktif.';
+const PESAN_WAJIB_LACI =
+  'Laci Anda belum dibuka. Toko ini mewajibkan buka laci sebelum jualan. Buka laci dulu di menu Laci Kasir.';
+
+/** "sama": the path itself; "cabang": the path or below it; "bawah": only below it. */
+type Cocok = 'sama' | 'cabang' | 'bawah';
+
+function cocok(jalur: string, pola: string, cara: Cocok): boolean {
+  if (cara !== 'bawah' && jalur === pola) return true;
+  return cara !== 'sama' && jalur.startsWith(`${pola}/`);
+}
+
+const PEMILIK = ['owner'];
+
+/** Tried in order; the first that matches decides. A rule names keys that must all be granted. */
+const ATURAN_JALUR: readonly (readonly [string, Cocok, readonly string[] | null])[] = [
+  ['/laci', 'cabang', ['can_open_cash_drawer']],
+  ['/profil', 'sama', null],
+  ['/transaksi/hapus', 'sama', PEMILIK],
+  ['/transaksi/cara-bayar', 'sama', PEMILIK],
+  ['/hutang/cicilan/cara-bayar', 'sama', PEMILIK],
+  ['/transaksi/edit', 'sama', ['can_edit_nota']],
+  ['/transaksi/retur', 'cabang', ['can_retur']],
+  ['/transaksi', 'sama', ['can_view_receipt_history']],
+  ['/pelanggan', 'cabang', ['can_manage_customer']],
+  ['/hutang', 'cabang', ['can_manage_customer']],
+  ['/api/kasir/pelanggan', 'sama', ['can_manage_customer']],
+  ['/gudang', 'cabang', PEMILIK],
+  ['/stok', 'cabang', ['can_adjust_stock']],
+  ['/api/kasir/stok-cepat', 'sama', ['can_adjust_stock']],
+  ['/api/produk/modal', 'sama', ['can_adjust_stock']],
+  ['/produk/kategori', 'cabang', PEMILIK],
+  ['/produk/gabung', 'cabang', PEMILIK],
+  ['/produk/import', 'cabang', PEMILIK],
+  ['/produk/ekspor', 'sama', PEMILIK],
+  ['/api/produk/kategori', 'sama', PEMILIK],
+  ['/produk/hapus', 'sama', ['can_delete_product']],
+  ['/produk/toggle', 'sama', ['can_delete_product']],
+  ['/produk/label', 'cabang', ['can_manage_product']],
+  ['/produk/barcode-buat', 'sama', ['can_manage_product']],
+  ['/api/produk/barcode-usul', 'sama', ['can_manage_product']],
+  ['/produk/tambah', 'sama', ['can_manage_product']],
+  ['/produk/edit', 'sama', ['can_manage_product']],
+  ['/produk/harga', 'sama', ['can_manage_product']],
+  ['/api/produk/cepat', 'sama', ['can_manage_product']],
+  ['/api/produk/barcode', 'sama', ['can_manage_product']],
+  ['/pengeluaran', 'sama', ['can_manage_expense']],
+  ['/kas', 'cabang', PEMILIK],
+  ['/tagihan', 'cabang', ['can_supplier_bill']],
+  ['/api/supplier/tambah', 'sama', ['can_supplier_bill']],
+  ['/antar-barang', 'cabang', ['can_manage_delivery']],
+  ['/laporan/unduh', 'sama', ['can_export_report']],
+  ['/laporan/pembukuan/unduh', 'sama', ['can_export_report']],
+  ['/laporan', 'sama', ['can_view_report']],
+  ['/laporan/detail', 'sama', ['can_view_report']],
+  ['/laporan/pembukuan', 'sama', ['can_view_report']],
+  ['/laporan', 'bawah', PEMILIK],
+  ['/gaji/laporan', 'cabang', ['can_pay_wage', 'can_absen_staff']],
+  ['/gaji/absensi', 'cabang', ['can_absen_staff']],
+  ['/gaji/riwayat', 'cabang', ['can_absen_staff']],
+  ['/gaji', 'cabang', ['can_pay_wage']],
+  ['/jasa/komisi', 'cabang', ['can_pay_wage']],
+  ['/reset', 'cabang', ['can_reset_data']],
+  ...[
+    '/karyawan',
+    '/aktivitas',
+    '/kustomisasi',
+    '/pengaturan',
+    '/promo',
+    '/supplier',
+    '/pantau-kasir',
+    '/nota-offline',
+    '/api/pantau-kasir',
+  ].map((p) => [p, 'cabang', PEMILIK] as const),
+];
+
+/** The keys a path needs, all of them; none when anyone may use it. */
+export function syaratJalur(jalur: string): readonly string[] | null {
+  for (const [pola, cara, syarat] of ATURAN_JALUR) if (cocok(jalur, pola, cara)) return syarat;
+  return null;
+}
+
+function pemilik(profil: Peta): boolean {
+  return profil.role === 'owner';
+}
+
+/** Granted only as 1 or true; a code the catalogue no longer has is simply absent, so denied. */
+function punya(profil: Peta, kunci: string): boolean {
+  if (kunci === 'owner') return false;
+  const v = profil[kunci];
+  return v === 1 || v === true;
+}
+
+export function bolehJalur(profil: Peta, jalur: string): boolean {
+  if (pemilik(profil)) return true;
+  const syarat = syaratJalur(jalur);
+  return syarat === null || syarat.every((k) => punya(profil, k));
+}
+
+/** Nobody acts: the signed-in user may no longer sign in and the screen waits for another sign-in. */
+export function sudahKeluar(profil: Peta): boolean {
+  return toInt(profil.id) < 1;
+}
+
+/** Who acts, with their effective permissions; handlers know the acting user by it. */
+export function profilPenggunaLokal(repo: LokalRepo): Peta {
+  const id = repo.penggunaAktifId();
+  if (id === null) {
+    if (!repo.layarTerkunci()) repo.aturKunciLayar(true);
+    return { id: 0, name: '', username: '', phone: '', role: '' };
+  }
+  const baris = repo.barisPengguna(id);
+  if (id === 1 || !baris) {
+    const p = profilPemilik(repo);
+    const nama = teks(baris?.nama).trim();
+    if (nama !== '') p.name = nama;
+    if (baris) {
+      p.username = baris.username === null ? 'pemilik' : teks(baris.username);
+      p.phone = teks(baris.telepon);
+    }
+    p.can_manage_delivery = 0;
+    return p;
+  }
+  const peran = teks(baris.peran);
+  return {
+    id,
+    name: teks(baris.nama),
+    username: teks(baris.username),
+    phone: teks(baris.telepon),
+    role: peran,
+    ...repo.izinEfektif(id, { peran }),
+  };
+}
+
+/** The actions after which the session reloads its profile. */
+export function ubahProfilLokal(jalur: string): boolean {
+  return jalur.startsWith('/karyawan') || ['/profil', '/kustomisasi', '/reset', '/laci'].includes(jalur);
+}
+
+/** What a non-owner may do beyond the path rules, decided by the request itself. */
+function bolehPermintaan(profil: Peta, p: Permintaan, aksi: boolean): boolean {
+  if (pemilik(profil)) return true;
+  if (aksi && (cocok(p.jalur, '/belanja', 'cabang') || cocok(p.jalur, '/retur-supplier', 'cabang'))) {
+    return punya(profil, 'can_supplier_bill') || punya(profil, 'can_adjust_stock');
+  }
+  if (p.jalur === '/kasir/struk') {
+    const nota = p.repo.db.get<{ pengguna_id: unknown }>('SELECT pengguna_id FROM nota WHERE id = ?', [
+      angkaIsian(p.q('id')),
+    ]);
+    // Printing one's own receipt is part of selling; somebody else's is a reprint.
+    if (nota && toInt(nota.pengguna_id) !== toInt(profil.id)) return punya(profil, 'can_print_receipt');
+  }
+  return true;
+}
+
+/** A cashier's receipt history holds their own receipts unless they may see every cashier's. */
+function saringKasir(profil: Peta, p: Permintaan): Permintaan {
+  if (pemilik(profil) || p.jalur !== '/transaksi' || punya(profil, 'can_print_receipt')) return p;
+  return p.dengan({ query: { ...p.query, cashier_id: String(toInt(profil.id)) } });
+}
+
+function pilihanTunai(v: string): boolean {
+  return v === '' || v === 'cash' || v === 'tunai';
+}
+
+/** The action takes or pays out cash of the user's drawer. */
+export function _pakaiTunai(p: Permintaan): boolean {
+  const rendah = (k: string) => p.f(k).trim().toLowerCase();
+  switch (p.jalur) {
+    case '/kasir/checkout': {
+      const metode = daftarIsian(p.isian, 'pay_method');
+      if (metode.length > 0) {
+        const jumlah = daftarIsian(p.isian, 'pay_amount');
+        return metode.some((m, i) => (m === 'cash' || m === 'tunai') && uangIsian(jumlah[i] ?? 0) > 0);
+      }
+      if (!pilihanTunai(rendah('payment_method'))) return false;
+      return rendah('status') !== 'debt' || uangIsian(p.isian.paid) >= 1;
+    }
+    case '/hutang/bayar':
+      return pilihanTunai(rendah('payment_method'));
+    case '/pengeluaran':
+      return true;
+    case '/kas':
+      return ['', 'expense', 'capital', 'other_income', 'owner_draw'].includes(rendah('action'));
+    default:
+      return false;
+  }
+}
+
+function _tanpaLog(jalur: string): boolean {
+  return jalur.startsWith('/api/kasir/sesi') || jalur.startsWith('/api/layar/') || jalur === '/api/kehadiran';
+}
+
+export function _sukses(m: Peta): boolean {
+  if (m.ok === false || m.success === false) return false;
+  if (typeof m.flash_error === 'string' && m.flash_error !== '' && m.ok !== true) return false;
+  const data = m.data;
+  return !(adalahPeta(data) && Array.isArray(data.errors) && data.errors.length > 0);
+}
+
+/** The logged action and entity of a path whose answer brings no note of its own. */
+const PETA_AKTIVITAS: Readonly<Record<string, readonly [string, string | null]>> = {
+  '/kasir/checkout': ['create_transaction', 'transactions'],
+  '/kasir/batal': ['cancel_transaction', 'transactions'],
+  '/transaksi/hapus': ['delete_transaction', 'transactions'],
+  '/transaksi/edit': ['update_transaction', 'transactions'],
+  '/transaksi/retur': ['retur_transaction', 'transactions'],
+  '/api/kasir/pelanggan': ['create_customer', 'customers'],
+  '/pelanggan/tambah': ['create_customer', 'customers'],
+  '/pelanggan/edit': ['update_customer', 'customers'],
+  '/pelanggan/hapus': ['delete_customer', 'customers'],
+  '/hutang/tambah': ['create_debt', 'customer_debts'],
+  '/hutang/bayar': ['pay_debt', 'customer_debts'],
+  '/hutang/cicilan/batal': ['cancel_debt_payment', 'customer_debts'],
+  '/hutang/cicilan/cara-bayar': ['koreksi_cara_bayar', 'debt_payments'],
+  '/transaksi/cara-bayar': ['koreksi_cara_bayar', 'transactions'],
+  '/produk/tambah': ['create_product', 'products'],
+  '/produk/edit': ['update_product', 'products'],
+  '/produk/hapus': ['delete_product', 'products'],
+  '/produk/toggle': ['toggle_product_status', 'products'],
+  '/produk/harga': ['bulk_price', 'products'],
+  '/produk/gabung': ['merge_product', 'products'],
+  '/produk/kategori': ['update_category', 'categories'],
+  '/produk/import': ['import_template', 'products'],
+  '/produk/import/konfirmasi': ['import_template', 'products'],
+  '/api/produk/cepat': ['quick_create_product', 'products'],
+  '/api/produk/barcode': ['product_barcode', 'products'],
+  '/api/produk/kategori': ['create_category', 'categories'],
+  '/stok/masuk': ['stock_in', 'products'],
+  '/stok/atur': ['adjust_stock', 'products'],
+  '/stok/opname': ['opname', 'products'],
+  '/api/kasir/stok-cepat': ['stock_in', 'products'],
+  '/gudang': ['warehouse_transfer', 'products'],
+  '/pengeluaran': ['cash_expense_kasir', 'expenses'],
+  '/pengaturan': ['update_settings', 'settings'],
+  '/pengaturan/pajak': ['update_settings', 'settings'],
+  '/pengaturan/usaha': ['update_settings', 'settings'],
+  '/pengaturan/backup/buat': ['backup_database', 'backup'],
+  '/pengaturan/backup/hapus': ['delete_backup', 'backup'],
+  '/pengaturan/backup/unggah': ['upload_backup', 'backup'],
+  '/pengaturan/backup/pulihkan': ['restore_database', 'backup'],
+  '/supplier/tambah': ['create_supplier', 'suppliers'],
+  '/supplier/edit': ['update_supplier', 'suppliers'],
+  '/supplier/hapus': ['delete_supplier', 'suppliers'],
+  '/api/supplier/tambah': ['create_supplier', 'suppliers'],
+  '/tagihan/tambah': ['create_supplier_bill', 'supplier_bills'],
+  '/tagihan/bayar': ['pay_supplier_bill', 'supplier_bills'],
+  '/tagihan/batal-bayar': ['unpay_supplier_bill', 'supplier_bills'],
+  '/tagihan/hapus': ['delete_supplier_bill', 'supplier_bills'],
+  '/promo/simpan': ['save_promo', 'promosi'],
+  '/promo/hapus': ['delete_promo', 'promosi'],
+  '/antar-barang/lunas': ['delivery_paid', null],
+};
+
+function teksIsi(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/** Writes the activity row of a finished action, from its `_log` note or from the path. */
+function catatAksi(p: Permintaan, penggunaId: number, jawaban: Peta, log: unknown): void {
+  if (!_sukses(jawaban)) return;
+  if (adalahPeta(log)) {
+    if (log.lewati === true) return;
+    const ref = typeof log.ref === 'number' && Number.isFinite(log.ref) ? Math.trunc(log.ref) : null;
+    p.repo.catatAktivitas(penggunaId, teks(log.aksi), teksIsi(log.jenis), teksIsi(log.ket), { refId: ref });
+    return;
+  }
+  let [aksi, jenis] = PETA_AKTIVITAS[p.jalur] ?? [p.jalur.replace(/^\//, '').replace(/[/-]/g, '_'), null];
+  if (p.jalur === '/kas') {
+    const tindakan = p.f('action').trim().toLowerCase();
+    if (tindakan === 'update') aksi = 'cash_update';
+    else if (tindakan === 'delete') aksi = 'cash_delete';
+  }
+  let ket = teksIsi(jawaban.flash) ?? teksIsi(jawaban.message);
+  if (ket === null && jawaban.invoice_number !== undefined && jawaban.invoice_number !== null) {
+    ket = `Invoice ${teks(jawaban.invoice_number)}`;
+  }
+  p.repo.catatAktivitas(penggunaId, aksi, jenis, ket);
+}
+
+async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute): Promise<Peta> {
+  const profil = profilPenggunaLokal(p.repo);
+  const pesan = sudahKeluar(profil) ? PESAN_KELUAR : PESAN_TANPA_IZIN;
+  if (sudahKeluar(profil) || !bolehJalur(profil, p.jalur) || !bolehPermintaan(profil, p, aksi)) {
+    if (aksi) return ditolak(pesan);
+    throw new ApiError(403, 'tanpa_izin', pesan);
+  }
+  const penggunaId = toInt(profil.id);
+  if (!aksi) return handler(saringKasir(profil, p));
+  if (!pemilik(profil)) {
+    if (_pakaiTunai(p)) {
+      try {
+        p.repo.laciTunai(penggunaId);
+      } catch (e) {
+        if (e instanceof LokalGalat) return ditolak(e.pesan);
+        throw e;
+      }
+    }
+    if (
+      p.jalur === '/kasir/checkout' &&
+      p.repo.pengaturan().shift_wajib === '1' &&
+      !p.repo.laciAktif(penggunaId)
+    ) {
+      return ditolak(PESAN_WAJIB_LACI);
+    }
+    const pin = jagaPinPemilikLokal(p, penggunaId);
+    if (pin) return pin;
+  }
+  const jawaban = await handler(p);
+  const { _log: log, ...tanpaLog } = jawaban;
+  if (!_tanpaLog(p.jalur)) catatAksi(p, penggunaId, tanpaLog, log);
+  return tanpaLog;
+}
+
+/** New groups with the same paths and views, every route behind the guard. */
+export function bungkusRuteLokal(kelompok: readonly KelompokRute[]): KelompokRute[] {
+  return kelompok.map(
+    (k) =>
+      new KelompokRute({
+        halaman: Object.fromEntries(
+          [...k.halaman].map(([jalur, r]) => [
+            jalur,
+            { view: r.view, handler: (p: Permintaan) => _jaga(p, false, r.handler) },
+          ]),
+        ),
+        json: Object.fromEntries(
+          [...k.json].map(([jalur, h]) => [jalur, (p: Permintaan) => _jaga(p, false, h)]),
+        ),
+        aksi: Object.fromEntries(
+          [...k.aksi].map(([jalur, h]) => [jalur, (p: Permintaan) => _jaga(p, true, h)]),
+        ),
+      }),
+  );
+}
+
+const TIDAK_BISA_DISEMBUNYIKAN = new Set(['/dashboard', '/kustomisasi', '/pengaturan', '/setelan']);
+const LAPORAN_KASIR = new Set(['/laporan', '/laporan/pembukuan']);
+const PEMILIK_SAJA_ONLINE = new Set(['/karyawan', '/gaji']);
+
+export interface EntriMenu {
+  grup: string;
+  path: string;
+  ikon: string;
+  label: string;
+  ket: string;
+  terkunci: boolean;
+  paket: string | null;
+}
+
+/** The menu the user sees: hidden entries out, a non-owner's by the path rules, locked where not served. */
+export function menuLokal(
+  entri: readonly BarisMenu[],
+  bisa: (jalur: string) => boolean,
+  profil: Peta,
+  setelan: Readonly<Record<string, unknown>>,
+): EntriMenu[] {
+  if (sudahKeluar(profil)) return [];
+  const sembunyi = new Set(
+    teks(setelan.hidden_menus)
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== '' && !TIDAK_BISA_DISEMBUNYIKAN.has(s)),
+  );
+  const hasil: EntriMenu[] = [];
+  for (const e of entri) {
+    if (sembunyi.has(e.path)) continue;
+    let grup = e.grup;
+    if (!pemilik(profil)) {
+      if (e.path === '/kas' || e.path === '/pindah-online') continue;
+      if (grup === 'Owner') {
+        if (!LAPORAN_KASIR.has(e.path)) continue;
+        grup = 'Utama';
+      }
+      if (!bolehJalur(profil, e.path)) continue;
+    }
+    const dilayani = e.path === '/pindah-online' || bisa(e.path);
+    if (!dilayani && !(pemilik(profil) && PEMILIK_SAJA_ONLINE.has(e.path))) continue;
+    hasil.push({
+      grup,
+      path: e.path,
+      ikon: e.ikon,
+      label: e.label,
+      ket: e.ket,
+      terkunci: !dilayani,
+      paket: dilayani ? null : 'Online',
+    });
+  }
+  return hasil;
+}

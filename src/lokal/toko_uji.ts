@@ -1,0 +1,66 @@
+// For tests: a fresh local shop behind the UI-side API client, as the screens see it, and staff accounts.
+import { PinAkun } from '../core/pin_akun';
+import { SecureStore } from '../core/secure_store';
+import { SimpananMemori } from '../perangkat/simpanan_aman';
+import { repoUji } from './adapter_uji';
+import { ApiLokal } from './api_lokal';
+import { LayananToko } from './layanan_toko';
+import type { LokalRepo } from './lokal_repo';
+import type { KelompokRute } from './rute/rute';
+import { semuaRuteLokal } from './rute/semua';
+import { bungkusRuteLokal } from './rute/toko_g2_sesi';
+
+export function storeUji(): SecureStore {
+  return new SecureStore(new SimpananMemori());
+}
+
+/** The groups are wrapped by the access guard, as the local session's dispatcher has them. */
+export function tokoUji(kelompok: readonly KelompokRute[] = semuaRuteLokal()): {
+  repo: LokalRepo;
+  toko: LayananToko;
+  api: ApiLokal;
+} {
+  const repo = repoUji();
+  const toko = new LayananToko(() => repo, bungkusRuteLokal(kelompok));
+  return { repo, toko, api: new ApiLokal(storeUji(), toko) };
+}
+
+/** A secret as stored, with one round so tests stay quick; the check reads the rounds from the record. */
+export function rahasiaUji(teks: string): string {
+  return JSON.stringify(PinAkun.buat(teks, { putaran: 1 }).keJson());
+}
+
+/** A user row; permissions are given as explicit grants, the others follow the catalogue defaults. */
+export function penggunaUji(
+  repo: LokalRepo,
+  isi: {
+    /** Fixed ids keep tests apart where state lives per user id in the process (owner-PIN misses). */
+    id?: number;
+    nama?: string;
+    username: string;
+    peran?: string;
+    aktif?: boolean;
+    sandi?: string;
+    pin?: string;
+    izin?: Readonly<Record<string, 0 | 1>>;
+  },
+): number {
+  const r = repo.db.run(
+    `INSERT INTO pengguna (id, nama, username, peran, aktif, sandi, pin, dibuat, diubah)
+VALUES (?, ?, ?, ?, ?, ?, ?, '2026-01-01 08:00:00', '2026-01-01 08:00:00')`,
+    [
+      isi.id ?? null,
+      isi.nama ?? isi.username,
+      isi.username,
+      isi.peran ?? 'cashier',
+      isi.aktif === false ? 0 : 1,
+      isi.sandi === undefined ? null : rahasiaUji(isi.sandi),
+      isi.pin === undefined ? null : rahasiaUji(isi.pin),
+    ],
+  );
+  const id = Number(r.lastInsertRowid);
+  for (const [kode, boleh] of Object.entries(isi.izin ?? {})) {
+    repo.db.run('INSERT INTO izin_pengguna (pengguna_id, kode, boleh) VALUES (?, ?, ?)', [id, kode, boleh]);
+  }
+  return id;
+}

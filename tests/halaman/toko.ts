@@ -1,0 +1,50 @@
+// Test page of the browser tests: the local shop in the data worker behind the local session, as the app's
+// local mode holds it, with a few calls the test drives.
+import { ApiError } from '../../src/core/jawaban';
+import { SecureStore } from '../../src/core/secure_store';
+import { bukaPekerjaData } from '../../src/lokal/klien_data';
+import { SessionLokal } from '../../src/lokal/session_lokal';
+import { SimpananMemori } from '../../src/perangkat/simpanan_aman';
+
+async function sesi(): Promise<SessionLokal> {
+  const data = await bukaPekerjaData();
+  const s = new SessionLokal(new SecureStore(new SimpananMemori()), data.layanan.toko, async () => undefined);
+  await s.start();
+  return s;
+}
+
+const siap = sesi();
+siap.catch(() => undefined);
+
+const uji = {
+  async mulai() {
+    const s = await siap;
+    return {
+      state: s.state,
+      message: s.message,
+      pemilik: s.isOwner,
+      menu: s.menu.map((m) => ({ path: m.path, terkunci: m.terkunci })),
+      akunDidukung: s.akunDidukung,
+      akun: s.accounts.map((a) => ({ id: a.id, adaPin: a.pin !== undefined })),
+      terkunci: s.locked,
+    };
+  },
+  /** A page request's answer, or its error's status and code. */
+  async halaman(jalur: string) {
+    try {
+      return { raw: (await (await siap).api.page(jalur)).raw };
+    } catch (e) {
+      return e instanceof ApiError ? { status: e.status, kode: e.kode, data: e.data } : { galat: String(e) };
+    }
+  },
+  aturPin: async (pin: string) => (await siap).aturPin(pin),
+  kunci: async () => (await siap).kunci(),
+  masukPin: async (pin: string) => {
+    const s = await siap;
+    return s.masukPin(s.accounts[0], pin);
+  },
+};
+
+export type UjiToko = typeof uji;
+
+Object.assign(window, { uji });
