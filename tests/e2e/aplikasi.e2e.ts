@@ -30,9 +30,9 @@ describe('app start-up', () => {
     await halaman.getByRole('heading', { name: SAMBUTAN }).waitFor(TUNGGU);
     await halaman.getByRole('button', { name: /Jualan di HP ini/ }).click();
     const menu = halaman.getByRole('navigation', { name: 'Menu utama' });
-    await menu.getByText('Toko Saya').waitFor(TUNGGU);
+    await menu.getByText('Toko Saya').first().waitFor(TUNGGU);
     await halaman.reload();
-    await menu.getByText('Toko Saya').waitFor(TUNGGU);
+    await menu.getByText('Toko Saya').first().waitFor(TUNGGU);
     expect(await halaman.getByRole('heading', { name: SAMBUTAN }).count()).toBe(0);
   });
 

@@ -1,4 +1,5 @@
 // Test page of the browser tests: opens the data worker and the files interface and lets the test drive them.
+import { bukaHasil } from '../../src/lokal/hasil_lokal';
 import { bukaPekerjaData } from '../../src/lokal/klien_data';
 import { BerkasOpfs } from '../../src/perangkat/berkas_opfs';
 
@@ -20,7 +21,26 @@ const uji = {
   tulisCatatan: async (kunci: string, isi: string) => (await data).layanan.catatan.tulis(kunci, isi),
   bacaCatatan: async (kunci: string) => (await data).layanan.catatan.baca(kunci),
   berkas: new BerkasOpfs(),
+  /** The shop file of the app mode: each answer is the opening now current, or the failure's message. */
+  toko: {
+    buka: async () => coba(async () => bukaHasil((await data).layanan.berkasToko.buka())),
+    baru: async () => coba(async () => bukaHasil((await data).layanan.berkasToko.mulaiBaru())),
+    pulihkan: async (path: string) =>
+      coba(async () => bukaHasil((await data).layanan.berkasToko.pulihkanDari(path))),
+    namaToko: async () => {
+      const p = await bukaHasil((await data).layanan.toko.profil());
+      return String((p.settings as Record<string, unknown>).store_name);
+    },
+  },
 };
+
+async function coba<T>(f: () => Promise<T>): Promise<T | { galat: string }> {
+  try {
+    return await f();
+  } catch (e) {
+    return { galat: e instanceof Error ? e.message : String(e) };
+  }
+}
 
 export type UjiData = typeof uji;
 
