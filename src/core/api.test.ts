@@ -168,18 +168,21 @@ describe('answers and failures', () => {
       mungkinTerkirim: false,
     });
 
-    const aman = await LayananPalsu.mulai({ tls: true });
-    try {
-      api.setTokens('akses-awal', 900, aman.url);
-      expect(bentuk(await galatDari(api.getJson('/uji')))).toEqual({
-        status: 0,
-        kode: 'tls',
-        pesan: 'Koneksi aman ke server gagal diverifikasi.',
-        data: undefined,
-        mungkinTerkirim: false,
-      });
-    } finally {
-      await aman.tutup();
+    // a self-signed certificate, and one whose issuer the server does not send along
+    for (const opsi of [{ tls: true }, { tanpaPenerbit: true }]) {
+      const aman = await LayananPalsu.mulai(opsi);
+      try {
+        api.setTokens('akses-awal', 900, aman.url);
+        expect(bentuk(await galatDari(api.getJson('/uji')))).toEqual({
+          status: 0,
+          kode: 'tls',
+          pesan: 'Koneksi aman ke server gagal diverifikasi.',
+          data: undefined,
+          mungkinTerkirim: false,
+        });
+      } finally {
+        await aman.tutup();
+      }
     }
   });
 });

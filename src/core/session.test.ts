@@ -60,6 +60,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Fake timers and clock from T0; pairing requests still travel over the real network. */
+function jamPalsu(): void {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    now: T0,
+  });
+}
+
 function statusPairing(): PermintaanTercatat[] {
   return layanan.dari('POST', `${N}/pairing/status`);
 }
@@ -120,10 +128,7 @@ async function sesiSiap(store?: SecureStore): Promise<Session> {
 
 describe('pairing', () => {
   it('takes a fresh device from needPairing through the code checks to a ready session', async () => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-      now: T0,
-    });
+    jamPalsu();
     layanan.atur('POST', `${N}/pairing/start`, {
       json: { otp: 'AB12CD34', expires_in: 600, pairing_id: 41, secret: 'rahasia' },
     });
@@ -167,7 +172,8 @@ describe('pairing', () => {
 
     await sampai(sesi, () => waktuCek().at(-1) === 72);
     const w = waktuCek();
-    expect(w.slice(0, 3)).toEqual([0, 3, 6]);
+    // the first check waits the first interval too
+    expect(w.slice(0, 3)).toEqual([3, 6, 9]);
     expect(w.slice(-4)).toEqual([57, 60, 66, 72]);
     expect(statusPairing()[0].json()).toEqual({ pairing_id: '41', secret: 'rahasia' });
 
@@ -193,10 +199,7 @@ describe('pairing', () => {
   });
 
   it('ends an unanswered code at its first check more than 60 s after expiry, without asking', async () => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-      now: T0,
-    });
+    jamPalsu();
     layanan.atur('POST', `${N}/pairing/start`, {
       json: { otp: '123456', expires_in: 300, pairing_id: 'p', secret: 's' },
     });
@@ -218,10 +221,7 @@ describe('pairing', () => {
   });
 
   it('after a restart checks a stored pairing until 900 s, and drops one still pending', async () => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-      now: T0,
-    });
+    jamPalsu();
     layanan.atur(
       'POST',
       `${N}/pairing/status`,
@@ -251,6 +251,7 @@ describe('pairing', () => {
     ['cancelled', { json: { status: 'cancelled' } }],
     ['an unknown pairing', { status: 404, json: { kode: 'sesi_tidak_dikenal', pesan: 'Tidak dikenal.' } }],
   ])('ends the checks when the server answers %s', async (_k, jawab) => {
+    jamPalsu();
     layanan.atur('POST', `${N}/pairing/start`, {
       json: { otp: '1', expires_in: 600, pairing_id: 'p', secret: 's' },
     });
@@ -258,7 +259,7 @@ describe('pairing', () => {
     const store = new SecureStore(new SimpananMemori());
     const sesi = new Session(store);
     await sesi.requestCode();
-    await vi.waitFor(() => expect(sesi.pairingStatus).toBe('expired'));
+    await sampai(sesi, () => sesi.pairingStatus === 'expired');
     expect(await store.pairing()).toBeNull();
     expect(statusPairing()).toHaveLength(1);
   });
@@ -268,6 +269,7 @@ describe('pairing', () => {
     ['a server outside the allowed domains', { server: 'https://toko.penipu.contoh' }],
     ['no access token', { server: TOKO, access_token: undefined }],
   ])('refuses an approval with %s and keeps nothing of it', async (_k, ubah) => {
+    jamPalsu();
     layanan.atur('POST', `${N}/pairing/start`, {
       json: { otp: '1', expires_in: 600, pairing_id: 'p', secret: 's' },
     });
@@ -277,7 +279,7 @@ describe('pairing', () => {
     const simpanan = new SimpananMemori();
     const sesi = new Session(new SecureStore(simpanan));
     await sesi.requestCode();
-    await vi.waitFor(() => expect(sesi.pairingStatus).toBe('failed'));
+    await sampai(sesi, () => sesi.pairingStatus === 'failed');
     expect(sesi.pairingError).toBe('Jawaban server untuk pairing tidak sah. Buat kode baru.');
     expect([...simpanan.isi.keys()]).toEqual(['device_uuid']);
     expect(sesi.client.server).toBeUndefined();
@@ -285,6 +287,7 @@ describe('pairing', () => {
   });
 
   it('reports an approval whose credentials cannot be stored instead of working on unsaved', async () => {
+    jamPalsu();
     class SimpananRusak extends SimpananMemori {
       override async tulis(k: string, v: string) {
         if (k === 'refresh_token') throw new Error('penyimpanan penuh');
@@ -299,7 +302,7 @@ describe('pairing', () => {
     });
     const sesi = new Session(new SecureStore(new SimpananRusak()));
     await sesi.requestCode();
-    await vi.waitFor(() => expect(sesi.pairingStatus).toBe('failed'));
+    await sampai(sesi, () => sesi.pairingStatus === 'failed');
     expect(sesi.pairingError).toBe('Gagal menyimpan data pairing di perangkat ini: penyimpanan penuh');
     expect([sesi.state, sesi.client.server]).toEqual(['pairing', undefined]);
   });

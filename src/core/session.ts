@@ -396,7 +396,7 @@ export class Session extends Observable {
   private _startPolling(): void {
     this._hentiPolling();
     this.pollStartedAt = nowMs();
-    this._jadwalkanCek(this.pollGeneration, 0);
+    this._jadwalkanCek(this.pollGeneration, jedaPolling(0));
   }
 
   private _hentiPolling(): void {

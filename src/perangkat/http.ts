@@ -45,6 +45,10 @@ const KODE_SOKET = new Set([
   'UND_ERR_CONNECT_TIMEOUT',
 ]);
 
+/** The handshake and the certificate checks: not every verification code names a certificate. */
+const TLS_GAGAL =
+  /CERT|SSL|TLS|EPROTO|CRL|UNABLE_TO_VERIFY_LEAF_SIGNATURE|INVALID_CA|PATH_LENGTH_EXCEEDED|INVALID_PURPOSE|HOSTNAME_MISMATCH/;
+
 function kodeSebab(e: unknown): string {
   let c: unknown = e;
   for (let i = 0; i < 4 && c && typeof c === 'object'; i++) {
@@ -58,7 +62,7 @@ function kodeSebab(e: unknown): string {
 function jenisDari(e: unknown): JenisGagalHttp {
   const kode = kodeSebab(e);
   if (KODE_SOKET.has(kode)) return 'soket';
-  if (/CERT|SSL|TLS|EPROTO/.test(kode)) return 'tls';
+  if (TLS_GAGAL.test(kode)) return 'tls';
   // A browser does not say why a fetch failed; while it reports itself offline there was no connection.
   if (!kode && typeof navigator !== 'undefined' && navigator.onLine === false) return 'soket';
   return 'putus';

@@ -55,8 +55,11 @@ export class LayananPalsu {
     });
   }
 
-  /** Starts on a free port; with `tls` it speaks HTTPS with a self-signed certificate no client trusts. */
-  static async mulai(opsi: { tls?: boolean } = {}): Promise<LayananPalsu> {
+  /**
+   * Starts on a free port; with `tls` it speaks HTTPS with a self-signed certificate no client trusts, and
+   * with `tanpaPenerbit` one issued by an authority that no client knows and the server does not send.
+   */
+  static async mulai(opsi: { tls?: boolean; tanpaPenerbit?: boolean } = {}): Promise<LayananPalsu> {
     let layanan: LayananPalsu | undefined;
     const tangani = (req: IncomingMessage, res: ServerResponse) => {
       layanan?.tangani(req, res).catch((e) => {
@@ -64,15 +67,19 @@ export class LayananPalsu {
         res.end(String(e));
       });
     };
-    const server = opsi.tls
+    const nama = opsi.tanpaPenerbit ? 'tanpa_penerbit' : opsi.tls ? 'uji' : null;
+    const server = nama
       ? buatHttps(
-          { key: readFileSync(`${TLS}kunci_uji.pem`), cert: readFileSync(`${TLS}sertifikat_uji.pem`) },
+          {
+            key: readFileSync(`${TLS}kunci_${nama}.pem`),
+            cert: readFileSync(`${TLS}sertifikat_${nama}.pem`),
+          },
           tangani,
         )
       : buatHttp(tangani);
     await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
     const { port } = server.address() as AddressInfo;
-    layanan = new LayananPalsu(server, `${opsi.tls ? 'https' : 'http'}://127.0.0.1:${port}`);
+    layanan = new LayananPalsu(server, `${nama ? 'https' : 'http'}://127.0.0.1:${port}`);
     return layanan;
   }
 
