@@ -36,7 +36,7 @@ function siapkan(setelan: Record<string, string> = {}) {
   t.repo.setMeta('set.pin_pemilik', rahasiaUji('1234'));
   for (const [k, v] of Object.entries(setelan)) t.repo.setMeta(`set.${k}`, v);
   t.repo.db.run(
-    "INSERT INTO produk (nama, satuan, modal, harga, dibuat, diubah) VALUES ('Gula', 'kg', 9000, 10000, '', '')",
+    "INSERT INTO produk (nama, satuan, modal, harga, jual_desimal, dibuat, diubah) VALUES ('Gula', 'kg', 9000, 10000, 1, '', '')",
   );
   t.repo.db.run("INSERT INTO produk_satuan (produk_id, nama, isi, harga) VALUES (1, 'karung', 12, 100000)");
   return { ...t, id };
@@ -168,6 +168,18 @@ describe('discounts and prices', () => {
       'Nota baru: diskon 12.5%; di bawah modal: Gula',
     ],
     ['with both switches off', {}, { items: [item(1, 1)], discount: 99999 }, null],
+    [
+      'with a quantity written as the checkout reads it, one kilo',
+      { pin_diskon: '1', batas_diskon_persen: '10' },
+      { items: [item('1.000', 10000)], discount: 5000 },
+      'Nota baru: diskon 50.0%',
+    ],
+    [
+      'of a product id written as a decimal',
+      { pin_harga: '1' },
+      { items: [{ ...item(1, 1000), product_id: '1.2' }] },
+      'Nota baru: di bawah modal: Gula',
+    ],
   ])('a new sale %s', async (_, setelan, isian, hasil) => {
     expect(await alasan(setelan, isian)).toBe(hasil);
   });
@@ -212,6 +224,12 @@ describe('editing a saved receipt', () => {
       [{ qty: 1.5, harga: 10000 }],
       [item('0,6', 10000)],
       { aksi: 'edit', ket: 'PIN pemilik salah (1x) untuk: Edit nota #1: Gula 1,500 -> 0,600' },
+    ],
+    [
+      'three kilos cut to one written with a thousands-looking dot',
+      [{ qty: 3, harga: 10000 }],
+      [item('1.000', 10000)],
+      { aksi: 'edit', ket: 'PIN pemilik salah (1x) untuk: Edit nota #1: Gula 3 -> 1' },
     ],
     [
       'a line removed',

@@ -1,10 +1,10 @@
 // The owner's PIN in front of chosen cashier actions (voids, returns, reduced receipt edits, discounts over the
 // limit, sales below cost): the guard looks at the posted form and answers "needs the PIN" until the owner's
 // PIN comes with it. Five wrong PINs lock it for that user for five minutes.
-import { bulatJauhNol, parseUang } from '../core/format';
+import { bulatJauhNol, parseUang, toInt } from '../core/format';
 import { adalahPeta, type Peta, saklar, teks } from '../core/peta';
 import { PinAkun } from '../core/pin_akun';
-import { fmtQty, qtyR3 } from '../core/qty';
+import { bacaQty, fmtQty, qtyR3 } from '../core/qty';
 import { nowMs } from '../perangkat/clock';
 import type { LokalRepo } from './lokal_repo';
 import { angkaIsian, ditolak, KelompokRute, type PenanganRute, type Permintaan } from './rute/rute';
@@ -161,9 +161,17 @@ export interface AnalisaKeranjang {
   subtotal: number;
 }
 
-function idProduk(v: unknown): number {
-  const t = teks(v).trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+/**
+ * A posted quantity as the checkout reads it, so that the lines weighed here are the lines it sells: a number
+ * as it is; text by measure for goods sold by weight, else as a whole number ("1.000" is one piece there).
+ */
+function _qty(repo: LokalRepo, produkId: number, v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (v === null || v === undefined) return 0;
+  const b = repo.db.get<{ jual_desimal: unknown }>('SELECT jual_desimal FROM produk WHERE id = ?', [
+    produkId,
+  ]);
+  return toInt(b?.jual_desimal) === 1 ? bacaQty(v) : angkaIsian(v);
 }
 
 export function analisaKeranjangLokal(
@@ -177,8 +185,9 @@ export function analisaKeranjangLokal(
   let subtotal = 0;
   let diskonBaris = 0;
   for (const item of items) {
-    const id = idProduk(item.product_id);
-    const qty = _uang(item.quantity);
+    // The product id as the checkout reads it: a line it sells is never skipped here.
+    const id = angkaIsian(item.product_id);
+    const qty = _qty(repo, id, item.quantity);
     if (id < 1 || qty <= 0) continue;
     const harga = _uang(item.price);
     const diskon = Math.max(0, _uang(item.discount));
@@ -327,8 +336,9 @@ function _jagaEdit(
   }
   const baru = new Map<string, number>();
   for (const item of items) {
-    const kunci = `${teks(item.product_id)}|${teks(item.unit).trim()}`;
-    baru.set(kunci, qtyR3((baru.get(kunci) ?? 0) + _uang(item.quantity)));
+    const produkId = angkaIsian(item.product_id);
+    const kunci = `${produkId}|${teks(item.unit).trim()}`;
+    baru.set(kunci, qtyR3((baru.get(kunci) ?? 0) + _qty(p.repo, produkId, item.quantity)));
   }
   const kurang: string[] = [];
   for (const [kunci, { qty, nama }] of lama) {

@@ -287,6 +287,18 @@ describe('local accounts', () => {
     expect(sesi.accounts[0].pin).toBeUndefined();
   });
 
+  it('drops the cached pages of the user before, so the next one never sees them', async () => {
+    const t = sesiUji([semuaMenu()]);
+    t.repo.db.run('UPDATE pengguna SET sandi = ? WHERE id = 1', [rahasiaUji('rahasia')]);
+    penggunaUji(t.repo, { username: 'budi', sandi: 'budi123' });
+    await t.sesi.start();
+    await t.sesi.api.pageSimpan('/laporan');
+    expect(await t.sesi.masukSandi('pemilik', 'rahasia')).toBeNull();
+    expect(t.sesi.api.cache.ambil('/laporan')).toBeDefined();
+    expect(await t.sesi.masukSandi('budi', 'budi123')).toBeNull();
+    expect(t.sesi.api.cache.ambil('/laporan')).toBeUndefined();
+  });
+
   it('signs a signed-in cashier out and locks the screen once they are deactivated', async () => {
     const { sesi, repo, budi } = await tokoBerakun();
     await sesi.masukSandi('budi', 'budi123');

@@ -135,7 +135,11 @@ export class SessionLokal extends Session {
     if (h.pesan !== null) return h.pesan;
     this.locked = false;
     this.pickerOpen = false;
-    if (h.ganti) await this.loadProfile();
+    if (h.ganti) {
+      // Pages cached for the user before may show what the new one may not see.
+      this.api.cache.kosongkan();
+      await this.loadProfile();
+    }
     await this.muatAkunLokal();
     return null;
   }
