@@ -92,6 +92,20 @@ describe('editing a receipt', () => {
     ]);
   });
 
+  it('cuts a long change text to 4000 whole characters', () => {
+    const t = tokoUji();
+    const nama = `a${'🍜'.repeat(5000)}`;
+    const ringkas = (item: [string, string][]) => ({
+      item: new Map(item),
+      uang: { tunai: 0, transfer: 0, qris: 0 },
+      metode: 'tunai',
+      status: 'lunas',
+      total: 0,
+    });
+    const teks = t.repo._teksPerubahan('N1', ringkas([[nama, '1x Rp0']]), ringkas([]));
+    expect(teks).toBe(`Edit nota N1: hapus a${'🍜'.repeat(3979)}`);
+  });
+
   it('switches a cash receipt to a debt without down payment, and back', () => {
     const t = tokoUji();
     const nota = t.repo.simpanNota(belanja(t, 1, 0), 50000, '', 'tunai', null);

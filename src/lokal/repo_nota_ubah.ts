@@ -330,7 +330,7 @@ LokalRepo.prototype._teksPerubahan = function (this: LokalRepo, nomor, lama, bar
   }
   for (const [n, t] of baru.item) if (!lama.item.has(n)) bagian.push(`tambah ${n} (${t})`);
   const hasil = `Edit nota ${nomor}: ${bagian.length > 0 ? bagian.join('; ') : 'tidak ada perubahan angka'}`;
-  return hasil.slice(0, PANJANG_TEKS_MAKS);
+  return Array.from(hasil).slice(0, PANJANG_TEKS_MAKS).join('');
 };
 
 LokalRepo.prototype.batalNota = function (this: LokalRepo, id, alasan) {

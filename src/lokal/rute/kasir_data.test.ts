@@ -61,6 +61,8 @@ describe('receipt rows', () => {
     ['an unknown status matches nothing', { status: 'pending' }, []],
     ['cash: side data "cash" or none with tunai or hutang', { metode: 'cash' }, [3, 1]],
     ['mixed by its side data', { metode: 'mixed' }, [2]],
+    ['a method only by its exact word, not as a pattern', { metode: 'MIXED' }, []],
+    ['a method word with pattern characters', { metode: '%' }, []],
     ['a customer name', { cari: ' ani ' }, [3, 2]],
     ['a receipt number', { cari: '0001' }, [1]],
   ])('are filtered by %s', (_, opsi, ids) => {

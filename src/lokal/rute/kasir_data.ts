@@ -95,10 +95,11 @@ LokalRepo.prototype.riwayatNota = function (this: LokalRepo, dari, batas, sampai
   }
   const metode = opsi.metode ?? '';
   if (metode !== '') {
+    // An exact beginning: LIKE would ignore case and read "%" and "_" in the posted word as patterns.
     syarat.push(
-      `(m.nilai LIKE '{"m":"' || ? || '"%' OR (m.nilai IS NULL AND (CASE n.metode WHEN 'tunai' THEN 'cash' WHEN 'hutang' THEN 'cash' ELSE n.metode END) = ?))`,
+      `(instr(m.nilai, ?) = 1 OR (m.nilai IS NULL AND (CASE n.metode WHEN 'tunai' THEN 'cash' WHEN 'hutang' THEN 'cash' ELSE n.metode END) = ?))`,
     );
-    param.push(metode, metode);
+    param.push(`{"m":"${metode}"`, metode);
   }
   const cari = (opsi.cari ?? '').trim();
   if (cari !== '') {

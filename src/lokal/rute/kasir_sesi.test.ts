@@ -135,6 +135,9 @@ describe('held carts', () => {
     const nama = 'x'.repeat(100);
     const r = await simpan(t, { items: JSON.stringify(baris), name: nama });
     expect(r).toMatchObject({ success: true, name: 'x'.repeat(80), qty: 200 });
+    // Characters, not halves of one: a name of 81 emoji keeps 80 whole ones.
+    const emoji = await simpan(t, { items: JSON.stringify(baris.slice(0, 1)), name: '🍜'.repeat(81) });
+    expect(emoji.name).toBe('🍜'.repeat(80));
     t.repo.db.run('DELETE FROM produk_satuan WHERE produk_id = ?', [t.mie]);
     const buka = await t.api.getJson('/api/kasir/sesi/buka', { query: { id: String(r.id) } });
     expect((buka.items as Peta[])[0]).toMatchObject({

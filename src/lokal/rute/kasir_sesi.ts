@@ -144,7 +144,9 @@ export function sesiSimpan(p: Permintaan): Peta {
     return { success: false, message: 'Keranjang masih kosong, tidak ada yang perlu disimpan.' };
   }
   const saat = now();
-  const name = (p.f('name').trim() || namaBawaan(saat)).slice(0, PANJANG_NAMA);
+  const name = Array.from(p.f('name').trim() || namaBawaan(saat))
+    .slice(0, PANJANG_NAMA)
+    .join('');
   const { total, qty } = jumlahan(items, jenis);
   const note = p.f('note').trim() || null;
   const waktu = waktuDb(saat);
