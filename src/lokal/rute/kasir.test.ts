@@ -383,6 +383,23 @@ describe('the receipt history', () => {
     });
     expect((await halaman(t, '/transaksi', { cashier_id: '1', status: 'debt' })).total).toBe(1);
   });
+
+  it("shows a cashier their own receipts and the owner everyone's", async () => {
+    const t = tokoKasir();
+    await jualUji(t, itemsUji(t.repo, [[t.sabun, 1]]));
+    const sri = kasirMasuk(t.repo, { can_view_receipt_history: 1 });
+    t.repo.db.run(
+      "INSERT INTO laci (pengguna_id, status, dibuka) VALUES (?, 'open', '2024-03-15 08:00:00')",
+      [sri],
+    );
+    const milikSri = await jualUji(t, itemsUji(t.repo, [[t.sabun, 2]]));
+    const d = await halaman(t, '/transaksi');
+    expect((d.rows as Peta[]).map((r) => r.id)).toEqual([milikSri.get('transaction_id')]);
+    expect(await halaman(t, '/transaksi', { cashier_id: '1' })).toMatchObject({ total: 1 });
+    t.repo.aturPenggunaAktif(1);
+    expect((await halaman(t, '/transaksi')).total).toBe(2);
+    expect((await halaman(t, '/transaksi', { cashier_id: String(sri) })).total).toBe(1);
+  });
 });
 
 describe('the product lookup', () => {

@@ -144,13 +144,17 @@ function _halamanTransaksi(p: Permintaan): Peta {
   const page = Math.max(1, angkaIsian(p.q('page', '1')));
   let baris: Baris[] = [];
   let total = 0;
-  // The local shop has one cashier view, the owner's, with id 1.
-  if (filters.cashier_id === '' || filters.cashier_id === '1') {
+  // The local pages show the owner as the one cashier, id 1, whose view holds every receipt. Any other id is
+  // a staff member's own history (the access guard narrows a cashier to it): their receipts only.
+  const kasir =
+    filters.cashier_id === '' || filters.cashier_id === '1' ? undefined : angkaIsian(filters.cashier_id);
+  if (kasir === undefined || kasir > 1) {
     [baris, total] = repo.riwayatNota(filters.from, PER_HALAMAN, filters.to, {
       status: filters.status,
       metode: filters.payment_method,
       cari: filters.search,
       halaman: page,
+      pengguna: kasir,
     });
   }
   const rows = baris.map((b) => transaksiServer(b, toko, { umum: true }));

@@ -47,7 +47,7 @@ declare module '../repo' {
       dari: string,
       batas: number,
       sampai: string,
-      opsi?: { status?: string; metode?: string; cari?: string; halaman?: number },
+      opsi?: { status?: string; metode?: string; cari?: string; halaman?: number; pengguna?: number },
     ): [Baris[], number];
     omzetPerMetode(mulai: string): { nama: string; nilai: number }[];
     omzetPerHari(mulai: string): { d: string; omzet: number }[];
@@ -100,6 +100,10 @@ LokalRepo.prototype.riwayatNota = function (this: LokalRepo, dari, batas, sampai
       `(instr(m.nilai, ?) = 1 OR (m.nilai IS NULL AND (CASE n.metode WHEN 'tunai' THEN 'cash' WHEN 'hutang' THEN 'cash' ELSE n.metode END) = ?))`,
     );
     param.push(`{"m":"${metode}"`, metode);
+  }
+  if (opsi.pengguna !== undefined) {
+    syarat.push('n.pengguna_id = ?');
+    param.push(opsi.pengguna);
   }
   const cari = (opsi.cari ?? '').trim();
   if (cari !== '') {
