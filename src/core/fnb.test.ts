@@ -74,6 +74,12 @@ describe('hitungPilihan', () => {
     );
     expect(pilihan?.label).toHaveLength(255);
     expect(pilihan?.ids).toHaveLength(40);
+    // Characters, not UTF-16 halves: names of emoji keep 255 whole ones.
+    const cabe = hitungPilihan(
+      [GrupPilihan.dari({ nama: 'Cabe', opsi: [{ id: 1, nama: '🌶'.repeat(300) }] })],
+      new Set([1]),
+    ).pilihan;
+    expect(cabe?.label).toBe(`Cabe: ${'🌶'.repeat(249)}`);
   });
 });
 

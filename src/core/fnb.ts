@@ -105,7 +105,7 @@ export function hitungPilihan(
   }
   if (ids.length === 0) return { pilihan: null, pesan: null };
   ids.sort((a, b) => a - b);
-  const label = bagian.join('; ').slice(0, 255);
+  const label = Array.from(bagian.join('; ')).slice(0, 255).join('');
   return { pilihan: new PilihanMenu(ids, label, bulatSen(jumlah), nama.join(', ')), pesan: null };
 }
 
