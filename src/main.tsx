@@ -19,6 +19,7 @@ import { pasangLayarPenuh } from './perangkat/layar_penuh';
 import { dengarKembali } from './perangkat/siklus';
 import { simpananBawaan } from './perangkat/simpanan_aman';
 import type { Nav } from './shell/nav';
+import { opsiAkarGalat } from './ui/batas_galat';
 import { KIcons } from './ui/icons';
 import { toastK } from './ui/toast';
 
@@ -30,7 +31,7 @@ function berkasAplikasi(): Berkas | null {
 }
 
 async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas | null): Promise<void> {
-  const root = createRoot(akar);
+  const root = createRoot(akar, opsiAkarGalat);
   await pasangLayarPenuh();
   dengarKembali(() => void pasangLayarPenuh());
   await KIcons.load();

@@ -83,6 +83,8 @@ export class ApiClient {
   protected _refreshJalan?: Promise<void>;
   protected _refreshToken?: string;
   protected _refreshBelumTersimpan = false;
+  /** The server of a move whose write failed: it goes with the token's next write, not the token alone. */
+  protected _serverBelumTersimpan?: string;
   protected _dicabut = false;
   /** Tail of the chain that runs token tasks (refresh, server move) one after another. */
   protected _rantai: Promise<void> = Promise.resolve();
@@ -216,6 +218,7 @@ export class ApiClient {
   setRefresh(refresh: string): void {
     this._refreshToken = refresh;
     this._refreshBelumTersimpan = false;
+    this._serverBelumTersimpan = undefined;
     this._dicabut = false;
   }
 
@@ -226,6 +229,7 @@ export class ApiClient {
     this._accessBerlakuSampai = 0;
     this._refreshToken = undefined;
     this._refreshBelumTersimpan = false;
+    this._serverBelumTersimpan = undefined;
     this._dicabut = true;
     this.server = undefined;
   }
@@ -421,12 +425,15 @@ export class ApiClient {
    */
   protected async _simpanRefresh(token: string, opsi: { serverBaru?: string } = {}): Promise<void> {
     this._refreshToken = token;
+    const server = opsi.serverBaru ?? this._serverBelumTersimpan;
     try {
-      if (opsi.serverBaru !== undefined) await this._store.saveCredentials(token, opsi.serverBaru);
+      if (server !== undefined) await this._store.saveCredentials(token, server);
       else await this._store.saveRefresh(token);
       this._refreshBelumTersimpan = false;
+      this._serverBelumTersimpan = undefined;
     } catch {
       this._refreshBelumTersimpan = true;
+      this._serverBelumTersimpan = server;
     }
   }
 

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JALUR_REFRESH, klienTerpasang, TokenPalsu } from '../../tests/fakes/klien_uji';
 import { LayananPalsu } from '../../tests/fakes/layanan_palsu';
+import { SimpananMemori } from '../perangkat/simpanan_aman';
 import { type ApiClient, ApiError, PageData } from './api';
 
 let lama: LayananPalsu;
@@ -137,6 +138,24 @@ describe('pindahServer', () => {
     await segar;
     expect(await pindah).toBe(true);
     expect(baru.dari('POST', JALUR_REFRESH)[0].json()).toMatchObject({ refresh_token: 'refresh-2' });
+  });
+  it('writes the new server again with the token when storing the move failed', async () => {
+    class SimpananGoyah extends SimpananMemori {
+      gagalServer = 0;
+      override async tulis(kunci: string, nilai: string): Promise<void> {
+        if (kunci === 'server' && this.gagalServer-- > 0) throw new Error('penyimpanan penuh');
+        return super.tulis(kunci, nilai);
+      }
+    }
+    const simpanan = new SimpananGoyah();
+    const { api, store } = await klienTerpasang(lama, simpanan);
+    simpanan.gagalServer = 1;
+    baru.atur('POST', JALUR_REFRESH, { json: { refresh_token: 'refresh-baru', access_token: 'akses-baru' } });
+    expect(await api.pindahServer(baru.url)).toBe(true);
+    new TokenPalsu(baru);
+    await api.accessToken({ paksa: true });
+    expect(baru.dari('POST', JALUR_REFRESH)[1].json()).toMatchObject({ refresh_token: 'refresh-baru' });
+    expect([await store.server(), await store.refreshToken()]).toEqual([baru.url, 'refresh-1']);
   });
 });
 
