@@ -17,13 +17,15 @@ const rekaman = (n: number, isi: (i: number) => Record<string, unknown>) =>
 describe('isiGenerik', () => {
   it('turns the first 200 records of a list into a table of the first 7 plain fields of the first record', () => {
     const pertama = { a: 1, b: 2, sub: { x: 1 }, c: 3, d: 4, daftar: [1], e: 5, f: 6, g: 7, h: 8, i: 9 };
-    const data = { barang: [pertama, { a: 'x', c: null, zz: 'lebih' }, ...rekaman(248, (i) => ({ a: i }))] };
+    const kedua = { a: 'x', b: { merek: 'A' }, c: null, d: [1, 'dua'], zz: 'lebih' };
+    const data = { barang: [pertama, kedua, ...rekaman(248, (i) => ({ a: i }))] };
     const [t] = isiGenerik(data, '/barang').tabel;
     expect(t.key).toBe('barang');
     expect(t.headers).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g']);
     expect(t.rows).toHaveLength(200);
     expect(t.rows[0]).toEqual(['1', '2', '3', '4', '5', '6', '7']);
-    expect(t.rows[1]).toEqual(['x', '', '', '', '', '', '']);
+    // A nested value under a plain column shows as data, not as an object placeholder.
+    expect(t.rows[1]).toEqual(['x', '{"merek":"A"}', '', '[1,"dua"]', '', '', '']);
   });
 
   it('shows short numbers and texts as summary rows, at most 40, and never under a key with "sql"', () => {

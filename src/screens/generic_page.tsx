@@ -34,8 +34,10 @@ function petaAtau(v: unknown): Peta | null {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Peta) : null;
 }
 
+/** A later record may hold a map or list under a plain column: show it as data, not as "[object Object]". */
 function teksSel(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+  if (v === undefined || v === null) return '';
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
 function tabelDari(key: string, daftar: unknown[]): TabelGenerik {
