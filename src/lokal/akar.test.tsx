@@ -120,4 +120,28 @@ describe('the session root', () => {
       'Data Mode Offline tidak bisa dibuka: Sendalo sudah terbuka di tab lain.',
     );
   });
+
+  it('shows why when a failed restore leaves no shop open, instead of the session over the closed one', async () => {
+    let bisaDibuka = true;
+    const toko: SumberToko = {
+      ...tokoUji(),
+      buka: async () => {
+        if (!bisaDibuka) throw new Error('berkas toko hilang');
+        return { generasi: 1, path: '/sendalo_lokal.db' };
+      },
+      pulihkanDari: async () => {
+        bisaDibuka = false;
+        throw new Error('disk penuh');
+      },
+    };
+    const mode = new ModeAplikasi({ berkas: null, toko: async () => toko });
+    await pasang(mode);
+    await act(() => mode.pakaiLokal());
+    await screen.findByText('lokal');
+
+    await act(() => expect(kaitPulihkan?.('/cadangan.db')).rejects.toThrow('disk penuh'));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Data Mode Offline tidak bisa dibuka: berkas toko hilang',
+    );
+  });
 });

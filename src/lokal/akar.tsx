@@ -145,7 +145,10 @@ export class PersiapanLokal extends Observable {
     if (this.berjalan) return;
     const pertama = this.repoDipakai === null && this.sesi === null && this.galat === null;
     const ganti = this.mode.repoLokal !== null && this.mode.repoLokal.generasi !== this.repoDipakai?.generasi;
-    if (!pertama && !ganti) return;
+    // A failed replacement that could not reopen any shop leaves none installed: the session over the
+    // closed one must give way to the failure.
+    const hilang = this.mode.repoLokal === null && this.repoDipakai !== null && this.galat === null;
+    if (!pertama && !ganti && !hilang) return;
     this.berjalan = this.siapkan().finally(() => {
       this.berjalan = null;
       // The repository may have changed again while this one was being prepared.

@@ -241,7 +241,7 @@ export function AppShell() {
       {layout === 'phone' ? (
         <>
           <div key="lapis-statusbar">
-            <StatusBar lebar={lebar} onMenu={() => setLaciBuka((v) => !v)} />
+            <StatusBar lebar={lebar} sisiAman={S} onMenu={() => setLaciBuka((v) => !v)} />
           </div>
           {HALAMAN_KASIR.has(hal) ? null : (
             <div

@@ -20,9 +20,16 @@ import { useObservable } from '../ui/use_observable';
 import './bar.css';
 import { useNav } from './nav_konteks';
 
-/** The status bar's side inset: half the width less the clock and buttons, kept within 8..20. */
-export function sisiStatusBar(lebar: number): number {
-  return Math.min(20, Math.max(8, lebar / 2 - 81 - 92));
+/**
+ * The status bar's side insets: half the width less the clock and buttons, kept within 8..20, plus the
+ * safe-area inset of each side.
+ */
+export function sisiStatusBar(
+  lebar: number,
+  aman: { left: number; right: number },
+): { kiri: number; kanan: number } {
+  const sisi = Math.min(20, Math.max(8, lebar / 2 - 81 - 92));
+  return { kiri: sisi + aman.left, kanan: sisi + aman.right };
 }
 
 /** The status bar's top inset: beside a camera cut-out at the top, else the safe-area inset. */
@@ -116,11 +123,20 @@ function ControlButton({ compact }: { compact: boolean }) {
   );
 }
 
-export function StatusBar({ lebar, onMenu }: { lebar: number; onMenu: () => void }) {
+export function StatusBar({
+  lebar,
+  sisiAman,
+  onMenu,
+}: {
+  lebar: number;
+  /** The safe-area insets at the left and the right. */
+  sisiAman: { left: number; right: number };
+  onMenu: () => void;
+}) {
   const w = KTheme.of();
   const aman = insetAman();
   const atas = atasStatusBar(aman.atas);
-  const sisi = sisiStatusBar(lebar);
+  const sisi = sisiStatusBar(lebar, sisiAman);
   const bg = denganAlpha(w.bg, 0.72);
   return (
     <header
@@ -128,8 +144,8 @@ export function StatusBar({ lebar, onMenu }: { lebar: number; onMenu: () => void
       style={{
         height: atas + 56,
         paddingTop: atas,
-        paddingLeft: sisi,
-        paddingRight: sisi,
+        paddingLeft: sisi.kiri,
+        paddingRight: sisi.kanan,
         background: `linear-gradient(180deg, ${bg} 0%, ${bg} 62%, ${denganAlpha(w.bg, 0)} 100%)`,
       }}
     >

@@ -14,7 +14,7 @@ import { KIcons } from '../ui/icons';
 import { KInput } from '../ui/input';
 import { useGerak } from '../ui/k';
 import { KAvatar } from '../ui/kartu';
-import type { FocusNode } from '../ui/kendali_input';
+import { type FocusNode, TextController } from '../ui/kendali_input';
 import { KTheme, kText } from '../ui/theme';
 import { useObservable } from '../ui/use_observable';
 import type { Nav } from './nav';
@@ -75,6 +75,9 @@ export function Sidebar({ narrow, sideMini, fokusCari, onToggle, setelahPergi }:
   const sesi = useObservable(useSesi());
   const nav: Nav = useObservable(useNav());
   const [cari, setCari] = useState('');
+  // The field's text lives here, not in the field: the narrow form drops the field, and when it comes back
+  // it must show the search that still filters the list.
+  const [teksCari] = useState(() => new TextController());
   const grup = saringMenu(sesi.menu, narrow ? '' : cari);
   const aktif = nav.activeModule;
   const pergi = (path: string) => {
@@ -131,6 +134,7 @@ export function Sidebar({ narrow, sideMini, fokusCari, onToggle, setelahPergi }:
               maxLines={1}
               height={36}
               fontSize={14}
+              controller={teksCari}
               focusNode={fokusCari}
               onChanged={(t) => setCari(t.trim())}
               onSubmit={() => {

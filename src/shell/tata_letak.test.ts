@@ -37,12 +37,17 @@ describe('shell layout by width and page', () => {
   });
 
   it.each([
-    [360, 8],
-    [380, 17],
-    [420, 20],
-  ])('a %i px phone has a status-bar side inset of %i', (lebar, sisi) => {
-    expect(sisiStatusBar(lebar)).toBe(sisi);
-  });
+    [360, 0, 0, 8, 8],
+    [380, 0, 0, 17, 17],
+    [420, 0, 0, 20, 20],
+    [360, 24, 0, 32, 8],
+    [420, 0, 30, 20, 50],
+  ])(
+    'a %i px phone with safe-area sides %i and %i has status-bar side insets %i and %i',
+    (lebar, l, r, kiri, kanan) => {
+      expect(sisiStatusBar(lebar, { left: l, right: r })).toEqual({ kiri, kanan });
+    },
+  );
 
   it('writes the clock as two-digit hours and minutes joined by a dot', () => {
     expect(teksJam(new Date(2026, 0, 1, 9, 5))).toBe('09.05');
