@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Cart } from '../../core/cart';
+import { bulatJauhNol } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
 import type { Peta } from '../../core/peta';
 import { setClock } from '../../perangkat/clock';
@@ -8,6 +10,7 @@ import { isiTokoUji, keranjangUji, type TokoUji, tokoNotaUji } from '../nota_uji
 import { AturanPoin } from '../repo_poin';
 import { penggunaUji, tokoUji } from '../toko_uji';
 import { angkaDes, bagiKanal, keranjangDariItems } from './kasir_checkout';
+import { produkApi } from './kasir_data';
 
 afterEach(() => setClock(null));
 
@@ -283,6 +286,149 @@ describe('a local sale through the dispatcher', () => {
     expect(jawaban.raw).toEqual({ success: false, message: pesan });
     expect(jejak(t.repo).nota).toEqual([]);
   });
+});
+
+describe('the form of the payment sheet', () => {
+  /**
+   * A cart as the cashier screen holds it: product maps of the cashier's product list with their active
+   * promotions, a wholesale tier, a larger unit, goods by the kilogram, a line discount with cents, a
+   * hand-set price, the shop's tax and service charge, and the receipt discount of the sheet.
+   */
+  function keranjangLayar(t: ReturnType<typeof tokoApi>, diskon: number, diskonTipe: string): Cart {
+    const { repo } = t;
+    repo.simpanPengaturan({ tax_enabled: '1', tax_rate: '11', service_enabled: '1', service_rate: '5' });
+    repo.simpanPromo(
+      {
+        product_id: String(t.beras),
+        jenis: 'diskon_qty',
+        beli_qty: '2',
+        diskon_persen: '10',
+        mulai: '2024-03-01',
+        selesai: '2024-03-31',
+        is_active: '1',
+      },
+      null,
+    );
+    const promos = repo.promoAktif();
+    const cart = new Cart();
+    cart.pajak = repo.aturanPajak();
+    const tambah = (id: number, qty: number, unit?: string) => {
+      const p = repo.produk(id);
+      if (!p) throw new Error(`produk ${id} tidak ada`);
+      cart.add({ ...produkApi(p), promos: repo.ringkasJs(promos.get(id) ?? []) }, { qty, gabung: false });
+      const line = cart.lines[cart.lines.length - 1];
+      if (unit) line.unit = unit;
+      return line;
+    };
+    tambah(t.mie, 12);
+    tambah(t.mie, 1, 'dus');
+    tambah(t.gula, 0.755);
+    tambah(t.sabun, 2).discount = 550.5;
+    tambah(t.minyak, 3).price = 9250.75;
+    tambah(t.beras, 2).notPicked = true;
+    cart.diskon = diskon;
+    cart.diskonTipe = diskonTipe;
+    return cart;
+  }
+
+  it.each<[string, number, string, string, (total: number) => Peta, object, object[]]>([
+    [
+      'in cash, with a percentage discount written with two decimals',
+      12.5,
+      'percentage',
+      '12.50',
+      () => ({ paid: '500000', 'pay_method[]': ['cash'], 'pay_amount[]': ['500000'] }),
+      { metode: 'tunai', status: 'lunas' },
+      [],
+    ],
+    [
+      'in three parts, with a discount in cents: the cash part rounds the total up',
+      2500.5,
+      'nominal',
+      '2500.50',
+      (total) => {
+        const tunai = bulatJauhNol(total) - 200000;
+        return {
+          payment_method: 'mixed',
+          paid: String(bulatJauhNol(total)),
+          'pay_method[]': ['cash', 'transfer', 'qris'],
+          'pay_amount[]': [String(tunai), '150000', '50000'],
+          payment_ref: 'TRF-1',
+        };
+      },
+      { metode: 'tunai', status: 'lunas', kembali: 0 },
+      [],
+    ],
+    [
+      'on credit with a down payment and a delivery, as the sheet writes them',
+      0,
+      'nominal',
+      '0',
+      () => ({
+        status: 'debt',
+        customer_id: '1',
+        paid: '25000',
+        'pay_method[]': ['cash'],
+        'pay_amount[]': ['25000'],
+        antar_aktif: '1',
+        antar_customer_id: '1',
+        antar_alamat: 'Jl. Mawar 1',
+        antar_sopir_id: '',
+        antar_jadwal: '2024-03-16',
+        antar_catatan: '',
+        antar_ongkir: '15000',
+        antar_bayar_di: 'kasir',
+        antar_simpan_alamat: '1',
+      }),
+      { metode: 'hutang', status: 'hutang', bayar: 25000, pelanggan_id: 1 },
+      [{ terbayar: 25000 }],
+    ],
+  ])(
+    'saves the totals the cart showed: %s',
+    async (_, diskon, diskonTipe, teksDiskon, bayar, nota, hutang) => {
+      const t = tokoApi();
+      const cart = keranjangLayar(t, diskon, diskonTipe);
+      const total = cart.total();
+      const isi = form(cart.itemsJson, { discount: teksDiskon, discount_type: diskonTipe, ...bayar(total) });
+      const jawaban = await t.api.post('/kasir/checkout', isi);
+      expect(jawaban.raw).toMatchObject({
+        success: true,
+        transaction_id: 1,
+        invoice_number: 'LOK-240315-0001',
+        total: bulatJauhNol(total),
+      });
+      const j = jejak(t.repo);
+      const pajak = cart.hasilPajak;
+      expect(j.nota).toEqual([
+        expect.objectContaining({
+          subtotal: cart.subtotal,
+          total: bulatJauhNol(total),
+          ...nota,
+        }),
+      ]);
+      expect(t.repo.db.get('SELECT pajak, layanan FROM nota')).toEqual({
+        pajak: pajak.pajak,
+        layanan: pajak.layanan,
+      });
+      expect(j.item.map((i) => [i.qty, i.subtotal, i.label])).toEqual(
+        cart.lines.map((l) => [l.qty, l.subtotal, l.tierLabel]),
+      );
+      expect(j.item[5]).toMatchObject({ promo_potongan: cart.lines[5].promo.potongan });
+      expect(j.hutang).toEqual(
+        hutang.map((h) => expect.objectContaining({ total: bulatJauhNol(total), ...h })),
+      );
+      expect(t.repo.metaJson('kasir.nota.1')).toMatchObject({ disc: diskon, dt: diskonTipe, np: [5] });
+      if (isi.antar_aktif === '1') {
+        expect(jawaban.raw).toMatchObject({ delivery_id: 1, delivery_aktif: true });
+        expect(t.repo.db.get('SELECT alamat, ongkir, jadwal FROM antar')).toEqual({
+          alamat: 'Jl. Mawar 1',
+          ongkir: 15000,
+          jadwal: '2024-03-16',
+        });
+        expect(t.repo.pelangganAntar(t.ani)?.address).toBe('Jl. Mawar 1');
+      }
+    },
+  );
 });
 
 describe('exactly once', () => {
