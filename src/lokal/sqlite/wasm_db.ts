@@ -136,6 +136,7 @@ export class WasmDb implements Db {
    * are read per run: SQLite re-prepares a cached `SELECT *` after an ALTER TABLE, with more columns.
    */
   private jalankan(sql: string, params: Parameter | undefined, tiapBaris: (b: () => Baris) => boolean): void {
+    this.penjaga.pastikanUtuh();
     const p = this.siapkan(sql);
     const st = p.st;
     let kolom: string[] | undefined;
@@ -166,6 +167,7 @@ export class WasmDb implements Db {
   }
 
   exec(sql: string): void {
+    this.penjaga.pastikanUtuh();
     const rc = this.capi.sqlite3_exec(this.ptr, sql, 0, 0, 0);
     if (rc !== this.capi.SQLITE_OK) throw this.galat();
   }
