@@ -107,6 +107,7 @@ describe.each(adapter)('Db over $nama', (a) => {
     ['too many by position', 'SELECT ?', [1, 2]],
     ['a named parameter given by position', 'SELECT :a', [1]],
     ['no parameters at all', 'SELECT ?', undefined],
+    ['an integer beyond 64 bits', 'SELECT ?', [2n ** 63n]],
   ])('refuses %s', (_, sql, params) => {
     expect(() => db.get(sql, params)).toThrow(RangeError);
   });

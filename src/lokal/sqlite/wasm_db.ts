@@ -112,6 +112,9 @@ export class WasmDb implements Db {
   private ikat(p: Pernyataan, params?: Parameter): void {
     const { st, nama } = p;
     const ikatSatu = (i: number, v: Nilai | undefined) => {
+      if (typeof v === 'bigint' && (v < -(2n ** 63n) || v >= 2n ** 63n)) {
+        throw new RangeError('The bound string, buffer, or bigint is too big');
+      }
       st.bind(i, (v ?? null) as SqlValue);
     };
     if (params === undefined || Array.isArray(params)) {
