@@ -17,4 +17,9 @@ export interface BerkasDb {
   ganti(dari: string, ke: string): void;
   /** Deletes the file; a missing file is not an error. */
   hapus(path: string): void;
+  /**
+   * Makes room for the files an opening, restore or archive is about to create. The steps above are
+   * synchronous and cannot wait for room themselves.
+   */
+  sediakanRuang(): Promise<void>;
 }

@@ -34,4 +34,9 @@ export class BerkasDbFolder implements BerkasDb {
   hapus(path: string): void {
     rmSync(path, { force: true });
   }
+
+  /** A folder has room for any number of files. */
+  sediakanRuang(): Promise<void> {
+    return Promise.resolve();
+  }
 }

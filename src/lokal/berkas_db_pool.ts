@@ -5,6 +5,15 @@ import type { BerkasDb } from './berkas_db';
 import type { Db } from './sqlite/db';
 import { WasmDb } from './sqlite/wasm_db';
 
+/** The fewest file slots the pool is started with. */
+const KAPASITAS_AWAL = 24;
+
+/**
+ * Free slots kept beyond the files that exist: a restore holds the copy, the file moved aside and their
+ * journals at once, beside the other databases' journals. Archived shops keep their slots for good.
+ */
+const RUANG_LUANG = 8;
+
 export class BerkasDbPool implements BerkasDb {
   readonly folder = '';
 
@@ -38,5 +47,9 @@ export class BerkasDbPool implements BerkasDb {
 
   hapus(path: string): void {
     this.pool.unlink(path);
+  }
+
+  async sediakanRuang(): Promise<void> {
+    await this.pool.reserveMinimumCapacity(Math.max(KAPASITAS_AWAL, this.pool.getFileCount() + RUANG_LUANG));
   }
 }

@@ -6,7 +6,7 @@ import { LokalGalat } from './repo';
 export type GalatKirim =
   | { jenis: 'api'; status: number; kode: string; pesan: string; data?: Peta }
   | { jenis: 'lokal'; pesan: string }
-  | { jenis: 'lain'; nama: string; pesan: string };
+  | { jenis: 'lain'; nama: string; pesan: string; kode?: string; code?: string };
 
 export type Hasil<T> = { ok: true; nilai: T } | { ok: false; galat: GalatKirim };
 
@@ -17,14 +17,25 @@ export function kirimGalat(e: unknown): GalatKirim {
     return g;
   }
   if (e instanceof LokalGalat) return { jenis: 'lokal', pesan: e.pesan };
-  if (e instanceof Error) return { jenis: 'lain', nama: e.name, pesan: e.message };
+  if (e instanceof Error) {
+    // The codes of our own failures (`kode`) and of SQLite's (`code`) go along, as over the worker's channel.
+    const g: GalatKirim = { jenis: 'lain', nama: e.name, pesan: e.message };
+    const { kode, code } = e as { kode?: unknown; code?: unknown };
+    if (typeof kode === 'string') g.kode = kode;
+    if (typeof code === 'string') g.code = code;
+    return g;
+  }
   return { jenis: 'lain', nama: 'Error', pesan: String(e) };
 }
 
 export function bangunGalat(g: GalatKirim): Error {
   if (g.jenis === 'api') return new ApiError(g.status, g.kode, g.pesan, g.data);
   if (g.jenis === 'lokal') return new LokalGalat(g.pesan);
-  const e = new Error(g.pesan);
+  const e = Object.assign(
+    new Error(g.pesan),
+    g.kode === undefined ? {} : { kode: g.kode },
+    g.code === undefined ? {} : { code: g.code },
+  );
   e.name = g.nama;
   return e;
 }

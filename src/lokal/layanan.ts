@@ -10,6 +10,13 @@ import type { TokoLokal } from './toko_lokal';
 /** `tokoLokal` holds the shop database; its maker closes it when the process ends. */
 export function buatLayanan(daftar: DaftarDb, tokoLokal: TokoLokal) {
   const toko = new LayananToko(() => tokoLokal.repo());
+  const berkasBaru = <T>(langkah: () => T) =>
+    bungkusHasil(() =>
+      toko.antre<T>(async () => {
+        await tokoLokal.siapkanRuang();
+        return langkah();
+      }),
+    );
   return {
     catatan: new Catatan(daftar),
     toko,
@@ -18,9 +25,9 @@ export function buatLayanan(daftar: DaftarDb, tokoLokal: TokoLokal) {
      * local requests, so none of them finds its database closed halfway. Answers travel as a `Hasil`, like the shop's.
      */
     berkasToko: {
-      buka: () => bungkusHasil(() => toko.antre(() => tokoLokal.buka())),
-      pulihkanDari: (path: string) => bungkusHasil(() => toko.antre(() => tokoLokal.pulihkanDari(path))),
-      mulaiBaru: () => bungkusHasil(() => toko.antre(() => tokoLokal.mulaiBaru())),
+      buka: () => berkasBaru(() => tokoLokal.buka()),
+      pulihkanDari: (path: string) => berkasBaru(() => tokoLokal.pulihkanDari(path)),
+      mulaiBaru: () => berkasBaru(() => tokoLokal.mulaiBaru()),
       adaData: () => bungkusHasil(() => tokoLokal.adaData()),
     },
   };

@@ -33,7 +33,7 @@ export class LayananToko {
   }
 
   /** Runs `tugas` in turn with the requests, never inside one of them. */
-  antre<T>(tugas: () => T): Promise<T> {
+  antre<T>(tugas: () => T | Promise<T>): Promise<T> {
     return this.inti.antre(tugas);
   }
 

@@ -16,13 +16,6 @@ const NAMA_KUNCI = 'sendalo-data';
  */
 const TUNGGU_KUNCI_MS = 3000;
 
-/**
- * File slots of the pool: every database, its journal, a backup and a temp file each take one, and the pool
- * cannot grow while a statement needs a slot. This leaves room for the shop database, the receipt queue,
- * mirrors and backups.
- */
-const KAPASITAS_POOL = 24;
-
 function ambilKunci(): Promise<boolean> {
   return new Promise((berhasil, gagal) => {
     const batal = new AbortController();
@@ -51,11 +44,14 @@ async function mulai(): Promise<Layanan> {
   }
   try {
     const sqlite3 = await muatSqlite();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: KAPASITAS_POOL });
-    await pool.reserveMinimumCapacity(KAPASITAS_POOL);
+    const pool = await sqlite3.installOpfsSAHPoolVfs({});
+    // Every database, journal, backup and temp file takes a slot of the pool, and it cannot grow while a
+    // statement needs one: room is made now and before each step that creates shop files.
+    const berkas = new BerkasDbPool(sqlite3, pool);
+    await berkas.sediakanRuang();
     return buatLayanan(
       new DaftarDb((nama) => new WasmDb(sqlite3, new pool.OpfsSAHPoolDb(`/${nama}`))),
-      new TokoLokal(new BerkasDbPool(sqlite3, pool)),
+      new TokoLokal(berkas),
     );
   } catch (e) {
     throw new GalatData(

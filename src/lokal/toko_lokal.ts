@@ -175,6 +175,11 @@ export class TokoLokal {
     }
   }
 
+  /** Makes room for the files that opening, restoring or archiving the shop creates; run before each. */
+  siapkanRuang(): Promise<void> {
+    return this.berkas.sediakanRuang();
+  }
+
   /** Whether shop data exists on the device: a shop is open, or its file is there. */
   adaData(): boolean {
     if (this.kini) return true;

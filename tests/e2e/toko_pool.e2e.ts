@@ -29,4 +29,27 @@ describe('the shop file in the browser', () => {
     }
     expect(await p.evaluate(() => (window as unknown as Jendela).uji.bacaCatatan('a'))).toBe('b');
   });
+
+  it('keeps room in the pool for files made after many archived shops', async () => {
+    const p = await uji.halamanBaru();
+    await p.goto(`${uji.host.url}/tests/halaman/data.html`);
+    expect(await p.evaluate(() => (window as unknown as Jendela).uji.siap())).toBeNull();
+    const hasil = await p.evaluate(async () => {
+      const u = (window as unknown as Jendela).uji;
+      let akhir: unknown;
+      for (let i = 0; i < 24; i++) {
+        akhir = await u.toko.baru();
+        // Archives are named by the second; each one here gets a name of its own.
+        const detik = Math.floor(Date.now() / 1000);
+        while (Math.floor(Date.now() / 1000) === detik) await new Promise((r) => setTimeout(r, 50));
+      }
+      await u.tulisCatatan('a', 'b');
+      return { akhir, catatan: await u.bacaCatatan('a'), toko: await u.toko.namaToko() };
+    });
+    expect(hasil).toEqual({
+      akhir: { generasi: 25, path: '/sendalo_lokal.db' },
+      catatan: 'b',
+      toko: 'Toko Saya',
+    });
+  });
 });

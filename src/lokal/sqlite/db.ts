@@ -60,6 +60,10 @@ export function bulatkanAman(n: bigint): number | bigint {
   return n >= BigInt(Number.MIN_SAFE_INTEGER) && n <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(n) : n;
 }
 
+function galatDibatalkan(): GalatSqlite {
+  return new GalatSqlite('SQLITE_ABORT_ROLLBACK', 'Transaksi sudah dibatalkan; perubahannya tidak disimpan');
+}
+
 /**
  * Transaction nesting shared by both adapters: BEGIN at depth 0, savepoints below it. `diTransaksi` asks the
  * connection itself, because SQLite may already have rolled the whole transaction back (SQLITE_FULL, a busy
@@ -75,6 +79,14 @@ export class PenjagaTransaksi {
 
   get aktif(): boolean {
     return this.kedalaman > 0;
+  }
+
+  /**
+   * Called before every statement. Once SQLite has rolled the whole transaction back under a savepoint whose
+   * failure the body caught, further statements would each commit on their own; they fail instead.
+   */
+  pastikanUtuh(): void {
+    if (this.kedalaman > 0 && !this.diTransaksi()) throw galatDibatalkan();
   }
 
   jalankan<T>(fn: () => T, mode: ModeTransaksi = 'deferred'): T {
@@ -93,6 +105,7 @@ export class PenjagaTransaksi {
     }
     this.kedalaman--;
     try {
+      if (!this.diTransaksi()) throw galatDibatalkan();
       this.exec(luar ? 'COMMIT' : `RELEASE ${titik}`);
     } catch (e) {
       this.batalkan(luar, titik);

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Db, GalatSqlite, GalatTransaksiAsync } from './db';
 import { NodeDb } from './node_db';
 import { muatSqlite, WasmDb } from './wasm_db';
@@ -107,6 +107,7 @@ describe.each(adapter)('Db over $nama', (a) => {
     ['too many by position', 'SELECT ?', [1, 2]],
     ['a named parameter given by position', 'SELECT :a', [1]],
     ['no parameters at all', 'SELECT ?', undefined],
+    ['an integer beyond 64 bits', 'SELECT ?', [2n ** 63n]],
   ])('refuses %s', (_, sql, params) => {
     expect(() => db.get(sql, params)).toThrow(RangeError);
   });
@@ -194,6 +195,24 @@ describe.each(adapter)('Db over $nama', (a) => {
       db.transaction(() => db.run('INSERT INTO t (a) VALUES (4)'));
     });
     expect(nilaiT()).toEqual([1, 4]);
+  });
+
+  it('keeps nothing of a transaction that SQLite rolled back whole under a savepoint the body caught', () => {
+    db.exec(`CREATE TABLE u (a INTEGER);
+      CREATE TRIGGER batal BEFORE INSERT ON u BEGIN SELECT RAISE(ROLLBACK, 'batal'); END`);
+    const lanjut = vi.fn(() => db.run('INSERT INTO t (a) VALUES (2)'));
+    expect(() =>
+      db.transaction(() => {
+        db.run('INSERT INTO t (a) VALUES (1)');
+        expect(() => db.transaction(() => db.run('INSERT INTO u VALUES (1)'))).toThrow('batal');
+        lanjut();
+      }),
+    ).toThrow(expect.objectContaining({ code: 'SQLITE_ABORT_ROLLBACK' }));
+    expect(lanjut).toHaveBeenCalled();
+    expect(db.inTransaction).toBe(false);
+    expect(nilaiT()).toEqual([]);
+    db.transaction(() => db.run('INSERT INTO t (a) VALUES (3)'));
+    expect(nilaiT()).toEqual([3]);
   });
 
   it('rolls back when the commit itself fails, leaving no transaction open', () => {

@@ -66,6 +66,7 @@ export class NodeDb implements Db {
   }
 
   private siapkan(sql: string): Statement {
+    this.penjaga.pastikanUtuh();
     let st = this.cache.get(sql);
     if (!st) {
       st = this.db.prepare(sql);
@@ -76,6 +77,7 @@ export class NodeDb implements Db {
   }
 
   exec(sql: string): void {
+    this.penjaga.pastikanUtuh();
     try {
       this.db.exec(sql);
     } catch (e) {

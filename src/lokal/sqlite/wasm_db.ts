@@ -112,6 +112,9 @@ export class WasmDb implements Db {
   private ikat(p: Pernyataan, params?: Parameter): void {
     const { st, nama } = p;
     const ikatSatu = (i: number, v: Nilai | undefined) => {
+      if (typeof v === 'bigint' && (v < -(2n ** 63n) || v >= 2n ** 63n)) {
+        throw new RangeError('The bound string, buffer, or bigint is too big');
+      }
       st.bind(i, (v ?? null) as SqlValue);
     };
     if (params === undefined || Array.isArray(params)) {
@@ -136,6 +139,7 @@ export class WasmDb implements Db {
    * are read per run: SQLite re-prepares a cached `SELECT *` after an ALTER TABLE, with more columns.
    */
   private jalankan(sql: string, params: Parameter | undefined, tiapBaris: (b: () => Baris) => boolean): void {
+    this.penjaga.pastikanUtuh();
     const p = this.siapkan(sql);
     const st = p.st;
     let kolom: string[] | undefined;
@@ -166,6 +170,7 @@ export class WasmDb implements Db {
   }
 
   exec(sql: string): void {
+    this.penjaga.pastikanUtuh();
     const rc = this.capi.sqlite3_exec(this.ptr, sql, 0, 0, 0);
     if (rc !== this.capi.SQLITE_OK) throw this.galat();
   }
