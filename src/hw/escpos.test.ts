@@ -17,6 +17,9 @@ import {
 import { SETELAN_KLASIK80, SETELAN_RINGKAS58, WAKTU_CONTOH } from './fixtures/struk_contoh';
 import { Receipt, StrukRusak } from './receipt';
 
+const gambar = vi.hoisted(() => ({ muat: vi.fn() }));
+vi.mock('../perangkat/gambar', () => ({ gambarRgba: gambar.muat }));
+
 function hex(data: Uint8Array): string {
   return [...data].map((b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
 }
@@ -547,9 +550,6 @@ describe('receipt logo', () => {
 });
 
 describe('preparing the logo', () => {
-  const gambar = vi.hoisted(() => ({ muat: vi.fn() }));
-  vi.mock('../perangkat/gambar', () => ({ gambarRgba: gambar.muat }));
-
   beforeEach(() => {
     gambar.muat.mockReset();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
