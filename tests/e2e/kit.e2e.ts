@@ -1,12 +1,8 @@
-// The kit page in the real browser: screenshots for review, and what only a real layout engine shows.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { siapkanPeramban } from './peramban';
+import { fotoUlasan, siapkanPeramban } from './peramban';
 
 const uji = siapkanPeramban();
-const FOLDER = join('tests', 'e2e', '__screenshots__');
 const UKURAN = [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
@@ -38,9 +34,8 @@ describe('kit page', () => {
           () => [...document.fonts].filter((f) => f.family.includes('Inter') && f.status === 'loaded').length,
         );
         expect(dimuat).toBeGreaterThan(0);
-        mkdirSync(FOLDER, { recursive: true });
         const nama = `kit-${mode === 'dark' ? 'gelap' : 'terang'}-${ukuran.width}x${ukuran.height}.png`;
-        await p.screenshot({ path: join(FOLDER, nama), fullPage: true, animations: 'disabled' });
+        await fotoUlasan(p, nama, { fullPage: true });
       });
     }
   }

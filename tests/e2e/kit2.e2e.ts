@@ -1,10 +1,8 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { siapkanPeramban } from './peramban';
+import { fotoUlasan, siapkanPeramban } from './peramban';
 
 const uji = siapkanPeramban();
-const FOLDER = join('tests', 'e2e', '__screenshots__');
 
 async function buka(ukuran: { width: number; height: number }, query = ''): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
@@ -16,12 +14,7 @@ async function buka(ukuran: { width: number; height: number }, query = ''): Prom
 
 const tenang = (p: Page) => p.waitForTimeout(700);
 const foto = (p: Page, nama: string, penuh = false) =>
-  p.screenshot({
-    path: join(FOLDER, `kit2-${nama}.png`),
-    fullPage: penuh,
-    animations: 'disabled',
-    caret: 'hide',
-  });
+  fotoUlasan(p, `kit2-${nama}.png`, { fullPage: penuh, caret: 'hide' });
 
 describe('kit page, second half', () => {
   it.each([

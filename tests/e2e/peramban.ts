@@ -3,7 +3,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Page,
+  type PageScreenshotOptions,
+} from 'playwright-core';
 import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest';
 import { type HostBerjalan, mulaiHost } from '../../host/server';
 
@@ -91,4 +97,19 @@ export function siapkanPeramban(): Peramban {
       return p;
     },
   };
+}
+
+/**
+ * A screenshot for review. Pixels differ a little from run to run, so the committed ones under
+ * tests/e2e/__screenshots__ are only rewritten when asked (SENDALO_FOTO=1); otherwise they go to test-results.
+ */
+export async function fotoUlasan(
+  halaman: Page,
+  nama: string,
+  opsi: Omit<PageScreenshotOptions, 'path'> = {},
+): Promise<void> {
+  const folder =
+    process.env.SENDALO_FOTO === '1' ? join('tests', 'e2e', '__screenshots__') : join('test-results', 'foto');
+  mkdirSync(folder, { recursive: true });
+  await halaman.screenshot({ animations: 'disabled', ...opsi, path: join(folder, nama) });
 }

@@ -1,15 +1,10 @@
-// The app shell in the real app, paired with the fake service: the layout of each screen width on the cashier
-// page and on the product page, the drawer and the rail, Ctrl+K and Escape, the tab bar. Screenshots for review.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TokenPalsu } from '../fakes/klien_uji';
 import { LayananPalsu } from '../fakes/layanan_palsu';
-import { siapkanPeramban } from './peramban';
+import { fotoUlasan, siapkanPeramban } from './peramban';
 
 const uji = siapkanPeramban();
-const FOLDER = join('tests', 'e2e', '__screenshots__');
 const R = '/api/native/v1/r';
 const TUNGGU = { timeout: 20000 };
 
@@ -58,10 +53,9 @@ async function bukaTerpasang(ukuran: { width: number; height: number }): Promise
 }
 
 async function foto(p: Page, nama: string): Promise<void> {
-  mkdirSync(FOLDER, { recursive: true });
   // Let entrances and the page curtain settle.
   await p.waitForTimeout(700);
-  await p.screenshot({ path: join(FOLDER, `shell-${nama}.png`), animations: 'disabled' });
+  await fotoUlasan(p, `shell-${nama}.png`);
 }
 
 async function lebarSidebar(p: Page): Promise<number> {
