@@ -156,6 +156,7 @@ describe('line price', () => {
     id: 1,
     sale_price: 10_000,
     tiers: [
+      { unit_name: '', min_qty: 'NaN', price: 1 },
       { unit_name: '', min_qty: 1, price: 100 },
       { unit_name: 'pcs', min_qty: 6, price: 9500 },
       { unit_name: 'pcs', min_qty: 12, price: 9000, label: 'Harga lusin' },

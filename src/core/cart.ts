@@ -181,7 +181,8 @@ export class CartLine {
     let menang: Tier | null = null;
     for (const t of this.tiers) {
       if (t.unitName !== '' && t.unitName !== this.unit) continue;
-      if (t.minQty <= 1.0005 || t.minQty > this.qty + 0.0005) continue;
+      // Written as the qualifying test, so a minimum that is not a number never qualifies.
+      if (!(t.minQty > 1.0005 && t.minQty <= this.qty + 0.0005)) continue;
       if (menang === null || t.minQty >= menang.minQty) menang = t;
     }
     return menang;
