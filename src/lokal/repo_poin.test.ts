@@ -37,6 +37,22 @@ describe('the points rule', () => {
     expect(aturan.tebus(ada, minta, saldo, total)).toEqual(hasil);
   });
 
+  it('counts whole points exactly with fractional rupiah values', () => {
+    // 3.3 / 1.1 and 3849 / 128.3 fall just short of a whole number in binary fractions.
+    const pecahan = AturanPoin.dari({
+      poin_enabled: '1',
+      poin_nilai: '1.1',
+      poin_rate: '128.3',
+      poin_maks_percent: '30',
+      poin_min_tebus: '1',
+    });
+    expect(pecahan.tebus(true, 100, 100, 11)).toEqual([3, 3.3]);
+    expect(pecahan.terbit(true, 'lunas', 3849)).toBe(30);
+    expect(pecahan.terbit(true, 'lunas', 3848)).toBe(29);
+    expect(aturan.terbit(true, 'lunas', 25000)).toBe(2);
+    expect(aturan.terbit(true, 'batal', 25000)).toBe(0);
+  });
+
   it('is worked into the local cart total, the same figures on every read', () => {
     const { repo, sabun } = tokoNotaUji();
     const tebus = new TebusPoin(aturan, 80, 100, true);

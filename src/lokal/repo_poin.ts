@@ -14,6 +14,15 @@ function angkaSetelan(setelan: Readonly<Record<string, string>>, kunci: string, 
   return DESIMAL.test(t) ? Number(t) : Number(bawaan);
 }
 
+/**
+ * How many whole `per` fit in `jumlah`. A quotient such as 3.3 / 1.1 lands just below a whole number in
+ * binary fractions, so the next whole number is taken when its product reaches the amount.
+ */
+function kaliMuat(jumlah: number, per: number): number {
+  const n = Math.floor(jumlah / per);
+  return (n + 1) * per - jumlah <= 1e-9 * Math.max(1, Math.abs(jumlah)) ? n + 1 : n;
+}
+
 /** The points rule, read fresh from the settings at every use. */
 export class AturanPoin {
   constructor(
@@ -44,7 +53,7 @@ export class AturanPoin {
     const batas = _r2((total * this.maksPersen) / 100);
     let v = _r2(n * this.nilai);
     if (v > batas) {
-      n = Math.floor(batas / this.nilai);
+      n = kaliMuat(batas, this.nilai);
       v = _r2(n * this.nilai);
     }
     if (n < this.minTebus) return [0, 0];
@@ -54,7 +63,7 @@ export class AturanPoin {
   /** Points a receipt earns with this total. */
   terbit(adaPelanggan: boolean, status: string, total: number): number {
     if (!this.aktif || !adaPelanggan || status === 'batal' || !(total > 0)) return 0;
-    return Math.floor(total / this.rate);
+    return kaliMuat(total, this.rate);
   }
 }
 
