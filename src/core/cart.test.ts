@@ -260,6 +260,8 @@ describe('promotions', () => {
     expect(promo({ persen: 150 }).promo.potongan).toBe(30_000);
     expect(promo({ persen: -5 }).promo.label).toBeNull();
     expect(promo({ persen: 10, label: 'x'.repeat(70) }).promo.label).toHaveLength(60);
+    // Cut by characters, as the local receipt cuts it: an emoji at the edge is kept whole or left out.
+    expect(promo({ persen: 10, label: `${'x'.repeat(59)}🔥🔥` }).promo.label).toBe(`${'x'.repeat(59)}🔥`);
   });
 
   it('percentages of goods sold by measure are taken in fixed point', () => {

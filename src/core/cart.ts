@@ -5,7 +5,7 @@ import { idsFnb, kunciFnb } from './fnb';
 import { bulatJauhNol, bulatSen, teksReal, toInt, toNum } from './format';
 import { produkJasa } from './jasa';
 import { type AturanPajak, type HasilPajak, hitungPajak } from './pajak';
-import { daftarPeta, type Peta, teks } from './peta';
+import { daftarPeta, type Peta, potongTeks, teks } from './peta';
 import { fmtQty, kaliUang, produkDesimal, qtyBulat, qtyKirim, qtyR3 } from './qty';
 
 /** A selling unit: `qty` pieces of the base unit (at least 1) at `price`. */
@@ -221,7 +221,7 @@ export class CartLine {
       return tier.label ? tier.label : `Grosir ${angkaMinimum(tier.minQty)} ${this.unit}`;
     }
     if (hargaJenis !== null && this.jenisNama !== '' && Math.abs(this._harga - hargaJenis) <= 0.01) {
-      return `Harga ${this.jenisNama}`.slice(0, 40);
+      return potongTeks(`Harga ${this.jenisNama}`, 40);
     }
     return null;
   }
@@ -283,7 +283,7 @@ export class CartLine {
             : p.beliGratis
               ? `Promo B${p.beli}G${p.gratis}`
               : `Promo beli ${p.beli} ${this.unit} ${kata}`;
-        label = teksLabel.slice(0, 60);
+        label = potongTeks(teksLabel, 60);
       }
     }
     return { potongan, label };

@@ -1,7 +1,7 @@
 // Menu options of food-and-beverage items (checking and pricing a choice, carrying it in the product map),
 // the extra checkout fields of a table order, and the kitchen ticket for an ESC/POS printer.
 import { angka, bulatJauhNol, bulatSen, toInt, toNum } from './format';
-import { adalahPeta, daftarPeta, type Peta, saklar, teks } from './peta';
+import { adalahPeta, daftarPeta, type Peta, potongTeks, saklar, teks } from './peta';
 import { fmtQty } from './qty';
 import { teksEscpos } from './teks_printer';
 
@@ -105,7 +105,7 @@ export function hitungPilihan(
   }
   if (ids.length === 0) return { pilihan: null, pesan: null };
   ids.sort((a, b) => a - b);
-  const label = Array.from(bagian.join('; ')).slice(0, 255).join('');
+  const label = potongTeks(bagian.join('; '), 255);
   return { pilihan: new PilihanMenu(ids, label, bulatSen(jumlah), nama.join(', ')), pesan: null };
 }
 

@@ -22,3 +22,8 @@ export function saklar(peta: Peta, kunci: string): boolean {
   const v = peta[kunci];
   return v === true || teks(v).trim() === '1';
 }
+
+/** The first `n` characters of a text, never splitting one (an emoji is two UTF-16 units). */
+export function potongTeks(t: string, n: number): string {
+  return Array.from(t).slice(0, n).join('');
+}

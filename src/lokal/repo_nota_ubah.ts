@@ -2,7 +2,7 @@
 // stock given back, and recording an instalment on a customer's debt.
 import type { Cart } from '../core/cart';
 import { bulatJauhNol, rp, toInt, toNum } from '../core/format';
-import { teks } from '../core/peta';
+import { potongTeks, teks } from '../core/peta';
 import { fmtQty, qtyCsv, qtyKirim, qtyR3 } from '../core/qty';
 import { now } from '../perangkat/clock';
 import { kolomJasaNota } from './jasa_nota';
@@ -330,7 +330,7 @@ LokalRepo.prototype._teksPerubahan = function (this: LokalRepo, nomor, lama, bar
   }
   for (const [n, t] of baru.item) if (!lama.item.has(n)) bagian.push(`tambah ${n} (${t})`);
   const hasil = `Edit nota ${nomor}: ${bagian.length > 0 ? bagian.join('; ') : 'tidak ada perubahan angka'}`;
-  return Array.from(hasil).slice(0, PANJANG_TEKS_MAKS).join('');
+  return potongTeks(hasil, PANJANG_TEKS_MAKS);
 };
 
 LokalRepo.prototype.batalNota = function (this: LokalRepo, id, alasan) {

@@ -1,5 +1,6 @@
 // Loyalty points of local customers: the rule from the settings, what a redemption is worth, and every
 // movement of a balance written together with its history row, including the reversal of a receipt's points.
+import { potongTeks } from '../core/peta';
 import { now } from '../perangkat/clock';
 import { namaTokoLokal } from './pemilik_lokal';
 import { _des, _r2 } from './penjualan_bantu';
@@ -191,7 +192,7 @@ LokalRepo.prototype.penyesuaianPoin = function (this: LokalRepo, pelangganId, de
     this.db.transaction(() => {
       const saldo = this.saldoPoin(pelangganId);
       if (delta < 0 && -delta > saldo) throw new LokalGalat(`Penyesuaian melebihi saldo poin (${saldo}).`);
-      const catatan = Array.from(sebab).slice(0, 255).join('');
+      const catatan = potongTeks(sebab, 255);
       this.catatPoin(pelangganId, delta < 1 ? 'out' : 'in', Math.abs(delta), 0, 'penyesuaian', null, catatan);
     });
   } catch (e) {

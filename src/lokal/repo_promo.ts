@@ -1,7 +1,7 @@
 // Per-product promotions of a local shop: their two JSON shapes, the active ones of today, saving and
 // deleting, the best discount of one receipt line, and writing the applied promotion onto a receipt.
 import { bulatJauhNol, toNum } from '../core/format';
-import { type Peta, teks } from '../core/peta';
+import { type Peta, potongTeks, teks } from '../core/peta';
 import { now } from '../perangkat/clock';
 import { _des, _hariIni, _int } from './penjualan_bantu';
 import { LokalRepo, waktuDb } from './repo';
@@ -62,7 +62,7 @@ export function potonganPromo(
         ? `Promo B${beli}G${_int(p.gratis_qty)}`
         : `Promo beli ${beli} ${satuan} hemat ${core}`;
     }
-    terpilih = { core, label: Array.from(label).slice(0, 60).join(''), potongan };
+    terpilih = { core, label: potongTeks(label, 60), potongan };
   }
   return terpilih;
 }
@@ -199,7 +199,7 @@ LokalRepo.prototype.simpanPromo = function (this: LokalRepo, isian, id) {
     beli,
     gratis,
     persen,
-    label === '' ? null : Array.from(label).slice(0, 60).join(''),
+    label === '' ? null : potongTeks(label, 60),
     mulai,
     selesai,
     aktif !== '' && aktif !== '0' ? 1 : 0,

@@ -3,7 +3,7 @@
 // per payment key.
 import { CartLine } from '../../core/cart';
 import { bulatJauhNol, rp, toInt, toNum } from '../../core/format';
-import { adalahPeta, type Peta, teks } from '../../core/peta';
+import { adalahPeta, type Peta, potongTeks, teks } from '../../core/peta';
 import { bacaQty, fmtQty, qtyBulat, qtyCsv, qtyKirim, qtyR3 } from '../../core/qty';
 import { KeranjangLokal, KonteksKeranjang, TebusPoin } from '../keranjang_lokal';
 import { LokalGalat, type LokalRepo } from '../lokal_repo';
@@ -292,7 +292,7 @@ export function sisiNota(
     qris: bagi.qris,
     change: Math.max(0, paid - dibayar),
   };
-  if (ref !== '') sisi.ref = Array.from(ref).slice(0, 100).join('');
+  if (ref !== '') sisi.ref = potongTeks(ref, 100);
   sisi.disc = diskon;
   sisi.dt = diskonTipe;
   if (belumDiambil.length > 0) sisi.np = belumDiambil;

@@ -1,7 +1,7 @@
 // Held carts and saved stock work sessions: parked under a name in `meta`, listed, reopened with today's
 // products and prices, overwritten and deleted. The two kinds keep their own lists and limits.
 import { rp } from '../../core/format';
-import { adalahPeta, type Peta, teks } from '../../core/peta';
+import { adalahPeta, type Peta, potongTeks, teks } from '../../core/peta';
 import { bacaQty, qtyBulat, qtyKirim } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { type LokalRepo, waktuDb } from '../lokal_repo';
@@ -87,17 +87,6 @@ export function _bersihkan(items: readonly unknown[], jenis: JenisSesi): Peta[] 
   return hasil;
 }
 
-function daftarItems(p: Permintaan): unknown[] {
-  const v = p.isian.items;
-  if (Array.isArray(v)) return v;
-  try {
-    const hasil: unknown = JSON.parse(p.f('items', '[]'));
-    return Array.isArray(hasil) ? hasil : [];
-  } catch {
-    return [];
-  }
-}
-
 function dua(n: number): string {
   return String(n).padStart(2, '0');
 }
@@ -144,9 +133,7 @@ export function sesiSimpan(p: Permintaan): Peta {
     return { success: false, message: 'Keranjang masih kosong, tidak ada yang perlu disimpan.' };
   }
   const saat = now();
-  const name = Array.from(p.f('name').trim() || namaBawaan(saat))
-    .slice(0, PANJANG_NAMA)
-    .join('');
+  const name = potongTeks(p.f('name').trim() || namaBawaan(saat), PANJANG_NAMA);
   const { total, qty } = jumlahan(items, jenis);
   const note = p.f('note').trim() || null;
   const waktu = waktuDb(saat);
@@ -251,4 +238,15 @@ export function sesiHapus(p: Permintaan): Peta {
 export function hapusSesiTerjual(repo: LokalRepo, isian: Readonly<Record<string, unknown>>): void {
   const id = angkaIsian(isian.sesi_id);
   if (dokumen(repo, id, 'kasir')) repo.hapusMeta(`${AWALAN}${id}`);
+}
+
+function daftarItems(p: Permintaan): unknown[] {
+  const v = p.isian.items;
+  if (Array.isArray(v)) return v;
+  try {
+    const hasil: unknown = JSON.parse(p.f('items', '[]'));
+    return Array.isArray(hasil) ? hasil : [];
+  } catch {
+    return [];
+  }
 }
