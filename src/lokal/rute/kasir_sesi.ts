@@ -5,7 +5,7 @@ import { adalahPeta, type Peta, potongTeks, teks } from '../../core/peta';
 import { bacaQty, qtyBulat, qtyKirim } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { type LokalRepo, waktuDb } from '../lokal_repo';
-import { angkaDes } from './kasir_checkout';
+import { angkaDes, bacaItems } from './kasir_checkout';
 import { angkaIsian, type Permintaan } from './rute';
 
 /** Cashier held carts, or the work sessions of the stock screens (they send `jenis` "stok"). */
@@ -128,7 +128,7 @@ export function sesiSimpan(p: Permintaan): Peta {
   const repo = p.repo;
   repo._bolehTulis();
   const jenis = jenisDari(p);
-  const items = _bersihkan(daftarItems(p), jenis);
+  const items = _bersihkan(bacaItems(p), jenis);
   if (items.length === 0) {
     return { success: false, message: 'Keranjang masih kosong, tidak ada yang perlu disimpan.' };
   }
@@ -238,15 +238,4 @@ export function sesiHapus(p: Permintaan): Peta {
 export function hapusSesiTerjual(repo: LokalRepo, isian: Readonly<Record<string, unknown>>): void {
   const id = angkaIsian(isian.sesi_id);
   if (dokumen(repo, id, 'kasir')) repo.hapusMeta(`${AWALAN}${id}`);
-}
-
-function daftarItems(p: Permintaan): unknown[] {
-  const v = p.isian.items;
-  if (Array.isArray(v)) return v;
-  try {
-    const hasil: unknown = JSON.parse(p.f('items', '[]'));
-    return Array.isArray(hasil) ? hasil : [];
-  } catch {
-    return [];
-  }
 }
