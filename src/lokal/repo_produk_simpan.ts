@@ -237,14 +237,10 @@ LokalRepo.prototype._gerak = function (this: LokalRepo, id, jenis, perubahan, al
   );
 };
 
-/** The services module adds `produk.jasa` on first use; once there it stays, so only its presence is kept. */
-const adaKolomJasa = new WeakSet<LokalRepo>();
-
+/**
+ * A service carries no stock. The services module adds `produk.jasa` on first use, so the row is read whole:
+ * one query whether or not the column exists yet, instead of asking for the table's columns on every move.
+ */
 function produkJasa(repo: LokalRepo, id: number): boolean {
-  if (!adaKolomJasa.has(repo)) {
-    const kolom = repo.db.all<{ name: string }>('PRAGMA table_info(produk)');
-    if (!kolom.some((k) => k.name === 'jasa')) return false;
-    adaKolomJasa.add(repo);
-  }
-  return toInt(repo.db.get<{ jasa: unknown }>('SELECT jasa FROM produk WHERE id = ?', [id])?.jasa) === 1;
+  return toInt(repo.db.get<{ jasa?: unknown }>('SELECT * FROM produk WHERE id = ?', [id])?.jasa) === 1;
 }
