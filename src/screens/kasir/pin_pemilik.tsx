@@ -2,14 +2,11 @@
 // this device and the same action is sent again with it. The PIN is kept nowhere but in that one resend.
 import { useState } from 'react';
 import type { ActionResult } from '../../core/api';
-import { kTransisiAlert } from '../../ui/gerak';
-import { Glass } from '../../ui/glass';
 import { KInput } from '../../ui/input';
-import { K } from '../../ui/k';
 import type { InputFormatter, NilaiEdit } from '../../ui/kendali_input';
-import { bukaRute, KRute } from '../../ui/rute';
+import type { KRute } from '../../ui/rute';
 import { KTheme, kText } from '../../ui/theme';
-import './pin_pemilik.css';
+import { bukaDialogKasir, DialogKasir } from './dialog_kasir';
 
 const PESAN_BAWAAN = 'Aksi ini butuh PIN pemilik.';
 const POLA_PIN = /^\d{4,6}$/;
@@ -33,67 +30,32 @@ function DialogPin({ rute, pesan }: { rute: KRute<string>; pesan: string }) {
     else setGalat('PIN berupa 4 sampai 6 angka.');
   };
   return (
-    <div className="pin-pemilik-tempat">
-      <div
-        ref={rute.refGerak}
-        className="pin-pemilik k-rute-sentuh"
-        role="dialog"
-        aria-modal="true"
-        aria-label="PIN pemilik"
-      >
-        <Glass kind="overlay" radius={20} elevation={4}>
-          <div className="pin-pemilik-isi">
-            <div style={kText(17, { weight: 600 })}>PIN pemilik</div>
-            <div style={kText(13, { color: c.ink2, height: 1.4 })}>{pesan}</div>
-            <KInput
-              hint="4 sampai 6 angka"
-              label="PIN pemilik"
-              number
-              obscure
-              autofocus
-              align="center"
-              fontSize={22}
-              error={galat !== null}
-              formatters={[hanyaDigit]}
-              onChanged={setTeks}
-              onSubmit={setujui}
-            />
-            {galat ? <div style={kText(13, { color: c.red })}>{galat}</div> : null}
-            <div style={kText(12, { color: c.ink3 })}>
-              Pemilik memasukkan PIN sendiri. Kasir tidak perlu tahu PIN-nya.
-            </div>
-          </div>
-          <div className="pin-pemilik-garis" style={{ background: c.line }} />
-          <div className="pin-pemilik-tombol">
-            <button type="button" style={kText(17, { color: c.accentInk })} onClick={() => rute.tutup()}>
-              Batal
-            </button>
-            <div className="pin-pemilik-sekat" style={{ background: c.line }} />
-            <button
-              type="button"
-              style={kText(17, { weight: 600, color: c.accentInk })}
-              onClick={() => setujui()}
-            >
-              Setujui
-            </button>
-          </div>
-        </Glass>
+    <DialogKasir rute={rute} judul="PIN pemilik" lebar={340} setuju="Setujui" onSetuju={() => setujui()}>
+      <div style={kText(13, { color: c.ink2, height: 1.4 })}>{pesan}</div>
+      <KInput
+        hint="4 sampai 6 angka"
+        label="PIN pemilik"
+        number
+        obscure
+        autofocus
+        align="center"
+        fontSize={22}
+        error={galat !== null}
+        formatters={[hanyaDigit]}
+        onChanged={setTeks}
+        onSubmit={setujui}
+      />
+      {galat ? <div style={kText(13, { color: c.red })}>{galat}</div> : null}
+      <div style={kText(12, { color: c.ink3 })}>
+        Pemilik memasukkan PIN sendiri. Kasir tidak perlu tahu PIN-nya.
       </div>
-    </div>
+    </DialogKasir>
   );
 }
 
 /** Asks for the owner's PIN; none when the dialog is closed without one. */
 export function mintaPinPemilik(pesan: string): Promise<string | undefined> {
-  const rute = new KRute<string>({
-    barrierColor: 'var(--k-scrim)',
-    barrierLabel: 'Tutup',
-    durasi: K.ms(320),
-    durasiBalik: 0,
-    transisi: kTransisiAlert,
-    halaman: (r) => <DialogPin rute={r} pesan={pesan} />,
-  });
-  return bukaRute(rute);
+  return bukaDialogKasir<string>((r) => <DialogPin rute={r} pesan={pesan} />);
 }
 
 /**
