@@ -1,9 +1,10 @@
 // Loyalty points of local customers: the rule from the settings, what a redemption is worth, and every
 // movement of a balance written together with its history row, including the reversal of a receipt's points.
 import { potongTeks } from '../core/peta';
+import { kaliMuat, tebusPoin } from '../core/poin';
 import { now } from '../perangkat/clock';
 import { namaTokoLokal } from './pemilik_lokal';
-import { _des, _r2 } from './penjualan_bantu';
+import { _des } from './penjualan_bantu';
 import { LokalGalat, LokalRepo, waktuDb } from './repo';
 import type { Nilai } from './sqlite/db';
 
@@ -13,15 +14,6 @@ const DESIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 function angkaSetelan(setelan: Readonly<Record<string, string>>, kunci: string, bawaan: string): number {
   const t = (setelan[kunci] ?? '').trim();
   return DESIMAL.test(t) ? Number(t) : Number(bawaan);
-}
-
-/**
- * How many whole `per` fit in `jumlah`. A quotient such as 3.3 / 1.1 lands just below a whole number in
- * binary fractions, so the next whole number is taken when its product reaches the amount.
- */
-function kaliMuat(jumlah: number, per: number): number {
-  const n = Math.floor(jumlah / per);
-  return (n + 1) * per - jumlah <= 1e-9 * Math.max(1, Math.abs(jumlah)) ? n + 1 : n;
 }
 
 /** The points rule, read fresh from the settings at every use. */
@@ -49,16 +41,8 @@ export class AturanPoin {
 
   /** Points used and their rupiah value for a request against the total before points. */
   tebus(adaPelanggan: boolean, minta: number, saldo: number, total: number): [number, number] {
-    if (!this.aktif || !adaPelanggan || minta <= 0 || !(total > 0)) return [0, 0];
-    let n = Math.min(minta, saldo);
-    const batas = _r2((total * this.maksPersen) / 100);
-    let v = _r2(n * this.nilai);
-    if (v > batas) {
-      n = kaliMuat(batas, this.nilai);
-      v = _r2(n * this.nilai);
-    }
-    if (n < this.minTebus) return [0, 0];
-    return [n, Math.min(v, _r2(total))];
+    if (!this.aktif || !adaPelanggan) return [0, 0];
+    return tebusPoin(this, minta, saldo, total);
   }
 
   /** Points a receipt earns with this total. */

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchSepertiPeramban } from '../../tests/fakes/fetch_peramban';
 import { klienTerpasang } from '../../tests/fakes/klien_uji';
 import { LayananPalsu } from '../../tests/fakes/layanan_palsu';
 import { SesiUji } from '../../tests/fakes/sesi_nav';
@@ -15,20 +16,12 @@ import { bolehCacheHalaman, PageLoader, prefetchHalaman, submitK } from './base'
 
 const R = '/api/native/v1/r';
 let layanan: LayananPalsu;
-const fetchAsli = globalThis.fetch;
 
 beforeAll(async () => {
   layanan = await LayananPalsu.mulai();
 });
 afterAll(() => layanan.tutup());
-beforeEach(() => {
-  // happy-dom reports a lost connection as a DOMException; browsers, as the client expects, a TypeError.
-  vi.stubGlobal('fetch', (...a: Parameters<typeof fetch>) =>
-    fetchAsli(...a).catch((e: unknown) => {
-      throw e instanceof TypeError ? e : new TypeError(String(e));
-    }),
-  );
-});
+beforeEach(fetchSepertiPeramban);
 afterEach(() => {
   cleanup();
   layanan.reset();

@@ -1,9 +1,10 @@
 // The state of one payment at the cashier: the sheet's inputs, method, customer, delivery and points, the bill
 // worked out from the cart, and what is still wrong before the sale may be sent.
 import type { Cart } from '../../core/cart';
-import { angka, bulatJauhNol, bulatSen, isoHari, parseUang, rp, toInt, toNum } from '../../core/format';
+import { angka, bulatJauhNol, isoHari, parseUang, rp, toInt, toNum } from '../../core/format';
 import { Observable } from '../../core/observable';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
+import { kaliMuat, tebusPoin } from '../../core/poin';
 import { now } from '../../perangkat/clock';
 import { TextController } from '../../ui/kendali_input';
 
@@ -27,14 +28,6 @@ export interface TotalBayar {
 }
 
 const TOLERANSI = 0.5;
-
-/** Whole times `b` fits in `a`, counted so that 3.3 / 1.1 gives 3 and not 2. */
-function lantaiBagi(a: number, b: number): number {
-  let n = Math.floor(a / b);
-  if (bulatSen((n + 1) * b) <= a) n++;
-  else if (bulatSen(n * b) > a) n--;
-  return n;
-}
 
 /** A text that is a whole number, else 0. */
 function bilanganBulat(t: string): number {
@@ -139,23 +132,15 @@ export class BayarModel extends Observable {
   /** (points used, rupiah value) for a bill; never worth more than the bill. */
   poinHitung(tagihan: number): [number, number] {
     const saldo = this.poinSaldo;
-    const diminta = this.poinDiminta;
-    if (!this.poinAktif || saldo === 0 || diminta <= 0 || tagihan <= 0) return [0, 0];
-    const plafon = bulatJauhNol(tagihan * this.poinMaksPersen) / 100;
-    let pakai = Math.min(saldo, diminta);
-    let nilai = bulatSen(pakai * this.poinNilai);
-    if (nilai > plafon) {
-      pakai = lantaiBagi(plafon, this.poinNilai);
-      nilai = bulatSen(pakai * this.poinNilai);
-    }
-    if (pakai < this.poinMinTebus) return [0, 0];
-    return [pakai, Math.min(nilai, bulatSen(tagihan))];
+    if (!this.poinAktif || saldo === 0) return [0, 0];
+    const aturan = { nilai: this.poinNilai, maksPersen: this.poinMaksPersen, minTebus: this.poinMinTebus };
+    return tebusPoin(aturan, this.poinDiminta, saldo, tagihan);
   }
 
   poinMaksimal(): void {
     const t = this.calc();
     const tagihan = Math.max(0, t.total + t.poinRp);
-    let n = lantaiBagi((tagihan * this.poinMaksPersen) / 100, this.poinNilai);
+    let n = kaliMuat((tagihan * this.poinMaksPersen) / 100, this.poinNilai);
     n = Math.max(0, Math.min(n, this.poinSaldo));
     this.poin.text = String(n);
     this.ubah();

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchSepertiPeramban } from '../../../tests/fakes/fetch_peramban';
 import {
   cerminLokal,
   JalanOfflinePalsu,
@@ -26,21 +27,13 @@ const JALUR = '/api/native/v1/r/kasir/checkout';
 const UUID4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 let layanan: LayananPalsu;
-const fetchAsli = globalThis.fetch;
 let pengguna = 100;
 
 beforeAll(async () => {
   layanan = await LayananPalsu.mulai();
 });
 afterAll(() => layanan.tutup());
-beforeEach(() => {
-  // happy-dom reports a lost connection as a DOMException; browsers, as the client expects, a TypeError.
-  vi.stubGlobal('fetch', (...a: Parameters<typeof fetch>) =>
-    fetchAsli(...a).catch((e: unknown) => {
-      throw e instanceof TypeError ? e : new TypeError(String(e));
-    }),
-  );
-});
+beforeEach(fetchSepertiPeramban);
 afterEach(() => {
   cleanup();
   layanan.reset();
