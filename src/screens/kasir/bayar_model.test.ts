@@ -320,6 +320,13 @@ describe('customer and delivery', () => {
     m.aturBayarAntar('sekarang');
     expect(m.diterima.text).toBe('5.000');
 
+    // In mixed mode too: the cash part does not come back as the whole total.
+    const c = model();
+    c.pilihMetode('campur');
+    c.aturAntar(true);
+    c.aturBayarAntar('nanti');
+    expect([c.diterima.text, c.campurTunai.text]).toEqual(['0', '0']);
+
     const e = model();
     e.modeEdit = true;
     e.diterima.text = '100.000';

@@ -163,7 +163,8 @@ export class BayarModel extends Observable {
   }
 
   segarkanCampur(): void {
-    if (!this.campur || this.tunaiManual) return;
+    // A sale paid later takes only what is typed as down payment; the cash part must not fill the total.
+    if (!this.campur || this.tunaiManual || this.hutangEfektif) return;
     const transfer = this._uang(this.campurTransfer);
     const qris = this._uang(this.campurQris);
     const sisa = Math.max(0, this.calc().total - transfer - qris);
