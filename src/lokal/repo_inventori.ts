@@ -1,5 +1,6 @@
-// The inventory side of the local shop: categories, the paged product query with categories, the category,
-// supplier, sales-name and warehouse columns of products, supplier records, and merging a duplicate product.
+// The inventory operations on the local shop (InventoriRepo): categories, the paged product query with
+// categories, the category, supplier, sales-name and warehouse columns of products, supplier records, and
+// merging a duplicate product.
 import { toInt, toNum } from '../core/format';
 import { type Peta, teks } from '../core/peta';
 import { qtyKirim, qtyR3 } from '../core/qty';
