@@ -272,7 +272,7 @@ P.simpanSupplier = function (this: LokalRepo, isi) {
   } else {
     const r = this.db.run(
       'INSERT INTO supplier (nama, telepon, alamat, catatan, dibuat) VALUES (?, ?, ?, ?, ?)',
-      [...nilai, waktuDb(now())],
+      [...nilai, this._kini()],
     );
     hasil = Number(r.lastInsertRowid);
   }

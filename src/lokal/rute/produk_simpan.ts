@@ -184,18 +184,18 @@ export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
 
   const bolehSatuan = new Set([satuan, ...satuanLain.map((s) => s.nama)]);
   const grosir: GrosirLokal[] = [];
-  const harga2 = daftarIsian(isian, 'tier_price');
-  const unit2 = daftarIsian(isian, 'tier_unit');
-  const label2 = daftarIsian(isian, 'tier_label');
+  const hargaBaris = daftarIsian(isian, 'tier_price');
+  const unitBaris = daftarIsian(isian, 'tier_unit');
+  const labelBaris = daftarIsian(isian, 'tier_label');
   daftarIsian(isian, 'tier_min').forEach((teksMinimal, j) => {
     const minimal = qtyIsian(teksMinimal);
-    const hargaTingkat = uangIsian(harga2[j] ?? '');
-    const unit = (unit2[j] ?? '').trim();
+    const hargaTingkat = uangIsian(hargaBaris[j] ?? '');
+    const unit = (unitBaris[j] ?? '').trim();
     // Goods sold by the piece take whole minimums; a fraction drops the row like any other unusable one.
     if (minimal <= 1 || (!jualDesimal && !qtyBulat(minimal))) return;
     if (hargaTingkat <= 0 || unit === '' || !bolehSatuan.has(unit)) return;
     if (grosir.some((g) => g.satuan === unit && g.minimal === minimal)) return;
-    grosir.push(new GrosirLokal(unit, minimal, hargaTingkat, (label2[j] ?? '').trim() || null));
+    grosir.push(new GrosirLokal(unit, minimal, hargaTingkat, (labelBaris[j] ?? '').trim() || null));
   });
 
   const barcodeLain: string[] = [];
