@@ -2,6 +2,7 @@
 // it from here, so that no area's operations can be missing at run time.
 import './repo_antar';
 import './repo_csv';
+import './repo_inventori';
 import './repo_nota';
 import './repo_nota_simpan';
 import './repo_nota_ubah';
@@ -15,6 +16,7 @@ import './repo_produk_simpan';
 import './repo_promo';
 import './repo_tarik_gudang';
 import './repo_toko';
+import './rute/produk_bentuk';
 
 export { hariDb, LokalGalat, LokalRepo, PESAN_BACA_SAJA, waktuDb } from './repo';
 export { daftarIdPajak } from './repo_pajak';

@@ -4,7 +4,9 @@ import { bersihKasManual } from '../repo_kas';
 import { daftarSopirLokal } from '../repo_toko';
 import type { Db } from '../sqlite/db';
 import { aturSumberSopir, sumberSopirAda } from '../sumber_sopir';
+import { ruteLokalInventori } from './inventori';
 import { ruteKasir } from './kasir';
+import { ruteProduk } from './produk';
 import { KelompokRute, type PenanganRute, type RuteHalaman } from './rute';
 import { pembersihResetTambahan } from './toko_g2_lain';
 
@@ -17,10 +19,10 @@ export const JUMLAH_KELOMPOK = 18;
 function bangunKelompok(): KelompokRute[] {
   return [
     ruteKasir, // 0 base cashier: cashier page, receipt, transactions, checkout, held carts
-    new KelompokRute(), // 1 products and stock
+    ruteProduk, // 1 products and stock
     new KelompokRute(), // 2 dashboard, customers, debts, expenses, cash book, reports, settings, backups
     new KelompokRute(), // 3 deliveries, returns, promotions, cashier monitoring, the sales layer
-    new KelompokRute(), // 4 suppliers, supplier bills, warehouse, categories, merge, import and export
+    ruteLokalInventori(), // 4 suppliers, supplier bills, warehouse, categories, merge, import and export
     new KelompokRute(), // 5 staff, profile, payroll, attendance, cash drawer, reports, activity log, reset
     new KelompokRute(), // 6 product labels and barcode suggestions
     new KelompokRute(), // 7 tax and service-charge settings
