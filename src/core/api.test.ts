@@ -72,6 +72,17 @@ describe('answers and failures', () => {
       },
     ],
     [
+      'HTML with exactly 500',
+      { status: 500, isi: '<html>Internal Server Error</html>' },
+      {
+        status: 500,
+        kode: 'bukan_json',
+        pesan: 'Server sedang bermasalah. Coba lagi sebentar.',
+        data: undefined,
+        mungkinTerkirim: false,
+      },
+    ],
+    [
       'JSON that is not UTF-8',
       { isi: new Uint8Array([0x22, 0xff, 0x22]), header: { 'content-type': 'application/json' } },
       {
@@ -184,6 +195,41 @@ describe('answers and failures', () => {
         await aman.tutup();
       }
     }
+  });
+});
+
+describe('redirects', () => {
+  let lain: LayananPalsu;
+  beforeAll(async () => {
+    lain = await LayananPalsu.mulai();
+  });
+  afterAll(() => lain.tutup());
+
+  it('follows no redirect: a refresh sent elsewhere fails and sends nothing there', async () => {
+    const { api, store } = await klienTerpasang(layanan);
+    api.setTokens('akses-awal', 0, layanan.url);
+    lain.atur('POST', JALUR_REFRESH, { json: { access_token: 'asing', refresh_token: 'asing-r' } });
+    layanan.atur('POST', JALUR_REFRESH, { status: 307, header: { location: `${lain.url}${JALUR_REFRESH}` } });
+    const e = await galatDari(api.getJson('/stok'));
+    expect([e.status, e.kode, e.pesan, e.mungkinTerkirim]).toEqual([
+      0,
+      'pengalihan',
+      'Server mengalihkan permintaan ke alamat lain. Permintaan tidak diteruskan.',
+      true,
+    ]);
+    expect(lain.permintaan).toHaveLength(0);
+    expect([api.server, api.refreshToken, await store.refreshToken()]).toEqual([
+      layanan.url,
+      undefined,
+      'refresh-awal',
+    ]);
+  });
+
+  it.each([301, 302, 303, 308])('treats a %i answer to a page request as a failure', async (status) => {
+    const { api } = await klienTerpasang(layanan);
+    layanan.atur('GET', `${R}/stok`, { status, header: { location: `${lain.url}${R}/stok` } });
+    expect((await galatDari(api.getJson('/stok'))).kode).toBe('pengalihan');
+    expect(lain.permintaan).toHaveLength(0);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   type PermintaanHttp,
 } from '../perangkat/http';
 import { HalamanCache } from './halaman_cache';
-import { ActionResult, ApiError, PageData, type Peta } from './jawaban';
+import { ActionResult, ApiError, PageData, PESAN_PENGALIHAN, type Peta } from './jawaban';
 import { uraiJson } from './json_urut';
 import { type BerkasUnggah, formEncode, multipartEncode, type Query, queryEncode } from './kode_form';
 import { KonfigurasiServer } from './konfigurasi_server';
@@ -46,6 +46,8 @@ const GAGAL_KIRIM: Record<JenisGagalHttp, [string, string, boolean]> = {
   waktu: ['offline', 'Server tidak menjawab. Periksa koneksi internet.', true],
   tls: ['tls', 'Koneksi aman ke server gagal diverifikasi.', false],
   putus: ['offline', 'Koneksi terputus. Coba lagi.', true],
+  // The server had the request and answered, so it may have acted on it.
+  pengalihan: ['pengalihan', PESAN_PENGALIHAN, true],
 };
 
 function galatDicabut(): ApiError {
