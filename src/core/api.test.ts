@@ -329,6 +329,23 @@ describe('tokens', () => {
     expect(layanan.permintaan).toHaveLength(0);
   });
 
+  it('drops a refresh answer that arrives after clear, so the tokens do not come back', async () => {
+    const { api, store } = await klienTerpasang(layanan);
+    api.setTokens('akses-awal', 0, layanan.url);
+    layanan.atur('POST', JALUR_REFRESH, {
+      tundaMs: 150,
+      json: { access_token: 'akses-baru', refresh_token: 'refresh-baru' },
+    });
+    const minta = galatDari(api.getJson('/stok'));
+    await new Promise((ok) => setTimeout(ok, 50));
+    api.clear();
+    expect((await minta).kode).toBe('perangkat_dicabut');
+    expect([api.server, api.refreshToken, api.dicabut]).toEqual([undefined, undefined, true]);
+    expect(await store.refreshToken()).toBe('refresh-awal');
+    expect((await galatDari(api.getJson('/stok'))).kode).toBe('perangkat_dicabut');
+    expect(layanan.dari('GET', `${R}/stok`)).toHaveLength(0);
+  });
+
   it('keeps the old refresh token when a refresh answer lacks a new one', async () => {
     const { api, store } = await klienTerpasang(layanan);
     api.setTokens('akses-awal', 0, layanan.url);
