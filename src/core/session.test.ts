@@ -646,6 +646,30 @@ describe('accounts, lock and sign-out', () => {
     lagi.dispose();
   });
 
+  it('keeps the token a failed sign-out renewed on its way, not the one it replaced', async () => {
+    const simpanan = new SimpananMemori();
+    const store = await perangkatTerpasang(simpanan);
+    await store.aturDeviceUuid('uuid-1');
+    const sesi = await sesiSiap(store);
+    layanan.atur(
+      'POST',
+      `${N}/auth/logout`,
+      { status: 401, json: { kode: 'token_kedaluwarsa', pesan: 'Token kedaluwarsa.' } },
+      { status: 503, json: { pesan: 'Sedang pemeliharaan.' } },
+    );
+    expect(await sesi.logout()).toBeNull();
+    expect(layanan.dari('POST', `${N}/auth/refresh`).at(-1)?.json()).toEqual({
+      refresh_token: 'refresh-1',
+      device_uuid: 'uuid-1',
+    });
+    expect(JSON.parse(simpanan.isi.get('cabut_tertunda') ?? '{}')).toEqual({
+      server: TOKO,
+      refresh: 'refresh-2',
+      uuid: 'uuid-1',
+    });
+    sesi.dispose();
+  });
+
   it('wipes the device once for revocations reported together', async () => {
     const sesi = await sesiSiap();
     let keluar = 0;

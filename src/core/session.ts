@@ -823,18 +823,19 @@ export class Session extends Observable {
       const tolak = await this.deviceRemovalGuard?.();
       if (tolak) return tolak;
     }
-    const server = await this._baca(async () => this.client.server ?? (await this.store.server()));
-    const refresh = await this._baca(
-      async () => this.client.refreshToken ?? (await this.store.refreshToken()),
-    );
-    const uuid = await this._baca(() => this.store.deviceUuid());
     this.loggingOut = true;
     try {
       await this.client.logout();
     } catch (e) {
       // Unless the server itself said the registration is gone, it may still live there: keep what is
-      // needed to end it later, whatever kind of failure this was.
+      // needed to end it later, whatever kind of failure this was. Read only now: the request may have
+      // renewed the tokens first, and the token it replaced is no longer valid.
       const sudahHilang = e instanceof ApiError && (e.revoked || e.kode === 'token_tidak_valid');
+      const server = await this._baca(async () => this.client.server ?? (await this.store.server()));
+      const refresh = await this._baca(
+        async () => this.client.refreshToken ?? (await this.store.refreshToken()),
+      );
+      const uuid = await this._baca(() => this.store.deviceUuid());
       if (!sudahHilang && server && refresh && uuid) {
         await this.store
           .simpanCabutTertunda(JSON.stringify({ server, refresh, uuid }))
