@@ -12,6 +12,9 @@ const N = '/api/native/v1';
 const HOST = new URL(KonfigurasiServer.platform).hostname;
 const TOKO = `https://toko-a.${HOST}`;
 const TOKO_LAIN = `https://toko-b.${HOST}`;
+/** A shop on its own domain, and the address its owner types to pair there. */
+const TOKO_SENDIRI = 'https://tokosari.contoh';
+const ALAMAT_KETIK = 'kasir.tokosari.contoh';
 const T0 = Date.parse('2026-03-02T08:00:00Z');
 
 const USER = {
@@ -27,7 +30,14 @@ let pemilikToken: Map<string, number>;
 
 beforeAll(async () => {
   layanan = await LayananPalsu.mulai();
-  pulihkan = arahkanKe(layanan, KonfigurasiServer.platform, TOKO, TOKO_LAIN);
+  pulihkan = arahkanKe(
+    layanan,
+    KonfigurasiServer.platform,
+    TOKO,
+    TOKO_LAIN,
+    TOKO_SENDIRI,
+    `https://${ALAMAT_KETIK}`,
+  );
 });
 afterAll(async () => {
   pulihkan();
@@ -264,11 +274,7 @@ describe('pairing', () => {
     expect(statusPairing()).toHaveLength(1);
   });
 
-  it.each([
-    ['a plain-web server', { server: `http://toko-a.${HOST}` }],
-    ['a server outside the allowed domains', { server: 'https://toko.penipu.contoh' }],
-    ['no access token', { server: TOKO, access_token: undefined }],
-  ])('refuses an approval with %s and keeps nothing of it', async (_k, ubah) => {
+  async function disetujui(ketik: string, ubah: Record<string, unknown>) {
     jamPalsu();
     layanan.atur('POST', `${N}/pairing/start`, {
       json: { otp: '1', expires_in: 600, pairing_id: 'p', secret: 's' },
@@ -278,12 +284,34 @@ describe('pairing', () => {
     });
     const simpanan = new SimpananMemori();
     const sesi = new Session(new SecureStore(simpanan));
+    expect(await sesi.setPairingServer(ketik)).toBeNull();
     await sesi.requestCode();
+    return { sesi, simpanan };
+  }
+
+  it.each([
+    ['a plain-web server', '', { server: `http://toko-a.${HOST}` }],
+    ['a server outside the allowed domains from a typed address', ALAMAT_KETIK, { server: TOKO_SENDIRI }],
+    ['no access token', '', { server: TOKO, access_token: undefined }],
+  ])('refuses an approval with %s and keeps nothing of it', async (_k, ketik, ubah) => {
+    const { sesi, simpanan } = await disetujui(ketik, ubah);
     await sampai(sesi, () => sesi.pairingStatus === 'failed');
     expect(sesi.pairingError).toBe('Jawaban server untuk pairing tidak sah. Buat kode baru.');
-    expect([...simpanan.isi.keys()]).toEqual(['device_uuid']);
+    expect([...simpanan.isi.keys()].sort()).toEqual(['device_uuid', 'pairing_base']);
     expect(sesi.client.server).toBeUndefined();
     expect(layanan.dari('GET', `${N}/device/profile`)).toEqual([]);
+  });
+
+  it.each([
+    ['a shop on its own domain, through the platform', '', TOKO_SENDIRI],
+    ['the typed address itself', ALAMAT_KETIK, `https://${ALAMAT_KETIK}`],
+    ['a shop on an allowed domain, from a typed address', ALAMAT_KETIK, TOKO],
+  ])('accepts an approval naming %s', async (_k, ketik, server) => {
+    pemilikToken.set('a', 7);
+    const { sesi } = await disetujui(ketik, { server });
+    await sampai(sesi, () => sesi.state === 'ready');
+    expect([sesi.client.server, await sesi.store.server()]).toEqual([server, server]);
+    sesi.dispose();
   });
 
   it('reports an approval whose credentials cannot be stored instead of working on unsaved', async () => {
