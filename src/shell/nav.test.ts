@@ -31,6 +31,29 @@ async function navDiam(menu: string[] = []) {
 
 const jalur = (nav: Nav) => nav.stack.map((e) => e.hal);
 
+describe('Nav.openWeb', () => {
+  it.each([
+    ['/laporan/cetak?id=3', '/laporan/cetak?id=3'],
+    ['//lain.contoh/x', '//lain.contoh/x'],
+    ['@lain.contoh/x', null],
+    ['.lain.contoh', null],
+    [':8443/x', null],
+    ['', null],
+  ])('opens %s on the shop server only', async (path, harap) => {
+    const buka = vi.fn();
+    vi.stubGlobal('window', { open: buka });
+    try {
+      const { nav, sesi } = await navDiam();
+      nav.openWeb(path);
+      const dibuka = buka.mock.calls.map((c) => new URL(String(c[0])));
+      expect(dibuka.map((u) => u.host)).toEqual(harap === null ? [] : [new URL(sesi.api.server ?? '').host]);
+      if (harap !== null) expect(String(buka.mock.calls[0][0])).toBe(`${sesi.api.server}${harap}`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('Nav.go', () => {
   it.each([
     ['/produk?page=2#atas', undefined, '/produk', { page: '2', _hash: 'atas' }],

@@ -191,10 +191,13 @@ export class Nav extends Observable {
     }
   }
 
-  /** Opens the server's own web page of the path in the browser; local mode has no server. */
+  /**
+   * Opens the server's own web page of the path in the browser; local mode has no server. Only a path that
+   * starts with "/": joined to the server, "@other.host" or ".other.host" would name another host.
+   */
   openWeb(path: string): void {
     const server = this.sesi.api.server;
-    if (server) bukaTautanLuar(`${server}${path}`);
+    if (server && path.startsWith('/')) bukaTautanLuar(`${server}${path}`);
   }
 
   /** The menu path the current page belongs to: the longest that is the path or a parent of it; "" for none. */
