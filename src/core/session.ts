@@ -223,7 +223,8 @@ export class Session extends Observable {
     if (!this.disposed) this.notify();
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.disposed = true;
     this._hentiPolling();
     this._hentiDenyut();

@@ -104,6 +104,8 @@ export class ObjekSesi {
 
   dispose(): void {
     this._nav?.dispose();
+    this._prefs?.dispose();
+    this._printer?.dispose();
   }
 }
 

@@ -238,8 +238,9 @@ export class Nav extends Observable {
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.lepasKeluar();
     this.berhentiDetak();
+    super.dispose();
   }
 }
