@@ -504,6 +504,62 @@ describe('accounts, lock and sign-out', () => {
     return { store, sesi };
   }
 
+  describe('an account token arriving while the accounts change', () => {
+    /** The token answer waits until the test lets it go; the start's profile load asks for it. */
+    async function sesiDenganToken(store: SecureStore) {
+      let lepas = () => {};
+      const tahan = new Promise<void>((ok) => {
+        lepas = ok;
+      });
+      layanan.atur('POST', `${N}/auth/akun/token`, async () => {
+        await tahan;
+        return { json: { akun_token: 'tok-sri' } };
+      });
+      const sesi = new Session(store);
+      const minta = sesi.client.akunToken.bind(sesi.client);
+      let jawaban: Promise<unknown> = Promise.resolve();
+      sesi.client.akunToken = () => {
+        jawaban = minta();
+        return jawaban as ReturnType<typeof minta>;
+      };
+      await sesi.start();
+      const tiba = async () => {
+        lepas();
+        await jawaban;
+        await new Promise((ok) => setImmediate(ok));
+      };
+      return { sesi, tiba };
+    }
+    const akunTersimpan = async (store: SecureStore) =>
+      (await store.daftarAkun()).map((a) => [a.id, a.token ?? null, a.pin !== undefined]);
+
+    it('is stored onto the account as it is then, keeping a PIN set meanwhile', async () => {
+      const store = await perangkatTerpasang();
+      const { sesi, tiba } = await sesiDenganToken(store);
+      expect(await sesi.aturPin('2468')).toBeNull();
+      await tiba();
+      await vi.waitFor(async () => expect(await akunTersimpan(store)).toEqual([[7, 'tok-sri', true]]));
+      sesi.dispose();
+    });
+
+    it('is dropped when another account signed in meanwhile, whose own store stays', async () => {
+      const store = await perangkatTerpasang();
+      layanan.atur('POST', `${N}/auth/akun/masuk`, () => {
+        pemilikToken.set('akses-budi', 9);
+        return { json: { access_token: 'akses-budi', user: USER[9], akun_token: 'tok-budi' } };
+      });
+      const { sesi, tiba } = await sesiDenganToken(store);
+      expect(await sesi.masukSandi('budi', 'rahasia')).toBeNull();
+      await tiba();
+      expect(layanan.dari('POST', `${N}/auth/akun/token`)).toHaveLength(1);
+      expect(await akunTersimpan(store)).toEqual([
+        [7, null, false],
+        [9, 'tok-budi', false],
+      ]);
+      sesi.dispose();
+    });
+  });
+
   it('switches to another account by its PIN, and refuses while offline receipts wait', async () => {
     const { store, sesi } = await duaAkun();
     const kasir = new KasirOfflinePalsu([{ server: TOKO, status: 'tertunda' }], TOKO);

@@ -342,6 +342,19 @@ describe('submitK', () => {
     expect(layanan.dari('POST', `${R}/simpan`)).toHaveLength(2);
   });
 
+  it('empties the whole cache after an accepted settings action, beyond the pages a settings write drops', async () => {
+    const { api, pasang, simpanCache } = await siapkan();
+    layanan.atur('POST', `${R}/pengaturan/struk`, { json: { success: true, message: 'Tersimpan.' } });
+    simpanCache('/produk', { view: 'produk', data: { a: 1 } });
+    simpanCache('/kasir', { view: 'kasir', data: { a: 1 } });
+    const hasil = vi.fn();
+    pasang(<Tombol path="/pengaturan/struk" form={{ footer: 'Terima kasih' }} hasil={hasil} />);
+    tekanKirim();
+    await waitFor(() => expect(hasil).toHaveBeenCalled());
+    expect(hasil.mock.calls[0][0]?.ok).toBe(true);
+    expect([api.cache.ambil('/produk'), api.cache.ambil('/kasir')]).toEqual([undefined, undefined]);
+  });
+
   it('shows a refused action as not done, emptying the cache, and a failed request as failed', async () => {
     const { api, pasang, simpanCache } = await siapkan();
     layanan.atur('POST', `${R}/produk/hapus`, {
