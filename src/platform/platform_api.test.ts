@@ -60,6 +60,11 @@ describe('PlatformApi answers', () => {
       { status: 502, isi: '<html>' },
       [502, 'bukan_json', 'Server sedang bermasalah. Coba lagi sebentar.'],
     ],
+    [
+      'a redirect, which is not followed',
+      { status: 307, header: { location: `https://toko-a.${hostPlatform}${P}/daftar/cek-alamat` } },
+      [0, 'pengalihan', 'Server mengalihkan permintaan ke alamat lain. Permintaan tidak diteruskan.'],
+    ],
   ])('turns %s into its failure', async (_k, jawab, [status, kode, pesan]) => {
     layanan.atur('POST', `${P}/daftar/cek-alamat`, jawab);
     const e = await galat(new PlatformApi().cekAlamat('warung-bu-sri'));
