@@ -497,8 +497,8 @@ export class Session extends Observable {
 
   /**
    * The owner approved this device. The answer's server must be an address the pairing base may name
-   * (`serverTokoSah`), and nothing is kept unless the credentials are stored: a
-   * device that works now but has forgotten its shop after a restart would lose the owner's approval quietly.
+   * (`serverTokoSah`), and nothing is kept unless the credentials are stored: a device that works now but
+   * has forgotten its shop after a restart would lose the owner's approval quietly.
    */
   private async _disetujui(m: Peta): Promise<void> {
     this._hentiPolling();
