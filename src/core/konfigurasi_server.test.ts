@@ -215,6 +215,7 @@ describe('PindahAlamatToko', () => {
   let pindahKe: string[];
   const pindah = async (t: string) => {
     pindahKe.push(t);
+    if (t === 'https://lempar.contoh.id') throw new Error('penyimpanan penuh');
     return t !== 'https://gagal.contoh.id';
   };
   beforeEach(() => {
@@ -235,6 +236,7 @@ describe('PindahAlamatToko', () => {
     ['a guard that says no', { server: 'https://baru.contoh.id' }, false, 'ditunda'],
     ['an allowed host', { server: 'https://baru.contoh.id' }, true, 'pindah'],
     ['a move that fails', { server: 'https://gagal.contoh.id' }, null, 'gagal'],
+    ['a move that throws', { server: 'https://lempar.contoh.id' }, null, 'gagal'],
   ])('%s', async (_nama, profil, jaga, harap) => {
     konfigurasi().terimaDari(
       { platform_url: 'https://app.contoh.id', domain_utama: 'contoh.id' },

@@ -65,11 +65,13 @@ export class ObjekSesi {
   constructor(
     readonly sesi: Session,
     private readonly opsi: OpsiObjekSesi,
+    /** The first page of the navigation stack; the dashboard unless given. */
+    private readonly awal?: string,
   ) {}
 
   get nav(): Nav {
     if (!this._nav) {
-      this._nav = new Nav(this.sesi);
+      this._nav = new Nav(this.sesi, { awal: this.awal });
       this.opsi.navDibuat?.(this._nav);
     }
     return this._nav;
@@ -104,6 +106,8 @@ export class ObjekSesi {
 
   dispose(): void {
     this._nav?.dispose();
+    this._prefs?.dispose();
+    this._printer?.dispose();
   }
 }
 
@@ -175,6 +179,9 @@ export class PersiapanLokal extends Observable {
   }
 }
 
+/** The local shop opens on the cashier: its home page is not served locally yet. */
+const AWAL_LOKAL = '/kasir';
+
 const nomorSesi = new WeakMap<Session, number>();
 let nomorBerikut = 0;
 
@@ -199,13 +206,15 @@ export interface AkarSesiProps {
 function SubpohonSesi({
   sesi,
   opsi,
+  awal,
   children,
 }: {
   sesi: Session;
   opsi: OpsiObjekSesi;
+  awal?: string;
   children?: ReactNode;
 }) {
-  const [objek] = useState(() => new ObjekSesi(sesi, opsi));
+  const [objek] = useState(() => new ObjekSesi(sesi, opsi, awal));
   return <ObjekSesiProvider objek={objek}>{children}</ObjekSesiProvider>;
 }
 
@@ -227,7 +236,7 @@ export function AkarSesi({ sesi, mode, buatSesiLokal, opsi, children }: AkarSesi
   }
   if (!aktif) return null;
   return (
-    <SubpohonSesi key={kunciSesi(aktif)} sesi={aktif} opsi={opsi}>
+    <SubpohonSesi key={kunciSesi(aktif)} sesi={aktif} opsi={opsi} awal={lokal ? AWAL_LOKAL : undefined}>
       {children}
     </SubpohonSesi>
   );

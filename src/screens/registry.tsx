@@ -30,8 +30,17 @@ const SUMBER: readonly RouteTable[] = [RUTE_TETAP, RUTE_PENUTUP];
 
 let _routes: ReadonlyMap<string, ScreenBuilder> | null = null;
 
-export function screenFor(entry: NavEntry): ReactNode {
+function rute(): ReadonlyMap<string, ScreenBuilder> {
   _routes ??= gabungRute(SUMBER);
-  const builder = _routes.get(entry.hal);
+  return _routes;
+}
+
+/** Whether a screen of the app's own shows the path, rather than the generic page. */
+export function adaLayar(path: string): boolean {
+  return rute().has(path);
+}
+
+export function screenFor(entry: NavEntry): ReactNode {
+  const builder = rute().get(entry.hal);
   return builder ? builder(entry) : <GenericPageScreen hal={entry.hal} query={entry.query} />;
 }

@@ -21,15 +21,38 @@ const NOTIF = '/api/native/v1/device/notifications';
 const KEHADIRAN = '/api/native/v1/r/api/kehadiran';
 
 /** A navigation whose session is not signed in, so moves send nothing. */
-async function navDiam(menu: string[] = []) {
+async function navDiam(menu: string[] = [], awal?: string) {
   const { api } = await klienTerpasang(layanan);
   const sesi = new SesiUji(api);
   sesi.state = 'starting';
   sesi.menu = menu.map((path) => ({ path }));
-  return { nav: new Nav(sesi, { tanda: new NotifTanda(new SimpananMemori()) }), sesi };
+  return { nav: new Nav(sesi, { tanda: new NotifTanda(new SimpananMemori()), awal }), sesi };
 }
 
 const jalur = (nav: Nav) => nav.stack.map((e) => e.hal);
+
+describe('Nav.openWeb', () => {
+  it.each([
+    ['/laporan/cetak?id=3', '/laporan/cetak?id=3'],
+    ['//lain.contoh/x', '//lain.contoh/x'],
+    ['@lain.contoh/x', null],
+    ['.lain.contoh', null],
+    [':8443/x', null],
+    ['', null],
+  ])('opens %s on the shop server only', async (path, harap) => {
+    const buka = vi.fn();
+    vi.stubGlobal('window', { open: buka });
+    try {
+      const { nav, sesi } = await navDiam();
+      nav.openWeb(path);
+      const dibuka = buka.mock.calls.map((c) => new URL(String(c[0])));
+      expect(dibuka.map((u) => u.host)).toEqual(harap === null ? [] : [new URL(sesi.api.server ?? '').host]);
+      if (harap !== null) expect(String(buka.mock.calls[0][0])).toBe(`${sesi.api.server}${harap}`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
 
 describe('Nav.go', () => {
   it.each([
@@ -93,6 +116,18 @@ describe('Nav.back', () => {
     for (const p of tumpukan.slice(1)) nav.go(p);
     expect(nav.back()).toBe(jawab);
     expect(jalur(nav)).toEqual(sesudah);
+  });
+
+  it('starts from, returns to and resets to the first page it was given', async () => {
+    const { nav, sesi } = await navDiam(['/kasir', '/produk'], '/kasir');
+    expect(jalur(nav)).toEqual(['/kasir']);
+    nav.go('/produk', { replace: true });
+    expect(nav.back()).toBe(true);
+    expect(jalur(nav)).toEqual(['/kasir']);
+    expect(nav.back()).toBe(false);
+    nav.go('/stok');
+    sesi.keluarkan();
+    expect(jalur(nav)).toEqual(['/kasir']);
   });
 
   it('only closes an open shell overlay when there is one', async () => {

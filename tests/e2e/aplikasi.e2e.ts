@@ -29,10 +29,11 @@ describe('app start-up', () => {
     await halaman.goto(uji.host.url);
     await halaman.getByRole('heading', { name: SAMBUTAN }).waitFor(TUNGGU);
     await halaman.getByRole('button', { name: /Jualan di HP ini/ }).click();
-    const menu = halaman.getByRole('navigation', { name: 'Menu utama' });
-    await menu.getByText('Toko Saya').first().waitFor(TUNGGU);
+    // The cashier page keeps the sidebar narrow: the shop's name is on its logo.
+    const toko = halaman.getByRole('navigation', { name: 'Menu utama' }).getByLabel('Ringkasan Toko Saya');
+    await toko.waitFor(TUNGGU);
     await halaman.reload();
-    await menu.getByText('Toko Saya').first().waitFor(TUNGGU);
+    await toko.waitFor(TUNGGU);
     expect(await halaman.getByRole('heading', { name: SAMBUTAN }).count()).toBe(0);
   });
 

@@ -390,7 +390,7 @@ export function menuLokal(
       }
       if (!bolehJalur(profil, e.path)) continue;
     }
-    const dilayani = e.path === '/pindah-online' || bisa(e.path);
+    const dilayani = bisa(e.path);
     if (!dilayani && !(pemilik(profil) && PEMILIK_SAJA_ONLINE.has(e.path))) continue;
     hasil.push({
       grup,
