@@ -4,6 +4,7 @@ import { bersihKasManual } from '../repo_kas';
 import { daftarSopirLokal } from '../repo_toko';
 import type { Db } from '../sqlite/db';
 import { aturSumberSopir, sumberSopirAda } from '../sumber_sopir';
+import { ruteAjakanOnline } from './ajakan_online';
 import { ruteKasir } from './kasir';
 import { KelompokRute, type PenanganRute, type RuteHalaman } from './rute';
 import { pembersihResetTambahan } from './toko_g2_lain';
@@ -33,7 +34,7 @@ function bangunKelompok(): KelompokRute[] {
     new KelompokRute(), // 14 food-and-beverage layer
     new KelompokRute(), // 15 services layer
     new KelompokRute(), // 16 branches
-    new KelompokRute(), // 17 dashboard with the online invitation
+    ruteAjakanOnline, // 17 dashboard with the online invitation
   ];
 }
 
