@@ -1,6 +1,7 @@
 // The shop music engine as far as the status island needs it before music can play: the song lists of the
 // tabs loaded from the server, the queue and the volume. It has no video player, so nothing sounds; the
 // engine with its player and saved session replaces this module.
+import type { ReactNode } from 'react';
 import { Observable } from '../core/observable';
 
 export type TabMusik = 'ID' | 'US' | 'cari';
@@ -71,6 +72,11 @@ export class MusikMesin extends Observable {
   /** No player exists here, so no video is ever shown. */
   get adaVideo(): boolean {
     return false;
+  }
+
+  /** The player's view, which the island lays over the cover of the current song. */
+  get tampilanVideo(): ReactNode {
+    return null;
   }
 
   async pilihTab(tab: TabMusik, ambil: AmbilMusik): Promise<void> {
