@@ -54,7 +54,7 @@ function useNilaiAnimasi(awal: number) {
     s.bingkai = requestAnimationFrame(langkah);
   };
   useEffect(() => () => cancelAnimationFrame(st.current.bingkai), []);
-  return { nilai, atur, ke, jalan: () => st.current.jalan };
+  return { nilai, atur, ke, kini: () => st.current.nilai, jalan: () => st.current.jalan };
 }
 
 /** A card's opacity from its offset: fading with the drag, and to nothing over a removal. */
@@ -139,7 +139,7 @@ export function KartuNotif(p: KartuNotifProps) {
 
   const mulaiHapus = (aksi?: () => void) => {
     if (hapus) return;
-    const mulai = x.nilai;
+    const mulai = x.kini();
     const lebar = kartu.current?.getBoundingClientRect().width || ukuranLayar().lebar;
     const akhir = 1.1 * lebar;
     setHapus({ mulai, akhir });
@@ -170,7 +170,7 @@ export function KartuNotif(p: KartuNotifProps) {
       t.geser = true;
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
-    const baru = Math.max(0, x.nilai + (e.clientX - t.lalu));
+    const baru = Math.max(0, x.kini() + (e.clientX - t.lalu));
     t.lalu = e.clientX;
     x.atur(baru);
     p.onTarik?.(baru);
@@ -179,7 +179,7 @@ export function KartuNotif(p: KartuNotifProps) {
     const t = tarik.current;
     tarik.current = null;
     if (!t?.geser || hapus) return;
-    if (x.nilai > AMBANG_GESER) mulaiHapus(p.onGeser);
+    if (x.kini() > AMBANG_GESER) mulaiHapus(p.onGeser);
     else {
       x.ke(0, K.ms(240));
       p.onBatal?.();
@@ -280,16 +280,18 @@ function Muncul({ nilai, children }: { nilai: number; children?: ReactNode }) {
   );
 }
 
-/** The height of an element, followed as it changes. */
+/** The height and width of an element, followed as they change. */
 function useTinggi<T extends HTMLElement>(): [React.RefObject<T | null>, number, number] {
   const ref = useRef<T>(null);
   const [ukuran, setUkuran] = useState({ h: 0, w: 0 });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // The layout size, which a transform (the rise of the card beneath) leaves alone.
     const ukur = () => {
-      const r = el.getBoundingClientRect();
-      setUkuran((u) => (u.h === r.height && u.w === r.width ? u : { h: r.height, w: r.width }));
+      const h = el.offsetHeight;
+      const w = el.offsetWidth;
+      setUkuran((u) => (u.h === h && u.w === w ? u : { h, w }));
     };
     ukur();
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(ukur) : null;

@@ -4,8 +4,9 @@
 import { tanggalDari } from '../../core/format';
 import type { Peta } from '../../core/peta';
 import { now } from '../../perangkat/clock';
+import { hanyaOnline } from '../inti_api_lokal';
 import type { LokalRepo } from '../repo';
-import { berhasil, KelompokRute, type Permintaan } from './rute';
+import { berhasil, KelompokRute, type Permintaan, type RuteHalaman } from './rute';
 import { halamanBawah } from './semua';
 import { profilPenggunaLokal } from './toko_g2_sesi';
 
@@ -67,7 +68,14 @@ export function dataAjakanOnline(repo: LokalRepo): AjakanOnline | null {
 
 /** The dashboard of the groups below, with the invitation added for the owner. */
 async function _dashboard(p: Permintaan): Promise<Peta> {
-  const data = await halamanBawah(ruteAjakanOnline, '/dashboard').handler(p);
+  let bawah: RuteHalaman;
+  try {
+    bawah = halamanBawah(ruteAjakanOnline, '/dashboard');
+  } catch {
+    // no earlier group serves the home page: it is answered as any path without a local route
+    throw hanyaOnline('/dashboard');
+  }
+  const data = await bawah.handler(p);
   if (profilPenggunaLokal(p.repo).role !== 'owner') return data;
   const ajakan = dataAjakanOnline(p.repo);
   return ajakan ? { ...data, ajakanOnline: { ...ajakan } } : data;
