@@ -89,31 +89,32 @@ describe('a notification card', () => {
   });
 });
 
-describe('a stack', () => {
-  function Uji({ awal }: { awal: NotifItem[] }) {
-    const [items, setItems] = useState(awal);
-    return (
-      <Tumpukan
-        judul="Nota"
-        items={items}
-        kartu={(e, o) => (
-          <KartuNotif
-            key={o.key}
-            icon="nota"
-            tone="emerald"
-            judul={e.judul}
-            waktu=""
-            isiTeks=""
-            belum
-            onTutup={() => setItems((l) => l.filter((x) => x.id !== e.id))}
-            kempis={o.kempis}
-            isi={o.isi}
-          />
-        )}
-      />
-    );
-  }
+/** A stack whose close buttons take their card out of the list. */
+function Uji({ awal }: { awal: NotifItem[] }) {
+  const [items, setItems] = useState(awal);
+  return (
+    <Tumpukan
+      judul="Nota"
+      items={items}
+      kartu={(e, o) => (
+        <KartuNotif
+          key={o.key}
+          icon="nota"
+          tone="emerald"
+          judul={e.judul}
+          waktu=""
+          isiTeks=""
+          belum
+          onTutup={() => setItems((l) => l.filter((x) => x.id !== e.id))}
+          kempis={o.kempis}
+          isi={o.isi}
+        />
+      )}
+    />
+  );
+}
 
+describe('a stack', () => {
   it('unfolds, and folds by itself once one card is left, without its heading button', async () => {
     vi.useFakeTimers();
     pasangKit(<Uji awal={[item(1), item(2)]} />);
