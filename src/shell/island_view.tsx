@@ -643,12 +643,15 @@ export function IslandView() {
         ref={kapsul}
         className="island-kapsul"
         role="button"
-        tabIndex={-1}
+        tabIndex={0}
         aria-label="Status toko"
         aria-expanded={c.terbuka}
         onClick={() => c.alih()}
         onKeyDown={(e) => {
-          if (e.key === 'Enter' && e.target === e.currentTarget) c.alih();
+          if ((e.key === 'Enter' || e.key === ' ') && e.target === e.currentTarget) {
+            e.preventDefault();
+            c.alih();
+          }
         }}
         style={{
           top: atas,
