@@ -21,7 +21,7 @@ import { kubik, kurvaCepatKeluar, kurvaEase, kurvaEaseInOut, transisi } from '..
 import { KIcon, KTile } from '../ui/icon';
 import { pasangIsland } from '../ui/island_penghubung';
 import { useGerak } from '../ui/k';
-import { insetAman, useUkuranLayar } from '../ui/layar';
+import { insetAman, useUkuranElemen, useUkuranLayar } from '../ui/layar';
 import { KTheme } from '../ui/theme';
 import { useObservable } from '../ui/use_observable';
 import { teksJam } from './bar';
@@ -184,17 +184,7 @@ function Tbl({
 }
 
 function Geser({ nilai, ubah }: { nilai: number; ubah: (v: number) => void }) {
-  const jalur = useRef<HTMLDivElement>(null);
-  const [lebar, setLebar] = useState(0);
-  useLayoutEffect(() => {
-    const el = jalur.current;
-    if (!el) return;
-    const ukur = () => setLebar(el.getBoundingClientRect().width);
-    ukur();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(ukur) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, []);
+  const [jalur, { lebar }] = useUkuranElemen<HTMLDivElement>();
   const dari = (x: number) => {
     const r = jalur.current?.getBoundingClientRect();
     if (!r || r.width <= 0) return;
@@ -352,10 +342,9 @@ export function IslandView() {
   const atas = sempit ? atasIslandKamera(keadaanLayarPeramban(aman.atas)) : aman.atas + 12;
   const server = sesi.api.server ?? '';
   const kapsul = useRef<HTMLDivElement>(null);
-  const panel = useRef<HTMLDivElement>(null);
+  const [panel, ukuranPanel] = useUkuranElemen<HTMLDivElement>();
   const sampulKecil = useRef<HTMLDivElement | null>(null);
   const sampulBesar = useRef<HTMLDivElement | null>(null);
-  const [tinggiPanel, setTinggiPanel] = useState(230);
   const [cari, setCari] = useState('');
   const onlineLalu = useRef<boolean | null>(null);
   const [video, setVideo] = useState<{ kotak: KotakVideo | null; radius: number; sembunyi: boolean }>({
@@ -422,19 +411,8 @@ export function IslandView() {
     return () => cancelAnimationFrame(bingkai);
   }, [online, c]);
 
-  // The open capsule follows its content's height.
-  useLayoutEffect(() => {
-    const el = panel.current;
-    if (!el) return;
-    const ukur = () => {
-      const h = el.getBoundingClientRect().height;
-      setTinggiPanel((lama) => (Math.abs(h - lama) >= 1 ? h : lama));
-    };
-    ukur();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(ukur) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  });
+  // The open capsule follows its content's height; before the first measure it is 230.
+  const tinggiPanel = ukuranPanel.tinggi > 0 ? ukuranPanel.tinggi : 230;
 
   // The video moves only once the capsule has done most of its morph: hidden at once, placed later.
   const adaVideo = m.adaVideo;

@@ -1,20 +1,12 @@
 // The notification centre's cards and their stacks: a card opens on a tap and leaves with a swipe to the
 // right or its close button; the cards of one category lie in a stack whose second card peeks out beneath
 // the first and rises into its place while the top card is dragged away.
-import {
-  type CSSProperties,
-  type PointerEvent,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { KButton } from '../ui/button';
 import { kurvaCepatKeluar, transisi } from '../ui/gerak';
 import { KIcon, KTile } from '../ui/icon';
 import { K, useGerak } from '../ui/k';
-import { ukuranLayar } from '../ui/layar';
+import { ukuranLayar, useUkuranElemen } from '../ui/layar';
 import { KTheme, kText } from '../ui/theme';
 import type { NotifItem } from './notif_data';
 import { Kaca } from './pusat';
@@ -280,31 +272,10 @@ function Muncul({ nilai, children }: { nilai: number; children?: ReactNode }) {
   );
 }
 
-/** The height and width of an element, followed as they change. */
-function useTinggi<T extends HTMLElement>(): [React.RefObject<T | null>, number, number] {
-  const ref = useRef<T>(null);
-  const [ukuran, setUkuran] = useState({ h: 0, w: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    // The layout size, which a transform (the rise of the card beneath) leaves alone.
-    const ukur = () => {
-      const h = el.offsetHeight;
-      const w = el.offsetWidth;
-      setUkuran((u) => (u.h === h && u.w === w ? u : { h, w }));
-    };
-    ukur();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(ukur) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  });
-  return [ref, ukuran.h, ukuran.w];
-}
-
 /** Two layers: the top card, and beneath it the next one, risen by `t` toward its place. */
 function Lapis({ t, bawah, atas }: { t: number; bawah: ReactNode | null; atas: ReactNode }) {
-  const [refAtas, hAtas, w] = useTinggi<HTMLDivElement>();
-  const [refBawah, hBawah] = useTinggi<HTMLDivElement>();
+  const [refAtas, { tinggi: hAtas, lebar: w }] = useUkuranElemen<HTMLDivElement>();
+  const [refBawah, { tinggi: hBawah }] = useUkuranElemen<HTMLDivElement>();
   const tt = jepit(t);
   const tinggi = bawah ? hAtas + (hBawah - hAtas) * tt : hAtas;
   return (
@@ -347,7 +318,7 @@ export function Tumpukan({
   const n = items.length;
   const idPertama = n > 0 ? items[0].id : null;
   const idLalu = useRef(idPertama);
-  const [badan, tinggiBadan] = useTinggi<HTMLDivElement>();
+  const [badan, { tinggi: tinggiBadan }] = useUkuranElemen<HTMLDivElement>();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the top card changes, from where it is
   useEffect(() => {

@@ -1,15 +1,16 @@
 // The control centre: the look and comfort switches, the connection, full screen and the text size in one
 // place, and tiles to the drawer, the cashier, the printer settings, the settings and the screen lock.
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useState } from 'react';
 import type { Session } from '../core/session';
 import { useAppPrefs, useSesi } from '../lokal/akar';
 import { LayarPenuh } from '../perangkat/layar_penuh';
-import { TEKS_MAKS, TEKS_MIN } from '../ui/app_prefs';
+import { type ModeTampilan, TEKS_MAKS, TEKS_MIN } from '../ui/app_prefs';
 import { denganAlpha } from '../ui/colors';
 import { kurvaEase, transisi } from '../ui/gerak';
 import { KIcon, KTile } from '../ui/icon';
 import { useGerak } from '../ui/k';
-import { useUkuranLayar } from '../ui/layar';
+import { useUkuranElemen, useUkuranLayar } from '../ui/layar';
+import { useTekan } from '../ui/tekan';
 import { KTheme, kText } from '../ui/theme';
 import { useObservable } from '../ui/use_observable';
 import { useNav } from './nav_konteks';
@@ -52,20 +53,6 @@ function useLaci(sesi: Session): boolean | null {
   return laci;
 }
 
-function useTekan(aktif: boolean) {
-  const [ditekan, setDitekan] = useState(false);
-  if (!aktif) return { ditekan: false, penangan: {} };
-  return {
-    ditekan,
-    penangan: {
-      onPointerDown: () => setDitekan(true),
-      onPointerUp: () => setDitekan(false),
-      onPointerCancel: () => setDitekan(false),
-      onPointerLeave: () => setDitekan(false),
-    },
-  };
-}
-
 interface BulatProps {
   icon: string;
   label: string;
@@ -79,7 +66,8 @@ interface BulatProps {
 function Bulat({ icon, label, a11y, nyala, sorot = false, onTap }: BulatProps) {
   const w = KTheme.of();
   const K = useGerak();
-  const { ditekan, penangan } = useTekan(!!onTap);
+  const { data, penangan } = useTekan(!!onTap);
+  const ditekan = data.ditekan;
   const isi = nyala ? (sorot ? w.orange : w.accent) : denganAlpha(w.ink, 0.1);
   const ikon = nyala ? (sorot ? '#FFFFFF' : w.onAccent) : w.ink;
   return (
@@ -126,7 +114,8 @@ interface PetakProps {
 function Petak({ icon, warna, judul, sub, onTap, lebar }: PetakProps) {
   const w = KTheme.of();
   const K = useGerak();
-  const { ditekan, penangan } = useTekan(true);
+  const { data, penangan } = useTekan(true);
+  const ditekan = data.ditekan;
   return (
     <button
       type="button"
@@ -173,17 +162,7 @@ function Modul({ judul, lebar, children }: { judul?: string; lebar: boolean; chi
 /** The text-size bar: a tap or a drag picks the step under the finger; a slider for screen readers. */
 export function UkuranTeks({ teks, ubah }: { teks: number; ubah: (persen: number) => void }) {
   const w = KTheme.of();
-  const bar = useRef<HTMLDivElement>(null);
-  const [lebarBar, setLebarBar] = useState(0);
-  useEffect(() => {
-    const el = bar.current;
-    if (!el) return;
-    const ukur = () => setLebarBar(el.getBoundingClientRect().width);
-    ukur();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(ukur) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, []);
+  const [bar, { lebar: lebarBar }] = useUkuranElemen<HTMLDivElement>();
   const pilih = (e: PointerEvent<HTMLDivElement>) => {
     const r = e.currentTarget.getBoundingClientRect();
     const p = teksDariPosisi(e.clientX - r.left, r.width);
@@ -244,68 +223,62 @@ export function PusatKontrol({ tutup }: { tutup: () => void }) {
     tutup();
     nav.go(path);
   };
+  const mode = (m: ModeTampilan, icon: string, label: string, a11y: string): BulatProps => ({
+    icon,
+    label,
+    a11y,
+    nyala: prefs.mode === m,
+    onTap: () => prefs.setMode(m),
+  });
+  const tampilan: BulatProps[] = [
+    mode('light', 'matahari', 'Terang', 'Mode terang'),
+    mode('dark', 'bulan', 'Gelap', 'Mode gelap'),
+    mode('auto', 'otomatis', 'Otomatis', 'Mode otomatis ikut perangkat'),
+    { icon: 'wifi', label: nav.online ? 'Online' : 'Offline', a11y: 'Status koneksi', nyala: nav.online },
+  ];
+  const kenyamanan: BulatProps[] = [
+    {
+      icon: 'efek',
+      label: 'Hemat Efek',
+      a11y: 'Mode hemat efek kaca',
+      nyala: prefs.hemat,
+      sorot: true,
+      onTap: () => prefs.setHemat(!prefs.hemat),
+    },
+    {
+      icon: 'gerak',
+      label: 'Kurangi Gerak',
+      a11y: 'Kurangi gerak',
+      nyala: prefs.kurangGerak,
+      onTap: () => prefs.setKurangGerak(!prefs.kurangGerak),
+    },
+    {
+      icon: 'daftar',
+      label: 'Rapat',
+      a11y: 'Tampilan rapat',
+      nyala: prefs.padat,
+      onTap: () => prefs.setPadat(!prefs.padat),
+    },
+    {
+      icon: 'layar-penuh',
+      label: 'Layar Penuh',
+      a11y: 'Layar penuh',
+      nyala: layar.aktif,
+      onTap: () => void layar.alih(),
+    },
+  ];
 
   return (
     <div className="pk" style={{ gap: jarak }}>
       <Modul judul="Tampilan" lebar={false}>
-        <Bulat
-          icon="matahari"
-          label="Terang"
-          a11y="Mode terang"
-          nyala={prefs.mode === 'light'}
-          onTap={() => prefs.setMode('light')}
-        />
-        <Bulat
-          icon="bulan"
-          label="Gelap"
-          a11y="Mode gelap"
-          nyala={prefs.mode === 'dark'}
-          onTap={() => prefs.setMode('dark')}
-        />
-        <Bulat
-          icon="otomatis"
-          label="Otomatis"
-          a11y="Mode otomatis ikut perangkat"
-          nyala={prefs.mode === 'auto'}
-          onTap={() => prefs.setMode('auto')}
-        />
-        <Bulat
-          icon="wifi"
-          label={nav.online ? 'Online' : 'Offline'}
-          a11y="Status koneksi"
-          nyala={nav.online}
-        />
+        {tampilan.map((b) => (
+          <Bulat key={b.a11y} {...b} />
+        ))}
       </Modul>
       <Modul judul="Kenyamanan" lebar={false}>
-        <Bulat
-          icon="efek"
-          label="Hemat Efek"
-          a11y="Mode hemat efek kaca"
-          nyala={prefs.hemat}
-          sorot
-          onTap={() => prefs.setHemat(!prefs.hemat)}
-        />
-        <Bulat
-          icon="gerak"
-          label="Kurangi Gerak"
-          a11y="Kurangi gerak"
-          nyala={prefs.kurangGerak}
-          onTap={() => prefs.setKurangGerak(!prefs.kurangGerak)}
-        />
-        <Bulat
-          icon="daftar"
-          label="Rapat"
-          a11y="Tampilan rapat"
-          nyala={prefs.padat}
-          onTap={() => prefs.setPadat(!prefs.padat)}
-        />
-        <Bulat
-          icon="layar-penuh"
-          label="Layar Penuh"
-          a11y="Layar penuh"
-          nyala={layar.aktif}
-          onTap={() => void layar.alih()}
-        />
+        {kenyamanan.map((b) => (
+          <Bulat key={b.a11y} {...b} />
+        ))}
       </Modul>
       <Modul lebar>
         <UkuranTeks teks={prefs.teks} ubah={(p) => prefs.setTeks(p)} />
