@@ -3,6 +3,7 @@
 // the song list. It also tells of connection changes and carries the kit's success flashes.
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -329,7 +330,8 @@ function usePengendali(): IslandController {
   return akar ?? (sendiri as IslandController);
 }
 
-export function IslandView() {
+/** No props: a shell rebuild on navigation leaves the island alone; it follows its own sources. */
+export const IslandView = memo(function IslandView() {
   const c = useObservable(usePengendali());
   const m = c.musik;
   const sesi = useSesi();
@@ -688,4 +690,4 @@ export function IslandView() {
       ) : null}
     </div>
   );
-}
+});
