@@ -125,7 +125,16 @@ function Halaman() {
     <div style={{ position: 'relative', height: '100vh' }}>
       <Wallpaper size={WallKaca.penuh} />
       <div
-        style={{ position: 'absolute', top: 80, left: 20, display: 'flex', gap: 12, alignItems: 'center' }}
+        style={{
+          position: 'absolute',
+          top: 80,
+          left: 20,
+          right: 20,
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: 12,
+          alignItems: 'center',
+        }}
       >
         <KButton label="Buka notifikasi" variant="primary" onTap={() => void nav.openNotifications()} />
         <KButton
