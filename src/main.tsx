@@ -18,6 +18,7 @@ import { BerkasOpfs } from './perangkat/berkas_opfs';
 import { pasangLayarPenuh } from './perangkat/layar_penuh';
 import { dengarKembali } from './perangkat/siklus';
 import { simpananBawaan } from './perangkat/simpanan_aman';
+import { IslandController, IslandProvider } from './shell/island_controller';
 import type { Nav } from './shell/nav';
 import { opsiAkarGalat } from './ui/batas_galat';
 import { KIcons } from './ui/icons';
@@ -67,6 +68,9 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
   });
   void mode.muat();
 
+  // One island for the whole run, above every session: its music keeps playing across a change of account.
+  const island = new IslandController();
+
   let navTerakhir: Nav | null = null;
   if (lapor) {
     lapor.ambilRute = () => navTerakhir?.current.hal ?? '';
@@ -78,21 +82,23 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
   root.render(
     <StrictMode>
       <ModeProvider mode={mode}>
-        <AkarSesi
-          sesi={sesi}
-          mode={mode}
-          buatSesiLokal={async (m) =>
-            new SessionLokal(new SecureStore(), (await data).layanan.toko, () => m.keLayarAwal())
-          }
-          opsi={{
-            simpanan: simpananBawaan(),
-            navDibuat: (nav) => {
-              navTerakhir = nav;
-            },
-          }}
-        >
-          <SendaloApp />
-        </AkarSesi>
+        <IslandProvider controller={island}>
+          <AkarSesi
+            sesi={sesi}
+            mode={mode}
+            buatSesiLokal={async (m) =>
+              new SessionLokal(new SecureStore(), (await data).layanan.toko, () => m.keLayarAwal())
+            }
+            opsi={{
+              simpanan: simpananBawaan(),
+              navDibuat: (nav) => {
+                navTerakhir = nav;
+              },
+            }}
+          >
+            <SendaloApp />
+          </AkarSesi>
+        </IslandProvider>
       </ModeProvider>
     </StrictMode>,
   );

@@ -32,6 +32,23 @@ export function useModeAplikasiAda(): ModeAplikasi | null {
   return use(KonteksMode);
 }
 
+/** Provides a session object and its preferences to the screens below; the root does it for the active one. */
+export function SesiProvider({
+  sesi,
+  prefs,
+  children,
+}: {
+  sesi: Session;
+  prefs: AppPrefs;
+  children?: ReactNode;
+}) {
+  return (
+    <KonteksSesi value={sesi}>
+      <KonteksPrefs value={prefs}>{children}</KonteksPrefs>
+    </KonteksSesi>
+  );
+}
+
 /** The active session object: the online `Session`, or the local one under the same type. */
 export function useSesi(): Session {
   return wajib(use(KonteksSesi), 'Session');
@@ -114,13 +131,11 @@ export class ObjekSesi {
 function ObjekSesiProvider({ objek, children }: { objek: ObjekSesi; children?: ReactNode }) {
   useEffect(() => objek.pakai(), [objek]);
   return (
-    <KonteksSesi value={objek.sesi}>
+    <SesiProvider sesi={objek.sesi} prefs={objek.prefs}>
       <NavProvider nav={objek.nav}>
-        <KonteksPrefs value={objek.prefs}>
-          <KonteksPrinter value={objek.printer}>{children}</KonteksPrinter>
-        </KonteksPrefs>
+        <KonteksPrinter value={objek.printer}>{children}</KonteksPrinter>
       </NavProvider>
-    </KonteksSesi>
+    </SesiProvider>
   );
 }
 

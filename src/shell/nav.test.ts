@@ -6,6 +6,9 @@ import { setClock } from '../perangkat/clock';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
 import { Nav, type SiklusAplikasi } from './nav';
 import { NotifTanda } from './notif_data';
+import { bukaPusatNotifikasi } from './pusat';
+
+vi.mock('./pusat', () => ({ bukaPusatNotifikasi: vi.fn(async () => undefined) }));
 
 let layanan: LayananPalsu;
 beforeAll(async () => {
@@ -282,5 +285,28 @@ describe('Nav heartbeat and unread count', () => {
     nav.go('/stok');
     nav.reset();
     expect(layanan.dari('GET', NOTIF)).toHaveLength(1);
+  });
+});
+
+describe('Nav.openNotifications', () => {
+  it('sets the count from the feed and opens the centre over that snapshot', async () => {
+    const { nav } = await navDiam();
+    layanan.atur('GET', NOTIF, { json: { notifikasi: [{ id: 1 }, { id: 2 }], stok_tipis: 0 } });
+    await nav.openNotifications();
+    expect(nav.notifCount).toBe(2);
+    expect(vi.mocked(bukaPusatNotifikasi).mock.lastCall?.[0].items.map((e) => e.id)).toEqual([
+      'log-1',
+      'log-2',
+    ]);
+  });
+
+  it('opens nothing when the feed fails, and keeps the count', async () => {
+    const { nav } = await navDiam();
+    vi.mocked(bukaPusatNotifikasi).mockClear();
+    nav.setNotifCount(3);
+    layanan.atur('GET', NOTIF, { status: 500, json: { message: 'Server sibuk' } });
+    await nav.openNotifications();
+    expect(bukaPusatNotifikasi).not.toHaveBeenCalled();
+    expect(nav.notifCount).toBe(3);
   });
 });

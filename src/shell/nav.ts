@@ -4,7 +4,9 @@ import { type ApiClient, ApiError } from '../core/api';
 import { kaitGalatUi } from '../core/lapor_galat';
 import { Observable } from '../core/observable';
 import { bukaTautanLuar } from '../perangkat/buka_tautan';
+import { toastK } from '../ui/toast';
 import { NotifData, NotifTanda } from './notif_data';
+import { bukaPusatNotifikasi } from './pusat';
 
 export type QueryNav = Readonly<Record<string, string>>;
 
@@ -99,7 +101,8 @@ export class Nav extends Observable {
   tutupLapisan?: () => boolean;
 
   private readonly siklus: SiklusAplikasi;
-  private readonly tanda: NotifTanda;
+  /** The read and deleted marks the count comes from; the notification centre records into them. */
+  readonly tanda: NotifTanda;
   private timerDetak: ReturnType<typeof setInterval> | null = null;
   private lepasSiklus: (() => void) | null = null;
   private readonly lepasKeluar: () => void;
@@ -194,6 +197,20 @@ export class Nav extends Observable {
     } catch (e) {
       diamkan(e, 'refreshNotifCount');
     }
+  }
+
+  /** Loads the feed and opens the notification centre over it; completes when the centre has closed. */
+  async openNotifications(): Promise<void> {
+    let data: NotifData;
+    try {
+      data = await this._ambilNotif();
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      toastK('Gagal memuat notifikasi', { message: e.pesan, jenis: 'galat' });
+      return;
+    }
+    this.setNotifCount(data.belumDibaca(this.tanda));
+    await bukaPusatNotifikasi(data);
   }
 
   /**

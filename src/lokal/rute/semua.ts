@@ -4,6 +4,7 @@ import { bersihKasManual } from '../repo_kas';
 import { daftarSopirLokal } from '../repo_toko';
 import type { Db } from '../sqlite/db';
 import { aturSumberSopir, sumberSopirAda } from '../sumber_sopir';
+import { ruteAjakanOnline } from './ajakan_online';
 import { ruteLokalInventori } from './inventori';
 import { ruteKasir } from './kasir';
 import { ruteProduk } from './produk';
@@ -35,7 +36,7 @@ function bangunKelompok(): KelompokRute[] {
     new KelompokRute(), // 14 food-and-beverage layer
     new KelompokRute(), // 15 services layer
     new KelompokRute(), // 16 branches
-    new KelompokRute(), // 17 dashboard with the online invitation
+    ruteAjakanOnline, // 17 dashboard with the online invitation
   ];
 }
 
