@@ -9,8 +9,8 @@ import { hariDb, LokalGalat, type LokalRepo, PelangganLokal } from '../lokal_rep
 import { profilPemilik } from '../pemilik_lokal';
 import { namaTokoLokal } from '../repo_penjualan';
 import type { Baris } from '../sqlite/db';
-import { checkoutLokal, izinHarga } from './kasir_checkout';
-import { itemServer, kanalAktif, produkApi, transaksiServer } from './kasir_data';
+import { checkoutLokal, izinHargaKasir } from './kasir_checkout';
+import { belumDiambil, itemServer, kanalAktif, kanalInfo, produkApi, transaksiServer } from './kasir_data';
 import { halamanEditNota, simpanEditNota } from './kasir_edit';
 import { sesiBuka, sesiDaftar, sesiHapus, sesiSimpan } from './kasir_sesi';
 import { angkaIsian, berhasil, KelompokRute, type Permintaan } from './rute';
@@ -18,24 +18,6 @@ import { profilPenggunaLokal } from './toko_g2_sesi';
 
 const PER_HALAMAN = 25;
 const BATAS_SARING = 2000;
-
-/** The channels' details the payment sheet shows; "" for a missing setting. */
-export function kanalInfo(setelan: Readonly<Record<string, string>>): Peta {
-  return {
-    bank_name: setelan.payment_bank_name ?? '',
-    bank_account: setelan.payment_bank_account ?? '',
-    bank_holder: setelan.payment_bank_holder ?? '',
-    qris_image: setelan.payment_qris_image ?? '',
-  };
-}
-
-/**
- * What the acting user may do to prices, from their permissions and the shop's settings: the screens hide
- * the controls with it, and the checkout holds to the same limits.
- */
-export function izinHargaKasir(repo: LokalRepo): { canNego: boolean; canDiscount: boolean; negoMax: number } {
-  return izinHarga(profilPenggunaLokal(repo), repo.pengaturan());
-}
 
 /** The signed-in user may take cash: the owner always, anyone else with an open drawer. */
 export function _laciAman(repo: LokalRepo): boolean {
@@ -75,12 +57,6 @@ function _halamanKasir(p: Permintaan): Peta {
     kategori: {},
     pajakKasir: repo.aturanPajak()?.keJson() ?? null,
   };
-}
-
-/** The positions of the lines not picked up yet, from the receipt's side data; none when unreadable. */
-export function belumDiambil(repo: LokalRepo, notaId: number): Set<number> {
-  const np = repo.metaJson(`kasir.nota.${notaId}`)?.np;
-  return new Set(Array.isArray(np) ? np.map(toInt) : []);
 }
 
 function _halamanStruk(p: Permintaan): Peta {

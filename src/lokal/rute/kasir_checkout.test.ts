@@ -9,8 +9,9 @@ import type { LokalRepo } from '../lokal_repo';
 import { isiTokoUji, keranjangUji, type TokoUji, tokoNotaUji } from '../nota_uji';
 import { AturanPoin } from '../repo_poin';
 import { penggunaUji, tokoUji } from '../toko_uji';
-import { angkaDes, bagiKanal, keranjangDariItems } from './kasir_checkout';
+import { keranjangDariItems } from './kasir_checkout';
 import { produkApi } from './kasir_data';
+import { angkaDes, bagiKanal } from './kasir_isian';
 
 afterEach(() => setClock(null));
 
@@ -791,7 +792,10 @@ describe('reading posted money', () => {
     ['12.50', 12.5],
     ['12.505', 12505],
     ['1.500', 1500],
-    ['12,5', 13],
+    ['12,5', 12.5],
+    ['10,6', 10.6],
+    ['1.000,50', 1000.5],
+    ['-0', 0],
     ['', 0],
     [null, 0],
     [7.25, 7.25],

@@ -370,3 +370,19 @@ export function itemServer(i: Baris, waktu: string, opsi: { belumDiambil?: boole
     not_picked: opsi.belumDiambil ? 1 : 0,
   };
 }
+
+/** The channels' details the payment sheet shows; "" for a missing setting. */
+export function kanalInfo(setelan: Readonly<Record<string, string>>): Peta {
+  return {
+    bank_name: setelan.payment_bank_name ?? '',
+    bank_account: setelan.payment_bank_account ?? '',
+    bank_holder: setelan.payment_bank_holder ?? '',
+    qris_image: setelan.payment_qris_image ?? '',
+  };
+}
+
+/** The positions of the lines not picked up yet, from the receipt's side data; none when unreadable. */
+export function belumDiambil(repo: LokalRepo, notaId: number): Set<number> {
+  const np = repo.metaJson(`kasir.nota.${notaId}`)?.np;
+  return new Set(Array.isArray(np) ? np.map(toInt) : []);
+}

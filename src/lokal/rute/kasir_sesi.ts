@@ -5,7 +5,7 @@ import { adalahPeta, type Peta, potongTeks, teks } from '../../core/peta';
 import { bacaQty, qtyBulat, qtyKirim } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { type LokalRepo, waktuDb } from '../lokal_repo';
-import { angkaDes, bacaItems } from './kasir_checkout';
+import { angkaDes, bacaItems } from './kasir_isian';
 import { angkaIsian, type Permintaan } from './rute';
 
 /** Cashier held carts, or the work sessions of the stock screens (they send `jenis` "stok"). */
