@@ -49,7 +49,10 @@ declare module './repo' {
     pemilikBerahasia(): boolean;
     /** Stores the finished PIN hash text, or null to remove the PIN. */
     aturPinPengguna(id: number, pin: string | null): void;
-    /** Every catalogue code to 1 or 0: all 1 for an owner, else the user's grant or the catalogue default. */
+    /**
+     * Every permission code of the catalogue (`can_…`; any other code is no permission) to 1 or 0: all 1 for
+     * an owner, else the user's grant or the catalogue default.
+     */
     izinEfektif(id: number, opsi?: { peran?: string | null }): Record<string, number>;
     /** The user's newest open drawer, or null. */
     laciAktif(id: number): Baris | null;
@@ -151,6 +154,11 @@ LokalRepo.prototype.aturPinPengguna = function (this: LokalRepo, id, pin) {
   this.db.run('UPDATE pengguna SET pin = ?, diubah = ? WHERE id = ?', [pin, this._kini(), id]);
 };
 
+/** A permission code: "can_" and lower-case letters, digits and "_"; it can never name a profile field. */
+export function kodeIzinSah(kode: string): boolean {
+  return /^can_[a-z0-9_]+$/.test(kode);
+}
+
 LokalRepo.prototype.izinEfektif = function (this: LokalRepo, id, opsi = {}) {
   const peran =
     opsi.peran ??
@@ -162,6 +170,7 @@ LokalRepo.prototype.izinEfektif = function (this: LokalRepo, id, opsi = {}) {
   const hasil: Record<string, number> = {};
   for (const b of this.db.all('SELECT kode, nyala_bawaan FROM izin_katalog')) {
     const kode = String(b.kode);
+    if (!kodeIzinSah(kode)) continue;
     hasil[kode] = peran === 'owner' ? 1 : (hibah.get(kode) ?? Number(b.nyala_bawaan ?? 0));
   }
   return hasil;
