@@ -20,7 +20,10 @@ export interface BarisAkunMasuk {
 
 declare module './repo' {
   interface LokalRepo {
-    /** One activity-log row; never fails the caller, whose action stands whether or not the row is written. */
+    /**
+     * One activity-log row; never fails the caller, whose action stands whether or not the row is written.
+     * None on a read-only archive.
+     */
     catatAktivitas(
       penggunaId: number,
       aksi: string,
@@ -73,6 +76,8 @@ LokalRepo.prototype.catatAktivitas = function (
   keterangan,
   opsi = {},
 ) {
+  // A shop moved online is a read-only archive: nothing is written to it, not even the log.
+  if (this.bacaSaja()) return;
   try {
     const ada = this.db.get('SELECT 1 FROM pengguna WHERE id = ?', [penggunaId]) !== undefined;
     this.db.run(
