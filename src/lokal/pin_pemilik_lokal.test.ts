@@ -8,8 +8,8 @@ import {
   PESAN_BATAL_HANYA_PEMILIK,
   pinBatalLokal,
 } from './pin_pemilik_lokal';
-import { berhasil, KelompokRute, Permintaan } from './rute/rute';
 import { itemsUji, jualUji, kasirMasuk, pinPemilikUji, tokoKasir } from './rute/kasir_uji';
+import { berhasil, KelompokRute, Permintaan } from './rute/rute';
 import { isiDb, penggunaUji, rahasiaUji, tokoUji } from './toko_uji';
 
 afterEach(() => setClock(null));

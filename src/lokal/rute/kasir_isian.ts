@@ -14,10 +14,11 @@ export const BATAS_QTY = 1_000_000;
 
 const DESIMAL_FORM = /^-?\d+(\.\d{1,2})?$/;
 const DESIMAL_KOMA = /^-?(?:\d{1,3}(?:\.\d{3})+|\d+),\d+$/;
+const EKSPONEN = /^-?\d+(?:\.\d+)?e[+-]?\d+$/i;
 
 /**
  * A posted number: "12.50" is twelve and a half, "10,6" and "1.000,50" are decimals written with a comma,
- * anything else is read as rupiah ("1.500" is 1500). A comma decimal is never rounded, so a percentage
+ * "1e3" is a thousand, anything else is read as rupiah ("1.500" is 1500). A comma decimal is never rounded, so a percentage
  * reads the same wherever it is read.
  */
 export function angkaDes(v: unknown): number {
@@ -27,6 +28,8 @@ export function angkaDes(v: unknown): number {
   if (t === '') return 0;
   if (DESIMAL_FORM.test(t)) return Number(t) + 0;
   if (DESIMAL_KOMA.test(t)) return Number(t.replace(/\./g, '').replace(',', '.')) + 0;
+  // "1e308" is a number a client wrote, not the digits 1308: read it as such, for the bounds to refuse.
+  if (EKSPONEN.test(t)) return Number(t) + 0;
   return uangIsian(t);
 }
 
