@@ -5,7 +5,7 @@ import { toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { qtyKirim } from '../../core/qty';
 import { _des } from '../penjualan_bantu';
-import { LokalRepo } from '../repo';
+import { LokalRepo, teksCari } from '../repo';
 import type { ProdukLokal } from '../repo_produk';
 import type { Baris, Nilai } from '../sqlite/db';
 
@@ -105,7 +105,7 @@ LokalRepo.prototype.riwayatNota = function (this: LokalRepo, dari, batas, sampai
     syarat.push('n.pengguna_id = ?');
     param.push(opsi.pengguna);
   }
-  const cari = (opsi.cari ?? '').trim();
+  const cari = teksCari(opsi.cari ?? '');
   if (cari !== '') {
     syarat.push("(n.nomor LIKE '%' || ? || '%' OR p.nama LIKE '%' || ? || '%')");
     param.push(cari, cari);
