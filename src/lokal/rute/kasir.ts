@@ -7,6 +7,7 @@ import { konfigDariSetelan, uraiTimbangLokal } from '../../core/timbang';
 import { now } from '../../perangkat/clock';
 import { hariDb, LokalGalat, type LokalRepo, PelangganLokal } from '../lokal_repo';
 import { profilPemilik } from '../pemilik_lokal';
+import { setelanTanpaRahasia } from '../rahasia_lokal';
 import { teksCari } from '../repo';
 import { namaTokoLokal } from '../repo_penjualan';
 import type { Baris } from '../sqlite/db';
@@ -82,7 +83,7 @@ function _halamanStruk(p: Permintaan): Peta {
     bolehSemuaStruk: true,
     items: repo.itemNota(id).map((i, n) => itemServer(i, waktu, { belumDiambil: np.has(n) })),
     settings: {
-      ...setelan,
+      ...setelanTanpaRahasia(setelan),
       store_name: toko,
       currency: 'IDR',
       currency_symbol: 'Rp',
