@@ -13,6 +13,7 @@ import { penggunaUji, rahasiaUji, tokoUji } from '../toko_uji';
 import { BATAS_UANG } from './kasir_isian';
 import { itemsUji } from './kasir_uji';
 import { KelompokRute, Permintaan, suksesAksi } from './rute';
+import { semuaRuteLokal } from './semua';
 
 afterEach(() => {
   setClock(null);
@@ -55,7 +56,8 @@ async function tokoLengkap(opsi: { pin?: boolean } = {}): Promise<Toko> {
     toko.aksi('/kasir/checkout', { items, payment_method: 'cash', paid: '1000000', ...isian });
   await jual({});
   await jual({ status: 'debt', customer_id: String(t.ani), paid: '0' });
-  await jual({ customer_id: String(t.ani), payment_method: 'qris', paid: '', pin_pemilik: '1234' });
+  await jual({ customer_id: String(t.ani), payment_method: 'qris', paid: '31000', pin_pemilik: '1234' });
+  expect(repo.db.get('SELECT COUNT(*) n FROM nota')).toEqual({ n: 3 });
   await toko.aksi('/api/kasir/sesi/simpan', { items, name: 'Bu Ani' });
   return { ...t, toko, kasir, items };
 }
@@ -211,7 +213,10 @@ function sukses(h: Hasil<unknown>): boolean {
  * The form and query keys a handler reads, recorded while it runs once as the owner on its usual form, in a
  * shop of its own so that the walk starts from the shop as it was.
  */
-async function kunciDibaca(jalur: string, jenis: 'halaman' | 'aksi'): Promise<{ q: string[]; f: string[] }> {
+async function kunciDibaca(
+  jalur: string,
+  jenis: 'halaman' | 'json' | 'aksi',
+): Promise<{ q: string[]; f: string[] }> {
   const t = await tokoLengkap();
   const q = new Set<string>();
   const f = new Set<string>();
@@ -227,6 +232,7 @@ async function kunciDibaca(jalur: string, jenis: 'halaman' | 'aksi'): Promise<{ 
     },
   });
   if (jenis === 'aksi') await t.toko.aksi(jalur, isian, { id: '1' });
+  else if (jenis === 'json') await t.toko.json(jalur, QUERY_DASAR);
   else await t.toko.halaman(jalur, QUERY_DASAR);
   vi.restoreAllMocks();
   return { q: [...q], f: [...f] };
@@ -243,71 +249,81 @@ function formDasar(t: Toko, jalur: string): Peta {
   return { id: '1', ...(dasar[jalur] ?? {}) };
 }
 
-describe('the hostile-values walk', () => {
-  it.each([['pemilik'], ['kasir']])(
-    'refuses hostile values cleanly on every route, as %s',
-    async (siapa) => {
-      const t = await tokoLengkap();
-      const pengguna = siapa === 'pemilik' ? 1 : t.kasir;
-      const jalur = await buka(t.toko.jalurRute());
-      const salah: string[] = [];
+/** Every path of each kind the route groups register, known when the tests are collected. */
+function jalurTerdaftar(): { halaman: string[]; json: string[]; aksi: string[] } {
+  const jalur = { halaman: new Set<string>(), json: new Set<string>(), aksi: new Set<string>() };
+  for (const k of semuaRuteLokal()) {
+    for (const j of k.halaman.keys()) jalur.halaman.add(j);
+    for (const j of k.json.keys()) jalur.json.add(j);
+    for (const j of k.aksi.keys()) jalur.aksi.add(j);
+  }
+  return { halaman: [...jalur.halaman], json: [...jalur.json], aksi: [...jalur.aksi] };
+}
 
-      const coba = async (nama: string, jalan: () => Promise<Hasil<unknown>>, halaman: boolean) => {
-        t.repo.aturPenggunaAktif(pengguna);
-        const sebelum = perubahan(t.repo);
-        const isi = isiSemua(t.repo);
-        const h = await jalan();
-        const mesin = galatMesin(h);
-        if (mesin) salah.push(`${nama}: ${mesin.slice(0, 200)}`);
-        const berubah = perubahan(t.repo) !== sebelum && isiSemua(t.repo) !== isi;
-        if (berubah && (halaman || !sukses(h))) salah.push(`${nama}: refused but changed the shop`);
-        if (berubah) for (const a of angkaLiar(t.repo)) salah.push(`${nama}: stored ${a}`);
-      };
+const TERDAFTAR = jalurTerdaftar();
+const RUTE: [string, 'halaman' | 'json' | 'aksi'][] = [
+  ...TERDAFTAR.halaman.map((j) => [j, 'halaman'] as [string, 'halaman']),
+  ...TERDAFTAR.json.map((j) => [j, 'json'] as [string, 'json']),
+  ...TERDAFTAR.aksi.map((j) => [j, 'aksi'] as [string, 'aksi']),
+];
 
-      for (const j of [...jalur.halaman, ...jalur.json]) {
-        const { q } = await kunciDibaca(j, 'halaman');
-        for (const k of q) {
-          for (const v of NILAI_LIAR) {
-            const query = { ...QUERY_DASAR, [k]: String(v) };
-            const nama = `${j}?${k}=${String(v).slice(0, 12)}`;
-            await coba(
-              nama,
-              () => (jalur.halaman.includes(j) ? t.toko.halaman(j, query) : t.toko.json(j, query)),
-              true,
-            );
-          }
-        }
+describe.each([['pemilik'], ['kasir']])('the hostile-values walk as %s', (siapa) => {
+  it.each(RUTE)('%s (%s) refuses hostile values cleanly', async (j, jenis) => {
+    const t = await tokoLengkap();
+    const { q, f } = await kunciDibaca(j, jenis);
+    t.repo.aturPenggunaAktif(siapa === 'pemilik' ? 1 : t.kasir);
+    const salah: string[] = [];
+    // The shop as the last change left it; the whole dump is taken again only after SQLite counted writes.
+    let isi = isiSemua(t.repo);
+    const coba = async (nama: string, jalan: () => Promise<Hasil<unknown>>) => {
+      const sebelum = perubahan(t.repo);
+      const h = await jalan();
+      const mesin = galatMesin(h);
+      if (mesin) salah.push(`${nama}: ${mesin.slice(0, 200)}`);
+      if (perubahan(t.repo) === sebelum) return;
+      const sesudah = isiSemua(t.repo);
+      if (sesudah === isi) return;
+      isi = sesudah;
+      if (jenis !== 'aksi' || !sukses(h)) salah.push(`${nama}: refused but changed the shop`);
+      for (const a of angkaLiar(t.repo)) salah.push(`${nama}: stored ${a}`);
+    };
+    const dasar = formDasar(t, j);
+    for (const v of NILAI_LIAR) {
+      const nilai = String(v).slice(0, 12);
+      for (const k of q) {
+        const query = { ...(jenis === 'aksi' ? { id: '1' } : QUERY_DASAR), [k]: String(v) };
+        await coba(`?${k}=${nilai}`, () =>
+          jenis === 'aksi'
+            ? t.toko.aksi(j, dasar, query)
+            : jenis === 'json'
+              ? t.toko.json(j, query)
+              : t.toko.halaman(j, query),
+        );
       }
+      if (jenis !== 'aksi') continue;
+      for (const k of f) await coba(`${k}=${nilai}`, () => t.toko.aksi(j, { ...dasar, [k]: v }, { id: '1' }));
+      if (!f.includes('items')) continue;
+      for (const k of KOLOM_ITEM) {
+        const items = JSON.stringify([{ product_id: t.mie, quantity: 1, unit: 'pcs', price: 3500, [k]: v }]);
+        await coba(`items.${k}=${nilai}`, () => t.toko.aksi(j, { ...dasar, items }, { id: '1' }));
+      }
+    }
+    expect(salah.join('\n')).toBe('');
+  });
+});
+
+describe('a read-only archive', () => {
+  it('takes no write from any action, the activity log included, as owner or cashier', async () => {
+    const t = await tokoLengkap({ pin: true });
+    t.repo.tandaiDipindah('https://contoh.test');
+    const jalur = await buka(t.toko.jalurRute());
+    for (const pengguna of [1, t.kasir]) {
+      t.repo.setMeta('pengguna_aktif', String(pengguna));
+      const isiPengguna = isiSemua(t.repo);
       for (const j of jalur.aksi) {
-        const { q, f } = await kunciDibaca(j, 'aksi');
-        const dasar = formDasar(t, j);
-        const query = { id: '1' };
-        for (const v of NILAI_LIAR) {
-          for (const k of f)
-            await coba(
-              `${j} ${k}=${String(v).slice(0, 12)}`,
-              () => t.toko.aksi(j, { ...dasar, [k]: v }, query),
-              false,
-            );
-          for (const k of q) {
-            const nama = `${j}?${k}=${String(v).slice(0, 12)}`;
-            await coba(nama, () => t.toko.aksi(j, dasar, { ...query, [k]: String(v) }), false);
-          }
-          if (!f.includes('items')) continue;
-          for (const k of KOLOM_ITEM) {
-            const items = JSON.stringify([
-              { product_id: t.mie, quantity: 1, unit: 'pcs', price: 3500, [k]: v },
-            ]);
-            await coba(
-              `${j} items.${k}=${String(v).slice(0, 12)}`,
-              () => t.toko.aksi(j, { ...dasar, items }, query),
-              false,
-            );
-          }
-        }
+        const h = await t.toko.aksi(j, { ...formDasar(t, j), pin_pemilik: '1234' }, { id: '1' });
+        expect([j, galatMesin(h), isiSemua(t.repo) === isiPengguna]).toEqual([j, null, true]);
       }
-      expect(salah.join('\n')).toBe('');
-    },
-    120_000,
-  );
+    }
+  });
 });
