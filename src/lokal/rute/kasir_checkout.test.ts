@@ -718,6 +718,16 @@ describe('the cart rebuilt from posted lines', () => {
     ['an unknown product', { product_id: 99 }, 'Produk tidak ditemukan atau nonaktif.'],
     ['an unknown unit', { unit: 'karton' }, 'Satuan karton tidak dikenal untuk Indomie.'],
     ['a discount above the line', { discount: 8000 }, 'Subtotal item tidak boleh negatif.'],
+    ['a price of 1e308', { price: 1e308 }, 'Harga tidak masuk akal. Paling banyak Rp999.999.999.999.'],
+    ['a price beyond the keypad', { price: '1.000.000.000.000' }, 'Harga tidak masuk akal.'],
+    ['a price that is no number', { price: Number.NaN }, 'Harga tidak masuk akal.'],
+    ['a discount of Infinity', { discount: Number.POSITIVE_INFINITY }, 'Diskon tidak masuk akal.'],
+    ['a quantity beyond a million', { quantity: '1000001' }, 'Jumlah produk terlalu besar.'],
+    [
+      'sane lines making an absurd subtotal',
+      { quantity: 1_000_000, price: 999_999_999 },
+      'Total nota tidak masuk akal.',
+    ],
   ])('refuses %s', (nama, ubah, pesan) => {
     const t = tokoNotaUji();
     const item = nama.includes('no map') ? 'x' : { product_id: t.mie, quantity: 2, price: 3500, ...ubah };

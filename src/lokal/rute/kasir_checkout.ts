@@ -124,6 +124,10 @@ export function keranjangDariItems(
       }
     }
 
+    const subtotal = (line.price ?? line.autoPrice) * qty - line.discount;
+    if (subtotal < 0) throw new LokalGalat('Subtotal item tidak boleh negatif.');
+    totalSah(subtotal);
+
     const perlu = qtyKirim(qty * line.satuan.qty);
     const ada = stokJalan.get(produk.id) ?? produk.stok;
     if (cekStok && !produk.jasa && perlu > ada + 0.0005) {
@@ -133,9 +137,6 @@ export function keranjangDariItems(
     }
     stokJalan.set(produk.id, qtyKirim(ada - perlu));
 
-    const subtotal = (line.price ?? line.autoPrice) * qty - line.discount;
-    if (subtotal < 0) throw new LokalGalat('Subtotal item tidak boleh negatif.');
-    totalSah(subtotal);
     if (line.notPicked) belumDiambil.push(cart.lines.length);
     cart.lines.push(line);
   }
