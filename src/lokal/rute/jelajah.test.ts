@@ -9,7 +9,7 @@ import { IntiApiLokal } from '../inti_api_lokal';
 import type { LayananToko } from '../layanan_toko';
 import type { LokalRepo } from '../lokal_repo';
 import { isiTokoUji, type TokoUji } from '../nota_uji';
-import { penggunaUji, rahasiaUji, tokoUji } from '../toko_uji';
+import { isiDb, penggunaUji, rahasiaUji, tokoUji } from '../toko_uji';
 import { BATAS_UANG } from './kasir_isian';
 import { itemsUji } from './kasir_uji';
 import { KelompokRute, Permintaan, suksesAksi } from './rute';
@@ -180,16 +180,6 @@ function angkaLiar(repo: LokalRepo): string[] {
   return liar;
 }
 
-function isiSemua(repo: LokalRepo): string {
-  const isi: Record<string, unknown[]> = {};
-  for (const { name } of repo.db.all<{ name: string }>(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
-  )) {
-    isi[name] = repo.db.all(`SELECT * FROM "${name}" ORDER BY rowid`);
-  }
-  return JSON.stringify(isi);
-}
-
 function perubahan(repo: LokalRepo): number {
   return Number(repo.db.get<{ n: number }>('SELECT total_changes() n')?.n);
 }
@@ -274,14 +264,14 @@ describe.each([['pemilik'], ['kasir']])('the hostile-values walk as %s', (siapa)
     t.repo.aturPenggunaAktif(siapa === 'pemilik' ? 1 : t.kasir);
     const salah: string[] = [];
     // The shop as the last change left it; the whole dump is taken again only after SQLite counted writes.
-    let isi = isiSemua(t.repo);
+    let isi = isiDb(t.repo);
     const coba = async (nama: string, jalan: () => Promise<Hasil<unknown>>) => {
       const sebelum = perubahan(t.repo);
       const h = await jalan();
       const mesin = galatMesin(h);
       if (mesin) salah.push(`${nama}: ${mesin.slice(0, 200)}`);
       if (perubahan(t.repo) === sebelum) return;
-      const sesudah = isiSemua(t.repo);
+      const sesudah = isiDb(t.repo);
       if (sesudah === isi) return;
       isi = sesudah;
       if (jenis !== 'aksi' || !sukses(h)) salah.push(`${nama}: refused but changed the shop`);
@@ -319,10 +309,10 @@ describe('a read-only archive', () => {
     const jalur = await buka(t.toko.jalurRute());
     for (const pengguna of [1, t.kasir]) {
       t.repo.setMeta('pengguna_aktif', String(pengguna));
-      const isiPengguna = isiSemua(t.repo);
+      const isiPengguna = isiDb(t.repo);
       for (const j of jalur.aksi) {
         const h = await t.toko.aksi(j, { ...formDasar(t, j), pin_pemilik: '1234' }, { id: '1' });
-        expect([j, galatMesin(h), isiSemua(t.repo) === isiPengguna]).toEqual([j, null, true]);
+        expect([j, galatMesin(h), isiDb(t.repo) === isiPengguna]).toEqual([j, null, true]);
       }
     }
   });
