@@ -14,6 +14,7 @@ import {
   PESAN_KELUAR,
   PESAN_LACI_TANPA_IZIN,
   PESAN_TANPA_IZIN,
+  PESAN_WAJIB_LACI_TANPA_IZIN,
   profilPenggunaLokal,
 } from './toko_g2_sesi';
 
@@ -302,7 +303,7 @@ describe('cash drawer rules', () => {
     expect((await jualUji(t, t.items)).error).toBe(PESAN_LACI_TANPA_IZIN);
     t.repo.setMeta('set.shift_wajib', '1');
     expect((await jualUji(t, t.items, { payment_method: 'qris', paid: '3500' })).error).toBe(
-      PESAN_LACI_TANPA_IZIN,
+      PESAN_WAJIB_LACI_TANPA_IZIN,
     );
   });
 

@@ -19,8 +19,9 @@ export const PESAN_KELUAR =
   'Akun yang masuk di perangkat ini sudah tidak aktif. Masuk lagi dengan akun yang masih aktif.';
 const PESAN_WAJIB_LACI =
   'Laci Anda belum dibuka. Toko ini mewajibkan buka laci sebelum jualan. Buka laci dulu di menu Laci Kasir.';
-export const PESAN_LACI_TANPA_IZIN =
-  'Uang tunai harus masuk ke laci kasir, tapi akun Anda belum boleh membuka laci. Minta pemilik menyalakan izin "Buka laci kasir" untuk akun Anda di menu Karyawan. Pembayaran transfer dan QRIS tetap bisa tanpa laci.';
+const MINTA_IZIN_LACI = 'Minta pemilik menyalakan izin "Buka laci kasir" untuk akun Anda di menu Karyawan.';
+export const PESAN_LACI_TANPA_IZIN = `Uang tunai harus masuk ke laci kasir, tapi akun Anda belum boleh membuka laci. ${MINTA_IZIN_LACI} Pembayaran transfer dan QRIS tetap bisa tanpa laci.`;
+export const PESAN_WAJIB_LACI_TANPA_IZIN = `Toko ini mewajibkan buka laci sebelum jualan, tapi akun Anda belum boleh membuka laci. ${MINTA_IZIN_LACI}`;
 
 /** "sama": the path itself; "cabang": the path or below it; "bawah": only below it. */
 type Cocok = 'sama' | 'cabang' | 'bawah';
@@ -288,9 +289,9 @@ function catatAksi(p: Permintaan, penggunaId: number, jawaban: Peta, log: unknow
   p.repo.catatAktivitas(penggunaId, aksi, jenis, ket);
 }
 
-/** The drawer refusal, naming the fix when the user may not open a drawer at all. */
-function tolakLaci(profil: Peta, pesan: string): Peta {
-  return ditolak(punya(profil, 'can_open_cash_drawer') ? pesan : PESAN_LACI_TANPA_IZIN);
+/** The drawer refusal; one that names the fix when the user may not open a drawer at all. */
+function tolakLaci(profil: Peta, pesan: string, tanpaIzin: string): Peta {
+  return ditolak(punya(profil, 'can_open_cash_drawer') ? pesan : tanpaIzin);
 }
 
 async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute): Promise<Peta> {
@@ -308,7 +309,9 @@ async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute): Promi
       if (_pakaiTunai(p)) p.repo.laciTunai(penggunaId);
     } catch (e) {
       if (e instanceof LokalGalat) {
-        return e.pesan === PESAN_LACI_BELUM_DIBUKA ? tolakLaci(profil, e.pesan) : ditolak(e.pesan);
+        return e.pesan === PESAN_LACI_BELUM_DIBUKA
+          ? tolakLaci(profil, e.pesan, PESAN_LACI_TANPA_IZIN)
+          : ditolak(e.pesan);
       }
       throw e;
     }
@@ -317,7 +320,7 @@ async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute): Promi
       p.repo.pengaturan().shift_wajib === '1' &&
       !p.repo.laciAktif(penggunaId)
     ) {
-      return tolakLaci(profil, PESAN_WAJIB_LACI);
+      return tolakLaci(profil, PESAN_WAJIB_LACI, PESAN_WAJIB_LACI_TANPA_IZIN);
     }
     const pin = jagaPinPemilikLokal(p, penggunaId, disetujui);
     if (pin) return pin;
@@ -326,10 +329,15 @@ async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute): Promi
   const { _log: log, ...tanpaLog } = jawaban;
   // The owner's approval is logged only for an action that went through, together with the action's row.
   if (suksesAksi(tanpaLog) && (disetujui.length > 0 || !_tanpaLog(p.jalur))) {
-    p.repo.db.transaction(() => {
-      catatPersetujuan(p.repo, penggunaId, disetujui);
-      if (!_tanpaLog(p.jalur)) catatAksi(p, penggunaId, tanpaLog, log);
-    });
+    try {
+      p.repo.db.transaction(() => {
+        catatPersetujuan(p.repo, penggunaId, disetujui);
+        if (!_tanpaLog(p.jalur)) catatAksi(p, penggunaId, tanpaLog, log);
+      });
+    } catch (e) {
+      // The action itself stands; its log rows are best-effort.
+      console.warn('Log aktivitas tidak tertulis', e);
+    }
   }
   return tanpaLog;
 }
