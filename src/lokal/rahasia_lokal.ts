@@ -57,7 +57,16 @@ function bersihTeks(t: string, rahasia: readonly string[]): string {
  * secret cut out of any text (a meta row, a CSV text, a message). Bytes are passed unchanged.
  */
 export function tanpaRahasia<T>(v: T, rahasia: readonly string[]): T {
-  return bersih(v, rahasia) as T;
+  // Almost every answer holds none: it is only looked through, and copied only when something must go.
+  return ada(v, rahasia) ? (bersih(v, rahasia) as T) : v;
+}
+
+function ada(v: unknown, rahasia: readonly string[]): boolean {
+  if (typeof v === 'string') return v.length >= PANJANG_MIN && rahasia.some((r) => v.includes(r));
+  if (Array.isArray(v)) return v.some((x) => ada(x, rahasia));
+  if (!adalahPeta(v) || ArrayBuffer.isView(v)) return false;
+  for (const k in v) if (KUNCI_RAHASIA.has(k) || ada(v[k], rahasia)) return true;
+  return false;
 }
 
 function bersih(v: unknown, rahasia: readonly string[]): unknown {
