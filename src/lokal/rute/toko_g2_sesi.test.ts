@@ -318,9 +318,12 @@ describe('cash drawer rules', () => {
   });
 
   it('never asks the owner for a drawer', async () => {
+    const t = tokoLaci();
+    t.repo.aturPenggunaAktif(1);
+    t.repo.setMeta('set.shift_wajib', '1');
+    expect((await jualUji(t, t.items)).raw).toMatchObject({ success: true });
     const { api, repo } = tokoUji([kelompokUji()]);
-    repo.db.run("INSERT INTO meta (kunci, nilai) VALUES ('set.shift_wajib', '1')");
-    expect((await api.post('/kasir/checkout', { payment_method: 'cash' })).ok).toBe(true);
+    repo.setMeta('set.shift_wajib', '1');
     expect((await api.post('/kas', { action: 'expense' })).ok).toBe(true);
   });
 });
