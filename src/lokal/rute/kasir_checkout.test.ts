@@ -722,7 +722,12 @@ describe('the cart rebuilt from posted lines', () => {
     ['a price beyond the keypad', { price: '1.000.000.000.000' }, 'Harga tidak masuk akal.'],
     ['a price that is no number', { price: Number.NaN }, 'Harga tidak masuk akal.'],
     ['a discount of Infinity', { discount: Number.POSITIVE_INFINITY }, 'Diskon tidak masuk akal.'],
-    ['a quantity beyond a million', { quantity: '1000001' }, 'Jumlah produk terlalu besar.'],
+    [
+      'a quantity beyond a million',
+      { quantity: '1000001' },
+      'Jumlah produk terlalu besar. Paling banyak 1.000.000.',
+    ],
+    ['a quantity written 1e309', { quantity: '1e309' }, 'Jumlah produk terlalu besar.'],
     [
       'sane lines making an absurd subtotal',
       { quantity: 1_000_000, price: 999_999_999 },

@@ -1,7 +1,7 @@
 // How a posted sale form is read: numbers, lines, status, payment method and payment rows, and the split of
 // the money over cash, transfer and QRIS. The checkout, the receipt edit, held carts, the access guard and
 // the owner-PIN check all read a sale through these, so none of them sees another sale than the one booked.
-import { bulatJauhNol, rp } from '../../core/format';
+import { angka, bulatJauhNol, rp } from '../../core/format';
 import { teks } from '../../core/peta';
 import { bacaQty } from '../../core/qty';
 import { LokalGalat } from '../repo';
@@ -18,8 +18,8 @@ const EKSPONEN = /^-?\d+(?:\.\d+)?e[+-]?\d+$/i;
 
 /**
  * A posted number: "12.50" is twelve and a half, "10,6" and "1.000,50" are decimals written with a comma,
- * "1e3" is a thousand, anything else is read as rupiah ("1.500" is 1500). A comma decimal is never rounded, so a percentage
- * reads the same wherever it is read.
+ * "1e3" is a thousand, anything else is read as rupiah ("1.500" is 1500). A comma decimal is never
+ * rounded, so a percentage reads the same wherever it is read.
  */
 export function angkaDes(v: unknown): number {
   if (v === null || v === undefined) return 0;
@@ -52,9 +52,10 @@ export function totalSah(x: number): void {
 /** A posted line quantity as a measure, refused beyond the bound (0 for nothing readable). */
 export function qtySah(v: unknown): number {
   if (typeof v === 'number' && !Number.isFinite(v)) throw new LokalGalat('Jumlah produk tidak valid.');
-  const q = bacaQty(v);
-  if (q > BATAS_QTY) {
-    throw new LokalGalat(`Jumlah produk terlalu besar. Paling banyak ${BATAS_QTY.toLocaleString('id-ID')}.`);
+  const t = typeof v === 'string' ? v.trim() : '';
+  const q = EKSPONEN.test(t) ? Number(t) : bacaQty(v);
+  if (!(q <= BATAS_QTY)) {
+    throw new LokalGalat(`Jumlah produk terlalu besar. Paling banyak ${angka(BATAS_QTY)}.`);
   }
   return q;
 }
