@@ -167,7 +167,7 @@ export class LokalRepo {
   }
 }
 
-/** The most characters of a search text: as much as a person types, and far from the engine's pattern limit. */
+/** The most characters of a search text: what a person types, far below the engine's pattern limit. */
 export const PANJANG_CARI = 100;
 
 /** A search text as patterns are built from it: trimmed and cut to `PANJANG_CARI` characters. */

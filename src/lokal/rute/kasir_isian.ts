@@ -106,7 +106,7 @@ export function metodeIsian(p: Permintaan): string {
   throw new LokalGalat(PESAN_METODE_ASING);
 }
 
-/** The posted payment rows: the i-th channel with the i-th amount (0 when missing); an unknown channel is refused. */
+/** The posted payment rows: the i-th channel with the i-th amount (0 when missing); unknown channels refused. */
 export function barisBayarIsian(p: Permintaan): [string, number][] {
   const kanal = _daftar(p.isian['pay_method[]'] ?? p.isian.pay_method).map(kataKanal);
   const jumlah = _daftar(p.isian['pay_amount[]'] ?? p.isian.pay_amount).map((a) =>
