@@ -6,6 +6,7 @@ import { setClock } from '../perangkat/clock';
 import { strukContoh } from '../screens/kasir/struk';
 import {
   _dt,
+  _money,
   _wrap,
   type BarisStruk,
   escposBytes,
@@ -433,6 +434,15 @@ describe('receipt lines', () => {
 });
 
 describe('ESC/POS layout', () => {
+  it.each<[unknown, string]>([
+    [-0.4, '0'],
+    [-0.5, '-1'],
+    [0.4, '0'],
+    [-1234.4, '-1.234'],
+  ])('prints the money %j as %s', (v, teks) => {
+    expect(_money(v)).toBe(teks);
+  });
+
   it('a row whose texts do not fit prints the left text wrapped, then the right text against the edge', () => {
     const catatan = (note: string) => {
       const t = teksCetak(struk({ note }, { settings: { receipt_width: '58' } }));

@@ -11,8 +11,10 @@ import type { Receipt } from './receipt';
 /** A tagged line: the tag, then its texts (see `receiptLines`). */
 export type BarisStruk = string[];
 
+/** A whole-rupiah amount; one that rounds to nothing prints "0", never "-0". */
 export function _money(v: unknown): string {
-  return angka(toNum(v));
+  const teks = angka(toNum(v));
+  return teks === '-0' ? '0' : teks;
 }
 
 function dua(n: number): string {
