@@ -6,8 +6,8 @@ import type { Peta } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { hanyaOnline } from '../inti_api_lokal';
 import type { LokalRepo } from '../repo';
+import { halamanBawah } from './bawah';
 import { berhasil, KelompokRute, type Permintaan, type RuteHalaman } from './rute';
-import { halamanBawah } from './semua';
 import { profilPenggunaLokal } from './toko_g2_sesi';
 
 export const KUNCI_TUTUP = 'ajakan_online_tutup';
@@ -82,6 +82,7 @@ async function _dashboard(p: Permintaan): Promise<Peta> {
 }
 
 function _tutup(p: Permintaan): Peta {
+  p.repo._bolehTulis();
   p.repo.setMeta(KUNCI_TUTUP, isoLokal(now()));
   return berhasil(PESAN_TUTUP);
 }
