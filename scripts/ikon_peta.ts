@@ -54,6 +54,7 @@ export const IKON: Record<string, EntriIkon> = {
   laporan: ['report-analytics', { f: [0], k: [2, 3, 4] }],
   lonceng: ['bell', { f: [0] }],
   mata: ['eye', { f: [1], k: [0] }],
+  'mata-tutup': ['eye-off'],
   menu: ['menu-2'],
   minus: ['minus'],
   'muat-ulang': ['refresh'],
@@ -103,6 +104,7 @@ export const IKON: Record<string, EntriIkon> = {
   unggah: ['upload'],
   wa: ['brand-whatsapp', { f: [0], k: [1] }],
   wifi: ['wifi'],
+  'wifi-mati': ['wifi-off'],
 };
 
 /** Icon names that the local menu rows carry, drawn as the icon of the same meaning. */
