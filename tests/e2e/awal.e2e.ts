@@ -35,88 +35,92 @@ async function tokoTampil(p: Page, nama: string): Promise<void> {
 }
 
 describe('creating a shop on the device', () => {
-  it.each(UKURAN)('names it, picks its kind and sample goods, and opens it as the shop ($width)', async (ukuran) => {
-    const p = await buka(ukuran);
-    await foto(p, 'mulai');
-    await p.getByRole('button', { name: 'Jualan di HP ini, tanpa internet' }).click();
-    await p.getByRole('heading', { name: 'Apa nama toko Anda?' }).waitFor(TUNGGU);
-    const nama = p.getByRole('textbox', { name: 'Nama toko' });
+  it.each(UKURAN)(
+    'names it, picks its kind and sample goods, and opens it as the shop ($width)',
+    async (ukuran) => {
+      const p = await buka(ukuran);
+      await foto(p, 'mulai');
+      await p.getByRole('button', { name: 'Jualan di HP ini, tanpa internet' }).click();
+      await p.getByRole('heading', { name: 'Apa nama toko Anda?' }).waitFor(TUNGGU);
+      const nama = p.getByRole('textbox', { name: 'Nama toko' });
 
-    // A one-letter name errs only after "Lanjut", then follows the text.
-    await nama.fill('W');
-    expect(await p.getByText('Nama toko minimal 2 huruf.').count()).toBe(0);
-    await p.getByRole('button', { name: 'Lanjut' }).click();
-    await p.getByText('Nama toko minimal 2 huruf.').waitFor();
-    await nama.fill('Warung Bu Runi');
-    expect(await p.getByText('Nama toko minimal 2 huruf.').count()).toBe(0);
-    await p.getByText('WARUNG BU RUNI').waitFor();
-    await foto(p, 'nama');
+      // A one-letter name errs only after "Lanjut", then follows the text.
+      await nama.fill('W');
+      expect(await p.getByText('Nama toko minimal 2 huruf.').count()).toBe(0);
+      await p.getByRole('button', { name: 'Lanjut' }).click();
+      await p.getByText('Nama toko minimal 2 huruf.').waitFor();
+      await nama.fill('Warung Bu Runi');
+      expect(await p.getByText('Nama toko minimal 2 huruf.').count()).toBe(0);
+      await p.getByText('WARUNG BU RUNI').waitFor();
+      await foto(p, 'nama');
 
-    // Enter goes on, Escape comes back with the name kept.
-    await nama.press('Enter');
-    await p.getByRole('heading', { name: 'Toko Anda jualan apa?' }).waitFor();
-    await p.keyboard.press('Escape');
-    await p.getByRole('heading', { name: 'Apa nama toko Anda?' }).waitFor();
-    expect(await nama.inputValue()).toBe('Warung Bu Runi');
-    await p.getByRole('button', { name: 'Lanjut' }).click();
+      // Enter goes on, Escape comes back with the name kept.
+      await nama.press('Enter');
+      await p.getByRole('heading', { name: 'Toko Anda jualan apa?' }).waitFor();
+      await p.keyboard.press('Escape');
+      await p.getByRole('heading', { name: 'Apa nama toko Anda?' }).waitFor();
+      expect(await nama.inputValue()).toBe('Warung Bu Runi');
+      await p.getByRole('button', { name: 'Lanjut' }).click();
 
-    await p.getByRole('button', { name: 'Lanjut' }).click();
-    await p.getByText('Pilih salah satu jenis usaha.').waitFor();
-    await p.getByRole('button', { name: 'Sembako / warung' }).click();
-    expect(await p.getByText('Pilih salah satu jenis usaha.').count()).toBe(0);
-    await foto(p, 'jenis');
-    await p.getByRole('button', { name: 'Lanjut' }).click();
+      await p.getByRole('button', { name: 'Lanjut' }).click();
+      await p.getByText('Pilih salah satu jenis usaha.').waitFor();
+      await p.getByRole('button', { name: 'Sembako / warung' }).click();
+      expect(await p.getByText('Pilih salah satu jenis usaha.').count()).toBe(0);
+      await foto(p, 'jenis');
+      await p.getByRole('button', { name: 'Lanjut' }).click();
 
-    await p.getByRole('heading', { name: 'Isi produk contoh?' }).waitFor();
-    const pilih = p.getByRole('switch');
-    await expect.poll(() => pilih.evaluateAll((s) => s.map((x) => x.getAttribute('aria-checked')))).toEqual([
-      'true',
-      'true',
-      'false',
-    ]);
-    const jumlah = await p.evaluate(async () => {
-      const n: number[] = [];
-      for (const t of ['tpl-sembako', 'tpl-snack']) {
-        const teks = document.querySelector(`[data-testid="${t}"]`)?.textContent ?? '';
-        n.push(Number(/(\d+) barang/.exec(teks)?.[1] ?? Number.NaN));
-      }
-      return n;
-    });
-    await p.getByRole('button', { name: `Isi ${jumlah[0] + jumlah[1]} produk contoh` }).waitFor();
-    await p.getByRole('button', { name: 'Lewati, mulai dengan daftar kosong' }).waitFor();
-    await foto(p, 'contoh');
-    await p.getByRole('button', { name: /^Isi \d+ produk contoh$/ }).click();
+      await p.getByRole('heading', { name: 'Isi produk contoh?' }).waitFor();
+      const pilih = p.getByRole('switch');
+      await expect
+        .poll(() => pilih.evaluateAll((s) => s.map((x) => x.getAttribute('aria-checked'))))
+        .toEqual(['true', 'true', 'false']);
+      const jumlah = await p.evaluate(async () => {
+        const n: number[] = [];
+        for (const t of ['tpl-sembako', 'tpl-snack']) {
+          const teks = document.querySelector(`[data-testid="${t}"]`)?.textContent ?? '';
+          n.push(Number(/(\d+) barang/.exec(teks)?.[1] ?? Number.NaN));
+        }
+        return n;
+      });
+      await p.getByRole('button', { name: `Isi ${jumlah[0] + jumlah[1]} produk contoh` }).waitFor();
+      await p.getByRole('button', { name: 'Lewati, mulai dengan daftar kosong' }).waitFor();
+      await foto(p, 'contoh');
+      await p.getByRole('button', { name: /^Isi \d+ produk contoh$/ }).click();
 
-    await tokoTampil(p, 'Warung Bu Runi');
-    await foto(p, 'selesai');
-    await p.reload();
-    await tokoTampil(p, 'Warung Bu Runi');
-    expect(await p.getByRole('heading', { name: 'Selamat datang di Sendalo' }).count()).toBe(0);
+      await tokoTampil(p, 'Warung Bu Runi');
+      await foto(p, 'selesai');
+      await p.reload();
+      await tokoTampil(p, 'Warung Bu Runi');
+      expect(await p.getByRole('heading', { name: 'Selamat datang di Sendalo' }).count()).toBe(0);
 
-    // The shop's own database, read once the app has let it go.
-    const konteks = p.context();
-    await p.close();
-    const t = await konteks.newPage();
-    await t.goto(`${uji.host.url}/tests/halaman/toko.html`);
-    const isi = await t.evaluate(async () => {
-      const u = (window as unknown as Jendela).uji;
-      const produk = (await u.json('/api/kasir/produk', { saring: 'semua' })).products as Record<string, unknown>[];
-      return {
-        setelan: (await u.pengaturan()).jenis_usaha,
-        nama: (await u.pengaturan()).store_name,
-        meta: await u.meta('jenis_usaha'),
-        jumlah: produk.length,
-        harga: [...new Set(produk.map((x) => `${x.sale_price}/${x.stock}`))],
-      };
-    });
-    expect(isi).toEqual({
-      setelan: 'sembako',
-      nama: 'Warung Bu Runi',
-      meta: 'warung',
-      jumlah: jumlah[0] + jumlah[1],
-      harga: [expect.stringMatching(/^0(\.00)?\/0$/)],
-    });
-  });
+      // The shop's own database, read once the app has let it go.
+      const konteks = p.context();
+      await p.close();
+      const t = await konteks.newPage();
+      await t.goto(`${uji.host.url}/tests/halaman/toko.html`);
+      const isi = await t.evaluate(async () => {
+        const u = (window as unknown as Jendela).uji;
+        const produk = (await u.json('/api/kasir/produk', { saring: 'semua' })).products as Record<
+          string,
+          unknown
+        >[];
+        return {
+          setelan: (await u.pengaturan()).jenis_usaha,
+          nama: (await u.pengaturan()).store_name,
+          meta: await u.meta('jenis_usaha'),
+          jumlah: produk.length,
+          harga: [...new Set(produk.map((x) => `${x.sale_price}/${x.stock}`))],
+        };
+      });
+      expect(isi).toEqual({
+        setelan: 'sembako',
+        nama: 'Warung Bu Runi',
+        meta: 'warung',
+        jumlah: jumlah[0] + jumlah[1],
+        harga: [expect.stringMatching(/^0(\.00)?\/0$/)],
+      });
+    },
+  );
 
   it('offers no template for a restaurant, so it starts selling at once', async () => {
     const p = await buka({ width: 1366, height: 768 });

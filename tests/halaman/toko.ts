@@ -11,7 +11,11 @@ const data = bukaPekerjaData();
 data.catch(() => undefined);
 
 async function sesi(): Promise<SessionLokal> {
-  const s = new SessionLokal(new SecureStore(new SimpananMemori()), (await data).layanan.toko, async () => undefined);
+  const s = new SessionLokal(
+    new SecureStore(new SimpananMemori()),
+    (await data).layanan.toko,
+    async () => undefined,
+  );
   await s.start();
   return s;
 }
@@ -40,7 +44,8 @@ const uji = {
       return e instanceof ApiError ? { status: e.status, kode: e.kode, data: e.data } : { galat: String(e) };
     }
   },
-  json: async (jalur: string, query: Record<string, string> = {}) => (await siap).api.getJson(jalur, { query }),
+  json: async (jalur: string, query: Record<string, string> = {}) =>
+    (await siap).api.getJson(jalur, { query }),
   pengaturan: async () => bukaHasil((await data).layanan.toko.pengaturan()),
   meta: async (kunci: string) => bukaHasil((await data).layanan.toko.meta(kunci)),
   aturPin: async (pin: string) => (await siap).aturPin(pin),

@@ -14,7 +14,11 @@ export function sesiUji(): Session {
 }
 
 export function modeUji(mode: Mode = 'belum', opsi: Partial<OpsiModeAplikasi> = {}): ModeAplikasi {
-  const m = new ModeAplikasi({ berkas: null, toko: async () => Promise.reject(new Error('tanpa toko')), ...opsi });
+  const m = new ModeAplikasi({
+    berkas: null,
+    toko: async () => Promise.reject(new Error('tanpa toko')),
+    ...opsi,
+  });
   m.mode = mode;
   m.siap = true;
   return m;

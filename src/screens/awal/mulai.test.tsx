@@ -49,6 +49,13 @@ function gerbang(k: Keadaan, state: SessionState) {
   return { el: layar(gerbangMode(mode, state, sesi)), mode };
 }
 
+/** One of the actions a gate screen was given. */
+function aksi(el: ReactElement | null, nama: string): () => void {
+  const f = (el?.props as Record<string, unknown> | undefined)?.[nama];
+  if (typeof f !== 'function') throw new Error(`tanpa ${nama}`);
+  return f as () => void;
+}
+
 const SEMUA: SessionState[] = ['starting', 'needPairing', 'pairing', 'ready', 'inactive', 'error'];
 
 describe('the start gate', () => {
@@ -68,17 +75,47 @@ describe('the start gate', () => {
     ['a new device', { mode: 'belum' }, 'needPairing', MulaiScreen],
     ['step daftar, not yet built online', { langkah: 'daftar' }, 'needPairing', MulaiScreen],
     ['a code waiting on the start choice', { pairing: 'waiting' }, 'pairing', LayarKodeKasir],
-    ['a code being asked for on the sign-in', { langkah: 'masuk', pairing: 'requesting' }, 'needPairing', LayarKodeKasir],
+    [
+      'a code being asked for on the sign-in',
+      { langkah: 'masuk', pairing: 'requesting' },
+      'needPairing',
+      LayarKodeKasir,
+    ],
     ['step kasir', { langkah: 'kasir' }, 'needPairing', LayarKodeKasir],
     ['step masuk', { langkah: 'masuk' }, 'needPairing', MasukPemilikScreen],
     ['step offline', { langkah: 'offline' }, 'needPairing', MulaiOfflineScreen],
-    ['a shop being opened, over a pending code', { membuka: 'Toko B', langkah: 'kasir', pairing: 'waiting' }, 'needPairing', LayarMembukaToko],
+    [
+      'a shop being opened, over a pending code',
+      { membuka: 'Toko B', langkah: 'kasir', pairing: 'waiting' },
+      'needPairing',
+      LayarMembukaToko,
+    ],
     ['a shop being opened once ready', { membuka: 'Toko B' }, 'ready', null],
-    ['moving online, ready, whatever the step', { mode: 'pindah', langkah: 'kasir' }, 'ready', PindahUnggahLayar],
+    [
+      'moving online, ready, whatever the step',
+      { mode: 'pindah', langkah: 'kasir' },
+      'ready',
+      PindahUnggahLayar,
+    ],
     ['moving online, still loading', { mode: 'pindah' }, 'starting', null],
-    ['moving online into a new shop', { mode: 'pindah', langkah: 'daftar', pairing: 'waiting' }, 'needPairing', DaftarUntukPindah],
-    ['moving online with a code shown', { mode: 'pindah', langkah: 'masuk', pairing: 'waiting' }, 'pairing', LayarKodeKasir],
-    ['moving online, a shop name is ignored', { mode: 'pindah', membuka: 'Toko B' }, 'needPairing', MasukPemilikScreen],
+    [
+      'moving online into a new shop',
+      { mode: 'pindah', langkah: 'daftar', pairing: 'waiting' },
+      'needPairing',
+      DaftarUntukPindah,
+    ],
+    [
+      'moving online with a code shown',
+      { mode: 'pindah', langkah: 'masuk', pairing: 'waiting' },
+      'pairing',
+      LayarKodeKasir,
+    ],
+    [
+      'moving online, a shop name is ignored',
+      { mode: 'pindah', membuka: 'Toko B' },
+      'needPairing',
+      MasukPemilikScreen,
+    ],
   ])('%s', (_, k, state, jenis) => {
     expect(gerbang(k, state).el?.type ?? null).toBe(jenis);
   });
@@ -86,22 +123,22 @@ describe('the start gate', () => {
   it('gives each screen its way back', async () => {
     const masuk = gerbang({ langkah: 'masuk' }, 'needPairing');
     expect(masuk.el?.props).toMatchObject({ labelKembali: 'Kembali' });
-    (masuk.el?.props as { kasir: () => void }).kasir();
+    aksi(masuk.el, 'kasir')();
     expect(masuk.mode.langkah).toBe('kasir');
-    (masuk.el?.props as { kembali: () => void }).kembali();
+    aksi(masuk.el, 'kembali')();
     expect(masuk.mode.langkah).toBe('pilih');
 
     const kode = gerbang({ langkah: 'kasir' }, 'needPairing');
-    (kode.el?.props as { kembali: () => void }).kembali();
+    aksi(kode.el, 'kembali')();
     expect(kode.mode.langkah).toBe('masuk');
 
     const offline = gerbang({ langkah: 'offline' }, 'needPairing');
-    (offline.el?.props as { kembali: () => void }).kembali();
+    aksi(offline.el, 'kembali')();
     expect(offline.mode.langkah).toBe('pilih');
 
     const pindah = gerbang({ mode: 'pindah', langkah: 'masuk' }, 'needPairing');
     expect(pindah.el?.props).toMatchObject({ labelKembali: 'Mode Offline' });
-    (pindah.el?.props as { kembali: () => void }).kembali();
+    aksi(pindah.el, 'kembali')();
     await vi.waitFor(() => expect(pindah.mode.mode).toBe('lokal'));
   });
 

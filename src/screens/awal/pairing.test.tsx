@@ -81,7 +81,11 @@ describe('the pairing screen', () => {
   });
 
   it.each<[string, string, string | null]>([
-    ['a host in capitals with a scheme and a path', 'HTTPS://Toko.Contoh.CO.id/kasir', 'https://toko.contoh.co.id'],
+    [
+      'a host in capitals with a scheme and a path',
+      'HTTPS://Toko.Contoh.CO.id/kasir',
+      'https://toko.contoh.co.id',
+    ],
     ['a blank address, back to the platform', '   ', KonfigurasiServer.platform],
     ['a single label', 'tokoku', null],
     ['a host with an underscore', 'toko_ku.co.id', null],
