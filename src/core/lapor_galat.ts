@@ -35,7 +35,7 @@ export const kaitGalatUi: { penangan: (d: DetailGalat) => void } = {
 
 const BEARER = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi;
 const RAHASIA =
-  /((?:access_token|refresh_token|akun_token|token|password|sandi|secret|garam|hash|otp|pin)['"]?\s*[:=]\s*['"]?)[^\s'"&,}]+/gi;
+  /((?:access_token|refresh_token|akun_token|token|password|sandi|secret|garam|hash|otp|pin|percaya_pemilik|percaya)['"]?\s*[:=]\s*['"]?)[^\s'"&,}]+/gi;
 
 /** Credentials in an error text become "***"; their names and separators stay. */
 export function samarkan(teks: string): string {
