@@ -24,10 +24,23 @@ export function modeUji(mode: Mode = 'belum', opsi: Partial<OpsiModeAplikasi> = 
   return m;
 }
 
+/** The local session a finished setup switches to: it starts without asking any server. */
+class SesiLokalUji extends Session {
+  override async start(): Promise<void> {
+    this.state = 'ready';
+    this.notifyListeners();
+  }
+}
+
 export async function pasangAwal(isi: ReactNode, sesi: Session, mode: ModeAplikasi = modeUji()) {
   const hasil = pasangKit(
     <ModeProvider mode={mode}>
-      <AkarSesi sesi={sesi} mode={mode} buatSesiLokal={() => sesi} opsi={{ simpanan: new SimpananMemori() }}>
+      <AkarSesi
+        sesi={sesi}
+        mode={mode}
+        buatSesiLokal={() => new SesiLokalUji(new SecureStore(new SimpananMemori()))}
+        opsi={{ simpanan: new SimpananMemori() }}
+      >
         {isi}
       </AkarSesi>
     </ModeProvider>,

@@ -56,7 +56,10 @@ async function masukDengan(email: string, sandi: string) {
 
 describe('the owner sign-in', () => {
   it('sends nothing for an empty or broken form, and shows each field its error', async () => {
-    await buka();
+    const sesi = sesiUji();
+    sesi.message = 'Belum bisa membuka Toko B. Masuk lagi dengan email dan password.';
+    await buka(sesi);
+    expect(teks()).toContain('Belum bisa membuka Toko B. Masuk lagi dengan email dan password.');
     await act(async () => fireEvent.click(tombol('Masuk') as HTMLElement));
     expect(teks()).toContain('Isi email pemilik toko.');
     expect(teks()).toContain('Isi password.');
