@@ -154,6 +154,7 @@ export function KartuPilihan({
       className="awal-pilihan"
       onClick={onTap}
       data-testid={kunci}
+      aria-label={title}
       aria-description={description}
     >
       <Glass kind={highlight ? 'std' : 'tint'} radius={20} elevation={highlight ? 2 : 1} padding={16}>
