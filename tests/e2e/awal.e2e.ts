@@ -122,6 +122,41 @@ describe('creating a shop on the device', () => {
     },
   );
 
+  it('asks before starting anew beside a read-only archive, and declining writes nothing', async () => {
+    const awal = await uji.halamanBaru({ width: 1366, height: 768 });
+    await awal.goto(`${uji.host.url}/tests/halaman/toko.html`);
+    await awal.evaluate(async () => {
+      const u = (window as unknown as Jendela).uji;
+      await u.mulai();
+      await u.setMeta('baca_saja', '1');
+    });
+    const konteks = awal.context();
+    await awal.close();
+
+    const p = await konteks.newPage();
+    await p.goto(uji.host.url);
+    await p.getByRole('button', { name: 'Jualan di HP ini, tanpa internet' }).click(TUNGGU);
+    await p.getByRole('textbox', { name: 'Nama toko' }).fill('Toko Baru');
+    await p.keyboard.press('Enter');
+    await p.getByRole('button', { name: 'Lainnya' }).click();
+    await p.getByRole('button', { name: 'Lanjut' }).click();
+    await p.getByRole('button', { name: 'Mulai jualan' }).click();
+    await p.getByRole('alertdialog', { name: 'Mulai toko offline baru' }).waitFor(TUNGGU);
+    await foto(p, 'arsip');
+    await p.getByRole('button', { name: 'Batal' }).click();
+    await p.getByRole('alertdialog').waitFor({ state: 'detached' });
+    expect(await p.getByRole('button', { name: 'Mulai jualan' }).isEnabled()).toBe(true);
+    await p.close();
+
+    const t = await konteks.newPage();
+    await t.goto(`${uji.host.url}/tests/halaman/toko.html`);
+    const isi = await t.evaluate(async () => {
+      const u = (window as unknown as Jendela).uji;
+      return [(await u.pengaturan()).store_name, await u.meta('jenis_usaha'), await u.meta('baca_saja')];
+    });
+    expect(isi).toEqual(['Toko Saya', null, '1']);
+  });
+
   it('offers no template for a restaurant, so it starts selling at once', async () => {
     const p = await buka({ width: 1366, height: 768 });
     await p.getByRole('button', { name: 'Jualan di HP ini, tanpa internet' }).click();

@@ -48,6 +48,7 @@ const uji = {
     (await siap).api.getJson(jalur, { query }),
   pengaturan: async () => bukaHasil((await data).layanan.toko.pengaturan()),
   meta: async (kunci: string) => bukaHasil((await data).layanan.toko.meta(kunci)),
+  setMeta: async (kunci: string, nilai: string) => bukaHasil((await data).layanan.toko.setMeta(kunci, nilai)),
   aturPin: async (pin: string) => (await siap).aturPin(pin),
   kunci: async () => (await siap).kunci(),
   masukPin: async (pin: string) => {
