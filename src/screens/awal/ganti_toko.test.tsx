@@ -1,33 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { arahkanKe } from '../../../tests/fakes/arah_palsu';
-import { LayananPalsu } from '../../../tests/fakes/layanan_palsu';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/jawaban';
-import { KonfigurasiServer } from '../../core/konfigurasi_server';
 import type { Session } from '../../core/session';
 import { HasilDaftar } from '../../platform/platform_api';
-import { modeUji, pasangAwal, sesiUji } from './awal_uji';
+import { JALUR_PLATFORM, layananUji, modeUji, pasangAwal, SERVER_UJI, sesiUji } from './awal_uji';
 import { GantiTokoScreen, pindahToko } from './ganti_toko';
 
-const P = '/api/native/v1/platform';
-const hostPlatform = new URL(KonfigurasiServer.platform).hostname;
-const SERVER = `https://toko-a.${hostPlatform}`;
-let layanan: LayananPalsu;
-let pulihkan: () => void;
-
-beforeAll(async () => {
-  layanan = await LayananPalsu.mulai();
-  pulihkan = arahkanKe(layanan, KonfigurasiServer.platform, SERVER);
-});
-afterAll(async () => {
-  pulihkan();
-  await layanan.tutup();
-});
-beforeEach(() => {
-  layanan.reset();
-  layanan.atur('POST', '/api/native/v1/auth/logout', { json: { ok: true } });
-  layanan.atur('GET', '/api/native/v1/device/profile', {
+const P = JALUR_PLATFORM;
+const SERVER = SERVER_UJI;
+const layananAktif = layananUji((l) => {
+  l.atur('POST', '/api/native/v1/auth/logout', { json: { ok: true } });
+  l.atur('GET', '/api/native/v1/device/profile', {
     json: { user: { id: 1, name: 'Sari', role: 'owner' }, settings: { store_name: 'Toko B' } },
   });
 });
@@ -61,18 +45,18 @@ const teks = () => document.body.textContent ?? '';
 
 describe('the shop switcher', () => {
   it('tells a device of an employee that only the owner may see the shops', async () => {
-    layanan.atur('GET', `${P}/toko-saya`, {
+    layananAktif().atur('GET', `${P}/toko-saya`, {
       status: 403,
       json: { ok: false, kode: 'bukan_pemilik', pesan: 'x' },
     });
     await pasangAwal(<GantiTokoScreen />, await sesiToko());
     await screen.findByText('Daftar toko hanya bisa dibuka dari akun pemilik toko.');
     expect(tombol('Coba lagi')).not.toBeNull();
-    expect(layanan.dari('GET', `${P}/toko-saya`)[0].header.authorization).toBe('Bearer akses-lama');
+    expect(layananAktif().dari('GET', `${P}/toko-saya`)[0].header.authorization).toBe('Bearer akses-lama');
   });
 
   it('marks the shop in use and a suspended one as not to be picked', async () => {
-    layanan.atur('GET', `${P}/toko-saya`, { json: daftar });
+    layananAktif().atur('GET', `${P}/toko-saya`, { json: daftar });
     await pasangAwal(<GantiTokoScreen />, await sesiToko());
     await screen.findByText('Dipakai sekarang');
     expect(teks()).toContain('Ditangguhkan');
@@ -80,7 +64,7 @@ describe('the shop switcher', () => {
   });
 
   it('does not move while 3 receipts made offline cannot be sent', async () => {
-    layanan.atur('GET', `${P}/toko-saya`, { json: daftar });
+    layananAktif().atur('GET', `${P}/toko-saya`, { json: daftar });
     const sesi = await sesiToko();
     vi.spyOn(sesi, 'notaBelumTerkirim').mockResolvedValue(3);
     const kirim = vi.spyOn(sesi, 'kirimNotaOffline').mockResolvedValue(3);
@@ -95,8 +79,8 @@ describe('the shop switcher', () => {
     await act(async () => fireEvent.click(tombol('Kirim dulu') as HTMLElement));
     await screen.findByText('Masih ada 3 nota belum terkirim');
     expect(kirim).toHaveBeenCalledTimes(1);
-    expect(layanan.dari('POST', '/api/native/v1/auth/logout')).toEqual([]);
-    expect(layanan.dari('POST', `${P}/masuk/pilih-toko`)).toEqual([]);
+    expect(layananAktif().dari('POST', '/api/native/v1/auth/logout')).toEqual([]);
+    expect(layananAktif().dari('POST', `${P}/masuk/pilih-toko`)).toEqual([]);
     expect(sesi.state).toBe('ready');
   });
 });
@@ -122,7 +106,7 @@ describe('moving the device to another shop', () => {
       'r-baru',
     ]);
     expect(dilihat).toEqual(['Toko B', null]);
-    expect(layanan.dari('POST', '/api/native/v1/auth/logout')).toHaveLength(1);
+    expect(layananAktif().dari('POST', '/api/native/v1/auth/logout')).toHaveLength(1);
   });
 
   it.each<[string, unknown, string, string]>([

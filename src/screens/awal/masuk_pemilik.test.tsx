@@ -1,30 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { arahkanKe } from '../../../tests/fakes/arah_palsu';
-import { LayananPalsu } from '../../../tests/fakes/layanan_palsu';
-import { KonfigurasiServer } from '../../core/konfigurasi_server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Session } from '../../core/session';
-import { pasangAwal, sesiUji } from './awal_uji';
+import { JALUR_PLATFORM, layananUji, pasangAwal, SERVER_UJI, sesiUji } from './awal_uji';
 import { MasukPemilikScreen } from './masuk_pemilik';
 
-const P = '/api/native/v1/platform';
-const hostPlatform = new URL(KonfigurasiServer.platform).hostname;
-const SERVER = `https://toko-a.${hostPlatform}`;
-let layanan: LayananPalsu;
-let pulihkan: () => void;
-
-beforeAll(async () => {
-  layanan = await LayananPalsu.mulai();
-  pulihkan = arahkanKe(layanan, KonfigurasiServer.platform, SERVER);
-});
-afterAll(async () => {
-  pulihkan();
-  await layanan.tutup();
-});
-beforeEach(() => {
-  layanan.reset();
-  layanan.atur('GET', '/api/native/v1/device/profile', {
+const P = JALUR_PLATFORM;
+const SERVER = SERVER_UJI;
+const layananAktif = layananUji((l) => {
+  l.atur('GET', '/api/native/v1/device/profile', {
     json: { user: { id: 1, name: 'Sari', role: 'owner' }, settings: { store_name: 'Toko A' } },
   });
 });
@@ -65,14 +49,14 @@ describe('the owner sign-in', () => {
     expect(teks()).toContain('Isi password.');
     ketik('Email', 'pemilik@toko');
     expect(teks()).toContain('Tulis email lengkap, contoh: ');
-    expect(layanan.permintaan).toEqual([]);
+    expect(layananAktif().permintaan).toEqual([]);
   });
 
   it('signs in with the code sent by e-mail and opens the one shop of the account', async () => {
-    layanan.atur('POST', `${P}/masuk`, {
+    layananAktif().atur('POST', `${P}/masuk`, {
       json: { ok: true, masuk_token: 't1', perlu_kode: true, email: 's***@toko.id' },
     });
-    layanan.atur('POST', `${P}/masuk/kode`, {
+    layananAktif().atur('POST', `${P}/masuk/kode`, {
       json: {
         ok: true,
         masuk_token: 't2',
@@ -81,14 +65,14 @@ describe('the owner sign-in', () => {
         toko: [tokoAktif],
       },
     });
-    layanan.atur('POST', `${P}/masuk/pilih-toko`, { json: { ok: true, ...hasilDaftar } });
+    layananAktif().atur('POST', `${P}/masuk/pilih-toko`, { json: { ok: true, ...hasilDaftar } });
     const { sesi } = await buka();
 
     ketik('Email', ' Pemilik @Toko.ID ');
     expect(isian('Email').value).toBe('Pemilik@Toko.ID');
     await masukDengan('Pemilik@Toko.ID', ' rahasia 1 ');
     await screen.findByText(/Kami mengirim kode 6 angka ke s\*\*\*@toko\.id/);
-    const masuk = layanan.dari('POST', `${P}/masuk`)[0].json() as Record<string, unknown>;
+    const masuk = layananAktif().dari('POST', `${P}/masuk`)[0].json() as Record<string, unknown>;
     expect(masuk).toEqual({
       email: 'pemilik@toko.id',
       password: ' rahasia 1 ',
@@ -100,16 +84,16 @@ describe('the owner sign-in', () => {
 
     ketik('Kode dari email', '12 34 5');
     expect(isian('Kode dari email').value).toBe('12345');
-    expect(layanan.dari('POST', `${P}/masuk/kode`)).toEqual([]);
+    expect(layananAktif().dari('POST', `${P}/masuk/kode`)).toEqual([]);
     await act(async () => ketik('Kode dari email', '123456'));
 
     await waitFor(() => expect(sesi.state).toBe('ready'));
-    expect(layanan.dari('POST', `${P}/masuk/kode`)[0].json()).toMatchObject({
+    expect(layananAktif().dari('POST', `${P}/masuk/kode`)[0].json()).toMatchObject({
       masuk_token: 't1',
       code: '123456',
       ingat: true,
     });
-    expect(layanan.dari('POST', `${P}/masuk/pilih-toko`)[0].json()).toMatchObject({
+    expect(layananAktif().dari('POST', `${P}/masuk/pilih-toko`)[0].json()).toMatchObject({
       masuk_token: 't2',
       tenant_id: 5,
       platform: 'android',
@@ -119,10 +103,10 @@ describe('the owner sign-in', () => {
   });
 
   it('starts over with the reason when the sign-in has lapsed, keeping what was typed', async () => {
-    layanan.atur('POST', `${P}/masuk`, {
+    layananAktif().atur('POST', `${P}/masuk`, {
       json: { ok: true, masuk_token: 't1', perlu_kode: true, kirim_ulang_dalam: 0 },
     });
-    layanan.atur('POST', `${P}/masuk/kirim-ulang`, {
+    layananAktif().atur('POST', `${P}/masuk/kirim-ulang`, {
       status: 410,
       json: { ok: false, kode: 'sesi_masuk_habis', pesan: 'Sesi masuk sudah habis. Masuk lagi.' },
     });
@@ -136,7 +120,7 @@ describe('the owner sign-in', () => {
   });
 
   it('sends the trusted token, skips the code, and shows a lone suspended shop without opening it', async () => {
-    layanan.atur('POST', `${P}/masuk`, {
+    layananAktif().atur('POST', `${P}/masuk`, {
       json: { ok: true, masuk_token: 't1', toko: [{ id: 3, nama: 'Toko Lama', status: 'suspended' }] },
     });
     const sesi = sesiUji();
@@ -144,13 +128,13 @@ describe('the owner sign-in', () => {
     await buka(sesi);
     await masukDengan('pemilik@toko.id', 'rahasia');
     await screen.findByText('Ditangguhkan');
-    expect(layanan.dari('POST', `${P}/masuk`)[0].json()).toMatchObject({ percaya: 'percaya-lama' });
+    expect(layananAktif().dari('POST', `${P}/masuk`)[0].json()).toMatchObject({ percaya: 'percaya-lama' });
     expect(screen.getByTestId('toko-3').querySelector('[role=button]')).toBeNull();
-    expect(layanan.dari('POST', `${P}/masuk/pilih-toko`)).toEqual([]);
+    expect(layananAktif().dari('POST', `${P}/masuk/pilih-toko`)).toEqual([]);
   });
 
   it('lists several shops, says why one could not be opened, and shows an account without shops', async () => {
-    layanan.atur(
+    layananAktif().atur(
       'POST',
       `${P}/masuk`,
       {
@@ -163,7 +147,7 @@ describe('the owner sign-in', () => {
       },
       { json: { ok: true, masuk_token: 't3', toko: [] } },
     );
-    layanan.atur('POST', `${P}/masuk/pilih-toko`, {
+    layananAktif().atur('POST', `${P}/masuk/pilih-toko`, {
       status: 403,
       json: { ok: false, kode: 'dilarang', pesan: 'Toko B ditutup.' },
     });
@@ -182,7 +166,7 @@ describe('the owner sign-in', () => {
   });
 
   it('keeps one request at a time: the button is busy, the frame has no back, a second tap sends nothing', async () => {
-    layanan.atur('POST', `${P}/masuk`, {
+    layananAktif().atur('POST', `${P}/masuk`, {
       tundaMs: 300,
       json: { ok: false, kode: 'sandi_salah', pesan: 'Email atau password salah.' },
     });
@@ -192,12 +176,12 @@ describe('the owner sign-in', () => {
     expect(tombol('Kembali')).toBeNull();
     await act(async () => fireEvent.click(tombol('Masuk') as HTMLElement));
     await screen.findByText('Email atau password salah.');
-    expect(layanan.dari('POST', `${P}/masuk`)).toHaveLength(1);
+    expect(layananAktif().dari('POST', `${P}/masuk`)).toHaveLength(1);
     expect(tombol('Kembali')).not.toBeNull();
   });
 
   it('moves from the e-mail to the password with Enter, and submits from the password', async () => {
-    layanan.atur('POST', `${P}/masuk`, {
+    layananAktif().atur('POST', `${P}/masuk`, {
       json: { ok: false, kode: 'sandi_salah', pesan: 'Email atau password salah.' },
     });
     await buka();
