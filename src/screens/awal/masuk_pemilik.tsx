@@ -40,6 +40,7 @@ export function MasukPemilikScreen({ kembali, kasir, labelKembali }: MasukPemili
   const [fokusSandi] = useState(() => new FocusNode());
   const [jeda] = useState(() => new JedaKirimUlang());
   useObservable(email);
+  useObservable(sandi);
   useObservable(jeda);
   const [tahap, setTahap] = useState<Tahap>('sandi');
   const [lihat, setLihat] = useState(false);
