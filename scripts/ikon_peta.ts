@@ -61,6 +61,7 @@ export const IKON: Record<string, EntriIkon> = {
   'layar-penuh': ['maximize'],
   lonceng: ['bell', { f: [0] }],
   mata: ['eye', { f: [1], k: [0] }],
+  'mata-tutup': ['eye-off'],
   matahari: ['sun', { f: [0] }],
   menu: ['menu-2'],
   minus: ['minus'],

@@ -56,6 +56,7 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
   const mode = new ModeAplikasi({
     berkas,
     toko,
+    layananToko: async () => ({ toko: (await data).layanan.toko }),
     laporGalat: (galat, konteks) => {
       kaitGalatUi.penangan({ galat, pustaka: 'mode', konteks });
       if (konteks === 'menulis berkas mode') {

@@ -57,6 +57,7 @@ describe('masking and keys', () => {
     ["{'access_token':'xyz','n':1}", "{'access_token':'***','n':1}"],
     ['garam: c2FsdA==, hash=QUJD} otp=998877', 'garam: ***, hash=***} otp=***'],
     ['PIN = 4821, akses_pin=12', 'PIN = ***, akses_pin=***'],
+    ['{"percaya": "tpc-91x", "percaya_pemilik":"tpc-2"}', '{"percaya": "***", "percaya_pemilik":"***"}'],
     ['tokenizer=5 dan pinjaman 3', 'tokenizer=5 dan pinjaman 3'],
     ['POST /laci pin_pemilik=4321&jumlah=5', 'POST /laci pin_pemilik=***&jumlah=5'],
     [

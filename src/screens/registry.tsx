@@ -2,6 +2,7 @@
 // the screens of each area; a path no table knows is shown by the generic server-driven page.
 import type { ReactNode } from 'react';
 import type { NavEntry } from '../shell/nav';
+import { GantiToko } from './awal/rute_awal';
 import { GenericPageScreen } from './generic_page';
 
 export type ScreenBuilder = (entry: NavEntry) => ReactNode;
@@ -20,7 +21,7 @@ export function gabungRute(tabel: readonly RouteTable[]): ReadonlyMap<string, Sc
 const RUTE_TETAP: RouteTable = {};
 
 /** "/pindah-online" and "/ganti-toko": inserted after every table, so none can replace them. */
-const RUTE_PENUTUP: RouteTable = {};
+const RUTE_PENUTUP: RouteTable = { '/ganti-toko': () => <GantiToko /> };
 
 /**
  * The merge order: the fixed paths, then the areas' tables in the order sales, inventory, shop management,

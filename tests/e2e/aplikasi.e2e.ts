@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { siapkanPeramban } from './peramban';
 
@@ -6,6 +7,15 @@ const uji = siapkanPeramban();
 // Starting the worker and its wasm can take seconds on a busy machine.
 const TUNGGU = { timeout: 20000 };
 const SAMBUTAN = 'Selamat datang di Sendalo';
+
+/** The shortest way through the creation of a shop: a name, no business type of its own, no samples. */
+async function buatToko(halaman: Page, nama: string): Promise<void> {
+  await halaman.getByRole('textbox', { name: 'Nama toko' }).fill(nama);
+  await halaman.keyboard.press('Enter');
+  await halaman.getByRole('button', { name: 'Lainnya' }).click();
+  await halaman.getByRole('button', { name: 'Lanjut' }).click();
+  await halaman.getByRole('button', { name: 'Mulai jualan' }).click();
+}
 
 describe('device host', () => {
   it('serves the app and falls back to it on any screen path', async () => {
@@ -24,13 +34,14 @@ describe('device host', () => {
 });
 
 describe('app start-up', () => {
-  it('shows the start screen on fresh storage, opens the local shop offline and stays there after a reload', async () => {
+  it('shows the start screen on fresh storage, opens a new local shop and stays there after a reload', async () => {
     const halaman = await uji.halamanBaru({ width: 1366, height: 768 });
     await halaman.goto(uji.host.url);
     await halaman.getByRole('heading', { name: SAMBUTAN }).waitFor(TUNGGU);
     await halaman.getByRole('button', { name: /Jualan di HP ini/ }).click();
+    await buatToko(halaman, 'Toko Sari');
     // The cashier page keeps the sidebar narrow: the shop's name is on its logo.
-    const toko = halaman.getByRole('navigation', { name: 'Menu utama' }).getByLabel('Ringkasan Toko Saya');
+    const toko = halaman.getByRole('navigation', { name: 'Menu utama' }).getByLabel('Ringkasan Toko Sari');
     await toko.waitFor(TUNGGU);
     await halaman.reload();
     await toko.waitFor(TUNGGU);
@@ -45,7 +56,9 @@ describe('app start-up', () => {
     await halaman.context().route(pola, (r) => r.abort());
     await halaman.goto(uji.host.url);
     await halaman.getByRole('button', { name: /Jualan di HP ini/ }).click(TUNGGU);
-    await expect.poll(() => halaman.textContent('[role=alert]'), TUNGGU).toContain(pesan);
-    expect(await halaman.textContent('[role=alert]')).toMatch(/^Data Mode Offline tidak bisa dibuka: /);
+    await buatToko(halaman, 'Toko Sari');
+    const alasan = halaman.getByText(/^Data belum bisa disimpan di HP ini: /);
+    await alasan.waitFor(TUNGGU);
+    expect(await alasan.textContent()).toContain(pesan);
   });
 });
