@@ -1,21 +1,12 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { siapkanPeramban } from './peramban';
+import { buatToko } from './toko_baru';
 
 const uji = siapkanPeramban();
 
 // Starting the worker and its wasm can take seconds on a busy machine.
 const TUNGGU = { timeout: 20000 };
 const SAMBUTAN = 'Selamat datang di Sendalo';
-
-/** The shortest way through the creation of a shop: a name, no business type of its own, no samples. */
-async function buatToko(halaman: Page, nama: string): Promise<void> {
-  await halaman.getByRole('textbox', { name: 'Nama toko' }).fill(nama);
-  await halaman.keyboard.press('Enter');
-  await halaman.getByRole('button', { name: 'Lainnya' }).click();
-  await halaman.getByRole('button', { name: 'Lanjut' }).click();
-  await halaman.getByRole('button', { name: 'Mulai jualan' }).click();
-}
 
 describe('device host', () => {
   it('serves the app and falls back to it on any screen path', async () => {

@@ -25,13 +25,20 @@ async function buka(ukuran: { width: number; height: number }): Promise<Page> {
   return p;
 }
 
-/** The shell's name of the shop, in its menu: the sidebar on a desktop, the drawer on a phone. */
+/**
+ * The shell's name of the shop, in its menu: the sidebar on a desktop (kept narrow on the cashier, where the
+ * name is the logo's label), the drawer on a phone.
+ */
 async function tokoTampil(p: Page, nama: string): Promise<void> {
   const menu = p.getByRole('navigation', { name: 'Menu utama' });
   const laci = p.getByRole('button', { name: 'Buka menu' });
   await menu.or(laci).first().waitFor(TUNGGU);
   if (await laci.isVisible()) await laci.click();
-  await menu.getByText(nama).first().waitFor(TUNGGU);
+  await menu
+    .getByText(nama)
+    .or(menu.getByLabel(`Ringkasan ${nama}`))
+    .first()
+    .waitFor(TUNGGU);
 }
 
 describe('creating a shop on the device', () => {
@@ -74,14 +81,16 @@ describe('creating a shop on the device', () => {
       await expect
         .poll(() => pilih.evaluateAll((s) => s.map((x) => x.getAttribute('aria-checked'))))
         .toEqual(['true', 'true', 'false']);
-      const jumlah = await p.evaluate(async () => {
-        const n: number[] = [];
-        for (const t of ['tpl-sembako', 'tpl-snack']) {
-          const teks = document.querySelector(`[data-testid="${t}"]`)?.textContent ?? '';
-          n.push(Number(/(\d+) barang/.exec(teks)?.[1] ?? Number.NaN));
-        }
-        return n;
-      });
+      // The counts of goods load after the step shows: read them once both are there.
+      const bacaJumlah = () =>
+        p.evaluate(() =>
+          ['tpl-sembako', 'tpl-snack'].map((t) => {
+            const teks = document.querySelector(`[data-testid="${t}"]`)?.textContent ?? '';
+            return Number(/(\d+) barang/.exec(teks)?.[1] ?? Number.NaN);
+          }),
+        );
+      await expect.poll(async () => (await bacaJumlah()).every(Number.isFinite)).toBe(true);
+      const jumlah = await bacaJumlah();
       await p.getByRole('button', { name: `Isi ${jumlah[0] + jumlah[1]} produk contoh` }).waitFor();
       await p.getByRole('button', { name: 'Lewati, mulai dengan daftar kosong' }).waitFor();
       await foto(p, 'contoh');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fotoUlasan, siapkanPeramban } from './peramban';
+import { bukaTokoBaru } from './toko_baru';
 
 const uji = siapkanPeramban();
 // Starting the worker and its wasm can take seconds on a busy machine.
@@ -11,7 +12,7 @@ async function tokoBaru(ukuran: { width: number; height: number }): Promise<Page
   const p = await uji.halamanBaru(ukuran);
   await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
   await p.goto(uji.host.url);
-  await p.getByRole('button', { name: /Jualan di HP ini/ }).click(TUNGGU);
+  await bukaTokoBaru(p);
   return p;
 }
 

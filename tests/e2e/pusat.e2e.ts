@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fotoUlasan, siapkanPeramban } from './peramban';
+import { bukaTokoBaru } from './toko_baru';
 
 const uji = siapkanPeramban();
 const TUNGGU = { timeout: 20000 };
@@ -12,7 +13,7 @@ async function tokoBaru(ukuran: { width: number; height: number }): Promise<Page
   const p = await uji.halamanBaru(ukuran);
   await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
   await p.goto(uji.host.url);
-  await p.getByRole('button', { name: /Jualan di HP ini/ }).click(TUNGGU);
+  await bukaTokoBaru(p);
   await p.getByRole('button', { name: 'Pusat Kontrol' }).waitFor(TUNGGU);
   return p;
 }
@@ -70,8 +71,15 @@ describe('the control centre and the island in a local shop', () => {
 
   it('on a desktop: the bell shows the empty centre; the island opens on a tap and one Escape closes it alone', async () => {
     const p = await tokoBaru(DESKTOP);
-    // Alt+. while typing in a field does nothing
-    await p.getByRole('textbox', { name: 'Cari menu' }).click();
+    // Alt+. while typing in a field does nothing (the cashier keeps the sidebar narrow, without its search
+    // field, so the test brings a field of its own)
+    await p.evaluate(() => {
+      const isian = document.createElement('input');
+      isian.setAttribute('aria-label', 'Isian uji');
+      isian.style.cssText = 'position:fixed;top:40%;left:40%;z-index:99999';
+      document.body.append(isian);
+    });
+    await p.getByRole('textbox', { name: 'Isian uji' }).click();
     await p.keyboard.press('Alt+.');
     await p.waitForTimeout(300);
     expect(await panel(p, 'Pusat Kontrol').count()).toBe(0);
