@@ -46,7 +46,7 @@ describe('the printer test page', () => {
     [false, 'halaman_uji_80.hex'],
   ])('58 mm %s equals %s', (k58, berkas) => {
     setClock(new Date('2026-03-07T09:05:00'));
-    expect([...halamanUjiStruk(k58, 'Toko Sari · Jaya')]).toEqual(golden(berkas));
+    expect([...halamanUjiStruk(k58, 'Toko Saya')]).toEqual(golden(berkas));
   });
 
   it('prints a ruler of W digits and the last digit to look for, and leaves out a blank shop name', () => {
@@ -56,7 +56,7 @@ describe('the printer test page', () => {
     expect(t58).toContain('\n12345678901234567890123456789012\n');
     expect(t58).toContain('berakhir di angka 2:\n');
     expect(t58).toContain('HALAMAN UJI PRINTER\n\x1bE\x00' + '7 Maret 2026 09.05\n');
-    expect(teks(halamanUjiStruk(false, 'Kopi Café'))).toContain('Kopi Caf?\n');
+    expect(teks(halamanUjiStruk(false, ' Kopi Café · Jaya '))).toContain('\x00Kopi Caf? - Jaya\n');
   });
 
   it('opens the drawer on both pins with 12 bytes', () => {
