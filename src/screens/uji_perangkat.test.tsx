@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { bacaGoldenHex } from '../../tests/fakes/golden_hex';
 import { SecureStore } from '../core/secure_store';
 import { Session } from '../core/session';
 import { AkarSesi } from '../lokal/akar';
@@ -32,13 +32,7 @@ afterEach(() => {
   setClock(null);
 });
 
-function golden(nama: string): number[] {
-  return readFileSync(resolve('src/screens/fixtures', nama), 'utf8')
-    .split('\n')
-    .map((b) => b.replace(/#.*/, '').trim())
-    .filter((b) => b !== '')
-    .flatMap((b) => b.split(' ').map((h) => Number.parseInt(h, 16)));
-}
+const golden = (nama: string) => bacaGoldenHex(`src/screens/fixtures/${nama}`);
 
 describe('the printer test page', () => {
   it.each([

@@ -5,7 +5,7 @@ import { tanggal, tanggalDari } from '../core/format';
 import { KonfigurasiServer } from '../core/konfigurasi_server';
 import { teks as teksNilai } from '../core/peta';
 import { teksEscpos } from '../core/teks_printer';
-import { escposBytes } from '../hw/escpos';
+import { _wrap, escposBytes } from '../hw/escpos';
 import { PrintError } from '../hw/print_error';
 import type { PrinterService } from '../hw/printer';
 import { usePrinter, useSesi } from '../lokal/akar';
@@ -111,26 +111,10 @@ export class SimpananUjiPerangkat {
 
 // ---- printer bytes ----
 
-/** Words to lines of at most `lebar` characters; a longer word is cut into pieces of exactly `lebar`. */
+/** Words to lines of at most `lebar` characters, as the receipt wraps them; an empty text gives no line. */
 export function _bungkus(teks: string, lebar: number): string[] {
-  const hasil: string[] = [];
-  let baris = '';
-  for (const kata of teks.split(' ')) {
-    if (baris !== '' && baris.length + 1 + kata.length > lebar) {
-      hasil.push(baris);
-      baris = kata;
-    } else if (baris !== '') {
-      baris = `${baris} ${kata}`;
-    } else {
-      baris = kata;
-    }
-    while (baris.length > lebar) {
-      hasil.push(baris.slice(0, lebar));
-      baris = baris.slice(lebar);
-    }
-  }
-  if (baris !== '') hasil.push(baris);
-  return hasil;
+  const baris = _wrap(teks, lebar);
+  return baris.length === 1 && baris[0] === '' ? [] : baris;
 }
 
 /** The page a receipt printer prints to show its width, fonts, lines, barcode and QR code. */

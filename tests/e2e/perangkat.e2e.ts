@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bacaGoldenHex } from '../fakes/golden_hex';
 import { PrinterJaringanPalsu } from '../fakes/printer_jaringan_palsu';
 import { fotoUlasan, siapkanPeramban } from './peramban';
 
@@ -14,13 +14,7 @@ beforeEach(async () => {
 });
 afterEach(() => printer.tutup());
 
-function golden(nama: string): number[] {
-  return readFileSync(`src/screens/fixtures/${nama}`, 'utf8')
-    .split('\n')
-    .map((b) => b.replace(/#.*/, '').trim())
-    .filter((b) => b !== '')
-    .flatMap((b) => b.split(' ').map((h) => Number.parseInt(h, 16)));
-}
+const golden = (nama: string) => bacaGoldenHex(`src/screens/fixtures/${nama}`);
 
 /** A new local shop whose device prints to the fake network printer, opened on the device settings. */
 async function bukaSetelan(ukuran: { width: number; height: number }): Promise<Page> {
