@@ -97,7 +97,7 @@ function Panel({ children }: { children: ReactNode }) {
   );
 }
 
-function Keterangan2({ teks: isi }: { teks: string }) {
+function JudulKecil({ teks: isi }: { teks: string }) {
   return <div style={{ fontSize: 13, fontWeight: 600, margin: '16px 2px 8px' }}>{isi}</div>;
 }
 
@@ -230,7 +230,7 @@ export function SetelanScreen({ query }: { query: Readonly<Record<string, string
       </KGroup>
 
       <Judul teks="Tampilan" />
-      <Keterangan2 teks="Mode" />
+      <JudulKecil teks="Mode" />
       <Panel>
         {MODE.map((m) => {
           const pilih = prefs.mode === m.nilai;
@@ -269,7 +269,7 @@ export function SetelanScreen({ query }: { query: Readonly<Record<string, string
       </Panel>
       <Keterangan>Otomatis mengikuti pengaturan terang atau gelap di perangkat ini.</Keterangan>
 
-      <Keterangan2 teks="Warna aksen" />
+      <JudulKecil teks="Warna aksen" />
       <Panel>
         {AKSEN.map((a) => {
           const pilih = prefs.aksen === a.kunci;
@@ -295,7 +295,7 @@ export function SetelanScreen({ query }: { query: Readonly<Record<string, string
         })}
       </Panel>
 
-      <Keterangan2 teks="Ukuran teks" />
+      <JudulKecil teks="Ukuran teks" />
       <div
         style={{
           display: 'flex',
@@ -322,7 +322,7 @@ export function SetelanScreen({ query }: { query: Readonly<Record<string, string
         <span style={{ minWidth: 44, textAlign: 'right' }}>{`${prefs.teks}%`}</span>
       </div>
 
-      <Keterangan2 teks="Kenyamanan" />
+      <JudulKecil teks="Kenyamanan" />
       <KGroup>
         <KRow
           title="Tampilan rapat"
