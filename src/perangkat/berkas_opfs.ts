@@ -104,3 +104,10 @@ export class BerkasOpfs implements Berkas {
     }
   }
 }
+
+/** The app's own files (the mode file, queues, saved states); none where the browser has no private folder. */
+export function berkasAplikasi(): Berkas | null {
+  return typeof navigator !== 'undefined' && 'storage' in navigator && 'getDirectory' in navigator.storage
+    ? new BerkasOpfs()
+    : null;
+}
