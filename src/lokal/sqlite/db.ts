@@ -55,9 +55,12 @@ export class GalatTransaksiAsync extends Error {
   }
 }
 
+const AMAN_BAWAH = BigInt(Number.MIN_SAFE_INTEGER);
+const AMAN_ATAS = BigInt(Number.MAX_SAFE_INTEGER);
+
 /** Both adapters answer integers the same way: a number when it is exact, else the bigint itself. */
 export function bulatkanAman(n: bigint): number | bigint {
-  return n >= BigInt(Number.MIN_SAFE_INTEGER) && n <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(n) : n;
+  return n >= AMAN_BAWAH && n <= AMAN_ATAS ? Number(n) : n;
 }
 
 function galatDibatalkan(): GalatSqlite {
@@ -67,10 +70,13 @@ function galatDibatalkan(): GalatSqlite {
 /**
  * Transaction nesting shared by both adapters: BEGIN at depth 0, savepoints below it. `diTransaksi` asks the
  * connection itself, because SQLite may already have rolled the whole transaction back (SQLITE_FULL, a busy
- * or interrupted statement), and a failed COMMIT (a deferred foreign key) leaves it open.
+ * or interrupted statement, a trigger's RAISE(ROLLBACK)), and a failed COMMIT (a deferred foreign key) leaves
+ * it open.
  */
 export class PenjagaTransaksi {
   private kedalaman = 0;
+  /** SQLite ended the transaction under the body, which is still running. */
+  private putus = false;
 
   constructor(
     private readonly exec: (sql: string) => void,
@@ -86,7 +92,15 @@ export class PenjagaTransaksi {
    * failure the body caught, further statements would each commit on their own; they fail instead.
    */
   pastikanUtuh(): void {
-    if (this.kedalaman > 0 && !this.diTransaksi()) throw galatDibatalkan();
+    if (this.putus) throw galatDibatalkan();
+  }
+
+  /**
+   * Called after a statement failed, or after `exec` ran inside a transaction: only then can the transaction
+   * have ended under the body, so the connection is asked here and not before every statement.
+   */
+  periksa(): void {
+    if (this.kedalaman > 0 && !this.diTransaksi()) this.putus = true;
   }
 
   jalankan<T>(fn: () => T, mode: ModeTransaksi = 'deferred'): T {
@@ -99,11 +113,11 @@ export class PenjagaTransaksi {
       hasil = fn();
       if (hasil && typeof (hasil as { then?: unknown }).then === 'function') throw new GalatTransaksiAsync();
     } catch (e) {
-      this.kedalaman--;
+      this.keluar();
       this.batalkan(luar, titik);
       throw e;
     }
-    this.kedalaman--;
+    this.keluar();
     try {
       if (!this.diTransaksi()) throw galatDibatalkan();
       this.exec(luar ? 'COMMIT' : `RELEASE ${titik}`);
@@ -112,6 +126,11 @@ export class PenjagaTransaksi {
       throw e;
     }
     return hasil;
+  }
+
+  private keluar(): void {
+    this.kedalaman--;
+    if (this.kedalaman === 0) this.putus = false;
   }
 
   private batalkan(luar: boolean, titik: string): void {

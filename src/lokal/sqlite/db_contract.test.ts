@@ -83,6 +83,7 @@ describe.each(adapter)('Db over $nama', (a) => {
       { t: 'integer', bagi: 2 },
     ],
     ['fractions bind as REAL', 'SELECT typeof(?) AS t, ? / 2 AS bagi', [2.5, 5.0], { t: 'real', bagi: 2 }],
+    ['text whole, past a NUL and beyond ASCII', 'SELECT ? AS s', ['a\u0000b é😀'], { s: 'a\u0000b é😀' }],
     ['integers past 2^53 stay exact', 'SELECT ? + 0 AS n', [9007199254740993n], { n: 9007199254740993n }],
     [
       'integers within 2^53 come back as numbers',
