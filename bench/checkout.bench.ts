@@ -11,7 +11,7 @@ import { LayananToko } from '../src/lokal/layanan_toko';
 import { LokalRepo } from '../src/lokal/lokal_repo';
 import { semuaRuteLokal } from '../src/lokal/rute/semua';
 import { bungkusRuteLokal } from '../src/lokal/rute/toko_g2_sesi';
-import type { Db, ModeTransaksi, Parameter } from '../src/lokal/sqlite/db';
+import type { Db, IsiTransaksi, ModeTransaksi, Parameter } from '../src/lokal/sqlite/db';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { setClock } from '../src/perangkat/clock';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
@@ -58,14 +58,17 @@ class DbBerwaktu implements Db {
     return this.ukur('all', sql, () => this.db.all<T>(sql, params));
   }
   /** The outermost transaction's COMMIT is timed too: from the end of its body to its return. */
-  transaction<T>(fn: () => T, mode?: ModeTransaksi): T {
+  transaction<T>(fn: IsiTransaksi<T>, mode?: ModeTransaksi): T {
     if (!this.catat || this.db.inTransaction) return this.db.transaction(fn, mode);
     let akhirIsi = 0;
-    const hasil = this.db.transaction(() => {
-      const h = fn();
-      akhirIsi = performance.now();
-      return h;
-    }, mode);
+    const hasil = this.db.transaction(
+      (() => {
+        const h = fn();
+        akhirIsi = performance.now();
+        return h;
+      }) as IsiTransaksi<T>,
+      mode,
+    );
     this.tambah('COMMIT', performance.now() - akhirIsi);
     return hasil;
   }

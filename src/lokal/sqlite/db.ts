@@ -17,6 +17,10 @@ export interface HasilRun {
 
 export type ModeTransaksi = 'deferred' | 'immediate' | 'exclusive';
 
+/** A transaction body: synchronous only; one whose result is a promise has the type `never`. */
+export type IsiTransaksi<T> = (() => T) &
+  ([T] extends [never] ? unknown : [T] extends [PromiseLike<unknown>] ? never : unknown);
+
 export interface Db {
   /** One or more statements without parameters. */
   exec(sql: string): void;
@@ -27,9 +31,11 @@ export interface Db {
   all<T = Baris>(sql: string, params?: Parameter): T[];
   /**
    * Commits when `fn` returns and rolls back when it throws; a nested call is a savepoint that rolls back
-   * on its own. The mode applies to the outermost call only. `fn` must not be async.
+   * on its own. The mode applies to the outermost call only. `fn` cannot be async: what it did after an
+   * `await` would run outside the transaction, so a body returning a promise does not type-check (and is
+   * refused at run time).
    */
-  transaction<T>(fn: () => T, mode?: ModeTransaksi): T;
+  transaction<T>(fn: IsiTransaksi<T>, mode?: ModeTransaksi): T;
   readonly inTransaction: boolean;
   close(): void;
 }

@@ -231,9 +231,10 @@ describe.each(adapter)('Db over $nama', (a) => {
     expect(nilaiT()).toEqual([2]);
   });
 
-  it('refuses an async transaction body and rolls back what it did before its first await', async () => {
+  it('refuses an async transaction body, by its type and at run time, keeping nothing of it', async () => {
     let selesai: Promise<void> | undefined;
     expect(() =>
+      // @ts-expect-error a body that returns a promise does not type-check
       db.transaction(() => {
         selesai = (async () => {
           db.run('INSERT INTO t (a) VALUES (1)');
@@ -243,6 +244,8 @@ describe.each(adapter)('Db over $nama', (a) => {
     ).toThrow(GalatTransaksiAsync);
     await selesai;
     expect(db.inTransaction).toBe(false);
+    // @ts-expect-error nor does an async function
+    expect(() => db.transaction(async () => undefined)).toThrow(GalatTransaksiAsync);
     expect(nilaiT()).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import {
   type Db,
   GalatSqlite,
   type HasilRun,
+  type IsiTransaksi,
   type ModeTransaksi,
   type Nilai,
   type Parameter,
@@ -137,7 +138,7 @@ export class NodeDb implements Db {
     }
   }
 
-  transaction<T>(fn: () => T, mode?: ModeTransaksi): T {
+  transaction<T>(fn: IsiTransaksi<T>, mode?: ModeTransaksi): T {
     return this.penjaga.jalankan(fn, mode);
   }
 

@@ -11,6 +11,7 @@ import {
   type Db,
   GalatSqlite,
   type HasilRun,
+  type IsiTransaksi,
   type ModeTransaksi,
   type Nilai,
   type Parameter,
@@ -326,7 +327,7 @@ export class WasmDb implements Db {
     return hasil as T[];
   }
 
-  transaction<T>(fn: () => T, mode?: ModeTransaksi): T {
+  transaction<T>(fn: IsiTransaksi<T>, mode?: ModeTransaksi): T {
     return this.penjaga.jalankan(fn, mode);
   }
 
