@@ -2,7 +2,7 @@
 // works next to SQLite; the UI thread reaches them through Comlink.
 import type { Layanan } from './layanan';
 import { bukaLayananPool } from './layanan_pool';
-import { GalatData, type PintuData, paparkan } from './saluran';
+import { GalatData, type PintuData, paparkan, teruskanPeringatan } from './saluran';
 
 /** Only one tab may own the databases: the pool keeps its files open for as long as it is installed. */
 const NAMA_KUNCI = 'sendalo-data';
@@ -53,7 +53,8 @@ let siap: Promise<void> | undefined;
 let layanan: Layanan | undefined;
 
 paparkan({
-  siapkan() {
+  siapkan(lapor) {
+    if (lapor && !siap) teruskanPeringatan(lapor);
     siap ??= mulai().then((l) => {
       layanan = l;
     });
