@@ -82,11 +82,21 @@ function sqliteWasm(): Ukuran {
   return { tulis, baca };
 }
 
-function median(kerja: () => Ukuran): Ukuran {
-  kerja(); // warms the engine up, so no figure is the cold one
-  const semua = Array.from({ length: PUTARAN }, kerja);
-  const tengah = (k: keyof Ukuran) => semua.map((u) => u[k]).sort((a, b) => a - b)[PUTARAN >> 1];
-  return { tulis: tengah('tulis'), baca: tengah('baca') };
+/** Rounds of the two taken in turn, so a busy machine weighs on both alike; the median of each. */
+function berselang(dasar: () => Ukuran, adapter: () => Ukuran): [Ukuran, Ukuran] {
+  dasar(); // warms the engine up, so no figure is the cold one
+  adapter();
+  const d: Ukuran[] = [];
+  const a: Ukuran[] = [];
+  for (let i = 0; i < PUTARAN; i++) {
+    d.push(dasar());
+    a.push(adapter());
+  }
+  const tengah = (u: Ukuran[], k: keyof Ukuran) => u.map((x) => x[k]).sort((x, y) => x - y)[PUTARAN >> 1];
+  return [
+    { tulis: tengah(d, 'tulis'), baca: tengah(d, 'baca') },
+    { tulis: tengah(a, 'tulis'), baca: tengah(a, 'baca') },
+  ];
 }
 
 const pasangan: [string, () => Ukuran, string, () => Ukuran, Ukuran][] = [
@@ -110,8 +120,7 @@ console.log(`${BARIS} baris; tulis dalam satu transaksi, baca semua 5 kali; medi
 const ms = (n: number) => `${n.toFixed(1).padStart(7)} ms`;
 let lewat = 0;
 for (const [namaDasar, dasar, namaAdapter, adapter, batas] of pasangan) {
-  const d = median(dasar);
-  const a = median(adapter);
+  const [d, a] = berselang(dasar, adapter);
   const rasio = { tulis: a.tulis / d.tulis, baca: a.baca / d.baca };
   const tanda = (k: keyof Ukuran) => (rasio[k] <= batas[k] ? '' : ` > x${batas[k]}`);
   if (tanda('tulis') || tanda('baca')) lewat++;

@@ -61,12 +61,13 @@ export class GalatTransaksiAsync extends Error {
   }
 }
 
-const AMAN_BAWAH = BigInt(Number.MIN_SAFE_INTEGER);
-const AMAN_ATAS = BigInt(Number.MAX_SAFE_INTEGER);
-
-/** Both adapters answer integers the same way: a number when it is exact, else the bigint itself. */
+/**
+ * Both adapters answer integers the same way: a number when it is exact, else the bigint itself. Beyond 2^53
+ * the conversion rounds to at least 2^53, which is no longer a safe integer, so one test tells both apart.
+ */
 export function bulatkanAman(n: bigint): number | bigint {
-  return n >= AMAN_BAWAH && n <= AMAN_ATAS ? Number(n) : n;
+  const x = Number(n);
+  return Number.isSafeInteger(x) ? x : n;
 }
 
 function galatDibatalkan(): GalatSqlite {
