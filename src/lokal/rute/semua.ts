@@ -6,6 +6,7 @@ import type { Db } from '../sqlite/db';
 import { aturSumberSopir, sumberSopirAda } from '../sumber_sopir';
 import { ruteKasir } from './kasir';
 import { KelompokRute, type PenanganRute, type RuteHalaman } from './rute';
+import { ruteToko } from './toko';
 import { pembersihResetTambahan } from './toko_g2_lain';
 
 export const JUMLAH_KELOMPOK = 18;
@@ -18,7 +19,7 @@ function bangunKelompok(): KelompokRute[] {
   return [
     ruteKasir, // 0 base cashier: cashier page, receipt, transactions, checkout, held carts
     new KelompokRute(), // 1 products and stock
-    new KelompokRute(), // 2 dashboard, customers, debts, expenses, cash book, reports, settings, backups
+    ruteToko, // 2 dashboard, customers, debts, expenses, cash book, reports, settings, backups
     new KelompokRute(), // 3 deliveries, returns, promotions, cashier monitoring, the sales layer
     new KelompokRute(), // 4 suppliers, supplier bills, warehouse, categories, merge, import and export
     new KelompokRute(), // 5 staff, profile, payroll, attendance, cash drawer, reports, activity log, reset
