@@ -17,9 +17,9 @@ function pasangJam(p: Page, ms: number): Promise<void> {
     w.evaluate((t) => {
       const Asli = Date;
       class Tetap extends Asli {
-        constructor(...a: ConstructorParameters<typeof Date>) {
+        constructor(...a: unknown[]) {
           if (a.length === 0) super(t);
-          else super(...a);
+          else super(...(a as [number]));
         }
         static override now(): number {
           return t;
@@ -129,7 +129,9 @@ describe('the home screen of a local shop', () => {
     'shows a cashier her own sales, her drawer not opened yet and the quick buttons (%s)',
     async (lebar, ukuran) => {
       const p = await buka(ukuran, 'kasir');
-      await p.getByRole('button', { name: /^Penjualan saya hari ini Rp24\.000 1 nota · 6 pcs/ }).waitFor(TUNGGU);
+      await p
+        .getByRole('button', { name: /^Penjualan saya hari ini Rp24\.000 1 nota · 6 pcs/ })
+        .waitFor(TUNGGU);
       await p.getByRole('heading', { name: 'Selamat pagi, Sri' }).waitFor();
       await p.getByText('Belum dibuka').waitFor();
       await p.getByText('Buka laci sebelum menerima uang tunai').waitFor();
