@@ -57,7 +57,7 @@ export function appDock(sesi: Session, kasir: boolean): string[] {
 }
 
 /** Rows of cards: a whole-row card alone, two half cards side by side, a lone half card in the left half. */
-function _susun(kartu: readonly KartuBaris[], celah: number): ReactNode {
+export function _susun(kartu: readonly KartuBaris[], celah: number): ReactNode {
   const baris: ReactNode[] = [];
   for (let i = 0; i < kartu.length; i++) {
     const [isi, lebar] = kartu[i];
