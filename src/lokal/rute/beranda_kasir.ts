@@ -5,7 +5,7 @@ import type { Peta } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { hariDb, type LokalRepo } from '../lokal_repo';
 import type { Permintaan } from './rute';
-import { hariMundur, n } from './toko_bantu';
+import { hariMundur, n, stokMenipis } from './toko_bantu';
 
 const NAMA_METODE: Readonly<Record<string, string>> = {
   cash: 'Tunai',
@@ -117,15 +117,15 @@ WHERE n.pengguna_id = ? AND n.waktu >= ? AND n.waktu < ? ORDER BY n.waktu DESC, 
     .all(
       `SELECT MAX(i.nama) name, SUM(i.qty * i.isi) qty_pcs, SUM(i.subtotal) omzet
 FROM nota_item i JOIN nota n ON n.id = i.nota_id WHERE ${milik}
-GROUP BY COALESCE('p' || i.produk_id, 'n' || i.nama) ORDER BY qty_pcs DESC, omzet DESC LIMIT 5`,
+GROUP BY i.produk_id, CASE WHEN i.produk_id IS NULL THEN i.nama END ORDER BY qty_pcs DESC, omzet DESC LIMIT 5`,
       [id, awal30, besok],
     )
     .map((b) => ({ name: String(b.name), qty_pcs: n(b.qty_pcs), omzet: n(b.omzet) }));
 
   const laci = laciSaya(repo, id, hariIni, besok);
   const terbuka = repo.laciAktif(id);
-  const produk = repo.daftarProduk(1_000_000);
-  const tipis = produk.filter((x) => x.stokTipis);
+  // Low by a product's own minimum only; without one, when nothing is left.
+  const stok = stokMenipis(repo, 0, 6);
   const toko = _izin(profil.can_view_report)
     ? db.get(
         `SELECT COUNT(*) tx, COALESCE(SUM(total), 0) omzet, COALESCE(SUM(modal_total), 0) hpp FROM nota
@@ -147,12 +147,9 @@ WHERE status <> 'batal' AND waktu >= ? AND waktu < ?`,
     iosLaci: terbuka
       ? { id: n(terbuka.id), opened_at: terbuka.dibuka, modal_awal: n(terbuka.modal_awal) }
       : null,
-    outOfStock: produk.filter((x) => x.stok <= 0).length,
-    lowStock: produk.filter((x) => x.stok > 0 && x.stokTipis).length,
-    lowStockItems: [...tipis]
-      .sort((a, b) => a.stok - b.stok)
-      .slice(0, 6)
-      .map((x) => ({ id: x.id, name: x.nama, stock: x.stok, unit: x.satuan })),
+    outOfStock: stok.habis,
+    lowStock: stok.tipis,
+    lowStockItems: stok.daftar.map((x) => ({ id: x.id, name: x.nama, stock: x.stok, unit: x.satuan })),
     tokoHariIni: toko
       ? { tx_count: n(toko.tx), revenue: n(toko.omzet), profit: n(toko.omzet) - n(toko.hpp) }
       : null,

@@ -241,4 +241,20 @@ describe('the cashier home', () => {
     setClock(new Date(WAKTU_UJI.getTime() + 86_400_000));
     expect((await beranda(t)).laciSaya).toEqual({ buka: false });
   });
+
+  it("warns of stock by a product's own minimum only, inactive products left out", async () => {
+    const t = tokoKasir();
+    kasirMasuk(t.repo);
+    t.repo.db.run('UPDATE produk SET stok = 3, stok_min = 5 WHERE id = ?', [t.sabun]);
+    t.repo.db.run('UPDATE produk SET stok = 0 WHERE id = ?', [t.gula]);
+    t.repo.db.run('UPDATE produk SET stok = -2, aktif = 0 WHERE id = ?', [t.beras]);
+    expect(await beranda(t)).toMatchObject({
+      outOfStock: 1,
+      lowStock: 1,
+      lowStockItems: [
+        { name: 'Gula', stock: 0, unit: 'kg' },
+        { name: 'Sabun', stock: 3, unit: 'pcs' },
+      ],
+    });
+  });
 });

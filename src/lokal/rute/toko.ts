@@ -1,5 +1,6 @@
 // The owner's store pages of the local shop: the home dashboard with today's sales, stock warnings, best
 // sellers, the seven-day trend, money balances and the insights; other users get their own home instead.
+// Stock warnings are counted in SQL over the active products rather than by loading each one.
 import { toInt } from '../../core/format';
 import type { Peta } from '../../core/peta';
 import { now } from '../../perangkat/clock';
@@ -8,7 +9,7 @@ import { gabungWawasan, hitungModalTertinggal } from '../modal_tertinggal';
 import { hitungWawasan } from '../wawasan';
 import { berandaKasirLokal, statusServer } from './beranda_kasir';
 import { KelompokRute, type Permintaan } from './rute';
-import { hariMundur, n, profilPemilik, saldoKanal } from './toko_bantu';
+import { hariMundur, n, profilPemilik, saldoKanal, stokMenipis } from './toko_bantu';
 import { profilPenggunaLokal } from './toko_g2_sesi';
 
 const LABEL_BAYAR: Readonly<Record<string, string>> = {
@@ -47,16 +48,14 @@ WHERE x.status <> 'batal' AND x.waktu >= ? AND x.waktu < ?`,
     [d, besok],
   );
 
-  const produk = repo.daftarProduk(1_000_000);
-  const bawaan = repo.ambangBawaan();
-  const tipis = produk.filter((x) => x.tipisDengan(bawaan)).sort((a, b) => a.stok - b.stok);
+  const stok = stokMenipis(repo, repo.ambangBawaan(), 10);
 
   const topProducts = db
     .all(
       `SELECT MAX(i.nama) name, SUM(i.qty * i.isi) qty_pcs, SUM(i.subtotal) omzet
 FROM nota_item i JOIN nota x ON x.id = i.nota_id
 WHERE x.status <> 'batal' AND x.waktu >= ? AND x.waktu < ?
-GROUP BY COALESCE('p' || i.produk_id, 'n' || i.nama) ORDER BY qty_pcs DESC, omzet DESC LIMIT 5`,
+GROUP BY i.produk_id, CASE WHEN i.produk_id IS NULL THEN i.nama END ORDER BY qty_pcs DESC, omzet DESC LIMIT 5`,
       [h29, besok],
     )
     .map((b) => ({ name: String(b.name), qty_pcs: n(b.qty_pcs), omzet: n(b.omzet) }));
@@ -120,15 +119,15 @@ GROUP BY metode ORDER BY nilai DESC, metode`,
     outstandingDebt: repo.totalPiutang(),
     // Supplier bills are not owed locally until they are recorded here.
     outstandingSupplier: 0,
-    outOfStock: produk.filter((x) => x.stok <= 0).length,
-    lowStock: produk.filter((x) => x.stok > 0 && x.tipisDengan(bawaan)).length,
-    lowStockItems: tipis.slice(0, 10).map((x) => ({
+    outOfStock: stok.habis,
+    lowStock: stok.tipis,
+    lowStockItems: stok.daftar.map((x) => ({
       id: x.id,
       name: x.nama,
       stock: x.stok,
       unit: x.satuan,
-      min_stock: x.stokMinimum,
-      ambang: x.ambang(bawaan),
+      min_stock: x.stok_min,
+      ambang: x.ambang,
     })),
     topProducts,
     trend,

@@ -4,7 +4,7 @@ import { toInt } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
 import type { Peta } from '../../core/peta';
 import { now } from '../../perangkat/clock';
-import { hariDb, LokalGalat, type LokalRepo } from '../repo';
+import { ambangSqlLokal, hariDb, LokalGalat, type LokalRepo } from '../repo';
 import type { Nilai } from '../sqlite/db';
 import type { Permintaan } from './rute';
 
@@ -297,4 +297,27 @@ export function saldoKanal(repo: LokalRepo): Record<string, number> {
   );
   for (const b of baris) hasil[String(b.kanal)] = n(b.jumlah);
   return hasil;
+}
+
+/**
+ * The stock warnings of the home pages over the active products: how many are out, how many are low but not
+ * out, and the first `batas` at or under their threshold (out-of-stock ones included), lowest stock first.
+ * The threshold is a product's own minimum when set, else `bawaan` (0: only what is out).
+ */
+export function stokMenipis(
+  repo: LokalRepo,
+  bawaan: number,
+  batas: number,
+): { habis: number; tipis: number; daftar: Record<string, unknown>[] } {
+  const ambang = ambangSqlLokal(bawaan);
+  const hitung = repo.db.get(
+    `SELECT COALESCE(SUM(stok <= 0), 0) habis, COALESCE(SUM(stok > 0 AND stok <= ${ambang}), 0) tipis
+FROM produk WHERE aktif = 1`,
+  );
+  const daftar = repo.db.all(
+    `SELECT id, nama, stok, satuan, stok_min, ${ambang} ambang FROM produk
+WHERE aktif = 1 AND stok <= ${ambang} ORDER BY stok, nama COLLATE NOCASE, id LIMIT ?`,
+    [batas],
+  );
+  return { habis: n(hitung?.habis), tipis: n(hitung?.tipis), daftar };
 }
