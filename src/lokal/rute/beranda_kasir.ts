@@ -5,7 +5,7 @@ import type { Peta } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { hariDb, type LokalRepo } from '../lokal_repo';
 import type { Permintaan } from './rute';
-import { hariMundur, n, stokMenipis } from './toko_bantu';
+import { hariMundur, jualRentang, n, pcsTerjual, stokMenipis, terlaris } from './toko_bantu';
 
 const NAMA_METODE: Readonly<Record<string, string>> = {
   cash: 'Tunai',
@@ -23,15 +23,6 @@ export function _izin(v: unknown): boolean {
 /** The receipt status as the online service words it. */
 export function statusServer(status: unknown): string {
   return status === 'hutang' ? 'debt' : status === 'batal' ? 'cancelled' : 'completed';
-}
-
-function jualPengguna(repo: LokalRepo, id: number, dari: string, sampai: string) {
-  const b = repo.db.get(
-    `SELECT COUNT(*) tx, COALESCE(SUM(total), 0) omzet FROM nota
-WHERE pengguna_id = ? AND status <> 'batal' AND waktu >= ? AND waktu < ?`,
-    [id, dari, sampai],
-  );
-  return { tx: n(b?.tx), omzet: n(b?.omzet) };
 }
 
 /** The user's open drawer, else the one they closed today, else only that none is open. */
@@ -75,13 +66,8 @@ export function berandaKasirLokal(p: Permintaan, profil: Peta): Peta {
   const id = toInt(profil.id);
   const db = repo.db;
 
-  const hari = jualPengguna(repo, id, hariIni, besok);
-  const lalu = jualPengguna(repo, id, kemarin, hariIni);
-  const milik = "n.pengguna_id = ? AND n.status <> 'batal' AND n.waktu >= ? AND n.waktu < ?";
-  const terjual = db.get(
-    `SELECT COALESCE(SUM(i.qty * i.isi), 0) pcs FROM nota_item i JOIN nota n ON n.id = i.nota_id WHERE ${milik}`,
-    [id, hariIni, besok],
-  );
+  const hari = jualRentang(repo, hariIni, besok, id);
+  const lalu = jualRentang(repo, kemarin, hariIni, id);
   const perMetode = db
     .all(
       `SELECT kode, COUNT(*) nota, COALESCE(SUM(total), 0) nilai FROM (
@@ -89,7 +75,7 @@ export function berandaKasirLokal(p: Permintaan, profil: Peta): Peta {
     CASE WHEN n.status = 'hutang' THEN 'debt'
       WHEN (SELECT COUNT(DISTINCT b.kanal) FROM nota_bayar b WHERE b.nota_id = n.id) > 1 THEN 'mixed'
       WHEN n.metode = 'transfer' THEN 'transfer' WHEN n.metode = 'qris' THEN 'qris' ELSE 'cash' END kode
-  FROM nota n WHERE ${milik})
+  FROM nota n WHERE n.pengguna_id = ? AND n.status <> 'batal' AND n.waktu >= ? AND n.waktu < ?)
 GROUP BY kode ORDER BY nilai DESC, kode`,
       [id, hariIni, besok],
     )
@@ -113,32 +99,19 @@ WHERE n.pengguna_id = ? AND n.waktu >= ? AND n.waktu < ? ORDER BY n.waktu DESC, 
       created_at: b.waktu,
       customer_name: b.pnama ?? 'Umum',
     }));
-  const topProducts = db
-    .all(
-      `SELECT MAX(i.nama) name, SUM(i.qty * i.isi) qty_pcs, SUM(i.subtotal) omzet
-FROM nota_item i JOIN nota n ON n.id = i.nota_id WHERE ${milik}
-GROUP BY i.produk_id, CASE WHEN i.produk_id IS NULL THEN i.nama END ORDER BY qty_pcs DESC, omzet DESC LIMIT 5`,
-      [id, awal30, besok],
-    )
-    .map((b) => ({ name: String(b.name), qty_pcs: n(b.qty_pcs), omzet: n(b.omzet) }));
+  const topProducts = terlaris(repo, awal30, besok, id);
 
   const laci = laciSaya(repo, id, hariIni, besok);
   const terbuka = repo.laciAktif(id);
   // Low by a product's own minimum only; without one, when nothing is left.
   const stok = stokMenipis(repo, 0, 6);
-  const toko = _izin(profil.can_view_report)
-    ? db.get(
-        `SELECT COUNT(*) tx, COALESCE(SUM(total), 0) omzet, COALESCE(SUM(modal_total), 0) hpp FROM nota
-WHERE status <> 'batal' AND waktu >= ? AND waktu < ?`,
-        [hariIni, besok],
-      )
-    : undefined;
+  const toko = _izin(profil.can_view_report) ? jualRentang(repo, hariIni, besok) : null;
 
   return {
     user: profil,
     today: { tx_count: hari.tx, revenue: hari.omzet },
     yesterdayRevenue: lalu.omzet,
-    itemsSold: n(terjual?.pcs),
+    itemsSold: pcsTerjual(repo, hariIni, besok, id),
     todayMine: true,
     recentMine,
     topProducts,
@@ -150,9 +123,7 @@ WHERE status <> 'batal' AND waktu >= ? AND waktu < ?`,
     outOfStock: stok.habis,
     lowStock: stok.tipis,
     lowStockItems: stok.daftar.map((x) => ({ id: x.id, name: x.nama, stock: x.stok, unit: x.satuan })),
-    tokoHariIni: toko
-      ? { tx_count: n(toko.tx), revenue: n(toko.omzet), profit: n(toko.omzet) - n(toko.hpp) }
-      : null,
+    tokoHariIni: toko ? { tx_count: toko.tx, revenue: toko.omzet, profit: toko.omzet - toko.hpp } : null,
     berandaKasir: true,
     title: 'Beranda',
     isOwner: false,

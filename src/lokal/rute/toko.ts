@@ -9,7 +9,16 @@ import { gabungWawasan, hitungModalTertinggal } from '../modal_tertinggal';
 import { hitungWawasan } from '../wawasan';
 import { berandaKasirLokal, statusServer } from './beranda_kasir';
 import { KelompokRute, type Permintaan } from './rute';
-import { hariMundur, n, profilPemilik, saldoKanal, stokMenipis } from './toko_bantu';
+import {
+  hariMundur,
+  jualRentang,
+  n,
+  pcsTerjual,
+  profilPemilik,
+  saldoKanal,
+  stokMenipis,
+  terlaris,
+} from './toko_bantu';
 import { profilPenggunaLokal } from './toko_g2_sesi';
 
 const LABEL_BAYAR: Readonly<Record<string, string>> = {
@@ -33,32 +42,12 @@ export function _dashboard(p: Permintaan): Peta {
   const besok = hariMundur(kini, -1);
   const kemarin = hariMundur(kini, 1);
   const [h6, h29, h59] = [6, 29, 59].map((x) => hariMundur(kini, x));
-  const jual = (dari: string, sampai: string) => {
-    const b = db.get(
-      "SELECT COUNT(*) tx, COALESCE(SUM(total),0) omzet, COALESCE(SUM(modal_total),0) hpp FROM nota WHERE status <> 'batal' AND waktu >= ? AND waktu < ?",
-      [dari, sampai],
-    );
-    return { tx: n(b?.tx), omzet: n(b?.omzet), hpp: n(b?.hpp) };
-  };
+  const jual = (dari: string, sampai: string) => jualRentang(repo, dari, sampai);
   const hariIni = jual(d, besok);
   const lalu = jual(kemarin, d);
-  const terjual = db.get(
-    `SELECT COALESCE(SUM(i.qty * i.isi), 0) pcs FROM nota_item i JOIN nota x ON x.id = i.nota_id
-WHERE x.status <> 'batal' AND x.waktu >= ? AND x.waktu < ?`,
-    [d, besok],
-  );
-
   const stok = stokMenipis(repo, repo.ambangBawaan(), 10);
 
-  const topProducts = db
-    .all(
-      `SELECT MAX(i.nama) name, SUM(i.qty * i.isi) qty_pcs, SUM(i.subtotal) omzet
-FROM nota_item i JOIN nota x ON x.id = i.nota_id
-WHERE x.status <> 'batal' AND x.waktu >= ? AND x.waktu < ?
-GROUP BY i.produk_id, CASE WHEN i.produk_id IS NULL THEN i.nama END ORDER BY qty_pcs DESC, omzet DESC LIMIT 5`,
-      [h29, besok],
-    )
-    .map((b) => ({ name: String(b.name), qty_pcs: n(b.qty_pcs), omzet: n(b.omzet) }));
+  const topProducts = terlaris(repo, h29, besok);
 
   const perHari = new Map<string, number>();
   for (const b of db.all(
@@ -113,7 +102,7 @@ GROUP BY metode ORDER BY nilai DESC, metode`,
     user: pemilik,
     today: { tx_count: hariIni.tx, revenue: hariIni.omzet },
     yesterdayRevenue: lalu.omzet,
-    itemsSold: n(terjual?.pcs),
+    itemsSold: pcsTerjual(repo, d, besok),
     todayHpp: hariIni.hpp,
     todayProfit: hariIni.omzet - hariIni.hpp,
     outstandingDebt: repo.totalPiutang(),

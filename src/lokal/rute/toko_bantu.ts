@@ -321,3 +321,61 @@ WHERE aktif = 1 AND stok <= ${ambang} ORDER BY stok, nama COLLATE NOCASE, id LIM
   );
   return { habis: n(hitung?.habis), tipis: n(hitung?.tipis), daftar };
 }
+
+/** The receipts of a time range that are not cancelled, all of them or one user's. */
+function saringNota(dari: string, sampai: string, pengguna: number | null): { sql: string; param: Nilai[] } {
+  return pengguna === null
+    ? { sql: "x.status <> 'batal' AND x.waktu >= ? AND x.waktu < ?", param: [dari, sampai] }
+    : {
+        sql: "x.pengguna_id = ? AND x.status <> 'batal' AND x.waktu >= ? AND x.waktu < ?",
+        param: [pengguna, dari, sampai],
+      };
+}
+
+/** Receipts, revenue and cost of goods of a time range. */
+export function jualRentang(
+  repo: LokalRepo,
+  dari: string,
+  sampai: string,
+  pengguna: number | null = null,
+): { tx: number; omzet: number; hpp: number } {
+  const s = saringNota(dari, sampai, pengguna);
+  const b = repo.db.get(
+    `SELECT COUNT(*) tx, COALESCE(SUM(total), 0) omzet, COALESCE(SUM(modal_total), 0) hpp FROM nota x WHERE ${s.sql}`,
+    s.param,
+  );
+  return { tx: n(b?.tx), omzet: n(b?.omzet), hpp: n(b?.hpp) };
+}
+
+/** Pieces sold in a time range: quantity times the pieces in its unit, cut to a whole number. */
+export function pcsTerjual(
+  repo: LokalRepo,
+  dari: string,
+  sampai: string,
+  pengguna: number | null = null,
+): number {
+  const s = saringNota(dari, sampai, pengguna);
+  const b = repo.db.get(
+    `SELECT COALESCE(SUM(i.qty * i.isi), 0) pcs FROM nota_item i JOIN nota x ON x.id = i.nota_id WHERE ${s.sql}`,
+    s.param,
+  );
+  return n(b?.pcs);
+}
+
+/** The five best sellers of a time range by pieces, then revenue; lines without a product by their name. */
+export function terlaris(
+  repo: LokalRepo,
+  dari: string,
+  sampai: string,
+  pengguna: number | null = null,
+): { name: string; qty_pcs: number; omzet: number }[] {
+  const s = saringNota(dari, sampai, pengguna);
+  return repo.db
+    .all(
+      `SELECT MAX(i.nama) name, SUM(i.qty * i.isi) qty_pcs, SUM(i.subtotal) omzet
+FROM nota_item i JOIN nota x ON x.id = i.nota_id WHERE ${s.sql}
+GROUP BY i.produk_id, CASE WHEN i.produk_id IS NULL THEN i.nama END ORDER BY qty_pcs DESC, omzet DESC LIMIT 5`,
+      s.param,
+    )
+    .map((b) => ({ name: String(b.name), qty_pcs: n(b.qty_pcs), omzet: n(b.omzet) }));
+}
