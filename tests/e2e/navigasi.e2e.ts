@@ -47,12 +47,7 @@ describe('navigation over the fake service', () => {
 
     await p.goBack();
     await p.getByText('kedua').waitFor();
-    expect(await p.evaluate(() => window.ujiNav.tumpukan())).toEqual([
-      '/awal',
-      '/x',
-      '/awal',
-      '/x',
-    ]);
+    expect(await p.evaluate(() => window.ujiNav.tumpukan())).toEqual(['/awal', '/x', '/awal', '/x']);
     await p.goBack();
     await p.getByRole('heading', { name: 'Beranda' }).waitFor();
 
