@@ -34,6 +34,7 @@ export function areaMalas(paths: readonly string[], muat: () => Promise<RouteTab
 
 /** The fixed paths that an area's table may replace ("/dashboard", "/kasir", ...), as their screens land. */
 const RUTE_TETAP: RouteTable = {
+  ...areaMalas(['/dashboard', '/aplikasi'], () => import('./beranda/rute').then((m) => m.ruteBeranda)),
   ...areaMalas(['/setelan', '/uji-perangkat'], () => import('./perangkat_rute').then((m) => m.rutePerangkat)),
 };
 
