@@ -82,13 +82,11 @@ export class ObjekSesi {
   constructor(
     readonly sesi: Session,
     private readonly opsi: OpsiObjekSesi,
-    /** The first page of the navigation stack; the dashboard unless given. */
-    private readonly awal?: string,
   ) {}
 
   get nav(): Nav {
     if (!this._nav) {
-      this._nav = new Nav(this.sesi, { awal: this.awal });
+      this._nav = new Nav(this.sesi);
       this.opsi.navDibuat?.(this._nav);
     }
     return this._nav;
@@ -194,9 +192,6 @@ export class PersiapanLokal extends Observable {
   }
 }
 
-/** The local shop opens on the cashier: its home page is not served locally yet. */
-const AWAL_LOKAL = '/kasir';
-
 const nomorSesi = new WeakMap<Session, number>();
 let nomorBerikut = 0;
 
@@ -221,15 +216,13 @@ export interface AkarSesiProps {
 function SubpohonSesi({
   sesi,
   opsi,
-  awal,
   children,
 }: {
   sesi: Session;
   opsi: OpsiObjekSesi;
-  awal?: string;
   children?: ReactNode;
 }) {
-  const [objek] = useState(() => new ObjekSesi(sesi, opsi, awal));
+  const [objek] = useState(() => new ObjekSesi(sesi, opsi));
   return <ObjekSesiProvider objek={objek}>{children}</ObjekSesiProvider>;
 }
 
@@ -251,7 +244,7 @@ export function AkarSesi({ sesi, mode, buatSesiLokal, opsi, children }: AkarSesi
   }
   if (!aktif) return null;
   return (
-    <SubpohonSesi key={kunciSesi(aktif)} sesi={aktif} opsi={opsi} awal={lokal ? AWAL_LOKAL : undefined}>
+    <SubpohonSesi key={kunciSesi(aktif)} sesi={aktif} opsi={opsi}>
       {children}
     </SubpohonSesi>
   );

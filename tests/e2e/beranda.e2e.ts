@@ -2,6 +2,7 @@ import type { Page, Worker } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { UjiIsiToko } from '../halaman/isi_toko';
 import { fotoUlasan, siapkanPeramban } from './peramban';
+import { bukaTokoBaru } from './toko_baru';
 
 const uji = siapkanPeramban();
 const TUNGGU = { timeout: 20000 };
@@ -46,7 +47,7 @@ type Masuk = 'pemilik' | 'kasir' | null;
 async function buka(ukuran: { width: number; height: number }, masuk: Masuk): Promise<Page> {
   const awal = await uji.halamanBaru(ukuran);
   await awal.goto(uji.host.url);
-  await awal.getByRole('button', { name: /Jualan di HP ini/ }).click(TUNGGU);
+  await bukaTokoBaru(awal, 'Toko');
   await menuAtauTab(awal).waitFor(TUNGGU);
   const konteks = awal.context();
   await awal.close();
@@ -133,7 +134,7 @@ describe('the home screen of a local shop', () => {
         .getByRole('button', { name: /^Penjualan saya hari ini Rp24\.000 1 nota · 6 pcs/ })
         .waitFor(TUNGGU);
       await p.getByRole('heading', { name: 'Selamat pagi, Sri' }).waitFor();
-      await p.getByText('Belum dibuka').waitFor();
+      await p.getByText('Belum dibuka').first().waitFor();
       await p.getByText('Buka laci sebelum menerima uang tunai').waitFor();
       await p.getByText('Tombol cepat').waitFor();
       expect(await kartu(p, 'Nota saya hari ini').locator('li').count()).toBe(1);
@@ -148,9 +149,9 @@ describe('the home screen of a local shop', () => {
     await cari.waitFor(TUNGGU);
     await cari.fill('zzz');
     await p.getByText('Tidak ada aplikasi dengan nama itu.').waitFor();
-    await cari.fill('pindah');
+    await cari.fill('karyawan');
     await p.keyboard.press('Enter');
-    // The move to the online service has no screen of its own yet: its page says it lives online.
+    // Staff have no local pages yet: the page says it lives online.
     await p.getByText(/hanya ada di Sendalo online/).waitFor();
     await p.keyboard.press('Escape');
     await p.getByRole('button', { name: 'Semua Aplikasi' }).click(TUNGGU);

@@ -21,10 +21,10 @@ describe('a new local shop', () => {
     [390, 844],
     [1366, 768],
   ])(
-    'at %i px opens on the cashier, and offers no way to screens that are not there',
+    'at %i px opens on the home screen, and offers no way to screens that are not there',
     async (width, height) => {
       const p = await tokoBaru({ width, height });
-      await p.getByRole('heading', { name: 'Kasir' }).waitFor(TUNGGU);
+      await p.getByRole('heading', { name: /^Selamat (pagi|siang|sore|malam)/ }).waitFor(TUNGGU);
       expect(await p.getByText('Halaman gagal dimuat').count()).toBe(0);
       await p.waitForTimeout(700);
       await fotoUlasan(p, `shell-lokal_awal-${width}.png`);
@@ -48,7 +48,7 @@ describe('a new local shop', () => {
       if (width < 768) await p.keyboard.press('Escape');
       await menu.waitFor({ state: width < 768 ? 'detached' : 'visible' });
       await aksi.filter({ hasText: 'Kembali' }).click();
-      await p.getByRole('heading', { name: 'Kasir' }).waitFor();
+      await p.getByRole('heading', { name: /^Selamat (pagi|siang|sore|malam)/ }).waitFor();
     },
   );
 });

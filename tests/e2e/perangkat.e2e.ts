@@ -30,11 +30,8 @@ async function bukaSetelan(ukuran: { width: number; height: number }): Promise<P
   }, printer.alamat);
   await p.goto(uji.host.url);
   await bukaTokoBaru(p);
-  await p.getByRole('heading', { name: 'Kasir' }).waitFor(TUNGGU);
   const menu = p.getByRole('navigation', { name: 'Menu utama' });
-  if (ukuran.width < 768) await p.getByRole('button', { name: 'Buka menu' }).click();
-  // Beside the cashier the rail is narrow; on another page it shows the settings button.
-  else await menu.getByRole('button', { name: 'Karyawan', exact: true }).click();
+  if (ukuran.width < 768) await p.getByRole('button', { name: 'Buka menu' }).click(TUNGGU);
   await menu.getByRole('button', { name: 'Setelan perangkat' }).click();
   await p.getByRole('heading', { name: 'Pengaturan' }).waitFor(TUNGGU);
   return p;
