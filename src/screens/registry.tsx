@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { NavEntry } from '../shell/nav';
 import { GenericPageScreen } from './generic_page';
+import { KasirScreen } from './kasir/kasir_layar';
 
 export type ScreenBuilder = (entry: NavEntry) => ReactNode;
 
@@ -17,7 +18,9 @@ export function gabungRute(tabel: readonly RouteTable[]): ReadonlyMap<string, Sc
 }
 
 /** The fixed paths that an area's table may replace ("/dashboard", "/kasir", ...), as their screens land. */
-const RUTE_TETAP: RouteTable = {};
+const RUTE_TETAP: RouteTable = {
+  '/kasir': () => <KasirScreen />,
+};
 
 /** "/pindah-online" and "/ganti-toko": inserted after every table, so none can replace them. */
 const RUTE_PENUTUP: RouteTable = {};
