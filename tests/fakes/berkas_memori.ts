@@ -22,7 +22,9 @@ export class BerkasMemori implements Berkas {
 
   async daftar(folder = ''): Promise<string[]> {
     const awal = folder === '' ? '' : `${folder}/`;
-    return [...this.isi.keys()].filter((n) => n.startsWith(awal) && !n.slice(awal.length).includes('/')).sort();
+    return [...this.isi.keys()]
+      .filter((n) => n.startsWith(awal) && !n.slice(awal.length).includes('/'))
+      .sort();
   }
 
   async hapus(nama: string): Promise<void> {
