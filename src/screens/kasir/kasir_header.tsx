@@ -138,9 +138,10 @@ function BannerLaci({
   const f = ringkas ? 12 : 14;
   return (
     <Glass kind="std" radius={18} elevation={1} className="kasir-laci">
-      <div className="kasir-laci-baris" role="status">
+      <div className="kasir-laci-baris">
         <KTile icon="laci" colorName="orange" size={38} />
         <div
+          role="status"
           className={ringkas ? 'kasir-laci-teks kasir-laci-ringkas' : 'kasir-laci-teks'}
           style={kText(f, { height: 1.38, color: c.ink2 })}
         >
