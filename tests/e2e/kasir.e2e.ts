@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { UjiKasirIsi } from '../halaman/kasir_isi';
 import { fotoUlasan, siapkanPeramban } from './peramban';
 import { adaBerkas, bukaTokoLokal, TUNGGU, tokoDibuat, tulisBerkas, tungguShell } from './toko_lokal';
 
@@ -118,5 +119,31 @@ describe.each([
       await lembar.getByRole('button', { name: 'Tutup cara pakai' }).click();
       await lembar.waitFor({ state: 'detached' });
     }
+  });
+});
+
+describe.each([
+  [390, 844],
+  [1366, 768],
+])('a cashier without an open drawer at %i x %i', (width, height) => {
+  it('is told that cash sales wait for the drawer, and led to it', async () => {
+    const p = await uji.halamanBaru({ width, height });
+    await p.clock.setFixedTime(SEKARANG);
+    await bukaTokoLokal(p, uji.host.url);
+    await p.goto(`${uji.host.url}/tests/halaman/kasir_isi.html`);
+    const masuk = await p.evaluate(() => (window as unknown as { uji: UjiKasirIsi }).uji.kasirMasuk('Rina'));
+    expect(masuk).toHaveProperty('id');
+    await p.goto(uji.host.url);
+    await tungguShell(p);
+    await bukaKasir(p, width);
+    const banner = p.getByRole('status').filter({ hasText: 'Buka laci dulu' });
+    await banner.waitFor(TUNGGU);
+    expect(await banner.textContent()).toBe(
+      'Buka laci dulu untuk menerima uang tunai Nota tunai ditolak sampai laci dibuka, supaya uangnya tercatat di laci Anda. Transfer, QRIS, dan hutang tanpa uang muka tetap bisa.',
+    );
+    expect(await p.getByText('Rina', { exact: true }).count()).toBeGreaterThan(0);
+    await foto(p, `kasir-laci-${width}.png`);
+    await p.getByRole('button', { name: 'Buka laci' }).click();
+    await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor({ state: 'detached' });
   });
 });
