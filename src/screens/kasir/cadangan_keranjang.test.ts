@@ -66,7 +66,8 @@ describe('the cart backup file', () => {
     expect(await berkas.bacaTeks(nama)).toBe(JSON.stringify(JSON.parse(readFileSync(GOLDEN, 'utf8'))));
 
     const dibaca = await new CadanganKeranjang(berkas).baca('https://toko.example');
-    const kembali = (dibaca?.items as Record<string, unknown>[]).map((r) => CartLine.fromSession(r, {}));
+    if (dibaca === null) throw new Error('cadangan tidak terbaca');
+    const kembali = (dibaca.items as Record<string, unknown>[]).map((r) => CartLine.fromSession(r, {}));
     expect(
       kembali.map((l) => [l.unit, l.qty, l.price, l.discount, l.notPicked, l.karyawanId, l.karyawanNama]),
     ).toEqual([

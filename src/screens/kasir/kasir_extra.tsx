@@ -6,7 +6,8 @@ import { Glass } from '../../ui/glass';
 import { K } from '../../ui/k';
 import { bukaRute, KRute } from '../../ui/rute';
 import { KTheme, kText } from '../../ui/theme';
-import './kasir_extra.css';
+// The same centred box as the kit's confirmation, with one button.
+import '../../ui/konfirmasi.css';
 
 /** Whether the screen that raised an alert is still shown; none counts as shown. */
 export type KonteksAlert = { readonly terpasang: boolean } | null;
@@ -24,38 +25,42 @@ function KotakAlert({ rute, pesan }: { rute: KRute<void>; pesan: string }) {
   const ok = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => ok.current?.focus({ preventScroll: true }), []);
   return (
-    <div className="kasir-alert-tempat">
+    <div className="k-konfirmasi-tempat">
       <div
         ref={rute.refGerak}
-        className="kasir-alert k-rute-sentuh"
+        className="k-konfirmasi k-rute-sentuh"
         role="alertdialog"
         aria-modal="true"
         aria-label="Kasir"
       >
         <Glass kind="overlay" radius={20} elevation={4}>
-          <div className="kasir-alert-isi">
-            <div style={kText(17, { weight: 600 })}>Kasir</div>
-            <div className="kasir-alert-pesan" style={kText(13, { height: 1.4, color: c.ink2 })}>
-              {pesan}
+          <div className="k-konfirmasi-kolom">
+            <div className="k-konfirmasi-isi">
+              <div style={kText(17, { weight: 600 })}>Kasir</div>
+              <div className="k-konfirmasi-pesan" style={kText(13, { height: 1.4, color: c.ink2 })}>
+                {pesan}
+              </div>
+            </div>
+            <div className="k-konfirmasi-garis" style={{ background: c.line }} />
+            <div className="k-konfirmasi-tombol">
+              <button
+                ref={ok}
+                type="button"
+                className="k-alert-tombol"
+                style={kText(17, { weight: 600, color: c.accentInk })}
+                onClick={() => rute.tutup()}
+                onKeyDown={(e) => {
+                  // Enter answers the box like a tap; the kit's navigator closes it on Escape.
+                  if (e.key === 'Enter') {
+                    e.preventDefault();
+                    rute.tutup();
+                  }
+                }}
+              >
+                OK
+              </button>
             </div>
           </div>
-          <div className="kasir-alert-garis" style={{ background: c.line }} />
-          <button
-            ref={ok}
-            type="button"
-            className="kasir-alert-ok"
-            style={kText(17, { weight: 600, color: c.accentInk })}
-            onClick={() => rute.tutup()}
-            onKeyDown={(e) => {
-              // Enter answers the box like a tap; the kit's navigator closes it on Escape.
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                rute.tutup();
-              }
-            }}
-          >
-            OK
-          </button>
         </Glass>
       </div>
     </div>
