@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kasirUji, OfflineKasirPalsu, type OpsiKasirUji } from '../../../tests/fakes/kasir_layar_palsu';
 import { ApiClient } from '../../core/api';
@@ -8,10 +9,14 @@ import type { Peta } from '../../core/peta';
 import { SecureStore } from '../../core/secure_store';
 import { setClock } from '../../perangkat/clock';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
+import { KColors } from '../../ui/colors';
 import { pasangKit, ukurLayar } from '../../ui/kit_uji';
+import { KLapisan } from '../../ui/lapisan';
+import { KTheme } from '../../ui/theme';
 import { showKasirHelp } from './kasir_bantuan';
 import { KasirHeader, laciTerbuka, teksLaci, toneKoneksi } from './kasir_header';
-import { TataKasir } from './kasir_layar';
+import { KasirTerpasang, TataKasir } from './kasir_layar';
+import type { KasirState } from './kasir_state';
 
 afterEach(() => {
   cleanup();
@@ -175,5 +180,33 @@ describe('the layout', () => {
     expect([toast.textContent, toast.style.opacity]).toEqual(['Masuk: Gula', '1']);
     await act(() => vi.advanceTimersByTimeAsync(1200));
     expect(toast.style.opacity).toBe('0');
+  });
+});
+
+describe('mounting', () => {
+  it('under StrictMode keeps one state, asks for the page once and tears the state down with the screen', async () => {
+    ukurLayar(1366, 768);
+    const api = new ApiClient(new SecureStore(new SimpananMemori()));
+    const minta = vi.spyOn(api, 'pageSimpan').mockResolvedValue(new PageData({ data: { laciAktif: true } }));
+    const dibuat: KasirState[] = [];
+    const buat = () => {
+      const s = kasirUji(api).s;
+      dibuat.push(s);
+      return s;
+    };
+    // At the root, as the app renders: a nested StrictMode does not replay effects.
+    const { unmount } = render(
+      <StrictMode>
+        <KTheme colors={KColors.light} wall="aurora" rapat={false} hemat={false}>
+          <KasirTerpasang buat={buat} />
+          <KLapisan />
+        </KTheme>
+      </StrictMode>,
+    );
+    await screen.findByRole('heading', { name: 'Kasir' });
+    expect(minta).toHaveBeenCalledTimes(1);
+    expect(dibuat.map((s) => s.terpasang)).toEqual([false, true]);
+    unmount();
+    expect(dibuat[1].terpasang).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 // The cashier's sale screen: one state per mount, and its layout: two panes (search beside the cart panel) on
 // tablets and desktops, one pane with the cart dock and sheet on phones, the toast layer above both.
-import { type CSSProperties, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, useCallback, useLayoutEffect, useState } from 'react';
 import { panaskanLogo } from '../../hw/escpos';
 import { useBerkas, useModeAplikasiAda, usePrinter, useSesi } from '../../lokal/akar';
 import { useNav } from '../../shell/nav_konteks';
@@ -31,25 +31,34 @@ export function KasirScreen({ id }: { id?: string }) {
   const mode = useModeAplikasiAda();
   const printer = usePrinter();
   const offline = useOfflineKasir();
+  const buat = useCallback(
+    () =>
+      new KasirState({
+        sesi,
+        nav,
+        pembuka: pembukaBelumAda,
+        cadangan: new CadanganKeranjang(berkas),
+        offline,
+        lokal: mode?.mode === 'lokal',
+        panaskan: async (logo, server) => {
+          await Promise.all([panaskanLogo(logo, server), printer.panaskan()]);
+        },
+        id,
+      }),
+    [sesi, nav, berkas, mode, printer, offline, id],
+  );
+  return <KasirTerpasang buat={buat} />;
+}
+
+/** One state per mount: a strict double mount starts and tears down two separate states. */
+export function KasirTerpasang({ buat }: { buat: () => KasirState }) {
   const [s, setS] = useState<KasirState | null>(null);
-  // The state is made with its mount, so a strict double mount starts and tears down two separate ones.
   useLayoutEffect(() => {
-    const baru = new KasirState({
-      sesi,
-      nav,
-      pembuka: pembukaBelumAda,
-      cadangan: new CadanganKeranjang(berkas),
-      offline,
-      lokal: mode?.mode === 'lokal',
-      panaskan: async (logo, server) => {
-        await Promise.all([panaskanLogo(logo, server), printer.panaskan()]);
-      },
-      id,
-    });
+    const baru = buat();
     baru.mulai();
     setS(baru);
     return () => baru.dispose();
-  }, [sesi, nav, berkas, mode, printer, offline, id]);
+  }, [buat]);
   return s ? <TataKasir s={s} /> : null;
 }
 
