@@ -30,6 +30,7 @@ afterEach(() => {
   layanan.reset();
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   setClock(null);
 });
 
@@ -445,6 +446,20 @@ describe('the cart backup', () => {
     await vi.advanceTimersByTimeAsync(100);
     s.dispose();
     await vi.waitFor(async () => expect(await berkas.ada(KUNCI)).toBe(true));
+  });
+
+  it('a page being hidden writes the scheduled backup at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const berkas = new BerkasMemori();
+    const { s } = await siap(berkas);
+    await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+    tambahBaris(s, produk(5));
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.waitFor(async () => expect(await berkas.ada(KUNCI)).toBe(true));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(berkas.log.filter((l) => l.startsWith('tulis:'))).toHaveLength(1);
+    s.dispose();
   });
 
   it('keeps two local shops apart, each by the moment it was made', async () => {
