@@ -99,10 +99,8 @@ export function TataKasir({ s }: { s: KasirState }) {
     return s._galat ? <ErrorView error={s._galat} retry={() => void s._load()} /> : <KLoading />;
   }
   const dua = kasirDua(lebar, tinggi);
-  const pad =
-    lebar >= 1200
-      ? { left: '20px', top: aman('top', 70), right: '20px', bottom: '20px' }
-      : paddingFrame(lebar, '/kasir');
+  // The frame's insets; from 1200 wide they are the cashier's own, tighter ones.
+  const pad = paddingFrame(lebar, '/kasir');
   const header = <KasirHeader s={s} />;
   const toast = <LapisanToast s={s} dua={dua} />;
 

@@ -293,7 +293,7 @@ export class KasirState extends Observable implements LayarKasir {
   // ---- page and sale set-up ----
 
   async _load(): Promise<void> {
-    // Edit mode loads its saved receipt instead, in its own part.
+    // Edit mode loads its saved receipt instead, with the editing of receipts.
     if (this.edit) return;
     const tadiCache = this._dariCache;
     let page: PageData;
