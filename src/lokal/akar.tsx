@@ -5,6 +5,7 @@ import { createContext, type ReactNode, use, useEffect, useState } from 'react';
 import { Observable } from '../core/observable';
 import type { Session } from '../core/session';
 import { PrinterService } from '../hw/printer';
+import type { Berkas } from '../perangkat/berkas';
 import type { SimpananAman } from '../perangkat/simpanan_aman';
 import { Nav } from '../shell/nav';
 import { NavProvider } from '../shell/nav_konteks';
@@ -17,6 +18,7 @@ const KonteksMode = createContext<ModeAplikasi | null>(null);
 const KonteksSesi = createContext<Session | null>(null);
 const KonteksPrefs = createContext<AppPrefs | null>(null);
 const KonteksPrinter = createContext<PrinterService | null>(null);
+const KonteksBerkas = createContext<Berkas | null>(null);
 
 function wajib<T>(nilai: T | null, nama: string): T {
   if (nilai === null) throw new Error(`${nama} belum dipasang di atas layar ini`);
@@ -62,12 +64,19 @@ export function usePrinter(): PrinterService {
   return wajib(use(KonteksPrinter), 'PrinterService');
 }
 
+/** The app's own files (the cart backup lives there); none where the browser has no private folder. */
+export function useBerkas(): Berkas | null {
+  return use(KonteksBerkas);
+}
+
 /** The process-wide restore hook: replaces the local database from a file; set with each local session. */
 export let kaitPulihkan: ((path: string) => Promise<void>) | null = null;
 
 export interface OpsiObjekSesi {
   /** The device's store, the one the `SecureStore` uses. */
   simpanan: SimpananAman;
+  /** The app's own files. */
+  berkas?: Berkas | null;
   /** Hears every new navigation stack (the error reporter reads the current page from the latest). */
   navDibuat?: (nav: Nav) => void;
 }
@@ -98,6 +107,10 @@ export class ObjekSesi {
       void this._prefs.load();
     }
     return this._prefs;
+  }
+
+  get berkas(): Berkas | null {
+    return this.opsi.berkas ?? null;
   }
 
   get printer(): PrinterService {
@@ -131,7 +144,9 @@ function ObjekSesiProvider({ objek, children }: { objek: ObjekSesi; children?: R
   return (
     <SesiProvider sesi={objek.sesi} prefs={objek.prefs}>
       <NavProvider nav={objek.nav}>
-        <KonteksPrinter value={objek.printer}>{children}</KonteksPrinter>
+        <KonteksPrinter value={objek.printer}>
+          <KonteksBerkas value={objek.berkas}>{children}</KonteksBerkas>
+        </KonteksPrinter>
       </NavProvider>
     </SesiProvider>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { siapkanPeramban } from './peramban';
-import { buatToko } from './toko_baru';
+import { buatToko } from './toko_lokal';
 
 const uji = siapkanPeramban();
 

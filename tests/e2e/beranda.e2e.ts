@@ -2,7 +2,7 @@ import type { Page, Worker } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { UjiIsiToko } from '../halaman/isi_toko';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaTokoBaru } from './toko_baru';
+import { bukaTokoBaru } from './toko_lokal';
 
 const uji = siapkanPeramban();
 const TUNGGU = { timeout: 20000 };

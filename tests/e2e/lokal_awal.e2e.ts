@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaTokoBaru } from './toko_baru';
+import { bukaTokoBaru } from './toko_lokal';
 
 const uji = siapkanPeramban();
 // Starting the worker and its wasm can take seconds on a busy machine.

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bacaGoldenHex } from '../fakes/golden_hex';
 import { PrinterJaringanPalsu } from '../fakes/printer_jaringan_palsu';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaTokoBaru } from './toko_baru';
+import { bukaTokoBaru } from './toko_lokal';
 
 const uji = siapkanPeramban();
 // Starting the worker and its wasm can take seconds on a busy machine.
