@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Peta } from '../core/peta';
 import { setClock } from '../perangkat/clock';
 import { LokalGalat, type LokalRepo, PESAN_BACA_SAJA } from './lokal_repo';
+import type { Baris } from './sqlite/db';
 import { isiDb, penggunaUji, tokoUji } from './toko_uji';
 
 afterEach(() => setClock(null));
@@ -43,7 +43,7 @@ function ditolak(jalan: () => unknown): string {
   throw new Error('tidak ditolak');
 }
 
-function baris(repo: LokalRepo, id: number): Peta {
+function baris(repo: LokalRepo, id: number): Baris {
   return repo.db.get('SELECT * FROM laci WHERE id = ?', [id]) ?? {};
 }
 
