@@ -67,6 +67,9 @@ declare module './repo' {
 
 const AWALAN_EDIT = 'nota.edit.';
 
+/** The edit logs' keys as a range of the meta key, so the lookup runs on its index ("/" follows "."). */
+export const SQL_LOG_EDIT = "kunci >= 'nota.edit.' AND kunci < 'nota.edit/'";
+
 /** The receipt id of an edit log's key; null when the rest is not a whole number. */
 function idEdit(kunci: string): number | null {
   const t = kunci.slice(AWALAN_EDIT.length);
@@ -125,7 +128,7 @@ LokalRepo.prototype.pantauKejadian = function (this: LokalRepo, dari, sampai, op
   }
   const log =
     notaId === null
-      ? this.db.all("SELECT kunci, nilai FROM meta WHERE substr(kunci, 1, 10) = 'nota.edit.'")
+      ? this.db.all(`SELECT kunci, nilai FROM meta WHERE ${SQL_LOG_EDIT}`)
       : this.db.all('SELECT kunci, nilai FROM meta WHERE kunci = ?', [`${AWALAN_EDIT}${notaId}`]);
   for (const b of log) hasil.push(...kejadianEdit(String(b.kunci), b.nilai, dari, sampai));
   for (const b of this.db.all(

@@ -8,7 +8,7 @@ import type { Peta } from '../../core/peta';
 import { now, nowMs } from '../../perangkat/clock';
 import type { LokalRepo } from '../lokal_repo';
 import { waktuDb } from '../repo';
-import type { KejadianPantau } from '../repo_pantau';
+import { type KejadianPantau, SQL_LOG_EDIT } from '../repo_pantau';
 import { _int, namaTokoLokal } from '../repo_penjualan';
 import { itemServer, transaksiServer } from './kasir_data';
 import { angkaIsian, type Permintaan } from './rute';
@@ -197,7 +197,7 @@ function sidik(repo: LokalRepo, kini: Date, qs: string): string {
   const b = repo.db.get(
     `SELECT (SELECT COALESCE(MAX(id), 0) FROM nota) a, (SELECT COALESCE(MAX(id), 0) FROM retur) b,
   (SELECT COALESCE(MAX(id), 0) FROM hutang_bayar) c,
-  (SELECT COUNT(*) FROM meta WHERE substr(kunci, 1, 10) = 'nota.edit.') d`,
+  (SELECT COUNT(*) FROM meta WHERE ${SQL_LOG_EDIT}) d`,
   );
   const teks = `${n(b?.a)}|${n(b?.b)}|${n(b?.c)}|${n(b?.d)}|${waktuDb(kini).slice(0, 16)}|${qs}`;
   return bytesToHex(md5(utf8ToBytes(teks))).slice(0, 16);
