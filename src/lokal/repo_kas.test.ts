@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClock } from '../perangkat/clock';
-import { repoUji } from './adapter_uji';
-import { LokalGalat, type LokalRepo, PESAN_BACA_SAJA } from './lokal_repo';
+import { pesanGalat, repoUji } from './adapter_uji';
+import { type LokalRepo, PESAN_BACA_SAJA } from './lokal_repo';
 import { bersihKasManual } from './repo_kas';
 import { isiDb } from './toko_uji';
 
@@ -14,16 +14,6 @@ function toko(): LokalRepo {
 
 function entri(repo: LokalRepo) {
   return repo.db.all('SELECT jenis, kanal, jumlah, catatan, pengguna_id, waktu FROM kas_manual ORDER BY id');
-}
-
-function ditolak(jalan: () => unknown): string {
-  try {
-    jalan();
-  } catch (e) {
-    if (e instanceof LokalGalat) return e.pesan;
-    throw e;
-  }
-  throw new Error('tidak ditolak');
 }
 
 describe('manual cash entries', () => {
@@ -93,14 +83,14 @@ describe('manual cash entries', () => {
     repo.catatKasManual('capital', 5000, '');
     const awal = isiDb(repo);
     expect([
-      ditolak(() => repo.catatKasManual('modal', 5000, '')),
-      ditolak(() => repo.catatKasManual('capital', 0, '')),
-      ditolak(() => repo.catatKasManual('other_income', -1, '')),
-      ditolak(() => repo.catatKasManual('owner_draw', 0, '')),
-      ditolak(() => repo.catatKasManual('adjustment', 5000, '')),
-      ditolak(() => repo.ubahKasManual(1, '', 0)),
-      ditolak(() => repo.ubahKasManual(9, '', 10)),
-      ditolak(() => repo.hapusKasManual(9)),
+      pesanGalat(() => repo.catatKasManual('modal', 5000, '')),
+      pesanGalat(() => repo.catatKasManual('capital', 0, '')),
+      pesanGalat(() => repo.catatKasManual('other_income', -1, '')),
+      pesanGalat(() => repo.catatKasManual('owner_draw', 0, '')),
+      pesanGalat(() => repo.catatKasManual('adjustment', 5000, '')),
+      pesanGalat(() => repo.ubahKasManual(1, '', 0)),
+      pesanGalat(() => repo.ubahKasManual(9, '', 10)),
+      pesanGalat(() => repo.hapusKasManual(9)),
     ]).toEqual([
       'Jenis transaksi kas tidak dikenal.',
       'Jumlah harus lebih dari 0.',
@@ -114,9 +104,9 @@ describe('manual cash entries', () => {
     expect(isiDb(repo)).toBe(awal);
     repo.tandaiDipindah('https://contoh.test');
     // The archive's refusal comes before the kind or the amount are looked at.
-    expect(ditolak(() => repo.catatKasManual('modal', 0, ''))).toBe(PESAN_BACA_SAJA);
-    expect(ditolak(() => repo.ubahKasManual(9, '', 0))).toBe(PESAN_BACA_SAJA);
-    expect(ditolak(() => repo.hapusKasManual(1))).toBe(PESAN_BACA_SAJA);
+    expect(pesanGalat(() => repo.catatKasManual('modal', 0, ''))).toBe(PESAN_BACA_SAJA);
+    expect(pesanGalat(() => repo.ubahKasManual(9, '', 0))).toBe(PESAN_BACA_SAJA);
+    expect(pesanGalat(() => repo.hapusKasManual(1))).toBe(PESAN_BACA_SAJA);
   });
 
   it('raises the change counter once per write', () => {

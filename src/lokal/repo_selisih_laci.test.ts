@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClock } from '../perangkat/clock';
-import { LokalGalat, type LokalRepo, PESAN_BACA_SAJA } from './lokal_repo';
+import { pesanGalat } from './adapter_uji';
+import { type LokalRepo, PESAN_BACA_SAJA } from './lokal_repo';
 import type { Baris } from './sqlite/db';
 import { isiDb, penggunaUji, tokoUji } from './toko_uji';
 
@@ -31,16 +32,6 @@ VALUES (?, ?, '2024-03-14 08:00:00', ?, 100000, ?)`,
     buka: laci(sri, 'open', null),
     anon: laci(tanpaNama, 'closed', -2000),
   };
-}
-
-function ditolak(jalan: () => unknown): string {
-  try {
-    jalan();
-  } catch (e) {
-    if (e instanceof LokalGalat) return e.pesan;
-    throw e;
-  }
-  throw new Error('tidak ditolak');
 }
 
 function baris(repo: LokalRepo, id: number): Baris {
@@ -122,17 +113,17 @@ describe('settling a drawer difference', () => {
     t.repo.tandaiSelisihLaci(t.kurang, 'rugi');
     const awal = isiDb(t.repo);
     expect([
-      ditolak(() => t.repo.tandaiSelisihLaci(t.kurang, 'hapus')),
-      ditolak(() => t.repo.tandaiSelisihLaci(t.buka, 'rugi')),
-      ditolak(() => t.repo.tandaiSelisihLaci(t.tanpaHitung, 'rugi')),
-      ditolak(() => t.repo.tandaiSelisihLaci(999, 'rugi')),
-      ditolak(() => t.repo.tandaiSelisihLaci(t.pas, 'lebih')),
-      ditolak(() => t.repo.tandaiSelisihLaci(t.kurang, 'piutang')),
-      ditolak(() => t.repo.tandaiSelisihLaci(t.anon, 'lebih')),
-      ditolak(() => t.repo.tandaiSelisihLaci(t.lebih, 'rugi')),
-      ditolak(() => t.repo.tandaiSelisihLaci(t.lebih, 'piutang')),
-      ditolak(() => t.repo.batalTandaiSelisihLaci(t.lebih)),
-      ditolak(() => t.repo.batalTandaiSelisihLaci(999)),
+      pesanGalat(() => t.repo.tandaiSelisihLaci(t.kurang, 'hapus')),
+      pesanGalat(() => t.repo.tandaiSelisihLaci(t.buka, 'rugi')),
+      pesanGalat(() => t.repo.tandaiSelisihLaci(t.tanpaHitung, 'rugi')),
+      pesanGalat(() => t.repo.tandaiSelisihLaci(999, 'rugi')),
+      pesanGalat(() => t.repo.tandaiSelisihLaci(t.pas, 'lebih')),
+      pesanGalat(() => t.repo.tandaiSelisihLaci(t.kurang, 'piutang')),
+      pesanGalat(() => t.repo.tandaiSelisihLaci(t.anon, 'lebih')),
+      pesanGalat(() => t.repo.tandaiSelisihLaci(t.lebih, 'rugi')),
+      pesanGalat(() => t.repo.tandaiSelisihLaci(t.lebih, 'piutang')),
+      pesanGalat(() => t.repo.batalTandaiSelisihLaci(t.lebih)),
+      pesanGalat(() => t.repo.batalTandaiSelisihLaci(999)),
     ]).toEqual([
       'Pilihan tidak dikenal.',
       'Laci ini belum ditutup dengan hitungan uang.',
@@ -148,8 +139,8 @@ describe('settling a drawer difference', () => {
     ]);
     expect(isiDb(t.repo)).toBe(awal);
     t.repo.tandaiDipindah('https://contoh.test');
-    expect(ditolak(() => t.repo.tandaiSelisihLaci(t.lebih, 'lebih'))).toBe(PESAN_BACA_SAJA);
-    expect(ditolak(() => t.repo.batalTandaiSelisihLaci(t.kurang))).toBe(PESAN_BACA_SAJA);
+    expect(pesanGalat(() => t.repo.tandaiSelisihLaci(t.lebih, 'lebih'))).toBe(PESAN_BACA_SAJA);
+    expect(pesanGalat(() => t.repo.batalTandaiSelisihLaci(t.kurang))).toBe(PESAN_BACA_SAJA);
   });
 
   it('undoes a settlement, and counts one whose row was deleted on the cash page as undone', async () => {

@@ -40,6 +40,11 @@ describe('the monitored period', () => {
       ['khusus', '2023-12-15', '2024-03-15', '15 Des sampai 15 Mar', true, 92],
     ],
     [
+      'a range after today: today alone',
+      { periode: 'khusus', dari: '2024-03-20' },
+      ['khusus', '2024-03-15', '2024-03-15', 'Jumat, 15 Maret 2024', true, 1],
+    ],
+    [
       'a range with a bad end: its first day',
       { periode: 'khusus', dari: '2024-03-01', sampai: '3/5/2024' },
       ['khusus', '2024-03-01', '2024-03-01', 'Jumat, 1 Maret 2024', false, 1],

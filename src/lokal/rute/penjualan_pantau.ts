@@ -64,6 +64,8 @@ export function periodePantau(query: Readonly<Record<string, string>>, kini: Dat
     b = _tgl(query.sampai ?? '') ?? a;
     if (b < a) [a, b] = [b, a];
     if (b > hariIni) b = hariIni;
+    // A range wholly after today would end before it starts: it becomes today alone.
+    if (a > b) a = b;
     if (selisihHari(a, b) > 91) a = tengahMalam(b, -91);
   } else {
     kode = 'hari';

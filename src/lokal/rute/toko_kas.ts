@@ -71,7 +71,7 @@ export function _kas(p: Permintaan): Peta {
     masuk_transfer: 0,
   };
   for (const m of buku) {
-    const a = n(m.jumlah);
+    const a = m.jumlah;
     if (a < 0) keluar -= a;
     else masuk += a;
     if (!m.waktu.startsWith(d)) continue;
