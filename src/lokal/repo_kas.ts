@@ -15,22 +15,25 @@ export const LABEL_KAS_MANUAL: Readonly<Record<string, string>> = {
   adjustment: 'Koreksi saldo',
 };
 
+/** The operations the repository gains from this file. */
+export interface KasManualLokal {
+  /**
+   * Records one entry on "tunai" and answers the signed amount stored. For "adjustment" `jumlah` is the
+   * total balance wanted, and the entry is the difference to the present one.
+   */
+  catatKasManual(jenis: string, jumlah: number, catatan: string, opsi?: { olehId?: number | null }): number;
+  /** New amount and note of an entry; the amount keeps the stored sign, an empty note keeps the old one. */
+  ubahKasManual(id: number, catatan: string, jumlah: number): void;
+  hapusKasManual(id: number): void;
+  /**
+   * Totals per kind from `dari` up to, not including, `sampai` (time texts). The kinds read by the reports
+   * come out positive; "adjustment" is the signed net, so corrections down are not read as money in.
+   */
+  ringkasKasManual(dari: string, sampai: string): Record<string, number>;
+}
+
 declare module './repo' {
-  interface LokalRepo {
-    /**
-     * Records one entry on "tunai" and answers the signed amount stored. For "adjustment" `jumlah` is the
-     * total balance wanted, and the entry is the difference to the present one.
-     */
-    catatKasManual(jenis: string, jumlah: number, catatan: string, opsi?: { olehId?: number | null }): number;
-    /** New amount and note of an entry; the amount keeps the stored sign, an empty note keeps the old one. */
-    ubahKasManual(id: number, catatan: string, jumlah: number): void;
-    hapusKasManual(id: number): void;
-    /**
-     * Totals per kind from `dari` up to, not including, `sampai` (time texts). The kinds read by the reports
-     * come out positive; "adjustment" is the signed net, so corrections down are not read as money in.
-     */
-    ringkasKasManual(dari: string, sampai: string): Record<string, number>;
-  }
+  interface LokalRepo extends KasManualLokal {}
 }
 
 const PESAN_TIDAK_ADA = 'Mutasi kas tidak ditemukan.';

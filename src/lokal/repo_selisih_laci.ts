@@ -42,17 +42,20 @@ export interface PiutangKaryawan {
   sisa: number;
 }
 
+/** The operations the repository gains from this file. */
+export interface SelisihLaciLokal {
+  /** Adds the drawer's settlement columns that are missing; they are not part of the numbered schema steps. */
+  pastikanKolomSelisih(): void;
+  tandaiSelisihLaci(laciId: number, tindak: string): HasilTindak;
+  batalTandaiSelisihLaci(laciId: number): void;
+  /** The drawer's settlement while the row it wrote still exists; null otherwise. */
+  tindakLaci(laci: Baris): TindakLaci | null;
+  /** What employees owe from shortages settled as their debt, per employee by name. */
+  piutangKaryawanLokal(): PiutangKaryawan[];
+}
+
 declare module './repo' {
-  interface LokalRepo {
-    /** Adds the drawer's settlement columns that are missing; they are not part of the numbered schema steps. */
-    pastikanKolomSelisih(): void;
-    tandaiSelisihLaci(laciId: number, tindak: string): HasilTindak;
-    batalTandaiSelisihLaci(laciId: number): void;
-    /** The drawer's settlement while the row it wrote still exists; null otherwise. */
-    tindakLaci(laci: Baris): TindakLaci | null;
-    /** What employees owe from shortages settled as their debt, per employee by name. */
-    piutangKaryawanLokal(): PiutangKaryawan[];
-  }
+  interface LokalRepo extends SelisihLaciLokal {}
 }
 
 function tabelTindak(tindak: string): string {
