@@ -13,16 +13,22 @@ export async function bukaTokoLokal(uji: Peramban, ukuran: { width: number; heig
   await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
   await p.goto(uji.host.url);
   await p.getByRole('button', { name: /Jualan di HP ini/ }).click(TUNGGU);
+  await tungguShell(p);
+  return p;
+}
+
+/** The shell is up: its sidebar, or the menu button on a phone. */
+export async function tungguShell(p: Page): Promise<void> {
   await p
     .getByRole('navigation', { name: 'Menu utama' })
     .or(p.getByRole('button', { name: 'Buka menu' }))
     .first()
     .waitFor(TUNGGU);
-  return p;
 }
 
 /** Opens a menu entry by its label: from the sidebar, or from the drawer on a phone. */
 export async function bukaMenu(p: Page, label: string): Promise<void> {
+  await tungguShell(p);
   const menu = p.getByRole('navigation', { name: 'Menu utama' });
   if ((await menu.count()) === 0) await p.getByRole('button', { name: 'Buka menu' }).click();
   await menu.getByRole('button', { name: label, exact: true }).first().click();
