@@ -29,7 +29,10 @@ async function tambahProduk(p: Page, w: number): Promise<void> {
   await tombol(p, 'Tambah kategori baru').click();
   await isian(p, 'Nama kategori baru').fill('Minuman');
   await isian(p, 'Nama kategori baru').press('Enter');
-  await p.getByRole('button', { name: /^Minuman/ }).first().waitFor();
+  await p
+    .getByRole('button', { name: /^Minuman/ })
+    .first()
+    .waitFor();
 
   await p.getByRole('switch', { name: 'Pakai tingkat 1' }).click();
   await isian(p, 'Nama satuan tingkat 1').fill('dus');
@@ -116,5 +119,21 @@ describe.each([
     await p.getByRole('heading', { name: 'Produk', exact: true }).waitFor(TUNGGU);
     await p.locator('.pl-kisi').waitFor(TUNGGU);
     expect(await tombol(p, 'Kisi').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('shows a cashier no owner buttons, only "Jual di kasir"', async () => {
+    const p = await bukaTokoLokal(uji, ukuran);
+    await bukaMenu(p, 'Produk');
+    await tambahProduk(p, w);
+    await p.goto(`${uji.host.url}/tests/halaman/akun_kasir.html`);
+    await p.locator('#status', { hasText: /siap|galat/ }).waitFor(TUNGGU);
+    expect(await p.locator('#status').textContent()).toBe('siap');
+    await p.goto(uji.host.url);
+    await bukaMenu(p, 'Produk');
+    await p.getByRole('heading', { name: 'Produk', exact: true }).waitFor(TUNGGU);
+    await tombol(p, 'Jual di kasir').waitFor(TUNGGU);
+    for (const b of ['Tambah Produk', 'Kategori', 'Aksi lain', 'Ubah barang'])
+      expect(await tombol(p, b).count()).toBe(0);
+    await foto(p, `produk-kasir-${w}.png`);
   });
 });

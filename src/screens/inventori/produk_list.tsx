@@ -179,6 +179,8 @@ export class KeadaanProduk extends Observable {
       if (!this.layar.terpasang || nomor !== this.nomor) return;
       if (!(e instanceof ApiError)) {
         kaitGalatUi.penangan({ galat: e, pustaka: 'halaman', konteks: '/produk' });
+        this.loading = false;
+        this.notify();
         return;
       }
       this.nav.setOnline(!e.offline);
@@ -243,10 +245,18 @@ export class KeadaanProduk extends Observable {
     void this._muat();
   }
 
+  /** The mode chosen here, remembered for every product list. */
   setTampil(mode: ModeTampil): void {
     this.tampil = mode;
     this.notify();
     void _Tampil.simpan(mode);
+  }
+
+  /** The remembered mode, once the store has answered. */
+  ambilTampil(mode: ModeTampil): void {
+    if (mode === this.tampil) return;
+    this.tampil = mode;
+    this.notify();
   }
 
   tutup(): void {
@@ -349,7 +359,7 @@ export function ProdukScreen({ query }: { query: Readonly<Record<string, string>
   useEffect(() => {
     void s._muat();
     void _Tampil.baca().then((mode) => {
-      if (layar.terpasang && mode !== s.tampil) s.setTampil(mode);
+      if (layar.terpasang) s.ambilTampil(mode);
     });
     return () => s.tutup();
   }, [s, layar]);
