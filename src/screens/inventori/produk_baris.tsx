@@ -167,18 +167,15 @@ function kolomGrid(kelas: Exclude<KelasLayar, 'phone'>): string {
 
 export type MenuProduk = (produk: Peta) => void;
 
-/** The row and card actions: edit and more for the owner, the cashier for everyone else. */
-function Aksi({
-  produk,
-  owner,
-  phone,
-  menu,
-}: {
+interface PropsProduk {
   produk: Peta;
   owner: boolean;
   phone: boolean;
   menu: MenuProduk;
-}) {
+}
+
+/** The row and card actions: edit and more for the owner, the cashier for everyone else. */
+function Aksi({ produk, owner, phone, menu }: PropsProduk) {
   const nav = useNav();
   if (!owner)
     return (
@@ -380,17 +377,7 @@ export function DaftarList({
   );
 }
 
-export function KisiCard({
-  produk,
-  owner,
-  phone,
-  menu,
-}: {
-  produk: Peta;
-  owner: boolean;
-  phone: boolean;
-  menu: MenuProduk;
-}) {
+export function KisiCard({ produk, owner, phone, menu }: PropsProduk) {
   const b = new _Baris(produk);
   const redup = b.aktif ? undefined : REDUP;
   return (

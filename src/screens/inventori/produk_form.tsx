@@ -1,6 +1,6 @@
 // The product form (add and edit): the page loaded into the form's state, its sections in order, and the
 // summary card beside or below it.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PageData } from '../../core/api';
 import { labelStatusEd } from '../../core/apotek';
 import { angka, bulatJauhNol, rp, toInt } from '../../core/format';
@@ -8,7 +8,7 @@ import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { fmtQty } from '../../core/qty';
 import { useSesi } from '../../lokal/akar';
 import { useLayar, useNav } from '../../shell/nav_konteks';
-import { KNavHead, KRow, KSectionLabel } from '../../ui/baris';
+import { KNavHead, KRow } from '../../ui/baris';
 import { KButton } from '../../ui/button';
 import { kurvaCepatKeluar } from '../../ui/gerak';
 import { KIconButton } from '../../ui/icon_button';
@@ -301,8 +301,9 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
           </F>
         </FGroup>
         {m.apotek ? (
-          <Opsional
-            label="Golongan obat"
+          <Sec
+            grup
+            title="Golongan obat"
             note="Obat keras dan narkotika/psikotropika wajib diisi data resep saat dijual."
           >
             <FGroup>
@@ -321,10 +322,10 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                 />
               </F>
             </FGroup>
-          </Opsional>
+          </Sec>
         ) : null}
         {m.batch.length > 0 ? (
-          <Opsional label="Batch & kedaluwarsa">
+          <Sec grup title="Batch & kedaluwarsa">
             <FGroup>
               {m.batch.map((b, i) => (
                 <KRow
@@ -336,11 +337,12 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                 />
               ))}
             </FGroup>
-          </Opsional>
+          </Sec>
         ) : null}
         {m.jasaTampil ? (
-          <Opsional
-            label="Layanan"
+          <Sec
+            grup
+            title="Layanan"
             note="Contoh: potong rambut, servis motor, cuci kiloan. Tidak punya stok, kasir bisa memilih karyawan yang mengerjakan."
           >
             <FGroup>
@@ -359,11 +361,12 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                 }
               />
             </FGroup>
-          </Opsional>
+          </Sec>
         ) : null}
         {m.timbangTampil ? (
-          <Opsional
-            label="Timbangan"
+          <Sec
+            grup
+            title="Timbangan"
             note={
               m.jualDesimal
                 ? 'Kasir mengisi berat (mis. 1,250 kg) atau memindai label timbangan. Harga jual di atas adalah harga per satuan dasar (per kg/liter).'
@@ -440,10 +443,11 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                 </F>
               ) : null}
             </FGroup>
-          </Opsional>
+          </Sec>
         ) : null}
-        <Opsional
-          label="Status"
+        <Sec
+          grup
+          title="Status"
           note="Barang nonaktif disembunyikan dari kasir, riwayat penjualannya tetap ada."
         >
           <FGroup>
@@ -462,7 +466,7 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
               }
             />
           </FGroup>
-        </Opsional>
+        </Sec>
       </Sec>
     </div>
   );
@@ -515,20 +519,6 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
         />
       </div>
     </ScreenFrame>
-  );
-}
-
-/** An optional group of the "Pemasok" section with its caption. */
-function Opsional({ label, note, children }: { label: string; note?: string; children?: ReactNode }) {
-  const c = KTheme.of();
-  return (
-    <div className="pf-opsional">
-      <KSectionLabel label={label} />
-      {children}
-      {note ? (
-        <p style={{ ...kText(13, { color: c.ink3, height: 1.4 }), margin: '8px 16px 0' }}>{note}</p>
-      ) : null}
-    </div>
   );
 }
 

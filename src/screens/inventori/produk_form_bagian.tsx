@@ -20,20 +20,23 @@ export function saringan(pola: RegExp, panjangMaks = Number.POSITIVE_INFINITY): 
 export const HANYA_DIGIT = [saringan(/^\d*$/)];
 export const ANGKA_KOMA = [saringan(/^[0-9.,]*$/)];
 
+/** A section with its caption; an optional group inside a section stands after a gap instead of before one. */
 export function Sec({
   title,
   note,
   anchor,
+  grup = false,
   children,
 }: {
   title: string;
   note?: string;
   anchor?: (el: HTMLElement | null) => void;
+  grup?: boolean;
   children?: ReactNode;
 }) {
   const c = KTheme.of();
   return (
-    <section ref={anchor} className="pf-sec" aria-label={title}>
+    <section ref={anchor} className={grup ? 'pf-opsional' : 'pf-sec'} aria-label={title}>
       <KSectionLabel label={title} />
       {children}
       {note ? (

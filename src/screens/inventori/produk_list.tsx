@@ -463,6 +463,7 @@ export function ProdukScreen({ query }: { query: Readonly<Record<string, string>
         actions={tombolPemilik}
       />
       <div className={phone ? 'pl-saring pl-saring--hp' : 'pl-saring'}>
+        {/* biome-ignore lint/a11y/useSemanticElements: the search landmark holds the field whose Escape it hears */}
         <div className="pl-cari" role="search" onKeyDown={(e) => s._tombol(e)}>
           <KInput
             controller={s.cari}
