@@ -96,4 +96,26 @@ describe('the product form', () => {
       { nama: 'Kopi', harga: 4000, modal: 3000 },
     ]);
   });
+
+  it('sums up the profit and the price list, and lays out beside the form from 1100 wide', async () => {
+    ukurLayar(1100);
+    await form();
+    const kartu = () => screen.getByRole('complementary', { name: 'Ringkasan' });
+    ketik('Modal pcs', '5.000');
+    ketik('Harga jual pcs', '4.000');
+    expect(kartu().textContent).toContain('Rp-1.000');
+    expect(kartu().textContent).toContain('-20.0%');
+    expect(kartu().textContent).not.toContain('1 pcs');
+    ketik('Harga per satuan baris 1', '3.800');
+    expect(kartu().textContent).toContain('1 pcsRp4.0006 pcsRp3.800');
+    expect(document.querySelector('.pf-dua--samping')).not.toBeNull();
+    expect(document.querySelector('.pf-f--susun')).toBeNull();
+  });
+
+  it('stacks the summary below the form under 1100 wide and the labels above their fields at 600', async () => {
+    ukurLayar(600);
+    await form();
+    expect(document.querySelector('.pf-dua--samping')).toBeNull();
+    expect(document.querySelector('.pf-f--susun')).not.toBeNull();
+  });
 });

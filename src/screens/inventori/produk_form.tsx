@@ -625,7 +625,7 @@ function Ringkasan({
         <div className="pf-kotak">
           <div style={kText(13, { color: c.ink3 })}>Untung per eceran</div>
           <div style={kText(26, { weight: 700, color: untung < 0 ? c.red : c.accent })}>
-            {`${untung < 0 ? '-' : ''}Rp${angka(Math.abs(bulatJauhNol(untung)))}`}
+            {`Rp${angka(bulatJauhNol(untung))}`}
           </div>
         </div>
         <div className="pf-kotak">

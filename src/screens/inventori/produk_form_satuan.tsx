@@ -228,7 +228,7 @@ export function _stokGroup({ m, ubah }: Props) {
           )}
         </div>
       </F>
-      <F label="Stok menipis di bawah" required>
+      <F label="Stok menipis di bawah">
         <Angka field={m.minStok} label="Stok menipis di bawah" onChanged={() => ubah()} />
       </F>
     </FGroup>
