@@ -45,6 +45,18 @@ async function tambahProduk(p: Page, w: number): Promise<void> {
   await tombol(p, '+12 pcs').click();
   expect(await isian(p, 'Harga per satuan baris 2').inputValue()).toBe('4.750');
   await p.getByText('1 dus = 12 pcs').first().waitFor();
+  // A jump chip brings its section to the top of the page.
+  await tombol(p, 'Satuan').click();
+  await expect
+    .poll(() =>
+      p.evaluate(() => {
+        const bagian = document.querySelector('[aria-label="Satuan besar (dus, bal)"]');
+        const frame = document.querySelector('.screen-frame');
+        if (!bagian || !frame) return -1;
+        return Math.round(bagian.getBoundingClientRect().top - frame.getBoundingClientRect().top);
+      }),
+    )
+    .toBeLessThan(40);
   await foto(p, `produk-form-${w}.png`);
 
   await tombol(p, 'Simpan Produk').first().click();
