@@ -13,7 +13,7 @@ afterEach(cleanup);
 const isian = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
 const ketik = (label: string, teks: string) => fireEvent.change(isian(label), { target: { value: teks } });
 
-async function form(opsi: { edit?: boolean } = {}) {
+async function form(opsi: { edit?: boolean; prefill?: Record<string, string> } = {}) {
   let id = 0;
   const t = await tokoLayar((repo) => {
     produkUji(repo, { nama: 'Gula', barcode: '111' });
@@ -30,7 +30,7 @@ async function form(opsi: { edit?: boolean } = {}) {
   const edit = opsi.edit ?? false;
   const l = await pasangLayar(
     t,
-    () => <ProdukFormScreen edit={edit} query={edit ? { id: String(id) } : {}} />,
+    () => <ProdukFormScreen edit={edit} query={edit ? { id: String(id) } : (opsi.prefill ?? {})} />,
     ['/produk', edit ? `/produk/edit?id=${id}` : '/produk/tambah'],
   );
   await screen.findByRole('heading', { name: edit ? 'Ubah Produk' : 'Tambah Produk' });
@@ -117,5 +117,33 @@ describe('the product form', () => {
     await form();
     expect(document.querySelector('.pf-dua--samping')).toBeNull();
     expect(document.querySelector('.pf-f--susun')).not.toBeNull();
+  });
+
+  it('fills a new product from the scan that opened it, suggesting a category the shop does not have', async () => {
+    await form({
+      prefill: {
+        barcode: '8990001',
+        name: 'Kopi Kapal',
+        unit: 'botol',
+        category_id: '9',
+        category: 'Minuman',
+      },
+    });
+    expect([isian('Nama barang').value, isian('Satuan eceran').value, isian('Barcode').value]).toEqual([
+      'Kopi Kapal',
+      'botol',
+      '8990001',
+    ]);
+    expect(
+      screen.getByText(
+        'Terbaca: 8990001. Nama terisi dari katalog Sendalo (katalog Sendalo), silakan ubah bila perlu. Saran kategori: Minuman.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('says so when no store barcode can be made', async () => {
+    await form();
+    fireEvent.click(screen.getByRole('button', { name: 'Buat' }));
+    expect(await screen.findByText('Gagal membuat barcode. Periksa koneksi lalu coba lagi.')).toBeTruthy();
   });
 });
