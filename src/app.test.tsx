@@ -65,8 +65,10 @@ describe('the root screen', () => {
     );
     await act(() => mode.muat());
     expect(await screen.findByText('Selamat datang di Sendalo')).toBeTruthy();
-    act(() => screen.getByRole('button', { name: /Masuk ke toko saya/ }).click());
-    expect(await screen.findByText('Hubungkan perangkat')).toBeTruthy();
+    act(() => screen.getByRole('button', { name: 'Masuk ke toko saya' }).click());
+    expect(await screen.findByRole('heading', { name: 'Masuk ke toko saya' })).toBeTruthy();
+    act(() => screen.getByRole('button', { name: 'Saya kasir' }).click());
+    expect(await screen.findByText('Hubungkan HP kasir')).toBeTruthy();
   });
 });
 

@@ -5,8 +5,8 @@ import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'r
 import type { Session } from './core/session';
 import { useAppPrefs, useModeAplikasiAda, useSesi } from './lokal/akar';
 import { nowMs } from './perangkat/clock';
-import { gerbangMode, LayarMuat } from './screens/mulai';
-import { PairingScreen } from './screens/pairing';
+import { gerbangMode, LayarMuat } from './screens/awal/mulai';
+import { PairingScreen } from './screens/awal/pairing';
 import { AppShell } from './shell/app_shell';
 import { pasangKembaliSistem } from './shell/kembali_sistem';
 import { useNav } from './shell/nav_konteks';

@@ -14,21 +14,15 @@ import { bukaPekerjaData } from './lokal/klien_data';
 import { ModeAplikasi, type SumberToko } from './lokal/mode';
 import { SessionLokal } from './lokal/session_lokal';
 import type { Berkas } from './perangkat/berkas';
-import { BerkasOpfs } from './perangkat/berkas_opfs';
+import { berkasAplikasi } from './perangkat/berkas_opfs';
 import { pasangLayarPenuh } from './perangkat/layar_penuh';
 import { dengarKembali } from './perangkat/siklus';
 import { simpananBawaan } from './perangkat/simpanan_aman';
+import { IslandController, IslandProvider } from './shell/island_controller';
 import type { Nav } from './shell/nav';
 import { opsiAkarGalat } from './ui/batas_galat';
 import { KIcons } from './ui/icons';
 import { toastK } from './ui/toast';
-
-/** The app's own files (the mode file, the reporter's queue); none where the browser has no private folder. */
-function berkasAplikasi(): Berkas | null {
-  return typeof navigator !== 'undefined' && 'storage' in navigator && 'getDirectory' in navigator.storage
-    ? new BerkasOpfs()
-    : null;
-}
 
 async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas | null): Promise<void> {
   const root = createRoot(akar, opsiAkarGalat);
@@ -55,6 +49,7 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
   const mode = new ModeAplikasi({
     berkas,
     toko,
+    layananToko: async () => ({ toko: (await data).layanan.toko }),
     laporGalat: (galat, konteks) => {
       kaitGalatUi.penangan({ galat, pustaka: 'mode', konteks });
       if (konteks === 'menulis berkas mode') {
@@ -67,6 +62,9 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
   });
   void mode.muat();
 
+  // One island for the whole run, above every session: its music keeps playing across a change of account.
+  const island = new IslandController();
+
   let navTerakhir: Nav | null = null;
   if (lapor) {
     lapor.ambilRute = () => navTerakhir?.current.hal ?? '';
@@ -78,21 +76,23 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
   root.render(
     <StrictMode>
       <ModeProvider mode={mode}>
-        <AkarSesi
-          sesi={sesi}
-          mode={mode}
-          buatSesiLokal={async (m) =>
-            new SessionLokal(new SecureStore(), (await data).layanan.toko, () => m.keLayarAwal())
-          }
-          opsi={{
-            simpanan: simpananBawaan(),
-            navDibuat: (nav) => {
-              navTerakhir = nav;
-            },
-          }}
-        >
-          <SendaloApp />
-        </AkarSesi>
+        <IslandProvider controller={island}>
+          <AkarSesi
+            sesi={sesi}
+            mode={mode}
+            buatSesiLokal={async (m) =>
+              new SessionLokal(new SecureStore(), (await data).layanan.toko, () => m.keLayarAwal())
+            }
+            opsi={{
+              simpanan: simpananBawaan(),
+              navDibuat: (nav) => {
+                navTerakhir = nav;
+              },
+            }}
+          >
+            <SendaloApp />
+          </AkarSesi>
+        </IslandProvider>
       </ModeProvider>
     </StrictMode>,
   );

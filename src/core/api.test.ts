@@ -72,6 +72,17 @@ describe('answers and failures', () => {
       },
     ],
     [
+      'HTML with exactly 500',
+      { status: 500, isi: '<html>Internal Server Error</html>' },
+      {
+        status: 500,
+        kode: 'bukan_json',
+        pesan: 'Server sedang bermasalah. Coba lagi sebentar.',
+        data: undefined,
+        mungkinTerkirim: false,
+      },
+    ],
+    [
       'JSON that is not UTF-8',
       { isi: new Uint8Array([0x22, 0xff, 0x22]), header: { 'content-type': 'application/json' } },
       {
@@ -187,6 +198,41 @@ describe('answers and failures', () => {
   });
 });
 
+describe('redirects', () => {
+  let lain: LayananPalsu;
+  beforeAll(async () => {
+    lain = await LayananPalsu.mulai();
+  });
+  afterAll(() => lain.tutup());
+
+  it('follows no redirect: a refresh sent elsewhere fails and sends nothing there', async () => {
+    const { api, store } = await klienTerpasang(layanan);
+    api.setTokens('akses-awal', 0, layanan.url);
+    lain.atur('POST', JALUR_REFRESH, { json: { access_token: 'asing', refresh_token: 'asing-r' } });
+    layanan.atur('POST', JALUR_REFRESH, { status: 307, header: { location: `${lain.url}${JALUR_REFRESH}` } });
+    const e = await galatDari(api.getJson('/stok'));
+    expect([e.status, e.kode, e.pesan, e.mungkinTerkirim]).toEqual([
+      0,
+      'pengalihan',
+      'Server mengalihkan permintaan ke alamat lain. Permintaan tidak diteruskan.',
+      true,
+    ]);
+    expect(lain.permintaan).toHaveLength(0);
+    expect([api.server, api.refreshToken, await store.refreshToken()]).toEqual([
+      layanan.url,
+      undefined,
+      'refresh-awal',
+    ]);
+  });
+
+  it.each([301, 302, 303, 308])('treats a %i answer to a page request as a failure', async (status) => {
+    const { api } = await klienTerpasang(layanan);
+    layanan.atur('GET', `${R}/stok`, { status, header: { location: `${lain.url}${R}/stok` } });
+    expect((await galatDari(api.getJson('/stok'))).kode).toBe('pengalihan');
+    expect(lain.permintaan).toHaveLength(0);
+  });
+});
+
 describe('requests', () => {
   it('sends the fixed headers and the body in its form', async () => {
     const { api } = await klienTerpasang(layanan);
@@ -281,6 +327,23 @@ describe('tokens', () => {
     const e = await galatDari(api.getJson('/stok'));
     expect([e.status, e.kode, e.pesan]).toEqual([401, 'perangkat_dicabut', 'Perangkat belum terhubung.']);
     expect(layanan.permintaan).toHaveLength(0);
+  });
+
+  it('drops a refresh answer that arrives after clear, so the tokens do not come back', async () => {
+    const { api, store } = await klienTerpasang(layanan);
+    api.setTokens('akses-awal', 0, layanan.url);
+    layanan.atur('POST', JALUR_REFRESH, {
+      tundaMs: 150,
+      json: { access_token: 'akses-baru', refresh_token: 'refresh-baru' },
+    });
+    const minta = galatDari(api.getJson('/stok'));
+    await new Promise((ok) => setTimeout(ok, 50));
+    api.clear();
+    expect((await minta).kode).toBe('perangkat_dicabut');
+    expect([api.server, api.refreshToken, api.dicabut]).toEqual([undefined, undefined, true]);
+    expect(await store.refreshToken()).toBe('refresh-awal');
+    expect((await galatDari(api.getJson('/stok'))).kode).toBe('perangkat_dicabut');
+    expect(layanan.dari('GET', `${R}/stok`)).toHaveLength(0);
   });
 
   it('keeps the old refresh token when a refresh answer lacks a new one', async () => {

@@ -10,7 +10,7 @@ import {
   type PermintaanHttp,
 } from '../perangkat/http';
 import { HalamanCache } from './halaman_cache';
-import { ActionResult, ApiError, PageData, type Peta } from './jawaban';
+import { ActionResult, ApiError, PageData, PESAN_PENGALIHAN, type Peta } from './jawaban';
 import { uraiJson } from './json_urut';
 import { type BerkasUnggah, formEncode, multipartEncode, type Query, queryEncode } from './kode_form';
 import { KonfigurasiServer } from './konfigurasi_server';
@@ -46,6 +46,8 @@ const GAGAL_KIRIM: Record<JenisGagalHttp, [string, string, boolean]> = {
   waktu: ['offline', 'Server tidak menjawab. Periksa koneksi internet.', true],
   tls: ['tls', 'Koneksi aman ke server gagal diverifikasi.', false],
   putus: ['offline', 'Koneksi terputus. Coba lagi.', true],
+  // The server had the request and answered, so it may have acted on it.
+  pengalihan: ['pengalihan', PESAN_PENGALIHAN, true],
 };
 
 function galatDicabut(): ApiError {
@@ -86,6 +88,8 @@ export class ApiClient {
   /** The server of a move whose write failed: it goes with the token's next write, not the token alone. */
   protected _serverBelumTersimpan?: string;
   protected _dicabut = false;
+  /** Raised by `clear`: a token answer that arrives under an older number is dropped, not kept. */
+  protected _generasi = 0;
   /** Tail of the chain that runs token tasks (refresh, server move) one after another. */
   protected _rantai: Promise<void> = Promise.resolve();
 
@@ -232,6 +236,7 @@ export class ApiClient {
     this._serverBelumTersimpan = undefined;
     this._dicabut = true;
     this.server = undefined;
+    this._generasi++;
   }
 
   // ---- device, account and server-move requests ----
@@ -287,7 +292,9 @@ export class ApiClient {
 
   /** The pages of the previous account must not show, so the cache goes even when the server stays. */
   protected async _gantiAkun(path: string, body: Isian): Promise<Peta> {
+    const generasi = this._generasi;
     const m = await this.nativeJson('POST', path, { body });
+    this._periksaGenerasi(generasi);
     const server = this.server;
     if (typeof m.access_token !== 'string' || !server) {
       throw new ApiError(500, 'bukan_json', 'Jawaban server tidak dikenali.');
@@ -301,6 +308,7 @@ export class ApiClient {
   pindahServer(serverBaru: string): Promise<boolean> {
     return this._serial(async () => {
       if (this._dicabut) return false;
+      const generasi = this._generasi;
       const refresh = this._refreshToken ?? (await this._store.refreshToken()) ?? undefined;
       if (!refresh) return false;
       const uuid = await this._store.deviceUuid();
@@ -321,7 +329,9 @@ export class ApiClient {
       const baru = m.refresh_token;
       const akses = m.access_token;
       if (typeof baru !== 'string' || baru === '' || typeof akses !== 'string' || akses === '') return false;
+      if (generasi !== this._generasi) return false;
       await this._simpanRefresh(baru, { serverBaru });
+      if (generasi !== this._generasi) return false;
       this.setTokens(akses, umurAkses(m), serverBaru);
       return true;
     });
@@ -393,9 +403,12 @@ export class ApiClient {
 
   protected async _refresh(): Promise<void> {
     if (this._dicabut) throw galatDicabut();
-    this.server ??= (await this._store.server()) ?? undefined;
-    const server = this.server;
+    const generasi = this._generasi;
+    const tersimpan = this.server ?? (await this._store.server()) ?? undefined;
     const refresh = this._refreshToken ?? (await this._store.refreshToken()) ?? undefined;
+    this._periksaGenerasi(generasi);
+    this.server ??= tersimpan;
+    const server = this.server;
     if (!server || !refresh) throw galatDicabut();
     if (this._refreshBelumTersimpan) await this._simpanRefresh(refresh);
     const uuid = await this._store.deviceUuid();
@@ -412,7 +425,9 @@ export class ApiClient {
     const baru = m.refresh_token;
     const akses = m.access_token;
     if (typeof baru === 'string' && baru !== '' && typeof akses === 'string' && akses !== '') {
+      this._periksaGenerasi(generasi);
       await this._simpanRefresh(baru);
+      this._periksaGenerasi(generasi);
       this.setTokens(akses, umurAkses(m), server);
       return;
     }
@@ -435,6 +450,11 @@ export class ApiClient {
       this._refreshBelumTersimpan = true;
       this._serverBelumTersimpan = server;
     }
+  }
+
+  /** The client was cleared while an answer was on its way: its tokens must not come back. */
+  protected _periksaGenerasi(generasi: number): void {
+    if (generasi !== this._generasi) throw galatDicabut();
   }
 
   protected _laporDicabut(): void {

@@ -279,15 +279,18 @@ describe('promotions', () => {
 });
 
 describe('cart totals', () => {
-  it('rounds the discounted amount of a percentage discount', () => {
+  // The discounted amount is rounded, not the discount: 10% of Rp500 leaves 450, which rounds back to 500.
+  it.each([
+    [12_300, 10, 11_100, 1200],
+    [500, 10, 500, 0],
+    [1500, 10, 1400, 100],
+    [12_300, 150, 0, 12_300],
+  ])('a %i subtotal with %i percent off pays %i (discount %i)', (harga, persen, bersih, potongan) => {
     const cart = new Cart();
-    cart.add({ id: 1, sale_price: 12_300 });
-    cart.diskon = 10;
+    cart.add({ id: 1, sale_price: harga });
+    cart.diskon = persen;
     cart.diskonTipe = 'percentage';
-    expect(cart.netTotal).toBe(11_100);
-    expect(cart.totalDiscount).toBe(1200);
-    cart.diskon = 150;
-    expect(cart.netTotal).toBe(0);
+    expect([cart.netTotal, cart.totalDiscount]).toEqual([bersih, potongan]);
   });
 
   it('does not cap a nominal discount, only the net total', () => {

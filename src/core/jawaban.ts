@@ -11,6 +11,9 @@ function teksAtau(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
+/** A redirect answer: the request is not sent on to the other address. */
+export const PESAN_PENGALIHAN = 'Server mengalihkan permintaan ke alamat lain. Permintaan tidak diteruskan.';
+
 export class ApiError extends Error {
   constructor(
     readonly status: number,

@@ -178,6 +178,26 @@ describe('refresh', () => {
     expect(M.KonfigurasiServer.hostDiizinkan('toko.kasir.co')).toBe(true);
   });
 
+  it('hands a failing 6-hourly refresh to the error reporter', async () => {
+    const { kaitGalatUi } = await import('./lapor_galat');
+    const dilapor = vi.fn();
+    const asli = kaitGalatUi.penangan;
+    kaitGalatUi.penangan = dilapor;
+    vi.useFakeTimers();
+    try {
+      const { k } = dengan({ [BAKU()]: { ok: true, platform_url: 'https://app.contoh.id', domain_toko: 7 } });
+      k.mulaiBerkala(async () => null);
+      await vi.advanceTimersByTimeAsync(6 * 3600 * 1000 + 10);
+      k.hentikan();
+      expect(dilapor).toHaveBeenCalledWith(
+        expect.objectContaining({ galat: expect.any(TypeError), pustaka: 'konfigurasi_server' }),
+      );
+    } finally {
+      vi.useRealTimers();
+      kaitGalatUi.penangan = asli;
+    }
+  });
+
   it('reads the configuration endpoint, taking only an object with "ok" true', async () => {
     const layanan = await LayananPalsu.mulai();
     try {
@@ -215,6 +235,7 @@ describe('PindahAlamatToko', () => {
   let pindahKe: string[];
   const pindah = async (t: string) => {
     pindahKe.push(t);
+    if (t === 'https://lempar.contoh.id') throw new Error('penyimpanan penuh');
     return t !== 'https://gagal.contoh.id';
   };
   beforeEach(() => {
@@ -235,6 +256,7 @@ describe('PindahAlamatToko', () => {
     ['a guard that says no', { server: 'https://baru.contoh.id' }, false, 'ditunda'],
     ['an allowed host', { server: 'https://baru.contoh.id' }, true, 'pindah'],
     ['a move that fails', { server: 'https://gagal.contoh.id' }, null, 'gagal'],
+    ['a move that throws', { server: 'https://lempar.contoh.id' }, null, 'gagal'],
   ])('%s', async (_nama, profil, jaga, harap) => {
     konfigurasi().terimaDari(
       { platform_url: 'https://app.contoh.id', domain_utama: 'contoh.id' },

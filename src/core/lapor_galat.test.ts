@@ -57,7 +57,17 @@ describe('masking and keys', () => {
     ["{'access_token':'xyz','n':1}", "{'access_token':'***','n':1}"],
     ['garam: c2FsdA==, hash=QUJD} otp=998877', 'garam: ***, hash=***} otp=***'],
     ['PIN = 4821, akses_pin=12', 'PIN = ***, akses_pin=***'],
+    ['{"percaya": "tpc-91x", "percaya_pemilik":"tpc-2"}', '{"percaya": "***", "percaya_pemilik":"***"}'],
     ['tokenizer=5 dan pinjaman 3', 'tokenizer=5 dan pinjaman 3'],
+    ['POST /laci pin_pemilik=4321&jumlah=5', 'POST /laci pin_pemilik=***&jumlah=5'],
+    [
+      '{"percaya":"tp-77","ok":true} percaya_pemilik=tp-78',
+      '{"percaya":"***","ok":true} percaya_pemilik=***',
+    ],
+    [
+      String.raw`body "{\"refresh_token\":\"r-1\",\"secret\": \"s\\1\"}"`,
+      String.raw`body "{\"refresh_token\":\"***\",\"secret\": \"***\"}"`,
+    ],
   ])('%s', (teks, harap) => {
     expect(samarkan(teks)).toBe(harap);
   });
@@ -139,6 +149,18 @@ describe('LaporGalat', () => {
     await r.kirim();
     const [[lap]] = terkirim();
     expect([lap.rute, String(lap.pesan).length, String(lap.stack).length]).toEqual(['', 1000, 8192]);
+  });
+
+  it('records nothing of an error raised while recording, and runs one send at a time', async () => {
+    const r = pelapor();
+    r.ambilRute = () => {
+      r.catat(new Error('galat di dalam'), undefined, 'zona');
+      throw new Error('rute rusak');
+    };
+    r.catat(new Error('galat luar'), undefined, 'zona');
+    layanan.atur('POST', JALUR, { tundaMs: 100, json: { ok: true } });
+    expect(await Promise.all([r.kirim(), r.kirim()])).toEqual([true, false]);
+    expect(terkirim().map((b) => b.map((l) => [l.pesan, l.rute]))).toEqual([[['Error: galat luar', '']]]);
   });
 
   it('keeps 50 reports, dropping the oldest, and sends them 20 at a time', async () => {

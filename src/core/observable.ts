@@ -19,6 +19,11 @@ export class Observable {
     return this.versiUbah;
   }
 
+  /** Forgets every listener: an object given up keeps no screen's callback alive, nor calls it again. */
+  dispose(): void {
+    this.pendengar.clear();
+  }
+
   protected notify(): void {
     this.versiUbah++;
     for (const fn of [...this.pendengar]) fn();

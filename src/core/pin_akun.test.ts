@@ -1,5 +1,6 @@
 import { pbkdf2Sync } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { kaitGalatUi } from './lapor_galat';
 import { PinAkun } from './pin_akun';
 
 const GARAM = 'AAECAwQFBgcICQoLDA0ODw==';
@@ -31,6 +32,21 @@ describe('PinAkun', () => {
     expect(pin.cocok('4821')).toBe(true);
     expect(pin.cocok('4822')).toBe(false);
     expect(PinAkun.buat('4821').garam).not.toBe(PinAkun.buat('4821').garam);
+  });
+
+  it('answers false for a record whose salt is not Base64, and reports it', () => {
+    const asli = kaitGalatUi.penangan;
+    const lapor = vi.fn();
+    kaitGalatUi.penangan = lapor;
+    try {
+      const rusak = new PinAkun('bukan*base64', PinAkun.buat('1234', { putaran: 2 }).hash, 2);
+      expect(rusak.utuh).toBe(false);
+      expect(rusak.cocok('1234')).toBe(false);
+      expect(lapor).toHaveBeenCalledTimes(1);
+      expect(String(lapor.mock.calls[0][0].galat)).toContain('Catatan PIN rusak');
+    } finally {
+      kaitGalatUi.penangan = asli;
+    }
   });
 
   it('reads stored records, defaulting the count to 20000', () => {

@@ -2,6 +2,7 @@
 // and the local shop's owner PIN and account passwords. Synchronous, so it also runs in the data worker.
 import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
+import { kaitGalatUi } from './lapor_galat';
 
 export const PUTARAN_BAWAAN = 20000;
 
@@ -48,8 +49,22 @@ export class PinAkun {
     return keBase64(kunci);
   }
 
-  /** Compares in time independent of where the texts differ. */
+  /** The salt reads as Base64; a record damaged in storage fails before any slow stretching. */
+  get utuh(): boolean {
+    try {
+      dariBase64(this.garam);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Compares in time independent of where the texts differ; a damaged record matches no PIN and is reported. */
   cocok(pin: string): boolean {
+    if (!this.utuh) {
+      kaitGalatUi.penangan({ galat: new Error('Catatan PIN rusak: garam bukan Base64.'), pustaka: 'pin' });
+      return false;
+    }
     const d = PinAkun.turunkan(pin, this.garam, this.putaran);
     if (d.length !== this.hash.length) return false;
     let beda = 0;

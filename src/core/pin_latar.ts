@@ -14,7 +14,8 @@ function jauh(): Remote<LayananPin> | null {
 
 export async function _pinCocok(pin: PinAkun, teks: string): Promise<boolean> {
   const w = jauh();
-  return w ? w.cocok(pin.keJson(), teks) : pin.cocok(teks);
+  // A damaged record is refused here, where its report reaches the error reporter.
+  return w && pin.utuh ? w.cocok(pin.keJson(), teks) : pin.cocok(teks);
 }
 
 export async function pinBuat(teks: string): Promise<PinAkun> {

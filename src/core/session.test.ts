@@ -12,6 +12,9 @@ const N = '/api/native/v1';
 const HOST = new URL(KonfigurasiServer.platform).hostname;
 const TOKO = `https://toko-a.${HOST}`;
 const TOKO_LAIN = `https://toko-b.${HOST}`;
+/** A shop on its own domain, and the address its owner types to pair there. */
+const TOKO_SENDIRI = 'https://tokosari.contoh';
+const ALAMAT_KETIK = 'kasir.tokosari.contoh';
 const T0 = Date.parse('2026-03-02T08:00:00Z');
 
 const USER = {
@@ -27,7 +30,14 @@ let pemilikToken: Map<string, number>;
 
 beforeAll(async () => {
   layanan = await LayananPalsu.mulai();
-  pulihkan = arahkanKe(layanan, KonfigurasiServer.platform, TOKO, TOKO_LAIN);
+  pulihkan = arahkanKe(
+    layanan,
+    KonfigurasiServer.platform,
+    TOKO,
+    TOKO_LAIN,
+    TOKO_SENDIRI,
+    `https://${ALAMAT_KETIK}`,
+  );
 });
 afterAll(async () => {
   pulihkan();
@@ -264,11 +274,7 @@ describe('pairing', () => {
     expect(statusPairing()).toHaveLength(1);
   });
 
-  it.each([
-    ['a plain-web server', { server: `http://toko-a.${HOST}` }],
-    ['a server outside the allowed domains', { server: 'https://toko.penipu.contoh' }],
-    ['no access token', { server: TOKO, access_token: undefined }],
-  ])('refuses an approval with %s and keeps nothing of it', async (_k, ubah) => {
+  async function disetujui(ketik: string, ubah: Record<string, unknown>) {
     jamPalsu();
     layanan.atur('POST', `${N}/pairing/start`, {
       json: { otp: '1', expires_in: 600, pairing_id: 'p', secret: 's' },
@@ -278,12 +284,34 @@ describe('pairing', () => {
     });
     const simpanan = new SimpananMemori();
     const sesi = new Session(new SecureStore(simpanan));
+    expect(await sesi.setPairingServer(ketik)).toBeNull();
     await sesi.requestCode();
+    return { sesi, simpanan };
+  }
+
+  it.each([
+    ['a plain-web server', '', { server: `http://toko-a.${HOST}` }],
+    ['a server outside the allowed domains from a typed address', ALAMAT_KETIK, { server: TOKO_SENDIRI }],
+    ['no access token', '', { server: TOKO, access_token: undefined }],
+  ])('refuses an approval with %s and keeps nothing of it', async (_k, ketik, ubah) => {
+    const { sesi, simpanan } = await disetujui(ketik, ubah);
     await sampai(sesi, () => sesi.pairingStatus === 'failed');
     expect(sesi.pairingError).toBe('Jawaban server untuk pairing tidak sah. Buat kode baru.');
-    expect([...simpanan.isi.keys()]).toEqual(['device_uuid']);
+    expect([...simpanan.isi.keys()].sort()).toEqual(['device_uuid', 'pairing_base']);
     expect(sesi.client.server).toBeUndefined();
     expect(layanan.dari('GET', `${N}/device/profile`)).toEqual([]);
+  });
+
+  it.each([
+    ['a shop on its own domain, through the platform', '', TOKO_SENDIRI],
+    ['the typed address itself', ALAMAT_KETIK, `https://${ALAMAT_KETIK}`],
+    ['a shop on an allowed domain, from a typed address', ALAMAT_KETIK, TOKO],
+  ])('accepts an approval naming %s', async (_k, ketik, server) => {
+    pemilikToken.set('a', 7);
+    const { sesi } = await disetujui(ketik, { server });
+    await sampai(sesi, () => sesi.state === 'ready');
+    expect([sesi.client.server, await sesi.store.server()]).toEqual([server, server]);
+    sesi.dispose();
   });
 
   it('reports an approval whose credentials cannot be stored instead of working on unsaved', async () => {
@@ -476,6 +504,62 @@ describe('accounts, lock and sign-out', () => {
     return { store, sesi };
   }
 
+  describe('an account token arriving while the accounts change', () => {
+    /** The token answer waits until the test lets it go; the start's profile load asks for it. */
+    async function sesiDenganToken(store: SecureStore) {
+      let lepas = () => {};
+      const tahan = new Promise<void>((ok) => {
+        lepas = ok;
+      });
+      layanan.atur('POST', `${N}/auth/akun/token`, async () => {
+        await tahan;
+        return { json: { akun_token: 'tok-sri' } };
+      });
+      const sesi = new Session(store);
+      const minta = sesi.client.akunToken.bind(sesi.client);
+      let jawaban: Promise<unknown> = Promise.resolve();
+      sesi.client.akunToken = () => {
+        jawaban = minta();
+        return jawaban as ReturnType<typeof minta>;
+      };
+      await sesi.start();
+      const tiba = async () => {
+        lepas();
+        await jawaban;
+        await new Promise((ok) => setImmediate(ok));
+      };
+      return { sesi, tiba };
+    }
+    const akunTersimpan = async (store: SecureStore) =>
+      (await store.daftarAkun()).map((a) => [a.id, a.token ?? null, a.pin !== undefined]);
+
+    it('is stored onto the account as it is then, keeping a PIN set meanwhile', async () => {
+      const store = await perangkatTerpasang();
+      const { sesi, tiba } = await sesiDenganToken(store);
+      expect(await sesi.aturPin('2468')).toBeNull();
+      await tiba();
+      await vi.waitFor(async () => expect(await akunTersimpan(store)).toEqual([[7, 'tok-sri', true]]));
+      sesi.dispose();
+    });
+
+    it('is dropped when another account signed in meanwhile, whose own store stays', async () => {
+      const store = await perangkatTerpasang();
+      layanan.atur('POST', `${N}/auth/akun/masuk`, () => {
+        pemilikToken.set('akses-budi', 9);
+        return { json: { access_token: 'akses-budi', user: USER[9], akun_token: 'tok-budi' } };
+      });
+      const { sesi, tiba } = await sesiDenganToken(store);
+      expect(await sesi.masukSandi('budi', 'rahasia')).toBeNull();
+      await tiba();
+      expect(layanan.dari('POST', `${N}/auth/akun/token`)).toHaveLength(1);
+      expect(await akunTersimpan(store)).toEqual([
+        [7, null, false],
+        [9, 'tok-budi', false],
+      ]);
+      sesi.dispose();
+    });
+  });
+
   it('switches to another account by its PIN, and refuses while offline receipts wait', async () => {
     const { store, sesi } = await duaAkun();
     const kasir = new KasirOfflinePalsu([{ server: TOKO, status: 'tertunda' }], TOKO);
@@ -644,6 +728,30 @@ describe('accounts, lock and sign-out', () => {
     expect(refresh.at(-1)?.json()).toEqual({ refresh_token: 'refresh-1', device_uuid: 'uuid-1' });
     expect(layanan.dari('POST', `${N}/auth/logout`)).toHaveLength(1);
     lagi.dispose();
+  });
+
+  it('keeps the token a failed sign-out renewed on its way, not the one it replaced', async () => {
+    const simpanan = new SimpananMemori();
+    const store = await perangkatTerpasang(simpanan);
+    await store.aturDeviceUuid('uuid-1');
+    const sesi = await sesiSiap(store);
+    layanan.atur(
+      'POST',
+      `${N}/auth/logout`,
+      { status: 401, json: { kode: 'token_kedaluwarsa', pesan: 'Token kedaluwarsa.' } },
+      { status: 503, json: { pesan: 'Sedang pemeliharaan.' } },
+    );
+    expect(await sesi.logout()).toBeNull();
+    expect(layanan.dari('POST', `${N}/auth/refresh`).at(-1)?.json()).toEqual({
+      refresh_token: 'refresh-1',
+      device_uuid: 'uuid-1',
+    });
+    expect(JSON.parse(simpanan.isi.get('cabut_tertunda') ?? '{}')).toEqual({
+      server: TOKO,
+      refresh: 'refresh-2',
+      uuid: 'uuid-1',
+    });
+    sesi.dispose();
   });
 
   it('wipes the device once for revocations reported together', async () => {

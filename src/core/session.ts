@@ -46,13 +46,16 @@ export function jedaPolling(lewatMs: number): number {
 }
 
 /**
- * A shop server address from an answer, in normal form, or none when it is not a secure address on an
- * allowed domain. `tambahan` is one more host the user chose (a shop's own domain typed for pairing).
+ * The shop server address of a pairing or sign-up answer, in normal form, or none. The platform (`asal` is
+ * the address the answer came from) may name any secure address, since shops on their own domain pair
+ * through it; an answer from an address the user typed must name that host or one on an allowed domain.
  */
-export function serverTokoSah(alamat: unknown, tambahan?: string | null): string | null {
+export function serverTokoSah(alamat: unknown, asal: string): string | null {
   const n = typeof alamat === 'string' ? KonfigurasiServer.normalUrl(alamat) : null;
   if (!n) return null;
-  return KonfigurasiServer.hostDiizinkan(hostDari(n), tambahan) ? n : null;
+  const hostAsal = hostDari(asal);
+  if (asal === KonfigurasiServer.platform || KonfigurasiServer.hostDikenal().has(hostAsal)) return n;
+  return KonfigurasiServer.hostDiizinkan(hostDari(n), hostAsal) ? n : null;
 }
 
 function hostDari(alamat: string): string {
@@ -220,7 +223,8 @@ export class Session extends Observable {
     if (!this.disposed) this.notify();
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.disposed = true;
     this._hentiPolling();
     this._hentiDenyut();
@@ -492,15 +496,15 @@ export class Session extends Observable {
   }
 
   /**
-   * The owner approved this device. The answer's server must be a secure address on an allowed domain (or
-   * the shop's own domain the pairing went to), and nothing is kept unless the credentials are stored: a
-   * device that works now but has forgotten its shop after a restart would lose the owner's approval quietly.
+   * The owner approved this device. The answer's server must be an address the pairing base may name
+   * (`serverTokoSah`), and nothing is kept unless the credentials are stored: a device that works now but
+   * has forgotten its shop after a restart would lose the owner's approval quietly.
    */
   private async _disetujui(m: Peta): Promise<void> {
     this._hentiPolling();
     const refresh = teksIsi(m.refresh_token);
     const akses = teksIsi(m.access_token);
-    const server = serverTokoSah(m.server, hostDari(this.client.pairingBase));
+    const server = serverTokoSah(m.server, this.client.pairingBase);
     const gagal = async (pesan: string) => {
       await this._lupakanPairing();
       this.otp = null;
@@ -823,18 +827,19 @@ export class Session extends Observable {
       const tolak = await this.deviceRemovalGuard?.();
       if (tolak) return tolak;
     }
-    const server = await this._baca(async () => this.client.server ?? (await this.store.server()));
-    const refresh = await this._baca(
-      async () => this.client.refreshToken ?? (await this.store.refreshToken()),
-    );
-    const uuid = await this._baca(() => this.store.deviceUuid());
     this.loggingOut = true;
     try {
       await this.client.logout();
     } catch (e) {
       // Unless the server itself said the registration is gone, it may still live there: keep what is
-      // needed to end it later, whatever kind of failure this was.
+      // needed to end it later, whatever kind of failure this was. Read only now: the request may have
+      // renewed the tokens first, and the token it replaced is no longer valid.
       const sudahHilang = e instanceof ApiError && (e.revoked || e.kode === 'token_tidak_valid');
+      const server = await this._baca(async () => this.client.server ?? (await this.store.server()));
+      const refresh = await this._baca(
+        async () => this.client.refreshToken ?? (await this.store.refreshToken()),
+      );
+      const uuid = await this._baca(() => this.store.deviceUuid());
       if (!sudahHilang && server && refresh && uuid) {
         await this.store
           .simpanCabutTertunda(JSON.stringify({ server, refresh, uuid }))

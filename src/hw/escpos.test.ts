@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bacaEscpos, type Kertas } from '../../tests/fakes/printer_escpos';
+import { kaitGalatUi } from '../core/lapor_galat';
 import type { Peta } from '../core/peta';
 import { setClock } from '../perangkat/clock';
 import { strukContoh } from '../screens/kasir/struk';
 import {
   _dt,
+  _money,
   _wrap,
   type BarisStruk,
   escposBytes,
@@ -433,6 +435,15 @@ describe('receipt lines', () => {
 });
 
 describe('ESC/POS layout', () => {
+  it.each<[unknown, string]>([
+    [-0.4, '0'],
+    [-0.5, '-1'],
+    [0.4, '0'],
+    [-1234.4, '-1.234'],
+  ])('prints the money %j as %s', (v, teks) => {
+    expect(_money(v)).toBe(teks);
+  });
+
   it('a row whose texts do not fit prints the left text wrapped, then the right text against the edge', () => {
     const catatan = (note: string) => {
       const t = teksCetak(struk({ note }, { settings: { receipt_width: '58' } }));
@@ -552,7 +563,7 @@ describe('receipt logo', () => {
 describe('preparing the logo', () => {
   beforeEach(() => {
     gambar.muat.mockReset();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(kaitGalatUi, 'penangan').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -567,6 +578,9 @@ describe('preparing the logo', () => {
     const r = struk({}, { settings: { store_logo: 'logo/toko-a.png' } });
     gambar.muat.mockRejectedValueOnce(new Error('gambar menjawab 404'));
     expect(await siapkanLogo(r, 'https://toko.example')).toBeNull();
+    expect(kaitGalatUi.penangan).toHaveBeenCalledWith(
+      expect.objectContaining({ galat: new Error('gambar menjawab 404'), konteks: 'logo struk' }),
+    );
     gambar.muat.mockResolvedValue(putih(93, 31));
     const logo = (await siapkanLogo(r, 'https://toko.example')) as LogoStruk;
     expect(logo.baris).toBe(31);

@@ -6,7 +6,7 @@ import { Session } from '../core/session';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
 import type { Nav } from '../shell/nav';
 import { useNav } from '../shell/nav_konteks';
-import { AkarSesi, kaitPulihkan, useSesi } from './akar';
+import { AkarSesi, kaitPulihkan, ObjekSesi, useSesi } from './akar';
 import { ModeAplikasi, type SumberToko } from './mode';
 import type { PeganganRepo } from './toko_lokal';
 
@@ -107,6 +107,20 @@ describe('the session root', () => {
     await vi.waitFor(() => expect(dilihat.at(-1)?.sesi).not.toBe(pertama?.sesi));
     expect(dilihat.at(-1)?.nav).not.toBe(pertama?.nav);
     expect(pertama?.sesi.disposed).toBe(true);
+  });
+
+  it('disposes every shared object it made, so none calls a listener of the old session again', async () => {
+    const objek = new ObjekSesi(new Session(store()), { simpanan: new SimpananMemori() });
+    const dengar = vi.fn();
+    for (const o of [objek.nav, objek.prefs, objek.printer]) o.addListener(dengar);
+    await objek.printer.load();
+    await objek.prefs.load();
+    dengar.mockClear();
+    objek.dispose();
+    objek.nav.go('/produk');
+    objek.prefs.setPadat(true);
+    await objek.printer.load();
+    expect(dengar).not.toHaveBeenCalled();
   });
 
   it('says why the local shop cannot be opened', async () => {

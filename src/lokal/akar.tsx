@@ -32,6 +32,23 @@ export function useModeAplikasiAda(): ModeAplikasi | null {
   return use(KonteksMode);
 }
 
+/** Provides a session object and its preferences to the screens below; the root does it for the active one. */
+export function SesiProvider({
+  sesi,
+  prefs,
+  children,
+}: {
+  sesi: Session;
+  prefs: AppPrefs;
+  children?: ReactNode;
+}) {
+  return (
+    <KonteksSesi value={sesi}>
+      <KonteksPrefs value={prefs}>{children}</KonteksPrefs>
+    </KonteksSesi>
+  );
+}
+
 /** The active session object: the online `Session`, or the local one under the same type. */
 export function useSesi(): Session {
   return wajib(use(KonteksSesi), 'Session');
@@ -65,11 +82,13 @@ export class ObjekSesi {
   constructor(
     readonly sesi: Session,
     private readonly opsi: OpsiObjekSesi,
+    /** The first page of the navigation stack; the dashboard unless given. */
+    private readonly awal?: string,
   ) {}
 
   get nav(): Nav {
     if (!this._nav) {
-      this._nav = new Nav(this.sesi);
+      this._nav = new Nav(this.sesi, { awal: this.awal });
       this.opsi.navDibuat?.(this._nav);
     }
     return this._nav;
@@ -104,19 +123,19 @@ export class ObjekSesi {
 
   dispose(): void {
     this._nav?.dispose();
+    this._prefs?.dispose();
+    this._printer?.dispose();
   }
 }
 
 function ObjekSesiProvider({ objek, children }: { objek: ObjekSesi; children?: ReactNode }) {
   useEffect(() => objek.pakai(), [objek]);
   return (
-    <KonteksSesi value={objek.sesi}>
+    <SesiProvider sesi={objek.sesi} prefs={objek.prefs}>
       <NavProvider nav={objek.nav}>
-        <KonteksPrefs value={objek.prefs}>
-          <KonteksPrinter value={objek.printer}>{children}</KonteksPrinter>
-        </KonteksPrefs>
+        <KonteksPrinter value={objek.printer}>{children}</KonteksPrinter>
       </NavProvider>
-    </KonteksSesi>
+    </SesiProvider>
   );
 }
 
@@ -175,6 +194,9 @@ export class PersiapanLokal extends Observable {
   }
 }
 
+/** The local shop opens on the cashier: its home page is not served locally yet. */
+const AWAL_LOKAL = '/kasir';
+
 const nomorSesi = new WeakMap<Session, number>();
 let nomorBerikut = 0;
 
@@ -199,13 +221,15 @@ export interface AkarSesiProps {
 function SubpohonSesi({
   sesi,
   opsi,
+  awal,
   children,
 }: {
   sesi: Session;
   opsi: OpsiObjekSesi;
+  awal?: string;
   children?: ReactNode;
 }) {
-  const [objek] = useState(() => new ObjekSesi(sesi, opsi));
+  const [objek] = useState(() => new ObjekSesi(sesi, opsi, awal));
   return <ObjekSesiProvider objek={objek}>{children}</ObjekSesiProvider>;
 }
 
@@ -227,7 +251,7 @@ export function AkarSesi({ sesi, mode, buatSesiLokal, opsi, children }: AkarSesi
   }
   if (!aktif) return null;
   return (
-    <SubpohonSesi key={kunciSesi(aktif)} sesi={aktif} opsi={opsi}>
+    <SubpohonSesi key={kunciSesi(aktif)} sesi={aktif} opsi={opsi} awal={lokal ? AWAL_LOKAL : undefined}>
       {children}
     </SubpohonSesi>
   );

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError, PageData } from '../core/jawaban';
 import { LokalGalat } from './lokal_repo';
+import { DaftarRute } from './rute/bawah';
 import { berhasil, KelompokRute, type PenanganRute, type Permintaan } from './rute/rute';
-import { DaftarRute, JUMLAH_KELOMPOK } from './rute/semua';
+import { JUMLAH_KELOMPOK } from './rute/semua';
 import { tokoUji } from './toko_uji';
 
 const gema: PenanganRute = (p) => ({ jalur: p.jalur, query: { ...p.query }, isian: { ...p.isian } });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ADAPTER_UJI, type AdapterUji } from './adapter_uji';
 import { _buatSampai, _migrasi, bukaDb, GalatVersiDb, lokasiDb, NAMA_DB } from './db';
-import type { Baris, Db, HasilRun, ModeTransaksi, Parameter } from './sqlite/db';
+import type { Baris, Db, HasilRun, IsiTransaksi, ModeTransaksi, Parameter } from './sqlite/db';
 import { NodeDb } from './sqlite/node_db';
 
 /** Records the statements run through exec and keeps the connection open after `close`, for inspection. */
@@ -25,7 +25,7 @@ class DbCatat implements Db {
   all<T = Baris>(sql: string, params?: Parameter): T[] {
     return this.dalam.all<T>(sql, params);
   }
-  transaction<T>(fn: () => T, mode?: ModeTransaksi): T {
+  transaction<T>(fn: IsiTransaksi<T>, mode?: ModeTransaksi): T {
     return this.dalam.transaction(fn, mode);
   }
   get inTransaction(): boolean {

@@ -3,6 +3,7 @@
 // JSON, action and download answers and the errors the screens know from the online service.
 import { ApiError, type Peta } from '../core/jawaban';
 import { LokalGalat, type LokalRepo } from './lokal_repo';
+import { rahasiaToko, tanpaRahasia } from './rahasia_lokal';
 import {
   type BerkasPermintaan,
   ditolak,
@@ -123,6 +124,11 @@ export class IntiApiLokal {
     return { halaman: [...p.halaman.keys()], json: [...p.json.keys()], aksi: [...p.aksi.keys()] };
   }
 
+  /** Every answer leaves here without the shop's credentials, read after the handler ran. */
+  private bersih<T>(jawaban: T): T {
+    return tanpaRahasia(jawaban, rahasiaToko(this.repo()));
+  }
+
   private permintaan(
     path: string,
     query?: QueryLokal,
@@ -142,7 +148,7 @@ export class IntiApiLokal {
     const rute = this.peta().halaman.get(jalur);
     if (!rute) throw hanyaOnline(jalur);
     try {
-      const data = await rute.handler(this.permintaan(path, query));
+      const data = this.bersih(await rute.handler(this.permintaan(path, query)));
       return { ok: true, view: rute.view, status: 200, data, flash: null, flash_error: null };
     } catch (e) {
       throw e instanceof ApiError ? e : _galat(e);
@@ -156,7 +162,7 @@ export class IntiApiLokal {
       const handler = this.peta().json.get(jalur);
       if (!handler) return this._halaman(path, query);
       try {
-        return await handler(this.permintaan(path, query));
+        return this.bersih(await handler(this.permintaan(path, query)));
       } catch (e) {
         throw e instanceof ApiError ? e : _galat(e);
       }
@@ -175,9 +181,10 @@ export class IntiApiLokal {
       const handler = this.peta().aksi.get(jalur);
       if (!handler) throw hanyaOnline(jalur);
       try {
-        return { jawaban: await handler(this.permintaan(path, query, isian, berkas)), selesai: true };
+        const jawaban = await handler(this.permintaan(path, query, isian, berkas));
+        return { jawaban: this.bersih(jawaban), selesai: true };
       } catch (e) {
-        if (e instanceof LokalGalat) return { jawaban: ditolak(e.pesan), selesai: false };
+        if (e instanceof LokalGalat) return { jawaban: this.bersih(ditolak(e.pesan)), selesai: false };
         throw e instanceof ApiError ? e : _galat(e);
       }
     });
@@ -189,7 +196,7 @@ export class IntiApiLokal {
       const jalur = _norm(path);
       const handler = this.peta().json.get(jalur);
       if (!handler) throw hanyaOnline(jalur);
-      const m = await handler(this.permintaan(path, query));
+      const m = this.bersih(await handler(this.permintaan(path, query)));
       const berkas = berkasDari(m._berkas);
       if (berkas) return berkas;
       const teks = m._teks;
@@ -198,6 +205,6 @@ export class IntiApiLokal {
   }
 
   profil(): Promise<Peta> {
-    return this.antre(() => this.muatProfil());
+    return this.antre(async () => this.bersih(await this.muatProfil()));
   }
 }

@@ -6,6 +6,7 @@ import { bungkusHasil, type Hasil } from './hasil_lokal';
 import { type HasilAksi, IntiApiLokal, type PetaJalur, type QueryLokal } from './inti_api_lokal';
 import type { LokalRepo } from './lokal_repo';
 import { profilLokal } from './profil_lokal';
+import type { ItemTemplate, KomitTemplate } from './repo_inventori';
 import { AkunLokal, type DataAkun, type HasilMasuk } from './rute/akun_lokal';
 import type { BerkasPermintaan, KelompokRute } from './rute/rute';
 import { semuaRuteLokal } from './rute/semua';
@@ -91,6 +92,36 @@ export class LayananToko {
 
   aturPin(pin: string | null): Promise<Hasil<string | null>> {
     return bungkusHasil(() => this.inti.antre(() => this.akun.aturPin(pin)));
+  }
+
+  // Setting up a shop on the device, before local mode runs over it: each call waits its turn too.
+
+  private _repoAntre<T>(f: (repo: LokalRepo) => T): Promise<Hasil<T>> {
+    return bungkusHasil(() => this.inti.antre(() => f(this.repo())));
+  }
+
+  pengaturan(): Promise<Hasil<Record<string, string>>> {
+    return this._repoAntre((r) => r.pengaturan());
+  }
+
+  meta(kunci: string): Promise<Hasil<string | null>> {
+    return this._repoAntre((r) => r.meta(kunci));
+  }
+
+  bacaSaja(): Promise<Hasil<boolean>> {
+    return this._repoAntre((r) => r.bacaSaja());
+  }
+
+  simpanPengaturan(setelan: Record<string, string>): Promise<Hasil<void>> {
+    return this._repoAntre((r) => r.simpanPengaturan(setelan));
+  }
+
+  setMeta(kunci: string, nilai: string | null): Promise<Hasil<void>> {
+    return this._repoAntre((r) => r.setMeta(kunci, nilai));
+  }
+
+  komitTemplate(items: ItemTemplate[]): Promise<Hasil<KomitTemplate>> {
+    return this._repoAntre((r) => r.komitTemplate(items));
   }
 }
 

@@ -3,6 +3,8 @@
 import { kaitGalatUi } from '../core/lapor_galat';
 import { Observable } from '../core/observable';
 import type { Berkas } from '../perangkat/berkas';
+import { bukaHasil, type Hasil } from './hasil_lokal';
+import type { PintuToko } from './layanan_toko';
 import type { PeganganRepo } from './toko_lokal';
 
 export const MODE = ['belum', 'lokal', 'pindah', 'online'] as const;
@@ -35,6 +37,11 @@ export interface OpsiModeAplikasi {
   berkas: Berkas | null;
   /** The shop database service; asked only when local data is needed. */
   toko: () => Promise<SumberToko>;
+  /**
+   * The shop's service in the data worker, for setting up a shop before local mode runs over it. Wrapped,
+   * since a worker proxy must never be awaited itself.
+   */
+  layananToko?: () => Promise<{ readonly toko: PintuToko }>;
   /** Hears every failure to read or write the mode file; by default the error reporter's UI hook. */
   laporGalat?: (galat: unknown, konteks: string) => void;
 }
@@ -136,6 +143,13 @@ export class ModeAplikasi extends Observable {
         });
     }
     return this.bukaRepo;
+  }
+
+  /** One call of the open local database's service (opening the default one first), its failure thrown. */
+  async panggilToko<T>(panggil: (toko: PintuToko) => Promise<Hasil<T>>): Promise<T> {
+    await this.repo();
+    if (!this.opsi.layananToko) throw new Error('Layanan toko lokal tidak tersedia di sini.');
+    return bukaHasil(panggil((await this.opsi.layananToko()).toko));
   }
 
   /** Installs another open database; the root then prepares a new local session over it. */

@@ -8,8 +8,9 @@ import {
   PESAN_BATAL_HANYA_PEMILIK,
   pinBatalLokal,
 } from './pin_pemilik_lokal';
+import { itemsUji, jualUji, kasirMasuk, pinPemilikUji, tokoKasir } from './rute/kasir_uji';
 import { berhasil, KelompokRute, Permintaan } from './rute/rute';
-import { penggunaUji, rahasiaUji, tokoUji } from './toko_uji';
+import { isiDb, penggunaUji, rahasiaUji, tokoUji } from './toko_uji';
 
 afterEach(() => setClock(null));
 
@@ -288,5 +289,65 @@ describe('the owner PIN', () => {
     expect(await jalankan?.(p)).toMatchObject({ butuh_pin: true, aksi: 'retur' });
     pemilik = true;
     expect(await jalankan?.(p)).toMatchObject({ ok: true });
+  });
+});
+
+describe('the owner-PIN check and the real checkout', () => {
+  /** A cashier who may give discounts and take QRIS, with the owner PIN 1234 and the given switches. */
+  function toko(setelan: Record<string, string>) {
+    const t = tokoKasir();
+    t.repo.simpanPengaturan({ payment_qris: '1', payment_qris_image: 'q.png' });
+    const id = kasirMasuk(t.repo, { can_discount: 1, can_nego: 1 });
+    pinPemilikUji(t.repo, '1234', []);
+    for (const [k, v] of Object.entries(setelan)) t.repo.setMeta(`set.${k}`, v);
+    return { ...t, id };
+  }
+
+  it('reads a percentage with a decimal comma as the sale applies it, never rounded', async () => {
+    const t = toko({ pin_diskon: '1', batas_diskon_persen: '10,8' });
+    const items = itemsUji(t.repo, [[t.minyak, 10]]);
+    const jual = (discount: string) =>
+      jualUji(t, items, { discount, discount_type: 'percentage', payment_method: 'qris', paid: '100000' });
+    const r = await jual('10,6');
+    expect(r.raw).toMatchObject({ success: true, total: 89400 });
+    expect(t.repo.db.get('SELECT diskon FROM nota')).toEqual({ diskon: 10600 });
+    expect(await jual('10,9')).toMatchObject({ raw: { butuh_pin: true, aksi: 'diskon' } });
+  });
+
+  it('weighs a line posted without a price at the price the checkout sells it for', async () => {
+    const t = toko({ pin_harga: '1' });
+    const r = await jualUji(t, JSON.stringify([{ product_id: t.mie, quantity: 2, unit: 'pcs' }]), {
+      payment_method: 'qris',
+      paid: '7000',
+    });
+    expect(r.raw).toMatchObject({ success: true, total: 7000 });
+  });
+
+  it('logs an approval only for a sale that went through, in step with the sale', async () => {
+    const t = toko({ pin_harga: '1' });
+    const items = JSON.stringify([{ product_id: t.mie, quantity: 1, unit: 'pcs', price: 1000 }]);
+    const sebelum = isiDb(t.repo);
+    const kurang = await jualUji(t, items, { payment_method: 'qris', paid: '500', pin_pemilik: '1234' });
+    expect(kurang.error).toBe('Pembayaran kurang dari total.');
+    expect(isiDb(t.repo)).toBe(sebelum);
+    const r = await jualUji(t, items, { payment_method: 'qris', paid: '1000', pin_pemilik: '1234' });
+    expect(r.raw).toMatchObject({ success: true });
+    expect(t.repo.db.all('SELECT aksi, keterangan FROM aktivitas ORDER BY id')).toEqual([
+      { aksi: 'pin_pemilik', keterangan: 'Disetujui dengan PIN pemilik: Nota baru: di bawah modal: Indomie' },
+      { aksi: 'create_transaction', keterangan: `Invoice ${r.get('invoice_number')}` },
+    ]);
+  });
+
+  it('writes nothing at all on a read-only archive, the activity log included', async () => {
+    const t = toko({ pin_batal: '1' });
+    t.repo.aturPenggunaAktif(1);
+    await jualUji(t, itemsUji(t.repo, [[t.mie, 1]]));
+    t.repo.aturPenggunaAktif(t.id);
+    t.repo.tandaiDipindah('https://contoh.test');
+    const sebelum = isiDb(t.repo);
+    for (const pin of ['1234', '9999']) {
+      expect((await t.api.post('/kasir/batal', { id: 1, pin_pemilik: pin })).ok).toBe(false);
+    }
+    expect(isiDb(t.repo)).toBe(sebelum);
   });
 });

@@ -1,13 +1,22 @@
 // The owner's PIN in front of chosen cashier actions (voids, returns, reduced receipt edits, discounts over the
 // limit, sales below cost): the guard looks at the posted form and answers "needs the PIN" until the owner's
 // PIN comes with it. Five wrong PINs lock it for that user for five minutes.
-import { bulatJauhNol, parseUang, toInt } from '../core/format';
+import { CartLine } from '../core/cart';
+import { bulatJauhNol, toInt } from '../core/format';
 import { adalahPeta, type Peta, saklar, teks } from '../core/peta';
 import { PinAkun } from '../core/pin_akun';
 import { bacaQty, fmtQty, qtyR3 } from '../core/qty';
 import { nowMs } from '../perangkat/clock';
-import type { LokalRepo } from './lokal_repo';
-import { angkaIsian, ditolak, KelompokRute, type PenanganRute, type Permintaan } from './rute/rute';
+import type { LokalRepo, ProdukLokal } from './lokal_repo';
+import { diskonIsian, hargaIsian } from './rute/kasir_isian';
+import {
+  angkaIsian,
+  ditolak,
+  KelompokRute,
+  type PenanganRute,
+  type Permintaan,
+  suksesAksi,
+} from './rute/rute';
 
 const JUDUL: Readonly<Record<string, string>> = {
   batal: 'Batal nota',
@@ -85,7 +94,11 @@ export function pinBatalLokal(repo: LokalRepo): boolean {
   return saklar(setelan, 'pin_batal') && hashPinPemilikLokal(repo, setelan) !== null;
 }
 
-/** None when the form carries the owner's PIN; otherwise the answer that asks for it. */
+/**
+ * None when the form carries the owner's PIN, with the approval's description added to `disetujui`: it is
+ * written to the activity log only once the approved action has succeeded. Otherwise the answer that asks
+ * for the PIN; a wrong PIN is logged at once.
+ */
 export function periksaPinLokal(
   repo: LokalRepo,
   penggunaId: number,
@@ -93,6 +106,7 @@ export function periksaPinLokal(
   keterangan: string,
   pinPemilik: PinAkun,
   isian: Readonly<Record<string, unknown>>,
+  disetujui: string[],
 ): Peta | null {
   const kini = nowMs();
   const catatan = _salah.get(penggunaId);
@@ -106,12 +120,7 @@ export function periksaPinLokal(
     return _butuh(jenis, `${JUDUL[jenis] ?? jenis} butuh PIN pemilik. Minta pemilik memasukkan PIN.`);
   if (PinAkun.formatSah(pin) && pinPemilik.cocok(pin)) {
     _salah.delete(penggunaId);
-    repo.catatAktivitas(
-      penggunaId,
-      'pin_pemilik',
-      'transactions',
-      `Disetujui dengan PIN pemilik: ${keterangan}`,
-    );
+    disetujui.push(keterangan);
     return null;
   }
   const sebelum = catatan && catatan.kunci == null ? catatan.n : 0;
@@ -129,11 +138,11 @@ export function periksaPinLokal(
   return _butuh(jenis, `PIN pemilik salah. Sisa ${4 - sebelum} kali percobaan.`);
 }
 
-/** A posted number: a number as it is, anything else read as typed money. */
-function _uang(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (v === null || v === undefined) return 0;
-  return parseUang(teks(v));
+/** The approvals of an action that succeeded, written beside its own activity row. */
+export function catatPersetujuan(repo: LokalRepo, penggunaId: number, disetujui: readonly string[]): void {
+  for (const ket of disetujui) {
+    repo.catatAktivitas(penggunaId, 'pin_pemilik', 'transactions', `Disetujui dengan PIN pemilik: ${ket}`);
+  }
 }
 
 /** The cart lines of a form value: decoded JSON text, a map's values, or a list's maps. */
@@ -174,6 +183,13 @@ function _qty(repo: LokalRepo, produkId: number, v: unknown): number {
   return toInt(b?.jual_desimal) === 1 ? bacaQty(v) : angkaIsian(v);
 }
 
+/** The price the checkout gives a line posted without one: its unit's price, or the tier that applies. */
+function hargaOtomatis(produk: ProdukLokal, satuan: string, qty: number): number {
+  const unit = satuan === '' ? produk.satuan : satuan;
+  if (unit !== produk.satuan && !produk.satuanLain.some((s) => s.nama === unit)) return 0;
+  return new CartLine(produk.keKeranjang(), unit, qty).autoPrice;
+}
+
 export function analisaKeranjangLokal(
   repo: LokalRepo,
   items: readonly Peta[],
@@ -189,17 +205,15 @@ export function analisaKeranjangLokal(
     const id = angkaIsian(item.product_id);
     const qty = _qty(repo, id, item.quantity);
     if (id < 1 || qty <= 0) continue;
-    const harga = _uang(item.price);
-    const diskon = Math.max(0, _uang(item.discount));
+    // Read as the checkout reads them: a line without a price is sold at the product's own price.
+    const produk = repo.produk(id);
+    let satuan = teks(item.unit).trim();
+    const harga = hargaIsian(item.price) ?? (produk ? hargaOtomatis(produk, satuan, qty) : 0);
+    const diskon = diskonIsian(item.discount);
     diskonBaris += diskon;
     subtotal += harga * qty;
-    const produk = repo.db.get<{ nama: unknown; satuan: unknown; modal: unknown }>(
-      'SELECT nama, satuan, modal FROM produk WHERE id = ?',
-      [id],
-    );
     if (!produk) continue;
-    const satuanDasar = teks(produk.satuan);
-    let satuan = teks(item.unit).trim();
+    const satuanDasar = produk.satuan;
     let isi = 1;
     if (satuan !== '' && satuan !== satuanDasar) {
       const baris = repo.db.get<{ isi: unknown }>(
@@ -212,8 +226,8 @@ export function analisaKeranjangLokal(
     }
     const lama = hargaLama.get(`${id}|${satuan}`);
     if (lama !== undefined && Math.abs(lama - harga) <= 0.01) continue;
-    const modal = Number(produk.modal) || 0;
-    if (modal > 0 && (harga * qty - diskon) / (qty * isi) + 0.01 < modal) bawahModal.push(teks(produk.nama));
+    const modal = produk.modal;
+    if (modal > 0 && (harga * qty - diskon) / (qty * isi) + 0.01 < modal) bawahModal.push(produk.nama);
   }
   const diskonNota =
     tipeDiskon === 'percentage'
@@ -249,6 +263,7 @@ function _hargaDiskon(
   pinPemilik: PinAkun | null,
   items: readonly Peta[],
   label: string,
+  disetujui: string[],
   opsi: { hargaLama?: ReadonlyMap<string, number>; diskonLama?: number } = {},
 ): Peta | null {
   const pinDiskon = saklar(setelan, 'pin_diskon');
@@ -256,7 +271,13 @@ function _hargaDiskon(
   if (!pinPemilik || (!pinDiskon && !pinHarga)) return null;
   const tipe =
     p.isian.discount_type === undefined || p.isian.discount_type === null ? 'nominal' : p.f('discount_type');
-  const a = analisaKeranjangLokal(p.repo, items, tipe, opsi.hargaLama ?? new Map(), _uang(p.isian.discount));
+  const a = analisaKeranjangLokal(
+    p.repo,
+    items,
+    tipe,
+    opsi.hargaLama ?? new Map(),
+    diskonIsian(p.isian.discount),
+  );
   const alasan: string[] = [];
   let jenis: string | null = null;
   if (pinDiskon && a.diskon - (opsi.diskonLama ?? -1) > 0.5 && _diskonLewat(setelan, a.diskon, a.persen)) {
@@ -268,11 +289,19 @@ function _hargaDiskon(
     jenis ??= 'harga';
   }
   if (!jenis) return null;
-  return periksaPinLokal(p.repo, penggunaId, jenis, `${label}: ${alasan.join('; ')}`, pinPemilik, p.isian);
+  return periksaPinLokal(
+    p.repo,
+    penggunaId,
+    jenis,
+    `${label}: ${alasan.join('; ')}`,
+    pinPemilik,
+    p.isian,
+    disetujui,
+  );
 }
 
-/** None to let the action run, or the answer to give instead. */
-export function jagaPinPemilikLokal(p: Permintaan, penggunaId: number): Peta | null {
+/** None to let the action run (approvals by PIN added to `disetujui`), or the answer to give instead. */
+export function jagaPinPemilikLokal(p: Permintaan, penggunaId: number, disetujui: string[]): Peta | null {
   const jalur = p.jalur;
   if (
     jalur !== '/kasir/batal' &&
@@ -289,7 +318,7 @@ export function jagaPinPemilikLokal(p: Permintaan, penggunaId: number): Peta | n
     const id = angkaIsian(p.isian.id);
     const nomor = p.repo.db.get<{ nomor: unknown }>('SELECT nomor FROM nota WHERE id = ?', [id]);
     const ket = `Batal nota ${nomor ? teks(nomor.nomor) : `#${id}`}`;
-    return periksaPinLokal(p.repo, penggunaId, 'batal', ket, pin, p.isian);
+    return periksaPinLokal(p.repo, penggunaId, 'batal', ket, pin, p.isian, disetujui);
   }
   if (jalur === '/transaksi/retur') {
     if (!saklar(setelan, 'pin_retur') || !pin) return null;
@@ -300,11 +329,14 @@ export function jagaPinPemilikLokal(p: Permintaan, penggunaId: number): Peta | n
       `Retur nota #${angkaIsian(p.isian.id)}`,
       pin,
       p.isian,
+      disetujui,
     );
   }
   const items = _itemsIsian(p.isian.items);
-  if (jalur === '/kasir/checkout') return _hargaDiskon(p, penggunaId, setelan, pin, items, 'Nota baru');
-  return _jagaEdit(p, penggunaId, setelan, pin, items);
+  if (jalur === '/kasir/checkout') {
+    return _hargaDiskon(p, penggunaId, setelan, pin, items, 'Nota baru', disetujui);
+  }
+  return _jagaEdit(p, penggunaId, setelan, pin, items, disetujui);
 }
 
 interface BarisLama {
@@ -319,6 +351,7 @@ function _jagaEdit(
   setelan: Readonly<Record<string, string>>,
   pin: PinAkun | null,
   items: readonly Peta[],
+  disetujui: string[],
 ): Peta | null {
   const id = angkaIsian(p.q('id') !== '' ? p.q('id') : p.f('id'));
   const lama = new Map<string, BarisLama>();
@@ -353,6 +386,7 @@ function _jagaEdit(
       `Edit nota #${id}: ${kurang.slice(0, 5).join(', ')}`,
       pin,
       p.isian,
+      disetujui,
     );
     if (jawab) return jawab;
   }
@@ -361,7 +395,10 @@ function _jagaEdit(
     [id],
   );
   const diskonLama = nota ? Number(nota.diskon) + Number(nota.baris) : 0;
-  return _hargaDiskon(p, penggunaId, setelan, pin, items, `Edit nota #${id}`, { hargaLama, diskonLama });
+  return _hargaDiskon(p, penggunaId, setelan, pin, items, `Edit nota #${id}`, disetujui, {
+    hargaLama,
+    diskonLama,
+  });
 }
 
 /**
@@ -377,11 +414,14 @@ export function bungkusPinPemilik(
     const aksi: Record<string, PenanganRute> = {};
     for (const [jalur, handler] of k.aksi) {
       aksi[jalur] = async (p) => {
+        const disetujui: string[] = [];
         if (!pemilik()) {
-          const jawab = jagaPinPemilikLokal(p, penggunaId());
+          const jawab = jagaPinPemilikLokal(p, penggunaId(), disetujui);
           if (jawab) return jawab;
         }
-        return handler(p);
+        const jawaban = await handler(p);
+        if (suksesAksi(jawaban)) catatPersetujuan(p.repo, penggunaId(), disetujui);
+        return jawaban;
       };
     }
     return new KelompokRute({

@@ -6,15 +6,9 @@ import type { Peta } from '../core/peta';
 import { now } from '../perangkat/clock';
 import type { LokalRepo } from './lokal_repo';
 import { namaTokoLokal } from './pemilik_lokal';
+import { setelanTanpaRahasia } from './rahasia_lokal';
 import { waktuDb } from './repo';
 import { menuLokal, profilPenggunaLokal } from './rute/toko_g2_sesi';
-
-/** Settings that hold secrets: they never leave the data worker in a profile or a page. */
-export const SETELAN_RAHASIA: ReadonlySet<string> = new Set(['pin_pemilik']);
-
-export function setelanTanpaRahasia(setelan: Readonly<Record<string, unknown>>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(setelan).filter(([k]) => !SETELAN_RAHASIA.has(k)));
-}
 
 function m(grup: string, path: string, ikon: string, label: string, ket: string): BarisMenu {
   return { grup, path, ikon, label, ket };

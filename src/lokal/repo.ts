@@ -3,6 +3,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { isoHari } from '../core/format';
 import { Observable } from '../core/observable';
+import { potongTeks } from '../core/peta';
 import { now } from '../perangkat/clock';
 import type { Db } from './sqlite/db';
 
@@ -164,6 +165,14 @@ export class LokalRepo {
     this.setMeta('sumber', baru);
     return baru;
   }
+}
+
+/** The most characters of a search text: what a person types, far below the engine's pattern limit. */
+export const PANJANG_CARI = 100;
+
+/** A search text as patterns are built from it: trimmed and cut to `PANJANG_CARI` characters. */
+export function teksCari(t: string): string {
+  return potongTeks(t.trim(), PANJANG_CARI).trimEnd();
 }
 
 function _dua(n: number): string {

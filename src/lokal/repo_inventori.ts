@@ -1,8 +1,8 @@
 // The inventory operations on the local shop (InventoriRepo): categories, the paged product query with
 // categories, the category, supplier, sales-name and warehouse columns of products, supplier records, and
-// merging a duplicate product.
+// merging a duplicate product; and product templates, read, previewed and added as new goods.
 import { toInt, toNum } from '../core/format';
-import { type Peta, teks } from '../core/peta';
+import { type Peta, potongTeks, teks } from '../core/peta';
 import { qtyKirim, qtyR3 } from '../core/qty';
 import { now } from '../perangkat/clock';
 import { semuaDalam } from './daftar_in';
@@ -402,4 +402,242 @@ P.ringkasGabung = function (this: LokalRepo, dupId) {
         ).map((u) => ({ unit_name: u.unit_name, qty: u.qty, price: u.price }))
       : [],
   };
+};
+
+// Product templates
+export const FORMAT_TEMPLATE = 'sendalo-product-template';
+const BATAS_BYTE = 2_097_152;
+const BATAS_ENTRI = 5_000;
+
+/** One product of a template, every field cleaned and its defaults filled in. */
+export interface ItemTemplate {
+  name: string;
+  category: string;
+  unit: string;
+  barcode: string;
+  sku: string;
+}
+
+export interface HasilTemplate {
+  ok: boolean;
+  pesan: string;
+  items: ItemTemplate[];
+  meta: { name: string; description: string };
+  dilewati: number;
+}
+
+export interface AnalisaTemplate {
+  baru: ItemTemplate[];
+  duplikat: number;
+  kategori_baru: string[];
+  total: number;
+}
+
+export interface KomitTemplate {
+  ditambah: number;
+  dilewati: number;
+  kategoriBaru: number;
+}
+
+function gagal(pesan: string): HasilTemplate {
+  return { ok: false, pesan, items: [], meta: { name: '', description: '' }, dilewati: 0 };
+}
+
+function peta(v: unknown): v is Peta {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A value in its text form; null and absent are empty. */
+function teksNilai(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/** The first of the keys whose value is not null. */
+function ambil(e: Peta, kunci: readonly string[]): unknown {
+  for (const k of kunci) if (e[k] !== null && e[k] !== undefined) return e[k];
+  return undefined;
+}
+
+/** Runs of white space as one space, trimmed, control characters removed, cut to `n` characters. */
+export function _bersih(v: unknown, n: number): string {
+  const t = teksNilai(v)
+    .replace(/\s+/g, ' ')
+    .trim()
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
+    .replace(/[\u0000-\u001f\u007f]/g, '');
+  return potongTeks(t, n);
+}
+
+function panjangUtf8(t: string): number {
+  let n = 0;
+  for (let i = 0; i < t.length; i++) {
+    const c = t.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < t.length) {
+      const d = t.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        n += 4;
+        i++;
+      } else n += 3;
+    } else n += 3;
+  }
+  return n;
+}
+
+/** Reads a template text; a refusal is an answer with `ok` false, never an exception. */
+export function parseTemplate(teks: string): HasilTemplate {
+  if (panjangUtf8(teks) > BATAS_BYTE) return gagal('Berkas terlalu besar (maksimal 2 MB).');
+  let akar: unknown;
+  try {
+    akar = JSON.parse(teks);
+  } catch {
+    return gagal('File bukan JSON template yang valid.');
+  }
+  if (!peta(akar) && !Array.isArray(akar)) return gagal('File bukan JSON template yang valid.');
+  if (peta(akar) && Object.hasOwn(akar, 'format') && akar.format !== FORMAT_TEMPLATE) {
+    return gagal('File ini bukan template produk Sendalo.');
+  }
+  const daftar = Array.isArray(akar) ? akar : akar.items;
+  if (!Array.isArray(daftar)) return gagal('Template tidak memiliki daftar produk.');
+  if (daftar.length > BATAS_ENTRI) return gagal('Template melebihi batas 5.000 produk.');
+
+  const items: ItemTemplate[] = [];
+  const kunciProduk = new Set<string>();
+  const kunciNama = new Set<string>();
+  let dilewati = 0;
+  for (const e of daftar) {
+    if (!peta(e)) {
+      dilewati++;
+      continue;
+    }
+    const name = _bersih(ambil(e, ['name', 'nama']), 150);
+    if (name === '') {
+      dilewati++;
+      continue;
+    }
+    const item: ItemTemplate = {
+      name,
+      category: _bersih(ambil(e, ['category', 'kategori']), 80) || 'Umum',
+      unit: _bersih(ambil(e, ['unit', 'satuan']), 30) || 'pcs',
+      barcode: _bersih(e.barcode, 50),
+      sku: _bersih(e.sku, 50),
+    };
+    // Goods with a code are told apart by it; goods without one only from other goods without one.
+    const kode = item.barcode
+      ? `b:${item.barcode.toLowerCase()}`
+      : item.sku
+        ? `s:${item.sku.toLowerCase()}`
+        : null;
+    const daftarKunci = kode ? kunciProduk : kunciNama;
+    const kunci = kode ?? `${item.name.toLowerCase()}|${item.unit}`;
+    if (daftarKunci.has(kunci)) {
+      dilewati++;
+      continue;
+    }
+    daftarKunci.add(kunci);
+    items.push(item);
+  }
+  if (items.length === 0) return gagal('Tidak ada produk yang bisa dibaca.');
+  const atas = peta(akar) ? akar : {};
+  return {
+    ok: true,
+    pesan: '',
+    items,
+    meta: { name: _bersih(atas.name, 120), description: _bersih(atas.description, 255) },
+    dilewati,
+  };
+}
+
+const SQL_BARCODE =
+  "SELECT barcode FROM produk WHERE barcode IS NOT NULL AND barcode <> '' UNION SELECT barcode FROM produk_barcode";
+
+declare module './repo' {
+  interface LokalRepo {
+    /** Which template products are new to the shop, and the categories they would create. Reads only. */
+    analisaTemplate(items: readonly ItemTemplate[]): AnalisaTemplate;
+    /** Adds the new products of a template in one transaction; price, cost and stock are 0. */
+    komitTemplate(items: readonly ItemTemplate[]): KomitTemplate;
+  }
+}
+
+LokalRepo.prototype.analisaTemplate = function (this: LokalRepo, items) {
+  const barcode = new Set(
+    this.db.all<{ barcode: unknown }>(SQL_BARCODE).map((b) => teksNilai(b.barcode).toLowerCase()),
+  );
+  const namaKunci = new Set(
+    this.db
+      .all<{ nama: unknown; satuan: unknown }>('SELECT nama, satuan FROM produk')
+      .map((p) => `${teksNilai(p.nama).toLowerCase()}|${teksNilai(p.satuan)}`),
+  );
+  const kategori = new Set(
+    this.db.all<{ nama: unknown }>('SELECT nama FROM kategori').map((k) => teksNilai(k.nama).toLowerCase()),
+  );
+  const baru: ItemTemplate[] = [];
+  const kategoriBaru: string[] = [];
+  let duplikat = 0;
+  for (const it of items) {
+    const bc = teksNilai(it.barcode).toLowerCase();
+    const sku = teksNilai(it.sku).toLowerCase();
+    const ada =
+      (bc !== '' && barcode.has(bc)) ||
+      (sku !== '' && barcode.has(sku)) ||
+      (bc === '' && sku === '' && namaKunci.has(`${teksNilai(it.name).toLowerCase()}|${teksNilai(it.unit)}`));
+    if (ada) {
+      duplikat++;
+      continue;
+    }
+    baru.push(it);
+    const kat = teksNilai(it.category) || 'Umum';
+    if (!kategori.has(kat.toLowerCase())) {
+      kategori.add(kat.toLowerCase());
+      kategoriBaru.push(kat);
+    }
+  }
+  return { baru, duplikat, kategori_baru: kategoriBaru, total: items.length };
+};
+
+LokalRepo.prototype.komitTemplate = function (this: LokalRepo, items) {
+  this._bolehTulis();
+  const { baru } = this.analisaTemplate(items);
+  const hasil = this.db.transaction(() => {
+    // Read again inside the transaction: a barcode taken since the preview leads to a skip.
+    const kategori = new Map(
+      this.db
+        .all<{ id: number; nama: unknown }>('SELECT id, nama FROM kategori')
+        .map((k) => [teksNilai(k.nama).toLowerCase(), Number(k.id)]),
+    );
+    const barcode = new Set(this.db.all<{ barcode: unknown }>(SQL_BARCODE).map((b) => teksNilai(b.barcode)));
+    const waktu = waktuDb(now());
+    const n: KomitTemplate = { ditambah: 0, dilewati: 0, kategoriBaru: 0 };
+    for (const it of baru) {
+      const kat = teksNilai(it.category).trim() || 'Umum';
+      let kategoriId = kategori.get(kat.toLowerCase());
+      if (kategoriId === undefined) {
+        kategoriId = Number(this.db.run('INSERT INTO kategori (nama) VALUES (?)', [kat]).lastInsertRowid);
+        kategori.set(kat.toLowerCase(), kategoriId);
+        n.kategoriBaru++;
+      }
+      const bc = teksNilai(it.barcode).trim();
+      if (bc !== '') {
+        if (barcode.has(bc)) {
+          n.dilewati++;
+          continue;
+        }
+        barcode.add(bc);
+      }
+      this.db.run(
+        `INSERT INTO produk (nama, barcode, satuan, modal, harga, stok, stok_min, aktif, kategori_id, dibuat, diubah)
+         VALUES (?, ?, ?, 0, 0, 0, 0, 1, ?, ?, ?)`,
+        [it.name, bc === '' ? null : bc, teksNilai(it.unit) || 'pcs', kategoriId, waktu, waktu],
+      );
+      n.ditambah++;
+    }
+    return n;
+  });
+  this._ubah();
+  return hasil;
 };

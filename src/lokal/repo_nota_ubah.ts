@@ -337,8 +337,8 @@ LokalRepo.prototype.batalNota = function (this: LokalRepo, id, alasan) {
   this._bolehTulis();
   const sebab = alasan.trim();
   if (sebab === '') throw new LokalGalat('Alasan pembatalan wajib diisi.');
-  const nota = this.db.get<{ nomor: Nilai; status: Nilai; catatan: Nilai; pelanggan_id: Nilai }>(
-    'SELECT nomor, status, catatan, pelanggan_id FROM nota WHERE id = ?',
+  const nota = this.db.get<{ nomor: Nilai; status: Nilai; catatan: Nilai }>(
+    'SELECT nomor, status, catatan FROM nota WHERE id = ?',
     [id],
   );
   if (!nota) throw new LokalGalat('Nota tidak ditemukan.');
@@ -347,7 +347,6 @@ LokalRepo.prototype.batalNota = function (this: LokalRepo, id, alasan) {
     throw new LokalGalat('Hutang nota ini sudah dicicil. Batalkan tidak bisa dilakukan.');
   if (adaRetur(this, id)) throw new LokalGalat(PESAN_ADA_RETUR_BATAL);
   const catatan = [teks(nota.catatan), `Dibatalkan: ${sebab}`].filter((t) => t !== '').join(' | ');
-  const pelanggan = nota.pelanggan_id === null ? null : toInt(nota.pelanggan_id);
   this.db.transaction(() => {
     const baris = this.db.all('SELECT produk_id, qty, isi FROM nota_item WHERE nota_id = ? ORDER BY id', [
       id,
@@ -356,7 +355,7 @@ LokalRepo.prototype.batalNota = function (this: LokalRepo, id, alasan) {
     this.db.run('DELETE FROM hutang WHERE nota_id = ?', [id]);
     this.db.run("UPDATE nota SET status = 'batal', catatan = ? WHERE id = ?", [catatan, id]);
     // In the same transaction, so a voided receipt never keeps the points it earned or redeemed.
-    this.balikkanPoin(id, pelanggan, 'Batal transaksi');
+    this.balikkanPoin(id, 'Batal transaksi');
   });
   this._ubah();
 };

@@ -45,6 +45,9 @@ describe('customers', () => {
     });
     repo.db.run('UPDATE pelanggan SET poin = 40, jenis = 2 WHERE id = ?', [id]);
     expect(repo.simpanPelanggan(new PelangganLokal({ id, nama: 'Ani S', alamat: 'Jl. Mawar' }))).toBe(id);
+    expect(() => repo.simpanPelanggan(new PelangganLokal({ id: id + 1, nama: 'Hantu' }))).toThrow(
+      new LokalGalat('Pelanggan tidak ditemukan.'),
+    );
     expect(repo.db.get('SELECT nama, telepon, alamat, poin, jenis FROM pelanggan')).toEqual({
       nama: 'Ani S',
       telepon: '',

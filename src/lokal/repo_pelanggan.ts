@@ -64,10 +64,11 @@ LokalRepo.prototype.simpanPelanggan = function (this: LokalRepo, c) {
   const nilai = [nama, c.telepon.trim(), c.alamat.trim(), c.catatan.trim()];
   let id = c.id;
   if (id !== 0) {
-    this.db.run('UPDATE pelanggan SET nama = ?, telepon = ?, alamat = ?, catatan = ? WHERE id = ?', [
-      ...nilai,
-      id,
-    ]);
+    const r = this.db.run(
+      'UPDATE pelanggan SET nama = ?, telepon = ?, alamat = ?, catatan = ? WHERE id = ?',
+      [...nilai, id],
+    );
+    if (r.changes === 0) throw new LokalGalat('Pelanggan tidak ditemukan.');
   } else {
     const r = this.db.run(
       'INSERT INTO pelanggan (nama, telepon, alamat, catatan, dibuat) VALUES (?, ?, ?, ?, ?)',

@@ -94,7 +94,7 @@ describe('completing a receipt', () => {
     expect(t.repo.saldoPoin(t.ani)).toBe(15);
     // The edit itself moves the receipt to the other customer, then completes it again.
     t.repo.db.run('UPDATE nota SET pelanggan_id = ? WHERE id = 1', [budi]);
-    t.repo.lengkapiNota({ ...t.isi, pelangganId: budi, balikLama: true, pelangganLama: t.ani });
+    t.repo.lengkapiNota({ ...t.isi, pelangganId: budi, balikLama: true });
     expect(t.repo.saldoPoin(t.ani)).toBe(50);
     expect(t.repo.saldoPoin(budi)).toBe(7);
     expect(
@@ -126,7 +126,6 @@ describe('completing a receipt', () => {
       poinPotongan: 10000,
       total: 60000,
       balikLama: true,
-      pelangganLama: t.ani,
     });
     expect(t.repo.poinTerpakai(1)).toBe(20);
     t.repo.balikPoinBatal(1);
@@ -137,7 +136,7 @@ describe('completing a receipt', () => {
     const t = toko();
     t.repo.lengkapiNota(t.isi);
     t.repo.setMeta('set.poin_enabled', '0');
-    t.repo.lengkapiNota({ ...t.isi, balikLama: true, pelangganLama: t.ani });
+    t.repo.lengkapiNota({ ...t.isi, balikLama: true });
     expect(t.repo.saldoPoin(t.ani)).toBe(0);
     expect(t.repo.db.get('SELECT poin_earned FROM nota')).toEqual({ poin_earned: 0 });
     saldoCocok(t);

@@ -23,9 +23,8 @@ export interface IsiLengkapiNota {
   ref: string | null;
   status: string;
   total: number;
-  /** An edited receipt: its earlier points are reversed first. */
+  /** An edited receipt: its earlier points are reversed first, on whoever they were written for. */
   balikLama?: boolean;
-  pelangganLama?: number | null;
 }
 
 declare module './repo' {
@@ -59,7 +58,7 @@ LokalRepo.prototype._lengkapiNota = function (this: LokalRepo, isi, aturan) {
   this.tulisPromoBaris(isi.notaId, isi.promo);
   // The reversal's own rows stay beside the receipt's earlier ones, so the customer's balance still adds
   // up from the history and a later void finds only the new points left to reverse.
-  if (isi.balikLama) this.balikkanPoin(isi.notaId, isi.pelangganLama ?? null, 'Edit nota');
+  if (isi.balikLama) this.balikkanPoin(isi.notaId, 'Edit nota');
   const adaPelanggan = isi.pelangganId !== null && isi.pelangganId > 0;
   const terbit = aturan.terbit(adaPelanggan, isi.status, isi.total);
   this.db.run('UPDATE nota SET poin_pakai = ?, poin_potongan = ?, poin_earned = ? WHERE id = ?', [

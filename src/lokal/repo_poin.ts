@@ -71,8 +71,11 @@ declare module './repo' {
     ): void;
     /** What is still to take back (earned) and to give back (redeemed) for a receipt. */
     poinTersisa(notaId: number): { cabut: number; kembalikan: number };
-    /** Reverses what is left of a receipt's points; the reversal rows stay in the history. */
-    balikkanPoin(notaId: number, pelangganId: number | null, alasan: string): void;
+    /**
+     * Reverses what is left of a receipt's points on each customer its history rows name; the reversal rows
+     * stay in the history.
+     */
+    balikkanPoin(notaId: number, alasan: string): void;
     /** The reversal after a void, in its own transaction. */
     balikPoinBatal(notaId: number): void;
     penyesuaianPoin(pelangganId: number, delta: number, alasan: string): { ok: boolean; pesan: string };
@@ -115,52 +118,72 @@ LokalRepo.prototype.catatPoin = function (
   );
 };
 
-LokalRepo.prototype.poinTersisa = function (this: LokalRepo, notaId) {
-  let akrual = 0;
-  let tebus = 0;
-  let keluar = 0;
-  let masuk = 0;
-  const baris = this.db.all<{ arah: string; jenis: string; jml: Nilai }>(
-    'SELECT arah, jenis, COALESCE(SUM(poin), 0) jml FROM poin_riwayat WHERE nota_id = ? GROUP BY arah, jenis',
+/** What is left per customer the receipt's history rows name, in the order they first appear. */
+function tersisaPerPelanggan(
+  repo: LokalRepo,
+  notaId: number,
+): Map<number, { cabut: number; kembalikan: number }> {
+  const jumlah = new Map<number, { akrual: number; tebus: number; keluar: number; masuk: number }>();
+  const baris = repo.db.all<{ pelanggan_id: Nilai; arah: string; jenis: string; jml: Nilai }>(
+    `SELECT pelanggan_id, arah, jenis, COALESCE(SUM(poin), 0) jml FROM poin_riwayat WHERE nota_id = ?
+GROUP BY pelanggan_id, arah, jenis ORDER BY MIN(id)`,
     [notaId],
   );
   for (const b of baris) {
+    const id = Number(b.pelanggan_id ?? 0);
+    let j = jumlah.get(id);
+    if (!j) {
+      j = { akrual: 0, tebus: 0, keluar: 0, masuk: 0 };
+      jumlah.set(id, j);
+    }
     const n = Number(b.jml ?? 0);
-    if (b.jenis === 'akrual' && b.arah === 'in') akrual += n;
-    else if (b.jenis === 'tebus' && b.arah === 'out') tebus += n;
-    else if (b.jenis === 'penyesuaian' && b.arah === 'out') keluar += n;
-    else if (b.jenis === 'penyesuaian') masuk += n;
+    if (b.jenis === 'akrual' && b.arah === 'in') j.akrual += n;
+    else if (b.jenis === 'tebus' && b.arah === 'out') j.tebus += n;
+    else if (b.jenis === 'penyesuaian' && b.arah === 'out') j.keluar += n;
+    else if (b.jenis === 'penyesuaian') j.masuk += n;
   }
-  return { cabut: Math.max(akrual - keluar, 0), kembalikan: Math.max(tebus - masuk, 0) };
+  const hasil = new Map<number, { cabut: number; kembalikan: number }>();
+  for (const [id, j] of jumlah) {
+    hasil.set(id, { cabut: Math.max(j.akrual - j.keluar, 0), kembalikan: Math.max(j.tebus - j.masuk, 0) });
+  }
+  return hasil;
+}
+
+LokalRepo.prototype.poinTersisa = function (this: LokalRepo, notaId) {
+  let cabut = 0;
+  let kembalikan = 0;
+  for (const t of tersisaPerPelanggan(this, notaId).values()) {
+    cabut += t.cabut;
+    kembalikan += t.kembalikan;
+  }
+  return { cabut, kembalikan };
 };
 
 // Driven by the receipt's history alone: points recorded while the rule was on are reversed even when the
-// rule is off today, so a balance always adds up from its history rows.
-LokalRepo.prototype.balikkanPoin = function (this: LokalRepo, notaId, pelangganId, alasan) {
-  if (pelangganId === null || pelangganId <= 0) return;
-  const { cabut, kembalikan } = this.poinTersisa(notaId);
-  // Giving back first: the balance is floored at 0 after each step.
-  if (kembalikan > 0) {
-    this.catatPoin(
-      pelangganId,
-      'in',
-      kembalikan,
-      0,
-      'penyesuaian',
-      notaId,
-      `${alasan} — poin tebusan dikembalikan`,
-    );
-  }
-  if (cabut > 0) {
-    this.catatPoin(pelangganId, 'out', cabut, 0, 'penyesuaian', notaId, `${alasan} — poin terbit dicabut`);
+// rule is off today, and each customer's rows are reversed on that customer, whoever the receipt names now.
+LokalRepo.prototype.balikkanPoin = function (this: LokalRepo, notaId, alasan) {
+  for (const [pelangganId, { cabut, kembalikan }] of tersisaPerPelanggan(this, notaId)) {
+    if (pelangganId <= 0) continue;
+    // Giving back first: the balance is floored at 0 after each step.
+    if (kembalikan > 0) {
+      this.catatPoin(
+        pelangganId,
+        'in',
+        kembalikan,
+        0,
+        'penyesuaian',
+        notaId,
+        `${alasan} — poin tebusan dikembalikan`,
+      );
+    }
+    if (cabut > 0) {
+      this.catatPoin(pelangganId, 'out', cabut, 0, 'penyesuaian', notaId, `${alasan} — poin terbit dicabut`);
+    }
   }
 };
 
 LokalRepo.prototype.balikPoinBatal = function (this: LokalRepo, notaId) {
-  const nota = this.db.get<{ pelanggan_id: Nilai }>('SELECT pelanggan_id FROM nota WHERE id = ?', [notaId]);
-  if (!nota) return;
-  const pelanggan = nota.pelanggan_id === null ? null : Number(nota.pelanggan_id);
-  this.db.transaction(() => this.balikkanPoin(notaId, pelanggan, 'Batal transaksi'));
+  this.db.transaction(() => this.balikkanPoin(notaId, 'Batal transaksi'));
   this._ubah();
 };
 

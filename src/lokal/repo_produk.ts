@@ -3,7 +3,7 @@
 import { bulatJauhNol, toInt, toNum } from '../core/format';
 import { teks } from '../core/peta';
 import { ambangBawaanDari } from '../core/stok_ambang';
-import { LokalRepo } from './repo';
+import { LokalRepo, teksCari } from './repo';
 import type { Baris } from './sqlite/db';
 
 /** An extra selling unit: `isi` base units sold together at `harga`. */
@@ -170,7 +170,7 @@ declare module './repo' {
 }
 
 LokalRepo.prototype.daftarProduk = function (this: LokalRepo, limit, opsi = {}) {
-  const cari = (opsi.cari ?? '').trim();
+  const cari = teksCari(opsi.cari ?? '');
   const syarat: string[] = [];
   const param: (string | number)[] = [];
   if (!opsi.semua) syarat.push('aktif = 1');

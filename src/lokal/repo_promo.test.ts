@@ -109,6 +109,18 @@ function promo(repo: LokalRepo, isi: Record<string, string>): [string[], number 
 }
 
 describe('stored promotions', () => {
+  it('refuses to update a promotion that is not there, and changes nothing', () => {
+    const { repo, sabun } = tokoNotaUji();
+    const [, id] = promo(repo, { product_id: String(sabun) });
+    const isian = { product_id: String(sabun), jenis: 'beli_gratis', beli_qty: '3', gratis_qty: '1' };
+    const tanggal = { mulai: '2024-03-01', selesai: '2024-03-15' };
+    expect(repo.simpanPromo({ ...isian, ...tanggal }, Number(id) + 1)).toEqual([
+      ['Promo tidak ditemukan.'],
+      null,
+    ]);
+    expect(repo.db.all('SELECT id, beli FROM promo')).toEqual([{ id, beli: 2 }]);
+  });
+
   it('collects every error of a form and stores nothing', () => {
     const { repo, sabun } = tokoNotaUji();
     expect(

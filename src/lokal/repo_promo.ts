@@ -213,10 +213,11 @@ LokalRepo.prototype.simpanPromo = function (this: LokalRepo, isian, id) {
       ).lastInsertRowid,
     );
   } else {
-    this.db.run(
+    const r = this.db.run(
       'UPDATE promo SET produk_id = ?, jenis = ?, satuan = ?, beli = ?, gratis = ?, persen = ?, label = ?, mulai = ?, selesai = ?, aktif = ? WHERE id = ?',
       [...kolom, id],
     );
+    if (r.changes === 0) return [['Promo tidak ditemukan.'], null];
   }
   this._ubah();
   return [[], hasil];

@@ -20,7 +20,10 @@ export interface BarisAkunMasuk {
 
 declare module './repo' {
   interface LokalRepo {
-    /** One activity-log row; never fails the caller, whose action stands whether or not the row is written. */
+    /**
+     * One activity-log row; never fails the caller, whose action stands whether or not the row is written.
+     * None on a read-only archive.
+     */
     catatAktivitas(
       penggunaId: number,
       aksi: string,
@@ -49,7 +52,10 @@ declare module './repo' {
     pemilikBerahasia(): boolean;
     /** Stores the finished PIN hash text, or null to remove the PIN. */
     aturPinPengguna(id: number, pin: string | null): void;
-    /** Every catalogue code to 1 or 0: all 1 for an owner, else the user's grant or the catalogue default. */
+    /**
+     * Every permission code of the catalogue (`can_…`; any other code is no permission) to 1 or 0: all 1 for
+     * an owner, else the user's grant or the catalogue default.
+     */
     izinEfektif(id: number, opsi?: { peran?: string | null }): Record<string, number>;
     /** The user's newest open drawer, or null. */
     laciAktif(id: number): Baris | null;
@@ -70,6 +76,8 @@ LokalRepo.prototype.catatAktivitas = function (
   keterangan,
   opsi = {},
 ) {
+  // A shop moved online is a read-only archive: nothing is written to it, not even the log.
+  if (this.bacaSaja()) return;
   try {
     const ada = this.db.get('SELECT 1 FROM pengguna WHERE id = ?', [penggunaId]) !== undefined;
     this.db.run(
@@ -151,6 +159,11 @@ LokalRepo.prototype.aturPinPengguna = function (this: LokalRepo, id, pin) {
   this.db.run('UPDATE pengguna SET pin = ?, diubah = ? WHERE id = ?', [pin, this._kini(), id]);
 };
 
+/** A permission code: "can_" and lower-case letters, digits and "_"; it can never name a profile field. */
+export function kodeIzinSah(kode: string): boolean {
+  return /^can_[a-z0-9_]+$/.test(kode);
+}
+
 LokalRepo.prototype.izinEfektif = function (this: LokalRepo, id, opsi = {}) {
   const peran =
     opsi.peran ??
@@ -162,6 +175,7 @@ LokalRepo.prototype.izinEfektif = function (this: LokalRepo, id, opsi = {}) {
   const hasil: Record<string, number> = {};
   for (const b of this.db.all('SELECT kode, nyala_bawaan FROM izin_katalog')) {
     const kode = String(b.kode);
+    if (!kodeIzinSah(kode)) continue;
     hasil[kode] = peran === 'owner' ? 1 : (hibah.get(kode) ?? Number(b.nyala_bawaan ?? 0));
   }
   return hasil;

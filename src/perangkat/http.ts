@@ -1,5 +1,5 @@
-// Our HTTP client over fetch: one time-out for the whole exchange (body included) and the platform's
-// failures sorted into the few kinds the app tells apart.
+// Our HTTP client over fetch: one time-out for the whole exchange (body included), no redirects followed,
+// and the platform's failures sorted into the few kinds the app tells apart.
 
 export interface PermintaanHttp {
   metode: 'GET' | 'POST';
@@ -19,9 +19,10 @@ export interface JawabanHttp {
 
 /**
  * soket: no connection at all (refused, no route, name not found); waktu: no complete answer in time;
- * tls: the secure connection was not accepted; putus: the connection broke after it was made.
+ * tls: the secure connection was not accepted; putus: the connection broke after it was made;
+ * pengalihan: the server answered with a redirect, which is not followed.
  */
-export type JenisGagalHttp = 'soket' | 'waktu' | 'tls' | 'putus';
+export type JenisGagalHttp = 'soket' | 'waktu' | 'tls' | 'putus' | 'pengalihan';
 
 export class GagalHttp extends Error {
   constructor(
@@ -72,6 +73,11 @@ function jenisDari(e: unknown): JenisGagalHttp {
 const HEADER_PERAMBAN = new Set(['user-agent']);
 const diPeramban = typeof window !== 'undefined' || 'WorkerGlobalScope' in globalThis;
 
+/** A redirect would carry tokens, passwords and the device's id to an address nobody checked. */
+function pengalihan(j: Response): boolean {
+  return j.type === 'opaqueredirect' || (j.status >= 300 && j.status < 400);
+}
+
 export class KlienHttp {
   async kirim(p: PermintaanHttp): Promise<JawabanHttp> {
     new URL(p.url); // a malformed address is a programming error, not a network failure
@@ -91,12 +97,17 @@ export class KlienHttp {
         headers: header,
         body: p.isi as BodyInit | undefined,
         signal: henti.signal,
-        redirect: 'follow',
+        redirect: 'manual',
         cache: 'no-store',
       });
+      if (pengalihan(jawab)) {
+        await jawab.body?.cancel().catch(() => undefined);
+        throw new GagalHttp('pengalihan', `status ${jawab.status}`);
+      }
       const isi = new Uint8Array(await jawab.arrayBuffer());
       return { status: jawab.status, header: jawab.headers, isi };
     } catch (e) {
+      if (e instanceof GagalHttp) throw e;
       if (habis) throw new GagalHttp('waktu', e);
       if (e instanceof TypeError || kodeSebab(e)) throw new GagalHttp(jenisDari(e), e);
       throw e;

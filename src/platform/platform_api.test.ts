@@ -16,7 +16,12 @@ const hostPlatform = new URL(KonfigurasiServer.platform).hostname;
 
 beforeAll(async () => {
   layanan = await LayananPalsu.mulai();
-  pulihkan = arahkanKe(layanan, KonfigurasiServer.platform, `https://toko-a.${hostPlatform}`);
+  pulihkan = arahkanKe(
+    layanan,
+    KonfigurasiServer.platform,
+    `https://toko-a.${hostPlatform}`,
+    'https://kasir.tokosari.contoh',
+  );
 });
 afterAll(async () => {
   pulihkan();
@@ -54,6 +59,11 @@ describe('PlatformApi answers', () => {
       'a page that is not JSON, from 500',
       { status: 502, isi: '<html>' },
       [502, 'bukan_json', 'Server sedang bermasalah. Coba lagi sebentar.'],
+    ],
+    [
+      'a redirect, which is not followed',
+      { status: 307, header: { location: `https://toko-a.${hostPlatform}${P}/daftar/cek-alamat` } },
+      [0, 'pengalihan', 'Server mengalihkan permintaan ke alamat lain. Permintaan tidak diteruskan.'],
     ],
   ])('turns %s into its failure', async (_k, jawab, [status, kode, pesan]) => {
     layanan.atur('POST', `${P}/daftar/cek-alamat`, jawab);
@@ -145,7 +155,7 @@ describe('pasangHasilDaftar', () => {
 
   it.each([
     ['an unencrypted server', { ...sah, server: `http://toko-a.${hostPlatform}` }],
-    ['a host outside the allowed domains', { ...sah, server: 'https://toko.penipu.contoh' }],
+    ['a server with a path', { ...sah, server: `https://toko-a.${hostPlatform}/x` }],
     ['no server', { ...sah, server: undefined }],
     ['no refresh token', { ...sah, refresh_token: '' }],
   ])('refuses %s and stores nothing', async (_k, jawab) => {
@@ -157,7 +167,10 @@ describe('pasangHasilDaftar', () => {
     expect(sesi.client.server).toBeUndefined();
   });
 
-  it('installs the shop and loads its profile', async () => {
+  it.each([
+    ['on the platform', sah.server],
+    ['on its own domain', 'https://kasir.tokosari.contoh'],
+  ])('installs a shop %s and loads its profile', async (_k, server) => {
     layanan.atur('GET', '/api/native/v1/device/profile', (p) => ({
       status: p.header.authorization === 'Bearer a1' ? 200 : 401,
       json: { user: { id: 1, role: 'owner' }, tenant: { name: 'Warung Sri' }, akun_didukung: false },
@@ -165,11 +178,11 @@ describe('pasangHasilDaftar', () => {
     const store = new SecureStore(new SimpananMemori());
     await store.savePairing('lama', 'rahasia');
     const sesi = new Session(store);
-    await pasangHasilDaftar(sesi, new HasilDaftar(sah));
+    await pasangHasilDaftar(sesi, new HasilDaftar({ ...sah, server: `${server}/` }));
     expect(sesi.state).toBe('ready');
     expect(sesi.storeName).toBe('Warung Sri');
     expect([await store.server(), await store.refreshToken(), await store.pairing()]).toEqual([
-      sah.server,
+      server,
       'r1',
       null,
     ]);

@@ -1,6 +1,6 @@
 // The client of the service's account platform: the owner's sign-in with its e-mailed code, the owner's
 // shops and the pick of one, and the sign-up of a new shop.
-import { ApiError, type Peta } from '../core/jawaban';
+import { ApiError, PESAN_PENGALIHAN, type Peta } from '../core/jawaban';
 import { KonfigurasiServer } from '../core/konfigurasi_server';
 import { GagalHttp, KlienHttp, type PermintaanHttp } from '../perangkat/http';
 
@@ -251,6 +251,8 @@ export class PlatformApi {
           throw new ApiError(0, 'offline', 'Server tidak menjawab. Periksa koneksi internet.');
         case 'tls':
           throw new ApiError(0, 'tls', 'Koneksi aman ke server gagal diverifikasi.');
+        case 'pengalihan':
+          throw new ApiError(0, 'pengalihan', PESAN_PENGALIHAN);
         default:
           throw new ApiError(0, 'offline', 'Koneksi terputus. Coba lagi.');
       }

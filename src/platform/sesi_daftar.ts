@@ -24,15 +24,16 @@ export async function identitasPerangkat(store: SecureStore): Promise<Record<str
 }
 
 /**
- * Stores the credentials of the answer and gives them to the session's client. An answer without a secure
- * server address on an allowed domain, or without both tokens, is refused before anything is stored.
+ * Stores the credentials of the answer and gives them to the session's client. The answer came from the
+ * platform, so any secure server address is taken; one without it or without both tokens is refused before
+ * anything is stored.
  */
 export async function pasangHasilDaftar(
   session: Session,
   hasil: HasilDaftar,
   opsi: { muatProfil?: boolean } = {},
 ): Promise<void> {
-  const server = serverTokoSah(hasil.server);
+  const server = serverTokoSah(hasil.server, KonfigurasiServer.platform);
   if (!server || !hasil.refreshToken || !hasil.accessToken) {
     throw new ApiError(
       0,

@@ -8,11 +8,15 @@ import { LayananPalsu } from '../../tests/fakes/layanan_palsu';
 import { SesiUji } from '../../tests/fakes/sesi_nav';
 import { type ActionResult, PageData } from '../core/api';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
-import { Nav } from '../shell/nav';
+import { MASUK_HALAMAN_MS, Nav } from '../shell/nav';
 import { NavProvider, useLayar } from '../shell/nav_konteks';
 import { NotifTanda } from '../shell/notif_data';
 import { pasangKit } from '../ui/kit_uji';
 import { bolehCacheHalaman, PageLoader, prefetchHalaman, submitK } from './base';
+import { adaLayar } from './registry';
+
+// Whether the move-online screen exists yet decides the error view's offer.
+vi.mock('./registry', async (asli) => ({ ...(await asli<object>()), adaLayar: vi.fn(() => false) }));
 
 const R = '/api/native/v1/r';
 let layanan: LayananPalsu;
@@ -67,18 +71,27 @@ const tunggu = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('PageLoader', () => {
   it('draws the cached copy at once and swaps in the fresh one only after the entrance', async () => {
-    const { pasang, simpanCache } = await siapkan();
-    simpanCache('/produk', { view: 'produk', data: { judul: 'lama' } });
-    layanan.atur('GET', `${R}/produk`, {
-      json: { view: 'produk', data: { judul: 'baru' }, flash: 'Tersimpan' },
-    });
-    pasang(<Halaman path="/produk" />);
-    expect(screen.getByText('lama')).toBeTruthy();
-    await waitFor(() => expect(layanan.dari('GET', `${R}/produk`)).toHaveLength(1));
-    await tunggu(60);
-    expect(screen.getByText('lama')).toBeTruthy();
-    expect(await screen.findByText('baru')).toBeTruthy();
-    expect(screen.getByRole('status', { name: 'Berhasil. Tersimpan' })).toBeTruthy();
+    // The entrance runs on the frame clock, held still here until the test ends it: on a loaded machine
+    // the answer may come after a real 420 ms, and the swap would already be due.
+    let bingkai = 1000;
+    Object.defineProperty(document.timeline, 'currentTime', { configurable: true, get: () => bingkai });
+    try {
+      const { pasang, simpanCache } = await siapkan();
+      simpanCache('/produk', { view: 'produk', data: { judul: 'lama' } });
+      layanan.atur('GET', `${R}/produk`, {
+        json: { view: 'produk', data: { judul: 'baru' }, flash: 'Tersimpan' },
+      });
+      pasang(<Halaman path="/produk" />);
+      expect(screen.getByText('lama')).toBeTruthy();
+      await waitFor(() => expect(layanan.dari('GET', `${R}/produk`)).toHaveLength(1));
+      await tunggu(60);
+      expect(screen.getByText('lama')).toBeTruthy();
+      bingkai += MASUK_HALAMAN_MS;
+      expect(await screen.findByText('baru')).toBeTruthy();
+      expect(screen.getByRole('status', { name: 'Berhasil. Tersimpan' })).toBeTruthy();
+    } finally {
+      delete (document.timeline as { currentTime?: unknown }).currentTime;
+    }
   });
 
   it('does not rebuild for a fresh copy that differs only in its one-time texts, and still shows them', async () => {
@@ -135,24 +148,29 @@ describe('PageLoader', () => {
     expect(nav.online).toBe(true);
   });
 
-  it('offers the move online for a page the local shop does not have, and a way back', async () => {
-    const { nav, pasang } = await siapkan({ tumpukan: ['/produk'] });
-    layanan.atur('GET', `${R}/gaji`, {
-      status: 403,
-      json: { kode: 'hanya_online', pesan: 'Halaman ini hanya ada di Sendalo online.' },
-    });
-    pasang(<Halaman path="/gaji" title="Gaji" />);
-    expect(await screen.findByText('Gaji')).toBeTruthy();
-    expect(screen.getByText('Halaman ini hanya ada di Sendalo online.')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.textContent?.trim())).toEqual([
-      'Pindahkan ke Sendalo online',
-      'Coba lagi',
-      'Kembali',
-    ]);
-    expect(nav.online).toBe(true);
-    fireEvent.click(screen.getByRole('button', { name: /Pindahkan/ }));
-    expect(nav.current.hal).toBe('/pindah-online');
-  });
+  it.each([
+    [false, ['Coba lagi', 'Kembali']],
+    [true, ['Pindahkan ke Sendalo online', 'Coba lagi', 'Kembali']],
+  ])(
+    'for a page the local shop does not have offers a way back, and the move online only when its screen exists (%s)',
+    async (ada, tombol) => {
+      vi.mocked(adaLayar).mockReturnValue(ada);
+      const { nav, pasang } = await siapkan({ tumpukan: ['/produk'] });
+      layanan.atur('GET', `${R}/gaji`, {
+        status: 403,
+        json: { kode: 'hanya_online', pesan: 'Halaman ini hanya ada di Sendalo online.' },
+      });
+      pasang(<Halaman path="/gaji" title="Gaji" />);
+      expect(await screen.findByText('Gaji')).toBeTruthy();
+      expect(screen.getByText('Halaman ini hanya ada di Sendalo online.')).toBeTruthy();
+      expect(screen.getAllByRole('button').map((b) => b.textContent?.trim())).toEqual(tombol);
+      expect(vi.mocked(adaLayar)).toHaveBeenCalledWith('/pindah-online');
+      expect(nav.online).toBe(true);
+      if (!ada) return;
+      fireEvent.click(screen.getByRole('button', { name: /Pindahkan/ }));
+      expect(nav.current.hal).toBe('/pindah-online');
+    },
+  );
 
   it('drops a cached copy for a server error, but keeps a page loaded fresh when its reload fails', async () => {
     const { pasang, simpanCache } = await siapkan();
@@ -324,6 +342,19 @@ describe('submitK', () => {
     tekanKirim();
     await waitFor(() => expect(hasil).toHaveBeenCalledTimes(3));
     expect(layanan.dari('POST', `${R}/simpan`)).toHaveLength(2);
+  });
+
+  it('empties the whole cache after an accepted settings action, beyond the pages a settings write drops', async () => {
+    const { api, pasang, simpanCache } = await siapkan();
+    layanan.atur('POST', `${R}/pengaturan/struk`, { json: { success: true, message: 'Tersimpan.' } });
+    simpanCache('/produk', { view: 'produk', data: { a: 1 } });
+    simpanCache('/kasir', { view: 'kasir', data: { a: 1 } });
+    const hasil = vi.fn();
+    pasang(<Tombol path="/pengaturan/struk" form={{ footer: 'Terima kasih' }} hasil={hasil} />);
+    tekanKirim();
+    await waitFor(() => expect(hasil).toHaveBeenCalled());
+    expect(hasil.mock.calls[0][0]?.ok).toBe(true);
+    expect([api.cache.ambil('/produk'), api.cache.ambil('/kasir')]).toEqual([undefined, undefined]);
   });
 
   it('shows a refused action as not done, emptying the cache, and a failed request as failed', async () => {

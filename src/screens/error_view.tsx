@@ -1,11 +1,15 @@
 // The page shown when a page could not be loaded and nothing is on screen: what went wrong, and the ways on
-// (try again, go back, or move a local shop online for a page that exists only online).
+// (try again, go back, or move a local shop online for a page that exists only online, once that screen is
+// there).
 import type { ApiError } from '../core/api';
 import { useNav } from '../shell/nav_konteks';
 import { KButton } from '../ui/button';
 import { KCard, KEmpty } from '../ui/kartu';
+import { adaLayar } from './registry';
 import { ScreenFrame } from './screen_frame';
 import './error_view.css';
+
+const PINDAH_ONLINE = '/pindah-online';
 
 export interface ErrorViewProps {
   error: ApiError;
@@ -18,14 +22,14 @@ export function ErrorView({ error, retry, title }: ErrorViewProps) {
   const nav = useNav();
   const offline = error.kode === 'offline';
   const aksi = [];
-  if (error.kode === 'hanya_online') {
+  if (error.kode === 'hanya_online' && adaLayar(PINDAH_ONLINE)) {
     aksi.push(
       <KButton
         key="pindah"
         label="Pindahkan ke Sendalo online"
         icon="unggah"
         variant="primary"
-        onTap={() => nav.go('/pindah-online')}
+        onTap={() => nav.go(PINDAH_ONLINE)}
       />,
     );
   }

@@ -3,6 +3,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { NavEntry } from '../shell/nav';
 import { KLoading } from '../ui/spinner';
+import { GantiToko } from './awal/rute_awal';
 import { GenericPageScreen } from './generic_page';
 
 export type ScreenBuilder = (entry: NavEntry) => ReactNode;
@@ -32,14 +33,16 @@ export function areaMalas(paths: readonly string[], muat: () => Promise<RouteTab
 }
 
 /** The fixed paths that an area's table may replace ("/dashboard", "/kasir", ...), as their screens land. */
-const RUTE_TETAP: RouteTable = {};
+const RUTE_TETAP: RouteTable = {
+  ...areaMalas(['/setelan', '/uji-perangkat'], () => import('./perangkat_rute').then((m) => m.rutePerangkat)),
+};
 
 const RUTE_INVENTORI = areaMalas(['/produk', '/produk/tambah', '/produk/edit', '/produk/kategori'], () =>
   import('./inventori/rute').then((m) => m.inventoriRoutes),
 );
 
 /** "/pindah-online" and "/ganti-toko": inserted after every table, so none can replace them. */
-const RUTE_PENUTUP: RouteTable = {};
+const RUTE_PENUTUP: RouteTable = { '/ganti-toko': () => <GantiToko /> };
 
 /**
  * The merge order: the fixed paths, then the areas' tables in the order sales, inventory, shop management,
@@ -49,8 +52,17 @@ const SUMBER: readonly RouteTable[] = [RUTE_TETAP, RUTE_INVENTORI, RUTE_PENUTUP]
 
 let _routes: ReadonlyMap<string, ScreenBuilder> | null = null;
 
-export function screenFor(entry: NavEntry): ReactNode {
+function rute(): ReadonlyMap<string, ScreenBuilder> {
   _routes ??= gabungRute(SUMBER);
-  const builder = _routes.get(entry.hal);
+  return _routes;
+}
+
+/** Whether a screen of the app's own shows the path, rather than the generic page. */
+export function adaLayar(path: string): boolean {
+  return rute().has(path);
+}
+
+export function screenFor(entry: NavEntry): ReactNode {
+  const builder = rute().get(entry.hal);
   return builder ? builder(entry) : <GenericPageScreen hal={entry.hal} query={entry.query} />;
 }

@@ -6,6 +6,7 @@ import {
   type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
+  type TouchEvent,
   useEffect,
   useRef,
   useState,
@@ -24,7 +25,10 @@ import { Wallpaper } from '../ui/wallpaper';
 import './app_shell.css';
 import { StatusBar, TabBar, TopButtons } from './bar';
 import { HalamanNav, TiraiHalaman } from './halaman_nav';
+import { IslandController } from './island_controller';
+import { IslandView } from './island_view';
 import { useNav } from './nav_konteks';
+import { bukaPusatKontrol } from './pusat';
 import { LEBAR_RAIL, LEBAR_SISI, LebarSisi, Sidebar } from './sidebar';
 
 const HALAMAN_KASIR = new Set(['/kasir', '/transaksi/edit']);
@@ -48,6 +52,27 @@ export function layoutShell(lebar: number, hal: string, sideMini: boolean): KLay
 export function kiriHalaman(layout: KLayout, kiriAman: number): number {
   if (layout === 'phone') return 0;
   return kiriAman + (layout === 'tablet' ? 112 : 300);
+}
+
+/** Whether a key press comes from where text is typed. */
+function dariIsian(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return (
+    target.isContentEditable ||
+    target.tagName === 'INPUT' ||
+    target.tagName === 'TEXTAREA' ||
+    target.tagName === 'SELECT'
+  );
+}
+
+/** A pull from the top edge on a phone: the control centre from the right half, notifications from the left. */
+export function tarikAtas(
+  mulai: { x: number; y: number } | null,
+  akhirY: number,
+  lebar: number,
+): 'kontrol' | 'notif' | null {
+  if (!mulai || mulai.y >= 28 || akhirY <= mulai.y + 70) return null;
+  return mulai.x > lebar / 2 ? 'kontrol' : 'notif';
 }
 
 /** The drawer's width on a phone: the screen less 28 px and the side insets, within 0..320. */
@@ -129,6 +154,7 @@ export function AppShell() {
   const nav = useObservable(useNav());
   const prefs = useObservable(useAppPrefs());
   const sesi = useSesi();
+  const island = IslandController.maybeOf();
   const { lebar } = useUkuranLayar();
   const keyboard = useTinggiKeyboard();
   const [laciBuka, setLaciBuka] = useState(false);
@@ -155,6 +181,10 @@ export function AppShell() {
   keadaan.current = { laciBuka, railLebar };
   useEffect(() => {
     const tutup = () => {
+      if (island && (island.terbuka || island.modeDaftar)) {
+        island.tutup();
+        return true;
+      }
       if (!keadaan.current.laciBuka && !keadaan.current.railLebar) return false;
       setLaciBuka(false);
       setRailLebar(false);
@@ -164,7 +194,7 @@ export function AppShell() {
     return () => {
       if (nav.tutupLapisan === tutup) nav.tutupLapisan = undefined;
     };
-  }, [nav]);
+  }, [nav, island]);
 
   // The shell takes the keyboard focus at once, so its shortcuts work without a first tap, and takes it
   // back whenever the focused element went away (a closed drawer, a page left).
@@ -197,10 +227,31 @@ export function AppShell() {
       requestAnimationFrame(() => requestAnimationFrame(() => fokusCari.requestFocus()));
       return;
     }
-    if (e.key === 'Escape' && (laciBuka || railLebar)) {
+    if (e.key === 'Escape' && !e.defaultPrevented && (laciBuka || railLebar)) {
       e.preventDefault();
       tutupSemua();
+      return;
     }
+    if (dariIsian(e.target)) return;
+    if (e.altKey && (e.key === '.' || e.code === 'Period')) {
+      e.preventDefault();
+      void bukaPusatKontrol();
+    }
+  };
+
+  // Touch only: a mouse near the top edge is no pull.
+  const mulaiTarik = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
+    const t = e.touches[0];
+    mulaiTarik.current =
+      alami === 'phone' && e.touches.length === 1 && t.clientY < 28 ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent<HTMLDivElement>) => {
+    const t = e.changedTouches[0];
+    const arah = t ? tarikAtas(mulaiTarik.current, t.clientY, lebar) : null;
+    mulaiTarik.current = null;
+    if (arah === 'kontrol') void bukaPusatKontrol();
+    else if (arah === 'notif') void nav.openNotifications();
   };
 
   const onToggle = () => {
@@ -224,7 +275,18 @@ export function AppShell() {
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the shortcuts of the whole shell, which holds the focus
-    <div ref={akar} className="shell" tabIndex={-1} data-layout={layout} onKeyDown={onKeyDown}>
+    <div
+      ref={akar}
+      className="shell"
+      tabIndex={-1}
+      data-layout={layout}
+      onKeyDown={onKeyDown}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        mulaiTarik.current = null;
+      }}
+    >
       <div key="lapis-wallpaper" className="shell-lapis">
         <Wallpaper size={WallKaca.penuh} />
       </div>
@@ -312,6 +374,7 @@ export function AppShell() {
           </div>
         </>
       )}
+      <IslandView key="lapis-island" />
     </div>
   );
 }

@@ -19,6 +19,7 @@ import { KTheme, kText } from '../ui/theme';
 import { useObservable } from '../ui/use_observable';
 import './bar.css';
 import { useNav } from './nav_konteks';
+import { bukaPusatKontrol } from './pusat';
 
 /**
  * The status bar's side insets: half the width less the clock and buttons, kept within 8..20, plus the
@@ -90,7 +91,7 @@ function Clock() {
   );
 }
 
-/** The notification centre's button with the unread count; it opens once the centre is part of the app. */
+/** The notification centre's button with the unread count. */
 function NotifButton({ compact }: { compact: boolean }) {
   const nav = useObservable(useNav());
   return (
@@ -99,6 +100,7 @@ function NotifButton({ compact }: { compact: boolean }) {
         icon="lonceng"
         label="Pusat Notifikasi"
         variant="tertiary"
+        onTap={() => void nav.openNotifications()}
         badge={nav.notifCount}
         small={compact}
         boxSize={compact ? 40 : undefined}
@@ -115,6 +117,7 @@ function ControlButton({ compact }: { compact: boolean }) {
         icon="kontrol"
         label="Pusat Kontrol"
         variant="tertiary"
+        onTap={() => void bukaPusatKontrol()}
         small={compact}
         boxSize={compact ? 40 : undefined}
         touchSize={compact ? 44 : undefined}

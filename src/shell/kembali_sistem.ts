@@ -1,7 +1,6 @@
 // The browser's back navigation and the Escape key, turned into one step back in `Nav`. Pages are not
 // browser history entries: one entry of ours stays on top, and a back that takes it off is a back for Nav.
 import { navigatorKit } from '../ui/rute';
-import type { Nav } from './nav';
 
 const JAGA = { sendaloNav: 'jaga' } as const;
 
@@ -19,8 +18,14 @@ export interface OpsiKembaliSistem {
   bolehKeluar?: () => boolean;
 }
 
+/** What takes the step back: the app's `Nav`, or a screen outside the shell with a back action of its own. */
+export interface LangkahKembali {
+  /** False when there was nothing to go back to. */
+  back(): boolean;
+}
+
 /** Installs the handlers; answers the function that removes them. */
-export function pasangKembaliSistem(nav: Nav, opsi: OpsiKembaliSistem = {}): () => void {
+export function pasangKembaliSistem(nav: LangkahKembali, opsi: OpsiKembaliSistem = {}): () => void {
   if (!diJaga(history.state)) history.pushState(JAGA, '');
 
   const onPop = (e: PopStateEvent) => {

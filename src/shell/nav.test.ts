@@ -6,6 +6,9 @@ import { setClock } from '../perangkat/clock';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
 import { Nav, type SiklusAplikasi } from './nav';
 import { NotifTanda } from './notif_data';
+import { bukaPusatNotifikasi } from './pusat';
+
+vi.mock('./pusat', () => ({ bukaPusatNotifikasi: vi.fn(async () => undefined) }));
 
 let layanan: LayananPalsu;
 beforeAll(async () => {
@@ -21,15 +24,38 @@ const NOTIF = '/api/native/v1/device/notifications';
 const KEHADIRAN = '/api/native/v1/r/api/kehadiran';
 
 /** A navigation whose session is not signed in, so moves send nothing. */
-async function navDiam(menu: string[] = []) {
+async function navDiam(menu: string[] = [], awal?: string) {
   const { api } = await klienTerpasang(layanan);
   const sesi = new SesiUji(api);
   sesi.state = 'starting';
   sesi.menu = menu.map((path) => ({ path }));
-  return { nav: new Nav(sesi, { tanda: new NotifTanda(new SimpananMemori()) }), sesi };
+  return { nav: new Nav(sesi, { tanda: new NotifTanda(new SimpananMemori()), awal }), sesi };
 }
 
 const jalur = (nav: Nav) => nav.stack.map((e) => e.hal);
+
+describe('Nav.openWeb', () => {
+  it.each([
+    ['/laporan/cetak?id=3', '/laporan/cetak?id=3'],
+    ['//lain.contoh/x', '//lain.contoh/x'],
+    ['@lain.contoh/x', null],
+    ['.lain.contoh', null],
+    [':8443/x', null],
+    ['', null],
+  ])('opens %s on the shop server only', async (path, harap) => {
+    const buka = vi.fn();
+    vi.stubGlobal('window', { open: buka });
+    try {
+      const { nav, sesi } = await navDiam();
+      nav.openWeb(path);
+      const dibuka = buka.mock.calls.map((c) => new URL(String(c[0])));
+      expect(dibuka.map((u) => u.host)).toEqual(harap === null ? [] : [new URL(sesi.api.server ?? '').host]);
+      if (harap !== null) expect(String(buka.mock.calls[0][0])).toBe(`${sesi.api.server}${harap}`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
 
 describe('Nav.go', () => {
   it.each([
@@ -93,6 +119,18 @@ describe('Nav.back', () => {
     for (const p of tumpukan.slice(1)) nav.go(p);
     expect(nav.back()).toBe(jawab);
     expect(jalur(nav)).toEqual(sesudah);
+  });
+
+  it('starts from, returns to and resets to the first page it was given', async () => {
+    const { nav, sesi } = await navDiam(['/kasir', '/produk'], '/kasir');
+    expect(jalur(nav)).toEqual(['/kasir']);
+    nav.go('/produk', { replace: true });
+    expect(nav.back()).toBe(true);
+    expect(jalur(nav)).toEqual(['/kasir']);
+    expect(nav.back()).toBe(false);
+    nav.go('/stok');
+    sesi.keluarkan();
+    expect(jalur(nav)).toEqual(['/kasir']);
   });
 
   it('only closes an open shell overlay when there is one', async () => {
@@ -247,5 +285,28 @@ describe('Nav heartbeat and unread count', () => {
     nav.go('/stok');
     nav.reset();
     expect(layanan.dari('GET', NOTIF)).toHaveLength(1);
+  });
+});
+
+describe('Nav.openNotifications', () => {
+  it('sets the count from the feed and opens the centre over that snapshot', async () => {
+    const { nav } = await navDiam();
+    layanan.atur('GET', NOTIF, { json: { notifikasi: [{ id: 1 }, { id: 2 }], stok_tipis: 0 } });
+    await nav.openNotifications();
+    expect(nav.notifCount).toBe(2);
+    expect(vi.mocked(bukaPusatNotifikasi).mock.lastCall?.[0].items.map((e) => e.id)).toEqual([
+      'log-1',
+      'log-2',
+    ]);
+  });
+
+  it('opens nothing when the feed fails, and keeps the count', async () => {
+    const { nav } = await navDiam();
+    vi.mocked(bukaPusatNotifikasi).mockClear();
+    nav.setNotifCount(3);
+    layanan.atur('GET', NOTIF, { status: 500, json: { message: 'Server sibuk' } });
+    await nav.openNotifications();
+    expect(bukaPusatNotifikasi).not.toHaveBeenCalled();
+    expect(nav.notifCount).toBe(3);
   });
 });

@@ -4,7 +4,9 @@ import { type ApiClient, ApiError } from '../core/api';
 import { kaitGalatUi } from '../core/lapor_galat';
 import { Observable } from '../core/observable';
 import { bukaTautanLuar } from '../perangkat/buka_tautan';
+import { toastK } from '../ui/toast';
 import { NotifData, NotifTanda } from './notif_data';
+import { bukaPusatNotifikasi } from './pusat';
 
 export type QueryNav = Readonly<Record<string, string>>;
 
@@ -85,11 +87,13 @@ function diamkan(galat: unknown, konteks: string): void {
 export interface OpsiNav {
   siklus?: SiklusAplikasi;
   tanda?: NotifTanda;
+  /** The bottom page the stack starts from and returns to; the dashboard unless given. */
+  awal?: string;
 }
 
 export class Nav extends Observable {
   /** Bottom first; never empty. A new array after every change. */
-  stack: readonly NavEntry[] = [new NavEntry(AWAL)];
+  stack: readonly NavEntry[];
   /** Whether the last contact with the server succeeded. */
   online = true;
   notifCount = 0;
@@ -97,10 +101,12 @@ export class Nav extends Observable {
   tutupLapisan?: () => boolean;
 
   private readonly siklus: SiklusAplikasi;
-  private readonly tanda: NotifTanda;
+  /** The read and deleted marks the count comes from; the notification centre records into them. */
+  readonly tanda: NotifTanda;
   private timerDetak: ReturnType<typeof setInterval> | null = null;
   private lepasSiklus: (() => void) | null = null;
   private readonly lepasKeluar: () => void;
+  private readonly awal: string;
 
   constructor(
     readonly sesi: SesiNav,
@@ -109,6 +115,8 @@ export class Nav extends Observable {
     super();
     this.siklus = opsi.siklus ?? siklusPeramban;
     this.tanda = opsi.tanda ?? NotifTanda.i;
+    this.awal = opsi.awal ?? AWAL;
+    this.stack = [new NavEntry(this.awal)];
     this.lepasKeluar = sesi.dengarKeluar(() => this.reset());
   }
 
@@ -140,8 +148,8 @@ export class Nav extends Observable {
   /** Closes a shell overlay or leaves the top page; false when there was nothing to do. */
   back(): boolean {
     if (this.tutupLapisan?.()) return true;
-    if (this.stack.length === 1 && this.current.hal !== AWAL && this.sesi.menu.length > 0) {
-      this.stack = [new NavEntry(AWAL)];
+    if (this.stack.length === 1 && this.current.hal !== this.awal && this.sesi.menu.length > 0) {
+      this.stack = [new NavEntry(this.awal)];
       this.notify();
       return true;
     }
@@ -159,7 +167,7 @@ export class Nav extends Observable {
   }
 
   reset(): void {
-    this.stack = [new NavEntry(AWAL)];
+    this.stack = [new NavEntry(this.awal)];
     this.notify();
   }
 
@@ -191,10 +199,27 @@ export class Nav extends Observable {
     }
   }
 
-  /** Opens the server's own web page of the path in the browser; local mode has no server. */
+  /** Loads the feed and opens the notification centre over it; completes when the centre has closed. */
+  async openNotifications(): Promise<void> {
+    let data: NotifData;
+    try {
+      data = await this._ambilNotif();
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      toastK('Gagal memuat notifikasi', { message: e.pesan, jenis: 'galat' });
+      return;
+    }
+    this.setNotifCount(data.belumDibaca(this.tanda));
+    await bukaPusatNotifikasi(data);
+  }
+
+  /**
+   * Opens the server's own web page of the path in the browser; local mode has no server. Only a path that
+   * starts with "/": joined to the server, "@other.host" or ".other.host" would name another host.
+   */
   openWeb(path: string): void {
     const server = this.sesi.api.server;
-    if (server) bukaTautanLuar(`${server}${path}`);
+    if (server && path.startsWith('/')) bukaTautanLuar(`${server}${path}`);
   }
 
   /** The menu path the current page belongs to: the longest that is the path or a parent of it; "" for none. */
@@ -235,8 +260,9 @@ export class Nav extends Observable {
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.lepasKeluar();
     this.berhentiDetak();
+    super.dispose();
   }
 }

@@ -4,6 +4,9 @@ import type { Peta } from '../core/api';
 import { nowMs } from '../perangkat/clock';
 import { type SimpananAman, simpananBawaan } from '../perangkat/simpanan_aman';
 
+/** The most marks of each kind kept on the device. */
+const BATAS_TANDA = 400;
+
 function teksDari(v: unknown, bawaan: string): string {
   return v === undefined || v === null ? bawaan : String(v);
 }
@@ -103,6 +106,30 @@ export class NotifTanda {
   static kunci(jenis: 'dibaca' | 'hapus', server: string): string {
     const host = hostDari(server);
     return host === '' ? `ios.notif.${jenis}` : `ios.notif.${jenis}.${host}`;
+  }
+
+  /** Marks the ids read; stores the list only when one was new. */
+  tandaiDibaca(ids: readonly string[]): void {
+    let baru = false;
+    for (const id of ids) {
+      if (this.dibaca.includes(id)) continue;
+      this.dibaca.push(id);
+      baru = true;
+    }
+    if (baru) this._taruh('dibaca', this.dibaca);
+  }
+
+  tandaiHapus(id: string): void {
+    this.hapus.push(id);
+    this._taruh('hapus', this.hapus);
+  }
+
+  /** Keeps the newest 400 on the device, in the background; the lists in memory stay whole. */
+  private _taruh(jenis: 'dibaca' | 'hapus', daftar: readonly string[]): void {
+    const simpan = daftar.length > BATAS_TANDA ? daftar.slice(daftar.length - BATAS_TANDA) : daftar;
+    this.simpanan.tulis(NotifTanda.kunci(jenis, this.server), JSON.stringify(simpan)).catch(() => {
+      // the mark holds in memory until the marks are loaded again
+    });
   }
 
   async muat(server: string | null | undefined): Promise<void> {

@@ -9,7 +9,9 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { isoHari, tanggal, tanggalDari } from '../core/format';
 import { Observable } from '../core/observable';
+import { now } from '../perangkat/clock';
 import { bayanganLuar } from '../ui/bayangan';
 import { kaliAlpha } from '../ui/colors';
 import { type AnimasiRute, kurvaCepatKeluar, kurvaPegas } from '../ui/gerak';
@@ -18,6 +20,7 @@ import { K } from '../ui/k';
 import { insetAman, useUkuranLayar } from '../ui/layar';
 import { bukaRute, KRute } from '../ui/rute';
 import { KTheme } from '../ui/theme';
+import type { NotifData } from './notif_data';
 import './pusat.css';
 
 /** The running animation of one panel's route, as its frame and content read it on every frame. */
@@ -65,8 +68,11 @@ export interface OpsiPanel {
   judul: string;
 }
 
-/** Opens a panel on the kit's route stack (not the page stack); completes when it has been closed. */
-export async function bukaPanel(isi: () => ReactNode, opsi: OpsiPanel): Promise<void> {
+/**
+ * Opens a panel on the kit's route stack (not the page stack); completes when it has been closed. The
+ * content gets the function that closes its panel.
+ */
+export async function bukaPanel(isi: (tutup: () => void) => ReactNode, opsi: OpsiPanel): Promise<void> {
   const animasi = new AnimasiIsi();
   await bukaRute<never>(
     new KRute<never>({
@@ -82,7 +88,7 @@ export async function bukaPanel(isi: () => ReactNode, opsi: OpsiPanel): Promise<
       halaman: (rute) => (
         <KonteksAnimasi value={animasi}>
           <Panel judul={opsi.judul} kanan={opsi.kanan} tutup={() => rute.tutup()}>
-            {isi()}
+            {isi(() => rute.tutup())}
           </Panel>
         </KonteksAnimasi>
       ),
@@ -175,6 +181,52 @@ function Panel({ judul, kanan, tutup, children }: PanelProps) {
       </div>
     </section>
   );
+}
+
+let dibuka: string | null = null;
+
+/** One centre at a time: a second shortcut while one opens (its code still loading) opens nothing. */
+async function bukaSekali(judul: string, buka: () => Promise<void>): Promise<void> {
+  if (dibuka !== null) return;
+  dibuka = judul;
+  try {
+    await buka();
+  } finally {
+    dibuka = null;
+  }
+}
+
+/** The quick settings, right-aligned; its code loads on first use. */
+export function bukaPusatKontrol(): Promise<void> {
+  return bukaSekali('Pusat Kontrol', async () => {
+    const { PusatKontrol } = await import('./pusat_kontrol');
+    await bukaPanel((tutup) => <PusatKontrol tutup={tutup} />, { kanan: true, judul: 'Pusat Kontrol' });
+  });
+}
+
+/** The notifications of one feed snapshot, centred; its code loads on first use. */
+export function bukaPusatNotifikasi(data: NotifData): Promise<void> {
+  return bukaSekali('Pusat Notifikasi', async () => {
+    const { PusatNotifikasi } = await import('./pusat_notifikasi');
+    await bukaPanel((tutup) => <PusatNotifikasi data={data} tutup={tutup} />, {
+      kanan: false,
+      judul: 'Pusat Notifikasi',
+    });
+  });
+}
+
+/**
+ * The day a notification belongs to: "Hari ini", "Kemarin" for the calendar day before today (a day across a
+ * clock change is still one day), else the weekday and date; "" when the time does not read.
+ */
+export function labelHariNotif(waktu: unknown): string {
+  const d = tanggalDari(waktu);
+  if (!d) return '';
+  const kini = now();
+  const hari = isoHari(d);
+  if (hari === isoHari(kini)) return 'Hari ini';
+  if (hari === isoHari(new Date(kini.getFullYear(), kini.getMonth(), kini.getDate() - 1))) return 'Kemarin';
+  return tanggal(d, { hari: true });
 }
 
 export interface KacaProps {

@@ -1,15 +1,16 @@
 // Where the kit reaches the shell's status island: the shell registers its island while it is on screen,
 // and the kit's flash messages add their outcome to it. Without a registered island nothing is shown there.
 export interface OpsiAktivitas {
+  /** An icon of the kit's set; "centang" when not given. */
   ikon?: string;
-  /** A tile colour family ("emerald", "orange", "red", ...). */
-  warna?: string;
-  /** How long the note stays, in milliseconds. */
+  /** Milliseconds; 4200 when not given. */
   lama?: number;
+  /** A tile colour family; "emerald" when not given. */
+  warna?: string;
 }
 
 export interface IslandAktivitas {
-  /** Shows an activity note with a title and a text; what `opsi` leaves out takes the island's defaults. */
+  /** Shows an activity note with a title and a text, in place of the one shown. */
   aktivitas(judul: string, teks: string, opsi?: OpsiAktivitas): void;
 }
 

@@ -1,5 +1,5 @@
 // The size of the screen (the browser window) as components read it, re-rendering them when it changes.
-import { useSyncExternalStore } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 export interface UkuranLayar {
   lebar: number;
@@ -44,4 +44,27 @@ export function insetAman(): { atas: number; bawah: number } {
   };
   uji.remove();
   return hasil;
+}
+
+/**
+ * The layout size of an element, followed as it changes; a transform on it leaves the size alone, so a
+ * size that feeds its own transform cannot chase itself.
+ */
+export function useUkuranElemen<T extends HTMLElement>(): [RefObject<T | null>, UkuranLayar] {
+  const ref = useRef<T>(null);
+  const [ukuran, setUkuran] = useState<UkuranLayar>({ lebar: 0, tinggi: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const ukur = () => {
+      const lebar = el.offsetWidth;
+      const tinggi = el.offsetHeight;
+      setUkuran((u) => (u.lebar === lebar && u.tinggi === tinggi ? u : { lebar, tinggi }));
+    };
+    ukur();
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(ukur) : null;
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  });
+  return [ref, ukuran];
 }

@@ -266,7 +266,8 @@ export class Pembaruan extends Observable {
     this.beritahu();
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     if (this._timer) clearInterval(this._timer);
     this._timer = null;
     this._siklus?.();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { siapkanPeramban } from './peramban';
+import { buatToko } from './toko_baru';
 
 const uji = siapkanPeramban();
 
@@ -24,15 +25,17 @@ describe('device host', () => {
 });
 
 describe('app start-up', () => {
-  it('shows the start screen on fresh storage, opens the local shop offline and stays there after a reload', async () => {
+  it('shows the start screen on fresh storage, opens a new local shop and stays there after a reload', async () => {
     const halaman = await uji.halamanBaru({ width: 1366, height: 768 });
     await halaman.goto(uji.host.url);
     await halaman.getByRole('heading', { name: SAMBUTAN }).waitFor(TUNGGU);
     await halaman.getByRole('button', { name: /Jualan di HP ini/ }).click();
-    const menu = halaman.getByRole('navigation', { name: 'Menu utama' });
-    await menu.getByText('Toko Saya').first().waitFor(TUNGGU);
+    await buatToko(halaman, 'Toko Sari');
+    // The cashier page keeps the sidebar narrow: the shop's name is on its logo.
+    const toko = halaman.getByRole('navigation', { name: 'Menu utama' }).getByLabel('Ringkasan Toko Sari');
+    await toko.waitFor(TUNGGU);
     await halaman.reload();
-    await menu.getByText('Toko Saya').first().waitFor(TUNGGU);
+    await toko.waitFor(TUNGGU);
     expect(await halaman.getByRole('heading', { name: SAMBUTAN }).count()).toBe(0);
   });
 
@@ -44,7 +47,9 @@ describe('app start-up', () => {
     await halaman.context().route(pola, (r) => r.abort());
     await halaman.goto(uji.host.url);
     await halaman.getByRole('button', { name: /Jualan di HP ini/ }).click(TUNGGU);
-    await expect.poll(() => halaman.textContent('[role=alert]'), TUNGGU).toContain(pesan);
-    expect(await halaman.textContent('[role=alert]')).toMatch(/^Data Mode Offline tidak bisa dibuka: /);
+    await buatToko(halaman, 'Toko Sari');
+    const alasan = halaman.getByText(/^Data belum bisa disimpan di HP ini: /);
+    await alasan.waitFor(TUNGGU);
+    expect(await alasan.textContent()).toContain(pesan);
   });
 });

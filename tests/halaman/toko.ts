@@ -2,13 +2,20 @@
 // local mode holds it, with a few calls the test drives.
 import { ApiError } from '../../src/core/jawaban';
 import { SecureStore } from '../../src/core/secure_store';
+import { bukaHasil } from '../../src/lokal/hasil_lokal';
 import { bukaPekerjaData } from '../../src/lokal/klien_data';
 import { SessionLokal } from '../../src/lokal/session_lokal';
 import { SimpananMemori } from '../../src/perangkat/simpanan_aman';
 
+const data = bukaPekerjaData();
+data.catch(() => undefined);
+
 async function sesi(): Promise<SessionLokal> {
-  const data = await bukaPekerjaData();
-  const s = new SessionLokal(new SecureStore(new SimpananMemori()), data.layanan.toko, async () => undefined);
+  const s = new SessionLokal(
+    new SecureStore(new SimpananMemori()),
+    (await data).layanan.toko,
+    async () => undefined,
+  );
   await s.start();
   return s;
 }
@@ -37,6 +44,11 @@ const uji = {
       return e instanceof ApiError ? { status: e.status, kode: e.kode, data: e.data } : { galat: String(e) };
     }
   },
+  json: async (jalur: string, query: Record<string, string> = {}) =>
+    (await siap).api.getJson(jalur, { query }),
+  pengaturan: async () => bukaHasil((await data).layanan.toko.pengaturan()),
+  meta: async (kunci: string) => bukaHasil((await data).layanan.toko.meta(kunci)),
+  setMeta: async (kunci: string, nilai: string) => bukaHasil((await data).layanan.toko.setMeta(kunci, nilai)),
   aturPin: async (pin: string) => (await siap).aturPin(pin),
   kunci: async () => (await siap).kunci(),
   masukPin: async (pin: string) => {

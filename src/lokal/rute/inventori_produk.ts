@@ -6,11 +6,10 @@ import { now } from '../../perangkat/clock';
 import { LokalGalat, type LokalRepo } from '../lokal_repo';
 import { _warna } from '../repo_inventori';
 import { kalimatFlashMargin, marginUntuk } from '../wawasan';
-import { ruteLokalInventori } from './inventori';
+import { aksiBawah, halamanBawah } from './bawah';
 import { dataDaftarProduk, VIEW_DAFTAR } from './produk';
 import { renderUlang, VIEW_FORM } from './produk_simpan';
 import { angkaIsian, berhasil, ditolak, type IsiKelompok, type Permintaan } from './rute';
-import { aksiBawah, halamanBawah } from './semua';
 
 const VIEW_KATEGORI = '/products/categories.php';
 const VIEW_GABUNG = '/products/merge.php';
@@ -36,7 +35,7 @@ export function _lengkapiForm(repo: LokalRepo, data: Peta): Peta {
 }
 
 async function _halamanForm(p: Permintaan, jalur: string): Promise<Peta> {
-  const data = _lengkapiForm(p.repo, await halamanBawah(ruteLokalInventori(), jalur).handler(p));
+  const data = _lengkapiForm(p.repo, await halamanBawah(ruteProdukInv, jalur).handler(p));
   if (jalur === '/produk/edit') {
     const id = angkaIsian(p.q('id', '0'));
     data.peringatanMargin = marginUntuk(p.repo.db, [id], now())[0] ?? null;
@@ -78,7 +77,7 @@ async function _simpanForm(p: Permintaan, jalur: string, ubah: boolean): Promise
   const sebelum = maksId(repo);
   const id = ubah ? angkaIsian(p.q('id', p.f('id', '0'))) : 0;
   const lama = id >= 1 ? hargaProduk(repo, id) : null;
-  const jawaban = _flashMargin(repo, await aksiBawah(ruteLokalInventori(), jalur)(p), id, lama);
+  const jawaban = _flashMargin(repo, await aksiBawah(ruteProdukInv, jalur)(p), id, lama);
   if (jawaban.view !== undefined && adalahPeta(jawaban.data)) {
     return { ...jawaban, data: _lengkapiForm(repo, jawaban.data) };
   }

@@ -402,6 +402,68 @@ describe('the receipt history', () => {
   });
 });
 
+describe('the receipt history for who acts', () => {
+  it("answers a cashier as themselves, with each receipt's own cashier, and lets them edit when allowed", async () => {
+    const t = tokoKasir();
+    await jualUji(t, itemsUji(t.repo, [[t.sabun, 1]]));
+    const sri = kasirMasuk(t.repo, { can_view_receipt_history: 1, can_edit_nota: 1 });
+    t.repo.db.run(
+      "INSERT INTO laci (pengguna_id, status, dibuka) VALUES (?, 'open', '2024-03-15 08:00:00')",
+      [sri],
+    );
+    const milikSri = Number((await jualUji(t, itemsUji(t.repo, [[t.sabun, 2]]))).get('transaction_id'));
+    const d = await halaman(t, '/transaksi');
+    expect(d).toMatchObject({ pemilik: false, userId: sri, semuaKasir: false, bolehEdit: true });
+    expect(d.cashiers).toEqual([
+      { id: 1, name: 'Toko Saya' },
+      { id: sri, name: 'Sri' },
+    ]);
+    expect(d.rows as Peta[]).toMatchObject([{ id: milikSri, cashier_id: sri, cashier_name: 'Sri' }]);
+    const edit = await t.api.post(
+      '/transaksi/edit',
+      { items: itemsUji(t.repo, [[t.sabun, 1]]), payment_method: 'cash', paid: '5000' },
+      { query: { id: String(milikSri) } },
+    );
+    expect(edit.raw).toMatchObject({ success: true, total: 5000 });
+
+    t.repo.db.run("UPDATE izin_pengguna SET boleh = 0 WHERE pengguna_id = ? AND kode = 'can_edit_nota'", [
+      sri,
+    ]);
+    t.repo.db.run("INSERT INTO izin_pengguna (pengguna_id, kode, boleh) VALUES (?, 'can_print_receipt', 1)", [
+      sri,
+    ]);
+    const semua = await halaman(t, '/transaksi');
+    expect(semua).toMatchObject({ pemilik: false, semuaKasir: true, bolehEdit: false, total: 2 });
+    expect((semua.rows as Peta[]).map((r) => [r.cashier_id, r.cashier_name])).toEqual([
+      [sri, 'Sri'],
+      [1, 'Toko Saya'],
+    ]);
+    t.repo.aturPenggunaAktif(1);
+    expect(await halaman(t, '/transaksi')).toMatchObject({
+      pemilik: true,
+      userId: 1,
+      semuaKasir: true,
+      bolehEdit: true,
+    });
+  });
+
+  it('cuts a search text to what a person types instead of failing in the engine', async () => {
+    const t = tokoKasir();
+    await jualUji(t, itemsUji(t.repo, [[t.sabun, 1]]));
+    const panjang = `Sabun${'%_'.repeat(50000)}`;
+    expect(await halaman(t, '/transaksi', { search: panjang })).toMatchObject({ total: 0 });
+    expect(await t.api.getJson('/api/kasir/produk', { query: { q: panjang } })).toEqual({
+      success: true,
+      products: [],
+    });
+    expect(
+      await t.api.getJson('/api/kasir/produk', { query: { q: `Sab${' '.repeat(200)}x` } }),
+    ).toMatchObject({
+      product: { name: 'Sabun' },
+    });
+  });
+});
+
 describe('the product lookup', () => {
   async function cari(t: TokoKasir, query: Record<string, string>) {
     return t.api.getJson('/api/kasir/produk', { query });

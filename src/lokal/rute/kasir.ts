@@ -7,10 +7,12 @@ import { konfigDariSetelan, uraiTimbangLokal } from '../../core/timbang';
 import { now } from '../../perangkat/clock';
 import { hariDb, LokalGalat, type LokalRepo, PelangganLokal } from '../lokal_repo';
 import { profilPemilik } from '../pemilik_lokal';
+import { setelanTanpaRahasia } from '../rahasia_lokal';
+import { teksCari } from '../repo';
 import { namaTokoLokal } from '../repo_penjualan';
 import type { Baris } from '../sqlite/db';
-import { checkoutLokal, izinHarga } from './kasir_checkout';
-import { itemServer, kanalAktif, produkApi, transaksiServer } from './kasir_data';
+import { checkoutLokal, izinHargaKasir } from './kasir_checkout';
+import { belumDiambil, itemServer, kanalAktif, kanalInfo, produkApi, transaksiServer } from './kasir_data';
 import { halamanEditNota, simpanEditNota } from './kasir_edit';
 import { sesiBuka, sesiDaftar, sesiHapus, sesiSimpan } from './kasir_sesi';
 import { angkaIsian, berhasil, KelompokRute, type Permintaan } from './rute';
@@ -18,24 +20,6 @@ import { profilPenggunaLokal } from './toko_g2_sesi';
 
 const PER_HALAMAN = 25;
 const BATAS_SARING = 2000;
-
-/** The channels' details the payment sheet shows; "" for a missing setting. */
-export function kanalInfo(setelan: Readonly<Record<string, string>>): Peta {
-  return {
-    bank_name: setelan.payment_bank_name ?? '',
-    bank_account: setelan.payment_bank_account ?? '',
-    bank_holder: setelan.payment_bank_holder ?? '',
-    qris_image: setelan.payment_qris_image ?? '',
-  };
-}
-
-/**
- * What the acting user may do to prices, from their permissions and the shop's settings: the screens hide
- * the controls with it, and the checkout holds to the same limits.
- */
-export function izinHargaKasir(repo: LokalRepo): { canNego: boolean; canDiscount: boolean; negoMax: number } {
-  return izinHarga(profilPenggunaLokal(repo), repo.pengaturan());
-}
 
 /** The signed-in user may take cash: the owner always, anyone else with an open drawer. */
 export function _laciAman(repo: LokalRepo): boolean {
@@ -77,12 +61,6 @@ function _halamanKasir(p: Permintaan): Peta {
   };
 }
 
-/** The positions of the lines not picked up yet, from the receipt's side data; none when unreadable. */
-export function belumDiambil(repo: LokalRepo, notaId: number): Set<number> {
-  const np = repo.metaJson(`kasir.nota.${notaId}`)?.np;
-  return new Set(Array.isArray(np) ? np.map(toInt) : []);
-}
-
 function _halamanStruk(p: Permintaan): Peta {
   const repo = p.repo;
   const id = angkaIsian(p.q('id'));
@@ -105,7 +83,7 @@ function _halamanStruk(p: Permintaan): Peta {
     bolehSemuaStruk: true,
     items: repo.itemNota(id).map((i, n) => itemServer(i, waktu, { belumDiambil: np.has(n) })),
     settings: {
-      ...setelan,
+      ...setelanTanpaRahasia(setelan),
       store_name: toko,
       currency: 'IDR',
       currency_symbol: 'Rp',
@@ -129,15 +107,31 @@ function _halamanStruk(p: Permintaan): Peta {
   };
 }
 
+/** The shop's users who sell, id to the name the receipt history shows; the owner under the owner's name. */
+function namaKasir(repo: LokalRepo, toko: string): Map<number, string> {
+  const nama = new Map<number, string>([[1, toko]]);
+  for (const b of repo.db.all<{ id: unknown; nama: unknown }>(
+    "SELECT id, nama FROM pengguna WHERE id = 1 OR peran IN ('owner', 'cashier') ORDER BY id",
+  )) {
+    const n = teks(b.nama).trim();
+    if (n !== '' || toInt(b.id) !== 1) nama.set(toInt(b.id), n);
+  }
+  return nama;
+}
+
 function _halamanTransaksi(p: Permintaan): Peta {
   const repo = p.repo;
   const setelan = repo.pengaturan();
   const toko = namaTokoLokal(setelan);
+  const profil = profilPenggunaLokal(repo);
+  const pemilik = profil.role === 'owner';
+  const boleh = (kode: string) => pemilik || profil[kode] === 1;
+  const kasirNama = namaKasir(repo, toko);
   const filters = {
     status: p.q('status'),
     payment_method: p.q('payment_method'),
     cashier_id: p.q('cashier_id'),
-    search: p.q('search').trim(),
+    search: teksCari(p.q('search')),
     from: p.q('from'),
     to: p.q('to'),
   };
@@ -157,7 +151,13 @@ function _halamanTransaksi(p: Permintaan): Peta {
       pengguna: kasir,
     });
   }
-  const rows = baris.map((b) => transaksiServer(b, toko, { umum: true }));
+  const rows = baris.map((b) => {
+    // A receipt without a cashier was made before the shop had accounts: the owner's.
+    const id = toInt(b.pengguna_id) || 1;
+    const r = transaksiServer(b, kasirNama.get(id) ?? toko, { umum: true });
+    r.cashier_id = id;
+    return r;
+  });
   const totals = { omzet: 0, hutang: 0, batal: 0, pending: 0 };
   for (const r of rows) {
     const nilai = toNum(r.total);
@@ -172,23 +172,23 @@ function _halamanTransaksi(p: Permintaan): Peta {
   const mulai = hariDb(new Date(hariIni.getFullYear(), hariIni.getMonth(), hariIni.getDate() - 29));
   return {
     filters,
-    pemilik: true,
+    pemilik,
     page,
     rows,
     total,
     pages: total <= 0 ? 1 : Math.ceil(total / PER_HALAMAN),
     totals,
     omzetPerKasir: [],
-    cashiers: [{ id: 1, name: toko }],
-    bolehEdit: true,
+    cashiers: [...kasirNama].map(([id, name]) => ({ id, name })),
+    bolehEdit: boleh('can_edit_nota'),
     bolehRetur: false,
     seriTrx: repo
       .omzetPerHari(mulai)
       .map((r) => ({ label: `${r.d.slice(8, 10)}/${r.d.slice(5, 7)}`, nilai: r.omzet })),
     kategoriTrx: repo.omzetPerMetode(mulai).map((r) => ({ nama: r.nama, nilai: r.nilai })),
     title: 'Riwayat Transaksi',
-    semuaKasir: true,
-    userId: 1,
+    semuaKasir: boleh('can_print_receipt'),
+    userId: toInt(profil.id),
     tanggal: hariDb(hariIni),
   };
 }

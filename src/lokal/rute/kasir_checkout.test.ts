@@ -9,8 +9,9 @@ import type { LokalRepo } from '../lokal_repo';
 import { isiTokoUji, keranjangUji, type TokoUji, tokoNotaUji } from '../nota_uji';
 import { AturanPoin } from '../repo_poin';
 import { penggunaUji, tokoUji } from '../toko_uji';
-import { angkaDes, bagiKanal, keranjangDariItems } from './kasir_checkout';
+import { keranjangDariItems } from './kasir_checkout';
 import { produkApi } from './kasir_data';
+import { angkaDes, bagiKanal } from './kasir_isian';
 
 afterEach(() => setClock(null));
 
@@ -717,6 +718,21 @@ describe('the cart rebuilt from posted lines', () => {
     ['an unknown product', { product_id: 99 }, 'Produk tidak ditemukan atau nonaktif.'],
     ['an unknown unit', { unit: 'karton' }, 'Satuan karton tidak dikenal untuk Indomie.'],
     ['a discount above the line', { discount: 8000 }, 'Subtotal item tidak boleh negatif.'],
+    ['a price of 1e308', { price: 1e308 }, 'Harga tidak masuk akal. Paling banyak Rp999.999.999.999.'],
+    ['a price beyond the keypad', { price: '1.000.000.000.000' }, 'Harga tidak masuk akal.'],
+    ['a price that is no number', { price: Number.NaN }, 'Harga tidak masuk akal.'],
+    ['a discount of Infinity', { discount: Number.POSITIVE_INFINITY }, 'Diskon tidak masuk akal.'],
+    [
+      'a quantity beyond a million',
+      { quantity: '1000001' },
+      'Jumlah produk terlalu besar. Paling banyak 1.000.000.',
+    ],
+    ['a quantity written 1e309', { quantity: '1e309' }, 'Jumlah produk terlalu besar.'],
+    [
+      'sane lines making an absurd subtotal',
+      { quantity: 1_000_000, price: 999_999_999 },
+      'Total nota tidak masuk akal.',
+    ],
   ])('refuses %s', (nama, ubah, pesan) => {
     const t = tokoNotaUji();
     const item = nama.includes('no map') ? 'x' : { product_id: t.mie, quantity: 2, price: 3500, ...ubah };
@@ -791,7 +807,10 @@ describe('reading posted money', () => {
     ['12.50', 12.5],
     ['12.505', 12505],
     ['1.500', 1500],
-    ['12,5', 13],
+    ['12,5', 12.5],
+    ['10,6', 10.6],
+    ['1.000,50', 1000.5],
+    ['-0', 0],
     ['', 0],
     [null, 0],
     [7.25, 7.25],

@@ -9,28 +9,24 @@ import { KeranjangLokal, KonteksKeranjang, TebusPoin } from '../keranjang_lokal'
 import { LokalGalat, type LokalRepo } from '../lokal_repo';
 import type { MetodeBayar } from '../repo_nota';
 import { periksaKanal } from './kasir_data';
+import {
+  type BagiKanal,
+  bacaItems,
+  bagiKanal,
+  barisBayarIsian,
+  diskonIsian,
+  hargaIsian,
+  type Kanal,
+  metodeIsian,
+  paidIsian,
+  qtySah,
+  statusIsian,
+  tipeDiskonIsian,
+  totalSah,
+} from './kasir_isian';
 import { hapusSesiTerjual } from './kasir_sesi';
-import { angkaIsian, type JenisKeranjang, type Permintaan, uangIsian } from './rute';
+import { angkaIsian, type JenisKeranjang, type Permintaan } from './rute';
 import { profilPenggunaLokal } from './toko_g2_sesi';
-
-const DESIMAL_FORM = /^-?\d+(\.\d{1,2})?$/;
-
-/** A posted number: "12.50" is twelve and a half, anything else is read as rupiah ("1.500" is 1500). */
-export function angkaDes(v: unknown): number {
-  if (v === null || v === undefined) return 0;
-  if (typeof v === 'number') return v;
-  const t = teks(v).trim();
-  if (t === '') return 0;
-  if (DESIMAL_FORM.test(t)) return Number(t);
-  return uangIsian(t);
-}
-
-/** A form value as a list of texts. */
-export function _daftar(v: unknown): string[] {
-  if (v === null || v === undefined) return [];
-  if (Array.isArray(v)) return v.map((x) => teks(x));
-  return [teks(v)];
-}
 
 /** The text of a posted field; a list or map is written as JSON so that different contents differ. */
 function teksIsian(p: Permintaan, kunci: string): string {
@@ -47,55 +43,6 @@ export function _sidik(p: Permintaan): string {
 function kunciBayar(teksKunci: string): string | null {
   const k = teksKunci.replace(/[^A-Za-z0-9-]/g, '');
   return k.length >= 1 && k.length <= 64 ? k : null;
-}
-
-const KANAL = ['cash', 'transfer', 'qris'] as const;
-type Kanal = (typeof KANAL)[number];
-
-function kanalSah(k: string): k is Kanal {
-  return (KANAL as readonly string[]).includes(k);
-}
-
-/** The money of a sale over its channels. */
-export interface BagiKanal {
-  /** Valid payment rows were posted. */
-  adaBaris: boolean;
-  /** Applied to the receipt per channel; change comes out of cash only. */
-  cash: number;
-  transfer: number;
-  qris: number;
-  /** "cash", "transfer", "qris" or "mixed". */
-  metode: string;
-  paid: number;
-}
-
-export function bagiKanal(
-  baris: readonly (readonly [string, number])[],
-  metode: string,
-  paid: number,
-  total: number,
-): BagiKanal {
-  let sah = baris.filter(([k, a]) => kanalSah(k) && a > 0);
-  const adaBaris = sah.length > 0;
-  if (!adaBaris && paid > 0) sah = [[kanalSah(metode) ? metode : 'cash', paid]];
-  const terima: Record<Kanal, number> = { cash: 0, transfer: 0, qris: 0 };
-  let jumlah = 0;
-  for (const [k, a] of sah) {
-    terima[k as Kanal] += a;
-    jumlah += a;
-  }
-  const pakai: Record<Kanal, number> = { cash: 0, transfer: 0, qris: 0 };
-  let sisa = Math.min(total, jumlah);
-  for (const k of ['transfer', 'qris'] as const) {
-    if (sisa < 1) break;
-    pakai[k] = Math.min(sisa, terima[k]);
-    sisa -= pakai[k];
-  }
-  pakai.cash = Math.min(Math.max(sisa, 0), terima.cash);
-  const dipakai = KANAL.filter((k) => pakai[k] > 0);
-  const turunan =
-    dipakai.length === 0 ? (kanalSah(metode) ? metode : 'cash') : dipakai.length === 1 ? dipakai[0] : 'mixed';
-  return { adaBaris, ...pakai, metode: turunan, paid: adaBaris ? jumlah : paid };
 }
 
 /** The price kind handed down by a wrapping group; exactly an integer id and a text name, else none. */
@@ -129,9 +76,8 @@ export function keranjangDariItems(
   const belumDiambil: number[] = [];
 
   for (const item of items) {
-    if (!adalahPeta(item) || bacaQty(item.quantity) <= 0) throw new LokalGalat('Jumlah produk tidak valid.');
-    const hargaPosted = angkaDes(item.price);
-    if (hargaPosted < 0) throw new LokalGalat('Harga tidak valid.');
+    if (!adalahPeta(item) || qtySah(item.quantity) <= 0) throw new LokalGalat('Jumlah produk tidak valid.');
+    const hargaPosted = hargaIsian(item.price);
     const produk = repo.produk(angkaIsian(item.product_id));
     if (!produk?.aktif) throw new LokalGalat('Produk tidak ditemukan atau nonaktif.');
 
@@ -158,14 +104,14 @@ export function keranjangDariItems(
 
     const peta: Peta = { ...produk.keKeranjang(), promos: repo.ringkasJs(cart.promos.get(produk.id) ?? []) };
     const line = new CartLine(peta, unit, qty);
-    line.discount = Math.max(0, angkaDes(item.discount));
+    line.discount = diskonIsian(item.discount);
     line.notPicked = item.not_picked === 1 || item.not_picked === true;
     line.jenisId = cart.jenisId;
     line.jenisNama = cart.jenisNama;
     line.karyawanId = angkaIsian(item.karyawan_id);
 
     // A line posted without a price keeps the automatic price rather than being sold for nothing.
-    if (item.price !== undefined && item.price !== null) {
+    if (hargaPosted !== null) {
       const lama = opsi.hargaLama?.get(`${produk.id}|${unit}|${qtyCsv(qty)}`);
       const beda = (x: number) => Math.abs(hargaPosted - x) > 0.01;
       if (lama !== undefined && !beda(lama)) {
@@ -178,6 +124,10 @@ export function keranjangDariItems(
       }
     }
 
+    const subtotal = (line.price ?? line.autoPrice) * qty - line.discount;
+    if (subtotal < 0) throw new LokalGalat('Subtotal item tidak boleh negatif.');
+    totalSah(subtotal);
+
     const perlu = qtyKirim(qty * line.satuan.qty);
     const ada = stokJalan.get(produk.id) ?? produk.stok;
     if (cekStok && !produk.jasa && perlu > ada + 0.0005) {
@@ -187,9 +137,6 @@ export function keranjangDariItems(
     }
     stokJalan.set(produk.id, qtyKirim(ada - perlu));
 
-    if ((line.price ?? line.autoPrice) * qty - line.discount < 0) {
-      throw new LokalGalat('Subtotal item tidak boleh negatif.');
-    }
     if (line.notPicked) belumDiambil.push(cart.lines.length);
     cart.lines.push(line);
   }
@@ -207,6 +154,14 @@ export function izinHarga(
     canDiscount: boleh('can_discount'),
     negoMax: Math.min(100, Math.max(0, toNum(setelan.nego_max_percent ?? '100'))),
   };
+}
+
+/**
+ * What the acting user may do to prices, from their permissions and the shop's settings: the screens hide
+ * the controls with it, and the checkout holds to the same limits.
+ */
+export function izinHargaKasir(repo: LokalRepo): { canNego: boolean; canDiscount: boolean; negoMax: number } {
+  return izinHarga(profilPenggunaLokal(repo), repo.pengaturan());
 }
 
 /**
@@ -238,36 +193,6 @@ export function periksaHakHarga(
   if ((cart.diskon > 0 || cart.lines.some((l) => l.discount > 0)) && !izin.canDiscount) {
     throw new LokalGalat('Anda tidak punya izin memberi diskon.');
   }
-}
-
-/** The posted lines: a list, or the JSON text of one; anything else is no lines. */
-export function bacaItems(p: Permintaan): unknown[] {
-  const v = p.isian.items;
-  if (Array.isArray(v)) return v;
-  try {
-    const hasil: unknown = JSON.parse(p.f('items', '[]'));
-    return Array.isArray(hasil) ? hasil : [];
-  } catch {
-    return [];
-  }
-}
-
-/** The posted status: "debt", or "completed" for anything else. */
-export function statusIsian(p: Permintaan): 'debt' | 'completed' {
-  return p.f('status', 'completed') === 'debt' ? 'debt' : 'completed';
-}
-
-/** The posted payment method: "cash", "transfer", "qris" or "mixed"; anything else is "cash". */
-export function metodeIsian(p: Permintaan): string {
-  const m = p.f('payment_method');
-  return kanalSah(m) || m === 'mixed' ? m : 'cash';
-}
-
-/** The posted payment rows: the i-th channel with the i-th amount (0 when missing). */
-export function barisBayarIsian(p: Permintaan): [string, number][] {
-  const kanal = _daftar(p.isian['pay_method[]'] ?? p.isian.pay_method);
-  const jumlah = _daftar(p.isian['pay_amount[]'] ?? p.isian.pay_amount).map((a) => bulatJauhNol(angkaDes(a)));
-  return kanal.map((k, i) => [k, jumlah[i] ?? 0]);
 }
 
 /**
@@ -348,7 +273,7 @@ export async function checkoutLokal(p: Permintaan): Promise<Peta> {
   if (tolakKanal !== null) return { success: false, message: tolakKanal };
 
   let baris = barisBayarIsian(p);
-  let paid = bulatJauhNol(angkaDes(p.isian.paid));
+  let paid = paidIsian(p);
   if (bayarNanti) {
     baris = baris.filter(([k, a]) => k === 'cash' && a > 0);
     paid = baris.length > 0 ? baris.reduce((s, [, a]) => s + a, 0) : metode === 'cash' ? paid : 0;
@@ -368,13 +293,14 @@ export async function checkoutLokal(p: Permintaan): Promise<Peta> {
     konteks: new KonteksKeranjang(tebus),
     lingkup: p,
   });
-  const diskon = Math.max(0, angkaDes(p.isian.discount));
+  const diskon = diskonIsian(p.isian.discount);
   cart.diskon = diskon;
-  cart.diskonTipe = p.f('discount_type') === 'percentage' ? 'percentage' : 'nominal';
+  cart.diskonTipe = tipeDiskonIsian(p);
   cart.pajak = repo.aturanPajak();
   periksaHakHarga(cart, profilPenggunaLokal(repo), setelan);
 
   const total = bulatJauhNol(cart.total());
+  totalSah(total);
   const dibayar = Math.max(0, total);
   const awal = bagiKanal(baris, metode, paid, dibayar);
   paid = awal.paid;

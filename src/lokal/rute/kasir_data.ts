@@ -5,7 +5,7 @@ import { toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { qtyKirim } from '../../core/qty';
 import { _des } from '../penjualan_bantu';
-import { LokalRepo } from '../repo';
+import { LokalRepo, teksCari } from '../repo';
 import type { ProdukLokal } from '../repo_produk';
 import type { Baris, Nilai } from '../sqlite/db';
 
@@ -105,7 +105,7 @@ LokalRepo.prototype.riwayatNota = function (this: LokalRepo, dari, batas, sampai
     syarat.push('n.pengguna_id = ?');
     param.push(opsi.pengguna);
   }
-  const cari = (opsi.cari ?? '').trim();
+  const cari = teksCari(opsi.cari ?? '');
   if (cari !== '') {
     syarat.push("(n.nomor LIKE '%' || ? || '%' OR p.nama LIKE '%' || ? || '%')");
     param.push(cari, cari);
@@ -369,4 +369,20 @@ export function itemServer(i: Baris, waktu: string, opsi: { belumDiambil?: boole
     cost_price_snapshot: uangDes(isi * angkaAtauNol(i.modal)),
     not_picked: opsi.belumDiambil ? 1 : 0,
   };
+}
+
+/** The channels' details the payment sheet shows; "" for a missing setting. */
+export function kanalInfo(setelan: Readonly<Record<string, string>>): Peta {
+  return {
+    bank_name: setelan.payment_bank_name ?? '',
+    bank_account: setelan.payment_bank_account ?? '',
+    bank_holder: setelan.payment_bank_holder ?? '',
+    qris_image: setelan.payment_qris_image ?? '',
+  };
+}
+
+/** The positions of the lines not picked up yet, from the receipt's side data; none when unreadable. */
+export function belumDiambil(repo: LokalRepo, notaId: number): Set<number> {
+  const np = repo.metaJson(`kasir.nota.${notaId}`)?.np;
+  return new Set(Array.isArray(np) ? np.map(toInt) : []);
 }

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/jawaban';
 import type { Peta } from '../../core/peta';
 import { setClock } from '../../perangkat/clock';
+import { PelangganLokal } from '../lokal_repo';
+import { isiDb } from '../toko_uji';
+import { PESAN_CAMPUR, PESAN_POIN_PELANGGAN } from './kasir_edit';
 import { itemsUji, jualUji, kasirMasuk, pinPemilikUji, type TokoKasir, tokoKasir } from './kasir_uji';
 
 afterEach(() => setClock(null));
@@ -281,5 +284,84 @@ describe('saving an edited receipt', () => {
         )
       ).raw,
     ).toMatchObject({ success: true });
+  });
+
+  it('lets stock go below zero only for a user the shop allows stock corrections, whatever the form says', async () => {
+    const t = tokoBayar();
+    const id = await jual(t, [[t.sabun, 1]]);
+    const tujuh = itemsUji(t.repo, [[t.sabun, 7]]);
+    kasirMasuk(t.repo, { can_edit_nota: 1 });
+    const sebelum = isiDb(t.repo);
+    await expect(simpan(t, id, tujuh, { allow_negative_stock: '1' })).rejects.toEqual(
+      tolak('Stok Sabun tidak mencukupi (tersisa 5 pcs, butuh 7).'),
+    );
+    expect(isiDb(t.repo)).toBe(sebelum);
+    t.repo.aturPenggunaAktif(1);
+    expect((await simpan(t, id, tujuh, { allow_negative_stock: '1' })).raw).toMatchObject({ success: true });
+    expect(t.repo.produk(t.sabun)?.stok).toBe(-2);
+  });
+
+  it.each<[string, Peta, string]>([
+    ['money received', { paid: '1e308' }, 'Uang diterima tidak masuk akal. Paling banyak Rp999.999.999.999.'],
+    [
+      'money received as a number',
+      { paid: 1e308 },
+      'Uang diterima tidak masuk akal. Paling banyak Rp999.999.999.999.',
+    ],
+    [
+      'a payment row',
+      { pay_method: ['cash'], pay_amount: ['1000000000000'] },
+      'Jumlah bayar tidak masuk akal. Paling banyak Rp999.999.999.999.',
+    ],
+    ['a discount', { discount: Number.NaN }, 'Diskon tidak masuk akal. Paling banyak Rp999.999.999.999.'],
+  ])('refuses an absurd amount of %s and stores nothing', async (_, ubah, pesan) => {
+    const t = tokoBayar();
+    const id = await jual(t, [[t.minyak, 1]]);
+    const sebelum = isiDb(t.repo);
+    await expect(simpan(t, id, itemsUji(t.repo, [[t.minyak, 1]]), ubah)).rejects.toEqual(tolak(pesan));
+    expect(isiDb(t.repo)).toBe(sebelum);
+  });
+
+  it('keeps the customer of a receipt with points, and a receipt paid over two channels whole', async () => {
+    const t = tokoBayar();
+    t.repo.setMeta('set.poin_enabled', '1');
+    const budi = t.repo.simpanPelanggan(new PelangganLokal({ nama: 'Pak Budi' }));
+    const berPoin = await jual(t, [[t.beras, 1]], { customer_id: String(t.ani) });
+    const campur = await jual(t, [[t.beras, 1]], {
+      payment_method: 'mixed',
+      pay_method: ['cash', 'qris'],
+      pay_amount: ['40000', '30000'],
+    });
+    const sebelum = isiDb(t.repo);
+    const items = itemsUji(t.repo, [[t.beras, 1]]);
+    await expect(simpan(t, berPoin, items, { customer_id: String(budi) })).rejects.toEqual(
+      tolak(PESAN_POIN_PELANGGAN),
+    );
+    await expect(simpan(t, campur, items)).rejects.toEqual(tolak(PESAN_CAMPUR));
+    await expect(
+      simpan(t, berPoin, items, {
+        customer_id: String(t.ani),
+        payment_method: 'mixed',
+        pay_method: ['cash', 'qris'],
+        pay_amount: ['40000', '30000'],
+      }),
+    ).rejects.toEqual(tolak(PESAN_CAMPUR));
+    expect(isiDb(t.repo)).toBe(sebelum);
+    expect((await simpan(t, berPoin, items, { customer_id: String(t.ani) })).raw).toMatchObject({
+      success: true,
+    });
+  });
+
+  it('gives a voided redemption back to the customer who redeemed, whoever the receipt names now', async () => {
+    const t = tokoBayar();
+    t.repo.setMeta('set.poin_enabled', '1');
+    const budi = t.repo.simpanPelanggan(new PelangganLokal({ nama: 'Pak Budi' }));
+    t.repo.db.run('UPDATE pelanggan SET poin = 100 WHERE id = ?', [t.ani]);
+    const id = await jual(t, [[t.beras, 1]], { customer_id: String(t.ani), poin_minta: '40' });
+    expect(t.repo.saldoPoin(t.ani)).toBe(100 - 40 + 5);
+    // An earlier version moved the receipt to another customer without moving its points.
+    t.repo.db.run('UPDATE nota SET pelanggan_id = ? WHERE id = ?', [budi, id]);
+    expect((await t.api.post('/kasir/batal', { id })).ok).toBe(true);
+    expect([t.repo.saldoPoin(t.ani), t.repo.saldoPoin(budi)]).toEqual([100, 0]);
   });
 });

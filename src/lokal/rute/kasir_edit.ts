@@ -5,24 +5,31 @@ import { bulatJauhNol, rp, toInt, toNum } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
 import { type Peta, teks } from '../../core/peta';
 import { qtyCsv } from '../../core/qty';
-import { LokalGalat } from '../lokal_repo';
+import { LokalGalat, type LokalRepo } from '../lokal_repo';
 import { namaTokoLokal } from '../repo_penjualan';
 import type { ProdukLokal } from '../repo_produk';
 import type { Baris } from '../sqlite/db';
-import { belumDiambil, izinHargaKasir, kanalInfo } from './kasir';
+import { izinHargaKasir, keranjangDariItems, metodeNota, periksaHakHarga, sisiNota } from './kasir_checkout';
 import {
-  angkaDes,
+  belumDiambil,
+  itemServer,
+  kanalAktif,
+  kanalInfo,
+  periksaKanal,
+  transaksiServer,
+  uangDes,
+} from './kasir_data';
+import {
   bacaItems,
   bagiKanal,
   barisBayarIsian,
-  keranjangDariItems,
+  diskonIsian,
   metodeIsian,
-  metodeNota,
-  periksaHakHarga,
-  sisiNota,
+  paidIsian,
   statusIsian,
-} from './kasir_checkout';
-import { itemServer, kanalAktif, periksaKanal, transaksiServer, uangDes } from './kasir_data';
+  tipeDiskonIsian,
+  totalSah,
+} from './kasir_isian';
 import { angkaIsian, type Permintaan } from './rute';
 import { profilPenggunaLokal } from './toko_g2_sesi';
 
@@ -83,6 +90,32 @@ function barisBayarNota(baris: Baris, trx: Peta, sisi: Peta | null): Peta[] {
   ];
   for (const [method, n] of jumlah) if (n > 0) rows.push({ method, amount: uangDes(n), payment_ref: ref });
   return rows;
+}
+
+export const PESAN_POIN_PELANGGAN =
+  'Nota ini memakai atau memberi poin pelanggan, jadi pelanggannya belum bisa diganti di Mode Offline. Batalkan notanya lalu buat nota baru untuk pelanggan yang benar.';
+export const PESAN_CAMPUR =
+  'Nota yang dibayar lewat lebih dari satu cara bayar belum bisa diedit di Mode Offline. Pilih satu cara bayar, atau batalkan notanya lalu buat nota baru.';
+
+/** Points the receipt still holds for somebody: earned and not taken back, or redeemed and not given back. */
+function adaPoin(repo: LokalRepo, id: number): boolean {
+  const { cabut, kembalikan } = repo.poinTersisa(id);
+  return cabut > 0 || kembalikan > 0;
+}
+
+/** The channels the receipt was paid over; the edit writes one payment row and would lose the others. */
+function kanalTerbayar(repo: LokalRepo, id: number): number {
+  return toInt(
+    repo.db.get<{ n: unknown }>(
+      'SELECT COUNT(DISTINCT kanal) n FROM nota_bayar WHERE nota_id = ? AND jumlah > 0',
+      [id],
+    )?.n,
+  );
+}
+
+/** Letting stock go below zero is a stock correction: the owner's, or a user's the owner allowed it. */
+function bolehStokMinus(profil: Peta): boolean {
+  return profil.role === 'owner' || profil.can_adjust_stock === 1;
 }
 
 /** Page `/transaksi/edit`. */
@@ -193,21 +226,26 @@ function _simpan(p: Permintaan): Peta {
   if (pelanggan > 0 && !repo.pelangganAda(pelanggan)) {
     throw new LokalGalat('Pelanggan tidak ditemukan. Pilih dari daftar pelanggan.');
   }
+  if (pelanggan !== toInt(baris.pelanggan_id) && adaPoin(repo, id))
+    throw new LokalGalat(PESAN_POIN_PELANGGAN);
   const rows = barisBayarIsian(p);
-  let paid = bulatJauhNol(angkaDes(p.isian.paid));
+  let paid = paidIsian(p);
 
   const hargaLama = new Map<string, number>();
   for (const i of repo.itemNota(id)) {
     hargaLama.set(`${toInt(i.produk_id)}|${teks(i.satuan)}|${qtyCsv(i.qty)}`, toInt(i.harga));
   }
   const { cart, belumDiambil: np } = keranjangDariItems(repo, items, false, { hargaLama, lingkup: p });
-  const diskon = Math.max(0, angkaDes(p.isian.discount));
+  const diskon = diskonIsian(p.isian.discount);
   cart.diskon = diskon;
-  cart.diskonTipe = p.f('discount_type') === 'percentage' ? 'percentage' : 'nominal';
+  cart.diskonTipe = tipeDiskonIsian(p);
   cart.pajak = repo.aturanPajakNota(baris);
-  periksaHakHarga(cart, profilPenggunaLokal(repo), setelan, { hargaLama });
+  const profil = profilPenggunaLokal(repo);
+  periksaHakHarga(cart, profil, setelan, { hargaLama });
 
-  const dibayar = Math.max(0, bulatJauhNol(cart.total()));
+  const total = bulatJauhNol(cart.total());
+  totalSah(total);
+  const dibayar = Math.max(0, total);
   const awal = bagiKanal(rows, metode, Math.max(0, paid), dibayar);
   paid = awal.paid;
   if (awal.adaBaris) metode = awal.metode;
@@ -215,6 +253,7 @@ function _simpan(p: Permintaan): Peta {
   if (status === 'debt' && paid >= dibayar) status = 'completed';
   if (status === 'debt' && pelanggan <= 0) throw new LokalGalat('Transaksi hutang wajib memilih pelanggan.');
   const bagi = bagiKanal(rows, metode, paid, dibayar);
+  if (bagi.metode === 'mixed' || kanalTerbayar(repo, id) > 1) throw new LokalGalat(PESAN_CAMPUR);
 
   // QRIS money cannot be paid back automatically, so a new total may not fall below what came in by QRIS.
   const qrisMasuk =
@@ -238,7 +277,7 @@ function _simpan(p: Permintaan): Peta {
       id,
       cart,
       jumlah,
-      p.f('allow_negative_stock') === '1',
+      p.f('allow_negative_stock') === '1' && bolehStokMinus(profil),
       p.f('note'),
       metodeSimpan,
       pelanggan > 0 ? pelanggan : null,

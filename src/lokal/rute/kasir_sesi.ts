@@ -5,7 +5,7 @@ import { adalahPeta, type Peta, potongTeks, teks } from '../../core/peta';
 import { bacaQty, qtyBulat, qtyKirim } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { type LokalRepo, waktuDb } from '../lokal_repo';
-import { angkaDes, bacaItems } from './kasir_checkout';
+import { angkaDes, bacaItems, diskonIsian, hargaIsian, qtySah, totalSah } from './kasir_isian';
 import { angkaIsian, type Permintaan } from './rute';
 
 /** Cashier held carts, or the work sessions of the stock screens (they send `jenis` "stok"). */
@@ -65,7 +65,7 @@ export function _bersihkan(items: readonly unknown[], jenis: JenisSesi): Peta[] 
   for (const v of items.slice(0, BATAS_BARIS)) {
     if (!adalahPeta(v)) continue;
     const produkId = angkaIsian(v.product_id);
-    const qty = bacaQty(v.quantity);
+    const qty = qtySah(v.quantity);
     if (produkId < 1 || qty <= 0) continue;
     const unit = typeof v.unit === 'string' && v.unit !== '' ? v.unit : null;
     if (jenis === 'stok') {
@@ -77,9 +77,9 @@ export function _bersihkan(items: readonly unknown[], jenis: JenisSesi): Peta[] 
       hasil.push({
         product_id: produkId,
         unit,
-        price: angkaDes(v.price),
+        price: hargaIsian(v.price) ?? 0,
         quantity: qtyKirim(qty),
-        discount: angkaDes(v.discount),
+        discount: diskonIsian(v.discount),
         not_picked: v.not_picked === true || angkaIsian(v.not_picked) === 1 ? 1 : 0,
       });
     }
@@ -135,6 +135,7 @@ export function sesiSimpan(p: Permintaan): Peta {
   const saat = now();
   const name = potongTeks(p.f('name').trim() || namaBawaan(saat), PANJANG_NAMA);
   const { total, qty } = jumlahan(items, jenis);
+  totalSah(total);
   const note = p.f('note').trim() || null;
   const waktu = waktuDb(saat);
   const idLama = angkaIsian(p.f('id'));

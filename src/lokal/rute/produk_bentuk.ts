@@ -5,7 +5,7 @@ import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { qtyKirim, qtyR3 } from '../../core/qty';
 import { semuaDalam } from '../daftar_in';
 import { _des } from '../penjualan_bantu';
-import { ambangSqlLokal, LokalRepo } from '../repo';
+import { ambangSqlLokal, LokalRepo, teksCari } from '../repo';
 import type { Baris, Nilai } from '../sqlite/db';
 
 /** Money in the online interface's form: whole rupiah followed by ".00". */
@@ -221,7 +221,7 @@ export function kueriHalamanProduk(
     syarat.push('aktif = ?');
     param.push(Number(aktif));
   }
-  for (const kata of cari.trim().split(/\s+/)) {
+  for (const kata of teksCari(cari).split(/\s+/)) {
     if (kata === '') continue;
     syarat.push(
       '(nama LIKE ? OR barcode LIKE ? OR id IN (SELECT produk_id FROM produk_barcode WHERE barcode LIKE ?))',

@@ -1,7 +1,7 @@
 // What every local route handler sees and returns: the request, page routes and route groups, the success
 // and refusal answers of actions, and the readers of whole numbers and rupiah from posted forms.
 import { bulatJauhNol } from '../../core/format';
-import type { Peta } from '../../core/peta';
+import { adalahPeta, type Peta } from '../../core/peta';
 import type { KonteksKeranjang } from '../keranjang_lokal';
 import type { LokalRepo } from '../repo';
 
@@ -110,6 +110,14 @@ export function ditolak(pesan: string, opsi: { tambahan?: Peta } = {}): Peta {
     { ok: false, success: false, flash_error: pesan, message: pesan },
     opsi.tambahan ?? {},
   );
+}
+
+/** An action's answer reports success: not refused by `ok`, `success`, a lone `flash_error` or form errors. */
+export function suksesAksi(m: Peta): boolean {
+  if (m.ok === false || m.success === false) return false;
+  if (typeof m.flash_error === 'string' && m.flash_error !== '' && m.ok !== true) return false;
+  const data = m.data;
+  return !(adalahPeta(data) && Array.isArray(data.errors) && data.errors.length > 0);
 }
 
 const BULAT = /^[+-]?\d+$/;

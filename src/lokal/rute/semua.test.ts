@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { repoUji } from '../adapter_uji';
 import { daftarSopir } from '../sumber_sopir';
+import { DaftarRute, halamanBawah } from './bawah';
 import { KelompokRute, type RuteHalaman } from './rute';
-import { _bersihPenjualan, DaftarRute, halamanBawah, JUMLAH_KELOMPOK, semuaRuteLokal } from './semua';
+import { _bersihPenjualan, JUMLAH_KELOMPOK, semuaRuteLokal } from './semua';
 import { pembersihResetTambahan } from './toko_g2_lain';
 
 function halaman(view: string): RuteHalaman {

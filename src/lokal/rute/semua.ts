@@ -1,13 +1,14 @@
-// The one ordered list of the 18 local route groups, the walk by which a later group reaches the route it
-// replaces, and the wiring done once when the list is first built.
+// The one ordered list of the 18 local route groups, and the wiring done once when the list is first built.
 import { bersihKasManual } from '../repo_kas';
 import { daftarSopirLokal } from '../repo_toko';
 import type { Db } from '../sqlite/db';
 import { aturSumberSopir, sumberSopirAda } from '../sumber_sopir';
+import { ruteAjakanOnline } from './ajakan_online';
+import { DaftarRute, pasangDaftarRute } from './bawah';
 import { ruteLokalInventori } from './inventori';
 import { ruteKasir } from './kasir';
 import { ruteProduk } from './produk';
-import { KelompokRute, type PenanganRute, type RuteHalaman } from './rute';
+import { KelompokRute } from './rute';
 import { pembersihResetTambahan } from './toko_g2_lain';
 
 export const JUMLAH_KELOMPOK = 18;
@@ -35,36 +36,8 @@ function bangunKelompok(): KelompokRute[] {
     new KelompokRute(), // 14 food-and-beverage layer
     new KelompokRute(), // 15 services layer
     new KelompokRute(), // 16 branches
-    new KelompokRute(), // 17 dashboard with the online invitation
+    ruteAjakanOnline, // 17 dashboard with the online invitation
   ];
-}
-
-/** An ordered list of route groups and the walk down it. */
-export class DaftarRute {
-  constructor(readonly kelompok: readonly KelompokRute[]) {}
-
-  /** The page route of the path in the nearest group before `dari`. */
-  halamanBawah(dari: KelompokRute, jalur: string): RuteHalaman {
-    return this._bawah(dari, jalur, (k) => k.halaman.get(jalur));
-  }
-
-  jsonBawah(dari: KelompokRute, jalur: string): PenanganRute {
-    return this._bawah(dari, jalur, (k) => k.json.get(jalur));
-  }
-
-  aksiBawah(dari: KelompokRute, jalur: string): PenanganRute {
-    return this._bawah(dari, jalur, (k) => k.aksi.get(jalur));
-  }
-
-  /** A group not in the list starts the walk from the end, as if it stood after the last group. */
-  private _bawah<T>(dari: KelompokRute, jalur: string, pilih: (k: KelompokRute) => T | undefined): T {
-    const i = this.kelompok.indexOf(dari);
-    for (let j = (i < 0 ? this.kelompok.length : i) - 1; j >= 0; j--) {
-      const rute = pilih(this.kelompok[j]);
-      if (rute !== undefined) return rute;
-    }
-    throw new Error(`Tidak ada rute lokal ${jalur} di bawah kelompok ini.`);
-  }
 }
 
 let semua: DaftarRute | undefined;
@@ -77,21 +50,11 @@ function daftarSemua(): DaftarRute {
   return semua;
 }
 
+pasangDaftarRute(daftarSemua);
+
 /** The 18 groups, built once per process and never changed. */
 export function semuaRuteLokal(): readonly KelompokRute[] {
   return daftarSemua().kelompok;
-}
-
-export function halamanBawah(dari: KelompokRute, jalur: string): RuteHalaman {
-  return daftarSemua().halamanBawah(dari, jalur);
-}
-
-export function jsonBawah(dari: KelompokRute, jalur: string): PenanganRute {
-  return daftarSemua().jsonBawah(dari, jalur);
-}
-
-export function aksiBawah(dari: KelompokRute, jalur: string): PenanganRute {
-  return daftarSemua().aksiBawah(dari, jalur);
 }
 
 function _sambungKelompok(): void {

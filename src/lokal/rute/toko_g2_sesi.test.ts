@@ -4,9 +4,19 @@ import type { Peta } from '../../core/peta';
 import { repoUji } from '../adapter_uji';
 import type { LokalRepo } from '../lokal_repo';
 import { PESAN_LACI_BELUM_DIBUKA } from '../repo_toko';
-import { penggunaUji, tokoUji } from '../toko_uji';
+import { isiDb, penggunaUji, tokoUji } from '../toko_uji';
+import { PESAN_METODE_ASING } from './kasir_isian';
+import { itemsUji, jualUji, kasirMasuk, tokoKasir } from './kasir_uji';
 import { berhasil, KelompokRute, type PenanganRute, Permintaan } from './rute';
-import { _pakaiTunai, menuLokal, PESAN_KELUAR, PESAN_TANPA_IZIN, profilPenggunaLokal } from './toko_g2_sesi';
+import {
+  _pakaiTunai,
+  menuLokal,
+  PESAN_KELUAR,
+  PESAN_LACI_TANPA_IZIN,
+  PESAN_TANPA_IZIN,
+  PESAN_WAJIB_LACI_TANPA_IZIN,
+  profilPenggunaLokal,
+} from './toko_g2_sesi';
 
 const JALUR = [
   '/kas',
@@ -184,6 +194,20 @@ describe('who acts', () => {
     expect(Object.keys(p)).toHaveLength(5 + 24);
   });
 
+  it('keeps who the user is when the permission catalogue holds codes named like profile fields', async () => {
+    const { api, repo } = tokoUji([kelompokUji()]);
+    for (const [n, kode] of ['id', 'role', 'username', 'owner'].entries()) {
+      repo.db.run(
+        "INSERT INTO izin_katalog (id, kode, label, keterangan, grup, bawaan_app, nyala_bawaan, urutan, dibuat) VALUES (?, ?, 'x', 'x', 'x', 0, 1, 0, '')",
+        [900 + n, kode],
+      );
+    }
+    const id = kasir(repo);
+    expect(profilPenggunaLokal(repo)).toMatchObject({ id, role: 'cashier', username: 'kasir' });
+    expect(profilPenggunaLokal(repo)).not.toHaveProperty('owner');
+    expect(await boleh(api, '/kas', 'halaman')).toBe(false);
+  });
+
   it('signs a deactivated cashier out and locks the screen, never handing the owner over', async () => {
     const { api, repo } = tokoUji([kelompokUji()]);
     repo.db.run("UPDATE pengguna SET sandi = 'x' WHERE id = 1");
@@ -212,15 +236,6 @@ describe('who acts', () => {
 
 describe('cash drawer rules', () => {
   it.each<[string, Peta, boolean]>([
-    ['/kasir/checkout', { payment_method: 'qris' }, false],
-    ['/kasir/checkout', { payment_method: ' Cash ' }, true],
-    ['/kasir/checkout', {}, true],
-    ['/kasir/checkout', { pay_method: ['qris', 'cash'], pay_amount: ['5000', '0'] }, false],
-    ['/kasir/checkout', { pay_method: ['qris', 'cash'], pay_amount: ['5000', '1000'] }, true],
-    ['/kasir/checkout', { pay_method: ['qris', 'cash'], pay_amount: ['5000'] }, false],
-    ['/kasir/checkout', { 'pay_method[0]': 'tunai', 'pay_amount[0]': '1.000' }, true],
-    ['/kasir/checkout', { status: 'debt', paid: '0' }, false],
-    ['/kasir/checkout', { status: 'debt', paid: '1000' }, true],
     ['/hutang/bayar', { payment_method: 'transfer' }, false],
     ['/hutang/bayar', {}, true],
     ['/pengeluaran', {}, true],
@@ -231,30 +246,84 @@ describe('cash drawer rules', () => {
     expect(_pakaiTunai(new Permintaan(repoUji(), jalur, {}, isian))).toBe(tunai);
   });
 
-  it('refuses a cashier a cash sale without an open drawer, and not a QRIS one', async () => {
-    const { api, repo } = tokoUji([kelompokUji()]);
-    kasir(repo);
-    expect((await api.post('/kasir/checkout', { payment_method: 'cash' })).error).toBe(
-      PESAN_LACI_BELUM_DIBUKA,
+  /** A shop taking every channel, a cashier who may open a drawer but has none open, and one noodle line. */
+  function tokoLaci(izin: Record<string, 0 | 1> = { can_open_cash_drawer: 1 }) {
+    const t = tokoKasir();
+    t.repo.simpanPengaturan({ payment_qris: '1', payment_qris_image: 'q.png' });
+    const id = kasirMasuk(t.repo, izin);
+    return { ...t, id, items: itemsUji(t.repo, [[t.mie, 1]]) };
+  }
+
+  it.each<[string, Peta, boolean]>([
+    ['QRIS', { payment_method: 'qris', paid: '3500' }, false],
+    ['cash written loosely', { payment_method: ' Cash ', paid: '5000' }, true],
+    ['no method word', { payment_method: '', paid: '5000' }, true],
+    [
+      'QRIS and cash rows, no cash',
+      { payment_method: 'mixed', pay_method: ['qris', 'cash'], pay_amount: ['3500', '0'] },
+      false,
+    ],
+    [
+      'QRIS and cash rows with cash',
+      { payment_method: 'mixed', pay_method: ['qris', 'cash'], pay_amount: ['3000', '1000'] },
+      true,
+    ],
+    ['"mixed" with money and no rows', { payment_method: 'mixed', paid: '5000' }, true],
+    [
+      'a QRIS list beside a cash list',
+      { payment_method: 'mixed', pay_method: ['qris'], 'pay_method[]': ['cash'], pay_amount: ['5000'] },
+      true,
+    ],
+    ['debt with nothing paid', { status: 'debt', customer_id: '1', paid: '0' }, false],
+    ['debt with a down payment', { status: 'debt', customer_id: '1', paid: '1000' }, true],
+  ])('a cashier without an open drawer selling by %s needs one: %s', async (_, isian, tunai) => {
+    const t = tokoLaci();
+    const sebelum = isiDb(t.repo);
+    const r = await jualUji(t, t.items, { paid: '', ...isian });
+    if (tunai) {
+      expect(r.error).toBe(PESAN_LACI_BELUM_DIBUKA);
+      expect(isiDb(t.repo)).toBe(sebelum);
+    } else {
+      expect(r.raw).toMatchObject({ success: true });
+    }
+  });
+
+  it('refuses an unknown payment word instead of booking it as cash, for the owner as well', async () => {
+    const t = tokoLaci();
+    for (const id of [t.id, 1]) {
+      t.repo.aturPenggunaAktif(id);
+      const sebelum = isiDb(t.repo);
+      expect((await jualUji(t, t.items, { payment_method: 'xyz' })).error).toBe(PESAN_METODE_ASING);
+      expect(isiDb(t.repo)).toBe(sebelum);
+    }
+  });
+
+  it('tells a cashier who may not open a drawer whom to ask, instead of sending them to the drawer menu', async () => {
+    const t = tokoLaci({});
+    expect((await jualUji(t, t.items)).error).toBe(PESAN_LACI_TANPA_IZIN);
+    t.repo.setMeta('set.shift_wajib', '1');
+    expect((await jualUji(t, t.items, { payment_method: 'qris', paid: '3500' })).error).toBe(
+      PESAN_WAJIB_LACI_TANPA_IZIN,
     );
-    expect((await api.post('/kasir/checkout', { payment_method: 'qris' })).ok).toBe(true);
   });
 
   it('asks for an open drawer before any sale when the shop requires it, and passes once one is open', async () => {
-    const { api, repo } = tokoUji([kelompokUji()]);
-    const id = kasir(repo);
-    repo.db.run("INSERT INTO meta (kunci, nilai) VALUES ('set.shift_wajib', '1')");
-    expect((await api.post('/kasir/checkout', { payment_method: 'qris' })).error).toBe(
+    const t = tokoLaci();
+    t.repo.setMeta('set.shift_wajib', '1');
+    expect((await jualUji(t, t.items, { payment_method: 'qris', paid: '3500' })).error).toBe(
       'Laci Anda belum dibuka. Toko ini mewajibkan buka laci sebelum jualan. Buka laci dulu di menu Laci Kasir.',
     );
-    repo.db.run("INSERT INTO laci (pengguna_id, dibuka) VALUES (?, '2026-01-01 08:00:00')", [id]);
-    expect((await api.post('/kasir/checkout', { payment_method: 'cash' })).ok).toBe(true);
+    t.repo.db.run("INSERT INTO laci (pengguna_id, dibuka) VALUES (?, '2026-01-01 08:00:00')", [t.id]);
+    expect((await jualUji(t, t.items)).raw).toMatchObject({ success: true });
   });
 
   it('never asks the owner for a drawer', async () => {
+    const t = tokoLaci();
+    t.repo.aturPenggunaAktif(1);
+    t.repo.setMeta('set.shift_wajib', '1');
+    expect((await jualUji(t, t.items)).raw).toMatchObject({ success: true });
     const { api, repo } = tokoUji([kelompokUji()]);
-    repo.db.run("INSERT INTO meta (kunci, nilai) VALUES ('set.shift_wajib', '1')");
-    expect((await api.post('/kasir/checkout', { payment_method: 'cash' })).ok).toBe(true);
+    repo.setMeta('set.shift_wajib', '1');
     expect((await api.post('/kas', { action: 'expense' })).ok).toBe(true);
   });
 });

@@ -7,10 +7,11 @@ import { ApiError } from '../../core/jawaban';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import type { LokalRepo } from '../lokal_repo';
 import { profilPemilik } from '../pemilik_lokal';
-import { jagaPinPemilikLokal } from '../pin_pemilik_lokal';
+import { catatPersetujuan, jagaPinPemilikLokal } from '../pin_pemilik_lokal';
 import { LokalGalat } from '../repo';
-import { daftarIsian } from '../repo_toko';
-import { angkaIsian, ditolak, KelompokRute, type PenanganRute, type Permintaan, uangIsian } from './rute';
+import { kodeIzinSah, PESAN_LACI_BELUM_DIBUKA } from '../repo_toko';
+import { tunaiMasuk } from './kasir_isian';
+import { angkaIsian, ditolak, KelompokRute, type PenanganRute, type Permintaan, suksesAksi } from './rute';
 
 export const PESAN_TANPA_IZIN =
   'Akun Anda tidak punya izin untuk tindakan ini. Minta pemilik toko menyalakan izinnya di menu Karyawan.';
@@ -18,6 +19,9 @@ export const PESAN_KELUAR =
   'Akun yang masuk di perangkat ini sudah tidak aktif. Masuk lagi dengan akun yang masih aktif.';
 const PESAN_WAJIB_LACI =
   'Laci Anda belum dibuka. Toko ini mewajibkan buka laci sebelum jualan. Buka laci dulu di menu Laci Kasir.';
+const MINTA_IZIN_LACI = 'Minta pemilik menyalakan izin "Buka laci kasir" untuk akun Anda di menu Karyawan.';
+export const PESAN_LACI_TANPA_IZIN = `Uang tunai harus masuk ke laci kasir, tapi akun Anda belum boleh membuka laci. ${MINTA_IZIN_LACI} Pembayaran transfer dan QRIS tetap bisa tanpa laci.`;
+export const PESAN_WAJIB_LACI_TANPA_IZIN = `Toko ini mewajibkan buka laci sebelum jualan, tapi akun Anda belum boleh membuka laci. ${MINTA_IZIN_LACI}`;
 
 /** "sama": the path itself; "cabang": the path or below it; "bawah": only below it. */
 type Cocok = 'sama' | 'cabang' | 'bawah';
@@ -103,7 +107,7 @@ function pemilik(profil: Peta): boolean {
 
 /** Granted only as 1 or true; a code the catalogue no longer has is simply absent, so denied. */
 function punya(profil: Peta, kunci: string): boolean {
-  if (kunci === 'owner') return false;
+  if (!kodeIzinSah(kunci)) return false;
   const v = profil[kunci];
   return v === 1 || v === true;
 }
@@ -139,6 +143,7 @@ export function profilPenggunaLokal(repo: LokalRepo): Peta {
     return p;
   }
   const peran = teks(baris.peran);
+  // Only `can_…` codes come with the permissions: none can stand in for who the user is.
   return {
     id,
     name: teks(baris.nama),
@@ -180,19 +185,15 @@ function pilihanTunai(v: string): boolean {
   return v === '' || v === 'cash' || v === 'tunai';
 }
 
-/** The action takes or pays out cash of the user's drawer. */
+/**
+ * The action takes or pays out cash of the user's drawer. A sale is read with the checkout's own readers, so
+ * the money it books in cash is the money the drawer rule saw; a form they refuse is refused here too.
+ */
 export function _pakaiTunai(p: Permintaan): boolean {
   const rendah = (k: string) => p.f(k).trim().toLowerCase();
   switch (p.jalur) {
-    case '/kasir/checkout': {
-      const metode = daftarIsian(p.isian, 'pay_method');
-      if (metode.length > 0) {
-        const jumlah = daftarIsian(p.isian, 'pay_amount');
-        return metode.some((m, i) => (m === 'cash' || m === 'tunai') && uangIsian(jumlah[i] ?? 0) > 0);
-      }
-      if (!pilihanTunai(rendah('payment_method'))) return false;
-      return rendah('status') !== 'debt' || uangIsian(p.isian.paid) >= 1;
-    }
+    case '/kasir/checkout':
+      return tunaiMasuk(p) > 0;
     case '/hutang/bayar':
       return pilihanTunai(rendah('payment_method'));
     case '/pengeluaran':
@@ -206,13 +207,6 @@ export function _pakaiTunai(p: Permintaan): boolean {
 
 function _tanpaLog(jalur: string): boolean {
   return jalur.startsWith('/api/kasir/sesi') || jalur.startsWith('/api/layar/') || jalur === '/api/kehadiran';
-}
-
-export function _sukses(m: Peta): boolean {
-  if (m.ok === false || m.success === false) return false;
-  if (typeof m.flash_error === 'string' && m.flash_error !== '' && m.ok !== true) return false;
-  const data = m.data;
-  return !(adalahPeta(data) && Array.isArray(data.errors) && data.errors.length > 0);
 }
 
 /** The logged action and entity of a path whose answer brings no note of its own. */
@@ -275,7 +269,7 @@ function teksIsi(v: unknown): string | null {
 
 /** Writes the activity row of a finished action, from its `_log` note or from the path. */
 function catatAksi(p: Permintaan, penggunaId: number, jawaban: Peta, log: unknown): void {
-  if (!_sukses(jawaban)) return;
+  if (!suksesAksi(jawaban)) return;
   if (adalahPeta(log)) {
     if (log.lewati === true) return;
     const ref = typeof log.ref === 'number' && Number.isFinite(log.ref) ? Math.trunc(log.ref) : null;
@@ -295,6 +289,11 @@ function catatAksi(p: Permintaan, penggunaId: number, jawaban: Peta, log: unknow
   p.repo.catatAktivitas(penggunaId, aksi, jenis, ket);
 }
 
+/** The drawer refusal; one that names the fix when the user may not open a drawer at all. */
+function tolakLaci(profil: Peta, pesan: string, tanpaIzin: string): Peta {
+  return ditolak(punya(profil, 'can_open_cash_drawer') ? pesan : tanpaIzin);
+}
+
 async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute): Promise<Peta> {
   const profil = profilPenggunaLokal(p.repo);
   const pesan = sudahKeluar(profil) ? PESAN_KELUAR : PESAN_TANPA_IZIN;
@@ -304,28 +303,42 @@ async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute): Promi
   }
   const penggunaId = toInt(profil.id);
   if (!aksi) return handler(saringKasir(profil, p));
+  const disetujui: string[] = [];
   if (!pemilik(profil)) {
-    if (_pakaiTunai(p)) {
-      try {
-        p.repo.laciTunai(penggunaId);
-      } catch (e) {
-        if (e instanceof LokalGalat) return ditolak(e.pesan);
-        throw e;
+    try {
+      if (_pakaiTunai(p)) p.repo.laciTunai(penggunaId);
+    } catch (e) {
+      if (e instanceof LokalGalat) {
+        return e.pesan === PESAN_LACI_BELUM_DIBUKA
+          ? tolakLaci(profil, e.pesan, PESAN_LACI_TANPA_IZIN)
+          : ditolak(e.pesan);
       }
+      throw e;
     }
     if (
       p.jalur === '/kasir/checkout' &&
       p.repo.pengaturan().shift_wajib === '1' &&
       !p.repo.laciAktif(penggunaId)
     ) {
-      return ditolak(PESAN_WAJIB_LACI);
+      return tolakLaci(profil, PESAN_WAJIB_LACI, PESAN_WAJIB_LACI_TANPA_IZIN);
     }
-    const pin = jagaPinPemilikLokal(p, penggunaId);
+    const pin = jagaPinPemilikLokal(p, penggunaId, disetujui);
     if (pin) return pin;
   }
   const jawaban = await handler(p);
   const { _log: log, ...tanpaLog } = jawaban;
-  if (!_tanpaLog(p.jalur)) catatAksi(p, penggunaId, tanpaLog, log);
+  // The owner's approval is logged only for an action that went through, together with the action's row.
+  if (suksesAksi(tanpaLog) && (disetujui.length > 0 || !_tanpaLog(p.jalur))) {
+    try {
+      p.repo.db.transaction(() => {
+        catatPersetujuan(p.repo, penggunaId, disetujui);
+        if (!_tanpaLog(p.jalur)) catatAksi(p, penggunaId, tanpaLog, log);
+      });
+    } catch (e) {
+      // The action itself stands; its log rows are best-effort.
+      console.warn('Log aktivitas tidak tertulis', e);
+    }
+  }
   return tanpaLog;
 }
 
@@ -390,7 +403,7 @@ export function menuLokal(
       }
       if (!bolehJalur(profil, e.path)) continue;
     }
-    const dilayani = e.path === '/pindah-online' || bisa(e.path);
+    const dilayani = bisa(e.path);
     if (!dilayani && !(pemilik(profil) && PEMILIK_SAJA_ONLINE.has(e.path))) continue;
     hasil.push({
       grup,

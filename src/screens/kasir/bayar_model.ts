@@ -426,7 +426,8 @@ export class BayarModel extends Observable {
     this.ubah();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this._dibuang = true;
+    super.dispose();
   }
 }

@@ -1,0 +1,319 @@
+// Walks over every page, JSON route and action the route groups register, as the owner and as a cashier, so
+// that a handler added later is covered without a test of its own: no answer carries a credential, and
+// hostile values never leak an engine error, never store an absurd number and, refused, change nothing.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Peta } from '../../core/peta';
+import { setClock } from '../../perangkat/clock';
+import type { Hasil } from '../hasil_lokal';
+import { IntiApiLokal } from '../inti_api_lokal';
+import type { LayananToko } from '../layanan_toko';
+import type { LokalRepo } from '../lokal_repo';
+import { isiTokoUji, type TokoUji } from '../nota_uji';
+import { isiDb, penggunaUji, rahasiaUji, tokoUji } from '../toko_uji';
+import { BATAS_UANG } from './kasir_isian';
+import { itemsUji } from './kasir_uji';
+import { KelompokRute, Permintaan, suksesAksi } from './rute';
+import { semuaRuteLokal } from './semua';
+
+afterEach(() => {
+  setClock(null);
+  vi.restoreAllMocks();
+});
+
+type Toko = TokoUji & { toko: LayananToko; kasir: number; items: string };
+
+/**
+ * A shop with sales, a held cart, an owner PIN and password, and a cashier with a password, a PIN, every
+ * permission and an open drawer; `pin` turns every owner-PIN switch on.
+ */
+async function tokoLengkap(opsi: { pin?: boolean } = {}): Promise<Toko> {
+  const { repo, toko } = tokoUji();
+  const t = isiTokoUji(repo);
+  repo.simpanPengaturan({ payment_qris: '1', payment_qris_image: 'q.png', payment_transfer: '1' });
+  repo.simpanPengaturan({ payment_bank_account: '123' });
+  repo.setMeta('set.poin_enabled', '1');
+  repo.setMeta('set.pin_pemilik', rahasiaUji('1234'));
+  if (opsi.pin) {
+    for (const k of ['pin_batal', 'pin_retur', 'pin_edit', 'pin_diskon', 'pin_harga'])
+      repo.setMeta(`set.${k}`, '1');
+  }
+  repo.db.run('UPDATE pengguna SET sandi = ?, pin = ? WHERE id = 1', [
+    rahasiaUji('sandi-pemilik'),
+    rahasiaUji('1111'),
+  ]);
+  const izin = Object.fromEntries(
+    repo.db.all<{ kode: string }>('SELECT kode FROM izin_katalog').map((b) => [b.kode, 1 as const]),
+  );
+  const kasir = penggunaUji(repo, { username: 'sri', nama: 'Sri', sandi: 'sandi-sri', pin: '2222', izin });
+  repo.db.run("INSERT INTO laci (pengguna_id, status, dibuka) VALUES (?, 'open', '2024-03-15 08:00:00')", [
+    kasir,
+  ]);
+  const items = itemsUji(repo, [
+    [t.mie, 2],
+    [t.gula, 1.5],
+  ]);
+  const jual = (isian: Peta) =>
+    toko.aksi('/kasir/checkout', { items, payment_method: 'cash', paid: '1000000', ...isian });
+  await jual({});
+  await jual({ status: 'debt', customer_id: String(t.ani), paid: '0' });
+  await jual({ customer_id: String(t.ani), payment_method: 'qris', paid: '31000', pin_pemilik: '1234' });
+  expect(repo.db.get('SELECT COUNT(*) n FROM nota')).toEqual({ n: 3 });
+  await toko.aksi('/api/kasir/sesi/simpan', { items, name: 'Bu Ani' });
+  return { ...t, toko, kasir, items };
+}
+
+async function buka<T>(h: Promise<Hasil<T>>): Promise<T> {
+  const r = await h;
+  if (!r.ok) throw new Error(JSON.stringify(r.galat));
+  return r.nilai;
+}
+
+/** The salt and hash of every credential the shop stores. */
+function rahasia(repo: LokalRepo): string[] {
+  const teks = [
+    ...repo.db
+      .all<{ sandi: string; pin: string }>('SELECT sandi, pin FROM pengguna WHERE sandi IS NOT NULL')
+      .flatMap((b) => [b.sandi, b.pin]),
+    repo.meta('set.pin_pemilik') as string,
+  ];
+  return teks.flatMap((t) => {
+    const v = JSON.parse(t) as { garam: string; hash: string };
+    return [v.garam, v.hash];
+  });
+}
+
+/** Id values that reach the shop's own rows; every handler reads its id under one of these names. */
+const QUERY_DASAR = { id: '1', q: 'Indomie', saring: 'semua', jenis: 'kasir' };
+
+describe('the secret walk', () => {
+  it('finds no stored salt or hash in any answer, as owner or cashier', async () => {
+    const t = await tokoLengkap({ pin: true });
+    const cari = rahasia(t.repo);
+    expect(cari).toHaveLength(10);
+    const jalur = await buka(t.toko.jalurRute());
+    expect(jalur.aksi.length).toBeGreaterThan(5);
+    for (const pengguna of [1, t.kasir]) {
+      t.repo.aturPenggunaAktif(pengguna);
+      const jawaban: unknown[] = [await t.toko.profil()];
+      for (const j of jalur.halaman) jawaban.push(await t.toko.halaman(j, QUERY_DASAR));
+      for (const j of jalur.json) {
+        jawaban.push(await t.toko.json(j, QUERY_DASAR));
+        const unduh = await t.toko.unduh(j, QUERY_DASAR);
+        jawaban.push(unduh.ok ? new TextDecoder().decode(unduh.nilai) : unduh);
+      }
+      for (const j of jalur.aksi) {
+        jawaban.push(
+          await t.toko.aksi(j, { ...QUERY_DASAR, items: t.items, pin_pemilik: '1234' }, { id: '1' }),
+        );
+      }
+      const teks = JSON.stringify(jawaban);
+      for (const r of cari) expect(teks).not.toContain(r);
+    }
+  });
+
+  it('removes credentials whatever a handler answers: keys, meta rows and texts', async () => {
+    const t = await tokoLengkap();
+    const bocor = new KelompokRute({
+      json: {
+        '/bocor': (p) => ({
+          pengguna: p.repo.db.all('SELECT * FROM pengguna'),
+          meta: p.repo.db.all("SELECT * FROM meta WHERE kunci LIKE 'set.%'"),
+          _teks: `id;sandi\n1;${p.repo.db.get<{ sandi: string }>('SELECT sandi FROM pengguna WHERE id = 1')?.sandi}`,
+        }),
+      },
+    });
+    const inti = new IntiApiLokal(
+      () => t.repo,
+      [bocor],
+      () => ({}),
+    );
+    const jawab = JSON.stringify([
+      await inti.json('/bocor'),
+      new TextDecoder().decode(await inti.unduh('/bocor')),
+    ]);
+    for (const r of rahasia(t.repo)) expect(jawab).not.toContain(r);
+    expect(jawab).not.toContain('"sandi"');
+    expect(jawab).toContain('"username":"sri"');
+  });
+});
+
+const PANJANG = 'x'.repeat(100_000);
+const NILAI_LIAR: readonly unknown[] = [
+  PANJANG,
+  'NaN',
+  '1e309',
+  '1e308',
+  '-0',
+  'Infinity',
+  '1.000,50',
+  '-5',
+  '\uD800',
+  Number.NaN,
+  Number.POSITIVE_INFINITY,
+  1e308,
+  -1,
+];
+const KOLOM_ITEM = ['product_id', 'quantity', 'price', 'discount', 'unit', 'not_picked'];
+
+/** Every number stored that is not finite or beyond any amount the shop can hold, JSON texts included. */
+function angkaLiar(repo: LokalRepo): string[] {
+  const liar: string[] = [];
+  const periksa = (v: unknown, di: string) => {
+    if (typeof v === 'number' && !(Math.abs(v) <= BATAS_UANG)) liar.push(`${di}: ${v}`);
+    else if (Array.isArray(v)) {
+      for (const [i, x] of v.entries()) periksa(x, `${di}[${i}]`);
+    } else if (typeof v === 'object' && v !== null)
+      for (const [k, x] of Object.entries(v)) periksa(x, `${di}.${k}`);
+    else if (typeof v === 'string' && /^[[{]/.test(v)) {
+      try {
+        periksa(JSON.parse(v), di);
+      } catch {
+        // Not JSON after all: a text.
+      }
+    }
+  };
+  for (const { name } of repo.db.all<{ name: string }>(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+  )) {
+    for (const b of repo.db.all(`SELECT * FROM "${name}"`)) periksa(b, name);
+  }
+  return liar;
+}
+
+function perubahan(repo: LokalRepo): number {
+  return Number(repo.db.get<{ n: number }>('SELECT total_changes() n')?.n);
+}
+
+/** A failure that is the engine's or the code's, not a refusal the shop owner can read. */
+function galatMesin(h: Hasil<unknown>): string | null {
+  if (h.ok) return null;
+  const g = h.galat;
+  if (g.jenis === 'lain') return `${g.nama}: ${g.pesan}`;
+  if (g.jenis === 'api' && g.pesan.startsWith('Data offline gagal dibaca')) return g.pesan;
+  return null;
+}
+
+function sukses(h: Hasil<unknown>): boolean {
+  if (!h.ok) return false;
+  const v = h.nilai as { jawaban?: Peta };
+  return v.jawaban === undefined || suksesAksi(v.jawaban);
+}
+
+/**
+ * The form and query keys a handler reads, recorded while it runs once as the owner on its usual form, in a
+ * shop of its own so that the walk starts from the shop as it was.
+ */
+async function kunciDibaca(
+  jalur: string,
+  jenis: 'halaman' | 'json' | 'aksi',
+): Promise<{ q: string[]; f: string[] }> {
+  const t = await tokoLengkap();
+  const q = new Set<string>();
+  const f = new Set<string>();
+  const asliQ = Permintaan.prototype.q;
+  vi.spyOn(Permintaan.prototype, 'q').mockImplementation(function (this: Permintaan, k: string, b?: string) {
+    q.add(k);
+    return asliQ.call(this, k, b);
+  });
+  const isian = new Proxy(formDasar(t, jalur), {
+    get: (o, k) => {
+      if (typeof k === 'string') f.add(k);
+      return Reflect.get(o, k);
+    },
+  });
+  if (jenis === 'aksi') await t.toko.aksi(jalur, isian, { id: '1' });
+  else if (jenis === 'json') await t.toko.json(jalur, QUERY_DASAR);
+  else await t.toko.halaman(jalur, QUERY_DASAR);
+  vi.restoreAllMocks();
+  return { q: [...q], f: [...f] };
+}
+
+/** A valid form of each known action, so a hostile value in one field reaches the checks behind the others. */
+function formDasar(t: Toko, jalur: string): Peta {
+  const dasar: Record<string, Peta> = {
+    '/kasir/checkout': { items: t.items, payment_method: 'cash', paid: '1000000', status: 'completed' },
+    '/transaksi/edit': { items: t.items, payment_method: 'cash', paid: '1000000', status: 'completed' },
+    '/api/kasir/pelanggan': { name: 'Pak Budi', phone: '0813' },
+    '/api/kasir/sesi/simpan': { items: t.items, name: 'Sesi' },
+  };
+  return { id: '1', ...(dasar[jalur] ?? {}) };
+}
+
+/** Every path of each kind the route groups register, known when the tests are collected. */
+function jalurTerdaftar(): { halaman: string[]; json: string[]; aksi: string[] } {
+  const jalur = { halaman: new Set<string>(), json: new Set<string>(), aksi: new Set<string>() };
+  for (const k of semuaRuteLokal()) {
+    for (const j of k.halaman.keys()) jalur.halaman.add(j);
+    for (const j of k.json.keys()) jalur.json.add(j);
+    for (const j of k.aksi.keys()) jalur.aksi.add(j);
+  }
+  return { halaman: [...jalur.halaman], json: [...jalur.json], aksi: [...jalur.aksi] };
+}
+
+const TERDAFTAR = jalurTerdaftar();
+const RUTE: [string, 'halaman' | 'json' | 'aksi'][] = [
+  ...TERDAFTAR.halaman.map((j) => [j, 'halaman'] as [string, 'halaman']),
+  ...TERDAFTAR.json.map((j) => [j, 'json'] as [string, 'json']),
+  ...TERDAFTAR.aksi.map((j) => [j, 'aksi'] as [string, 'aksi']),
+];
+
+describe.each([['pemilik'], ['kasir']])('the hostile-values walk as %s', (siapa) => {
+  it.each(RUTE)('%s (%s) refuses hostile values cleanly', async (j, jenis) => {
+    const t = await tokoLengkap();
+    const { q, f } = await kunciDibaca(j, jenis);
+    t.repo.aturPenggunaAktif(siapa === 'pemilik' ? 1 : t.kasir);
+    const salah: string[] = [];
+    // The shop as the last change left it; the whole dump is taken again only after SQLite counted writes.
+    let isi = isiDb(t.repo);
+    const coba = async (nama: string, jalan: () => Promise<Hasil<unknown>>) => {
+      const sebelum = perubahan(t.repo);
+      const h = await jalan();
+      const mesin = galatMesin(h);
+      if (mesin) salah.push(`${nama}: ${mesin.slice(0, 200)}`);
+      if (perubahan(t.repo) === sebelum) return;
+      const sesudah = isiDb(t.repo);
+      if (sesudah === isi) return;
+      isi = sesudah;
+      if (jenis !== 'aksi' || !sukses(h)) salah.push(`${nama}: refused but changed the shop`);
+      for (const a of angkaLiar(t.repo)) salah.push(`${nama}: stored ${a}`);
+    };
+    const dasar = formDasar(t, j);
+    for (const v of NILAI_LIAR) {
+      const nilai = String(v).slice(0, 12);
+      for (const k of q) {
+        const query = { ...(jenis === 'aksi' ? { id: '1' } : QUERY_DASAR), [k]: String(v) };
+        await coba(`?${k}=${nilai}`, () =>
+          jenis === 'aksi'
+            ? t.toko.aksi(j, dasar, query)
+            : jenis === 'json'
+              ? t.toko.json(j, query)
+              : t.toko.halaman(j, query),
+        );
+      }
+      if (jenis !== 'aksi') continue;
+      for (const k of f) await coba(`${k}=${nilai}`, () => t.toko.aksi(j, { ...dasar, [k]: v }, { id: '1' }));
+      if (!f.includes('items')) continue;
+      for (const k of KOLOM_ITEM) {
+        const items = JSON.stringify([{ product_id: t.mie, quantity: 1, unit: 'pcs', price: 3500, [k]: v }]);
+        await coba(`items.${k}=${nilai}`, () => t.toko.aksi(j, { ...dasar, items }, { id: '1' }));
+      }
+    }
+    expect(salah.join('\n')).toBe('');
+  });
+});
+
+describe('a read-only archive', () => {
+  it('takes no write from any action, the activity log included, as owner or cashier', async () => {
+    const t = await tokoLengkap({ pin: true });
+    t.repo.tandaiDipindah('https://contoh.test');
+    const jalur = await buka(t.toko.jalurRute());
+    for (const pengguna of [1, t.kasir]) {
+      t.repo.setMeta('pengguna_aktif', String(pengguna));
+      const isiPengguna = isiDb(t.repo);
+      for (const j of jalur.aksi) {
+        const h = await t.toko.aksi(j, { ...formDasar(t, j), pin_pemilik: '1234' }, { id: '1' });
+        expect([j, galatMesin(h), isiDb(t.repo) === isiPengguna]).toEqual([j, null, true]);
+      }
+    }
+  });
+});

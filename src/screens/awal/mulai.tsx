@@ -1,0 +1,177 @@
+// The start gate and the first screens of a device: which screen shows before the app proper, the start
+// choice, the cashier-code step and the loading screen of a shop being opened.
+import { lazy, type ReactNode, Suspense, useRef } from 'react';
+import type { Session, SessionState } from '../../core/session';
+import type { ModeAplikasi } from '../../lokal/mode';
+import { KIcon } from '../../ui/icon';
+import { KAlert } from '../../ui/kartu';
+import { useUkuranLayar } from '../../ui/layar';
+import { KLoading } from '../../ui/spinner';
+import { KTheme, kText } from '../../ui/theme';
+import { useObservable } from '../../ui/use_observable';
+import { WallKaca } from '../../ui/wall_paint';
+import { Wallpaper } from '../../ui/wallpaper';
+import { GambarIkon, KartuPilihan, KepalaAwal, KerangkaAwal } from './kerangka';
+import { PairingScreen } from './pairing';
+import { DaftarUntukPindah, PindahUnggahLayar } from './pindah_sementara';
+
+// Screens a device sees once: each loads when it is first shown.
+export const MasukPemilikScreen = lazy(() =>
+  import('./masuk_pemilik').then((m) => ({ default: m.MasukPemilikScreen })),
+);
+export const MulaiOfflineScreen = lazy(() =>
+  import('./mulai_offline').then((m) => ({ default: m.MulaiOfflineScreen })),
+);
+
+/** A screen of its own chunk, with the loading screen until its code has arrived. */
+function malas(layar: ReactNode): ReactNode {
+  return <Suspense fallback={<LayarMuat />}>{layar}</Suspense>;
+}
+
+const NAMA_BAWAAN = 'Toko Saya';
+
+/** The screen to show instead of the app, or none; the first rule that applies decides. */
+export function gerbangMode(mode: ModeAplikasi | null, state: SessionState, sesi: Session): ReactNode {
+  if (!mode) return null;
+  if (!mode.siap) return <LayarMuat />;
+  if (mode.mode === 'lokal') return null;
+  const perluPairing = state === 'needPairing' || state === 'pairing';
+  const kodeTampil = sesi.pairingStatus === 'waiting' || sesi.pairingStatus === 'requesting';
+  const keKasir = () => mode.pilihLangkah('kasir');
+  const kodeKasir = <LayarKodeKasir kembali={() => mode.pilihLangkah('masuk')} />;
+  if (mode.mode === 'pindah') {
+    if (state === 'ready') return <PindahUnggahLayar />;
+    if (!perluPairing) return null;
+    if (mode.langkah === 'daftar') return <DaftarUntukPindah />;
+    if (mode.langkah === 'kasir' || kodeTampil) return kodeKasir;
+    return malas(
+      <MasukPemilikScreen
+        kembali={() => void mode.batalPindah()}
+        kasir={keKasir}
+        labelKembali="Mode Offline"
+      />,
+    );
+  }
+  if (!perluPairing) return null;
+  if (mode.membukaToko !== null) return <LayarMembukaToko nama={mode.membukaToko} />;
+  if (mode.langkah === 'kasir' || kodeTampil) return kodeKasir;
+  if (mode.langkah === 'masuk') {
+    return malas(
+      <MasukPemilikScreen
+        kembali={() => mode.pilihLangkah('pilih')}
+        kasir={keKasir}
+        labelKembali="Kembali"
+      />,
+    );
+  }
+  if (mode.langkah === 'offline')
+    return malas(<MulaiOfflineScreen kembali={() => mode.pilihLangkah('pilih')} />);
+  return <MulaiScreen mode={mode} sesi={sesi} />;
+}
+
+/** The glass wallpaper with the loading indicator. */
+export function LayarMuat() {
+  return (
+    <div className="awal-layar">
+      <Wallpaper size={WallKaca.penuh} />
+      <div className="awal-layar awal-tengah">
+        <KLoading />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A device-only start: a shop already on the device with a name of its own opens as it is; otherwise (no
+ * data, the default or an empty name, or any failure reading it) the creation of a shop shows.
+ */
+export async function mulaiDiPerangkat(mode: ModeAplikasi): Promise<void> {
+  try {
+    if (await mode.adaDataLokal()) {
+      const nama = (await mode.panggilToko((t) => t.pengaturan())).store_name ?? '';
+      if (nama.trim() !== '' && nama !== NAMA_BAWAAN) {
+        await mode.pakaiLokal();
+        return;
+      }
+    }
+  } catch {
+    // an unreadable shop is replaced by a new one: the creation screen offers that
+  }
+  mode.pilihLangkah('offline');
+}
+
+/** The first choice of a device that is not set up. */
+export function MulaiScreen({ mode, sesi }: { mode: ModeAplikasi; sesi: Session }) {
+  useObservable(sesi);
+  const w = KTheme.of();
+  const { lebar, tinggi } = useUkuranLayar();
+  const sibuk = useRef(false);
+  const diPerangkat = async () => {
+    if (sibuk.current) return;
+    sibuk.current = true;
+    try {
+      await mulaiDiPerangkat(mode);
+    } finally {
+      sibuk.current = false;
+    }
+  };
+  return (
+    <KerangkaAwal lebar={540}>
+      {tinggi >= 760 && lebar >= 900 ? <div style={{ height: 40 }} /> : null}
+      <KepalaAwal
+        title="Selamat datang di Sendalo"
+        subtitle="Aplikasi kasir untuk warung dan toko. Mau mulai dari mana?"
+      />
+      {sesi.message ? (
+        <div style={{ marginBottom: 14 }}>
+          <KAlert message={sesi.message} icon="info" />
+        </div>
+      ) : null}
+      <div className="awal-tumpuk" style={{ gap: 10 }}>
+        <KartuPilihan
+          kunci="pilih-offline"
+          icon={<GambarIkon icon="kasir" badge="wifi-mati" tone="emerald" size={60} />}
+          title="Jualan di HP ini, tanpa internet"
+          description="Paling mudah untuk pengguna baru. Langsung jualan di HP ini, tanpa daftar dan tanpa biaya."
+          badge="Disarankan"
+          highlight
+          onTap={() => void diPerangkat()}
+        />
+        <KartuPilihan
+          kunci="pilih-masuk"
+          icon={<GambarIkon icon="toko" badge="kunci" tone="blue" size={60} />}
+          title="Masuk ke toko saya"
+          description="Sudah punya toko Sendalo? Masuk dengan email pemilik, atau hubungkan HP kasir."
+          onTap={() => mode.pilihLangkah('masuk')}
+        />
+      </div>
+      <div className="awal-tengah" style={{ marginTop: 20, gap: 6 }}>
+        <KIcon name="perisai" size={17} color={w.accentInk} />
+        <p style={{ ...kText(13, { color: w.ink3, height: 1.4 }), margin: 0, textAlign: 'center' }}>
+          Data aman di HP ini. Bisa pindah ke online kapan saja, tanpa ketik ulang produk.
+        </p>
+      </div>
+    </KerangkaAwal>
+  );
+}
+
+/** The cashier's way in: pairing by code. */
+export function LayarKodeKasir({ kembali }: { kembali: () => void }) {
+  return <PairingScreen kembali={kembali} />;
+}
+
+/** Shown while a chosen shop loads onto the device. */
+export function LayarMembukaToko({ nama }: { nama: string }) {
+  return (
+    <KerangkaAwal lebar={520}>
+      <KepalaAwal
+        title={`Membuka ${nama}…`}
+        subtitle="Sebentar, data toko sedang dimuat."
+        icon={<GambarIkon icon="toko" badge="pindah" tone="emerald" size={60} />}
+      />
+      <div className="awal-tengah">
+        <KLoading />
+      </div>
+    </KerangkaAwal>
+  );
+}

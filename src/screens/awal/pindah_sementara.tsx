@@ -1,0 +1,40 @@
+// Stand-ins for the screens of moving a local shop online, which is not built yet: they say so and lead
+// back to the shop kept on the device.
+import { useModeAplikasiAda } from '../../lokal/akar';
+import { KButton } from '../../ui/button';
+import { KCard, KEmpty } from '../../ui/kartu';
+import { KerangkaAwal } from './kerangka';
+
+function BelumTersedia() {
+  const mode = useModeAplikasiAda();
+  return (
+    <KerangkaAwal lebar={520}>
+      <KCard padding={20} tone="graphite">
+        <KEmpty
+          icon="info"
+          title="Pindah ke toko online belum tersedia"
+          message="Data toko tetap aman di HP ini."
+          action={
+            <KButton
+              label="Kembali ke Mode Offline"
+              icon="chevron-kiri"
+              variant="primary"
+              size="md"
+              onTap={mode ? () => void mode.batalPindah() : null}
+            />
+          }
+        />
+      </KCard>
+    </KerangkaAwal>
+  );
+}
+
+/** The upload of the local shop, once the online session is ready. */
+export function PindahUnggahLayar() {
+  return <BelumTersedia />;
+}
+
+/** The sign-up of a new online shop for the local one. */
+export function DaftarUntukPindah() {
+  return <BelumTersedia />;
+}

@@ -1,0 +1,174 @@
+// The status island's state: open or not, the activity message shown for a few seconds, the shop status read
+// from the dashboard page, and the shop music engine, whose every change the island's listeners also hear.
+import { createContext, type ReactNode, use } from 'react';
+import { type ApiClient, ApiError } from '../core/api';
+import { toInt } from '../core/format';
+import { kaitGalatUi } from '../core/lapor_galat';
+import { Observable } from '../core/observable';
+import { type AmbilMusik, MusikMesin, type MusikPesan } from '../musik/musik_mesin';
+import { nowMs } from '../perangkat/clock';
+import type { IslandAktivitas, OpsiAktivitas } from '../ui/island_penghubung';
+
+/** What the island needs of the session. */
+export interface SesiIsland {
+  readonly api: ApiClient;
+}
+
+const LAMA_AKTIVITAS_MS = 4200;
+/** The summary is read from the dashboard page at most this often. */
+const JEDA_RINGKAS_DETIK = 30;
+
+export class IslandController extends Observable implements IslandAktivitas {
+  readonly musik: MusikMesin;
+  terbuka = false;
+  aktif = false;
+  modeDaftar = false;
+  judul = '';
+  detail = '';
+  ikon = 'centang';
+  warna = 'emerald';
+  /** When the open drawer was opened; "" for a drawer without a time, none when no drawer is open. */
+  laciSejak: string | null = null;
+  notaHariIni: number | null = null;
+  sesi: SesiIsland | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private muatTerakhir: number | null = null;
+  private readonly lepasMusik: () => void;
+
+  constructor(musik: MusikMesin = new MusikMesin()) {
+    super();
+    this.musik = musik;
+    this.lepasMusik = musik.addListener(() => this.notify());
+    musik.onPesan = (p) => this._pesanMusik(p);
+  }
+
+  /** The controller provided at the root, looked up without subscribing; none outside the app. */
+  static maybeOf(): IslandController | null {
+    return use(KonteksIsland);
+  }
+
+  /** Shows a message in place of the one shown, for its own duration from now; closes an open panel. */
+  aktivitas(judul: string, detail: string, opsi: OpsiAktivitas = {}): void {
+    this.judul = judul;
+    this.detail = detail;
+    this.ikon = opsi.ikon ?? 'centang';
+    this.warna = opsi.warna ?? 'emerald';
+    this.terbuka = false;
+    this.modeDaftar = false;
+    this.aktif = true;
+    this.notify();
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.aktif = false;
+      this.notify();
+    }, opsi.lama ?? LAMA_AKTIVITAS_MS);
+  }
+
+  buka(): void {
+    this.terbuka = true;
+    this.aktif = false;
+    this.notify();
+    void this._segarkanRingkas();
+  }
+
+  tutup(): void {
+    if (!this.terbuka && !this.modeDaftar) return;
+    this.terbuka = false;
+    this.modeDaftar = false;
+    this.notify();
+  }
+
+  alih(): void {
+    if (this.terbuka) this.tutup();
+    else this.buka();
+  }
+
+  bukaDaftar(): void {
+    this.modeDaftar = true;
+    this.terbuka = true;
+    this.aktif = false;
+    this.notify();
+    const m = this.musik;
+    if (m.daftar[m.tab] !== null) return;
+    if (m.tab !== 'cari') void m.pilihTab(m.tab, this.api);
+  }
+
+  tutupDaftar(): void {
+    this.modeDaftar = false;
+    this.notify();
+  }
+
+  /** Play or pause; with nothing to toggle, the first song of the shown list, or the list itself. */
+  tukarMusik(): void {
+    const m = this.musik;
+    if (m.tukar()) return;
+    const daftar = m.daftar[m.tab] ?? [];
+    if (daftar.length > 0) m.putarIndeks(0, [...daftar]);
+    else this.bukaDaftar();
+  }
+
+  /** The music engine's loader of song lists, through the session's client. */
+  readonly api: AmbilMusik = async (path, query) => {
+    if (!this.sesi) throw new Error('Belum tersambung ke server.');
+    return this.sesi.api.getJson(path, { query });
+  };
+
+  private async _segarkanRingkas(): Promise<void> {
+    const sesi = this.sesi;
+    if (!sesi) return;
+    const kini = nowMs();
+    if (this.muatTerakhir !== null && Math.trunc((kini - this.muatTerakhir) / 1000) < JEDA_RINGKAS_DETIK)
+      return;
+    // Taken before the request, so a second opening while it runs does not start another one.
+    this.muatTerakhir = kini;
+    try {
+      const data = (await sesi.api.page('/dashboard')).data;
+      const laci = data.iosLaci;
+      this.laciSejak =
+        typeof laci === 'object' && laci !== null && !Array.isArray(laci)
+          ? String((laci as Record<string, unknown>).opened_at ?? '')
+          : null;
+      this.notaHariIni = typeof data.iosNotaHariIni === 'number' ? toInt(data.iosNotaHariIni) : null;
+      this.notify();
+    } catch (e) {
+      // the summary keeps its last values; the next opening asks again
+      this.muatTerakhir = null;
+      if (!(e instanceof ApiError)) kaitGalatUi.penangan({ galat: e, pustaka: 'island', konteks: 'ringkas' });
+    }
+  }
+
+  private _pesanMusik(p: MusikPesan): void {
+    if (this.terbuka) return;
+    const lagu = this.musik.laguKini;
+    if (p.jenis === 'lagu-baru' && lagu) {
+      this.aktivitas('Sedang diputar', lagu.judul, { ikon: 'musik', warna: 'pink', lama: 3600 });
+    } else if (p.jenis === 'dijeda') {
+      this.aktivitas('Musik dijeda', 'Tekan pulau ini lalu putar untuk melanjutkan', {
+        ikon: 'musik',
+        warna: 'pink',
+        lama: 5000,
+      });
+    }
+  }
+
+  override dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.lepasMusik();
+    this.musik.dispose();
+    super.dispose();
+  }
+}
+
+const KonteksIsland = createContext<IslandController | null>(null);
+
+export function IslandProvider({
+  controller,
+  children,
+}: {
+  controller: IslandController;
+  children?: ReactNode;
+}) {
+  return <KonteksIsland value={controller}>{children}</KonteksIsland>;
+}

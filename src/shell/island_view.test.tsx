@@ -1,0 +1,174 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SesiUji } from '../../tests/fakes/sesi_nav';
+import type { ApiClient } from '../core/api';
+import { Observable } from '../core/observable';
+import type { Session } from '../core/session';
+import { SesiProvider } from '../lokal/akar';
+import { Lagu } from '../musik/lagu';
+import { MusikMesin } from '../musik/musik_mesin';
+import { SimpananMemori } from '../perangkat/simpanan_aman';
+import { AppPrefs } from '../ui/app_prefs';
+import { KColors } from '../ui/colors';
+import { KIcons } from '../ui/icons';
+import { islandTerpasang } from '../ui/island_penghubung';
+import { setKurangGerakGlobal } from '../ui/k';
+import { ukurLayar } from '../ui/kit_uji';
+import { KTheme } from '../ui/theme';
+import { IslandController, IslandProvider } from './island_controller';
+import { IslandView, kotakVideoKompak, lamaLagu, ukuranIsland } from './island_view';
+import { Nav } from './nav';
+import { NavProvider } from './nav_konteks';
+import { NotifTanda } from './notif_data';
+
+await KIcons.load();
+
+/** An engine that has a player, so the island places its video. */
+class MesinVideo extends MusikMesin {
+  override get adaVideo(): boolean {
+    return true;
+  }
+  override get tampilan(): ReactNode {
+    return <span>video</span>;
+  }
+}
+
+class SesiPalsu extends Observable {
+  state = 'starting';
+  menu = [];
+  isOwner = true;
+  storeName = 'Warung Sari';
+  user = { name: 'Sari' };
+  constructor(readonly api: ApiClient) {
+    super();
+  }
+  dengarKeluar() {
+    return () => undefined;
+  }
+}
+
+beforeEach(() => {
+  setKurangGerakGlobal(true);
+  ukurLayar(1024);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function pasang(c = new IslandController()) {
+  const api = { server: null, page: vi.fn(async () => ({ data: {} })) } as unknown as ApiClient;
+  const sesi = new SesiPalsu(api);
+  const nav = new Nav(new SesiUji(api), { tanda: new NotifTanda(new SimpananMemori()) });
+  render(
+    <KTheme colors={KColors.light} wall="aurora" rapat={false} hemat={false}>
+      <IslandProvider controller={c}>
+        <SesiProvider sesi={sesi as unknown as Session} prefs={new AppPrefs(new SimpananMemori())}>
+          <NavProvider nav={nav}>
+            <IslandView />
+            <p>halaman</p>
+          </NavProvider>
+        </SesiProvider>
+      </IslandProvider>
+    </KTheme>,
+  );
+  return { c, nav, kapsul: screen.getByRole('button', { name: 'Status toko' }) };
+}
+
+describe('the island geometry', () => {
+  it.each([
+    ['kompak', 767, false, 124, 36],
+    ['kompak', 768, false, 196, 40],
+    ['kompak', 767, true, 150, 36],
+    ['kompak', 768, true, 214, 40],
+    ['ringkas', 300, false, 280, 236],
+    ['aktivitas', 300, false, 280, 56],
+    ['daftar', 1024, false, 410, 236],
+    ['ringkas', 1024, false, 380, 236],
+  ] as const)('%s at %i px (video %s) is %i wide and %i high', (keadaan, lebar, video, w, h) => {
+    const u = ukuranIsland(keadaan, lebar, 230, video);
+    expect([u.lebar, u.tinggi]).toEqual([w, h]);
+  });
+
+  it('puts the compact video 6 px inside the capsule, 16:9', () => {
+    expect(kotakVideoKompak(390, 6)).toEqual({ kiri: 126, atas: 12, lebar: 43, tinggi: 24 });
+    expect(kotakVideoKompak(1366, 12)).toEqual({ kiri: 582, atas: 18, lebar: 50, tinggi: 28 });
+  });
+
+  it.each([
+    [245, '4.05'],
+    [59, '0.59'],
+    [0, ''],
+    [3600, '60.00'],
+  ])('shows a song of %i s as %j', (detik, teks) => {
+    expect(lamaLagu(detik)).toBe(teks);
+  });
+});
+
+describe('the island view', () => {
+  it('registers for the kit, tells of a connection change but not of the first state', async () => {
+    const { c, nav } = pasang();
+    expect(islandTerpasang()).toBe(c);
+    act(() => nav.setOnline(false));
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    expect([c.aktif, c.judul, c.warna]).toEqual([true, 'Internet terputus', 'red']);
+    act(() => nav.setOnline(true));
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    expect(c.judul).toBe('Kembali online');
+  });
+
+  it('closes on Escape, and marks the key as used so that no back step follows', () => {
+    const { c, kapsul } = pasang();
+    act(() => kapsul.click());
+    expect(c.terbuka).toBe(true);
+    const e = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true, bubbles: true });
+    act(() => {
+      window.dispatchEvent(e);
+    });
+    expect([c.terbuka, e.defaultPrevented]).toEqual([false, true]);
+    const lagi = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    window.dispatchEvent(lagi);
+    expect(lagi.defaultPrevented).toBe(false);
+  });
+
+  it('closes on a tap of a status cell or outside, not on the music controls', () => {
+    const { c, kapsul } = pasang();
+    act(() => kapsul.click());
+    act(() => screen.getByRole('button', { name: 'Cari lagu' }).click());
+    expect([c.terbuka, c.modeDaftar]).toEqual([true, true]);
+    act(() => screen.getByRole('button', { name: 'Kembali ke status toko' }).click());
+    expect([c.terbuka, c.modeDaftar]).toEqual([true, false]);
+    act(() => screen.getByText('Koneksi').click());
+    expect(c.terbuka).toBe(false);
+    act(() => kapsul.click());
+    act(() => {
+      fireEvent.pointerDown(screen.getByText('halaman'));
+    });
+    expect(c.terbuka).toBe(false);
+  });
+
+  it('hides the video while the capsule morphs and shows it over the cover once placed', async () => {
+    setKurangGerakGlobal(false);
+    vi.useFakeTimers();
+    const c = new IslandController(new MesinVideo());
+    c.musik.antrean = [new Lagu('a', 'Lagu', 'Kanal', 'https://img.example/a.jpg', 200)];
+    c.musik.indeks = 0;
+    const { kapsul } = pasang(c);
+    const video = () => screen.getByText('video').parentElement as HTMLElement;
+    expect(video().style.opacity).toBe('0.01');
+    await act(() => vi.advanceTimersByTimeAsync(260));
+    expect(video().style.opacity).toBe('1');
+    expect(video().style.left).toBe(`${kotakVideoKompak(1024, 12).kiri}px`);
+    act(() => kapsul.click());
+    expect(video().style.opacity).toBe('0.01');
+    await act(() => vi.advanceTimersByTimeAsync(379));
+    expect(video().style.opacity).toBe('0.01');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect([video().style.opacity, video().style.borderRadius]).toEqual(['1', '8px']);
+    act(() => c.aktivitas('Nota tersimpan', 'INV-1'));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(video().style.opacity).toBe('0.01');
+  });
+});
