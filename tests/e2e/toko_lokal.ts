@@ -2,17 +2,18 @@
 // device, the clock pinned, and the way to a screen through the app's own menu.
 import type { Page } from 'playwright-core';
 import type { Peramban } from './peramban';
+import { bukaTokoBaru } from './toko_baru';
 
 export const TUNGGU = { timeout: 20000 };
 export const HP = { width: 390, height: 844 };
 export const DESKTOP = { width: 1366, height: 768 };
 
-/** A fresh device that chose to sell offline, its clock fixed so screenshots stay the same. */
+/** A fresh device with a new shop kept on it, its clock fixed so screenshots stay the same. */
 export async function bukaTokoLokal(uji: Peramban, ukuran: { width: number; height: number }): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
   await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
   await p.goto(uji.host.url);
-  await p.getByRole('button', { name: /Jualan di HP ini/ }).click(TUNGGU);
+  await bukaTokoBaru(p);
   await tungguShell(p);
   return p;
 }
