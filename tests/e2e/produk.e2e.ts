@@ -9,7 +9,8 @@ const isian = (p: Page, label: string) => p.getByRole('textbox', { name: label, 
 const tombol = (p: Page, label: string) => p.getByRole('button', { name: label, exact: true });
 
 async function foto(p: Page, nama: string): Promise<void> {
-  // Let entrances and toasts settle.
+  // A toast of the save would cover the header: the photo waits until it is gone.
+  await p.locator('.k-toast').first().waitFor({ state: 'detached', ...TUNGGU });
   await p.waitForTimeout(600);
   await fotoUlasan(p, nama);
 }
