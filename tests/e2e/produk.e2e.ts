@@ -10,7 +10,10 @@ const tombol = (p: Page, label: string) => p.getByRole('button', { name: label, 
 
 async function foto(p: Page, nama: string): Promise<void> {
   // A toast of the save would cover the header: the photo waits until it is gone.
-  await p.locator('.k-toast').first().waitFor({ state: 'detached', ...TUNGGU });
+  await p
+    .locator('.k-toast')
+    .first()
+    .waitFor({ state: 'detached', ...TUNGGU });
   await p.waitForTimeout(600);
   await fotoUlasan(p, nama);
 }
