@@ -10,7 +10,7 @@ import { LokalGalat, type LokalRepo, type ProdukLokal, SatuanLokal } from '../lo
 import { hitungModalTertinggal } from '../modal_tertinggal';
 import { ambangSqlLokal } from '../repo';
 import type { Baris } from '../sqlite/db';
-import { BATAS_QTY } from './kasir_isian';
+import { BATAS_QTY, bacaItems } from './kasir_isian';
 import { daftarIsian, desimal, namaPengguna, qtyIsian } from './produk_bentuk';
 import { renderUlang, salinProduk } from './produk_simpan';
 import { angkaIsian, berhasil, type Permintaan, uangIsian } from './rute';
@@ -418,17 +418,6 @@ function jumlahAtur(v: unknown): number | null {
   return Number.isFinite(x) ? x : 0;
 }
 
-function bacaDaftar(p: Permintaan): unknown[] {
-  const v = p.isian.items;
-  if (Array.isArray(v)) return v;
-  try {
-    const hasil: unknown = JSON.parse(p.f('items', '[]'));
-    return Array.isArray(hasil) ? hasil : [];
-  } catch {
-    return [];
-  }
-}
-
 interface UbahStok {
   id: number;
   stokBaru: number;
@@ -495,7 +484,7 @@ export function aksiAtur(p: Permintaan): Peta {
     renderUlang(VIEW_ATUR, _dataAtur(repo, 0, [pesan], { type: p.f('type'), note: p.f('note') }));
   let ubah: UbahStok[];
   try {
-    ubah = hitungAtur(repo, bacaDaftar(p), jenis, catatan);
+    ubah = hitungAtur(repo, bacaItems(p), jenis, catatan);
   } catch (e) {
     if (e instanceof LokalGalat) return ulang(e.pesan);
     throw e;
