@@ -62,9 +62,10 @@ describe('the warehouse page and its moves', () => {
       ['Produk tidak ditemukan.', 'Jumlah harus lebih dari 0.'],
     ],
     [{ quantity: '1', unit: 'pak' }, ['Satuan "pak" tidak dikenal untuk produk ini.']],
-    [{ quantity: '5', action: 'transfer' }, ['Stok gudang Teh hanya 0 pcs.']],
+    [{ quantity: '5', action: 'transfer' }, ['Stok gudang Teh hanya 4 pcs.']],
   ])('shows the page again with every error of %j, writing nothing', async (isian, errors) => {
     const t = tokoGudang();
+    t.repo.db.run('UPDATE produk SET stok_gudang = 4.7 WHERE id = ?', [t.id]);
     const sebelum = dumpDb(t.repo);
     const j = await t.api.post('/gudang', { product_id: String(t.id), ...isian });
     expect(j.raw.view).toBe('/products/warehouse.php');
@@ -161,10 +162,5 @@ describe('lookups with warehouse stock', () => {
     expect(teh.product).toMatchObject({ wh: 0, jual_desimal: 0 });
     const kasir = await t.api.getJson('/api/kasir/produk', { query: { q: '899' } });
     expect(kasir.product).toMatchObject({ id: kg, wh: 7 });
-  });
-
-  it('answers the settings page as online-only while the shop has no settings page of its own', async () => {
-    const t = tokoGudang();
-    await expect(t.api.page('/pengaturan')).rejects.toMatchObject({ kode: 'hanya_online' });
   });
 });

@@ -1,10 +1,8 @@
 // The warehouse part of the inventory group: the warehouse page and its moves, the stock-in page and action
-// with the warehouse as a target, the warehouse settings on the settings page, and warehouse stock in the
-// cashier's product lookup and the cost lookup.
+// with the warehouse as a target, and warehouse stock in the cashier's product lookup and the cost lookup.
 import { angka, toInt } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
-import { hanyaOnline } from '../inti_api_lokal';
 import { LokalGalat, type LokalRepo } from '../lokal_repo';
 import { tambahFlashMargin } from '../wawasan';
 import { aksiBawah, halamanBawah, jsonBawah } from './bawah';
@@ -22,7 +20,6 @@ import {
 } from './rute';
 
 const VIEW_GUDANG = '/products/warehouse.php';
-const VIEW_PENGATURAN = '/settings/index.php';
 
 export function _dataGudang(repo: LokalRepo, errors: readonly string[] = []): Peta {
   const products = repo.produkServer(
@@ -146,41 +143,6 @@ function _aksiMasuk(p: Permintaan): Peta {
   return tambahFlashMargin(p.repo.db, jawaban, ids, now());
 }
 
-/** The settings page and save below, or the online-only answer while the shop has none of its own. */
-function pengaturanBawah<T>(cari: () => T): T {
-  try {
-    return cari();
-  } catch {
-    throw hanyaOnline('/pengaturan');
-  }
-}
-
-async function _halamanPengaturan(p: Permintaan): Promise<Peta> {
-  const rute: RuteHalaman = pengaturanBawah(() => halamanBawah(ruteGudang, '/pengaturan'));
-  const data = { ...(await rute.handler(p)) };
-  const s = p.repo.setelanGudang();
-  data.settings = {
-    ...(adalahPeta(data.settings) ? data.settings : {}),
-    warehouse_enabled: s.aktif ? '1' : '0',
-    auto_pull_warehouse: s.tarik ? '1' : '0',
-    stock_in_target: s.target,
-  };
-  return data;
-}
-
-async function _simpanPengaturan(p: Permintaan): Promise<Peta> {
-  const bawah: PenanganRute = pengaturanBawah(() => aksiBawah(ruteGudang, '/pengaturan'));
-  const jawaban = await bawah(p);
-  if (jawaban.ok === true) {
-    p.repo.simpanSetelanGudang(
-      p.f('warehouse_enabled') === '1',
-      p.f('stock_in_target'),
-      p.f('auto_pull_warehouse') === '1',
-    );
-  }
-  return jawaban;
-}
-
 async function _apiProduk(p: Permintaan): Promise<Peta> {
   const jawaban = await jsonBawah(ruteGudang, '/api/kasir/produk')(p);
   const produk: Peta[] = [];
@@ -206,7 +168,6 @@ async function _apiModal(p: Permintaan): Promise<Peta> {
 export const ruteGudangHalaman: Readonly<Record<string, RuteHalaman>> = {
   '/gudang': { view: VIEW_GUDANG, handler: (p) => _dataGudang(p.repo) },
   '/stok/masuk': { view: VIEW_MASUK, handler: _halamanMasuk },
-  '/pengaturan': { view: VIEW_PENGATURAN, handler: _halamanPengaturan },
 };
 
 export const ruteGudangJson: Readonly<Record<string, PenanganRute>> = {
@@ -217,7 +178,6 @@ export const ruteGudangJson: Readonly<Record<string, PenanganRute>> = {
 export const ruteGudangAksi: Readonly<Record<string, PenanganRute>> = {
   '/gudang': _aksiGudang,
   '/stok/masuk': _aksiMasuk,
-  '/pengaturan': _simpanPengaturan,
 };
 
 /** The warehouse part of the inventory group. */
