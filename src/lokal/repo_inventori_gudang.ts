@@ -9,6 +9,7 @@ import { LokalGalat, LokalRepo, waktuDb } from './repo';
 import './repo_inventori';
 import { qtyBaris } from './rute/kasir_isian';
 import { namaPengguna } from './rute/produk_bentuk';
+import { angkaIsian } from './rute/rute';
 import type { Baris, IsiTransaksi } from './sqlite/db';
 
 /** The warehouse settings: `tarik` implies `aktif`; `target` is "store" whenever the warehouse is off. */
@@ -204,7 +205,7 @@ P.rencanaTarikGudang = function (this: LokalRepo, items) {
   const rencana = new Map<number, number>();
   for (const item of items) {
     if (!adalahPeta(item)) continue;
-    const id = toInt(item.product_id);
+    const id = angkaIsian(item.product_id);
     if (id < 1) continue;
     const produk = this.produk(id);
     if (!produk?.aktif || produk.jasa) continue;
