@@ -4,6 +4,7 @@ import './repo_antar';
 import './repo_csv';
 import './repo_inventori';
 import './repo_inventori_gudang';
+import './repo_inventori_tagihan';
 import './repo_kas';
 import './repo_nota';
 import './repo_nota_simpan';

@@ -6,6 +6,7 @@ import { now } from '../../perangkat/clock';
 import { LokalGalat, type LokalRepo } from '../lokal_repo';
 import { tambahFlashMargin } from '../wawasan';
 import { aksiBawah, halamanBawah, jsonBawah } from './bawah';
+import { tandaiPoDiterimaLokal } from './belanja';
 import { BATAS_QTY } from './kasir_isian';
 import { daftarIsian } from './produk_bentuk';
 import { renderUlang } from './produk_simpan';
@@ -136,9 +137,14 @@ function _aksiMasukInti(p: Permintaan): Peta {
   }
 }
 
-/** `/stok/masuk` into the shop or the warehouse, with the margin warning on success. */
+/** `/stok/masuk` into the shop or the warehouse, marking the order it received, with the margin warning. */
 function _aksiMasuk(p: Permintaan): Peta {
-  const jawaban = _lengkapiMasuk(p, _aksiMasukInti(p));
+  const masuk = p.repo.satuTulis(() => {
+    const j = _aksiMasukInti(p);
+    if (j.ok === true && j.view === undefined) tandaiPoDiterimaLokal(p.repo, angkaIsian(p.f('po_id')));
+    return j;
+  });
+  const jawaban = _lengkapiMasuk(p, masuk);
   const ids = [...daftarIsian(p.isian, 'item_product'), p.f('product_id')].map(angkaIsian);
   return tambahFlashMargin(p.repo.db, jawaban, ids, now());
 }

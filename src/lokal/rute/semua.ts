@@ -5,6 +5,7 @@ import type { Db } from '../sqlite/db';
 import { aturSumberSopir, sumberSopirAda } from '../sumber_sopir';
 import { ruteAjakanOnline } from './ajakan_online';
 import { DaftarRute, pasangDaftarRute } from './bawah';
+import { ruteSupplierPlus } from './belanja';
 import { ruteLokalInventori } from './inventori';
 import { ruteKasir } from './kasir';
 import { rutePenjualan } from './penjualan';
@@ -32,7 +33,7 @@ function bangunKelompok(): KelompokRute[] {
     new KelompokRute(), // 8 business type
     new KelompokRute(), // 9 monthly bookkeeping and its download
     new KelompokRute(), // 10 cashier security settings
-    new KelompokRute(), // 11 purchase orders and supplier returns
+    ruteSupplierPlus, // 11 shopping list, purchase orders and supplier returns
     new KelompokRute(), // 12 customer layer
     new KelompokRute(), // 13 pharmacy layer
     new KelompokRute(), // 14 food-and-beverage layer
