@@ -13,7 +13,7 @@ type Toko = TokoProduk & { sup: number; teh: number; gula: number };
 
 /** A shop with a supplier, Teh at cost 1000 with a dus of 12, and Gula without a cost. */
 function toko(): Toko {
-  setClock(() => new Date(2026, 2, 15, 10, 0, 0));
+  setClock(new Date(2026, 2, 15, 10, 0, 0));
   const t = tokoProduk();
   const sup = t.repo.simpanSupplier({ nama: 'PT Sumber', telepon: '0812' });
   const teh = produkUji(t.repo, {
