@@ -30,7 +30,7 @@ function entriKategori(b: Baris): Peta {
 }
 
 /** A whole number of a count or sum: a fraction dropped toward zero, a numeric text parsed, else 0. */
-function bulat(v: unknown): number {
+export function bulat(v: unknown): number {
   const x = toNum(v);
   return Number.isFinite(x) ? Math.trunc(x) + 0 : 0;
 }

@@ -1,11 +1,11 @@
 // Supplier bills on the local shop (InventoriRepo): a delivery note booked as goods in and money owed, its
 // payments and their cancellation, deleting a bill, the bill list with its summary, and the bill detail.
-import { toInt, toNum } from '../core/format';
+import { toInt } from '../core/format';
 import type { Peta } from '../core/peta';
 import { qtyKirim } from '../core/qty';
 import { now } from '../perangkat/clock';
 import { hariDb, LokalGalat, LokalRepo, teksCari, waktuDb } from './repo';
-import { _kosongNull } from './repo_inventori';
+import { _kosongNull, bulat } from './repo_inventori';
 import { desimal, namaPengguna } from './rute/produk_bentuk';
 import { saldoKanal } from './rute/toko_bantu';
 import type { Baris, Nilai } from './sqlite/db';
@@ -59,11 +59,6 @@ export function tanggalDmy(t: string): string {
 export function statusTagihan(terbayar: number, sisa: number): string {
   if (sisa > 0) return terbayar <= 0 ? 'unpaid' : 'partial';
   return 'paid';
-}
-
-function bulat(v: unknown): number {
-  const x = toNum(v);
-  return Number.isFinite(x) ? Math.trunc(x) + 0 : 0;
 }
 
 declare module './repo' {

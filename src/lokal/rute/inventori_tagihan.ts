@@ -7,7 +7,7 @@ import { LokalGalat, type LokalRepo } from '../lokal_repo';
 import { type BarisTagihan, labelMetodeSales, metodeSales, tanggalDmy } from '../repo_inventori_tagihan';
 import { tambahFlashMargin } from '../wawasan';
 import { BATAS_QTY, BATAS_UANG } from './kasir_isian';
-import { daftarIsian } from './produk_bentuk';
+import { daftarIsian, teksNilai } from './produk_bentuk';
 import { renderUlang } from './produk_simpan';
 import {
   angkaIsian,
@@ -21,11 +21,6 @@ import {
 const VIEW_DAFTAR = '/supplier_bills/index.php';
 const VIEW_FORM = '/supplier_bills/form.php';
 const VIEW_DETAIL = '/supplier_bills/detail.php';
-
-function teksNilai(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
 
 /** The posted list `key[0]`, `key[1]`...; the usual list reader when no indexed key was posted. */
 export function _daftar(isian: Readonly<Record<string, unknown>>, kunci: string): string[] {
