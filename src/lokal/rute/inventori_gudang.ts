@@ -139,11 +139,16 @@ function _aksiMasukInti(p: Permintaan): Peta {
 
 /** `/stok/masuk` into the shop or the warehouse, marking the order it received, with the margin warning. */
 function _aksiMasuk(p: Permintaan): Peta {
-  const masuk = p.repo.satuTulis(() => {
-    const j = _aksiMasukInti(p);
-    if (j.ok === true && j.view === undefined) tandaiPoDiterimaLokal(p.repo, angkaIsian(p.f('po_id')));
-    return j;
-  });
+  const poId = angkaIsian(p.f('po_id'));
+  // The order is marked received in the stock-in's own write, so the goods and the mark commit together.
+  const masuk =
+    poId < 1
+      ? _aksiMasukInti(p)
+      : p.repo.satuTulis(() => {
+          const j = _aksiMasukInti(p);
+          if (j.ok === true && j.view === undefined) tandaiPoDiterimaLokal(p.repo, poId);
+          return j;
+        });
   const jawaban = _lengkapiMasuk(p, masuk);
   const ids = [...daftarIsian(p.isian, 'item_product'), p.f('product_id')].map(angkaIsian);
   return tambahFlashMargin(p.repo.db, jawaban, ids, now());
