@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { katalogUji, type OfflineUji, offlineUji } from '../../../tests/fakes/offline_uji';
+import { type OfflineUji, offlineUji } from '../../../tests/fakes/offline_uji';
 import { NodeDb } from '../../lokal/sqlite/node_db';
 import { setClock } from '../../perangkat/clock';
 import { type DataNota, NotaOffline, waktuIso } from './antrean_nota';

@@ -116,10 +116,8 @@ describe('catalogue copy', () => {
     l.simpanKatalog(TOKO, katalogUji({ produk: [produk(1, { promos })] }));
     // late evening west of UTC is already tomorrow in UTC
     setClock(new Date(2026, 6, 1, 22, 30).getTime());
-    expect((l.cari('900001').produk?.promos as Peta[]).map((p) => p.label)).toEqual([
-      'mulai hari ini',
-      'sampai hari ini',
-    ]);
+    const promo = l.cari('900001').produk?.promos as Peta[];
+    expect(promo.map((p) => p.label)).toEqual(['mulai hari ini', 'sampai hari ini']);
   });
 
   it('finds customers by name or phone, at most 10', () => {
