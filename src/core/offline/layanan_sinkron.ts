@@ -70,6 +70,7 @@ export class LayananSinkron {
   private _keadaan = KEADAAN_AWAL;
   private langganan: (() => void) | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private _jeda: number | null = null;
   private langkah = 0;
   private berjalan: Promise<void> | null = null;
   private tertutup = false;
@@ -89,6 +90,11 @@ export class LayananSinkron {
 
   get keadaan(): KeadaanOffline {
     return this._keadaan;
+  }
+
+  /** The wait of the armed retry, or none. */
+  get jedaBerikut(): number | null {
+    return this._jeda;
   }
 
   async mulai(): Promise<void> {
@@ -142,6 +148,7 @@ export class LayananSinkron {
   private _batalTimer(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    this._jeda = null;
   }
 
   private get _statusPemantau(): StatusKoneksi {
@@ -232,7 +239,13 @@ export class LayananSinkron {
     const tunggu = opsi.tunggu ?? this.jedaMs[Math.min(this.langkah, this.jedaMs.length - 1)];
     this.langkah++;
     this._batalTimer();
-    if (!this.tertutup) this.timer = setTimeout(() => void this.sinkronkan().catch(() => undefined), tunggu);
+    if (this.tertutup) return;
+    this._jeda = tunggu;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this._jeda = null;
+      void this.sinkronkan().catch(() => undefined);
+    }, tunggu);
   }
 }
 
