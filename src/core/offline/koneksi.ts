@@ -102,18 +102,8 @@ export class PemantauKoneksi {
 
   periksa(): Promise<boolean> {
     if (this.pingBerjalan) return this.pingBerjalan;
-    const p = this._pingSekali();
-    this.pingBerjalan = p;
-    return p;
-  }
-
-  private async _pingSekali(): Promise<boolean> {
-    let hasil = false;
-    try {
-      hasil = this.jaringanAda ? await this.ping().catch(() => false) : false;
-      if (hasil) this.suksesTerakhir = nowMs();
-      this._set(hasil);
-    } finally {
+    // `finally` runs after this assignment even when the ping ends at once (no network).
+    const p = this._pingSekali().finally(() => {
       this.pingBerjalan = null;
       if (this.pingLagi && !this.perubahan.tertutup) {
         this.pingLagi = false;
@@ -121,7 +111,15 @@ export class PemantauKoneksi {
       } else {
         this._jadwal();
       }
-    }
+    });
+    this.pingBerjalan = p;
+    return p;
+  }
+
+  private async _pingSekali(): Promise<boolean> {
+    const hasil = this.jaringanAda ? await this.ping().catch(() => false) : false;
+    if (hasil) this.suksesTerakhir = nowMs();
+    this._set(hasil);
     return hasil;
   }
 
