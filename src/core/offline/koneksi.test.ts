@@ -107,13 +107,13 @@ describe('connection monitor', () => {
   });
 
   it('pings once more when the network changes during a ping', async () => {
-    layanan.atur('GET', JALUR_STATUS, { json: {}, tundaMs: 40 });
+    layanan.atur('GET', JALUR_STATUS, { json: {} });
     const p = pemantau();
+    await p.mulai();
+    layanan.atur('GET', JALUR_STATUS, { json: {}, tundaMs: 40 });
     const pertama = p.periksa();
-    jaringan = null;
-    await p.mulai().catch(() => undefined);
-    jaringan?.(['wifi']);
+    (jaringan as PendengarJaringan | null)?.(['wifi']);
     await pertama;
-    await expect.poll(() => ping()).toBe(2);
+    await expect.poll(() => ping()).toBe(3);
   });
 });
