@@ -20,3 +20,24 @@ export interface SambunganHybrid {
   cek(): Promise<void>;
   lepas(): void;
 }
+
+/** One queued change of the hybrid outbox, as the offline changes sheet reads it. */
+export interface EntriOutbox {
+  uuid: string;
+  jalur: string;
+  pengguna_nama: string;
+  ringkasan: string;
+  status: 'menyiapkan' | 'tertunda' | 'terkirim' | 'konflik';
+  pesan: string | null;
+  dibuat: Date;
+}
+
+/** The hybrid service of one shop, as the offline changes sheet uses it. */
+export interface LayananHybrid {
+  addListener(fn: () => void): () => void;
+  daftar(): Promise<EntriOutbox[]>;
+  kirimUlang(uuid: string): Promise<void>;
+  buang(uuid: string): Promise<void>;
+  sinkronkanSekarang(): Promise<void>;
+  readonly keadaan: { tertunda: number; konflik: number };
+}
