@@ -3,6 +3,7 @@
 // all made anew when the session object changes.
 import { createContext, type ReactNode, use, useEffect, useState } from 'react';
 import { Observable } from '../core/observable';
+import type { OfflineKasir } from '../core/offline/offline_kasir';
 import type { Session } from '../core/session';
 import { PrinterService } from '../hw/printer';
 import type { SimpananAman } from '../perangkat/simpanan_aman';
@@ -17,6 +18,7 @@ const KonteksMode = createContext<ModeAplikasi | null>(null);
 const KonteksSesi = createContext<Session | null>(null);
 const KonteksPrefs = createContext<AppPrefs | null>(null);
 const KonteksPrinter = createContext<PrinterService | null>(null);
+const KonteksOffline = createContext<OfflineKasir | null>(null);
 
 function wajib<T>(nilai: T | null, nama: string): T {
   if (nilai === null) throw new Error(`${nama} belum dipasang di atas layar ini`);
@@ -62,6 +64,11 @@ export function usePrinter(): PrinterService {
   return wajib(use(KonteksPrinter), 'PrinterService');
 }
 
+/** The offline cashier of the online session, when the app has one (kit pages and tests may have none). */
+export function useOfflineKasir(): OfflineKasir | null {
+  return use(KonteksOffline);
+}
+
 /** The process-wide restore hook: replaces the local database from a file; set with each local session. */
 export let kaitPulihkan: ((path: string) => Promise<void>) | null = null;
 
@@ -70,6 +77,8 @@ export interface OpsiObjekSesi {
   simpanan: SimpananAman;
   /** Hears every new navigation stack (the error reporter reads the current page from the latest). */
   navDibuat?: (nav: Nav) => void;
+  /** Makes the offline cashier over the online session; none where the app sells online only. */
+  buatOffline?: (sesiOnline: Session) => OfflineKasir;
 }
 
 /** The shared objects of one session object, each made when first asked for and all disposed together. */
@@ -77,6 +86,7 @@ export class ObjekSesi {
   private _nav: Nav | null = null;
   private _prefs: AppPrefs | null = null;
   private _printer: PrinterService | null = null;
+  private _offline: OfflineKasir | null = null;
   private hidup = 0;
 
   constructor(
@@ -84,6 +94,8 @@ export class ObjekSesi {
     private readonly opsi: OpsiObjekSesi,
     /** The first page of the navigation stack; the dashboard unless given. */
     private readonly awal?: string,
+    /** The online session, which the offline cashier is bound to also in local mode. */
+    private readonly sesiOnline: Session = sesi,
   ) {}
 
   get nav(): Nav {
@@ -110,6 +122,11 @@ export class ObjekSesi {
     return this._printer;
   }
 
+  get offline(): OfflineKasir | null {
+    if (!this._offline && this.opsi.buatOffline) this._offline = this.opsi.buatOffline(this.sesiOnline);
+    return this._offline;
+  }
+
   /** @internal Counts the mounts of the subtree; the last unmount disposes (a remount at once keeps them). */
   pakai(): () => void {
     this.hidup++;
@@ -125,6 +142,7 @@ export class ObjekSesi {
     this._nav?.dispose();
     this._prefs?.dispose();
     this._printer?.dispose();
+    this._offline?.dispose();
   }
 }
 
@@ -133,7 +151,9 @@ function ObjekSesiProvider({ objek, children }: { objek: ObjekSesi; children?: R
   return (
     <SesiProvider sesi={objek.sesi} prefs={objek.prefs}>
       <NavProvider nav={objek.nav}>
-        <KonteksPrinter value={objek.printer}>{children}</KonteksPrinter>
+        <KonteksPrinter value={objek.printer}>
+          <KonteksOffline value={objek.offline}>{children}</KonteksOffline>
+        </KonteksPrinter>
       </NavProvider>
     </SesiProvider>
   );
@@ -220,16 +240,18 @@ export interface AkarSesiProps {
 
 function SubpohonSesi({
   sesi,
+  sesiOnline,
   opsi,
   awal,
   children,
 }: {
   sesi: Session;
+  sesiOnline: Session;
   opsi: OpsiObjekSesi;
   awal?: string;
   children?: ReactNode;
 }) {
-  const [objek] = useState(() => new ObjekSesi(sesi, opsi, awal));
+  const [objek] = useState(() => new ObjekSesi(sesi, opsi, awal, sesiOnline));
   return <ObjekSesiProvider objek={objek}>{children}</ObjekSesiProvider>;
 }
 
@@ -251,7 +273,13 @@ export function AkarSesi({ sesi, mode, buatSesiLokal, opsi, children }: AkarSesi
   }
   if (!aktif) return null;
   return (
-    <SubpohonSesi key={kunciSesi(aktif)} sesi={aktif} opsi={opsi} awal={lokal ? AWAL_LOKAL : undefined}>
+    <SubpohonSesi
+      key={kunciSesi(aktif)}
+      sesi={aktif}
+      sesiOnline={sesi}
+      opsi={opsi}
+      awal={lokal ? AWAL_LOKAL : undefined}
+    >
       {children}
     </SubpohonSesi>
   );

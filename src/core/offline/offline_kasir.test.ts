@@ -41,7 +41,7 @@ afterEach(async () => {
 
 function kasir(db = uji.layanan): OfflineKasir {
   const k = new OfflineKasir(async () => server, new ApiOfflineServer((m, p, o) => api._authed(m, p, o)), {
-    sumber: async () => db,
+    sumber: async () => ({ db }),
     berkas: new BerkasFolder(uji.folder),
     pemantau: PemantauKoneksi.untukServer(async () => server, {
       onlineMs: 60_000,
@@ -296,7 +296,7 @@ describe("wiping a shop's offline data", () => {
     // Without a place to write the copy nothing of this server is removed.
     server = layanan.url;
     const tanpaBerkas = new OfflineKasir(async () => server, new ApiOfflineServer(async () => ({})), {
-      sumber: async () => uji.layanan,
+      sumber: async () => ({ db: uji.layanan }),
       berkas: null,
       pemantau: new PemantauKoneksi(async () => false, { jaringan: () => null }),
     });

@@ -26,8 +26,11 @@ export class OfflineError extends Error {
 }
 
 export interface OpsiOfflineKasir {
-  /** The offline database service of the data worker. */
-  sumber: () => Promise<SumberOffline>;
+  /**
+   * The offline database service of the data worker, inside an object: a worker's proxy must not be the
+   * value of a promise itself.
+   */
+  sumber: () => Promise<{ db: SumberOffline }>;
   /** Where a wipe writes its copy of unsent receipts; none where the app has no private files. */
   berkas?: Berkas | null;
   katalogMs?: number;
@@ -156,7 +159,7 @@ export class OfflineKasir extends Observable {
     let layanan: LayananSinkron | null = null;
     try {
       if (!this.db) {
-        const db = await this.opsi.sumber();
+        const { db } = await this.opsi.sumber();
         this.meta = new MetaKatalog(await db.buka());
         this.db = db;
       } else {
@@ -373,7 +376,7 @@ export class OfflineKasir extends Observable {
   /** Wipes the shop's offline data; without an open queue the database is opened for the wipe alone. */
   async hapusDataToko(hapusTertunda: boolean, server: string | null): Promise<HasilHapusDataOffline> {
     const milikSendiri = this.db !== null;
-    const db = this.db ?? (await this.opsi.sumber());
+    const db = this.db ?? (await this.opsi.sumber()).db;
     const hasil = await hapusDataOffline(db, this.opsi.berkas ?? null, hapusTertunda, server);
     if (milikSendiri && hasil.meta) {
       this.meta = new MetaKatalog(hasil.meta);

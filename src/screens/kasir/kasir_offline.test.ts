@@ -211,7 +211,7 @@ describe('the offline cashier bound to the session', () => {
     const kasir = buatOfflineKasir(sesi as unknown as Session, {
       sumber: async () => {
         if (++buka === 1) throw new Error('disk penuh');
-        return uji.layanan;
+        return { db: uji.layanan };
       },
       koneksi: { jaringan: () => null },
     });

@@ -12,7 +12,16 @@ import type { EntriOutbox, LayananHybrid } from './pengganti_offline';
 afterEach(() => cleanup());
 
 function nota(uuid: string, status: BarisAntrean['status'], ubah: Partial<BarisAntrean> = {}): BarisAntrean {
-  return { uuid, status, nomor: `OFF-7-${uuid}`, pesan: null, invoice: null, total: 18000, waktu: '2026-07-01T09:05:03-07:00', ...ubah };
+  return {
+    uuid,
+    status,
+    nomor: `OFF-7-${uuid}`,
+    pesan: null,
+    invoice: null,
+    total: 18000,
+    waktu: '2026-07-01T09:05:03-07:00',
+    ...ubah,
+  };
 }
 
 class KasirSheet extends Observable {
@@ -75,12 +84,16 @@ describe('offline changes sheet', () => {
       nota('0001', 'terkirim', { invoice: 'INV-77' }),
     ];
     pasang(kasir);
-    expect(screen.getByTestId('nota-offline-status').textContent).toBe('Offline, 1 nota tertunda, 1 nota ditolak');
+    expect(screen.getByTestId('nota-offline-status').textContent).toBe(
+      'Offline, 1 nota tertunda, 1 nota ditolak',
+    );
     const kirim = within(await screen.findByTestId('nota-offline-0001'));
     expect(kirim.getByText('Terkirim')).toBeTruthy();
     expect(kirim.getByText(/Nota server INV-77/)).toBeTruthy();
     expect(kirim.queryByText('Kirim ulang')).toBeNull();
-    expect(within(screen.getByTestId('nota-offline-0002')).getByText(/Terakhir: Koneksi terputus/)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('nota-offline-0002')).getByText(/Terakhir: Koneksi terputus/),
+    ).toBeTruthy();
     const tolak = within(screen.getByTestId('nota-offline-0003'));
     expect(tolak.getByText(/Alasan: Harga tidak cocok\./)).toBeTruthy();
     const tombol = within(screen.getByTestId('nota-offline-ulang-0003')).getByRole('button');
@@ -89,7 +102,9 @@ describe('offline changes sheet', () => {
     expect(kasir.kirimUlangDiminta).toEqual(['0003']);
     kasir.daftar = [nota('0003', 'tertunda'), ...kasir.daftar.slice(1)];
     await act(async () => kasir.lepasKirim?.());
-    await waitFor(() => expect(within(screen.getByTestId('nota-offline-0003')).getByText('Tertunda')).toBeTruthy());
+    await waitFor(() =>
+      expect(within(screen.getByTestId('nota-offline-0003')).getByText('Tertunda')).toBeTruthy(),
+    );
   });
 
   it('keeps only the latest of overlapping loads and syncs once while a sync runs', async () => {
@@ -115,7 +130,11 @@ describe('offline changes sheet', () => {
 
   it('lists outbox changes beside the receipts, and leaves a change alone when dropping it is cancelled', async () => {
     const kasir = new KasirSheet();
-    const entri = (uuid: string, status: EntriOutbox['status'], ubah: Partial<EntriOutbox> = {}): EntriOutbox => ({
+    const entri = (
+      uuid: string,
+      status: EntriOutbox['status'],
+      ubah: Partial<EntriOutbox> = {},
+    ): EntriOutbox => ({
       uuid,
       jalur: '/produk/simpan',
       pengguna_nama: 'Rina',
@@ -128,7 +147,10 @@ describe('offline changes sheet', () => {
     const dibuang: string[] = [];
     const hybrid: LayananHybrid = {
       addListener: () => () => undefined,
-      daftar: async () => [entri('a', 'menyiapkan'), entri('b', 'konflik', { ringkasan: 'Harga Beras', pesan: 'Sudah diubah di server.' })],
+      daftar: async () => [
+        entri('a', 'menyiapkan'),
+        entri('b', 'konflik', { ringkasan: 'Harga Beras', pesan: 'Sudah diubah di server.' }),
+      ],
       kirimUlang: async () => undefined,
       buang: async (uuid) => {
         dibuang.push(uuid);
@@ -137,11 +159,15 @@ describe('offline changes sheet', () => {
       keadaan: { tertunda: 1, konflik: 1 },
     };
     pasang(kasir, hybrid);
-    expect(screen.getByTestId('perubahan-offline-status').textContent).toBe('1 perubahan menunggu dikirim, 1 perubahan ditolak server');
+    expect(screen.getByTestId('perubahan-offline-status').textContent).toBe(
+      '1 perubahan menunggu dikirim, 1 perubahan ditolak server',
+    );
     const siap = within(await screen.findByTestId('perubahan-offline-a'));
     expect(siap.getByText('Tertunda')).toBeTruthy();
     expect(siap.getByText('/produk/simpan')).toBeTruthy();
-    expect(within(screen.getByTestId('perubahan-offline-b')).getByText(/Alasan: Sudah diubah di server\./)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('perubahan-offline-b')).getByText(/Alasan: Sudah diubah di server\./),
+    ).toBeTruthy();
     fireEvent.click(within(screen.getByTestId('perubahan-buang-b')).getByRole('button'));
     const dialog = await screen.findByRole('alertdialog');
     expect(dialog.textContent).toContain('Buang perubahan "Harga Beras"?');
