@@ -687,7 +687,9 @@ describe('accounts, lock and sign-out', () => {
     sesi.pasangOffline(kasir);
     expect(await sesi.logout({ paksa: true })).toBeNull();
     expect(kasir.nota).toEqual([]);
-    expect(sesi.message).toBe('1 nota offline belum terkirim dihapus dari perangkat ini (salinan: nota_tertahan.json).');
+    expect(sesi.message).toBe(
+      '1 nota offline belum terkirim dihapus dari perangkat ini (salinan: nota_tertahan.json).',
+    );
     sesi.dispose();
   });
 

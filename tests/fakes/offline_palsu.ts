@@ -19,6 +19,8 @@ export class TokoOfflinePalsu {
   /** While false the service is unreachable: every request loses its connection. */
   hidup = true;
   katalog: Peta = katalogUji();
+  /** Answers to stored receipts wait this long. */
+  tundaSinkronMs = 0;
   private invoice = 0;
 
   constructor(readonly layanan: LayananPalsu) {
@@ -50,6 +52,7 @@ export class TokoOfflinePalsu {
       this.nota.set(uuid, { isi: nota, id: this.invoice, invoice });
       jawab = { json: { status: 'masuk', transaction_id: this.invoice, invoice_number: invoice } };
     }
-    return nasib === 'hilang_sesudah' ? { putus: 'sebelum' } : jawab;
+    if (nasib === 'hilang_sesudah') return { putus: 'sebelum' };
+    return this.tundaSinkronMs > 0 ? { ...jawab, tundaMs: this.tundaSinkronMs } : jawab;
   }
 }

@@ -12,7 +12,21 @@ import { toastK } from '../../ui/toast';
 /** The receipt as lines of monospaced text, the way it prints. */
 export function StrukKertas({ struk }: { struk: Receipt; server: string }) {
   return (
-    <pre className="k-struk-kertas" data-testid="struk-kertas">
+    <pre
+      data-testid="struk-kertas"
+      style={{
+        margin: 0,
+        padding: '14px 16px',
+        width: 'min(100%, 300px)',
+        boxSizing: 'border-box',
+        background: '#fff',
+        color: '#111',
+        font: '12px/1.45 ui-monospace, monospace',
+        whiteSpace: 'pre-wrap',
+        borderRadius: 6,
+        boxShadow: '0 1px 6px rgba(0,0,0,0.12)',
+      }}
+    >
       {receiptLines(struk)
         .filter((b) => b[0] !== 'hr')
         .map((b) =>

@@ -8,10 +8,15 @@ import { OfflineKasir, type OpsiOfflineKasir } from '../../core/offline/offline_
 import { ApiOfflineServer } from '../../core/offline/server_offline';
 import { type Peta, teks } from '../../core/peta';
 import type { Session } from '../../core/session';
+import type { PrinterService } from '../../hw/printer';
 import { Receipt } from '../../hw/receipt';
 import { dengarKembali } from '../../perangkat/siklus';
+import { KButton } from '../../ui/button';
+import { showKSheet } from '../../ui/lembar';
+import { KTheme, kText } from '../../ui/theme';
 import type { BayarModel } from './bayar_model';
 import type { CerminKasir, SambunganHybrid } from './pengganti_offline';
+import { cetakStruk, kirimStrukWa, StrukKertas } from './pengganti_struk';
 
 export type OpsiBuatOffline = Omit<OpsiOfflineKasir, 'pemantau'> & {
   /** The hybrid attachment, once the hybrid mode exists; none until then. */
@@ -149,6 +154,57 @@ export function strukOffline(nota: NotaOffline, setelan: Peta, cart: Cart, telep
     not_picked: i.not_picked ?? null,
   }));
   return new Receipt({ transaction: trx, items, settings: setelan });
+}
+
+/**
+ * Prints the stored offline sale when the printer prints automatically, and shows it; completes when the
+ * sheet closes.
+ */
+export async function bukaStrukOffline(
+  struk: Receipt,
+  server: string,
+  printer: PrinterService | null,
+): Promise<void> {
+  void cetakStruk(printer, struk, { auto: true });
+  await showKSheet<void>(
+    (tutup) => <IsiStrukOffline struk={struk} server={server} printer={printer} tutup={() => tutup()} />,
+    `Struk ${teks(struk.trx.invoice_number)}`,
+  );
+}
+
+function IsiStrukOffline({
+  struk,
+  server,
+  printer,
+  tutup,
+}: {
+  struk: Receipt;
+  server: string;
+  printer: PrinterService | null;
+  tutup: () => void;
+}) {
+  const c = KTheme.of();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+      <div style={kText(14, { color: c.ink2 })}>
+        Nota tersimpan di perangkat dan akan dikirim otomatis saat internet kembali.
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <StrukKertas struk={struk} server={server} />
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
+        <KButton label="Tutup" variant="gray" full onTap={tutup} />
+        <KButton
+          label="Cetak"
+          icon="printer"
+          variant="primary"
+          full
+          onTap={() => void cetakStruk(printer, struk)}
+        />
+      </div>
+      <KButton label="Kirim ke WA" icon="wa" variant="glass" full onTap={() => kirimStrukWa(struk)} />
+    </div>
+  );
 }
 
 /** What the sale's sending uses of the offline queue and the hybrid mirror. */
