@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { DataNota } from '../../src/core/offline/antrean_nota';
 import type { LayananOffline } from '../../src/core/offline/layanan_offline';
 import { layananNode } from '../../src/lokal/layanan_node';
 
@@ -80,6 +81,25 @@ export function katalogUji(ubah: Record<string, unknown> = {}): Record<string, u
     perangkat: { id: 7 },
     pajak: null,
     timbang: { aktif: true, awalan: ['21'], pola: 'FFIIIIIVVVVVC', pembagi: 1000 },
+    ...ubah,
+  };
+}
+
+/** What the cashier hands the queue for one receipt of `jumlah` times a 1,000 rupiah item, paid in cash. */
+export function dataNota(jumlah = 1, ubah: Partial<DataNota> = {}): DataNota {
+  return {
+    perangkat_id: 7,
+    kasir_id: 9,
+    kasir_nama: 'Rina',
+    customer_id: null,
+    customer_nama: null,
+    items: [{ product_id: 1, name: 'Beras', quantity: jumlah, subtotal: 1000 * jumlah }],
+    payments: [{ method: 'cash', amount: 1000 * jumlah, ref: '' }],
+    subtotal: 1000 * jumlah,
+    discount: 0,
+    discount_type: 'nominal',
+    total: 1000 * jumlah,
+    kunci_bayar: null,
     ...ubah,
   };
 }

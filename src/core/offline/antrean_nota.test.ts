@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type OfflineUji, offlineUji } from '../../../tests/fakes/offline_uji';
+import { dataNota, type OfflineUji, offlineUji } from '../../../tests/fakes/offline_uji';
 import { NodeDb } from '../../lokal/sqlite/node_db';
 import { setClock } from '../../perangkat/clock';
 import { type DataNota, NotaOffline, waktuIso } from './antrean_nota';
@@ -9,21 +9,7 @@ const TOKO = 'https://toko.contoh';
 const LAIN = 'https://lain.contoh';
 
 function data(ubah: Partial<DataNota> = {}): DataNota {
-  return {
-    perangkat_id: 7,
-    kasir_id: 9,
-    kasir_nama: 'Rina',
-    customer_id: null,
-    customer_nama: null,
-    items: [{ product_id: 1, quantity: 1, subtotal: 65000 }],
-    payments: [{ method: 'cash', amount: 70000, ref: '' }],
-    subtotal: 65000,
-    discount: 0,
-    discount_type: 'nominal',
-    total: 65000,
-    kunci_bayar: null,
-    ...ubah,
-  };
+  return dataNota(65, ubah);
 }
 
 let uji: OfflineUji;

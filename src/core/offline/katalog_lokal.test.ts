@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { katalogUji, type OfflineUji, offlineUji } from '../../../tests/fakes/offline_uji';
+import { dataNota, katalogUji, type OfflineUji, offlineUji } from '../../../tests/fakes/offline_uji';
 import { setClock } from '../../perangkat/clock';
 import type { Peta } from '../peta';
 import { MetaKatalog } from './katalog_lokal';
@@ -149,20 +149,7 @@ describe('catalogue copy', () => {
     l.kurangiStok([{ product_id: 2, quantity: 2.5 }]);
     expect(l.cari('900002').produk?.stock).toBe(5.5);
 
-    l.tambah(TOKO, {
-      perangkat_id: 7,
-      kasir_id: 9,
-      kasir_nama: '',
-      customer_id: null,
-      customer_nama: null,
-      items: [{ product_id: 2, quantity: 3 }],
-      payments: [],
-      subtotal: 0,
-      discount: 0,
-      discount_type: 'nominal',
-      total: 0,
-      kunci_bayar: null,
-    });
+    l.tambah(TOKO, dataNota(1, { items: [{ product_id: 2, quantity: 3 }] }));
     l.gantiKatalog(TOKO, katalogUji({ produk: [produk(2, { stock: 10 })] }));
     expect(l.cari('900002').produk?.stock).toBe(7);
   });

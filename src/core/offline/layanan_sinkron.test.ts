@@ -2,33 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { klienTerpasang } from '../../../tests/fakes/klien_uji';
 import { LayananPalsu } from '../../../tests/fakes/layanan_palsu';
 import { JALUR_SINKRON, TokoOfflinePalsu } from '../../../tests/fakes/offline_palsu';
-import { type OfflineUji, offlineUji } from '../../../tests/fakes/offline_uji';
+import { dataNota, type OfflineUji, offlineUji } from '../../../tests/fakes/offline_uji';
 import type { ApiClient } from '../api';
 import type { Peta } from '../peta';
-import type { DataNota } from './antrean_nota';
 import { PemantauKoneksi } from './koneksi';
 import type { LayananOffline } from './layanan_offline';
 import { KeadaanOffline, LayananSinkron } from './layanan_sinkron';
 import { ApiOfflineServer } from './server_offline';
 
 const JEDA = [5, 15, 30, 60, 120, 300];
-
-function data(i: number): DataNota {
-  return {
-    perangkat_id: 7,
-    kasir_id: 9,
-    kasir_nama: 'Rina',
-    customer_id: null,
-    customer_nama: null,
-    items: [{ product_id: 1, name: 'Beras', quantity: i, subtotal: 1000 * i }],
-    payments: [{ method: 'cash', amount: 1000 * i, ref: '' }],
-    subtotal: 1000 * i,
-    discount: 0,
-    discount_type: 'nominal',
-    total: 1000 * i,
-    kunci_bayar: `kunci-${i}`,
-  };
-}
 
 let layanan: LayananPalsu;
 let toko: TokoOfflinePalsu;
@@ -74,7 +56,9 @@ function sinkron(db: LayananOffline, p: PemantauKoneksi, k = klien()): LayananSi
 }
 
 function antre(n: number, db: LayananOffline = uji.layanan): Peta[] {
-  return Array.from({ length: n }, (_, i) => db.tambah(layanan.url, data(i + 1)));
+  return Array.from({ length: n }, (_, i) =>
+    db.tambah(layanan.url, dataNota(i + 1, { kunci_bayar: `kunci-${i + 1}` })),
+  );
 }
 
 function baris(uuid: unknown): Peta | undefined {
