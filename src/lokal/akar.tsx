@@ -6,6 +6,7 @@ import { Observable } from '../core/observable';
 import type { OfflineKasir } from '../core/offline/offline_kasir';
 import type { Session } from '../core/session';
 import { PrinterService } from '../hw/printer';
+import type { Berkas } from '../perangkat/berkas';
 import type { SimpananAman } from '../perangkat/simpanan_aman';
 import { Nav } from '../shell/nav';
 import { NavProvider } from '../shell/nav_konteks';
@@ -18,6 +19,7 @@ const KonteksMode = createContext<ModeAplikasi | null>(null);
 const KonteksSesi = createContext<Session | null>(null);
 const KonteksPrefs = createContext<AppPrefs | null>(null);
 const KonteksPrinter = createContext<PrinterService | null>(null);
+const KonteksBerkas = createContext<Berkas | null>(null);
 const KonteksOffline = createContext<OfflineKasir | null>(null);
 
 function wajib<T>(nilai: T | null, nama: string): T {
@@ -64,6 +66,11 @@ export function usePrinter(): PrinterService {
   return wajib(use(KonteksPrinter), 'PrinterService');
 }
 
+/** The app's own files (the cart backup lives there); none where the browser has no private folder. */
+export function useBerkas(): Berkas | null {
+  return use(KonteksBerkas);
+}
+
 /** The offline cashier of the online session, when the app has one (kit pages and tests may have none). */
 export function useOfflineKasir(): OfflineKasir | null {
   return use(KonteksOffline);
@@ -75,6 +82,8 @@ export let kaitPulihkan: ((path: string) => Promise<void>) | null = null;
 export interface OpsiObjekSesi {
   /** The device's store, the one the `SecureStore` uses. */
   simpanan: SimpananAman;
+  /** The app's own files. */
+  berkas?: Berkas | null;
   /** Hears every new navigation stack (the error reporter reads the current page from the latest). */
   navDibuat?: (nav: Nav) => void;
   /** Makes the offline cashier over the online session; none where the app sells online only. */
@@ -92,15 +101,13 @@ export class ObjekSesi {
   constructor(
     readonly sesi: Session,
     private readonly opsi: OpsiObjekSesi,
-    /** The first page of the navigation stack; the dashboard unless given. */
-    private readonly awal?: string,
     /** The online session, which the offline cashier is bound to also in local mode. */
     private readonly sesiOnline: Session = sesi,
   ) {}
 
   get nav(): Nav {
     if (!this._nav) {
-      this._nav = new Nav(this.sesi, { awal: this.awal });
+      this._nav = new Nav(this.sesi);
       this.opsi.navDibuat?.(this._nav);
     }
     return this._nav;
@@ -112,6 +119,10 @@ export class ObjekSesi {
       void this._prefs.load();
     }
     return this._prefs;
+  }
+
+  get berkas(): Berkas | null {
+    return this.opsi.berkas ?? null;
   }
 
   get printer(): PrinterService {
@@ -152,7 +163,9 @@ function ObjekSesiProvider({ objek, children }: { objek: ObjekSesi; children?: R
     <SesiProvider sesi={objek.sesi} prefs={objek.prefs}>
       <NavProvider nav={objek.nav}>
         <KonteksPrinter value={objek.printer}>
-          <KonteksOffline value={objek.offline}>{children}</KonteksOffline>
+          <KonteksBerkas value={objek.berkas}>
+            <KonteksOffline value={objek.offline}>{children}</KonteksOffline>
+          </KonteksBerkas>
         </KonteksPrinter>
       </NavProvider>
     </SesiProvider>
@@ -214,9 +227,6 @@ export class PersiapanLokal extends Observable {
   }
 }
 
-/** The local shop opens on the cashier: its home page is not served locally yet. */
-const AWAL_LOKAL = '/kasir';
-
 const nomorSesi = new WeakMap<Session, number>();
 let nomorBerikut = 0;
 
@@ -242,16 +252,14 @@ function SubpohonSesi({
   sesi,
   sesiOnline,
   opsi,
-  awal,
   children,
 }: {
   sesi: Session;
   sesiOnline: Session;
   opsi: OpsiObjekSesi;
-  awal?: string;
   children?: ReactNode;
 }) {
-  const [objek] = useState(() => new ObjekSesi(sesi, opsi, awal, sesiOnline));
+  const [objek] = useState(() => new ObjekSesi(sesi, opsi, sesiOnline));
   return <ObjekSesiProvider objek={objek}>{children}</ObjekSesiProvider>;
 }
 
@@ -273,13 +281,7 @@ export function AkarSesi({ sesi, mode, buatSesiLokal, opsi, children }: AkarSesi
   }
   if (!aktif) return null;
   return (
-    <SubpohonSesi
-      key={kunciSesi(aktif)}
-      sesi={aktif}
-      sesiOnline={sesi}
-      opsi={opsi}
-      awal={lokal ? AWAL_LOKAL : undefined}
-    >
+    <SubpohonSesi key={kunciSesi(aktif)} sesi={aktif} sesiOnline={sesi} opsi={opsi}>
       {children}
     </SubpohonSesi>
   );

@@ -1,9 +1,11 @@
 // Which screen shows a navigation entry: the app's fixed paths merged with the route tables that live with
 // the screens of each area; a path no table knows is shown by the generic server-driven page.
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import type { NavEntry } from '../shell/nav';
+import { KLoading } from '../ui/spinner';
 import { GantiToko } from './awal/rute_awal';
 import { GenericPageScreen } from './generic_page';
+import { KasirScreen } from './kasir/kasir_layar';
 
 export type ScreenBuilder = (entry: NavEntry) => ReactNode;
 
@@ -17,8 +19,26 @@ export function gabungRute(tabel: readonly RouteTable[]): ReadonlyMap<string, Sc
   return hasil;
 }
 
+/** The paths of an area whose screens load with its own chunk, on the first visit to one of them. */
+export function areaMalas(paths: readonly string[], muat: () => Promise<RouteTable>): RouteTable {
+  const Area = lazy(async () => {
+    const rute = await muat();
+    return { default: ({ entry }: { entry: NavEntry }) => rute[entry.hal](entry) };
+  });
+  const bangun: ScreenBuilder = (entry) => (
+    <Suspense fallback={<KLoading />}>
+      <Area entry={entry} />
+    </Suspense>
+  );
+  return Object.fromEntries(paths.map((p) => [p, bangun]));
+}
+
 /** The fixed paths that an area's table may replace ("/dashboard", "/kasir", ...), as their screens land. */
-const RUTE_TETAP: RouteTable = {};
+const RUTE_TETAP: RouteTable = {
+  '/kasir': () => <KasirScreen />,
+  ...areaMalas(['/dashboard', '/aplikasi'], () => import('./beranda/rute').then((m) => m.ruteBeranda)),
+  ...areaMalas(['/setelan', '/uji-perangkat'], () => import('./perangkat_rute').then((m) => m.rutePerangkat)),
+};
 
 /** "/pindah-online" and "/ganti-toko": inserted after every table, so none can replace them. */
 const RUTE_PENUTUP: RouteTable = { '/ganti-toko': () => <GantiToko /> };

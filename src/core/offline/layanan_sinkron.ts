@@ -42,15 +42,20 @@ export class KeadaanOffline {
   }
 
   get label(): string {
-    let t: string;
-    if (this.status === 'menyinkronkan') t = `Menyinkronkan ${this.tertunda} nota`;
-    else {
-      const dasar = this.status === 'offline' ? 'Offline' : 'Online';
-      t = this.tertunda <= 0 ? dasar : `${dasar}, ${this.tertunda} nota tertunda`;
-    }
-    if (this.ditolak >= 1) t += `, ${this.ditolak} nota ditolak`;
-    return t;
+    return labelKeadaan(this);
   }
+}
+
+/** The status line of a queue state. */
+export function labelKeadaan(k: Pick<KeadaanOffline, 'status' | 'tertunda' | 'ditolak'>): string {
+  let t: string;
+  if (k.status === 'menyinkronkan') t = `Menyinkronkan ${k.tertunda} nota`;
+  else {
+    const dasar = k.status === 'offline' ? 'Offline' : 'Online';
+    t = k.tertunda <= 0 ? dasar : `${dasar}, ${k.tertunda} nota tertunda`;
+  }
+  if (k.ditolak >= 1) t += `, ${k.ditolak} nota ditolak`;
+  return t;
 }
 
 export const KEADAAN_AWAL = new KeadaanOffline();

@@ -122,7 +122,7 @@ export class OfflineKasir extends Observable {
     return this.db ? this.meta.infoBayar : {};
   }
 
-  get metodeBayar(): Record<string, boolean> {
+  get metodeBayar(): { cash: true; transfer: boolean; qris: boolean } {
     const m = this.db ? this.meta.metodeBayar : {};
     return { cash: true, transfer: m.transfer === true, qris: m.qris === true };
   }
@@ -254,7 +254,8 @@ export class OfflineKasir extends Observable {
     if (cart.lines.length === 0) throw new OfflineError('Keranjang kosong.');
     const metode = this.metodeBayar;
     for (const p of payments) {
-      if (metode[p.method] !== true) throw new OfflineError(p.method === 'qris' ? QRIS : METODE);
+      if ((metode as Record<string, boolean>)[p.method] !== true)
+        throw new OfflineError(p.method === 'qris' ? QRIS : METODE);
     }
     const total = cart.total();
     let dibayar = 0;

@@ -4,6 +4,7 @@
 import type { Cart } from '../../core/cart';
 import { parseUang, toInt } from '../../core/format';
 import { type NotaOffline, type PembayaranOffline, waktuIso } from '../../core/offline/antrean_nota';
+import type { KeadaanOffline } from '../../core/offline/layanan_sinkron';
 import { OfflineKasir, type OpsiOfflineKasir } from '../../core/offline/offline_kasir';
 import { ApiOfflineServer } from '../../core/offline/server_offline';
 import { type Peta, teks } from '../../core/peta';
@@ -207,6 +208,9 @@ function IsiStrukOffline({
   );
 }
 
+/** What the cashier screen reads of a queue state. */
+export type KeadaanLayar = Pick<KeadaanOffline, 'status' | 'tertunda' | 'ditolak' | 'pesan'>;
+
 /** What the sale's sending uses of the offline queue and the hybrid mirror. */
 export interface JalanOffline {
   /** The offline catalogue copy is ready. */
@@ -232,12 +236,40 @@ export interface JalanOffline {
   strukOffline(nota: NotaOffline, setelan: Peta, cart: Cart, telepon: string): Receipt;
 }
 
-/** The offline road of the cashier screen over the app's offline cashier. */
-export function jalanOffline(
+/** What the cashier screen reads of the offline cashier besides the sale's roads; it notifies on change. */
+export interface OfflineKasirLayar extends JalanOffline {
+  /** The connection monitor's online flag. */
+  readonly online: boolean;
+  /** The catalogue's tax rule value, or none. */
+  readonly pajak: unknown;
+  metodeBayar(): { cash: true; transfer: boolean; qris: boolean };
+  infoBayar(): Peta;
+  /** The catalogue's customers; empty when it is not ready. */
+  cariPelanggan(): Promise<Peta[]>;
+  /** The sync service's state, or none before the service exists. */
+  readonly keadaan: KeadaanLayar | null;
+  addListener(fn: () => void): () => void;
+}
+
+/** The cashier screen's view of the app's offline cashier. */
+export function offlineLayar(
   kasir: OfflineKasir,
   cermin: () => CerminKasir | null = () => null,
-): JalanOffline {
+): OfflineKasirLayar {
   return {
+    get online() {
+      return kasir.online;
+    },
+    get pajak() {
+      return kasir.pajak;
+    },
+    metodeBayar: () => kasir.metodeBayar,
+    infoBayar: () => kasir.infoBayar,
+    cariPelanggan: () => kasir.cariPelanggan(),
+    get keadaan() {
+      return kasir.berjalan ? kasir.keadaan : null;
+    },
+    addListener: (fn) => kasir.addListener(fn),
     get siap() {
       return kasir.siap;
     },
