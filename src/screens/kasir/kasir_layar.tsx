@@ -31,7 +31,9 @@ export function KasirScreen({ id }: { id?: string }) {
   const berkas = useBerkas();
   const mode = useModeAplikasiAda();
   const printer = usePrinter();
-  const kasirOffline = useOfflineKasir();
+  // A local shop has no online service to sell past: its offline cashier stays idle and unseen.
+  const kasirAda = useOfflineKasir();
+  const kasirOffline = mode?.mode === 'lokal' ? null : kasirAda;
   const offline = useMemo(() => (kasirOffline ? offlineLayar(kasirOffline) : null), [kasirOffline]);
   const buat = useCallback(() => {
     const s = new KasirState({
