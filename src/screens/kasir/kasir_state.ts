@@ -1,6 +1,7 @@
 // The one state of the cashier screen: the loaded page and the sale set up from it, the cart with its payment
 // model, the change counters the parts of the screen listen to, the status line and toast, the cart lock,
 // the update hold, the customer display feed and the crash-safe cart backup, with start-up and tear-down.
+
 import type { ApiClient } from '../../core/api';
 import { Cart, CartLine } from '../../core/cart';
 import { toInt, toNum } from '../../core/format';
@@ -8,6 +9,7 @@ import { HalamanCache } from '../../core/halaman_cache';
 import { ApiError, PageData } from '../../core/jawaban';
 import { NilaiAmat } from '../../core/nilai_amat';
 import { Observable } from '../../core/observable';
+import { KEADAAN_AWAL, labelKeadaan } from '../../core/offline/layanan_sinkron';
 import { AturanPajak } from '../../core/pajak';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { nowMs } from '../../perangkat/clock';
@@ -27,11 +29,11 @@ import {
   konfigOffline,
   konfigOnline,
 } from './kasir_konfig';
+import type { OfflineKasirLayar } from './kasir_offline';
 import { KirimKasir, type LayarKasir, type PembukaKasir, type SesiKasir } from './kirim_kasir';
 import { barisLayar, JEDA_LAYAR_MS, tokenLayar } from './layar_pelanggan';
 import { FnbKasir } from './pengganti_fnb';
 import { ajakBukaLaciNanti } from './pengganti_laci';
-import { KEADAAN_TANPA_SINKRON, labelKeadaan, type OfflineKasirLayar } from './pengganti_offline';
 
 export const STATUS_AWAL = 'Alat scanner siap. Tembakkan barcode ke kolom pencarian.';
 export const PESAN_KUNCI =
@@ -467,7 +469,7 @@ export class KasirState extends Observable implements LayarKasir {
   readonly _sinkronStatus = (): void => {
     const off = this._offline;
     if (!off || !this.terpasang) return;
-    const k = off.keadaan ?? KEADAAN_TANPA_SINKRON;
+    const k = off.keadaan ?? KEADAAN_AWAL;
     const checkout = this.kirim._checkout;
     checkout.koneksi.nilai =
       k.status === 'offline'
