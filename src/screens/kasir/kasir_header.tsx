@@ -38,7 +38,7 @@ export function Jam() {
   );
 }
 
-function Pil({ depan, children }: { depan: ReactNode; children: ReactNode }) {
+export function Pil({ depan, children }: { depan: ReactNode; children: ReactNode }) {
   const c = KTheme.of();
   return (
     <span className="kasir-pil" style={{ background: c.graySoft, borderColor: c.line }}>
@@ -48,7 +48,7 @@ function Pil({ depan, children }: { depan: ReactNode; children: ReactNode }) {
   );
 }
 
-function IkonPil({ nama }: { nama: string }) {
+export function IkonPil({ nama }: { nama: string }) {
   const c = KTheme.of();
   return (
     <span className="kasir-pil-ikon">

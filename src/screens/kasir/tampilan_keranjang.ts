@@ -1,0 +1,32 @@
+// The device's choice between the compact and the detailed cart lines, read once per run and kept in the
+// device store; a store failure leaves the choice in memory.
+import { NilaiAmat } from '../../core/nilai_amat';
+import { type SimpananAman, simpananBawaan } from '../../perangkat/simpanan_aman';
+
+const KUNCI = 'kasirTampilanKeranjang';
+
+export class TampilanKeranjang {
+  static readonly ringkas = new NilaiAmat(true);
+  static dimuat = false;
+  static simpanan: () => SimpananAman = simpananBawaan;
+
+  static async muat(): Promise<void> {
+    if (TampilanKeranjang.dimuat) return;
+    TampilanKeranjang.dimuat = true;
+    try {
+      const v = await TampilanKeranjang.simpanan().baca(KUNCI);
+      TampilanKeranjang.ringkas.nilai = (v ?? 'ringkas') !== 'detail';
+    } catch {
+      // The compact view stays.
+    }
+  }
+
+  static async atur(ringkas: boolean): Promise<void> {
+    TampilanKeranjang.ringkas.nilai = ringkas;
+    try {
+      await TampilanKeranjang.simpanan().tulis(KUNCI, ringkas ? 'ringkas' : 'detail');
+    } catch {
+      // Remembered for this run only.
+    }
+  }
+}
