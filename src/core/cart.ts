@@ -242,7 +242,7 @@ export class CartLine {
   /** Keeps the line discount between 0 and the line's gross, so no line is worth less than nothing. */
   jepitDiskon(): void {
     const bruto = Math.max(0, this._bruto(this._harga, this.desimal));
-    const d = Number.isFinite(this.discount) ? this.discount : 0;
+    const d = Number.isNaN(this.discount) ? 0 : this.discount;
     this.discount = Math.min(bruto, Math.max(0, d));
   }
 
