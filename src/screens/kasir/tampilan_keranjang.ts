@@ -5,12 +5,13 @@ import { type SimpananAman, simpananBawaan } from '../../perangkat/simpanan_aman
 
 const KUNCI = 'kasirTampilanKeranjang';
 
-export class TampilanKeranjang {
-  static readonly ringkas = new NilaiAmat(true);
-  static dimuat = false;
-  static simpanan: () => SimpananAman = simpananBawaan;
+export const TampilanKeranjang = {
+  /** True: the compact rows. */
+  ringkas: new NilaiAmat(true),
+  dimuat: false,
+  simpanan: simpananBawaan as () => SimpananAman,
 
-  static async muat(): Promise<void> {
+  async muat(): Promise<void> {
     if (TampilanKeranjang.dimuat) return;
     TampilanKeranjang.dimuat = true;
     try {
@@ -19,14 +20,14 @@ export class TampilanKeranjang {
     } catch {
       // The compact view stays.
     }
-  }
+  },
 
-  static async atur(ringkas: boolean): Promise<void> {
+  async atur(ringkas: boolean): Promise<void> {
     TampilanKeranjang.ringkas.nilai = ringkas;
     try {
       await TampilanKeranjang.simpanan().tulis(KUNCI, ringkas ? 'ringkas' : 'detail');
     } catch {
       // Remembered for this run only.
     }
-  }
-}
+  },
+};
