@@ -9,6 +9,7 @@ import { fmtQty, qtyR3 } from '../../core/qty';
 import { KIcon } from '../../ui/icon';
 import { KIconButton } from '../../ui/icon_button';
 import { KInput } from '../../ui/input';
+import { KIsianPolos } from '../../ui/isian';
 import { K } from '../../ui/k';
 import { KBadge, KThumb } from '../../ui/kartu';
 import { FocusNode, TextController } from '../../ui/kendali_input';
@@ -125,11 +126,13 @@ function IsianQty({ line, onQtyTyped }: { line: CartLine; onQtyTyped: (q: number
     };
     return fokus.addListener(dengar);
   }, [ctl, fokus]);
+  const c = KTheme.of();
   const nama = teks(line.product.name);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: Escape in the field inside gives its focus away
     <div
-      style={{ width: line.desimal ? 64 : 46 }}
+      className="kasir-qty"
+      style={{ width: line.desimal ? 64 : 46, background: c.bg }}
       onKeyDown={(e) => {
         if (e.key === 'Escape' && fokus.hasFocus) {
           e.stopPropagation();
@@ -137,27 +140,29 @@ function IsianQty({ line, onQtyTyped }: { line: CartLine; onQtyTyped: (q: number
         }
       }}
     >
-      <KInput
-        controller={ctl}
-        focusNode={fokus}
-        label={`Jumlah ${nama}`}
-        align="center"
-        fontSize={15}
-        height={34}
-        formatters={[line.desimal ? ANGKA_DESIMAL : ANGKA_BULAT]}
-        onChanged={(t) => {
-          if (t.trim() === '') return;
-          if (line.desimal) {
-            const q = Number(t.replace(',', '.'));
-            const v = Number.isFinite(q) ? q : 0;
-            if (v > 0) onQtyTyped(v);
-          } else {
-            const n = Number.parseInt(t, 10);
-            onQtyTyped(Number.isFinite(n) ? n : 1);
-          }
-        }}
-        onSubmit={() => fokus.unfocus()}
-      />
+      <KIsianPolos>
+        <KInput
+          controller={ctl}
+          focusNode={fokus}
+          label={`Jumlah ${nama}`}
+          align="center"
+          fontSize={15}
+          height={34}
+          formatters={[line.desimal ? ANGKA_DESIMAL : ANGKA_BULAT]}
+          onChanged={(t) => {
+            if (t.trim() === '') return;
+            if (line.desimal) {
+              const q = Number(t.replace(',', '.'));
+              const v = Number.isFinite(q) ? q : 0;
+              if (v > 0) onQtyTyped(v);
+            } else {
+              const n = Number.parseInt(t, 10);
+              onQtyTyped(Number.isFinite(n) ? n : 1);
+            }
+          }}
+          onSubmit={() => fokus.unfocus()}
+        />
+      </KIsianPolos>
     </div>
   );
 }

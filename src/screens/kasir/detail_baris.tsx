@@ -6,7 +6,6 @@ import { toInt } from '../../core/format';
 import { adalahPeta, teks } from '../../core/peta';
 import { KButton } from '../../ui/button';
 import { KField } from '../../ui/field';
-import { KFlexWrap } from '../../ui/flex_wrap';
 import { KInput } from '../../ui/input';
 import { showKSheet } from '../../ui/lembar';
 import { KTheme, kText } from '../../ui/theme';
@@ -16,6 +15,7 @@ import { karyawanJasa, PelaksanaJasa } from './jasa_kasir';
 import { kunciBaris } from './kasir_keranjang';
 import type { KasirState } from './kasir_state';
 import { KMini } from './keranjang_kecil';
+import './panel_keranjang.css';
 
 /** The detailed row bound to the screen's operations. */
 export function _cartRow(
@@ -128,7 +128,7 @@ export function OpsiEdit({ s }: { s: KasirState }) {
   const sopir = adalahPeta(s.d.kirimanAda) ? teks(s.d.kirimanAda.driver_name) : '';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: '8px 0' }}>
-      <KFlexWrap spacing={6} runSpacing={6}>
+      <div className="kasir-bungkus">
         <KMini icon="pensil" label={labelCatatan(s._catatanCtl.text)} onTap={() => void _ubahCatatan(s)} />
         <KMini
           label="Izinkan stok jadi minus"
@@ -140,7 +140,7 @@ export function OpsiEdit({ s }: { s: KasirState }) {
             segarkan((n) => n + 1);
           }}
         />
-      </KFlexWrap>
+      </div>
       {kiriman ? (
         <div style={kText(12, { color: c.ink3, height: 1.35 })}>
           {`Nota ini sudah punya data antar barang${sopir !== '' ? ` (sopir: ${sopir})` : ''}. Ubah kirimannya dari menu Antar Barang.`}

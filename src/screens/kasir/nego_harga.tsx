@@ -5,11 +5,11 @@ import type { CartLine } from '../../core/cart';
 import { angka, bulatJauhNol, parseUang, rp } from '../../core/format';
 import { KButton } from '../../ui/button';
 import { KField } from '../../ui/field';
-import { KFlexWrap } from '../../ui/flex_wrap';
 import { KInput } from '../../ui/input';
 import { TextController } from '../../ui/kendali_input';
 import { showKSheet } from '../../ui/lembar';
 import { KTheme, kText } from '../../ui/theme';
+import './panel_keranjang.css';
 import { SheetHead } from './kasir_komponen';
 
 /** The lowest unit price a line may be sold for under a limit of `negoMax` percent. */
@@ -85,7 +85,7 @@ function LembarNego({
           onSubmit={(t) => simpan(parseUang(t))}
         />
       </KField>
-      <KFlexWrap spacing={6} runSpacing={6}>
+      <div className="kasir-bungkus">
         {tombolNego(normal, minimal).map((t) => (
           <KButton
             key={t.persen}
@@ -97,7 +97,7 @@ function LembarNego({
             }}
           />
         ))}
-      </KFlexWrap>
+      </div>
       {galat ? <div style={kText(13, { color: c.redInk })}>{galat}</div> : null}
       <div style={{ display: 'flex', gap: 10 }}>
         <KButton label="Batal" variant="gray" onTap={() => tutup()} />

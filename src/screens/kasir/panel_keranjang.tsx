@@ -6,7 +6,6 @@ import type { CartLine } from '../../core/cart';
 import { rp, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { fmtQty } from '../../core/qty';
-import { KFlexWrap } from '../../ui/flex_wrap';
 import { Glass } from '../../ui/glass';
 import { KIcon } from '../../ui/icon';
 import { KIconButton } from '../../ui/icon_button';
@@ -80,7 +79,7 @@ function Alat({ s }: { s: KasirState }) {
   const sl = s.sesiLayar;
   return (
     <div className="kasir-alat">
-      <KFlexWrap spacing={6} runSpacing={6}>
+      <div className="kasir-bungkus">
         {s._fnb.aktif
           ? s._fnb.tombol(
               () => void s.fnbMeja(),
@@ -103,7 +102,7 @@ function Alat({ s }: { s: KasirState }) {
             {sl._sesiPesan}
           </span>
         ) : null}
-      </KFlexWrap>
+      </div>
       {sl._sesiTerbuka ? <SesiTersimpan s={s} /> : null}
     </div>
   );
