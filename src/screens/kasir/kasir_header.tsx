@@ -40,7 +40,7 @@ export function Jam() {
   );
 }
 
-function Pil({ depan, children }: { depan: ReactNode; children: ReactNode }) {
+export function Pil({ depan, children }: { depan: ReactNode; children: ReactNode }) {
   const c = KTheme.of();
   return (
     <span className="kasir-pil" style={{ background: c.graySoft, borderColor: c.line }}>
@@ -50,7 +50,7 @@ function Pil({ depan, children }: { depan: ReactNode; children: ReactNode }) {
   );
 }
 
-function IkonPil({ nama }: { nama: string }) {
+export function IkonPil({ nama }: { nama: string }) {
   const c = KTheme.of();
   return (
     <span className="kasir-pil-ikon">

@@ -13,6 +13,7 @@ import { useObservable } from '../../ui/use_observable';
 import { ErrorView } from '../error_view';
 import { paddingFrame } from '../screen_frame';
 import { CadanganKeranjang } from './cadangan_keranjang';
+import { HeaderEdit, LayarEditTertolak } from './kasir_edit_tampil';
 import { KasirHeader } from './kasir_header';
 import { bukaStrukOffline, offlineLayar } from './kasir_offline';
 import { KasirState, kasirDua, lebarPanelKasir } from './kasir_state';
@@ -108,7 +109,8 @@ export function TataKasir({ s }: { s: KasirState }) {
   const dua = kasirDua(lebar, tinggi);
   // The frame's insets; from 1200 wide they are the cashier's own, tighter ones.
   const pad = paddingFrame(lebar, '/kasir');
-  const header = <KasirHeader s={s} />;
+  if (s.edit && s.editNota.tolak) return <LayarEditTertolak s={s} />;
+  const header = s.edit ? <HeaderEdit s={s} /> : <KasirHeader s={s} />;
   const toast = <LapisanToast s={s} dua={dua} />;
 
   if (dua) {
