@@ -1,6 +1,7 @@
 // LokalRepo with the operations of every local area attached. Code outside the repository files imports
 // it from here, so that no area's operations can be missing at run time.
 import './repo_antar';
+import './repo_antar_daftar';
 import './repo_csv';
 import './repo_inventori';
 import './repo_nota';
@@ -14,6 +15,7 @@ import './repo_pengeluaran';
 import './repo_produk';
 import './repo_produk_simpan';
 import './repo_promo';
+import './repo_retur';
 import './repo_tarik_gudang';
 import './repo_toko';
 import './rute/produk_bentuk';
