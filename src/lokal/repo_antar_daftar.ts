@@ -1,11 +1,12 @@
 // The reading half of deliveries: a filtered page of deliveries, the summary of all of them, one delivery in
 // detail and its log, each in the online service's delivery shape so the delivery screens work unchanged.
 import { toNum } from '../core/format';
-import { adalahPeta, type Peta, teks } from '../core/peta';
+import { type Peta, teks } from '../core/peta';
 import { namaTokoLokal } from './pemilik_lokal';
 import { _des } from './penjualan_bantu';
 import { LokalRepo, teksCari } from './repo';
 import { petaAntar, SQL_DIBAYAR, STATUS_ANTAR } from './repo_antar';
+import { STATUS_SERVER, sisiNota } from './rute/kasir_data';
 import type { Baris, Nilai } from './sqlite/db';
 
 export const PER_HALAMAN_ANTAR = 20;
@@ -39,11 +40,6 @@ LEFT JOIN pelanggan p ON p.id = a.pelanggan_id
 LEFT JOIN hutang h ON h.nota_id = n.id
 LEFT JOIN meta m ON m.kunci = 'kasir.nota.' || n.id`;
 
-const STATUS_NOTA: Readonly<Record<string, string>> = {
-  lunas: 'completed',
-  hutang: 'debt',
-  batal: 'cancelled',
-};
 const STATUS_HUTANG: Readonly<Record<string, string>> = {
   belum: 'unpaid',
   sebagian: 'partial',
@@ -52,16 +48,6 @@ const STATUS_HUTANG: Readonly<Record<string, string>> = {
 
 function uang(v: unknown): string {
   return _des(v === null || v === undefined ? 0 : toNum(v));
-}
-
-function sisiNota(t: unknown): Peta | null {
-  if (typeof t !== 'string') return null;
-  try {
-    const v: unknown = JSON.parse(t);
-    return adalahPeta(v) ? v : null;
-  } catch {
-    return null;
-  }
 }
 
 /** One delivery query row in the online shape; the detail form adds the receipt's own figures. */
@@ -74,7 +60,7 @@ export function antarServer(b: Baris, namaToko: string, opsi: { detail?: boolean
     invoice_number: b.nomor,
     total: uang(b.total),
     paid: uang(b.paid),
-    trx_status: STATUS_NOTA[teks(b.nstatus)] ?? b.nstatus,
+    trx_status: STATUS_SERVER[teks(b.nstatus)] ?? b.nstatus,
     trx_at: b.nwaktu,
     paid_at: null,
     customer_name: adaPelanggan ? b.pnama : b.penerima,
@@ -96,7 +82,7 @@ export function antarServer(b: Baris, namaToko: string, opsi: { detail?: boolean
     debt_status: adaHutang ? (STATUS_HUTANG[teks(b.hstatus)] ?? b.hstatus) : null,
   });
   if (!opsi.detail) return peta;
-  const sisi = sisiNota(b.meta_kasir);
+  const sisi = sisiNota(b);
   const metode = teks(b.metode);
   return Object.assign(peta, {
     subtotal: uang(b.subtotal),

@@ -2,12 +2,13 @@
 // added tax, the refund from what the receipt was paid per channel (the rest off the customer's debt), the
 // stock back, the smaller line and receipt, the return row and the earned points the receipt no longer earns.
 import { bulatJauhNol, toInt, toNum } from '../core/format';
-import { adalahPeta, type Peta, teks } from '../core/peta';
+import { type Peta, teks } from '../core/peta';
 import { kaliMuat } from '../core/poin';
 import { fmtQty, qtyBulat, qtyKirim } from '../core/qty';
 import { now } from '../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from './repo';
 import type { AturanPoin } from './repo_poin';
+import { sisiNota } from './rute/kasir_data';
 import type { Baris, Nilai } from './sqlite/db';
 
 export interface HasilRetur {
@@ -40,13 +41,8 @@ function angka(v: unknown): number {
 function bagianDiskon(b: Baris): { bagian: number; diskonNota: number } {
   const dasar = Math.max(0.01, angka(b.nsub));
   const poin = Math.max(0, angka(b.poin_potongan));
-  let sisi: unknown = null;
-  try {
-    sisi = typeof b.meta_kasir === 'string' ? JSON.parse(b.meta_kasir) : null;
-  } catch {
-    sisi = null;
-  }
-  if (adalahPeta(sisi) && typeof sisi.disc === 'number' && Number.isFinite(sisi.disc)) {
+  const sisi = sisiNota(b);
+  if (sisi && typeof sisi.disc === 'number' && Number.isFinite(sisi.disc)) {
     const diskonNota =
       sisi.dt === 'percentage'
         ? (dasar * Math.min(100, Math.max(0, sisi.disc))) / 100
