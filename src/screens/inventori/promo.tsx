@@ -360,7 +360,10 @@ function PromoForm({ products, tutup }: PromoFormProps) {
           <KTanggalField value={selesai} onChanged={setSelesai} hint="Pilih tanggal" title="Selesai" />
         </KField>
       </div>
-      <KSwitch value={aktif} onChanged={setAktif} label="Langsung aktif" />
+      <div className="promo-saklar">
+        <span style={kText(15, { weight: 500 })}>Langsung aktif</span>
+        <KSwitch value={aktif} onChanged={setAktif} label="Langsung aktif" />
+      </div>
       <KButton label="Simpan Promo" icon="simpan" size="lg" full onTap={_simpan} />
     </div>
   );
