@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { UjiIsiToko } from '../halaman/isi_toko';
-import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaMenu, bukaTokoLokal, DESKTOP, HP, TUNGGU, tungguShell } from './toko_lokal';
+import { siapkanPeramban } from './peramban';
+import { bukaMenu, bukaTokoLokal, DESKTOP, fotoTenang, HP, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
@@ -25,15 +25,6 @@ async function buka(ukuran: { width: number; height: number }): Promise<Page> {
   await p.goto(uji.host.url);
   await tungguShell(p);
   return p;
-}
-
-async function foto(p: Page, nama: string): Promise<void> {
-  await p
-    .locator('.k-toast')
-    .first()
-    .waitFor({ state: 'detached', ...TUNGGU });
-  await p.waitForTimeout(600);
-  await fotoUlasan(p, nama);
 }
 
 async function bukaForm(p: Page): Promise<void> {
@@ -65,7 +56,7 @@ describe.each([
     await p.getByRole('heading', { name: 'Promo', exact: true }).waitFor(TUNGGU);
     await p.getByText('Belum ada promo', { exact: true }).waitFor(TUNGGU);
     await p.getByText('0 promo tercatat · 0 aktif hari ini').waitFor();
-    await foto(p, `inventori-promo-kosong-${w}.png`);
+    await fotoTenang(p, `inventori-promo-kosong-${w}.png`);
 
     await bukaForm(p);
     if (w > 600) {
@@ -76,13 +67,13 @@ describe.each([
     }
     await pilihTeh(p);
     await p.getByRole('textbox', { name: 'Label di struk' }).fill('Promo akhir pekan');
-    await foto(p, `inventori-promo-form-${w}.png`);
+    await fotoTenang(p, `inventori-promo-form-${w}.png`);
     // A double tap on the save button posts once.
     await tombol(p, 'Simpan Promo').dblclick();
     await p.getByText('1 promo tercatat · 1 aktif hari ini').waitFor(TUNGGU);
     await p.getByText('Aktif', { exact: true }).waitFor();
     expect(await p.getByRole('button', { name: 'Aksi promo Teh Celup Sari' }).count()).toBe(1);
-    await foto(p, `inventori-promo-${w}.png`);
+    await fotoTenang(p, `inventori-promo-${w}.png`);
 
     // An end before the start is refused by the shop; the page is read again and keeps one promotion.
     await bukaForm(p);

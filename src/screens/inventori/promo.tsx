@@ -14,7 +14,7 @@ import { Glass } from '../../ui/glass';
 import { KIcon, KTile } from '../../ui/icon';
 import { KInput } from '../../ui/input';
 import { KBadge, KEmpty } from '../../ui/kartu';
-import { TextController } from '../../ui/kendali_input';
+import { type InputFormatter, TextController } from '../../ui/kendali_input';
 import { showKSheet } from '../../ui/lembar';
 import { KSegmented, KSwitch } from '../../ui/pilihan';
 import { KTheme, kText } from '../../ui/theme';
@@ -268,10 +268,40 @@ function PromoForm({ products, tutup }: PromoFormProps) {
     tutup(isian);
   };
 
-  const keterangan = (judul: string, petunjuk: string) => (
-    <div style={kText(13, { weight: 600 })}>
-      {judul}
-      <span style={kText(13, { color: c.ink3 })}>{petunjuk}</span>
+  // Each keeps its own text while the kind swaps the second one.
+  const angkaIsian = (label: string, controller: TextController, formatter: InputFormatter) => (
+    <KField key={label} label={label}>
+      <KInput
+        controller={controller}
+        number
+        align="right"
+        label={label}
+        formatters={[formatter]}
+        onSubmit={_simpan}
+      />
+    </KField>
+  );
+
+  /** A caption with its grey hint over a text field of at most `maks` characters. */
+  const teksIsian = (
+    judul: string,
+    petunjuk: string,
+    controller: TextController,
+    hint: string,
+    maks: number,
+  ) => (
+    <div className="promo-isian">
+      <div style={kText(13, { weight: 600 })}>
+        {judul}
+        <span style={kText(13, { color: c.ink3 })}>{petunjuk}</span>
+      </div>
+      <KInput
+        controller={controller}
+        hint={hint}
+        label={judul}
+        formatters={[batasPanjang(maks)]}
+        onSubmit={_simpan}
+      />
     </div>
   );
 
@@ -295,63 +325,14 @@ function PromoForm({ products, tutup }: PromoFormProps) {
           onChanged={setJenis}
         />
       </KField>
-      <div className="promo-isian">
-        {keterangan('Satuan hitung', ' (kosong = satuan dasar)')}
-        <KInput
-          controller={ctl.unit}
-          hint="mis. pcs / dus / bal"
-          label="Satuan hitung"
-          formatters={[batasPanjang(30)]}
-          onSubmit={_simpan}
-        />
-      </div>
+      {teksIsian('Satuan hitung', ' (kosong = satuan dasar)', ctl.unit, 'mis. pcs / dus / bal', 30)}
       <div className="promo-dua">
-        <KField label="Beli minimal">
-          <KInput
-            controller={ctl.beli}
-            number
-            align="right"
-            label="Beli minimal"
-            formatters={[hanyaDigit(9)]}
-            onSubmit={_simpan}
-          />
-        </KField>
-        {jenis === 'beli_gratis' ? (
-          <KField label="Gratis">
-            <KInput
-              key="gratis"
-              controller={ctl.gratis}
-              number
-              align="right"
-              label="Gratis"
-              formatters={[hanyaDigit(9)]}
-              onSubmit={_simpan}
-            />
-          </KField>
-        ) : (
-          <KField label="Diskon (%)">
-            <KInput
-              key="diskon"
-              controller={ctl.diskon}
-              number
-              align="right"
-              label="Diskon (%)"
-              formatters={[angkaDesimal]}
-              onSubmit={_simpan}
-            />
-          </KField>
-        )}
+        {angkaIsian('Beli minimal', ctl.beli, hanyaDigit(9))}
+        {jenis === 'beli_gratis'
+          ? angkaIsian('Gratis', ctl.gratis, hanyaDigit(9))
+          : angkaIsian('Diskon (%)', ctl.diskon, angkaDesimal)}
       </div>
-      <div className="promo-isian">
-        {keterangan('Label di struk', ' (opsional, maks 60 karakter)')}
-        <KInput
-          controller={ctl.label}
-          hint="mis. Promo akhir pekan"
-          label="Label di struk"
-          formatters={[batasPanjang(60)]}
-          onSubmit={_simpan}
-        />
-      </div>
+      {teksIsian('Label di struk', ' (opsional, maks 60 karakter)', ctl.label, 'mis. Promo akhir pekan', 60)}
       <div className="promo-dua">
         <KField label="Mulai">
           <KTanggalField value={mulai} onChanged={setMulai} hint="Pilih tanggal" title="Mulai" />
