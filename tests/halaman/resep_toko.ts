@@ -173,4 +173,16 @@ const keranjang: Resep = async (repo, layanan) => {
   return waktu.getTime();
 };
 
-export const RESEP_TOKO: Readonly<Record<string, Resep>> = { beranda, keranjang };
+/** The promotions page's shop: two products to choose from and no promotion yet. */
+const promo: Resep = async (repo) => {
+  setClock(KINI_BERANDA);
+  repo.simpanProduk(
+    new ProdukLokal({ nama: 'Teh Celup Sari', satuan: 'pcs', harga: 5000, modal: 4000, stok: 40 }),
+  );
+  repo.simpanProduk(
+    new ProdukLokal({ nama: 'Kopi Kapal Api', satuan: 'pcs', harga: 2000, modal: 1500, stok: 30 }),
+  );
+  return KINI_BERANDA.getTime();
+};
+
+export const RESEP_TOKO: Readonly<Record<string, Resep>> = { beranda, keranjang, promo };
