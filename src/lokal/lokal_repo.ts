@@ -1,6 +1,7 @@
 // LokalRepo with the operations of every local area attached. Code outside the repository files imports
 // it from here, so that no area's operations can be missing at run time.
 import './repo_antar';
+import './repo_antar_daftar';
 import './repo_csv';
 import './repo_inventori';
 import './repo_inventori_gudang';
@@ -18,6 +19,7 @@ import './repo_pengeluaran';
 import './repo_produk';
 import './repo_produk_simpan';
 import './repo_promo';
+import './repo_retur';
 import './repo_selisih_laci';
 import './repo_toko';
 import './rute/produk_bentuk';

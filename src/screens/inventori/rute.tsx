@@ -3,10 +3,12 @@ import type { RouteTable } from '../registry';
 import { KategoriScreen } from './kategori';
 import { ProdukFormScreen } from './produk_form';
 import { ProdukScreen } from './produk_list';
+import { PromoScreen } from './promo';
 
 export const inventoriRoutes: RouteTable = {
   '/produk': (e) => <ProdukScreen query={e.query} />,
   '/produk/tambah': (e) => <ProdukFormScreen query={e.query} edit={false} />,
   '/produk/edit': (e) => <ProdukFormScreen query={e.query} edit />,
   '/produk/kategori': () => <KategoriScreen />,
+  '/promo': (e) => <PromoScreen params={e.query} />,
 };
