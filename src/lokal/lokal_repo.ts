@@ -2,6 +2,7 @@
 // it from here, so that no area's operations can be missing at run time.
 import './repo_antar';
 import './repo_csv';
+import './repo_impor_barang';
 import './repo_inventori';
 import './repo_nota';
 import './repo_nota_simpan';
