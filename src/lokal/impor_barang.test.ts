@@ -181,6 +181,11 @@ describe('reading a CSV file', () => {
     ['tab', 'a\tb,c', [['a', 'b,c']]],
     ['a quoted delimiter and a doubled quote', '"a;b";"say ""hi"""', [['a;b', 'say "hi"']]],
     ['a quote opening mid-field', 'ab"c;d"e;f', [['abc;de', 'f']]],
+    [
+      "the export's formula guard taken off",
+      `'=SUM(A1);'-5;''=x;'x;"'+62"`,
+      [['=SUM(A1)', '-5', "''=x", "'x", '+62']],
+    ],
     ['a blank line, and no row after the last line end', 'a;b\n\nc;d\n', [['a', 'b'], [], ['c', 'd']]],
     ['CR LF and lone CR', 'a;b\r\nc;d\re', [['a', 'b'], ['c', 'd'], ['e']]],
     [

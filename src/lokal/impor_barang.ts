@@ -550,6 +550,11 @@ function pemisahCsv(teks: string): string {
   return terbaik;
 }
 
+/** The export guards a text a spreadsheet would run as a formula with one "'"; reading takes it off again. */
+function tanpaPenjaga(medan: string): string {
+  return /^'[=+\-@]/.test(medan) ? medan.slice(1) : medan;
+}
+
 export function bacaCsv(isi: Uint8Array): Tabel {
   const b = isi.length >= 3 && isi[0] === 0xef && isi[1] === 0xbb && isi[2] === 0xbf ? isi.subarray(3) : isi;
   let teks: string;
@@ -580,11 +585,11 @@ export function bacaCsv(isi: Uint8Array): Tabel {
       kutip = true;
       mulai = true;
     } else if (c === pemisah) {
-      baris.push(medan);
+      baris.push(tanpaPenjaga(medan));
       medan = '';
       mulai = true;
     } else if (c === '\n') {
-      baris.push(medan);
+      baris.push(tanpaPenjaga(medan));
       tabel.push(baris.length === 1 && baris[0] === '' && !mulai ? [] : baris);
       baris = [];
       medan = '';
@@ -596,7 +601,7 @@ export function bacaCsv(isi: Uint8Array): Tabel {
     }
   }
   if (mulai || medan !== '') {
-    baris.push(medan);
+    baris.push(tanpaPenjaga(medan));
     tabel.push(baris);
   }
   return Tabel.dari(tabel);

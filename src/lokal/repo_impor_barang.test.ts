@@ -18,8 +18,7 @@ afterEach(() => setClock(null));
 function produk(isi: IsiProdukLokal, kategori?: string): number {
   const id = repo.simpanProduk(new ProdukLokal({ satuan: 'pcs', harga: 1000, ...isi }));
   if (kategori !== undefined) {
-    const k =
-      repo.kategoriSemua().find((x) => x.nama === kategori)?.id ?? repo.tambahKategori(kategori, '');
+    const k = repo.kategoriSemua().find((x) => x.nama === kategori)?.id ?? repo.tambahKategori(kategori, '');
     repo.aturKolomProduk(id, Number(k), null, null);
   }
   return id;
@@ -39,7 +38,10 @@ function satu(kolom: string[], isi: Peta) {
 }
 
 function gerak(id: number): Peta[] {
-  return repo.db.all('SELECT jenis, qty, stok_akhir, alasan FROM stok_gerak WHERE produk_id = ? ORDER BY id', [id]);
+  return repo.db.all(
+    'SELECT jenis, qty, stok_akhir, alasan FROM stok_gerak WHERE produk_id = ? ORDER BY id',
+    [id],
+  );
 }
 
 describe('analysing an import', () => {
@@ -64,7 +66,16 @@ describe('analysing an import', () => {
     expect(a.baris[2]).toMatchObject({
       status: 'baru',
       id: 0,
-      data: { kategori: 'Umum', unit: 'pcs', cost_price: 0, stock: 0, min_stock: 0, is_active: 1, units: [], tiers: [] },
+      data: {
+        kategori: 'Umum',
+        unit: 'pcs',
+        cost_price: 0,
+        stock: 0,
+        min_stock: 0,
+        is_active: 1,
+        units: [],
+        tiers: [],
+      },
     });
   });
 
@@ -99,25 +110,37 @@ describe('analysing an import', () => {
     [
       'a new name twice with two barcodes',
       ['nama', 'barcode'],
-      [{ nama: 'Baru', barcode: '1' }, { nama: 'baru', barcode: '2' }],
+      [
+        { nama: 'Baru', barcode: '1' },
+        { nama: 'baru', barcode: '2' },
+      ],
       [[], ['Nama dobel dengan baris 2.']],
     ],
     [
       'a new barcode twice',
       ['nama', 'barcode'],
-      [{ nama: 'A', barcode: 'X1' }, { nama: 'B', barcode: 'x1' }],
+      [
+        { nama: 'A', barcode: 'X1' },
+        { nama: 'B', barcode: 'x1' },
+      ],
       [[], ['Barcode dobel dengan baris 2.']],
     ],
     [
       'a row after a refused one',
       ['nama', 'jual'],
-      [{ nama: 'Baru', jual: 'abc' }, { nama: 'Baru', jual: '1' }],
+      [
+        { nama: 'Baru', jual: 'abc' },
+        { nama: 'Baru', jual: '1' },
+      ],
       [['Harga jual "abc" bukan angka.'], []],
     ],
     [
       'bad numbers',
       ['nama', 'stok', 'min', 'modal'],
-      [{ nama: 'X', stok: '-5', min: '-5', modal: '-1' }, { nama: 'Y', stok: '2,5', min: 'dua' }],
+      [
+        { nama: 'X', stok: '-5', min: '-5', modal: '-1' },
+        { nama: 'Y', stok: '2,5', min: 'dua' },
+      ],
       [
         ['Harga modal tidak boleh minus.', 'Min stok tidak boleh minus.'],
         ['Stok "2,5" harus angka bulat.', 'Min stok "dua" harus angka bulat.'],
@@ -126,14 +149,22 @@ describe('analysing an import', () => {
     [
       'an amount beyond any shop',
       ['nama', 'jual'],
-      [{ nama: 'X', jual: '1e400' }, { nama: 'Y', jual: '9.999.999.999.999' }],
+      [
+        { nama: 'X', jual: '1e400' },
+        { nama: 'Y', jual: '9.999.999.999.999' },
+      ],
       [['Harga jual "1e400" bukan angka.'], ['Harga jual terlalu besar.']],
     ],
     [
       'long texts',
       ['nama', 'kategori', 'satuan', 'barcode'],
       [{ nama: 'n'.repeat(200), kategori: 'k'.repeat(100), satuan: 's'.repeat(40), barcode: '1'.repeat(51) }],
-      [['Barcode terlalu panjang (maksimal 50 karakter).', 'Satuan dasar terlalu panjang (maksimal 30 karakter).']],
+      [
+        [
+          'Barcode terlalu panjang (maksimal 50 karakter).',
+          'Satuan dasar terlalu panjang (maksimal 30 karakter).',
+        ],
+      ],
     ],
     [
       'units',
@@ -152,7 +183,11 @@ describe('analysing an import', () => {
         ['Isi Satuan 2 (Pak) harus angka bulat lebih dari 1 pcs.'],
         ['Satuan 2 dan Satuan 3 sama.'],
         ['Kolom Aktif harus Ya atau Tidak.', 'Isi Satuan 2 dan Satuan 3 sama.'],
-        ['Nama Satuan 2 terlalu panjang.', 'Isi Satuan 3 "2,5" harus angka bulat.', 'Isi Satuan 3 (Dus) harus angka bulat lebih dari 1 pcs.'],
+        [
+          'Nama Satuan 2 terlalu panjang.',
+          'Isi Satuan 3 "2,5" harus angka bulat.',
+          'Isi Satuan 3 (Dus) harus angka bulat lebih dari 1 pcs.',
+        ],
       ],
     ],
     [
@@ -198,12 +233,17 @@ describe('analysing an import', () => {
       grosir: [new GrosirLokal('pcs', 10, 2800), new GrosirLokal('Dus', 2, 105000)],
     });
     const k = ['nama', 'satuan', 'sat2', 'isi2', 'harga2', 'grosir'];
-    expect(satu(k, { nama: 'Mi', sat2: 'Bal', isi2: '12' }).data.units).toEqual([{ name: 'Bal', qty: 12, price: 36000 }]);
+    expect(satu(k, { nama: 'Mi', sat2: 'Bal', isi2: '12' }).data.units).toEqual([
+      { name: 'Bal', qty: 12, price: 36000 },
+    ]);
     expect(satu(k, { nama: 'Mi', sat2: '-' })).toMatchObject({
       data: { units: [] },
       perubahan: ['Satuan bertingkat: -', 'Harga grosir: 10 pcs = 2.800'],
     });
-    expect(satu(k, { nama: 'Mi', grosir: '-' })).toMatchObject({ data: { tiers: [] }, perubahan: ['Harga grosir: -'] });
+    expect(satu(k, { nama: 'Mi', grosir: '-' })).toMatchObject({
+      data: { tiers: [] },
+      perubahan: ['Harga grosir: -'],
+    });
     expect(satu(k, { nama: 'Mi', satuan: 'bungkus' })).toMatchObject({
       id,
       data: {
@@ -254,7 +294,11 @@ describe('analysing an import', () => {
   it('reads stock of goods sold by measure to 3 decimals; a blank cell keeps it', () => {
     const id = produk({ nama: 'Beras', satuan: 'kg', jualDesimal: true, stok: 2.75, stokMinimum: 0.5 });
     const k = ['nama', 'stok', 'min'];
-    expect(satu(k, { nama: 'Beras', stok: '', min: '' })).toMatchObject({ id, status: 'sama', data: { stock: 2.75 } });
+    expect(satu(k, { nama: 'Beras', stok: '', min: '' })).toMatchObject({
+      id,
+      status: 'sama',
+      data: { stock: 2.75 },
+    });
     expect(satu(k, { nama: 'Beras', stok: 2.75, min: '0,5' }).status).toBe('sama');
     expect(satu(k, { nama: 'Beras', stok: '1.125', min: '1,5' })).toMatchObject({
       data: { stock: 1.125, min_stock: 1.5 },
@@ -266,7 +310,12 @@ describe('analysing an import', () => {
 
 describe('committing an import', () => {
   it('writes new and changed products with their stock movements, units, tiers and categories', () => {
-    const teh = produk({ nama: 'Teh', stok: 7, satuanLain: [new SatuanLokal('Pak', 10, 9000)], grosir: [new GrosirLokal('pcs', 6, 900)] });
+    const teh = produk({
+      nama: 'Teh',
+      stok: 7,
+      satuanLain: [new SatuanLokal('Pak', 10, 9000)],
+      grosir: [new GrosirLokal('pcs', 6, 900)],
+    });
     const kopi = produk({ nama: 'Kopi', harga: 2000 });
     const sebelumTeh = repo.db.all('SELECT nama, isi, harga FROM produk_satuan WHERE produk_id = ?', [teh]);
     const h = repo.komitExcel(
@@ -276,19 +325,37 @@ describe('committing an import', () => {
         { nama: 'Gula', kategori: 'Sembako', stok: '12', jual: '15000' },
         { nama: 'Garam', kategori: 'sembako', stok: '-3', jual: '5000' },
         { nama: 'Cuka', kategori: 'SEMBAKO', stok: '0', jual: 'x' },
-        { nama: 'Minyak', kategori: 'Sembako', jual: '20000', sat2: 'Dus', isi2: '12', grosir: '2 dus = 230000' },
+        {
+          nama: 'Minyak',
+          kategori: 'Sembako',
+          jual: '20000',
+          sat2: 'Dus',
+          isi2: '12',
+          grosir: '2 dus = 230000',
+        },
       ),
       ['nama', 'kategori', 'stok', 'jual', 'sat2', 'isi2', 'grosir'],
     );
     expect(h).toEqual({ baru: 3, ubah: 1, galat: 1, kategoriBaru: 1 });
     expect(repo.kategoriSemua().map((k) => k.nama)).toEqual(['Sembako']);
-    expect(gerak(teh).at(-1)).toEqual({ jenis: 'koreksi', qty: 3, stok_akhir: 10, alasan: 'Impor Excel: stok 7 jadi 10' });
-    expect(repo.db.all('SELECT nama, isi, harga FROM produk_satuan WHERE produk_id = ?', [teh])).toEqual(sebelumTeh);
+    expect(gerak(teh).at(-1)).toEqual({
+      jenis: 'koreksi',
+      qty: 3,
+      stok_akhir: 10,
+      alasan: 'Impor Excel: stok 7 jadi 10',
+    });
+    expect(repo.db.all('SELECT nama, isi, harga FROM produk_satuan WHERE produk_id = ?', [teh])).toEqual(
+      sebelumTeh,
+    );
     expect(repo.produk(teh)?.grosir).toEqual([new GrosirLokal('pcs', 6, 900, null)]);
     expect(gerak(kopi)).toEqual([]);
     const id = (nama: string) => Number(repo.db.get('SELECT id FROM produk WHERE nama = ?', [nama])?.id);
-    expect(gerak(id('Gula'))).toEqual([{ jenis: 'masuk', qty: 12, stok_akhir: 12, alasan: 'Stok awal dari impor Excel' }]);
-    expect(gerak(id('Garam'))).toEqual([{ jenis: 'masuk', qty: -3, stok_akhir: -3, alasan: 'Stok awal dari impor Excel' }]);
+    expect(gerak(id('Gula'))).toEqual([
+      { jenis: 'masuk', qty: 12, stok_akhir: 12, alasan: 'Stok awal dari impor Excel' },
+    ]);
+    expect(gerak(id('Garam'))).toEqual([
+      { jenis: 'masuk', qty: -3, stok_akhir: -3, alasan: 'Stok awal dari impor Excel' },
+    ]);
     const minyak = repo.produk(id('Minyak'));
     expect(minyak).toMatchObject({ harga: 20000, stok: 0, satuanLain: [new SatuanLokal('Dus', 12, 240000)] });
     expect(minyak?.grosir).toEqual([new GrosirLokal('Dus', 2, 230000, null)]);
@@ -299,7 +366,12 @@ describe('committing an import', () => {
     const id = produk({ nama: 'Beras', satuan: 'kg', jualDesimal: true, stok: 2.75 });
     expect(repo.komitExcel(baris({ nama: 'Beras', stok: '' }), ['nama', 'stok']).ubah).toBe(0);
     repo.komitExcel(baris({ nama: 'Beras', stok: '3,5' }), ['nama', 'stok']);
-    expect(gerak(id).at(-1)).toEqual({ jenis: 'koreksi', qty: 0.75, stok_akhir: 3.5, alasan: 'Impor Excel: stok 2.75 jadi 3.5' });
+    expect(gerak(id).at(-1)).toEqual({
+      jenis: 'koreksi',
+      qty: 0.75,
+      stok_akhir: 3.5,
+      alasan: 'Impor Excel: stok 2.75 jadi 3.5',
+    });
   });
 
   it('leaves nothing behind when a statement fails midway, and nothing at all on a read-only shop', () => {
@@ -307,7 +379,11 @@ describe('committing an import', () => {
     repo.db.exec(
       "CREATE TRIGGER gagal_uji BEFORE INSERT ON produk WHEN NEW.nama = 'Rusak' BEGIN SELECT RAISE(ABORT, 'gagal uji'); END",
     );
-    const isi = baris({ nama: 'Teh', stok: '5', kategori: 'Baru' }, { nama: 'Gula', stok: '3' }, { nama: 'Rusak' });
+    const isi = baris(
+      { nama: 'Teh', stok: '5', kategori: 'Baru' },
+      { nama: 'Gula', stok: '3' },
+      { nama: 'Rusak' },
+    );
     const sebelum = dumpDb(repo);
     const ubah = repo.perubahan.versi;
     expect(() => repo.komitExcel(isi, ['nama', 'stok', 'kategori'])).toThrow('gagal uji');
@@ -335,7 +411,11 @@ describe('export rows', () => {
           new SatuanLokal('Dus', 40, 110000),
           new SatuanLokal('Bal', 80, 215000),
         ],
-        grosir: [new GrosirLokal('pcs', 12, 2800), new GrosirLokal('pcs', 6, 2900), new GrosirLokal('Dus', 2, 100000)],
+        grosir: [
+          new GrosirLokal('pcs', 12, 2800),
+          new GrosirLokal('pcs', 6, 2900),
+          new GrosirLokal('Dus', 2, 100000),
+        ],
       },
       'Makanan',
     );

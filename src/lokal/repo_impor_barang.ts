@@ -164,9 +164,7 @@ export function tulisU(units: readonly SatuanImpor[]): string {
 export function tulisG(tiers: readonly GrosirImpor[]): string {
   if (tiers.length === 0) return '-';
   return [...tiers]
-    .sort((a, b) =>
-      a.unit_name < b.unit_name ? -1 : a.unit_name > b.unit_name ? 1 : a.min_qty - b.min_qty,
-    )
+    .sort((a, b) => (a.unit_name < b.unit_name ? -1 : a.unit_name > b.unit_name ? 1 : a.min_qty - b.min_qty))
     .map((g) => `${g.min_qty} ${g.unit_name} = ${angkaId(g.price)}`)
     .join('; ');
 }
@@ -314,7 +312,12 @@ class BacaBaris {
     const baca = angkaSel(v);
     let x: number | null;
     if (ukur) {
-      x = this.angka(kunci, label, baca === null ? null : typeof v === 'number' ? v : bacaQty(v), 'bukan angka.');
+      x = this.angka(
+        kunci,
+        label,
+        baca === null ? null : typeof v === 'number' ? v : bacaQty(v),
+        'bukan angka.',
+      );
       if (x === null) return bawaan;
       x = qtyKirim(x);
     } else {
@@ -426,7 +429,8 @@ function _satuBarisExcel(item: Peta, kolom: ReadonlySet<string>, l: Lookup, reg:
         }
       }
       if (units.length === 2) {
-        if (units[0].name.toLowerCase() === units[1].name.toLowerCase()) r.alasan.push('Satuan 2 dan Satuan 3 sama.');
+        if (units[0].name.toLowerCase() === units[1].name.toLowerCase())
+          r.alasan.push('Satuan 2 dan Satuan 3 sama.');
         else if (units[0].qty === units[1].qty) r.alasan.push('Isi Satuan 2 dan Satuan 3 sama.');
         units.sort((a, b) => a.qty - b.qty);
       }
@@ -471,7 +475,8 @@ function _satuBarisExcel(item: Peta, kolom: ReadonlySet<string>, l: Lookup, reg:
   }
 
   const peringatan: string[] = [];
-  if (sale < 1 && r.alasan.length === 0) peringatan.push('Harga jual masih 0, barang belum bisa dijual di kasir.');
+  if (sale < 1 && r.alasan.length === 0)
+    peringatan.push('Harga jual masih 0, barang belum bisa dijual di kasir.');
   else if (sale > 0 && sale < cost) peringatan.push('Harga modal lebih besar dari harga jual.');
 
   const data: DataBarang = {
@@ -575,7 +580,9 @@ LokalRepo.prototype.komitExcel = function (this: LokalRepo, items, kolom) {
         const kunci = d.kategori.toLowerCase();
         kategoriId = kategori.get(kunci) ?? null;
         if (kategoriId === null) {
-          kategoriId = Number(this.db.run('INSERT INTO kategori (nama) VALUES (?)', [d.kategori]).lastInsertRowid);
+          kategoriId = Number(
+            this.db.run('INSERT INTO kategori (nama) VALUES (?)', [d.kategori]).lastInsertRowid,
+          );
           kategori.set(kunci, kategoriId);
           n.kategoriBaru++;
         }
@@ -622,12 +629,10 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
         n.ubah++;
       }
       for (const u of d.units) {
-        this.db.run('INSERT OR REPLACE INTO produk_satuan (produk_id, nama, isi, harga) VALUES (?, ?, ?, ?)', [
-          id,
-          u.name,
-          u.qty,
-          u.price,
-        ]);
+        this.db.run(
+          'INSERT OR REPLACE INTO produk_satuan (produk_id, nama, isi, harga) VALUES (?, ?, ?, ?)',
+          [id, u.name, u.qty, u.price],
+        );
       }
       for (const g of d.tiers) {
         this.db.run(

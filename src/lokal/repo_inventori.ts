@@ -648,14 +648,24 @@ declare module './repo' {
      * The one shop-stock movement of the inventory operations, inside the caller's transaction: the stock
      * moves by the quantity and a `stok_gerak` row records it. Fails for a product that does not exist.
      */
-    _gerakToko(produkId: number, jenis: string, qty: number, alasan: string, tagihanId?: number | null): number;
+    _gerakToko(
+      produkId: number,
+      jenis: string,
+      qty: number,
+      alasan: string,
+      tagihanId?: number | null,
+    ): number;
   }
 }
 
 LokalRepo.prototype._gerakToko = function (this: LokalRepo, produkId, jenis, qty, alasan, tagihanId = null) {
   const jumlah = qtyKirim(qty);
   const waktu = waktuDb(now());
-  this.db.run('UPDATE produk SET stok = ROUND(stok + ?, 3), diubah = ? WHERE id = ?', [jumlah, waktu, produkId]);
+  this.db.run('UPDATE produk SET stok = ROUND(stok + ?, 3), diubah = ? WHERE id = ?', [
+    jumlah,
+    waktu,
+    produkId,
+  ]);
   const b = this.db.get('SELECT stok FROM produk WHERE id = ?', [produkId]);
   if (!b) throw new Error(`produk ${produkId} tidak ada`);
   const r = this.db.run(
