@@ -85,6 +85,7 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
             }
             opsi={{
               simpanan: simpananBawaan(),
+              berkas,
               navDibuat: (nav) => {
                 navTerakhir = nav;
               },

@@ -137,12 +137,10 @@ describe('cost left behind', () => {
     const e = hitung();
     expect(e).toHaveLength(20);
     expect(baca).toHaveBeenCalledTimes(4);
-    const wawasan = { versi: 1, butir: [{ kode: 'lain' }] };
-    expect(gabungWawasan(wawasan, e)).toMatchObject({
-      versi: 1,
-      catatan: [],
-      butir: [{ kode: 'lain' }, {}, {}, {}],
-    });
+    const lain = { kode: 'lain', ikon: 'x', judul: 'x', ket: 'x', tautan: '/' };
+    const wawasan = { versi: 1 as const, tanggal: '2026-03-10', butir: [lain], catatan: ['c'], margin: [] };
+    expect(gabungWawasan(wawasan, e)).toEqual({ ...wawasan, butir: [lain, ...butirModalTertinggal(e)] });
+    expect(gabungWawasan(wawasan, e).butir).toHaveLength(4);
     expect(gabungWawasan(wawasan, [])).toBe(wawasan);
   });
 });

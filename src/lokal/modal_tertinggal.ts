@@ -2,11 +2,11 @@
 // the margin the shop sees is likely wrong; read from the price history, for the stock page and the
 // owner's dashboard cards.
 import { bulatJauhNol, rp, tanggalDari } from '../core/format';
-import type { Peta } from '../core/peta';
 import { teks } from '../core/peta';
 import { semuaDalam } from './daftar_in';
 import { waktuDb } from './repo';
 import type { Baris, Db } from './sqlite/db';
+import type { KartuWawasan, Wawasan } from './wawasan';
 
 export interface ModalTertinggal {
   product_id: number;
@@ -114,7 +114,7 @@ export function kalimatModalTertinggal(e: ModalTertinggal): string {
 }
 
 /** The insight cards of the first three entries. */
-export function butirModalTertinggal(entri: readonly ModalTertinggal[]): Peta[] {
+export function butirModalTertinggal(entri: readonly ModalTertinggal[]): KartuWawasan[] {
   return entri.slice(0, KARTU_MAKS).map((e) => ({
     kode: 'modal_tertinggal',
     ikon: 'persen',
@@ -125,13 +125,8 @@ export function butirModalTertinggal(entri: readonly ModalTertinggal[]): Peta[] 
 }
 
 /** The insights map with the cards added, or the same map when there are none. */
-export function gabungWawasan(wawasan: Peta, entri: readonly ModalTertinggal[]): Peta {
+export function gabungWawasan(wawasan: Wawasan, entri: readonly ModalTertinggal[]): Wawasan {
   const kartu = butirModalTertinggal(entri);
   if (kartu.length === 0) return wawasan;
-  const butir = Array.isArray(wawasan.butir) ? wawasan.butir : [];
-  return {
-    ...wawasan,
-    butir: [...butir, ...kartu],
-    catatan: wawasan.catatan ?? [],
-  };
+  return { ...wawasan, butir: [...(wawasan.butir ?? []), ...kartu], catatan: wawasan.catatan ?? [] };
 }

@@ -5,6 +5,7 @@ import type { NavEntry } from '../shell/nav';
 import { KLoading } from '../ui/spinner';
 import { GantiToko } from './awal/rute_awal';
 import { GenericPageScreen } from './generic_page';
+import { KasirScreen } from './kasir/kasir_layar';
 
 export type ScreenBuilder = (entry: NavEntry) => ReactNode;
 
@@ -34,6 +35,8 @@ export function areaMalas(paths: readonly string[], muat: () => Promise<RouteTab
 
 /** The fixed paths that an area's table may replace ("/dashboard", "/kasir", ...), as their screens land. */
 const RUTE_TETAP: RouteTable = {
+  '/kasir': () => <KasirScreen />,
+  ...areaMalas(['/dashboard', '/aplikasi'], () => import('./beranda/rute').then((m) => m.ruteBeranda)),
   ...areaMalas(['/setelan', '/uji-perangkat'], () => import('./perangkat_rute').then((m) => m.rutePerangkat)),
 };
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bacaGoldenHex } from '../fakes/golden_hex';
 import { PrinterJaringanPalsu } from '../fakes/printer_jaringan_palsu';
 import { fotoUlasan, siapkanPeramban } from './peramban';
+import { bukaTokoBaru } from './toko_lokal';
 
 const uji = siapkanPeramban();
 // Starting the worker and its wasm can take seconds on a busy machine.
@@ -28,12 +29,9 @@ async function bukaSetelan(ukuran: { width: number; height: number }): Promise<P
     await window.ujiSimpan('printer_address', alamat);
   }, printer.alamat);
   await p.goto(uji.host.url);
-  await p.getByRole('button', { name: /Jualan di HP ini/ }).click(TUNGGU);
-  await p.getByRole('heading', { name: 'Kasir' }).waitFor(TUNGGU);
+  await bukaTokoBaru(p);
   const menu = p.getByRole('navigation', { name: 'Menu utama' });
-  if (ukuran.width < 768) await p.getByRole('button', { name: 'Buka menu' }).click();
-  // Beside the cashier the rail is narrow; on another page it shows the settings button.
-  else await menu.getByRole('button', { name: 'Karyawan', exact: true }).click();
+  if (ukuran.width < 768) await p.getByRole('button', { name: 'Buka menu' }).click(TUNGGU);
   await menu.getByRole('button', { name: 'Setelan perangkat' }).click();
   await p.getByRole('heading', { name: 'Pengaturan' }).waitFor(TUNGGU);
   return p;
