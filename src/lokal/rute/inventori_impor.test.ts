@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
+import ExcelJS from 'exceljs';
 import { strToU8, unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Peta } from '../../core/peta';
 import { setClock } from '../../perangkat/clock';
+import { judulEkspor } from '../impor_barang';
 import { GrosirLokal, PESAN_BACA_SAJA, SatuanLokal } from '../lokal_repo';
 import { dumpDb, kasirUji, produkUji, type TokoProduk, tokoProduk } from './produk_uji';
 
@@ -81,6 +83,33 @@ describe('the goods export', () => {
     const csv = await t.api.download('/produk/ekspor', { format: 'csv' });
     expect([...csv.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     expect(new TextDecoder().decode(csv.subarray(3))).toBe(fikstur('ekspor_barang.csv'));
+  });
+
+  it('gives a workbook that an independent reader opens as we mean it', async () => {
+    tokoKecil();
+    const wb = new ExcelJS.Workbook();
+    await wb.xlsx.load((await t.api.download('/produk/ekspor')) as unknown as ExcelJS.Buffer);
+    expect(wb.worksheets.map((w) => w.name)).toEqual(['Barang', 'Petunjuk']);
+    const b = wb.getWorksheet('Barang');
+    if (!b) throw new Error('lembar Barang tidak ada');
+    expect(b.views[0]).toMatchObject({ state: 'frozen', ySplit: 1 });
+    expect(b.getRow(1).values).toEqual([undefined, ...judulEkspor()]);
+    expect(b.getCell('P1').font?.bold).toBe(true);
+    const gula = b.getRow(4);
+    expect([gula.getCell(1).value, gula.getCell(7).value, gula.getCell(8).value]).toEqual([
+      'Gula Pasir',
+      2.75,
+      0.5,
+    ]);
+    const mie = b.getRow(5);
+    expect([mie.getCell(2).value, mie.getCell(6).value, mie.getCell(15).value]).toEqual([
+      '0089686010947',
+      3500,
+      '2 Dus = 125000; 10 pcs = 3200',
+    ]);
+    expect(b.getCell('A3').value).toBe('=1+1 "Sabun", Batang');
+    expect(b.getCell('A3').formula).toBeUndefined();
+    expect(wb.getWorksheet('Petunjuk')?.getCell('A2').value).toBeNull();
   });
 
   it.each(['xlsx', 'csv'])('imports its own %s file back with every row unchanged', async (format) => {
