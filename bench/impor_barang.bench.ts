@@ -71,7 +71,7 @@ try {
         'Ya',
       ]);
     }
-    let isi = new Uint8Array(0);
+    let isi: Uint8Array = new Uint8Array(0);
     let tafsir: ReturnType<typeof tafsirBarisBarang> | undefined;
     const tulis = ms(() => {
       isi = tulisXlsx([{ nama: 'Barang', judul, baris }]);
