@@ -97,7 +97,7 @@ describe('reading a workbook', () => {
       'xl/worksheets/sheet1.xml': lembar(
         '<row r="1"><c r="A1" t="s"><v>0</v></c><c r="C1" t="s"><v>1</v></c></row>' +
           '<row r="4"><c r="B4" t="b"><v>1</v></c><c t="b"><v>0</v></c><c t="s"><v>9</v></c></row>' +
-          '<row><c><v> 2.75 </v></c><c><v>12A</v></c><c/><c t="inlineStr"><is><t>A &amp; B &#233;<![CDATA[<x>]]></t></is></c><c t="e"><v>#N/A</v></c></row>',
+          '<row r="1e3"><c><v> 2.75 </v></c><c><v>12A</v></c><c/><c t="inlineStr"><is><t>A &amp; B &#233;<![CDATA[<x>]]></t></is></c><c t="e"><v>#N/A</v></c></row>',
       ),
     });
     expect(bacaXlsx(isi).semua()).toEqual([

@@ -477,8 +477,9 @@ export function bacaXlsx(isi: Uint8Array): Tabel {
   let posisi = -1;
   let panjang = 0;
   for (const row of data ? _anak(data, 'row') : []) {
-    const r = Number(row.attr.get('r') ?? '');
-    posisi = Number.isInteger(r) && r > 0 ? r - 1 : posisi + 1;
+    const teksR = row.attr.get('r') ?? '';
+    const r = /^[+-]?\d+$/.test(teksR) ? Number(teksR) : 0;
+    posisi = r > 0 ? r - 1 : posisi + 1;
     if (posisi >= BARIS_MAKS) throw new GalatBerkas(P_RUSAK);
     const sel = new Map<number, Sel>();
     let kolom = -1;
