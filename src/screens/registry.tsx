@@ -40,6 +40,10 @@ const RUTE_TETAP: RouteTable = {
   ...areaMalas(['/setelan', '/uji-perangkat'], () => import('./perangkat_rute').then((m) => m.rutePerangkat)),
 };
 
+const RUTE_INVENTORI = areaMalas(['/produk', '/produk/tambah', '/produk/edit', '/produk/kategori'], () =>
+  import('./inventori/rute').then((m) => m.inventoriRoutes),
+);
+
 /** "/pindah-online" and "/ganti-toko": inserted after every table, so none can replace them. */
 const RUTE_PENUTUP: RouteTable = { '/ganti-toko': () => <GantiToko /> };
 
@@ -47,7 +51,7 @@ const RUTE_PENUTUP: RouteTable = { '/ganti-toko': () => <GantiToko /> };
  * The merge order: the fixed paths, then the areas' tables in the order sales, inventory, shop management,
  * services, device accounts, food and beverage, then the closing paths.
  */
-const SUMBER: readonly RouteTable[] = [RUTE_TETAP, RUTE_PENUTUP];
+const SUMBER: readonly RouteTable[] = [RUTE_TETAP, RUTE_INVENTORI, RUTE_PENUTUP];
 
 let _routes: ReadonlyMap<string, ScreenBuilder> | null = null;
 

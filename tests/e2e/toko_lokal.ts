@@ -3,9 +3,20 @@
 // database.
 import type { Page } from 'playwright-core';
 import type { UjiToko } from '../halaman/toko';
+import type { Peramban } from './peramban';
 
 /** Starting the worker and its wasm can take seconds on a busy machine. */
 export const TUNGGU = { timeout: 20000 };
+export const HP = { width: 390, height: 844 };
+export const DESKTOP = { width: 1366, height: 768 };
+
+/** A fresh device with a new shop kept on it, its clock fixed so screenshots stay the same. */
+export async function tokoLokalBaru(uji: Peramban, ukuran: { width: number; height: number }): Promise<Page> {
+  const p = await uji.halamanBaru(ukuran);
+  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
+  await bukaTokoLokal(p, uji.host.url);
+  return p;
+}
 
 /** Opens the app on a fresh profile and makes the local shop; answers when the shell is on screen. */
 export async function bukaTokoLokal(p: Page, url: string, nama?: string): Promise<void> {
@@ -32,12 +43,22 @@ export async function buatToko(p: Page, nama: string): Promise<void> {
   await p.getByRole('button', { name: 'Mulai jualan' }).click();
 }
 
+/** The shell is up: its sidebar, or the tab bar and the menu button on a phone. */
 export async function tungguShell(p: Page): Promise<void> {
   await p
     .getByRole('navigation', { name: 'Menu utama' })
     .or(p.getByRole('navigation', { name: 'Tab' }))
+    .or(p.getByRole('button', { name: 'Buka menu' }))
     .first()
     .waitFor(TUNGGU);
+}
+
+/** Opens a menu entry by its label: from the sidebar, or from the drawer on a phone. */
+export async function bukaMenu(p: Page, label: string): Promise<void> {
+  await tungguShell(p);
+  const menu = p.getByRole('navigation', { name: 'Menu utama' });
+  if ((await menu.count()) === 0) await p.getByRole('button', { name: 'Buka menu' }).click();
+  await menu.getByRole('button', { name: label, exact: true }).first().click();
 }
 
 /**
