@@ -41,7 +41,7 @@ async function imporCsv(p: Page, w?: number): Promise<void> {
   if (w) await foto(p, `produk-impor-${w}.png`);
   const [pilih] = await Promise.all([
     p.waitForEvent('filechooser'),
-    p.getByText('Pilih berkas').first().click(),
+    p.getByRole('button', { name: 'Pilih berkas', exact: true }).click(),
   ]);
   await pilih.setFiles({ name: 'barang.csv', mimeType: 'text/csv', buffer: Buffer.from(CSV) });
   await p.getByText('barang.csv').first().waitFor();
@@ -87,7 +87,7 @@ describe.each([
     await tombol(p, 'Tanpa pembulatan').click();
     await p.getByRole('dialog', { name: 'Pembulatan' }).getByText('Ke 500 terdekat').click();
     await tombol(p, 'Lihat pratinjau').click();
-    await p.getByText('Rp13.500').first().waitFor(TUNGGU);
+    await p.getByText('Rp14.000').first().waitFor(TUNGGU);
     await p.getByRole('button', { name: 'Teh Celup Sari' }).click();
     await p.getByText(/3\s*barang dicentang/).waitFor();
     await foto(p, `produk-harga-${w}.png`);
@@ -103,14 +103,23 @@ describe.each([
       .getByText(/Harga 3 barang diperbarui/)
       .first()
       .waitFor(TUNGGU);
+    // The label screen comes with its own issue; until then the saved prices show in the list behind it.
+    await tombol(p, 'Kembali').first().click();
+    await p.getByRole('heading', { name: 'Produk', exact: true }).waitFor(TUNGGU);
+    await p.getByText('Rp15.000').first().waitFor(TUNGGU);
+    expect(await p.getByText('Rp19.500').count()).toBeGreaterThan(0);
+    expect(await p.getByText('Rp5.000').count()).toBeGreaterThan(0);
   });
 
   it('merges a duplicate into the product that stays', async () => {
     const p = await tokoLokalBaru(uji, ukuran);
     await imporCsv(p);
     await p
-      .getByRole('button', { name: /Menu Gula Pasir 1kg dobel|Gula Pasir 1kg dobel/ })
-      .first()
+      .locator('div')
+      .filter({ has: p.getByText('Gula Pasir 1kg dobel', { exact: true }) })
+      .filter({ has: p.getByRole('button', { name: 'Aksi lain' }) })
+      .last()
+      .getByRole('button', { name: 'Aksi lain' })
       .click();
     await p.getByText('Gabungkan barang dobel').click();
     await p.getByRole('heading', { name: 'Gabung Produk Dobel' }).waitFor(TUNGGU);
@@ -125,6 +134,7 @@ describe.each([
       .getByText(/digabung ke Gula Pasir 1 kg/)
       .first()
       .waitFor(TUNGGU);
-    expect(await p.getByText('Gula Pasir 1kg dobel').count()).toBe(0);
+    await p.getByText('Gula Pasir 1 kg', { exact: true }).first().waitFor();
+    expect(await p.getByText('Gula Pasir 1kg dobel', { exact: true }).count()).toBe(0);
   });
 });

@@ -273,6 +273,17 @@ function Awal({ d, berkas, onPilih, sibuk, ekspor, onLihat, onEkspor, onKembali,
   );
 }
 
+/** A row's title and a subtitle that wraps: reasons and changes must be read whole. */
+function TeksBaris({ judul, sub, tebal }: { judul: string; sub?: string | null; tebal?: boolean }) {
+  const c = KTheme.of();
+  return (
+    <span className="im-baris">
+      <span style={kText(16, { weight: tebal ? 600 : 500, color: c.ink })}>{judul}</span>
+      {sub ? <span style={kText(13, { color: c.ink3, height: 1.4 })}>{sub}</span> : null}
+    </span>
+  );
+}
+
 interface KonfirmasiProps {
   setuju: boolean;
   setSetuju: (v: boolean) => void;
@@ -322,8 +333,7 @@ function Ringkas({
   const c = KTheme.of();
   return (
     <KRow
-      title={label}
-      subtitle={petunjuk ?? null}
+      titleContent={<TeksBaris judul={label} sub={petunjuk} />}
       trailing={<span style={kText(15, { weight: tebal ? 700 : 500, color: c.ink })}>{nilai}</span>}
     />
   );
@@ -436,8 +446,12 @@ function PratinjauExcel({ d, onKembali, ...konfirmasi }: PratinjauProps) {
         <Ringkas label="Barang diubah" nilai={angka(n('ubah'))} tebal />
         <Ringkas label="Sudah sama, tidak diubah" nilai={angka(n('sama'))} />
         <KRow
-          title="Baris bermasalah"
-          subtitle="Tidak ikut disimpan. Perbaiki di berkas lalu impor lagi."
+          titleContent={
+            <TeksBaris
+              judul="Baris bermasalah"
+              sub="Tidak ikut disimpan. Perbaiki di berkas lalu impor lagi."
+            />
+          }
           trailing={galat > 0 ? <KBadge text={angka(galat)} tone="red" /> : <span>{angka(0)}</span>}
         />
         {kategori.length > 0 ? (
@@ -457,8 +471,12 @@ function PratinjauExcel({ d, onKembali, ...konfirmasi }: PratinjauProps) {
                 <KRow
                   // biome-ignore lint/suspicious/noArrayIndexKey: the preview's rows never move
                   key={i}
-                  title={kunci === 'galat' ? `Baris ${toInt(b.baris)} · ${teks(b.nama)}` : teks(b.nama)}
-                  subtitle={subjudul(kunci, b)}
+                  titleContent={
+                    <TeksBaris
+                      judul={kunci === 'galat' ? `Baris ${toInt(b.baris)} · ${teks(b.nama)}` : teks(b.nama)}
+                      sub={subjudul(kunci, b)}
+                    />
+                  }
                   trailing={<KBadge text={lencana} tone={nada} />}
                 />
               ))}
