@@ -1,5 +1,6 @@
 // Route group 4 of the local router: the inventory extension, which also takes over some product paths of
 // group 1 and runs their handlers underneath.
+import { ruteGudang } from './inventori_gudang';
 import { ruteImporInv } from './inventori_impor';
 import { ruteProdukInv } from './inventori_produk';
 import { type IsiKelompok, KelompokRute } from './rute';
@@ -12,7 +13,7 @@ let kelompok: KelompokRute | undefined;
  */
 export function ruteLokalInventori(): KelompokRute {
   if (!kelompok) {
-    const bagian: readonly IsiKelompok[] = [ruteProdukInv, ruteImporInv];
+    const bagian: readonly IsiKelompok[] = [ruteGudang, ruteProdukInv, ruteImporInv];
     kelompok = new KelompokRute({
       halaman: Object.assign({}, ...bagian.map((b) => b.halaman ?? {})),
       json: Object.assign({}, ...bagian.map((b) => b.json ?? {})),

@@ -7,6 +7,7 @@ import { ruteAjakanOnline } from './ajakan_online';
 import { DaftarRute, pasangDaftarRute } from './bawah';
 import { ruteLokalInventori } from './inventori';
 import { ruteKasir } from './kasir';
+import { rutePenjualan } from './penjualan';
 import { ruteProduk } from './produk';
 import { KelompokRute } from './rute';
 import { ruteToko } from './toko';
@@ -23,7 +24,7 @@ function bangunKelompok(): KelompokRute[] {
     ruteKasir, // 0 base cashier: cashier page, receipt, transactions, checkout, held carts
     ruteProduk, // 1 products and stock
     ruteToko, // 2 dashboard, customers, debts, expenses, cash book, reports, settings, backups
-    new KelompokRute(), // 3 deliveries, returns, promotions, cashier monitoring, the sales layer
+    rutePenjualan, // 3 deliveries, returns, promotions, cashier monitoring, the sales layer
     ruteLokalInventori(), // 4 suppliers, supplier bills, warehouse, categories, merge, import and export
     new KelompokRute(), // 5 staff, profile, payroll, attendance, cash drawer, reports, activity log, reset
     new KelompokRute(), // 6 product labels and barcode suggestions
