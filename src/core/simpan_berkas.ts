@@ -6,7 +6,6 @@ import { GalatKanal, type KanalBerkas, KanalTidakAda, kanalBerkas } from '../per
 import { showKSheet } from '../ui/lembar';
 import { toastK } from '../ui/toast';
 import { ApiError } from './jawaban';
-import { tanpaRumus } from './sel_aman';
 import { LembarBerkasTersimpan } from './simpan_berkas_lembar';
 
 export interface BerkasTersimpan {
@@ -42,35 +41,9 @@ export function aturKanalBerkas(k: KanalBerkas): void {
   kanal = k;
 }
 
-// ---- CSV ----
+// ---- CSV: built without the UI, so the data worker writes its files with the same cells ----
 
-/** A number as a CSV cell: whole numbers plain, others with at most 4 decimals; not finite is empty. */
-export function angkaCsv(x: number): string {
-  if (!Number.isFinite(x)) return '';
-  if (x === Math.round(x)) return Math.abs(x) < 1e21 ? String(x === 0 ? 0 : x) : BigInt(x).toString();
-  // Four decimals as the platform's fixed-point text writes them, then the zeros it leaves dropped.
-  const t = x.toFixed(4).replace(/0+$/, '').replace(/\.$/, '');
-  return t === '-0' ? '0' : t;
-}
-
-export function selCsv(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'boolean') return v ? '1' : '0';
-  if (typeof v === 'number') return angkaCsv(v);
-  if (typeof v === 'bigint') return v.toString();
-  const t = tanpaRumus(String(v));
-  return /[,"\n\r\t ]/.test(t) ? `"${t.replace(/"/g, '""')}"` : t;
-}
-
-export function buatCsv(
-  baris: readonly (readonly unknown[])[],
-  opsi: { bom?: boolean; judul?: string | null } = {},
-): string {
-  let hasil = opsi.bom === false ? '' : '\uFEFF';
-  if (opsi.judul !== undefined && opsi.judul !== null) hasil += `${selCsv(opsi.judul)}\n\n`;
-  for (const b of baris) hasil += `${b.map(selCsv).join(',')}\n`;
-  return hasil;
-}
+export { angkaCsv, buatCsv, selCsv } from './csv';
 
 // ---- names and types ----
 

@@ -3,6 +3,7 @@
 import './repo_antar';
 import './repo_antar_daftar';
 import './repo_csv';
+import './repo_impor_barang';
 import './repo_inventori';
 import './repo_inventori_gudang';
 import './repo_inventori_tagihan';

@@ -26,11 +26,19 @@ describe('screen registry', () => {
   });
 
   it('gives the catalogue paths to the inventory area, loaded on first use', () => {
-    for (const hal of ['/produk', '/produk/tambah', '/produk/edit', '/produk/kategori']) {
+    for (const hal of [
+      '/produk',
+      '/produk/tambah',
+      '/produk/edit',
+      '/produk/kategori',
+      '/produk/harga',
+      '/produk/gabung',
+      '/produk/import',
+    ]) {
       const layar = screenFor(new NavEntry(hal));
       expect(isValidElement(layar) && layar.type).not.toBe(GenericPageScreen);
     }
-    const lain = screenFor(new NavEntry('/produk/harga'));
+    const lain = screenFor(new NavEntry('/produk/label'));
     expect(isValidElement(lain) && lain.type).toBe(GenericPageScreen);
   });
 });

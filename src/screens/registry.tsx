@@ -43,7 +43,16 @@ const RUTE_TETAP: RouteTable = {
 };
 
 const RUTE_INVENTORI = areaMalas(
-  ['/produk', '/produk/tambah', '/produk/edit', '/produk/kategori', '/promo'],
+  [
+    '/produk',
+    '/produk/tambah',
+    '/produk/edit',
+    '/produk/kategori',
+    '/produk/harga',
+    '/produk/gabung',
+    '/produk/import',
+    '/promo',
+  ],
   () => import('./inventori/rute').then((m) => m.inventoriRoutes),
 );
 

@@ -1,6 +1,7 @@
 // Route group 4 of the local router: the inventory extension, which also takes over some product paths of
 // group 1 and runs their handlers underneath.
 import { ruteGudang } from './inventori_gudang';
+import { ruteImporInv } from './inventori_impor';
 import { ruteProdukInv } from './inventori_produk';
 import { ruteSupplier } from './inventori_supplier';
 import { ruteTagihan } from './inventori_tagihan';
@@ -14,7 +15,13 @@ let kelompok: KelompokRute | undefined;
  */
 export function ruteLokalInventori(): KelompokRute {
   if (!kelompok) {
-    const bagian: readonly IsiKelompok[] = [ruteSupplier, ruteTagihan, ruteGudang, ruteProdukInv];
+    const bagian: readonly IsiKelompok[] = [
+      ruteSupplier,
+      ruteTagihan,
+      ruteGudang,
+      ruteProdukInv,
+      ruteImporInv,
+    ];
     kelompok = new KelompokRute({
       halaman: Object.assign({}, ...bagian.map((b) => b.halaman ?? {})),
       json: Object.assign({}, ...bagian.map((b) => b.json ?? {})),

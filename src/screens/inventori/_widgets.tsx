@@ -1,4 +1,5 @@
 // Readers, navigation helpers and small components shared by the catalogue, stock and purchasing screens.
+import type { ReactNode } from 'react';
 import type { ActionResult } from '../../core/api';
 import { angka, toInt } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
@@ -7,6 +8,7 @@ import { KGroup, KRow } from '../../ui/baris';
 import { KButton } from '../../ui/button';
 import { showKMenuPop, showKSheet } from '../../ui/components';
 import { KIcon } from '../../ui/icon';
+import { useUkuranElemen } from '../../ui/layar';
 import { KTheme, kText } from '../../ui/theme';
 
 /** A list's map elements, or a map's map values; anything else gives none. */
@@ -151,5 +153,36 @@ export function KPager({ page, pages, onPage }: KPagerProps) {
         />
       ) : null}
     </nav>
+  );
+}
+
+export interface KTwoColProps {
+  kiri: ReactNode;
+  kanan: ReactNode;
+  bagianKiri?: number;
+  bagianKanan?: number;
+  /** Below this width the two are stacked. */
+  lebarPecah: number;
+  jarak: number;
+}
+
+/** Two components side by side in the given shares, stacked when the space is narrower than `lebarPecah`. */
+export function KTwoCol({ kiri, kanan, bagianKiri = 1, bagianKanan = 1, lebarPecah, jarak }: KTwoColProps) {
+  const [ref, { lebar }] = useUkuranElemen<HTMLDivElement>();
+  const samping = lebar >= lebarPecah;
+  return (
+    <div
+      ref={ref}
+      className="inv-dua"
+      style={{
+        display: 'grid',
+        gap: jarak,
+        gridTemplateColumns: samping ? `${bagianKiri}fr ${bagianKanan}fr` : 'minmax(0, 1fr)',
+        alignItems: 'start',
+      }}
+    >
+      <div className="inv-dua-kiri">{kiri}</div>
+      <div className="inv-dua-kanan">{kanan}</div>
+    </div>
   );
 }

@@ -1,5 +1,8 @@
 // The inventory area's screens by path, loaded with the area's own chunk.
 import type { RouteTable } from '../registry';
+import { GabungScreen } from './gabung';
+import { HargaMassalScreen } from './harga_massal';
+import { ImportScreen } from './impor';
 import { KategoriScreen } from './kategori';
 import { ProdukFormScreen } from './produk_form';
 import { ProdukScreen } from './produk_list';
@@ -11,4 +14,7 @@ export const inventoriRoutes: RouteTable = {
   '/produk/edit': (e) => <ProdukFormScreen query={e.query} edit />,
   '/produk/kategori': () => <KategoriScreen />,
   '/promo': (e) => <PromoScreen params={e.query} />,
+  '/produk/harga': (e) => <HargaMassalScreen query={e.query} />,
+  '/produk/gabung': (e) => <GabungScreen query={e.query} />,
+  '/produk/import': () => <ImportScreen />,
 };

@@ -1,0 +1,444 @@
+import ExcelJS from 'exceljs';
+import { strToU8, type Zippable, zipSync } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import {
+  _angkaXml,
+  _bagianXlsx,
+  _kolomHuruf,
+  _lembarXml,
+  _normJudul,
+  _x,
+  angkaId,
+  angkaSel,
+  bacaBerkasBarang,
+  bacaCsv,
+  bacaXlsx,
+  GalatBerkas,
+  judulEkspor,
+  kolomBarang,
+  parseGrosir,
+  SelTeks,
+  Tabel,
+  tafsirBarisBarang,
+  teksSel,
+  tulisXlsx,
+} from './impor_barang';
+
+const MAIN = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
+const REL = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';
+
+/** A package of the given parts, as a spreadsheet program or a hostile sender would write it. */
+function paket(bagian: Record<string, string | Uint8Array>): Uint8Array {
+  const isi: Zippable = {};
+  for (const [k, v] of Object.entries(bagian)) isi[k] = typeof v === 'string' ? strToU8(v) : v;
+  return zipSync(isi, { level: 9 });
+}
+
+function lembar(isiData: string, ns = `xmlns="${MAIN}"`): string {
+  return `<?xml version="1.0"?><worksheet ${ns}><sheetData>${isiData}</sheetData></worksheet>`;
+}
+
+function galat(f: () => unknown): string {
+  try {
+    f();
+  } catch (e) {
+    if (e instanceof GalatBerkas) return e.pesan;
+    throw e;
+  }
+  return '(tidak gagal)';
+}
+
+const RUSAK = 'Lembar Excel rusak atau bukan format .xlsx.';
+const csv = (t: string) => bacaCsv(strToU8(t)).semua();
+
+describe('choosing the reader', () => {
+  it.each([
+    ['Barang.XLSX', 'xlsx'],
+    ['data.txt', 'csv'],
+    ['data.CSV', 'csv'],
+    [
+      'lama.xls',
+      'Berkas .xls (Excel lama) belum didukung. Di Excel pilih Simpan Sebagai, format .xlsx, lalu unggah lagi.',
+    ],
+    ['foto.png', 'Gunakan berkas .xlsx atau .csv (Excel), atau .json template Sendalo.'],
+  ])('%s', (nama, hasil) => {
+    const isi = paket({
+      'xl/worksheets/sheet1.xml': lembar('<row r="1"><c r="A1" t="str"><v>x</v></c></row>'),
+    });
+    if (hasil === 'xlsx') expect(bacaBerkasBarang(nama, isi).semua()).toEqual([['x']]);
+    else if (hasil === 'csv') expect(bacaBerkasBarang(nama, strToU8('a;b')).semua()).toEqual([['a', 'b']]);
+    else expect(galat(() => bacaBerkasBarang(nama, isi))).toBe(hasil);
+  });
+});
+
+describe('reading a workbook', () => {
+  it('follows the first sheet to its part, with or without the leading xl/ and slash', () => {
+    const wb = `<workbook xmlns="${MAIN}" xmlns:r="${REL}"><sheets><sheet name="A" sheetId="1" r:id="rId7"/></sheets></workbook>`;
+    for (const target of ['worksheets/sheet3.xml', '/xl/worksheets/sheet3.xml']) {
+      const isi = paket({
+        'xl/workbook.xml': wb,
+        'xl/_rels/workbook.xml.rels': `<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Target="worksheets/sheet1.xml"/><Relationship Id="rId7" Target="${target}"/></Relationships>`,
+        'xl/worksheets/sheet1.xml': lembar('<row r="1"><c t="str"><v>satu</v></c></row>'),
+        'xl/worksheets/sheet3.xml': lembar('<row r="1"><c t="str"><v>tiga</v></c></row>'),
+      });
+      expect(bacaXlsx(isi).semua()).toEqual([['tiga']]);
+    }
+    const tanpaRels = paket({
+      'xl/workbook.xml': wb,
+      'xl/worksheets/sheet1.xml': lembar('<row r="1"><c t="str"><v>satu</v></c></row>'),
+    });
+    expect(bacaXlsx(tanpaRels).semua()).toEqual([['satu']]);
+  });
+
+  it('places rows and cells by their references and reads each cell kind', () => {
+    const ss = `<sst xmlns="${MAIN}"><si><t>00123</t></si><si><r><t>Kopi </t></r><r><rPr/></r><r><t xml:space="preserve">Susu</t></r></si></sst>`;
+    const isi = paket({
+      'xl/sharedStrings.xml': ss,
+      'xl/worksheets/sheet1.xml': lembar(
+        '<row r="1"><c r="A1" t="s"><v>0</v></c><c r="C1" t="s"><v>1</v></c></row>' +
+          '<row r="4"><c r="B4" t="b"><v>1</v></c><c t="b"><v>0</v></c><c t="s"><v>9</v></c></row>' +
+          '<row r="1e3"><c><v> 2.75 </v></c><c><v>12A</v></c><c/><c t="inlineStr"><is><t>A &amp; B &#233;<![CDATA[<x>]]></t></is></c><c t="e"><v>#N/A</v></c></row>',
+      ),
+    });
+    expect(bacaXlsx(isi).semua()).toEqual([
+      ['00123', '', 'Kopi Susu'],
+      [],
+      [],
+      ['', 'Ya', 'Tidak', ''],
+      [2.75, '12A', '', 'A & B é<x>', '#N/A'],
+    ]);
+  });
+
+  it('reads elements under any prefix bound to the sheet namespace, and none outside it', () => {
+    const x = `<x:worksheet xmlns:x="${MAIN}"><x:sheetData><x:row r="1"><x:c t="inlineStr"><x:is><x:t>Teh</x:t></x:is></x:c></x:row></x:sheetData></x:worksheet>`;
+    expect(bacaXlsx(paket({ 'xl/worksheets/sheet1.xml': x })).semua()).toEqual([['Teh']]);
+    const asing = lembar('<row r="1"><c t="str"><v>x</v></c></row>', 'xmlns="urn:lain"');
+    expect(bacaXlsx(paket({ 'xl/worksheets/sheet1.xml': asing })).semua()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'not a package',
+      strToU8('PK bukan zip'),
+      'Berkas Excel tidak bisa dibuka. Simpan ulang sebagai .xlsx lalu coba lagi.',
+    ],
+    [
+      'no sheet part',
+      paket({ 'xl/workbook.xml': '<workbook/>' }),
+      'Lembar pertama tidak ditemukan di berkas Excel.',
+    ],
+    ['a tag left open', paket({ 'xl/worksheets/sheet1.xml': '<worksheet><sheetData>' }), RUSAK],
+    [
+      'an unknown entity',
+      paket({ 'xl/worksheets/sheet1.xml': lembar('<row><c t="str"><v>&nbsp;</v></c></row>') }),
+      RUSAK,
+    ],
+    ['an unbound prefix', paket({ 'xl/worksheets/sheet1.xml': '<y:worksheet/>' }), RUSAK],
+    [
+      'a column past XFD',
+      paket({ 'xl/worksheets/sheet1.xml': lembar('<row r="1"><c r="XFE1"><v>1</v></c></row>') }),
+      RUSAK,
+    ],
+    [
+      'a row past 1048576',
+      paket({ 'xl/worksheets/sheet1.xml': lembar('<row r="1048577"><c><v>1</v></c></row>') }),
+      RUSAK,
+    ],
+  ])('refuses %s', (_, isi, pesan) => {
+    expect(galat(() => bacaXlsx(isi))).toBe(pesan);
+  });
+
+  it('refuses a DTD before anything expands: an entity bomb costs nothing', () => {
+    const bom = `<?xml version="1.0"?><!DOCTYPE worksheet [<!ENTITY a "${'a'.repeat(100)}">${Array.from({ length: 9 }, (_, i) => `<!ENTITY ${String.fromCharCode(98 + i)} "${`&${String.fromCharCode(97 + i)};`.repeat(10)}">`).join('')}]><worksheet xmlns="${MAIN}"><sheetData><row><c t="str"><v>&j;</v></c></row></sheetData></worksheet>`;
+    expect(galat(() => bacaXlsx(paket({ 'xl/worksheets/sheet1.xml': bom })))).toBe(RUSAK);
+  });
+
+  it('stops a small package whose part unpacks past 40 MiB while it unpacks', () => {
+    const besar = new Uint8Array(41_943_041).fill(0x20);
+    const isi = paket({ 'xl/worksheets/sheet1.xml': besar });
+    expect(isi.length).toBeLessThan(100_000);
+    expect(galat(() => bacaXlsx(isi))).toBe('Isi berkas Excel terlalu besar.');
+  });
+
+  it('keeps a far reference sparse and stops after 5,021 rows', () => {
+    const jauh = bacaXlsx(
+      paket({ 'xl/worksheets/sheet1.xml': lembar('<row r="1048576"><c r="XFD1048576"><v>7</v></c></row>') }),
+    );
+    expect(jauh.panjang).toBe(1_048_576);
+    expect(jauh.posisi()).toEqual([1_048_575]);
+    expect(jauh.sel(1_048_575, 16_383)).toBe(7);
+    const banyak = Array.from({ length: 6000 }, (_, i) => `<row r="${i + 1}"><c><v>${i}</v></c></row>`).join(
+      '',
+    );
+    expect(bacaXlsx(paket({ 'xl/worksheets/sheet1.xml': lembar(banyak) })).panjang).toBe(5021);
+  });
+});
+
+describe('reading a CSV file', () => {
+  it.each([
+    ['three ";" beat two ","', 'a;b;c,d;e,f', [['a', 'b', 'c,d', 'e,f']]],
+    ['no candidate: ";"', 'nama\nteh', [['nama'], ['teh']]],
+    ['tab', 'a\tb,c', [['a', 'b,c']]],
+    ['a quoted delimiter and a doubled quote', '"a;b";"say ""hi"""', [['a;b', 'say "hi"']]],
+    ['a quote opening mid-field', 'ab"c;d"e;f', [['abc;de', 'f']]],
+    [
+      "the export's formula guard taken off",
+      `'=SUM(A1);'-5;''=x;'x;"'+62"`,
+      [['=SUM(A1)', '-5', "''=x", "'x", '+62']],
+    ],
+    ['a blank line, and no row after the last line end', 'a;b\n\nc;d\n', [['a', 'b'], [], ['c', 'd']]],
+    ['CR LF and lone CR', 'a;b\r\nc;d\re', [['a', 'b'], ['c', 'd'], ['e']]],
+    [
+      'a lone delimiter is no blank line',
+      'a;b\n;\n',
+      [
+        ['a', 'b'],
+        ['', ''],
+      ],
+    ],
+    ['untrimmed cells, a line end inside quotes', ' a ;"x\ny"', [[' a ', 'x\ny']]],
+  ])('%s', (_, teks, hasil) => {
+    expect(csv(teks)).toEqual(hasil);
+  });
+
+  it('drops the byte-order mark and falls back to Latin-1 for bytes that are not UTF-8', () => {
+    expect(bacaCsv(new Uint8Array([0xef, 0xbb, 0xbf, 0x61, 0x3b, 0x62])).semua()).toEqual([['a', 'b']]);
+    expect(bacaCsv(new Uint8Array([0x43, 0x61, 0x66, 0xe9, 0x3b, 0x31])).semua()).toEqual([['Café', '1']]);
+  });
+
+  it('stops after 5,021 rows', () => {
+    expect(bacaCsv(strToU8('a\n'.repeat(6000))).panjang).toBe(5021);
+  });
+});
+
+describe('finding the columns', () => {
+  it('maps every export title back to its own column', () => {
+    const t = tafsirBarisBarang(Tabel.dari([judulEkspor(), ['Teh', ...Array(15).fill('')]]));
+    expect(t.kolom).toEqual(kolomBarang.map((k) => k.kunci));
+    expect(new Set(kolomBarang.flatMap((k) => k.alias)).size).toBe(65);
+  });
+
+  it('finds a title row within the first five rows and numbers the rows as the sheet does', () => {
+    const t = tafsirBarisBarang(
+      Tabel.dari([
+        ['Daftar barang'],
+        [],
+        ['Harga', 'Nama Barang (wajib)', 'Harga Jual', 'Catatan'],
+        ['5000', ' Teh\u0001 ', '6000', 'x'],
+        ['', '', '', 'y'],
+        [0, '', '', ''],
+      ]),
+    );
+    expect(t.kolom).toEqual(['jual', 'nama']);
+    expect(t.items).toEqual([
+      { baris: 4, jual: '5000', nama: 'Teh' },
+      { baris: 6, jual: 0, nama: '' },
+    ]);
+  });
+
+  it.each([
+    [
+      'no Nama title',
+      [['Barcode'], ['1']],
+      'Kolom "Nama" tidak ditemukan di baris judul. Pakai berkas hasil Ekspor sebagai contoh.',
+    ],
+    [
+      'Nama only in the sixth row',
+      [[], [], [], [], [], ['Nama'], ['Teh']],
+      'Kolom "Nama" tidak ditemukan di baris judul. Pakai berkas hasil Ekspor sebagai contoh.',
+    ],
+    ['no goods row', [['Nama'], ['  ']], 'Tidak ada baris barang di bawah judul kolom.'],
+  ])('refuses %s', (_, baris, pesan) => {
+    expect(galat(() => tafsirBarisBarang(Tabel.dari(baris as string[][])))).toBe(pesan);
+  });
+
+  it('takes 5,000 goods rows and refuses 5,001', () => {
+    const baris = (n: number) => [['Nama'], ...Array.from({ length: n }, (_, i) => [`B${i}`])];
+    expect(tafsirBarisBarang(Tabel.dari(baris(5000))).items).toHaveLength(5000);
+    expect(galat(() => tafsirBarisBarang(Tabel.dari(baris(5001))))).toBe(
+      'Berkas melebihi batas 5.000 barang.',
+    );
+  });
+
+  it.each([
+    ['Harga Jual (Rp)', 'harga jual'],
+    ['Stok_Min', 'stok min'],
+    ['HPP*', 'hpp'],
+    ['  Isi   Satuan-2 ', 'isi satuan 2'],
+    ['Kategori (lama', 'kategori lama'],
+    ['Satuán', 'satu n'],
+  ])('_normJudul(%s)', (judul, hasil) => {
+    expect(_normJudul(judul)).toBe(hasil);
+  });
+});
+
+describe('cell readers', () => {
+  it.each([
+    ['Rp 15.000', 15000],
+    ['rp. 2.500', 2500],
+    ['1.500', 1500],
+    ['1,500', 1500],
+    ['1,5', 1.5],
+    ['1.500,50', 1500.5],
+    ['1,500.50', 1500.5],
+    ['12.345.678', 12345678],
+    ['1.000.000', 1000000],
+    ['1.5', 1.5],
+    ['2.50', 2.5],
+    ['0,5', 0.5],
+    ['-2,5', -2.5],
+    ['1 500', 1500],
+    ['1.2.3', null],
+    ['abc', null],
+    ['', null],
+    ['-', null],
+    [',', null],
+    [42.5, 42.5],
+  ])('angkaSel(%j)', (sel, hasil) => {
+    expect(angkaSel(sel)).toBe(hasil);
+  });
+
+  it.each([
+    [8991234567890, '8991234567890'],
+    [12, '12'],
+    [2.75, '2.75'],
+    [1e21, '1000000000000000000000'],
+    ['  Kopi \t  Susu ', 'Kopi Susu'],
+    [undefined, ''],
+  ])('teksSel(%j)', (sel, hasil) => {
+    expect(teksSel(sel)).toBe(hasil);
+  });
+
+  it.each([
+    [1500, '1.500'],
+    [1234567.891, '1.234.567,89'],
+    [2.5, '2,50'],
+    [-12000, '-12.000'],
+    [7.999, '8'],
+    [0.004, '0'],
+    [1000.5, '1.000,50'],
+  ])('angkaId(%d)', (x, hasil) => {
+    expect(angkaId(x)).toBe(hasil);
+  });
+
+  it.each([
+    [
+      '6 pcs = 4500; 12 pcs = 4000',
+      [
+        { min: 6, satuan: 'pcs', harga: 4500 },
+        { min: 12, satuan: 'pcs', harga: 4000 },
+      ],
+    ],
+    [
+      '6 pcs: 4500\n2 dus @ Rp 170.000',
+      [
+        { min: 6, satuan: 'pcs', harga: 4500 },
+        { min: 2, satuan: 'dus', harga: 170000 },
+      ],
+    ],
+    ['12 = 4000;;', [{ min: 12, satuan: '', harga: 4000 }]],
+    ['3 kg = 1.234,565', [{ min: 3, satuan: 'kg', harga: 1234.57 }]],
+    ['', []],
+    ['6 pcs = 4500; 1 pcs = 5000', 'Jumlah minimal grosir "1 pcs = 5000" harus lebih dari 1.'],
+    ['6 pcs = 0', 'Harga grosir "6 pcs = 0" harus angka lebih dari 0.'],
+    ['1 pcs = 0', 'Harga grosir "1 pcs = 0" harus angka lebih dari 0.'],
+    ['pcs = 4500', 'Harga grosir "pcs = 4500" tidak terbaca. Contoh: 6 pcs = 4500'],
+    ['6 pcs =', 'Harga grosir "6 pcs =" tidak terbaca. Contoh: 6 pcs = 4500'],
+    [
+      '99999999999999999999 pcs = 1',
+      'Harga grosir "99999999999999999999 pcs = 1" tidak terbaca. Contoh: 6 pcs = 4500',
+    ],
+  ])('parseGrosir(%j)', (teks, hasil) => {
+    expect(parseGrosir(teks)).toEqual(hasil);
+  });
+});
+
+describe('writing a workbook', () => {
+  it('escapes texts, drops what XML cannot carry, and letters columns in bijective base 26', () => {
+    expect(_x('A & <b> "c" \'d\'\u0001\uD800')).toBe("A &amp; &lt;b&gt; &quot;c&quot; 'd'");
+    expect([1, 26, 27, 28, 702, 703].map(_kolomHuruf)).toEqual(['A', 'Z', 'AA', 'AB', 'ZZ', 'AAA']);
+    expect([12, 2.5, 0.125, 1.00004, 1500.0, 0.1, -3].map(_angkaXml)).toEqual([
+      '12',
+      '2.5',
+      '0.125',
+      '1',
+      '1500',
+      '0.1',
+      '-3',
+    ]);
+  });
+
+  it('writes the title row bold and frozen, widths from the titles, and leaves empty cells out', () => {
+    const xml = _lembarXml(
+      ['Nama', 'Barcode', 'Lima belas huruf', 'Harga Grosir'],
+      [['A', null, 5], [], ['  spasi', new SelTeks('007'), '\u0001']],
+    );
+    expect(xml).toContain(
+      '<sheetViews><sheetView workbookViewId="0"><pane ySplit="1" topLeftCell="A2" activePane="bottomLeft" state="frozen"/></sheetView></sheetViews>',
+    );
+    expect(xml.match(/width="\d+"/g)).toEqual(['width="36"', 'width="10"', 'width="19"', 'width="30"']);
+    expect(xml).toContain('<c r="A1" t="inlineStr" s="1"><is><t>Nama</t></is></c>');
+    expect(xml).toContain(
+      '<row r="2"><c r="A2" t="inlineStr"><is><t xml:space="preserve">A</t></is></c><c r="C2"><v>5</v></c></row><row r="3"/>',
+    );
+    expect(xml).toContain('<t xml:space="preserve">  spasi</t>');
+    expect(xml).toContain(
+      '<c r="B4" t="inlineStr"><is><t xml:space="preserve">007</t></is></c><c r="C4" t="inlineStr"><is><t xml:space="preserve"></t></is></c>',
+    );
+    const tanpa = _lembarXml(null, [['x']]);
+    expect(tanpa).not.toContain('sheetViews');
+    expect(tanpa).not.toContain('<cols>');
+    expect(tanpa).toContain('<row r="1">');
+  });
+
+  it('numbers sheets and relationships in order and cuts long sheet names', () => {
+    const bagian = _bagianXlsx([
+      { nama: `A & ${'x'.repeat(40)}`, baris: [] },
+      { nama: 'Kedua', baris: [] },
+    ]);
+    expect(bagian.map(([n]) => n)).toEqual([
+      '[Content_Types].xml',
+      '_rels/.rels',
+      'xl/workbook.xml',
+      'xl/_rels/workbook.xml.rels',
+      'xl/styles.xml',
+      'xl/worksheets/sheet1.xml',
+      'xl/worksheets/sheet2.xml',
+    ]);
+    const peta = new Map(bagian);
+    expect(peta.get('xl/workbook.xml')).toContain(
+      `<sheet name="A &amp; ${'x'.repeat(27)}" sheetId="1" r:id="rId1"/>`,
+    );
+    expect(peta.get('xl/_rels/workbook.xml.rels')).toMatch(
+      /Id="rId2"[^>]*sheet2\.xml.*Id="rId3"[^>]*styles\.xml/,
+    );
+    for (const [, xml] of bagian)
+      expect(xml.startsWith('<?xml version="1.0" encoding="UTF-8" standalone="yes"?><')).toBe(true);
+  });
+
+  it('gives the same bytes every time, which our reader and an independent one read back', async () => {
+    const sheets = [
+      {
+        nama: 'Barang',
+        judul: ['Nama', 'Barcode', 'Stok'],
+        baris: [['Gula & "Pasir"', new SelTeks('0012'), 2.75]],
+      },
+      { nama: 'Petunjuk', baris: [['baris satu'], [''], ['baris tiga']] },
+    ];
+    const bytes = tulisXlsx(sheets);
+    expect(tulisXlsx(sheets)).toEqual(bytes);
+    expect(bacaXlsx(bytes).semua()).toEqual([
+      ['Nama', 'Barcode', 'Stok'],
+      ['Gula & "Pasir"', '0012', 2.75],
+    ]);
+    const wb = new ExcelJS.Workbook();
+    await wb.xlsx.load(bytes as unknown as ExcelJS.Buffer);
+    expect(wb.worksheets.map((w) => w.name)).toEqual(['Barang', 'Petunjuk']);
+    const b = wb.getWorksheet('Barang');
+    expect(b?.getCell('A1').font?.bold).toBe(true);
+    expect(b?.views[0]).toMatchObject({ state: 'frozen', ySplit: 1 });
+    expect(b?.getCell('B2').value).toBe('0012');
+    expect(b?.getCell('C2').value).toBe(2.75);
+    expect(wb.getWorksheet('Petunjuk')?.getCell('A3').value).toBe('baris tiga');
+  });
+});
