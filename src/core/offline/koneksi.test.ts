@@ -20,11 +20,17 @@ afterEach(async () => {
   await layanan.tutup();
 });
 
-function pemantau(server: string | null = layanan.url, opsi: { offlineMs?: number } = {}): PemantauKoneksi {
+/** A ping's time limit far above any answer on loopback, so a busy machine never turns an answer into a time-out. */
+const BATAS_LONGGAR = 10_000;
+
+function pemantau(
+  server: string | null = layanan.url,
+  opsi: { offlineMs?: number; batasPingMs?: number } = {},
+): PemantauKoneksi {
   const p = PemantauKoneksi.untukServer(async () => server, {
     onlineMs: 60_000,
     offlineMs: opsi.offlineMs ?? 60_000,
-    batasPingMs: 150,
+    batasPingMs: opsi.batasPingMs ?? BATAS_LONGGAR,
     jaringan: (fn) => {
       jaringan = fn;
       return () => undefined;
@@ -39,15 +45,16 @@ function ping(): number {
 }
 
 describe('connection monitor', () => {
-  it.each<[string, JawabanPalsu, boolean]>([
-    ['404', { status: 404, json: {} }, true],
-    ['401', { status: 401, json: {} }, true],
-    ['503', { status: 503, json: {} }, false],
-    ['a time-out', { json: {}, tundaMs: 400 }, false],
-    ['a dropped connection', { putus: 'sebelum' }, false],
-  ])('takes %s from the status endpoint (%j) as online: %s', async (_, jawab, online) => {
+  it.each<[string, JawabanPalsu, boolean, number]>([
+    ['404', { status: 404, json: {} }, true, BATAS_LONGGAR],
+    ['401', { status: 401, json: {} }, true, BATAS_LONGGAR],
+    ['503', { status: 503, json: {} }, false, BATAS_LONGGAR],
+    // the answer waits far longer than the limit, so the limit always comes first
+    ['a time-out', { json: {}, tundaMs: 30_000 }, false, 150],
+    ['a dropped connection', { putus: 'sebelum' }, false, BATAS_LONGGAR],
+  ])('takes %s from the status endpoint (%j) as online: %s', async (_, jawab, online, batasPingMs) => {
     layanan.atur('GET', JALUR_STATUS, jawab);
-    const p = pemantau();
+    const p = pemantau(layanan.url, { batasPingMs });
     await p.mulai();
     expect(p.online).toBe(online);
     const h = layanan.dari('GET', JALUR_STATUS)[0].header;
