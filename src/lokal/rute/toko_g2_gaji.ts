@@ -141,7 +141,7 @@ function _absensi(p: Permintaan): Peta {
     statusLabel: STATUS_ABSEN,
     hariIni: hariIni(),
     kemarin: hariMundur(now(), 1),
-    bulanLabel: `${BULAN[Number(t.slice(5, 7)) - 1]} ${t.slice(0, 4)}`,
+    bulanLabel: `${BULAN[Number(t.slice(5, 7))]} ${t.slice(0, 4)}`,
   };
 }
 
