@@ -50,6 +50,18 @@ function batasLembur(x: number): number {
   return Math.min(BATAS_LEMBUR, Math.max(0, x));
 }
 
+/** Who an unpaid or recap row is about, with their own and their job title's wage. */
+function orangGaji(b: Baris): Peta {
+  return {
+    id: n(b.id),
+    name: teks(b.nama),
+    role: teks(b.peran),
+    jabatan: b.jnama ?? null,
+    daily_wage: n(b.gaji_harian),
+    jabatan_gaji: b.jnama === null ? null : n(b.jgaji),
+  };
+}
+
 export function absensiServer(b: Baris): Peta {
   return {
     id: b.id,
@@ -205,12 +217,7 @@ WHERE u.aktif = 1 AND u.peran <> 'owner' ORDER BY COALESCE(j.urutan, 0), u.nama 
       const efektif = gajiEfektif(b.gaji_harian, b.jgaji);
       const hari = hitungHari(efektif, n(b.lembur), teks(b.absensi));
       return {
-        id: n(b.id),
-        name: teks(b.nama),
-        role: teks(b.peran),
-        jabatan: b.jnama ?? null,
-        daily_wage: n(b.gaji_harian),
-        jabatan_gaji: b.jnama === null ? null : n(b.jgaji),
+        ...orangGaji(b),
         absensi: b.absensi,
         note: b.note ?? null,
         overtime: n(b.lembur),
@@ -263,13 +270,8 @@ WHERE u.peran <> 'owner' ${saring} ORDER BY COALESCE(j.urutan, 0), u.nama COLLAT
       const pokok = efektif * n(b.hari_hadir);
       const seharusnya = pokok + n(b.lembur);
       return {
-        id: n(b.id),
-        name: teks(b.nama),
-        role: teks(b.peran),
+        ...orangGaji(b),
         is_active: n(b.aktif),
-        jabatan: b.jnama ?? null,
-        daily_wage: n(b.gaji_harian),
-        jabatan_gaji: b.jnama === null ? null : n(b.jgaji),
         hari_hadir: n(b.hari_hadir),
         hari_tidak_hadir: n(b.hari_tidak),
         total_lembur: n(b.lembur),
