@@ -3,6 +3,7 @@
 // all made anew when the session object changes.
 import { createContext, type ReactNode, use, useEffect, useState } from 'react';
 import { Observable } from '../core/observable';
+import type { OfflineKasir } from '../core/offline/offline_kasir';
 import type { Session } from '../core/session';
 import { PrinterService } from '../hw/printer';
 import type { Berkas } from '../perangkat/berkas';
@@ -19,6 +20,7 @@ const KonteksSesi = createContext<Session | null>(null);
 const KonteksPrefs = createContext<AppPrefs | null>(null);
 const KonteksPrinter = createContext<PrinterService | null>(null);
 const KonteksBerkas = createContext<Berkas | null>(null);
+const KonteksOffline = createContext<OfflineKasir | null>(null);
 
 function wajib<T>(nilai: T | null, nama: string): T {
   if (nilai === null) throw new Error(`${nama} belum dipasang di atas layar ini`);
@@ -69,6 +71,11 @@ export function useBerkas(): Berkas | null {
   return use(KonteksBerkas);
 }
 
+/** The offline cashier of the online session, when the app has one (kit pages and tests may have none). */
+export function useOfflineKasir(): OfflineKasir | null {
+  return use(KonteksOffline);
+}
+
 /** The process-wide restore hook: replaces the local database from a file; set with each local session. */
 export let kaitPulihkan: ((path: string) => Promise<void>) | null = null;
 
@@ -79,6 +86,8 @@ export interface OpsiObjekSesi {
   berkas?: Berkas | null;
   /** Hears every new navigation stack (the error reporter reads the current page from the latest). */
   navDibuat?: (nav: Nav) => void;
+  /** Makes the offline cashier over the online session; none where the app sells online only. */
+  buatOffline?: (sesiOnline: Session) => OfflineKasir;
 }
 
 /** The shared objects of one session object, each made when first asked for and all disposed together. */
@@ -86,11 +95,14 @@ export class ObjekSesi {
   private _nav: Nav | null = null;
   private _prefs: AppPrefs | null = null;
   private _printer: PrinterService | null = null;
+  private _offline: OfflineKasir | null = null;
   private hidup = 0;
 
   constructor(
     readonly sesi: Session,
     private readonly opsi: OpsiObjekSesi,
+    /** The online session, which the offline cashier is bound to also in local mode. */
+    private readonly sesiOnline: Session = sesi,
   ) {}
 
   get nav(): Nav {
@@ -121,6 +133,11 @@ export class ObjekSesi {
     return this._printer;
   }
 
+  get offline(): OfflineKasir | null {
+    if (!this._offline && this.opsi.buatOffline) this._offline = this.opsi.buatOffline(this.sesiOnline);
+    return this._offline;
+  }
+
   /** @internal Counts the mounts of the subtree; the last unmount disposes (a remount at once keeps them). */
   pakai(): () => void {
     this.hidup++;
@@ -136,6 +153,7 @@ export class ObjekSesi {
     this._nav?.dispose();
     this._prefs?.dispose();
     this._printer?.dispose();
+    this._offline?.dispose();
   }
 }
 
@@ -145,7 +163,9 @@ function ObjekSesiProvider({ objek, children }: { objek: ObjekSesi; children?: R
     <SesiProvider sesi={objek.sesi} prefs={objek.prefs}>
       <NavProvider nav={objek.nav}>
         <KonteksPrinter value={objek.printer}>
-          <KonteksBerkas value={objek.berkas}>{children}</KonteksBerkas>
+          <KonteksBerkas value={objek.berkas}>
+            <KonteksOffline value={objek.offline}>{children}</KonteksOffline>
+          </KonteksBerkas>
         </KonteksPrinter>
       </NavProvider>
     </SesiProvider>
@@ -230,14 +250,16 @@ export interface AkarSesiProps {
 
 function SubpohonSesi({
   sesi,
+  sesiOnline,
   opsi,
   children,
 }: {
   sesi: Session;
+  sesiOnline: Session;
   opsi: OpsiObjekSesi;
   children?: ReactNode;
 }) {
-  const [objek] = useState(() => new ObjekSesi(sesi, opsi));
+  const [objek] = useState(() => new ObjekSesi(sesi, opsi, sesiOnline));
   return <ObjekSesiProvider objek={objek}>{children}</ObjekSesiProvider>;
 }
 
@@ -259,7 +281,7 @@ export function AkarSesi({ sesi, mode, buatSesiLokal, opsi, children }: AkarSesi
   }
   if (!aktif) return null;
   return (
-    <SubpohonSesi key={kunciSesi(aktif)} sesi={aktif} opsi={opsi}>
+    <SubpohonSesi key={kunciSesi(aktif)} sesi={aktif} sesiOnline={sesi} opsi={opsi}>
       {children}
     </SubpohonSesi>
   );

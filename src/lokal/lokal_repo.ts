@@ -3,6 +3,7 @@
 import './repo_antar';
 import './repo_csv';
 import './repo_inventori';
+import './repo_inventori_gudang';
 import './repo_kas';
 import './repo_nota';
 import './repo_nota_simpan';
@@ -17,7 +18,6 @@ import './repo_produk';
 import './repo_produk_simpan';
 import './repo_promo';
 import './repo_selisih_laci';
-import './repo_tarik_gudang';
 import './repo_toko';
 import './repo_toko_gaji';
 import './repo_toko_karyawan';
