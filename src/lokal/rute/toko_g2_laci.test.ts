@@ -308,6 +308,21 @@ describe('the shift settings', () => {
     expect(log(t.repo, 'shift_setelan')[0].keterangan).toBe('Setelan shift: wajib buka laci ya, 6 shift');
   });
 
+  it('saves settings of any key as given in one go, and none on a read-only archive', () => {
+    const t = toko();
+    t.repo.simpanSetelanBebas({ shift_wajib: ' 1 ', tema: 'gelap' });
+    expect([t.repo.pengaturan().shift_wajib, t.repo.pengaturan().tema]).toEqual([' 1 ', 'gelap']);
+    expect([
+      t.repo.adaTabel('laci'),
+      t.repo.adaTabel('entah'),
+      t.repo.adaKolom('stok_gudang'),
+      t.repo.adaKolom('dibuka'),
+    ]).toEqual([true, false, true, false]);
+    t.repo.tandaiDipindah('https://contoh.test');
+    expect(() => t.repo.simpanSetelanBebas({ tema: 'terang' })).toThrow('Arsip offline hanya bisa dibaca.');
+    expect(t.repo.pengaturan().tema).toBe('gelap');
+  });
+
   it('names the drawer after the shift running over midnight', async () => {
     const t = toko();
     t.repo.simpanSetelanBebas({
