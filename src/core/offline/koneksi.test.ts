@@ -20,11 +20,15 @@ afterEach(async () => {
   await layanan.tutup();
 });
 
-function pemantau(server: string | null = layanan.url, opsi: { offlineMs?: number } = {}): PemantauKoneksi {
+/** Only the time-out case races the ping bound; the others answer whenever a busy machine gets to it. */
+function pemantau(
+  server: string | null = layanan.url,
+  opsi: { offlineMs?: number; batasPingMs?: number } = {},
+): PemantauKoneksi {
   const p = PemantauKoneksi.untukServer(async () => server, {
     onlineMs: 60_000,
     offlineMs: opsi.offlineMs ?? 60_000,
-    batasPingMs: 150,
+    batasPingMs: opsi.batasPingMs ?? 6000,
     jaringan: (fn) => {
       jaringan = fn;
       return () => undefined;
@@ -47,7 +51,7 @@ describe('connection monitor', () => {
     ['a dropped connection', { putus: 'sebelum' }, false],
   ])('takes %s from the status endpoint (%j) as online: %s', async (_, jawab, online) => {
     layanan.atur('GET', JALUR_STATUS, jawab);
-    const p = pemantau();
+    const p = pemantau(layanan.url, { batasPingMs: jawab.tundaMs === undefined ? undefined : 150 });
     await p.mulai();
     expect(p.online).toBe(online);
     const h = layanan.dari('GET', JALUR_STATUS)[0].header;
