@@ -1,7 +1,7 @@
 // Reading numbers, money and dates out of loosely typed values, and writing them the Indonesian way.
 // The only place, with qty.ts, where the system rounds.
 
-const HARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
+export const HARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 /** Month names by month number (index 0 is empty). */
 export const BULAN = [
   '',

@@ -23,6 +23,9 @@ import './repo_promo';
 import './repo_retur';
 import './repo_selisih_laci';
 import './repo_toko';
+import './repo_toko_gaji';
+import './repo_toko_karyawan';
+import './repo_toko_laci';
 import './rute/produk_bentuk';
 
 export { hariDb, LokalGalat, LokalRepo, PESAN_BACA_SAJA, waktuDb } from './repo';

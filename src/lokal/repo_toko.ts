@@ -1,10 +1,13 @@
 // The shop-administration storage the access guard and the sign-in read: the activity log, who is signed in
 // and the screen lock, user rows and sign-in accounts, effective permissions, open cash drawers with the
 // cash they should hold, and the readers of list- and map-valued form fields.
-import { tanggalDari } from '../core/format';
+import { bulatJauhNol, parseUang, rp, tanggalDari } from '../core/format';
 import { teks } from '../core/peta';
+import { PinAkun } from '../core/pin_akun';
 import { now } from '../perangkat/clock';
+import { _pinDari } from './pin_pemilik_lokal';
 import { LokalGalat, LokalRepo, waktuDb } from './repo';
+import { BATAS_UANG } from './rute/kasir_isian';
 import { type MutasiKas, mutasiKas, n } from './rute/toko_bantu';
 import type { Baris } from './sqlite/db';
 
@@ -290,4 +293,83 @@ LokalRepo.prototype.hitungLaci = function (this: LokalRepo, laci) {
     else keluar -= m.jumlah;
   }
   return { expected: n(laci.modal_awal) + masuk - keluar, masuk, keluar };
+};
+
+/** Rupiah from a form or stored value: numbers rounded, texts as typed money ("Rp 1.500"), none as 0. */
+export function uangPhp(v: unknown): number {
+  if (v === null || v === undefined) return 0;
+  const x = typeof v === 'number' ? v : parseUang(teks(v));
+  return Number.isFinite(x) ? bulatJauhNol(x) + 0 : 0;
+}
+
+/** An amount no shop holds is refused by name, before it can be stored. */
+export function uangWajar(x: number, nama: string): number {
+  if (Math.abs(x) > BATAS_UANG)
+    throw new LokalGalat(`${nama} tidak masuk akal. Paling banyak ${rp(BATAS_UANG)}.`);
+  return x;
+}
+
+/** Exactly 'YYYY-MM-DD' and a day the calendar has. */
+export function tanggalSah(t: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
+  if (!m) return false;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const dua = (x: number) => String(x).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}` === t;
+}
+
+/** A password as stored: the salted, stretched hash record as JSON text. */
+export function hashRahasia(rahasia: string): string {
+  return JSON.stringify(PinAkun.buat(rahasia).keJson());
+}
+
+/** The stored record matches the candidate; nothing matches an empty candidate or a damaged record. */
+export function cocokRahasia(simpanan: unknown, calon: string): boolean {
+  if (calon === '') return false;
+  return _pinDari(simpanan)?.cocok(calon) ?? false;
+}
+
+/** A user's own daily wage when set, else their job title's default. */
+export function gajiEfektif(gajiSendiri: unknown, gajiJabatan: unknown): number {
+  const sendiri = n(gajiSendiri);
+  return sendiri > 0 ? sendiri : n(gajiJabatan);
+}
+
+export const BATAS_LEMBUR = 10_000_000;
+
+/** One day's pay: only a present day pays the wage and its overtime. */
+export function hitungHari(
+  gaji: number,
+  lembur: number,
+  status: string,
+): { pokok: number; hadir: boolean; lembur: number; total: number } {
+  if (status !== 'hadir') return { pokok: 0, hadir: false, lembur: 0, total: 0 };
+  const l = Math.min(BATAS_LEMBUR, Math.max(0, lembur));
+  return { pokok: gaji, hadir: true, lembur: l, total: gaji + l };
+}
+
+declare module './repo' {
+  interface LokalRepo {
+    adaTabel(nama: string): boolean;
+    /** The product table has that column. */
+    adaKolom(nama: string): boolean;
+    /** Settings rows of any key, values as given, in one transaction. */
+    simpanSetelanBebas(setelan: Readonly<Record<string, string>>): void;
+  }
+}
+
+LokalRepo.prototype.adaTabel = function (this: LokalRepo, nama) {
+  return this.db.get("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [nama]) !== undefined;
+};
+
+LokalRepo.prototype.adaKolom = function (this: LokalRepo, nama) {
+  return this.db.all<{ name: string }>('PRAGMA table_info(produk)').some((k) => k.name === nama);
+};
+
+LokalRepo.prototype.simpanSetelanBebas = function (this: LokalRepo, setelan) {
+  this._bolehTulis();
+  this.db.transaction(() => {
+    for (const [kunci, nilai] of Object.entries(setelan)) this.setMeta(`set.${kunci}`, nilai);
+  });
+  this._ubah();
 };

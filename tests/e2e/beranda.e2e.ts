@@ -151,8 +151,8 @@ describe('the home screen of a local shop', () => {
     await p.getByText('Tidak ada aplikasi dengan nama itu.').waitFor();
     await cari.fill('karyawan');
     await p.keyboard.press('Enter');
-    // Staff have no local pages yet: the page says it lives online.
-    await p.getByText(/hanya ada di Sendalo online/).waitFor();
+    // The first match, the attendance sheet, is served by the shop itself.
+    await p.getByText('Absensi Karyawan', { exact: true }).first().waitFor(TUNGGU);
     await p.keyboard.press('Escape');
     await p.getByRole('button', { name: 'Semua Aplikasi' }).click(TUNGGU);
     await p.getByRole('heading', { name: 'Semua Aplikasi' }).waitFor();

@@ -37,17 +37,16 @@ describe('a new local shop', () => {
       await bukaMenu();
       expect(await menu.getByRole('button', { name: /Pindahkan ke Sendalo online/ }).count()).toBe(0);
 
-      // A page only the online service has: a way back, none onward to a move-online screen not built yet.
+      // The staff list is served by the shop itself, shown by the general page until its own screen lands.
       await menu.getByRole('button', { name: 'Karyawan', exact: true }).click();
-      await p.getByText('Fitur ini hanya ada di Sendalo online.', { exact: false }).waitFor(TUNGGU);
-      const aksi = p.locator('.error-view-aksi').getByRole('button');
-      expect((await aksi.allTextContents()).map((t) => t.trim())).toEqual(['Coba lagi', 'Kembali']);
+      await p.getByText('Daftar Karyawan', { exact: true }).first().waitFor(TUNGGU);
+      expect(await p.getByText('hanya ada di Sendalo online', { exact: false }).count()).toBe(0);
       await bukaMenu();
       // The full menu: no screen lock while no lock screen exists.
       expect(await menu.getByRole('button', { name: 'Kunci layar' }).count()).toBe(0);
       if (width < 768) await p.keyboard.press('Escape');
       await menu.waitFor({ state: width < 768 ? 'detached' : 'visible' });
-      await aksi.filter({ hasText: 'Kembali' }).click();
+      await p.goBack();
       await p.getByRole('heading', { name: /^Selamat (pagi|siang|sore|malam)/ }).waitFor();
     },
   );

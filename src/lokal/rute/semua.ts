@@ -12,6 +12,7 @@ import { rutePenjualan } from './penjualan';
 import { ruteProduk } from './produk';
 import { KelompokRute } from './rute';
 import { ruteToko } from './toko';
+import { ruteLokalToko } from './toko_g2';
 import { pembersihResetTambahan } from './toko_g2_lain';
 
 export const JUMLAH_KELOMPOK = 18;
@@ -27,7 +28,7 @@ function bangunKelompok(): KelompokRute[] {
     ruteToko, // 2 dashboard, customers, debts, expenses, cash book, reports, settings, backups
     rutePenjualan, // 3 deliveries, returns, promotions, cashier monitoring, the sales layer
     ruteLokalInventori(), // 4 suppliers, supplier bills, warehouse, categories, merge, import and export
-    new KelompokRute(), // 5 staff, profile, payroll, attendance, cash drawer, reports, activity log, reset
+    ruteLokalToko, // 5 staff, profile, payroll, attendance, cash drawer, reports, activity log, reset
     new KelompokRute(), // 6 product labels and barcode suggestions
     new KelompokRute(), // 7 tax and service-charge settings
     new KelompokRute(), // 8 business type

@@ -5,3 +5,9 @@ import type { Db } from '../sqlite/db';
 export type PembersihReset = (db: Db, lingkup: string) => void;
 
 export const pembersihResetTambahan: PembersihReset[] = [];
+
+import type { PenanganRute, RuteHalaman } from './rute';
+
+/** The pages and actions of the group's remaining areas. */
+export const halamanLain: Readonly<Record<string, RuteHalaman>> = {};
+export const aksiLain: Readonly<Record<string, PenanganRute>> = {};
