@@ -3,6 +3,7 @@
 import './repo_antar';
 import './repo_csv';
 import './repo_inventori';
+import './repo_label';
 import './repo_nota';
 import './repo_nota_simpan';
 import './repo_nota_ubah';

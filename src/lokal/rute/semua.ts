@@ -7,6 +7,7 @@ import { ruteAjakanOnline } from './ajakan_online';
 import { DaftarRute, pasangDaftarRute } from './bawah';
 import { ruteLokalInventori } from './inventori';
 import { ruteKasir } from './kasir';
+import { ruteLabel } from './label';
 import { ruteProduk } from './produk';
 import { KelompokRute } from './rute';
 import { ruteToko } from './toko';
@@ -26,7 +27,7 @@ function bangunKelompok(): KelompokRute[] {
     new KelompokRute(), // 3 deliveries, returns, promotions, cashier monitoring, the sales layer
     ruteLokalInventori(), // 4 suppliers, supplier bills, warehouse, categories, merge, import and export
     new KelompokRute(), // 5 staff, profile, payroll, attendance, cash drawer, reports, activity log, reset
-    new KelompokRute(), // 6 product labels and barcode suggestions
+    ruteLabel, // 6 product labels and barcode suggestions
     new KelompokRute(), // 7 tax and service-charge settings
     new KelompokRute(), // 8 business type
     new KelompokRute(), // 9 monthly bookkeeping and its download
