@@ -40,8 +40,9 @@ const RUTE_TETAP: RouteTable = {
   ...areaMalas(['/setelan', '/uji-perangkat'], () => import('./perangkat_rute').then((m) => m.rutePerangkat)),
 };
 
-const RUTE_INVENTORI = areaMalas(['/produk', '/produk/tambah', '/produk/edit', '/produk/kategori'], () =>
-  import('./inventori/rute').then((m) => m.inventoriRoutes),
+const RUTE_INVENTORI = areaMalas(
+  ['/produk', '/produk/tambah', '/produk/edit', '/produk/kategori', '/produk/label', '/printer-label'],
+  () => import('./inventori/rute').then((m) => m.inventoriRoutes),
 );
 
 /** "/pindah-online" and "/ganti-toko": inserted after every table, so none can replace them. */

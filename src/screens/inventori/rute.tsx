@@ -1,6 +1,8 @@
 // The inventory area's screens by path, loaded with the area's own chunk.
 import type { RouteTable } from '../registry';
 import { KategoriScreen } from './kategori';
+import { LabelScreen } from './label';
+import { LabelPrinterScreen } from './label_printer';
 import { ProdukFormScreen } from './produk_form';
 import { ProdukScreen } from './produk_list';
 
@@ -9,4 +11,6 @@ export const inventoriRoutes: RouteTable = {
   '/produk/tambah': (e) => <ProdukFormScreen query={e.query} edit={false} />,
   '/produk/edit': (e) => <ProdukFormScreen query={e.query} edit />,
   '/produk/kategori': () => <KategoriScreen />,
+  '/produk/label': (e) => <LabelScreen query={e.query} />,
+  '/printer-label': () => <LabelPrinterScreen />,
 };
