@@ -298,8 +298,11 @@ function IsiLabel({ page, reload }: { page: PageData; reload: () => Promise<void
                 <KRow
                   leading={<KTile icon="barcode" colorName="orange" size={32} />}
                   title={`${angka(tanpaBarcode)} barang aktif belum punya barcode`}
-                  subtitle="Sendalo membuatkan kode 13 digit berawalan 29 (khusus dipakai di dalam toko, tidak bentrok dengan barcode pabrik). Setelah itu cetak labelnya dan tempel di barang."
                 />
+                <p className="lb-ket" style={kText(13, { color: c.ink3, height: 1.4 })}>
+                  Sendalo membuatkan kode 13 digit berawalan 29 (khusus dipakai di dalam toko, tidak bentrok
+                  dengan barcode pabrik). Setelah itu cetak labelnya dan tempel di barang.
+                </p>
                 <div className="lb-tombol">
                   <KButton
                     label="Buatkan barcode untuk semua produk tanpa barcode"
