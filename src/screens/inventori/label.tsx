@@ -32,7 +32,7 @@ import { PageLoader, submitK } from '../base';
 import { ScreenFrame } from '../screen_frame';
 import { asList, asMap, backTo, ikutiRedirect, KPager } from './_widgets';
 import { KCheck } from './katalog';
-import { DESKRIPSI_BAHASA, perangkatLabel, useLabelPrinterIkut } from './label_printer';
+import { DESKRIPSI_BAHASA, PILIHAN_PRESET, perangkatLabel, useLabelPrinterIkut } from './label_printer';
 import './label.css';
 
 const KUNCI_Q = ['search', 'category_id', 'barcode', 'ids', 'dari', 'page'] as const;
@@ -419,7 +419,7 @@ function IsiLabel({ page, reload }: { page: PageData; reload: () => Promise<void
                   value={preset}
                   placeholder="Pilih"
                   title="Jenis label"
-                  options={PRESET_LABEL.map((p): [string, string] => [p.key, p.description])}
+                  options={PILIHAN_PRESET}
                   onChanged={setPreset}
                 />
               </KField>

@@ -36,6 +36,9 @@ const JENIS: readonly [PrinterKind, string][] = [
   ['network', 'Jaringan (LAN/Wi-Fi)'],
 ];
 
+/** The five label sizes as the selects list them. */
+export const PILIHAN_PRESET: readonly [string, string][] = PRESET_LABEL.map((p) => [p.key, p.description]);
+
 const CELAH: readonly [number, string][] = [
   [0, 'Tanpa celah (kertas sambung)'],
   ...[1, 2, 3, 4, 5].map((n): [number, string] => [n, `${n} mm`]),
@@ -288,7 +291,7 @@ export function LabelPrinterPengaturan() {
           value={preset}
           placeholder="Pilih"
           title="Ukuran label"
-          options={PRESET_LABEL.map((p): [string, string] => [p.key, p.description])}
+          options={PILIHAN_PRESET}
           onChanged={setPreset}
         />
       </KField>
