@@ -5,14 +5,7 @@ import { ApiError, type PageData } from '../../core/api';
 import { angka, rp, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { jenisBarcode, modulBarcode } from '../../hw/barcode';
-import {
-  escposLabelBytes,
-  type ItemLabel,
-  PRESET_LABEL,
-  type PresetLabel,
-  presetDari,
-  rpLabel,
-} from '../../hw/label';
+import { escposLabelBytes, type ItemLabel, type PresetLabel, presetDari, rpLabel } from '../../hw/label';
 import { PrintError } from '../../hw/printer';
 import { usePrinter, useSesi } from '../../lokal/akar';
 import { type Layar, useLayar, useNav } from '../../shell/nav_konteks';

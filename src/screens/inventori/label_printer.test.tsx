@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kodeInternal } from '../../hw/barcode';
 import { presetDari, zplBytes } from '../../hw/label';
@@ -28,25 +28,19 @@ function Ambil({ ke }: { ke: { label?: LabelPrinterService } }) {
 async function form(siapkan: (s: LabelPrinterService) => Promise<void> = async () => undefined) {
   const t = await tokoLayar();
   const ke: { label?: LabelPrinterService } = {};
-  let siap: Promise<void> | null = null;
-  function Siapkan() {
-    siap ??= siapkan(ke.label as LabelPrinterService);
-    return null;
-  }
   const l = await pasangLayar(
     t,
     (nav) => (
       <>
         <Ambil ke={ke} />
-        <Siapkan />
         <LabelPrinterTautan />
         {nav.current.hal === '/printer-label' ? <LabelPrinterScreen /> : null}
       </>
     ),
     ['/setelan'],
   );
-  await siap;
   const label = ke.label as LabelPrinterService;
+  await act(() => siapkan(label));
   const kirim = vi.spyOn(label, 'send');
   l.nav.go('/printer-label');
   await screen.findByText('Sambungan printer');
