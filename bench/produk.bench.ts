@@ -11,36 +11,13 @@ import { LayananToko } from '../src/lokal/layanan_toko';
 import { LokalRepo } from '../src/lokal/lokal_repo';
 import { semuaRuteLokal } from '../src/lokal/rute/semua';
 import { bungkusRuteLokal } from '../src/lokal/rute/toko_g2_sesi';
-import type { Db } from '../src/lokal/sqlite/db';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
+import { hitungPernyataan } from './hitung_db';
 
 const JUMLAH = 20_000;
 const ULANG = 200;
 const folder = mkdtempSync(join(tmpdir(), 'sendalo-bench-'));
-
-/** The database with every statement counted. */
-function hitungPernyataan(db: Db): { db: Db; n: () => number; nol: () => void } {
-  let n = 0;
-  const hitung =
-    <A extends unknown[], R>(f: (...a: A) => R) =>
-    (...a: A): R => {
-      n++;
-      return f(...a);
-    };
-  const terhitung: Db = {
-    exec: hitung(db.exec.bind(db)),
-    run: hitung(db.run.bind(db)),
-    get: hitung(db.get.bind(db)) as Db['get'],
-    all: hitung(db.all.bind(db)) as Db['all'],
-    transaction: db.transaction.bind(db),
-    get inTransaction() {
-      return db.inTransaction;
-    },
-    close: db.close.bind(db),
-  };
-  return { db: terhitung, n: () => n, nol: () => (n = 0) };
-}
 
 try {
   const asli = bukaDb(lokasiDb(folder), (p) => new NodeDb(p));

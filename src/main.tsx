@@ -18,6 +18,7 @@ import { berkasAplikasi } from './perangkat/berkas_opfs';
 import { pasangLayarPenuh } from './perangkat/layar_penuh';
 import { dengarKembali } from './perangkat/siklus';
 import { simpananBawaan } from './perangkat/simpanan_aman';
+import { buatOfflineKasir } from './screens/kasir/kasir_offline';
 import { IslandController, IslandProvider } from './shell/island_controller';
 import type { Nav } from './shell/nav';
 import { opsiAkarGalat } from './ui/batas_galat';
@@ -89,6 +90,11 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
               navDibuat: (nav) => {
                 navTerakhir = nav;
               },
+              buatOffline: (sesiOnline) =>
+                buatOfflineKasir(sesiOnline, {
+                  sumber: async () => ({ db: (await data).layanan.offline }),
+                  berkas,
+                }),
             }}
           >
             <SendaloApp />

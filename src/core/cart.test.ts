@@ -393,6 +393,17 @@ describe('CartLine.fromSession', () => {
     expect(l.subtotal).toBe(455_500); // 480,000 - 500 - 5% promo of 24,000 = 455,500
   });
 
+  it.each<[unknown, number]>([
+    ['999999', 480_000],
+    ['-300', 0],
+    ['NaN', 0],
+    ['1e309', 480_000],
+  ])('keeps a stored line discount of %s within the gross (%d)', (discount, hasil) => {
+    const l = CartLine.fromSession({ ...row, discount }, {});
+    expect(l.discount).toBe(hasil);
+    expect(l.subtotal).toBeGreaterThanOrEqual(0);
+  });
+
   it.each([
     ['an automatic price', {}, null],
     ['a price that differs', { price: 230_000 }, 230_000],

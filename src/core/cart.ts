@@ -132,6 +132,7 @@ export class CartLine {
       const harga = toNum(row.price);
       if (row.manual === true || Math.abs(harga - line.autoPrice) > 0.01) line.price = harga;
     }
+    line.jepitDiskon();
     return line;
   }
 
@@ -236,6 +237,13 @@ export class CartLine {
 
   private _bruto(harga: number, desimal: boolean): number {
     return desimal ? kaliUang(harga, this.qty) : harga * this.qty;
+  }
+
+  /** Keeps the line discount between 0 and the line's gross, so no line is worth less than nothing. */
+  jepitDiskon(): void {
+    const bruto = Math.max(0, this._bruto(this._harga, this.desimal));
+    const d = Number.isNaN(this.discount) ? 0 : this.discount;
+    this.discount = Math.min(bruto, Math.max(0, d));
   }
 
   /** The best single promotion of the line; promotions never add up. */

@@ -681,6 +681,18 @@ describe('accounts, lock and sign-out', () => {
     sesi.dispose();
   });
 
+  it('says where the copy of the receipts a forced sign-out removed lies when none were kept', async () => {
+    const { sesi } = await duaAkun();
+    const kasir = new KasirOfflinePalsu([{ server: TOKO, status: 'tertunda' }], TOKO);
+    sesi.pasangOffline(kasir);
+    expect(await sesi.logout({ paksa: true })).toBeNull();
+    expect(kasir.nota).toEqual([]);
+    expect(sesi.message).toBe(
+      '1 nota offline belum terkirim dihapus dari perangkat ini (salinan: nota_tertahan.json).',
+    );
+    sesi.dispose();
+  });
+
   it.each([
     ['the network is down', () => arahkanKe(layanan, KonfigurasiServer.platform)],
     [

@@ -7,8 +7,7 @@ import { alamatVersiToko, Pembaruan } from '../update/pembaruan';
 import { ApiClient, ApiError, type Peta } from './api';
 import { KonfigurasiServer, PindahAlamatToko } from './konfigurasi_server';
 import { Observable } from './observable';
-import { hapusDataTokoOffline, hitungBelumTerkirim } from './offline/hapus_data';
-import type { OfflineKasir } from './offline/offline_kasir';
+import { hapusDataTokoOffline, hitungBelumTerkirim, type PemegangOffline } from './offline/hapus_data';
 import { PinAkun } from './pin_akun';
 import { _pinCocok, pinBuat } from './pin_latar';
 import { AkunPerangkat, type SecureStore } from './secure_store';
@@ -163,7 +162,7 @@ export class Session extends Observable {
   locked = false;
   pickerOpen = false;
   accountsUnsupported = false;
-  offlineCashier: OfflineKasir | null = null;
+  offlineCashier: PemegangOffline | null = null;
   serverChangeGuard: (() => Promise<boolean>) | null = null;
   accountSwitchGuard: Penjaga | null = null;
   deviceRemovalGuard: Penjaga | null = null;
@@ -915,8 +914,11 @@ export class Session extends Observable {
       this.message =
         `${opsi.olehPengguna ? '' : 'Akses perangkat ini dicabut. '}${hasil.jumlah}` +
         ' nota offline belum terkirim tetap disimpan di perangkat ini' +
-        (hasil.salinan ? ` (salinan: ${hasil.salinan})` : '') +
+        (hasil.berkas ? ` (salinan: ${hasil.berkas})` : '') +
         '. Hubungkan ulang perangkat ke toko yang sama supaya nota itu terkirim.';
+      this.notifyListeners();
+    } else if (hasil.dihapus > 0) {
+      this.message = `${hasil.dihapus} nota offline belum terkirim dihapus dari perangkat ini (salinan: ${hasil.berkas}).`;
       this.notifyListeners();
     }
   }
@@ -949,7 +951,7 @@ export class Session extends Observable {
 
   // ---- offline receipts ----
 
-  pasangOffline(kasir: OfflineKasir): void {
+  pasangOffline(kasir: PemegangOffline): void {
     this.offlineCashier = kasir;
     const periksa =
       (aksi: string): Penjaga =>
@@ -968,7 +970,7 @@ export class Session extends Observable {
     this.serverChangeGuard = () => kasir.bolehKeluar();
   }
 
-  lepasOffline(kasir: OfflineKasir): void {
+  lepasOffline(kasir: PemegangOffline): void {
     if (this.offlineCashier !== kasir) return;
     this.offlineCashier = null;
     this.accountSwitchGuard = null;

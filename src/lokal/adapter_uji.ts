@@ -1,6 +1,6 @@
 // For tests: the SQLite adapters every database test runs over, a fresh shop on each, and small fixtures.
 import { bukaDb, type PembukaDb } from './db';
-import { LokalRepo } from './lokal_repo';
+import { LokalGalat, LokalRepo } from './lokal_repo';
 import { NodeDb } from './sqlite/node_db';
 import { muatSqlite, WasmDb } from './sqlite/wasm_db';
 
@@ -46,4 +46,15 @@ VALUES ('H' || (SELECT COALESCE(MAX(id), 0) + 1 FROM nota), '2020-01-01 10:00:00
     "INSERT INTO hutang (nota_id, pelanggan_id, total, sisa, status, dibuat) VALUES (?, ?, 50000, ?, ?, '')",
     [r.lastInsertRowid, pelanggan, sisa, status],
   );
+}
+
+/** The message of the rule a step breaks; fails the test when the step goes through or fails otherwise. */
+export function pesanGalat(langkah: () => unknown): string {
+  try {
+    langkah();
+  } catch (e) {
+    if (e instanceof LokalGalat) return e.pesan;
+    throw e;
+  }
+  throw new Error('Langkah ini tidak ditolak.');
 }

@@ -3,6 +3,7 @@
 // all made anew when the session object changes.
 import { createContext, type ReactNode, use, useEffect, useState } from 'react';
 import { Observable } from '../core/observable';
+import type { OfflineKasir } from '../core/offline/offline_kasir';
 import type { Session } from '../core/session';
 import { LabelPrinterService } from '../hw/label_printer';
 import { PrinterService } from '../hw/printer';
@@ -21,6 +22,7 @@ const KonteksPrefs = createContext<AppPrefs | null>(null);
 const KonteksPrinter = createContext<PrinterService | null>(null);
 const KonteksLabelPrinter = createContext<LabelPrinterService | null>(null);
 const KonteksBerkas = createContext<Berkas | null>(null);
+const KonteksOffline = createContext<OfflineKasir | null>(null);
 
 function wajib<T>(nilai: T | null, nama: string): T {
   if (nilai === null) throw new Error(`${nama} belum dipasang di atas layar ini`);
@@ -80,6 +82,11 @@ export function useBerkas(): Berkas | null {
   return use(KonteksBerkas);
 }
 
+/** The offline cashier of the online session, when the app has one (kit pages and tests may have none). */
+export function useOfflineKasir(): OfflineKasir | null {
+  return use(KonteksOffline);
+}
+
 /** The process-wide restore hook: replaces the local database from a file; set with each local session. */
 export let kaitPulihkan: ((path: string) => Promise<void>) | null = null;
 
@@ -90,6 +97,8 @@ export interface OpsiObjekSesi {
   berkas?: Berkas | null;
   /** Hears every new navigation stack (the error reporter reads the current page from the latest). */
   navDibuat?: (nav: Nav) => void;
+  /** Makes the offline cashier over the online session; none where the app sells online only. */
+  buatOffline?: (sesiOnline: Session) => OfflineKasir;
 }
 
 /** The shared objects of one session object, each made when first asked for and all disposed together. */
@@ -98,11 +107,14 @@ export class ObjekSesi {
   private _prefs: AppPrefs | null = null;
   private _printer: PrinterService | null = null;
   private _labelPrinter: LabelPrinterService | null = null;
+  private _offline: OfflineKasir | null = null;
   private hidup = 0;
 
   constructor(
     readonly sesi: Session,
     private readonly opsi: OpsiObjekSesi,
+    /** The online session, which the offline cashier is bound to also in local mode. */
+    private readonly sesiOnline: Session = sesi,
   ) {}
 
   get nav(): Nav {
@@ -141,6 +153,11 @@ export class ObjekSesi {
     return this._labelPrinter;
   }
 
+  get offline(): OfflineKasir | null {
+    if (!this._offline && this.opsi.buatOffline) this._offline = this.opsi.buatOffline(this.sesiOnline);
+    return this._offline;
+  }
+
   /** @internal Counts the mounts of the subtree; the last unmount disposes (a remount at once keeps them). */
   pakai(): () => void {
     this.hidup++;
@@ -157,6 +174,7 @@ export class ObjekSesi {
     this._prefs?.dispose();
     this._printer?.dispose();
     this._labelPrinter?.dispose();
+    this._offline?.dispose();
   }
 }
 
@@ -167,7 +185,9 @@ function ObjekSesiProvider({ objek, children }: { objek: ObjekSesi; children?: R
       <NavProvider nav={objek.nav}>
         <KonteksPrinter value={objek.printer}>
           <KonteksLabelPrinter value={objek.labelPrinter}>
-            <KonteksBerkas value={objek.berkas}>{children}</KonteksBerkas>
+            <KonteksBerkas value={objek.berkas}>
+              <KonteksOffline value={objek.offline}>{children}</KonteksOffline>
+            </KonteksBerkas>
           </KonteksLabelPrinter>
         </KonteksPrinter>
       </NavProvider>
@@ -253,14 +273,16 @@ export interface AkarSesiProps {
 
 function SubpohonSesi({
   sesi,
+  sesiOnline,
   opsi,
   children,
 }: {
   sesi: Session;
+  sesiOnline: Session;
   opsi: OpsiObjekSesi;
   children?: ReactNode;
 }) {
-  const [objek] = useState(() => new ObjekSesi(sesi, opsi));
+  const [objek] = useState(() => new ObjekSesi(sesi, opsi, sesiOnline));
   return <ObjekSesiProvider objek={objek}>{children}</ObjekSesiProvider>;
 }
 
@@ -282,7 +304,7 @@ export function AkarSesi({ sesi, mode, buatSesiLokal, opsi, children }: AkarSesi
   }
   if (!aktif) return null;
   return (
-    <SubpohonSesi key={kunciSesi(aktif)} sesi={aktif} opsi={opsi}>
+    <SubpohonSesi key={kunciSesi(aktif)} sesi={aktif} sesiOnline={sesi} opsi={opsi}>
       {children}
     </SubpohonSesi>
   );

@@ -1,6 +1,7 @@
 // The services of the data worker, built by one factory: over sqlite-wasm in the worker, over
 // better-sqlite3 in Node, so each service is written once.
 import type { Remote } from 'comlink';
+import { LayananOffline } from '../core/offline/layanan_offline';
 import { Catatan } from './catatan';
 import type { DaftarDb } from './daftar_db';
 import { bungkusHasil } from './hasil_lokal';
@@ -20,6 +21,11 @@ export function buatLayanan(daftar: DaftarDb, tokoLokal: TokoLokal) {
   return {
     catatan: new Catatan(daftar),
     toko,
+    /** The online shop's offline selling: its own database, opened on first use. */
+    offline: new LayananOffline(
+      (nama) => daftar.buka(nama),
+      () => tokoLokal.siapkanRuang(),
+    ),
     /**
      * The shop file itself for the app mode: opening, restoring and archiving wait their turn behind the
      * local requests, so none of them finds its database closed halfway. Answers travel as a `Hasil`, like the shop's.

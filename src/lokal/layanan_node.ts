@@ -1,5 +1,6 @@
 // The services of the data worker built directly in Node, over better-sqlite3 files in one folder.
 import { join } from 'node:path';
+import './template_bawaan_node';
 import { BerkasDbFolder } from './berkas_db_node';
 import { DaftarDb } from './daftar_db';
 import { buatLayanan, type Layanan } from './layanan';

@@ -123,16 +123,12 @@ export function setelanProfil(setelan: Readonly<Record<string, string>>): Record
   return setelanTanpaRahasia(hasil);
 }
 
-function gudangAdaIsi(repo: LokalRepo): boolean {
-  return repo.db.get('SELECT 1 FROM produk WHERE stok_gudang > 0 LIMIT 1') !== undefined;
-}
-
 /** `bisa` tells whether the dispatcher serves a path locally. */
 export function profilLokal(repo: LokalRepo, bisa: (jalur: string) => boolean): Peta {
   const setelan = repo.pengaturan();
   const namaToko = namaTokoLokal(setelan);
   const user = profilPenggunaLokal(repo);
-  const adaGudang = setelan.warehouse_enabled === '1' || gudangAdaIsi(repo);
+  const adaGudang = setelan.warehouse_enabled === '1' || repo.gudangAdaIsi();
   const menu = menuLokal([...MENU_LOKAL, ...menuJasaLokal(setelan)], bisa, user, setelan).filter(
     (e) =>
       !(e.path === '/gudang' && !adaGudang) &&

@@ -5,7 +5,7 @@ import { isoHari } from '../core/format';
 import { Observable } from '../core/observable';
 import { potongTeks } from '../core/peta';
 import { now } from '../perangkat/clock';
-import type { Db } from './sqlite/db';
+import type { Db, IsiTransaksi } from './sqlite/db';
 
 /** A rule violation of the local shop, carrying the message shown to the user. */
 export class LokalGalat extends Error {
@@ -96,9 +96,38 @@ export class LokalRepo {
     readonly path: string | null = null,
   ) {}
 
+  private _tahan = 0;
+  private _tertahan = false;
+
   /** Raises the change counter; every write calls it once, after its transaction committed. */
   _ubah(): number {
+    if (this._tahan > 0) {
+      this._tertahan = true;
+      return this.perubahan.nilai;
+    }
     return this.perubahan.naik();
+  }
+
+  /**
+   * Several writes as one transaction: a failure in any of them rolls them all back, and the change counter
+   * rises once, after the commit, however many writes ran inside.
+   */
+  satuTulis<T>(fn: IsiTransaksi<T>): T {
+    this._tahan++;
+    let hasil: T;
+    try {
+      hasil = this.db.transaction(fn);
+    } catch (e) {
+      if (this._tahan === 1) this._tertahan = false;
+      throw e;
+    } finally {
+      this._tahan--;
+    }
+    if (this._tahan === 0 && this._tertahan) {
+      this._tertahan = false;
+      this.perubahan.naik();
+    }
+    return hasil;
   }
 
   meta(kunci: string): string | null {

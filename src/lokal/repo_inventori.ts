@@ -30,7 +30,7 @@ function entriKategori(b: Baris): Peta {
 }
 
 /** A whole number of a count or sum: a fraction dropped toward zero, a numeric text parsed, else 0. */
-function bulat(v: unknown): number {
+export function bulat(v: unknown): number {
   const x = toNum(v);
   return Number.isFinite(x) ? Math.trunc(x) + 0 : 0;
 }
@@ -99,6 +99,17 @@ declare module './repo' {
     gabungProduk(dupId: number, tetapId: number): HasilGabung;
     /** What a merge of the duplicate would move. */
     ringkasGabung(dupId: number): Peta;
+    /**
+     * The one shop-stock movement of the inventory operations, inside the caller's transaction: the stock
+     * changes by `qty` and a movement row records it; returns that row's id.
+     */
+    _gerakToko(
+      produkId: number,
+      jenis: string,
+      qty: number,
+      alasan: string,
+      tagihanId?: number | null,
+    ): number;
   }
 }
 
@@ -640,4 +651,17 @@ LokalRepo.prototype.komitTemplate = function (this: LokalRepo, items) {
   });
   this._ubah();
   return hasil;
+};
+
+P._gerakToko = function (this: LokalRepo, produkId, jenis, qty, alasan, tagihanId = null) {
+  const q = qtyKirim(qty);
+  const t = waktuDb(now());
+  this.db.run('UPDATE produk SET stok = ROUND(stok + ?, 3), diubah = ? WHERE id = ?', [q, t, produkId]);
+  const b = this.db.get<{ stok: unknown }>('SELECT stok FROM produk WHERE id = ?', [produkId]);
+  if (!b) throw new Error(`Produk ${produkId} tidak ada`);
+  const r = this.db.run(
+    'INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, tagihan_id, waktu) VALUES (?, ?, ?, ?, ?, NULL, ?, ?)',
+    [produkId, jenis, q, qtyKirim(b.stok), alasan, tagihanId, t],
+  );
+  return Number(r.lastInsertRowid);
 };

@@ -65,6 +65,8 @@ declare module './repo' {
     batalNota(id: number, alasan: string): void;
     /** Records an instalment on a debt; `metode` is stored as given. */
     bayarHutang(hutangId: number, jumlah: number, catatan: string, metode: string): void;
+    /** The same inside the caller's transaction, without the write guard and the change counter. */
+    _bayarHutang(hutangId: number, jumlah: number, catatan: string, metode: string): void;
     _ringkasEdit(
       total: number,
       status: string,
@@ -362,6 +364,11 @@ LokalRepo.prototype.batalNota = function (this: LokalRepo, id, alasan) {
 
 LokalRepo.prototype.bayarHutang = function (this: LokalRepo, hutangId, jumlah, catatan, metode) {
   this._bolehTulis();
+  this.db.transaction(() => this._bayarHutang(hutangId, jumlah, catatan, metode));
+  this._ubah();
+};
+
+LokalRepo.prototype._bayarHutang = function (this: LokalRepo, hutangId, jumlah, catatan, metode) {
   if (jumlah < 1) throw new LokalGalat('Jumlah bayar harus lebih dari 0.');
   this.db.transaction(() => {
     const h = this.db.get<{ sisa: Nilai }>('SELECT sisa FROM hutang WHERE id = ?', [hutangId]);
@@ -382,5 +389,4 @@ LokalRepo.prototype.bayarHutang = function (this: LokalRepo, hutangId, jumlah, c
       hutangId,
     ]);
   });
-  this._ubah();
 };

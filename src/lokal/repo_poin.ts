@@ -71,6 +71,8 @@ declare module './repo' {
     ): void;
     /** What is still to take back (earned) and to give back (redeemed) for a receipt. */
     poinTersisa(notaId: number): { cabut: number; kembalikan: number };
+    /** The same per customer the receipt's history rows name, in the order they first appear. */
+    poinTersisaPelanggan(notaId: number): Map<number, { cabut: number; kembalikan: number }>;
     /**
      * Reverses what is left of a receipt's points on each customer its history rows name; the reversal rows
      * stay in the history.
@@ -148,6 +150,10 @@ GROUP BY pelanggan_id, arah, jenis ORDER BY MIN(id)`,
   }
   return hasil;
 }
+
+LokalRepo.prototype.poinTersisaPelanggan = function (this: LokalRepo, notaId) {
+  return tersisaPerPelanggan(this, notaId);
+};
 
 LokalRepo.prototype.poinTersisa = function (this: LokalRepo, notaId) {
   let cabut = 0;

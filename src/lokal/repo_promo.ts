@@ -1,6 +1,6 @@
 // Per-product promotions of a local shop: their two JSON shapes, the active ones of today, saving and
 // deleting, the best discount of one receipt line, and writing the applied promotion onto a receipt.
-import { bulatJauhNol, toNum } from '../core/format';
+import { angka, bulatJauhNol, toNum } from '../core/format';
 import { type Peta, potongTeks, teks } from '../core/peta';
 import { now } from '../perangkat/clock';
 import { _des, _hariIni, _int } from './penjualan_bantu';
@@ -16,6 +16,9 @@ export interface PromoBaris {
 }
 
 const TANGGAL = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The most pieces a promotion may ask to buy or give. */
+const BATAS_QTY_PROMO = 1_000_000;
 
 /** The text of a real with up to two decimals, without trailing zeros: 10 gives 10, 12.5 gives 12.5. */
 function persenTeks(persen: number): string {
@@ -172,6 +175,8 @@ LokalRepo.prototype.simpanPromo = function (this: LokalRepo, isian, id) {
   }
   if (beli < 1) galat.push('Jumlah beli minimal 1.');
   if (jenis === 'beli_gratis' && gratis < 1) galat.push('Promo beli-gratis butuh minimal 1 barang gratis.');
+  if (beli > BATAS_QTY_PROMO || gratis > BATAS_QTY_PROMO)
+    galat.push(`Jumlah beli dan gratis paling banyak ${angka(BATAS_QTY_PROMO)}.`);
   if (jenis === 'diskon_qty' && (persen <= 0 || persen > 100))
     galat.push('Diskon harus antara 0,01% sampai 100%.');
   if (TANGGAL.test(mulai) && TANGGAL.test(selesai)) {

@@ -33,11 +33,20 @@ export const TEMPLATE_BAWAAN: readonly TemplateBawaan[] = [
   },
 ];
 
+/** How a template's text is read: the worker fetches its built URL; Node sets a reader of the file. */
+let pembaca = async (t: TemplateBawaan): Promise<string> => {
+  const jawab = await fetch(t.url);
+  if (!jawab.ok) throw new Error(`template ${t.kode} tidak terbaca (${jawab.status})`);
+  return jawab.text();
+};
+
+export function aturPembacaTemplate(baca: (t: TemplateBawaan) => Promise<string>): void {
+  pembaca = baca;
+}
+
 /** The text of a built-in template; fails for an unknown code or a file that cannot be read. */
 export async function bacaTemplateBawaan(kode: string): Promise<string> {
   const t = TEMPLATE_BAWAAN.find((x) => x.kode === kode);
   if (!t) throw new Error(`template ${kode} tidak ada`);
-  const jawab = await fetch(t.url);
-  if (!jawab.ok) throw new Error(`template ${kode} tidak terbaca (${jawab.status})`);
-  return jawab.text();
+  return pembaca(t);
 }

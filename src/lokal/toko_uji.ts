@@ -9,6 +9,7 @@ import type { LokalRepo } from './lokal_repo';
 import type { KelompokRute } from './rute/rute';
 import { semuaRuteLokal } from './rute/semua';
 import { bungkusRuteLokal } from './rute/toko_g2_sesi';
+import './template_bawaan_node';
 
 export function storeUji(): SecureStore {
   return new SecureStore(new SimpananMemori());

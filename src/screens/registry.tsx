@@ -36,12 +36,22 @@ export function areaMalas(paths: readonly string[], muat: () => Promise<RouteTab
 /** The fixed paths that an area's table may replace ("/dashboard", "/kasir", ...), as their screens land. */
 const RUTE_TETAP: RouteTable = {
   '/kasir': () => <KasirScreen />,
+  // Until the sales screens' table takes it over.
+  '/transaksi/edit': (entry) => <KasirScreen id={entry.query.id ?? ''} />,
   ...areaMalas(['/dashboard', '/aplikasi'], () => import('./beranda/rute').then((m) => m.ruteBeranda)),
   ...areaMalas(['/setelan', '/uji-perangkat'], () => import('./perangkat_rute').then((m) => m.rutePerangkat)),
 };
 
 const RUTE_INVENTORI = areaMalas(
-  ['/produk', '/produk/tambah', '/produk/edit', '/produk/kategori', '/produk/label', '/printer-label'],
+  [
+    '/produk',
+    '/produk/tambah',
+    '/produk/edit',
+    '/produk/kategori',
+    '/produk/label',
+    '/printer-label',
+    '/promo',
+  ],
   () => import('./inventori/rute').then((m) => m.inventoriRoutes),
 );
 

@@ -1,6 +1,7 @@
 // The frame around every page once the session is ready: the current page over the wallpaper, with the
 // navigation chrome that fits the screen (phone: status bar, tab bar and a sliding drawer; tablet: a narrow
 // rail that widens; desktop: the full sidebar with floating top buttons), its shortcuts and the prefetch.
+
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -11,7 +12,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useAppPrefs, useSesi } from '../lokal/akar';
+import { JembatanKoneksi } from '../core/offline/jembatan_koneksi';
+import { useAppPrefs, useOfflineKasir, useSesi } from '../lokal/akar';
 import { prefetchHalaman } from '../screens/base';
 import { kurvaCepatKeluar, transisi } from '../ui/gerak';
 import { useGerak } from '../ui/k';
@@ -154,6 +156,7 @@ export function AppShell() {
   const nav = useObservable(useNav());
   const prefs = useObservable(useAppPrefs());
   const sesi = useSesi();
+  const offline = useOfflineKasir();
   const island = IslandController.maybeOf();
   const { lebar } = useUkuranLayar();
   const keyboard = useTinggiKeyboard();
@@ -195,6 +198,18 @@ export function AppShell() {
       if (nav.tutupLapisan === tutup) nav.tutupLapisan = undefined;
     };
   }, [nav, island]);
+
+  // One connection bridge per offline cashier and navigation object, made anew when either changes.
+  useEffect(() => {
+    if (!offline) return;
+    const jembatan = new JembatanKoneksi(
+      () => nav.online,
+      nav,
+      offline,
+      (v) => nav.setOnline(v),
+    );
+    return () => jembatan.lepas();
+  }, [offline, nav]);
 
   // The shell takes the keyboard focus at once, so its shortcuts work without a first tap, and takes it
   // back whenever the focused element went away (a closed drawer, a page left).

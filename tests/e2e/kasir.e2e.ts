@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { UjiIsiToko } from '../halaman/isi_toko';
 import type { UjiKasirIsi } from '../halaman/kasir_isi';
 import { fotoUlasan, siapkanPeramban } from './peramban';
 import { adaBerkas, bukaTokoLokal, TUNGGU, tokoDibuat, tulisBerkas, tungguShell } from './toko_lokal';
@@ -80,7 +81,7 @@ describe.each([
       width >= 768
         ? p.getByRole('region', { name: 'Keranjang' })
         : p.getByRole('button', { name: 'Buka keranjang' });
-    await keranjang.getByText('3 barang').waitFor();
+    await keranjang.locator('.kasir-popcount').getByText('3', { exact: true }).first().waitFor();
     await foto(p, `kasir-layar-${width}.png`);
 
     // The restored cart is backed up again: a reload offers it once more; declining removes the file.
@@ -90,7 +91,7 @@ describe.each([
     await dialog.waitFor(TUNGGU);
     await dialog.getByRole('button', { name: 'Batal' }).click();
     await expect.poll(() => adaBerkas(p, nama)).toBe(false);
-    await keranjang.getByText('0 barang').waitFor();
+    await keranjang.locator('.kasir-popcount').getByText('0', { exact: true }).first().waitFor();
 
     // A day and an hour old: removed without asking.
     await tulisBerkas(p, nama, cadangan(25 * 3_600_000));
@@ -145,5 +146,109 @@ describe.each([
     await foto(p, `kasir-laci-${width}.png`);
     await p.getByRole('button', { name: 'Buka laci' }).click();
     await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor({ state: 'detached' });
+  });
+});
+
+describe.each([
+  [390, 844],
+  [1366, 768],
+])('the cart of a local shop at %i x %i', (width, height) => {
+  it('opens a held cart with its alerts, and its lines are stepped, typed, measured, bargained, removed and cleared', async () => {
+    const p = await uji.halamanBaru({ width, height });
+    await bukaTokoLokal(p, uji.host.url);
+    await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
+    await p.evaluate(() => (window as unknown as { uji: UjiIsiToko }).uji.isi('keranjang'));
+    await p.goto(uji.host.url);
+    await tungguShell(p);
+    await bukaKasir(p, width);
+    const telepon = width < 768;
+    const keranjang = p.getByRole('region', { name: 'Keranjang' });
+    const bukaPanel = async () => {
+      if (telepon) await p.getByRole('button', { name: 'Buka keranjang' }).click();
+      await keranjang.waitFor();
+    };
+    await bukaPanel();
+    await keranjang.getByText('Keranjang masih kosong. Scan atau ketuk barang di daftar.').waitFor();
+    expect(await keranjang.getByRole('button', { name: 'BAYAR' }).isDisabled()).toBe(true);
+
+    // The held cart was saved before the noodles' price rose and the soap was switched off.
+    await keranjang.getByRole('button', { name: 'Sesi tersimpan 1' }).click();
+    await keranjang.getByRole('button', { name: 'Buka Bu Sari' }).click();
+    const alert = p.getByRole('alertdialog', { name: 'Kasir' });
+    await expect
+      .poll(() => alert.textContent(), TUNGGU)
+      .toContain('- Indomie Goreng: dulu Rp3.500, sekarang Rp3.800');
+    await foto(p, `kasir-sesi-${width}.png`);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect
+      .poll(() => alert.textContent())
+      .toContain(
+        '1 barang di sesi ini tidak bisa dibuka lagi karena barangnya sudah dihapus atau dinonaktifkan.',
+      );
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await keranjang.getByText('Sesi "Bu Sari" dibuka.').waitFor();
+    const total = keranjang.getByTestId('kasir-total-panel');
+    await expect.poll(() => total.textContent()).toBe('Rp31.000');
+
+    // Compact rows: the stepper.
+    await keranjang.getByRole('button', { name: 'Tambah Indomie Goreng' }).click();
+    await expect.poll(() => total.textContent()).toBe('Rp34.500');
+    await foto(p, `kasir-keranjang-ringkas-${width}.png`);
+
+    // Detailed rows: typed quantity, unit, nego and the measure sheet.
+    await keranjang.getByRole('button', { name: /^Tampilan keranjang Ringkas/ }).click();
+    const mie = keranjang.locator('.kasir-baris').filter({ hasText: 'Indomie Goreng' });
+    const beras = keranjang.locator('.kasir-baris').filter({ hasText: 'Beras' });
+    await mie.getByRole('textbox', { name: 'Jumlah Indomie Goreng' }).fill('12');
+    await mie.getByText('12 × Rp3.500 / pcs').waitFor();
+    await mie.getByRole('button', { name: 'Pcs' }).or(mie.locator('.k-select')).first().click();
+    await p.getByRole('dialog', { name: 'Satuan' }).getByText('dus (sedang, isi 40 pcs)').click();
+    await mie.getByText('12 × Rp130.000 / dus (isi 40 pcs)').waitFor();
+    await mie.getByRole('textbox', { name: 'Jumlah Indomie Goreng' }).fill('1');
+    await mie.getByText('1 × Rp130.000 / dus (isi 40 pcs)').waitFor();
+
+    await mie.getByRole('button', { name: 'Nego harga' }).click();
+    const nego = p.getByRole('dialog', { name: 'Nego harga' });
+    await nego.getByText('(nego maks 100%)', { exact: false }).waitFor();
+    await p.keyboard.press('Escape');
+    await nego.waitFor({ state: 'detached' });
+    await mie.getByRole('button', { name: 'Nego harga' }).click();
+    const harga = nego.getByRole('textbox', { name: 'Harga jual baru per satuan baris ini' });
+    await harga.fill('120.000');
+    await foto(p, `kasir-nego-${width}.png`);
+    await harga.press('Enter');
+    await nego.waitFor({ state: 'detached' });
+    await mie.getByText('nego · min Rp0', { exact: false }).waitFor();
+
+    await beras.getByRole('button', { name: 'Ubah berat / nominal' }).click();
+    const takar = p.getByRole('dialog', { name: 'Jumlah Beras' });
+    await takar.getByRole('button', { name: 'gram' }).click();
+    await takar.getByRole('textbox', { name: 'Jumlah dalam gram' }).fill('250');
+    await takar.getByText('= 0,250 kg · Rp4.000').waitFor();
+    await foto(p, `kasir-takar-${width}.png`);
+    await p.keyboard.press('Enter');
+    await takar.waitFor({ state: 'detached' });
+    await beras.getByText('0,250 kg × Rp16.000 / kg').waitFor();
+    await expect.poll(() => total.textContent()).toBe('Rp124.000');
+    await foto(p, `kasir-keranjang-detail-${width}.png`);
+
+    await beras.getByRole('button', { name: 'Hapus barang' }).click();
+    await expect.poll(() => total.textContent()).toBe('Rp120.000');
+
+    // The view choice survives a reload; the backed-up cart is taken back and then cleared.
+    await p.reload();
+    await tungguShell(p);
+    await bukaKasir(p, width);
+    const tanya = p.getByRole('alertdialog', { name: 'Konfirmasi' });
+    await tanya.getByRole('button', { name: 'OK' }).click(TUNGGU);
+    await bukaPanel();
+    await keranjang.getByRole('button', { name: /^Tampilan keranjang Detail/ }).waitFor();
+    await keranjang.getByRole('button', { name: 'Kosongkan keranjang' }).click();
+    await keranjang.getByText('Keranjang masih kosong. Scan atau ketuk barang di daftar.').waitFor();
+    if (telepon) {
+      await keranjang.getByRole('button', { name: 'Tutup keranjang' }).click();
+      await keranjang.waitFor({ state: 'detached' });
+      await p.getByTestId('kasir-total').getByText('Rp0').waitFor();
+    }
   });
 });

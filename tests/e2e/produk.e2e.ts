@@ -1,22 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaMenu, DESKTOP, HP, TUNGGU, tokoLokalBaru } from './toko_lokal';
+import { siapkanPeramban } from './peramban';
+import { bukaMenu, DESKTOP, fotoTenang, HP, TUNGGU, tokoLokalBaru } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
 const isian = (p: Page, label: string) => p.getByRole('textbox', { name: label, exact: true });
 const tombol = (p: Page, label: string) => p.getByRole('button', { name: label, exact: true });
-
-async function foto(p: Page, nama: string): Promise<void> {
-  // A toast of the save would cover the header: the photo waits until it is gone.
-  await p
-    .locator('.k-toast')
-    .first()
-    .waitFor({ state: 'detached', ...TUNGGU });
-  await p.waitForTimeout(600);
-  await fotoUlasan(p, nama);
-}
 
 async function tambahProduk(p: Page, w: number): Promise<void> {
   await tombol(p, 'Tambah Produk').first().click();
@@ -61,7 +51,7 @@ async function tambahProduk(p: Page, w: number): Promise<void> {
       }),
     )
     .toBeLessThan(40);
-  await foto(p, `produk-form-${w}.png`);
+  await fotoTenang(p, `produk-form-${w}.png`);
 
   await tombol(p, 'Simpan Produk').first().click();
   await p.getByRole('heading', { name: 'Produk', exact: true }).waitFor(TUNGGU);
@@ -87,7 +77,7 @@ describe.each([
     await cari.pressSequentially('celup', { delay: 40 });
     await p.getByText('disaring', { exact: false }).waitFor();
     await p.getByText('Teh Celup Sari').first().waitFor();
-    await foto(p, `produk-daftar-${w}.png`);
+    await fotoTenang(p, `produk-daftar-${w}.png`);
     if (w > 600) {
       await cari.press('Escape');
       expect(await cari.inputValue()).toBe('');
@@ -111,7 +101,7 @@ describe.each([
     await isian(p, 'Nama kategori').press('Enter');
     await p.getByText('Sembako', { exact: true }).waitFor(TUNGGU);
     await p.getByText('1 produk').waitFor();
-    await foto(p, `produk-kategori-${w}.png`);
+    await fotoTenang(p, `produk-kategori-${w}.png`);
     await p.getByRole('button', { name: 'Ubah' }).first().click();
     const nama = isian(p, 'Nama');
     await nama.fill('Minuman Dingin');
@@ -129,7 +119,7 @@ describe.each([
     await tambahProduk(p, w);
     await tombol(p, 'Kisi').click();
     await p.locator('.pl-kisi').waitFor();
-    await foto(p, `produk-kisi-${w}.png`);
+    await fotoTenang(p, `produk-kisi-${w}.png`);
     await p.reload();
     await bukaMenu(p, 'Produk');
     await p.getByRole('heading', { name: 'Produk', exact: true }).waitFor(TUNGGU);
@@ -150,6 +140,6 @@ describe.each([
     await tombol(p, 'Jual di kasir').waitFor(TUNGGU);
     for (const b of ['Tambah Produk', 'Kategori', 'Aksi lain', 'Ubah barang'])
       expect(await tombol(p, b).count()).toBe(0);
-    await foto(p, `produk-kasir-${w}.png`);
+    await fotoTenang(p, `produk-kasir-${w}.png`);
   });
 });

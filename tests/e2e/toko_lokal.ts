@@ -3,7 +3,7 @@
 // database.
 import type { Page } from 'playwright-core';
 import type { UjiToko } from '../halaman/toko';
-import type { Peramban } from './peramban';
+import { fotoUlasan, type Peramban } from './peramban';
 
 /** Starting the worker and its wasm can take seconds on a busy machine. */
 export const TUNGGU = { timeout: 20000 };
@@ -92,4 +92,14 @@ export function adaBerkas(p: Page, nama: string): Promise<boolean> {
       () => false,
     );
   }, nama);
+}
+
+/** A review photo once the toasts of the last action are gone, so none covers the header. */
+export async function fotoTenang(p: Page, nama: string): Promise<void> {
+  await p
+    .locator('.k-toast')
+    .first()
+    .waitFor({ state: 'detached', ...TUNGGU });
+  await p.waitForTimeout(600);
+  await fotoUlasan(p, nama);
 }

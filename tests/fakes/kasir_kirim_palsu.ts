@@ -2,10 +2,13 @@
 // asked of it in one log, so a test reads the order in which things happened.
 import type { Cart } from '../../src/core/cart';
 import type { ActionResult } from '../../src/core/jawaban';
+import { NotaOffline, type PembayaranOffline } from '../../src/core/offline/antrean_nota';
+import { OfflineError } from '../../src/core/offline/offline_kasir';
 import type { Peta } from '../../src/core/peta';
 import { Receipt } from '../../src/hw/receipt';
 import type { BayarModel } from '../../src/screens/kasir/bayar_model';
 import type { FormKasir } from '../../src/screens/kasir/kasir_checkout';
+import type { JalanOffline } from '../../src/screens/kasir/kasir_offline';
 import type {
   BukaLembarBayar,
   IsiQris,
@@ -13,13 +16,7 @@ import type {
   PembukaKasir,
   SesiKasir,
 } from '../../src/screens/kasir/kirim_kasir';
-import {
-  type CerminKasir,
-  type JalanOffline,
-  type NotaOffline,
-  OfflineError,
-  type PembayaranOffline,
-} from '../../src/screens/kasir/pengganti_offline';
+import type { CerminKasir } from '../../src/screens/kasir/pengganti_offline';
 
 export class LayarPalsu implements LayarKasir {
   terpasang = true;
@@ -169,7 +166,20 @@ export class JalanOfflinePalsu implements JalanOffline {
   ): Promise<NotaOffline> {
     if (this.tolakSimpan !== null) throw new OfflineError(this.tolakSimpan);
     this.disimpan.push({ kunci, bayar, pelanggan: pelangganId });
-    return { nomor: `OFF-${this.disimpan.length}`, total: bayar.reduce((s, b) => s + b.amount, 0) };
+    const total = bayar.reduce((s, b) => s + b.amount, 0);
+    return new NotaOffline(
+      'u',
+      `OFF-${this.disimpan.length}`,
+      new Date(),
+      0,
+      '',
+      [],
+      bayar,
+      total,
+      0,
+      'nominal',
+      total,
+    );
   }
 
   setelan(): Peta {

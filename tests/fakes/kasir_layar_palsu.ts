@@ -4,9 +4,9 @@ import { vi } from 'vitest';
 import type { ApiClient } from '../../src/core/api';
 import type { Peta } from '../../src/core/peta';
 import { CadanganKeranjang } from '../../src/screens/kasir/cadangan_keranjang';
+import type { KeadaanLayar, OfflineKasirLayar } from '../../src/screens/kasir/kasir_offline';
 import { type DepsKasir, KasirState, type SesiLayarKasir } from '../../src/screens/kasir/kasir_state';
 import { pembukaBelumAda } from '../../src/screens/kasir/pengganti_lembar';
-import type { KeadaanOffline, OfflineKasirLayar } from '../../src/screens/kasir/pengganti_offline';
 import { BerkasMemori } from './berkas_memori';
 import { JalanOfflinePalsu } from './kasir_kirim_palsu';
 
@@ -15,7 +15,7 @@ export class OfflineKasirPalsu extends JalanOfflinePalsu implements OfflineKasir
   metode = { cash: true as const, transfer: true, qris: false };
   info: Peta = { payment_bank_account: 'BCA 123' };
   pelanggan: Peta[] = [{ id: 4, name: 'Bu Ani' }];
-  keadaan: KeadaanOffline | null = null;
+  keadaan: KeadaanLayar | null = null;
   private readonly dengar = new Set<() => void>();
 
   metodeBayar() {
@@ -36,7 +36,7 @@ export class OfflineKasirPalsu extends JalanOfflinePalsu implements OfflineKasir
   }
 
   /** Sets the queue state and tells the listeners. */
-  ubah(keadaan: KeadaanOffline | null): void {
+  ubah(keadaan: KeadaanLayar | null): void {
     this.keadaan = keadaan;
     for (const fn of [...this.dengar]) fn();
   }

@@ -1,14 +1,13 @@
 // An offline cashier for session tests: a list of queued receipts, each for one server, that a sync sends
 // only while the fake says the network is up.
-import type { HasilHapusDataOffline } from '../../src/core/offline/hapus_data';
-import type { OfflineKasir } from '../../src/core/offline/offline_kasir';
+import type { HasilHapusDataOffline, PemegangOffline } from '../../src/core/offline/hapus_data';
 
 export interface NotaPalsu {
   server: string;
   status: 'tertunda' | 'ditolak' | 'terkirim';
 }
 
-export class KasirOfflinePalsu implements OfflineKasir {
+export class KasirOfflinePalsu implements PemegangOffline {
   online = false;
   sinkron = 0;
 
@@ -37,9 +36,9 @@ export class KasirOfflinePalsu implements OfflineKasir {
   }
 
   async hapusDataToko(hapusTertunda: boolean, server: string | null): Promise<HasilHapusDataOffline> {
-    this.nota = this.nota.filter(
-      (n) => n.status !== 'terkirim' && !(hapusTertunda && server && n.server === server),
-    );
-    return { jumlah: this.nota.length, salinan: this.nota.length > 0 ? 'nota_tertahan.json' : null };
+    const sebelum = this.nota.filter((n) => n.status !== 'terkirim');
+    this.nota = sebelum.filter((n) => !(hapusTertunda && server && n.server === server));
+    const dihapus = sebelum.length - this.nota.length;
+    return { jumlah: this.nota.length, berkas: sebelum.length > 0 ? 'nota_tertahan.json' : null, dihapus };
   }
 }

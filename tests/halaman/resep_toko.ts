@@ -4,7 +4,7 @@ import { Cart } from '../../src/core/cart';
 import type { Peta } from '../../src/core/peta';
 import { bukaHasil } from '../../src/lokal/hasil_lokal';
 import type { LayananToko } from '../../src/lokal/layanan_toko';
-import { type LokalRepo, ProdukLokal } from '../../src/lokal/lokal_repo';
+import { GrosirLokal, type LokalRepo, ProdukLokal, SatuanLokal } from '../../src/lokal/lokal_repo';
 import { setClock } from '../../src/perangkat/clock';
 
 export type Resep = (repo: LokalRepo, layanan: LayananToko, opsi: Record<string, unknown>) => Promise<number>;
@@ -122,4 +122,67 @@ VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-02-20 08:00:00', '2026-02-20 0
   return KINI_BERANDA.getTime();
 };
 
-export const RESEP_TOKO: Readonly<Record<string, Resep>> = { beranda };
+/**
+ * The cart screen's shop: noodles with a box unit and a wholesale step, soap, rice sold by weight, and a cart
+ * held as "Bu Sari" before the noodles' price went up and the soap was switched off.
+ */
+const keranjang: Resep = async (repo, layanan) => {
+  const waktu = new Date(2026, 2, 7, 8, 30);
+  setClock(waktu);
+  const mie = repo.simpanProduk(
+    new ProdukLokal({
+      nama: 'Indomie Goreng',
+      satuan: 'pcs',
+      harga: 3500,
+      modal: 3000,
+      stok: 200,
+      satuanLain: [new SatuanLokal('dus', 40, 130000)],
+      grosir: [new GrosirLokal('pcs', 10, 3200)],
+    }),
+  );
+  const sabun = repo.simpanProduk(
+    new ProdukLokal({ nama: 'Sabun Lifebuoy', satuan: 'pcs', harga: 5000, modal: 4000, stok: 30 }),
+  );
+  const beras = repo.simpanProduk(
+    new ProdukLokal({
+      nama: 'Beras',
+      satuan: 'kg',
+      harga: 16000,
+      modal: 14000,
+      stok: 50,
+      jualDesimal: true,
+      jenisTakaran: 'berat',
+    }),
+  );
+  const cart = new Cart();
+  for (const [id, qty] of [
+    [mie, 2],
+    [sabun, 1],
+    [beras, 1.5],
+  ] as const) {
+    const p = repo.produk(id);
+    if (!p) throw new Error(`produk ${id} tidak ada`);
+    cart.add(p.keKeranjang(), { qty });
+  }
+  const { jawaban } = await bukaHasil(
+    layanan.aksi('/api/kasir/sesi/simpan', { name: 'Bu Sari', items: cart.itemsJson }),
+  );
+  if (jawaban.success !== true) throw new Error(`Sesi ditolak: ${JSON.stringify(jawaban)}`);
+  repo.db.run('UPDATE produk SET harga = 3800 WHERE id = ?', [mie]);
+  repo.db.run('UPDATE produk SET aktif = 0 WHERE id = ?', [sabun]);
+  return waktu.getTime();
+};
+
+/** The promotions page's shop: two products to choose from and no promotion yet. */
+const promo: Resep = async (repo) => {
+  setClock(KINI_BERANDA);
+  repo.simpanProduk(
+    new ProdukLokal({ nama: 'Teh Celup Sari', satuan: 'pcs', harga: 5000, modal: 4000, stok: 40 }),
+  );
+  repo.simpanProduk(
+    new ProdukLokal({ nama: 'Kopi Kapal Api', satuan: 'pcs', harga: 2000, modal: 1500, stok: 30 }),
+  );
+  return KINI_BERANDA.getTime();
+};
+
+export const RESEP_TOKO: Readonly<Record<string, Resep>> = { beranda, keranjang, promo };

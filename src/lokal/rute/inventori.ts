@@ -1,6 +1,9 @@
 // Route group 4 of the local router: the inventory extension, which also takes over some product paths of
 // group 1 and runs their handlers underneath.
+import { ruteGudang } from './inventori_gudang';
 import { ruteProdukInv } from './inventori_produk';
+import { ruteSupplier } from './inventori_supplier';
+import { ruteTagihan } from './inventori_tagihan';
 import { type IsiKelompok, KelompokRute } from './rute';
 
 let kelompok: KelompokRute | undefined;
@@ -11,7 +14,7 @@ let kelompok: KelompokRute | undefined;
  */
 export function ruteLokalInventori(): KelompokRute {
   if (!kelompok) {
-    const bagian: readonly IsiKelompok[] = [ruteProdukInv];
+    const bagian: readonly IsiKelompok[] = [ruteSupplier, ruteTagihan, ruteGudang, ruteProdukInv];
     kelompok = new KelompokRute({
       halaman: Object.assign({}, ...bagian.map((b) => b.halaman ?? {})),
       json: Object.assign({}, ...bagian.map((b) => b.json ?? {})),

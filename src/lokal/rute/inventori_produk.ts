@@ -8,8 +8,10 @@ import { _warna } from '../repo_inventori';
 import { kalimatFlashMargin, marginUntuk } from '../wawasan';
 import { aksiBawah, halamanBawah } from './bawah';
 import { dataDaftarProduk, VIEW_DAFTAR } from './produk';
+import { desimal } from './produk_bentuk';
 import { renderUlang, VIEW_FORM } from './produk_simpan';
-import { angkaIsian, berhasil, ditolak, type IsiKelompok, type Permintaan } from './rute';
+import { _bacaStok, _produkStok, VIEW_STOK } from './produk_stok';
+import { angkaIsian, berhasil, ditolak, type IsiKelompok, Permintaan } from './rute';
 
 const VIEW_KATEGORI = '/products/categories.php';
 const VIEW_GABUNG = '/products/merge.php';
@@ -202,10 +204,59 @@ function _aksiGabung(p: Permintaan): Peta {
   );
 }
 
+/** The restock rows by supplier name, the groups in ascending order of their names; none: an empty list. */
+function restokPerSupplier(baris: readonly Peta[]): Peta | [] {
+  if (baris.length === 0) return [];
+  const kelompok = new Map<string, Peta[]>();
+  for (const b of baris) {
+    const nama =
+      b.supplier_name === null || b.supplier_name === undefined ? 'Tanpa supplier' : teks(b.supplier_name);
+    const ada = kelompok.get(nama);
+    if (ada) ada.push(b);
+    else kelompok.set(nama, [b]);
+  }
+  const hasil: Peta = {};
+  for (const nama of [...kelompok.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))) {
+    hasil[nama] = kelompok.get(nama);
+  }
+  return hasil;
+}
+
+/** `/stok` with categories, enriched products and restock rows, and the warehouse value. */
+export async function _halamanStok(p: Permintaan): Promise<Peta> {
+  const { repo } = p;
+  const kategori = p.q('category_id').trim();
+  const bawah = new Permintaan(repo, p.jalur, { ...p.query, category_id: '' });
+  const data: Peta = { ...(await halamanBawah(ruteProdukInv, '/stok').handler(bawah)) };
+  if (kategori !== '') {
+    const baca = _bacaStok(p);
+    const { baris, total } = repo.halamanProdukKategori(baca.search, 24, {
+      status: baca.status,
+      kategori,
+      halaman: baca.halaman,
+    });
+    Object.assign(data, _produkStok(repo, baris, total));
+  }
+  const produk = Array.isArray(data.products) ? (data.products as Peta[]) : [];
+  data.products = produk;
+  repo.perkayaProduk(produk);
+  data.filters = { ...(adalahPeta(data.filters) ? data.filters : {}), category_id: kategori };
+  data.categories = repo.kategoriHitung();
+  data.ringkas = {
+    ...(adalahPeta(data.ringkas) ? data.ringkas : {}),
+    nilai_gudang: desimal(repo.ringkasGudang({ hanyaAktif: true }).nilai),
+  };
+  const restok = Array.isArray(data.perluRestok) ? (data.perluRestok as Peta[]) : [];
+  repo.perkayaProduk(restok);
+  data.restokPerSupplier = restokPerSupplier(restok);
+  return data;
+}
+
 /** The product part of the inventory group. */
 export const ruteProdukInv: IsiKelompok = {
   halaman: {
     '/produk': { view: VIEW_DAFTAR, handler: (p) => dataDaftarProduk(p, { kategori: true }) },
+    '/stok': { view: VIEW_STOK, handler: _halamanStok },
     '/produk/tambah': { view: VIEW_FORM, handler: (p) => _halamanForm(p, '/produk/tambah') },
     '/produk/edit': { view: VIEW_FORM, handler: (p) => _halamanForm(p, '/produk/edit') },
     '/produk/kategori': { view: VIEW_KATEGORI, handler: (p) => _dataKategori(p.repo) },

@@ -4,7 +4,7 @@
 import { CartLine } from '../../core/cart';
 import { bulatJauhNol, rp, toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, potongTeks, teks } from '../../core/peta';
-import { bacaQty, fmtQty, qtyBulat, qtyCsv, qtyKirim, qtyR3 } from '../../core/qty';
+import { fmtQty, qtyCsv, qtyKirim } from '../../core/qty';
 import { KeranjangLokal, KonteksKeranjang, TebusPoin } from '../keranjang_lokal';
 import { LokalGalat, type LokalRepo } from '../lokal_repo';
 import type { MetodeBayar } from '../repo_nota';
@@ -19,6 +19,7 @@ import {
   type Kanal,
   metodeIsian,
   paidIsian,
+  qtyBaris,
   qtySah,
   statusIsian,
   tipeDiskonIsian,
@@ -81,20 +82,7 @@ export function keranjangDariItems(
     const produk = repo.produk(angkaIsian(item.product_id));
     if (!produk?.aktif) throw new LokalGalat('Produk tidak ditemukan atau nonaktif.');
 
-    let qty: number;
-    if (produk.jualDesimal) {
-      const q = bacaQty(item.quantity);
-      qty = qtyBulat(q) ? Math.floor(q + 0.5) : qtyR3(q);
-    } else if (typeof item.quantity === 'number' && !Number.isInteger(item.quantity)) {
-      if (!qtyBulat(item.quantity)) {
-        throw new LokalGalat(
-          `${produk.nama} dijual per satuan utuh. Centang "Dijual per timbangan" di data barang untuk menjual pecahan.`,
-        );
-      }
-      qty = Math.floor(item.quantity + 0.5);
-    } else {
-      qty = angkaIsian(item.quantity);
-    }
+    const qty = qtyBaris(produk, item.quantity);
     if (qty <= 0) throw new LokalGalat('Jumlah produk tidak valid.');
 
     const unit = teks(item.unit).trim() || produk.satuan;
@@ -328,55 +316,60 @@ export async function checkoutLokal(p: Permintaan): Promise<Peta> {
   const sisi = sisiNota(bagi, paid, dibayar, ref, diskon, cart.diskonTipe, belumDiambil);
 
   const jawaban = repo.db.transaction(() =>
-    repo.denganTarikGudang(rencana, () => {
-      const { id, nomor } = repo._tulisNota(siap);
-      hapusSesiTerjual(repo, p.isian);
-      repo.tulisMetaJson(`kasir.nota.${id}`, sisi);
-      repo._lengkapiNota(
-        {
-          notaId: id,
-          pelangganId: siap.pelangganId,
-          poinPakai: tebus.poin,
-          poinPotongan: bulatJauhNol(tebus.potongan),
-          promo: cart.promoBaris,
-          qris: bagi.qris,
-          transfer: bagi.transfer,
-          tunai: bagi.cash,
-          ref: ref === '' ? null : ref,
-          status: siap.status,
+    repo.denganTarikGudang(
+      rencana,
+      () => {
+        const { id, nomor } = repo._tulisNota(siap);
+        hapusSesiTerjual(repo, p.isian);
+        repo.tulisMetaJson(`kasir.nota.${id}`, sisi);
+        repo._lengkapiNota(
+          {
+            notaId: id,
+            pelangganId: siap.pelangganId,
+            poinPakai: tebus.poin,
+            poinPotongan: bulatJauhNol(tebus.potongan),
+            promo: cart.promoBaris,
+            qris: bagi.qris,
+            transfer: bagi.transfer,
+            tunai: bagi.cash,
+            ref: ref === '' ? null : ref,
+            status: siap.status,
+            total: siap.total,
+          },
+          aturan,
+        );
+        const hasil: Peta = {
+          success: true,
+          transaction_id: id,
+          invoice_number: nomor,
           total: siap.total,
-        },
-        aturan,
-      );
-      const hasil: Peta = {
-        success: true,
-        transaction_id: id,
-        invoice_number: nomor,
-        total: siap.total,
-        poin_earned: aturan.terbit(siap.pelangganId !== null, siap.status, siap.total),
-        poin_pakai: tebus.poin,
-      };
-      if (antar.data) {
-        if (antar.alamatBaru) repo._simpanAlamatAntar(antar.alamatBaru.pelangganId, antar.alamatBaru.alamat);
-        const data = { ...antar.data, invoice: nomor };
-        try {
-          // Its own savepoint: a delivery that cannot be made does not undo the sale.
-          const dibuat = repo.db.transaction(() => repo._buatAntar(id, data));
-          if (dibuat.ok) {
-            hasil.delivery_id = dibuat.id;
-            hasil.delivery_aktif = true;
-          } else {
-            hasil.delivery_error = dibuat.pesan;
+          poin_earned: aturan.terbit(siap.pelangganId !== null, siap.status, siap.total),
+          poin_pakai: tebus.poin,
+        };
+        if (antar.data) {
+          if (antar.alamatBaru)
+            repo._simpanAlamatAntar(antar.alamatBaru.pelangganId, antar.alamatBaru.alamat);
+          const data = { ...antar.data, invoice: nomor };
+          try {
+            // Its own savepoint: a delivery that cannot be made does not undo the sale.
+            const dibuat = repo.db.transaction(() => repo._buatAntar(id, data));
+            if (dibuat.ok) {
+              hasil.delivery_id = dibuat.id;
+              hasil.delivery_aktif = true;
+            } else {
+              hasil.delivery_error = dibuat.pesan;
+            }
+          } catch (e) {
+            console.warn('Data antar barang gagal dibuat', e);
+            hasil.delivery_error =
+              e instanceof LokalGalat ? e.pesan : e instanceof Error ? e.message : String(e);
           }
-        } catch (e) {
-          console.warn('Data antar barang gagal dibuat', e);
-          hasil.delivery_error =
-            e instanceof LokalGalat ? e.pesan : e instanceof Error ? e.message : String(e);
         }
-      }
-      if (kunci !== null) repo.tulisMetaJson(`kasir.kunci.${kunci}`, { s: sidik, r: hasil });
-      return hasil;
-    }),
+        if (kunci !== null) repo.tulisMetaJson(`kasir.kunci.${kunci}`, { s: sidik, r: hasil });
+        return hasil;
+      },
+      (h) => toInt(h.transaction_id),
+    ),
   );
   repo._ubah();
   return jawaban;

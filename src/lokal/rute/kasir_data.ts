@@ -27,7 +27,8 @@ const STATUS_LOKAL: Readonly<Record<string, string>> = {
   debt: 'hutang',
   cancelled: 'batal',
 };
-const STATUS_SERVER: Readonly<Record<string, string>> = {
+/** Receipt status words, local to online. */
+export const STATUS_SERVER: Readonly<Record<string, string>> = {
   lunas: 'completed',
   hutang: 'debt',
   batal: 'cancelled',
@@ -251,7 +252,8 @@ export function produkApi(p: ProdukLokal): Peta {
   return peta;
 }
 
-function sisiNota(b: Baris): Peta | null {
+/** The receipt side data a joined row carries as `meta_kasir`; none when absent or unreadable. */
+export function sisiNota(b: Baris): Peta | null {
   const t = b.meta_kasir;
   if (typeof t !== 'string' || t === '') return null;
   try {

@@ -3,9 +3,9 @@
 // the owner-PIN check all read a sale through these, so none of them sees another sale than the one booked.
 import { angka, bulatJauhNol, rp } from '../../core/format';
 import { teks } from '../../core/peta';
-import { bacaQty } from '../../core/qty';
+import { bacaQty, qtyBulat, qtyR3 } from '../../core/qty';
 import { LokalGalat } from '../repo';
-import { type Permintaan, uangIsian } from './rute';
+import { angkaIsian, type Permintaan, uangIsian } from './rute';
 
 /** The most a posted amount may be, as the payment keypad allows: Rp999.999.999.999. */
 export const BATAS_UANG = 999_999_999_999;
@@ -58,6 +58,26 @@ export function qtySah(v: unknown): number {
     throw new LokalGalat(`Jumlah produk terlalu besar. Paling banyak ${angka(BATAS_QTY)}.`);
   }
   return q;
+}
+
+/**
+ * A posted line's quantity as the sale books it: a measure for goods sold by weight, whole pieces otherwise
+ * (a typed "1.5" is 2 pieces, a posted number with a fraction is refused).
+ */
+export function qtyBaris(produk: { nama: string; jualDesimal: boolean }, v: unknown): number {
+  if (produk.jualDesimal) {
+    const q = bacaQty(v);
+    return qtyBulat(q) ? Math.floor(q + 0.5) : qtyR3(q);
+  }
+  if (typeof v === 'number' && !Number.isInteger(v)) {
+    if (!qtyBulat(v)) {
+      throw new LokalGalat(
+        `${produk.nama} dijual per satuan utuh. Centang "Dijual per timbangan" di data barang untuk menjual pecahan.`,
+      );
+    }
+    return Math.floor(v + 0.5);
+  }
+  return angkaIsian(v);
 }
 
 /** A form value as a list of texts. */

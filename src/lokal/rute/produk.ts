@@ -15,6 +15,20 @@ import {
   VIEW_FORM,
   VIEW_HARGA,
 } from './produk_simpan';
+import {
+  aksiAtur,
+  aksiMasuk,
+  aksiOpname,
+  halamanAtur,
+  halamanMasuk,
+  halamanOpname,
+  halamanStok,
+  stokCepatAksi,
+  VIEW_ATUR,
+  VIEW_MASUK,
+  VIEW_OPNAME,
+  VIEW_STOK,
+} from './produk_stok';
 import { angkaIsian, KelompokRute, type Permintaan } from './rute';
 import { profilPenggunaLokal } from './toko_g2_sesi';
 
@@ -78,13 +92,17 @@ function halamanEdit(p: Permintaan): Peta {
   return dataFormProduk(p.repo, { id });
 }
 
-/** Group 1. The stock pages and actions join it with their own handlers. */
+/** Group 1. */
 export const ruteProduk = new KelompokRute({
   halaman: {
     '/produk': { view: VIEW_DAFTAR, handler: (p) => dataDaftarProduk(p) },
     '/produk/tambah': { view: VIEW_FORM, handler: (p) => dataFormProduk(p.repo) },
     '/produk/edit': { view: VIEW_FORM, handler: halamanEdit },
     '/produk/harga': { view: VIEW_HARGA, handler: halamanHarga },
+    '/stok': { view: VIEW_STOK, handler: halamanStok },
+    '/stok/masuk': { view: VIEW_MASUK, handler: halamanMasuk },
+    '/stok/atur': { view: VIEW_ATUR, handler: halamanAtur },
+    '/stok/opname': { view: VIEW_OPNAME, handler: halamanOpname },
   },
   json: {
     '/api/produk/modal': (p) => p.repo.modalJson(angkaIsian(p.q('id', '0'))),
@@ -98,5 +116,9 @@ export const ruteProduk = new KelompokRute({
     '/produk/harga': aksiHarga,
     '/api/produk/barcode': barcodeAksi,
     '/api/produk/cepat': tambahCepatAksi,
+    '/stok/masuk': aksiMasuk,
+    '/stok/atur': aksiAtur,
+    '/stok/opname': aksiOpname,
+    '/api/kasir/stok-cepat': stokCepatAksi,
   },
 });

@@ -11,7 +11,8 @@ import type { Baris, Nilai } from '../sqlite/db';
 /** Money in the online interface's form: whole rupiah followed by ".00". */
 export const desimal = _des;
 
-function teksNilai(v: unknown): string {
+/** A posted value as text: none as empty, maps as JSON. */
+export function teksNilai(v: unknown): string {
   if (v === null || v === undefined) return '';
   if (typeof v === 'string') return v;
   if (typeof v === 'object' && !(v instanceof Uint8Array)) return JSON.stringify(v);

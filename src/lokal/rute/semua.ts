@@ -5,9 +5,11 @@ import type { Db } from '../sqlite/db';
 import { aturSumberSopir, sumberSopirAda } from '../sumber_sopir';
 import { ruteAjakanOnline } from './ajakan_online';
 import { DaftarRute, pasangDaftarRute } from './bawah';
+import { ruteSupplierPlus } from './belanja';
 import { ruteLokalInventori } from './inventori';
 import { ruteKasir } from './kasir';
 import { ruteLabel } from './label';
+import { rutePenjualan } from './penjualan';
 import { ruteProduk } from './produk';
 import { KelompokRute } from './rute';
 import { ruteToko } from './toko';
@@ -24,7 +26,7 @@ function bangunKelompok(): KelompokRute[] {
     ruteKasir, // 0 base cashier: cashier page, receipt, transactions, checkout, held carts
     ruteProduk, // 1 products and stock
     ruteToko, // 2 dashboard, customers, debts, expenses, cash book, reports, settings, backups
-    new KelompokRute(), // 3 deliveries, returns, promotions, cashier monitoring, the sales layer
+    rutePenjualan, // 3 deliveries, returns, promotions, cashier monitoring, the sales layer
     ruteLokalInventori(), // 4 suppliers, supplier bills, warehouse, categories, merge, import and export
     new KelompokRute(), // 5 staff, profile, payroll, attendance, cash drawer, reports, activity log, reset
     ruteLabel, // 6 product labels and barcode suggestions
@@ -32,7 +34,7 @@ function bangunKelompok(): KelompokRute[] {
     new KelompokRute(), // 8 business type
     new KelompokRute(), // 9 monthly bookkeeping and its download
     new KelompokRute(), // 10 cashier security settings
-    new KelompokRute(), // 11 purchase orders and supplier returns
+    ruteSupplierPlus, // 11 shopping list, purchase orders and supplier returns
     new KelompokRute(), // 12 customer layer
     new KelompokRute(), // 13 pharmacy layer
     new KelompokRute(), // 14 food-and-beverage layer

@@ -20,6 +20,7 @@ import {
   terlaris,
 } from './toko_bantu';
 import { profilPenggunaLokal } from './toko_g2_sesi';
+import { _aksiKas, _catatPengeluaran, _kas, _pengeluaran } from './toko_kas';
 
 const LABEL_BAYAR: Readonly<Record<string, string>> = {
   tunai: 'Tunai',
@@ -143,5 +144,11 @@ GROUP BY metode ORDER BY nilai DESC, metode`,
 export const ruteToko = new KelompokRute({
   halaman: {
     '/dashboard': { view: '/owner/dashboard.php', handler: _dashboard },
+    '/pengeluaran': { view: '/owner/pengeluaran.php', handler: _pengeluaran },
+    '/kas': { view: '/owner/cash.php', handler: _kas },
+  },
+  aksi: {
+    '/pengeluaran': _catatPengeluaran,
+    '/kas': _aksiKas,
   },
 });

@@ -4,21 +4,22 @@ import { toInt } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
 import type { Peta } from '../../core/peta';
 import { now } from '../../perangkat/clock';
+import { profilPemilik } from '../pemilik_lokal';
 import { ambangSqlLokal, hariDb, LokalGalat, type LokalRepo } from '../repo';
 import type { Nilai } from '../sqlite/db';
 import type { Permintaan } from './rute';
 
-export { profilPemilik } from '../pemilik_lokal';
+export { profilPemilik };
 
 /** Midnight of the local calendar day of `t`, `geser` days later. */
-function tengahMalam(t: Date, geser = 0): Date {
+export function tengahMalam(t: Date, geser = 0): Date {
   const d = new Date(2000, 0, 1);
   d.setFullYear(t.getFullYear(), t.getMonth(), t.getDate() + geser);
   return d;
 }
 
 /** Whole calendar days from `a` to `b`: counted on the calendar, so a clock change moves nothing. */
-function selisihHari(a: Date, b: Date): number {
+export function selisihHari(a: Date, b: Date): number {
   const utc = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
   return Math.round((utc(b) - utc(a)) / 86_400_000);
 }
@@ -378,4 +379,121 @@ GROUP BY i.produk_id, CASE WHEN i.produk_id IS NULL THEN i.nama END ORDER BY qty
       s.param,
     )
     .map((b) => ({ name: String(b.name), qty_pcs: n(b.qty_pcs), omzet: n(b.omzet) }));
+}
+
+const SUMBER_TETAP: Readonly<Record<string, string>> = {
+  expense: 'expense',
+  debt_payment: 'debt_payment',
+  owner_draw: 'owner_draw',
+  payroll: 'payroll_payment',
+  supplier_payment: 'supplier_payment',
+  capital: 'capital',
+  other_income: 'other_income',
+  adjustment: 'adjustment',
+};
+
+/** The online service's source code of a movement; sales and returns by their channel. */
+export function sumberServer(jenis: string, kanal: string): string {
+  const tetap = SUMBER_TETAP[jenis];
+  if (tetap !== undefined) return tetap;
+  return kanal === 'qris' ? 'qris_payment' : kanal === 'transfer' ? 'transfer_payment' : 'sale';
+}
+
+const JENIS_MANUAL = new Set(['capital', 'other_income', 'owner_draw', 'adjustment']);
+
+function jenisRujukan(m: MutasiKas): string {
+  switch (m.jenis) {
+    case 'expense':
+      return 'expense';
+    case 'debt_payment':
+      return 'debt';
+    case 'payroll':
+      return 'payroll';
+    case 'supplier_payment':
+      return 'supplier_bill';
+  }
+  if (m.jenis === 'owner_draw' && m.ket.startsWith('Pelunasan hutang')) return 'debt';
+  return JENIS_MANUAL.has(m.jenis) ? 'manual' : 'transaction';
+}
+
+function catatanMutasi(m: MutasiKas): string {
+  if (m.jenis === 'retur') return `Retur ${m.nomor ?? ''}`;
+  if (m.jenis === 'debt_payment') return `Cicilan hutang ${m.nomor ?? ''}`;
+  const berCatatan =
+    ['expense', 'payroll', 'supplier_payment'].includes(m.jenis) || JENIS_MANUAL.has(m.jenis);
+  return berCatatan ? m.ket : 'Penjualan';
+}
+
+/** A cash-book movement as the online cash screens list it. */
+export function mutasiServer(m: MutasiKas, namaPengguna: string): Peta {
+  return {
+    id: m.eid,
+    type: m.jumlah < 0 ? 'out' : 'in',
+    source: sumberServer(m.jenis, m.kanal),
+    kanal: m.kanal,
+    reference_type: jenisRujukan(m),
+    reference_id: m.ref,
+    amount: Math.abs(m.jumlah),
+    note: catatanMutasi(m),
+    created_at: m.waktu,
+    user_name: namaPengguna,
+    oleh: namaPengguna,
+    invoice_number: m.nomor,
+    customer_name: m.pnama ?? 'Umum',
+  };
+}
+
+/** The expenses from `dari` up to, not including, `sampai` (time texts), newest first, as the online lists. */
+export function pengeluaranServer(
+  repo: LokalRepo,
+  dari: string,
+  sampai: string,
+  opsi: { batas?: number } = {},
+): Peta[] {
+  const nama = String(profilPemilik(repo).name);
+  return repo.db
+    .all(
+      `SELECT id, kategori, catatan, jumlah, waktu FROM pengeluaran WHERE waktu >= ? AND waktu < ?
+ORDER BY waktu DESC, id DESC LIMIT ?`,
+      [dari, sampai, opsi.batas ?? 200],
+    )
+    .map((b) => ({
+      id: b.id,
+      movement_id: b.id,
+      category: b.kategori,
+      description: b.catatan ?? '',
+      amount: b.jumlah,
+      created_at: b.waktu,
+      user_name: nama,
+      oleh: nama,
+    }));
+}
+
+/** Edits an expense: amount and note, and its category only when one is given. */
+export function ubahPengeluaran(
+  repo: LokalRepo,
+  id: number,
+  catatan: string,
+  jumlah: number,
+  kategori: string | null,
+): void {
+  repo._bolehTulis();
+  if (!(jumlah >= 1)) throw new LokalGalat('Jumlah pengeluaran harus lebih dari 0.');
+  const jenis = kategori?.trim() ?? null;
+  if (jenis === '') throw new LokalGalat('Kategori pengeluaran wajib diisi.');
+  const r =
+    jenis === null
+      ? repo.db.run('UPDATE pengeluaran SET jumlah = ?, catatan = ? WHERE id = ?', [
+          jumlah,
+          catatan.trim(),
+          id,
+        ])
+      : repo.db.run('UPDATE pengeluaran SET jumlah = ?, kategori = ?, catatan = ? WHERE id = ?', [
+          jumlah,
+          jenis,
+          catatan.trim(),
+          id,
+        ]);
+  if (r.changes === 0) throw new LokalGalat('Pengeluaran tidak ditemukan.');
+  repo._ubah();
 }

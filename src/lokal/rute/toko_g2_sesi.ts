@@ -69,6 +69,8 @@ const ATURAN_JALUR: readonly (readonly [string, Cocok, readonly string[] | null]
   ['/kas', 'cabang', PEMILIK],
   ['/tagihan', 'cabang', ['can_supplier_bill']],
   ['/api/supplier/tambah', 'sama', ['can_supplier_bill']],
+  // Declaring money received is its own right, apart from managing deliveries.
+  ['/antar-barang/lunas', 'sama', ['can_manage_delivery', 'can_settle_delivery']],
   ['/antar-barang', 'cabang', ['can_manage_delivery']],
   ['/laporan/unduh', 'sama', ['can_export_report']],
   ['/laporan/pembukuan/unduh', 'sama', ['can_export_report']],

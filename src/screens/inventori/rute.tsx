@@ -5,6 +5,7 @@ import { LabelScreen } from './label';
 import { LabelPrinterScreen } from './label_printer';
 import { ProdukFormScreen } from './produk_form';
 import { ProdukScreen } from './produk_list';
+import { PromoScreen } from './promo';
 
 export const inventoriRoutes: RouteTable = {
   '/produk': (e) => <ProdukScreen query={e.query} />,
@@ -13,4 +14,5 @@ export const inventoriRoutes: RouteTable = {
   '/produk/kategori': () => <KategoriScreen />,
   '/produk/label': (e) => <LabelScreen query={e.query} />,
   '/printer-label': () => <LabelPrinterScreen />,
+  '/promo': (e) => <PromoScreen params={e.query} />,
 };

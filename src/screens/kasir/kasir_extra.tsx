@@ -37,7 +37,10 @@ function KotakAlert({ rute, pesan }: { rute: KRute<void>; pesan: string }) {
           <div className="k-konfirmasi-kolom">
             <div className="k-konfirmasi-isi">
               <div style={kText(17, { weight: 600 })}>Kasir</div>
-              <div className="k-konfirmasi-pesan" style={kText(13, { height: 1.4, color: c.ink2 })}>
+              <div
+                className="k-konfirmasi-pesan"
+                style={{ ...kText(13, { height: 1.4, color: c.ink2 }), whiteSpace: 'pre-line' }}
+              >
                 {pesan}
               </div>
             </div>

@@ -1,7 +1,9 @@
 // The top of the cashier screen during a sale: who sells, the time, the products on sale and the warehouse
 // pull, the display, history and help buttons, the offline queue's badge, and the banner for a closed drawer.
+
 import { type ReactNode, useEffect, useState } from 'react';
 import { angka, jam } from '../../core/format';
+import { KEADAAN_AWAL, labelKeadaan } from '../../core/offline/layanan_sinkron';
 import type { Peta } from '../../core/peta';
 import { teks } from '../../core/peta';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
@@ -16,9 +18,9 @@ import { KTheme, kText } from '../../ui/theme';
 import type { Tone } from '../../ui/tone';
 import { useObservable } from '../../ui/use_observable';
 import { showKasirHelp } from './kasir_bantuan';
+import type { OfflineKasirLayar } from './kasir_offline';
 import { type KasirState, kasirDua } from './kasir_state';
 import { alamatLayarBoleh } from './layar_pelanggan';
-import { KEADAAN_TANPA_SINKRON, labelKeadaan, type OfflineKasirLayar } from './pengganti_offline';
 import './kasir_header.css';
 
 const JAM_MS = 30_000;
@@ -38,7 +40,7 @@ export function Jam() {
   );
 }
 
-function Pil({ depan, children }: { depan: ReactNode; children: ReactNode }) {
+export function Pil({ depan, children }: { depan: ReactNode; children: ReactNode }) {
   const c = KTheme.of();
   return (
     <span className="kasir-pil" style={{ background: c.graySoft, borderColor: c.line }}>
@@ -48,7 +50,7 @@ function Pil({ depan, children }: { depan: ReactNode; children: ReactNode }) {
   );
 }
 
-function IkonPil({ nama }: { nama: string }) {
+export function IkonPil({ nama }: { nama: string }) {
   const c = KTheme.of();
   return (
     <span className="kasir-pil-ikon">
@@ -88,7 +90,7 @@ export function teksLaci(d: Peta, user: Peta, setelan: Peta): [string, string] |
 
 /** The badge's tone: rejected receipts first, then offline, syncing, nothing waiting. */
 export function toneKoneksi(off: OfflineKasirLayar): { label: string; tone: Tone; ikon: string } {
-  const k = off.keadaan ?? KEADAAN_TANPA_SINKRON;
+  const k = off.keadaan ?? KEADAAN_AWAL;
   const label = labelKeadaan(k);
   const offline = k.status === 'offline';
   const tone: Tone =

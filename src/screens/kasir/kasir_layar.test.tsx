@@ -160,14 +160,16 @@ describe('the layout', () => {
     expect(document.querySelector('.kasir-dock')).toBeNull();
   });
 
-  it('opens the cart sheet from the dock on a phone, and its scrim closes it', () => {
+  it('opens the cart sheet from the dock on a phone; its scrim and its close button close it', () => {
     ukurLayar(390, 844);
     const { s } = siapkan({ laciAktif: true });
     pasangKit(<TataKasir s={s} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Buka keranjang' }));
-    expect(screen.getAllByRole('region', { name: 'Keranjang' })).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: 'Tutup keranjang' }));
-    expect(screen.queryByRole('region', { name: 'Keranjang' })).toBeNull();
+    for (const tutup of ['.kasir-scrim', '.kasir-panel [aria-label="Tutup keranjang"]']) {
+      fireEvent.click(screen.getByRole('button', { name: 'Buka keranjang' }));
+      expect(screen.getAllByRole('region', { name: 'Keranjang' })).toHaveLength(1);
+      fireEvent.click(document.querySelector(tutup) as HTMLElement);
+      expect(screen.queryByRole('region', { name: 'Keranjang' })).toBeNull();
+    }
   });
 
   it('shows the toast in its colour until its time is up', async () => {

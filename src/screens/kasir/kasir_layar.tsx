@@ -1,8 +1,8 @@
 // The cashier's sale screen: one state per mount, and its layout: two panes (search beside the cart panel) on
 // tablets and desktops, one pane with the cart dock and sheet on phones, the toast layer above both.
-import { type CSSProperties, useCallback, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { panaskanLogo } from '../../hw/escpos';
-import { useBerkas, useModeAplikasiAda, usePrinter, useSesi } from '../../lokal/akar';
+import { useBerkas, useModeAplikasiAda, useOfflineKasir, usePrinter, useSesi } from '../../lokal/akar';
 import { useNav } from '../../shell/nav_konteks';
 import { Glass } from '../../ui/glass';
 import { K } from '../../ui/k';
@@ -13,11 +13,13 @@ import { useObservable } from '../../ui/use_observable';
 import { ErrorView } from '../error_view';
 import { paddingFrame } from '../screen_frame';
 import { CadanganKeranjang } from './cadangan_keranjang';
+import { HeaderEdit, LayarEditTertolak } from './kasir_edit_tampil';
 import { KasirHeader } from './kasir_header';
+import { bukaStrukOffline, offlineLayar } from './kasir_offline';
 import { KasirState, kasirDua, lebarPanelKasir } from './kasir_state';
 import { TempatCari, TempatDock, TempatKeranjang } from './kasir_tempat';
+import { bukaNotaOffline } from './nota_offline_sheet';
 import { pembukaBelumAda } from './pengganti_lembar';
-import { useOfflineKasir } from './pengganti_offline';
 import './kasir_layar.css';
 
 const aman = (sisi: 'left' | 'top' | 'right' | 'bottom', n: number) =>
@@ -30,23 +32,29 @@ export function KasirScreen({ id }: { id?: string }) {
   const berkas = useBerkas();
   const mode = useModeAplikasiAda();
   const printer = usePrinter();
-  const offline = useOfflineKasir();
-  const buat = useCallback(
-    () =>
-      new KasirState({
-        sesi,
-        nav,
-        pembuka: pembukaBelumAda,
-        cadangan: new CadanganKeranjang(berkas),
-        offline,
-        lokal: mode?.mode === 'lokal',
-        panaskan: async (logo, server) => {
-          await Promise.all([panaskanLogo(logo, server), printer.panaskan()]);
-        },
-        id,
-      }),
-    [sesi, nav, berkas, mode, printer, offline, id],
-  );
+  // A local shop has no online service to sell past: its offline cashier stays idle and unseen.
+  const kasirAda = useOfflineKasir();
+  const kasirOffline = mode?.mode === 'lokal' ? null : kasirAda;
+  const offline = useMemo(() => (kasirOffline ? offlineLayar(kasirOffline) : null), [kasirOffline]);
+  const buat = useCallback(() => {
+    const s = new KasirState({
+      sesi,
+      nav,
+      pembuka: {
+        ...pembukaBelumAda,
+        bukaStrukOffline: (struk, server) => bukaStrukOffline(struk, server, printer),
+      },
+      cadangan: new CadanganKeranjang(berkas),
+      offline,
+      lokal: mode?.mode === 'lokal',
+      panaskan: async (logo, server) => {
+        await Promise.all([panaskanLogo(logo, server), printer.panaskan()]);
+      },
+      id,
+    });
+    if (kasirOffline) s.slot.bukaNotaOffline = () => void bukaNotaOffline(kasirOffline);
+    return s;
+  }, [sesi, nav, berkas, mode, printer, offline, kasirOffline, id]);
   return <KasirTerpasang buat={buat} />;
 }
 
@@ -101,7 +109,8 @@ export function TataKasir({ s }: { s: KasirState }) {
   const dua = kasirDua(lebar, tinggi);
   // The frame's insets; from 1200 wide they are the cashier's own, tighter ones.
   const pad = paddingFrame(lebar, '/kasir');
-  const header = <KasirHeader s={s} />;
+  if (s.edit && s.editNota.tolak) return <LayarEditTertolak s={s} />;
+  const header = s.edit ? <HeaderEdit s={s} /> : <KasirHeader s={s} />;
   const toast = <LapisanToast s={s} dua={dua} />;
 
   if (dua) {

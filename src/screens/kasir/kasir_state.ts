@@ -1,6 +1,7 @@
 // The one state of the cashier screen: the loaded page and the sale set up from it, the cart with its payment
 // model, the change counters the parts of the screen listen to, the status line and toast, the cart lock,
 // the update hold, the customer display feed and the crash-safe cart backup, with start-up and tear-down.
+
 import type { ApiClient } from '../../core/api';
 import { Cart, CartLine } from '../../core/cart';
 import { toInt, toNum } from '../../core/format';
@@ -8,17 +9,22 @@ import { HalamanCache } from '../../core/halaman_cache';
 import { ApiError, PageData } from '../../core/jawaban';
 import { NilaiAmat } from '../../core/nilai_amat';
 import { Observable } from '../../core/observable';
+import { KEADAAN_AWAL, labelKeadaan } from '../../core/offline/layanan_sinkron';
 import { AturanPajak } from '../../core/pajak';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { nowMs } from '../../perangkat/clock';
+import { TextController } from '../../ui/kendali_input';
 import { confirmK } from '../../ui/konfirmasi';
 import { flashK } from '../../ui/toast';
 import { capBingkai, halamanTersimpan, tungguTransisi } from '../base';
 import { DataX } from '../data_x';
 import { BayarModel } from './bayar_model';
 import { barisCadangan, type CadanganKeranjang, kunciCadanganLokal } from './cadangan_keranjang';
+import { isiDariBooking } from './jasa_kasir';
 import { angkaForm, type FormKasir } from './kasir_checkout';
+import { EditNota } from './kasir_edit_layar';
 import { alertKasir } from './kasir_extra';
+import { KeranjangKasir, pesanGagal } from './kasir_keranjang';
 import {
   type BayarKonfig,
   type DasarKonfig,
@@ -27,11 +33,14 @@ import {
   konfigOffline,
   konfigOnline,
 } from './kasir_konfig';
+import type { OfflineKasirLayar } from './kasir_offline';
+import { SesiLayar } from './kasir_sesi_layar';
 import { KirimKasir, type LayarKasir, type PembukaKasir, type SesiKasir } from './kirim_kasir';
 import { barisLayar, JEDA_LAYAR_MS, tokenLayar } from './layar_pelanggan';
-import { FnbKasir } from './pengganti_fnb';
+import { _pelangganBaru } from './pelanggan_baru';
+import { type BarisPesanan, bookingMenunggu, cetakTiketDapurBaru, FnbKasir } from './pengganti_fnb';
 import { ajakBukaLaciNanti } from './pengganti_laci';
-import { KEADAAN_TANPA_SINKRON, labelKeadaan, type OfflineKasirLayar } from './pengganti_offline';
+import { TampilanKeranjang } from './tampilan_keranjang';
 
 export const STATUS_AWAL = 'Alat scanner siap. Tembakkan barcode ke kolom pencarian.';
 export const PESAN_KUNCI =
@@ -62,22 +71,19 @@ export interface SesiLayarKasir extends SesiKasir {
 }
 
 export interface NavKasir {
-  go(path: string): void;
+  go(path: string, opsi?: { replace?: boolean }): void;
   setOnline(online: boolean): void;
+  /** The entries below and at the top; a back control needs two. */
+  readonly stack?: readonly unknown[];
+  back?(): boolean;
 }
 
 /** The receipt printer's warm-up and the logo's, after the first frame; their failures are ignored. */
 export type PanaskanCetak = (logo: string, server: string) => Promise<void>;
 
-/**
- * The places later parts of the screen fill: the search column gives its focus, the new-customer sheet and
- * the editing of a saved receipt their actions, the offline changes sheet its opening.
- */
+/** The places later parts of the screen fill: the search column gives its focus, the offline changes sheet its opening. */
 export interface SlotKasir {
   fokusCari?: () => void;
-  pelangganBaru?: () => Promise<void>;
-  simpanEdit?: () => Promise<Peta | null>;
-  setelahSimpanEdit?: (hasil: Peta) => Promise<void>;
   bukaNotaOffline?: () => void;
 }
 
@@ -140,6 +146,13 @@ export class KasirState extends Observable implements LayarKasir {
 
   /** The held cart opened or last saved (id and name). */
   _sesi: Peta | null = null;
+  readonly keranjang = new KeranjangKasir(this);
+  readonly sesiLayar = new SesiLayar(this);
+  readonly editNota = new EditNota(this);
+  /** The edited receipt's note. */
+  readonly _catatanCtl = new TextController('');
+  /** The edited receipt may take stock below zero. */
+  _bolehMinus = false;
 
   readonly slot: SlotKasir = {};
   terpasang = false;
@@ -155,8 +168,23 @@ export class KasirState extends Observable implements LayarKasir {
     return this.deps.id !== undefined;
   }
 
+  /** The saved receipt's id in edit mode. */
+  get idNota(): string {
+    return this.deps.id ?? '';
+  }
+
+  /** The page's promotions by product id text. */
+  get promosJs(): Peta {
+    return adalahPeta(this.d.promosJs) ? this.d.promosJs : {};
+  }
+
   get sesi(): SesiLayarKasir {
     return this.deps.sesi;
+  }
+
+  /** The sheets the screen opens (payment, QRIS, receipts). */
+  get pembuka(): PembukaKasir {
+    return this.deps.pembuka;
   }
 
   get nav(): NavKasir {
@@ -237,6 +265,9 @@ export class KasirState extends Observable implements LayarKasir {
   mulai(): void {
     this.terpasang = true;
     this._lepas.push(this._fnb.addListener(this._fnbBerubah));
+    this._lepas.push(TampilanKeranjang.ringkas.addListener(this._tampilanBerubah));
+    void TampilanKeranjang.muat();
+    if (!this.edit) this._lepas.push(bookingMenunggu.addListener(this._saatBooking));
     if (this._offline) this._lepas.push(this._offline.addListener(this._sinkronStatus));
     const panaskan = this.deps.panaskan;
     if (panaskan && typeof requestAnimationFrame === 'function') {
@@ -272,7 +303,10 @@ export class KasirState extends Observable implements LayarKasir {
     queueMicrotask(() => {
       if (!this.terpasang) return;
       void this._load();
-      if (!this.edit) ajakBukaLaciNanti(() => this._load());
+      if (!this.edit) {
+        void this.sesiLayar._muatSesi();
+        ajakBukaLaciNanti(() => this._load());
+      }
     });
   }
 
@@ -283,6 +317,7 @@ export class KasirState extends Observable implements LayarKasir {
     if (pembaruan) queueMicrotask(() => pembaruan.tahan(this, false));
     this._bayar?.dispose();
     this._fnb.dispose();
+    this.keranjang.dispose();
     for (const t of [this._statusTimer, this._toastTimer, this._layarTimer]) clearTimeout(t);
     // What was scheduled in the last moments is written now rather than lost with the screen.
     this._tulisCadangan();
@@ -294,8 +329,10 @@ export class KasirState extends Observable implements LayarKasir {
   // ---- page and sale set-up ----
 
   async _load(): Promise<void> {
-    // Edit mode loads its saved receipt instead, with the editing of receipts.
-    if (this.edit) return;
+    if (this.edit) {
+      await this.editNota._muatEdit();
+      return;
+    }
     const tadiCache = this._dariCache;
     let page: PageData;
     try {
@@ -325,6 +362,7 @@ export class KasirState extends Observable implements LayarKasir {
     if (page.flash !== undefined || page.flashError !== undefined) {
       flashK({ flash: page.flash, error: page.flashError });
     }
+    void this._bukaBookingMenunggu();
     await this._pulihkanCadangan();
   }
 
@@ -375,6 +413,7 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   _konfig(): BayarKonfig {
+    if (this.edit) return this.editNota._konfigEdit();
     const dasar: DasarKonfig = {
       setelan: this.set,
       d: this.d,
@@ -453,6 +492,81 @@ export class KasirState extends Observable implements LayarKasir {
     if (this.terpasang) this._keranjangVersi.nilai++;
   };
 
+  private readonly _tampilanBerubah = (): void => {
+    if (this.terpasang) this._keranjangVersi.nilai++;
+  };
+
+  private readonly _saatBooking = (): void => {
+    void this._bukaBookingMenunggu();
+  };
+
+  // ---- table orders and bookings ----
+
+  async fnbSimpan(): Promise<void> {
+    if (this._keranjangDikunci()) return;
+    const tiket = await this._fnb.simpan(this._keranjang.lines, () => {
+      this._keranjang.lines.splice(0);
+      this._keranjangVersi.nilai++;
+      this.bayar.kosongkan();
+    });
+    this._keranjangVersi.nilai++;
+    if (tiket !== null && tiket > 0 && this.terpasang) await cetakTiketDapurBaru(tiket);
+  }
+
+  async fnbMeja(): Promise<void> {
+    if (this._keranjangDikunci()) return;
+    await this._fnb.bukaMeja((baris) => this._fnbPasang(baris), this._keranjang.lines.length > 0);
+    this._keranjangVersi.nilai++;
+  }
+
+  /** Replaces the cart with a table order's lines. */
+  async _fnbPasang(baris: readonly BarisPesanan[]): Promise<void> {
+    this._keranjang.lines.splice(0);
+    const promos = this.promosJs;
+    for (const [produk, qty] of baris) {
+      const salinan: Peta = { ...produk };
+      const ada = salinan.promos;
+      if (ada === undefined || ada === null || (Array.isArray(ada) && ada.length === 0)) {
+        const p = promos[teks(salinan.id)];
+        salinan.promos = Array.isArray(p) ? p : [];
+      }
+      this._keranjang.add(salinan, { qty });
+    }
+    this._keranjangBerubah({ render: true });
+  }
+
+  /** Opens the booking the services screens left waiting, once, for a new sale with its page loaded. */
+  async _bukaBookingMenunggu(): Promise<void> {
+    const id = bookingMenunggu.nilai;
+    if (id === null || this.edit || !this.terpasang || !this._halaman) return;
+    bookingMenunggu.nilai = null;
+    let jawab: Peta;
+    try {
+      jawab = await this.api.getJson('/api/jasa/booking', { query: { id: String(id) } });
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (this.terpasang) await this._alert(pesanGagal(e));
+      return;
+    }
+    if (!this.terpasang) return;
+    if (jawab.success !== true) {
+      const m = jawab.message;
+      await this._alert(typeof m === 'string' && m !== '' ? m : 'Janji temu tidak bisa dibuka.');
+      return;
+    }
+    const r = isiDariBooking(this._keranjang, jawab);
+    if (r.pelangganId > 0) {
+      const b = this.bayar;
+      if (!b.daftarPelanggan.some((p) => toInt(p.id) === r.pelangganId) && adalahPeta(jawab.customer)) {
+        b.daftarPelanggan = [...b.daftarPelanggan, jawab.customer];
+      }
+      b.pilihPelanggan(String(r.pelangganId));
+    }
+    this._keranjangBerubah({ render: true });
+    const detail = r.keterangan !== '' ? `: ${r.keterangan}` : '';
+    this._status(`Janji ${r.nama} dibuka${detail}`, { jenis: 'ready', ms: 5000 });
+  }
+
   _tahanUpdate(): void {
     const pembaruan = this._pembaruan;
     if (!pembaruan) return;
@@ -467,7 +581,7 @@ export class KasirState extends Observable implements LayarKasir {
   readonly _sinkronStatus = (): void => {
     const off = this._offline;
     if (!off || !this.terpasang) return;
-    const k = off.keadaan ?? KEADAAN_TANPA_SINKRON;
+    const k = off.keadaan ?? KEADAAN_AWAL;
     const checkout = this.kirim._checkout;
     checkout.koneksi.nilai =
       k.status === 'offline'
@@ -535,15 +649,15 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   simpanEdit(): Promise<Peta | null> {
-    return this.slot.simpanEdit?.() ?? Promise.resolve(null);
+    return this.editNota._simpanEdit();
   }
 
-  async setelahSimpanEdit(hasil: Peta): Promise<void> {
-    await this.slot.setelahSimpanEdit?.(hasil);
+  setelahSimpanEdit(hasil: Peta): Promise<void> {
+    return this.editNota._setelahSimpanEdit(hasil);
   }
 
-  async pelangganBaru(): Promise<void> {
-    await this.slot.pelangganBaru?.();
+  pelangganBaru(): Promise<void> {
+    return _pelangganBaru(this);
   }
 
   // ---- customer display ----
@@ -650,7 +764,7 @@ export class KasirState extends Observable implements LayarKasir {
       return;
     }
     if (!this.terpasang) return;
-    const promos = adalahPeta(this.d.promosJs) ? this.d.promosJs : {};
+    const promos = this.promosJs;
     this._keranjang.lines.splice(0);
     for (const baris of items) this._keranjang.lines.push(CartLine.fromSession(baris, promos));
     this._keranjangBerubah({ render: true });

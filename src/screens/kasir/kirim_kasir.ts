@@ -5,6 +5,8 @@ import { v4 as uuidv4 } from 'uuid';
 import { apotekAktif } from '../../core/apotek';
 import { rp, toInt } from '../../core/format';
 import { ActionResult, ApiError } from '../../core/jawaban';
+import type { NotaOffline } from '../../core/offline/antrean_nota';
+import { OfflineError } from '../../core/offline/offline_kasir';
 import { type Peta, teks } from '../../core/peta';
 import type { Session } from '../../core/session';
 import { Receipt } from '../../hw/receipt';
@@ -12,7 +14,8 @@ import { islandTerpasang, type OpsiAktivitas } from '../../ui/island_penghubung'
 import { confirmK } from '../../ui/konfirmasi';
 import type { BayarModel } from './bayar_model';
 import { type FormKasir, KasirCheckout, notaDuplikat, payloadCheckout } from './kasir_checkout';
-import { type CerminKasir, type JalanOffline, type NotaOffline, OfflineError } from './pengganti_offline';
+import type { JalanOffline } from './kasir_offline';
+import type { CerminKasir } from './pengganti_offline';
 import { ulangHasilDenganPinPemilik } from './pin_pemilik';
 import { ulangHasilDenganResep } from './resep_obat';
 import { StrukTerakhir } from './struk_terakhir';

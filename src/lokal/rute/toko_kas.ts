@@ -1,0 +1,238 @@
+// The owner's money pages of the store group: the cash book "Kas & Modal" with its entries, edits and
+// corrections, and the day's expenses. Every figure is recomputed from the source tables at each load.
+import { rp } from '../../core/format';
+import type { Peta } from '../../core/peta';
+import { now } from '../../perangkat/clock';
+import { hariDb, LokalGalat } from '../lokal_repo';
+import { LABEL_KAS_MANUAL } from '../repo_kas';
+import { BATAS_UANG } from './kasir_isian';
+import { angkaIsian, berhasil, type Permintaan, uangIsian } from './rute';
+import {
+  _form,
+  GESER_KAS_MANUAL,
+  hariMundur,
+  labelTgl,
+  mutasiKas,
+  mutasiServer,
+  n,
+  pengeluaranServer,
+  profilPemilik,
+  saldoKanal,
+  ubahPengeluaran,
+} from './toko_bantu';
+
+const SUMBER_KAS = {
+  expense: { label: 'Pengeluaran', type: 'out' },
+  owner_draw: { label: LABEL_KAS_MANUAL.owner_draw, type: 'out' },
+  other_income: { label: LABEL_KAS_MANUAL.other_income, type: 'in' },
+  capital: { label: LABEL_KAS_MANUAL.capital, type: 'in' },
+  adjustment: { label: LABEL_KAS_MANUAL.adjustment, type: 'in' },
+};
+
+const KATEGORI_PENGELUARAN = [
+  'belanja stok',
+  'listrik & air',
+  'transport',
+  'gaji harian',
+  'kebersihan',
+  'perbaikan',
+  'lain-lain',
+];
+
+/** The amount typed: "1.500.000" is 1500000; beyond what any shop holds is refused. */
+function jumlahIsian(p: Permintaan): number {
+  const x = uangIsian(p.f('amount'));
+  if (Math.abs(x) > BATAS_UANG)
+    throw new LokalGalat(`Jumlah tidak masuk akal. Paling banyak ${rp(BATAS_UANG)}.`);
+  return x;
+}
+
+function kategoriIsian(p: Permintaan): string {
+  return p.f('category').trim() || 'lain-lain';
+}
+
+export function _kas(p: Permintaan): Peta {
+  const repo = p.repo;
+  const kini = now();
+  const d = hariDb(kini);
+  const besok = hariMundur(kini, -1);
+  const pemilik = profilPemilik(repo);
+  const nama = String(pemilik.name);
+  const buku = mutasiKas(repo);
+  const saldo = saldoKanal(repo);
+
+  let masuk = 0;
+  let keluar = 0;
+  const today: Record<string, number> = {
+    masuk: 0,
+    keluar: 0,
+    masuk_tunai: 0,
+    masuk_qris: 0,
+    masuk_transfer: 0,
+  };
+  for (const m of buku) {
+    const a = m.jumlah;
+    if (a < 0) keluar -= a;
+    else masuk += a;
+    if (!m.waktu.startsWith(d)) continue;
+    if (a < 0) today.keluar -= a;
+    else {
+      today.masuk += a;
+      today[`masuk_${m.kanal}`] = (today[`masuk_${m.kanal}`] ?? 0) + a;
+    }
+  }
+
+  let saldoJalan = 0;
+  let transferMasuk = 0;
+  let transferKeluar = 0;
+  const transfer: Peta[] = [];
+  for (const m of buku) {
+    if (m.kanal !== 'transfer') continue;
+    saldoJalan += m.jumlah;
+    if (m.jumlah < 0) transferKeluar -= m.jumlah;
+    else transferMasuk += m.jumlah;
+    transfer.push({ ...mutasiServer(m, nama), saldo_jalan: saldoJalan });
+  }
+
+  const awal30 = hariMundur(kini, 29);
+  const perHari = new Map<string, { masuk: number; keluar: number }>();
+  for (const m of buku) {
+    if (m.waktu < awal30) continue;
+    const hari = m.waktu.slice(0, 10);
+    const h = perHari.get(hari) ?? { masuk: 0, keluar: 0 };
+    if (m.jumlah < 0) h.keluar -= m.jumlah;
+    else h.masuk += m.jumlah;
+    perHari.set(hari, h);
+  }
+  const hariArus = [...perHari.keys()].sort();
+  const arusKas = hariArus.map((h) => ({ d: h, ...(perHari.get(h) as { masuk: number; keluar: number }) }));
+  const totalMasuk = arusKas.reduce((s, h) => s + h.masuk, 0);
+  const totalKeluar = arusKas.reduce((s, h) => s + h.keluar, 0);
+
+  const awalBulan = `${d.slice(0, 8)}01`;
+  const jumlahBulan = (tabel: string) =>
+    n(
+      repo.db.get<{ j: number }>(
+        `SELECT COALESCE(SUM(jumlah), 0) j FROM ${tabel} WHERE waktu >= ? AND waktu < ?`,
+        [awalBulan, besok],
+      )?.j,
+    );
+
+  return {
+    errors: [],
+    user: pemilik,
+    movements: buku
+      .slice(-50)
+      .reverse()
+      .map((m) => mutasiServer(m, nama)),
+    totals: { masuk, keluar },
+    saldoTunai: saldo.tunai,
+    saldoQris: saldo.qris,
+    saldoTransfer: saldo.transfer,
+    transferRows: transfer.slice(-100).reverse(),
+    saldoJalan,
+    transferMasuk,
+    transferKeluar,
+    transferTotalBaris: transfer.length,
+    today,
+    capital: 0,
+    expenseMonth: jumlahBulan('pengeluaran'),
+    gajiMonth: jumlahBulan('gaji'),
+    expenses: pengeluaranServer(repo, '0000', '9999', { batas: 50 }),
+    sources: SUMBER_KAS,
+    balance: saldo.tunai + saldo.qris + saldo.transfer,
+    arusKas,
+    seriKas: arusKas.map((h) => ({
+      label: labelTgl(h.d),
+      nilai: h.masuk > h.keluar ? h.masuk - h.keluar : 0,
+    })),
+    totalMasuk,
+    totalKeluar,
+    kasBanding: [
+      { nama: 'Uang masuk', nilai: totalMasuk },
+      { nama: 'Uang keluar', nilai: totalKeluar },
+    ],
+    title: 'Kas & Modal',
+  };
+}
+
+function saldoTotal(p: Permintaan): number {
+  const s = saldoKanal(p.repo);
+  return s.tunai + s.qris + s.transfer;
+}
+
+export function _aksiKas(p: Permintaan): Promise<Peta> {
+  return _form(() => {
+    const repo = p.repo;
+    const aksi = p.f('action').trim() || 'expense';
+    const ke = { redirect: '/kas' };
+    switch (aksi) {
+      case 'expense': {
+        const jumlah = jumlahIsian(p);
+        repo.tambahPengeluaran(kategoriIsian(p), jumlah, p.f('note'));
+        return berhasil(`Pengeluaran ${rp(jumlah)} dicatat.`, ke);
+      }
+      case 'update': {
+        const id = angkaIsian(p.f('id'));
+        const jumlah = jumlahIsian(p);
+        if (id > GESER_KAS_MANUAL) repo.ubahKasManual(id - GESER_KAS_MANUAL, p.f('note'), jumlah);
+        else {
+          const kategori = Object.hasOwn(p.isian, 'category') ? p.f('category') : null;
+          ubahPengeluaran(repo, id, p.f('note'), jumlah, kategori);
+        }
+        return berhasil('Mutasi kas diperbarui.', ke);
+      }
+      case 'delete': {
+        repo._bolehTulis();
+        const id = angkaIsian(p.f('id'));
+        if (id > GESER_KAS_MANUAL) {
+          repo.hapusKasManual(id - GESER_KAS_MANUAL);
+          return berhasil('Mutasi kas dihapus.', ke);
+        }
+        repo.hapusPengeluaran(id);
+        return berhasil('Pengeluaran dihapus.', ke);
+      }
+      case 'capital':
+      case 'other_income':
+      case 'owner_draw':
+      case 'adjustment': {
+        const jumlah = jumlahIsian(p);
+        repo.catatKasManual(aksi, jumlah, p.f('note'), { olehId: repo.penggunaAktifId() });
+        if (aksi === 'adjustment') return berhasil(`Saldo kas dikoreksi ke ${rp(jumlah)}.`, ke);
+        return berhasil(`${LABEL_KAS_MANUAL[aksi]} ${rp(jumlah)} tercatat. Saldo: ${rp(saldoTotal(p))}.`, ke);
+      }
+    }
+    throw new LokalGalat(
+      'Koreksi saldo QRIS dan transfer belum ada di Mode Offline. Pakai Koreksi saldo (total kas) atau catat saat aplikasi online.',
+    );
+  });
+}
+
+export function _pengeluaran(p: Permintaan): Peta {
+  const repo = p.repo;
+  const kini = now();
+  const hariIni = pengeluaranServer(repo, hariDb(kini), hariMundur(kini, -1));
+  return {
+    errors: [],
+    user: profilPemilik(repo),
+    hariIni,
+    totalHariIni: hariIni.reduce((s, e) => s + n(e.amount), 0),
+    saldoTunai: saldoKanal(repo).tunai,
+    kategori: KATEGORI_PENGELUARAN,
+    title: 'Pengeluaran Harian',
+  };
+}
+
+export function _catatPengeluaran(p: Permintaan): Promise<Peta> {
+  return _form(() => {
+    const jumlah = jumlahIsian(p);
+    const kategori = kategoriIsian(p);
+    if (kategori.startsWith('tukar uang')) {
+      throw new LokalGalat(
+        'Tukar uang belum bisa dicatat di Mode Offline. Catat di kertas dulu, lalu masukkan saat aplikasi online.',
+      );
+    }
+    p.repo.tambahPengeluaran(kategori, jumlah, p.f('note'));
+    return berhasil(`Pengeluaran ${rp(jumlah)} dicatat.`, { redirect: '/pengeluaran' });
+  });
+}

@@ -1,0 +1,156 @@
+// What the cashier does to the cart's lines: quantity (stepped, typed, measured), unit, removal, the
+// not-picked-up mark and the negotiated price, each behind the cart lock, and the short highlight of a
+// changed line that also brings it into view.
+import type { CartLine } from '../../core/cart';
+import { bulatJauhNol, toNum } from '../../core/format';
+import type { ApiError } from '../../core/jawaban';
+import { teks } from '../../core/peta';
+import { qtyR3 } from '../../core/qty';
+import { K } from '../../ui/k';
+import { tanyaTakar } from './dialog_takar';
+import type { KasirState } from './kasir_state';
+import { tanyaNego } from './nego_harga';
+
+export const SOROT_MS = 490;
+
+const kunci = new WeakMap<CartLine, number>();
+let kunciBerikut = 1;
+
+/** A stable key of a line for its row: rows follow their line when lines move. */
+export function kunciBaris(line: CartLine): string {
+  let k = kunci.get(line);
+  if (k === undefined) {
+    k = kunciBerikut++;
+    kunci.set(line, k);
+  }
+  return `baris-${k}`;
+}
+
+/** The quantity a line takes for a requested one: 3 decimals from 0.001, or whole from 1. */
+export function qtyBaris(line: CartLine, x: number): number {
+  if (!Number.isFinite(x)) return line.desimal ? 0.001 : 1;
+  return line.desimal ? Math.max(0.001, qtyR3(x)) : Math.max(1, bulatJauhNol(x));
+}
+
+/** The message of a failed request: its own when an answer came, else the connection's. */
+export function pesanGagal(e: ApiError): string {
+  return e.status !== 0 && e.pesan !== '' ? e.pesan : 'Gagal menghubungi server.';
+}
+
+export class KeranjangKasir {
+  _sorot: CartLine | null = null;
+  private _sorotTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly s: KasirState) {}
+
+  get canNego(): boolean {
+    const s = this.s;
+    if (s.edit) return s.d.canNego === true;
+    return s.sesi.can('can_nego') && teks(s.set.nego_enabled ?? '1') === '1';
+  }
+
+  get negoMax(): number {
+    const s = this.s;
+    const v = s.edit ? toNum(s.d.negoMax) : toNum(s.set.nego_max_percent ?? '20');
+    return Number.isFinite(v) ? Math.min(100, Math.max(0, v)) : 0;
+  }
+
+  /** In edit mode a line keeps its receipt price until it changes; the mark goes and the price with it. */
+  _lepasHargaNota(line: CartLine): void {
+    const ditandai = line.product._hargaNota === true;
+    delete line.product._hargaNota;
+    if (ditandai) line.price = null;
+  }
+
+  _setQty(line: CartLine, x: number, sorot = true): void {
+    const s = this.s;
+    if (s._keranjangDikunci()) {
+      s._keranjangBerubah({ render: true });
+      return;
+    }
+    const lama = line.qty;
+    line.qty = qtyBaris(line, x);
+    line.hargaLabel = null;
+    this._lepasHargaNota(line);
+    line.jepitDiskon();
+    if (x > lama && sorot) this._sorotBaris(line);
+    s._keranjangBerubah({ render: sorot });
+  }
+
+  async _ubahTakar(line: CartLine): Promise<void> {
+    const s = this.s;
+    if (s._keranjangDikunci()) return;
+    const q = await tanyaTakar({
+      jenisTakar: teks(line.product.jenis_takar),
+      nama: teks(line.product.name),
+      unit: line.unit,
+      harga: line.price ?? line.autoPrice,
+      awal: line.qty,
+    });
+    if (q !== undefined && s.terpasang) this._setQty(line, q);
+  }
+
+  async _nego(line: CartLine): Promise<void> {
+    const s = this.s;
+    if (s._keranjangDikunci()) return;
+    if (!this.canNego) {
+      await s._alert('Anda tidak punya izin nego harga.');
+      return;
+    }
+    const hasil = await tanyaNego(line, this.negoMax);
+    if (!hasil || !s.terpasang || !s._keranjang.lines.includes(line)) return;
+    line.price = hasil.harga;
+    delete line.product._hargaNota;
+    line.jepitDiskon();
+    s._keranjangBerubah();
+  }
+
+  hapus(line: CartLine, setelahHapus?: () => void): void {
+    const s = this.s;
+    if (s._keranjangDikunci()) return;
+    const i = s._keranjang.lines.indexOf(line);
+    if (i >= 0) s._keranjang.lines.splice(i, 1);
+    s._keranjangBerubah({ render: true });
+    setelahHapus?.();
+  }
+
+  ubahUnit(line: CartLine, unit: string): void {
+    const s = this.s;
+    if (!s._keranjangDikunci()) {
+      line.unit = unit;
+      line.price = null;
+      delete line.product._hargaNota;
+      line.jepitDiskon();
+    }
+    s._keranjangBerubah({ render: true });
+  }
+
+  tandai(line: CartLine, belum: boolean): void {
+    const s = this.s;
+    if (!s._keranjangDikunci()) line.notPicked = belum;
+    s._keranjangBerubah({ render: true });
+  }
+
+  /** Lights the line for a moment and scrolls its row into view once it is drawn. */
+  _sorotBaris(line: CartLine): void {
+    const s = this.s;
+    this._sorot = line;
+    clearTimeout(this._sorotTimer);
+    this._sorotTimer = setTimeout(() => {
+      if (!s.terpasang) return;
+      this._sorot = null;
+      s._keranjangVersi.nilai++;
+    }, SOROT_MS);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() => {
+      if (!s.terpasang || typeof document === 'undefined') return;
+      const baris = document.querySelector(`[data-baris="${kunciBaris(line)}"]`);
+      // "nearest" leaves a row that is fully in view where it is and otherwise moves the list the least.
+      baris?.scrollIntoView({ block: 'nearest', behavior: K.kurangGerak ? 'auto' : 'smooth' });
+    });
+  }
+
+  dispose(): void {
+    clearTimeout(this._sorotTimer);
+  }
+}
