@@ -127,7 +127,9 @@ describe('the labels screen', () => {
     expect(kirimStruk).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('Label 40 x 30 mm (nama, harga, barcode)'));
     fireEvent.click(await screen.findByRole('button', { name: 'Label harga saja 40 x 20 mm' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() =>
+      expect(screen.getByText('Label harga saja 40 x 20 mm').closest('.k-select')).not.toBeNull(),
+    );
     fireEvent.click(tombol('Cetak label'));
     await waitFor(() => expect(kirimStruk).toHaveBeenCalledOnce());
     expect(teksTerkirim(kirimStruk)).not.toContain('Belum ada barcode');

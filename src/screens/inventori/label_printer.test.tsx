@@ -51,6 +51,8 @@ const pilih = async (sekarang: string, jadi: string) => {
   fireEvent.click(screen.getByText(sekarang));
   fireEvent.click(await screen.findByRole('button', { name: jadi }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  // The select takes the choice once its picker has finished closing.
+  await waitFor(() => expect(screen.getByText(jadi).closest('.k-select')).not.toBeNull());
 };
 
 describe('the label printer settings', () => {
