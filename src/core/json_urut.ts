@@ -136,3 +136,15 @@ export function kunciUrut(m: object): string[] {
 export function entriUrut(m: Record<string, unknown>): [string, unknown][] {
   return kunciUrut(m).map((k) => [k, m[k]]);
 }
+
+/** A map that lists its entries in the given order, integer-like keys included. */
+export function petaUrut(entri: Iterable<readonly [string, unknown]>): Record<string, unknown> {
+  const hasil: Record<string, unknown> = {};
+  const urutan: string[] = [];
+  for (const [k, v] of entri) {
+    if (!(k in hasil)) urutan.push(k);
+    hasil[k] = v;
+  }
+  Object.defineProperty(hasil, URUTAN, { value: urutan, enumerable: false });
+  return hasil;
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { entriUrut, uraiJson } from './json_urut';
 import type { Peta } from './peta';
-import { konfigDariSetelan, pecahTimbang, uraiTimbangLokal } from './timbang';
+import { KonfigTimbang, konfigDariSetelan, pecahTimbang, setelanTimbang, uraiTimbangLokal } from './timbang';
 
 const GULA: Peta = { id: 2, name: 'Gula', sale_price: '30000.00', jual_desimal: 1 };
 
@@ -76,5 +77,31 @@ describe('scale labels', () => {
       timbang_isi: 'berat,21:harga',
     });
     expect(await uraiTimbangLokal(kode, k, () => produk)).toMatchObject(harap);
+  });
+});
+
+describe('scale settings written back', () => {
+  it('the defaults give back the default texts', () => {
+    expect(setelanTimbang(konfigDariSetelan({}))).toEqual({
+      timbang_aktif: '0',
+      timbang_awalan: '20,21,22,23,24,25,26,27,28,29',
+      timbang_pola: 'FFIIIIIVVVVVC',
+      timbang_isi: 'berat',
+      timbang_pembagi: '1000',
+    });
+  });
+
+  it('prefixes of isi keep their written order through dari, toJson and setelanTimbang', () => {
+    const k = KonfigTimbang.dari(
+      uraiJson(
+        '{"aktif":1,"awalan":["25","21"],"isi":{"*":"harga","25":"berat","21":"harga"},"pembagi":"100"}',
+      ),
+    );
+    expect([...k.isi.keys()]).toEqual(['*', '25', '21']);
+    const json = k.toJson();
+    expect(entriUrut(json.isi as Record<string, unknown>).map(([p]) => p)).toEqual(['*', '25', '21']);
+    expect([...KonfigTimbang.dari(json).isi.keys()]).toEqual(['*', '25', '21']);
+    expect(setelanTimbang(k)).toMatchObject({ timbang_aktif: '1', timbang_isi: 'harga,25:berat,21:harga' });
+    expect(setelanTimbang(konfigDariSetelan(setelanTimbang(k)))).toEqual(setelanTimbang(k));
   });
 });

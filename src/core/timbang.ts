@@ -1,6 +1,7 @@
 // Scale labels: the shop's scale-barcode settings, splitting a scanned EAN-13 into the product's scale code
 // and its weight or price, and turning it into a product with a decimal quantity for the cashier.
 import { toInt, toNum } from './format';
+import { entriUrut, petaUrut } from './json_urut';
 import { adalahPeta, type Peta, teks } from './peta';
 import { produkDesimal, qtyR3 } from './qty';
 
@@ -22,7 +23,7 @@ export class KonfigTimbang {
   static dari(v: unknown): KonfigTimbang {
     if (!adalahPeta(v)) return new KonfigTimbang(false, [], POLA[0], new Map([['*', 'berat']]), 1000);
     const isi = new Map<string, string>([['*', 'berat']]);
-    if (adalahPeta(v.isi)) for (const [k, n] of Object.entries(v.isi)) isi.set(k, teks(n));
+    if (adalahPeta(v.isi)) for (const [k, n] of entriUrut(v.isi)) isi.set(k, teks(n));
     else if (typeof v.isi === 'string') for (const [k, n] of isiPeta(v.isi)) isi.set(k, n);
     const pola = teks(v.pola).toUpperCase();
     const pembagi = toInt(v.pembagi);
@@ -33,6 +34,17 @@ export class KonfigTimbang {
       isi,
       PEMBAGI.includes(pembagi) ? pembagi : 1000,
     );
+  }
+
+  /** The map form; `isi` lists its prefixes in the configuration's order. */
+  toJson(): Peta {
+    return {
+      aktif: this.aktif,
+      awalan: [...this.awalan],
+      pola: this.pola,
+      isi: petaUrut(this.isi),
+      pembagi: this.pembagi,
+    };
   }
 }
 
@@ -64,6 +76,19 @@ export function konfigDariSetelan(setelan: Readonly<Record<string, unknown>>): K
     isi: s('timbang_isi', 'berat'),
     pembagi: toInt(s('timbang_pembagi', '1000')),
   });
+}
+
+/** The five settings keys of a configuration, as the settings map holds them. */
+export function setelanTimbang(k: KonfigTimbang): Record<string, string> {
+  const isi = [k.isi.get('*') ?? 'berat'];
+  for (const [awalan, jenis] of k.isi) if (awalan !== '*') isi.push(`${awalan}:${jenis}`);
+  return {
+    timbang_aktif: k.aktif ? '1' : '0',
+    timbang_awalan: k.awalan.join(','),
+    timbang_pola: k.pola,
+    timbang_isi: isi.join(','),
+    timbang_pembagi: String(k.pembagi),
+  };
 }
 
 /** The EAN-13 check digit of twelve digits. */

@@ -128,7 +128,7 @@ export class PrinterService extends Observable {
   private readonly tanda = new Map<string, number>();
   private pemanasan: Promise<void> | null = null;
   private readonly antrean = new Antrean();
-  private readonly simpanan: SimpananAman;
+  protected readonly simpanan: SimpananAman;
   private readonly bluetooth: BluetoothPrinterApi;
   private readonly tautan: TautanBluetooth;
   private readonly jaringan: TransporCetak;

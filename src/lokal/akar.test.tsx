@@ -112,14 +112,16 @@ describe('the session root', () => {
   it('disposes every shared object it made, so none calls a listener of the old session again', async () => {
     const objek = new ObjekSesi(new Session(store()), { simpanan: new SimpananMemori() });
     const dengar = vi.fn();
-    for (const o of [objek.nav, objek.prefs, objek.printer]) o.addListener(dengar);
+    for (const o of [objek.nav, objek.prefs, objek.printer, objek.labelPrinter]) o.addListener(dengar);
     await objek.printer.load();
+    await objek.labelPrinter.load();
     await objek.prefs.load();
     dengar.mockClear();
     objek.dispose();
     objek.nav.go('/produk');
     objek.prefs.setPadat(true);
     await objek.printer.load();
+    await objek.labelPrinter.load();
     expect(dengar).not.toHaveBeenCalled();
   });
 

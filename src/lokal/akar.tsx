@@ -5,6 +5,7 @@ import { createContext, type ReactNode, use, useEffect, useState } from 'react';
 import { Observable } from '../core/observable';
 import type { OfflineKasir } from '../core/offline/offline_kasir';
 import type { Session } from '../core/session';
+import { LabelPrinterService } from '../hw/label_printer';
 import { PrinterService } from '../hw/printer';
 import type { Berkas } from '../perangkat/berkas';
 import type { SimpananAman } from '../perangkat/simpanan_aman';
@@ -19,6 +20,7 @@ const KonteksMode = createContext<ModeAplikasi | null>(null);
 const KonteksSesi = createContext<Session | null>(null);
 const KonteksPrefs = createContext<AppPrefs | null>(null);
 const KonteksPrinter = createContext<PrinterService | null>(null);
+const KonteksLabelPrinter = createContext<LabelPrinterService | null>(null);
 const KonteksBerkas = createContext<Berkas | null>(null);
 const KonteksOffline = createContext<OfflineKasir | null>(null);
 
@@ -66,6 +68,15 @@ export function usePrinter(): PrinterService {
   return wajib(use(KonteksPrinter), 'PrinterService');
 }
 
+/** The label printer, when the screen runs inside the app (kit pages and tests may have none). */
+export function useLabelPrinterAda(): LabelPrinterService | null {
+  return use(KonteksLabelPrinter);
+}
+
+export function useLabelPrinter(): LabelPrinterService {
+  return wajib(use(KonteksLabelPrinter), 'LabelPrinterService');
+}
+
 /** The app's own files (the cart backup lives there); none where the browser has no private folder. */
 export function useBerkas(): Berkas | null {
   return use(KonteksBerkas);
@@ -95,6 +106,7 @@ export class ObjekSesi {
   private _nav: Nav | null = null;
   private _prefs: AppPrefs | null = null;
   private _printer: PrinterService | null = null;
+  private _labelPrinter: LabelPrinterService | null = null;
   private _offline: OfflineKasir | null = null;
   private hidup = 0;
 
@@ -133,6 +145,14 @@ export class ObjekSesi {
     return this._printer;
   }
 
+  get labelPrinter(): LabelPrinterService {
+    if (!this._labelPrinter) {
+      this._labelPrinter = new LabelPrinterService({ simpanan: this.opsi.simpanan });
+      void this._labelPrinter.load();
+    }
+    return this._labelPrinter;
+  }
+
   get offline(): OfflineKasir | null {
     if (!this._offline && this.opsi.buatOffline) this._offline = this.opsi.buatOffline(this.sesiOnline);
     return this._offline;
@@ -153,6 +173,7 @@ export class ObjekSesi {
     this._nav?.dispose();
     this._prefs?.dispose();
     this._printer?.dispose();
+    this._labelPrinter?.dispose();
     this._offline?.dispose();
   }
 }
@@ -163,9 +184,11 @@ function ObjekSesiProvider({ objek, children }: { objek: ObjekSesi; children?: R
     <SesiProvider sesi={objek.sesi} prefs={objek.prefs}>
       <NavProvider nav={objek.nav}>
         <KonteksPrinter value={objek.printer}>
-          <KonteksBerkas value={objek.berkas}>
-            <KonteksOffline value={objek.offline}>{children}</KonteksOffline>
-          </KonteksBerkas>
+          <KonteksLabelPrinter value={objek.labelPrinter}>
+            <KonteksBerkas value={objek.berkas}>
+              <KonteksOffline value={objek.offline}>{children}</KonteksOffline>
+            </KonteksBerkas>
+          </KonteksLabelPrinter>
         </KonteksPrinter>
       </NavProvider>
     </SesiProvider>

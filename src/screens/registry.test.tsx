@@ -2,6 +2,7 @@ import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavEntry } from '../shell/nav';
 import { GenericPageScreen } from './generic_page';
+import { inventoriRoutes } from './inventori/rute';
 import { gabungRute, type RouteTable, screenFor } from './registry';
 
 describe('screen registry', () => {
@@ -25,20 +26,12 @@ describe('screen registry', () => {
     expect(isValidElement(layar) && layar.props).toEqual({ hal: '/dashboard/', query: { id: '5' } });
   });
 
-  it('gives the catalogue paths to the inventory area, loaded on first use', () => {
-    for (const hal of [
-      '/produk',
-      '/produk/tambah',
-      '/produk/edit',
-      '/produk/kategori',
-      '/produk/harga',
-      '/produk/gabung',
-      '/produk/import',
-    ]) {
+  it('gives every path of the inventory area to that area, loaded on first use, and no other', () => {
+    for (const hal of Object.keys(inventoriRoutes)) {
       const layar = screenFor(new NavEntry(hal));
-      expect(isValidElement(layar) && layar.type).not.toBe(GenericPageScreen);
+      expect([hal, isValidElement(layar) && layar.type !== GenericPageScreen]).toEqual([hal, true]);
     }
-    const lain = screenFor(new NavEntry('/produk/label'));
+    const lain = screenFor(new NavEntry('/produk/tidak-ada'));
     expect(isValidElement(lain) && lain.type).toBe(GenericPageScreen);
   });
 });

@@ -51,6 +51,8 @@ const RUTE_INVENTORI = areaMalas(
     '/produk/harga',
     '/produk/gabung',
     '/produk/import',
+    '/produk/label',
+    '/printer-label',
     '/promo',
   ],
   () => import('./inventori/rute').then((m) => m.inventoriRoutes),

@@ -17,6 +17,7 @@ import { KTheme } from '../ui/theme';
 import { useObservable } from '../ui/use_observable';
 import { WALLPAPERS, WallKaca } from '../ui/wall_paint';
 import { Wallpaper } from '../ui/wallpaper';
+import { LabelPrinterTautan } from './inventori/label_printer';
 import { PrinterPengaturan } from './kasir/pengganti_printer_pengaturan';
 import { ScannerUji, SuaraScannerPengaturan } from './scanner_uji';
 import { ScreenFrame } from './screen_frame';
@@ -154,21 +155,6 @@ function IsiStrukTautan() {
         />
       </KGroup>
     </div>
-  );
-}
-
-/** The label printer row; no label printer service exists yet, so it is never set. */
-function LabelPrinterTautan() {
-  const nav = useNav();
-  return (
-    <KGroup>
-      <KRow
-        leading={<KTile icon="barcode" colorName="graphite" size={32} />}
-        title="Printer label barcode"
-        subtitle="Belum diatur. TSPL/ZPL lewat Bluetooth, LAN, atau Windows."
-        onTap={() => nav.go('/printer-label')}
-      />
-    </KGroup>
   );
 }
 

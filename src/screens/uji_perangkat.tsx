@@ -5,7 +5,9 @@ import { tanggal, tanggalDari } from '../core/format';
 import { KonfigurasiServer } from '../core/konfigurasi_server';
 import { teks as teksNilai } from '../core/peta';
 import { teksEscpos } from '../core/teks_printer';
+import { kodeInternal } from '../hw/barcode';
 import { _wrap, escposBytes } from '../hw/escpos';
+import { type ItemLabel, presetDari } from '../hw/label';
 import { PrintError } from '../hw/print_error';
 import type { PrinterService } from '../hw/printer';
 import { usePrinter, useSesi } from '../lokal/akar';
@@ -24,6 +26,7 @@ import { KTheme } from '../ui/theme';
 import { toastK } from '../ui/toast';
 import type { Tone } from '../ui/tone';
 import { useObservable } from '../ui/use_observable';
+import { DESKRIPSI_BAHASA, perangkatLabel, useLabelPrinterIkut } from './inventori/label_printer';
 import { scanKamera } from './kasir/pengganti_suara_kamera';
 import { isoLokal, strukContoh } from './kasir/struk';
 import { BADGE_VONIS, KolomScan, type Vonis } from './scanner_uji';
@@ -215,6 +218,20 @@ interface Status {
 
 const TIDAK_TERSEDIA = 'Printer tidak tersedia di aplikasi ini.';
 
+let _itemLabelUji: ItemLabel | null = null;
+
+/** The test label's product, made once. */
+export function itemLabelUji(): ItemLabel {
+  _itemLabelUji ??= {
+    name: 'UJI LABEL SENDALO',
+    barcode: kodeInternal(1),
+    unit: 'pcs',
+    price: 12500,
+    count: 1,
+  };
+  return _itemLabelUji;
+}
+
 function Status({ status }: { status: Status | undefined }) {
   const c = KTheme.of();
   if (!status) return null;
@@ -227,6 +244,7 @@ export function UjiPerangkatScreen({ simpanan }: { simpanan: SimpananUjiPerangka
   const layar = useLayar();
   const sesi = useObservable(useSesi());
   const printer = useObservable(usePrinter());
+  const labelPrinter = useLabelPrinterIkut();
   const [riwayat, setRiwayat] = useState<HasilUji[]>([]);
   const [dimuat, setDimuat] = useState(false);
   const [catatan] = useState(
@@ -408,7 +426,11 @@ export function UjiPerangkatScreen({ simpanan }: { simpanan: SimpananUjiPerangka
       penilaian('struk'),
     ),
     label: isiKartu(
-      teksKartu('Printer label belum diatur. Atur bahasa printer (TSPL/ZPL) dan sambungannya dulu.'),
+      teksKartu(
+        labelPrinter?.config.ready
+          ? `Tersambung ke ${perangkatLabel(labelPrinter)} · ${DESKRIPSI_BAHASA[labelPrinter.bahasa]}. Mencetak satu label ${presetDari(labelPrinter.preset).description.toLowerCase()}.`
+          : 'Printer label belum diatur. Atur bahasa printer (TSPL/ZPL) dan sambungannya dulu.',
+      ),
       <KButton
         key="uji"
         label="Cetak label uji"
@@ -416,7 +438,14 @@ export function UjiPerangkatScreen({ simpanan }: { simpanan: SimpananUjiPerangka
         variant="primary"
         full
         loading={sibuk.has('label')}
-        onTap={() => void kirim('label', null, () => new Uint8Array(), '')}
+        onTap={() =>
+          void kirim(
+            'label',
+            labelPrinter,
+            () => labelPrinter?.bytes(presetDari(labelPrinter.preset), [itemLabelUji()]) ?? new Uint8Array(),
+            `Label uji terkirim. Periksa nama, harga, dan barcode ${itemLabelUji().barcode} bisa di-scan.`,
+          )
+        }
       />,
       <Status key="status" status={status.label} />,
       penilaian('label'),
@@ -494,7 +523,7 @@ export function UjiPerangkatScreen({ simpanan }: { simpanan: SimpananUjiPerangka
 
   const aksiKartu: Partial<Record<AlatUji, ReactNode>> = {
     struk: cfg.ready ? undefined : tombolKecil('Atur', '/printer'),
-    label: tombolKecil('Atur', '/printer-label'),
+    label: tombolKecil(labelPrinter?.config.ready ? 'Ubah' : 'Atur', '/printer-label'),
   };
 
   const badgeCeklis = (alat: AlatUji) => {

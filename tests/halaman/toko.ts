@@ -47,6 +47,9 @@ const uji = {
   },
   json: async (jalur: string, query: Record<string, string> = {}) =>
     (await siap).api.getJson(jalur, { query }),
+  /** An action's whole answer. */
+  post: async (jalur: string, isian: Record<string, unknown>) =>
+    (await (await siap).api.post(jalur, isian)).raw,
   pengaturan: async () => bukaHasil((await data).layanan.toko.pengaturan()),
   meta: async (kunci: string) => bukaHasil((await data).layanan.toko.meta(kunci)),
   setMeta: async (kunci: string, nilai: string) => bukaHasil((await data).layanan.toko.setMeta(kunci, nilai)),

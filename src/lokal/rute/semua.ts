@@ -8,6 +8,7 @@ import { DaftarRute, pasangDaftarRute } from './bawah';
 import { ruteSupplierPlus } from './belanja';
 import { ruteLokalInventori } from './inventori';
 import { ruteKasir } from './kasir';
+import { ruteLabel } from './label';
 import { rutePenjualan } from './penjualan';
 import { ruteProduk } from './produk';
 import { KelompokRute } from './rute';
@@ -29,7 +30,7 @@ function bangunKelompok(): KelompokRute[] {
     rutePenjualan, // 3 deliveries, returns, promotions, cashier monitoring, the sales layer
     ruteLokalInventori(), // 4 suppliers, supplier bills, warehouse, categories, merge, import and export
     ruteLokalToko, // 5 staff, profile, payroll, attendance, cash drawer, reports, activity log, reset
-    new KelompokRute(), // 6 product labels and barcode suggestions
+    ruteLabel, // 6 product labels and barcode suggestions
     new KelompokRute(), // 7 tax and service-charge settings
     new KelompokRute(), // 8 business type
     new KelompokRute(), // 9 monthly bookkeeping and its download

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../core/api';
 import { GrosirLokal, SatuanLokal } from '../../lokal/repo_produk';
 import { produkUji } from '../../lokal/rute/produk_uji';
 import { ukurLayar } from '../../ui/kit_uji';
@@ -141,9 +142,12 @@ describe('the product form', () => {
     ).toBeTruthy();
   });
 
-  it('says so when no store barcode can be made', async () => {
-    await form();
+  it('fills the next in-store code, and says so when none can be made', async () => {
+    const { sesi } = await form();
+    vi.spyOn(sesi.api, 'getJson').mockRejectedValueOnce(new ApiError(0, 'jaringan', 'Tidak ada koneksi.'));
     fireEvent.click(screen.getByRole('button', { name: 'Buat' }));
     expect(await screen.findByText('Gagal membuat barcode. Periksa koneksi lalu coba lagi.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Buat' }));
+    expect(await screen.findByText(/^Barcode toko 2900000000018 dibuat\./)).toBeTruthy();
   });
 });

@@ -4,6 +4,8 @@ import { GabungScreen } from './gabung';
 import { HargaMassalScreen } from './harga_massal';
 import { ImportScreen } from './impor';
 import { KategoriScreen } from './kategori';
+import { LabelScreen } from './label';
+import { LabelPrinterScreen } from './label_printer';
 import { ProdukFormScreen } from './produk_form';
 import { ProdukScreen } from './produk_list';
 import { PromoScreen } from './promo';
@@ -13,6 +15,8 @@ export const inventoriRoutes: RouteTable = {
   '/produk/tambah': (e) => <ProdukFormScreen query={e.query} edit={false} />,
   '/produk/edit': (e) => <ProdukFormScreen query={e.query} edit />,
   '/produk/kategori': () => <KategoriScreen />,
+  '/produk/label': (e) => <LabelScreen query={e.query} />,
+  '/printer-label': () => <LabelPrinterScreen />,
   '/promo': (e) => <PromoScreen params={e.query} />,
   '/produk/harga': (e) => <HargaMassalScreen query={e.query} />,
   '/produk/gabung': (e) => <GabungScreen query={e.query} />,
