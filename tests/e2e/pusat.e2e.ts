@@ -189,7 +189,9 @@ describe('the notification centre over a fixture feed', () => {
     const keamanan = pusat.getByRole('region', { name: 'Keamanan' });
     const x = keamanan.getByRole('button', { name: 'Hapus notifikasi Masuk dari perangkat baru' });
     await x.click();
-    await x.click({ force: true, timeout: 1000 }).catch(() => undefined);
+    // The second press goes to the leaving button itself: a forced click at its place could land on
+    // whatever has moved under it by then.
+    await x.dispatchEvent('click', undefined, { timeout: 1000 }).catch(() => undefined);
     await keamanan.waitFor({ state: 'detached' });
     await pusat.getByRole('heading', { name: 'Kemarin' }).waitFor();
     await expect.poll(() => belum(p)).toBe('5');
