@@ -64,8 +64,21 @@ export function _lev(a: string, b: string, batas = Number.POSITIVE_INFINITY): nu
   return prev[b.length];
 }
 
+/** A lower bound of the edit distance that a swap of letters keeps: letters one word lacks of the other. */
+function bedaHuruf(w: string, k: string): number {
+  const sisa = k.split('');
+  let kurang = 0;
+  for (let i = 0; i < w.length; i++) {
+    const j = sisa.indexOf(w[i]);
+    if (j < 0) kurang++;
+    else sisa[j] = '';
+  }
+  return Math.max(kurang, k.length - (w.length - kurang));
+}
+
 /** Within `d` edits, directly or after swapping two neighbouring letters of `w`. */
 export function _cocokTypo(w: string, k: string, d: number): boolean {
+  if (bedaHuruf(w, k) > d) return false;
   if (_lev(w, k, d) <= d) return true;
   for (let i = 0; i + 1 < w.length; i++) {
     const tukar = w.slice(0, i) + w[i + 1] + w[i] + w.slice(i + 2);
@@ -94,15 +107,26 @@ export function _tierKata(w: string, h: _Hay): number {
   return h.kata.some((k) => Math.abs(k.length - w.length) <= d && _cocokTypo(w, k, d)) ? 1 : 0;
 }
 
-function skorHay(h: _Hay, q: string): number {
-  if (q === '') return 0;
+interface Kueri {
+  q: string;
+  c: string;
+  kode: boolean;
+  kata: string[];
+}
+
+function kueri(q: string): Kueri {
   const c = _padat(q);
+  return { q, c, kode: c.length >= 6 && /^[0-9]+$/.test(c), kata: q.split(' ') };
+}
+
+function skorHay(h: _Hay, { q, c, kode, kata }: Kueri): number {
+  if (q === '') return 0;
   if (c !== '' && (h.p === c || h.barcode === c || h.sku === c)) return 100000;
-  if (c.length >= 6 && /^[0-9]+$/.test(c)) return h.barcode.includes(c) || h.sku.includes(c) ? 360 : 0;
+  if (kode) return h.barcode.includes(c) || h.sku.includes(c) ? 360 : 0;
   if (c.length >= 6 && h.p.includes(c)) return 390;
   let jumlah = 0;
   let terendah = 3;
-  for (const w of q.split(' ')) {
+  for (const w of kata) {
     const tier = _tierKata(w, h);
     if (tier === 0) return 0;
     jumlah += tier;
@@ -116,7 +140,7 @@ function skorHay(h: _Hay, q: string): number {
 
 /** A product's score for a normalized search text; 0 is no match. */
 export function _skor(produk: Peta, q: string): number {
-  return skorHay(hay(produk), q);
+  return skorHay(hay(produk), kueri(q));
 }
 
 function banding(a: string, b: string): number {
@@ -127,12 +151,13 @@ function banding(a: string, b: string): number {
 export function cocokProduk(products: readonly Peta[], cari: unknown): Peta[] {
   const t = normCari(cari);
   if (t === '') return [...products];
+  const k = kueri(t);
   const kena: { s: number; i: number; name: string; p: Peta }[] = [];
-  products.forEach((p, i) => {
-    const h = hay(p);
-    const s = skorHay(h, t);
-    if (s > 0) kena.push({ s, i, name: h.name, p });
-  });
+  for (let i = 0; i < products.length; i++) {
+    const h = hay(products[i]);
+    const s = skorHay(h, k);
+    if (s > 0) kena.push({ s, i, name: h.name, p: products[i] });
+  }
   kena.sort((a, b) => b.s - a.s || banding(a.name, b.name) || a.i - b.i);
   return kena.map((x) => x.p);
 }
