@@ -25,7 +25,16 @@ export interface ProdukPickerProps {
   tutup: (p: Peta) => void;
 }
 
-export function _ProdukPicker({ subtitle, hint, initial, items, cari, badge, loadItem, tutup }: ProdukPickerProps) {
+export function _ProdukPicker({
+  subtitle,
+  hint,
+  initial,
+  items,
+  cari,
+  badge,
+  loadItem,
+  tutup,
+}: ProdukPickerProps) {
   const c = KTheme.of();
   const [ctl] = useState(() => new TextController(initial));
   const [teksKini, setTeksKini] = useState(initial);
@@ -149,7 +158,8 @@ export function _ProdukPicker({ subtitle, hint, initial, items, cari, badge, loa
   if (memuat) isi = pesan('Memuat data barang…');
   else if (normCari(teksKini) === '') isi = null;
   else if (mencari) isi = pesan('Mencari…');
-  else if (hasil.length === 0 && gagal) isi = pesan('Gagal memuat — periksa koneksi internet lalu ketik ulang.');
+  else if (hasil.length === 0 && gagal)
+    isi = pesan('Gagal memuat — periksa koneksi internet lalu ketik ulang.');
   else if (hasil.length === 0)
     isi = pesan('Tidak ketemu. Cek ejaannya, atau tambahkan barangnya di menu Produk.');
   else {

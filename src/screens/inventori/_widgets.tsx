@@ -71,25 +71,19 @@ export function backTo(nav: Nav, path: string): void {
   if (!nav.back()) nav.go(path);
 }
 
-/** A larger unit of a product: its name and how many base units it holds. */
-export interface UnitQty {
-  unit_name?: unknown;
-  qty?: unknown;
-}
-
 /** "2 dus + 3 pcs": the whole quantity in the larger units, largest first, then the rest in the base unit. */
-export function qtyUnits(quantity: number, base: string, units: readonly UnitQty[]): string {
+export function qtyUnits(quantity: number, base: string, units: readonly unknown[]): string {
   const besar = units
+    .filter(adalahPeta)
     .map((u) => ({ nama: teks(u.unit_name), isi: toInt(u.qty) }))
-    .filter((u) => u.isi >= 2)
+    .filter((u) => u.isi > 1)
     .sort((a, b) => b.isi - a.isi);
-  let sisa = Math.max(0, Math.trunc(quantity));
+  let sisa = Math.trunc(quantity);
   const bagian: string[] = [];
   for (const u of besar) {
-    const n = Math.floor(sisa / u.isi);
-    if (n < 1) continue;
-    bagian.push(`${angka(n)} ${u.nama}`);
-    sisa -= n * u.isi;
+    if (sisa < u.isi) continue;
+    bagian.push(`${angka(Math.floor(sisa / u.isi))} ${u.nama}`);
+    sisa %= u.isi;
   }
   if (sisa > 0 || bagian.length === 0) bagian.push(`${angka(sisa)} ${base}`);
   return bagian.join(' + ');
@@ -189,7 +183,12 @@ export function KTwoCol({ left, right, breakpoint, gap }: KTwoColProps) {
     <div
       ref={ref}
       className="inv-two-col"
-      style={{ display: 'flex', flexDirection: sisi ? 'row' : 'column', alignItems: sisi ? 'flex-start' : 'stretch', gap }}
+      style={{
+        display: 'flex',
+        flexDirection: sisi ? 'row' : 'column',
+        alignItems: sisi ? 'flex-start' : 'stretch',
+        gap,
+      }}
     >
       <div style={sisi ? { flex: '1 1 0', minWidth: 0 } : undefined}>{left}</div>
       <div style={sisi ? { flex: '1 1 0', minWidth: 0 } : undefined}>{right}</div>
