@@ -5,7 +5,7 @@ import { ApiError } from '../../core/api';
 import { type Peta, teks } from '../../core/peta';
 import { KIcons } from '../../ui/icons';
 import { renderTema } from '../../ui/tema_uji';
-import { _ProdukPicker, type ProdukPickerProps } from './_produk_picker';
+import { ProdukPicker, type ProdukPickerProps } from './_produk_picker';
 
 const ITEMS: Peta[] = [
   { id: 1, name: 'Teh Celup', barcode: '8991001000011', sku: 'TH-1' },
@@ -24,7 +24,7 @@ function pasang(opsi: Partial<ProdukPickerProps> = {}) {
   const tutup = vi.fn();
   const cari = vi.fn(async (_t: string): Promise<Peta[]> => []);
   renderTema(
-    <_ProdukPicker
+    <ProdukPicker
       subtitle={(p) => teks(p.barcode)}
       hint="Cari barang"
       initial=""

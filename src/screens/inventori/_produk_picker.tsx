@@ -25,7 +25,7 @@ export interface ProdukPickerProps {
   tutup: (p: Peta) => void;
 }
 
-export function _ProdukPicker({
+export function ProdukPicker({
   subtitle,
   hint,
   initial,
@@ -171,6 +171,7 @@ export function _ProdukPicker({
           const sub = subtitle(p);
           return (
             <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: an answer may hold a product twice
               key={`${teks(p.id)}-${i}`}
               className="stk-picker-baris"
               style={tanda !== '' ? { opacity: 0.58 } : undefined}

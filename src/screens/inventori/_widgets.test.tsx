@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SesiUji } from '../../../tests/fakes/sesi_nav';
 import { ActionResult, ApiClient } from '../../core/api';
+import { SecureStore } from '../../core/secure_store';
 import { setClock } from '../../perangkat/clock';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
 import { Nav } from '../../shell/nav';
@@ -134,7 +135,7 @@ describe('relative times', () => {
 
 describe('the product search request', () => {
   it('answers an exact hit alone, else the list, and lets a refusal pass', async () => {
-    const api = new ApiClient();
+    const api = new ApiClient(new SecureStore(new SimpananMemori()));
     const get = vi.spyOn(api, 'getJson');
     get.mockResolvedValueOnce({ product: { id: 1 }, products: [{ id: 2 }] });
     get.mockResolvedValueOnce({ products: { a: { id: 3 }, b: 'x' } });

@@ -12,7 +12,7 @@ import { KDateField } from '../../ui/date_field';
 import { KIcon } from '../../ui/icon';
 import { useUkuranLayar } from '../../ui/layar';
 import { KTheme, kText } from '../../ui/theme';
-import { _ProdukPicker } from './_produk_picker';
+import { ProdukPicker } from './_produk_picker';
 import './inventori.css';
 
 /** A list's map elements, or a map's map values; anything else gives none. */
@@ -319,7 +319,7 @@ export function pickProduk(
   const cari = 'api' in opsi ? (t: string) => cariProduk(opsi.api, t) : async () => [];
   return showKSheet<Peta>(
     (tutup) => (
-      <_ProdukPicker
+      <ProdukPicker
         subtitle={subtitle}
         hint={hint}
         initial={opsi.initial ?? ''}
