@@ -149,7 +149,7 @@ export function KPager({ page, pages, onPage }: KPagerProps) {
 }
 
 /** The width a box is given by its parent; the screen's width until it is laid out. */
-function useLebar(ref: RefObject<HTMLElement | null>): number {
+export function useLebar(ref: RefObject<HTMLElement | null>): number {
   const layar = useUkuranLayar().lebar;
   const [lebar, setLebar] = useState<number | null>(null);
   useLayoutEffect(() => {
