@@ -104,7 +104,12 @@ function skorPolos(p: Peta, q: string): number {
     sum += t;
     low = Math.min(low, t);
   }
-  return sum + 100 * low + (n.startsWith(q) || pp.startsWith(c) ? 60 : 0) + (nm && nm.startsWith(q) ? 25 : 0);
+  return (
+    sum +
+    100 * low +
+    (n.startsWith(q) || pp.startsWith(c) ? 60 : 0) +
+    (nm !== '' && nm.startsWith(q) ? 25 : 0)
+  );
 }
 
 function rankPolos(list: Peta[], cari: string): Peta[] {

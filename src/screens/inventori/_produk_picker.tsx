@@ -1,7 +1,7 @@
 // The search sheet through which the stock and purchasing screens choose one product: matched on the device
 // over a given list, or asked of the shop's product search after a short pause.
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
-import { type ApiClient, ApiError } from '../../core/api';
+import { ApiError } from '../../core/api';
 import { type Peta, teks } from '../../core/peta';
 import { KGroup, KRow } from '../../ui/baris';
 import { KInput } from '../../ui/input';
