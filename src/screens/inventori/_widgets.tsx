@@ -1,15 +1,19 @@
 // Readers, navigation helpers and small components shared by the catalogue, stock and purchasing screens.
-import type { ReactNode } from 'react';
-import type { ActionResult } from '../../core/api';
-import { angka, toInt } from '../../core/format';
+import { Fragment, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import type { ActionResult, ApiClient } from '../../core/api';
+import { angka, isoHari, tanggalDari, toInt } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
+import { now } from '../../perangkat/clock';
 import type { Nav } from '../../shell/nav';
 import { KGroup, KRow } from '../../ui/baris';
 import { KButton } from '../../ui/button';
 import { showKMenuPop, showKSheet } from '../../ui/components';
+import { KDateField } from '../../ui/date_field';
 import { KIcon } from '../../ui/icon';
-import { useUkuranElemen } from '../../ui/layar';
+import { useUkuranElemen, useUkuranLayar } from '../../ui/layar';
 import { KTheme, kText } from '../../ui/theme';
+import { ProdukPicker } from './_produk_picker';
+import './inventori.css';
 
 /** A list's map elements, or a map's map values; anything else gives none. */
 export function asList(v: unknown): Peta[] {
@@ -67,25 +71,19 @@ export function backTo(nav: Nav, path: string): void {
   if (!nav.back()) nav.go(path);
 }
 
-/** A larger unit of a product: its name and how many base units it holds. */
-export interface UnitQty {
-  unit_name?: unknown;
-  qty?: unknown;
-}
-
 /** "2 dus + 3 pcs": the whole quantity in the larger units, largest first, then the rest in the base unit. */
-export function qtyUnits(quantity: number, base: string, units: readonly UnitQty[]): string {
+export function qtyUnits(quantity: number, base: string, units: readonly unknown[]): string {
   const besar = units
+    .filter(adalahPeta)
     .map((u) => ({ nama: teks(u.unit_name), isi: toInt(u.qty) }))
-    .filter((u) => u.isi >= 2)
+    .filter((u) => u.isi > 1)
     .sort((a, b) => b.isi - a.isi);
-  let sisa = Math.max(0, Math.trunc(quantity));
+  let sisa = Math.trunc(quantity);
   const bagian: string[] = [];
   for (const u of besar) {
-    const n = Math.floor(sisa / u.isi);
-    if (n < 1) continue;
-    bagian.push(`${angka(n)} ${u.nama}`);
-    sisa -= n * u.isi;
+    if (sisa < u.isi) continue;
+    bagian.push(`${angka(Math.floor(sisa / u.isi))} ${u.nama}`);
+    sisa %= u.isi;
   }
   if (sisa > 0 || bagian.length === 0) bagian.push(`${angka(sisa)} ${base}`);
   return bagian.join(' + ');
@@ -98,26 +96,28 @@ export interface KMenuItem {
   danger?: boolean;
 }
 
+function MenuLembar({ items, pilih }: { items: readonly KMenuItem[]; pilih: (it: KMenuItem) => void }) {
+  const c = KTheme.of();
+  return (
+    <KGroup>
+      {items.map((it) => (
+        <KRow
+          key={it.label}
+          title={it.label}
+          trailing={<KIcon name={it.icon} size={18} color={it.danger ? c.red : c.ink3} />}
+          destructive={it.danger}
+          chevron={false}
+          onTap={() => pilih(it)}
+        />
+      ))}
+    </KGroup>
+  );
+}
+
 /** At the button just tapped as a pop-up menu, otherwise as a sheet; the chosen action runs after it closes. */
 export async function showKMenu(items: readonly KMenuItem[], title: string): Promise<void> {
   await showKMenuPop(items, async () => {
-    const pilih = await showKSheet<KMenuItem>(
-      (tutup) => (
-        <KGroup>
-          {items.map((it) => (
-            <KRow
-              key={it.label}
-              title={it.label}
-              leading={<KIcon name={it.icon} size={20} />}
-              destructive={it.danger}
-              chevron={false}
-              onTap={() => tutup(it)}
-            />
-          ))}
-        </KGroup>
-      ),
-      title,
-    );
+    const pilih = await showKSheet<KMenuItem>((tutup) => <MenuLembar items={items} pilih={tutup} />, title);
     pilih?.onTap();
   });
 }
@@ -133,25 +133,17 @@ export function KPager({ page, pages, onPage }: KPagerProps) {
   if (pages <= 1) return null;
   return (
     <nav className="inv-pager" aria-label="Halaman">
-      {page > 1 ? (
-        <KButton
-          label="Sebelumnya"
-          icon="chevron-kiri"
-          variant="secondary"
-          size="sm"
-          onTap={() => onPage(page - 1)}
-        />
-      ) : null}
-      <span style={kText(13, { color: c.ink3 })}>{`Halaman ${page} dari ${pages}`}</span>
-      {page < pages ? (
-        <KButton
-          label="Berikutnya"
-          icon="chevron-kanan"
-          variant="secondary"
-          size="sm"
-          onTap={() => onPage(page + 1)}
-        />
-      ) : null}
+      <span style={kText(13, { color: c.ink3 })}>
+        Halaman <b>{page}</b> dari <b>{pages}</b>
+      </span>
+      <span className="inv-pager-tombol">
+        {page > 1 ? (
+          <KButton label="Sebelumnya" icon="chevron-kiri" variant="glass" onTap={() => onPage(page - 1)} />
+        ) : null}
+        {page < pages ? (
+          <KButton label="Berikutnya" icon="chevron-kanan" variant="glass" onTap={() => onPage(page + 1)} />
+        ) : null}
+      </span>
     </nav>
   );
 }
@@ -184,5 +176,161 @@ export function KTwoCol({ kiri, kanan, bagianKiri = 1, bagianKanan = 1, lebarPec
       <div className="inv-dua-kiri">{kiri}</div>
       <div className="inv-dua-kanan">{kanan}</div>
     </div>
+  );
+}
+
+/** The width a box is given by its parent; the screen's width until it is laid out. */
+export function useLebar(ref: RefObject<HTMLElement | null>): number {
+  const layar = useUkuranLayar().lebar;
+  const [lebar, setLebar] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const ukur = () => setLebar(el.clientWidth || null);
+    ukur();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(ukur);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+  return lebar ?? layar;
+}
+
+const LEBAR_UBIN = 220;
+
+/** Tiles per row without a column callback: as many 220-wide as fit, two rows of two for four. */
+export function kolomGrid(lebar: number, ubin: number): number {
+  const n = Math.max(1, Math.min(Math.floor(lebar / LEBAR_UBIN), ubin));
+  return n === 3 && ubin === 4 ? 2 : n;
+}
+
+export interface KWidgetGridProps {
+  children: readonly ReactNode[];
+  minTileWidth?: number;
+  gap: number;
+  /** Tiles per row for the screen's full width. */
+  columns?: (lebarLayar: number) => number;
+}
+
+/** Rows of equal cells; a short last row is padded with empty cells, a row as tall as its tallest tile. */
+export function KWidgetGrid({ children, gap, columns }: KWidgetGridProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const layar = useUkuranLayar().lebar;
+  const lebar = useLebar(ref);
+  const kolom = Math.max(1, columns ? columns(layar) : kolomGrid(lebar, children.length));
+  const baris: ReactNode[][] = [];
+  for (let i = 0; i < children.length; i += kolom) baris.push(children.slice(i, i + kolom));
+  return (
+    <div ref={ref} className="inv-grid" style={{ display: 'flex', flexDirection: 'column', gap }}>
+      {baris.map((isi, r) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions
+        <div key={r} className="inv-grid-baris" style={{ display: 'flex', alignItems: 'stretch', gap }}>
+          {Array.from({ length: kolom }, (_, k) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions
+            <div key={k} className="inv-grid-sel" style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+              {isi[k] !== undefined ? <Fragment>{isi[k]}</Fragment> : null}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface KTanggalFieldProps {
+  value: string;
+  onChanged: (teks: string) => void;
+  /** Kept for callers; the placeholder is always "Pilih tanggal". */
+  hint?: string;
+  title: string;
+  clearable?: boolean;
+}
+
+/** A date field reporting YYYY-MM-DD. */
+export function KTanggalField({ value, onChanged, title, clearable = false }: KTanggalFieldProps) {
+  return (
+    <KDateField
+      value={value}
+      onChanged={onChanged}
+      placeholder="Pilih tanggal"
+      label={title}
+      clearable={clearable}
+    />
+  );
+}
+
+/** Today's local date as YYYY-MM-DD. */
+export function hariIniIso(): string {
+  return isoHari(now());
+}
+
+const BULAN_EN = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const dua = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:MM" of a local time. */
+export function jamMenit(d: Date): string {
+  return `${dua(d.getHours())}:${dua(d.getMinutes())}`;
+}
+
+/** 0 today, 1 the previous calendar day, else null; by calendar, so a clock change moves nothing. */
+export function hariLalu(d: Date, kini: Date = now()): 0 | 1 | null {
+  const sama = (a: Date, b: Date) =>
+    a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  if (sama(d, kini)) return 0;
+  const kemarin = new Date(kini.getFullYear(), kini.getMonth(), kini.getDate() - 1, 12);
+  return sama(d, kemarin) ? 1 : null;
+}
+
+/** "hari ini 09:07", "kemarin 23:59", "05 Aug 2024 09:07", or "-" for what is no time. */
+export function waktuRelatif(v: unknown): string {
+  const d = tanggalDari(v);
+  if (!d) return '-';
+  const hari = hariLalu(d);
+  if (hari === 0) return `hari ini ${jamMenit(d)}`;
+  if (hari === 1) return `kemarin ${jamMenit(d)}`;
+  return `${dua(d.getDate())} ${BULAN_EN[d.getMonth()]} ${d.getFullYear()} ${jamMenit(d)}`;
+}
+
+/** The shop's product search: an exact hit alone, else the list found. */
+export async function cariProduk(api: ApiClient, q: string): Promise<Peta[]> {
+  const jawab = await api.getJson('/api/kasir/produk', { query: { q } });
+  return adalahPeta(jawab.product) ? [jawab.product] : asList(jawab.products);
+}
+
+interface OpsiPickDasar {
+  initial?: string;
+  badge?: (p: Peta) => string;
+  /** Loads the full product before the sheet closes; nothing keeps the chosen map. */
+  loadItem?: (p: Peta) => Promise<Peta | null | undefined> | Peta | null | undefined;
+}
+
+/** Either a list matched on the device or the client whose product search is asked. */
+export type OpsiPickProduk = OpsiPickDasar & ({ items: readonly Peta[] } | { api: ApiClient });
+
+/** A wide sheet to choose one product; completes with it, or none when dismissed. */
+export function pickProduk(
+  subtitle: (p: Peta) => string,
+  hint: string,
+  title: string,
+  opsi: OpsiPickProduk,
+): Promise<Peta | undefined> {
+  const items = 'items' in opsi ? opsi.items : undefined;
+  const cari = 'api' in opsi ? (t: string) => cariProduk(opsi.api, t) : async () => [];
+  return showKSheet<Peta>(
+    (tutup) => (
+      <ProdukPicker
+        subtitle={subtitle}
+        hint={hint}
+        initial={opsi.initial ?? ''}
+        items={items}
+        cari={cari}
+        badge={opsi.badge}
+        loadItem={opsi.loadItem}
+        tutup={tutup}
+      />
+    ),
+    title,
+    { wide: true },
   );
 }

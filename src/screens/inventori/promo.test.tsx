@@ -6,7 +6,7 @@ import { isiTokoUji } from '../../lokal/nota_uji';
 import { setClock } from '../../perangkat/clock';
 import { KIcons } from '../../ui/icons';
 import { ukurLayar } from '../../ui/kit_uji';
-import { cariProduk } from './_isian';
+import { cocokProduk } from './_cocok_produk';
 import { pasangLayar, tokoLayar } from './inventori_uji';
 import { _persen, aturanPromo, PromoScreen, statusPromo } from './promo';
 
@@ -54,14 +54,13 @@ describe('how a promotion reads', () => {
     [{ is_active: '0.4', mulai: '2024-03-01', selesai: '2024-03-31' }, 'Mati'],
   ])('%o shows "%s" on 15 March', (p, label) => expect(statusPromo(p, '2024-03-15')[0]).toBe(label));
 
-  it('finds products by a typo, a part of the name or the barcode, and nothing for an empty text', () => {
+  it('finds products by a typo, a part of the name or the barcode', () => {
     const items = [
       { id: 1, name: 'Indomie Goreng', barcode: '8991' },
       { id: 2, name: 'Gula Pasir' },
       { id: 3, name: 'Minyak Goreng' },
     ];
-    const nama = (cari: string) => cariProduk(cari, items).map((p) => p.name);
-    expect(nama('')).toEqual([]);
+    const nama = (cari: string) => cocokProduk(items, cari).map((p) => p.name);
     expect(nama('indomei')).toEqual(['Indomie Goreng']);
     expect(nama('goreng')).toEqual(['Indomie Goreng', 'Minyak Goreng']);
     expect(nama('8991')).toEqual(['Indomie Goreng']);

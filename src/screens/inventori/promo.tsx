@@ -21,8 +21,8 @@ import { KTheme, kText } from '../../ui/theme';
 import { batasPanjang, hanyaDigit } from '../awal/isian_awal';
 import { PageLoader, submitK } from '../base';
 import { ScreenFrame } from '../screen_frame';
-import { angkaDesimal, hariIniIso, KTanggalField, pickProduk, StkPickField } from './_isian';
-import { asList, showKMenu } from './_widgets';
+import { angkaDesimal, StkPickField } from './_isian';
+import { asList, hariIniIso, KTanggalField, pickProduk, showKMenu } from './_widgets';
 import './promo.css';
 
 const BANTUAN = {

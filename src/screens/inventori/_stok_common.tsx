@@ -1,0 +1,360 @@
+// What the stock work screens share: the product as a work row reads it, its last movement as one line, and
+// the components and shortcuts that give stock-in, adjustment and count one look.
+import { type KeyboardEvent, type ReactNode, useRef } from 'react';
+import { type ApiClient, ApiError } from '../../core/api';
+import { tanggalDari, toInt, toNum } from '../../core/format';
+import { adalahPeta, type Peta, teks } from '../../core/peta';
+import { nowMs } from '../../perangkat/clock';
+import { Glass } from '../../ui/glass';
+import { KCard } from '../../ui/kartu';
+import { useUkuranLayar } from '../../ui/layar';
+import { KTheme, kText, layoutOf } from '../../ui/theme';
+import { toastK } from '../../ui/toast';
+import { paddingFrame, ScreenFrame } from '../screen_frame';
+import { hariLalu, jamMenit, useLebar } from './_widgets';
+
+export { StkPickField } from './_isian';
+
+/** A product map read as a stock row needs it. */
+export class StokProduk {
+  constructor(readonly data: Peta) {}
+
+  get name(): string {
+    return teks(this.data.name);
+  }
+
+  get unit(): string {
+    return teks(this.data.unit);
+  }
+
+  get cost(): number {
+    return toNum(this.data.cost);
+  }
+
+  get units(): Peta[] {
+    return Array.isArray(this.data.units) ? this.data.units.filter(adalahPeta) : [];
+  }
+
+  get wh(): number {
+    return toInt(this.data.wh);
+  }
+
+  get lastStock(): Peta | undefined {
+    const l = this.data.last_stock;
+    return adalahPeta(l) && l.at !== null && l.at !== undefined ? l : undefined;
+  }
+}
+
+/**
+ * The product of `/api/produk/modal`, or nothing (no request for id 0 or less). A refusal or a failed request
+ * is shown as a toast while `tampil` still holds.
+ */
+export async function muatModal(
+  api: ApiClient,
+  id: number,
+  tampil: () => boolean = () => true,
+): Promise<StokProduk | undefined> {
+  if (!(id > 0)) return undefined;
+  const gagal = (pesan: string) => {
+    if (tampil()) toastK('Gagal', { message: pesan, jenis: 'galat' });
+  };
+  try {
+    const jawab = await api.getJson('/api/produk/modal', { query: { id: String(id) } });
+    if (jawab.success === true && adalahPeta(jawab.product)) return new StokProduk(jawab.product);
+    gagal(teks(jawab.message) || 'Gagal memuat data barang. Coba lagi.');
+  } catch (e) {
+    if (!(e instanceof ApiError)) throw e;
+    gagal(e.pesan);
+  }
+  return undefined;
+}
+
+const BULAN_ID = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+
+/** "hari ini 14:05", "kemarin 21:30", "05 Agu 09:07", or with `panjang` "5 Agu 2024 09:07". */
+export function waktuPendek(v: unknown, panjang = false): string {
+  const d = tanggalDari(v);
+  if (!d) return v === null || v === undefined ? '' : String(v);
+  const hari = hariLalu(d);
+  if (hari === 0) return `hari ini ${jamMenit(d)}`;
+  if (hari === 1) return `kemarin ${jamMenit(d)}`;
+  const bulan = BULAN_ID[d.getMonth()];
+  return panjang
+    ? `${d.getDate()} ${bulan} ${d.getFullYear()} ${jamMenit(d)}`
+    : `${String(d.getDate()).padStart(2, '0')} ${bulan} ${jamMenit(d)}`;
+}
+
+/** One line of a product's last stock movement: when, who, what, and the quantity where it says something. */
+export function jejakStok(m: Peta, unit: string, opsi: { opname?: boolean } = {}): string {
+  const opname = opsi.opname === true;
+  const q = toInt(m.quantity);
+  const ref = teks(m.reference);
+  let jenis: string;
+  if (ref === 'stock_in') jenis = 'barang masuk';
+  else if (ref === 'warehouse_transfer') jenis = 'transfer gudang';
+  else if (ref === 'manual_adjustment') jenis = q > 0 ? 'ditambah' : q < 0 ? 'dikurangi' : 'disesuaikan';
+  else jenis = m.type === 'in' ? 'masuk' : m.type === 'out' ? 'keluar' : 'penyesuaian';
+  const satuan = unit === '' && !opname ? 'pcs' : unit;
+  const jumlah = q >= 1 ? `+${q}` : String(q);
+  const siapa = teks(m.user) || 'Sistem';
+  const baris = `${waktuPendek(m.at, opname)} oleh ${siapa} · ${jenis}`;
+  if (['ditambah', 'dikurangi', 'masuk', 'keluar'].includes(jenis)) return `${baris} ${jumlah} ${satuan}`;
+  if (ref === 'manual_adjustment' && opname) return `${baris} (${jumlah} ${satuan})`;
+  return baris;
+}
+
+/** Touched less than 6 hours ago (or stamped in the future). */
+export function jejakSegar(m: Peta): boolean {
+  const d = tanggalDari(m.at);
+  return d !== null && nowMs() - d.getTime() < 21_600_000;
+}
+
+export function StkKartu({
+  step,
+  title,
+  note,
+  children,
+}: {
+  step: string;
+  title: string;
+  note?: string;
+  children?: ReactNode;
+}) {
+  const c = KTheme.of();
+  return (
+    <KCard tone="graphite" padding={20}>
+      <div className="stk-kartu-kepala">
+        <span className="stk-kartu-kiri">
+          <span
+            className="stk-kartu-nomor"
+            style={{ background: c.accent, ...kText(13, { color: '#fff', weight: 700 }) }}
+          >
+            {step}
+          </span>
+          <span style={kText(17, { weight: 600 })}>{title}</span>
+        </span>
+        {note ? (
+          <span className="stk-kartu-catatan" style={kText(13, { color: c.ink3 })}>
+            {note}
+          </span>
+        ) : null}
+      </div>
+      <div className="stk-kartu-isi">{children}</div>
+    </KCard>
+  );
+}
+
+export function StkLabel({ label, note, children }: { label: string; note?: string; children?: ReactNode }) {
+  const c = KTheme.of();
+  return (
+    <div className="stk-label">
+      <span style={kText(13, { weight: 600, color: c.ink2 })}>
+        {label}
+        {note ? <span style={kText(13, { color: c.ink3 })}>{` ${note}`}</span> : null}
+      </span>
+      <div className="stk-label-isi">{children}</div>
+    </div>
+  );
+}
+
+/** Columns of 226 that fit the width, and each field's width with 16 between them. */
+export function kolomFields(lebar: number, n: number): { kolom: number; lebar: number } {
+  const kolom = n === 0 ? 1 : Math.max(1, Math.min(Math.floor(lebar / 226), n));
+  return { kolom, lebar: (lebar - (kolom - 1) * 16) / kolom };
+}
+
+export function StkFields({
+  fields,
+  extra = [],
+}: {
+  fields: readonly ReactNode[];
+  extra?: readonly ReactNode[];
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { kolom } = kolomFields(useLebar(ref), fields.length);
+  return (
+    <div ref={ref} className="stk-fields">
+      <div className="stk-fields-grid" style={{ gridTemplateColumns: `repeat(${kolom}, minmax(0, 1fr))` }}>
+        {fields}
+      </div>
+      {extra.map((r, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: extra rows are positions
+        <div key={i} className="stk-fields-extra">
+          {r}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function StkRowBox({
+  children,
+  filled,
+  flagged = false,
+}: {
+  children?: ReactNode;
+  filled: boolean;
+  flagged?: boolean;
+}) {
+  const c = KTheme.of();
+  const tepi = flagged
+    ? `1px solid color-mix(in srgb, ${c.accent} 55%, transparent)`
+    : `0.5px solid ${filled ? c.glass3 : c.line}`;
+  return (
+    <div
+      className={filled ? 'stk-rowbox stk-rowbox--isi' : 'stk-rowbox'}
+      style={{ background: filled ? c.bg2 : `color-mix(in srgb, ${c.bg2} 55%, transparent)`, border: tepi }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function StkCell({ label, children }: { label: string; children?: ReactNode }) {
+  const c = KTheme.of();
+  return (
+    <div className="stk-cell">
+      <span className="stk-satu-baris" style={kText(12, { weight: 600, color: c.ink3 })}>
+        {label}
+      </span>
+      {children}
+    </div>
+  );
+}
+
+export function StkReadBox({ text, bg, center = false }: { text: string; bg?: string; center?: boolean }) {
+  const c = KTheme.of();
+  return (
+    <div
+      className="stk-readbox"
+      style={{ background: bg ?? c.graySoft, justifyContent: center ? 'center' : 'flex-start' }}
+    >
+      <span style={kText(15)}>{text}</span>
+    </div>
+  );
+}
+
+export function StkRowsHead({ title, note, count }: { title: string; note: string; count: number }) {
+  const c = KTheme.of();
+  return (
+    <div className="stk-rowshead">
+      <span style={kText(13, { weight: 600 })}>{title}</span>
+      <span
+        className="stk-rowshead-jumlah"
+        style={{ background: c.accentSoft, ...kText(12, { weight: 700, color: c.accentInk }) }}
+      >
+        {count}
+      </span>
+      <span className="stk-rowshead-catatan" style={kText(13, { color: c.ink3 })}>
+        {note}
+      </span>
+    </div>
+  );
+}
+
+export function StkHint({ parts }: { parts: readonly (readonly [string, boolean])[] }) {
+  const c = KTheme.of();
+  return (
+    <p className="stk-hint" style={{ ...kText(13, { color: c.ink3 }), lineHeight: 1.55 }}>
+      {parts.map(([t, tebal], i) =>
+        tebal ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positions
+          <b key={i} style={{ fontWeight: 600, color: c.ink2 }}>
+            {t}
+          </b>
+        ) : (
+          t
+        ),
+      )}
+    </p>
+  );
+}
+
+export function StkJejak({ children, fresh }: { children?: ReactNode; fresh: boolean }) {
+  const c = KTheme.of();
+  return (
+    <div className="stk-jejak" style={{ background: fresh ? c.orangeSoft : c.graySoft }}>
+      {children}
+    </div>
+  );
+}
+
+/** Shortcut hints take no room: the keys themselves are handled by `StkPintasan`. */
+export function StkKbd(_: { keys: readonly (readonly [string, string])[] }) {
+  return null;
+}
+
+export function StkKerjaFrame({
+  children,
+  summary,
+  save,
+  onRefresh,
+}: {
+  children?: ReactNode;
+  summary: ReactNode;
+  save: ReactNode;
+  onRefresh?: () => Promise<void>;
+}) {
+  const { lebar } = useUkuranLayar();
+  const hp = layoutOf(lebar) === 'phone';
+  const pad = paddingFrame(lebar, null);
+  return (
+    <div className="stk-kerja">
+      <ScreenFrame maxWidth={1360} onRefresh={onRefresh}>
+        {children}
+        <div style={{ height: hp ? 120 : 90 }} />
+      </ScreenFrame>
+      <div
+        className="stk-kerja-bar"
+        style={{
+          left: pad.left,
+          right: pad.right,
+          bottom: `calc(env(safe-area-inset-bottom, 0px) + ${hp ? 84 : 16}px)`,
+        }}
+      >
+        <Glass kind="float" radius={hp ? 20 : 26} elevation={2} padding={hp ? 10 : '10px 10px 10px 18px'}>
+          <div className={hp ? 'stk-kerja-isi stk-kerja-isi--hp' : 'stk-kerja-isi'}>
+            <div className="stk-kerja-ringkas">{summary}</div>
+            <div className="stk-kerja-simpan">{save}</div>
+          </div>
+        </Glass>
+      </div>
+    </div>
+  );
+}
+
+function kolomTeks(el: EventTarget | null): boolean {
+  if (!(el instanceof HTMLElement)) return false;
+  if (el.isContentEditable || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement)
+    return true;
+  return el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit'].includes(el.type);
+}
+
+/** Ctrl/Cmd+Enter saves; "/" outside a text field opens the product search. */
+export function StkPintasan({
+  children,
+  onSave,
+  onSearch,
+}: {
+  children?: ReactNode;
+  onSave?: () => void;
+  onSearch?: () => void;
+}) {
+  const tombol = (e: KeyboardEvent) => {
+    if ((e.ctrlKey || e.metaKey) && e.key === 'Enter') {
+      e.preventDefault();
+      onSave?.();
+      return;
+    }
+    if (e.key === '/' && !kolomTeks(document.activeElement)) {
+      e.preventDefault();
+      onSearch?.();
+    }
+  };
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: shortcuts for the whole work screen, never focused
+    <div className="stk-pintasan" onKeyDown={tombol}>
+      {children}
+    </div>
+  );
+}
