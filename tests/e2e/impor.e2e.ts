@@ -103,8 +103,10 @@ describe.each([
       .getByText(/Harga 3 barang diperbarui/)
       .first()
       .waitFor(TUNGGU);
-    // The label screen comes with its own issue; until then the saved prices show in the list behind it.
-    await tombol(p, 'Kembali').first().click();
+    // The label screen opens with the new prices; the list behind it shows them too.
+    await p.getByRole('heading', { name: 'Barcode & Label' }).waitFor(TUNGGU);
+    await p.getByText('Harga baru sudah tersimpan').waitFor();
+    await p.goBack();
     await p.getByRole('heading', { name: 'Produk', exact: true }).waitFor(TUNGGU);
     await p.getByText('Rp15.000').first().waitFor(TUNGGU);
     expect(await p.getByText('Rp19.500').count()).toBeGreaterThan(0);
