@@ -253,6 +253,15 @@ describe.each([
   });
 });
 
+/** Whether a cart backup file is still among the app's files. */
+function cadanganAda(p: Page): Promise<boolean> {
+  return p.evaluate(async () => {
+    const akar = (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> };
+    for await (const n of akar.keys()) if (n.startsWith('pos.keranjang.cadangan')) return true;
+    return false;
+  });
+}
+
 describe.each([
   [390, 844],
   [1366, 768],
@@ -307,6 +316,8 @@ describe.each([
     if (telepon) await tap(lembar.getByRole('button', { name: /BAYAR/ }));
     else await p.keyboard.press('Enter');
     await lembar.waitFor({ state: 'detached', ...TUNGGU });
+    // The sold cart's backup goes, so leaving the screen now offers nothing back.
+    await expect.poll(() => cadanganAda(p), TUNGGU).toBe(false);
     console.log(`taps from the pay button to a paid cash sale at ${width}: ${taps}`);
     expect(taps).toBe(telepon ? 4 : 2);
 
@@ -339,6 +350,7 @@ describe.each([
     await lembar.getByRole('tab', { name: 'Tahap Cek' }).click();
     await lembar.getByRole('button', { name: /BAYAR/ }).click();
     await lembar.waitFor({ state: 'detached', ...TUNGGU });
+    await expect.poll(() => cadanganAda(p), TUNGGU).toBe(false);
 
     // Both receipts, read back through the receipt page: saved once each.
     await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
