@@ -83,8 +83,7 @@ function HalamanLembar<T>({
     const t = tarik.current;
     if (!t || t.id !== e.pointerId) return;
     tarik.current = null;
-    if (t.geser > TARIK_TUTUP) rute.tutup();
-    else setGeser(0);
+    if (!(t.geser > TARIK_TUTUP && rute.tutupPengguna())) setGeser(0);
   };
 
   const semuaGulung = tinggiTersedia(rupa, tinggi) < 200;
@@ -118,7 +117,7 @@ function HalamanLembar<T>({
               </div>
             ) : null}
             <div className="k-lembar-kepala">
-              <KButton label="Tutup" variant="tertiary" size="md" onTap={() => rute.tutup()} />
+              <KButton label="Tutup" variant="tertiary" size="md" onTap={() => rute.tutupPengguna()} />
               <div className="k-lembar-judul" style={kText(17, { weight: 600 })}>
                 {judul}
               </div>

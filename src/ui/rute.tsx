@@ -17,6 +17,8 @@ export interface OpsiRute<T> {
   barrierLabel: string;
   /** False for a box that must be answered: a tap on the barrier then does nothing. */
   barrierTutup?: boolean;
+  /** While it answers true the user cannot dismiss the route (barrier, Escape, back, drag); its owner still can. */
+  tahan?: () => boolean;
   /** Opening duration in ms, already passed through K.ms by the caller. */
   durasi: number;
   /** Closing duration in ms; 0 closes at once. */
@@ -59,6 +61,13 @@ export class KRute<T> extends Observable {
     navigatorKit.ditutup();
     this.notify();
     this.jalankan(0, this.opsi.durasiBalik, () => navigatorKit.lepas(this));
+  }
+
+  /** A dismissal asked for by the user; refused while the route holds on. Answers whether it closed. */
+  tutupPengguna(): boolean {
+    if (this.selesai || this.opsi.tahan?.()) return false;
+    this.tutup();
+    return true;
   }
 
   /** The element that the transition moves (a sheet's panel, a menu); by default the page layer. */
@@ -158,7 +167,8 @@ class NavigatorKit extends Observable {
   kembali(): boolean {
     const atas = this.atas();
     if (!atas) return false;
-    atas.tutup();
+    // A held route swallows the back too: it must not reach the screen below.
+    atas.tutupPengguna();
     return true;
   }
 
@@ -196,7 +206,7 @@ class NavigatorKit extends Observable {
     } else {
       // The back navigation took our entry off already; closing must not take another one.
       this.entriKita = false;
-      this.atas()?.tutup();
+      this.atas()?.tutupPengguna();
     }
     if (this.atas()) this.pasangEntri();
   }
@@ -240,7 +250,7 @@ function LapisRute({ rute, z }: { rute: KRute<never>; z: number }) {
         tabIndex={-1}
         style={{ background: rute.opsi.barrierColor, opacity: 0 }}
         onClick={() => {
-          if (rute.opsi.barrierTutup !== false) rute.tutup();
+          if (rute.opsi.barrierTutup !== false) rute.tutupPengguna();
         }}
       />
       <div ref={lapis} className="k-rute-lapis" tabIndex={-1}>

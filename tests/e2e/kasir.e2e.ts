@@ -252,3 +252,116 @@ describe.each([
     }
   });
 });
+
+/** Whether a cart backup file is still among the app's files. */
+function cadanganAda(p: Page): Promise<boolean> {
+  return p.evaluate(async () => {
+    const akar = (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> };
+    for await (const n of akar.keys()) if (n.startsWith('pos.keranjang.cadangan')) return true;
+    return false;
+  });
+}
+
+describe.each([
+  [390, 844],
+  [1366, 768],
+])('the payment sheet of a local shop at %i x %i', (width, height) => {
+  it('pays cash with change and by a mixed payment, each receipt saved once', async () => {
+    const p = await uji.halamanBaru({ width, height });
+    const telepon = width < 768;
+    await bukaTokoLokal(p, uji.host.url);
+    let taps = 0;
+    const tap = async (l: ReturnType<Page['getByRole']>) => {
+      taps++;
+      await l.click();
+    };
+    const keranjang = p.getByRole('region', { name: 'Keranjang' });
+    const lembar = p.getByTestId('lembar-bayar');
+
+    /** A fresh held cart of Rp31.000, opened on the cashier screen. */
+    const isiKeranjang = async (transfer: boolean) => {
+      await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
+      await p.evaluate(
+        (t) => (window as unknown as { uji: UjiIsiToko }).uji.isi('keranjang', { transfer: t }),
+        transfer,
+      );
+      await p.goto(uji.host.url);
+      await tungguShell(p);
+      await bukaKasir(p, width);
+      if (telepon) await p.getByRole('button', { name: 'Buka keranjang' }).click();
+      await keranjang.getByRole('button', { name: /^Sesi tersimpan/ }).click();
+      await keranjang.getByRole('button', { name: 'Buka Bu Sari' }).first().click();
+      const alert = p.getByRole('alertdialog', { name: 'Kasir' });
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect
+        .poll(() => keranjang.getByTestId('kasir-total-panel').textContent(), TUNGGU)
+        .toBe('Rp31.000');
+    };
+
+    // Cash: the pay button, "Tunai", then a quick amount (phone) or the typed amount and Enter (desktop).
+    await isiKeranjang(false);
+    await tap(keranjang.getByRole('button', { name: 'BAYAR' }));
+    await lembar.waitFor();
+    expect(await lembar.getByTestId('bayar-total').textContent()).toBe('Rp31.000');
+    await foto(p, `kasir-bayar-metode-${width}.png`);
+    await tap(lembar.getByRole('button', { name: 'Tunai' }));
+    if (telepon) {
+      await tap(lembar.getByRole('button', { name: 'Rp50.000' }));
+    } else {
+      await p.keyboard.type('50000');
+    }
+    await expect.poll(() => lembar.getByTestId('bayar-kembalian').textContent()).toBe('Rp19.000');
+    await foto(p, `kasir-bayar-uang-${width}.png`);
+    if (telepon) await tap(lembar.getByRole('button', { name: /BAYAR/ }));
+    else await p.keyboard.press('Enter');
+    await lembar.waitFor({ state: 'detached', ...TUNGGU });
+    // The sold cart's backup goes, so leaving the screen now offers nothing back.
+    await expect.poll(() => cadanganAda(p), TUNGGU).toBe(false);
+    console.log(`taps from the pay button to a paid cash sale at ${width}: ${taps}`);
+    expect(taps).toBe(telepon ? 4 : 2);
+
+    // Mixed: part transfer, the rest in cash; the hint follows the amounts.
+    await isiKeranjang(true);
+    await keranjang.getByRole('button', { name: 'BAYAR' }).click();
+    await lembar.waitFor();
+    await lembar.getByRole('button', { name: 'Bayar campur' }).click();
+    const hint = lembar.getByTestId('bayar-hint-campur');
+    await lembar.getByRole('textbox', { name: 'Transfer' }).fill('40000');
+    await expect
+      .poll(() => hint.textContent())
+      .toBe(
+        'Kelebihan Rp9.000 berasal dari transfer/QRIS, tidak bisa dikembalikan dari laci. Perbaiki nominalnya.',
+      );
+    await lembar.getByRole('textbox', { name: 'Transfer' }).fill('20000');
+    await expect.poll(() => hint.textContent()).toBe('Pas. Laci menerima tunai Rp11.000, rekening Rp20.000.');
+    await lembar.getByText('Transfer ke').waitFor();
+    await foto(p, `kasir-bayar-campur-${width}.png`);
+    await lembar.getByRole('tab', { name: 'Tahap Cek' }).click();
+    await lembar.getByText('Bayar campur').waitFor();
+    await foto(p, `kasir-bayar-cek-${width}.png`);
+    // Escape closes the sheet without paying; the model keeps the split for the next opening.
+    await lembar.getByRole('tab', { name: 'Tahap Cek' }).focus();
+    await p.keyboard.press('Escape');
+    await lembar.waitFor({ state: 'detached' });
+    if (telepon && !(await keranjang.isVisible()))
+      await p.getByRole('button', { name: 'Buka keranjang' }).click();
+    await keranjang.getByRole('button', { name: 'BAYAR' }).click();
+    await lembar.getByRole('tab', { name: 'Tahap Cek' }).click();
+    await lembar.getByRole('button', { name: /BAYAR/ }).click();
+    await lembar.waitFor({ state: 'detached', ...TUNGGU });
+    await expect.poll(() => cadanganAda(p), TUNGGU).toBe(false);
+
+    // Both receipts, read back through the receipt page: saved once each.
+    await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
+    const jumlah = await p.evaluate(() =>
+      (window as unknown as { uji: UjiIsiToko }).uji.isi('nota', {
+        harap: [
+          { total: 31000, paid_cash: 31000, change_amount: 19000, payment_method: 'cash' },
+          { total: 31000, paid_cash: 11000, paid_transfer: 20000, change_amount: 0 },
+        ],
+      }),
+    );
+    expect(jumlah).toBe(2);
+  });
+});

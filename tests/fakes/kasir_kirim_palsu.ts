@@ -8,6 +8,7 @@ import type { Peta } from '../../src/core/peta';
 import { Receipt } from '../../src/hw/receipt';
 import type { BayarModel } from '../../src/screens/kasir/bayar_model';
 import type { FormKasir } from '../../src/screens/kasir/kasir_checkout';
+import { type BayarKonfig, konfigOnline } from '../../src/screens/kasir/kasir_konfig';
 import type { JalanOffline } from '../../src/screens/kasir/kasir_offline';
 import type {
   BukaLembarBayar,
@@ -78,8 +79,8 @@ export class LayarPalsu implements LayarKasir {
 
   bangun(): void {}
 
-  konfig(): unknown {
-    return { konfig: true };
+  konfig(): BayarKonfig {
+    return konfigOnline({ setelan: {}, d: {}, server: '', canDiscount: false, canCustomer: false });
   }
 
   async simpanEdit(): Promise<Peta | null> {

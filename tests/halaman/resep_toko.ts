@@ -126,9 +126,17 @@ VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-02-20 08:00:00', '2026-02-20 0
  * The cart screen's shop: noodles with a box unit and a wholesale step, soap, rice sold by weight, and a cart
  * held as "Bu Sari" before the noodles' price went up and the soap was switched off.
  */
-const keranjang: Resep = async (repo, layanan) => {
+const keranjang: Resep = async (repo, layanan, opsi) => {
   const waktu = new Date(2026, 2, 7, 8, 30);
   setClock(waktu);
+  if (opsi.transfer === true) {
+    repo.simpanPengaturan({
+      payment_transfer: '1',
+      payment_bank_account: '1234567890',
+      payment_bank_name: 'BCA',
+      payment_bank_holder: 'Toko Sari',
+    });
+  }
   const mie = repo.simpanProduk(
     new ProdukLokal({
       nama: 'Indomie Goreng',
@@ -185,4 +193,23 @@ const promo: Resep = async (repo) => {
   return KINI_BERANDA.getTime();
 };
 
-export const RESEP_TOKO: Readonly<Record<string, Resep>> = { beranda, keranjang, promo };
+/**
+ * Reads back, through the receipt page, every receipt the shop holds and checks it against `harap` (one
+ * map of expected fields per receipt, in order); answers how many there are.
+ */
+const nota: Resep = async (repo, layanan, opsi) => {
+  const harap = (opsi.harap ?? []) as Peta[];
+  const ids = repo.db.all<{ id: number }>('SELECT id FROM nota ORDER BY id').map((r) => r.id);
+  if (ids.length !== harap.length) throw new Error(`${ids.length} nota tersimpan, bukan ${harap.length}`);
+  for (const [i, id] of ids.entries()) {
+    const struk = await bukaHasil(layanan.halaman('/kasir/struk', { id: String(id) }));
+    const tx = ((struk.data as Peta).transaction ?? {}) as Peta;
+    for (const [k, v] of Object.entries(harap[i])) {
+      const sama = typeof v === 'number' ? Number(tx[k]) === v : String(tx[k]) === String(v);
+      if (!sama) throw new Error(`nota ${id}: ${k} = ${String(tx[k])}, bukan ${String(v)}`);
+    }
+  }
+  return ids.length;
+};
+
+export const RESEP_TOKO: Readonly<Record<string, Resep>> = { beranda, keranjang, promo, nota };

@@ -13,6 +13,7 @@ import { useObservable } from '../../ui/use_observable';
 import { ErrorView } from '../error_view';
 import { paddingFrame } from '../screen_frame';
 import { CadanganKeranjang } from './cadangan_keranjang';
+import { bukaLembarBayar } from './kasir_bayar';
 import { HeaderEdit, LayarEditTertolak } from './kasir_edit_tampil';
 import { KasirHeader } from './kasir_header';
 import { bukaStrukOffline, offlineLayar } from './kasir_offline';
@@ -42,6 +43,7 @@ export function KasirScreen({ id }: { id?: string }) {
       nav,
       pembuka: {
         ...pembukaBelumAda,
+        bukaLembarBayar,
         bukaStrukOffline: (struk, server) => bukaStrukOffline(struk, server, printer),
       },
       cadangan: new CadanganKeranjang(berkas),

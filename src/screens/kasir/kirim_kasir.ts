@@ -14,6 +14,7 @@ import { islandTerpasang, type OpsiAktivitas } from '../../ui/island_penghubung'
 import { confirmK } from '../../ui/konfirmasi';
 import type { BayarModel } from './bayar_model';
 import { type FormKasir, KasirCheckout, notaDuplikat, payloadCheckout } from './kasir_checkout';
+import type { BayarKonfig } from './kasir_konfig';
 import type { JalanOffline } from './kasir_offline';
 import type { CerminKasir } from './pengganti_offline';
 import { ulangHasilDenganPinPemilik } from './pin_pemilik';
@@ -50,7 +51,7 @@ export interface LayarKasir {
   buangCadangan(): void;
   bangun(): void;
   /** The payment sheet's options for this opening. */
-  konfig(): unknown;
+  konfig(): BayarKonfig;
   simpanEdit(): Promise<Peta | null>;
   setelahSimpanEdit(hasil: Peta): Promise<void>;
   pelangganBaru(): Promise<void>;
@@ -58,7 +59,7 @@ export interface LayarKasir {
 
 export interface BukaLembarBayar {
   checkout: KasirCheckout;
-  konfig: unknown;
+  konfig: BayarKonfig;
   model: BayarModel;
   /** The submit action: a map closes the sheet with it, none keeps it open. */
   kirim: () => Promise<Peta | null>;

@@ -1,5 +1,5 @@
-// Stand-in for the sheets a sale opens until the payment sheet, the QRIS panel and the receipt screens land:
-// none of them can open yet, so the payment sheet answers as if the cashier closed it and the others end at once.
+// Stand-in for the sheets a sale opens until the QRIS panel and the receipt screens land: none of them can
+// open yet, so they end at once (the payment sheet here answers as if the cashier closed it).
 import type { PembukaKasir } from './kirim_kasir';
 
 export const pembukaBelumAda: PembukaKasir = {

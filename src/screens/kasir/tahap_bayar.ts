@@ -1,0 +1,21 @@
+// What the payment sheet's steps share with the sheet: the step names and the sheet's handle.
+import type { BayarModel } from './bayar_model';
+import type { BayarKonfig } from './kasir_konfig';
+
+export type TahapBayar = 'metode' | 'uang' | 'pelanggan' | 'antar' | 'cek';
+
+/** What the steps may do with the sheet. */
+export interface Lembar {
+  m: BayarModel;
+  k: BayarKonfig;
+  ke: (t: TahapBayar) => void;
+  lanjut: () => void;
+  utama: () => void;
+  /** The keypad edits the cash amount (screens narrower than 1200). */
+  papan: boolean;
+  lebarLayar: number;
+  tinggiLayar: number;
+}
+
+/** Keeps the pointer from taking the focus, so the amount field or the sheet keeps Enter. */
+export const tahanFokus = (e: { preventDefault: () => void }) => e.preventDefault();
