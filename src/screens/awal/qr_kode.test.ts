@@ -124,9 +124,11 @@ function sindrom(m: QrMatriks, v: number): number[] {
   const isi = blok.map(() => [] as number[]);
   let k = 0;
   const maxD = Math.max(...blok.map((b) => b.data));
-  for (let i = 0; i < maxD; i++) blok.forEach((b, x) => i < b.data && isi[x].push(kata[k++]));
+  for (let i = 0; i < maxD; i++)
+    for (let x = 0; x < blok.length; x++) if (i < blok[x].data) isi[x].push(kata[k++]);
   const maxE = Math.max(...blok.map((b) => b.total - b.data));
-  for (let i = 0; i < maxE; i++) blok.forEach((b, x) => i < b.total - b.data && isi[x].push(kata[k++]));
+  for (let i = 0; i < maxE; i++)
+    for (let x = 0; x < blok.length; x++) if (i < blok[x].total - blok[x].data) isi[x].push(kata[k++]);
   const hasil: number[] = [];
   blok.forEach((b, x) => {
     for (let s = 0; s < b.total - b.data; s++) {
