@@ -2,6 +2,7 @@
 // the screens of each area; a path no table knows is shown by the generic server-driven page.
 import type { ReactNode } from 'react';
 import type { NavEntry } from '../shell/nav';
+import { akunPerangkatRoutes } from './akun_perangkat/rute';
 import { GantiToko } from './awal/rute_awal';
 import { GenericPageScreen } from './generic_page';
 
@@ -27,7 +28,7 @@ const RUTE_PENUTUP: RouteTable = { '/ganti-toko': () => <GantiToko /> };
  * The merge order: the fixed paths, then the areas' tables in the order sales, inventory, shop management,
  * services, device accounts, food and beverage, then the closing paths.
  */
-const SUMBER: readonly RouteTable[] = [RUTE_TETAP, RUTE_PENUTUP];
+const SUMBER: readonly RouteTable[] = [RUTE_TETAP, akunPerangkatRoutes, RUTE_PENUTUP];
 
 let _routes: ReadonlyMap<string, ScreenBuilder> | null = null;
 

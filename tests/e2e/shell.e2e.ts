@@ -90,8 +90,7 @@ describe('the shell on a desktop (1366 x 768)', () => {
     for (const grup of ['Harian', 'Barang', 'Pemilik'])
       await menu.getByRole('region', { name: grup }).waitFor();
     expect(await menu.getByText('Sari Wulandari').count()).toBe(1);
-    // Accounts are supported here, but no lock screen exists to show behind a lock button.
-    expect(await menu.getByRole('button', { name: 'Kunci layar' }).count()).toBe(0);
+    expect(await menu.getByRole('button', { name: 'Kunci layar' }).count()).toBe(1);
 
     await buka(p, 'Produk');
     await p.waitForTimeout(500);

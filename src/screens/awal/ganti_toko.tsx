@@ -29,7 +29,7 @@ export async function pindahToko(
   nama: string,
 ): Promise<string | null> {
   const uuid = await sesi.store.deviceUuid().catch(() => null);
-  const tolak = await sesi.logout();
+  const tolak = await sesi.logout({ gantiToko: true });
   if (tolak) return tolak;
   mode?.aturMembukaToko(nama);
   try {
