@@ -1,6 +1,6 @@
 // The three-step guide over a new offline shop's first opening: it brings the cashier screen forward and
 // explains finding goods, the cart and paying.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNav } from '../../shell/nav_konteks';
 import { KButton } from '../../ui/button';
 import { Glass } from '../../ui/glass';
@@ -53,6 +53,20 @@ export function PanduanKasir({ tutup, namaToko }: PanduanKasirProps) {
     if (kini >= 2) tutup();
     else setKini(kini + 1);
   };
+  const aksi = useRef({ lanjut, tutup });
+  aksi.current = { lanjut, tutup };
+  useEffect(() => {
+    // On a keyboard Enter goes on and Escape ends the guide, before the app beneath sees the key.
+    const tekan = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || (e.target instanceof HTMLElement && e.target.closest('button'))) return;
+      if (e.key === 'Enter') aksi.current.lanjut();
+      else if (e.key === 'Escape') aksi.current.tutup();
+      else return;
+      e.preventDefault();
+    };
+    window.addEventListener('keydown', tekan, true);
+    return () => window.removeEventListener('keydown', tekan, true);
+  }, []);
   return (
     <div
       className="panduan-lapis"
