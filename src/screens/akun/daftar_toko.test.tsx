@@ -170,7 +170,8 @@ describe('the sign-up form', () => {
     await klik('Daftar dengan Google');
     expect(buka1).not.toHaveBeenCalled();
     await klik('Sudah daftar? Hubungkan HP ini');
-    expect(mode.langkah).toBe('kasir');
+    await vi.waitFor(() => expect(mode.langkah).toBe('kasir'));
+    expect(navigatorKit.atas()).toBeUndefined();
     buka1.mockRestore();
   });
 });

@@ -122,14 +122,17 @@ export function bukaDaftarToko(k: KonteksDaftar, opsi: OpsiDaftar = {}): Promise
     barrierLabel: 'Tutup',
     durasi: 1,
     durasiBalik: 0,
+    // A full page: every touch is the screen's own, none reaches the barrier beneath.
     halaman: () => (
-      <DaftarTokoScreen
-        rute={rute}
-        konteks={k}
-        isianAwal={opsi.isianAwal ?? {}}
-        muatProfil={opsi.muatProfil ?? true}
-        pasangSesi={opsi.pasangSesi ?? true}
-      />
+      <div className="k-rute-sentuh daftar-halaman">
+        <DaftarTokoScreen
+          rute={rute}
+          konteks={k}
+          isianAwal={opsi.isianAwal ?? {}}
+          muatProfil={opsi.muatProfil ?? true}
+          pasangSesi={opsi.pasangSesi ?? true}
+        />
+      </div>
     ),
   });
   return bukaRute(rute);
@@ -463,8 +466,10 @@ function DaftarTokoScreen({ rute, konteks, isianAwal, muatProfil, pasangSesi }: 
             size="lg"
             full
             onTap={() => {
-              rute.tutup();
-              mode?.pilihLangkah('kasir');
+              // Closed by the browser's back, which the kit turns into a dismissal: the pairing screen
+              // then opens after that back, not in time to take it for its own.
+              window.addEventListener('popstate', () => mode?.pilihLangkah('kasir'), { once: true });
+              history.back();
             }}
           />
         </div>
