@@ -147,6 +147,9 @@ describe('signing up a new online shop', () => {
     const laci = p.getByRole('button', { name: 'Buka menu' });
     await menu.or(laci).first().waitFor(TUNGGU);
     expect(await p.getByText('Toko siap dipakai').count()).toBe(0);
+    // Closing the sign-up over the new shell is no Back of the shell's.
+    await p.waitForTimeout(300);
+    expect(await p.getByText('Tekan Kembali sekali lagi untuk keluar').count()).toBe(0);
   });
 
   it('takes the Google route the platform asks for, and leads to pairing', async () => {
