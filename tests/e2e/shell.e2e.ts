@@ -90,7 +90,8 @@ describe('the shell on a desktop (1366 x 768)', () => {
     for (const grup of ['Harian', 'Barang', 'Pemilik'])
       await menu.getByRole('region', { name: grup }).waitFor();
     expect(await menu.getByText('Sari Wulandari').count()).toBe(1);
-    expect(await menu.getByRole('button', { name: 'Kunci layar' }).count()).toBe(1);
+    // This server has no account requests, so the device has one account and no screen lock.
+    expect(await menu.getByRole('button', { name: 'Kunci layar' }).count()).toBe(0);
 
     await buka(p, 'Produk');
     await p.waitForTimeout(500);
