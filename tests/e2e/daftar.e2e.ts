@@ -71,6 +71,26 @@ async function isiForm(p: Page): Promise<void> {
   await p.getByRole('textbox', { name: 'Password' }).fill('rahasia12');
 }
 
+const HASIL = {
+  ok: true,
+  server: SERVER,
+  refresh_token: 'r-1',
+  access_token: 'a-1',
+  tenant: { name: 'Toko Berkah Jaya' },
+};
+
+/** A new online shop signed up in one go, open in its shell. */
+async function tokoBaruOnline(ukuran: { width: number; height: number }): Promise<Page> {
+  layanan.atur('POST', `${P}/daftar/verifikasi`, { json: HASIL });
+  const p = await bukaDaftar(ukuran);
+  await isiForm(p);
+  await p.getByRole('button', { name: 'Buat toko', exact: true }).click();
+  await p.getByRole('textbox', { name: 'Kode dari email' }).fill('123456', TUNGGU);
+  await p.keyboard.press('Enter');
+  await p.getByRole('button', { name: 'Mulai pakai' }).click(TUNGGU);
+  return p;
+}
+
 const KODE_SALAH = {
   status: 422,
   json: { ok: false, kode: 'kode_salah', pesan: 'Kode salah atau kedaluwarsa.' },
@@ -116,16 +136,7 @@ describe('signing up a new online shop', () => {
     expect(await kode.inputValue()).toBe('222222');
 
     // While the code is checked, Back and Escape do nothing.
-    layanan.atur('POST', `${P}/daftar/verifikasi`, {
-      tundaMs: 1200,
-      json: {
-        ok: true,
-        server: SERVER,
-        refresh_token: 'r-1',
-        access_token: 'a-1',
-        tenant: { name: 'Toko Berkah Jaya' },
-      },
-    });
+    layanan.atur('POST', `${P}/daftar/verifikasi`, { tundaMs: 1200, json: HASIL });
     await kode.fill('333333');
     await p.getByRole('button', { name: 'Buat toko sekarang' }).click();
     await p.keyboard.press('Escape');
@@ -178,21 +189,7 @@ describe('signing up a new online shop', () => {
 describe('the update gate of an online shop', () => {
   it('shows the ribbon of a new version and hides it while locked', async () => {
     layanan.atur('GET', '/api/native/v1/versi', { json: { terbaru: '0.2.0', minimal: '0.1.0' } });
-    layanan.atur('POST', `${P}/daftar/verifikasi`, {
-      json: {
-        ok: true,
-        server: SERVER,
-        refresh_token: 'r-1',
-        access_token: 'a-1',
-        tenant: { name: 'Toko Berkah Jaya' },
-      },
-    });
-    const p = await bukaDaftar({ width: 1366, height: 768 });
-    await isiForm(p);
-    await p.getByRole('button', { name: 'Buat toko', exact: true }).click();
-    await p.getByRole('textbox', { name: 'Kode dari email' }).fill('123456', TUNGGU);
-    await p.keyboard.press('Enter');
-    await p.getByRole('button', { name: 'Mulai pakai' }).click(TUNGGU);
+    const p = await tokoBaruOnline({ width: 1366, height: 768 });
 
     const pita = p.getByText('Versi baru 0.2.0 tersedia');
     await pita.waitFor(TUNGGU);
@@ -206,21 +203,7 @@ describe('the update gate of an online shop', () => {
     layanan.atur('GET', '/api/native/v1/versi', {
       json: { terbaru: '0.3.0', minimal: '0.3.0', catatan: 'Perbaikan struk.' },
     });
-    layanan.atur('POST', `${P}/daftar/verifikasi`, {
-      json: {
-        ok: true,
-        server: SERVER,
-        refresh_token: 'r-1',
-        access_token: 'a-1',
-        tenant: { name: 'Toko Berkah Jaya' },
-      },
-    });
-    const p = await bukaDaftar({ width: 390, height: 844 });
-    await isiForm(p);
-    await p.getByRole('button', { name: 'Buat toko', exact: true }).click();
-    await p.getByRole('textbox', { name: 'Kode dari email' }).fill('123456', TUNGGU);
-    await p.keyboard.press('Enter');
-    await p.getByRole('button', { name: 'Mulai pakai' }).click(TUNGGU);
+    const p = await tokoBaruOnline({ width: 390, height: 844 });
     await p.getByRole('heading', { name: 'Perlu update' }).waitFor(TUNGGU);
     await p.getByText('Perbaikan struk.').waitFor();
     await p.getByRole('button', { name: 'Buka halaman unduhan' }).waitFor();

@@ -69,7 +69,7 @@ describe('the shop address rules', () => {
     ['Kafé Ñoño', 'kaf-o-o'],
     ['ab', 'ab'],
     [`${'abcde '.repeat(6)}x`, 'abcde-abcde-abcde-abcde-abcde-abcde-x'],
-    ['a'.repeat(39) + ' bcd', 'a'.repeat(39)],
+    [`${'a'.repeat(39)} bcd`, 'a'.repeat(39)],
   ])('%j gives %j', (nama, slug) => {
     expect(_slugDari(nama)).toBe(slug);
     expect(_slugDari(nama).length).toBeLessThanOrEqual(40);

@@ -22,7 +22,8 @@ import { bukaRute, KRute } from '../../ui/rute';
 import { KTheme, kText } from '../../ui/theme';
 import { toastK } from '../../ui/toast';
 import { useObservable } from '../../ui/use_observable';
-import { hanyaDigit, tanpaSpasi } from '../awal/isian_awal';
+import { InputAngka } from '../awal/input_angka';
+import { tanpaSpasi } from '../awal/isian_awal';
 import { GambarIkon, KepalaAwal, KerangkaAwal, LangkahBergambar } from '../awal/kerangka';
 import './daftar_toko.css';
 
@@ -646,15 +647,9 @@ function DaftarTokoScreen({ rute, konteks, isianAwal, muatProfil, pasangSesi }: 
       <div className="daftar-kolom">
         {alertGalat}
         <KField label="Kode dari email">
-          <KInput
+          <InputAngka
             controller={kode}
             hint="000000"
-            number
-            autofocus
-            align="center"
-            fontSize={24}
-            height={54}
-            formatters={[hanyaDigit(6)]}
             label="Kode dari email"
             onSubmit={() => void verifikasi()}
           />

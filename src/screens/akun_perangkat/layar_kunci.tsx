@@ -23,7 +23,7 @@ import { toastK } from '../../ui/toast';
 import { useObservable } from '../../ui/use_observable';
 import { WallKaca } from '../../ui/wall_paint';
 import { Wallpaper } from '../../ui/wallpaper';
-import { hanyaDigit } from '../awal/isian_awal';
+import { InputAngka } from '../awal/input_angka';
 import { labelPeran } from './peran';
 import './layar_kunci.css';
 
@@ -231,16 +231,10 @@ export function LayarKunci() {
         {kepala(akun.nama || akun.username, 'Masukkan PIN akun ini')}
         <div style={{ height: 16 }} />
         <KField label="PIN" error={galat}>
-          <KInput
+          <InputAngka
             controller={pin}
             hint="4 sampai 6 angka"
-            number
             obscure
-            autofocus
-            align="center"
-            fontSize={24}
-            height={54}
-            formatters={[hanyaDigit(6)]}
             label="PIN"
             onSubmit={() => void masukPin()}
           />

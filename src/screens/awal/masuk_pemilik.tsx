@@ -20,7 +20,8 @@ import { toastK } from '../../ui/toast';
 import { useObservable } from '../../ui/use_observable';
 import { bukaDaftar } from '../akun/buka_daftar';
 import { DaftarPilihToko } from './daftar_pilih_toko';
-import { hanyaDigit, tanpaSpasi } from './isian_awal';
+import { InputAngka } from './input_angka';
+import { tanpaSpasi } from './isian_awal';
 import { GambarIkon, KartuPilihan, KepalaAwal, KerangkaAwal } from './kerangka';
 import './masuk_pemilik.css';
 
@@ -286,15 +287,9 @@ export function MasukPemilikScreen({ kembali, kasir, labelKembali }: MasukPemili
           <div className="masuk-tumpuk">
             {alert}
             <KField label="Kode dari email">
-              <KInput
+              <InputAngka
                 controller={kode}
                 hint="000000"
-                number
-                autofocus
-                align="center"
-                fontSize={24}
-                height={54}
-                formatters={[hanyaDigit(6)]}
                 label="Kode dari email"
                 onChanged={(t) => {
                   if (t.length === 6) void verifikasi();
