@@ -51,7 +51,7 @@ async function arahkan(k: BrowserContext): Promise<void> {
 
 async function foto(p: Page, nama: string): Promise<void> {
   await p.waitForTimeout(400);
-  await fotoUlasan(p, `akun-${nama}-${p.viewportSize()?.width}.png`);
+  await fotoUlasan(p, `${nama}-${p.viewportSize()?.width}.png`);
 }
 
 async function bukaDaftar(ukuran: { width: number; height: number }): Promise<Page> {
@@ -109,7 +109,7 @@ describe('signing up a new online shop', () => {
       .first()
       .waitFor();
     await isiForm(p);
-    await foto(p, 'daftar');
+    await foto(p, 'akun-daftar_toko');
 
     // A lapsed sign-up goes back to the form with every input kept.
     layanan.atur('POST', `${P}/daftar/verifikasi`, {
@@ -119,7 +119,7 @@ describe('signing up a new online shop', () => {
     await p.keyboard.press('Enter');
     await p.getByRole('heading', { name: 'Cek email Anda' }).waitFor(TUNGGU);
     await p.getByRole('button', { name: 'Kirim ulang kode (60 detik)' }).waitFor();
-    await foto(p, 'daftar-kode');
+    await foto(p, 'akun-daftar_toko_kode');
     await p.getByRole('textbox', { name: 'Kode dari email' }).fill('111111');
     await p.keyboard.press('Enter');
     await p.getByText('Pendaftaran sudah kedaluwarsa. Kirim lagi.').waitFor(TUNGGU);
@@ -143,7 +143,7 @@ describe('signing up a new online shop', () => {
     await p.goBack().catch(() => undefined);
     await p.getByText('Toko Toko Berkah Jaya sudah aktif').waitFor(TUNGGU);
     expect(await p.getByText('Alamat toko: toko-berkah-jaya.sendalo.id').count()).toBe(1);
-    await foto(p, 'daftar-selesai');
+    await foto(p, 'akun-daftar_toko_selesai');
     expect(layanan.dari('POST', `${P}/daftar/mulai`).at(-1)?.json()).toMatchObject({
       name: 'Toko Berkah Jaya',
       slug: 'toko-berkah-jaya',
@@ -177,7 +177,7 @@ describe('signing up a new online shop', () => {
     await isiForm(p);
     await p.getByRole('button', { name: 'Buat toko', exact: true }).click();
     await p.getByRole('heading', { name: 'Daftar dengan Google' }).waitFor(TUNGGU);
-    await foto(p, 'daftar-google');
+    await foto(p, 'akun-daftar_toko_google');
     const tab = p.context().waitForEvent('page');
     await p.getByTestId('daftar-google').getByRole('button').click();
     expect((await tab).url()).toBe(`${PLATFORM}/daftar/google`);
@@ -193,7 +193,7 @@ describe('the update gate of an online shop', () => {
 
     const pita = p.getByText('Versi baru 0.2.0 tersedia');
     await pita.waitFor(TUNGGU);
-    await foto(p, 'pita-versi');
+    await foto(p, 'akun_perangkat-pita_versi');
     await p.getByRole('button', { name: 'Kunci layar' }).click();
     await p.getByText('Layar terkunci. Pilih akun untuk melanjutkan.').waitFor(TUNGGU);
     expect(await pita.count()).toBe(0);
@@ -207,6 +207,6 @@ describe('the update gate of an online shop', () => {
     await p.getByRole('heading', { name: 'Perlu update' }).waitFor(TUNGGU);
     await p.getByText('Perbaikan struk.').waitFor();
     await p.getByRole('button', { name: 'Buka halaman unduhan' }).waitFor();
-    await foto(p, 'perlu-update');
+    await foto(p, 'akun_perangkat-perlu_update');
   });
 });

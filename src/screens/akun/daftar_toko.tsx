@@ -466,6 +466,7 @@ function DaftarTokoScreen({ rute, konteks, isianAwal, muatProfil, pasangSesi }: 
             variant="gray"
             size="lg"
             full
+            fontSize={15}
             onTap={() => {
               // Closed by the browser's back, which the kit turns into a dismissal: the pairing screen
               // then opens after that back, not in time to take it for its own.
