@@ -241,6 +241,10 @@ describe('the code step', () => {
 
   it('after a failed installation retries the installation only', async () => {
     layanan().atur('POST', `${P}/daftar/verifikasi`, { json: hasilJson });
+    // No wait for a new code: only the verified shop keeps the resend off.
+    layanan().atur('POST', `${P}/daftar/mulai`, {
+      json: { ok: true, daftar_token: 'd-1', email: 's***@toko.id', kirim_ulang_dalam: 0 },
+    });
     const { sesi } = await keKode();
     vi.spyOn(sesi.store, 'saveCredentials').mockRejectedValueOnce(new Error('Penyimpanan penuh.'));
     ketik('Kode dari email', '123456');
@@ -251,6 +255,12 @@ describe('the code step', () => {
       ),
     );
     expect(teks()).toContain('Coba lagi, atau masuk dengan email dan password.');
+    // The shop exists: neither a new code nor a second sign-up is offered.
+    expect(
+      tombol(/^Kirim ulang kode/)?.hasAttribute('disabled') ||
+        tombol(/^Kirim ulang kode/)?.getAttribute('aria-disabled') === 'true',
+    ).toBe(true);
+    expect(tombol('Ubah isian')).toBeNull();
     await klik('Buat toko sekarang');
     await screen.findByText('Toko Toko Berkah sudah aktif');
     expect(layanan().dari('POST', `${P}/daftar/verifikasi`)).toHaveLength(1);

@@ -184,6 +184,7 @@ function DaftarTokoScreen({ rute, konteks, isianAwal, muatProfil, pasangSesi }: 
   const [hasil, setHasil] = useState<HasilDaftar | null>(null);
   // Once the code is verified the shop exists: a failed installation retries the installation alone.
   const hasilBelumPasang = useRef<HasilDaftar | null>(null);
+  const [belumPasang, setBelumPasang] = useState(false);
   const hidup = useRef(true);
   const host = hostPlatform();
 
@@ -289,9 +290,12 @@ function DaftarTokoScreen({ rute, konteks, isianAwal, muatProfil, pasangSesi }: 
     try {
       await pasangHasilDaftar(sesi, h, { muatProfil });
       hasilBelumPasang.current = null;
+      if (hidup.current) setBelumPasang(false);
       return true;
     } catch (e) {
       hasilBelumPasang.current = h;
+      jeda.henti();
+      if (hidup.current) setBelumPasang(true);
       const pesan = e instanceof ApiError ? e.pesan : e instanceof Error ? e.message : String(e);
       if (hidup.current) {
         setGalat(
@@ -375,7 +379,7 @@ function DaftarTokoScreen({ rute, konteks, isianAwal, muatProfil, pasangSesi }: 
   // The system back: nothing while busy; the code step returns to the form; the finished step hands over.
   rute.saatKembali = () => {
     if (sibukRef.current) return true;
-    if (langkah === 'kode') {
+    if (langkah === 'kode' && !hasilBelumPasang.current) {
       ulangIsi(null);
       return true;
     }
@@ -642,8 +646,9 @@ function DaftarTokoScreen({ rute, konteks, isianAwal, muatProfil, pasangSesi }: 
   } else if (langkah === 'kode') {
     judul = 'Cek email Anda';
     sub = `Kode 6 angka sudah dikirim ke ${emailTampil}. Periksa juga folder spam.`;
-    kembali = () => ulangIsi(null);
-    labelKembali = 'Ubah isian';
+    // A verified shop exists: no way back to a second sign-up, no new code.
+    kembali = belumPasang ? () => rute.tutup() : () => ulangIsi(null);
+    labelKembali = belumPasang ? 'Tutup' : 'Ubah isian';
     isi = (
       <div className="daftar-kolom">
         {alertGalat}
@@ -672,7 +677,7 @@ function DaftarTokoScreen({ rute, konteks, isianAwal, muatProfil, pasangSesi }: 
             icon="muat-ulang"
             variant="tertiary"
             size="md"
-            onTap={jeda.detik < 1 && !sibuk ? () => void kirimUlang() : null}
+            onTap={jeda.detik < 1 && !sibuk && !belumPasang ? () => void kirimUlang() : null}
           />
         </div>
         <p style={{ ...kText(13, { color: w.ink3 }), textAlign: 'center', margin: 0 }}>
