@@ -1,124 +1,124 @@
 // 1,000 local checkouts of 20 lines each, through the dispatcher, on a shop file on disk: checkouts per
-// second, and the time of one checkout against the bare inserts and updates it performs.
+// second, the time of one checkout against the bare inserts and updates it performs, and where a
+// checkout's time goes, statement by statement.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { Cart } from '../src/core/cart';
 import { SecureStore } from '../src/core/secure_store';
 import { ApiLokal } from '../src/lokal/api_lokal';
 import { bukaDb, lokasiDb } from '../src/lokal/db';
 import { LayananToko } from '../src/lokal/layanan_toko';
-import { LokalRepo, ProdukLokal } from '../src/lokal/lokal_repo';
+import { LokalRepo } from '../src/lokal/lokal_repo';
 import { semuaRuteLokal } from '../src/lokal/rute/semua';
 import { bungkusRuteLokal } from '../src/lokal/rute/toko_g2_sesi';
+import type { Db, IsiTransaksi, ModeTransaksi, Parameter } from '../src/lokal/sqlite/db';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { setClock } from '../src/perangkat/clock';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
+import { BARIS, formCheckout, isiProduk, tulisPolos } from './checkout_isi';
 
 const NOTA = 1000;
-const BARIS = 20;
-const PRODUK = 200;
-const folder = mkdtempSync(join(tmpdir(), 'sendalo-bench-'));
+/** Extra sales run with every statement timed, after the measured ones. */
+const NOTA_RINCI = 200;
 
-function sekarangMs(): number {
-  return Number(process.hrtime.bigint()) / 1e6;
+/** A Db that, once switched on, adds up the time and count of each statement. */
+class DbBerwaktu implements Db {
+  catat = false;
+  readonly waktu = new Map<string, { ms: number; kali: number }>();
+
+  constructor(private readonly db: Db) {}
+
+  private tambah(kunci: string, ms: number): void {
+    const w = this.waktu.get(kunci) ?? { ms: 0, kali: 0 };
+    w.ms += ms;
+    w.kali++;
+    this.waktu.set(kunci, w);
+  }
+
+  private ukur<T>(jenis: string, sql: string, kerja: () => T): T {
+    if (!this.catat) return kerja();
+    const mulai = performance.now();
+    try {
+      return kerja();
+    } finally {
+      this.tambah(`${jenis} ${sql.replace(/\s+/g, ' ').slice(0, 90)}`, performance.now() - mulai);
+    }
+  }
+
+  exec(sql: string): void {
+    this.ukur('exec', sql, () => this.db.exec(sql));
+  }
+  run(sql: string, params?: Parameter) {
+    return this.ukur('run', sql, () => this.db.run(sql, params));
+  }
+  get<T>(sql: string, params?: Parameter): T | undefined {
+    return this.ukur('get', sql, () => this.db.get<T>(sql, params));
+  }
+  all<T>(sql: string, params?: Parameter): T[] {
+    return this.ukur('all', sql, () => this.db.all<T>(sql, params));
+  }
+  /** The outermost transaction's COMMIT is timed too: from the end of its body to its return. */
+  transaction<T>(fn: IsiTransaksi<T>, mode?: ModeTransaksi): T {
+    if (!this.catat || this.db.inTransaction) return this.db.transaction(fn, mode);
+    let akhirIsi = 0;
+    const hasil = this.db.transaction(
+      (() => {
+        const h = fn();
+        akhirIsi = performance.now();
+        return h;
+      }) as IsiTransaksi<T>,
+      mode,
+    );
+    this.tambah('COMMIT', performance.now() - akhirIsi);
+    return hasil;
+  }
+  get inTransaction(): boolean {
+    return this.db.inTransaction;
+  }
+  close(): void {
+    this.db.close();
+  }
 }
+
+const folder = mkdtempSync(join(tmpdir(), 'sendalo-bench-'));
 
 try {
   setClock(new Date(2024, 2, 15, 10, 30, 0));
+  let berwaktu: DbBerwaktu | undefined;
   const repo = new LokalRepo(
-    bukaDb(lokasiDb(folder), (p) => new NodeDb(p)),
+    bukaDb(lokasiDb(folder), (p) => {
+      berwaktu = new DbBerwaktu(new NodeDb(p));
+      return berwaktu;
+    }),
     lokasiDb(folder),
   );
-  repo.db.transaction(() => {
-    for (let i = 0; i < PRODUK; i++) {
-      repo.simpanProduk(
-        new ProdukLokal({
-          nama: `Barang ${i}`,
-          satuan: 'pcs',
-          harga: 1000 + i * 10,
-          modal: 800,
-          stok: 1_000_000,
-        }),
-      );
-    }
-  });
+  isiProduk(repo);
   const toko = new LayananToko(() => repo, bungkusRuteLokal(semuaRuteLokal()));
   const api = new ApiLokal(new SecureStore(new SimpananMemori()), toko);
-
-  const forms = Array.from({ length: NOTA }, (_, n) => {
-    const cart = new Cart();
-    for (let j = 0; j < BARIS; j++) {
-      const p = repo.produk(((n * 7 + j * 11) % PRODUK) + 1);
-      if (p) cart.add(p.keKeranjang(), { qty: 1 + (j % 3), gabung: false });
-    }
-    return {
-      items: cart.itemsJson,
-      discount: '0',
-      discount_type: 'nominal',
-      paid: String(cart.netTotal + 5000),
-      payment_method: 'cash',
-      'pay_method[]': ['cash'],
-      'pay_amount[]': [String(cart.netTotal + 5000)],
-      payment_ref: '',
-      customer_id: '',
-      poin_minta: '0',
-      status: 'completed',
-      kunci_bayar: `bench-${n}`,
-    };
-  });
-
-  const mulai = sekarangMs();
-  for (const form of forms) {
+  const forms = Array.from({ length: NOTA + NOTA_RINCI }, (_, n) => formCheckout(repo, n));
+  const checkout = async (form: Record<string, string | string[]>) => {
     const jawaban = await api.post('/kasir/checkout', form);
     if (!jawaban.ok) throw new Error(`Checkout gagal: ${jawaban.error}`);
-  }
-  const lama = sekarangMs() - mulai;
+  };
+
+  const mulai = performance.now();
+  for (const form of forms.slice(0, NOTA)) await checkout(form);
+  const lama = performance.now() - mulai;
+
+  if (!berwaktu) throw new Error('Db tidak terbuka');
+  berwaktu.catat = true;
+  const mulaiRinci = performance.now();
+  for (const form of forms.slice(NOTA)) await checkout(form);
+  const lamaRinci = performance.now() - mulaiRinci;
+  berwaktu.catat = false;
+
   const jumlahNota = repo.db.get<{ n: number }>('SELECT COUNT(*) n FROM nota')?.n;
-  if (jumlahNota !== NOTA) throw new Error(`Tersimpan ${jumlahNota} nota, bukan ${NOTA}`);
+  if (jumlahNota !== NOTA + NOTA_RINCI) throw new Error(`Tersimpan ${jumlahNota} nota`);
   repo.db.close();
 
-  // The same rows written with bare prepared statements, one transaction per sale, on a file of its own.
-  bukaDb(join(folder, 'polos.db'), (p) => new NodeDb(p)).close();
-  const db = new Database(join(folder, 'polos.db'));
-  db.pragma('foreign_keys = ON');
-  const ins = {
-    nota: db.prepare(
-      "INSERT INTO nota (nomor, waktu, subtotal, diskon, total, bayar, kembali, metode, status, modal_total, catatan, pengguna_id) VALUES (?, '2024-03-15 10:30:00', 0, 0, 0, 0, 0, 'tunai', 'lunas', 0, '', 1)",
-    ),
-    item: db.prepare(
-      "INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, diskon, subtotal, modal) VALUES (?, ?, 'Barang', 'pcs', 1, 1, 1000, 0, 1000, 800)",
-    ),
-    stok: db.prepare('UPDATE produk SET stok = ROUND(stok - 1, 3) WHERE id = ?'),
-    gerak: db.prepare(
-      "INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, waktu) VALUES (?, 'jual', -1, 0, 'x', ?, '')",
-    ),
-    bayar: db.prepare("INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES (?, 'tunai', 1, '')"),
-    meta: db.prepare('INSERT INTO meta (kunci, nilai) VALUES (?, ?)'),
-  };
-  const isiProduk = db.prepare(
-    "INSERT INTO produk (nama, satuan, harga, modal, stok, dibuat, diubah) VALUES ('Barang', 'pcs', 1000, 800, 1000000, '', '')",
-  );
-  db.transaction(() => {
-    for (let i = 0; i < PRODUK; i++) isiProduk.run();
-  })();
-  const satuNota = db.transaction((n: number) => {
-    const id = Number(ins.nota.run(`P-${n}`).lastInsertRowid);
-    for (let j = 0; j < BARIS; j++) {
-      const produk = ((n * 7 + j * 11) % PRODUK) + 1;
-      ins.item.run(id, produk);
-      ins.stok.run(produk);
-      ins.gerak.run(produk, id);
-    }
-    ins.bayar.run(id);
-    ins.meta.run(`kasir.nota.${id}`, '{"m":"cash"}');
-    ins.meta.run(`kasir.kunci.p-${n}`, '{"s":"","r":{}}');
-  });
-  const mulaiPolos = sekarangMs();
-  for (let n = 0; n < NOTA; n++) satuNota(n);
-  const lamaPolos = sekarangMs() - mulaiPolos;
-  db.close();
+  const polos = bukaDb(join(folder, 'polos.db'), (p) => new NodeDb(p));
+  const lamaPolos = tulisPolos(polos, NOTA);
+  polos.close();
 
   const perNota = lama / NOTA;
   const perPolos = lamaPolos / NOTA;
@@ -129,6 +129,18 @@ try {
     `one checkout: ${perNota.toFixed(2)} ms; its bare inserts and updates: ${perPolos.toFixed(2)} ms`,
   );
   console.log(`checkout / bare writes: ${(perNota / perPolos).toFixed(1)}x`);
+
+  const rinci = [...berwaktu.waktu].sort((a, b) => b[1].ms - a[1].ms);
+  const diSql = rinci.reduce((s, [, w]) => s + w.ms, 0);
+  console.log(
+    `\nwhere one checkout's ${(lamaRinci / NOTA_RINCI).toFixed(2)} ms go (${NOTA_RINCI} timed sales):`,
+  );
+  for (const [sql, w] of rinci.slice(0, 12)) {
+    console.log(
+      `${(w.ms / NOTA_RINCI).toFixed(2).padStart(6)} ms ${String(w.kali / NOTA_RINCI).padStart(4)}x  ${sql}`,
+    );
+  }
+  console.log(`${((lamaRinci - diSql) / NOTA_RINCI).toFixed(2).padStart(6)} ms        outside SQLite calls`);
 } finally {
   setClock(null);
   rmSync(folder, { recursive: true, force: true });

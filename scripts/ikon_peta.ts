@@ -84,6 +84,7 @@ export const IKON: Record<string, EntriIkon> = {
   pindah: ['arrows-exchange'],
   pindai: ['scan', { s: [1, 2, 3, 4] }],
   plus: ['plus'],
+  'pratinjau-layar': ['device-desktop', { f: [0], k: [1, 2, 3] }],
   printer: ['printer', { f: [0, 1], k: [2] }],
   produk: ['package', { f: [0], k: [1, 2, 3, 4] }],
   promo: ['rosette-discount', { f: [3], k: [0, 1, 2] }],

@@ -14,7 +14,7 @@ import { bukaPekerjaData } from './lokal/klien_data';
 import { ModeAplikasi, type SumberToko } from './lokal/mode';
 import { SessionLokal } from './lokal/session_lokal';
 import type { Berkas } from './perangkat/berkas';
-import { BerkasOpfs } from './perangkat/berkas_opfs';
+import { berkasAplikasi } from './perangkat/berkas_opfs';
 import { pasangLayarPenuh } from './perangkat/layar_penuh';
 import { dengarKembali } from './perangkat/siklus';
 import { simpananBawaan } from './perangkat/simpanan_aman';
@@ -23,13 +23,6 @@ import type { Nav } from './shell/nav';
 import { opsiAkarGalat } from './ui/batas_galat';
 import { KIcons } from './ui/icons';
 import { toastK } from './ui/toast';
-
-/** The app's own files (the mode file, the reporter's queue); none where the browser has no private folder. */
-function berkasAplikasi(): Berkas | null {
-  return typeof navigator !== 'undefined' && 'storage' in navigator && 'getDirectory' in navigator.storage
-    ? new BerkasOpfs()
-    : null;
-}
 
 async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas | null): Promise<void> {
   const root = createRoot(akar, opsiAkarGalat);
@@ -92,6 +85,7 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
             }
             opsi={{
               simpanan: simpananBawaan(),
+              berkas,
               navDibuat: (nav) => {
                 navTerakhir = nav;
               },

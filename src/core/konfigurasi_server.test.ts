@@ -178,6 +178,26 @@ describe('refresh', () => {
     expect(M.KonfigurasiServer.hostDiizinkan('toko.kasir.co')).toBe(true);
   });
 
+  it('hands a failing 6-hourly refresh to the error reporter', async () => {
+    const { kaitGalatUi } = await import('./lapor_galat');
+    const dilapor = vi.fn();
+    const asli = kaitGalatUi.penangan;
+    kaitGalatUi.penangan = dilapor;
+    vi.useFakeTimers();
+    try {
+      const { k } = dengan({ [BAKU()]: { ok: true, platform_url: 'https://app.contoh.id', domain_toko: 7 } });
+      k.mulaiBerkala(async () => null);
+      await vi.advanceTimersByTimeAsync(6 * 3600 * 1000 + 10);
+      k.hentikan();
+      expect(dilapor).toHaveBeenCalledWith(
+        expect.objectContaining({ galat: expect.any(TypeError), pustaka: 'konfigurasi_server' }),
+      );
+    } finally {
+      vi.useRealTimers();
+      kaitGalatUi.penangan = asli;
+    }
+  });
+
   it('reads the configuration endpoint, taking only an object with "ok" true', async () => {
     const layanan = await LayananPalsu.mulai();
     try {

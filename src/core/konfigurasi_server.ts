@@ -2,6 +2,7 @@
 // domains, and the platform address, loaded at start and refreshed from the platform every 6 hours.
 import { KlienHttp } from '../perangkat/http';
 import type { Peta } from './jawaban';
+import { kaitGalatUi } from './lapor_galat';
 
 const POLA_HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/;
 const PLATFORM_BAKU = 'https://sendalo.id';
@@ -191,12 +192,15 @@ export class KonfigurasiServer {
     }
   }
 
-  /** Every 6 hours, a refresh with the stored server address. */
+  /** Every 6 hours, a refresh with the stored server address; a failing one goes to the error reporter. */
   mulaiBerkala(sumberServer: () => Promise<string | null>): void {
     if (this.timer) return;
     this.timer = setInterval(() => {
-      // A failing refresh is left unhandled on purpose: the global hook hands it to the error reporter.
-      void sumberServer().then((s) => this.segarkan(s));
+      sumberServer()
+        .then((s) => this.segarkan(s))
+        .catch((galat: unknown) =>
+          kaitGalatUi.penangan({ galat, pustaka: 'konfigurasi_server', konteks: 'penyegaran berkala' }),
+        );
     }, PERIODE_MS);
   }
 

@@ -1,5 +1,5 @@
 // The low-stock threshold of a product and the shop's default threshold.
-import { toInt } from './format';
+import { toInt, toNum } from './format';
 import { type Peta, teks } from './peta';
 
 export function ambangStok(produk: Peta): number {
@@ -14,4 +14,20 @@ export function ambangBawaanDari(setelan: Peta): number {
   const lama = toInt(setelan.stok_min_default);
   if (lama < 1) return 10;
   return lama >= 10_000 ? 9999 : lama;
+}
+
+/** Whether a product is out of stock or running low: the one rule of the product rows and the list's counts. */
+export interface KeadaanStok {
+  habis: boolean;
+  menipis: boolean;
+}
+
+/**
+ * Goods sold by measure compare their decimal stock (0.4 kg is low, not gone); other goods their stock
+ * rounded to a whole count.
+ */
+export function keadaanStok(produk: Peta): KeadaanStok {
+  const stok = toInt(produk.jual_desimal) === 1 ? toNum(produk.stock) : toInt(produk.stock);
+  if (!(stok > 0)) return { habis: true, menipis: false };
+  return { habis: false, menipis: stok <= ambangStok(produk) };
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bacaEscpos, type Kertas } from '../../tests/fakes/printer_escpos';
+import { kaitGalatUi } from '../core/lapor_galat';
 import type { Peta } from '../core/peta';
 import { setClock } from '../perangkat/clock';
 import { strukContoh } from '../screens/kasir/struk';
@@ -562,7 +563,7 @@ describe('receipt logo', () => {
 describe('preparing the logo', () => {
   beforeEach(() => {
     gambar.muat.mockReset();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(kaitGalatUi, 'penangan').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -577,6 +578,9 @@ describe('preparing the logo', () => {
     const r = struk({}, { settings: { store_logo: 'logo/toko-a.png' } });
     gambar.muat.mockRejectedValueOnce(new Error('gambar menjawab 404'));
     expect(await siapkanLogo(r, 'https://toko.example')).toBeNull();
+    expect(kaitGalatUi.penangan).toHaveBeenCalledWith(
+      expect.objectContaining({ galat: new Error('gambar menjawab 404'), konteks: 'logo struk' }),
+    );
     gambar.muat.mockResolvedValue(putih(93, 31));
     const logo = (await siapkanLogo(r, 'https://toko.example')) as LogoStruk;
     expect(logo.baris).toBe(31);

@@ -1,6 +1,7 @@
 // The receipt laid out once as tagged lines (drawn on screen and printed alike), the ESC/POS bytes of those
 // lines for 58 mm and 80 mm thermal printers, and the store logo as a 1-bit raster for them.
 import { angka, bulatJauhNol, tanggalDari, toInt, toNum } from '../core/format';
+import { kaitGalatUi } from '../core/lapor_galat';
 import { layananDariNota, pajakDariNota } from '../core/pajak';
 import { type Peta, teks } from '../core/peta';
 import { fmtQty } from '../core/qty';
@@ -355,9 +356,9 @@ export async function _olahLogo(alamat: string, maks: number): Promise<LogoStruk
   try {
     const g = await gambarRgba(alamat, (l, t) => ukuranLogo(l, t, maks), { batasMs: BATAS_LOGO_MS });
     return rasterLogo(g.rgba, g.lebar, g.tinggi);
-  } catch (e) {
+  } catch (galat) {
     // The receipt prints without its logo; the next print tries again.
-    console.warn('Logo struk tidak bisa disiapkan:', e instanceof Error ? e.message : String(e));
+    kaitGalatUi.penangan({ galat, pustaka: 'printer', konteks: 'logo struk' });
     return null;
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BluetoothPalsu } from '../../tests/fakes/bluetooth_palsu';
+import { kaitGalatUi } from '../core/lapor_galat';
 import { setClock } from '../perangkat/clock';
 import type { TransporCetak } from '../perangkat/jembatan_cetak';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
@@ -366,10 +367,10 @@ describe('Bluetooth', () => {
     expect(bt.panggilan).toEqual([]);
     layanan.selesaiCetak();
     bt.izin = 'ditolak';
-    const peringatan = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const dilapor = vi.spyOn(kaitGalatUi, 'penangan').mockImplementation(() => undefined);
     await expect(layanan.panaskan()).resolves.toBeUndefined();
-    expect(peringatan).toHaveBeenCalled();
-    peringatan.mockRestore();
+    expect(dilapor).toHaveBeenCalledWith(expect.objectContaining({ pustaka: 'printer' }));
+    dilapor.mockRestore();
   });
 });
 

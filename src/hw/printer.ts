@@ -1,5 +1,7 @@
 // The device's printers: their settings on this device, sending finished bytes over Bluetooth, the network or
 // a Windows queue, one print job at a time, and the record of receipts printed in the last seconds.
+
+import { kaitGalatUi } from '../core/lapor_galat';
 import { Observable } from '../core/observable';
 import type { BluetoothPrinterApi, PerangkatBluetooth } from '../perangkat/bluetooth';
 import { bluetoothWeb } from '../perangkat/bluetooth_web';
@@ -287,9 +289,9 @@ export class PrinterService extends Observable {
         const ok = await _batas(this.bluetooth.sambung(cfg.address), BATAS_BT_MS, m);
         this.tautan.alamat = ok ? cfg.address : null;
       })
-      .catch((e: unknown) => {
-        // Only a head start: the print itself reports what is wrong.
-        console.warn('Pemanasan printer Bluetooth gagal:', teksGalat(e));
+      .catch((galat: unknown) => {
+        // Only a head start: the print itself tells the user what is wrong; the reporter still hears of it.
+        kaitGalatUi.penangan({ galat, pustaka: 'printer', konteks: 'pemanasan printer Bluetooth' });
       })
       .finally(() => {
         this.pemanasan = null;

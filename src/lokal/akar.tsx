@@ -5,6 +5,7 @@ import { createContext, type ReactNode, use, useEffect, useState } from 'react';
 import { Observable } from '../core/observable';
 import type { Session } from '../core/session';
 import { PrinterService } from '../hw/printer';
+import type { Berkas } from '../perangkat/berkas';
 import type { SimpananAman } from '../perangkat/simpanan_aman';
 import { Nav } from '../shell/nav';
 import { NavProvider } from '../shell/nav_konteks';
@@ -17,6 +18,7 @@ const KonteksMode = createContext<ModeAplikasi | null>(null);
 const KonteksSesi = createContext<Session | null>(null);
 const KonteksPrefs = createContext<AppPrefs | null>(null);
 const KonteksPrinter = createContext<PrinterService | null>(null);
+const KonteksBerkas = createContext<Berkas | null>(null);
 
 function wajib<T>(nilai: T | null, nama: string): T {
   if (nilai === null) throw new Error(`${nama} belum dipasang di atas layar ini`);
@@ -62,12 +64,19 @@ export function usePrinter(): PrinterService {
   return wajib(use(KonteksPrinter), 'PrinterService');
 }
 
+/** The app's own files (the cart backup lives there); none where the browser has no private folder. */
+export function useBerkas(): Berkas | null {
+  return use(KonteksBerkas);
+}
+
 /** The process-wide restore hook: replaces the local database from a file; set with each local session. */
 export let kaitPulihkan: ((path: string) => Promise<void>) | null = null;
 
 export interface OpsiObjekSesi {
   /** The device's store, the one the `SecureStore` uses. */
   simpanan: SimpananAman;
+  /** The app's own files. */
+  berkas?: Berkas | null;
   /** Hears every new navigation stack (the error reporter reads the current page from the latest). */
   navDibuat?: (nav: Nav) => void;
 }
@@ -82,13 +91,11 @@ export class ObjekSesi {
   constructor(
     readonly sesi: Session,
     private readonly opsi: OpsiObjekSesi,
-    /** The first page of the navigation stack; the dashboard unless given. */
-    private readonly awal?: string,
   ) {}
 
   get nav(): Nav {
     if (!this._nav) {
-      this._nav = new Nav(this.sesi, { awal: this.awal });
+      this._nav = new Nav(this.sesi);
       this.opsi.navDibuat?.(this._nav);
     }
     return this._nav;
@@ -100,6 +107,10 @@ export class ObjekSesi {
       void this._prefs.load();
     }
     return this._prefs;
+  }
+
+  get berkas(): Berkas | null {
+    return this.opsi.berkas ?? null;
   }
 
   get printer(): PrinterService {
@@ -133,7 +144,9 @@ function ObjekSesiProvider({ objek, children }: { objek: ObjekSesi; children?: R
   return (
     <SesiProvider sesi={objek.sesi} prefs={objek.prefs}>
       <NavProvider nav={objek.nav}>
-        <KonteksPrinter value={objek.printer}>{children}</KonteksPrinter>
+        <KonteksPrinter value={objek.printer}>
+          <KonteksBerkas value={objek.berkas}>{children}</KonteksBerkas>
+        </KonteksPrinter>
       </NavProvider>
     </SesiProvider>
   );
@@ -194,9 +207,6 @@ export class PersiapanLokal extends Observable {
   }
 }
 
-/** The local shop opens on the cashier: its home page is not served locally yet. */
-const AWAL_LOKAL = '/kasir';
-
 const nomorSesi = new WeakMap<Session, number>();
 let nomorBerikut = 0;
 
@@ -221,15 +231,13 @@ export interface AkarSesiProps {
 function SubpohonSesi({
   sesi,
   opsi,
-  awal,
   children,
 }: {
   sesi: Session;
   opsi: OpsiObjekSesi;
-  awal?: string;
   children?: ReactNode;
 }) {
-  const [objek] = useState(() => new ObjekSesi(sesi, opsi, awal));
+  const [objek] = useState(() => new ObjekSesi(sesi, opsi));
   return <ObjekSesiProvider objek={objek}>{children}</ObjekSesiProvider>;
 }
 
@@ -251,7 +259,7 @@ export function AkarSesi({ sesi, mode, buatSesiLokal, opsi, children }: AkarSesi
   }
   if (!aktif) return null;
   return (
-    <SubpohonSesi key={kunciSesi(aktif)} sesi={aktif} opsi={opsi} awal={lokal ? AWAL_LOKAL : undefined}>
+    <SubpohonSesi key={kunciSesi(aktif)} sesi={aktif} opsi={opsi}>
       {children}
     </SubpohonSesi>
   );

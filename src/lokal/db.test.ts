@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ADAPTER_UJI, type AdapterUji } from './adapter_uji';
 import { _buatSampai, _migrasi, bukaDb, GalatVersiDb, lokasiDb, NAMA_DB } from './db';
-import type { Baris, Db, HasilRun, ModeTransaksi, Parameter } from './sqlite/db';
+import type { Baris, Db, HasilRun, IsiTransaksi, ModeTransaksi, Parameter } from './sqlite/db';
 import { NodeDb } from './sqlite/node_db';
 
 /** Records the statements run through exec and keeps the connection open after `close`, for inspection. */
@@ -25,7 +25,7 @@ class DbCatat implements Db {
   all<T = Baris>(sql: string, params?: Parameter): T[] {
     return this.dalam.all<T>(sql, params);
   }
-  transaction<T>(fn: () => T, mode?: ModeTransaksi): T {
+  transaction<T>(fn: IsiTransaksi<T>, mode?: ModeTransaksi): T {
     return this.dalam.transaction(fn, mode);
   }
   get inTransaction(): boolean {
@@ -160,7 +160,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     return bukaDb(':memory:', () => db);
   }
 
-  it('creates version 11 with every table, index and the trigger, the seeds, and an empty meta', () => {
+  it('creates version 11 with every table, index and the trigger, the seeds, and the moment the shop was made', () => {
     const db = bukaDb(':memory:', buka);
     expect(versi(db)).toBe(11);
     expect(db.get('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
@@ -174,7 +174,9 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     expect(objek('table')).toEqual(TABEL);
     expect(objek('index')).toEqual(INDEKS);
     expect(objek('trigger')).toEqual(['trg_riwayat_harga']);
-    expect(db.get('SELECT COUNT(*) AS n FROM meta')).toEqual({ n: 0 });
+    expect(db.all('SELECT kunci, nilai FROM meta')).toEqual([
+      { kunci: 'dibuat', nilai: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
+    ]);
 
     expect(db.all('SELECT id, nama, gaji_bawaan, sopir, urutan FROM jabatan ORDER BY id')).toEqual([
       { id: 1, nama: 'Pemilik', gaji_bawaan: 0, sopir: 0, urutan: 10 },
@@ -437,11 +439,15 @@ describe('the shop file on disk', () => {
     expect(path).toBe(`${folder}/${NAMA_DB}`);
     const pertama = bukaDb(path, (p) => new NodeDb(p));
     pertama.run("INSERT INTO meta (kunci, nilai) VALUES ('sumber', 'x')");
+    pertama.run("UPDATE meta SET nilai = '2026-01-02 03:04:05' WHERE kunci = 'dibuat'");
     pertama.close();
     const kedua = bukaDb(path, (p) => new NodeDb(p));
     expect(versi(kedua)).toBe(11);
     expect(kedua.get('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
-    expect(kedua.get('SELECT nilai FROM meta')).toEqual({ nilai: 'x' });
+    expect(kedua.all('SELECT kunci, nilai FROM meta ORDER BY kunci')).toEqual([
+      { kunci: 'dibuat', nilai: '2026-01-02 03:04:05' },
+      { kunci: 'sumber', nilai: 'x' },
+    ]);
     kedua.close();
   });
 });

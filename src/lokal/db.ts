@@ -33,9 +33,12 @@ export function bukaDb(path: string, buka: PembukaDb): Db {
     db.transaction(() => {
       const versi = Number(db.get<{ user_version: number }>('PRAGMA user_version')?.user_version ?? 0);
       if (versi > VERSI_DB) throw new GalatVersiDb();
-      if (versi === VERSI_DB) return;
-      _buatSampai(db, Math.max(0, versi), VERSI_DB);
-      db.exec(`PRAGMA user_version = ${VERSI_DB}`);
+      if (versi < VERSI_DB) {
+        _buatSampai(db, Math.max(0, versi), VERSI_DB);
+        db.exec(`PRAGMA user_version = ${VERSI_DB}`);
+      }
+      // The moment the shop was made names it on this device; a file from before the row takes its next opening.
+      db.run(`INSERT OR IGNORE INTO meta (kunci, nilai) VALUES ('dibuat', ${SEKARANG})`);
     }, 'exclusive');
   } catch (e) {
     db.close();

@@ -1,13 +1,24 @@
 // The UI side of the data worker: starts it, waits until its databases are ready and hands out its services.
-import { releaseProxy } from 'comlink';
+import { proxy, releaseProxy } from 'comlink';
+import { kaitGalatUi } from '../core/lapor_galat';
 import type { LayananJauh } from './layanan';
-import { GalatData, sambung } from './saluran';
+import { GalatData, type PeringatanPekerja, sambung } from './saluran';
 
 /** A failure from the worker arrives as a plain Error carrying `kode`; it is a `GalatData` again here. */
 function sebagaiGalatData(e: unknown): unknown {
   if (e instanceof GalatData || !(e instanceof Error)) return e;
   const kode = (e as { kode?: unknown }).kode;
   return kode === 'tab_lain' || kode === 'gagal_muat' ? new GalatData(kode, e.message) : e;
+}
+
+/** A warning of the worker, to the error reporter's hook. */
+export function terimaPeringatan(p: PeringatanPekerja): void {
+  const galat = new Error(p.galat?.message ?? p.pesan);
+  if (p.galat) {
+    galat.name = p.galat.name;
+    galat.stack = p.galat.stack;
+  }
+  kaitGalatUi.penangan({ galat, stack: galat.stack, pustaka: 'pekerja_data', konteks: p.pesan });
 }
 
 export interface KlienData {
@@ -40,7 +51,7 @@ export async function bukaPekerjaData(): Promise<KlienData> {
   };
   pekerja.addEventListener('error', pantau);
   try {
-    await Promise.race([pintu.siapkan(), gagalMuat]);
+    await Promise.race([pintu.siapkan(proxy(terimaPeringatan)), gagalMuat]);
   } catch (e) {
     tutup();
     throw sebagaiGalatData(e);

@@ -1,11 +1,8 @@
 // The data worker: owns the databases (sqlite-wasm on the opfs-sahpool VFS) and runs every service that
 // works next to SQLite; the UI thread reaches them through Comlink.
-import { BerkasDbPool } from './berkas_db_pool';
-import { DaftarDb } from './daftar_db';
-import { buatLayanan, type Layanan } from './layanan';
-import { GalatData, type PintuData, paparkan } from './saluran';
-import { muatSqlite, WasmDb } from './sqlite/wasm_db';
-import { TokoLokal } from './toko_lokal';
+import type { Layanan } from './layanan';
+import { bukaLayananPool } from './layanan_pool';
+import { GalatData, type PintuData, paparkan, teruskanPeringatan } from './saluran';
 
 /** Only one tab may own the databases: the pool keeps its files open for as long as it is installed. */
 const NAMA_KUNCI = 'sendalo-data';
@@ -43,16 +40,7 @@ async function mulai(): Promise<Layanan> {
     );
   }
   try {
-    const sqlite3 = await muatSqlite();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({});
-    // Every database, journal, backup and temp file takes a slot of the pool, and it cannot grow while a
-    // statement needs one: room is made now and before each step that creates shop files.
-    const berkas = new BerkasDbPool(sqlite3, pool);
-    await berkas.sediakanRuang();
-    return buatLayanan(
-      new DaftarDb((nama) => new WasmDb(sqlite3, new pool.OpfsSAHPoolDb(`/${nama}`))),
-      new TokoLokal(berkas),
-    );
+    return (await bukaLayananPool()).layanan;
   } catch (e) {
     throw new GalatData(
       'gagal_muat',
@@ -65,7 +53,8 @@ let siap: Promise<void> | undefined;
 let layanan: Layanan | undefined;
 
 paparkan({
-  siapkan() {
+  siapkan(lapor) {
+    if (lapor && !siap) teruskanPeringatan(lapor);
     siap ??= mulai().then((l) => {
       layanan = l;
     });

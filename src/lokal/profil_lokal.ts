@@ -144,7 +144,7 @@ export function profilLokal(repo: LokalRepo, bisa: (jalur: string) => boolean): 
     ok: true,
     device: { id: 0, name: 'Perangkat ini', platform: 'lokal' },
     user,
-    tenant: { slug: 'offline', name: namaToko },
+    tenant: { slug: 'offline', name: namaToko, dibuat: repo.meta('dibuat') ?? '' },
     menu,
     settings: setelanProfil(setelan),
     server_time: waktuDb(now()).replace(' ', 'T'),

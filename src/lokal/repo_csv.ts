@@ -2,6 +2,7 @@
 // UTF-8 with a byte-order mark, "," between cells, CR LF after every row.
 import { bulatJauhNol, toNum } from '../core/format';
 import { kaliUang } from '../core/qty';
+import { tanpaRumus } from '../core/sel_aman';
 import { hariDb, LokalRepo } from './repo';
 import './repo_pelanggan';
 import './repo_pengeluaran';
@@ -26,8 +27,7 @@ const PEMISAH_DAFTAR = ' | ';
 function _csvSel(v: unknown): string {
   if (v === null || v === undefined) return '';
   if (typeof v === 'number' || typeof v === 'bigint') return String(v);
-  let t = String(v);
-  if (/^[=+\-@]/.test(t)) t = `'${t}`;
+  const t = tanpaRumus(String(v));
   return /[,"\n;]/.test(t) ? `"${t.replace(/"/g, '""')}"` : t;
 }
 

@@ -1,9 +1,11 @@
 // The shop-administration storage the access guard and the sign-in read: the activity log, who is signed in
-// and the screen lock, user rows and sign-in accounts, effective permissions, open cash drawers, and the
-// readers of list- and map-valued form fields.
+// and the screen lock, user rows and sign-in accounts, effective permissions, open cash drawers with the
+// cash they should hold, and the readers of list- and map-valued form fields.
+import { tanggalDari } from '../core/format';
 import { teks } from '../core/peta';
 import { now } from '../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from './repo';
+import { type MutasiKas, mutasiKas, n } from './rute/toko_bantu';
 import type { Baris } from './sqlite/db';
 
 export const PESAN_LACI_BELUM_DIBUKA =
@@ -255,3 +257,37 @@ WHERE u.aktif = 1 AND ${syarat} ORDER BY u.nama COLLATE NOCASE`,
     )
     .map((b) => ({ id: Number(b.id), name: teks(b.nama), phone: teks(b.telepon), jabatan: teks(b.jnama) }));
 }
+
+declare module './repo' {
+  interface LokalRepo {
+    /** The drawer shift's time window: from its opening up to one second after its closing. */
+    _jendela(laci: Baris): [awal: string, akhir: string];
+    /** The cash movements of the whole shop inside the drawer shift's window. */
+    kasLaci(laci: Baris): MutasiKas[];
+    /** The cash the drawer should hold: opening float plus cash in, minus cash out. */
+    hitungLaci(laci: Baris): { expected: number; masuk: number; keluar: number };
+  }
+}
+
+LokalRepo.prototype._jendela = function (this: LokalRepo, laci) {
+  const awal = teks(laci.dibuka);
+  if (laci.ditutup === null || laci.ditutup === undefined) return [awal, '9999'];
+  const ditutup = teks(laci.ditutup);
+  const t = tanggalDari(ditutup.replace(' ', 'T'));
+  return [awal, t ? waktuDb(new Date(t.getTime() + 1000)) : ditutup];
+};
+
+LokalRepo.prototype.kasLaci = function (this: LokalRepo, laci) {
+  const [awal, akhir] = this._jendela(laci);
+  return mutasiKas(this, { awal, akhir }).filter((m) => m.kanal === 'tunai');
+};
+
+LokalRepo.prototype.hitungLaci = function (this: LokalRepo, laci) {
+  let masuk = 0;
+  let keluar = 0;
+  for (const m of this.kasLaci(laci)) {
+    if (m.jumlah >= 0) masuk += m.jumlah;
+    else keluar -= m.jumlah;
+  }
+  return { expected: n(laci.modal_awal) + masuk - keluar, masuk, keluar };
+};

@@ -16,10 +16,45 @@ export class GalatData extends Error {
   }
 }
 
-/** What the worker exposes: one start-up call, then the services. */
+/** A warning the worker logged, as it crosses to the UI side: text only, since an Error loses its fields. */
+export interface PeringatanPekerja {
+  pesan: string;
+  galat: { name: string; message: string; stack?: string } | null;
+}
+
+/**
+ * What the worker exposes: one start-up call, then the services. `lapor` (a Comlink proxy from the UI side)
+ * hears every warning the worker logs, for the error reporter, which lives on the UI side.
+ */
 export interface PintuData {
-  siapkan(): Promise<void>;
+  siapkan(lapor?: (p: PeringatanPekerja) => unknown): Promise<void>;
   readonly layanan: Layanan;
+}
+
+/**
+ * Worker side: every `console.warn` is still logged and also handed to `kirim`. The worker's failures that
+ * the app goes on from (a lookup that could not be read, a best-effort row) are logged so.
+ */
+export function teruskanPeringatan(kirim: (p: PeringatanPekerja) => unknown): void {
+  const asli = console.warn;
+  console.warn = (...isi: unknown[]) => {
+    asli(...isi);
+    const galat = isi.find((x): x is Error => x instanceof Error);
+    const pesan = isi
+      .filter((x) => typeof x === 'string')
+      .join(' ')
+      .trim();
+    try {
+      const dikirim = kirim({
+        pesan: pesan || (galat?.message ?? ''),
+        galat: galat ? { name: galat.name, message: galat.message, stack: galat.stack } : null,
+      });
+      // Across the channel the call answers a promise; a page already gone must not fail the worker.
+      if (dikirim instanceof Promise) dikirim.catch(() => undefined);
+    } catch {
+      // the reporter's channel failing must not stop the worker's own work
+    }
+  };
 }
 
 /**

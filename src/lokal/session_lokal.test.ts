@@ -65,7 +65,11 @@ describe('profile and menu', () => {
     expect(s).not.toHaveProperty('pin_pemilik');
     expect(JSON.stringify(sesi.profile)).not.toContain('garam');
     expect(sesi.profile.device).toEqual({ id: 0, name: 'Perangkat ini', platform: 'lokal' });
-    expect(sesi.tenant).toEqual({ slug: 'offline', name: 'Toko Saya' });
+    expect(sesi.tenant).toEqual({
+      slug: 'offline',
+      name: 'Toko Saya',
+      dibuat: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    });
     expect(sesi.profile.server_time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
   });
 

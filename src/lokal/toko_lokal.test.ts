@@ -64,6 +64,19 @@ describe('the local shop database', () => {
     const db = new NodeDb(arsip);
     expect(new LokalRepo(db).pengaturan().store_name).toBe('Warung Lama');
     db.close();
+
+    // Two more in the same second keep every archive, numbered after the stamp.
+    for (const nama of ['Warung Kedua', 'Warung Ketiga']) {
+      toko.repo().simpanPengaturan({ store_name: nama });
+      toko.mulaiBaru();
+    }
+    const namaDiArsip = (akhiran: string) => {
+      const d = new NodeDb(join(folder, `sendalo_lokal_arsip_20260307090503${akhiran}.db`));
+      const nama = new LokalRepo(d).pengaturan().store_name;
+      d.close();
+      return nama;
+    };
+    expect(['', '-2', '-3'].map(namaDiArsip)).toEqual(['Warung Lama', 'Warung Kedua', 'Warung Ketiga']);
   });
 
   it('restores a backup over the shop and drops stale sidecars', () => {

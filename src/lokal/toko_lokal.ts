@@ -32,9 +32,12 @@ export function capWaktu(t: Date = now()): string {
   return `${t.getFullYear()}${dua(t.getMonth() + 1)}${dua(t.getDate())}${dua(t.getHours())}${dua(t.getMinutes())}${dua(t.getSeconds())}`;
 }
 
-/** The archived name of a shop file: one trailing ".db" dropped, then "_arsip_", the stamp and ".db". */
-export function namaArsip(path: string, cap: string): string {
-  return `${path.endsWith('.db') ? path.slice(0, -3) : path}_arsip_${cap}.db`;
+/**
+ * The archived name of a shop file: one trailing ".db" dropped, then "_arsip_", the stamp and ".db"; the
+ * second archive of the same second gets "-2" after the stamp, the third "-3", and so on.
+ */
+export function namaArsip(path: string, cap: string, urutan = 1): string {
+  return `${path.endsWith('.db') ? path.slice(0, -3) : path}_arsip_${cap}${urutan > 1 ? `-${urutan}` : ''}.db`;
 }
 
 export class TokoLokal {
@@ -163,7 +166,7 @@ export class TokoLokal {
     const lama = this.repo();
     const path = lama.path;
     if (path === null) throw new GalatKeadaanToko(PESAN_BUKAN_BERKAS);
-    const arsip = namaArsip(path, capWaktu());
+    const arsip = this.arsipBebas(path, capWaktu());
     this.lepas(lama);
     try {
       this.berkas.ganti(path, arsip);
@@ -172,6 +175,14 @@ export class TokoLokal {
     } catch (e) {
       this.kembalikan(path, arsip);
       throw e;
+    }
+  }
+
+  /** The first archived name of the stamp that neither a file nor a sidecar of it takes yet. */
+  private arsipBebas(path: string, cap: string): string {
+    for (let urutan = 1; ; urutan++) {
+      const nama = namaArsip(path, cap, urutan);
+      if (!this.berkas.ada(nama) && SISIPAN.every((s) => !this.berkas.ada(nama + s))) return nama;
     }
   }
 

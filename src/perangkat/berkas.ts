@@ -1,5 +1,7 @@
 // Files beside the databases (backups, images, the mode file, queues): one interface over the
 // origin-private file system in the browser and an app-support folder in Node.
+
+/** The first write or listing in a folder also removes the stale temp files that unfinished writes left. */
 export interface Berkas {
   /** The file's bytes, or null when it does not exist. */
   baca(nama: string): Promise<Uint8Array | null>;
@@ -10,8 +12,22 @@ export interface Berkas {
   daftar(folder?: string): Promise<string[]>;
   /** Removes the file; a missing file is not an error. */
   hapus(nama: string): Promise<void>;
+  /** False only when the file is missing; any other failure to look is thrown. */
   ada(nama: string): Promise<boolean>;
 }
+
+/** The name a write first goes to, beside its target; such files are never listed. */
+export function namaSementara(berkas: string): string {
+  return `${berkas}.${crypto.randomUUID()}${AKHIRAN_SEMENTARA}`;
+}
+
+export const AKHIRAN_SEMENTARA = '.tmp';
+
+/**
+ * A temp file this old was left by a write that never finished (the app ended mid-write); a younger one may
+ * belong to a write still running in another tab's worker or thread.
+ */
+export const UMUR_SEMENTARA_BASI_MS = 60_000;
 
 export class NamaBerkasTidakSah extends Error {
   constructor(nama: string) {

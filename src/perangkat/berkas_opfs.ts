@@ -1,5 +1,5 @@
 // The files interface over the browser's origin-private file system (on the UI thread or in a worker).
-import { type Berkas, bagianNama } from './berkas';
+import { AKHIRAN_SEMENTARA, type Berkas, bagianNama, namaSementara, UMUR_SEMENTARA_BASI_MS } from './berkas';
 
 /** `move` is in Chromium but not yet in the DOM typings. */
 interface BerkasPindah extends FileSystemFileHandle {
@@ -11,10 +11,31 @@ function tidakAda(e: unknown): boolean {
 }
 
 export class BerkasOpfs implements Berkas {
+  private readonly disapu = new Set<string>();
+
   /** `akar` is the folder everything lives under; by default the root of the origin's file system. */
   constructor(
     private readonly akar: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
   ) {}
+
+  /** Once per folder: removes the temp files of writes that never finished. */
+  private async sapu(kunci: string, folder: FileSystemDirectoryHandle): Promise<void> {
+    if (this.disapu.has(kunci)) return;
+    const batas = Date.now() - UMUR_SEMENTARA_BASI_MS;
+    const basi: string[] = [];
+    for await (const [n, pegangan] of folder.entries()) {
+      if (pegangan.kind !== 'file' || !n.endsWith(AKHIRAN_SEMENTARA)) continue;
+      if ((await (pegangan as FileSystemFileHandle).getFile()).lastModified < batas) basi.push(n);
+    }
+    for (const n of basi) {
+      try {
+        await folder.removeEntry(n);
+      } catch (e) {
+        if (!tidakAda(e)) throw e;
+      }
+    }
+    this.disapu.add(kunci);
+  }
 
   /** The folder of a path's parts, or null when it is missing and `buat` is off. */
   private async folder(bagian: string[], buat: boolean): Promise<FileSystemDirectoryHandle | null> {
@@ -57,27 +78,36 @@ export class BerkasOpfs implements Berkas {
 
   /** Writes a temp file beside the target and moves it over the target, which replaces it whole. */
   async tulis(nama: string, isi: Uint8Array | string): Promise<void> {
-    const [folder, berkas] = await this.letak(nama, true);
+    const bagian = bagianNama(nama);
+    const berkas = bagian.pop() as string;
+    const folder = await this.folder(bagian, true);
     if (!folder) throw new Error(`Folder untuk ${nama} tidak bisa dibuat`);
-    const sementara = `${berkas}.${crypto.randomUUID()}.tmp`;
+    await this.sapu(bagian.join('/'), folder);
+    const sementara = namaSementara(berkas);
     const pegangan = (await folder.getFileHandle(sementara, { create: true })) as BerkasPindah;
+    let tulis: FileSystemWritableFileStream | undefined;
     try {
-      const tulis = await pegangan.createWritable();
+      tulis = await pegangan.createWritable();
       await tulis.write(typeof isi === 'string' ? isi : new Uint8Array(isi));
       await tulis.close();
+      tulis = undefined;
       await pegangan.move(folder, berkas);
     } catch (e) {
+      // An open writable keeps the temp file locked: it is given up first, or the file could not be removed.
+      await tulis?.abort().catch(() => undefined);
       await folder.removeEntry(sementara).catch(() => undefined);
       throw e;
     }
   }
 
   async daftar(folder = ''): Promise<string[]> {
-    const tempat = await this.folder(bagianNama(folder, true), false);
+    const bagian = bagianNama(folder, true);
+    const tempat = await this.folder(bagian, false);
     if (!tempat) return [];
+    await this.sapu(bagian.join('/'), tempat);
     const nama: string[] = [];
     for await (const [n, pegangan] of tempat.entries()) {
-      if (pegangan.kind === 'file' && !n.endsWith('.tmp')) nama.push(n);
+      if (pegangan.kind === 'file' && !n.endsWith(AKHIRAN_SEMENTARA)) nama.push(n);
     }
     return nama.sort();
   }
@@ -103,4 +133,11 @@ export class BerkasOpfs implements Berkas {
       throw e;
     }
   }
+}
+
+/** The app's own files (the mode file, queues, saved states); none where the browser has no private folder. */
+export function berkasAplikasi(): Berkas | null {
+  return typeof navigator !== 'undefined' && 'storage' in navigator && 'getDirectory' in navigator.storage
+    ? new BerkasOpfs()
+    : null;
 }

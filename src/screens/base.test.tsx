@@ -8,7 +8,7 @@ import { LayananPalsu } from '../../tests/fakes/layanan_palsu';
 import { SesiUji } from '../../tests/fakes/sesi_nav';
 import { type ActionResult, PageData } from '../core/api';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
-import { Nav } from '../shell/nav';
+import { MASUK_HALAMAN_MS, Nav } from '../shell/nav';
 import { NavProvider, useLayar } from '../shell/nav_konteks';
 import { NotifTanda } from '../shell/notif_data';
 import { pasangKit } from '../ui/kit_uji';
@@ -71,18 +71,27 @@ const tunggu = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('PageLoader', () => {
   it('draws the cached copy at once and swaps in the fresh one only after the entrance', async () => {
-    const { pasang, simpanCache } = await siapkan();
-    simpanCache('/produk', { view: 'produk', data: { judul: 'lama' } });
-    layanan.atur('GET', `${R}/produk`, {
-      json: { view: 'produk', data: { judul: 'baru' }, flash: 'Tersimpan' },
-    });
-    pasang(<Halaman path="/produk" />);
-    expect(screen.getByText('lama')).toBeTruthy();
-    await waitFor(() => expect(layanan.dari('GET', `${R}/produk`)).toHaveLength(1));
-    await tunggu(60);
-    expect(screen.getByText('lama')).toBeTruthy();
-    expect(await screen.findByText('baru')).toBeTruthy();
-    expect(screen.getByRole('status', { name: 'Berhasil. Tersimpan' })).toBeTruthy();
+    // The entrance runs on the frame clock, held still here until the test ends it: on a loaded machine
+    // the answer may come after a real 420 ms, and the swap would already be due.
+    let bingkai = 1000;
+    Object.defineProperty(document.timeline, 'currentTime', { configurable: true, get: () => bingkai });
+    try {
+      const { pasang, simpanCache } = await siapkan();
+      simpanCache('/produk', { view: 'produk', data: { judul: 'lama' } });
+      layanan.atur('GET', `${R}/produk`, {
+        json: { view: 'produk', data: { judul: 'baru' }, flash: 'Tersimpan' },
+      });
+      pasang(<Halaman path="/produk" />);
+      expect(screen.getByText('lama')).toBeTruthy();
+      await waitFor(() => expect(layanan.dari('GET', `${R}/produk`)).toHaveLength(1));
+      await tunggu(60);
+      expect(screen.getByText('lama')).toBeTruthy();
+      bingkai += MASUK_HALAMAN_MS;
+      expect(await screen.findByText('baru')).toBeTruthy();
+      expect(screen.getByRole('status', { name: 'Berhasil. Tersimpan' })).toBeTruthy();
+    } finally {
+      delete (document.timeline as { currentTime?: unknown }).currentTime;
+    }
   });
 
   it('does not rebuild for a fresh copy that differs only in its one-time texts, and still shows them', async () => {

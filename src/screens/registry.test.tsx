@@ -24,4 +24,13 @@ describe('screen registry', () => {
     expect(isValidElement(layar) && layar.type).toBe(GenericPageScreen);
     expect(isValidElement(layar) && layar.props).toEqual({ hal: '/dashboard/', query: { id: '5' } });
   });
+
+  it('gives the catalogue paths to the inventory area, loaded on first use', () => {
+    for (const hal of ['/produk', '/produk/tambah', '/produk/edit', '/produk/kategori']) {
+      const layar = screenFor(new NavEntry(hal));
+      expect(isValidElement(layar) && layar.type).not.toBe(GenericPageScreen);
+    }
+    const lain = screenFor(new NavEntry('/produk/harga'));
+    expect(isValidElement(lain) && lain.type).toBe(GenericPageScreen);
+  });
 });

@@ -1,10 +1,12 @@
 // Which screen shows a navigation entry: the app's fixed paths merged with the route tables that live with
 // the screens of each area; a path no table knows is shown by the generic server-driven page.
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import type { NavEntry } from '../shell/nav';
+import { KLoading } from '../ui/spinner';
 import { akunPerangkatRoutes } from './akun_perangkat/rute';
 import { GantiToko } from './awal/rute_awal';
 import { GenericPageScreen } from './generic_page';
+import { KasirScreen } from './kasir/kasir_layar';
 
 export type ScreenBuilder = (entry: NavEntry) => ReactNode;
 
@@ -18,8 +20,30 @@ export function gabungRute(tabel: readonly RouteTable[]): ReadonlyMap<string, Sc
   return hasil;
 }
 
+/** The paths of an area whose screens load with its own chunk, on the first visit to one of them. */
+export function areaMalas(paths: readonly string[], muat: () => Promise<RouteTable>): RouteTable {
+  const Area = lazy(async () => {
+    const rute = await muat();
+    return { default: ({ entry }: { entry: NavEntry }) => rute[entry.hal](entry) };
+  });
+  const bangun: ScreenBuilder = (entry) => (
+    <Suspense fallback={<KLoading />}>
+      <Area entry={entry} />
+    </Suspense>
+  );
+  return Object.fromEntries(paths.map((p) => [p, bangun]));
+}
+
 /** The fixed paths that an area's table may replace ("/dashboard", "/kasir", ...), as their screens land. */
-const RUTE_TETAP: RouteTable = {};
+const RUTE_TETAP: RouteTable = {
+  '/kasir': () => <KasirScreen />,
+  ...areaMalas(['/dashboard', '/aplikasi'], () => import('./beranda/rute').then((m) => m.ruteBeranda)),
+  ...areaMalas(['/setelan', '/uji-perangkat'], () => import('./perangkat_rute').then((m) => m.rutePerangkat)),
+};
+
+const RUTE_INVENTORI = areaMalas(['/produk', '/produk/tambah', '/produk/edit', '/produk/kategori'], () =>
+  import('./inventori/rute').then((m) => m.inventoriRoutes),
+);
 
 /** "/pindah-online" and "/ganti-toko": inserted after every table, so none can replace them. */
 const RUTE_PENUTUP: RouteTable = { '/ganti-toko': () => <GantiToko /> };
@@ -28,7 +52,7 @@ const RUTE_PENUTUP: RouteTable = { '/ganti-toko': () => <GantiToko /> };
  * The merge order: the fixed paths, then the areas' tables in the order sales, inventory, shop management,
  * services, device accounts, food and beverage, then the closing paths.
  */
-const SUMBER: readonly RouteTable[] = [RUTE_TETAP, akunPerangkatRoutes, RUTE_PENUTUP];
+const SUMBER: readonly RouteTable[] = [RUTE_TETAP, RUTE_INVENTORI, akunPerangkatRoutes, RUTE_PENUTUP];
 
 let _routes: ReadonlyMap<string, ScreenBuilder> | null = null;
 

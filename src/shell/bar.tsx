@@ -66,7 +66,8 @@ export function tabTabBar(
   const tab = jalur.map((path) => ({
     path,
     icon: KIcons.module(path)?.[0] || 'kisi',
-    label: KIcons.moduleLabel(path) ?? menu.find((m) => m.path === path)?.label ?? path,
+    // The home tab is there whether or not the menu lists it; it still reads as a word.
+    label: KIcons.moduleLabel(path) ?? menu.find((m) => m.path === path)?.label ?? 'Dashboard',
     aktif: activeModule === path || (path === '/dashboard' && hal === '/dashboard'),
   }));
   tab.push({

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ApiClient, ApiError, PageData, type Peta } from '../core/api';
-import { Lagu } from '../musik/musik_mesin_sementara';
+import { Lagu } from '../musik/lagu';
 import { IslandController } from './island_controller';
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { type ApiClient, ApiError } from '../core/api';
 import { toInt } from '../core/format';
 import { kaitGalatUi } from '../core/lapor_galat';
 import { Observable } from '../core/observable';
-import { type AmbilMusik, MusikMesin, type MusikPesan } from '../musik/musik_mesin_sementara';
+import { type AmbilMusik, MusikMesin, type MusikPesan } from '../musik/musik_mesin';
 import { nowMs } from '../perangkat/clock';
 import type { IslandAktivitas, OpsiAktivitas } from '../ui/island_penghubung';
 

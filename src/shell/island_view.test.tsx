@@ -7,7 +7,8 @@ import type { ApiClient } from '../core/api';
 import { Observable } from '../core/observable';
 import type { Session } from '../core/session';
 import { SesiProvider } from '../lokal/akar';
-import { Lagu, MusikMesin } from '../musik/musik_mesin_sementara';
+import { Lagu } from '../musik/lagu';
+import { MusikMesin } from '../musik/musik_mesin';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
 import { AppPrefs } from '../ui/app_prefs';
 import { KColors } from '../ui/colors';
@@ -29,7 +30,7 @@ class MesinVideo extends MusikMesin {
   override get adaVideo(): boolean {
     return true;
   }
-  override get tampilanVideo(): ReactNode {
+  override get tampilan(): ReactNode {
     return <span>video</span>;
   }
 }

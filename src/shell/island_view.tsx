@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { angka, jam, tanggalPendek } from '../core/format';
 import { useSesi } from '../lokal/akar';
-import type { Lagu } from '../musik/musik_mesin_sementara';
+import type { Lagu } from '../musik/lagu';
 import { nowMs } from '../perangkat/clock';
 import { atasIslandKamera, keadaanLayarPeramban } from '../perangkat/layar_penuh';
 import { gambarK } from '../ui/gambar';
@@ -359,7 +359,6 @@ export const IslandView = memo(function IslandView() {
 
   useLayoutEffect(() => {
     c.sesi = sesi;
-    c.musik.server = sesi.api.server ?? null;
   });
 
   // A controller newly in use restores its music; leaving stops it.
@@ -685,7 +684,7 @@ export const IslandView = memo(function IslandView() {
             transition: transisi(['opacity', K.ms(160), kurvaCepatKeluar]),
           }}
         >
-          {m.tampilanVideo}
+          {m.tampilan}
         </div>
       ) : null}
     </div>

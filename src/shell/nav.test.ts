@@ -24,12 +24,12 @@ const NOTIF = '/api/native/v1/device/notifications';
 const KEHADIRAN = '/api/native/v1/r/api/kehadiran';
 
 /** A navigation whose session is not signed in, so moves send nothing. */
-async function navDiam(menu: string[] = [], awal?: string) {
+async function navDiam(menu: string[] = []) {
   const { api } = await klienTerpasang(layanan);
   const sesi = new SesiUji(api);
   sesi.state = 'starting';
   sesi.menu = menu.map((path) => ({ path }));
-  return { nav: new Nav(sesi, { tanda: new NotifTanda(new SimpananMemori()), awal }), sesi };
+  return { nav: new Nav(sesi, { tanda: new NotifTanda(new SimpananMemori()) }), sesi };
 }
 
 const jalur = (nav: Nav) => nav.stack.map((e) => e.hal);
@@ -119,18 +119,6 @@ describe('Nav.back', () => {
     for (const p of tumpukan.slice(1)) nav.go(p);
     expect(nav.back()).toBe(jawab);
     expect(jalur(nav)).toEqual(sesudah);
-  });
-
-  it('starts from, returns to and resets to the first page it was given', async () => {
-    const { nav, sesi } = await navDiam(['/kasir', '/produk'], '/kasir');
-    expect(jalur(nav)).toEqual(['/kasir']);
-    nav.go('/produk', { replace: true });
-    expect(nav.back()).toBe(true);
-    expect(jalur(nav)).toEqual(['/kasir']);
-    expect(nav.back()).toBe(false);
-    nav.go('/stok');
-    sesi.keluarkan();
-    expect(jalur(nav)).toEqual(['/kasir']);
   });
 
   it('only closes an open shell overlay when there is one', async () => {

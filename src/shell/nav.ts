@@ -87,8 +87,6 @@ function diamkan(galat: unknown, konteks: string): void {
 export interface OpsiNav {
   siklus?: SiklusAplikasi;
   tanda?: NotifTanda;
-  /** The bottom page the stack starts from and returns to; the dashboard unless given. */
-  awal?: string;
 }
 
 export class Nav extends Observable {
@@ -106,7 +104,6 @@ export class Nav extends Observable {
   private timerDetak: ReturnType<typeof setInterval> | null = null;
   private lepasSiklus: (() => void) | null = null;
   private readonly lepasKeluar: () => void;
-  private readonly awal: string;
 
   constructor(
     readonly sesi: SesiNav,
@@ -115,8 +112,7 @@ export class Nav extends Observable {
     super();
     this.siklus = opsi.siklus ?? siklusPeramban;
     this.tanda = opsi.tanda ?? NotifTanda.i;
-    this.awal = opsi.awal ?? AWAL;
-    this.stack = [new NavEntry(this.awal)];
+    this.stack = [new NavEntry(AWAL)];
     this.lepasKeluar = sesi.dengarKeluar(() => this.reset());
   }
 
@@ -148,8 +144,8 @@ export class Nav extends Observable {
   /** Closes a shell overlay or leaves the top page; false when there was nothing to do. */
   back(): boolean {
     if (this.tutupLapisan?.()) return true;
-    if (this.stack.length === 1 && this.current.hal !== this.awal && this.sesi.menu.length > 0) {
-      this.stack = [new NavEntry(this.awal)];
+    if (this.stack.length === 1 && this.current.hal !== AWAL && this.sesi.menu.length > 0) {
+      this.stack = [new NavEntry(AWAL)];
       this.notify();
       return true;
     }
@@ -167,7 +163,7 @@ export class Nav extends Observable {
   }
 
   reset(): void {
-    this.stack = [new NavEntry(this.awal)];
+    this.stack = [new NavEntry(AWAL)];
     this.notify();
   }
 

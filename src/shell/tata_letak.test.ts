@@ -138,8 +138,8 @@ describe('the tab bar', () => {
     expect(tab(owner, menu, hal, modul)).toEqual(hasil);
   });
 
-  it('labels a tab by the menu, else by its path', () => {
-    expect(tabTabBar(true, [], '/dashboard', '').map((t) => t.label)).toEqual(['/dashboard', 'Aplikasi']);
+  it('labels a tab by the menu; the home tab reads Dashboard without a menu entry', () => {
+    expect(tabTabBar(true, [], '/dashboard', '').map((t) => t.label)).toEqual(['Dashboard', 'Aplikasi']);
     expect(tabTabBar(true, semua, '/dashboard', '')[1].label).toBe('Kasir');
   });
 });

@@ -70,9 +70,12 @@ describe('showKSheet', () => {
 
     const cara: Array<() => void> = [
       () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Tutup' })),
+      // By role, so the barrier of a sheet still playing its exit (hidden from the user) is not the one tapped.
       () =>
         fireEvent.click(
-          screen.getAllByLabelText('Tutup').find((e) => e.className === 'k-rute-barrier') as Element,
+          screen
+            .getAllByRole('button', { name: 'Tutup' })
+            .find((e) => e.className === 'k-rute-barrier') as Element,
         ),
       () => fireEvent.keyDown(window, { key: 'Escape' }),
     ];

@@ -15,6 +15,8 @@ export interface OpsiRute<T> {
   barrierColor: string;
   /** What screen readers call the barrier; tapping it closes the route with no value. */
   barrierLabel: string;
+  /** False for a box that must be answered: a tap on the barrier then does nothing. */
+  barrierTutup?: boolean;
   /** Opening duration in ms, already passed through K.ms by the caller. */
   durasi: number;
   /** Closing duration in ms; 0 closes at once. */
@@ -237,7 +239,9 @@ function LapisRute({ rute, z }: { rute: KRute<never>; z: number }) {
         aria-label={rute.opsi.barrierLabel}
         tabIndex={-1}
         style={{ background: rute.opsi.barrierColor, opacity: 0 }}
-        onClick={() => rute.tutup()}
+        onClick={() => {
+          if (rute.opsi.barrierTutup !== false) rute.tutup();
+        }}
       />
       <div ref={lapis} className="k-rute-lapis" tabIndex={-1}>
         {rute.opsi.halaman(rute)}

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { UjiToko } from '../halaman/toko';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { buatToko } from './toko_baru';
+import { buatToko } from './toko_lokal';
 
 const uji = siapkanPeramban();
 const TUNGGU = { timeout: 20000 };

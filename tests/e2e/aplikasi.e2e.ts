@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { siapkanPeramban } from './peramban';
-import { buatToko } from './toko_baru';
+import { buatToko } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
@@ -31,8 +31,7 @@ describe('app start-up', () => {
     await halaman.getByRole('heading', { name: SAMBUTAN }).waitFor(TUNGGU);
     await halaman.getByRole('button', { name: /Jualan di HP ini/ }).click();
     await buatToko(halaman, 'Toko Sari');
-    // The cashier page keeps the sidebar narrow: the shop's name is on its logo.
-    const toko = halaman.getByRole('navigation', { name: 'Menu utama' }).getByLabel('Ringkasan Toko Sari');
+    const toko = halaman.getByRole('navigation', { name: 'Menu utama' }).getByText('Toko Sari').first();
     await toko.waitFor(TUNGGU);
     await halaman.reload();
     await toko.waitFor(TUNGGU);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaTokoBaru } from './toko_baru';
+import { bukaTokoBaru } from './toko_lokal';
 
 const uji = siapkanPeramban();
 // Starting the worker and its wasm can take seconds on a busy machine.
@@ -21,10 +21,10 @@ describe('a new local shop', () => {
     [390, 844],
     [1366, 768],
   ])(
-    'at %i px opens on the cashier, and offers no way to screens that are not there',
+    'at %i px opens on the home screen, and offers no way to screens that are not there',
     async (width, height) => {
       const p = await tokoBaru({ width, height });
-      await p.getByRole('heading', { name: 'Kasir' }).waitFor(TUNGGU);
+      await p.getByRole('heading', { name: /^Selamat (pagi|siang|sore|malam)/ }).waitFor(TUNGGU);
       expect(await p.getByText('Halaman gagal dimuat').count()).toBe(0);
       await p.waitForTimeout(700);
       await fotoUlasan(p, `shell-lokal_awal-${width}.png`);
@@ -48,7 +48,7 @@ describe('a new local shop', () => {
       if (width < 768) await p.keyboard.press('Escape');
       await menu.waitFor({ state: width < 768 ? 'detached' : 'visible' });
       await aksi.filter({ hasText: 'Kembali' }).click();
-      await p.getByRole('heading', { name: 'Kasir' }).waitFor();
+      await p.getByRole('heading', { name: /^Selamat (pagi|siang|sore|malam)/ }).waitFor();
     },
   );
 });

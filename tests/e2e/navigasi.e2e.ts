@@ -14,7 +14,7 @@ const halaman = (judul: string, versi: string) => ({ view: 'generik', data: { ti
 
 describe('navigation over the fake service', () => {
   it('shows a cached page then the fresh one, the error view offline, and goes back with the browser', async () => {
-    layanan.atur('GET', `${R}/dashboard`, { json: halaman('Beranda', 'satu') });
+    layanan.atur('GET', `${R}/awal`, { json: halaman('Beranda', 'satu') });
     layanan.atur(
       'GET',
       `${R}/x`,
@@ -31,7 +31,7 @@ describe('navigation over the fake service', () => {
     expect(Object.fromEntries(minta.query)).toEqual({ p: '1', _hash: 'h' });
 
     // A new entry for the same page: the cached copy at once, the fresh one when it arrives.
-    await p.evaluate(() => window.ujiNav.go('/dashboard'));
+    await p.evaluate(() => window.ujiNav.go('/awal'));
     await p.getByRole('heading', { name: 'Beranda' }).waitFor();
     await p.evaluate(() => window.ujiNav.go('/x?p=1#h'));
     await p.getByText('pertama').waitFor({ timeout: 1000 });
@@ -47,12 +47,7 @@ describe('navigation over the fake service', () => {
 
     await p.goBack();
     await p.getByText('kedua').waitFor();
-    expect(await p.evaluate(() => window.ujiNav.tumpukan())).toEqual([
-      '/dashboard',
-      '/x',
-      '/dashboard',
-      '/x',
-    ]);
+    expect(await p.evaluate(() => window.ujiNav.tumpukan())).toEqual(['/awal', '/x', '/awal', '/x']);
     await p.goBack();
     await p.getByRole('heading', { name: 'Beranda' }).waitFor();
 
@@ -62,15 +57,15 @@ describe('navigation over the fake service', () => {
     await p.goBack();
     expect(await jawab).toBe(false);
     await p.getByRole('alertdialog').waitFor({ state: 'detached' });
-    expect(await p.evaluate(() => window.ujiNav.tumpukan())).toEqual(['/dashboard', '/x', '/dashboard']);
+    expect(await p.evaluate(() => window.ujiNav.tumpukan())).toEqual(['/awal', '/x', '/awal']);
 
     const lagi = p.evaluate(() => window.ujiNav.tanya());
     await p.getByRole('alertdialog').waitFor();
     await p.keyboard.press('Escape');
     expect(await lagi).toBe(false);
-    expect(await p.evaluate(() => window.ujiNav.tumpukan())).toEqual(['/dashboard', '/x', '/dashboard']);
+    expect(await p.evaluate(() => window.ujiNav.tumpukan())).toEqual(['/awal', '/x', '/awal']);
     await p.keyboard.press('Escape');
     await p.getByText('kedua').waitFor();
-    expect(await p.evaluate(() => window.ujiNav.tumpukan())).toEqual(['/dashboard', '/x']);
+    expect(await p.evaluate(() => window.ujiNav.tumpukan())).toEqual(['/awal', '/x']);
   });
 });

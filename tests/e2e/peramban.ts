@@ -1,31 +1,11 @@
 // What every browser test needs: the device host on a free port and the system Chromium with a fresh profile.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import {
-  type Browser,
-  type BrowserContext,
-  chromium,
-  type Page,
-  type PageScreenshotOptions,
-} from 'playwright-core';
+import type { Browser, BrowserContext, Page, PageScreenshotOptions } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest';
 import { type HostBerjalan, mulaiHost } from '../../host/server';
-
-export function cariChromium(): string {
-  const dariSetelan = process.env.CHROMIUM_PATH;
-  if (dariSetelan) return dariSetelan;
-  for (const nama of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const jalur = execFileSync('which', [nama], { encoding: 'utf8' }).trim();
-      if (jalur && existsSync(jalur)) return jalur;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium tidak ditemukan: pasang chromium atau atur CHROMIUM_PATH.');
-}
+import { bukaChromium } from './chromium';
 
 export interface Peramban {
   readonly host: HostBerjalan;
@@ -45,18 +25,7 @@ export function siapkanPeramban(): Peramban {
   beforeAll(async () => {
     host = await mulaiHost({ dist: 'dist-uji', port: 0 });
     profil = mkdtempSync(join(tmpdir(), 'sendalo-chromium-'));
-    browser = await chromium.launch({
-      executablePath: cariChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await bukaChromium();
   });
 
   afterEach(async () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaTokoBaru } from './toko_baru';
+import { bukaTokoBaru } from './toko_lokal';
 
 const uji = siapkanPeramban();
 const TUNGGU = { timeout: 20000 };
@@ -71,15 +71,8 @@ describe('the control centre and the island in a local shop', () => {
 
   it('on a desktop: the bell shows the empty centre; the island opens on a tap and one Escape closes it alone', async () => {
     const p = await tokoBaru(DESKTOP);
-    // Alt+. while typing in a field does nothing (the cashier keeps the sidebar narrow, without its search
-    // field, so the test brings a field of its own)
-    await p.evaluate(() => {
-      const isian = document.createElement('input');
-      isian.setAttribute('aria-label', 'Isian uji');
-      isian.style.cssText = 'position:fixed;top:40%;left:40%;z-index:99999';
-      document.body.append(isian);
-    });
-    await p.getByRole('textbox', { name: 'Isian uji' }).click();
+    // Alt+. while typing in a field does nothing
+    await p.getByRole('textbox', { name: 'Cari menu' }).click();
     await p.keyboard.press('Alt+.');
     await p.waitForTimeout(300);
     expect(await panel(p, 'Pusat Kontrol').count()).toBe(0);

@@ -33,6 +33,13 @@ beforeAll(async () => {
   for (const m of [...MENU, { path: '/aplikasi', label: 'Semua aplikasi' }]) {
     layanan.atur('GET', `${R}${m.path}`, { json: { view: 'generik', data: { title: m.label } } });
   }
+  // The product list is a screen of its own: an empty catalogue.
+  layanan.atur('GET', `${R}/produk`, {
+    json: {
+      view: '/products/index.php',
+      data: { filters: {}, products: [], categories: [], total: 0, page: 1, pages: 1 },
+    },
+  });
 });
 afterAll(() => layanan.tutup());
 

@@ -36,6 +36,8 @@ const sesi = new SesiUji(api);
 sesi.state = 'starting';
 sesi.menu = [{ path: '/produk' }];
 const nav = new Nav(sesi, { tanda: new NotifTanda(new SimpananMemori()) });
+// Every page here is server-driven: the first one stands in for the built-in home screen.
+nav.go('/awal', { replace: true });
 
 function Aplikasi() {
   useObservable(nav);

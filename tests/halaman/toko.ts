@@ -34,6 +34,7 @@ const uji = {
       akunDidukung: s.akunDidukung,
       akun: s.accounts.map((a) => ({ id: a.id, adaPin: a.pin !== undefined })),
       terkunci: s.locked,
+      dibuat: String(s.tenant.dibuat ?? ''),
     };
   },
   /** A page request's answer, or its error's status and code. */

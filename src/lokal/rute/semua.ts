@@ -9,6 +9,7 @@ import { ruteLokalInventori } from './inventori';
 import { ruteKasir } from './kasir';
 import { ruteProduk } from './produk';
 import { KelompokRute } from './rute';
+import { ruteToko } from './toko';
 import { pembersihResetTambahan } from './toko_g2_lain';
 
 export const JUMLAH_KELOMPOK = 18;
@@ -21,7 +22,7 @@ function bangunKelompok(): KelompokRute[] {
   return [
     ruteKasir, // 0 base cashier: cashier page, receipt, transactions, checkout, held carts
     ruteProduk, // 1 products and stock
-    new KelompokRute(), // 2 dashboard, customers, debts, expenses, cash book, reports, settings, backups
+    ruteToko, // 2 dashboard, customers, debts, expenses, cash book, reports, settings, backups
     new KelompokRute(), // 3 deliveries, returns, promotions, cashier monitoring, the sales layer
     ruteLokalInventori(), // 4 suppliers, supplier bills, warehouse, categories, merge, import and export
     new KelompokRute(), // 5 staff, profile, payroll, attendance, cash drawer, reports, activity log, reset

@@ -17,6 +17,10 @@ export interface HasilRun {
 
 export type ModeTransaksi = 'deferred' | 'immediate' | 'exclusive';
 
+/** A transaction body: synchronous only; one whose result is a promise has the type `never`. */
+export type IsiTransaksi<T> = (() => T) &
+  ([T] extends [never] ? unknown : [T] extends [PromiseLike<unknown>] ? never : unknown);
+
 export interface Db {
   /** One or more statements without parameters. */
   exec(sql: string): void;
@@ -27,9 +31,11 @@ export interface Db {
   all<T = Baris>(sql: string, params?: Parameter): T[];
   /**
    * Commits when `fn` returns and rolls back when it throws; a nested call is a savepoint that rolls back
-   * on its own. The mode applies to the outermost call only. `fn` must not be async.
+   * on its own. The mode applies to the outermost call only. `fn` cannot be async: what it did after an
+   * `await` would run outside the transaction, so a body returning a promise does not type-check (and is
+   * refused at run time).
    */
-  transaction<T>(fn: () => T, mode?: ModeTransaksi): T;
+  transaction<T>(fn: IsiTransaksi<T>, mode?: ModeTransaksi): T;
   readonly inTransaction: boolean;
   close(): void;
 }
@@ -55,9 +61,13 @@ export class GalatTransaksiAsync extends Error {
   }
 }
 
-/** Both adapters answer integers the same way: a number when it is exact, else the bigint itself. */
+/**
+ * Both adapters answer integers the same way: a number when it is exact, else the bigint itself. Beyond 2^53
+ * the conversion rounds to at least 2^53, which is no longer a safe integer, so one test tells both apart.
+ */
 export function bulatkanAman(n: bigint): number | bigint {
-  return n >= BigInt(Number.MIN_SAFE_INTEGER) && n <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(n) : n;
+  const x = Number(n);
+  return Number.isSafeInteger(x) ? x : n;
 }
 
 function galatDibatalkan(): GalatSqlite {
@@ -67,10 +77,13 @@ function galatDibatalkan(): GalatSqlite {
 /**
  * Transaction nesting shared by both adapters: BEGIN at depth 0, savepoints below it. `diTransaksi` asks the
  * connection itself, because SQLite may already have rolled the whole transaction back (SQLITE_FULL, a busy
- * or interrupted statement), and a failed COMMIT (a deferred foreign key) leaves it open.
+ * or interrupted statement, a trigger's RAISE(ROLLBACK)), and a failed COMMIT (a deferred foreign key) leaves
+ * it open.
  */
 export class PenjagaTransaksi {
   private kedalaman = 0;
+  /** SQLite ended the transaction under the body, which is still running. */
+  private putus = false;
 
   constructor(
     private readonly exec: (sql: string) => void,
@@ -86,7 +99,15 @@ export class PenjagaTransaksi {
    * failure the body caught, further statements would each commit on their own; they fail instead.
    */
   pastikanUtuh(): void {
-    if (this.kedalaman > 0 && !this.diTransaksi()) throw galatDibatalkan();
+    if (this.putus) throw galatDibatalkan();
+  }
+
+  /**
+   * Called after a statement failed, or after `exec` ran inside a transaction: only then can the transaction
+   * have ended under the body, so the connection is asked here and not before every statement.
+   */
+  periksa(): void {
+    if (this.kedalaman > 0 && !this.diTransaksi()) this.putus = true;
   }
 
   jalankan<T>(fn: () => T, mode: ModeTransaksi = 'deferred'): T {
@@ -99,11 +120,11 @@ export class PenjagaTransaksi {
       hasil = fn();
       if (hasil && typeof (hasil as { then?: unknown }).then === 'function') throw new GalatTransaksiAsync();
     } catch (e) {
-      this.kedalaman--;
+      this.keluar();
       this.batalkan(luar, titik);
       throw e;
     }
-    this.kedalaman--;
+    this.keluar();
     try {
       if (!this.diTransaksi()) throw galatDibatalkan();
       this.exec(luar ? 'COMMIT' : `RELEASE ${titik}`);
@@ -112,6 +133,11 @@ export class PenjagaTransaksi {
       throw e;
     }
     return hasil;
+  }
+
+  private keluar(): void {
+    this.kedalaman--;
+    if (this.kedalaman === 0) this.putus = false;
   }
 
   private batalkan(luar: boolean, titik: string): void {

@@ -83,6 +83,7 @@ describe.each(adapter)('Db over $nama', (a) => {
       { t: 'integer', bagi: 2 },
     ],
     ['fractions bind as REAL', 'SELECT typeof(?) AS t, ? / 2 AS bagi', [2.5, 5.0], { t: 'real', bagi: 2 }],
+    ['text whole, past a NUL and beyond ASCII', 'SELECT ? AS s', ['a\u0000b é😀'], { s: 'a\u0000b é😀' }],
     ['integers past 2^53 stay exact', 'SELECT ? + 0 AS n', [9007199254740993n], { n: 9007199254740993n }],
     [
       'integers within 2^53 come back as numbers',
@@ -230,9 +231,10 @@ describe.each(adapter)('Db over $nama', (a) => {
     expect(nilaiT()).toEqual([2]);
   });
 
-  it('refuses an async transaction body and rolls back what it did before its first await', async () => {
+  it('refuses an async transaction body, by its type and at run time, keeping nothing of it', async () => {
     let selesai: Promise<void> | undefined;
     expect(() =>
+      // @ts-expect-error a body that returns a promise does not type-check
       db.transaction(() => {
         selesai = (async () => {
           db.run('INSERT INTO t (a) VALUES (1)');
@@ -242,6 +244,8 @@ describe.each(adapter)('Db over $nama', (a) => {
     ).toThrow(GalatTransaksiAsync);
     await selesai;
     expect(db.inTransaction).toBe(false);
+    // @ts-expect-error nor does an async function
+    expect(() => db.transaction(async () => undefined)).toThrow(GalatTransaksiAsync);
     expect(nilaiT()).toEqual([]);
   });
 

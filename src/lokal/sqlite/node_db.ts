@@ -6,6 +6,7 @@ import {
   type Db,
   GalatSqlite,
   type HasilRun,
+  type IsiTransaksi,
   type ModeTransaksi,
   type Nilai,
   type Parameter,
@@ -21,12 +22,23 @@ function ikatNilai(v: Nilai): unknown {
   return typeof v === 'number' && Number.isInteger(v) && v >= -BATAS_64 && v < BATAS_64 ? BigInt(v) : v;
 }
 
-function ikat(params?: Parameter): unknown[] {
-  if (params === undefined) return [];
-  if (Array.isArray(params)) return params.map(ikatNilai);
+function galatDari(e: unknown): unknown {
+  return e instanceof Database.SqliteError ? new GalatSqlite(e.code, e.message) : e;
+}
+
+const TANPA: unknown[] = [];
+
+/** The parameters as the one argument better-sqlite3 takes them in: an array by position, an object by name. */
+function ikat(params?: Parameter): unknown[] | Record<string, unknown> {
+  if (params === undefined) return TANPA;
+  if (Array.isArray(params)) {
+    const daftar = new Array<unknown>(params.length);
+    for (let i = 0; i < params.length; i++) daftar[i] = ikatNilai(params[i]);
+    return daftar;
+  }
   const nama: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(params as Record<string, Nilai>)) nama[k] = ikatNilai(v);
-  return [nama];
+  for (const k in params) nama[k] = ikatNilai((params as Record<string, Nilai>)[k]);
+  return nama;
 }
 
 /** Rows are read with safe integers on, so nothing beyond 2^53 is silently rounded; Buffers become plain. */
@@ -40,10 +52,6 @@ function baris<T>(mentah: unknown): T {
   return b as T;
 }
 
-function terjemahkan(e: unknown): unknown {
-  return e instanceof Database.SqliteError ? new GalatSqlite(e.code, e.message) : e;
-}
-
 export class NodeDb implements Db {
   private readonly db: Database.Database;
   private readonly penjaga: PenjagaTransaksi;
@@ -54,7 +62,7 @@ export class NodeDb implements Db {
     try {
       this.db = new Database(path, { readonly: opsi.readonly ?? false });
     } catch (e) {
-      throw terjemahkan(e);
+      throw galatDari(e);
     }
     this.db.defaultSafeIntegers(true);
     this.penjaga = new PenjagaTransaksi(
@@ -63,6 +71,12 @@ export class NodeDb implements Db {
     );
     // Both adapters open with foreign keys enforced, whatever the library was built with.
     this.exec('PRAGMA foreign_keys = ON');
+  }
+
+  /** A failed statement may have ended the transaction under the body; the guard is told. */
+  private terjemahkan(e: unknown): unknown {
+    this.penjaga.periksa();
+    return galatDari(e);
   }
 
   private siapkan(sql: string): Statement {
@@ -81,16 +95,17 @@ export class NodeDb implements Db {
     try {
       this.db.exec(sql);
     } catch (e) {
-      throw terjemahkan(e);
+      throw this.terjemahkan(e);
     }
+    this.penjaga.periksa();
   }
 
   run(sql: string, params?: Parameter): HasilRun {
     try {
-      const r = this.siapkan(sql).run(...ikat(params));
+      const r = this.siapkan(sql).run(ikat(params));
       return { changes: r.changes, lastInsertRowid: bulatkanAman(BigInt(r.lastInsertRowid)) };
     } catch (e) {
-      throw terjemahkan(e);
+      throw this.terjemahkan(e);
     }
   }
 
@@ -98,13 +113,13 @@ export class NodeDb implements Db {
     try {
       const st = this.siapkan(sql);
       if (!st.reader) {
-        st.run(...ikat(params));
+        st.run(ikat(params));
         return undefined;
       }
-      const b = st.get(...ikat(params));
+      const b = st.get(ikat(params));
       return b === undefined ? undefined : baris<T>(b);
     } catch (e) {
-      throw terjemahkan(e);
+      throw this.terjemahkan(e);
     }
   }
 
@@ -112,16 +127,18 @@ export class NodeDb implements Db {
     try {
       const st = this.siapkan(sql);
       if (!st.reader) {
-        st.run(...ikat(params));
+        st.run(ikat(params));
         return [];
       }
-      return st.all(...ikat(params)).map((b) => baris<T>(b));
+      const semua = st.all(ikat(params));
+      for (let i = 0; i < semua.length; i++) semua[i] = baris<T>(semua[i]);
+      return semua as T[];
     } catch (e) {
-      throw terjemahkan(e);
+      throw this.terjemahkan(e);
     }
   }
 
-  transaction<T>(fn: () => T, mode?: ModeTransaksi): T {
+  transaction<T>(fn: IsiTransaksi<T>, mode?: ModeTransaksi): T {
     return this.penjaga.jalankan(fn, mode);
   }
 

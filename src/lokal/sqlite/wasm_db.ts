@@ -4,7 +4,6 @@ import sqlite3InitModule, {
   type Database,
   type PreparedStatement,
   type Sqlite3Static,
-  type SqlValue,
 } from '@sqlite.org/sqlite-wasm';
 import {
   type Baris,
@@ -12,6 +11,7 @@ import {
   type Db,
   GalatSqlite,
   type HasilRun,
+  type IsiTransaksi,
   type ModeTransaksi,
   type Nilai,
   type Parameter,
@@ -38,15 +38,55 @@ export function muatSqlite(): Promise<Sqlite3Static> {
 
 interface Pernyataan {
   st: PreparedStatement;
+  /** The statement's pointer, for the direct calls. */
+  p: number;
   /** Per parameter its name without the prefix, or null for `?` and `?NNN`. */
   nama: (string | null)[];
 }
+
+/**
+ * The library's C functions as the module exports them. Statements are bound, stepped and read through these
+ * directly: the library's own wrappers check and convert every argument and open an allocation scope on every
+ * call, which made one insert cost about twice what SQLite itself spends on it.
+ */
+interface EksporSqlite {
+  sqlite3_bind_null(st: number, i: number): number;
+  sqlite3_bind_int(st: number, i: number, v: number): number;
+  sqlite3_bind_int64(st: number, i: number, v: bigint): number;
+  sqlite3_bind_double(st: number, i: number, v: number): number;
+  sqlite3_bind_text(st: number, i: number, teks: number, n: number, hapus: number): number;
+  sqlite3_bind_blob(st: number, i: number, isi: number, n: number, hapus: number): number;
+  sqlite3_step(st: number): number;
+  sqlite3_reset(st: number): number;
+  sqlite3_clear_bindings(st: number): number;
+  sqlite3_column_count(st: number): number;
+  sqlite3_column_name(st: number, i: number): number;
+  sqlite3_column_type(st: number, i: number): number;
+  sqlite3_column_double(st: number, i: number): number;
+  sqlite3_column_int64(st: number, i: number): bigint;
+  sqlite3_column_text(st: number, i: number): number;
+  sqlite3_column_blob(st: number, i: number): number;
+  sqlite3_column_bytes(st: number, i: number): number;
+  sqlite3_changes(db: number): number;
+  sqlite3_total_changes(db: number): number;
+  sqlite3_last_insert_rowid(db: number): bigint;
+  sqlite3_get_autocommit(db: number): number;
+}
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const [JENIS_INTEGER, JENIS_FLOAT, JENIS_TEXT, JENIS_BLOB] = [1, 2, 3, 4];
+const BATAS_64 = 2 ** 63;
 
 /** What may follow the one statement of run/get/all: blanks, semicolons and comments. */
 const EKOR_KOSONG = /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*$/;
 
 export class WasmDb implements Db {
   private readonly capi: Sqlite3Static['capi'];
+  private readonly wasm: Sqlite3Static['wasm'];
+  private readonly x: EksporSqlite;
+  /** UTF-8 of a stretch of the heap; copied first when the heap is shared, which TextDecoder refuses. */
+  private readonly teks: (heap: Uint8Array, awal: number, akhir: number) => string;
   private readonly penjaga: PenjagaTransaksi;
   private readonly cache = new Map<string, Pernyataan>();
 
@@ -56,6 +96,9 @@ export class WasmDb implements Db {
     private readonly db: Database,
   ) {
     this.capi = sqlite3.capi;
+    this.wasm = sqlite3.wasm;
+    this.x = sqlite3.wasm.exports as EksporSqlite;
+    this.teks = (sqlite3.wasm as unknown as { typedArrayToString: WasmDb['teks'] }).typedArrayToString;
     this.penjaga = new PenjagaTransaksi(
       (sql) => this.exec(sql),
       () => this.inTransaction,
@@ -97,7 +140,7 @@ export class WasmDb implements Db {
       const n = this.capi.sqlite3_bind_parameter_name(st, i);
       nama.push(n === null || n.startsWith('?') ? null : n.slice(1));
     }
-    const p = { st, nama };
+    const p = { st, p: st.pointer as number, nama };
     if (this.cache.size > 500) this.kosongkanCache();
     this.cache.set(sql, p);
     return p;
@@ -108,110 +151,189 @@ export class WasmDb implements Db {
     this.cache.clear();
   }
 
+  /** Binds one value the way better-sqlite3 does: whole numbers as INTEGER, other numbers as REAL. */
+  private ikatSatu(st: number, i: number, v: Nilai | undefined): void {
+    const x = this.x;
+    let rc: number;
+    if (v === null || v === undefined) rc = x.sqlite3_bind_null(st, i);
+    else if (typeof v === 'number') {
+      if ((v | 0) === v) rc = x.sqlite3_bind_int(st, i, v);
+      else if (Number.isInteger(v) && v >= -BATAS_64 && v < BATAS_64)
+        rc = x.sqlite3_bind_int64(st, i, BigInt(v));
+      else rc = x.sqlite3_bind_double(st, i, v);
+    } else if (typeof v === 'string') {
+      const [teks, n] = this.wasm.allocCString(v, true);
+      rc = x.sqlite3_bind_text(st, i, teks, n, this.capi.SQLITE_WASM_DEALLOC);
+    } else if (typeof v === 'bigint') {
+      if (v < -(2n ** 63n) || v >= 2n ** 63n)
+        throw new RangeError('The bound string, buffer, or bigint is too big');
+      rc = x.sqlite3_bind_int64(st, i, v);
+    } else if (v instanceof Uint8Array) {
+      const isi = this.wasm.alloc(v.byteLength || 1);
+      this.wasm.heap8u().set(v, isi);
+      rc = x.sqlite3_bind_blob(st, i, isi, v.byteLength, this.capi.SQLITE_WASM_DEALLOC);
+    } else throw new TypeError(`Nilai parameter tidak didukung: ${typeof v}`);
+    if (rc !== 0) throw this.galat();
+  }
+
   /** Same rules and messages as better-sqlite3: every parameter given, none left over. */
   private ikat(p: Pernyataan, params?: Parameter): void {
-    const { st, nama } = p;
-    const ikatSatu = (i: number, v: Nilai | undefined) => {
-      if (typeof v === 'bigint' && (v < -(2n ** 63n) || v >= 2n ** 63n)) {
-        throw new RangeError('The bound string, buffer, or bigint is too big');
-      }
-      st.bind(i, (v ?? null) as SqlValue);
-    };
+    const { p: st, nama } = p;
     if (params === undefined || Array.isArray(params)) {
       const daftar = (params ?? []) as readonly Nilai[];
-      const bernama = nama.find((n) => n !== null);
-      if (bernama !== undefined) throw new RangeError(`Missing named parameter "${bernama}"`);
+      for (let i = 0; i < nama.length; i++) {
+        if (nama[i] !== null) throw new RangeError(`Missing named parameter "${nama[i]}"`);
+      }
       if (daftar.length < nama.length) throw new RangeError('Too few parameter values were provided');
       if (daftar.length > nama.length) throw new RangeError('Too many parameter values were provided');
-      for (let i = 0; i < daftar.length; i++) ikatSatu(i + 1, daftar[i]);
+      for (let i = 0; i < daftar.length; i++) this.ikatSatu(st, i + 1, daftar[i]);
       return;
     }
     const nilai = params as Readonly<Record<string, Nilai>>;
-    nama.forEach((n, i) => {
+    for (let i = 0; i < nama.length; i++) {
+      const n = nama[i];
       if (n === null) throw new RangeError('Too few parameter values were provided');
       if (!Object.hasOwn(nilai, n)) throw new RangeError(`Missing named parameter "${n}"`);
-      ikatSatu(i + 1, nilai[n]);
-    });
+      this.ikatSatu(st, i + 1, nilai[n]);
+    }
   }
 
-  /**
-   * Binds, steps and always resets, so no statement is left half-run or holding its parameters. Column names
-   * are read per run: SQLite re-prepares a cached `SELECT *` after an ALTER TABLE, with more columns.
-   */
-  private jalankan(sql: string, params: Parameter | undefined, tiapBaris: (b: () => Baris) => boolean): void {
+  /** Prepares (or takes from the cache) and binds; the caller steps and then calls `lepas`. */
+  private mulai(sql: string, params: Parameter | undefined): Pernyataan {
     this.penjaga.pastikanUtuh();
     const p = this.siapkan(sql);
-    const st = p.st;
-    let kolom: string[] | undefined;
-    const baris = () => {
-      kolom ??= st.getColumnNames();
-      const b: Baris = {};
-      for (let i = 0; i < kolom.length; i++) {
-        const v = st.get(i);
-        b[kolom[i]] = typeof v === 'bigint' ? bulatkanAman(v) : (v as Nilai);
-      }
-      return b;
-    };
     try {
       this.ikat(p, params);
-      for (;;) {
-        let ada: boolean;
-        try {
-          ada = st.step();
-        } catch (e) {
-          if (e instanceof this.sqlite3.SQLite3Error) throw this.galat();
-          throw e;
-        }
-        if (!ada || !tiapBaris(baris)) break;
-      }
-    } finally {
-      st.resetNoThrow(true);
+    } catch (e) {
+      this.lepas(p.p);
+      throw e;
     }
+    return p;
+  }
+
+  /** One step: true with a row to read, false when done. */
+  private langkah(st: number): boolean {
+    const rc = this.x.sqlite3_step(st);
+    if (rc === SQLITE_ROW) return true;
+    if (rc === SQLITE_DONE) return false;
+    throw this.galat();
+  }
+
+  /** Always reset, so no statement is left half-run or holding its parameters. */
+  private lepas(st: number): void {
+    this.x.sqlite3_reset(st);
+    this.x.sqlite3_clear_bindings(st);
+  }
+
+  /** A failed step may have ended the transaction under the body; the guard is told once it is reset. */
+  private gagal(st: number, e: unknown): never {
+    this.lepas(st);
+    this.penjaga.periksa();
+    throw e;
+  }
+
+  /** Column names are read per run: SQLite re-prepares a cached `SELECT *` after an ALTER TABLE. */
+  private kolom(st: number): string[] {
+    const n = this.x.sqlite3_column_count(st);
+    const kolom = new Array<string>(n);
+    for (let i = 0; i < n; i++) kolom[i] = this.wasm.cstrToJs(this.x.sqlite3_column_name(st, i)) ?? '';
+    return kolom;
+  }
+
+  private baris(st: number, kolom: string[]): Baris {
+    const x = this.x;
+    const b: Baris = {};
+    for (let i = 0; i < kolom.length; i++) {
+      let v: Nilai;
+      switch (x.sqlite3_column_type(st, i)) {
+        case JENIS_INTEGER: {
+          // A double holds every integer up to 2^53 exactly; only beyond that is the bigint fetched.
+          const d = x.sqlite3_column_double(st, i);
+          v = Number.isSafeInteger(d) ? d : bulatkanAman(x.sqlite3_column_int64(st, i));
+          break;
+        }
+        case JENIS_FLOAT:
+          v = x.sqlite3_column_double(st, i);
+          break;
+        case JENIS_TEXT: {
+          const awal = x.sqlite3_column_text(st, i);
+          v = this.teks(this.wasm.heap8u(), awal, awal + x.sqlite3_column_bytes(st, i));
+          break;
+        }
+        case JENIS_BLOB: {
+          const awal = x.sqlite3_column_blob(st, i);
+          v = this.wasm.heap8u().slice(awal, awal + x.sqlite3_column_bytes(st, i));
+          break;
+        }
+        default:
+          v = null;
+      }
+      b[kolom[i]] = v;
+    }
+    return b;
   }
 
   exec(sql: string): void {
     this.penjaga.pastikanUtuh();
     const rc = this.capi.sqlite3_exec(this.ptr, sql, 0, 0, 0);
-    if (rc !== this.capi.SQLITE_OK) throw this.galat();
+    const galat = rc === this.capi.SQLITE_OK ? undefined : this.galat();
+    this.penjaga.periksa();
+    if (galat) throw galat;
   }
 
   run(sql: string, params?: Parameter): HasilRun {
     const ptr = this.ptr;
-    const sebelum = this.capi.sqlite3_total_changes64(ptr);
-    this.jalankan(sql, params, () => true);
+    const x = this.x;
+    const sebelum = x.sqlite3_total_changes(ptr);
+    const { p: st } = this.mulai(sql, params);
+    try {
+      while (this.langkah(st));
+    } catch (e) {
+      this.gagal(st, e);
+    }
+    this.lepas(st);
     // Like better-sqlite3: a statement that changed nothing reports 0, not the count of the one before it.
-    const berubah = this.capi.sqlite3_total_changes64(ptr) !== sebelum;
     return {
-      changes: berubah ? this.capi.sqlite3_changes(ptr) : 0,
-      lastInsertRowid: bulatkanAman(this.capi.sqlite3_last_insert_rowid(ptr)),
+      changes: x.sqlite3_total_changes(ptr) !== sebelum ? x.sqlite3_changes(ptr) : 0,
+      lastInsertRowid: bulatkanAman(x.sqlite3_last_insert_rowid(ptr)),
     };
   }
 
   get<T = Baris>(sql: string, params?: Parameter): T | undefined {
-    let hasil: T | undefined;
-    this.jalankan(sql, params, (baris) => {
-      hasil = baris() as T;
-      return false;
-    });
-    return hasil;
+    const { p: st } = this.mulai(sql, params);
+    let hasil: Baris | undefined;
+    try {
+      if (this.langkah(st)) hasil = this.baris(st, this.kolom(st));
+    } catch (e) {
+      this.gagal(st, e);
+    }
+    this.lepas(st);
+    return hasil as T | undefined;
   }
 
   all<T = Baris>(sql: string, params?: Parameter): T[] {
-    const hasil: T[] = [];
-    this.jalankan(sql, params, (baris) => {
-      hasil.push(baris() as T);
-      return true;
-    });
-    return hasil;
+    const { p: st } = this.mulai(sql, params);
+    const hasil: Baris[] = [];
+    try {
+      if (this.langkah(st)) {
+        const kolom = this.kolom(st);
+        do hasil.push(this.baris(st, kolom));
+        while (this.langkah(st));
+      }
+    } catch (e) {
+      this.gagal(st, e);
+    }
+    this.lepas(st);
+    return hasil as T[];
   }
 
-  transaction<T>(fn: () => T, mode?: ModeTransaksi): T {
+  transaction<T>(fn: IsiTransaksi<T>, mode?: ModeTransaksi): T {
     return this.penjaga.jalankan(fn, mode);
   }
 
   get inTransaction(): boolean {
     const p = this.db.pointer;
-    return !!p && this.capi.sqlite3_get_autocommit(p) === 0;
+    return !!p && this.x.sqlite3_get_autocommit(p) === 0;
   }
 
   close(): void {

@@ -2,6 +2,7 @@
 // offline receipt helpers, until those land: the cashier's sending is written against these members, and
 // with none given (no offline cashier yet) a sale only goes online.
 
+import { createContext, use } from 'react';
 import type { Cart } from '../../core/cart';
 import type { ActionResult } from '../../core/jawaban';
 import type { Peta } from '../../core/peta';
@@ -67,4 +68,55 @@ export interface JalanOffline {
   perluCermin(model: BayarModel, cart: Cart): boolean;
   pembayaranOffline(model: BayarModel): PembayaranOffline[];
   strukOffline(nota: NotaOffline, setelan: Peta, cart: Cart, telepon: string): Receipt;
+}
+
+export type StatusKoneksi = 'online' | 'offline' | 'menyinkronkan';
+
+/** The offline queue's state as its sync service holds it. */
+export interface KeadaanOffline {
+  status: StatusKoneksi;
+  tertunda: number;
+  ditolak: number;
+  pesan: string;
+}
+
+/** The state shown while the offline cashier has no sync service yet. */
+export const KEADAAN_TANPA_SINKRON: KeadaanOffline = {
+  status: 'offline',
+  tertunda: 0,
+  ditolak: 0,
+  pesan: '',
+};
+
+export function labelKeadaan(k: KeadaanOffline): string {
+  let teks =
+    k.status === 'menyinkronkan'
+      ? `Menyinkronkan ${k.tertunda} nota`
+      : `${k.status === 'online' ? 'Online' : 'Offline'}${k.tertunda > 0 ? `, ${k.tertunda} nota tertunda` : ''}`;
+  if (k.ditolak > 0) teks += `, ${k.ditolak} nota ditolak`;
+  return teks;
+}
+
+/** What the cashier screen reads of the offline cashier besides the sale's roads; it notifies on change. */
+export interface OfflineKasirLayar extends JalanOffline {
+  /** The connection monitor's online flag. */
+  readonly online: boolean;
+  /** The catalogue's tax rule value, or none. */
+  readonly pajak: unknown;
+  /** "cash" always; "transfer" and "qris" as allowed offline. */
+  metodeBayar(): { cash: true; transfer: boolean; qris: boolean };
+  /** The catalogue's payment information; empty when none. */
+  infoBayar(): Peta;
+  /** The catalogue's customers; empty when it is not ready. */
+  cariPelanggan(): Promise<Peta[]>;
+  /** The sync service's state, or none before the service exists. */
+  readonly keadaan: KeadaanOffline | null;
+  addListener(fn: () => void): () => void;
+}
+
+/** Where the app provides its offline cashier; it provides none yet. */
+export const KonteksOfflineKasir = createContext<OfflineKasirLayar | null>(null);
+
+export function useOfflineKasir(): OfflineKasirLayar | null {
+  return use(KonteksOfflineKasir);
 }

@@ -9,7 +9,7 @@ function dua(n: number, panjang = 2): string {
 }
 
 /** Local time as ISO 8601 without a zone, with milliseconds. */
-function isoLokal(d: Date): string {
+export function isoLokal(d: Date): string {
   return (
     `${d.getFullYear()}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}T` +
     `${dua(d.getHours())}:${dua(d.getMinutes())}:${dua(d.getSeconds())}.${dua(d.getMilliseconds(), 3)}`

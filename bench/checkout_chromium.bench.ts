@@ -1,0 +1,39 @@
+// The checkout benchmark in Chromium: 500 sales through ApiLokal and the data worker on the opfs-sahpool,
+// beside the bare writes of the same sales in the same worker (the page tests/halaman/checkout).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { mulaiHost } from '../host/server';
+import { bukaChromiumBerprofil } from '../tests/e2e/chromium';
+import type { UjiCheckout } from '../tests/halaman/checkout';
+import { BARIS } from './checkout_isi';
+
+const NOTA = 500;
+
+process.env.SENDALO_UJI = '1';
+await build({ logLevel: 'warn', mode: 'production' });
+const host = await mulaiHost({ dist: 'dist-uji', port: 0 });
+const profil = mkdtempSync(join(tmpdir(), 'sendalo-bench-chromium-'));
+const browser = await bukaChromiumBerprofil(profil);
+try {
+  const halaman = await browser.newPage();
+  await halaman.goto(`${host.url}/tests/halaman/checkout.html`);
+  await halaman.waitForFunction(() => 'uji' in window);
+  const { checkout, polos } = await halaman.evaluate(
+    (n) => (window as unknown as { uji: UjiCheckout }).uji.jalankan(n),
+    NOTA,
+  );
+  console.log(
+    `Chromium, opfs-sahpool: ${NOTA} checkouts of ${BARIS} lines: ${checkout.toFixed(0)} ms, ` +
+      `${((NOTA / checkout) * 1000).toFixed(0)} checkouts/s`,
+  );
+  console.log(
+    `one checkout: ${(checkout / NOTA).toFixed(2)} ms; its bare inserts and updates: ${(polos / NOTA).toFixed(2)} ms`,
+  );
+  console.log(`checkout / bare writes: ${(checkout / polos).toFixed(1)}x`);
+} finally {
+  await browser.close();
+  await host.tutup();
+  rmSync(profil, { recursive: true, force: true });
+}

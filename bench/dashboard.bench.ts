@@ -1,0 +1,95 @@
+// The owner's home page "/dashboard" through the local API over 100,000 receipts of 90 days and 20,000
+// products, on both SQLite adapters. Fails unless every query of a receipt time range uses ix_nota_waktu.
+import { SecureStore } from '../src/core/secure_store';
+import { ApiLokal } from '../src/lokal/api_lokal';
+import { bukaDb, type PembukaDb } from '../src/lokal/db';
+import { LayananToko } from '../src/lokal/layanan_toko';
+import { LokalRepo } from '../src/lokal/lokal_repo';
+import type { Db } from '../src/lokal/sqlite/db';
+import { NodeDb } from '../src/lokal/sqlite/node_db';
+import { muatSqlite, WasmDb } from '../src/lokal/sqlite/wasm_db';
+import { setClock } from '../src/perangkat/clock';
+import { SimpananMemori } from '../src/perangkat/simpanan_aman';
+
+const NOTA = 100_000;
+const PRODUK = 20_000;
+const ULANG = 20;
+
+const angka = (n: number) =>
+  `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ${n}) SELECT x FROM c`;
+
+function isi(db: Db): void {
+  db.transaction(() => {
+    db.run(`INSERT INTO produk (nama, satuan, modal, harga, stok, stok_min, aktif, dibuat, diubah)
+SELECT 'Barang ' || x, 'pcs', 1000, 1500, x % 40, x % 3, 1, '2026-01-01 08:00:00', '2026-01-01 08:00:00'
+FROM (${angka(PRODUK)})`);
+    db.run(`INSERT INTO nota (nomor, waktu, pengguna_id, subtotal, total, bayar, metode, status, modal_total)
+SELECT 'B' || x,
+  strftime('%Y-%m-%d %H:%M:%S', julianday('2026-03-07 20:00:00') - (x % 90) - ((x * 37) % 43200) / 86400.0),
+  1, 9000, 9000, 9000, CASE x % 3 WHEN 0 THEN 'qris' ELSE 'tunai' END, CASE WHEN x % 50 = 0 THEN 'batal' ELSE 'lunas' END, 6000
+FROM (${angka(NOTA)})`);
+    db.run(`INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, subtotal, modal)
+SELECT n.id, (n.id * 7 + k.k) % ${PRODUK} + 1, 'Barang', 'pcs', 1, 3, 1500, 4500, 1000
+FROM nota n JOIN (SELECT 0 k UNION ALL SELECT 1) k`);
+    db.run(`INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu)
+SELECT id, CASE metode WHEN 'qris' THEN 'qris' ELSE 'tunai' END, total, waktu FROM nota`);
+  });
+}
+
+/** The database with every query text that reads rows written down. */
+function rekam(db: Db, catat: Set<string>): Db {
+  return new Proxy(db, {
+    get(target, nama, penerima) {
+      const asli = Reflect.get(target, nama, penerima);
+      if ((nama === 'get' || nama === 'all') && typeof asli === 'function') {
+        return (sql: string, params?: unknown) => {
+          catat.add(sql);
+          return asli.call(target, sql, params);
+        };
+      }
+      return typeof asli === 'function' ? asli.bind(target) : asli;
+    },
+  });
+}
+
+/** Queries that select receipts by a time range: they must find them through the receipt time index. */
+function periksaIndeks(db: Db, sql: Iterable<string>): number {
+  let diperiksa = 0;
+  for (const teks of sql) {
+    if (!/(FROM|JOIN) nota\b(?!_)/.test(teks) || !/waktu >= \?/.test(teks)) continue;
+    const jumlahParam = (teks.match(/\?/g) ?? []).length;
+    const rencana = db
+      .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${teks}`, Array(jumlahParam).fill('2026-03-01'))
+      .map((b) => b.detail);
+    if (!rencana.some((d) => d.includes('ix_nota_waktu'))) {
+      throw new Error(`Query rentang nota tidak memakai ix_nota_waktu:\n${teks}\n${rencana.join('\n')}`);
+    }
+    diperiksa++;
+  }
+  return diperiksa;
+}
+
+async function jalankan(nama: string, buka: PembukaDb): Promise<void> {
+  setClock(new Date(2026, 2, 7, 20, 30));
+  const mentah = bukaDb(':memory:', buka);
+  const t0 = process.hrtime.bigint();
+  isi(mentah);
+  const isiMs = Number(process.hrtime.bigint() - t0) / 1e6;
+  const sql = new Set<string>();
+  const repo = new LokalRepo(rekam(mentah, sql));
+  const api = new ApiLokal(new SecureStore(new SimpananMemori()), new LayananToko(() => repo));
+  for (let i = 0; i < 3; i++) await api.page('/dashboard');
+  const mulai = process.hrtime.bigint();
+  for (let i = 0; i < ULANG; i++) await api.page('/dashboard');
+  const ms = Number(process.hrtime.bigint() - mulai) / 1e6 / ULANG;
+  const diperiksa = periksaIndeks(mentah, sql);
+  console.log(
+    `${nama}: ${ms.toFixed(1)} ms per halaman /dashboard (${NOTA} nota, ${PRODUK} produk; data dibuat dalam ${isiMs.toFixed(0)} ms; ${diperiksa} query rentang nota memakai ix_nota_waktu)`,
+  );
+  mentah.close();
+}
+
+const sqlite3 = await muatSqlite();
+await jalankan('better-sqlite3', (p) => new NodeDb(p));
+await jalankan('sqlite-wasm', (p) => new WasmDb(sqlite3, new sqlite3.oo1.DB(p, 'c')));
+setClock(null);

@@ -1,0 +1,317 @@
+// Handing files to the user: CSV text, downloads from the current API with error pages refused, saving
+// through the file channel, opening and sharing a saved file, printing HTML sheets, and the text helpers
+// (HTML escaping, safe file names) that the print sheets and exports share.
+import { createElement } from 'react';
+import { GalatKanal, type KanalBerkas, KanalTidakAda, kanalBerkas } from '../perangkat/kanal_berkas';
+import { showKSheet } from '../ui/lembar';
+import { toastK } from '../ui/toast';
+import { ApiError } from './jawaban';
+import { tanpaRumus } from './sel_aman';
+import { LembarBerkasTersimpan } from './simpan_berkas_lembar';
+
+export interface BerkasTersimpan {
+  nama: string;
+  /** Where the user finds it, e.g. "Download/laporan.csv". */
+  lokasi: string;
+  mime: string;
+  /** The address the channel gives for opening and sharing, or none. */
+  alamat: string | null;
+}
+
+/** A save, share or open that failed, with the message for the user. */
+export class GagalSimpan extends Error {
+  constructor(pesan: string) {
+    super(pesan);
+    this.name = 'GagalSimpan';
+  }
+}
+
+/** Whether the screen that started an operation is still shown; tested after every wait. */
+export type MasihTampil = () => boolean;
+
+/** What a download needs of the API client. */
+export interface KlienUnduh {
+  download(path: string, query?: Record<string, string>): Promise<Uint8Array>;
+  accessToken(opsi?: { paksa?: boolean }): Promise<string>;
+}
+
+let kanal: KanalBerkas = kanalBerkas();
+
+/** Replaces the channel (tests). */
+export function aturKanalBerkas(k: KanalBerkas): void {
+  kanal = k;
+}
+
+// ---- CSV ----
+
+/** A number as a CSV cell: whole numbers plain, others with at most 4 decimals; not finite is empty. */
+export function angkaCsv(x: number): string {
+  if (!Number.isFinite(x)) return '';
+  if (x === Math.round(x)) return Math.abs(x) < 1e21 ? String(x === 0 ? 0 : x) : BigInt(x).toString();
+  // Four decimals as the platform's fixed-point text writes them, then the zeros it leaves dropped.
+  const t = x.toFixed(4).replace(/0+$/, '').replace(/\.$/, '');
+  return t === '-0' ? '0' : t;
+}
+
+export function selCsv(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'boolean') return v ? '1' : '0';
+  if (typeof v === 'number') return angkaCsv(v);
+  if (typeof v === 'bigint') return v.toString();
+  const t = tanpaRumus(String(v));
+  return /[,"\n\r\t ]/.test(t) ? `"${t.replace(/"/g, '""')}"` : t;
+}
+
+export function buatCsv(
+  baris: readonly (readonly unknown[])[],
+  opsi: { bom?: boolean; judul?: string | null } = {},
+): string {
+  let hasil = opsi.bom === false ? '' : '\uFEFF';
+  if (opsi.judul !== undefined && opsi.judul !== null) hasil += `${selCsv(opsi.judul)}\n\n`;
+  for (const b of baris) hasil += `${b.map(selCsv).join(',')}\n`;
+  return hasil;
+}
+
+// ---- names and types ----
+
+const MIME: Record<string, string> = {
+  csv: 'text/csv',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  txt: 'text/plain',
+  html: 'text/html',
+  htm: 'text/html',
+  json: 'application/json',
+  pdf: 'application/pdf',
+  sql: 'application/sql',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+};
+
+export function mimeDari(nama: string): string {
+  const titik = nama.lastIndexOf('.');
+  if (titik < 0) return 'application/octet-stream';
+  return MIME[nama.slice(titik + 1).toLowerCase()] ?? 'application/octet-stream';
+}
+
+const NAMA_PERANGKAT = /^(CON|PRN|AUX|NUL|COM[1-9]|LPT[1-9])$/;
+
+/** A file name that works the same on Android and Windows. */
+export function namaBerkasAman(teks: string): string {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is replaced
+  let t = teks.replace(/[\u0000-\u001f\u007f<>:"/\\|?*]/g, '-');
+  t = t.replace(/\s+/g, ' ').trim();
+  t = t.replace(/^[. ]+|[. ]+$/g, '');
+  if (t === '') return 'berkas';
+  const titik = t.lastIndexOf('.');
+  let dasar = t;
+  let ekstensi = '';
+  if (titik > 0 && t.length - titik - 1 <= 12) {
+    dasar = t.slice(0, titik);
+    ekstensi = t.slice(titik);
+  }
+  if (NAMA_PERANGKAT.test(dasar.toUpperCase())) dasar = `_${dasar}`;
+  const maks = 120 - ekstensi.length;
+  if (dasar.length > maks) dasar = dasar.slice(0, maks).replace(/ +$/, '');
+  return dasar + ekstensi;
+}
+
+export function escHtml(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  return String(v)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+// ---- downloads ----
+
+const WEB = 'Server mengirim halaman web, bukan berkas. Muat ulang halaman lalu coba lagi.';
+const JSON_MAKS = 262_144;
+
+function teksPesan(v: unknown): string {
+  return typeof v === 'string' ? v : JSON.stringify(v ?? null);
+}
+
+/** The message when the bytes are an error answer rather than a file; none for a file. */
+export function galatDariUnduhan(isi: Uint8Array): string | null {
+  let i = isi.length >= 3 && isi[0] === 0xef && isi[1] === 0xbb && isi[2] === 0xbf ? 3 : 0;
+  while (i < isi.length && (isi[i] === 0x20 || isi[i] === 0x0a || isi[i] === 0x0d || isi[i] === 0x09)) i++;
+  if (i >= isi.length) return 'Berkas kosong. Coba lagi.';
+  if (isi[i] === 0x3c) {
+    const awal = new TextDecoder().decode(isi.subarray(i, i + 200)).toLowerCase();
+    return awal.startsWith('<!doctype html') || awal.startsWith('<html') ? WEB : null;
+  }
+  if (isi[i] === 0x7b && isi.length <= JSON_MAKS) {
+    let m: unknown;
+    try {
+      m = JSON.parse(new TextDecoder().decode(isi.subarray(i)));
+    } catch {
+      return null;
+    }
+    if (typeof m !== 'object' || m === null || Array.isArray(m)) return null;
+    const o = m as Record<string, unknown>;
+    if (!['ok', 'flash_error', 'pesan', 'view'].some((k) => k in o)) return null;
+    const kunci = ['flash_error', 'pesan', 'message'].find((k) => o[k] !== undefined && o[k] !== null);
+    const pertama = kunci === undefined ? undefined : o[kunci];
+    if (typeof pertama === 'string' && pertama.trim() !== '') return pertama.trim();
+    const galat = o.errors;
+    if (Array.isArray(galat) && galat.length > 0) return teksPesan(galat[0]);
+    if (typeof galat === 'object' && galat !== null && Object.keys(galat).length > 0) {
+      return teksPesan(Object.values(galat)[0]);
+    }
+    return 'Server tidak mengirim berkas. Coba lagi.';
+  }
+  return null;
+}
+
+export async function ambilUnduhan(
+  api: KlienUnduh,
+  path: string,
+  query: Record<string, string>,
+): Promise<Uint8Array> {
+  let isi: Uint8Array;
+  try {
+    isi = await api.download(path, query);
+  } catch (e) {
+    if (!(e instanceof ApiError) || e.status !== 401) throw e;
+    await api.accessToken({ paksa: true });
+    isi = await api.download(path, query);
+  }
+  const pesan = galatDariUnduhan(isi);
+  if (pesan !== null) throw new ApiError(200, 'bukan_berkas', pesan, undefined, false);
+  return isi;
+}
+
+function teksGalat(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export async function unduhDanSimpan(
+  masih: MasihTampil,
+  api: KlienUnduh,
+  path: string,
+  nama: string,
+  query: Record<string, string> = {},
+): Promise<BerkasTersimpan | null> {
+  let isi: Uint8Array;
+  try {
+    isi = await ambilUnduhan(api, path, query);
+  } catch (e) {
+    if (!(e instanceof ApiError)) throw e;
+    toastK('Gagal mengunduh', { message: e.pesan, jenis: 'galat' });
+    return null;
+  }
+  if (!masih()) return null;
+  return simpanDanTawarkan(masih, isi, nama);
+}
+
+// ---- saving, opening, sharing ----
+
+export async function simpanDanTawarkan(
+  masih: MasihTampil,
+  isi: Uint8Array,
+  nama: string,
+): Promise<BerkasTersimpan | null> {
+  let berkas: BerkasTersimpan;
+  try {
+    berkas = await simpanBerkas(isi, nama);
+  } catch (e) {
+    toastK('Gagal menyimpan berkas', { message: teksGalat(e), jenis: 'galat' });
+    return null;
+  }
+  if (!masih()) return null;
+  await showKSheet<void>(() => createElement(LembarBerkasTersimpan, { berkas }), 'Berkas tersimpan');
+  return berkas;
+}
+
+async function _perluIzinPenyimpanan(): Promise<boolean> {
+  try {
+    const sdk = await kanal.panggil('sdk');
+    return typeof sdk === 'number' && sdk < 29;
+  } catch {
+    return false;
+  }
+}
+
+export async function simpanBerkas(isi: Uint8Array, nama: string): Promise<BerkasTersimpan> {
+  const aman = namaBerkasAman(nama);
+  const mime = mimeDari(aman);
+  // A browser asks no storage permission of its own; an old Android's native side would.
+  if (await _perluIzinPenyimpanan()) {
+    throw new GagalSimpan(
+      'Izin penyimpanan ditolak. Izinkan "Penyimpanan" untuk Sendalo di Pengaturan HP, lalu coba lagi.',
+    );
+  }
+  let jawab: unknown;
+  try {
+    jawab = await kanal.panggil('simpanUnduhan', { nama: aman, mime, isi });
+  } catch (e) {
+    if (e instanceof GalatKanal) throw new GagalSimpan(e.pesan ?? 'Berkas tidak tersimpan.');
+    if (e instanceof KanalTidakAda) {
+      throw new GagalSimpan('Berkas tidak bisa disimpan di HP ini. Perbarui aplikasi lalu coba lagi.');
+    }
+    throw e;
+  }
+  if (typeof jawab !== 'object' || jawab === null) throw new GagalSimpan('Berkas tidak tersimpan.');
+  const j = jawab as Record<string, unknown>;
+  const teks = (v: unknown) => (typeof v === 'string' ? v : null);
+  return {
+    nama: teks(j.nama) ?? aman,
+    lokasi: teks(j.lokasi) ?? `Download/Sendalo/${aman}`,
+    mime,
+    alamat: teks(j.uri),
+  };
+}
+
+export async function bagikanBerkas(berkas: BerkasTersimpan): Promise<void> {
+  try {
+    await kanal.panggil('bagikan', { uri: berkas.alamat, mime: berkas.mime, judul: berkas.nama });
+  } catch (e) {
+    if (e instanceof GalatKanal) throw new GagalSimpan(e.pesan ?? 'Berkas tidak bisa dibagikan.');
+    if (e instanceof KanalTidakAda) {
+      throw new GagalSimpan(`Bagikan berkas lewat aplikasi File/Unduhan: ${berkas.lokasi}`);
+    }
+    throw e;
+  }
+}
+
+export async function bukaBerkas(berkas: BerkasTersimpan): Promise<void> {
+  try {
+    await kanal.panggil('buka', { uri: berkas.alamat, mime: berkas.mime });
+  } catch (e) {
+    if (e instanceof GalatKanal) {
+      if (e.kode === 'tidak_ada_aplikasi') {
+        throw new GagalSimpan(
+          `Tidak ada aplikasi untuk membuka berkas ${berkas.nama}. Pasang Google Sheets/Excel, atau tekan Bagikan.`,
+        );
+      }
+      throw new GagalSimpan(e.pesan ?? 'Berkas tidak bisa dibuka.');
+    }
+    if (e instanceof KanalTidakAda) {
+      throw new GagalSimpan(`Buka berkas lewat aplikasi File/Unduhan: ${berkas.lokasi}`);
+    }
+    throw e;
+  }
+}
+
+/** Sends a sheet to the print dialog; every failure ends in a toast. */
+export async function cetakHtml(
+  masih: MasihTampil,
+  html: string,
+  server: string | null,
+  judul: string,
+): Promise<void> {
+  try {
+    await kanal.panggil('cetakHtml', { html, judul: namaBerkasAman(judul), dasar: server });
+  } catch (e) {
+    let pesan: string;
+    if (e instanceof GalatKanal) pesan = e.pesan ?? 'Dialog cetak tidak bisa dibuka.';
+    else if (e instanceof KanalTidakAda)
+      pesan = 'Aplikasi ini belum bisa mencetak laporan. Perbarui aplikasi.';
+    else pesan = teksGalat(e);
+    if (masih()) toastK('Gagal mencetak', { message: pesan, jenis: 'galat' });
+  }
+}

@@ -1,0 +1,22 @@
+// The data worker's databases and services: sqlite-wasm on the opfs-sahpool VFS. The worker's entry adds the
+// tab lock and the channel; the checkout benchmark's worker opens the same.
+import { BerkasDbPool } from './berkas_db_pool';
+import { DaftarDb } from './daftar_db';
+import { buatLayanan } from './layanan';
+import { muatSqlite } from './sqlite/wasm_db';
+import { TokoLokal } from './toko_lokal';
+
+export async function bukaLayananPool() {
+  const sqlite3 = await muatSqlite();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({});
+  // Every database, journal, backup and temp file takes a slot of the pool, and it cannot grow while a
+  // statement needs one: room is made now and before each step that creates shop files.
+  const berkas = new BerkasDbPool(sqlite3, pool);
+  await berkas.sediakanRuang();
+  const toko = new TokoLokal(berkas);
+  return {
+    layanan: buatLayanan(new DaftarDb((nama) => berkas.buka(`/${nama}`)), toko),
+    berkas,
+    toko,
+  };
+}

@@ -1,0 +1,381 @@
+// What the local store pages share: the report period of whole local days, date and number conversions,
+// the answer builders of the store handlers, and the money that moved, from the tables that record it.
+import { toInt } from '../../core/format';
+import { ApiError } from '../../core/jawaban';
+import type { Peta } from '../../core/peta';
+import { now } from '../../perangkat/clock';
+import { ambangSqlLokal, hariDb, LokalGalat, type LokalRepo } from '../repo';
+import type { Nilai } from '../sqlite/db';
+import type { Permintaan } from './rute';
+
+export { profilPemilik } from '../pemilik_lokal';
+
+/** Midnight of the local calendar day of `t`, `geser` days later. */
+function tengahMalam(t: Date, geser = 0): Date {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(t.getFullYear(), t.getMonth(), t.getDate() + geser);
+  return d;
+}
+
+/** Whole calendar days from `a` to `b`: counted on the calendar, so a clock change moves nothing. */
+function selisihHari(a: Date, b: Date): number {
+  const utc = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round((utc(b) - utc(a)) / 86_400_000);
+}
+
+/** A report period of whole local days, the end day included. */
+export class Periode {
+  readonly mulai: Date;
+  readonly selesai: Date;
+
+  /** `mulai` and `selesai` are taken at their local midnight. */
+  constructor(
+    mulai: Date,
+    selesai: Date,
+    readonly range: string,
+  ) {
+    this.mulai = tengahMalam(mulai);
+    this.selesai = tengahMalam(selesai);
+  }
+
+  get a(): string {
+    return hariDb(this.mulai);
+  }
+
+  get awal(): string {
+    return this.a;
+  }
+
+  get b(): string {
+    return hariDb(this.selesai);
+  }
+
+  /** The day after the end: the exclusive upper bound of a period's queries. */
+  get akhir(): string {
+    return hariDb(tengahMalam(this.selesai, 1));
+  }
+
+  get hari(): number {
+    return selisihHari(this.mulai, this.selesai) + 1;
+  }
+
+  get semuaHari(): string[] {
+    return Array.from({ length: this.hari }, (_, i) => hariDb(tengahMalam(this.mulai, i)));
+  }
+}
+
+const AWAL_TANGGAL = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** A date text (anything may follow the day) as local midnight; days and months out of range roll over. */
+export function tglDari(teks: string): Date | null {
+  const m = AWAL_TANGGAL.exec(teks.trim());
+  if (!m) return null;
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d;
+}
+
+/** "2024-05-31" as "31/05". */
+export function labelTgl(t: string): string {
+  return t.length < 10 ? t : `${t.slice(8, 10)}/${t.slice(5, 7)}`;
+}
+
+export function jamDb(jam: number): string {
+  return `${String(jam).padStart(2, '0')}:00`;
+}
+
+/** The calendar day `n` days before `t` (after it for a negative `n`), as date text. */
+export function hariMundur(t: Date, n: number): string {
+  return hariDb(tengahMalam(t, -n));
+}
+
+export function persen(a: number, b: number): number {
+  return b === 0 ? 0 : (a / b) * 100;
+}
+
+/** A number read from the database as a whole number: none is 0, fractions are cut toward zero. */
+export function n(v: unknown): number {
+  if (v === null || v === undefined) return 0;
+  if (typeof v === 'bigint') return Number(v);
+  if (typeof v !== 'number') throw new TypeError(`Bukan angka: ${String(v)}`);
+  return Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
+}
+
+/** The "not found" failure of a row asked for by id. */
+export function tidakAda(apa: string): ApiError {
+  return new ApiError(404, 'tidak_ada', `${apa} tidak ditemukan.`);
+}
+
+/** The answer of a form that was refused: the message as its one error. */
+export function galatIsian(pesan: string): Peta {
+  return { ok: false, data: { errors: [pesan] } };
+}
+
+/** Runs an action body; a rule violation becomes the form's error instead of a refusal. */
+export async function _form(langkah: () => Peta | Promise<Peta>): Promise<Peta> {
+  try {
+    return await langkah();
+  } catch (e) {
+    if (e instanceof LokalGalat) return galatIsian(e.pesan);
+    throw e;
+  }
+}
+
+/** The list page asked for; 1 for anything that is not a page number. */
+export function _halaman(p: Permintaan): number {
+  const t = p.q('page').trim();
+  const halaman = /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+  return Number.isSafeInteger(halaman) && halaman > 0 ? halaman : 1;
+}
+
+/** The period of a report query: "range" with "from" and "to" for the custom ranges. */
+export function periodeDari(repo: LokalRepo, query: Readonly<Record<string, string>>): Periode {
+  const hariIni = tengahMalam(now());
+  const range = query.range ?? 'month';
+  switch (range) {
+    case 'today':
+      return new Periode(hariIni, hariIni, range);
+    case 'yesterday': {
+      const kemarin = tengahMalam(hariIni, -1);
+      return new Periode(kemarin, kemarin, range);
+    }
+    case 'week':
+      return new Periode(tengahMalam(hariIni, -6), hariIni, range);
+    case 'month':
+      return new Periode(new Date(hariIni.getFullYear(), hariIni.getMonth(), 1), hariIni, range);
+    case 'year':
+      return new Periode(new Date(hariIni.getFullYear(), 0, 1), hariIni, range);
+    case 'all': {
+      const awal = tglDari(_hariPertama(repo));
+      return new Periode(awal && awal < hariIni ? awal : hariIni, hariIni, range);
+    }
+  }
+  const dari = tglDari(query.from ?? '');
+  const sampai = tglDari(query.to ?? '');
+  if (range !== 'custom' && (!dari || !sampai)) return new Periode(hariIni, hariIni, 'today');
+  const a = dari ?? hariIni;
+  const b = sampai ?? hariIni;
+  return b < a ? new Periode(b, a, 'custom') : new Periode(a, b, 'custom');
+}
+
+/** The first day anything was recorded: receipts, expenses or debt payments; empty when none. */
+function _hariPertama(repo: LokalRepo): string {
+  const b = repo.db.get<{ w: unknown }>(
+    `SELECT MIN(w) w FROM (SELECT MIN(waktu) w FROM nota UNION ALL SELECT MIN(waktu) FROM pengeluaran
+UNION ALL SELECT MIN(waktu) FROM hutang_bayar)`,
+  );
+  return typeof b?.w === 'string' ? b.w : '';
+}
+
+/** One money movement of the cash book: signed rupiah on a channel. */
+export interface MutasiKas {
+  jenis: string;
+  /** The record the movement belongs to. */
+  ref: number;
+  waktu: string;
+  jumlah: number;
+  kanal: string;
+  pnama: string | null;
+  nomor: string | null;
+  ket: string;
+  /** The id the cash page edits it under: an expense's id, a manual entry's id plus 900000000, else 0. */
+  eid: number;
+}
+
+export const GESER_KAS_MANUAL = 900_000_000;
+
+/**
+ * The sources of money movements, each a SELECT with `{w}` where its time condition goes. The owner-side
+ * debt payments (in and straight out again) are left out of the balances.
+ */
+function _sumberKas(denganPemilik: boolean): { sql: string; kolom: string }[] {
+  return [
+    {
+      kolom: 'b.waktu',
+      sql: `SELECT 'sale' jenis, n.id ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, pl.nama pnama,
+  n.nomor nomor, '' ket, 0 eid
+FROM nota_bayar b JOIN nota n ON n.id = b.nota_id LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id
+WHERE n.status <> 'batal' AND {w}`,
+    },
+    {
+      // A return is no expense: its id must not reach the cash page's expense edit, so it carries 0.
+      kolom: 'r.waktu',
+      sql: `SELECT 'retur', n.id, r.waktu,
+  -(CASE c.kanal WHEN 'tunai' THEN r.tunai WHEN 'transfer' THEN r.transfer ELSE r.qris END), c.kanal,
+  pl.nama, n.nomor, COALESCE(r.alasan, ''), 0
+FROM retur r JOIN nota n ON n.id = r.nota_id LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id
+JOIN (SELECT 1 u, 'tunai' kanal UNION ALL SELECT 2, 'transfer' UNION ALL SELECT 3, 'qris') c
+  ON (CASE c.kanal WHEN 'tunai' THEN r.tunai WHEN 'transfer' THEN r.transfer ELSE r.qris END) > 0
+WHERE n.status <> 'batal' AND {w}`,
+    },
+    {
+      kolom: 'hb.waktu',
+      sql: `SELECT 'debt_payment', h.nota_id, hb.waktu, hb.jumlah,
+  CASE hb.metode WHEN 'qris' THEN 'qris' WHEN 'transfer' THEN 'transfer' ELSE 'tunai' END,
+  pl.nama, n.nomor, COALESCE(hb.catatan, ''), 0
+FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id LEFT JOIN nota n ON n.id = h.nota_id
+LEFT JOIN pelanggan pl ON pl.id = h.pelanggan_id
+WHERE ${denganPemilik ? '' : "hb.metode <> 'pemilik' AND "}{w}`,
+    },
+    ...(denganPemilik
+      ? [
+          {
+            kolom: 'hb.waktu',
+            sql: `SELECT 'owner_draw', h.nota_id, hb.waktu, -hb.jumlah, 'tunai', pl.nama, n.nomor,
+  'Pelunasan hutang diterima langsung pemilik', 0
+FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id LEFT JOIN nota n ON n.id = h.nota_id
+LEFT JOIN pelanggan pl ON pl.id = h.pelanggan_id
+WHERE hb.metode = 'pemilik' AND {w}`,
+          },
+        ]
+      : []),
+    {
+      kolom: 'e.waktu',
+      sql: `SELECT 'expense', e.id, e.waktu, -e.jumlah, 'tunai', NULL, NULL,
+  CASE WHEN COALESCE(e.catatan, '') <> '' THEN e.catatan ELSE e.kategori END, e.id
+FROM pengeluaran e WHERE {w}`,
+    },
+    {
+      kolom: 'g.waktu',
+      sql: `SELECT 'payroll', g.id, g.waktu, -g.jumlah, 'tunai', NULL, NULL,
+  'Gaji ' || CASE WHEN COALESCE(u.nama, '') = '' THEN 'pemilik' ELSE u.nama END || ' ' || g.tanggal, 0
+FROM gaji g LEFT JOIN pengguna u ON u.id = g.pengguna_id WHERE {w}`,
+    },
+    {
+      kolom: 'tb.waktu',
+      sql: `SELECT 'supplier_payment', t.id, tb.waktu, -tb.jumlah, tb.kanal, NULL, t.nomor,
+  'Bayar nota ' || CASE WHEN COALESCE(t.nomor, '') = '' THEN '#' || t.id ELSE t.nomor END, 0
+FROM tagihan_bayar tb JOIN tagihan t ON t.id = tb.tagihan_id
+WHERE tb.kanal IS NOT NULL AND {w}`,
+    },
+    {
+      kolom: 'k.waktu',
+      sql: `SELECT k.jenis, k.id, k.waktu, k.jumlah, k.kanal, NULL, NULL,
+  CASE WHEN COALESCE(k.catatan, '') <> '' THEN k.catatan ELSE k.jenis END, k.id + ${GESER_KAS_MANUAL}
+FROM kas_manual k WHERE {w}`,
+    },
+  ];
+}
+
+function teksAtauNull(v: unknown): string | null {
+  return v === null || v === undefined ? null : String(v);
+}
+
+/** Every money movement from `awal` up to, not including, `akhir` (time texts), oldest first. */
+export function mutasiKas(repo: LokalRepo, opsi: { awal?: string; akhir?: string } = {}): MutasiKas[] {
+  const awal = opsi.awal ?? '0000';
+  const akhir = opsi.akhir ?? '9999';
+  const sumber = _sumberKas(true);
+  const param: Nilai[] = [];
+  const sql = sumber
+    .map((s) => {
+      param.push(awal, akhir);
+      return s.sql.replace('{w}', `${s.kolom} >= ? AND ${s.kolom} < ?`);
+    })
+    .join('\nUNION ALL\n');
+  return repo.db.all(`${sql}\nORDER BY waktu, jenis, ref`, param).map((b) => ({
+    jenis: String(b.jenis),
+    ref: toInt(b.ref),
+    waktu: String(b.waktu),
+    jumlah: n(b.jumlah),
+    kanal: String(b.kanal),
+    pnama: teksAtauNull(b.pnama),
+    nomor: teksAtauNull(b.nomor),
+    ket: String(b.ket ?? ''),
+    eid: toInt(b.eid),
+  }));
+}
+
+/** The all-time balance of each money channel: "tunai", "qris" and "transfer" always, others as found. */
+export function saldoKanal(repo: LokalRepo): Record<string, number> {
+  const sumber = _sumberKas(false);
+  const sql = sumber.map((s) => s.sql.replace('{w}', `${s.kolom} < ?`)).join('\nUNION ALL\n');
+  const hasil: Record<string, number> = { tunai: 0, qris: 0, transfer: 0 };
+  const baris = repo.db.all(
+    `SELECT kanal, SUM(jumlah) jumlah FROM (${sql}) GROUP BY kanal ORDER BY kanal`,
+    sumber.map(() => '9999'),
+  );
+  for (const b of baris) hasil[String(b.kanal)] = n(b.jumlah);
+  return hasil;
+}
+
+/**
+ * The stock warnings of the home pages over the active products: how many are out, how many are low but not
+ * out, and the first `batas` at or under their threshold (out-of-stock ones included), lowest stock first.
+ * The threshold is a product's own minimum when set, else `bawaan` (0: only what is out).
+ */
+export function stokMenipis(
+  repo: LokalRepo,
+  bawaan: number,
+  batas: number,
+): { habis: number; tipis: number; daftar: Record<string, unknown>[] } {
+  const ambang = ambangSqlLokal(bawaan);
+  const hitung = repo.db.get(
+    `SELECT COALESCE(SUM(stok <= 0), 0) habis, COALESCE(SUM(stok > 0 AND stok <= ${ambang}), 0) tipis
+FROM produk WHERE aktif = 1`,
+  );
+  const daftar = repo.db.all(
+    `SELECT id, nama, stok, satuan, stok_min, ${ambang} ambang FROM produk
+WHERE aktif = 1 AND stok <= ${ambang} ORDER BY stok, nama COLLATE NOCASE, id LIMIT ?`,
+    [batas],
+  );
+  return { habis: n(hitung?.habis), tipis: n(hitung?.tipis), daftar };
+}
+
+/** The receipts of a time range that are not cancelled, all of them or one user's. */
+function saringNota(dari: string, sampai: string, pengguna: number | null): { sql: string; param: Nilai[] } {
+  return pengguna === null
+    ? { sql: "x.status <> 'batal' AND x.waktu >= ? AND x.waktu < ?", param: [dari, sampai] }
+    : {
+        sql: "x.pengguna_id = ? AND x.status <> 'batal' AND x.waktu >= ? AND x.waktu < ?",
+        param: [pengguna, dari, sampai],
+      };
+}
+
+/** Receipts, revenue and cost of goods of a time range. */
+export function jualRentang(
+  repo: LokalRepo,
+  dari: string,
+  sampai: string,
+  pengguna: number | null = null,
+): { tx: number; omzet: number; hpp: number } {
+  const s = saringNota(dari, sampai, pengguna);
+  const b = repo.db.get(
+    `SELECT COUNT(*) tx, COALESCE(SUM(total), 0) omzet, COALESCE(SUM(modal_total), 0) hpp FROM nota x WHERE ${s.sql}`,
+    s.param,
+  );
+  return { tx: n(b?.tx), omzet: n(b?.omzet), hpp: n(b?.hpp) };
+}
+
+/** Pieces sold in a time range: quantity times the pieces in its unit, cut to a whole number. */
+export function pcsTerjual(
+  repo: LokalRepo,
+  dari: string,
+  sampai: string,
+  pengguna: number | null = null,
+): number {
+  const s = saringNota(dari, sampai, pengguna);
+  const b = repo.db.get(
+    `SELECT COALESCE(SUM(i.qty * i.isi), 0) pcs FROM nota_item i JOIN nota x ON x.id = i.nota_id WHERE ${s.sql}`,
+    s.param,
+  );
+  return n(b?.pcs);
+}
+
+/** The five best sellers of a time range by pieces, then revenue; lines without a product by their name. */
+export function terlaris(
+  repo: LokalRepo,
+  dari: string,
+  sampai: string,
+  pengguna: number | null = null,
+): { name: string; qty_pcs: number; omzet: number }[] {
+  const s = saringNota(dari, sampai, pengguna);
+  return repo.db
+    .all(
+      `SELECT MAX(i.nama) name, SUM(i.qty * i.isi) qty_pcs, SUM(i.subtotal) omzet
+FROM nota_item i JOIN nota x ON x.id = i.nota_id WHERE ${s.sql}
+GROUP BY i.produk_id, CASE WHEN i.produk_id IS NULL THEN i.nama END ORDER BY qty_pcs DESC, omzet DESC LIMIT 5`,
+      s.param,
+    )
+    .map((b) => ({ name: String(b.name), qty_pcs: n(b.qty_pcs), omzet: n(b.omzet) }));
+}

@@ -1,0 +1,169 @@
+// The cashier's sale screen: one state per mount, and its layout: two panes (search beside the cart panel) on
+// tablets and desktops, one pane with the cart dock and sheet on phones, the toast layer above both.
+import { type CSSProperties, useCallback, useLayoutEffect, useState } from 'react';
+import { panaskanLogo } from '../../hw/escpos';
+import { useBerkas, useModeAplikasiAda, usePrinter, useSesi } from '../../lokal/akar';
+import { useNav } from '../../shell/nav_konteks';
+import { Glass } from '../../ui/glass';
+import { K } from '../../ui/k';
+import { useUkuranLayar } from '../../ui/layar';
+import { KLoading } from '../../ui/spinner';
+import { KTheme, kText } from '../../ui/theme';
+import { useObservable } from '../../ui/use_observable';
+import { ErrorView } from '../error_view';
+import { paddingFrame } from '../screen_frame';
+import { CadanganKeranjang } from './cadangan_keranjang';
+import { KasirHeader } from './kasir_header';
+import { KasirState, kasirDua, lebarPanelKasir } from './kasir_state';
+import { TempatCari, TempatDock, TempatKeranjang } from './kasir_tempat';
+import { pembukaBelumAda } from './pengganti_lembar';
+import { useOfflineKasir } from './pengganti_offline';
+import './kasir_layar.css';
+
+const aman = (sisi: 'left' | 'top' | 'right' | 'bottom', n: number) =>
+  `calc(env(safe-area-inset-${sisi}, 0px) + ${n}px)`;
+
+/** The screen of "/kasir"; `id` (edit mode) names a saved receipt. */
+export function KasirScreen({ id }: { id?: string }) {
+  const nav = useNav();
+  const sesi = useSesi();
+  const berkas = useBerkas();
+  const mode = useModeAplikasiAda();
+  const printer = usePrinter();
+  const offline = useOfflineKasir();
+  const buat = useCallback(
+    () =>
+      new KasirState({
+        sesi,
+        nav,
+        pembuka: pembukaBelumAda,
+        cadangan: new CadanganKeranjang(berkas),
+        offline,
+        lokal: mode?.mode === 'lokal',
+        panaskan: async (logo, server) => {
+          await Promise.all([panaskanLogo(logo, server), printer.panaskan()]);
+        },
+        id,
+      }),
+    [sesi, nav, berkas, mode, printer, offline, id],
+  );
+  return <KasirTerpasang buat={buat} />;
+}
+
+/** One state per mount: a strict double mount starts and tears down two separate states. */
+export function KasirTerpasang({ buat }: { buat: () => KasirState }) {
+  const [s, setS] = useState<KasirState | null>(null);
+  useLayoutEffect(() => {
+    const baru = buat();
+    baru.mulai();
+    setS(baru);
+    return () => baru.dispose();
+  }, [buat]);
+  return s ? <TataKasir s={s} /> : null;
+}
+
+function LapisanToast({ s, dua }: { s: KasirState; dua: boolean }) {
+  useObservable(s._statusVersi);
+  const c = KTheme.of();
+  const { lebar } = useUkuranLayar();
+  const warna = s._toastJenis === 'ok' ? c.greenInk : s._toastJenis === 'err' ? c.redInk : c.ink;
+  const durasi = K.ms(160);
+  const gaya: CSSProperties = {
+    bottom: dua ? 22 : aman('bottom', 100),
+    opacity: s._toastTampil ? 1 : 0,
+    transform: s._toastTampil ? 'none' : 'translateY(30%)',
+    transition: `opacity ${durasi}ms, transform ${durasi}ms`,
+  };
+  return (
+    <div className="kasir-toast" style={gaya} aria-live="polite">
+      {s._toastTeks !== '' ? (
+        <Glass kind="overlay" radius={18} elevation={2} padding="10px 16px">
+          <div
+            className="kasir-toast-teks"
+            style={{ ...kText(14, { weight: 600, color: warna }), maxWidth: Math.min(lebar * 0.92, 460) }}
+          >
+            {s._toastTeks}
+          </div>
+        </Glass>
+      ) : null}
+    </div>
+  );
+}
+
+/** What the screen shows for its state: loading, the error view, or the sale's layout. */
+export function TataKasir({ s }: { s: KasirState }) {
+  useObservable(s);
+  const c = KTheme.of();
+  const { lebar, tinggi } = useUkuranLayar();
+  if (!s._halaman) {
+    return s._galat ? <ErrorView error={s._galat} retry={() => void s._load()} /> : <KLoading />;
+  }
+  const dua = kasirDua(lebar, tinggi);
+  // The frame's insets; from 1200 wide they are the cashier's own, tighter ones.
+  const pad = paddingFrame(lebar, '/kasir');
+  const header = <KasirHeader s={s} />;
+  const toast = <LapisanToast s={s} dua={dua} />;
+
+  if (dua) {
+    const besar = lebar >= 1200;
+    const gaya: CSSProperties = {
+      paddingLeft: pad.left,
+      paddingTop: pad.top,
+      paddingRight: pad.right,
+      paddingBottom: `min(${pad.bottom}, 20px)`,
+    };
+    // Too little height for both: header and panes scroll together, the panes at a fixed height.
+    const gulung = tinggi < 420;
+    return (
+      <div className={gulung ? 'kasir-layar kasir-dua kasir-gulung' : 'kasir-layar kasir-dua'} style={gaya}>
+        {header}
+        <div className="kasir-panes" style={{ gap: besar ? 18 : 12, height: gulung ? 520 : undefined }}>
+          <div className="kasir-pane-cari">
+            <TempatCari s={s} dua />
+          </div>
+          <div className="kasir-pane-keranjang" style={{ width: lebarPanelKasir(lebar) }}>
+            <TempatKeranjang s={s} bentuk="samping" />
+          </div>
+        </div>
+        {toast}
+      </div>
+    );
+  }
+
+  return (
+    <div className="kasir-layar kasir-satu">
+      <div
+        className="kasir-kolom-satu"
+        style={{ paddingLeft: pad.left, paddingTop: pad.top, paddingRight: pad.right }}
+      >
+        {header}
+        <TempatCari s={s} dua={false} />
+        <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${10 + 84}px)`, flex: 'none' }} />
+      </div>
+      <div
+        className="kasir-dock"
+        style={{ bottom: aman('bottom', 10), left: aman('left', 10), right: aman('right', 10) }}
+      >
+        <TempatDock s={s} />
+      </div>
+      {toast}
+      {s._keranjangTerbuka ? (
+        <>
+          <button
+            type="button"
+            className="kasir-scrim"
+            aria-label="Tutup keranjang"
+            style={{ background: c.scrim }}
+            onClick={() => {
+              s._keranjangTerbuka = false;
+              s.bangun();
+            }}
+          />
+          <div className="kasir-lembar" style={{ height: `calc(100% - max(${aman('top', 12)}, 40px))` }}>
+            <TempatKeranjang s={s} bentuk="lembar" />
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,552 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BerkasMemori } from '../../../tests/fakes/berkas_memori';
+import { fetchSepertiPeramban } from '../../../tests/fakes/fetch_peramban';
+import { kasirUji, OfflineKasirPalsu, type OpsiKasirUji } from '../../../tests/fakes/kasir_layar_palsu';
+import { klienTerpasang } from '../../../tests/fakes/klien_uji';
+import { LayananPalsu } from '../../../tests/fakes/layanan_palsu';
+import { ApiClient } from '../../core/api';
+import { ActionResult, PageData } from '../../core/jawaban';
+import type { Peta } from '../../core/peta';
+import { SecureStore } from '../../core/secure_store';
+import { setClock } from '../../perangkat/clock';
+import { SimpananMemori } from '../../perangkat/simpanan_aman';
+import { pasangKit } from '../../ui/kit_uji';
+import { namaCadangan } from './cadangan_keranjang';
+import { CATATAN_HYBRID, CATATAN_OFFLINE } from './kasir_konfig';
+import { type KasirState, kasirDua, lebarPanelKasir, PESAN_KUNCI } from './kasir_state';
+
+const R = '/api/native/v1/r';
+let layanan: LayananPalsu;
+
+beforeAll(async () => {
+  layanan = await LayananPalsu.mulai();
+});
+afterAll(() => layanan.tutup());
+beforeEach(fetchSepertiPeramban);
+afterEach(() => {
+  cleanup();
+  layanan.reset();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  setClock(null);
+});
+
+function halaman(data: Peta = {}, lain: Peta = {}) {
+  return { json: { ok: true, view: 'cashier/index', data: { title: 'Kasir', ...data }, ...lain } };
+}
+
+async function kasirOnline(opsi: OpsiKasirUji = {}) {
+  const { api } = await klienTerpasang(layanan);
+  return { api, ...kasirUji(api, opsi) };
+}
+
+/** Starts the state and waits for its first load to settle. */
+async function mulai(s: KasirState): Promise<void> {
+  s.mulai();
+  await vi.waitFor(() => expect(s._halaman !== null || s._galat !== null).toBe(true));
+}
+
+function produk(id: number, lain: Peta = {}): Peta {
+  return { id, name: `Barang ${id}`, unit: 'pcs', sale_price: 1000 * id, ...lain };
+}
+
+/** A recording client: posts are logged, pages come from `halamanNya`. */
+class ApiRekam extends ApiClient {
+  readonly kiriman: { path: string; form: Peta; query?: Peta }[] = [];
+  override server: string | undefined = 'https://toko.example';
+
+  constructor(private readonly halamanNya: Peta = halaman().json) {
+    super(new SecureStore(new SimpananMemori()));
+  }
+
+  override async pageSimpan() {
+    return new PageData(this.halamanNya);
+  }
+
+  override async post(path: string, form: Peta = {}, opsi: { query?: Peta } = {}) {
+    this.kiriman.push({ path, form, ...(opsi.query ? { query: opsi.query } : {}) });
+    return new ActionResult({ success: true });
+  }
+}
+
+describe('loading the cashier page', () => {
+  it('keeps an identical cached page without rebuilding; a different fresh one replaces it after the entrance', async () => {
+    const { api, s } = await kasirOnline();
+    layanan.atur('GET', `${R}/kasir`, halaman({ products: [1, 2] }, { flash: 'Halo' }));
+    await api.pageSimpan('/kasir');
+    const atur = vi.spyOn(s, '_aturModel');
+    const bangun = vi.fn();
+    s.addListener(bangun);
+    s.mulai();
+    expect(s._dariCache).toBe(true);
+    expect(atur).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(s._dariCache).toBe(false));
+    await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+    expect(atur).toHaveBeenCalledTimes(1);
+    expect(bangun).not.toHaveBeenCalled();
+
+    const lain = kasirUji(api);
+    layanan.atur('GET', `${R}/kasir`, halaman({ products: [1, 2, 3] }));
+    lain.s.mulai();
+    await vi.waitFor(() => expect(lain.s.d.products).toEqual([1, 2, 3]));
+    expect(lain.nav.setOnline).toHaveBeenCalledWith(true);
+  });
+
+  it('stays silent offline with the cached page, and arms the backup for that cart', async () => {
+    const { api, s } = await kasirOnline();
+    layanan.atur('GET', `${R}/kasir`, halaman({ products: [1] }));
+    await api.pageSimpan('/kasir');
+    layanan.atur('GET', `${R}/kasir`, { putus: 'sebelum' });
+    s.mulai();
+    await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+    expect([s._halaman?.data.products, s._galat]).toEqual([[1], null]);
+  });
+
+  it('drops the cached copy for the error view on any other failure', async () => {
+    const { api, s } = await kasirOnline();
+    layanan.atur('GET', `${R}/kasir`, halaman());
+    await api.pageSimpan('/kasir');
+    layanan.atur('GET', `${R}/kasir`, { status: 500, json: { message: 'Server sedang sibuk.' } });
+    s.mulai();
+    await vi.waitFor(() => expect(s._galat).not.toBeNull());
+    expect(s._halaman).toBeNull();
+    expect(s._cadanganSiap).toBe(false);
+  });
+
+  it('keeps a loaded page on screen when a reload fails', async () => {
+    const { s } = await kasirOnline();
+    layanan.atur('GET', `${R}/kasir`, halaman({ products: [1] }), { status: 500, json: {} });
+    await mulai(s);
+    await s._load();
+    expect(s._halaman?.data.products).toEqual([1]);
+    expect(s._galat?.status).toBe(500);
+  });
+
+  it('offline without a page, sells from the offline catalogue: its customers and tax rule', async () => {
+    const offline = new OfflineKasirPalsu();
+    offline.pajak = { nama: 'PPN', persen: 11 };
+    const { s } = await kasirOnline({ offline });
+    layanan.atur('GET', `${R}/kasir`, { putus: 'sebelum' });
+    await mulai(s);
+    expect(s._halaman?.raw).toEqual({
+      ok: true,
+      view: 'cashier/index',
+      data: { customers: [{ id: 4, name: 'Bu Ani' }], canDelivery: false },
+    });
+    expect(s.bayar.daftarPelanggan).toEqual([{ id: 4, name: 'Bu Ani' }]);
+    expect(s._keranjang.pajak?.persen).toBe(11);
+    await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+  });
+
+  it('starts one state per mount: a strict double mount asks for the page once', async () => {
+    const { api } = await kasirOnline();
+    layanan.atur('GET', `${R}/kasir`, halaman());
+    const a = kasirUji(api).s;
+    a.mulai();
+    a.dispose();
+    const b = kasirUji(api).s;
+    await mulai(b);
+    expect(layanan.dari('GET', `${R}/kasir`)).toHaveLength(1);
+    b.dispose();
+  });
+});
+
+describe('setting the sale up from the page', () => {
+  it.each([
+    [{}, [false, 500, 20, 30]],
+    [
+      { poin_enabled: '1', poin_nilai: '0', poin_min_tebus: '0', poin_maks_percent: '150' },
+      [true, 1, 1, 100],
+    ],
+    [{ poin_nilai: 'banyak', poin_min_tebus: '5', poin_maks_percent: '-5' }, [false, 1, 5, 0]],
+    [{ poin_nilai: '250.5', poin_maks_percent: '12.5' }, [false, 250.5, 20, 12.5]],
+  ])('reads the points settings %j', (settings, harap) => {
+    const { s } = kasirUji(new ApiRekam(), { settings });
+    s._aturModel(halamanDari({}));
+    const b = s.bayar;
+    expect([b.poinAktif, b.poinNilai, b.poinMinTebus, b.poinMaksPersen]).toEqual(harap);
+  });
+
+  it('takes the tax rule, customers, price kinds and balances from the page; an empty "pajakKasir" means no tax', () => {
+    const offline = new OfflineKasirPalsu();
+    offline.pajak = { nama: 'PPN', persen: 11 };
+    const { s } = kasirUji(new ApiRekam(), { offline, settings: { jenis_pelanggan_2: ' Grosir ' } });
+    s._aturModel(
+      halamanDari({
+        pajakKasir: { nama: 'PB1', persen: 10 },
+        customers: { a: { id: 1, name: 'Pak Budi' } },
+        poinSaldo: { '1': 40 },
+      }),
+    );
+    expect([s._keranjang.pajak?.label, s.bayar.daftarPelanggan, s.bayar.saldoPoin]).toEqual([
+      'PB1 10%',
+      [{ id: 1, name: 'Pak Budi' }],
+      { '1': 40 },
+    ]);
+    expect([...s.bayar.namaJenis]).toEqual([[2, 'Grosir']]);
+    s._aturModel(halamanDari({ pajakKasir: '' }));
+    expect(s._keranjang.pajak).toBeNull();
+    s._aturModel(halamanDari({}));
+    expect(s._keranjang.pajak?.persen).toBe(11);
+  });
+});
+
+describe('the payment configuration', () => {
+  const setelan = { payment_manual_transfer: '1', payment_bank_account: '  ' };
+
+  it('online: only cash without "_kanal", with the reasons for the others', () => {
+    const { s } = kasirUji(new ApiRekam(), { settings: setelan });
+    s._halaman = halamanDari({ canDelivery: true, sopirList: [{ id: 9, name: 'Joko' }] });
+    expect(s._konfig()).toMatchObject({
+      bolehTransfer: false,
+      bolehQris: false,
+      bolehDiskon: true,
+      bolehPelanggan: true,
+      bolehAntar: true,
+      sopirAntar: [{ id: 9, name: 'Joko' }],
+      alamatServer: 'https://toko.example',
+      alasanTransfer: 'Nomor rekening belum diisi di Pengaturan → Pembayaran.',
+      alasanQris: 'QRIS dimatikan di Pengaturan → Pembayaran.',
+      bolehHutang: true,
+      bolehPoin: true,
+      catatanMetode: '',
+    });
+  });
+
+  it.each([
+    [{}, 'transfer', 'Transfer dimatikan di Pengaturan → Pembayaran.'],
+    [
+      { payment_manual_transfer: '1', payment_bank_account: 'BCA 1' },
+      'transfer',
+      'Transfer belum siap dipakai.',
+    ],
+    [{ payment_manual_qris: '1' }, 'qris', 'Gambar QRIS belum diunggah di Pengaturan → Pembayaran.'],
+  ])('names why a channel is off: %j %s', async (settings, kanal, alasan) => {
+    const { alasanMati } = await import('./kasir_konfig');
+    expect(alasanMati(kanal, settings)).toBe(alasan);
+  });
+
+  it('offline without the mirror: paid in full, no customer, delivery, pay-later or points', () => {
+    const offline = new OfflineKasirPalsu();
+    offline.monitorOffline = true;
+    const user = { id: 5, name: 'Rina', role: 'cashier', can_discount: true, can_manage_customer: true };
+    const { s } = kasirUji(new ApiRekam(), { offline, user, settings: { store_name: 'Warung' } });
+    s._halaman = halamanDari({ canDelivery: true, sopirList: [{ id: 9 }] });
+    expect(s._konfig()).toEqual({
+      bolehTransfer: true,
+      bolehQris: false,
+      bolehDiskon: true,
+      bolehPelanggan: false,
+      bolehAntar: false,
+      sopirAntar: [],
+      setelanToko: { store_name: 'Warung', payment_bank_account: 'BCA 123' },
+      alamatServer: 'https://toko.example',
+      alasanTransfer: '',
+      alasanQris: '',
+      bolehHutang: false,
+      bolehPoin: false,
+      catatanMetode: CATATAN_OFFLINE,
+      modeEdit: false,
+    });
+  });
+
+  it('offline on the hybrid mirror: the online options with the offline channels', () => {
+    const offline = new OfflineKasirPalsu();
+    offline.monitorOffline = true;
+    offline.cerminKasir = {
+      bisa: (j) => j === '/kasir/checkout',
+      postLokal: vi.fn(),
+      kurangiStokCermin: vi.fn(),
+    };
+    const { s } = kasirUji(new ApiRekam(), { offline });
+    s._halaman = halamanDari({ canDelivery: true });
+    expect(s._konfig()).toMatchObject({
+      bolehTransfer: true,
+      bolehQris: false,
+      bolehPelanggan: true,
+      bolehAntar: true,
+      alasanTransfer: '',
+      bolehHutang: true,
+      bolehPoin: true,
+      catatanMetode: CATATAN_HYBRID,
+    });
+  });
+});
+
+function halamanDari(data: Peta): PageData {
+  return new PageData({ data });
+}
+
+describe('the layout numbers', () => {
+  it.each([
+    [760, 500, true],
+    [759, 500, false],
+    [760, 499, false],
+    [1366, 768, true],
+    [390, 844, false],
+  ])('%i x %i is two-pane: %s', (w, h, dua) => {
+    expect(kasirDua(w, h)).toBe(dua);
+  });
+
+  it.each([
+    [1200, 432],
+    [1000, 440],
+    [800, 368],
+    [1600, 500],
+    [760, 349.6],
+  ])('the cart panel at W = %i is %d wide', (w, p) => {
+    expect(lebarPanelKasir(w)).toBeCloseTo(p, 6);
+  });
+});
+
+describe('the customer display', () => {
+  async function tampil(settings: Peta = { display_enabled: '1' }) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const api = new ApiRekam(halaman({ layarUrl: 'https://layar.example/l/tok-42' }).json);
+    const k = kasirUji(api, { settings });
+    k.s.mulai();
+    await vi.waitFor(() => expect(k.s._cadanganSiap).toBe(true));
+    return { ...k, api, tambah: (p: Peta, qty = 1) => tambahBaris(k.s, p, qty) };
+  }
+
+  it('sends nothing for the first content, then only the last change of a burst, 400 ms later', async () => {
+    const { api, tambah } = await tampil();
+    for (let i = 1; i <= 5; i++) tambah(produk(i));
+    await vi.advanceTimersByTimeAsync(399);
+    expect(api.kiriman).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.kiriman).toHaveLength(1);
+    const { form } = api.kiriman[0];
+    expect(JSON.parse(String(form.items)).map((b: Peta) => b.name)).toEqual(
+      [1, 2, 3, 4, 5].map((i) => `Barang ${i}`),
+    );
+    expect([form.total, form.selesai]).toEqual(['15000', '']);
+  });
+
+  it('writes decimal quantities and totals as the form does, and says when the cart is empty', async () => {
+    const { s, api, tambah } = await tampil();
+    tambah(produk(7, { sale_price: 2, jual_desimal: 1, unit: 'kg' }), 1.25);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(JSON.parse(String(api.kiriman[0].form.items))).toEqual([
+      { name: 'Barang 7', unit: 'kg', quantity: 1.25, price: 2 },
+    ]);
+    expect(api.kiriman[0].form.total).toBe('2.50');
+    s._kosongkan();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(api.kiriman[1].form).toEqual({ items: '[]', total: '0', selesai: '1' });
+    s._notaKeLayar('55');
+    s.dispose();
+    expect(api.kiriman.slice(2)).toEqual([
+      { path: '/api/layar/kartu', form: { items: '[]', trx_id: '55' } },
+      { path: '/api/layar/lepas', form: {}, query: { t: 'tok-42' } },
+    ]);
+  });
+
+  it('with the switch off sends nothing, and releases nothing on closing', async () => {
+    const { s, api, tambah } = await tampil({ display_enabled: '0' });
+    tambah(produk(1));
+    await vi.advanceTimersByTimeAsync(1000);
+    s._notaKeLayar('9');
+    s.dispose();
+    expect(api.kiriman).toEqual([]);
+  });
+});
+
+function tambahBaris(s: KasirState, p: Peta, qty = 1): void {
+  s._keranjang.add(p, { qty });
+  s._keranjangBerubah();
+}
+
+describe('the cart backup', () => {
+  const KUNCI = namaCadangan('https://toko.example');
+
+  async function siap(berkas = new BerkasMemori(), opsi: OpsiKasirUji = {}) {
+    const api = new ApiRekam(halaman({ promosJs: {} }).json);
+    const k = kasirUji(api, { berkas, ...opsi });
+    pasangKit();
+    k.s.mulai();
+    return k;
+  }
+
+  function cadangan(items: Peta[], waktu?: number) {
+    return JSON.stringify(waktu === undefined ? { items } : { items, waktu });
+  }
+
+  const baris = (id: number, qty: number, lain: Peta = {}) => ({
+    product_id: id,
+    name: `Barang ${id}`,
+    unit: lain.unit ?? 'pcs',
+    basePrice: 1000,
+    price: 1000,
+    qty,
+    manual: false,
+    ...lain,
+  });
+
+  it('offers a backup with its count and restores its lines', async () => {
+    const berkas = new BerkasMemori();
+    await berkas.tulis(KUNCI, cadangan([baris(1, 2), baris(2, 0.4, { jual_desimal: 1, unit: 'kg' })]));
+    const { s } = await siap(berkas);
+    await screen.findByText(
+      'Ada keranjang yang belum selesai (2 barang) dari sesi terakhir di perangkat ini. Buka lagi?',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() =>
+      expect(s._keranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([
+        ['Barang 1', 2],
+        ['Barang 2', 0.4],
+      ]),
+    );
+    expect(s._renderKe).toBe(1);
+    expect(s._keranjang.lines.every((l) => l.price === null)).toBe(true);
+  });
+
+  it.each([
+    [86_400_000, true],
+    [86_400_001, false],
+  ])('a backup %i ms old is offered: %s', async (umur, ditawarkan) => {
+    setClock(Date.UTC(2026, 11, 26, 12));
+    const berkas = new BerkasMemori();
+    await berkas.tulis(KUNCI, cadangan([baris(1, 1)], Date.UTC(2026, 11, 26, 12) - umur));
+    const { s } = await siap(berkas);
+    await vi.waitFor(() => expect(s._cadanganSiap || screen.queryByText(/Buka lagi\?/) !== null).toBe(true));
+    expect(screen.queryByText(/Buka lagi\?/) !== null).toBe(ditawarkan);
+    if (!ditawarkan) expect(await berkas.ada(KUNCI)).toBe(false);
+  });
+
+  it('declining deletes the file; the next change writes a new one once, and an unchanged cart not again', async () => {
+    const berkas = new BerkasMemori();
+    await berkas.tulis(KUNCI, cadangan([baris(1, 1)]));
+    const { s } = await siap(berkas);
+    await screen.findByText(/Buka lagi\?/);
+    fireEvent.click(screen.getByRole('button', { name: 'Batal' }));
+    await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+    expect(await berkas.ada(KUNCI)).toBe(false);
+    berkas.log.length = 0;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    tambahBaris(s, produk(3));
+    await vi.advanceTimersByTimeAsync(300);
+    s.bayar.ubah();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(berkas.log).toEqual([`tulis:${KUNCI}`]);
+    expect(((await berkas.json(KUNCI)) as Peta).items).toEqual([
+      expect.objectContaining({ product_id: 3, qty: 1 }),
+    ]);
+  });
+
+  it('a change 100 ms before the screen closes is still written', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const berkas = new BerkasMemori();
+    const { s } = await siap(berkas);
+    await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+    tambahBaris(s, produk(4));
+    await vi.advanceTimersByTimeAsync(100);
+    s.dispose();
+    await vi.waitFor(async () => expect(await berkas.ada(KUNCI)).toBe(true));
+  });
+
+  it('a page being hidden writes the scheduled backup at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const berkas = new BerkasMemori();
+    const { s } = await siap(berkas);
+    await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+    tambahBaris(s, produk(5));
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.waitFor(async () => expect(await berkas.ada(KUNCI)).toBe(true));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(berkas.log.filter((l) => l.startsWith('tulis:'))).toHaveLength(1);
+    s.dispose();
+  });
+
+  it('keeps two local shops apart, each by the moment it was made', async () => {
+    const berkas = new BerkasMemori();
+    for (const dibuat of ['2026-12-01 08:00:00', '2026-12-02 09:30:00']) {
+      const api = new ApiRekam(halaman().json);
+      api.server = undefined;
+      const { s } = kasirUji(api, { berkas, lokal: true, tenant: { dibuat } });
+      await mulai(s);
+      await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+      tambahBaris(s, produk(1));
+      s.dispose();
+    }
+    await vi.waitFor(async () =>
+      expect(await berkas.daftar()).toEqual([
+        'pos.keranjang.cadangan.lokal_20261201080000.json',
+        'pos.keranjang.cadangan.lokal_20261202093000.json',
+      ]),
+    );
+  });
+
+  it('offers nothing while a payment is pending, and keeps the file', async () => {
+    const berkas = new BerkasMemori();
+    await berkas.tulis(KUNCI, cadangan([baris(1, 1)]));
+    const { s } = await siap(berkas);
+    await screen.findByText(/Buka lagi\?/);
+    fireEvent.click(screen.getByRole('button', { name: 'Batal' }));
+    await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+    tambahBaris(s, produk(2));
+    Object.defineProperty(s.kirim, 'keranjangDikunci', { get: () => true });
+    await berkas.tulis(KUNCI, cadangan([baris(1, 1)]));
+    await act(() => s._pulihkanCadangan());
+    expect(screen.queryByText(/Buka lagi\?/)).toBeNull();
+    expect(screen.getByText(PESAN_KUNCI)).toBeTruthy();
+    expect(await berkas.ada(KUNCI)).toBe(true);
+  });
+});
+
+describe('the status line, the update hold and the connection state', () => {
+  it('clears the status line after its time, at once for an empty text, and a new one cancels the old timer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { s } = kasirUji(new ApiRekam());
+    s.terpasang = true;
+    s._status('Satu', { ms: 1000 });
+    await vi.advanceTimersByTimeAsync(600);
+    s._status('Dua', { jenis: 'ready' });
+    await vi.advanceTimersByTimeAsync(600);
+    expect([s._statusTeks, s._statusJenis]).toEqual(['Dua', 'ready']);
+    await vi.advanceTimersByTimeAsync(3400);
+    expect(s._statusTeks).toBe('');
+    s._status('Tiga');
+    s._status('');
+    expect(s._statusTeks).toBe('');
+  });
+
+  it('holds updates while the cart has lines and releases them when the screen closes', async () => {
+    const api = new ApiRekam();
+    const { s, sesi } = kasirUji(api);
+    await mulai(s);
+    tambahBaris(s, produk(1));
+    await vi.waitFor(() => expect(sesi.pembaruan.tahan).toHaveBeenLastCalledWith(s, true));
+    s.dispose();
+    await vi.waitFor(() => expect(sesi.pembaruan.tahan).toHaveBeenLastCalledWith(s, false));
+  });
+
+  it.each([
+    [null, 'offline', 0],
+    [{ status: 'online', tertunda: 2, ditolak: 0, pesan: '' }, 'online', 2],
+    [{ status: 'menyinkronkan', tertunda: 3, ditolak: 0, pesan: '' }, 'menyinkronkan', 3],
+  ] as const)('mirrors the queue state %j into the checkout', (keadaan, koneksi, tertunda) => {
+    const offline = new OfflineKasirPalsu();
+    const { s } = kasirUji(new ApiRekam(), { offline });
+    s.mulai();
+    offline.ubah(keadaan ? { ...keadaan } : null);
+    expect([s.kirim._checkout.koneksi.nilai, s.kirim._checkout.tertunda.nilai]).toEqual([koneksi, tertunda]);
+    s.dispose();
+  });
+});
+
+describe('the cart lock', () => {
+  it('refuses with the alert while a payment is pending', async () => {
+    pasangKit();
+    const { s } = kasirUji(new ApiRekam());
+    s.terpasang = true;
+    expect(s._keranjangDikunci()).toBe(false);
+    Object.defineProperty(s.kirim, 'keranjangDikunci', { get: () => true });
+    expect(s._keranjangDikunci()).toBe(true);
+    expect(await screen.findByText(PESAN_KUNCI)).toBeTruthy();
+  });
+});

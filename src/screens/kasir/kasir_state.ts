@@ -1,0 +1,658 @@
+// The one state of the cashier screen: the loaded page and the sale set up from it, the cart with its payment
+// model, the change counters the parts of the screen listen to, the status line and toast, the cart lock,
+// the update hold, the customer display feed and the crash-safe cart backup, with start-up and tear-down.
+import type { ApiClient } from '../../core/api';
+import { Cart, CartLine } from '../../core/cart';
+import { toInt, toNum } from '../../core/format';
+import { HalamanCache } from '../../core/halaman_cache';
+import { ApiError, PageData } from '../../core/jawaban';
+import { NilaiAmat } from '../../core/nilai_amat';
+import { Observable } from '../../core/observable';
+import { AturanPajak } from '../../core/pajak';
+import { adalahPeta, type Peta, teks } from '../../core/peta';
+import { nowMs } from '../../perangkat/clock';
+import { confirmK } from '../../ui/konfirmasi';
+import { flashK } from '../../ui/toast';
+import { capBingkai, halamanTersimpan, tungguTransisi } from '../base';
+import { DataX } from '../data_x';
+import { BayarModel } from './bayar_model';
+import { barisCadangan, type CadanganKeranjang, kunciCadanganLokal } from './cadangan_keranjang';
+import { angkaForm, type FormKasir } from './kasir_checkout';
+import { alertKasir } from './kasir_extra';
+import {
+  type BayarKonfig,
+  type DasarKonfig,
+  kanalDari,
+  konfigHybrid,
+  konfigOffline,
+  konfigOnline,
+} from './kasir_konfig';
+import { KirimKasir, type LayarKasir, type PembukaKasir, type SesiKasir } from './kirim_kasir';
+import { barisLayar, JEDA_LAYAR_MS, tokenLayar } from './layar_pelanggan';
+import { FnbKasir } from './pengganti_fnb';
+import { ajakBukaLaciNanti } from './pengganti_laci';
+import { KEADAAN_TANPA_SINKRON, labelKeadaan, type OfflineKasirLayar } from './pengganti_offline';
+
+export const STATUS_AWAL = 'Alat scanner siap. Tembakkan barcode ke kolom pencarian.';
+export const PESAN_KUNCI =
+  'Pembayaran nota tadi belum pasti tersimpan, jadi keranjang dikunci dulu. Tekan BAYAR untuk cek status pembayaran (nota yang sama dikirim ulang, tidak akan tercatat dua kali).';
+const STATUS_KOSONG = 'Keranjang dikosongkan - alat scanner siap';
+const JALUR = '/kasir';
+const JEDA_CADANGAN_MS = 300;
+const SEGAR_CADANGAN_MS = 86_400_000;
+
+/** The two-pane layout needs at least this much room (logical pixels). */
+export function kasirDua(lebar: number, tinggi: number): boolean {
+  return lebar >= 760 && tinggi >= 500;
+}
+
+/** The cart panel's width beside the search column. */
+export function lebarPanelKasir(lebar: number): number {
+  const jepit = (x: number, a: number, b: number) => Math.min(b, Math.max(a, x));
+  return lebar >= 1200 ? jepit(lebar * 0.36, 380, 500) : jepit(lebar * 0.46, 330, 440);
+}
+
+/** What the screen reads of the session: its client, settings, user and permissions, and its updates. */
+export interface SesiLayarKasir extends SesiKasir {
+  readonly user: Peta;
+  readonly tenant: Peta;
+  can(izin: string): boolean;
+  /** The self-update service; none where the app has none. */
+  readonly pembaruan: { tahan(penahan: object, nyala: boolean): void } | null;
+}
+
+export interface NavKasir {
+  go(path: string): void;
+  setOnline(online: boolean): void;
+}
+
+/** The receipt printer's warm-up and the logo's, after the first frame; their failures are ignored. */
+export type PanaskanCetak = (logo: string, server: string) => Promise<void>;
+
+/**
+ * The places later parts of the screen fill: the search column gives its focus, the new-customer sheet and
+ * the editing of a saved receipt their actions, the offline changes sheet its opening.
+ */
+export interface SlotKasir {
+  fokusCari?: () => void;
+  pelangganBaru?: () => Promise<void>;
+  simpanEdit?: () => Promise<Peta | null>;
+  setelahSimpanEdit?: (hasil: Peta) => Promise<void>;
+  bukaNotaOffline?: () => void;
+}
+
+export interface DepsKasir {
+  sesi: SesiLayarKasir;
+  nav: NavKasir;
+  pembuka: PembukaKasir;
+  /** The app's files, where the backup lives; none where there are none. */
+  cadangan: CadanganKeranjang;
+  offline?: OfflineKasirLayar | null;
+  /** Local mode: the backup is named after the shop, which has no server address. */
+  lokal?: boolean;
+  panaskan?: PanaskanCetak;
+  /** The saved receipt's id in edit mode; absent for a new sale. */
+  id?: string;
+}
+
+export class KasirState extends Observable implements LayarKasir {
+  _halaman: PageData | null = null;
+  _galat: ApiError | null = null;
+  _dariCache = false;
+  readonly _bingkaiMasuk = capBingkai();
+  private _api: ApiClient | null = null;
+  readonly _offline: OfflineKasirLayar | null;
+  readonly _pembaruan: SesiLayarKasir['pembaruan'];
+  readonly _keranjang = new Cart();
+  private _bayar: BayarModel | null = null;
+  private _kirim: KirimKasir | null = null;
+  readonly _fnb = new FnbKasir();
+
+  /** The cart panel and dock listen. */
+  readonly _keranjangVersi = new NilaiAmat(0);
+  /** The result list listens. */
+  readonly _hasilVersi = new NilaiAmat(0);
+  /** The status line and the toast layer listen. */
+  readonly _statusVersi = new NilaiAmat(0);
+
+  _statusTeks = STATUS_AWAL;
+  _statusJenis = '';
+  private _statusTimer: ReturnType<typeof setTimeout> | undefined;
+  _toastTeks = '';
+  _toastJenis = '';
+  _toastTampil = false;
+  private _toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+  _keranjangTerbuka = false;
+  _renderKe = 0;
+
+  _cadanganSiap = false;
+  _cadanganTerakhir: string | null = null;
+  private _cadanganTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The rows of the scheduled write, until it is written. */
+  private _cadanganTertunda: Peta[] | null = null;
+  /** Backup writes and deletes, one after another in the order asked. */
+  private _antreCadangan: Promise<void> = Promise.resolve();
+
+  _layarTerhubung = false;
+  _layarTerakhir: string | null = null;
+  private _layarTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The held cart opened or last saved (id and name). */
+  _sesi: Peta | null = null;
+
+  readonly slot: SlotKasir = {};
+  terpasang = false;
+  private _lepas: (() => void)[] = [];
+
+  constructor(private readonly deps: DepsKasir) {
+    super();
+    this._offline = deps.offline ?? null;
+    this._pembaruan = deps.sesi.pembaruan;
+  }
+
+  get edit(): boolean {
+    return this.deps.id !== undefined;
+  }
+
+  get sesi(): SesiLayarKasir {
+    return this.deps.sesi;
+  }
+
+  get nav(): NavKasir {
+    return this.deps.nav;
+  }
+
+  get d(): Peta {
+    return this._halaman?.data ?? {};
+  }
+
+  get api(): ApiClient {
+    this._api ??= this.deps.sesi.api;
+    return this._api;
+  }
+
+  get set(): Peta {
+    return this.deps.sesi.settings;
+  }
+
+  get user(): Peta {
+    return this.deps.sesi.user;
+  }
+
+  get _layarOn(): boolean {
+    return teks(this.set.display_enabled ?? '1') === '1';
+  }
+
+  get bayar(): BayarModel {
+    if (!this._bayar) {
+      this._bayar = new BayarModel(this._keranjang);
+      this._bayar.addListener(this._saatBayarBerubah);
+    }
+    return this._bayar;
+  }
+
+  /** The sale's sending: payment sheet, roads, per-sale key and the pending payment that locks the cart. */
+  get kirim(): KirimKasir {
+    this._kirim ??= new KirimKasir(this, this.bayar, this.deps.pembuka, this._offline);
+    return this._kirim;
+  }
+
+  get kanal(): Peta {
+    return kanalDari(this.set);
+  }
+
+  get kanalTransfer(): boolean {
+    return this.kanal.transfer === true;
+  }
+
+  get kanalQris(): boolean {
+    return this.kanal.qris === true;
+  }
+
+  get canDiscount(): boolean {
+    return this.edit ? this.d.canDiskon === true : this.sesi.can('can_discount');
+  }
+
+  get canCustomer(): boolean {
+    return this.sesi.can('can_manage_customer');
+  }
+
+  /** An offline cashier with a ready catalogue, and its monitor says the service is unreachable. */
+  get _lagiOffline(): boolean {
+    return this._offline?.siap === true && this._offline.monitorOffline;
+  }
+
+  /** The backup's key: the server address, or the local shop's own key. */
+  get _kunciCadangan(): string {
+    return this.deps.lokal ? kunciCadanganLokal(teks(this.sesi.tenant.dibuat)) : (this.api.server ?? '');
+  }
+
+  bangun(): void {
+    if (this.terpasang) this.notify();
+  }
+
+  // ---- start-up and tear-down ----
+
+  mulai(): void {
+    this.terpasang = true;
+    this._lepas.push(this._fnb.addListener(this._fnbBerubah));
+    if (this._offline) this._lepas.push(this._offline.addListener(this._sinkronStatus));
+    const panaskan = this.deps.panaskan;
+    if (panaskan && typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => {
+        if (!this.terpasang) return;
+        panaskan(teks(this.set.store_logo), this.api.server ?? '').catch(() => undefined);
+      });
+    }
+    if (!this.edit) {
+      const salinan = halamanTersimpan(this.api, JALUR);
+      if (salinan) {
+        this._halaman = salinan;
+        this._aturModel(salinan);
+        this._layarTerhubung = this._layarOn;
+        this._dariCache = true;
+        this._kabariLayar();
+      }
+    }
+    if (typeof document !== 'undefined') {
+      // A page being hidden may be the last moment the app runs: the scheduled backup goes now.
+      const sembunyi = () => {
+        if (document.visibilityState === 'hidden') this._tulisCadangan();
+      };
+      const pergi = () => this._tulisCadangan();
+      document.addEventListener('visibilitychange', sembunyi);
+      window.addEventListener('pagehide', pergi);
+      this._lepas.push(() => {
+        document.removeEventListener('visibilitychange', sembunyi);
+        window.removeEventListener('pagehide', pergi);
+      });
+    }
+    // A screen mounted and at once unmounted (a strict double mount) sends nothing.
+    queueMicrotask(() => {
+      if (!this.terpasang) return;
+      void this._load();
+      if (!this.edit) ajakBukaLaciNanti(() => this._load());
+    });
+  }
+
+  override dispose(): void {
+    for (const lepas of this._lepas.splice(0)) lepas();
+    this._bayar?.removeListener(this._saatBayarBerubah);
+    const pembaruan = this._pembaruan;
+    if (pembaruan) queueMicrotask(() => pembaruan.tahan(this, false));
+    this._bayar?.dispose();
+    this._fnb.dispose();
+    for (const t of [this._statusTimer, this._toastTimer, this._layarTimer]) clearTimeout(t);
+    // What was scheduled in the last moments is written now rather than lost with the screen.
+    this._tulisCadangan();
+    this._lepasLayar();
+    this.terpasang = false;
+    super.dispose();
+  }
+
+  // ---- page and sale set-up ----
+
+  async _load(): Promise<void> {
+    // Edit mode loads its saved receipt instead, with the editing of receipts.
+    if (this.edit) return;
+    const tadiCache = this._dariCache;
+    let page: PageData;
+    try {
+      page = await this.api.pageSimpan(JALUR);
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      await this._gagalMuat(e, tadiCache);
+      return;
+    }
+    if (!this.terpasang) return;
+    this.deps.nav.setOnline(true);
+    this._dariCache = false;
+    if (!(tadiCache && this._halaman && HalamanCache.sama(page, this._halaman))) {
+      if (tadiCache) {
+        await tungguTransisi(this._bingkaiMasuk);
+        if (!this.terpasang) return;
+      }
+      this._halaman = page;
+      this._aturModel(page);
+      this._layarTerhubung = this._layarOn;
+      this._galat = null;
+      this.bangun();
+      this._kabariLayar();
+    } else {
+      this._galat = null;
+    }
+    if (page.flash !== undefined || page.flashError !== undefined) {
+      flashK({ flash: page.flash, error: page.flashError });
+    }
+    await this._pulihkanCadangan();
+  }
+
+  private async _gagalMuat(e: ApiError, tadiCache: boolean): Promise<void> {
+    this._dariCache = false;
+    if (!this.terpasang) return;
+    this.deps.nav.setOnline(!e.offline);
+    if (tadiCache && e.offline) {
+      // The cashier keeps selling from the cached page, and that cart is backed up too.
+      await this._pulihkanCadangan();
+      return;
+    }
+    const off = this._offline;
+    if (e.offline && !this._halaman && off?.siap) {
+      const customers = await off.cariPelanggan();
+      if (!this.terpasang) return;
+      const lokal = new PageData({
+        ok: true,
+        view: 'cashier/index',
+        data: { customers, canDelivery: false },
+      });
+      this._halaman = lokal;
+      this._aturModel(lokal);
+      this._galat = null;
+      this.bangun();
+      await this._pulihkanCadangan();
+      return;
+    }
+    if (tadiCache) this._halaman = null;
+    this._galat = e;
+    this.bangun();
+  }
+
+  _aturModel(page: PageData): void {
+    const d = page.data;
+    const set = this.set;
+    const pajak = 'pajakKasir' in d ? d.pajakKasir : this._offline ? this._offline.pajak : null;
+    this._keranjang.pajak = AturanPajak.dari(pajak);
+    const b = this.bayar;
+    b.daftarPelanggan = DataX.list(d, 'customers').map((p) => ({ ...p }));
+    b.namaJenis = BayarModel.bacaJenis(d.jenisPelanggan, set);
+    b.saldoPoin = adalahPeta(d.poinSaldo) ? { ...d.poinSaldo } : {};
+    b.poinAktif = teks(set.poin_enabled ?? '0') === '1';
+    b.poinNilai = Math.max(1, toNum(set.poin_nilai ?? '500'));
+    b.poinMinTebus = Math.max(1, toInt(set.poin_min_tebus ?? '20'));
+    b.poinMaksPersen = Math.min(100, Math.max(0, toNum(set.poin_maks_percent ?? '30')));
+    this._fnb.atur(this.edit ? null : d.fnb, this._keranjang);
+  }
+
+  _konfig(): BayarKonfig {
+    const dasar: DasarKonfig = {
+      setelan: this.set,
+      d: this.d,
+      server: this.api.server ?? '',
+      canDiscount: this.canDiscount,
+      canCustomer: this.canCustomer,
+    };
+    const off = this._offline;
+    if (this._lagiOffline && off) {
+      const bayarOff = { metode: off.metodeBayar(), info: off.infoBayar() };
+      if (off.cermin()?.bisa('/kasir/checkout')) return konfigHybrid(dasar, bayarOff);
+      return konfigOffline(dasar, bayarOff);
+    }
+    return konfigOnline(dasar);
+  }
+
+  // ---- status line, toast, alerts ----
+
+  _status(teksStatus: string, opsi: { jenis?: string; ms?: number } = {}): void {
+    clearTimeout(this._statusTimer);
+    if (!this.terpasang) return;
+    this._statusTeks = teksStatus;
+    this._statusJenis = opsi.jenis ?? '';
+    this._statusVersi.nilai++;
+    if (teksStatus === '') return;
+    this._statusTimer = setTimeout(() => {
+      if (this.terpasang) this._status('');
+    }, opsi.ms ?? 4000);
+  }
+
+  _pesan(teksToast: string, jenis: string, ms: number): void {
+    clearTimeout(this._toastTimer);
+    if (!this.terpasang) return;
+    this._toastTeks = teksToast;
+    this._toastJenis = jenis;
+    this._toastTampil = true;
+    this._statusVersi.nilai++;
+    this._toastTimer = setTimeout(() => {
+      if (!this.terpasang) return;
+      this._toastTampil = false;
+      this._statusVersi.nilai++;
+    }, ms);
+  }
+
+  _alert(pesan: string): Promise<void> {
+    return alertKasir(this, pesan);
+  }
+
+  alert(pesan: string): Promise<void> {
+    return this._alert(pesan);
+  }
+
+  /** True, after telling the cashier, while a sent sale's outcome is unknown: the cart must not change. */
+  _keranjangDikunci(): boolean {
+    if (!this.kirim.keranjangDikunci) return false;
+    void this._alert(PESAN_KUNCI);
+    return true;
+  }
+
+  // ---- cart changes ----
+
+  _keranjangBerubah(opsi: { render?: boolean } = {}): void {
+    if (opsi.render) this._renderKe++;
+    this._keranjangVersi.nilai++;
+    this.bayar.ubah();
+  }
+
+  readonly _saatBayarBerubah = (): void => {
+    this._tahanUpdate();
+    if (!this.terpasang || !this._halaman) return;
+    this._kabariLayar();
+    this._autosimpan();
+  };
+
+  readonly _fnbBerubah = (): void => {
+    if (this.terpasang) this._keranjangVersi.nilai++;
+  };
+
+  _tahanUpdate(): void {
+    const pembaruan = this._pembaruan;
+    if (!pembaruan) return;
+    const sibuk =
+      this.terpasang &&
+      (this._keranjang.lines.length > 0 ||
+        (this._kirim !== null && (this._kirim.lembarTerbuka > 0 || this._kirim.keranjangDikunci)));
+    // Never while the screen is building.
+    queueMicrotask(() => pembaruan.tahan(this, sibuk));
+  }
+
+  readonly _sinkronStatus = (): void => {
+    const off = this._offline;
+    if (!off || !this.terpasang) return;
+    const k = off.keadaan ?? KEADAAN_TANPA_SINKRON;
+    const checkout = this.kirim._checkout;
+    checkout.koneksi.nilai =
+      k.status === 'offline'
+        ? 'offline'
+        : labelKeadaan(k).startsWith('Menyinkronkan')
+          ? 'menyinkronkan'
+          : 'online';
+    checkout.tertunda.nilai = k.tertunda;
+  };
+
+  /** Empties the cart for the next customer. */
+  _kosongkan(opsi: { bersuara?: boolean } = {}): void {
+    this._keranjang.lines.splice(0);
+    this._fnb.lepas();
+    this._keranjang.bookingId = 0;
+    this._keranjangVersi.nilai++;
+    this.bayar.kosongkan();
+    if (opsi.bersuara) this._status(STATUS_KOSONG, { jenis: 'ready', ms: 5000 });
+    this.fokusCari();
+  }
+
+  // ---- what the sale's sending asks of the screen ----
+
+  tahanUpdate(): void {
+    this._tahanUpdate();
+  }
+
+  kosongkan(opsi: { bersuara?: boolean }): void {
+    this._kosongkan(opsi);
+  }
+
+  fokusCari(): void {
+    this.slot.fokusCari?.();
+  }
+
+  notaKeLayar(id: string): void {
+    this._notaKeLayar(id);
+  }
+
+  segarkanHasil(): void {
+    this._hasilVersi.nilai++;
+  }
+
+  tutupKeranjang(): void {
+    if (!this._keranjangTerbuka) return;
+    this._keranjangTerbuka = false;
+    this.bangun();
+  }
+
+  lupakanSesi(): void {
+    this._sesi = null;
+  }
+
+  isianSesi(): FormKasir {
+    const id = this._sesi ? teks(this._sesi.id) : '';
+    return id !== '' ? { sesi_id: id } : {};
+  }
+
+  keranjangBerubah(): void {
+    this._keranjangVersi.nilai++;
+  }
+
+  konfig(): BayarKonfig {
+    return this._konfig();
+  }
+
+  simpanEdit(): Promise<Peta | null> {
+    return this.slot.simpanEdit?.() ?? Promise.resolve(null);
+  }
+
+  async setelahSimpanEdit(hasil: Peta): Promise<void> {
+    await this.slot.setelahSimpanEdit?.(hasil);
+  }
+
+  async pelangganBaru(): Promise<void> {
+    await this.slot.pelangganBaru?.();
+  }
+
+  // ---- customer display ----
+
+  _kabariLayar(): void {
+    if (this.edit) return;
+    const lines = this._keranjang.lines;
+    const total = lines.length > 0 ? this.bayar.calc().total : 0;
+    const items = lines.map(barisLayar);
+    const tanda = `${JSON.stringify(items)}|${total}`;
+    if (this._layarTerakhir === null) {
+      this._layarTerakhir = tanda;
+      return;
+    }
+    if (tanda === this._layarTerakhir) return;
+    this._layarTerakhir = tanda;
+    if (!this._layarOn) return;
+    clearTimeout(this._layarTimer);
+    this._layarTimer = setTimeout(() => {
+      this._kirimLayar('/api/layar/kartu', {
+        items: JSON.stringify(items),
+        total: angkaForm(total),
+        selesai: lines.length === 0 ? '1' : '',
+      });
+    }, JEDA_LAYAR_MS);
+  }
+
+  _notaKeLayar(id: string): void {
+    if (!this._layarOn || id === '') return;
+    clearTimeout(this._layarTimer);
+    this._kirimLayar('/api/layar/kartu', { items: '[]', trx_id: id });
+  }
+
+  _lepasLayar(): void {
+    // Only a client taken during the screen's life; none taken, nothing was ever shown.
+    if (!this._layarTerhubung || this._api === null) return;
+    this._kirimLayar('/api/layar/lepas', {}, { t: tokenLayar(teks(this.d.layarUrl)) });
+  }
+
+  private _kirimLayar(path: string, form: Peta, query?: Record<string, string>): void {
+    const api = this._api ?? this.api;
+    api.post(path, form, query ? { query } : {}).catch(() => undefined);
+  }
+
+  // ---- cart backup ----
+
+  _autosimpan(): void {
+    if (!this._cadanganSiap) return;
+    const baris = this._keranjang.lines.map(barisCadangan);
+    const json = JSON.stringify(baris);
+    if (json === this._cadanganTerakhir) return;
+    this._cadanganTerakhir = json;
+    clearTimeout(this._cadanganTimer);
+    this._cadanganTertunda = baris;
+    this._cadanganTimer = setTimeout(() => this._tulisCadangan(), JEDA_CADANGAN_MS);
+  }
+
+  /** Writes the scheduled backup now, if one is waiting. */
+  _tulisCadangan(): void {
+    clearTimeout(this._cadanganTimer);
+    const baris = this._cadanganTertunda;
+    if (baris === null) return;
+    this._cadanganTertunda = null;
+    const kunci = this._kunciCadangan;
+    this._antrikan(() => this.deps.cadangan.simpan(kunci, baris));
+  }
+
+  private _antrikan(langkah: () => Promise<void>): Promise<void> {
+    this._antreCadangan = this._antreCadangan.then(langkah);
+    return this._antreCadangan;
+  }
+
+  buangCadangan(): void {
+    clearTimeout(this._cadanganTimer);
+    this._cadanganTertunda = null;
+    this._cadanganTerakhir = '[]';
+    const kunci = this._kunciCadangan;
+    void this._antrikan(() => this.deps.cadangan.hapus(kunci));
+  }
+
+  async _pulihkanCadangan(): Promise<void> {
+    const kunci = this._kunciCadangan;
+    const hapus = () => this._antrikan(() => this.deps.cadangan.hapus(kunci));
+    const data = await this.deps.cadangan.baca(kunci);
+    const items = data && Array.isArray(data.items) ? data.items.filter(adalahPeta) : [];
+    if (data && items.length > 0 && this.terpasang) {
+      const waktu = toInt(data.waktu);
+      const segar = waktu <= 0 || nowMs() - waktu <= SEGAR_CADANGAN_MS;
+      if (!segar) await hapus();
+      else if (!this._keranjangDikunci()) await this._tawarkanCadangan(items, hapus);
+    }
+    this._cadanganSiap = true;
+    if (this.terpasang) this._autosimpan();
+  }
+
+  private async _tawarkanCadangan(items: Peta[], hapus: () => Promise<void>): Promise<void> {
+    const jumlah = items.reduce((n, i) => n + toInt(i.qty), 0);
+    const ya = await confirmK(
+      `Ada keranjang yang belum selesai (${jumlah} barang) dari sesi terakhir di perangkat ini. Buka lagi?`,
+      { ok: 'OK' },
+    );
+    if (!ya) {
+      await hapus();
+      return;
+    }
+    if (!this.terpasang) return;
+    const promos = adalahPeta(this.d.promosJs) ? this.d.promosJs : {};
+    this._keranjang.lines.splice(0);
+    for (const baris of items) this._keranjang.lines.push(CartLine.fromSession(baris, promos));
+    this._keranjangBerubah({ render: true });
+  }
+}

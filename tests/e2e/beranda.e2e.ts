@@ -1,0 +1,167 @@
+import type { Page, Worker } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { UjiIsiToko } from '../halaman/isi_toko';
+import { fotoUlasan, siapkanPeramban } from './peramban';
+import { bukaTokoBaru } from './toko_lokal';
+
+const uji = siapkanPeramban();
+const TUNGGU = { timeout: 20000 };
+const HP = { width: 390, height: 844 };
+const DESKTOP = { width: 1366, height: 768 };
+
+/** Saturday 7 March 2026, 09:05 here: the time the shop recipe is written at. */
+const KINI = new Date(2026, 2, 7, 9, 5).getTime();
+
+/** The page's clock and its workers' clocks (the data worker computes "today"), all pinned to `ms`. */
+function pasangJam(p: Page, ms: number): Promise<void> {
+  const pinJam = (w: Worker) =>
+    w.evaluate((t) => {
+      const Asli = Date;
+      class Tetap extends Asli {
+        constructor(...a: unknown[]) {
+          if (a.length === 0) super(t);
+          else super(...(a as [number]));
+        }
+        static override now(): number {
+          return t;
+        }
+      }
+      (globalThis as { Date: DateConstructor }).Date = Tetap as DateConstructor;
+    }, ms);
+  let selesai: () => void = () => undefined;
+  const terpasang = new Promise<void>((r) => {
+    selesai = r;
+  });
+  p.on('worker', (w) => {
+    void pinJam(w).then(selesai, () => undefined);
+  });
+  return p.clock.setFixedTime(ms).then(() => terpasang);
+}
+
+type Masuk = 'pemilik' | 'kasir' | null;
+
+/**
+ * A local shop as a person makes one (the offline way at the start screen), filled by the shop recipe
+ * unless `masuk` is null, then opened again with every clock pinned and the home screen loaded afresh.
+ */
+async function buka(ukuran: { width: number; height: number }, masuk: Masuk): Promise<Page> {
+  const awal = await uji.halamanBaru(ukuran);
+  await awal.goto(uji.host.url);
+  await bukaTokoBaru(awal, 'Toko');
+  await menuAtauTab(awal).waitFor(TUNGGU);
+  const konteks = awal.context();
+  await awal.close();
+  let waktu = KINI;
+  if (masuk) {
+    const isi = await konteks.newPage();
+    await isi.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
+    waktu = await isi.evaluate(
+      (m) => (window as unknown as { uji: UjiIsiToko }).uji.isi('beranda', { masuk: m }),
+      masuk,
+    );
+    await isi.close();
+  }
+  const p = await konteks.newPage();
+  const jam = pasangJam(p, waktu);
+  await p.goto(uji.host.url);
+  await jam;
+  await menuAtauTab(p).waitFor(TUNGGU);
+  // A home screen drawn before the worker's clock was pinned is replaced by a fresh one.
+  await menuAtauTab(p).getByRole('button', { name: 'Dashboard', exact: true }).click();
+  return p;
+}
+
+function menuAtauTab(p: Page) {
+  return p
+    .getByRole('navigation', { name: 'Menu utama' })
+    .or(p.getByRole('navigation', { name: 'Tab' }))
+    .first();
+}
+
+async function foto(p: Page, nama: string): Promise<void> {
+  await p.waitForTimeout(900);
+  await fotoUlasan(p, `beranda-${nama}.png`);
+}
+
+const kartu = (p: Page, judul: string) => p.getByRole('region', { name: judul });
+
+describe('the home screen of a local shop', () => {
+  it.each([
+    ['phone', HP],
+    ['desktop', DESKTOP],
+  ])('shows a fresh shop with zeros and seven flat bars (%s)', async (_, ukuran) => {
+    const p = await buka(ukuran, null);
+    await p.getByText('Kemarin belum ada penjualan, jadi belum ada pembanding.').waitFor(TUNGGU);
+    await p.getByRole('heading', { name: 'Selamat pagi, Toko' }).waitFor();
+    await p.getByText('Sabtu, 7 Maret 2026').waitFor();
+    expect(await p.locator('.grafik-batang[data-persen="3"]').count()).toBe(7);
+    await kartu(p, 'Aktivitas kasir')
+      .getByText('Belum ada nota. Nota dari kasir akan tampil di sini.')
+      .waitFor();
+  });
+
+  it.each([
+    ['390', HP],
+    ['1366', DESKTOP],
+  ])(
+    'shows the owner the day: revenue against yesterday, low stock, best sellers, latest receipts (%s)',
+    async (lebar, ukuran) => {
+      const p = await buka(ukuran, 'pemilik');
+      await p.getByText('Naik 143,5% dibanding kemarin (Rp31.000)').waitFor(TUNGGU);
+      await p.getByRole('heading', { name: 'Selamat pagi, Warung' }).waitFor();
+      await p.getByText('Rp75.500').waitFor();
+      await kartu(p, 'Stok menipis').getByText('1 habis · 1 tipis').waitFor();
+      await kartu(p, 'Stok menipis').getByText('Gula Pasir 1 kg').waitFor();
+      expect(await kartu(p, 'Terlaris 30 hari').locator('li').first().textContent()).toContain(
+        'Indomie Goreng',
+      );
+      const aktivitas = kartu(p, 'Aktivitas kasir');
+      expect(await aktivitas.locator('li').count()).toBe(5);
+      await aktivitas.getByText('QRIS').first().waitFor();
+      expect(await p.locator('.grafik-batang').count()).toBe(7);
+      await foto(p, `pemilik-${lebar}`);
+    },
+  );
+
+  it.each([
+    ['390', HP],
+    ['1366', DESKTOP],
+  ])(
+    'shows a cashier her own sales, her drawer not opened yet and the quick buttons (%s)',
+    async (lebar, ukuran) => {
+      const p = await buka(ukuran, 'kasir');
+      await p
+        .getByRole('button', { name: /^Penjualan saya hari ini Rp24\.000 1 nota · 6 pcs/ })
+        .waitFor(TUNGGU);
+      await p.getByRole('heading', { name: 'Selamat pagi, Sri' }).waitFor();
+      await p.getByText('Belum dibuka').first().waitFor();
+      await p.getByText('Buka laci sebelum menerima uang tunai').waitFor();
+      await p.getByText('Tombol cepat').waitFor();
+      expect(await kartu(p, 'Nota saya hari ini').locator('li').count()).toBe(1);
+      await kartu(p, 'Cara bayar hari ini').getByText('QRIS').waitFor();
+      await foto(p, `kasir-${lebar}`);
+    },
+  );
+
+  it('finds an app by its name and opens the first with Enter; the last tile opens the library', async () => {
+    const p = await buka(DESKTOP, null);
+    const cari = p.getByRole('textbox', { name: 'Cari aplikasi' });
+    await cari.waitFor(TUNGGU);
+    await cari.fill('zzz');
+    await p.getByText('Tidak ada aplikasi dengan nama itu.').waitFor();
+    await cari.fill('karyawan');
+    await p.keyboard.press('Enter');
+    // Staff have no local pages yet: the page says it lives online.
+    await p.getByText(/hanya ada di Sendalo online/).waitFor();
+    await p.keyboard.press('Escape');
+    await p.getByRole('button', { name: 'Semua Aplikasi' }).click(TUNGGU);
+    await p.getByRole('heading', { name: 'Semua Aplikasi' }).waitFor();
+    await p.getByRole('region', { name: 'Lainnya' }).waitFor();
+    await p.keyboard.type('kasir');
+    await p.getByRole('region', { name: 'Jualan' }).waitFor();
+    expect(await p.getByRole('region', { name: 'Lainnya' }).count()).toBe(0);
+    await foto(p, 'aplikasi-1366');
+    await p.keyboard.press('Enter');
+    await p.getByRole('heading', { name: 'Semua Aplikasi' }).waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,96 @@
+// The local shop as screen tests start from it: the app opened on fresh storage, the offline way chosen and
+// the shop wizard gone through, the shell shown, and the files of the origin that the app keeps beside its
+// database.
+import type { Page } from 'playwright-core';
+import type { UjiToko } from '../halaman/toko';
+import type { Peramban } from './peramban';
+
+/** Starting the worker and its wasm can take seconds on a busy machine. */
+export const TUNGGU = { timeout: 20000 };
+export const HP = { width: 390, height: 844 };
+export const DESKTOP = { width: 1366, height: 768 };
+
+/** A fresh device with a new shop kept on it, its clock fixed so screenshots stay the same. */
+export async function tokoLokalBaru(uji: Peramban, ukuran: { width: number; height: number }): Promise<Page> {
+  const p = await uji.halamanBaru(ukuran);
+  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
+  await bukaTokoLokal(p, uji.host.url);
+  return p;
+}
+
+/** Opens the app on a fresh profile and makes the local shop; answers when the shell is on screen. */
+export async function bukaTokoLokal(p: Page, url: string, nama?: string): Promise<void> {
+  await p.goto(url);
+  await bukaTokoBaru(p, nama);
+  await tungguShell(p);
+}
+
+/**
+ * From the start screen on a fresh device through the shortest way of the shop wizard (a name, no business
+ * type of its own, no sample goods) and past the cashier guide it shows, to the new shop's first screen.
+ */
+export async function bukaTokoBaru(p: Page, nama = 'Toko Saya'): Promise<void> {
+  await p.getByRole('button', { name: /Jualan di HP ini/ }).click(TUNGGU);
+  await buatToko(p, nama);
+  await p.getByRole('button', { name: 'Lewati panduan' }).click(TUNGGU);
+}
+
+/** The wizard's three steps, from its first screen. */
+export async function buatToko(p: Page, nama: string): Promise<void> {
+  await p.getByRole('textbox', { name: 'Nama toko' }).fill(nama, TUNGGU);
+  await p.keyboard.press('Enter');
+  await p.getByRole('button', { name: 'Lainnya' }).click();
+  await p.getByRole('button', { name: 'Lanjut' }).click();
+  await p.getByRole('button', { name: 'Mulai jualan' }).click();
+}
+
+/** The shell is up: its sidebar, or the tab bar and the menu button on a phone. */
+export async function tungguShell(p: Page): Promise<void> {
+  await p
+    .getByRole('navigation', { name: 'Menu utama' })
+    .or(p.getByRole('navigation', { name: 'Tab' }))
+    .or(p.getByRole('button', { name: 'Buka menu' }))
+    .first()
+    .waitFor(TUNGGU);
+}
+
+/** Opens a menu entry by its label: from the sidebar, or from the drawer on a phone. */
+export async function bukaMenu(p: Page, label: string): Promise<void> {
+  await tungguShell(p);
+  const menu = p.getByRole('navigation', { name: 'Menu utama' });
+  if ((await menu.count()) === 0) await p.getByRole('button', { name: 'Buka menu' }).click();
+  await menu.getByRole('button', { name: label, exact: true }).first().click();
+}
+
+/**
+ * When the shop was made, read on the test page of the local shop (the app's tab goes there, so only one
+ * page holds the database); the app is opened again afterwards.
+ */
+export async function tokoDibuat(p: Page, url: string): Promise<string> {
+  await p.goto(`${url}/tests/halaman/toko.html`);
+  const hasil = await p.evaluate(() => (window as unknown as { uji: UjiToko }).uji.mulai());
+  return hasil.dibuat;
+}
+
+/** Writes a file of the app's own (the origin's private files). */
+export function tulisBerkas(p: Page, nama: string, isi: string): Promise<void> {
+  return p.evaluate(
+    async ([n, t]) => {
+      const akar = await navigator.storage.getDirectory();
+      const w = await (await akar.getFileHandle(n, { create: true })).createWritable();
+      await w.write(t);
+      await w.close();
+    },
+    [nama, isi] as const,
+  );
+}
+
+export function adaBerkas(p: Page, nama: string): Promise<boolean> {
+  return p.evaluate(async (n) => {
+    const akar = await navigator.storage.getDirectory();
+    return akar.getFileHandle(n).then(
+      () => true,
+      () => false,
+    );
+  }, nama);
+}

@@ -1,0 +1,85 @@
+// The cashier screen's state for tests: a session of plain values, a recording navigation, the app's files in
+// memory, and an offline cashier whose catalogue, connection and queue state the test sets.
+import { vi } from 'vitest';
+import type { ApiClient } from '../../src/core/api';
+import type { Peta } from '../../src/core/peta';
+import { CadanganKeranjang } from '../../src/screens/kasir/cadangan_keranjang';
+import { type DepsKasir, KasirState, type SesiLayarKasir } from '../../src/screens/kasir/kasir_state';
+import { pembukaBelumAda } from '../../src/screens/kasir/pengganti_lembar';
+import type { KeadaanOffline, OfflineKasirLayar } from '../../src/screens/kasir/pengganti_offline';
+import { BerkasMemori } from './berkas_memori';
+import { JalanOfflinePalsu } from './kasir_kirim_palsu';
+
+export class OfflineKasirPalsu extends JalanOfflinePalsu implements OfflineKasirLayar {
+  pajak: unknown = null;
+  metode = { cash: true as const, transfer: true, qris: false };
+  info: Peta = { payment_bank_account: 'BCA 123' };
+  pelanggan: Peta[] = [{ id: 4, name: 'Bu Ani' }];
+  keadaan: KeadaanOffline | null = null;
+  private readonly dengar = new Set<() => void>();
+
+  metodeBayar() {
+    return this.metode;
+  }
+
+  infoBayar(): Peta {
+    return this.info;
+  }
+
+  async cariPelanggan(): Promise<Peta[]> {
+    return this.siap ? this.pelanggan : [];
+  }
+
+  addListener(fn: () => void): () => void {
+    this.dengar.add(fn);
+    return () => this.dengar.delete(fn);
+  }
+
+  /** Sets the queue state and tells the listeners. */
+  ubah(keadaan: KeadaanOffline | null): void {
+    this.keadaan = keadaan;
+    for (const fn of [...this.dengar]) fn();
+  }
+}
+
+export interface OpsiKasirUji {
+  settings?: Peta;
+  user?: Peta;
+  tenant?: Peta;
+  offline?: OfflineKasirPalsu | null;
+  lokal?: boolean;
+  berkas?: BerkasMemori;
+  id?: string;
+}
+
+export function sesiKasirUji(api: ApiClient, opsi: OpsiKasirUji = {}) {
+  const user = opsi.user ?? { id: 3, name: 'Sari Wulandari', role: 'owner' };
+  const tahan = vi.fn<(penahan: object, nyala: boolean) => void>();
+  const sesi: SesiLayarKasir & { pembaruan: { tahan: typeof tahan } } = {
+    api,
+    userId: Number(user.id ?? 0),
+    settings: opsi.settings ?? {},
+    user,
+    tenant: opsi.tenant ?? {},
+    can: (izin) => user.role === 'owner' || user[izin] === true,
+    pembaruan: { tahan },
+  };
+  return sesi;
+}
+
+/** A cashier state over `api`, not started. */
+export function kasirUji(api: ApiClient, opsi: OpsiKasirUji = {}) {
+  const berkas = opsi.berkas ?? new BerkasMemori();
+  const sesi = sesiKasirUji(api, opsi);
+  const nav = { go: vi.fn(), setOnline: vi.fn() };
+  const deps: DepsKasir = {
+    sesi,
+    nav,
+    pembuka: pembukaBelumAda,
+    cadangan: new CadanganKeranjang(berkas),
+    offline: opsi.offline ?? null,
+    lokal: opsi.lokal,
+    id: opsi.id,
+  };
+  return { s: new KasirState(deps), sesi, nav, berkas };
+}

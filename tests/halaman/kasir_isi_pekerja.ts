@@ -1,0 +1,24 @@
+// The worker of the seeding page: opens the shop file in the same pool as the data worker, adds a cashier
+// and makes them the acting user.
+import { bukaDb, lokasiDb } from '../../src/lokal/db';
+import { muatSqlite, WasmDb } from '../../src/lokal/sqlite/wasm_db';
+
+self.onmessage = async (e: MessageEvent<string>) => {
+  try {
+    const sqlite3 = await muatSqlite();
+    const pool = await sqlite3.installOpfsSAHPoolVfs({});
+    const db = bukaDb(lokasiDb(''), (p) => new WasmDb(sqlite3, new pool.OpfsSAHPoolDb(p)));
+    db.run(
+      `INSERT INTO pengguna (nama, username, peran, aktif, dibuat, diubah)
+VALUES (?, ?, 'cashier', 1, '2026-03-01 08:00:00', '2026-03-01 08:00:00')`,
+      [e.data, e.data.toLowerCase()],
+    );
+    const id = Number(db.get<{ id: number }>('SELECT last_insert_rowid() AS id')?.id);
+    db.run("INSERT OR REPLACE INTO meta (kunci, nilai) VALUES ('pengguna_aktif', ?)", [String(id)]);
+    db.close();
+    pool.pauseVfs();
+    postMessage({ id });
+  } catch (galat) {
+    postMessage({ galat: String(galat) });
+  }
+};

@@ -1,0 +1,125 @@
+// Recipes of shop data for the browser tests, written at pinned times through the repository and the real
+// checkout, as a shop would have them after some days of selling.
+import { Cart } from '../../src/core/cart';
+import type { Peta } from '../../src/core/peta';
+import { bukaHasil } from '../../src/lokal/hasil_lokal';
+import type { LayananToko } from '../../src/lokal/layanan_toko';
+import { type LokalRepo, ProdukLokal } from '../../src/lokal/lokal_repo';
+import { setClock } from '../../src/perangkat/clock';
+
+export type Resep = (repo: LokalRepo, layanan: LayananToko, opsi: Record<string, unknown>) => Promise<number>;
+
+/** Saturday 7 March 2026, 09:05 local time: the moment the home screen tests look at. */
+export const KINI_BERANDA = new Date(2026, 2, 7, 9, 5);
+
+async function jual(
+  repo: LokalRepo,
+  layanan: LayananToko,
+  waktu: Date,
+  baris: readonly (readonly [number, number])[],
+  bayar: (total: number) => Peta = () => ({ payment_method: 'cash', paid: '1000000' }),
+): Promise<string> {
+  setClock(waktu);
+  const cart = new Cart();
+  for (const [id, qty] of baris) {
+    const p = repo.produk(id);
+    if (!p) throw new Error(`produk ${id} tidak ada`);
+    cart.add(p.keKeranjang(), { qty, gabung: false });
+  }
+  const { jawaban } = await bukaHasil(
+    layanan.aksi('/kasir/checkout', {
+      items: cart.itemsJson,
+      discount: '0',
+      discount_type: 'nominal',
+      payment_ref: '',
+      customer_id: '',
+      status: 'completed',
+      ...bayar(cart.total()),
+    }),
+  );
+  if (jawaban.success !== true) throw new Error(`Jualan ditolak: ${JSON.stringify(jawaban)}`);
+  return String(jawaban.transaction_id);
+}
+
+const qris = (total: number): Peta => ({
+  payment_method: 'qris',
+  paid: String(total),
+  'pay_method[]': ['qris'],
+  'pay_amount[]': [String(total)],
+  payment_ref: 'QR1',
+});
+
+/**
+ * The home screen's shop: five products (one out of stock, one under its minimum), the owner's sales of the
+ * last days (cash, cash with QRIS, one cancelled) and a cashier's own QRIS sale. `masuk: "kasir"` leaves the
+ * cashier signed in.
+ */
+const beranda: Resep = async (repo, layanan, opsi) => {
+  setClock(new Date(2026, 1, 20, 8, 0));
+  repo.simpanPengaturan({ store_name: 'Warung Sari', payment_qris: '1', payment_qris_image: 'qris.png' });
+  const produk = (nama: string, harga: number, modal: number, stok: number, stokMinimum = 0) =>
+    repo.simpanProduk(new ProdukLokal({ nama, satuan: 'pcs', harga, modal, stok, stokMinimum }));
+  const mie = produk('Indomie Goreng', 3500, 3000, 200);
+  const kopi = produk('Kopi Kapal Api', 2000, 1500, 3, 5);
+  produk('Gula Pasir 1 kg', 18000, 16000, 0);
+  const teh = produk('Teh Botol Sosro', 5000, 4000, 48);
+  const sabun = produk('Sabun Lifebuoy', 4500, 3800, 30);
+  // A cashier with the catalogue's default permissions and no password: the device signs her in directly.
+  const sri = Number(
+    repo.db.run(
+      `INSERT INTO pengguna (nama, username, peran, aktif, dibuat, diubah)
+VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-02-20 08:00:00', '2026-02-20 08:00:00')`,
+    ).lastInsertRowid,
+  );
+
+  const hari = (d: number, jam: number, menit = 0) => new Date(2026, 2, d, jam, menit);
+  await jual(repo, layanan, hari(3, 10), [[teh, 4]]);
+  await jual(repo, layanan, hari(4, 16), [
+    [mie, 10],
+    [sabun, 2],
+  ]);
+  await jual(repo, layanan, hari(6, 15), [
+    [mie, 6],
+    [teh, 2],
+  ]);
+  await jual(repo, layanan, hari(7, 7, 40), [
+    [mie, 8],
+    [kopi, 2],
+  ]);
+  await jual(
+    repo,
+    layanan,
+    hari(7, 8, 10),
+    [
+      [teh, 3],
+      [sabun, 1],
+    ],
+    () => ({
+      payment_method: 'mixed',
+      paid: '20000',
+      'pay_method[]': ['cash', 'qris'],
+      'pay_amount[]': ['10000', '10000'],
+      payment_ref: 'QR2',
+    }),
+  );
+  const batal = await jual(repo, layanan, hari(7, 8, 30), [[teh, 10]], qris);
+  setClock(hari(7, 8, 35));
+  await bukaHasil(layanan.aksi('/kasir/batal', { id: batal }));
+
+  repo.aturPenggunaAktif(sri);
+  await jual(
+    repo,
+    layanan,
+    hari(7, 8, 50),
+    [
+      [teh, 2],
+      [mie, 4],
+    ],
+    qris,
+  );
+  repo.aturPenggunaAktif(opsi.masuk === 'kasir' ? sri : 1);
+  setClock(KINI_BERANDA);
+  return KINI_BERANDA.getTime();
+};
+
+export const RESEP_TOKO: Readonly<Record<string, Resep>> = { beranda };
