@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { UjiToko } from '../halaman/toko';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { buatToko } from './toko_lokal';
+import { buatToko, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 const TUNGGU = { timeout: 20000 };
@@ -34,7 +34,7 @@ describe('the cashier guide over a new local shop', () => {
     expect(await panduan.getByRole('button', { name: 'Lewati panduan' }).count()).toBe(0);
     await panduan.getByRole('button', { name: 'Mulai jualan' }).click();
     await panduan.waitFor({ state: 'detached' });
-    await p.getByRole('heading', { name: 'Kasir' }).waitFor(TUNGGU);
+    await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor(TUNGGU);
     // Ended, it does not come back while the app runs.
     await p.waitForTimeout(300);
     expect(await panduan.count()).toBe(0);
@@ -55,15 +55,15 @@ describe('the screen lock of a local shop', () => {
     async (width, height) => {
       const p = await tokoBaru(width, height);
       await p.getByRole('button', { name: 'Lewati panduan' }).click(TUNGGU);
-      await p.getByRole('heading', { name: 'Kasir' }).waitFor(TUNGGU);
+      await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor(TUNGGU);
       await aturPinPemilik(p, '2468');
-      await p.getByRole('heading', { name: 'Kasir' }).waitFor(TUNGGU);
+      await tungguShell(p);
 
       const menu = p.getByRole('navigation', { name: 'Menu utama' });
       if (width < 768) {
         await p.getByRole('button', { name: 'Buka menu' }).click();
       } else {
-        // The cashier keeps the rail narrow; another page shows the whole sidebar.
+        // The cashier may keep the rail narrow; another page shows the whole sidebar.
         await menu.getByRole('button', { name: 'Karyawan', exact: true }).click();
       }
       await menu.getByRole('button', { name: 'Kunci layar' }).click(TUNGGU);
@@ -72,7 +72,7 @@ describe('the screen lock of a local shop', () => {
       await kunci.getByText('Layar terkunci. Pilih akun untuk melanjutkan.').waitFor(TUNGGU);
       // Nothing of the app beneath can be reached: not by role, not by keyboard, not by Back.
       expect(await menu.count()).toBe(0);
-      expect(await p.getByRole('heading', { name: 'Kasir' }).count()).toBe(0);
+      expect(await p.getByRole('heading').count()).toBe(1);
       for (let i = 0; i < 12; i++) await p.keyboard.press('Tab');
       expect(
         await p.evaluate(
@@ -111,11 +111,7 @@ describe('the screen lock of a local shop', () => {
       await kunci.getByRole('button', { name: 'Masuk' }).click();
       await kunci.waitFor({ state: 'detached', ...TUNGGU });
       await p.reload();
-      await p
-        .getByRole('heading', { name: 'Karyawan' })
-        .or(p.getByRole('heading', { name: 'Kasir' }))
-        .first()
-        .waitFor(TUNGGU);
+      await tungguShell(p);
       expect(await kunci.count()).toBe(0);
     },
   );

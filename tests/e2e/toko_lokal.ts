@@ -33,6 +33,9 @@ export async function bukaTokoBaru(p: Page, nama = 'Toko Saya'): Promise<void> {
   await p.getByRole('button', { name: /Jualan di HP ini/ }).click(TUNGGU);
   await buatToko(p, nama);
   await p.getByRole('button', { name: 'Lewati panduan' }).click(TUNGGU);
+  await p.getByRole('dialog', { name: 'Panduan kasir' }).waitFor({ state: 'detached' });
+  // The guide brought the cashier forward; Back returns to the home screen the shop opens on.
+  await p.keyboard.press('Escape');
 }
 
 /** The wizard's three steps, from its first screen. */
