@@ -1,10 +1,12 @@
 // The application component and its root screen: the theme from the appearance preferences, the start
 // gate, the loading, pairing and error screens by session state, and the ready screen with the app shell,
 // the presence heartbeat and the back handling of the whole app.
-import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Session } from './core/session';
 import { useAppPrefs, useModeAplikasiAda, useSesi } from './lokal/akar';
+import type { ModeAplikasi } from './lokal/mode';
 import { nowMs } from './perangkat/clock';
+import { GerbangAplikasi, kunciTampil } from './screens/akun_perangkat/gerbang_aplikasi';
 import { gerbangMode, LayarMuat } from './screens/awal/mulai';
 import { PairingScreen } from './screens/awal/pairing';
 import { AppShell } from './shell/app_shell';
@@ -12,7 +14,6 @@ import { pasangKembaliSistem } from './shell/kembali_sistem';
 import { useNav } from './shell/nav_konteks';
 import { KButton } from './ui/button';
 import { KCard, KEmpty } from './ui/kartu';
-import { confirmK } from './ui/konfirmasi';
 import { KLapisan } from './ui/lapisan';
 import { KTemaHalus } from './ui/tema_halus';
 import { KTheme } from './ui/theme';
@@ -96,7 +97,7 @@ export function RootAplikasi() {
     case 'pairing':
       return <PairingScreen />;
     case 'ready':
-      return <Ready />;
+      return <Ready mode={mode} />;
     case 'inactive':
       return <KartuGalat sesi={sesi} kunci />;
     case 'error':
@@ -160,11 +161,13 @@ const TANYA_HUBUNGKAN_ULANG =
 
 /** Signs the device out of its shop after asking, so that it can be paired again. */
 async function hubungkanUlang(sesi: Session): Promise<void> {
-  const ya = await confirmK(TANYA_HUBUNGKAN_ULANG, { danger: true, title: 'Keluarkan perangkat' });
-  if (!ya) return;
-  const alasan = await sesi.logout();
-  if (alasan) toastK('Belum bisa keluar', { jenis: 'galat', message: alasan });
+  const { keluarkanPerangkat } = await import('./screens/akun_perangkat/layar_kunci');
+  await keluarkanPerangkat(sesi, TANYA_HUBUNGKAN_ULANG);
 }
+
+const PanduanKasir = lazy(() =>
+  import('./screens/awal/panduan_kasir').then((m) => ({ default: m.PanduanKasir })),
+);
 
 /** Two presses of Back within this time at the bottom of the navigation leave the app. */
 export const JEDA_KELUAR_MS = 2000;
@@ -184,19 +187,45 @@ export class PenjagaKeluar {
   }
 }
 
-/** The ready screen: the app shell, the presence heartbeat while it shows, and Back and Escape. */
-function Ready() {
+/**
+ * The ready screen: the app shell inside the gate (update and lock; a local shop gets the lock only), the
+ * cashier guide over a new offline shop, the presence heartbeat while it shows, and Back and Escape.
+ */
+function Ready({ mode }: { mode: ModeAplikasi | null }) {
   const nav = useNav();
+  const sesi = useSesi();
   const [penjaga] = useState(() => new PenjagaKeluar());
   useEffect(() => {
     nav.mulaiDetak();
     const bingkai = requestAnimationFrame(() => void nav.detak());
-    const lepas = pasangKembaliSistem(nav, { bolehKeluar: () => penjaga.tekan() });
+    // Over the lock, Back never reaches the app beneath: it closes the account picker, or does nothing.
+    const lepas = pasangKembaliSistem(
+      {
+        back: () => {
+          if (!kunciTampil(sesi)) return nav.back();
+          sesi.tutupPilihAkun();
+          return true;
+        },
+      },
+      { bolehKeluar: () => !kunciTampil(sesi) && penjaga.tekan() },
+    );
     return () => {
       cancelAnimationFrame(bingkai);
       lepas();
       nav.berhentiDetak();
     };
-  }, [nav, penjaga]);
-  return <AppShell />;
+  }, [nav, penjaga, sesi]);
+  const lokal = mode?.mode === 'lokal';
+  return (
+    <>
+      <GerbangAplikasi update={!lokal}>
+        <AppShell />
+      </GerbangAplikasi>
+      {lokal && mode.tampilPanduan && !kunciTampil(sesi) ? (
+        <Suspense fallback={null}>
+          <PanduanKasir tutup={() => mode.panduanSelesai()} namaToko={sesi.storeName} />
+        </Suspense>
+      ) : null}
+    </>
+  );
 }

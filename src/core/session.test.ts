@@ -655,6 +655,27 @@ describe('accounts, lock and sign-out', () => {
     sesi.dispose();
   });
 
+  it('signs out of a locked screen only after a sign-in; a removal forgets the trusted owner, a move keeps it', async () => {
+    const { store, sesi } = await duaAkun();
+    await store.simpanPercayaPemilik('percaya-30');
+    expect(await sesi.aturPin('2468')).toBeNull();
+    await sesi.kunci();
+    expect(await sesi.logout()).toBe('Layar terkunci. Buka dengan PIN atau sandi akun.');
+    expect(await sesi.logout({ paksa: true })).toBe('Layar terkunci. Buka dengan PIN atau sandi akun.');
+    expect([sesi.state, await store.refreshToken()]).toEqual(['ready', 'refresh-1']);
+    expect(layanan.dari('POST', `${N}/auth/logout`)).toEqual([]);
+    expect(await sesi.masukPin(sesi.accounts[0], '2468')).toBeNull();
+    expect(await sesi.logout({ gantiToko: true })).toBeNull();
+    expect(await store.percayaPemilik()).toBe('percaya-30');
+    sesi.dispose();
+
+    const dua = await duaAkun();
+    await dua.store.simpanPercayaPemilik('percaya-30');
+    expect(await dua.sesi.logout()).toBeNull();
+    expect(await dua.store.percayaPemilik()).toBeNull();
+    dua.sesi.dispose();
+  });
+
   it('refuses to sign out while offline receipts wait, and changes nothing', async () => {
     const { store, sesi } = await duaAkun();
     const kasir = new KasirOfflinePalsu(

@@ -35,7 +35,7 @@ const PESAN_KELUAR = 'Perangkat sudah keluar dari toko.';
 const PESAN_PAIRING_TAK_SAH = 'Jawaban server untuk pairing tidak sah. Buat kode baru.';
 const PESAN_TIDAK_DIDUKUNG =
   'Server toko ini belum mendukung ganti akun di perangkat. Pakai satu akun per perangkat.';
-const PESAN_TERKUNCI = 'Layar terkunci. Buka dengan PIN atau sandi akun.';
+export const PESAN_TERKUNCI = 'Layar terkunci. Buka dengan PIN atau sandi akun.';
 
 /** The wait before the next pairing check, by the time since the checks began. */
 export function jedaPolling(lewatMs: number): number {
@@ -278,6 +278,11 @@ export class Session extends Observable {
 
   get akunDidukung(): boolean {
     return !this.accountsUnsupported;
+  }
+
+  /** Whether saved accounts carry a sign-in token of their own (online); local accounts never do. */
+  get akunBertoken(): boolean {
+    return true;
   }
 
   // ---- start ----
@@ -820,7 +825,12 @@ export class Session extends Observable {
 
   // ---- signing out and removal ----
 
-  async logout(opsi: { paksa?: boolean } = {}): Promise<string | null> {
+  /**
+   * Signs the device out of its shop. A locked screen is never a way out: whoever removes the device signs in
+   * first. A removal also forgets the owner's trusted-device mark; a move to another shop keeps it.
+   */
+  async logout(opsi: { paksa?: boolean; gantiToko?: boolean } = {}): Promise<string | null> {
+    if (this.state === 'ready' && this.locked) return PESAN_TERKUNCI;
     const paksa = opsi.paksa ?? false;
     if (!paksa) {
       const tolak = await this.deviceRemovalGuard?.();
@@ -848,6 +858,7 @@ export class Session extends Observable {
       this.loggingOut = false;
     }
     await this._onRevoked({ message: PESAN_KELUAR, olehPengguna: true, hapusTertunda: paksa });
+    if (!opsi.gantiToko) await this.store.simpanPercayaPemilik('').catch(() => undefined);
     return null;
   }
 

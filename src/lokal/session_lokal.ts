@@ -3,7 +3,7 @@
 import type { Peta } from '../core/peta';
 import { PinAkun } from '../core/pin_akun';
 import { AkunPerangkat, type SecureStore } from '../core/secure_store';
-import { type MenuItem, Session } from '../core/session';
+import { type MenuItem, PESAN_TERKUNCI, Session } from '../core/session';
 import { infoPaket } from '../perangkat/info_perangkat';
 import { ApiLokal } from './api_lokal';
 import { bukaHasil } from './hasil_lokal';
@@ -159,8 +159,13 @@ export class SessionLokal extends Session {
     return null;
   }
 
-  /** Nothing is sent anywhere and no local data is removed. */
+  override get akunBertoken(): boolean {
+    return false;
+  }
+
+  /** Nothing is sent anywhere and no local data is removed; a locked screen opens only by a sign-in. */
   override async logout(): Promise<string | null> {
+    if (this.state === 'ready' && this.locked) return PESAN_TERKUNCI;
     await this.keLayarAwal();
     return null;
   }

@@ -3,6 +3,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { NavEntry } from '../shell/nav';
 import { KLoading } from '../ui/spinner';
+import { akunPerangkatRoutes } from './akun_perangkat/rute';
 import { GantiToko } from './awal/rute_awal';
 import { GenericPageScreen } from './generic_page';
 import { KasirScreen } from './kasir/kasir_layar';
@@ -65,7 +66,7 @@ const RUTE_PENUTUP: RouteTable = { '/ganti-toko': () => <GantiToko /> };
  * The merge order: the fixed paths, then the areas' tables in the order sales, inventory, shop management,
  * services, device accounts, food and beverage, then the closing paths.
  */
-const SUMBER: readonly RouteTable[] = [RUTE_TETAP, RUTE_INVENTORI, RUTE_PENUTUP];
+const SUMBER: readonly RouteTable[] = [RUTE_TETAP, RUTE_INVENTORI, akunPerangkatRoutes, RUTE_PENUTUP];
 
 let _routes: ReadonlyMap<string, ScreenBuilder> | null = null;
 

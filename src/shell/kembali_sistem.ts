@@ -4,6 +4,10 @@ import { navigatorKit } from '../ui/rute';
 
 const JAGA = { sendaloNav: 'jaga' } as const;
 
+function entriKit(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>).kRute === true;
+}
+
 function diJaga(state: unknown): boolean {
   return (
     typeof state === 'object' && state !== null && (state as Record<string, unknown>).sendaloNav === 'jaga'
@@ -31,6 +35,12 @@ export function pasangKembaliSistem(nav: LangkahKembali, opsi: OpsiKembaliSistem
   const onPop = (e: PopStateEvent) => {
     // Back onto our entry: a kit dialog above it took its own entry off and is handled by the kit.
     if (diJaga(e.state)) return;
+    // Back onto a kit route's entry, left below ours when the screen beneath changed while the route was
+    // open: the kit handles it; once no route is open the entry becomes ours.
+    if (entriKit(e.state)) {
+      if (!navigatorKit.atas()) history.replaceState(JAGA, '');
+      return;
+    }
     if (nav.back() || !opsi.bolehKeluar?.()) history.pushState(JAGA, '');
     else history.back();
   };

@@ -1,7 +1,6 @@
 // The app's main menu: the shop's logo and name, the search field, the session's menu grouped as the server
-// groups it, and the user's profile with links to the profile and the device settings. It comes in a full
-// form and a narrow, icon-only one. The screen-lock button comes with the lock screen: a lock that shows no
-// lock screen would leave the till open under the owner's rights.
+// groups it, and the user's profile with links to the profile, the device settings and the screen lock. It
+// comes in a full form and a narrow, icon-only one.
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import type { MenuItem } from '../core/session';
 import { useSesi } from '../lokal/akar';
@@ -195,6 +194,11 @@ export function Sidebar({ narrow, sideMini, fokusCari, onToggle, setelahPergi }:
               <span title="Setelan perangkat">
                 <KIconButton icon="pengaturan" label="Setelan perangkat" onTap={() => pergi('/setelan')} />
               </span>
+              {sesi.akunDidukung ? (
+                <span title="Kunci layar">
+                  <KIconButton icon="gembok" label="Kunci layar" onTap={() => void sesi.kunci()} />
+                </span>
+              ) : null}
             </>
           )}
         </div>

@@ -31,7 +31,10 @@ describe('app start-up', () => {
     await halaman.getByRole('heading', { name: SAMBUTAN }).waitFor(TUNGGU);
     await halaman.getByRole('button', { name: /Jualan di HP ini/ }).click();
     await buatToko(halaman, 'Toko Sari');
-    const toko = halaman.getByRole('navigation', { name: 'Menu utama' }).getByText('Toko Sari').first();
+    await halaman.getByRole('button', { name: 'Lewati panduan' }).click(TUNGGU);
+    // The guide left the cashier in front, where the rail is narrow and names the shop on its logo.
+    const menu = halaman.getByRole('navigation', { name: 'Menu utama' });
+    const toko = menu.getByText('Toko Sari').or(menu.getByLabel('Ringkasan Toko Sari')).first();
     await toko.waitFor(TUNGGU);
     await halaman.reload();
     await toko.waitFor(TUNGGU);

@@ -95,6 +95,7 @@ describe('creating a shop on the device', () => {
       await p.getByRole('button', { name: 'Lewati, mulai dengan daftar kosong' }).waitFor();
       await foto(p, 'contoh');
       await p.getByRole('button', { name: /^Isi \d+ produk contoh$/ }).click();
+      await p.getByRole('button', { name: 'Lewati panduan' }).click(TUNGGU);
 
       await tokoTampil(p, 'Warung Bu Runi');
       await foto(p, 'selesai');

@@ -30,6 +30,8 @@ beforeAll(async () => {
       menu: MENU,
     },
   });
+  // The server keeps several accounts per device, so the screen lock is offered.
+  layanan.atur('POST', '/api/native/v1/auth/akun/token', { json: { ok: true, akun_token: 'akun-7' } });
   for (const m of [...MENU, { path: '/aplikasi', label: 'Semua aplikasi' }]) {
     layanan.atur('GET', `${R}${m.path}`, { json: { view: 'generik', data: { title: m.label } } });
   }
@@ -97,8 +99,7 @@ describe('the shell on a desktop (1366 x 768)', () => {
     for (const grup of ['Harian', 'Barang', 'Pemilik'])
       await menu.getByRole('region', { name: grup }).waitFor();
     expect(await menu.getByText('Sari Wulandari').count()).toBe(1);
-    // Accounts are supported here, but no lock screen exists to show behind a lock button.
-    expect(await menu.getByRole('button', { name: 'Kunci layar' }).count()).toBe(0);
+    await menu.getByRole('button', { name: 'Kunci layar' }).waitFor();
 
     await buka(p, 'Produk');
     await p.waitForTimeout(500);

@@ -27,11 +27,15 @@ export async function bukaTokoLokal(p: Page, url: string, nama?: string): Promis
 
 /**
  * From the start screen on a fresh device through the shortest way of the shop wizard (a name, no business
- * type of its own, no sample goods) to the new shop's first screen.
+ * type of its own, no sample goods) and past the cashier guide it shows, to the new shop's first screen.
  */
 export async function bukaTokoBaru(p: Page, nama = 'Toko Saya'): Promise<void> {
   await p.getByRole('button', { name: /Jualan di HP ini/ }).click(TUNGGU);
   await buatToko(p, nama);
+  await p.getByRole('button', { name: 'Lewati panduan' }).click(TUNGGU);
+  await p.getByRole('dialog', { name: 'Panduan kasir' }).waitFor({ state: 'detached' });
+  // The guide brought the cashier forward; Back returns to the home screen the shop opens on.
+  await p.keyboard.press('Escape');
 }
 
 /** The wizard's three steps, from its first screen. */

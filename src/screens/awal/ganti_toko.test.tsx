@@ -7,6 +7,10 @@ import { HasilDaftar } from '../../platform/platform_api';
 import { JALUR_PLATFORM, layananUji, modeUji, pasangAwal, SERVER_UJI, sesiUji } from './awal_uji';
 import { GantiTokoScreen, pindahToko } from './ganti_toko';
 
+// The sign-up itself is tested on its own; here it answers a new shop at once.
+const { bukaDaftar } = vi.hoisted(() => ({ bukaDaftar: vi.fn() }));
+vi.mock('../akun/buka_daftar', () => ({ bukaDaftar }));
+
 const P = JALUR_PLATFORM;
 const SERVER = SERVER_UJI;
 const layananAktif = layananUji((l) => {
@@ -152,5 +156,32 @@ describe('moving the device to another shop', () => {
       null,
       'r-lama',
     ]);
+  });
+});
+
+describe('adding a shop from the switcher', () => {
+  it('signs up without installing, then moves the device to the new shop', async () => {
+    layananAktif().atur('GET', `${P}/toko-saya`, { json: daftar });
+    bukaDaftar.mockResolvedValue(new HasilDaftar(baru));
+    layananAktif().atur('POST', '/api/native/v1/auth/akun/token', {
+      json: { ok: true, akun_token: 'akun-b' },
+    });
+    const sesi = await sesiToko();
+    const mode = modeUji('online');
+    await pasangAwal(<GantiTokoScreen />, sesi, mode);
+    await screen.findByText('Tambah toko');
+    await act(async () =>
+      fireEvent.click(screen.getByTestId('tambah-toko').querySelector('[role=button]') as Element),
+    );
+    expect(teks()).toContain('Toko Toko A tetap ada dan bisa dibuka lagi dari sini.');
+    await act(async () => fireEvent.click(tombol('Lanjut') as HTMLElement));
+    await waitFor(() => expect(bukaDaftar).toHaveBeenCalled());
+    expect(bukaDaftar.mock.calls[0]).toMatchObject([{ sesi }, { pasangSesi: false, muatProfil: false }]);
+    await waitFor(async () => expect(await sesi.store.refreshToken()).toBe('r-baru'));
+    // The move ends with the new shop's profile loaded and the account's token fetched.
+    await waitFor(() =>
+      expect([sesi.state, sesi.storeName, mode.membukaToko]).toEqual(['ready', 'Toko B', null]),
+    );
+    await waitFor(() => expect(sesi.akunAktif?.token).toBe('akun-b'));
   });
 });

@@ -7,14 +7,16 @@ import { useModeAplikasiAda, useSesi } from '../../lokal/akar';
 import type { ModeAplikasi } from '../../lokal/mode';
 import { type HasilDaftar, type HasilMasuk, PlatformApi, type TokoAkun } from '../../platform/platform_api';
 import { identitasPerangkat, pasangHasilDaftar } from '../../platform/sesi_daftar';
-import { KNavHead } from '../../ui/baris';
+import { KGroup, KNavHead, KRow } from '../../ui/baris';
 import { KButton } from '../../ui/button';
+import { KTileSmall } from '../../ui/icon';
 import { KCard, KEmpty } from '../../ui/kartu';
 import { confirmK } from '../../ui/konfirmasi';
 import { showKSheet } from '../../ui/lembar';
 import { KLoading } from '../../ui/spinner';
 import { KTheme, kText } from '../../ui/theme';
 import { toastK } from '../../ui/toast';
+import { bukaDaftar } from '../akun/buka_daftar';
 import { ScreenFrame } from '../screen_frame';
 import { DaftarPilihToko } from './daftar_pilih_toko';
 
@@ -29,7 +31,7 @@ export async function pindahToko(
   nama: string,
 ): Promise<string | null> {
   const uuid = await sesi.store.deviceUuid().catch(() => null);
-  const tolak = await sesi.logout();
+  const tolak = await sesi.logout({ gantiToko: true });
   if (tolak) return tolak;
   mode?.aturMembukaToko(nama);
   try {
@@ -155,6 +157,23 @@ export function GantiTokoScreen() {
     if (pesan && hidup.current) toastK('Belum bisa pindah toko', { jenis: 'galat', message: pesan });
   };
 
+  const tambah = async () => {
+    if (dibukaRef.current !== null) return;
+    const ya = await confirmK(
+      `Toko baru dibuat dengan email lain. Setelah toko jadi, HP ini pindah ke toko baru. Toko ${sesi.storeName} tetap ada dan bisa dibuka lagi dari sini.`,
+      { title: 'Buat toko baru?', ok: 'Lanjut' },
+    );
+    if (!ya || !hidup.current || !(await notaAman())) return;
+    const hasil = await bukaDaftar({ sesi, mode, nav: null }, { pasangSesi: false, muatProfil: false });
+    if (!hasil?.refreshToken || dibukaRef.current !== null) return;
+    dibukaRef.current = -1;
+    setDibuka(-1);
+    const pesan = await pindahToko(sesi, async () => hasil, mode, hasil.namaToko);
+    dibukaRef.current = null;
+    if (hidup.current) setDibuka(null);
+    if (pesan && hidup.current) toastK('Belum bisa pindah toko', { jenis: 'galat', message: pesan });
+  };
+
   let isi: ReactNode;
   if (jawab) {
     isi = (
@@ -163,6 +182,17 @@ export function GantiTokoScreen() {
         <p style={{ ...kText(13, { color: w.ink3, height: 1.4 }), margin: '10px 16px 0' }}>
           Pindah toko tidak menghapus data di server. Nota offline yang belum terkirim harus dikirim dulu.
         </p>
+        <div style={{ height: 12 }} />
+        <KGroup>
+          <div data-testid="tambah-toko">
+            <KRow
+              title="Tambah toko"
+              subtitle="Buat toko online baru di akun Anda"
+              leading={<KTileSmall icon="plus" colorName="emerald" />}
+              onTap={dibuka === null ? () => void tambah() : null}
+            />
+          </div>
+        </KGroup>
       </>
     );
   } else if (memuat) {

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ApiError } from '../../core/jawaban';
 import { KonfigurasiServer } from '../../core/konfigurasi_server';
 import { CONTOH_EMAIL, galatEmail, JedaKirimUlang } from '../../core/masuk_email';
-import { useSesi } from '../../lokal/akar';
+import { useModeAplikasiAda, useSesi } from '../../lokal/akar';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
 import { type HasilMasuk, PlatformApi, type TokoAkun } from '../../platform/platform_api';
 import { identitasPerangkat, pasangHasilDaftar } from '../../platform/sesi_daftar';
@@ -18,8 +18,10 @@ import { KSwitch } from '../../ui/pilihan';
 import { KTheme, kText } from '../../ui/theme';
 import { toastK } from '../../ui/toast';
 import { useObservable } from '../../ui/use_observable';
+import { bukaDaftar } from '../akun/buka_daftar';
 import { DaftarPilihToko } from './daftar_pilih_toko';
-import { hanyaDigit, tanpaSpasi } from './isian_awal';
+import { InputAngka } from './input_angka';
+import { tanpaSpasi } from './isian_awal';
 import { GambarIkon, KartuPilihan, KepalaAwal, KerangkaAwal } from './kerangka';
 import './masuk_pemilik.css';
 
@@ -33,6 +35,7 @@ export interface MasukPemilikProps {
 
 export function MasukPemilikScreen({ kembali, kasir, labelKembali }: MasukPemilikProps) {
   const sesi = useObservable(useSesi());
+  const mode = useModeAplikasiAda();
   const w = KTheme.of();
   const [email] = useState(() => new TextController());
   const [sandi] = useState(() => new TextController());
@@ -248,6 +251,14 @@ export function MasukPemilikScreen({ kembali, kasir, labelKembali }: MasukPemili
                 onTap={() => void bukaTautanLuar(`${KonfigurasiServer.platform}/lupa-sandi`)}
               />
             </div>
+            <div className="masuk-tengah">
+              <KButton
+                label="Belum punya toko? Buat baru"
+                variant="tertiary"
+                size="sm"
+                onTap={sibuk ? null : () => void bukaDaftar({ sesi, mode, nav: null })}
+              />
+            </div>
             <p className="masuk-catatan" style={kText(13, { color: w.ink3, height: 1.4 })}>
               Dulu daftar lewat Google? Buat password dulu lewat "Lupa password?" dengan email yang sama.
             </p>
@@ -276,15 +287,9 @@ export function MasukPemilikScreen({ kembali, kasir, labelKembali }: MasukPemili
           <div className="masuk-tumpuk">
             {alert}
             <KField label="Kode dari email">
-              <KInput
+              <InputAngka
                 controller={kode}
                 hint="000000"
-                number
-                autofocus
-                align="center"
-                fontSize={24}
-                height={54}
-                formatters={[hanyaDigit(6)]}
                 label="Kode dari email"
                 onChanged={(t) => {
                   if (t.length === 6) void verifikasi();
@@ -341,7 +346,22 @@ export function MasukPemilikScreen({ kembali, kasir, labelKembali }: MasukPemili
             subtitle="Akun ini belum punya toko online. Buat toko dulu, lalu masuk lagi di sini."
             icon={<GambarIkon icon="toko" badge="plus" tone="graphite" size={60} />}
           />
-          {alert}
+          <div className="masuk-tumpuk">
+            {alert}
+            <KButton
+              label="Buat toko baru"
+              icon="plus"
+              variant="primary"
+              size="lg"
+              full
+              onTap={() =>
+                void bukaDaftar(
+                  { sesi, mode, nav: null },
+                  { isianAwal: { email: jawab?.emailPemilik ?? '' } },
+                )
+              }
+            />
+          </div>
         </>
       );
     } else {

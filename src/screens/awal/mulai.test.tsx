@@ -6,6 +6,7 @@ import type { Hasil } from '../../lokal/hasil_lokal';
 import type { PintuToko } from '../../lokal/layanan_toko';
 import { type LangkahMulai, type Mode, ModeAplikasi } from '../../lokal/mode';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
+import { DaftarUntukPindah } from './daftar_untuk_pindah';
 import {
   gerbangMode,
   LayarKodeKasir,
@@ -16,7 +17,7 @@ import {
   MulaiScreen,
   mulaiDiPerangkat,
 } from './mulai';
-import { DaftarUntukPindah, PindahUnggahLayar } from './pindah_sementara';
+import { PindahUnggahLayar } from './pindah_sementara';
 
 interface Keadaan {
   siap?: boolean;

@@ -11,9 +11,11 @@ import { KTheme, kText } from '../../ui/theme';
 import { useObservable } from '../../ui/use_observable';
 import { WallKaca } from '../../ui/wall_paint';
 import { Wallpaper } from '../../ui/wallpaper';
+import { bukaDaftar } from '../akun/buka_daftar';
+import { DaftarUntukPindah } from './daftar_untuk_pindah';
 import { GambarIkon, KartuPilihan, KepalaAwal, KerangkaAwal } from './kerangka';
 import { PairingScreen } from './pairing';
-import { DaftarUntukPindah, PindahUnggahLayar } from './pindah_sementara';
+import { PindahUnggahLayar } from './pindah_sementara';
 
 // Screens a device sees once: each loads when it is first shown.
 export const MasukPemilikScreen = lazy(() =>
@@ -143,6 +145,13 @@ export function MulaiScreen({ mode, sesi }: { mode: ModeAplikasi; sesi: Session 
           title="Masuk ke toko saya"
           description="Sudah punya toko Sendalo? Masuk dengan email pemilik, atau hubungkan HP kasir."
           onTap={() => mode.pilihLangkah('masuk')}
+        />
+        <KartuPilihan
+          kunci="pilih-daftar"
+          icon={<GambarIkon icon="toko" badge="plus" tone="graphite" size={60} />}
+          title="Buat toko baru (online)"
+          description="Data tersimpan di internet dan bisa dibuka dari banyak HP."
+          onTap={() => void bukaDaftar({ sesi, mode, nav: null })}
         />
       </div>
       <div className="awal-tengah" style={{ marginTop: 20, gap: 6 }}>

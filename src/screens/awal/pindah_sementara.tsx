@@ -1,5 +1,5 @@
-// Stand-ins for the screens of moving a local shop online, which is not built yet: they say so and lead
-// back to the shop kept on the device.
+// Stand-in for the upload of a local shop to the online service, which is not built yet: it says so and
+// leads back to the shop kept on the device.
 import { useModeAplikasiAda } from '../../lokal/akar';
 import { KButton } from '../../ui/button';
 import { KCard, KEmpty } from '../../ui/kartu';
@@ -31,10 +31,5 @@ function BelumTersedia() {
 
 /** The upload of the local shop, once the online session is ready. */
 export function PindahUnggahLayar() {
-  return <BelumTersedia />;
-}
-
-/** The sign-up of a new online shop for the local one. */
-export function DaftarUntukPindah() {
   return <BelumTersedia />;
 }

@@ -1,0 +1,57 @@
+// What lies around the app proper: a required update replaces it, a locked screen or the account picker
+// covers it (the app stays alive underneath, inert), and a new version shows as a ribbon.
+import { lazy, type ReactNode, Suspense } from 'react';
+import type { Session } from '../../core/session';
+import { useSesi } from '../../lokal/akar';
+import { useObservable } from '../../ui/use_observable';
+
+const LayarKunci = lazy(() => import('./layar_kunci').then((m) => ({ default: m.LayarKunci })));
+const LayarPerluUpdate = lazy(() => import('./layar_update').then((m) => ({ default: m.LayarPerluUpdate })));
+const PitaVersiBaru = lazy(() => import('./layar_update').then((m) => ({ default: m.PitaVersiBaru })));
+
+/** The lock screen shows over a ready session that is locked or has its account picker open. */
+export function kunciTampil(sesi: Session): boolean {
+  return sesi.state === 'ready' && (sesi.locked || sesi.pickerOpen);
+}
+
+export interface GerbangAplikasiProps {
+  children: ReactNode;
+  /** The local shop has no update gate, only the lock. */
+  update: boolean;
+}
+
+export function GerbangAplikasi({ children, update }: GerbangAplikasiProps) {
+  const sesi = useObservable(useSesi());
+  const p = useObservable(sesi.pembaruan);
+  if (update && p.wajibTampil) {
+    return (
+      <Suspense fallback={null}>
+        <LayarPerluUpdate pembaruan={p} />
+      </Suspense>
+    );
+  }
+  const kunci = kunciTampil(sesi);
+  const pita = update && !kunci && ((p.adaBaru && !p.pitaDitutup) || (p.wajib && p.ditahan));
+  return (
+    <>
+      <div
+        className="gerbang-aplikasi"
+        inert={kunci}
+        aria-hidden={kunci || undefined}
+        style={{ display: 'contents', visibility: kunci ? 'hidden' : undefined }}
+      >
+        {children}
+      </div>
+      {kunci ? (
+        <Suspense fallback={null}>
+          <LayarKunci />
+        </Suspense>
+      ) : null}
+      {pita ? (
+        <Suspense fallback={null}>
+          <PitaVersiBaru pembaruan={p} />
+        </Suspense>
+      ) : null}
+    </>
+  );
+}

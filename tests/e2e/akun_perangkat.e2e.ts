@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { UjiToko } from '../halaman/toko';
+import { fotoUlasan, siapkanPeramban } from './peramban';
+import { buatToko, tungguShell } from './toko_lokal';
+
+const uji = siapkanPeramban();
+const TUNGGU = { timeout: 20000 };
+const UKURAN = [
+  [390, 844],
+  [1366, 768],
+] as const;
+
+async function tokoBaru(width: number, height: number): Promise<Page> {
+  const p = await uji.halamanBaru({ width, height });
+  await p.goto(uji.host.url);
+  await p.getByRole('button', { name: /Jualan di HP ini/ }).click(TUNGGU);
+  await buatToko(p, 'Warung Bu Runi');
+  return p;
+}
+
+describe('the cashier guide over a new local shop', () => {
+  it.each(UKURAN)('at %i px walks its three steps to the cashier', async (width, height) => {
+    const p = await tokoBaru(width, height);
+    const panduan = p.getByRole('dialog', { name: 'Panduan kasir' });
+    await panduan.getByText('Warung Bu Runi siap jualan').waitFor(TUNGGU);
+    await panduan.getByRole('heading', { name: '1. Cari atau scan barang' }).waitFor();
+    await p.waitForTimeout(500);
+    await fotoUlasan(p, `awal-panduan_kasir-${width}.png`);
+    await panduan.getByRole('button', { name: 'Lanjut' }).click();
+    await panduan.getByRole('heading', { name: '2. Ketuk barang untuk dijual' }).waitFor();
+    await p.keyboard.press('Enter');
+    await panduan.getByRole('heading', { name: '3. Tekan Bayar, selesai' }).waitFor();
+    expect(await panduan.getByRole('button', { name: 'Lewati panduan' }).count()).toBe(0);
+    await panduan.getByRole('button', { name: 'Mulai jualan' }).click();
+    await panduan.waitFor({ state: 'detached' });
+    await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor(TUNGGU);
+    // Ended, it does not come back while the app runs.
+    await p.waitForTimeout(300);
+    expect(await panduan.count()).toBe(0);
+  });
+});
+
+/** Sets the owner's PIN on the shop in this browser's storage, through the shop test page. */
+async function aturPinPemilik(p: Page, pin: string): Promise<void> {
+  await p.goto(`${uji.host.url}/tests/halaman/toko.html`);
+  await p.evaluate(() => (window as unknown as { uji: UjiToko }).uji.mulai());
+  expect(await p.evaluate((pin) => (window as unknown as { uji: UjiToko }).uji.aturPin(pin), pin)).toBeNull();
+  await p.goto(uji.host.url);
+}
+
+describe('the screen lock of a local shop', () => {
+  it.each(UKURAN)(
+    'at %i px locks from the sidebar, leaves nothing reachable, and opens only with the PIN',
+    async (width, height) => {
+      const p = await tokoBaru(width, height);
+      await p.getByRole('button', { name: 'Lewati panduan' }).click(TUNGGU);
+      await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor(TUNGGU);
+      await aturPinPemilik(p, '2468');
+      await tungguShell(p);
+
+      const menu = p.getByRole('navigation', { name: 'Menu utama' });
+      if (width < 768) {
+        await p.getByRole('button', { name: 'Buka menu' }).click();
+      } else {
+        // The cashier may keep the rail narrow; another page shows the whole sidebar.
+        await menu.getByRole('button', { name: 'Karyawan', exact: true }).click();
+      }
+      await menu.getByRole('button', { name: 'Kunci layar' }).click(TUNGGU);
+
+      const kunci = p.getByRole('dialog', { name: 'Layar kunci' });
+      await kunci.getByText('Layar terkunci. Pilih akun untuk melanjutkan.').waitFor(TUNGGU);
+      // Nothing of the app beneath can be reached: not by role, not by keyboard, not by Back.
+      expect(await menu.count()).toBe(0);
+      expect(await p.getByRole('heading').count()).toBe(1);
+      for (let i = 0; i < 12; i++) await p.keyboard.press('Tab');
+      expect(
+        await p.evaluate(
+          () =>
+            document.activeElement?.closest('[role="dialog"][aria-label="Layar kunci"]') !== null ||
+            document.activeElement === document.body,
+        ),
+      ).toBe(true);
+      await p.keyboard.press('Escape');
+      await p.goBack().catch(() => undefined);
+      await kunci.waitFor();
+      await p.waitForTimeout(400);
+      await fotoUlasan(p, `akun_perangkat-layar_kunci-${width}.png`);
+
+      // Removing the device waits for a sign-in, and removes nothing meanwhile.
+      await kunci.getByRole('button', { name: 'Keluarkan perangkat' }).click();
+      await kunci.getByText(/Masuk dulu dengan PIN atau sandi/).waitFor();
+      expect(await p.getByRole('button', { name: 'Keluarkan', exact: true }).count()).toBe(0);
+
+      // The lock survives a reload.
+      await p.reload();
+      await kunci.getByText('Layar terkunci. Pilih akun untuk melanjutkan.').waitFor(TUNGGU);
+      expect(await menu.count()).toBe(0);
+
+      await kunci
+        .getByRole('button', { name: /Pemilik/ })
+        .first()
+        .click();
+      const pin = kunci.getByRole('textbox', { name: 'PIN' });
+      await pin.fill('1111');
+      await p.keyboard.press('Enter');
+      await kunci.getByText('PIN salah. Sisa 4 kali percobaan.').waitFor(TUNGGU);
+      await fotoUlasan(p, `akun_perangkat-layar_kunci_pin-${width}.png`);
+      expect(await pin.inputValue()).toBe('');
+      await pin.fill('2468');
+      await kunci.getByRole('button', { name: 'Masuk' }).click();
+      await kunci.waitFor({ state: 'detached', ...TUNGGU });
+      await p.reload();
+      await tungguShell(p);
+      expect(await kunci.count()).toBe(0);
+    },
+  );
+});
