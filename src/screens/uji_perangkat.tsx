@@ -24,7 +24,7 @@ import { KTheme } from '../ui/theme';
 import { toastK } from '../ui/toast';
 import type { Tone } from '../ui/tone';
 import { useObservable } from '../ui/use_observable';
-import { scanKamera } from './kasir/pengganti_suara_kamera';
+import { scanKamera } from './kasir/scan_kamera';
 import { isoLokal, strukContoh } from './kasir/struk';
 import { BADGE_VONIS, KolomScan, type Vonis } from './scanner_uji';
 import { ScreenFrame } from './screen_frame';
