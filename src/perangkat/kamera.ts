@@ -42,8 +42,11 @@ export interface KodeTerbaca {
   rawValue: string | null;
 }
 
+/** A frame: the live video, a canvas, its pixels, or a still image file's bytes. */
+export type Bingkai = HTMLVideoElement | HTMLCanvasElement | ImageData | Uint8Array;
+
 /** Reads the codes of one frame. */
-export type Pembaca = (sumber: HTMLVideoElement | HTMLCanvasElement | ImageData) => Promise<KodeTerbaca[]>;
+export type Pembaca = (sumber: Bingkai) => Promise<KodeTerbaca[]>;
 
 export const FORMAT_TOKO = ['ean_13', 'ean_8', 'upc_a', 'upc_e', 'code_128', 'code_39', 'qr_code'] as const;
 
@@ -69,22 +72,27 @@ export async function pembacaBawaan(): Promise<Pembaca | null> {
   }
 }
 
-/** The bundled zxing reader, loaded on first use with its wasm served from the app itself. */
-export async function pembacaZxing(): Promise<Pembaca> {
-  const [zxing, { default: urlWasm }] = await Promise.all([
-    import('zxing-wasm/reader'),
-    import('zxing-wasm/reader/zxing_reader.wasm?url'),
-  ]);
-  zxing.prepareZXingModule({
-    overrides: {
-      locateFile: (jalur: string, awalan: string) => (jalur.endsWith('.wasm') ? urlWasm : awalan + jalur),
-    },
-  });
+/**
+ * The bundled zxing reader, loaded on first use with its wasm served from the app itself (never fetched
+ * from elsewhere); `wasm` gives the module's bytes directly where there is no server (tests).
+ */
+export async function pembacaZxing(wasm?: ArrayBuffer): Promise<Pembaca> {
+  const zxing = await import('zxing-wasm/reader');
+  if (wasm) zxing.prepareZXingModule({ overrides: { wasmBinary: wasm } });
+  else {
+    const { default: urlWasm } = await import('zxing-wasm/reader/zxing_reader.wasm?url');
+    zxing.prepareZXingModule({
+      overrides: {
+        locateFile: (jalur: string, awalan: string) => (jalur.endsWith('.wasm') ? urlWasm : awalan + jalur),
+      },
+    });
+  }
   const kanvas = typeof document !== 'undefined' ? document.createElement('canvas') : null;
   return async (sumber) => {
-    let gambar: ImageData;
-    if (sumber instanceof ImageData) gambar = sumber;
-    else {
+    let gambar: ImageData | Uint8Array;
+    if (sumber instanceof Uint8Array || (typeof ImageData !== 'undefined' && sumber instanceof ImageData)) {
+      gambar = sumber;
+    } else if (sumber instanceof HTMLVideoElement || sumber instanceof HTMLCanvasElement) {
       const w = sumber instanceof HTMLVideoElement ? sumber.videoWidth : sumber.width;
       const h = sumber instanceof HTMLVideoElement ? sumber.videoHeight : sumber.height;
       if (!kanvas || w === 0 || h === 0) return [];
@@ -94,7 +102,7 @@ export async function pembacaZxing(): Promise<Pembaca> {
       if (!ctx) return [];
       ctx.drawImage(sumber, 0, 0, w, h);
       gambar = ctx.getImageData(0, 0, w, h);
-    }
+    } else return [];
     const hasil = await zxing.readBarcodes(gambar, {
       formats: ['EAN-13', 'EAN-8', 'UPC-A', 'UPC-E', 'Code128', 'Code39', 'QRCode'],
       tryHarder: true,
