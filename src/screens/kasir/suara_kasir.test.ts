@@ -68,7 +68,10 @@ describe('the player', () => {
     const p = new PemutarPerangkat((bytes) => {
       dibuat.push(String(bytes.length));
       return {
-        play: () => (gagal ? Promise.reject(new Error('rusak')) : (log.push('play'), Promise.resolve())),
+        play: async () => {
+          if (gagal) throw new Error('rusak');
+          log.push('play');
+        },
         stop: () => log.push('stop'),
         dispose: () => log.push('dispose'),
       } satisfies PemutarAudio;
