@@ -67,6 +67,8 @@ export class CariKasir {
   _ketikCepat = 0;
   _scanMulai = -1;
   readonly _inputBaru = new Map<string, number>();
+  /** When the key behind the next change was pressed; a busy page takes the change later. */
+  _waktuKunci: number | null = null;
   readonly _cariFokus = new FocusNode();
   lebar = 0;
   pembuka: PembukaCari | null = null;
@@ -181,7 +183,9 @@ export class CariKasir {
   // ---- typing, Enter and bursts ----
 
   _onSearchChanged(text: string): void {
-    const kini = nowMs();
+    const k = this._waktuKunci;
+    this._waktuKunci = null;
+    const kini = k !== null && Math.abs(nowMs() - k) < 1000 ? k : nowMs();
     const jeda = this._ketikTerakhir === null ? 9999 : kini - this._ketikTerakhir;
     this._ketikTerakhir = kini;
     const n = text.length;

@@ -304,7 +304,9 @@ export class KasirState extends Observable implements LayarKasir {
         pasangPemindai({
           ambil: (kode) => this._scanLuar(kode),
           punyaSendiri: (el) => el.closest(`[${ATRIBUT_KODE}]`) !== null,
-          waktu: nowMs,
+          saatKunci: (w) => {
+            this.cari._waktuKunci = w;
+          },
         }),
       );
     }

@@ -68,7 +68,8 @@ export class PengenalBurst {
 export function pasangPemindai(opsi: {
   ambil: (kode: string) => void;
   punyaSendiri: (el: Element) => boolean;
-  waktu: () => number;
+  /** Every printable key's time in ms since the epoch, for the fields that time bursts themselves. */
+  saatKunci?: (waktu: number) => void;
 }): () => void {
   const pengenal = new PengenalBurst();
   let awal: Awal = { el: null, nilai: null };
@@ -77,7 +78,8 @@ export function pasangPemindai(opsi: {
       pengenal.putus();
       return;
     }
-    const t = opsi.waktu();
+    // The event's own time: a busy page handles keys late, but the scanner typed them this fast.
+    const t = e.timeStamp;
     const el = document.activeElement;
     if (e.key === 'Enter') {
       const kode = pengenal.enter(t);
@@ -93,7 +95,10 @@ export function pasangPemindai(opsi: {
       if (e.key !== 'Shift') pengenal.putus();
       return;
     }
+    opsi.saatKunci?.(performance.timeOrigin + t);
     if (pengenal.kunci(e.key, t)) awal = { el, nilai: isian(el) ? el.value : null };
+    // Keys too fast for a hand go no further into a field that is not a code field.
+    else if (el && isian(el) && !opsi.punyaSendiri(el)) e.preventDefault();
   };
   window.addEventListener('keydown', saatKunci, true);
   return () => window.removeEventListener('keydown', saatKunci, true);
