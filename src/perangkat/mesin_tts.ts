@@ -26,13 +26,15 @@ export class MesinTts {
     }
   }
 
-  private async _pilih(): Promise<boolean> {
+  private async _pilih(): Promise<boolean | null> {
     let daftar: SpeechSynthesisVoice[] = [];
     for (let i = 0; i < 3; i++) {
       daftar = speechSynthesis.getVoices();
       if (daftar.length > 0) break;
       await this.tunggu(JEDA_COBA_MS);
     }
+    // No voices at all: this browser has no speech engine, which no voice download would mend.
+    if (daftar.length === 0) return null;
     const peta: SuaraTts[] = daftar.map((v) => ({
       name: v.name,
       locale: v.lang,

@@ -58,10 +58,6 @@ describe.each([
     await p.goto(uji.host.url);
     await tungguShell(p);
     await bukaKasir(p, width);
-    // This browser has no Indonesian voice: the cashier says so once on this device.
-    const alert = p.getByRole('alertdialog', { name: 'Kasir' });
-    await expect.poll(() => alert.textContent(), TUNGGU).toContain('Suara Bahasa Indonesia belum terpasang');
-    await alert.getByRole('button', { name: 'OK' }).click();
     const telepon = width < 768;
     const cari = p.getByRole('textbox', { name: 'Cari barang atau scan barcode' });
     const hasil = p.getByRole('list', { name: 'Hasil pencarian' });
@@ -135,7 +131,7 @@ describe.each([
     await kotak.getByText('Izin kamera ditolak', { exact: true }).waitFor(TUNGGU);
     expect(await kotak.getByRole('status').textContent()).toMatch(/^Izin kamera ditolak\. Izinkan Kamera/);
     await fotoUlasan(p, `kasir-cari-kamera-${width}.png`);
-    await kotak.getByRole('button', { name: 'Tutup' }).click();
+    await p.keyboard.press('Escape');
     await kotak.waitFor({ state: 'detached' });
   });
 });

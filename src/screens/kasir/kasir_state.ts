@@ -303,7 +303,10 @@ export class KasirState extends Observable implements LayarKasir {
       this._lepas.push(
         pasangPemindai({
           ambil: (kode) => this._scanLuar(kode),
-          punyaSendiri: (el) => el.closest(`[${ATRIBUT_KODE}]`) !== null,
+          // Fields of the shell around the screen (its menu search) keep their own keys.
+          punyaSendiri: (el) =>
+            el.closest(`[${ATRIBUT_KODE}]`) !== null ||
+            (el !== document.body && !el.closest('.kasir-layar, .k-rute')),
           saatKunci: (w) => {
             this.cari._waktuKunci = w;
           },
