@@ -196,7 +196,8 @@ function KotakCari({ s, dua }: { s: KasirState; dua: boolean }) {
         boxShadow: fokus ? `0 0 0 3px color-mix(in srgb, ${c.accent} 35%, transparent)` : 'none',
       }}
       onKeyDown={(e) => {
-        if (e.key === 'Escape') {
+        // An empty field lets Escape through to the shell, which goes back.
+        if (e.key === 'Escape' && (cari._cariCtl.text !== '' || cari._tidakKetemu)) {
           e.stopPropagation();
           cari._clearSearch();
         }
