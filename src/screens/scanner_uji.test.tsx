@@ -8,7 +8,7 @@ import { Nav } from '../shell/nav';
 import { NavProvider } from '../shell/nav_konteks';
 import { KIcons } from '../ui/icons';
 import { pasangKit } from '../ui/kit_uji';
-import { KasirSuara } from './kasir/pengganti_suara_kamera';
+import { KasirSuara } from './kasir/suara_kasir';
 import { PengukurScan, SuaraScannerPengaturan } from './scanner_uji';
 
 beforeAll(() => KIcons.load());
@@ -72,10 +72,10 @@ class SuaraUji extends KasirSuara {
   }
   override async load(): Promise<void> {
     await super.load();
-    this.siap = this.adaSuara;
+    this.suaraSiap = this.adaSuara;
   }
   override ucap(teks: string): boolean {
-    if (this.siap !== true) return false;
+    if (this.suaraSiap !== true) return false;
     this.ucapan.push(teks);
     return true;
   }

@@ -13,7 +13,8 @@ import { FocusNode, TextController } from '../ui/kendali_input';
 import { KSwitch } from '../ui/pilihan';
 import { KTheme } from '../ui/theme';
 import type { Tone } from '../ui/tone';
-import { bunyiKamera, KasirSuara, scanKamera } from './kasir/pengganti_suara_kamera';
+import { scanKamera } from './kasir/scan_kamera';
+import { bunyiKamera, KasirSuara } from './kasir/suara_kasir';
 
 export type Vonis = 'alat' | 'kamera' | 'ketik';
 
@@ -141,16 +142,16 @@ export function SuaraScannerPengaturan({ buatSuara }: { buatSuara?: () => KasirS
   const [, setUlang] = useState(0);
 
   useEffect(() => {
-    suara.onStatus = (teks) => {
+    suara.kabarStatus = (teks) => {
       if (layar.terpasang) setPesan(teks);
     };
-    suara.onPetunjuk = () => undefined;
+    suara.kabarPetunjuk = () => undefined;
     void suara.load().then(() => {
       if (layar.terpasang) setSelesai(true);
     });
     return () => {
-      suara.onStatus = null;
-      suara.onPetunjuk = null;
+      suara.kabarStatus = null;
+      suara.kabarPetunjuk = null;
     };
   }, [suara, layar]);
 
@@ -166,7 +167,7 @@ export function SuaraScannerPengaturan({ buatSuara }: { buatSuara?: () => KasirS
     );
   };
   const hidup = suara.suaraHidup;
-  const badge = badgeSuara(selesai, suara.siap);
+  const badge = badgeSuara(selesai, suara.suaraSiap);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
       <KGroup>
@@ -192,7 +193,7 @@ export function SuaraScannerPengaturan({ buatSuara }: { buatSuara?: () => KasirS
           trailing={<KBadge text={badge.teks} tone={badge.tone} />}
         />
       </KGroup>
-      {selesai && suara.siap === false ? (
+      {selesai && suara.suaraSiap === false ? (
         <div style={{ fontSize: 13, color: c.ink3 }}>
           Suara Bahasa Indonesia belum terpasang, jadi nama barang tidak diucapkan (bunyi scan tetap ada).
           Pasang lewat Setelan › Bahasa › Output text-to-speech › Google › pasang data suara Indonesia, lalu

@@ -27,7 +27,7 @@ import { toastK } from '../ui/toast';
 import type { Tone } from '../ui/tone';
 import { useObservable } from '../ui/use_observable';
 import { DESKRIPSI_BAHASA, perangkatLabel, useLabelPrinterIkut } from './inventori/label_printer';
-import { scanKamera } from './kasir/pengganti_suara_kamera';
+import { scanKamera } from './kasir/scan_kamera';
 import { isoLokal, strukContoh } from './kasir/struk';
 import { BADGE_VONIS, KolomScan, type Vonis } from './scanner_uji';
 import { ScreenFrame } from './screen_frame';

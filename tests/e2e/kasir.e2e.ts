@@ -103,7 +103,7 @@ describe.each([
 
     if (width >= 768) {
       // The help opens from the keyboard and Escape closes it, not the cashier page behind.
-      const bantuan = p.getByRole('button', { name: 'Cara pakai' });
+      const bantuan = p.getByRole('button', { name: 'Cara pakai', exact: true });
       await bantuan.focus();
       await p.keyboard.press('Enter');
       const lembar = p.getByRole('dialog', { name: 'Kasir: membuat nota penjualan' });
@@ -113,7 +113,7 @@ describe.each([
       await lembar.waitFor({ state: 'detached' });
       await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor();
     } else {
-      await p.getByRole('button', { name: 'Cara pakai' }).click();
+      await p.getByRole('button', { name: 'Cara pakai', exact: true }).click();
       const lembar = p.getByRole('dialog', { name: 'Kasir: membuat nota penjualan' });
       await lembar.waitFor();
       await foto(p, `kasir-bantuan-${width}.png`);

@@ -2,7 +2,9 @@
 // memory, and an offline cashier whose catalogue, connection and queue state the test sets.
 import { vi } from 'vitest';
 import type { ApiClient } from '../../src/core/api';
+import { HASIL_KOSONG, type HasilCari } from '../../src/core/offline/katalog_lokal';
 import type { Peta } from '../../src/core/peta';
+import type { HasilTimbang } from '../../src/core/timbang';
 import { CadanganKeranjang } from '../../src/screens/kasir/cadangan_keranjang';
 import type { KeadaanLayar, OfflineKasirLayar } from '../../src/screens/kasir/kasir_offline';
 import { type DepsKasir, KasirState, type SesiLayarKasir } from '../../src/screens/kasir/kasir_state';
@@ -16,6 +18,9 @@ export class OfflineKasirPalsu extends JalanOfflinePalsu implements OfflineKasir
   info: Peta = { payment_bank_account: 'BCA 123' };
   pelanggan: Peta[] = [{ id: 4, name: 'Bu Ani' }];
   keadaan: KeadaanLayar | null = null;
+  /** The catalogue's answers to a lookup and a scale label. */
+  hasilCari: HasilCari = HASIL_KOSONG;
+  timbang: HasilTimbang | null = null;
   private readonly dengar = new Set<() => void>();
 
   metodeBayar() {
@@ -28,6 +33,14 @@ export class OfflineKasirPalsu extends JalanOfflinePalsu implements OfflineKasir
 
   async cariPelanggan(): Promise<Peta[]> {
     return this.siap ? this.pelanggan : [];
+  }
+
+  async cariProduk(_t: string): Promise<HasilCari> {
+    return this.siap ? this.hasilCari : HASIL_KOSONG;
+  }
+
+  async uraiTimbang(_t: string): Promise<HasilTimbang | null> {
+    return this.siap ? this.timbang : null;
   }
 
   addListener(fn: () => void): () => void {

@@ -212,4 +212,34 @@ const nota: Resep = async (repo, layanan, opsi) => {
   return ids.length;
 };
 
-export const RESEP_TOKO: Readonly<Record<string, Resep>> = { beranda, keranjang, promo, nota };
+/** 50 products to find at the cashier: five named ones with codes, one sold out, and 45 numbered goods. */
+const cari: Resep = async (repo) => {
+  const waktu = new Date(2026, 2, 7, 8, 0);
+  setClock(waktu);
+  const bernama: [string, string, number, number][] = [
+    ['Kopi Kapal Api', 'SKU-KOPI-01', 2500, 40],
+    ['Susu Bendera', '8990000000020', 12000, 24],
+    ['Teh Pucuk', '8990000000037', 4000, 0],
+    ['Sabun Lifebuoy', '8990000000044', 5000, 30],
+    ['Gula Merah', '', 15000, 12],
+  ];
+  for (const [nama, barcode, harga, stok] of bernama) {
+    repo.simpanProduk(new ProdukLokal({ nama, barcode, satuan: 'pcs', harga, modal: harga - 500, stok }));
+  }
+  for (let i = 1; i <= 45; i++) {
+    const n = String(i).padStart(2, '0');
+    repo.simpanProduk(
+      new ProdukLokal({
+        nama: `Barang Contoh ${n}`,
+        barcode: `77100000000${n}`,
+        satuan: 'pcs',
+        harga: 1000 + i * 100,
+        stok: 50,
+      }),
+    );
+  }
+  setClock(null);
+  return waktu.getTime();
+};
+
+export const RESEP_TOKO: Readonly<Record<string, Resep>> = { beranda, keranjang, promo, nota, cari };

@@ -10,6 +10,7 @@ import { useUkuranLayar } from '../../ui/layar';
 import { KLoading } from '../../ui/spinner';
 import { KTheme, kText } from '../../ui/theme';
 import { useObservable } from '../../ui/use_observable';
+import { DataX } from '../data_x';
 import { ErrorView } from '../error_view';
 import { paddingFrame } from '../screen_frame';
 import { CadanganKeranjang } from './cadangan_keranjang';
@@ -21,6 +22,8 @@ import { KasirState, kasirDua, lebarPanelKasir } from './kasir_state';
 import { TempatCari, TempatDock, TempatKeranjang } from './kasir_tempat';
 import { bukaNotaOffline } from './nota_offline_sheet';
 import { pembukaBelumAda } from './pengganti_lembar';
+import { scanKamera } from './scan_kamera';
+import { _openQuickAdd } from './tambah_cepat';
 import './kasir_layar.css';
 
 const aman = (sisi: 'left' | 'top' | 'right' | 'bottom', n: number) =>
@@ -54,6 +57,16 @@ export function KasirScreen({ id }: { id?: string }) {
       },
       id,
     });
+    s.cari.pembuka = {
+      kamera: (opsi) => scanKamera(opsi),
+      tambahCepat: (kode) =>
+        _openQuickAdd({
+          kode,
+          kategori: DataX.list(s.d, 'categories'),
+          api: s.api,
+          scanUlang: () => scanKamera({ title: 'Scan ulang' }),
+        }),
+    };
     if (kasirOffline) s.slot.bukaNotaOffline = () => void bukaNotaOffline(kasirOffline);
     return s;
   }, [sesi, nav, berkas, mode, printer, offline, kasirOffline, id]);

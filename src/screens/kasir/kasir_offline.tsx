@@ -4,11 +4,13 @@
 import type { Cart } from '../../core/cart';
 import { parseUang, toInt } from '../../core/format';
 import { type NotaOffline, type PembayaranOffline, waktuIso } from '../../core/offline/antrean_nota';
+import type { HasilCari } from '../../core/offline/katalog_lokal';
 import type { KeadaanOffline } from '../../core/offline/layanan_sinkron';
 import { OfflineKasir, type OpsiOfflineKasir } from '../../core/offline/offline_kasir';
 import { ApiOfflineServer } from '../../core/offline/server_offline';
 import { type Peta, teks } from '../../core/peta';
 import type { Session } from '../../core/session';
+import type { HasilTimbang } from '../../core/timbang';
 import type { PrinterService } from '../../hw/printer';
 import { Receipt } from '../../hw/receipt';
 import { dengarKembali } from '../../perangkat/siklus';
@@ -248,6 +250,9 @@ export interface OfflineKasirLayar extends JalanOffline {
   cariPelanggan(): Promise<Peta[]>;
   /** The sync service's state, or none before the service exists. */
   readonly keadaan: KeadaanLayar | null;
+  /** The catalogue's product lookup and scale-label reading. */
+  cariProduk(teks: string): Promise<HasilCari>;
+  uraiTimbang(teks: string): Promise<HasilTimbang | null>;
   addListener(fn: () => void): () => void;
 }
 
@@ -266,6 +271,8 @@ export function offlineLayar(
     metodeBayar: () => kasir.metodeBayar,
     infoBayar: () => kasir.infoBayar,
     cariPelanggan: () => kasir.cariPelanggan(),
+    cariProduk: (t) => kasir.cariProduk(t),
+    uraiTimbang: (t) => kasir.uraiTimbang(t),
     get keadaan() {
       return kasir.berjalan ? kasir.keadaan : null;
     },

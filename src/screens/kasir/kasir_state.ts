@@ -20,6 +20,7 @@ import { capBingkai, halamanTersimpan, tungguTransisi } from '../base';
 import { DataX } from '../data_x';
 import { BayarModel } from './bayar_model';
 import { barisCadangan, type CadanganKeranjang, kunciCadanganLokal } from './cadangan_keranjang';
+import { CariKasir } from './cari_kasir';
 import { isiDariBooking } from './jasa_kasir';
 import { angkaForm, type FormKasir } from './kasir_checkout';
 import { EditNota } from './kasir_edit_layar';
@@ -38,8 +39,10 @@ import { SesiLayar } from './kasir_sesi_layar';
 import { KirimKasir, type LayarKasir, type PembukaKasir, type SesiKasir } from './kirim_kasir';
 import { barisLayar, JEDA_LAYAR_MS, tokenLayar } from './layar_pelanggan';
 import { _pelangganBaru } from './pelanggan_baru';
+import { ATRIBUT_KODE, pasangPemindai } from './pemindai_kasir';
 import { type BarisPesanan, bookingMenunggu, cetakTiketDapurBaru, FnbKasir } from './pengganti_fnb';
 import { ajakBukaLaciNanti } from './pengganti_laci';
+import { KasirSuara } from './suara_kasir';
 import { TampilanKeranjang } from './tampilan_keranjang';
 
 export const STATUS_AWAL = 'Alat scanner siap. Tembakkan barcode ke kolom pencarian.';
@@ -81,9 +84,8 @@ export interface NavKasir {
 /** The receipt printer's warm-up and the logo's, after the first frame; their failures are ignored. */
 export type PanaskanCetak = (logo: string, server: string) => Promise<void>;
 
-/** The places later parts of the screen fill: the search column gives its focus, the offline changes sheet its opening. */
+/** The places later parts of the screen fill: the offline changes sheet its opening. */
 export interface SlotKasir {
-  fokusCari?: () => void;
   bukaNotaOffline?: () => void;
 }
 
@@ -91,6 +93,8 @@ export interface DepsKasir {
   sesi: SesiLayarKasir;
   nav: NavKasir;
   pembuka: PembukaKasir;
+  /** The sounds and speech; a new one on the device's store when absent. */
+  suara?: KasirSuara;
   /** The app's files, where the backup lives; none where there are none. */
   cadangan: CadanganKeranjang;
   offline?: OfflineKasirLayar | null;
@@ -147,6 +151,8 @@ export class KasirState extends Observable implements LayarKasir {
   /** The held cart opened or last saved (id and name). */
   _sesi: Peta | null = null;
   readonly keranjang = new KeranjangKasir(this);
+  readonly cari = new CariKasir(this);
+  readonly _suara: KasirSuara;
   readonly sesiLayar = new SesiLayar(this);
   readonly editNota = new EditNota(this);
   /** The edited receipt's note. */
@@ -162,6 +168,7 @@ export class KasirState extends Observable implements LayarKasir {
     super();
     this._offline = deps.offline ?? null;
     this._pembaruan = deps.sesi.pembaruan;
+    this._suara = deps.suara ?? new KasirSuara();
   }
 
   get edit(): boolean {
@@ -264,6 +271,12 @@ export class KasirState extends Observable implements LayarKasir {
 
   mulai(): void {
     this.terpasang = true;
+    const suara = this._suara;
+    suara.kabarStatus = (t, jenis, ms) => this._status(t, { jenis, ms });
+    suara.kabarPesan = (t, jenis, ms) => this._pesan(t, jenis, ms);
+    suara.kabarPetunjuk = (t) => {
+      if (this.terpasang) void this._alert(t);
+    };
     this._lepas.push(this._fnb.addListener(this._fnbBerubah));
     this._lepas.push(TampilanKeranjang.ringkas.addListener(this._tampilanBerubah));
     void TampilanKeranjang.muat();
@@ -286,6 +299,20 @@ export class KasirState extends Observable implements LayarKasir {
         this._kabariLayar();
       }
     }
+    if (typeof window !== 'undefined') {
+      this._lepas.push(
+        pasangPemindai({
+          ambil: (kode) => this._scanLuar(kode),
+          // Fields of the shell around the screen (its menu search) keep their own keys.
+          punyaSendiri: (el) =>
+            el.closest(`[${ATRIBUT_KODE}]`) !== null ||
+            (el !== document.body && !el.closest('.kasir-layar, .k-rute')),
+          saatKunci: (w) => {
+            this.cari._waktuKunci = w;
+          },
+        }),
+      );
+    }
     if (typeof document !== 'undefined') {
       // A page being hidden may be the last moment the app runs: the scheduled backup goes now.
       const sembunyi = () => {
@@ -302,6 +329,9 @@ export class KasirState extends Observable implements LayarKasir {
     // A screen mounted and at once unmounted (a strict double mount) sends nothing.
     queueMicrotask(() => {
       if (!this.terpasang) return;
+      void suara.load().then(() => {
+        if (this.terpasang) this._statusVersi.nilai++;
+      });
       void this._load();
       if (!this.edit) {
         void this.sesiLayar._muatSesi();
@@ -318,12 +348,26 @@ export class KasirState extends Observable implements LayarKasir {
     this._bayar?.dispose();
     this._fnb.dispose();
     this.keranjang.dispose();
+    this.cari.dispose();
+    this._suara.kabarStatus = null;
+    this._suara.kabarPesan = null;
+    this._suara.kabarPetunjuk = null;
     for (const t of [this._statusTimer, this._toastTimer, this._layarTimer]) clearTimeout(t);
     // What was scheduled in the last moments is written now rather than lost with the screen.
     this._tulisCadangan();
     this._lepasLayar();
     this.terpasang = false;
     super.dispose();
+  }
+
+  /** A scanned code that arrived outside the code fields; a payment in progress keeps the cart as it is. */
+  _scanLuar(kode: string): void {
+    if (!this.terpasang || kode === '') return;
+    if (this._kirim !== null && this._kirim.lembarTerbuka > 0) {
+      this._suara.gagal('Scan diabaikan. Selesaikan pembayaran dulu.');
+      return;
+    }
+    void this.cari._addByInput(kode, true, kode);
   }
 
   // ---- page and sale set-up ----
@@ -614,7 +658,7 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   fokusCari(): void {
-    this.slot.fokusCari?.();
+    this.cari._fokusCari();
   }
 
   notaKeLayar(id: string): void {
@@ -622,7 +666,7 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   segarkanHasil(): void {
-    this._hasilVersi.nilai++;
+    this.cari._segarkanHasil();
   }
 
   tutupKeranjang(): void {

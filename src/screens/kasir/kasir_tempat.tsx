@@ -1,11 +1,16 @@
 // The places of the layout: the search column (filled by the product finding), the cart panel (beside the
 // search, or as the phone's sheet) and the phone's dock.
 import type { KasirState } from './kasir_state';
+import { KolomCari } from './kolom_cari';
 import { Dock, PanelKeranjang } from './panel_keranjang';
 
 /** The search column: its results, status line and code entry. */
-export function TempatCari(_: { s: KasirState; dua: boolean }) {
-  return <section className="kasir-tempat-cari" aria-label="Cari barang" />;
+export function TempatCari({ s, dua }: { s: KasirState; dua: boolean }) {
+  return (
+    <section className="kasir-tempat-cari" aria-label="Cari barang">
+      <KolomCari s={s} dua={dua} />
+    </section>
+  );
 }
 
 /** The cart panel, beside the search column ("samping") or as the one-pane sheet ("lembar"). */

@@ -24,6 +24,16 @@ export class FnbKasir extends Observable {
   /** The table picker; fills the cart through `isi` when an order is opened. */
   async bukaMeja(_isi: (baris: readonly BarisPesanan[]) => Promise<void>, _adaIsi: boolean): Promise<void> {}
 
+  /** The product needs its menu options chosen; never while the module is off. */
+  perluTanya(_produk: Peta): boolean {
+    return false;
+  }
+
+  /** Asks for the options; with the module off there is nothing to ask. */
+  async tanyaPilihan(produk: Peta): Promise<Peta | null> {
+    return produk;
+  }
+
   /** The order controls of the cart panel while the module is on. */
   tombol(_meja: () => void, _simpan: () => void): ReactNode {
     return null;
