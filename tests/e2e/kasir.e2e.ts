@@ -309,7 +309,9 @@ describe.each([
     if (telepon) {
       await tap(lembar.getByRole('button', { name: 'Rp50.000' }));
     } else {
-      await p.keyboard.type('50000');
+      // At a person's pace: five keys within a few milliseconds are a scanner's burst, which the cashier
+      // takes as a scan (and ignores while the sheet is open).
+      await p.keyboard.type('50000', { delay: 120 });
     }
     await expect.poll(() => lembar.getByTestId('bayar-kembalian').textContent()).toBe('Rp19.000');
     await foto(p, `kasir-bayar-uang-${width}.png`);
