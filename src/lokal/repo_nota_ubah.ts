@@ -368,7 +368,9 @@ LokalRepo.prototype.bayarHutang = function (this: LokalRepo, hutangId, jumlah, c
   this._ubah();
 };
 
-LokalRepo.prototype._bayarHutang = function (this: LokalRepo, hutangId, jumlah, catatan, metode) {
+LokalRepo.prototype._bayarHutang = function (this: LokalRepo, hutangId, jumlahDiminta, catatan, metode) {
+  // Whole rupiah, so a payment never leaves a remainder below Rp1 that nobody can pay.
+  const jumlah = Number.isFinite(jumlahDiminta) ? bulatJauhNol(jumlahDiminta) : 0;
   if (jumlah < 1) throw new LokalGalat('Jumlah bayar harus lebih dari 0.');
   this.db.transaction(() => {
     const h = this.db.get<{ sisa: Nilai }>('SELECT sisa FROM hutang WHERE id = ?', [hutangId]);
