@@ -61,9 +61,10 @@ describe('the cashier page', () => {
       })),
       ids: [t.mie, t.gula, t.sabun, t.minyak],
       customers: [{ id: t.ani, name: 'Bu Ani', phone: '0812', address: '', note: null }],
-      promosJs: [],
-      poinSaldo: [],
-      canDelivery: false,
+      // The sales layer's: no promotion, points off, the owner delivers.
+      promosJs: {},
+      poinSaldo: {},
+      canDelivery: true,
       laciAktif: true,
       laciWajib: false,
       title: 'Kasir',
@@ -220,6 +221,7 @@ describe('the receipt map', () => {
           },
         ],
         "payMethod": "MIXED",
+        "pinBatal": false,
         "receiptWidth": "58mm",
         "ringkas": true,
         "showCashier": true,
@@ -279,6 +281,7 @@ describe('the receipt map', () => {
           "role": "owner",
           "username": "pemilik",
         },
+        "waNomor": "0812",
       }
     `);
 
