@@ -52,6 +52,7 @@ describe('the cashier page', () => {
       'autoPull',
       'kategori',
       'pajakKasir',
+      'jenisPelanggan',
     ]);
     expect(d).toMatchObject({
       products: [t.mie, t.gula, t.sabun, t.minyak].map((id) => ({
@@ -60,7 +61,7 @@ describe('the cashier page', () => {
         category_name: null,
       })),
       ids: [t.mie, t.gula, t.sabun, t.minyak],
-      customers: [{ id: t.ani, name: 'Bu Ani', phone: '0812', address: '', note: null }],
+      customers: [{ id: t.ani, name: 'Bu Ani', phone: '0812', address: '', note: null, jenis: 0 }],
       // The sales layer's: no promotion, points off, the owner delivers.
       promosJs: {},
       poinSaldo: {},

@@ -10,7 +10,16 @@ import { LokalGalat, type LokalRepo } from '../lokal_repo';
 import { pinBatalLokal } from '../pin_pemilik_lokal';
 import { aksiBawah, halamanBawah, jsonBawah } from './bawah';
 import { BATAS_UANG } from './kasir_isian';
-import { angkaIsian, berhasil, ditolak, type IsiKelompok, type PenanganRute, type Permintaan } from './rute';
+import {
+  angkaIsian,
+  berhasil,
+  dalamTransaksi,
+  ditolak,
+  type IsiKelompok,
+  jalankanSinkron,
+  type Permintaan,
+  TolakSimpan,
+} from './rute';
 import { PESAN_TANPA_IZIN, profilPenggunaLokal } from './toko_g2_sesi';
 
 /** A permission of the signed-in user; the owner holds them all. */
@@ -117,29 +126,6 @@ async function _pengaturan(p: Permintaan): Promise<Peta> {
   return d;
 }
 
-/** The lower save of a path, run inside the caller's transaction: it must not wait. */
-function jalankanSinkron(h: PenanganRute, p: Permintaan): Peta {
-  const hasil = h(p);
-  if (hasil instanceof Promise) throw new Error(`Simpan ${p.jalur} harus selesai tanpa menunggu.`);
-  return hasil;
-}
-
-/** Thrown to undo the transaction of a save that the lower handler refused, carrying its answer. */
-class Tolak extends Error {
-  constructor(readonly jawaban: Peta) {
-    super('ditolak');
-  }
-}
-
-function dalamTransaksi(repo: LokalRepo, langkah: () => Peta): Peta {
-  try {
-    return repo.db.transaction(langkah);
-  } catch (e) {
-    if (e instanceof Tolak) return e.jawaban;
-    throw e;
-  }
-}
-
 /**
  * Saves an edited receipt and, in the same transaction, rewrites its payment rows per channel, its
  * promotions and points (the old ones reversed first), brings its delivery along and makes a new delivery
@@ -166,7 +152,7 @@ function _simpanEditNota(p: Permintaan): Peta {
   repo._bolehTulis();
   const jawaban = dalamTransaksi(repo, () => {
     const dasar = jalankanSinkron(bawah, p.dengan({ konteksKeranjang: konteks }));
-    if (dasar.success !== true) throw new Tolak(dasar);
+    if (dasar.success !== true) throw new TolakSimpan(dasar);
     const baris = repo.barisNota(id);
     if (!baris) throw new LokalGalat('Nota tidak ditemukan.');
     const sisi = repo.metaJson(`kasir.nota.${id}`) ?? {};
@@ -281,7 +267,7 @@ function _simpanPengaturan(p: Permintaan): Peta {
   const bawah = aksiBawah(rutePengaturanPoin, p.jalur);
   const jawaban = dalamTransaksi(repo, () => {
     const umum = jalankanSinkron(bawah, p);
-    if (umum.ok !== true) throw new Tolak(umum);
+    if (umum.ok !== true) throw new TolakSimpan(umum);
     for (const [k, v] of simpan) repo.setMeta(`set.${k}`, v);
     return umum;
   });

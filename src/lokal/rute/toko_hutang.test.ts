@@ -43,7 +43,15 @@ describe('customers', () => {
     expect((dua.customers as Peta[]).map((c) => c.name)).toEqual(['Pak 19']);
     const ani = (await halaman(t, '/pelanggan', { search: '0812' })) as Peta;
     expect(ani.customers).toEqual([
-      { id: t.ani, name: 'Bu Ani', phone: '0812', address: '', note: '', created_at: '2024-03-15 10:30:00' },
+      {
+        id: t.ani,
+        name: 'Bu Ani',
+        phone: '0812',
+        address: '',
+        note: '',
+        created_at: '2024-03-15 10:30:00',
+        jenis: 0,
+      },
     ]);
     expect(ani.belanja).toEqual({ [t.ani]: { customer_id: t.ani, n: 2, s: 10500 } });
     expect(ani.hutang).toEqual({ [t.ani]: { customer_id: t.ani, n: 1, s: 7000 } });
