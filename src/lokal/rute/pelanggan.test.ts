@@ -146,6 +146,11 @@ describe('saving types with their rows', () => {
     expect(t.repo.db.get('SELECT harga_jenis1 FROM produk WHERE id = ?', [id])).toEqual({
       harga_jenis1: null,
     });
+    // A type price the shop cannot hold undoes the whole save, the product with it.
+    const sebelum = isiDb(t.repo);
+    const absurd = await post(t, '/produk/tambah', { ...form, name: 'Kopi', harga_jenis3: '9.999.999.999.999' });
+    expect(absurd.ok).toBe(false);
+    expect(isiDb(t.repo)).toBe(sebelum);
     const d = await halaman(t, '/produk/edit', { id: String(t.sabun) });
     expect(d.product).toMatchObject({ harga_jenis2: 4000 });
   });

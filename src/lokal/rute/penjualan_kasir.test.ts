@@ -222,6 +222,11 @@ describe('saving an edited receipt', () => {
     const kirim = { antar_aktif: '1', antar_customer_id: String(t.ani), antar_alamat: 'Jl. Mawar 1' };
     expect((await edit(t, a, kirim)).raw.flash_error).toBeUndefined();
     expect(t.repo.antarNota(a)).toMatchObject({ alamat: 'Jl. Mawar 1' });
+    expect(await halaman(t, '/transaksi/edit', { id: String(a) })).toMatchObject({
+      canDelivery: false,
+      kirimanAda: { alamat: 'Jl. Mawar 1' },
+      daftarSopir: [],
+    });
     const b = Number((await jualUji(t, itemsUji(t.repo, [[t.sabun, 1]]))).raw.transaction_id);
     const tanpaAlamat = await edit(t, b, { antar_aktif: '1', antar_customer_id: String(t.ani) });
     expect(tanpaAlamat.raw).toMatchObject({
