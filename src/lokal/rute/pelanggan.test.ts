@@ -148,7 +148,11 @@ describe('saving types with their rows', () => {
     });
     // A type price the shop cannot hold undoes the whole save, the product with it.
     const sebelum = isiDb(t.repo);
-    const absurd = await post(t, '/produk/tambah', { ...form, name: 'Kopi', harga_jenis3: '9.999.999.999.999' });
+    const absurd = await post(t, '/produk/tambah', {
+      ...form,
+      name: 'Kopi',
+      harga_jenis3: '9.999.999.999.999',
+    });
     expect(absurd.ok).toBe(false);
     expect(isiDb(t.repo)).toBe(sebelum);
     const d = await halaman(t, '/produk/edit', { id: String(t.sabun) });

@@ -21,6 +21,7 @@ import {
   TolakSimpan,
   uangIsian,
 } from './rute';
+import { idBulat } from './toko_bantu';
 import { profilPenggunaLokal } from './toko_g2_sesi';
 
 const NOMOR_JENIS = [1, 2, 3] as const;
@@ -76,8 +77,7 @@ export function _angka(n: number): string {
 
 /** A query id that is a whole number above 0, else 0. */
 function idQuery(p: Permintaan): number {
-  const t = p.q('id').trim();
-  return /^[+-]?\d+$/.test(t) ? Math.max(0, angkaIsian(t)) : 0;
+  return Math.max(0, idBulat(p.q('id')));
 }
 
 type Pembungkus = (p: Permintaan, bawah: Peta) => Peta;
@@ -172,7 +172,7 @@ function maksId(repo: LokalRepo, tabel: 'pelanggan' | 'produk'): number {
 function idTersimpan(p: Permintaan, edit: boolean, tabel: 'pelanggan' | 'produk', sebelum: number): number {
   if (edit) {
     const id = angkaIsian(p.q('id') !== '' ? p.q('id') : p.f('id', '0'));
-    return id > 0 ? id : 0;
+    return Math.max(id, 0);
   }
   const id = maksId(p.repo, tabel);
   return id > sebelum ? id : 0;

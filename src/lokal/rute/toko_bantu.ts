@@ -8,7 +8,7 @@ import { profilPemilik } from '../pemilik_lokal';
 import { ambangSqlLokal, hariDb, LokalGalat, type LokalRepo, teksCari } from '../repo';
 import type { Nilai } from '../sqlite/db';
 import './kasir_data';
-import type { Permintaan } from './rute';
+import { angkaIsian, type Permintaan } from './rute';
 
 export { profilPemilik };
 
@@ -124,6 +124,11 @@ export function _form(langkah: () => Peta): Peta {
     if (e instanceof LokalGalat) return galatIsian(e.pesan);
     throw e;
   }
+}
+
+/** The id of a query or form value: a whole number, anything else 0. */
+export function idBulat(t: string): number {
+  return /^\s*[+-]?\d+\s*$/.test(t) ? angkaIsian(t) : 0;
 }
 
 /** The list page asked for; 1 for anything that is not a page number. */

@@ -16,6 +16,7 @@ import {
   halamanHutang,
   hitungHutang,
   hutangId,
+  idBulat,
   itemNotaServer,
   koreksiCaraCicilan,
   koreksiCaraNota,
@@ -31,10 +32,6 @@ import {
   tidakAda,
 } from './toko_bantu';
 import { profilPenggunaLokal } from './toko_g2_sesi';
-
-function idBulat(t: string): number {
-  return /^\s*[+-]?\d+\s*$/.test(t) ? angkaIsian(t) : 0;
-}
 
 export function _hutang(p: Permintaan): Peta {
   const cari = p.q('search').trim();

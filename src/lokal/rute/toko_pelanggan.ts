@@ -11,15 +11,11 @@ import {
   belanjaHutang,
   halamanPelanggan,
   hitungPelanggan,
+  idBulat,
   PER_HALAMAN_TOKO,
   pelangganId,
   tidakAda,
 } from './toko_bantu';
-
-/** The id of a query or form value: a whole number, anything else 0. */
-function idBulat(t: string): number {
-  return /^\s*[+-]?\d+\s*$/.test(t) ? angkaIsian(t) : 0;
-}
 
 export function _pelanggan(p: Permintaan): Peta {
   const cari = p.q('search').trim();
