@@ -184,18 +184,17 @@ function _simpanPelanggan(edit: boolean): PenanganRute {
     const repo = p.repo;
     const sebelum = maksId(repo, 'pelanggan');
     const bawah = aksiBawah(rutePelanggan, p.jalur);
-    const jawaban = dalamTransaksi(repo, () => {
+    return dalamTransaksi(repo, () => {
       const hasil = jalankanSinkron(bawah, p);
       if (!_ok(hasil) || !Object.hasOwn(p.isian, 'jenis')) return hasil;
       const id = idTersimpan(p, edit, 'pelanggan', sebelum);
       if (id > 0) {
         const jenis = angkaIsian(p.isian.jenis);
         repo.db.run('UPDATE pelanggan SET jenis = ? WHERE id = ?', [jenis < 0 || jenis > 3 ? 0 : jenis, id]);
+        repo._ubah();
       }
       return hasil;
     });
-    if (_ok(jawaban)) repo._ubah();
-    return jawaban;
   };
 }
 
@@ -206,7 +205,7 @@ function _simpanProduk(edit: boolean): PenanganRute {
     const sebelum = maksId(repo, 'produk');
     const bawah = aksiBawah(rutePelanggan, p.jalur);
     const ada = KOLOM_HARGA.filter((k) => Object.hasOwn(p.isian, k));
-    const jawaban = dalamTransaksi(repo, () => {
+    return dalamTransaksi(repo, () => {
       const hasil = jalankanSinkron(bawah, p);
       if (!_ok(hasil) || hasil.view !== undefined || ada.length === 0) return hasil;
       const id = idTersimpan(p, edit, 'produk', sebelum);
@@ -222,10 +221,9 @@ function _simpanProduk(edit: boolean): PenanganRute {
       });
       // The column names are this file's own constants.
       repo.db.run(`UPDATE produk SET ${ada.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`, [...nilai, id]);
+      repo._ubah();
       return hasil;
     });
-    if (_ok(jawaban)) repo._ubah();
-    return jawaban;
   };
 }
 
@@ -238,7 +236,7 @@ function _atur(p: Permintaan): Peta {
     return ditolak('Hanya pemilik yang boleh mengubah pengaturan ini.');
   }
   if (repo.bacaSaja()) throw new LokalGalat(PESAN_BACA_SAJA);
-  repo.db.transaction(() => {
+  repo.satuTulis(() => {
     for (const i of NOMOR_JENIS) {
       const kunci = `jenis_pelanggan_${i}`;
       if (!Object.hasOwn(p.isian, kunci)) continue;
@@ -252,8 +250,8 @@ function _atur(p: Permintaan): Peta {
       const hari = Math.min(365, Math.max(0, angkaIsian(p.isian.bon_tempo_hari)));
       repo.setMeta('set.bon_tempo_hari', String(hari));
     }
+    repo._ubah();
   });
-  repo._ubah();
   return berhasil('Pengaturan pelanggan disimpan.', { redirect: '/pelanggan' });
 }
 

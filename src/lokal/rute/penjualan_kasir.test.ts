@@ -294,13 +294,24 @@ describe('the point adjustment on the customer form', () => {
   });
 });
 
-/** The general settings stand-in below the points: it saves "store_name" and refuses a blank one. */
-function simpanUmum(p: Permintaan): Peta {
-  const nama = p.f('store_name').trim();
-  if (nama === '')
-    return { ok: false, flash_error: 'Nama toko wajib diisi.', data: { errors: ['Nama toko wajib diisi.'] } };
-  p.repo.db.transaction(() => p.repo.setMeta('set.store_name', nama));
-  return berhasil('Pengaturan tersimpan.', { redirect: '/pengaturan' });
+/**
+ * The general settings stand-in below the points: it saves "store_name" and refuses a blank one; with
+ * "gambar" it answers later, as a save that first writes a picture file does.
+ */
+function simpanUmum(p: Permintaan): Peta | Promise<Peta> {
+  const simpan = (): Peta => {
+    const nama = p.f('store_name').trim();
+    if (nama === '') {
+      return {
+        ok: false,
+        flash_error: 'Nama toko wajib diisi.',
+        data: { errors: ['Nama toko wajib diisi.'] },
+      };
+    }
+    p.repo.db.transaction(() => p.repo.setMeta('set.store_name', nama));
+    return berhasil('Pengaturan tersimpan.', { redirect: '/pengaturan' });
+  };
+  return p.f('gambar') === '1' ? Promise.resolve().then(simpan) : simpan();
 }
 
 /** A shop whose store group serves a minimal general settings page and save under the points layer. */
@@ -359,6 +370,19 @@ describe('the points settings', () => {
       s.poin_min_tebus,
       s.poin_maks_percent,
     ]).toEqual(['Toko Baru', '0', '12500', '1000', '5', '0']);
+  });
+
+  it('follows a general save that answers later, and not one refused later', async () => {
+    const t = tokoPengaturan();
+    const sebelum = isiDb(t.repo);
+    expect((await t.api.post('/pengaturan', { gambar: '1', store_name: '', poin_rate: '20000' })).ok).toBe(
+      false,
+    );
+    expect(isiDb(t.repo)).toBe(sebelum);
+    expect((await t.api.post('/pengaturan', { gambar: '1', store_name: 'A', poin_rate: '20000' })).ok).toBe(
+      true,
+    );
+    expect([t.repo.pengaturan().store_name, t.repo.pengaturan().poin_rate]).toEqual(['A', '20000']);
   });
 
   it('refuses bad points settings before anything is saved, and a refused general save too', async () => {

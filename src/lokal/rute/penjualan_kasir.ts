@@ -150,7 +150,7 @@ function _simpanEditNota(p: Permintaan): Peta {
   const tebus = new TebusPoin(aturan, saldo, angkaIsian(p.isian.poin_minta), pelanggan !== null);
   const konteks = new KonteksKeranjang(tebus);
   repo._bolehTulis();
-  const jawaban = dalamTransaksi(repo, () => {
+  return dalamTransaksi(repo, () => {
     const dasar = jalankanSinkron(bawah, p.dengan({ konteksKeranjang: konteks }));
     if (dasar.success !== true) throw new TolakSimpan(dasar);
     const baris = repo.barisNota(id);
@@ -201,10 +201,9 @@ function _simpanEditNota(p: Permintaan): Peta {
         if (pesan !== null) hasil.flash_error = `Nota tersimpan, tetapi kiriman gagal dibuat: ${pesan}`;
       }
     }
+    repo._ubah();
     return hasil;
   });
-  repo._ubah();
-  return jawaban;
 }
 
 /** The customer form, which also carries the owner's manual point adjustment. */
@@ -257,22 +256,35 @@ function _setelanPoin(p: Permintaan): { simpan: [string, string][]; galat: strin
 
 /**
  * The settings form: the points settings are checked before anything is saved, then saved together with
- * the general settings in one transaction, so a refusal of either leaves both as they were.
+ * the general settings in one transaction, so a refusal of either leaves both as they were. A general save
+ * that must first write a picture file answers later; the points follow it once it has gone through.
  */
-function _simpanPengaturan(p: Permintaan): Peta {
+function _simpanPengaturan(p: Permintaan): Peta | Promise<Peta> {
   const { simpan, galat } = _setelanPoin(p);
   if (galat.length > 0) return { ok: false, flash_error: galat.join(' '), data: { errors: galat } };
   const repo = p.repo;
   repo._bolehTulis();
   const bawah = aksiBawah(rutePengaturanPoin, p.jalur);
-  const jawaban = dalamTransaksi(repo, () => {
-    const umum = jalankanSinkron(bawah, p);
-    if (umum.ok !== true) throw new TolakSimpan(umum);
+  const tulisPoin = () => {
     for (const [k, v] of simpan) repo.setMeta(`set.${k}`, v);
+    repo._ubah();
+  };
+  const tunda: { umum?: Promise<Peta> } = {};
+  const jawaban = dalamTransaksi(repo, () => {
+    const umum = bawah(p);
+    if (umum instanceof Promise) {
+      tunda.umum = umum;
+      return {};
+    }
+    if (umum.ok !== true) throw new TolakSimpan(umum);
+    tulisPoin();
     return umum;
   });
-  if (jawaban.ok === true) repo._ubah();
-  return jawaban;
+  if (tunda.umum === undefined) return jawaban;
+  return tunda.umum.then((umum) => {
+    if (umum.ok === true) repo.satuTulis(tulisPoin);
+    return umum;
+  });
 }
 
 /** The sales layer's entries of the sales group. */

@@ -95,10 +95,13 @@ export class TolakSimpan extends Error {
   }
 }
 
-/** Runs a save in one transaction; a `TolakSimpan` undoes everything and answers its refusal. */
+/**
+ * Runs a save and the writes around it as one transaction, the change counter raised once after it; a
+ * `TolakSimpan` undoes everything and answers its refusal.
+ */
 export function dalamTransaksi(repo: LokalRepo, langkah: () => Peta): Peta {
   try {
-    return repo.db.transaction(langkah);
+    return repo.satuTulis(langkah);
   } catch (e) {
     if (e instanceof TolakSimpan) return e.jawaban;
     throw e;
