@@ -137,22 +137,25 @@ describe.each(KASUS)('$jalur ($jenis)', (k) => {
     expect(await ditolakPenjaga(t, k)).toBeNull();
   });
 
-  it.runIf(k.izin !== null)('is open to a cashier with the permission', async () => {
-    const t = await toko();
-    const izin = { ...semuaIzin(t, 0), ...(k.izin ? { [k.izin]: 1 as const } : {}) };
-    kasirMasuk(t.repo, izin);
-    expect(await ditolakPenjaga(t, k)).toBeNull();
-  });
+  // Owner-only paths have no cashier who may pass; open paths have none who is refused.
+  if (k.izin !== null)
+    it('is open to a cashier with the permission', async () => {
+      const t = await toko();
+      const izin = { ...semuaIzin(t, 0), ...(k.izin ? { [k.izin]: 1 as const } : {}) };
+      kasirMasuk(t.repo, izin);
+      expect(await ditolakPenjaga(t, k)).toBeNull();
+    });
 
-  it.runIf(k.izin !== '')('refuses a cashier without it and writes nothing', async () => {
-    const t = await toko();
-    const izin = semuaIzin(t, 1);
-    if (k.izin) izin[k.izin] = 0;
-    kasirMasuk(t.repo, izin);
-    const sebelum = isiDb(t.repo);
-    expect(await ditolakPenjaga(t, k)).toBe(PESAN_TANPA_IZIN);
-    expect(isiDb(t.repo)).toBe(sebelum);
-  });
+  if (k.izin !== '')
+    it('refuses a cashier without it and writes nothing', async () => {
+      const t = await toko();
+      const izin = semuaIzin(t, 1);
+      if (k.izin) izin[k.izin] = 0;
+      kasirMasuk(t.repo, izin);
+      const sebelum = isiDb(t.repo);
+      expect(await ditolakPenjaga(t, k)).toBe(PESAN_TANPA_IZIN);
+      expect(isiDb(t.repo)).toBe(sebelum);
+    });
 });
 
 describe('voiding a receipt as a cashier', () => {
