@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { UjiIsiToko } from '../halaman/isi_toko';
+import { scanAlat } from './pemindai_alat';
 import { fotoUlasan, siapkanPeramban } from './peramban';
 import { bukaTokoLokal, TUNGGU, tungguShell } from './toko_lokal';
 
@@ -65,10 +66,7 @@ describe.each([
     const keranjang = p.getByRole('region', { name: 'Keranjang' });
     const total = p.getByTestId(telepon ? 'kasir-total' : 'kasir-total-panel');
     const jadi = (rp: string) => expect.poll(() => total.textContent(), TUNGGU).toBe(rp);
-    const scan = async (kode: string) => {
-      await p.keyboard.type(kode, { delay: 20 });
-      await p.keyboard.press('Enter');
-    };
+    const scan = (kode: string) => scanAlat(p, kode);
 
     // A typed name lists its matches; a tap adds one.
     await cari.click();
@@ -99,10 +97,17 @@ describe.each([
     await scan('8990000000044');
     await jadi('Rp24.700');
 
-    // The cart holds what was found.
+    // The cart holds what was found; a burst into a focused quantity leaves that quantity as it was.
     if (telepon) await p.getByRole('button', { name: 'Buka keranjang' }).click();
     await keranjang.getByText('Sabun Lifebuoy').first().waitFor();
     await fotoUlasan(p, `kasir-cari-keranjang-${width}.png`);
+    await keranjang.getByRole('button', { name: /^Tampilan keranjang Ringkas/ }).click();
+    const jumlah = keranjang.getByRole('textbox', { name: /^Jumlah / }).first();
+    const sebelum = await jumlah.inputValue();
+    await jumlah.click();
+    await scan('8990000000044');
+    await jadi('Rp29.700');
+    expect(await jumlah.inputValue()).toBe(sebelum);
     if (telepon) await keranjang.getByRole('button', { name: 'Tutup keranjang' }).click();
 
     // Typed letters before a scan are dropped.
@@ -110,7 +115,7 @@ describe.each([
     await p.keyboard.type('su', { delay: 100 });
     await p.waitForTimeout(100);
     await scan('8990000000044');
-    await jadi('Rp29.700');
+    await jadi('Rp34.700');
     await p.getByText('Sisa ketikan dibuang karena ada scan barcode.').waitFor();
 
     // An unknown 13-digit code has its panel.
@@ -122,7 +127,7 @@ describe.each([
 
     // The camera reads the barcode in its picture; a refused one says so.
     await p.getByRole('button', { name: 'Scan pakai kamera' }).click();
-    await jadi('Rp41.700');
+    await jadi('Rp46.700');
     await p.evaluate(() => {
       (window as unknown as { __kameraTolak: boolean }).__kameraTolak = true;
     });
