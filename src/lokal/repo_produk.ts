@@ -3,7 +3,7 @@
 import { bulatJauhNol, toInt, toNum } from '../core/format';
 import { teks } from '../core/peta';
 import { ambangBawaanDari } from '../core/stok_ambang';
-import { LokalRepo, teksCari } from './repo';
+import { ambangSqlLokal, LokalRepo, teksCari } from './repo';
 import type { Baris } from './sqlite/db';
 
 /** An extra selling unit: `isi` base units sold together at `harga`. */
@@ -156,6 +156,8 @@ declare module './repo' {
   interface LokalRepo {
     /** Products by name; only active ones unless `semua`; `cari` matches the name, barcode or extra barcode. */
     daftarProduk(limit: number, opsi?: { cari?: string; semua?: boolean }): ProdukLokal[];
+    /** Active products of a cashier filter chip, by name: tiered goods, sold out, or low by their threshold. */
+    daftarSaring(saring: 'semua' | 'grosir' | 'habis' | 'menipis', limit: number): ProdukLokal[];
     /** By id, active or not. */
     produk(id: number): ProdukLokal | null;
     /** The active product with this main barcode, else the active one with it as an extra barcode. */
@@ -198,6 +200,20 @@ LokalRepo.prototype.daftarProduk = function (this: LokalRepo, limit, opsi = {}) 
   const baris = this.db.all(`SELECT * FROM produk WHERE id IN (SELECT value FROM json_each(?)) ${urut}`, [
     JSON.stringify(ids.map((b) => b.id)),
   ]);
+  return this._lengkapi(baris);
+};
+
+LokalRepo.prototype.daftarSaring = function (this: LokalRepo, saring, limit) {
+  const syarat = {
+    semua: '1',
+    grosir: 'EXISTS (SELECT 1 FROM produk_grosir g WHERE g.produk_id = produk.id AND g.min_qty > 1)',
+    habis: 'stok <= 0',
+    menipis: `stok > 0 AND stok <= ${ambangSqlLokal(this.ambangBawaan())}`,
+  }[saring];
+  const baris = this.db.all(
+    `SELECT * FROM produk WHERE aktif = 1 AND ${syarat} ORDER BY nama COLLATE NOCASE, id LIMIT ?`,
+    [Math.max(0, Math.trunc(limit))],
+  );
   return this._lengkapi(baris);
 };
 
