@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
+import { isiLaluBukaKasir } from './kasir_awal';
 import { scanAlat } from './pemindai_alat';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaTokoLokal, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaTokoLokal, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
 const EAN = `data:image/png;base64,${readFileSync(new URL('../fixtures/kode/ean13.png', import.meta.url)).toString('base64')}`;
@@ -34,18 +33,6 @@ function kameraPalsu(gambar: string): void {
   };
 }
 
-async function bukaKasir(p: Page, lebar: number): Promise<void> {
-  if (lebar >= 768) {
-    await p
-      .getByRole('navigation', { name: 'Menu utama' })
-      .getByRole('button', { name: 'Kasir', exact: true })
-      .click();
-  } else {
-    await p.getByRole('navigation', { name: 'Tab' }).getByRole('button', { name: /Kasir/ }).click();
-  }
-  await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor(TUNGGU);
-}
-
 describe.each([
   [390, 844],
   [1366, 768],
@@ -54,11 +41,7 @@ describe.each([
     const p = await uji.halamanBaru({ width, height });
     await p.addInitScript(kameraPalsu, EAN);
     await bukaTokoLokal(p, uji.host.url);
-    await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-    await p.evaluate(() => (window as unknown as { uji: UjiIsiToko }).uji.isi('cari'));
-    await p.goto(uji.host.url);
-    await tungguShell(p);
-    await bukaKasir(p, width);
+    await isiLaluBukaKasir(p, uji.host.url, width, 'cari');
     const telepon = width < 768;
     const cari = p.getByRole('textbox', { name: 'Cari barang atau scan barcode' });
     const hasil = p.getByRole('list', { name: 'Hasil pencarian' });
