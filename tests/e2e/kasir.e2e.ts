@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import type { UjiKasirIsi } from '../halaman/kasir_isi';
-import { bukaKasir, isiKeranjangSari, isiLaluBukaKasir } from './kasir_awal';
+import { bukaKasir, cekNota, isiKeranjangSari, isiLaluBukaKasir } from './kasir_awal';
 import { fotoUlasan, siapkanPeramban } from './peramban';
 import { adaBerkas, bukaTokoLokal, TUNGGU, tokoDibuat, tulisBerkas, tungguShell } from './toko_lokal';
 
@@ -321,16 +320,10 @@ describe.each([
     await expect.poll(() => cadanganAda(p), TUNGGU).toBe(false);
 
     // Both receipts, read back through the receipt page: saved once each.
-    await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-    const jumlah = await p.evaluate(() =>
-      (window as unknown as { uji: UjiIsiToko }).uji.isi('nota', {
-        harap: [
-          { total: 31000, paid_cash: 31000, change_amount: 19000, payment_method: 'cash' },
-          { total: 31000, paid_cash: 11000, paid_transfer: 20000, change_amount: 0 },
-        ],
-      }),
-    );
-    expect(jumlah).toBe(2);
+    await cekNota(p, uji.host.url, [
+      { total: 31000, paid_cash: 31000, change_amount: 19000, payment_method: 'cash' },
+      { total: 31000, paid_cash: 11000, paid_transfer: 20000, change_amount: 0 },
+    ]);
   });
 
   it('pays by transfer with a reference, and on credit for a customer added on the spot', async () => {
@@ -388,15 +381,9 @@ describe.each([
     await lembar.waitFor({ state: 'detached', ...TUNGGU });
     await expect.poll(() => cadanganAda(p), TUNGGU).toBe(false);
 
-    await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-    const jumlah = await p.evaluate(() =>
-      (window as unknown as { uji: UjiIsiToko }).uji.isi('nota', {
-        harap: [
-          { total: 31000, paid_transfer: 31000, payment_method: 'transfer', payment_ref: 'TRF-0307' },
-          { total: 31000, paid_cash: 10000, customer_name: 'Pak Darto', status: 'debt' },
-        ],
-      }),
-    );
-    expect(jumlah).toBe(2);
+    await cekNota(p, uji.host.url, [
+      { total: 31000, paid_transfer: 31000, payment_method: 'transfer', payment_ref: 'TRF-0307' },
+      { total: 31000, paid_cash: 10000, customer_name: 'Pak Darto', status: 'debt' },
+    ]);
   });
 });

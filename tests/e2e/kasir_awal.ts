@@ -54,3 +54,13 @@ export async function isiKeranjangSari(
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => keranjang.getByTestId('kasir-total-panel').textContent(), TUNGGU).toBe('Rp31.000');
 }
+
+/** Reads every receipt of the shop back through the receipt page and checks each against its expected fields. */
+export async function cekNota(p: Page, url: string, harap: Record<string, unknown>[]): Promise<void> {
+  await p.goto(`${url}/tests/halaman/isi_toko.html`);
+  const jumlah = await p.evaluate(
+    (h) => (window as unknown as { uji: UjiIsiToko }).uji.isi('nota', { harap: h }),
+    harap,
+  );
+  expect(jumlah).toBe(harap.length);
+}

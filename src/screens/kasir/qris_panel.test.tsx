@@ -133,20 +133,23 @@ describe('the QRIS panel', () => {
     expect(lunas).toHaveBeenCalledTimes(2);
   });
 
-  it('settles by hand after a refusal, opening the receipt once, and closing then opens nothing', async () => {
+  it('settles by hand after a lost answer and a refusal, opening the receipt once, and closing then opens nothing', async () => {
     layanan.atur(
       'POST',
       `${R}/selesai`,
+      { putus: 'sebelum' },
       { json: { success: false, message: 'Nota sudah dibatalkan.' } },
       { json: { success: true } },
     );
     const { lunas, selesai } = await buka();
     fireEvent.click(tombol('Uang sudah masuk, selesaikan nota'));
+    await okAlert('Gagal menghubungi server.');
+    fireEvent.click(tombol('Uang sudah masuk, selesaikan nota'));
     await okAlert('Nota sudah dibatalkan.');
     expect(mati('Uang sudah masuk, selesaikan nota')).toBe(false);
     fireEvent.click(tombol('Uang sudah masuk, selesaikan nota'));
     await sampai(() => status() === 'Nota dinyatakan LUNAS. Membuka struk...');
-    expect(layanan.dari('POST', `${R}/selesai`).map((p) => p.form().get('id'))).toEqual(['42', '42']);
+    expect(layanan.dari('POST', `${R}/selesai`).map((p) => p.form().get('id'))).toEqual(['42', '42', '42']);
     expect(lunas).toHaveBeenCalledTimes(1);
     expect(mati('Uang sudah masuk, selesaikan nota')).toBe(true);
     expect(mati('Batalkan QRIS (pelanggan tidak jadi)')).toBe(true);

@@ -128,6 +128,29 @@ class _QrisPanelState extends Observable {
     }
   }
 
+  /**
+   * Posts one of the two actions; true when it was accepted. A refusal (false) or a failure (none) frees its
+   * button through `lepas` and tells the cashier, once that box is closed; none as well when the panel went.
+   */
+  private async _kirimAksi(jalur: string, cadangan: string, lepas: () => void): Promise<boolean | null> {
+    try {
+      const jawab = await this.isi.api.post(jalur, { id: this.isi.id });
+      if (!this._tampil) return null;
+      if (jawab.raw.success === true) return true;
+      lepas();
+      this.notify();
+      await alertKasir(this._konteks, pesanDari(jawab.raw.message, cadangan));
+      return false;
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (!this._tampil) return null;
+      lepas();
+      this.notify();
+      await alertKasir(this._konteks, pesanGagal(e));
+      return null;
+    }
+  }
+
   async _settle(): Promise<void> {
     if (this.settling) return;
     if (this._orderId === 0) {
@@ -136,28 +159,16 @@ class _QrisPanelState extends Observable {
     }
     this.settling = true;
     this.notify();
-    try {
-      const jawab = await this.isi.api.post('/api/kasir/selesai', { id: this.isi.id });
-      if (!this._tampil) return;
-      if (jawab.raw.success !== true) {
-        this.settling = false;
-        this.notify();
-        await alertKasir(this._konteks, pesanDari(jawab.raw.message, 'Gagal menyelesaikan nota.'));
-        return;
-      }
-      this.paid = true;
-      clearTimeout(this._timer);
-      this.cancelling = true;
-      this._bukaSaatTutup = false;
-      this._setStatus('Nota dinyatakan LUNAS. Membuka struk...', 'ok');
-      void this.isi.lunas();
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (!this._tampil) return;
+    const diterima = await this._kirimAksi('/api/kasir/selesai', 'Gagal menyelesaikan nota.', () => {
       this.settling = false;
-      this.notify();
-      await alertKasir(this._konteks, pesanGagal(e));
-    }
+    });
+    if (diterima !== true) return;
+    this.paid = true;
+    clearTimeout(this._timer);
+    this.cancelling = true;
+    this._bukaSaatTutup = false;
+    this._setStatus('Nota dinyatakan LUNAS. Membuka struk...', 'ok');
+    void this.isi.lunas();
   }
 
   async _cancel(): Promise<void> {
@@ -173,26 +184,14 @@ class _QrisPanelState extends Observable {
     if (!ya || !this._tampil || this.cancelling) return;
     this.cancelling = true;
     this.notify();
-    try {
-      const jawab = await this.isi.api.post('/api/kasir/batal-qris', { id: this.isi.id });
-      if (!this._tampil) return;
-      if (jawab.raw.success !== true) {
-        this.cancelling = false;
-        this.notify();
-        await alertKasir(this._konteks, pesanDari(jawab.raw.message, 'Gagal membatalkan QRIS.'));
-        // The money may have come in meanwhile; this also restarts the checks.
-        await this._pollOnce();
-        return;
-      }
-      await alertKasir(this._konteks, 'QRIS dibatalkan. Stok dikembalikan ke toko.');
-      this._tutup({ strukMenyusul: true });
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (!this._tampil) return;
+    const diterima = await this._kirimAksi('/api/kasir/batal-qris', 'Gagal membatalkan QRIS.', () => {
       this.cancelling = false;
-      this.notify();
-      await alertKasir(this._konteks, pesanGagal(e));
-    }
+    });
+    // Refused: the money may have come in meanwhile; this also restarts the checks.
+    if (diterima === false) await this._pollOnce();
+    if (diterima !== true) return;
+    await alertKasir(this._konteks, 'QRIS dibatalkan. Stok dikembalikan ke toko.');
+    this._tutup({ strukMenyusul: true });
   }
 
   _tutup({ strukMenyusul = false }: { strukMenyusul?: boolean } = {}): void {
