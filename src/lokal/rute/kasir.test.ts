@@ -523,11 +523,13 @@ describe('the product lookup', () => {
     ['semua', ['Beras', 'Gula', 'Indomie', 'Minyak', 'Sabun']],
     ['grosir', ['Indomie']],
     ['habis', ['Sabun']],
-    ['menipis', ['Minyak']],
+    ['menipis', ['Beras', 'Minyak']],
     ['lainnya', []],
   ])('filters the list by %s without looking at the search text', async (saring, nama) => {
     const t = tokoKasir();
     t.repo.db.run('UPDATE produk SET stok = 0 WHERE id = ?', [t.sabun]);
+    // Below the shop's default threshold of 10, having none of its own.
+    t.repo.db.run("UPDATE produk SET stok = 10, stok_min = 0 WHERE nama = 'Beras'");
     t.repo.db.run('UPDATE produk SET stok_min = 200 WHERE id = ?', [t.minyak]);
     const r = await cari(t, { saring, q: 'Indomie' });
     expect(((r.products as Peta[]) ?? []).map((p) => p.name)).toEqual(nama);
