@@ -8,6 +8,8 @@ import { hariDb } from '../lokal_repo';
 import { gabungWawasan, hitungModalTertinggal } from '../modal_tertinggal';
 import { hitungWawasan } from '../wawasan';
 import { berandaKasirLokal, statusServer } from './beranda_kasir';
+import { halamanLaporan } from './laporan';
+import { jsonLaporan } from './laporan_unduh';
 import { KelompokRute, type Permintaan } from './rute';
 import {
   hariMundur,
@@ -146,7 +148,9 @@ export const ruteToko = new KelompokRute({
     '/dashboard': { view: '/owner/dashboard.php', handler: _dashboard },
     '/pengeluaran': { view: '/owner/pengeluaran.php', handler: _pengeluaran },
     '/kas': { view: '/owner/cash.php', handler: _kas },
+    ...halamanLaporan(),
   },
+  json: { ...jsonLaporan() },
   aksi: {
     '/pengeluaran': _catatPengeluaran,
     '/kas': _aksiKas,
