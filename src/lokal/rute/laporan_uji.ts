@@ -27,7 +27,9 @@ function sql(t: TokoKasir, teks: string, param: (string | number | null)[] = [])
 
 export async function tokoLaporan(): Promise<TokoLaporan> {
   const t = tokoKasir();
-  t.repo.simpanPengaturan({ payment_qris: '1', payment_qris_image: 'qris.png',
+  t.repo.simpanPengaturan({
+    payment_qris: '1',
+    payment_qris_image: 'qris.png',
     payment_transfer: '1',
     payment_bank_account: 'BCA 123',
     store_name: 'Warung Sari',
@@ -52,7 +54,8 @@ export async function tokoLaporan(): Promise<TokoLaporan> {
   await jual(t, hari(15, 10), [[rumus, 2]]);
   const batal = await jual(t, hari(15, 11), [[t.sabun, 1]]);
   setClock(hari(15, 11, 30));
-  if (!(await t.api.post('/kasir/batal', { id: String(batal), alasan: 'salah' })).ok) throw new Error('batal');
+  if (!(await t.api.post('/kasir/batal', { id: String(batal), alasan: 'salah' })).ok)
+    throw new Error('batal');
   t.repo.simpanPengaturan({ tax_enabled: '1', tax_rate: '10' });
   await jual(t, hari(15, 12), [[t.minyak, 1]]);
   t.repo.simpanPengaturan({ tax_enabled: '0' });
@@ -63,7 +66,11 @@ export async function tokoLaporan(): Promise<TokoLaporan> {
 
   setClock(hari(15, 14));
   const item = t.repo.db.get<{ id: number }>('SELECT id FROM nota_item WHERE nota_id = ?', [mie]);
-  const retur = await t.api.post('/transaksi/retur', { id: String(mie), alasan: 'rusak', [`retur[${item?.id}]`]: '1' });
+  const retur = await t.api.post('/transaksi/retur', {
+    id: String(mie),
+    alasan: 'rusak',
+    [`retur[${item?.id}]`]: '1',
+  });
   if (!retur.ok) throw new Error(retur.error);
 
   const hutangId = Number(t.repo.db.get('SELECT id FROM hutang WHERE nota_id = ?', [hutang])?.id);
