@@ -56,27 +56,30 @@ export function tambahJumlah(ke: JumlahJual, dari: JumlahJual): JumlahJual {
   return ke;
 }
 
-/** The channel of a receipt: QRIS and transfer as themselves, everything else (debts too) as cash. */
-const KANAL_SQL = "CASE WHEN n.metode IN ('qris','transfer') THEN n.metode ELSE 'tunai' END";
-const KELOMPOK_SQL = `substr(n.waktu, 1, 10) d, CAST(substr(n.waktu, 12, 2) AS INTEGER) j, ${KANAL_SQL} k,
-COALESCE(n.pengguna_id, 1) u`;
 export const NOTA_SAH = "n.status <> 'batal' AND n.waktu >= ? AND n.waktu < ?";
 
 /**
- * The receipts that are not cancelled from `dari` up to `akhir`, grouped by day, hour, channel and user,
- * with their lines' sums: two statements whatever the number of receipts.
+ * The receipts that are not cancelled from `dari` up to `akhir` with their lines' sums, grouped by day, hour,
+ * channel and user: one statement whatever the number of receipts. Lines are summed per receipt first, in
+ * the order the time index gives, so only the receipts are sorted into groups, not every line.
  */
 export function kelompokNota(db: Db, dari: string, akhir: string): KelompokNota[] {
-  const hasil = new Map<string, KelompokNota>();
-  for (const b of db.all(
-    `SELECT ${KELOMPOK_SQL}, COUNT(*) nota, SUM(n.total) omzet, SUM(n.subtotal) subtotal, SUM(n.diskon) diskon,
-  SUM(n.bayar) dibayar, SUM(n.modal_total) hpp, SUM(n.retur) retur, SUM(n.poin_potongan) poin_potongan,
-  SUM(n.pajak) pajak, SUM(CASE WHEN n.status = 'hutang' THEN n.total - n.bayar ELSE 0 END) belum
-FROM nota n WHERE ${NOTA_SAH} GROUP BY d, j, k, u`,
-    [dari, akhir],
-  )) {
-    const g: KelompokNota = {
-      ...jumlahKosong(),
+  return db
+    .all(
+      `SELECT substr(w, 1, 10) d, CAST(substr(w, 12, 2) AS INTEGER) j,
+  CASE WHEN metode IN ('qris','transfer') THEN metode ELSE 'tunai' END k, u, COUNT(*) nota, SUM(total) omzet,
+  SUM(subtotal) subtotal, SUM(diskon) diskon, SUM(bayar) dibayar, SUM(modal_total) hpp, SUM(retur) retur,
+  SUM(poin_potongan) poin_potongan, SUM(pajak) pajak, SUM(belum) belum, SUM(pcs) pcs, SUM(baris) baris,
+  SUM(diskon_baris) diskon_baris, SUM(promo) promo
+FROM (SELECT n.waktu w, n.metode, COALESCE(n.pengguna_id, 1) u, n.total, n.subtotal, n.diskon, n.bayar,
+    n.modal_total, n.retur, n.poin_potongan, n.pajak,
+    CASE WHEN n.status = 'hutang' THEN n.total - n.bayar ELSE 0 END belum, SUM(i.qty * i.isi) pcs,
+    COUNT(i.id) baris, SUM(i.diskon) diskon_baris, SUM(i.promo_potongan) promo
+  FROM nota n LEFT JOIN nota_item i ON i.nota_id = n.id WHERE ${NOTA_SAH} GROUP BY n.waktu, n.id)
+GROUP BY d, j, k, u`,
+      [dari, akhir],
+    )
+    .map((b) => ({
       d: String(b.d),
       j: n(b.j),
       kanal: String(b.k),
@@ -91,23 +94,11 @@ FROM nota n WHERE ${NOTA_SAH} GROUP BY d, j, k, u`,
       poin_potongan: n(b.poin_potongan),
       pajak: n(b.pajak),
       belum: n(b.belum),
-    };
-    hasil.set(`${g.d}|${g.j}|${g.kanal}|${g.u}`, g);
-  }
-  for (const b of db.all(
-    `SELECT ${KELOMPOK_SQL}, SUM(i.qty * i.isi) pcs, COUNT(*) baris, SUM(i.diskon) diskon_baris,
-  SUM(i.promo_potongan) promo
-FROM nota n JOIN nota_item i ON i.nota_id = n.id WHERE ${NOTA_SAH} GROUP BY d, j, k, u`,
-    [dari, akhir],
-  )) {
-    const g = hasil.get(`${String(b.d)}|${n(b.j)}|${String(b.k)}|${n(b.u)}`);
-    if (!g) continue;
-    g.pcs = Number(b.pcs ?? 0);
-    g.baris = n(b.baris);
-    g.diskon_baris = n(b.diskon_baris);
-    g.promo = n(b.promo);
-  }
-  return [...hasil.values()];
+      pcs: Number(b.pcs ?? 0),
+      baris: n(b.baris),
+      diskon_baris: n(b.diskon_baris),
+      promo: n(b.promo),
+    }));
 }
 
 function perKunci<K>(baris: readonly KelompokNota[], kunci: (g: KelompokNota) => K): Map<K, JumlahJual> {
