@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiError } from '../../core/jawaban';
 import { setClock } from '../../perangkat/clock';
 import { notaLangsung } from './beranda_uji';
-import { tokoLaporan } from './laporan_uji';
+import { tokoLaporan, tolakan } from './laporan_uji';
 
 afterEach(() => setClock(null));
 
@@ -27,16 +26,6 @@ describe('the report pages on a filled shop', () => {
   });
 });
 
-async function tolak(langkah: Promise<unknown>): Promise<ApiError> {
-  try {
-    await langkah;
-  } catch (e) {
-    if (e instanceof ApiError) return e;
-    throw e;
-  }
-  throw new Error('Tidak ditolak.');
-}
-
 describe('who may read the reports', () => {
   it('lets a cashier with the report permission read the report and bookkeeping, nothing for the owner only', async () => {
     const t = await tokoLaporan();
@@ -51,14 +40,14 @@ describe('who may read the reports', () => {
       t.api.download('/laporan/unduh'),
       t.api.download('/laporan/pembukuan/unduh'),
     ]) {
-      expect((await tolak(langkah)).kode).toBe('tanpa_izin');
+      expect((await tolakan(langkah)).kode).toBe('tanpa_izin');
     }
     t.repo.db.run("INSERT INTO izin_pengguna (pengguna_id, kode, boleh) VALUES (?, 'can_export_report', 1)", [
       t.kasir,
     ]);
     expect((await t.api.download('/laporan/unduh')).length).toBeGreaterThan(0);
     expect((await t.api.download('/laporan/pembukuan/unduh', { format: 'csv' })).length).toBeGreaterThan(0);
-    expect((await tolak(t.api.download('/laporan/ekspor', { type: 'laba' }))).kode).toBe('tanpa_izin');
+    expect((await tolakan(t.api.download('/laporan/ekspor', { type: 'laba' }))).kode).toBe('tanpa_izin');
   });
 });
 

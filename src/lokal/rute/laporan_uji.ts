@@ -1,5 +1,6 @@
 // For tests of the local reports: a shop with a fortnight of March 2024 made through the checkout, returns,
 // debt payments, expenses, wages, supplier bills, manual cash and points, the clock pinned.
+import { ApiError } from '../../core/jawaban';
 import type { Peta } from '../../core/peta';
 import { setClock } from '../../perangkat/clock';
 import { ProdukLokal } from '../lokal_repo';
@@ -121,4 +122,15 @@ VALUES (?, 'Budi', ?, ?, ?, ?, ?, ?, '2024-03-05 10:00:00')`,
   );
   setClock(SAAT_LAPORAN);
   return { ...t, rumus, kasir };
+}
+
+/** The refusal a request ends with; fails the test when it goes through or fails otherwise. */
+export async function tolakan(langkah: Promise<unknown>): Promise<ApiError> {
+  try {
+    await langkah;
+  } catch (e) {
+    if (e instanceof ApiError) return e;
+    throw e;
+  }
+  throw new Error('Tidak ditolak.');
 }

@@ -1,8 +1,7 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiError } from '../../core/jawaban';
 import { setClock } from '../../perangkat/clock';
-import { tokoLaporan } from './laporan_uji';
+import { tokoLaporan, tolakan } from './laporan_uji';
 
 afterEach(() => setClock(null));
 
@@ -27,16 +26,6 @@ const BAGIAN = [
 /** The bytes as text, the byte-order mark kept. */
 function utf8(b: Uint8Array): string {
   return new TextDecoder('utf-8', { ignoreBOM: true }).decode(b);
-}
-
-async function galat(langkah: Promise<unknown>): Promise<ApiError> {
-  try {
-    await langkah;
-  } catch (e) {
-    if (e instanceof ApiError) return e;
-    throw e;
-  }
-  throw new Error('Tidak ditolak.');
 }
 
 describe('report section downloads', () => {
@@ -81,7 +70,7 @@ describe('report section downloads', () => {
       ['/laporan/ekspor', { type: 'kas' }, 'Ekspor ini hanya ada di Sendalo online.'],
       ['/laporan/ekspor', { type: 'toString' }, 'Ekspor ini hanya ada di Sendalo online.'],
     ] as const) {
-      const e = await galat(t.api.download(jalur, query));
+      const e = await tolakan(t.api.download(jalur, query));
       expect([e.status, e.kode, e.pesan, e.mungkinTerkirim]).toEqual([403, 'hanya_online', pesan, false]);
     }
   });
