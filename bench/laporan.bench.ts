@@ -1,7 +1,7 @@
 // The local business report "/laporan" (all time and this month) and the year's bookkeeping page over a
 // generated year: 100,000 receipts, 1,000,000 lines, 5,000 products, debts, expenses, cash and bills, on
 // both SQLite adapters. Each is set beside its own statements run bare; the goal is at most 1 s and at most
-// three times the bare statements.
+// three times the bare statements, and the run fails when a page takes more than three times its statements.
 import { SecureStore } from '../src/core/secure_store';
 import { ApiLokal } from '../src/lokal/api_lokal';
 import { bukaDb, type PembukaDb } from '../src/lokal/db';
@@ -141,10 +141,14 @@ async function jalankan(adapter: string, buka: PembukaDb): Promise<boolean> {
   let lulus = true;
   for (const h of hasil) {
     const kali = h.ms / h.bare;
-    const ok = h.ms <= BATAS_MS && kali <= BATAS_KALI;
-    if (adapter === 'better-sqlite3' && h.nama !== '/laporan bulan ini') lulus &&= ok;
+    // The handler's own work over its statements fails the run; the time itself depends on the machine.
+    lulus &&= kali <= BATAS_KALI;
+    const catatan = [
+      ...(h.ms > BATAS_MS ? [`lebih dari ${BATAS_MS} ms`] : []),
+      ...(kali > BATAS_KALI ? [`lebih dari ${BATAS_KALI}x`] : []),
+    ];
     console.log(
-      `  ${h.nama}: ${h.ms.toFixed(0)} ms, query polosnya ${h.bare.toFixed(0)} ms (${h.n} query), ${kali.toFixed(2)}x${ok ? '' : '  DI ATAS TARGET'}`,
+      `  ${h.nama}: ${h.ms.toFixed(0)} ms, query polosnya ${h.bare.toFixed(0)} ms (${h.n} query), ${kali.toFixed(2)}x${catatan.length ? `  DI ATAS TARGET: ${catatan.join(', ')}` : ''}`,
     );
   }
   mentah.close();
