@@ -363,3 +363,26 @@ describe('the stock sections and checks', () => {
     expect(d.rinci.master).toMatchObject({ promo_aktif: 1, karyawan: 1, owner: 1 });
   });
 });
+
+describe('the movement lists', () => {
+  it('lists the newest 100 movements in and out, across their sources', () => {
+    const repo = toko();
+    for (let i = 0; i < 110; i++) {
+      const menit = String(i % 60).padStart(2, '0');
+      const jam = String(8 + Math.floor(i / 60)).padStart(2, '0');
+      notaLangsung(repo, { waktu: `2024-03-15 ${jam}:${menit}:00`, total: 1000 + i });
+    }
+    setClock(new Date(2024, 2, 15, 9, 59, 30));
+    repo.catatKasManual('capital', 500, 'modal');
+    repo.tambahPengeluaran('Listrik', 700, '');
+    const d = lap(repo, HARI_INI);
+    const masuk = d.rinci.kas_masuk as Peta[];
+    expect(masuk).toHaveLength(100);
+    expect(masuk.slice(0, 2).map((m) => [m.source, m.amount])).toEqual([
+      ['capital', 500],
+      ['sale', 1109],
+    ]);
+    expect(masuk[99].amount).toBe(1011);
+    expect((d.rinci.kas_keluar as Peta[]).map((m) => m.amount)).toEqual([700]);
+  });
+});

@@ -285,7 +285,7 @@ export function sqlMutasiKas(
   const batas = Math.max(0, Math.trunc(opsi.batas ?? 100));
   return {
     sql: `WITH ${isi.map((x, i) => `s${i} (${KOLOM_MUTASI}) AS (${x})`).join(',\n')}
-${isi.map((_, i) => `SELECT * FROM (SELECT * FROM s${i} WHERE jumlah ${tanda} 0 ORDER BY waktu DESC, ref DESC LIMIT ${batas})`).join('\nUNION ALL\n')}`,
+${isi.map((_, i) => `SELECT * FROM (SELECT * FROM s${i} WHERE jumlah ${tanda} 0 ORDER BY waktu DESC, jenis DESC, ref DESC LIMIT ${batas})`).join('\nUNION ALL\n')}`,
     param,
   };
 }
