@@ -8,6 +8,8 @@ import { hariDb } from '../lokal_repo';
 import { gabungWawasan, hitungModalTertinggal } from '../modal_tertinggal';
 import { hitungWawasan } from '../wawasan';
 import { berandaKasirLokal } from './beranda_kasir';
+import { halamanLaporan } from './laporan';
+import { jsonLaporan } from './laporan_unduh';
 import { KelompokRute, type Permintaan } from './rute';
 import {
   hariMundur,
@@ -168,7 +170,9 @@ export const ruteToko = new KelompokRute({
     '/hutang/tambah': { view: '/debts/form.php', handler: _hutangTambahForm },
     '/pengeluaran': { view: '/owner/pengeluaran.php', handler: _pengeluaran },
     '/kas': { view: '/owner/cash.php', handler: _kas },
+    ...halamanLaporan(),
   },
+  json: { ...jsonLaporan() },
   aksi: {
     '/pelanggan/tambah': _simpanPelangganBaru,
     '/pelanggan/edit': _simpanPelangganEdit,

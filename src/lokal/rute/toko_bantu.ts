@@ -271,19 +271,37 @@ function teksAtauNull(v: unknown): string | null {
   return v === null || v === undefined ? null : String(v);
 }
 
-/** Every money movement from `awal` up to, not including, `akhir` (time texts), oldest first. */
-export function mutasiKas(repo: LokalRepo, opsi: { awal?: string; akhir?: string } = {}): MutasiKas[] {
-  const awal = opsi.awal ?? '0000';
-  const akhir = opsi.akhir ?? '9999';
+const KOLOM_MUTASI = 'jenis, ref, waktu, jumlah, kanal, pnama, nomor, ket, eid';
+
+/**
+ * The money movements from `awal` up to, not including, `akhir` as one SELECT of the columns of `MutasiKas`
+ * (each source filtered on its own time index). With `arah` and `batas` every source gives only its newest
+ * `batas` movements in or out, so the newest of all come without reading the whole period.
+ */
+export function sqlMutasiKas(
+  awal: string,
+  akhir: string,
+  opsi: { arah?: 'masuk' | 'keluar'; batas?: number } = {},
+): { sql: string; param: Nilai[] } {
   const sumber = _sumberKas(true);
   const param: Nilai[] = [];
-  const sql = sumber
-    .map((s) => {
-      param.push(awal, akhir);
-      return s.sql.replace('{w}', `${s.kolom} >= ? AND ${s.kolom} < ?`);
-    })
-    .join('\nUNION ALL\n');
-  return repo.db.all(`${sql}\nORDER BY waktu, jenis, ref`, param).map((b) => ({
+  const isi = sumber.map((s) => {
+    param.push(awal, akhir);
+    return s.sql.replace('{w}', `${s.kolom} >= ? AND ${s.kolom} < ?`);
+  });
+  if (opsi.arah === undefined) return { sql: isi.join('\nUNION ALL\n'), param };
+  const tanda = opsi.arah === 'masuk' ? '>=' : '<';
+  const batas = Math.max(0, Math.trunc(opsi.batas ?? 100));
+  return {
+    sql: `WITH ${isi.map((x, i) => `s${i} (${KOLOM_MUTASI}) AS (${x})`).join(',\n')}
+${isi.map((_, i) => `SELECT * FROM (SELECT * FROM s${i} WHERE jumlah ${tanda} 0 ORDER BY waktu DESC, jenis DESC, ref DESC LIMIT ${batas})`).join('\nUNION ALL\n')}`,
+    param,
+  };
+}
+
+/** A row of `sqlMutasiKas` as a movement. */
+export function barisMutasi(b: Record<string, unknown>): MutasiKas {
+  return {
     jenis: String(b.jenis),
     ref: toInt(b.ref),
     waktu: String(b.waktu),
@@ -293,7 +311,13 @@ export function mutasiKas(repo: LokalRepo, opsi: { awal?: string; akhir?: string
     nomor: teksAtauNull(b.nomor),
     ket: String(b.ket ?? ''),
     eid: toInt(b.eid),
-  }));
+  };
+}
+
+/** Every money movement from `awal` up to, not including, `akhir` (time texts), oldest first. */
+export function mutasiKas(repo: LokalRepo, opsi: { awal?: string; akhir?: string } = {}): MutasiKas[] {
+  const { sql, param } = sqlMutasiKas(opsi.awal ?? '0000', opsi.akhir ?? '9999');
+  return repo.db.all(`${sql}\nORDER BY waktu, jenis, ref`, param).map(barisMutasi);
 }
 
 /** The all-time balance of each money channel: "tunai", "qris" and "transfer" always, others as found. */
