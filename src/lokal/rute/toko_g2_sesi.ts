@@ -127,6 +127,7 @@ export function sudahKeluar(profil: Peta): boolean {
 
 /** Who acts, with their effective permissions; handlers know the acting user by it. */
 export function profilPenggunaLokal(repo: LokalRepo): Peta {
+  if (repo.penggunaLuar) return { ...repo.penggunaLuar };
   const id = repo.penggunaAktifId();
   if (id === null) {
     if (!repo.layarTerkunci()) repo.aturKunciLayar(true);
