@@ -282,7 +282,7 @@ export class OutboxHybrid {
             .sort((a, b) => a - b);
           const server = idDaftar(nilai);
           if (sementara.length !== server.length) continue;
-          sementara.forEach((id, i) => petakan(id, tabel, server[i]));
+          for (const [i, id] of sementara.entries()) petakan(id, tabel, server[i]);
         }
       }
       if (e.id_utama !== null && idServer !== null) petakan(e.id_utama, null, idServer);
