@@ -29,6 +29,8 @@ export interface EntriOutbox {
   paksa: boolean;
   pesan: string | null;
   dibuat: Date;
+  /** The server refused it for want of the owner's PIN. */
+  butuh_pin: boolean;
 }
 
 function dua(n: number, lebar = 2): string {
@@ -101,6 +103,7 @@ export function entriDari(b: Record<string, unknown>): EntriOutbox {
     }
   }
   const status = STATUS.find((s) => s === b.status) ?? 'tertunda';
+  const jawaban = b.status === 'konflik' ? bacaJson(b.jawaban) : null;
   const dibuat = new Date(teks(b.dibuat));
   return {
     id: bilangan(b.id),
@@ -118,6 +121,7 @@ export function entriDari(b: Record<string, unknown>): EntriOutbox {
     paksa: Number(b.paksa) === 1,
     pesan: b.pesan === null || b.pesan === undefined ? null : teks(b.pesan),
     dibuat: Number.isNaN(dibuat.getTime()) ? now() : dibuat,
+    butuh_pin: status === 'konflik' && adalahPeta(jawaban) && jawaban.butuh_pin === true,
   };
 }
 
