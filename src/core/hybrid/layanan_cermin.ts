@@ -76,7 +76,8 @@ export class LayananCermin {
     private readonly berkas: BerkasCermin,
     /** Makes room in the file pool for the mirror and its journal before it is opened. */
     private readonly siapkanRuang: () => Promise<void> = async () => undefined,
-    private readonly kelompok: () => readonly KelompokRute[] = () => bungkusRuteLokal(semuaRuteLokal(), { laci: false }),
+    private readonly kelompok: () => readonly KelompokRute[] = () =>
+      bungkusRuteLokal(semuaRuteLokal(), { laci: false }),
   ) {}
 
   private t(server: string): Terbuka {
