@@ -346,3 +346,31 @@ describe('replaying the outbox', () => {
     expect(u.toko.diterapkan).toHaveLength(0);
   });
 });
+
+describe('refreshing the mirror', () => {
+  it('falls back to the catalogue on a 404 or an inactive dump, stamps an unchanged one, and waits while changes are pending', async () => {
+    const u = await siapkan();
+    const katalog = '/api/native/v1/offline/katalog';
+    u.palsu.atur('GET', katalog, { json: { versi: 'k1', produk: [{ id: 3, name: 'Teh', sale_price: 4000 }] } });
+    const cermin = '/api/native/v1/offline/cermin';
+    expect(u.palsu.dari('GET', cermin).at(-1)?.query.get('versi')).toBeNull();
+
+    expect(await u.l.segarkan()).toBe(true);
+    expect(u.palsu.dari('GET', cermin).at(-1)?.query.get('versi')).toBe('d1');
+    expect(u.baca("SELECT nilai FROM hybrid_cermin_meta WHERE kunci = 'versi'")).toEqual([{ nilai: 'd1' }]);
+
+    u.palsu.atur('GET', cermin, { json: { aktif: false } });
+    expect(await u.l.segarkan()).toBe(true);
+    expect(u.baca('SELECT id FROM produk')).toEqual([{ id: 3 }]);
+    u.palsu.atur('GET', cermin, { status: 404, json: { kode: 'tidak_ada', pesan: 'Tidak ada.' } });
+    expect(await u.l.segarkan()).toBe(true);
+    expect(u.baca("SELECT nilai FROM hybrid_cermin_meta WHERE kunci = 'sumber'")).toEqual([{ nilai: 'katalog' }]);
+
+    putus(u);
+    await u.api.post('/api/kasir/pelanggan', { name: 'Ani' });
+    u.toko.hidup = true;
+    const sebelum = u.palsu.permintaan.length;
+    expect(await u.l.segarkan()).toBe(false);
+    expect(u.palsu.permintaan.length).toBe(sebelum);
+  });
+});
