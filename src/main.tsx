@@ -104,7 +104,7 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
                   berkas,
                   sambungan: (s, kasir) =>
                     new SambunganHybrid(s, kasir.pemantau, {
-                      sumber: async () => (await data).layanan.cermin,
+                      sumber: async () => ({ cermin: (await data).layanan.cermin }),
                     }),
                 }),
             }}

@@ -63,7 +63,7 @@ async function siapkan(
       pemantau,
       authed: (m, p, o) => api._authed(m, p, o),
       server: palsu.url,
-      sumber: async () => sumber,
+      sumber: async () => ({ cermin: sumber }),
       jedaMs: [1],
     });
     bersih.push(() => l.tutup());
@@ -351,7 +351,9 @@ describe('refreshing the mirror', () => {
   it('falls back to the catalogue on a 404 or an inactive dump, stamps an unchanged one, and waits while changes are pending', async () => {
     const u = await siapkan();
     const katalog = '/api/native/v1/offline/katalog';
-    u.palsu.atur('GET', katalog, { json: { versi: 'k1', produk: [{ id: 3, name: 'Teh', sale_price: 4000 }] } });
+    u.palsu.atur('GET', katalog, {
+      json: { versi: 'k1', produk: [{ id: 3, name: 'Teh', sale_price: 4000 }] },
+    });
     const cermin = '/api/native/v1/offline/cermin';
     expect(u.palsu.dari('GET', cermin).at(-1)?.query.get('versi')).toBeNull();
 
@@ -364,7 +366,9 @@ describe('refreshing the mirror', () => {
     expect(u.baca('SELECT id FROM produk')).toEqual([{ id: 3 }]);
     u.palsu.atur('GET', cermin, { status: 404, json: { kode: 'tidak_ada', pesan: 'Tidak ada.' } });
     expect(await u.l.segarkan()).toBe(true);
-    expect(u.baca("SELECT nilai FROM hybrid_cermin_meta WHERE kunci = 'sumber'")).toEqual([{ nilai: 'katalog' }]);
+    expect(u.baca("SELECT nilai FROM hybrid_cermin_meta WHERE kunci = 'sumber'")).toEqual([
+      { nilai: 'katalog' },
+    ]);
 
     putus(u);
     await u.api.post('/api/kasir/pelanggan', { name: 'Ani' });

@@ -44,8 +44,8 @@ export interface OpsiLayananHybrid {
   pemantau: PemantauKoneksi;
   authed: PermintaanAuthed;
   server: string;
-  /** The data worker's mirror service. */
-  sumber: () => Promise<SumberCermin>;
+  /** The data worker's mirror service, held in an object: a worker proxy must never be awaited itself. */
+  sumber: () => Promise<{ cermin: SumberCermin }>;
   /** How often the mirror is refreshed while online. */
   segarMs?: number;
   jedaMs?: readonly number[];
@@ -176,7 +176,7 @@ export class LayananHybrid extends Observable {
   }
 
   private async _mulaiSekali(): Promise<void> {
-    const sumber = await this.o.sumber();
+    const sumber = (await this.o.sumber()).cermin;
     const info: InfoCermin = await bukaHasil(sumber.buka(this.server));
     this._sumber = sumber;
     this._jalur = info.jalur;

@@ -34,7 +34,10 @@ async function siapkan(opsi: { polos?: boolean } = {}) {
   });
   await pemantau.periksa();
   const cermin = cerminUji();
-  const s = new SambunganHybrid(sesi, pemantau, { sumber: async () => cermin.layanan, jedaMs: [1] });
+  const s = new SambunganHybrid(sesi, pemantau, {
+    sumber: async () => ({ cermin: cermin.layanan }),
+    jedaMs: [1],
+  });
   bersih.push(async () => {
     await s.lepas();
     pemantau.tutup();

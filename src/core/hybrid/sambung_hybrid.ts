@@ -6,7 +6,7 @@ import { ApiHybrid } from './api_hybrid';
 import { LayananHybrid, type SumberCermin } from './layanan_hybrid';
 
 export interface OpsiSambungan {
-  sumber: () => Promise<SumberCermin>;
+  sumber: () => Promise<{ cermin: SumberCermin }>;
   /** Passed on to each service made (tests shorten the waits). */
   segarMs?: number;
   jedaMs?: readonly number[];
@@ -111,8 +111,8 @@ export class SambunganHybrid {
     const path = l.path;
     await l.tutup();
     if (sisa === 0 && path !== null) {
-      const sumber = await this.opsi.sumber();
-      await sumber.hapusBerkas(path);
+      const { cermin } = await this.opsi.sumber();
+      await cermin.hapusBerkas(path);
     }
   }
 
