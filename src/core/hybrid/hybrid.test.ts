@@ -39,7 +39,7 @@ interface Uji {
 }
 
 async function siapkan(
-  opsi: { kirim?: KirimDenganKunci; user?: Peta; pemilik?: boolean } = {},
+  opsi: { kirim?: KirimDenganKunci; user?: Peta; pemilik?: boolean; jedaMs?: number[] } = {},
 ): Promise<Uji> {
   const palsu = await LayananPalsu.mulai();
   palsuTerbuka.push(palsu);
@@ -64,7 +64,7 @@ async function siapkan(
       authed: (m, p, o) => api._authed(m, p, o),
       server: palsu.url,
       sumber: async () => ({ cermin: sumber }),
-      jedaMs: [1],
+      jedaMs: opsi.jedaMs ?? [1],
     });
     bersih.push(() => l.tutup());
     await l.mulai();
@@ -376,5 +376,83 @@ describe('refreshing the mirror', () => {
     const sebelum = u.palsu.permintaan.length;
     expect(await u.l.segarkan()).toBe(false);
     expect(u.palsu.permintaan.length).toBe(sebelum);
+  });
+});
+
+describe('the replay player', () => {
+  it('backs off 5, 15 and 30 s on a 503 and starts again at 5 s after a whole pass', async () => {
+    let gagal = true;
+    const kirim: KirimDenganKunci = async () => {
+      if (gagal) throw new ApiError(503, 'http_503', 'Server sibuk.');
+      return { success: true, kunci_aksi: 'x' };
+    };
+    const u = await siapkan({ kirim, jedaMs: [5_000, 15_000, 30_000, 60_000, 120_000, 300_000] });
+    putus(u);
+    await u.api.post('/api/kasir/pelanggan', { name: 'Ani' });
+    u.pemantau.laporBerhasil();
+    const pemutar = u.l.pemutar as NonNullable<typeof u.l.pemutar>;
+    const jeda: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await pemutar.jalankan();
+      jeda.push(Math.round(((pemutar.ulangPada ?? 0) - Date.now()) / 1000));
+    }
+    expect(jeda).toEqual([5, 15, 30]);
+    expect(pemutar.keadaan).toMatchObject({ tertunda: 1, pesan: 'Server sibuk.' });
+    gagal = false;
+    await pemutar.jalankan();
+    expect(pemutar.keadaan).toEqual({ tertunda: 0, konflik: 0, pesan: null });
+    gagal = true;
+    await u.api.post('/api/kasir/pelanggan', { name: 'Budi' });
+    await pemutar.jalankan();
+    expect(Math.round(((pemutar.ulangPada ?? 0) - Date.now()) / 1000)).toBe(5);
+  });
+
+  it('sets aside a possibly sent entry while the server is not known to honour keys, and sends it once resent', async () => {
+    const u = await siapkan();
+    u.toko.hidup = false;
+    u.pemantau.laporBerhasil();
+    // Lost after it was sent: it may have arrived.
+    u.toko.nasib = () => 'hilang_sesudah';
+    u.toko.hidup = true;
+    const r = await u.api.post('/api/kasir/pelanggan', { name: 'Ani' });
+    expect(r.raw.offline).toBe(true);
+    u.toko.nasib = () => 'normal';
+    u.pemantau.laporBerhasil();
+    await u.l.pemutar?.jalankan();
+    const [e] = await u.l.daftar();
+    expect(e.status).toBe('konflik');
+    expect(e.pesan).toMatch(/^Belum pasti terkirim/);
+    await u.l.kirimUlang(e.uuid);
+    expect((await u.l.daftar())[0].status).toBe('terkirim');
+  });
+
+  it('holds back a sale naming a customer the server refused, and one whose customer id never came back', async () => {
+    const kirim: KirimDenganKunci = async (p, i) => {
+      if (p === '/api/kasir/pelanggan' && i.name === 'Tolak') throw new ApiError(422, 'http_422', 'Ditolak.');
+      if (p === '/api/kasir/pelanggan') return { success: true, kunci_aksi: 'x' };
+      return { success: true, transaction_id: 1, kunci_aksi: 'x' };
+    };
+    const u = await siapkan({ kirim });
+    putus(u);
+    for (const name of ['Tolak', 'TanpaId']) {
+      const c = await u.api.post('/api/kasir/pelanggan', { name });
+      await u.api.post(
+        '/kasir/checkout',
+        jual(u, { customer_id: String((c.raw.customer as Peta).id), status: 'debt', paid: '0' }),
+      );
+    }
+    u.pemantau.laporBerhasil();
+    await u.l.pemutar?.jalankan();
+    const daftar = (await u.l.daftar()).reverse();
+    expect(daftar.map((e) => e.status)).toEqual(['konflik', 'konflik', 'terkirim', 'konflik']);
+    expect(daftar[1].pesan).toMatch(/^Perubahan ini memakai data yang dibuat offline/);
+    expect(daftar[3].pesan).toMatch(/^Server tidak mengirim nomor data baru/);
+  });
+
+  it('runs a keyed write of the local mode as the local action', async () => {
+    const { tokoUji } = await import('../../lokal/toko_uji');
+    const { api } = tokoUji();
+    const m = await api.kirimDenganKunci('/api/kasir/pelanggan', { name: 'Ani' }, 'kunci-1');
+    expect(m).toMatchObject({ success: true, customer: { name: 'Ani' } });
   });
 });
