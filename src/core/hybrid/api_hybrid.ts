@@ -37,12 +37,12 @@ export class ApiHybrid extends ApiClient {
   /** Requests are being answered from the mirror. */
   get lagiOffline(): boolean {
     const l = this._layanan;
-    return l !== null && l.cerminTerisi && !l.tutupKah && !l.pemantau.online;
+    return l?.cerminTerisi === true && !l.tutupKah && !l.pemantau.online;
   }
 
   private _siap(): LayananHybrid | null {
     const l = this._layanan;
-    return l !== null && l.cerminTerisi && !l.tutupKah ? l : null;
+    return l?.cerminTerisi && !l.tutupKah ? l : null;
   }
 
   private async _baca<T>(
@@ -51,7 +51,7 @@ export class ApiHybrid extends ApiClient {
     cermin: (l: LayananHybrid) => Promise<T>,
   ): Promise<T> {
     const l = this._layanan;
-    if (!l || !l.bisa(path)) return online();
+    if (!l?.bisa(path)) return online();
     if (!l.pemantau.online) return cermin(l);
     try {
       const hasil = await online();
@@ -180,7 +180,7 @@ export class ApiHybrid extends ApiClient {
   /** A sale kept on the mirror without trying the server; its own idempotency key travels in its fields. */
   async postLokal(isian: Isian): Promise<ActionResult> {
     const l = this._layanan;
-    if (!l || !l.bisa('/kasir/checkout')) {
+    if (!l?.bisa('/kasir/checkout')) {
       throw new ApiError(0, 'offline', PESAN_BELUM_ADA_CERMIN, undefined, false);
     }
     return new ActionResult(

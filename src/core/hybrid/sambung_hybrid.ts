@@ -51,7 +51,8 @@ export class SambunganHybrid {
 
   private async _tahan(aksi: string): Promise<string | null> {
     const l = this.layanan;
-    if (!l) return null;
+    if (!l || (await l.belumSelesai()) === 0) return null;
+    // Only unsent changes are worth a sync before asking again.
     await l.sinkronkanSekarang().catch(() => undefined);
     const n = await l.belumSelesai();
     if (n === 0) return null;
