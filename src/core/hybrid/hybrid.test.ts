@@ -152,6 +152,20 @@ describe('writes on the mirror act as the online user, behind the local guard', 
     expect(u.baca('SELECT pengguna_id FROM nota')).toEqual([{ pengguna_id: 9 }]);
   });
 
+  it('lowers the mirror stock by an offline-queue sale without queueing it', async () => {
+    const u = await siapkan();
+    await u.l.kurangiStokCermin([
+      { product_id: 1, per_unit: 12, quantity: '1,5' },
+      { product_id: 2, quantity: 0 },
+      { product_id: 0, quantity: 3 },
+    ]);
+    expect(u.baca('SELECT id, stok FROM produk ORDER BY id')).toEqual([
+      { id: 1, stok: 82 },
+      { id: 2, stok: 40 },
+    ]);
+    expect(await u.l.belumSelesai()).toBe(0);
+  });
+
   it("refuses a cashier's discount without the right and queues nothing", async () => {
     const u = await siapkan();
     putus(u);
@@ -300,7 +314,7 @@ describe('replaying the outbox', () => {
 
   it('keeps an entry pending through a TLS failure and a 408, and sets a 422 aside while the pass goes on', async () => {
     let gagal: ApiError | null = new ApiError(0, 'tls', 'Koneksi aman ke server gagal diverifikasi.');
-    const kirim: KirimDenganKunci = async (p, i) => {
+    const kirim: KirimDenganKunci = async (_p, i) => {
       if (gagal) throw gagal;
       if (i.name === 'Tolak') throw new ApiError(422, 'http_422', 'Nama dobel.', { success: false });
       return { success: true, customer: { id: 77 }, kunci_aksi: 'x' };

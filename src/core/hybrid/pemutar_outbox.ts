@@ -126,7 +126,7 @@ export class PemutarOutbox {
     for (const awal of daftar) {
       if (this.tertutup) return;
       const e = await ob.ambil(awal.uuid);
-      if (!e || e.status !== 'tertunda') continue;
+      if (e?.status !== 'tertunda') continue;
       if (e.mungkin_terkirim && !e.paksa && !(await this.o.dukungKunciAksi())) {
         await ob.konflik(e, PESAN_BELUM_PASTI);
         await this.segarkanHitungan();
