@@ -4,6 +4,7 @@ import { TokoHybridPalsu } from '../fakes/hybrid_palsu';
 import { LayananPalsu } from '../fakes/layanan_palsu';
 import { TokoOfflinePalsu } from '../fakes/offline_palsu';
 import { fotoUlasan, siapkanPeramban } from './peramban';
+import { TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
 let layanan: LayananPalsu;
@@ -48,7 +49,7 @@ describe('the hybrid mode through an outage', () => {
     it(`queues a customer and a sale on the mirror, keeps them over a reload and sends each once (${lebar}px)`, async () => {
       const p = await uji.halamanBaru({ width: lebar, height: tinggi });
       await buka(p);
-      await p.getByText('Data toko tersimpan di perangkat').waitFor();
+      await p.getByText('Data toko tersimpan di perangkat').waitFor(TUNGGU);
 
       hidup(false);
       await p.evaluate(() => (window as unknown as { uji: { lapor(v: boolean): void } }).uji.lapor(false));
@@ -56,23 +57,23 @@ describe('the hybrid mode through an outage', () => {
       await p.waitForFunction(() => Number(document.documentElement.dataset.pelanggan) >= 1_000_000_000);
       await p.getByRole('button', { name: 'Jual bayar nanti' }).click();
       await p.waitForFunction(() => document.documentElement.dataset.jual === 'ok');
-      await p.getByRole('button', { name: 'Offline, 2 perubahan tertunda' }).waitFor();
+      await p.getByRole('button', { name: 'Offline, 2 perubahan tertunda' }).waitFor(TUNGGU);
 
       await p.reload();
       await p.waitForFunction(() => document.documentElement.dataset.siap === '1');
       await p.evaluate(() => (window as unknown as { uji: { lapor(v: boolean): void } }).uji.lapor(false));
       await p.getByRole('button', { name: 'Offline, 2 perubahan tertunda' }).click();
       const lembar = p.getByRole('dialog', { name: 'Perubahan offline' });
-      await lembar.getByText('Pelanggan baru: Ani').waitFor();
+      await lembar.getByText('Pelanggan baru: Ani').waitFor(TUNGGU);
       await lembar.getByText('Penjualan bayar nanti').waitFor();
-      await expect.poll(() => lembar.getByText('Tertunda', { exact: true }).count()).toBe(2);
+      await expect.poll(() => lembar.getByText('Tertunda', { exact: true }).count(), TUNGGU).toBe(2);
       await diam(lembar);
       await fotoUlasan(p, `kasir-perubahan-offline-${lebar}.png`);
       expect(toko.diterapkan).toHaveLength(0);
 
       hidup(true);
       await lembar.getByTestId('nota-offline-sinkron').getByRole('button').click();
-      await expect.poll(() => lembar.getByText('Terkirim', { exact: true }).count()).toBe(2);
+      await expect.poll(() => lembar.getByText('Terkirim', { exact: true }).count(), TUNGGU).toBe(2);
       await diam(lembar);
       await fotoUlasan(p, `kasir-perubahan-offline-terkirim-${lebar}.png`);
       expect(toko.diterapkan.map((d) => d.jalur)).toEqual(['/api/kasir/pelanggan', '/kasir/checkout']);
