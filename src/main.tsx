@@ -3,7 +3,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SendaloApp } from './app';
-import { ApiClient } from './core/api';
+import { ApiHybrid } from './core/hybrid/api_hybrid';
+import { SambunganHybrid } from './core/hybrid/sambung_hybrid';
 import { KonfigurasiServer } from './core/konfigurasi_server';
 import { adaPenandaUji, kaitGalatUi, LaporGalat, stackDari } from './core/lapor_galat';
 import { SecureStore } from './core/secure_store';
@@ -31,7 +32,7 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
   dengarKembali(() => void pasangLayarPenuh());
   await KIcons.load();
   const store = new SecureStore();
-  const api = new ApiClient(store);
+  const api = new ApiHybrid(store);
   const sesi = new Session(store, api);
   // The data worker starts now but is waited for only where local data is needed.
   const data = bukaPekerjaData();
@@ -69,7 +70,14 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
   let navTerakhir: Nav | null = null;
   if (lapor) {
     lapor.ambilRute = () => navTerakhir?.current.hal ?? '';
-    lapor.ambilMode = () => (mode.mode === 'lokal' ? 'offline' : mode.mode === 'belum' ? 'belum' : 'online');
+    lapor.ambilMode = () =>
+      mode.mode === 'lokal'
+        ? 'offline'
+        : mode.mode === 'belum'
+          ? 'belum'
+          : api.lagiOffline
+            ? 'hybrid'
+            : 'online';
     lapor.pasang();
     lapor.ambilServer = async () => api.server ?? (await store.server()) ?? KonfigurasiServer.platform;
   }
@@ -94,6 +102,10 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
                 buatOfflineKasir(sesiOnline, {
                   sumber: async () => ({ db: (await data).layanan.offline }),
                   berkas,
+                  sambungan: (s, kasir) =>
+                    new SambunganHybrid(s, kasir.pemantau, {
+                      sumber: async () => ({ cermin: (await data).layanan.cermin }),
+                    }),
                 }),
             }}
           >

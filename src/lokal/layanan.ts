@@ -1,6 +1,8 @@
 // The services of the data worker, built by one factory: over sqlite-wasm in the worker, over
 // better-sqlite3 in Node, so each service is written once.
 import type { Remote } from 'comlink';
+import type { BerkasCermin } from '../core/hybrid/cermin';
+import { LayananCermin } from '../core/hybrid/layanan_cermin';
 import { LayananOffline } from '../core/offline/layanan_offline';
 import { Catatan } from './catatan';
 import type { DaftarDb } from './daftar_db';
@@ -9,7 +11,7 @@ import { LayananToko } from './layanan_toko';
 import type { TokoLokal } from './toko_lokal';
 
 /** `tokoLokal` holds the shop database; its maker closes it when the process ends. */
-export function buatLayanan(daftar: DaftarDb, tokoLokal: TokoLokal) {
+export function buatLayanan(daftar: DaftarDb, tokoLokal: TokoLokal, berkasCermin: BerkasCermin) {
   const toko = new LayananToko(() => tokoLokal.repo());
   const berkasBaru = <T>(langkah: () => T) =>
     bungkusHasil(() =>
@@ -26,6 +28,8 @@ export function buatLayanan(daftar: DaftarDb, tokoLokal: TokoLokal) {
       (nama) => daftar.buka(nama),
       () => tokoLokal.siapkanRuang(),
     ),
+    /** The hybrid mirrors of online shops, one file per server address. */
+    cermin: new LayananCermin(berkasCermin, () => tokoLokal.siapkanRuang()),
     /**
      * The shop file itself for the app mode: opening, restoring and archiving wait their turn behind the
      * local requests, so none of them finds its database closed halfway. Answers travel as a `Hasil`, like the shop's.

@@ -15,7 +15,12 @@ export async function bukaLayananPool() {
   await berkas.sediakanRuang();
   const toko = new TokoLokal(berkas);
   return {
-    layanan: buatLayanan(new DaftarDb((nama) => berkas.buka(`/${nama}`)), toko),
+    layanan: buatLayanan(new DaftarDb((nama) => berkas.buka(`/${nama}`)), toko, {
+      lokasi: (nama) => `/cermin/${nama}`,
+      buka: (path) => berkas.buka(path),
+      ada: (path) => berkas.ada(path),
+      hapus: (path) => berkas.hapus(path),
+    }),
     berkas,
     toko,
   };

@@ -96,6 +96,12 @@ export class LokalRepo {
     readonly path: string | null = null,
   ) {}
 
+  /**
+   * The user acting on a hybrid mirror: the online session's profile (id, name, role and `can_…` map). When
+   * set, the guard and the handlers read it instead of the local accounts.
+   */
+  penggunaLuar: Readonly<Record<string, unknown>> | null = null;
+
   private _tahan = 0;
   private _tertahan = false;
 

@@ -157,11 +157,17 @@ describe('joining an online shop', () => {
     await p.getByRole('heading', { name: 'Ganti toko' }).waitFor(TUNGGU);
     await p.getByText('Dipakai sekarang').waitFor();
     await foto(p, 'ganti-toko');
+    const sebelumPindah = layanan.dari('POST', `${P}/masuk/pilih-toko`).length;
     await p.getByTestId('toko-10').getByRole('button').click();
     await p
       .getByRole('alertdialog', { name: 'Pindah ke Toko Bu Runi?' })
       .getByRole('button', { name: 'Pindah toko' })
       .click();
+    // The old shop's shell stays until the new shop has answered: its menu button is not the new one's.
+    await expect
+      .poll(() => layanan.dari('POST', `${P}/masuk/pilih-toko`).length, TUNGGU)
+      .toBeGreaterThan(sebelumPindah);
+    await p.getByText('Membuka Toko Bu Runi…').waitFor({ state: 'detached', ...TUNGGU });
     await bukaMenu(p, 'Toko Bu Runi');
     expect(layanan.dari('POST', `${P}/masuk/pilih-toko`).at(-1)?.json()).toMatchObject({
       masuk_token: 'mt-9',

@@ -127,6 +127,7 @@ export function sudahKeluar(profil: Peta): boolean {
 
 /** Who acts, with their effective permissions; handlers know the acting user by it. */
 export function profilPenggunaLokal(repo: LokalRepo): Peta {
+  if (repo.penggunaLuar) return { ...repo.penggunaLuar };
   const id = repo.penggunaAktifId();
   if (id === null) {
     if (!repo.layarTerkunci()) repo.aturKunciLayar(true);
@@ -301,7 +302,7 @@ function tolakLaci(profil: Peta, pesan: string, tanpaIzin: string): Peta {
   return ditolak(punya(profil, 'can_open_cash_drawer') ? pesan : tanpaIzin);
 }
 
-async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute): Promise<Peta> {
+async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute, laci = true): Promise<Peta> {
   const profil = profilPenggunaLokal(p.repo);
   const pesan = sudahKeluar(profil) ? PESAN_KELUAR : PESAN_TANPA_IZIN;
   if (sudahKeluar(profil) || !bolehJalur(profil, p.jalur) || !bolehPermintaan(profil, p, aksi)) {
@@ -311,7 +312,7 @@ async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute): Promi
   const penggunaId = toInt(profil.id);
   if (!aksi) return handler(saringKasir(profil, p));
   const disetujui: string[] = [];
-  if (!pemilik(profil)) {
+  if (!pemilik(profil) && laci) {
     try {
       if (_pakaiTunai(p)) p.repo.laciTunai(penggunaId);
     } catch (e) {
@@ -329,6 +330,8 @@ async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute): Promi
     ) {
       return tolakLaci(profil, PESAN_WAJIB_LACI, PESAN_WAJIB_LACI_TANPA_IZIN);
     }
+  }
+  if (!pemilik(profil)) {
     const pin = jagaPinPemilikLokal(p, penggunaId, disetujui);
     if (pin) return pin;
   }
@@ -349,8 +352,15 @@ async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute): Promi
   return tanpaLog;
 }
 
-/** New groups with the same paths and views, every route behind the guard. */
-export function bungkusRuteLokal(kelompok: readonly KelompokRute[]): KelompokRute[] {
+/**
+ * New groups with the same paths and views, every route behind the guard. A hybrid mirror leaves the drawer
+ * rules to the server (`laci` false): its copy of the drawers may be stale.
+ */
+export function bungkusRuteLokal(
+  kelompok: readonly KelompokRute[],
+  opsi: { laci?: boolean } = {},
+): KelompokRute[] {
+  const laci = opsi.laci ?? true;
   return kelompok.map(
     (k) =>
       new KelompokRute({
@@ -364,7 +374,7 @@ export function bungkusRuteLokal(kelompok: readonly KelompokRute[]): KelompokRut
           [...k.json].map(([jalur, h]) => [jalur, (p: Permintaan) => _jaga(p, false, h)]),
         ),
         aksi: Object.fromEntries(
-          [...k.aksi].map(([jalur, h]) => [jalur, (p: Permintaan) => _jaga(p, true, h)]),
+          [...k.aksi].map(([jalur, h]) => [jalur, (p: Permintaan) => _jaga(p, true, h, laci)]),
         ),
       }),
   );

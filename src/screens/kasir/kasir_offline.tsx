@@ -3,6 +3,8 @@
 // offline sale.
 import type { Cart } from '../../core/cart';
 import { parseUang, toInt } from '../../core/format';
+import { ApiHybrid } from '../../core/hybrid/api_hybrid';
+import type { LayananHybrid } from '../../core/hybrid/layanan_hybrid';
 import { type NotaOffline, type PembayaranOffline, waktuIso } from '../../core/offline/antrean_nota';
 import type { HasilCari } from '../../core/offline/katalog_lokal';
 import type { KeadaanOffline } from '../../core/offline/layanan_sinkron';
@@ -254,6 +256,25 @@ export interface OfflineKasirLayar extends JalanOffline {
   cariProduk(teks: string): Promise<HasilCari>;
   uraiTimbang(teks: string): Promise<HasilTimbang | null>;
   addListener(fn: () => void): () => void;
+}
+
+/** The session's hybrid service, when its client is the hybrid one and a service is attached. */
+export function hybridSesi(sesi: Session): LayananHybrid | null {
+  return sesi.api instanceof ApiHybrid ? sesi.api.layanan : null;
+}
+
+/** The session's hybrid mirror as the sale uses it; none while no service is attached. */
+export function cerminSesi(sesi: Session): () => CerminKasir | null {
+  return () => {
+    const api = sesi.api;
+    if (!(api instanceof ApiHybrid) || !api.layanan) return null;
+    const l = api.layanan;
+    return {
+      bisa: (jalur) => l.bisa(jalur),
+      postLokal: (form) => api.postLokal(form),
+      kurangiStokCermin: (items) => l.kurangiStokCermin(items),
+    };
+  };
 }
 
 /** The cashier screen's view of the app's offline cashier. */
