@@ -21,6 +21,7 @@ import {
 } from './toko_bantu';
 import { profilPenggunaLokal } from './toko_g2_sesi';
 import { _aksiKas, _catatPengeluaran, _kas, _pengeluaran } from './toko_kas';
+import { aksiPengaturan, halamanPengaturan, jsonPengaturan } from './toko_pengaturan';
 
 const LABEL_BAYAR: Readonly<Record<string, string>> = {
   tunai: 'Tunai',
@@ -146,9 +147,12 @@ export const ruteToko = new KelompokRute({
     '/dashboard': { view: '/owner/dashboard.php', handler: _dashboard },
     '/pengeluaran': { view: '/owner/pengeluaran.php', handler: _pengeluaran },
     '/kas': { view: '/owner/cash.php', handler: _kas },
+    ...halamanPengaturan,
   },
+  json: { ...jsonPengaturan },
   aksi: {
     '/pengeluaran': _catatPengeluaran,
     '/kas': _aksiKas,
+    ...aksiPengaturan,
   },
 });
