@@ -66,12 +66,19 @@ VALUES (?, ?, ?, ?, ?, ?, ?, '2026-01-01 08:00:00', '2026-01-01 08:00:00')`,
   return id;
 }
 
-/** Every row of every table as text, to tell that a refused request left the shop exactly as it was. */
-export function isiDb(repo: LokalRepo): string {
+/**
+ * Every row of every table as text, to tell that a refused request left the shop exactly as it was;
+ * `abaikanMeta` leaves out meta rows that change by design on every attempt.
+ */
+export function isiDb(repo: LokalRepo, opsi: { abaikanMeta?: readonly string[] } = {}): string {
   const tabel = repo.db.all<{ name: string }>(
     "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
   );
   const isi: Record<string, unknown[]> = {};
-  for (const { name } of tabel) isi[name] = repo.db.all(`SELECT * FROM "${name}" ORDER BY rowid`);
+  const abai = new Set(opsi.abaikanMeta ?? []);
+  for (const { name } of tabel) {
+    const baris = repo.db.all(`SELECT * FROM "${name}" ORDER BY rowid`);
+    isi[name] = name === 'meta' ? baris.filter((b) => !abai.has(String(b.kunci))) : baris;
+  }
   return JSON.stringify(isi, (_, v) => (typeof v === 'bigint' ? String(v) : v));
 }

@@ -1,7 +1,14 @@
 // The files interface over a folder on disk, for Node (tests, the device host).
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { AKHIRAN_SEMENTARA, type Berkas, type InfoBerkas, bagianNama, namaSementara, UMUR_SEMENTARA_BASI_MS } from './berkas';
+import {
+  AKHIRAN_SEMENTARA,
+  type Berkas,
+  bagianNama,
+  type InfoBerkas,
+  namaSementara,
+  UMUR_SEMENTARA_BASI_MS,
+} from './berkas';
 
 const tidakAda = (e: unknown) => (e as NodeJS.ErrnoException).code === 'ENOENT';
 

@@ -1,5 +1,12 @@
 // The files interface over the browser's origin-private file system (on the UI thread or in a worker).
-import { AKHIRAN_SEMENTARA, type Berkas, type InfoBerkas, bagianNama, namaSementara, UMUR_SEMENTARA_BASI_MS } from './berkas';
+import {
+  AKHIRAN_SEMENTARA,
+  type Berkas,
+  bagianNama,
+  type InfoBerkas,
+  namaSementara,
+  UMUR_SEMENTARA_BASI_MS,
+} from './berkas';
 
 /** `move` is in Chromium but not yet in the DOM typings. */
 interface BerkasPindah extends FileSystemFileHandle {
