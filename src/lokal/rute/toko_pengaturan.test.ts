@@ -200,7 +200,19 @@ describe('the settings page', () => {
       'manual',
     ]);
     expect((d.native_info as Peta).server_time).toBe('2026-03-09 14:30:00');
-    for (const jalur of ['/pengaturan', '/kustomisasi', '/pengaturan/pengaman']) {
+    for (const jalur of [
+      '/pengaturan',
+      '/kustomisasi',
+      '/pengaturan/pengaman',
+      '/pengaturan/pajak',
+      '/pengaturan/usaha',
+      '/pengaturan/backup',
+      '/cabang',
+      '/laporan/keuangan',
+      '/laporan/stok',
+      '/aktivitas',
+      '/reset',
+    ]) {
       const teks = JSON.stringify((await api.page(jalur)).data);
       expect(teks).not.toMatch(/garam|pin_pemilik|tg_bot_token|AAHrahasia/);
     }
