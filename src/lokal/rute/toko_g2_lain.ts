@@ -364,7 +364,10 @@ const TIDAK_DISEMBUNYIKAN = new Set(['/dashboard', '/kustomisasi', '/pengaturan'
 /** The menu table grouped by its group, groups in first-appearance order. */
 export function _menuAll(): Record<string, string[][]> {
   const hasil: Record<string, string[][]> = {};
-  for (const [grup, ...isi] of MENU_SEMUA) (hasil[grup] ??= []).push([...isi]);
+  for (const [grup, ...isi] of MENU_SEMUA) {
+    hasil[grup] ??= [];
+    hasil[grup].push([...isi]);
+  }
   return hasil;
 }
 
@@ -719,7 +722,7 @@ export function _dataReset(p: Permintaan, opsi: { errors?: readonly string[]; su
     pra: {
       tambah: Math.trunc(terjual.reduce((s, x) => s + (x.qty > 0 ? x.qty * x.modal : 0), 0)),
       nilai,
-      produk: terjual.filter((x) => x.qty !== 0).length,
+      produk: terjual.length,
     },
     title: 'Reset Data',
   };

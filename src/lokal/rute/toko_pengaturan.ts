@@ -45,7 +45,8 @@ export async function _pengaturan(p: Permintaan): Promise<Peta> {
   const setelan = p.repo.pengaturan();
   let jumlahBackup = 0;
   try {
-    jumlahBackup = (await _daftarCadangan(p.repo)).length;
+    // Only the names are counted: the list's header check would read every backup whole.
+    jumlahBackup = (await namaCadangan()).length;
   } catch {
     // The count is a hint on the page; a store that cannot be listed shows none.
   }
@@ -283,12 +284,18 @@ export async function buatCadangan(
 }
 
 /** Every ".db" file of the backup folder, newest first. */
+/** The ".db" files of the backup folder; none where the runtime has no file store. */
+async function namaCadangan(): Promise<string[]> {
+  const simpanan = penyimpananAda();
+  if (!simpanan) return [];
+  return (await simpanan.berkas.daftar(FOLDER_CADANGAN)).filter((n) => n.endsWith('.db'));
+}
+
 export async function _daftarCadangan(_repo: LokalRepo): Promise<EntriCadangan[]> {
   const simpanan = penyimpananAda();
   if (!simpanan) return [];
   const hasil: EntriCadangan[] = [];
-  for (const nama of await simpanan.berkas.daftar(FOLDER_CADANGAN)) {
-    if (!nama.endsWith('.db')) continue;
+  for (const nama of await namaCadangan()) {
     const info = await simpanan.berkas.info(tempatCadangan(nama));
     if (!info) continue;
     let sehat = false;
@@ -319,7 +326,12 @@ function validasiIsi(repo: LokalRepo, toko: TokoLokal, isi: Uint8Array): void {
   if (!_kepalaSehat(isi)) throw new LokalGalat(PESAN_BUKAN_CADANGAN);
   const kerja = berkasKerja(toko, 'periksa');
   try {
-    toko.berkas.tulis(kerja, isi);
+    try {
+      toko.berkas.tulis(kerja, isi);
+    } catch {
+      // The browser's pool takes only a whole, readable SQLite file.
+      throw new LokalGalat('Berkas cadangan rusak (pemeriksaan SQLite gagal).');
+    }
     const db = toko.berkas.buka(kerja);
     try {
       db.exec('PRAGMA trusted_schema = OFF');
@@ -442,10 +454,11 @@ export async function _pulihkan(p: Permintaan): Promise<Peta> {
   if (p.f('konfirmasi').trim() !== nama) return ditolak('Ketik nama berkas persis untuk memastikan.');
   await _berkasCadangan(nama);
   const { simpanan, toko } = tokoBerkas();
-  await validasiCadangan(p.repo, nama);
+  // A restore that could not be applied is refused before anything is checked or copied.
   if (p.repo.path === null || p.repo.path === ':memory:' || toko.repo() !== p.repo) {
     return ditolak('Database ini tidak tersimpan sebagai berkas, jadi tidak bisa dipulihkan.');
   }
+  await validasiCadangan(p.repo, nama);
   const pengguna = toInt(profilPenggunaLokal(p.repo).id);
   const pengaman = await buatCadangan(p.repo, `Keadaan sebelum memulihkan ${nama}`, { awalan: 'pengaman' });
   const isi = await simpanan.berkas.baca(tempatCadangan(nama));
