@@ -297,7 +297,8 @@ describe('backups', () => {
         ubah(t.repo());
         await t.api.post('/pengaturan/backup/buat');
         const [nama] = readdirSync(join(t.folder, 'cadangan'));
-        return t.berkas.baca(`cadangan/${nama}`) as Promise<Uint8Array>;
+        // Awaited here: the folder goes away in the finally below.
+        return (await t.berkas.baca(`cadangan/${nama}`)) as Uint8Array;
       } finally {
         t.tutup();
       }
