@@ -98,6 +98,7 @@ export function tokoBerkasUji(): {
   folder: string;
   tokoLokal: TokoLokal;
   repo: () => LokalRepo;
+  toko: LayananToko;
   api: ApiLokal;
   berkas: BerkasFolder;
   tutup(): void;
@@ -111,6 +112,7 @@ export function tokoBerkasUji(): {
     folder,
     tokoLokal,
     repo: () => tokoLokal.repo(),
+    toko,
     api: new ApiLokal(storeUji(), toko),
     berkas,
     tutup() {
