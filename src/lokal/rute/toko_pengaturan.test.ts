@@ -10,7 +10,7 @@ import { PESAN_TANPA_PENYIMPANAN } from '../penyimpanan_lokal';
 import { PESAN_BUKAN_TOKO } from '../periksa_db';
 import { isiDb, penggunaUji, rahasiaUji, tokoBerkasUji, tokoUji } from '../toko_uji';
 import { Permintaan } from './rute';
-import { _simpanPengaturan, PESAN_BUKAN_CADANGAN } from './toko_pengaturan';
+import { _pengaturan, _simpanPengaturan, PESAN_BUKAN_CADANGAN } from './toko_pengaturan';
 
 let tutup: (() => void) | null = null;
 
@@ -193,11 +193,21 @@ describe('the settings page', () => {
     expect(d.errors).toEqual([]);
     expect(d.jumlahBackup).toBe(0);
     const s = d.settings as Record<string, string>;
+    // The sales group's wrapper puts the points switch back over this group's "0".
     expect([s.poin_enabled, s.warehouse_enabled, s.payment_manual_qris, s.payment_gateway_provider]).toEqual([
-      '0',
+      '1',
       '0',
       '1',
       'manual',
+    ]);
+    const sendiri = (await _pengaturan(new Permintaan(repo(), '/pengaturan'))).settings as Record<
+      string,
+      string
+    >;
+    expect([sendiri.poin_enabled, sendiri.warehouse_enabled, sendiri.tg_bot_token]).toEqual([
+      '0',
+      '0',
+      undefined,
     ]);
     expect((d.native_info as Peta).server_time).toBe('2026-03-09 14:30:00');
     for (const jalur of [
