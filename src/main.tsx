@@ -90,7 +90,12 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
             sesi={sesi}
             mode={mode}
             buatSesiLokal={async (m) =>
-              new SessionLokal(new SecureStore(), (await data).layanan.toko, () => m.keLayarAwal())
+              new SessionLokal(
+                new SecureStore(),
+                (await data).layanan.toko,
+                () => m.keLayarAwal(),
+                () => m.ikutiTokoTerbuka(),
+              )
             }
             opsi={{
               simpanan: simpananBawaan(),

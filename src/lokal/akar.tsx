@@ -87,9 +87,6 @@ export function useOfflineKasir(): OfflineKasir | null {
   return use(KonteksOffline);
 }
 
-/** The process-wide restore hook: replaces the local database from a file; set with each local session. */
-export let kaitPulihkan: ((path: string) => Promise<void>) | null = null;
-
 export interface OpsiObjekSesi {
   /** The device's store, the one the `SecureStore` uses. */
   simpanan: SimpananAman;
@@ -237,7 +234,6 @@ export class PersiapanLokal extends Observable {
       if (this.sesi && this.repoDipakai?.generasi === repo.generasi) return;
       this.repoDipakai = repo;
       const sesi = await this.buat(this.mode, repo);
-      kaitPulihkan = (path) => this.mode.pulihkanDari(path);
       await sesi.start();
       const lama = this.sesi;
       this.sesi = sesi;

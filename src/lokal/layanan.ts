@@ -4,14 +4,25 @@ import type { Remote } from 'comlink';
 import type { BerkasCermin } from '../core/hybrid/cermin';
 import { LayananCermin } from '../core/hybrid/layanan_cermin';
 import { LayananOffline } from '../core/offline/layanan_offline';
+import type { Berkas } from '../perangkat/berkas';
 import { Catatan } from './catatan';
 import type { DaftarDb } from './daftar_db';
 import { bungkusHasil } from './hasil_lokal';
 import { LayananToko } from './layanan_toko';
+import { pasangPenyimpananLokal } from './penyimpanan_lokal';
 import type { TokoLokal } from './toko_lokal';
 
-/** `tokoLokal` holds the shop database; its maker closes it when the process ends. */
-export function buatLayanan(daftar: DaftarDb, tokoLokal: TokoLokal, berkasCermin: BerkasCermin) {
+/**
+ * `tokoLokal` holds the shop database; its maker closes it when the process ends. `berkas` is the file store
+ * beside it (backups, pictures), named in page data under `akar`.
+ */
+export function buatLayanan(
+  daftar: DaftarDb,
+  tokoLokal: TokoLokal,
+  berkasCermin: BerkasCermin,
+  berkas?: { berkas: Berkas; akar: string },
+) {
+  if (berkas) pasangPenyimpananLokal({ ...berkas, toko: tokoLokal });
   const toko = new LayananToko(() => tokoLokal.repo());
   const berkasBaru = <T>(langkah: () => T) =>
     bungkusHasil(() =>

@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import './template_bawaan_node';
+import { BerkasFolder } from '../perangkat/berkas_node';
 import { BerkasDbFolder } from './berkas_db_node';
 import { DaftarDb } from './daftar_db';
 import { buatLayanan, type Layanan } from './layanan';
@@ -22,7 +23,10 @@ export function layananNode(folder: string): { layanan: Layanan; tutup(): void }
     hapus: (path: string) => berkas.hapus(path),
   };
   return {
-    layanan: buatLayanan(daftar, toko, cermin),
+    layanan: buatLayanan(daftar, toko, cermin, {
+      berkas: new BerkasFolder(folder),
+      akar: `${folder.replace(/\/+$/, '')}/`,
+    }),
     tutup: () => {
       daftar.tutupSemua();
       toko.tutup();

@@ -191,6 +191,14 @@ export class ModeAplikasi extends Observable {
     await this.gantiRepo(baru);
   }
 
+  /**
+   * After the shop file was replaced inside the data worker (a restore from the backups page): installs the
+   * opening that is current now, so the root prepares a new local session over it.
+   */
+  async ikutiTokoTerbuka(): Promise<void> {
+    await this.ikutiYangTerbuka(await this.opsi.toko());
+  }
+
   /** After a failed replacement: installs whichever opening is current, or its failure. */
   private async ikutiYangTerbuka(toko: SumberToko): Promise<void> {
     try {

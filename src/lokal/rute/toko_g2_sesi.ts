@@ -84,6 +84,7 @@ const ATURAN_JALUR: readonly (readonly [string, Cocok, readonly string[] | null]
   ['/gaji', 'cabang', ['can_pay_wage']],
   ['/jasa/komisi', 'cabang', ['can_pay_wage']],
   ['/reset', 'cabang', ['can_reset_data']],
+  ['/cabang/simpan', 'sama', PEMILIK],
   ...[
     '/karyawan',
     '/aktivitas',
@@ -213,8 +214,14 @@ export function _pakaiTunai(p: Permintaan): boolean {
   }
 }
 
+/** A restore writes its own row, into the restored shop: the request's database is closed by then. */
 function _tanpaLog(jalur: string): boolean {
-  return jalur.startsWith('/api/kasir/sesi') || jalur.startsWith('/api/layar/') || jalur === '/api/kehadiran';
+  return (
+    jalur.startsWith('/api/kasir/sesi') ||
+    jalur.startsWith('/api/layar/') ||
+    jalur === '/api/kehadiran' ||
+    jalur === '/pengaturan/backup/pulihkan'
+  );
 }
 
 /** The logged action and entity of a path whose answer brings no note of its own. */
