@@ -126,7 +126,7 @@ describe('the session root', () => {
     expect(dengar).not.toHaveBeenCalled();
   });
 
-  it('keeps the app\'s receipt printer across sessions: its claimed job outlives a session change', async () => {
+  it("keeps the app's receipt printer across sessions: its claimed job outlives a session change", async () => {
     const simpanan = new SimpananMemori();
     const printer = new PrinterService({ simpanan });
     const lama = new ObjekSesi(new Session(store()), { simpanan, printer });

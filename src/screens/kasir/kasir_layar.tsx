@@ -15,6 +15,7 @@ import { ErrorView } from '../error_view';
 import { paddingFrame } from '../screen_frame';
 import { CadanganKeranjang } from './cadangan_keranjang';
 import { bukaLembarBayar } from './kasir_bayar';
+import { cetakUlangStrukTerakhir } from './kasir_cetak_ulang';
 import { HeaderEdit, LayarEditTertolak } from './kasir_edit_tampil';
 import { KasirHeader } from './kasir_header';
 import { bukaStrukOffline, offlineLayar } from './kasir_offline';
@@ -23,6 +24,7 @@ import { TempatCari, TempatDock, TempatKeranjang } from './kasir_tempat';
 import { bukaNotaOffline } from './nota_offline_sheet';
 import { pembukaBelumAda } from './pengganti_lembar';
 import { scanKamera } from './scan_kamera';
+import { bukaStrukOverlay } from './struk';
 import { _openQuickAdd } from './tambah_cepat';
 import './kasir_layar.css';
 
@@ -47,6 +49,7 @@ export function KasirScreen({ id }: { id?: string }) {
       pembuka: {
         ...pembukaBelumAda,
         bukaLembarBayar,
+        bukaStrukOverlay,
         bukaStrukOffline: (struk, server) => bukaStrukOffline(struk, server, printer),
       },
       cadangan: new CadanganKeranjang(berkas),
@@ -67,6 +70,14 @@ export function KasirScreen({ id }: { id?: string }) {
           scanUlang: () => scanKamera({ title: 'Scan ulang' }),
         }),
     };
+    s.slot.cetakUlang = () =>
+      cetakUlangStrukTerakhir({
+        printer,
+        sesi,
+        get terpasang() {
+          return s.terpasang;
+        },
+      });
     if (kasirOffline) s.slot.bukaNotaOffline = () => void bukaNotaOffline(kasirOffline);
     return s;
   }, [sesi, nav, berkas, mode, printer, offline, kasirOffline, id]);

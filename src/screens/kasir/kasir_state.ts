@@ -87,6 +87,8 @@ export type PanaskanCetak = (logo: string, server: string) => Promise<void>;
 /** The places later parts of the screen fill: the offline changes sheet its opening. */
 export interface SlotKasir {
   bukaNotaOffline?: () => void;
+  /** Prints the last paid receipt once more. */
+  cetakUlang?: () => Promise<void>;
 }
 
 export interface DepsKasir {
