@@ -19,6 +19,7 @@ import { flashK } from '../../ui/toast';
 import { capBingkai, halamanTersimpan, tungguTransisi } from '../base';
 import { DataX } from '../data_x';
 import { BayarModel } from './bayar_model';
+import { ajakBukaLaciNanti } from './buka_laci';
 import { barisCadangan, type CadanganKeranjang, kunciCadanganLokal } from './cadangan_keranjang';
 import { CariKasir } from './cari_kasir';
 import { isiDariBooking } from './jasa_kasir';
@@ -41,7 +42,6 @@ import { barisLayar, JEDA_LAYAR_MS, tokenLayar } from './layar_pelanggan';
 import { _pelangganBaru } from './pelanggan_baru';
 import { ATRIBUT_KODE, pasangPemindai } from './pemindai_kasir';
 import { type BarisPesanan, bookingMenunggu, cetakTiketDapurBaru, FnbKasir } from './pengganti_fnb';
-import { ajakBukaLaciNanti } from './pengganti_laci';
 import { KasirSuara } from './suara_kasir';
 import { TampilanKeranjang } from './tampilan_keranjang';
 
@@ -67,6 +67,7 @@ export function lebarPanelKasir(lebar: number): number {
 /** What the screen reads of the session: its client, settings, user and permissions, and its updates. */
 export interface SesiLayarKasir extends SesiKasir {
   readonly user: Peta;
+  readonly isOwner: boolean;
   readonly tenant: Peta;
   can(izin: string): boolean;
   /** The self-update service; none where the app has none. */
@@ -337,7 +338,7 @@ export class KasirState extends Observable implements LayarKasir {
       void this._load();
       if (!this.edit) {
         void this.sesiLayar._muatSesi();
-        ajakBukaLaciNanti(() => this._load());
+        ajakBukaLaciNanti(this, () => this._load());
       }
     });
   }
