@@ -56,12 +56,15 @@ describe.each([
 
     // An unknown code from the scanner, added with the quick form, paid in cash with a quick amount.
     await bukaKasir(p, width);
+    await p.getByRole('textbox', { name: 'Cari barang atau scan barcode' }).click();
     await p.keyboard.type('KOPIBARU01', { delay: 10 });
     await p.keyboard.press('Enter');
     const cepat = p.getByRole('dialog', { name: 'Produk baru terbaca' });
     await cepat.waitFor(TUNGGU);
     await cepat.getByRole('textbox', { name: 'Nama produk' }).fill('Kopi Susu Aren');
-    await cepat.getByRole('textbox', { name: 'Harga jual' }).pressSequentially('12500', { delay: 120 });
+    const harga = cepat.getByRole('textbox', { name: 'Harga jual' });
+    await harga.fill('');
+    await harga.pressSequentially('12500', { delay: 120 });
     await cepat.getByRole('button', { name: 'Simpan dan masukkan keranjang' }).click();
     await cepat.waitFor({ state: 'detached', ...TUNGGU });
     const keranjang = p.getByRole('region', { name: 'Keranjang' });
@@ -102,7 +105,10 @@ describe.each([
     // The bytes are those of the receipt page, one copy with the drawer pulse.
     const bytes = [...printer.diterima[0]];
     await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-    await p.evaluate((b) => (window as unknown as { uji: UjiIsiToko }).uji.isi('struk', { id: 1, bytes: b }), bytes);
+    await p.evaluate(
+      (b) => (window as unknown as { uji: UjiIsiToko }).uji.isi('struk', { id: 1, bytes: b }),
+      bytes,
+    );
 
     // Opened with autoprint within 10 s of that print: nothing more reaches the printer.
     await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);
