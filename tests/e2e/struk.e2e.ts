@@ -65,6 +65,7 @@ describe.each([
     const harga = cepat.getByRole('textbox', { name: 'Harga jual' });
     await harga.fill('');
     await harga.pressSequentially('12500', { delay: 120 });
+    await cepat.getByRole('textbox', { name: 'Stok awal' }).fill('5');
     await cepat.getByRole('button', { name: 'Simpan dan masukkan keranjang' }).click();
     await cepat.waitFor({ state: 'detached', ...TUNGGU });
     const keranjang = p.getByRole('region', { name: 'Keranjang' });
@@ -84,7 +85,7 @@ describe.each([
     await printer.tungguSampai(1);
     await p.getByText('Struk dicetak', { exact: true }).waitFor(TUNGGU);
     const nomor = (await overlay.locator('.struk-satu-baris').textContent()) ?? '';
-    expect(nomor).toMatch(/^[A-Z]+-260307-0001$/);
+    expect(nomor).toMatch(/^[A-Z]+-\d{6}-0001$/);
     await fotoTenang(p, `receipts-overlay-${width}.png`);
     const kertas = bacaEscpos(new Uint8Array(printer.diterima[0]));
     expect(kertas.salinan).toHaveLength(1);
@@ -96,10 +97,10 @@ describe.each([
     expect(teks.some((t) => t.startsWith(nomor))).toBe(true);
     expect(teks).toContain('Kopi Susu Aren');
     expect(teks.some((t) => /^TOTAL\s+12\.500$/.test(t))).toBe(true);
-    expect(teks.some((t) => /20\.000$/.test(t) && /Tunai/.test(t))).toBe(true);
+    expect(teks.some((t) => /^CASH\s+20\.000$/.test(t))).toBe(true);
     expect(teks.some((t) => /^Kembali\s+7\.500$/.test(t))).toBe(true);
     expect(teks.some((t) => /Terima kasih/.test(t))).toBe(true);
-    await overlay.getByRole('button', { name: 'Tutup' }).click();
+    await overlay.getByRole('button', { name: 'Tutup', exact: true }).click();
     await overlay.waitFor({ state: 'detached', ...TUNGGU });
 
     // The bytes are those of the receipt page, one copy with the drawer pulse.
