@@ -36,16 +36,28 @@ export function kataGaya(b: BarisStruk): string {
   return (b[0] === 'i' ? b[4] : b[2]) ?? '';
 }
 
-function DuaKolom({ kiri, kanan, gaya }: { kiri: string; kanan: string; gaya: CSSProperties }) {
+function DuaKolom({
+  kiri,
+  kanan,
+  gaya,
+  cols,
+}: {
+  kiri: string;
+  kanan: string;
+  gaya: CSSProperties;
+  cols: number;
+}) {
+  // A value wider than half the paper (a note, a reference) goes below its label, as the printer wraps it.
+  const lebar = kanan.length * 2 > cols;
   return (
-    <div className="struk-dua-kolom" style={gaya}>
+    <div className={lebar ? 'struk-dua-kolom struk-item' : 'struk-dua-kolom'} style={gaya}>
       <span className="struk-kiri">{kiri}</span>
       <span className="struk-kanan">{kanan}</span>
     </div>
   );
 }
 
-function Blok({ b, klasik }: { b: BarisStruk; klasik: boolean }): ReactNode {
+function Blok({ b, klasik, cols }: { b: BarisStruk; klasik: boolean; cols: number }): ReactNode {
   const [tag, satu = '', dua = '', tiga = ''] = b;
   const kata = kataGaya(b);
   const tengah = (gaya: CSSProperties) => <div style={{ ...gaya, textAlign: 'center' }}>{satu}</div>;
@@ -102,12 +114,12 @@ function Blok({ b, klasik }: { b: BarisStruk; klasik: boolean }): ReactNode {
       const sela = klasik ? 3 : 2;
       return (
         <div className="struk-total" style={{ margin: `${sela}px 0`, padding: `${sela}px 0` }}>
-          <DuaKolom kiri={satu} kanan={dua} gaya={{ ...TEBAL, fontSize: 14 }} />
+          <DuaKolom kiri={satu} kanan={dua} gaya={{ ...TEBAL, fontSize: 14 }} cols={cols} />
         </div>
       );
     }
     default:
-      return <DuaKolom kiri={satu} kanan={dua} gaya={DASAR} />;
+      return <DuaKolom kiri={satu} kanan={dua} gaya={DASAR} cols={cols} />;
   }
 }
 
@@ -128,7 +140,7 @@ export function StrukKertas({ struk, server }: { struk: Receipt; server: string 
       {receiptLines(struk).map((b, i) => (
         // The lines are redrawn whole with every receipt; their place is their identity.
         // biome-ignore lint/suspicious/noArrayIndexKey: lines have no other identity
-        <Blok key={i} b={b} klasik={klasik} />
+        <Blok key={i} b={b} klasik={klasik} cols={struk.cols} />
       ))}
     </div>
   );
