@@ -47,28 +47,32 @@ export function adaPulsa(b: Uint8Array): boolean {
 
 /**
  * A shop with one cash sale of two packs of noodles (receipt id 1) behind the local session, `isi` mounted
- * over it with the printer of `printerUji`; `siapkan` may sign a cashier in before the session starts.
+ * over it with the printer of `printerUji`; `siapkan` may sign a cashier in before the session starts
+ * (`jual` false then: a cashier sells only with an open drawer).
  */
 export async function tokoStruk(
   isi: (nav: Nav) => ReactNode = () => null,
-  opsi: { siapkan?: (repo: LokalRepo) => void; printer?: Partial<PrinterConfig> | null } = {},
+  opsi: { siapkan?: (repo: LokalRepo) => void; printer?: Partial<PrinterConfig> | null; jual?: boolean } = {},
 ) {
   let mie = 0;
   const t = await tokoLayar((repo) => {
     mie = isiTokoUji(repo).mie;
     opsi.siapkan?.(repo);
   });
-  const jual = await t.sesi.api.post('/kasir/checkout', {
-    items: itemsUji(t.repo, [[mie, 2]]),
-    discount: '0',
-    discount_type: 'nominal',
-    paid: '10000',
-    payment_method: 'cash',
-    payment_ref: '',
-    customer_id: '',
-    status: 'completed',
-  });
-  if (!jual.ok) throw new Error(`jualan uji ditolak: ${JSON.stringify(jual.raw)}`);
+  const jual =
+    opsi.jual === false
+      ? null
+      : await t.sesi.api.post('/kasir/checkout', {
+          items: itemsUji(t.repo, [[mie, 2]]),
+          discount: '0',
+          discount_type: 'nominal',
+          paid: '10000',
+          payment_method: 'cash',
+          payment_ref: '',
+          customer_id: '',
+          status: 'completed',
+        });
+  if (jual && !jual.ok) throw new Error(`jualan uji ditolak: ${JSON.stringify(jual.raw)}`);
   const { printer, kirim } = await printerUji(opsi.printer === undefined ? undefined : opsi.printer);
   const mode = new ModeAplikasi({
     berkas: null,
