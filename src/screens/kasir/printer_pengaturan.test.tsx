@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { escposBytes } from '../../hw/escpos';
+import type { PrinterConfig } from '../../hw/printer';
 import { setClock } from '../../perangkat/clock';
 import { ukurLayar } from '../../ui/kit_uji';
 import { PrinterScreen } from './printer_pengaturan';
@@ -23,7 +24,7 @@ const pilih = async (sekarang: string, jadi: string) => {
 
 const alamat = () => screen.getByRole('textbox', { name: 'Alamat IP printer' }) as HTMLInputElement;
 
-async function halaman(printer: Parameters<typeof tokoStruk>[1]['printer'] = undefined) {
+async function halaman(printer?: Partial<PrinterConfig>) {
   const t = await tokoStruk(() => <PrinterScreen />, { printer });
   await screen.findByText('Pengaturan printer');
   return t;
