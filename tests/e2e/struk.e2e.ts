@@ -4,7 +4,7 @@ import { bacaEscpos } from '../fakes/printer_escpos';
 import { PrinterJaringanPalsu } from '../fakes/printer_jaringan_palsu';
 import type { UjiIsiToko } from '../halaman/isi_toko';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaMenu, fotoTenang, TUNGGU, tokoLokalBaru, tungguShell } from './toko_lokal';
+import { bukaKasir, bukaMenu, fotoTenang, TUNGGU, tokoLokalBaru, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 let printer: PrinterJaringanPalsu;
@@ -18,18 +18,6 @@ async function pilih(p: Page, sekarang: string, jadi: string): Promise<void> {
   await p.locator('button.k-select', { hasText: sekarang }).first().click();
   await p.getByRole('dialog').getByRole('button', { name: jadi }).first().click();
   await p.getByRole('dialog').waitFor({ state: 'detached', ...TUNGGU });
-}
-
-async function bukaKasir(p: Page, lebar: number): Promise<void> {
-  if (lebar >= 768) {
-    await p
-      .getByRole('navigation', { name: 'Menu utama' })
-      .getByRole('button', { name: 'Kasir', exact: true })
-      .click();
-  } else {
-    await p.getByRole('navigation', { name: 'Tab' }).getByRole('button', { name: /Kasir/ }).click();
-  }
-  await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor(TUNGGU);
 }
 
 describe.each([

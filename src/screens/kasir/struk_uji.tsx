@@ -1,22 +1,14 @@
 // For tests of the receipt screens: a printer service whose network link the test holds, and a local shop
 // with one paid sale mounted under the app's session root with that printer.
-import { act, render } from '@testing-library/react';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { PrinterConfig, PrinterService } from '../../hw/printer';
-import { AkarSesi } from '../../lokal/akar';
 import type { LokalRepo } from '../../lokal/lokal_repo';
-import { ModeAplikasi } from '../../lokal/mode';
 import { isiTokoUji } from '../../lokal/nota_uji';
 import { itemsUji } from '../../lokal/rute/kasir_uji';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
 import type { Nav } from '../../shell/nav';
-import { useNav } from '../../shell/nav_konteks';
-import { KColors } from '../../ui/colors';
-import { KLapisan } from '../../ui/lapisan';
-import { KTheme } from '../../ui/theme';
-import { useObservable } from '../../ui/use_observable';
-import { tokoLayar } from '../inventori/inventori_uji';
+import { pasangLayar, tokoLayar } from '../inventori/inventori_uji';
 
 export type KirimUji = ReturnType<typeof vi.fn<(tujuan: string, data: Uint8Array) => Promise<void>>>;
 
@@ -74,37 +66,6 @@ export async function tokoStruk(
         });
   if (jual && !jual.ok) throw new Error(`jualan uji ditolak: ${JSON.stringify(jual.raw)}`);
   const { printer, kirim } = await printerUji(opsi.printer === undefined ? undefined : opsi.printer);
-  const mode = new ModeAplikasi({
-    berkas: null,
-    toko: async () => Promise.reject(new Error('tanpa berkas')),
-  });
-  let nav: Nav | null = null;
-  // The kit's layer sits inside the session root, as in the app: the overlay reads the printer and Nav.
-  render(
-    <KTheme colors={KColors.light} wall="aurora" rapat={false} hemat={false}>
-      <AkarSesi
-        sesi={t.sesi}
-        mode={mode}
-        buatSesiLokal={() => t.sesi}
-        opsi={{
-          simpanan: new SimpananMemori(),
-          printer,
-          navDibuat: (n) => {
-            nav = n;
-          },
-        }}
-      >
-        <Isi isi={isi} />
-        <KLapisan />
-      </AkarSesi>
-    </KTheme>,
-  );
-  await act(() => mode.muat());
-  if (!nav) throw new Error('Nav belum dibuat');
-  return { ...t, nav: nav as Nav, printer, kirim };
-}
-
-function Isi({ isi }: { isi: (nav: Nav) => ReactNode }) {
-  const nav = useObservable(useNav());
-  return <Fragment key={nav.current.key}>{isi(nav)}</Fragment>;
+  const l = await pasangLayar(t, isi, [], printer);
+  return { ...l, printer, kirim };
 }
