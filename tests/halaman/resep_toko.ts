@@ -259,4 +259,29 @@ const struk: Resep = async (_repo, layanan, opsi) => {
   return harap.length;
 };
 
-export const RESEP_TOKO: Readonly<Record<string, Resep>> = { beranda, keranjang, promo, nota, cari, struk };
+/** Ten products with codes 8990000001001 to 8990000001010, made through the cashier's quick add. */
+const kasirCepat: Resep = async (_repo, layanan) => {
+  for (let i = 1; i <= 10; i++) {
+    const { jawaban } = await bukaHasil(
+      layanan.aksi('/api/produk/cepat', {
+        barcode: String(8990000001000 + i),
+        name: `Barang Cepat ${i}`,
+        sale_price: String(1000 + i * 250),
+        stock: '500',
+        unit: 'pcs',
+      }),
+    );
+    if (jawaban.success !== true) throw new Error(`Barang ditolak: ${JSON.stringify(jawaban)}`);
+  }
+  return Date.now();
+};
+
+export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
+  beranda,
+  keranjang,
+  promo,
+  nota,
+  cari,
+  struk,
+  kasirCepat,
+};
