@@ -23,6 +23,7 @@ import { KasirState, kasirDua, lebarPanelKasir } from './kasir_state';
 import { TempatCari, TempatDock, TempatKeranjang } from './kasir_tempat';
 import { bukaNotaOffline } from './nota_offline_sheet';
 import { pembukaBelumAda } from './pengganti_lembar';
+import { bukaPanelQris } from './qris_panel';
 import { scanKamera } from './scan_kamera';
 import { bukaStrukOverlay } from './struk';
 import { _openQuickAdd } from './tambah_cepat';
@@ -49,6 +50,7 @@ export function KasirScreen({ id }: { id?: string }) {
       pembuka: {
         ...pembukaBelumAda,
         bukaLembarBayar,
+        bukaQris: bukaPanelQris,
         bukaStrukOverlay,
         bukaStrukOffline: (struk, server) => bukaStrukOffline(struk, server, printer),
       },
