@@ -15,7 +15,6 @@ import { ErrorView } from '../error_view';
 import { paddingFrame } from '../screen_frame';
 import { CadanganKeranjang } from './cadangan_keranjang';
 import { bukaLembarBayar } from './kasir_bayar';
-import { cetakUlangStrukTerakhir } from './kasir_cetak_ulang';
 import { HeaderEdit, LayarEditTertolak } from './kasir_edit_tampil';
 import { KasirHeader } from './kasir_header';
 import { bukaStrukOffline, offlineLayar } from './kasir_offline';
@@ -72,14 +71,16 @@ export function KasirScreen({ id }: { id?: string }) {
           scanUlang: () => scanKamera({ title: 'Scan ulang' }),
         }),
     };
-    s.slot.cetakUlang = () =>
-      cetakUlangStrukTerakhir({
+    s.slot.cetakUlang = async () => {
+      const { cetakUlangStrukTerakhir } = await import('./kasir_cetak_ulang');
+      await cetakUlangStrukTerakhir({
         printer,
         sesi,
         get terpasang() {
           return s.terpasang;
         },
       });
+    };
     if (kasirOffline) s.slot.bukaNotaOffline = () => void bukaNotaOffline(kasirOffline);
     return s;
   }, [sesi, nav, berkas, mode, printer, offline, kasirOffline, id]);

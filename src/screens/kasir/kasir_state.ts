@@ -19,7 +19,6 @@ import { flashK } from '../../ui/toast';
 import { capBingkai, halamanTersimpan, tungguTransisi } from '../base';
 import { DataX } from '../data_x';
 import { BayarModel } from './bayar_model';
-import { ajakBukaLaciNanti } from './buka_laci';
 import { barisCadangan, type CadanganKeranjang, kunciCadanganLokal } from './cadangan_keranjang';
 import { CariKasir } from './cari_kasir';
 import { isiDariBooking } from './jasa_kasir';
@@ -338,7 +337,10 @@ export class KasirState extends Observable implements LayarKasir {
       void this._load();
       if (!this.edit) {
         void this.sesiLayar._muatSesi();
-        ajakBukaLaciNanti(this, () => this._load());
+        // The prompt loads with its first use: most starts are the owner's, who is never asked.
+        void import('./buka_laci').then((m) => {
+          if (this.terpasang) m.ajakBukaLaciNanti(this, () => this._load());
+        });
       }
     });
   }
