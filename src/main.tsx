@@ -9,6 +9,7 @@ import { KonfigurasiServer } from './core/konfigurasi_server';
 import { adaPenandaUji, kaitGalatUi, LaporGalat, stackDari } from './core/lapor_galat';
 import { SecureStore } from './core/secure_store';
 import { Session } from './core/session';
+import { PrinterService } from './hw/printer';
 import { AkarSesi, ModeProvider } from './lokal/akar';
 import { bukaHasil } from './lokal/hasil_lokal';
 import { bukaPekerjaData } from './lokal/klien_data';
@@ -64,6 +65,10 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
   });
   void mode.muat();
 
+  // One receipt printer for the whole run: a print claimed under one account is still claimed after a switch.
+  const printer = new PrinterService({ simpanan: simpananBawaan() });
+  void printer.load();
+
   // One island for the whole run, above every session: its music keeps playing across a change of account.
   const island = new IslandController();
 
@@ -100,6 +105,7 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
             opsi={{
               simpanan: simpananBawaan(),
               berkas,
+              printer,
               navDibuat: (nav) => {
                 navTerakhir = nav;
               },

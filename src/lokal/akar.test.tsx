@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SecureStore } from '../core/secure_store';
 import { Session } from '../core/session';
+import { PrinterService } from '../hw/printer';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
 import type { Nav } from '../shell/nav';
 import { useNav } from '../shell/nav_konteks';
@@ -127,6 +128,24 @@ describe('the session root', () => {
     await objek.printer.load();
     await objek.labelPrinter.load();
     expect(dengar).not.toHaveBeenCalled();
+  });
+
+  it("keeps the app's receipt printer across sessions: its claimed job outlives a session change", async () => {
+    const simpanan = new SimpananMemori();
+    const printer = new PrinterService({ simpanan });
+    const lama = new ObjekSesi(new Session(store()), { simpanan, printer });
+    const baru = new ObjekSesi(new Session(store()), { simpanan, printer });
+    expect(lama.printer).toBe(printer);
+    expect(lama.printer.mulaiCetak()).toBe(true);
+    lama.dispose();
+    expect(baru.printer).toBe(printer);
+    expect(baru.printer.mulaiCetak()).toBe(false);
+    const dengar = vi.fn();
+    printer.addListener(dengar);
+    printer.selesaiCetak();
+    expect(dengar).toHaveBeenCalled();
+    // The label printer stays each session's own.
+    expect(baru.labelPrinter).not.toBe(lama.labelPrinter);
   });
 
   it('says why the local shop cannot be opened', async () => {

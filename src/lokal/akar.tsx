@@ -96,6 +96,11 @@ export interface OpsiObjekSesi {
   navDibuat?: (nav: Nav) => void;
   /** Makes the offline cashier over the online session; none where the app sells online only. */
   buatOffline?: (sesiOnline: Session) => OfflineKasir;
+  /**
+   * The app's one receipt printer, kept across sessions so its claimed job and recent-print marks hold for
+   * the whole run; a session without one makes its own.
+   */
+  printer?: PrinterService;
 }
 
 /** The shared objects of one session object, each made when first asked for and all disposed together. */
@@ -135,6 +140,7 @@ export class ObjekSesi {
   }
 
   get printer(): PrinterService {
+    if (this.opsi.printer) return this.opsi.printer;
     if (!this._printer) {
       this._printer = new PrinterService({ simpanan: this.opsi.simpanan });
       void this._printer.load();

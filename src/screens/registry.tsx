@@ -40,6 +40,7 @@ const RUTE_TETAP: RouteTable = {
   // Until the sales screens' table takes it over.
   '/transaksi/edit': (entry) => <KasirScreen id={entry.query.id ?? ''} />,
   ...areaMalas(['/dashboard', '/aplikasi'], () => import('./beranda/rute').then((m) => m.ruteBeranda)),
+  ...areaMalas(['/kasir/struk', '/printer'], () => import('./kasir/rute_struk').then((m) => m.ruteStruk)),
   ...areaMalas(['/setelan', '/uji-perangkat'], () => import('./perangkat_rute').then((m) => m.rutePerangkat)),
 };
 

@@ -2,6 +2,8 @@
 // checkout, as a shop would have them after some days of selling.
 import { Cart } from '../../src/core/cart';
 import type { Peta } from '../../src/core/peta';
+import { escposBytes } from '../../src/hw/escpos';
+import { Receipt } from '../../src/hw/receipt';
 import { bukaHasil } from '../../src/lokal/hasil_lokal';
 import type { LayananToko } from '../../src/lokal/layanan_toko';
 import { GrosirLokal, type LokalRepo, ProdukLokal, SatuanLokal } from '../../src/lokal/lokal_repo';
@@ -242,4 +244,44 @@ const cari: Resep = async (repo) => {
   return waktu.getTime();
 };
 
-export const RESEP_TOKO: Readonly<Record<string, Resep>> = { beranda, keranjang, promo, nota, cari };
+/**
+ * Checks `bytes` (what the printer got) against the receipt `id` as the receipt page gives it, printed once
+ * with the drawer pulse; answers the number of bytes.
+ */
+const struk: Resep = async (_repo, layanan, opsi) => {
+  const page = await bukaHasil(layanan.halaman('/kasir/struk', { id: String(opsi.id) }));
+  const harap = escposBytes(new Receipt(page.data as Peta), { copies: 1, drawer: true });
+  const dapat = opsi.bytes as number[];
+  const beda = harap.findIndex((b, i) => b !== dapat[i]);
+  if (beda >= 0 || harap.length !== dapat.length) {
+    throw new Error(`Struk tercetak beda dari halaman struk (byte ${beda}, ${dapat.length}/${harap.length})`);
+  }
+  return harap.length;
+};
+
+/** Ten products with codes 8990000001001 to 8990000001010, made through the cashier's quick add. */
+const kasirCepat: Resep = async (_repo, layanan) => {
+  for (let i = 1; i <= 10; i++) {
+    const { jawaban } = await bukaHasil(
+      layanan.aksi('/api/produk/cepat', {
+        barcode: String(8990000001000 + i),
+        name: `Barang Cepat ${i}`,
+        sale_price: String(1000 + i * 250),
+        stock: '500',
+        unit: 'pcs',
+      }),
+    );
+    if (jawaban.success !== true) throw new Error(`Barang ditolak: ${JSON.stringify(jawaban)}`);
+  }
+  return Date.now();
+};
+
+export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
+  beranda,
+  keranjang,
+  promo,
+  nota,
+  cari,
+  struk,
+  kasirCepat,
+};

@@ -24,6 +24,7 @@ import { bukaNotaOffline } from './nota_offline_sheet';
 import { pembukaBelumAda } from './pengganti_lembar';
 import { bukaPanelQris } from './qris_panel';
 import { scanKamera } from './scan_kamera';
+import { bukaStrukOverlay } from './struk';
 import { _openQuickAdd } from './tambah_cepat';
 import './kasir_layar.css';
 
@@ -52,6 +53,7 @@ export function KasirScreen({ id }: { id?: string }) {
         ...pembukaBelumAda,
         bukaLembarBayar,
         bukaQris: bukaPanelQris,
+        bukaStrukOverlay,
         bukaStrukOffline: (struk, server) => bukaStrukOffline(struk, server, printer),
       },
       cadangan: new CadanganKeranjang(berkas),
@@ -71,6 +73,16 @@ export function KasirScreen({ id }: { id?: string }) {
           api: s.api,
           scanUlang: () => scanKamera({ title: 'Scan ulang' }),
         }),
+    };
+    s.slot.cetakUlang = async () => {
+      const { cetakUlangStrukTerakhir } = await import('./kasir_cetak_ulang');
+      await cetakUlangStrukTerakhir({
+        printer,
+        sesi,
+        get terpasang() {
+          return s.terpasang;
+        },
+      });
     };
     if (kasirOffline) s.slot.bukaNotaOffline = () => void bukaNotaOffline(kasirOffline, hybridSesi(sesi));
     return s;

@@ -19,9 +19,11 @@ import { dengarKembali } from '../../perangkat/siklus';
 import { KButton } from '../../ui/button';
 import { showKSheet } from '../../ui/lembar';
 import { KTheme, kText } from '../../ui/theme';
+import { useObservable } from '../../ui/use_observable';
 import type { BayarModel } from './bayar_model';
 import type { CerminKasir, SambunganHybrid } from './pengganti_offline';
-import { cetakStruk, kirimStrukWa, StrukKertas } from './pengganti_struk';
+import { cetakStruk, type KonteksStruk, kirimStrukWa } from './struk';
+import { StrukKertas } from './struk_kertas';
 
 export type OpsiBuatOffline = Omit<OpsiOfflineKasir, 'pemantau'> & {
   /** The hybrid attachment, once the hybrid mode exists; none until then. */
@@ -168,34 +170,35 @@ export function strukOffline(nota: NotaOffline, setelan: Peta, cart: Cart, telep
 export async function bukaStrukOffline(
   struk: Receipt,
   server: string,
-  printer: PrinterService | null,
+  printer: PrinterService,
 ): Promise<void> {
-  void cetakStruk(printer, struk, { auto: true });
+  let terbuka = true;
+  const k: KonteksStruk = {
+    printer,
+    server,
+    get terpasang() {
+      return terbuka;
+    },
+  };
+  void cetakStruk(k, struk, { auto: true });
   await showKSheet<void>(
-    (tutup) => <IsiStrukOffline struk={struk} server={server} printer={printer} tutup={() => tutup()} />,
+    (tutup) => <IsiStrukOffline struk={struk} k={k} tutup={() => tutup()} />,
     `Struk ${teks(struk.trx.invoice_number)}`,
   );
+  terbuka = false;
 }
 
-function IsiStrukOffline({
-  struk,
-  server,
-  printer,
-  tutup,
-}: {
-  struk: Receipt;
-  server: string;
-  printer: PrinterService | null;
-  tutup: () => void;
-}) {
+function IsiStrukOffline({ struk, k, tutup }: { struk: Receipt; k: KonteksStruk; tutup: () => void }) {
   const c = KTheme.of();
+  useObservable(k.printer);
+  const sibuk = k.printer.sending || k.printer.jobClaimed;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
       <div style={kText(14, { color: c.ink2 })}>
         Nota tersimpan di perangkat dan akan dikirim otomatis saat internet kembali.
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <StrukKertas struk={struk} server={server} />
+        <StrukKertas struk={struk} server={k.server} />
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
         <KButton label="Tutup" variant="gray" full onTap={tutup} />
@@ -204,10 +207,11 @@ function IsiStrukOffline({
           icon="printer"
           variant="primary"
           full
-          onTap={() => void cetakStruk(printer, struk)}
+          loading={sibuk}
+          onTap={sibuk ? null : () => void cetakStruk(k, struk)}
         />
       </div>
-      <KButton label="Kirim ke WA" icon="wa" variant="glass" full onTap={() => kirimStrukWa(struk)} />
+      <KButton label="Kirim ke WA" icon="wa" variant="glass" full onTap={() => void kirimStrukWa(k, struk)} />
     </div>
   );
 }
