@@ -2,7 +2,8 @@
 // groups, runs the handler one request at a time in arrival order, and turns what comes out into the page,
 // JSON, action and download answers and the errors the screens know from the online service.
 import { ApiError, type Peta } from '../core/jawaban';
-import { LokalGalat, type LokalRepo } from './lokal_repo';
+import { LokalGalat } from './lokal_galat';
+import type { LokalRepo } from './lokal_repo';
 import { rahasiaToko, tanpaRahasia } from './rahasia_lokal';
 import {
   type BerkasPermintaan,

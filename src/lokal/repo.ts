@@ -5,16 +5,10 @@ import { isoHari } from '../core/format';
 import { Observable } from '../core/observable';
 import { potongTeks } from '../core/peta';
 import { now } from '../perangkat/clock';
+import { LokalGalat } from './lokal_galat';
 import type { Db, IsiTransaksi } from './sqlite/db';
 
-/** A rule violation of the local shop, carrying the message shown to the user. */
-export class LokalGalat extends Error {
-  readonly kode = 'galat_lokal';
-  constructor(readonly pesan: string) {
-    super(pesan);
-    this.name = 'LokalGalat';
-  }
-}
+export { LokalGalat };
 
 export const PESAN_BACA_SAJA =
   'Data ini sudah dipindahkan ke Sendalo online. Arsip offline hanya bisa dibaca.';

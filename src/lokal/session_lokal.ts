@@ -9,7 +9,6 @@ import { ApiLokal } from './api_lokal';
 import { bukaHasil } from './hasil_lokal';
 import type { PintuToko } from './layanan_toko';
 import type { HasilMasuk } from './rute/akun_lokal';
-import { ubahProfilLokal } from './rute/toko_g2_sesi';
 
 /** A local menu entry: served locally, or shown locked as a feature of the online service. */
 export interface MenuItemLokal extends MenuItem {
@@ -40,7 +39,10 @@ const JALUR_PULIHKAN = '/pengaturan/backup/pulihkan';
 
 /** After these actions the profile and the accounts may have changed. */
 function muatUlangSesudah(jalur: string): boolean {
-  return jalur === '/pengaturan' || ubahProfilLokal(jalur);
+  return (
+    jalur.startsWith('/karyawan') ||
+    ['/pengaturan', '/profil', '/kustomisasi', '/reset', '/laci'].includes(jalur)
+  );
 }
 
 export class SessionLokal extends Session {

@@ -158,11 +158,6 @@ export function profilPenggunaLokal(repo: LokalRepo): Peta {
   };
 }
 
-/** The actions after which the session reloads its profile. */
-export function ubahProfilLokal(jalur: string): boolean {
-  return jalur.startsWith('/karyawan') || ['/profil', '/kustomisasi', '/reset', '/laci'].includes(jalur);
-}
-
 /** What a non-owner may do beyond the path rules, decided by the request itself. */
 function bolehPermintaan(profil: Peta, p: Permintaan, aksi: boolean): boolean {
   if (pemilik(profil)) return true;
