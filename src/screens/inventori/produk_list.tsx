@@ -30,6 +30,7 @@ import { capBingkai, halamanTersimpan, submitK, tungguTransisi } from '../base';
 import { DataX } from '../data_x';
 import { ErrorView } from '../error_view';
 import { ScreenFrame } from '../screen_frame';
+import { PemuatHalaman } from './_pemuat_halaman';
 import { KPager, showKMenu } from './_widgets';
 import { KategoriRel } from './katalog';
 import { DaftarList, KisiCard } from './produk_baris';
@@ -86,24 +87,15 @@ export function hitungStok(products: readonly Peta[]): { menipis: number; habis:
 }
 
 /** The screen's state: the query, the page on show, and which load's answer counts. */
-export class KeadaanProduk extends Observable {
+export class KeadaanProduk extends PemuatHalaman {
   q: Record<(typeof KUNCI_Q)[number], string>;
   readonly cari: TextController;
   kataTerakhir: string;
-  page: PageData | null = null;
-  error: ApiError | null = null;
-  loading = false;
   tampil: ModeTampil = _Tampil.memori() ?? 'daftar';
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private nomor = 0;
-  private readonly stamp = capBingkai();
-  private dariCache = false;
 
-  constructor(
-    query: Readonly<Record<string, string>>,
-    private readonly layar: Layar,
-  ) {
-    super();
+  constructor(query: Readonly<Record<string, string>>, layar: Layar) {
+    super(layar, '/produk');
     this.q = {
       search: query.search ?? '',
       category_id: query.category_id ?? '',
@@ -113,15 +105,7 @@ export class KeadaanProduk extends Observable {
     };
     this.cari = new TextController(this.q.search);
     this.kataTerakhir = this.cari.text.trim();
-    const salinan = halamanTersimpan(this.api, '/produk', this._bersih);
-    if (salinan) {
-      this.page = salinan;
-      this.dariCache = true;
-    }
-  }
-
-  private get api(): ApiClient {
-    return this.layar.nav.sesi.api;
+    this.ambilCache();
   }
 
   private get nav(): Nav {
@@ -130,6 +114,10 @@ export class KeadaanProduk extends Observable {
 
   redraw(): void {
     this.notify();
+  }
+
+  protected kueri(): Record<string, string> {
+    return this._bersih;
   }
 
   /** The query sent: the keys that are not empty, in order. */
@@ -146,51 +134,6 @@ export class KeadaanProduk extends Observable {
   get disaring(): boolean {
     const f = this.filters;
     return ['search', 'category_id', 'stock_status'].some((k) => DataX.str(f, k) !== '');
-  }
-
-  async _muat(): Promise<void> {
-    const nomor = ++this.nomor;
-    const tadiCache = this.dariCache;
-    this.dariCache = false;
-    if (!tadiCache) {
-      this.loading = true;
-      this.notify();
-    }
-    try {
-      const page = await this.api.pageSimpan('/produk', { query: this._bersih });
-      if (!this.layar.terpasang || nomor !== this.nomor) return;
-      this.nav.setOnline(true);
-      if (tadiCache && this.page && HalamanCache.sama(page, this.page)) {
-        this.error = null;
-      } else {
-        if (tadiCache) {
-          await tungguTransisi(this.stamp);
-          if (!this.layar.terpasang || nomor !== this.nomor) return;
-        }
-        this.page = page;
-        this.error = null;
-        this.loading = false;
-        this.notify();
-      }
-      if (page.flash !== undefined || page.flashError !== undefined) {
-        flashK({ flash: page.flash, error: page.flashError });
-      }
-    } catch (e) {
-      if (!this.layar.terpasang || nomor !== this.nomor) return;
-      if (!(e instanceof ApiError)) {
-        kaitGalatUi.penangan({ galat: e, pustaka: 'halaman', konteks: '/produk' });
-        this.loading = false;
-        this.notify();
-        return;
-      }
-      this.nav.setOnline(!e.offline);
-      if (tadiCache && e.offline) return;
-      if (tadiCache) this.page = null;
-      this.error = e;
-      this.loading = false;
-      this.notify();
-      if (this.page) toastK('Gagal', { message: e.pesan, jenis: 'galat' });
-    }
   }
 
   _set(ubah: Partial<KeadaanProduk['q']>): void {
