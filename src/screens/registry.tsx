@@ -55,6 +55,8 @@ const RUTE_INVENTORI = areaMalas(
     '/produk/label',
     '/printer-label',
     '/promo',
+    '/stok',
+    '/gudang',
   ],
   () => import('./inventori/rute').then((m) => m.inventoriRoutes),
 );

@@ -1,6 +1,7 @@
 // The inventory area's screens by path, loaded with the area's own chunk.
 import type { RouteTable } from '../registry';
 import { GabungScreen } from './gabung';
+import { GudangScreen } from './gudang';
 import { HargaMassalScreen } from './harga_massal';
 import { ImportScreen } from './impor';
 import { KategoriScreen } from './kategori';
@@ -9,6 +10,7 @@ import { LabelPrinterScreen } from './label_printer';
 import { ProdukFormScreen } from './produk_form';
 import { ProdukScreen } from './produk_list';
 import { PromoScreen } from './promo';
+import { StokScreen } from './stok';
 
 export const inventoriRoutes: RouteTable = {
   '/produk': (e) => <ProdukScreen query={e.query} />,
@@ -21,4 +23,6 @@ export const inventoriRoutes: RouteTable = {
   '/produk/harga': (e) => <HargaMassalScreen query={e.query} />,
   '/produk/gabung': (e) => <GabungScreen query={e.query} />,
   '/produk/import': () => <ImportScreen />,
+  '/stok': (e) => <StokScreen query={e.query} />,
+  '/gudang': (e) => <GudangScreen query={e.query} />,
 };
