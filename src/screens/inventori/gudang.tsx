@@ -136,10 +136,10 @@ const BANTUAN = {
 const HINT_PICK = 'Indomie Goreng / 8991';
 
 export function GudangScreen({ query }: { query: Readonly<Record<string, string>> }) {
-  return <PageLoader path="/gudang" query={query} builder={(page) => <_Gudang page={page} />} />;
+  return <PageLoader path="/gudang" query={query} builder={(page) => <GudangIsi page={page} />} />;
 }
 
-function _Gudang({ page }: { page: PageData }) {
+function GudangIsi({ page }: { page: PageData }) {
   const c = KTheme.of();
   const nav = useNav();
   const layar = useLayar();
@@ -231,8 +231,8 @@ function _Gudang({ page }: { page: PageData }) {
           <KInput controller={qty} number hint="0" label="Jumlah" align="right" formatters={[hanyaDigit]} />
           <div className="gd-konversi" style={{ background: c.graySoft, ...kText(13, { color: c.ink2 }) }}>
             {petunjukKonversi(produk, unitMap, unit, qty.text).map((b, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positions
               <span
+                // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positions
                 key={i}
                 style={{ fontWeight: b.tebal ? 700 : undefined, color: b.bahaya ? c.red : undefined }}
               >

@@ -234,7 +234,7 @@ function menuBaris(nav: Nav, p: Peta): void {
   );
 }
 
-export function _StokRow({ product: p, table, wide }: { product: Peta; table: boolean; wide: boolean }) {
+export function StokRow({ product: p, table, wide }: { product: Peta; table: boolean; wide: boolean }) {
   const c = KTheme.of();
   const nav = useNav();
   const t = teksBaris(p);
@@ -320,7 +320,7 @@ export function _StokRow({ product: p, table, wide }: { product: Peta; table: bo
   );
 }
 
-export function _head({ wide }: { wide: boolean }) {
+export function StokKepala({ wide }: { wide: boolean }) {
   const c = KTheme.of();
   const g = kText(12, { weight: 600, color: c.ink3 });
   return (
@@ -428,10 +428,10 @@ export function StokScreen({ query }: { query: Readonly<Record<string, string>> 
     return () => s.dispose();
   }, [s]);
   if (!s.page) return s.error ? <ErrorView error={s.error} retry={() => s._muat()} /> : <KLoading />;
-  return <_Stok s={s} />;
+  return <StokIsi s={s} />;
 }
 
-function _Stok({ s }: { s: KeadaanStokLayar }) {
+function StokIsi({ s }: { s: KeadaanStokLayar }) {
   const c = KTheme.of();
   const nav = useNav();
   const sesi = useSesi();
@@ -493,25 +493,27 @@ function _Stok({ s }: { s: KeadaanStokLayar }) {
   const garis = (aktifkan: boolean) =>
     aktifkan ? { outline: `2px solid ${c.accent}`, borderRadius: 20 } : {};
   const kartu = [
-    <KWidgetCard
-      key="toko"
-      label="Nilai stok toko"
-      value={rp(ringkas.nilai_toko)}
-      caption={phone ? null : 'Stok di rak dikali harga modal'}
-      icon="stok"
-      tone="orange"
-      compact={phone}
-    />,
-    <KWidgetCard
-      key="gudang"
-      label="Nilai stok gudang"
-      value={rp(ringkas.nilai_gudang)}
-      caption={phone ? null : 'Cadangan yang belum dipajang'}
-      icon="gudang"
-      tone="teal"
-      compact={phone}
-      onTap={() => nav.go('/gudang')}
-    />,
+    <div key="toko" className="stk-kartu">
+      <KWidgetCard
+        label="Nilai stok toko"
+        value={rp(ringkas.nilai_toko)}
+        caption={phone ? null : 'Stok di rak dikali harga modal'}
+        icon="stok"
+        tone="orange"
+        compact={phone}
+      />
+    </div>,
+    <div key="gudang" className="stk-kartu">
+      <KWidgetCard
+        label="Nilai stok gudang"
+        value={rp(ringkas.nilai_gudang)}
+        caption={phone ? null : 'Cadangan yang belum dipajang'}
+        icon="gudang"
+        tone="teal"
+        compact={phone}
+        onTap={() => nav.go('/gudang')}
+      />
+    </div>,
     <div key="habis" className="stk-kartu" style={garis(status === 'empty')}>
       <KWidgetCard
         label="Habis"
@@ -723,6 +725,7 @@ function _Stok({ s }: { s: KeadaanStokLayar }) {
         <div className="stk-saring-baris">
           <KSegmented<string>
             value={status}
+            minHeight={36}
             segments={[
               ['', 'Semua'],
               ['low', 'Menipis'],
@@ -768,7 +771,7 @@ function _Stok({ s }: { s: KeadaanStokLayar }) {
           <KGroup>{kosong()}</KGroup>
         ) : (
           <Glass kind="std" radius={20} elevation={1}>
-            {table ? <_head wide={wide} /> : null}
+            {table ? <StokKepala wide={wide} /> : null}
             {products.map((p, i) => (
               <div key={teks(p.id)}>
                 {i > 0 || table ? (
@@ -777,7 +780,7 @@ function _Stok({ s }: { s: KeadaanStokLayar }) {
                     style={{ marginLeft: i === 0 ? 0 : table ? 74 : 70, background: c.line }}
                   />
                 ) : null}
-                <_StokRow product={p} table={table} wide={wide} />
+                <StokRow product={p} table={table} wide={wide} />
               </div>
             ))}
           </Glass>
