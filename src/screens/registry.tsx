@@ -56,6 +56,7 @@ const RUTE_INVENTORI = areaMalas(
     '/printer-label',
     '/promo',
     '/stok',
+    '/stok/opname',
     '/gudang',
   ],
   () => import('./inventori/rute').then((m) => m.inventoriRoutes),

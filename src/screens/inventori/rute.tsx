@@ -7,6 +7,7 @@ import { ImportScreen } from './impor';
 import { KategoriScreen } from './kategori';
 import { LabelScreen } from './label';
 import { LabelPrinterScreen } from './label_printer';
+import { OpnameScreen } from './opname';
 import { ProdukFormScreen } from './produk_form';
 import { ProdukScreen } from './produk_list';
 import { PromoScreen } from './promo';
@@ -24,5 +25,6 @@ export const inventoriRoutes: RouteTable = {
   '/produk/gabung': (e) => <GabungScreen query={e.query} />,
   '/produk/import': () => <ImportScreen />,
   '/stok': (e) => <StokScreen query={e.query} />,
+  '/stok/opname': (e) => <OpnameScreen query={e.query} />,
   '/gudang': (e) => <GudangScreen query={e.query} />,
 };

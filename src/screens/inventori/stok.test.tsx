@@ -16,10 +16,12 @@ afterEach(() => {
 
 async function stok(kategori = 0, barang = 3) {
   const t = await tokoLayar((repo) => {
-    for (let i = 1; i <= kategori; i++) repo.db.run('INSERT INTO kategori (nama) VALUES (?)', [`Kategori ${i}`]);
+    for (let i = 1; i <= kategori; i++)
+      repo.db.run('INSERT INTO kategori (nama) VALUES (?)', [`Kategori ${i}`]);
     produkUji(repo, { nama: 'Gula Pasir', stok: 0 });
     produkUji(repo, { nama: 'Kopi Bubuk', stok: 3, stokMinimum: 5 });
-    for (let i = 3; i <= barang; i++) produkUji(repo, { nama: `Teh ${String(i).padStart(2, '0')}`, stok: 99 });
+    for (let i = 3; i <= barang; i++)
+      produkUji(repo, { nama: `Teh ${String(i).padStart(2, '0')}`, stok: 99 });
   });
   const minta = vi.spyOn(t.sesi.api, 'pageSimpan');
   const l = await pasangLayar(t, () => <StokScreen query={{}} />, ['/stok']);
@@ -67,7 +69,9 @@ describe('the stock overview', () => {
     await screen.findByText('30 barang aktif');
     fireEvent.click(screen.getByRole('button', { name: 'Berikutnya' }));
     await screen.findByText(/Halaman/);
-    await waitFor(() => expect(screen.getByRole('navigation', { name: 'Halaman' }).textContent).toMatch(/2 dari 2/));
+    await waitFor(() =>
+      expect(screen.getByRole('navigation', { name: 'Halaman' }).textContent).toMatch(/2 dari 2/),
+    );
     expect(kueri(minta).slice(1)).toEqual([{}, { page: '2' }]);
   });
 
@@ -91,7 +95,9 @@ describe('the stock overview', () => {
     await screen.findByText('1 barang cocok dengan saringan');
     await screen.findByRole('button', { name: 'Kopi Bubuk' });
     await act(async () =>
-      lepasLama(new PageData({ data: { total: 77, products: [{ id: 9, name: 'Barang Lama', is_active: 1 }] } })),
+      lepasLama(
+        new PageData({ data: { total: 77, products: [{ id: 9, name: 'Barang Lama', is_active: 1 }] } }),
+      ),
     );
     expect(screen.queryByText('Barang Lama')).toBeNull();
     expect(screen.getByText('1 barang cocok dengan saringan')).toBeTruthy();
