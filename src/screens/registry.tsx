@@ -57,6 +57,7 @@ const RUTE_INVENTORI = areaMalas(
     '/promo',
     '/stok',
     '/stok/opname',
+    '/stok/atur',
     '/gudang',
   ],
   () => import('./inventori/rute').then((m) => m.inventoriRoutes),

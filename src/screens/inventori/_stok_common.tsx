@@ -358,3 +358,16 @@ export function StkPintasan({
     </div>
   );
 }
+
+const kunci = new WeakMap<object, number>();
+let nomorKunci = 0;
+
+/** A stable key for a row object. */
+export function keyBaris(r: object): number {
+  let k = kunci.get(r);
+  if (k === undefined) {
+    k = ++nomorKunci;
+    kunci.set(r, k);
+  }
+  return k;
+}

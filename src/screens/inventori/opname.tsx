@@ -19,6 +19,7 @@ import { hanyaDigit } from './_isian';
 import {
   jejakSegar,
   jejakStok,
+  keyBaris,
   muatModal,
   StkCell,
   StkHint,
@@ -376,19 +377,6 @@ function OpnameIsi({ page, reload }: { page: PageData; reload: () => Promise<voi
       </KGroup>
     </StkKerjaFrame>
   );
-}
-
-const kunci = new WeakMap<object, number>();
-let nomorKunci = 0;
-
-/** A stable key for a row object. */
-export function keyBaris(r: object): number {
-  let k = kunci.get(r);
-  if (k === undefined) {
-    k = ++nomorKunci;
-    kunci.set(r, k);
-  }
-  return k;
 }
 
 function BarisOpnameView({

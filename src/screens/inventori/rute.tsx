@@ -1,5 +1,6 @@
 // The inventory area's screens by path, loaded with the area's own chunk.
 import type { RouteTable } from '../registry';
+import { AturStokScreen } from './atur_stok';
 import { GabungScreen } from './gabung';
 import { GudangScreen } from './gudang';
 import { HargaMassalScreen } from './harga_massal';
@@ -26,5 +27,6 @@ export const inventoriRoutes: RouteTable = {
   '/produk/import': () => <ImportScreen />,
   '/stok': (e) => <StokScreen query={e.query} />,
   '/stok/opname': (e) => <OpnameScreen query={e.query} />,
+  '/stok/atur': (e) => <AturStokScreen query={e.query} />,
   '/gudang': (e) => <GudangScreen query={e.query} />,
 };
