@@ -56,6 +56,7 @@ const RUTE_INVENTORI = areaMalas(
     '/printer-label',
     '/promo',
     '/stok',
+    '/stok/masuk',
     '/stok/opname',
     '/stok/atur',
     '/gudang',

@@ -371,3 +371,31 @@ export function keyBaris(r: object): number {
   }
   return k;
 }
+
+export interface PilihanSatuan {
+  name: string;
+  level: number;
+  content: number;
+}
+
+const bulatJauh = (x: number) => (x < 0 ? -Math.floor(-x + 0.5) : Math.floor(x + 0.5));
+
+/** The base unit, then the larger units of at least 2 base units whose name is not the base unit's. */
+export function pilihanSatuan(base: string, units: readonly Peta[]): PilihanSatuan[] {
+  const hasil: PilihanSatuan[] = [{ name: base, level: 3, content: 1 }];
+  for (const u of units) {
+    const isi = bulatJauh(toNum(u.qty));
+    const nama = teks(u.unit_name);
+    if (isi < 2 || nama === base) continue;
+    const level = u.level === undefined || u.level === null ? 3 : bulatJauh(toNum(u.level));
+    hasil.push({ name: nama, level, content: isi });
+  }
+  return hasil;
+}
+
+/** "dus (terbesar, isi 12 pcs)", or "pcs eceran" for a unit of one. */
+export function labelPilihan(s: PilihanSatuan, base: string): string {
+  if (s.content <= 1) return `${s.name} eceran`;
+  const kata = s.level === 1 ? 'terbesar' : s.level === 2 ? 'sedang' : 'eceran';
+  return `${s.name} (${kata}, isi ${s.content} ${base})`;
+}

@@ -4,15 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionResult } from '../../core/api';
 import { produkUji } from '../../lokal/rute/produk_uji';
 import { ukurLayar } from '../../ui/kit_uji';
-import {
-  _list,
-  didaftar,
-  GudangScreen,
-  labelSatuan,
-  petunjukKonversi,
-  statusGudang,
-  subjudulGudang,
-} from './gudang';
+import { labelPilihan } from './_stok_common';
+import { _list, didaftar, GudangScreen, petunjukKonversi, statusGudang, subjudulGudang } from './gudang';
 import { pasangLayar, tokoLayar } from './inventori_uji';
 
 beforeEach(() => ukurLayar(1366, 768));
@@ -38,7 +31,7 @@ describe('the warehouse transfer', () => {
       { name: 'dus', level: 1, content: 12 },
       { name: 'pak', level: 3, content: 6 },
     ]);
-    expect(pilihan.map((s) => labelSatuan(s, 'pcs'))).toEqual([
+    expect(pilihan.map((s) => labelPilihan(s, 'pcs'))).toEqual([
       'pcs eceran',
       'dus (terbesar, isi 12 pcs)',
       'pak (eceran, isi 6 pcs)',

@@ -22,7 +22,14 @@ import { useObservable } from '../../ui/use_observable';
 import { PageLoader, submitK } from '../base';
 import { ScreenFrame } from '../screen_frame';
 import { hanyaDigit } from './_isian';
-import { StkHint, StkLabel, StkPickField } from './_stok_common';
+import {
+  labelPilihan,
+  type PilihanSatuan,
+  pilihanSatuan,
+  StkHint,
+  StkLabel,
+  StkPickField,
+} from './_stok_common';
 import {
   asList,
   asMap,
@@ -38,30 +45,9 @@ import {
 import { catatanGerak } from './stok';
 import './gudang.css';
 
-export interface PilihanSatuan {
-  name: string;
-  level: number;
-  content: number;
-}
-
-/** The base unit, then the larger units of at least 2 base units whose name is not the base unit's. */
+/** A product's unit choices from the page's unit map. */
 export function _list(p: Peta, unitMap: Peta): PilihanSatuan[] {
-  const base = teks(p.unit);
-  const hasil: PilihanSatuan[] = [{ name: base, level: 3, content: 1 }];
-  for (const u of asList(unitMap[teks(p.id)])) {
-    const isi = Math.round(toNum(u.qty));
-    const nama = teks(u.unit_name);
-    if (isi < 2 || nama === base) continue;
-    const level = u.level === undefined || u.level === null ? 3 : Math.round(toNum(u.level));
-    hasil.push({ name: nama, level, content: isi });
-  }
-  return hasil;
-}
-
-export function labelSatuan(s: PilihanSatuan, base: string): string {
-  if (s.content <= 1) return `${s.name} eceran`;
-  const kata = s.level === 1 ? 'terbesar' : s.level === 2 ? 'sedang' : 'eceran';
-  return `${s.name} (${kata}, isi ${s.content} ${base})`;
+  return pilihanSatuan(teks(p.unit), asList(unitMap[teks(p.id)]));
 }
 
 /** The conversion hint as pieces: text, and whether it is bold or in the danger colour. */
@@ -215,7 +201,7 @@ function GudangIsi({ page }: { page: PageData }) {
               title="Satuan"
               placeholder="Pilih"
               tooltip={`stok gudang: ${toInt(produk.stock_warehouse)}`}
-              options={pilihan.map((s) => [s.name, labelSatuan(s, base)] as [string, string])}
+              options={pilihan.map((s) => [s.name, labelPilihan(s, base)] as [string, string])}
               onChanged={setUnit}
             />
           ) : (

@@ -13,6 +13,7 @@ import { ProdukFormScreen } from './produk_form';
 import { ProdukScreen } from './produk_list';
 import { PromoScreen } from './promo';
 import { StokScreen } from './stok';
+import { StokMasukScreen } from './stok_masuk';
 
 export const inventoriRoutes: RouteTable = {
   '/produk': (e) => <ProdukScreen query={e.query} />,
@@ -26,6 +27,7 @@ export const inventoriRoutes: RouteTable = {
   '/produk/gabung': (e) => <GabungScreen query={e.query} />,
   '/produk/import': () => <ImportScreen />,
   '/stok': (e) => <StokScreen query={e.query} />,
+  '/stok/masuk': (e) => <StokMasukScreen query={e.query} />,
   '/stok/opname': (e) => <OpnameScreen query={e.query} />,
   '/stok/atur': (e) => <AturStokScreen query={e.query} />,
   '/gudang': (e) => <GudangScreen query={e.query} />,
