@@ -114,4 +114,122 @@ describe.each([
     expect(await p.getByRole('textbox', { name: 'Catatan' }).inputValue()).toBe('isi rak depan');
     await fotoTenang(p, `stok-gudang-tolak-${w}.png`);
   });
+
+  it('takes in two products, one by name and one by barcode, asking about the cost first', async () => {
+    const p = await bukaStok(ukuran);
+    await tombol(p, 'Stok Masuk').first().click();
+    await p.getByRole('heading', { name: 'Stok Masuk', exact: true }).waitFor(TUNGGU);
+    const cariBarang = async (ketik: string, nama: string) => {
+      await tombol(p, 'Indomie Goreng / 8991').first().click();
+      await p
+        .getByRole('textbox', { name: 'Indomie Goreng / 8991' })
+        .last()
+        .pressSequentially(ketik, { delay: 60 });
+      await p.getByRole('dialog').getByText(nama).first().click();
+      await p.getByRole('dialog').waitFor({ state: 'detached', ...TUNGGU });
+    };
+    await cariBarang('indomie', 'Indomie Goreng');
+    await p.getByRole('button', { name: /^dus \(/ }).waitFor(TUNGGU);
+    await p.getByRole('textbox', { name: 'Jumlah Indomie Goreng' }).pressSequentially('2', { delay: 120 });
+    const harga = p.getByRole('textbox', { name: 'Harga beli Indomie Goreng' });
+    await harga.fill('');
+    await harga.pressSequentially('80000', { delay: 120 });
+    await cariBarang('8991002101234', 'Kopi Kapal Api');
+    await p.getByRole('textbox', { name: 'Jumlah Kopi Kapal Api' }).pressSequentially('10', { delay: 120 });
+    await fotoTenang(p, `stok-masuk-isi-${w}.png`);
+    await tombol(p, 'Simpan Stok Masuk').click();
+    await p.getByText('Perbarui modal barang?').first().waitFor(TUNGGU);
+    await p.getByText('Pilih salah satu sebelum menyimpan.').waitFor();
+    await fotoTenang(p, `stok-masuk-${w}.png`);
+    await p
+      .getByRole('group', { name: 'Modal Indomie Goreng' })
+      .getByRole('button', { name: /Rata-rata/ })
+      .click();
+    await tombol(p, 'Simpan Stok Masuk').click();
+    await p.getByRole('heading', { name: 'Persediaan', exact: true }).waitFor(TUNGGU);
+    await p.getByText('Halaman 1 dari 2').waitFor(TUNGGU);
+    await tombol(p, 'Berikutnya').click();
+    await p
+      .locator('.stk-baris', { hasText: 'Indomie Goreng' })
+      .getByText('88', { exact: true })
+      .waitFor(TUNGGU);
+    await p
+      .locator('.stk-baris', { hasText: 'Kopi Kapal Api' })
+      .getByText('13', { exact: true })
+      .waitFor(TUNGGU);
+    await p.getByText('Riwayat pergerakan').scrollIntoViewIfNeeded();
+    await p.locator('.k-row', { hasText: 'Kopi Kapal Api' }).getByText('+10').first().waitFor(TUNGGU);
+  });
+
+  it('sets a product to 0 with the keyboard', async () => {
+    const p = await bukaStok(ukuran);
+    await tombol(p, 'Atur Stok').first().click();
+    await p.getByRole('heading', { name: 'Atur Stok', exact: true }).waitFor(TUNGGU);
+    const pilih = async (buka: () => Promise<void>, hint: string, ketik: string, nama: string) => {
+      await buka();
+      await p.getByRole('textbox', { name: hint }).last().pressSequentially(ketik, { delay: 60 });
+      await p.getByRole('dialog').getByText(nama).first().click();
+      await p.getByRole('dialog').waitFor({ state: 'detached', ...TUNGGU });
+    };
+    const hintAtur = 'Ketik nama atau barcode, barang langsung jadi baris';
+    if (lebar) {
+      // "/" outside a text field opens the search.
+      await tombol(p, 'Kosongkan').focus();
+      await pilih(() => p.keyboard.press('/'), hintAtur, 'kopi', 'Kopi Kapal Api');
+    } else {
+      await pilih(() => tombol(p, hintAtur).first().click(), hintAtur, 'kopi', 'Kopi Kapal Api');
+    }
+    await tombol(p, 'Tambah').click();
+    await p
+      .getByRole('dialog')
+      .getByRole('button', { name: /^Setel jadi/ })
+      .click();
+    const pcs = p.getByRole('textbox', { name: 'Jumlah pcs Kopi Kapal Api' });
+    await pcs.pressSequentially('0', { delay: 120 });
+    await p.getByText('→').first().waitFor();
+    await fotoTenang(p, `stok-atur-${w}.png`);
+    if (lebar) await pcs.press('Control+Enter');
+    else await tombol(p, 'Simpan Stok').click();
+    await p.getByRole('heading', { name: 'Persediaan', exact: true }).waitFor(TUNGGU);
+    await tombol(p, 'Berikutnya').click();
+    await p
+      .locator('.stk-baris', { hasText: 'Kopi Kapal Api' })
+      .getByText('0', { exact: true })
+      .waitFor(TUNGGU);
+  });
+
+  it('counts a weighed and a piece product and shows the count in the history', async () => {
+    const p = await bukaStok(ukuran);
+    const pilih = async (buka: () => Promise<void>, hint: string, ketik: string, nama: string) => {
+      await buka();
+      await p.getByRole('textbox', { name: hint }).last().pressSequentially(ketik, { delay: 60 });
+      await p.getByRole('dialog').getByText(nama).first().click();
+      await p.getByRole('dialog').waitFor({ state: 'detached', ...TUNGGU });
+    };
+    await tombol(p, 'Opname').first().click();
+    await p.getByRole('heading', { name: 'Opname Stok', exact: true }).waitFor(TUNGGU);
+    await pilih(
+      () => tombol(p, 'Indomie Goreng / 8991').first().click(),
+      'Indomie Goreng / 8991',
+      'gula',
+      'Gula Pasir Curah',
+    );
+    await p
+      .getByRole('textbox', { name: 'Hitungan fisik Gula Pasir Curah' })
+      .pressSequentially('2,3', { delay: 120 });
+    await pilih(
+      () => tombol(p, 'Tambah baris').click(),
+      'Indomie Goreng / 8991',
+      'teh pucuk',
+      'Teh Pucuk Harum',
+    );
+    await p
+      .getByRole('textbox', { name: 'Hitungan fisik Teh Pucuk Harum' })
+      .pressSequentially('5', { delay: 120 });
+    await p.getByText('+1,900').first().waitFor();
+    await fotoTenang(p, `stok-opname-${w}.png`);
+    await tombol(p, 'Simpan Opname').click();
+    await p.getByText('Belum ada opname').waitFor({ state: 'detached', ...TUNGGU });
+    await p.getByText('1 terakhir').waitFor(TUNGGU);
+  });
 });

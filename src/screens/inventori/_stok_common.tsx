@@ -340,12 +340,14 @@ export function StkPintasan({
   onSave?: () => void;
   onSearch?: () => void;
 }) {
+  // Heard on the way down, so the field under the keys never takes Ctrl+Enter as its own Enter.
+  const simpan = (e: KeyboardEvent) => {
+    if (!((e.ctrlKey || e.metaKey) && e.key === 'Enter')) return;
+    e.preventDefault();
+    e.stopPropagation();
+    onSave?.();
+  };
   const tombol = (e: KeyboardEvent) => {
-    if ((e.ctrlKey || e.metaKey) && e.key === 'Enter') {
-      e.preventDefault();
-      onSave?.();
-      return;
-    }
     if (e.key === '/' && !kolomTeks(document.activeElement)) {
       e.preventDefault();
       onSearch?.();
@@ -353,7 +355,7 @@ export function StkPintasan({
   };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: shortcuts for the whole work screen, never focused
-    <div className="stk-pintasan" onKeyDown={tombol}>
+    <div className="stk-pintasan" onKeyDownCapture={simpan} onKeyDown={tombol}>
       {children}
     </div>
   );
