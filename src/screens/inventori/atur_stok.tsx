@@ -2,7 +2,7 @@
 // counted figure, amounts per unit ("5 dus + 5 pcs"), posted as one action.
 import { useEffect, useState } from 'react';
 import { ApiError, type PageData } from '../../core/api';
-import { toInt } from '../../core/format';
+import { toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { useSesi } from '../../lokal/akar';
 import { type Layar, useLayar, useNav } from '../../shell/nav_konteks';
@@ -28,7 +28,7 @@ import {
   StkRowsHead,
   type StokProduk,
 } from './_stok_common';
-import { cariKode, scanKode } from './_stok_sesi';
+import { cariKode, PanelSesi, scanKode, useSesiStok } from './_stok_sesi';
 import { asList, asMap, backTo, dataRenderUlang, galatDari, ikutiRedirect, pickProduk } from './_widgets';
 import { _fmt, BarisAtur, BarisAturView, jejakDari } from './atur_stok_baris';
 import './_kerja.css';
@@ -56,6 +56,45 @@ export function ringkasAtur(rows: readonly BarisAtur[]): { terisi: number; jumla
     if (r.stokSesudah(h.total) < 0) negatif++;
   }
   return { terisi, jumlah, negatif };
+}
+
+/** The work as session items: one per unit field holding a whole number above 0. */
+export function kumpulkanAtur(rows: readonly BarisAtur[]): Peta[] {
+  const hasil: Peta[] = [];
+  for (const r of rows) {
+    for (const u of r.satuan) {
+      const t = (r.kolom.get(u.nama)?.ctl.text ?? '').trim();
+      const n = /^\d+$/.test(t) ? Number(t) : 0;
+      if (n > 0)
+        hasil.push({
+          product_id: r.id,
+          unit: u.nama,
+          quantity: n,
+          isi: Math.max(1, u.isi),
+          cost: 0,
+          type: r.kind,
+        });
+    }
+  }
+  return hasil;
+}
+
+/** Session items by product, in order of first appearance: the kind of the first item, quantities by unit. */
+export function kelompokSesi(
+  items: readonly Peta[],
+): { id: number; kind: string; qty: Map<string, number> }[] {
+  const grup = new Map<string, { id: number; kind: string; qty: Map<string, number> }>();
+  for (const it of items) {
+    const kunci = teks(it.product_id);
+    let g = grup.get(kunci);
+    if (!g) {
+      g = { id: Math.round(toNum(it.product_id)), kind: teks(it.type) || 'in', qty: new Map() };
+      grup.set(kunci, g);
+    }
+    const unit = teks(it.unit);
+    if (unit !== '') g.qty.set(unit, Math.round(toNum(it.quantity)));
+  }
+  return [...grup.values()];
 }
 
 export function barisDariProduk(p: StokProduk, kind: string): BarisAtur {
@@ -137,6 +176,30 @@ function AturIsi({
     requestAnimationFrame(() => {
       if (layar.terpasang) baru.kolom.get(baru.satuan[0]?.nama ?? '')?.fokus.requestFocus();
     });
+  });
+
+  const terapkanSesi = async (items: Peta[]) => {
+    s.rows = [];
+    gambar();
+    for (const g of kelompokSesi(items)) {
+      const p = await muatModal(nav.sesi.api, g.id, () => layar.terpasang);
+      if (!layar.terpasang) return;
+      if (!p) continue;
+      const b = barisDariProduk(p, g.kind);
+      for (const [unit, n] of g.qty) {
+        const k = b.kolom.get(unit);
+        if (k && n !== 0) k.ctl.text = String(n);
+      }
+      s.rows.push(b);
+      gambar();
+    }
+  };
+  const sesiKerja = useSesiStok({
+    layar,
+    jenis: 'atur',
+    kumpulkanSesi: () => kumpulkanAtur(s.rows),
+    terapkanSesi,
+    gambar,
   });
 
   const _pilih = async (ganti?: BarisAtur) => {
@@ -326,6 +389,7 @@ function AturIsi({
               <KButton label="Tambah barang" icon="plus" variant="secondary" onTap={() => void _pilih()} />
               <KButton label="Kosongkan" variant="tertiary" onTap={() => void kosongkan()} />
             </div>
+            <PanelSesi k={sesiKerja} jenis="atur" />
             <StkKbd
               keys={[
                 ['/', 'cari barang'],

@@ -26,7 +26,7 @@ import {
   StkRowsHead,
   type StokProduk,
 } from './_stok_common';
-import { cariKode, scanKode } from './_stok_sesi';
+import { cariKode, PanelSesi, scanKode, useSesiStok } from './_stok_sesi';
 import {
   asList,
   asMap,
@@ -193,6 +193,14 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
     if (items.length === 0) await _isiPreselect();
   };
 
+  const sesiKerja = useSesiStok({
+    layar,
+    jenis: 'masuk',
+    kumpulkanSesi: () => s.kumpulkanSesi(),
+    terapkanSesi,
+    gambar,
+  });
+
   const _isiDariPo = async () => {
     let jawab: Peta;
     try {
@@ -216,6 +224,7 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start runs once
   useEffect(() => {
     void (po < 1 ? _isiPreselect() : _isiDariPo());
+    void sesiKerja.muatSesi();
   }, []);
 
   useEffect(() => {
@@ -449,6 +458,7 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
       </div>
       <div className="kj-blok">
         <StkKartu step="2" title="Barang yang datang" note="boleh banyak sekaligus">
+          <PanelSesi k={sesiKerja} jenis="masuk" judul="Sesi isian stok" />
           {s.rows.length > 0 ? (
             <>
               <StkRowsHead
