@@ -1,11 +1,14 @@
 // The loader of the list screens that keep their own query: a request counter so only the latest answer
-// counts, the cached copy painted first and swapped for the fresh one after the page's entrance.
+// counts, the cached copy painted first and swapped for the fresh one after the page's entrance; and their
+// search field, asked 420 ms after the typing pauses.
+import type { KeyboardEvent } from 'react';
 import { type ApiClient, ApiError, type PageData } from '../../core/api';
 import { HalamanCache } from '../../core/halaman_cache';
 import { kaitGalatUi } from '../../core/lapor_galat';
 import { Observable } from '../../core/observable';
 import type { Layar } from '../../shell/nav_konteks';
 import { flashK, toastK } from '../../ui/components';
+import { TextController } from '../../ui/kendali_input';
 import { capBingkai, halamanTersimpan, tungguTransisi } from '../base';
 
 export abstract class PemuatHalaman extends Observable {
@@ -82,5 +85,54 @@ export abstract class PemuatHalaman extends Observable {
       this.notify();
       if (this.page) toastK('Gagal', { message: e.pesan, jenis: 'galat' });
     }
+  }
+}
+
+const TUNDA_CARI_MS = 420;
+
+/** A list screen with a search field: the word is sent after a pause, on Enter, or at once when cleared. */
+export abstract class PemuatCari extends PemuatHalaman {
+  readonly cari = new TextController('');
+  kataTerakhir = '';
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Sends the field's trimmed text as the search. */
+  abstract _minta(): void;
+
+  protected batalTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  _ketik(t: string): void {
+    this.batalTimer();
+    if (t === '') {
+      this._minta();
+      return;
+    }
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.cari.text.trim() !== this.kataTerakhir) this._minta();
+    }, TUNDA_CARI_MS);
+  }
+
+  _kirim(): void {
+    this.batalTimer();
+    if (this.cari.text.trim() !== this.kataTerakhir) this._minta();
+  }
+
+  /** Escape clears a search that holds text; otherwise the key goes on to the app. */
+  _tombol(e: KeyboardEvent): void {
+    if (e.key !== 'Escape' || this.cari.text === '') return;
+    e.preventDefault();
+    e.stopPropagation();
+    this.cari.text = '';
+    this.batalTimer();
+    this._minta();
+  }
+
+  override dispose(): void {
+    this.batalTimer();
+    super.dispose();
   }
 }

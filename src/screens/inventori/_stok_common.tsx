@@ -1,17 +1,19 @@
 // What the stock work screens share: the product as a work row reads it, its last movement as one line, and
 // the components and shortcuts that give stock-in, adjustment and count one look.
 import { type KeyboardEvent, type ReactNode, useRef } from 'react';
-import { type ApiClient, ApiError } from '../../core/api';
+import { type ApiClient, ApiError, type Isian } from '../../core/api';
 import { tanggalDari, toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { nowMs } from '../../perangkat/clock';
+import type { Layar } from '../../shell/nav_konteks';
 import { Glass } from '../../ui/glass';
 import { KCard } from '../../ui/kartu';
 import { useUkuranLayar } from '../../ui/layar';
 import { KTheme, kText, layoutOf } from '../../ui/theme';
 import { toastK } from '../../ui/toast';
+import { type OpsiSubmit, submitK } from '../base';
 import { paddingFrame, ScreenFrame } from '../screen_frame';
-import { hariLalu, jamMenit, useLebar } from './_widgets';
+import { dataRenderUlang, galatDari, hariLalu, ikutiRedirect, jamMenit, useLebar } from './_widgets';
 
 export { StkPickField } from './_isian';
 
@@ -400,4 +402,24 @@ export function labelPilihan(s: PilihanSatuan, base: string): string {
   if (s.content <= 1) return `${s.name} eceran`;
   const kata = s.level === 1 ? 'terbesar' : s.level === 2 ? 'sedang' : 'eceran';
   return `${s.name} (${kata}, isi ${s.content} ${base})`;
+}
+
+/**
+ * Posts a work screen's form. A refusal that shows the form again hands back its data; a refusal without
+ * it keeps everything typed (submitK has shown it); any other answer is followed, to `fallback` when it
+ * names no page. Answers none also when the request failed or the screen went away.
+ */
+export async function kirimKerja(
+  layar: Layar,
+  path: string,
+  form: Isian,
+  fallback: string,
+  opsi: OpsiSubmit = {},
+): Promise<Peta | undefined> {
+  const hasil = await submitK(layar, path, form, opsi);
+  if (!hasil || !layar.terpasang) return undefined;
+  const ulang = dataRenderUlang(hasil);
+  if (ulang && galatDari(ulang.errors).length > 0) return ulang;
+  if (hasil.error === undefined) ikutiRedirect(layar.nav, hasil, { fallback });
+  return undefined;
 }

@@ -13,10 +13,11 @@ import { KInput } from '../../ui/input';
 import { KAlert } from '../../ui/kartu';
 import { TextController } from '../../ui/kendali_input';
 import { KTheme, kText } from '../../ui/theme';
-import { PageLoader, submitK } from '../base';
+import { PageLoader } from '../base';
 import { DataX } from '../data_x';
 import {
   keyBaris,
+  kirimKerja,
   muatModal,
   StkHint,
   StkKartu,
@@ -29,7 +30,7 @@ import {
   type StokProduk,
 } from './_stok_common';
 import { cariKode, PanelSesi, scanKode, useSesiStok } from './_stok_sesi';
-import { asList, asMap, backTo, dataRenderUlang, galatDari, ikutiRedirect, pickProduk } from './_widgets';
+import { asList, asMap, backTo, galatDari, pickProduk } from './_widgets';
 import { _fmt, BarisAtur, BarisAturView, jejakDari } from './atur_stok_baris';
 import './_kerja.css';
 import './atur_stok.css';
@@ -255,25 +256,17 @@ function AturIsi({
     }
     s.saving = true;
     gambar();
-    const hasil = await submitK(
+    const ulang = await kirimKerja(
       layar,
       '/stok/atur',
       { items: JSON.stringify(items), note: s.note.text },
+      '/stok',
       Object.keys(query).length > 0 ? { query } : {},
     );
     if (!layar.terpasang) return;
     s.saving = false;
+    if (ulang) s.d = ulang;
     gambar();
-    if (!hasil) return;
-    const ulang = dataRenderUlang(hasil);
-    if (ulang && galatDari(ulang.errors).length > 0) {
-      s.d = ulang;
-      gambar();
-      return;
-    }
-    // A refusal without the page again has been shown by submitK; the rows stay.
-    if (hasil.error !== undefined) return;
-    ikutiRedirect(nav, hasil, { fallback: '/stok' });
   };
 
   const kosongkan = async () => {

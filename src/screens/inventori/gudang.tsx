@@ -19,10 +19,11 @@ import { KSelect } from '../../ui/pilihan';
 import { KTheme, kText, layoutOf } from '../../ui/theme';
 import type { Tone } from '../../ui/tone';
 import { useObservable } from '../../ui/use_observable';
-import { PageLoader, submitK } from '../base';
+import { PageLoader } from '../base';
 import { ScreenFrame } from '../screen_frame';
 import { hanyaDigit } from './_isian';
 import {
+  kirimKerja,
   labelPilihan,
   type PilihanSatuan,
   pilihanSatuan,
@@ -34,9 +35,7 @@ import {
   asList,
   asMap,
   backTo,
-  dataRenderUlang,
   galatDari,
-  ikutiRedirect,
   KWidgetGrid,
   pickProduk,
   qtyUnits,
@@ -159,24 +158,21 @@ function GudangIsi({ page }: { page: PageData }) {
 
   const _transfer = async () => {
     setSibuk(true);
-    const hasil = await submitK(layar, '/gudang', {
-      action: 'transfer',
-      product_id: produk ? teks(produk.id) : '',
-      unit,
-      quantity: qty.text,
-      note: note.text,
-    });
+    const ulang = await kirimKerja(
+      layar,
+      '/gudang',
+      {
+        action: 'transfer',
+        product_id: produk ? teks(produk.id) : '',
+        unit,
+        quantity: qty.text,
+        note: note.text,
+      },
+      '/gudang',
+    );
     if (!layar.terpasang) return;
     setSibuk(false);
-    if (!hasil) return;
-    const ulang = dataRenderUlang(hasil);
-    if (ulang && galatDari(ulang.errors).length > 0) {
-      setD(ulang);
-      return;
-    }
-    // A refusal without the page again has been shown by submitK; what was typed stays.
-    if (hasil.error !== undefined) return;
-    ikutiRedirect(nav, hasil, { fallback: '/gudang' });
+    if (ulang) setD(ulang);
   };
 
   const masukGudang = () => nav.go('/stok/masuk', { query: { target: 'warehouse' } });

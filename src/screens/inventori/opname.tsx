@@ -14,12 +14,13 @@ import { KInput } from '../../ui/input';
 import { KAlert, KAvatar, KEmpty } from '../../ui/kartu';
 import { FocusNode, type InputFormatter, TextController } from '../../ui/kendali_input';
 import { KTheme, kText } from '../../ui/theme';
-import { PageLoader, submitK } from '../base';
+import { PageLoader } from '../base';
 import { hanyaDigit } from './_isian';
 import {
   jejakSegar,
   jejakStok,
   keyBaris,
+  kirimKerja,
   muatModal,
   StkCell,
   StkHint,
@@ -33,7 +34,7 @@ import {
   StkRowsHead,
   StokProduk,
 } from './_stok_common';
-import { asList, backTo, dataRenderUlang, galatDari, ikutiRedirect, pickProduk, useLebar } from './_widgets';
+import { asList, backTo, galatDari, pickProduk, useLebar } from './_widgets';
 import './_kerja.css';
 
 const BATAS_CATATAN = 120;
@@ -201,20 +202,11 @@ function OpnameIsi({ page, reload }: { page: PageData; reload: () => Promise<voi
     }
     s.saving = true;
     gambar();
-    const hasil = await submitK(layar, '/stok/opname', formOpname(s.rows, s.note.text));
+    const ulang = await kirimKerja(layar, '/stok/opname', formOpname(s.rows, s.note.text), '/stok/opname');
     if (!layar.terpasang) return;
     s.saving = false;
+    if (ulang) s.d = ulang;
     gambar();
-    if (!hasil) return;
-    const ulang = dataRenderUlang(hasil);
-    if (ulang && galatDari(ulang.errors).length > 0) {
-      s.d = ulang;
-      gambar();
-      return;
-    }
-    // A refusal without the page again has been shown by submitK; the counts stay.
-    if (hasil.error !== undefined) return;
-    ikutiRedirect(nav, hasil, { fallback: '/stok/opname' });
   };
 
   const kosongkan = async () => {

@@ -1,11 +1,7 @@
 // The shop's product catalogue at /produk: search with a pause after typing, stock and category filters,
 // list or grid, pages, and the owner's buttons and per-product menu.
-import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
-import { type ApiClient, ApiError, type PageData } from '../../core/api';
+import { useEffect, useRef, useState } from 'react';
 import { angka, toInt } from '../../core/format';
-import { HalamanCache } from '../../core/halaman_cache';
-import { kaitGalatUi } from '../../core/lapor_galat';
-import { Observable } from '../../core/observable';
 import { type Peta, teks } from '../../core/peta';
 import { keadaanStok } from '../../core/stok_ambang';
 import { useSesi } from '../../lokal/akar';
@@ -15,28 +11,26 @@ import { type Layar, useLayar, useNav } from '../../shell/nav_konteks';
 import { BantuanHalaman } from '../../ui/bantuan';
 import { KGroup, KNavHead } from '../../ui/baris';
 import { KButton } from '../../ui/button';
-import { flashK, toastK } from '../../ui/components';
 import { kurvaEase, transisi } from '../../ui/gerak';
 import { KInput } from '../../ui/input';
 import { K } from '../../ui/k';
 import { KEmpty } from '../../ui/kartu';
-import { TextController } from '../../ui/kendali_input';
 import { useUkuranLayar } from '../../ui/layar';
 import { KSegmented, KSelect } from '../../ui/pilihan';
 import { KLoading } from '../../ui/spinner';
 import { KTheme, kText, layoutOf } from '../../ui/theme';
 import { useObservable } from '../../ui/use_observable';
-import { capBingkai, halamanTersimpan, submitK, tungguTransisi } from '../base';
+import { submitK } from '../base';
 import { DataX } from '../data_x';
 import { ErrorView } from '../error_view';
 import { ScreenFrame } from '../screen_frame';
-import { PemuatHalaman } from './_pemuat_halaman';
+import { PemuatCari } from './_pemuat_halaman';
 import { KPager, showKMenu } from './_widgets';
 import { KategoriRel } from './katalog';
 import { DaftarList, KisiCard } from './produk_baris';
 
 const KUNCI_TAMPIL = 'prd.tampil';
-const TUNDA_CARI_MS = 420;
+const _TUNDA_CARI_MS = 420;
 const KUNCI_Q = ['search', 'category_id', 'stock_status', 'is_active', 'page'] as const;
 
 export type ModeTampil = 'daftar' | 'kisi';
@@ -87,13 +81,9 @@ export function hitungStok(products: readonly Peta[]): { menipis: number; habis:
 }
 
 /** The screen's state: the query, the page on show, and which load's answer counts. */
-export class KeadaanProduk extends PemuatHalaman {
+export class KeadaanProduk extends PemuatCari {
   q: Record<(typeof KUNCI_Q)[number], string>;
-  readonly cari: TextController;
-  kataTerakhir: string;
   tampil: ModeTampil = _Tampil.memori() ?? 'daftar';
-  private timer: ReturnType<typeof setTimeout> | null = null;
-
   constructor(query: Readonly<Record<string, string>>, layar: Layar) {
     super(layar, '/produk');
     this.q = {
@@ -103,7 +93,7 @@ export class KeadaanProduk extends PemuatHalaman {
       is_active: query.is_active ?? '',
       page: query.page ?? '1',
     };
-    this.cari = new TextController(this.q.search);
+    this.cari.text = this.q.search;
     this.kataTerakhir = this.cari.text.trim();
     this.ambilCache();
   }
@@ -142,37 +132,6 @@ export class KeadaanProduk extends PemuatHalaman {
     void this._muat();
   }
 
-  private batalTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-
-  _ketik(t: string): void {
-    this.batalTimer();
-    if (t === '') {
-      this._minta();
-      return;
-    }
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      if (this.cari.text.trim() !== this.kataTerakhir) this._minta();
-    }, TUNDA_CARI_MS);
-  }
-
-  _kirim(t: string): void {
-    this.batalTimer();
-    if (t.trim() !== this.kataTerakhir) this._minta();
-  }
-
-  /** Escape clears a search that holds text; otherwise the key goes on to the app. */
-  _tombol(e: KeyboardEvent): void {
-    if (e.key !== 'Escape' || this.cari.text === '') return;
-    e.preventDefault();
-    e.stopPropagation();
-    this.cari.text = '';
-    this._minta();
-  }
-
   _minta(): void {
     this.batalTimer();
     this.kataTerakhir = this.cari.text.trim();
@@ -200,10 +159,6 @@ export class KeadaanProduk extends PemuatHalaman {
     if (mode === this.tampil) return;
     this.tampil = mode;
     this.notify();
-  }
-
-  tutup(): void {
-    this.batalTimer();
   }
 
   async _toggle(p: Peta): Promise<void> {
@@ -304,7 +259,7 @@ export function ProdukScreen({ query }: { query: Readonly<Record<string, string>
     void _Tampil.baca().then((mode) => {
       if (layar.terpasang) s.ambilTampil(mode);
     });
-    return () => s.tutup();
+    return () => s.dispose();
   }, [s, layar]);
 
   if (!s.page) {
@@ -414,7 +369,7 @@ export function ProdukScreen({ query }: { query: Readonly<Record<string, string>
             hint="Cari nama, barcode, atau SKU"
             label="Cari nama, barcode, atau SKU"
             onChanged={(t) => s._ketik(t)}
-            onSubmit={(t) => s._kirim(t)}
+            onSubmit={() => s._kirim()}
           />
         </div>
         <div className="pl-saring-kanan">

@@ -1,6 +1,6 @@
 // The stock overview at /stok: stock values, the out-of-stock and low counts, a filtered, paged list of the
 // products with their stock, what needs restocking by supplier, and the latest stock movements.
-import { type KeyboardEvent, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { angka, rp, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { fmtQty, produkDesimal } from '../../core/qty';
@@ -17,7 +17,6 @@ import { KIconButton } from '../../ui/icon_button';
 import { KInput } from '../../ui/input';
 import { K } from '../../ui/k';
 import { KBadge, KEmpty, KThumb, KWidgetCard } from '../../ui/kartu';
-import { TextController } from '../../ui/kendali_input';
 import { useUkuranLayar } from '../../ui/layar';
 import { KSegmented, KSelect } from '../../ui/pilihan';
 import { KLoading } from '../../ui/spinner';
@@ -27,12 +26,12 @@ import { useObservable } from '../../ui/use_observable';
 import { submitK } from '../base';
 import { ErrorView } from '../error_view';
 import { ScreenFrame } from '../screen_frame';
-import { PemuatHalaman } from './_pemuat_halaman';
+import { PemuatCari } from './_pemuat_halaman';
 import { asList, asMap, KPager, KTwoCol, KWidgetGrid, qtyUnits, showKMenu, waktuRelatif } from './_widgets';
 import { KategoriRel } from './katalog';
 import './stok.css';
 
-const TUNDA_CARI_MS = 420;
+const _TUNDA_CARI_MS = 420;
 const KUNCI_SARING = ['search', 'category_id', 'stock_status'] as const;
 
 /** Only the keys that hold something are sent. */
@@ -48,17 +47,12 @@ export function catatanGerak(v: unknown): string {
 }
 
 /** The overview's state: the page query it owns, the search field and its pause. */
-export class KeadaanStokLayar extends PemuatHalaman {
+export class KeadaanStokLayar extends PemuatCari {
   _q: Record<string, string>;
-  readonly cari: TextController;
-  _kataTerakhir: string;
-  private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(query: Readonly<Record<string, string>>, layar: Layar) {
     super(layar, '/stok');
     this._q = { ...query };
-    this.cari = new TextController('');
-    this._kataTerakhir = '';
     this.ambilCache();
     this._isiCari();
   }
@@ -71,7 +65,7 @@ export class KeadaanStokLayar extends PemuatHalaman {
   private _isiCari(): void {
     const awal = teks(this._f.search);
     this.cari.text = awal;
-    this._kataTerakhir = awal.trim();
+    this.kataTerakhir = awal.trim();
   }
 
   get _f(): Peta {
@@ -95,62 +89,25 @@ export class KeadaanStokLayar extends PemuatHalaman {
     this._pergi(tanpaKosong({ ...q, ...ubah }));
   }
 
-  private batalTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-
   _minta(): void {
     const kata = this.cari.text.trim();
-    this._kataTerakhir = kata;
+    this.kataTerakhir = kata;
     const f = this._f;
     this._pergi(
       tanpaKosong({ category_id: teks(f.category_id), stock_status: teks(f.stock_status), search: kata }),
     );
   }
 
-  _ketik(t: string): void {
-    this.batalTimer();
-    if (t === '') {
-      this._minta();
-      return;
-    }
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      if (this.cari.text.trim() !== this._kataTerakhir) this._minta();
-    }, TUNDA_CARI_MS);
-  }
-
-  _kirim(): void {
-    this.batalTimer();
-    if (this.cari.text.trim() !== this._kataTerakhir) this._minta();
-  }
-
-  /** Escape clears a search that holds text; otherwise the key goes on to the app. */
-  _tombol(e: KeyboardEvent): void {
-    if (e.key !== 'Escape' || this.cari.text === '') return;
-    e.preventDefault();
-    e.stopPropagation();
-    this.cari.text = '';
-    this.batalTimer();
-    this._minta();
-  }
-
   _semua(): void {
     this.batalTimer();
     this.cari.text = '';
-    this._kataTerakhir = '';
+    this.kataTerakhir = '';
     this._pergi({});
   }
 
   async _kirimTelegram(): Promise<void> {
     const hasil = await submitK(this.layar, '/pengaturan/telegram/kirim-restok', {});
     if (hasil && this.layar.terpasang) void this._muat();
-  }
-
-  override dispose(): void {
-    this.batalTimer();
-    super.dispose();
   }
 }
 

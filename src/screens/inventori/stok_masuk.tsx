@@ -13,9 +13,10 @@ import { KAlert } from '../../ui/kartu';
 import { TextController } from '../../ui/kendali_input';
 import { KSelect } from '../../ui/pilihan';
 import { KTheme, kText } from '../../ui/theme';
-import { PageLoader, submitK } from '../base';
+import { PageLoader } from '../base';
 import {
   keyBaris,
+  kirimKerja,
   muatModal,
   StkFields,
   StkHint,
@@ -27,16 +28,7 @@ import {
   type StokProduk,
 } from './_stok_common';
 import { cariKode, PanelSesi, scanKode, useSesiStok } from './_stok_sesi';
-import {
-  asList,
-  asMap,
-  backTo,
-  dataRenderUlang,
-  galatDari,
-  hariIniIso,
-  ikutiRedirect,
-  pickProduk,
-} from './_widgets';
+import { asList, asMap, backTo, galatDari, hariIniIso, pickProduk } from './_widgets';
 import { BARU, BarisMasuk, BarisMasukView } from './stok_masuk_baris';
 import './_kerja.css';
 import './stok_masuk.css';
@@ -339,20 +331,16 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
     }
     s.busy = true;
     gambar();
-    const hasil = await submitK(layar, '/stok/masuk', s.form());
+    const ulang = await kirimKerja(
+      layar,
+      '/stok/masuk',
+      s.form(),
+      s.target === 'warehouse' ? '/gudang' : '/stok',
+    );
     if (!layar.terpasang) return;
     s.busy = false;
+    if (ulang) s.d = ulang;
     gambar();
-    if (!hasil) return;
-    const ulang = dataRenderUlang(hasil);
-    if (ulang && galatDari(ulang.errors).length > 0) {
-      s.d = ulang;
-      gambar();
-      return;
-    }
-    // A refusal without the form again has been shown by submitK; the rows stay.
-    if (hasil.error !== undefined) return;
-    ikutiRedirect(nav, hasil, { fallback: s.target === 'warehouse' ? '/gudang' : '/stok' });
   };
 
   const errors = galatDari(s.d.errors);

@@ -151,7 +151,7 @@ export function infoBaris(r: BarisMasuk, stokAwal: number): [string, boolean][][
   if (dasar > 0) bagian.push([[`${dasar} ${base}`, true]]);
   if (q > 0) bagian.push([[`stok ${stokAwal} → ${stokAwal + dasar}`, false]]);
   if (r.hargaNilai > 0) {
-    const per = isi < 1 ? 1 : isi;
+    const per = Math.max(isi, 1);
     bagian.push([
       [`harga beli/${base || 'pcs'} `, false],
       [rp(r.hargaNilai / per), true],
