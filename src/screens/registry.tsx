@@ -56,6 +56,11 @@ const RUTE_INVENTORI = areaMalas(
     '/produk/label',
     '/printer-label',
     '/promo',
+    '/stok',
+    '/stok/masuk',
+    '/stok/opname',
+    '/stok/atur',
+    '/gudang',
   ],
   () => import('./inventori/rute').then((m) => m.inventoriRoutes),
 );

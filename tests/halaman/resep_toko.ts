@@ -276,6 +276,62 @@ const kasirCepat: Resep = async (_repo, layanan) => {
   return Date.now();
 };
 
+/**
+ * The stock screens' shop, warehouse on: nine categories, 30 goods over two pages, one low, one out of stock,
+ * sugar sold by weight with 0,4 kg left, and noodles by the carton of 24 with 3 cartons in the warehouse.
+ */
+const stok: Resep = async (repo) => {
+  const waktu = new Date(2026, 2, 7, 8, 0);
+  setClock(waktu);
+  repo.simpanPengaturan({ warehouse_enabled: '1' });
+  const kategori = [
+    'Minuman',
+    'Makanan',
+    'Sembako',
+    'Bumbu',
+    'Sabun',
+    'Rokok',
+    'Jajanan',
+    'Obat',
+    'Alat Tulis',
+  ].map((nama) => Number(repo.db.run('INSERT INTO kategori (nama) VALUES (?)', [nama]).lastInsertRowid));
+  const simpan = (isi: ConstructorParameters<typeof ProdukLokal>[0], kat: number) => {
+    const id = repo.simpanProduk(new ProdukLokal({ satuan: 'pcs', ...isi }));
+    repo.db.run('UPDATE produk SET kategori_id = ? WHERE id = ?', [kategori[kat], id]);
+    return id;
+  };
+  const mie = simpan(
+    {
+      nama: 'Indomie Goreng',
+      barcode: '8998866200301',
+      harga: 3500,
+      modal: 3000,
+      stok: 40,
+      satuanLain: [new SatuanLokal('dus', 24, 80000)],
+    },
+    1,
+  );
+  repo.db.run('UPDATE produk SET stok_gudang = 72 WHERE id = ?', [mie]);
+  simpan(
+    { nama: 'Kopi Kapal Api', barcode: '8991002101234', harga: 2000, modal: 1500, stok: 3, stokMinimum: 5 },
+    0,
+  );
+  simpan({ nama: 'Teh Pucuk Harum', barcode: '8996001600269', harga: 4000, modal: 3200, stok: 0 }, 0);
+  simpan(
+    { nama: 'Gula Pasir Curah', satuan: 'kg', harga: 17000, modal: 15000, stok: 0.4, jualDesimal: true },
+    2,
+  );
+  for (let i = 1; i <= 26; i++) {
+    const n = String(i).padStart(2, '0');
+    simpan(
+      { nama: `Barang Rak ${n}`, barcode: `77200000000${n}`, harga: 1000 + i * 100, modal: 800, stok: 50 },
+      3 + (i % 6),
+    );
+  }
+  setClock(null);
+  return waktu.getTime();
+};
+
 export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   beranda,
   keranjang,
@@ -284,4 +340,5 @@ export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   cari,
   struk,
   kasirCepat,
+  stok,
 };
