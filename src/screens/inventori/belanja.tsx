@@ -1,7 +1,7 @@
 // The shopping list: low-stock goods per supplier with suggested order quantities, sent to the supplier by
 // messenger, printed as an order sheet or saved as a draft purchase order; also the order sheet, the
 // messenger opener and the order statuses that the purchase order screen shares.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { PageData } from '../../core/api';
 import { angkaPesan, teksWaPo, waUrlPo } from '../../core/belanja';
 import { bulatJauhNol, rp, tanggal, toInt, toNum } from '../../core/format';
@@ -149,14 +149,6 @@ function Belanja({ page, reload }: { page: PageData; reload: () => Promise<void>
   const [, setVersi] = useState(0);
   const siap = d.siap === true;
   const pos = DataX.list(d, 'pos');
-
-  useEffect(() => {
-    const peta = kontrol.current;
-    return () => {
-      for (const t of peta.values()) t.dispose();
-      peta.clear();
-    };
-  }, []);
 
   const ctl = (g: number, item: Peta): TextController => {
     const k = `${g}:${teks(item.product_id)}`;

@@ -38,7 +38,7 @@ function bacaBulan(bulan: string): { y: number; m: number } | null {
 /** "2025-03" as "Maret 2025"; a text that is no month stays as it is. */
 export function bulanNama(bulan: string): string {
   const b = bacaBulan(bulan);
-  return b ? `${BULAN[b.m - 1]} ${b.y}` : bulan;
+  return b ? `${BULAN[b.m]} ${b.y}` : bulan;
 }
 
 /** The month `langkah` months from `bulan` (from today's month when it is none), with the year carried. */

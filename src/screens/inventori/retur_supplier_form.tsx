@@ -213,7 +213,11 @@ function ReturForm({ page }: { page: PageData }) {
               />
             </KField>
             <KField label="Alasan retur">
-              <KInput controller={alasan} hint="mis. kemasan rusak, kedaluwarsa, salah kirim" />
+              <KInput
+                controller={alasan}
+                label="Alasan retur"
+                hint="mis. kemasan rusak, kedaluwarsa, salah kirim"
+              />
             </KField>
           </div>
         </KCard>

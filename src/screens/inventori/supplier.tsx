@@ -413,6 +413,7 @@ function SupplierForm({
             <KField label="Nama pemasok">
               <KInput
                 controller={f.name}
+                label="Nama pemasok"
                 hint="mis. PT Sumber Rejeki"
                 error={errors.length > 0}
                 onChanged={() => setVersi((v) => v + 1)}
@@ -420,13 +421,18 @@ function SupplierForm({
               />
             </KField>
             <KField label="Telepon">
-              <KInput controller={f.phone} hint="08xx" onSubmit={simpan} />
+              <KInput controller={f.phone} label="Telepon" hint="08xx" onSubmit={simpan} />
             </KField>
             <KField label="Alamat">
-              <KInput controller={f.address} hint="Alamat kantor atau gudang" maxLines={2} />
+              <KInput controller={f.address} label="Alamat" hint="Alamat kantor atau gudang" maxLines={2} />
             </KField>
             <KField label="Catatan">
-              <KInput controller={f.note} hint="mis. jadwal kunjungan sales, nomor rekening" maxLines={2} />
+              <KInput
+                controller={f.note}
+                label="Catatan"
+                hint="mis. jadwal kunjungan sales, nomor rekening"
+                maxLines={2}
+              />
             </KField>
           </div>
         </KCard>

@@ -142,7 +142,13 @@ function TagihanList({
 
   const cari = (
     <KField label="Cari">
-      <KInput controller={search} search hint="Nomor nota, nama PT, nama sales" onSubmit={saring} />
+      <KInput
+        controller={search}
+        label="Cari"
+        search
+        hint="Nomor nota, nama PT, nama sales"
+        onSubmit={saring}
+      />
     </KField>
   );
   const pilihSupplier = (

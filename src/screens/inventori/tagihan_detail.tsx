@@ -540,7 +540,15 @@ export function LembarBayar({
         </div>
       </div>
       <KField label="Jumlah bayar" help={`Sisa tagihan: ${rp(r)}`}>
-        <KInput controller={jumlah} money formatters={[]} autofocus fontSize={20} onSubmit={simpan} />
+        <KInput
+          controller={jumlah}
+          label="Jumlah bayar"
+          money
+          formatters={[]}
+          autofocus
+          fontSize={20}
+          onSubmit={simpan}
+        />
         <div className="beli-chips">
           {chip('Lunas', cepat.lunas)}
           {chip('Setengahnya', cepat.setengah)}
@@ -556,7 +564,7 @@ export function LembarBayar({
         />
       </KField>
       <KField label="Catatan">
-        <KInput controller={catatan} hint="Opsional" onSubmit={simpan} />
+        <KInput controller={catatan} label="Catatan" hint="Opsional" onSubmit={simpan} />
       </KField>
       <KButton label="Simpan Pembayaran" icon="simpan" size="lg" full onTap={simpan} />
     </div>

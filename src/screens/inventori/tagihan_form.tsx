@@ -1,6 +1,6 @@
 // The supplier invoice form ("Nota Sales Datang"): the invoice header, the goods that came, and how it is
 // paid now, in full or partly with the rest as a debt with a due date.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { Isian } from '../../core/api';
 import { angka, bulatJauhNol, isoHari, parseUang, rp, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
@@ -162,8 +162,6 @@ function NotaForm({ awal }: { awal: Peta }) {
   const bangun = () => setVersi((v) => v + 1);
   useObservable(s.model);
   useObservable(s.total);
-
-  useEffect(() => () => s.model.dispose(), [s]);
 
   const _total = parseUang(s.total.text);
   const _paid = paymode === 'lunas' ? _total : Math.max(0, parseUang(s.paid.text));
@@ -375,7 +373,12 @@ function NotaForm({ awal }: { awal: Peta }) {
                 </div>
               </KField>,
               <KField key="sales" label="Nama sales">
-                <KInput controller={s.sales} hint="mis. Pak Budi (PT Sumber Rejeki)" onChanged={bangun} />
+                <KInput
+                  controller={s.sales}
+                  label="Nama sales"
+                  hint="mis. Pak Budi (PT Sumber Rejeki)"
+                  onChanged={bangun}
+                />
                 {saran.length > 0 ? (
                   <div className="beli-chips">
                     {saran.map((n) =>
@@ -388,10 +391,10 @@ function NotaForm({ awal }: { awal: Peta }) {
                 ) : null}
               </KField>,
               <KField key="nota" label="Nomor nota">
-                <KInput controller={s.nota} hint="mis. INV-2291" />
+                <KInput controller={s.nota} label="Nomor nota" hint="mis. INV-2291" />
               </KField>,
               <KField key="note" label="Catatan (opsional)">
-                <KInput controller={s.note} hint="mis. kiriman gula dan minyak" />
+                <KInput controller={s.note} label="Catatan (opsional)" hint="mis. kiriman gula dan minyak" />
               </KField>,
             ])}
           </StkKartu>
@@ -413,7 +416,7 @@ function NotaForm({ awal }: { awal: Peta }) {
                   label="Total nota *"
                   help="Otomatis dari total barang di atas. Boleh diketik manual kalau nota sales berbeda."
                 >
-                  <KInput controller={s.total} money fontSize={22} onChanged={bangun} />
+                  <KInput controller={s.total} label="Total nota" money fontSize={22} onChanged={bangun} />
                 </KField>,
                 <KField key="metode" label="Metode bayar">
                   <KSelect
@@ -432,7 +435,13 @@ function NotaForm({ awal }: { awal: Peta }) {
                 <>
                   {grid2([
                     <KField key="paid" label="Dibayar sekarang">
-                      <KInput controller={s.paid} money fontSize={22} onChanged={bangun} />
+                      <KInput
+                        controller={s.paid}
+                        label="Dibayar sekarang"
+                        money
+                        fontSize={22}
+                        onChanged={bangun}
+                      />
                       <div className="beli-chips">
                         {chip('Bayar lunas', () => isiPaid('lunas'))}
                         {chip('Setengahnya', () => isiPaid('setengah'))}

@@ -92,16 +92,22 @@ function LembarSupplier({
     <div className="beli-tumpuk">
       <p style={kText(14, { color: c.ink3 })}>Untuk sales yang baru datang dan PT-nya belum terdaftar.</p>
       <KField label="Nama PT / pemasok *">
-        <KInput controller={nama} autofocus hint="mis. PT Sumber Rejeki" onSubmit={kirim} />
+        <KInput
+          controller={nama}
+          label="Nama PT / pemasok *"
+          autofocus
+          hint="mis. PT Sumber Rejeki"
+          onSubmit={kirim}
+        />
       </KField>
       <KField label="Telepon">
-        <KInput controller={telepon} hint="08xx" onSubmit={kirim} />
+        <KInput controller={telepon} label="Telepon" hint="08xx" onSubmit={kirim} />
       </KField>
       <KField label="Alamat">
-        <KInput controller={alamat} hint="Alamat PT" onSubmit={kirim} />
+        <KInput controller={alamat} label="Alamat" hint="Alamat PT" onSubmit={kirim} />
       </KField>
       <KField label="Catatan">
-        <KInput controller={catatan} hint="Opsional" onSubmit={kirim} />
+        <KInput controller={catatan} label="Catatan" hint="Opsional" onSubmit={kirim} />
       </KField>
       {galat ? <KAlert error message={galat} /> : null}
       <KButton label="Simpan" full loading={sibuk} onTap={kirim} />
