@@ -24,7 +24,7 @@ import { KTheme, kText, layoutOf } from '../../ui/theme';
 import { PageLoader, submitK } from '../base';
 import { ScreenFrame } from '../screen_frame';
 import { metodeItems, selisihHari } from './_tagihan_common';
-import { asList, asMap, backTo, hariIniIso, ikutiRedirect, KTwoCol, KWidgetGrid } from './_widgets';
+import { asList, asMap, backTo, hariIniIso, ikutiRedirect, KWidgetGrid } from './_widgets';
 import './beli.css';
 
 /** An amount as the payment field writes it: whole rupiah grouped, a fraction with two decimals. */
@@ -398,14 +398,17 @@ function Detail({
           <KAlert title="Catatan nota" message={teks(bill.note)} icon="dokumen" tone="graphite" />
         ) : null}
         {lebarSekali ? (
-          <KTwoCol
-            kiri={panelBarang}
-            kanan={samping}
-            bagianKiri={135}
-            bagianKanan={100}
-            lebarPecah={0}
-            jarak={20}
-          />
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'minmax(0, 135fr) minmax(0, 100fr)',
+              gap: 20,
+              alignItems: 'start',
+            }}
+          >
+            {panelBarang}
+            {samping}
+          </div>
         ) : (
           <>
             {panelBarang}
