@@ -136,7 +136,11 @@ function Po({
         subtitle={supplier || 'Belum ada supplier'}
         backLabel="Daftar Belanja"
         onBack={() => backTo(nav, '/belanja')}
-        actions={[<KBadge key="status" text={label} tone={tone} />]}
+        actions={[
+          <span key="status" className="beli-baris">
+            <KBadge text={label} tone={tone} />
+          </span>,
+        ]}
       />
       <div className="beli-tumpuk">
         <KCard title="Barang yang dipesan" icon="papan" tone="teal">
