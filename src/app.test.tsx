@@ -10,7 +10,11 @@ import { setClock } from './perangkat/clock';
 import { SimpananMemori } from './perangkat/simpanan_aman';
 import { KIcons } from './ui/icons';
 
-beforeAll(() => KIcons.load());
+// The sign-in screen is a lazy chunk: transform it before the clicks, so a busy machine's first import
+// cannot outlast the wait for the screen.
+beforeAll(async () => {
+  await Promise.all([KIcons.load(), import('./screens/awal/masuk_pemilik')]);
+});
 afterEach(() => {
   cleanup();
   setClock(null);

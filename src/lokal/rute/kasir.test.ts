@@ -52,6 +52,7 @@ describe('the cashier page', () => {
       'autoPull',
       'kategori',
       'pajakKasir',
+      'jenisPelanggan',
     ]);
     expect(d).toMatchObject({
       products: [t.mie, t.gula, t.sabun, t.minyak].map((id) => ({
@@ -60,10 +61,11 @@ describe('the cashier page', () => {
         category_name: null,
       })),
       ids: [t.mie, t.gula, t.sabun, t.minyak],
-      customers: [{ id: t.ani, name: 'Bu Ani', phone: '0812', address: '', note: null }],
-      promosJs: [],
-      poinSaldo: [],
-      canDelivery: false,
+      customers: [{ id: t.ani, name: 'Bu Ani', phone: '0812', address: '', note: null, jenis: 0 }],
+      // The sales layer's: no promotion, points off, the owner delivers.
+      promosJs: {},
+      poinSaldo: {},
+      canDelivery: true,
       laciAktif: true,
       laciWajib: false,
       title: 'Kasir',
@@ -220,6 +222,7 @@ describe('the receipt map', () => {
           },
         ],
         "payMethod": "MIXED",
+        "pinBatal": false,
         "receiptWidth": "58mm",
         "ringkas": true,
         "showCashier": true,
@@ -279,6 +282,7 @@ describe('the receipt map', () => {
           "role": "owner",
           "username": "pemilik",
         },
+        "waNomor": "0812",
       }
     `);
 

@@ -9,6 +9,7 @@ import { ruteSupplierPlus } from './belanja';
 import { ruteLokalInventori } from './inventori';
 import { ruteKasir } from './kasir';
 import { ruteLabel } from './label';
+import { rutePelanggan } from './pelanggan';
 import { rutePenjualan } from './penjualan';
 import { ruteProduk } from './produk';
 import { KelompokRute } from './rute';
@@ -36,7 +37,7 @@ function bangunKelompok(): KelompokRute[] {
     new KelompokRute(), // 9 monthly bookkeeping and its download
     new KelompokRute(), // 10 cashier security settings
     ruteSupplierPlus, // 11 shopping list, purchase orders and supplier returns
-    new KelompokRute(), // 12 customer layer
+    rutePelanggan, // 12 customer types, member card, what is due on the dashboard
     new KelompokRute(), // 13 pharmacy layer
     new KelompokRute(), // 14 food-and-beverage layer
     new KelompokRute(), // 15 services layer
