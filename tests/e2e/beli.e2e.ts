@@ -122,7 +122,7 @@ describe.each([
     await pilihProduk(p, 'Gula Pasir 1 kg', cari, 'minyak', 'Minyak Goreng 1 L');
     await ketik(p, 'Jumlah Minyak Goreng 1 L', '1');
     await p.getByText('Total nota Rp57.600').waitFor(TUNGGU);
-    await p.getByRole('button', { name: /^Hutang/ }).click();
+    await p.getByRole('button', { name: /^Hutang Bayar/ }).click();
     await tombol(p, '+14 hari').click();
     await p.getByText('· sisa utang Rp57.600').waitFor();
     await fotoTenang(p, `beli-tagihan_form-${w}.png`);
