@@ -332,6 +332,70 @@ const stok: Resep = async (repo) => {
   return waktu.getTime();
 };
 
+/**
+ * The purchasing screens' shop: two suppliers, goods under their minimum (two sold by the dus of 12), one
+ * supplier used by a product; with `nota: true` also an unpaid invoice of one dus from the first supplier.
+ */
+const belanja: Resep = async (repo, layanan, opsi) => {
+  setClock(KINI_BERANDA);
+  repo.simpanPengaturan({ store_name: 'Warung Sari' });
+  const sumber = repo.simpanSupplier({
+    nama: 'PT Sumber Rejeki',
+    telepon: '0812-3456 789',
+    alamat: 'Jl. Pasar 3',
+  });
+  const maju = repo.simpanSupplier({ nama: 'CV Maju' });
+  const dus = (modal: number) => [new SatuanLokal('dus', 12, (modal + 1000) * 12)];
+  const produk = (
+    nama: string,
+    modal: number,
+    stok: number,
+    stokMinimum: number,
+    supplier: number | null,
+  ) => {
+    const id = repo.simpanProduk(
+      new ProdukLokal({
+        nama,
+        satuan: 'pcs',
+        harga: modal + 1000,
+        modal,
+        stok,
+        stokMinimum,
+        satuanLain: dus(modal),
+      }),
+    );
+    if (supplier !== null) repo.db.run('UPDATE produk SET supplier_id = ? WHERE id = ?', [supplier, id]);
+    return id;
+  };
+  const gula = produk('Gula Pasir 1 kg', 1500, 2, 10, sumber);
+  produk('Minyak Goreng 1 L', 1800, 0, 6, sumber);
+  produk('Sabun Lifebuoy', 3800, 50, 5, maju);
+  produk('Kopi Kapal Api', 1500, 3, 10, null);
+  if (opsi.nota === true) {
+    const { jawaban } = await bukaHasil(
+      layanan.aksi('/tagihan/tambah', {
+        supplier_id: String(sumber),
+        sales_name: 'Pak Budi',
+        nota_number: 'INV-100',
+        note: '',
+        paymode: 'hutang',
+        total: '18.000',
+        payment_method: 'cash',
+        paid: '',
+        due_date: '2026-03-21',
+        'item_product[0]': String(gula),
+        'item_unit[0]': 'dus',
+        'item_isi[0]': '12',
+        'item_qty[0]': '1',
+        'item_loc[0]': 'store',
+      }),
+    );
+    if (jawaban.success !== true) throw new Error(`Nota ditolak: ${JSON.stringify(jawaban)}`);
+  }
+  setClock(null);
+  return KINI_BERANDA.getTime();
+};
+
 export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   beranda,
   keranjang,
@@ -341,4 +405,5 @@ export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   struk,
   kasirCepat,
   stok,
+  belanja,
 };
