@@ -6,6 +6,7 @@ import { Catatan } from './catatan';
 import type { DaftarDb } from './daftar_db';
 import { bungkusHasil } from './hasil_lokal';
 import { LayananToko } from './layanan_toko';
+import { LayananPindah } from './pindah_semua';
 import type { TokoLokal } from './toko_lokal';
 
 /** `tokoLokal` holds the shop database; its maker closes it when the process ends. */
@@ -21,6 +22,11 @@ export function buatLayanan(daftar: DaftarDb, tokoLokal: TokoLokal) {
   return {
     catatan: new Catatan(daftar),
     toko,
+    /** Moving the shop online: its reads and marks, in turn with the shop's requests. */
+    pindah: new LayananPindah(
+      () => tokoLokal.repo(),
+      (tugas) => toko.antre(tugas),
+    ),
     /** The online shop's offline selling: its own database, opened on first use. */
     offline: new LayananOffline(
       (nama) => daftar.buka(nama),
