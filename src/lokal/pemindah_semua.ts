@@ -44,9 +44,8 @@ export const PESAN_BELUM_TUNTAS = 'Toko online belum menerima semua data.';
 
 const LABEL_KAS = 'Kas manual bersih (modal, prive, koreksi)';
 
-/** The wait before try n + 1: 2 seconds times n. */
-export function jedaBawaan(percobaan: number): Promise<void> {
-  return new Promise((ok) => setTimeout(ok, 2000 * percobaan));
+function tungguBawaan(ms: number): Promise<void> {
+  return new Promise((ok) => setTimeout(ok, ms));
 }
 
 function peta(v: unknown): Record<string, unknown> {
@@ -75,7 +74,8 @@ export interface OpsiPemindah {
   /** The online shop's server: resume marks count only for the server that acknowledged them. */
   tujuan: string;
   percobaan?: number;
-  jeda?: (percobaan: number) => Promise<void>;
+  /** How a wait is made; tests pass one that only records it. */
+  tunggu?: (ms: number) => Promise<void>;
 }
 
 export class PemindahSemua {
@@ -90,7 +90,9 @@ export class PemindahSemua {
   ) {
     this.tujuan = opsi.tujuan;
     this.percobaan = opsi.percobaan ?? 3;
-    this.jeda = opsi.jeda ?? jedaBawaan;
+    const tunggu = opsi.tunggu ?? tungguBawaan;
+    // The wait before try n + 1: 2 seconds times n.
+    this.jeda = (n) => tunggu(2000 * n);
   }
 
   /** The included tables with their totals, without asking the server. */
