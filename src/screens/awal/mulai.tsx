@@ -15,7 +15,6 @@ import { bukaDaftar } from '../akun/buka_daftar';
 import { DaftarUntukPindah } from './daftar_untuk_pindah';
 import { GambarIkon, KartuPilihan, KepalaAwal, KerangkaAwal } from './kerangka';
 import { PairingScreen } from './pairing';
-import { PindahUnggahLayar } from './pindah_sementara';
 
 // Screens a device sees once: each loads when it is first shown.
 export const MasukPemilikScreen = lazy(() =>
@@ -23,6 +22,9 @@ export const MasukPemilikScreen = lazy(() =>
 );
 export const MulaiOfflineScreen = lazy(() =>
   import('./mulai_offline').then((m) => ({ default: m.MulaiOfflineScreen })),
+);
+export const PindahUnggahLayar = lazy(() =>
+  import('../../lokal/layar/pindah').then((m) => ({ default: m.PindahUnggahLayar })),
 );
 
 /** A screen of its own chunk, with the loading screen until its code has arrived. */
@@ -42,7 +44,7 @@ export function gerbangMode(mode: ModeAplikasi | null, state: SessionState, sesi
   const keKasir = () => mode.pilihLangkah('kasir');
   const kodeKasir = <LayarKodeKasir kembali={() => mode.pilihLangkah('masuk')} />;
   if (mode.mode === 'pindah') {
-    if (state === 'ready') return <PindahUnggahLayar />;
+    if (state === 'ready') return malas(<PindahUnggahLayar />);
     if (!perluPairing) return null;
     if (mode.langkah === 'daftar') return <DaftarUntukPindah />;
     if (mode.langkah === 'kasir' || kodeTampil) return kodeKasir;
