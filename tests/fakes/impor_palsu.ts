@@ -28,6 +28,8 @@ export class ImporPalsu {
   tolakSelesai: string | null = null;
   /** Faults by the number of the `kelompok` request. */
   readonly gangguan = new Map<number, Gangguan>();
+  /** While set, every `kelompok` reply waits for it (to look at a run in progress). */
+  tahan: Promise<void> | null = null;
   private nomorKelompok = 0;
 
   constructor(readonly layanan: LayananPalsu) {
@@ -36,10 +38,13 @@ export class ImporPalsu {
 
   /** Sets the routes again (after the fake service was reset between cases). */
   pasang(): void {
-    const atur = (langkah: string, f: (p: PermintaanTercatat) => JawabanPalsu) =>
+    const atur = (langkah: string, f: (p: PermintaanTercatat) => JawabanPalsu | Promise<JawabanPalsu>) =>
       this.layanan.atur('POST', JALUR_IMPOR + langkah, f);
     atur('mulai', () => ({ json: { ok: true, ...this.mulai } }));
-    atur('kelompok', (p) => this.kelompok(p.json() as Baris));
+    atur('kelompok', async (p) => {
+      if (this.tahan) await this.tahan;
+      return this.kelompok(p.json() as Baris);
+    });
     atur('pengaturan', (p) => {
       this.pengaturan = (p.json() as Baris).pengaturan as Record<string, unknown>;
       return { json: { ok: true } };
