@@ -34,6 +34,10 @@ async function serverSesi(sesi: Session): Promise<string> {
   return sesi.api.server ?? (await sesi.store.server()) ?? '';
 }
 
+function Centang() {
+  return <KIcon name="centang-lingkar" size={18} color={KTheme.of().greenInk} />;
+}
+
 /** One table's row: its count, and a check once everything of it is in. */
 export function _barisTabel(t: ProgresTabel, berjalan: boolean, adaHasil: boolean) {
   const terkirim = Math.min(t.total, Math.max(0, t.terkirim));
@@ -45,7 +49,7 @@ export function _barisTabel(t: ProgresTabel, berjalan: boolean, adaHasil: boolea
       title={t.label}
       subtitle={t.gagal >= 1 ? `${angka(t.gagal)} perlu dicek` : null}
       value={nilai}
-      trailing={beres ? <KIcon name="centang-lingkar" size={18} color={KTheme.of().greenInk} /> : null}
+      trailing={beres ? <Centang /> : null}
     />
   );
 }
@@ -98,7 +102,7 @@ function LayarHasil({
                   ? null
                   : `Perangkat ${teksAngka(c.lokal, c.uang)}, online ${teksAngka(c.online, c.uang)}`
               }
-              trailing={cocok ? <KIcon name="centang-lingkar" size={18} color={w.greenInk} /> : null}
+              trailing={cocok ? <Centang /> : null}
             />
           );
         })}
