@@ -136,7 +136,7 @@ describe('moving a local shop online', () => {
       impor.tahan = new Promise<void>((r) => {
         lepas = r;
       });
-      // The third batch (the products) is stored but its reply never arrives, on every try.
+      // The third batch (the receipts) is stored but its reply never arrives, on every try.
       for (const n of [3, 4, 5]) impor.gangguan.set(n, { putus: true });
       await tombolMulai(p).click();
       await p.getByRole('progressbar').waitFor(TUNGGU);
@@ -159,7 +159,8 @@ describe('moving a local shop online', () => {
       await p
         .getByText('Riwayat penjualan masuk dengan nomor asli berawalan OFF-.', { exact: false })
         .waitFor();
-      await foto(p, 'hasil');
+      await p.getByText('Semua data sudah pindah').scrollIntoViewIfNeeded();
+    await foto(p, 'hasil');
       expect(layanan.dari('POST', `${JALUR_IMPOR}selesai`)).toHaveLength(1);
 
       await p.getByRole('button', { name: 'Buka toko online' }).click();
