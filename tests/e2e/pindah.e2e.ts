@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ImporPalsu, JALUR_IMPOR } from '../fakes/impor_palsu';
 import { LayananPalsu } from '../fakes/layanan_palsu';
 import type { UjiIsiToko } from '../halaman/isi_toko';
+import { arahkanPeramban } from './arah_peramban';
 import { fotoUlasan, siapkanPeramban } from './peramban';
 import { bukaMenu, bukaTokoBaru, DESKTOP, HP, TUNGGU, tulisBerkas, tungguShell } from './toko_lokal';
 
@@ -57,20 +58,8 @@ beforeEach(() => {
 });
 afterAll(() => layanan.tutup());
 
-/** The platform and the shop's server, both answered by the fake; a dropped connection stays dropped. */
-async function arahkan(k: BrowserContext): Promise<void> {
-  const asal = new Set([PLATFORM, SERVER]);
-  await k.route(
-    (u) => asal.has(u.origin),
-    async (r) => {
-      const u = new URL(r.request().url());
-      try {
-        await r.fulfill({ response: await r.fetch({ url: `${layanan.url}${u.pathname}${u.search}` }) });
-      } catch {
-        await r.abort('connectionreset');
-      }
-    },
-  );
+function arahkan(k: BrowserContext): Promise<void> {
+  return arahkanPeramban(k, layanan, [PLATFORM, SERVER]);
 }
 
 /** A local shop with some days of sales ("Warung Sari"), opened again with the addresses routed to the fake. */
@@ -160,7 +149,7 @@ describe('moving a local shop online', () => {
         .getByText('Riwayat penjualan masuk dengan nomor asli berawalan OFF-.', { exact: false })
         .waitFor();
       await p.getByText('Semua data sudah pindah').scrollIntoViewIfNeeded();
-    await foto(p, 'hasil');
+      await foto(p, 'hasil');
       expect(layanan.dari('POST', `${JALUR_IMPOR}selesai`)).toHaveLength(1);
 
       await p.getByRole('button', { name: 'Buka toko online' }).click();
