@@ -11,8 +11,14 @@ export function angkaCsv(x: number): string {
   return t === '-0' ? '0' : t;
 }
 
+/** A figure the report has already written as text ("-12.5", "0.00"): a number cell, kept as it is. */
+export class SelAngka {
+  constructor(readonly teks: string) {}
+}
+
 export function selCsv(v: unknown): string {
   if (v === null || v === undefined) return '';
+  if (v instanceof SelAngka) return v.teks;
   if (typeof v === 'boolean') return v ? '1' : '0';
   if (typeof v === 'number') return angkaCsv(v);
   if (typeof v === 'bigint') return v.toString();

@@ -90,6 +90,14 @@ export function angka(v: unknown, opsi: { desimal?: number } = {}): string {
     : `${awalan}${bagianBulat}`;
 }
 
+/** A real with a fixed number of decimals after a point ("33.3", "-12.50"), halves away from zero. */
+export function teksDesimal(x: number, desimal: number): string {
+  const nilai = Number.isFinite(x) ? x : 0;
+  // As in `angka`: toFixed on the absolute value rounds halves away from zero on the stored value.
+  const teks = Math.abs(nilai).toFixed(desimal);
+  return nilai < 0 && /[1-9]/.test(teks) ? `-${teks}` : teks;
+}
+
 /** Rupiah text without decimals: Rp12.500, -Rp12.500. */
 export function rp(v: unknown): string {
   const x = toNum(v);

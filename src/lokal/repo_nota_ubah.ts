@@ -31,6 +31,8 @@ export const PESAN_ADA_CICILAN_EDIT =
   'Hutang nota ini sudah ada cicilan. Batalkan dulu cicilannya di menu Hutang (buka hutang nota ini, tekan "Batalkan" pada cicilan), lalu edit notanya dan catat ulang cicilannya.';
 export const PESAN_ADA_RETUR_EDIT =
   'Nota ini sudah ada barang yang diretur, jadi tidak bisa diedit lagi. Stok barang retur sudah dikembalikan saat retur.';
+export const PESAN_KIRIMAN_LUNAS_EDIT =
+  'Kiriman nota ini sudah ditandai lunas, jadi notanya tidak bisa diedit lagi. Koreksi uangnya lewat Kas & Modal.';
 export const PESAN_ADA_RETUR_BATAL =
   'Nota ini sudah ada barang yang diretur, jadi tidak bisa dibatalkan. Stok barang retur sudah dikembalikan saat retur.';
 
@@ -99,6 +101,16 @@ function adaCicilan(repo: LokalRepo, id: number): boolean {
   );
 }
 
+/** Money settled on delivery is booked from the payment rows an edit would write anew. */
+function adaLunasAntar(repo: LokalRepo, id: number): boolean {
+  return (
+    repo.db.get(
+      "SELECT 1 FROM antar a JOIN antar_log l ON l.antar_id = a.id WHERE a.nota_id = ? AND l.aksi = 'lunas' LIMIT 1",
+      [id],
+    ) !== undefined
+  );
+}
+
 /** Stock given back by a return must not come back a second time through an edit or a void. */
 function adaRetur(repo: LokalRepo, id: number): boolean {
   return (
@@ -149,6 +161,7 @@ LokalRepo.prototype.editNota = function (
   if (nota.status === 'batal') throw new LokalGalat('Transaksi yang sudah dibatalkan tidak bisa diedit.');
   if (adaCicilan(this, id)) throw new LokalGalat(PESAN_ADA_CICILAN_EDIT);
   if (adaRetur(this, id)) throw new LokalGalat(PESAN_ADA_RETUR_EDIT);
+  if (adaLunasAntar(this, id)) throw new LokalGalat(PESAN_KIRIMAN_LUNAS_EDIT);
   if (cart.lines.length === 0) throw new LokalGalat('Tambahkan minimal satu barang di nota.');
   if (cart.lines.some((l) => l.qty <= 0 || (!l.desimal && !Number.isInteger(l.qty)))) {
     throw new LokalGalat('Jumlah produk tidak valid.');
@@ -368,7 +381,9 @@ LokalRepo.prototype.bayarHutang = function (this: LokalRepo, hutangId, jumlah, c
   this._ubah();
 };
 
-LokalRepo.prototype._bayarHutang = function (this: LokalRepo, hutangId, jumlah, catatan, metode) {
+LokalRepo.prototype._bayarHutang = function (this: LokalRepo, hutangId, jumlahDiminta, catatan, metode) {
+  // Whole rupiah, so a payment never leaves a remainder below Rp1 that nobody can pay.
+  const jumlah = Number.isFinite(jumlahDiminta) ? bulatJauhNol(jumlahDiminta) : 0;
   if (jumlah < 1) throw new LokalGalat('Jumlah bayar harus lebih dari 0.');
   this.db.transaction(() => {
     const h = this.db.get<{ sisa: Nilai }>('SELECT sisa FROM hutang WHERE id = ?', [hutangId]);

@@ -101,6 +101,31 @@ describe('reading products', () => {
     expect(nama('', false, 2)).toEqual(['Air', 'Kopi']);
   });
 
+  it('finds the same first matches in a shop larger than the first names it looks through', () => {
+    const repo = repoUji();
+    repo.db.run(`INSERT INTO produk (nama, barcode, aktif, dibuat, diubah)
+WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 5000)
+SELECT CASE x % 4 WHEN 0 THEN 'Teh ' WHEN 1 THEN 'gula ' WHEN 2 THEN 'Kopi ' ELSE 'Air ' END || (x % 997),
+  '899' || x, x % 9 <> 0, '', '' FROM c`);
+    repo.db.run("INSERT INTO produk_barcode (produk_id, barcode) VALUES (4999, '7001'), (12, '7002')");
+    // The plain reading the search answers as.
+    const acuan = (cari: string, semua: boolean) =>
+      repo.db
+        .all(
+          `SELECT nama FROM produk WHERE (${semua ? '1' : 'aktif = 1'}) AND (nama LIKE '%' || ? || '%' OR barcode = ? OR EXISTS (SELECT 1 FROM produk_barcode b WHERE b.produk_id = produk.id AND b.barcode = ?)) ORDER BY nama COLLATE NOCASE, id LIMIT 10`,
+          [cari, cari, cari],
+        )
+        .map((b) => b.nama);
+    for (const cari of ['a', 'teh', 'Teh 99', 'GULA 5', 'kopi 996', '8994999', '7001', '7002', 'zz']) {
+      for (const semua of [false, true]) {
+        expect(
+          repo.daftarProduk(10, { cari, semua }).map((p) => p.nama),
+          `${cari} ${semua}`,
+        ).toEqual(acuan(cari, semua));
+      }
+    }
+  });
+
   it('finds by barcode only among active products, the main barcode first', () => {
     const repo = repoUji();
     const lama = simpan(repo, { nama: 'Lama', barcode: '555', aktif: false });

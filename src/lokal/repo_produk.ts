@@ -3,7 +3,7 @@
 import { bulatJauhNol, toInt, toNum } from '../core/format';
 import { teks } from '../core/peta';
 import { ambangBawaanDari } from '../core/stok_ambang';
-import { LokalRepo, teksCari } from './repo';
+import { ambangSqlLokal, LokalRepo, teksCari } from './repo';
 import type { Baris } from './sqlite/db';
 
 /** An extra selling unit: `isi` base units sold together at `harga`. */
@@ -156,6 +156,8 @@ declare module './repo' {
   interface LokalRepo {
     /** Products by name; only active ones unless `semua`; `cari` matches the name, barcode or extra barcode. */
     daftarProduk(limit: number, opsi?: { cari?: string; semua?: boolean }): ProdukLokal[];
+    /** Active products of a cashier filter chip, by name: tiered goods, sold out, or low by their threshold. */
+    daftarSaring(saring: 'semua' | 'grosir' | 'habis' | 'menipis', limit: number): ProdukLokal[];
     /** By id, active or not. */
     produk(id: number): ProdukLokal | null;
     /** The active product with this main barcode, else the active one with it as an extra barcode. */
@@ -169,20 +171,49 @@ declare module './repo' {
   }
 }
 
+/** How many products in name order a search looks through before it scans the whole table. */
+const CARI_AWAL = 2000;
+
 LokalRepo.prototype.daftarProduk = function (this: LokalRepo, limit, opsi = {}) {
   const cari = teksCari(opsi.cari ?? '');
-  const syarat: string[] = [];
-  const param: (string | number)[] = [];
-  if (!opsi.semua) syarat.push('aktif = 1');
-  if (cari !== '') {
-    syarat.push(
-      "(nama LIKE '%' || ? || '%' OR barcode = ? OR EXISTS (SELECT 1 FROM produk_barcode b WHERE b.produk_id = produk.id AND b.barcode = ?))",
-    );
-    param.push(cari, cari, cari);
-  }
-  const where = syarat.length > 0 ? `WHERE ${syarat.join(' AND ')}` : '';
-  param.push(Math.max(0, Math.trunc(limit)));
-  const baris = this.db.all(`SELECT * FROM produk ${where} ORDER BY nama COLLATE NOCASE, id LIMIT ?`, param);
+  const batas = Math.max(0, Math.trunc(limit));
+  const aktif = opsi.semua ? '' : 'WHERE aktif = 1';
+  const urut = 'ORDER BY nama COLLATE NOCASE, id';
+  if (cari === '')
+    return this._lengkapi(this.db.all(`SELECT * FROM produk ${aktif} ${urut} LIMIT ?`, [batas]));
+  const cocok =
+    "(nama LIKE '%' || ? || '%' OR barcode = ? OR id IN (SELECT produk_id FROM produk_barcode WHERE barcode = ?))";
+  const param = [cari, cari, cari];
+  // Walking the name index finds a common word at once but visits every row for a rare one; a plain scan reads
+  // the table straight through and sorts the few it finds. The first names in order settle most searches.
+  const awal = this.db.all<{ id: number }>(
+    `SELECT id FROM (SELECT id, nama, barcode FROM produk ${aktif} ${urut} LIMIT ?) WHERE ${cocok} ${urut} LIMIT ?`,
+    [CARI_AWAL, ...param, batas],
+  );
+  const ids =
+    awal.length >= batas
+      ? awal
+      : this.db.all<{ id: number }>(
+          `SELECT id FROM produk NOT INDEXED ${aktif === '' ? 'WHERE' : `${aktif} AND`} ${cocok} ${urut} LIMIT ?`,
+          [...param, batas],
+        );
+  const baris = this.db.all(`SELECT * FROM produk WHERE id IN (SELECT value FROM json_each(?)) ${urut}`, [
+    JSON.stringify(ids.map((b) => b.id)),
+  ]);
+  return this._lengkapi(baris);
+};
+
+LokalRepo.prototype.daftarSaring = function (this: LokalRepo, saring, limit) {
+  const syarat = {
+    semua: '1',
+    grosir: 'EXISTS (SELECT 1 FROM produk_grosir g WHERE g.produk_id = produk.id AND g.min_qty > 1)',
+    habis: 'stok <= 0',
+    menipis: `stok > 0 AND stok <= ${ambangSqlLokal(this.ambangBawaan())}`,
+  }[saring];
+  const baris = this.db.all(
+    `SELECT * FROM produk WHERE aktif = 1 AND ${syarat} ORDER BY nama COLLATE NOCASE, id LIMIT ?`,
+    [Math.max(0, Math.trunc(limit))],
+  );
   return this._lengkapi(baris);
 };
 

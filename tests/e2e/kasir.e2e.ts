@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import type { UjiKasirIsi } from '../halaman/kasir_isi';
+import { bukaKasir, cekNota, isiKeranjangSari, isiLaluBukaKasir } from './kasir_awal';
 import { fotoUlasan, siapkanPeramban } from './peramban';
 import { adaBerkas, bukaTokoLokal, TUNGGU, tokoDibuat, tulisBerkas, tungguShell } from './toko_lokal';
 
@@ -35,18 +35,6 @@ function cadangan(umurMs: number): string {
     ],
     waktu: SEKARANG.getTime() - umurMs,
   });
-}
-
-async function bukaKasir(p: Page, lebar: number): Promise<void> {
-  if (lebar >= 768) {
-    await p
-      .getByRole('navigation', { name: 'Menu utama' })
-      .getByRole('button', { name: 'Kasir', exact: true })
-      .click();
-  } else {
-    await p.getByRole('navigation', { name: 'Tab' }).getByRole('button', { name: /Kasir/ }).click();
-  }
-  await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor(TUNGGU);
 }
 
 async function foto(p: Page, nama: string): Promise<void> {
@@ -156,11 +144,7 @@ describe.each([
   it('opens a held cart with its alerts, and its lines are stepped, typed, measured, bargained, removed and cleared', async () => {
     const p = await uji.halamanBaru({ width, height });
     await bukaTokoLokal(p, uji.host.url);
-    await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-    await p.evaluate(() => (window as unknown as { uji: UjiIsiToko }).uji.isi('keranjang'));
-    await p.goto(uji.host.url);
-    await tungguShell(p);
-    await bukaKasir(p, width);
+    await isiLaluBukaKasir(p, uji.host.url, width, 'keranjang');
     const telepon = width < 768;
     const keranjang = p.getByRole('region', { name: 'Keranjang' });
     const bukaPanel = async () => {
@@ -278,26 +262,7 @@ describe.each([
     const keranjang = p.getByRole('region', { name: 'Keranjang' });
     const lembar = p.getByTestId('lembar-bayar');
 
-    /** A fresh held cart of Rp31.000, opened on the cashier screen. */
-    const isiKeranjang = async (transfer: boolean) => {
-      await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-      await p.evaluate(
-        (t) => (window as unknown as { uji: UjiIsiToko }).uji.isi('keranjang', { transfer: t }),
-        transfer,
-      );
-      await p.goto(uji.host.url);
-      await tungguShell(p);
-      await bukaKasir(p, width);
-      if (telepon) await p.getByRole('button', { name: 'Buka keranjang' }).click();
-      await keranjang.getByRole('button', { name: /^Sesi tersimpan/ }).click();
-      await keranjang.getByRole('button', { name: 'Buka Bu Sari' }).first().click();
-      const alert = p.getByRole('alertdialog', { name: 'Kasir' });
-      await alert.getByRole('button', { name: 'OK' }).click();
-      await alert.getByRole('button', { name: 'OK' }).click();
-      await expect
-        .poll(() => keranjang.getByTestId('kasir-total-panel').textContent(), TUNGGU)
-        .toBe('Rp31.000');
-    };
+    const isiKeranjang = (transfer: boolean) => isiKeranjangSari(p, uji.host.url, width, { transfer });
 
     // Cash: the pay button, "Tunai", then a quick amount (phone) or the typed amount and Enter (desktop).
     await isiKeranjang(false);
@@ -355,15 +320,70 @@ describe.each([
     await expect.poll(() => cadanganAda(p), TUNGGU).toBe(false);
 
     // Both receipts, read back through the receipt page: saved once each.
-    await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-    const jumlah = await p.evaluate(() =>
-      (window as unknown as { uji: UjiIsiToko }).uji.isi('nota', {
-        harap: [
-          { total: 31000, paid_cash: 31000, change_amount: 19000, payment_method: 'cash' },
-          { total: 31000, paid_cash: 11000, paid_transfer: 20000, change_amount: 0 },
-        ],
-      }),
+    await cekNota(p, uji.host.url, [
+      { total: 31000, paid_cash: 31000, change_amount: 19000, payment_method: 'cash' },
+      { total: 31000, paid_cash: 11000, paid_transfer: 20000, change_amount: 0 },
+    ]);
+  });
+
+  it('pays by transfer with a reference, and on credit for a customer added on the spot', async () => {
+    const p = await uji.halamanBaru({ width, height });
+    const telepon = width < 768;
+    await bukaTokoLokal(p, uji.host.url);
+    const keranjang = p.getByRole('region', { name: 'Keranjang' });
+    const lembar = p.getByTestId('lembar-bayar');
+    const bayar = async () => {
+      await isiKeranjangSari(p, uji.host.url, width, { transfer: true });
+      await keranjang.getByRole('button', { name: 'BAYAR' }).click();
+      await lembar.waitFor();
+    };
+
+    // Transfer: the shop's account is shown, the reference goes with the sale.
+    await bayar();
+    await lembar.getByRole('button', { name: 'Transfer' }).click();
+    await lembar.getByText('Transfer ke').waitFor();
+    expect(await lembar.locator('.kasir-payinfo').textContent()).toBe(
+      'Transfer ke BCA1234567890a.n. Toko Sari',
     );
-    expect(jumlah).toBe(2);
+    await lembar.getByRole('textbox', { name: 'No. referensi (opsional)' }).fill('TRF-0307');
+    await foto(p, `kasir-bayar-transfer-${width}.png`);
+    await lembar.getByRole('button', { name: /BAYAR/ }).click();
+    await lembar.waitFor({ state: 'detached', ...TUNGGU });
+    await expect.poll(() => cadanganAda(p), TUNGGU).toBe(false);
+
+    // On credit: a customer is required; "Baru" adds one, and a search in another written form finds them.
+    await bayar();
+    await lembar.getByRole('button', { name: /^Bayar nanti/ }).click();
+    if (telepon) {
+      for (const k of '10000') await lembar.getByRole('button', { name: k, exact: true }).click();
+    } else {
+      await p.keyboard.type('10000', { delay: 120 });
+    }
+    await expect
+      .poll(() => lembar.getByText('Sisa jadi hutang').locator('..').textContent())
+      .toContain('Rp21.000');
+    await lembar.getByRole('tab', { name: 'Tahap Pelanggan' }).click();
+    await lembar.getByText('Wajib: hutang dicatat atas nama pelanggan.').waitFor();
+    await lembar.getByRole('button', { name: 'Baru' }).click();
+    const baru = p.getByRole('dialog', { name: 'Pelanggan baru' });
+    await baru.getByRole('textbox', { name: 'Nama pelanggan (wajib)' }).fill('Pak Darto');
+    await baru.getByRole('textbox', { name: 'No. HP (opsional)' }).fill('0812-3456-7890');
+    await baru.getByRole('button', { name: 'Simpan dan pilih' }).click();
+    await baru.waitFor({ state: 'detached', ...TUNGGU });
+    await lembar.getByRole('textbox', { name: 'Cari pelanggan' }).fill('62 812-3456');
+    const darto = lembar.locator('.kasir-daftar-pelanggan').getByText('Pak Darto');
+    await darto.first().waitFor(TUNGGU);
+    await foto(p, `kasir-bayar-pelanggan-${width}.png`);
+    await darto.first().click();
+    await lembar.getByRole('tab', { name: 'Tahap Cek' }).click();
+    await lembar.getByText('Pak Darto').first().waitFor();
+    await lembar.getByRole('button', { name: /BAYAR|SIMPAN/ }).click();
+    await lembar.waitFor({ state: 'detached', ...TUNGGU });
+    await expect.poll(() => cadanganAda(p), TUNGGU).toBe(false);
+
+    await cekNota(p, uji.host.url, [
+      { total: 31000, paid_transfer: 31000, payment_method: 'transfer', payment_ref: 'TRF-0307' },
+      { total: 31000, paid_cash: 10000, customer_name: 'Pak Darto', status: 'debt' },
+    ]);
   });
 });

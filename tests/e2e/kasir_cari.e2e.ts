@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
+import { isiLaluBukaKasir } from './kasir_awal';
+import { scanAlat } from './pemindai_alat';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaTokoLokal, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaTokoLokal, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
 const EAN = `data:image/png;base64,${readFileSync(new URL('../fixtures/kode/ean13.png', import.meta.url)).toString('base64')}`;
@@ -33,18 +33,6 @@ function kameraPalsu(gambar: string): void {
   };
 }
 
-async function bukaKasir(p: Page, lebar: number): Promise<void> {
-  if (lebar >= 768) {
-    await p
-      .getByRole('navigation', { name: 'Menu utama' })
-      .getByRole('button', { name: 'Kasir', exact: true })
-      .click();
-  } else {
-    await p.getByRole('navigation', { name: 'Tab' }).getByRole('button', { name: /Kasir/ }).click();
-  }
-  await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor(TUNGGU);
-}
-
 describe.each([
   [390, 844],
   [1366, 768],
@@ -53,11 +41,7 @@ describe.each([
     const p = await uji.halamanBaru({ width, height });
     await p.addInitScript(kameraPalsu, EAN);
     await bukaTokoLokal(p, uji.host.url);
-    await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-    await p.evaluate(() => (window as unknown as { uji: UjiIsiToko }).uji.isi('cari'));
-    await p.goto(uji.host.url);
-    await tungguShell(p);
-    await bukaKasir(p, width);
+    await isiLaluBukaKasir(p, uji.host.url, width, 'cari');
     const telepon = width < 768;
     const cari = p.getByRole('textbox', { name: 'Cari barang atau scan barcode' });
     const hasil = p.getByRole('list', { name: 'Hasil pencarian' });
@@ -65,10 +49,7 @@ describe.each([
     const keranjang = p.getByRole('region', { name: 'Keranjang' });
     const total = p.getByTestId(telepon ? 'kasir-total' : 'kasir-total-panel');
     const jadi = (rp: string) => expect.poll(() => total.textContent(), TUNGGU).toBe(rp);
-    const scan = async (kode: string) => {
-      await p.keyboard.type(kode, { delay: 20 });
-      await p.keyboard.press('Enter');
-    };
+    const scan = (kode: string) => scanAlat(p, kode);
 
     // A typed name lists its matches; a tap adds one.
     await cari.click();
@@ -99,10 +80,17 @@ describe.each([
     await scan('8990000000044');
     await jadi('Rp24.700');
 
-    // The cart holds what was found.
+    // The cart holds what was found; a burst into a focused quantity leaves that quantity as it was.
     if (telepon) await p.getByRole('button', { name: 'Buka keranjang' }).click();
     await keranjang.getByText('Sabun Lifebuoy').first().waitFor();
     await fotoUlasan(p, `kasir-cari-keranjang-${width}.png`);
+    await keranjang.getByRole('button', { name: /^Tampilan keranjang Ringkas/ }).click();
+    const jumlah = keranjang.getByRole('textbox', { name: /^Jumlah / }).first();
+    const sebelum = await jumlah.inputValue();
+    await jumlah.click();
+    await scan('8990000000044');
+    await jadi('Rp29.700');
+    expect(await jumlah.inputValue()).toBe(sebelum);
     if (telepon) await keranjang.getByRole('button', { name: 'Tutup keranjang' }).click();
 
     // Typed letters before a scan are dropped.
@@ -110,7 +98,7 @@ describe.each([
     await p.keyboard.type('su', { delay: 100 });
     await p.waitForTimeout(100);
     await scan('8990000000044');
-    await jadi('Rp29.700');
+    await jadi('Rp34.700');
     await p.getByText('Sisa ketikan dibuang karena ada scan barcode.').waitFor();
 
     // An unknown 13-digit code has its panel.
@@ -122,7 +110,7 @@ describe.each([
 
     // The camera reads the barcode in its picture; a refused one says so.
     await p.getByRole('button', { name: 'Scan pakai kamera' }).click();
-    await jadi('Rp41.700');
+    await jadi('Rp46.700');
     await p.evaluate(() => {
       (window as unknown as { __kameraTolak: boolean }).__kameraTolak = true;
     });

@@ -68,8 +68,12 @@ describe.each([
     await pilihTeh(p);
     await p.getByRole('textbox', { name: 'Label di struk' }).fill('Promo akhir pekan');
     await fotoTenang(p, `inventori-promo-form-${w}.png`);
-    // A double tap on the save button posts once.
-    await tombol(p, 'Simpan Promo').dblclick();
+    // A double tap on the save button posts once. Both taps go to the button itself: once the sheet has
+    // closed, a second pointer tap would land on whatever lies under it (a tab of the bar on a phone).
+    await tombol(p, 'Simpan Promo').evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
     await p.getByText('1 promo tercatat · 1 aktif hari ini').waitFor(TUNGGU);
     await p.getByText('Aktif', { exact: true }).waitFor();
     expect(await p.getByRole('button', { name: 'Aksi promo Teh Celup Sari' }).count()).toBe(1);

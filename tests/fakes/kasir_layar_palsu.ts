@@ -9,6 +9,7 @@ import { CadanganKeranjang } from '../../src/screens/kasir/cadangan_keranjang';
 import type { KeadaanLayar, OfflineKasirLayar } from '../../src/screens/kasir/kasir_offline';
 import { type DepsKasir, KasirState, type SesiLayarKasir } from '../../src/screens/kasir/kasir_state';
 import { pembukaBelumAda } from '../../src/screens/kasir/pengganti_lembar';
+import { bukaPanelQris } from '../../src/screens/kasir/qris_panel';
 import { BerkasMemori } from './berkas_memori';
 import { JalanOfflinePalsu } from './kasir_kirim_palsu';
 
@@ -88,7 +89,7 @@ export function kasirUji(api: ApiClient, opsi: OpsiKasirUji = {}) {
   const deps: DepsKasir = {
     sesi,
     nav,
-    pembuka: pembukaBelumAda,
+    pembuka: { ...pembukaBelumAda, bukaQris: bukaPanelQris },
     cadangan: new CadanganKeranjang(berkas),
     offline: opsi.offline ?? null,
     lokal: opsi.lokal,

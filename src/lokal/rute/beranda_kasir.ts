@@ -5,7 +5,15 @@ import type { Peta } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { hariDb, type LokalRepo } from '../lokal_repo';
 import type { Permintaan } from './rute';
-import { hariMundur, jualRentang, n, pcsTerjual, stokMenipis, terlaris } from './toko_bantu';
+import {
+  hariMundur,
+  jualRentang,
+  n,
+  pcsTerjual,
+  statusNotaServer,
+  stokMenipis,
+  terlaris,
+} from './toko_bantu';
 
 const NAMA_METODE: Readonly<Record<string, string>> = {
   cash: 'Tunai',
@@ -18,11 +26,6 @@ const NAMA_METODE: Readonly<Record<string, string>> = {
 /** A permission granted as the number 1 or true. */
 export function _izin(v: unknown): boolean {
   return v === 1 || v === true;
-}
-
-/** The receipt status as the online service words it. */
-export function statusServer(status: unknown): string {
-  return status === 'hutang' ? 'debt' : status === 'batal' ? 'cancelled' : 'completed';
 }
 
 /** The user's open drawer, else the one they closed today, else only that none is open. */
@@ -95,7 +98,7 @@ WHERE n.pengguna_id = ? AND n.waktu >= ? AND n.waktu < ? ORDER BY n.waktu DESC, 
     .map((b) => ({
       invoice_number: b.nomor,
       total: b.total,
-      status: statusServer(b.status),
+      status: statusNotaServer(b.status),
       created_at: b.waktu,
       customer_name: b.pnama ?? 'Umum',
     }));

@@ -11,7 +11,7 @@ import { dataDaftarProduk, VIEW_DAFTAR } from './produk';
 import { desimal } from './produk_bentuk';
 import { renderUlang, VIEW_FORM } from './produk_simpan';
 import { _bacaStok, _produkStok, VIEW_STOK } from './produk_stok';
-import { angkaIsian, berhasil, ditolak, type IsiKelompok, Permintaan } from './rute';
+import { angkaIsian, berhasil, ditolak, type IsiKelompok, jalankanSinkron, Permintaan } from './rute';
 
 const VIEW_KATEGORI = '/products/categories.php';
 const VIEW_GABUNG = '/products/merge.php';
@@ -74,12 +74,12 @@ function maksId(repo: LokalRepo): number {
   return toInt(repo.db.get('SELECT COALESCE(MAX(id), 0) m FROM produk')?.m);
 }
 
-async function _simpanForm(p: Permintaan, jalur: string, ubah: boolean): Promise<Peta> {
+function _simpanForm(p: Permintaan, jalur: string, ubah: boolean): Peta {
   const { repo, isian } = p;
   const sebelum = maksId(repo);
   const id = ubah ? angkaIsian(p.q('id', p.f('id', '0'))) : 0;
   const lama = id >= 1 ? hargaProduk(repo, id) : null;
-  const jawaban = _flashMargin(repo, await aksiBawah(ruteProdukInv, jalur)(p), id, lama);
+  const jawaban = _flashMargin(repo, jalankanSinkron(aksiBawah(ruteProdukInv, jalur), p), id, lama);
   if (jawaban.view !== undefined && adalahPeta(jawaban.data)) {
     return { ...jawaban, data: _lengkapiForm(repo, jawaban.data) };
   }

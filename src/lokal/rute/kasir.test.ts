@@ -52,6 +52,7 @@ describe('the cashier page', () => {
       'autoPull',
       'kategori',
       'pajakKasir',
+      'jenisPelanggan',
     ]);
     expect(d).toMatchObject({
       products: [t.mie, t.gula, t.sabun, t.minyak].map((id) => ({
@@ -60,10 +61,11 @@ describe('the cashier page', () => {
         category_name: null,
       })),
       ids: [t.mie, t.gula, t.sabun, t.minyak],
-      customers: [{ id: t.ani, name: 'Bu Ani', phone: '0812', address: '', note: null }],
-      promosJs: [],
-      poinSaldo: [],
-      canDelivery: false,
+      customers: [{ id: t.ani, name: 'Bu Ani', phone: '0812', address: '', note: null, jenis: 0 }],
+      // The sales layer's: no promotion, points off, the owner delivers.
+      promosJs: {},
+      poinSaldo: {},
+      canDelivery: true,
       laciAktif: true,
       laciWajib: false,
       title: 'Kasir',
@@ -220,6 +222,7 @@ describe('the receipt map', () => {
           },
         ],
         "payMethod": "MIXED",
+        "pinBatal": false,
         "receiptWidth": "58mm",
         "ringkas": true,
         "showCashier": true,
@@ -279,6 +282,7 @@ describe('the receipt map', () => {
           "role": "owner",
           "username": "pemilik",
         },
+        "waNomor": "0812",
       }
     `);
 
@@ -519,11 +523,13 @@ describe('the product lookup', () => {
     ['semua', ['Beras', 'Gula', 'Indomie', 'Minyak', 'Sabun']],
     ['grosir', ['Indomie']],
     ['habis', ['Sabun']],
-    ['menipis', ['Minyak']],
+    ['menipis', ['Beras', 'Minyak']],
     ['lainnya', []],
   ])('filters the list by %s without looking at the search text', async (saring, nama) => {
     const t = tokoKasir();
     t.repo.db.run('UPDATE produk SET stok = 0 WHERE id = ?', [t.sabun]);
+    // Below the shop's default threshold of 10, having none of its own.
+    t.repo.db.run("UPDATE produk SET stok = 10, stok_min = 0 WHERE nama = 'Beras'");
     t.repo.db.run('UPDATE produk SET stok_min = 200 WHERE id = ?', [t.minyak]);
     const r = await cari(t, { saring, q: 'Indomie' });
     expect(((r.products as Peta[]) ?? []).map((p) => p.name)).toEqual(nama);

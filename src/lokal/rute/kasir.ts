@@ -193,24 +193,15 @@ function _halamanTransaksi(p: Permintaan): Peta {
   };
 }
 
-const SARINGAN = new Set(['semua', 'grosir', 'habis', 'menipis']);
+type Saringan = 'semua' | 'grosir' | 'habis' | 'menipis';
+const SARINGAN = new Set<string>(['semua', 'grosir', 'habis', 'menipis'] satisfies Saringan[]);
 
 async function _apiProduk(p: Permintaan): Promise<Peta> {
   const repo = p.repo;
   const saring = p.q('saring').trim();
   if (saring !== '') {
     if (!SARINGAN.has(saring)) return { success: true, products: [] };
-    const ambang = repo.ambangBawaan();
-    const products = repo
-      .daftarProduk(100000)
-      .filter((x) => {
-        if (saring === 'grosir') return x.grosir.some((g) => g.minimal > 1);
-        if (saring === 'habis') return x.stok <= 0;
-        if (saring === 'menipis') return x.stok > 0 && x.tipisDengan(ambang);
-        return true;
-      })
-      .slice(0, BATAS_SARING)
-      .map(produkApi);
+    const products = repo.daftarSaring(saring as Saringan, BATAS_SARING).map(produkApi);
     return { success: true, products };
   }
   const q = p.q('q').trim();

@@ -3,7 +3,9 @@ import { ApiError } from '../../core/jawaban';
 import type { Peta } from '../../core/peta';
 import { setClock } from '../../perangkat/clock';
 import { PelangganLokal } from '../lokal_repo';
-import { isiDb } from '../toko_uji';
+import { isiTokoUji } from '../nota_uji';
+import { isiDb, tokoUji } from '../toko_uji';
+import { ruteKasir } from './kasir';
 import { PESAN_CAMPUR, PESAN_POIN_PELANGGAN } from './kasir_edit';
 import { itemsUji, jualUji, kasirMasuk, pinPemilikUji, type TokoKasir, tokoKasir } from './kasir_uji';
 
@@ -322,8 +324,12 @@ describe('saving an edited receipt', () => {
     expect(isiDb(t.repo)).toBe(sebelum);
   });
 
-  it('keeps the customer of a receipt with points, and a receipt paid over two channels whole', async () => {
-    const t = tokoBayar();
+  it('alone, keeps the customer of a receipt with points, and a receipt paid over two channels whole', async () => {
+    // Without the sales layer nothing would rewrite the points and the payment rows after the save.
+    const { repo, api } = tokoUji([ruteKasir]);
+    const t: TokoKasir = { ...isiTokoUji(repo), api };
+    t.repo.simpanPengaturan({ payment_transfer: '1', payment_bank_account: '123-456', payment_qris: '1' });
+    t.repo.simpanPengaturan({ payment_qris_image: 'qris.png' });
     t.repo.setMeta('set.poin_enabled', '1');
     const budi = t.repo.simpanPelanggan(new PelangganLokal({ nama: 'Pak Budi' }));
     const berPoin = await jual(t, [[t.beras, 1]], { customer_id: String(t.ani) });

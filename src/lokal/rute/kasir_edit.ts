@@ -226,7 +226,10 @@ function _simpan(p: Permintaan): Peta {
   if (pelanggan > 0 && !repo.pelangganAda(pelanggan)) {
     throw new LokalGalat('Pelanggan tidak ditemukan. Pilih dari daftar pelanggan.');
   }
-  if (pelanggan !== toInt(baris.pelanggan_id) && adaPoin(repo, id))
+  // A save that carries a cart context is completed by its caller, which rewrites the points and the
+  // payment rows per channel; alone, this save could do neither.
+  const dilengkapi = p.konteksKeranjang !== null;
+  if (!dilengkapi && pelanggan !== toInt(baris.pelanggan_id) && adaPoin(repo, id))
     throw new LokalGalat(PESAN_POIN_PELANGGAN);
   const rows = barisBayarIsian(p);
   let paid = paidIsian(p);
@@ -253,7 +256,8 @@ function _simpan(p: Permintaan): Peta {
   if (status === 'debt' && paid >= dibayar) status = 'completed';
   if (status === 'debt' && pelanggan <= 0) throw new LokalGalat('Transaksi hutang wajib memilih pelanggan.');
   const bagi = bagiKanal(rows, metode, paid, dibayar);
-  if (bagi.metode === 'mixed' || kanalTerbayar(repo, id) > 1) throw new LokalGalat(PESAN_CAMPUR);
+  if (!dilengkapi && (bagi.metode === 'mixed' || kanalTerbayar(repo, id) > 1))
+    throw new LokalGalat(PESAN_CAMPUR);
 
   // QRIS money cannot be paid back automatically, so a new total may not fall below what came in by QRIS.
   const qrisMasuk =

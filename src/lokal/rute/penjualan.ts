@@ -1,6 +1,7 @@
 // The sales route group: deliveries, returns, promotions and the owner's cashier monitor with the receipt it
 // opens, and the sales layer over the cashier and store pages registered before it.
 import * as antar from './penjualan_antar';
+import { rutePenjualanKasir as kasir } from './penjualan_kasir';
 import * as pantau from './penjualan_pantau';
 import * as promo from './penjualan_promo';
 import * as retur from './penjualan_retur';
@@ -13,10 +14,12 @@ export const rutePenjualan = new KelompokRute({
     '/transaksi/retur': { view: '/transactions/retur.php', handler: retur._halaman },
     '/promo': { view: '/promo/index.php', handler: promo._halamanPromo },
     '/pantau-kasir': { view: '/owner/pantau-kasir.php', handler: pantau._halaman },
+    ...kasir.halaman,
   },
   json: {
     '/pantau-kasir/nota': pantau._nota,
     '/pantau-kasir/kasir': pantau._kasir,
+    ...kasir.json,
   },
   aksi: {
     '/antar-barang/ubah': antar._ubah,
@@ -25,5 +28,6 @@ export const rutePenjualan = new KelompokRute({
     '/transaksi/retur': retur._simpan,
     '/promo/simpan': promo._simpan,
     '/promo/hapus': promo._hapus,
+    ...kasir.aksi,
   },
 });

@@ -78,6 +78,36 @@ export class Permintaan {
   }
 }
 
+/**
+ * Runs a lower handler inside the caller's transaction: a save that writes is synchronous, and one that
+ * would wait is a fault of the code, never something to commit half of.
+ */
+export function jalankanSinkron(h: PenanganRute, p: Permintaan): Peta {
+  const hasil = h(p);
+  if (hasil instanceof Promise) throw new Error(`Simpan ${p.jalur} harus selesai tanpa menunggu.`);
+  return hasil;
+}
+
+/** Thrown inside a save's transaction to undo it and answer the refusal it carries instead. */
+export class TolakSimpan extends Error {
+  constructor(readonly jawaban: Peta) {
+    super('Simpanan ditolak.');
+  }
+}
+
+/**
+ * Runs a save and the writes around it as one transaction, the change counter raised once after it; a
+ * `TolakSimpan` undoes everything and answers its refusal.
+ */
+export function dalamTransaksi(repo: LokalRepo, langkah: () => Peta): Peta {
+  try {
+    return repo.satuTulis(langkah);
+  } catch (e) {
+    if (e instanceof TolakSimpan) return e.jawaban;
+    throw e;
+  }
+}
+
 export interface IsiKelompok {
   halaman?: Readonly<Record<string, RuteHalaman>>;
   json?: Readonly<Record<string, PenanganRute>>;
@@ -112,10 +142,14 @@ export function ditolak(pesan: string, opsi: { tambahan?: Peta } = {}): Peta {
   );
 }
 
-/** An action's answer reports success: not refused by `ok`, `success`, a lone `flash_error` or form errors. */
+/**
+ * An action's answer reports success: not refused by `ok`, `success`, a lone `flash_error` or form errors. A
+ * success that carries a `flash_error` went through with a part left undone.
+ */
 export function suksesAksi(m: Peta): boolean {
   if (m.ok === false || m.success === false) return false;
-  if (typeof m.flash_error === 'string' && m.flash_error !== '' && m.ok !== true) return false;
+  const gagalSebagian = typeof m.flash_error === 'string' && m.flash_error !== '';
+  if (gagalSebagian && m.ok !== true && m.success !== true) return false;
   const data = m.data;
   return !(adalahPeta(data) && Array.isArray(data.errors) && data.errors.length > 0);
 }

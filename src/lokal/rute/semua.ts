@@ -9,6 +9,8 @@ import { ruteSupplierPlus } from './belanja';
 import { ruteLokalInventori } from './inventori';
 import { ruteKasir } from './kasir';
 import { ruteLabel } from './label';
+import { rutePelanggan } from './pelanggan';
+import { rutePembukuan } from './pembukuan';
 import { rutePenjualan } from './penjualan';
 import { ruteProduk } from './produk';
 import { KelompokRute } from './rute';
@@ -33,10 +35,10 @@ function bangunKelompok(): KelompokRute[] {
     ruteLabel, // 6 product labels and barcode suggestions
     new KelompokRute(), // 7 tax and service-charge settings
     new KelompokRute(), // 8 business type
-    new KelompokRute(), // 9 monthly bookkeeping and its download
+    rutePembukuan, // 9 monthly bookkeeping and its download
     new KelompokRute(), // 10 cashier security settings
     ruteSupplierPlus, // 11 shopping list, purchase orders and supplier returns
-    new KelompokRute(), // 12 customer layer
+    rutePelanggan, // 12 customer types, member card, what is due on the dashboard
     new KelompokRute(), // 13 pharmacy layer
     new KelompokRute(), // 14 food-and-beverage layer
     new KelompokRute(), // 15 services layer

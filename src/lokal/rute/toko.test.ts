@@ -65,6 +65,8 @@ describe('the owner dashboard', () => {
       'title',
       'isOwner',
       'storeName',
+      // The customer layer's: nothing due, so none.
+      'jatuhTempo',
     ]);
     expect(d).toMatchObject({
       today: { tx_count: 0, revenue: 0 },

@@ -7,20 +7,42 @@ import { now } from '../../perangkat/clock';
 import { hariDb } from '../lokal_repo';
 import { gabungWawasan, hitungModalTertinggal } from '../modal_tertinggal';
 import { hitungWawasan } from '../wawasan';
-import { berandaKasirLokal, statusServer } from './beranda_kasir';
+import { berandaKasirLokal } from './beranda_kasir';
+import { halamanLaporan } from './laporan';
+import { jsonLaporan } from './laporan_unduh';
 import { KelompokRute, type Permintaan } from './rute';
 import {
   hariMundur,
   jualRentang,
+  metodeNotaServer,
   n,
   pcsTerjual,
   profilPemilik,
   saldoKanal,
+  statusNotaServer,
   stokMenipis,
   terlaris,
 } from './toko_bantu';
 import { profilPenggunaLokal } from './toko_g2_sesi';
+import {
+  _batalCicilan,
+  _bayarHutang,
+  _hutang,
+  _hutangDetail,
+  _hutangTambah,
+  _hutangTambahForm,
+  _koreksiCaraCicilan,
+  _koreksiCaraNota,
+} from './toko_hutang';
 import { _aksiKas, _catatPengeluaran, _kas, _pengeluaran } from './toko_kas';
+import {
+  _hapusPelanggan,
+  _pelanggan,
+  _pelangganEditForm,
+  _pelangganTambahForm,
+  _simpanPelangganBaru,
+  _simpanPelangganEdit,
+} from './toko_pelanggan';
 
 const LABEL_BAYAR: Readonly<Record<string, string>> = {
   tunai: 'Tunai',
@@ -28,10 +50,6 @@ const LABEL_BAYAR: Readonly<Record<string, string>> = {
   transfer: 'Transfer',
   hutang: 'Bayar nanti',
 };
-
-function metodeServer(metode: unknown): string {
-  return metode === 'transfer' ? 'transfer' : metode === 'qris' ? 'qris' : 'cash';
-}
 
 export function _dashboard(p: Permintaan): Peta {
   const profil = profilPenggunaLokal(p.repo);
@@ -73,8 +91,8 @@ LEFT JOIN pelanggan pl ON pl.id = x.pelanggan_id ORDER BY x.waktu DESC, x.id DES
       id: toInt(b.id),
       invoice_number: b.nomor,
       total: b.total,
-      status: statusServer(b.status),
-      payment_method: metodeServer(b.metode),
+      status: statusNotaServer(b.status),
+      payment_method: metodeNotaServer(b.metode),
       created_at: b.waktu,
       cashier_name: pemilik.name,
       customer_name: b.pnama ?? 'Umum',
@@ -144,10 +162,26 @@ GROUP BY metode ORDER BY nilai DESC, metode`,
 export const ruteToko = new KelompokRute({
   halaman: {
     '/dashboard': { view: '/owner/dashboard.php', handler: _dashboard },
+    '/pelanggan': { view: '/customers/index.php', handler: _pelanggan },
+    '/pelanggan/tambah': { view: '/customers/form.php', handler: _pelangganTambahForm },
+    '/pelanggan/edit': { view: '/customers/form.php', handler: _pelangganEditForm },
+    '/hutang': { view: '/debts/index.php', handler: _hutang },
+    '/hutang/detail': { view: '/debts/detail.php', handler: _hutangDetail },
+    '/hutang/tambah': { view: '/debts/form.php', handler: _hutangTambahForm },
     '/pengeluaran': { view: '/owner/pengeluaran.php', handler: _pengeluaran },
     '/kas': { view: '/owner/cash.php', handler: _kas },
+    ...halamanLaporan(),
   },
+  json: { ...jsonLaporan() },
   aksi: {
+    '/pelanggan/tambah': _simpanPelangganBaru,
+    '/pelanggan/edit': _simpanPelangganEdit,
+    '/pelanggan/hapus': _hapusPelanggan,
+    '/hutang/bayar': _bayarHutang,
+    '/hutang/cicilan/batal': _batalCicilan,
+    '/hutang/cicilan/cara-bayar': _koreksiCaraCicilan,
+    '/transaksi/cara-bayar': _koreksiCaraNota,
+    '/hutang/tambah': _hutangTambah,
     '/pengeluaran': _catatPengeluaran,
     '/kas': _aksiKas,
   },

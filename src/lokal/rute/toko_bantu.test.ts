@@ -155,10 +155,11 @@ describe('the shared conversions', () => {
       false,
     ]);
     expect(galatIsian('Nama wajib diisi.')).toEqual({ ok: false, data: { errors: ['Nama wajib diisi.'] } });
-    expect(await _form(() => Promise.reject(new LokalGalat('Jumlah salah.')))).toEqual(
-      galatIsian('Jumlah salah.'),
-    );
-    await expect(_form(() => Promise.reject(new Error('rusak')))).rejects.toThrow('rusak');
+    const tolak = (e: Error) => () => {
+      throw e;
+    };
+    expect(_form(tolak(new LokalGalat('Jumlah salah.')))).toEqual(galatIsian('Jumlah salah.'));
+    expect(() => _form(tolak(new Error('rusak')))).toThrow('rusak');
     const repo = repoUji();
     for (const [page, hasil] of [
       ['0', 1],

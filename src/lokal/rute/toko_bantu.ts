@@ -1,13 +1,14 @@
 // What the local store pages share: the report period of whole local days, date and number conversions,
 // the answer builders of the store handlers, and the money that moved, from the tables that record it.
-import { toInt } from '../../core/format';
+import { toInt, toNum } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
-import type { Peta } from '../../core/peta';
+import { type Peta, teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { profilPemilik } from '../pemilik_lokal';
-import { ambangSqlLokal, hariDb, LokalGalat, type LokalRepo } from '../repo';
+import { ambangSqlLokal, hariDb, LokalGalat, type LokalRepo, teksCari } from '../repo';
 import type { Nilai } from '../sqlite/db';
-import type { Permintaan } from './rute';
+import './kasir_data';
+import { angkaIsian, type Permintaan } from './rute';
 
 export { profilPemilik };
 
@@ -112,14 +113,22 @@ export function galatIsian(pesan: string): Peta {
   return { ok: false, data: { errors: [pesan] } };
 }
 
-/** Runs an action body; a rule violation becomes the form's error instead of a refusal. */
-export async function _form(langkah: () => Peta | Promise<Peta>): Promise<Peta> {
+/**
+ * Runs an action body; a rule violation becomes the form's error instead of a refusal. Synchronous, so a
+ * wrapping group can hold the save in its own transaction.
+ */
+export function _form(langkah: () => Peta): Peta {
   try {
-    return await langkah();
+    return langkah();
   } catch (e) {
     if (e instanceof LokalGalat) return galatIsian(e.pesan);
     throw e;
   }
+}
+
+/** The id of a query or form value: a whole number, anything else 0. */
+export function idBulat(t: string): number {
+  return /^\s*[+-]?\d+\s*$/.test(t) ? angkaIsian(t) : 0;
 }
 
 /** The list page asked for; 1 for anything that is not a page number. */
@@ -262,19 +271,37 @@ function teksAtauNull(v: unknown): string | null {
   return v === null || v === undefined ? null : String(v);
 }
 
-/** Every money movement from `awal` up to, not including, `akhir` (time texts), oldest first. */
-export function mutasiKas(repo: LokalRepo, opsi: { awal?: string; akhir?: string } = {}): MutasiKas[] {
-  const awal = opsi.awal ?? '0000';
-  const akhir = opsi.akhir ?? '9999';
+const KOLOM_MUTASI = 'jenis, ref, waktu, jumlah, kanal, pnama, nomor, ket, eid';
+
+/**
+ * The money movements from `awal` up to, not including, `akhir` as one SELECT of the columns of `MutasiKas`
+ * (each source filtered on its own time index). With `arah` and `batas` every source gives only its newest
+ * `batas` movements in or out, so the newest of all come without reading the whole period.
+ */
+export function sqlMutasiKas(
+  awal: string,
+  akhir: string,
+  opsi: { arah?: 'masuk' | 'keluar'; batas?: number } = {},
+): { sql: string; param: Nilai[] } {
   const sumber = _sumberKas(true);
   const param: Nilai[] = [];
-  const sql = sumber
-    .map((s) => {
-      param.push(awal, akhir);
-      return s.sql.replace('{w}', `${s.kolom} >= ? AND ${s.kolom} < ?`);
-    })
-    .join('\nUNION ALL\n');
-  return repo.db.all(`${sql}\nORDER BY waktu, jenis, ref`, param).map((b) => ({
+  const isi = sumber.map((s) => {
+    param.push(awal, akhir);
+    return s.sql.replace('{w}', `${s.kolom} >= ? AND ${s.kolom} < ?`);
+  });
+  if (opsi.arah === undefined) return { sql: isi.join('\nUNION ALL\n'), param };
+  const tanda = opsi.arah === 'masuk' ? '>=' : '<';
+  const batas = Math.max(0, Math.trunc(opsi.batas ?? 100));
+  return {
+    sql: `WITH ${isi.map((x, i) => `s${i} (${KOLOM_MUTASI}) AS (${x})`).join(',\n')}
+${isi.map((_, i) => `SELECT * FROM (SELECT * FROM s${i} WHERE jumlah ${tanda} 0 ORDER BY waktu DESC, jenis DESC, ref DESC LIMIT ${batas})`).join('\nUNION ALL\n')}`,
+    param,
+  };
+}
+
+/** A row of `sqlMutasiKas` as a movement. */
+export function barisMutasi(b: Record<string, unknown>): MutasiKas {
+  return {
     jenis: String(b.jenis),
     ref: toInt(b.ref),
     waktu: String(b.waktu),
@@ -284,7 +311,13 @@ export function mutasiKas(repo: LokalRepo, opsi: { awal?: string; akhir?: string
     nomor: teksAtauNull(b.nomor),
     ket: String(b.ket ?? ''),
     eid: toInt(b.eid),
-  }));
+  };
+}
+
+/** Every money movement from `awal` up to, not including, `akhir` (time texts), oldest first. */
+export function mutasiKas(repo: LokalRepo, opsi: { awal?: string; akhir?: string } = {}): MutasiKas[] {
+  const { sql, param } = sqlMutasiKas(opsi.awal ?? '0000', opsi.akhir ?? '9999');
+  return repo.db.all(`${sql}\nORDER BY waktu, jenis, ref`, param).map(barisMutasi);
 }
 
 /** The all-time balance of each money channel: "tunai", "qris" and "transfer" always, others as found. */
@@ -496,4 +529,383 @@ export function ubahPengeluaran(
         ]);
   if (r.changes === 0) throw new LokalGalat('Pengeluaran tidak ditemukan.');
   repo._ubah();
+}
+
+// Customers, debts and instalments in the online service's shapes, and the words both sides use for them.
+
+/** A receipt status in the online service's words. */
+export function statusNotaServer(v: unknown): string {
+  const s = teks(v);
+  return s === 'hutang' ? 'debt' : s === 'batal' ? 'cancelled' : 'completed';
+}
+
+/** A debt status in the online service's words. */
+export function statusHutangServer(v: unknown): string {
+  const s = teks(v);
+  return s === 'lunas' ? 'paid' : s === 'sebagian' ? 'partial' : 'unpaid';
+}
+
+/** A receipt's payment method in the online service's words; a debt sale counts as cash. */
+export function metodeNotaServer(v: unknown): string {
+  const s = teks(v);
+  return s === 'transfer' || s === 'qris' ? s : 'cash';
+}
+
+/** How a posted instalment's money came in, as stored. */
+export function metodeLokal(kata: string): string {
+  const k = kata.trim().toLowerCase();
+  if (k === 'transfer' || k === 'qris') return k;
+  return k === 'owner' || k === 'pemilik' ? 'pemilik' : 'tunai';
+}
+
+/** A stored instalment method as the online "cara"; anything unknown counts as cash. */
+export function caraCicilanServer(metode: unknown): string {
+  const m = teks(metode);
+  if (m === 'pemilik') return 'owner';
+  return m === 'transfer' || m === 'qris' ? m : 'cash';
+}
+
+/** The online "cara" words with their labels, in the order the screens offer them. */
+export const LABEL_CARA: ReadonlyMap<string, string> = new Map([
+  ['cash', 'Tunai ke laci'],
+  ['transfer', 'Transfer'],
+  ['qris', 'QRIS'],
+  ['owner', 'Diterima langsung pemilik'],
+]);
+
+function labelCara(cara: string): string {
+  return LABEL_CARA.get(cara) ?? cara;
+}
+
+export const PER_HALAMAN_TOKO = 20;
+
+function dariHalaman(halaman: number): number {
+  return (Math.max(1, halaman) - 1) * PER_HALAMAN_TOKO;
+}
+
+/** The customers whose name or phone holds the search; no filter for an empty search. */
+export function _wherePelanggan(cari: string): { where: string; args: string[] } {
+  const t = teksCari(cari);
+  if (t === '') return { where: '', args: [] };
+  const pola = `%${t}%`;
+  return { where: 'WHERE (nama LIKE ? OR telepon LIKE ?)', args: [pola, pola] };
+}
+
+export function hitungPelanggan(repo: LokalRepo, cari: string): number {
+  const { where, args } = _wherePelanggan(cari);
+  return toInt(repo.db.get(`SELECT COUNT(*) n FROM pelanggan ${where}`, args)?.n);
+}
+
+export function halamanPelanggan(repo: LokalRepo, cari: string, halaman: number): Peta[] {
+  const { where, args } = _wherePelanggan(cari);
+  return repo.db
+    .all(`SELECT * FROM pelanggan ${where} ORDER BY nama COLLATE NOCASE, id LIMIT ? OFFSET ?`, [
+      ...args,
+      PER_HALAMAN_TOKO,
+      dariHalaman(halaman),
+    ])
+    .map(pelangganServer);
+}
+
+export function pelangganServer(b: Readonly<Record<string, unknown>>): Peta {
+  return {
+    id: toInt(b.id),
+    name: teks(b.nama),
+    phone: teks(b.telepon),
+    address: teks(b.alamat),
+    note: teks(b.catatan),
+    created_at: b.dibuat ?? null,
+  };
+}
+
+export function pelangganId(repo: LokalRepo, id: number): Peta | null {
+  const b = repo.db.get('SELECT * FROM pelanggan WHERE id = ?', [id]);
+  return b ? pelangganServer(b) : null;
+}
+
+/** Purchases (receipts not voided) and open debts of the given customers, keyed by the id as text. */
+export function belanjaHutang(repo: LokalRepo, ids: readonly number[]): [Peta, Peta] {
+  const belanja: Peta = {};
+  const hutang: Peta = {};
+  if (ids.length === 0) return [belanja, hutang];
+  const tanda = ids.map(() => '?').join(', ');
+  const isi = (peta: Peta, sql: string) => {
+    for (const b of repo.db.all(sql, [...ids])) {
+      const id = toInt(b.pid);
+      peta[String(id)] = { customer_id: id, n: n(b.jml), s: n(b.total) };
+    }
+  };
+  isi(
+    belanja,
+    `SELECT pelanggan_id pid, COUNT(*) jml, SUM(total) total FROM nota
+WHERE status <> 'batal' AND pelanggan_id IN (${tanda}) GROUP BY pelanggan_id`,
+  );
+  isi(
+    hutang,
+    `SELECT pelanggan_id pid, COUNT(*) jml, SUM(sisa) total FROM hutang
+WHERE status <> 'lunas' AND pelanggan_id IN (${tanda}) GROUP BY pelanggan_id`,
+  );
+  return [belanja, hutang];
+}
+
+/** The customer's 30 latest receipts with the status of their debt, if any. */
+export function riwayatNotaPelanggan(repo: LokalRepo, id: number): Peta[] {
+  return repo.db
+    .all(
+      `SELECT n.id, n.nomor, n.waktu, n.total, n.status, h.status hstatus FROM nota n
+LEFT JOIN hutang h ON h.nota_id = n.id WHERE n.pelanggan_id = ? ORDER BY n.waktu DESC, n.id DESC LIMIT 30`,
+      [id],
+    )
+    .map((b) => ({
+      id: toInt(b.id),
+      invoice_number: b.nomor,
+      created_at: b.waktu,
+      total: b.total,
+      status: statusNotaServer(b.status),
+      debt_status: b.hstatus === null || b.hstatus === undefined ? null : statusHutangServer(b.hstatus),
+    }));
+}
+
+const SQL_HUTANG = `FROM hutang h JOIN nota n ON n.id = h.nota_id JOIN pelanggan p ON p.id = h.pelanggan_id`;
+
+export function hutangServer(b: Readonly<Record<string, unknown>>): Peta {
+  const tempo = teks(b.jatuh_tempo);
+  return {
+    id: toInt(b.id),
+    transaction_id: toInt(b.nota_id),
+    customer_id: toInt(b.pelanggan_id),
+    total: b.total,
+    paid: b.terbayar,
+    remaining: b.sisa,
+    due_date: tempo === '' ? null : tempo,
+    status: statusHutangServer(b.status),
+    created_at: b.dibuat,
+    updated_at: b.dibuat,
+    customer_name: teks(b.pnama),
+    customer_phone: teks(b.ptelp),
+    invoice_number: b.nomor,
+  };
+}
+
+export function hutangId(repo: LokalRepo, id: number): Peta | null {
+  const b = repo.db.get(`SELECT h.*, n.nomor, p.nama pnama, p.telepon ptelp ${SQL_HUTANG} WHERE h.id = ?`, [
+    id,
+  ]);
+  return b ? hutangServer(b) : null;
+}
+
+const STATUS_SARING: Readonly<Record<string, string>> = {
+  paid: 'lunas',
+  partial: 'sebagian',
+  unpaid: 'belum',
+};
+
+/** Customer name or receipt number holding the search, and one status in the online words. */
+export function _whereHutang(cari: string, status: string): { where: string; args: string[] } {
+  const syarat: string[] = [];
+  const args: string[] = [];
+  const t = teksCari(cari);
+  if (t !== '') {
+    syarat.push('(p.nama LIKE ? OR n.nomor LIKE ?)');
+    args.push(`%${t}%`, `%${t}%`);
+  }
+  const s = Object.hasOwn(STATUS_SARING, status) ? STATUS_SARING[status] : undefined;
+  if (s !== undefined) {
+    syarat.push('h.status = ?');
+    args.push(s);
+  }
+  return { where: syarat.length > 0 ? `WHERE ${syarat.join(' AND ')}` : '', args };
+}
+
+export function hitungHutang(repo: LokalRepo, cari: string, status: string): number {
+  const { where, args } = _whereHutang(cari, status);
+  return toInt(repo.db.get(`SELECT COUNT(*) n ${SQL_HUTANG} ${where}`, args)?.n);
+}
+
+/** One page of debts: open ones first, then the newest. */
+export function halamanHutang(repo: LokalRepo, cari: string, status: string, halaman: number): Peta[] {
+  const { where, args } = _whereHutang(cari, status);
+  return repo.db
+    .all(
+      `SELECT h.*, n.nomor, p.nama pnama, p.telepon ptelp ${SQL_HUTANG} ${where}
+ORDER BY (h.status = 'lunas'), h.dibuat DESC, h.id DESC LIMIT ? OFFSET ?`,
+      [...args, PER_HALAMAN_TOKO, dariHalaman(halaman)],
+    )
+    .map(hutangServer);
+}
+
+/** The debt's instalments, newest first. */
+export function cicilanHutang(repo: LokalRepo, hutangId: number): Peta[] {
+  const pemilik = teks(profilPemilik(repo).name);
+  return repo.db
+    .all('SELECT * FROM hutang_bayar WHERE hutang_id = ? ORDER BY id DESC', [hutangId])
+    .map((b) => {
+      const cara = caraCicilanServer(b.metode);
+      return {
+        id: toInt(b.id),
+        debt_id: hutangId,
+        amount: b.jumlah,
+        payment_method: cara === 'owner' ? 'cash' : cara,
+        cara,
+        cara_nama: labelCara(cara),
+        diterima_pemilik: teks(b.metode) === 'pemilik',
+        note: teks(b.catatan),
+        created_at: b.waktu,
+        user_name: pemilik,
+      };
+    });
+}
+
+export function itemNotaServer(repo: LokalRepo, notaId: number): Peta[] {
+  return repo.db.all('SELECT * FROM nota_item WHERE nota_id = ? ORDER BY id', [notaId]).map((b) => ({
+    product_id: b.produk_id,
+    product_name_snapshot: b.nama,
+    quantity: b.qty,
+    unit_name: b.satuan,
+    price: b.harga,
+    discount: b.diskon,
+    qty_pcs: Math.trunc(toNum(b.qty)) * Math.trunc(toNum(b.isi)),
+    tier_label: b.label,
+    subtotal: b.subtotal,
+  }));
+}
+
+/** The active products in the online product shape. */
+export function produkServer(repo: LokalRepo): Peta[] {
+  return repo.daftarProduk(100000).map((x) => ({
+    id: x.id,
+    barcode: x.barcode,
+    sku: null,
+    name: x.nama,
+    category_id: null,
+    unit: x.satuan,
+    cost_price: x.modal,
+    sale_price: x.harga,
+    stock: x.stok,
+    stock_warehouse: 0,
+    min_stock: x.stokMinimum,
+    is_active: x.aktif,
+    barcodes: [...x.barcodeLain],
+  }));
+}
+
+function cicilanDari(repo: LokalRepo, hutangId: number, id: number): Readonly<Record<string, unknown>> {
+  const b = repo.db.get(
+    `SELECT hb.*, h.terbayar, h.sisa hsisa FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id
+WHERE hb.id = ? AND hb.hutang_id = ?`,
+    [id, hutangId],
+  );
+  if (!b) throw new LokalGalat('Cicilan tidak ditemukan.');
+  return b;
+}
+
+/** Takes an instalment back: the debt owes its amount again. Answers the amount. */
+export function batalCicilan(repo: LokalRepo, hutangId: number, id: number): number {
+  repo._bolehTulis();
+  const jumlah = repo.db.transaction(() => {
+    const b = cicilanDari(repo, hutangId, id);
+    const a = n(b.jumlah);
+    const terbayar = n(b.terbayar) - a;
+    const sisa = n(b.hsisa) + a;
+    repo.db.run('DELETE FROM hutang_bayar WHERE id = ?', [id]);
+    repo.db.run('UPDATE hutang SET terbayar = ?, sisa = ?, status = ? WHERE id = ?', [
+      terbayar,
+      sisa,
+      terbayar <= 0 ? 'belum' : sisa > 0 ? 'sebagian' : 'lunas',
+      hutangId,
+    ]);
+    return a;
+  });
+  repo._ubah();
+  return jumlah;
+}
+
+const METODE_BUKAN_TUNAI = new Set(['transfer', 'qris', 'pemilik']);
+
+/** Corrects how an instalment's money came in; the note keeps what it was. Answers amount and old method. */
+export function koreksiCaraCicilan(
+  repo: LokalRepo,
+  hutangId: number,
+  id: number,
+  baru: string,
+): [number, string] {
+  repo._bolehTulis();
+  const hasil = repo.db.transaction((): [number, string] => {
+    const b = cicilanDari(repo, hutangId, id);
+    const lama = teks(b.metode);
+    if (lama === baru || (baru === 'tunai' && !METODE_BUKAN_TUNAI.has(lama))) {
+      throw new LokalGalat(`Cara bayar cicilan ini sudah ${labelCara(caraCicilanServer(baru))}.`);
+    }
+    const koreksi = `koreksi cara bayar: ${labelCara(caraCicilanServer(lama))} -> ${labelCara(caraCicilanServer(baru))}`;
+    const catatanLama = teks(b.catatan).trim();
+    repo.db.run('UPDATE hutang_bayar SET metode = ?, catatan = ? WHERE id = ?', [
+      baru,
+      catatanLama === '' ? koreksi : `${catatanLama} | ${koreksi}`,
+      id,
+    ]);
+    return [n(b.jumlah), lama];
+  });
+  repo._ubah();
+  return hasil;
+}
+
+export const PESAN_CARA_NOTA = 'Pilih cara bayar Tunai, Transfer, atau QRIS.';
+
+/** Corrects the one channel a paid receipt was paid over. Answers its number and old method. */
+export function koreksiCaraNota(repo: LokalRepo, id: number, baru: string): [string, string] {
+  if (baru !== 'tunai' && baru !== 'transfer' && baru !== 'qris') throw new LokalGalat(PESAN_CARA_NOTA);
+  repo._bolehTulis();
+  const hasil = repo.db.transaction((): [string, string] => {
+    const nota = repo.db.get('SELECT nomor, status, metode, total, waktu FROM nota WHERE id = ?', [id]);
+    if (!nota) throw new LokalGalat('Nota tidak ditemukan.');
+    if (nota.status !== 'lunas') {
+      throw new LokalGalat(
+        'Hanya nota yang sudah lunas yang bisa dikoreksi cara bayarnya. Nota hutang dikoreksi lewat riwayat pembayaran di halaman Hutang.',
+      );
+    }
+    const bayar = repo.db.all('SELECT kanal, jumlah FROM nota_bayar WHERE nota_id = ?', [id]);
+    const kanal = new Set(bayar.map((b) => teks(b.kanal)));
+    if (kanal.size > 1) throw new LokalGalat('Nota dengan pembayaran campuran dikoreksi lewat Edit nota.');
+    if (repo.db.get('SELECT 1 FROM retur WHERE nota_id = ? LIMIT 1', [id])) {
+      throw new LokalGalat('Nota ini sudah ada returnya. Koreksi cara bayar lewat Edit nota.');
+    }
+    const lama = bayar.length > 0 ? teks(bayar[0].kanal) : teks(nota.metode);
+    if (lama === baru) {
+      throw new LokalGalat(`Cara bayar nota ini sudah ${labelCara(metodeNotaServer(baru))}.`);
+    }
+    const jumlah = bayar.length === 0 ? n(nota.total) : bayar.reduce((s, b) => s + n(b.jumlah), 0);
+    repo.db.run('UPDATE nota SET metode = ?, bayar = ?, kembali = 0 WHERE id = ?', [baru, jumlah, id]);
+    if (bayar.length === 0) {
+      repo.db.run('INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES (?, ?, ?, ?)', [
+        id,
+        baru,
+        jumlah,
+        nota.waktu,
+      ]);
+    } else if (baru === 'tunai') {
+      repo.db.run('UPDATE nota_bayar SET kanal = ?, ref = NULL WHERE nota_id = ?', [baru, id]);
+    } else {
+      repo.db.run('UPDATE nota_bayar SET kanal = ? WHERE nota_id = ?', [baru, id]);
+    }
+    const kunci = `kasir.nota.${id}`;
+    if (repo.meta(kunci) !== null) {
+      const sisi = repo.metaJson(kunci);
+      if (sisi === null) repo.db.run('DELETE FROM meta WHERE kunci = ?', [kunci]);
+      else {
+        const m = metodeNotaServer(baru);
+        repo.tulisMetaJson(kunci, {
+          ...sisi,
+          m,
+          paid: jumlah,
+          change: 0,
+          cash: m === 'cash' ? jumlah : 0,
+          transfer: m === 'transfer' ? jumlah : 0,
+          qris: m === 'qris' ? jumlah : 0,
+        });
+      }
+    }
+    return [teks(nota.nomor), lama];
+  });
+  repo._ubah();
+  return hasil;
 }

@@ -167,6 +167,11 @@ function bolehPermintaan(profil: Peta, p: Permintaan, aksi: boolean): boolean {
   if (aksi && (cocok(p.jalur, '/belanja', 'cabang') || cocok(p.jalur, '/retur-supplier', 'cabang'))) {
     return punya(profil, 'can_supplier_bill') || punya(profil, 'can_adjust_stock');
   }
+  if (aksi && (p.jalur === '/kasir/checkout' || p.jalur === '/transaksi/edit')) {
+    // A sale or an edit that asks for a delivery makes one: that is managing deliveries.
+    const antar = p.f('antar_aktif');
+    if (antar !== '' && antar !== '0' && !punya(profil, 'can_manage_delivery')) return false;
+  }
   if (p.jalur === '/kasir/struk') {
     const nota = p.repo.db.get<{ pengguna_id: unknown }>('SELECT pengguna_id FROM nota WHERE id = ?', [
       angkaIsian(p.q('id')),

@@ -161,7 +161,7 @@ function saldoTotal(p: Permintaan): number {
   return s.tunai + s.qris + s.transfer;
 }
 
-export function _aksiKas(p: Permintaan): Promise<Peta> {
+export function _aksiKas(p: Permintaan): Peta {
   return _form(() => {
     const repo = p.repo;
     const aksi = p.f('action').trim() || 'expense';
@@ -223,7 +223,7 @@ export function _pengeluaran(p: Permintaan): Peta {
   };
 }
 
-export function _catatPengeluaran(p: Permintaan): Promise<Peta> {
+export function _catatPengeluaran(p: Permintaan): Peta {
   return _form(() => {
     const jumlah = jumlahIsian(p);
     const kategori = kategoriIsian(p);

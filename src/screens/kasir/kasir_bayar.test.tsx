@@ -255,3 +255,103 @@ describe('the customer search', () => {
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Cek');
   });
 });
+
+describe('the delivery step', () => {
+  const antar = (m: BayarModel, ubah: Peta = {}) => {
+    void buka(m, async () => null, konfig({ bolehAntar: true, ...ubah }));
+    act(() => screen.getByRole('tab', { name: 'Tahap Antar' }).click());
+  };
+  const saklar = () => act(() => screen.getByRole('switch', { name: /Antar barang/ }).click());
+  const isian = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
+  const simpanAlamat = () => screen.queryByRole('button', { name: /Simpan alamat & telepon ini/ });
+
+  it('fills the recipient and address from the chosen customer, and asks to save a missing address', () => {
+    const m = model();
+    m.pilihPelanggan('1');
+    antar(m);
+    expect(screen.getByText(/Centang kalau barang dikirim ke rumah pelanggan/)).toBeTruthy();
+    saklar();
+    expect(document.querySelector('.kasir-penerima')?.textContent).toBe('BU  ANI0812-3456 789Ganti');
+    expect(isian('Alamat antar').value).toBe('Jl. Mawar 1');
+    expect(simpanAlamat()).toBeNull();
+    // Another customer, without an address: the card says so and the address may be saved, ticked.
+    act(() => m.pilihPelanggan('2'));
+    expect(screen.getByText('Tanpa nomor HP · alamat belum terdata, isi di bawah')).toBeTruthy();
+    expect(simpanAlamat()?.getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('with no customer asks for one, and "Pilih" opens the customer step marked as required', () => {
+    antar(model());
+    saklar();
+    expect(screen.getByText('Penerima belum dipilih')).toBeTruthy();
+    act(() => screen.getByRole('button', { name: 'Pilih' }).click());
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Pelanggan');
+    expect(screen.getByText('Wajib: penerima antar barang memakai data pelanggan.')).toBeTruthy();
+  });
+
+  it.each([
+    [[], ['Belum dipilih'], true],
+    [
+      [
+        { id: 5, name: 'Joko' },
+        { id: 3, name: 'Andi' },
+      ],
+      ['Belum dipilih', 'Joko', 'Andi'],
+      false,
+    ],
+  ])('offers the drivers %j as pills', (sopir, pil, bantuan) => {
+    antar(model(), { sopirAntar: sopir });
+    saklar();
+    const baris = document.querySelector('.kasir-pil-baris');
+    expect([...(baris?.querySelectorAll('button') ?? [])].map((b) => b.textContent)).toEqual(pil);
+    expect(
+      screen.queryByText('Belum ada karyawan berjabatan Supir. Tambahkan di menu Karyawan.') !== null,
+    ).toBe(bantuan);
+  });
+
+  it('paying later empties the cash received, and the money step then asks for a down payment', () => {
+    const m = model();
+    m.pilihPelanggan('1');
+    antar(m);
+    act(() => screen.getByRole('tab', { name: 'Tahap Metode' }).click());
+    act(() => screen.getByRole('button', { name: 'Tunai' }).click());
+    act(() => screen.getByRole('button', { name: 'Rp50.000' }).click());
+    act(() => screen.getByRole('tab', { name: 'Tahap Antar' }).click());
+    saklar();
+    act(() => screen.getByRole('button', { name: 'Bayar nanti' }).click());
+    expect(m.diterima.text).toBe('0');
+    expect(screen.getByText('hutang pelanggan')).toBeTruthy();
+    act(() => screen.getByRole('tab', { name: 'Tahap Uang' }).click());
+    expect(
+      screen.getByText('Antar barang dengan bayar nanti: nota disimpan sebagai hutang pelanggan.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Uang muka (boleh kosong)')).toBeTruthy();
+  });
+
+  it('when editing a receipt explains the pay time instead of asking it, and never offers to save the address', () => {
+    const m = model();
+    m.pilihPelanggan('2');
+    antar(m, { modeEdit: true });
+    saklar();
+    expect(screen.queryByRole('button', { name: 'Bayar nanti' })).toBeNull();
+    expect(screen.getByText(/Lunas atau belumnya mengikuti metode bayar\./)).toBeTruthy();
+    expect(simpanAlamat()).toBeNull();
+    expect(screen.getByText(/Kiriman dibuat setelah nota disimpan/)).toBeTruthy();
+  });
+
+  it('switched off keeps what was typed; on again takes the address from the customer once more', () => {
+    const m = model();
+    m.pilihPelanggan('1');
+    antar(m, { sopirAntar: [{ id: 5, name: 'Joko' }] });
+    saklar();
+    fireEvent.change(isian('Alamat antar'), { target: { value: 'Gang Buntu 3' } });
+    act(() => screen.getByRole('button', { name: 'Joko' }).click());
+    fireEvent.change(isian('Catatan sopir'), { target: { value: 'titip tetangga' } });
+    saklar();
+    expect([m.antar, m.alamat.text, m.sopirId]).toEqual([false, 'Gang Buntu 3', '5']);
+    saklar();
+    expect(isian('Alamat antar').value).toBe('Jl. Mawar 1');
+    expect(screen.getByRole('button', { name: 'Joko' }).getAttribute('aria-pressed')).toBe('true');
+    expect(isian('Catatan sopir').value).toBe('titip tetangga');
+  });
+});

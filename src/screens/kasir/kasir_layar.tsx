@@ -22,6 +22,7 @@ import { KasirState, kasirDua, lebarPanelKasir } from './kasir_state';
 import { TempatCari, TempatDock, TempatKeranjang } from './kasir_tempat';
 import { bukaNotaOffline } from './nota_offline_sheet';
 import { pembukaBelumAda } from './pengganti_lembar';
+import { bukaPanelQris } from './qris_panel';
 import { scanKamera } from './scan_kamera';
 import { _openQuickAdd } from './tambah_cepat';
 import './kasir_layar.css';
@@ -47,6 +48,7 @@ export function KasirScreen({ id }: { id?: string }) {
       pembuka: {
         ...pembukaBelumAda,
         bukaLembarBayar,
+        bukaQris: bukaPanelQris,
         bukaStrukOffline: (struk, server) => bukaStrukOffline(struk, server, printer),
       },
       cadangan: new CadanganKeranjang(berkas),

@@ -1,0 +1,66 @@
+// How the cashier's browser tests start: the cashier opened from the shell, after the local shop was filled
+// from a recipe; and the held cart "Bu Sari" of the cart recipe opened as a sale of Rp31.000.
+
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { UjiIsiToko } from '../halaman/isi_toko';
+import { TUNGGU, tungguShell } from './toko_lokal';
+
+/** Opens the cashier from the sidebar, or from the tab bar on a phone. */
+export async function bukaKasir(p: Page, lebar: number): Promise<void> {
+  if (lebar >= 768) {
+    await p
+      .getByRole('navigation', { name: 'Menu utama' })
+      .getByRole('button', { name: 'Kasir', exact: true })
+      .click();
+  } else {
+    await p.getByRole('navigation', { name: 'Tab' }).getByRole('button', { name: /Kasir/ }).click();
+  }
+  await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor(TUNGGU);
+}
+
+/** Fills the open local shop with a recipe of tests/halaman/resep_toko.ts, then opens the cashier. */
+export async function isiLaluBukaKasir(
+  p: Page,
+  url: string,
+  lebar: number,
+  resep: string,
+  opsi: Record<string, unknown> = {},
+): Promise<void> {
+  await p.goto(`${url}/tests/halaman/isi_toko.html`);
+  await p.evaluate(
+    ([r, o]) => (window as unknown as { uji: UjiIsiToko }).uji.isi(r as string, o as Record<string, unknown>),
+    [resep, opsi] as const,
+  );
+  await p.goto(url);
+  await tungguShell(p);
+  await bukaKasir(p, lebar);
+}
+
+/** A fresh held cart "Bu Sari" of Rp31.000 opened at the cashier, its two alerts answered. */
+export async function isiKeranjangSari(
+  p: Page,
+  url: string,
+  lebar: number,
+  opsi: { transfer?: boolean } = {},
+): Promise<void> {
+  await isiLaluBukaKasir(p, url, lebar, 'keranjang', opsi);
+  const keranjang = p.getByRole('region', { name: 'Keranjang' });
+  if (lebar < 768) await p.getByRole('button', { name: 'Buka keranjang' }).click();
+  await keranjang.getByRole('button', { name: /^Sesi tersimpan/ }).click();
+  await keranjang.getByRole('button', { name: 'Buka Bu Sari' }).first().click();
+  const alert = p.getByRole('alertdialog', { name: 'Kasir' });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => keranjang.getByTestId('kasir-total-panel').textContent(), TUNGGU).toBe('Rp31.000');
+}
+
+/** Reads every receipt of the shop back through the receipt page and checks each against its expected fields. */
+export async function cekNota(p: Page, url: string, harap: Record<string, unknown>[]): Promise<void> {
+  await p.goto(`${url}/tests/halaman/isi_toko.html`);
+  const jumlah = await p.evaluate(
+    (h) => (window as unknown as { uji: UjiIsiToko }).uji.isi('nota', { harap: h }),
+    harap,
+  );
+  expect(jumlah).toBe(harap.length);
+}
