@@ -52,7 +52,10 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
   const mode = new ModeAplikasi({
     berkas,
     toko,
-    layananToko: async () => ({ toko: (await data).layanan.toko }),
+    layananToko: async () => {
+      const { layanan } = await data;
+      return { toko: layanan.toko, pindah: layanan.pindah };
+    },
     laporGalat: (galat, konteks) => {
       kaitGalatUi.penangan({ galat, pustaka: 'mode', konteks });
       if (konteks === 'menulis berkas mode') {

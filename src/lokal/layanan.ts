@@ -10,6 +10,7 @@ import type { DaftarDb } from './daftar_db';
 import { bungkusHasil } from './hasil_lokal';
 import { LayananToko } from './layanan_toko';
 import { pasangPenyimpananLokal } from './penyimpanan_lokal';
+import { LayananPindah } from './pindah_semua';
 import type { TokoLokal } from './toko_lokal';
 
 /**
@@ -34,6 +35,11 @@ export function buatLayanan(
   return {
     catatan: new Catatan(daftar),
     toko,
+    /** Moving the shop online: its reads and marks, in turn with the shop's requests. */
+    pindah: new LayananPindah(
+      () => tokoLokal.repo(),
+      (tugas) => toko.antre(tugas),
+    ),
     /** The online shop's offline selling: its own database, opened on first use. */
     offline: new LayananOffline(
       (nama) => daftar.buka(nama),

@@ -76,10 +76,11 @@ describe('profile and menu', () => {
   it('locks the entries the local shop does not serve, keeping only staff and payroll for the owner', async () => {
     const { sesi } = sesiUji();
     await sesi.start();
-    // Nothing serves the move online yet, so it is not offered.
+    // The move online needs no local handler: the app's own screen serves it.
     expect(sesi.menu).toEqual([
       expect.objectContaining({ path: '/gaji', terkunci: true, paket: 'Online' }),
       expect.objectContaining({ path: '/karyawan', terkunci: true, paket: 'Online' }),
+      expect.objectContaining({ path: '/pindah-online', terkunci: false }),
     ]);
   });
 

@@ -4,7 +4,7 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import type { NavEntry } from '../shell/nav';
 import { KLoading } from '../ui/spinner';
 import { akunPerangkatRoutes } from './akun_perangkat/rute';
-import { GantiToko } from './awal/rute_awal';
+import { GantiToko, PindahOnline } from './awal/rute_awal';
 import { GenericPageScreen } from './generic_page';
 import { KasirScreen } from './kasir/kasir_layar';
 
@@ -77,7 +77,10 @@ const RUTE_INVENTORI = areaMalas(
 );
 
 /** "/pindah-online" and "/ganti-toko": inserted after every table, so none can replace them. */
-const RUTE_PENUTUP: RouteTable = { '/ganti-toko': () => <GantiToko /> };
+const RUTE_PENUTUP: RouteTable = {
+  '/pindah-online': () => <PindahOnline />,
+  '/ganti-toko': () => <GantiToko />,
+};
 
 /**
  * The merge order: the fixed paths, then the areas' tables in the order sales, inventory, shop management,

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LayananPalsu } from '../fakes/layanan_palsu';
+import { arahkanPeramban } from './arah_peramban';
 import { fotoUlasan, siapkanPeramban } from './peramban';
 
 const uji = siapkanPeramban();
@@ -80,16 +81,8 @@ beforeAll(async () => {
 });
 afterAll(() => layanan.tutup());
 
-/** The platform and the shop's server, both answered by the fake. */
-async function arahkan(k: BrowserContext): Promise<void> {
-  const asal = new Set([PLATFORM, SERVER]);
-  await k.route(
-    (u) => asal.has(u.origin),
-    async (r) => {
-      const u = new URL(r.request().url());
-      await r.fulfill({ response: await r.fetch({ url: `${layanan.url}${u.pathname}${u.search}` }) });
-    },
-  );
+function arahkan(k: BrowserContext): Promise<void> {
+  return arahkanPeramban(k, layanan, [PLATFORM, SERVER]);
 }
 
 /** The shell's menu with the shop's name: the sidebar on a desktop, the drawer on a phone. */
