@@ -306,5 +306,6 @@ export const ruteFnb: KelompokRute = new KelompokRute({
       _fnb(p).pindahMeja(angkaIsian(p.f('pesanan_id')), angkaIsian(p.f('meja_id'))),
     '/api/fnb/pesanan/batal': (p) => _fnb(p).batalPesanan(angkaIsian(p.f('pesanan_id')), _uid(p)),
     '/api/fnb/tiket/status': (p) => _fnb(p).ubahStatusTiket(angkaIsian(p.f('id')), p.f('status')),
+    '/kasir/checkout': _checkout,
   },
 });
