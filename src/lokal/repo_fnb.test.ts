@@ -349,7 +349,7 @@ describe('open orders', () => {
       tiket_id: null,
     });
     simpan(t, { id, mejaId: m, items: baris(3), kirimDapur: false });
-    expect((t.f.pesanan(id)?.items as Peta[])[0].dapur).toBe(1);
+    expect(((t.f.pesanan(id) as Peta).items as Peta[])[0].dapur).toBe(1);
     simpan(t, { id, mejaId: m, items: baris(3) });
     expect(tiketTerakhir(t.repo).map((l) => l.qty)).toEqual([2]);
     const batal = simpan(t, { id, mejaId: m, items: [] });

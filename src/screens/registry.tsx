@@ -59,6 +59,8 @@ const RUTE_INVENTORI = areaMalas(
   () => import('./inventori/rute').then((m) => m.inventoriRoutes),
 );
 
+const RUTE_FNB = areaMalas(['/meja', '/fnb/pilihan'], () => import('./fnb/rute').then((m) => m.fnbRoutes));
+
 /** "/pindah-online" and "/ganti-toko": inserted after every table, so none can replace them. */
 const RUTE_PENUTUP: RouteTable = { '/ganti-toko': () => <GantiToko /> };
 
@@ -66,7 +68,13 @@ const RUTE_PENUTUP: RouteTable = { '/ganti-toko': () => <GantiToko /> };
  * The merge order: the fixed paths, then the areas' tables in the order sales, inventory, shop management,
  * services, device accounts, food and beverage, then the closing paths.
  */
-const SUMBER: readonly RouteTable[] = [RUTE_TETAP, RUTE_INVENTORI, akunPerangkatRoutes, RUTE_PENUTUP];
+const SUMBER: readonly RouteTable[] = [
+  RUTE_TETAP,
+  RUTE_INVENTORI,
+  akunPerangkatRoutes,
+  RUTE_FNB,
+  RUTE_PENUTUP,
+];
 
 let _routes: ReadonlyMap<string, ScreenBuilder> | null = null;
 

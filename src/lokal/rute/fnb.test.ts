@@ -338,7 +338,7 @@ describe('the checkout with the restaurant layer', () => {
     const b = await bayar();
     expect(b.raw.transaction_id).toBe(a.raw.transaction_id);
     expect(jumlah(t, 'nota')).toBe(1);
-    expect((t.f.pesanan(r.pesanan_id as number)?.items as Peta[])[0].qty).toBe(2);
+    expect(((t.f.pesanan(r.pesanan_id as number) as Peta).items as Peta[])[0].qty).toBe(2);
     expect(tiket(t)).toHaveLength(1);
   });
 });

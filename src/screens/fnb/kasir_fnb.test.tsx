@@ -167,7 +167,7 @@ describe('moving an order', () => {
     return { k, pasang };
   }
 
-  async function pindahKeMeja2(k: ReturnType<typeof kasir>, pasang: () => Promise<void>) {
+  async function pindahKeMeja2(k: ReturnType<typeof kasir>, pasang: Parameters<FnbKasir['bukaMeja']>[0]) {
     const jalan = mulai(() => k.f.bukaMeja(pasang, true));
     fireEvent.click(await screen.findByText('Meja 2'));
     const tanya = await screen.findByRole('alertdialog', { name: 'Pindah meja' });

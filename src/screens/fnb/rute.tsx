@@ -1,0 +1,9 @@
+// The food-and-beverage area's screens by path, loaded with the area's own chunk.
+import type { RouteTable } from '../registry';
+import { MejaScreen } from './meja';
+import { PilihanMenuScreen } from './pilihan';
+
+export const fnbRoutes: RouteTable = {
+  '/meja': (e) => <MejaScreen query={e.query} />,
+  '/fnb/pilihan': (e) => <PilihanMenuScreen query={e.query} />,
+};
