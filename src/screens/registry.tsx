@@ -59,7 +59,9 @@ const RUTE_INVENTORI = areaMalas(
   () => import('./inventori/rute').then((m) => m.inventoriRoutes),
 );
 
-const RUTE_FNB = areaMalas(['/meja', '/fnb/pilihan'], () => import('./fnb/rute').then((m) => m.fnbRoutes));
+const RUTE_FNB = areaMalas(['/meja', '/dapur', '/fnb/pilihan'], () =>
+  import('./fnb/rute').then((m) => m.fnbRoutes),
+);
 
 /** "/pindah-online" and "/ganti-toko": inserted after every table, so none can replace them. */
 const RUTE_PENUTUP: RouteTable = { '/ganti-toko': () => <GantiToko /> };
