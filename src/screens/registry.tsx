@@ -59,7 +59,7 @@ const RUTE_INVENTORI = areaMalas(
   () => import('./inventori/rute').then((m) => m.inventoriRoutes),
 );
 
-const RUTE_FNB = areaMalas(['/meja', '/dapur', '/fnb/pilihan'], () =>
+const RUTE_FNB = areaMalas(['/meja', '/dapur', '/fnb/pilihan', '/printer-dapur'], () =>
   import('./fnb/rute').then((m) => m.fnbRoutes),
 );
 

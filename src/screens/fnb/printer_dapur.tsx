@@ -1,11 +1,33 @@
-// The kitchen printer of this device: its stored settings and paper width, printing one kitchen ticket, and
-// fetching and printing the ticket a save has just made.
+// The kitchen printer of this device: its stored settings and paper width, printing one kitchen ticket,
+// fetching and printing the ticket a save has just made, and its settings screen at /printer-dapur.
+import { useEffect, useState } from 'react';
 import type { ApiClient } from '../../core/api';
 import { tiketDapurBytes } from '../../core/fnb';
 import { ApiError } from '../../core/jawaban';
-import { adalahPeta, daftarPeta, type Peta } from '../../core/peta';
-import { type OpsiPrinter, PrintError, PrinterService } from '../../hw/printer';
+import { adalahPeta, daftarPeta, type Peta, teks } from '../../core/peta';
+import { teksGalat } from '../../hw/print_error';
+import {
+  type OpsiPrinter,
+  PrintError,
+  PrinterConfig,
+  type PrinterKind,
+  PrinterService,
+} from '../../hw/printer';
+import { useSesi } from '../../lokal/akar';
+import type { PerangkatBluetooth } from '../../perangkat/bluetooth';
+import { useLayar, useNav } from '../../shell/nav_konteks';
+import { KGroup, KNavHead, KRow, KSectionLabel } from '../../ui/baris';
+import { KButton } from '../../ui/button';
+import { KField } from '../../ui/field';
+import { Glass } from '../../ui/glass';
+import { KInput } from '../../ui/input';
+import { KBadge } from '../../ui/kartu';
+import { TextController } from '../../ui/kendali_input';
+import { KSegmented, KSelect } from '../../ui/pilihan';
+import { KLoading } from '../../ui/spinner';
+import { KTheme, kText } from '../../ui/theme';
 import { toastK } from '../../ui/toast';
+import { ScreenFrame } from '../screen_frame';
 
 const KUNCI_LEBAR = 'printer_dapur_lebar';
 
@@ -118,4 +140,207 @@ export async function cetakTiketDapurBaru(konteks: KonteksCetak, api: ApiClient,
     return;
   }
   if (konteks.terpasang) await cetakTiket(konteks, tiket);
+}
+
+const JENIS: readonly [PrinterKind, string][] = [
+  ['none', 'Tidak ada'],
+  ['bluetooth', 'Bluetooth'],
+  ['network', 'Jaringan (LAN/Wi-Fi)'],
+];
+
+const TIKET_TES: Peta = {
+  id: 0,
+  meja: 'Meja 1',
+  jenis: 'makan',
+  jam: '12:00',
+  catatan: 'Tes printer dapur',
+  items: [
+    { nama: 'Nasi goreng', qty: 2, mod: 'Level pedas: Level 3' },
+    { nama: 'Es teh', qty: 1, mod: '' },
+  ],
+};
+
+/** The kitchen printer's settings on this device. */
+export function PrinterDapurScreen() {
+  const c = KTheme.of();
+  const nav = useNav();
+  const layar = useLayar();
+  const sesi = useSesi();
+  const p = printerDapur();
+  const [cfg, setCfg] = useState(
+    () => new PrinterConfig({ kind: 'none', copies: 1, auto: true, drawer: false }),
+  );
+  const [alamat] = useState(() => new TextController());
+  const [temuan, setTemuan] = useState<PerangkatBluetooth[]>([]);
+  const [mencari, setMencari] = useState(false);
+  const [dimuat, setDimuat] = useState(false);
+  const [, gambar] = useState(0);
+  const konteks: KonteksCetak = {
+    get terpasang() {
+      return layar.terpasang;
+    },
+    namaToko: () => teks(sesi.settings.store_name),
+  };
+
+  const _discover = async (kind: PrinterKind) => {
+    if (kind !== 'bluetooth' && kind !== 'windows') return;
+    setMencari(true);
+    try {
+      const daftar = await p.discover(kind);
+      if (layar.terpasang) setTemuan(daftar);
+    } catch (e) {
+      if (layar.terpasang) toastK('Gagal mencari printer', { message: teksGalat(e), jenis: 'galat' });
+    } finally {
+      if (layar.terpasang) setMencari(false);
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the settings are read once, when the screen opens
+  useEffect(() => {
+    void (async () => {
+      await p.muat();
+      if (!layar.terpasang) return;
+      const k = p.config;
+      setCfg(
+        new PrinterConfig({
+          kind: k.kind,
+          name: k.name,
+          address: k.address,
+          copies: 1,
+          auto: k.auto,
+          drawer: false,
+        }),
+      );
+      if (k.kind === 'network') alamat.text = k.address;
+      setDimuat(true);
+      await _discover(k.kind);
+    })();
+    return () => alamat.dispose();
+  }, []);
+
+  const pilihJenis = (kind: PrinterKind) => {
+    setCfg(new PrinterConfig({ ...cfg.salin(), kind, name: '', address: '' }));
+    setTemuan([]);
+    void _discover(kind);
+  };
+
+  const _save = async ({ test = false }: { test?: boolean } = {}) => {
+    const salinan = cfg.salin();
+    if (salinan.kind === 'network') salinan.address = alamat.text.trim();
+    try {
+      await p.save(salinan);
+    } catch (e) {
+      if (layar.terpasang)
+        toastK('Pengaturan printer dapur gagal disimpan', { message: teksGalat(e), jenis: 'galat' });
+      return;
+    }
+    if (!layar.terpasang) return;
+    if (!test) {
+      toastK('Printer dapur disimpan');
+      return;
+    }
+    if ((await cetakTiket(konteks, TIKET_TES)) && layar.terpasang) toastK('Tes tiket dapur terkirim');
+  };
+
+  const cariDaftar = cfg.kind === 'bluetooth' || cfg.kind === 'windows';
+  return (
+    <ScreenFrame maxWidth={1360}>
+      <KNavHead
+        title="Printer Dapur"
+        subtitle="Printer kedua di dapur. Tiket pesanan dicetak di sini, struk tetap di printer kasir."
+        onBack={() => nav.back()}
+      />
+      {!dimuat ? (
+        <KLoading />
+      ) : (
+        <Glass kind="row" radius={20} padding={18} elevation={1}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <KField label="Sambungan printer">
+              <KSelect
+                value={cfg.kind}
+                placeholder="Pilih"
+                title="Sambungan printer"
+                options={JENIS}
+                onChanged={pilihJenis}
+              />
+            </KField>
+            {cariDaftar ? (
+              <>
+                <KSectionLabel
+                  label={
+                    cfg.kind === 'bluetooth'
+                      ? 'Printer yang sudah dipasangkan di Bluetooth HP'
+                      : 'Printer terpasang di Windows'
+                  }
+                  trailing={
+                    <KButton
+                      label="Cari ulang"
+                      variant="gray"
+                      size="sm"
+                      loading={mencari}
+                      onTap={() => void _discover(cfg.kind)}
+                    />
+                  }
+                />
+                {temuan.length === 0 && !mencari ? (
+                  <span style={kText(13, { color: c.ink3 })}>Belum ada printer.</span>
+                ) : null}
+                {temuan.length > 0 ? (
+                  <KGroup>
+                    {temuan.map((t) => (
+                      <KRow
+                        key={`${t.nama}|${t.alamat}`}
+                        title={t.nama}
+                        subtitle={t.alamat !== t.nama ? t.alamat : null}
+                        trailing={
+                          t.nama === cfg.name && t.alamat === cfg.address ? (
+                            <KBadge text="Dipilih" tone="green" />
+                          ) : null
+                        }
+                        onTap={() =>
+                          setCfg(new PrinterConfig({ ...cfg.salin(), name: t.nama, address: t.alamat }))
+                        }
+                      />
+                    ))}
+                  </KGroup>
+                ) : null}
+              </>
+            ) : null}
+            {cfg.kind === 'network' ? (
+              <KField label="Alamat IP printer" help="Contoh 192.168.1.61 atau 192.168.1.61:9100">
+                <KInput
+                  controller={alamat}
+                  hint="192.168.1.61:9100"
+                  label="Alamat IP printer"
+                  onSubmit={() => void _save()}
+                />
+              </KField>
+            ) : null}
+            <KField label="Lebar kertas">
+              <KSegmented
+                value={p.lebar80}
+                segments={[
+                  [false, '58 mm'],
+                  [true, '80 mm'],
+                ]}
+                onChanged={(v: boolean) => void p.simpanLebar(v).then(() => gambar((n) => n + 1))}
+              />
+            </KField>
+            <KButton label="Simpan" full onTap={() => void _save()} />
+            <KButton
+              label="Simpan & tes cetak"
+              icon="printer"
+              variant="gray"
+              full
+              onTap={() => void _save({ test: true })}
+            />
+          </div>
+        </Glass>
+      )}
+      <p style={kText(13, { color: c.ink3 })}>
+        Tiket dicetak otomatis saat kasir menekan Simpan pesanan di perangkat ini, atau dari layar Dapur
+        dengan sakelar Cetak otomatis.
+      </p>
+    </ScreenFrame>
+  );
 }
