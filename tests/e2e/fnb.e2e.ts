@@ -41,42 +41,48 @@ async function ke(p: Page, menu: string, judul: string): Promise<void> {
   await p.getByRole('heading', { name: judul, exact: true }).first().waitFor(TUNGGU);
 }
 
+/** A fresh local shop with the restaurant module on, two dishes and a required spice level on the first. */
+async function tokoResto(ukuran: { width: number; height: number }): Promise<Page> {
+  // The cashier tells typing from a scanner by the keys' times, so this device's clock runs.
+  const p = await uji.halamanBaru(ukuran);
+  await bukaTokoLokal(p, uji.host.url);
+  await diToko(p, async (u) => {
+    await u.setMeta('set.modul_fnb', '1');
+    for (const [name, sale_price] of [
+      ['Nasi Goreng', '15.000'],
+      ['Es Teh', '5.000'],
+    ]) {
+      await u.post('/produk/tambah', {
+        name,
+        sale_price,
+        unit: 'porsi',
+        stock: '50',
+        cost_price: '0',
+        min_stock: '0',
+        is_active: 'on',
+      });
+    }
+    const nasi = (await u.json('/api/kasir/produk', { q: 'Nasi Goreng' })) as { product: { id: number } };
+    await u.post('/fnb/pilihan/simpan', {
+      nama: 'Level pedas',
+      wajib: '1',
+      'opsi_id[]': ['0', '0'],
+      'opsi_nama[]': ['Level 1', 'Level 2'],
+      'opsi_harga[]': ['', '2.000'],
+      'produk[]': [String(nasi.product.id)],
+    });
+  });
+
+  return p;
+}
+
 describe('a restaurant in a local shop', () => {
   it.each([HP, DESKTOP])(
-    'at $width px: tables, a dish with a required option, the kitchen ticket, a merge, payment and the kitchen',
+    'at $width px: tables in a series, a dish with a required option, kitchen tickets on the printer',
     async (ukuran) => {
       const w = ukuran.width;
       const telepon = w < 768;
-      // The cashier tells typing from a scanner by the keys' times, so this device's clock runs.
-      const p = await uji.halamanBaru(ukuran);
-      await bukaTokoLokal(p, uji.host.url);
-      await diToko(p, async (u) => {
-        await u.setMeta('set.modul_fnb', '1');
-        for (const [name, sale_price] of [
-          ['Nasi Goreng', '15.000'],
-          ['Es Teh', '5.000'],
-        ]) {
-          await u.post('/produk/tambah', {
-            name,
-            sale_price,
-            unit: 'porsi',
-            stock: '50',
-            cost_price: '0',
-            min_stock: '0',
-            is_active: 'on',
-          });
-        }
-        const nasi = (await u.json('/api/kasir/produk', { q: 'Nasi Goreng' })) as { product: { id: number } };
-        await u.post('/fnb/pilihan/simpan', {
-          nama: 'Level pedas',
-          wajib: '1',
-          'opsi_id[]': ['0', '0'],
-          'opsi_nama[]': ['Level 1', 'Level 2'],
-          'opsi_harga[]': ['', '2.000'],
-          'produk[]': [String(nasi.product.id)],
-        });
-      });
-
+      const p = await tokoResto(ukuran);
       // Five tables at once from the table admin.
       await ke(p, 'Meja & Pesanan', 'Meja & Pesanan');
       await tombol(p, 'Atur meja').click();
@@ -145,6 +151,42 @@ describe('a restaurant in a local shop', () => {
         ...tiketDapurBytes({}, 32, '').subarray(0, 8),
       ]);
 
+      // A take-away order by name: Escape closes the table picker, Enter confirms the name sheet.
+      if (telepon) await keranjang.getByRole('button', { name: 'Tutup keranjang' }).click();
+      await cari.click();
+      await cari.pressSequentially('Es Teh', { delay: 150 });
+      if (telepon) await tombol(p, 'Buka keranjang').first().click();
+      await keranjang.getByText('Es Teh').first().waitFor(TUNGGU);
+      await keranjang.getByRole('button', { name: 'Meja: pilih' }).click();
+      await pilihMeja.waitFor(TUNGGU);
+      await p.keyboard.press('Escape');
+      await pilihMeja.waitFor({ state: 'detached', ...TUNGGU });
+      await keranjang.getByRole('button', { name: 'Bawa pulang' }).click();
+      await keranjang.getByRole('button', { name: 'Simpan pesanan' }).click();
+      const nama = p.getByRole('dialog', { name: 'Nama pemesan' });
+      await nama.getByRole('textbox').pressSequentially('Ana', { delay: 150 });
+      await p.keyboard.press('Enter');
+      await keranjang.getByText('Pesanan disimpan dan dikirim ke dapur.').waitFor(TUNGGU);
+      await printer.tungguSampai(2);
+    },
+  );
+
+  it.each([HP, DESKTOP])(
+    'at $width px: an order merged onto an occupied table, paid, and the kitchen moving its ticket',
+    async (ukuran) => {
+      const w = ukuran.width;
+      const telepon = w < 768;
+      const p = await tokoResto(ukuran);
+      await diToko(p, async (u) => {
+        await u.post('/meja/simpan', { id: '0', nama: 'Meja 1', kapasitas: '4', jumlah: '5' });
+        const cari = async (q: string) =>
+          ((await u.json('/api/kasir/produk', { q })) as { product: { id: number } }).product.id;
+        const pesan = (meja: string, items: unknown[]) =>
+          u.post('/api/fnb/pesanan/simpan', { meja_id: meja, items: JSON.stringify(items) });
+        await pesan('2', [{ product_id: await cari('Es Teh'), quantity: 1 }]);
+        await pesan('1', [{ product_id: await cari('Nasi Goreng'), quantity: 1, modifier: [2] }]);
+      });
+      const keranjang = p.getByRole('region', { name: 'Keranjang' });
       // From the tables: Meja 1 moved onto Meja 2 is merged into its order, which is then paid.
       await ke(p, 'Meja & Pesanan', 'Meja & Pesanan');
       await p.getByText('2 meja terisi dari 5 meja').waitFor(TUNGGU);
