@@ -8,10 +8,11 @@ import { Cart } from '../../core/cart';
 import { GrupPilihan, type PilihanMenu } from '../../core/fnb';
 import { ActionResult } from '../../core/jawaban';
 import type { Peta } from '../../core/peta';
+import { PrinterConfig } from '../../hw/printer';
 import { pasangKit } from '../../ui/kit_uji';
 import { showKSheet } from '../../ui/lembar';
 import { DialogPilihan, FnbKasir } from './kasir_fnb';
-import { _aturPrinterDapur, PrinterDapurService, toIntAman } from './printer_dapur';
+import { _aturPrinterDapur, cetakTiketDapurBaru, PrinterDapurService, toIntAman } from './printer_dapur';
 
 afterEach(() => {
   cleanup();
@@ -328,5 +329,34 @@ describe('the kitchen printer', () => {
     await p.muat();
     expect(baca.mock.calls.length).toBeGreaterThan(1);
     expect(p.config.kind).toBe('none');
+  });
+
+  it('prints the ticket a save made, found by its id however written; a miss is told', async () => {
+    pasangKit();
+    const kirim = vi.fn(async (_alamat: string, _data: Uint8Array) => {});
+    const simpanan = { baca: vi.fn(async () => null), tulis: vi.fn(async () => {}), hapus: vi.fn() };
+    const p = new PrinterDapurService({
+      simpanan: simpanan as never,
+      jaringan: { atur: vi.fn(async () => {}), kirim } as never,
+      windows: tanpaHost.windows,
+    });
+    _aturPrinterDapur(p);
+    await p.muat();
+    await p.save(new PrinterConfig({ kind: 'network', address: '10.0.0.5:9100', copies: 1, auto: true }));
+    const tiket = [
+      { id: '56', items: [] },
+      { id: 57.0, meja: 'Meja 3', items: [{ nama: 'Es Teh', qty: 1, mod: '' }] },
+    ];
+    const getJson = vi.fn(async (_j: string, _o: unknown) => ({ success: true, tiket }));
+    const api = { getJson } as unknown as ApiClient;
+    const konteks = { terpasang: true, namaToko: () => 'Warung' };
+    await cetakTiketDapurBaru(konteks, api, 57);
+    expect(getJson.mock.calls[0][1]).toEqual({ query: { sejak: '56', semua: '1' } });
+    expect(kirim).toHaveBeenCalledOnce();
+    expect(Buffer.from(kirim.mock.calls[0][1]).toString('latin1')).toContain('Meja 3');
+    await cetakTiketDapurBaru(konteks, api, 58);
+    expect(kirim).toHaveBeenCalledOnce();
+    expect(await screen.findByText('Tiket dapur gagal dicetak')).toBeDefined();
+    expect(screen.getByText('Tiket #58 tidak ditemukan.')).toBeDefined();
   });
 });
