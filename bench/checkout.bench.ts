@@ -20,6 +20,8 @@ import { BARIS, formCheckout, isiProduk, tulisPolos } from './checkout_isi';
 const NOTA = 1000;
 /** Extra sales run with every statement timed, after the measured ones. */
 const NOTA_RINCI = 200;
+/** Sales with the restaurant module off and then on. */
+const NOTA_FNB = 300;
 
 /** A Db that, once switched on, adds up the time and count of each statement. */
 class DbBerwaktu implements Db {
@@ -114,6 +116,19 @@ try {
 
   const jumlahNota = repo.db.get<{ n: number }>('SELECT COUNT(*) n FROM nota')?.n;
   if (jumlahNota !== NOTA + NOTA_RINCI) throw new Error(`Tersimpan ${jumlahNota} nota`);
+
+  // The restaurant layer: plain sales with the module off, then take-away sales that make a kitchen ticket.
+  let berikut = NOTA + NOTA_RINCI;
+  const perNotaDengan = async (tambah: Record<string, string>): Promise<number> => {
+    const daftar = Array.from({ length: NOTA_FNB }, () => ({ ...formCheckout(repo, berikut++), ...tambah }));
+    const m = performance.now();
+    for (const form of daftar) await checkout(form);
+    return (performance.now() - m) / NOTA_FNB;
+  };
+  const fnbMati = await perNotaDengan({});
+  repo.setMeta('set.modul_fnb', '1');
+  const fnbNyala = await perNotaDengan({ jenis_pesanan: 'bungkus' });
+  repo.setMeta('set.modul_fnb', '0');
   repo.db.close();
 
   const polos = bukaDb(join(folder, 'polos.db'), (p) => new NodeDb(p));
@@ -129,6 +144,9 @@ try {
     `one checkout: ${perNota.toFixed(2)} ms; its bare inserts and updates: ${perPolos.toFixed(2)} ms`,
   );
   console.log(`checkout / bare writes: ${(perNota / perPolos).toFixed(1)}x`);
+  console.log(
+    `restaurant layer, one checkout: ${fnbMati.toFixed(2)} ms off, ${fnbNyala.toFixed(2)} ms on (take-away with its kitchen ticket)`,
+  );
 
   const rinci = [...berwaktu.waktu].sort((a, b) => b[1].ms - a[1].ms);
   const diSql = rinci.reduce((s, [, w]) => s + w.ms, 0);

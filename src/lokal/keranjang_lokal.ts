@@ -66,6 +66,8 @@ export class KeranjangLokal extends Cart {
 /** The cart context of one save: the redemption handed in, the built cart handed back out. */
 export class KonteksKeranjang {
   keranjang: KeranjangLokal | null = null;
+  /** The receipt this save wrote, set by the checkout; a replayed payment key leaves it unset. */
+  notaBaru: number | null = null;
 
   constructor(readonly tebus: TebusPoin | null) {}
 }

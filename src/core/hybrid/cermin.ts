@@ -2,7 +2,8 @@
 // dump or from the offline catalogue, so the local route handlers can answer for the shop without network.
 import { bukaDb } from '../../lokal/db';
 import { LokalRepo, waktuDb } from '../../lokal/lokal_repo';
-import { pastikanApotek, pastikanFnb, pastikanJasa } from '../../lokal/pengganti_modul';
+import { pastikanApotek, pastikanJasa } from '../../lokal/pengganti_modul';
+import { pastikanFnb } from '../../lokal/repo_fnb';
 import { pastikanKolomLayanan } from '../../lokal/skema/layanan';
 import type { Db, Nilai } from '../../lokal/sqlite/db';
 import { now } from '../../perangkat/clock';

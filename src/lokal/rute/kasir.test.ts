@@ -53,6 +53,7 @@ describe('the cashier page', () => {
       'kategori',
       'pajakKasir',
       'jenisPelanggan',
+      'fnb',
     ]);
     expect(d).toMatchObject({
       products: [t.mie, t.gula, t.sabun, t.minyak].map((id) => ({

@@ -7,6 +7,7 @@ import { ruteAjakanOnline } from './ajakan_online';
 import { DaftarRute, pasangDaftarRute } from './bawah';
 import { ruteSupplierPlus } from './belanja';
 import { ruteCabang } from './cabang';
+import { ruteFnb } from './fnb';
 import { ruteLokalInventori } from './inventori';
 import { ruteKasir } from './kasir';
 import { ruteLabel } from './label';
@@ -44,7 +45,7 @@ function bangunKelompok(): KelompokRute[] {
     ruteSupplierPlus, // 11 shopping list, purchase orders and supplier returns
     rutePelanggan, // 12 customer types, member card, what is due on the dashboard
     new KelompokRute(), // 13 pharmacy layer
-    new KelompokRute(), // 14 food-and-beverage layer
+    ruteFnb, // 14 food-and-beverage layer
     new KelompokRute(), // 15 services layer
     ruteCabang, // 16 branches
     ruteAjakanOnline, // 17 dashboard with the online invitation

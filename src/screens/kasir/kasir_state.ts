@@ -18,6 +18,8 @@ import { confirmK } from '../../ui/konfirmasi';
 import { flashK } from '../../ui/toast';
 import { capBingkai, halamanTersimpan, tungguTransisi } from '../base';
 import { DataX } from '../data_x';
+import { type BarisPesanan, FnbKasir, konteksCetak, tunda } from '../fnb/kasir_fnb';
+import { cetakTiketDapurBaru } from '../fnb/printer_dapur';
 import { BayarModel } from './bayar_model';
 import { barisCadangan, type CadanganKeranjang, kunciCadanganLokal } from './cadangan_keranjang';
 import { CariKasir } from './cari_kasir';
@@ -40,7 +42,7 @@ import { KirimKasir, type LayarKasir, type PembukaKasir, type SesiKasir } from '
 import { barisLayar, JEDA_LAYAR_MS, tokenLayar } from './layar_pelanggan';
 import { _pelangganBaru } from './pelanggan_baru';
 import { ATRIBUT_KODE, pasangPemindai } from './pemindai_kasir';
-import { type BarisPesanan, bookingMenunggu, cetakTiketDapurBaru, FnbKasir } from './pengganti_fnb';
+import { bookingMenunggu } from './pengganti_fnb';
 import { KasirSuara } from './suara_kasir';
 import { TampilanKeranjang } from './tampilan_keranjang';
 
@@ -118,7 +120,7 @@ export class KasirState extends Observable implements LayarKasir {
   readonly _keranjang = new Cart();
   private _bayar: BayarModel | null = null;
   private _kirim: KirimKasir | null = null;
-  readonly _fnb = new FnbKasir();
+  readonly _fnb = new FnbKasir(this);
 
   /** The cart panel and dock listen. */
   readonly _keranjangVersi = new NilaiAmat(0);
@@ -459,6 +461,14 @@ export class KasirState extends Observable implements LayarKasir {
     b.poinMinTebus = Math.max(1, toInt(set.poin_min_tebus ?? '20'));
     b.poinMaksPersen = Math.min(100, Math.max(0, toNum(set.poin_maks_percent ?? '30')));
     this._fnb.atur(this.edit ? null : d.fnb, this._keranjang);
+    const aksi = tunda.nilai;
+    if (aksi !== null && this._fnb.aktif && !this.edit) {
+      tunda.nilai = null;
+      setTimeout(() => {
+        if (this.terpasang)
+          void this._fnb.terapkanTunda(aksi, (b) => this._fnbPasang(b), this._keranjang.lines.length > 0);
+      });
+    }
   }
 
   _konfig(): BayarKonfig {
@@ -559,7 +569,8 @@ export class KasirState extends Observable implements LayarKasir {
       this.bayar.kosongkan();
     });
     this._keranjangVersi.nilai++;
-    if (tiket !== null && tiket > 0 && this.terpasang) await cetakTiketDapurBaru(tiket);
+    if (tiket !== null && tiket > 0 && this.terpasang)
+      void cetakTiketDapurBaru(konteksCetak(this), this.api, tiket);
   }
 
   async fnbMeja(): Promise<void> {
