@@ -212,6 +212,11 @@ describe('a restaurant in a local shop', () => {
       await lembar.getByRole('button', { name: 'Uang pas' }).click();
       await lembar.getByRole('button', { name: /BAYAR/ }).click();
       await lembar.waitFor({ state: 'detached', ...TUNGGU });
+      // The paid sale shows its receipt; closing it goes back to the cashier.
+      const pratinjau = p.getByRole('dialog', { name: 'Pratinjau Struk' });
+      await pratinjau.getByTestId('struk-kertas').waitFor(TUNGGU);
+      await pratinjau.getByRole('button', { name: 'Tutup pratinjau struk' }).click();
+      await pratinjau.waitFor({ state: 'detached', ...TUNGGU });
 
       // The kitchen lists the tickets; "Mulai masak" moves one on.
       await ke(p, 'Dapur', 'Dapur');
