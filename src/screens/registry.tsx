@@ -37,11 +37,13 @@ export function areaMalas(paths: readonly string[], muat: () => Promise<RouteTab
 /** The fixed paths that an area's table may replace ("/dashboard", "/kasir", ...), as their screens land. */
 const RUTE_TETAP: RouteTable = {
   '/kasir': () => <KasirScreen />,
-  // Until the sales screens' table takes it over.
-  '/transaksi/edit': (entry) => <KasirScreen id={entry.query.id ?? ''} />,
   ...areaMalas(['/dashboard', '/aplikasi'], () => import('./beranda/rute').then((m) => m.ruteBeranda)),
   ...areaMalas(['/setelan', '/uji-perangkat'], () => import('./perangkat_rute').then((m) => m.rutePerangkat)),
 };
+
+const RUTE_PENJUALAN = areaMalas(['/transaksi', '/transaksi/edit', '/transaksi/retur'], () =>
+  import('./penjualan/routes').then((m) => m.penjualanRoutes),
+);
 
 const RUTE_INVENTORI = areaMalas(
   [
@@ -66,7 +68,13 @@ const RUTE_PENUTUP: RouteTable = { '/ganti-toko': () => <GantiToko /> };
  * The merge order: the fixed paths, then the areas' tables in the order sales, inventory, shop management,
  * services, device accounts, food and beverage, then the closing paths.
  */
-const SUMBER: readonly RouteTable[] = [RUTE_TETAP, RUTE_INVENTORI, akunPerangkatRoutes, RUTE_PENUTUP];
+const SUMBER: readonly RouteTable[] = [
+  RUTE_TETAP,
+  RUTE_PENJUALAN,
+  RUTE_INVENTORI,
+  akunPerangkatRoutes,
+  RUTE_PENUTUP,
+];
 
 let _routes: ReadonlyMap<string, ScreenBuilder> | null = null;
 
