@@ -222,7 +222,7 @@ export function KartuRingkas(p: KartuRingkasProps) {
       {kolom}
     </div>
   ) : (
-    <Glass kind="tint" radius={26} elevation={2} padding={padding}>
+    <Glass kind="tint" radius={26} elevation={2} padding={padding} className="pj-kartu-kaca">
       {kolom}
     </Glass>
   );

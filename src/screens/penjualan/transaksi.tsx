@@ -1,6 +1,6 @@
 // The transaction list: saved receipts by day with search, status chips, the filter sheet, summary cards and
 // the 30-day chart; each row opens its receipt and carries the corrections the user may make.
-import { type ReactNode, useState } from 'react';
+import { cloneElement, type ReactNode, useState } from 'react';
 import type { PageData } from '../../core/api';
 import { angka, isoHari, jam, rp, tanggal, tanggalDari, toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
@@ -310,8 +310,8 @@ function Transaksi({ page, reload, query }: TransaksiProps) {
   if (denganGrafik) kartu.push(<KartuGrafik key="grafik" seri={seri} kategori={kategori} lebar={lebar} />);
   const ukuranKecil = phone ? 20 : undefined;
   kartu.push(
-    <div key="omzet">
-      {widgetKecil(
+    cloneElement(
+      widgetKecil(
         'koin',
         pemilik
           ? 'Omzet di halaman ini'
@@ -322,8 +322,9 @@ function Transaksi({ page, reload, query }: TransaksiProps) {
         pemilik ? `${rows.length} dari ${angka(total)} nota` : `${angka(total)} nota hari ini`,
         ukuranKecil,
         'emerald',
-      )}
-    </div>,
+      ),
+      { key: 'omzet' },
+    ),
   );
   if (!pemilik && u.lihatSemua && perKasir.length > 0) {
     kartu.push(
@@ -347,19 +348,21 @@ function Transaksi({ page, reload, query }: TransaksiProps) {
     );
   }
   kartu.push(
-    <div key="hutang">
-      {widgetKecil(
+    cloneElement(
+      widgetKecil(
         'hutang',
         'Belum dibayar',
         rp(totals.hutang),
         pemilik ? 'Sisa nota hutang di halaman ini' : 'Sisa nota hutang hari ini',
         ukuranKecil,
         'orange',
-      )}
-    </div>,
-    <div key="batal">
-      {widgetKecil('silang', 'Dibatalkan', rp(totals.batal), 'Tidak dihitung omzet', ukuranKecil, 'red')}
-    </div>,
+      ),
+      { key: 'hutang' },
+    ),
+    cloneElement(
+      widgetKecil('silang', 'Dibatalkan', rp(totals.batal), 'Tidak dihitung omzet', ukuranKecil, 'red'),
+      { key: 'batal' },
+    ),
   );
   const n = kartu.length;
   const grid =
