@@ -46,6 +46,11 @@ const chip = (p: Page, nama: string) =>
   p.locator('.pj-chips').getByRole('button', { name: nama, exact: true });
 const baris = (p: Page, nomor: string) => p.locator(`[data-nota="${nomor}"]`);
 
+/** An item of the action menu, opened at the tap just made. */
+async function pilih(p: Page, label: string): Promise<void> {
+  await p.getByRole('menuitem', { name: label, exact: true }).click();
+}
+
 async function menuNota(p: Page, nomor: string): Promise<void> {
   await baris(p, nomor)
     .getByRole('button', { name: `Aksi nota ${nomor}` })
@@ -100,14 +105,14 @@ describe.each([
     // Sri's sale of today at 08.50, paid by QRIS.
     const nomor = await nomorDi(p, 'Hari ini');
     await menuNota(p, nomor);
-    await tombol(p, 'Koreksi: dibayar Transfer').click();
+    await pilih(p, 'Koreksi: dibayar Transfer');
     const dialog = p.getByRole('alertdialog').or(p.getByRole('dialog')).last();
     await dialog.getByText(/Ubah cara bayar nota .* dari QRIS ke Transfer\?/).waitFor(TUNGGU);
     await dialog.getByRole('button', { name: 'Lanjutkan' }).click();
     await baris(p, nomor).getByText('Transfer').first().waitFor(TUNGGU);
 
     await menuNota(p, nomor);
-    await tombol(p, 'Hapus nota').click();
+    await pilih(p, 'Hapus nota');
     const bahaya = p.getByRole('alertdialog').or(p.getByRole('dialog')).last();
     await bahaya.getByText(/Hapus nota .*\? Stok dikembalikan/).waitFor(TUNGGU);
     await bahaya.getByRole('button', { name: 'Batal' }).click();
@@ -115,7 +120,7 @@ describe.each([
     await baris(p, nomor).getByText('Selesai').waitFor();
 
     await menuNota(p, nomor);
-    await tombol(p, 'Hapus nota').click();
+    await pilih(p, 'Hapus nota');
     await p.getByRole('button', { name: 'Ya, lanjutkan' }).click();
     await baris(p, nomor).getByText('Dibatalkan').waitFor(TUNGGU);
     const total = baris(p, nomor).locator('span', { hasText: /^Rp/ }).first();
@@ -135,7 +140,7 @@ describe.each([
     // Yesterday's one receipt: three boxes of noodles and one and a half kilos of rice.
     const nomor = await nomorDi(p, 'Kemarin');
     await menuNota(p, nomor);
-    await tombol(p, 'Retur barang').click();
+    await pilih(p, 'Retur barang');
     await p.getByRole('heading', { name: 'Retur Nota' }).waitFor(TUNGGU);
     await p.getByText('dus, 1 dus = 12 pcs').waitFor(TUNGGU);
     const mie = p.getByRole('textbox', { name: /^Jumlah retur Indomie Goreng, maksimal 3 dus/ });
@@ -150,15 +155,16 @@ describe.each([
     await p.getByRole('textbox', { name: 'Alasan retur' }).fill('barang rusak');
     await fotoTenang(p, `penjualan-retur-${w}.png`);
 
-    await tombol(p, 'Proses Retur').dblclick();
+    await tombol(p, 'Proses Retur').click();
+    // An impatient confirmation: a double tap, then Enter, while the return is on its way.
+    await p.getByRole('button', { name: 'Lanjutkan' }).dblclick();
     await p.keyboard.press('Enter');
-    const ya = p.getByRole('button', { name: 'Lanjutkan' });
-    await ya.click(TUNGGU);
     await p.getByRole('heading', { name: 'Transaksi', exact: true }).waitFor(TUNGGU);
     // Stored once: the box line shows one box (12 pcs) back, not two.
     await menuNota(p, nomor);
-    await tombol(p, 'Retur barang').click();
+    await pilih(p, 'Retur barang');
     await p.getByText('12 pcs Rp40.000').waitFor(TUNGGU);
+    expect(await p.getByRole('button', { name: 'Lanjutkan' }).count()).toBe(0);
   });
 });
 

@@ -310,17 +310,17 @@ VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-02-20 08:00:00', '2026-02-20 0
     'pay_amount[]': [String(total)],
     payment_ref: 'TRF1',
   });
-  // The first receipt: three boxes of noodles and one and a half kilos of rice, the one the return test takes.
-  await jual(repo, layanan, new Date(2026, 2, 6, 10, 0), [
-    [mie, 3, 'dus'],
-    [beras, 1.5],
-  ]);
   for (let i = 0; i < 24; i++) {
     const hari = 26 + Math.floor(i / 3);
     const waktu = new Date(2026, 1, hari, 9 + (i % 3) * 3, 15);
     const cara = i % 5 === 1 ? transfer : i % 5 === 3 ? qris : undefined;
     await jual(repo, layanan, waktu, [[teh, 1 + (i % 4)]], cara);
   }
+  // Yesterday's one receipt: three boxes of noodles and one and a half kilos of rice, for the return test.
+  await jual(repo, layanan, new Date(2026, 2, 6, 10, 0), [
+    [mie, 3, 'dus'],
+    [beras, 1.5],
+  ]);
   await jual(repo, layanan, new Date(2026, 2, 7, 8, 0), [[teh, 6]], () => ({
     status: 'debt',
     customer_id: String(ani),
