@@ -3,11 +3,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SendaloApp } from './app';
-import { ApiClient } from './core/api';
+import { ApiHybrid } from './core/hybrid/api_hybrid';
+import { SambunganHybrid } from './core/hybrid/sambung_hybrid';
 import { KonfigurasiServer } from './core/konfigurasi_server';
 import { adaPenandaUji, kaitGalatUi, LaporGalat, stackDari } from './core/lapor_galat';
 import { SecureStore } from './core/secure_store';
 import { Session } from './core/session';
+import { PrinterService } from './hw/printer';
 import { AkarSesi, ModeProvider } from './lokal/akar';
 import { bukaHasil } from './lokal/hasil_lokal';
 import { bukaPekerjaData } from './lokal/klien_data';
@@ -31,7 +33,7 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
   dengarKembali(() => void pasangLayarPenuh());
   await KIcons.load();
   const store = new SecureStore();
-  const api = new ApiClient(store);
+  const api = new ApiHybrid(store);
   const sesi = new Session(store, api);
   // The data worker starts now but is waited for only where local data is needed.
   const data = bukaPekerjaData();
@@ -50,7 +52,10 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
   const mode = new ModeAplikasi({
     berkas,
     toko,
-    layananToko: async () => ({ toko: (await data).layanan.toko }),
+    layananToko: async () => {
+      const { layanan } = await data;
+      return { toko: layanan.toko, pindah: layanan.pindah };
+    },
     laporGalat: (galat, konteks) => {
       kaitGalatUi.penangan({ galat, pustaka: 'mode', konteks });
       if (konteks === 'menulis berkas mode') {
@@ -63,13 +68,24 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
   });
   void mode.muat();
 
+  // One receipt printer for the whole run: a print claimed under one account is still claimed after a switch.
+  const printer = new PrinterService({ simpanan: simpananBawaan() });
+  void printer.load();
+
   // One island for the whole run, above every session: its music keeps playing across a change of account.
   const island = new IslandController();
 
   let navTerakhir: Nav | null = null;
   if (lapor) {
     lapor.ambilRute = () => navTerakhir?.current.hal ?? '';
-    lapor.ambilMode = () => (mode.mode === 'lokal' ? 'offline' : mode.mode === 'belum' ? 'belum' : 'online');
+    lapor.ambilMode = () =>
+      mode.mode === 'lokal'
+        ? 'offline'
+        : mode.mode === 'belum'
+          ? 'belum'
+          : api.lagiOffline
+            ? 'hybrid'
+            : 'online';
     lapor.pasang();
     lapor.ambilServer = async () => api.server ?? (await store.server()) ?? KonfigurasiServer.platform;
   }
@@ -82,11 +98,17 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
             sesi={sesi}
             mode={mode}
             buatSesiLokal={async (m) =>
-              new SessionLokal(new SecureStore(), (await data).layanan.toko, () => m.keLayarAwal())
+              new SessionLokal(
+                new SecureStore(),
+                (await data).layanan.toko,
+                () => m.keLayarAwal(),
+                () => m.ikutiTokoTerbuka(),
+              )
             }
             opsi={{
               simpanan: simpananBawaan(),
               berkas,
+              printer,
               navDibuat: (nav) => {
                 navTerakhir = nav;
               },
@@ -94,6 +116,10 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
                 buatOfflineKasir(sesiOnline, {
                   sumber: async () => ({ db: (await data).layanan.offline }),
                   berkas,
+                  sambungan: (s, kasir) =>
+                    new SambunganHybrid(s, kasir.pemantau, {
+                      sumber: async () => ({ cermin: (await data).layanan.cermin }),
+                    }),
                 }),
             }}
           >

@@ -3,10 +3,11 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SecureStore } from '../core/secure_store';
 import { Session } from '../core/session';
+import { PrinterService } from '../hw/printer';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
 import type { Nav } from '../shell/nav';
 import { useNav } from '../shell/nav_konteks';
-import { AkarSesi, kaitPulihkan, ObjekSesi, useSesi } from './akar';
+import { AkarSesi, ObjekSesi, useSesi } from './akar';
 import { ModeAplikasi, type SumberToko } from './mode';
 import type { PeganganRepo } from './toko_lokal';
 
@@ -21,8 +22,9 @@ class SesiLokalUji extends Session {
 }
 
 /** A shop service whose every opening is a new generation; a restore swaps to the next one. */
-function tokoUji(opsi: { gagal?: Error } = {}) {
+function tokoUji(opsi: { gagal?: Error; ganti?: { lagi: () => void } } = {}) {
   let generasi = 1;
+  if (opsi.ganti) opsi.ganti.lagi = () => void generasi++;
   const pegangan = (): PeganganRepo => ({ generasi, path: '/sendalo_lokal.db' });
   const toko: SumberToko = {
     buka: async () => {
@@ -86,7 +88,9 @@ describe('the session root', () => {
   });
 
   it('prepares the local session once per repository and makes every shared object anew after a restore', async () => {
-    const mode = new ModeAplikasi({ berkas: null, toko: async () => tokoUji() });
+    const ganti = { lagi: () => undefined };
+    const toko = tokoUji({ ganti });
+    const mode = new ModeAplikasi({ berkas: null, toko: async () => toko });
     const buat = await pasang(mode);
     await act(() => mode.pakaiLokal());
     await screen.findByText('lokal');
@@ -101,8 +105,9 @@ describe('the session root', () => {
     expect(buat).toHaveBeenCalledTimes(1);
     expect(dilihat.at(-1)?.sesi).toBe(pertama?.sesi);
 
-    expect(kaitPulihkan).not.toBeNull();
-    await act(() => kaitPulihkan?.('/cadangan.db'));
+    // The worker replaced the shop file while answering the restore action.
+    ganti.lagi();
+    await act(() => mode.ikutiTokoTerbuka());
     await vi.waitFor(() => expect(buat).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(dilihat.at(-1)?.sesi).not.toBe(pertama?.sesi));
     expect(dilihat.at(-1)?.nav).not.toBe(pertama?.nav);
@@ -123,6 +128,24 @@ describe('the session root', () => {
     await objek.printer.load();
     await objek.labelPrinter.load();
     expect(dengar).not.toHaveBeenCalled();
+  });
+
+  it("keeps the app's receipt printer across sessions: its claimed job outlives a session change", async () => {
+    const simpanan = new SimpananMemori();
+    const printer = new PrinterService({ simpanan });
+    const lama = new ObjekSesi(new Session(store()), { simpanan, printer });
+    const baru = new ObjekSesi(new Session(store()), { simpanan, printer });
+    expect(lama.printer).toBe(printer);
+    expect(lama.printer.mulaiCetak()).toBe(true);
+    lama.dispose();
+    expect(baru.printer).toBe(printer);
+    expect(baru.printer.mulaiCetak()).toBe(false);
+    const dengar = vi.fn();
+    printer.addListener(dengar);
+    printer.selesaiCetak();
+    expect(dengar).toHaveBeenCalled();
+    // The label printer stays each session's own.
+    expect(baru.labelPrinter).not.toBe(lama.labelPrinter);
   });
 
   it('says why the local shop cannot be opened', async () => {
@@ -155,7 +178,7 @@ describe('the session root', () => {
     await act(() => mode.pakaiLokal());
     await screen.findByText('lokal');
 
-    await act(() => expect(kaitPulihkan?.('/cadangan.db')).rejects.toThrow('disk penuh'));
+    await act(() => expect(mode.pulihkanDari('/cadangan.db')).rejects.toThrow('disk penuh'));
     expect((await screen.findByRole('alert')).textContent).toBe(
       'Data Mode Offline tidak bisa dibuka: berkas toko hilang',
     );

@@ -87,9 +87,6 @@ export function useOfflineKasir(): OfflineKasir | null {
   return use(KonteksOffline);
 }
 
-/** The process-wide restore hook: replaces the local database from a file; set with each local session. */
-export let kaitPulihkan: ((path: string) => Promise<void>) | null = null;
-
 export interface OpsiObjekSesi {
   /** The device's store, the one the `SecureStore` uses. */
   simpanan: SimpananAman;
@@ -99,6 +96,11 @@ export interface OpsiObjekSesi {
   navDibuat?: (nav: Nav) => void;
   /** Makes the offline cashier over the online session; none where the app sells online only. */
   buatOffline?: (sesiOnline: Session) => OfflineKasir;
+  /**
+   * The app's one receipt printer, kept across sessions so its claimed job and recent-print marks hold for
+   * the whole run; a session without one makes its own.
+   */
+  printer?: PrinterService;
 }
 
 /** The shared objects of one session object, each made when first asked for and all disposed together. */
@@ -138,6 +140,7 @@ export class ObjekSesi {
   }
 
   get printer(): PrinterService {
+    if (this.opsi.printer) return this.opsi.printer;
     if (!this._printer) {
       this._printer = new PrinterService({ simpanan: this.opsi.simpanan });
       void this._printer.load();
@@ -237,7 +240,6 @@ export class PersiapanLokal extends Observable {
       if (this.sesi && this.repoDipakai?.generasi === repo.generasi) return;
       this.repoDipakai = repo;
       const sesi = await this.buat(this.mode, repo);
-      kaitPulihkan = (path) => this.mode.pulihkanDari(path);
       await sesi.start();
       const lama = this.sesi;
       this.sesi = sesi;

@@ -110,6 +110,16 @@ export class ApiLokal extends ApiClient {
     }
   }
 
+  /** A keyed write is the local action itself: the shop on the device needs no key to apply it once. */
+  override kirimDenganKunci(
+    path: string,
+    body: Isian,
+    _kunci: string,
+    opsi: { files?: Record<string, BerkasUnggah>; query?: Query } = {},
+  ): Promise<Peta> {
+    return this._jalankanAksi(path, body, opsi.query, opsi.files);
+  }
+
   override async download(path: string, query?: Query): Promise<Uint8Array> {
     await this.jalurRute();
     return bukaHasil(this.toko.unduh(path, queryLokal(query)));

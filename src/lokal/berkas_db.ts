@@ -11,6 +11,10 @@ export interface BerkasDb {
   /** A new empty database in memory. */
   bukaMemori(): Db;
   ada(path: string): boolean;
+  /** The whole file's bytes. */
+  baca(path: string): Uint8Array;
+  /** Writes a whole database file from its bytes. */
+  tulis(path: string, isi: Uint8Array): void;
   /** Copies `dari` over `ke`. */
   salin(dari: string, ke: string): void;
   /** Moves `dari` to `ke`, replacing it. */

@@ -1,5 +1,5 @@
 // Database files in a folder on disk, for Node (tests, the device host).
-import { copyFileSync, existsSync, renameSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import type { BerkasDb } from './berkas_db';
 import type { PembukaDb } from './db';
 import type { Db } from './sqlite/db';
@@ -21,6 +21,14 @@ export class BerkasDbFolder implements BerkasDb {
 
   ada(path: string): boolean {
     return existsSync(path);
+  }
+
+  baca(path: string): Uint8Array {
+    return new Uint8Array(readFileSync(path));
+  }
+
+  tulis(path: string, isi: Uint8Array): void {
+    writeFileSync(path, isi, { flush: true });
   }
 
   salin(dari: string, ke: string): void {

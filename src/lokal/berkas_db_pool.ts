@@ -34,10 +34,18 @@ export class BerkasDbPool implements BerkasDb {
     return this.pool.getFileNames().includes(path);
   }
 
-  salin(dari: string, ke: string): void {
+  baca(path: string): Uint8Array {
+    return this.pool.exportFile(path);
+  }
+
+  tulis(path: string, isi: Uint8Array): void {
     // Given bytes (not a reader function) the pool imports synchronously; its typings only know the
     // asynchronous form. It refuses anything that is not a whole SQLite database.
-    void this.pool.importDb(ke, this.pool.exportFile(dari));
+    void this.pool.importDb(path, isi);
+  }
+
+  salin(dari: string, ke: string): void {
+    this.tulis(ke, this.pool.exportFile(dari));
   }
 
   ganti(dari: string, ke: string): void {

@@ -2,7 +2,8 @@
 // groups, runs the handler one request at a time in arrival order, and turns what comes out into the page,
 // JSON, action and download answers and the errors the screens know from the online service.
 import { ApiError, type Peta } from '../core/jawaban';
-import { LokalGalat, type LokalRepo } from './lokal_repo';
+import { LokalGalat } from './lokal_galat';
+import type { LokalRepo } from './lokal_repo';
 import { rahasiaToko, tanpaRahasia } from './rahasia_lokal';
 import {
   type BerkasPermintaan,
@@ -176,18 +177,26 @@ export class IntiApiLokal {
     query?: QueryLokal,
     berkas: Record<string, BerkasPermintaan> = {},
   ): Promise<HasilAksi> {
-    return this.antre(async () => {
-      const jalur = _norm(path);
-      const handler = this.peta().aksi.get(jalur);
-      if (!handler) throw hanyaOnline(jalur);
-      try {
-        const jawaban = await handler(this.permintaan(path, query, isian, berkas));
-        return { jawaban: this.bersih(jawaban), selesai: true };
-      } catch (e) {
-        if (e instanceof LokalGalat) return { jawaban: this.bersih(ditolak(e.pesan)), selesai: false };
-        throw e instanceof ApiError ? e : _galat(e);
-      }
-    });
+    return this.antre(() => this.aksiDalamGiliran(path, isian, query, berkas));
+  }
+
+  /** The action itself, for a caller already holding its turn (the hybrid mirror's queued write). */
+  async aksiDalamGiliran(
+    path: string,
+    isian: Peta,
+    query?: QueryLokal,
+    berkas: Record<string, BerkasPermintaan> = {},
+  ): Promise<HasilAksi> {
+    const jalur = _norm(path);
+    const handler = this.peta().aksi.get(jalur);
+    if (!handler) throw hanyaOnline(jalur);
+    try {
+      const jawaban = await handler(this.permintaan(path, query, isian, berkas));
+      return { jawaban: this.bersih(jawaban), selesai: true };
+    } catch (e) {
+      if (e instanceof LokalGalat) return { jawaban: this.bersih(ditolak(e.pesan)), selesai: false };
+      throw e instanceof ApiError ? e : _galat(e);
+    }
   }
 
   /** The file of a JSON route: its `_berkas` bytes, else the UTF-8 of its `_teks`. Failures pass unchanged. */

@@ -1,10 +1,14 @@
 // The data worker's databases and services: sqlite-wasm on the opfs-sahpool VFS. The worker's entry adds the
 // tab lock and the channel; the checkout benchmark's worker opens the same.
+import { BerkasOpfs } from '../perangkat/berkas_opfs';
 import { BerkasDbPool } from './berkas_db_pool';
 import { DaftarDb } from './daftar_db';
 import { buatLayanan } from './layanan';
 import { muatSqlite } from './sqlite/wasm_db';
 import { TokoLokal } from './toko_lokal';
+
+/** How the worker's files are named in page data; the UI's image store maps it onto the same folders. */
+export const AKAR_BERKAS = '/sendalo/';
 
 export async function bukaLayananPool() {
   const sqlite3 = await muatSqlite();
@@ -15,7 +19,18 @@ export async function bukaLayananPool() {
   await berkas.sediakanRuang();
   const toko = new TokoLokal(berkas);
   return {
-    layanan: buatLayanan(new DaftarDb((nama) => berkas.buka(`/${nama}`)), toko),
+    // Backups and pictures live in the origin's private folders, outside the pool.
+    layanan: buatLayanan(
+      new DaftarDb((nama) => berkas.buka(`/${nama}`)),
+      toko,
+      {
+        lokasi: (nama) => `/cermin/${nama}`,
+        buka: (path) => berkas.buka(path),
+        ada: (path) => berkas.ada(path),
+        hapus: (path) => berkas.hapus(path),
+      },
+      { berkas: new BerkasOpfs(), akar: AKAR_BERKAS },
+    ),
     berkas,
     toko,
   };

@@ -5,6 +5,7 @@ import { Observable } from '../core/observable';
 import type { Berkas } from '../perangkat/berkas';
 import { bukaHasil, type Hasil } from './hasil_lokal';
 import type { PintuToko } from './layanan_toko';
+import type { PintuPindah } from './pindah_semua';
 import type { PeganganRepo } from './toko_lokal';
 
 export const MODE = ['belum', 'lokal', 'pindah', 'online'] as const;
@@ -41,7 +42,7 @@ export interface OpsiModeAplikasi {
    * The shop's service in the data worker, for setting up a shop before local mode runs over it. Wrapped,
    * since a worker proxy must never be awaited itself.
    */
-  layananToko?: () => Promise<{ readonly toko: PintuToko }>;
+  layananToko?: () => Promise<{ readonly toko: PintuToko; readonly pindah?: PintuPindah }>;
   /** Hears every failure to read or write the mode file; by default the error reporter's UI hook. */
   laporGalat?: (galat: unknown, konteks: string) => void;
 }
@@ -152,6 +153,17 @@ export class ModeAplikasi extends Observable {
     return bukaHasil(panggil((await this.opsi.layananToko()).toko));
   }
 
+  /**
+   * The move-online service over the open local database (opening the default one first). Wrapped, since a
+   * worker proxy must never be awaited itself.
+   */
+  async layananPindah(): Promise<{ readonly pindah: PintuPindah }> {
+    await this.repo();
+    const pindah = (await this.opsi.layananToko?.())?.pindah;
+    if (!pindah) throw new Error('Layanan pindah online tidak tersedia di sini.');
+    return { pindah };
+  }
+
   /** Installs another open database; the root then prepares a new local session over it. */
   gantiRepo(repo: PeganganRepo): Promise<void> {
     this.repoLokal = repo;
@@ -189,6 +201,14 @@ export class ModeAplikasi extends Observable {
       throw e;
     }
     await this.gantiRepo(baru);
+  }
+
+  /**
+   * After the shop file was replaced inside the data worker (a restore from the backups page): installs the
+   * opening that is current now, so the root prepares a new local session over it.
+   */
+  async ikutiTokoTerbuka(): Promise<void> {
+    await this.ikutiYangTerbuka(await this.opsi.toko());
   }
 
   /** After a failed replacement: installs whichever opening is current, or its failure. */

@@ -18,7 +18,8 @@ import {
   suksesAksi,
 } from './rute/rute';
 
-const JUDUL: Readonly<Record<string, string>> = {
+/** The title of each kind of cashier action that can ask for the owner PIN, in their fixed order. */
+export const JUDUL_PIN: Readonly<Record<string, string>> = {
   batal: 'Batal nota',
   retur: 'Retur barang',
   edit: 'Hapus atau kurangi barang di nota tersimpan',
@@ -48,7 +49,7 @@ export function _butuh(jenis: string, pesan: string, opsi: { terkunci?: boolean 
     success: false,
     butuh_pin: true,
     aksi: jenis,
-    judul: JUDUL[jenis] ?? jenis,
+    judul: JUDUL_PIN[jenis] ?? jenis,
     message: pesan,
     flash_error: pesan,
   };
@@ -117,7 +118,7 @@ export function periksaPinLokal(
   }
   const pin = teks(isian.pin_pemilik).trim();
   if (pin === '')
-    return _butuh(jenis, `${JUDUL[jenis] ?? jenis} butuh PIN pemilik. Minta pemilik memasukkan PIN.`);
+    return _butuh(jenis, `${JUDUL_PIN[jenis] ?? jenis} butuh PIN pemilik. Minta pemilik memasukkan PIN.`);
   if (PinAkun.formatSah(pin) && pinPemilik.cocok(pin)) {
     _salah.delete(penggunaId);
     disetujui.push(keterangan);

@@ -123,13 +123,17 @@ export function setelanProfil(setelan: Readonly<Record<string, string>>): Record
   return setelanTanpaRahasia(hasil);
 }
 
+/** Pages the app's own screens show with no local handler behind them. */
+const LAYAR_TANPA_RUTE: ReadonlySet<string> = new Set(['/pindah-online']);
+
 /** `bisa` tells whether the dispatcher serves a path locally. */
 export function profilLokal(repo: LokalRepo, bisa: (jalur: string) => boolean): Peta {
   const setelan = repo.pengaturan();
   const namaToko = namaTokoLokal(setelan);
   const user = profilPenggunaLokal(repo);
   const adaGudang = setelan.warehouse_enabled === '1' || repo.gudangAdaIsi();
-  const menu = menuLokal([...MENU_LOKAL, ...menuJasaLokal(setelan)], bisa, user, setelan).filter(
+  const dilayani = (jalur: string) => bisa(jalur) || LAYAR_TANPA_RUTE.has(jalur);
+  const menu = menuLokal([...MENU_LOKAL, ...menuJasaLokal(setelan)], dilayani, user, setelan).filter(
     (e) =>
       !(e.path === '/gudang' && !adaGudang) &&
       !(e.path === '/cabang' && setelan.modul_cabang !== '1') &&

@@ -4,7 +4,7 @@ import { adalahPeta } from '../core/peta';
 import type { LokalRepo } from './repo';
 
 /** Settings that hold secrets. */
-export const SETELAN_RAHASIA: ReadonlySet<string> = new Set(['pin_pemilik']);
+export const SETELAN_RAHASIA: ReadonlySet<string> = new Set(['pin_pemilik', 'tg_bot_token']);
 
 export function setelanTanpaRahasia(setelan: Readonly<Record<string, unknown>>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(setelan).filter(([k]) => !SETELAN_RAHASIA.has(k)));

@@ -5,16 +5,10 @@ import { isoHari } from '../core/format';
 import { Observable } from '../core/observable';
 import { potongTeks } from '../core/peta';
 import { now } from '../perangkat/clock';
+import { LokalGalat } from './lokal_galat';
 import type { Db, IsiTransaksi } from './sqlite/db';
 
-/** A rule violation of the local shop, carrying the message shown to the user. */
-export class LokalGalat extends Error {
-  readonly kode = 'galat_lokal';
-  constructor(readonly pesan: string) {
-    super(pesan);
-    this.name = 'LokalGalat';
-  }
-}
+export { LokalGalat };
 
 export const PESAN_BACA_SAJA =
   'Data ini sudah dipindahkan ke Sendalo online. Arsip offline hanya bisa dibaca.';
@@ -95,6 +89,12 @@ export class LokalRepo {
     readonly db: Db,
     readonly path: string | null = null,
   ) {}
+
+  /**
+   * The user acting on a hybrid mirror: the online session's profile (id, name, role and `can_…` map). When
+   * set, the guard and the handlers read it instead of the local accounts.
+   */
+  penggunaLuar: Readonly<Record<string, unknown>> | null = null;
 
   private _tahan = 0;
   private _tertahan = false;

@@ -121,7 +121,11 @@ LokalRepo.prototype._siapkanNota = function (
     pelangganId: pelangganId !== null && pelangganId > 0 ? pelangganId : null,
     jatuhTempo: opsi.jatuhTempo ?? null,
     waktu: now(),
-    penggunaId: /^[+-]?\d+$/.test(aktif) ? Number(aktif) : 1,
+    penggunaId: this.penggunaLuar
+      ? (this.penggunaAktifId() ?? 1)
+      : /^[+-]?\d+$/.test(aktif)
+        ? Number(aktif)
+        : 1,
   };
 };
 

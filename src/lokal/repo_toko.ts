@@ -102,6 +102,10 @@ function bulatTeks(v: string | null): number | null {
 }
 
 LokalRepo.prototype.penggunaAktifId = function (this: LokalRepo) {
+  if (this.penggunaLuar) {
+    const luar = Number(this.penggunaLuar.id);
+    return Number.isSafeInteger(luar) && luar > 0 ? luar : null;
+  }
   const id = bulatTeks(this.meta('pengguna_aktif')) ?? 1;
   if (id === 1) return 1;
   const boleh = this.db.get(

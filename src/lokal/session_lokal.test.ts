@@ -6,7 +6,7 @@ import type { LokalRepo } from './lokal_repo';
 import { MENU_LOKAL } from './profil_lokal';
 import { berhasil, KelompokRute } from './rute/rute';
 import { SessionLokal } from './session_lokal';
-import { penggunaUji, rahasiaUji, storeUji, tokoUji } from './toko_uji';
+import { penggunaUji, rahasiaUji, storeUji, tokoBerkasUji, tokoUji } from './toko_uji';
 
 afterEach(() => setClock(null));
 
@@ -76,10 +76,11 @@ describe('profile and menu', () => {
   it('locks the entries the local shop does not serve, keeping only staff and payroll for the owner', async () => {
     const { sesi } = sesiUji();
     await sesi.start();
-    // Nothing serves the move online yet, so it is not offered.
+    // The move online needs no local handler: the app's own screen serves it.
     expect(sesi.menu).toEqual([
       expect.objectContaining({ path: '/gaji', terkunci: true, paket: 'Online' }),
       expect.objectContaining({ path: '/karyawan', terkunci: true, paket: 'Online' }),
+      expect.objectContaining({ path: '/pindah-online', terkunci: false }),
     ]);
   });
 
@@ -313,5 +314,25 @@ describe('local accounts', () => {
     expect([user.id, user.role, sesi.menu, sesi.locked]).toEqual([0, '', [], true]);
     expect(await sesi.masukSandi('pemilik', 'rahasia')).toBeNull();
     expect([sesi.isOwner, sesi.locked]).toEqual([true, false]);
+  });
+});
+
+describe('a restore from the backups page', () => {
+  it('tells the app to move to the new opening of the shop once the worker replaced it', async () => {
+    const t = tokoBerkasUji();
+    try {
+      const diganti = vi.fn(async () => undefined);
+      const sesi = new SessionLokal(storeUji(), t.toko, async () => undefined, diganti);
+      await sesi.start();
+      await sesi.api.post('/pengaturan/backup/buat');
+      const [nama] = await t.berkas.daftar('cadangan');
+      const j = await sesi.api.post('/pengaturan/backup/pulihkan', { file: nama, konfirmasi: nama });
+      expect(j.ok).toBe(true);
+      // The app mode compares the openings, so asking after a refused restore changes nothing.
+      expect(diganti).toHaveBeenCalledOnce();
+      expect(t.tokoLokal.buka().generasi).toBe(2);
+    } finally {
+      t.tutup();
+    }
   });
 });

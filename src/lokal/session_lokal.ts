@@ -9,7 +9,6 @@ import { ApiLokal } from './api_lokal';
 import { bukaHasil } from './hasil_lokal';
 import type { PintuToko } from './layanan_toko';
 import type { HasilMasuk } from './rute/akun_lokal';
-import { ubahProfilLokal } from './rute/toko_g2_sesi';
 
 /** A local menu entry: served locally, or shown locked as a feature of the online service. */
 export interface MenuItemLokal extends MenuItem {
@@ -36,9 +35,14 @@ function bacaMenuLokal(v: unknown): MenuItemLokal[] {
     }));
 }
 
+const JALUR_PULIHKAN = '/pengaturan/backup/pulihkan';
+
 /** After these actions the profile and the accounts may have changed. */
 function muatUlangSesudah(jalur: string): boolean {
-  return jalur === '/pengaturan' || jalur.startsWith('/pengaturan/backup/pulihkan') || ubahProfilLokal(jalur);
+  return (
+    jalur.startsWith('/karyawan') ||
+    ['/pengaturan', '/profil', '/kustomisasi', '/reset', '/laci'].includes(jalur)
+  );
 }
 
 export class SessionLokal extends Session {
@@ -53,9 +57,15 @@ export class SessionLokal extends Session {
     store: SecureStore,
     private readonly toko: PintuToko,
     readonly keLayarAwal: () => Promise<void>,
+    /** Told when an action replaced the shop file (a restore); the app then moves to the new opening. */
+    private readonly tokoDiganti: () => Promise<void> = async () => undefined,
   ) {
     super(store, new ApiLokal(store, toko));
     this.api.setelahAksi = (jalur) => {
+      if (jalur === JALUR_PULIHKAN) {
+        void this.tokoDiganti();
+        return;
+      }
       if (!muatUlangSesudah(jalur)) return;
       // The action's answer goes back at once; the reload ends in the session's own state either way.
       void this.loadProfile().then(() => this.muatAkunLokal());

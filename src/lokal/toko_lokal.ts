@@ -44,7 +44,8 @@ export class TokoLokal {
   private kini: LokalRepo | null = null;
   private generasi = 0;
 
-  constructor(private readonly berkas: BerkasDb) {}
+  /** `berkas` also holds the working database files of backups, beside the shop file. */
+  constructor(readonly berkas: BerkasDb) {}
 
   /** Where the default shop file lies. */
   get lokasi(): string {

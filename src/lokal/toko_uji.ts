@@ -1,14 +1,21 @@
 // For tests: a fresh local shop behind the UI-side API client, as the screens see it, and staff accounts.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { PinAkun } from '../core/pin_akun';
 import { SecureStore } from '../core/secure_store';
+import { BerkasFolder } from '../perangkat/berkas_node';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
 import { repoUji } from './adapter_uji';
 import { ApiLokal } from './api_lokal';
+import { BerkasDbFolder } from './berkas_db_node';
 import { LayananToko } from './layanan_toko';
 import type { LokalRepo } from './lokal_repo';
+import { pasangPenyimpananLokal } from './penyimpanan_lokal';
 import type { KelompokRute } from './rute/rute';
 import { semuaRuteLokal } from './rute/semua';
 import { bungkusRuteLokal } from './rute/toko_g2_sesi';
+import { TokoLokal } from './toko_lokal';
 import './template_bawaan_node';
 
 export function storeUji(): SecureStore {
@@ -66,12 +73,52 @@ VALUES (?, ?, ?, ?, ?, ?, ?, '2026-01-01 08:00:00', '2026-01-01 08:00:00')`,
   return id;
 }
 
-/** Every row of every table as text, to tell that a refused request left the shop exactly as it was. */
-export function isiDb(repo: LokalRepo): string {
+/**
+ * Every row of every table as text, to tell that a refused request left the shop exactly as it was;
+ * `abaikanMeta` leaves out meta rows that change by design on every attempt.
+ */
+export function isiDb(repo: LokalRepo, opsi: { abaikanMeta?: readonly string[] } = {}): string {
   const tabel = repo.db.all<{ name: string }>(
     "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
   );
   const isi: Record<string, unknown[]> = {};
-  for (const { name } of tabel) isi[name] = repo.db.all(`SELECT * FROM "${name}" ORDER BY rowid`);
+  const abai = new Set(opsi.abaikanMeta ?? []);
+  for (const { name } of tabel) {
+    const baris = repo.db.all(`SELECT * FROM "${name}" ORDER BY rowid`);
+    isi[name] = name === 'meta' ? baris.filter((b) => !abai.has(String(b.kunci))) : baris;
+  }
   return JSON.stringify(isi, (_, v) => (typeof v === 'bigint' ? String(v) : v));
+}
+
+/**
+ * A fresh shop in a file of a temp folder, with the file store beside it installed as the worker installs
+ * it, behind the guarded dispatcher; `tutup` closes it, removes the store and the folder.
+ */
+export function tokoBerkasUji(): {
+  folder: string;
+  tokoLokal: TokoLokal;
+  repo: () => LokalRepo;
+  toko: LayananToko;
+  api: ApiLokal;
+  berkas: BerkasFolder;
+  tutup(): void;
+} {
+  const folder = mkdtempSync(join(tmpdir(), 'sendalo-setelan-'));
+  const tokoLokal = new TokoLokal(new BerkasDbFolder(folder));
+  const berkas = new BerkasFolder(folder);
+  pasangPenyimpananLokal({ berkas, akar: `${folder}/`, toko: tokoLokal });
+  const toko = new LayananToko(() => tokoLokal.repo(), bungkusRuteLokal(semuaRuteLokal()));
+  return {
+    folder,
+    tokoLokal,
+    repo: () => tokoLokal.repo(),
+    toko,
+    api: new ApiLokal(storeUji(), toko),
+    berkas,
+    tutup() {
+      pasangPenyimpananLokal(null);
+      tokoLokal.tutup();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
 }

@@ -53,6 +53,9 @@ class BerkasMemori implements Berkas {
   async ada(nama: string): Promise<boolean> {
     return this.isi.has(nama);
   }
+  async info(): Promise<null> {
+    return null;
+  }
   sesi(): Record<string, unknown> {
     return JSON.parse(this.isi.get('musik_sesi.json') ?? 'null');
   }

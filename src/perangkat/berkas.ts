@@ -1,6 +1,13 @@
 // Files beside the databases (backups, images, the mode file, queues): one interface over the
 // origin-private file system in the browser and an app-support folder in Node.
 
+/** Size and last change of a file. */
+export interface InfoBerkas {
+  ukuran: number;
+  /** Milliseconds since the Unix epoch. */
+  diubah: number;
+}
+
 /** The first write or listing in a folder also removes the stale temp files that unfinished writes left. */
 export interface Berkas {
   /** The file's bytes, or null when it does not exist. */
@@ -14,6 +21,8 @@ export interface Berkas {
   hapus(nama: string): Promise<void>;
   /** False only when the file is missing; any other failure to look is thrown. */
   ada(nama: string): Promise<boolean>;
+  /** Size and last change, or null when the file does not exist. */
+  info(nama: string): Promise<InfoBerkas | null>;
 }
 
 /** The name a write first goes to, beside its target; such files are never listed. */

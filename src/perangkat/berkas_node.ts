@@ -1,7 +1,14 @@
 // The files interface over a folder on disk, for Node (tests, the device host).
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { AKHIRAN_SEMENTARA, type Berkas, bagianNama, namaSementara, UMUR_SEMENTARA_BASI_MS } from './berkas';
+import {
+  AKHIRAN_SEMENTARA,
+  type Berkas,
+  bagianNama,
+  type InfoBerkas,
+  namaSementara,
+  UMUR_SEMENTARA_BASI_MS,
+} from './berkas';
 
 const tidakAda = (e: unknown) => (e as NodeJS.ErrnoException).code === 'ENOENT';
 
@@ -90,6 +97,16 @@ export class BerkasFolder implements Berkas {
     } catch (e) {
       // A folder in the path that is a file also means the file is not there.
       if (tidakAda(e) || (e as NodeJS.ErrnoException).code === 'ENOTDIR') return false;
+      throw e;
+    }
+  }
+
+  async info(nama: string): Promise<InfoBerkas | null> {
+    try {
+      const s = await stat(this.jalur(nama));
+      return s.isFile() ? { ukuran: s.size, diubah: s.mtimeMs } : null;
+    } catch (e) {
+      if (tidakAda(e) || (e as NodeJS.ErrnoException).code === 'ENOTDIR') return null;
       throw e;
     }
   }

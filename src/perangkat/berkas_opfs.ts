@@ -1,5 +1,12 @@
 // The files interface over the browser's origin-private file system (on the UI thread or in a worker).
-import { AKHIRAN_SEMENTARA, type Berkas, bagianNama, namaSementara, UMUR_SEMENTARA_BASI_MS } from './berkas';
+import {
+  AKHIRAN_SEMENTARA,
+  type Berkas,
+  bagianNama,
+  type InfoBerkas,
+  namaSementara,
+  UMUR_SEMENTARA_BASI_MS,
+} from './berkas';
 
 /** `move` is in Chromium but not yet in the DOM typings. */
 interface BerkasPindah extends FileSystemFileHandle {
@@ -130,6 +137,18 @@ export class BerkasOpfs implements Berkas {
       return true;
     } catch (e) {
       if (tidakAda(e)) return false;
+      throw e;
+    }
+  }
+
+  async info(nama: string): Promise<InfoBerkas | null> {
+    const [folder, berkas] = await this.letak(nama, false);
+    if (!folder) return null;
+    try {
+      const f = await (await folder.getFileHandle(berkas)).getFile();
+      return { ukuran: f.size, diubah: f.lastModified };
+    } catch (e) {
+      if (tidakAda(e)) return null;
       throw e;
     }
   }

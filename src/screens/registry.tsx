@@ -4,7 +4,7 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import type { NavEntry } from '../shell/nav';
 import { KLoading } from '../ui/spinner';
 import { akunPerangkatRoutes } from './akun_perangkat/rute';
-import { GantiToko } from './awal/rute_awal';
+import { GantiToko, PindahOnline } from './awal/rute_awal';
 import { GenericPageScreen } from './generic_page';
 import { KasirScreen } from './kasir/kasir_layar';
 
@@ -38,6 +38,7 @@ export function areaMalas(paths: readonly string[], muat: () => Promise<RouteTab
 const RUTE_TETAP: RouteTable = {
   '/kasir': () => <KasirScreen />,
   ...areaMalas(['/dashboard', '/aplikasi'], () => import('./beranda/rute').then((m) => m.ruteBeranda)),
+  ...areaMalas(['/kasir/struk', '/printer'], () => import('./kasir/rute_struk').then((m) => m.ruteStruk)),
   ...areaMalas(['/setelan', '/uji-perangkat'], () => import('./perangkat_rute').then((m) => m.rutePerangkat)),
 };
 
@@ -57,12 +58,31 @@ const RUTE_INVENTORI = areaMalas(
     '/produk/label',
     '/printer-label',
     '/promo',
+    '/stok',
+    '/stok/masuk',
+    '/stok/opname',
+    '/stok/atur',
+    '/gudang',
+    '/belanja',
+    '/belanja/po',
+    '/tagihan',
+    '/tagihan/tambah',
+    '/tagihan/detail',
+    '/supplier',
+    '/supplier/tambah',
+    '/supplier/edit',
+    '/retur-supplier',
+    '/retur-supplier/tambah',
+    '/retur-supplier/detail',
   ],
   () => import('./inventori/rute').then((m) => m.inventoriRoutes),
 );
 
 /** "/pindah-online" and "/ganti-toko": inserted after every table, so none can replace them. */
-const RUTE_PENUTUP: RouteTable = { '/ganti-toko': () => <GantiToko /> };
+const RUTE_PENUTUP: RouteTable = {
+  '/pindah-online': () => <PindahOnline />,
+  '/ganti-toko': () => <GantiToko />,
+};
 
 /**
  * The merge order: the fixed paths, then the areas' tables in the order sales, inventory, shop management,

@@ -52,14 +52,16 @@ export interface ScreenFrameProps {
   maxWidth: number;
   /** The scrolling element, for screens that scroll it themselves. */
   scrollRef?: Ref<HTMLDivElement>;
+  /** Insets of a screen that draws its own bars, in place of the shell's. */
+  padding?: SisipanFrame;
 }
 
-export function ScreenFrame({ children, onRefresh, maxWidth, scrollRef }: ScreenFrameProps) {
+export function ScreenFrame({ children, onRefresh, maxWidth, scrollRef, padding }: ScreenFrameProps) {
   const c = KTheme.of();
   const { lebar } = useUkuranLayar();
   // Read without listening: the frame is rebuilt with its page anyway.
   const hal = useNavAda()?.current.hal ?? null;
-  const pad = paddingFrame(lebar, hal);
+  const pad = padding ?? paddingFrame(lebar, hal);
   const el = useRef<HTMLDivElement | null>(null);
   const awal = useRef<number | null>(null);
   const [tarik, setTarik] = useState(0);

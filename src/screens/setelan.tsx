@@ -2,7 +2,7 @@
 // sound, the device test, and the pages this user may open. Everything here stays on this device.
 import { type ReactNode, useEffect, useRef } from 'react';
 import { teks } from '../core/peta';
-import { useAppPrefs, usePrinter, useSesi } from '../lokal/akar';
+import { useAppPrefs, useSesi } from '../lokal/akar';
 import { useNav } from '../shell/nav_konteks';
 import type { ModeTampilan } from '../ui/app_prefs';
 import { KGroup, KNavHead, KRow } from '../ui/baris';
@@ -18,7 +18,7 @@ import { useObservable } from '../ui/use_observable';
 import { WALLPAPERS, WallKaca } from '../ui/wall_paint';
 import { Wallpaper } from '../ui/wallpaper';
 import { LabelPrinterTautan } from './inventori/label_printer';
-import { PrinterPengaturan } from './kasir/pengganti_printer_pengaturan';
+import { PrinterPengaturan } from './kasir/printer_pengaturan';
 import { ScannerUji, SuaraScannerPengaturan } from './scanner_uji';
 import { ScreenFrame } from './screen_frame';
 import { UjiPerangkatTautan } from './uji_perangkat';
@@ -403,7 +403,7 @@ export function SetelanScreen({ query }: { query: Readonly<Record<string, string
       </Keterangan>
 
       <Judul teks="Printer struk" jangkar={pasang('printer')} />
-      <PrinterPengaturan printer={usePrinter()} />
+      <PrinterPengaturan />
       <IsiStrukTautan />
 
       <Judul teks="Printer label" />

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LayananPalsu } from '../fakes/layanan_palsu';
+import { arahkanPeramban } from './arah_peramban';
 import { fotoUlasan, siapkanPeramban } from './peramban';
 
 const uji = siapkanPeramban();
@@ -38,15 +39,8 @@ beforeEach(() => {
 });
 afterAll(() => layanan.tutup());
 
-async function arahkan(k: BrowserContext): Promise<void> {
-  const asal = new Set([PLATFORM, SERVER]);
-  await k.route(
-    (u) => asal.has(u.origin),
-    async (r) => {
-      const u = new URL(r.request().url());
-      await r.fulfill({ response: await r.fetch({ url: `${layanan.url}${u.pathname}${u.search}` }) });
-    },
-  );
+function arahkan(k: BrowserContext): Promise<void> {
+  return arahkanPeramban(k, layanan, [PLATFORM, SERVER]);
 }
 
 async function foto(p: Page, nama: string): Promise<void> {

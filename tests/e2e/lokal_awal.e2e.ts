@@ -35,7 +35,8 @@ describe('a new local shop', () => {
         await menu.waitFor();
       };
       await bukaMenu();
-      expect(await menu.getByRole('button', { name: /Pindahkan ke Sendalo online/ }).count()).toBe(0);
+      // The move online has a screen of its own, so the menu offers it.
+      expect(await menu.getByRole('button', { name: /Pindahkan ke Sendalo online/ }).count()).toBe(1);
 
       // The staff list is served by the shop itself, shown by the general page until its own screen lands.
       await menu.getByRole('button', { name: 'Karyawan', exact: true }).click();

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LayananPalsu } from '../fakes/layanan_palsu';
+import { arahkanPeramban } from './arah_peramban';
 import { fotoUlasan, siapkanPeramban } from './peramban';
 
 const uji = siapkanPeramban();
@@ -80,16 +81,8 @@ beforeAll(async () => {
 });
 afterAll(() => layanan.tutup());
 
-/** The platform and the shop's server, both answered by the fake. */
-async function arahkan(k: BrowserContext): Promise<void> {
-  const asal = new Set([PLATFORM, SERVER]);
-  await k.route(
-    (u) => asal.has(u.origin),
-    async (r) => {
-      const u = new URL(r.request().url());
-      await r.fulfill({ response: await r.fetch({ url: `${layanan.url}${u.pathname}${u.search}` }) });
-    },
-  );
+function arahkan(k: BrowserContext): Promise<void> {
+  return arahkanPeramban(k, layanan, [PLATFORM, SERVER]);
 }
 
 /** The shell's menu with the shop's name: the sidebar on a desktop, the drawer on a phone. */
@@ -157,11 +150,17 @@ describe('joining an online shop', () => {
     await p.getByRole('heading', { name: 'Ganti toko' }).waitFor(TUNGGU);
     await p.getByText('Dipakai sekarang').waitFor();
     await foto(p, 'ganti-toko');
+    const sebelumPindah = layanan.dari('POST', `${P}/masuk/pilih-toko`).length;
     await p.getByTestId('toko-10').getByRole('button').click();
     await p
       .getByRole('alertdialog', { name: 'Pindah ke Toko Bu Runi?' })
       .getByRole('button', { name: 'Pindah toko' })
       .click();
+    // The old shop's shell stays until the new shop has answered: its menu button is not the new one's.
+    await expect
+      .poll(() => layanan.dari('POST', `${P}/masuk/pilih-toko`).length, TUNGGU)
+      .toBeGreaterThan(sebelumPindah);
+    await p.getByText('Membuka Toko Bu Runi…').waitFor({ state: 'detached', ...TUNGGU });
     await bukaMenu(p, 'Toko Bu Runi');
     expect(layanan.dari('POST', `${P}/masuk/pilih-toko`).at(-1)?.json()).toMatchObject({
       masuk_token: 'mt-9',

@@ -45,7 +45,9 @@ describe('the device settings and the device test in a local shop', () => {
     'at %i px: settings, then the test page, the drawer, a busy printer and two quick verdicts',
     async (width, height) => {
       const p = await bukaSetelan({ width, height });
-      await p.getByText('Printer Kasir').waitFor();
+      await expect
+        .poll(() => p.getByRole('textbox', { name: 'Alamat IP printer' }).inputValue(), TUNGGU)
+        .toBe(printer.alamat);
       await p.waitForTimeout(700);
       await fotoUlasan(p, `perangkat-setelan-${width}.png`);
       await p.getByText('Yang bisa Anda buka').scrollIntoViewIfNeeded();

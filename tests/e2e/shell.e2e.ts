@@ -42,6 +42,13 @@ beforeAll(async () => {
       data: { filters: {}, products: [], categories: [], total: 0, page: 1, pages: 1 },
     },
   });
+  // So is the stock overview: an empty shop.
+  layanan.atur('GET', `${R}/stok`, {
+    json: {
+      view: '/products/stock.php',
+      data: { filters: {}, products: [], categories: [], total: 0, page: 1, pages: 1 },
+    },
+  });
 });
 afterAll(() => layanan.tutup());
 
@@ -123,7 +130,7 @@ describe('the shell on a desktop (1366 x 768)', () => {
     expect(await menu.getByRole('button', { name: 'Stok Masuk' }).count()).toBe(1);
     expect(await menu.getByRole('button', { name: 'Kasir', exact: true }).count()).toBe(0);
     await p.keyboard.press('Enter');
-    await p.getByRole('heading', { name: 'Stok Masuk' }).waitFor();
+    await p.getByRole('heading', { name: 'Persediaan', exact: true }).waitFor();
     await p.keyboard.type('zzz');
     await menu.getByText('Tidak ada menu dengan kata itu.').waitFor();
   });

@@ -23,7 +23,7 @@ describe('the local shop in the data worker', () => {
       akunDidukung: false,
       terkunci: false,
     });
-    expect(awal.menu.map((m: { path: string }) => m.path)).not.toContain('/pindah-online');
+    expect(awal.menu.map((m: { path: string }) => m.path)).toContain('/pindah-online');
     expect(awal.menu).toContainEqual({ path: '/karyawan', terkunci: false });
     // A page without a local route: the worker answers that it belongs to the online service.
     expect(await p.evaluate(() => (window as unknown as Jendela).uji.halaman('/akun/'))).toEqual({

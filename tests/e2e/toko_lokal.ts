@@ -65,6 +65,19 @@ export async function bukaMenu(p: Page, label: string): Promise<void> {
   await menu.getByRole('button', { name: label, exact: true }).first().click();
 }
 
+/** Opens the cashier from the sidebar, or from the tab bar on a phone. */
+export async function bukaKasir(p: Page, lebar: number): Promise<void> {
+  if (lebar >= 768) {
+    await p
+      .getByRole('navigation', { name: 'Menu utama' })
+      .getByRole('button', { name: 'Kasir', exact: true })
+      .click();
+  } else {
+    await p.getByRole('navigation', { name: 'Tab' }).getByRole('button', { name: /Kasir/ }).click();
+  }
+  await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor(TUNGGU);
+}
+
 /**
  * When the shop was made, read on the test page of the local shop (the app's tab goes there, so only one
  * page holds the database); the app is opened again afterwards.

@@ -1,6 +1,6 @@
 // The app's files in memory, for tests of what screens keep on the device: whole-file writes, as the real
 // interface promises, and a log of the names written and removed.
-import type { Berkas } from '../../src/perangkat/berkas';
+import type { Berkas, InfoBerkas } from '../../src/perangkat/berkas';
 
 export class BerkasMemori implements Berkas {
   readonly isi = new Map<string, Uint8Array>();
@@ -34,6 +34,11 @@ export class BerkasMemori implements Berkas {
 
   async ada(nama: string): Promise<boolean> {
     return this.isi.has(nama);
+  }
+
+  async info(nama: string): Promise<InfoBerkas | null> {
+    const b = this.isi.get(nama);
+    return b ? { ukuran: b.length, diubah: 0 } : null;
   }
 
   /** The parsed JSON of a file, or none. */

@@ -74,6 +74,7 @@ export function sesiKasirUji(api: ApiClient, opsi: OpsiKasirUji = {}) {
     userId: Number(user.id ?? 0),
     settings: opsi.settings ?? {},
     user,
+    isOwner: user.role === 'owner',
     tenant: opsi.tenant ?? {},
     can: (izin) => user.role === 'owner' || user[izin] === true,
     pembaruan: { tahan },

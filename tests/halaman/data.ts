@@ -27,6 +27,24 @@ const uji = {
     baru: async () => coba(async () => bukaHasil((await data).layanan.berkasToko.mulaiBaru())),
     pulihkan: async (path: string) =>
       coba(async () => bukaHasil((await data).layanan.berkasToko.pulihkanDari(path))),
+    /** The local API of the shop as the screens reach it: a page's data, an action's answer, a download's first bytes. */
+    halaman: async (path: string, query?: Record<string, string>) =>
+      coba(
+        async () =>
+          (await bukaHasil((await data).layanan.toko.halaman(path, query))).data as Record<string, unknown>,
+      ),
+    aksi: async (
+      path: string,
+      isian: Record<string, unknown>,
+      berkas?: Record<string, { nama: string; isi: Uint8Array }>,
+    ) =>
+      coba(
+        async () => (await bukaHasil((await data).layanan.toko.aksi(path, isian, undefined, berkas))).jawaban,
+      ),
+    unduhAwal: async (path: string, query: Record<string, string>, n: number) =>
+      coba(async () =>
+        new TextDecoder().decode((await bukaHasil((await data).layanan.toko.unduh(path, query))).slice(0, n)),
+      ),
     namaToko: async () => {
       const p = await bukaHasil((await data).layanan.toko.profil());
       return String((p.settings as Record<string, unknown>).store_name);

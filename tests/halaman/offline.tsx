@@ -10,6 +10,7 @@ import { OfflineError, OfflineKasir } from '../../src/core/offline/offline_kasir
 import { ApiOfflineServer } from '../../src/core/offline/server_offline';
 import type { Peta } from '../../src/core/peta';
 import { SecureStore } from '../../src/core/secure_store';
+import { PrinterService } from '../../src/hw/printer';
 import { bukaPekerjaData } from '../../src/lokal/klien_data';
 import { SimpananMemori } from '../../src/perangkat/simpanan_aman';
 import { bukaStrukOffline, strukOffline } from '../../src/screens/kasir/kasir_offline';
@@ -29,6 +30,9 @@ const kasir = new OfflineKasir(async () => layanan, new ApiOfflineServer((m, p, 
   sumber: async () => ({ db: (await data).layanan.offline }),
   koneksi: { offlineMs: 60_000, onlineMs: 60_000 },
 });
+
+// No printer is set up here: the receipt sheet shows without printing.
+const printer = new PrinterService({ simpanan: new SimpananMemori() });
 
 let produk: Peta | null = null;
 
@@ -55,7 +59,7 @@ async function jualTunai(): Promise<void> {
       null,
       null,
     );
-    await bukaStrukOffline(strukOffline(nota, kasir.setelan, cart, ''), layanan, null);
+    await bukaStrukOffline(strukOffline(nota, kasir.setelan, cart, ''), layanan, printer);
   } catch (e) {
     if (!(e instanceof OfflineError)) throw e;
     window.alert(e.pesan);

@@ -2,6 +2,8 @@
 // checkout, as a shop would have them after some days of selling.
 import { Cart } from '../../src/core/cart';
 import type { Peta } from '../../src/core/peta';
+import { escposBytes } from '../../src/hw/escpos';
+import { Receipt } from '../../src/hw/receipt';
 import { bukaHasil } from '../../src/lokal/hasil_lokal';
 import type { LayananToko } from '../../src/lokal/layanan_toko';
 import {
@@ -338,6 +340,158 @@ VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-02-20 08:00:00', '2026-02-20 0
   return KINI_BERANDA.getTime();
 };
 
+/**
+ * Checks `bytes` (what the printer got) against the receipt `id` as the receipt page gives it, printed once
+ * with the drawer pulse; answers the number of bytes.
+ */
+const struk: Resep = async (_repo, layanan, opsi) => {
+  const page = await bukaHasil(layanan.halaman('/kasir/struk', { id: String(opsi.id) }));
+  const harap = escposBytes(new Receipt(page.data as Peta), { copies: 1, drawer: true });
+  const dapat = opsi.bytes as number[];
+  const beda = harap.findIndex((b, i) => b !== dapat[i]);
+  if (beda >= 0 || harap.length !== dapat.length) {
+    throw new Error(`Struk tercetak beda dari halaman struk (byte ${beda}, ${dapat.length}/${harap.length})`);
+  }
+  return harap.length;
+};
+
+/** Ten products with codes 8990000001001 to 8990000001010, made through the cashier's quick add. */
+const kasirCepat: Resep = async (_repo, layanan) => {
+  for (let i = 1; i <= 10; i++) {
+    const { jawaban } = await bukaHasil(
+      layanan.aksi('/api/produk/cepat', {
+        barcode: String(8990000001000 + i),
+        name: `Barang Cepat ${i}`,
+        sale_price: String(1000 + i * 250),
+        stock: '500',
+        unit: 'pcs',
+      }),
+    );
+    if (jawaban.success !== true) throw new Error(`Barang ditolak: ${JSON.stringify(jawaban)}`);
+  }
+  return Date.now();
+};
+
+/**
+ * The stock screens' shop, warehouse on: nine categories, 30 goods over two pages, one low, one out of stock,
+ * sugar sold by weight with 0,4 kg left, and noodles by the carton of 24 with 3 cartons in the warehouse.
+ */
+const stok: Resep = async (repo) => {
+  const waktu = new Date(2026, 2, 7, 8, 0);
+  setClock(waktu);
+  repo.simpanPengaturan({ warehouse_enabled: '1' });
+  const kategori = [
+    'Minuman',
+    'Makanan',
+    'Sembako',
+    'Bumbu',
+    'Sabun',
+    'Rokok',
+    'Jajanan',
+    'Obat',
+    'Alat Tulis',
+  ].map((nama) => Number(repo.db.run('INSERT INTO kategori (nama) VALUES (?)', [nama]).lastInsertRowid));
+  const simpan = (isi: ConstructorParameters<typeof ProdukLokal>[0], kat: number) => {
+    const id = repo.simpanProduk(new ProdukLokal({ satuan: 'pcs', ...isi }));
+    repo.db.run('UPDATE produk SET kategori_id = ? WHERE id = ?', [kategori[kat], id]);
+    return id;
+  };
+  const mie = simpan(
+    {
+      nama: 'Indomie Goreng',
+      barcode: '8998866200301',
+      harga: 3500,
+      modal: 3000,
+      stok: 40,
+      satuanLain: [new SatuanLokal('dus', 24, 80000)],
+    },
+    1,
+  );
+  repo.db.run('UPDATE produk SET stok_gudang = 72 WHERE id = ?', [mie]);
+  simpan(
+    { nama: 'Kopi Kapal Api', barcode: '8991002101234', harga: 2000, modal: 1500, stok: 3, stokMinimum: 5 },
+    0,
+  );
+  simpan({ nama: 'Teh Pucuk Harum', barcode: '8996001600269', harga: 4000, modal: 3200, stok: 0 }, 0);
+  simpan(
+    { nama: 'Gula Pasir Curah', satuan: 'kg', harga: 17000, modal: 15000, stok: 0.4, jualDesimal: true },
+    2,
+  );
+  for (let i = 1; i <= 26; i++) {
+    const n = String(i).padStart(2, '0');
+    simpan(
+      { nama: `Barang Rak ${n}`, barcode: `77200000000${n}`, harga: 1000 + i * 100, modal: 800, stok: 50 },
+      3 + (i % 6),
+    );
+  }
+  setClock(null);
+  return waktu.getTime();
+};
+
+/**
+ * The purchasing screens' shop: two suppliers, goods under their minimum (two sold by the dus of 12), one
+ * supplier used by a product; with `nota: true` also an unpaid invoice of one dus from the first supplier.
+ */
+const belanja: Resep = async (repo, layanan, opsi) => {
+  setClock(KINI_BERANDA);
+  repo.simpanPengaturan({ store_name: 'Warung Sari' });
+  const sumber = repo.simpanSupplier({
+    nama: 'PT Sumber Rejeki',
+    telepon: '0812-3456 789',
+    alamat: 'Jl. Pasar 3',
+  });
+  const maju = repo.simpanSupplier({ nama: 'CV Maju' });
+  const dus = (modal: number) => [new SatuanLokal('dus', 12, (modal + 1000) * 12)];
+  const produk = (
+    nama: string,
+    modal: number,
+    stok: number,
+    stokMinimum: number,
+    supplier: number | null,
+  ) => {
+    const id = repo.simpanProduk(
+      new ProdukLokal({
+        nama,
+        satuan: 'pcs',
+        harga: modal + 1000,
+        modal,
+        stok,
+        stokMinimum,
+        satuanLain: dus(modal),
+      }),
+    );
+    if (supplier !== null) repo.db.run('UPDATE produk SET supplier_id = ? WHERE id = ?', [supplier, id]);
+    return id;
+  };
+  const gula = produk('Gula Pasir 1 kg', 1500, 2, 10, sumber);
+  produk('Minyak Goreng 1 L', 1800, 0, 6, sumber);
+  produk('Sabun Lifebuoy', 3800, 50, 5, maju);
+  produk('Kopi Kapal Api', 1500, 3, 10, null);
+  if (opsi.nota === true) {
+    const { jawaban } = await bukaHasil(
+      layanan.aksi('/tagihan/tambah', {
+        supplier_id: String(sumber),
+        sales_name: 'Pak Budi',
+        nota_number: 'INV-100',
+        note: '',
+        paymode: 'hutang',
+        total: '18.000',
+        payment_method: 'cash',
+        paid: '',
+        due_date: '2026-03-21',
+        'item_product[0]': String(gula),
+        'item_unit[0]': 'dus',
+        'item_isi[0]': '12',
+        'item_qty[0]': '1',
+        'item_loc[0]': 'store',
+      }),
+    );
+    if (jawaban.success !== true) throw new Error(`Nota ditolak: ${JSON.stringify(jawaban)}`);
+  }
+  setClock(null);
+  return KINI_BERANDA.getTime();
+};
+
 export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   beranda,
   keranjang,
@@ -345,4 +499,8 @@ export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   nota,
   cari,
   transaksi,
+  struk,
+  kasirCepat,
+  stok,
+  belanja,
 };

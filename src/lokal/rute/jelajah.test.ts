@@ -264,14 +264,16 @@ describe.each([['pemilik'], ['kasir']])('the hostile-values walk as %s', (siapa)
     t.repo.aturPenggunaAktif(siapa === 'pemilik' ? 1 : t.kasir);
     const salah: string[] = [];
     // The shop as the last change left it; the whole dump is taken again only after SQLite counted writes.
-    let isi = isiDb(t.repo);
+    // Every reset attempt consumes its one-time token and issues a fresh one, refused or not.
+    const isiDiJelajah = () => isiDb(t.repo, { abaikanMeta: ['reset_token'] });
+    let isi = isiDiJelajah();
     const coba = async (nama: string, jalan: () => Promise<Hasil<unknown>>) => {
       const sebelum = perubahan(t.repo);
       const h = await jalan();
       const mesin = galatMesin(h);
       if (mesin) salah.push(`${nama}: ${mesin.slice(0, 200)}`);
       if (perubahan(t.repo) === sebelum) return;
-      const sesudah = isiDb(t.repo);
+      const sesudah = isiDiJelajah();
       if (sesudah === isi) return;
       isi = sesudah;
       if (jenis !== 'aksi' || !sukses(h)) salah.push(`${nama}: refused but changed the shop`);

@@ -1,7 +1,7 @@
 // The sales route group: deliveries, returns, promotions and the owner's cashier monitor with the receipt it
 // opens, and the sales layer over the cashier and store pages registered before it.
 import * as antar from './penjualan_antar';
-import { rutePenjualanKasir as kasir } from './penjualan_kasir';
+import { rutePenjualanKasir as kasir, rutePengaturanPoin as poin } from './penjualan_kasir';
 import * as pantau from './penjualan_pantau';
 import * as promo from './penjualan_promo';
 import * as retur from './penjualan_retur';
@@ -15,6 +15,7 @@ export const rutePenjualan = new KelompokRute({
     '/promo': { view: '/promo/index.php', handler: promo._halamanPromo },
     '/pantau-kasir': { view: '/owner/pantau-kasir.php', handler: pantau._halaman },
     ...kasir.halaman,
+    ...poin.halaman,
   },
   json: {
     '/pantau-kasir/nota': pantau._nota,
@@ -29,5 +30,6 @@ export const rutePenjualan = new KelompokRute({
     '/promo/simpan': promo._simpan,
     '/promo/hapus': promo._hapus,
     ...kasir.aksi,
+    ...poin.aksi,
   },
 });

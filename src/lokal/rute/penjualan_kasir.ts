@@ -304,10 +304,7 @@ export const rutePenjualanKasir: IsiKelompok = {
   },
 };
 
-/**
- * The points part of the settings page and save, over the general settings of the store group; joined into
- * the sales group once the store group serves "/pengaturan".
- */
+/** The points part of the settings page and save, over the general settings of the store group. */
 export const rutePengaturanPoin: IsiKelompok = {
   halaman: { '/pengaturan': { view: '/settings/index.php', handler: _pengaturan } },
   aksi: { '/pengaturan': _simpanPengaturan },

@@ -247,6 +247,25 @@ describe('saving the product form', () => {
 });
 
 describe('quick add, codes, switch, delete and search', () => {
+  it("reads the cashier's decimal prices as rupiah, not as thousands", async () => {
+    const t = tokoProduk();
+    const j = await t.api.post('/api/produk/cepat', {
+      name: 'Kopi Susu',
+      sale_price: '12500.0',
+      cost_price: '9000.0',
+      unit_l1_name: 'dus',
+      unit_l1_qty: '10',
+      unit_l1_price: '120000.0',
+    });
+    expect(j.raw).toMatchObject({
+      success: true,
+      product: {
+        sale_price: 12500,
+        units: [{ unit_name: 'dus', qty: 10, price: '120000.00' }, expect.anything()],
+      },
+    });
+  });
+
   it('adds a product in one step with its larger units', async () => {
     const t = tokoProduk();
     const j = await t.api.post('/api/produk/cepat', {

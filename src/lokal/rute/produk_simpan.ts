@@ -5,6 +5,7 @@ import type { Peta } from '../../core/peta';
 import { bacaQty, qtyBulat, qtyKirim, qtyR3 } from '../../core/qty';
 import { GrosirLokal, LokalGalat, type LokalRepo, ProdukLokal, SatuanLokal } from '../lokal_repo';
 import type { IsiProdukLokal } from '../repo_produk';
+import { uangPhp } from '../repo_toko';
 import {
   adaIsianIndeks,
   daftarIsian,
@@ -299,8 +300,11 @@ export function tambahCepatAksi(p: Permintaan): Peta {
   const barcode = p.f('barcode').trim();
   const nama = p.f('name').trim();
   const satuan = p.f('unit').trim() || 'pcs';
-  const harga = uangIsian(p.f('sale_price'));
-  const modal = uangIsian(p.f('cost_price'));
+  // The cashier sends money as decimal numbers ("12500.0"), which the typed-form reading would take as
+  // thousands; both forms read the same here.
+  const uang = (k: string) => uangPhp(p.f(k));
+  const harga = uang('sale_price');
+  const modal = uang('cost_price');
   const stok = qtyIsian(p.isian.stock);
   const stokMin = qtyIsian(p.isian.min_stock);
   if (nama === '') return gagalApi('Nama produk wajib diisi.');
@@ -312,10 +316,10 @@ export function tambahCepatAksi(p: Permintaan): Peta {
   const tingkat = _tingkat({
     'unit_name[1]': p.f('unit_l1_name'),
     'unit_qty[1]': p.f('unit_l1_qty'),
-    'unit_price[1]': p.f('unit_l1_price'),
+    'unit_price[1]': String(uang('unit_l1_price')),
     'unit_name[2]': p.f('unit_l2_name'),
     'unit_qty[2]': p.f('unit_l2_qty'),
-    'unit_price[2]': p.f('unit_l2_price'),
+    'unit_price[2]': String(uang('unit_l2_price')),
   });
   for (const [k, t] of tingkat) if (t.isi < 2) tingkat.delete(k);
   const satuanLain = satuanDariTingkat(tingkat, satuan, harga);

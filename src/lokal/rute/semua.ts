@@ -6,17 +6,21 @@ import { aturSumberSopir, sumberSopirAda } from '../sumber_sopir';
 import { ruteAjakanOnline } from './ajakan_online';
 import { DaftarRute, pasangDaftarRute } from './bawah';
 import { ruteSupplierPlus } from './belanja';
+import { ruteCabang } from './cabang';
 import { ruteLokalInventori } from './inventori';
 import { ruteKasir } from './kasir';
 import { ruteLabel } from './label';
+import { rutePajak } from './pajak';
 import { rutePelanggan } from './pelanggan';
 import { rutePembukuan } from './pembukuan';
+import { rutePengaman } from './pengaman';
 import { rutePenjualan } from './penjualan';
 import { ruteProduk } from './produk';
 import { KelompokRute } from './rute';
 import { ruteToko } from './toko';
 import { ruteLokalToko } from './toko_g2';
 import { pembersihResetTambahan } from './toko_g2_lain';
+import { ruteUsaha } from './usaha';
 
 export const JUMLAH_KELOMPOK = 18;
 
@@ -33,16 +37,16 @@ function bangunKelompok(): KelompokRute[] {
     ruteLokalInventori(), // 4 suppliers, supplier bills, warehouse, categories, merge, import and export
     ruteLokalToko, // 5 staff, profile, payroll, attendance, cash drawer, reports, activity log, reset
     ruteLabel, // 6 product labels and barcode suggestions
-    new KelompokRute(), // 7 tax and service-charge settings
-    new KelompokRute(), // 8 business type
+    rutePajak, // 7 tax and service-charge settings
+    ruteUsaha, // 8 business type
     rutePembukuan, // 9 monthly bookkeeping and its download
-    new KelompokRute(), // 10 cashier security settings
+    rutePengaman, // 10 cashier security settings
     ruteSupplierPlus, // 11 shopping list, purchase orders and supplier returns
     rutePelanggan, // 12 customer types, member card, what is due on the dashboard
     new KelompokRute(), // 13 pharmacy layer
     new KelompokRute(), // 14 food-and-beverage layer
     new KelompokRute(), // 15 services layer
-    new KelompokRute(), // 16 branches
+    ruteCabang, // 16 branches
     ruteAjakanOnline, // 17 dashboard with the online invitation
   ];
 }

@@ -43,6 +43,7 @@ import {
   _simpanPelangganBaru,
   _simpanPelangganEdit,
 } from './toko_pelanggan';
+import { aksiPengaturan, halamanPengaturan, jsonPengaturan } from './toko_pengaturan';
 
 const LABEL_BAYAR: Readonly<Record<string, string>> = {
   tunai: 'Tunai',
@@ -171,8 +172,9 @@ export const ruteToko = new KelompokRute({
     '/pengeluaran': { view: '/owner/pengeluaran.php', handler: _pengeluaran },
     '/kas': { view: '/owner/cash.php', handler: _kas },
     ...halamanLaporan(),
+    ...halamanPengaturan,
   },
-  json: { ...jsonLaporan() },
+  json: { ...jsonLaporan(), ...jsonPengaturan },
   aksi: {
     '/pelanggan/tambah': _simpanPelangganBaru,
     '/pelanggan/edit': _simpanPelangganEdit,
@@ -184,5 +186,6 @@ export const ruteToko = new KelompokRute({
     '/hutang/tambah': _hutangTambah,
     '/pengeluaran': _catatPengeluaran,
     '/kas': _aksiKas,
+    ...aksiPengaturan,
   },
 });

@@ -84,6 +84,7 @@ const ATURAN_JALUR: readonly (readonly [string, Cocok, readonly string[] | null]
   ['/gaji', 'cabang', ['can_pay_wage']],
   ['/jasa/komisi', 'cabang', ['can_pay_wage']],
   ['/reset', 'cabang', ['can_reset_data']],
+  ['/cabang/simpan', 'sama', PEMILIK],
   ...[
     '/karyawan',
     '/aktivitas',
@@ -127,6 +128,7 @@ export function sudahKeluar(profil: Peta): boolean {
 
 /** Who acts, with their effective permissions; handlers know the acting user by it. */
 export function profilPenggunaLokal(repo: LokalRepo): Peta {
+  if (repo.penggunaLuar) return { ...repo.penggunaLuar };
   const id = repo.penggunaAktifId();
   if (id === null) {
     if (!repo.layarTerkunci()) repo.aturKunciLayar(true);
@@ -154,11 +156,6 @@ export function profilPenggunaLokal(repo: LokalRepo): Peta {
     role: peran,
     ...repo.izinEfektif(id, { peran }),
   };
-}
-
-/** The actions after which the session reloads its profile. */
-export function ubahProfilLokal(jalur: string): boolean {
-  return jalur.startsWith('/karyawan') || ['/profil', '/kustomisasi', '/reset', '/laci'].includes(jalur);
 }
 
 /** What a non-owner may do beyond the path rules, decided by the request itself. */
@@ -212,8 +209,14 @@ export function _pakaiTunai(p: Permintaan): boolean {
   }
 }
 
+/** A restore writes its own row, into the restored shop: the request's database is closed by then. */
 function _tanpaLog(jalur: string): boolean {
-  return jalur.startsWith('/api/kasir/sesi') || jalur.startsWith('/api/layar/') || jalur === '/api/kehadiran';
+  return (
+    jalur.startsWith('/api/kasir/sesi') ||
+    jalur.startsWith('/api/layar/') ||
+    jalur === '/api/kehadiran' ||
+    jalur === '/pengaturan/backup/pulihkan'
+  );
 }
 
 /** The logged action and entity of a path whose answer brings no note of its own. */
@@ -301,7 +304,7 @@ function tolakLaci(profil: Peta, pesan: string, tanpaIzin: string): Peta {
   return ditolak(punya(profil, 'can_open_cash_drawer') ? pesan : tanpaIzin);
 }
 
-async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute): Promise<Peta> {
+async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute, laci = true): Promise<Peta> {
   const profil = profilPenggunaLokal(p.repo);
   const pesan = sudahKeluar(profil) ? PESAN_KELUAR : PESAN_TANPA_IZIN;
   if (sudahKeluar(profil) || !bolehJalur(profil, p.jalur) || !bolehPermintaan(profil, p, aksi)) {
@@ -311,7 +314,7 @@ async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute): Promi
   const penggunaId = toInt(profil.id);
   if (!aksi) return handler(saringKasir(profil, p));
   const disetujui: string[] = [];
-  if (!pemilik(profil)) {
+  if (!pemilik(profil) && laci) {
     try {
       if (_pakaiTunai(p)) p.repo.laciTunai(penggunaId);
     } catch (e) {
@@ -329,6 +332,8 @@ async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute): Promi
     ) {
       return tolakLaci(profil, PESAN_WAJIB_LACI, PESAN_WAJIB_LACI_TANPA_IZIN);
     }
+  }
+  if (!pemilik(profil)) {
     const pin = jagaPinPemilikLokal(p, penggunaId, disetujui);
     if (pin) return pin;
   }
@@ -349,8 +354,15 @@ async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute): Promi
   return tanpaLog;
 }
 
-/** New groups with the same paths and views, every route behind the guard. */
-export function bungkusRuteLokal(kelompok: readonly KelompokRute[]): KelompokRute[] {
+/**
+ * New groups with the same paths and views, every route behind the guard. A hybrid mirror leaves the drawer
+ * rules to the server (`laci` false): its copy of the drawers may be stale.
+ */
+export function bungkusRuteLokal(
+  kelompok: readonly KelompokRute[],
+  opsi: { laci?: boolean } = {},
+): KelompokRute[] {
+  const laci = opsi.laci ?? true;
   return kelompok.map(
     (k) =>
       new KelompokRute({
@@ -364,7 +376,7 @@ export function bungkusRuteLokal(kelompok: readonly KelompokRute[]): KelompokRut
           [...k.json].map(([jalur, h]) => [jalur, (p: Permintaan) => _jaga(p, false, h)]),
         ),
         aksi: Object.fromEntries(
-          [...k.aksi].map(([jalur, h]) => [jalur, (p: Permintaan) => _jaga(p, true, h)]),
+          [...k.aksi].map(([jalur, h]) => [jalur, (p: Permintaan) => _jaga(p, true, h, laci)]),
         ),
       }),
   );

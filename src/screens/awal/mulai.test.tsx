@@ -16,8 +16,8 @@ import {
   MulaiOfflineScreen,
   MulaiScreen,
   mulaiDiPerangkat,
+  PindahUnggahLayar,
 } from './mulai';
-import { PindahUnggahLayar } from './pindah_sementara';
 
 interface Keadaan {
   siap?: boolean;

@@ -1,11 +1,14 @@
 // The start gate and the first screens of a device: which screen shows before the app proper, the start
 // choice, the cashier-code step and the loading screen of a shop being opened.
-import { lazy, type ReactNode, Suspense, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import type { Session, SessionState } from '../../core/session';
 import type { ModeAplikasi } from '../../lokal/mode';
-import { KIcon } from '../../ui/icon';
+import { KGroup, KRow } from '../../ui/baris';
+import { KButton } from '../../ui/button';
+import { KIcon, KTile } from '../../ui/icon';
 import { KAlert } from '../../ui/kartu';
 import { useUkuranLayar } from '../../ui/layar';
+import { showKSheet } from '../../ui/lembar';
 import { KLoading } from '../../ui/spinner';
 import { KTheme, kText } from '../../ui/theme';
 import { useObservable } from '../../ui/use_observable';
@@ -15,7 +18,6 @@ import { bukaDaftar } from '../akun/buka_daftar';
 import { DaftarUntukPindah } from './daftar_untuk_pindah';
 import { GambarIkon, KartuPilihan, KepalaAwal, KerangkaAwal } from './kerangka';
 import { PairingScreen } from './pairing';
-import { PindahUnggahLayar } from './pindah_sementara';
 
 // Screens a device sees once: each loads when it is first shown.
 export const MasukPemilikScreen = lazy(() =>
@@ -23,6 +25,9 @@ export const MasukPemilikScreen = lazy(() =>
 );
 export const MulaiOfflineScreen = lazy(() =>
   import('./mulai_offline').then((m) => ({ default: m.MulaiOfflineScreen })),
+);
+export const PindahUnggahLayar = lazy(() =>
+  import('../../lokal/layar/pindah').then((m) => ({ default: m.PindahUnggahLayar })),
 );
 
 /** A screen of its own chunk, with the loading screen until its code has arrived. */
@@ -42,7 +47,7 @@ export function gerbangMode(mode: ModeAplikasi | null, state: SessionState, sesi
   const keKasir = () => mode.pilihLangkah('kasir');
   const kodeKasir = <LayarKodeKasir kembali={() => mode.pilihLangkah('masuk')} />;
   if (mode.mode === 'pindah') {
-    if (state === 'ready') return <PindahUnggahLayar />;
+    if (state === 'ready') return malas(<PindahUnggahLayar />);
     if (!perluPairing) return null;
     if (mode.langkah === 'daftar') return <DaftarUntukPindah />;
     if (mode.langkah === 'kasir' || kodeTampil) return kodeKasir;
@@ -102,12 +107,45 @@ export async function mulaiDiPerangkat(mode: ModeAplikasi): Promise<void> {
   mode.pilihLangkah('offline');
 }
 
+/** The choice of how a shop kept on this device moves online; the mode changes once the sheet has closed. */
+async function _pilihPindah(mode: ModeAplikasi): Promise<void> {
+  const lewat = await showKSheet<'daftar' | 'masuk'>(
+    (tutup) => (
+      <KGroup>
+        <KRow
+          title="Buat toko baru"
+          subtitle="Produk, stok, pelanggan, dan hutang ikut pindah"
+          leading={<KTile icon="toko" colorName="emerald" size={36} />}
+          onTap={() => tutup('daftar')}
+        />
+        <KRow
+          title="Masuk ke toko yang sudah ada"
+          leading={<KTile icon="kunci" colorName="blue" size={36} />}
+          onTap={() => tutup('masuk')}
+        />
+      </KGroup>
+    ),
+    'Pindahkan ke toko online',
+  );
+  if (lewat) await mode.mulaiPindah(lewat);
+}
+
 /** The first choice of a device that is not set up. */
 export function MulaiScreen({ mode, sesi }: { mode: ModeAplikasi; sesi: Session }) {
   useObservable(sesi);
   const w = KTheme.of();
   const { lebar, tinggi } = useUkuranLayar();
   const sibuk = useRef(false);
+  const [adaData, setAdaData] = useState(false);
+  useEffect(() => {
+    let hidup = true;
+    void mode.adaDataLokal().then((ada) => {
+      if (hidup) setAdaData(ada);
+    });
+    return () => {
+      hidup = false;
+    };
+  }, [mode]);
   const diPerangkat = async () => {
     if (sibuk.current) return;
     sibuk.current = true;
@@ -160,6 +198,17 @@ export function MulaiScreen({ mode, sesi }: { mode: ModeAplikasi; sesi: Session 
           Data aman di HP ini. Bisa pindah ke online kapan saja, tanpa ketik ulang produk.
         </p>
       </div>
+      {adaData ? (
+        <div className="awal-tengah" style={{ marginTop: 8 }}>
+          <KButton
+            label="Pindahkan data Mode Offline ke toko online"
+            icon="unggah"
+            variant="tertiary"
+            size="md"
+            onTap={() => void _pilihPindah(mode)}
+          />
+        </div>
+      ) : null}
     </KerangkaAwal>
   );
 }

@@ -3,12 +3,24 @@ import { lazy, Suspense } from 'react';
 import { KLoading } from '../../ui/spinner';
 
 const GantiTokoScreen = lazy(() => import('./ganti_toko').then((m) => ({ default: m.GantiTokoScreen })));
+const PindahOnlineScreen = lazy(() =>
+  import('./pindah_online').then((m) => ({ default: m.PindahOnlineScreen })),
+);
 
 /** The shop switcher, with the loading indicator until its code has arrived. */
 export function GantiToko() {
   return (
     <Suspense fallback={<KLoading />}>
       <GantiTokoScreen />
+    </Suspense>
+  );
+}
+
+/** The start of moving the local shop online. */
+export function PindahOnline() {
+  return (
+    <Suspense fallback={<KLoading />}>
+      <PindahOnlineScreen />
     </Suspense>
   );
 }

@@ -6,7 +6,8 @@ import { tanggal } from '../../core/format';
 import { InfoCabang } from '../../core/info_cabang';
 import type { Peta } from '../../core/peta';
 import type { Session } from '../../core/session';
-import { useSesi } from '../../lokal/akar';
+import { useModeAplikasiAda, useSesi } from '../../lokal/akar';
+import type { ModeAplikasi } from '../../lokal/mode';
 import { now } from '../../perangkat/clock';
 import { useNav } from '../../shell/nav_konteks';
 import { Glass } from '../../ui/glass';
@@ -17,6 +18,7 @@ import { KTheme, kText } from '../../ui/theme';
 import { useObservable } from '../../ui/use_observable';
 import { PageLoader } from '../base';
 import { DataX } from '../data_x';
+import { KartuAjakanOnline } from '../kartu_ajakan_online';
 import { paddingFrame, ScreenFrame } from '../screen_frame';
 import { _boleh, AppGrid, Dock } from './aplikasi';
 import { type KartuBaris, kartuKasir, kartuPemilik, type Pergi, useDetik } from './dashboard_kartu';
@@ -122,12 +124,18 @@ function HomeTop({
 }
 
 /** The owner's invite-online card, when the page offers one; its card is slotted in here. */
-function kartuAjakanOnline(_ajakan: Peta, _reload: () => Promise<void>): ReactNode {
-  return null;
+function kartuAjakanOnline(
+  mode: ModeAplikasi | null,
+  ajakan: unknown,
+  reload: () => Promise<void>,
+): ReactNode {
+  if (!KartuAjakanOnline.layak(mode, ajakan)) return null;
+  return <KartuAjakanOnline data={ajakan as Peta} setelahTunda={() => void reload()} />;
 }
 
 function Home({ page, reload, kasir }: { page: PageData; reload: () => Promise<void>; kasir: boolean }) {
   const sesi = useObservable(useSesi());
+  const mode = useModeAplikasiAda();
   const nav = useNav();
   const c = KTheme.of();
   const { lebar, tinggi } = useUkuranLayar();
@@ -147,7 +155,7 @@ function Home({ page, reload, kasir }: { page: PageData; reload: () => Promise<v
   const kartu = kasir
     ? kartuKasir(data, lebar, sesi, pergi)
     : kartuPemilik(data, { lebar, tinggi, tinggiGrafik: phone ? 92 : 64 }, pergi, c.red);
-  const ajakan = kasir ? null : kartuAjakanOnline(DataX.obj(data, 'ajakanOnline'), reload);
+  const ajakan = kasir ? null : kartuAjakanOnline(mode, data.ajakanOnline, reload);
   const top = <HomeTop greeting={greeting} onChanged={setCari} onSubmit={bukaPertama} />;
 
   if (phone) {

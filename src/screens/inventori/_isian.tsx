@@ -44,3 +44,8 @@ function ganti(baru: NilaiEdit, text: string): NilaiEdit {
 export const angkaDesimal: InputFormatter = {
   formatEditUpdate: (lama, baru) => (/^\d*(?:[.,]\d*)?$/.test(baru.text) ? baru : ganti(lama, lama.text)),
 };
+
+/** Digits only: what is not a digit is dropped as it is typed. */
+export const hanyaDigit: InputFormatter = {
+  formatEditUpdate: (_lama, baru) => ganti(baru, baru.text.replace(/\D/g, '')),
+};

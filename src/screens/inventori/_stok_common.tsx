@@ -1,17 +1,19 @@
 // What the stock work screens share: the product as a work row reads it, its last movement as one line, and
 // the components and shortcuts that give stock-in, adjustment and count one look.
 import { type KeyboardEvent, type ReactNode, useRef } from 'react';
-import { type ApiClient, ApiError } from '../../core/api';
+import { type ApiClient, ApiError, type Isian } from '../../core/api';
 import { tanggalDari, toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { nowMs } from '../../perangkat/clock';
+import type { Layar } from '../../shell/nav_konteks';
 import { Glass } from '../../ui/glass';
 import { KCard } from '../../ui/kartu';
 import { useUkuranLayar } from '../../ui/layar';
 import { KTheme, kText, layoutOf } from '../../ui/theme';
 import { toastK } from '../../ui/toast';
+import { type OpsiSubmit, submitK } from '../base';
 import { paddingFrame, ScreenFrame } from '../screen_frame';
-import { hariLalu, jamMenit, useLebar } from './_widgets';
+import { dataRenderUlang, galatDari, hariLalu, ikutiRedirect, jamMenit, useLebar } from './_widgets';
 
 export { StkPickField } from './_isian';
 
@@ -340,12 +342,14 @@ export function StkPintasan({
   onSave?: () => void;
   onSearch?: () => void;
 }) {
+  // Heard on the way down, so the field under the keys never takes Ctrl+Enter as its own Enter.
+  const simpan = (e: KeyboardEvent) => {
+    if (!((e.ctrlKey || e.metaKey) && e.key === 'Enter')) return;
+    e.preventDefault();
+    e.stopPropagation();
+    onSave?.();
+  };
   const tombol = (e: KeyboardEvent) => {
-    if ((e.ctrlKey || e.metaKey) && e.key === 'Enter') {
-      e.preventDefault();
-      onSave?.();
-      return;
-    }
     if (e.key === '/' && !kolomTeks(document.activeElement)) {
       e.preventDefault();
       onSearch?.();
@@ -353,8 +357,69 @@ export function StkPintasan({
   };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: shortcuts for the whole work screen, never focused
-    <div className="stk-pintasan" onKeyDown={tombol}>
+    <div className="stk-pintasan" onKeyDownCapture={simpan} onKeyDown={tombol}>
       {children}
     </div>
   );
+}
+
+const kunci = new WeakMap<object, number>();
+let nomorKunci = 0;
+
+/** A stable key for a row object. */
+export function keyBaris(r: object): number {
+  let k = kunci.get(r);
+  if (k === undefined) {
+    k = ++nomorKunci;
+    kunci.set(r, k);
+  }
+  return k;
+}
+
+export interface PilihanSatuan {
+  name: string;
+  level: number;
+  content: number;
+}
+
+const bulatJauh = (x: number) => (x < 0 ? -Math.floor(-x + 0.5) : Math.floor(x + 0.5));
+
+/** The base unit, then the larger units of at least 2 base units whose name is not the base unit's. */
+export function pilihanSatuan(base: string, units: readonly Peta[]): PilihanSatuan[] {
+  const hasil: PilihanSatuan[] = [{ name: base, level: 3, content: 1 }];
+  for (const u of units) {
+    const isi = bulatJauh(toNum(u.qty));
+    const nama = teks(u.unit_name);
+    if (isi < 2 || nama === base) continue;
+    const level = u.level === undefined || u.level === null ? 3 : bulatJauh(toNum(u.level));
+    hasil.push({ name: nama, level, content: isi });
+  }
+  return hasil;
+}
+
+/** "dus (terbesar, isi 12 pcs)", or "pcs eceran" for a unit of one. */
+export function labelPilihan(s: PilihanSatuan, base: string): string {
+  if (s.content <= 1) return `${s.name} eceran`;
+  const kata = s.level === 1 ? 'terbesar' : s.level === 2 ? 'sedang' : 'eceran';
+  return `${s.name} (${kata}, isi ${s.content} ${base})`;
+}
+
+/**
+ * Posts a work screen's form. A refusal that shows the form again hands back its data; a refusal without
+ * it keeps everything typed (submitK has shown it); any other answer is followed, to `fallback` when it
+ * names no page. Answers none also when the request failed or the screen went away.
+ */
+export async function kirimKerja(
+  layar: Layar,
+  path: string,
+  form: Isian,
+  fallback: string,
+  opsi: OpsiSubmit = {},
+): Promise<Peta | undefined> {
+  const hasil = await submitK(layar, path, form, opsi);
+  if (!hasil || !layar.terpasang) return undefined;
+  const ulang = dataRenderUlang(hasil);
+  if (ulang && galatDari(ulang.errors).length > 0) return ulang;
+  if (hasil.error === undefined) ikutiRedirect(layar.nav, hasil, { fallback });
+  return undefined;
 }

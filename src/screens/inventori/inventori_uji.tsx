@@ -2,6 +2,7 @@
 // screen mounted under the app's session root, and the navigation it uses.
 import { act, render } from '@testing-library/react';
 import { Fragment, type ReactNode } from 'react';
+import type { PrinterService } from '../../hw/printer';
 import { AkarSesi } from '../../lokal/akar';
 import type { LokalRepo } from '../../lokal/lokal_repo';
 import { ModeAplikasi } from '../../lokal/mode';
@@ -35,6 +36,8 @@ export async function pasangLayar(
   t: { repo: LokalRepo; sesi: SessionLokal },
   isi: (nav: Nav) => ReactNode,
   tumpukan: string[] = [],
+  /** The app's receipt printer; without it the session makes its own. */
+  printer?: PrinterService,
 ): Promise<LayarUji> {
   const mode = new ModeAplikasi({
     berkas: null,
@@ -49,6 +52,7 @@ export async function pasangLayar(
         buatSesiLokal={() => t.sesi}
         opsi={{
           simpanan: new SimpananMemori(),
+          printer,
           navDibuat: (n) => {
             nav = n;
             for (const p of tumpukan) n.go(p);
@@ -56,8 +60,9 @@ export async function pasangLayar(
         }}
       >
         <Isi isi={isi} />
+        {/* Inside the session root, as in the app: sheets read the session, Nav and printers. */}
+        <KLapisan />
       </AkarSesi>
-      <KLapisan />
     </KTheme>,
   );
   await act(() => mode.muat());

@@ -1,11 +1,7 @@
 // The shop's product catalogue at /produk: search with a pause after typing, stock and category filters,
 // list or grid, pages, and the owner's buttons and per-product menu.
-import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
-import { type ApiClient, ApiError, type PageData } from '../../core/api';
+import { useEffect, useRef, useState } from 'react';
 import { angka, toInt } from '../../core/format';
-import { HalamanCache } from '../../core/halaman_cache';
-import { kaitGalatUi } from '../../core/lapor_galat';
-import { Observable } from '../../core/observable';
 import { type Peta, teks } from '../../core/peta';
 import { keadaanStok } from '../../core/stok_ambang';
 import { useSesi } from '../../lokal/akar';
@@ -15,27 +11,26 @@ import { type Layar, useLayar, useNav } from '../../shell/nav_konteks';
 import { BantuanHalaman } from '../../ui/bantuan';
 import { KGroup, KNavHead } from '../../ui/baris';
 import { KButton } from '../../ui/button';
-import { flashK, toastK } from '../../ui/components';
 import { kurvaEase, transisi } from '../../ui/gerak';
 import { KInput } from '../../ui/input';
 import { K } from '../../ui/k';
 import { KEmpty } from '../../ui/kartu';
-import { TextController } from '../../ui/kendali_input';
 import { useUkuranLayar } from '../../ui/layar';
 import { KSegmented, KSelect } from '../../ui/pilihan';
 import { KLoading } from '../../ui/spinner';
 import { KTheme, kText, layoutOf } from '../../ui/theme';
 import { useObservable } from '../../ui/use_observable';
-import { capBingkai, halamanTersimpan, submitK, tungguTransisi } from '../base';
+import { submitK } from '../base';
 import { DataX } from '../data_x';
 import { ErrorView } from '../error_view';
 import { ScreenFrame } from '../screen_frame';
+import { PemuatCari } from './_pemuat_halaman';
 import { KPager, showKMenu } from './_widgets';
 import { KategoriRel } from './katalog';
 import { DaftarList, KisiCard } from './produk_baris';
 
 const KUNCI_TAMPIL = 'prd.tampil';
-const TUNDA_CARI_MS = 420;
+const _TUNDA_CARI_MS = 420;
 const KUNCI_Q = ['search', 'category_id', 'stock_status', 'is_active', 'page'] as const;
 
 export type ModeTampil = 'daftar' | 'kisi';
@@ -86,24 +81,11 @@ export function hitungStok(products: readonly Peta[]): { menipis: number; habis:
 }
 
 /** The screen's state: the query, the page on show, and which load's answer counts. */
-export class KeadaanProduk extends Observable {
+export class KeadaanProduk extends PemuatCari {
   q: Record<(typeof KUNCI_Q)[number], string>;
-  readonly cari: TextController;
-  kataTerakhir: string;
-  page: PageData | null = null;
-  error: ApiError | null = null;
-  loading = false;
   tampil: ModeTampil = _Tampil.memori() ?? 'daftar';
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private nomor = 0;
-  private readonly stamp = capBingkai();
-  private dariCache = false;
-
-  constructor(
-    query: Readonly<Record<string, string>>,
-    private readonly layar: Layar,
-  ) {
-    super();
+  constructor(query: Readonly<Record<string, string>>, layar: Layar) {
+    super(layar, '/produk');
     this.q = {
       search: query.search ?? '',
       category_id: query.category_id ?? '',
@@ -111,17 +93,9 @@ export class KeadaanProduk extends Observable {
       is_active: query.is_active ?? '',
       page: query.page ?? '1',
     };
-    this.cari = new TextController(this.q.search);
+    this.cari.text = this.q.search;
     this.kataTerakhir = this.cari.text.trim();
-    const salinan = halamanTersimpan(this.api, '/produk', this._bersih);
-    if (salinan) {
-      this.page = salinan;
-      this.dariCache = true;
-    }
-  }
-
-  private get api(): ApiClient {
-    return this.layar.nav.sesi.api;
+    this.ambilCache();
   }
 
   private get nav(): Nav {
@@ -130,6 +104,10 @@ export class KeadaanProduk extends Observable {
 
   redraw(): void {
     this.notify();
+  }
+
+  protected kueri(): Record<string, string> {
+    return this._bersih;
   }
 
   /** The query sent: the keys that are not empty, in order. */
@@ -148,86 +126,10 @@ export class KeadaanProduk extends Observable {
     return ['search', 'category_id', 'stock_status'].some((k) => DataX.str(f, k) !== '');
   }
 
-  async _muat(): Promise<void> {
-    const nomor = ++this.nomor;
-    const tadiCache = this.dariCache;
-    this.dariCache = false;
-    if (!tadiCache) {
-      this.loading = true;
-      this.notify();
-    }
-    try {
-      const page = await this.api.pageSimpan('/produk', { query: this._bersih });
-      if (!this.layar.terpasang || nomor !== this.nomor) return;
-      this.nav.setOnline(true);
-      if (tadiCache && this.page && HalamanCache.sama(page, this.page)) {
-        this.error = null;
-      } else {
-        if (tadiCache) {
-          await tungguTransisi(this.stamp);
-          if (!this.layar.terpasang || nomor !== this.nomor) return;
-        }
-        this.page = page;
-        this.error = null;
-        this.loading = false;
-        this.notify();
-      }
-      if (page.flash !== undefined || page.flashError !== undefined) {
-        flashK({ flash: page.flash, error: page.flashError });
-      }
-    } catch (e) {
-      if (!this.layar.terpasang || nomor !== this.nomor) return;
-      if (!(e instanceof ApiError)) {
-        kaitGalatUi.penangan({ galat: e, pustaka: 'halaman', konteks: '/produk' });
-        this.loading = false;
-        this.notify();
-        return;
-      }
-      this.nav.setOnline(!e.offline);
-      if (tadiCache && e.offline) return;
-      if (tadiCache) this.page = null;
-      this.error = e;
-      this.loading = false;
-      this.notify();
-      if (this.page) toastK('Gagal', { message: e.pesan, jenis: 'galat' });
-    }
-  }
-
   _set(ubah: Partial<KeadaanProduk['q']>): void {
     this.q = { ...this.q, ...ubah };
     this.notify();
     void this._muat();
-  }
-
-  private batalTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-
-  _ketik(t: string): void {
-    this.batalTimer();
-    if (t === '') {
-      this._minta();
-      return;
-    }
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      if (this.cari.text.trim() !== this.kataTerakhir) this._minta();
-    }, TUNDA_CARI_MS);
-  }
-
-  _kirim(t: string): void {
-    this.batalTimer();
-    if (t.trim() !== this.kataTerakhir) this._minta();
-  }
-
-  /** Escape clears a search that holds text; otherwise the key goes on to the app. */
-  _tombol(e: KeyboardEvent): void {
-    if (e.key !== 'Escape' || this.cari.text === '') return;
-    e.preventDefault();
-    e.stopPropagation();
-    this.cari.text = '';
-    this._minta();
   }
 
   _minta(): void {
@@ -257,10 +159,6 @@ export class KeadaanProduk extends Observable {
     if (mode === this.tampil) return;
     this.tampil = mode;
     this.notify();
-  }
-
-  tutup(): void {
-    this.batalTimer();
   }
 
   async _toggle(p: Peta): Promise<void> {
@@ -361,7 +259,7 @@ export function ProdukScreen({ query }: { query: Readonly<Record<string, string>
     void _Tampil.baca().then((mode) => {
       if (layar.terpasang) s.ambilTampil(mode);
     });
-    return () => s.tutup();
+    return () => s.dispose();
   }, [s, layar]);
 
   if (!s.page) {
@@ -471,7 +369,7 @@ export function ProdukScreen({ query }: { query: Readonly<Record<string, string>
             hint="Cari nama, barcode, atau SKU"
             label="Cari nama, barcode, atau SKU"
             onChanged={(t) => s._ketik(t)}
-            onSubmit={(t) => s._kirim(t)}
+            onSubmit={() => s._kirim()}
           />
         </div>
         <div className="pl-saring-kanan">

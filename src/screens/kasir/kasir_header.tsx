@@ -21,6 +21,7 @@ import { showKasirHelp } from './kasir_bantuan';
 import type { OfflineKasirLayar } from './kasir_offline';
 import { type KasirState, kasirDua } from './kasir_state';
 import { alamatLayarBoleh } from './layar_pelanggan';
+import { StrukTerakhir } from './struk_terakhir';
 import './kasir_header.css';
 
 const JAM_MS = 30_000;
@@ -179,6 +180,15 @@ export function KasirHeader({ s }: { s: KasirState }) {
       tap: () => {
         if (alamatLayarBoleh(layarUrl)) bukaTautanLuar(layarUrl);
       },
+    });
+  }
+  const cetakUlang = s.slot.cetakUlang;
+  if (cetakUlang && StrukTerakhir.ada(s.sesi)) {
+    tombol.push({
+      ikon: 'printer',
+      judul: 'Cetak ulang struk terakhir',
+      label: 'Cetak ulang struk',
+      tap: () => void cetakUlang(),
     });
   }
   tombol.push({

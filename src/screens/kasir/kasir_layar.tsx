@@ -17,13 +17,14 @@ import { CadanganKeranjang } from './cadangan_keranjang';
 import { bukaLembarBayar } from './kasir_bayar';
 import { HeaderEdit, LayarEditTertolak } from './kasir_edit_tampil';
 import { KasirHeader } from './kasir_header';
-import { bukaStrukOffline, offlineLayar } from './kasir_offline';
+import { bukaStrukOffline, cerminSesi, hybridSesi, offlineLayar } from './kasir_offline';
 import { KasirState, kasirDua, lebarPanelKasir } from './kasir_state';
 import { TempatCari, TempatDock, TempatKeranjang } from './kasir_tempat';
 import { bukaNotaOffline } from './nota_offline_sheet';
 import { pembukaBelumAda } from './pengganti_lembar';
 import { bukaPanelQris } from './qris_panel';
 import { scanKamera } from './scan_kamera';
+import { bukaStrukOverlay } from './struk';
 import { _openQuickAdd } from './tambah_cepat';
 import './kasir_layar.css';
 
@@ -40,7 +41,10 @@ export function KasirScreen({ id }: { id?: string }) {
   // A local shop has no online service to sell past: its offline cashier stays idle and unseen.
   const kasirAda = useOfflineKasir();
   const kasirOffline = mode?.mode === 'lokal' ? null : kasirAda;
-  const offline = useMemo(() => (kasirOffline ? offlineLayar(kasirOffline) : null), [kasirOffline]);
+  const offline = useMemo(
+    () => (kasirOffline ? offlineLayar(kasirOffline, cerminSesi(sesi)) : null),
+    [kasirOffline, sesi],
+  );
   const buat = useCallback(() => {
     const s = new KasirState({
       sesi,
@@ -49,6 +53,7 @@ export function KasirScreen({ id }: { id?: string }) {
         ...pembukaBelumAda,
         bukaLembarBayar,
         bukaQris: bukaPanelQris,
+        bukaStrukOverlay,
         bukaStrukOffline: (struk, server) => bukaStrukOffline(struk, server, printer),
       },
       cadangan: new CadanganKeranjang(berkas),
@@ -69,7 +74,17 @@ export function KasirScreen({ id }: { id?: string }) {
           scanUlang: () => scanKamera({ title: 'Scan ulang' }),
         }),
     };
-    if (kasirOffline) s.slot.bukaNotaOffline = () => void bukaNotaOffline(kasirOffline);
+    s.slot.cetakUlang = async () => {
+      const { cetakUlangStrukTerakhir } = await import('./kasir_cetak_ulang');
+      await cetakUlangStrukTerakhir({
+        printer,
+        sesi,
+        get terpasang() {
+          return s.terpasang;
+        },
+      });
+    };
+    if (kasirOffline) s.slot.bukaNotaOffline = () => void bukaNotaOffline(kasirOffline, hybridSesi(sesi));
     return s;
   }, [sesi, nav, berkas, mode, printer, offline, kasirOffline, id]);
   return <KasirTerpasang buat={buat} />;

@@ -3,6 +3,8 @@
 // offline sale.
 import type { Cart } from '../../core/cart';
 import { parseUang, toInt } from '../../core/format';
+import { ApiHybrid } from '../../core/hybrid/api_hybrid';
+import type { LayananHybrid } from '../../core/hybrid/layanan_hybrid';
 import { type NotaOffline, type PembayaranOffline, waktuIso } from '../../core/offline/antrean_nota';
 import type { HasilCari } from '../../core/offline/katalog_lokal';
 import type { KeadaanOffline } from '../../core/offline/layanan_sinkron';
@@ -17,9 +19,11 @@ import { dengarKembali } from '../../perangkat/siklus';
 import { KButton } from '../../ui/button';
 import { showKSheet } from '../../ui/lembar';
 import { KTheme, kText } from '../../ui/theme';
+import { useObservable } from '../../ui/use_observable';
 import type { BayarModel } from './bayar_model';
 import type { CerminKasir, SambunganHybrid } from './pengganti_offline';
-import { cetakStruk, kirimStrukWa, StrukKertas } from './pengganti_struk';
+import { cetakStruk, type KonteksStruk, kirimStrukWa } from './struk';
+import { StrukKertas } from './struk_kertas';
 
 export type OpsiBuatOffline = Omit<OpsiOfflineKasir, 'pemantau'> & {
   /** The hybrid attachment, once the hybrid mode exists; none until then. */
@@ -166,34 +170,35 @@ export function strukOffline(nota: NotaOffline, setelan: Peta, cart: Cart, telep
 export async function bukaStrukOffline(
   struk: Receipt,
   server: string,
-  printer: PrinterService | null,
+  printer: PrinterService,
 ): Promise<void> {
-  void cetakStruk(printer, struk, { auto: true });
+  let terbuka = true;
+  const k: KonteksStruk = {
+    printer,
+    server,
+    get terpasang() {
+      return terbuka;
+    },
+  };
+  void cetakStruk(k, struk, { auto: true });
   await showKSheet<void>(
-    (tutup) => <IsiStrukOffline struk={struk} server={server} printer={printer} tutup={() => tutup()} />,
+    (tutup) => <IsiStrukOffline struk={struk} k={k} tutup={() => tutup()} />,
     `Struk ${teks(struk.trx.invoice_number)}`,
   );
+  terbuka = false;
 }
 
-function IsiStrukOffline({
-  struk,
-  server,
-  printer,
-  tutup,
-}: {
-  struk: Receipt;
-  server: string;
-  printer: PrinterService | null;
-  tutup: () => void;
-}) {
+function IsiStrukOffline({ struk, k, tutup }: { struk: Receipt; k: KonteksStruk; tutup: () => void }) {
   const c = KTheme.of();
+  useObservable(k.printer);
+  const sibuk = k.printer.sending || k.printer.jobClaimed;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
       <div style={kText(14, { color: c.ink2 })}>
         Nota tersimpan di perangkat dan akan dikirim otomatis saat internet kembali.
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <StrukKertas struk={struk} server={server} />
+        <StrukKertas struk={struk} server={k.server} />
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
         <KButton label="Tutup" variant="gray" full onTap={tutup} />
@@ -202,10 +207,11 @@ function IsiStrukOffline({
           icon="printer"
           variant="primary"
           full
-          onTap={() => void cetakStruk(printer, struk)}
+          loading={sibuk}
+          onTap={sibuk ? null : () => void cetakStruk(k, struk)}
         />
       </div>
-      <KButton label="Kirim ke WA" icon="wa" variant="glass" full onTap={() => kirimStrukWa(struk)} />
+      <KButton label="Kirim ke WA" icon="wa" variant="glass" full onTap={() => void kirimStrukWa(k, struk)} />
     </div>
   );
 }
@@ -254,6 +260,25 @@ export interface OfflineKasirLayar extends JalanOffline {
   cariProduk(teks: string): Promise<HasilCari>;
   uraiTimbang(teks: string): Promise<HasilTimbang | null>;
   addListener(fn: () => void): () => void;
+}
+
+/** The session's hybrid service, when its client is the hybrid one and a service is attached. */
+export function hybridSesi(sesi: Session): LayananHybrid | null {
+  return sesi.api instanceof ApiHybrid ? sesi.api.layanan : null;
+}
+
+/** The session's hybrid mirror as the sale uses it; none while no service is attached. */
+export function cerminSesi(sesi: Session): () => CerminKasir | null {
+  return () => {
+    const api = sesi.api;
+    if (!(api instanceof ApiHybrid) || !api.layanan) return null;
+    const l = api.layanan;
+    return {
+      bisa: (jalur) => l.bisa(jalur),
+      postLokal: (form) => api.postLokal(form),
+      kurangiStokCermin: (items) => l.kurangiStokCermin(items),
+    };
+  };
 }
 
 /** The cashier screen's view of the app's offline cashier. */

@@ -41,7 +41,6 @@ import { barisLayar, JEDA_LAYAR_MS, tokenLayar } from './layar_pelanggan';
 import { _pelangganBaru } from './pelanggan_baru';
 import { ATRIBUT_KODE, pasangPemindai } from './pemindai_kasir';
 import { type BarisPesanan, bookingMenunggu, cetakTiketDapurBaru, FnbKasir } from './pengganti_fnb';
-import { ajakBukaLaciNanti } from './pengganti_laci';
 import { KasirSuara } from './suara_kasir';
 import { TampilanKeranjang } from './tampilan_keranjang';
 
@@ -67,6 +66,7 @@ export function lebarPanelKasir(lebar: number): number {
 /** What the screen reads of the session: its client, settings, user and permissions, and its updates. */
 export interface SesiLayarKasir extends SesiKasir {
   readonly user: Peta;
+  readonly isOwner: boolean;
   readonly tenant: Peta;
   can(izin: string): boolean;
   /** The self-update service; none where the app has none. */
@@ -87,6 +87,8 @@ export type PanaskanCetak = (logo: string, server: string) => Promise<void>;
 /** The places later parts of the screen fill: the offline changes sheet its opening. */
 export interface SlotKasir {
   bukaNotaOffline?: () => void;
+  /** Prints the last paid receipt once more. */
+  cetakUlang?: () => Promise<void>;
 }
 
 export interface DepsKasir {
@@ -335,7 +337,10 @@ export class KasirState extends Observable implements LayarKasir {
       void this._load();
       if (!this.edit) {
         void this.sesiLayar._muatSesi();
-        ajakBukaLaciNanti(() => this._load());
+        // The prompt loads with its first use: most starts are the owner's, who is never asked.
+        void import('./buka_laci').then((m) => {
+          if (this.terpasang) m.ajakBukaLaciNanti(this, () => this._load());
+        });
       }
     });
   }

@@ -15,6 +15,7 @@ import { KTheme, kText } from '../../ui/theme';
 import type { Tone } from '../../ui/tone';
 import { useObservable } from '../../ui/use_observable';
 import type { EntriOutbox, LayananHybrid } from './pengganti_offline';
+import { mintaPinPemilik } from './pin_pemilik';
 
 const BADGE_NOTA: Record<string, [string, Tone]> = {
   tertunda: ['Tertunda', 'orange'],
@@ -103,10 +104,16 @@ export function IsiNotaOffline({ kasir, hybrid }: { kasir: OfflineKasir; hybrid:
       );
       if (!ya) return;
     }
+    // A change the server refused for want of the owner's PIN goes again only with it, for that one send.
+    const pin =
+      !buang && e.butuh_pin
+        ? await mintaPinPemilik(e.pesan ?? 'Perubahan ini perlu PIN pemilik.')
+        : undefined;
+    if (!buang && e.butuh_pin && pin === undefined) return;
     if (!tampil.current) return;
     sibukRef.current = new Set([...sibukRef.current, e.uuid]);
     tandai(e.uuid, true);
-    await (buang ? hybrid.buang(e.uuid) : hybrid.kirimUlang(e.uuid)).catch(() => undefined);
+    await (buang ? hybrid.buang(e.uuid) : hybrid.kirimUlang(e.uuid, { pin })).catch(() => undefined);
     if (!tampil.current) return;
     tandai(e.uuid, false);
     await muat.current();

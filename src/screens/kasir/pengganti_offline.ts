@@ -30,13 +30,15 @@ export interface EntriOutbox {
   status: 'menyiapkan' | 'tertunda' | 'terkirim' | 'konflik';
   pesan: string | null;
   dibuat: Date;
+  /** The server refused it for want of the owner's PIN. */
+  butuh_pin?: boolean;
 }
 
 /** The hybrid service of one shop, as the offline changes sheet uses it. */
 export interface LayananHybrid {
   addListener(fn: () => void): () => void;
   daftar(): Promise<EntriOutbox[]>;
-  kirimUlang(uuid: string): Promise<void>;
+  kirimUlang(uuid: string, opsi?: { pin?: string }): Promise<void>;
   buang(uuid: string): Promise<void>;
   sinkronkanSekarang(): Promise<void>;
   readonly keadaan: { tertunda: number; konflik: number };
