@@ -104,6 +104,11 @@ describe.each([
     const p = await buka(ukuran, 'pemilik');
     // Sri's sale of today at 08.50, paid by QRIS.
     const nomor = await nomorDi(p, 'Hari ini');
+    await p.getByRole('button', { name: `Nota ${nomor}`, exact: true }).click();
+    const struk = p.getByRole('dialog').last();
+    await struk.getByText(nomor).first().waitFor(TUNGGU);
+    await p.keyboard.press('Escape');
+    await struk.waitFor({ state: 'detached' });
     await menuNota(p, nomor);
     await pilih(p, 'Koreksi: dibayar Transfer');
     const dialog = p.getByRole('alertdialog').or(p.getByRole('dialog')).last();
@@ -174,3 +179,25 @@ async function nomorDi(p: Page, hari: string): Promise<string> {
   await el.waitFor(TUNGGU);
   return (await el.getAttribute('data-nota')) ?? '';
 }
+
+describe.each([
+  ['phone', HP],
+  ['desktop', DESKTOP],
+])('the transaction list of a cashier on a %s', (_, ukuran) => {
+  const w = ukuran.width;
+
+  it('shows only her own receipts, with returns but no corrections or deletes', async () => {
+    const p = await buka(ukuran, 'kasir');
+    await p.locator('[data-nota]').first().waitFor(TUNGGU);
+    expect(await p.locator('[data-nota]').count()).toBe(2);
+    await fotoTenang(p, `penjualan-transaksi-kasir-${w}.png`);
+    const nomor = await nomorDi(p, 'Hari ini');
+    await menuNota(p, nomor);
+    const menu = p.getByRole('menu');
+    await menu.getByRole('menuitem', { name: 'Retur barang' }).waitFor(TUNGGU);
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual([
+      'Lihat dan cetak struk',
+      'Retur barang',
+    ]);
+  });
+});

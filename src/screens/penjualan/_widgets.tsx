@@ -16,7 +16,7 @@ import { useUkuranLayar } from '../../ui/layar';
 import { KLayout, KTheme, kText, layoutOf } from '../../ui/theme';
 import { submitK } from '../base';
 import { type KMenuItem, KPager, showKMenu } from '../inventori/_widgets';
-import { bukaStrukOverlay } from './pengganti_struk';
+import { bukaStrukOverlay } from '../kasir/struk';
 import './penjualan.css';
 
 export { KPager };
