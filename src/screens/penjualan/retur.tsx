@@ -93,22 +93,31 @@ export function ReturScreen({ query }: { query: Readonly<Record<string, string>>
 }
 
 /** The typed values and the write's key, kept across reloads of the page. */
-class KeadaanRetur {
+export class KeadaanRetur {
   readonly kolom = new Map<number, TextController>();
   readonly alasan = new TextController('');
   /** Kept after a failed request, so a repeat is the same write; renewed after an answer or an edit. */
   kunci = kunciAksiBaru();
   sibuk = false;
 
+  constructor() {
+    this.ikuti(this.alasan);
+  }
+
+  /** A changed text is another return: it gets a key of its own. */
+  private ikuti(c: TextController): void {
+    let lama = c.text;
+    c.addListener(() => {
+      if (c.text !== lama) this.kunci = kunciAksiBaru();
+      lama = c.text;
+    });
+  }
+
   kolomUntuk(id: number): TextController {
     let c = this.kolom.get(id);
     if (!c) {
       c = new TextController('0');
-      let lama = c.text;
-      c.addListener(() => {
-        if (c?.text !== lama) this.kunci = kunciAksiBaru();
-        lama = c?.text ?? '';
-      });
+      this.ikuti(c);
       this.kolom.set(id, c);
     }
     return c;
@@ -124,15 +133,7 @@ function Retur({ page, reload }: { page: PageData; reload: () => Promise<void> }
   const c = KTheme.of();
   const layar = useLayar();
   const { lebar } = useUkuranLayar();
-  const [s] = useState(() => {
-    const k = new KeadaanRetur();
-    let lama = '';
-    k.alasan.addListener(() => {
-      if (k.alasan.text !== lama) k.kunci = kunciAksiBaru();
-      lama = k.alasan.text;
-    });
-    return k;
-  });
+  const [s] = useState(() => new KeadaanRetur());
   const [sibuk, setSibuk] = useState(false);
   const [listRef, { lebar: lebarList }] = useUkuranElemen<HTMLDivElement>();
   const [kartuRef, { lebar: lebarKartu }] = useUkuranElemen<HTMLDivElement>();
