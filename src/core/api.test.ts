@@ -575,6 +575,19 @@ describe('uploads, downloads and keyed writes', () => {
     expect(terakhir?.header.accept).not.toBe('application/json');
   });
 
+  it('repeats a post whose answer was lost with the same action key', async () => {
+    const { api } = await klienTerpasang(layanan);
+    api.batasWaktuMs = 200;
+    layanan.atur('POST', `${R}/transaksi/retur`, { tundaMs: 1000, json: { ok: true } });
+    const e = await galatDari(api.post('/transaksi/retur', { id: 1 }, { kunci: 'r-1' }));
+    expect(e.mungkinTerkirim).toBe(true);
+    layanan.atur('POST', `${R}/transaksi/retur`, { json: { ok: true, redirect: '/transaksi' } });
+    expect((await api.post('/transaksi/retur', { id: 1 }, { kunci: 'r-1' })).redirect).toBe('/transaksi');
+    layanan.atur('POST', `${R}/transaksi/hapus`, { json: { ok: true } });
+    await api.post('/transaksi/hapus', { id: 1 });
+    expect(layanan.permintaan.map((r) => r.header['x-kunci-aksi'])).toEqual(['r-1', 'r-1', undefined]);
+  });
+
   it('sends the action key as form or multipart, and a timed-out keyed write invalidates', async () => {
     const { api } = await klienTerpasang(layanan);
     layanan.atur('POST', `${R}/produk/simpan`, { json: { ok: true, kunci_aksi: 'k-1' } });

@@ -22,6 +22,12 @@ export type { BerkasUnggah, Query } from './kode_form';
 /** A body: texts, numbers, booleans, nothing, lists or nested maps. */
 export type Isian = Record<string, unknown>;
 
+export interface OpsiPost {
+  query?: Query;
+  /** The action's idempotency key. */
+  kunci?: string;
+}
+
 export type Header = [string, string][];
 
 export interface OpsiAuthed {
@@ -111,7 +117,11 @@ export class ApiClient {
     return page;
   }
 
-  async post(path: string, body: Isian = {}, opsi: { query?: Query } = {}): Promise<ActionResult> {
+  /** With `kunci`, the write carries it as "X-Kunci-Aksi", so a repeat after a lost answer is one write. */
+  async post(path: string, body: Isian = {}, opsi: OpsiPost = {}): Promise<ActionResult> {
+    if (opsi.kunci !== undefined) {
+      return new ActionResult(await this.kirimDenganKunci(path, body, opsi.kunci, { query: opsi.query }));
+    }
     const kirim = () => this._authed('POST', `/r${path}`, { query: opsi.query, body, form: true });
     // Screen-state posts under /api/layar/ change no shop data, so they leave the cache alone.
     const m = path.startsWith('/api/layar/') ? await kirim() : await this._tulis(path, kirim);

@@ -1,7 +1,15 @@
 // The API client of the local mode: the screens' page, JSON, action, upload and download requests go to the
 // local shop in the data worker instead of the service, with the same answers and errors as online. The page
 // cache of the client is kept in step with local actions here.
-import { ActionResult, ApiClient, type Isian, PageData, type Peta, type Query } from '../core/api';
+import {
+  ActionResult,
+  ApiClient,
+  type Isian,
+  type OpsiPost,
+  PageData,
+  type Peta,
+  type Query,
+} from '../core/api';
 import type { BerkasUnggah } from '../core/kode_form';
 import type { SecureStore } from '../core/secure_store';
 import { bukaHasil } from './hasil_lokal';
@@ -64,7 +72,8 @@ export class ApiLokal extends ApiClient {
     return bukaHasil(this.toko.json(path, queryLokal(opsi.query)));
   }
 
-  override async post(path: string, body: Isian = {}, opsi: { query?: Query } = {}): Promise<ActionResult> {
+  // One database write is one transaction here: there is no lost answer to repeat, so `kunci` plays no part.
+  override async post(path: string, body: Isian = {}, opsi: OpsiPost = {}): Promise<ActionResult> {
     return new ActionResult(await this._jalankanAksi(path, body, opsi.query));
   }
 

@@ -194,6 +194,11 @@ export function PageLoader({ path, query = KOSONG, builder, title }: PageLoaderP
   return <KLoading />;
 }
 
+/** A fresh idempotency key for one write. */
+export function kunciAksiBaru(): string {
+  return crypto.randomUUID();
+}
+
 /** Confirmation texts that get the dangerous look. */
 const KATA_BAHAYA = /hapus|reset|batal|nonaktif|kosongkan/i;
 
@@ -205,6 +210,8 @@ export interface OpsiSubmit {
   confirm?: string;
   danger?: boolean;
   query?: Query;
+  /** Idempotency key of the write; the owner-PIN resend, another write, gets a key of its own. */
+  kunci?: string;
 }
 
 /**
@@ -232,7 +239,7 @@ async function kirim(
   layar: Layar,
   path: string,
   form: Isian,
-  { confirm, danger = false, query }: OpsiSubmit,
+  { confirm, danger = false, query, kunci }: OpsiSubmit,
 ): Promise<ActionResult | undefined> {
   if (confirm !== undefined) {
     const bahaya = danger || KATA_BAHAYA.test(confirm);
@@ -246,11 +253,15 @@ async function kirim(
   const api = layar.nav.sesi.api;
   let hasil: ActionResult;
   try {
-    hasil = await api.post(path, form, { query });
+    hasil = await api.post(path, form, { query, kunci });
     if (layar.terpasang) {
       // The PIN goes only into a fresh copy of the form for the one resend.
       hasil = await ulangHasilDenganPinPemilik(layar, hasil, (pin) =>
-        api.post(path, { ...form, pin_pemilik: pin }, { query }),
+        api.post(
+          path,
+          { ...form, pin_pemilik: pin },
+          { query, kunci: kunci === undefined ? undefined : kunciAksiBaru() },
+        ),
       );
     }
   } catch (e) {

@@ -37,12 +37,14 @@ export function areaMalas(paths: readonly string[], muat: () => Promise<RouteTab
 /** The fixed paths that an area's table may replace ("/dashboard", "/kasir", ...), as their screens land. */
 const RUTE_TETAP: RouteTable = {
   '/kasir': () => <KasirScreen />,
-  // Until the sales screens' table takes it over.
-  '/transaksi/edit': (entry) => <KasirScreen id={entry.query.id ?? ''} />,
   ...areaMalas(['/dashboard', '/aplikasi'], () => import('./beranda/rute').then((m) => m.ruteBeranda)),
   ...areaMalas(['/kasir/struk', '/printer'], () => import('./kasir/rute_struk').then((m) => m.ruteStruk)),
   ...areaMalas(['/setelan', '/uji-perangkat'], () => import('./perangkat_rute').then((m) => m.rutePerangkat)),
 };
+
+const RUTE_PENJUALAN = areaMalas(['/transaksi', '/transaksi/edit', '/transaksi/retur'], () =>
+  import('./penjualan/routes').then((m) => m.penjualanRoutes),
+);
 
 const RUTE_INVENTORI = areaMalas(
   [
@@ -92,6 +94,7 @@ const RUTE_PENUTUP: RouteTable = {
  */
 const SUMBER: readonly RouteTable[] = [
   RUTE_TETAP,
+  RUTE_PENJUALAN,
   RUTE_INVENTORI,
   akunPerangkatRoutes,
   RUTE_FNB,

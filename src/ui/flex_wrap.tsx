@@ -11,17 +11,20 @@ export interface KFlexWrapProps {
   runSpacing: number;
   /** Per child (by position): false keeps its natural width; true or no entry shares the line's free width. */
   grow?: readonly boolean[];
+  /** False keeps one line, every child shrinking in proportion to its natural width when they do not fit. */
+  lipat?: boolean;
   className?: string;
 }
 
 // Flexbox does the line breaking by natural (max-content) width, gives each line's free width in equal
 // shares to the growing children and centres each line's children on its tallest; a child wider than the
 // whole width shrinks to it.
-export function KFlexWrap({ children, spacing, runSpacing, grow, className }: KFlexWrapProps) {
+export function KFlexWrap({ children, spacing, runSpacing, grow, lipat = true, className }: KFlexWrapProps) {
   const anak = Children.toArray(children);
+  const kelas = lipat ? 'k-flexwrap' : 'k-flexwrap k-flexwrap-satu';
   return (
     <div
-      className={className ? `k-flexwrap ${className}` : 'k-flexwrap'}
+      className={className ? `${kelas} ${className}` : kelas}
       style={{ columnGap: spacing, rowGap: runSpacing }}
     >
       {anak.map((a, i) => (

@@ -6,7 +6,13 @@ import { escposBytes } from '../../src/hw/escpos';
 import { Receipt } from '../../src/hw/receipt';
 import { bukaHasil } from '../../src/lokal/hasil_lokal';
 import type { LayananToko } from '../../src/lokal/layanan_toko';
-import { GrosirLokal, type LokalRepo, ProdukLokal, SatuanLokal } from '../../src/lokal/lokal_repo';
+import {
+  GrosirLokal,
+  type LokalRepo,
+  PelangganLokal,
+  ProdukLokal,
+  SatuanLokal,
+} from '../../src/lokal/lokal_repo';
 import { setClock } from '../../src/perangkat/clock';
 
 export type Resep = (repo: LokalRepo, layanan: LayananToko, opsi: Record<string, unknown>) => Promise<number>;
@@ -18,15 +24,16 @@ async function jual(
   repo: LokalRepo,
   layanan: LayananToko,
   waktu: Date,
-  baris: readonly (readonly [number, number])[],
+  baris: readonly (readonly [number, number, string?])[],
   bayar: (total: number) => Peta = () => ({ payment_method: 'cash', paid: '1000000' }),
 ): Promise<string> {
   setClock(waktu);
   const cart = new Cart();
-  for (const [id, qty] of baris) {
+  for (const [id, qty, unit] of baris) {
     const p = repo.produk(id);
     if (!p) throw new Error(`produk ${id} tidak ada`);
     cart.add(p.keKeranjang(), { qty, gabung: false });
+    if (unit) cart.lines[cart.lines.length - 1].unit = unit;
   }
   const { jawaban } = await bukaHasil(
     layanan.aksi('/kasir/checkout', {
@@ -245,6 +252,95 @@ const cari: Resep = async (repo) => {
 };
 
 /**
+ * The transaction list's shop: noodles sold by the 12-pcs box, rice by the kg, tea by the piece; 27 receipts
+ * over ten days (cash, transfer, QRIS, one on credit for Bu Ani, one cancelled) by the owner, and two QRIS sales of
+ * today by the cashier Sri, who may return goods but not reprint others' receipts. `masuk: "kasir"` signs her in.
+ */
+const transaksi: Resep = async (repo, layanan, opsi) => {
+  setClock(new Date(2026, 1, 20, 8, 0));
+  repo.simpanPengaturan({
+    store_name: 'Warung Sari',
+    payment_transfer: '1',
+    payment_bank_account: '1234567890',
+    payment_bank_name: 'BCA',
+    payment_bank_holder: 'Warung Sari',
+    payment_qris: '1',
+    payment_qris_image: 'qris.png',
+  });
+  const mie = repo.simpanProduk(
+    new ProdukLokal({
+      nama: 'Indomie Goreng',
+      satuan: 'pcs',
+      harga: 3500,
+      modal: 3000,
+      stok: 500,
+      satuanLain: [new SatuanLokal('dus', 12, 40000)],
+    }),
+  );
+  const beras = repo.simpanProduk(
+    new ProdukLokal({
+      nama: 'Beras',
+      satuan: 'kg',
+      harga: 16000,
+      modal: 14000,
+      stok: 100,
+      jualDesimal: true,
+      jenisTakaran: 'berat',
+    }),
+  );
+  const teh = repo.simpanProduk(
+    new ProdukLokal({ nama: 'Teh Botol', satuan: 'pcs', harga: 5000, modal: 4000, stok: 300 }),
+  );
+  const ani = repo.simpanPelanggan(new PelangganLokal({ nama: 'Bu Ani', telepon: '081234567890' }));
+  const sri = Number(
+    repo.db.run(
+      `INSERT INTO pengguna (nama, username, peran, aktif, dibuat, diubah)
+VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-02-20 08:00:00', '2026-02-20 08:00:00')`,
+    ).lastInsertRowid,
+  );
+  for (const [kode, boleh] of [
+    ['can_retur', 1],
+    ['can_print_receipt', 0],
+    ['can_view_receipt_history', 1],
+  ] as const) {
+    repo.db.run('INSERT INTO izin_pengguna (pengguna_id, kode, boleh) VALUES (?, ?, ?)', [sri, kode, boleh]);
+  }
+  const transfer = (total: number): Peta => ({
+    payment_method: 'transfer',
+    paid: String(total),
+    'pay_method[]': ['transfer'],
+    'pay_amount[]': [String(total)],
+    payment_ref: 'TRF1',
+  });
+  for (let i = 0; i < 24; i++) {
+    const hari = 26 + Math.floor(i / 3);
+    const waktu = new Date(2026, 1, hari, 9 + (i % 3) * 3, 15);
+    const cara = i % 5 === 1 ? transfer : i % 5 === 3 ? qris : undefined;
+    await jual(repo, layanan, waktu, [[teh, 1 + (i % 4)]], cara);
+  }
+  // Yesterday's one receipt: three boxes of noodles and one and a half kilos of rice, for the return test.
+  await jual(repo, layanan, new Date(2026, 2, 6, 10, 0), [
+    [mie, 3, 'dus'],
+    [beras, 1.5],
+  ]);
+  await jual(repo, layanan, new Date(2026, 2, 7, 8, 0), [[teh, 6]], () => ({
+    status: 'debt',
+    customer_id: String(ani),
+    payment_method: 'cash',
+    paid: '0',
+  }));
+  const batal = await jual(repo, layanan, new Date(2026, 2, 7, 8, 20), [[teh, 2]]);
+  setClock(new Date(2026, 2, 7, 8, 25));
+  await bukaHasil(layanan.aksi('/kasir/batal', { id: batal }));
+  repo.aturPenggunaAktif(sri);
+  await jual(repo, layanan, new Date(2026, 2, 7, 8, 40), [[teh, 2]], qris);
+  await jual(repo, layanan, new Date(2026, 2, 7, 8, 50), [[mie, 4]], qris);
+  repo.aturPenggunaAktif(opsi.masuk === 'kasir' ? sri : 1);
+  setClock(KINI_BERANDA);
+  return KINI_BERANDA.getTime();
+};
+
+/**
  * Checks `bytes` (what the printer got) against the receipt `id` as the receipt page gives it, printed once
  * with the drawer pulse; answers the number of bytes.
  */
@@ -402,6 +498,7 @@ export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   promo,
   nota,
   cari,
+  transaksi,
   struk,
   kasirCepat,
   stok,

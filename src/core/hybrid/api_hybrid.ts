@@ -1,7 +1,7 @@
 // The online mode's API client with the hybrid mirror behind it: reads fall back to the mirror when the
 // network fails, writes go online under an action key and, without network, run on the mirror and queue.
 import { v4 as uuidv4 } from 'uuid';
-import { ApiClient, type Isian } from '../api';
+import { ApiClient, type Isian, type OpsiPost } from '../api';
 import { ActionResult, ApiError, PageData, type Peta } from '../jawaban';
 import type { BerkasUnggah, Query } from '../kode_form';
 import type { LayananHybrid } from './layanan_hybrid';
@@ -95,12 +95,14 @@ export class ApiHybrid extends ApiClient {
     berkas: Record<string, BerkasUnggah>,
     jenis: 'post' | 'upload',
     online: () => Promise<Peta>,
+    kunciDiberi?: string,
   ): Promise<Peta> {
     const l = this._siap();
     if (!l) return online();
     if (jalurTanpaOutbox(path)) return l.pemantau.online ? online() : { ok: true, success: true };
     if (!l.bisa(path)) return online();
-    const kunci = uuidv4();
+    // A screen that repeats a write after a lost answer hands its own key, so the repeat is the same write.
+    const kunci = kunciDiberi ?? uuidv4();
     if (!l.pemantau.online) return this._lokal(l, path, isian, query, berkas, jenis, kunci, false);
     try {
       const m = await this.kirimDenganKunci(path, isian, kunci, { files: berkas, query });
@@ -133,7 +135,7 @@ export class ApiHybrid extends ApiClient {
     }
   }
 
-  override async post(path: string, body: Isian = {}, opsi: { query?: Query } = {}): Promise<ActionResult> {
+  override async post(path: string, body: Isian = {}, opsi: OpsiPost = {}): Promise<ActionResult> {
     return new ActionResult(
       await this._tulisHybrid(
         path,
@@ -142,6 +144,7 @@ export class ApiHybrid extends ApiClient {
         {},
         'post',
         async () => (await super.post(path, body, opsi)).raw,
+        opsi.kunci,
       ),
     );
   }
