@@ -66,6 +66,8 @@ export class KeranjangLokal extends Cart {
 /** The cart context of one save: the redemption handed in, the built cart handed back out. */
 export class KonteksKeranjang {
   keranjang: KeranjangLokal | null = null;
+  /** Set by the checkout to the receipt this request saved; stays null for a replayed payment key. */
+  notaBaru: number | null = null;
 
   constructor(readonly tebus: TebusPoin | null) {}
 }

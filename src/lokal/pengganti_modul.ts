@@ -1,8 +1,6 @@
-// Stand-ins for the module tables of the pharmacy, food-and-beverage and services layers until those layers
+// Stand-ins for the module tables of the food-and-beverage and services layers until those layers
 // land: they create nothing, so a mirror filling skips the rows of tables the mirror does not have.
 import type { Db } from './sqlite/db';
-
-export function pastikanApotek(_db: Db): void {}
 
 export function pastikanFnb(_db: Db): void {}
 

@@ -788,7 +788,7 @@ describe('the cart rebuilt from posted lines', () => {
     const t = tokoNotaUji();
     t.repo.db.run('UPDATE produk SET harga_jenis2 = 9000 WHERE id = ?', [t.minyak]);
     const tebus = new TebusPoin(AturanPoin.dari({}), 0, 0, false);
-    const konteks = { tebus, keranjang: null as KeranjangLokal | null };
+    const konteks = { tebus, keranjang: null as KeranjangLokal | null, notaBaru: null };
     const { cart } = keranjangDariItems(t.repo, [{ product_id: t.minyak, quantity: 1, price: 9000 }], true, {
       lingkup: { jenisKeranjang: { id: 2, nama: 'Grosir' }, konteksKeranjang: konteks },
     });

@@ -229,7 +229,7 @@ export function metodeNota(status: string, bagi: BagiKanal): MetodeBayar {
  * written in one transaction: a failure anywhere leaves nothing of the sale behind, and a retry with the
  * same key either replays the stored answer or saves the sale once.
  */
-export async function checkoutLokal(p: Permintaan): Promise<Peta> {
+export function checkoutLokal(p: Permintaan): Peta {
   const repo = p.repo;
   const kunci = kunciBayar(p.f('kunci_bayar'));
   const sidik = _sidik(p);
@@ -320,6 +320,7 @@ export async function checkoutLokal(p: Permintaan): Promise<Peta> {
       rencana,
       () => {
         const { id, nomor } = repo._tulisNota(siap);
+        if (p.konteksKeranjang) p.konteksKeranjang.notaBaru = id;
         hapusSesiTerjual(repo, p.isian);
         repo.tulisMetaJson(`kasir.nota.${id}`, sisi);
         repo._lengkapiNota(
