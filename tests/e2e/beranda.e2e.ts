@@ -1,8 +1,8 @@
-import type { Page, Worker } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { UjiIsiToko } from '../halaman/isi_toko';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaTokoBaru } from './toko_lokal';
+import { bukaTokoBaru, pasangJam } from './toko_lokal';
 
 const uji = siapkanPeramban();
 const TUNGGU = { timeout: 20000 };
@@ -11,32 +11,6 @@ const DESKTOP = { width: 1366, height: 768 };
 
 /** Saturday 7 March 2026, 09:05 here: the time the shop recipe is written at. */
 const KINI = new Date(2026, 2, 7, 9, 5).getTime();
-
-/** The page's clock and its workers' clocks (the data worker computes "today"), all pinned to `ms`. */
-function pasangJam(p: Page, ms: number): Promise<void> {
-  const pinJam = (w: Worker) =>
-    w.evaluate((t) => {
-      const Asli = Date;
-      class Tetap extends Asli {
-        constructor(...a: unknown[]) {
-          if (a.length === 0) super(t);
-          else super(...(a as [number]));
-        }
-        static override now(): number {
-          return t;
-        }
-      }
-      (globalThis as { Date: DateConstructor }).Date = Tetap as DateConstructor;
-    }, ms);
-  let selesai: () => void = () => undefined;
-  const terpasang = new Promise<void>((r) => {
-    selesai = r;
-  });
-  p.on('worker', (w) => {
-    void pinJam(w).then(selesai, () => undefined);
-  });
-  return p.clock.setFixedTime(ms).then(() => terpasang);
-}
 
 type Masuk = 'pemilik' | 'kasir' | null;
 

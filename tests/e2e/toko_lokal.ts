@@ -1,7 +1,7 @@
 // The local shop as screen tests start from it: the app opened on fresh storage, the offline way chosen and
 // the shop wizard gone through, the shell shown, and the files of the origin that the app keeps beside its
 // database.
-import type { Page } from 'playwright-core';
+import type { Page, Worker } from 'playwright-core';
 import type { UjiToko } from '../halaman/toko';
 import { fotoUlasan, type Peramban } from './peramban';
 
@@ -119,4 +119,30 @@ export async function fotoTenang(p: Page, nama: string): Promise<void> {
     .waitFor({ state: 'detached', ...TUNGGU });
   await p.waitForTimeout(600);
   await fotoUlasan(p, nama);
+}
+
+/** The page's clock and its workers' clocks (the data worker computes "today"), all pinned to `ms`. */
+export function pasangJam(p: Page, ms: number): Promise<void> {
+  const pinJam = (w: Worker) =>
+    w.evaluate((t) => {
+      const Asli = Date;
+      class Tetap extends Asli {
+        constructor(...a: unknown[]) {
+          if (a.length === 0) super(t);
+          else super(...(a as [number]));
+        }
+        static override now(): number {
+          return t;
+        }
+      }
+      (globalThis as { Date: DateConstructor }).Date = Tetap as DateConstructor;
+    }, ms);
+  let selesai: () => void = () => undefined;
+  const terpasang = new Promise<void>((r) => {
+    selesai = r;
+  });
+  p.on('worker', (w) => {
+    void pinJam(w).then(selesai, () => undefined);
+  });
+  return p.clock.setFixedTime(ms).then(() => terpasang);
 }

@@ -13,6 +13,7 @@ import { DataX } from '../data_x';
 import { ScreenFrame } from '../screen_frame';
 import { asMap, backTo, waktuRelatif } from './_widgets';
 import { _angka } from './kedaluwarsa';
+import './laporan_golongan.css';
 
 const JALUR = '/laporan/golongan-obat';
 
@@ -74,15 +75,17 @@ function LaporanGolongan({ page }: { page: PageData }) {
       {d.aktif !== true ? (
         <p style={muted}>Modul apotek sedang mati. Laporan tetap bisa dibaca dari data yang sudah ada.</p>
       ) : null}
-      <KPilihPeriode
-        options={PERIODE}
-        value={presetPeriode(d.range)}
-        onChanged={(k) => nav.go(JALUR, { query: { range: k }, replace: true })}
-        start={teks(d.from)}
-        end={teks(d.to)}
-        customLabel="Pilih tanggal"
-        onRange={(from, to) => nav.go(JALUR, { query: { range: 'custom', from, to }, replace: true })}
-      />
+      <div className="lg-periode">
+        <KPilihPeriode
+          options={PERIODE}
+          value={presetPeriode(d.range)}
+          onChanged={(k) => nav.go(JALUR, { query: { range: k }, replace: true })}
+          start={teks(d.from)}
+          end={teks(d.to)}
+          customLabel="Pilih tanggal"
+          onRange={(from, to) => nav.go(JALUR, { query: { range: 'custom', from, to }, replace: true })}
+        />
+      </div>
       <KSectionLabel label="Per golongan" />
       <KGroup>
         {DataX.list(lap, 'baris').map((b) => (
@@ -104,7 +107,9 @@ function LaporanGolongan({ page }: { page: PageData }) {
           value={rp(toNum(total.omzet))}
         />
       </KGroup>
-      <p style={muted}>Angka per baris barang sebelum diskon nota. Golongan diatur di form barang.</p>
+      <p className="lg-catatan" style={muted}>
+        Angka per baris barang sebelum diskon nota. Golongan diatur di form barang.
+      </p>
       <KSectionLabel label="Nota dengan resep" />
       {resep.length > 0 ? (
         <KGroup>
