@@ -54,7 +54,7 @@ describe.each([
     await cari.press('Enter');
     await p.getByText(/^1 batch$/i).waitFor(TUNGGU);
     await p.getByText('Paracetamol 500 mg').first().click();
-    const nomor = p.getByRole('textbox', { name: 'Nomor batch' });
+    const nomor = p.getByRole('textbox', { name: 'Nomor batch', exact: true });
     await nomor.fill('PCT-78');
     await fotoTenang(p, `apotek-kedaluwarsa-ubah-${w}.png`);
     await tombol(p, 'Simpan').click();
