@@ -126,6 +126,31 @@ describe('batches with sales', () => {
     expect(keluar(t)).toEqual([]);
   });
 
+  it('a receipt edit gives back what the receipt took and takes again by its new lines', async () => {
+    const t = tokoABC();
+    const j = await jualUji(t, itemsUji(t.repo, [[t.sabun, 6]]));
+    const nota = Number(j.raw.transaction_id);
+    const edit = await t.api.post(
+      '/transaksi/edit',
+      {
+        items: itemsUji(t.repo, [[t.sabun, 2]]),
+        status: 'completed',
+        payment_method: 'cash',
+        paid: '1000000',
+        discount: '0',
+        discount_type: 'nominal',
+        customer_id: '',
+        note: '',
+        payment_ref: '',
+      },
+      { query: { id: String(nota) } },
+    );
+    expect(edit.ok).toBe(true);
+    expect(t.repo.produk(t.sabun)?.stok).toBe(17);
+    expect(sisa(t).map((b) => b.sisa)).toEqual([10, 3, 4]);
+    expect(keluar(t)).toEqual([{ batch_id: 2, nota_id: nota, jumlah: 2 }]);
+  });
+
   it('takes nothing while the batches hold less than the stock', async () => {
     const t = tokoABC();
     t.repo.db.run('UPDATE produk SET stok = 40 WHERE id = ?', [t.sabun]);
