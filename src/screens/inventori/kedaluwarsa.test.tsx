@@ -100,6 +100,10 @@ describe('the expiry screen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Batal' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Ya, lanjutkan' })).toBeNull());
     expect(post).not.toHaveBeenCalled();
+    // The declined discard clears the busy state once its send is over; only then does "Simpan" take taps.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Simpan' }).getAttribute('aria-busy')).toBeNull(),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     await waitFor(() => expect(post).toHaveBeenCalled());
     expect(post.mock.calls[0][1]).toMatchObject({
