@@ -81,6 +81,20 @@ describe('expiry texts', () => {
 });
 
 describe('the expiry screen', () => {
+  it('with tracking off shows only the off card', async () => {
+    const t = await tokoLayar((repo) => {
+      const id = repo.simpanProduk(
+        new ProdukLokal({ nama: 'Amoxicillin', satuan: 'strip', harga: 5000, stok: 4 }),
+      );
+      catatBatchMasuk(repo.db, id, 'AX1', '2020-01-31', 4, '', new Date());
+    });
+    await pasangLayar(t, () => <KedaluwarsaScreen query={{}} />, ['/stok', '/stok/kedaluwarsa']);
+    expect(await screen.findByText('Fitur kedaluwarsa belum dinyalakan')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Buka Pengaturan' })).toBeTruthy();
+    expect(screen.queryByText('Amoxicillin')).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Cari barang atau nomor batch' })).toBeNull();
+  });
+
   it('edits a batch posting "2.5", and posts nothing for a declined discard', async () => {
     const t = await tokoLayar((repo) => {
       repo.setMeta('set.kedaluwarsa_aktif', '1');
