@@ -1,12 +1,13 @@
 // 1,000 local checkouts of 20 lines each, through the dispatcher, on a shop file on disk: checkouts per
-// second, the time of one checkout against the bare inserts and updates it performs, and where a
-// checkout's time goes, statement by statement.
+// second, the time of one checkout against the bare inserts and updates it performs, where a checkout's
+// time goes, statement by statement, and the same sales once every product holds expiry batches.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SecureStore } from '../src/core/secure_store';
 import { ApiLokal } from '../src/lokal/api_lokal';
 import { bukaDb, lokasiDb } from '../src/lokal/db';
+import { catatBatchMasuk } from '../src/lokal/kedaluwarsa_lokal';
 import { LayananToko } from '../src/lokal/layanan_toko';
 import { LokalRepo } from '../src/lokal/lokal_repo';
 import { semuaRuteLokal } from '../src/lokal/rute/semua';
@@ -15,13 +16,15 @@ import type { Db, IsiTransaksi, ModeTransaksi, Parameter } from '../src/lokal/sq
 import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { setClock } from '../src/perangkat/clock';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
-import { BARIS, formCheckout, isiProduk, tulisPolos } from './checkout_isi';
+import { BARIS, formCheckout, isiProduk, PRODUK, tulisPolos } from './checkout_isi';
 
 const NOTA = 1000;
 /** Extra sales run with every statement timed, after the measured ones. */
 const NOTA_RINCI = 200;
 /** Sales with the restaurant module off and then on. */
 const NOTA_FNB = 300;
+/** Sales after every product got two open batches, which each sale then uses. */
+const NOTA_BATCH = 500;
 
 /** A Db that, once switched on, adds up the time and count of each statement. */
 class DbBerwaktu implements Db {
@@ -97,7 +100,7 @@ try {
   isiProduk(repo);
   const toko = new LayananToko(() => repo, bungkusRuteLokal(semuaRuteLokal()));
   const api = new ApiLokal(new SecureStore(new SimpananMemori()), toko);
-  const forms = Array.from({ length: NOTA + NOTA_RINCI }, (_, n) => formCheckout(repo, n));
+  const forms = Array.from({ length: NOTA + NOTA_RINCI + NOTA_BATCH }, (_, n) => formCheckout(repo, n));
   const checkout = async (form: Record<string, string | string[]>) => {
     const jawaban = await api.post('/kasir/checkout', form);
     if (!jawaban.ok) throw new Error(`Checkout gagal: ${jawaban.error}`);
@@ -110,7 +113,7 @@ try {
   if (!berwaktu) throw new Error('Db tidak terbuka');
   berwaktu.catat = true;
   const mulaiRinci = performance.now();
-  for (const form of forms.slice(NOTA)) await checkout(form);
+  for (const form of forms.slice(NOTA, NOTA + NOTA_RINCI)) await checkout(form);
   const lamaRinci = performance.now() - mulaiRinci;
   berwaktu.catat = false;
 
@@ -118,7 +121,7 @@ try {
   if (jumlahNota !== NOTA + NOTA_RINCI) throw new Error(`Tersimpan ${jumlahNota} nota`);
 
   // The restaurant layer: plain sales with the module off, then take-away sales that make a kitchen ticket.
-  let berikut = NOTA + NOTA_RINCI;
+  let berikut = NOTA + NOTA_RINCI + NOTA_BATCH;
   const perNotaDengan = async (tambah: Record<string, string>): Promise<number> => {
     const daftar = Array.from({ length: NOTA_FNB }, () => ({ ...formCheckout(repo, berikut++), ...tambah }));
     const m = performance.now();
@@ -129,6 +132,19 @@ try {
   repo.setMeta('set.modul_fnb', '1');
   const fnbNyala = await perNotaDengan({ jenis_pesanan: 'bungkus' });
   repo.setMeta('set.modul_fnb', '0');
+
+  repo.db.transaction(() => {
+    for (let id = 1; id <= PRODUK; id++) {
+      const stok = repo.produk(id)?.stok ?? 0;
+      catatBatchMasuk(repo.db, id, `A${id}`, '2030-01-31', stok / 2, '', new Date());
+      catatBatchMasuk(repo.db, id, `B${id}`, '2029-06-30', stok - stok / 2, '', new Date());
+    }
+  });
+  const mulaiBatch = performance.now();
+  for (const form of forms.slice(NOTA + NOTA_RINCI)) await checkout(form);
+  const lamaBatch = performance.now() - mulaiBatch;
+  const keluar = repo.db.get<{ n: number }>('SELECT COUNT(*) n FROM batch_keluar')?.n ?? 0;
+  if (keluar < NOTA_BATCH) throw new Error(`Batch terpakai hanya ${keluar} kali`);
   repo.db.close();
 
   const polos = bukaDb(join(folder, 'polos.db'), (p) => new NodeDb(p));
@@ -146,6 +162,9 @@ try {
   console.log(`checkout / bare writes: ${(perNota / perPolos).toFixed(1)}x`);
   console.log(
     `restaurant layer, one checkout: ${fnbMati.toFixed(2)} ms off, ${fnbNyala.toFixed(2)} ms on (take-away with its kitchen ticket)`,
+  );
+  console.log(
+    `one checkout with every product in open expiry batches: ${(lamaBatch / NOTA_BATCH).toFixed(2)} ms (${NOTA_BATCH} sales)`,
   );
 
   const rinci = [...berwaktu.waktu].sort((a, b) => b[1].ms - a[1].ms);

@@ -1,7 +1,5 @@
-// Stand-ins for the module tables of the pharmacy and services layers until those layers
-// land: they create nothing, so a mirror filling skips the rows of tables the mirror does not have.
+// Stand-in for the module tables of the services layer until that layer lands: it creates nothing, so a
+// mirror filling skips the rows of tables the mirror does not have.
 import type { Db } from './sqlite/db';
-
-export function pastikanApotek(_db: Db): void {}
 
 export function pastikanJasa(_db: Db): void {}

@@ -74,6 +74,8 @@ const RUTE_INVENTORI = areaMalas(
     '/retur-supplier',
     '/retur-supplier/tambah',
     '/retur-supplier/detail',
+    '/stok/kedaluwarsa',
+    '/laporan/golongan-obat',
   ],
   () => import('./inventori/rute').then((m) => m.inventoriRoutes),
 );

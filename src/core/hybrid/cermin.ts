@@ -1,8 +1,9 @@
 // The hybrid mirror of one online shop: a local shop database per server address, filled from the server's
 // dump or from the offline catalogue, so the local route handlers can answer for the shop without network.
 import { bukaDb } from '../../lokal/db';
+import { pastikanApotek } from '../../lokal/kedaluwarsa_lokal';
 import { LokalRepo, waktuDb } from '../../lokal/lokal_repo';
-import { pastikanApotek, pastikanJasa } from '../../lokal/pengganti_modul';
+import { pastikanJasa } from '../../lokal/pengganti_modul';
 import { pastikanFnb } from '../../lokal/repo_fnb';
 import { pastikanKolomLayanan } from '../../lokal/skema/layanan';
 import type { Db, Nilai } from '../../lokal/sqlite/db';

@@ -4,6 +4,7 @@ import { daftarSopirLokal } from '../repo_toko';
 import type { Db } from '../sqlite/db';
 import { aturSumberSopir, sumberSopirAda } from '../sumber_sopir';
 import { ruteAjakanOnline } from './ajakan_online';
+import { ruteApotek } from './apotek';
 import { DaftarRute, pasangDaftarRute } from './bawah';
 import { ruteSupplierPlus } from './belanja';
 import { ruteCabang } from './cabang';
@@ -44,7 +45,7 @@ function bangunKelompok(): KelompokRute[] {
     rutePengaman, // 10 cashier security settings
     ruteSupplierPlus, // 11 shopping list, purchase orders and supplier returns
     rutePelanggan, // 12 customer types, member card, what is due on the dashboard
-    new KelompokRute(), // 13 pharmacy layer
+    ruteApotek, // 13 pharmacy layer
     ruteFnb, // 14 food-and-beverage layer
     new KelompokRute(), // 15 services layer
     ruteCabang, // 16 branches

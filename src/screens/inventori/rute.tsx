@@ -7,8 +7,10 @@ import { GudangScreen } from './gudang';
 import { HargaMassalScreen } from './harga_massal';
 import { ImportScreen } from './impor';
 import { KategoriScreen } from './kategori';
+import { KedaluwarsaScreen } from './kedaluwarsa';
 import { LabelScreen } from './label';
 import { LabelPrinterScreen } from './label_printer';
+import { LaporanGolonganScreen } from './laporan_golongan';
 import { OpnameScreen } from './opname';
 import { PoScreen } from './po';
 import { ProdukFormScreen } from './produk_form';
@@ -50,4 +52,6 @@ export const inventoriRoutes: RouteTable = {
   '/retur-supplier': (e) => <ReturSupplierScreen query={e.query} />,
   '/retur-supplier/tambah': (e) => <ReturSupplierFormScreen query={e.query} />,
   '/retur-supplier/detail': (e) => <ReturSupplierDetailScreen query={e.query} />,
+  '/stok/kedaluwarsa': (e) => <KedaluwarsaScreen query={e.query} />,
+  '/laporan/golongan-obat': (e) => <LaporanGolonganScreen query={e.query} />,
 };
