@@ -104,7 +104,7 @@ describe.each([
       await maret.focus();
       await maret.press('Enter');
     } else await maret.click();
-    await p.getByText(/^Rincian /).waitFor(TUNGGU);
+    await p.getByText(/^RINCIAN /).waitFor(TUNGGU);
     expect(await p.evaluate(() => window.ujiNavApp?.current.query.bulan)).toBe('3');
     await fotoTenang(p, `laporan-pembukuan-${w}.png`);
 
