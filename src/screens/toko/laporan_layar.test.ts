@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ambangStok } from '../../core/stok_ambang';
 import { labelSumber } from './laporan_keuangan';
-import { ambangStok, hitungStok, periodeEkspor, statusStok, teksStok } from './laporan_stok';
+import { hitungStok, periodeEkspor, statusStok, teksStok } from './laporan_stok';
 import { _rp } from './pembukuan';
 
 describe('the stock report', () => {

@@ -1,9 +1,10 @@
 // The stock report at "/laporan/stok": every active product's shop and warehouse stock against its minimum,
 // with the counts of out-of-stock, low and safe products and the CSV export.
 import type { PageData, Peta } from '../../core/api';
-import { angka, isoHari, toInt, toNum } from '../../core/format';
+import { angka, isoHari, toNum } from '../../core/format';
 import { qtyR3 } from '../../core/qty';
 import { unduhDanSimpan } from '../../core/simpan_berkas';
+import { ambangStok } from '../../core/stok_ambang';
 import { now } from '../../perangkat/clock';
 import { useLayar, useNav } from '../../shell/nav_konteks';
 import { KNavHead } from '../../ui/baris';
@@ -21,14 +22,6 @@ import { _gap, _grid, _keLaporan, _kpi, _LprCard, _Tabel, _TabelKosong, _t, phon
 type Query = Readonly<Record<string, string>>;
 
 export type StatusStok = 'Habis' | 'Menipis' | 'Aman';
-
-/** The low-stock threshold: `ambang` when given (0 too), else the minimum, 10 when that is below 1. */
-export function ambangStok(r: Peta): number {
-  const ambang = r.ambang;
-  if (ambang !== undefined && ambang !== null && String(ambang).trim() !== '') return toInt(ambang);
-  const min = toInt(r.min_stock);
-  return min < 1 ? 10 : min;
-}
 
 /** Status from the shop stock only: warehouse stock cannot be sold until it is moved. */
 export function statusStok(r: Peta): StatusStok {
