@@ -119,3 +119,19 @@ describe.each([
     ).toBe('PK');
   });
 });
+
+describe('printing the business report', () => {
+  it('puts the sheet in the print frame, where a script in a product name does not run', async () => {
+    const p = await uji.halamanBaru();
+    await p.goto(`${uji.host.url}/tests/halaman/berkas.html`);
+    await p.waitForFunction(() => window.ujiBerkas !== undefined);
+    const cetakan = await p.evaluate(() =>
+      window.ujiBerkas.cetakLaporan('<script>window.skripLembar = true; parent.skripLembar = true;</script>'),
+    );
+    expect(cetakan?.sandbox).toBe('allow-same-origin allow-modals');
+    expect(cetakan?.judul).toBe('Laporan 2024-03-01_2024-03-31');
+    expect(cetakan?.isi).toContain('LAPORAN PENJUALAN & KEUANGAN');
+    expect(cetakan?.isi).toContain('<script>window.skripLembar');
+    expect(cetakan?.skripJalan).toBe(false);
+  });
+});
