@@ -74,7 +74,7 @@ export function LaporanKeuanganScreen({ query }: { query: Query }) {
   );
 }
 
-function KeuanganBody({ page, reload }: { page: PageData; reload: () => Promise<void> }) {
+export function KeuanganBody({ page, reload }: { page: PageData; reload: () => Promise<void> }) {
   const c = KTheme.of();
   const nav = useNav();
   const layar = useLayar();

@@ -138,8 +138,8 @@ table{width:100%;border-collapse:collapse}
 th,td{text-align:left;vertical-align:top;padding:4px 6px;border-bottom:1px solid #e6e8eb}
 th{text-transform:uppercase;white-space:nowrap;background:#f7f8fa;font-size:10px}
 td.angka,th.angka{text-align:right;white-space:nowrap;font-variant-numeric:tabular-nums}
-tr.jumlah td{font-weight:700;border-top:1px solid #111412;border-bottom:0;background:#f7f8fa}
 .redup td{color:#6b7280}
+tr.jumlah td{font-weight:700;border-top:1px solid #111412;border-bottom:0;background:#f7f8fa}
 .ledger,.dua{display:grid;grid-template-columns:1fr 1fr;gap:22px}
 .lr{display:flex;justify-content:space-between;gap:10px;padding:3px 0;border-bottom:1px dotted #d7dade}
 .lr .v{font-weight:600;white-space:nowrap;font-variant-numeric:tabular-nums}
