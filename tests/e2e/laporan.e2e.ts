@@ -66,7 +66,7 @@ describe.each([
     await judul(p, 'Laba & Untung').waitFor({ state: 'detached', ...TUNGGU });
   });
 
-  it('shows the finance report, its QRIS alert opens the pending receipts, and its export is online only', async () => {
+  it('shows the finance report, with no QRIS alert, and its export is online only', async () => {
     const p = await bukaLaporan(ukuran);
     await pergi(p, '/laporan/keuangan', MARET);
     await judul(p, 'Laporan Keuangan').waitFor(TUNGGU);
@@ -75,12 +75,8 @@ describe.each([
     await p.getByRole('button', { name: 'Ekspor CSV', exact: true }).click();
     await p.getByText('Gagal mengunduh').waitFor(TUNGGU);
     await p.getByText('Ekspor ini hanya ada di Sendalo online.').waitFor(TUNGGU);
-    const alert = p.getByText(/nota QRIS yang belum dibayar/);
-    if ((await alert.count()) > 0) {
-      await alert.click();
-      await p.waitForFunction(() => window.ujiNavApp?.current.hal === '/transaksi');
-      expect(await p.evaluate(() => window.ujiNavApp?.current.query.status)).toBe('pending');
-    }
+    // The local finance page never holds unpaid QRIS receipts; the alert is covered by the component test.
+    expect(await p.getByText(/nota QRIS yang belum dibayar/).count()).toBe(0);
   });
 
   it('shows the stock report with counts that add up', async () => {
