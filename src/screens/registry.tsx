@@ -84,6 +84,11 @@ const RUTE_FNB = areaMalas(['/meja', '/dapur', '/fnb/pilihan', '/printer-dapur']
   import('./fnb/rute').then((m) => m.fnbRoutes),
 );
 
+const RUTE_TOKO = areaMalas(
+  ['/laporan/laba', '/laporan/keuangan', '/laporan/stok', '/laporan/pembukuan'],
+  () => import('./toko/rute').then((m) => m.tokoRoutes),
+);
+
 /** "/pindah-online" and "/ganti-toko": inserted after every table, so none can replace them. */
 const RUTE_PENUTUP: RouteTable = {
   '/pindah-online': () => <PindahOnline />,
@@ -98,6 +103,7 @@ const SUMBER: readonly RouteTable[] = [
   RUTE_TETAP,
   RUTE_PENJUALAN,
   RUTE_INVENTORI,
+  RUTE_TOKO,
   akunPerangkatRoutes,
   RUTE_FNB,
   RUTE_PENUTUP,

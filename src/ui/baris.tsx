@@ -210,6 +210,8 @@ export function KTable({ headers, rows, rightColumns = [], onRowTap }: KTablePro
                 className={onRowTap ? 'k-table-tap' : undefined}
                 data-sorot={sorot === r ? '' : undefined}
                 onClick={onRowTap ? () => onRowTap(r) : undefined}
+                tabIndex={onRowTap ? 0 : undefined}
+                onKeyDown={onRowTap ? tombolKeyboard(() => onRowTap(r)) : undefined}
               >
                 {headers.map((_, i) => (
                   <td

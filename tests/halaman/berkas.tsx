@@ -11,6 +11,7 @@ import {
 } from '../../src/core/simpan_berkas';
 import { KanalBerkasPeramban } from '../../src/perangkat/kanal_berkas';
 import { pilihBerkas } from '../../src/screens/pilih_berkas';
+import { cetakLaporan } from '../../src/screens/toko/lembar_cetak';
 import { KColors } from '../../src/ui/colors';
 import { KIcons } from '../../src/ui/icons';
 import { KLapisan } from '../../src/ui/lapisan';
@@ -30,6 +31,7 @@ declare global {
       simpanCsv(): number[];
       unduh(server: string): Promise<string | null>;
       cetak(html: string): Promise<Cetakan | null>;
+      cetakLaporan(namaProduk: string): Promise<Cetakan | null>;
       pilih(): Promise<{ nama: string; isi: number[] } | null>;
     };
     skripLembar?: boolean;
@@ -85,6 +87,24 @@ window.ujiBerkas = {
   async cetak(html) {
     cetakan = null;
     await cetakHtml(() => true, html, null, 'Daftar: belanja');
+    return cetakan;
+  },
+  async cetakLaporan(namaProduk) {
+    cetakan = null;
+    const page = {
+      data: {
+        data: { produk: [{ nama: namaProduk, pcs: 1, omzet: 5000 }] },
+        from: '2024-03-01',
+        to: '2024-03-31',
+      },
+    };
+    const api = { page: async () => page, server: null } as unknown as Parameters<typeof cetakLaporan>[1];
+    await cetakLaporan(
+      () => true,
+      api,
+      { store_name: 'Warung Sari' },
+      { range: 'month', from: '2024-03-01', to: '2024-03-31' },
+    );
     return cetakan;
   },
   async pilih() {

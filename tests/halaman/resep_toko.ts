@@ -542,6 +542,33 @@ const apotek: Resep = async (repo, layanan, opsi) => {
   return KINI_BERANDA.getTime();
 };
 
+/**
+ * The reports' shop: a week of March 2026 sold at a loss (the snack sells under its cost), one QRIS receipt
+ * still waiting for its money, and stock that is out, low and safe.
+ */
+const laporan: Resep = async (repo, layanan) => {
+  setClock(new Date(2026, 2, 1, 8, 0));
+  repo.simpanPengaturan({ store_name: 'Warung Sari', payment_qris: '1', payment_qris_image: 'qris.png' });
+  const produk = (nama: string, harga: number, modal: number, stok: number, stokMinimum = 0) =>
+    repo.simpanProduk(new ProdukLokal({ nama, satuan: 'pcs', harga, modal, stok, stokMinimum }));
+  const keripik = produk('Keripik Obral', 3000, 5000, 300);
+  const teh = produk('Teh Botol Sosro', 5000, 4000, 48);
+  produk('Gula Pasir 1 kg', 18000, 16000, 0);
+  produk('Kopi Kapal Api', 2000, 1500, 3, 5);
+  for (let d = 1; d <= 6; d++) {
+    await jual(repo, layanan, new Date(2026, 2, d, 10), [
+      [keripik, 10 + d * 3],
+      [teh, d],
+    ]);
+  }
+  await jual(repo, layanan, new Date(2026, 2, 7, 8, 30), [[teh, 2]], (t) => ({
+    ...qris(t),
+    status: 'pending',
+  }));
+  setClock(KINI_BERANDA);
+  return KINI_BERANDA.getTime();
+};
+
 export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   apotek,
   beranda,
@@ -554,4 +581,5 @@ export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   kasirCepat,
   stok,
   belanja,
+  laporan,
 };
