@@ -76,6 +76,8 @@ const RUTE_INVENTORI = areaMalas(
   () => import('./inventori/rute').then((m) => m.inventoriRoutes),
 );
 
+const RUTE_TOKO = areaMalas(['/pengaturan'], () => import('./toko/rute').then((m) => m.tokoRoutes));
+
 /** "/pindah-online" and "/ganti-toko": inserted after every table, so none can replace them. */
 const RUTE_PENUTUP: RouteTable = {
   '/pindah-online': () => <PindahOnline />,
@@ -86,7 +88,13 @@ const RUTE_PENUTUP: RouteTable = {
  * The merge order: the fixed paths, then the areas' tables in the order sales, inventory, shop management,
  * services, device accounts, food and beverage, then the closing paths.
  */
-const SUMBER: readonly RouteTable[] = [RUTE_TETAP, RUTE_INVENTORI, akunPerangkatRoutes, RUTE_PENUTUP];
+const SUMBER: readonly RouteTable[] = [
+  RUTE_TETAP,
+  RUTE_INVENTORI,
+  RUTE_TOKO,
+  akunPerangkatRoutes,
+  RUTE_PENUTUP,
+];
 
 let _routes: ReadonlyMap<string, ScreenBuilder> | null = null;
 

@@ -1,0 +1,28 @@
+// The shop-management screens by path, loaded with the area's own chunk.
+import type { RouteTable } from '../registry';
+import { PengaturanScreen } from './pengaturan';
+
+/** A query's id as a whole number: absent or not a number gives 0, leading zeros are dropped. */
+export function idRute(query: Readonly<Record<string, string>>): number {
+  const t = (query.id ?? '').trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) || 0 : 0;
+}
+
+/** The cashier monitor's query for one cashier: `kasir` from `id`, the rest unchanged. */
+export function queryKasir(query: Readonly<Record<string, string>>): Record<string, string> {
+  const salinan: Record<string, string> = { ...query };
+  salinan.kasir = String(idRute(query));
+  delete salinan.id;
+  return salinan;
+}
+
+/** The report's query for a detail link: everything but `bagian`. */
+export function queryLaporanDetail(query: Readonly<Record<string, string>>): Record<string, string> {
+  const salinan: Record<string, string> = { ...query };
+  delete salinan.bagian;
+  return salinan;
+}
+
+export const tokoRoutes: RouteTable = {
+  '/pengaturan': (e) => <PengaturanScreen query={e.query} />,
+};
