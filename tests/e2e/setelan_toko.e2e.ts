@@ -34,9 +34,12 @@ describe.each([
     await p.getByRole('radio', { name: /Klasik/ }).click();
     await p.getByRole('radio', { name: /58 mm/ }).click();
     await fotoUlasan(p, `setelan-struk-${width}.png`);
-    await p.getByRole('button', { name: 'Simpan Pengaturan' }).click();
+    // On a phone the save bar stays in reach above the tab bar.
+    await p.getByRole('button', { name: hp ? 'Simpan' : 'Simpan Pengaturan', exact: true }).click();
     await p.getByText('Pengaturan tersimpan').waitFor(TUNGGU);
     await p.getByText('Perubahan langsung berlaku di kasir perangkat ini.').waitFor(TUNGGU);
+    // The shell's shop name (the sidebar, or the main list on a phone) follows the saved settings.
+    if (hp) await p.getByRole('button', { name: 'Pengaturan', exact: true }).first().click();
     await p.getByText('Warung Bu Sri').first().waitFor(TUNGGU);
 
     await p.reload();
