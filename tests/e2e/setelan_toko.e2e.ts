@@ -50,3 +50,62 @@ describe.each([
     await fotoTenang(p, `setelan-tersimpan-${width}.png`);
   });
 });
+
+describe.each([
+  [390, 844],
+  [1366, 768],
+])('finding and checking settings in a local shop at %i x %i', (width, height) => {
+  it('searches, jumps to a field, refuses a blank name and a test print without printer, keeps the look', async () => {
+    const p = await tokoLokalBaru(uji, { width, height });
+    const hp = width < 768;
+    await bukaMenu(p, 'Pengaturan');
+    const cari = p.getByRole('textbox', { name: 'Cari pengaturan' });
+    await cari.fill('qris');
+    await p.getByText('4 hasil').waitFor(TUNGGU);
+    await fotoUlasan(p, `setelan-cari-${width}.png`);
+    await cari.fill('Nomor  REKENING');
+    await cari.press('Enter');
+    await p.getByRole('heading', { name: 'Pembayaran dan QRIS' }).waitFor(TUNGGU);
+    await p.getByRole('textbox', { name: 'Nomor rekening' }).waitFor(TUNGGU);
+
+    // A blank name opens the identity section with the message; nothing is saved.
+    if (hp) await p.getByRole('button', { name: 'Pengaturan', exact: true }).first().click();
+    await cari.fill('');
+    await p.getByRole('button', { name: /Identitas toko, logo, dan kontak/ }).click();
+    await p.getByRole('textbox', { name: 'Nama toko' }).fill('   ');
+    if (hp) await p.getByRole('button', { name: 'Pengaturan', exact: true }).first().click();
+    await p.getByRole('button', { name: /Nego Harga/ }).click();
+    await p.getByRole('button', { name: hp ? 'Simpan' : 'Simpan Pengaturan', exact: true }).click();
+    await p.getByText('Harap isi bidang ini.').waitFor(TUNGGU);
+    await p.getByRole('heading', { name: 'Identitas Toko' }).waitFor(TUNGGU);
+    await fotoUlasan(p, `setelan-galat-${width}.png`);
+    await p.getByRole('textbox', { name: 'Nama toko' }).fill('Toko Saya');
+
+    // The test print stops before saving while no printer is chosen.
+    if (hp) await p.getByRole('button', { name: 'Pengaturan', exact: true }).first().click();
+    await p.getByRole('button', { name: /Struk dan Printer/ }).click();
+    await p.getByRole('radio', { name: /Klasik/ }).click();
+    await p.getByRole('button', { name: 'Simpan & tes cetak' }).click();
+    await p.getByText('Printer belum dipilih').waitFor(TUNGGU);
+    if (hp) await p.getByText('Ada perubahan yang belum disimpan').waitFor(TUNGGU);
+
+    // The look is the device's own: applied at once, kept over a reload.
+    if (hp) await p.getByRole('button', { name: 'Pengaturan', exact: true }).first().click();
+    await p
+      .getByRole('button', { name: /Tampilan/ })
+      .first()
+      .click();
+    await p.getByRole('radio', { name: 'Gelap' }).click();
+    if (hp) await p.getByRole('button', { name: 'Pengaturan', exact: true }).first().click();
+    await p.getByRole('button', { name: /Wallpaper/ }).click();
+    await p.getByRole('radio', { name: /Malam/ }).click();
+    await fotoUlasan(p, `setelan-tampilan-${width}.png`);
+    await p.reload();
+    await bukaMenu(p, 'Pengaturan');
+    await p.getByRole('button', { name: /Tampilan.*Gelap/ }).waitFor(TUNGGU);
+    await p.getByRole('button', { name: /Wallpaper.*Malam/ }).waitFor(TUNGGU);
+    // The unsaved receipt style was never sent.
+    await p.getByRole('button', { name: /Struk dan Printer/ }).click();
+    expect(await p.getByRole('radio', { name: /Ringkas/ }).getAttribute('aria-checked')).toBe('true');
+  });
+});

@@ -249,7 +249,7 @@ function Utama({ st, terpilih }: { st: _SetBodyState; terpilih: string }) {
         icon="cari"
         hint="Cari pengaturan"
         label="Cari pengaturan"
-        onChanged={(t) => st.setCari(t)}
+        controller={st.kendaliCari}
         onSubmit={() => {
           if (hasil[0]) bukaHasil(hasil[0]);
         }}

@@ -143,6 +143,8 @@ export interface LingkunganSet {
 export class _SetBodyState extends Observable {
   _aktif = 'utama';
   _cari = '';
+  /** The search box's text; it outlives the main list when a section replaces it on a phone. */
+  readonly kendaliCari = new TextController();
   _galatSimpan: string[] = [];
   _menyimpan = false;
   _menguji = false;
@@ -169,6 +171,7 @@ export class _SetBodyState extends Observable {
     jangkar = '',
   ) {
     super();
+    this.kendaliCari.addListener(() => this.setCari(this.kendaliCari.text));
     this._data = data;
     if (jangkar !== '' && this._adaOffline(`#${jangkar}`)) this._aktif = jangkar;
     this._isiDariData();
@@ -532,6 +535,7 @@ export class _SetBodyState extends Observable {
   override dispose(): void {
     this._dibuang = true;
     for (const c of this._teks.values()) c.dispose();
+    this.kendaliCari.dispose();
     if (this._sorotTimer) clearTimeout(this._sorotTimer);
     this._sorotTimer = null;
     super.dispose();
