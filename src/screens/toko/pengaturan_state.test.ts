@@ -8,9 +8,9 @@ function ling(
   post = vi.fn(async (_p: string, _f: Isian) => new ActionResult({ ok: true })),
 ): LingkunganSet & {
   post: typeof post;
-  send: ReturnType<typeof vi.fn>;
+  send: (d: Uint8Array) => Promise<void>;
 } {
-  const send = vi.fn(async () => undefined);
+  const send = vi.fn(async (_d: Uint8Array) => undefined);
   return {
     post,
     send,
