@@ -76,7 +76,9 @@ const RUTE_INVENTORI = areaMalas(
   () => import('./inventori/rute').then((m) => m.inventoriRoutes),
 );
 
-const RUTE_TOKO = areaMalas(['/pengaturan'], () => import('./toko/rute').then((m) => m.tokoRoutes));
+const RUTE_TOKO = areaMalas(['/pengaturan', '/kustomisasi'], () =>
+  import('./toko/rute').then((m) => m.tokoRoutes),
+);
 
 /** "/pindah-online" and "/ganti-toko": inserted after every table, so none can replace them. */
 const RUTE_PENUTUP: RouteTable = {

@@ -109,3 +109,36 @@ describe.each([
     expect(await p.getByRole('radio', { name: /Ringkas/ }).getAttribute('aria-checked')).toBe('true');
   });
 });
+
+describe.each([
+  [390, 844],
+  [1366, 768],
+])('the storefront customisation of a local shop at %i x %i', (width, height) => {
+  it('searches, counts the front page and shows a refused logo upload', async () => {
+    const p = await tokoLokalBaru(uji, { width, height });
+    await bukaMenu(p, 'Kustomisasi');
+    await p.getByRole('heading', { name: 'Kustomisasi' }).waitFor(TUNGGU);
+    await p.getByRole('button', { name: /Halaman Depan.*7 bagian/ }).waitFor(TUNGGU);
+    await fotoUlasan(p, `setelan-kustomisasi-${width}.png`);
+    const cari = p.getByRole('textbox', { name: 'Cari kustomisasi' });
+    await cari.fill('logo');
+    await p.getByRole('button', { name: /Unggah logo/ }).waitFor(TUNGGU);
+    await p.getByRole('button', { name: /Hapus logo/ }).waitFor(TUNGGU);
+    await cari.press('Enter');
+    await p.getByRole('heading', { name: 'Logo dan Favicon' }).waitFor(TUNGGU);
+    const pilih = p.waitForEvent('filechooser');
+    await p.getByRole('button', { name: 'Pilih berkas' }).first().click();
+    await (await pilih).setFiles({
+      name: 'logo.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from([137, 80, 78, 71]),
+    });
+    await p.getByRole('button', { name: 'Simpan Logo dan Favicon' }).click();
+    await p.getByText('Perubahan belum tersimpan').waitFor(TUNGGU);
+    await p
+      .getByText(/baru bisa diganti di Sendalo online/)
+      .first()
+      .waitFor(TUNGGU);
+    await fotoTenang(p, `setelan-kustomisasi-logo-${width}.png`);
+  });
+});

@@ -1,5 +1,6 @@
 // The shop-management screens by path, loaded with the area's own chunk.
 import type { RouteTable } from '../registry';
+import { KustomisasiScreen } from './akun';
 import { PengaturanScreen } from './pengaturan';
 
 /** A query's id as a whole number: absent or not a number gives 0, leading zeros are dropped. */
@@ -25,4 +26,5 @@ export function queryLaporanDetail(query: Readonly<Record<string, string>>): Rec
 
 export const tokoRoutes: RouteTable = {
   '/pengaturan': (e) => <PengaturanScreen query={e.query} />,
+  '/kustomisasi': (e) => <KustomisasiScreen query={e.query} />,
 };
