@@ -341,7 +341,7 @@ function Bagian({ st, b }: { st: _KustomisasiState; b: BagianKustom }) {
           <_Pad>
             <div className="kus-unggah">
               <Gambar alamat={st.v('store_logo')} server={server} nama={st.v('store_name')} favicon={false} />
-              <div style={{ flex: 1 }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
                 <KField
                   label="Unggah logo"
                   help="JPG, PNG, atau WebP. Tampil di sidebar, halaman depan, layar masuk, dan struk."
@@ -373,7 +373,7 @@ function Bagian({ st, b }: { st: _KustomisasiState; b: BagianKustom }) {
           <_Pad>
             <div className="kus-unggah">
               <Gambar alamat={st.v('favicon')} server={server} nama={st.v('store_name')} favicon />
-              <div style={{ flex: 1 }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
                 <KField
                   label="Unggah favicon"
                   help="Gambar kecil di tab peramban, otomatis dipotong ke 64 piksel."
