@@ -113,6 +113,24 @@ const ATURAN: readonly {
   { kunci: 'poin_maks_percent', bagian: 'poin', opsi: { min: 0, max: 100, whole: true } },
 ];
 
+export interface HasilUji {
+  pesan: string;
+  ok: boolean | null;
+}
+
+/** Asks the service to test the stored gateway connection. */
+export async function ujiGateway(
+  post: (path: string, form: Record<string, never>) => Promise<{ raw: Record<string, unknown> }>,
+): Promise<HasilUji> {
+  try {
+    const j = await post('/pengaturan/uji-gateway', {});
+    return { pesan: teks(j.raw.message ?? ''), ok: j.raw.ok === true };
+  } catch (e) {
+    if (!(e instanceof ApiError)) throw e;
+    return { pesan: 'Tidak bisa menghubungi server.', ok: false };
+  }
+}
+
 export function samaForm(a: Isian, b: Isian): boolean {
   for (const kunci of new Set([...Object.keys(a), ...Object.keys(b)])) {
     if ((a[kunci] ?? null) !== (b[kunci] ?? null)) return false;
@@ -160,6 +178,9 @@ export class _SetBodyState extends Observable {
   _qrisBaru: BerkasPilihan | null = null;
   _jumlahBackup: number | null = null;
   _sorot: string | null = null;
+  _ujiPesan: string | null = null;
+  _ujiOk: boolean | null = null;
+  readonly _panduanBuka = new Set<string>();
   private _sorotTimer: ReturnType<typeof setTimeout> | null = null;
   private _data: Peta;
   private _dibuang = false;
@@ -518,18 +539,38 @@ export class _SetBodyState extends Observable {
     const sesiSet = this.ling.sesi.settings;
     const setelan = Object.keys(sesiSet).length > 0 ? sesiSet : this._setelanForm();
     const nama = teks(this.ling.sesi.user.name).trim() || 'Kasir';
-    this._menguji = true;
-    this.notify();
     try {
       await this.ling.printer.send(escposBytes(strukContoh(setelan, nama)));
       toastK('Tes cetak terkirim', { message: 'Struk contoh memakai pengaturan yang baru disimpan.' });
     } catch (e) {
       if (!(e instanceof PrintError)) throw e;
       toastK('Gagal mencetak', { jenis: 'galat', message: e.message });
-    } finally {
-      this._menguji = false;
-      if (!this._dibuang) this.notify();
     }
+  }
+
+  /** Tests the gateway connection the service has stored; unsaved entries play no part. */
+  async _ujiGateway(): Promise<void> {
+    if (this._menguji) return;
+    this._menguji = true;
+    this._ujiPesan = 'Menghubungi Midtrans...';
+    this._ujiOk = null;
+    this.notify();
+    try {
+      const h = await ujiGateway((path, form) => this.ling.sesi.api.post(path, form));
+      if (this._dibuang) return;
+      this._ujiPesan = h.pesan;
+      this._ujiOk = h.ok;
+    } finally {
+      if (!this._dibuang) {
+        this._menguji = false;
+        this.notify();
+      }
+    }
+  }
+
+  togglePanduan(id: string): void {
+    if (!this._panduanBuka.delete(id)) this._panduanBuka.add(id);
+    this.notify();
   }
 
   override dispose(): void {
