@@ -78,6 +78,8 @@ describe.each([
     await p.getByRole('button', { name: hp ? 'Simpan' : 'Simpan Pengaturan', exact: true }).click();
     await p.getByText('Harap isi bidang ini.').waitFor(TUNGGU);
     await p.getByRole('heading', { name: 'Identitas Toko' }).waitFor(TUNGGU);
+    // The field shows what was typed, not another section's input.
+    expect(await p.getByRole('textbox', { name: 'Nama toko' }).inputValue()).toBe('   ');
     await fotoUlasan(p, `setelan-galat-${width}.png`);
     await p.getByRole('textbox', { name: 'Nama toko' }).fill('Toko Saya');
 

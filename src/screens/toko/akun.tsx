@@ -155,7 +155,7 @@ function Kustomisasi({
           <KAlert error title="Perubahan belum tersimpan" message={st._pesanGalat.join('\n')} />
         </div>
       ) : null}
-      {aktif ? <Bagian st={st} b={aktif} /> : <Utama st={st} />}
+      {aktif ? <Bagian key={aktif.kunci} st={st} b={aktif} /> : <Utama st={st} />}
     </ScreenFrame>
   );
 }
@@ -289,7 +289,7 @@ function IsianKus({
   return (
     <div style={{ padding: '10px 16px' }}>
       <KField label={label}>
-        <KInput controller={st._t(kunci)} label={label} maxLines={baris ? 4 : 1} />
+        <KInput key={kunci} controller={st._t(kunci)} label={label} maxLines={baris ? 4 : 1} />
       </KField>
     </div>
   );

@@ -191,7 +191,8 @@ export function SetBody({
     ) : null;
   const bagian = (sisi: boolean) => (
     <>
-      <Bagian st={st} sisi={sisi} />
+      {/* Each section mounts afresh, so no field keeps another section's input. */}
+      <Bagian key={st._aktif} st={st} sisi={sisi} />
       {hp && !['tampilan', 'wallpaper', 'tentang'].includes(st._aktif) ? <BarSimpan st={st} /> : null}
     </>
   );
@@ -398,6 +399,7 @@ function Isian({
       <div style={{ padding: '10px 16px' }}>
         <KField label={label} help={help ?? null}>
           <KInput
+            key={kunci}
             controller={c}
             hint={placeholder}
             money={money}
@@ -528,7 +530,7 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
           <SetPad>
             <div style={{ padding: '10px 16px', display: 'flex', gap: 16, alignItems: 'center' }}>
               <Logo st={st} size={72} />
-              <div style={{ flex: 1 }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
                 <KField label="Logo toko">
                   <BerkasInput
                     ekstensi={['png', 'jpg', 'jpeg', 'webp']}
