@@ -59,6 +59,10 @@ describe('masking and keys', () => {
     ['PIN = 4821, akses_pin=12', 'PIN = ***, akses_pin=***'],
     ['{"percaya": "tpc-91x", "percaya_pemilik":"tpc-2"}', '{"percaya": "***", "percaya_pemilik":"***"}'],
     ['tokenizer=5 dan pinjaman 3', 'tokenizer=5 dan pinjaman 3'],
+    [
+      'payment_gateway_key=SB-Mid-1&youtube_api_key=AIza9 monkey=3',
+      'payment_gateway_key=***&youtube_api_key=*** monkey=3',
+    ],
     ['POST /laci pin_pemilik=4321&jumlah=5', 'POST /laci pin_pemilik=***&jumlah=5'],
     [
       '{"percaya":"tp-77","ok":true} percaya_pemilik=tp-78',

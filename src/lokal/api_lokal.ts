@@ -40,6 +40,8 @@ export class ApiLokal extends ApiClient {
   /** Called with the normalised path after each action whose handler returned. */
   setelahAksi?: (jalur: string) => void;
   private _jalur: Promise<PetaJalur> | undefined;
+  /** The served paths once the worker has answered, for the synchronous `bisa`. */
+  private _jalurSiap: PetaJalur | undefined;
 
   constructor(
     store: SecureStore,
@@ -55,11 +57,25 @@ export class ApiLokal extends ApiClient {
   private jalurRute(): Promise<PetaJalur> {
     if (!this._jalur) {
       this._jalur = bukaHasil(this.toko.jalurRute());
+      this._jalur.then(
+        (j) => {
+          this._jalurSiap = j;
+        },
+        () => undefined,
+      );
       this._jalur.catch(() => {
         this._jalur = undefined;
       });
     }
     return this._jalur;
+  }
+
+  /** Whether the local shop serves the path (page, JSON or action); false until the first request answered. */
+  bisa(path: string): boolean {
+    const j = this._jalurSiap;
+    if (!j) return false;
+    const n = _norm(path);
+    return j.halaman.includes(n) || j.json.includes(n) || j.aksi.includes(n);
   }
 
   override async page(path: string, opsi: { query?: Query } = {}): Promise<PageData> {

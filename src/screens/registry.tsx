@@ -85,7 +85,14 @@ const RUTE_FNB = areaMalas(['/meja', '/dapur', '/fnb/pilihan', '/printer-dapur']
 );
 
 const RUTE_TOKO = areaMalas(
-  ['/laporan/laba', '/laporan/keuangan', '/laporan/stok', '/laporan/pembukuan'],
+  [
+    '/pengaturan',
+    '/kustomisasi',
+    '/laporan/laba',
+    '/laporan/keuangan',
+    '/laporan/stok',
+    '/laporan/pembukuan',
+  ],
   () => import('./toko/rute').then((m) => m.tokoRoutes),
 );
 

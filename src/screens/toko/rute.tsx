@@ -1,11 +1,36 @@
-// The shop-management screens by path, loaded with their area.
+// The shop-management screens by path, loaded with the area's own chunk.
 import type { RouteTable } from '../registry';
+import { KustomisasiScreen } from './akun';
 import { LaporanKeuanganScreen } from './laporan_keuangan';
 import { LaporanLabaScreen } from './laporan_laba';
 import { LaporanStokScreen } from './laporan_stok';
 import { PembukuanScreen } from './pembukuan';
+import { PengaturanScreen } from './pengaturan';
+
+/** A query's id as a whole number: absent or not a number gives 0, leading zeros are dropped. */
+export function idRute(query: Readonly<Record<string, string>>): number {
+  const t = (query.id ?? '').trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) || 0 : 0;
+}
+
+/** The cashier monitor's query for one cashier: `kasir` from `id`, the rest unchanged. */
+export function queryKasir(query: Readonly<Record<string, string>>): Record<string, string> {
+  const salinan: Record<string, string> = { ...query };
+  salinan.kasir = String(idRute(query));
+  delete salinan.id;
+  return salinan;
+}
+
+/** The report's query for a detail link: everything but `bagian`. */
+export function queryLaporanDetail(query: Readonly<Record<string, string>>): Record<string, string> {
+  const salinan: Record<string, string> = { ...query };
+  delete salinan.bagian;
+  return salinan;
+}
 
 export const tokoRoutes: RouteTable = {
+  '/pengaturan': (e) => <PengaturanScreen query={e.query} />,
+  '/kustomisasi': (e) => <KustomisasiScreen query={e.query} />,
   '/laporan/laba': (e) => <LaporanLabaScreen query={e.query} />,
   '/laporan/keuangan': (e) => <LaporanKeuanganScreen query={e.query} />,
   '/laporan/stok': (e) => <LaporanStokScreen query={e.query} />,

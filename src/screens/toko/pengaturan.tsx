@@ -1,0 +1,991 @@
+// The shop's settings page: the searchable main list beside (or instead of) one open section, every section
+// editing one shared working copy that a single save sends.
+import { type ReactNode, useEffect, useState } from 'react';
+import { teks } from '../../core/peta';
+import { useAppPrefs, usePrinter, useSesi } from '../../lokal/akar';
+import { useNav } from '../../shell/nav_konteks';
+import type { ModeTampilan } from '../../ui/app_prefs';
+import { KGroup, KNavHead, KRow, KSectionLabel } from '../../ui/baris';
+import { KButton } from '../../ui/button';
+import { AKSEN } from '../../ui/colors';
+import { KField } from '../../ui/field';
+import { KTile } from '../../ui/icon';
+import { KInput } from '../../ui/input';
+import { useGerak } from '../../ui/k';
+import { KAlert, KAvatar, KEmpty } from '../../ui/kartu';
+import type { InputFormatter } from '../../ui/kendali_input';
+import { useUkuranLayar } from '../../ui/layar';
+import { KSwitch } from '../../ui/pilihan';
+import { KTheme } from '../../ui/theme';
+import { useObservable } from '../../ui/use_observable';
+import { WALLPAPERS } from '../../ui/wall_paint';
+import { PageLoader } from '../base';
+import { BerkasInput } from '../pilih_berkas';
+import { ScreenFrame } from '../screen_frame';
+import { tileGradien } from './_widgets';
+import {
+  Alamat,
+  alamatWebhook,
+  Panduan,
+  PanduanManual,
+  PanduanMidtrans,
+  PilihMode,
+  TITIK,
+  TombolSalin,
+} from './pengaturan_bayar';
+import { _grup, type _Indeks, _indeks, cariIndeks, kataCari, type Pemuka } from './pengaturan_indeks';
+import { _SetBodyState } from './pengaturan_state';
+import './pengaturan.css';
+
+export function PengaturanScreen({ query }: { query: Readonly<Record<string, string>> }) {
+  return (
+    <PageLoader
+      path="/pengaturan"
+      title="Pengaturan"
+      builder={(page, reload) => <SetBody jangkar={query._hash ?? ''} data={page.data} reload={reload} />}
+    />
+  );
+}
+
+// ---- rows (shared with the other store pages) ----
+
+export function SetPad({ children, foot }: { children: ReactNode; foot?: string }) {
+  return (
+    <div className="set-pad-wadah">
+      <KGroup>{children}</KGroup>
+      {foot ? <SetFoot teks={foot} /> : null}
+    </div>
+  );
+}
+
+export function SetFoot({ teks: isi }: { teks: string }) {
+  const c = KTheme.of();
+  return <div style={{ color: c.ink2, fontSize: 13, lineHeight: 1.4, margin: '8px 16px 0' }}>{isi}</div>;
+}
+
+export function SetLabel({ label, jarak = true }: { label: string; jarak?: boolean }) {
+  return (
+    <div style={{ marginTop: jarak ? 24 : 0 }}>
+      <KSectionLabel label={label} />
+    </div>
+  );
+}
+
+export interface SetSaklarProps {
+  label: string;
+  sub?: string;
+  value: boolean;
+  danger?: boolean;
+  enabled?: boolean;
+  onChanged: (nilai: boolean) => void;
+}
+
+export function SetSaklar({ label, sub, value, danger = false, enabled = true, onChanged }: SetSaklarProps) {
+  return (
+    <div style={{ opacity: enabled ? 1 : 0.5 }}>
+      <KRow
+        title={label}
+        subtitle={sub || null}
+        destructive={danger}
+        chevron={false}
+        onTap={enabled ? () => onChanged(!value) : null}
+        trailing={
+          <KSwitch value={value} label={label} onChanged={enabled ? () => onChanged(!value) : null} />
+        }
+      />
+    </div>
+  );
+}
+
+// ---- the logo tile ----
+
+function Logo({ st, size }: { st: _SetBodyState; size: number }) {
+  const [a, b] = tileGradien('emerald');
+  const [url, setUrl] = useState<string | null>(null);
+  const baru = st._logoBaru;
+  useEffect(() => {
+    if (!baru) {
+      setUrl(null);
+      return;
+    }
+    const u = URL.createObjectURL(new Blob([baru.isi.slice()]));
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [baru]);
+  const nama = st._v('store_name', 'T');
+  return (
+    <div
+      className="set-logo"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size * 0.23,
+        background: `linear-gradient(135deg, ${a}, ${b})`,
+        fontSize: size * 0.43,
+      }}
+    >
+      {url ? <img src={url} alt="" /> : nama.slice(0, 1).toUpperCase()}
+    </div>
+  );
+}
+
+function Pemimpin({ p, st }: { p: Pemuka | null; st: _SetBodyState }) {
+  if (!p) return null;
+  if (p.jenis === 'logo') return <Logo st={st} size={32} />;
+  if (p.jenis === 'avatar') return <KAvatar name={p.nama} size={32} />;
+  return <KTile icon={p.icon} colorName={p.tone} size={32} />;
+}
+
+// ---- the body ----
+
+function useSetBodyState(
+  jangkar: string,
+  data: Record<string, unknown>,
+  reload: () => Promise<void>,
+): _SetBodyState {
+  const sesi = useSesi();
+  const printer = usePrinter();
+  const K = useGerak();
+  const [st] = useState(
+    () =>
+      new _SetBodyState(
+        {
+          sesi,
+          printer,
+          ms: (n) => K.ms(n),
+          gulir: (kunci, ms) => {
+            const el = document.querySelector<HTMLElement>(`[data-set-kunci="${kunci}"]`);
+            el?.scrollIntoView({ block: 'center', behavior: ms > 1 ? 'smooth' : 'auto' });
+          },
+        },
+        data,
+        reload,
+        jangkar,
+      ),
+  );
+  useEffect(() => () => st.dispose(), [st]);
+  useEffect(() => st.dataBaru(data), [st, data]);
+  useObservable(st);
+  return st;
+}
+
+export function SetBody({
+  jangkar,
+  data,
+  reload,
+}: {
+  jangkar: string;
+  data: Record<string, unknown>;
+  reload: () => Promise<void>;
+}) {
+  const st = useSetBodyState(jangkar, data, reload);
+  const { lebar } = useUkuranLayar();
+  const lebarPenuh = lebar >= 1200;
+  const hp = lebar < 768;
+  const utama = st._aktif === 'utama';
+  const galat =
+    st._galatSimpan.length > 0 ? (
+      <div style={{ marginBottom: 16 }}>
+        <KAlert error title="Pengaturan belum tersimpan" message={st._galatSimpan.join('\n')} />
+      </div>
+    ) : null;
+  const bagian = (sisi: boolean) => (
+    <>
+      {/* Each section mounts afresh, so no field keeps another section's input. */}
+      <Bagian key={st._aktif} st={st} sisi={sisi} />
+      {hp && !['tampilan', 'wallpaper', 'tentang'].includes(st._aktif) ? <BarSimpan st={st} /> : null}
+    </>
+  );
+  if (lebarPenuh) {
+    return (
+      <ScreenFrame maxWidth={1360}>
+        {galat}
+        <div className="set-dua">
+          <div className="set-kiri">
+            <Utama st={st} terpilih={utama ? 'toko' : st._aktif} />
+          </div>
+          <div className="set-kanan">{bagian(true)}</div>
+        </div>
+      </ScreenFrame>
+    );
+  }
+  return (
+    <ScreenFrame maxWidth={760}>
+      {galat}
+      {utama ? <Utama st={st} terpilih="" /> : bagian(false)}
+    </ScreenFrame>
+  );
+}
+
+function BarSimpan({ st }: { st: _SetBodyState }) {
+  const c = KTheme.of();
+  const ubah = st._kotor || st._adaBerkas;
+  return (
+    <div className="set-bar" style={{ background: c.bg2, borderColor: c.line }}>
+      <span style={{ flex: 1, fontSize: 13, color: ubah ? c.ink : c.ink2 }}>
+        {ubah ? 'Ada perubahan yang belum disimpan' : 'Semua perubahan sudah tersimpan'}
+      </span>
+      <KButton label="Simpan" icon="centang" loading={st._menyimpan} onTap={() => void st._simpan()} />
+    </div>
+  );
+}
+
+// ---- the main list ----
+
+function Utama({ st, terpilih }: { st: _SetBodyState; terpilih: string }) {
+  const sesi = useObservable(useSesi());
+  const prefs = useObservable(useAppPrefs());
+  const nav = useNav();
+  const c = KTheme.of();
+  const grup = _grup(st, prefs, sesi.isOwner);
+  const namaUser = teks(sesi.user.name);
+  const indeks = _indeks(st, namaUser, grup);
+  const hasil = cariIndeks(indeks, st._cari);
+  const cari = kataCari(st._cari).length > 0;
+
+  const buka = (target: string) => {
+    if (target.startsWith('#')) st.buka(target.slice(1));
+    else nav.go(target);
+  };
+  const bukaHasil = (e: _Indeks) => {
+    if (e.target.startsWith('#')) st._bukaField(e.target.slice(1), e.fieldKey);
+    else buka(e.target);
+  };
+
+  return (
+    <div>
+      <KNavHead title="Pengaturan" />
+      <KInput
+        search
+        icon="cari"
+        hint="Cari pengaturan"
+        label="Cari pengaturan"
+        controller={st.kendaliCari}
+        onSubmit={() => {
+          if (hasil[0]) bukaHasil(hasil[0]);
+        }}
+      />
+      <div style={{ height: 20 }} />
+      {cari ? (
+        <>
+          <KSectionLabel label={hasil.length > 0 ? `${hasil.length} hasil` : 'Hasil pencarian'} />
+          {hasil.length > 0 ? (
+            <KGroup>
+              {hasil.map((e) => (
+                <KRow
+                  key={`${e.title}|${e.target}`}
+                  title={e.title}
+                  subtitle={e.subtitle}
+                  leading={<Pemimpin p={e.leading} st={st} />}
+                  onTap={() => bukaHasil(e)}
+                />
+              ))}
+            </KGroup>
+          ) : (
+            <KEmpty
+              icon="cari"
+              title="Tidak ada yang cocok"
+              message="Tidak ada pengaturan dengan kata itu. Coba kata lain, misalnya struk, QRIS, gudang, atau wallpaper."
+              tone="graphite"
+            />
+          )}
+        </>
+      ) : (
+        <>
+          <KGroup>
+            <KRow
+              leading={<Logo st={st} size={60} />}
+              titleContent={
+                <div>
+                  <div className="set-nama-toko">{st._v('store_name', 'Toko')}</div>
+                  <div style={{ fontSize: 13, color: c.ink2 }}>
+                    {st._v('store_address') || 'Alamat belum diisi'}
+                  </div>
+                  <div style={{ fontSize: 13, color: c.ink2 }}>Identitas toko, logo, dan kontak</div>
+                </div>
+              }
+              accent={terpilih === 'toko'}
+              onTap={() => buka('#toko')}
+            />
+            {st._adaOffline('/profil') ? (
+              <KRow
+                leading={<KAvatar name={namaUser || 'Akun'} size={32} />}
+                title={namaUser || 'Akun'}
+                subtitle="Akun pemilik: profil dan sandi"
+                onTap={() => buka('/profil')}
+              />
+            ) : null}
+          </KGroup>
+          {grup.map((g) => (
+            <div key={g.label}>
+              <SetLabel label={g.label} />
+              <KGroup>
+                {g.rows.map((r) => (
+                  <KRow
+                    key={r.target}
+                    leading={<KTile icon={r.icon} colorName={r.tone} size={36} />}
+                    title={r.title}
+                    subtitle={r.subtitle || null}
+                    value={r.value || null}
+                    destructive={r.danger}
+                    accent={!r.danger && r.target === `#${terpilih}`}
+                    onTap={() => buka(r.target)}
+                  />
+                ))}
+              </KGroup>
+            </div>
+          ))}
+        </>
+      )}
+    </div>
+  );
+}
+
+// ---- the sections ----
+
+interface Potong {
+  st: _SetBodyState;
+}
+
+/** A row wrapped as the jump target of its setting, lit while a jump names it. */
+function Tuju({ st, kunci, children }: Potong & { kunci: string; children: ReactNode }) {
+  const c = KTheme.of();
+  const K = useGerak();
+  const sorot = st._sorot === kunci;
+  return (
+    <div
+      data-set-kunci={kunci}
+      style={{
+        borderRadius: 12,
+        background: sorot ? c.accentSoft : 'transparent',
+        transition: sorot ? 'none' : `background ${K.ms(960)}ms cubic-bezier(0.22, 1, 0.36, 1)`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Refuses an edit that would make the text longer than n characters. */
+function batasPanjang(n: number): InputFormatter {
+  return { formatEditUpdate: (lama, baru) => (baru.text.length > n ? lama : baru) };
+}
+
+function Isian({
+  st,
+  kunci,
+  label,
+  help,
+  maxLen,
+  maxLines = 1,
+  money = false,
+  number = false,
+  obscure = false,
+  placeholder,
+}: Potong & {
+  kunci: string;
+  label: string;
+  help?: string;
+  maxLen?: number;
+  maxLines?: number;
+  money?: boolean;
+  number?: boolean;
+  obscure?: boolean;
+  placeholder?: string;
+}) {
+  const c = st._teks.get(kunci);
+  return (
+    <Tuju st={st} kunci={kunci}>
+      <div style={{ padding: '10px 16px' }}>
+        <KField label={label} help={help ?? null}>
+          <KInput
+            key={kunci}
+            controller={c}
+            hint={placeholder}
+            money={money}
+            number={number}
+            obscure={obscure}
+            maxLines={maxLines}
+            label={label}
+            formatters={maxLen ? [batasPanjang(maxLen)] : undefined}
+          />
+        </KField>
+      </div>
+    </Tuju>
+  );
+}
+
+function Saklar({
+  st,
+  kunci,
+  label,
+  sub,
+  danger,
+  enabled,
+}: Potong & { kunci: string; label: string; sub?: string; danger?: boolean; enabled?: boolean }) {
+  return (
+    <Tuju st={st} kunci={kunci}>
+      <SetSaklar
+        label={label}
+        sub={sub}
+        danger={danger}
+        enabled={enabled}
+        value={st._nyala.get(kunci) ?? false}
+        onChanged={(v) => st.setNyala(kunci, v)}
+      />
+    </Tuju>
+  );
+}
+
+function Kepala({
+  st,
+  title,
+  subtitle,
+  sisi,
+  simpan = true,
+}: Potong & { title: string; subtitle: string; sisi: boolean; simpan?: boolean }) {
+  const { lebar } = useUkuranLayar();
+  return (
+    <KNavHead
+      title={title}
+      subtitle={subtitle}
+      backLabel="Pengaturan"
+      onBack={sisi ? null : () => st.buka('utama')}
+      actions={
+        simpan && lebar >= 768
+          ? [
+              <KButton
+                key="s"
+                label="Simpan"
+                icon="centang"
+                size="md"
+                loading={st._menyimpan}
+                onTap={() => void st._simpan()}
+              />,
+            ]
+          : []
+      }
+    />
+  );
+}
+
+function Kaki({ st }: Potong) {
+  const { lebar } = useUkuranLayar();
+  return (
+    <div style={{ marginTop: 24 }}>
+      <KButton
+        label="Simpan Pengaturan"
+        icon="simpan"
+        size="lg"
+        full={lebar < 768}
+        loading={st._menyimpan}
+        onTap={() => void st._simpan()}
+      />
+      <SetFoot teks="Semua bagian pengaturan toko tersimpan bersama dan langsung berlaku untuk semua kasir." />
+    </div>
+  );
+}
+
+function Pilih({
+  pilihan,
+  nilai,
+  onPilih,
+  label,
+}: {
+  pilihan: readonly { nilai: string; label: string; ket?: string }[];
+  nilai: string;
+  onPilih: (v: string) => void;
+  label: string;
+}) {
+  return (
+    <div className="set-pilih" role="radiogroup" aria-label={label}>
+      {pilihan.map((p) => (
+        // biome-ignore lint/a11y/useSemanticElements: a card announced as one choice of its group
+        <button
+          key={p.nilai}
+          type="button"
+          role="radio"
+          aria-checked={p.nilai === nilai}
+          className={p.nilai === nilai ? 'set-pilih-kartu dipilih' : 'set-pilih-kartu'}
+          onClick={() => onPilih(p.nilai)}
+        >
+          <strong>{p.label}</strong>
+          {p.ket ? <span>{p.ket}</span> : null}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
+  const aktif = st._aktif === 'utama' ? 'toko' : st._aktif;
+  const kepala = (title: string, subtitle: string, simpan = true) => (
+    <Kepala st={st} title={title} subtitle={subtitle} sisi={sisi} simpan={simpan} />
+  );
+  switch (aktif) {
+    case 'toko':
+      return (
+        <>
+          {kepala('Identitas Toko', 'Nama, kontak, dan logo di struk dan halaman depan')}
+          <SetPad>
+            <div style={{ padding: '10px 16px', display: 'flex', gap: 16, alignItems: 'center' }}>
+              <Logo st={st} size={72} />
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <KField label="Logo toko">
+                  <BerkasInput
+                    ekstensi={['png', 'jpg', 'jpeg', 'webp']}
+                    pilihan={st._logoBaru}
+                    onPilih={(b) => st.pilihBerkas('_logoBaru', b)}
+                    onHapus={st._logoBaru ? () => st.pilihBerkas('_logoBaru', null) : null}
+                  />
+                </KField>
+              </div>
+            </div>
+            <Isian st={st} kunci="store_name" label="Nama toko" maxLen={100} />
+            <Isian st={st} kunci="store_phone" label="Telepon" />
+            <Isian st={st} kunci="store_whatsapp" label="Nomor WhatsApp" />
+            <Isian st={st} kunci="store_address" label="Alamat" maxLines={3} />
+            <Saklar st={st} kunci="landing_show_catalog" label="Tampilkan daftar produk di halaman depan" />
+          </SetPad>
+          <Kaki st={st} />
+        </>
+      );
+    case 'umum':
+      return (
+        <>
+          {kepala('Umum', 'Mata uang dan nomor nota')}
+          <SetPad>
+            <Isian st={st} kunci="currency" label="Mata uang" />
+            <Isian st={st} kunci="currency_symbol" label="Simbol" />
+            <Isian st={st} kunci="invoice_prefix" label="Awalan nomor nota" maxLen={12} />
+          </SetPad>
+          <Kaki st={st} />
+        </>
+      );
+    case 'struk':
+      return (
+        <BagianStruk
+          st={st}
+          kepala={kepala('Struk dan Printer', 'Gaya, lebar kertas, kop, dan kaki struk')}
+        />
+      );
+    case 'bayar':
+      return (
+        <BagianBayar st={st} kepala={kepala('Pembayaran dan QRIS', 'Cara pembeli membayar selain tunai')} />
+      );
+    case 'stok':
+      return (
+        <>
+          {kepala('Stok dan Gudang', 'Rak toko, gudang, batas minimum')}
+          <SetPad>
+            <Saklar st={st} kunci="warehouse_enabled" label="Pakai gudang" />
+            {st._nyala.get('warehouse_enabled') ? (
+              <>
+                <Saklar st={st} kunci="auto_pull_warehouse" label="Tarik otomatis dari gudang" />
+                <div style={{ padding: '10px 16px' }}>
+                  <KField label="Kalau stok masuk disimpan, taruh di">
+                    <Pilih
+                      label="Kalau stok masuk disimpan, taruh di"
+                      nilai={st._target}
+                      onPilih={(v) => st.setPilihan('_target', v)}
+                      pilihan={[
+                        { nilai: 'store', label: 'Rak toko' },
+                        { nilai: 'warehouse', label: 'Gudang' },
+                      ]}
+                    />
+                  </KField>
+                </div>
+              </>
+            ) : null}
+            <Isian st={st} kunci="stok_menipis_bawaan" label="Stok dianggap menipis di bawah (pcs)" number />
+          </SetPad>
+          <Kaki st={st} />
+        </>
+      );
+    case 'nego':
+      return (
+        <>
+          {kepala('Nego Harga', 'Kasir boleh menawar harga')}
+          <SetPad>
+            <Saklar st={st} kunci="nego_enabled" label="Izinkan kasir menawar harga" />
+            <Isian
+              st={st}
+              kunci="nego_max_percent"
+              label="Maksimal nego"
+              number
+              help="Persen dari harga jual"
+            />
+          </SetPad>
+          <Kaki st={st} />
+        </>
+      );
+    case 'poin':
+      return (
+        <>
+          {kepala('Poin Pelanggan', 'Lojalitas dan tebus poin')}
+          <SetPad>
+            <Saklar st={st} kunci="poin_enabled" label="Aktifkan program poin di kasir" />
+            <Isian st={st} kunci="poin_rate" label="Rp per 1 poin (terbit)" money />
+            <Isian st={st} kunci="poin_nilai" label="Nilai tukar 1 poin (Rp)" money />
+            <Isian st={st} kunci="poin_min_tebus" label="Minimum tebus (poin)" number />
+            <Isian st={st} kunci="poin_maks_percent" label="Maksimal potongan poin (%)" number />
+          </SetPad>
+          <Kaki st={st} />
+        </>
+      );
+    case 'tampilan':
+      return (
+        <>
+          {kepala('Tampilan', 'Hanya di perangkat ini', false)}
+          <BagianTampilan />
+        </>
+      );
+    case 'wallpaper':
+      return (
+        <>
+          {kepala('Wallpaper', 'Hanya di perangkat ini', false)}
+          <BagianWallpaper />
+        </>
+      );
+    default:
+      return (
+        <>
+          {kepala('Tentang', 'Informasi sistem', false)}
+          <BagianTentang />
+        </>
+      );
+  }
+}
+
+function BagianBayar({ st, kepala }: Potong & { kepala: ReactNode }) {
+  const sesi = useSesi();
+  const c = KTheme.of();
+  const online = !st._offline;
+  const ada = st._v('payment_qris_image') !== '';
+  const alamat = alamatWebhook(sesi.api.server ?? '', st._v('payment_webhook_token'));
+  const rahasia = (kunci: string, kosong: string) => (st._masked(kunci) ? TITIK : kosong);
+  return (
+    <>
+      {kepala}
+      <SetPad
+        foot={
+          online
+            ? 'Tanpa API key pun pembayaran non-tunai sudah bisa dipakai: pilih mode Manual, unggah gambar QRIS toko, dan isi data rekening. Kasir menampilkan QR atau rekening lalu mencatat nomor referensi.'
+            : 'Unggah gambar QRIS toko dan isi data rekening. Kasir menampilkan QR atau rekening lalu mencatat nomor referensi. QRIS otomatis (Midtrans atau Lunopay) butuh server Sendalo, jadi tidak tersedia di Mode Offline.'
+        }
+      >
+        {online ? (
+          <Saklar
+            st={st}
+            kunci="payment_gateway_enabled"
+            label="Aktifkan pembayaran non-tunai di kasir"
+            sub="QRIS dan transfer bisa dipilih kasir"
+          />
+        ) : null}
+        <Saklar st={st} kunci="payment_manual_qris" label="Tampilkan QRIS" />
+        <Saklar st={st} kunci="payment_manual_transfer" label="Tampilkan transfer bank" />
+      </SetPad>
+      {online ? (
+        <>
+          <SetLabel label="Mode pembayaran" />
+          <SetPad>
+            <div style={{ padding: '10px 16px' }}>
+              <KField label="Mode">
+                <PilihMode nilai={st._provider} onPilih={(v) => st.setPilihan('_provider', v)} />
+              </KField>
+            </div>
+            <Isian
+              st={st}
+              kunci="payment_gateway_merchant"
+              label="Merchant / M-ID"
+              placeholder="opsional untuk mode manual"
+            />
+            <Isian
+              st={st}
+              kunci="payment_gateway_key"
+              label="API Key / Server Key"
+              obscure
+              placeholder={rahasia('payment_gateway_key', 'kosongkan kalau pakai mode manual')}
+            />
+          </SetPad>
+          <SetLabel label="QRIS dinamis" />
+          <SetPad>
+            <Saklar
+              st={st}
+              kunci="payment_sandbox"
+              label="Mode uji (sandbox) gateway"
+              sub="Matikan saat memakai Server Key Production"
+            />
+            <Saklar st={st} kunci="payment_auto_charge" label="Buat QR dinamis otomatis saat checkout" />
+            <Saklar
+              st={st}
+              kunci="payment_auto_paid"
+              label="Deteksi lunas otomatis dan cetak struk sendiri"
+            />
+            <Isian st={st} kunci="payment_qr_minutes" label="QR berlaku" number help="1 sampai 120 menit" />
+          </SetPad>
+        </>
+      ) : null}
+      <SetLabel label="Transfer bank manual" />
+      <SetPad>
+        <Isian st={st} kunci="payment_bank_name" label="Nama bank" placeholder="BCA" />
+        <Isian st={st} kunci="payment_bank_account" label="Nomor rekening" number />
+        <Isian st={st} kunci="payment_bank_holder" label="Atas nama" />
+      </SetPad>
+      <SetLabel label="Gambar QRIS toko" />
+      <SetPad>
+        <div style={{ padding: '10px 16px' }}>
+          <KField
+            label="Gambar QRIS (opsional)"
+            help={
+              ada
+                ? 'Unggah gambar baru untuk mengganti yang sekarang.'
+                : 'Belum ada gambar QRIS. Unggah tangkapan layar QR dari m-banking atau aplikasi QRIS merchant.'
+            }
+          >
+            <BerkasInput
+              ekstensi={['jpg', 'jpeg', 'png', 'webp']}
+              mime={['image/jpeg', 'image/png', 'image/webp']}
+              pilihan={st._qrisBaru}
+              onPilih={(b) => {
+                if (b) st.pilihBerkas('_qrisBaru', b);
+              }}
+              onHapus={st._qrisBaru ? () => st.pilihBerkas('_qrisBaru', null) : null}
+            />
+          </KField>
+        </div>
+        {ada ? (
+          <Saklar
+            st={st}
+            kunci="remove_qris_image"
+            label="Hapus gambar QRIS"
+            sub="Dihapus saat Simpan ditekan"
+            danger
+          />
+        ) : null}
+      </SetPad>
+      {online ? (
+        <>
+          <SetLabel label="Keamanan webhook" />
+          <SetPad>
+            <Isian
+              st={st}
+              kunci="payment_webhook_token"
+              label="Token webhook"
+              obscure
+              placeholder={rahasia('payment_webhook_token', 'kopi-pagi-toko-maju')}
+              help="Selama terisi, webhook hanya diterima kalau menyertakan token yang sama (header X-Callback-Token, parameter ?token=, atau sandi Basic Auth). Samakan dengan pengaturan di dashboard Midtrans atau Xendit. Kosongkan hanya kalau gateway memang tidak bisa mengirim token."
+            />
+            <Isian
+              st={st}
+              kunci="payment_webhook_ips"
+              label="IP webhook yang diizinkan (opsional)"
+              placeholder="pisahkan dengan koma, contoh 203.0.113.10, 198.51.100.7"
+              help="Kosongkan untuk menerima dari IP mana pun (tetap aman selama token di atas terisi)."
+            />
+          </SetPad>
+          <SetLabel label="URL notifikasi untuk dashboard Midtrans" />
+          <SetPad>
+            <div className="set-blok">
+              <div>
+                Salin alamat ini ke Midtrans Dashboard, menu SETTINGS, CONFIGURATION, kolom Payment
+                Notification URL, lalu klik Update.
+              </div>
+              <div className="set-baris-alamat">
+                <Alamat teks={alamat.midtransTampil} />
+                <TombolSalin teks={alamat.midtrans} tandai />
+              </div>
+              <div>
+                <KButton
+                  label="Uji koneksi ke Midtrans"
+                  icon="wifi"
+                  variant="glass"
+                  loading={st._menguji}
+                  onTap={st._menguji ? null : () => void st._ujiGateway()}
+                />
+                {st._ujiPesan !== null ? (
+                  <div
+                    style={{ marginTop: 8, color: st._ujiOk === null ? c.ink2 : st._ujiOk ? c.green : c.red }}
+                  >
+                    {st._ujiPesan}
+                  </div>
+                ) : null}
+              </div>
+              <div style={{ color: c.ink2, fontSize: 13 }}>
+                Midtrans tidak mengirim header token, jadi kalau token webhook diisi, token ikut ditempel di
+                URL seperti di atas. Kalau dikosongkan, keamanannya bertumpu pada signature sha512 memakai
+                Server Key: notifikasi yang signature-nya tidak cocok selalu ditolak 401.
+              </div>
+            </div>
+          </SetPad>
+          <SetLabel label="Lunopay" />
+          <SetPad>
+            <div className="set-blok">
+              Dipakai kalau Mode di atas Lunopay. Pakai project Lunopay milik toko sendiri, supaya uang
+              pembeli masuk ke QRIS toko. API key project ditempel di kolom API Key di atas. Nominal di QR =
+              total nota + kode unik kecil dari Lunopay; kode unik tercatat di Kas sebagai penyesuaian QRIS.
+            </div>
+            <Isian
+              st={st}
+              kunci="lunopay_webhook_secret"
+              label="Webhook secret Lunopay"
+              obscure
+              placeholder={rahasia('lunopay_webhook_secret', 'whsec_...')}
+              help="Ambil dari dashboard Lunopay, menu Webhook project yang sama. Tanpa secret, nota tetap lunas lewat cek otomatis di kasir, hanya sedikit lebih lambat."
+            />
+            <div className="set-blok">
+              <div>URL webhook untuk dashboard Lunopay:</div>
+              <div className="set-baris-alamat">
+                <Alamat teks={alamat.lunopay} />
+                <TombolSalin teks={alamat.lunopay} />
+              </div>
+            </div>
+          </SetPad>
+          <SetLabel label="Panduan" />
+          <KGroup>
+            <Panduan
+              judul="Cara pakai mode manual (tanpa API key)"
+              buka={st._panduanBuka.has('manual')}
+              onTap={() => st.togglePanduan('manual')}
+            >
+              <PanduanManual />
+            </Panduan>
+            <Panduan
+              judul="Cara pakai QRIS dinamis Midtrans"
+              buka={st._panduanBuka.has('midtrans')}
+              onTap={() => st.togglePanduan('midtrans')}
+            >
+              <PanduanMidtrans />
+            </Panduan>
+          </KGroup>
+        </>
+      ) : null}
+      <Kaki st={st} />
+    </>
+  );
+}
+
+function BagianStruk({ st, kepala }: Potong & { kepala: ReactNode }) {
+  const printer = useObservable(usePrinter());
+  return (
+    <>
+      {kepala}
+      <SetLabel label="Gaya struk" jarak={false} />
+      <Pilih
+        label="Gaya struk"
+        nilai={st._gaya}
+        onPilih={(v) => st.setPilihan('_gaya', v)}
+        pilihan={[
+          { nilai: 'ringkas', label: 'Ringkas', ket: 'Hemat kertas, rapi' },
+          { nilai: 'klasik', label: 'Klasik', ket: 'Garis pemisah dan kop tebal' },
+        ]}
+      />
+      <SetLabel label="Lebar kertas" />
+      <Pilih
+        label="Lebar kertas"
+        nilai={st._lebar}
+        onPilih={(v) => st.setPilihan('_lebar', v)}
+        pilihan={[
+          { nilai: '58', label: '58 mm', ket: 'Printer kecil' },
+          { nilai: '80', label: '80 mm', ket: 'Printer besar' },
+        ]}
+      />
+      <SetLabel label="Isi struk" />
+      <SetPad>
+        <Isian st={st} kunci="receipt_header" label="Kop struk (tambahan di atas nota)" maxLines={3} />
+        <Isian st={st} kunci="receipt_footer" label="Kaki struk" maxLines={3} />
+        <Isian st={st} kunci="receipt_note" label="Catatan bawah (syarat dan ketentuan)" maxLines={3} />
+        <Saklar st={st} kunci="receipt_show_cashier" label="Tampilkan nama kasir" />
+        <Saklar st={st} kunci="receipt_show_customer" label="Tampilkan nama pelanggan" />
+      </SetPad>
+      <div style={{ marginTop: 16 }}>
+        <KButton
+          label="Simpan & tes cetak"
+          icon="printer"
+          variant="secondary"
+          loading={st._menyimpan}
+          onTap={() => void st._simpanTesCetak()}
+        />
+        <SetFoot
+          teks={
+            printer.config.ready
+              ? 'Struk contoh dicetak ke printer perangkat ini.'
+              : 'Printer perangkat ini belum dipilih.'
+          }
+        />
+      </div>
+      <Kaki st={st} />
+    </>
+  );
+}
+
+const MODE: readonly { nilai: ModeTampilan; label: string }[] = [
+  { nilai: 'light', label: 'Terang' },
+  { nilai: 'dark', label: 'Gelap' },
+  { nilai: 'auto', label: 'Otomatis' },
+];
+
+function BagianTampilan() {
+  const prefs = useObservable(useAppPrefs());
+  return (
+    <>
+      <SetLabel label="Mode" jarak={false} />
+      <Pilih
+        label="Mode"
+        nilai={prefs.mode}
+        onPilih={(v) => prefs.setMode(v as ModeTampilan)}
+        pilihan={MODE.map((m) => ({ nilai: m.nilai, label: m.label }))}
+      />
+      <SetLabel label="Warna aksen" />
+      <Pilih
+        label="Warna aksen"
+        nilai={prefs.aksen}
+        onPilih={(v) => prefs.setAccent(v)}
+        pilihan={AKSEN.map((a) => ({ nilai: a.kunci, label: a.label }))}
+      />
+      <SetLabel label="Lainnya" />
+      <SetPad>
+        <SetSaklar label="Tampilan rapat" value={prefs.padat} onChanged={(v) => prefs.setPadat(v)} />
+        <SetSaklar label="Hemat efek kaca" value={prefs.hemat} onChanged={(v) => prefs.setHemat(v)} />
+        <SetSaklar
+          label="Kurangi gerak"
+          value={prefs.kurangGerak}
+          onChanged={(v) => prefs.setKurangGerak(v)}
+        />
+        <SetSaklar label="Sidebar ringkas" value={prefs.sideMini} onChanged={(v) => prefs.setSideMini(v)} />
+      </SetPad>
+      <SetFoot teks="Tampilan disimpan di perangkat ini saja dan langsung berlaku." />
+    </>
+  );
+}
+
+function BagianWallpaper() {
+  const prefs = useObservable(useAppPrefs());
+  return (
+    <>
+      <Pilih
+        label="Wallpaper"
+        nilai={prefs.wall}
+        onPilih={(v) => prefs.setWall(v)}
+        pilihan={WALLPAPERS.map((w) => ({ nilai: w.kunci, label: w.judul, ket: w.ket }))}
+      />
+      <SetFoot teks="Wallpaper disimpan di perangkat ini saja dan langsung berlaku." />
+    </>
+  );
+}
+
+function BagianTentang() {
+  const sesi = useObservable(useSesi());
+  const nama = teks(sesi.user.name);
+  return (
+    <SetPad>
+      <KRow title="Pengguna" value={sesi.isOwner ? `${nama} (pemilik)` : nama} chevron={false} />
+      <KRow
+        title="Zona waktu"
+        value={Intl.DateTimeFormat().resolvedOptions().timeZone ?? ''}
+        chevron={false}
+      />
+      <KRow title="Bahasa" value="Indonesia" chevron={false} />
+    </SetPad>
+  );
+}
