@@ -142,7 +142,7 @@ export function salinTabel(
   };
 }
 
-/** A spec whose every key is copied from the column of the same name. */
+/** Column copies in which every key is read from the column of the same name. */
 function sama(...nama: string[]): Record<string, string[]> {
   return Object.fromEntries(nama.map((n) => [n, [n]]));
 }
