@@ -10,8 +10,10 @@ import { KButton } from '../../ui/button';
 import { showKMenuPop, showKSheet } from '../../ui/components';
 import { KDateField } from '../../ui/date_field';
 import { KIcon } from '../../ui/icon';
+import { KInput } from '../../ui/input';
 import { useUkuranElemen, useUkuranLayar } from '../../ui/layar';
 import { KTheme, kText } from '../../ui/theme';
+import type { PemuatCari } from './_pemuat_halaman';
 import { ProdukPicker } from './_produk_picker';
 import './inventori.css';
 
@@ -332,5 +334,22 @@ export function pickProduk(
     ),
     title,
     { wide: true },
+  );
+}
+
+/** A list screen's search field: typing waits for a pause, Enter searches at once, Escape clears. */
+export function KotakCari({ pemuat, className }: { pemuat: PemuatCari; className: string }) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the search landmark holds the field whose Escape it hears
+    <div className={className} role="search" onKeyDown={(e) => pemuat._tombol(e)}>
+      <KInput
+        controller={pemuat.cari}
+        search
+        hint="Cari nama, barcode, atau SKU"
+        label="Cari nama, barcode, atau SKU"
+        onChanged={(t) => pemuat._ketik(t)}
+        onSubmit={() => pemuat._kirim()}
+      />
+    </div>
   );
 }

@@ -12,7 +12,6 @@ import { BantuanHalaman } from '../../ui/bantuan';
 import { KGroup, KNavHead } from '../../ui/baris';
 import { KButton } from '../../ui/button';
 import { kurvaEase, transisi } from '../../ui/gerak';
-import { KInput } from '../../ui/input';
 import { K } from '../../ui/k';
 import { KEmpty } from '../../ui/kartu';
 import { useUkuranLayar } from '../../ui/layar';
@@ -25,7 +24,7 @@ import { DataX } from '../data_x';
 import { ErrorView } from '../error_view';
 import { ScreenFrame } from '../screen_frame';
 import { PemuatCari } from './_pemuat_halaman';
-import { KPager, showKMenu } from './_widgets';
+import { KotakCari, KPager, showKMenu } from './_widgets';
 import { KategoriRel } from './katalog';
 import { DaftarList, KisiCard } from './produk_baris';
 
@@ -361,17 +360,7 @@ export function ProdukScreen({ query }: { query: Readonly<Record<string, string>
         actions={tombolPemilik}
       />
       <div className={phone ? 'pl-saring pl-saring--hp' : 'pl-saring'}>
-        {/* biome-ignore lint/a11y/useSemanticElements: the search landmark holds the field whose Escape it hears */}
-        <div className="pl-cari" role="search" onKeyDown={(e) => s._tombol(e)}>
-          <KInput
-            controller={s.cari}
-            search
-            hint="Cari nama, barcode, atau SKU"
-            label="Cari nama, barcode, atau SKU"
-            onChanged={(t) => s._ketik(t)}
-            onSubmit={() => s._kirim()}
-          />
-        </div>
+        <KotakCari pemuat={s} className="pl-cari" />
         <div className="pl-saring-kanan">
           <KSegmented<string>
             value={DataX.str(f, 'stock_status')}

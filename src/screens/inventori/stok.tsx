@@ -14,7 +14,6 @@ import { KButton } from '../../ui/button';
 import { Glass } from '../../ui/glass';
 import { KTile } from '../../ui/icon';
 import { KIconButton } from '../../ui/icon_button';
-import { KInput } from '../../ui/input';
 import { K } from '../../ui/k';
 import { KBadge, KEmpty, KThumb, KWidgetCard } from '../../ui/kartu';
 import { useUkuranLayar } from '../../ui/layar';
@@ -27,7 +26,17 @@ import { submitK } from '../base';
 import { ErrorView } from '../error_view';
 import { ScreenFrame } from '../screen_frame';
 import { PemuatCari } from './_pemuat_halaman';
-import { asList, asMap, KPager, KTwoCol, KWidgetGrid, qtyUnits, showKMenu, waktuRelatif } from './_widgets';
+import {
+  asList,
+  asMap,
+  KotakCari,
+  KPager,
+  KTwoCol,
+  KWidgetGrid,
+  qtyUnits,
+  showKMenu,
+  waktuRelatif,
+} from './_widgets';
 import { KategoriRel } from './katalog';
 import './stok.css';
 
@@ -668,17 +677,7 @@ function StokIsi({ s }: { s: KeadaanStokLayar }) {
         </div>
       ) : null}
       <div className={phone ? 'stk-saring stk-saring--hp' : 'stk-saring'}>
-        {/* biome-ignore lint/a11y/useSemanticElements: the search landmark holds the field whose Escape it hears */}
-        <div className="stk-cari" role="search" onKeyDown={(e) => s._tombol(e)}>
-          <KInput
-            controller={s.cari}
-            search
-            hint="Cari nama, barcode, atau SKU"
-            label="Cari nama, barcode, atau SKU"
-            onChanged={(t) => s._ketik(t)}
-            onSubmit={() => s._kirim()}
-          />
-        </div>
+        <KotakCari pemuat={s} className="stk-cari" />
         <div className="stk-saring-baris">
           <KSegmented<string>
             value={status}
