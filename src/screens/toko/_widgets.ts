@@ -36,3 +36,10 @@ export function galatDari(hasil: ActionResult): string[] {
   if (typeof fe === 'string' && fe !== '' && !semua.includes(fe)) semua.push(fe);
   return semua;
 }
+
+/** The text with its first character upper-cased, the rest unchanged (the money, report and monitor screens). */
+export function _ucfirst(s: string): string {
+  if (s === '') return s;
+  const pertama = String.fromCodePoint(s.codePointAt(0) as number);
+  return pertama.toUpperCase() + s.slice(pertama.length);
+}
