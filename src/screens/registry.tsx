@@ -92,6 +92,11 @@ const RUTE_TOKO = areaMalas(
     '/laporan/keuangan',
     '/laporan/stok',
     '/laporan/pembukuan',
+    '/kas',
+    '/laci',
+    '/laci/rincian',
+    '/pengeluaran',
+    '/uang-harian',
   ],
   () => import('./toko/rute').then((m) => m.tokoRoutes),
 );

@@ -1,11 +1,16 @@
 // The shop-management screens by path, loaded with the area's own chunk.
 import type { RouteTable } from '../registry';
 import { KustomisasiScreen } from './akun';
+import { KasScreen } from './keuangan_kas';
+import { LaciScreen } from './keuangan_laci';
+import { PengeluaranScreen } from './keuangan_pengeluaran';
+import { LaciRincianScreen } from './keuangan_rincian';
 import { LaporanKeuanganScreen } from './laporan_keuangan';
 import { LaporanLabaScreen } from './laporan_laba';
 import { LaporanStokScreen } from './laporan_stok';
 import { PembukuanScreen } from './pembukuan';
 import { PengaturanScreen } from './pengaturan';
+import { UangHarianScreen } from './uang_harian';
 
 /** A query's id as a whole number: absent or not a number gives 0, leading zeros are dropped. */
 export function idRute(query: Readonly<Record<string, string>>): number {
@@ -35,4 +40,10 @@ export const tokoRoutes: RouteTable = {
   '/laporan/keuangan': (e) => <LaporanKeuanganScreen query={e.query} />,
   '/laporan/stok': (e) => <LaporanStokScreen query={e.query} />,
   '/laporan/pembukuan': (e) => <PembukuanScreen query={e.query} />,
+  // The money screens.
+  '/kas': (e) => <KasScreen query={e.query} />,
+  '/laci': (e) => <LaciScreen query={e.query} />,
+  '/laci/rincian': (e) => <LaciRincianScreen query={e.query} />,
+  '/pengeluaran': (e) => <PengeluaranScreen query={e.query} />,
+  '/uang-harian': (e) => <UangHarianScreen query={e.query} />,
 };
