@@ -1,10 +1,18 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bacaEscpos } from '../fakes/printer_escpos';
+import { PrinterJaringanPalsu } from '../fakes/printer_jaringan_palsu';
 import type { UjiIsiToko } from '../halaman/isi_toko';
 import { siapkanPeramban } from './peramban';
 import { bukaTokoLokal, DESKTOP, fotoTenang, HP, pasangJam, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
+let printer: PrinterJaringanPalsu;
+
+beforeEach(async () => {
+  printer = await PrinterJaringanPalsu.mulai();
+});
+afterEach(() => printer.tutup());
 
 type Ukuran = { width: number; height: number };
 
@@ -94,5 +102,83 @@ describe.each([
     expect(await isian(p, 'Catatan (opsional)').inputValue()).toBe('');
     await p.getByText('RIWAYAT LACI').scrollIntoViewIfNeeded();
     await fotoTenang(p, `uang-laci-riwayat-${w}.png`);
+  });
+});
+
+async function pilih(p: Page, sekarang: string, jadi: string): Promise<void> {
+  await p.locator('button.k-select', { hasText: sekarang }).first().click();
+  await p.getByRole('dialog').getByRole('button', { name: jadi }).first().click();
+  await p.getByRole('dialog').waitFor({ state: 'detached', ...TUNGGU });
+}
+
+const lanjut = (p: Page, tombol = 'Lanjutkan') => p.getByRole('alertdialog').getByRole('button', { name: tombol }).click();
+
+/** A drawer opened with Rp100.000, a Rp20.000 cash sale, closed with Rp115.000 counted. */
+async function laciKurang(p: Page): Promise<void> {
+  await pergi(p, '/laci');
+  await ketikUang(p, 'Modal awal laci (Rp)', '100000');
+  await p.getByRole('button', { name: 'Buka Laci', exact: true }).click();
+  await p.getByText('Laci terbuka · harus ada di laci').waitFor(TUNGGU);
+  await isi(p, { tahap: 'jual' });
+  await keAplikasi(p, 10);
+  await pergi(p, '/laci');
+  await ketikUang(p, 'Uang hasil hitung di laci (Rp)', '115000');
+  await p.getByRole('button', { name: 'Tutup Laci', exact: true }).click();
+  await lanjut(p);
+  await p.getByText('Kurang Rp5.000').waitFor(TUNGGU);
+}
+
+describe.each([
+  ['phone', HP],
+  ['desktop', DESKTOP],
+])('the drawer detail on a %s', (_, ukuran) => {
+  const w = ukuran.width;
+
+  it('books the shortage as a loss and cancels it, prints the shift receipt once, and saves the shifts', async () => {
+    const p = await bukaToko(ukuran);
+    await pergi(p, '/printer');
+    await p.getByRole('heading', { name: 'Pengaturan printer' }).waitFor(TUNGGU);
+    await pilih(p, 'Tidak ada', 'Jaringan (LAN/Wi-Fi)');
+    await p.getByRole('textbox', { name: 'Alamat IP printer' }).fill(printer.alamat);
+    await p.getByRole('button', { name: 'Simpan', exact: true }).click();
+    await p.getByText('Pengaturan printer disimpan').waitFor(TUNGGU);
+
+    await laciKurang(p);
+    await p.getByRole('button', { name: 'Rincian', exact: true }).first().click();
+    await judul(p, 'Laci Owner').or(p.getByRole('heading', { name: /^Laci / })).first().waitFor(TUNGGU);
+    await p.getByRole('button', { name: 'Kerugian toko' }).click();
+    await lanjut(p);
+    await p.getByText(/sudah dicatat sebagai kerugian/).waitFor(TUNGGU);
+    await fotoTenang(p, `uang-rincian-${w}.png`);
+    await p.getByRole('button', { name: 'Batalkan tanda' }).click();
+    await lanjut(p, 'Ya, lanjutkan');
+    await p.getByText('Catat selisih ke pembukuan').waitFor(TUNGGU);
+
+    const cetak = p.getByRole('button', { name: 'Cetak struk shift' });
+    // Two presses in one go: the second finds the printer claimed.
+    await cetak.evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await printer.tungguSampai(1);
+    await p.getByText('Struk shift dicetak').waitFor(TUNGGU);
+    await p.waitForTimeout(500);
+    expect(printer.diterima).toHaveLength(1);
+    const kertas = bacaEscpos(new Uint8Array(printer.diterima[0]));
+    const baris = kertas.salinan[0].baris.map((b) => b.teks);
+    expect(baris).toContain('LAPORAN SHIFT');
+    expect(baris.some((b) => /^KURANG +5\.000$/.test(b))).toBe(true);
+
+    await p.getByRole('button', { name: 'Laci Kasir' }).first().click();
+    await judul(p, 'Laci Kasir').waitFor(TUNGGU);
+    await p.getByText('Pengaturan shift').click();
+    await p.getByRole('textbox', { name: 'Nama shift 1' }).fill('Pagi');
+    await p.getByRole('textbox', { name: 'Mulai shift 1' }).fill('07:00');
+    await p.getByRole('textbox', { name: 'Selesai shift 1' }).pressSequentially('15.0x0', { delay: 30 });
+    expect(await p.getByRole('textbox', { name: 'Selesai shift 1' }).inputValue()).toBe('15.00');
+    await p.getByRole('button', { name: 'Simpan setelan shift' }).click();
+    await p.getByText(/1 shift per hari/).waitFor(TUNGGU);
+    await p.getByRole('button', { name: /^Pagi 07:00-15/ }).waitFor(TUNGGU);
+    await fotoTenang(p, `uang-laci-shift-${w}.png`);
   });
 });

@@ -16,6 +16,7 @@ import { KTheme, kText, layoutOf } from '../../ui/theme';
 import { toastK } from '../../ui/toast';
 import { kunciAksiBaru, type OpsiSubmit, submitK } from '../base';
 import { _ucfirst } from './_widgets';
+import './keuangan.css';
 
 export { _ucfirst };
 
@@ -181,6 +182,7 @@ export function _Grid({ kolom, children, gap, spans = {} }: GridProps) {
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: cells are known by position
               key={k}
+              className="k-grid-w-sel"
               data-span={share}
               style={{ flex: `${share} 1 0`, minWidth: 0, display: 'flex', flexDirection: 'column' }}
             >
