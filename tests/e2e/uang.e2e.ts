@@ -111,7 +111,8 @@ async function pilih(p: Page, sekarang: string, jadi: string): Promise<void> {
   await p.getByRole('dialog').waitFor({ state: 'detached', ...TUNGGU });
 }
 
-const lanjut = (p: Page, tombol = 'Lanjutkan') => p.getByRole('alertdialog').getByRole('button', { name: tombol }).click();
+const lanjut = (p: Page, tombol = 'Lanjutkan') =>
+  p.getByRole('alertdialog').getByRole('button', { name: tombol }).click();
 
 /** A drawer opened with Rp100.000, a Rp20.000 cash sale, closed with Rp115.000 counted. */
 async function laciKurang(p: Page): Promise<void> {
@@ -145,7 +146,10 @@ describe.each([
 
     await laciKurang(p);
     await p.getByRole('button', { name: 'Rincian', exact: true }).first().click();
-    await judul(p, 'Laci Owner').or(p.getByRole('heading', { name: /^Laci / })).first().waitFor(TUNGGU);
+    await judul(p, 'Laci Owner')
+      .or(p.getByRole('heading', { name: /^Laci / }))
+      .first()
+      .waitFor(TUNGGU);
     await p.getByRole('button', { name: 'Kerugian toko' }).click();
     await lanjut(p);
     await p.getByText(/sudah dicatat sebagai kerugian/).waitFor(TUNGGU);
@@ -180,5 +184,106 @@ describe.each([
     await p.getByText(/1 shift per hari/).waitFor(TUNGGU);
     await p.getByRole('button', { name: /^Pagi 07:00-15/ }).waitFor(TUNGGU);
     await fotoTenang(p, `uang-laci-shift-${w}.png`);
+  });
+});
+
+describe.each([
+  ['phone', HP],
+  ['desktop', DESKTOP],
+])('the cash book and the expenses on a %s', (_, ukuran) => {
+  const w = ukuran.width;
+  const desktop = w > 768;
+
+  it('records capital, edits an expense in the sheet, then deletes it after the dangerous confirmation', async () => {
+    const p = await bukaToko(ukuran);
+    await pergi(p, '/kas');
+    await judul(p, 'Kas & Modal').waitFor(TUNGGU);
+    await pilih(p, 'Pengeluaran (belanja, listrik, gaji)', 'Modal / setoran pemilik');
+    await ketikUang(p, 'Jumlah modal / setoran', '250000');
+    await p.getByRole('button', { name: 'Simpan', exact: true }).click();
+    await p.locator('.kas-layar').getByText('Rp250.000').first().waitFor(TUNGGU);
+
+    await pilih(p, 'Modal / setoran pemilik', 'Pengeluaran (belanja, listrik, gaji)');
+    await isian(p, 'Jumlah pengeluaran').fill('');
+    await ketikUang(p, 'Jumlah pengeluaran', '30000');
+    await isian(p, 'Kategori pengeluaran').fill('listrik & air');
+    await isian(p, 'Catatan').fill('token listrik');
+    if (desktop) {
+      // Enter in the amount saves, once, however often it is pressed while saving.
+      await isian(p, 'Jumlah pengeluaran').press('Enter');
+      await isian(p, 'Jumlah pengeluaran').press('Enter');
+    } else {
+      await p.getByRole('button', { name: 'Simpan', exact: true }).click();
+    }
+    await p.getByRole('button', { name: 'Ubah pengeluaran ini' }).waitFor(TUNGGU);
+    await p.waitForTimeout(800);
+    expect(await p.getByRole('button', { name: 'Ubah pengeluaran ini' }).count()).toBe(1);
+    await fotoTenang(p, `uang-kas-${w}.png`);
+
+    await p.getByRole('button', { name: 'Ubah pengeluaran ini' }).click();
+    const lembar = p.getByRole('dialog', { name: 'Ubah mutasi ini' });
+    await lembar.waitFor(TUNGGU);
+    if (desktop) {
+      await p.keyboard.press('Escape');
+      await lembar.waitFor({ state: 'detached', ...TUNGGU });
+      await p.getByRole('button', { name: 'Ubah pengeluaran ini' }).click();
+      await lembar.waitFor(TUNGGU);
+    }
+    const jumlah = lembar.getByRole('group', { name: 'Jumlah', exact: true }).getByRole('textbox');
+    // A refused edit keeps the sheet and what was typed.
+    await jumlah.fill('');
+    await jumlah.pressSequentially('0', { delay: 120 });
+    await lembar.getByRole('button', { name: 'Simpan', exact: true }).click();
+    await p.getByText('Jumlah pengeluaran harus lebih dari 0.').first().waitFor(TUNGGU);
+    expect(await lembar.isVisible()).toBe(true);
+    await jumlah.fill('');
+    await jumlah.pressSequentially('35000', { delay: 120 });
+    await lembar.getByRole('button', { name: 'Simpan', exact: true }).click();
+    await lembar.waitFor({ state: 'detached', ...TUNGGU });
+    await p.getByText('-Rp35.000').first().waitFor(TUNGGU);
+
+    await p.getByRole('button', { name: 'Hapus pengeluaran ini' }).click();
+    await lanjut(p, 'Ya, lanjutkan');
+    await p.getByText('Belum ada pengeluaran', { exact: true }).waitFor(TUNGGU);
+  });
+
+  it('records an expense and shows the day total', async () => {
+    const p = await bukaToko(ukuran);
+    await pergi(p, '/pengeluaran');
+    await judul(p, 'Pengeluaran Harian').waitFor(TUNGGU);
+    await ketikUang(p, 'Jumlah (Rp)', '15000');
+    await isian(p, 'Untuk apa').fill('ongkos kirim galon');
+    await pilih(p, 'Belanja stok', 'Transport');
+    await p.getByRole('button', { name: 'Catat Pengeluaran' }).click();
+    await p.getByText('ongkos kirim galon').waitFor(TUNGGU);
+    await p.getByText('Total hari ini').waitFor();
+    expect(await isian(p, 'Jumlah (Rp)').inputValue()).toBe('');
+    await fotoTenang(p, `uang-pengeluaran-${w}.png`);
+  });
+
+  it('keeps a cashier without an open drawer on what she typed when the expense is refused', async () => {
+    const p = await bukaToko(ukuran, 'kasir');
+    await pergi(p, '/laci');
+    await judul(p, 'Laci Kasir').waitFor(TUNGGU);
+    await p.getByText('Buka Laci Baru').waitFor();
+    expect(await p.getByText('Pengaturan shift').count()).toBe(0);
+    expect(await p.getByText('Piutang karyawan dari kurang laci').count()).toBe(0);
+
+    await pergi(p, '/pengeluaran');
+    await judul(p, 'Pengeluaran Harian').waitFor(TUNGGU);
+    await ketikUang(p, 'Jumlah (Rp)', '15000');
+    await isian(p, 'Untuk apa').fill('sabun cuci');
+    await p.getByRole('button', { name: 'Catat Pengeluaran' }).click();
+    await p.locator('.k-toast').first().waitFor(TUNGGU);
+    expect(await isian(p, 'Jumlah (Rp)').inputValue()).toBe('15.000');
+    expect(await isian(p, 'Untuk apa').inputValue()).toBe('sabun cuci');
+    await fotoTenang(p, `uang-pengeluaran-kasir-${w}.png`);
+
+    await pergi(p, '/uang-harian');
+    await p
+      .getByText(/hanya ada di Sendalo online|online/i)
+      .first()
+      .waitFor(TUNGGU);
+    await fotoTenang(p, `uang-harian-lokal-${w}.png`);
   });
 });

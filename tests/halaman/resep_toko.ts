@@ -598,7 +598,9 @@ VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-03-01 08:00:00', '2026-03-01 0
     }
   }
   if (opsi.tahap === 'jual') {
-    const teh = Number(repo.db.get<{ id: number }>("SELECT id FROM produk WHERE nama = 'Teh Botol Sosro'")?.id);
+    const teh = Number(
+      repo.db.get<{ id: number }>("SELECT id FROM produk WHERE nama = 'Teh Botol Sosro'")?.id,
+    );
     await jual(repo, layanan, KINI_LACI, [[teh, 4]], () => ({ payment_method: 'cash', paid: '20000' }));
   }
   const sri = Number(repo.db.get<{ id: number }>("SELECT id FROM pengguna WHERE username = 'sri'")?.id);

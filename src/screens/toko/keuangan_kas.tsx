@@ -345,7 +345,8 @@ function LembarUbah({ layar, m, tutup }: { layar: Layar; m: Peta; tutup: (hasil?
     setSibuk(true);
     try {
       const form: Record<string, string> = { action: 'update', id: String(toInt(m.id)), amount: jumlah.text };
-      if (pengeluaran) form.category = kategori.text;
+      // A blank category means "unchanged": sent without the key, as the field's hint promises.
+      if (pengeluaran && kategori.text.trim() !== '') form.category = kategori.text;
       form.note = catatan.text;
       const hasil = await _kirim(layar, '/kas', form, { kunci: kunci.untuk(form) });
       if (!hasil) return;
