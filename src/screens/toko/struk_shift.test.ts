@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bacaGoldenHex } from '../../../tests/fakes/golden_hex';
 import { bacaEscpos } from '../../../tests/fakes/printer_escpos';
 import type { Peta } from '../../core/peta';
-import { type PrinterService, PrintError } from '../../hw/printer';
+import { PrintError, type PrinterService } from '../../hw/printer';
 import { setClock } from '../../perangkat/clock';
 import { _bungkus, _dt, _uang, barisStrukShift, cetakStrukShift, escposStrukShift } from './struk_shift';
 
@@ -61,7 +61,9 @@ const hex = (b: Iterable<number>) => [...b].map((x) => x.toString(16).padStart(2
 const golden = (nama: string) => bacaGoldenHex(new URL(`./fixtures/${nama}`, import.meta.url).pathname);
 
 function baris(laporan: Peta, w: number, toko = 'Warung Sari'): string[] {
-  const teks = bacaEscpos(escposStrukShift(barisStrukShift(laporan, toko), w)).salinan[0].baris.map((b) => b.teks);
+  const teks = bacaEscpos(escposStrukShift(barisStrukShift(laporan, toko), w)).salinan[0].baris.map(
+    (b) => b.teks,
+  );
   // The three feeds before the cut.
   return teks.slice(0, teks.length - 3);
 }
