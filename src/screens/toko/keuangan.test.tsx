@@ -7,7 +7,7 @@ import { renderTema } from '../../ui/tema_uji';
 import { _ucfirst as ucfirstToko } from './_widgets';
 import { _Grid, _galatDari, _ikonKategori, _jamTgl, _phone, _TabelW, _ucfirst, susunGrid } from './keuangan';
 import { persenBatang } from './keuangan_kas';
-import { statusLaci } from './keuangan_laci';
+import { IsianLaci, statusLaci } from './keuangan_laci';
 import { hitungRincian } from './keuangan_rincian';
 
 afterEach(() => cleanup());
@@ -145,5 +145,28 @@ describe('the drawer figures', () => {
     [{ closed_at: 'x', selisih: 3000 }, 'Lebih Rp3.000', 'orange'],
   ])('badges the history row %j as %s', (row, text, tone) => {
     expect(statusLaci(row)).toEqual({ text, tone });
+  });
+});
+
+describe('the drawer inputs', () => {
+  it('empties the count, note and opening cash for another drawer; refills the opening cash from a new hand-over', () => {
+    const s = new IsianLaci();
+    s.ikuti(null, { id: 3, actual_cash: 150000 });
+    expect(s.modal.text).toBe('150.000');
+    s.modal.text = '140.000';
+    s.ikuti(null, { id: 3, actual_cash: 150000 });
+    expect(s.modal.text).toBe('140.000');
+    expect(s.ikuti({ id: 9 }, null).gantiLaci).toBe(true);
+    expect(s.modal.text).toBe('');
+    s.hitung.text = '115.000';
+    s.catatan.text = 'receh habis';
+    expect(s.ikuti({ id: 9 }, null).gantiLaci).toBe(false);
+    expect(s.hitung.text).toBe('115.000');
+    s.ikuti(null, null);
+    expect([s.hitung.text, s.catatan.text]).toEqual(['', '']);
+    s.ikuti(null, { id: 4 });
+    expect(s.modal.text).toBe('');
+    s.ikuti(null, { id: 5, actual_cash: 20000 });
+    expect(s.modal.text).toBe('20.000');
   });
 });

@@ -71,7 +71,7 @@ function petaAtauNull(v: unknown): Peta | null {
 }
 
 /** The typed values of one drawer screen; the close inputs belong to the open drawer they were typed for. */
-class IsianLaci {
+export class IsianLaci {
   readonly modal = new TextController();
   readonly hitung = new TextController();
   readonly catatan = new TextController();
