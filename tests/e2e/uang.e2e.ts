@@ -57,6 +57,31 @@ async function ketikUang(p: Page, label: string, teks: string): Promise<void> {
   await kotak.pressSequentially(teks, { delay: 120 });
 }
 
+async function pilih(p: Page, sekarang: string, jadi: string): Promise<void> {
+  await p.locator('button.k-select', { hasText: sekarang }).first().click();
+  await p.getByRole('dialog').getByRole('button', { name: jadi }).first().click();
+  await p.getByRole('dialog').waitFor({ state: 'detached', ...TUNGGU });
+}
+
+const lanjut = (p: Page, tombol = 'Lanjutkan') =>
+  p.getByRole('alertdialog').getByRole('button', { name: tombol }).click();
+
+/** A drawer opened with Rp100.000, a Rp20.000 cash sale, closed with Rp115.000 counted; `sebelumTutup` runs on the open drawer. */
+async function laciKurang(p: Page, sebelumTutup: () => Promise<void> = async () => undefined): Promise<void> {
+  await pergi(p, '/laci');
+  await ketikUang(p, 'Modal awal laci (Rp)', '100000');
+  await p.getByRole('button', { name: 'Buka Laci', exact: true }).click();
+  await p.getByText('Laci terbuka · harus ada di laci').waitFor(TUNGGU);
+  await isi(p, { tahap: 'jual' });
+  await keAplikasi(p, 10);
+  await pergi(p, '/laci');
+  await sebelumTutup();
+  await ketikUang(p, 'Uang hasil hitung di laci (Rp)', '115000');
+  await p.getByRole('button', { name: 'Tutup Laci', exact: true }).click();
+  await lanjut(p);
+  await p.getByText('Kurang Rp5.000').waitFor(TUNGGU);
+}
+
 describe.each([
   ['phone', HP],
   ['desktop', DESKTOP],
@@ -76,23 +101,11 @@ describe.each([
     await tanya.waitFor(TUNGGU);
     await tanya.getByRole('button', { name: 'Batal' }).click();
     await tanya.waitFor({ state: 'detached' });
-    await isian(p, 'Modal awal laci (Rp)').fill('');
-    await ketikUang(p, 'Modal awal laci (Rp)', '100000');
-    await p.getByRole('button', { name: 'Buka Laci', exact: true }).click();
-    await p.getByText('Laci terbuka · harus ada di laci').waitFor(TUNGGU);
-
-    await isi(p, { tahap: 'jual' });
-    await keAplikasi(p, 10);
-    await pergi(p, '/laci');
-    const kartu = p.locator('.laci-terbuka');
-    await kartu.getByText('Rp120.000').first().waitFor(TUNGGU);
-    await fotoTenang(p, `uang-laci-terbuka-${w}.png`);
-
-    await ketikUang(p, 'Uang hasil hitung di laci (Rp)', '115000');
-    await isian(p, 'Catatan (opsional)').fill('pecahan kecil habis');
-    await p.getByRole('button', { name: 'Tutup Laci', exact: true }).click();
-    await p.getByRole('alertdialog').getByRole('button', { name: 'Lanjutkan' }).click();
-    await p.getByText('Kurang Rp5.000').waitFor(TUNGGU);
+    await laciKurang(p, async () => {
+      await p.locator('.laci-terbuka').getByText('Rp120.000').first().waitFor(TUNGGU);
+      await fotoTenang(p, `uang-laci-terbuka-${w}.png`);
+      await isian(p, 'Catatan (opsional)').fill('pecahan kecil habis');
+    });
     await p.getByText('Buka Laci Baru').waitFor();
     // The close inputs belonged to the drawer just closed.
     await ketikUang(p, 'Modal awal laci (Rp)', '50000');
@@ -104,30 +117,6 @@ describe.each([
     await fotoTenang(p, `uang-laci-riwayat-${w}.png`);
   });
 });
-
-async function pilih(p: Page, sekarang: string, jadi: string): Promise<void> {
-  await p.locator('button.k-select', { hasText: sekarang }).first().click();
-  await p.getByRole('dialog').getByRole('button', { name: jadi }).first().click();
-  await p.getByRole('dialog').waitFor({ state: 'detached', ...TUNGGU });
-}
-
-const lanjut = (p: Page, tombol = 'Lanjutkan') =>
-  p.getByRole('alertdialog').getByRole('button', { name: tombol }).click();
-
-/** A drawer opened with Rp100.000, a Rp20.000 cash sale, closed with Rp115.000 counted. */
-async function laciKurang(p: Page): Promise<void> {
-  await pergi(p, '/laci');
-  await ketikUang(p, 'Modal awal laci (Rp)', '100000');
-  await p.getByRole('button', { name: 'Buka Laci', exact: true }).click();
-  await p.getByText('Laci terbuka · harus ada di laci').waitFor(TUNGGU);
-  await isi(p, { tahap: 'jual' });
-  await keAplikasi(p, 10);
-  await pergi(p, '/laci');
-  await ketikUang(p, 'Uang hasil hitung di laci (Rp)', '115000');
-  await p.getByRole('button', { name: 'Tutup Laci', exact: true }).click();
-  await lanjut(p);
-  await p.getByText('Kurang Rp5.000').waitFor(TUNGGU);
-}
 
 describe.each([
   ['phone', HP],

@@ -1,8 +1,8 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TokenPalsu } from '../fakes/klien_uji';
 import { LayananPalsu, type PermintaanTercatat } from '../fakes/layanan_palsu';
 import { siapkanPeramban } from './peramban';
+import { bukaTerpasang } from './perangkat_terpasang';
 import { bukaMenu, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
@@ -104,21 +104,6 @@ beforeAll(async () => {
 });
 afterAll(() => layanan.tutup());
 
-async function bukaTerpasang(ukuran: { width: number; height: number }): Promise<Page> {
-  const p = await uji.halamanBaru(ukuran);
-  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
-  await p.goto(`${uji.host.url}/tests/halaman/simpanan_aman.html`);
-  await p.locator('#status', { hasText: 'siap' }).waitFor();
-  await p.evaluate((server) => window.uji.simpan('refresh-awal', server), layanan.url);
-  await p.goto(`${uji.host.url}/`);
-  await p
-    .getByRole('navigation', { name: 'Menu utama' })
-    .or(p.getByRole('button', { name: 'Buka menu' }))
-    .first()
-    .waitFor(TUNGGU);
-  return p;
-}
-
 const terakhir = () => Object.fromEntries(layanan.dari('GET', `${R}/uang-harian`).at(-1)?.query ?? []);
 
 describe.each([
@@ -126,7 +111,7 @@ describe.each([
   ['desktop', DESKTOP],
 ])('the daily money screen online on a %s', (_, ukuran) => {
   it('switches tabs, branch and preset through the query, keeping the other keys', async () => {
-    const p = await bukaTerpasang(ukuran);
+    const p = await bukaTerpasang(uji, layanan.url, ukuran);
     await bukaMenu(p, 'Uang Masuk & Keluar');
     await p.getByRole('heading', { name: 'Uang Masuk & Keluar', exact: true }).waitFor(TUNGGU);
     await p.getByText('Besar, cek').waitFor(TUNGGU);
