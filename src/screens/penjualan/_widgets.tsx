@@ -11,6 +11,7 @@ import {
 import type { ActionResult, Isian, Query } from '../../core/api';
 import { adalahPeta, teks } from '../../core/peta';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
+import type { Nav } from '../../shell/nav';
 import type { Layar } from '../../shell/nav_konteks';
 import { bayanganLuar } from '../../ui/bayangan';
 import { type BtnVariant, KButton } from '../../ui/button';
@@ -20,6 +21,7 @@ import { KFlexWrap } from '../../ui/flex_wrap';
 import { Glass } from '../../ui/glass';
 import { KIcon, KTile } from '../../ui/icon';
 import { KAlert, KAvatar, KELUARGA_AVATAR, ukuranAngkaWidget } from '../../ui/kartu';
+import type { InputFormatter } from '../../ui/kendali_input';
 import { useUkuranElemen, useUkuranLayar } from '../../ui/layar';
 import { KSpinner } from '../../ui/spinner';
 import { KLayout, KTheme, kText, layoutOf } from '../../ui/theme';
@@ -995,9 +997,9 @@ export async function kirimForm(
   layar: Layar,
   path: string,
   form: Isian,
-  opsi: { query?: Query } = {},
+  opsi: { query?: Query; kunci?: string } = {},
 ): Promise<[ActionResult | undefined, string[]]> {
-  const hasil = await submitK(layar, path, form, { query: opsi.query });
+  const hasil = await submitK(layar, path, form, { query: opsi.query, kunci: opsi.kunci });
   return hasil ? [hasil, galatForm(hasil)] : [undefined, []];
 }
 
@@ -1038,6 +1040,22 @@ export function ahTel(hp: string): string {
 export function ahNomorWa(hp: string): string {
   const d = hp.replace(/\D/g, '');
   return d.startsWith('0') ? `62${d.slice(1)}` : d;
+}
+
+/** Leaves a screen opened from a list: back when there is a page below, else to the list in its place. */
+export function keluarKe(nav: Nav, path: string): void {
+  if (nav.stack.length > 1) nav.back();
+  else nav.go(path, { replace: true });
+}
+
+/** Digits, "." and "," only, at most `maks` characters: typed money and decimal quantities. */
+export function saringDesimal(maks = Number.POSITIVE_INFINITY): InputFormatter {
+  return {
+    formatEditUpdate: (_lama, baru) => {
+      const t = baru.text.replace(/[^0-9.,]/g, '').slice(0, maks);
+      return t === baru.text ? baru : { text: t, selectionStart: t.length, selectionEnd: t.length };
+    },
+  };
 }
 
 /** The in-app path of a redirect: scheme, host, query and fragment dropped; a link that does not parse is kept. */
