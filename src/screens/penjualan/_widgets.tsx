@@ -451,8 +451,12 @@ export function AhFrameDaftar(p: AhFrameDaftarProps) {
       {lebar > 0 && baris > 0 ? (
         <div className="pj-frame-baris-semua" style={{ gap, opacity: p.busy ? 0.55 : 1 }}>
           {Array.from({ length: baris }, (_, j) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the list
-            <div key={j} className="pj-frame-baris" style={{ gap }}>
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the list
+              key={j}
+              className={kolom === 1 ? 'pj-frame-baris pj-frame-baris-satu' : 'pj-frame-baris'}
+              style={{ gap }}
+            >
               {kolom === 1
                 ? p.itemBuilder(j, sel)
                 : Array.from({ length: kolom }, (_, i) => {

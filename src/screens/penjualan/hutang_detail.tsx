@@ -152,8 +152,10 @@ function HutangDetail({ page, reload, keBayar }: DetailProps) {
       const frame = frameRef.current;
       const panel = panelRef.current;
       if (!layar.terpasang || !frame || !panel) return;
+      // Below the page's top inset, which the shell's floating bars cover.
+      const atas = Number.parseFloat(getComputedStyle(frame).paddingTop) || 0;
       const geser = panel.getBoundingClientRect().top - frame.getBoundingClientRect().top;
-      frame.scrollTop += geser - 0.02 * frame.clientHeight;
+      frame.scrollTop += geser - atas - 0.02 * frame.clientHeight;
     });
     return () => cancelAnimationFrame(id);
   }, [keBayar, layar]);
