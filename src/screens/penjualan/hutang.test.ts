@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type ApiClient, ApiError, PageData } from '../../core/api';
+import { ActionResult, type ApiClient, ApiError, PageData } from '../../core/api';
 import { TextController } from '../../ui/kendali_input';
 import {
   barisPecahan,
@@ -8,6 +8,7 @@ import {
   kolomPecahan,
   labelMetode,
   lewatTempo,
+  muatUlangDaftar,
   payloadBayarHutang,
   pecahanCepat,
   persenDibayar,
@@ -17,7 +18,7 @@ import {
   uangIsian,
 } from './hutang';
 import { hutangLain, KeadaanBayar, teksPengingat } from './hutang_detail';
-import { BarisHutang, hasilCari, itemsHutang, tambahBaris } from './hutang_tambah';
+import { BarisHutang, bolehKeluar, hasilCari, itemsHutang, tambahBaris } from './hutang_tambah';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -173,6 +174,19 @@ describe('the manual debt form', () => {
     expect(rows[0].qtyCtl.text).toBe('1');
   });
 
+  it.each([
+    ['accepted without errors', { ok: true, redirect: '/hutang' }, [], true],
+    ['accepted without a redirect', { success: true }, [], true],
+    ['refused with a redirect', { ok: false, redirect: '/hutang', flash_error: 'x' }, [], false],
+    ['accepted with form errors', { ok: true, redirect: '/hutang' }, ['Pilih pelanggan.'], false],
+  ])('a save %s leaves the form: %s', (_, raw, errors, harap) => {
+    expect(bolehKeluar(new ActionResult(raw), errors)).toBe(harap);
+  });
+
+  it('stays when nothing was answered', () => {
+    expect(bolehKeluar(undefined, [])).toBe(false);
+  });
+
   it('searches from two characters, at most 8 results', () => {
     const products = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, name: `Kopi ${i + 1}` }));
     expect(hasilCari(products, 'k')).toEqual([]);
@@ -246,5 +260,22 @@ describe('the live search', () => {
     a.jawab[2].reject(new ApiError(0, 'offline', 'Tidak ada koneksi'));
     await vi.waitFor(() => expect(a.pergi).toHaveBeenCalledTimes(1));
     expect(a.s.live).toEqual({ total: 1 });
+  });
+
+  it('reloads the page until a search answer is held, then searches again instead', async () => {
+    const a = pasang();
+    const reload = vi.fn(async () => undefined);
+    await muatUlangDaftar(a.s, reload);
+    expect([reload.mock.calls.length, a.jawab.length]).toEqual([1, 0]);
+    a.cari.text = 'budi';
+    a.s.kirim();
+    a.jawab[0].resolve(new PageData({ data: { total: 1 } }));
+    await vi.waitFor(() => expect(a.s.live).toBeDefined());
+    const lagi = muatUlangDaftar(a.s, reload);
+    expect(a.jawab.map((j) => j.query)).toEqual([{ search: 'budi' }, { search: 'budi' }]);
+    a.jawab[1].resolve(new PageData({ data: { total: 0 } }));
+    await lagi;
+    expect(a.s.live).toEqual({ total: 0 });
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

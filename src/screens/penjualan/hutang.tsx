@@ -273,6 +273,11 @@ export class CariHutang {
   }
 }
 
+/** A reload of the list: rows shown from a search answer are searched again, never the page's old rows. */
+export function muatUlangDaftar(s: CariHutang, reload: () => Promise<void>): Promise<void> {
+  return s.live ? s.minta() : reload();
+}
+
 // ---- the screen ----
 
 const BANTUAN: IsiBantuan = {
@@ -343,8 +348,7 @@ function Hutang({ page, reload, query }: { page: PageData; reload: () => Promise
       replace: true,
     });
   const tambah = () => nav.go('/hutang/tambah');
-  // Rows shown from a search answer are searched again, so a pull-down never brings back old rows.
-  const segarkan = () => (s.live ? s.minta() : reload());
+  const segarkan = () => muatUlangDaftar(s, reload);
 
   const d = s.live ?? page.data;
   const halaman = Math.max(1, toInt(d.page));

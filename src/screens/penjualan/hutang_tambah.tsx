@@ -1,7 +1,7 @@
 // The manual debt form: goods a customer took without paying, recorded outside the cashier as a receipt
 // owed by that customer.
 import { type KeyboardEvent, type ReactNode, useState } from 'react';
-import type { PageData } from '../../core/api';
+import type { ActionResult, PageData } from '../../core/api';
 import { itemKeJson } from '../../core/cart';
 import { angka, parseUang, rp, toInt, toNum } from '../../core/format';
 import type { Peta } from '../../core/peta';
@@ -81,6 +81,11 @@ export function tambahBaris(rows: BarisHutang[], p: Peta): void {
     return;
   }
   rows.push(new BarisHutang(id, teks(p.name), teks(p.unit) || 'pcs', toNum(p.sale_price)));
+}
+
+/** A save leaves the form only when it was accepted and nothing on it was refused, whatever the redirect. */
+export function bolehKeluar(answer: ActionResult | undefined, errors: readonly string[]): boolean {
+  return answer?.ok === true && errors.length === 0;
 }
 
 const saringDigit: InputFormatter = {
@@ -165,8 +170,7 @@ function HutangTambah({ page, reload }: { page: PageData; reload: () => Promise<
     s.errors = errors;
     if (answer) s.kunci = kunciAksiBaru();
     setVersi((v) => v + 1);
-    // Left only when the save was accepted and nothing on the form was refused, whatever the redirect says.
-    if (answer?.ok && errors.length === 0) keluar();
+    if (bolehKeluar(answer, errors)) keluar();
   };
 
   const tombolCari = (e: KeyboardEvent) => {
