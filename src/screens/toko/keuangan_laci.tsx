@@ -129,7 +129,7 @@ export function LaciBody({ data, reload }: { data: Peta; reload: () => Promise<v
     if (isian.ikuti(aktif, serahan).gantiLaci) setPenerima('');
   });
 
-  const pemilik = data.isOwner === true || (data.isOwner !== false && sesi.isOwner);
+  const pemilik = data.isOwner === true || sesi.isOwner;
   const rows = DataX.list(data, 'rows');
   const piutang = DataX.list(data, 'piutang');
   const hitung = petaAtauNull(data.hitung);
