@@ -92,6 +92,8 @@ const RUTE_TOKO = areaMalas(
     '/laporan/keuangan',
     '/laporan/stok',
     '/laporan/pembukuan',
+    '/laporan',
+    '/laporan/detail',
   ],
   () => import('./toko/rute').then((m) => m.tokoRoutes),
 );

@@ -1,6 +1,7 @@
 // The shop-management screens by path, loaded with the area's own chunk.
 import type { RouteTable } from '../registry';
 import { KustomisasiScreen } from './akun';
+import { LaporanScreen } from './laporan';
 import { LaporanKeuanganScreen } from './laporan_keuangan';
 import { LaporanLabaScreen } from './laporan_laba';
 import { LaporanStokScreen } from './laporan_stok';
@@ -35,4 +36,6 @@ export const tokoRoutes: RouteTable = {
   '/laporan/keuangan': (e) => <LaporanKeuanganScreen query={e.query} />,
   '/laporan/stok': (e) => <LaporanStokScreen query={e.query} />,
   '/laporan/pembukuan': (e) => <PembukuanScreen query={e.query} />,
+  '/laporan': (e) => <LaporanScreen query={e.query} />,
+  '/laporan/detail': (e) => <LaporanScreen query={queryLaporanDetail(e.query)} />,
 };
