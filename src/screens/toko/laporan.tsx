@@ -182,7 +182,7 @@ export function LaporanScreen({ query }: { query: Query }) {
       path="/laporan"
       query={query}
       title="Laporan"
-      builder={(page, reload) => <_Laporan page={page} reload={reload} />}
+      builder={(page, reload) => <Laporan page={page} reload={reload} />}
     />
   );
 }
@@ -222,7 +222,7 @@ export function pilihAktif(
   return calon;
 }
 
-export function _Laporan({ page, reload }: { page: PageData; reload: () => Promise<void> }) {
+function Laporan({ page, reload }: { page: PageData; reload: () => Promise<void> }) {
   const c = KTheme.of();
   const nav = useNav();
   const layar = useLayar();
@@ -486,3 +486,5 @@ export function _Laporan({ page, reload }: { page: PageData; reload: () => Promi
     </ScreenFrame>
   );
 }
+
+export { Laporan as _Laporan };
