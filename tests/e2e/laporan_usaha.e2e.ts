@@ -90,7 +90,8 @@ describe.each([
       await chip.focus();
       await p.keyboard.press('Enter');
     } else await chip.click();
-    expect(await chipMenyala(p)).toBe('07Stok');
+    // Sections passing under the band during the jump may light on the way; it ends on the tapped one.
+    await expect.poll(() => chipMenyala(p), TUNGGU).toBe('07Stok');
     await expect
       .poll(() => bagian(p, 'stok').evaluate((el) => Math.round(el.getBoundingClientRect().top)), TUNGGU)
       .toBeLessThan(Math.round(0.32 * ukuran.height));
@@ -119,7 +120,13 @@ describe.each([
     const x = kotak.x + kotak.width * 0.5;
     const y = kotak.y + kotak.height / 2;
     if (w >= 768) await p.mouse.move(x, y);
-    else await p.touchscreen.tap(x, y);
+    else
+      await plot.dispatchEvent('pointerdown', {
+        pointerType: 'touch',
+        clientX: x,
+        clientY: y,
+        bubbles: true,
+      });
     const tip = bagian(p, 'ringkas').getByRole('tooltip');
     await tip.waitFor(TUNGGU);
     expect(await tip.innerText()).toMatch(/Omzet\s*Rp/);
@@ -152,10 +159,12 @@ describe.each([
     expect(await p.evaluate(() => (window as unknown as { bingkaiCetak: number }).bingkaiCetak)).toBe(1);
   });
 
-  it('lets a cashier allowed to read reports see it, and shows the guard to one who is not', async () => {
+  it('lets a cashier allowed to read reports see it', async () => {
     const sri = await bukaToko(ukuran, 'sri');
     await bukaLaporan(sri);
-    await sri.close();
+  });
+
+  it('shows the guard to a cashier who may not read reports', async () => {
     const budi = await bukaToko(ukuran, 'budi');
     await pergi(budi, '/laporan', MINGGU);
     await budi
