@@ -106,6 +106,8 @@ const RUTE_TOKO = areaMalas(
     '/laci/rincian',
     '/pengeluaran',
     '/uang-harian',
+    '/laporan',
+    '/laporan/detail',
   ],
   () => import('./toko/rute').then((m) => m.tokoRoutes),
 );

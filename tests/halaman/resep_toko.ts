@@ -634,6 +634,80 @@ VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-03-01 08:00:00', '2026-03-01 0
   return KINI_LACI.getTime();
 };
 
+/**
+ * The business report's shop: six days of sales at different hours (cash, QRIS, one on credit for Bu Ani), a
+ * returned piece, two expenses (one of them stock buying), goods out of stock and under their minimum, and two
+ * cashiers: Sri may read the report, Budi may not. `masuk: "sri"` or `"budi"` leaves that cashier signed in.
+ */
+const laporanUsaha: Resep = async (repo, layanan, opsi) => {
+  setClock(new Date(2026, 2, 1, 7, 0));
+  repo.simpanPengaturan({ store_name: 'Warung Sari', payment_qris: '1', payment_qris_image: 'qris.png' });
+  const produk = (nama: string, harga: number, modal: number, stok: number, stokMinimum = 0) =>
+    repo.simpanProduk(new ProdukLokal({ nama, satuan: 'pcs', harga, modal, stok, stokMinimum }));
+  const keripik = produk('Keripik Singkong Pedas', 3000, 2000, 300);
+  const teh = produk('Teh Botol Sosro', 5000, 4000, 120);
+  const mie = produk('Indomie Goreng Spesial', 3500, 3000, 200);
+  produk('Gula Pasir 1 kg', 18000, 16000, 0);
+  produk('Kopi Kapal Api', 2000, 1500, 3, 5);
+  const ani = repo.simpanPelanggan(new PelangganLokal({ nama: 'Bu Ani', telepon: '081234567890' }));
+  const kasir = (nama: string, username: string, lihat: number) => {
+    const id = Number(
+      repo.db.run(
+        `INSERT INTO pengguna (nama, username, peran, aktif, dibuat, diubah)
+VALUES (?, ?, 'cashier', 1, '2026-03-01 07:00:00', '2026-03-01 07:00:00')`,
+        [nama, username],
+      ).lastInsertRowid,
+    );
+    repo.db.run('INSERT INTO izin_pengguna (pengguna_id, kode, boleh) VALUES (?, ?, ?)', [
+      id,
+      'can_view_report',
+      lihat,
+    ]);
+    return id;
+  };
+  const sri = kasir('Sri Wahyuni', 'sri', 1);
+  const budi = kasir('Budi Santoso', 'budi', 0);
+  let pertama = '';
+  for (let d = 1; d <= 6; d++) {
+    for (const [jam, n] of [
+      [8, 1],
+      [10, 2],
+      [13, 3],
+      [16, 1],
+      [19, d % 3],
+    ] as const) {
+      if (n === 0) continue;
+      const id = await jual(
+        repo,
+        layanan,
+        new Date(2026, 2, d, jam, 15),
+        [
+          [keripik, n * d],
+          [teh, n],
+          [mie, jam === 13 ? 4 : 1],
+        ],
+        jam === 16 ? qris : undefined,
+      );
+      if (pertama === '') pertama = id;
+    }
+  }
+  await jual(repo, layanan, new Date(2026, 2, 5, 11, 0), [[teh, 6]], () => ({
+    status: 'debt',
+    customer_id: String(ani),
+    payment_method: 'cash',
+    paid: '0',
+  }));
+  setClock(new Date(2026, 2, 2, 9, 0));
+  const baris = repo.itemNota(Number(pertama))[0];
+  repo.returItem(Number(baris.id), 1, 'Kemasan sobek');
+  setClock(new Date(2026, 2, 3, 17, 0));
+  repo.tambahPengeluaran('Listrik', 150000, 'Token listrik');
+  repo.tambahPengeluaran('Belanja stok', 200000, 'Grosir mingguan');
+  repo.aturPenggunaAktif(opsi.masuk === 'sri' ? sri : opsi.masuk === 'budi' ? budi : 1);
+  setClock(KINI_BERANDA);
+  return KINI_BERANDA.getTime();
+};
+
 export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   apotek,
   beranda,
@@ -649,4 +723,5 @@ export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   belanja,
   laporan,
   laci,
+  laporanUsaha,
 };

@@ -13,6 +13,7 @@ import { useUkuranLayar } from '../../ui/layar';
 import { KPilihPeriode } from '../../ui/rentang_field';
 import { KTheme, kText } from '../../ui/theme';
 import { KartuRingkas } from '../penjualan/_widgets';
+import { _ringkas } from './laporan_format';
 import './laporan_lain.css';
 
 export const phoneDari = (lebar: number): boolean => lebar < 768;
@@ -157,15 +158,7 @@ export function _dm(v: unknown): string {
   return d ? `${dua(d.getDate())}/${dua(d.getMonth() + 1)}` : '';
 }
 
-/** Compact figures for chart axes: "2,5 jt", "12 rb", "3,4 M". */
-export function _ringkas(x: number): string {
-  const a = Math.abs(x);
-  const tanda = x < 0 ? '-' : '';
-  if (a >= 1e9) return `${tanda}${angka(a / 1e9, { desimal: 1 })} M`;
-  if (a >= 1e6) return `${tanda}${angka(a / 1e6, { desimal: 1 })} jt`;
-  if (a >= 1e3) return `${tanda}${angka(a / 1e3)} rb`;
-  return `${tanda}${angka(a)}`;
-}
+export { _ringkas };
 
 export function _legend(warna: string, teks: string): ReactNode {
   return <Legenda warna={warna} teks={teks} />;

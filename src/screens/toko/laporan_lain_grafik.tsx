@@ -8,6 +8,7 @@ import { useUkuranElemen, useUkuranLayar } from '../../ui/layar';
 import { KTheme, kText } from '../../ui/theme';
 import { _jalur } from './laporan_jalur';
 import { _ChartEmpty, _dm, _dmy, _legend, _lprC, _ringkas, phoneDari } from './laporan_lain';
+import { busurDonat, labelTitik, pathBusur, skalaAtas, xTitik } from './laporan_lukis';
 
 export interface _Titik {
   label: string;
@@ -17,24 +18,10 @@ export interface _Titik {
 
 /** Top of the value scale: 10 % above the peak of both series, 1 when everything is 0 or less. */
 export function puncakSkala(titik: readonly _Titik[]): number {
-  let puncak = 0;
-  for (const t of titik) puncak = Math.max(puncak, t.nilai, t.nilai2 ?? 0);
-  return puncak > 0 ? puncak * 1.1 : 1;
+  return skalaAtas(titik.flatMap((t) => [t.nilai, t.nilai2 ?? 0]));
 }
 
-/** Which points get a date label: every d-th and the last, none crowding the last. */
-export function labelTitik(n: number): number[] {
-  const d = Math.max(1, Math.ceil(n / 7));
-  const hasil: number[] = [];
-  for (let i = 0; i < n; i++) {
-    if ((i % d === 0 || i === n - 1) && (i === n - 1 || n - 1 - i >= d / 2)) hasil.push(i);
-  }
-  return hasil;
-}
-
-export function xTitik(i: number, n: number, W: number): number {
-  return n < 2 ? W / 2 : (i / (n - 1)) * W;
-}
+export { labelTitik, xTitik };
 
 export interface GarisProps {
   points: readonly _Titik[];
@@ -339,30 +326,7 @@ export function Batang({
   );
 }
 
-const KELILING = 326.7256359733385;
-
-/** The drawn arcs of a donut over positive amounts: start angle and sweep in radians, 0 at 3 o'clock. */
-export function busurDonat(nilai: readonly number[]): { mulai: number; sapuan: number }[] {
-  const total = nilai.reduce((s, v) => s + Math.max(0, v), 0);
-  const positif = nilai.filter((v) => v > 0);
-  const g = positif.length >= 2 ? 2.2 : 0;
-  let L = 0;
-  return positif.map((v) => {
-    const l = (v / total) * KELILING;
-    const b = { mulai: L / 52 - Math.PI / 2, sapuan: Math.max(0.6, l - g) / 52 };
-    L += l;
-    return b;
-  });
-}
-
-/** An arc as a path; a whole circle is drawn as two halves, which a single arc command cannot. */
-export function pathBusur(cx: number, cy: number, r: number, mulai: number, sapuan: number): string {
-  const titik = (a: number) => `${+(cx + r * Math.cos(a)).toFixed(3)} ${+(cy + r * Math.sin(a)).toFixed(3)}`;
-  if (sapuan >= 2 * Math.PI - 1e-9) {
-    return `M${titik(mulai)}A${r} ${r} 0 1 1 ${titik(mulai + Math.PI)}A${r} ${r} 0 1 1 ${titik(mulai + 2 * Math.PI)}`;
-  }
-  return `M${titik(mulai)}A${r} ${r} 0 ${sapuan > Math.PI ? 1 : 0} 1 ${titik(mulai + sapuan)}`;
-}
+export { busurDonat, pathBusur };
 
 export function Donat({
   slices,

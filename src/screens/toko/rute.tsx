@@ -5,6 +5,7 @@ import { KasScreen } from './keuangan_kas';
 import { LaciScreen } from './keuangan_laci';
 import { PengeluaranScreen } from './keuangan_pengeluaran';
 import { LaciRincianScreen } from './keuangan_rincian';
+import { LaporanScreen } from './laporan';
 import { LaporanKeuanganScreen } from './laporan_keuangan';
 import { LaporanLabaScreen } from './laporan_laba';
 import { LaporanStokScreen } from './laporan_stok';
@@ -46,4 +47,6 @@ export const tokoRoutes: RouteTable = {
   '/laci/rincian': (e) => <LaciRincianScreen query={e.query} />,
   '/pengeluaran': (e) => <PengeluaranScreen query={e.query} />,
   '/uang-harian': (e) => <UangHarianScreen query={e.query} />,
+  '/laporan': (e) => <LaporanScreen query={e.query} />,
+  '/laporan/detail': (e) => <LaporanScreen query={queryLaporanDetail(e.query)} />,
 };
