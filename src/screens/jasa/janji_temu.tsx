@@ -222,8 +222,8 @@ function JanjiTemu({ page, muat }: { page: PageData; muat: () => Promise<void> }
       <KRow
         key={teks(b.id)}
         titleContent={
-          <div className="jasa-baris">
-            <div className="jasa-baris-atas">
+          <div style={{ width: '100%' }}>
+            <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
               <span style={{ ...kText(15, { weight: 700 }), width: 52, flex: 'none' }}>{teks(b.jam)}</span>
               <span style={{ flex: 1, minWidth: 0 }}>
                 <span style={kText(15, { weight: 600 })}>

@@ -1,6 +1,6 @@
 // "Komisi Karyawan": what each employee earned on services over a period and what is still unpaid, paying
 // it, one employee's lines, the commission rules, and the payments made with their cancelling.
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { PageData } from '../../core/api';
 import { rp, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
@@ -58,6 +58,16 @@ export function periodeTeks(dari: unknown, sampai: unknown): string {
 export function teksRiwayat(r: Peta): string {
   const oleh = teks(r.pembayar) !== '' ? ` oleh ${teks(r.pembayar)}` : '';
   return `${periodeTeks(r.dari, r.sampai)} · ${Math.round(toNum(r.baris))} layanan · dibayar ${teks(r.created_at)}${oleh}`;
+}
+
+/** Keeps a button's tap from also tapping the row it sits on. */
+function TanpaTembus({ children }: { children: ReactNode }) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from reaching the row
+    <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+      {children}
+    </span>
+  );
 }
 
 export function KomisiScreen({ query }: { query: Readonly<Record<string, string>> }) {
@@ -149,17 +159,19 @@ function Komisi({ page, muat }: { page: PageData; muat: () => Promise<void> }) {
                 onTap={() => ke({ karyawan: toInt(r.user_id) })}
                 trailing={
                   belum > 0 ? (
-                    <KButton
-                      label={`Bayar ${rp(belum)}`}
-                      size="sm"
-                      onTap={() =>
-                        void aksi(
-                          '/jasa/komisi/bayar',
-                          { user_id: teks(r.user_id) },
-                          `Bayar komisi ${teks(r.nama)} sebesar ${rp(belum)} dari laci?`,
-                        )
-                      }
-                    />
+                    <TanpaTembus>
+                      <KButton
+                        label={`Bayar ${rp(belum)}`}
+                        size="sm"
+                        onTap={() =>
+                          void aksi(
+                            '/jasa/komisi/bayar',
+                            { user_id: teks(r.user_id) },
+                            `Bayar komisi ${teks(r.nama)} sebesar ${rp(belum)} dari laci?`,
+                          )
+                        }
+                      />
+                    </TanpaTembus>
                   ) : (
                     <KBadge text="Lunas" tone="green" />
                   )
@@ -349,7 +361,7 @@ function Komisi({ page, muat }: { page: PageData; muat: () => Promise<void> }) {
         onChanged={(t) => ke({ tab: t })}
       />
       {tab !== 'aturan' ? (
-        <KFlexWrap spacing={10} runSpacing={8}>
+        <KFlexWrap spacing={10} runSpacing={8} grow={[false, false, false]}>
           <KDateField
             value={dari}
             placeholder="Pilih tanggal"
