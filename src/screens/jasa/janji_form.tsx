@@ -167,7 +167,13 @@ function JanjiForm({ page }: { page: PageData }) {
           </div>
         ) : null}
         <KField label="Nomor WhatsApp" help="Dipakai untuk tombol Ingatkan lewat WhatsApp.">
-          <KInput controller={telp} number hint="08xxxxxxxxxx" label="Nomor WhatsApp" />
+          <KInput
+            controller={telp}
+            number
+            hint="08xxxxxxxxxx"
+            label="Nomor WhatsApp"
+            onSubmit={() => void simpan()}
+          />
         </KField>
         <KFlexWrap spacing={12} runSpacing={8}>
           <KField label="Tanggal">
@@ -238,7 +244,12 @@ function JanjiForm({ page }: { page: PageData }) {
       )}
       <Glass kind="row" radius={20} padding={18} elevation={1}>
         <KField label="Catatan">
-          <KInput controller={catatan} hint="mis. minta warna cokelat, motor Zelvo" label="Catatan" />
+          <KInput
+            controller={catatan}
+            hint="mis. minta warna cokelat, motor Zelvo"
+            label="Catatan"
+            onSubmit={() => void simpan()}
+          />
         </KField>
         <KButton
           label={sibuk ? 'Menyimpan...' : 'Simpan janji'}

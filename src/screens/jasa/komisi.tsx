@@ -266,9 +266,23 @@ function Komisi({ page, muat }: { page: PageData; muat: () => Promise<void> }) {
         </KField>
         <KField label="Besar komisi">
           {tipe === 'rupiah' ? (
-            <KInput key="rupiah" controller={nilai} money hint="mis. 5.000" label="Besar komisi" />
+            <KInput
+              key="rupiah"
+              controller={nilai}
+              money
+              hint="mis. 5.000"
+              label="Besar komisi"
+              onSubmit={simpanAturan}
+            />
           ) : (
-            <KInput key="persen" controller={nilai} number hint="mis. 10" label="Besar komisi" />
+            <KInput
+              key="persen"
+              controller={nilai}
+              number
+              hint="mis. 10"
+              label="Besar komisi"
+              onSubmit={simpanAturan}
+            />
           )}
         </KField>
         <KButton label="Simpan aturan" icon="simpan" size="md" onTap={siap ? simpanAturan : null} />
