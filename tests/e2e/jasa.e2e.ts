@@ -1,37 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
+import { bayarUangPas } from './kasir_awal';
 import { siapkanPeramban } from './peramban';
-import {
-  bukaMenu,
-  bukaTokoLokal,
-  DESKTOP,
-  fotoTenang,
-  HP,
-  pasangJam,
-  TUNGGU,
-  tungguShell,
-} from './toko_lokal';
+import { bukaMenu, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
 const tombol = (p: Page, label: string | RegExp) => p.getByRole('button', { name: label, exact: true });
 
-/** A local salon filled with the salon recipe at Saturday 7 March 2026, 09:05. */
-async function bukaSalon(ukuran: { width: number; height: number }) {
-  const awal = await uji.halamanBaru(ukuran);
-  await bukaTokoLokal(awal, uji.host.url);
-  await awal.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  const waktu = await awal.evaluate(() => (window as unknown as { uji: UjiIsiToko }).uji.isi('salon'));
-  const konteks = awal.context();
-  await awal.close();
-  const p = await konteks.newPage();
-  const jam = pasangJam(p, waktu);
-  await p.goto(uji.host.url);
-  await jam;
-  await tungguShell(p);
-  return p;
-}
+const bukaSalon = (ukuran: { width: number; height: number }) => bukaTokoResep(uji, ukuran, 'salon');
 
 /** Picks an option of the select that shows `sekarang`. */
 async function pilih(p: Page, sekarang: string, opsi: string): Promise<void> {
@@ -86,17 +63,7 @@ describe.each([
     const total = keranjang.getByTestId('kasir-total-panel');
     await expect.poll(() => total.textContent(), TUNGGU).toBe('Rp50.000');
     await fotoTenang(p, `jasa-kasir-${w}.png`);
-    await keranjang.getByRole('button', { name: 'BAYAR' }).click();
-    const lembar = p.getByTestId('lembar-bayar');
-    await lembar.waitFor();
-    await lembar.getByRole('button', { name: 'Tunai' }).click();
-    await lembar.getByRole('button', { name: 'Uang pas' }).click();
-    await lembar.getByRole('button', { name: /BAYAR/ }).click();
-    await lembar.waitFor({ state: 'detached', ...TUNGGU });
-    const pratinjau = p.getByRole('dialog', { name: 'Pratinjau Struk' });
-    await pratinjau.getByTestId('struk-kertas').waitFor(TUNGGU);
-    await pratinjau.getByRole('button', { name: 'Tutup pratinjau struk' }).click();
-    await pratinjau.waitFor({ state: 'detached', ...TUNGGU });
+    await bayarUangPas(p);
 
     // The booking is settled with its receipt.
     await bukaMenu(p, 'Janji Temu');

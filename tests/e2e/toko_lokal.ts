@@ -2,6 +2,7 @@
 // the shop wizard gone through, the shell shown, and the files of the origin that the app keeps beside its
 // database.
 import type { Page, Worker } from 'playwright-core';
+import type { UjiIsiToko } from '../halaman/isi_toko';
 import type { UjiToko } from '../halaman/toko';
 import { fotoUlasan, type Peramban } from './peramban';
 
@@ -15,6 +16,29 @@ export async function tokoLokalBaru(uji: Peramban, ukuran: { width: number; heig
   const p = await uji.halamanBaru(ukuran);
   await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
   await bukaTokoLokal(p, uji.host.url);
+  return p;
+}
+
+/**
+ * A local shop filled with a recipe of tests/halaman/resep_toko.ts, reopened in a new page whose clock and
+ * workers' clocks are pinned to the recipe's time.
+ */
+export async function bukaTokoResep(
+  uji: Peramban,
+  ukuran: { width: number; height: number },
+  resep: string,
+): Promise<Page> {
+  const awal = await uji.halamanBaru(ukuran);
+  await bukaTokoLokal(awal, uji.host.url);
+  await awal.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
+  const waktu = await awal.evaluate((r) => (window as unknown as { uji: UjiIsiToko }).uji.isi(r), resep);
+  const konteks = awal.context();
+  await awal.close();
+  const p = await konteks.newPage();
+  const jam = pasangJam(p, waktu);
+  await p.goto(uji.host.url);
+  await jam;
+  await tungguShell(p);
   return p;
 }
 
