@@ -170,3 +170,33 @@ export function pasangJam(p: Page, ms: number): Promise<void> {
   });
   return p.clock.setFixedTime(ms).then(() => terpasang);
 }
+
+/**
+ * A new local shop named "Toko" filled by a shop recipe on its test page (closed before the app opens), then
+ * the app opened on it again with the page's and workers' clocks pinned at the recipe's time.
+ */
+export async function bukaTokoResep(
+  uji: Peramban,
+  ukuran: { width: number; height: number },
+  resep: string,
+  opsi: Record<string, unknown> = {},
+): Promise<Page> {
+  const awal = await uji.halamanBaru(ukuran);
+  await awal.goto(uji.host.url);
+  await bukaTokoBaru(awal, 'Toko');
+  await tungguShell(awal);
+  const konteks = awal.context();
+  await awal.close();
+  const isi = await konteks.newPage();
+  await isi.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
+  const waktu = await isi.evaluate(([r, o]) => (window as unknown as { uji: UjiIsiToko }).uji.isi(r, o), [
+    resep,
+    opsi,
+  ] as const);
+  await isi.close();
+  const p = await konteks.newPage();
+  const jam = pasangJam(p, waktu);
+  await p.goto(uji.host.url);
+  await jam;
+  return p;
+}
