@@ -1,13 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { siapkanPeramban } from './peramban';
-import { bukaMenu, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
+import { bukaMenu, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
 const tombol = (p: Page, label: string) => p.getByRole('button', { name: label, exact: true });
 
-const bukaApotek = (ukuran: { width: number; height: number }) => bukaTokoResep(uji, ukuran, 'apotek');
+async function bukaApotek(ukuran: { width: number; height: number }) {
+  const p = await bukaTokoResep(uji, ukuran, 'apotek');
+  await tungguShell(p);
+  return p;
+}
 
 describe.each([
   ['desktop', DESKTOP],

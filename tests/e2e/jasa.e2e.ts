@@ -2,13 +2,17 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { bayarUangPas } from './kasir_awal';
 import { siapkanPeramban } from './peramban';
-import { bukaMenu, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
+import { bukaMenu, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
 const tombol = (p: Page, label: string | RegExp) => p.getByRole('button', { name: label, exact: true });
 
-const bukaSalon = (ukuran: { width: number; height: number }) => bukaTokoResep(uji, ukuran, 'salon');
+async function bukaSalon(ukuran: { width: number; height: number }) {
+  const p = await bukaTokoResep(uji, ukuran, 'salon');
+  await tungguShell(p);
+  return p;
+}
 
 /** Picks an option of the select that shows `sekarang`. */
 async function pilih(p: Page, sekarang: string, opsi: string): Promise<void> {

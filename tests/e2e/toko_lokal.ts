@@ -19,29 +19,6 @@ export async function tokoLokalBaru(uji: Peramban, ukuran: { width: number; heig
   return p;
 }
 
-/**
- * A local shop filled with a recipe of tests/halaman/resep_toko.ts, reopened in a new page whose clock and
- * workers' clocks are pinned to the recipe's time.
- */
-export async function bukaTokoResep(
-  uji: Peramban,
-  ukuran: { width: number; height: number },
-  resep: string,
-): Promise<Page> {
-  const awal = await uji.halamanBaru(ukuran);
-  await bukaTokoLokal(awal, uji.host.url);
-  await awal.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  const waktu = await awal.evaluate((r) => (window as unknown as { uji: UjiIsiToko }).uji.isi(r), resep);
-  const konteks = awal.context();
-  await awal.close();
-  const p = await konteks.newPage();
-  const jam = pasangJam(p, waktu);
-  await p.goto(uji.host.url);
-  await jam;
-  await tungguShell(p);
-  return p;
-}
-
 /** Opens the app on a fresh profile and makes the local shop; answers when the shell is on screen. */
 export async function bukaTokoLokal(p: Page, url: string, nama?: string): Promise<void> {
   await p.goto(url);
