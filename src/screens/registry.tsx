@@ -42,8 +42,18 @@ const RUTE_TETAP: RouteTable = {
   ...areaMalas(['/setelan', '/uji-perangkat'], () => import('./perangkat_rute').then((m) => m.rutePerangkat)),
 };
 
-const RUTE_PENJUALAN = areaMalas(['/transaksi', '/transaksi/edit', '/transaksi/retur'], () =>
-  import('./penjualan/routes').then((m) => m.penjualanRoutes),
+const RUTE_PENJUALAN = areaMalas(
+  [
+    '/transaksi',
+    '/transaksi/edit',
+    '/transaksi/retur',
+    // customers and deliveries
+    '/pelanggan',
+    '/pelanggan/tambah',
+    '/pelanggan/edit',
+    '/pelanggan/kartu',
+  ],
+  () => import('./penjualan/routes').then((m) => m.penjualanRoutes),
 );
 
 const RUTE_INVENTORI = areaMalas(
