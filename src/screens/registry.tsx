@@ -52,6 +52,8 @@ const RUTE_PENJUALAN = areaMalas(
     '/pelanggan/tambah',
     '/pelanggan/edit',
     '/pelanggan/kartu',
+    '/antar-barang',
+    '/antar-barang/detail',
   ],
   () => import('./penjualan/routes').then((m) => m.penjualanRoutes),
 );

@@ -1,6 +1,7 @@
 // The sales area's screens by path, loaded with the area's own chunk.
 import { KasirScreen } from '../kasir/kasir_layar';
 import type { RouteTable } from '../registry';
+import { AntarDetailScreen, AntarScreen } from './antar';
 import { KartuMemberScreen } from './kartu_member';
 import { PelangganFormScreen, PelangganScreen } from './pelanggan';
 import { ReturScreen } from './retur';
@@ -16,4 +17,7 @@ export const penjualanRoutes: RouteTable = {
   '/pelanggan/tambah': () => <PelangganFormScreen query={{}} edit={false} />,
   '/pelanggan/edit': (e) => <PelangganFormScreen query={e.query} edit />,
   '/pelanggan/kartu': (e) => <KartuMemberScreen query={e.query} />,
+  // Deliveries.
+  '/antar-barang': (e) => <AntarScreen query={e.query} />,
+  '/antar-barang/detail': (e) => <AntarDetailScreen query={e.query} />,
 };
