@@ -29,7 +29,6 @@ import {
   AhAngka,
   AhBarisChip,
   AhFrameDaftar,
-  type AhGaya,
   AhHalaman,
   AhInfo,
   AhKartu,
@@ -301,6 +300,95 @@ export async function bukaTerimaUang(
   if (lunas === true) await sesudah();
 }
 
+// ---- the status actions of a card and of the detail ----
+
+/**
+ * One status action at a time for the screen context `layar`: the key of the one in progress, and the
+ * operation that posts one and, on any answer, runs `sesudah`.
+ */
+function useAksiKirim(
+  layar: Layar,
+  sesudah: () => void | Promise<void>,
+): [string, (kunci: string, path: string, form: Peta) => Promise<void>] {
+  const [aksi, setAksi] = useState('');
+  const jalan = useRef('');
+  const kirim = async (kunci: string, path: string, form: Peta) => {
+    if (jalan.current !== '') return;
+    jalan.current = kunci;
+    setAksi(kunci);
+    const hasil = await submitK(layar, path, form);
+    jalan.current = '';
+    if (!layar.terpasang) return;
+    setAksi('');
+    if (hasil) await sesudah();
+  };
+  return [aksi, kirim];
+}
+
+interface OpsiTombol {
+  layar: Layar;
+  r: Peta;
+  kembali: string;
+  aksi: string;
+  kirim: (kunci: string, path: string, form: Peta) => Promise<void>;
+  sesudah: () => void | Promise<void>;
+  label: { berangkat: string; sampai: string; terima: string };
+}
+
+/** The buttons that move a delivery on: departure, arrival and taking the money, as its state allows. */
+function tombolKirim({ layar, r, kembali, aksi, kirim, sesudah, label }: OpsiTombol): ReactNode[] {
+  const st = teks(r.status);
+  const a = angkaKirim(r);
+  const berjalan = st === 'baru' || st === 'diantar';
+  const tombol: ReactNode[] = [];
+  if (st === 'baru') {
+    tombol.push(
+      <AhTombol
+        key="berangkat"
+        label={label.berangkat}
+        icon="antar"
+        gaya="biru"
+        busy={aksi === 'berangkat'}
+        onTap={() => void kirim('berangkat', '/antar-barang/ubah', payloadBerangkat(r))}
+      />,
+    );
+  }
+  if (berjalan) {
+    tombol.push(
+      <AhTombol
+        key="sampai"
+        label={label.sampai}
+        icon="centang"
+        gaya={st === 'diantar' ? 'utama' : 'kedua'}
+        busy={aksi === 'sampai'}
+        onTap={() => void kirim('sampai', '/antar-barang/terkirim', { id: toInt(r.id), kembali })}
+      />,
+    );
+  }
+  if (!a.lunas) {
+    const terima = () =>
+      void bukaTerimaUang(
+        layar,
+        toInt(r.id),
+        kembali,
+        namaKirim(r),
+        teks(r.invoice_number),
+        sesudah,
+        a.teksTerima,
+      );
+    tombol.push(
+      <AhTombol
+        key="terima"
+        label={label.terima}
+        icon="tunai"
+        gaya={berjalan ? 'kedua' : 'utama'}
+        onTap={terima}
+      />,
+    );
+  }
+  return tombol;
+}
+
 // ---- the delivery card ----
 
 interface KartuKirimProps {
@@ -315,8 +403,7 @@ function KartuKirim({ r, kembali, lebar, sesudah }: KartuKirimProps) {
   // Its own screen context: two cards may post side by side.
   const layar = useLayar();
   const { lebar: lebarLayar } = useUkuranLayar();
-  const [aksi, setAksi] = useState('');
-  const jalan = useRef('');
+  const [aksi, kirim] = useAksiKirim(layar, sesudah);
   const phone = lay(lebarLayar) === 'phone';
   const status = teks(r.status);
   const a = angkaKirim(r);
@@ -328,53 +415,16 @@ function KartuKirim({ r, kembali, lebar, sesudah }: KartuKirimProps) {
   const waktu = teks(r.jadwal) !== '' ? teks(r.jadwal) : teks(r.trx_at);
   const [labelStatus, nada] = statusKirim(status);
   const detail = () => layar.nav.go('/antar-barang/detail', { query: { id: String(toInt(r.id)) } });
-  const kirim = async (kunci: string, path: string, form: Peta) => {
-    if (jalan.current !== '') return;
-    jalan.current = kunci;
-    setAksi(kunci);
-    const hasil = await submitK(layar, path, form);
-    jalan.current = '';
-    if (!layar.terpasang) return;
-    setAksi('');
-    if (hasil) await sesudah();
-  };
-  const berjalan = status === 'baru' || status === 'diantar';
-  const tombol: ReactNode[] = [];
-  if (status === 'baru') {
-    tombol.push(
-      <AhTombol
-        key="berangkat"
-        label="Berangkat"
-        icon="antar"
-        gaya="biru"
-        busy={aksi === 'berangkat'}
-        onTap={() => void kirim('berangkat', '/antar-barang/ubah', payloadBerangkat(r))}
-      />,
-    );
-  }
-  if (berjalan) {
-    tombol.push(
-      <AhTombol
-        key="sampai"
-        label="Sudah sampai"
-        icon="centang"
-        gaya={status === 'diantar' ? 'utama' : 'kedua'}
-        busy={aksi === 'sampai'}
-        onTap={() => void kirim('sampai', '/antar-barang/terkirim', { id: toInt(r.id), kembali })}
-      />,
-    );
-  }
-  if (!a.lunas) {
-    tombol.push(
-      <AhTombol
-        key="terima"
-        label="Terima uang"
-        icon="tunai"
-        gaya={berjalan ? 'kedua' : 'utama'}
-        onTap={() => void bukaTerimaUang(layar, toInt(r.id), kembali, nama, nomor, sesudah, a.teksTerima)}
-      />,
-    );
-  } else if (!berjalan) {
+  const tombol = tombolKirim({
+    layar,
+    r,
+    kembali,
+    aksi,
+    kirim,
+    sesudah,
+    label: { berangkat: 'Berangkat', sampai: 'Sudah sampai', terima: 'Terima uang' },
+  });
+  if (a.lunas && status !== 'baru' && status !== 'diantar') {
     tombol.push(<AhTombol key="rincian" label="Lihat rincian" icon="dokumen" gaya="kaca" onTap={detail} />);
   }
   const ikon: ReactNode[] = [];
@@ -841,8 +891,7 @@ function AntarDetail({ page, reload }: { page: PageData; reload: () => Promise<v
   const [jadwal, setJadwal] = useState(() => isianAwal(dv).jadwal);
   const [status, setStatus] = useState(() => isianAwal(dv).status);
   const [simpan, setSimpan] = useState(false);
-  const [aksi, setAksi] = useState('');
-  const jalan = useRef('');
+  const [aksi, kirim] = useAksiKirim(layar, () => layar.nav.reload());
   const panelRef = useRef<HTMLDivElement>(null);
   const sopirList = asList(page.data.sopirList);
   const items = asList(page.data.items);
@@ -860,23 +909,12 @@ function AntarDetail({ page, reload }: { page: PageData; reload: () => Promise<v
   const st = teks(dv.status);
   const a = angkaKirim(dv);
   const batalNota = teks(dv.trx_status) === 'cancelled';
-  const berjalan = st === 'baru' || st === 'diantar';
   const ongkir = toNum(dv.ongkir);
   const dua = lebar >= 1024;
 
   const kembaliKeDaftar = () => {
     if (layar.nav.stack.length >= 2) layar.nav.back();
     else layar.nav.go('/antar-barang', { replace: true });
-  };
-  const kirim = async (kunci: string, path: string, form: Peta) => {
-    if (jalan.current !== '') return;
-    jalan.current = kunci;
-    setAksi(kunci);
-    const hasil = await submitK(layar, path, form);
-    jalan.current = '';
-    if (!layar.terpasang) return;
-    setAksi('');
-    if (hasil) layar.nav.reload();
   };
   const simpanUbah = async () => {
     if (simpan) return;
@@ -919,43 +957,22 @@ function AntarDetail({ page, reload }: { page: PageData; reload: () => Promise<v
 
   const tombolStatus: ReactNode[] = [];
   if (!batalNota) {
-    if (st === 'baru') {
-      tombolStatus.push(
-        <AhTombol
-          key="berangkat"
-          label="Berangkat antar sekarang"
-          icon="antar"
-          gaya="biru"
-          busy={aksi === 'berangkat'}
-          onTap={() => void kirim('berangkat', '/antar-barang/ubah', payloadBerangkat(dv))}
-        />,
-      );
-    }
-    if (berjalan) {
-      tombolStatus.push(
-        <AhTombol
-          key="sampai"
-          label="Barang sudah sampai"
-          icon="centang"
-          gaya={st === 'diantar' ? 'utama' : 'kedua'}
-          busy={aksi === 'sampai'}
-          onTap={() => void kirim('sampai', '/antar-barang/terkirim', { id, kembali })}
-        />,
-      );
-    }
+    tombolStatus.push(
+      ...tombolKirim({
+        layar,
+        r: dv,
+        kembali,
+        aksi,
+        kirim,
+        sesudah: () => layar.nav.reload(),
+        label: {
+          berangkat: 'Berangkat antar sekarang',
+          sampai: 'Barang sudah sampai',
+          terima: `Terima uang ${a.teksTerima}`,
+        },
+      }),
+    );
     if (!a.lunas) {
-      const gaya: AhGaya = berjalan ? 'kedua' : 'utama';
-      tombolStatus.push(
-        <AhTombol
-          key="terima"
-          label={`Terima uang ${a.teksTerima}`}
-          icon="tunai"
-          gaya={gaya}
-          onTap={() =>
-            void bukaTerimaUang(layar, id, kembali, nama, nomor, () => layar.nav.reload(), a.teksTerima)
-          }
-        />,
-      );
       const debt = toInt(dv.debt_id);
       tombolStatus.push(
         debt < 1 ? (
