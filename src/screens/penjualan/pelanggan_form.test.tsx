@@ -1,40 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { klienTerpasang } from '../../../tests/fakes/klien_uji';
 import { LayananPalsu } from '../../../tests/fakes/layanan_palsu';
-import type { ApiClient } from '../../core/api';
-import { Observable } from '../../core/observable';
-import type { Session } from '../../core/session';
-import { SesiProvider } from '../../lokal/akar';
-import { SimpananMemori } from '../../perangkat/simpanan_aman';
-import { Nav } from '../../shell/nav';
-import { NavProvider } from '../../shell/nav_konteks';
-import { NotifTanda } from '../../shell/notif_data';
-import { AppPrefs } from '../../ui/app_prefs';
+import { pasangLayar } from '../../../tests/fakes/layar_sesi';
 import { KIcons } from '../../ui/icons';
 import { setKurangGerakGlobal } from '../../ui/k';
-import { pasangKit } from '../../ui/kit_uji';
 import { PelangganFormScreen } from './pelanggan';
-
-/** The session members the form reads. */
-class SesiPalsu extends Observable {
-  state = 'ready';
-  menu: { path: string }[] = [];
-  settings = {};
-  constructor(
-    readonly api: ApiClient,
-    readonly isOwner: boolean,
-  ) {
-    super();
-  }
-  can(): boolean {
-    return this.isOwner;
-  }
-  dengarKeluar() {
-    return () => undefined;
-  }
-}
 
 const R = '/api/native/v1/r';
 let layanan: LayananPalsu;
@@ -50,12 +21,7 @@ afterEach(() => {
 });
 
 async function buka(edit: boolean, pemilik = true) {
-  const { api } = await klienTerpasang(layanan);
-  const sesi = new SesiPalsu(api, pemilik);
-  const nav = new Nav(sesi, { tanda: new NotifTanda(new SimpananMemori()) });
-  nav.go('/pelanggan');
   const jalur = edit ? '/pelanggan/edit' : '/pelanggan/tambah';
-  nav.go(jalur, { query: edit ? { id: '7' } : {} });
   layanan.atur('GET', `${R}${jalur}`, {
     json: {
       view: 'x',
@@ -69,14 +35,15 @@ async function buka(edit: boolean, pemilik = true) {
       },
     },
   });
-  pasangKit(
-    <SesiProvider sesi={sesi as unknown as Session} prefs={new AppPrefs(new SimpananMemori())}>
-      <NavProvider nav={nav}>
-        <PelangganFormScreen query={nav.current.query} edit={edit} />
-      </NavProvider>
-    </SesiProvider>,
+  const nav = await pasangLayar(
+    layanan,
+    [['/pelanggan'], [jalur, edit ? { id: '7' } : {}]],
+    (q) => <PelangganFormScreen query={q} edit={edit} />,
+    pemilik,
   );
   await screen.findByRole('heading', { name: edit ? 'Ubah Pelanggan' : 'Pelanggan Baru' });
+  // The page arrived outside act: its effects (the screen context going live) are flushed before a tap.
+  await act(async () => undefined);
   return nav;
 }
 
