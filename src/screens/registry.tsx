@@ -54,6 +54,10 @@ const RUTE_PENJUALAN = areaMalas(
     '/pelanggan/kartu',
     '/antar-barang',
     '/antar-barang/detail',
+    // debts
+    '/hutang',
+    '/hutang/detail',
+    '/hutang/tambah',
   ],
   () => import('./penjualan/routes').then((m) => m.penjualanRoutes),
 );

@@ -1,16 +1,12 @@
 // The customer and delivery screens' browser tests open their shop here: filled by the customer recipe,
 // with links opened and texts copied recorded on the page.
 import type { Page } from 'playwright-core';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import type { Peramban } from './peramban';
-import { bukaMenu, bukaTokoBaru, pasangJam, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaMenu, bukaTokoResep, TUNGGU } from './toko_lokal';
 
 export type Masuk = 'pemilik' | 'kasir';
 
-/**
- * A local shop filled by the customer recipe, opened again with its clock pinned, on the customer list;
- * links opened and texts copied are recorded on the page instead.
- */
+/** The customer recipe's shop signed in as `masuk`, opened on the menu entry `menu` titled `judul`. */
 export async function bukaTokoPelanggan(
   uji: Peramban,
   ukuran: { width: number; height: number },
@@ -18,21 +14,9 @@ export async function bukaTokoPelanggan(
   menu: string,
   judul: string,
 ): Promise<Page> {
-  const awal = await uji.halamanBaru(ukuran);
-  await awal.goto(uji.host.url);
-  await bukaTokoBaru(awal, 'Toko');
-  await tungguShell(awal);
-  const konteks = awal.context();
-  await awal.close();
-  const isi = await konteks.newPage();
-  await isi.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  const waktu = await isi.evaluate(
-    (m) => (window as unknown as { uji: UjiIsiToko }).uji.isi('pelanggan', { masuk: m }),
-    masuk,
-  );
-  await isi.close();
-  const p = await konteks.newPage();
-  await p.addInitScript(() => {
+  const p = await bukaTokoResep(uji, ukuran, 'pelanggan', { masuk });
+  // Opening a link and copying happen on a tap, so the recorders are in place well before.
+  await p.evaluate(() => {
     const w = window as unknown as { dibuka: string[]; disalin: string[] };
     w.dibuka = [];
     w.disalin = [];
@@ -41,12 +25,10 @@ export async function bukaTokoPelanggan(
       return null;
     };
     Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
       value: { writeText: async (t: string) => void w.disalin.push(t) },
     });
   });
-  const jam = pasangJam(p, waktu);
-  await p.goto(uji.host.url);
-  await jam;
   await bukaMenu(p, menu);
   await p.getByRole('heading', { name: judul, exact: true }).waitFor(TUNGGU);
   return p;

@@ -11,6 +11,7 @@ import {
 import type { ActionResult, Isian, Query } from '../../core/api';
 import { adalahPeta, teks } from '../../core/peta';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
+import type { Nav } from '../../shell/nav';
 import type { Layar } from '../../shell/nav_konteks';
 import { bayanganLuar } from '../../ui/bayangan';
 import { type BtnVariant, KButton } from '../../ui/button';
@@ -20,6 +21,7 @@ import { KFlexWrap } from '../../ui/flex_wrap';
 import { Glass } from '../../ui/glass';
 import { KIcon, KTile } from '../../ui/icon';
 import { KAlert, KAvatar, KELUARGA_AVATAR, ukuranAngkaWidget } from '../../ui/kartu';
+import type { InputFormatter } from '../../ui/kendali_input';
 import { useUkuranElemen, useUkuranLayar } from '../../ui/layar';
 import { KSpinner } from '../../ui/spinner';
 import { KLayout, KTheme, kText, layoutOf } from '../../ui/theme';
@@ -449,8 +451,12 @@ export function AhFrameDaftar(p: AhFrameDaftarProps) {
       {lebar > 0 && baris > 0 ? (
         <div className="pj-frame-baris-semua" style={{ gap, opacity: p.busy ? 0.55 : 1 }}>
           {Array.from({ length: baris }, (_, j) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the list
-            <div key={j} className="pj-frame-baris" style={{ gap }}>
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the list
+              key={j}
+              className={kolom === 1 ? 'pj-frame-baris pj-frame-baris-satu' : 'pj-frame-baris'}
+              style={{ gap }}
+            >
               {kolom === 1
                 ? p.itemBuilder(j, sel)
                 : Array.from({ length: kolom }, (_, i) => {
@@ -995,9 +1001,9 @@ export async function kirimForm(
   layar: Layar,
   path: string,
   form: Isian,
-  opsi: { query?: Query } = {},
+  opsi: { query?: Query; kunci?: string } = {},
 ): Promise<[ActionResult | undefined, string[]]> {
-  const hasil = await submitK(layar, path, form, { query: opsi.query });
+  const hasil = await submitK(layar, path, form, { query: opsi.query, kunci: opsi.kunci });
   return hasil ? [hasil, galatForm(hasil)] : [undefined, []];
 }
 
@@ -1038,6 +1044,22 @@ export function ahTel(hp: string): string {
 export function ahNomorWa(hp: string): string {
   const d = hp.replace(/\D/g, '');
   return d.startsWith('0') ? `62${d.slice(1)}` : d;
+}
+
+/** Leaves a screen opened from a list: back when there is a page below, else to the list in its place. */
+export function keluarKe(nav: Nav, path: string): void {
+  if (nav.stack.length > 1) nav.back();
+  else nav.go(path, { replace: true });
+}
+
+/** Digits, "." and "," only, at most `maks` characters: typed money and decimal quantities. */
+export function saringDesimal(maks = Number.POSITIVE_INFINITY): InputFormatter {
+  return {
+    formatEditUpdate: (_lama, baru) => {
+      const t = baru.text.replace(/[^0-9.,]/g, '').slice(0, maks);
+      return t === baru.text ? baru : { text: t, selectionStart: t.length, selectionEnd: t.length };
+    },
+  };
 }
 
 /** The in-app path of a redirect: scheme, host, query and fragment dropped; a link that does not parse is kept. */

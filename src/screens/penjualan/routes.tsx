@@ -2,6 +2,9 @@
 import { KasirScreen } from '../kasir/kasir_layar';
 import type { RouteTable } from '../registry';
 import { AntarDetailScreen, AntarScreen } from './antar';
+import { HutangScreen } from './hutang';
+import { HutangDetailScreen } from './hutang_detail';
+import { HutangTambahScreen } from './hutang_tambah';
 import { KartuMemberScreen } from './kartu_member';
 import { PelangganFormScreen, PelangganScreen } from './pelanggan';
 import { ReturScreen } from './retur';
@@ -20,4 +23,7 @@ export const penjualanRoutes: RouteTable = {
   // Deliveries.
   '/antar-barang': (e) => <AntarScreen query={e.query} />,
   '/antar-barang/detail': (e) => <AntarDetailScreen query={e.query} />,
+  '/hutang': (e) => <HutangScreen query={e.query} />,
+  '/hutang/detail': (e) => <HutangDetailScreen query={e.query} />,
+  '/hutang/tambah': () => <HutangTambahScreen />,
 };
