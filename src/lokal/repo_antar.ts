@@ -315,12 +315,13 @@ FROM antar a JOIN nota n ON n.id = a.nota_id LEFT JOIN hutang h ON h.nota_id = n
   const kanal = kata === 'cash' ? 'tunai' : kata;
   const total = angka(b.total);
   const notaId = Number(b.nota_id);
+  // Money taken by transfer or QRIS is recorded as such, so the lists say how the delivery was paid.
+  const tempat = kata === 'cash' ? null : kata;
   const tandai = () => {
-    this.db.run('UPDATE antar SET lunas = 1, dibayar = ?, diubah = ? WHERE id = ?', [
-      total,
-      waktuDb(now()),
-      id,
-    ]);
+    this.db.run(
+      'UPDATE antar SET lunas = 1, dibayar = ?, bayar_di = COALESCE(?, bayar_di), diubah = ? WHERE id = ?',
+      [total, tempat, waktuDb(now()), id],
+    );
     this._logAntar(id, 'lunas', `Ditandai lunas (${kata})`);
   };
   let pesan = 'Kiriman ditandai lunas.';

@@ -3,15 +3,26 @@
 
 const SKEMA_BOLEH = new Set(['https:', 'http:', 'tel:', 'whatsapp:', 'geo:']);
 
-/** Opens the address outside the app; answers false, opening nothing, for an unreadable or foreign scheme. */
-export function bukaTautanLuar(alamat: string): boolean {
+/** The address as it would be opened, or none for an unreadable or foreign scheme. */
+function tautanBoleh(alamat: string): URL | null {
   let url: URL;
   try {
     url = new URL(alamat);
   } catch {
-    return false;
+    return null;
   }
-  if (!SKEMA_BOLEH.has(url.protocol) || typeof window === 'undefined') return false;
+  return SKEMA_BOLEH.has(url.protocol) ? url : null;
+}
+
+/** Whether `bukaTautanLuar` would open the address. */
+export function tautanLuarBoleh(alamat: string): boolean {
+  return tautanBoleh(alamat) !== null;
+}
+
+/** Opens the address outside the app; answers false, opening nothing, for an unreadable or foreign scheme. */
+export function bukaTautanLuar(alamat: string): boolean {
+  const url = tautanBoleh(alamat);
+  if (url === null || typeof window === 'undefined') return false;
   window.open(url.href, '_blank', 'noopener,noreferrer');
   return true;
 }

@@ -47,6 +47,13 @@ const RUTE_PENJUALAN = areaMalas(
     '/transaksi',
     '/transaksi/edit',
     '/transaksi/retur',
+    // customers and deliveries
+    '/pelanggan',
+    '/pelanggan/tambah',
+    '/pelanggan/edit',
+    '/pelanggan/kartu',
+    '/antar-barang',
+    '/antar-barang/detail',
     // debts
     '/hutang',
     '/hutang/detail',

@@ -731,6 +731,74 @@ const salon: Resep = async (repo) => {
   return KINI_BERANDA.getTime();
 };
 
+/**
+ * The customer and delivery screens' shop: points on, Bu Ani with a phone and an address and Pak Budi
+ * without a phone, a debt sale of Bu Ani's and an unpaid delivery to her. `masuk: "kasir"` leaves the
+ * cashier Sri signed in.
+ */
+const pelanggan: Resep = async (repo, layanan, opsi) => {
+  setClock(new Date(2026, 2, 1, 8, 0));
+  repo.simpanPengaturan({
+    store_name: 'Warung Sari',
+    payment_qris: '1',
+    payment_qris_image: 'qris.png',
+  });
+  // The points settings are written by their own settings form, not the general one.
+  for (const [k, v] of [
+    ['poin_enabled', '1'],
+    ['poin_rate', '1000'],
+    ['poin_nilai', '100'],
+  ]) {
+    repo.setMeta(`set.${k}`, v);
+  }
+  const teh = repo.simpanProduk(
+    new ProdukLokal({ nama: 'Teh Botol', satuan: 'pcs', harga: 5000, modal: 4000, stok: 300 }),
+  );
+  const gula = repo.simpanProduk(
+    new ProdukLokal({ nama: 'Gula Pasir 1kg', satuan: 'pcs', harga: 18500, modal: 16000, stok: 50 }),
+  );
+  const ani = repo.simpanPelanggan(
+    new PelangganLokal({ nama: 'Bu Ani', telepon: '081234567890', alamat: 'Jl. Mawar 1, sebelah masjid' }),
+  );
+  repo.simpanPelanggan(new PelangganLokal({ nama: 'Pak Budi' }));
+  const sri = Number(
+    repo.db.run(
+      `INSERT INTO pengguna (nama, username, peran, aktif, dibuat, diubah)
+VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-03-01 08:00:00', '2026-03-01 08:00:00')`,
+    ).lastInsertRowid,
+  );
+  const hutang = (extra: Peta) => (): Peta => ({
+    status: 'debt',
+    customer_id: String(ani),
+    payment_method: 'cash',
+    paid: '0',
+    ...extra,
+  });
+  await jual(repo, layanan, new Date(2026, 2, 5, 10, 0), [[teh, 3]], hutang({}));
+  await jual(
+    repo,
+    layanan,
+    new Date(2026, 2, 7, 8, 30),
+    [
+      [teh, 3],
+      [gula, 1],
+    ],
+    hutang({
+      antar_aktif: '1',
+      antar_customer_id: String(ani),
+      antar_alamat: '',
+      antar_sopir_id: '',
+      antar_jadwal: '',
+      antar_catatan: '',
+      antar_ongkir: '5000',
+      antar_bayar_di: 'nanti',
+    }),
+  );
+  repo.aturPenggunaAktif(opsi.masuk === 'kasir' ? sri : 1);
+  setClock(KINI_BERANDA);
+  return KINI_BERANDA.getTime();
+};
+
 export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   apotek,
   salon,
@@ -748,4 +816,5 @@ export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   laporan,
   laci,
   laporanUsaha,
+  pelanggan,
 };

@@ -222,7 +222,7 @@ describe('settling a delivery', () => {
       { kanal: 'tunai', jumlah: 100000 },
       { kanal: 'tunai', jumlah: 40000 },
     ]);
-    expect(antar(t, id)).toMatchObject({ lunas: 1, dibayar: 100000 });
+    expect(antar(t, id)).toMatchObject({ lunas: 1, dibayar: 100000, bayar_di: 'kasir' });
     expect(log(t, id).at(-1)).toEqual(['lunas', 'Ditandai lunas (cash)']);
     const lagi = await t.api.post('/antar-barang/lunas', { id: String(id) });
     expect([lagi.ok, lagi.error]).toEqual([false, 'Kiriman ini sudah lunas.']);
@@ -240,7 +240,7 @@ describe('settling a delivery', () => {
       sisa: 0,
       status: 'lunas',
     });
-    expect(antar(t, id)).toMatchObject({ lunas: 1, dibayar: 100000 });
+    expect(antar(t, id)).toMatchObject({ lunas: 1, dibayar: 100000, bayar_di: 'qris' });
   });
 
   it('leaves neither instalment nor mark when the mark fails after the debt payment', async () => {

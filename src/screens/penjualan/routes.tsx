@@ -1,9 +1,12 @@
 // The sales area's screens by path, loaded with the area's own chunk.
 import { KasirScreen } from '../kasir/kasir_layar';
 import type { RouteTable } from '../registry';
+import { AntarDetailScreen, AntarScreen } from './antar';
 import { HutangScreen } from './hutang';
 import { HutangDetailScreen } from './hutang_detail';
 import { HutangTambahScreen } from './hutang_tambah';
+import { KartuMemberScreen } from './kartu_member';
+import { PelangganFormScreen, PelangganScreen } from './pelanggan';
 import { ReturScreen } from './retur';
 import { TransaksiScreen } from './transaksi';
 
@@ -12,6 +15,14 @@ export const penjualanRoutes: RouteTable = {
   // Edit mode whenever an id is handed over, even an empty one.
   '/transaksi/edit': (e) => <KasirScreen id={e.query.id ?? ''} />,
   '/transaksi/retur': (e) => <ReturScreen query={e.query} />,
+  // Customers and their member card.
+  '/pelanggan': (e) => <PelangganScreen query={e.query} />,
+  '/pelanggan/tambah': () => <PelangganFormScreen query={{}} edit={false} />,
+  '/pelanggan/edit': (e) => <PelangganFormScreen query={e.query} edit />,
+  '/pelanggan/kartu': (e) => <KartuMemberScreen query={e.query} />,
+  // Deliveries.
+  '/antar-barang': (e) => <AntarScreen query={e.query} />,
+  '/antar-barang/detail': (e) => <AntarDetailScreen query={e.query} />,
   '/hutang': (e) => <HutangScreen query={e.query} />,
   '/hutang/detail': (e) => <HutangDetailScreen query={e.query} />,
   '/hutang/tambah': () => <HutangTambahScreen />,
