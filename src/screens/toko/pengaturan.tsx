@@ -13,7 +13,7 @@ import { KTile } from '../../ui/icon';
 import { KInput } from '../../ui/input';
 import { useGerak } from '../../ui/k';
 import { KAlert, KAvatar, KEmpty } from '../../ui/kartu';
-import type { InputFormatter } from '../../ui/kendali_input';
+import type { InputFormatter, TextController } from '../../ui/kendali_input';
 import { useUkuranLayar } from '../../ui/layar';
 import { KSwitch } from '../../ui/pilihan';
 import { KTheme } from '../../ui/theme';
@@ -94,6 +94,65 @@ export function SetSaklar({ label, sub, value, danger = false, enabled = true, o
         }
       />
     </div>
+  );
+}
+
+/** Children in columns 16 px apart from 768 px up (the indexes in `penuh` take a row of their own), else one column. */
+export function SetKisi({
+  children,
+  kolom = 2,
+  penuh = [],
+}: {
+  children: ReactNode[];
+  kolom?: number;
+  penuh?: readonly number[];
+}) {
+  const { lebar } = useUkuranLayar();
+  const satu = lebar < 768;
+  return (
+    <div className="set-kisi">
+      {children.map((anak, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the children keep their places
+          key={i}
+          style={{
+            flex: '0 0 auto',
+            width: satu || penuh.includes(i) ? '100%' : `calc((100% - ${(kolom - 1) * 16}px) / ${kolom})`,
+          }}
+        >
+          {anak}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface SetRowIsianProps {
+  label: string;
+  sub?: string;
+  unit?: string;
+  controller: TextController;
+  lebar: number;
+  number?: boolean;
+}
+
+/** A row with a short input at its end, its text right-aligned, and an optional unit after it. */
+export function SetRowIsian({ label, sub, unit, controller, lebar, number = false }: SetRowIsianProps) {
+  const c = KTheme.of();
+  return (
+    <KRow
+      title={label}
+      subtitle={sub || null}
+      chevron={false}
+      trailing={
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+          <span style={{ width: lebar }}>
+            <KInput controller={controller} number={number} align="right" label={label} />
+          </span>
+          {unit ? <span style={{ color: c.ink2, fontSize: 14 }}>{unit}</span> : null}
+        </span>
+      }
+    />
   );
 }
 

@@ -1,9 +1,14 @@
 // What every store-administration page shares: posting a settings form with its answer shown, and following
 // the answer's redirect or reloading.
+import { useEffect, useState } from 'react';
 import type { ActionResult, Isian } from '../../core/api';
+import { tanggal, toInt } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
+import type { Observable } from '../../core/observable';
+import type { Peta } from '../../core/peta';
 import type { Nav } from '../../shell/nav';
 import { confirmK, flashK, toastK } from '../../ui/components';
+import { useObservable } from '../../ui/use_observable';
 
 const TAG = /<[^>]+>/g;
 
@@ -67,4 +72,54 @@ export function ikutiRedirect(nav: Nav, hasil: ActionResult | undefined, reload:
     return;
   }
   reload();
+}
+
+const dua = (n: number) => String(n).padStart(2, '0');
+
+/** A Unix time in seconds as local time: "3 Januari 2026 14.05", or "03/01/2026 14:05" when short. */
+export function _waktuUnix(v: unknown, { pendek = false }: { pendek?: boolean } = {}): string {
+  const d = new Date(toInt(v) * 1000);
+  if (!pendek) return tanggal(d, { jam: true });
+  return `${dua(d.getDate())}/${dua(d.getMonth() + 1)}/${d.getFullYear()} ${dua(d.getHours())}:${dua(d.getMinutes())}`;
+}
+
+/** A settings sub-page's back: the page below, or the settings page in place of this one. */
+export function _kembaliPengaturan(nav: Nav): void {
+  if (nav.stack.length >= 2) nav.back();
+  else nav.go('/pengaturan', { replace: true });
+}
+
+interface StateHalaman extends Observable {
+  dataBaru(data: Peta): void;
+}
+
+/**
+ * A sub-page's form state over its page data: made once, refilled when a new page object arrives, released
+ * with the page; `terpasang` tells whether the page is still shown.
+ */
+export function useStateHalaman<T extends StateHalaman>(buat: () => T, data: Peta): [T, () => boolean] {
+  const [hidup] = useState(() => ({ v: true }));
+  const [st] = useState(buat);
+  useEffect(() => {
+    hidup.v = true;
+    return () => {
+      hidup.v = false;
+      st.dispose();
+    };
+  }, [st, hidup]);
+  st.dataBaru(data);
+  useObservable(st);
+  return [st, () => hidup.v];
+}
+
+/** After an answer: an accepted one reloads the profile first (its failure ignored), then the page. */
+export async function setelahJawaban(
+  muatProfil: () => Promise<unknown>,
+  hasil: ActionResult | undefined,
+  reload: () => Promise<void>,
+  terpasang: () => boolean,
+): Promise<void> {
+  if (!hasil || !terpasang()) return;
+  if (hasil.ok && !hasil.error) await muatProfil().catch(() => undefined);
+  if (terpasang()) await reload();
 }
