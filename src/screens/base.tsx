@@ -137,7 +137,10 @@ export function PageLoader({ path, query = KOSONG, builder, title }: PageLoaderP
     const tadiCache = s.dariCache;
     const { path: p, query: q } = props.current;
     try {
-      const page = await api.pageSimpan(p, { query: q });
+      // Pages never drawn from the cache are not kept in it either (some carry what only the owner may see).
+      const page = bolehCacheHalaman(p)
+        ? await api.pageSimpan(p, { query: q })
+        : await api.page(p, { query: q });
       if (!s.terpasang) return;
       nav.setOnline(true);
       s.dariCache = false;

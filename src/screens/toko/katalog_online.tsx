@@ -135,7 +135,8 @@ function Body({ data, reload }: { data: Peta; reload: () => Promise<void> }) {
             {tautan}
           </div>
           <div style={{ fontSize: 14, color: c.ink2 }}>
-            Pembeli melihat barang yang stoknya tersedia, memilih jumlah, lalu mengirim pesanan ke WhatsApp toko.
+            Pembeli melihat barang yang stoknya tersedia, memilih jumlah, lalu mengirim pesanan ke WhatsApp
+            toko.
           </div>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
             <KButton label="Salin" icon="salin" variant="gray" onTap={() => void salin()} />

@@ -145,7 +145,12 @@ export function contohPajak(termasuk: boolean, persen: number): string {
 }
 
 /** `persenPajak` is 0 while the tax is off. */
-export function contohLayanan(termasuk: boolean, persenPajak: number, layanan: number, sesudah: boolean): string {
+export function contohLayanan(
+  termasuk: boolean,
+  persenPajak: number,
+  layanan: number,
+  sesudah: boolean,
+): string {
   if (layanan <= 0) return 'Isi persen service charge.';
   const h = hitungPajak(termasuk, CONTOH, persenPajak, CONTOH, CONTOH, {
     layananPersen: layanan,
@@ -292,7 +297,12 @@ function PajakBody({ data, reload }: { data: Peta; reload: () => Promise<void> }
             />
           );
         })}
-        <SetRowIsian label="Tambah barang" sub="Nama persis atau barcode" controller={st.tambahBebas} lebar={180} />
+        <SetRowIsian
+          label="Tambah barang"
+          sub="Nama persis atau barcode"
+          controller={st.tambahBebas}
+          lebar={180}
+        />
       </SetPad>
       <div style={{ marginTop: 24 }}>
         <KButton label="Simpan" icon="simpan" loading={st.menyimpan} onTap={() => void simpan()} />

@@ -123,7 +123,11 @@ function PengamanBody({ data, reload }: { data: Peta; reload: () => Promise<void
   const adaPin = data.pinTerpasang === true;
   const lokal = data.lokal === true;
   const kirim = async (form: Isian, confirm?: string) => {
-    const hasil = await kirimSet(nav, '/pengaturan/pengaman', form, { confirm, danger: !!confirm, terpasang });
+    const hasil = await kirimSet(nav, '/pengaturan/pengaman', form, {
+      confirm,
+      danger: !!confirm,
+      terpasang,
+    });
     // Declined or not reached: what was typed stays for another try.
     if (hasil === undefined) return;
     st.lupakanRahasia();
@@ -186,7 +190,13 @@ function PengamanBody({ data, reload }: { data: Peta; reload: () => Promise<void
         </Kotak>
         <Kotak>
           <KField label="Ulangi PIN baru">
-            <KInput controller={st.pinUlang} number obscure label="Ulangi PIN baru" formatters={[ANGKA_SAJA]} />
+            <KInput
+              controller={st.pinUlang}
+              number
+              obscure
+              label="Ulangi PIN baru"
+              formatters={[ANGKA_SAJA]}
+            />
           </KField>
         </Kotak>
         <Kotak>
@@ -219,7 +229,11 @@ function PengamanBody({ data, reload }: { data: Peta; reload: () => Promise<void
         teks={`Bawaan semua mati. Pemilik sendiri tidak pernah diminta PIN. Salah PIN 5 kali, PIN dikunci 5 menit. Setiap persetujuan PIN tercatat di Log Aktivitas.${adaPin ? '' : ' Sakelar baru berlaku setelah PIN dipasang.'}`}
       />
       <SetLabel label="Batas diskon" />
-      <SetPad foot={'Isi salah satu atau keduanya. 0 = tidak dipakai. Dipakai untuk PIN "Diskon di atas batas" dan laporan "Diskon besar".'}>
+      <SetPad
+        foot={
+          'Isi salah satu atau keduanya. 0 = tidak dipakai. Dipakai untuk PIN "Diskon di atas batas" dan laporan "Diskon besar".'
+        }
+      >
         <Kotak>
           <KField label="Diskon lebih dari (%)">
             <KInput controller={st.batasPersen} number label="Diskon lebih dari (%)" />
