@@ -160,3 +160,36 @@ describe.each([
     expect(await p.getByText('Warung Baru').count()).toBe(0);
   });
 });
+
+describe('the settings page of a local shop across widths', () => {
+  it('counts backups, switches panes at 1200, shows the phone bar in a savable section only', async () => {
+    const p = await tokoLokalBaru(uji, { width: 1200, height: 800 });
+    await bukaMenu(p, 'Pengaturan');
+    await p.getByRole('button', { name: /Cadangan Data.*0 berkas/ }).waitFor(TUNGGU);
+    // Two panes from 1200: the shop identity beside the list.
+    await p.getByRole('heading', { name: 'Identitas Toko' }).waitFor(TUNGGU);
+    await p.setViewportSize({ width: 1199, height: 800 });
+    await expect.poll(() => p.getByRole('heading', { name: 'Identitas Toko' }).count(), TUNGGU).toBe(0);
+
+    // The style cards follow an unsaved new name.
+    await p.getByRole('button', { name: /Identitas toko, logo, dan kontak/ }).click();
+    await p.getByRole('textbox', { name: 'Nama toko' }).fill('Warung Bu Sri');
+    await p.getByRole('button', { name: 'Pengaturan', exact: true }).first().click();
+    await p.getByRole('button', { name: /Struk dan Printer/ }).click();
+    const kartu = p.getByRole('radiogroup', { name: 'Gaya struk' }).getByRole('radio');
+    await expect.poll(() => kartu.count(), TUNGGU).toBe(2);
+    for (const k of await kartu.all()) expect(await k.textContent()).toContain('Warung Bu Sri');
+    await fotoUlasan(p, 'setelan-gaya-struk-1199.png');
+
+    await p.setViewportSize({ width: 767, height: 844 });
+    await p.getByText('Ada perubahan yang belum disimpan').waitFor(TUNGGU);
+    await fotoTenang(p, 'setelan-struk-bar-767.png');
+    await p.getByRole('button', { name: 'Pengaturan', exact: true }).first().click();
+    await p
+      .getByRole('button', { name: /Tentang/ })
+      .first()
+      .click();
+    await p.getByRole('heading', { name: 'Tentang', exact: true }).waitFor(TUNGGU);
+    expect(await p.getByText('Ada perubahan yang belum disimpan').count()).toBe(0);
+  });
+});

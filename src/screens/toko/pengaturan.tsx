@@ -9,12 +9,13 @@ import { KGroup, KNavHead, KRow, KSectionLabel } from '../../ui/baris';
 import { KButton } from '../../ui/button';
 import { AKSEN } from '../../ui/colors';
 import { KField } from '../../ui/field';
-import { KTile } from '../../ui/icon';
+import { KIcon, KTile } from '../../ui/icon';
 import { KInput } from '../../ui/input';
 import { useGerak } from '../../ui/k';
 import { KAlert, KAvatar, KEmpty } from '../../ui/kartu';
 import type { InputFormatter, TextController } from '../../ui/kendali_input';
 import { useUkuranLayar } from '../../ui/layar';
+import { KMuncul } from '../../ui/muncul';
 import { KSwitch } from '../../ui/pilihan';
 import { KTheme } from '../../ui/theme';
 import { useObservable } from '../../ui/use_observable';
@@ -156,6 +157,120 @@ export function SetRowIsian({ label, sub, unit, controller, lebar, number = fals
   );
 }
 
+// ---- the receipt style cards ----
+
+const CONTOH_BARANG: readonly (readonly [nama: string, qty: string, harga: string, jumlah: string])[] = [
+  ['Kecap Manis 265 ml', '1 pcs', '10.000', '10.000'],
+  ['Mi Goreng Instan', '5 pcs', '3.500', '17.500'],
+  ['Gula Pasir 1 kg', '2 pcs', '18.000', '36.000'],
+];
+
+function BarisStruk({ kiri, kanan, tebal = false }: { kiri: string; kanan: string; tebal?: boolean }) {
+  return (
+    <div className="set-struk-baris" style={{ fontWeight: tebal ? 700 : 400 }}>
+      <span>{kiri}</span>
+      <span>{kanan}</span>
+    </div>
+  );
+}
+
+/** One receipt style to choose, with a miniature receipt drawn from the unsaved form. */
+export function GayaStruk({
+  gaya,
+  judul,
+  ket,
+  dipilih,
+  onTap,
+  v,
+}: {
+  gaya: string;
+  judul: string;
+  ket: string;
+  dipilih: boolean;
+  onTap: () => void;
+  v: (kunci: string, bawaan: string) => string;
+}) {
+  const c = KTheme.of();
+  const ringkas = gaya === 'ringkas';
+  const alamat = v('store_address', 'Alamat toko');
+  const telp = v('store_phone', '');
+  const garis = <div className="set-struk-garis" />;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a card announced as one choice of its group
+    <button
+      type="button"
+      role="radio"
+      aria-checked={dipilih}
+      className={dipilih ? 'set-gaya dipilih' : 'set-gaya'}
+      style={{ borderColor: dipilih ? 'var(--k-accent)' : c.line, background: c.bg2, color: c.ink }}
+      onClick={onTap}
+    >
+      <div className="set-gaya-kepala">
+        <span
+          className="set-gaya-tanda"
+          style={
+            dipilih
+              ? { background: 'var(--k-accent)', borderColor: 'var(--k-accent)' }
+              : { borderColor: c.line }
+          }
+        >
+          {dipilih ? <KIcon name="centang" size={14} color="#fff" /> : null}
+        </span>
+        <span>
+          <strong>{judul}</strong>
+          <span style={{ display: 'block', fontSize: 13, color: c.ink2 }}>{ket}</span>
+        </span>
+      </div>
+      <div className="set-struk" aria-hidden="true">
+        <div style={{ fontWeight: 700, fontSize: '1.15em', textAlign: 'center' }}>
+          {v('store_name', 'Toko')}
+        </div>
+        {ringkas ? (
+          <div style={{ textAlign: 'center' }}>{telp ? `${alamat} · Telp ${telp}` : alamat}</div>
+        ) : (
+          <>
+            <div style={{ textAlign: 'center' }}>{alamat}</div>
+            {telp ? <div style={{ textAlign: 'center' }}>{`Telp ${telp}`}</div> : null}
+          </>
+        )}
+        {garis}
+        {ringkas ? (
+          <>
+            <BarisStruk kiri="TRX-CONTOH-0001" kanan="03/11/26 14:05" />
+            <BarisStruk kiri="Kasir: Rina" kanan="Plg: Umum" />
+          </>
+        ) : (
+          <>
+            <BarisStruk kiri="No" kanan="TRX-CONTOH-0001" />
+            <BarisStruk kiri="Tanggal" kanan="03/11/2026 14:05" />
+            <BarisStruk kiri="Kasir" kanan="Rina" />
+            <BarisStruk kiri="Pelanggan" kanan="Umum" />
+          </>
+        )}
+        {garis}
+        {CONTOH_BARANG.map(([nama, qty, harga, jumlah]) =>
+          ringkas ? (
+            <BarisStruk key={nama} kiri={nama} kanan={`${qty} x ${harga} ${jumlah}`} />
+          ) : (
+            <div key={nama}>
+              <div>{nama}</div>
+              <BarisStruk kiri={`${qty} x ${harga}`} kanan={jumlah} />
+            </div>
+          ),
+        )}
+        {garis}
+        {ringkas ? null : <BarisStruk kiri="Subtotal" kanan="63.500" />}
+        <BarisStruk kiri="TOTAL" kanan="63.500" tebal />
+        <BarisStruk kiri="TUNAI" kanan="70.000" />
+        <BarisStruk kiri="Kembali" kanan="6.500" />
+        {ringkas ? null : <BarisStruk kiri="Lunas" kanan="03/11/2026 14:05" />}
+        {garis}
+        <div style={{ textAlign: 'center' }}>{v('receipt_footer', 'Terima kasih')}</div>
+      </div>
+    </button>
+  );
+}
+
 // ---- the logo tile ----
 
 function Logo({ st, size }: { st: _SetBodyState; size: number }) {
@@ -248,30 +363,35 @@ export function SetBody({
         <KAlert error title="Pengaturan belum tersimpan" message={st._galatSimpan.join('\n')} />
       </div>
     ) : null;
+  const terbuka = lebarPenuh && utama ? 'toko' : st._aktif;
+  const bar = hp && !['utama', 'tampilan', 'wallpaper', 'tentang'].includes(st._aktif);
   const bagian = (sisi: boolean) => (
-    <>
-      {/* Each section mounts afresh, so no field keeps another section's input. */}
-      <Bagian key={st._aktif} st={st} sisi={sisi} />
-      {hp && !['tampilan', 'wallpaper', 'tentang'].includes(st._aktif) ? <BarSimpan st={st} /> : null}
-    </>
+    // Each section mounts afresh, so no field keeps another section's input; its entrance replays too.
+    <KMuncul key={terbuka} kunci={terbuka} dx={24} dy={0} durasiMs={420} poros="top left">
+      <Bagian st={st} sisi={sisi} />
+    </KMuncul>
   );
-  if (lebarPenuh) {
-    return (
-      <ScreenFrame maxWidth={1360}>
-        {galat}
+  return (
+    <ScreenFrame maxWidth={1360} onRefresh={reload}>
+      {galat}
+      {lebarPenuh ? (
         <div className="set-dua">
           <div className="set-kiri">
-            <Utama st={st} terpilih={utama ? 'toko' : st._aktif} />
+            <Utama st={st} terpilih={terbuka} />
           </div>
           <div className="set-kanan">{bagian(true)}</div>
         </div>
-      </ScreenFrame>
-    );
-  }
-  return (
-    <ScreenFrame maxWidth={760}>
-      {galat}
-      {utama ? <Utama st={st} terpilih="" /> : bagian(false)}
+      ) : utama ? (
+        <Utama st={st} terpilih="" />
+      ) : (
+        bagian(false)
+      )}
+      {bar ? (
+        <>
+          <div style={{ height: 76 }} />
+          <BarSimpan st={st} />
+        </>
+      ) : null}
     </ScreenFrame>
   );
 }
@@ -930,15 +1050,30 @@ function BagianStruk({ st, kepala }: Potong & { kepala: ReactNode }) {
     <>
       {kepala}
       <SetLabel label="Gaya struk" jarak={false} />
-      <Pilih
-        label="Gaya struk"
-        nilai={st._gaya}
-        onPilih={(v) => st.setPilihan('_gaya', v)}
-        pilihan={[
-          { nilai: 'ringkas', label: 'Ringkas', ket: 'Hemat kertas, rapi' },
-          { nilai: 'klasik', label: 'Klasik', ket: 'Garis pemisah dan kop tebal' },
-        ]}
-      />
+      <div role="radiogroup" aria-label="Gaya struk" style={{ marginTop: 8 }}>
+        <SetKisi>
+          {[
+            <GayaStruk
+              key="ringkas"
+              gaya="ringkas"
+              judul="Ringkas"
+              ket="Hemat kertas sekitar 30%. Ukuran huruf sama, baris digabung."
+              dipilih={st._gaya === 'ringkas'}
+              onTap={() => st.setPilihan('_gaya', 'ringkas')}
+              v={(k, b) => st._vForm(k, b)}
+            />,
+            <GayaStruk
+              key="klasik"
+              gaya="klasik"
+              judul="Klasik"
+              ket="Seperti sebelumnya: satu keterangan per baris, lebih lega."
+              dipilih={st._gaya === 'klasik'}
+              onTap={() => st.setPilihan('_gaya', 'klasik')}
+              v={(k, b) => st._vForm(k, b)}
+            />,
+          ]}
+        </SetKisi>
+      </div>
       <SetLabel label="Lebar kertas" />
       <Pilih
         label="Lebar kertas"

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ActionResult, type Isian } from '../../core/api';
+import { ActionResult, ApiError, type Isian } from '../../core/api';
 import type { Peta } from '../../core/peta';
 import { tokoBerkasUji } from '../../lokal/toko_uji';
 import { _SetBodyState, type LingkunganSet, pesanValidasiPengaturan } from './pengaturan_state';
@@ -15,7 +15,11 @@ function ling(
     post,
     send,
     sesi: {
-      api: { post, upload: post, page: vi.fn(async () => ({ data: { backups: [1, 2] } })) } as never,
+      api: {
+        post,
+        upload: post,
+        page: vi.fn(async () => ({ data: { backups: [{ name: 'a.db' }, { name: 'b.db' }] } })),
+      } as never,
       settings: {},
       user: { name: 'Sri' },
       loadProfile: vi.fn(async () => undefined),
@@ -183,6 +187,30 @@ describe('the settings working copy', () => {
       vi.fn(async () => undefined),
     );
     await vi.waitFor(() => expect(st._jumlahBackup).toBe(2));
+  });
+
+  it('takes a count the page carries without asking, and keeps none when the backups page is refused', async () => {
+    const l = ling();
+    const dengan = new _SetBodyState(
+      l,
+      { settings: {}, jumlahBackup: '3' },
+      vi.fn(async () => undefined),
+    );
+    expect(dengan._jumlahBackup).toBe(3);
+    expect(l.sesi.api.page).not.toHaveBeenCalled();
+    const ditolak = ling();
+    const gagal = vi.fn(async () => {
+      throw new ApiError(403, 'hanya_online', 'Hanya online.');
+    });
+    ditolak.sesi = { ...ditolak.sesi, api: { ...ditolak.sesi.api, page: gagal } as never };
+    const tanpa = new _SetBodyState(
+      ditolak,
+      { settings: {} },
+      vi.fn(async () => undefined),
+    );
+    await vi.waitFor(() => expect(gagal).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(tanpa._jumlahBackup).toBeNull();
   });
 });
 

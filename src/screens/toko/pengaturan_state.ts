@@ -1,7 +1,7 @@
 // The settings page's working copy of the shop's settings: filled from the page data, compared with what was
 // loaded to tell unsaved changes, checked, and sent all at once by one save.
-import type { Isian } from '../../core/api';
-import { angka } from '../../core/format';
+import type { Isian, PageData } from '../../core/api';
+import { angka, toInt } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
 import type { BerkasUnggah } from '../../core/kode_form';
 import { Observable } from '../../core/observable';
@@ -14,6 +14,7 @@ import type { PrinterService } from '../../hw/printer';
 import { ApiLokal } from '../../lokal/api_lokal';
 import { toastK } from '../../ui/components';
 import { TextController } from '../../ui/kendali_input';
+import { DataX } from '../data_x';
 import { strukContoh } from '../kasir/struk';
 
 export const MASK = '***';
@@ -311,20 +312,25 @@ export class _SetBodyState extends Observable {
   }
 
   private _ambilJumlahBackup(data: Peta, muat: boolean): void {
-    if (typeof data.jumlahBackup === 'number') {
-      this._jumlahBackup = data.jumlahBackup;
+    if ('jumlahBackup' in data) {
+      this._jumlahBackup = toInt(data.jumlahBackup);
       return;
     }
-    if (!muat) return;
-    this.ling.sesi.api
-      .page('/pengaturan/backup')
-      .then((p) => {
-        if (this._dibuang) return;
-        const b = p.data.backups;
-        this._jumlahBackup = Array.isArray(b) ? b.length : null;
-        this.notify();
-      })
-      .catch(() => undefined);
+    if (muat) void this._muatBackup();
+  }
+
+  /** The backups row's count, from the backups page; a refused or failed request leaves no count. */
+  async _muatBackup(): Promise<void> {
+    let p: PageData;
+    try {
+      p = await this.ling.sesi.api.page('/pengaturan/backup');
+    } catch (e) {
+      if (e instanceof ApiError) return;
+      throw e;
+    }
+    if (this._dibuang) return;
+    this._jumlahBackup = DataX.list(p.data, 'backups').length;
+    this.notify();
   }
 
   // ---- the form ----
