@@ -180,6 +180,24 @@ describe('the settings page of a local shop across widths', () => {
     await expect.poll(() => kartu.count(), TUNGGU).toBe(2);
     for (const k of await kartu.all()) expect(await k.textContent()).toContain('Warung Bu Sri');
     await fotoUlasan(p, 'setelan-gaya-struk-1199.png');
+    await p.getByRole('button', { name: 'Pengaturan', exact: true }).first().click();
+    await p.getByRole('button', { name: /^Wallpaper/ }).click();
+    await p.getByRole('radiogroup', { name: 'Wallpaper' }).waitFor(TUNGGU);
+    await fotoTenang(p, 'setelan-wallpaper-1199.png');
+    await p.getByRole('button', { name: 'Pengaturan', exact: true }).first().click();
+    await p.getByRole('button', { name: /^Tampilan/ }).click();
+    const ukuran = p.getByRole('slider', { name: 'Ukuran teks' });
+    const kotak = await ukuran.boundingBox();
+    if (!kotak) throw new Error('slider tidak tampil');
+    await ukuran.click({ position: { x: kotak.width - 1, y: kotak.height / 2 } });
+    await p.getByText('125%', { exact: true }).waitFor(TUNGGU);
+    await ukuran.click({ position: { x: 1, y: kotak.height / 2 } });
+    await p.getByText('90%', { exact: true }).waitFor(TUNGGU);
+    await ukuran.click({ position: { x: kotak.width / 2, y: kotak.height / 2 } });
+    await expect.poll(async () => Number(await ukuran.getAttribute('aria-valuenow')) % 5, TUNGGU).toBe(0);
+    await fotoTenang(p, 'setelan-tampilan-1199.png');
+    await p.getByRole('button', { name: 'Pengaturan', exact: true }).first().click();
+    await p.getByRole('button', { name: /Struk dan Printer/ }).click();
 
     await p.setViewportSize({ width: 767, height: 844 });
     await p.getByText('Ada perubahan yang belum disimpan').waitFor(TUNGGU);

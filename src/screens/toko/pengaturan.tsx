@@ -1,14 +1,17 @@
 // The shop's settings page: the searchable main list beside (or instead of) one open section, every section
 // editing one shared working copy that a single save sends.
 import { type ReactNode, useEffect, useState } from 'react';
+import { tanggal } from '../../core/format';
 import { teks } from '../../core/peta';
 import { useAppPrefs, usePrinter, useSesi } from '../../lokal/akar';
 import { useNav } from '../../shell/nav_konteks';
 import type { ModeTampilan } from '../../ui/app_prefs';
 import { KGroup, KNavHead, KRow, KSectionLabel } from '../../ui/baris';
+import { bayanganLuar } from '../../ui/bayangan';
 import { KButton } from '../../ui/button';
 import { AKSEN } from '../../ui/colors';
 import { KField } from '../../ui/field';
+import { Glass } from '../../ui/glass';
 import { KIcon, KTile } from '../../ui/icon';
 import { KInput } from '../../ui/input';
 import { useGerak } from '../../ui/k';
@@ -16,10 +19,10 @@ import { KAlert, KAvatar, KEmpty } from '../../ui/kartu';
 import type { InputFormatter, TextController } from '../../ui/kendali_input';
 import { useUkuranLayar } from '../../ui/layar';
 import { KMuncul } from '../../ui/muncul';
-import { KSwitch } from '../../ui/pilihan';
+import { KSlider, KSwitch } from '../../ui/pilihan';
 import { KTheme } from '../../ui/theme';
 import { useObservable } from '../../ui/use_observable';
-import { WALLPAPERS } from '../../ui/wall_paint';
+import { latarWall, WALLPAPERS } from '../../ui/wall_paint';
 import { PageLoader } from '../base';
 import { BerkasInput } from '../pilih_berkas';
 import { ScreenFrame } from '../screen_frame';
@@ -815,14 +818,14 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
     case 'tampilan':
       return (
         <>
-          {kepala('Tampilan', 'Hanya di perangkat ini', false)}
+          {kepala('Tampilan', 'Disimpan di perangkat ini saja', false)}
           <BagianTampilan />
         </>
       );
     case 'wallpaper':
       return (
         <>
-          {kepala('Wallpaper', 'Hanya di perangkat ini', false)}
+          {kepala('Wallpaper', 'Disimpan di perangkat ini saja', false)}
           <BagianWallpaper />
         </>
       );
@@ -1119,8 +1122,16 @@ const MODE: readonly { nilai: ModeTampilan; label: string }[] = [
   { nilai: 'auto', label: 'Otomatis' },
 ];
 
+const KENYAMANAN = [
+  ['Tampilan rapat', 'Baris dan jarak lebih padat, muat lebih banyak data', 'padat', 'setPadat'],
+  ['Hemat efek kaca', 'Mematikan blur; lebih ringan di HP lama', 'hemat', 'setHemat'],
+  ['Kurangi gerak', 'Animasi perpindahan dimatikan', 'kurangGerak', 'setKurangGerak'],
+  ['Sidebar ringkas', 'Hanya ikon di layar lebar', 'sideMini', 'setSideMini'],
+] as const;
+
 function BagianTampilan() {
   const prefs = useObservable(useAppPrefs());
+  const c = KTheme.of();
   return (
     <>
       <SetLabel label="Mode" jarak={false} />
@@ -1130,6 +1141,7 @@ function BagianTampilan() {
         onPilih={(v) => prefs.setMode(v as ModeTampilan)}
         pilihan={MODE.map((m) => ({ nilai: m.nilai, label: m.label }))}
       />
+      <SetFoot teks="Otomatis mengikuti pengaturan terang atau gelap di perangkat ini." />
       <SetLabel label="Warna aksen" />
       <Pilih
         label="Warna aksen"
@@ -1137,33 +1149,148 @@ function BagianTampilan() {
         onPilih={(v) => prefs.setAccent(v)}
         pilihan={AKSEN.map((a) => ({ nilai: a.kunci, label: a.label }))}
       />
-      <SetLabel label="Lainnya" />
+      <SetFoot teks="Mengubah warna tombol utama, tautan, dan sorotan fokus." />
+      <SetLabel label="Ukuran teks" />
       <SetPad>
-        <SetSaklar label="Tampilan rapat" value={prefs.padat} onChanged={(v) => prefs.setPadat(v)} />
-        <SetSaklar label="Hemat efek kaca" value={prefs.hemat} onChanged={(v) => prefs.setHemat(v)} />
-        <SetSaklar
-          label="Kurangi gerak"
-          value={prefs.kurangGerak}
-          onChanged={(v) => prefs.setKurangGerak(v)}
-        />
-        <SetSaklar label="Sidebar ringkas" value={prefs.sideMini} onChanged={(v) => prefs.setSideMini(v)} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px' }}>
+          <span style={{ fontSize: 13, color: c.ink2 }}>A</span>
+          <div style={{ flex: 1 }}>
+            <KSlider
+              value={prefs.teks}
+              min={90}
+              max={125}
+              step={5}
+              label="Ukuran teks"
+              onChanged={(v) => prefs.setTeks(v)}
+            />
+          </div>
+          <span style={{ fontSize: 20, color: c.ink2 }}>A</span>
+          <span style={{ minWidth: 48, textAlign: 'right', color: c.ink }}>{`${prefs.teks}%`}</span>
+        </div>
       </SetPad>
-      <SetFoot teks="Tampilan disimpan di perangkat ini saja dan langsung berlaku." />
+      <SetLabel label="Kenyamanan" />
+      <SetPad>
+        {KENYAMANAN.map(([label, sub, kunci, setel]) => (
+          <SetSaklar
+            key={kunci}
+            label={label}
+            sub={sub}
+            value={prefs[kunci]}
+            onChanged={(v) => prefs[setel](v)}
+          />
+        ))}
+      </SetPad>
+      <SetFoot teks="Semua pilihan di halaman ini tersimpan di perangkat ini saja. HP atau komputer kasir lain memakai pilihannya sendiri. Mode bawaan untuk perangkat baru diatur di Kustomisasi Toko." />
     </>
   );
 }
 
+/** Options per line of the wallpaper grid. */
+export function kolomWallpaper(lebar: number): number {
+  if (lebar < 768) return 2;
+  return Math.min(6, Math.max(2, Math.floor((lebar - 280) / 156)));
+}
+
+/** A blank frosted bar inside a wallpaper thumbnail. */
+export function WpKartu({ tinggi, lebar }: { tinggi: number; lebar: number }) {
+  return <Glass kind="std" radius={8} elevation={0} style={{ height: tinggi, width: `${lebar * 100}%` }} />;
+}
+
 function BagianWallpaper() {
   const prefs = useObservable(useAppPrefs());
+  const sesi = useObservable(useSesi());
+  const c = KTheme.of();
+  const { lebar } = useUkuranLayar();
+  const [kini] = useState(() => new Date());
+  const hp = lebar < 768;
+  const kolom = kolomWallpaper(lebar);
+  const tulisan = (kunci: string) => (kunci === 'malam' ? '#fff' : c.ink);
+  const namaToko = teks(sesi.settings.store_name ?? '').trim() || 'Toko';
+  const sel = [
+    ...WALLPAPERS.map((w) => w.kunci),
+    ...Array((kolom - (WALLPAPERS.length % kolom)) % kolom).fill(''),
+  ];
   return (
     <>
-      <Pilih
-        label="Wallpaper"
-        nilai={prefs.wall}
-        onPilih={(v) => prefs.setWall(v)}
-        pilihan={WALLPAPERS.map((w) => ({ nilai: w.kunci, label: w.judul, ket: w.ket }))}
-      />
-      <SetFoot teks="Wallpaper disimpan di perangkat ini saja dan langsung berlaku." />
+      <div
+        className="set-wp-besar"
+        style={{
+          maxWidth: hp ? 300 : 520,
+          aspectRatio: hp ? '1' : '1.6',
+          background: latarWall(prefs.wall, c.dark, c.bg, 'besar'),
+          borderColor: c.line,
+          boxShadow: bayanganLuar(c.sh(2)),
+          color: tulisan(prefs.wall),
+        }}
+      >
+        <div style={{ fontSize: Math.min(72, Math.max(44, lebar * 0.09)), fontWeight: 600, lineHeight: 1.1 }}>
+          {`${String(kini.getHours()).padStart(2, '0')}:${String(kini.getMinutes()).padStart(2, '0')}`}
+        </div>
+        <div style={{ opacity: 0.85 }}>{tanggal(kini, { hari: true })}</div>
+        <Glass kind="std" radius={16} elevation={1} padding={10} className="set-wp-kartu">
+          <KTile icon="keranjang" colorName="emerald" size={30} />
+          <div style={{ minWidth: 0, flex: 1, color: c.ink }}>
+            <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {namaToko}
+            </div>
+            <WpKartu tinggi={8} lebar={0.7} />
+          </div>
+        </Glass>
+      </div>
+      <div style={{ maxWidth: 520, margin: '12px auto 0', textAlign: 'center', fontSize: 13, color: c.ink2 }}>
+        Pratinjau layar kunci dan latar aplikasi dengan wallpaper terpilih, mengikuti mode terang atau gelap
+        saat ini.
+      </div>
+      <div
+        className="set-wp-kisi"
+        role="radiogroup"
+        aria-label="Wallpaper"
+        style={{ gridTemplateColumns: `repeat(${kolom}, minmax(0, 1fr))` }}
+      >
+        {sel.map((kunci, i) => {
+          const w = WALLPAPERS.find((x) => x.kunci === kunci);
+          // biome-ignore lint/suspicious/noArrayIndexKey: the empty cells that fill the last line
+          if (!w) return <div key={`kosong-${i}`} />;
+          const dipilih = prefs.wall === w.kunci;
+          return (
+            // biome-ignore lint/a11y/useSemanticElements: a card announced as one choice of its group
+            <button
+              key={w.kunci}
+              type="button"
+              role="radio"
+              aria-checked={dipilih}
+              aria-label={`${w.judul} ${w.ket}`}
+              className="set-wp-opsi"
+              onClick={() => prefs.setWall(w.kunci)}
+            >
+              <div
+                className="set-wp-mini"
+                style={{
+                  background: latarWall(w.kunci, c.dark, c.bg, 'mini'),
+                  borderColor: c.line,
+                  boxShadow: dipilih
+                    ? `0 0 0 2px var(--k-accent), ${bayanganLuar(c.sh(2))}`
+                    : bayanganLuar(c.sh(1)),
+                }}
+              >
+                <div style={{ color: tulisan(w.kunci), fontWeight: 600, textAlign: 'center' }}>09.41</div>
+                <div style={{ marginTop: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
+                  <WpKartu tinggi={34} lebar={1} />
+                  <WpKartu tinggi={22} lebar={0.7} />
+                </div>
+                {dipilih ? (
+                  <span className="set-wp-centang">
+                    <KIcon name="centang" size={12} color="#fff" />
+                  </span>
+                ) : null}
+              </div>
+              <strong style={{ color: c.ink }}>{w.judul}</strong>
+              <span style={{ fontSize: 12, color: c.ink2 }}>{w.ket}</span>
+            </button>
+          );
+        })}
+      </div>
+      <SetFoot teks="Wallpaper tersimpan di perangkat ini saja, tidak mengubah tampilan kasir lain." />
     </>
   );
 }

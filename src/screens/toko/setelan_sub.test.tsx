@@ -9,6 +9,7 @@ import { navigatorKit } from '../../ui/rute';
 import { pasangLayar, tokoLayar } from '../inventori/inventori_uji';
 import { _PajakBodyState, contohLayanan, contohPajak, PajakScreen } from './pajak';
 import { _PengamanBodyState, PengamanScreen } from './pengaman';
+import { kolomWallpaper } from './pengaturan';
 import {
   _kembaliPengaturan,
   _waktuUnix,
@@ -260,5 +261,18 @@ describe('the tax and PIN pages over a local shop', () => {
     isi('Sandi akun pemilik', 'rahasia-pemilik');
     fireEvent.click(screen.getByRole('button', { name: 'Pasang PIN' }));
     await sampai(() => screen.queryByText('PIN terpasang') !== null);
+  });
+});
+
+describe('the wallpaper grid', () => {
+  it.each([
+    [390, 2],
+    [767, 2],
+    [768, 3],
+    [900, 3],
+    [1000, 4],
+    [1500, 6],
+  ])('a window %i wide holds %i options per line', (lebar, kolom) => {
+    expect(kolomWallpaper(lebar)).toBe(kolom);
   });
 });
