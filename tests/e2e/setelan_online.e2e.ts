@@ -101,4 +101,86 @@ describe.each([
     // The page is not kept for a later visit; the backups page, drawn from the cache elsewhere, may be.
     expect(await p.evaluate(() => window.ujiDiCache('/pengaturan/telegram'))).toBe(false);
   });
+
+  it('the payment blocks: addresses, the copied address, three test outcomes, the guide, a masked key kept', async () => {
+    layanan.reset();
+    const settings = {
+      store_name: 'Toko Sari',
+      payment_enabled: '1',
+      payment_gateway: 'midtrans',
+      payment_gateway_key: '***',
+      payment_webhook_token: ' teh manis&toko ',
+      musik_enabled: '0',
+    };
+    layanan.atur(
+      'GET',
+      `${R}/pengaturan`,
+      halaman({ settings, jumlahBackup: 2 }),
+      halaman({ settings, jumlahBackup: 2 }),
+    );
+    layanan.atur(
+      'POST',
+      `${R}/pengaturan/uji-gateway`,
+      { json: { ok: true, message: 'Terhubung ke Midtrans.' } },
+      { json: { ok: false, message: 'Server Key ditolak.' } },
+      { putus: 'sebelum' },
+    );
+    layanan.atur('POST', `${R}/pengaturan`, { json: { success: true, message: 'Pengaturan tersimpan' } });
+    const p = await buka(width, height, '/pengaturan#bayar');
+    await p.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: uji.host.url });
+    const asal = new URL(layanan.url).origin;
+    await p.getByText(`${asal}/webhook/pembayaran?token=••••••••`).waitFor(TUNGGU);
+    await p.getByText(`${asal}/webhook/pembayaran/lunopay`).waitFor(TUNGGU);
+    expect(await p.content()).not.toContain('teh manis');
+    expect(
+      await p.locator('input').evaluateAll((l) => l.map((i) => (i as HTMLInputElement).value).join('|')),
+    ).not.toContain('teh');
+    await p.getByRole('button', { name: 'Salin' }).first().click();
+    await expect
+      .poll(() => p.evaluate(() => navigator.clipboard.readText()), TUNGGU)
+      .toBe(`${asal}/webhook/pembayaran?token=teh%20manis%26toko`);
+    const uji_ = p.getByRole('button', { name: 'Uji koneksi ke Midtrans' });
+    await uji_.click();
+    await p.getByText('Terhubung ke Midtrans.').waitFor(TUNGGU);
+    await uji_.click();
+    await p.getByText('Server Key ditolak.').waitFor(TUNGGU);
+    await uji_.click();
+    await p.getByText('Tidak bisa menghubungi server.').waitFor(TUNGGU);
+    await p.getByRole('button', { name: /Cara pakai QRIS dinamis Midtrans/ }).click();
+    await p.getByText('16.', { exact: true }).waitFor(TUNGGU);
+    await fotoUlasan(p, `setelan-bayar-online-${width}.png`);
+
+    // The stored key stays unless a new one is typed.
+    const simpan = p
+      .getByRole('button', { name: width < 768 ? 'Simpan' : 'Simpan Pengaturan', exact: true })
+      .first();
+    await simpan.click();
+    await expect.poll(() => layanan.dari('POST', `${R}/pengaturan`).length, TUNGGU).toBe(1);
+    expect(layanan.dari('POST', `${R}/pengaturan`)[0].form().has('payment_gateway_key')).toBe(false);
+    await p
+      .getByRole('textbox', { name: 'API Key / Server Key' })
+      .or(p.locator('input[aria-label="API Key / Server Key"]'))
+      .first()
+      .fill('SB-Mid-server-baru');
+    await simpan.click();
+    await expect.poll(() => layanan.dari('POST', `${R}/pengaturan`).length, TUNGGU).toBe(2);
+    expect(layanan.dari('POST', `${R}/pengaturan`)[1].form().get('payment_gateway_key')).toBe(
+      'SB-Mid-server-baru',
+    );
+  });
+
+  it('the music section opens from its anchor online, its key field obscured and empty when one is stored', async () => {
+    layanan.reset();
+    const settings = { musik_enabled: '1', youtube_api_key: '***' };
+    layanan.atur('GET', `${R}/pengaturan`, halaman({ settings, jumlahBackup: 0 }));
+    const p = await buka(width, height, '/pengaturan#musik');
+    await p.getByRole('heading', { name: 'Musik Toko' }).waitFor(TUNGGU);
+    const kunci = p.locator('input[aria-label="YouTube Data API key"]');
+    expect([
+      await kunci.getAttribute('type'),
+      await kunci.inputValue(),
+      await kunci.getAttribute('placeholder'),
+    ]).toEqual(['password', '', '••••••••']);
+    await fotoUlasan(p, `setelan-musik-online-${width}.png`);
+  });
 });

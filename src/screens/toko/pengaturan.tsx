@@ -11,6 +11,7 @@ import { bayanganLuar } from '../../ui/bayangan';
 import { KButton } from '../../ui/button';
 import { AKSEN } from '../../ui/colors';
 import { KField } from '../../ui/field';
+import { gambarK, pathBerkasLokal } from '../../ui/gambar';
 import { Glass } from '../../ui/glass';
 import { KIcon, KTile } from '../../ui/icon';
 import { KInput } from '../../ui/input';
@@ -19,7 +20,7 @@ import { KAlert, KAvatar, KEmpty } from '../../ui/kartu';
 import type { InputFormatter, TextController } from '../../ui/kendali_input';
 import { useUkuranLayar } from '../../ui/layar';
 import { KMuncul } from '../../ui/muncul';
-import { KSlider, KSwitch } from '../../ui/pilihan';
+import { KSelect, KSlider, KSwitch } from '../../ui/pilihan';
 import { KTheme } from '../../ui/theme';
 import { useObservable } from '../../ui/use_observable';
 import { latarWall, WALLPAPERS } from '../../ui/wall_paint';
@@ -739,7 +740,13 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
           <SetPad>
             <Isian st={st} kunci="currency" label="Mata uang" />
             <Isian st={st} kunci="currency_symbol" label="Simbol" />
-            <Isian st={st} kunci="invoice_prefix" label="Awalan nomor nota" maxLen={12} />
+            <Isian
+              st={st}
+              kunci="invoice_prefix"
+              label="Awalan nomor nota"
+              maxLen={12}
+              help={st.contohNota}
+            />
           </SetPad>
           <Kaki st={st} />
         </>
@@ -755,31 +762,122 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
       return (
         <BagianBayar st={st} kepala={kepala('Pembayaran dan QRIS', 'Cara pembeli membayar selain tunai')} />
       );
-    case 'stok':
+    case 'layar':
       return (
         <>
-          {kepala('Stok dan Gudang', 'Rak toko, gudang, batas minimum')}
+          {kepala('Layar Pelanggan', 'TV, tablet, atau monitor yang menghadap pembeli')}
+          <SetPad foot="Tiap akun kasir punya alamat layar sendiri dengan token rahasia, jadi layar kasir A tidak pernah menampilkan keranjang kasir B. Alamat tiap akun ada di Karyawan, tombol Layar.">
+            <Saklar
+              st={st}
+              kunci="display_enabled"
+              label="Kirim keranjang ke layar pelanggan"
+              sub="Barang yang sedang dihitung, total berjalan, dan QRIS saat pembeli memindai"
+            />
+          </SetPad>
+          <SetLabel label="Setelah pembayaran berhasil" />
           <SetPad>
-            <Saklar st={st} kunci="warehouse_enabled" label="Pakai gudang" />
-            {st._nyala.get('warehouse_enabled') ? (
-              <>
-                <Saklar st={st} kunci="auto_pull_warehouse" label="Tarik otomatis dari gudang" />
-                <div style={{ padding: '10px 16px' }}>
-                  <KField label="Kalau stok masuk disimpan, taruh di">
-                    <Pilih
-                      label="Kalau stok masuk disimpan, taruh di"
-                      nilai={st._target}
-                      onPilih={(v) => st.setPilihan('_target', v)}
-                      pilihan={[
-                        { nilai: 'store', label: 'Rak toko' },
-                        { nilai: 'warehouse', label: 'Gudang' },
-                      ]}
-                    />
-                  </KField>
-                </div>
-              </>
-            ) : null}
-            <Isian st={st} kunci="stok_menipis_bawaan" label="Stok dianggap menipis di bawah (pcs)" number />
+            <Isian
+              st={st}
+              kunci="display_footer"
+              label="Kalimat penutup di layar"
+              maxLen={120}
+              help={'Contoh: "Terima kasih sudah belanja di Toko Makmur, sampai jumpa lagi!"'}
+            />
+          </SetPad>
+          <Kaki st={st} />
+        </>
+      );
+    case 'musik':
+      return (
+        <>
+          {kepala('Musik Toko', 'Semua karyawan bisa mencari dan memutar lagu dari Dynamic Island')}
+          <SetPad foot="Pemutar ada di dalam Dynamic Island: video mini, kendali, pencarian, dan daftar lagu populer Indonesia dan luar negeri. Saat kasir pindah halaman, lagu berlanjut dari detik yang sama setelah jeda sekitar satu detik.">
+            <Saklar
+              st={st}
+              kunci="musik_enabled"
+              label="Aktifkan Musik Toko"
+              sub="Tombol musik muncul di Dynamic Island semua akun"
+            />
+          </SetPad>
+          <SetLabel label="Kunci YouTube" />
+          <SetPad foot="Cara membuat kunci gratis: buka console.cloud.google.com, buat proyek, aktifkan YouTube Data API v3 di APIs & Services, Library, lalu di Credentials pilih Create credentials, API key. Tempel kunci di sini lalu Simpan. Kuota gratis cukup untuk sekitar 100 pencarian baru per hari; kata yang sama tidak dihitung lagi dalam 24 jam, dan daftar populer hampir tidak memakai kuota.">
+            <Isian
+              st={st}
+              kunci="youtube_api_key"
+              label="YouTube Data API key"
+              obscure
+              placeholder={st._masked('youtube_api_key') ? TITIK : 'AIza...'}
+              help="Kunci ini hanya disimpan di peladen toko, tidak pernah dikirim ke perangkat karyawan."
+            />
+          </SetPad>
+          <Kaki st={st} />
+        </>
+      );
+    case 'stok':
+      return st.stokPenuh ? (
+        <>
+          {kepala('Stok dan Gudang', 'Barang datang, simpan di rak atau gudang, tarik saat jualan dus')}
+          <SetPad foot="Contoh tarik otomatis: rak tinggal 5 pcs, pembeli ambil 1 dus isi 10, sistem ambil 5 pcs dari gudang dulu. Kalau gudang juga kurang, jualan tetap ditolak. Butuh gudang dinyalakan.">
+            <Saklar
+              st={st}
+              kunci="warehouse_enabled"
+              label="Pakai gudang"
+              sub="Stok cadangan di belakang; menu Gudang muncul di sidebar"
+            />
+            <Saklar
+              st={st}
+              kunci="auto_pull_warehouse"
+              label="Tarik otomatis dari gudang"
+              sub="Kalau stok rak kurang saat jualan"
+              enabled={st._nyala.get('warehouse_enabled') === true}
+            />
+          </SetPad>
+          <SetLabel label="Stok masuk" />
+          <SetPad>
+            <div
+              style={{
+                padding: '10px 16px',
+                opacity: st._nyala.get('warehouse_enabled') ? 1 : 0.55,
+                pointerEvents: st._nyala.get('warehouse_enabled') ? 'auto' : 'none',
+              }}
+            >
+              <KField
+                label="Kalau stok masuk disimpan, taruh di"
+                help="Jadi bawaan di form Stok Masuk; bisa diubah per kiriman."
+              >
+                <KSelect
+                  value={st._target}
+                  title="Kalau stok masuk disimpan, taruh di"
+                  placeholder="Pilih"
+                  options={[
+                    ['store', 'Rak toko (langsung bisa dijual)'],
+                    ['warehouse', 'Gudang (transfer dulu ke toko)'],
+                  ]}
+                  onChanged={(v) => st.setPilihan('_target', v)}
+                />
+              </KField>
+            </div>
+            <Isian
+              st={st}
+              kunci="stok_menipis_bawaan"
+              label="Stok dianggap menipis di bawah (pcs)"
+              number
+              help="Untuk barang yang batas minimumnya belum diisi (masih 0). Bawaan 10: barang dengan sisa 10 ke bawah masuk daftar Perlu Restok, beranda, laporan stok, dan notifikasi Telegram. Isi 0 untuk mematikan. Batas per barang di form Produk tetap diutamakan."
+            />
+          </SetPad>
+          <Kaki st={st} />
+        </>
+      ) : (
+        <>
+          {kepala('Stok', 'Kapan barang dianggap menipis')}
+          <SetPad>
+            <Isian
+              st={st}
+              kunci="stok_menipis_bawaan"
+              label="Stok dianggap menipis di bawah (pcs)"
+              number
+              help="Untuk barang yang batas minimumnya belum diisi (masih 0). Bawaan 10: barang dengan sisa 10 ke bawah masuk daftar Perlu Restok, beranda, dan laporan stok. Isi 0 untuk mematikan. Batas per barang di form Produk tetap diutamakan."
+            />
           </SetPad>
           <Kaki st={st} />
         </>
@@ -837,6 +935,18 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
         </>
       );
   }
+}
+
+/** The stored QRIS picture, when it can be shown: from the server, or a file of this device. */
+function PratinjauQris({ sumber, server }: { sumber: string; server: string }) {
+  const c = KTheme.of();
+  const tampil = sumber !== '' && (server !== '' || pathBerkasLokal(sumber));
+  const ikon = <KIcon name="qris" size={28} color={c.ink2} />;
+  return (
+    <div className="set-qris-kotak" style={{ borderColor: c.line, background: c.bg2 }}>
+      {tampil ? gambarK(sumber, server, { fit: 'contain', width: 72, errorBuilder: () => ikon }) : ikon}
+    </div>
+  );
 }
 
 function BagianBayar({ st, kepala }: Potong & { kepala: ReactNode }) {
@@ -904,7 +1014,16 @@ function BagianBayar({ st, kepala }: Potong & { kepala: ReactNode }) {
               kunci="payment_auto_paid"
               label="Deteksi lunas otomatis dan cetak struk sendiri"
             />
-            <Isian st={st} kunci="payment_qr_minutes" label="QR berlaku" number help="1 sampai 120 menit" />
+            <Tuju st={st} kunci="payment_qr_minutes">
+              <SetRowIsian
+                label="QR berlaku"
+                sub="1 sampai 120 menit"
+                unit="menit"
+                controller={st._teks.get('payment_qr_minutes') as TextController}
+                lebar={88}
+                number
+              />
+            </Tuju>
           </SetPad>
         </>
       ) : null}
@@ -916,25 +1035,28 @@ function BagianBayar({ st, kepala }: Potong & { kepala: ReactNode }) {
       </SetPad>
       <SetLabel label="Gambar QRIS toko" />
       <SetPad>
-        <div style={{ padding: '10px 16px' }}>
-          <KField
-            label="Gambar QRIS (opsional)"
-            help={
-              ada
-                ? 'Unggah gambar baru untuk mengganti yang sekarang.'
-                : 'Belum ada gambar QRIS. Unggah tangkapan layar QR dari m-banking atau aplikasi QRIS merchant.'
-            }
-          >
-            <BerkasInput
-              ekstensi={['jpg', 'jpeg', 'png', 'webp']}
-              mime={['image/jpeg', 'image/png', 'image/webp']}
-              pilihan={st._qrisBaru}
-              onPilih={(b) => {
-                if (b) st.pilihBerkas('_qrisBaru', b);
-              }}
-              onHapus={st._qrisBaru ? () => st.pilihBerkas('_qrisBaru', null) : null}
-            />
-          </KField>
+        <div style={{ padding: '10px 16px', display: 'flex', gap: 14, alignItems: 'flex-start' }}>
+          <PratinjauQris sumber={st._v('payment_qris_image')} server={sesi.api.server ?? ''} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <KField
+              label="Gambar QRIS (opsional)"
+              help={
+                ada
+                  ? 'Unggah gambar baru untuk mengganti yang sekarang.'
+                  : 'Belum ada gambar QRIS. Unggah tangkapan layar QR dari m-banking atau aplikasi QRIS merchant.'
+              }
+            >
+              <BerkasInput
+                ekstensi={['jpg', 'jpeg', 'png', 'webp']}
+                mime={['image/jpeg', 'image/png', 'image/webp']}
+                pilihan={st._qrisBaru}
+                onPilih={(b) => {
+                  if (b) st.pilihBerkas('_qrisBaru', b);
+                }}
+                onHapus={st._qrisBaru ? () => st.pilihBerkas('_qrisBaru', null) : null}
+              />
+            </KField>
+          </div>
         </div>
         {ada ? (
           <Saklar

@@ -96,15 +96,19 @@ describe('the settings working copy', () => {
     expect(st._nyala.get('receipt_show_customer')).toBe(false);
   });
 
-  it('leaves a masked secret out unless a new value is typed', () => {
-    const st = state({ payment_gateway_key: '***', youtube_api_key: '' });
-    expect(st._teks.get('payment_gateway_key')?.text).toBe('');
-    expect('payment_gateway_key' in st._form()).toBe(false);
-    expect(st._form().youtube_api_key).toBe('');
-    st._teks.get('payment_gateway_key')!.text = 'SB-123';
-    expect(st._form().payment_gateway_key).toBe('SB-123');
-    expect(st._kotor).toBe(true);
-  });
+  it.each(['***', 'SB-Mid-server-lama'])(
+    'leaves a stored secret %j out unless a new value is typed',
+    (disimpan) => {
+      const st = state({ payment_gateway_key: disimpan, youtube_api_key: '' });
+      expect(st._teks.get('payment_gateway_key')?.text).toBe('');
+      expect(st._masked('payment_gateway_key')).toBe(true);
+      expect('payment_gateway_key' in st._form()).toBe(false);
+      expect(st._form().youtube_api_key).toBe('');
+      st._teks.get('payment_gateway_key')!.text = 'SB-123';
+      expect(st._form().payment_gateway_key).toBe('SB-123');
+      expect(st._kotor).toBe(true);
+    },
+  );
 
   it('keeps the unsaved edit when new page data arrives, refills once saved', async () => {
     const l = ling();

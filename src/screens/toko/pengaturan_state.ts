@@ -157,6 +157,15 @@ export interface LingkunganSet {
   /** Scrolls a field into view; its element is looked up by setting key. */
   gulir?: (kunci: string, ms: number) => void;
   ms?: (n: number) => number;
+  /** The clock of the invoice example. */
+  sekarang?: () => Date;
+}
+
+/** "Contoh hasil: TRX-20260103-0001"; a local shop writes the year with two digits. */
+export function contohNota(awalan: string, lokal: boolean, kini: Date): string {
+  const tgl = `${kini.getFullYear()}${String(kini.getMonth() + 1).padStart(2, '0')}${String(kini.getDate()).padStart(2, '0')}`;
+  const a = awalan.trim() === '' ? (lokal ? 'LOK' : 'TRX') : awalan.trim();
+  return `Contoh hasil: ${a}-${lokal ? tgl.slice(2) : tgl}-0001`;
 }
 
 export class _SetBodyState extends Observable {
@@ -225,8 +234,9 @@ export class _SetBodyState extends Observable {
     return v === '' || v === '1';
   }
 
+  /** A secret is stored (masked, or sent in clear by an older server): its field starts empty either way. */
   _masked(kunci: string): boolean {
-    return this._v(kunci) === MASK;
+    return this._v(kunci).trim() !== '';
   }
 
   get _lebarTersimpan(): string {
@@ -237,6 +247,19 @@ export class _SetBodyState extends Observable {
 
   get _offline(): boolean {
     return this._data.mode_offline_gratis === true || this.ling.sesi.api instanceof ApiLokal;
+  }
+
+  get contohNota(): string {
+    return contohNota(
+      this.teksDari('invoice_prefix'),
+      this._offline,
+      (this.ling.sekarang ?? (() => new Date()))(),
+    );
+  }
+
+  /** The full stock page with the warehouse: online, or a local shop whose warehouse module answers. */
+  get stokPenuh(): boolean {
+    return this._adaOffline('/gudang');
   }
 
   _adaOffline(target: string): boolean {

@@ -19,6 +19,7 @@ import {
   namaCocok,
   ukuranKb,
 } from './pengaturan_lain';
+import { contohNota } from './pengaturan_state';
 import { _UsahaBodyState } from './usaha';
 
 // happy-dom rejects a cancelled animation's promise where a browser marks it handled: no icon animations here.
@@ -274,5 +275,16 @@ describe('the wallpaper grid', () => {
     [1500, 6],
   ])('a window %i wide holds %i options per line', (lebar, kolom) => {
     expect(kolomWallpaper(lebar)).toBe(kolom);
+  });
+});
+
+describe('the invoice example', () => {
+  it.each([
+    ['INV', false, 'Contoh hasil: INV-20260103-0001'],
+    ['', false, 'Contoh hasil: TRX-20260103-0001'],
+    ['  ', true, 'Contoh hasil: LOK-260103-0001'],
+    ['TK1', true, 'Contoh hasil: TK1-260103-0001'],
+  ])('prefix %j, local %s', (awalan, lokal, teks) => {
+    expect(contohNota(awalan, lokal, new Date(2026, 0, 3, 23, 59))).toBe(teks);
   });
 });
