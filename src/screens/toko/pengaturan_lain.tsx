@@ -540,6 +540,7 @@ export function TelegramScreen() {
     <PageLoader
       path="/pengaturan/telegram"
       title="Telegram"
+      simpan={false}
       builder={(page, reload) => <TelegramBody data={page.data} reload={reload} />}
     />
   );
