@@ -65,6 +65,10 @@ describe('masking and keys', () => {
     ],
     ['POST /laci pin_pemilik=4321&jumlah=5', 'POST /laci pin_pemilik=***&jumlah=5'],
     [
+      'aksi=pin&pin_baru=246810&pin_ulang=246810&sandi=rahasia',
+      'aksi=pin&pin_baru=***&pin_ulang=***&sandi=***',
+    ],
+    [
       '{"percaya":"tp-77","ok":true} percaya_pemilik=tp-78',
       '{"percaya":"***","ok":true} percaya_pemilik=***',
     ],

@@ -36,7 +36,7 @@ export const kaitGalatUi: { penangan: (d: DetailGalat) => void } = {
 const BEARER = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi;
 // A quote may come escaped (JSON inside a JSON text), so a backslash before a quote ends the value too.
 const RAHASIA =
-  /((?:access_token|refresh_token|akun_token|token|password|sandi|secret|garam|hash|otp|pin_pemilik|percaya_pemilik|percaya|pin|_key)\\?['"]?\s*[:=]\s*\\?['"]?)(?:[^\s'"&,}\\]|\\(?!['"]))+/gi;
+  /((?:access_token|refresh_token|akun_token|token|password|sandi|secret|garam|hash|otp|pin_pemilik|pin_baru|pin_ulang|percaya_pemilik|percaya|pin|_key)\\?['"]?\s*[:=]\s*\\?['"]?)(?:[^\s'"&,}\\]|\\(?!['"]))+/gi;
 
 /** Credentials in an error text become "***"; their names and separators stay. */
 export function samarkan(teks: string): string {

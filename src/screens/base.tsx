@@ -94,6 +94,8 @@ export interface PageLoaderProps {
   builder: (page: PageData, reload: () => Promise<void>) => ReactNode;
   /** The error view's title. */
   title?: string;
+  /** False: the page is not kept in the page cache (it carries what only its own screen may hold). */
+  simpan?: boolean;
 }
 
 class KeadaanLoader {
@@ -111,7 +113,7 @@ class KeadaanLoader {
  * Loads a page and shows what `builder` makes of it. A page that may come from the cache is drawn from its
  * cached copy at once; the fresh copy replaces it only when it differs, and only after the entrance.
  */
-export function PageLoader({ path, query = KOSONG, builder, title }: PageLoaderProps) {
+export function PageLoader({ path, query = KOSONG, builder, title, simpan = true }: PageLoaderProps) {
   const nav = useNav();
   const api = nav.sesi.api;
   const [, setVersi] = useState(0);
@@ -126,8 +128,8 @@ export function PageLoader({ path, query = KOSONG, builder, title }: PageLoaderP
     return k;
   });
   const bangun = () => setVersi((v) => v + 1);
-  const props = useRef({ path, query });
-  props.current = { path, query };
+  const props = useRef({ path, query, simpan });
+  props.current = { path, query, simpan };
 
   const muat = useRef(async (): Promise<void> => {
     if (!s.data && !s.loading) {
@@ -137,7 +139,9 @@ export function PageLoader({ path, query = KOSONG, builder, title }: PageLoaderP
     const tadiCache = s.dariCache;
     const { path: p, query: q } = props.current;
     try {
-      const page = await api.pageSimpan(p, { query: q });
+      const page = props.current.simpan
+        ? await api.pageSimpan(p, { query: q })
+        : await api.page(p, { query: q });
       if (!s.terpasang) return;
       nav.setOnline(true);
       s.dariCache = false;

@@ -103,6 +103,12 @@ const RUTE_FNB = areaMalas(['/meja', '/dapur', '/fnb/pilihan', '/printer-dapur']
 const RUTE_TOKO = areaMalas(
   [
     '/pengaturan',
+    '/pengaturan/backup',
+    '/pengaturan/telegram',
+    '/pengaturan/pajak',
+    '/pengaturan/usaha',
+    '/pengaturan/katalog-online',
+    '/pengaturan/pengaman',
     '/kustomisasi',
     '/laporan/laba',
     '/laporan/keuangan',

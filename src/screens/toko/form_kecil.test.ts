@@ -82,7 +82,7 @@ describe('the business type and catalogue forms', () => {
   });
 
   it('shows the catalogue switch off without a catalogue', () => {
-    expect(new _BodyState({}).pesanKasir).toBe(false);
-    expect(new _BodyState({ katalog: { aktif: true } }).pesanKasir).toBe(true);
+    expect(new _BodyState({})._pesanKasir).toBe(false);
+    expect(new _BodyState({ katalog: { aktif: true } })._pesanKasir).toBe(true);
   });
 });

@@ -1,24 +1,29 @@
 // The shop's settings page: the searchable main list beside (or instead of) one open section, every section
 // editing one shared working copy that a single save sends.
 import { type ReactNode, useEffect, useState } from 'react';
+import { tanggal } from '../../core/format';
 import { teks } from '../../core/peta';
 import { useAppPrefs, usePrinter, useSesi } from '../../lokal/akar';
 import { useNav } from '../../shell/nav_konteks';
 import type { ModeTampilan } from '../../ui/app_prefs';
 import { KGroup, KNavHead, KRow, KSectionLabel } from '../../ui/baris';
+import { bayanganLuar } from '../../ui/bayangan';
 import { KButton } from '../../ui/button';
 import { AKSEN } from '../../ui/colors';
 import { KField } from '../../ui/field';
-import { KTile } from '../../ui/icon';
+import { gambarK, pathBerkasLokal } from '../../ui/gambar';
+import { Glass } from '../../ui/glass';
+import { KIcon, KTile } from '../../ui/icon';
 import { KInput } from '../../ui/input';
 import { useGerak } from '../../ui/k';
 import { KAlert, KAvatar, KEmpty } from '../../ui/kartu';
-import type { InputFormatter } from '../../ui/kendali_input';
+import type { InputFormatter, TextController } from '../../ui/kendali_input';
 import { useUkuranLayar } from '../../ui/layar';
-import { KSwitch } from '../../ui/pilihan';
+import { KMuncul } from '../../ui/muncul';
+import { KSelect, KSlider, KSwitch } from '../../ui/pilihan';
 import { KTheme } from '../../ui/theme';
 import { useObservable } from '../../ui/use_observable';
-import { WALLPAPERS } from '../../ui/wall_paint';
+import { latarWall, WALLPAPERS } from '../../ui/wall_paint';
 import { PageLoader } from '../base';
 import { BerkasInput } from '../pilih_berkas';
 import { ScreenFrame } from '../screen_frame';
@@ -94,6 +99,179 @@ export function SetSaklar({ label, sub, value, danger = false, enabled = true, o
         }
       />
     </div>
+  );
+}
+
+/** Children in columns 16 px apart from 768 px up (the indexes in `penuh` take a row of their own), else one column. */
+export function SetKisi({
+  children,
+  kolom = 2,
+  penuh = [],
+}: {
+  children: ReactNode[];
+  kolom?: number;
+  penuh?: readonly number[];
+}) {
+  const { lebar } = useUkuranLayar();
+  const satu = lebar < 768;
+  return (
+    <div className="set-kisi">
+      {children.map((anak, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the children keep their places
+          key={i}
+          style={{
+            flex: '0 0 auto',
+            width: satu || penuh.includes(i) ? '100%' : `calc((100% - ${(kolom - 1) * 16}px) / ${kolom})`,
+          }}
+        >
+          {anak}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface SetRowIsianProps {
+  label: string;
+  sub?: string;
+  unit?: string;
+  controller: TextController;
+  lebar: number;
+  number?: boolean;
+}
+
+/** A row with a short input at its end, its text right-aligned, and an optional unit after it. */
+export function SetRowIsian({ label, sub, unit, controller, lebar, number = false }: SetRowIsianProps) {
+  const c = KTheme.of();
+  return (
+    <KRow
+      title={label}
+      subtitle={sub || null}
+      chevron={false}
+      trailing={
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+          <span style={{ width: lebar }}>
+            <KInput controller={controller} number={number} align="right" label={label} />
+          </span>
+          {unit ? <span style={{ color: c.ink2, fontSize: 14 }}>{unit}</span> : null}
+        </span>
+      }
+    />
+  );
+}
+
+// ---- the receipt style cards ----
+
+const CONTOH_BARANG: readonly (readonly [nama: string, qty: string, harga: string, jumlah: string])[] = [
+  ['Kecap Manis 265 ml', '1 pcs', '10.000', '10.000'],
+  ['Mi Goreng Instan', '5 pcs', '3.500', '17.500'],
+  ['Gula Pasir 1 kg', '2 pcs', '18.000', '36.000'],
+];
+
+function BarisStruk({ kiri, kanan, tebal = false }: { kiri: string; kanan: string; tebal?: boolean }) {
+  return (
+    <div className="set-struk-baris" style={{ fontWeight: tebal ? 700 : 400 }}>
+      <span>{kiri}</span>
+      <span>{kanan}</span>
+    </div>
+  );
+}
+
+/** One receipt style to choose, with a miniature receipt drawn from the unsaved form. */
+export function GayaStruk({
+  gaya,
+  judul,
+  ket,
+  dipilih,
+  onTap,
+  v,
+}: {
+  gaya: string;
+  judul: string;
+  ket: string;
+  dipilih: boolean;
+  onTap: () => void;
+  v: (kunci: string, bawaan: string) => string;
+}) {
+  const c = KTheme.of();
+  const ringkas = gaya === 'ringkas';
+  const alamat = v('store_address', 'Alamat toko');
+  const telp = v('store_phone', '');
+  const garis = <div className="set-struk-garis" />;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a card announced as one choice of its group
+    <button
+      type="button"
+      role="radio"
+      aria-checked={dipilih}
+      className={dipilih ? 'set-gaya dipilih' : 'set-gaya'}
+      style={{ borderColor: dipilih ? 'var(--k-accent)' : c.line, background: c.bg2, color: c.ink }}
+      onClick={onTap}
+    >
+      <div className="set-gaya-kepala">
+        <span
+          className="set-gaya-tanda"
+          style={
+            dipilih
+              ? { background: 'var(--k-accent)', borderColor: 'var(--k-accent)' }
+              : { borderColor: c.line }
+          }
+        >
+          {dipilih ? <KIcon name="centang" size={14} color="#fff" /> : null}
+        </span>
+        <span>
+          <strong>{judul}</strong>
+          <span style={{ display: 'block', fontSize: 13, color: c.ink2 }}>{ket}</span>
+        </span>
+      </div>
+      <div className="set-struk" aria-hidden="true">
+        <div style={{ fontWeight: 700, fontSize: '1.15em', textAlign: 'center' }}>
+          {v('store_name', 'Toko')}
+        </div>
+        {ringkas ? (
+          <div style={{ textAlign: 'center' }}>{telp ? `${alamat} · Telp ${telp}` : alamat}</div>
+        ) : (
+          <>
+            <div style={{ textAlign: 'center' }}>{alamat}</div>
+            {telp ? <div style={{ textAlign: 'center' }}>{`Telp ${telp}`}</div> : null}
+          </>
+        )}
+        {garis}
+        {ringkas ? (
+          <>
+            <BarisStruk kiri="TRX-CONTOH-0001" kanan="03/11/26 14:05" />
+            <BarisStruk kiri="Kasir: Rina" kanan="Plg: Umum" />
+          </>
+        ) : (
+          <>
+            <BarisStruk kiri="No" kanan="TRX-CONTOH-0001" />
+            <BarisStruk kiri="Tanggal" kanan="03/11/2026 14:05" />
+            <BarisStruk kiri="Kasir" kanan="Rina" />
+            <BarisStruk kiri="Pelanggan" kanan="Umum" />
+          </>
+        )}
+        {garis}
+        {CONTOH_BARANG.map(([nama, qty, harga, jumlah]) =>
+          ringkas ? (
+            <BarisStruk key={nama} kiri={nama} kanan={`${qty} x ${harga} ${jumlah}`} />
+          ) : (
+            <div key={nama}>
+              <div>{nama}</div>
+              <BarisStruk kiri={`${qty} x ${harga}`} kanan={jumlah} />
+            </div>
+          ),
+        )}
+        {garis}
+        {ringkas ? null : <BarisStruk kiri="Subtotal" kanan="63.500" />}
+        <BarisStruk kiri="TOTAL" kanan="63.500" tebal />
+        <BarisStruk kiri="TUNAI" kanan="70.000" />
+        <BarisStruk kiri="Kembali" kanan="6.500" />
+        {ringkas ? null : <BarisStruk kiri="Lunas" kanan="03/11/2026 14:05" />}
+        {garis}
+        <div style={{ textAlign: 'center' }}>{v('receipt_footer', 'Terima kasih')}</div>
+      </div>
+    </button>
   );
 }
 
@@ -189,30 +367,35 @@ export function SetBody({
         <KAlert error title="Pengaturan belum tersimpan" message={st._galatSimpan.join('\n')} />
       </div>
     ) : null;
+  const terbuka = lebarPenuh && utama ? 'toko' : st._aktif;
+  const bar = hp && !['utama', 'tampilan', 'wallpaper', 'tentang'].includes(st._aktif);
   const bagian = (sisi: boolean) => (
-    <>
-      {/* Each section mounts afresh, so no field keeps another section's input. */}
-      <Bagian key={st._aktif} st={st} sisi={sisi} />
-      {hp && !['tampilan', 'wallpaper', 'tentang'].includes(st._aktif) ? <BarSimpan st={st} /> : null}
-    </>
+    // Each section mounts afresh, so no field keeps another section's input; its entrance replays too.
+    <KMuncul key={terbuka} kunci={terbuka} dx={24} dy={0} durasiMs={420} poros="top left">
+      <Bagian st={st} sisi={sisi} />
+    </KMuncul>
   );
-  if (lebarPenuh) {
-    return (
-      <ScreenFrame maxWidth={1360}>
-        {galat}
+  return (
+    <ScreenFrame maxWidth={1360} onRefresh={reload}>
+      {galat}
+      {lebarPenuh ? (
         <div className="set-dua">
           <div className="set-kiri">
-            <Utama st={st} terpilih={utama ? 'toko' : st._aktif} />
+            <Utama st={st} terpilih={terbuka} />
           </div>
           <div className="set-kanan">{bagian(true)}</div>
         </div>
-      </ScreenFrame>
-    );
-  }
-  return (
-    <ScreenFrame maxWidth={760}>
-      {galat}
-      {utama ? <Utama st={st} terpilih="" /> : bagian(false)}
+      ) : utama ? (
+        <Utama st={st} terpilih="" />
+      ) : (
+        bagian(false)
+      )}
+      {bar ? (
+        <>
+          <div style={{ height: 76 }} />
+          <BarSimpan st={st} />
+        </>
+      ) : null}
     </ScreenFrame>
   );
 }
@@ -557,7 +740,13 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
           <SetPad>
             <Isian st={st} kunci="currency" label="Mata uang" />
             <Isian st={st} kunci="currency_symbol" label="Simbol" />
-            <Isian st={st} kunci="invoice_prefix" label="Awalan nomor nota" maxLen={12} />
+            <Isian
+              st={st}
+              kunci="invoice_prefix"
+              label="Awalan nomor nota"
+              maxLen={12}
+              help={st.contohNota}
+            />
           </SetPad>
           <Kaki st={st} />
         </>
@@ -573,31 +762,122 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
       return (
         <BagianBayar st={st} kepala={kepala('Pembayaran dan QRIS', 'Cara pembeli membayar selain tunai')} />
       );
-    case 'stok':
+    case 'layar':
       return (
         <>
-          {kepala('Stok dan Gudang', 'Rak toko, gudang, batas minimum')}
+          {kepala('Layar Pelanggan', 'TV, tablet, atau monitor yang menghadap pembeli')}
+          <SetPad foot="Tiap akun kasir punya alamat layar sendiri dengan token rahasia, jadi layar kasir A tidak pernah menampilkan keranjang kasir B. Alamat tiap akun ada di Karyawan, tombol Layar.">
+            <Saklar
+              st={st}
+              kunci="display_enabled"
+              label="Kirim keranjang ke layar pelanggan"
+              sub="Barang yang sedang dihitung, total berjalan, dan QRIS saat pembeli memindai"
+            />
+          </SetPad>
+          <SetLabel label="Setelah pembayaran berhasil" />
           <SetPad>
-            <Saklar st={st} kunci="warehouse_enabled" label="Pakai gudang" />
-            {st._nyala.get('warehouse_enabled') ? (
-              <>
-                <Saklar st={st} kunci="auto_pull_warehouse" label="Tarik otomatis dari gudang" />
-                <div style={{ padding: '10px 16px' }}>
-                  <KField label="Kalau stok masuk disimpan, taruh di">
-                    <Pilih
-                      label="Kalau stok masuk disimpan, taruh di"
-                      nilai={st._target}
-                      onPilih={(v) => st.setPilihan('_target', v)}
-                      pilihan={[
-                        { nilai: 'store', label: 'Rak toko' },
-                        { nilai: 'warehouse', label: 'Gudang' },
-                      ]}
-                    />
-                  </KField>
-                </div>
-              </>
-            ) : null}
-            <Isian st={st} kunci="stok_menipis_bawaan" label="Stok dianggap menipis di bawah (pcs)" number />
+            <Isian
+              st={st}
+              kunci="display_footer"
+              label="Kalimat penutup di layar"
+              maxLen={120}
+              help={'Contoh: "Terima kasih sudah belanja di Toko Makmur, sampai jumpa lagi!"'}
+            />
+          </SetPad>
+          <Kaki st={st} />
+        </>
+      );
+    case 'musik':
+      return (
+        <>
+          {kepala('Musik Toko', 'Semua karyawan bisa mencari dan memutar lagu dari Dynamic Island')}
+          <SetPad foot="Pemutar ada di dalam Dynamic Island: video mini, kendali, pencarian, dan daftar lagu populer Indonesia dan luar negeri. Saat kasir pindah halaman, lagu berlanjut dari detik yang sama setelah jeda sekitar satu detik.">
+            <Saklar
+              st={st}
+              kunci="musik_enabled"
+              label="Aktifkan Musik Toko"
+              sub="Tombol musik muncul di Dynamic Island semua akun"
+            />
+          </SetPad>
+          <SetLabel label="Kunci YouTube" />
+          <SetPad foot="Cara membuat kunci gratis: buka console.cloud.google.com, buat proyek, aktifkan YouTube Data API v3 di APIs & Services, Library, lalu di Credentials pilih Create credentials, API key. Tempel kunci di sini lalu Simpan. Kuota gratis cukup untuk sekitar 100 pencarian baru per hari; kata yang sama tidak dihitung lagi dalam 24 jam, dan daftar populer hampir tidak memakai kuota.">
+            <Isian
+              st={st}
+              kunci="youtube_api_key"
+              label="YouTube Data API key"
+              obscure
+              placeholder={st._masked('youtube_api_key') ? TITIK : 'AIza...'}
+              help="Kunci ini hanya disimpan di peladen toko, tidak pernah dikirim ke perangkat karyawan."
+            />
+          </SetPad>
+          <Kaki st={st} />
+        </>
+      );
+    case 'stok':
+      return st.stokPenuh ? (
+        <>
+          {kepala('Stok dan Gudang', 'Barang datang, simpan di rak atau gudang, tarik saat jualan dus')}
+          <SetPad foot="Contoh tarik otomatis: rak tinggal 5 pcs, pembeli ambil 1 dus isi 10, sistem ambil 5 pcs dari gudang dulu. Kalau gudang juga kurang, jualan tetap ditolak. Butuh gudang dinyalakan.">
+            <Saklar
+              st={st}
+              kunci="warehouse_enabled"
+              label="Pakai gudang"
+              sub="Stok cadangan di belakang; menu Gudang muncul di sidebar"
+            />
+            <Saklar
+              st={st}
+              kunci="auto_pull_warehouse"
+              label="Tarik otomatis dari gudang"
+              sub="Kalau stok rak kurang saat jualan"
+              enabled={st._nyala.get('warehouse_enabled') === true}
+            />
+          </SetPad>
+          <SetLabel label="Stok masuk" />
+          <SetPad>
+            <div
+              style={{
+                padding: '10px 16px',
+                opacity: st._nyala.get('warehouse_enabled') ? 1 : 0.55,
+                pointerEvents: st._nyala.get('warehouse_enabled') ? 'auto' : 'none',
+              }}
+            >
+              <KField
+                label="Kalau stok masuk disimpan, taruh di"
+                help="Jadi bawaan di form Stok Masuk; bisa diubah per kiriman."
+              >
+                <KSelect
+                  value={st._target}
+                  title="Kalau stok masuk disimpan, taruh di"
+                  placeholder="Pilih"
+                  options={[
+                    ['store', 'Rak toko (langsung bisa dijual)'],
+                    ['warehouse', 'Gudang (transfer dulu ke toko)'],
+                  ]}
+                  onChanged={(v) => st.setPilihan('_target', v)}
+                />
+              </KField>
+            </div>
+            <Isian
+              st={st}
+              kunci="stok_menipis_bawaan"
+              label="Stok dianggap menipis di bawah (pcs)"
+              number
+              help="Untuk barang yang batas minimumnya belum diisi (masih 0). Bawaan 10: barang dengan sisa 10 ke bawah masuk daftar Perlu Restok, beranda, laporan stok, dan notifikasi Telegram. Isi 0 untuk mematikan. Batas per barang di form Produk tetap diutamakan."
+            />
+          </SetPad>
+          <Kaki st={st} />
+        </>
+      ) : (
+        <>
+          {kepala('Stok', 'Kapan barang dianggap menipis')}
+          <SetPad>
+            <Isian
+              st={st}
+              kunci="stok_menipis_bawaan"
+              label="Stok dianggap menipis di bawah (pcs)"
+              number
+              help="Untuk barang yang batas minimumnya belum diisi (masih 0). Bawaan 10: barang dengan sisa 10 ke bawah masuk daftar Perlu Restok, beranda, dan laporan stok. Isi 0 untuk mematikan. Batas per barang di form Produk tetap diutamakan."
+            />
           </SetPad>
           <Kaki st={st} />
         </>
@@ -636,14 +916,14 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
     case 'tampilan':
       return (
         <>
-          {kepala('Tampilan', 'Hanya di perangkat ini', false)}
+          {kepala('Tampilan', 'Disimpan di perangkat ini saja', false)}
           <BagianTampilan />
         </>
       );
     case 'wallpaper':
       return (
         <>
-          {kepala('Wallpaper', 'Hanya di perangkat ini', false)}
+          {kepala('Wallpaper', 'Disimpan di perangkat ini saja', false)}
           <BagianWallpaper />
         </>
       );
@@ -655,6 +935,18 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
         </>
       );
   }
+}
+
+/** The stored QRIS picture, when it can be shown: from the server, or a file of this device. */
+function PratinjauQris({ sumber, server }: { sumber: string; server: string }) {
+  const c = KTheme.of();
+  const tampil = sumber !== '' && (server !== '' || pathBerkasLokal(sumber));
+  const ikon = <KIcon name="qris" size={28} color={c.ink2} />;
+  return (
+    <div className="set-qris-kotak" style={{ borderColor: c.line, background: c.bg2 }}>
+      {tampil ? gambarK(sumber, server, { fit: 'contain', width: 72, errorBuilder: () => ikon }) : ikon}
+    </div>
+  );
 }
 
 function BagianBayar({ st, kepala }: Potong & { kepala: ReactNode }) {
@@ -722,7 +1014,16 @@ function BagianBayar({ st, kepala }: Potong & { kepala: ReactNode }) {
               kunci="payment_auto_paid"
               label="Deteksi lunas otomatis dan cetak struk sendiri"
             />
-            <Isian st={st} kunci="payment_qr_minutes" label="QR berlaku" number help="1 sampai 120 menit" />
+            <Tuju st={st} kunci="payment_qr_minutes">
+              <SetRowIsian
+                label="QR berlaku"
+                sub="1 sampai 120 menit"
+                unit="menit"
+                controller={st._teks.get('payment_qr_minutes') as TextController}
+                lebar={88}
+                number
+              />
+            </Tuju>
           </SetPad>
         </>
       ) : null}
@@ -734,25 +1035,28 @@ function BagianBayar({ st, kepala }: Potong & { kepala: ReactNode }) {
       </SetPad>
       <SetLabel label="Gambar QRIS toko" />
       <SetPad>
-        <div style={{ padding: '10px 16px' }}>
-          <KField
-            label="Gambar QRIS (opsional)"
-            help={
-              ada
-                ? 'Unggah gambar baru untuk mengganti yang sekarang.'
-                : 'Belum ada gambar QRIS. Unggah tangkapan layar QR dari m-banking atau aplikasi QRIS merchant.'
-            }
-          >
-            <BerkasInput
-              ekstensi={['jpg', 'jpeg', 'png', 'webp']}
-              mime={['image/jpeg', 'image/png', 'image/webp']}
-              pilihan={st._qrisBaru}
-              onPilih={(b) => {
-                if (b) st.pilihBerkas('_qrisBaru', b);
-              }}
-              onHapus={st._qrisBaru ? () => st.pilihBerkas('_qrisBaru', null) : null}
-            />
-          </KField>
+        <div style={{ padding: '10px 16px', display: 'flex', gap: 14, alignItems: 'flex-start' }}>
+          <PratinjauQris sumber={st._v('payment_qris_image')} server={sesi.api.server ?? ''} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <KField
+              label="Gambar QRIS (opsional)"
+              help={
+                ada
+                  ? 'Unggah gambar baru untuk mengganti yang sekarang.'
+                  : 'Belum ada gambar QRIS. Unggah tangkapan layar QR dari m-banking atau aplikasi QRIS merchant.'
+              }
+            >
+              <BerkasInput
+                ekstensi={['jpg', 'jpeg', 'png', 'webp']}
+                mime={['image/jpeg', 'image/png', 'image/webp']}
+                pilihan={st._qrisBaru}
+                onPilih={(b) => {
+                  if (b) st.pilihBerkas('_qrisBaru', b);
+                }}
+                onHapus={st._qrisBaru ? () => st.pilihBerkas('_qrisBaru', null) : null}
+              />
+            </KField>
+          </div>
         </div>
         {ada ? (
           <Saklar
@@ -871,15 +1175,30 @@ function BagianStruk({ st, kepala }: Potong & { kepala: ReactNode }) {
     <>
       {kepala}
       <SetLabel label="Gaya struk" jarak={false} />
-      <Pilih
-        label="Gaya struk"
-        nilai={st._gaya}
-        onPilih={(v) => st.setPilihan('_gaya', v)}
-        pilihan={[
-          { nilai: 'ringkas', label: 'Ringkas', ket: 'Hemat kertas, rapi' },
-          { nilai: 'klasik', label: 'Klasik', ket: 'Garis pemisah dan kop tebal' },
-        ]}
-      />
+      <div role="radiogroup" aria-label="Gaya struk" style={{ marginTop: 8 }}>
+        <SetKisi>
+          {[
+            <GayaStruk
+              key="ringkas"
+              gaya="ringkas"
+              judul="Ringkas"
+              ket="Hemat kertas sekitar 30%. Ukuran huruf sama, baris digabung."
+              dipilih={st._gaya === 'ringkas'}
+              onTap={() => st.setPilihan('_gaya', 'ringkas')}
+              v={(k, b) => st._vForm(k, b)}
+            />,
+            <GayaStruk
+              key="klasik"
+              gaya="klasik"
+              judul="Klasik"
+              ket="Seperti sebelumnya: satu keterangan per baris, lebih lega."
+              dipilih={st._gaya === 'klasik'}
+              onTap={() => st.setPilihan('_gaya', 'klasik')}
+              v={(k, b) => st._vForm(k, b)}
+            />,
+          ]}
+        </SetKisi>
+      </div>
       <SetLabel label="Lebar kertas" />
       <Pilih
         label="Lebar kertas"
@@ -925,8 +1244,16 @@ const MODE: readonly { nilai: ModeTampilan; label: string }[] = [
   { nilai: 'auto', label: 'Otomatis' },
 ];
 
+const KENYAMANAN = [
+  ['Tampilan rapat', 'Baris dan jarak lebih padat, muat lebih banyak data', 'padat', 'setPadat'],
+  ['Hemat efek kaca', 'Mematikan blur; lebih ringan di HP lama', 'hemat', 'setHemat'],
+  ['Kurangi gerak', 'Animasi perpindahan dimatikan', 'kurangGerak', 'setKurangGerak'],
+  ['Sidebar ringkas', 'Hanya ikon di layar lebar', 'sideMini', 'setSideMini'],
+] as const;
+
 function BagianTampilan() {
   const prefs = useObservable(useAppPrefs());
+  const c = KTheme.of();
   return (
     <>
       <SetLabel label="Mode" jarak={false} />
@@ -936,6 +1263,7 @@ function BagianTampilan() {
         onPilih={(v) => prefs.setMode(v as ModeTampilan)}
         pilihan={MODE.map((m) => ({ nilai: m.nilai, label: m.label }))}
       />
+      <SetFoot teks="Otomatis mengikuti pengaturan terang atau gelap di perangkat ini." />
       <SetLabel label="Warna aksen" />
       <Pilih
         label="Warna aksen"
@@ -943,33 +1271,148 @@ function BagianTampilan() {
         onPilih={(v) => prefs.setAccent(v)}
         pilihan={AKSEN.map((a) => ({ nilai: a.kunci, label: a.label }))}
       />
-      <SetLabel label="Lainnya" />
+      <SetFoot teks="Mengubah warna tombol utama, tautan, dan sorotan fokus." />
+      <SetLabel label="Ukuran teks" />
       <SetPad>
-        <SetSaklar label="Tampilan rapat" value={prefs.padat} onChanged={(v) => prefs.setPadat(v)} />
-        <SetSaklar label="Hemat efek kaca" value={prefs.hemat} onChanged={(v) => prefs.setHemat(v)} />
-        <SetSaklar
-          label="Kurangi gerak"
-          value={prefs.kurangGerak}
-          onChanged={(v) => prefs.setKurangGerak(v)}
-        />
-        <SetSaklar label="Sidebar ringkas" value={prefs.sideMini} onChanged={(v) => prefs.setSideMini(v)} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px' }}>
+          <span style={{ fontSize: 13, color: c.ink2 }}>A</span>
+          <div style={{ flex: 1 }}>
+            <KSlider
+              value={prefs.teks}
+              min={90}
+              max={125}
+              step={5}
+              label="Ukuran teks"
+              onChanged={(v) => prefs.setTeks(v)}
+            />
+          </div>
+          <span style={{ fontSize: 20, color: c.ink2 }}>A</span>
+          <span style={{ minWidth: 48, textAlign: 'right', color: c.ink }}>{`${prefs.teks}%`}</span>
+        </div>
       </SetPad>
-      <SetFoot teks="Tampilan disimpan di perangkat ini saja dan langsung berlaku." />
+      <SetLabel label="Kenyamanan" />
+      <SetPad>
+        {KENYAMANAN.map(([label, sub, kunci, setel]) => (
+          <SetSaklar
+            key={kunci}
+            label={label}
+            sub={sub}
+            value={prefs[kunci]}
+            onChanged={(v) => prefs[setel](v)}
+          />
+        ))}
+      </SetPad>
+      <SetFoot teks="Semua pilihan di halaman ini tersimpan di perangkat ini saja. HP atau komputer kasir lain memakai pilihannya sendiri. Mode bawaan untuk perangkat baru diatur di Kustomisasi Toko." />
     </>
   );
 }
 
+/** Options per line of the wallpaper grid. */
+export function kolomWallpaper(lebar: number): number {
+  if (lebar < 768) return 2;
+  return Math.min(6, Math.max(2, Math.floor((lebar - 280) / 156)));
+}
+
+/** A blank frosted bar inside a wallpaper thumbnail. */
+export function WpKartu({ tinggi, lebar }: { tinggi: number; lebar: number }) {
+  return <Glass kind="std" radius={8} elevation={0} style={{ height: tinggi, width: `${lebar * 100}%` }} />;
+}
+
 function BagianWallpaper() {
   const prefs = useObservable(useAppPrefs());
+  const sesi = useObservable(useSesi());
+  const c = KTheme.of();
+  const { lebar } = useUkuranLayar();
+  const [kini] = useState(() => new Date());
+  const hp = lebar < 768;
+  const kolom = kolomWallpaper(lebar);
+  const tulisan = (kunci: string) => (kunci === 'malam' ? '#fff' : c.ink);
+  const namaToko = teks(sesi.settings.store_name ?? '').trim() || 'Toko';
+  const sel = [
+    ...WALLPAPERS.map((w) => w.kunci),
+    ...Array((kolom - (WALLPAPERS.length % kolom)) % kolom).fill(''),
+  ];
   return (
     <>
-      <Pilih
-        label="Wallpaper"
-        nilai={prefs.wall}
-        onPilih={(v) => prefs.setWall(v)}
-        pilihan={WALLPAPERS.map((w) => ({ nilai: w.kunci, label: w.judul, ket: w.ket }))}
-      />
-      <SetFoot teks="Wallpaper disimpan di perangkat ini saja dan langsung berlaku." />
+      <div
+        className="set-wp-besar"
+        style={{
+          maxWidth: hp ? 300 : 520,
+          aspectRatio: hp ? '1' : '1.6',
+          background: latarWall(prefs.wall, c.dark, c.bg, 'besar'),
+          borderColor: c.line,
+          boxShadow: bayanganLuar(c.sh(2)),
+          color: tulisan(prefs.wall),
+        }}
+      >
+        <div style={{ fontSize: Math.min(72, Math.max(44, lebar * 0.09)), fontWeight: 600, lineHeight: 1.1 }}>
+          {`${String(kini.getHours()).padStart(2, '0')}:${String(kini.getMinutes()).padStart(2, '0')}`}
+        </div>
+        <div style={{ opacity: 0.85 }}>{tanggal(kini, { hari: true })}</div>
+        <Glass kind="std" radius={16} elevation={1} padding={10} className="set-wp-kartu">
+          <KTile icon="keranjang" colorName="emerald" size={30} />
+          <div style={{ minWidth: 0, flex: 1, color: c.ink }}>
+            <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {namaToko}
+            </div>
+            <WpKartu tinggi={8} lebar={0.7} />
+          </div>
+        </Glass>
+      </div>
+      <div style={{ maxWidth: 520, margin: '12px auto 0', textAlign: 'center', fontSize: 13, color: c.ink2 }}>
+        Pratinjau layar kunci dan latar aplikasi dengan wallpaper terpilih, mengikuti mode terang atau gelap
+        saat ini.
+      </div>
+      <div
+        className="set-wp-kisi"
+        role="radiogroup"
+        aria-label="Wallpaper"
+        style={{ gridTemplateColumns: `repeat(${kolom}, minmax(0, 1fr))` }}
+      >
+        {sel.map((kunci, i) => {
+          const w = WALLPAPERS.find((x) => x.kunci === kunci);
+          // biome-ignore lint/suspicious/noArrayIndexKey: the empty cells that fill the last line
+          if (!w) return <div key={`kosong-${i}`} />;
+          const dipilih = prefs.wall === w.kunci;
+          return (
+            // biome-ignore lint/a11y/useSemanticElements: a card announced as one choice of its group
+            <button
+              key={w.kunci}
+              type="button"
+              role="radio"
+              aria-checked={dipilih}
+              aria-label={`${w.judul} ${w.ket}`}
+              className="set-wp-opsi"
+              onClick={() => prefs.setWall(w.kunci)}
+            >
+              <div
+                className="set-wp-mini"
+                style={{
+                  background: latarWall(w.kunci, c.dark, c.bg, 'mini'),
+                  borderColor: c.line,
+                  boxShadow: dipilih
+                    ? `0 0 0 2px var(--k-accent), ${bayanganLuar(c.sh(2))}`
+                    : bayanganLuar(c.sh(1)),
+                }}
+              >
+                <div style={{ color: tulisan(w.kunci), fontWeight: 600, textAlign: 'center' }}>09.41</div>
+                <div style={{ marginTop: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
+                  <WpKartu tinggi={34} lebar={1} />
+                  <WpKartu tinggi={22} lebar={0.7} />
+                </div>
+                {dipilih ? (
+                  <span className="set-wp-centang">
+                    <KIcon name="centang" size={12} color="#fff" />
+                  </span>
+                ) : null}
+              </div>
+              <strong style={{ color: c.ink }}>{w.judul}</strong>
+              <span style={{ fontSize: 12, color: c.ink2 }}>{w.ket}</span>
+            </button>
+          );
+        })}
+      </div>
+      <SetFoot teks="Wallpaper tersimpan di perangkat ini saja, tidak mengubah tampilan kasir lain." />
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ActionResult, type Isian } from '../../core/api';
+import { ActionResult, ApiError, type Isian } from '../../core/api';
 import type { Peta } from '../../core/peta';
 import { tokoBerkasUji } from '../../lokal/toko_uji';
 import { _SetBodyState, type LingkunganSet, pesanValidasiPengaturan } from './pengaturan_state';
@@ -15,7 +15,11 @@ function ling(
     post,
     send,
     sesi: {
-      api: { post, upload: post, page: vi.fn(async () => ({ data: { backups: [1, 2] } })) } as never,
+      api: {
+        post,
+        upload: post,
+        page: vi.fn(async () => ({ data: { backups: [{ name: 'a.db' }, { name: 'b.db' }] } })),
+      } as never,
       settings: {},
       user: { name: 'Sri' },
       loadProfile: vi.fn(async () => undefined),
@@ -92,15 +96,19 @@ describe('the settings working copy', () => {
     expect(st._nyala.get('receipt_show_customer')).toBe(false);
   });
 
-  it('leaves a masked secret out unless a new value is typed', () => {
-    const st = state({ payment_gateway_key: '***', youtube_api_key: '' });
-    expect(st._teks.get('payment_gateway_key')?.text).toBe('');
-    expect('payment_gateway_key' in st._form()).toBe(false);
-    expect(st._form().youtube_api_key).toBe('');
-    st._teks.get('payment_gateway_key')!.text = 'SB-123';
-    expect(st._form().payment_gateway_key).toBe('SB-123');
-    expect(st._kotor).toBe(true);
-  });
+  it.each(['***', 'SB-Mid-server-lama'])(
+    'leaves a stored secret %j out unless a new value is typed',
+    (disimpan) => {
+      const st = state({ payment_gateway_key: disimpan, youtube_api_key: '' });
+      expect(st._teks.get('payment_gateway_key')?.text).toBe('');
+      expect(st._masked('payment_gateway_key')).toBe(true);
+      expect('payment_gateway_key' in st._form()).toBe(false);
+      expect(st._form().youtube_api_key).toBe('');
+      st._teks.get('payment_gateway_key')!.text = 'SB-123';
+      expect(st._form().payment_gateway_key).toBe('SB-123');
+      expect(st._kotor).toBe(true);
+    },
+  );
 
   it('keeps the unsaved edit when new page data arrives, refills once saved', async () => {
     const l = ling();
@@ -183,6 +191,30 @@ describe('the settings working copy', () => {
       vi.fn(async () => undefined),
     );
     await vi.waitFor(() => expect(st._jumlahBackup).toBe(2));
+  });
+
+  it('takes a count the page carries without asking, and keeps none when the backups page is refused', async () => {
+    const l = ling();
+    const dengan = new _SetBodyState(
+      l,
+      { settings: {}, jumlahBackup: '3' },
+      vi.fn(async () => undefined),
+    );
+    expect(dengan._jumlahBackup).toBe(3);
+    expect(l.sesi.api.page).not.toHaveBeenCalled();
+    const ditolak = ling();
+    const gagal = vi.fn(async () => {
+      throw new ApiError(403, 'hanya_online', 'Hanya online.');
+    });
+    ditolak.sesi = { ...ditolak.sesi, api: { ...ditolak.sesi.api, page: gagal } as never };
+    const tanpa = new _SetBodyState(
+      ditolak,
+      { settings: {} },
+      vi.fn(async () => undefined),
+    );
+    await vi.waitFor(() => expect(gagal).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(tanpa._jumlahBackup).toBeNull();
   });
 });
 

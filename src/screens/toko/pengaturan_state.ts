@@ -1,7 +1,7 @@
 // The settings page's working copy of the shop's settings: filled from the page data, compared with what was
 // loaded to tell unsaved changes, checked, and sent all at once by one save.
-import type { Isian } from '../../core/api';
-import { angka } from '../../core/format';
+import type { Isian, PageData } from '../../core/api';
+import { angka, toInt } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
 import type { BerkasUnggah } from '../../core/kode_form';
 import { Observable } from '../../core/observable';
@@ -14,6 +14,7 @@ import type { PrinterService } from '../../hw/printer';
 import { ApiLokal } from '../../lokal/api_lokal';
 import { toastK } from '../../ui/components';
 import { TextController } from '../../ui/kendali_input';
+import { DataX } from '../data_x';
 import { strukContoh } from '../kasir/struk';
 
 export const MASK = '***';
@@ -156,6 +157,15 @@ export interface LingkunganSet {
   /** Scrolls a field into view; its element is looked up by setting key. */
   gulir?: (kunci: string, ms: number) => void;
   ms?: (n: number) => number;
+  /** The clock of the invoice example. */
+  sekarang?: () => Date;
+}
+
+/** "Contoh hasil: TRX-20260103-0001"; a local shop writes the year with two digits. */
+export function contohNota(awalan: string, lokal: boolean, kini: Date): string {
+  const tgl = `${kini.getFullYear()}${String(kini.getMonth() + 1).padStart(2, '0')}${String(kini.getDate()).padStart(2, '0')}`;
+  const a = awalan.trim() === '' ? (lokal ? 'LOK' : 'TRX') : awalan.trim();
+  return `Contoh hasil: ${a}-${lokal ? tgl.slice(2) : tgl}-0001`;
 }
 
 export class _SetBodyState extends Observable {
@@ -224,8 +234,9 @@ export class _SetBodyState extends Observable {
     return v === '' || v === '1';
   }
 
+  /** A secret is stored (masked, or sent in clear by an older server): its field starts empty either way. */
   _masked(kunci: string): boolean {
-    return this._v(kunci) === MASK;
+    return this._v(kunci).trim() !== '';
   }
 
   get _lebarTersimpan(): string {
@@ -236,6 +247,19 @@ export class _SetBodyState extends Observable {
 
   get _offline(): boolean {
     return this._data.mode_offline_gratis === true || this.ling.sesi.api instanceof ApiLokal;
+  }
+
+  get contohNota(): string {
+    return contohNota(
+      this.teksDari('invoice_prefix'),
+      this._offline,
+      (this.ling.sekarang ?? (() => new Date()))(),
+    );
+  }
+
+  /** The full stock page with the warehouse: online, or a local shop whose warehouse module answers. */
+  get stokPenuh(): boolean {
+    return this._adaOffline('/gudang');
   }
 
   _adaOffline(target: string): boolean {
@@ -311,20 +335,25 @@ export class _SetBodyState extends Observable {
   }
 
   private _ambilJumlahBackup(data: Peta, muat: boolean): void {
-    if (typeof data.jumlahBackup === 'number') {
-      this._jumlahBackup = data.jumlahBackup;
+    if ('jumlahBackup' in data) {
+      this._jumlahBackup = toInt(data.jumlahBackup);
       return;
     }
-    if (!muat) return;
-    this.ling.sesi.api
-      .page('/pengaturan/backup')
-      .then((p) => {
-        if (this._dibuang) return;
-        const b = p.data.backups;
-        this._jumlahBackup = Array.isArray(b) ? b.length : null;
-        this.notify();
-      })
-      .catch(() => undefined);
+    if (muat) void this._muatBackup();
+  }
+
+  /** The backups row's count, from the backups page; a refused or failed request leaves no count. */
+  async _muatBackup(): Promise<void> {
+    let p: PageData;
+    try {
+      p = await this.ling.sesi.api.page('/pengaturan/backup');
+    } catch (e) {
+      if (e instanceof ApiError) return;
+      throw e;
+    }
+    if (this._dibuang) return;
+    this._jumlahBackup = DataX.list(p.data, 'backups').length;
+    this.notify();
   }
 
   // ---- the form ----

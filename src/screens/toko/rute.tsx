@@ -1,6 +1,7 @@
 // The shop-management screens by path, loaded with the area's own chunk.
 import type { RouteTable } from '../registry';
 import { KustomisasiScreen } from './akun';
+import { KatalogOnlineScreen } from './katalog_online';
 import { KasScreen } from './keuangan_kas';
 import { LaciScreen } from './keuangan_laci';
 import { PengeluaranScreen } from './keuangan_pengeluaran';
@@ -9,9 +10,13 @@ import { LaporanScreen } from './laporan';
 import { LaporanKeuanganScreen } from './laporan_keuangan';
 import { LaporanLabaScreen } from './laporan_laba';
 import { LaporanStokScreen } from './laporan_stok';
+import { PajakScreen } from './pajak';
 import { PembukuanScreen } from './pembukuan';
+import { PengamanScreen } from './pengaman';
 import { PengaturanScreen } from './pengaturan';
+import { BackupScreen, TelegramScreen } from './pengaturan_lain';
 import { UangHarianScreen } from './uang_harian';
+import { UsahaScreen } from './usaha';
 
 /** A query's id as a whole number: absent or not a number gives 0, leading zeros are dropped. */
 export function idRute(query: Readonly<Record<string, string>>): number {
@@ -34,8 +39,18 @@ export function queryLaporanDetail(query: Readonly<Record<string, string>>): Rec
   return salinan;
 }
 
+// Pages without arguments that keep one element for every visit.
+const USAHA = <UsahaScreen />;
+const KATALOG_ONLINE = <KatalogOnlineScreen />;
+
 export const tokoRoutes: RouteTable = {
   '/pengaturan': (e) => <PengaturanScreen query={e.query} />,
+  '/pengaturan/backup': () => <BackupScreen />,
+  '/pengaturan/telegram': () => <TelegramScreen />,
+  '/pengaturan/pajak': () => <PajakScreen />,
+  '/pengaturan/usaha': () => USAHA,
+  '/pengaturan/katalog-online': () => KATALOG_ONLINE,
+  '/pengaturan/pengaman': () => <PengamanScreen />,
   '/kustomisasi': (e) => <KustomisasiScreen query={e.query} />,
   '/laporan/laba': (e) => <LaporanLabaScreen query={e.query} />,
   '/laporan/keuangan': (e) => <LaporanKeuanganScreen query={e.query} />,

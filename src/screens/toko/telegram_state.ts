@@ -29,6 +29,12 @@ function petaDari(v: unknown): Peta {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Peta) : {};
 }
 
+/** The settings in view, without the stored token: only whether one is stored is kept. */
+function tanpaToken(data: Peta): { s: Peta; ada: boolean } {
+  const { tg_bot_token: token, ...s } = petaDari(data.settings);
+  return { s, ada: token !== undefined && token !== null && teks(token).trim() !== '' };
+}
+
 function idKandidat(data: Peta): number[] {
   return Array.isArray(data.kandidat) ? data.kandidat.map((k) => toInt(petaDari(k).id)) : [];
 }
@@ -47,11 +53,12 @@ export class _TelegramBodyState extends Observable {
   _hasilOk: boolean | null = null;
   _backups: unknown[] = [];
   private _data: Peta;
+  private _adaToken = false;
 
   constructor(data: Peta) {
     super();
     this._data = data;
-    this.s = petaDari(data.settings);
+    ({ s: this.s, ada: this._adaToken } = tanpaToken(data));
     for (const [medan, kunci, bawaan] of TEKS) {
       const c = new TextController(this._v(kunci, bawaan));
       this.teks.set(medan, c);
@@ -71,7 +78,7 @@ export class _TelegramBodyState extends Observable {
 
   /** Whether a bot token is stored; the token itself stays on the server. */
   get adaToken(): boolean {
-    return this._v('tg_bot_token').trim() !== '';
+    return this._adaToken;
   }
 
   private isiUlangPilihan(): void {
@@ -91,7 +98,7 @@ export class _TelegramBodyState extends Observable {
   dataBaru(data: Peta): void {
     if (data === this._data) return;
     this._data = data;
-    this.s = petaDari(data.settings);
+    ({ s: this.s, ada: this._adaToken } = tanpaToken(data));
     this._token.text = '';
     this._hapusToken = false;
     for (const [medan, kunci, bawaan] of TEKS) {
@@ -105,6 +112,36 @@ export class _TelegramBodyState extends Observable {
     this.notify();
   }
 
+  /** A "last sent" value, or "belum pernah". */
+  _terakhir(kunci: string): string {
+    const v = this._v(kunci).trim();
+    return v === '' ? 'belum pernah' : v;
+  }
+
+  /** The connection badge; the webhook's address itself is never shown (it can hold the token). */
+  status(): { text: string; tone: 'gray' | 'red' | 'green' | 'orange' } {
+    if (!this.adaToken) return { text: 'Belum dipasang', tone: 'gray' };
+    const me = petaDari(this._data.me);
+    if (me.ok !== true) return { text: 'Token ditolak', tone: 'red' };
+    return this.webhookTerpasang
+      ? { text: 'Tersambung', tone: 'green' }
+      : { text: 'Webhook belum', tone: 'orange' };
+  }
+
+  get webhookTerpasang(): boolean {
+    const w = petaDari(this._data.webhook);
+    return w.ok === true && teks(petaDari(w.result).url ?? '') !== '';
+  }
+
+  get data(): Peta {
+    return this._data;
+  }
+
+  ubah(fn: () => void): void {
+    fn();
+    this.notify();
+  }
+
   /** The save's form, in the order the page sends it. */
   _form(): Isian {
     const on = (medan: string) => (this.nyala.get(medan) ? '1' : null);
@@ -112,23 +149,23 @@ export class _TelegramBodyState extends Observable {
     const f: Isian = { aksi: 'simpan' };
     if (token !== '') f.tg_bot_token = token;
     Object.assign(f, {
-      tg_chat_id: this.t('_chat').text,
-      tg_chat_read: this.t('_baca').text,
+      tg_chat_id: this.t('_chat').text.trim(),
+      tg_chat_read: this.t('_baca').text.trim(),
       tg_mode: this._mode,
       hapus_token: this._hapusToken ? '1' : null,
       tg_backup_send_form: '1',
       tg_backup_send: on('_backupSend'),
       tg_notif_harian_form: '1',
       tg_notif_harian: on('_notifHarian'),
-      tg_backup_cron: this.t('_backupJam').text,
+      tg_backup_cron: this.t('_backupJam').text.trim(),
       tg_stok_form: '1',
       tg_stok_harian: on('_stokHarian'),
       tg_stok_instan: on('_stokInstan'),
-      tg_stok_cron: this.t('_stokJam').text,
+      tg_stok_cron: this.t('_stokJam').text.trim(),
       tg_hutang_form: '1',
       tg_hutang_harian: on('_hutangHarian'),
-      tg_hutang_cron: this.t('_hutangJam').text,
-      tg_hutang_hari: this.t('_hutangHari').text,
+      tg_hutang_cron: this.t('_hutangJam').text.trim(),
+      tg_hutang_hari: this.t('_hutangHari').text.trim(),
       tg_laporan_csv_form: '1',
       tg_laporan_csv: on('_laporanCsv'),
     });
