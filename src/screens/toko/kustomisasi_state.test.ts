@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Isian } from '../../core/api';
 import type { Peta } from '../../core/peta';
 import { tokoUji } from '../../lokal/toko_uji';
+import type { Layar } from '../../shell/nav_konteks';
 import { _kirim } from './akun';
 import { _hex, _KustomisasiState, type LingkunganKustom } from './kustomisasi_state';
 
@@ -128,7 +129,8 @@ describe('the menu save over a local shop', () => {
   it('hides every optional entry and keeps the fixed ones in the owner menu', async () => {
     const { api } = tokoUji();
     const halaman = await api.page('/kustomisasi');
-    const l = ling(vi.fn((f: Isian) => _kirim(api, '/kustomisasi', f, () => true)));
+    const layar = { terpasang: true, nav: { sesi: { api } } } as unknown as Layar;
+    const l = ling(vi.fn((f: Isian) => _kirim(layar, '/kustomisasi', f)));
     const s = st(halaman.data, l, 'menu');
     buang = () => s.dispose();
     for (const m of s.menu) s._sembunyi.add(m.path);
