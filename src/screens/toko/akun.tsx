@@ -193,6 +193,8 @@ export interface OpsiIsian {
   number?: boolean;
   obscure?: boolean;
   placeholder?: string | null;
+  /** Enter in a one-line input. */
+  onSubmit?: () => void;
 }
 
 /** A labelled input of the account pages. */
@@ -206,6 +208,7 @@ export function _isian(label: string, ctl: TextController, opsi: OpsiIsian = {})
         number={opsi.number ?? false}
         obscure={opsi.obscure ?? false}
         hint={opsi.placeholder ?? undefined}
+        onSubmit={opsi.onSubmit ? () => opsi.onSubmit?.() : undefined}
       />
     </KField>
   );
