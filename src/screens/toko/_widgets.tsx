@@ -204,7 +204,7 @@ export function WebOnlyScreen({ path, judul, ikon, warna }: WebOnly) {
   const buka = useRef(async () => {
     try {
       const page = await nav.sesi.api.pageSimpan(path);
-      bukaAlamatHalaman(nav, path, page.get('redirect'));
+      bukaAlamatHalaman(nav, path, page.raw.redirect);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (layar.terpasang) setPesan(e.pesan);
