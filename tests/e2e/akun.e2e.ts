@@ -29,10 +29,13 @@ async function buka(ukuran: { width: number; height: number }, masuk: 'pemilik' 
   return p;
 }
 
-/** Opens a row of the settings index. */
-async function bukaPengaturan(p: Page, baris: RegExp): Promise<void> {
-  await bukaMenu(p, 'Pengaturan');
-  await p.getByRole('button', { name: baris }).first().click();
+/** Opens the signed-in user's profile from the sidebar (from the drawer on a phone). */
+async function bukaProfil(p: Page): Promise<void> {
+  await tungguShell(p);
+  if ((await p.getByRole('navigation', { name: 'Menu utama' }).count()) === 0) {
+    await p.getByRole('button', { name: 'Buka menu' }).click();
+  }
+  await p.getByRole('button', { name: /^Profil / }).first().click();
 }
 
 const SIZES = [
@@ -43,7 +46,7 @@ const SIZES = [
 describe.each(SIZES)('the profile of a local shop at %i x %i', (width, height) => {
   it('saves the name, keeps it over a password change, and refuses a blank name', async () => {
     const p = await buka({ width, height }, 'pemilik');
-    await bukaPengaturan(p, /Profil dan Sandi/);
+    await bukaProfil(p);
     await p.getByRole('heading', { name: 'Profil Saya' }).waitFor(TUNGGU);
     const nama = p.getByRole('textbox', { name: 'Nama', exact: true });
     await p.getByRole('textbox', { name: 'Alamat toko' }).waitFor(TUNGGU);
@@ -55,7 +58,7 @@ describe.each(SIZES)('the profile of a local shop at %i x %i', (width, height) =
     await nama.fill('Bu Runi');
     await p.getByRole('button', { name: 'Simpan Profil' }).click();
     await p.getByText('Profil tersimpan.').first().waitFor(TUNGGU);
-    await expect.poll(() => p.locator('.k-card').first().textContent(), TUNGGU).toContain('Bu Runi');
+    await expect.poll(() => p.locator('.k-card-kolom').first().textContent(), TUNGGU).toContain('Bu Runi');
 
     await p.getByRole('textbox', { name: 'Sandi saat ini' }).fill('');
     await p.getByRole('textbox', { name: 'Sandi baru' }).fill('rahasia123');
@@ -64,11 +67,11 @@ describe.each(SIZES)('the profile of a local shop at %i x %i', (width, height) =
     await expect.poll(() => p.getByRole('textbox', { name: 'Sandi baru' }).inputValue(), TUNGGU).toBe('');
     expect(await p.getByRole('textbox', { name: 'Sandi saat ini' }).inputValue()).toBe('');
     expect(await nama.inputValue()).toBe('Bu Runi');
-    expect(await p.locator('.k-card').first().textContent()).toContain('Bu Runi');
+    expect(await p.locator('.k-card-kolom').first().textContent()).toContain('Bu Runi');
     await fotoTenang(p, `akun-profil-${width}.png`);
     // The record itself kept the new name: a fresh visit shows it.
     await p.reload();
-    await bukaPengaturan(p, /Profil dan Sandi/);
+    await bukaProfil(p);
     await expect
       .poll(() => p.getByRole('textbox', { name: 'Nama', exact: true }).inputValue(), TUNGGU)
       .toBe('Bu Runi');
@@ -76,11 +79,11 @@ describe.each(SIZES)('the profile of a local shop at %i x %i', (width, height) =
 
   it('gives a cashier no address field and no back link', async () => {
     const p = await buka({ width, height }, 'kasir');
-    await bukaPengaturan(p, /Profil dan Sandi/);
+    await bukaProfil(p);
     await p.getByRole('heading', { name: 'Profil Saya' }).waitFor(TUNGGU);
     await p.getByText('Kasir · sri').waitFor(TUNGGU);
     expect(await p.getByRole('textbox', { name: 'Alamat toko' }).count()).toBe(0);
-    expect(await p.getByRole('button', { name: 'Pengaturan', exact: true }).count()).toBe(width < 768 ? 0 : 1);
+    expect(await p.locator('.k-navhead-kembali').count()).toBe(0);
     await fotoTenang(p, `akun-profil-kasir-${width}.png`);
   });
 });
@@ -187,10 +190,10 @@ describe.each(SIZES)('the data reset and the activity log of a local shop at %i 
     await p.getByRole('button', { name: 'Jalankan' }).last().click();
     await p.getByRole('button', { name: 'Ya, lanjutkan' }).click();
     await p.getByText('Selesai', { exact: true }).waitFor(TUNGGU);
-    expect(await p.getByRole('textbox', { name: 'Konfirmasi stok_opname' }).inputValue()).toBe('');
+    await expect.poll(() => p.getByRole('textbox', { name: 'Konfirmasi stok_opname' }).inputValue(), TUNGGU).toBe('');
     expect(await p.getByRole('textbox', { name: 'Konfirmasi semua' }).inputValue()).toBe('');
 
-    await p.getByRole('textbox', { name: 'Konfirmasi penjualan' }).fill('HAPUS TRANSAKSI');
+    await p.getByRole('textbox', { name: 'Konfirmasi penjualan', exact: true }).fill('HAPUS TRANSAKSI');
     await p.getByRole('button', { name: 'Jalankan' }).first().click();
     await p.getByRole('button', { name: 'Ya, lanjutkan' }).click();
     await p.getByText('Reset tidak dijalankan').waitFor(TUNGGU);
