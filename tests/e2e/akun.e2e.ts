@@ -35,7 +35,10 @@ async function bukaProfil(p: Page): Promise<void> {
   if ((await p.getByRole('navigation', { name: 'Menu utama' }).count()) === 0) {
     await p.getByRole('button', { name: 'Buka menu' }).click();
   }
-  await p.getByRole('button', { name: /^Profil / }).first().click();
+  await p
+    .getByRole('button', { name: /^Profil / })
+    .first()
+    .click();
 }
 
 const SIZES = [
@@ -98,7 +101,9 @@ describe.each(SIZES)('the storefront customisation of a local shop at %i x %i', 
     await p.getByRole('button', { name: 'Simpan Warna' }).click();
     await p.getByRole('heading', { name: 'Kustomisasi' }).waitFor(TUNGGU);
     await p.getByRole('button', { name: /Warna Merek/ }).click();
-    await expect.poll(() => p.getByRole('textbox', { name: 'Pilih warna' }).inputValue(), TUNGGU).toBe('#0a0b0c');
+    await expect
+      .poll(() => p.getByRole('textbox', { name: 'Pilih warna' }).inputValue(), TUNGGU)
+      .toBe('#0a0b0c');
 
     await p.getByRole('button', { name: 'Kustomisasi' }).first().click();
     await p.getByRole('button', { name: /Halaman Depan/ }).click();
@@ -106,7 +111,9 @@ describe.each(SIZES)('the storefront customisation of a local shop at %i x %i', 
     const jumlah = p.getByRole('textbox', { name: 'Jumlah produk ditampilkan' });
     await jumlah.fill('12,5');
     await p.getByRole('button', { name: 'Simpan Halaman Depan' }).click();
-    await p.getByText('Masukkan nilai yang valid. Dua nilai valid terdekat adalah 12 dan 13.').waitFor(TUNGGU);
+    await p
+      .getByText('Masukkan nilai yang valid. Dua nilai valid terdekat adalah 12 dan 13.')
+      .waitFor(TUNGGU);
     await jumlah.fill('24');
     await p.getByRole('textbox', { name: 'Judul utama' }).fill('  ');
     await p.getByRole('button', { name: 'Simpan Halaman Depan' }).click();
@@ -190,14 +197,19 @@ describe.each(SIZES)('the data reset and the activity log of a local shop at %i 
     await p.getByRole('button', { name: 'Jalankan' }).last().click();
     await p.getByRole('button', { name: 'Ya, lanjutkan' }).click();
     await p.getByText('Selesai', { exact: true }).waitFor(TUNGGU);
-    await expect.poll(() => p.getByRole('textbox', { name: 'Konfirmasi stok_opname' }).inputValue(), TUNGGU).toBe('');
+    await expect
+      .poll(() => p.getByRole('textbox', { name: 'Konfirmasi stok_opname' }).inputValue(), TUNGGU)
+      .toBe('');
     expect(await p.getByRole('textbox', { name: 'Konfirmasi semua' }).inputValue()).toBe('');
 
     await p.getByRole('textbox', { name: 'Konfirmasi penjualan', exact: true }).fill('HAPUS TRANSAKSI');
     await p.getByRole('button', { name: 'Jalankan' }).first().click();
     await p.getByRole('button', { name: 'Ya, lanjutkan' }).click();
     await p.getByText('Reset tidak dijalankan').waitFor(TUNGGU);
-    await p.getByText(/minus|di bawah nol|kurang/i).first().waitFor(TUNGGU);
+    await p
+      .getByText(/minus|di bawah nol|kurang/i)
+      .first()
+      .waitFor(TUNGGU);
     await fotoTenang(p, `akun-reset-ditolak-${width}.png`);
 
     await bukaMenu(p, 'Log Aktivitas');

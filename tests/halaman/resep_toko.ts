@@ -585,7 +585,14 @@ VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-03-06 10:00:00', '2026-03-06 1
   );
   repo.tambahPengeluaran('Listrik', 25000, 'Token listrik');
   const ada = Number(repo.db.get('SELECT COUNT(*) c FROM aktivitas')?.c ?? 0);
-  const aksi = ['create_product', 'update_price', 'login', 'stock_in', 'delete_customer', 'ubah_harga_grosir'];
+  const aksi = [
+    'create_product',
+    'update_price',
+    'login',
+    'stock_in',
+    'delete_customer',
+    'ubah_harga_grosir',
+  ];
   for (let i = ada; i < 41; i++) {
     setClock(new Date(2026, 2, i < 20 ? 6 : 7, 8, i));
     repo.catatAktivitas(i % 3 === 0 ? sri : 1, aksi[i % aksi.length], 'products', `Catatan ${i + 1}`, {

@@ -6,7 +6,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { klienTerpasang } from '../../../tests/fakes/klien_uji';
 import { type JawabanPalsu, LayananPalsu } from '../../../tests/fakes/layanan_palsu';
 import { SesiUji } from '../../../tests/fakes/sesi_nav';
+import { ApiError } from '../../core/jawaban';
 import { KonfigurasiServer } from '../../core/konfigurasi_server';
+import { PESAN_HANYA_ONLINE } from '../../lokal/inti_api_lokal';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
 import { Nav } from '../../shell/nav';
 import { NavProvider } from '../../shell/nav_konteks';
@@ -223,5 +225,30 @@ describe('the web-only pages', () => {
     );
     await muncul(/Hanya pemilik|ditolak|izin/i);
     expect(buka).not.toHaveBeenCalled();
+  });
+});
+
+describe('the online-only pages in a local shop', () => {
+  it.each([
+    ['/domain', <DomainScreen key="d" />, 'Domain Toko'],
+    [
+      '/akun-sendalo',
+      <WebOnlyScreen key="w" path="/akun-sendalo" judul="Sendalo" ikon="tautan-luar" warna="ink" />,
+      'Sendalo',
+    ],
+  ])('%s shows the refusal and opens nothing', async (hal, layar, judul) => {
+    const buka = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { api } = await klienTerpasang(layanan);
+    api.server = undefined;
+    vi.spyOn(api, 'page').mockRejectedValue(
+      new ApiError(403, 'hanya_online', PESAN_HANYA_ONLINE, { jalur: hal }),
+    );
+    const nav = new Nav(new SesiUji(api), { tanda: new NotifTanda(new SimpananMemori()) });
+    ukurLayar(390, 844);
+    pasangKit(<NavProvider nav={nav}>{layar}</NavProvider>);
+    await muncul(PESAN_HANYA_ONLINE);
+    expect(screen.getAllByText(judul).length).toBeGreaterThan(0);
+    expect(buka).not.toHaveBeenCalled();
+    expect(layanan.permintaan).toHaveLength(0);
   });
 });

@@ -211,7 +211,7 @@ function Reset({
       ['Tagihan pemasok', 'bills', 'supplier', 'red'],
     ] as const
   ).map(([judul, k, ikon, tone]) => (
-    <div key={k} style={{ flex: hp ? '1 1 calc(50% - 6px)' : '1 1 0', minWidth: 0, display: 'flex' }}>
+    <div key={k} style={{ minWidth: 0, display: 'grid' }}>
       <KartuRingkas label={judul} value={angka(toNum(counts[k]))} icon={ikon} tone={tone} />
     </div>
   ));
@@ -246,7 +246,11 @@ function Reset({
           </div>
         ) : null}
         {_jarak()}
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>{kartuRingkas}</div>
+        <div
+          style={{ display: 'grid', gridTemplateColumns: `repeat(${hp ? 2 : 4}, minmax(0, 1fr))`, gap: 12 }}
+        >
+          {kartuRingkas}
+        </div>
         {_jarak()}
         {Object.hasOwn(options, 'semua') ? (
           <div style={{ outline: `1.5px solid ${c.red}`, outlineOffset: 1.5, borderRadius: 26 }}>
