@@ -1,32 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaMenu, bukaTokoBaru, fotoTenang, pasangJam, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaMenu, fotoTenang, TUNGGU, tokoResep, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
 /** A local shop filled by the account pages' recipe, opened again with the clocks pinned. */
-async function buka(ukuran: { width: number; height: number }, masuk: 'pemilik' | 'kasir'): Promise<Page> {
-  const awal = await uji.halamanBaru(ukuran);
-  await awal.goto(uji.host.url);
-  await bukaTokoBaru(awal, 'Toko');
-  await tungguShell(awal);
-  const konteks = awal.context();
-  await awal.close();
-  const isi = await konteks.newPage();
-  await isi.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  const waktu = await isi.evaluate(
-    (m) => (window as unknown as { uji: UjiIsiToko }).uji.isi('akun', { masuk: m }),
-    masuk,
-  );
-  await isi.close();
-  const p = await konteks.newPage();
-  const jam = pasangJam(p, waktu);
-  await p.goto(uji.host.url);
-  await jam;
-  await tungguShell(p);
-  return p;
+function buka(ukuran: { width: number; height: number }, masuk: 'pemilik' | 'kasir'): Promise<Page> {
+  return tokoResep(uji, ukuran, 'akun', { masuk });
 }
 
 /** Opens the signed-in user's profile from the sidebar (from the drawer on a phone). */

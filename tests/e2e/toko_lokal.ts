@@ -2,6 +2,7 @@
 // the shop wizard gone through, the shell shown, and the files of the origin that the app keeps beside its
 // database.
 import type { Page, Worker } from 'playwright-core';
+import type { UjiIsiToko } from '../halaman/isi_toko';
 import type { UjiToko } from '../halaman/toko';
 import { fotoUlasan, type Peramban } from './peramban';
 
@@ -145,4 +146,35 @@ export function pasangJam(p: Page, ms: number): Promise<void> {
     void pinJam(w).then(selesai, () => undefined);
   });
   return p.clock.setFixedTime(ms).then(() => terpasang);
+}
+
+/**
+ * A local shop as a person makes one, filled by a shop recipe (tests/halaman/resep_toko.ts) with `opsi`, then
+ * opened again with every clock pinned to the recipe's time, on its home screen.
+ */
+export async function tokoResep(
+  uji: Peramban,
+  ukuran: { width: number; height: number },
+  resep: string,
+  opsi: Record<string, unknown> = {},
+): Promise<Page> {
+  const awal = await uji.halamanBaru(ukuran);
+  await awal.goto(uji.host.url);
+  await bukaTokoBaru(awal, 'Toko');
+  await tungguShell(awal);
+  const konteks = awal.context();
+  await awal.close();
+  const isi = await konteks.newPage();
+  await isi.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
+  const waktu = await isi.evaluate(
+    ([r, o]) => (window as unknown as { uji: UjiIsiToko }).uji.isi(r as string, o as Record<string, unknown>),
+    [resep, opsi] as const,
+  );
+  await isi.close();
+  const p = await konteks.newPage();
+  const jam = pasangJam(p, waktu);
+  await p.goto(uji.host.url);
+  await jam;
+  await tungguShell(p);
+  return p;
 }

@@ -14,6 +14,7 @@ import { KBadge, KCard, KEmpty } from '../../ui/kartu';
 import { type InputFormatter, type NilaiEdit, TextController } from '../../ui/kendali_input';
 import { KChips, KSelect } from '../../ui/pilihan';
 import type { Tone } from '../../ui/tone';
+import { batasPanjang } from '../awal/isian_awal';
 import { PageLoader } from '../base';
 import { ScreenFrame } from '../screen_frame';
 import { SetLabel } from './pengaturan';
@@ -82,6 +83,7 @@ export class _KodeFormatter implements InputFormatter {
 }
 
 const KODE = [new _KodeFormatter()];
+const PANJANG_NAMA = [batasPanjang(120)];
 
 function peta(v: unknown): Peta | null {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Peta) : null;
@@ -296,7 +298,7 @@ function Perangkat({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<v
               <div style={{ marginTop: 16 }}>
                 <KCard padding={20} tone="graphite">
                   <KField label="Nama perangkat">
-                    <KInput controller={st.namaDetail} label="Nama perangkat" formatters={[PANJANG_NAMA]} />
+                    <KInput controller={st.namaDetail} label="Nama perangkat" formatters={PANJANG_NAMA} />
                   </KField>
                   <div style={{ marginTop: 12 }}>
                     <KField label="Akun">
@@ -390,8 +392,3 @@ function Perangkat({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<v
     </ScreenFrame>
   );
 }
-
-/** The device name: at most 120 characters. */
-const PANJANG_NAMA: InputFormatter = {
-  formatEditUpdate: (lama, baru) => (baru.text.length > 120 ? lama : baru),
-};
