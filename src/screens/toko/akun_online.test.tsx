@@ -75,6 +75,8 @@ describe('the paired devices page', () => {
       user_id: '1',
       batal: '1',
     });
+    // Each answer reloads the page; the test ends only after both reloads, so none leaks into the next.
+    await waitFor(() => expect(layanan.dari('GET', `${R}/pengaturan/perangkat`)).toHaveLength(3));
   });
 
   it('keeps the code to 12 upper-case characters and sends it trimmed', async () => {
@@ -95,6 +97,7 @@ describe('the paired devices page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cari Perangkat' }));
     await waitFor(() => expect(layanan.dari('POST', `${R}/pengaturan/perangkat/cari`)).toHaveLength(1));
     expect(layanan.dari('POST', `${R}/pengaturan/perangkat/cari`)[0].form().get('kode')).toBe('ABCD-EFGH12');
+    await waitFor(() => expect(layanan.dari('GET', `${R}/pengaturan/perangkat`)).toHaveLength(2));
   });
 
   it('shows a revoked device without the edit card and with the revoked row; the uuid cut to 8', async () => {
@@ -189,6 +192,7 @@ describe('the custom domain page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Simpan Domain' }));
     await waitFor(() => expect(layanan.dari('POST', `${R}/domain/simpan`)).toHaveLength(1));
     expect(layanan.dari('POST', `${R}/domain/simpan`)[0].form().get('domain')).toBe(' kasir.toko.com');
+    await waitFor(() => expect(layanan.dari('GET', `${R}/domain`)).toHaveLength(2));
   });
 });
 
