@@ -451,7 +451,10 @@ function Gambar({
   const [rusak, setRusak] = useState(false);
   const src = alamat === '' ? '' : alamat.startsWith('http') ? alamat : `${server}${alamat}`;
   return (
-    <div className="kus-gambar" style={{ background: polos ? c.bg2 : c.accent, borderColor: c.line }}>
+    <div
+      className="kus-gambar"
+      style={{ background: polos ? c.bg2 : c.accent, borderColor: c.line, borderRadius: 18 }}
+    >
       {src ? (
         rusak ? null : (
           <img

@@ -37,6 +37,24 @@ describe('the storefront customisation state', () => {
     expect(st({ settings }).warnaTema).toBe(warna);
   });
 
+  it('switches to the own colour on typing and samples it as typed, a brand colour in lower case', () => {
+    const s = st({ settings: { theme: 'plum' } });
+    expect(s.teksContoh).toBe('#dcb0d5');
+    s._warnaSendiri.text = '#0A0B0C';
+    expect(s._theme).toBe('custom');
+    expect(s.teksContoh).toBe('#0A0B0C');
+    expect(s.warnaPilihan).toBe('#0A0B0C');
+    s._warnaSendiri.text = 'merah';
+    expect(s.warnaPilihan).toBe('#24330F');
+    s.dispose();
+  });
+
+  it('starts the product count from the page rounded, 24 when absent', () => {
+    expect(st({ depan: { landing_catalog_limit: '12.6' } })._t('landing_catalog_limit').text).toBe('13');
+    expect(st({ depan: { landing_catalog_limit: null } })._t('landing_catalog_limit').text).toBe('24');
+    expect(st({ depan: { landing_hero_title: 'Halo' } })._t('landing_catalog_limit').text).toBe('');
+  });
+
   it('reads colour codes', () => {
     expect(_hex('abcdef')).toBe('#ABCDEF');
     expect(_hex('##abcdef')).toBe('#24330F');
