@@ -326,10 +326,11 @@ export class CartLine {
 /** Keys of a checkout item that the service reads as reals and that are written with a fraction. */
 const KUNCI_REAL = new Set(['price', 'discount']);
 
-function itemKeJson(item: Peta): string {
+/** One posted item as compact JSON in its key order; numbers under `kunciReal` are written as reals. */
+export function itemKeJson(item: Peta, kunciReal: ReadonlySet<string> = KUNCI_REAL): string {
   const isi = Object.entries(item).map(([k, v]) => {
     const nilai =
-      KUNCI_REAL.has(k) && typeof v === 'number' && Number.isFinite(v) ? teksReal(v) : JSON.stringify(v);
+      kunciReal.has(k) && typeof v === 'number' && Number.isFinite(v) ? teksReal(v) : JSON.stringify(v);
     return `${JSON.stringify(k)}:${nilai}`;
   });
   return `{${isi.join(',')}}`;

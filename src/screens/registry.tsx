@@ -42,8 +42,17 @@ const RUTE_TETAP: RouteTable = {
   ...areaMalas(['/setelan', '/uji-perangkat'], () => import('./perangkat_rute').then((m) => m.rutePerangkat)),
 };
 
-const RUTE_PENJUALAN = areaMalas(['/transaksi', '/transaksi/edit', '/transaksi/retur'], () =>
-  import('./penjualan/routes').then((m) => m.penjualanRoutes),
+const RUTE_PENJUALAN = areaMalas(
+  [
+    '/transaksi',
+    '/transaksi/edit',
+    '/transaksi/retur',
+    // debts
+    '/hutang',
+    '/hutang/detail',
+    '/hutang/tambah',
+  ],
+  () => import('./penjualan/routes').then((m) => m.penjualanRoutes),
 );
 
 const RUTE_INVENTORI = areaMalas(

@@ -1,13 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaMenu, fotoTenang, TUNGGU, tokoResep, tungguShell } from './toko_lokal';
+import { bukaMenu, bukaTokoResep, fotoTenang, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
 /** A local shop filled by the account pages' recipe, opened again with the clocks pinned. */
-function buka(ukuran: { width: number; height: number }, masuk: 'pemilik' | 'kasir'): Promise<Page> {
-  return tokoResep(uji, ukuran, 'akun', { masuk });
+async function buka(ukuran: { width: number; height: number }, masuk: 'pemilik' | 'kasir'): Promise<Page> {
+  const p = await bukaTokoResep(uji, ukuran, 'akun', { masuk });
+  await tungguShell(p);
+  return p;
 }
 
 /** Opens the signed-in user's profile from the sidebar (from the drawer on a phone). */

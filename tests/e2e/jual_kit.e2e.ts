@@ -52,4 +52,19 @@ describe('the sales kit layouts, measured', () => {
     // The last row's lone cell keeps its weight 17 against a filler of flex 3, one per empty column.
     expect(k[4][2]).toBe(Math.round((((1000 - 12) * 17) / 20) * 10) / 10);
   });
+
+  it('lays 7 items of a list frame into 3 columns inside the page insets, the last row one item wide', async () => {
+    // 1000 wide at desktop insets of 32: content 936, cells (936 - 2 * 12) / 3 = 304, rows 12 apart.
+    const k = await kotak('frame');
+    expect(k.map((b) => b[2])).toEqual(Array(7).fill(304));
+    expect(k.map((b) => [b[0], b[1] - k[0][1]])).toEqual([
+      [32, 0],
+      [348, 0],
+      [664, 0],
+      [32, 32],
+      [348, 32],
+      [664, 32],
+      [32, 64],
+    ]);
+  });
 });

@@ -1,17 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import { siapkanPeramban } from './peramban';
-import {
-  bukaMenu,
-  bukaTokoBaru,
-  DESKTOP,
-  fotoTenang,
-  HP,
-  pasangJam,
-  TUNGGU,
-  tungguShell,
-} from './toko_lokal';
+import { bukaMenu, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
@@ -19,23 +9,7 @@ type Masuk = 'pemilik' | 'kasir';
 
 /** A local shop filled by the transaction recipe, opened again with every clock pinned, on its receipt list. */
 async function buka(ukuran: { width: number; height: number }, masuk: Masuk): Promise<Page> {
-  const awal = await uji.halamanBaru(ukuran);
-  await awal.goto(uji.host.url);
-  await bukaTokoBaru(awal, 'Toko');
-  await tungguShell(awal);
-  const konteks = awal.context();
-  await awal.close();
-  const isi = await konteks.newPage();
-  await isi.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  const waktu = await isi.evaluate(
-    (m) => (window as unknown as { uji: UjiIsiToko }).uji.isi('transaksi', { masuk: m }),
-    masuk,
-  );
-  await isi.close();
-  const p = await konteks.newPage();
-  const jam = pasangJam(p, waktu);
-  await p.goto(uji.host.url);
-  await jam;
+  const p = await bukaTokoResep(uji, ukuran, 'transaksi', { masuk });
   await bukaMenu(p, 'Riwayat Transaksi');
   await p.getByRole('heading', { name: 'Transaksi', exact: true }).waitFor(TUNGGU);
   return p;

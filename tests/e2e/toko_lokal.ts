@@ -149,10 +149,10 @@ export function pasangJam(p: Page, ms: number): Promise<void> {
 }
 
 /**
- * A local shop as a person makes one, filled by a shop recipe (tests/halaman/resep_toko.ts) with `opsi`, then
- * opened again with every clock pinned to the recipe's time, on its home screen.
+ * A new local shop named "Toko" filled by a shop recipe on its test page (closed before the app opens), then
+ * the app opened on it again with the page's and workers' clocks pinned at the recipe's time.
  */
-export async function tokoResep(
+export async function bukaTokoResep(
   uji: Peramban,
   ukuran: { width: number; height: number },
   resep: string,
@@ -166,15 +166,14 @@ export async function tokoResep(
   await awal.close();
   const isi = await konteks.newPage();
   await isi.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  const waktu = await isi.evaluate(
-    ([r, o]) => (window as unknown as { uji: UjiIsiToko }).uji.isi(r as string, o as Record<string, unknown>),
-    [resep, opsi] as const,
-  );
+  const waktu = await isi.evaluate(([r, o]) => (window as unknown as { uji: UjiIsiToko }).uji.isi(r, o), [
+    resep,
+    opsi,
+  ] as const);
   await isi.close();
   const p = await konteks.newPage();
   const jam = pasangJam(p, waktu);
   await p.goto(uji.host.url);
   await jam;
-  await tungguShell(p);
   return p;
 }

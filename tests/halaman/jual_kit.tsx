@@ -1,8 +1,8 @@
 // Test page of the sales kit's layouts: rows of boxes of fixed natural widths in the auto-wrapping row and
-// in the grid, each in a box of a known width, for the browser test to measure.
+// in the grid, and a list frame, each in a box of a known width, for the browser test to measure.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BarisFlexAuto, KGrid } from '../../src/screens/penjualan/_widgets';
+import { AhFrameDaftar, BarisFlexAuto, KGrid } from '../../src/screens/penjualan/_widgets';
 import { KColors } from '../../src/ui/colors';
 import { KTheme } from '../../src/ui/theme';
 
@@ -61,6 +61,19 @@ function Halaman() {
           <Kotak />
           <Kotak />
         </KGrid>
+      </Uji>
+      <Uji id="frame" lebar={1000}>
+        <div style={{ height: 300 }}>
+          <AhFrameDaftar
+            head={[]}
+            foot={[]}
+            itemCount={7}
+            itemBuilder={() => <Kotak />}
+            columnsFor={() => 3}
+            busy={false}
+            onRefresh={async () => undefined}
+          />
+        </div>
       </Uji>
     </div>
   );

@@ -342,6 +342,31 @@ VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-02-20 08:00:00', '2026-02-20 0
 };
 
 /**
+ * The debt screens' shop: coffee at Rp15.000 and tea at Rp3.500, the customers Toko Maju (with a phone) and
+ * Pak Budi (without), and one sale on credit for each: ten coffees for Toko Maju, four teas for Pak Budi.
+ */
+const hutang: Resep = async (repo, layanan) => {
+  setClock(new Date(2026, 2, 1, 8, 0));
+  repo.simpanPengaturan({ store_name: 'Warung Sari' });
+  const produk = (nama: string, harga: number) =>
+    repo.simpanProduk(new ProdukLokal({ nama, satuan: 'pcs', harga, modal: harga - 1000, stok: 200 }));
+  const kopi = produk('Kopi Bubuk', 15000);
+  const teh = produk('Teh Celup', 3500);
+  const maju = repo.simpanPelanggan(new PelangganLokal({ nama: 'Toko Maju', telepon: '081234567890' }));
+  const budi = repo.simpanPelanggan(new PelangganLokal({ nama: 'Pak Budi' }));
+  const bon = (id: number) => () => ({
+    status: 'debt',
+    customer_id: String(id),
+    payment_method: 'cash',
+    paid: '0',
+  });
+  await jual(repo, layanan, new Date(2026, 2, 2, 10, 0), [[kopi, 10]], bon(maju));
+  await jual(repo, layanan, new Date(2026, 2, 4, 11, 0), [[teh, 4]], bon(budi));
+  setClock(KINI_BERANDA);
+  return KINI_BERANDA.getTime();
+};
+
+/**
  * Checks `bytes` (what the printer got) against the receipt `id` as the receipt page gives it, printed once
  * with the drawer pulse; answers the number of bytes.
  */
@@ -613,6 +638,7 @@ export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   nota,
   cari,
   transaksi,
+  hutang,
   struk,
   kasirCepat,
   stok,

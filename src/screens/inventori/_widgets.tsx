@@ -128,22 +128,45 @@ export interface KPagerProps {
   page: number;
   pages: number;
   onPage: (page: number) => void;
+  /** Text after "Halaman 2 dari 5". */
+  suffix?: string;
+  /** Between the two parts and between the lines. */
+  jarak?: number;
+  /** Space above the pager. */
+  atas?: number;
+  /** Button height; none for the button's own. */
+  tinggi?: number;
 }
 
-export function KPager({ page, pages, onPage }: KPagerProps) {
+/** The list pager: nothing for one page; the page count at one end and previous/next at the other. */
+export function KPager({ page, pages, onPage, suffix = '', jarak = 12, atas = 16, tinggi }: KPagerProps) {
   const c = KTheme.of();
   if (pages <= 1) return null;
+  const angka = kText(13, { weight: 700, color: c.ink2 });
   return (
-    <nav className="inv-pager" aria-label="Halaman">
+    <nav className="inv-pager" aria-label="Halaman" style={{ gap: jarak, marginTop: atas }}>
       <span style={kText(13, { color: c.ink3 })}>
-        Halaman <b>{page}</b> dari <b>{pages}</b>
+        Halaman <b style={angka}>{page}</b> dari <b style={angka}>{pages}</b>
+        {suffix}
       </span>
       <span className="inv-pager-tombol">
         {page > 1 ? (
-          <KButton label="Sebelumnya" icon="chevron-kiri" variant="glass" onTap={() => onPage(page - 1)} />
+          <KButton
+            label="Sebelumnya"
+            icon="chevron-kiri"
+            variant="glass"
+            height={tinggi}
+            onTap={() => onPage(page - 1)}
+          />
         ) : null}
         {page < pages ? (
-          <KButton label="Berikutnya" icon="chevron-kanan" variant="glass" onTap={() => onPage(page + 1)} />
+          <KButton
+            label="Berikutnya"
+            icon="chevron-kanan"
+            variant="glass"
+            height={tinggi}
+            onTap={() => onPage(page + 1)}
+          />
         ) : null}
       </span>
     </nav>

@@ -1,22 +1,34 @@
 // The sales components kit: summary cards, name avatars, grids, rows that wrap and stretch, section labels,
 // the accessible tap target, and the shared operations of the sales screens (forms, menus, links, receipts).
-import { Children, type CSSProperties, isValidElement, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  Children,
+  type CSSProperties,
+  isValidElement,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { ActionResult, Isian, Query } from '../../core/api';
 import { adalahPeta, teks } from '../../core/peta';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
+import type { Nav } from '../../shell/nav';
 import type { Layar } from '../../shell/nav_konteks';
 import { bayanganLuar } from '../../ui/bayangan';
-import { KButton } from '../../ui/button';
+import { type BtnVariant, KButton } from '../../ui/button';
+import { denganAlpha, type KColors } from '../../ui/colors';
 import { toastK } from '../../ui/components';
 import { KFlexWrap } from '../../ui/flex_wrap';
 import { Glass } from '../../ui/glass';
 import { KIcon, KTile } from '../../ui/icon';
 import { KAlert, KAvatar, KELUARGA_AVATAR, ukuranAngkaWidget } from '../../ui/kartu';
-import { useUkuranLayar } from '../../ui/layar';
+import type { InputFormatter } from '../../ui/kendali_input';
+import { useUkuranElemen, useUkuranLayar } from '../../ui/layar';
+import { KSpinner } from '../../ui/spinner';
 import { KLayout, KTheme, kText, layoutOf } from '../../ui/theme';
 import { submitK } from '../base';
 import { type KMenuItem, KPager, showKMenu } from '../inventori/_widgets';
 import { bukaStrukOverlay } from '../kasir/struk';
+import { ScreenFrame } from '../screen_frame';
 import './penjualan.css';
 
 export { KPager };
@@ -371,6 +383,607 @@ export function AhKetuk({ children, onTap, label, radius, checked, selected }: A
   );
 }
 
+// ---- the Ah list, frame and step components ----
+
+/** The tone of a pill. */
+export const AhNada = { abu: 'abu', oranye: 'oranye', merah: 'merah', hijau: 'hijau', biru: 'biru' } as const;
+export type AhNada = (typeof AhNada)[keyof typeof AhNada];
+
+/** The style of an `AhTombol`. */
+export const AhGaya = {
+  utama: 'utama',
+  kedua: 'kedua',
+  kaca: 'kaca',
+  bahaya: 'bahaya',
+  biru: 'biru',
+} as const;
+export type AhGaya = (typeof AhGaya)[keyof typeof AhGaya];
+
+/** The device's text scale as it applies to an element (the app sets `--k-teks`). */
+export function skalaTeksDari(el: Element | null): number {
+  if (!el || typeof getComputedStyle !== 'function') return 1;
+  const v = Number.parseFloat(getComputedStyle(el).getPropertyValue('--k-teks'));
+  return Number.isFinite(v) && v > 0 ? v : 1;
+}
+
+/** An element's width and the text scale there, followed as the width changes. */
+export function useLebarSkala<T extends HTMLElement>(): [RefObject<T | null>, number, number] {
+  const [ref, { lebar }] = useUkuranElemen<T>();
+  return [ref, lebar, skalaTeksDari(ref.current)];
+}
+
+/** The cells of a list frame's content width: columns, cell width and rows. */
+export function kolomDaftar(
+  lebar: number,
+  itemCount: number,
+  columnsFor: (lebar: number) => number,
+  gap = 12,
+  maxWidth = 1360,
+): { kolom: number; sel: number; baris: number } {
+  const b = Math.max(0, Math.min(maxWidth, lebar));
+  const diminta = Math.trunc(columnsFor(b));
+  const kolom = Math.max(1, Math.min(6, Number.isFinite(diminta) ? diminta : 1));
+  const sel = Math.max(0, (b - (kolom - 1) * gap) / kolom);
+  return { kolom, sel, baris: Math.ceil(Math.max(0, itemCount) / kolom) };
+}
+
+export interface AhFrameDaftarProps {
+  head: readonly ReactNode[];
+  foot: readonly ReactNode[];
+  itemCount: number;
+  itemBuilder: (index: number, lebarSel: number) => ReactNode;
+  columnsFor: (lebar: number) => number;
+  gap?: number;
+  maxWidth?: number;
+  busy: boolean;
+  onRefresh: () => Promise<void>;
+}
+
+/** The scrolling list frame: head, the items in rows of equal cells, then foot, all at one centred width. */
+export function AhFrameDaftar(p: AhFrameDaftarProps) {
+  const { gap = 12, maxWidth = 1360 } = p;
+  const [ref, { lebar }] = useUkuranElemen<HTMLDivElement>();
+  const { kolom, sel, baris } = kolomDaftar(lebar, p.itemCount, p.columnsFor, gap, maxWidth);
+  return (
+    <ScreenFrame maxWidth={maxWidth} onRefresh={p.onRefresh}>
+      <div ref={ref} className="pj-frame-lebar" />
+      {p.head.length > 0 ? <div className="pj-frame-kepala">{p.head}</div> : null}
+      {lebar > 0 && baris > 0 ? (
+        <div className="pj-frame-baris-semua" style={{ gap, opacity: p.busy ? 0.55 : 1 }}>
+          {Array.from({ length: baris }, (_, j) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the list
+              key={j}
+              className={kolom === 1 ? 'pj-frame-baris pj-frame-baris-satu' : 'pj-frame-baris'}
+              style={{ gap }}
+            >
+              {kolom === 1
+                ? p.itemBuilder(j, sel)
+                : Array.from({ length: kolom }, (_, i) => {
+                    const n = j * kolom + i;
+                    return (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions of a row
+                      <div key={i} className="pj-frame-sel" style={{ width: sel }}>
+                        {n < p.itemCount ? p.itemBuilder(n, sel) : null}
+                      </div>
+                    );
+                  })}
+            </div>
+          ))}
+        </div>
+      ) : null}
+      {p.foot.length > 0 ? <div className="pj-frame-kaki">{p.foot}</div> : null}
+    </ScreenFrame>
+  );
+}
+
+export interface AhHalamanProps {
+  page: number;
+  pages: number;
+  onPage: (page: number) => void;
+  suffix: string;
+}
+
+/** The list pager of the debt and delivery lists. */
+export function AhHalaman({ page, pages, onPage, suffix }: AhHalamanProps) {
+  return (
+    <KPager page={page} pages={pages} onPage={onPage} suffix={suffix} jarak={10} atas={16} tinggi={48} />
+  );
+}
+
+export interface AhKartuProps {
+  children?: ReactNode;
+  stripe: string;
+  dim?: boolean;
+  compact?: boolean;
+}
+
+/** The list card: a glass panel with a coloured stripe down its left edge. */
+export function AhKartu({ children, stripe, dim = false, compact = false }: AhKartuProps) {
+  return (
+    <Glass
+      kind="tint"
+      radius={20}
+      elevation={2}
+      padding={compact ? '12px 12px 12px 16px' : '14px 14px 12px 18px'}
+      className="pj-ah-kartu"
+      style={{ opacity: dim ? 0.92 : 1 }}
+    >
+      <span className="pj-ah-kartu-garis" style={{ background: stripe }} />
+      {children}
+    </Glass>
+  );
+}
+
+export interface AhPanelProps {
+  title?: string;
+  subtitle?: string;
+  pill?: ReactNode;
+  children?: ReactNode;
+}
+
+/** The titled panel of the detail screens; without a title only its child. */
+export function AhPanel({ title, subtitle, pill, children }: AhPanelProps) {
+  const c = KTheme.of();
+  const { lebar } = useUkuranLayar();
+  return (
+    <Glass kind="tint" radius={26} elevation={2} padding={lebar >= 1024 ? 20 : 16} className="pj-ah-panel">
+      {title !== undefined ? (
+        <div className="pj-ah-panel-kepala">
+          <h2 className="pj-ah-panel-judul" style={kText(17, { weight: 600, spacing: -0.255 })}>
+            {title}
+          </h2>
+          {subtitle !== undefined ? (
+            <span style={kText(13, { weight: 500, color: c.ink3 })}>{subtitle}</span>
+          ) : null}
+          {pill ?? null}
+        </div>
+      ) : null}
+      {children}
+    </Glass>
+  );
+}
+
+export interface AhAngkaProps {
+  label: string;
+  value: string;
+  note: string;
+  danger?: boolean;
+  active?: boolean;
+  compact?: boolean;
+  onTap?: (() => void) | null;
+}
+
+/** A summary figure; with `onTap` it doubles as a filter, ringed while active. */
+export function AhAngka({
+  label,
+  value,
+  note,
+  danger = false,
+  active = false,
+  compact = false,
+  onTap,
+}: AhAngkaProps) {
+  const c = KTheme.of();
+  const ukuran = compact ? 19 : 22;
+  const isi = (
+    <Glass
+      kind="tint"
+      radius={20}
+      elevation={1}
+      padding={compact ? '10px 12px' : '12px 14px'}
+      className={active ? 'pj-ah-angka pj-ah-angka-aktif' : 'pj-ah-angka'}
+    >
+      <div style={kText(13, { weight: 500, color: c.ink2 })}>{label}</div>
+      <div
+        style={kText(ukuran, {
+          weight: 700,
+          height: 1.2,
+          spacing: -0.02 * ukuran,
+          color: danger ? c.redInk : c.ink,
+        })}
+      >
+        {value}
+      </div>
+      <div style={kText(12, { color: c.ink3 })}>{note}</div>
+    </Glass>
+  );
+  if (!onTap) return <div className="pj-ah-angka-wadah">{isi}</div>;
+  return (
+    <AhKetuk
+      onTap={onTap}
+      radius={20}
+      selected={active}
+      label={active ? `${label}, saringan aktif` : undefined}
+    >
+      {isi}
+    </AhKetuk>
+  );
+}
+
+export interface AhChip<T> {
+  value: T;
+  label: string;
+  count?: number;
+  dot?: string;
+}
+
+export interface AhBarisChipProps<T> {
+  selected: T;
+  chips: readonly AhChip<T>[];
+  onChanged: (value: T) => void;
+  label: string;
+}
+
+/** A sideways-scrolling row of filter chips; the chip equal to `selected` is filled. */
+export function AhBarisChip<T>({ selected, chips, onChanged, label }: AhBarisChipProps<T>) {
+  const c = KTheme.of();
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a scrolling row of chips, not a form's field set
+    <div className="pj-ah-chips" role="group" aria-label={label}>
+      {chips.map((ch) => {
+        const pilih = ch.value === selected;
+        const nama = ch.count !== undefined ? `${ch.label}, ${ch.count}` : ch.label;
+        return (
+          <AhKetuk
+            key={String(ch.value)}
+            onTap={() => onChanged(ch.value)}
+            radius={999}
+            selected={pilih}
+            label={nama}
+          >
+            <span
+              className="pj-ah-chip"
+              aria-hidden="true"
+              style={{
+                background: pilih ? c.ink : c.glass7,
+                border: pilih ? '0.5px solid transparent' : `0.5px solid ${c.glassEdge}`,
+              }}
+            >
+              {ch.dot !== undefined ? <AhTitik color={ch.dot} /> : null}
+              <span style={kText(15, { weight: 600, height: 1, color: pilih ? c.bg : c.ink })}>
+                {ch.label}
+              </span>
+              {ch.count !== undefined ? (
+                <span
+                  className="pj-ah-chip-hitung"
+                  style={{
+                    ...kText(12, { weight: 600, color: pilih ? c.bg : c.ink2 }),
+                    background: pilih ? denganAlpha(c.bg, 0.22) : c.graySoft,
+                  }}
+                >
+                  {ch.count}
+                </span>
+              ) : null}
+            </span>
+          </AhKetuk>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Columns of choice boxes: as many of the scaled minimum width, 8 apart, as fit; 1 to the option count. */
+export function kolomPilihan(lebar: number, minCellWidth: number, jumlah: number, skalaTeks = 1): number {
+  const c = Math.floor((lebar + 8) / (minCellWidth * skalaTeks + 8));
+  return Math.max(1, Math.min(Math.max(1, jumlah), c));
+}
+
+export type AhOpsi<T> = readonly [value: T, label: string, icon?: string];
+
+export interface AhPilihanProps<T> {
+  label: string;
+  value: T;
+  options: readonly AhOpsi<T>[];
+  onChanged: (value: T) => void;
+  minCellWidth: number;
+}
+
+/** One-of-many choice boxes in rows of equal cells; a short last row keeps the box width. */
+export function AhPilihan<T>({ label, value, options, onChanged, minCellWidth }: AhPilihanProps<T>) {
+  const c = KTheme.of();
+  const [ref, lebar, skala] = useLebarSkala<HTMLDivElement>();
+  const kolom = kolomPilihan(lebar, minCellWidth, options.length, skala);
+  const baris: (AhOpsi<T> | null)[][] = [];
+  for (let i = 0; i < options.length; i += kolom) {
+    const b: (AhOpsi<T> | null)[] = options.slice(i, i + kolom);
+    while (b.length < kolom) b.push(null);
+    baris.push(b);
+  }
+  return (
+    <div className="pj-ah-pilihan">
+      <div style={kText(13, { weight: 600, color: c.ink2 })}>{label}</div>
+      <div ref={ref} className="pj-ah-pilihan-baris-semua" role="radiogroup" aria-label={label}>
+        {baris.map((b, j) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of a fixed list
+          <div key={j} className="pj-ah-pilihan-baris">
+            {b.map((o, i) => {
+              // biome-ignore lint/suspicious/noArrayIndexKey: empty cells are positions at the row's end
+              if (!o) return <span key={`kosong${i}`} className="pj-ah-pilihan-sel" />;
+              const [nilai, teksOpsi, ikon] = o;
+              const pilih = nilai === value;
+              const warna = pilih ? c.accentInk : c.ink;
+              return (
+                <span key={String(nilai)} className="pj-ah-pilihan-sel">
+                  <AhKetuk onTap={() => onChanged(nilai)} radius={14} label={teksOpsi} checked={pilih}>
+                    <span
+                      className="pj-ah-pilihan-kotak"
+                      style={{
+                        background: pilih ? c.accentSoft : c.graySoft,
+                        borderColor: pilih ? c.accent : 'transparent',
+                      }}
+                    >
+                      {ikon ? <KIcon name={ikon} size={18} color={warna} stroke={1.75} /> : null}
+                      <span style={{ ...kText(15, { weight: 600, color: warna }), textAlign: 'center' }}>
+                        {teksOpsi}
+                      </span>
+                    </span>
+                  </AhKetuk>
+                </span>
+              );
+            })}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface AhTombolProps {
+  label: string;
+  icon: string;
+  gaya: AhGaya;
+  onTap?: (() => void) | null;
+  busy?: boolean;
+  height?: number;
+  fontSize?: number;
+}
+
+const VARIAN_GAYA: Record<Exclude<AhGaya, 'biru'>, BtnVariant> = {
+  utama: 'primary',
+  kaca: 'glass',
+  bahaya: 'destructive',
+  kedua: 'secondary',
+};
+
+/** The action button; enabled with `onTap` and not busy, and a busy one ignores taps. */
+export function AhTombol({
+  label,
+  icon,
+  gaya,
+  onTap,
+  busy = false,
+  height = 48,
+  fontSize = 15,
+}: AhTombolProps) {
+  const c = KTheme.of();
+  if (gaya !== 'biru') {
+    return (
+      <KButton
+        label={label}
+        icon={icon}
+        onTap={onTap}
+        variant={VARIAN_GAYA[gaya]}
+        size="md"
+        full
+        loading={busy}
+        height={height}
+        fontSize={fontSize}
+      />
+    );
+  }
+  const aktif = !!onTap && !busy;
+  return (
+    <AhKetuk onTap={aktif ? onTap : null} radius={14} label={label}>
+      <span
+        className="pj-ah-tombol-biru"
+        aria-busy={busy || undefined}
+        style={{ minHeight: height, background: c.blueSoft, opacity: aktif || busy ? 1 : 0.55 }}
+      >
+        {busy ? (
+          <KSpinner ukuran={18} tebal={2} busur={0.75} periodeMs={700} warna={c.blueInk} />
+        ) : (
+          <>
+            <KIcon name={icon} size={18} color={c.blueInk} stroke={1.75} />
+            <span
+              className="pj-potong"
+              style={kText(fontSize, { weight: 600, color: c.blueInk, height: 1.1 })}
+            >
+              {label}
+            </span>
+          </>
+        )}
+      </span>
+    </AhKetuk>
+  );
+}
+
+/** A 48 by 48 glass icon button. */
+export function AhTombolIkon({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  onTap?: (() => void) | null;
+}) {
+  const c = KTheme.of();
+  return (
+    <AhKetuk onTap={onTap} radius={14} label={label}>
+      <span
+        className="pj-ah-tombol-ikon"
+        style={{
+          background: c.glass7,
+          border: `0.5px solid ${c.glassEdge}`,
+          boxShadow: bayanganLuar(c.sh(1)),
+        }}
+      >
+        <KIcon name={icon} size={20} color={c.ink} stroke={1.75} />
+      </span>
+    </AhKetuk>
+  );
+}
+
+/** Fill, text and dot colours of a pill's tone. */
+export function warnaNada(nada: AhNada, c: KColors): { isi: string; teks: string; titik: string } {
+  switch (nada) {
+    case 'oranye':
+      return { isi: c.orangeSoft, teks: c.orangeInk, titik: c.orange };
+    case 'merah':
+      return { isi: c.redSoft, teks: c.redInk, titik: c.red };
+    case 'hijau':
+      return { isi: c.greenSoft, teks: c.greenInk, titik: c.green };
+    case 'biru':
+      return { isi: c.blueSoft, teks: c.blueInk, titik: c.blue };
+    default:
+      return { isi: c.graySoft, teks: c.grayInk, titik: c.ink3 };
+  }
+}
+
+/** A status pill, only as wide as its text. */
+export function AhPil({ text, nada, dot = false }: { text: string; nada: AhNada; dot?: boolean }) {
+  const w = warnaNada(nada, KTheme.of());
+  return (
+    <span className="pj-ah-pil" style={{ background: w.isi }}>
+      {dot ? <AhTitik color={w.titik} /> : null}
+      <span className="pj-potong" style={kText(13, { weight: 600, color: w.teks })}>
+        {text}
+      </span>
+    </span>
+  );
+}
+
+export function AhTitik({ color }: { color: string }) {
+  return <span className="pj-ah-titik" style={{ background: color }} />;
+}
+
+export interface AhInfoProps {
+  icon: string;
+  text: string;
+  muted?: boolean;
+  bold?: string;
+}
+
+/** An information line: an icon, then the text, a muted one italic, with an optional bold tail. */
+export function AhInfo({ icon, text, muted = false, bold }: AhInfoProps) {
+  const c = KTheme.of();
+  return (
+    <div className="pj-ah-info">
+      <span className="pj-ah-info-ikon">
+        <KIcon name={icon} size={18} color={c.ink3} stroke={1.75} />
+      </span>
+      <span className="pj-ah-info-teks">
+        <span
+          style={{
+            ...kText(15, { color: muted ? c.ink3 : c.ink2 }),
+            fontStyle: muted ? 'italic' : undefined,
+          }}
+        >
+          {text}
+        </span>
+        {bold !== undefined ? <span style={kText(15, { weight: 600 })}>{bold}</span> : null}
+      </span>
+    </div>
+  );
+}
+
+/** A percentage rounded to a whole number, halves away from zero. */
+export function persenBulat(percent: number): number {
+  if (!Number.isFinite(percent)) return 0;
+  return Math.sign(percent) * Math.round(Math.abs(percent));
+}
+
+/** The payment progress: the bar, its caption and the rounded percentage. */
+export function AhBar({ percent, caption }: { percent: number; caption: string }) {
+  const c = KTheme.of();
+  const p = persenBulat(percent);
+  return (
+    <div className="pj-ah-bar" role="img" aria-label={`Sudah dibayar ${p} persen`}>
+      <div aria-hidden="true">
+        <KProgress percent={percent} />
+        <div className="pj-ah-bar-bawah">
+          <span className="pj-label-bagian-kiri" style={kText(12, { color: c.ink3 })}>
+            {caption}
+          </span>
+          <span style={kText(12, { color: c.ink3 })}>{`${p}%`}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const LANGKAH = [
+  ['baru', 'Belum berangkat'],
+  ['diantar', 'Sedang diantar'],
+  ['terkirim', 'Sudah sampai'],
+] as const;
+
+export type KeadaanLangkah = 'batal' | 'lewat' | 'kini' | 'nanti';
+
+/** How each of the three delivery steps is drawn for a status, and the steps' spoken label. */
+export function langkahKiriman(status: string): { keadaan: KeadaanLangkah[]; label: string } {
+  const s = LANGKAH.findIndex(([k]) => k === status);
+  const batal = status === 'batal';
+  const lewat = (i: number) => s >= 0 && (i < s || (s === 2 && i === 2));
+  const keadaan = LANGKAH.map((_, i): KeadaanLangkah => {
+    if (batal) return 'batal';
+    if (lewat(i)) return 'lewat';
+    return i === s ? 'kini' : 'nanti';
+  });
+  const label = batal ? 'Batal' : s >= 0 ? LANGKAH[s][1] : status;
+  return { keadaan, label: `Tahap kiriman: ${label}` };
+}
+
+/** The three-step delivery progress. */
+export function AhLangkah({ status }: { status: string }) {
+  const c = KTheme.of();
+  const { keadaan, label } = langkahKiriman(status);
+  const garis = (i: number) => (keadaan[i] === 'lewat' ? c.green : c.line2);
+  return (
+    <div className="pj-ah-langkah" role="img" aria-label={label}>
+      {LANGKAH.map(([kunci, teksLangkah], i) => {
+        const k = keadaan[i];
+        const isi =
+          k === 'batal' ? c.redSoft : k === 'lewat' ? c.green : k === 'kini' ? c.accent : c.graySoft;
+        const angka = k === 'batal' ? c.redInk : k === 'kini' ? c.onAccent : c.ink3;
+        return (
+          <div key={kunci} className="pj-ah-langkah-kolom" aria-hidden="true" data-keadaan={k}>
+            <div className="pj-ah-langkah-atas">
+              <span
+                className="pj-ah-langkah-garis"
+                style={{ background: i > 0 ? garis(i - 1) : 'transparent' }}
+              />
+              <span
+                className="pj-ah-langkah-bulat"
+                style={{ background: isi, boxShadow: k === 'kini' ? `0 0 0 4px ${c.accentSoft}` : undefined }}
+              >
+                {k === 'lewat' ? (
+                  <KIcon name="centang" size={16} color="#FFFFFF" />
+                ) : (
+                  <span style={kText(14, { weight: 600, color: angka })}>{i + 1}</span>
+                )}
+              </span>
+              <span
+                className="pj-ah-langkah-garis"
+                style={{ background: i < 2 ? garis(i) : 'transparent' }}
+              />
+            </div>
+            <span
+              style={{
+                ...kText(13, { weight: 600, color: k === 'lewat' || k === 'kini' ? c.ink : c.ink3 }),
+                textAlign: 'center',
+              }}
+            >
+              {teksLangkah}
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
 // ---- operations ----
 
 /** The error lines of a form answer's `data.errors`: a list's non-empty texts, or every value of a map. */
@@ -388,9 +1001,9 @@ export async function kirimForm(
   layar: Layar,
   path: string,
   form: Isian,
-  opsi: { query?: Query } = {},
+  opsi: { query?: Query; kunci?: string } = {},
 ): Promise<[ActionResult | undefined, string[]]> {
-  const hasil = await submitK(layar, path, form, { query: opsi.query });
+  const hasil = await submitK(layar, path, form, { query: opsi.query, kunci: opsi.kunci });
   return hasil ? [hasil, galatForm(hasil)] : [undefined, []];
 }
 
@@ -431,6 +1044,22 @@ export function ahTel(hp: string): string {
 export function ahNomorWa(hp: string): string {
   const d = hp.replace(/\D/g, '');
   return d.startsWith('0') ? `62${d.slice(1)}` : d;
+}
+
+/** Leaves a screen opened from a list: back when there is a page below, else to the list in its place. */
+export function keluarKe(nav: Nav, path: string): void {
+  if (nav.stack.length > 1) nav.back();
+  else nav.go(path, { replace: true });
+}
+
+/** Digits, "." and "," only, at most `maks` characters: typed money and decimal quantities. */
+export function saringDesimal(maks = Number.POSITIVE_INFINITY): InputFormatter {
+  return {
+    formatEditUpdate: (_lama, baru) => {
+      const t = baru.text.replace(/[^0-9.,]/g, '').slice(0, maks);
+      return t === baru.text ? baru : { text: t, selectionStart: t.length, selectionEnd: t.length };
+    },
+  };
 }
 
 /** The in-app path of a redirect: scheme, host, query and fragment dropped; a link that does not parse is kept. */

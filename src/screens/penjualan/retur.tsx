@@ -5,7 +5,7 @@ import type { PageData } from '../../core/api';
 import { rp, tanggal, toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { fmtQty, qtyBulat } from '../../core/qty';
-import { type Layar, useLayar } from '../../shell/nav_konteks';
+import { useLayar } from '../../shell/nav_konteks';
 import { KGroup, KNavHead } from '../../ui/baris';
 import { KButton } from '../../ui/button';
 import { Glass } from '../../ui/glass';
@@ -19,7 +19,16 @@ import { batasPanjang } from '../awal/isian_awal';
 import { kunciAksiBaru, PageLoader, submitK } from '../base';
 import { asList } from '../inventori/_widgets';
 import { ScreenFrame } from '../screen_frame';
-import { aksiNavhead, BarisFlexAuto, bukaStruk, jalurDari, KepalaSeksi, lay } from './_widgets';
+import {
+  aksiNavhead,
+  BarisFlexAuto,
+  bukaStruk,
+  jalurDari,
+  KepalaSeksi,
+  keluarKe,
+  lay,
+  saringDesimal,
+} from './_widgets';
 import { labelBayar, statusNota } from './transaksi';
 
 function ganti(text: string): NilaiEdit {
@@ -39,12 +48,7 @@ export class _MaksFormatter implements InputFormatter {
 }
 
 /** A decimal line's field: only 0-9, "." and ",", at most 9 characters. */
-export const saringDesimal: InputFormatter = {
-  formatEditUpdate: (_lama, baru) => {
-    const t = baru.text.replace(/[^0-9.,]/g, '').slice(0, 9);
-    return t === baru.text ? baru : ganti(t);
-  },
-};
+export const saringDesimalBaris = saringDesimal(9);
 
 export interface InfoBaris {
   id: number;
@@ -124,11 +128,6 @@ export class KeadaanRetur {
   }
 }
 
-function pergi(layar: Layar, path: string): void {
-  if (layar.nav.stack.length > 1) layar.nav.back();
-  else layar.nav.go(path, { replace: true });
-}
-
 function Retur({ page, reload }: { page: PageData; reload: () => Promise<void> }) {
   const c = KTheme.of();
   const layar = useLayar();
@@ -143,7 +142,7 @@ function Retur({ page, reload }: { page: PageData; reload: () => Promise<void> }
   const phone = lay(lebar) === 'phone';
   // Every line listed gets its field once; those a reload drops keep theirs.
   for (const l of items) s.kolomUntuk(infoBaris(l).id);
-  const keluar = () => pergi(layar, '/transaksi');
+  const keluar = () => keluarKe(layar.nav, '/transaksi');
 
   const idTrx = useRef<unknown>(trx.id);
   idTrx.current = trx.id;
@@ -170,7 +169,7 @@ function Retur({ page, reload }: { page: PageData; reload: () => Promise<void> }
     if (!layar.terpasang || !hasil) return;
     s.kunci = kunciAksiBaru();
     if (hasil.get('butuh_pin') === true) return;
-    pergi(layar, tujuanSelesai(hasil.redirect));
+    keluarKe(layar.nav, tujuanSelesai(hasil.redirect));
   }).current;
 
   const status = teks(trx.status);
@@ -348,7 +347,7 @@ function BarisRetur({ l, lebar, ctl, onSubmit }: BarisReturProps) {
       ? `${fmtQty(l.returned_pcs)} pcs ${rp(l.returned_amount)}`
       : 'belum ada';
   const [formatter] = useState<InputFormatter>(() =>
-    b.desimal ? saringDesimal : new _MaksFormatter(b.maks),
+    b.desimal ? saringDesimalBaris : new _MaksFormatter(b.maks),
   );
   const sel: [string, ReactNode][] = [
     [

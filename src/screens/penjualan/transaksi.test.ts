@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Peta } from '../../core/peta';
 import type { NilaiEdit } from '../../ui/kendali_input';
-import { _MaksFormatter, infoBaris, isianRetur, KeadaanRetur, saringDesimal, tujuanSelesai } from './retur';
+import {
+  _MaksFormatter,
+  infoBaris,
+  isianRetur,
+  KeadaanRetur,
+  saringDesimalBaris,
+  tujuanSelesai,
+} from './retur';
 import {
   hakBaris,
   infoBayar,
@@ -157,9 +164,9 @@ describe('the item return fields', () => {
   });
 
   it('takes a decimal comma or point on a decimal line, at most 9 characters, no cap', () => {
-    expect(saringDesimal.formatEditUpdate(edit(''), edit('0,5')).text).toBe('0,5');
-    expect(saringDesimal.formatEditUpdate(edit(''), edit('1.5kg')).text).toBe('1.5');
-    expect(saringDesimal.formatEditUpdate(edit(''), edit('12345678901')).text).toBe('123456789');
+    expect(saringDesimalBaris.formatEditUpdate(edit(''), edit('0,5')).text).toBe('0,5');
+    expect(saringDesimalBaris.formatEditUpdate(edit(''), edit('1.5kg')).text).toBe('1.5');
+    expect(saringDesimalBaris.formatEditUpdate(edit(''), edit('12345678901')).text).toBe('123456789');
   });
 
   it.each<[string, Peta, Partial<ReturnType<typeof infoBaris>>]>([

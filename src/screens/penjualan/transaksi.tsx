@@ -477,6 +477,7 @@ function Transaksi({ page, reload, query }: TransaksiProps) {
         page={Math.max(1, toInt(q('page')))}
         pages={toInt(d.pages)}
         onPage={(p) => pergi({ page: String(p) })}
+        atas={20}
       />
     </ScreenFrame>
   );

@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { siapkanPeramban } from './peramban';
+import { bukaMenu, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
+
+const uji = siapkanPeramban();
+
+/** A local shop filled by the debt recipe, opened again with every clock pinned, on its debt list. */
+async function buka(ukuran: { width: number; height: number }): Promise<Page> {
+  const p = await bukaTokoResep(uji, ukuran, 'hutang');
+  await bukaMenu(p, 'Hutang');
+  await p.getByRole('heading', { name: 'Hutang Pelanggan', exact: true }).waitFor(TUNGGU);
+  return p;
+}
+
+const tombol = (p: Page, nama: string) => p.getByRole('button', { name: nama, exact: true });
+const kartu = (p: Page, nama: string) => p.locator('.pj-hutang-kartu').filter({ hasText: nama });
+
+describe.each([
+  ['phone', HP],
+  ['desktop', DESKTOP],
+])('the debt screens on a %s', (_, ukuran) => {
+  const w = ukuran.width;
+
+  it('searches in place, lands on the payment form, pays half and the owner cancels it', async () => {
+    const p = await buka(ukuran);
+    await p.getByText('2 tagihan tercatat').waitFor(TUNGGU);
+    await kartu(p, 'Toko Maju').waitFor();
+    await fotoTenang(p, `penjualan-hutang-${w}.png`);
+
+    // A search in place keeps the screen: the mark put on its frame survives it.
+    await p.locator('.screen-frame').evaluate((el) => {
+      el.setAttribute('data-tanda', '1');
+    });
+    const cari = p.getByRole('textbox', { name: 'Nama pelanggan atau nomor nota' });
+    await cari.pressSequentially('budi', { delay: 120 });
+    await p.getByText('1 tagihan cocok dengan saringan').waitFor(TUNGGU);
+    expect(await kartu(p, 'Toko Maju').count()).toBe(0);
+    expect(await p.locator('.screen-frame[data-tanda="1"]').count()).toBe(1);
+    await cari.press('Escape');
+    await p.getByText('2 tagihan tercatat').waitFor(TUNGGU);
+    expect(await cari.inputValue()).toBe('');
+    // Enter searches at once.
+    await cari.fill('maju');
+    await cari.press('Enter');
+    await p.getByText('1 tagihan cocok dengan saringan').waitFor(TUNGGU);
+    expect(await kartu(p, 'Pak Budi').count()).toBe(0);
+    expect(await p.locator('.screen-frame[data-tanda="1"]').count()).toBe(1);
+
+    await kartu(p, 'Toko Maju').getByRole('button', { name: 'Catat bayar' }).click();
+    await p.getByRole('heading', { name: 'Toko Maju', exact: true }).waitFor(TUNGGU);
+    const panel = p.locator('.pj-hd-panel-bayar');
+    await panel.waitFor();
+    await expect
+      .poll(async () => (await panel.boundingBox())?.y ?? -1, TUNGGU)
+      .toBeLessThan(ukuran.height * 0.2);
+    expect((await panel.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(0);
+    await fotoTenang(p, `penjualan-hutang-detail-${w}.png`);
+
+    await tombol(p, 'Separuh Rp75.000').click();
+    await p.getByText('Simpan cicilan Rp75.000').waitFor();
+    // A second tap on the busy button is ignored: one payment.
+    await tombol(p, 'Simpan cicilan Rp75.000').dblclick();
+    await p.getByText('1 kali').waitFor(TUNGGU);
+    await p.locator('.pj-hd-ringkas').getByText('Dicicil', { exact: true }).waitFor();
+    expect(await p.locator('[data-cicilan]').count()).toBe(1);
+    await p.getByText('Rp75.000 · Tunai ke laci').waitFor();
+    await fotoTenang(p, `penjualan-hutang-dicicil-${w}.png`);
+
+    await tombol(p, 'Batalkan').click();
+    await p.getByText('Batalkan cicilan Rp75.000?', { exact: false }).waitFor(TUNGGU);
+    await tombol(p, 'Ya, lanjutkan').click();
+    await p.getByText('Belum ada pembayaran').waitFor(TUNGGU);
+    await p.locator('.pj-hd-ringkas').getByText('Belum bayar', { exact: true }).waitFor();
+    await p.context().close();
+  });
+
+  it('records a manual debt of two products, refusing a quantity of 0 with nothing saved', async () => {
+    const p = await buka(ukuran);
+    await p.getByText('2 tagihan tercatat').waitFor(TUNGGU);
+    await tombol(p, 'Hutang Baru').first().click();
+    await p.getByRole('heading', { name: 'Hutang Baru', exact: true }).waitFor(TUNGGU);
+
+    await tombol(p, 'Pilih pelanggan').click();
+    await p.getByText('Toko Maju (081234567890)').click();
+    await tombol(p, 'Toko Maju (081234567890)').waitFor();
+
+    const cari = p.getByRole('textbox', { name: 'Cari produk' });
+    await cari.pressSequentially('kopi', { delay: 120 });
+    await p.getByText('Kopi Bubuk', { exact: true }).click();
+    expect(await cari.inputValue()).toBe('');
+    await cari.pressSequentially('teh', { delay: 120 });
+    await cari.press('Enter');
+    await p.locator('[data-baris="Teh Celup"]').waitFor();
+    const jumlah = (nama: string) => p.getByRole('textbox', { name: `Jumlah ${nama}` });
+    await jumlah('Kopi Bubuk').fill('');
+    await jumlah('Kopi Bubuk').pressSequentially('2', { delay: 120 });
+    await p.locator('.pj-ht-total').getByText('Rp33.500').waitFor();
+    await fotoTenang(p, `penjualan-hutang-tambah-${w}.png`);
+
+    await jumlah('Teh Celup').fill('0');
+    await p.locator('.pj-ht-total').getByText('Rp30.000').waitFor();
+    await tombol(p, 'Simpan Hutang').click();
+    await p.getByText('Jumlah Teh Celup harus lebih dari 0.', { exact: false }).first().waitFor(TUNGGU);
+    expect(await jumlah('Teh Celup').inputValue()).toBe('0');
+    await p.getByRole('heading', { name: 'Hutang Baru', exact: true }).waitFor();
+
+    await jumlah('Teh Celup').fill('1');
+    await tombol(p, 'Simpan Hutang').click();
+    await p.getByRole('heading', { name: 'Hutang Pelanggan', exact: true }).waitFor(TUNGGU);
+    // Two debts before, one saved now: the refused save left nothing behind.
+    await p.getByText('3 tagihan tercatat').waitFor(TUNGGU);
+    await kartu(p, 'Rp33.500').first().waitFor();
+    await p.context().close();
+  });
+});
