@@ -39,7 +39,7 @@ describe.each(SIZES)('the profile of a local shop at %i x %i', (width, height) =
     await nama.fill('   ');
     await p.getByRole('button', { name: 'Simpan Profil' }).click();
     await p.getByText('Nama wajib diisi.').waitFor(TUNGGU);
-    await fotoUlasan(p, `akun-profil-galat-${width}.png`);
+    await fotoUlasan(p, `toko-profil-galat-${width}.png`);
 
     await nama.fill('Bu Runi');
     await p.getByRole('button', { name: 'Simpan Profil' }).click();
@@ -54,7 +54,7 @@ describe.each(SIZES)('the profile of a local shop at %i x %i', (width, height) =
     expect(await p.getByRole('textbox', { name: 'Sandi saat ini' }).inputValue()).toBe('');
     expect(await nama.inputValue()).toBe('Bu Runi');
     expect(await p.locator('.k-card-kolom').first().textContent()).toContain('Bu Runi');
-    await fotoTenang(p, `akun-profil-${width}.png`);
+    await fotoTenang(p, `toko-profil-${width}.png`);
     // The record itself kept the new name: a fresh visit shows it.
     await p.reload();
     await bukaProfil(p);
@@ -70,7 +70,7 @@ describe.each(SIZES)('the profile of a local shop at %i x %i', (width, height) =
     await p.getByText('Kasir · sri').waitFor(TUNGGU);
     expect(await p.getByRole('textbox', { name: 'Alamat toko' }).count()).toBe(0);
     expect(await p.locator('.k-navhead-kembali').count()).toBe(0);
-    await fotoTenang(p, `akun-profil-kasir-${width}.png`);
+    await fotoTenang(p, `toko-profil-kasir-${width}.png`);
   });
 });
 
@@ -80,7 +80,7 @@ describe.each(SIZES)('the storefront customisation of a local shop at %i x %i', 
     await bukaMenu(p, 'Kustomisasi');
     await p.getByRole('button', { name: /Warna Merek/ }).click();
     await p.getByRole('textbox', { name: 'Pilih warna' }).fill('#0A0B0C');
-    await fotoUlasan(p, `akun-kustomisasi-warna-${width}.png`);
+    await fotoUlasan(p, `toko-kustomisasi-warna-${width}.png`);
     await p.getByRole('button', { name: 'Simpan Warna' }).click();
     await p.getByRole('heading', { name: 'Kustomisasi' }).waitFor(TUNGGU);
     await p.getByRole('button', { name: /Warna Merek/ }).click();
@@ -101,7 +101,7 @@ describe.each(SIZES)('the storefront customisation of a local shop at %i x %i', 
     await p.getByRole('textbox', { name: 'Judul utama' }).fill('  ');
     await p.getByRole('button', { name: 'Simpan Halaman Depan' }).click();
     await p.getByText('Judul utama halaman depan tidak boleh kosong.').waitFor(TUNGGU);
-    await fotoTenang(p, `akun-kustomisasi-depan-${width}.png`);
+    await fotoTenang(p, `toko-kustomisasi-depan-${width}.png`);
 
     await p.getByRole('button', { name: 'Kustomisasi' }).first().click();
     await p.getByRole('button', { name: /Menu Sidebar/ }).click();
@@ -121,7 +121,7 @@ describe.each(SIZES)('the storefront customisation of a local shop at %i x %i', 
       }
       if (!diklik) break;
     }
-    await fotoUlasan(p, `akun-kustomisasi-menu-${width}.png`);
+    await fotoUlasan(p, `toko-kustomisasi-menu-${width}.png`);
     await p.getByRole('button', { name: 'Simpan Menu' }).click();
     await p.getByRole('heading', { name: 'Kustomisasi' }).waitFor(TUNGGU);
     // The sidebar keeps only the fixed entries, and the owner turns the menus back on from there.
@@ -153,7 +153,7 @@ describe.each(SIZES)('the data reset and the activity log of a local shop at %i 
     const pager = p.getByRole('navigation', { name: 'Halaman log' });
     await pager.getByText('Halaman 1 dari 2').waitFor(TUNGGU);
     expect(await pager.getByRole('button').allTextContents()).toEqual(['1', '2', '']);
-    await fotoUlasan(p, `akun-aktivitas-${width}.png`);
+    await fotoUlasan(p, `toko-aktivitas-${width}.png`);
     await pager.getByRole('button', { name: 'Halaman berikutnya' }).click();
     await pager.getByText('Halaman 2 dari 2').waitFor(TUNGGU);
     // A user filter sends the user alone.
@@ -163,7 +163,7 @@ describe.each(SIZES)('the data reset and the activity log of a local shop at %i 
     await p.getByRole('button', { name: 'Saring', exact: true }).click();
     await p.getByText(/\d+ catatan cocok dengan saringan/).waitFor(TUNGGU);
     await p.getByRole('button', { name: 'Hapus saringan' }).first().waitFor(TUNGGU);
-    await fotoTenang(p, `akun-aktivitas-saring-${width}.png`);
+    await fotoTenang(p, `toko-aktivitas-saring-${width}.png`);
 
     await bukaMenu(p, 'Reset Data');
     await p.getByRole('heading', { name: 'Reset Data' }).waitFor(TUNGGU);
@@ -174,7 +174,7 @@ describe.each(SIZES)('the data reset and the activity log of a local shop at %i 
     expect(await reset.isDisabled()).toBe(true);
     await total.fill('  RESET TOKO BARU  ');
     expect(await reset.isEnabled()).toBe(true);
-    await fotoUlasan(p, `akun-reset-${width}.png`);
+    await fotoUlasan(p, `toko-reset-${width}.png`);
 
     await p.getByRole('textbox', { name: 'Konfirmasi stok_opname' }).fill('NOLKAN STOK');
     await p.getByRole('button', { name: 'Jalankan' }).last().click();
@@ -193,7 +193,7 @@ describe.each(SIZES)('the data reset and the activity log of a local shop at %i 
       .getByText(/minus|di bawah nol|kurang/i)
       .first()
       .waitFor(TUNGGU);
-    await fotoTenang(p, `akun-reset-ditolak-${width}.png`);
+    await fotoTenang(p, `toko-reset-ditolak-${width}.png`);
 
     await bukaMenu(p, 'Log Aktivitas');
     await p.getByText(/4[1-9] catatan/).waitFor(TUNGGU);
