@@ -1,6 +1,11 @@
 // The shop-management screens by path, loaded with the area's own chunk.
 import type { RouteTable } from '../registry';
+import { WebOnlyScreen } from './_widgets';
 import { KustomisasiScreen } from './akun';
+import { AktivitasScreen } from './akun_aktivitas';
+import { DomainScreen } from './akun_domain';
+import { ProfilScreen } from './akun_profil';
+import { ResetScreen } from './akun_reset';
 import { KatalogOnlineScreen } from './katalog_online';
 import { KasScreen } from './keuangan_kas';
 import { LaciScreen } from './keuangan_laci';
@@ -15,6 +20,7 @@ import { PembukuanScreen } from './pembukuan';
 import { PengamanScreen } from './pengaman';
 import { PengaturanScreen } from './pengaturan';
 import { BackupScreen, TelegramScreen } from './pengaturan_lain';
+import { PerangkatScreen } from './perangkat';
 import { UangHarianScreen } from './uang_harian';
 import { UsahaScreen } from './usaha';
 
@@ -42,21 +48,10 @@ export function queryLaporanDetail(query: Readonly<Record<string, string>>): Rec
 // Pages without arguments that keep one element for every visit.
 const USAHA = <UsahaScreen />;
 const KATALOG_ONLINE = <KatalogOnlineScreen />;
+const AKUN_SENDALO = <WebOnlyScreen path="/akun-sendalo" judul="Sendalo" ikon="tautan-luar" warna="ink" />;
+const BANTUAN = <WebOnlyScreen path="/bantuan" judul="Bantuan" ikon="wa" warna="emerald" />;
 
 export const tokoRoutes: RouteTable = {
-  '/pengaturan': (e) => <PengaturanScreen query={e.query} />,
-  '/pengaturan/backup': () => <BackupScreen />,
-  '/pengaturan/telegram': () => <TelegramScreen />,
-  '/pengaturan/pajak': () => <PajakScreen />,
-  '/pengaturan/usaha': () => USAHA,
-  '/pengaturan/katalog-online': () => KATALOG_ONLINE,
-  '/pengaturan/pengaman': () => <PengamanScreen />,
-  '/kustomisasi': (e) => <KustomisasiScreen query={e.query} />,
-  '/laporan/laba': (e) => <LaporanLabaScreen query={e.query} />,
-  '/laporan/keuangan': (e) => <LaporanKeuanganScreen query={e.query} />,
-  '/laporan/stok': (e) => <LaporanStokScreen query={e.query} />,
-  '/laporan/pembukuan': (e) => <PembukuanScreen query={e.query} />,
-  // The money screens.
   '/kas': (e) => <KasScreen query={e.query} />,
   '/laci': (e) => <LaciScreen query={e.query} />,
   '/laci/rincian': (e) => <LaciRincianScreen query={e.query} />,
@@ -64,4 +59,23 @@ export const tokoRoutes: RouteTable = {
   '/uang-harian': (e) => <UangHarianScreen query={e.query} />,
   '/laporan': (e) => <LaporanScreen query={e.query} />,
   '/laporan/detail': (e) => <LaporanScreen query={queryLaporanDetail(e.query)} />,
+  '/laporan/pembukuan': (e) => <PembukuanScreen query={e.query} />,
+  '/laporan/keuangan': (e) => <LaporanKeuanganScreen query={e.query} />,
+  '/laporan/laba': (e) => <LaporanLabaScreen query={e.query} />,
+  '/laporan/stok': (e) => <LaporanStokScreen query={e.query} />,
+  '/pengaturan': (e) => <PengaturanScreen query={e.query} />,
+  '/pengaturan/backup': () => <BackupScreen />,
+  '/pengaturan/telegram': () => <TelegramScreen />,
+  '/pengaturan/perangkat': (e) => <PerangkatScreen query={e.query} />,
+  '/pengaturan/pajak': () => <PajakScreen />,
+  '/pengaturan/usaha': () => USAHA,
+  '/pengaturan/katalog-online': () => KATALOG_ONLINE,
+  '/pengaturan/pengaman': () => <PengamanScreen />,
+  '/kustomisasi': (e) => <KustomisasiScreen query={e.query} />,
+  '/profil': () => <ProfilScreen />,
+  '/domain': () => <DomainScreen />,
+  '/reset': () => <ResetScreen />,
+  '/aktivitas': (e) => <AktivitasScreen query={e.query} />,
+  '/akun-sendalo': () => AKUN_SENDALO,
+  '/bantuan': () => BANTUAN,
 };
