@@ -92,6 +92,10 @@ const RUTE_TOKO = areaMalas(
     '/laporan/keuangan',
     '/laporan/stok',
     '/laporan/pembukuan',
+    '/pantau-kasir',
+    '/pantau-kasir/kasir',
+    '/pantau-kasir/nota',
+    '/nota-offline',
   ],
   () => import('./toko/rute').then((m) => m.tokoRoutes),
 );

@@ -4,6 +4,9 @@ import { KustomisasiScreen } from './akun';
 import { LaporanKeuanganScreen } from './laporan_keuangan';
 import { LaporanLabaScreen } from './laporan_laba';
 import { LaporanStokScreen } from './laporan_stok';
+import { NotaOfflineScreen } from './nota_offline';
+import { PantauKasirScreen } from './pantau';
+import { PantauNotaScreen } from './pantau_nota';
 import { PembukuanScreen } from './pembukuan';
 import { PengaturanScreen } from './pengaturan';
 
@@ -29,6 +32,10 @@ export function queryLaporanDetail(query: Readonly<Record<string, string>>): Rec
 }
 
 export const tokoRoutes: RouteTable = {
+  '/pantau-kasir': (e) => <PantauKasirScreen query={e.query} />,
+  '/pantau-kasir/kasir': (e) => <PantauKasirScreen query={queryKasir(e.query)} />,
+  '/pantau-kasir/nota': (e) => <PantauNotaScreen id={String(idRute(e.query))} />,
+  '/nota-offline': (e) => <NotaOfflineScreen query={e.query} />,
   '/pengaturan': (e) => <PengaturanScreen query={e.query} />,
   '/kustomisasi': (e) => <KustomisasiScreen query={e.query} />,
   '/laporan/laba': (e) => <LaporanLabaScreen query={e.query} />,
