@@ -792,6 +792,12 @@ export function TabBar({
 }) {
   const c = KTheme.of();
   const gerak = `background-color ${K.ms(240)}ms, box-shadow ${K.ms(240)}ms`;
+  // A tab picked by a jump or a key stays in view on a narrow track.
+  useEffect(() => {
+    s._fokusTab
+      ?.querySelector('[aria-selected="true"]')
+      ?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [s, pilih]);
   return (
     <div
       ref={(el) => {
