@@ -81,7 +81,9 @@ function tampak(ya: boolean): void {
 
 describe('the refresh loop', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     setClock(KINI);
   });
   afterEach(() => {
@@ -227,7 +229,7 @@ describe('jumps and periods', () => {
   });
 
   it('opens the cashier of the route after the first frame when the accounts hold it', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     const d = { ...DATA, kasir_id: 7, akun: { '7': { name: 'Budi' } } };
     const api = new ApiSkrip();
     const s = new _PantauState(
@@ -253,6 +255,12 @@ describe('jumps and periods', () => {
     lain.mulai();
     vi.advanceTimersToNextFrame();
     expect(tidak).not.toHaveBeenCalled();
+    // A screen closed before its first frame opens nothing, also when it is shown again at once.
+    s.tutup();
+    s.mulai();
+    s.tutup();
+    vi.advanceTimersToNextFrame();
+    expect(buka).toHaveBeenCalledTimes(1);
     s.tutup();
     lain.tutup();
     vi.useRealTimers();

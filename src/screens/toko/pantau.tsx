@@ -399,6 +399,8 @@ export class _PantauState {
   _fokusTab: HTMLDivElement | null = null;
   terpasang = false;
   private _lepas: (() => void)[] = [];
+  /** The frame after which the cashier named by the route opens. */
+  private _bingkai: number | null = null;
 
   constructor(
     public view: PantauProps,
@@ -455,7 +457,8 @@ export class _PantauState {
     const kasir = toInt(this.d.kasir_id);
     if (kasir > 0 && Object.hasOwn(_m(this.d.akun), String(kasir))) {
       const awal = this.d;
-      requestAnimationFrame(() => {
+      this._bingkai = requestAnimationFrame(() => {
+        this._bingkai = null;
         if (this.terpasang) void this._bukaKasir(kasir, { awal });
       });
     }
@@ -463,6 +466,8 @@ export class _PantauState {
 
   tutup(): void {
     this.terpasang = false;
+    if (this._bingkai !== null) cancelAnimationFrame(this._bingkai);
+    this._bingkai = null;
     this._batalTimer();
     for (const l of this._lepas) l();
     this._lepas = [];
