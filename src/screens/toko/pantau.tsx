@@ -798,6 +798,7 @@ export function TabBar({
   const c = KTheme.of();
   const gerak = `background-color ${K.ms(240)}ms, box-shadow ${K.ms(240)}ms`;
   // A tab picked by a jump or a key stays in view on a narrow track.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again whenever another tab is picked
   useEffect(() => {
     s._fokusTab
       ?.querySelector('[aria-selected="true"]')
