@@ -87,6 +87,7 @@ describe.each([
     // The route named the owner: the drill-down opens on arrival.
     const rinci = p.getByRole('dialog', { name: 'Warung Sari' });
     await rinci.getByText('Riwayat aktivitas'.toUpperCase()).waitFor(TUNGGU);
+    await fotoTenang(p, `pantau-rinci-kasir-${w}.png`);
     await rinci.getByRole('button', { name: 'Tutup' }).click();
     await rinci.waitFor({ state: 'detached', ...TUNGGU });
     await p.getByRole('button', { name: '7 hari', exact: true }).click();

@@ -150,7 +150,7 @@ export function RinciKasir({
   const kotak = (label: string, nilai: string) => (
     <div className="pk-kotak" key={label}>
       <div style={kText(12, { color: c.ink3 })}>{label}</div>
-      <div className="pk-satu-baris" style={kText(20, { weight: 700 })}>
+      <div className="pk-satu-baris" style={{ ...kText(20, { weight: 700 }), fontSize: 'min(20px, 19cqw)' }}>
         {nilai}
       </div>
     </div>
