@@ -270,7 +270,7 @@ export function Linimasa({
           </div>
         ) : null}
         <div className="pk-lini">
-          <KTile icon={`${ikon}.isi`} colorName={_warnaJenis(j)} size={34} />
+          <KTile icon={ikon} colorName={_warnaJenis(j)} size={34} />
           <div className="pk-lebar pk-kolom-rapat">
             <div style={kText(14)}>
               {nama ? (
