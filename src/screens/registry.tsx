@@ -128,6 +128,10 @@ const RUTE_TOKO = areaMalas(
     '/uang-harian',
     '/laporan',
     '/laporan/detail',
+    '/pantau-kasir',
+    '/pantau-kasir/kasir',
+    '/pantau-kasir/nota',
+    '/nota-offline',
   ],
   () => import('./toko/rute').then((m) => m.tokoRoutes),
 );

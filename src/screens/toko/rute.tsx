@@ -15,7 +15,10 @@ import { LaporanScreen } from './laporan';
 import { LaporanKeuanganScreen } from './laporan_keuangan';
 import { LaporanLabaScreen } from './laporan_laba';
 import { LaporanStokScreen } from './laporan_stok';
+import { NotaOfflineScreen } from './nota_offline';
 import { PajakScreen } from './pajak';
+import { PantauKasirScreen } from './pantau';
+import { PantauNotaScreen } from './pantau_nota';
 import { PembukuanScreen } from './pembukuan';
 import { PengamanScreen } from './pengaman';
 import { PengaturanScreen } from './pengaturan';
@@ -57,6 +60,10 @@ export const tokoRoutes: RouteTable = {
   '/laci/rincian': (e) => <LaciRincianScreen query={e.query} />,
   '/pengeluaran': (e) => <PengeluaranScreen query={e.query} />,
   '/uang-harian': (e) => <UangHarianScreen query={e.query} />,
+  '/pantau-kasir': (e) => <PantauKasirScreen query={e.query} />,
+  '/pantau-kasir/kasir': (e) => <PantauKasirScreen query={queryKasir(e.query)} />,
+  '/pantau-kasir/nota': (e) => <PantauNotaScreen id={String(idRute(e.query))} />,
+  '/nota-offline': (e) => <NotaOfflineScreen query={e.query} />,
   '/laporan': (e) => <LaporanScreen query={e.query} />,
   '/laporan/detail': (e) => <LaporanScreen query={queryLaporanDetail(e.query)} />,
   '/laporan/pembukuan': (e) => <PembukuanScreen query={e.query} />,

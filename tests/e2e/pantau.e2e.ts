@@ -1,0 +1,115 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { UjiIsiToko } from '../halaman/isi_toko';
+import { siapkanPeramban } from './peramban';
+import { bukaTokoLokal, DESKTOP, fotoTenang, HP, pasangJam, TUNGGU, tungguShell } from './toko_lokal';
+
+const uji = siapkanPeramban();
+
+/** A local shop filled with the home screen's sales, in the app page whose navigation the test reaches. */
+async function bukaToko(
+  ukuran: { width: number; height: number },
+  masuk: 'pemilik' | 'kasir',
+): Promise<Page> {
+  const p = await uji.halamanBaru(ukuran);
+  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
+  await bukaTokoLokal(p, uji.host.url);
+  await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
+  const waktu = await p.evaluate(
+    (m) => (window as unknown as { uji: UjiIsiToko }).uji.isi('beranda', { masuk: m }),
+    masuk,
+  );
+  // The data worker decides what "today" is: its clock is pinned too.
+  const jam = pasangJam(p, waktu);
+  await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);
+  await jam;
+  await tungguShell(p);
+  await p.waitForFunction(() => window.ujiNavApp !== undefined);
+  return p;
+}
+
+function pergi(p: Page, path: string, query: Record<string, string> = {}): Promise<void> {
+  return p.evaluate(([h, q]) => window.ujiNavApp?.go(h, { query: q }), [path, query] as const);
+}
+
+const atas = (p: Page) =>
+  p.evaluate(() => ({ hal: window.ujiNavApp?.current.hal, query: window.ujiNavApp?.current.query }));
+
+describe.each([
+  ['desktop', DESKTOP],
+  ['phone', HP],
+])('the cashier monitor of a local shop on a %s', (_, ukuran) => {
+  const w = ukuran.width;
+
+  it('shows the owner, opens a receipt from Transaksi with its items and history, and leaves for the history', async () => {
+    const p = await bukaToko(ukuran, 'pemilik');
+    await pergi(p, '/pantau-kasir');
+    await p.getByRole('heading', { name: 'Pantau Kasir', exact: true }).waitFor(TUNGGU);
+    await p.getByText('Pemilik yang mencatat pada periode ini', { exact: false }).waitFor(TUNGGU);
+    const kartu = p.getByRole('button', { name: 'Kasir Warung Sari' });
+    await kartu.getByText('Belum membuka laci').waitFor();
+    await fotoTenang(p, `pantau-kasir-${w}.png`);
+
+    if (w >= 768) {
+      // Arrow keys move between tabs, wrapping around.
+      await p.getByRole('tab', { name: 'Kasir' }).focus();
+      await p.keyboard.press('ArrowLeft');
+      await p.getByRole('tab', { name: 'Bandingkan', selected: true }).waitFor();
+      await p.keyboard.press('ArrowRight');
+      await p.keyboard.press('ArrowRight');
+      await p.getByRole('tab', { name: 'Transaksi', selected: true }).waitFor();
+    } else {
+      await p.getByRole('tab', { name: 'Transaksi' }).click();
+    }
+    await p.getByText('Buka semua di Riwayat Transaksi').waitFor(TUNGGU);
+    await fotoTenang(p, `pantau-transaksi-${w}.png`);
+    await p.getByText(/^LOK-/).first().click();
+    const lembar = p.getByRole('dialog', { name: 'Rincian nota' });
+    await lembar.getByText('Riwayat nota'.toUpperCase()).waitFor(TUNGGU);
+    await lembar.getByText('Indomie Goreng').waitFor();
+    const rupa = await p.locator('.k-lembar-tempat').last().getAttribute('class');
+    expect(rupa).toContain(w >= 900 ? 'k-lembar-samping' : 'k-lembar-phone');
+    await fotoTenang(p, `pantau-nota-${w}.png`);
+    if (w >= 768) {
+      await p.keyboard.press('Escape');
+      await lembar.waitFor({ state: 'detached', ...TUNGGU });
+      await p.getByText(/^LOK-/).first().click();
+    }
+    const nomor = (await lembar.getByText(/^LOK-/).first().innerText()).trim();
+    await lembar.getByRole('button', { name: 'Buka di Riwayat Transaksi' }).click();
+    await p.waitForFunction(() => window.ujiNavApp?.current.hal === '/transaksi');
+    expect((await atas(p)).query).toEqual({ search: nomor, from: '2026-03-07', to: '2026-03-07' });
+  });
+
+  it('changes the period, and shows a receipt page that does not exist', async () => {
+    const p = await bukaToko(ukuran, 'pemilik');
+    await pergi(p, '/pantau-kasir/kasir', { id: '1' });
+    // The route named the owner: the drill-down opens on arrival.
+    const rinci = p.getByRole('dialog', { name: 'Warung Sari' });
+    await rinci.getByText('Riwayat aktivitas'.toUpperCase()).waitFor(TUNGGU);
+    await fotoTenang(p, `pantau-rinci-kasir-${w}.png`);
+    await rinci.getByRole('button', { name: 'Tutup' }).click();
+    await rinci.waitFor({ state: 'detached', ...TUNGGU });
+    await p.getByRole('button', { name: '7 hari', exact: true }).click();
+    await p.waitForFunction(() => window.ujiNavApp?.current.query.periode === '7');
+    expect(await atas(p)).toEqual({ hal: '/pantau-kasir', query: { periode: '7' } });
+    await p.getByText('7 hari terakhir. Siapa bekerja', { exact: false }).waitFor(TUNGGU);
+
+    await pergi(p, '/pantau-kasir/nota', { id: 'abc' });
+    await p.getByText('Nota tidak ditemukan').waitFor(TUNGGU);
+    await fotoTenang(p, `pantau-nota-hilang-${w}.png`);
+  });
+});
+
+describe('the monitor for others than the owner, and the review of offline receipts', () => {
+  it('refuses a cashier, and offers moving a local shop online for the offline review', async () => {
+    const p = await bukaToko(DESKTOP, 'kasir');
+    await pergi(p, '/pantau-kasir');
+    await p.getByText('Akun Anda tidak punya izin untuk tindakan ini.', { exact: false }).waitFor(TUNGGU);
+    expect(await p.getByRole('heading', { name: 'Pantau Kasir', exact: true }).count()).toBe(0);
+    const q = await bukaToko(HP, 'pemilik');
+    await pergi(q, '/nota-offline');
+    await q.getByRole('button', { name: 'Pindahkan ke Sendalo online' }).waitFor(TUNGGU);
+    await fotoTenang(q, 'pantau-nota-offline-390.png');
+  });
+});
