@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import type { Isian } from '../../core/api';
 import { rp, toNum } from '../../core/format';
-import { Observable } from '../../core/observable';
 import { hitungPajak, persenPajak, persenTeksPajak } from '../../core/pajak';
 import { type Peta, teks } from '../../core/peta';
 import { useSesi } from '../../lokal/akar';
@@ -19,6 +18,7 @@ import { KTheme } from '../../ui/theme';
 import { PageLoader } from '../base';
 import { DataX } from '../data_x';
 import { ScreenFrame } from '../screen_frame';
+import { FormHalaman } from './form_halaman';
 import { SetFoot, SetKisi, SetLabel, SetPad, SetRowIsian, SetSaklar } from './pengaturan';
 import { _kembaliPengaturan, kirimSet, setelahJawaban, useStateHalaman } from './pengaturan_lain';
 
@@ -31,7 +31,7 @@ export function teksPersen(v: unknown, bawaan: number): string {
   return persenTeksPajak(p > 0 ? p : bawaan);
 }
 
-export class _PajakBodyState extends Observable {
+export class _PajakBodyState extends FormHalaman {
   readonly taxName = new TextController();
   readonly taxRate = new TextController();
   readonly tambahBebas = new TextController();
@@ -49,11 +49,9 @@ export class _PajakBodyState extends Observable {
   readonly produkBebas = new Set<number>();
   kategori: Peta[] = [];
   daftarBebas: Peta[] = [];
-  private data: Peta;
 
   constructor(data: Peta) {
-    super();
-    this.data = data;
+    super(data);
     this._isi();
   }
 
@@ -116,14 +114,6 @@ export class _PajakBodyState extends Observable {
 
   ubah(fn: () => void): void {
     fn();
-    this.notify();
-  }
-
-  /** The page reloaded: a new page object replaces unsaved edits, the same one keeps them. */
-  dataBaru(data: Peta): void {
-    if (data === this.data) return;
-    this.data = data;
-    this._isi();
     this.notify();
   }
 

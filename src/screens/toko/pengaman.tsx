@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import type { Isian } from '../../core/api';
 import { parseUang, rp, toNum } from '../../core/format';
-import { Observable } from '../../core/observable';
 import { type Peta, teks } from '../../core/peta';
 import { useSesi } from '../../lokal/akar';
 import { useNav } from '../../shell/nav_konteks';
@@ -17,6 +16,7 @@ import { type InputFormatter, TextController } from '../../ui/kendali_input';
 import { PageLoader } from '../base';
 import { DataX } from '../data_x';
 import { ScreenFrame } from '../screen_frame';
+import { FormHalaman } from './form_halaman';
 import { SetFoot, SetLabel, SetPad, SetSaklar } from './pengaturan';
 import { _kembaliPengaturan, kirimSet, setelahJawaban, useStateHalaman } from './pengaturan_lain';
 
@@ -26,18 +26,16 @@ function teksAngka(v: unknown): string {
   return Number.isFinite(x) ? String(x) : '0';
 }
 
-export class _PengamanBodyState extends Observable {
+export class _PengamanBodyState extends FormHalaman {
   readonly pinBaru = new TextController();
   readonly pinUlang = new TextController();
   readonly sandi = new TextController();
   readonly batasPersen = new TextController();
   readonly batasRupiah = new TextController();
   readonly saklar = new Map<string, boolean>();
-  private data: Peta;
 
   constructor(data: Peta) {
-    super();
-    this.data = data;
+    super(data);
     this._isi();
   }
 
@@ -81,13 +79,6 @@ export class _PengamanBodyState extends Observable {
 
   setSaklar(kunci: string, v: boolean): void {
     this.saklar.set(kunci, v);
-    this.notify();
-  }
-
-  dataBaru(data: Peta): void {
-    if (data === this.data) return;
-    this.data = data;
-    this._isi();
     this.notify();
   }
 

@@ -1,7 +1,6 @@
 // The business type page: the chosen type (which only sets default modules), the module switches and expiry
 // tracking.
 import type { Isian } from '../../core/api';
-import { Observable } from '../../core/observable';
 import { type Peta, teks } from '../../core/peta';
 import { useSesi } from '../../lokal/akar';
 import { useNav } from '../../shell/nav_konteks';
@@ -12,21 +11,20 @@ import { KBadge } from '../../ui/kartu';
 import { PageLoader } from '../base';
 import { DataX } from '../data_x';
 import { ScreenFrame } from '../screen_frame';
+import { FormHalaman } from './form_halaman';
 import { SetFoot, SetLabel, SetSaklar } from './pengaturan';
 import { _kembaliPengaturan, kirimSet, setelahJawaban, useStateHalaman } from './pengaturan_lain';
 
-export class _UsahaBodyState extends Observable {
+export class _UsahaBodyState extends FormHalaman {
   jenis = 'sembako';
   menyimpan = false;
   pilihan: Peta[] = [];
   modul: Peta[] = [];
   readonly saklar = new Map<string, boolean>();
   kedaluwarsa: boolean | null = null;
-  private data: Peta;
 
   constructor(data: Peta) {
-    super();
-    this.data = data;
+    super(data);
     this._isi();
   }
 
@@ -83,13 +81,6 @@ export class _UsahaBodyState extends Observable {
       if (this.kedaluwarsa) f.kedaluwarsa_aktif = '1';
     }
     return f;
-  }
-
-  dataBaru(data: Peta): void {
-    if (data === this.data) return;
-    this.data = data;
-    this._isi();
-    this.notify();
   }
 }
 
