@@ -101,6 +101,10 @@ const RUTE_TOKO = areaMalas(
     '/laporan/keuangan',
     '/laporan/stok',
     '/laporan/pembukuan',
+    '/karyawan',
+    '/karyawan/tambah',
+    '/karyawan/edit',
+    '/karyawan/izin',
   ],
   () => import('./toko/rute').then((m) => m.tokoRoutes),
 );

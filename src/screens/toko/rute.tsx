@@ -1,6 +1,9 @@
 // The shop-management screens by path, loaded with the area's own chunk.
 import type { RouteTable } from '../registry';
 import { KustomisasiScreen } from './akun';
+import { KaryawanScreen } from './karyawan';
+import { KaryawanFormScreen } from './karyawan_form';
+import { KaryawanIzinScreen } from './karyawan_izin';
 import { LaporanKeuanganScreen } from './laporan_keuangan';
 import { LaporanLabaScreen } from './laporan_laba';
 import { LaporanStokScreen } from './laporan_stok';
@@ -35,4 +38,8 @@ export const tokoRoutes: RouteTable = {
   '/laporan/keuangan': (e) => <LaporanKeuanganScreen query={e.query} />,
   '/laporan/stok': (e) => <LaporanStokScreen query={e.query} />,
   '/laporan/pembukuan': (e) => <PembukuanScreen query={e.query} />,
+  '/karyawan': (e) => <KaryawanScreen query={e.query} />,
+  '/karyawan/tambah': (e) => <KaryawanFormScreen key={e.key} query={e.query} edit={false} />,
+  '/karyawan/edit': (e) => <KaryawanFormScreen key={e.key} query={e.query} edit />,
+  '/karyawan/izin': () => <KaryawanIzinScreen />,
 };
