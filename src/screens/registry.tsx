@@ -105,6 +105,11 @@ const RUTE_TOKO = areaMalas(
     '/karyawan/tambah',
     '/karyawan/edit',
     '/karyawan/izin',
+    '/kas',
+    '/laci',
+    '/laci/rincian',
+    '/pengeluaran',
+    '/uang-harian',
   ],
   () => import('./toko/rute').then((m) => m.tokoRoutes),
 );

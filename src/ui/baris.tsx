@@ -169,13 +169,16 @@ export function KSectionLabel({ label, trailing }: KSectionLabelProps) {
 
 export interface KTableProps {
   headers: readonly string[];
-  rows: readonly (readonly string[])[];
+  /** Cells are texts or components; a short row is filled with empty cells, extra cells are not shown. */
+  rows: readonly (readonly ReactNode[])[];
   /** Column positions aligned right. */
   rightColumns?: ReadonlySet<number> | readonly number[];
   onRowTap?: ((baris: number) => void) | null;
+  /** A last row under a line, e.g. the column totals. */
+  total?: readonly ReactNode[] | null;
 }
 
-export function KTable({ headers, rows, rightColumns = [], onRowTap }: KTableProps) {
+export function KTable({ headers, rows, rightColumns = [], onRowTap, total }: KTableProps) {
   const c = KTheme.of();
   const { lebar } = useUkuranLayar();
   const [sorot, setSorot] = useState<number | null>(null);
@@ -225,7 +228,7 @@ export function KTable({ headers, rows, rightColumns = [], onRowTap }: KTablePro
                       ...kText(14),
                       textAlign: rata(i),
                       transitionDuration: `${K.ms(140)}ms`,
-                      borderBottom: r === rows.length - 1 ? 'none' : `0.5px solid ${c.line}`,
+                      borderBottom: r === rows.length - 1 && !total ? 'none' : `0.5px solid ${c.line}`,
                     }}
                   >
                     {baris[i] ?? ''}
@@ -233,6 +236,16 @@ export function KTable({ headers, rows, rightColumns = [], onRowTap }: KTablePro
                 ))}
               </tr>
             ))}
+            {total ? (
+              <tr className="k-table-total">
+                {headers.map((_, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: columns are known by position
+                  <td key={i} style={{ ...kText(14), textAlign: rata(i) }}>
+                    {total[i] ?? ''}
+                  </td>
+                ))}
+              </tr>
+            ) : null}
           </tbody>
         </table>
       </GeserTepi>

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TokenPalsu } from '../fakes/klien_uji';
 import { LayananPalsu } from '../fakes/layanan_palsu';
 import { fotoUlasan, siapkanPeramban } from './peramban';
+import { bukaTerpasang as bukaPerangkat } from './perangkat_terpasang';
 
 const uji = siapkanPeramban();
 const R = '/api/native/v1/r';
@@ -67,20 +68,8 @@ beforeAll(async () => {
 });
 afterAll(() => layanan.tutup());
 
-/** A device paired with the fake: its credentials stored the way pairing stores them, then the app opened. */
-async function bukaTerpasang(ukuran: { width: number; height: number }): Promise<Page> {
-  const p = await uji.halamanBaru(ukuran);
-  // One time of day on every run, so the review screenshots change only when the screen does.
-  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
-  await p.goto(`${uji.host.url}/tests/halaman/simpanan_aman.html`);
-  await p.locator('#status', { hasText: 'siap' }).waitFor();
-  await p.evaluate((server) => window.uji.simpan('refresh-awal', server), layanan.url);
-  await p.goto(`${uji.host.url}/`);
-  await p
-    .getByRole('navigation', { name: 'Menu utama' })
-    .or(p.getByRole('button', { name: 'Buka menu' }))
-    .waitFor(TUNGGU);
-  return p;
+function bukaTerpasang(ukuran: { width: number; height: number }): Promise<Page> {
+  return bukaPerangkat(uji, layanan.url, ukuran);
 }
 
 async function foto(p: Page, nama: string): Promise<void> {

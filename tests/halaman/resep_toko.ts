@@ -594,6 +594,46 @@ const laporan: Resep = async (repo, layanan) => {
   return KINI_BERANDA.getTime();
 };
 
+/** Friday 6 March 2026, 09:05 local time: the drawer screens' moment. */
+export const KINI_LACI = new Date(2026, 2, 6, 9, 5);
+
+/**
+ * The drawer screens' shop. `tahap: "awal"` writes two products and the cashier Sri, who may open a drawer
+ * and record expenses; `tahap: "jual"` sells Rp20.000 in cash now, as whoever is signed in; `masuk: "kasir"`
+ * signs Sri in.
+ */
+const laci: Resep = async (repo, layanan, opsi) => {
+  setClock(KINI_LACI);
+  if (opsi.tahap === 'awal') {
+    repo.simpanPengaturan({ store_name: 'Warung Sari' });
+    for (const [nama, harga] of [
+      ['Teh Botol Sosro', 5000],
+      ['Indomie Goreng', 3500],
+    ] as const) {
+      repo.simpanProduk(new ProdukLokal({ nama, satuan: 'pcs', harga, modal: harga - 1000, stok: 100 }));
+    }
+    const sri = Number(
+      repo.db.run(
+        `INSERT INTO pengguna (nama, username, peran, aktif, dibuat, diubah)
+VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-03-01 08:00:00', '2026-03-01 08:00:00')`,
+      ).lastInsertRowid,
+    );
+    for (const kode of ['can_open_cash_drawer', 'can_manage_expense']) {
+      repo.db.run('INSERT INTO izin_pengguna (pengguna_id, kode, boleh) VALUES (?, ?, 1)', [sri, kode]);
+    }
+  }
+  if (opsi.tahap === 'jual') {
+    const teh = Number(
+      repo.db.get<{ id: number }>("SELECT id FROM produk WHERE nama = 'Teh Botol Sosro'")?.id,
+    );
+    await jual(repo, layanan, KINI_LACI, [[teh, 4]], () => ({ payment_method: 'cash', paid: '20000' }));
+  }
+  const sri = Number(repo.db.get<{ id: number }>("SELECT id FROM pengguna WHERE username = 'sri'")?.id);
+  repo.aturPenggunaAktif(opsi.masuk === 'kasir' ? sri : 1);
+  setClock(KINI_LACI);
+  return KINI_LACI.getTime();
+};
+
 export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   apotek,
   beranda,
@@ -608,4 +648,5 @@ export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   stok,
   belanja,
   laporan,
+  laci,
 };

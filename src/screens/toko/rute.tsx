@@ -4,11 +4,16 @@ import { KustomisasiScreen } from './akun';
 import { KaryawanScreen } from './karyawan';
 import { KaryawanFormScreen } from './karyawan_form';
 import { KaryawanIzinScreen } from './karyawan_izin';
+import { KasScreen } from './keuangan_kas';
+import { LaciScreen } from './keuangan_laci';
+import { PengeluaranScreen } from './keuangan_pengeluaran';
+import { LaciRincianScreen } from './keuangan_rincian';
 import { LaporanKeuanganScreen } from './laporan_keuangan';
 import { LaporanLabaScreen } from './laporan_laba';
 import { LaporanStokScreen } from './laporan_stok';
 import { PembukuanScreen } from './pembukuan';
 import { PengaturanScreen } from './pengaturan';
+import { UangHarianScreen } from './uang_harian';
 
 /** A query's id as a whole number: absent or not a number gives 0, leading zeros are dropped. */
 export function idRute(query: Readonly<Record<string, string>>): number {
@@ -42,4 +47,10 @@ export const tokoRoutes: RouteTable = {
   '/karyawan/tambah': (e) => <KaryawanFormScreen key={e.key} query={e.query} edit={false} />,
   '/karyawan/edit': (e) => <KaryawanFormScreen key={e.key} query={e.query} edit />,
   '/karyawan/izin': () => <KaryawanIzinScreen />,
+  // The money screens.
+  '/kas': (e) => <KasScreen query={e.query} />,
+  '/laci': (e) => <LaciScreen query={e.query} />,
+  '/laci/rincian': (e) => <LaciRincianScreen query={e.query} />,
+  '/pengeluaran': (e) => <PengeluaranScreen query={e.query} />,
+  '/uang-harian': (e) => <UangHarianScreen query={e.query} />,
 };
