@@ -61,12 +61,14 @@ describe('appointment reminder', () => {
 });
 
 describe('menuJasaLokal', () => {
-  it('gives the two rows only when the switch is exactly "1"', () => {
+  it('gives the two rows when the module is on by the shop-wide switch rule', () => {
     expect(menuJasaLokal({ modul_jasa: '1' }).map((m) => [m.path, m.ikon, m.label])).toEqual([
       ['/jasa/booking', 'calendar', 'Janji Temu'],
       ['/jasa/komisi', 'wallet', 'Komisi Karyawan'],
     ]);
-    expect(menuJasaLokal({ modul_jasa: true })).toEqual([]);
-    expect(menuJasaLokal({ modul_jasa: ' 1' })).toEqual([]);
+    expect(menuJasaLokal({ modul_jasa: true })).toHaveLength(2);
+    expect(menuJasaLokal({ modul_jasa: ' 1' })).toHaveLength(2);
+    expect(menuJasaLokal({ modul_jasa: '0' })).toEqual([]);
+    expect(menuJasaLokal({})).toEqual([]);
   });
 });

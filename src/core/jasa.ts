@@ -1,6 +1,7 @@
 // The services module: commission of a sold service, the appointment reminder and its chat link, and the
 // module's rows of the local menu.
 import { bulatJauhNol, tanggal, tanggalDari, toInt } from './format';
+import { modulAktif } from './modul';
 import type { Peta } from './peta';
 import { tautanChat } from './tautan_chat';
 
@@ -76,7 +77,7 @@ export function waUrlJasa(telepon: string, pesan: string): string {
 }
 
 export function menuJasaLokal(setelan: Peta): BarisMenu[] {
-  if (setelan.modul_jasa !== '1') return [];
+  if (!modulAktif(setelan, 'jasa')) return [];
   return [
     {
       grup: 'Utama',

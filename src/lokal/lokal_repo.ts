@@ -7,6 +7,7 @@ import './repo_impor_barang';
 import './repo_inventori';
 import './repo_inventori_gudang';
 import './repo_inventori_tagihan';
+import './repo_jasa';
 import './repo_label';
 import './repo_kas';
 import './repo_nota';

@@ -3,8 +3,8 @@
 import type { Cart } from '../core/cart';
 import { bulatJauhNol, toInt } from '../core/format';
 import { now } from '../perangkat/clock';
-import { kolomJasaNota } from './jasa_nota';
 import { LokalGalat, LokalRepo, waktuDb } from './repo';
+import { kolomJasaNota } from './repo_jasa';
 import type { BarisNota, KolomPajak, MetodeBayar, NotaLokal } from './repo_nota';
 import { pastikanKolomLayanan } from './skema/layanan';
 import type { Nilai } from './sqlite/db';

@@ -1,10 +1,10 @@
 // Writing local products and their stock: saving with every check and its message, delete or deactivate,
 // count corrections, stock in, and the one routine through which every stock change is booked.
-import { toInt } from '../core/format';
 import { fmtQty, qtyBulat, qtyKirim } from '../core/qty';
 import { now } from '../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from './repo';
 import { normalPlu, PLU_NORMAL_SQL, type ProdukLokal } from './repo_produk';
+import { produkJasaLokal } from './skema/jasa';
 
 declare module './repo' {
   interface LokalRepo {
@@ -224,7 +224,7 @@ LokalRepo.prototype.stokMasuk = function (this: LokalRepo, id, qty, alasan, satu
 };
 
 LokalRepo.prototype._gerak = function (this: LokalRepo, id, jenis, perubahan, alasan, opsi = {}) {
-  if (produkJasa(this, id)) return;
+  if (produkJasaLokal(this.db, id)) return;
   const q = qtyKirim(perubahan);
   const t = waktuDb(now());
   this.db.run('UPDATE produk SET stok = ROUND(stok + ?, 3), diubah = ? WHERE id = ?', [q, t, id]);
@@ -236,11 +236,3 @@ LokalRepo.prototype._gerak = function (this: LokalRepo, id, jenis, perubahan, al
     [id, jenis, q, stokAkhir, alasan, opsi.notaId ?? null, t],
   );
 };
-
-/**
- * A service carries no stock. The services module adds `produk.jasa` on first use, so the row is read whole:
- * one query whether or not the column exists yet, instead of asking for the table's columns on every move.
- */
-function produkJasa(repo: LokalRepo, id: number): boolean {
-  return toInt(repo.db.get<{ jasa?: unknown }>('SELECT * FROM produk WHERE id = ?', [id])?.jasa) === 1;
-}

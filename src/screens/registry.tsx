@@ -114,6 +114,11 @@ const RUTE_TOKO = areaMalas(
   () => import('./toko/rute').then((m) => m.tokoRoutes),
 );
 
+const RUTE_JASA = areaMalas(
+  ['/jasa/booking', '/jasa/booking/tambah', '/jasa/booking/edit', '/jasa/komisi'],
+  () => import('./jasa/rute').then((m) => m.jasaRoutes),
+);
+
 /** "/pindah-online" and "/ganti-toko": inserted after every table, so none can replace them. */
 const RUTE_PENUTUP: RouteTable = {
   '/pindah-online': () => <PindahOnline />,
@@ -129,6 +134,7 @@ const SUMBER: readonly RouteTable[] = [
   RUTE_PENJUALAN,
   RUTE_INVENTORI,
   RUTE_TOKO,
+  RUTE_JASA,
   akunPerangkatRoutes,
   RUTE_FNB,
   RUTE_PENUTUP,

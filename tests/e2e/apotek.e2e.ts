@@ -1,38 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import { siapkanPeramban } from './peramban';
-import {
-  bukaMenu,
-  bukaTokoLokal,
-  DESKTOP,
-  fotoTenang,
-  HP,
-  pasangJam,
-  TUNGGU,
-  tungguShell,
-} from './toko_lokal';
+import { bukaMenu, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
 const tombol = (p: Page, label: string) => p.getByRole('button', { name: label, exact: true });
 
-/** A local pharmacy filled with the pharmacy recipe at Saturday 7 March 2026, 09:05. */
-async function bukaApotek(ukuran: { width: number; height: number }) {
-  const awal = await uji.halamanBaru(ukuran);
-  await bukaTokoLokal(awal, uji.host.url);
-  await awal.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  const waktu = await awal.evaluate(() => (window as unknown as { uji: UjiIsiToko }).uji.isi('apotek'));
-  const konteks = awal.context();
-  await awal.close();
-  // The shop's worker computes "today" too: its clock is pinned with the page's.
-  const p = await konteks.newPage();
-  const jam = pasangJam(p, waktu);
-  await p.goto(uji.host.url);
-  await jam;
-  await tungguShell(p);
-  return p;
-}
+const bukaApotek = (ukuran: { width: number; height: number }) => bukaTokoResep(uji, ukuran, 'apotek');
 
 describe.each([
   ['desktop', DESKTOP],

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tiketDapurBytes } from '../../src/core/fnb';
 import { PrinterJaringanPalsu } from '../fakes/printer_jaringan_palsu';
 import type { UjiToko } from '../halaman/toko';
-import { bukaKasir } from './kasir_awal';
+import { bayarUangPas, bukaKasir } from './kasir_awal';
 import { fotoUlasan, siapkanPeramban } from './peramban';
 import { bukaMenu, bukaTokoLokal, DESKTOP, HP, TUNGGU, tungguShell } from './toko_lokal';
 
@@ -205,18 +205,7 @@ describe('a restaurant in a local shop', () => {
       await keranjang.getByText('Pesanan #1 terbuka').waitFor(TUNGGU);
       const total = keranjang.getByTestId('kasir-total-panel');
       await expect.poll(() => total.textContent(), TUNGGU).toBe('Rp22.000');
-      await keranjang.getByRole('button', { name: 'BAYAR' }).click();
-      const lembar = p.getByTestId('lembar-bayar');
-      await lembar.waitFor();
-      await lembar.getByRole('button', { name: 'Tunai' }).click();
-      await lembar.getByRole('button', { name: 'Uang pas' }).click();
-      await lembar.getByRole('button', { name: /BAYAR/ }).click();
-      await lembar.waitFor({ state: 'detached', ...TUNGGU });
-      // The paid sale shows its receipt; closing it goes back to the cashier.
-      const pratinjau = p.getByRole('dialog', { name: 'Pratinjau Struk' });
-      await pratinjau.getByTestId('struk-kertas').waitFor(TUNGGU);
-      await pratinjau.getByRole('button', { name: 'Tutup pratinjau struk' }).click();
-      await pratinjau.waitFor({ state: 'detached', ...TUNGGU });
+      await bayarUangPas(p);
 
       // The kitchen lists the tickets; "Mulai masak" moves one on.
       await ke(p, 'Dapur', 'Dapur');

@@ -19,6 +19,21 @@ export async function bukaKasir(p: Page, lebar: number): Promise<void> {
   await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor(TUNGGU);
 }
 
+/** Pays the cart in cash with the exact amount and closes the receipt preview that opens after it. */
+export async function bayarUangPas(p: Page): Promise<void> {
+  await p.getByRole('region', { name: 'Keranjang' }).getByRole('button', { name: 'BAYAR' }).click();
+  const lembar = p.getByTestId('lembar-bayar');
+  await lembar.waitFor();
+  await lembar.getByRole('button', { name: 'Tunai' }).click();
+  await lembar.getByRole('button', { name: 'Uang pas' }).click();
+  await lembar.getByRole('button', { name: /BAYAR/ }).click();
+  await lembar.waitFor({ state: 'detached', ...TUNGGU });
+  const pratinjau = p.getByRole('dialog', { name: 'Pratinjau Struk' });
+  await pratinjau.getByTestId('struk-kertas').waitFor(TUNGGU);
+  await pratinjau.getByRole('button', { name: 'Tutup pratinjau struk' }).click();
+  await pratinjau.waitFor({ state: 'detached', ...TUNGGU });
+}
+
 /** Fills the open local shop with a recipe of tests/halaman/resep_toko.ts, then opens the cashier. */
 export async function isiLaluBukaKasir(
   p: Page,

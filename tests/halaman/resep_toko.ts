@@ -634,8 +634,32 @@ VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-03-01 08:00:00', '2026-03-01 0
   return KINI_LACI.getTime();
 };
 
+/**
+ * The salon's shop, services module on: two services, a stylist Budi with a 10% commission on every
+ * service, and no appointment yet.
+ */
+const salon: Resep = async (repo) => {
+  setClock(KINI_BERANDA);
+  repo.simpanPengaturan({ store_name: 'Salon Ayu', modul_jasa: '1' });
+  for (const [nama, harga] of [
+    ['Potong Rambut', 50000],
+    ['Creambath', 80000],
+  ] as const) {
+    repo.simpanBarangJasa(repo.simpanProduk(new ProdukLokal({ nama, satuan: 'x', harga, stok: 0 })), true);
+  }
+  const budi = Number(
+    repo.db.run(
+      "INSERT INTO pengguna (nama, username, peran, aktif, dibuat, diubah) VALUES ('Budi', 'budi', 'staff', 1, '2026-03-01 08:00:00', '2026-03-01 08:00:00')",
+    ).lastInsertRowid,
+  );
+  repo.simpanAturanLokal(0, budi, 'persen', 10);
+  setClock(null);
+  return KINI_BERANDA.getTime();
+};
+
 export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   apotek,
+  salon,
   beranda,
   keranjang,
   promo,

@@ -3,8 +3,8 @@
 import { bukaDb } from '../../lokal/db';
 import { pastikanApotek } from '../../lokal/kedaluwarsa_lokal';
 import { LokalRepo, waktuDb } from '../../lokal/lokal_repo';
-import { pastikanJasa } from '../../lokal/pengganti_modul';
 import { pastikanFnb } from '../../lokal/repo_fnb';
+import { pastikanJasa } from '../../lokal/skema/jasa';
 import { pastikanKolomLayanan } from '../../lokal/skema/layanan';
 import type { Db, Nilai } from '../../lokal/sqlite/db';
 import { now } from '../../perangkat/clock';

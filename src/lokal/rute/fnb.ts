@@ -1,7 +1,6 @@
 // The restaurant group of the local routes: tables and open orders, the kitchen display, menu options, the
 // restaurant settings of the cashier page, and the checkout that closes a table order with its sale.
 import { adalahPeta, type Peta, teks } from '../../core/peta';
-import { KonteksKeranjang } from '../keranjang_lokal';
 import { LokalGalat } from '../lokal_repo';
 import { FnbLokal, JENIS_PESANAN, PESAN_MATI, STATUS_TIKET } from '../repo_fnb';
 import { aksiBawah, halamanBawah } from './bawah';
@@ -11,9 +10,9 @@ import {
   dalamTransaksi,
   ditolak,
   jalankanSinkron,
+  jualLaluTutup,
   KelompokRute,
   type Permintaan,
-  TolakSimpan,
   uangIsian,
 } from './rute';
 
@@ -263,24 +262,9 @@ function _checkout(p: Permintaan): Peta {
     }
   }
   if (!aktif) return jalankanSinkron(bawah, p);
-  const konteks = p.konteksKeranjang ?? new KonteksKeranjang(null);
-  return dalamTransaksi(p.repo, () => {
-    const hasil = jalankanSinkron(bawah, p.dengan({ konteksKeranjang: konteks }));
-    const notaId = angkaIsian(hasil.transaction_id);
-    // A replayed payment key answers the stored sale: nothing more is taken off and no second ticket made.
-    if (hasil.success !== true || notaId <= 0 || konteks.notaBaru !== notaId) return hasil;
-    try {
-      f.sesudahCheckout(notaId, teks(hasil.invoice_number), p.isian, items, _uid(p));
-    } catch (e) {
-      console.warn('Pesanan meja gagal ditutup sesudah penjualan', e);
-      const sebab = e instanceof LokalGalat ? e.pesan : e instanceof Error ? e.message : String(e);
-      throw new TolakSimpan({
-        success: false,
-        message: `Penjualan dibatalkan karena pesanan meja gagal ditutup (${sebab}). Coba lagi.`,
-      });
-    }
-    return hasil;
-  });
+  return jualLaluTutup(p, bawah, 'pesanan meja', (notaId, hasil) =>
+    f.sesudahCheckout(notaId, teks(hasil.invoice_number), p.isian, items, _uid(p)),
+  );
 }
 
 /** Group 14 of the local route table. */

@@ -2,7 +2,8 @@
 // and refusal answers of actions, and the readers of whole numbers and rupiah from posted forms.
 import { bulatJauhNol } from '../../core/format';
 import { adalahPeta, type Peta } from '../../core/peta';
-import type { KonteksKeranjang } from '../keranjang_lokal';
+import { KonteksKeranjang } from '../keranjang_lokal';
+import { LokalGalat } from '../lokal_galat';
 import type { LokalRepo } from '../repo';
 
 /** One uploaded file of a request. */
@@ -106,6 +107,36 @@ export function dalamTransaksi(repo: LokalRepo, langkah: () => Peta): Peta {
     if (e instanceof TolakSimpan) return e.jawaban;
     throw e;
   }
+}
+
+/**
+ * A sale and a layer's after-sale work as one transaction. The work runs only for a receipt this request
+ * saved (a replayed payment key answers the stored sale and does nothing twice); when it fails, the sale is
+ * refused with nothing written, its message naming `apa` ("pesanan meja", "janji temu").
+ */
+export function jualLaluTutup(
+  p: Permintaan,
+  bawah: PenanganRute,
+  apa: string,
+  sesudah: (notaId: number, hasil: Peta) => void,
+): Peta {
+  const konteks = p.konteksKeranjang ?? new KonteksKeranjang(null);
+  return dalamTransaksi(p.repo, () => {
+    const hasil = jalankanSinkron(bawah, p.dengan({ konteksKeranjang: konteks }));
+    const notaId = angkaIsian(hasil.transaction_id);
+    if (hasil.success !== true || notaId <= 0 || konteks.notaBaru !== notaId) return hasil;
+    try {
+      sesudah(notaId, hasil);
+    } catch (e) {
+      console.warn(`${apa} gagal ditutup sesudah penjualan`, e);
+      const sebab = e instanceof LokalGalat ? e.pesan : e instanceof Error ? e.message : String(e);
+      throw new TolakSimpan({
+        success: false,
+        message: `Penjualan dibatalkan karena ${apa} gagal ditutup (${sebab}). Coba lagi.`,
+      });
+    }
+    return hasil;
+  });
 }
 
 export interface IsiKelompok {

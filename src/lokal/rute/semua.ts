@@ -10,6 +10,7 @@ import { ruteSupplierPlus } from './belanja';
 import { ruteCabang } from './cabang';
 import { ruteFnb } from './fnb';
 import { ruteLokalInventori } from './inventori';
+import { ruteJasa } from './jasa';
 import { ruteKasir } from './kasir';
 import { ruteLabel } from './label';
 import { rutePajak } from './pajak';
@@ -18,7 +19,7 @@ import { rutePembukuan } from './pembukuan';
 import { rutePengaman } from './pengaman';
 import { rutePenjualan } from './penjualan';
 import { ruteProduk } from './produk';
-import { KelompokRute } from './rute';
+import type { KelompokRute } from './rute';
 import { ruteToko } from './toko';
 import { ruteLokalToko } from './toko_g2';
 import { pembersihResetTambahan } from './toko_g2_lain';
@@ -47,7 +48,7 @@ function bangunKelompok(): KelompokRute[] {
     rutePelanggan, // 12 customer types, member card, what is due on the dashboard
     ruteApotek, // 13 pharmacy layer
     ruteFnb, // 14 food-and-beverage layer
-    new KelompokRute(), // 15 services layer
+    ruteJasa, // 15 services layer
     ruteCabang, // 16 branches
     ruteAjakanOnline, // 17 dashboard with the online invitation
   ];

@@ -20,6 +20,7 @@ import { capBingkai, halamanTersimpan, tungguTransisi } from '../base';
 import { DataX } from '../data_x';
 import { type BarisPesanan, FnbKasir, konteksCetak, tunda } from '../fnb/kasir_fnb';
 import { cetakTiketDapurBaru } from '../fnb/printer_dapur';
+import { bookingMenunggu } from '../jasa/booking_menunggu';
 import { BayarModel } from './bayar_model';
 import { barisCadangan, type CadanganKeranjang, kunciCadanganLokal } from './cadangan_keranjang';
 import { CariKasir } from './cari_kasir';
@@ -42,7 +43,6 @@ import { KirimKasir, type LayarKasir, type PembukaKasir, type SesiKasir } from '
 import { barisLayar, JEDA_LAYAR_MS, tokenLayar } from './layar_pelanggan';
 import { _pelangganBaru } from './pelanggan_baru';
 import { ATRIBUT_KODE, pasangPemindai } from './pemindai_kasir';
-import { bookingMenunggu } from './pengganti_fnb';
 import { KasirSuara } from './suara_kasir';
 import { TampilanKeranjang } from './tampilan_keranjang';
 

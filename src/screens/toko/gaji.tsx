@@ -46,7 +46,19 @@ export interface OpsiKw {
 }
 
 /** A summary card of the payroll screens. */
-export function Kw({ icon, warna, judul, nilai, o = {} }: { icon: string; warna: string; judul: string; nilai: string; o?: OpsiKw }) {
+export function Kw({
+  icon,
+  warna,
+  judul,
+  nilai,
+  o = {},
+}: {
+  icon: string;
+  warna: string;
+  judul: string;
+  nilai: string;
+  o?: OpsiKw;
+}) {
   const c = KTheme.of();
   const { lebar } = useUkuranLayar();
   const phone = lay(lebar) === 'phone';
@@ -81,7 +93,9 @@ export function Kw({ icon, warna, judul, nilai, o = {} }: { icon: string; warna:
           >
             {nilai}
             {o.unit !== undefined ? (
-              <span style={kText(14, { weight: 500, color: hero ? '#FFFFFFCC' : c.ink3 })}>{` ${o.unit}`}</span>
+              <span
+                style={kText(14, { weight: 500, color: hero ? '#FFFFFFCC' : c.ink3 })}
+              >{` ${o.unit}`}</span>
             ) : null}
           </div>
         ) : undefined
@@ -169,7 +183,9 @@ export const STATUS_ABSEN: readonly (readonly [string, string])[] = [
 
 /** The day's wage of a row, in whole rupiah. */
 export function gajiBaris(r: Peta): number {
-  return toInt(r.total_hari_ini === undefined || r.total_hari_ini === null ? r.gaji_efektif : r.total_hari_ini);
+  return toInt(
+    r.total_hari_ini === undefined || r.total_hari_ini === null ? r.gaji_efektif : r.total_hari_ini,
+  );
 }
 
 /** A row that can be neither ticked nor paid: not present, nothing to pay, or paid already. */
@@ -180,7 +196,8 @@ export function terkunci(r: Peta, status: string): boolean {
 const idBaris = (r: Peta) => Math.round(toNum(r.id));
 
 /** What is known of the user's drawer: still being read, none open, unreadable, or open with its cash. */
-export type Laci = { k: 'memuat' } | { k: 'tutup' } | { k: 'gagal' } | { k: 'buka'; laci: Peta; harusAda: number };
+export type Laci =
+  { k: 'memuat' } | { k: 'tutup' } | { k: 'gagal' } | { k: 'buka'; laci: Peta; harusAda: number };
 
 /** The pay question for n rows summing to T, by what is known of the drawer. */
 export function tanyaBayar(n: number, total: number, laci: Laci): string {
@@ -241,7 +258,10 @@ export function mulaiDari(page: PageData): KeadaanTutup {
 }
 
 /** The ticked, payable rows in page order: their ids and the sum of their day's wages. */
-export function hitungBayar(s: Pick<KeadaanTutup, 'karyawan' | 'status' | 'bayar'>): { ids: number[]; total: number } {
+export function hitungBayar(s: Pick<KeadaanTutup, 'karyawan' | 'status' | 'bayar'>): {
+  ids: number[];
+  total: number;
+} {
   const ids: number[] = [];
   let total = 0;
   for (const r of s.karyawan) {
@@ -310,7 +330,12 @@ function Tutup({ page, reload }: { page: PageData; reload: () => Promise<void> }
     setSibuk(true);
     const status: Record<string, string> = {};
     for (const r of s.karyawan) status[teks(r.id)] = s.status.get(idBaris(r)) ?? 'hadir';
-    const hasil = await submitK(layar, '/gaji', { aksi, tgl: s.tanggal, bayar: ids, status }, { query: { tgl: s.tanggal } });
+    const hasil = await submitK(
+      layar,
+      '/gaji',
+      { aksi, tgl: s.tanggal, bayar: ids, status },
+      { query: { tgl: s.tanggal } },
+    );
     if (!layar.terpasang) return;
     setSibuk(false);
     if (!hasil) return;
@@ -362,8 +387,8 @@ function Tutup({ page, reload }: { page: PageData; reload: () => Promise<void> }
           onTap: () => nav.go('/laci'),
           noteWidget: (
             <span style={kText(12)}>
-              Gaji yang dibayar sekarang hanya memotong saldo kas toko, tidak tercatat di laci mana pun. Kalau gaji
-              diambil dari uang laci, <u>buka laci dulu</u>.
+              Gaji yang dibayar sekarang hanya memotong saldo kas toko, tidak tercatat di laci mana pun. Kalau
+              gaji diambil dari uang laci, <u>buka laci dulu</u>.
             </span>
           ),
         }}
@@ -380,8 +405,20 @@ function Tutup({ page, reload }: { page: PageData; reload: () => Promise<void> }
         subtitle={`${tanggal(s.tanggal, { hari: true })}. Tentukan kehadiran, lalu bayar gajinya.`}
         actions={aksiNavhead(lebar, [
           kryTombolBantuan(BANTUAN_TUTUP_TOKO),
-          <KButton key="absensi" label="Absensi" icon="jam" variant="glass" onTap={() => nav.go('/gaji/absensi')} />,
-          <KButton key="riwayat" label="Riwayat" icon="kalender" variant="glass" onTap={() => nav.go('/gaji/riwayat')} />,
+          <KButton
+            key="absensi"
+            label="Absensi"
+            icon="jam"
+            variant="glass"
+            onTap={() => nav.go('/gaji/absensi')}
+          />,
+          <KButton
+            key="riwayat"
+            label="Riwayat"
+            icon="kalender"
+            variant="glass"
+            onTap={() => nav.go('/gaji/riwayat')}
+          />,
           <KButton
             key="laporan"
             label="Laporan Bayar"
@@ -594,6 +631,7 @@ function BarisGaji({
       data-gaji={nama}
     >
       <div className="gj-identitas">
+        {/* biome-ignore lint/a11y/useSemanticElements: the round pay tick is drawn, not a native box */}
         <button
           type="button"
           role="checkbox"
@@ -623,7 +661,13 @@ function BarisGaji({
         </div>
       </div>
       <div className="gj-status">
-        <KSelect value={status} options={STATUS_ABSEN} onChanged={onStatus} placeholder="Pilih" title={`Kehadiran ${nama}`} />
+        <KSelect
+          value={status}
+          options={STATUS_ABSEN}
+          onChanged={onStatus}
+          placeholder="Pilih"
+          title={`Kehadiran ${nama}`}
+        />
       </div>
       <div className="gj-angka">
         <AngkaKol label="Gaji">

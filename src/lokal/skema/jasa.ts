@@ -1,0 +1,68 @@
+// The services storage of a shop database, added on first use rather than by the numbered schema steps:
+// the service mark of products, the employee and commission of receipt lines, appointments, commission
+// rules and commission payments.
+import { toInt } from '../../core/format';
+import type { Db } from '../sqlite/db';
+
+const KOLOM: readonly (readonly [string, string, string])[] = [
+  ['produk', 'jasa', 'jasa INTEGER NOT NULL DEFAULT 0'],
+  ['nota_item', 'karyawan_id', 'karyawan_id INTEGER'],
+  ['nota_item', 'komisi', 'komisi INTEGER NOT NULL DEFAULT 0'],
+  ['nota_item', 'komisi_bayar_id', 'komisi_bayar_id INTEGER'],
+];
+
+const TABEL = [
+  `CREATE TABLE IF NOT EXISTS jasa_booking (id INTEGER PRIMARY KEY AUTOINCREMENT, tanggal TEXT NOT NULL,
+    jam TEXT NOT NULL, durasi INTEGER NOT NULL DEFAULT 60, karyawan_id INTEGER, pelanggan_id INTEGER,
+    nama TEXT NOT NULL DEFAULT '', telepon TEXT, layanan TEXT, catatan TEXT,
+    status TEXT NOT NULL DEFAULT 'janji', nota_id INTEGER, dibuat TEXT NOT NULL, diubah TEXT NOT NULL)`,
+  'CREATE INDEX IF NOT EXISTS ix_jb_tanggal ON jasa_booking (tanggal, jam)',
+  `CREATE TABLE IF NOT EXISTS jasa_komisi (id INTEGER PRIMARY KEY AUTOINCREMENT,
+    produk_id INTEGER NOT NULL DEFAULT 0, pengguna_id INTEGER NOT NULL DEFAULT 0,
+    tipe TEXT NOT NULL DEFAULT 'persen', nilai REAL NOT NULL DEFAULT 0, UNIQUE (produk_id, pengguna_id))`,
+  `CREATE TABLE IF NOT EXISTS jasa_komisi_bayar (id INTEGER PRIMARY KEY AUTOINCREMENT,
+    pengguna_id INTEGER NOT NULL, dari TEXT NOT NULL, sampai TEXT NOT NULL, jumlah INTEGER NOT NULL DEFAULT 0,
+    baris INTEGER NOT NULL DEFAULT 0, dibayar_oleh INTEGER, pengeluaran_id INTEGER, catatan TEXT,
+    batal INTEGER NOT NULL DEFAULT 0, waktu TEXT NOT NULL)`,
+  'CREATE INDEX IF NOT EXISTS ix_ni_karyawan ON nota_item (karyawan_id, komisi_bayar_id)',
+];
+
+/** Handles on which the services storage is known to be in place; a reopened file looks again. */
+const _siapJasa = new WeakMap<Db, true>();
+
+export function _kolom(db: Db, tabel: string): Set<string> {
+  return new Set(db.all<{ name: string }>(`PRAGMA table_info(${tabel})`).map((k) => k.name));
+}
+
+/**
+ * Adds whatever of the services storage is missing. Inside an open transaction the mark is not set: a
+ * rollback would take the additions away again, and the next call must then find them missing.
+ */
+export function pastikanJasa(db: Db): void {
+  if (_siapJasa.has(db)) return;
+  const ada = new Map<string, Set<string>>();
+  for (const [tabel, kolom, definisi] of KOLOM) {
+    let k = ada.get(tabel);
+    if (!k) {
+      k = _kolom(db, tabel);
+      ada.set(tabel, k);
+    }
+    if (!k.has(kolom)) db.exec(`ALTER TABLE ${tabel} ADD COLUMN ${definisi}`);
+  }
+  for (const sql of TABEL) db.exec(sql);
+  if (!db.inTransaction) _siapJasa.set(db, true);
+}
+
+/** Whether the services columns exist; never changes the schema. */
+export function adaKolomJasa(db: Db): boolean {
+  if (_siapJasa.has(db)) return true;
+  return _kolom(db, 'produk').has('jasa');
+}
+
+/**
+ * Whether a product is a service. The row is read whole: one query whether or not the column exists yet,
+ * instead of asking for the table's columns on every stock move.
+ */
+export function produkJasaLokal(db: Db, id: number): boolean {
+  return toInt(db.get<{ jasa?: unknown }>('SELECT * FROM produk WHERE id = ?', [id])?.jasa) === 1;
+}

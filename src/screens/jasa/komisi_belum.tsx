@@ -1,0 +1,56 @@
+// The payroll page's card of unpaid service commissions: one row per employee and period, each paid from
+// the drawer with one button, after which the host page reloads.
+import { rp, toNum } from '../../core/format';
+import { type Peta, teks } from '../../core/peta';
+import { useLayar } from '../../shell/nav_konteks';
+import { KGroup, KRow, KSectionLabel } from '../../ui/baris';
+import { KButton } from '../../ui/button';
+import { KTheme, kText } from '../../ui/theme';
+import { submitK } from '../base';
+import { periodeTeks } from './komisi';
+
+export function teksBelum(r: Peta): string {
+  return `${Math.round(toNum(r.baris))} layanan · ${periodeTeks(r.dari, r.sampai)}`;
+}
+
+export function KomisiBelumDibayar({
+  daftar,
+  onBayar,
+}: {
+  daftar: readonly Peta[];
+  onBayar: () => void | Promise<void>;
+}) {
+  const layar = useLayar();
+  const c = KTheme.of();
+  const bayar = async (r: Peta) => {
+    const jumlah = rp(toNum(r.jumlah));
+    const hasil = await submitK(
+      layar,
+      '/jasa/komisi/bayar',
+      { user_id: teks(r.user_id), dari: teks(r.dari), sampai: teks(r.sampai), kembali: 'gaji' },
+      { confirm: `Bayar komisi ${teks(r.nama)} sebesar ${jumlah} dari laci?` },
+    );
+    if (hasil && hasil.error === undefined) await onBayar();
+  };
+  return (
+    <div>
+      <KSectionLabel label="Komisi layanan belum dibayar" />
+      <KGroup>
+        {daftar.map((r) => (
+          <KRow
+            key={`${teks(r.user_id)}-${teks(r.dari)}-${teks(r.sampai)}`}
+            title={teks(r.nama)}
+            subtitle={teksBelum(r)}
+            trailing={
+              <KButton label={`Bayar ${rp(toNum(r.jumlah))}`} size="sm" onTap={() => void bayar(r)} />
+            }
+          />
+        ))}
+      </KGroup>
+      <p style={kText(13, { color: c.ink3 })}>
+        Komisi dihitung dari layanan yang dikerjakan (aturan di menu Komisi Karyawan). Uang keluar dari laci
+        dan tercatat sebagai gaji.
+      </p>
+    </div>
+  );
+}
