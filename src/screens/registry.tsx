@@ -105,6 +105,7 @@ const RUTE_TOKO = areaMalas(
     '/karyawan/tambah',
     '/karyawan/edit',
     '/karyawan/izin',
+    '/gaji',
     '/kas',
     '/laci',
     '/laci/rincian',

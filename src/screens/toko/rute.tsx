@@ -1,6 +1,7 @@
 // The shop-management screens by path, loaded with the area's own chunk.
 import type { RouteTable } from '../registry';
 import { KustomisasiScreen } from './akun';
+import { GajiScreen } from './gaji';
 import { KaryawanScreen } from './karyawan';
 import { KaryawanFormScreen } from './karyawan_form';
 import { KaryawanIzinScreen } from './karyawan_izin';
@@ -47,6 +48,7 @@ export const tokoRoutes: RouteTable = {
   '/karyawan/tambah': (e) => <KaryawanFormScreen key={e.key} query={e.query} edit={false} />,
   '/karyawan/edit': (e) => <KaryawanFormScreen key={e.key} query={e.query} edit />,
   '/karyawan/izin': () => <KaryawanIzinScreen />,
+  '/gaji': (e) => <GajiScreen query={e.query} />,
   // The money screens.
   '/kas': (e) => <KasScreen query={e.query} />,
   '/laci': (e) => <LaciScreen query={e.query} />,
