@@ -106,6 +106,7 @@ const RUTE_TOKO = areaMalas(
     '/karyawan/edit',
     '/karyawan/izin',
     '/gaji',
+    '/gaji/riwayat',
     '/kas',
     '/laci',
     '/laci/rincian',

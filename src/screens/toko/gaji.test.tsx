@@ -2,14 +2,28 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionResult, ApiError, type Isian, PageData } from '../../core/api';
+import { setClock } from '../../perangkat/clock';
 import { ukurLayar } from '../../ui/kit_uji';
 import { pasangLayar, tokoLayar } from '../inventori/inventori_uji';
-import { _bulanIndo, GajiScreen, hitungBayar, mulaiDari, selisihBadge, tanyaBayar, terkunci } from './gaji';
+import {
+  _akhirBulan,
+  _awalBulan,
+  _bulanIndo,
+  _mundur,
+  GajiScreen,
+  hitungBayar,
+  mulaiDari,
+  selisihBadge,
+  tanyaBayar,
+  terkunci,
+} from './gaji';
+import { badgeBayarHari, catatanSaldo, presetRiwayat, statusBadge } from './gaji_riwayat';
 
 beforeEach(() => ukurLayar(1366, 768));
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  setClock(null);
 });
 
 const halaman = (data: Record<string, unknown>) => new PageData({ data });
@@ -121,5 +135,38 @@ describe('closing the day', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Simpan Absensi Saja' }));
     expect(await screen.findByText('Laci Anda belum dibuka')).toBeTruthy();
     expect(kali).toBe(2);
+  });
+});
+
+describe('payroll dates by calendar day', () => {
+  it('steps back whole days of the app clock, across a month end and a leap February', () => {
+    setClock(new Date(2025, 2, 1, 0, 30));
+    expect(_mundur(1)).toBe('2025-02-28');
+    expect(_mundur(0)).toBe('2025-03-01');
+    expect(_awalBulan()).toBe('2025-03-01');
+    expect(_akhirBulan()).toBe('2025-03-31');
+    setClock(new Date(2024, 1, 10, 12));
+    expect(_akhirBulan()).toBe('2024-02-29');
+    expect(presetRiwayat().map(([k, , a, b]) => [k, a, b])).toEqual([
+      ['bulan', '2024-02-01', '2024-02-10'],
+      ['7', '2024-02-04', '2024-02-10'],
+      ['30', '2024-01-12', '2024-02-10'],
+    ]);
+  });
+});
+
+describe('the payroll history', () => {
+  it('labels a day paid in full, short, overpaid and unpaid', () => {
+    expect(badgeBayarHari(100000, 99999.995)).toEqual(['Lunas Rp100.000', 'green']);
+    expect(badgeBayarHari(100000, 40000)).toEqual(['Kurang Rp60.000', 'orange']);
+    expect(badgeBayarHari(80000, 100000)).toEqual(['Lebih Rp20.000', 'blue']);
+    expect(badgeBayarHari(80000, 0)).toEqual(['Belum dibayar Rp80.000', 'red']);
+    expect([catatanSaldo(0, 0), catatanSaldo(50, 20), catatanSaldo(20, 50)]).toEqual([
+      'Lunas untuk rentang ini',
+      'Sisa Rp30',
+      'Lebih Rp30',
+    ]);
+    expect(statusBadge('sakit')).toEqual(['Sakit', 'orange']);
+    expect(statusBadge('cuti')).toEqual(['cuti', 'gray']);
   });
 });

@@ -3,8 +3,9 @@
 // screens' card, cell and date-bar helpers.
 import { type ReactNode, useEffect, useState } from 'react';
 import { ApiError, type PageData } from '../../core/api';
-import { jam, rp, tanggal, tanggalPendek, toInt, toNum } from '../../core/format';
+import { isoHari, jam, rp, tanggal, tanggalPendek, toInt, toNum } from '../../core/format';
 import { adalahPeta, daftarPeta, type Peta, teks } from '../../core/peta';
+import { now } from '../../perangkat/clock';
 import { useLayar, useNav } from '../../shell/nav_konteks';
 import { KGroup, KNavHead } from '../../ui/baris';
 import { KButton } from '../../ui/button';
@@ -170,6 +171,24 @@ export function BarTanggal({
       <KSegmented value={nilai ?? ''} segments={pilihan} onChanged={onPilih} wrap={phone} minHeight={36} />
     </div>
   );
+}
+
+/** n calendar days before today, by the app's clock (a fixed 24 h step misses a day across a clock change). */
+export function _mundur(n: number): string {
+  const k = now();
+  return isoHari(new Date(k.getFullYear(), k.getMonth(), k.getDate() - n));
+}
+
+/** The first day of the current month. */
+export function _awalBulan(): string {
+  const k = now();
+  return isoHari(new Date(k.getFullYear(), k.getMonth(), 1));
+}
+
+/** The last day of the current month. */
+export function _akhirBulan(): string {
+  const k = now();
+  return isoHari(new Date(k.getFullYear(), k.getMonth() + 1, 0));
 }
 
 // ---- closing the day ----

@@ -2,6 +2,7 @@
 import type { RouteTable } from '../registry';
 import { KustomisasiScreen } from './akun';
 import { GajiScreen } from './gaji';
+import { GajiRiwayatScreen } from './gaji_riwayat';
 import { KaryawanScreen } from './karyawan';
 import { KaryawanFormScreen } from './karyawan_form';
 import { KaryawanIzinScreen } from './karyawan_izin';
@@ -49,6 +50,7 @@ export const tokoRoutes: RouteTable = {
   '/karyawan/edit': (e) => <KaryawanFormScreen key={e.key} query={e.query} edit />,
   '/karyawan/izin': () => <KaryawanIzinScreen />,
   '/gaji': (e) => <GajiScreen query={e.query} />,
+  '/gaji/riwayat': (e) => <GajiRiwayatScreen query={e.query} />,
   // The money screens.
   '/kas': (e) => <KasScreen query={e.query} />,
   '/laci': (e) => <LaciScreen query={e.query} />,
