@@ -96,7 +96,14 @@ const RUTE_FNB = areaMalas(['/meja', '/dapur', '/fnb/pilihan', '/printer-dapur']
 const RUTE_TOKO = areaMalas(
   [
     '/pengaturan',
+    '/pengaturan/perangkat',
     '/kustomisasi',
+    '/profil',
+    '/domain',
+    '/reset',
+    '/aktivitas',
+    '/akun-sendalo',
+    '/bantuan',
     '/laporan/laba',
     '/laporan/keuangan',
     '/laporan/stok',

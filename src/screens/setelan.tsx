@@ -21,6 +21,7 @@ import { LabelPrinterTautan } from './inventori/label_printer';
 import { PrinterPengaturan } from './kasir/printer_pengaturan';
 import { ScannerUji, SuaraScannerPengaturan } from './scanner_uji';
 import { ScreenFrame } from './screen_frame';
+import { IsiStrukTautan } from './toko/_widgets';
 import { UjiPerangkatTautan } from './uji_perangkat';
 
 const JANGKAR = ['printer', 'scanner', 'suara'] as const;
@@ -136,25 +137,6 @@ function Pilihan({
     >
       {children}
     </button>
-  );
-}
-
-/** For the owner only: the shop's receipt settings. */
-function IsiStrukTautan() {
-  const sesi = useObservable(useSesi());
-  const nav = useNav();
-  if (!sesi.isOwner) return null;
-  return (
-    <div style={{ marginTop: 12 }}>
-      <KGroup>
-        <KRow
-          leading={<KTile icon="printer" colorName="graphite" size={32} />}
-          title="Isi struk"
-          subtitle="Lebar kertas, kop, dan catatan kaki (Pengaturan toko)"
-          onTap={() => nav.go('/pengaturan#struk')}
-        />
-      </KGroup>
-    </div>
   );
 }
 

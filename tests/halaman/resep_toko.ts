@@ -657,7 +657,43 @@ const salon: Resep = async (repo) => {
   return KINI_BERANDA.getTime();
 };
 
+/**
+ * The account pages' shop: the cashier Sri, an expense of Rp25.000 and an activity log of exactly 41
+ * entries over two days. `masuk: "kasir"` signs Sri in.
+ */
+const akun: Resep = async (repo, _layanan, opsi) => {
+  const kini = new Date(2026, 2, 7, 9, 0);
+  setClock(new Date(2026, 2, 6, 10, 0));
+  repo.simpanPengaturan({ store_name: 'Warung Runi', store_address: 'Jl. Melati 3' });
+  const sri = Number(
+    repo.db.run(
+      `INSERT INTO pengguna (nama, username, peran, aktif, dibuat, diubah)
+VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-03-06 10:00:00', '2026-03-06 10:00:00')`,
+    ).lastInsertRowid,
+  );
+  repo.tambahPengeluaran('Listrik', 25000, 'Token listrik');
+  const ada = Number(repo.db.get('SELECT COUNT(*) c FROM aktivitas')?.c ?? 0);
+  const aksi = [
+    'create_product',
+    'update_price',
+    'login',
+    'stock_in',
+    'delete_customer',
+    'ubah_harga_grosir',
+  ];
+  for (let i = ada; i < 41; i++) {
+    setClock(new Date(2026, 2, i < 20 ? 6 : 7, 8, i));
+    repo.catatAktivitas(i % 3 === 0 ? sri : 1, aksi[i % aksi.length], 'products', `Catatan ${i + 1}`, {
+      refId: i + 1,
+    });
+  }
+  repo.aturPenggunaAktif(opsi.masuk === 'kasir' ? sri : 1);
+  setClock(kini);
+  return kini.getTime();
+};
+
 export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
+  akun,
   apotek,
   salon,
   beranda,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Isian } from '../../core/api';
 import type { Peta } from '../../core/peta';
 import { tokoUji } from '../../lokal/toko_uji';
+import type { Layar } from '../../shell/nav_konteks';
 import { _kirim } from './akun';
 import { _hex, _KustomisasiState, type LingkunganKustom } from './kustomisasi_state';
 
@@ -34,6 +35,24 @@ describe('the storefront customisation state', () => {
     [{ theme: 'neon' }, '#24330F'],
   ])('the theme swatch of %j is %s', (settings, warna) => {
     expect(st({ settings }).warnaTema).toBe(warna);
+  });
+
+  it('switches to the own colour on typing and samples it as typed, a brand colour in lower case', () => {
+    const s = st({ settings: { theme: 'plum' } });
+    expect(s.teksContoh).toBe('#dcb0d5');
+    s._warnaSendiri.text = '#0A0B0C';
+    expect(s._theme).toBe('custom');
+    expect(s.teksContoh).toBe('#0A0B0C');
+    expect(s.warnaPilihan).toBe('#0A0B0C');
+    s._warnaSendiri.text = 'merah';
+    expect(s.warnaPilihan).toBe('#24330F');
+    s.dispose();
+  });
+
+  it('starts the product count from the page rounded, 24 when absent', () => {
+    expect(st({ depan: { landing_catalog_limit: '12.6' } })._t('landing_catalog_limit').text).toBe('13');
+    expect(st({ depan: { landing_catalog_limit: null } })._t('landing_catalog_limit').text).toBe('24');
+    expect(st({ depan: { landing_hero_title: 'Halo' } })._t('landing_catalog_limit').text).toBe('');
   });
 
   it('reads colour codes', () => {
@@ -128,7 +147,8 @@ describe('the menu save over a local shop', () => {
   it('hides every optional entry and keeps the fixed ones in the owner menu', async () => {
     const { api } = tokoUji();
     const halaman = await api.page('/kustomisasi');
-    const l = ling(vi.fn((f: Isian) => _kirim(api, '/kustomisasi', f, () => true)));
+    const layar = { terpasang: true, nav: { sesi: { api } } } as unknown as Layar;
+    const l = ling(vi.fn((f: Isian) => _kirim(layar, '/kustomisasi', f)));
     const s = st(halaman.data, l, 'menu');
     buang = () => s.dispose();
     for (const m of s.menu) s._sembunyi.add(m.path);

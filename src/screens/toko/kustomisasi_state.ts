@@ -1,5 +1,6 @@
 // The storefront customisation's state: the sections' fields, their search, and the save of one section.
 import type { Isian } from '../../core/api';
+import { toInt } from '../../core/format';
 import type { BerkasUnggah } from '../../core/kode_form';
 import { Observable } from '../../core/observable';
 import { type Peta, teks } from '../../core/peta';
@@ -30,36 +31,117 @@ export const PRESET: readonly (readonly [nama: string, warna: string, label: str
 
 export const WARNA_CADANGAN = '#24330F';
 
-/** The front page's fields: label, setting key, several lines. */
-export const MEDAN_DEPAN: readonly (readonly [label: string, kunci: string, baris?: boolean])[] = [
-  ['Nomor WhatsApp toko', 'store_whatsapp'],
-  ['Tulisan tombol WhatsApp', 'landing_cta_text'],
-  ['Tulisan tombol masuk (kasir dan pemilik)', 'landing_login_text'],
-  ['Badge kecil di atas judul', 'landing_hero_badge'],
-  ['Tulisan kecil di bawah nama toko', 'landing_brand_sub'],
-  ['Judul utama', 'landing_hero_title'],
-  ['Sub judul', 'landing_hero_subtitle', true],
-  ['Judul bagian', 'landing_layanan_title'],
-  ['Keterangan bagian', 'landing_layanan_sub'],
-  ['Isi kartu (satu baris satu kartu)', 'landing_cards', true],
-  ['Judul bagian', 'landing_promo_title'],
-  ['Keterangan bagian', 'landing_promo_sub'],
-  ['Judul bagian', 'landing_catalog_title'],
-  ['Keterangan bagian', 'landing_catalog_sub'],
-  ['Jumlah produk ditampilkan', 'landing_catalog_limit'],
-  ['Judul bagian Tentang', 'landing_about_title'],
-  ['Judul bagian Jam Buka', 'landing_jam_title'],
-  ['Tentang toko', 'landing_about', true],
-  ['Jam buka (satu baris satu keterangan)', 'landing_jam', true],
-  ['Tautan Google Maps', 'landing_maps_url'],
-  ['Judul bagian Lokasi', 'landing_peta_title'],
-  ['Tulisan tombol peta', 'landing_maps_label'],
-  ['Judul keranjang pesanan', 'landing_order_title'],
-  ['Tulisan tombol kirim pesanan', 'landing_order_text'],
-  ['Judul bagian Kontak', 'landing_contact_title'],
-  ['Catatan kecil di keranjang', 'landing_order_note', true],
-  ['Tulisan di kaki halaman', 'landing_footer_text'],
+export interface MedanDepan {
+  kunci: string;
+  label: string;
+  /** Takes a whole row of the two-column panel. */
+  penuh?: boolean;
+  baris?: number;
+  placeholder?: string;
+  help?: string;
+  number?: boolean;
+}
+
+/** The front page's fields under their captions, in screen order; `foot` closes a group. */
+export const GRUP_DEPAN: readonly { caption: string; medan: readonly MedanDepan[]; foot?: string }[] = [
+  {
+    caption: 'Kontak dan tombol',
+    medan: [
+      {
+        kunci: 'store_whatsapp',
+        label: 'Nomor WhatsApp toko',
+        placeholder: '081234567890',
+        help: 'Boleh ditulis 0812..., +62 812-..., atau 62812.... Diubah otomatis ke bentuk 62 agar tombol WhatsApp membuka chat. Sama dengan nomor di Pengaturan, Identitas Toko.',
+      },
+      { kunci: 'landing_cta_text', label: 'Tulisan tombol WhatsApp' },
+      {
+        kunci: 'landing_login_text',
+        label: 'Tulisan tombol masuk (kasir dan pemilik)',
+        placeholder: 'Masuk Kasir',
+        help: 'Mengarah ke layar masuk kasir. Sama besar dengan tombol WhatsApp supaya mudah dipencet.',
+      },
+    ],
+  },
+  {
+    caption: 'Tulisan pembuka',
+    medan: [
+      { kunci: 'landing_hero_badge', label: 'Badge kecil di atas judul' },
+      { kunci: 'landing_brand_sub', label: 'Tulisan kecil di bawah nama toko' },
+      { kunci: 'landing_hero_title', label: 'Judul utama', penuh: true },
+      { kunci: 'landing_hero_subtitle', label: 'Sub judul', penuh: true, baris: 2 },
+    ],
+  },
+  {
+    caption: 'Kartu keunggulan',
+    medan: [
+      { kunci: 'landing_layanan_title', label: 'Judul bagian' },
+      { kunci: 'landing_layanan_sub', label: 'Keterangan bagian' },
+      {
+        kunci: 'landing_cards',
+        label: 'Isi kartu (satu baris satu kartu)',
+        penuh: true,
+        baris: 5,
+        placeholder: 'Judul | Penjelasan | nama-ikon',
+      },
+    ],
+  },
+  {
+    caption: 'Promo',
+    medan: [
+      { kunci: 'landing_promo_title', label: 'Judul bagian' },
+      { kunci: 'landing_promo_sub', label: 'Keterangan bagian' },
+    ],
+    foot: 'Isi promo diambil otomatis dari menu Promo Penjualan yang sedang berlaku.',
+  },
+  {
+    caption: 'Katalog produk',
+    medan: [
+      { kunci: 'landing_catalog_title', label: 'Judul bagian' },
+      { kunci: 'landing_catalog_sub', label: 'Keterangan bagian' },
+      {
+        kunci: 'landing_catalog_limit',
+        label: 'Jumlah produk ditampilkan',
+        number: true,
+        help: 'Isi 4 sampai 60. Halaman depan lebih ringan kalau angkanya tidak terlalu besar.',
+      },
+    ],
+  },
+  {
+    caption: 'Tentang, jam buka, dan lokasi',
+    medan: [
+      { kunci: 'landing_about_title', label: 'Judul bagian Tentang' },
+      { kunci: 'landing_jam_title', label: 'Judul bagian Jam Buka' },
+      {
+        kunci: 'landing_about',
+        label: 'Tentang toko',
+        penuh: true,
+        baris: 3,
+        help: 'Kosongkan kalau bagian Tentang tidak perlu ditampilkan.',
+      },
+      { kunci: 'landing_jam', label: 'Jam buka (satu baris satu keterangan)', baris: 3 },
+      {
+        kunci: 'landing_maps_url',
+        label: 'Tautan Google Maps',
+        placeholder: 'https://maps.app.goo.gl/contoh',
+        help: 'Buka toko di Google Maps, Bagikan, lalu salin tautannya. Harus diawali https://.',
+      },
+      { kunci: 'landing_peta_title', label: 'Judul bagian Lokasi' },
+      { kunci: 'landing_maps_label', label: 'Tulisan tombol peta' },
+    ],
+  },
+  {
+    caption: 'Keranjang pesanan dan kontak',
+    medan: [
+      { kunci: 'landing_order_title', label: 'Judul keranjang pesanan' },
+      { kunci: 'landing_order_text', label: 'Tulisan tombol kirim pesanan' },
+      { kunci: 'landing_contact_title', label: 'Judul bagian Kontak' },
+      { kunci: 'landing_order_note', label: 'Catatan kecil di keranjang' },
+      { kunci: 'landing_footer_text', label: 'Tulisan di kaki halaman', penuh: true },
+    ],
+  },
 ];
+
+const MEDAN_DEPAN: readonly MedanDepan[] = GRUP_DEPAN.flatMap((g) => g.medan);
 
 /** Menu paths that always show. */
 export const MENU_WAJIB = new Set(['/dashboard', '/kustomisasi', '/pengaturan', '/setelan']);
@@ -124,18 +206,35 @@ export function _hex(t: string): string {
   return /^[0-9a-fA-F]{6}$/.test(isi) ? `#${isi.toUpperCase()}` : WARNA_CADANGAN;
 }
 
-/** The menu entries of the page data as (path, label), group by group. */
-export function entriMenu(menuAll: unknown): { path: string; label: string }[] {
+export interface EntriMenu {
+  path: string;
+  label: string;
+  desc: string;
+}
+
+/** The menu groups of the page data that hold at least one entry, in the page's order. */
+export function grupMenu(menuAll: unknown): { label: string; entri: EntriMenu[] }[] {
   if (!menuAll || typeof menuAll !== 'object' || Array.isArray(menuAll)) return [];
-  const hasil: { path: string; label: string }[] = [];
-  for (const daftar of Object.values(menuAll as Peta)) {
+  const hasil: { label: string; entri: EntriMenu[] }[] = [];
+  for (const [label, daftar] of Object.entries(menuAll as Peta)) {
     if (!Array.isArray(daftar)) continue;
+    const entri: EntriMenu[] = [];
     for (const e of daftar) {
       if (!Array.isArray(e) || e.length === 0) continue;
-      hasil.push({ path: teks(e[0]), label: teks(e.length > 2 ? e[2] : e[0]) });
+      entri.push({
+        path: teks(e[0]),
+        label: teks(e.length > 2 ? e[2] : e[0]),
+        desc: e.length > 3 ? teks(e[3]) : '',
+      });
     }
+    if (entri.length > 0) hasil.push({ label, entri });
   }
   return hasil;
+}
+
+/** The menu entries of the page data, group by group. */
+export function entriMenu(menuAll: unknown): EntriMenu[] {
+  return grupMenu(menuAll).flatMap((g) => g.entri);
 }
 
 export interface HasilCari {
@@ -159,6 +258,7 @@ export class _KustomisasiState extends Observable {
   _menyimpan = false;
   _theme: string;
   readonly _warnaSendiri: TextController;
+  private _warnaTerakhir: string;
   _mode: string;
   _hapusLogo = false;
   _hapusFavicon = false;
@@ -183,17 +283,24 @@ export class _KustomisasiState extends Observable {
     this._bagian = bagian;
     this._theme = this.v('theme', 'lime');
     this._warnaSendiri = new TextController(this.v('theme_custom_color', '#24330f'));
+    this._warnaTerakhir = this._warnaSendiri.text;
     this._mode = this.v('theme_mode', 'light');
     for (const [k] of BAGIAN_DEPAN) this._tampil.set(k, this._landingOn(k));
     for (const [k, v] of Object.entries(this._depan)) {
-      this._t(k).text = k === 'landing_catalog_limit' ? String(Number.parseInt(teks(v), 10) || 24) : teks(v);
+      this._t(k).text = k === 'landing_catalog_limit' ? String(v === null ? 24 : toInt(v)) : teks(v);
     }
     for (const k of ['store_whatsapp', 'landing_cards', 'login_subtitle', 'sidebar_tagline']) {
       this._t(k).text = this.v(k);
     }
     this._sembunyi = new Set(Array.isArray(data.hidden) ? data.hidden.map((x) => teks(x)) : []);
     this.kendaliCari.addListener(() => this.notify());
-    this._warnaSendiri.addListener(() => this.notify());
+    this._warnaSendiri.addListener(() => {
+      if (this._warnaSendiri.text !== this._warnaTerakhir) {
+        this._warnaTerakhir = this._warnaSendiri.text;
+        this._theme = 'custom';
+      }
+      this.notify();
+    });
   }
 
   v(kunci: string, bawaan = ''): string {
@@ -220,12 +327,33 @@ export class _KustomisasiState extends Observable {
     return PRESET.find((p) => p[0] === this.v('theme', 'lime'))?.[1] ?? WARNA_CADANGAN;
   }
 
+  /** The colour the chosen theme stands for: the own colour as read, else the brand colour. */
+  get warnaPilihan(): string {
+    if (this._theme === 'custom') return _hex(this._warnaSendiri.text);
+    return PRESET.find((p) => p[0] === this._theme)?.[1] ?? WARNA_CADANGAN;
+  }
+
+  /** The sample's text: the own colour as typed, else "#" and the six hex digits in lower case. */
+  get teksContoh(): string {
+    return this._theme === 'custom' ? this._warnaSendiri.text : this.warnaPilihan.toLowerCase();
+  }
+
   get jumlahDepan(): number {
     return BAGIAN_DEPAN.filter(([k]) => this._landingOn(k)).length;
   }
 
-  get menu(): { path: string; label: string }[] {
+  get menu(): EntriMenu[] {
     return entriMenu(this.data.menuAll);
+  }
+
+  get grupMenu(): { label: string; entri: EntriMenu[] }[] {
+    return grupMenu(this.data.menuAll);
+  }
+
+  get iconNames(): string[] {
+    const info = this.data.native_info;
+    const n = info && typeof info === 'object' ? (info as Peta).icon_names : undefined;
+    return Array.isArray(n) ? n.map((x) => teks(x)) : [];
   }
 
   get hidden(): string[] {
@@ -244,7 +372,10 @@ export class _KustomisasiState extends Observable {
         'Unggah favicon',
         'Hapus favicon',
       ]),
-      ...label('depan', 'Halaman Depan', [...BAGIAN_DEPAN.map((b) => b[1]), ...MEDAN_DEPAN.map((m) => m[0])]),
+      ...label('depan', 'Halaman Depan', [
+        ...BAGIAN_DEPAN.map((b) => b[1]),
+        ...MEDAN_DEPAN.map((m) => m.label),
+      ]),
       ...label('teks', 'Layar Masuk dan Sidebar', ['Tulisan di layar masuk', 'Keterangan di sidebar']),
       ...label(
         'menu',

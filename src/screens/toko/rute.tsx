@@ -1,6 +1,11 @@
 // The shop-management screens by path, loaded with the area's own chunk.
 import type { RouteTable } from '../registry';
+import { WebOnlyScreen } from './_widgets';
 import { KustomisasiScreen } from './akun';
+import { AktivitasScreen } from './akun_aktivitas';
+import { DomainScreen } from './akun_domain';
+import { ProfilScreen } from './akun_profil';
+import { ResetScreen } from './akun_reset';
 import { GajiScreen } from './gaji';
 import { GajiRiwayatScreen } from './gaji_riwayat';
 import { KaryawanScreen } from './karyawan';
@@ -15,6 +20,7 @@ import { LaporanLabaScreen } from './laporan_laba';
 import { LaporanStokScreen } from './laporan_stok';
 import { PembukuanScreen } from './pembukuan';
 import { PengaturanScreen } from './pengaturan';
+import { PerangkatScreen } from './perangkat';
 import { UangHarianScreen } from './uang_harian';
 
 /** A query's id as a whole number: absent or not a number gives 0, leading zeros are dropped. */
@@ -38,9 +44,19 @@ export function queryLaporanDetail(query: Readonly<Record<string, string>>): Rec
   return salinan;
 }
 
+const AKUN_SENDALO = <WebOnlyScreen path="/akun-sendalo" judul="Sendalo" ikon="tautan-luar" warna="ink" />;
+const BANTUAN = <WebOnlyScreen path="/bantuan" judul="Bantuan" ikon="wa" warna="emerald" />;
+
 export const tokoRoutes: RouteTable = {
   '/pengaturan': (e) => <PengaturanScreen query={e.query} />,
+  '/pengaturan/perangkat': (e) => <PerangkatScreen query={e.query} />,
   '/kustomisasi': (e) => <KustomisasiScreen query={e.query} />,
+  '/profil': () => <ProfilScreen />,
+  '/domain': () => <DomainScreen />,
+  '/reset': () => <ResetScreen />,
+  '/aktivitas': (e) => <AktivitasScreen query={e.query} />,
+  '/akun-sendalo': () => AKUN_SENDALO,
+  '/bantuan': () => BANTUAN,
   '/laporan/laba': (e) => <LaporanLabaScreen query={e.query} />,
   '/laporan/keuangan': (e) => <LaporanKeuanganScreen query={e.query} />,
   '/laporan/stok': (e) => <LaporanStokScreen query={e.query} />,
