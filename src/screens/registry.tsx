@@ -114,6 +114,7 @@ const RUTE_TOKO = areaMalas(
     '/karyawan/izin',
     '/gaji',
     '/gaji/riwayat',
+    '/gaji/laporan',
     '/kas',
     '/laci',
     '/laci/rincian',

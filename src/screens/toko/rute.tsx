@@ -7,6 +7,7 @@ import { DomainScreen } from './akun_domain';
 import { ProfilScreen } from './akun_profil';
 import { ResetScreen } from './akun_reset';
 import { GajiScreen } from './gaji';
+import { GajiLaporanScreen } from './gaji_laporan';
 import { GajiRiwayatScreen } from './gaji_riwayat';
 import { KaryawanScreen } from './karyawan';
 import { KaryawanFormScreen } from './karyawan_form';
@@ -67,6 +68,7 @@ export const tokoRoutes: RouteTable = {
   '/karyawan/izin': () => <KaryawanIzinScreen />,
   '/gaji': (e) => <GajiScreen query={e.query} />,
   '/gaji/riwayat': (e) => <GajiRiwayatScreen query={e.query} />,
+  '/gaji/laporan': (e) => <GajiLaporanScreen query={e.query} />,
   // The money screens.
   '/kas': (e) => <KasScreen query={e.query} />,
   '/laci': (e) => <LaciScreen query={e.query} />,
