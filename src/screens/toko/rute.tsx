@@ -7,6 +7,7 @@ import { DomainScreen } from './akun_domain';
 import { ProfilScreen } from './akun_profil';
 import { ResetScreen } from './akun_reset';
 import { GajiScreen } from './gaji';
+import { GajiAbsensiScreen } from './gaji_absensi';
 import { GajiLaporanScreen } from './gaji_laporan';
 import { GajiRiwayatScreen } from './gaji_riwayat';
 import { KaryawanScreen } from './karyawan';
@@ -67,6 +68,7 @@ export const tokoRoutes: RouteTable = {
   '/karyawan/edit': (e) => <KaryawanFormScreen key={e.key} query={e.query} edit />,
   '/karyawan/izin': () => <KaryawanIzinScreen />,
   '/gaji': (e) => <GajiScreen query={e.query} />,
+  '/gaji/absensi': (e) => <GajiAbsensiScreen query={e.query} />,
   '/gaji/riwayat': (e) => <GajiRiwayatScreen query={e.query} />,
   '/gaji/laporan': (e) => <GajiLaporanScreen query={e.query} />,
   // The money screens.
