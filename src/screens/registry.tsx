@@ -113,6 +113,7 @@ const RUTE_TOKO = areaMalas(
     '/karyawan/edit',
     '/karyawan/izin',
     '/gaji',
+    '/cabang',
     '/gaji/absensi',
     '/gaji/riwayat',
     '/gaji/laporan',

@@ -6,6 +6,7 @@ import { AktivitasScreen } from './akun_aktivitas';
 import { DomainScreen } from './akun_domain';
 import { ProfilScreen } from './akun_profil';
 import { ResetScreen } from './akun_reset';
+import { CabangScreen } from './cabang';
 import { GajiScreen } from './gaji';
 import { GajiAbsensiScreen } from './gaji_absensi';
 import { GajiLaporanScreen } from './gaji_laporan';
@@ -68,6 +69,7 @@ export const tokoRoutes: RouteTable = {
   '/karyawan/edit': (e) => <KaryawanFormScreen key={e.key} query={e.query} edit />,
   '/karyawan/izin': () => <KaryawanIzinScreen />,
   '/gaji': (e) => <GajiScreen query={e.query} />,
+  '/cabang': (e) => <CabangScreen query={e.query} />,
   '/gaji/absensi': (e) => <GajiAbsensiScreen query={e.query} />,
   '/gaji/riwayat': (e) => <GajiRiwayatScreen query={e.query} />,
   '/gaji/laporan': (e) => <GajiLaporanScreen query={e.query} />,
