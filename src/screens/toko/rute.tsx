@@ -7,6 +7,7 @@ import { DomainScreen } from './akun_domain';
 import { ProfilScreen } from './akun_profil';
 import { ResetScreen } from './akun_reset';
 import { CabangScreen } from './cabang';
+import { CabangPindahScreen, CabangStokScreen } from './cabang_stok';
 import { GajiScreen } from './gaji';
 import { GajiAbsensiScreen } from './gaji_absensi';
 import { GajiLaporanScreen } from './gaji_laporan';
@@ -64,12 +65,15 @@ export const tokoRoutes: RouteTable = {
   '/laporan/keuangan': (e) => <LaporanKeuanganScreen query={e.query} />,
   '/laporan/stok': (e) => <LaporanStokScreen query={e.query} />,
   '/laporan/pembukuan': (e) => <PembukuanScreen query={e.query} />,
+  // The staff, payroll and branch screens.
+  '/cabang': (e) => <CabangScreen query={e.query} />,
+  '/cabang/stok': (e) => <CabangStokScreen query={e.query} />,
+  '/cabang/pindah': (e) => <CabangPindahScreen query={e.query} />,
   '/karyawan': (e) => <KaryawanScreen query={e.query} />,
   '/karyawan/tambah': (e) => <KaryawanFormScreen key={e.key} query={e.query} edit={false} />,
   '/karyawan/edit': (e) => <KaryawanFormScreen key={e.key} query={e.query} edit />,
   '/karyawan/izin': () => <KaryawanIzinScreen />,
   '/gaji': (e) => <GajiScreen query={e.query} />,
-  '/cabang': (e) => <CabangScreen query={e.query} />,
   '/gaji/absensi': (e) => <GajiAbsensiScreen query={e.query} />,
   '/gaji/riwayat': (e) => <GajiRiwayatScreen query={e.query} />,
   '/gaji/laporan': (e) => <GajiLaporanScreen query={e.query} />,
