@@ -43,7 +43,15 @@ beforeAll(async () => {
       data: {
         employees: [
           { id: 7, name: 'Sari Wulandari', username: 'sari', role: 'owner', is_active: 1, gaji_efektif: 0 },
-          { id: 8, name: 'Rina', username: 'rina', role: 'cashier', is_active: 1, gaji_efektif: 75000, jabatan: 'Kasir' },
+          {
+            id: 8,
+            name: 'Rina',
+            username: 'rina',
+            role: 'cashier',
+            is_active: 1,
+            gaji_efektif: 75000,
+            jabatan: 'Kasir',
+          },
         ],
         total: 2,
         page: 1,

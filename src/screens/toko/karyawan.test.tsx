@@ -8,7 +8,8 @@ import { pasangLayar, tokoLayar } from '../inventori/inventori_uji';
 import { captionKaryawan, entriMenu, jumlahHalamanKaryawan, queryKaryawan, telDari } from './karyawan';
 import { izinAwal, KaryawanFormScreen, usulGaji, validasiKaryawan } from './karyawan_form';
 import { formIzinBaru, subjudulIzin, warnaGrup } from './karyawan_izin';
-import { kryGalatDari, kryUang, peranBadge, susunKry } from './karyawan_kit';
+import { kolomKry, kryGalatDari, kryUang, peranBadge } from './karyawan_kit';
+import { susunGrid } from './keuangan';
 
 beforeEach(() => ukurLayar(1366, 768));
 afterEach(() => {
@@ -47,16 +48,16 @@ describe('the staff kit', () => {
   });
 
   it('packs cards into rows: 5 at 700 px in 3 columns, a phone hero on a row of its own', () => {
-    expect(susunKry(5, 700, false, false)).toEqual({
-      kolom: 3,
-      baris: [
-        [0, 1, 2],
-        [3, 4],
-      ],
-    });
-    expect(susunKry(5, 360, true, true)).toEqual({ kolom: 2, baris: [[0], [1, 2], [3, 4]] });
-    expect(susunKry(2, 1300, false, true).kolom).toBe(2);
-    expect(susunKry(3, 100, false, false).kolom).toBe(1);
+    const baris = (kolom: number, jumlah: number, spans = {}) =>
+      susunGrid(kolom, jumlah, spans).map((b) => b.map(([i]) => i));
+    expect(kolomKry(5, 700, false)).toBe(3);
+    expect(baris(3, 5)).toEqual([
+      [0, 1, 2],
+      [3, 4, null],
+    ]);
+    expect(kolomKry(5, 360, true)).toBe(2);
+    expect(baris(2, 5, { 0: 2 })).toEqual([[0], [1, 2], [3, 4]]);
+    expect([kolomKry(2, 1300, false), kolomKry(3, 100, false)]).toEqual([2, 1]);
   });
 });
 

@@ -13,6 +13,7 @@ import { KTheme, kText } from '../../ui/theme';
 import type { Tone } from '../../ui/tone';
 import { lay } from '../penjualan/_widgets';
 import { _ucfirst } from './_widgets';
+import { _Grid } from './keuangan';
 import './karyawan.css';
 
 /** The help content of one screen; only the constant instances below exist. */
@@ -194,27 +195,13 @@ export function kryUang(v: unknown): string {
   return x === 0 ? '0' : angka(x);
 }
 
-/** Rows of card positions: `kolom` cells a row; on phones with a hero the first card has a row to itself. */
-export function susunKry(
-  jumlah: number,
-  lebar: number,
-  phone: boolean,
-  heroPertama: boolean,
-): { kolom: number; baris: number[][] } {
-  const g = phone ? 8 : 12;
-  const kolom = phone ? 2 : Math.max(1, Math.min(jumlah, Math.floor((lebar + g) / (g + 200))));
-  const baris: number[][] = [];
-  let i = 0;
-  if (phone && heroPertama && jumlah > 0) {
-    baris.push([0]);
-    i = 1;
-  }
-  for (; i < jumlah; i += kolom)
-    baris.push(Array.from({ length: Math.min(kolom, jumlah - i) }, (_, k) => i + k));
-  return { kolom, baris };
+/** Columns of the card grid: 2 on phones, else as many cells of about 200 px as fit, 1 to the card count. */
+export function kolomKry(jumlah: number, lebar: number, phone: boolean): number {
+  if (phone) return 2;
+  return Math.max(1, Math.min(jumlah, Math.floor((lebar + 12) / (12 + 200))));
 }
 
-/** Summary cards in rows of equal cells; a short last row keeps the cards' width. */
+/** Summary cards in rows of equal cells; on phones a hero first card takes a row of its own. */
 export function KryWidgets({
   kartu,
   heroPertama = false,
@@ -225,26 +212,12 @@ export function KryWidgets({
   const { lebar: lebarLayar } = useUkuranLayar();
   const [ref, { lebar }] = useUkuranElemen<HTMLDivElement>();
   const phone = lay(lebarLayar) === 'phone';
-  const { kolom, baris } = susunKry(kartu.length, lebar || lebarLayar, phone, heroPertama);
-  const g = phone ? 8 : 12;
+  const kolom = kolomKry(kartu.length, lebar || lebarLayar, phone);
   return (
-    <div ref={ref} className="kry-widgets" style={{ gap: g }}>
-      {baris.map((b) => (
-        <div
-          key={b[0]}
-          className="kry-widgets-baris"
-          style={{
-            gap: g,
-            gridTemplateColumns: `repeat(${b.length === 1 && b[0] === 0 && phone && heroPertama ? 1 : kolom}, minmax(0, 1fr))`,
-          }}
-        >
-          {b.map((i) => (
-            <div key={i} className="kry-widgets-sel">
-              {kartu[i]}
-            </div>
-          ))}
-        </div>
-      ))}
+    <div ref={ref} className="kry-widgets">
+      <_Grid kolom={kolom} gap={phone ? 8 : 12} spans={phone && heroPertama ? { 0: kolom } : {}}>
+        {kartu}
+      </_Grid>
     </div>
   );
 }
