@@ -38,9 +38,10 @@ describe('a new local shop', () => {
       // The move online has a screen of its own, so the menu offers it.
       expect(await menu.getByRole('button', { name: /Pindahkan ke Sendalo online/ }).count()).toBe(1);
 
-      // The staff list is served by the shop itself, shown by the general page until its own screen lands.
+      // The staff list is served by the shop itself, on its own screen.
       await menu.getByRole('button', { name: 'Karyawan', exact: true }).click();
-      await p.getByText('Daftar Karyawan', { exact: true }).first().waitFor(TUNGGU);
+      await p.getByRole('heading', { name: 'Karyawan', exact: true }).waitFor(TUNGGU);
+      await p.getByText('Jabatan dan gaji harian', { exact: true }).waitFor(TUNGGU);
       expect(await p.getByText('hanya ada di Sendalo online', { exact: false }).count()).toBe(0);
       await bukaMenu();
       // The full menu: no screen lock while no lock screen exists.

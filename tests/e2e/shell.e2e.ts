@@ -36,6 +36,29 @@ beforeAll(async () => {
   for (const m of [...MENU, { path: '/aplikasi', label: 'Semua aplikasi' }]) {
     layanan.atur('GET', `${R}${m.path}`, { json: { view: 'generik', data: { title: m.label } } });
   }
+  // The staff list is a screen of its own: the owner and one cashier.
+  layanan.atur('GET', `${R}/karyawan`, {
+    json: {
+      view: '/employees/index.php',
+      data: {
+        employees: [
+          { id: 7, name: 'Sari Wulandari', username: 'sari', role: 'owner', is_active: 1, gaji_efektif: 0 },
+          {
+            id: 8,
+            name: 'Rina',
+            username: 'rina',
+            role: 'cashier',
+            is_active: 1,
+            gaji_efektif: 75000,
+            jabatan: 'Kasir',
+          },
+        ],
+        total: 2,
+        page: 1,
+        jabatan: [{ id: 1, name: 'Kasir', default_wage: 75000, dipakai: 1 }],
+      },
+    },
+  });
   // The product list is a screen of its own: an empty catalogue.
   layanan.atur('GET', `${R}/produk`, {
     json: {

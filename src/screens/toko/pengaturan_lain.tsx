@@ -45,7 +45,7 @@ export async function kirimSet(
   nav: Nav,
   path: string,
   form: Isian,
-  opsi: { confirm?: string; danger?: boolean; terpasang?: () => boolean } = {},
+  opsi: { confirm?: string; danger?: boolean; terpasang?: () => boolean; kunci?: string } = {},
 ): Promise<ActionResult | undefined> {
   const terpasang = opsi.terpasang ?? (() => true);
   if (opsi.confirm !== undefined) {
@@ -55,7 +55,7 @@ export async function kirimSet(
   if (!terpasang()) return undefined;
   let hasil: ActionResult;
   try {
-    hasil = await nav.sesi.api.post(path, form);
+    hasil = await nav.sesi.api.post(path, form, { kunci: opsi.kunci });
   } catch (e) {
     if (!(e instanceof ApiError)) throw e;
     if (terpasang()) toastK('Gagal', { jenis: 'galat', message: e.pesan });

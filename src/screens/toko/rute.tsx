@@ -6,6 +6,15 @@ import { AktivitasScreen } from './akun_aktivitas';
 import { DomainScreen } from './akun_domain';
 import { ProfilScreen } from './akun_profil';
 import { ResetScreen } from './akun_reset';
+import { CabangScreen } from './cabang';
+import { CabangPindahScreen, CabangStokScreen } from './cabang_stok';
+import { GajiScreen } from './gaji';
+import { GajiAbsensiScreen } from './gaji_absensi';
+import { GajiLaporanScreen } from './gaji_laporan';
+import { GajiRiwayatScreen } from './gaji_riwayat';
+import { KaryawanScreen } from './karyawan';
+import { KaryawanFormScreen } from './karyawan_form';
+import { KaryawanIzinScreen } from './karyawan_izin';
 import { KatalogOnlineScreen } from './katalog_online';
 import { KasScreen } from './keuangan_kas';
 import { LaciScreen } from './keuangan_laci';
@@ -60,6 +69,9 @@ export const tokoRoutes: RouteTable = {
   '/laci/rincian': (e) => <LaciRincianScreen query={e.query} />,
   '/pengeluaran': (e) => <PengeluaranScreen query={e.query} />,
   '/uang-harian': (e) => <UangHarianScreen query={e.query} />,
+  '/cabang': (e) => <CabangScreen query={e.query} />,
+  '/cabang/stok': (e) => <CabangStokScreen query={e.query} />,
+  '/cabang/pindah': (e) => <CabangPindahScreen query={e.query} />,
   '/pantau-kasir': (e) => <PantauKasirScreen query={e.query} />,
   '/pantau-kasir/kasir': (e) => <PantauKasirScreen query={queryKasir(e.query)} />,
   '/pantau-kasir/nota': (e) => <PantauNotaScreen id={String(idRute(e.query))} />,
@@ -70,6 +82,14 @@ export const tokoRoutes: RouteTable = {
   '/laporan/keuangan': (e) => <LaporanKeuanganScreen query={e.query} />,
   '/laporan/laba': (e) => <LaporanLabaScreen query={e.query} />,
   '/laporan/stok': (e) => <LaporanStokScreen query={e.query} />,
+  '/karyawan': (e) => <KaryawanScreen query={e.query} />,
+  '/karyawan/tambah': (e) => <KaryawanFormScreen key={e.key} query={e.query} edit={false} />,
+  '/karyawan/edit': (e) => <KaryawanFormScreen key={e.key} query={e.query} edit />,
+  '/karyawan/izin': () => <KaryawanIzinScreen />,
+  '/gaji': (e) => <GajiScreen query={e.query} />,
+  '/gaji/absensi': (e) => <GajiAbsensiScreen query={e.query} />,
+  '/gaji/riwayat': (e) => <GajiRiwayatScreen query={e.query} />,
+  '/gaji/laporan': (e) => <GajiLaporanScreen query={e.query} />,
   '/pengaturan': (e) => <PengaturanScreen query={e.query} />,
   '/pengaturan/backup': () => <BackupScreen />,
   '/pengaturan/telegram': () => <TelegramScreen />,
