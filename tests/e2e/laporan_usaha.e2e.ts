@@ -95,6 +95,10 @@ describe.each([
     await expect
       .poll(() => bagian(p, 'stok').evaluate((el) => Math.round(el.getBoundingClientRect().top)), TUNGGU)
       .toBeLessThan(Math.round(0.32 * ukuran.height));
+    // The jump lights its chip before its scroll has run out; a scroll set meanwhile would be overtaken.
+    await expect
+      .poll(() => p.evaluate(() => document.querySelector('[data-lpu-anim-y]') === null), TUNGGU)
+      .toBe(true);
     await bagian(p, 'jejak').evaluate((el) => {
       const g = el.closest('.screen-frame');
       if (g) g.scrollTop += el.getBoundingClientRect().top - 100;
