@@ -304,6 +304,14 @@ export interface Resep {
   catatan: string;
 }
 
+/** The prescription a receipt was sold on, or null. */
+export function resepNotaLokal(db: Db, notaId: number): Resep | null {
+  pastikanApotek(db);
+  const b = db.get('SELECT dokter, nomor, pasien, catatan FROM resep_obat WHERE nota_id = ?', [notaId]);
+  if (!b) return null;
+  return { dokter: teks(b.dokter), nomor: teks(b.nomor), pasien: teks(b.pasien), catatan: teks(b.catatan) };
+}
+
 export function simpanResepLokal(db: Db, notaId: number, resep: Partial<Resep>, waktu: Date): void {
   pastikanApotek(db);
   const catatan = resep.catatan ?? '';
