@@ -5,6 +5,7 @@ import { teks } from '../core/peta';
 import { now } from '../perangkat/clock';
 import { profilPemilik } from './pemilik_lokal';
 import { LokalGalat, LokalRepo, waktuDb } from './repo';
+import { pastikanKolomLaciDari } from './repo_toko_laci';
 import { n } from './rute/toko_bantu';
 import type { Baris } from './sqlite/db';
 
@@ -44,8 +45,11 @@ export interface PiutangKaryawan {
 
 /** The operations the repository gains from this file. */
 export interface SelisihLaciLokal {
-  /** Adds the drawer's settlement columns that are missing; they are not part of the numbered schema steps. */
-  pastikanKolomSelisih(): void;
+  /**
+   * Adds the drawer's settlement columns that are missing; they are not part of the numbered schema steps. A
+   * read-only archive is left as it is. Whether the columns are there.
+   */
+  pastikanKolomSelisih(): boolean;
   tandaiSelisihLaci(laciId: number, tindak: string): HasilTindak;
   batalTandaiSelisihLaci(laciId: number): void;
   /** The drawer's settlement while the row it wrote still exists; null otherwise. */
@@ -72,10 +76,7 @@ function dua(x: number): string {
 }
 
 LokalRepo.prototype.pastikanKolomSelisih = function (this: LokalRepo) {
-  const ada = new Set(this.db.all<{ name: string }>('PRAGMA table_info(laci)').map((k) => k.name));
-  for (const [nama, jenis] of KOLOM_SELISIH) {
-    if (!ada.has(nama)) this.db.exec(`ALTER TABLE laci ADD COLUMN ${nama} ${jenis}`);
-  }
+  return pastikanKolomLaciDari(this, KOLOM_SELISIH);
 };
 
 LokalRepo.prototype.tindakLaci = function (this: LokalRepo, laci) {
@@ -157,7 +158,7 @@ LokalRepo.prototype.batalTandaiSelisihLaci = function (this: LokalRepo, laciId) 
 };
 
 LokalRepo.prototype.piutangKaryawanLokal = function (this: LokalRepo) {
-  this.pastikanKolomSelisih();
+  if (!this.pastikanKolomSelisih()) return [];
   const pemilik = String(profilPemilik(this).name);
   return this.db
     .all(

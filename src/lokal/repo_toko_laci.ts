@@ -41,7 +41,11 @@ export interface RincianSumber {
 
 declare module './repo' {
   interface LokalRepo {
-    pastikanKolomLaci(): void;
+    /**
+     * Adds the drawer's hand-over columns that are missing; a read-only archive is left as it is. Whether the
+     * columns are there.
+     */
+    pastikanKolomLaci(): boolean;
     /** Opens the device's one drawer; the id of the new shift. */
     bukaLaci(penggunaId: number, modalAwal: number, namaShift: string, serahDari: number | null): number;
     tutupLaci(
@@ -77,11 +81,24 @@ export function laciServer(laci: Baris, namaKasir: string): Record<string, unkno
   };
 }
 
+/**
+ * Adds the drawer columns an older file lacks; a read-only archive takes no write, so there an absent column
+ * stays absent and its readers read it as such. Whether all the columns are there.
+ */
+export function pastikanKolomLaciDari(
+  repo: LokalRepo,
+  kolom: readonly (readonly [string, string])[],
+): boolean {
+  const ada = new Set(repo.db.all<{ name: string }>('PRAGMA table_info(laci)').map((k) => k.name));
+  const kurang = kolom.filter(([nama]) => !ada.has(nama));
+  if (kurang.length === 0) return true;
+  if (repo.bacaSaja()) return false;
+  for (const [nama, jenis] of kurang) repo.db.exec(`ALTER TABLE laci ADD COLUMN ${nama} ${jenis}`);
+  return true;
+}
+
 LokalRepo.prototype.pastikanKolomLaci = function (this: LokalRepo) {
-  const ada = new Set(this.db.all<{ name: string }>('PRAGMA table_info(laci)').map((k) => k.name));
-  for (const [nama, jenis] of KOLOM_LACI) {
-    if (!ada.has(nama)) this.db.exec(`ALTER TABLE laci ADD COLUMN ${nama} ${jenis}`);
-  }
+  return pastikanKolomLaciDari(this, KOLOM_LACI);
 };
 
 LokalRepo.prototype.bukaLaci = function (this: LokalRepo, penggunaId, modalAwal, namaShift, serahDari) {

@@ -245,6 +245,28 @@ describe('settling a difference', () => {
   });
 });
 
+describe('a read-only archive', () => {
+  it('shows the drawer pages of an older file without adding its columns, reading them as absent', async () => {
+    const t = toko();
+    sebagai(t.repo, 1);
+    t.repo.db.run(
+      `INSERT INTO laci (pengguna_id, status, dibuka, ditutup, modal_awal, harus_ada, dihitung, selisih)
+VALUES (1, 'closed', '2024-03-15 08:00:00', '2024-03-15 17:00:00', 0, 10000, 5000, -5000)`,
+    );
+    t.repo.tandaiDipindah('https://contoh.test');
+    const skema = () => JSON.stringify(t.repo.db.all('SELECT name, sql FROM sqlite_master ORDER BY name'));
+    const [sebelumSkema, sebelumIsi] = [skema(), isiDb(t.repo)];
+    const laci = await halaman(t.api, '/laci');
+    expect([laci.piutang, laci.serahan, (laci.rows as Peta[]).map((r) => r.tindak)]).toEqual([
+      [],
+      null,
+      [null],
+    ]);
+    expect((await halaman(t.api, '/laci/rincian', { id: '1' })).laporan).toMatchObject({ selisih: -5000 });
+    expect([skema(), isiDb(t.repo)]).toEqual([sebelumSkema, sebelumIsi]);
+  });
+});
+
 describe('the drawer detail', () => {
   it('lists loose cash after the close up to the next opening, and hides a colleague’s drawer', async () => {
     const t = toko();
