@@ -1,8 +1,9 @@
 // The cash drawer shifts of the device: opening and closing, what a shift took in cash per source, its sales,
 // the list of shifts in the online service's shape, and the hand-over columns added on first use.
 import { potongTeks, teks } from '../core/peta';
+import { now } from '../perangkat/clock';
 import { profilPemilik } from './pemilik_lokal';
-import { LokalGalat, LokalRepo } from './repo';
+import { LokalGalat, LokalRepo, waktuDb } from './repo';
 import { n, sumberServer } from './rute/toko_bantu';
 import type { Baris } from './sqlite/db';
 
@@ -46,7 +47,12 @@ declare module './repo' {
      * columns are there.
      */
     pastikanKolomLaci(): boolean;
-    /** Opens the device's one drawer; the id of the new shift. */
+    /** The recent closed drawer handed to the user that nobody has opened from yet, with `unama`. */
+    laciSerahan(penggunaId: number): Baris | null;
+    /**
+     * Opens the device's one drawer; the id of the new shift. `serahDari` must be the drawer handed to this
+     * user (`laciSerahan`).
+     */
     bukaLaci(penggunaId: number, modalAwal: number, namaShift: string, serahDari: number | null): number;
     tutupLaci(
       penggunaId: number,
@@ -101,11 +107,31 @@ LokalRepo.prototype.pastikanKolomLaci = function (this: LokalRepo) {
   return pastikanKolomLaciDari(this, KOLOM_LACI);
 };
 
+LokalRepo.prototype.laciSerahan = function (this: LokalRepo, penggunaId) {
+  if (!this.pastikanKolomLaci()) return null;
+  const batas = waktuDb(new Date(now().getTime() - 86_400_000));
+  return (
+    this.db.get(
+      `SELECT l.*, u.nama unama FROM laci l LEFT JOIN pengguna u ON u.id = l.pengguna_id
+WHERE l.serah_ke = ? AND l.status = 'closed' AND l.ditutup >= ?
+  AND NOT EXISTS (SELECT 1 FROM laci x WHERE x.serah_dari = l.id) ORDER BY l.id DESC LIMIT 1`,
+      [penggunaId, batas],
+    ) ?? null
+  );
+};
+
 LokalRepo.prototype.bukaLaci = function (this: LokalRepo, penggunaId, modalAwal, namaShift, serahDari) {
   this._bolehTulis();
   if (modalAwal < 0) throw new LokalGalat('Modal awal tidak boleh negatif.');
   this.pastikanKolomLaci();
   return this.db.transaction(() => {
+    const dari = serahDari !== null && serahDari > 0 ? serahDari : null;
+    // A hand-over is only the one offered to this user: never a drawer of another, nor one taken already.
+    if (dari !== null && n(this.laciSerahan(penggunaId)?.id) !== dari) {
+      throw new LokalGalat(
+        'Serah terima laci ini tidak ditujukan ke Anda atau sudah diambil. Muat ulang halaman Laci Kasir lalu buka laci lagi.',
+      );
+    }
     const buka = this.db.get(
       "SELECT l.pengguna_id, u.nama FROM laci l LEFT JOIN pengguna u ON u.id = l.pengguna_id WHERE l.status = 'open' LIMIT 1",
     );
@@ -121,13 +147,7 @@ LokalRepo.prototype.bukaLaci = function (this: LokalRepo, penggunaId, modalAwal,
     const shift = potongTeks(namaShift.trim(), 40);
     const r = this.db.run(
       "INSERT INTO laci (pengguna_id, status, dibuka, modal_awal, nama_shift, serah_dari) VALUES (?, 'open', ?, ?, ?, ?)",
-      [
-        penggunaId,
-        this._kini(),
-        modalAwal,
-        shift === '' ? null : shift,
-        serahDari && serahDari > 0 ? serahDari : null,
-      ],
+      [penggunaId, this._kini(), modalAwal, shift === '' ? null : shift, dari],
     );
     // Opening moves no money, so the counter the screens reload on stays.
     return Number(r.lastInsertRowid);

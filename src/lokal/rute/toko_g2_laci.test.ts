@@ -171,6 +171,31 @@ describe('opening and closing a drawer', () => {
     sebagai(t.repo, 1);
     expect((await halaman(t.api, '/laci')).rows).toHaveLength(2);
   });
+
+  it('opens from a hand-over only when that drawer was handed to this user and not taken yet', async () => {
+    const t = toko();
+    jam(8, 0);
+    await t.api.post('/laci', { aksi: 'buka', modal_awal: '50000' });
+    jam(14, 0);
+    await t.api.post('/laci', { aksi: 'tutup', uang_hitung: '50000', serah_ke: String(t.budi) });
+    const pesan =
+      'Serah terima laci ini tidak ditujukan ke Anda atau sudah diambil. Muat ulang halaman Laci Kasir lalu buka laci lagi.';
+    const buka = (serah_dari: string) => t.api.post('/laci', { aksi: 'buka', modal_awal: '0', serah_dari });
+    sebagai(t.repo, 1);
+    const sebelum = isiDb(t.repo);
+    for (const dari of ['1', '99']) {
+      expect((await buka(dari)).flash, dari).toBe(pesan);
+      expect(isiDb(t.repo)).toBe(sebelum);
+    }
+    sebagai(t.repo, t.budi);
+    expect((await buka('1')).ok).toBe(true);
+    await t.api.post('/laci', { aksi: 'tutup' });
+    expect((await buka('1')).flash).toBe(pesan);
+    expect(t.repo.db.all('SELECT pengguna_id, serah_dari FROM laci ORDER BY id')).toEqual([
+      { pengguna_id: t.sri, serah_dari: null },
+      { pengguna_id: t.budi, serah_dari: 1 },
+    ]);
+  });
 });
 
 describe('settling a difference', () => {
