@@ -56,6 +56,11 @@ export interface SelisihLaciLokal {
   tindakLaci(laci: Baris): TindakLaci | null;
   /** What employees owe from shortages settled as their debt, per employee by name. */
   piutangKaryawanLokal(): PiutangKaryawan[];
+  /**
+   * Refuses a new amount for a cash-book entry a drawer settlement wrote: the drawer would stay settled with
+   * another amount. The same amount (a note edit) passes.
+   */
+  jagaJumlahSelisih(tabel: 'pengeluaran' | 'kas_manual', id: number, jumlahBaru: number): void;
 }
 
 declare module './repo' {
@@ -178,4 +183,18 @@ WHERE l.selisih_tindak = 'piutang' GROUP BY l.selisih_kasir, u.nama ORDER BY u.n
         sisa: piutang,
       };
     });
+};
+
+LokalRepo.prototype.jagaJumlahSelisih = function (this: LokalRepo, tabel, id, jumlahBaru) {
+  if (!this.pastikanKolomSelisih()) return;
+  const tindak =
+    tabel === 'pengeluaran' ? "selisih_tindak = 'rugi'" : "selisih_tindak IN ('piutang', 'lebih')";
+  const b = this.db.get(
+    `SELECT l.id, k.jumlah FROM laci l JOIN ${tabel} k ON k.id = l.selisih_ref WHERE l.${tindak} AND k.id = ?`,
+    [id],
+  );
+  if (!b || Math.abs(n(b.jumlah)) === jumlahBaru) return;
+  throw new LokalGalat(
+    `Mutasi ini mencatat selisih laci #${toInt(b.id)}, jadi jumlahnya tidak bisa diubah. Batalkan tandanya di Laci Kasir lalu tandai lagi kalau perlu.`,
+  );
 };

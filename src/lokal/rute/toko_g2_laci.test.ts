@@ -7,6 +7,7 @@ import type { LokalRepo } from '../lokal_repo';
 import { isiTokoUji, type TokoUji } from '../nota_uji';
 import { isiDb, penggunaUji, rahasiaUji, tokoUji } from '../toko_uji';
 import { itemsUji, jualUji } from './kasir_uji';
+import { GESER_KAS_MANUAL } from './toko_bantu';
 import { rapikanJadwal, shiftPada } from './toko_g2_laci';
 import { PESAN_KELUAR, PESAN_TANPA_IZIN } from './toko_g2_sesi';
 
@@ -206,6 +207,31 @@ describe('settling a difference', () => {
     await t.api.post('/laci', { aksi: 'tutup', uang_hitung: '5000' });
     sebagai(t.repo, 1);
   }
+
+  it.each([
+    ['rugi', 'pengeluaran', 1],
+    ['piutang', 'kas_manual', GESER_KAS_MANUAL + 1],
+  ] as const)(
+    'keeps the amount of the %s entry a settlement wrote, its note still editable',
+    async (tindak, tabel, id) => {
+      const t = toko();
+      await kurang(t);
+      await t.api.post('/laci', { aksi: 'tindak_selisih', id: '1', tindak });
+      const ubah = (amount: string) =>
+        t.api.post('/kas', { action: 'update', id: String(id), amount, note: 'cek' });
+      const sebelum = isiDb(t.repo);
+      expect(((await ubah('4000')).raw.data as Peta).errors).toEqual([
+        'Mutasi ini mencatat selisih laci #1, jadi jumlahnya tidak bisa diubah. Batalkan tandanya di Laci Kasir lalu tandai lagi kalau perlu.',
+      ]);
+      expect(isiDb(t.repo)).toBe(sebelum);
+      expect((await ubah('5000')).flash).toBe('Mutasi kas diperbarui.');
+      expect(t.repo.db.get(`SELECT ABS(jumlah) jumlah, catatan FROM ${tabel}`)).toEqual({
+        jumlah: 5000,
+        catatan: 'cek',
+      });
+      expect(((await halaman(t.api, '/laci')).rows as Peta[])[0].tindak).toMatchObject({ kode: tindak });
+    },
+  );
 
   it('books a shortage as a loss for the owner, undoes it, and answers a refusal as a note', async () => {
     const t = toko();
