@@ -11,7 +11,7 @@ import {
 } from '../kedaluwarsa_lokal';
 import { PESAN_BACA_SAJA } from '../lokal_repo';
 import { WAKTU_UJI } from '../nota_uji';
-import { itemsUji, jualUji, type TokoKasir, tokoKasir } from './kasir_uji';
+import { editNotaUji, itemsUji, jualUji, type TokoKasir, tokoKasir } from './kasir_uji';
 import { dumpDb } from './produk_uji';
 
 afterEach(() => setClock(null));
@@ -85,22 +85,7 @@ describe('prescriptions at checkout', () => {
     simpanGolonganLokal(t.repo.db, t.sabun, 'keras');
     const nota = Number((await jualUji(t, itemsUji(t.repo, [[t.mie, 1]]))).raw.transaction_id);
     const edit = (n: number, resep: Peta = {}) =>
-      t.api.post(
-        '/transaksi/edit',
-        {
-          items: itemsUji(t.repo, [[t.sabun, n]]),
-          status: 'completed',
-          payment_method: 'cash',
-          paid: '1000000',
-          discount: '0',
-          discount_type: 'nominal',
-          customer_id: '',
-          note: '',
-          payment_ref: '',
-          ...resep,
-        },
-        { query: { id: String(nota) } },
-      );
+      editNotaUji(t, nota, itemsUji(t.repo, [[t.sabun, n]]), resep);
     const sebelum = dumpDb(t.repo);
     expect((await edit(3, { resep_dokter: 'dr. Budi' })).raw).toEqual({
       success: false,
@@ -174,21 +159,7 @@ describe('batches with sales', () => {
     const t = tokoABC();
     const j = await jualUji(t, itemsUji(t.repo, [[t.sabun, 6]]));
     const nota = Number(j.raw.transaction_id);
-    const edit = await t.api.post(
-      '/transaksi/edit',
-      {
-        items: itemsUji(t.repo, [[t.sabun, 2]]),
-        status: 'completed',
-        payment_method: 'cash',
-        paid: '1000000',
-        discount: '0',
-        discount_type: 'nominal',
-        customer_id: '',
-        note: '',
-        payment_ref: '',
-      },
-      { query: { id: String(nota) } },
-    );
+    const edit = await editNotaUji(t, nota, itemsUji(t.repo, [[t.sabun, 2]]));
     expect(edit.ok).toBe(true);
     expect(t.repo.produk(t.sabun)?.stok).toBe(17);
     expect(sisa(t).map((b) => b.sisa)).toEqual([10, 3, 4]);
