@@ -8,8 +8,20 @@ import { qtyCsv, qtyR3 } from '../core/qty';
 import { waktuDb } from './repo';
 import type { Db } from './sqlite/db';
 
-/** Made on first use: a shop that never tracks expiry never gets these tables. */
-export function pastikanApotek(db: Db): void {
+const TABEL_APOTEK = ['batch_produk', 'batch_keluar', 'produk_golongan', 'resep_obat'];
+
+/**
+ * Made on first use: a shop that never tracks expiry never gets these tables. A read-only archive takes no
+ * write, so there they may stay absent and their readers answer nothing. Whether the tables are there.
+ */
+export function pastikanApotek(db: Db): boolean {
+  if (db.get("SELECT 1 FROM meta WHERE kunci = 'baca_saja' AND nilai = '1'") !== undefined) {
+    const ada = db.get<{ n: number }>(
+      `SELECT COUNT(*) n FROM sqlite_master WHERE type = 'table' AND name IN (${TABEL_APOTEK.map(() => '?').join(', ')})`,
+      TABEL_APOTEK,
+    );
+    return Number(ada?.n) === TABEL_APOTEK.length;
+  }
   db.exec(`CREATE TABLE IF NOT EXISTS batch_produk (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   produk_id INTEGER NOT NULL,
@@ -38,6 +50,7 @@ CREATE TABLE IF NOT EXISTS resep_obat (
   catatan TEXT,
   dibuat TEXT
 );`);
+  return true;
 }
 
 /** The message of a batch operation the user can correct; shown on the expiry page as a form error. */
@@ -219,7 +232,7 @@ function _tglGeser(hariIni: Date, hari: number): string {
 }
 
 export function daftarKedaluwarsaLokal(db: Db, sekarang: Date, saring: string, q = ''): Peta[] {
-  pastikanApotek(db);
+  if (!pastikanApotek(db)) return [];
   const syarat = ['b.sisa > 0', 'b.kedaluwarsa IS NOT NULL'];
   const nilai: (string | number)[] = [];
   if (saring === 'lewat') {
@@ -259,7 +272,7 @@ export function ringkasanKedaluwarsaLokal(db: Db, sekarang: Date, batas = 6): Pe
 }
 
 export function batchProdukLokal(db: Db, produkId: number, sekarang: Date): Peta[] {
-  pastikanApotek(db);
+  if (!pastikanApotek(db)) return [];
   return db
     .all<Peta>(
       `SELECT * FROM batch_produk WHERE produk_id = ? AND sisa > 0
@@ -270,7 +283,7 @@ ORDER BY kedaluwarsa IS NULL, kedaluwarsa, id`,
 }
 
 export function golonganProdukLokal(db: Db, produkId: number): string | null {
-  pastikanApotek(db);
+  if (!pastikanApotek(db)) return null;
   return golonganSah(
     db.get<{ g: unknown }>('SELECT golongan g FROM produk_golongan WHERE produk_id = ?', [produkId])?.g,
   );
@@ -286,8 +299,7 @@ export function simpanGolonganLokal(db: Db, produkId: number, golongan: unknown)
 /** The cart's products that may only be sold on prescription. */
 export function obatWajibResepLokal(db: Db, ids: readonly number[]): Peta[] {
   const unik = [...new Set(ids.filter((i) => i >= 1))];
-  if (unik.length === 0) return [];
-  pastikanApotek(db);
+  if (unik.length === 0 || !pastikanApotek(db)) return [];
   return db
     .all<Peta>(
       `SELECT p.id, p.nama, g.golongan FROM produk p JOIN produk_golongan g ON g.produk_id = p.id
@@ -302,6 +314,14 @@ export interface Resep {
   nomor: string;
   pasien: string;
   catatan: string;
+}
+
+/** The prescription a receipt was sold on, or null. */
+export function resepNotaLokal(db: Db, notaId: number): Resep | null {
+  if (!pastikanApotek(db)) return null;
+  const b = db.get('SELECT dokter, nomor, pasien, catatan FROM resep_obat WHERE nota_id = ?', [notaId]);
+  if (!b) return null;
+  return { dokter: teks(b.dokter), nomor: teks(b.nomor), pasien: teks(b.pasien), catatan: teks(b.catatan) };
 }
 
 export function simpanResepLokal(db: Db, notaId: number, resep: Partial<Resep>, waktu: Date): void {
@@ -322,17 +342,18 @@ export function simpanResepLokal(db: Db, notaId: number, resep: Partial<Resep>, 
 
 /** Sales of a period per drug class, the last day included, and the prescriptions sold in it. */
 export function laporanGolonganLokal(db: Db, dari: string, sampai: string): Peta {
-  pastikanApotek(db);
+  const ada = pastikanApotek(db);
   const [y, m, d] = sampai.split('-').map(Number);
   const awal = `${dari} 00:00:00`;
   const akhir = `${isoHari(new Date(y, m - 1, d + 1))} 00:00:00`;
   const jendela = `n.waktu >= ? AND n.waktu < ? AND n.status IN ${STATUS_DIHITUNG}`;
   const kelompok = new Map<string, Peta>();
+  const golongan = ada ? "COALESCE(g.golongan, '')" : "''";
   for (const b of db.all<Peta>(
-    `SELECT COALESCE(g.golongan, '') k, COUNT(DISTINCT n.id) nota, SUM(i.qty * i.isi) qty, SUM(i.subtotal) omzet,
+    `SELECT ${golongan} k, COUNT(DISTINCT n.id) nota, SUM(i.qty * i.isi) qty, SUM(i.subtotal) omzet,
 SUM(i.subtotal - i.qty * i.isi * i.modal) laba
-FROM nota_item i JOIN nota n ON n.id = i.nota_id LEFT JOIN produk_golongan g ON g.produk_id = i.produk_id
-WHERE ${jendela} GROUP BY COALESCE(g.golongan, '')`,
+FROM nota_item i JOIN nota n ON n.id = i.nota_id${ada ? ' LEFT JOIN produk_golongan g ON g.produk_id = i.produk_id' : ''}
+WHERE ${jendela} GROUP BY ${golongan}`,
     [awal, akhir],
   )) {
     kelompok.set(teks(b.k), b);
@@ -353,20 +374,21 @@ WHERE ${jendela} GROUP BY COALESCE(g.golongan, '')`,
   const nota = toInt(
     db.get<{ c: unknown }>(`SELECT COUNT(*) c FROM nota n WHERE ${jendela}`, [awal, akhir])?.c,
   );
-  const resep = db
-    .all<Peta>(
-      `SELECT n.id, n.nomor, n.waktu, n.total, r.dokter, r.nomor nomor_resep, r.pasien
+  const barisResep = ada
+    ? db.all<Peta>(
+        `SELECT n.id, n.nomor, n.waktu, n.total, r.dokter, r.nomor nomor_resep, r.pasien
 FROM resep_obat r JOIN nota n ON n.id = r.nota_id WHERE ${jendela} ORDER BY n.waktu DESC, n.id DESC LIMIT ${BATAS_RESEP}`,
-      [awal, akhir],
-    )
-    .map((r) => ({
-      transaction_id: toInt(r.id),
-      invoice: teks(r.nomor),
-      waktu: teks(r.waktu),
-      total: _d(r.total),
-      dokter: teks(r.dokter),
-      nomor: teks(r.nomor_resep),
-      pasien: teks(r.pasien),
-    }));
+        [awal, akhir],
+      )
+    : [];
+  const resep = barisResep.map((r) => ({
+    transaction_id: toInt(r.id),
+    invoice: teks(r.nomor),
+    waktu: teks(r.waktu),
+    total: _d(r.total),
+    dokter: teks(r.dokter),
+    nomor: teks(r.nomor_resep),
+    pasien: teks(r.pasien),
+  }));
   return { baris, total: { nota, qty: jumlah('qty'), omzet: jumlah('omzet'), laba: jumlah('laba') }, resep };
 }

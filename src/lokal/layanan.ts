@@ -32,6 +32,10 @@ export function buatLayanan(
         return langkah();
       }),
     );
+  const offline = new LayananOffline(
+    (nama) => daftar.buka(nama),
+    () => tokoLokal.siapkanRuang(),
+  );
   return {
     catatan: new Catatan(daftar),
     toko,
@@ -41,12 +45,14 @@ export function buatLayanan(
       (tugas) => toko.antre(tugas),
     ),
     /** The online shop's offline selling: its own database, opened on first use. */
-    offline: new LayananOffline(
-      (nama) => daftar.buka(nama),
-      () => tokoLokal.siapkanRuang(),
-    ),
+    offline,
     /** The hybrid mirrors of online shops, one file per server address. */
-    cermin: new LayananCermin(berkasCermin, () => tokoLokal.siapkanRuang()),
+    cermin: new LayananCermin(
+      berkasCermin,
+      () => tokoLokal.siapkanRuang(),
+      undefined,
+      (server) => offline.jualTertunda(server),
+    ),
     /**
      * The shop file itself for the app mode: opening, restoring and archiving wait their turn behind the
      * local requests, so none of them finds its database closed halfway. Answers travel as a `Hasil`, like the shop's.

@@ -4,6 +4,7 @@ import { klienTerpasang } from '../../tests/fakes/klien_uji';
 import { LayananPalsu } from '../../tests/fakes/layanan_palsu';
 import { Session } from '../core/session';
 import { pesanGalat } from './adapter_uji';
+import { bukaHasil } from './hasil_lokal';
 import type { LokalRepo } from './lokal_repo';
 import { keranjangUji } from './nota_uji';
 import {
@@ -16,6 +17,7 @@ import {
 import { AWALAN_TANDA, LayananPindah } from './pindah_semua';
 import { dumpBisnis, tokoPindahUji } from './pindah_uji';
 import { PESAN_BACA_SAJA } from './repo';
+import { dumpDb } from './rute/produk_uji';
 import { kirimDariSesi } from './unggah';
 
 let layanan: LayananPalsu;
@@ -212,8 +214,33 @@ describe('moving a whole shop', () => {
     expect(langkah()).toEqual(['mulai']);
   });
 
-  it('passes on a reply whose counts are not numbers', async () => {
+  it('passes on a reply whose counts are not numbers, keeping no mark, so the next run sends that batch again', async () => {
+    const repo = tokoPindahUji();
     layanan.atur('POST', `${JALUR_IMPOR}kelompok`, { json: { ok: true, baru: 'dua' } });
-    expect((await jalankan(tokoPindahUji())).galat).toMatch(/bukan angka/);
+    expect((await jalankan(repo)).galat).toMatch(/bukan angka/);
+    expect(
+      repo.db.get('SELECT COUNT(*) n FROM meta WHERE substr(kunci, 1, ?) = ?', [
+        AWALAN_TANDA.length,
+        AWALAN_TANDA,
+      ]),
+    ).toEqual({ n: 0 });
+    layanan.reset();
+    impor = new ImporPalsu(layanan);
+    const { hasil } = await jalankan(repo);
+    expect(hasil?.semuaCocok).toBe(true);
+  });
+
+  it('never moves an archive again: the run and the mark are refused, and where it went stays', async () => {
+    const repo = tokoPindahUji();
+    const p = pemindah(repo);
+    await p.jalankan(() => undefined);
+    await bukaHasil(p.pindah.tandaiDipindah(layanan.url));
+    const sebelum = dumpDb(repo);
+    layanan.permintaan.length = 0;
+    expect((await jalankan(repo, { tujuan: 'https://toko-lain.example' })).galat).toBe(PESAN_BACA_SAJA);
+    expect(langkah()).toEqual([]);
+    expect(pesanGalat(() => repo.tandaiDipindah('https://toko-lain.example'))).toBe(PESAN_BACA_SAJA);
+    expect(dumpDb(repo)).toBe(sebelum);
+    expect(repo.meta('dipindah_ke')).toBe(layanan.url);
   });
 });

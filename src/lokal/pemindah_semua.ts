@@ -150,13 +150,19 @@ export class PemindahSemua {
             tabel: t.kunci,
             baris: k.baris,
           });
+        }
+        // Read before the mark is kept: a malformed reply leaves its batch to be sent again.
+        const baru = angkaBalasan(balasan.baru, 'baru');
+        const sudahAda = angkaBalasan(balasan.sudah_ada, 'sudah_ada');
+        const dilewati = angkaBalasan(balasan.dilewati, 'dilewati');
+        if (!k.tanda) {
           if (balasan.tuntas === false) belumTuntas = true;
           else await bukaHasil(p.tandai(k.kunci, balasan));
         }
         t.terkirim += k.baris.length;
-        t.baru += angkaBalasan(balasan.baru, 'baru');
-        t.sudahAda += angkaBalasan(balasan.sudah_ada, 'sudah_ada');
-        t.dilewati += angkaBalasan(balasan.dilewati, 'dilewati');
+        t.baru += baru;
+        t.sudahAda += sudahAda;
+        t.dilewati += dilewati;
         for (const g of daftar(balasan.gagal)) {
           gagal.push(teksPesan(g));
           t.gagal++;

@@ -569,8 +569,11 @@ export class DataPindah {
     return this.ktx;
   }
 
+  /** The shop's source id, which opens a run: an archive already moved is refused before anything is sent. */
   sumber(): string {
-    return this.repo().sumber();
+    const repo = this.repo();
+    repo._bolehTulis();
+    return repo.sumber();
   }
 
   /** The included tables with their totals; the plan that `kelompok` then reads from. */

@@ -176,8 +176,12 @@ export class LokalRepo {
     if (this.bacaSaja()) throw new LokalGalat(PESAN_BACA_SAJA);
   }
 
-  /** The last write of a shop moved online: from now on it is a read-only archive. */
+  /**
+   * The last write of a shop moved online: from now on it is a read-only archive. An archive is never moved
+   * again, so the record of where it went stays.
+   */
   tandaiDipindah(server: string): void {
+    this._bolehTulis();
     this.db.transaction(() => {
       this.setMeta('baca_saja', '1');
       this.setMeta('dipindah_ke', server);

@@ -242,6 +242,17 @@ LokalRepo.prototype.bookingSelesaiLokal = function (this: LokalRepo, id, notaId)
   if (!(id >= 1 && notaId >= 1)) return;
   this._bolehTulis();
   pastikanJasa(this.db);
+  // One appointment is paid once: a receipt that still stands keeps it (two taps, two devices).
+  const lain = this.db.get(
+    `SELECT n.nomor FROM jasa_booking b JOIN nota n ON n.id = b.nota_id
+WHERE b.id = ? AND b.status = 'selesai' AND b.nota_id <> ? AND n.status <> 'batal'`,
+    [id, notaId],
+  );
+  if (lain) {
+    throw new LokalGalat(
+      `Janji ini sudah jadi nota ${teks(lain.nomor)}. Penjualan ini tidak disimpan supaya tidak dibayar dua kali.`,
+    );
+  }
   this.db.run(
     "UPDATE jasa_booking SET status = 'selesai', nota_id = ?, diubah = ? WHERE id = ? AND status <> 'batal'",
     [notaId, waktuDb(now()), id],

@@ -72,6 +72,7 @@ LokalRepo.prototype.ubahKasManual = function (this: LokalRepo, id, catatan, juml
     [id],
   );
   if (!ada) throw new LokalGalat(PESAN_TIDAK_ADA);
+  this.jagaJumlahSelisih('kas_manual', id, jumlah);
   const ket = catatan.trim();
   this.db.run('UPDATE kas_manual SET jumlah = ?, catatan = ? WHERE id = ?', [
     ada.jumlah < 0 ? -jumlah : jumlah,

@@ -5,6 +5,7 @@ import { teks } from '../core/peta';
 import { now } from '../perangkat/clock';
 import { profilPemilik } from './pemilik_lokal';
 import { LokalGalat, LokalRepo, waktuDb } from './repo';
+import { pastikanKolomLaciDari } from './repo_toko_laci';
 import { n } from './rute/toko_bantu';
 import type { Baris } from './sqlite/db';
 
@@ -44,14 +45,22 @@ export interface PiutangKaryawan {
 
 /** The operations the repository gains from this file. */
 export interface SelisihLaciLokal {
-  /** Adds the drawer's settlement columns that are missing; they are not part of the numbered schema steps. */
-  pastikanKolomSelisih(): void;
+  /**
+   * Adds the drawer's settlement columns that are missing; they are not part of the numbered schema steps. A
+   * read-only archive is left as it is. Whether the columns are there.
+   */
+  pastikanKolomSelisih(): boolean;
   tandaiSelisihLaci(laciId: number, tindak: string): HasilTindak;
   batalTandaiSelisihLaci(laciId: number): void;
   /** The drawer's settlement while the row it wrote still exists; null otherwise. */
   tindakLaci(laci: Baris): TindakLaci | null;
   /** What employees owe from shortages settled as their debt, per employee by name. */
   piutangKaryawanLokal(): PiutangKaryawan[];
+  /**
+   * Refuses a new amount for a cash-book entry a drawer settlement wrote: the drawer would stay settled with
+   * another amount. The same amount (a note edit) passes.
+   */
+  jagaJumlahSelisih(tabel: 'pengeluaran' | 'kas_manual', id: number, jumlahBaru: number): void;
 }
 
 declare module './repo' {
@@ -72,10 +81,7 @@ function dua(x: number): string {
 }
 
 LokalRepo.prototype.pastikanKolomSelisih = function (this: LokalRepo) {
-  const ada = new Set(this.db.all<{ name: string }>('PRAGMA table_info(laci)').map((k) => k.name));
-  for (const [nama, jenis] of KOLOM_SELISIH) {
-    if (!ada.has(nama)) this.db.exec(`ALTER TABLE laci ADD COLUMN ${nama} ${jenis}`);
-  }
+  return pastikanKolomLaciDari(this, KOLOM_SELISIH);
 };
 
 LokalRepo.prototype.tindakLaci = function (this: LokalRepo, laci) {
@@ -157,7 +163,7 @@ LokalRepo.prototype.batalTandaiSelisihLaci = function (this: LokalRepo, laciId) 
 };
 
 LokalRepo.prototype.piutangKaryawanLokal = function (this: LokalRepo) {
-  this.pastikanKolomSelisih();
+  if (!this.pastikanKolomSelisih()) return [];
   const pemilik = String(profilPemilik(this).name);
   return this.db
     .all(
@@ -177,4 +183,18 @@ WHERE l.selisih_tindak = 'piutang' GROUP BY l.selisih_kasir, u.nama ORDER BY u.n
         sisa: piutang,
       };
     });
+};
+
+LokalRepo.prototype.jagaJumlahSelisih = function (this: LokalRepo, tabel, id, jumlahBaru) {
+  if (!this.pastikanKolomSelisih()) return;
+  const tindak =
+    tabel === 'pengeluaran' ? "selisih_tindak = 'rugi'" : "selisih_tindak IN ('piutang', 'lebih')";
+  const b = this.db.get(
+    `SELECT l.id, k.jumlah FROM laci l JOIN ${tabel} k ON k.id = l.selisih_ref WHERE l.${tindak} AND k.id = ?`,
+    [id],
+  );
+  if (!b || Math.abs(n(b.jumlah)) === jumlahBaru) return;
+  throw new LokalGalat(
+    `Mutasi ini mencatat selisih laci #${toInt(b.id)}, jadi jumlahnya tidak bisa diubah. Batalkan tandanya di Laci Kasir lalu tandai lagi kalau perlu.`,
+  );
 };

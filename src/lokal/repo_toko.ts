@@ -47,6 +47,9 @@ declare module './repo' {
     aturPenggunaAktif(id: number): void;
     layarTerkunci(): boolean;
     aturKunciLayar(terkunci: boolean): void;
+    /** An account's sign-in misses and the epoch milliseconds its hold ends at; null when it has none. */
+    salahMasuk(akun: string): SalahMasuk | null;
+    aturSalahMasuk(akun: string, salah: SalahMasuk | null): void;
     /** The user row with its job title's name (`jnama`) and default wage (`jgaji`). */
     barisPengguna(id: number): Baris | null;
     /** The user of that username, letter case ignored. */
@@ -95,6 +98,54 @@ LokalRepo.prototype.catatAktivitas = function (
   }
 };
 
+export interface SalahMasuk {
+  n: number;
+  sampai: number | null;
+}
+
+/**
+ * The sign-in state kept in meta: the active user, the screen lock, the misses and holds, so a restart
+ * keeps them. A read-only archive takes no write, so it keeps what changes for the open file only.
+ */
+const _masukArsip = new WeakMap<LokalRepo, Map<string, string | null>>();
+
+function metaMasuk(repo: LokalRepo, kunci: string): string | null {
+  const arsip = _masukArsip.get(repo);
+  return arsip?.has(kunci) ? (arsip.get(kunci) ?? null) : repo.meta(kunci);
+}
+
+function aturMetaMasuk(repo: LokalRepo, kunci: string, nilai: string | null): void {
+  if (repo.bacaSaja()) {
+    const arsip = _masukArsip.get(repo) ?? new Map<string, string | null>();
+    _masukArsip.set(repo, arsip.set(kunci, nilai));
+  } else if (nilai === null) {
+    repo.db.run('DELETE FROM meta WHERE kunci = ?', [kunci]);
+  } else {
+    repo.setMeta(kunci, nilai);
+  }
+}
+
+/** Names typed at sign-in are the user's; a long one is cut, its misses shared with its first characters. */
+const kunciSalah = (akun: string) => `masuk_salah.${akun.slice(0, 80)}`;
+
+LokalRepo.prototype.salahMasuk = function (this: LokalRepo, akun) {
+  const t = metaMasuk(this, kunciSalah(akun));
+  if (t === null) return null;
+  try {
+    const v: unknown = JSON.parse(t);
+    if (typeof v !== 'object' || v === null) return null;
+    const { n, sampai } = v as Record<string, unknown>;
+    if (!Number.isSafeInteger(n)) return null;
+    return { n: n as number, sampai: Number.isSafeInteger(sampai) ? (sampai as number) : null };
+  } catch {
+    return null;
+  }
+};
+
+LokalRepo.prototype.aturSalahMasuk = function (this: LokalRepo, akun, salah) {
+  aturMetaMasuk(this, kunciSalah(akun), salah === null ? null : JSON.stringify(salah));
+};
+
 function bulatTeks(v: string | null): number | null {
   if (v === null || !/^\s*[+-]?\d+\s*$/.test(v)) return null;
   const n = Number(v.trim());
@@ -106,7 +157,7 @@ LokalRepo.prototype.penggunaAktifId = function (this: LokalRepo) {
     const luar = Number(this.penggunaLuar.id);
     return Number.isSafeInteger(luar) && luar > 0 ? luar : null;
   }
-  const id = bulatTeks(this.meta('pengguna_aktif')) ?? 1;
+  const id = bulatTeks(metaMasuk(this, 'pengguna_aktif')) ?? 1;
   if (id === 1) return 1;
   const boleh = this.db.get(
     "SELECT 1 FROM pengguna WHERE id = ? AND aktif = 1 AND peran IN ('owner', 'cashier')",
@@ -117,15 +168,15 @@ LokalRepo.prototype.penggunaAktifId = function (this: LokalRepo) {
 };
 
 LokalRepo.prototype.aturPenggunaAktif = function (this: LokalRepo, id) {
-  this.setMeta('pengguna_aktif', String(id));
+  aturMetaMasuk(this, 'pengguna_aktif', String(id));
 };
 
 LokalRepo.prototype.layarTerkunci = function (this: LokalRepo) {
-  return this.meta('kunci_layar') === '1';
+  return metaMasuk(this, 'kunci_layar') === '1';
 };
 
 LokalRepo.prototype.aturKunciLayar = function (this: LokalRepo, terkunci) {
-  this.setMeta('kunci_layar', terkunci ? '1' : '0');
+  aturMetaMasuk(this, 'kunci_layar', terkunci ? '1' : '0');
 };
 
 LokalRepo.prototype.barisPengguna = function (this: LokalRepo, id) {

@@ -1,8 +1,9 @@
 // The cash drawer shifts of the device: opening and closing, what a shift took in cash per source, its sales,
 // the list of shifts in the online service's shape, and the hand-over columns added on first use.
 import { potongTeks, teks } from '../core/peta';
+import { now } from '../perangkat/clock';
 import { profilPemilik } from './pemilik_lokal';
-import { LokalGalat, LokalRepo } from './repo';
+import { LokalGalat, LokalRepo, waktuDb } from './repo';
 import { n, sumberServer } from './rute/toko_bantu';
 import type { Baris } from './sqlite/db';
 
@@ -41,8 +42,17 @@ export interface RincianSumber {
 
 declare module './repo' {
   interface LokalRepo {
-    pastikanKolomLaci(): void;
-    /** Opens the device's one drawer; the id of the new shift. */
+    /**
+     * Adds the drawer's hand-over columns that are missing; a read-only archive is left as it is. Whether the
+     * columns are there.
+     */
+    pastikanKolomLaci(): boolean;
+    /** The recent closed drawer handed to the user that nobody has opened from yet, with `unama`. */
+    laciSerahan(penggunaId: number): Baris | null;
+    /**
+     * Opens the device's one drawer; the id of the new shift. `serahDari` must be the drawer handed to this
+     * user (`laciSerahan`).
+     */
     bukaLaci(penggunaId: number, modalAwal: number, namaShift: string, serahDari: number | null): number;
     tutupLaci(
       penggunaId: number,
@@ -77,11 +87,37 @@ export function laciServer(laci: Baris, namaKasir: string): Record<string, unkno
   };
 }
 
+/**
+ * Adds the drawer columns an older file lacks; a read-only archive takes no write, so there an absent column
+ * stays absent and its readers read it as such. Whether all the columns are there.
+ */
+export function pastikanKolomLaciDari(
+  repo: LokalRepo,
+  kolom: readonly (readonly [string, string])[],
+): boolean {
+  const ada = new Set(repo.db.all<{ name: string }>('PRAGMA table_info(laci)').map((k) => k.name));
+  const kurang = kolom.filter(([nama]) => !ada.has(nama));
+  if (kurang.length === 0) return true;
+  if (repo.bacaSaja()) return false;
+  for (const [nama, jenis] of kurang) repo.db.exec(`ALTER TABLE laci ADD COLUMN ${nama} ${jenis}`);
+  return true;
+}
+
 LokalRepo.prototype.pastikanKolomLaci = function (this: LokalRepo) {
-  const ada = new Set(this.db.all<{ name: string }>('PRAGMA table_info(laci)').map((k) => k.name));
-  for (const [nama, jenis] of KOLOM_LACI) {
-    if (!ada.has(nama)) this.db.exec(`ALTER TABLE laci ADD COLUMN ${nama} ${jenis}`);
-  }
+  return pastikanKolomLaciDari(this, KOLOM_LACI);
+};
+
+LokalRepo.prototype.laciSerahan = function (this: LokalRepo, penggunaId) {
+  if (!this.pastikanKolomLaci()) return null;
+  const batas = waktuDb(new Date(now().getTime() - 86_400_000));
+  return (
+    this.db.get(
+      `SELECT l.*, u.nama unama FROM laci l LEFT JOIN pengguna u ON u.id = l.pengguna_id
+WHERE l.serah_ke = ? AND l.status = 'closed' AND l.ditutup >= ?
+  AND NOT EXISTS (SELECT 1 FROM laci x WHERE x.serah_dari = l.id) ORDER BY l.id DESC LIMIT 1`,
+      [penggunaId, batas],
+    ) ?? null
+  );
 };
 
 LokalRepo.prototype.bukaLaci = function (this: LokalRepo, penggunaId, modalAwal, namaShift, serahDari) {
@@ -89,6 +125,13 @@ LokalRepo.prototype.bukaLaci = function (this: LokalRepo, penggunaId, modalAwal,
   if (modalAwal < 0) throw new LokalGalat('Modal awal tidak boleh negatif.');
   this.pastikanKolomLaci();
   return this.db.transaction(() => {
+    const dari = serahDari !== null && serahDari > 0 ? serahDari : null;
+    // A hand-over is only the one offered to this user: never a drawer of another, nor one taken already.
+    if (dari !== null && n(this.laciSerahan(penggunaId)?.id) !== dari) {
+      throw new LokalGalat(
+        'Serah terima laci ini tidak ditujukan ke Anda atau sudah diambil. Muat ulang halaman Laci Kasir lalu buka laci lagi.',
+      );
+    }
     const buka = this.db.get(
       "SELECT l.pengguna_id, u.nama FROM laci l LEFT JOIN pengguna u ON u.id = l.pengguna_id WHERE l.status = 'open' LIMIT 1",
     );
@@ -104,13 +147,7 @@ LokalRepo.prototype.bukaLaci = function (this: LokalRepo, penggunaId, modalAwal,
     const shift = potongTeks(namaShift.trim(), 40);
     const r = this.db.run(
       "INSERT INTO laci (pengguna_id, status, dibuka, modal_awal, nama_shift, serah_dari) VALUES (?, 'open', ?, ?, ?, ?)",
-      [
-        penggunaId,
-        this._kini(),
-        modalAwal,
-        shift === '' ? null : shift,
-        serahDari && serahDari > 0 ? serahDari : null,
-      ],
+      [penggunaId, this._kini(), modalAwal, shift === '' ? null : shift, dari],
     );
     // Opening moves no money, so the counter the screens reload on stays.
     return Number(r.lastInsertRowid);

@@ -4,6 +4,7 @@ import { setClock } from '../perangkat/clock';
 import { LayananToko } from './layanan_toko';
 import type { LokalRepo } from './lokal_repo';
 import { MENU_LOKAL } from './profil_lokal';
+import { dumpDb } from './rute/produk_uji';
 import { berhasil, KelompokRute } from './rute/rute';
 import { SessionLokal } from './session_lokal';
 import { penggunaUji, rahasiaUji, storeUji, tokoBerkasUji, tokoUji } from './toko_uji';
@@ -233,6 +234,40 @@ describe('local accounts', () => {
     setClock(mulai + 300_001);
     expect(await sesi.masukSandi('budi', 'salah')).toBe('Sandi salah. Sisa 4 kali percobaan.');
     expect(await sesi.masukSandi('budi', 'budi123')).toBeNull();
+  });
+
+  it('keeps misses and holds in the shop file, so a restart gives no more tries', async () => {
+    const mulai = new Date(2026, 2, 1, 10, 0, 0).getTime();
+    setClock(mulai);
+    const { sesi, repo } = await tokoBerakun();
+    const mulaiLagi = async () => {
+      const lagi = new SessionLokal(storeUji(), new LayananToko(() => repo), async () => undefined);
+      await lagi.start();
+      return lagi;
+    };
+    for (let i = 0; i < 3; i++) await sesi.masukSandi('budi', 'salah');
+    const kedua = await mulaiLagi();
+    expect(await kedua.masukSandi('budi', 'salah')).toBe('Sandi salah. Sisa 1 kali percobaan.');
+    expect(await kedua.masukSandi('budi', 'salah')).toBe('Sandi salah 5 kali. Akun ini ditahan 5 menit.');
+    const ketiga = await mulaiLagi();
+    expect(await ketiga.masukSandi('budi', 'budi123')).toBe(
+      'Terlalu banyak percobaan salah. Coba lagi 6 menit lagi.',
+    );
+    setClock(mulai + 300_001);
+    expect(await (await mulaiLagi()).masukSandi('budi', 'budi123')).toBeNull();
+    expect(repo.db.get("SELECT COUNT(*) n FROM meta WHERE kunci LIKE 'masuk_salah.%'")).toEqual({ n: 0 });
+  });
+
+  it('signs in and locks on a read-only archive without writing to it', async () => {
+    const { sesi, repo, budi } = await tokoBerakun();
+    repo.tandaiDipindah('https://contoh.invalid');
+    const sebelum = dumpDb(repo);
+    expect(await sesi.masukSandi('budi', 'salah')).toBe('Sandi salah. Sisa 4 kali percobaan.');
+    expect(await sesi.masukSandi('budi', 'budi123')).toBeNull();
+    expect(sesi.userId).toBe(budi);
+    await sesi.kunci();
+    expect(sesi.locked).toBe(true);
+    expect(dumpDb(repo)).toBe(sebelum);
   });
 
   it('counts PIN and password misses of one user together', async () => {

@@ -4,12 +4,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { LayananCermin } from '../../src/core/hybrid/layanan_cermin';
+import type { LayananOffline } from '../../src/core/offline/layanan_offline';
 import type { Peta } from '../../src/core/peta';
 import { layananNode } from '../../src/lokal/layanan_node';
 
 export interface CerminUji {
   folder: string;
   layanan: LayananCermin;
+  /** The offline receipt queue of the same worker. */
+  offline: LayananOffline;
   /** A second service over the same folder, as after the app was started again (the first one is gone). */
   bukaLagi(): LayananCermin;
   tutup(): void;
@@ -21,6 +24,7 @@ export function cerminUji(): CerminUji {
   return {
     folder,
     layanan: semua[0].layanan.cermin,
+    offline: semua[0].layanan.offline,
     bukaLagi() {
       const l = layananNode(folder);
       semua.push(l);

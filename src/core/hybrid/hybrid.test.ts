@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { acak, TokoHybridPalsu } from '../../../tests/fakes/hybrid_palsu';
 import { type CerminUji, cerminUji, dumpUji } from '../../../tests/fakes/hybrid_uji';
 import { LayananPalsu } from '../../../tests/fakes/layanan_palsu';
+import { bukaHasil } from '../../lokal/hasil_lokal';
 import { LokalRepo } from '../../lokal/lokal_repo';
 import { keranjangUji } from '../../lokal/nota_uji';
 import { PESAN_TANPA_IZIN } from '../../lokal/rute/toko_g2_sesi';
@@ -390,6 +391,51 @@ describe('refreshing the mirror', () => {
     const sebelum = u.palsu.permintaan.length;
     expect(await u.l.segarkan()).toBe(false);
     expect(u.palsu.permintaan.length).toBe(sebelum);
+  });
+});
+
+describe('refilling the mirror in one step with the check for unsent work', () => {
+  it('keeps a write queued after the screen side looked: the worker fills nothing while it waits', async () => {
+    const u = await siapkan();
+    putus(u);
+    await u.api.post('/api/kasir/pelanggan', { name: 'Ani' });
+    u.toko.hidup = true;
+    const dump = { ...dumpUji(), versi: 'd2' };
+    expect(await bukaHasil(u.cermin.layanan.isiDariDump(u.palsu.url, dump))).toBe(false);
+    expect(await bukaHasil(u.cermin.layanan.isiDariKatalog(u.palsu.url, { versi: 'k1', produk: [] }))).toBe(
+      false,
+    );
+    expect(u.baca<{ nama: string }>('SELECT nama FROM pelanggan ORDER BY id').map((b) => b.nama)).toContain(
+      'Ani',
+    );
+    expect(u.baca("SELECT nilai FROM hybrid_cermin_meta WHERE kunci = 'versi'")).toEqual([{ nilai: 'd1' }]);
+  });
+
+  it('lowers the new stock again by offline-queue sales not yet sent', async () => {
+    const u = await siapkan();
+    const items = [{ product_id: 1, quantity: 2 }];
+    await u.cermin.offline.buka();
+    u.cermin.offline.tambah(u.palsu.url, {
+      perangkat_id: 1,
+      kasir_id: 9,
+      kasir_nama: 'Rina',
+      customer_id: null,
+      customer_nama: null,
+      items,
+      payments: [{ method: 'cash', amount: 130000, ref: '' }],
+      subtotal: 130000,
+      discount: 0,
+      discount_type: 'nominal',
+      total: 130000,
+      kunci_bayar: null,
+    });
+    await u.l.kurangiStokCermin(items);
+    u.toko.dump = { ...u.toko.dump, versi: 'd2' };
+    expect(await u.l.segarkan()).toBe(true);
+    expect(u.baca('SELECT id, stok FROM produk ORDER BY id')).toEqual([
+      { id: 1, stok: 98 },
+      { id: 2, stok: 40 },
+    ]);
   });
 });
 

@@ -69,6 +69,24 @@ function nomor(v: unknown): number {
   return 0;
 }
 
+/** The mirror's stock lowered by the lines of an offline-queue sale, in one transaction. */
+function kurangiStok(cermin: CerminHybrid, items: readonly Peta[]): void {
+  const db = cermin.db;
+  db.transaction(() => {
+    for (const it of items) {
+      const id = it.product_id === undefined ? 0 : toInt(it.product_id);
+      const isi = it.per_unit === undefined ? 1 : toInt(it.per_unit);
+      const qty = nomor(it.quantity);
+      if (id <= 0 || !(qty > 0)) continue;
+      db.run('UPDATE produk SET stok = ROUND(stok - ?, 3) WHERE id = ?', [
+        qtyR3(qty * (isi > 0 ? isi : 1)),
+        id,
+      ]);
+    }
+  });
+  cermin.repo._ubah();
+}
+
 export class LayananCermin {
   private readonly terbuka = new Map<string, Terbuka>();
 
@@ -78,6 +96,8 @@ export class LayananCermin {
     private readonly siapkanRuang: () => Promise<void> = async () => undefined,
     private readonly kelompok: () => readonly KelompokRute[] = () =>
       bungkusRuteLokal(semuaRuteLokal(), { laci: false }),
+    /** The lines of the server's offline-queue sales not yet sent, whose stock a refill must not give back. */
+    private readonly jualBelumTerkirim: (server: string) => Promise<Peta[][]> = async () => [],
   ) {}
 
   private t(server: string): Terbuka {
@@ -137,15 +157,32 @@ export class LayananCermin {
     this.t(server).cermin.setMeta('diisi', waktu);
   }
 
-  /** Fills in its turn with the requests: a refill never lands inside a running write. */
-  isiDariDump(server: string, dump: Peta): Promise<Hasil<void>> {
-    const t = this.t(server);
-    return bungkusHasil(() => t.inti.antre(() => t.cermin.isiDariDump(dump)));
+  /**
+   * Fills in its turn with the requests, the check for unsent writes in the same turn: while one waits the
+   * mirror keeps its rows and the answer is false. The stock of offline-queue sales not yet sent is lowered
+   * again in the fill's transaction, so the new data does not give it back.
+   */
+  isiDariDump(server: string, dump: Peta): Promise<Hasil<boolean>> {
+    return this._isi(server, (c) => c.isiDariDump(dump));
   }
 
-  isiDariKatalog(server: string, katalog: Peta): Promise<Hasil<void>> {
+  isiDariKatalog(server: string, katalog: Peta): Promise<Hasil<boolean>> {
+    return this._isi(server, (c) => c.isiDariKatalog(katalog));
+  }
+
+  private _isi(server: string, isi: (c: CerminHybrid) => void): Promise<Hasil<boolean>> {
     const t = this.t(server);
-    return bungkusHasil(() => t.inti.antre(() => t.cermin.isiDariKatalog(katalog)));
+    return bungkusHasil(() =>
+      t.inti.antre(async () => {
+        const jual = await this.jualBelumTerkirim(server);
+        if (t.outbox.adaBelumTerkirim()) return false;
+        t.cermin.db.transaction(() => {
+          isi(t.cermin);
+          for (const items of jual) kurangiStok(t.cermin, items);
+        });
+        return true;
+      }),
+    );
   }
 
   // ---- the mirror's dispatcher ----
@@ -217,24 +254,7 @@ export class LayananCermin {
   /** Lowers the mirror's stock by a sale kept in the offline receipt queue; makes no outbox entry. */
   kurangiStokCermin(server: string, items: Peta[]): Promise<Hasil<void>> {
     const t = this.t(server);
-    return bungkusHasil(() =>
-      t.inti.antre(() => {
-        const db = t.cermin.db;
-        db.transaction(() => {
-          for (const it of items) {
-            const id = it.product_id === undefined ? 0 : toInt(it.product_id);
-            const isi = it.per_unit === undefined ? 1 : toInt(it.per_unit);
-            const qty = nomor(it.quantity);
-            if (id <= 0 || !(qty > 0)) continue;
-            db.run('UPDATE produk SET stok = ROUND(stok - ?, 3) WHERE id = ?', [
-              qtyR3(qty * (isi > 0 ? isi : 1)),
-              id,
-            ]);
-          }
-        });
-        t.cermin.repo._ubah();
-      }),
-    );
+    return bungkusHasil(() => t.inti.antre(() => kurangiStok(t.cermin, items)));
   }
 
   // ---- the outbox ----

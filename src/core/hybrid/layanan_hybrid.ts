@@ -356,14 +356,13 @@ export class LayananHybrid extends Observable {
         if (dump.sama === true) {
           await this.sumber.tandaiDiisi(s, waktuIso(now()));
         } else {
-          if (this.tertutup || (await this._adaMenunggu())) return false;
-          await bukaHasil(this.sumber.isiDariDump(s, dump));
+          // The worker checks for unsent writes and fills in one turn; none may slip in between.
+          if (this.tertutup || !(await bukaHasil(this.sumber.isiDariDump(s, dump)))) return false;
         }
       } else {
         const katalog = await this.o.authed('GET', '/offline/katalog', {});
         if (katalog.aktif === false || katalog.kode === 'fitur_belum_aktif') return false;
-        if (this.tertutup || (await this._adaMenunggu())) return false;
-        await bukaHasil(this.sumber.isiDariKatalog(s, katalog));
+        if (this.tertutup || !(await bukaHasil(this.sumber.isiDariKatalog(s, katalog)))) return false;
       }
       this.o.pemantau.laporBerhasil();
       this.terisi = true;

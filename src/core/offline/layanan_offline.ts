@@ -27,6 +27,12 @@ export interface BarisSalinan {
 
 const BELUM_TERKIRIM = "status IN ('tertunda', 'ditolak')";
 
+/** The lines of a queued receipt's stored body. */
+function barisNota(isi: string): Peta[] {
+  const nota = JSON.parse(isi) as Peta;
+  return Array.isArray(nota.items) ? (nota.items as Peta[]) : [];
+}
+
 export class LayananOffline {
   private db: Db | null = null;
   private _antrean: AntreanNota | null = null;
@@ -109,13 +115,16 @@ export class LayananOffline {
     return this.katalog.simpan(server, katalog);
   }
 
+  /** The lines of each of the server's receipts not yet sent, the queue opened first. */
+  async jualTertunda(server: string): Promise<Peta[][]> {
+    await this.buka();
+    return this.antrean.tertunda(server).map((n) => barisNota(n.isi));
+  }
+
   /** Stores a new catalogue, then lowers its stock again by the receipts not yet sent. */
   gantiKatalog(server: string, katalog: Peta): Peta {
     const meta = this.katalog.simpan(server, katalog);
-    for (const n of this.antrean.tertunda(server)) {
-      const isi = JSON.parse(n.isi) as Peta;
-      this.katalog.kurangiStok(Array.isArray(isi.items) ? (isi.items as Peta[]) : []);
-    }
+    for (const n of this.antrean.tertunda(server)) this.katalog.kurangiStok(barisNota(n.isi));
     return meta;
   }
 

@@ -47,10 +47,6 @@ function gagal(pesan: string): HasilMasuk {
 }
 
 export class AkunLokal {
-  /** Misses since the last success or expired hold, by account; in memory only. */
-  private readonly _salahMasuk = new Map<string, number>();
-  /** Epoch milliseconds until which an account's sign-in is held. */
-  private readonly _tahanSampai = new Map<string, number>();
   /** Compared against for a name that has no usable account, so that answer takes as long as a real one. */
   private _pembanding: PinAkun | null = null;
 
@@ -86,7 +82,7 @@ export class AkunLokal {
     const baris = repo.penggunaUsername(nama);
     const usable = bolehMasuk(baris);
     const kunci = usable && baris ? `id:${Number(baris.id)}` : `nama:${nama.toLowerCase()}`;
-    const tahan = this._tahan(kunci);
+    const tahan = this._tahan(repo, kunci);
     if (tahan) return gagal(tahan);
     const hash = usable && baris ? _pinDari(baris.sandi) : null;
     if (hash) {
@@ -95,20 +91,20 @@ export class AkunLokal {
       this._pembanding ??= PinAkun.buat('-');
       this._pembanding.cocok(sandi);
     }
-    return gagal(this._catatSalah(kunci, 'Sandi'));
+    return gagal(this._catatSalah(repo, kunci, 'Sandi'));
   }
 
   masukPin(id: number, pin: string): HasilMasuk {
     const kunci = `id:${id}`;
-    const tahan = this._tahan(kunci);
-    if (tahan) return gagal(tahan);
     const repo = this.repo();
+    const tahan = this._tahan(repo, kunci);
+    if (tahan) return gagal(tahan);
     const baris = repo.barisPengguna(id);
     if (!bolehMasuk(baris)) return gagal('Akun ini tidak bisa dipakai lagi.');
     const hash = _pinDari(baris?.pin);
     if (!hash) return gagal('PIN belum diatur untuk akun ini.');
     if (hash.cocok(pin)) return { pesan: null, ganti: this._pakaiLokal(repo, id, kunci) };
-    return gagal(this._catatSalah(kunci, 'PIN'));
+    return gagal(this._catatSalah(repo, kunci, 'PIN'));
   }
 
   /** Stores the lock; the session shows it only while the owner account is protected. */
@@ -127,22 +123,22 @@ export class AkunLokal {
     return null;
   }
 
-  private _tahan(kunci: string): string | null {
-    const sampai = this._tahanSampai.get(kunci);
-    if (sampai === undefined) return null;
+  // Misses and holds are kept in the shop file, so closing the app gives no more tries.
+  private _tahan(repo: LokalRepo, kunci: string): string | null {
+    const sampai = repo.salahMasuk(kunci)?.sampai ?? null;
+    if (sampai === null) return null;
     const sisa = sampai - nowMs();
     if (sisa >= 0)
       return `Terlalu banyak percobaan salah. Coba lagi ${Math.floor(sisa / 60_000) + 1} menit lagi.`;
-    this._tahanSampai.delete(kunci);
-    this._salahMasuk.delete(kunci);
+    repo.aturSalahMasuk(kunci, null);
     return null;
   }
 
-  private _catatSalah(kunci: string, kata: string): string {
-    const n = (this._salahMasuk.get(kunci) ?? 0) + 1;
-    this._salahMasuk.set(kunci, n);
-    if (n < BATAS_SALAH) return `${kata} salah. Sisa ${BATAS_SALAH - n} kali percobaan.`;
-    this._tahanSampai.set(kunci, nowMs() + LAMA_TAHAN_MS);
+  private _catatSalah(repo: LokalRepo, kunci: string, kata: string): string {
+    const n = (repo.salahMasuk(kunci)?.n ?? 0) + 1;
+    const tahan = n >= BATAS_SALAH;
+    repo.aturSalahMasuk(kunci, { n, sampai: tahan ? nowMs() + LAMA_TAHAN_MS : null });
+    if (!tahan) return `${kata} salah. Sisa ${BATAS_SALAH - n} kali percobaan.`;
     return `${kata} salah 5 kali. Akun ini ditahan 5 menit.`;
   }
 
@@ -151,7 +147,7 @@ export class AkunLokal {
     const lama = repo.penggunaAktifId();
     repo.aturPenggunaAktif(id);
     repo.aturKunciLayar(false);
-    this._salahMasuk.delete(kunci);
+    repo.aturSalahMasuk(kunci, null);
     if (lama === id) return false;
     repo.catatAktivitas(id, 'login', 'users', 'Masuk di perangkat ini (Mode Offline)', { refId: id });
     return true;

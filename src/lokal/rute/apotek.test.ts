@@ -11,7 +11,7 @@ import {
 } from '../kedaluwarsa_lokal';
 import { PESAN_BACA_SAJA } from '../lokal_repo';
 import { WAKTU_UJI } from '../nota_uji';
-import { itemsUji, jualUji, type TokoKasir, tokoKasir } from './kasir_uji';
+import { editNotaUji, itemsUji, jualUji, type TokoKasir, tokoKasir } from './kasir_uji';
 import { dumpDb } from './produk_uji';
 
 afterEach(() => setClock(null));
@@ -80,6 +80,35 @@ describe('prescriptions at checkout', () => {
     });
   });
 
+  it('a receipt edit obeys the same rule, saves the prescription it is given and keeps it', async () => {
+    const t = apotek();
+    simpanGolonganLokal(t.repo.db, t.sabun, 'keras');
+    const nota = Number((await jualUji(t, itemsUji(t.repo, [[t.mie, 1]]))).raw.transaction_id);
+    const edit = (n: number, resep: Peta = {}) =>
+      editNotaUji(t, nota, itemsUji(t.repo, [[t.sabun, n]]), resep);
+    const sebelum = dumpDb(t.repo);
+    expect((await edit(3, { resep_dokter: 'dr. Budi' })).raw).toEqual({
+      success: false,
+      perlu_resep: true,
+      obat_resep: [{ id: t.sabun, nama: 'Sabun', golongan: 'keras' }],
+      message: 'Obat keras butuh resep dokter (Sabun). Isi nomor resep, nama pasien dulu.',
+    });
+    expect(dumpDb(t.repo)).toBe(sebelum);
+
+    expect((await edit(3, { resep_dokter: 'dr. Budi', resep_nomor: 'R1', resep_pasien: 'Ani' })).ok).toBe(
+      true,
+    );
+    const resep = 'SELECT nota_id, dokter, nomor, pasien FROM resep_obat';
+    const tersimpan = [{ nota_id: nota, dokter: 'dr. Budi', nomor: 'R1', pasien: 'Ani' }];
+    expect(t.repo.db.all(resep)).toEqual(tersimpan);
+    // The prescription the receipt holds stands for a later edit of its quantities.
+    expect((await edit(2)).ok).toBe(true);
+    expect(t.repo.db.all(resep)).toEqual(tersimpan);
+    expect(t.repo.db.all('SELECT produk_id, qty FROM nota_item WHERE nota_id = ?', [nota])).toEqual([
+      { produk_id: t.sabun, qty: 2 },
+    ]);
+  });
+
   it('names three of four drugs and adds " dan lainnya"', async () => {
     const t = apotek();
     const ids = [t.sabun, t.mie, t.beras, t.minyak];
@@ -130,21 +159,7 @@ describe('batches with sales', () => {
     const t = tokoABC();
     const j = await jualUji(t, itemsUji(t.repo, [[t.sabun, 6]]));
     const nota = Number(j.raw.transaction_id);
-    const edit = await t.api.post(
-      '/transaksi/edit',
-      {
-        items: itemsUji(t.repo, [[t.sabun, 2]]),
-        status: 'completed',
-        payment_method: 'cash',
-        paid: '1000000',
-        discount: '0',
-        discount_type: 'nominal',
-        customer_id: '',
-        note: '',
-        payment_ref: '',
-      },
-      { query: { id: String(nota) } },
-    );
+    const edit = await editNotaUji(t, nota, itemsUji(t.repo, [[t.sabun, 2]]));
     expect(edit.ok).toBe(true);
     expect(t.repo.produk(t.sabun)?.stok).toBe(17);
     expect(sisa(t).map((b) => b.sisa)).toEqual([10, 3, 4]);

@@ -15,6 +15,7 @@ import {
   laporanGolonganLokal,
   obatWajibResepLokal,
   type Resep,
+  resepNotaLokal,
   ringkasanKedaluwarsaLokal,
   selaraskanBatch,
   simpanGolonganLokal,
@@ -113,21 +114,33 @@ export function tolakResep(obat: Peta[], kurang: readonly string[]): Peta {
 }
 
 /**
+ * The prescription rule of a sale of these products: the refusal when a prescription drug lacks its
+ * prescription, else the prescription the form gave (to be stored), null when none was given or needed.
+ * `tersimpan` is the one the receipt already holds, which counts as given.
+ */
+function _cekResep(
+  p: Permintaan,
+  ids: readonly number[],
+  tersimpan: Resep | null,
+): { tolak: Peta; resep?: undefined } | { tolak?: undefined; resep: Resep | null } {
+  if (!apotekAktif(_set(p))) return { resep: null };
+  const obat = obatWajibResepLokal(p.repo.db, ids);
+  if (obat.length === 0) return { resep: null };
+  const resep = resepDariIsian(p);
+  const kurang = resepKurang(resep ?? tersimpan);
+  return kurang.length > 0 ? { tolak: tolakResep(obat, kurang) } : { resep };
+}
+
+/**
  * A sale with its prescription check; the batches it uses and its prescription are written in the sale's
  * own transaction, and only for a receipt this request saved (a replayed payment key uses nothing twice).
  */
 function _checkout(p: Permintaan): Peta {
   const repo = p.repo;
   const ids = _produkDariItems(p);
-  let resep: Resep | null = null;
-  if (apotekAktif(_set(p))) {
-    const obat = obatWajibResepLokal(repo.db, ids);
-    if (obat.length > 0) {
-      resep = resepDariIsian(p);
-      const kurang = resepKurang(resep);
-      if (kurang.length > 0) return tolakResep(obat, kurang);
-    }
-  }
+  const cek = _cekResep(p, ids, null);
+  if (cek.tolak) return cek.tolak;
+  const { resep } = cek;
   const bawah = aksiBawah(ruteApotek, p.jalur);
   const konteks = p.konteksKeranjang ?? new KonteksKeranjang(null);
   return dalamTransaksi(repo, () => {
@@ -144,14 +157,21 @@ function _idNota(p: Permintaan): number {
   return angkaIsian(p.q('id') !== '' ? p.q('id') : p.f('id', '0'));
 }
 
-/** A saved receipt edit: what the receipt took goes back, then its lines as they now stand take again. */
+/**
+ * A saved receipt edit, under the checkout's prescription rule: what the receipt took goes back, then its
+ * lines as they now stand take again.
+ */
 function _editNota(p: Permintaan): Peta {
   const repo = p.repo;
   const bawah = aksiBawah(ruteApotek, p.jalur);
   const id = _idNota(p);
+  const cek = _cekResep(p, _produkDariItems(p), id > 0 ? resepNotaLokal(repo.db, id) : null);
+  if (cek.tolak) return cek.tolak;
+  const { resep } = cek;
   return dalamTransaksi(repo, () => {
     const hasil = jalankanSinkron(bawah, p);
     if (!_ok(hasil) || id <= 0) return hasil;
+    if (resep !== null) simpanResepLokal(repo.db, id, resep, now());
     kembalikanBatchNota(repo.db, id);
     const produk = repo.db.all<{ produk_id: number }>(
       'SELECT DISTINCT produk_id FROM nota_item WHERE nota_id = ? AND produk_id IS NOT NULL',

@@ -264,6 +264,25 @@ describe('the sale of an appointment', () => {
     expect(baris(t, batal)).toMatchObject({ status: 'batal', nota_id: null });
   });
 
+  it('refuses a second sale of an appointment another receipt paid, writing nothing', async () => {
+    const t = toko();
+    const id = await janji(t);
+    const nota = await jualJasa(t, [[t.potong, 1, t.budi]], { booking_id: String(id) });
+    const nomor = t.repo.db.get('SELECT nomor FROM nota WHERE id = ?', [nota])?.nomor;
+    const sebelum = isiDb(t.repo);
+    const r = await jualUji(t, itemsJasa(t, [[t.potong, 1, t.budi]]), { booking_id: String(id) });
+    expect(r.raw).toEqual({
+      success: false,
+      message: `Janji ini sudah jadi nota ${nomor}. Penjualan ini tidak disimpan supaya tidak dibayar dua kali.`,
+    });
+    expect(isiDb(t.repo)).toBe(sebelum);
+    expect(baris(t, id)).toMatchObject({ status: 'selesai', nota_id: nota });
+    // Once its receipt is voided the appointment may be paid again.
+    expect((await t.api.post('/kasir/batal', { id: String(nota) })).ok).toBe(true);
+    const lagi = await jualJasa(t, [[t.potong, 1, t.budi]], { booking_id: String(id) });
+    expect(baris(t, id)).toMatchObject({ status: 'selesai', nota_id: lagi });
+  });
+
   it('refuses the sale and keeps no receipt when the settlement fails', async () => {
     const t = toko();
     const id = await janji(t);

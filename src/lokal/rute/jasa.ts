@@ -24,6 +24,7 @@ import {
   type PenanganRute,
   type Permintaan,
   type RuteHalaman,
+  TolakSimpan,
   uangIsian,
 } from './rute';
 
@@ -364,13 +365,23 @@ function _simpanProduk(jalur: string, edit: boolean): PenanganRute {
   };
 }
 
-/** A sale made from an appointment closes it, in the sale's own transaction; no module check. */
+/**
+ * A sale made from an appointment closes it, in the sale's own transaction; no module check. A rule refusal
+ * of the settlement (the appointment already paid) is answered as it stands, the sale undone.
+ */
 function _checkout(p: Permintaan): Peta | Promise<Peta> {
   const bawah = aksiBawah(ruteJasa, '/kasir/checkout');
   const booking = angkaIsian(p.f('booking_id'));
   if (booking <= 0) return bawah(p);
   pastikanJasa(p.repo.db);
-  return jualLaluTutup(p, bawah, 'janji temu', (notaId) => p.repo.bookingSelesaiLokal(booking, notaId));
+  return jualLaluTutup(p, bawah, 'janji temu', (notaId) => {
+    try {
+      p.repo.bookingSelesaiLokal(booking, notaId);
+    } catch (e) {
+      if (e instanceof LokalGalat) throw new TolakSimpan({ success: false, message: e.pesan });
+      throw e;
+    }
+  });
 }
 
 /** Group 15 of the local route table. */

@@ -305,6 +305,28 @@ describe.each([['pemilik'], ['kasir']])('the hostile-values walk as %s', (siapa)
 });
 
 describe('a read-only archive', () => {
+  it('answers every page and list without a write, the tables made on first use included', async () => {
+    const { repo, toko } = tokoUji();
+    repo.tandaiDipindah('https://contoh.test');
+    const skema = () => JSON.stringify(repo.db.all('SELECT name, sql FROM sqlite_master ORDER BY name'));
+    const jalur = await buka(toko.jalurRute());
+    const sebelum = [skema(), isiDb(repo)];
+    const salah: string[] = [];
+    for (const [jenis, daftar] of [
+      ['halaman', jalur.halaman],
+      ['json', jalur.json],
+    ] as const) {
+      for (const j of daftar) {
+        await (jenis === 'halaman' ? toko.halaman(j, QUERY_DASAR) : toko.json(j, QUERY_DASAR));
+        if (skema() !== sebelum[0] || isiDb(repo) !== sebelum[1]) {
+          salah.push(`${jenis} ${j}`);
+          sebelum.splice(0, 2, skema(), isiDb(repo));
+        }
+      }
+    }
+    expect(salah).toEqual([]);
+  });
+
   it('takes no write from any action, the activity log included, as owner or cashier', async () => {
     const t = await tokoLengkap({ pin: true });
     t.repo.tandaiDipindah('https://contoh.test');

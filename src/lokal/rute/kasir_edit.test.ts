@@ -7,7 +7,15 @@ import { isiTokoUji } from '../nota_uji';
 import { isiDb, tokoUji } from '../toko_uji';
 import { ruteKasir } from './kasir';
 import { PESAN_CAMPUR, PESAN_POIN_PELANGGAN } from './kasir_edit';
-import { itemsUji, jualUji, kasirMasuk, pinPemilikUji, type TokoKasir, tokoKasir } from './kasir_uji';
+import {
+  editNotaUji,
+  itemsUji,
+  jualUji,
+  kasirMasuk,
+  pinPemilikUji,
+  type TokoKasir,
+  tokoKasir,
+} from './kasir_uji';
 
 afterEach(() => setClock(null));
 
@@ -36,25 +44,6 @@ async function jual(
 
 async function halamanEdit(t: TokoKasir, id: number): Promise<Peta> {
   return (await t.api.page('/transaksi/edit', { query: { id: String(id) } })).data;
-}
-
-function simpan(t: TokoKasir, id: number, items: string, ubah: Peta = {}) {
-  return t.api.post(
-    '/transaksi/edit',
-    {
-      items,
-      status: 'completed',
-      payment_method: 'cash',
-      paid: '1000000',
-      discount: '0',
-      discount_type: 'nominal',
-      customer_id: '',
-      note: '',
-      payment_ref: '',
-      ...ubah,
-    },
-    { query: { id: String(id) } },
-  );
 }
 
 /** The 422 refusal a save answers with, as the screen receives it. */
@@ -106,7 +95,7 @@ describe('the receipt edit page', () => {
     await t.api.post('/kasir/batal', { id: String(id) });
     d = await halamanEdit(t, id);
     expect(d).toMatchObject({ isCancelled: true, statusNama: 'Batal' });
-    await expect(simpan(t, id, itemsUji(t.repo, [[t.beras, 1]]))).rejects.toEqual(
+    await expect(editNotaUji(t, id, itemsUji(t.repo, [[t.beras, 1]]))).rejects.toEqual(
       tolak('Transaksi yang sudah dibatalkan tidak bisa diedit.'),
     );
     await expect(t.api.page('/transaksi/edit', { query: { id: '99' } })).rejects.toEqual(
@@ -159,7 +148,7 @@ describe('saving an edited receipt', () => {
   it('rewrites the receipt and its payment details, and answers the screen', async () => {
     const t = tokoBayar();
     const id = await jual(t, [[t.beras, 1]]);
-    const r = await simpan(
+    const r = await editNotaUji(
       t,
       id,
       itemsUji(t.repo, [
@@ -198,7 +187,7 @@ describe('saving an edited receipt', () => {
   it('saves a debt paid in full as a paid receipt', async () => {
     const t = tokoBayar();
     const id = await jual(t, [[t.beras, 1]], { status: 'debt', customer_id: String(t.ani), paid: '0' });
-    await simpan(t, id, itemsUji(t.repo, [[t.beras, 1]]), {
+    await editNotaUji(t, id, itemsUji(t.repo, [[t.beras, 1]]), {
       status: 'debt',
       customer_id: String(t.ani),
       paid: '70000',
@@ -217,12 +206,12 @@ describe('saving an edited receipt', () => {
       [t.minyak, 2],
       [t.sabun, 1],
     ]);
-    await expect(simpan(t, id, lebihMurah, { payment_method: 'qris', paid: '25000' })).rejects.toEqual(
+    await expect(editNotaUji(t, id, lebihMurah, { payment_method: 'qris', paid: '25000' })).rejects.toEqual(
       tolak(
         'Nota ini sudah dibayar Rp30.000 lewat QRIS. Total baru (Rp25.000) tidak boleh lebih kecil dari uang QRIS yang sudah masuk, karena QRIS tidak bisa dikembalikan otomatis. Batalkan notanya dulu kalau memang salah.',
       ),
     );
-    expect((await simpan(t, id, lebihMurah, { payment_method: 'cash', paid: '25000' })).ok).toBe(true);
+    expect((await editNotaUji(t, id, lebihMurah, { payment_method: 'cash', paid: '25000' })).ok).toBe(true);
   });
 
   it('keeps a channel the receipt already used after it was switched off, but does not switch to it', async () => {
@@ -231,10 +220,10 @@ describe('saving an edited receipt', () => {
     const tunai = await jual(t, [[t.minyak, 1]]);
     t.repo.setMeta('set.payment_transfer', '0');
     const items = itemsUji(t.repo, [[t.minyak, 2]]);
-    expect((await simpan(t, lewatTransfer, items, { payment_method: 'transfer', paid: '20000' })).ok).toBe(
-      true,
-    );
-    await expect(simpan(t, tunai, items, { payment_method: 'transfer', paid: '20000' })).rejects.toEqual(
+    expect(
+      (await editNotaUji(t, lewatTransfer, items, { payment_method: 'transfer', paid: '20000' })).ok,
+    ).toBe(true);
+    await expect(editNotaUji(t, tunai, items, { payment_method: 'transfer', paid: '20000' })).rejects.toEqual(
       tolak('Pembayaran Transfer belum aktif. Transfer dimatikan di Pengaturan → Pembayaran.'),
     );
   });
@@ -252,7 +241,7 @@ describe('saving an edited receipt', () => {
       [t.sabun, 1],
     ]);
 
-    expect((await simpan(t, id, items)).raw).toEqual({
+    expect((await editNotaUji(t, id, items)).raw).toEqual({
       ok: false,
       success: false,
       butuh_pin: true,
@@ -262,13 +251,13 @@ describe('saving an edited receipt', () => {
       flash_error:
         'Hapus atau kurangi barang di nota tersimpan butuh PIN pemilik. Minta pemilik memasukkan PIN.',
     });
-    expect((await simpan(t, id, items, { pin_pemilik: '1111' })).raw).toMatchObject({
+    expect((await editNotaUji(t, id, items, { pin_pemilik: '1111' })).raw).toMatchObject({
       butuh_pin: true,
       message: 'PIN pemilik salah. Sisa 4 kali percobaan.',
     });
     expect(t.repo.db.get('SELECT total FROM nota WHERE id = ?', [id])).toEqual({ total: 35000 });
 
-    expect((await simpan(t, id, items, { pin_pemilik: '2468' })).raw).toMatchObject({
+    expect((await editNotaUji(t, id, items, { pin_pemilik: '2468' })).raw).toMatchObject({
       success: true,
       total: 15000,
     });
@@ -276,7 +265,7 @@ describe('saving an edited receipt', () => {
     // Raising a quantity asks nothing.
     expect(
       (
-        await simpan(
+        await editNotaUji(
           t,
           id,
           itemsUji(t.repo, [
@@ -294,12 +283,14 @@ describe('saving an edited receipt', () => {
     const tujuh = itemsUji(t.repo, [[t.sabun, 7]]);
     kasirMasuk(t.repo, { can_edit_nota: 1 });
     const sebelum = isiDb(t.repo);
-    await expect(simpan(t, id, tujuh, { allow_negative_stock: '1' })).rejects.toEqual(
+    await expect(editNotaUji(t, id, tujuh, { allow_negative_stock: '1' })).rejects.toEqual(
       tolak('Stok Sabun tidak mencukupi (tersisa 5 pcs, butuh 7).'),
     );
     expect(isiDb(t.repo)).toBe(sebelum);
     t.repo.aturPenggunaAktif(1);
-    expect((await simpan(t, id, tujuh, { allow_negative_stock: '1' })).raw).toMatchObject({ success: true });
+    expect((await editNotaUji(t, id, tujuh, { allow_negative_stock: '1' })).raw).toMatchObject({
+      success: true,
+    });
     expect(t.repo.produk(t.sabun)?.stok).toBe(-2);
   });
 
@@ -320,7 +311,7 @@ describe('saving an edited receipt', () => {
     const t = tokoBayar();
     const id = await jual(t, [[t.minyak, 1]]);
     const sebelum = isiDb(t.repo);
-    await expect(simpan(t, id, itemsUji(t.repo, [[t.minyak, 1]]), ubah)).rejects.toEqual(tolak(pesan));
+    await expect(editNotaUji(t, id, itemsUji(t.repo, [[t.minyak, 1]]), ubah)).rejects.toEqual(tolak(pesan));
     expect(isiDb(t.repo)).toBe(sebelum);
   });
 
@@ -340,12 +331,12 @@ describe('saving an edited receipt', () => {
     });
     const sebelum = isiDb(t.repo);
     const items = itemsUji(t.repo, [[t.beras, 1]]);
-    await expect(simpan(t, berPoin, items, { customer_id: String(budi) })).rejects.toEqual(
+    await expect(editNotaUji(t, berPoin, items, { customer_id: String(budi) })).rejects.toEqual(
       tolak(PESAN_POIN_PELANGGAN),
     );
-    await expect(simpan(t, campur, items)).rejects.toEqual(tolak(PESAN_CAMPUR));
+    await expect(editNotaUji(t, campur, items)).rejects.toEqual(tolak(PESAN_CAMPUR));
     await expect(
-      simpan(t, berPoin, items, {
+      editNotaUji(t, berPoin, items, {
         customer_id: String(t.ani),
         payment_method: 'mixed',
         pay_method: ['cash', 'qris'],
@@ -353,7 +344,7 @@ describe('saving an edited receipt', () => {
       }),
     ).rejects.toEqual(tolak(PESAN_CAMPUR));
     expect(isiDb(t.repo)).toBe(sebelum);
-    expect((await simpan(t, berPoin, items, { customer_id: String(t.ani) })).raw).toMatchObject({
+    expect((await editNotaUji(t, berPoin, items, { customer_id: String(t.ani) })).raw).toMatchObject({
       success: true,
     });
   });

@@ -35,6 +35,26 @@ export async function jualUji(t: TokoKasir, items: string, ubah: Peta = {}): Pro
   return jawaban;
 }
 
+/** A receipt edit saved with the edit screen's fields, `items` as the new lines. */
+export function editNotaUji(t: { api: ApiLokal }, id: number, items: string, ubah: Peta = {}) {
+  return t.api.post(
+    '/transaksi/edit',
+    {
+      items,
+      status: 'completed',
+      payment_method: 'cash',
+      paid: '1000000',
+      discount: '0',
+      discount_type: 'nominal',
+      customer_id: '',
+      note: '',
+      payment_ref: '',
+      ...ubah,
+    },
+    { query: { id: String(id) } },
+  );
+}
+
 /** Signs a cashier in; `izin` grants or withholds permissions beyond the catalogue defaults. */
 export function kasirMasuk(repo: LokalRepo, izin: Readonly<Record<string, 0 | 1>> = {}): number {
   const id = penggunaUji(repo, { username: 'sri', nama: 'Sri', izin });

@@ -275,6 +275,27 @@ describe('stock adjustment and quick stock', () => {
     );
   });
 
+  it('applies rows of one product in order, each from the stock the rows before it left', async () => {
+    const t = tokoProduk();
+    const id = produkUji(t.repo, { nama: 'Teh', stok: 30, satuanLain: [new SatuanLokal('dus', 24, 50000)] });
+    const j = await atur(t, 'in', [
+      { product_id: id, qty: { dus: 1 } },
+      { product_id: id, type: 'out', qty: { pcs: 4 } },
+    ]);
+    expect(j.flash).toBe('Stok disimpan: 2 barang diperbarui · +20 pcs.');
+    expect(stok(t.repo, id)).toBe(50);
+    expect(gerak(t.repo).map((g) => g.qty)).toEqual([24, -4]);
+    const sebelum = dumpDb(t.repo);
+    const ditolak = await atur(t, 'out', [
+      { product_id: id, qty: { pcs: 30 } },
+      { product_id: id, qty: { pcs: 30 } },
+    ]);
+    expect(dataJawaban(ditolak).errors).toEqual([
+      'Stok Teh tidak boleh negatif (sekarang 20 pcs, dikurangi 30).',
+    ]);
+    expect(dumpDb(t.repo)).toBe(sebelum);
+  });
+
   it('corrects nothing when the third correction is refused, and once on the retry', async () => {
     const t = tokoProduk();
     const ids = ['A', 'B', 'C'].map((nama) => produkUji(t.repo, { nama }));
@@ -398,6 +419,22 @@ describe('stock count', () => {
         user_name: 'Toko Saya',
       },
     ]);
+  });
+
+  it('refuses a count whose keys name one product twice, writing nothing', async () => {
+    const t = tokoProduk();
+    const id = produkUji(t.repo, { nama: 'Teh', stok: 10 });
+    const sebelum = dumpDb(t.repo);
+    for (const isian of [
+      { hitung: { [id]: '12', [`0${id}`]: '12' } },
+      { [`hitung[${id}]`]: '3', [`hitung[0${id}]`]: '4' },
+    ]) {
+      const j = await t.api.post('/stok/opname', isian);
+      expect(dataJawaban(j).errors).toEqual([
+        'Teh terisi lebih dari satu kali. Isi hasil hitungnya satu kali saja.',
+      ]);
+      expect(dumpDb(t.repo)).toBe(sebelum);
+    }
   });
 
   it('corrects nothing when the third correction is refused', async () => {

@@ -432,6 +432,8 @@ function hitungAtur(
   catatan: string,
 ): UbahStok[] {
   const hasil: UbahStok[] = [];
+  // A product may stand in several rows: each row starts from the stock the rows before it left.
+  const berjalan = new Map<number, number>();
   for (const el of items) {
     if (!adalahPeta(el)) continue;
     const produk = repo.produk(angkaIsian(el.product_id));
@@ -457,13 +459,14 @@ function hitungAtur(
     total = produk.jualDesimal ? qtyKirim(total) : bulatJauhNol(total);
     if (total < 0 || (total === 0 && jenis !== 'adjustment')) continue;
     if (total > BATAS_QTY) throw new LokalGalat(pesanTerlaluBesar(produk));
-    const sekarang = qtyKirim(produk.stok);
+    const sekarang = berjalan.get(produk.id) ?? qtyKirim(produk.stok);
     const stokBaru = qtyKirim(jenis === 'in' ? sekarang + total : jenis === 'out' ? sekarang - total : total);
     if (stokBaru < 0) {
       throw new LokalGalat(
         `Stok ${produk.nama} tidak boleh negatif (sekarang ${fmtQty(sekarang)} ${produk.satuan}, dikurangi ${fmtQty(total)}).`,
       );
     }
+    berjalan.set(produk.id, stokBaru);
     hasil.push({
       id: produk.id,
       stokBaru,
@@ -620,12 +623,21 @@ export function aksiOpname(p: Permintaan): Peta {
   }
   const galat: string[] = [];
   const hitung: [ProdukLokal, number][] = [];
+  const dilihat = new Set<number>();
   let terisi = 0;
   for (const [teksId, nilai] of baris) {
     const id = angkaIsian(teksId);
     const v = nilai.trim();
     if (id <= 0 || v === '') continue;
     const produk = repo.produk(id);
+    // "5" and "05" name one product: booking both would count it twice.
+    if (dilihat.has(id)) {
+      galat.push(
+        `${produk?.nama ?? `Barang id ${id}`} terisi lebih dari satu kali. Isi hasil hitungnya satu kali saja.`,
+      );
+      continue;
+    }
+    dilihat.add(id);
     if (!produk?.jualDesimal) {
       const t = v.replace(/[\s.]/g, '');
       if (!/^\d{1,9}$/.test(t)) {

@@ -112,7 +112,8 @@ export function dalamTransaksi(repo: LokalRepo, langkah: () => Peta): Peta {
 /**
  * A sale and a layer's after-sale work as one transaction. The work runs only for a receipt this request
  * saved (a replayed payment key answers the stored sale and does nothing twice); when it fails, the sale is
- * refused with nothing written, its message naming `apa` ("pesanan meja", "janji temu").
+ * refused with nothing written, its message naming `apa` ("pesanan meja", "janji temu"), or with the
+ * refusal the work threw as a `TolakSimpan`.
  */
 export function jualLaluTutup(
   p: Permintaan,
@@ -128,6 +129,7 @@ export function jualLaluTutup(
     try {
       sesudah(notaId, hasil);
     } catch (e) {
+      if (e instanceof TolakSimpan) throw e;
       console.warn(`${apa} gagal ditutup sesudah penjualan`, e);
       const sebab = e instanceof LokalGalat ? e.pesan : e instanceof Error ? e.message : String(e);
       throw new TolakSimpan({

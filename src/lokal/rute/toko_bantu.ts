@@ -514,6 +514,7 @@ export function ubahPengeluaran(
   if (!(jumlah >= 1)) throw new LokalGalat('Jumlah pengeluaran harus lebih dari 0.');
   const jenis = kategori?.trim() ?? null;
   if (jenis === '') throw new LokalGalat('Kategori pengeluaran wajib diisi.');
+  repo.jagaJumlahSelisih('pengeluaran', id, jumlah);
   const r =
     jenis === null
       ? repo.db.run('UPDATE pengeluaran SET jumlah = ?, catatan = ? WHERE id = ?', [

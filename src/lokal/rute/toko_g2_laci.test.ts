@@ -7,6 +7,7 @@ import type { LokalRepo } from '../lokal_repo';
 import { isiTokoUji, type TokoUji } from '../nota_uji';
 import { isiDb, penggunaUji, rahasiaUji, tokoUji } from '../toko_uji';
 import { itemsUji, jualUji } from './kasir_uji';
+import { GESER_KAS_MANUAL } from './toko_bantu';
 import { rapikanJadwal, shiftPada } from './toko_g2_laci';
 import { PESAN_KELUAR, PESAN_TANPA_IZIN } from './toko_g2_sesi';
 
@@ -171,6 +172,31 @@ describe('opening and closing a drawer', () => {
     sebagai(t.repo, 1);
     expect((await halaman(t.api, '/laci')).rows).toHaveLength(2);
   });
+
+  it('opens from a hand-over only when that drawer was handed to this user and not taken yet', async () => {
+    const t = toko();
+    jam(8, 0);
+    await t.api.post('/laci', { aksi: 'buka', modal_awal: '50000' });
+    jam(14, 0);
+    await t.api.post('/laci', { aksi: 'tutup', uang_hitung: '50000', serah_ke: String(t.budi) });
+    const pesan =
+      'Serah terima laci ini tidak ditujukan ke Anda atau sudah diambil. Muat ulang halaman Laci Kasir lalu buka laci lagi.';
+    const buka = (serah_dari: string) => t.api.post('/laci', { aksi: 'buka', modal_awal: '0', serah_dari });
+    sebagai(t.repo, 1);
+    const sebelum = isiDb(t.repo);
+    for (const dari of ['1', '99']) {
+      expect((await buka(dari)).flash, dari).toBe(pesan);
+      expect(isiDb(t.repo)).toBe(sebelum);
+    }
+    sebagai(t.repo, t.budi);
+    expect((await buka('1')).ok).toBe(true);
+    await t.api.post('/laci', { aksi: 'tutup' });
+    expect((await buka('1')).flash).toBe(pesan);
+    expect(t.repo.db.all('SELECT pengguna_id, serah_dari FROM laci ORDER BY id')).toEqual([
+      { pengguna_id: t.sri, serah_dari: null },
+      { pengguna_id: t.budi, serah_dari: 1 },
+    ]);
+  });
 });
 
 describe('settling a difference', () => {
@@ -181,6 +207,31 @@ describe('settling a difference', () => {
     await t.api.post('/laci', { aksi: 'tutup', uang_hitung: '5000' });
     sebagai(t.repo, 1);
   }
+
+  it.each([
+    ['rugi', 'pengeluaran', 1],
+    ['piutang', 'kas_manual', GESER_KAS_MANUAL + 1],
+  ] as const)(
+    'keeps the amount of the %s entry a settlement wrote, its note still editable',
+    async (tindak, tabel, id) => {
+      const t = toko();
+      await kurang(t);
+      await t.api.post('/laci', { aksi: 'tindak_selisih', id: '1', tindak });
+      const ubah = (amount: string) =>
+        t.api.post('/kas', { action: 'update', id: String(id), amount, note: 'cek' });
+      const sebelum = isiDb(t.repo);
+      expect(((await ubah('4000')).raw.data as Peta).errors).toEqual([
+        'Mutasi ini mencatat selisih laci #1, jadi jumlahnya tidak bisa diubah. Batalkan tandanya di Laci Kasir lalu tandai lagi kalau perlu.',
+      ]);
+      expect(isiDb(t.repo)).toBe(sebelum);
+      expect((await ubah('5000')).flash).toBe('Mutasi kas diperbarui.');
+      expect(t.repo.db.get(`SELECT ABS(jumlah) jumlah, catatan FROM ${tabel}`)).toEqual({
+        jumlah: 5000,
+        catatan: 'cek',
+      });
+      expect(((await halaman(t.api, '/laci')).rows as Peta[])[0].tindak).toMatchObject({ kode: tindak });
+    },
+  );
 
   it('books a shortage as a loss for the owner, undoes it, and answers a refusal as a note', async () => {
     const t = toko();
@@ -242,6 +293,28 @@ describe('settling a difference', () => {
       });
     }
     expect(isiDb(t.repo)).toBe(isi);
+  });
+});
+
+describe('a read-only archive', () => {
+  it('shows the drawer pages of an older file without adding its columns, reading them as absent', async () => {
+    const t = toko();
+    sebagai(t.repo, 1);
+    t.repo.db.run(
+      `INSERT INTO laci (pengguna_id, status, dibuka, ditutup, modal_awal, harus_ada, dihitung, selisih)
+VALUES (1, 'closed', '2024-03-15 08:00:00', '2024-03-15 17:00:00', 0, 10000, 5000, -5000)`,
+    );
+    t.repo.tandaiDipindah('https://contoh.test');
+    const skema = () => JSON.stringify(t.repo.db.all('SELECT name, sql FROM sqlite_master ORDER BY name'));
+    const [sebelumSkema, sebelumIsi] = [skema(), isiDb(t.repo)];
+    const laci = await halaman(t.api, '/laci');
+    expect([laci.piutang, laci.serahan, (laci.rows as Peta[]).map((r) => r.tindak)]).toEqual([
+      [],
+      null,
+      [null],
+    ]);
+    expect((await halaman(t.api, '/laci/rincian', { id: '1' })).laporan).toMatchObject({ selisih: -5000 });
+    expect([skema(), isiDb(t.repo)]).toEqual([sebelumSkema, sebelumIsi]);
   });
 });
 

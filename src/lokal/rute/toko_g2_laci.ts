@@ -83,10 +83,12 @@ function namaKasir(repo: LokalRepo, laci: Baris): string {
 }
 
 function denganTindak(repo: LokalRepo, rows: Peta[]): Peta[] {
-  repo.pastikanKolomSelisih();
+  const ada = repo.pastikanKolomSelisih();
   for (const r of rows) {
     if (r.selisih === null || r.selisih === undefined || r.selisih === 0) continue;
-    const b = repo.db.get('SELECT selisih_tindak, selisih_ref FROM laci WHERE id = ?', [n(r.id)]);
+    const b = ada
+      ? repo.db.get('SELECT selisih_tindak, selisih_ref FROM laci WHERE id = ?', [n(r.id)])
+      : null;
     r.tindak = b ? repo.tindakLaci(b) : null;
   }
   return rows;
@@ -94,14 +96,7 @@ function denganTindak(repo: LokalRepo, rows: Peta[]): Peta[] {
 
 /** The recent closed drawer handed to the user that nobody has opened from yet. */
 function serahan(repo: LokalRepo, id: number): Peta | null {
-  repo.pastikanKolomLaci();
-  const batas = waktuDb(new Date(now().getTime() - 86_400_000));
-  const b = repo.db.get(
-    `SELECT l.*, u.nama unama FROM laci l LEFT JOIN pengguna u ON u.id = l.pengguna_id
-WHERE l.serah_ke = ? AND l.status = 'closed' AND l.ditutup >= ?
-  AND NOT EXISTS (SELECT 1 FROM laci x WHERE x.serah_dari = l.id) ORDER BY l.id DESC LIMIT 1`,
-    [id, batas],
-  );
+  const b = repo.laciSerahan(id);
   if (!b) return null;
   return {
     id: n(b.id),

@@ -352,7 +352,7 @@ describe('the data reset', () => {
     expect(t.repo.db.get('SELECT COUNT(*) n, MAX(stok) s FROM produk')).toEqual({ n: 5, s: 0 });
     const cadangan = (await halaman(t.api, '/pengaturan/backup')).backups as Peta[];
     expect(cadangan.map((c) => [String(c.name).slice(0, 15), c.kind])).toEqual([
-      ['pengaman-reset-', 'pre_restore'],
+      ['pengaman-reset-', 'pre_reset'],
     ]);
   });
 

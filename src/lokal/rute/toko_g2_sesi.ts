@@ -40,6 +40,7 @@ const ATURAN_JALUR: readonly (readonly [string, Cocok, readonly string[] | null]
   ['/transaksi/hapus', 'sama', PEMILIK],
   ['/transaksi/cara-bayar', 'sama', PEMILIK],
   ['/hutang/cicilan/cara-bayar', 'sama', PEMILIK],
+  ['/hutang/cicilan/batal', 'sama', PEMILIK],
   ['/transaksi/edit', 'sama', ['can_edit_nota']],
   ['/transaksi/retur', 'cabang', ['can_retur']],
   ['/transaksi', 'sama', ['can_view_receipt_history']],

@@ -105,6 +105,12 @@ const KASUS: readonly Kasus[] = [
     izin: null,
     isian: (t) => ({ debt_id: String(t.hutang), payment_id: '1', cara: 'qris' }),
   },
+  {
+    jalur: '/hutang/cicilan/batal',
+    jenis: 'aksi',
+    izin: null,
+    isian: (t) => ({ debt_id: String(t.hutang), payment_id: '1' }),
+  },
 ];
 
 /** Every permission of the catalogue, granted or withheld at once. */

@@ -291,6 +291,12 @@ async function namaCadangan(): Promise<string[]> {
   return (await simpanan.berkas.daftar(FOLDER_CADANGAN)).filter((n) => n.endsWith('.db'));
 }
 
+/** A safety copy made before a reset is told apart from one made before a restore. */
+function jenisCadangan(nama: string): string {
+  if (nama.startsWith('pengaman-reset-')) return 'pre_reset';
+  return nama.startsWith('pengaman-') ? 'pre_restore' : 'manual';
+}
+
 export async function _daftarCadangan(_repo: LokalRepo): Promise<EntriCadangan[]> {
   const simpanan = penyimpananAda();
   if (!simpanan) return [];
@@ -308,7 +314,7 @@ export async function _daftarCadangan(_repo: LokalRepo): Promise<EntriCadangan[]
       name: nama,
       time: Math.floor(info.diubah / 1000),
       size: info.ukuran,
-      kind: nama.startsWith('pengaman-') ? 'pre_restore' : 'manual',
+      kind: jenisCadangan(nama),
       note: ((await simpanan.berkas.bacaTeks(`${tempatCadangan(nama)}.catatan`)) ?? '').trim(),
       oleh: '',
       sehat,
