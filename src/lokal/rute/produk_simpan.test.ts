@@ -96,7 +96,7 @@ describe('saving the product form', () => {
 
   it.each<[string, string, boolean]>([
     ['0', '0', true],
-    ['', '0', false],
+    ['', '0', true],
     ['abc', '0', false],
     ['0', '2,5', false],
     ['0', '', false],
@@ -104,6 +104,36 @@ describe('saving the product form', () => {
     const t = tokoProduk();
     const j = await t.api.post('/produk/tambah', { ...DASAR, cost_price: modal, min_stock: min });
     expect(dataJawaban(j).errors === undefined).toBe(lolos);
+  });
+
+  it.each([
+    ['its minimum as the page gives it', { min_stock: '0.5' }],
+    ['no minimum', {}],
+  ])('saves an edit of a service with %s, keeping its mark', async (_n, min) => {
+    const t = tokoProduk();
+    const id = produkUji(t.repo, { nama: 'Potong Rambut', satuan: 'x', harga: 30000 });
+    t.repo.setMeta('set.modul_jasa', '1');
+    t.repo.simpanBarangJasa(id, true);
+    const { min_stock: _m, ...isian } = DASAR;
+    const j = await t.api.post(
+      '/produk/edit',
+      {
+        ...isian,
+        ...min,
+        name: 'Potong Rambut',
+        unit: 'x',
+        sale_price: '35.000',
+        jasa_form: '1',
+        is_jasa: '1',
+      },
+      { query: { id: String(id) } },
+    );
+    expect(j.raw).toMatchObject({ ok: true, redirect: '/produk' });
+    expect(t.repo.db.get('SELECT harga, stok_min, jasa FROM produk WHERE id = ?', [id])).toEqual({
+      harga: 35000,
+      stok_min: 0.5,
+      jasa: 1,
+    });
   });
 
   it('keeps the middle unit of three when the form names other levels', async () => {

@@ -150,12 +150,15 @@ export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
   const galat: string[] = [];
   if (nama === '') galat.push('Nama produk wajib diisi.');
   if (satuan === '') galat.push('Satuan wajib diisi.');
+  // An empty cost is a cost of 0, as the form shows one and as quick add stores it.
   const modalTeks = teksModal.replace(/\./g, '').trim();
-  if ((modalTeks === '' || !ANGKA_MODAL.test(modalTeks) || uangIsian(teksModal) < 0) && modal < 1) {
+  if (modalTeks !== '' && (!ANGKA_MODAL.test(modalTeks) || uangIsian(teksModal) < 0) && modal < 1) {
     galat.push('Harga modal tidak valid. Isi modal per eceran, atau modal per dus + isinya.');
   }
   if (harga < 1) galat.push('Harga jual harus lebih dari 0.');
-  if (!/^\d+$/.test(teksMin.trim())) galat.push('Minimum stok tidak valid.');
+  // The stored minimum posted back unchanged stands, whole or not: a service carries 0.5 as its mark.
+  const minTetap = lama !== null && teksMin.trim() !== '' && bacaQty(teksMin) === lama.stokMinimum;
+  if (!minTetap && !/^\d+$/.test(teksMin.trim())) galat.push('Minimum stok tidak valid.');
   if (barcode !== '' && repo.pemilikBarcode(barcode, id) !== null) galat.push('Barcode sudah digunakan.');
   for (const k of [1, 2]) {
     const t = tingkat.get(k);
@@ -234,7 +237,7 @@ export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
     stok = qtyIsian(ada(isian, 'stock') ? isian.stock : (lama?.stok ?? 0));
   }
   stok = qtyKirim(stok);
-  let stokMin = Number(teksMin.trim());
+  let stokMin = minTetap && lama ? lama.stokMinimum : Number(teksMin.trim());
   if (jualDesimal && timbang) {
     if (p.f('stok_timbang').trim() !== '') stok = qtyKirim(bacaQty(p.f('stok_timbang')));
     if (p.f('min_stok_timbang').trim() !== '') stokMin = qtyKirim(bacaQty(p.f('min_stok_timbang')));
