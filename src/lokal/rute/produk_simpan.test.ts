@@ -136,6 +136,17 @@ describe('saving the product form', () => {
     });
   });
 
+  it.each([{ stock: '-5' }, { jual_desimal: '1', timbang_form: '1', stok_timbang: '-0,5' }])(
+    'refuses a negative opening stock %j and writes nothing',
+    async (stok) => {
+      const t = tokoProduk();
+      const sebelum = dumpDb(t.repo);
+      const j = await t.api.post('/produk/tambah', { ...DASAR, ...stok });
+      expect(dataJawaban(j).errors).toEqual(['Stok awal tidak boleh negatif.']);
+      expect(dumpDb(t.repo)).toBe(sebelum);
+    },
+  );
+
   it('keeps the middle unit of three when the form names other levels', async () => {
     const t = tokoProduk();
     const id = produkUji(t.repo, {

@@ -244,6 +244,8 @@ export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
   }
   const aktif = ada(isian, 'is_active') && !['0', ''].includes(p.f('is_active'));
   const koreksi = lama !== null && kirimStok && stok >= 0 && stok !== qtyKirim(lama.stok);
+  // Quick add refuses it too; an edit's negative count is ignored below, as a count never read.
+  if (!lama && stok < 0) return ulang(['Stok awal tidak boleh negatif.']);
   // Checked before the save, so a refused count does not leave the rest of the form saved.
   if (koreksi && !jualDesimal && !qtyBulat(stok)) {
     return ulang([`${nama} dijual per satuan utuh. Isi stok dengan bilangan bulat.`]);
