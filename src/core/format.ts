@@ -104,10 +104,29 @@ export function rp(v: unknown): string {
   return `${x < -0.004 ? '-' : ''}Rp${angka(Math.abs(x))}`;
 }
 
-/** Money typed by a user: the later of "." and "," is the decimal point, "1.500" is fifteen hundred. */
+/**
+ * Why a typed money text is not an amount, or null when it is one (or is empty, which each field judges
+ * itself). An amount is digits with "." and "," and blanks, a leading "-", an optional "Rp" in front and ",-"
+ * at the end ("Rp 12.500,-"); letters, an exponent ("1e5") or another sign make it no amount.
+ */
+export function salahUang(teks: string, nama = 'Jumlah uang'): string | null {
+  const t = String(teks ?? '').trim();
+  if (t === '') return null;
+  const inti = t
+    .replace(/^-+\s*/, '')
+    .replace(/^rp\.?\s*/i, '')
+    .replace(/^-+\s*/, '')
+    .replace(/[.,]-$/, '');
+  return /^[\d.,\s]*\d[\d.,\s]*$/.test(inti) ? null : `${nama} harus berupa angka saja (mis. 12.500).`;
+}
+
+/**
+ * Money typed by a user: the later of "." and "," is the decimal point, "1.500" is fifteen hundred. A text
+ * that is no amount (`salahUang`) reads as 0, never as the digits found in it.
+ */
 export function parseUang(teks: string): number {
   let t = String(teks ?? '').trim();
-  if (t === '') return 0;
+  if (t === '' || salahUang(t) !== null) return 0;
   t = t.replace(/[^0-9.,-]/g, '');
   if (t === '' || t === '-') return 0;
   const negatif = t.startsWith('-');

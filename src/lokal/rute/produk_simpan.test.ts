@@ -499,7 +499,8 @@ describe('bulk price change', () => {
   it('refuses a change that is not above 0 or a percentage above 200, before reading products', async () => {
     const t = tokoProduk();
     for (const [aturan, pesan] of [
-      [{ nilai: 'x' }, 'Isi angka perubahan lebih dari nol.'],
+      [{ nilai: '0' }, 'Isi angka perubahan lebih dari nol.'],
+      [{ nilai: 'x' }, 'Angka perubahan harus berupa angka saja (mis. 12.500).'],
       [{ nilai: '200.5' }, 'Perubahan persen maksimal 200%. Kalau memang perlu lebih, ubah per barang.'],
     ] as const) {
       const j = await harga(t, { ...aturan, tahap: 'pratinjau' });
@@ -587,5 +588,45 @@ describe('bulk price change', () => {
       categories: [],
       title: 'Ubah Harga Massal',
     });
+  });
+});
+
+describe('money texts that are no amount', () => {
+  const harus = (nama: string) => `${nama} harus berupa angka saja (mis. 12.500).`;
+  it.each<[string, Record<string, string | string[]>, string]>([
+    ['/api/produk/cepat', { name: 'Kopi', sale_price: '1e3' }, harus('Harga jual')],
+    ['/api/produk/cepat', { name: 'Kopi', sale_price: '12abc' }, harus('Harga jual')],
+    ['/api/produk/cepat', { name: 'Kopi', sale_price: '5000', cost_price: '1e+300' }, harus('Harga modal')],
+    ['/produk/tambah', { ...DASAR, sale_price: '12abc' }, harus('Harga jual')],
+    [
+      '/produk/tambah',
+      { ...DASAR, 'unit_name[1]': 'dus', 'unit_qty[1]': '12', 'unit_price[1]': '1e5' },
+      'Jumlah uang "1e5" harus berupa angka saja (mis. 12.500).',
+    ],
+    ['/produk/harga', { tahap: 'pratinjau', mode: 'nominal', nilai: '1e5' }, harus('Angka perubahan')],
+    ['/produk/harga', { tahap: 'pratinjau', mode: 'persen', nilai: '1e1%' }, harus('Angka perubahan')],
+    [
+      '/stok/masuk',
+      { 'item_product[]': ['1'], 'item_qty[]': ['2'], 'item_cost[]': ['3e3'] },
+      harus('Modal Teh'),
+    ],
+  ])('%s refuses case %# with its message and writes nothing', async (jalur, isian, pesan) => {
+    const t = tokoProduk();
+    produkUji(t.repo, { nama: 'Teh', harga: 5000, modal: 4000 });
+    const sebelum = dumpDb(t.repo);
+    const j = await t.api.post(jalur, isian);
+    expect(JSON.stringify(j.raw)).toContain(JSON.stringify(pesan).slice(1, -1));
+    expect(dumpDb(t.repo)).toBe(sebelum);
+  });
+
+  it('keeps reading what the cashier and people write: decimals, Rp and ",-"', async () => {
+    const t = tokoProduk();
+    const j = await t.api.post('/api/produk/cepat', {
+      name: 'Kopi',
+      sale_price: '12500.0',
+      cost_price: 'Rp 10.000,-',
+    });
+    expect(j.raw).toMatchObject({ success: true, product: { sale_price: 12500 } });
+    expect(t.repo.produk(1)?.modal).toBe(10000);
   });
 });

@@ -298,3 +298,14 @@ describe('debts', () => {
     });
   });
 });
+
+describe('a debt payment whose amount is no amount', () => {
+  it.each(['1e3', '12abc'])('refuses %j by name and books nothing', async (amount) => {
+    const t = tokoKasir();
+    const id = await hutangAni(t);
+    const sebelum = isiDb(t.repo);
+    const r = await aksi(t, '/hutang/bayar', { debt_id: String(id), amount, payment_method: 'tunai' });
+    expect(JSON.stringify(r)).toContain('Jumlah bayar harus berupa angka saja (mis. 12.500).');
+    expect(isiDb(t.repo)).toBe(sebelum);
+  });
+});
