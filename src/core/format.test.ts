@@ -113,6 +113,12 @@ describe('parseUang', () => {
     ['1e3', 'Harga jual harus berupa angka saja (mis. 12.500).'],
     ['-', 'Harga jual harus berupa angka saja (mis. 12.500).'],
   ])('salahUang(%j)', (t, pesan) => expect(salahUang(t, 'Harga jual')).toBe(pesan));
+
+  it('refuses a negative amount where none is taken', () => {
+    expect(salahUang('-5000', 'Harga', { minus: false })).toBe('Harga tidak boleh minus.');
+    expect(salahUang('Rp -5.000', 'Harga', { minus: false })).toBe('Harga tidak boleh minus.');
+    expect(salahUang('Rp 5.000,-', 'Harga', { minus: false })).toBeNull();
+  });
 });
 
 describe('dates are local calendar days', () => {

@@ -107,17 +107,19 @@ export function rp(v: unknown): string {
 /**
  * Why a typed money text is not an amount, or null when it is one (or is empty, which each field judges
  * itself). An amount is digits with "." and "," and blanks, a leading "-", an optional "Rp" in front and ",-"
- * at the end ("Rp 12.500,-"); letters, an exponent ("1e5") or another sign make it no amount.
+ * at the end ("Rp 12.500,-"); letters, an exponent ("1e5") or another sign make it no amount. With `minus`
+ * false a negative amount is refused too.
  */
-export function salahUang(teks: string, nama = 'Jumlah uang'): string | null {
+export function salahUang(teks: string, nama = 'Jumlah uang', opsi: { minus?: boolean } = {}): string | null {
   const t = String(teks ?? '').trim();
   if (t === '') return null;
-  const inti = t
-    .replace(/^-+\s*/, '')
-    .replace(/^rp\.?\s*/i, '')
-    .replace(/^-+\s*/, '')
-    .replace(/[.,]-$/, '');
-  return /^[\d.,\s]*\d[\d.,\s]*$/.test(inti) ? null : `${nama} harus berupa angka saja (mis. 12.500).`;
+  const tanpaTanda = t.replace(/^-+\s*/, '').replace(/^rp\.?\s*/i, '');
+  const inti = tanpaTanda.replace(/^-+\s*/, '').replace(/[.,]-$/, '');
+  if (!/^[\d.,\s]*\d[\d.,\s]*$/.test(inti)) return `${nama} harus berupa angka saja (mis. 12.500).`;
+  if (opsi.minus === false && (t.startsWith('-') || tanpaTanda.startsWith('-'))) {
+    return `${nama} tidak boleh minus.`;
+  }
+  return null;
 }
 
 /**

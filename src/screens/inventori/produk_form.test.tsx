@@ -85,6 +85,21 @@ describe('the product form', () => {
     });
   });
 
+  it('keeps the price it shows when letters or a minus are typed, says why, and saves that price', async () => {
+    const { repo, id, nav } = await form({ edit: true });
+    for (const [teks, pesan] of [
+      ['abc15rb.5,7', 'Jumlah uang harus berupa angka saja (mis. 12.500).'],
+      ['-5000', 'Jumlah uang tidak boleh minus.'],
+    ]) {
+      ketik('Harga jual pcs', teks);
+      expect(isian('Harga jual pcs').value).toBe('5.000');
+      expect(screen.getByRole('alert').textContent).toBe(pesan);
+    }
+    fireEvent.click(screen.getAllByRole('button', { name: 'Simpan Perubahan' })[0]);
+    await waitFor(() => expect(nav.current.hal).toBe('/produk'));
+    expect(repo.produk(id)?.harga).toBe(5000);
+  });
+
   it('posts the stock once a stock field is edited, and the handler books the change', async () => {
     const { repo, id } = await form({ edit: true });
     ketik('Stok pcs lepas', '5');
