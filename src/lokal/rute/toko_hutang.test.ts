@@ -299,7 +299,18 @@ describe('debts', () => {
   });
 });
 
-describe('a debt payment whose amount is no amount', () => {
+describe('payments whose amount is no amount', () => {
+  it.each(['50rb', '7.000x'])(
+    'a sale paid with %j is refused by its text and saves nothing',
+    async (paid) => {
+      const t = tokoKasir();
+      const sebelum = isiDb(t.repo);
+      const r = await jualUji(t, itemsUji(t.repo, [[t.mie, 2]]), { paid });
+      expect(JSON.stringify(r.raw)).toContain(`Jumlah uang \\"${paid}\\" harus berupa angka saja`);
+      expect(isiDb(t.repo)).toBe(sebelum);
+    },
+  );
+
   it.each(['1e3', '12abc'])('refuses %j by name and books nothing', async (amount) => {
     const t = tokoKasir();
     const id = await hutangAni(t);
