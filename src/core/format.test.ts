@@ -6,6 +6,7 @@ import {
   jam,
   parseUang,
   rp,
+  salahUang,
   tanggal,
   tanggalDari,
   tanggalPendek,
@@ -91,10 +92,33 @@ describe('parseUang', () => {
     // the two single-separator rules differ on four digits after the separator
     ['1.5000', 15000],
     ['1,5000', 1.5],
-    ['1,500x', 1500],
     ['.', 0],
     ['--5', -5],
+    ['Rp. 12.500,-', 12500],
+    ['-Rp 2.000', -2000],
+    // no amount: never the digits found among the letters
+    ['1,500x', 0],
+    ['1e+300', 0],
+    ['1e5', 0],
+    ['12abc', 0],
+    ['abc15rb.5,7', 0],
+    ['+5', 0],
   ])('parseUang(%j) = %j', (t, hasil) => expect(parseUang(t)).toBe(hasil));
+
+  it.each([
+    ['12.500', null],
+    ['Rp 12.500,-', null],
+    ['', null],
+    ['12abc', 'Harga jual harus berupa angka saja (mis. 12.500).'],
+    ['1e3', 'Harga jual harus berupa angka saja (mis. 12.500).'],
+    ['-', 'Harga jual harus berupa angka saja (mis. 12.500).'],
+  ])('salahUang(%j)', (t, pesan) => expect(salahUang(t, 'Harga jual')).toBe(pesan));
+
+  it('refuses a negative amount where none is taken', () => {
+    expect(salahUang('-5000', 'Harga', { minus: false })).toBe('Harga tidak boleh minus.');
+    expect(salahUang('Rp -5.000', 'Harga', { minus: false })).toBe('Harga tidak boleh minus.');
+    expect(salahUang('Rp 5.000,-', 'Harga', { minus: false })).toBeNull();
+  });
 });
 
 describe('dates are local calendar days', () => {

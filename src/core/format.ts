@@ -104,10 +104,31 @@ export function rp(v: unknown): string {
   return `${x < -0.004 ? '-' : ''}Rp${angka(Math.abs(x))}`;
 }
 
-/** Money typed by a user: the later of "." and "," is the decimal point, "1.500" is fifteen hundred. */
+/**
+ * Why a typed money text is not an amount, or null when it is one (or is empty, which each field judges
+ * itself). An amount is digits with "." and "," and blanks, a leading "-", an optional "Rp" in front and ",-"
+ * at the end ("Rp 12.500,-"); letters, an exponent ("1e5") or another sign make it no amount. With `minus`
+ * false a negative amount is refused too.
+ */
+export function salahUang(teks: string, nama = 'Jumlah uang', opsi: { minus?: boolean } = {}): string | null {
+  const t = String(teks ?? '').trim();
+  if (t === '') return null;
+  const tanpaTanda = t.replace(/^-+\s*/, '').replace(/^rp\.?\s*/i, '');
+  const inti = tanpaTanda.replace(/^-+\s*/, '').replace(/[.,]-$/, '');
+  if (!/^[\d.,\s]*\d[\d.,\s]*$/.test(inti)) return `${nama} harus berupa angka saja (mis. 12.500).`;
+  if (opsi.minus === false && (t.startsWith('-') || tanpaTanda.startsWith('-'))) {
+    return `${nama} tidak boleh minus.`;
+  }
+  return null;
+}
+
+/**
+ * Money typed by a user: the later of "." and "," is the decimal point, "1.500" is fifteen hundred. A text
+ * that is no amount (`salahUang`) reads as 0, never as the digits found in it.
+ */
 export function parseUang(teks: string): number {
   let t = String(teks ?? '').trim();
-  if (t === '') return 0;
+  if (t === '' || salahUang(t) !== null) return 0;
   t = t.replace(/[^0-9.,-]/g, '');
   if (t === '' || t === '-') return 0;
   const negatif = t.startsWith('-');

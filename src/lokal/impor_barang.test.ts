@@ -183,8 +183,8 @@ describe('reading a CSV file', () => {
     ['a quote opening mid-field', 'ab"c;d"e;f', [['abc;de', 'f']]],
     [
       "the export's formula guard taken off",
-      `'=SUM(A1);'-5;''=x;'x;"'+62"`,
-      [['=SUM(A1)', '-5', "''=x", "'x", '+62']],
+      `'=SUM(A1);'-5;''=x;'x;"'+62";''x`,
+      [['=SUM(A1)', '-5', "'=x", "'x", '+62', "'x"]],
     ],
     ['a blank line, and no row after the last line end', 'a;b\n\nc;d\n', [['a', 'b'], [], ['c', 'd']]],
     ['CR LF and lone CR', 'a;b\r\nc;d\re', [['a', 'b'], ['c', 'd'], ['e']]],

@@ -551,9 +551,12 @@ function pemisahCsv(teks: string): string {
   return terbaik;
 }
 
-/** The export guards a text a spreadsheet would run as a formula with one "'"; reading takes it off again. */
+/**
+ * The export guards a text a spreadsheet would run as a formula, or one beginning with "'", with one more
+ * "'"; reading takes it off again.
+ */
 function tanpaPenjaga(medan: string): string {
-  return /^'[=+\-@]/.test(medan) ? medan.slice(1) : medan;
+  return /^'[=+\-@']/.test(medan) ? medan.slice(1) : medan;
 }
 
 export function bacaCsv(isi: Uint8Array): Tabel {

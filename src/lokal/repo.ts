@@ -208,6 +208,16 @@ export function teksCari(t: string): string {
   return potongTeks(t.trim(), PANJANG_CARI).trimEnd();
 }
 
+/** The most characters of a name (product, category, customer, supplier) and of a note a shop keeps. */
+export const PANJANG_NAMA = 100;
+export const PANJANG_CATATAN = 500;
+
+/** The text as given, or a refusal naming `apa` when it holds more than `batas` characters. */
+export function dalamBatas(t: string, batas: number, apa: string): string {
+  if (Array.from(t).length > batas) throw new LokalGalat(`${apa} terlalu panjang (maks ${batas} karakter).`);
+  return t;
+}
+
 function _dua(n: number): string {
   return String(n).padStart(2, '0');
 }

@@ -6,7 +6,7 @@ import { type Peta, potongTeks, teks } from '../core/peta';
 import { qtyKirim, qtyR3 } from '../core/qty';
 import { now } from '../perangkat/clock';
 import { semuaDalam } from './daftar_in';
-import { LokalGalat, LokalRepo, waktuDb } from './repo';
+import { dalamBatas, LokalGalat, LokalRepo, PANJANG_CATATAN, PANJANG_NAMA, waktuDb } from './repo';
 import { desimal, kueriHalamanProduk, type OpsiHalamanProduk, satuanServer } from './rute/produk_bentuk';
 import type { Baris } from './sqlite/db';
 
@@ -155,6 +155,7 @@ P._kategoriAda = function (this: LokalRepo, nama, kecuali) {
 function cekNamaKategori(repo: LokalRepo, nama: string, kecuali?: number): string {
   const n = nama.trim();
   if (n === '') throw new LokalGalat('Nama kategori wajib diisi.');
+  dalamBatas(n, PANJANG_NAMA, 'Nama');
   if (repo._kategoriAda(n, kecuali)) throw new LokalGalat('Kategori sudah ada.');
   return n;
 }
@@ -268,11 +269,12 @@ P.supplierBernama = function (this: LokalRepo, nama) {
 P.simpanSupplier = function (this: LokalRepo, isi) {
   this._bolehTulis();
   const nilai = [
-    isi.nama.trim(),
+    dalamBatas(isi.nama.trim(), PANJANG_NAMA, 'Nama'),
     _kosongNull(isi.telepon),
     _kosongNull(isi.alamat),
     _kosongNull(isi.catatan),
   ];
+  dalamBatas(teks(nilai[3]), PANJANG_CATATAN, 'Catatan');
   const id = isi.id ?? 0;
   let hasil = id;
   if (id > 0) {

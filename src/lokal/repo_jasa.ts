@@ -10,7 +10,7 @@ import { now } from '../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from './repo';
 import type { BarisNota } from './repo_nota';
 import { tanggalSah } from './repo_toko';
-import { pastikanJasa, produkJasaLokal } from './skema/jasa';
+import { MIN_JASA, pastikanJasa, produkJasaLokal } from './skema/jasa';
 import type { Baris, Nilai } from './sqlite/db';
 
 export const STATUS_BOOKING: Readonly<Record<string, string>> = Object.freeze({
@@ -117,7 +117,7 @@ LokalRepo.prototype.jasaAktifLokal = function (this: LokalRepo) {
 LokalRepo.prototype.simpanBarangJasa = function (this: LokalRepo, id, jasa) {
   this._bolehTulis();
   pastikanJasa(this.db);
-  if (jasa) this.db.run('UPDATE produk SET jasa = 1, stok = 1, stok_min = 0.5 WHERE id = ?', [id]);
+  if (jasa) this.db.run('UPDATE produk SET jasa = 1, stok = 1, stok_min = ? WHERE id = ?', [MIN_JASA, id]);
   else this.db.run('UPDATE produk SET jasa = 0 WHERE id = ?', [id]);
   this._ubah();
 };

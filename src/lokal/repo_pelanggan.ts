@@ -2,7 +2,7 @@
 import { toInt } from '../core/format';
 import { teks } from '../core/peta';
 import { now } from '../perangkat/clock';
-import { LokalGalat, LokalRepo, waktuDb } from './repo';
+import { dalamBatas, LokalGalat, LokalRepo, PANJANG_CATATAN, PANJANG_NAMA, waktuDb } from './repo';
 
 export class PelangganLokal {
   /** 0 for a customer not saved yet. */
@@ -61,7 +61,12 @@ LokalRepo.prototype.simpanPelanggan = function (this: LokalRepo, c) {
   this._bolehTulis();
   const nama = c.nama.trim();
   if (nama === '') throw new LokalGalat('Nama pelanggan wajib diisi.');
-  const nilai = [nama, c.telepon.trim(), c.alamat.trim(), c.catatan.trim()];
+  const nilai = [
+    dalamBatas(nama, PANJANG_NAMA, 'Nama'),
+    c.telepon.trim(),
+    c.alamat.trim(),
+    dalamBatas(c.catatan.trim(), PANJANG_CATATAN, 'Catatan'),
+  ];
   let id = c.id;
   if (id !== 0) {
     const r = this.db.run(

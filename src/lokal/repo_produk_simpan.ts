@@ -4,7 +4,7 @@ import { fmtQty, qtyBulat, qtyKirim } from '../core/qty';
 import { now } from '../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from './repo';
 import { normalPlu, PLU_NORMAL_SQL, type ProdukLokal } from './repo_produk';
-import { produkJasaLokal } from './skema/jasa';
+import { MIN_JASA, produkJasaLokal } from './skema/jasa';
 
 declare module './repo' {
   interface LokalRepo {
@@ -63,7 +63,9 @@ LokalRepo.prototype._cekProduk = function (this: LokalRepo, p) {
     if (tingkat.has(kunci)) return `Harga grosir ${g.satuan} minimal ${fmtQty(g.minimal)} dobel.`;
     tingkat.add(kunci);
   }
-  if (!p.jualDesimal && (!qtyBulat(p.stok) || !qtyBulat(p.stokMinimum))) {
+  // A service's minimum stock is its mark, not a count: it stands though the service is not sold by measure.
+  const tandaJasa = p.id > 0 && p.stokMinimum === MIN_JASA && produkJasaLokal(this.db, p.id);
+  if (!p.jualDesimal && (!qtyBulat(p.stok) || (!qtyBulat(p.stokMinimum) && !tandaJasa))) {
     return `Stok ${p.nama.trim()} harus bilangan bulat. Centang "Dijual per timbangan" untuk stok pecahan.`;
   }
   const plu = p.kodePlu.trim();

@@ -8,6 +8,7 @@ import { now } from '../perangkat/clock';
 import { _pinDari } from './pin_pemilik_lokal';
 import { LokalGalat, LokalRepo, waktuDb } from './repo';
 import { BATAS_UANG } from './rute/kasir_isian';
+import { wajibUang } from './rute/rute';
 import { type MutasiKas, mutasiKas, n } from './rute/toko_bantu';
 import type { Baris } from './sqlite/db';
 
@@ -353,6 +354,7 @@ LokalRepo.prototype.hitungLaci = function (this: LokalRepo, laci) {
 /** Rupiah from a form or stored value: numbers rounded, texts as typed money ("Rp 1.500"), none as 0. */
 export function uangPhp(v: unknown): number {
   if (v === null || v === undefined) return 0;
+  if (typeof v !== 'number') wajibUang(teks(v));
   const x = typeof v === 'number' ? v : parseUang(teks(v));
   return Number.isFinite(x) ? bulatJauhNol(x) + 0 : 0;
 }

@@ -33,17 +33,23 @@ describe('UangFormatter', () => {
   it.each([
     ['Rp 12.500,-', '12.500'],
     ['12,5', '125'],
-    ['-500', '500'],
     ['007', '7'],
     ['0', '0'],
     ['', ''],
-    ['abc', ''],
     ['1234567890123456', '123.456.789.012.345'],
     ['9999999999999999999', '999.999.999.999.999'],
   ])('turns %j into %j', (masuk, keluar) => {
     // The caret was anywhere; it always ends at the end of the text.
     const hasil = f.formatEditUpdate(nilai('12.500', 2), nilai(masuk, 1));
     expect(hasil).toEqual(nilai(keluar, keluar.length));
+  });
+
+  it.each([
+    ['abc15rb.5,7', 'Jumlah uang harus berupa angka saja (mis. 12.500).'],
+    ['1e5', 'Jumlah uang harus berupa angka saja (mis. 12.500).'],
+    ['-5000', 'Jumlah uang tidak boleh minus.'],
+  ])('refuses %j, keeping the text it showed', (masuk, pesan) => {
+    expect(f.formatEditUpdate(nilai('12.500', 2), nilai(masuk, 1))).toEqual({ ...nilai('12.500', 2), pesan });
   });
 });
 
@@ -63,6 +69,19 @@ describe('KInput', () => {
     expect([isian.selectionStart, isian.selectionEnd]).toEqual([7, 7]);
     fireEvent.change(isian, { target: { value: '' } });
     expect(isian.value).toBe('');
+  });
+
+  it('in money mode says why it refused a text, until the next text it takes', () => {
+    const ctl = new TextController('5.000');
+    renderTema(<KInput money controller={ctl} label="Harga" />);
+    const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
+    fireEvent.change(isian, { target: { value: '-5.000' } });
+    expect([isian.value, ctl.text]).toEqual(['5.000', '5.000']);
+    expect(screen.getByRole('alert').textContent).toBe('Jumlah uang tidak boleh minus.');
+    expect(isian.getAttribute('aria-invalid')).toBe('true');
+    fireEvent.change(isian, { target: { value: '5.0005' } });
+    expect(ctl.text).toBe('50.005');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('with its own formatters does not group money', () => {

@@ -77,6 +77,8 @@ export function KInput({
   useObservable(ctl);
   useObservable(focus);
   const [hovered, setHovered] = useState(false);
+  // The reason the last edit was refused by a formatter, shown until an edit is taken.
+  const [tolakan, setTolakan] = useState<string | null>(null);
   const el = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const pilihanTertunda = useRef<NilaiEdit | null>(null);
 
@@ -104,7 +106,8 @@ export function KInput({
   // A search input is never flush for its fill, but counts as flush for everything after.
   const isi = search && !fokus ? w.graySoft : !rataAsli || fokus ? w.glass7 : denganAlpha(w.ink, 0.045);
   const rata = rataAsli || search;
-  const tepi = error
+  const salah = error || tolakan !== null;
+  const tepi = salah
     ? w.red
     : fokus
       ? w.accent
@@ -113,7 +116,7 @@ export function KInput({
         : hovered && enabled
           ? w.line2
           : w.line;
-  const ringWarna = fokus ? denganAlpha(w.accent, w.dark ? 0.45 : 0.35) : error ? w.redSoft : null;
+  const ringWarna = fokus ? denganAlpha(w.accent, w.dark ? 0.45 : 0.35) : salah ? w.redSoft : null;
   const bayangan: string[] = [];
   if (!polos && ringWarna) bayangan.push(bayanganLuar([cincin(ringWarna, 3)] as BoxShadow[]));
   if (!polos && !rata && !ringWarna) bayangan.push(bayanganDalam());
@@ -157,10 +160,16 @@ export function KInput({
       selectionEnd: t.selectionEnd ?? t.value.length,
     };
     const lama = ctl.nilai;
-    for (const f of daftarFormatter) nilai = f.formatEditUpdate(lama, nilai);
+    let pesan: string | null = null;
+    for (const f of daftarFormatter) {
+      const { pesan: alasan, ...hasil } = f.formatEditUpdate(lama, nilai);
+      nilai = hasil;
+      pesan ??= alasan ?? null;
+    }
+    setTolakan(pesan);
     pilihanTertunda.current = nilai;
     ctl.nilai = nilai;
-    onChanged?.(nilai.text);
+    if (pesan === null) onChanged?.(nilai.text);
   };
 
   const tombol = (e: KeyboardEvent) => {
@@ -181,7 +190,7 @@ export function KInput({
     disabled: !enabled,
     autoFocus: autofocus,
     'aria-label': label ?? hint,
-    'aria-invalid': error || undefined,
+    'aria-invalid': salah || undefined,
     onChange: ubah,
     onKeyDown: tombol,
     onFocus: () => focus.setFokus(true),
@@ -190,7 +199,7 @@ export function KInput({
     enterKeyHint: banyakBaris ? ('enter' as const) : ('done' as const),
   };
 
-  return (
+  const kotakInput = (
     <div
       className={banyakBaris ? 'k-input k-input--baris' : 'k-input'}
       style={kotak}
@@ -213,5 +222,14 @@ export function KInput({
         </button>
       )}
     </div>
+  );
+  if (tolakan === null) return kotakInput;
+  return (
+    <>
+      {kotakInput}
+      <div role="alert" className="k-input-tolak" style={kText(12, { weight: 500, color: w.red })}>
+        {tolakan}
+      </div>
+    </>
   );
 }

@@ -5,6 +5,8 @@ export interface NilaiEdit {
   text: string;
   selectionStart: number;
   selectionEnd: number;
+  /** Why a formatter refused the edit and kept the text as it was. */
+  pesan?: string;
 }
 
 export class TextController extends Observable {

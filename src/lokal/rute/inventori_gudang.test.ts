@@ -164,3 +164,31 @@ describe('lookups with warehouse stock', () => {
     expect(kasir.product).toMatchObject({ id: kg, wh: 7 });
   });
 });
+
+describe('the warehouse settings of the settings page', () => {
+  const FORM = { store_name: 'Toko Maju', invoice_prefix: 'TM' };
+  const gudang = async (t: TokoProduk) => {
+    const s = (await t.api.page('/pengaturan')).data.settings as Peta;
+    return [s.warehouse_enabled, s.auto_pull_warehouse, s.stock_in_target];
+  };
+
+  it('saves the switch, the pull at sale and the stock-in target, and shows them normalised', async () => {
+    const t = tokoProduk();
+    expect(await gudang(t)).toEqual(['0', '0', 'store']);
+    const nyala = { warehouse_enabled: '1', auto_pull_warehouse: '1', stock_in_target: 'warehouse' };
+    const j = await t.api.post('/pengaturan', { ...FORM, ...nyala });
+    expect(j.flash).toBe('Pengaturan tersimpan.');
+    expect(await gudang(t)).toEqual(['1', '1', 'warehouse']);
+    expect(t.repo.setelanGudang()).toEqual({ aktif: true, target: 'warehouse', tarik: true });
+    // The form posts only the switch while the warehouse is off: the other two go off with it.
+    await t.api.post('/pengaturan', { ...FORM, warehouse_enabled: '0' });
+    expect(await gudang(t)).toEqual(['0', '0', 'store']);
+  });
+
+  it('leaves the warehouse settings alone when the settings save is refused', async () => {
+    const t = tokoProduk();
+    const j = await t.api.post('/pengaturan', { ...FORM, poin_rate: '5', warehouse_enabled: '1' });
+    expect(j.raw.ok).toBe(false);
+    expect(t.repo.setelanGudang().aktif).toBe(false);
+  });
+});

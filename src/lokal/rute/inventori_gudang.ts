@@ -1,5 +1,6 @@
 // The warehouse part of the inventory group: the warehouse page and its moves, the stock-in page and action
-// with the warehouse as a target, and warehouse stock in the cashier's product lookup and the cost lookup.
+// with the warehouse as a target, the warehouse settings of the settings page, and warehouse stock in the
+// cashier's product lookup and the cost lookup.
 import { angka, toInt } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
@@ -176,9 +177,48 @@ async function _apiModal(p: Permintaan): Promise<Peta> {
   return jawaban;
 }
 
+/** The settings page with the warehouse settings as they are stored, normalised. */
+async function _halamanPengaturan(p: Permintaan): Promise<Peta> {
+  const data = { ...(await halamanBawah(ruteGudang, '/pengaturan').handler(p)) };
+  const s = p.repo.setelanGudang();
+  data.settings = {
+    ...(adalahPeta(data.settings) ? data.settings : {}),
+    warehouse_enabled: s.aktif ? '1' : '0',
+    auto_pull_warehouse: s.tarik ? '1' : '0',
+    stock_in_target: s.target,
+  };
+  return data;
+}
+
+/** The settings save, then the warehouse settings once it went through (in its transaction when it can). */
+function _simpanPengaturan(p: Permintaan): Peta | Promise<Peta> {
+  const { repo } = p;
+  const gudang = (j: Peta) => {
+    if (j.ok === true) {
+      repo.simpanSetelanGudang(
+        p.f('warehouse_enabled') === '1',
+        p.f('stock_in_target'),
+        p.f('auto_pull_warehouse') === '1',
+      );
+    }
+    return j;
+  };
+  const tunda: { j?: Promise<Peta> } = {};
+  const jawaban = repo.satuTulis(() => {
+    const j = aksiBawah(ruteGudang, '/pengaturan')(p);
+    if (j instanceof Promise) {
+      tunda.j = j;
+      return {};
+    }
+    return gudang(j);
+  });
+  return tunda.j === undefined ? jawaban : tunda.j.then(gudang);
+}
+
 export const ruteGudangHalaman: Readonly<Record<string, RuteHalaman>> = {
   '/gudang': { view: VIEW_GUDANG, handler: (p) => _dataGudang(p.repo) },
   '/stok/masuk': { view: VIEW_MASUK, handler: _halamanMasuk },
+  '/pengaturan': { view: '/settings/index.php', handler: _halamanPengaturan },
 };
 
 export const ruteGudangJson: Readonly<Record<string, PenanganRute>> = {
@@ -189,6 +229,7 @@ export const ruteGudangJson: Readonly<Record<string, PenanganRute>> = {
 export const ruteGudangAksi: Readonly<Record<string, PenanganRute>> = {
   '/gudang': _aksiGudang,
   '/stok/masuk': _aksiMasuk,
+  '/pengaturan': _simpanPengaturan,
 };
 
 /** The warehouse part of the inventory group. */

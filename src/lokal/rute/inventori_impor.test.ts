@@ -114,10 +114,12 @@ describe('the goods export', () => {
 
   it.each(['xlsx', 'csv'])('imports its own %s file back with every row unchanged', async (format) => {
     tokoKecil();
+    // Names that already begin with the guard's own mark, before a formula sign or not.
+    for (const nama of ["'=Promo", "''+Hadiah", "'Jum'at Berkah"]) produkUji(t.repo, { nama, harga: 1000 });
     const isi = await t.api.download('/produk/ekspor', { format });
     const p = await unggah(`barang.${format}`, isi);
     expect(p.view).toBe('/products/import_excel.php');
-    expect(p.data.analisa).toMatchObject({ total: 5, jumlah: { baru: 0, ubah: 0, sama: 5, galat: 0 } });
+    expect(p.data.analisa).toMatchObject({ total: 8, jumlah: { baru: 0, ubah: 0, sama: 8, galat: 0 } });
     const sebelum = barang();
     const h = await setuju();
     expect(h.raw).toMatchObject({

@@ -102,7 +102,7 @@ describe('supplier pages', () => {
     expect(dumpDb(t.repo)).toBe(sebelum);
   });
 
-  it('quick-adds a new name, while the form save takes a long or repeated name', async () => {
+  it('quick-adds a new name, while the form save takes a repeated name, and neither one too long', async () => {
     const t = tokoProduk();
     expect(
       (await t.api.post('/api/supplier/tambah', { name: ` ${'é'.repeat(100)} `, phone: '1' })).raw,
@@ -113,7 +113,7 @@ describe('supplier pages', () => {
     });
     await t.api.post('/supplier/tambah', { name: 'É'.repeat(100) });
     await t.api.post('/supplier/tambah', { name: 'x'.repeat(101) });
-    expect(t.repo.supplierSemua()).toHaveLength(3);
+    expect(t.repo.supplierSemua()).toHaveLength(2);
   });
 
   it('is the owner’s; a cashier may quick-add with the bill permission only', async () => {
@@ -127,5 +127,43 @@ describe('supplier pages', () => {
     const sebelum = dumpDb(u.repo);
     expect((await u.api.post('/api/supplier/tambah', { name: 'PT B' })).raw.success).toBe(false);
     expect(dumpDb(u.repo)).toBe(sebelum);
+  });
+});
+
+describe('length bounds of names and notes', () => {
+  const panjang = (n: number) => 'é'.repeat(n);
+  it.each<[string, string, Record<string, string>, string]>([
+    ['/supplier/tambah', 'supplier', { name: panjang(101) }, 'Nama terlalu panjang (maks 100 karakter).'],
+    [
+      '/supplier/tambah',
+      'supplier',
+      { name: 'PT A', note: panjang(501) },
+      'Catatan terlalu panjang (maks 500 karakter).',
+    ],
+    ['/pelanggan/tambah', 'pelanggan', { name: panjang(101) }, 'Nama terlalu panjang (maks 100 karakter).'],
+    [
+      '/pelanggan/tambah',
+      'pelanggan',
+      { name: 'Bu Ani', note: panjang(501) },
+      'Catatan terlalu panjang (maks 500 karakter).',
+    ],
+    ['/produk/kategori', 'kategori', { name: panjang(101) }, 'Nama terlalu panjang (maks 100 karakter).'],
+  ])('%s of a %s refuses a text beyond the bound, storing nothing', async (jalur, tabel, isian, pesan) => {
+    const t = tokoProduk();
+    const sebelum = dumpDb(t.repo);
+    const j = await t.api.post(jalur, isian);
+    expect(JSON.stringify(j.raw)).toContain(pesan);
+    expect(dumpDb(t.repo)).toBe(sebelum);
+    // At the bound itself the same save goes through.
+    const pas = Object.fromEntries(
+      Object.entries(isian).map(([k, v]) => [
+        k,
+        Array.from(v)
+          .slice(0, k === 'note' ? 500 : 100)
+          .join(''),
+      ]),
+    );
+    await t.api.post(jalur, pas);
+    expect(t.repo.db.get(`SELECT COUNT(*) n FROM ${tabel}`)).toEqual({ n: 1 });
   });
 });

@@ -3,13 +3,12 @@
 import { bulatJauhNol, toNum } from '../../core/format';
 import type { Peta } from '../../core/peta';
 import { profilPemilik } from '../pemilik_lokal';
-import { LokalGalat, type LokalRepo } from '../repo';
+import { LokalGalat, type LokalRepo, PANJANG_NAMA } from '../repo';
 import { renderUlang } from './produk_simpan';
 import { angkaIsian, type IsiKelompok, type PenanganRute, type Permintaan, type RuteHalaman } from './rute';
 
 const VIEW_DAFTAR = '/suppliers/index.php';
 const VIEW_FORM = '/suppliers/form.php';
-const PANJANG_NAMA = 100;
 
 function _halamanSupplier(p: Permintaan): Peta {
   const suppliers = p.repo.supplierSemua();

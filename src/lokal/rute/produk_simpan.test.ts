@@ -96,7 +96,7 @@ describe('saving the product form', () => {
 
   it.each<[string, string, boolean]>([
     ['0', '0', true],
-    ['', '0', false],
+    ['', '0', true],
     ['abc', '0', false],
     ['0', '2,5', false],
     ['0', '', false],
@@ -105,6 +105,47 @@ describe('saving the product form', () => {
     const j = await t.api.post('/produk/tambah', { ...DASAR, cost_price: modal, min_stock: min });
     expect(dataJawaban(j).errors === undefined).toBe(lolos);
   });
+
+  it.each([
+    ['its minimum as the page gives it', { min_stock: '0.5' }],
+    ['no minimum', {}],
+  ])('saves an edit of a service with %s, keeping its mark', async (_n, min) => {
+    const t = tokoProduk();
+    const id = produkUji(t.repo, { nama: 'Potong Rambut', satuan: 'x', harga: 30000 });
+    t.repo.setMeta('set.modul_jasa', '1');
+    t.repo.simpanBarangJasa(id, true);
+    const { min_stock: _m, ...isian } = DASAR;
+    const j = await t.api.post(
+      '/produk/edit',
+      {
+        ...isian,
+        ...min,
+        name: 'Potong Rambut',
+        unit: 'x',
+        sale_price: '35.000',
+        jasa_form: '1',
+        is_jasa: '1',
+      },
+      { query: { id: String(id) } },
+    );
+    expect(j.raw).toMatchObject({ ok: true, redirect: '/produk' });
+    expect(t.repo.db.get('SELECT harga, stok_min, jasa FROM produk WHERE id = ?', [id])).toEqual({
+      harga: 35000,
+      stok_min: 0.5,
+      jasa: 1,
+    });
+  });
+
+  it.each([{ stock: '-5' }, { jual_desimal: '1', timbang_form: '1', stok_timbang: '-0,5' }])(
+    'refuses a negative opening stock %j and writes nothing',
+    async (stok) => {
+      const t = tokoProduk();
+      const sebelum = dumpDb(t.repo);
+      const j = await t.api.post('/produk/tambah', { ...DASAR, ...stok });
+      expect(dataJawaban(j).errors).toEqual(['Stok awal tidak boleh negatif.']);
+      expect(dumpDb(t.repo)).toBe(sebelum);
+    },
+  );
 
   it('keeps the middle unit of three when the form names other levels', async () => {
     const t = tokoProduk();
@@ -458,7 +499,8 @@ describe('bulk price change', () => {
   it('refuses a change that is not above 0 or a percentage above 200, before reading products', async () => {
     const t = tokoProduk();
     for (const [aturan, pesan] of [
-      [{ nilai: 'x' }, 'Isi angka perubahan lebih dari nol.'],
+      [{ nilai: '0' }, 'Isi angka perubahan lebih dari nol.'],
+      [{ nilai: 'x' }, 'Angka perubahan harus berupa angka saja (mis. 12.500).'],
       [{ nilai: '200.5' }, 'Perubahan persen maksimal 200%. Kalau memang perlu lebih, ubah per barang.'],
     ] as const) {
       const j = await harga(t, { ...aturan, tahap: 'pratinjau' });
@@ -546,5 +588,45 @@ describe('bulk price change', () => {
       categories: [],
       title: 'Ubah Harga Massal',
     });
+  });
+});
+
+describe('money texts that are no amount', () => {
+  const harus = (nama: string) => `${nama} harus berupa angka saja (mis. 12.500).`;
+  it.each<[string, Record<string, string | string[]>, string]>([
+    ['/api/produk/cepat', { name: 'Kopi', sale_price: '1e3' }, harus('Harga jual')],
+    ['/api/produk/cepat', { name: 'Kopi', sale_price: '12abc' }, harus('Harga jual')],
+    ['/api/produk/cepat', { name: 'Kopi', sale_price: '5000', cost_price: '1e+300' }, harus('Harga modal')],
+    ['/produk/tambah', { ...DASAR, sale_price: '12abc' }, harus('Harga jual')],
+    [
+      '/produk/tambah',
+      { ...DASAR, 'unit_name[1]': 'dus', 'unit_qty[1]': '12', 'unit_price[1]': '1e5' },
+      'Jumlah uang "1e5" harus berupa angka saja (mis. 12.500).',
+    ],
+    ['/produk/harga', { tahap: 'pratinjau', mode: 'nominal', nilai: '1e5' }, harus('Angka perubahan')],
+    ['/produk/harga', { tahap: 'pratinjau', mode: 'persen', nilai: '1e1%' }, harus('Angka perubahan')],
+    [
+      '/stok/masuk',
+      { 'item_product[]': ['1'], 'item_qty[]': ['2'], 'item_cost[]': ['3e3'] },
+      harus('Modal Teh'),
+    ],
+  ])('%s refuses case %# with its message and writes nothing', async (jalur, isian, pesan) => {
+    const t = tokoProduk();
+    produkUji(t.repo, { nama: 'Teh', harga: 5000, modal: 4000 });
+    const sebelum = dumpDb(t.repo);
+    const j = await t.api.post(jalur, isian);
+    expect(JSON.stringify(j.raw)).toContain(JSON.stringify(pesan).slice(1, -1));
+    expect(dumpDb(t.repo)).toBe(sebelum);
+  });
+
+  it('keeps reading what the cashier and people write: decimals, Rp and ",-"', async () => {
+    const t = tokoProduk();
+    const j = await t.api.post('/api/produk/cepat', {
+      name: 'Kopi',
+      sale_price: '12500.0',
+      cost_price: 'Rp 10.000,-',
+    });
+    expect(j.raw).toMatchObject({ success: true, product: { sale_price: 12500 } });
+    expect(t.repo.produk(1)?.modal).toBe(10000);
   });
 });

@@ -1,6 +1,6 @@
 // Saving local products from their forms: the product form page and save, quick add, barcode add, the
 // active switch, delete, the product search, and the bulk price change with its preview.
-import { bulatJauhNol, toInt } from '../../core/format';
+import { bulatJauhNol, salahUang, toInt } from '../../core/format';
 import type { Peta } from '../../core/peta';
 import { bacaQty, qtyBulat, qtyKirim, qtyR3 } from '../../core/qty';
 import { GrosirLokal, LokalGalat, type LokalRepo, ProdukLokal, SatuanLokal } from '../lokal_repo';
@@ -137,11 +137,14 @@ export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
   const satuan = p.f('unit', lama?.satuan ?? '').trim();
   const barcode = p.f('barcode', lama?.barcode ?? '').replace(/\s/g, '');
   const teksModal = p.f('cost_price', lama ? String(lama.modal) : '');
-  const harga = uangIsian(p.f('sale_price', lama ? String(lama.harga) : ''));
+  const teksHarga = p.f('sale_price', lama ? String(lama.harga) : '');
+  const salahHarga = salahUang(teksHarga, 'Harga jual');
+  const harga = salahHarga === null ? uangIsian(teksHarga) : 0;
   const teksMin = p.f('min_stock', lama ? String(qtyKirim(lama.stokMinimum)) : '');
   const tingkat = _tingkat(isian);
 
-  let modal = uangIsian(teksModal);
+  // A cost that is no amount reads as none here; the cost message below refuses it.
+  let modal = salahUang(teksModal) === null ? uangIsian(teksModal) : 0;
   if (modal < 1) {
     const dasar = [1, 2].map((k) => tingkat.get(k)).find((t) => t && t.potong >= 2 && t.modal > 0);
     modal = dasar ? bulatJauhNol(dasar.modal / dasar.potong) : 0;
@@ -150,12 +153,16 @@ export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
   const galat: string[] = [];
   if (nama === '') galat.push('Nama produk wajib diisi.');
   if (satuan === '') galat.push('Satuan wajib diisi.');
+  // An empty cost is a cost of 0, as the form shows one and as quick add stores it.
   const modalTeks = teksModal.replace(/\./g, '').trim();
-  if ((modalTeks === '' || !ANGKA_MODAL.test(modalTeks) || uangIsian(teksModal) < 0) && modal < 1) {
+  if (modalTeks !== '' && (!ANGKA_MODAL.test(modalTeks) || uangIsian(teksModal) < 0) && modal < 1) {
     galat.push('Harga modal tidak valid. Isi modal per eceran, atau modal per dus + isinya.');
   }
-  if (harga < 1) galat.push('Harga jual harus lebih dari 0.');
-  if (!/^\d+$/.test(teksMin.trim())) galat.push('Minimum stok tidak valid.');
+  if (salahHarga !== null) galat.push(salahHarga);
+  else if (harga < 1) galat.push('Harga jual harus lebih dari 0.');
+  // The stored minimum posted back unchanged stands, whole or not: a service carries 0.5 as its mark.
+  const minTetap = lama !== null && teksMin.trim() !== '' && bacaQty(teksMin) === lama.stokMinimum;
+  if (!minTetap && !/^\d+$/.test(teksMin.trim())) galat.push('Minimum stok tidak valid.');
   if (barcode !== '' && repo.pemilikBarcode(barcode, id) !== null) galat.push('Barcode sudah digunakan.');
   for (const k of [1, 2]) {
     const t = tingkat.get(k);
@@ -234,13 +241,15 @@ export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
     stok = qtyIsian(ada(isian, 'stock') ? isian.stock : (lama?.stok ?? 0));
   }
   stok = qtyKirim(stok);
-  let stokMin = Number(teksMin.trim());
+  let stokMin = minTetap && lama ? lama.stokMinimum : Number(teksMin.trim());
   if (jualDesimal && timbang) {
     if (p.f('stok_timbang').trim() !== '') stok = qtyKirim(bacaQty(p.f('stok_timbang')));
     if (p.f('min_stok_timbang').trim() !== '') stokMin = qtyKirim(bacaQty(p.f('min_stok_timbang')));
   }
   const aktif = ada(isian, 'is_active') && !['0', ''].includes(p.f('is_active'));
   const koreksi = lama !== null && kirimStok && stok >= 0 && stok !== qtyKirim(lama.stok);
+  // Quick add refuses it too; an edit's negative count is ignored below, as a count never read.
+  if (!lama && stok < 0) return ulang(['Stok awal tidak boleh negatif.']);
   // Checked before the save, so a refused count does not leave the rest of the form saved.
   if (koreksi && !jualDesimal && !qtyBulat(stok)) {
     return ulang([`${nama} dijual per satuan utuh. Isi stok dengan bilangan bulat.`]);
@@ -303,6 +312,12 @@ export function tambahCepatAksi(p: Permintaan): Peta {
   // The cashier sends money as decimal numbers ("12500.0"), which the typed-form reading would take as
   // thousands; both forms read the same here.
   const uang = (k: string) => uangPhp(p.f(k));
+  const salah =
+    salahUang(p.f('sale_price'), 'Harga jual') ??
+    salahUang(p.f('cost_price'), 'Harga modal') ??
+    salahUang(p.f('unit_l1_price'), `Harga ${p.f('unit_l1_name').trim() || 'satuan'}`) ??
+    salahUang(p.f('unit_l2_price'), `Harga ${p.f('unit_l2_name').trim() || 'satuan'}`);
+  if (salah !== null) return gagalApi(salah);
   const harga = uang('sale_price');
   const modal = uang('cost_price');
   const stok = qtyIsian(p.isian.stock);
@@ -557,7 +572,10 @@ export function aksiHarga(p: Permintaan): Peta {
   }
   const v = nilaiPerubahan(aturan);
   const galat: string[] = [];
-  if (!(v > 0)) galat.push('Isi angka perubahan lebih dari nol.');
+  // A percentage may end in "%"; past that, the change reads like any money text or is refused.
+  const salah = salahUang(aturan.nilai.replace(/%\s*$/, ''), 'Angka perubahan');
+  if (salah !== null) galat.push(salah);
+  else if (!(v > 0)) galat.push('Isi angka perubahan lebih dari nol.');
   if (aturan.mode === 'persen' && v > 200) {
     galat.push('Perubahan persen maksimal 200%. Kalau memang perlu lebih, ubah per barang.');
   }

@@ -1,7 +1,7 @@
 // The base stock handlers of a local shop: the stock page, stock-in, stock adjustment, quick stock from the
 // cashier screen and the stock count with its history. Each action checks everything first and then books
 // all its rows in one transaction, so a refusal half-way leaves nothing booked.
-import { angka, bulatJauhNol, toInt, toNum } from '../../core/format';
+import { angka, bulatJauhNol, salahUang, toInt, toNum } from '../../core/format';
 import { modalSesudahMasuk } from '../../core/modal_masuk';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { bacaQty, fmtQty, qtyBulat, qtyKirim, qtyR3 } from '../../core/qty';
@@ -221,6 +221,8 @@ function _periksaBaris(
   }
   if (qtyKirim(q * isi) > BATAS_QTY) return pesanTerlaluBesar(produk);
   const aksiModal = teksAksi.toLowerCase();
+  const salahModal = salahUang(teksModal, `Modal ${nama}`);
+  if (salahModal !== null) return salahModal;
   const hargaBeli = uangIsian(teksModal);
   const modalSatuan = hargaBeli < 1 ? null : bulatJauhNol(hargaBeli / isi);
   if (

@@ -57,13 +57,15 @@ describe('form readers', () => {
     ['1,5', 2],
     [10.5, 11],
     [-2.5, -3],
-    ['-', 0],
-    ['abc', 0],
     [null, 0],
     ['1,000,5', 0],
     ['9'.repeat(400), 0],
   ])('uangIsian(%j) is %j', (v, hasil) => {
     expect(uangIsian(v)).toBe(hasil);
+  });
+
+  it.each(['-', 'abc', '12abc', '1e3', '+5'])('uangIsian(%j) is refused by its text', (v) => {
+    expect(() => uangIsian(v)).toThrow(`Jumlah uang "${v}" harus berupa angka saja (mis. 12.500).`);
   });
 });
 

@@ -1,6 +1,6 @@
 // What every local route handler sees and returns: the request, page routes and route groups, the success
 // and refusal answers of actions, and the readers of whole numbers and rupiah from posted forms.
-import { bulatJauhNol } from '../../core/format';
+import { bulatJauhNol, salahUang } from '../../core/format';
 import { adalahPeta, type Peta } from '../../core/peta';
 import { KonteksKeranjang } from '../keranjang_lokal';
 import { LokalGalat } from '../lokal_galat';
@@ -210,10 +210,17 @@ export function angkaIsian(v: unknown): number {
 
 const UANG = /^-?(?:\d+\.?\d*|\.\d+)$/;
 
+/** A posted money text that is no amount is refused by name, never read by the digits found in it. */
+export function wajibUang(t: string): void {
+  const pesan = salahUang(t, `Jumlah uang "${t.trim()}"`);
+  if (pesan !== null) throw new LokalGalat(pesan);
+}
+
 /** Rupiah from a form value: the thousands dot is dropped and "," is the decimal point. */
 export function uangIsian(v: unknown): number {
   if (v === null || v === undefined) return 0;
   if (typeof v === 'number') return Number.isFinite(v) ? aman(bulatJauhNol(v)) + 0 : 0;
+  wajibUang(teksForm(v));
   const t = teksForm(v)
     .trim()
     .replace(/[^0-9,-]/g, '')

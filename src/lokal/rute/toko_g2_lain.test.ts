@@ -255,7 +255,7 @@ describe('storefront customisation', () => {
     expect((d.depan as Peta).landing_jam).toBe('Senin - Sabtu: 07.00 - 21.00\nMinggu: 07.00 - 20.00');
   });
 
-  it('menu: hides every entry not sent except the three that are never hidden, and the menu leaves them out', async () => {
+  it('menu: hides every entry not sent except those never hidden, and the menu leaves them out', async () => {
     const { api, repo } = tokoUji();
     await simpan(api, { section: 'menu', 'visible_menus[]': ['/kasir', '/bukan-menu'] });
     const tersembunyi = repo.pengaturan().hidden_menus.split(',');
@@ -264,6 +264,9 @@ describe('storefront customisation', () => {
     expect(tersembunyi).not.toContain('/pengaturan');
     const d = await halaman(api, '/kustomisasi');
     expect(d.hidden).toEqual(tersembunyi);
+    // A stored list from elsewhere naming entries that cannot be hidden: the page lists them as the menu does.
+    repo.simpanSetelanBebas({ hidden_menus: '/pengaturan,/setelan,/produk' });
+    expect((await halaman(api, '/kustomisasi')).hidden).toEqual(['/produk']);
     const menu = ((await api.profile()).menu as Peta[]).map((m) => m.path);
     expect(menu).not.toContain('/produk');
     expect(menu).toContain('/kasir');

@@ -13,7 +13,7 @@ import type { Db } from '../sqlite/db';
 import { berhasil, type PenanganRute, type Permintaan, type RuteHalaman } from './rute';
 import { mutasiKas, n, periodeDari, saldoKanal, sumberServer } from './toko_bantu';
 import { catat, galatForm, LEWATI } from './toko_g2_karyawan';
-import { profilPenggunaLokal } from './toko_g2_sesi';
+import { profilPenggunaLokal, TIDAK_BISA_DISEMBUNYIKAN } from './toko_g2_sesi';
 import { buatCadangan } from './toko_pengaturan';
 
 export type PembersihReset = (db: Db, lingkup: string) => void;
@@ -359,8 +359,6 @@ const MENU_SEMUA: readonly EntriMenu[] = [
   ['Owner', '/produk/import', 'upload', 'Impor & Ekspor Barang', 'Excel, CSV, atau template Sendalo'],
 ];
 
-const TIDAK_DISEMBUNYIKAN = new Set(['/dashboard', '/kustomisasi', '/pengaturan']);
-
 /** The menu table grouped by its group, groups in first-appearance order. */
 export function _menuAll(): Record<string, string[][]> {
   const hasil: Record<string, string[][]> = {};
@@ -389,10 +387,11 @@ function _kustomisasi(p: Permintaan): Peta {
     settings: setelanTanpaRahasia({ ...semua, store_logo: '', favicon: '' }),
     isOwner: true,
     menuAll: _menuAll(),
+    // As the menu shows them: an entry that cannot be hidden is never listed as hidden.
     hidden: teks(semua.hidden_menus)
       .split(',')
       .map((x) => x.trim())
-      .filter((x) => x !== ''),
+      .filter((x) => x !== '' && !TIDAK_BISA_DISEMBUNYIKAN.has(x)),
     depan,
     title: 'Kustomisasi Toko',
   };
@@ -464,7 +463,7 @@ function _simpanKustomisasi(p: Permintaan): Peta {
     const jalur = new Set(MENU_SEMUA.map((m) => m[1]));
     const tampil = new Set(daftarIsian(p.isian, 'visible_menus').filter((x) => jalur.has(x)));
     simpan.hidden_menus = MENU_SEMUA.map((m) => m[1])
-      .filter((x) => !tampil.has(x) && !TIDAK_DISEMBUNYIKAN.has(x))
+      .filter((x) => !tampil.has(x) && !TIDAK_BISA_DISEMBUNYIKAN.has(x))
       .join(',');
   } else {
     return galatForm(['Bagian tidak dikenal.']);

@@ -383,7 +383,13 @@ export function bungkusRuteLokal(
   );
 }
 
-const TIDAK_BISA_DISEMBUNYIKAN = new Set(['/dashboard', '/kustomisasi', '/pengaturan', '/setelan']);
+/** Menu entries always shown, whatever the stored list of hidden ones says. */
+export const TIDAK_BISA_DISEMBUNYIKAN: ReadonlySet<string> = new Set([
+  '/dashboard',
+  '/kustomisasi',
+  '/pengaturan',
+  '/setelan',
+]);
 const LAPORAN_KASIR = new Set(['/laporan', '/laporan/pembukuan']);
 const PEMILIK_SAJA_ONLINE = new Set(['/karyawan', '/gaji']);
 

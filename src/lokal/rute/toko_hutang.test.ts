@@ -298,3 +298,25 @@ describe('debts', () => {
     });
   });
 });
+
+describe('payments whose amount is no amount', () => {
+  it.each(['50rb', '7.000x'])(
+    'a sale paid with %j is refused by its text and saves nothing',
+    async (paid) => {
+      const t = tokoKasir();
+      const sebelum = isiDb(t.repo);
+      const r = await jualUji(t, itemsUji(t.repo, [[t.mie, 2]]), { paid });
+      expect(JSON.stringify(r.raw)).toContain(`Jumlah uang \\"${paid}\\" harus berupa angka saja`);
+      expect(isiDb(t.repo)).toBe(sebelum);
+    },
+  );
+
+  it.each(['1e3', '12abc'])('refuses %j by name and books nothing', async (amount) => {
+    const t = tokoKasir();
+    const id = await hutangAni(t);
+    const sebelum = isiDb(t.repo);
+    const r = await aksi(t, '/hutang/bayar', { debt_id: String(id), amount, payment_method: 'tunai' });
+    expect(JSON.stringify(r)).toContain('Jumlah bayar harus berupa angka saja (mis. 12.500).');
+    expect(isiDb(t.repo)).toBe(sebelum);
+  });
+});

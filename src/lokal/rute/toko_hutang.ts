@@ -1,6 +1,6 @@
 // The customer debt pages of the store group: the list and detail, a debt recorded without a sale at the
 // cashier, instalments paid, taken back or corrected, and the correction of a paid receipt's channel.
-import { bulatJauhNol, rp, toInt } from '../../core/format';
+import { bulatJauhNol, rp, salahUang, toInt } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { KeranjangLokal } from '../keranjang_lokal';
 import { LokalGalat } from '../lokal_repo';
@@ -123,6 +123,8 @@ export function _hutangTambah(p: Permintaan): Peta {
 
 export function _bayarHutang(p: Permintaan): Peta {
   const id = angkaIsian(p.f('debt_id'));
+  const salah = salahUang(p.f('amount'), 'Jumlah bayar');
+  if (salah !== null) throw new LokalGalat(salah);
   const jumlah = uangIsian(p.f('amount'));
   if (!hutangId(p.repo, id)) throw new LokalGalat('Hutang tidak ditemukan.');
   p.repo.bayarHutang(id, jumlah, p.f('note'), metodeLokal(p.f('payment_method')));

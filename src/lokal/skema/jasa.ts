@@ -4,6 +4,9 @@
 import { toInt } from '../../core/format';
 import type { Db } from '../sqlite/db';
 
+/** The minimum stock a service carries as its mark: below its constant stock of 1, never "low". */
+export const MIN_JASA = 0.5;
+
 const KOLOM: readonly (readonly [string, string, string])[] = [
   ['produk', 'jasa', 'jasa INTEGER NOT NULL DEFAULT 0'],
   ['nota_item', 'karyawan_id', 'karyawan_id INTEGER'],

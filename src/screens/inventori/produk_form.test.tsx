@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
-import { GrosirLokal, SatuanLokal } from '../../lokal/repo_produk';
+import { GrosirLokal, type IsiProdukLokal, SatuanLokal } from '../../lokal/repo_produk';
 import { produkUji } from '../../lokal/rute/produk_uji';
 import { ukurLayar } from '../../ui/kit_uji';
 import { pasangLayar, tokoLayar } from './inventori_uji';
@@ -14,18 +14,33 @@ afterEach(cleanup);
 const isian = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
 const ketik = (label: string, teks: string) => fireEvent.change(isian(label), { target: { value: teks } });
 
-async function form(opsi: { edit?: boolean; prefill?: Record<string, string> } = {}) {
+async function form(
+  opsi: {
+    edit?: boolean;
+    prefill?: Record<string, string>;
+    /** The edited product instead of the carton-sold tea. */
+    produk?: IsiProdukLokal;
+    jasa?: boolean;
+  } = {},
+) {
   let id = 0;
   const t = await tokoLayar((repo) => {
     produkUji(repo, { nama: 'Gula', barcode: '111' });
-    id = produkUji(repo, {
-      nama: 'Teh',
-      harga: 5000,
-      modal: 4000,
-      stok: 24,
-      satuanLain: [new SatuanLokal('dus', 12, 55000)],
-      grosir: [new GrosirLokal('dus', 2, 50000)],
-    });
+    id = produkUji(
+      repo,
+      opsi.produk ?? {
+        nama: 'Teh',
+        harga: 5000,
+        modal: 4000,
+        stok: 24,
+        satuanLain: [new SatuanLokal('dus', 12, 55000)],
+        grosir: [new GrosirLokal('dus', 2, 50000)],
+      },
+    );
+    if (opsi.jasa) {
+      repo.setMeta('set.modul_jasa', '1');
+      repo.simpanBarangJasa(id, true);
+    }
   });
   const post = vi.spyOn(t.sesi.api, 'post');
   const edit = opsi.edit ?? false;
@@ -50,6 +65,39 @@ describe('the product form', () => {
     expect(['stock', 'stock_eceran', 'unit_stock[1]', 'unit_stock[2]'].filter((k) => k in body)).toEqual([]);
     expect(body['tier_unit[]']).toEqual(['dus']);
     expect([repo.produk(id)?.harga, repo.produk(id)?.stok]).toEqual([5500, 20]);
+  });
+
+  it.each<[string, IsiProdukLokal, boolean, string]>([
+    ['a quick-added product with cost 0', { nama: 'Kerupuk', harga: 2000, stok: 10 }, false, ''],
+    ['a service', { nama: 'Potong Rambut', satuan: 'x', harga: 30000, modal: 0 }, true, ''],
+    ['a service with a cost', { nama: 'Creambath', satuan: 'x', harga: 30000, modal: 5000 }, true, '5.000'],
+  ])('saves a price change of %s', async (_n, produk, jasa, modal) => {
+    const { repo, id, nav } = await form({ edit: true, produk, jasa });
+    const satuan = produk.satuan ?? 'pcs';
+    expect(isian(`Modal ${satuan}`).value).toBe(modal);
+    ketik(`Harga jual ${satuan}`, '35.000');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Simpan Perubahan' })[0]);
+    await waitFor(() => expect(nav.current.hal).toBe('/produk'));
+    expect(repo.db.get('SELECT harga, modal, stok_min FROM produk WHERE id = ?', [id])).toEqual({
+      harga: 35000,
+      modal: produk.modal ?? 0,
+      stok_min: jasa ? 0.5 : 0,
+    });
+  });
+
+  it('keeps the price it shows when letters or a minus are typed, says why, and saves that price', async () => {
+    const { repo, id, nav } = await form({ edit: true });
+    for (const [teks, pesan] of [
+      ['abc15rb.5,7', 'Jumlah uang harus berupa angka saja (mis. 12.500).'],
+      ['-5000', 'Jumlah uang tidak boleh minus.'],
+    ]) {
+      ketik('Harga jual pcs', teks);
+      expect(isian('Harga jual pcs').value).toBe('5.000');
+      expect(screen.getByRole('alert').textContent).toBe(pesan);
+    }
+    fireEvent.click(screen.getAllByRole('button', { name: 'Simpan Perubahan' })[0]);
+    await waitFor(() => expect(nav.current.hal).toBe('/produk'));
+    expect(repo.produk(id)?.harga).toBe(5000);
   });
 
   it('posts the stock once a stock field is edited, and the handler books the change', async () => {

@@ -273,6 +273,11 @@ export class BayarModel extends Observable {
     if (this.cart.lines.length === 0) {
       return this.modeEdit ? 'Nota harus punya minimal satu barang.' : 'Keranjang kosong.';
     }
+    // A line at Rp0 is a price never filled in (a sample, a quick add gone wrong), not a gift.
+    const tanpaHarga = this.cart.lines.find((l) => toNum(l.toItem().price) <= 0);
+    if (tanpaHarga) {
+      return `${teks(tanpaHarga.product.name)} belum punya harga (Rp0). Isi harganya di keranjang dulu.`;
+    }
     if (this.antar && this.antarPelangganId === '') {
       return 'Pilih pelanggan dulu: penerima antar barang memakai data pelanggan.';
     }

@@ -107,6 +107,18 @@ describe('the payment sheet', () => {
     expect(await hasil).toEqual({ success: true });
   });
 
+  it('says which line has no price, and sends nothing while one has none', () => {
+    const m = model();
+    m.cart.add({ id: 8, name: 'Sampel Kopi', unit: 'pcs', sale_price: 0 });
+    const kirim = vi.fn(async () => ({ success: true }) as Peta);
+    void buka(m, kirim);
+    expect(screen.getByTestId('bayar-masalah').textContent).toBe(
+      'Sampel Kopi belum punya harga (Rp0). Isi harganya di keranjang dulu.',
+    );
+    act(() => screen.getByRole('button', { name: /BAYAR/ }).click());
+    expect(kirim).not.toHaveBeenCalled();
+  });
+
   it('shows only "Uang pas" when the total is a round note', () => {
     void buka(model(100000), async () => null);
     act(() => screen.getByRole('button', { name: 'Tunai' }).click());

@@ -245,4 +245,28 @@ describe('the settings page over a local shop', () => {
     expect(lagi.settings).toMatchObject({ store_name: 'Warung Sri', receipt_width: '58' });
     expect(reload).toHaveBeenCalled();
   });
+
+  it('turns the warehouse on with its target and pull at sale through the local save', async () => {
+    const t = tokoBerkasUji();
+    tutup = t.tutup;
+    const l = ling();
+    l.sesi = { ...l.sesi, api: t.api };
+    const st = new _SetBodyState(
+      l,
+      (await t.api.page('/pengaturan')).data,
+      vi.fn(async () => undefined),
+    );
+    st.setNyala('warehouse_enabled', true);
+    st.setNyala('auto_pull_warehouse', true);
+    st.setPilihan('_target', 'warehouse');
+    expect(await st._simpan()).toBe(true);
+    const lagi = new _SetBodyState(
+      l,
+      (await t.api.page('/pengaturan')).data,
+      vi.fn(async () => undefined),
+    );
+    expect(lagi._nyala.get('warehouse_enabled')).toBe(true);
+    expect(lagi._nyala.get('auto_pull_warehouse')).toBe(true);
+    expect(lagi._target).toBe('warehouse');
+  });
 });
