@@ -1,6 +1,6 @@
 // Rows, groups, text tables and the navigation head of the back-office and settings screens, and the hover
 // tracker that cards use to draw themselves differently under a mouse pointer.
-import { Children, isValidElement, type KeyboardEvent, type ReactNode, useState } from 'react';
+import { Children, isValidElement, type KeyboardEvent, type ReactNode, useId, useState } from 'react';
 import { rp } from '../core/format';
 import { KFlexWrap } from './flex_wrap';
 import { GeserTepi } from './geser_tepi';
@@ -10,6 +10,7 @@ import { KIconButton } from './icon_button';
 import { K } from './k';
 import { useUkuranLayar } from './layar';
 import { KTheme, kText, layoutOf } from './theme';
+import { KTombolRentang } from './tombol_rentang';
 import './baris.css';
 
 /** Enter and Space act as a tap on an element that plays the part of a button. */
@@ -57,10 +58,22 @@ export function KRow({
   const rapat = KTheme.rapatOf();
   const warnaJudul = destructive ? c.red : accent ? c.accentInk : c.ink;
   const adaChevron = chevron ?? !!onTap;
+  const id = useId();
+  // A tappable row's button is named by the row's texts, in the order a reader meets them.
+  const bagian = (nama: string, ada: unknown) => (onTap && ada ? `${id}-${nama}` : undefined);
+  const idDepan = bagian('depan', leading);
+  const idJudul = bagian('judul', true);
+  const idUang = bagian('uang', money !== null && money !== undefined);
+  const idNilai = bagian('nilai', value !== null && value !== undefined);
+  const idEkor = bagian('ekor', trailing);
   const isi = (
     <>
-      {leading ? <div className="k-row-depan">{leading}</div> : null}
-      <div className="k-row-judul">
+      {leading ? (
+        <div id={idDepan} className="k-row-depan k-rentang-atas">
+          {leading}
+        </div>
+      ) : null}
+      <div id={idJudul} className="k-row-judul">
         {titleContent ?? (
           <span
             className="k-row-baris"
@@ -76,16 +89,20 @@ export function KRow({
         ) : null}
       </div>
       {money !== null && money !== undefined ? (
-        <span className="k-row-uang" style={kText(15, { weight: 600 })}>
+        <span id={idUang} className="k-row-uang" style={kText(15, { weight: 600 })}>
           {rp(money)}
         </span>
       ) : null}
       {value !== null && value !== undefined ? (
-        <span className="k-row-baris k-row-nilai" style={kText(15, { color: c.ink3 })}>
+        <span id={idNilai} className="k-row-baris k-row-nilai" style={kText(15, { color: c.ink3 })}>
           {value}
         </span>
       ) : null}
-      {trailing ? <div className="k-row-ekor">{trailing}</div> : null}
+      {trailing ? (
+        <div id={idEkor} className="k-row-ekor k-rentang-atas">
+          {trailing}
+        </div>
+      ) : null}
       {adaChevron ? (
         <span className="k-row-chevron">
           <KIcon name="chevron-kanan" size={14} stroke={2.4} color={c.ink4} />
@@ -101,16 +118,12 @@ export function KRow({
       </div>
     );
   }
+  const nama = [idDepan, idJudul, idUang, idNilai, idEkor].filter(Boolean).join(' ');
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a row may hold controls of its own, which a button cannot
-    <div
-      className="k-row k-row-tap"
-      style={gaya}
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={tombolKeyboard(onTap)}
-    >
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the row is its button's tap
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has the row's button
+    <div className="k-row k-row-tap k-rentang" style={gaya} onClick={onTap}>
+      <KTombolRentang labelledBy={nama} />
       {isi}
     </div>
   );

@@ -16,6 +16,7 @@ import { FocusNode, TextController } from '../../ui/kendali_input';
 import { KMuncul } from '../../ui/muncul';
 import { KSelect } from '../../ui/pilihan';
 import { KTheme, kText } from '../../ui/theme';
+import { KTombolRentang } from '../../ui/tombol_rentang';
 import { useObservable } from '../../ui/use_observable';
 import { saringIsian, Tooltip0 } from './kasir_komponen';
 
@@ -314,20 +315,12 @@ export function CartRowRingkas(p: CartRowRingkasProps) {
   const langkah = dua ? 26 : 30;
   return (
     <KMuncul kunci={p.renderTick} dy={-8} skalaAwal={0.98} durasiMs={160}>
-      {/* biome-ignore lint/a11y/useSemanticElements: the row holds the stepper's own buttons */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the row is its button's tap */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has the row's button */}
       <div
-        role="button"
-        tabIndex={0}
         data-baris={p.kunci}
-        className="kasir-ringkas"
-        aria-label={`${nama}, ${qty} ${line.unit}, ${rp(line.subtotal)}. Ketuk untuk rincian`}
+        className="kasir-ringkas k-rentang"
         onClick={p.onBuka}
-        onKeyDown={(e) => {
-          if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-            e.preventDefault();
-            p.onBuka();
-          }
-        }}
         style={{
           ...latarBaris(p.sorot, line.notPicked, c.lime, c.orangeSoft),
           minHeight: dua ? 32 : 44,
@@ -335,6 +328,7 @@ export function CartRowRingkas(p: CartRowRingkasProps) {
           padding: dua ? '1px 0 1px 8px' : '3px 0 3px 6px',
         }}
       >
+        <KTombolRentang label={`${nama}, ${qty} ${line.unit}, ${rp(line.subtotal)}. Ketuk untuk rincian`} />
         <div className="kasir-ringkas-kiri">
           <div className="kasir-ringkas-atas">
             <span className="kasir-potong" style={kText(ukuran, { weight: 600 })}>
@@ -351,7 +345,7 @@ export function CartRowRingkas(p: CartRowRingkasProps) {
             ))}
           </div>
         </div>
-        <div className="kasir-ringkas-stepper">
+        <div className="kasir-ringkas-stepper k-rentang-atas">
           <span className="kasir-ringkas-area" style={{ width: dua ? 34 : 44, height: dua ? 32 : 44 }}>
             <TombolLangkah
               simbol="−"

@@ -12,6 +12,7 @@ import { K } from '../../ui/k';
 import { KThumb } from '../../ui/kartu';
 import type { TextController } from '../../ui/kendali_input';
 import { KTheme, kText } from '../../ui/theme';
+import { KTombolRentang } from '../../ui/tombol_rentang';
 import { ATRIBUT_KODE } from './pemindai_kasir';
 
 export function KpTombol({ label, aksi, hover }: { label: string; aksi: () => void; hover?: string }) {
@@ -86,7 +87,6 @@ export function KpBaris({ nama, unit, harga, stok, minStok, jasa, ekstra, isi, t
     : tipis
       ? [c.orangeSoft, c.orangeInk]
       : [c.greenSoft, c.greenInk];
-  const peran = tap ? { role: 'button', tabIndex: 0, 'aria-label': `Tambah ${nama}` } : {};
   const latar = tap && tekan ? 0.09 : hover ? 0.04 : 0;
   const isiBaris = (
     <>
@@ -96,7 +96,7 @@ export function KpBaris({ nama, unit, harga, stok, minStok, jasa, ekstra, isi, t
           <KIcon name="plus" size={10} color={c.onAccent} />
         </span>
       </span>
-      <span className="kasir-kp-tengah">
+      <span className="kasir-kp-tengah k-rentang-atas">
         <span>
           <span style={kText(15, { weight: 500 })}>{nama}</span>
           <span style={{ ...kText(12, { color: c.ink3 }), marginLeft: 6 }}>{unit}</span>
@@ -116,10 +116,10 @@ export function KpBaris({ nama, unit, harga, stok, minStok, jasa, ekstra, isi, t
     </>
   );
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the row holds its own buttons; the row's tap is the add
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the row is its button's add
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has the row's button
     <div
-      className="kasir-kp-baris"
-      {...peran}
+      className="kasir-kp-baris k-rentang"
       data-produk={nama}
       style={{
         opacity: habis ? 0.78 : 1,
@@ -136,10 +136,8 @@ export function KpBaris({ nama, unit, harga, stok, minStok, jasa, ekstra, isi, t
       onPointerUp={() => setTekan(false)}
       onPointerCancel={() => setTekan(false)}
       onClick={tap ?? undefined}
-      onKeyDown={(e) => {
-        if (tap && e.key === 'Enter' && e.target === e.currentTarget) tap();
-      }}
     >
+      {tap ? <KTombolRentang label={`Tambah ${nama}`} /> : null}
       {isiBaris}
     </div>
   );
