@@ -10,8 +10,8 @@ import { KIconButton } from './icon_button';
 import { K } from './k';
 import { useUkuranLayar } from './layar';
 import { KTheme, kText, layoutOf } from './theme';
-import { KTombolRentang } from './tombol_rentang';
 import './baris.css';
+import './tombol_isi.css';
 
 /** Enter and Space act as a tap on an element that plays the part of a button. */
 export function tombolKeyboard(onTap: () => void) {
@@ -59,21 +59,10 @@ export function KRow({
   const warnaJudul = destructive ? c.red : accent ? c.accentInk : c.ink;
   const adaChevron = chevron ?? !!onTap;
   const id = useId();
-  // A tappable row's button is named by the row's texts, in the order a reader meets them.
-  const bagian = (nama: string, ada: unknown) => (onTap && ada ? `${id}-${nama}` : undefined);
-  const idDepan = bagian('depan', leading);
-  const idJudul = bagian('judul', true);
-  const idUang = bagian('uang', money !== null && money !== undefined);
-  const idNilai = bagian('nilai', value !== null && value !== undefined);
-  const idEkor = bagian('ekor', trailing);
-  const isi = (
+  const teks = (
     <>
-      {leading ? (
-        <div id={idDepan} className="k-row-depan k-rentang-atas">
-          {leading}
-        </div>
-      ) : null}
-      <div id={idJudul} className="k-row-judul">
+      {leading ? <span className="k-row-depan">{leading}</span> : null}
+      <span className="k-row-judul">
         {titleContent ?? (
           <span
             className="k-row-baris"
@@ -87,19 +76,23 @@ export function KRow({
             {subtitle}
           </span>
         ) : null}
-      </div>
+      </span>
       {money !== null && money !== undefined ? (
-        <span id={idUang} className="k-row-uang" style={kText(15, { weight: 600 })}>
+        <span className="k-row-uang" style={kText(15, { weight: 600 })}>
           {rp(money)}
         </span>
       ) : null}
       {value !== null && value !== undefined ? (
-        <span id={idNilai} className="k-row-baris k-row-nilai" style={kText(15, { color: c.ink3 })}>
+        <span className="k-row-baris k-row-nilai" style={kText(15, { color: c.ink3 })}>
           {value}
         </span>
       ) : null}
+    </>
+  );
+  const ekor = (
+    <>
       {trailing ? (
-        <div id={idEkor} className="k-row-ekor k-rentang-atas">
+        <div id={`${id}-ekor`} className="k-row-ekor">
           {trailing}
         </div>
       ) : null}
@@ -114,17 +107,26 @@ export function KRow({
   if (!onTap) {
     return (
       <div className="k-row" style={gaya}>
-        {isi}
+        {teks}
+        {ekor}
       </div>
     );
   }
-  const nama = [idDepan, idJudul, idUang, idNilai, idEkor].filter(Boolean).join(' ');
+  // The row's button holds its texts; what trails them stays beside it, so a control there is no control
+  // inside another. A tap anywhere on the row is the button's tap; the name still reads the whole row.
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the row is its button's tap
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the button acts as the button's tap
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has the row's button
-    <div className="k-row k-row-tap k-rentang" style={gaya} onClick={onTap}>
-      <KTombolRentang labelledBy={nama} />
-      {isi}
+    <div className="k-row k-row-tap" style={gaya} onClick={onTap}>
+      <button
+        id={`${id}-tombol`}
+        type="button"
+        className="k-row-tombol k-tombol-isi"
+        aria-labelledby={trailing ? `${id}-tombol ${id}-ekor` : undefined}
+      >
+        {teks}
+      </button>
+      {ekor}
     </div>
   );
 }

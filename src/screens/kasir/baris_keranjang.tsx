@@ -16,7 +16,7 @@ import { FocusNode, TextController } from '../../ui/kendali_input';
 import { KMuncul } from '../../ui/muncul';
 import { KSelect } from '../../ui/pilihan';
 import { KTheme, kText } from '../../ui/theme';
-import { KTombolRentang } from '../../ui/tombol_rentang';
+import '../../ui/tombol_isi.css';
 import { useObservable } from '../../ui/use_observable';
 import { saringIsian, Tooltip0 } from './kasir_komponen';
 
@@ -315,11 +315,11 @@ export function CartRowRingkas(p: CartRowRingkasProps) {
   const langkah = dua ? 26 : 30;
   return (
     <KMuncul kunci={p.renderTick} dy={-8} skalaAwal={0.98} durasiMs={160}>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the row is its button's tap */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the line's button acts as its tap */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has the row's button */}
       <div
         data-baris={p.kunci}
-        className="kasir-ringkas k-rentang"
+        className="kasir-ringkas"
         onClick={p.onBuka}
         style={{
           ...latarBaris(p.sorot, line.notPicked, c.lime, c.orangeSoft),
@@ -328,8 +328,12 @@ export function CartRowRingkas(p: CartRowRingkasProps) {
           padding: dua ? '1px 0 1px 8px' : '3px 0 3px 6px',
         }}
       >
-        <KTombolRentang label={`${nama}, ${qty} ${line.unit}, ${rp(line.subtotal)}. Ketuk untuk rincian`} />
-        <div className="kasir-ringkas-kiri">
+        {/* The line's own button holds its texts; the stepper's buttons stay beside it. */}
+        <button
+          type="button"
+          className="kasir-ringkas-kiri k-tombol-isi"
+          aria-label={`${nama}, ${qty} ${line.unit}, ${rp(line.subtotal)}. Ketuk untuk rincian`}
+        >
           <div className="kasir-ringkas-atas">
             <span className="kasir-potong" style={kText(ukuran, { weight: 600 })}>
               {nama}
@@ -344,8 +348,8 @@ export function CartRowRingkas(p: CartRowRingkasProps) {
               </span>
             ))}
           </div>
-        </div>
-        <div className="kasir-ringkas-stepper k-rentang-atas">
+        </button>
+        <div className="kasir-ringkas-stepper">
           <span className="kasir-ringkas-area" style={{ width: dua ? 34 : 44, height: dua ? 32 : 44 }}>
             <TombolLangkah
               simbol="−"

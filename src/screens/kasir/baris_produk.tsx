@@ -12,7 +12,7 @@ import { K } from '../../ui/k';
 import { KThumb } from '../../ui/kartu';
 import type { TextController } from '../../ui/kendali_input';
 import { KTheme, kText } from '../../ui/theme';
-import { KTombolRentang } from '../../ui/tombol_rentang';
+import '../../ui/tombol_isi.css';
 import { ATRIBUT_KODE } from './pemindai_kasir';
 
 export function KpTombol({ label, aksi, hover }: { label: string; aksi: () => void; hover?: string }) {
@@ -88,15 +88,26 @@ export function KpBaris({ nama, unit, harga, stok, minStok, jasa, ekstra, isi, t
       ? [c.orangeSoft, c.orangeInk]
       : [c.greenSoft, c.greenInk];
   const latar = tap && tekan ? 0.09 : hover ? 0.04 : 0;
+  // The row's add is the thumb with its plus, a button of its own beside the row's other buttons; a tap
+  // anywhere else on the row reaches the same add.
+  const thumb = (
+    <>
+      <KThumb name={nama} size={44} />
+      <span className="kasir-kp-plus" style={{ background: c.accent }}>
+        <KIcon name="plus" size={10} color={c.onAccent} />
+      </span>
+    </>
+  );
   const isiBaris = (
     <>
-      <span className="kasir-kp-thumb">
-        <KThumb name={nama} size={44} />
-        <span className="kasir-kp-plus" style={{ background: c.accent }}>
-          <KIcon name="plus" size={10} color={c.onAccent} />
-        </span>
-      </span>
-      <span className="kasir-kp-tengah k-rentang-atas">
+      {tap ? (
+        <button type="button" className="kasir-kp-thumb k-tombol-isi" aria-label={`Tambah ${nama}`}>
+          {thumb}
+        </button>
+      ) : (
+        <span className="kasir-kp-thumb">{thumb}</span>
+      )}
+      <span className="kasir-kp-tengah">
         <span>
           <span style={kText(15, { weight: 500 })}>{nama}</span>
           <span style={{ ...kText(12, { color: c.ink3 }), marginLeft: 6 }}>{unit}</span>
@@ -116,10 +127,10 @@ export function KpBaris({ nama, unit, harga, stok, minStok, jasa, ekstra, isi, t
     </>
   );
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the row is its button's add
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has the row's button
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the thumb's button acts as its add
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has the thumb's button
     <div
-      className="kasir-kp-baris k-rentang"
+      className="kasir-kp-baris"
       data-produk={nama}
       style={{
         opacity: habis ? 0.78 : 1,
@@ -137,7 +148,6 @@ export function KpBaris({ nama, unit, harga, stok, minStok, jasa, ekstra, isi, t
       onPointerCancel={() => setTekan(false)}
       onClick={tap ?? undefined}
     >
-      {tap ? <KTombolRentang label={`Tambah ${nama}`} /> : null}
       {isiBaris}
     </div>
   );
