@@ -29,6 +29,7 @@ import { KTheme } from '../ui/theme';
 import { useObservable } from '../ui/use_observable';
 import { teksJam } from './bar';
 import { IslandController } from './island_controller';
+import '../ui/tombol_isi.css';
 import './island_view.css';
 import { useNav } from './nav_konteks';
 
@@ -655,7 +656,7 @@ export const IslandView = memo(function IslandView() {
         <button
           ref={tombol}
           type="button"
-          className="island-alih"
+          className="island-alih k-tombol-isi"
           aria-label="Status toko"
           aria-expanded={c.terbuka}
           aria-controls={idPanel}
