@@ -149,6 +149,32 @@ describe('the island view', () => {
     expect(c.terbuka).toBe(false);
   });
 
+  it('holds no control inside another, and keeps the controls of a closed panel out of reach', () => {
+    const c = new IslandController();
+    c.musik.antrean = [new Lagu('a', 'Lagu', 'Kanal', '', 200)];
+    c.musik.indeks = 0;
+    const { kapsul } = pasang(c);
+    const KONTROL =
+      'button, input, select, textarea, a[href], [role="button"], [role="slider"], [role="tab"], [tabindex]';
+    const bersarang = () =>
+      [...document.querySelectorAll(KONTROL)]
+        .filter((el) => el.querySelector(KONTROL) !== null)
+        .map((el) => el.outerHTML.slice(0, 60));
+    const terjangkau = () =>
+      [...document.querySelectorAll<HTMLElement>(KONTROL)]
+        .filter((el) => !el.closest('[inert]'))
+        .map((el) => el.getAttribute('aria-label') ?? el.textContent);
+    expect(bersarang()).toEqual([]);
+    expect(terjangkau()).toEqual(['Status toko']);
+    act(() => kapsul.click());
+    expect(kapsul.getAttribute('aria-expanded')).toBe('true');
+    expect(bersarang()).toEqual([]);
+    expect(terjangkau()).toEqual(['Status toko', 'Lagu sebelumnya', 'Putar', 'Lagu berikutnya', 'Cari lagu']);
+    act(() => screen.getByRole('button', { name: 'Cari lagu' }).click());
+    expect(bersarang()).toEqual([]);
+    expect(terjangkau()).toContain('Volume');
+  });
+
   it('hides the video while the capsule morphs and shows it over the cover once placed', async () => {
     setKurangGerakGlobal(false);
     vi.useFakeTimers();

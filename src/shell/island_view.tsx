@@ -7,6 +7,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -23,10 +24,12 @@ import { KIcon, KTile } from '../ui/icon';
 import { pasangIsland } from '../ui/island_penghubung';
 import { useGerak } from '../ui/k';
 import { insetAman, useUkuranElemen, useUkuranLayar } from '../ui/layar';
+import { langkahSlider } from '../ui/pilihan';
 import { KTheme } from '../ui/theme';
 import { useObservable } from '../ui/use_observable';
 import { teksJam } from './bar';
 import { IslandController } from './island_controller';
+import '../ui/tombol_isi.css';
 import './island_view.css';
 import { useNav } from './nav_konteks';
 
@@ -121,11 +124,14 @@ function Pudar({
   tampil,
   tunda = 0,
   kurva = kurvaCepatKeluar,
+  sebaris = false,
   children,
 }: {
   tampil: boolean;
   tunda?: number;
   kurva?: typeof kurvaCepatKeluar;
+  /** Drawn as a span, for the layers inside the toggle button. */
+  sebaris?: boolean;
   children?: ReactNode;
 }) {
   const K = useGerak();
@@ -136,10 +142,12 @@ function Pudar({
     transition: transisi(['opacity', K.ms(240), kurva]),
     transitionDelay: pakaiTunda ? `${tunda}ms` : undefined,
   };
+  // A hidden layer is out of reach of the keyboard and screen readers too, not only of taps.
+  const Lapis = sebaris ? 'span' : 'div';
   return (
-    <div className="island-lapis" style={gaya} aria-hidden={!tampil || undefined}>
+    <Lapis className="island-lapis" style={gaya} aria-hidden={!tampil || undefined} inert={!tampil}>
       {children}
-    </div>
+    </Lapis>
   );
 }
 
@@ -210,8 +218,10 @@ function Geser({ nilai, ubah }: { nilai: number; ubah: (v: number) => void }) {
         if (e.buttons > 0) dari(e.clientX);
       }}
       onKeyDown={(e) => {
-        if (e.key === 'ArrowRight') ubah(Math.min(1, nilai + 0.05));
-        if (e.key === 'ArrowLeft') ubah(Math.max(0, nilai - 0.05));
+        const baru = langkahSlider(e.key, Math.round(nilai * 100), 0, 100, 5);
+        if (baru === null) return;
+        e.preventDefault();
+        ubah(baru / 100);
       }}
     >
       <div className="island-geser-jalur">
@@ -344,6 +354,9 @@ export const IslandView = memo(function IslandView() {
   const atas = sempit ? atasIslandKamera(keadaanLayarPeramban(aman.atas)) : aman.atas + 12;
   const server = sesi.api.server ?? '';
   const kapsul = useRef<HTMLDivElement>(null);
+  const tombol = useRef<HTMLButtonElement>(null);
+  const idDasar = useId();
+  const [idKompak, idAktivitas, idPanel] = [`${idDasar}-kompak`, `${idDasar}-aktivitas`, `${idDasar}-panel`];
   const [panel, ukuranPanel] = useUkuranElemen<HTMLDivElement>();
   const sampulKecil = useRef<HTMLDivElement | null>(null);
   const sampulBesar = useRef<HTMLDivElement | null>(null);
@@ -380,6 +393,12 @@ export const IslandView = memo(function IslandView() {
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
   }, [c]);
+
+  // A panel closing with the keyboard inside it hands the focus back to the toggle, not to the page's body.
+  useLayoutEffect(() => {
+    const fokus = document.activeElement;
+    if (!c.terbuka && fokus !== tombol.current && kapsul.current?.contains(fokus)) tombol.current?.focus();
+  }, [c.terbuka]);
 
   // Any touch outside the open capsule closes it, and still reaches what lies underneath.
   useEffect(() => {
@@ -617,21 +636,12 @@ export const IslandView = memo(function IslandView() {
 
   return (
     <div className="island">
-      {/* biome-ignore lint/a11y/useSemanticElements: the capsule holds buttons of its own, which a button may not */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the capsule toggles it; the keyboard has its toggle button */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
       <div
         ref={kapsul}
         className="island-kapsul"
-        role="button"
-        tabIndex={0}
-        aria-label="Status toko"
-        aria-expanded={c.terbuka}
         onClick={() => c.alih()}
-        onKeyDown={(e) => {
-          if ((e.key === 'Enter' || e.key === ' ') && e.target === e.currentTarget) {
-            e.preventDefault();
-            c.alih();
-          }
-        }}
         style={{
           top: atas,
           width: ukuran.lebar,
@@ -641,33 +651,51 @@ export const IslandView = memo(function IslandView() {
           transition: morf,
         }}
       >
-        <Pudar tampil={!c.terbuka && !c.aktif}>
-          <div
-            className="island-kompak"
-            style={{ paddingLeft: adaVideo ? (sempit ? 52 : 64) : 10, paddingRight: 8 }}
-          >
-            <span className="island-titik" style={{ background: online ? '#34C759' : '#FF3B30' }} />
-            {!sempit && !adaVideo ? <span>{online ? 'Tersambung' : 'Offline'}</span> : null}
-            {m.main ? <Eq /> : null}
-            <span style={{ flex: 1 }} />
-            {sempit ? null : <Jam size={13} />}
-          </div>
-        </Pudar>
-        <Pudar tampil={c.aktif} tunda={100} kurva={kurvaEase}>
-          <div className="island-aktivitas">
-            <Bulat icon={c.ikon} warna={c.warna} size={36} />
-            <div className="island-kolom">
-              <div className="island-aktivitas-judul">{c.judul}</div>
-              <div className="island-aktivitas-detail">{c.detail}</div>
-            </div>
-          </div>
-        </Pudar>
+        {/* The toggle holds only the closed capsule's text; its click reaches the capsule's handler. The open
+            panel lies over it as a sibling, so no control of the panel sits inside another control. */}
+        <button
+          ref={tombol}
+          type="button"
+          className="island-alih k-tombol-isi"
+          aria-label="Status toko"
+          aria-expanded={c.terbuka}
+          aria-controls={idPanel}
+          aria-describedby={c.aktif ? idAktivitas : c.terbuka ? undefined : idKompak}
+        >
+          <Pudar tampil={!c.terbuka && !c.aktif} sebaris>
+            <span
+              id={idKompak}
+              className="island-kompak"
+              style={{ paddingLeft: adaVideo ? (sempit ? 52 : 64) : 10, paddingRight: 8 }}
+            >
+              <span className="island-titik" style={{ background: online ? '#34C759' : '#FF3B30' }} />
+              {!sempit && !adaVideo ? <span>{online ? 'Tersambung' : 'Offline'}</span> : null}
+              {m.main ? <Eq /> : null}
+              <span style={{ flex: 1 }} />
+              {sempit ? null : <Jam size={13} />}
+            </span>
+          </Pudar>
+          <Pudar tampil={c.aktif} tunda={100} kurva={kurvaEase} sebaris>
+            <span id={idAktivitas} className="island-aktivitas">
+              <Bulat icon={c.ikon} warna={c.warna} size={36} />
+              <span className="island-kolom">
+                <span className="island-aktivitas-judul">{c.judul}</span>
+                <span className="island-aktivitas-detail">{c.detail}</span>
+              </span>
+            </span>
+          </Pudar>
+        </button>
         <Pudar tampil={c.terbuka} tunda={90}>
-          <div className="island-panel" style={{ width: lebarBuka }}>
+          <section
+            id={idPanel}
+            className="island-panel"
+            aria-label="Status toko"
+            style={{ width: lebarBuka }}
+          >
             <div ref={panel} className="island-panel-isi">
               {c.modeDaftar ? daftar : ringkas}
             </div>
-          </div>
+          </section>
         </Pudar>
       </div>
       {adaVideo ? (

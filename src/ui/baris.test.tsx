@@ -5,6 +5,7 @@ import { KGroup, KNavHead, KRow, KTable } from './baris';
 import { KButton } from './button';
 import { KIconButton } from './icon_button';
 import { pasangKit, ukurLayar } from './kit_uji';
+import { KSwitch } from './pilihan';
 
 afterEach(() => cleanup());
 
@@ -21,13 +22,37 @@ describe('KRow', () => {
       </>,
     );
     const [a, b] = screen.getAllByRole('button');
-    expect([chevron(a), chevron(b)]).toEqual([true, false]);
+    expect([chevron(a.closest('.k-row') as Element), chevron(b.closest('.k-row') as Element)]).toEqual([
+      true,
+      false,
+    ]);
     const diam = screen.getByText('Diam').closest('.k-row') as Element;
     expect(chevron(diam)).toBe(true);
     expect(diam.getAttribute('role')).toBeNull();
     fireEvent.click(diam);
     fireEvent.click(a);
-    fireEvent.keyDown(b, { key: 'Enter' });
+    fireEvent.click(screen.getByText('Tanpa'));
+    expect(tap).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps a control on a tappable row beside the row's button, which its texts name", () => {
+    const tap = vi.fn();
+    const ubah = vi.fn();
+    pasangKit(
+      <KRow
+        title="Katalog"
+        subtitle="Di halaman depan"
+        value="Aktif"
+        onTap={tap}
+        trailing={<KSwitch value={false} onChanged={ubah} label="Tampilkan katalog" />}
+      />,
+    );
+    const baris = screen.getByRole('button', { name: /^Katalog Di halaman depan Aktif/ });
+    const sakelar = screen.getByRole('switch', { name: 'Tampilkan katalog' });
+    expect(sakelar.parentElement?.closest('button, [role="button"]')).toBeNull();
+    expect(baris.querySelector('button, [role="switch"], [tabindex]')).toBeNull();
+    fireEvent.click(baris);
+    fireEvent.click(screen.getByText('Aktif'));
     expect(tap).toHaveBeenCalledTimes(2);
   });
 

@@ -1,6 +1,6 @@
 // Rows, groups, text tables and the navigation head of the back-office and settings screens, and the hover
 // tracker that cards use to draw themselves differently under a mouse pointer.
-import { Children, isValidElement, type KeyboardEvent, type ReactNode, useState } from 'react';
+import { Children, isValidElement, type KeyboardEvent, type ReactNode, useId, useState } from 'react';
 import { rp } from '../core/format';
 import { KFlexWrap } from './flex_wrap';
 import { GeserTepi } from './geser_tepi';
@@ -11,6 +11,7 @@ import { K } from './k';
 import { useUkuranLayar } from './layar';
 import { KTheme, kText, layoutOf } from './theme';
 import './baris.css';
+import './tombol_isi.css';
 
 /** Enter and Space act as a tap on an element that plays the part of a button. */
 export function tombolKeyboard(onTap: () => void) {
@@ -57,10 +58,11 @@ export function KRow({
   const rapat = KTheme.rapatOf();
   const warnaJudul = destructive ? c.red : accent ? c.accentInk : c.ink;
   const adaChevron = chevron ?? !!onTap;
-  const isi = (
+  const id = useId();
+  const teks = (
     <>
-      {leading ? <div className="k-row-depan">{leading}</div> : null}
-      <div className="k-row-judul">
+      {leading ? <span className="k-row-depan">{leading}</span> : null}
+      <span className="k-row-judul">
         {titleContent ?? (
           <span
             className="k-row-baris"
@@ -74,7 +76,7 @@ export function KRow({
             {subtitle}
           </span>
         ) : null}
-      </div>
+      </span>
       {money !== null && money !== undefined ? (
         <span className="k-row-uang" style={kText(15, { weight: 600 })}>
           {rp(money)}
@@ -85,7 +87,15 @@ export function KRow({
           {value}
         </span>
       ) : null}
-      {trailing ? <div className="k-row-ekor">{trailing}</div> : null}
+    </>
+  );
+  const ekor = (
+    <>
+      {trailing ? (
+        <div id={`${id}-ekor`} className="k-row-ekor">
+          {trailing}
+        </div>
+      ) : null}
       {adaChevron ? (
         <span className="k-row-chevron">
           <KIcon name="chevron-kanan" size={14} stroke={2.4} color={c.ink4} />
@@ -97,21 +107,26 @@ export function KRow({
   if (!onTap) {
     return (
       <div className="k-row" style={gaya}>
-        {isi}
+        {teks}
+        {ekor}
       </div>
     );
   }
+  // The row's button holds its texts; what trails them stays beside it, so a control there is no control
+  // inside another. A tap anywhere on the row is the button's tap; the name still reads the whole row.
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a row may hold controls of its own, which a button cannot
-    <div
-      className="k-row k-row-tap"
-      style={gaya}
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={tombolKeyboard(onTap)}
-    >
-      {isi}
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the button acts as the button's tap
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has the row's button
+    <div className="k-row k-row-tap" style={gaya} onClick={onTap}>
+      <button
+        id={`${id}-tombol`}
+        type="button"
+        className="k-row-tombol k-tombol-isi"
+        aria-labelledby={trailing ? `${id}-tombol ${id}-ekor` : undefined}
+      >
+        {teks}
+      </button>
+      {ekor}
     </div>
   );
 }

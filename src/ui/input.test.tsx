@@ -181,4 +181,23 @@ describe('KField', () => {
     expect(teks).toEqual(['Harga modal', '', 'Terlalu besar', 'Opsional']);
     expect(screen.getByRole('group', { name: 'Harga modal' })).toBeTruthy();
   });
+
+  it('names the input inside it by its caption and describes it by its error and help; an own label wins', () => {
+    renderTema(
+      <>
+        <KField label="Modal awal laci (Rp)" error="Wajib diisi" help="Uang di laci saat buka">
+          <KInput hint="mis. 100.000" money />
+        </KField>
+        <KField label="Harga modal">
+          <KInput label="Modal" />
+        </KField>
+      </>,
+    );
+    const laci = screen.getByRole('textbox', { name: 'Modal awal laci (Rp)' });
+    const ket = (laci.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent);
+    expect(ket).toEqual(['Wajib diisi', 'Uang di laci saat buka']);
+    expect(screen.getByRole('textbox', { name: 'Modal' })).toBeTruthy();
+  });
 });

@@ -12,6 +12,7 @@ import {
 import { bayanganDalam, bayanganLuar, cincin } from './bayangan';
 import type { BoxShadow } from './colors';
 import { denganAlpha } from './colors';
+import { useNamaField } from './field';
 import { kurvaEase, transisi } from './gerak';
 import { KIcon } from './icon';
 import { KIsianPolos, KIsianRata } from './isian';
@@ -71,6 +72,7 @@ export function KInput({
 }: KInputProps) {
   const w = KTheme.of();
   const K = useGerak();
+  const field = useNamaField();
   // Both handles are taken once; the ones made here live and die with the input.
   const [ctl] = useState(() => controller ?? new TextController());
   const [focus] = useState(() => focusNode ?? new FocusNode());
@@ -189,7 +191,10 @@ export function KInput({
     placeholder: hint,
     disabled: !enabled,
     autoFocus: autofocus,
-    'aria-label': label ?? hint,
+    // Inside a field the caption names the input, unless the input has a name of its own.
+    'aria-label': label ?? (field ? undefined : hint),
+    'aria-labelledby': label ? undefined : field?.label,
+    'aria-describedby': field?.ket,
     'aria-invalid': salah || undefined,
     onChange: ubah,
     onKeyDown: tombol,

@@ -109,7 +109,9 @@ describe('showKPicker', () => {
     ] as const;
     const janji = buka(() => showKPicker(items, 2, 'Pilih angka'));
     const ikon = async (label: string) =>
-      (await screen.findByRole('button', { name: label })).querySelectorAll('.k-ikon');
+      ((await screen.findByRole('button', { name: label })).closest('.k-row') as Element).querySelectorAll(
+        '.k-ikon',
+      );
     // Every row has its chevron; the current one also the check mark.
     expect((await ikon('Dua')).length).toBe(2);
     expect((await ikon('Satu')).length).toBe(1);

@@ -113,6 +113,29 @@ describe('KSlider', () => {
     for (const x of [100, 110, 120]) fireEvent.pointerMove(s, { pointerId: 1, clientX: x });
     expect(ubah.mock.calls).toEqual([[105]]);
   });
+
+  it('steps with the arrow keys, jumps to the ends with Home and End, and reports no change at an end', () => {
+    const ubah = vi.fn();
+    pasangKit(<PemilikSlider lapor={ubah} />);
+    const s = screen.getByRole('slider', { name: 'Ukuran teks' });
+    const tekan = (key: string) => fireEvent.keyDown(s, { key });
+    for (const key of [
+      'ArrowRight',
+      'ArrowUp',
+      'ArrowLeft',
+      'ArrowDown',
+      'ArrowDown',
+      'End',
+      'ArrowRight',
+      'Home',
+    ])
+      tekan(key);
+    expect(ubah.mock.calls.flat()).toEqual([105, 110, 105, 100, 95, 125, 90]);
+    expect(s.getAttribute('aria-valuenow')).toBe('90');
+    ubah.mockClear();
+    for (const key of ['ArrowLeft', 'Home', 'a']) tekan(key);
+    expect(ubah).not.toHaveBeenCalled();
+  });
 });
 
 describe('KChips', () => {

@@ -192,6 +192,33 @@ export function nilaiSlider(x: number, lebar: number, min: number, max: number, 
   return min + bulatJauhNol((f * (max - min)) / step) * step;
 }
 
+/**
+ * The value a key gives a slider: one step up or down with the arrow keys, the ends with Home and End; none
+ * for any other key.
+ */
+export function langkahSlider(
+  key: string,
+  nilai: number,
+  min: number,
+  max: number,
+  step: number,
+): number | null {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return Math.min(max, nilai + step);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return Math.max(min, nilai - step);
+    case 'Home':
+      return min;
+    case 'End':
+      return max;
+    default:
+      return null;
+  }
+}
+
 export interface KSliderProps {
   value: number;
   min: number;
@@ -237,6 +264,12 @@ export function KSlider({ value, min, max, step, onChanged, label }: KSliderProp
       }}
       onPointerMove={(e) => {
         if (e.currentTarget.hasPointerCapture?.(e.pointerId)) geser(e.clientX);
+      }}
+      onKeyDown={(e) => {
+        const baru = langkahSlider(e.key, value, min, max, step);
+        if (baru === null) return;
+        e.preventDefault();
+        if (baru !== value) onChanged(baru);
       }}
     >
       <span className="k-slider-jalur" style={{ background: c.line2 }} />

@@ -92,8 +92,8 @@ describe('the control centre and the island in a local shop', () => {
     await pulau.getByText('09.05').first().waitFor();
     await pulau.getByText('Tersambung', { exact: true }).waitFor();
     await pulau.click();
-    await pulau.getByText('Belum dibuka').waitFor();
-    await pulau.getByText('Tidak tersedia hari ini').waitFor();
+    await panel(p, 'Status toko').getByText('Belum dibuka').waitFor();
+    await panel(p, 'Status toko').getByText('Tidak tersedia hari ini').waitFor();
     await foto(p, 'pusat-island-1366.png');
     await p.keyboard.press('Escape');
     await expect.poll(() => pulau.getAttribute('aria-expanded')).toBe('false');
@@ -134,8 +134,8 @@ describe('the control centre and the island in a local shop', () => {
     // The narrow island has no clock of its own; its summary does.
     const pulau = p.getByRole('button', { name: 'Status toko' });
     await pulau.click();
-    await pulau.getByText('Tidak tersedia hari ini').waitFor();
-    await pulau.getByText('09.05').waitFor();
+    await panel(p, 'Status toko').getByText('Tidak tersedia hari ini').waitFor();
+    await panel(p, 'Status toko').getByText('09.05').waitFor();
     await foto(p, 'pusat-island-390.png');
   });
 });

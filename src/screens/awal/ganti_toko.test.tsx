@@ -43,7 +43,7 @@ const daftar = {
 };
 const baru = { server: SERVER, refresh_token: 'r-baru', access_token: 'a-baru', tenant: { name: 'Toko B' } };
 
-const baris = (id: number) => screen.getByTestId(`toko-${id}`).querySelector('[role=button]');
+const baris = (id: number) => screen.getByTestId(`toko-${id}`).querySelector('button');
 const tombol = (nama: string) => screen.queryByRole('button', { name: nama });
 const teks = () => document.body.textContent ?? '';
 
@@ -171,7 +171,7 @@ describe('adding a shop from the switcher', () => {
     await pasangAwal(<GantiTokoScreen />, sesi, mode);
     await screen.findByText('Tambah toko');
     await act(async () =>
-      fireEvent.click(screen.getByTestId('tambah-toko').querySelector('[role=button]') as Element),
+      fireEvent.click(screen.getByTestId('tambah-toko').querySelector('button') as Element),
     );
     expect(teks()).toContain('Toko Toko A tetap ada dan bisa dibuka lagi dari sini.');
     await act(async () => fireEvent.click(tombol('Lanjut') as HTMLElement));

@@ -129,7 +129,7 @@ describe('the owner sign-in', () => {
     await masukDengan('pemilik@toko.id', 'rahasia');
     await screen.findByText('Ditangguhkan');
     expect(layananAktif().dari('POST', `${P}/masuk`)[0].json()).toMatchObject({ percaya: 'percaya-lama' });
-    expect(screen.getByTestId('toko-3').querySelector('[role=button]')).toBeNull();
+    expect(screen.getByTestId('toko-3').querySelector('button')).toBeNull();
     expect(layananAktif().dari('POST', `${P}/masuk/pilih-toko`)).toEqual([]);
   });
 
@@ -155,7 +155,7 @@ describe('the owner sign-in', () => {
     await masukDengan('pemilik@toko.id', 'rahasia');
     await screen.findByText('Halo Sari, akun Anda punya 2 toko. Mau buka yang mana?');
     await act(async () =>
-      fireEvent.click(screen.getByTestId('toko-6').querySelector('[role=button]') as HTMLElement),
+      fireEvent.click(screen.getByTestId('toko-6').querySelector('button') as HTMLElement),
     );
     await screen.findByText('Toko B ditutup.');
     expect(screen.getByText('Pilih toko')).toBeTruthy();

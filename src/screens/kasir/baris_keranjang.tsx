@@ -16,6 +16,7 @@ import { FocusNode, TextController } from '../../ui/kendali_input';
 import { KMuncul } from '../../ui/muncul';
 import { KSelect } from '../../ui/pilihan';
 import { KTheme, kText } from '../../ui/theme';
+import '../../ui/tombol_isi.css';
 import { useObservable } from '../../ui/use_observable';
 import { saringIsian, Tooltip0 } from './kasir_komponen';
 
@@ -314,20 +315,12 @@ export function CartRowRingkas(p: CartRowRingkasProps) {
   const langkah = dua ? 26 : 30;
   return (
     <KMuncul kunci={p.renderTick} dy={-8} skalaAwal={0.98} durasiMs={160}>
-      {/* biome-ignore lint/a11y/useSemanticElements: the row holds the stepper's own buttons */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the line's button acts as its tap */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has the row's button */}
       <div
-        role="button"
-        tabIndex={0}
         data-baris={p.kunci}
         className="kasir-ringkas"
-        aria-label={`${nama}, ${qty} ${line.unit}, ${rp(line.subtotal)}. Ketuk untuk rincian`}
         onClick={p.onBuka}
-        onKeyDown={(e) => {
-          if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-            e.preventDefault();
-            p.onBuka();
-          }
-        }}
         style={{
           ...latarBaris(p.sorot, line.notPicked, c.lime, c.orangeSoft),
           minHeight: dua ? 32 : 44,
@@ -335,7 +328,12 @@ export function CartRowRingkas(p: CartRowRingkasProps) {
           padding: dua ? '1px 0 1px 8px' : '3px 0 3px 6px',
         }}
       >
-        <div className="kasir-ringkas-kiri">
+        {/* The line's own button holds its texts; the stepper's buttons stay beside it. */}
+        <button
+          type="button"
+          className="kasir-ringkas-kiri k-tombol-isi"
+          aria-label={`${nama}, ${qty} ${line.unit}, ${rp(line.subtotal)}. Ketuk untuk rincian`}
+        >
           <div className="kasir-ringkas-atas">
             <span className="kasir-potong" style={kText(ukuran, { weight: 600 })}>
               {nama}
@@ -350,7 +348,7 @@ export function CartRowRingkas(p: CartRowRingkasProps) {
               </span>
             ))}
           </div>
-        </div>
+        </button>
         <div className="kasir-ringkas-stepper">
           <span className="kasir-ringkas-area" style={{ width: dua ? 34 : 44, height: dua ? 32 : 44 }}>
             <TombolLangkah

@@ -12,6 +12,7 @@ import { K } from '../../ui/k';
 import { KThumb } from '../../ui/kartu';
 import type { TextController } from '../../ui/kendali_input';
 import { KTheme, kText } from '../../ui/theme';
+import '../../ui/tombol_isi.css';
 import { ATRIBUT_KODE } from './pemindai_kasir';
 
 export function KpTombol({ label, aksi, hover }: { label: string; aksi: () => void; hover?: string }) {
@@ -86,16 +87,26 @@ export function KpBaris({ nama, unit, harga, stok, minStok, jasa, ekstra, isi, t
     : tipis
       ? [c.orangeSoft, c.orangeInk]
       : [c.greenSoft, c.greenInk];
-  const peran = tap ? { role: 'button', tabIndex: 0, 'aria-label': `Tambah ${nama}` } : {};
   const latar = tap && tekan ? 0.09 : hover ? 0.04 : 0;
+  // The row's add is the thumb with its plus, a button of its own beside the row's other buttons; a tap
+  // anywhere else on the row reaches the same add.
+  const thumb = (
+    <>
+      <KThumb name={nama} size={44} />
+      <span className="kasir-kp-plus" style={{ background: c.accent }}>
+        <KIcon name="plus" size={10} color={c.onAccent} />
+      </span>
+    </>
+  );
   const isiBaris = (
     <>
-      <span className="kasir-kp-thumb">
-        <KThumb name={nama} size={44} />
-        <span className="kasir-kp-plus" style={{ background: c.accent }}>
-          <KIcon name="plus" size={10} color={c.onAccent} />
-        </span>
-      </span>
+      {tap ? (
+        <button type="button" className="kasir-kp-thumb k-tombol-isi" aria-label={`Tambah ${nama}`}>
+          {thumb}
+        </button>
+      ) : (
+        <span className="kasir-kp-thumb">{thumb}</span>
+      )}
       <span className="kasir-kp-tengah">
         <span>
           <span style={kText(15, { weight: 500 })}>{nama}</span>
@@ -116,10 +127,10 @@ export function KpBaris({ nama, unit, harga, stok, minStok, jasa, ekstra, isi, t
     </>
   );
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the row holds its own buttons; the row's tap is the add
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the thumb's button acts as its add
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has the thumb's button
     <div
       className="kasir-kp-baris"
-      {...peran}
       data-produk={nama}
       style={{
         opacity: habis ? 0.78 : 1,
@@ -136,9 +147,6 @@ export function KpBaris({ nama, unit, harga, stok, minStok, jasa, ekstra, isi, t
       onPointerUp={() => setTekan(false)}
       onPointerCancel={() => setTekan(false)}
       onClick={tap ?? undefined}
-      onKeyDown={(e) => {
-        if (tap && e.key === 'Enter' && e.target === e.currentTarget) tap();
-      }}
     >
       {isiBaris}
     </div>

@@ -136,7 +136,9 @@ function Tabel({ kolom, baris, kaki, kosong, barisRedup, barisSorot }: TabelProp
   const garis = `0.5px solid ${c.line}`;
   return (
     <div className="lpu-tabel" style={{ borderTop: garis }}>
-      <div className="lpu-tabel-gulir">
+      {/* Focusable, so a table wider than its card scrolls sideways with the keyboard's arrow keys too. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus to be scrolled */}
+      <div className="lpu-tabel-gulir" tabIndex={0}>
         <table>
           <thead>
             <tr style={{ background: c.glass5, borderBottom: garis }}>

@@ -1,0 +1,145 @@
+// Accessibility of every screen a local shop's menu offers, checked with axe-core against WCAG 2 A and AA,
+// and the cashier's way from the search field to payment walked with the keyboard alone.
+import AxeBuilder from '@axe-core/playwright';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { bukaKasir } from './kasir_awal';
+import { siapkanPeramban } from './peramban';
+import { bukaTokoResep, DESKTOP, HP, TUNGGU, tungguShell } from './toko_lokal';
+
+const uji = siapkanPeramban();
+
+/** The serious and critical violations on the page as it stands, one line per rule and element. */
+async function pelanggaran(p: Page, layar: string): Promise<string[]> {
+  const hasil = await new AxeBuilder({ page: p }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  return hasil.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${layar}: ${v.id} at ${n.target.join(' ')}`));
+}
+
+/** Waits until the screen has loaded: no skeleton, spinner or loading view left, and two frames drawn. */
+async function tenang(p: Page): Promise<void> {
+  await p
+    .locator('.k-skeleton, .k-loading, .k-spinner')
+    .first()
+    .waitFor({ state: 'detached', ...TUNGGU });
+  await p.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(undefined)))),
+  );
+}
+
+interface Fokus {
+  role: string;
+  nama: string;
+  /** Inside the open payment sheet. */
+  diLembar: boolean;
+}
+
+/** The focused element's role and accessible name as Chromium computes them for assistive technology. */
+async function fokus(p: Page, cdp: CDPSession): Promise<Fokus> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'document.activeElement' });
+  const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+    objectId: result.objectId,
+    fetchRelatives: false,
+  });
+  const diLembar = await p.evaluate(() => !!document.activeElement?.closest('[data-testid="lembar-bayar"]'));
+  return {
+    role: String(nodes[0]?.role?.value ?? ''),
+    nama: String(nodes[0]?.name?.value ?? '').trim(),
+    diLembar,
+  };
+}
+
+/** Presses Tab until the focus is on the button named `sampai`; answers every stop on the way, that one too. */
+async function tabSampai(p: Page, cdp: CDPSession, sampai: RegExp): Promise<Fokus[]> {
+  const jalan: Fokus[] = [];
+  for (let i = 0; i < 80; i++) {
+    await p.keyboard.press('Tab');
+    const f = await fokus(p, cdp);
+    jalan.push(f);
+    if (f.role === 'button' && sampai.test(f.nama)) return jalan;
+  }
+  throw new Error(`Tab tidak sampai ke ${sampai}: ${JSON.stringify(jalan)}`);
+}
+
+/** The stops of a walk that have no name. */
+const tanpaNama = (jalan: readonly Fokus[]) => jalan.filter((f) => f.nama === '');
+
+/** The home-screen shop (goods, sales and a cashier), with motion reduced so no check meets a fade. */
+async function tokoBeranda(ukuran: { width: number; height: number }): Promise<Page> {
+  const p = await bukaTokoResep(uji, ukuran, 'beranda');
+  await p.emulateMedia({ reducedMotion: 'reduce' });
+  await tungguShell(p);
+  await tenang(p);
+  return p;
+}
+
+describe('accessibility of a local shop', () => {
+  it('finds no serious or critical WCAG 2 A/AA violation on any screen of its menu at 1366', async () => {
+    const p = await tokoBeranda(DESKTOP);
+    const menu = p.getByRole('navigation', { name: 'Menu utama' });
+    // The screens as the menu lists them, so a screen added to the menu is checked too.
+    const layar = await menu
+      .getByRole('region')
+      .getByRole('button')
+      .evaluateAll((el) => el.map((e) => e.getAttribute('aria-label') ?? ''));
+    expect(layar).toContain('Kasir');
+    expect(layar.length).toBeGreaterThan(20);
+    const temuan: string[] = [];
+    for (const label of layar) {
+      const entri = menu.getByRole('button', { name: label, exact: true }).first();
+      await entri.click();
+      await expect.poll(() => entri.getAttribute('aria-current'), TUNGGU).toBe('page');
+      await tenang(p);
+      temuan.push(...(await pelanggaran(p, label)));
+    }
+    expect(temuan).toEqual([]);
+  });
+
+  it('finds none on the home screen and the cashier at 390', async () => {
+    const p = await tokoBeranda(HP);
+    const temuan = await pelanggaran(p, 'Beranda');
+    await bukaKasir(p, HP.width);
+    await tenang(p);
+    temuan.push(...(await pelanggaran(p, 'Kasir')));
+    expect(temuan).toEqual([]);
+  });
+
+  it('walks the cashier at 1366 from the search field to BAYAR and the payment sheet to its BAYAR, each stop named', async () => {
+    const p = await tokoBeranda(DESKTOP);
+    const cdp = await p.context().newCDPSession(p);
+    await bukaKasir(p, DESKTOP.width);
+    await p.getByRole('button', { name: 'Semua barang' }).click();
+    await p.getByRole('button', { name: 'Tambah Indomie Goreng' }).click(TUNGGU);
+    await expect.poll(() => p.getByTestId('kasir-total-panel').textContent(), TUNGGU).toBe('Rp3.500');
+    await tenang(p);
+    // With goods listed and in the cart, the cashier holds no violation either.
+    const temuan = await pelanggaran(p, 'Kasir berisi');
+
+    await p.getByRole('textbox', { name: 'Cari barang atau scan barcode' }).focus();
+    const keBayar = await tabSampai(p, cdp, /^BAYAR$/);
+    expect(keBayar.map((f) => f.nama)).toEqual(
+      expect.arrayContaining(['Tambah Indomie Goreng', 'Kurangi Indomie Goreng', 'Simpan sesi']),
+    );
+    await p.keyboard.press('Enter');
+    const lembar = p.getByTestId('lembar-bayar');
+    await lembar.waitFor(TUNGGU);
+    await tenang(p);
+    temuan.push(...(await pelanggaran(p, 'Lembar bayar')));
+
+    // Cash, the exact amount, then the sheet's own BAYAR: all from the keyboard.
+    const keTunai = await tabSampai(p, cdp, /^Tunai$/);
+    await p.keyboard.press('Enter');
+    await expect.poll(async () => (await fokus(p, cdp)).nama).toBe('Uang diterima');
+    const kePas = await tabSampai(p, cdp, /^Uang pas$/);
+    await p.keyboard.press('Enter');
+    const keLembarBayar = await tabSampai(p, cdp, /^BAYAR/);
+    const diLembar = [...keTunai, ...kePas, ...keLembarBayar];
+    expect(diLembar.filter((f) => !f.diLembar)).toEqual([]);
+    expect(tanpaNama([...keBayar, ...diLembar])).toEqual([]);
+    expect(temuan).toEqual([]);
+
+    await p.keyboard.press('Enter');
+    await lembar.waitFor({ state: 'detached', ...TUNGGU });
+  });
+});
