@@ -75,26 +75,30 @@ async function tokoBeranda(ukuran: { width: number; height: number }): Promise<P
 }
 
 describe('accessibility of a local shop', () => {
-  it('finds no serious or critical WCAG 2 A/AA violation on any screen of its menu at 1366', async () => {
-    const p = await tokoBeranda(DESKTOP);
-    const menu = p.getByRole('navigation', { name: 'Menu utama' });
-    // The screens as the menu lists them, so a screen added to the menu is checked too.
-    const layar = await menu
-      .getByRole('region')
-      .getByRole('button')
-      .evaluateAll((el) => el.map((e) => e.getAttribute('aria-label') ?? ''));
-    expect(layar).toContain('Kasir');
-    expect(layar.length).toBeGreaterThan(20);
-    const temuan: string[] = [];
-    for (const label of layar) {
-      const entri = menu.getByRole('button', { name: label, exact: true }).first();
-      await entri.click();
-      await expect.poll(() => entri.getAttribute('aria-current'), TUNGGU).toBe('page');
-      await tenang(p);
-      temuan.push(...(await pelanggaran(p, label)));
-    }
-    expect(temuan).toEqual([]);
-  });
+  // The menu's screens in three shares, each in a shop of its own, so no one test carries thirty screens.
+  it.each([0, 1, 2])(
+    'finds no serious or critical WCAG 2 A/AA violation on the menu screens of share %i at 1366',
+    async (bagian) => {
+      const p = await tokoBeranda(DESKTOP);
+      const menu = p.getByRole('navigation', { name: 'Menu utama' });
+      // The screens as the menu lists them, so a screen added to the menu is checked too.
+      const layar = await menu
+        .getByRole('region')
+        .getByRole('button')
+        .evaluateAll((el) => el.map((e) => e.getAttribute('aria-label') ?? ''));
+      expect(layar).toContain('Kasir');
+      expect(layar.length).toBeGreaterThan(20);
+      const temuan: string[] = [];
+      for (const label of layar.filter((_, i) => i % 3 === bagian)) {
+        const entri = menu.getByRole('button', { name: label, exact: true }).first();
+        await entri.click();
+        await expect.poll(() => entri.getAttribute('aria-current'), TUNGGU).toBe('page');
+        await tenang(p);
+        temuan.push(...(await pelanggaran(p, label)));
+      }
+      expect(temuan).toEqual([]);
+    },
+  );
 
   it('finds none on the home screen and the cashier at 390', async () => {
     const p = await tokoBeranda(HP);
