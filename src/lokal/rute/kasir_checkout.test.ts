@@ -220,6 +220,20 @@ describe('a local sale through the dispatcher', () => {
     expect(t.repo.metaJson('kasir.nota.1')).toMatchObject({ ...sisi, disc: 0, dt: 'nominal' });
   });
 
+  it('makes none of the pharmacy tables in a shop that never tracked a batch', async () => {
+    const t = tokoApi();
+    const jawaban = await t.api.post(
+      '/kasir/checkout',
+      form(items(t.repo, [[t.beras, 1]]), { paid: '100000' }),
+    );
+    expect(jawaban.raw).toMatchObject({ success: true });
+    expect(
+      t.repo.db.all(
+        "SELECT name FROM sqlite_master WHERE name IN ('batch_produk', 'batch_keluar', 'produk_golongan', 'resep_obat')",
+      ),
+    ).toEqual([]);
+  });
+
   it('saves a free sale on credit as paid, with no payment row', async () => {
     const t = tokoApi();
     const jawaban = await t.api.post(
