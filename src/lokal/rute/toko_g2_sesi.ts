@@ -375,26 +375,41 @@ function _catatSesudah(
   return tanpaLog;
 }
 
-async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute, laci = true): Promise<Peta> {
+/** Who acts, when they may use the path at all; else the refusal (an action) or the error (a page). */
+function _profilBoleh(p: Permintaan, aksi: boolean): { profil: Peta } | { tolak: Peta } {
   const profil = profilPenggunaLokal(p.repo);
   const pesan = sudahKeluar(profil) ? PESAN_KELUAR : PESAN_TANPA_IZIN;
   if (sudahKeluar(profil) || !bolehJalur(profil, p.jalur) || !bolehPermintaan(profil, p, aksi)) {
-    if (aksi) return ditolak(pesan);
+    if (aksi) return { tolak: ditolak(pesan) };
     throw new ApiError(403, 'tanpa_izin', pesan);
   }
-  const penggunaId = toInt(profil.id);
+  return { profil };
+}
+
+/** An action of `SATU_TRANSAKSI`: checks, work and log rows read the settings once and commit once. */
+function _jagaSatuTransaksi(p: Permintaan, handler: PenanganRute, laci: boolean): Peta {
+  const boleh = _profilBoleh(p, true);
+  if ('tolak' in boleh) return boleh.tolak;
+  const { profil } = boleh;
+  const disetujui: string[] = [];
+  return (
+    _tolakAksi(p, profil, laci, disetujui) ??
+    p.repo.satuTulis(() => _catatSesudah(p, toInt(profil.id), disetujui, jalankanSinkron(handler, p), true))
+  );
+}
+
+async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute, laci = true): Promise<Peta> {
+  if (aksi && SATU_TRANSAKSI.has(p.jalur)) {
+    return p.repo.setelanSekali(() => _jagaSatuTransaksi(p, handler, laci));
+  }
+  const boleh = _profilBoleh(p, aksi);
+  if ('tolak' in boleh) return boleh.tolak;
+  const { profil } = boleh;
   if (!aksi) return handler(saringKasir(profil, p));
   const disetujui: string[] = [];
-  if (SATU_TRANSAKSI.has(p.jalur)) {
-    return p.repo.setelanSekali(
-      () =>
-        _tolakAksi(p, profil, laci, disetujui) ??
-        p.repo.satuTulis(() => _catatSesudah(p, penggunaId, disetujui, jalankanSinkron(handler, p), true)),
-    );
-  }
   const tolak = _tolakAksi(p, profil, laci, disetujui);
   if (tolak) return tolak;
-  return _catatSesudah(p, penggunaId, disetujui, await handler(p), false);
+  return _catatSesudah(p, toInt(profil.id), disetujui, await handler(p), false);
 }
 
 /**
