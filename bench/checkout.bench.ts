@@ -170,8 +170,11 @@ try {
   );
   const rasio = perNota / perPolos;
   const commit = (berwaktu.waktu.get('COMMIT')?.kali ?? 0) / NOTA_RINCI;
+  const setelan =
+    [...berwaktu.waktu].filter(([sql]) => sql.includes("LIKE 'set.%'")).reduce((n, [, w]) => n + w.kali, 0) /
+    NOTA_RINCI;
   console.log(
-    `checkout / bare writes: ${rasio.toFixed(2)}x (goal <= ${TUJUAN_RASIO}x); commits per checkout: ${commit} (goal 1)`,
+    `checkout / bare writes: ${rasio.toFixed(2)}x (goal <= ${TUJUAN_RASIO}x); commits per checkout: ${commit} (goal 1); settings reads: ${setelan}`,
   );
   console.log(
     `restaurant layer, one checkout: ${fnbMati.toFixed(2)} ms off, ${fnbNyala.toFixed(2)} ms on (take-away with its kitchen ticket)`,

@@ -228,9 +228,11 @@ LokalRepo.prototype._gerak = function (this: LokalRepo, id, jenis, perubahan, al
   if (opsi.jasa ?? produkJasaLokal(this.db, id)) return;
   const q = qtyKirim(perubahan);
   const t = waktuDb(now());
-  this.db.run('UPDATE produk SET stok = ROUND(stok + ?, 3), diubah = ? WHERE id = ?', [q, t, id]);
   const stokAkhir = qtyKirim(
-    this.db.get<{ stok: number }>('SELECT stok FROM produk WHERE id = ?', [id])?.stok,
+    this.db.get<{ stok: number }>(
+      'UPDATE produk SET stok = ROUND(stok + ?, 3), diubah = ? WHERE id = ? RETURNING stok',
+      [q, t, id],
+    )?.stok,
   );
   this.db.run(
     'INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, waktu) VALUES (?, ?, ?, ?, ?, ?, ?)',
