@@ -1,6 +1,8 @@
 // 1,000 local checkouts of 20 lines each, through the dispatcher, on a shop file on disk: checkouts per
-// second, the time of one checkout against the bare inserts and updates it performs, where a checkout's
-// time goes, statement by statement, and the same sales once every product holds expiry batches.
+// second, the time of one checkout against the bare inserts and updates it performs (measured in turns with
+// them, so a loaded machine slows both alike), where a checkout's time goes, statement by statement, and the
+// same sales once every product holds expiry batches. Fails when a checkout costs more than the goal's
+// multiple of its bare writes or commits more than once.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,9 +18,11 @@ import type { Db, IsiTransaksi, ModeTransaksi, Parameter } from '../src/lokal/sq
 import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { setClock } from '../src/perangkat/clock';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
-import { BARIS, formCheckout, isiProduk, PRODUK, tulisPolos } from './checkout_isi';
+import { BARIS, formCheckout, isiPolos, isiProduk, PRODUK, TUJUAN_RASIO, tulisPolos } from './checkout_isi';
 
 const NOTA = 1000;
+/** The measured sales and their bare writes run in this many turns, one after the other. */
+const GILIRAN = 10;
 /** Extra sales run with every statement timed, after the measured ones. */
 const NOTA_RINCI = 200;
 /** Sales with the restaurant module off and then on. */
@@ -106,9 +110,18 @@ try {
     if (!jawaban.ok) throw new Error(`Checkout gagal: ${jawaban.error}`);
   };
 
-  const mulai = performance.now();
-  for (const form of forms.slice(0, NOTA)) await checkout(form);
-  const lama = performance.now() - mulai;
+  const polos = bukaDb(join(folder, 'polos.db'), (p) => new NodeDb(p));
+  isiPolos(polos);
+  const sekali = NOTA / GILIRAN;
+  let lama = 0;
+  let lamaPolos = 0;
+  for (let g = 0; g < GILIRAN; g++) {
+    const mulai = performance.now();
+    for (const form of forms.slice(g * sekali, (g + 1) * sekali)) await checkout(form);
+    lama += performance.now() - mulai;
+    lamaPolos += tulisPolos(polos, g * sekali, sekali);
+  }
+  polos.close();
 
   if (!berwaktu) throw new Error('Db tidak terbuka');
   berwaktu.catat = true;
@@ -147,10 +160,6 @@ try {
   if (keluar < NOTA_BATCH) throw new Error(`Batch terpakai hanya ${keluar} kali`);
   repo.db.close();
 
-  const polos = bukaDb(join(folder, 'polos.db'), (p) => new NodeDb(p));
-  const lamaPolos = tulisPolos(polos, NOTA);
-  polos.close();
-
   const perNota = lama / NOTA;
   const perPolos = lamaPolos / NOTA;
   console.log(
@@ -159,7 +168,14 @@ try {
   console.log(
     `one checkout: ${perNota.toFixed(2)} ms; its bare inserts and updates: ${perPolos.toFixed(2)} ms`,
   );
-  console.log(`checkout / bare writes: ${(perNota / perPolos).toFixed(1)}x`);
+  const rasio = perNota / perPolos;
+  const commit = (berwaktu.waktu.get('COMMIT')?.kali ?? 0) / NOTA_RINCI;
+  const setelan =
+    [...berwaktu.waktu].filter(([sql]) => sql.includes("LIKE 'set.%'")).reduce((n, [, w]) => n + w.kali, 0) /
+    NOTA_RINCI;
+  console.log(
+    `checkout / bare writes: ${rasio.toFixed(2)}x (goal <= ${TUJUAN_RASIO}x); commits per checkout: ${commit} (goal 1); settings reads: ${setelan}`,
+  );
   console.log(
     `restaurant layer, one checkout: ${fnbMati.toFixed(2)} ms off, ${fnbNyala.toFixed(2)} ms on (take-away with its kitchen ticket)`,
   );
@@ -178,6 +194,10 @@ try {
     );
   }
   console.log(`${((lamaRinci - diSql) / NOTA_RINCI).toFixed(2).padStart(6)} ms        outside SQLite calls`);
+  if (rasio > TUJUAN_RASIO || commit !== 1) {
+    console.log('GOAL MISSED');
+    process.exitCode = 1;
+  }
 } finally {
   setClock(null);
   rmSync(folder, { recursive: true, force: true });

@@ -7,7 +7,7 @@ import { build } from 'vite';
 import { mulaiHost } from '../host/server';
 import { bukaChromiumBerprofil } from '../tests/e2e/chromium';
 import type { UjiCheckout } from '../tests/halaman/checkout';
-import { BARIS } from './checkout_isi';
+import { BARIS, TUJUAN_RASIO } from './checkout_isi';
 
 const NOTA = 500;
 
@@ -31,7 +31,7 @@ try {
   console.log(
     `one checkout: ${(checkout / NOTA).toFixed(2)} ms; its bare inserts and updates: ${(polos / NOTA).toFixed(2)} ms`,
   );
-  console.log(`checkout / bare writes: ${(checkout / polos).toFixed(1)}x`);
+  console.log(`checkout / bare writes: ${(checkout / polos).toFixed(2)}x (goal <= ${TUJUAN_RASIO}x)`);
 } finally {
   await browser.close();
   await host.tutup();

@@ -49,11 +49,8 @@ export function formCheckout(repo: LokalRepo, n: number): Record<string, string 
   };
 }
 
-/**
- * The rows of `jumlah` sales written with bare statements, one transaction per sale, into `db` (a fresh
- * shop database of its own). Answers the milliseconds the sales took.
- */
-export function tulisPolos(db: Db, jumlah: number): number {
+/** The products of a fresh shop database of its own that receives the bare writes. */
+export function isiPolos(db: Db): void {
   db.transaction(() => {
     for (let i = 0; i < PRODUK; i++) {
       db.run(
@@ -61,6 +58,13 @@ export function tulisPolos(db: Db, jumlah: number): number {
       );
     }
   });
+}
+
+/**
+ * The rows of `jumlah` sales from sale `dari` on, written with bare statements, one transaction per sale,
+ * into a database filled by `isiPolos`. Answers the milliseconds the sales took.
+ */
+export function tulisPolos(db: Db, dari: number, jumlah: number): number {
   const satuNota = (n: number) => {
     const id = db.run(
       "INSERT INTO nota (nomor, waktu, subtotal, diskon, total, bayar, kembali, metode, status, modal_total, catatan, pengguna_id) VALUES (?, '2024-03-15 10:30:00', 0, 0, 0, 0, 0, 'tunai', 'lunas', 0, '', 1)",
@@ -83,6 +87,9 @@ export function tulisPolos(db: Db, jumlah: number): number {
     db.run('INSERT INTO meta (kunci, nilai) VALUES (?, ?)', [`kasir.kunci.p-${n}`, '{"s":"","r":{}}']);
   };
   const mulai = performance.now();
-  for (let n = 0; n < jumlah; n++) db.transaction(() => satuNota(n));
+  for (let n = dari; n < dari + jumlah; n++) db.transaction(() => satuNota(n));
   return performance.now() - mulai;
 }
+
+/** The goal a checkout is held to: at most this many times its bare writes. */
+export const TUJUAN_RASIO = 1.5;

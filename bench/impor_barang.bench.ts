@@ -1,10 +1,15 @@
 // A 20,000-row goods import into a shop of 20,000 products, as four XLSX files of 5,000 rows (the file
 // limit): each written, read, analysed and committed, half its rows changing products and half adding new
 // ones. Prints ms per 1,000 rows per stage and in total, which should stay flat from the first file to the
-// fourth as the shop grows.
-import { mkdtempSync, rmSync } from 'node:fs';
+// fourth as the shop grows, beside a plain scan of the same rows (unpacked whole and their row tags counted).
+// Then a small file whose sheet unpacks to about 38 MiB, read as far as the row limit. Fails when the import
+// (read, analysis and commit) takes more than 150 ms per 1,000 rows, or the large sheet more than a second
+// or 100 MiB.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { strToU8, unzipSync, zipSync } from 'fflate';
 import { bukaDb, lokasiDb } from '../src/lokal/db';
 import {
   bacaBerkasBarang,
@@ -19,6 +24,22 @@ import { NodeDb } from '../src/lokal/sqlite/node_db';
 const PRODUK = 20_000;
 const FILE = 4;
 const BARIS = 5_000;
+const TUJUAN_IMPOR = 150;
+const TUJUAN_BESAR_MS = 1000;
+const TUJUAN_BESAR_MIB = 100;
+
+/** The child that reads the large file: its figures as JSON, the peak resident memory against before. */
+const BACA_BESAR = `
+import { readFileSync } from 'node:fs';
+import { bacaBerkasBarang } from ${JSON.stringify(new URL('../src/lokal/impor_barang.ts', import.meta.url).pathname)};
+const isi = new Uint8Array(readFileSync(process.argv[1]));
+const awal = process.resourceUsage().maxRSS;
+const mulai = performance.now();
+const panjang = bacaBerkasBarang('besar.xlsx', isi).panjang;
+const lamaBesar = performance.now() - mulai;
+const mib = (process.resourceUsage().maxRSS - awal) / 1024;
+console.log(JSON.stringify({ panjang, lamaBesar, mib, ukuran: isi.length }));
+`;
 const folder = mkdtempSync(join(tmpdir(), 'sendalo-bench-'));
 
 function ms(f: () => void): number {
@@ -42,7 +63,8 @@ try {
   });
   const repo = new LokalRepo(db);
   const judul = judulEkspor();
-  console.log('file  tulis  baca  analisa  komit  total   (ms per 1.000 baris)');
+  console.log('file  tulis  baca  analisa  komit  total  impor  pindai   (ms per 1.000 baris)');
+  let imporTotal = 0;
   for (let f = 0; f < FILE; f++) {
     const baris: unknown[][] = [];
     for (let i = 0; i < BARIS; i++) {
@@ -89,12 +111,49 @@ try {
     const komit = ms(() => {
       hasil = repo.komitExcel(t.items, t.kolom);
     });
+    // The floor: the same rows unpacked whole and their row tags counted, with nothing made of them.
+    const pindai = ms(() => {
+      const teks = new TextDecoder().decode(unzipSync(isi)['xl/worksheets/sheet1.xml']);
+      if ((teks.match(/<row\b/g) ?? []).length !== BARIS + 1) throw new Error('baris terhitung salah');
+    });
+    imporTotal += baca + analisa + komit;
     const per = (x: number) => (x / (BARIS / 1000)).toFixed(1).padStart(6);
     console.log(
-      `${f + 1}   ${per(tulis)} ${per(baca)} ${per(analisa)} ${per(komit)} ${per(tulis + baca + analisa + komit)}   ${JSON.stringify(jumlah)} ${JSON.stringify(hasil)} ${(isi.length / 1024).toFixed(0)} KiB`,
+      `${f + 1}   ${per(tulis)} ${per(baca)} ${per(analisa)} ${per(komit)} ${per(tulis + baca + analisa + komit)} ${per(baca + analisa + komit)} ${per(pindai)}   ${JSON.stringify(jumlah)} ${JSON.stringify(hasil)} ${(isi.length / 1024).toFixed(0)} KiB`,
     );
   }
   db.close();
+  const perImpor = imporTotal / FILE / (BARIS / 1000);
+  console.log(
+    `goods import (read, analysis, commit): ${perImpor.toFixed(1)} ms per 1,000 rows (goal <= ${TUJUAN_IMPOR})`,
+  );
+
+  // About 38 MiB of rows behind a small package, read up to the row limit only, in a process of its own so
+  // that its peak memory is the reading's.
+  const baris = Array.from(
+    { length: 255_000 },
+    (_, i) =>
+      `<row r="${i + 1}"><c r="A${i + 1}" t="inlineStr"><is><t>Barang nomor ${i} dengan nama yang panjang sekali</t></is></c><c r="B${i + 1}"><v>${i}</v></c></row>`,
+  );
+  const sheet = strToU8(
+    `<?xml version="1.0" encoding="UTF-8"?><worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${baris.join('')}</sheetData></worksheet>`,
+  );
+  const jalurBesar = join(folder, 'besar.xlsx');
+  writeFileSync(jalurBesar, zipSync({ 'xl/worksheets/sheet1.xml': sheet }, { level: 9 }));
+  const anak = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--input-type=module', '-e', BACA_BESAR, jalurBesar],
+    { encoding: 'utf8' },
+  );
+  if (anak.status !== 0) throw new Error(anak.stderr);
+  const { panjang, lamaBesar, mib, ukuran } = JSON.parse(anak.stdout) as Record<string, number>;
+  console.log(
+    `a ${(ukuran / 1_048_576).toFixed(1)} MiB file whose sheet unpacks to ${(sheet.length / 1_048_576).toFixed(0)} MiB: ${panjang} rows read in ${lamaBesar.toFixed(0)} ms (goal <= ${TUJUAN_BESAR_MS}), peak memory +${mib.toFixed(0)} MiB (goal <= ${TUJUAN_BESAR_MIB})`,
+  );
+  if (perImpor > TUJUAN_IMPOR || lamaBesar > TUJUAN_BESAR_MS || mib > TUJUAN_BESAR_MIB) {
+    console.log('GOAL MISSED');
+    process.exitCode = 1;
+  }
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiError, PageData } from '../core/jawaban';
 import { LokalGalat } from './lokal_repo';
 import { DaftarRute } from './rute/bawah';
-import { berhasil, KelompokRute, type PenanganRute, type Permintaan } from './rute/rute';
+import { berhasil, jalankanSinkron, KelompokRute, type PenanganRute, type Permintaan } from './rute/rute';
 import { JUMLAH_KELOMPOK } from './rute/semua';
 import { tokoUji } from './toko_uji';
 
@@ -247,10 +247,11 @@ describe('running requests', () => {
 
   it('runs a layered chain under one pass of the guard', async () => {
     const kelompok: KelompokRute[] = [];
+    // A sale's layers never wait: its whole chain runs inside one transaction.
     const lapis =
       (i: number): PenanganRute =>
-      async (p: Permintaan) => {
-        const bawah = await daftar.aksiBawah(kelompok[i], p.jalur)(p);
+      (p: Permintaan) => {
+        const bawah = jalankanSinkron(daftar.aksiBawah(kelompok[i], p.jalur), p);
         return { ...bawah, lapis: [...(bawah.lapis as string[]), String(i)] };
       };
     for (let i = 0; i < JUMLAH_KELOMPOK; i++) {

@@ -172,6 +172,19 @@ describe('reading a workbook', () => {
     );
     expect(bacaXlsx(paket({ 'xl/worksheets/sheet1.xml': lembar(banyak) })).panjang).toBe(5021);
   });
+
+  it('reads a small package whose sheet goes on past 40 MiB no further than its row limit', () => {
+    const baris = Array.from({ length: 5100 }, (_, i) => `<row r="${i + 1}"><c><v>${i}</v></c></row>`);
+    const awal = strToU8(`<worksheet xmlns="${MAIN}"><sheetData>${baris.join('')}`);
+    const sheet = new Uint8Array(awal.length + 41_943_040 + 30).fill(0x20);
+    sheet.set(awal);
+    sheet.set(strToU8('</sheetData></worksheet>'), sheet.length - 30);
+    const isi = paket({ 'xl/worksheets/sheet1.xml': sheet });
+    expect(isi.length).toBeLessThan(200_000);
+    const tabel = bacaXlsx(isi);
+    expect(tabel.panjang).toBe(5021);
+    expect(tabel.sel(5020, 0)).toBe(5020);
+  });
 });
 
 describe('reading a CSV file', () => {

@@ -2,10 +2,10 @@
 // goods columns, the cell readers of the import, and our own XLSX writer for the export and bookkeeping.
 // Uploaded workbooks are read defensively: only the parts we need are inflated, each bounded while it
 // inflates, XML without DTDs or entities beyond the five predefined ones, and cell references bounded.
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { Inflate, strToU8, type Zippable, zipSync } from 'fflate';
 import { angkaCsv } from '../core/csv';
 import { angka, bulatJauhNol, bulatSen } from '../core/format';
+import { type El, GalatXml, karakterXmlSah, PembacaXml } from './baca_xml';
 
 /** A cell: the XLSX reader gives numbers for numeric cells, texts for all others; CSV gives texts only. */
 export type Sel = string | number;
@@ -216,170 +216,56 @@ function _bukaZip(b: Uint8Array): Map<string, EntriZip> {
 /** Compressed bytes are fed in small pieces, so one piece can never unpack to more than about 4 MB. */
 const POTONG_INFLATE = 4096;
 
-/** The entry's bytes, counted while they unpack: the sizes a package declares are not trusted. */
-function _bacaEntri(b: Uint8Array, e: EntriZip): Uint8Array {
+/** The entry's bytes piece by piece as they unpack, counted: the sizes a package declares are not trusted. */
+function* _potonganEntri(b: Uint8Array, e: EntriZip): Generator<Uint8Array> {
   const data = b.subarray(e.mulaiData, e.mulaiData + e.ukuran);
   const terlalu = () => new GalatBerkas('Isi berkas Excel terlalu besar.');
   if (e.metode === 0) {
     if (data.length > BATAS_BAGIAN) throw terlalu();
-    return data;
+    yield data;
+    return;
   }
   if (e.metode !== 8) throw new GalatBerkas(P_TIDAK_TERBUKA);
-  const potongan: Uint8Array[] = [];
+  let potongan: Uint8Array[] = [];
   let total = 0;
-  let lewat = false;
   const inf = new Inflate((c) => {
     total += c.length;
-    if (total > BATAS_BAGIAN) lewat = true;
-    else potongan.push(c);
+    potongan.push(c);
   });
-  for (let i = 0; i < data.length && !lewat; i += POTONG_INFLATE) {
+  for (let i = 0; i === 0 || i < data.length; i += POTONG_INFLATE) {
     inf.push(data.subarray(i, i + POTONG_INFLATE), i + POTONG_INFLATE >= data.length);
+    if (total > BATAS_BAGIAN) throw terlalu();
+    const siap = potongan;
+    potongan = [];
+    yield* siap;
   }
-  if (data.length === 0) inf.push(new Uint8Array(0), true);
-  if (lewat) throw terlalu();
-  const hasil = new Uint8Array(total);
-  let o = 0;
-  for (const c of potongan) {
-    hasil.set(c, o);
-    o += c.length;
-  }
-  return hasil;
 }
 
-// ---- XML: a small element tree with namespaces resolved ----
+// ---- XML: the parts read by our reader, DTDs and unknown entities refused ----
 
 const NS_MAIN = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
 const NS_REL = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';
-const NS_XML = 'http://www.w3.org/XML/1998/namespace';
 
-interface El {
-  readonly ns: string | null;
-  readonly nama: string;
-  /** Attributes by local name, or by "{namespace}local" when prefixed. */
-  readonly attr: ReadonlyMap<string, string>;
-  readonly anak: readonly (El | string)[];
-}
-
-class GalatXml extends Error {}
-
-const ENTITAS: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
-
-function karakterXmlSah(c: number): boolean {
-  return (
-    c === 0x9 ||
-    c === 0xa ||
-    c === 0xd ||
-    (c >= 0x20 && c <= 0xd7ff) ||
-    (c >= 0xe000 && c <= 0xfffd) ||
-    (c >= 0x10000 && c <= 0x10ffff)
-  );
-}
-
-/** The five predefined entities and character references; any other reference is not well-formed. */
-function _dekode(t: string): string {
-  if (!t.includes('&')) return t;
-  return t.replace(/&([^;&]*);|&/g, (_, nama: string | undefined) => {
-    if (nama === undefined) throw new GalatXml('&');
-    if (nama.startsWith('#')) {
-      const c = /^#x[0-9a-fA-F]{1,6}$/.test(nama)
-        ? Number.parseInt(nama.slice(2), 16)
-        : /^#[0-9]{1,7}$/.test(nama)
-          ? Number.parseInt(nama.slice(1), 10)
-          : -1;
-      if (!karakterXmlSah(c)) throw new GalatXml(nama);
-      return String.fromCodePoint(c);
-    }
-    const e = ENTITAS[nama];
-    if (e === undefined) throw new GalatXml(nama);
-    return e;
-  });
-}
-
-const PARSER = new XMLParser({
-  preserveOrder: true,
-  ignoreAttributes: false,
-  attributeNamePrefix: '',
-  processEntities: false,
-  htmlEntities: false,
-  parseTagValue: false,
-  parseAttributeValue: false,
-  trimValues: false,
-  cdataPropName: '#cdata',
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-  commentPropName: false,
-});
-
-type NodeFx = Record<string, unknown>;
-
-function namaNode(n: NodeFx): string | null {
-  for (const k of Object.keys(n)) if (k !== ':@') return k;
-  return null;
-}
-
-/** The parser's ordered nodes as our tree, walked without recursion (nesting depth is the file's choice). */
-function _pohon(nodes: readonly NodeFx[]): El {
-  type Bingkai = { anak: (El | string)[]; ns: Map<string, string> };
-  const akar: Bingkai = { anak: [], ns: new Map([['xml', NS_XML]]) };
-  const tumpuk: { nodes: readonly NodeFx[]; i: number; b: Bingkai }[] = [{ nodes, i: 0, b: akar }];
-  while (tumpuk.length > 0) {
-    const atas = tumpuk[tumpuk.length - 1];
-    if (atas.i >= atas.nodes.length) {
-      tumpuk.pop();
-      continue;
-    }
-    const n = atas.nodes[atas.i++];
-    const kunci = namaNode(n);
-    if (kunci === null) continue;
-    const isi = n[kunci];
-    if (kunci === '#text') {
-      atas.b.anak.push(_dekode(String(isi ?? '')));
-      continue;
-    }
-    if (kunci === '#cdata') {
-      for (const t of (isi as NodeFx[]) ?? []) atas.b.anak.push(String(t['#text'] ?? ''));
-      continue;
-    }
-    const mentah = (n[':@'] ?? {}) as Record<string, unknown>;
-    const ns = new Map(atas.b.ns);
-    const nilai: [string, string][] = [];
-    for (const [a, v] of Object.entries(mentah)) {
-      const t = _dekode(String(v ?? ''));
-      if (a === 'xmlns') ns.set('', t);
-      else if (a.startsWith('xmlns:')) ns.set(a.slice(6), t);
-      else nilai.push([a, t]);
-    }
-    const attr = new Map<string, string>();
-    for (const [a, t] of nilai) {
-      const c = a.indexOf(':');
-      if (c < 0) attr.set(a, t);
-      else {
-        const uri = ns.get(a.slice(0, c));
-        if (uri === undefined) throw new GalatXml(a);
-        attr.set(`{${uri}}${a.slice(c + 1)}`, t);
-      }
-    }
-    const c = kunci.indexOf(':');
-    const uri = c < 0 ? ns.get('') : ns.get(kunci.slice(0, c));
-    if (c >= 0 && uri === undefined) throw new GalatXml(kunci);
-    const anak: (El | string)[] = [];
-    atas.b.anak.push({ ns: uri || null, nama: c < 0 ? kunci : kunci.slice(c + 1), attr, anak });
-    if (Array.isArray(isi) && isi.length > 0) tumpuk.push({ nodes: isi as NodeFx[], i: 0, b: { anak, ns } });
-  }
-  const unsur = akar.anak.filter((a): a is El => typeof a !== 'string');
-  if (unsur.length !== 1) throw new GalatXml('akar');
-  return unsur[0];
-}
-
-/** A part's XML as a tree; a DOCTYPE, an unknown entity or anything not well-formed is refused. */
-function _xml(teks: string): El {
-  if (/<!DOCTYPE/i.test(teks) || XMLValidator.validate(teks) !== true) throw new GalatBerkas(P_RUSAK);
+/**
+ * Reads a part into the reader, piece by piece as it unpacks; anything not well-formed is refused. Answers
+ * the root, or null when the reader was stopped or the part is empty and `kosongBoleh`.
+ */
+function _baca(pembaca: PembacaXml, potongan: Iterable<Uint8Array>, kosongBoleh = false): El | null {
+  const utf8 = new TextDecoder();
+  let ada = false;
   try {
-    return _pohon(PARSER.parse(teks) as NodeFx[]);
+    for (const c of potongan) {
+      const teks = utf8.decode(c, { stream: true });
+      ada ||= teks !== '';
+      if (!pembaca.tulis(teks)) return null;
+    }
+    const sisa = utf8.decode();
+    if (kosongBoleh && !ada && sisa === '') return null;
+    pembaca.tulis(sisa);
+    return pembaca.akhir();
   } catch (e) {
-    if (e instanceof GalatBerkas) throw e;
-    throw new GalatBerkas(P_RUSAK);
+    if (e instanceof GalatXml) throw new GalatBerkas(P_RUSAK);
+    throw e;
   }
 }
 
@@ -442,23 +328,22 @@ function kolomRef(ref: string): number | null {
   return i === 0 ? null : n - 1;
 }
 
-/** The first worksheet of a workbook as a table. */
+/** The first worksheet of a workbook as a table; the sheet is read row by row and no further than needed. */
 export function bacaXlsx(isi: Uint8Array): Tabel {
   const zip = _bukaZip(isi);
-  const utf8 = new TextDecoder();
-  const bagian = (nama: string): string | null => {
+  const bagian = (nama: string, kosongBoleh = false): El | null => {
     const e = zip.get(nama);
-    return e ? utf8.decode(_bacaEntri(isi, e)) : null;
+    return e ? _baca(new PembacaXml(), _potonganEntri(isi, e), kosongBoleh) : null;
   };
 
   let jalurLembar = 'xl/worksheets/sheet1.xml';
   const wb = bagian('xl/workbook.xml');
   const rels = bagian('xl/_rels/workbook.xml.rels');
   if (wb !== null && rels !== null) {
-    const lembar = cariPertama(_xml(wb), 'sheet');
+    const lembar = cariPertama(wb, 'sheet');
     const id = lembar?.attr.get(`{${NS_REL}}id`);
     if (id !== undefined) {
-      const rel = unsurAnak(_xml(rels)).find((r) => r.attr.get('Id') === id);
+      const rel = unsurAnak(rels).find((r) => r.attr.get('Id') === id);
       if (rel) {
         const target = (rel.attr.get('Target') ?? '').replace(/^\//, '');
         jalurLembar = target.startsWith('xl/') ? target : `xl/${target}`;
@@ -467,16 +352,15 @@ export function bacaXlsx(isi: Uint8Array): Tabel {
   }
 
   const bersama: string[] = [];
-  const ss = bagian('xl/sharedStrings.xml');
-  if (ss !== null && ss !== '') for (const si of _anak(_xml(ss), 'si')) bersama.push(_teksSi(si));
+  const ss = bagian('xl/sharedStrings.xml', true);
+  if (ss !== null) for (const si of _anak(ss, 'si')) bersama.push(_teksSi(si));
 
-  const teksLembar = bagian(jalurLembar);
-  if (teksLembar === null) throw new GalatBerkas('Lembar pertama tidak ditemukan di berkas Excel.');
-  const data = _anak(_xml(teksLembar), 'sheetData')[0];
+  const eLembar = zip.get(jalurLembar);
+  if (!eLembar) throw new GalatBerkas('Lembar pertama tidak ditemukan di berkas Excel.');
   const baris = new Map<number, IsiBaris>();
   let posisi = -1;
   let panjang = 0;
-  for (const row of data ? _anak(data, 'row') : []) {
+  const ambilBaris = (row: El): boolean => {
     const teksR = row.attr.get('r') ?? '';
     const r = /^[+-]?\d+$/.test(teksR) ? Number(teksR) : 0;
     posisi = r > 0 ? r - 1 : posisi + 1;
@@ -492,8 +376,24 @@ export function bacaXlsx(isi: Uint8Array): Tabel {
     }
     baris.set(posisi, { lebar: sel.size === 0 ? 0 : Math.max(...sel.keys()) + 1, sel });
     panjang = Math.max(panjang, posisi + 1);
-    if (baris.size > BATAS_BARIS_TABEL) break;
-  }
+    return baris.size <= BATAS_BARIS_TABEL;
+  };
+  // Only the rows of the root's first sheetData are kept, each handed over as it closes; the rest of the
+  // sheet is read for well-formedness and dropped, and reading stops once the row limit is passed.
+  let adaData = false;
+  const dalamUtama = (el: El) => el.ns === null || el.ns === NS_MAIN;
+  const pembaca = new PembacaXml({
+    nasib: (leluhur, el) => {
+      if (leluhur.length === 1) {
+        if (adaData || el.nama !== 'sheetData' || !dalamUtama(el)) return 'buang';
+        adaData = true;
+        return 'simpan';
+      }
+      return leluhur.length === 2 && el.nama === 'row' && dalamUtama(el) ? 'serah' : 'buang';
+    },
+    terima: ambilBaris,
+  });
+  _baca(pembaca, _potonganEntri(isi, eLembar));
   return new Tabel(baris, panjang);
 }
 

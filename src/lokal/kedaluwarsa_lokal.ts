@@ -128,9 +128,17 @@ export function stokTotalLokal(db: Db, produkId: number): number {
   return _d(db.get<{ s: unknown }>(`SELECT ${expr} s FROM produk WHERE id = ?`, [produkId])?.s);
 }
 
-/** Takes what the stock lost since the batches last followed it out of the earliest batches, for this receipt. */
-export function selaraskanBatch(db: Db, produkId: number, notaId: number): void {
-  pastikanApotek(db);
+/**
+ * For each product, takes what the stock lost since the batches last followed it out of the earliest batches,
+ * for this receipt. A shop that never received a batch has no batch table and nothing to follow; a sale
+ * does not make the tables.
+ */
+export function selaraskanBatch(db: Db, produkIds: Iterable<number>, notaId: number): void {
+  if (!db.get("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'batch_produk'")) return;
+  for (const id of new Set(produkIds)) _selaraskanProduk(db, id, notaId);
+}
+
+function _selaraskanProduk(db: Db, produkId: number, notaId: number): void {
   const batch = db.all<{ id: number; sisa: number }>(
     `SELECT id, sisa FROM batch_produk WHERE produk_id = ? AND sisa > 0
 ORDER BY kedaluwarsa IS NULL, kedaluwarsa, id`,

@@ -140,9 +140,20 @@ export function periksaPinLokal(
 }
 
 /** The approvals of an action that succeeded, written beside its own activity row. */
-export function catatPersetujuan(repo: LokalRepo, penggunaId: number, disetujui: readonly string[]): void {
+export function catatPersetujuan(
+  repo: LokalRepo,
+  penggunaId: number,
+  disetujui: readonly string[],
+  opsi: { wajib?: boolean } = {},
+): void {
   for (const ket of disetujui) {
-    repo.catatAktivitas(penggunaId, 'pin_pemilik', 'transactions', `Disetujui dengan PIN pemilik: ${ket}`);
+    repo.catatAktivitas(
+      penggunaId,
+      'pin_pemilik',
+      'transactions',
+      `Disetujui dengan PIN pemilik: ${ket}`,
+      opsi,
+    );
   }
 }
 

@@ -98,6 +98,8 @@ export class LokalRepo {
 
   private _tahan = 0;
   private _tertahan = false;
+  private _lingkupSetelan = 0;
+  private _setelanTetap: Readonly<Record<string, string>> | null = null;
 
   /** Raises the change counter; every write calls it once, after its transaction committed. */
   _ubah(): number {
@@ -140,11 +142,13 @@ export class LokalRepo {
    * No write guard and no counter change: the caller does both.
    */
   setMeta(kunci: string, nilai: string | null): void {
+    if (kunci.startsWith('set.')) this._setelanTetap = null;
     this.db.run('INSERT OR REPLACE INTO meta (kunci, nilai) VALUES (?, ?)', [kunci, nilai]);
   }
 
   /** The 46 defaults in their order, overridden by `set.<key>` rows; keys stored by other areas come after. */
   pengaturan(): Record<string, string> {
+    if (this._setelanTetap) return { ...this._setelanTetap };
     const hasil: Record<string, string> = { ...SETELAN_BAWAAN };
     const baris = this.db.all<{ kunci: string; nilai: unknown }>(
       "SELECT kunci, nilai FROM meta WHERE kunci LIKE 'set.%' ORDER BY kunci",
@@ -152,7 +156,21 @@ export class LokalRepo {
     for (const { kunci, nilai } of baris) {
       hasil[kunci.slice(4)] = nilai === null || nilai === undefined ? '' : String(nilai);
     }
+    if (this._lingkupSetelan > 0) this._setelanTetap = { ...hasil };
     return hasil;
+  }
+
+  /**
+   * Runs `fn` with the settings read from the file at most once: a request that asks for them many times
+   * pays for one read. A setting written meanwhile through `setMeta` is read again.
+   */
+  setelanSekali<T>(fn: () => T): T {
+    this._lingkupSetelan++;
+    try {
+      return fn();
+    } finally {
+      if (--this._lingkupSetelan === 0) this._setelanTetap = null;
+    }
   }
 
   /** Stores the given settings, trimmed; keys outside the 46 defaults are dropped. */

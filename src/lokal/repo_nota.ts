@@ -136,10 +136,11 @@ LokalRepo.prototype._nomorBaru = function (this: LokalRepo, waktu) {
   // The counter is the largest number after the base, not the last text in order: by text "…-9999" sorts
   // after "…-10000", which would hand out 10000 again and stop every later save of the day.
   const mulai = dasar.length + 1;
+  // The pattern is bound whole, so SQLite reads only the day's entries of the NOCASE index on `nomor`.
   const terbesar = this.db.get<{ n: Nilai }>(
     `SELECT MAX(CAST(substr(nomor, ?) AS INTEGER)) AS n FROM nota
-WHERE nomor LIKE ? || '%' AND substr(nomor, ?) <> '' AND substr(nomor, ?) NOT GLOB '*[^0-9]*'`,
-    [mulai, dasar, mulai, mulai],
+WHERE nomor LIKE ? AND substr(nomor, ?) <> '' AND substr(nomor, ?) NOT GLOB '*[^0-9]*'`,
+    [mulai, `${dasar}%`, mulai, mulai],
   )?.n;
   const berikut = (terbesar === null || terbesar === undefined ? 0 : toInt(terbesar)) + 1;
   return `${dasar}${String(berikut).padStart(4, '0')}`;

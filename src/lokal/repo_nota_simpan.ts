@@ -6,6 +6,7 @@ import { now } from '../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from './repo';
 import { kolomJasaNota } from './repo_jasa';
 import type { BarisNota, KolomPajak, MetodeBayar, NotaLokal } from './repo_nota';
+import { barisJasa } from './skema/jasa';
 import { pastikanKolomLayanan } from './skema/layanan';
 import type { Nilai } from './sqlite/db';
 
@@ -141,11 +142,14 @@ LokalRepo.prototype._angkaNota = function (this: LokalRepo, cart, baris) {
 
 LokalRepo.prototype._tulisNota = function (this: LokalRepo, siap) {
   const modal = new Map<number, number>();
+  const jasa = new Set<number>();
   for (const b of siap.baris) {
     if (modal.has(b.produk_id)) continue;
-    const p = this.db.get<{ modal: Nilai }>('SELECT modal FROM produk WHERE id = ?', [b.produk_id]);
+    // The whole row: whether the product is a service comes with it, whether or not its column exists yet.
+    const p = this.db.get<{ modal: Nilai; jasa?: Nilai }>('SELECT * FROM produk WHERE id = ?', [b.produk_id]);
     if (!p) throw new LokalGalat(`Produk "${b.nama}" sudah tidak ada.`);
     modal.set(b.produk_id, toInt(p.modal));
+    if (barisJasa(p)) jasa.add(b.produk_id);
   }
   const modalOf = (b: BarisNota) => modal.get(b.produk_id) ?? 0;
   const modalTotal = siap.baris.reduce((s, b) => s + bulatJauhNol(b.isi * modalOf(b) * b.qty), 0);
@@ -197,7 +201,7 @@ LokalRepo.prototype._tulisNota = function (this: LokalRepo, siap) {
       `INSERT INTO nota_item (${k.join(', ')}) VALUES (${k.map(() => '?').join(', ')})`,
       Object.values(baris),
     );
-    this._gerak(b.produk_id, 'jual', -(b.qty * b.isi), nomor, { notaId: id });
+    this._gerak(b.produk_id, 'jual', -(b.qty * b.isi), nomor, { notaId: id, jasa: jasa.has(b.produk_id) });
   });
 
   if (siap.bayar > 0) {

@@ -160,6 +160,8 @@ declare module './repo' {
     daftarSaring(saring: 'semua' | 'grosir' | 'habis' | 'menipis', limit: number): ProdukLokal[];
     /** By id, active or not. */
     produk(id: number): ProdukLokal | null;
+    /** Several by id, active or not, in four reads whatever their number; an id with no product is absent. */
+    produkBanyak(ids: readonly number[]): Map<number, ProdukLokal>;
     /** The active product with this main barcode, else the active one with it as an extra barcode. */
     produkBarcode(barcode: string): ProdukLokal | null;
     /** The first active product whose scale PLU, without leading zeros, is `plu`. */
@@ -220,6 +222,13 @@ LokalRepo.prototype.daftarSaring = function (this: LokalRepo, saring, limit) {
 LokalRepo.prototype.produk = function (this: LokalRepo, id) {
   const baris = this.db.get('SELECT * FROM produk WHERE id = ?', [id]);
   return baris ? this._lengkapi([baris])[0] : null;
+};
+
+LokalRepo.prototype.produkBanyak = function (this: LokalRepo, ids) {
+  const baris = this.db.all('SELECT * FROM produk WHERE id IN (SELECT value FROM json_each(?))', [
+    JSON.stringify([...new Set(ids)]),
+  ]);
+  return new Map(this._lengkapi(baris).map((p) => [toInt(p.id), p]));
 };
 
 LokalRepo.prototype.produkBarcode = function (this: LokalRepo, barcode) {

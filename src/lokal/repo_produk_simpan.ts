@@ -28,14 +28,15 @@ declare module './repo' {
     ): void;
     /**
      * Changes the stock by `perubahan` base units and writes its movement row. Runs inside the caller's
-     * transaction; a service product is left alone.
+     * transaction; a service product is left alone. `jasa`: whether it is a service, when the caller has
+     * its row already.
      */
     _gerak(
       id: number,
       jenis: string,
       perubahan: number,
       alasan: string | null,
-      opsi?: { notaId?: number | null },
+      opsi?: { notaId?: number | null; jasa?: boolean },
     ): void;
   }
 }
@@ -226,12 +227,14 @@ LokalRepo.prototype.stokMasuk = function (this: LokalRepo, id, qty, alasan, satu
 };
 
 LokalRepo.prototype._gerak = function (this: LokalRepo, id, jenis, perubahan, alasan, opsi = {}) {
-  if (produkJasaLokal(this.db, id)) return;
+  if (opsi.jasa ?? produkJasaLokal(this.db, id)) return;
   const q = qtyKirim(perubahan);
   const t = waktuDb(now());
-  this.db.run('UPDATE produk SET stok = ROUND(stok + ?, 3), diubah = ? WHERE id = ?', [q, t, id]);
   const stokAkhir = qtyKirim(
-    this.db.get<{ stok: number }>('SELECT stok FROM produk WHERE id = ?', [id])?.stok,
+    this.db.get<{ stok: number }>(
+      'UPDATE produk SET stok = ROUND(stok + ?, 3), diubah = ? WHERE id = ? RETURNING stok',
+      [q, t, id],
+    )?.stok,
   );
   this.db.run(
     'INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, waktu) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -236,12 +236,25 @@ LokalRepo.prototype.hapusPromo = function (this: LokalRepo, id) {
 
 LokalRepo.prototype.tulisPromoBaris = function (this: LokalRepo, notaId, entri) {
   const ids = this.db.all<{ id: Nilai }>('SELECT id FROM nota_item WHERE nota_id = ? ORDER BY id', [notaId]);
+  const tanpa: Nilai[] = [];
   for (let i = 0; i < ids.length && i < entri.length; i++) {
     const e = entri[i];
+    if (!e) {
+      tanpa.push(ids[i].id);
+      continue;
+    }
     this.db.run('UPDATE nota_item SET promo_label = ?, promo_potongan = ? WHERE id = ?', [
-      e ? e.label : null,
-      e ? bulatJauhNol(e.potongan) : 0,
+      e.label,
+      bulatJauhNol(e.potongan),
       ids[i].id,
     ]);
+  }
+  // The lines without a promotion in one statement, touching only those that still carry one.
+  if (tanpa.length > 0) {
+    this.db.run(
+      `UPDATE nota_item SET promo_label = NULL, promo_potongan = 0
+WHERE id IN (SELECT value FROM json_each(?)) AND (promo_label IS NOT NULL OR promo_potongan <> 0)`,
+      [JSON.stringify(tanpa)],
+    );
   }
 };

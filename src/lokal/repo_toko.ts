@@ -24,6 +24,8 @@ export interface BarisAkunMasuk {
   ada_pin: number;
 }
 
+export const PESAN_LOG_GAGAL = 'Penyimpanan dibatalkan karena catatan aktivitasnya gagal ditulis. Coba lagi.';
+
 declare module './repo' {
   interface LokalRepo {
     /**
@@ -35,7 +37,8 @@ declare module './repo' {
       aksi: string,
       jenis: string | null,
       keterangan: string | null,
-      opsi?: { refId?: number | null },
+      /** `wajib`: a row that cannot be written fails the caller's write instead of being let go. */
+      opsi?: { refId?: number | null; wajib?: boolean },
     ): void;
     /** The present local time text. */
     _kini(): string;
@@ -94,8 +97,9 @@ LokalRepo.prototype.catatAktivitas = function (
       [ada ? penggunaId : null, aksi, jenis, opsi.refId ?? null, keterangan, this._kini()],
     );
   } catch (e) {
-    // Best-effort by design: a full disk or a read-only file must not refuse the action the row notes.
     console.warn('Log aktivitas tidak tertulis', e);
+    if (opsi.wajib) throw new LokalGalat(PESAN_LOG_GAGAL);
+    // Otherwise best-effort by design: a full disk or a read-only file must not refuse the action the row notes.
   }
 };
 

@@ -1,6 +1,6 @@
 // Worker of the checkout benchmark page: the data worker's services on the opfs-sahpool, and the bare writes
 // of the same sales into a second pool database of the same worker.
-import { formCheckout, isiProduk, tulisPolos } from '../../bench/checkout_isi';
+import { formCheckout, isiPolos, isiProduk, tulisPolos } from '../../bench/checkout_isi';
 import { bukaDb } from '../../src/lokal/db';
 import type { Layanan } from '../../src/lokal/layanan';
 import { bukaLayananPool } from '../../src/lokal/layanan_pool';
@@ -34,7 +34,8 @@ const pekerja = {
     const { berkas } = await buka;
     const db = bukaDb('/polos.db', (p) => berkas.buka(p));
     try {
-      return tulisPolos(db, jumlah);
+      isiPolos(db);
+      return tulisPolos(db, 0, jumlah);
     } finally {
       db.close();
     }

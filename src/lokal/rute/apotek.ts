@@ -147,7 +147,7 @@ function _checkout(p: Permintaan): Peta {
     const hasil = jalankanSinkron(bawah, p.dengan({ konteksKeranjang: konteks }));
     const nota = konteks.notaBaru;
     if (hasil.success !== true || nota === null) return hasil;
-    for (const id of new Set(ids)) selaraskanBatch(repo.db, id, nota);
+    selaraskanBatch(repo.db, ids, nota);
     if (resep !== null) simpanResepLokal(repo.db, nota, resep, now());
     return hasil;
   });
@@ -177,7 +177,11 @@ function _editNota(p: Permintaan): Peta {
       'SELECT DISTINCT produk_id FROM nota_item WHERE nota_id = ? AND produk_id IS NOT NULL',
       [id],
     );
-    for (const b of produk) selaraskanBatch(repo.db, Number(b.produk_id), id);
+    selaraskanBatch(
+      repo.db,
+      produk.map((b) => Number(b.produk_id)),
+      id,
+    );
     return hasil;
   });
 }

@@ -8,6 +8,7 @@ import { type KeranjangLokal, TebusPoin } from '../keranjang_lokal';
 import type { LokalRepo } from '../lokal_repo';
 import { isiTokoUji, keranjangUji, type TokoUji, tokoNotaUji } from '../nota_uji';
 import { AturanPoin } from '../repo_poin';
+import { PESAN_LOG_GAGAL } from '../repo_toko';
 import { penggunaUji, tokoUji } from '../toko_uji';
 import { keranjangDariItems } from './kasir_checkout';
 import { produkApi } from './kasir_data';
@@ -217,6 +218,20 @@ describe('a local sale through the dispatcher', () => {
     expect(j.bayar).toEqual(bayar);
     expect(j.hutang).toEqual(hutang);
     expect(t.repo.metaJson('kasir.nota.1')).toMatchObject({ ...sisi, disc: 0, dt: 'nominal' });
+  });
+
+  it('makes none of the pharmacy tables in a shop that never tracked a batch', async () => {
+    const t = tokoApi();
+    const jawaban = await t.api.post(
+      '/kasir/checkout',
+      form(items(t.repo, [[t.beras, 1]]), { paid: '100000' }),
+    );
+    expect(jawaban.raw).toMatchObject({ success: true });
+    expect(
+      t.repo.db.all(
+        "SELECT name FROM sqlite_master WHERE name IN ('batch_produk', 'batch_keluar', 'produk_golongan', 'resep_obat')",
+      ),
+    ).toEqual([]);
   });
 
   it('saves a free sale on credit as paid, with no payment row', async () => {
@@ -476,6 +491,25 @@ describe('exactly once', () => {
     expect(ulang.raw).toMatchObject({ success: true, invoice_number: 'LOK-240315-0001', poin_earned: 7 });
     expect(jejak(t.repo).nota).toHaveLength(1);
     expect(t.repo.saldoPoin(t.ani)).toBe(7);
+  });
+
+  it('refuses the sale and leaves nothing when its activity row cannot be written', async () => {
+    const t = tokoApi();
+    t.repo.db.exec(
+      "CREATE TRIGGER uji_log_gagal BEFORE INSERT ON aktivitas BEGIN SELECT RAISE(ABORT, 'disk penuh'); END",
+    );
+    const isi = form(items(t.repo, [[t.beras, 1]]), bayar);
+    const gagal = await t.api.post('/kasir/checkout', isi);
+    expect(gagal.raw).toMatchObject({ success: false, message: PESAN_LOG_GAGAL });
+    expect(jejak(t.repo)).toEqual({ nota: [], item: [], gerak: [], bayar: [], hutang: [], meta: [] });
+    expect(t.repo.produk(t.beras)?.stok).toBe(50);
+
+    t.repo.db.exec('DROP TRIGGER uji_log_gagal');
+    const ulang = await t.api.post('/kasir/checkout', isi);
+    expect(ulang.raw).toMatchObject({ success: true, invoice_number: 'LOK-240315-0001' });
+    expect(t.repo.db.all('SELECT aksi, keterangan FROM aktivitas')).toEqual([
+      { aksi: 'create_transaction', keterangan: 'Invoice LOK-240315-0001' },
+    ]);
   });
 });
 

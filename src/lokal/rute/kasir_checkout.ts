@@ -72,14 +72,16 @@ export function keranjangDariItems(
   const jenis = jenisDari(opsi.lingkup?.jenisKeranjang);
   if (jenis) cart.aturJenis(jenis.id, jenis.nama);
   if (konteks) konteks.keranjang = cart;
-  cart.promos = repo.promoAktif(items.filter(adalahPeta).map((i) => angkaIsian(i.product_id)));
+  const ids = items.filter(adalahPeta).map((i) => angkaIsian(i.product_id));
+  cart.promos = repo.promoAktif(ids);
+  const semuaProduk = repo.produkBanyak(ids);
   const stokJalan = new Map<number, number>();
   const belumDiambil: number[] = [];
 
   for (const item of items) {
     if (!adalahPeta(item) || qtySah(item.quantity) <= 0) throw new LokalGalat('Jumlah produk tidak valid.');
     const hargaPosted = hargaIsian(item.price);
-    const produk = repo.produk(angkaIsian(item.product_id));
+    const produk = semuaProduk.get(angkaIsian(item.product_id));
     if (!produk?.aktif) throw new LokalGalat('Produk tidak ditemukan atau nonaktif.');
 
     const qty = qtyBaris(produk, item.quantity);

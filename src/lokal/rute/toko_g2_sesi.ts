@@ -11,7 +11,15 @@ import { catatPersetujuan, jagaPinPemilikLokal } from '../pin_pemilik_lokal';
 import { LokalGalat } from '../repo';
 import { kodeIzinSah, PESAN_LACI_BELUM_DIBUKA } from '../repo_toko';
 import { tunaiMasuk } from './kasir_isian';
-import { angkaIsian, ditolak, KelompokRute, type PenanganRute, type Permintaan, suksesAksi } from './rute';
+import {
+  angkaIsian,
+  ditolak,
+  jalankanSinkron,
+  KelompokRute,
+  type PenanganRute,
+  type Permintaan,
+  suksesAksi,
+} from './rute';
 
 export const PESAN_TANPA_IZIN =
   'Akun Anda tidak punya izin untuk tindakan ini. Minta pemilik toko menyalakan izinnya di menu Karyawan.';
@@ -279,12 +287,15 @@ function teksIsi(v: unknown): string | null {
 }
 
 /** Writes the activity row of a finished action, from its `_log` note or from the path. */
-function catatAksi(p: Permintaan, penggunaId: number, jawaban: Peta, log: unknown): void {
+function catatAksi(p: Permintaan, penggunaId: number, jawaban: Peta, log: unknown, wajib: boolean): void {
   if (!suksesAksi(jawaban)) return;
   if (adalahPeta(log)) {
     if (log.lewati === true) return;
     const ref = typeof log.ref === 'number' && Number.isFinite(log.ref) ? Math.trunc(log.ref) : null;
-    p.repo.catatAktivitas(penggunaId, teks(log.aksi), teksIsi(log.jenis), teksIsi(log.ket), { refId: ref });
+    p.repo.catatAktivitas(penggunaId, teks(log.aksi), teksIsi(log.jenis), teksIsi(log.ket), {
+      refId: ref,
+      wajib,
+    });
     return;
   }
   let [aksi, jenis] = PETA_AKTIVITAS[p.jalur] ?? [p.jalur.replace(/^\//, '').replace(/[/-]/g, '_'), null];
@@ -297,7 +308,7 @@ function catatAksi(p: Permintaan, penggunaId: number, jawaban: Peta, log: unknow
   if (ket === null && jawaban.invoice_number !== undefined && jawaban.invoice_number !== null) {
     ket = `Invoice ${teks(jawaban.invoice_number)}`;
   }
-  p.repo.catatAktivitas(penggunaId, aksi, jenis, ket);
+  p.repo.catatAktivitas(penggunaId, aksi, jenis, ket, { wajib });
 }
 
 /** The drawer refusal; one that names the fix when the user may not open a drawer at all. */
@@ -305,16 +316,15 @@ function tolakLaci(profil: Peta, pesan: string, tanpaIzin: string): Peta {
   return ditolak(punya(profil, 'can_open_cash_drawer') ? pesan : tanpaIzin);
 }
 
-async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute, laci = true): Promise<Peta> {
-  const profil = profilPenggunaLokal(p.repo);
-  const pesan = sudahKeluar(profil) ? PESAN_KELUAR : PESAN_TANPA_IZIN;
-  if (sudahKeluar(profil) || !bolehJalur(profil, p.jalur) || !bolehPermintaan(profil, p, aksi)) {
-    if (aksi) return ditolak(pesan);
-    throw new ApiError(403, 'tanpa_izin', pesan);
-  }
+/**
+ * Actions whose whole work, the activity row with it, is one transaction with one commit: a sale stands only
+ * with its row, and its handlers never wait.
+ */
+const SATU_TRANSAKSI = new Set(['/kasir/checkout']);
+
+/** The refusal of an action before it runs (who acts, the drawer, the owner's PIN), or null to go on. */
+function _tolakAksi(p: Permintaan, profil: Peta, laci: boolean, disetujui: string[]): Peta | null {
   const penggunaId = toInt(profil.id);
-  if (!aksi) return handler(saringKasir(profil, p));
-  const disetujui: string[] = [];
   if (!pemilik(profil) && laci) {
     try {
       if (_pakaiTunai(p)) p.repo.laciTunai(penggunaId);
@@ -334,25 +344,73 @@ async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute, laci =
       return tolakLaci(profil, PESAN_WAJIB_LACI, PESAN_WAJIB_LACI_TANPA_IZIN);
     }
   }
-  if (!pemilik(profil)) {
-    const pin = jagaPinPemilikLokal(p, penggunaId, disetujui);
-    if (pin) return pin;
-  }
-  const jawaban = await handler(p);
+  return pemilik(profil) ? null : jagaPinPemilikLokal(p, penggunaId, disetujui);
+}
+
+/**
+ * The log rows of an action that went through: the owner's approvals and the action's own row. `wajib`: a
+ * row that cannot be written fails the action; else the action stands and its rows are best-effort.
+ */
+function _catatSesudah(
+  p: Permintaan,
+  penggunaId: number,
+  disetujui: readonly string[],
+  jawaban: Peta,
+  wajib: boolean,
+): Peta {
   const { _log: log, ...tanpaLog } = jawaban;
-  // The owner's approval is logged only for an action that went through, together with the action's row.
-  if (suksesAksi(tanpaLog) && (disetujui.length > 0 || !_tanpaLog(p.jalur))) {
-    try {
-      p.repo.db.transaction(() => {
-        catatPersetujuan(p.repo, penggunaId, disetujui);
-        if (!_tanpaLog(p.jalur)) catatAksi(p, penggunaId, tanpaLog, log);
-      });
-    } catch (e) {
-      // The action itself stands; its log rows are best-effort.
-      console.warn('Log aktivitas tidak tertulis', e);
-    }
+  if (!suksesAksi(tanpaLog) || (disetujui.length === 0 && _tanpaLog(p.jalur))) return tanpaLog;
+  const tulis = () => {
+    catatPersetujuan(p.repo, penggunaId, disetujui, { wajib });
+    if (!_tanpaLog(p.jalur)) catatAksi(p, penggunaId, tanpaLog, log, wajib);
+  };
+  if (wajib) {
+    tulis();
+    return tanpaLog;
+  }
+  try {
+    p.repo.db.transaction(tulis);
+  } catch (e) {
+    console.warn('Log aktivitas tidak tertulis', e);
   }
   return tanpaLog;
+}
+
+/** Who acts, when they may use the path at all; else the refusal (an action) or the error (a page). */
+function _profilBoleh(p: Permintaan, aksi: boolean): { profil: Peta } | { tolak: Peta } {
+  const profil = profilPenggunaLokal(p.repo);
+  const pesan = sudahKeluar(profil) ? PESAN_KELUAR : PESAN_TANPA_IZIN;
+  if (sudahKeluar(profil) || !bolehJalur(profil, p.jalur) || !bolehPermintaan(profil, p, aksi)) {
+    if (aksi) return { tolak: ditolak(pesan) };
+    throw new ApiError(403, 'tanpa_izin', pesan);
+  }
+  return { profil };
+}
+
+/** An action of `SATU_TRANSAKSI`: checks, work and log rows read the settings once and commit once. */
+function _jagaSatuTransaksi(p: Permintaan, handler: PenanganRute, laci: boolean): Peta {
+  const boleh = _profilBoleh(p, true);
+  if ('tolak' in boleh) return boleh.tolak;
+  const { profil } = boleh;
+  const disetujui: string[] = [];
+  return (
+    _tolakAksi(p, profil, laci, disetujui) ??
+    p.repo.satuTulis(() => _catatSesudah(p, toInt(profil.id), disetujui, jalankanSinkron(handler, p), true))
+  );
+}
+
+async function _jaga(p: Permintaan, aksi: boolean, handler: PenanganRute, laci = true): Promise<Peta> {
+  if (aksi && SATU_TRANSAKSI.has(p.jalur)) {
+    return p.repo.setelanSekali(() => _jagaSatuTransaksi(p, handler, laci));
+  }
+  const boleh = _profilBoleh(p, aksi);
+  if ('tolak' in boleh) return boleh.tolak;
+  const { profil } = boleh;
+  if (!aksi) return handler(saringKasir(profil, p));
+  const disetujui: string[] = [];
+  const tolak = _tolakAksi(p, profil, laci, disetujui);
+  if (tolak) return tolak;
+  return _catatSesudah(p, toInt(profil.id), disetujui, await handler(p), false);
 }
 
 /**

@@ -67,5 +67,10 @@ export function adaKolomJasa(db: Db): boolean {
  * instead of asking for the table's columns on every stock move.
  */
 export function produkJasaLokal(db: Db, id: number): boolean {
-  return toInt(db.get<{ jasa?: unknown }>('SELECT * FROM produk WHERE id = ?', [id])?.jasa) === 1;
+  return barisJasa(db.get<{ jasa?: unknown }>('SELECT * FROM produk WHERE id = ?', [id]));
+}
+
+/** Whether a whole `produk` row is a service's; a row from before the services column is not. */
+export function barisJasa(baris: { jasa?: unknown } | undefined): boolean {
+  return toInt(baris?.jasa) === 1;
 }

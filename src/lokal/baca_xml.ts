@@ -1,0 +1,287 @@
+// The XML reader of uploaded workbooks: text fed piece by piece as it unpacks, read into small element trees
+// with namespaces resolved. No DTD, no entity beyond the five predefined ones and character references, and a
+// caller may hand whole elements on and stop reading, so a long sheet never sits in memory as a tree.
+
+export const NS_XML = 'http://www.w3.org/XML/1998/namespace';
+
+export interface El {
+  readonly ns: string | null;
+  readonly nama: string;
+  /** Attributes by local name, or by "{namespace}local" when prefixed. */
+  readonly attr: ReadonlyMap<string, string>;
+  readonly anak: (El | string)[];
+}
+
+/** Text that is not well-formed XML, or XML this reader refuses (a DTD, an unknown entity). */
+export class GalatXml extends Error {}
+
+/**
+ * What becomes of an element as it opens, given its open ancestors: kept in its parent ("simpan"), read for
+ * well-formedness only ("buang"), or handed to `terima` once closed instead of being kept ("serah").
+ */
+export type NasibUnsur = 'simpan' | 'buang' | 'serah';
+
+export interface OpsiBaca {
+  nasib?: (leluhur: readonly El[], el: El) => NasibUnsur;
+  /** Receives each closed element of fate "serah"; false stops the reading there. */
+  terima?: (el: El) => boolean;
+}
+
+const ENTITAS: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+export function karakterXmlSah(c: number): boolean {
+  return (
+    c === 0x9 ||
+    c === 0xa ||
+    c === 0xd ||
+    (c >= 0x20 && c <= 0xd7ff) ||
+    (c >= 0xe000 && c <= 0xfffd) ||
+    (c >= 0x10000 && c <= 0x10ffff)
+  );
+}
+
+/** The five predefined entities and character references; any other reference is not well-formed. */
+export function _dekode(t: string): string {
+  if (!t.includes('&')) return t;
+  return t.replace(/&([^;&]*);|&/g, (_, nama: string | undefined) => {
+    if (nama === undefined) throw new GalatXml('&');
+    if (nama.startsWith('#')) {
+      const c = /^#x[0-9a-fA-F]{1,6}$/.test(nama)
+        ? Number.parseInt(nama.slice(2), 16)
+        : /^#[0-9]{1,7}$/.test(nama)
+          ? Number.parseInt(nama.slice(1), 10)
+          : -1;
+      if (!karakterXmlSah(c)) throw new GalatXml(nama);
+      return String.fromCodePoint(c);
+    }
+    const e = ENTITAS[nama];
+    if (e === undefined) throw new GalatXml(nama);
+    return e;
+  });
+}
+
+const NAMA = /^[A-Za-z_\u00c0-\uffff][\w.\-:\u00b7\u00c0-\uffff]*$/;
+const NAMA_AWAL = /^[^\s/>]+/;
+/** Shared by every element without attributes, which most of a sheet's are; never written to. */
+const TANPA_ATRIBUT: Map<string, string> = new Map();
+/** One attribute where the last one ended: its name and its quoted value. */
+const ATRIBUT = /\s+([^\s=/>"']+)\s*=\s*(?:"([^"<]*)"|'([^'<]*)')/y;
+
+/** The longest tag, comment or CDATA section read: far beyond any cell, and it keeps each piece cheap. */
+const TOKEN_MAKS = 4_194_304;
+
+interface Bingkai {
+  el: El;
+  /** The element's name as written, which its end tag must repeat. */
+  tulis: string;
+  ns: Map<string, string>;
+  nasib: NasibUnsur;
+  /** Whether the element's content is stored: it and every ancestor are kept or handed on. */
+  isi: boolean;
+  /** The element is handed on or lies inside one that is: all below it is kept with it. */
+  dalamSerah: boolean;
+}
+
+/** Reads one XML document fed in pieces; `tulis` answers false once the caller has stopped it. */
+export class PembacaXml {
+  private buf = '';
+  private tumpuk: Bingkai[] = [];
+  /** The open elements, outermost first, as `nasib` is given them. */
+  private readonly leluhur: El[] = [];
+  private akar: El | null = null;
+  private selesaiAkar = false;
+  private berhenti = false;
+  private readonly nsAwal = new Map([['xml', NS_XML]]);
+
+  constructor(private readonly opsi: OpsiBaca = {}) {}
+
+  tulis(teks: string): boolean {
+    if (this.berhenti) return false;
+    this.buf = this.buf === '' ? teks : this.buf + teks;
+    this.baca(false);
+    return !this.berhenti;
+  }
+
+  /** Ends the document: the root element, or null when the caller stopped early. */
+  akhir(): El | null {
+    if (this.berhenti) return null;
+    this.baca(true);
+    if (this.berhenti) return null;
+    if (this.buf.trim() !== '' || this.tumpuk.length > 0 || !this.akar) throw new GalatXml('akhir');
+    return this.akar;
+  }
+
+  private baca(habis: boolean): void {
+    const b = this.buf;
+    let i = 0;
+    while (i < b.length && !this.berhenti) {
+      const lt = b.indexOf('<', i);
+      if (lt < 0) {
+        // Text is taken as it comes, short of a reference that may go on in the next piece.
+        const amp = b.lastIndexOf('&');
+        const ujung = !habis && amp >= i && !b.includes(';', amp) ? amp : b.length;
+        this.teks(b.slice(i, ujung));
+        i = ujung;
+        break;
+      }
+      if (lt > i) this.teks(b.slice(i, lt));
+      i = lt;
+      const akhir = this.token(b, i);
+      if (akhir < 0) {
+        if (habis || b.length - i > TOKEN_MAKS) throw new GalatXml('<');
+        break;
+      }
+      i = akhir;
+    }
+    this.buf = this.berhenti ? '' : b.slice(i);
+  }
+
+  /** Reads the markup at `i`; answers where it ends, or -1 when the text so far holds only part of it. */
+  private token(b: string, i: number): number {
+    const c = b.charCodeAt(i + 1);
+    if (c === 0x21 /* ! */) {
+      if (b.startsWith('<!--', i)) return this.sampai(b, i, '-->', () => {});
+      if (b.startsWith('<![CDATA[', i)) {
+        return this.sampai(b, i, ']]>', (isi) => this.teksMentah(isi.slice(9)));
+      }
+      if (b.length - i < 9) return -1;
+      // A DOCTYPE and every other declaration: no DTD is ever read.
+      throw new GalatXml('<!');
+    }
+    if (c === 0x3f /* ? */) return this.sampai(b, i, '?>', () => {});
+    if (Number.isNaN(c)) return -1;
+    const tutup = akhirTag(b, i);
+    if (tutup < 0) return -1;
+    const tag = b.slice(i + 1, tutup);
+    if (c === 0x2f /* / */) this.tagAkhir(tag.slice(1).trimEnd());
+    else this.tagAwal(tag);
+    return tutup + 1;
+  }
+
+  private sampai(b: string, i: number, ujung: string, isi: (t: string) => void): number {
+    const j = b.indexOf(ujung, i + 2);
+    if (j < 0) return -1;
+    isi(b.slice(i, j));
+    return j + ujung.length;
+  }
+
+  private teks(t: string): void {
+    this.teksMentah(_dekode(t));
+  }
+
+  private teksMentah(t: string): void {
+    const atas = this.tumpuk[this.tumpuk.length - 1];
+    if (!atas) {
+      if (t.trim() !== '') throw new GalatXml('teks');
+      return;
+    }
+    if (!atas.isi || t === '') return;
+    // Text that came in several pieces is one text, however the pieces fell.
+    const anak = atas.el.anak;
+    const akhir = anak.length - 1;
+    if (akhir >= 0 && typeof anak[akhir] === 'string') anak[akhir] += t;
+    else anak.push(t);
+  }
+
+  private tagAwal(tag: string): void {
+    const kosong = tag.endsWith('/');
+    const isi = kosong ? tag.slice(0, -1) : tag;
+    NAMA_AWAL.lastIndex = 0;
+    const m = NAMA_AWAL.exec(isi);
+    if (!m || !NAMA.test(m[0])) throw new GalatXml('nama');
+    const tulis = m[0];
+    const induk = this.tumpuk[this.tumpuk.length - 1];
+    if (!induk && (this.akar || this.selesaiAkar)) throw new GalatXml('akar');
+    let ns = induk ? induk.ns : this.nsAwal;
+    let nilai: [string, string][] | null = null;
+    const deklarasi: string[] = [];
+    let p = tulis.length;
+    ATRIBUT.lastIndex = p;
+    for (let a = ATRIBUT.exec(isi); a; a = ATRIBUT.exec(isi)) {
+      const nama = a[1];
+      if (!NAMA.test(nama)) throw new GalatXml(nama);
+      const t = _dekode(a[2] ?? a[3] ?? '');
+      p = ATRIBUT.lastIndex;
+      if (nama === 'xmlns' || nama.startsWith('xmlns:')) {
+        // A declaration makes this element's own map; the others share their parent's.
+        if (ns === (induk ? induk.ns : this.nsAwal)) ns = new Map(ns);
+        else if (deklarasi.includes(nama)) throw new GalatXml(nama);
+        deklarasi.push(nama);
+        ns.set(nama === 'xmlns' ? '' : nama.slice(6), t);
+      } else {
+        nilai ??= [];
+        if (nilai.some(([x]) => x === nama)) throw new GalatXml(nama);
+        nilai.push([nama, t]);
+      }
+    }
+    if (isi.slice(p).trim() !== '') throw new GalatXml(tulis);
+    const attr = nilai === null ? TANPA_ATRIBUT : new Map<string, string>();
+    for (const [a, t] of nilai ?? []) {
+      const c = a.indexOf(':');
+      if (c < 0) attr.set(a, t);
+      else {
+        const uri = ns.get(a.slice(0, c));
+        if (uri === undefined) throw new GalatXml(a);
+        const kunci = `{${uri}}${a.slice(c + 1)}`;
+        if (attr.has(kunci)) throw new GalatXml(a);
+        attr.set(kunci, t);
+      }
+    }
+    const c = tulis.indexOf(':');
+    const uri = c < 0 ? ns.get('') : ns.get(tulis.slice(0, c));
+    if (c >= 0 && uri === undefined) throw new GalatXml(tulis);
+    const el: El = { ns: uri || null, nama: c < 0 ? tulis : tulis.slice(c + 1), attr, anak: [] };
+
+    let nasib: NasibUnsur = 'simpan';
+    let dalamSerah = false;
+    if (!induk) this.akar = el;
+    else if (!induk.isi) nasib = 'buang';
+    else if (induk.dalamSerah) dalamSerah = true;
+    else if (this.opsi.nasib) nasib = this.opsi.nasib(this.leluhur, el);
+    if (induk && nasib === 'simpan' && induk.isi) induk.el.anak.push(el);
+    this.leluhur.push(el);
+    this.tumpuk.push({
+      el,
+      tulis,
+      ns,
+      nasib,
+      isi: nasib !== 'buang',
+      dalamSerah: dalamSerah || nasib === 'serah',
+    });
+    if (kosong) this.tutup();
+  }
+
+  private tagAkhir(nama: string): void {
+    const atas = this.tumpuk[this.tumpuk.length - 1];
+    if (!atas || atas.tulis !== nama) throw new GalatXml(nama);
+    this.tutup();
+  }
+
+  private tutup(): void {
+    const f = this.tumpuk.pop() as Bingkai;
+    this.leluhur.pop();
+    if (this.tumpuk.length === 0) this.selesaiAkar = true;
+    if (f.nasib === 'serah' && this.opsi.terima && !this.opsi.terima(f.el)) this.berhenti = true;
+  }
+}
+
+/** Where the tag opened at `i` ends (its ">"), quotes respected; -1 when the text holds only part of it. */
+function akhirTag(b: string, i: number): number {
+  let kutip = 0;
+  for (let j = i + 1; j < b.length; j++) {
+    const c = b.charCodeAt(j);
+    if (kutip !== 0) {
+      if (c === kutip) kutip = 0;
+    } else if (c === 0x22 || c === 0x27) kutip = c;
+    else if (c === 0x3e) return j;
+    else if (c === 0x3c) throw new GalatXml('<');
+  }
+  return -1;
+}
+
+/** A whole document in one text, every element kept. */
+export function bacaXmlUtuh(teks: string): El {
+  const p = new PembacaXml();
+  p.tulis(teks);
+  return p.akhir() as El;
+}
