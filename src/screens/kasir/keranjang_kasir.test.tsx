@@ -2,15 +2,18 @@
 // The cart's rules at the cashier: the wholesale hint, quantities, the measure sheet's arithmetic, the
 // negotiated price's limits, held carts and receipt editing through the local API, the booking fill and the
 // quick stock-in form.
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kasirUji } from '../../../tests/fakes/kasir_layar_palsu';
 import { Cart, CartLine } from '../../core/cart';
 import { PageData } from '../../core/jawaban';
 import type { Peta } from '../../core/peta';
+import { bacaQty } from '../../core/qty';
 import { itemsUji, jualUji, kasirMasuk, tokoKasir } from '../../lokal/rute/kasir_uji';
 import { setClock } from '../../perangkat/clock';
+import { pasangKit } from '../../ui/kit_uji';
 import { _fmtQty, infoGrosir } from './baris_keranjang';
-import { satuanKecil, takarKeQty, teksModeBaru } from './dialog_takar';
+import { satuanKecil, takarKeQty, tanyaTakar, teksModeBaru } from './dialog_takar';
 import { isiDariBooking, karyawanJasa } from './jasa_kasir';
 import { payloadCheckout } from './kasir_checkout';
 import { barisDariNota, bayarAsal } from './kasir_edit_layar';
@@ -21,6 +24,7 @@ import { ringkasSesi, teksBarisAkhir } from './panel_keranjang';
 import { isianStok, jumlahStok, satuanStok } from './stok_cepat';
 
 afterEach(() => {
+  cleanup();
   setClock(null);
   vi.restoreAllMocks();
 });
@@ -137,6 +141,9 @@ describe('the measure sheet', () => {
     ['', 'dasar', 20000, null],
     ['0', 'kecil', 20000, null],
     ['0,0001', 'dasar', 20000, null],
+    ['2.250', 'kecil', 20000, 2.25],
+    ['1.500', 'kecil', 20000, 1.5],
+    ['1.234,5', 'kecil', 20000, 1.235],
   ])('%s in mode %s at %d gives %s', (t, mode, harga, q) => {
     expect(takarKeQty(t, mode, harga)).toBe(q);
   });
@@ -146,6 +153,33 @@ describe('the measure sheet', () => {
     expect(teksModeBaru('1,5', 'dasar', 'rp', 20000)).toBe('30.000');
     expect(teksModeBaru('250', 'kecil', 'dasar', 20000)).toBe('0,250');
     expect(teksModeBaru('abc', 'dasar', 'rp', 20000)).toBe('abc');
+  });
+
+  it.each(['1,5', '0,25', '2,125', '12', '0,001'])('gives back %s kg after a trip through gram', (t) => {
+    const gram = teksModeBaru(t, 'dasar', 'kecil', 20000);
+    expect(takarKeQty(gram, 'kecil', 20000)).toBe(takarKeQty(t, 'dasar', 20000));
+    expect(takarKeQty(teksModeBaru(gram, 'kecil', 'dasar', 20000), 'dasar', 20000)).toBe(bacaQty(t));
+  });
+
+  it('in the sheet, 1,5 kg shown in gram is still 1,5 kg and Rp30.000', async () => {
+    pasangKit();
+    let hasil!: Promise<number | undefined>;
+    act(() => {
+      hasil = tanyaTakar({ jenisTakar: 'berat', nama: 'Gula', unit: 'kg', harga: 20000 });
+    });
+    const isian = await screen.findByRole('textbox', { name: 'Jumlah dalam kg' });
+    fireEvent.change(isian, { target: { value: '1,5' } });
+    fireEvent.click(screen.getByRole('button', { name: 'gram' }));
+    expect((screen.getByRole('textbox', { name: 'Jumlah dalam gram' }) as HTMLInputElement).value).toBe(
+      '1.500',
+    );
+    expect(screen.getByText('= 1,500 kg · Rp30.000')).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Jumlah dalam gram' }), {
+      target: { value: '2.250' },
+    });
+    expect(screen.getByText('= 2,250 kg · Rp45.000')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Pakai jumlah ini' }));
+    await expect(hasil).resolves.toBe(2.25);
   });
 
   it.each<[string, string, string | null]>([
