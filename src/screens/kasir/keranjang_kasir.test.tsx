@@ -5,8 +5,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kasirUji } from '../../../tests/fakes/kasir_layar_palsu';
+import type { ApiClient } from '../../core/api';
 import { Cart, CartLine } from '../../core/cart';
-import { PageData } from '../../core/jawaban';
+import { ActionResult, PageData } from '../../core/jawaban';
 import type { Peta } from '../../core/peta';
 import { bacaQty } from '../../core/qty';
 import { itemsUji, jualUji, kasirMasuk, tokoKasir } from '../../lokal/rute/kasir_uji';
@@ -21,7 +22,7 @@ import { qtyBaris } from './kasir_keranjang';
 import { teksHargaBerubah, teksHilang } from './kasir_sesi_layar';
 import { minimalNego, nilaiNego, tombolNego } from './nego_harga';
 import { ringkasSesi, teksBarisAkhir } from './panel_keranjang';
-import { isianStok, jumlahStok, satuanStok } from './stok_cepat';
+import { bukaStokCepat, isianStok, jumlahStok, satuanStok } from './stok_cepat';
 
 afterEach(() => {
   cleanup();
@@ -473,5 +474,44 @@ describe('the quick stock-in form', () => {
       ['dus', 12],
     ]);
     expect(satuanStok({})).toEqual([['pcs', 1]]);
+  });
+
+  it('sends once: a second tap or Enter after the save is answered sends nothing more', async () => {
+    pasangKit();
+    const post = vi.fn(async () => new ActionResult({ success: true, stock: 13 }));
+    const api = { post } as unknown as ApiClient;
+    let hasil!: Promise<number | undefined>;
+    act(() => {
+      hasil = bukaStokCepat(api, { id: 5, name: 'Teh', unit: 'botol', stock: 1 });
+    });
+    const simpan = await screen.findByRole('button', { name: 'Simpan stok' });
+    fireEvent.click(simpan);
+    await screen.findByText('Stok tersimpan.');
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan stok' }));
+    fireEvent.keyDown(screen.getByRole('textbox', { name: 'Jumlah masuk' }), { key: 'Enter' });
+    await expect(hasil).resolves.toBe(13);
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it("previews a decimal amount of another unit as it is, in the product's own unit", async () => {
+    pasangKit();
+    const produk = {
+      id: 6,
+      name: 'Gula',
+      unit: 'kg',
+      jual_desimal: 1,
+      stock: 2,
+      units: [{ unit_name: 'karung', qty: 25 }],
+    };
+    act(() => {
+      void bukaStokCepat({} as ApiClient, produk);
+    });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Jumlah masuk' }), {
+      target: { value: '1,5' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'kg' }));
+    fireEvent.click(await screen.findByText('karung (isi 25)'));
+    expect(await screen.findByText('(1,500 × 25 kg)')).toBeTruthy();
+    expect(screen.getByText('39,500 kg')).toBeTruthy();
   });
 });
