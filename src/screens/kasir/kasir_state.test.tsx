@@ -537,6 +537,19 @@ describe('the status line, the update hold and the connection state', () => {
     expect([s.kirim._checkout.koneksi.nilai, s.kirim._checkout.tertunda.nilai]).toEqual([koneksi, tertunda]);
     s.dispose();
   });
+
+  it('releases the checkout object with the screen: its connection state tells no one afterwards', () => {
+    const { s } = kasirUji(new ApiRekam());
+    s.mulai();
+    const { koneksi, tertunda } = s.kirim._checkout;
+    let kabar = 0;
+    koneksi.addListener(() => kabar++);
+    tertunda.addListener(() => kabar++);
+    s.dispose();
+    koneksi.nilai = 'offline';
+    tertunda.nilai = 4;
+    expect(kabar).toBe(0);
+  });
 });
 
 describe('the cart lock', () => {

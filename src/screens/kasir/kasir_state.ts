@@ -353,6 +353,7 @@ export class KasirState extends Observable implements LayarKasir {
     const pembaruan = this._pembaruan;
     if (pembaruan) queueMicrotask(() => pembaruan.tahan(this, false));
     this._bayar?.dispose();
+    this._kirim?.dispose();
     this._fnb.dispose();
     this.keranjang.dispose();
     this.cari.dispose();

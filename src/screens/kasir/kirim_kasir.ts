@@ -149,6 +149,11 @@ export class KirimKasir {
     return this.offline?.siap === true && this.offline.monitorOffline;
   }
 
+  /** The checkout object lives as long as the screen. */
+  dispose(): void {
+    this._kasirCheckout?.dispose();
+  }
+
   private _lepasTertunda(): void {
     this._kunciBayar = null;
     this._bayarTertunda = null;
