@@ -13,6 +13,7 @@ import { KEADAAN_AWAL, labelKeadaan } from '../../core/offline/layanan_sinkron';
 import { AturanPajak } from '../../core/pajak';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { nowMs } from '../../perangkat/clock';
+import { layarTertutup } from '../../shell/layar_tertutup';
 import { TextController } from '../../ui/kendali_input';
 import { confirmK } from '../../ui/konfirmasi';
 import { flashK } from '../../ui/toast';
@@ -314,6 +315,7 @@ export class KasirState extends Observable implements LayarKasir {
           saatKunci: (w) => {
             this.cari._waktuKunci = w;
           },
+          tertutup: () => layarTertutup.nilai,
         }),
       );
     }
