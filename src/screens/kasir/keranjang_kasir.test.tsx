@@ -18,11 +18,12 @@ import { satuanKecil, takarKeQty, tanyaTakar, teksModeBaru } from './dialog_taka
 import { isiDariBooking, karyawanJasa } from './jasa_kasir';
 import { payloadCheckout } from './kasir_checkout';
 import { barisDariNota, bayarAsal } from './kasir_edit_layar';
-import { qtyBaris } from './kasir_keranjang';
+import { kunciBaris, qtyBaris } from './kasir_keranjang';
 import { teksHargaBerubah, teksHilang } from './kasir_sesi_layar';
 import { minimalNego, nilaiNego, tombolNego } from './nego_harga';
 import { ringkasSesi, teksBarisAkhir } from './panel_keranjang';
 import { bukaStokCepat, isianStok, jumlahStok, satuanStok } from './stok_cepat';
+import { TampilanKeranjang } from './tampilan_keranjang';
 
 afterEach(() => {
   cleanup();
@@ -130,6 +131,57 @@ describe('setting a quantity', () => {
     s.keranjang.hapus(line);
     expect([line.qty, line.unit, s._keranjang.lines.length]).toEqual([3, 'pcs', 1]);
     expect(alert).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the highlight brings the line into view', () => {
+  const kotak = (el: HTMLElement, top: number, bottom: number) =>
+    vi.spyOn(el, 'getBoundingClientRect').mockReturnValue({ top, bottom } as DOMRect);
+
+  /** A cart of five lines in a list showing 100 to 300 of 1000, scrolled to 50; the row of line `i` drawn or not. */
+  function siapkan(ringkas: boolean, dua: boolean, i: number, baris: [number, number] | null) {
+    const { s } = kasirUji(tokoKasir().api);
+    s.terpasang = true;
+    TampilanKeranjang.ringkas.nilai = ringkas;
+    for (let n = 1; n <= 5; n++) s._keranjang.add({ id: n, name: `B${n}`, unit: 'pcs', sale_price: 1000 });
+    const gulir = document.createElement('div');
+    Object.defineProperties(gulir, { clientHeight: { value: 200 }, scrollHeight: { value: 1000 } });
+    gulir.scrollTop = 50;
+    kotak(gulir, 100, 300);
+    const line = s._keranjang.lines[i];
+    if (baris) {
+      const el = document.createElement('div');
+      el.dataset.baris = kunciBaris(line);
+      kotak(el, ...baris);
+      gulir.append(el);
+    }
+    document.body.append(gulir);
+    s.keranjang.pasangGulir(gulir, dua);
+    return { s, gulir, line };
+  }
+
+  afterEach(() => {
+    TampilanKeranjang.ringkas.nilai = true;
+    document.body.innerHTML = '';
+  });
+
+  it.each<[string, boolean, boolean, number, [number, number] | null, number]>([
+    ['compact, a row below: its end comes into view', true, true, 4, [350, 394], 144],
+    ['compact, a row above: its start comes into view', true, true, 4, [60, 104], 10],
+    ['compact, a row in full view: the list stays', true, true, 4, [150, 194], 50],
+    ['detailed, a row below: its end comes into view', false, true, 4, [350, 394], 144],
+    ['detailed, a row above: kept by its end, the list stays', false, true, 4, [60, 104], 50],
+    ['compact, no row, two panes: by its index at 32 a row', true, true, 1, null, 96],
+    ['compact, no row, one pane: by its index at 44 a row', true, false, 1, null, 132],
+    ['detailed, no row, the last line: to the end', false, true, 4, null, 800],
+    ['detailed, no row, another line: the list stays', false, true, 1, null, 50],
+  ])('%s', async (_n, ringkas, dua, i, baris, harap) => {
+    const { s, gulir, line } = siapkan(ringkas, dua, i, baris);
+    s.keranjang._sorotBaris(line);
+    await vi.waitFor(() => expect(gulir.scrollTop).toBe(harap));
+    await new Promise((ok) => setTimeout(ok, 300));
+    expect(gulir.scrollTop).toBe(harap);
+    s.keranjang.dispose();
   });
 });
 
