@@ -195,7 +195,7 @@ export class KeranjangKasir {
   /** Whether the row lies below the top of the list's visible part; so too when there is no list to ask. */
   _barisDiBawah(baris: HTMLElement): boolean {
     const gulir = this._gulirKeranjang;
-    if (!gulir || !gulir.contains(baris)) return true;
+    if (!gulir?.contains(baris)) return true;
     return baris.getBoundingClientRect().top > gulir.getBoundingClientRect().top;
   }
 
