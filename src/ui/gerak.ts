@@ -47,6 +47,30 @@ export const kurvaCepatKeluar = kubik(0.22, 1.0, 0.36, 1.0);
 export const kurvaEase = kubik(0.25, 0.1, 0.25, 1.0);
 export const kurvaEaseInOut = kubik(0.42, 0.0, 0.58, 1.0);
 
+/** Animates an element's vertical scroll to `tujuan` over `ms` along a curve; a later call takes over. */
+export function animasiGulir(
+  el: HTMLElement,
+  tujuan: number,
+  ms: number,
+  kurva: Kurva = kurvaCepatKeluar,
+): void {
+  const awal = el.scrollTop;
+  const milik = Symbol();
+  gulirBerjalan.set(el, milik);
+  let t0: number | null = null;
+  const langkah = (t: number) => {
+    if (gulirBerjalan.get(el) !== milik) return;
+    t0 ??= t;
+    const f = ms > 0 ? Math.min(1, (t - t0) / ms) : 1;
+    el.scrollTop = awal + (tujuan - awal) * kurva(f);
+    if (f < 1) requestAnimationFrame(langkah);
+    else gulirBerjalan.delete(el);
+  };
+  requestAnimationFrame(langkah);
+}
+
+const gulirBerjalan = new WeakMap<HTMLElement, symbol>();
+
 export interface UrutanKeyframe {
   /** The value at animation value v in 0..1. */
   nilai(v: number): number;

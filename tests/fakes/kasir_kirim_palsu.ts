@@ -73,8 +73,12 @@ export class LayarPalsu implements LayarKasir {
     this.log.push('keranjangBerubah');
   }
 
-  buangCadangan(): void {
+  async buangCadangan(): Promise<void> {
     this.log.push('buangCadangan');
+  }
+
+  async simpanCadangan(): Promise<void> {
+    this.log.push('simpanCadangan');
   }
 
   bangun(): void {}

@@ -1,19 +1,31 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PinAkun } from '../../core/pin_akun';
 import { AkunPerangkat, SecureStore } from '../../core/secure_store';
 import { PESAN_TERKUNCI, Session } from '../../core/session';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
+import { layarTertutup } from '../../shell/layar_tertutup';
 import { navigatorKit } from '../../ui/rute';
 import { BerkasRilis, InfoVersi, Versi } from '../../update/versi';
 import { pasangAwal } from '../awal/awal_uji';
+import { pasangPemindai } from '../kasir/pemindai_kasir';
 import { AkunPerangkatScreen } from './akun_perangkat';
 import { GerbangAplikasi } from './gerbang_aplikasi';
 import { LayarKunci } from './layar_kunci';
 import { _mb, teksTahap } from './layar_update';
 
 const PIN = new PinAkun('', '', 0);
+
+/** A screen beneath with the cashier's scanner. */
+function Pemindai({ ambil }: { ambil: (kode: string) => void }) {
+  useEffect(
+    () => pasangPemindai({ ambil, punyaSendiri: () => false, tertutup: () => layarTertutup.nilai }),
+    [ambil],
+  );
+  return <p>KASIR</p>;
+}
 
 /** A ready session whose sign-ins are scripted: the PIN 2468 is right for every account. */
 class SesiUji extends Session {
@@ -225,6 +237,37 @@ describe('the update gate', () => {
     await screen.findByText('Versi baru 1.2.0 tersedia');
     await klik('Nanti saja');
     expect(teks()).not.toContain('Versi baru');
+  });
+
+  it('while the lock shows, a scanner burst reaches neither the cashier beneath nor anything else there', async () => {
+    const sesi = new SesiUji();
+    pembaruan(sesi, { terpasang: '1.0.0', terbaru: '1.0.0', minimal: '1.0.0' });
+    const ambil = vi.fn();
+    await pasangAwal(
+      <GerbangAplikasi update={false}>
+        <Pemindai ambil={ambil} />
+      </GerbangAplikasi>,
+      sesi,
+    );
+    const burst = () => {
+      [...'8991234', 'Enter'].forEach((key, i) => {
+        const e = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+        Object.defineProperty(e, 'timeStamp', { value: 1000 + i * 20 });
+        document.body.dispatchEvent(e);
+      });
+    };
+    await act(async () => {
+      await sesi.kunci();
+    });
+    await screen.findByText('Layar terkunci. Pilih akun untuk melanjutkan.');
+    burst();
+    expect(ambil).not.toHaveBeenCalled();
+    act(() => {
+      sesi.locked = false;
+      sesi.notifyListeners();
+    });
+    burst();
+    expect(ambil).toHaveBeenCalledExactlyOnceWith('8991234');
   });
 
   it('a local shop gets the lock but no update screen', async () => {

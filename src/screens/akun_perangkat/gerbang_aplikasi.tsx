@@ -1,8 +1,9 @@
 // What lies around the app proper: a required update replaces it, a locked screen or the account picker
 // covers it (the app stays alive underneath, inert), and a new version shows as a ribbon.
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense, useLayoutEffect } from 'react';
 import type { Session } from '../../core/session';
 import { useSesi } from '../../lokal/akar';
+import { layarTertutup } from '../../shell/layar_tertutup';
 import { useObservable } from '../../ui/use_observable';
 
 const LayarKunci = lazy(() => import('./layar_kunci').then((m) => ({ default: m.LayarKunci })));
@@ -23,6 +24,14 @@ export interface GerbangAplikasiProps {
 export function GerbangAplikasi({ children, update }: GerbangAplikasiProps) {
   const sesi = useObservable(useSesi());
   const p = useObservable(sesi.pembaruan);
+  const kunci = kunciTampil(sesi);
+  // Before any effect of the screens beneath runs, as the cover does for the eye.
+  useLayoutEffect(() => {
+    layarTertutup.nilai = kunci;
+    return () => {
+      layarTertutup.nilai = false;
+    };
+  }, [kunci]);
   if (update && p.wajibTampil) {
     return (
       <Suspense fallback={null}>
@@ -30,7 +39,6 @@ export function GerbangAplikasi({ children, update }: GerbangAplikasiProps) {
       </Suspense>
     );
   }
-  const kunci = kunciTampil(sesi);
   const pita = update && !kunci && ((p.adaBaru && !p.pitaDitutup) || (p.wajib && p.ditahan));
   return (
     <>

@@ -404,4 +404,25 @@ describe('amount texts and clearing', () => {
       'percentage',
     ]);
   });
+
+  it('releases its ten inputs with itself: no field bound to them hears of them again', () => {
+    const m = model();
+    const isian = [
+      m.diterima,
+      m.diskon,
+      m.ref,
+      m.poin,
+      m.campurTransfer,
+      m.campurQris,
+      m.campurTunai,
+      m.alamat,
+      m.ongkir,
+      m.catatanAntar,
+    ];
+    let kabar = 0;
+    for (const i of isian) i.addListener(() => kabar++);
+    m.dispose();
+    for (const i of isian) i.text = '7';
+    expect(kabar).toBe(0);
+  });
 });

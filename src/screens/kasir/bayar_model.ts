@@ -433,6 +433,19 @@ export class BayarModel extends Observable {
 
   override dispose(): void {
     this._dibuang = true;
+    for (const isian of [
+      this.diterima,
+      this.diskon,
+      this.ref,
+      this.poin,
+      this.campurTransfer,
+      this.campurQris,
+      this.campurTunai,
+      this.alamat,
+      this.ongkir,
+      this.catatanAntar,
+    ])
+      isian.dispose();
     super.dispose();
   }
 }

@@ -6,6 +6,7 @@ import { adalahPeta, type Peta } from '../../core/peta';
 import { qtyKirim } from '../../core/qty';
 import type { Berkas } from '../../perangkat/berkas';
 import { nowMs } from '../../perangkat/clock';
+import type { FormKasir } from './kasir_checkout';
 
 /** The file of one key (a server address, or a local shop's own key). */
 export function namaCadangan(kunci: string): string {
@@ -45,6 +46,21 @@ export function barisCadangan(line: CartLine): Peta {
   return baris;
 }
 
+/**
+ * The held form of a payment whose answer was lost, as a backup keeps it beside the cart; none when the
+ * backup has none, or one without its key or with other than texts.
+ */
+export function bacaTertunda(v: unknown): FormKasir | null {
+  if (!adalahPeta(v) || typeof v.kunci_bayar !== 'string' || v.kunci_bayar === '') return null;
+  const form: FormKasir = {};
+  for (const [k, x] of Object.entries(v)) {
+    if (typeof x === 'string') form[k] = x;
+    else if (Array.isArray(x) && x.every((i) => typeof i === 'string')) form[k] = [...x];
+    else return null;
+  }
+  return form;
+}
+
 function laporGagal(apa: string, e: unknown): void {
   console.warn(`Cadangan keranjang gagal ${apa}`, e);
 }
@@ -53,13 +69,19 @@ function laporGagal(apa: string, e: unknown): void {
 export class CadanganKeranjang {
   constructor(private readonly berkas: Berkas | null) {}
 
-  /** Replaces the file with the rows and the time now; an empty list removes the file. */
-  async simpan(kunci: string, items: readonly Peta[]): Promise<void> {
+  /**
+   * Replaces the file with the rows and the time now, and the held form of a payment whose answer has not
+   * arrived when there is one; an empty list removes the file.
+   */
+  async simpan(kunci: string, items: readonly Peta[], tertunda: FormKasir | null = null): Promise<void> {
     if (this.berkas === null) return;
     const nama = namaCadangan(kunci);
     try {
       if (items.length === 0) await this.berkas.hapus(nama);
-      else await this.berkas.tulis(nama, JSON.stringify({ items, waktu: nowMs() }));
+      else {
+        const isi = tertunda ? { items, waktu: nowMs(), tertunda } : { items, waktu: nowMs() };
+        await this.berkas.tulis(nama, JSON.stringify(isi));
+      }
     } catch (e) {
       laporGagal('ditulis', e);
     }

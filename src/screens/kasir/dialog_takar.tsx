@@ -29,9 +29,14 @@ export function satuanKecil(unit: string, jenisTakar: string): string | null {
   return null;
 }
 
+/** Grams and millilitres are written whole, "1.500": there a dot groups thousands and only "," is a point. */
+function bacaKecil(text: string): number {
+  return bacaQty(text.replace(/\./g, ''));
+}
+
 /** The quantity of the line's unit that a typed amount means in a mode; none unless above 0. */
 export function takarKeQty(text: string, mode: ModeTakar, harga: number): number | null {
-  const v = bacaQty(text);
+  const v = mode === 'kecil' ? bacaKecil(text) : bacaQty(text);
   if (!(v > 0)) return null;
   let q: number;
   if (mode === 'kecil') q = qtyR3(v / 1000);

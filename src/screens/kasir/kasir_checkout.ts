@@ -144,6 +144,11 @@ export class KasirCheckout {
 
   constructor(readonly api: ApiClient) {}
 
+  dispose(): void {
+    this.koneksi.dispose();
+    this.tertunda.dispose();
+  }
+
   /** Posts the form; any answer is returned as it is, a failure is thrown as its `ApiError`. */
   async kirimCheckout(form: FormKasir): Promise<ActionResult> {
     try {

@@ -6,10 +6,12 @@ import { bulatJauhNol, toNum } from '../../core/format';
 import type { ApiError } from '../../core/jawaban';
 import { teks } from '../../core/peta';
 import { qtyR3 } from '../../core/qty';
+import { animasiGulir } from '../../ui/gerak';
 import { K } from '../../ui/k';
 import { tanyaTakar } from './dialog_takar';
 import type { KasirState } from './kasir_state';
 import { tanyaNego } from './nego_harga';
+import { TampilanKeranjang } from './tampilan_keranjang';
 
 export const SOROT_MS = 490;
 
@@ -37,9 +39,28 @@ export function pesanGagal(e: ApiError): string {
   return e.status !== 0 && e.pesan !== '' ? e.pesan : 'Gagal menghubungi server.';
 }
 
+/** Row heights of the compact list, which shows the newest line first: two panes, and one. */
+const TINGGI_RINGKAS_DUA = 32;
+const TINGGI_RINGKAS = 44;
+
+/** Scrolls `gulir` just enough to show the row, by its end or by its start; a row fully shown stays. */
+function tampakkan(baris: HTMLElement, gulir: HTMLElement | null, akhir: boolean, ms: number): void {
+  if (!gulir) {
+    baris.scrollIntoView({ block: 'nearest', behavior: K.kurangGerak ? 'auto' : 'smooth' });
+    return;
+  }
+  const r = baris.getBoundingClientRect();
+  const v = gulir.getBoundingClientRect();
+  const geser = akhir ? r.bottom - v.bottom : r.top - v.top;
+  if (akhir ? geser > 0 : geser < 0) animasiGulir(gulir, gulir.scrollTop + geser, ms);
+}
+
 export class KeranjangKasir {
   _sorot: CartLine | null = null;
   private _sorotTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The cart list's scrolling element while the panel shows it, and whether it shows beside the search. */
+  _gulirKeranjang: HTMLElement | null = null;
+  private _gulirDua = false;
 
   constructor(private readonly s: KasirState) {}
 
@@ -144,10 +165,38 @@ export class KeranjangKasir {
     if (typeof requestAnimationFrame !== 'function') return;
     requestAnimationFrame(() => {
       if (!s.terpasang || typeof document === 'undefined') return;
-      const baris = document.querySelector(`[data-baris="${kunciBaris(line)}"]`);
-      // "nearest" leaves a row that is fully in view where it is and otherwise moves the list the least.
-      baris?.scrollIntoView({ block: 'nearest', behavior: K.kurangGerak ? 'auto' : 'smooth' });
+      const ringkas = TampilanKeranjang.ringkas.nilai;
+      const gulir = this._gulirKeranjang;
+      const ms = K.ms(240);
+      const baris = document.querySelector<HTMLElement>(`[data-baris="${kunciBaris(line)}"]`);
+      if (baris) {
+        tampakkan(baris, gulir, !ringkas || this._barisDiBawah(baris), ms);
+        return;
+      }
+      if (!gulir) return;
+      const lines = s._keranjang.lines;
+      const maks = Math.max(0, gulir.scrollHeight - gulir.clientHeight);
+      if (ringkas) {
+        const i = lines.indexOf(line);
+        if (i < 0) return;
+        const tinggi = this._gulirDua ? TINGGI_RINGKAS_DUA : TINGGI_RINGKAS;
+        animasiGulir(gulir, Math.min(maks, Math.max(0, (lines.length - i - 1) * tinggi)), ms);
+      } else if (lines.length > 0 && lines[lines.length - 1] === line) {
+        animasiGulir(gulir, maks, ms);
+      }
     });
+  }
+
+  pasangGulir(el: HTMLElement | null, dua: boolean): void {
+    this._gulirKeranjang = el;
+    this._gulirDua = dua;
+  }
+
+  /** Whether the row lies below the top of the list's visible part; so too when there is no list to ask. */
+  _barisDiBawah(baris: HTMLElement): boolean {
+    const gulir = this._gulirKeranjang;
+    if (!gulir?.contains(baris)) return true;
+    return baris.getBoundingClientRect().top > gulir.getBoundingClientRect().top;
   }
 
   dispose(): void {

@@ -7,11 +7,12 @@ import { kasirUji, OfflineKasirPalsu, type OpsiKasirUji } from '../../../tests/f
 import { klienTerpasang } from '../../../tests/fakes/klien_uji';
 import { LayananPalsu } from '../../../tests/fakes/layanan_palsu';
 import { ApiClient } from '../../core/api';
-import { ActionResult, PageData } from '../../core/jawaban';
+import { ActionResult, ApiError, PageData } from '../../core/jawaban';
 import type { Peta } from '../../core/peta';
 import { SecureStore } from '../../core/secure_store';
 import { setClock } from '../../perangkat/clock';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
+import { pasangIsland } from '../../ui/island_penghubung';
 import { pasangKit } from '../../ui/kit_uji';
 import { namaCadangan } from './cadangan_keranjang';
 import { CATATAN_HYBRID, CATATAN_OFFLINE } from './kasir_konfig';
@@ -481,6 +482,142 @@ describe('the cart backup', () => {
     );
   });
 
+  /** A client whose checkouts answer in turn; past its answers the connection is lost. */
+  class ApiBayar extends ApiRekam {
+    readonly jawab: Peta[] = [];
+
+    override async post(path: string, form: Peta = {}, opsi: { query?: Peta } = {}) {
+      if (path !== '/kasir/checkout') return super.post(path, form, opsi);
+      this.kiriman.push({ path, form });
+      const j = this.jawab.shift();
+      if (!j) throw new ApiError(0, 'offline', 'Tidak ada koneksi.');
+      return new ActionResult(j);
+    }
+  }
+
+  async function bayarHilang(berkas: BerkasMemori) {
+    const api = new ApiBayar(halaman({ promosJs: {} }).json);
+    const { s } = kasirUji(api, { berkas });
+    pasangKit();
+    await mulai(s);
+    await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+    tambahBaris(s, produk(2), 3);
+    s.bayar.diterima.text = '6.000';
+    expect(await s.kirim._kirim()).toBeNull();
+    await screen.findByText('Gagal menghubungi server.');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    s.dispose();
+    return api.kiriman.filter((k) => k.path === '/kasir/checkout')[0].form;
+  }
+
+  /** The screen again over the same files, as after a restart, up to its first question. */
+  async function mulaiLagi(berkas: BerkasMemori, ...jawab: Peta[]) {
+    cleanup();
+    const api = new ApiBayar(halaman({ promosJs: {} }).json);
+    api.jawab.push(...jawab);
+    const { s } = kasirUji(api, { berkas });
+    pasangKit();
+    s.mulai();
+    await screen.findByRole('alertdialog', { name: 'Cek status pembayaran' });
+    return { s, api };
+  }
+
+  it('keeps a lost payment across a restart: asked "Cek status", it is resent under its key, never sold anew', async () => {
+    const berkas = new BerkasMemori();
+    const terkirim = await bayarHilang(berkas);
+    expect(((await berkas.json(KUNCI)) as Peta).tertunda).toEqual(terkirim);
+    const { s, api } = await mulaiLagi(berkas, { duplikat: true, id: 31, invoice: 'INV-31' });
+    expect(screen.queryByText(/Buka lagi\?/)).toBeNull();
+    expect([s._keranjang.lines.map((l) => l.qty), s.kirim.keranjangDikunci]).toEqual([[3], true]);
+    fireEvent.click(screen.getByRole('button', { name: 'Cek status' }));
+    await screen.findByText(/^Nota ini sudah tersimpan sebelumnya \(INV-31\)/);
+    expect(api.kiriman.filter((k) => k.path === '/kasir/checkout').map((k) => k.form)).toEqual([terkirim]);
+    expect([s._keranjang.lines.length, s.kirim.keranjangDikunci]).toEqual([0, false]);
+    expect(await berkas.ada(KUNCI)).toBe(false);
+    s.dispose();
+  });
+
+  it('after a restart, "Lepas nota" unlocks the restored cart and keeps it backed up without the held form', async () => {
+    const berkas = new BerkasMemori();
+    await bayarHilang(berkas);
+    const { s } = await mulaiLagi(berkas);
+    fireEvent.click(screen.getByRole('button', { name: 'Batal' }));
+    await screen.findByRole('alertdialog', { name: 'Lepas nota tadi' });
+    fireEvent.click(screen.getByRole('button', { name: 'Lepas nota' }));
+    await vi.waitFor(() => expect(s.kirim.keranjangDikunci).toBe(false));
+    await vi.waitFor(async () => expect(((await berkas.json(KUNCI)) as Peta).tertunda).toBeUndefined());
+    expect(s._keranjang.lines.map((l) => l.qty)).toEqual([3]);
+    s.dispose();
+  });
+
+  it("removes a sold cart's backup before the sale shows as done", async () => {
+    const berkas = new BerkasMemori();
+    const api = new ApiBayar(halaman({ promosJs: {} }).json);
+    api.jawab.push({ success: true, transaction_id: 8, invoice_number: 'INV-8' });
+    const { s } = kasirUji(api, { berkas });
+    pasangKit();
+    await mulai(s);
+    await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+    tambahBaris(s, produk(2));
+    s.bayar.diterima.text = '2.000';
+    await s.simpanCadangan();
+    const saat: boolean[] = [];
+    const lepas = pasangIsland({ aktivitas: () => void berkas.ada(KUNCI).then((ada) => saat.push(ada)) });
+    expect(await s.kirim._kirim()).toMatchObject({ success: true });
+    lepas();
+    await vi.waitFor(() => expect(saat).toEqual([false]));
+    s.dispose();
+  });
+
+  it('takes codes scanned before the page is loaded once it is, and a restore keeps them after its lines', async () => {
+    const berkas = new BerkasMemori();
+    await berkas.tulis(KUNCI, cadangan([baris(1, 2)]));
+    const api = new ApiRekam(halaman({ promosJs: {} }).json);
+    let muat!: () => void;
+    const halamanAsli = api.pageSimpan.bind(api);
+    vi.spyOn(api, 'pageSimpan').mockImplementation(
+      () => new Promise((ok) => (muat = () => ok(halamanAsli()))),
+    );
+    const { s } = kasirUji(api, { berkas });
+    pasangKit();
+    const tambah = vi.spyOn(s.cari, '_addByInput').mockImplementation(async (kode) => {
+      s._keranjang.add(produk(Number(kode)), { qty: 1 });
+      s._keranjangBerubah();
+    });
+    s.mulai();
+    s._scanLuar('5');
+    s._scanLuar('5');
+    expect(s._statusTeks).toBe('Scan 5 dicatat, masuk keranjang setelah kasir siap');
+    await vi.waitFor(() => expect(muat).toBeDefined());
+    muat();
+    await screen.findByText(/Buka lagi\?/);
+    s._scanLuar('6');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await vi.waitFor(() => expect(tambah).toHaveBeenCalledTimes(3));
+    expect(s._keranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([
+      ['Barang 1', 2],
+      ['Barang 5', 2],
+      ['Barang 6', 1],
+    ]);
+    s.dispose();
+  });
+
+  it('a restore keeps the lines added while its question was open', async () => {
+    const berkas = new BerkasMemori();
+    await berkas.tulis(KUNCI, cadangan([baris(1, 2)]));
+    const { s } = await siap(berkas);
+    await screen.findByText(/Buka lagi\?/);
+    tambahBaris(s, produk(4));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await vi.waitFor(() =>
+      expect(s._keranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([
+        ['Barang 1', 2],
+        ['Barang 4', 1],
+      ]),
+    );
+    s.dispose();
+  });
+
   it('offers nothing while a payment is pending, and keeps the file', async () => {
     const berkas = new BerkasMemori();
     await berkas.tulis(KUNCI, cadangan([baris(1, 1)]));
@@ -536,6 +673,19 @@ describe('the status line, the update hold and the connection state', () => {
     offline.ubah(keadaan ? { ...keadaan } : null);
     expect([s.kirim._checkout.koneksi.nilai, s.kirim._checkout.tertunda.nilai]).toEqual([koneksi, tertunda]);
     s.dispose();
+  });
+
+  it('releases the checkout object with the screen: its connection state tells no one afterwards', () => {
+    const { s } = kasirUji(new ApiRekam());
+    s.mulai();
+    const { koneksi, tertunda } = s.kirim._checkout;
+    let kabar = 0;
+    koneksi.addListener(() => kabar++);
+    tertunda.addListener(() => kabar++);
+    s.dispose();
+    koneksi.nilai = 'offline';
+    tertunda.nilai = 4;
+    expect(kabar).toBe(0);
   });
 });
 

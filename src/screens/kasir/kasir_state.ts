@@ -13,6 +13,7 @@ import { KEADAAN_AWAL, labelKeadaan } from '../../core/offline/layanan_sinkron';
 import { AturanPajak } from '../../core/pajak';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { nowMs } from '../../perangkat/clock';
+import { layarTertutup } from '../../shell/layar_tertutup';
 import { TextController } from '../../ui/kendali_input';
 import { confirmK } from '../../ui/konfirmasi';
 import { flashK } from '../../ui/toast';
@@ -22,7 +23,12 @@ import { type BarisPesanan, FnbKasir, konteksCetak, tunda } from '../fnb/kasir_f
 import { cetakTiketDapurBaru } from '../fnb/printer_dapur';
 import { bookingMenunggu } from '../jasa/booking_menunggu';
 import { BayarModel } from './bayar_model';
-import { barisCadangan, type CadanganKeranjang, kunciCadanganLokal } from './cadangan_keranjang';
+import {
+  bacaTertunda,
+  barisCadangan,
+  type CadanganKeranjang,
+  kunciCadanganLokal,
+} from './cadangan_keranjang';
 import { CariKasir } from './cari_kasir';
 import { isiDariBooking } from './jasa_kasir';
 import { angkaForm, type FormKasir } from './kasir_checkout';
@@ -143,8 +149,12 @@ export class KasirState extends Observable implements LayarKasir {
   _cadanganSiap = false;
   _cadanganTerakhir: string | null = null;
   private _cadanganTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The rows of the scheduled write, until it is written. */
-  private _cadanganTertunda: Peta[] | null = null;
+  /** The rows and held payment form of the scheduled write, until it is written. */
+  private _cadanganTertunda: { baris: Peta[]; tertunda: FormKasir | null } | null = null;
+  /** The cart was sold and its backup removed: nothing is written again until the cart is emptied. */
+  private _cadanganTerjual = false;
+  /** Codes scanned before the page was loaded and its backup offered, taken in order afterwards. */
+  private _antreScan: string[] = [];
   /** Backup writes and deletes, one after another in the order asked. */
   private _antreCadangan: Promise<void> = Promise.resolve();
 
@@ -314,15 +324,16 @@ export class KasirState extends Observable implements LayarKasir {
           saatKunci: (w) => {
             this.cari._waktuKunci = w;
           },
+          tertutup: () => layarTertutup.nilai,
         }),
       );
     }
     if (typeof document !== 'undefined') {
       // A page being hidden may be the last moment the app runs: the scheduled backup goes now.
       const sembunyi = () => {
-        if (document.visibilityState === 'hidden') this._tulisCadangan();
+        if (document.visibilityState === 'hidden') void this._tulisCadangan();
       };
-      const pergi = () => this._tulisCadangan();
+      const pergi = () => void this._tulisCadangan();
       document.addEventListener('visibilitychange', sembunyi);
       window.addEventListener('pagehide', pergi);
       this._lepas.push(() => {
@@ -353,6 +364,7 @@ export class KasirState extends Observable implements LayarKasir {
     const pembaruan = this._pembaruan;
     if (pembaruan) queueMicrotask(() => pembaruan.tahan(this, false));
     this._bayar?.dispose();
+    this._kirim?.dispose();
     this._fnb.dispose();
     this.keranjang.dispose();
     this.cari.dispose();
@@ -361,7 +373,7 @@ export class KasirState extends Observable implements LayarKasir {
     this._suara.kabarPetunjuk = null;
     for (const t of [this._statusTimer, this._toastTimer, this._layarTimer]) clearTimeout(t);
     // What was scheduled in the last moments is written now rather than lost with the screen.
-    this._tulisCadangan();
+    void this._tulisCadangan();
     this._lepasLayar();
     this.terpasang = false;
     super.dispose();
@@ -370,6 +382,11 @@ export class KasirState extends Observable implements LayarKasir {
   /** A scanned code that arrived outside the code fields; a payment in progress keeps the cart as it is. */
   _scanLuar(kode: string): void {
     if (!this.terpasang || kode === '') return;
+    if (!this.edit && !this._cadanganSiap) {
+      this._antreScan.push(kode);
+      this._status(`Scan ${kode} dicatat, masuk keranjang setelah kasir siap`);
+      return;
+    }
     if (this._kirim !== null && this._kirim.lembarTerbuka > 0) {
       this._suara.gagal('Scan diabaikan. Selesaikan pembayaran dulu.');
       return;
@@ -654,6 +671,7 @@ export class KasirState extends Observable implements LayarKasir {
 
   /** Empties the cart for the next customer. */
   _kosongkan(opsi: { bersuara?: boolean } = {}): void {
+    this._cadanganTerjual = false;
     this._keranjang.lines.splice(0);
     this._fnb.lepas();
     this._keranjang.bookingId = 0;
@@ -765,24 +783,30 @@ export class KasirState extends Observable implements LayarKasir {
   // ---- cart backup ----
 
   _autosimpan(): void {
-    if (!this._cadanganSiap) return;
+    if (!this._cadanganSiap || this._cadanganTerjual) return;
     const baris = this._keranjang.lines.map(barisCadangan);
-    const json = JSON.stringify(baris);
+    const tertunda = this._kirim?.tertunda ?? null;
+    const json = JSON.stringify([baris, tertunda]);
     if (json === this._cadanganTerakhir) return;
     this._cadanganTerakhir = json;
     clearTimeout(this._cadanganTimer);
-    this._cadanganTertunda = baris;
-    this._cadanganTimer = setTimeout(() => this._tulisCadangan(), JEDA_CADANGAN_MS);
+    this._cadanganTertunda = { baris, tertunda };
+    this._cadanganTimer = setTimeout(() => void this._tulisCadangan(), JEDA_CADANGAN_MS);
   }
 
-  /** Writes the scheduled backup now, if one is waiting. */
-  _tulisCadangan(): void {
+  /** Writes the scheduled backup now, if one is waiting; completes when the writes asked so far are done. */
+  _tulisCadangan(): Promise<void> {
     clearTimeout(this._cadanganTimer);
-    const baris = this._cadanganTertunda;
-    if (baris === null) return;
+    const isi = this._cadanganTertunda;
+    if (isi === null) return this._antreCadangan;
     this._cadanganTertunda = null;
     const kunci = this._kunciCadangan;
-    this._antrikan(() => this.deps.cadangan.simpan(kunci, baris));
+    return this._antrikan(() => this.deps.cadangan.simpan(kunci, isi.baris, isi.tertunda));
+  }
+
+  simpanCadangan(): Promise<void> {
+    this._autosimpan();
+    return this._tulisCadangan();
   }
 
   private _antrikan(langkah: () => Promise<void>): Promise<void> {
@@ -790,12 +814,13 @@ export class KasirState extends Observable implements LayarKasir {
     return this._antreCadangan;
   }
 
-  buangCadangan(): void {
+  buangCadangan(): Promise<void> {
     clearTimeout(this._cadanganTimer);
     this._cadanganTertunda = null;
-    this._cadanganTerakhir = '[]';
+    this._cadanganTerjual = true;
+    this._cadanganTerakhir = JSON.stringify([[], null]);
     const kunci = this._kunciCadangan;
-    void this._antrikan(() => this.deps.cadangan.hapus(kunci));
+    return this._antrikan(() => this.deps.cadangan.hapus(kunci));
   }
 
   async _pulihkanCadangan(): Promise<void> {
@@ -803,18 +828,40 @@ export class KasirState extends Observable implements LayarKasir {
     const hapus = () => this._antrikan(() => this.deps.cadangan.hapus(kunci));
     const data = await this.deps.cadangan.baca(kunci);
     const items = data && Array.isArray(data.items) ? data.items.filter(adalahPeta) : [];
+    const tertunda = bacaTertunda(data?.tertunda);
+    let cek = false;
     if (data && items.length > 0 && this.terpasang) {
       const waktu = toInt(data.waktu);
       const segar = waktu <= 0 || nowMs() - waktu <= SEGAR_CADANGAN_MS;
-      if (!segar) await hapus();
+      if (tertunda) {
+        // A payment whose answer was lost is never dropped, however old: its cart comes back locked and
+        // the cashier is asked for its status, so that cart cannot be sold a second time.
+        if (!this.kirim.keranjangDikunci) {
+          this._pasangCadangan(items, new Set());
+          this.kirim.pulihkanTertunda(tertunda);
+          cek = true;
+        }
+      } else if (!segar) await hapus();
       else if (!this._keranjangDikunci()) await this._tawarkanCadangan(items, hapus);
     }
     this._cadanganSiap = true;
     if (this.terpasang) this._autosimpan();
+    void this._setelahPulih(cek);
+  }
+
+  private async _setelahPulih(cek: boolean): Promise<void> {
+    if (cek && this.terpasang) await this.kirim.cekSetelahPulih();
+    while (this.terpasang && this._antreScan.length > 0) {
+      const kode = this._antreScan.shift() ?? '';
+      await this.cari._addByInput(kode, true, kode);
+    }
   }
 
   private async _tawarkanCadangan(items: Peta[], hapus: () => Promise<void>): Promise<void> {
     const jumlah = items.reduce((n, i) => n + toInt(i.qty), 0);
+    // Lines already backed up are the backup's; the others (added before the first offer, or while it
+    // is open) stay in the cart after the restored ones.
+    const lama = new Set(this._cadanganSiap ? this._keranjang.lines : []);
     const ya = await confirmK(
       `Ada keranjang yang belum selesai (${jumlah} barang) dari sesi terakhir di perangkat ini. Buka lagi?`,
       { ok: 'OK' },
@@ -824,9 +871,15 @@ export class KasirState extends Observable implements LayarKasir {
       return;
     }
     if (!this.terpasang) return;
+    this._pasangCadangan(items, lama);
+  }
+
+  /** The cart becomes the saved lines, followed by its own lines that are not in `lama`. */
+  private _pasangCadangan(items: Peta[], lama: ReadonlySet<CartLine>): void {
     const promos = this.promosJs;
-    this._keranjang.lines.splice(0);
+    const sela = this._keranjang.lines.splice(0).filter((l) => !lama.has(l));
     for (const baris of items) this._keranjang.lines.push(CartLine.fromSession(baris, promos));
+    this._keranjang.lines.push(...sela);
     this._keranjangBerubah({ render: true });
   }
 }

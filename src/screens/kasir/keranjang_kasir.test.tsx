@@ -2,25 +2,31 @@
 // The cart's rules at the cashier: the wholesale hint, quantities, the measure sheet's arithmetic, the
 // negotiated price's limits, held carts and receipt editing through the local API, the booking fill and the
 // quick stock-in form.
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kasirUji } from '../../../tests/fakes/kasir_layar_palsu';
+import type { ApiClient } from '../../core/api';
 import { Cart, CartLine } from '../../core/cart';
-import { PageData } from '../../core/jawaban';
+import { ActionResult, PageData } from '../../core/jawaban';
 import type { Peta } from '../../core/peta';
+import { bacaQty } from '../../core/qty';
 import { itemsUji, jualUji, kasirMasuk, tokoKasir } from '../../lokal/rute/kasir_uji';
 import { setClock } from '../../perangkat/clock';
+import { pasangKit } from '../../ui/kit_uji';
 import { _fmtQty, infoGrosir } from './baris_keranjang';
-import { satuanKecil, takarKeQty, teksModeBaru } from './dialog_takar';
+import { satuanKecil, takarKeQty, tanyaTakar, teksModeBaru } from './dialog_takar';
 import { isiDariBooking, karyawanJasa } from './jasa_kasir';
 import { payloadCheckout } from './kasir_checkout';
 import { barisDariNota, bayarAsal } from './kasir_edit_layar';
-import { qtyBaris } from './kasir_keranjang';
+import { kunciBaris, qtyBaris } from './kasir_keranjang';
 import { teksHargaBerubah, teksHilang } from './kasir_sesi_layar';
 import { minimalNego, nilaiNego, tombolNego } from './nego_harga';
 import { ringkasSesi, teksBarisAkhir } from './panel_keranjang';
-import { isianStok, jumlahStok, satuanStok } from './stok_cepat';
+import { bukaStokCepat, isianStok, jumlahStok, satuanStok } from './stok_cepat';
+import { TampilanKeranjang } from './tampilan_keranjang';
 
 afterEach(() => {
+  cleanup();
   setClock(null);
   vi.restoreAllMocks();
 });
@@ -128,6 +134,57 @@ describe('setting a quantity', () => {
   });
 });
 
+describe('the highlight brings the line into view', () => {
+  const kotak = (el: HTMLElement, top: number, bottom: number) =>
+    vi.spyOn(el, 'getBoundingClientRect').mockReturnValue({ top, bottom } as DOMRect);
+
+  /** A cart of five lines in a list showing 100 to 300 of 1000, scrolled to 50; the row of line `i` drawn or not. */
+  function siapkan(ringkas: boolean, dua: boolean, i: number, baris: [number, number] | null) {
+    const { s } = kasirUji(tokoKasir().api);
+    s.terpasang = true;
+    TampilanKeranjang.ringkas.nilai = ringkas;
+    for (let n = 1; n <= 5; n++) s._keranjang.add({ id: n, name: `B${n}`, unit: 'pcs', sale_price: 1000 });
+    const gulir = document.createElement('div');
+    Object.defineProperties(gulir, { clientHeight: { value: 200 }, scrollHeight: { value: 1000 } });
+    gulir.scrollTop = 50;
+    kotak(gulir, 100, 300);
+    const line = s._keranjang.lines[i];
+    if (baris) {
+      const el = document.createElement('div');
+      el.dataset.baris = kunciBaris(line);
+      kotak(el, ...baris);
+      gulir.append(el);
+    }
+    document.body.append(gulir);
+    s.keranjang.pasangGulir(gulir, dua);
+    return { s, gulir, line };
+  }
+
+  afterEach(() => {
+    TampilanKeranjang.ringkas.nilai = true;
+    document.body.innerHTML = '';
+  });
+
+  it.each<[string, boolean, boolean, number, [number, number] | null, number]>([
+    ['compact, a row below: its end comes into view', true, true, 4, [350, 394], 144],
+    ['compact, a row above: its start comes into view', true, true, 4, [60, 104], 10],
+    ['compact, a row in full view: the list stays', true, true, 4, [150, 194], 50],
+    ['detailed, a row below: its end comes into view', false, true, 4, [350, 394], 144],
+    ['detailed, a row above: kept by its end, the list stays', false, true, 4, [60, 104], 50],
+    ['compact, no row, two panes: by its index at 32 a row', true, true, 1, null, 96],
+    ['compact, no row, one pane: by its index at 44 a row', true, false, 1, null, 132],
+    ['detailed, no row, the last line: to the end', false, true, 4, null, 800],
+    ['detailed, no row, another line: the list stays', false, true, 1, null, 50],
+  ])('%s', async (_n, ringkas, dua, i, baris, harap) => {
+    const { s, gulir, line } = siapkan(ringkas, dua, i, baris);
+    s.keranjang._sorotBaris(line);
+    await vi.waitFor(() => expect(gulir.scrollTop).toBe(harap));
+    await new Promise((ok) => setTimeout(ok, 300));
+    expect(gulir.scrollTop).toBe(harap);
+    s.keranjang.dispose();
+  });
+});
+
 describe('the measure sheet', () => {
   it.each<[string, 'dasar' | 'kecil' | 'rp', number, number | null]>([
     ['250', 'kecil', 20000, 0.25],
@@ -137,6 +194,9 @@ describe('the measure sheet', () => {
     ['', 'dasar', 20000, null],
     ['0', 'kecil', 20000, null],
     ['0,0001', 'dasar', 20000, null],
+    ['2.250', 'kecil', 20000, 2.25],
+    ['1.500', 'kecil', 20000, 1.5],
+    ['1.234,5', 'kecil', 20000, 1.235],
   ])('%s in mode %s at %d gives %s', (t, mode, harga, q) => {
     expect(takarKeQty(t, mode, harga)).toBe(q);
   });
@@ -146,6 +206,33 @@ describe('the measure sheet', () => {
     expect(teksModeBaru('1,5', 'dasar', 'rp', 20000)).toBe('30.000');
     expect(teksModeBaru('250', 'kecil', 'dasar', 20000)).toBe('0,250');
     expect(teksModeBaru('abc', 'dasar', 'rp', 20000)).toBe('abc');
+  });
+
+  it.each(['1,5', '0,25', '2,125', '12', '0,001'])('gives back %s kg after a trip through gram', (t) => {
+    const gram = teksModeBaru(t, 'dasar', 'kecil', 20000);
+    expect(takarKeQty(gram, 'kecil', 20000)).toBe(takarKeQty(t, 'dasar', 20000));
+    expect(takarKeQty(teksModeBaru(gram, 'kecil', 'dasar', 20000), 'dasar', 20000)).toBe(bacaQty(t));
+  });
+
+  it('in the sheet, 1,5 kg shown in gram is still 1,5 kg and Rp30.000', async () => {
+    pasangKit();
+    let hasil!: Promise<number | undefined>;
+    act(() => {
+      hasil = tanyaTakar({ jenisTakar: 'berat', nama: 'Gula', unit: 'kg', harga: 20000 });
+    });
+    const isian = await screen.findByRole('textbox', { name: 'Jumlah dalam kg' });
+    fireEvent.change(isian, { target: { value: '1,5' } });
+    fireEvent.click(screen.getByRole('button', { name: 'gram' }));
+    expect((screen.getByRole('textbox', { name: 'Jumlah dalam gram' }) as HTMLInputElement).value).toBe(
+      '1.500',
+    );
+    expect(screen.getByText('= 1,500 kg · Rp30.000')).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Jumlah dalam gram' }), {
+      target: { value: '2.250' },
+    });
+    expect(screen.getByText('= 2,250 kg · Rp45.000')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Pakai jumlah ini' }));
+    await expect(hasil).resolves.toBe(2.25);
   });
 
   it.each<[string, string, string | null]>([
@@ -439,5 +526,44 @@ describe('the quick stock-in form', () => {
       ['dus', 12],
     ]);
     expect(satuanStok({})).toEqual([['pcs', 1]]);
+  });
+
+  it('sends once: a second tap or Enter after the save is answered sends nothing more', async () => {
+    pasangKit();
+    const post = vi.fn(async () => new ActionResult({ success: true, stock: 13 }));
+    const api = { post } as unknown as ApiClient;
+    let hasil!: Promise<number | undefined>;
+    act(() => {
+      hasil = bukaStokCepat(api, { id: 5, name: 'Teh', unit: 'botol', stock: 1 });
+    });
+    const simpan = await screen.findByRole('button', { name: 'Simpan stok' });
+    fireEvent.click(simpan);
+    await screen.findByText('Stok tersimpan.');
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan stok' }));
+    fireEvent.keyDown(screen.getByRole('textbox', { name: 'Jumlah masuk' }), { key: 'Enter' });
+    await expect(hasil).resolves.toBe(13);
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it("previews a decimal amount of another unit as it is, in the product's own unit", async () => {
+    pasangKit();
+    const produk = {
+      id: 6,
+      name: 'Gula',
+      unit: 'kg',
+      jual_desimal: 1,
+      stock: 2,
+      units: [{ unit_name: 'karung', qty: 25 }],
+    };
+    act(() => {
+      void bukaStokCepat({} as ApiClient, produk);
+    });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Jumlah masuk' }), {
+      target: { value: '1,5' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'kg' }));
+    fireEvent.click(await screen.findByText('karung (isi 25)'));
+    expect(await screen.findByText('(1,500 × 25 kg)')).toBeTruthy();
+    expect(screen.getByText('39,500 kg')).toBeTruthy();
   });
 });

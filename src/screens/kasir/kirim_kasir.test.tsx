@@ -12,7 +12,7 @@ import { klienTerpasang } from '../../../tests/fakes/klien_uji';
 import { LayananPalsu, type PermintaanTercatat } from '../../../tests/fakes/layanan_palsu';
 import type { ApiClient } from '../../core/api';
 import { Cart } from '../../core/cart';
-import { ApiError } from '../../core/jawaban';
+import { ActionResult, ApiError } from '../../core/jawaban';
 import { Receipt } from '../../hw/receipt';
 import { keranjangUji } from '../../lokal/nota_uji';
 import { kasirMasuk, pinPemilikUji, type TokoKasir, tokoKasir } from '../../lokal/rute/kasir_uji';
@@ -20,6 +20,7 @@ import { setClock } from '../../perangkat/clock';
 import { pasangIsland } from '../../ui/island_penghubung';
 import { pasangKit } from '../../ui/kit_uji';
 import { BayarModel } from './bayar_model';
+import type { FormKasir } from './kasir_checkout';
 import { KirimKasir } from './kirim_kasir';
 import { StrukTerakhir } from './struk_terakhir';
 
@@ -167,6 +168,8 @@ describe('a sale online', () => {
     });
     expect(k.island).toEqual(['Nota tersimpan|INV-12 · Rp100.000']);
     expect(k.layar.log.filter((l) => !l.startsWith('alert'))).toEqual([
+      'simpanCadangan',
+      'buangCadangan',
       'segarkanHasil',
       'tutupKeranjang',
       'layar:12',
@@ -226,7 +229,7 @@ describe('a sale online', () => {
       return { json: { success: true, transaction_id: 21, invoice_number: 'INV-21' } };
     });
     expect(await k.pembuka.tekanBayar()).toBeNull();
-    expect(k.layar.log).toEqual(['buangCadangan']);
+    expect(k.layar.log).toEqual(['simpanCadangan', 'buangCadangan']);
     expect([k.island, k.layar.alerts, k.kirim.keranjangDikunci]).toEqual([[], [], false]);
     expect([StrukTerakhir.ada(k.sesi), StrukTerakhir.id]).toEqual([true, '21']);
     k.lepas();
@@ -347,6 +350,31 @@ describe('the offline roads', () => {
     expect(k.island).toEqual(['Nota offline tersimpan|OFF-1 · Rp100.000']);
     expect(k.layar.log.slice(-3)).toEqual(['lupakanSesi', `strukOffline:OFF-1:${layanan.url}`, 'fokusCari']);
     expect([StrukTerakhir.ada(k.sesi), StrukTerakhir.offline?.trx.invoice_number]).toEqual([true, 'OFF-1']);
+    k.lepas();
+  });
+
+  it('a lost sale that goes on to the hybrid mirror goes as it was held, not as the sheet was edited since', async () => {
+    layanan.atur('POST', JALUR, { putus: 'sebelum' });
+    const offline = new JalanOfflinePalsu();
+    offline.siap = false;
+    const k = await kasirOnline({ offline });
+    expect(await k.pembuka.tekanBayar()).toBeNull();
+    const dikirim = form(layanan.dari('POST', JALUR)[0]);
+    const cermin: FormKasir[] = [];
+    offline.siap = true;
+    offline.monitorOffline = true;
+    offline.masalah = 'Tebus poin butuh internet. Kosongkan poin dulu.';
+    offline.cerminKasir = cerminLokal(async (f) => {
+      cermin.push(f);
+      return new ActionResult({ success: true, transaction_id: 5, invoice_number: 'LOK-5', total: 100000 });
+    });
+    k.model.diterima.text = '150.000';
+    k.model.ref.text = 'diubah';
+    const kedua = k.pembuka.tekanBayar();
+    await jawabDialog('Cek status pembayaran', 'Cek status');
+    expect(await kedua).toMatchObject({ success: true, transaction_id: 5 });
+    await k.terbuka;
+    expect(cermin).toEqual([{ ...dikirim, 'pay_method[]': ['cash'], 'pay_amount[]': ['100000'] }]);
     k.lepas();
   });
 

@@ -48,7 +48,9 @@ export interface LayarKasir {
   /** The cart changed without its lines changing (locked or unlocked). */
   keranjangBerubah(): void;
   /** Forgets the cart backup, also after the screen has gone, so a sold cart is not restored. */
-  buangCadangan(): void;
+  buangCadangan(): Promise<void>;
+  /** Writes the cart backup now, with the held form of a payment whose answer has not arrived. */
+  simpanCadangan(): Promise<void>;
   bangun(): void;
   /** The payment sheet's options for this opening. */
   konfig(): BayarKonfig;
@@ -94,6 +96,8 @@ const TEKS_CEK =
 const TEKS_LEPAS =
   'Lepas nota tadi supaya keranjang bisa diubah? Cek dulu di Riwayat Transaksi bahwa nota tadi memang TIDAK tersimpan. Kalau ternyata tersimpan, nota baru akan tercatat dua kali.';
 const QRIS_GAGAL = 'QRIS gagal dibuat. Selesaikan pembayaran lewat panel QRIS.';
+const CEK_ONLINE =
+  'Status nota tadi hanya bisa dicek saat tersambung ke server. Sambungkan internet, lalu tekan BAYAR untuk cek status.';
 const JALUR = '/kasir/checkout';
 
 /** Refusals of a local handler: an answer that came, with nothing written, not a lost one. */
@@ -117,6 +121,8 @@ export class KirimKasir {
   private _bayarTertunda: FormKasir | null = null;
   private _lembarTerbuka = 0;
   private _kasirCheckout: KasirCheckout | null = null;
+  /** The held form came back from the cart backup after a restart: the payment model no longer holds it. */
+  private _dariCadangan = false;
 
   constructor(
     private readonly layar: LayarKasir,
@@ -129,6 +135,25 @@ export class KirimKasir {
   /** A sent sale's answer has not arrived: the cart must not change until its status is known. */
   get keranjangDikunci(): boolean {
     return this._bayarTertunda !== null;
+  }
+
+  /** A copy of the held form of a payment whose answer has not arrived, or none. */
+  get tertunda(): FormKasir | null {
+    return this._bayarTertunda ? salin(this._bayarTertunda) : null;
+  }
+
+  /** Takes back a held form that the cart backup kept across a restart; the cart stays locked for it. */
+  pulihkanTertunda(form: FormKasir): void {
+    this._kunciBayar = teks(form.kunci_bayar);
+    this._bayarTertunda = salin(form);
+    this._dariCadangan = true;
+  }
+
+  /** After a restart that brought back a payment whose answer was lost: its status is asked at once. */
+  async cekSetelahPulih(): Promise<void> {
+    if (this._bayarTertunda === null) return;
+    const hasil = await this._cekStatus();
+    if (hasil !== null && this.layar.terpasang) await this._setelahBayar(hasil);
   }
 
   /** Payment or QRIS sheets open now. */
@@ -149,9 +174,15 @@ export class KirimKasir {
     return this.offline?.siap === true && this.offline.monitorOffline;
   }
 
+  /** The checkout object lives as long as the screen. */
+  dispose(): void {
+    this._kasirCheckout?.dispose();
+  }
+
   private _lepasTertunda(): void {
     this._kunciBayar = null;
     this._bayarTertunda = null;
+    this._dariCadangan = false;
   }
 
   async _bukaBayar(): Promise<void> {
@@ -201,11 +232,18 @@ export class KirimKasir {
       if (!layar.terpasang) return null;
       this._kunciBayar ??= uuidv4();
       const form = this._form(this._kunciBayar);
-      // Held before anything leaves, so a lost answer can only be followed by the same sale.
+      // Held, also in the cart backup, before anything leaves: a lost answer, even across a restart, can
+      // only be followed by the same sale.
       this._bayarTertunda = salin(form);
+      await layar.simpanCadangan();
       return this._kirimOnline(form);
     }
+    return this._cekStatus();
+  }
 
+  /** A payment is pending: its held form is sent again as it was, or released when the cashier says so. */
+  private async _cekStatus(): Promise<Peta | null> {
+    const layar = this.layar;
     const cek = await confirmK(TEKS_CEK, { title: 'Cek status pembayaran', ok: 'Cek status' });
     if (!layar.terpasang) return null;
     if (!cek) {
@@ -213,11 +251,13 @@ export class KirimKasir {
       if (lepas && layar.terpasang) {
         this._lepasTertunda();
         layar.keranjangBerubah();
+        void layar.simpanCadangan();
       }
       return null;
     }
     if (this._lagiOffline) return this._kirimOffline(this._kunciBayar);
-    return this._kirimOnline(salin(this._bayarTertunda));
+    const form = this._bayarTertunda;
+    return form ? this._kirimOnline(salin(form)) : null;
   }
 
   /** Sends through `kirim`, then resends copies of the form while the answer asks for the PIN or a prescription. */
@@ -259,8 +299,11 @@ export class KirimKasir {
 
     const duplikat = notaDuplikat(jawaban.raw);
     const tersimpan = duplikat ?? (jawaban.get('success') === true ? jawaban.raw : null);
+    // A sold cart's backup goes before the sale shows as done, so leaving at once cannot bring it back; a
+    // refused one stays, without the held form.
+    await (tersimpan ? layar.buangCadangan() : layar.simpanCadangan());
     if (!layar.terpasang) {
-      if (tersimpan) this._tersimpanTanpaLayar({ id: teks(tersimpan.transaction_id) });
+      if (tersimpan) this._catatStrukTerakhir({ id: teks(tersimpan.transaction_id) });
       return null;
     }
     if (duplikat) {
@@ -298,12 +341,6 @@ export class KirimKasir {
     return null;
   }
 
-  /** A sale saved while the screen was gone still counts as sold: no backup brings its cart back. */
-  private _tersimpanTanpaLayar(struk: { id?: string; offline?: Receipt }): void {
-    this.layar.buangCadangan();
-    this._catatStrukTerakhir(struk);
-  }
-
   async _kirimOffline(kunci: string | null): Promise<Peta | null> {
     const off = this.offline;
     if (off === null) return null;
@@ -312,6 +349,12 @@ export class KirimKasir {
     const cart = bayar.cart;
     const alasan = off.masalahOffline(bayar);
     const cermin = off.cermin();
+    if (this._dariCadangan) {
+      // Since the restart the payment model holds nothing of that sale: only its held form may go.
+      if (cermin?.bisa(JALUR)) return this._kirimCermin(kunci);
+      if (layar.terpasang) void layar.alert(CEK_ONLINE);
+      return null;
+    }
     if (
       cermin?.bisa(JALUR) &&
       (alasan !== null || off.perluCermin(bayar, cart) || apotekAktif(layar.sesi.settings))
@@ -342,10 +385,11 @@ export class KirimKasir {
       cermin.kurangiStokCermin(items).catch((e: unknown) => console.warn('Stok cermin gagal dikurangi', e));
     }
     this._lepasTertunda();
+    await layar.buangCadangan();
     const setelan = { ...layar.sesi.settings, ...off.setelan() };
     const struk = off.strukOffline(nota, setelan, cart, teks(pelanggan?.phone));
     if (!layar.terpasang) {
-      this._tersimpanTanpaLayar({ offline: struk });
+      this._catatStrukTerakhir({ offline: struk });
       return null;
     }
     this._checkout.koneksi.nilai = 'offline';
@@ -361,8 +405,10 @@ export class KirimKasir {
     const cermin: CerminKasir | null = this.offline?.cermin() ?? null;
     if (cermin === null) return null;
     const layar = this.layar;
-    // The mirror gets the key of a sale whose online answer was lost, never one of its own to keep.
-    const form = this._form(kunci ?? this._kunciBayar ?? uuidv4());
+    // A sale whose online answer was lost goes as it was held, with its key; another gets a key of its own,
+    // never one to keep.
+    const ditahan = this._bayarTertunda;
+    const form = ditahan ? salin(ditahan) : this._form(kunci ?? uuidv4());
     let jawaban: ActionResult;
     try {
       jawaban = await this._denganUlang(form, (f) => cermin.postLokal(f));
@@ -373,8 +419,9 @@ export class KirimKasir {
     }
     if (jawaban.get('success') === true) {
       this._lepasTertunda();
+      await layar.buangCadangan();
       if (!layar.terpasang) {
-        this._tersimpanTanpaLayar({ id: teks(jawaban.get('transaction_id')) });
+        this._catatStrukTerakhir({ id: teks(jawaban.get('transaction_id')) });
         return null;
       }
       this._checkout.koneksi.nilai = 'offline';

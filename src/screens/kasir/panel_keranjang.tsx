@@ -177,6 +177,7 @@ export function PanelKeranjang({ s, sheet }: { s: KasirState; sheet: boolean }) 
   const { lebar, tinggi: tinggiLayar } = useUkuranLayar();
   const dua = kasirDua(lebar, tinggiLayar);
   const tempat = useRef<HTMLDivElement>(null);
+  const gulir = (el: HTMLDivElement | null) => s.keranjang.pasangGulir(el, dua);
   const [tinggi, setTinggi] = useState(1000);
   useLayoutEffect(() => {
     const el = tempat.current;
@@ -277,7 +278,7 @@ export function PanelKeranjang({ s, sheet }: { s: KasirState; sheet: boolean }) 
     >
       <div ref={tempat} className={pendek ? 'kasir-panel-isi kasir-panel-pendek' : 'kasir-panel-isi'}>
         {pendek ? (
-          <div className="kasir-panel-gulir">
+          <div className="kasir-panel-gulir" ref={gulir}>
             {kepala}
             {alat}
             {isi}
@@ -287,7 +288,9 @@ export function PanelKeranjang({ s, sheet }: { s: KasirState; sheet: boolean }) 
           <>
             {kepala}
             {alat}
-            <div className="kasir-panel-gulir kasir-panel-baris">{isi}</div>
+            <div className="kasir-panel-gulir kasir-panel-baris" ref={gulir}>
+              {isi}
+            </div>
             {kaki}
           </>
         )}

@@ -70,11 +70,13 @@ export function pasangPemindai(opsi: {
   punyaSendiri: (el: Element) => boolean;
   /** Every printable key's time in ms since the epoch, for the fields that time bursts themselves. */
   saatKunci?: (waktu: number) => void;
+  /** While it answers true the screen is covered (the lock screen): no key is the cashier's. */
+  tertutup?: () => boolean;
 }): () => void {
   const pengenal = new PengenalBurst();
   let awal: Awal = { el: null, nilai: null };
   const saatKunci = (e: KeyboardEvent) => {
-    if (e.isComposing || e.ctrlKey || e.metaKey || e.altKey) {
+    if (e.isComposing || e.ctrlKey || e.metaKey || e.altKey || opsi.tertutup?.()) {
       pengenal.putus();
       return;
     }

@@ -72,6 +72,9 @@ function LembarStok({
   const [, setTeks] = useState('1');
   const [pesan, setPesan] = useState<{ teks: string; galat: boolean } | null>(null);
   const [simpan, setSimpan] = useState(false);
+  // Read at the tap, not from a render: a second tap or Enter in the same moment, or in the pause before
+  // closing after a save, sends nothing.
+  const tahap = useRef<'siap' | 'kirim' | 'tersimpan'>('siap');
   const terbuka = useRef(true);
   const isi = (units.find(([n]) => n === unit) ?? units[0])[1];
   const stok = bacaStok(produk.stock, desimal);
@@ -80,12 +83,13 @@ function LembarStok({
   const jadi = desimal ? qtyR3(stok + q * isi) : stok + q * isi;
   const tampil = (x: number) => (desimal ? fmtQty(x) : angka(x));
   const kirim = async () => {
-    if (simpan) return;
+    if (tahap.current !== 'siap') return;
     const jumlah = jumlahStok(ctl.text, desimal);
     if (!(jumlah > 0)) {
       setPesan({ teks: 'Jumlah harus lebih dari 0.', galat: true });
       return;
     }
+    tahap.current = 'kirim';
     setSimpan(true);
     setPesan(null);
     try {
@@ -93,11 +97,13 @@ function LembarStok({
       if (!terbuka.current) return;
       const m = jawab.get('message');
       if (jawab.get('success') !== true) {
+        tahap.current = 'siap';
         setSimpan(false);
         setPesan({ teks: typeof m === 'string' && m !== '' ? m : 'Gagal menyimpan stok.', galat: true });
         return;
       }
       const baru = bacaStok(jawab.get('stock'), desimal);
+      tahap.current = 'tersimpan';
       setSimpan(false);
       setPesan({ teks: typeof m === 'string' && m !== '' ? m : 'Stok tersimpan.', galat: false });
       await new Promise((ok) => setTimeout(ok, 750));
@@ -105,6 +111,7 @@ function LembarStok({
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (!terbuka.current) return;
+      tahap.current = 'siap';
       setSimpan(false);
       setPesan({ teks: pesanGagal(e), galat: true });
     }
@@ -152,7 +159,9 @@ function LembarStok({
       </div>
       <div style={kText(14, { color: c.ink2 })}>
         Stok sekarang <b>{`${tampil(stok)} ${label}`}</b> → menjadi <b>{`${tampil(jadi)} ${label}`}</b>
-        {isi > 1 ? <span style={kText(12, { color: c.ink3 })}>{` (${angka(q)} × ${isi} pcs)`}</span> : null}
+        {isi > 1 ? (
+          <span style={kText(12, { color: c.ink3 })}>{` (${fmtQty(q)} × ${isi} ${label})`}</span>
+        ) : null}
       </div>
       {pesan ? (
         <div role="status" style={kText(13, { color: pesan.galat ? c.redInk : c.greenInk })}>
@@ -165,7 +174,7 @@ function LembarStok({
           <KButton
             label={simpan ? 'Menyimpan...' : 'Simpan stok'}
             full
-            onTap={simpan ? null : () => void kirim()}
+            onTap={simpan || tahap.current === 'tersimpan' ? null : () => void kirim()}
           />
         </div>
       </div>
