@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pasangKit, ukurLayar } from './kit_uji';
+import { layarTertutup } from './layar_tertutup';
 import { showKPicker, showKSheet } from './lembar';
 import { navigatorKit } from './rute';
 
@@ -123,5 +124,30 @@ describe('showKPicker', () => {
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Tutup' }));
     await expect(lagi).resolves.toBeUndefined();
     await waitFor(() => expect(navigatorKit.rute.length).toBe(0));
+  });
+});
+
+describe('a sheet under the lock screen', () => {
+  afterEach(() => {
+    layarTertutup.nilai = false;
+  });
+
+  it('is hidden and inert while the lock shows; a sheet the lock opens stays live; both come back after', async () => {
+    ukurLayar(800);
+    pasangKit();
+    void buka(() => showKSheet(() => <button type="button">Hapus baris</button>, 'Di bawah'));
+    const bawah = (await screen.findByRole('dialog', { name: 'Di bawah' })).closest('.k-rute') as HTMLElement;
+    act(() => {
+      layarTertutup.nilai = true;
+    });
+    void buka(() => showKSheet(() => <p>pin</p>, 'Milik kunci'));
+    const atas = (await screen.findByRole('dialog', { name: 'Milik kunci' })).closest(
+      '.k-rute',
+    ) as HTMLElement;
+    expect([bawah.inert, bawah.style.visibility, atas.inert]).toEqual([true, 'hidden', false]);
+    act(() => {
+      layarTertutup.nilai = false;
+    });
+    expect([bawah.inert, bawah.style.visibility]).toEqual([false, '']);
   });
 });

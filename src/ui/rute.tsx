@@ -4,6 +4,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { Observable } from '../core/observable';
 import type { AnimasiRute } from './gerak';
+import { layarTertutup } from './layar_tertutup';
 import { useObservable } from './use_observable';
 import './rute.css';
 
@@ -220,7 +221,7 @@ export function bukaRute<T>(rute: KRute<T>): Promise<T | undefined> {
   return rute.hasil;
 }
 
-function LapisRute({ rute, z }: { rute: KRute<never>; z: number }) {
+function LapisRute({ rute, z, tertahan }: { rute: KRute<never>; z: number; tertahan: boolean }) {
   useObservable(rute);
   const lapis = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLButtonElement>(null);
@@ -238,9 +239,10 @@ function LapisRute({ rute, z }: { rute: KRute<never>; z: number }) {
   return (
     <div
       className="k-rute"
-      style={{ zIndex: z }}
+      style={{ zIndex: z, visibility: tertahan ? 'hidden' : undefined }}
       data-tutup={rute.tertutup ? '' : undefined}
-      aria-hidden={rute.tertutup || undefined}
+      aria-hidden={rute.tertutup || tertahan || undefined}
+      inert={tertahan}
     >
       <button
         ref={barrier}
@@ -263,11 +265,17 @@ function LapisRute({ rute, z }: { rute: KRute<never>; z: number }) {
 /** The routes of the kit navigator; mounted once, by KLapisan. */
 export function TumpukanRute() {
   useObservable(navigatorKit);
+  const tertutup = useObservable(layarTertutup).nilai;
+  // The layers already open when the lock came belong to the app beneath it: hidden and out of reach of keys
+  // until it lifts; the lock screen's own sheets open above it and stay live.
+  const diBawahKunci = useRef<ReadonlySet<number> | null>(null);
+  if (!tertutup) diBawahKunci.current = null;
+  else diBawahKunci.current ??= new Set(navigatorKit.rute.map((r) => r.id));
   useLayoutEffect(() => navigatorKit.pasang(), []);
   return (
     <>
       {navigatorKit.rute.map((r, i) => (
-        <LapisRute key={r.id} rute={r} z={1000 + i} />
+        <LapisRute key={r.id} rute={r} z={1000 + i} tertahan={diBawahKunci.current?.has(r.id) ?? false} />
       ))}
     </>
   );

@@ -6,7 +6,7 @@ import { PinAkun } from '../../core/pin_akun';
 import { AkunPerangkat, SecureStore } from '../../core/secure_store';
 import { PESAN_TERKUNCI, Session } from '../../core/session';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
-import { layarTertutup } from '../../shell/layar_tertutup';
+import { layarTertutup } from '../../ui/layar_tertutup';
 import { navigatorKit } from '../../ui/rute';
 import { BerkasRilis, InfoVersi, Versi } from '../../update/versi';
 import { pasangAwal } from '../awal/awal_uji';

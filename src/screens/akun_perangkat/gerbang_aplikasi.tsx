@@ -3,7 +3,7 @@
 import { lazy, type ReactNode, Suspense, useLayoutEffect } from 'react';
 import type { Session } from '../../core/session';
 import { useSesi } from '../../lokal/akar';
-import { layarTertutup } from '../../shell/layar_tertutup';
+import { layarTertutup } from '../../ui/layar_tertutup';
 import { useObservable } from '../../ui/use_observable';
 
 const LayarKunci = lazy(() => import('./layar_kunci').then((m) => ({ default: m.LayarKunci })));

@@ -13,7 +13,7 @@ import { KEADAAN_AWAL, labelKeadaan } from '../../core/offline/layanan_sinkron';
 import { AturanPajak } from '../../core/pajak';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { nowMs } from '../../perangkat/clock';
-import { layarTertutup } from '../../shell/layar_tertutup';
+import { layarTertutup } from '../../ui/layar_tertutup';
 import { TextController } from '../../ui/kendali_input';
 import { confirmK } from '../../ui/konfirmasi';
 import { flashK } from '../../ui/toast';
