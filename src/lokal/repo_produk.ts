@@ -5,6 +5,7 @@ import { teks } from '../core/peta';
 import { ambangBawaanDari } from '../core/stok_ambang';
 import { ambangSqlLokal, LokalRepo, teksCari } from './repo';
 import type { Baris } from './sqlite/db';
+import { ESCAPE_LIKE, polaMengandung } from './sqlite/pola_like';
 
 /** An extra selling unit: `isi` base units sold together at `harga`. */
 export class SatuanLokal {
@@ -171,35 +172,24 @@ declare module './repo' {
   }
 }
 
-/** How many products in name order a search looks through before it scans the whole table. */
-const CARI_AWAL = 2000;
-
 LokalRepo.prototype.daftarProduk = function (this: LokalRepo, limit, opsi = {}) {
   const cari = teksCari(opsi.cari ?? '');
   const batas = Math.max(0, Math.trunc(limit));
-  const aktif = opsi.semua ? '' : 'WHERE aktif = 1';
+  const aktif = opsi.semua ? '' : 'AND aktif = 1';
   const urut = 'ORDER BY nama COLLATE NOCASE, id';
   if (cari === '')
-    return this._lengkapi(this.db.all(`SELECT * FROM produk ${aktif} ${urut} LIMIT ?`, [batas]));
-  const cocok =
-    "(nama LIKE '%' || ? || '%' OR barcode = ? OR id IN (SELECT produk_id FROM produk_barcode WHERE barcode = ?))";
-  const param = [cari, cari, cari];
-  // Walking the name index finds a common word at once but visits every row for a rare one; a plain scan reads
-  // the table straight through and sorts the few it finds. The first names in order settle most searches.
-  const awal = this.db.all<{ id: number }>(
-    `SELECT id FROM (SELECT id, nama, barcode FROM produk ${aktif} ${urut} LIMIT ?) WHERE ${cocok} ${urut} LIMIT ?`,
-    [CARI_AWAL, ...param, batas],
+    return this._lengkapi(this.db.all(`SELECT * FROM produk WHERE 1 ${aktif} ${urut} LIMIT ?`, [batas]));
+  // The name index gives the names in order, so a common word stops after the first rows, and a rare one
+  // reads the index alone: the name is tested first, and a row is visited only for a name that matches.
+  // The barcodes come from their own indexes; the best of the three sets are the best of all.
+  const baris = this.db.all(
+    `SELECT * FROM produk WHERE id IN (
+  SELECT id FROM (SELECT id FROM produk WHERE nama LIKE ? ${ESCAPE_LIKE} ${aktif} ${urut} LIMIT ?)
+  UNION SELECT id FROM produk WHERE barcode = ? AND barcode IS NOT NULL AND barcode <> '' ${aktif}
+  UNION SELECT id FROM produk WHERE id IN (SELECT produk_id FROM produk_barcode WHERE barcode = ?) ${aktif}
+) ${urut} LIMIT ?`,
+    [polaMengandung(cari), batas, cari, cari, batas],
   );
-  const ids =
-    awal.length >= batas
-      ? awal
-      : this.db.all<{ id: number }>(
-          `SELECT id FROM produk NOT INDEXED ${aktif === '' ? 'WHERE' : `${aktif} AND`} ${cocok} ${urut} LIMIT ?`,
-          [...param, batas],
-        );
-  const baris = this.db.all(`SELECT * FROM produk WHERE id IN (SELECT value FROM json_each(?)) ${urut}`, [
-    JSON.stringify(ids.map((b) => b.id)),
-  ]);
   return this._lengkapi(baris);
 };
 
