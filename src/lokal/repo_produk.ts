@@ -4,6 +4,7 @@ import { bulatJauhNol, toInt, toNum } from '../core/format';
 import { teks } from '../core/peta';
 import { ambangBawaanDari } from '../core/stok_ambang';
 import { ambangSqlLokal, LokalRepo, teksCari } from './repo';
+import { adaKolomJasa } from './skema/jasa';
 import type { Baris } from './sqlite/db';
 import { ESCAPE_LIKE, polaMengandung } from './sqlite/pola_like';
 
@@ -193,6 +194,10 @@ LokalRepo.prototype.daftarProduk = function (this: LokalRepo, limit, opsi = {}) 
   return this._lengkapi(baris);
 };
 
+/** The `produk` columns a record is made of (`jasa` besides, where the services module added it). */
+const KOLOM_REKAM =
+  'id, nama, barcode, satuan, modal, harga, stok, stok_min, aktif, jual_desimal, jenis_takar, kode_timbang, harga_jenis1, harga_jenis2, harga_jenis3';
+
 LokalRepo.prototype.daftarSaring = function (this: LokalRepo, saring, limit) {
   const syarat = {
     semua: '1',
@@ -200,8 +205,10 @@ LokalRepo.prototype.daftarSaring = function (this: LokalRepo, saring, limit) {
     habis: 'stok <= 0',
     menipis: `stok > 0 AND stok <= ${ambangSqlLokal(this.ambangBawaan())}`,
   }[saring];
+  // Up to thousands of rows: only the columns a record is made of, each read value being a cost of its own.
+  const kolom = `${KOLOM_REKAM}${adaKolomJasa(this.db) ? ', jasa' : ''}`;
   const baris = this.db.all(
-    `SELECT * FROM produk WHERE aktif = 1 AND ${syarat} ORDER BY nama COLLATE NOCASE, id LIMIT ?`,
+    `SELECT ${kolom} FROM produk WHERE aktif = 1 AND ${syarat} ORDER BY nama COLLATE NOCASE, id LIMIT ?`,
     [Math.max(0, Math.trunc(limit))],
   );
   return this._lengkapi(baris);
