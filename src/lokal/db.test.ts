@@ -114,6 +114,7 @@ const INDEKS = [
   'ix_produk_nama',
   'ix_produk_supplier',
   'ix_promo_produk',
+  'ix_ps_urut',
   'ix_retur_nota',
   'ix_retur_waktu',
   'ix_rh_produk',
@@ -156,13 +157,13 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     return new DbCatat(mentah);
   }
 
-  function buka11(db: DbCatat): Db {
+  function bukaKini(db: DbCatat): Db {
     return bukaDb(':memory:', () => db);
   }
 
-  it('creates version 11 with every table, index and the trigger, the seeds, and the moment the shop was made', () => {
+  it('creates version 12 with every table, index and the trigger, the seeds, and the moment the shop was made', () => {
     const db = bukaDb(':memory:', buka);
-    expect(versi(db)).toBe(11);
+    expect(versi(db)).toBe(12);
     expect(db.get('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
     const objek = (jenis: string) =>
       db
@@ -241,7 +242,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     db.close();
   });
 
-  it('upgrades a version 5 file through steps 6 to 11 only, keeping its rows', () => {
+  it('upgrades a version 5 file through steps 6 to 12 only, keeping its rows', () => {
     const lama = fileLama(5, (db) => {
       db.run(
         "INSERT INTO produk (nama, barcode, harga, stok, dibuat, diubah) VALUES ('Teh', '899', 3000, 12, ?, ?)",
@@ -252,9 +253,9 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
         [T],
       );
     });
-    buka11(lama);
+    bukaKini(lama);
     expect(lama.langkah).toEqual(_migrasi.slice(5).flat());
-    expect(versi(lama.dalam)).toBe(11);
+    expect(versi(lama.dalam)).toBe(12);
     expect(lama.dalam.get('SELECT nama, barcode, stok, jual_desimal, harga_jenis1 FROM produk')).toEqual({
       nama: 'Teh',
       barcode: '899',
@@ -271,21 +272,48 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
 
     // Opening it again runs no step at all.
     const lagi = new DbCatat(lama.dalam);
-    buka11(lagi);
+    bukaKini(lagi);
     expect(lagi.langkah).toEqual([]);
     lama.dalam.close();
   });
 
-  it('refuses a file of version 12 and leaves it as it was', () => {
+  it('upgrades a version 11 file by the units index alone, its rows kept and read in order unsorted', () => {
+    const lama = fileLama(11, (db) => {
+      db.run(
+        "INSERT INTO produk (id, nama, satuan, dibuat, diubah) VALUES (1, 'Teh', 'pcs', ?, ?), (2, 'Kopi', 'pcs', ?, ?)",
+        [T, T, T, T],
+      );
+      db.exec(
+        "INSERT INTO produk_satuan (produk_id, nama, isi, harga) VALUES (2, 'dus', 24, 20000), (1, 'pak', 10, 9000), (2, 'pak', 6, 5500), (1, 'renteng', 10, 8800)",
+      );
+    });
+    bukaKini(lama);
+    expect(lama.langkah).toEqual(['CREATE INDEX ix_ps_urut ON produk_satuan (produk_id, isi)']);
+    expect(versi(lama.dalam)).toBe(12);
+    const sql =
+      "SELECT produk_id, nama FROM produk_satuan WHERE produk_id IN (SELECT value FROM json_each('[2,1]')) ORDER BY produk_id, isi, id";
+    expect(lama.dalam.all(sql)).toEqual([
+      { produk_id: 1, nama: 'pak' },
+      { produk_id: 1, nama: 'renteng' },
+      { produk_id: 2, nama: 'pak' },
+      { produk_id: 2, nama: 'dus' },
+    ]);
+    const rencana = lama.dalam.all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`).map((r) => r.detail);
+    expect(rencana.join(' / ')).toContain('ix_ps_urut');
+    expect(rencana.join(' / ')).not.toContain('TEMP B-TREE');
+    lama.dalam.close();
+  });
+
+  it('refuses a file of version 13 and leaves it as it was', () => {
     const baru = new DbCatat(buka(':memory:'));
-    baru.dalam.exec('PRAGMA user_version = 12');
-    expect(() => buka11(baru)).toThrow(GalatVersiDb);
-    expect(() => buka11(baru)).toThrow(
+    baru.dalam.exec('PRAGMA user_version = 13');
+    expect(() => bukaKini(baru)).toThrow(GalatVersiDb);
+    expect(() => bukaKini(baru)).toThrow(
       'Cadangan ini dibuat oleh versi aplikasi yang lebih baru. Perbarui aplikasi dulu.',
     );
     expect(baru.ditutup).toBe(true);
     expect(baru.langkah).toEqual([]);
-    expect(versi(baru.dalam)).toBe(12);
+    expect(versi(baru.dalam)).toBe(13);
     expect(baru.dalam.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
     baru.dalam.close();
   });
@@ -293,7 +321,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
   it('rolls an upgrade that fails part-way back whole, at the old version', () => {
     // A column that step 9 adds, already there as if the file had been changed by hand.
     const lama = fileLama(5, (db) => db.exec('ALTER TABLE nota ADD COLUMN pajak INTEGER'));
-    expect(() => buka11(lama)).toThrow(/duplicate column/i);
+    expect(() => bukaKini(lama)).toThrow(/duplicate column/i);
     expect(lama.ditutup).toBe(true);
     expect(versi(lama.dalam)).toBe(5);
     expect(kolom(lama.dalam, 'nota')).not.toContain('pengguna_id');
@@ -320,7 +348,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       nota(4, 3000, 'tunai');
       db.run('INSERT INTO meta (kunci, nilai) VALUES (\'kasir.nota.4\', \'{"m":"tunai","cash":"x"}\')');
     });
-    buka11(lama);
+    bukaKini(lama);
     expect(
       lama.dalam.all('SELECT nota_id, kanal, jumlah, waktu FROM nota_bayar ORDER BY nota_id, id'),
     ).toEqual([
@@ -442,7 +470,7 @@ describe('the shop file on disk', () => {
     pertama.run("UPDATE meta SET nilai = '2026-01-02 03:04:05' WHERE kunci = 'dibuat'");
     pertama.close();
     const kedua = bukaDb(path, (p) => new NodeDb(p));
-    expect(versi(kedua)).toBe(11);
+    expect(versi(kedua)).toBe(12);
     expect(kedua.get('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
     expect(kedua.all('SELECT kunci, nilai FROM meta ORDER BY kunci')).toEqual([
       { kunci: 'dibuat', nilai: '2026-01-02 03:04:05' },
@@ -545,7 +573,7 @@ function skema(): string {
 
 describe('the schema other devices and the online move rely on', () => {
   it('has every table, column, key, constraint, index and trigger, each from its step', () => {
-    // The fixture is the schema as written down for version 11; a change here breaks stored shop files.
+    // The fixture is the schema as written down for version 12; a change here breaks stored shop files.
     expect(skema()).toBe(readFileSync(new URL('./fixtures/skema_lokal.txt', import.meta.url), 'utf8'));
   });
 });

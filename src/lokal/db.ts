@@ -1,9 +1,9 @@
 // The local shop file: where it lies, how it is opened, and the numbered steps that build its schema
-// (version 11). A restored backup, a fresh offline shop and the hybrid mirror all open through here.
+// (version 12). A restored backup, a fresh offline shop and the hybrid mirror all open through here.
 import type { Db } from './sqlite/db';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 11;
+export const VERSI_DB = 12;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -21,7 +21,7 @@ export function lokasiDb(folder: string): string {
 }
 
 /**
- * Opens (creating when absent) the shop file at `path` and brings it to version 11. The create or upgrade
+ * Opens (creating when absent) the shop file at `path` and brings it to the current version. The create or upgrade
  * and the new user_version commit together in one exclusive transaction; on any failure the file keeps its
  * old version and nothing of the new steps, the connection is closed and the error goes to the caller.
  */
@@ -330,7 +330,7 @@ const isiIzin = IZIN.map(
     `(${id}, ${teksSql(kode)}, ${teksSql(label)}, ${teksSql(keterangan)}, ${teksSql(grup)}, ${app}, ${nyala}, ${urutan}, ${teksSql(dibuat)})`,
 ).join(',\n  ');
 
-/** The eleven steps in order; each an ordered list of statements. Never edit a step once shipped. */
+/** The steps in order; each an ordered list of statements. Never edit a step once shipped. */
 export const _migrasi: readonly (readonly string[])[] = [
   // 1: the core
   [
@@ -853,4 +853,6 @@ END`,
     ...kolom('produk', 'jual_desimal INTEGER NOT NULL DEFAULT 0', 'jenis_takar TEXT', 'kode_timbang TEXT'),
     "CREATE UNIQUE INDEX ux_produk_kode_timbang ON produk (kode_timbang) WHERE kode_timbang IS NOT NULL AND kode_timbang <> ''",
   ],
+  // 12: the units of many products read in their order without a sort (the cashier's chip lists)
+  ['CREATE INDEX ix_ps_urut ON produk_satuan (produk_id, isi)'],
 ];

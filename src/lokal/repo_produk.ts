@@ -247,17 +247,20 @@ LokalRepo.prototype.produkPlu = function (this: LokalRepo, plu) {
 LokalRepo.prototype._lengkapi = function (this: LokalRepo, baris) {
   if (baris.length === 0) return [];
   // All ids go in as one JSON parameter: one statement text whatever the count, and no host-parameter limit.
+  // Rows come product by product in the order of an index, so no statement sorts; each product's rows
+  // keep the order the records give them.
   const ids = JSON.stringify(baris.map((b) => toInt(b.id)));
   const dalam = 'produk_id IN (SELECT value FROM json_each(?))';
   const satuan = kelompokkan(
-    this.db.all(`SELECT produk_id, nama, isi, harga FROM produk_satuan WHERE ${dalam} ORDER BY isi, id`, [
-      ids,
-    ]),
+    this.db.all(
+      `SELECT produk_id, nama, isi, harga FROM produk_satuan WHERE ${dalam} ORDER BY produk_id, isi, id`,
+      [ids],
+    ),
     (b) => new SatuanLokal(String(b.nama), toInt(b.isi), toInt(b.harga)),
   );
   const grosir = kelompokkan(
     this.db.all(
-      `SELECT produk_id, satuan, min_qty, harga, label FROM produk_grosir WHERE ${dalam} ORDER BY satuan, min_qty, id`,
+      `SELECT produk_id, satuan, min_qty, harga, label FROM produk_grosir WHERE ${dalam} ORDER BY produk_id, satuan, min_qty, id`,
       [ids],
     ),
     (b) =>
@@ -269,7 +272,7 @@ LokalRepo.prototype._lengkapi = function (this: LokalRepo, baris) {
       ),
   );
   const barcode = kelompokkan(
-    this.db.all(`SELECT produk_id, barcode FROM produk_barcode WHERE ${dalam} ORDER BY id`, [ids]),
+    this.db.all(`SELECT produk_id, barcode FROM produk_barcode WHERE ${dalam} ORDER BY produk_id, id`, [ids]),
     (b) => String(b.barcode),
   );
   return baris.map((b) => {
