@@ -1,8 +1,9 @@
 // The cashier's product finding through the local API as the screen asks for it: every keystroke of a typed
 // session is one "/api/kasir/produk" through the dispatcher, signed in as a cashier, in a shop of 20,000
 // products with units, tiers and extra barcodes; then each filter chip. On both SQLite adapters, each beside
-// the floor of the bare statement reading the same rows: the goals are one frame per keystroke and 50 ms
-// per chip.
+// the floor of the bare statement reading the same rows. The goals, one frame per keystroke and 50 ms per
+// chip, are judged on sqlite-wasm, the engine the shop runs on in the browser; better-sqlite3 (tests and
+// the host) is shown beside it.
 import { SecureStore } from '../src/core/secure_store';
 import { ApiLokal } from '../src/lokal/api_lokal';
 import { bukaDb, type PembukaDb } from '../src/lokal/db';
@@ -140,6 +141,7 @@ async function jalankan(nama: string, buka: PembukaDb): Promise<boolean> {
 }
 
 const sqlite3 = await muatSqlite();
-const nodeCukup = await jalankan('better-sqlite3', (p) => new NodeDb(p));
+await jalankan('better-sqlite3', (p) => new NodeDb(p));
 const wasmCukup = await jalankan('sqlite-wasm', (p) => new WasmDb(sqlite3, new sqlite3.oo1.DB(p, 'c')));
-if (!nodeCukup || !wasmCukup) process.exit(1);
+console.log(`sasaran di sqlite-wasm: ${wasmCukup ? 'tercapai' : 'BELUM'}`);
+if (!wasmCukup) process.exit(1);
