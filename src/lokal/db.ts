@@ -21,9 +21,9 @@ export function lokasiDb(folder: string): string {
 }
 
 /**
- * Opens (creating when absent) the shop file at `path` and brings it to the current version. The create or upgrade
- * and the new user_version commit together in one exclusive transaction; on any failure the file keeps its
- * old version and nothing of the new steps, the connection is closed and the error goes to the caller.
+ * Opens (creating when absent) the shop file at `path` and brings it to `VERSI_DB`. The create or upgrade and
+ * the new user_version commit together in one exclusive transaction; on any failure the file keeps its old
+ * version and nothing of the new steps, the connection is closed and the error goes to the caller.
  */
 export function bukaDb(path: string, buka: PembukaDb): Db {
   const db = buka(path);
