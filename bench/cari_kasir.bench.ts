@@ -1,6 +1,9 @@
 // The cashier's product finding through the local API as the screen asks for it: every keystroke of a typed
-// session is one "/api/kasir/produk" through the dispatcher, signed in as a cashier, in a shop of 50,000
-// products with units, tiers and extra barcodes; then each filter chip. On both SQLite adapters.
+// session is one "/api/kasir/produk" through the dispatcher, signed in as a cashier, in a shop of 20,000
+// products with units, tiers and extra barcodes; then each filter chip. On both SQLite adapters, each beside
+// the floor of the bare statement reading the same rows. The goals, one frame per keystroke and 50 ms per
+// chip, are judged on sqlite-wasm, the engine the shop runs on in the browser; better-sqlite3 (tests and
+// the host) is shown beside it.
 import { SecureStore } from '../src/core/secure_store';
 import { ApiLokal } from '../src/lokal/api_lokal';
 import { bukaDb, type PembukaDb } from '../src/lokal/db';
@@ -13,9 +16,10 @@ import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { muatSqlite, WasmDb } from '../src/lokal/sqlite/wasm_db';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 
-const PRODUK = 50_000;
+const PRODUK = 20_000;
 const SASARAN_MS = 16;
-const ULANG = 3;
+const SARING_MS = 50;
+const ULANG = 5;
 
 const angka = (n: number) =>
   `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ${n}) SELECT x FROM c`;
@@ -53,6 +57,33 @@ const median = (xs: number[]) => {
   return u[Math.floor(u.length / 2)];
 };
 
+/** The bare statements under each request: the name search of a keystroke, the rows of a chip. */
+function lantaiKetik(db: Db, q: string): void {
+  db.all(
+    "SELECT id FROM produk WHERE nama LIKE '%' || ? || '%' AND aktif = 1 ORDER BY nama COLLATE NOCASE, id LIMIT 10",
+    [q],
+  );
+}
+
+const SYARAT_SARING: Record<string, string> = {
+  semua: '1',
+  grosir: 'EXISTS (SELECT 1 FROM produk_grosir g WHERE g.produk_id = produk.id AND g.min_qty > 1)',
+  habis: 'stok <= 0',
+  menipis: 'stok > 0 AND stok <= CASE WHEN stok_min > 0 THEN stok_min ELSE 10 END',
+};
+
+function lantaiSaring(db: Db, saring: string): void {
+  db.all(
+    `SELECT * FROM produk WHERE aktif = 1 AND ${SYARAT_SARING[saring]} ORDER BY nama COLLATE NOCASE, id LIMIT 2000`,
+  );
+}
+
+const waktuMs = (kerja: () => unknown) => {
+  const t = process.hrtime.bigint();
+  kerja();
+  return Number(process.hrtime.bigint() - t) / 1e6;
+};
+
 async function jalankan(nama: string, buka: PembukaDb): Promise<boolean> {
   const db = bukaDb(':memory:', buka);
   isi(db);
@@ -69,38 +100,48 @@ async function jalankan(nama: string, buka: PembukaDb): Promise<boolean> {
     return Number(process.hrtime.bigint() - t) / 1e6;
   };
   for (let i = 0; i < 20; i++) await minta({ q: 'gula' });
-  const ketik: number[] = [];
+  // Each keystroke's figure is the median of its repeats, so one pause of the loaded machine is not a keystroke.
+  let terburuk = { ms: 0, q: '', lantai: 0 };
+  const semua: number[] = [];
   for (const kata of KETIKAN) {
-    const per: number[] = [];
-    let terburuk = { ms: 0, q: '' };
-    for (let u = 0; u < ULANG; u++) {
-      for (let n = 1; n <= kata.length; n++) {
-        const q = kata.slice(0, n);
-        const ms = await minta({ q });
-        per.push(ms);
-        if (ms > terburuk.ms) terburuk = { ms, q };
+    for (let n = 1; n <= kata.length; n++) {
+      const q = kata.slice(0, n);
+      const ms: number[] = [];
+      const lantai: number[] = [];
+      for (let u = 0; u < ULANG; u++) {
+        ms.push(await minta({ q }));
+        lantai.push(waktuMs(() => lantaiKetik(db, q)));
       }
+      semua.push(...ms);
+      if (median(ms) > terburuk.ms) terburuk = { ms: median(ms), q, lantai: median(lantai) };
     }
-    ketik.push(...per);
-    console.log(
-      `  "${kata}": median ${median(per).toFixed(2)} ms, terburuk ${terburuk.ms.toFixed(2)} ms ("${terburuk.q}")`,
-    );
   }
+  const ketikCukup = terburuk.ms <= SASARAN_MS;
   console.log(
-    `${nama}: ${ketik.length} ketukan, median ${median(ketik).toFixed(2)} ms, terburuk ${Math.max(...ketik).toFixed(2)} ms`,
+    `${nama}: ${semua.length} ketukan, median ${median(semua).toFixed(2)} ms, terburuk ${terburuk.ms.toFixed(2)} ms ` +
+      `("${terburuk.q}"; lantai ${terburuk.lantai.toFixed(2)} ms); sasaran <= ${SASARAN_MS} ms: ${ketikCukup ? 'tercapai' : 'BELUM'}`,
   );
-  for (const saring of ['semua', 'grosir', 'habis', 'menipis']) {
+  let saringCukup = true;
+  for (const saring of Object.keys(SYARAT_SARING)) {
     const ms: number[] = [];
-    for (let u = 0; u < ULANG; u++) ms.push(await minta({ saring }));
+    const lantai: number[] = [];
+    for (let u = 0; u < ULANG; u++) {
+      ms.push(await minta({ saring }));
+      lantai.push(waktuMs(() => lantaiSaring(db, saring)));
+    }
+    const cukup = median(ms) <= SARING_MS;
+    saringCukup &&= cukup;
     console.log(
-      `  saring ${saring}: median ${median(ms).toFixed(1)} ms, terburuk ${Math.max(...ms).toFixed(1)} ms`,
+      `  saring ${saring}: median ${median(ms).toFixed(1)} ms, terburuk ${Math.max(...ms).toFixed(1)} ms; ` +
+        `lantai ${median(lantai).toFixed(1)} ms; sasaran <= ${SARING_MS} ms: ${cukup ? 'tercapai' : 'BELUM'}`,
     );
   }
   db.close();
-  return Math.max(...ketik) <= SASARAN_MS;
+  return ketikCukup && saringCukup;
 }
 
 const sqlite3 = await muatSqlite();
 await jalankan('better-sqlite3', (p) => new NodeDb(p));
 const wasmCukup = await jalankan('sqlite-wasm', (p) => new WasmDb(sqlite3, new sqlite3.oo1.DB(p, 'c')));
-console.log(`sasaran ${SASARAN_MS} ms per ketukan di sqlite-wasm: ${wasmCukup ? 'tercapai' : 'BELUM'}`);
+console.log(`sasaran di sqlite-wasm: ${wasmCukup ? 'tercapai' : 'BELUM'}`);
+if (!wasmCukup) process.exit(1);

@@ -1,4 +1,5 @@
-// Time to rank 50,000 products on the device for the queries a picker sees, against one 16 ms frame.
+// Time to rank 50,000 products on the device for the queries a picker sees, against one 16 ms frame, beside
+// the floor of one plain scan of the same products' texts for the same query.
 import type { Peta } from '../src/core/peta';
 import { cocokProduk } from '../src/screens/inventori/_cocok_produk';
 
@@ -33,24 +34,38 @@ const QUERY: [string, string][] = [
   ['satu huruf', 's'],
 ];
 
-let jejak = 0;
-for (const [, q] of QUERY) jejak += cocokProduk(produk, q).length; // warm-up, haystacks built
-
+const SASARAN_MS = 16;
 const ULANG = 15;
-for (const [nama, q] of QUERY) {
+const teksPolos = produk.map((p) => `${p.name} ${p.barcode} ${p.sku}`.toLowerCase());
+
+function ukur(kerja: () => void): { median: number; terburuk: number } {
   const waktu: number[] = [];
   for (let i = 0; i < ULANG; i++) {
     const mulai = performance.now();
-    // The picker ranks twice per keystroke: the exact-code check and the rows.
-    jejak += cocokProduk(produk, q).length;
+    kerja();
     waktu.push(performance.now() - mulai);
   }
   waktu.sort((a, b) => a - b);
-  const median = waktu[Math.floor(ULANG / 2)];
-  const terburuk = waktu[ULANG - 1];
+  return { median: waktu[Math.floor(ULANG / 2)], terburuk: waktu[ULANG - 1] };
+}
+
+let jejak = 0;
+for (const [, q] of QUERY) jejak += cocokProduk(produk, q).length; // warm-up, haystacks built
+
+let cukup = true;
+for (const [nama, q] of QUERY) {
+  const kami = ukur(() => {
+    jejak += cocokProduk(produk, q).length;
+  });
+  const lantai = ukur(() => {
+    for (const t of teksPolos) if (t.includes(q)) jejak++;
+  });
+  const tercapai = kami.median <= SASARAN_MS;
+  cukup &&= tercapai;
   console.log(
-    `${nama}: median ${median.toFixed(2)} ms, terburuk ${terburuk.toFixed(2)} ms per kueri; ` +
-      `dua kali per ketukan ${(2 * median).toFixed(2)} ms (target <= 16 ms per kueri)`,
+    `${nama}: median ${kami.median.toFixed(2)} ms, terburuk ${kami.terburuk.toFixed(2)} ms per kueri; ` +
+      `lantai (satu pindai includes) ${lantai.median.toFixed(2)} ms; ` +
+      `sasaran <= ${SASARAN_MS} ms: ${tercapai ? 'tercapai' : 'BELUM'}`,
   );
 }
-if (jejak < 0) process.exit(1);
+if (jejak < 0 || !cukup) process.exit(1);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ADAPTER_UJI, type AdapterUji } from './adapter_uji';
-import { _buatSampai, _migrasi, bukaDb, GalatVersiDb, lokasiDb, NAMA_DB } from './db';
+import { _buatSampai, _migrasi, bukaDb, GalatVersiDb, lokasiDb, NAMA_DB, VERSI_DB } from './db';
 import { LokalRepo } from './lokal_repo';
 import type { Baris, Db, HasilRun, IsiTransaksi, ModeTransaksi, Parameter } from './sqlite/db';
 import { NodeDb } from './sqlite/node_db';
@@ -116,6 +116,7 @@ const INDEKS = [
   'ix_produk_nama',
   'ix_produk_supplier',
   'ix_promo_produk',
+  'ix_ps_urut',
   'ix_retur_nota',
   'ix_retur_waktu',
   'ix_rh_produk',
@@ -162,9 +163,9 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     return bukaDb(':memory:', () => db);
   }
 
-  it('creates version 12 with every table, index and the trigger, the seeds, and the moment the shop was made', () => {
+  it('creates the current version with every table, index and the trigger, the seeds, and the moment the shop was made', () => {
     const db = bukaDb(':memory:', buka);
-    expect(versi(db)).toBe(12);
+    expect(versi(db)).toBe(VERSI_DB);
     expect(db.get('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
     const objek = (jenis: string) =>
       db
@@ -256,7 +257,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     });
     bukaKini(lama);
     expect(lama.langkah).toEqual(_migrasi.slice(5).flat());
-    expect(versi(lama.dalam)).toBe(12);
+    expect(versi(lama.dalam)).toBe(VERSI_DB);
     expect(lama.dalam.get('SELECT nama, barcode, stok, jual_desimal, harga_jenis1 FROM produk')).toEqual({
       nama: 'Teh',
       barcode: '899',
@@ -278,16 +279,43 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     lama.dalam.close();
   });
 
-  it('refuses a file of version 13 and leaves it as it was', () => {
+  it('upgrades a version 12 file by the units index alone, its rows kept and read in order unsorted', () => {
+    const lama = fileLama(12, (db) => {
+      db.run(
+        "INSERT INTO produk (id, nama, satuan, dibuat, diubah) VALUES (1, 'Teh', 'pcs', ?, ?), (2, 'Kopi', 'pcs', ?, ?)",
+        [T, T, T, T],
+      );
+      db.exec(
+        "INSERT INTO produk_satuan (produk_id, nama, isi, harga) VALUES (2, 'dus', 24, 20000), (1, 'pak', 10, 9000), (2, 'pak', 6, 5500), (1, 'renteng', 10, 8800)",
+      );
+    });
+    bukaKini(lama);
+    expect(lama.langkah).toEqual(['CREATE INDEX ix_ps_urut ON produk_satuan (produk_id, isi)']);
+    expect(versi(lama.dalam)).toBe(VERSI_DB);
+    const sql =
+      "SELECT produk_id, nama FROM produk_satuan WHERE produk_id IN (SELECT value FROM json_each('[2,1]')) ORDER BY produk_id, isi, id";
+    expect(lama.dalam.all(sql)).toEqual([
+      { produk_id: 1, nama: 'pak' },
+      { produk_id: 1, nama: 'renteng' },
+      { produk_id: 2, nama: 'pak' },
+      { produk_id: 2, nama: 'dus' },
+    ]);
+    const rencana = lama.dalam.all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`).map((r) => r.detail);
+    expect(rencana.join(' / ')).toContain('ix_ps_urut');
+    expect(rencana.join(' / ')).not.toContain('TEMP B-TREE');
+    lama.dalam.close();
+  });
+
+  it('refuses a file of a newer version and leaves it as it was', () => {
     const baru = new DbCatat(buka(':memory:'));
-    baru.dalam.exec('PRAGMA user_version = 13');
+    baru.dalam.exec(`PRAGMA user_version = ${VERSI_DB + 1}`);
     expect(() => bukaKini(baru)).toThrow(GalatVersiDb);
     expect(() => bukaKini(baru)).toThrow(
       'Cadangan ini dibuat oleh versi aplikasi yang lebih baru. Perbarui aplikasi dulu.',
     );
     expect(baru.ditutup).toBe(true);
     expect(baru.langkah).toEqual([]);
-    expect(versi(baru.dalam)).toBe(13);
+    expect(versi(baru.dalam)).toBe(VERSI_DB + 1);
     expect(baru.dalam.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
     baru.dalam.close();
   });
@@ -315,8 +343,9 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       }
     });
     bukaKini(lama);
-    expect(lama.langkah).toEqual(['CREATE INDEX ix_nota_nomor ON nota (nomor COLLATE NOCASE)']);
-    expect(versi(lama.dalam)).toBe(12);
+    expect(lama.langkah).toEqual(_migrasi.slice(11).flat());
+    expect(lama.langkah[0]).toBe('CREATE INDEX ix_nota_nomor ON nota (nomor COLLATE NOCASE)');
+    expect(versi(lama.dalam)).toBe(VERSI_DB);
     const repo = new LokalRepo(lama.dalam);
     // A prefix differing only in case continues the other's sequence, as before the index.
     expect(repo._nomorBaru(new Date(2024, 2, 15, 9))).toBe('LOK-240315-0013');
@@ -471,7 +500,7 @@ describe('the shop file on disk', () => {
     pertama.run("UPDATE meta SET nilai = '2026-01-02 03:04:05' WHERE kunci = 'dibuat'");
     pertama.close();
     const kedua = bukaDb(path, (p) => new NodeDb(p));
-    expect(versi(kedua)).toBe(12);
+    expect(versi(kedua)).toBe(VERSI_DB);
     expect(kedua.get('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
     expect(kedua.all('SELECT kunci, nilai FROM meta ORDER BY kunci')).toEqual([
       { kunci: 'dibuat', nilai: '2026-01-02 03:04:05' },

@@ -1,9 +1,9 @@
 // The local shop file: where it lies, how it is opened, and the numbered steps that build its schema
-// (version 12). A restored backup, a fresh offline shop and the hybrid mirror all open through here.
+// (its version is `VERSI_DB`). A restored backup, a fresh offline shop and the hybrid mirror all open through here.
 import type { Db } from './sqlite/db';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 12;
+export const VERSI_DB = 13;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -21,9 +21,9 @@ export function lokasiDb(folder: string): string {
 }
 
 /**
- * Opens (creating when absent) the shop file at `path` and brings it to the current version. The create or upgrade
- * and the new user_version commit together in one exclusive transaction; on any failure the file keeps its
- * old version and nothing of the new steps, the connection is closed and the error goes to the caller.
+ * Opens (creating when absent) the shop file at `path` and brings it to `VERSI_DB`. The create or upgrade and
+ * the new user_version commit together in one exclusive transaction; on any failure the file keeps its old
+ * version and nothing of the new steps, the connection is closed and the error goes to the caller.
  */
 export function bukaDb(path: string, buka: PembukaDb): Db {
   const db = buka(path);
@@ -855,4 +855,6 @@ END`,
   ],
   // 12: the day's receipt numbers found without reading every receipt; NOCASE as the number rule's LIKE
   ['CREATE INDEX ix_nota_nomor ON nota (nomor COLLATE NOCASE)'],
+  // 13: the units of many products read in their order without a sort (the cashier's chip lists)
+  ['CREATE INDEX ix_ps_urut ON produk_satuan (produk_id, isi)'],
 ];

@@ -101,7 +101,7 @@ describe('reading products', () => {
     expect(nama('', false, 2)).toEqual(['Air', 'Kopi']);
   });
 
-  it('finds the same first matches in a shop larger than the first names it looks through', () => {
+  it('finds the same first matches as a plain reading in a shop of thousands', () => {
     const repo = repoUji();
     repo.db.run(`INSERT INTO produk (nama, barcode, aktif, dibuat, diubah)
 WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 5000)

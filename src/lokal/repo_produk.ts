@@ -4,7 +4,9 @@ import { bulatJauhNol, toInt, toNum } from '../core/format';
 import { teks } from '../core/peta';
 import { ambangBawaanDari } from '../core/stok_ambang';
 import { ambangSqlLokal, LokalRepo, teksCari } from './repo';
+import { adaKolomJasa } from './skema/jasa';
 import type { Baris } from './sqlite/db';
+import { ESCAPE_LIKE, polaMengandung } from './sqlite/pola_like';
 
 /** An extra selling unit: `isi` base units sold together at `harga`. */
 export class SatuanLokal {
@@ -173,37 +175,30 @@ declare module './repo' {
   }
 }
 
-/** How many products in name order a search looks through before it scans the whole table. */
-const CARI_AWAL = 2000;
-
 LokalRepo.prototype.daftarProduk = function (this: LokalRepo, limit, opsi = {}) {
   const cari = teksCari(opsi.cari ?? '');
   const batas = Math.max(0, Math.trunc(limit));
-  const aktif = opsi.semua ? '' : 'WHERE aktif = 1';
+  const aktif = opsi.semua ? '' : 'AND aktif = 1';
   const urut = 'ORDER BY nama COLLATE NOCASE, id';
   if (cari === '')
-    return this._lengkapi(this.db.all(`SELECT * FROM produk ${aktif} ${urut} LIMIT ?`, [batas]));
-  const cocok =
-    "(nama LIKE '%' || ? || '%' OR barcode = ? OR id IN (SELECT produk_id FROM produk_barcode WHERE barcode = ?))";
-  const param = [cari, cari, cari];
-  // Walking the name index finds a common word at once but visits every row for a rare one; a plain scan reads
-  // the table straight through and sorts the few it finds. The first names in order settle most searches.
-  const awal = this.db.all<{ id: number }>(
-    `SELECT id FROM (SELECT id, nama, barcode FROM produk ${aktif} ${urut} LIMIT ?) WHERE ${cocok} ${urut} LIMIT ?`,
-    [CARI_AWAL, ...param, batas],
+    return this._lengkapi(this.db.all(`SELECT * FROM produk WHERE 1 ${aktif} ${urut} LIMIT ?`, [batas]));
+  // The name index gives the names in order, so a common word stops after the first rows, and a rare one
+  // reads the index alone: the name is tested first, and a row is visited only for a name that matches.
+  // The barcodes come from their own indexes; the best of the three sets are the best of all.
+  const baris = this.db.all(
+    `SELECT * FROM produk WHERE id IN (
+  SELECT id FROM (SELECT id FROM produk WHERE nama LIKE ? ${ESCAPE_LIKE} ${aktif} ${urut} LIMIT ?)
+  UNION SELECT id FROM produk WHERE barcode = ? AND barcode IS NOT NULL AND barcode <> '' ${aktif}
+  UNION SELECT id FROM produk WHERE id IN (SELECT produk_id FROM produk_barcode WHERE barcode = ?) ${aktif}
+) ${urut} LIMIT ?`,
+    [polaMengandung(cari), batas, cari, cari, batas],
   );
-  const ids =
-    awal.length >= batas
-      ? awal
-      : this.db.all<{ id: number }>(
-          `SELECT id FROM produk NOT INDEXED ${aktif === '' ? 'WHERE' : `${aktif} AND`} ${cocok} ${urut} LIMIT ?`,
-          [...param, batas],
-        );
-  const baris = this.db.all(`SELECT * FROM produk WHERE id IN (SELECT value FROM json_each(?)) ${urut}`, [
-    JSON.stringify(ids.map((b) => b.id)),
-  ]);
   return this._lengkapi(baris);
 };
+
+/** The `produk` columns a record is made of (`jasa` besides, where the services module added it). */
+const KOLOM_REKAM =
+  'id, nama, barcode, satuan, modal, harga, stok, stok_min, aktif, jual_desimal, jenis_takar, kode_timbang, harga_jenis1, harga_jenis2, harga_jenis3';
 
 LokalRepo.prototype.daftarSaring = function (this: LokalRepo, saring, limit) {
   const syarat = {
@@ -212,8 +207,10 @@ LokalRepo.prototype.daftarSaring = function (this: LokalRepo, saring, limit) {
     habis: 'stok <= 0',
     menipis: `stok > 0 AND stok <= ${ambangSqlLokal(this.ambangBawaan())}`,
   }[saring];
+  // Up to thousands of rows: only the columns a record is made of, each read value being a cost of its own.
+  const kolom = `${KOLOM_REKAM}${adaKolomJasa(this.db) ? ', jasa' : ''}`;
   const baris = this.db.all(
-    `SELECT * FROM produk WHERE aktif = 1 AND ${syarat} ORDER BY nama COLLATE NOCASE, id LIMIT ?`,
+    `SELECT ${kolom} FROM produk WHERE aktif = 1 AND ${syarat} ORDER BY nama COLLATE NOCASE, id LIMIT ?`,
     [Math.max(0, Math.trunc(limit))],
   );
   return this._lengkapi(baris);
@@ -259,17 +256,20 @@ LokalRepo.prototype.produkPlu = function (this: LokalRepo, plu) {
 LokalRepo.prototype._lengkapi = function (this: LokalRepo, baris) {
   if (baris.length === 0) return [];
   // All ids go in as one JSON parameter: one statement text whatever the count, and no host-parameter limit.
+  // Rows come product by product in the order of an index, so no statement sorts; each product's rows
+  // keep the order the records give them.
   const ids = JSON.stringify(baris.map((b) => toInt(b.id)));
   const dalam = 'produk_id IN (SELECT value FROM json_each(?))';
   const satuan = kelompokkan(
-    this.db.all(`SELECT produk_id, nama, isi, harga FROM produk_satuan WHERE ${dalam} ORDER BY isi, id`, [
-      ids,
-    ]),
+    this.db.all(
+      `SELECT produk_id, nama, isi, harga FROM produk_satuan WHERE ${dalam} ORDER BY produk_id, isi, id`,
+      [ids],
+    ),
     (b) => new SatuanLokal(String(b.nama), toInt(b.isi), toInt(b.harga)),
   );
   const grosir = kelompokkan(
     this.db.all(
-      `SELECT produk_id, satuan, min_qty, harga, label FROM produk_grosir WHERE ${dalam} ORDER BY satuan, min_qty, id`,
+      `SELECT produk_id, satuan, min_qty, harga, label FROM produk_grosir WHERE ${dalam} ORDER BY produk_id, satuan, min_qty, id`,
       [ids],
     ),
     (b) =>
@@ -281,7 +281,7 @@ LokalRepo.prototype._lengkapi = function (this: LokalRepo, baris) {
       ),
   );
   const barcode = kelompokkan(
-    this.db.all(`SELECT produk_id, barcode FROM produk_barcode WHERE ${dalam} ORDER BY id`, [ids]),
+    this.db.all(`SELECT produk_id, barcode FROM produk_barcode WHERE ${dalam} ORDER BY produk_id, id`, [ids]),
     (b) => String(b.barcode),
   );
   return baris.map((b) => {

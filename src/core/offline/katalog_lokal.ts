@@ -1,6 +1,7 @@
 // The copy of the online shop's sales catalogue inside the offline database: lookups by code and by words,
 // scale labels, customers, the shop data an offline receipt needs, and the stock lowered by offline sales.
 import type { Db } from '../../lokal/sqlite/db';
+import { ESCAPE_LIKE, polaMengandung } from '../../lokal/sqlite/pola_like';
 import { now } from '../../perangkat/clock';
 import { isoHari, toInt, toNum } from '../format';
 import { adalahPeta, type Peta, teks } from '../peta';
@@ -166,8 +167,8 @@ function _siapkanBaris(katalog: Peta): _Baris {
 /** One LIKE per word, its wildcards matched literally. */
 function syaratKata(kata: string[]): { sql: string; nilai: string[] } {
   return {
-    sql: kata.map(() => "cari LIKE ? ESCAPE '\\'").join(' AND '),
-    nilai: kata.map((k) => `%${k.replace(/[\\%_]/g, (c) => `\\${c}`)}%`),
+    sql: kata.map(() => `cari LIKE ? ${ESCAPE_LIKE}`).join(' AND '),
+    nilai: kata.map(polaMengandung),
   };
 }
 

@@ -4,7 +4,9 @@ import type { Peta } from '../../core/peta';
 import { receiptLines } from '../../hw/escpos';
 import { Receipt } from '../../hw/receipt';
 import { setClock } from '../../perangkat/clock';
-import { PelangganLokal } from '../lokal_repo';
+import { GrosirLokal, PelangganLokal, ProdukLokal, SatuanLokal } from '../lokal_repo';
+import type { IsiProdukLokal } from '../repo_produk';
+import { pastikanJasa } from '../skema/jasa';
 import { itemsUji, jualUji, kasirMasuk, type TokoKasir, tokoKasir } from './kasir_uji';
 
 afterEach(() => setClock(null));
@@ -473,6 +475,40 @@ describe('the product lookup', () => {
   async function cari(t: TokoKasir, query: Record<string, string>) {
     return t.api.getJson('/api/kasir/produk', { query });
   }
+
+  it('lists each chip in name order with the same maps a barcode lookup gives', async () => {
+    const t = tokoKasir();
+    pastikanJasa(t.repo.db);
+    const buat = (isi: IsiProdukLokal) =>
+      t.repo.simpanProduk(new ProdukLokal({ satuan: 'pcs', harga: 1000, ...isi }));
+    buat({ nama: 'beras Pulen', stok: 0, satuanLain: [new SatuanLokal('karung', 25, 300000)] });
+    buat({ nama: 'Minyak', stok: 4, stokMinimum: 5, grosir: [new GrosirLokal('pcs', 3, 900)] });
+    buat({ nama: 'Daging', stok: 1.25, jualDesimal: true, jenisTakaran: 'berat', kodePlu: '00042' });
+    buat({ nama: 'Potong rambut', barcodeLain: ['7001'] });
+    buat({ nama: 'Lama', stok: 0, aktif: false });
+    t.repo.db.run("UPDATE produk SET harga_jenis2 = 1500, stok_gudang = 7 WHERE nama = 'Minyak'");
+    t.repo.db.run("UPDATE produk SET jasa = 1, stok = 1, stok_min = 0.5 WHERE nama = 'Potong rambut'");
+    t.repo.db.run("UPDATE produk SET barcode = 'K' || id WHERE barcode IS NULL OR barcode = ''");
+    const syarat = {
+      semua: '1',
+      grosir: 'id IN (SELECT produk_id FROM produk_grosir WHERE min_qty > 1)',
+      habis: 'stok <= 0',
+      menipis: 'stok > 0 AND stok <= CASE WHEN stok_min > 0 THEN stok_min ELSE 10 END',
+    };
+    for (const [saring, kondisi] of Object.entries(syarat)) {
+      const daftar = (await cari(t, { saring })).products as Peta[];
+      const acuan = t.repo.db.all<{ barcode: string }>(
+        `SELECT barcode FROM produk WHERE aktif = 1 AND ${kondisi} ORDER BY nama COLLATE NOCASE, id`,
+      );
+      expect(
+        daftar.map((p) => p.barcode),
+        saring,
+      ).toEqual(acuan.map((b) => b.barcode));
+      for (const p of daftar) expect(p).toEqual((await cari(t, { q: String(p.barcode) })).product);
+      if (saring === 'semua')
+        expect(daftar.filter((p) => p.is_jasa === 1).map((p) => p.name)).toEqual(['Potong rambut']);
+    }
+  });
 
   it('finds by barcode, scale label, number or name, and never refuses', async () => {
     const t = tokoKasir();

@@ -6,6 +6,7 @@ import { PRESET_LABEL } from '../../hw/label';
 import { tandaIn } from '../daftar_in';
 import { teksCari } from '../repo';
 import type { Nilai } from '../sqlite/db';
+import { ESCAPE_LIKE, polaMengandung } from '../sqlite/pola_like';
 import { daftarIsian } from './produk_bentuk';
 import { angkaIsian, berhasil, ditolak, KelompokRute, type Permintaan } from './rute';
 
@@ -65,8 +66,8 @@ function halamanLabel(p: Permintaan): Peta {
     param.push(...ids);
   } else {
     if (filters.search !== '') {
-      syarat.push('(p.nama LIKE ? OR p.barcode LIKE ?)');
-      param.push(`%${filters.search}%`, `%${filters.search}%`);
+      syarat.push(`(p.nama LIKE ? ${ESCAPE_LIKE} OR p.barcode LIKE ? ${ESCAPE_LIKE})`);
+      param.push(polaMengandung(filters.search), polaMengandung(filters.search));
     }
     if (filters.category_id !== '') {
       syarat.push('p.kategori_id = ?');

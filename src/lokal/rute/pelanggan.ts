@@ -148,7 +148,9 @@ async function _apiProduk(p: Permintaan): Promise<Peta> {
   const d = await jsonBawah(rutePelanggan, p.jalur)(p);
   if (namaJenisLokal(p.repo).size > 0) return d;
   const tanpa = (x: Peta): Peta =>
-    Object.fromEntries(Object.entries(x).filter(([k]) => !k.startsWith('harga_jenis')));
+    Object.keys(x).some((k) => k.startsWith('harga_jenis'))
+      ? Object.fromEntries(Object.entries(x).filter(([k]) => !k.startsWith('harga_jenis')))
+      : x;
   const hasil: Peta = { ...d };
   if (adalahPeta(d.product)) hasil.product = tanpa(d.product);
   if (Array.isArray(d.products)) hasil.products = d.products.map((x) => (adalahPeta(x) ? tanpa(x) : x));

@@ -320,10 +320,10 @@ async function _apiProduk(p: Permintaan): Promise<Peta> {
   }
   if (ids.length === 0) return dasar;
   const promos = p.repo.promoAktif(ids);
-  const denganPromo = (x: Peta): Peta => ({
-    ...x,
-    promos: p.repo.ringkasJs(promos.get(angkaIsian(x.id)) ?? []),
-  });
+  // Copied by assignment: V8 gives a spread copy a shape of its own, and every key the later layers add
+  // to such a map then costs microseconds.
+  const denganPromo = (x: Peta): Peta =>
+    Object.assign({}, x, { promos: p.repo.ringkasJs(promos.get(angkaIsian(x.id)) ?? []) });
   const hasil: Peta = { ...dasar };
   if (adalahPeta(dasar.product)) hasil.product = denganPromo(dasar.product);
   if (Array.isArray(dasar.products)) {

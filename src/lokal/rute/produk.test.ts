@@ -108,3 +108,32 @@ describe('the product list page', () => {
     });
   });
 });
+
+describe('a typed % or _ in a product search', () => {
+  // "%" and "_" are the LIKE wildcards: each must match only itself, as a backslash does.
+  const NAMA = ['Diskon 50% Sabun', 'Sabun 500 gram', 'Tali_rafia', 'Tali rafia', 'Lem A\\B', 'Lem AB'];
+  const cari: [string, (t: TokoProduk, q: string) => Promise<Peta[]>][] = [
+    ['the product list', async (t, q) => (await daftar(t, { search: q })).products as Peta[]],
+    [
+      'the label page',
+      async (t, q) => (await t.api.page('/produk/label', { query: { search: q } })).data.products as Peta[],
+    ],
+    [
+      'the cashier search',
+      async (t, q) => {
+        const j = await t.api.getJson('/api/kasir/produk', { query: { q } });
+        return j.product ? [j.product as Peta] : (j.products as Peta[]);
+      },
+    ],
+  ];
+
+  it.each(cari)('matches itself in %s', async (_, hasil) => {
+    const t = tokoProduk();
+    for (const n of NAMA) produkUji(t.repo, { nama: n });
+    const ketemu = async (q: string) => (await hasil(t, q)).map((p) => p.name);
+    expect(await ketemu('50%')).toEqual(['Diskon 50% Sabun']);
+    expect(await ketemu('i_r')).toEqual(['Tali_rafia']);
+    expect(await ketemu('A\\B')).toEqual(['Lem A\\B']);
+    expect(await ketemu('%')).toEqual(['Diskon 50% Sabun']);
+  });
+});

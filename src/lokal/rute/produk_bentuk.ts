@@ -7,6 +7,7 @@ import { semuaDalam } from '../daftar_in';
 import { _des } from '../penjualan_bantu';
 import { ambangSqlLokal, LokalRepo, teksCari } from '../repo';
 import type { Baris, Nilai } from '../sqlite/db';
+import { ESCAPE_LIKE, polaMengandung } from '../sqlite/pola_like';
 
 /** Money in the online interface's form: whole rupiah followed by ".00". */
 export const desimal = _des;
@@ -225,9 +226,9 @@ export function kueriHalamanProduk(
   for (const kata of teksCari(cari).split(/\s+/)) {
     if (kata === '') continue;
     syarat.push(
-      '(nama LIKE ? OR barcode LIKE ? OR id IN (SELECT produk_id FROM produk_barcode WHERE barcode LIKE ?))',
+      `(nama LIKE ? ${ESCAPE_LIKE} OR barcode LIKE ? ${ESCAPE_LIKE} OR id IN (SELECT produk_id FROM produk_barcode WHERE barcode LIKE ? ${ESCAPE_LIKE}))`,
     );
-    const pola = `%${kata}%`;
+    const pola = polaMengandung(kata);
     param.push(pola, pola, pola);
   }
   if (opsi.status === 'empty') syarat.push('stok <= 0');

@@ -122,51 +122,61 @@ function rankPolos(list: Peta[], cari: string): Peta[] {
     .map((x) => x.p);
 }
 
+/** Random products of a few shared words, and queries of every kind the ranking knows, from one seed. */
+function acakan(jumlah: number, benih: number) {
+  const acak = (n: number) => {
+    benih = (benih * 1103515245 + 12345) % 2147483648;
+    return benih % n;
+  };
+  const kata = ['sabun', 'mandi', 'kopi', 'gula', 'teh', 'goreng', 'minyak', 'susu', 'beras', 'ab', 'Kecap'];
+  const digit = (n: number) => Array.from({ length: n }, () => String(acak(10))).join('');
+  const produk: Peta[] = Array.from({ length: jumlah }, (_, i) => ({
+    id: i,
+    name: Array.from({ length: 1 + acak(3) }, () => kata[acak(kata.length)]).join(' '),
+    barcode: acak(3) ? digit(13) : undefined,
+    sku: acak(4) === 0 ? `SK${digit(4)}` : '',
+  }));
+  const rusak = (w: string) => {
+    const i = acak(w.length);
+    return acak(2) ? w.slice(0, i) + w.slice(i + 1) : `${w.slice(0, i)}x${w.slice(i)}`;
+  };
+  const kueri = () => {
+    const pilih = produk[acak(produk.length)];
+    const jenis = acak(5);
+    return jenis === 0
+      ? String(pilih.barcode ?? '').slice(0, 4 + acak(9))
+      : jenis === 1
+        ? rusak(kata[acak(kata.length)])
+        : jenis === 2
+          ? `${kata[acak(kata.length)]} ${rusak(kata[acak(kata.length)])}`
+          : jenis === 3
+            ? String(pilih.name).toUpperCase()
+            : kata[acak(kata.length)].slice(0, 1 + acak(4));
+  };
+  return { produk, kueri };
+}
+
 describe('the ranking against a plain reading', () => {
-  it('gives the same lists for random products and queries', () => {
-    let benih = 7;
-    const acak = (n: number) => {
-      benih = (benih * 1103515245 + 12345) % 2147483648;
-      return benih % n;
-    };
-    const kata = [
-      'sabun',
-      'mandi',
-      'kopi',
-      'gula',
-      'teh',
-      'goreng',
-      'minyak',
-      'susu',
-      'beras',
-      'ab',
-      'Kecap',
-    ];
-    const digit = (n: number) => Array.from({ length: n }, () => String(acak(10))).join('');
-    const produk: Peta[] = Array.from({ length: 2000 }, (_, i) => ({
-      id: i,
-      name: Array.from({ length: 1 + acak(3) }, () => kata[acak(kata.length)]).join(' '),
-      barcode: acak(3) ? digit(13) : undefined,
-      sku: acak(4) === 0 ? `SK${digit(4)}` : '',
-    }));
-    const rusak = (w: string) => {
-      const i = acak(w.length);
-      return acak(2) ? w.slice(0, i) + w.slice(i + 1) : w.slice(0, i) + 'x' + w.slice(i);
-    };
-    for (let k = 0; k < 60; k++) {
-      const pilih = produk[acak(produk.length)];
-      const jenis = acak(5);
-      const q =
-        jenis === 0
-          ? String(pilih.barcode ?? '').slice(0, 4 + acak(9))
-          : jenis === 1
-            ? rusak(kata[acak(kata.length)])
-            : jenis === 2
-              ? `${kata[acak(kata.length)]} ${rusak(kata[acak(kata.length)])}`
-              : jenis === 3
-                ? String(pilih.name).toUpperCase()
-                : kata[acak(kata.length)].slice(0, 1 + acak(4));
+  it.each([
+    [2000, 60],
+    [50_000, 6],
+  ])('gives the same lists for %i random products and %i queries', (jumlah, kali) => {
+    const { produk, kueri } = acakan(jumlah, 7);
+    for (let k = 0; k < kali; k++) {
+      const q = kueri();
       expect(cocokProduk(produk, q)).toEqual(rankPolos(produk, q));
     }
+  });
+
+  it('follows a list that changes between searches', () => {
+    const { produk, kueri } = acakan(300, 11);
+    const qs = Array.from({ length: 8 }, kueri);
+    for (const q of qs) cocokProduk(produk, q);
+    produk[3].name = 'kopi susu';
+    produk[7] = { id: 7, name: 'Gula Aren', barcode: '8991234567890' };
+    produk.push({ id: 300, sku: 'KOPI-1' }, { id: 301, name: 'kopi' });
+    produk.splice(10, 1);
+    for (const q of [...qs, 'kopi', 'gula', '89912345'])
+      expect(cocokProduk(produk, q)).toEqual(rankPolos(produk, q));
   });
 });

@@ -97,14 +97,28 @@ function urutDalam(w: string, k: string): boolean {
   return true;
 }
 
+/** The typo allowance of a search word: 1 under 6 letters, else 2. */
+function jarakBoleh(w: string): number {
+  return w.length < 6 ? 1 : 2;
+}
+
+/** The tier of a search word without blanks against one haystack word. */
+function tierDi(w: string, k: string): number {
+  if (k.includes(w)) return 3;
+  if (w.length < 3) return 0;
+  if (urutDalam(w, k)) return 2;
+  const d = jarakBoleh(w);
+  return Math.abs(k.length - w.length) <= d && _cocokTypo(w, k, d) ? 1 : 0;
+}
+
 /** 3 contained, 2 its letters in order in one word, 1 a typo of one word, 0 no match. */
 export function _tierKata(w: string, h: _Hay): number {
   if (w === '') return 3;
   if (h.n.includes(w)) return 3;
-  if (w.length < 3) return 0;
-  if (h.kata.some((k) => urutDalam(w, k))) return 2;
-  const d = w.length < 6 ? 1 : 2;
-  return h.kata.some((k) => Math.abs(k.length - w.length) <= d && _cocokTypo(w, k, d)) ? 1 : 0;
+  // A search word holds no blank, so each tier is the best of the haystack's words.
+  let tier = 0;
+  for (const k of h.kata) tier = Math.max(tier, tierDi(w, k));
+  return tier;
 }
 
 interface Kueri {
@@ -119,32 +133,311 @@ function kueri(q: string): Kueri {
   return { q, c, kode: c.length >= 6 && /^[0-9]+$/.test(c), kata: q.split(' ') };
 }
 
-function skorHay(h: _Hay, { q, c, kode, kata }: Kueri): number {
+/** The questions the score asks of one product; a list answers them from its index. */
+interface Uji {
+  /** The compact haystack, the barcode or the sku equals the compact query. */
+  tepat(): boolean;
+  /** The barcode or the sku contains the compact query. */
+  kodeAda(): boolean;
+  /** The compact haystack contains the compact query. */
+  padatAda(): boolean;
+  /** The tier of the query's word at this position. */
+  tier(ke: number): number;
+  /** The haystack starts with the query, or its compact form with the compact query. */
+  awalan(): boolean;
+  /** The name is not empty and starts with the query. */
+  awalanNama(): boolean;
+}
+
+function skorHay({ q, c, kode, kata }: Kueri, uji: Uji): number {
   if (q === '') return 0;
-  if (c !== '' && (h.p === c || h.barcode === c || h.sku === c)) return 100000;
-  if (kode) return h.barcode.includes(c) || h.sku.includes(c) ? 360 : 0;
-  if (c.length >= 6 && h.p.includes(c)) return 390;
+  if (c !== '' && uji.tepat()) return 100000;
+  if (kode) return uji.kodeAda() ? 360 : 0;
+  if (c.length >= 6 && uji.padatAda()) return 390;
   let jumlah = 0;
   let terendah = 3;
-  for (const w of kata) {
-    const tier = _tierKata(w, h);
-    if (tier === 0) return 0;
-    jumlah += tier;
-    terendah = Math.min(terendah, tier);
+  for (let i = 0; i < kata.length; i++) {
+    const t = uji.tier(i);
+    if (t === 0) return 0;
+    jumlah += t;
+    terendah = Math.min(terendah, t);
   }
   let skor = jumlah + 100 * terendah;
-  if (h.n.startsWith(q) || h.p.startsWith(c)) skor += 60;
-  if (h.name !== '' && h.name.startsWith(q)) skor += 25;
+  if (uji.awalan()) skor += 60;
+  if (uji.awalanNama()) skor += 25;
   return skor;
 }
 
 /** A product's score for a normalized search text; 0 is no match. */
 export function _skor(produk: Peta, q: string): number {
-  return skorHay(hay(produk), kueri(q));
+  const h = hay(produk);
+  const k = kueri(q);
+  return skorHay(k, ujiHay(h, k));
+}
+
+function ujiHay(h: _Hay, k: Kueri): Uji {
+  return {
+    tepat: () => h.p === k.c || h.barcode === k.c || h.sku === k.c,
+    kodeAda: () => h.barcode.includes(k.c) || h.sku.includes(k.c),
+    padatAda: () => h.p.includes(k.c),
+    tier: (i) => _tierKata(k.kata[i], h),
+    awalan: () => h.n.startsWith(k.q) || h.p.startsWith(k.c),
+    awalanNama: () => h.name !== '' && h.name.startsWith(k.q),
+  };
 }
 
 function banding(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * A list as it is searched, kept while it holds the same products with the same texts: the haystacks;
+ * the positions in name order (the ranking's tie order); each compact haystack, barcode and sku to the
+ * positions that have it; each distinct haystack word once with its letter set; per product the numbers of
+ * its words (those of the barcode and sku from `awalKode`) and the letter set of all of them.
+ */
+interface Indeks {
+  produk: Peta[];
+  asal: unknown[];
+  hay: _Hay[];
+  urutNama: Int32Array;
+  tepat: Map<string, number[]>;
+  kosa: string[];
+  hurufKosa: Uint32Array;
+  awalKata: Int32Array;
+  awalKode: Int32Array;
+  kataKe: Int32Array;
+  hurufProduk: Uint32Array;
+  /** The first character of each compact haystack (that of the name too), -1 for none. */
+  huruf1: Int32Array;
+  /** 1 where the name is not empty. */
+  adaNama: Uint8Array;
+}
+
+const indeksDaftar = new WeakMap<readonly Peta[], Indeks>();
+
+/** Letter bits in two 32-bit words: a to z and 0 to 9 each their own bit, any other character hashed. */
+function hurufDari(t: string, keluar: Uint32Array, di: number): void {
+  let lo = 0;
+  let hi = 0;
+  for (let i = 0; i < t.length; i++) {
+    const c = t.charCodeAt(i);
+    const b = c >= 97 && c <= 122 ? c - 97 : c >= 48 && c <= 57 ? c - 22 : 36 + (c % 28);
+    if (b < 32) lo |= 1 << b;
+    else hi |= 1 << (b - 32);
+  }
+  keluar[di] = lo >>> 0;
+  keluar[di + 1] = hi >>> 0;
+}
+
+function bitSatu(x: number): number {
+  let v = x - ((x >>> 1) & 0x55555555);
+  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
+  return (((v + (v >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+}
+
+function masihSama(ix: Indeks, products: readonly Peta[]): boolean {
+  if (ix.produk.length !== products.length) return false;
+  const asal = ix.asal;
+  for (let i = 0; i < products.length; i++) {
+    const p = products[i];
+    if (
+      p !== ix.produk[i] ||
+      p.name !== asal[3 * i] ||
+      p.barcode !== asal[3 * i + 1] ||
+      p.sku !== asal[3 * i + 2]
+    )
+      return false;
+  }
+  return true;
+}
+
+function bangunIndeks(products: readonly Peta[]): Indeks {
+  const n = products.length;
+  const asal = new Array<unknown>(3 * n);
+  const hays = new Array<_Hay>(n);
+  const tepat = new Map<string, number[]>();
+  const nomor = new Map<string, number>();
+  const kosa: string[] = [];
+  const awalKata = new Int32Array(n + 1);
+  const awalKode = new Int32Array(n);
+  const kataKe: number[] = [];
+  const catatTepat = (t: string, i: number) => {
+    if (t === '') return;
+    const ada = tepat.get(t);
+    if (!ada) tepat.set(t, [i]);
+    else if (ada[ada.length - 1] !== i) ada.push(i);
+  };
+  for (let i = 0; i < n; i++) {
+    const p = products[i];
+    asal[3 * i] = p.name;
+    asal[3 * i + 1] = p.barcode;
+    asal[3 * i + 2] = p.sku;
+    const h = hay(p);
+    hays[i] = h;
+    catatTepat(h.p, i);
+    catatTepat(h.barcode, i);
+    catatTepat(h.sku, i);
+    awalKata[i] = kataKe.length;
+    // The words of the name come first, then those of the barcode and the sku.
+    awalKode[i] = kataKe.length + (h.name === '' ? 0 : h.name.split(' ').length);
+    for (const k of h.kata) {
+      let j = nomor.get(k);
+      if (j === undefined) {
+        j = kosa.length;
+        nomor.set(k, j);
+        kosa.push(k);
+      }
+      kataKe.push(j);
+    }
+  }
+  awalKata[n] = kataKe.length;
+  const hurufKosa = new Uint32Array(2 * kosa.length);
+  for (let j = 0; j < kosa.length; j++) hurufDari(kosa[j], hurufKosa, 2 * j);
+  const hurufProduk = new Uint32Array(2 * n);
+  for (let i = 0; i < n; i++) {
+    for (let j = awalKata[i]; j < awalKata[i + 1]; j++) {
+      hurufProduk[2 * i] |= hurufKosa[2 * kataKe[j]];
+      hurufProduk[2 * i + 1] |= hurufKosa[2 * kataKe[j] + 1];
+    }
+  }
+  const huruf1 = Int32Array.from(hays, (h) => (h.p === '' ? -1 : h.p.charCodeAt(0)));
+  const urutNama = Int32Array.from({ length: n }, (_, i) => i).sort(
+    (a, b) => banding(hays[a].name, hays[b].name) || a - b,
+  );
+  return {
+    produk: [...products],
+    asal,
+    hay: hays,
+    urutNama,
+    tepat,
+    kosa,
+    hurufKosa,
+    awalKata,
+    awalKode,
+    kataKe: Int32Array.from(kataKe),
+    hurufProduk,
+    huruf1,
+    adaNama: Uint8Array.from(hays, (h) => (h.name === '' ? 0 : 1)),
+  };
+}
+
+function indeks(products: readonly Peta[]): Indeks {
+  const lama = indeksDaftar.get(products);
+  if (lama && masihSama(lama, products)) return lama;
+  const baru = bangunIndeks(products);
+  indeksDaftar.set(products, baru);
+  return baru;
+}
+
+/** Whether the letters of `t` (its bits `lo`, `hi`) are all among those of set `di` of `huruf`. */
+function hurufCukup(lo: number, hi: number, huruf: Uint32Array, di: number): boolean {
+  return (lo & ~huruf[di]) === 0 && (hi & ~huruf[di + 1]) === 0;
+}
+
+/**
+ * The tier of a search word against every distinct word of the list. A word is only worked out when its
+ * letters allow a tier: every letter present for tiers 3 and 2, at most the typo allowance missing for 1.
+ */
+function tierKosa(w: string, ix: Indeks): Uint8Array {
+  const { kosa, hurufKosa } = ix;
+  const tier = new Uint8Array(kosa.length);
+  const hw = new Uint32Array(2);
+  hurufDari(w, hw, 0);
+  const d = jarakBoleh(w);
+  const typo = w.length >= 3;
+  for (let j = 0; j < kosa.length; j++) {
+    const k = kosa[j];
+    const utuh = k.length >= w.length && hurufCukup(hw[0], hw[1], hurufKosa, 2 * j);
+    if (
+      utuh ||
+      (typo &&
+        Math.abs(k.length - w.length) <= d &&
+        bitSatu(hw[0] & ~hurufKosa[2 * j]) + bitSatu(hw[1] & ~hurufKosa[2 * j + 1]) <= d)
+    )
+      tier[j] = tierDi(w, k);
+  }
+  return tier;
+}
+
+/** The questions of the score for one product after another of an indexed list, per query. */
+class UjiDaftar implements Uji {
+  i = 0;
+  private readonly tepatDi: Uint8Array;
+  private readonly hc = new Uint32Array(2);
+  private kodeKosa: Uint8Array | null = null;
+  private readonly tiers: (Uint8Array | null)[];
+
+  constructor(
+    private readonly ix: Indeks,
+    private readonly k: Kueri,
+  ) {
+    this.tepatDi = new Uint8Array(ix.produk.length);
+    for (const i of ix.tepat.get(k.c) ?? []) this.tepatDi[i] = 1;
+    hurufDari(k.c, this.hc, 0);
+    this.tiers = k.kata.map(() => null);
+  }
+
+  tepat(): boolean {
+    return this.tepatDi[this.i] === 1;
+  }
+
+  kodeAda(): boolean {
+    const { ix, k } = this;
+    if (!this.kodeKosa) {
+      const flag = new Uint8Array(ix.kosa.length);
+      for (let j = 0; j < ix.kosa.length; j++) {
+        const w = ix.kosa[j];
+        if (w.length >= k.c.length && hurufCukup(this.hc[0], this.hc[1], ix.hurufKosa, 2 * j))
+          flag[j] = w.includes(k.c) ? 1 : 0;
+      }
+      this.kodeKosa = flag;
+    }
+    // The query holds no blank: the barcode or sku contains it when one of their words does.
+    for (let j = ix.awalKode[this.i]; j < ix.awalKata[this.i + 1]; j++)
+      if (this.kodeKosa[ix.kataKe[j]]) return true;
+    return false;
+  }
+
+  padatAda(): boolean {
+    const h = this.ix.hay[this.i];
+    return (
+      h.p.length >= this.k.c.length &&
+      hurufCukup(this.hc[0], this.hc[1], this.ix.hurufProduk, 2 * this.i) &&
+      h.p.includes(this.k.c)
+    );
+  }
+
+  tier(ke: number): number {
+    let tk = this.tiers[ke];
+    if (!tk) {
+      tk = tierKosa(this.k.kata[ke], this.ix);
+      this.tiers[ke] = tk;
+    }
+    const { awalKata, kataKe } = this.ix;
+    let terbaik = 0;
+    for (let j = awalKata[this.i]; j < awalKata[this.i + 1]; j++)
+      if (tk[kataKe[j]] > terbaik) terbaik = tk[kataKe[j]];
+    return terbaik;
+  }
+
+  // The haystack, its compact form and a name that is not empty all begin with the first character of
+  // the compact haystack, and the query with that of the compact query.
+  private awalSama(): boolean {
+    return this.ix.huruf1[this.i] === this.k.c.charCodeAt(0);
+  }
+
+  awalan(): boolean {
+    if (!this.awalSama()) return false;
+    if (this.k.c.length === 1) return true;
+    const h = this.ix.hay[this.i];
+    return h.n.startsWith(this.k.q) || h.p.startsWith(this.k.c);
+  }
+
+  awalanNama(): boolean {
+    if (!this.awalSama() || this.ix.adaNama[this.i] === 0) return false;
+    return this.k.q.length === 1 || this.ix.hay[this.i].name.startsWith(this.k.q);
+  }
 }
 
 /** The products the text finds, best first; all of them in order for an empty text. */
@@ -152,12 +445,25 @@ export function cocokProduk(products: readonly Peta[], cari: unknown): Peta[] {
   const t = normCari(cari);
   if (t === '') return [...products];
   const k = kueri(t);
-  const kena: { s: number; i: number; name: string; p: Peta }[] = [];
-  for (let i = 0; i < products.length; i++) {
-    const h = hay(products[i]);
-    const s = skorHay(h, k);
-    if (s > 0) kena.push({ s, i, name: h.name, p: products[i] });
+  const ix = indeks(products);
+  const uji = new UjiDaftar(ix, k);
+  // Scored in list order (the haystacks lie in memory that way), then read out in name order, so each
+  // score's products come out already in the ranking's tie order.
+  const skor = new Int32Array(ix.produk.length);
+  for (let i = 0; i < skor.length; i++) {
+    uji.i = i;
+    skor[i] = skorHay(k, uji);
   }
-  kena.sort((a, b) => b.s - a.s || banding(a.name, b.name) || a.i - b.i);
-  return kena.map((x) => x.p);
+  const perSkor = new Map<number, Peta[]>();
+  for (const i of ix.urutNama) {
+    const s = skor[i];
+    if (s === 0) continue;
+    const daftar = perSkor.get(s);
+    if (daftar) daftar.push(ix.produk[i]);
+    else perSkor.set(s, [ix.produk[i]]);
+  }
+  const hasil: Peta[] = [];
+  for (const s of [...perSkor.keys()].sort((a, b) => b - a))
+    for (const p of perSkor.get(s) ?? []) hasil.push(p);
+  return hasil;
 }
