@@ -10,18 +10,22 @@ import type { Db } from './sqlite/db';
 
 const TABEL_APOTEK = ['batch_produk', 'batch_keluar', 'produk_golongan', 'resep_obat'];
 
+/** Whether the tables are there; readers ask this, so looking never makes them (nor writes to an archive). */
+export function adaApotek(db: Db): boolean {
+  const ada = db.get<{ n: number }>(
+    `SELECT COUNT(*) n FROM sqlite_master WHERE type = 'table' AND name IN (${TABEL_APOTEK.map(() => '?').join(', ')})`,
+    TABEL_APOTEK,
+  );
+  return Number(ada?.n) === TABEL_APOTEK.length;
+}
+
 /**
- * Made on first use: a shop that never tracks expiry never gets these tables. A read-only archive takes no
+ * Made on first write: a shop that never tracks expiry never gets these tables. A read-only archive takes no
  * write, so there they may stay absent and their readers answer nothing. Whether the tables are there.
  */
 export function pastikanApotek(db: Db): boolean {
-  if (db.get("SELECT 1 FROM meta WHERE kunci = 'baca_saja' AND nilai = '1'") !== undefined) {
-    const ada = db.get<{ n: number }>(
-      `SELECT COUNT(*) n FROM sqlite_master WHERE type = 'table' AND name IN (${TABEL_APOTEK.map(() => '?').join(', ')})`,
-      TABEL_APOTEK,
-    );
-    return Number(ada?.n) === TABEL_APOTEK.length;
-  }
+  if (db.get("SELECT 1 FROM meta WHERE kunci = 'baca_saja' AND nilai = '1'") !== undefined)
+    return adaApotek(db);
   db.exec(`CREATE TABLE IF NOT EXISTS batch_produk (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   produk_id INTEGER NOT NULL,
@@ -162,7 +166,8 @@ ORDER BY kedaluwarsa IS NULL, kedaluwarsa, id`,
 }
 
 export function kembalikanBatchNota(db: Db, notaId: number): void {
-  pastikanApotek(db);
+  // No tables, no batch was ever used.
+  if (!adaApotek(db)) return;
   db.run(
     `UPDATE batch_produk SET sisa = sisa + (SELECT SUM(k.jumlah) FROM batch_keluar k
 WHERE k.batch_id = batch_produk.id AND k.nota_id = ?)
@@ -240,7 +245,7 @@ function _tglGeser(hariIni: Date, hari: number): string {
 }
 
 export function daftarKedaluwarsaLokal(db: Db, sekarang: Date, saring: string, q = ''): Peta[] {
-  if (!pastikanApotek(db)) return [];
+  if (!adaApotek(db)) return [];
   const syarat = ['b.sisa > 0', 'b.kedaluwarsa IS NOT NULL'];
   const nilai: (string | number)[] = [];
   if (saring === 'lewat') {
@@ -280,7 +285,7 @@ export function ringkasanKedaluwarsaLokal(db: Db, sekarang: Date, batas = 6): Pe
 }
 
 export function batchProdukLokal(db: Db, produkId: number, sekarang: Date): Peta[] {
-  if (!pastikanApotek(db)) return [];
+  if (!adaApotek(db)) return [];
   return db
     .all<Peta>(
       `SELECT * FROM batch_produk WHERE produk_id = ? AND sisa > 0
@@ -291,7 +296,7 @@ ORDER BY kedaluwarsa IS NULL, kedaluwarsa, id`,
 }
 
 export function golonganProdukLokal(db: Db, produkId: number): string | null {
-  if (!pastikanApotek(db)) return null;
+  if (!adaApotek(db)) return null;
   return golonganSah(
     db.get<{ g: unknown }>('SELECT golongan g FROM produk_golongan WHERE produk_id = ?', [produkId])?.g,
   );
@@ -307,7 +312,7 @@ export function simpanGolonganLokal(db: Db, produkId: number, golongan: unknown)
 /** The cart's products that may only be sold on prescription. */
 export function obatWajibResepLokal(db: Db, ids: readonly number[]): Peta[] {
   const unik = [...new Set(ids.filter((i) => i >= 1))];
-  if (unik.length === 0 || !pastikanApotek(db)) return [];
+  if (unik.length === 0 || !adaApotek(db)) return [];
   return db
     .all<Peta>(
       `SELECT p.id, p.nama, g.golongan FROM produk p JOIN produk_golongan g ON g.produk_id = p.id
@@ -326,7 +331,7 @@ export interface Resep {
 
 /** The prescription a receipt was sold on, or null. */
 export function resepNotaLokal(db: Db, notaId: number): Resep | null {
-  if (!pastikanApotek(db)) return null;
+  if (!adaApotek(db)) return null;
   const b = db.get('SELECT dokter, nomor, pasien, catatan FROM resep_obat WHERE nota_id = ?', [notaId]);
   if (!b) return null;
   return { dokter: teks(b.dokter), nomor: teks(b.nomor), pasien: teks(b.pasien), catatan: teks(b.catatan) };
@@ -350,7 +355,7 @@ export function simpanResepLokal(db: Db, notaId: number, resep: Partial<Resep>, 
 
 /** Sales of a period per drug class, the last day included, and the prescriptions sold in it. */
 export function laporanGolonganLokal(db: Db, dari: string, sampai: string): Peta {
-  const ada = pastikanApotek(db);
+  const ada = adaApotek(db);
   const [y, m, d] = sampai.split('-').map(Number);
   const awal = `${dari} 00:00:00`;
   const akhir = `${isoHari(new Date(y, m - 1, d + 1))} 00:00:00`;
