@@ -101,7 +101,9 @@ const INDEKS = [
   'ix_nb_nota',
   'ix_nb_waktu',
   'ix_ni_nota',
+  'ix_ni_nota_jual',
   'ix_ni_produk',
+  'ix_ni_produk_jual',
   'ix_nota_pelanggan',
   'ix_nota_waktu',
   'ix_pb_produk',
@@ -160,9 +162,9 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     return bukaDb(':memory:', () => db);
   }
 
-  it('creates version 11 with every table, index and the trigger, the seeds, and the moment the shop was made', () => {
+  it('creates version 12 with every table, index and the trigger, the seeds, and the moment the shop was made', () => {
     const db = bukaDb(':memory:', buka);
-    expect(versi(db)).toBe(11);
+    expect(versi(db)).toBe(12);
     expect(db.get('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
     const objek = (jenis: string) =>
       db
@@ -241,7 +243,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     db.close();
   });
 
-  it('upgrades a version 5 file through steps 6 to 11 only, keeping its rows', () => {
+  it('upgrades a version 5 file through steps 6 to 12 only, keeping its rows', () => {
     const lama = fileLama(5, (db) => {
       db.run(
         "INSERT INTO produk (nama, barcode, harga, stok, dibuat, diubah) VALUES ('Teh', '899', 3000, 12, ?, ?)",
@@ -254,7 +256,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     });
     buka11(lama);
     expect(lama.langkah).toEqual(_migrasi.slice(5).flat());
-    expect(versi(lama.dalam)).toBe(11);
+    expect(versi(lama.dalam)).toBe(12);
     expect(lama.dalam.get('SELECT nama, barcode, stok, jual_desimal, harga_jenis1 FROM produk')).toEqual({
       nama: 'Teh',
       barcode: '899',
@@ -276,16 +278,46 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     lama.dalam.close();
   });
 
-  it('refuses a file of version 12 and leaves it as it was', () => {
+  it('upgrades a version 11 file by the report indexes alone, and the reports read their lines through them', () => {
+    const lama = fileLama(11, (db) => {
+      db.run(
+        "INSERT INTO nota (nomor, waktu, subtotal, total, bayar, metode, status) VALUES ('LOK-1', ?, 3000, 3000, 3000, 'tunai', 'lunas')",
+        [T],
+      );
+      db.run(
+        "INSERT INTO nota_item (nota_id, nama, satuan, qty, harga, subtotal) VALUES (1, 'Teh', 'pcs', 1, 3000, 3000)",
+      );
+    });
+    buka11(lama);
+    expect(lama.langkah).toEqual(_migrasi[11]);
+    expect(versi(lama.dalam)).toBe(12);
+    const rencana = (sql: string) =>
+      lama.dalam
+        .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+        .map((b) => b.detail)
+        .join('\n');
+    expect(rencana('SELECT SUM(i.qty * i.isi) FROM nota n JOIN nota_item i ON i.nota_id = n.id')).toContain(
+      'COVERING INDEX ix_ni_nota_jual',
+    );
+    expect(
+      rencana(
+        'SELECT produk_id, SUM(subtotal), MAX(nama) FROM nota_item WHERE produk_id IS NOT NULL GROUP BY produk_id',
+      ),
+    ).toContain('COVERING INDEX ix_ni_produk_jual');
+    expect(lama.dalam.get('SELECT COUNT(*) n FROM nota_item')).toEqual({ n: 1 });
+    lama.dalam.close();
+  });
+
+  it('refuses a file of version 13 and leaves it as it was', () => {
     const baru = new DbCatat(buka(':memory:'));
-    baru.dalam.exec('PRAGMA user_version = 12');
+    baru.dalam.exec('PRAGMA user_version = 13');
     expect(() => buka11(baru)).toThrow(GalatVersiDb);
     expect(() => buka11(baru)).toThrow(
       'Cadangan ini dibuat oleh versi aplikasi yang lebih baru. Perbarui aplikasi dulu.',
     );
     expect(baru.ditutup).toBe(true);
     expect(baru.langkah).toEqual([]);
-    expect(versi(baru.dalam)).toBe(12);
+    expect(versi(baru.dalam)).toBe(13);
     expect(baru.dalam.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
     baru.dalam.close();
   });
@@ -442,7 +474,7 @@ describe('the shop file on disk', () => {
     pertama.run("UPDATE meta SET nilai = '2026-01-02 03:04:05' WHERE kunci = 'dibuat'");
     pertama.close();
     const kedua = bukaDb(path, (p) => new NodeDb(p));
-    expect(versi(kedua)).toBe(11);
+    expect(versi(kedua)).toBe(12);
     expect(kedua.get('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
     expect(kedua.all('SELECT kunci, nilai FROM meta ORDER BY kunci')).toEqual([
       { kunci: 'dibuat', nilai: '2026-01-02 03:04:05' },
@@ -545,7 +577,7 @@ function skema(): string {
 
 describe('the schema other devices and the online move rely on', () => {
   it('has every table, column, key, constraint, index and trigger, each from its step', () => {
-    // The fixture is the schema as written down for version 11; a change here breaks stored shop files.
+    // The fixture is the schema as written down for version 12; a change here breaks stored shop files.
     expect(skema()).toBe(readFileSync(new URL('./fixtures/skema_lokal.txt', import.meta.url), 'utf8'));
   });
 });

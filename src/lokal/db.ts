@@ -1,9 +1,9 @@
 // The local shop file: where it lies, how it is opened, and the numbered steps that build its schema
-// (version 11). A restored backup, a fresh offline shop and the hybrid mirror all open through here.
+// (version 12). A restored backup, a fresh offline shop and the hybrid mirror all open through here.
 import type { Db } from './sqlite/db';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 11;
+export const VERSI_DB = 12;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -21,7 +21,7 @@ export function lokasiDb(folder: string): string {
 }
 
 /**
- * Opens (creating when absent) the shop file at `path` and brings it to version 11. The create or upgrade
+ * Opens (creating when absent) the shop file at `path` and brings it to version 12. The create or upgrade
  * and the new user_version commit together in one exclusive transaction; on any failure the file keeps its
  * old version and nothing of the new steps, the connection is closed and the error goes to the caller.
  */
@@ -852,5 +852,10 @@ END`,
   [
     ...kolom('produk', 'jual_desimal INTEGER NOT NULL DEFAULT 0', 'jenis_takar TEXT', 'kode_timbang TEXT'),
     "CREATE UNIQUE INDEX ux_produk_kode_timbang ON produk (kode_timbang) WHERE kode_timbang IS NOT NULL AND kode_timbang <> ''",
+  ],
+  // 12: the reports read a year of receipt lines from these alone, by receipt and by product
+  [
+    'CREATE INDEX ix_ni_nota_jual ON nota_item (nota_id, produk_id, qty, isi, subtotal, modal, diskon, promo_potongan)',
+    'CREATE INDEX ix_ni_produk_jual ON nota_item (produk_id, nota_id, qty, isi, subtotal, modal, nama, satuan)',
   ],
 ];
