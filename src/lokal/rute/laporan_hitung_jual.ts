@@ -59,6 +59,19 @@ export function tambahJumlah(ke: JumlahJual, dari: JumlahJual): JumlahJual {
 export const NOTA_SAH = "n.status <> 'batal' AND n.waktu >= ? AND n.waktu < ?";
 
 /**
+ * Whether the days from `dari` up to `akhir` cover at least a third of the days from the first receipt to
+ * the last: such a period reads every line anyway, so it reads them in index order instead of by receipt.
+ */
+function periodeLebar(db: Db, dari: string, akhir: string): boolean {
+  const ujung = db.get('SELECT (SELECT MIN(waktu) FROM nota) a, (SELECT MAX(waktu) FROM nota) b');
+  if (typeof ujung?.a !== 'string' || typeof ujung.b !== 'string') return false;
+  const hari = (t: string) => Date.UTC(+t.slice(0, 4), +t.slice(5, 7) - 1, +t.slice(8, 10)) / 86_400_000;
+  const a = hari(ujung.a);
+  const b = hari(ujung.b) + 1;
+  return (Math.min(b, hari(akhir)) - Math.max(a, hari(dari))) * 3 >= b - a;
+}
+
+/**
  * The receipts that are not cancelled from `dari` up to `akhir` with their lines' sums, grouped by day, hour,
  * channel and user: one statement whatever the number of receipts. Lines are summed per receipt first, in
  * the order the time index gives, so only the receipts are sorted into groups, not every line.
@@ -234,24 +247,45 @@ export interface JualProduk {
   nota: number;
 }
 
-export function jualPerProduk(db: Db, dari: string, akhir: string): JualProduk[] {
-  return db
-    .all(
-      `SELECT i.produk_id, MAX(i.nama) nama, COALESCE(MAX(p.satuan), MAX(i.satuan)) unit, SUM(i.qty * i.isi) pcs,
-  SUM(i.subtotal) omzet, SUM(i.modal * i.isi * i.qty) hpp, COUNT(DISTINCT i.nota_id) nota
+const KOLOM_JUAL = `MAX(i.nama) nama, COALESCE(MAX(p.satuan), MAX(i.satuan)) unit, SUM(i.qty * i.isi) pcs,
+  SUM(i.subtotal) omzet, SUM(i.modal * i.isi * i.qty) hpp, COUNT(DISTINCT i.nota_id) nota`;
+
+/**
+ * A wide period reads the lines in product order, so the groups need no sort; a shorter one reads only its
+ * own receipts' lines. Both give the same groups in the same order.
+ */
+function sqlJualProduk(db: Db, dari: string, akhir: string): { sql: string; param: string[] } {
+  if (!periodeLebar(db, dari, akhir)) {
+    return {
+      sql: `SELECT COALESCE(i.produk_id, i.nama) k, i.produk_id, ${KOLOM_JUAL}
 FROM nota n JOIN nota_item i ON i.nota_id = n.id LEFT JOIN produk p ON p.id = i.produk_id
-WHERE ${NOTA_SAH} GROUP BY COALESCE(i.produk_id, i.nama) ORDER BY omzet DESC`,
-      [dari, akhir],
-    )
-    .map((b) => ({
-      produk_id: b.produk_id === null ? null : n(b.produk_id),
-      nama: String(b.nama),
-      unit: teksAtauKosong(b.unit),
-      pcs: Number(b.pcs ?? 0),
-      omzet: n(b.omzet),
-      hpp: uangQty(b.hpp),
-      nota: n(b.nota),
-    }));
+WHERE ${NOTA_SAH} GROUP BY k ORDER BY omzet DESC, k`,
+      param: [dari, akhir],
+    };
+  }
+  const bagian = (syarat: string, kunci: string) => `SELECT ${kunci} k, i.produk_id, ${KOLOM_JUAL}
+FROM nota_item i INDEXED BY ix_ni_produk_jual CROSS JOIN nota n ON n.id = i.nota_id
+LEFT JOIN produk p ON p.id = i.produk_id WHERE ${NOTA_SAH} AND ${syarat} GROUP BY ${kunci}`;
+  return {
+    sql: `${bagian('i.produk_id IS NOT NULL', 'i.produk_id')}
+UNION ALL
+${bagian('i.produk_id IS NULL', 'i.nama')} ORDER BY omzet DESC, k`,
+    param: [dari, akhir, dari, akhir],
+  };
+}
+
+/** Sales per product of the receipts from `dari` up to `akhir`; equal sales by product id, then name. */
+export function jualPerProduk(db: Db, dari: string, akhir: string): JualProduk[] {
+  const { sql, param } = sqlJualProduk(db, dari, akhir);
+  return db.all(sql, param).map((b) => ({
+    produk_id: b.produk_id === null ? null : n(b.produk_id),
+    nama: String(b.nama),
+    unit: teksAtauKosong(b.unit),
+    pcs: Number(b.pcs ?? 0),
+    omzet: n(b.omzet),
+    hpp: uangQty(b.hpp),
+    nota: n(b.nota),
+  }));
 }
 
 export function barisProduk(p: JualProduk): Peta {

@@ -130,9 +130,13 @@ describe('the queries of a report', () => {
           saring.test(sql) &&
           new RegExp(`(?:FROM|JOIN)\\s+${tabel}\\s+${a === tabel ? '' : a}`).test(sql)
         ) {
-          expect(langkah.join('\n'), sql).toContain(indeks);
+          // A period spanning most of the sales reads every line in product order, each receipt by its key.
+          const perProduk = langkah.some((l) => l.includes('COVERING INDEX ix_ni_produk_jual'));
+          expect(langkah.join('\n'), sql).toContain(
+            perProduk && tabel === 'nota' ? 'INTEGER PRIMARY KEY' : indeks,
+          );
         }
-        if (tabel === 'nota_item') expect(langkah.join('\n'), sql).toContain('ix_ni_nota');
+        if (tabel === 'nota_item') expect(langkah.join('\n'), sql).toMatch(/ix_ni_nota|ix_ni_produk_jual/);
       }
     }
   });
