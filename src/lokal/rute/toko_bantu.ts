@@ -203,7 +203,7 @@ function _sumberKas(denganPemilik: boolean): { sql: string; kolom: string }[] {
     {
       kolom: 'b.waktu',
       sql: `SELECT 'sale' jenis, n.id ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, pl.nama pnama,
-  n.nomor nomor, '' ket, 0 eid
+  n.nomor nomor, '' ket, 0 eid, b.id urut
 FROM nota_bayar b JOIN nota n ON n.id = b.nota_id LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id
 WHERE n.status <> 'batal' AND {w}`,
     },
@@ -212,7 +212,7 @@ WHERE n.status <> 'batal' AND {w}`,
       kolom: 'r.waktu',
       sql: `SELECT 'retur', n.id, r.waktu,
   -(CASE c.kanal WHEN 'tunai' THEN r.tunai WHEN 'transfer' THEN r.transfer ELSE r.qris END), c.kanal,
-  pl.nama, n.nomor, COALESCE(r.alasan, ''), 0
+  pl.nama, n.nomor, COALESCE(r.alasan, ''), 0, r.id * 4 + c.u
 FROM retur r JOIN nota n ON n.id = r.nota_id LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id
 JOIN (SELECT 1 u, 'tunai' kanal UNION ALL SELECT 2, 'transfer' UNION ALL SELECT 3, 'qris') c
   ON (CASE c.kanal WHEN 'tunai' THEN r.tunai WHEN 'transfer' THEN r.transfer ELSE r.qris END) > 0
@@ -222,7 +222,7 @@ WHERE n.status <> 'batal' AND {w}`,
       kolom: 'hb.waktu',
       sql: `SELECT 'debt_payment', h.nota_id, hb.waktu, hb.jumlah,
   CASE hb.metode WHEN 'qris' THEN 'qris' WHEN 'transfer' THEN 'transfer' ELSE 'tunai' END,
-  pl.nama, n.nomor, COALESCE(hb.catatan, ''), 0
+  pl.nama, n.nomor, COALESCE(hb.catatan, ''), 0, hb.id
 FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id LEFT JOIN nota n ON n.id = h.nota_id
 LEFT JOIN pelanggan pl ON pl.id = h.pelanggan_id
 WHERE ${denganPemilik ? '' : "hb.metode <> 'pemilik' AND "}{w}`,
@@ -232,7 +232,7 @@ WHERE ${denganPemilik ? '' : "hb.metode <> 'pemilik' AND "}{w}`,
           {
             kolom: 'hb.waktu',
             sql: `SELECT 'owner_draw', h.nota_id, hb.waktu, -hb.jumlah, 'tunai', pl.nama, n.nomor,
-  'Pelunasan hutang diterima langsung pemilik', 0
+  'Pelunasan hutang diterima langsung pemilik', 0, hb.id
 FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id LEFT JOIN nota n ON n.id = h.nota_id
 LEFT JOIN pelanggan pl ON pl.id = h.pelanggan_id
 WHERE hb.metode = 'pemilik' AND {w}`,
@@ -242,26 +242,26 @@ WHERE hb.metode = 'pemilik' AND {w}`,
     {
       kolom: 'e.waktu',
       sql: `SELECT 'expense', e.id, e.waktu, -e.jumlah, 'tunai', NULL, NULL,
-  CASE WHEN COALESCE(e.catatan, '') <> '' THEN e.catatan ELSE e.kategori END, e.id
+  CASE WHEN COALESCE(e.catatan, '') <> '' THEN e.catatan ELSE e.kategori END, e.id, e.id
 FROM pengeluaran e WHERE {w}`,
     },
     {
       kolom: 'g.waktu',
       sql: `SELECT 'payroll', g.id, g.waktu, -g.jumlah, 'tunai', NULL, NULL,
-  'Gaji ' || CASE WHEN COALESCE(u.nama, '') = '' THEN 'pemilik' ELSE u.nama END || ' ' || g.tanggal, 0
+  'Gaji ' || CASE WHEN COALESCE(u.nama, '') = '' THEN 'pemilik' ELSE u.nama END || ' ' || g.tanggal, 0, g.id
 FROM gaji g LEFT JOIN pengguna u ON u.id = g.pengguna_id WHERE {w}`,
     },
     {
       kolom: 'tb.waktu',
       sql: `SELECT 'supplier_payment', t.id, tb.waktu, -tb.jumlah, tb.kanal, NULL, t.nomor,
-  'Bayar nota ' || CASE WHEN COALESCE(t.nomor, '') = '' THEN '#' || t.id ELSE t.nomor END, 0
+  'Bayar nota ' || CASE WHEN COALESCE(t.nomor, '') = '' THEN '#' || t.id ELSE t.nomor END, 0, tb.id
 FROM tagihan_bayar tb JOIN tagihan t ON t.id = tb.tagihan_id
 WHERE tb.kanal IS NOT NULL AND {w}`,
     },
     {
       kolom: 'k.waktu',
       sql: `SELECT k.jenis, k.id, k.waktu, k.jumlah, k.kanal, NULL, NULL,
-  CASE WHEN COALESCE(k.catatan, '') <> '' THEN k.catatan ELSE k.jenis END, k.id + ${GESER_KAS_MANUAL}
+  CASE WHEN COALESCE(k.catatan, '') <> '' THEN k.catatan ELSE k.jenis END, k.id + ${GESER_KAS_MANUAL}, k.id
 FROM kas_manual k WHERE {w}`,
     },
   ];
@@ -271,7 +271,14 @@ function teksAtauNull(v: unknown): string | null {
   return v === null || v === undefined ? null : String(v);
 }
 
-const KOLOM_MUTASI = 'jenis, ref, waktu, jumlah, kanal, pnama, nomor, ket, eid';
+const KOLOM_MUTASI = 'jenis, ref, waktu, jumlah, kanal, pnama, nomor, ket, eid, urut';
+
+/**
+ * The order of the money movements; movements of one time, kind and reference keep the order they were
+ * written in (`urut`, the source row's id), so reading them oldest or newest first agrees.
+ */
+const URUT_MUTASI = 'waktu, jenis, ref, urut';
+export const URUT_MUTASI_TURUN = 'waktu DESC, jenis DESC, ref DESC, urut DESC';
 
 /**
  * The money movements from `awal` up to, not including, `akhir` as one SELECT of the columns of `MutasiKas`
@@ -294,7 +301,7 @@ export function sqlMutasiKas(
   const batas = Math.max(0, Math.trunc(opsi.batas ?? 100));
   return {
     sql: `WITH ${isi.map((x, i) => `s${i} (${KOLOM_MUTASI}) AS (${x})`).join(',\n')}
-${isi.map((_, i) => `SELECT * FROM (SELECT * FROM s${i} WHERE jumlah ${tanda} 0 ORDER BY waktu DESC, jenis DESC, ref DESC LIMIT ${batas})`).join('\nUNION ALL\n')}`,
+${isi.map((_, i) => `SELECT * FROM (SELECT * FROM s${i} WHERE jumlah ${tanda} 0 ORDER BY ${URUT_MUTASI_TURUN} LIMIT ${batas})`).join('\nUNION ALL\n')}`,
     param,
   };
 }
@@ -317,7 +324,58 @@ export function barisMutasi(b: Record<string, unknown>): MutasiKas {
 /** Every money movement from `awal` up to, not including, `akhir` (time texts), oldest first. */
 export function mutasiKas(repo: LokalRepo, opsi: { awal?: string; akhir?: string } = {}): MutasiKas[] {
   const { sql, param } = sqlMutasiKas(opsi.awal ?? '0000', opsi.akhir ?? '9999');
-  return repo.db.all(`${sql}\nORDER BY waktu, jenis, ref`, param).map(barisMutasi);
+  return repo.db.all(`${sql}\nORDER BY ${URUT_MUTASI}`, param).map(barisMutasi);
+}
+
+/** The newest `batas` money movements of all time, newest first; with `kanal`, of that channel only. */
+export function mutasiTerbaru(repo: LokalRepo, batas: number, kanal?: string): MutasiKas[] {
+  if (kanal !== undefined) {
+    const { sql, param } = sqlMutasiKas('0000', '9999');
+    return repo.db
+      .all(`SELECT * FROM (${sql}) WHERE kanal = ? ORDER BY ${URUT_MUTASI_TURUN} LIMIT ?`, [
+        ...param,
+        kanal,
+        batas,
+      ])
+      .map(barisMutasi);
+  }
+  // The newest of all are among the newest in and the newest out, each read from its own time indexes.
+  const masuk = sqlMutasiKas('0000', '9999', { arah: 'masuk', batas });
+  const keluar = sqlMutasiKas('0000', '9999', { arah: 'keluar', batas });
+  return repo.db
+    .all(
+      `SELECT * FROM (SELECT * FROM (${masuk.sql}) UNION ALL SELECT * FROM (${keluar.sql}))
+ORDER BY ${URUT_MUTASI_TURUN} LIMIT ?`,
+      [...masuk.param, ...keluar.param, batas],
+    )
+    .map(barisMutasi);
+}
+
+/** All-time sums of the money movements: in and out, and the transfer channel's in, out and count. */
+export function jumlahMutasi(repo: LokalRepo): {
+  masuk: number;
+  keluar: number;
+  transferMasuk: number;
+  transferKeluar: number;
+  transferBaris: number;
+} {
+  const { sql, param } = sqlMutasiKas('0000', '9999');
+  const b = repo.db.get(
+    `SELECT COALESCE(SUM(CASE WHEN jumlah >= 0 THEN jumlah END), 0) masuk,
+  COALESCE(SUM(CASE WHEN jumlah < 0 THEN -jumlah END), 0) keluar,
+  COALESCE(SUM(CASE WHEN kanal = 'transfer' AND jumlah >= 0 THEN jumlah END), 0) tm,
+  COALESCE(SUM(CASE WHEN kanal = 'transfer' AND jumlah < 0 THEN -jumlah END), 0) tk,
+  COUNT(CASE WHEN kanal = 'transfer' THEN 1 END) tn
+FROM (${sql})`,
+    param,
+  );
+  return {
+    masuk: n(b?.masuk),
+    keluar: n(b?.keluar),
+    transferMasuk: n(b?.tm),
+    transferKeluar: n(b?.tk),
+    transferBaris: n(b?.tn),
+  };
 }
 
 /** The all-time balance of each money channel: "tunai", "qris" and "transfer" always, others as found. */
