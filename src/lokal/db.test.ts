@@ -100,6 +100,7 @@ const INDEKS = [
   'ix_laci_status',
   'ix_nb_nota',
   'ix_nb_waktu',
+  'ix_nb_waktu_jumlah',
   'ix_ni_nota',
   'ix_ni_nota_jual',
   'ix_ni_produk',

@@ -853,9 +853,10 @@ END`,
     ...kolom('produk', 'jual_desimal INTEGER NOT NULL DEFAULT 0', 'jenis_takar TEXT', 'kode_timbang TEXT'),
     "CREATE UNIQUE INDEX ux_produk_kode_timbang ON produk (kode_timbang) WHERE kode_timbang IS NOT NULL AND kode_timbang <> ''",
   ],
-  // 12: the reports read a year of receipt lines from these alone, by receipt and by product
+  // 12: the reports and money pages read a year of receipt lines and payments from these alone
   [
     'CREATE INDEX ix_ni_nota_jual ON nota_item (nota_id, produk_id, qty, isi, subtotal, modal, diskon, promo_potongan)',
     'CREATE INDEX ix_ni_produk_jual ON nota_item (produk_id, nota_id, qty, isi, subtotal, modal, nama, satuan)',
+    'CREATE INDEX ix_nb_waktu_jumlah ON nota_bayar (waktu, nota_id, kanal, jumlah)',
   ],
 ];

@@ -327,55 +327,50 @@ export function mutasiKas(repo: LokalRepo, opsi: { awal?: string; akhir?: string
   return repo.db.all(`${sql}\nORDER BY ${URUT_MUTASI}`, param).map(barisMutasi);
 }
 
-/** The newest `batas` money movements of all time, newest first; with `kanal`, of that channel only. */
+/**
+ * The newest `batas` money movements of all time, newest first; with `kanal`, of that channel only. Each
+ * source gives only its rows from the time of its `batas`-th newest on, read backwards along its time index.
+ */
 export function mutasiTerbaru(repo: LokalRepo, batas: number, kanal?: string): MutasiKas[] {
-  if (kanal !== undefined) {
-    const { sql, param } = sqlMutasiKas('0000', '9999');
-    return repo.db
-      .all(`SELECT * FROM (${sql}) WHERE kanal = ? ORDER BY ${URUT_MUTASI_TURUN} LIMIT ?`, [
-        ...param,
-        kanal,
-        batas,
-      ])
-      .map(barisMutasi);
-  }
-  // The newest of all are among the newest in and the newest out, each read from its own time indexes.
-  const masuk = sqlMutasiKas('0000', '9999', { arah: 'masuk', batas });
-  const keluar = sqlMutasiKas('0000', '9999', { arah: 'keluar', batas });
+  const sumber = _sumberKas(true);
+  const param: Nilai[] = [];
+  const saring = kanal === undefined ? '' : ' AND kanal = ?';
+  const cte = sumber.map((s, i) => {
+    param.push('0000', '9999');
+    return `s${i} (${KOLOM_MUTASI}) AS NOT MATERIALIZED (${s.sql.replace('{w}', `${s.kolom} >= ? AND ${s.kolom} < ?`)})`;
+  });
+  const bagian = sumber.map((_, i) => {
+    if (kanal !== undefined) param.push(kanal, kanal);
+    return `SELECT * FROM s${i} WHERE 1${saring} AND waktu >= COALESCE((SELECT waktu FROM s${i} WHERE 1${saring}
+  ORDER BY waktu DESC LIMIT 1 OFFSET ${Math.max(0, batas - 1)}), '')`;
+  });
   return repo.db
     .all(
-      `SELECT * FROM (SELECT * FROM (${masuk.sql}) UNION ALL SELECT * FROM (${keluar.sql}))
-ORDER BY ${URUT_MUTASI_TURUN} LIMIT ?`,
-      [...masuk.param, ...keluar.param, batas],
+      `WITH ${cte.join(',\n')}
+SELECT * FROM (${bagian.join('\nUNION ALL\n')}) ORDER BY ${URUT_MUTASI_TURUN} LIMIT ?`,
+      [...param, batas],
     )
     .map(barisMutasi);
 }
 
-/** All-time sums of the money movements: in and out, and the transfer channel's in, out and count. */
-export function jumlahMutasi(repo: LokalRepo): {
-  masuk: number;
-  keluar: number;
-  transferMasuk: number;
-  transferKeluar: number;
-  transferBaris: number;
-} {
-  const { sql, param } = sqlMutasiKas('0000', '9999');
-  const b = repo.db.get(
-    `SELECT COALESCE(SUM(CASE WHEN jumlah >= 0 THEN jumlah END), 0) masuk,
-  COALESCE(SUM(CASE WHEN jumlah < 0 THEN -jumlah END), 0) keluar,
-  COALESCE(SUM(CASE WHEN kanal = 'transfer' AND jumlah >= 0 THEN jumlah END), 0) tm,
-  COALESCE(SUM(CASE WHEN kanal = 'transfer' AND jumlah < 0 THEN -jumlah END), 0) tk,
-  COUNT(CASE WHEN kanal = 'transfer' THEN 1 END) tn
-FROM (${sql})`,
+/**
+ * All-time sums of the money movements per channel: what came in, what went out, how many rows, and the
+ * balance; the balance also holds rows without a proper time, as `saldoKanal` does.
+ */
+export function jumlahMutasi(
+  repo: LokalRepo,
+): Map<string, { masuk: number; keluar: number; n: number; saldo: number }> {
+  const { sql, param } = sqlMutasiKas('', '9999');
+  const hasil = new Map<string, { masuk: number; keluar: number; n: number; saldo: number }>();
+  for (const b of repo.db.all(
+    `SELECT kanal, COALESCE(SUM(CASE WHEN waktu >= '0000' AND jumlah >= 0 THEN jumlah END), 0) masuk,
+  COALESCE(SUM(CASE WHEN waktu >= '0000' AND jumlah < 0 THEN -jumlah END), 0) keluar,
+  COUNT(CASE WHEN waktu >= '0000' THEN 1 END) n, SUM(jumlah) saldo FROM (${sql}) GROUP BY kanal ORDER BY kanal`,
     param,
-  );
-  return {
-    masuk: n(b?.masuk),
-    keluar: n(b?.keluar),
-    transferMasuk: n(b?.tm),
-    transferKeluar: n(b?.tk),
-    transferBaris: n(b?.tn),
-  };
+  )) {
+    hasil.set(String(b.kanal), { masuk: n(b.masuk), keluar: n(b.keluar), n: n(b.n), saldo: n(b.saldo) });
+  }
+  return hasil;
 }
 
 /** The all-time balance of each money channel: "tunai", "qris" and "transfer" always, others as found. */

@@ -60,9 +60,16 @@ export function _kas(p: Permintaan): Peta {
   const besok = hariMundur(kini, -1);
   const pemilik = profilPemilik(repo);
   const nama = String(pemilik.name);
-  const saldo = saldoKanal(repo);
-  // All-time figures are summed by SQL; only the days shown and the newest rows are read one by one.
-  const jumlah = jumlahMutasi(repo);
+  // All-time figures are summed by SQL in one pass; only the days shown and the newest rows are read.
+  const perKanal = jumlahMutasi(repo);
+  const saldo: Record<string, number> = { tunai: 0, qris: 0, transfer: 0 };
+  const jumlah = { masuk: 0, keluar: 0 };
+  for (const [kanal, k] of perKanal) {
+    saldo[kanal] = k.saldo;
+    jumlah.masuk += k.masuk;
+    jumlah.keluar += k.keluar;
+  }
+  const tf = perKanal.get('transfer') ?? { masuk: 0, keluar: 0, n: 0, saldo: 0 };
   const today: Record<string, number> = {
     masuk: 0,
     keluar: 0,
@@ -91,7 +98,7 @@ export function _kas(p: Permintaan): Peta {
   }
 
   // The running transfer balance of the newest rows, counted back from the all-time balance.
-  const saldoJalan = jumlah.transferMasuk - jumlah.transferKeluar;
+  const saldoJalan = tf.masuk - tf.keluar;
   let sisa = saldoJalan;
   const transfer = mutasiTerbaru(repo, 100, 'transfer').map((m) => {
     const baris = { ...mutasiServer(m, nama), saldo_jalan: sisa };
@@ -123,9 +130,9 @@ export function _kas(p: Permintaan): Peta {
     saldoTransfer: saldo.transfer,
     transferRows: transfer,
     saldoJalan,
-    transferMasuk: jumlah.transferMasuk,
-    transferKeluar: jumlah.transferKeluar,
-    transferTotalBaris: jumlah.transferBaris,
+    transferMasuk: tf.masuk,
+    transferKeluar: tf.keluar,
+    transferTotalBaris: tf.n,
     today,
     capital: 0,
     expenseMonth: jumlahBulan('pengeluaran'),
