@@ -297,9 +297,11 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
         .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
         .map((b) => b.detail)
         .join('\n');
-    expect(rencana('SELECT SUM(i.qty * i.isi) FROM nota n JOIN nota_item i ON i.nota_id = n.id')).toContain(
-      'COVERING INDEX ix_ni_nota_jual',
-    );
+    expect(
+      rencana(
+        "SELECT SUM(i.qty * i.isi), MAX(i.nama) FROM nota n JOIN nota_item i ON i.nota_id = n.id WHERE n.waktu >= '2026'",
+      ),
+    ).toContain('COVERING INDEX ix_ni_nota_jual');
     expect(
       rencana(
         'SELECT produk_id, SUM(subtotal), MAX(nama) FROM nota_item WHERE produk_id IS NOT NULL GROUP BY produk_id',

@@ -855,7 +855,8 @@ END`,
   ],
   // 12: the reports and money pages read a year of receipt lines and payments from these alone
   [
-    'CREATE INDEX ix_ni_nota_jual ON nota_item (nota_id, produk_id, qty, isi, subtotal, modal, diskon, promo_potongan)',
+    `CREATE INDEX ix_ni_nota_jual ON nota_item (nota_id, produk_id, qty, isi, subtotal, modal, diskon, promo_potongan,
+  promo_label, nama, satuan)`,
     'CREATE INDEX ix_ni_produk_jual ON nota_item (produk_id, nota_id, qty, isi, subtotal, modal, nama, satuan)',
     'CREATE INDEX ix_nb_waktu_jumlah ON nota_bayar (waktu, nota_id, kanal, jumlah)',
   ],
