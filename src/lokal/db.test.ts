@@ -105,6 +105,7 @@ const INDEKS = [
   'ix_ni_nota_jual',
   'ix_ni_produk',
   'ix_ni_produk_jual',
+  'ix_ni_promo',
   'ix_nota_pelanggan',
   'ix_nota_waktu',
   'ix_pb_produk',

@@ -2,6 +2,7 @@
 // made through the checkout, edits, voids, returns, debts, expenses and deleted products.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Peta } from '../../core/peta';
+import { qtyKirim } from '../../core/qty';
 import { setClock } from '../../perangkat/clock';
 import { hariDb, ProdukLokal } from '../lokal_repo';
 import { keranjangUji } from '../nota_uji';
@@ -11,14 +12,15 @@ import '../repo_pengeluaran';
 import '../repo_produk_simpan';
 import type { Db } from '../sqlite/db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from './kasir_uji';
-import { n, uangQty } from './laporan_bantu';
-import { jualPerProduk, NOTA_SAH } from './laporan_hitung_jual';
+import { konteksLaporan, n, uangQty } from './laporan_bantu';
+import { jualPerProduk, NOTA_SAH, promo } from './laporan_hitung_jual';
 import {
   hariMundur,
   labelTgl,
   type MutasiKas,
   mutasiKas,
   mutasiServer,
+  Periode,
   profilPemilik,
   saldoKanal,
 } from './toko_bantu';
@@ -124,6 +126,9 @@ async function tokoAcak(benih: number): Promise<TokoKasir> {
     t.repo.tambahPengeluaran(pilih(['Listrik', 'Belanja stok']), 1000 + Math.floor(r() * 9000), '');
     if (r() < 0.5) t.repo.catatKasManual(pilih(['capital', 'owner_draw']), 5000, '');
   }
+  // Promotions on some lines, some without a label, as the checkout stores them.
+  t.repo.db.run(`UPDATE nota_item SET promo_label = CASE id % 3 WHEN 0 THEN 'Hemat' WHEN 1 THEN 'Grosir' END,
+  promo_potongan = CASE WHEN id % 4 = 0 THEN 0 ELSE 50 * (id % 5) END`);
   // A product deleted outright, as older files hold: its lines keep only their names.
   t.repo.db.exec('PRAGMA foreign_keys = ON');
   t.repo.db.run('DELETE FROM produk WHERE id = ?', [lain[0]]);
@@ -244,6 +249,30 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
           uangQty(b.hpp),
           b.nota,
         ]),
+      );
+    }
+  });
+
+  it('sums promotions as the plain reading, over a wide period and a narrow one', async () => {
+    const t = await tokoAcak(benih);
+    for (const [a, b] of [
+      [new Date(2024, 3, 1), SAAT],
+      [new Date(2024, 3, 10), new Date(2024, 3, 16)],
+    ]) {
+      const k = konteksLaporan(t.repo, new Periode(a, b, 'custom'));
+      const polos = t.repo.db
+        .all(
+          `SELECT i.promo_label label, COUNT(*) baris, SUM(i.qty) qty, COALESCE(SUM(i.promo_potongan), 0) potongan
+FROM nota n JOIN nota_item i ON i.nota_id = n.id
+WHERE ${NOTA_SAH} AND i.promo_potongan > 0 GROUP BY i.promo_label ORDER BY potongan DESC`,
+          [k.a, k.akhir],
+        )
+        .sort(
+          (x, y) =>
+            n(y.potongan) - n(x.potongan) || String(x.label ?? '').localeCompare(String(y.label ?? '')),
+        );
+      expect(promo(k).map((p) => [p.label, p.baris, p.qty, p.potongan])).toEqual(
+        polos.map((p) => [p.label ?? '', p.baris, qtyKirim(p.qty), p.potongan]),
       );
     }
   });

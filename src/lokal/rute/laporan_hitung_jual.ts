@@ -303,12 +303,16 @@ export function barisProduk(p: JualProduk): Peta {
   };
 }
 
+/** Promotions of the period, the largest discount first; a wide period reads only the discounted lines. */
 export function promo(k: KonteksLaporan): Peta[] {
-  return k.repo.db
+  const db = k.repo.db;
+  const dari = periodeLebar(db, k.a, k.akhir)
+    ? 'nota_item i INDEXED BY ix_ni_promo CROSS JOIN nota n ON n.id = i.nota_id'
+    : 'nota n JOIN nota_item i ON i.nota_id = n.id';
+  return db
     .all(
       `SELECT i.promo_label label, COUNT(*) baris, SUM(i.qty) qty, COALESCE(SUM(i.promo_potongan), 0) potongan
-FROM nota n JOIN nota_item i ON i.nota_id = n.id
-WHERE ${NOTA_SAH} AND i.promo_potongan > 0 GROUP BY i.promo_label ORDER BY potongan DESC`,
+FROM ${dari} WHERE ${NOTA_SAH} AND i.promo_potongan > 0 GROUP BY i.promo_label ORDER BY potongan DESC, label`,
       [k.a, k.akhir],
     )
     .map((b) => ({

@@ -120,7 +120,9 @@ describe('the queries of a report', () => {
       const nama = alias(sql);
       for (const baris of langkah) {
         const scan = /^SCAN (\w+)/.exec(baris);
-        if (scan) expect(TABEL_NOTA.has(nama.get(scan[1]) ?? ''), `${baris}\n${sql}`).toBe(false);
+        // The discounted lines alone may be read whole: their partial index holds nothing else.
+        const promoSaja = baris.includes('COVERING INDEX ix_ni_promo');
+        if (scan && !promoSaja) expect(TABEL_NOTA.has(nama.get(scan[1]) ?? ''), `${baris}\n${sql}`).toBe(false);
       }
       for (const [a, tabel] of nama) {
         const indeks = INDEKS_WAKTU[tabel];
@@ -131,12 +133,12 @@ describe('the queries of a report', () => {
           new RegExp(`(?:FROM|JOIN)\\s+${tabel}\\s+${a === tabel ? '' : a}`).test(sql)
         ) {
           // A period spanning most of the sales reads every line in product order, each receipt by its key.
-          const perProduk = langkah.some((l) => l.includes('COVERING INDEX ix_ni_produk_jual'));
+          const perProduk = langkah.some((l) => /COVERING INDEX ix_ni_(produk_jual|promo)\b/.test(l));
           expect(langkah.join('\n'), sql).toContain(
             perProduk && tabel === 'nota' ? 'INTEGER PRIMARY KEY' : indeks,
           );
         }
-        if (tabel === 'nota_item') expect(langkah.join('\n'), sql).toMatch(/ix_ni_nota|ix_ni_produk_jual/);
+        if (tabel === 'nota_item') expect(langkah.join('\n'), sql).toMatch(/ix_ni_nota|ix_ni_produk_jual|ix_ni_promo/);
       }
     }
   });
