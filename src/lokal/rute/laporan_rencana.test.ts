@@ -122,7 +122,8 @@ describe('the queries of a report', () => {
         const scan = /^SCAN (\w+)/.exec(baris);
         // The discounted lines alone may be read whole: their partial index holds nothing else.
         const promoSaja = baris.includes('COVERING INDEX ix_ni_promo');
-        if (scan && !promoSaja) expect(TABEL_NOTA.has(nama.get(scan[1]) ?? ''), `${baris}\n${sql}`).toBe(false);
+        if (scan && !promoSaja)
+          expect(TABEL_NOTA.has(nama.get(scan[1]) ?? ''), `${baris}\n${sql}`).toBe(false);
       }
       for (const [a, tabel] of nama) {
         const indeks = INDEKS_WAKTU[tabel];
@@ -138,7 +139,8 @@ describe('the queries of a report', () => {
             perProduk && tabel === 'nota' ? 'INTEGER PRIMARY KEY' : indeks,
           );
         }
-        if (tabel === 'nota_item') expect(langkah.join('\n'), sql).toMatch(/ix_ni_nota|ix_ni_produk_jual|ix_ni_promo/);
+        if (tabel === 'nota_item')
+          expect(langkah.join('\n'), sql).toMatch(/ix_ni_nota|ix_ni_produk_jual|ix_ni_promo/);
       }
     }
   });
