@@ -106,6 +106,7 @@ const INDEKS = [
   'ix_ni_produk',
   'ix_ni_produk_jual',
   'ix_ni_promo',
+  'ix_nota_batal',
   'ix_nota_pelanggan',
   'ix_nota_waktu',
   'ix_pb_produk',

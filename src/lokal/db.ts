@@ -860,5 +860,6 @@ END`,
     'CREATE INDEX ix_ni_produk_jual ON nota_item (produk_id, nota_id, qty, isi, subtotal, modal, nama, satuan)',
     'CREATE INDEX ix_ni_promo ON nota_item (promo_label, nota_id, qty, promo_potongan) WHERE promo_potongan > 0',
     'CREATE INDEX ix_nb_waktu_jumlah ON nota_bayar (waktu, nota_id, kanal, jumlah)',
+    "CREATE INDEX ix_nota_batal ON nota (id) WHERE status = 'batal'",
   ],
 ];

@@ -157,7 +157,8 @@ function kasPolos(t: TokoKasir): Peta {
   const d = hariDb(kini);
   const nama = String(profilPemilik(t.repo).name);
   const buku: MutasiKas[] = mutasiKas(t.repo);
-  const saldo = saldoKanal(t.repo);
+  const saldo: Record<string, number> = { tunai: 0, qris: 0, transfer: 0 };
+  for (const m of mutasiKas(t.repo, { awal: '' })) saldo[m.kanal] = (saldo[m.kanal] ?? 0) + m.jumlah;
   let masuk = 0;
   let keluar = 0;
   const today: Record<string, number> = {
@@ -282,5 +283,10 @@ WHERE ${NOTA_SAH} AND i.promo_potongan > 0 GROUP BY i.promo_label ORDER BY poton
     const halaman = (await t.api.page('/kas')).data;
     const polos = kasPolos(t);
     expect(Object.fromEntries(Object.keys(polos).map((k) => [k, halaman[k]]))).toEqual(polos);
+    expect(saldoKanal(t.repo)).toEqual({
+      tunai: polos.saldoTunai,
+      qris: polos.saldoQris,
+      transfer: polos.saldoTransfer,
+    });
   });
 });

@@ -120,8 +120,9 @@ describe('the queries of a report', () => {
       const nama = alias(sql);
       for (const baris of langkah) {
         const scan = /^SCAN (\w+)/.exec(baris);
-        // The discounted lines alone may be read whole: their partial index holds nothing else.
-        const promoSaja = baris.includes('COVERING INDEX ix_ni_promo');
+        // The discounted lines and the void receipts alone may be read whole: their partial indexes hold
+        // nothing else.
+        const promoSaja = /COVERING INDEX ix_(ni_promo|nota_batal)\b/.test(baris);
         if (scan && !promoSaja)
           expect(TABEL_NOTA.has(nama.get(scan[1]) ?? ''), `${baris}\n${sql}`).toBe(false);
       }

@@ -353,21 +353,40 @@ SELECT * FROM (${bagian.join('\nUNION ALL\n')}) ORDER BY ${URUT_MUTASI_TURUN} LI
     .map(barisMutasi);
 }
 
+/** The sums of one channel over all time. */
+export interface JumlahKanal {
+  /** Money in and out and the rows counted, of the movements with a time. */
+  masuk: number;
+  keluar: number;
+  n: number;
+  /** The balance, as `saldoKanal` gives it. */
+  saldo: number;
+}
+
 /**
- * All-time sums of the money movements per channel: what came in, what went out, how many rows, and the
- * balance; the balance also holds rows without a proper time, as `saldoKanal` does.
+ * All-time sums per channel in one pass. The sales are every payment less those of void receipts, so only
+ * the few void receipts are joined rather than every payment; the other sources are summed as listed.
  */
-export function jumlahMutasi(
-  repo: LokalRepo,
-): Map<string, { masuk: number; keluar: number; n: number; saldo: number }> {
-  const { sql, param } = sqlMutasiKas('', '9999');
-  const hasil = new Map<string, { masuk: number; keluar: number; n: number; saldo: number }>();
+export function jumlahMutasi(repo: LokalRepo): Map<string, JumlahKanal> {
+  const [, ...lain] = _sumberKas(true);
+  const semua = `SELECT 'sale', 0, b.waktu, b.jumlah, b.kanal, NULL, NULL, '', 0, b.id FROM nota_bayar b
+WHERE b.waktu < '9999'`;
+  const batal = `SELECT 'sale', 0, b.waktu, b.jumlah, b.kanal, NULL, NULL, '', 0, b.id
+FROM nota n INDEXED BY ix_nota_batal CROSS JOIN nota_bayar b ON b.nota_id = n.id
+WHERE n.status = 'batal' AND b.waktu < '9999'`;
+  const isi = [semua, batal, ...lain.map((x) => x.sql.replace('{w}', `${x.kolom} < '9999'`))];
+  const cte = isi.map((x, i) => `s${i} (${KOLOM_MUTASI}) AS (${x})`).join(',\n');
+  const bagian = isi.map((_, i) => `SELECT *, ${i === 1 ? -1 : 1} tanda FROM s${i}`).join('\nUNION ALL\n');
+  const ada = (syarat: string, nilai: string) => `SUM(CASE WHEN ${syarat} THEN tanda * ${nilai} ELSE 0 END)`;
+  const hasil = new Map<string, JumlahKanal>();
   for (const b of repo.db.all(
-    `SELECT kanal, COALESCE(SUM(CASE WHEN waktu >= '0000' AND jumlah >= 0 THEN jumlah END), 0) masuk,
-  COALESCE(SUM(CASE WHEN waktu >= '0000' AND jumlah < 0 THEN -jumlah END), 0) keluar,
-  COUNT(CASE WHEN waktu >= '0000' THEN 1 END) n, SUM(jumlah) saldo FROM (${sql}) GROUP BY kanal ORDER BY kanal`,
-    param,
+    `WITH ${cte}
+SELECT kanal, ${ada("waktu >= '0000' AND jumlah >= 0", 'jumlah')} masuk, ${ada("waktu >= '0000' AND jumlah < 0", '-jumlah')} keluar,
+  ${ada("waktu >= '0000'", '1')} n, SUM(tanda * jumlah) saldo, SUM(tanda) baris
+FROM (${bagian}) GROUP BY kanal ORDER BY kanal`,
   )) {
+    // A channel whose every row belongs to a void receipt has no movement at all.
+    if (n(b.baris) === 0) continue;
     hasil.set(String(b.kanal), { masuk: n(b.masuk), keluar: n(b.keluar), n: n(b.n), saldo: n(b.saldo) });
   }
   return hasil;
@@ -375,14 +394,8 @@ export function jumlahMutasi(
 
 /** The all-time balance of each money channel: "tunai", "qris" and "transfer" always, others as found. */
 export function saldoKanal(repo: LokalRepo): Record<string, number> {
-  const sumber = _sumberKas(false);
-  const sql = sumber.map((s) => s.sql.replace('{w}', `${s.kolom} < ?`)).join('\nUNION ALL\n');
   const hasil: Record<string, number> = { tunai: 0, qris: 0, transfer: 0 };
-  const baris = repo.db.all(
-    `SELECT kanal, SUM(jumlah) jumlah FROM (${sql}) GROUP BY kanal ORDER BY kanal`,
-    sumber.map(() => '9999'),
-  );
-  for (const b of baris) hasil[String(b.kanal)] = n(b.jumlah);
+  for (const [kanal, k] of jumlahMutasi(repo)) hasil[kanal] = k.saldo;
   return hasil;
 }
 
