@@ -109,6 +109,7 @@ const INDEKS = [
   'ix_nota_batal',
   'ix_nota_pelanggan',
   'ix_nota_waktu',
+  'ix_nota_waktu_jual',
   'ix_pb_produk',
   'ix_pelanggan_nama',
   'ix_pengeluaran_waktu',

@@ -861,5 +861,7 @@ END`,
     'CREATE INDEX ix_ni_promo ON nota_item (promo_label, nota_id, qty, promo_potongan) WHERE promo_potongan > 0',
     'CREATE INDEX ix_nb_waktu_jumlah ON nota_bayar (waktu, nota_id, kanal, jumlah)',
     "CREATE INDEX ix_nota_batal ON nota (id) WHERE status = 'batal'",
+    `CREATE INDEX ix_nota_waktu_jual ON nota (waktu, status, metode, pengguna_id, total, subtotal, diskon, bayar,
+  modal_total, retur, poin_potongan, pajak)`,
   ],
 ];

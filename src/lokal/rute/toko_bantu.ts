@@ -376,14 +376,23 @@ FROM nota n INDEXED BY ix_nota_batal CROSS JOIN nota_bayar b ON b.nota_id = n.id
 WHERE n.status = 'batal' AND b.waktu < '9999'`;
   const isi = [semua, batal, ...lain.map((x) => x.sql.replace('{w}', `${x.kolom} < '9999'`))];
   const cte = isi.map((x, i) => `s${i} (${KOLOM_MUTASI}) AS (${x})`).join(',\n');
-  const bagian = isi.map((_, i) => `SELECT *, ${i === 1 ? -1 : 1} tanda FROM s${i}`).join('\nUNION ALL\n');
-  const ada = (syarat: string, nilai: string) => `SUM(CASE WHEN ${syarat} THEN tanda * ${nilai} ELSE 0 END)`;
+  // Each source is summed on its own, so only its few channel rows meet in the last sum.
+  const jumlah = (syarat: string, nilai: string) => `SUM(CASE WHEN ${syarat} THEN ${nilai} ELSE 0 END)`;
+  const bagian = isi
+    .map(
+      (
+        _,
+        i,
+      ) => `SELECT kanal, ${i === 1 ? -1 : 1} tanda, ${jumlah("waktu >= '0000' AND jumlah >= 0", 'jumlah')} masuk,
+  ${jumlah("waktu >= '0000' AND jumlah < 0", '-jumlah')} keluar, ${jumlah("waktu >= '0000'", '1')} n,
+  SUM(jumlah) saldo, COUNT(*) baris FROM s${i} GROUP BY kanal`,
+    )
+    .join('\nUNION ALL\n');
   const hasil = new Map<string, JumlahKanal>();
   for (const b of repo.db.all(
     `WITH ${cte}
-SELECT kanal, ${ada("waktu >= '0000' AND jumlah >= 0", 'jumlah')} masuk, ${ada("waktu >= '0000' AND jumlah < 0", '-jumlah')} keluar,
-  ${ada("waktu >= '0000'", '1')} n, SUM(tanda * jumlah) saldo, SUM(tanda) baris
-FROM (${bagian}) GROUP BY kanal ORDER BY kanal`,
+SELECT kanal, SUM(tanda * masuk) masuk, SUM(tanda * keluar) keluar, SUM(tanda * n) n, SUM(tanda * saldo) saldo,
+  SUM(tanda * baris) baris FROM (${bagian}) GROUP BY kanal ORDER BY kanal`,
   )) {
     // A channel whose every row belongs to a void receipt has no movement at all.
     if (n(b.baris) === 0) continue;
