@@ -247,29 +247,32 @@ export interface JualProduk {
   nota: number;
 }
 
-const KOLOM_JUAL = `MAX(i.nama) nama, COALESCE(MAX(p.satuan), MAX(i.satuan)) unit, SUM(i.qty * i.isi) pcs,
-  SUM(i.subtotal) omzet, SUM(i.modal * i.isi * i.qty) hpp, COUNT(DISTINCT i.nota_id) nota`;
+const KOLOM_JUAL = `MAX(i.nama) nama, MAX(i.satuan) satuan, SUM(i.qty * i.isi) pcs, SUM(i.subtotal) omzet,
+  SUM(i.modal * i.isi * i.qty) hpp, COUNT(DISTINCT i.nota_id) nota`;
 
 /**
  * A wide period reads the lines in product order, so the groups need no sort; a shorter one reads only its
- * own receipts' lines. Both give the same groups in the same order.
+ * own receipts' lines. Both give the same groups in the same order. A product's own unit is looked up once
+ * per group, not once per line.
  */
 function sqlJualProduk(db: Db, dari: string, akhir: string): { sql: string; param: string[] } {
+  const luar = (dalam: string) => `SELECT g.produk_id, g.nama,
+  COALESCE((SELECT p.satuan FROM produk p WHERE p.id = g.produk_id), g.satuan) unit, g.pcs, g.omzet, g.hpp, g.nota
+FROM (${dalam}) g ORDER BY g.omzet DESC, g.k`;
   if (!periodeLebar(db, dari, akhir)) {
     return {
-      sql: `SELECT COALESCE(i.produk_id, i.nama) k, i.produk_id, ${KOLOM_JUAL}
-FROM nota n JOIN nota_item i ON i.nota_id = n.id LEFT JOIN produk p ON p.id = i.produk_id
-WHERE ${NOTA_SAH} GROUP BY k ORDER BY omzet DESC, k`,
+      sql: luar(`SELECT COALESCE(i.produk_id, i.nama) k, i.produk_id, ${KOLOM_JUAL}
+FROM nota n JOIN nota_item i ON i.nota_id = n.id WHERE ${NOTA_SAH} GROUP BY k`),
       param: [dari, akhir],
     };
   }
   const bagian = (syarat: string, kunci: string) => `SELECT ${kunci} k, i.produk_id, ${KOLOM_JUAL}
 FROM nota_item i INDEXED BY ix_ni_produk_jual CROSS JOIN nota n ON n.id = i.nota_id
-LEFT JOIN produk p ON p.id = i.produk_id WHERE ${NOTA_SAH} AND ${syarat} GROUP BY ${kunci}`;
+WHERE ${NOTA_SAH} AND ${syarat} GROUP BY ${kunci}`;
   return {
-    sql: `${bagian('i.produk_id IS NOT NULL', 'i.produk_id')}
+    sql: luar(`${bagian('i.produk_id IS NOT NULL', 'i.produk_id')}
 UNION ALL
-${bagian('i.produk_id IS NULL', 'i.nama')} ORDER BY omzet DESC, k`,
+${bagian('i.produk_id IS NULL', 'i.nama')}`),
     param: [dari, akhir, dari, akhir],
   };
 }
