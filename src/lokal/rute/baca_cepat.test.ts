@@ -14,6 +14,7 @@ import type { Db } from '../sqlite/db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from './kasir_uji';
 import { konteksLaporan, n, uangQty } from './laporan_bantu';
 import { jualPerProduk, NOTA_SAH, promo } from './laporan_hitung_jual';
+import { kelompokArus } from './laporan_hitung_uang';
 import {
   hariMundur,
   labelTgl,
@@ -23,6 +24,7 @@ import {
   Periode,
   profilPemilik,
   saldoKanal,
+  sqlMutasiKas,
 } from './toko_bantu';
 
 afterEach(() => setClock(null));
@@ -275,6 +277,37 @@ WHERE ${NOTA_SAH} AND i.promo_potongan > 0 GROUP BY i.promo_label ORDER BY poton
       expect(promo(k).map((p) => [p.label, p.baris, p.qty, p.potongan])).toEqual(
         polos.map((p) => [p.label ?? '', p.baris, qtyKirim(p.qty), p.potongan]),
       );
+    }
+  });
+
+  it('sums the money movements per source as the plain reading, by period and by month', async () => {
+    const t = await tokoAcak(benih);
+    for (const [dari, akhir] of [
+      ['0000', '9999'],
+      ['2024-04-10', '2024-04-17'],
+    ]) {
+      for (const perBulan of [false, true]) {
+        const { sql, param } = sqlMutasiKas(dari, akhir);
+        const polos = t.repo.db.all(
+          `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, jenis, kanal, jumlah < 0 keluar,
+  SUM(ABS(jumlah)) total, COUNT(*) n, MAX(ABS(jumlah)) besar, MIN(waktu) pertama
+FROM (${sql}) GROUP BY b, jenis, kanal, keluar ORDER BY b, pertama`,
+          param,
+        );
+        const cepat = kelompokArus(t.repo.db, dari, akhir, perBulan);
+        expect(cepat).toEqual(
+          polos.map((b) => ({
+            b: b.b,
+            jenis: b.jenis,
+            kanal: b.kanal,
+            keluar: b.keluar === 1,
+            total: b.total,
+            n: b.n,
+            besar: b.besar,
+            pertama: b.pertama,
+          })),
+        );
+      }
     }
   });
 

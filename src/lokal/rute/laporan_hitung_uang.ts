@@ -32,7 +32,7 @@ export interface KelompokArus {
 
 /** Movements from `dari` up to `akhir` summed per kind, channel and direction, and per month when asked. */
 export function kelompokArus(db: Db, dari: string, akhir: string, perBulan = false): KelompokArus[] {
-  const { sql, param } = sqlMutasiKas(dari, akhir);
+  const { sql, param } = sqlMutasiKas(dari, akhir, { ringkas: true });
   return db
     .all(
       `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, jenis, kanal, jumlah < 0 keluar,

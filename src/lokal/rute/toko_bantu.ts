@@ -281,16 +281,26 @@ const URUT_MUTASI = 'waktu, jenis, ref, urut';
 export const URUT_MUTASI_TURUN = 'waktu DESC, jenis DESC, ref DESC, urut DESC';
 
 /**
+ * The sales movements for sums only: without the receipt's number and customer, so a payment is checked
+ * against the few void receipts instead of joined to its receipt.
+ */
+const JUAL_RINGKAS = `SELECT 'sale' jenis, b.nota_id ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, NULL pnama,
+  NULL nomor, '' ket, 0 eid, b.id urut
+FROM nota_bayar b WHERE b.nota_id NOT IN (SELECT id FROM nota WHERE status = 'batal') AND {w}`;
+
+/**
  * The money movements from `awal` up to, not including, `akhir` as one SELECT of the columns of `MutasiKas`
  * (each source filtered on its own time index). With `arah` and `batas` every source gives only its newest
- * `batas` movements in or out, so the newest of all come without reading the whole period.
+ * `batas` movements in or out, so the newest of all come without reading the whole period. With `ringkas`
+ * the sales carry neither receipt number nor customer: for sums, not for lists.
  */
 export function sqlMutasiKas(
   awal: string,
   akhir: string,
-  opsi: { arah?: 'masuk' | 'keluar'; batas?: number } = {},
+  opsi: { arah?: 'masuk' | 'keluar'; batas?: number; ringkas?: boolean } = {},
 ): { sql: string; param: Nilai[] } {
   const sumber = _sumberKas(true);
+  if (opsi.ringkas) sumber[0] = { kolom: 'b.waktu', sql: JUAL_RINGKAS };
   const param: Nilai[] = [];
   const isi = sumber.map((s) => {
     param.push(awal, akhir);

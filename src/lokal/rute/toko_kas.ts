@@ -79,7 +79,7 @@ export function _kas(p: Permintaan): Peta {
   };
   const awal30 = hariMundur(kini, 29);
   const perHari = new Map<string, { masuk: number; keluar: number }>();
-  const { sql, param } = sqlMutasiKas(awal30, '9999');
+  const { sql, param } = sqlMutasiKas(awal30, '9999', { ringkas: true });
   for (const g of repo.db.all(
     `SELECT substr(waktu, 1, 10) d, kanal, COALESCE(SUM(CASE WHEN jumlah >= 0 THEN jumlah END), 0) masuk,
   COALESCE(SUM(CASE WHEN jumlah < 0 THEN -jumlah END), 0) keluar FROM (${sql}) GROUP BY d, kanal ORDER BY d, kanal`,
