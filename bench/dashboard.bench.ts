@@ -1,5 +1,6 @@
 // The owner's home page "/dashboard" through the local API over 100,000 receipts of 90 days and 20,000
-// products, on both SQLite adapters. Fails unless every query of a receipt time range uses ix_nota_waktu.
+// products, on both SQLite adapters, beside a floor: one plain scan of the receipts and the products. Fails
+// unless every query of a receipt time range uses ix_nota_waktu, and when a page takes more than 200 ms.
 import { SecureStore } from '../src/core/secure_store';
 import { ApiLokal } from '../src/lokal/api_lokal';
 import { bukaDb, type PembukaDb } from '../src/lokal/db';
@@ -14,6 +15,8 @@ import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 const NOTA = 100_000;
 const PRODUK = 20_000;
 const ULANG = 20;
+const BATAS_MS = 200;
+const LANTAI = ['SELECT COUNT(*), SUM(total) FROM nota', 'SELECT COUNT(*), SUM(stok) FROM produk'];
 
 const angka = (n: number) =>
   `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ${n}) SELECT x FROM c`;
@@ -69,7 +72,7 @@ function periksaIndeks(db: Db, sql: Iterable<string>): number {
   return diperiksa;
 }
 
-async function jalankan(nama: string, buka: PembukaDb): Promise<void> {
+async function jalankan(nama: string, buka: PembukaDb): Promise<boolean> {
   setClock(new Date(2026, 2, 7, 20, 30));
   const mentah = bukaDb(':memory:', buka);
   const t0 = process.hrtime.bigint();
@@ -83,13 +86,20 @@ async function jalankan(nama: string, buka: PembukaDb): Promise<void> {
   for (let i = 0; i < ULANG; i++) await api.page('/dashboard');
   const ms = Number(process.hrtime.bigint() - mulai) / 1e6 / ULANG;
   const diperiksa = periksaIndeks(mentah, sql);
+  const awalLantai = process.hrtime.bigint();
+  for (let i = 0; i < ULANG; i++) for (const q of LANTAI) mentah.all(q);
+  const lantai = Number(process.hrtime.bigint() - awalLantai) / 1e6 / ULANG;
   console.log(
-    `${nama}: ${ms.toFixed(1)} ms per halaman /dashboard (${NOTA} nota, ${PRODUK} produk; data dibuat dalam ${isiMs.toFixed(0)} ms; ${diperiksa} query rentang nota memakai ix_nota_waktu)`,
+    `${nama}: ${ms.toFixed(1)} ms per halaman /dashboard (target ${BATAS_MS} ms), lantai pindai nota dan produk ${lantai.toFixed(1)} ms (${NOTA} nota, ${PRODUK} produk; data dibuat dalam ${isiMs.toFixed(0)} ms; ${diperiksa} query rentang nota memakai ix_nota_waktu)${ms > BATAS_MS ? '  DI ATAS TARGET' : ''}`,
   );
   mentah.close();
+  return ms <= BATAS_MS;
 }
 
 const sqlite3 = await muatSqlite();
-await jalankan('better-sqlite3', (p) => new NodeDb(p));
-await jalankan('sqlite-wasm', (p) => new WasmDb(sqlite3, new sqlite3.oo1.DB(p, 'c')));
+const lulus = [
+  await jalankan('better-sqlite3', (p) => new NodeDb(p)),
+  await jalankan('sqlite-wasm', (p) => new WasmDb(sqlite3, new sqlite3.oo1.DB(p, 'c'))),
+];
 setClock(null);
+if (lulus.includes(false)) process.exitCode = 1;

@@ -1,6 +1,7 @@
 // The cash page "/kas" over 100,000 receipts with their payments, 5,000 expenses and 5,000 returns, and the
 // cashier monitor "/pantau-kasir" over a day of 2,000 of those receipts, through the local API on both SQLite
-// adapters: milliseconds per answer beside the bare queries each answer runs. Fails when a query of the
+// adapters: milliseconds per answer beside the bare queries each answer runs and, for the cash page, a floor:
+// one plain scan of every money row. Fails when the cash page takes more than 300 ms, or when a query of the
 // monitor's day reads a whole table of receipts, payments, returns, instalments or expenses.
 import { SecureStore } from '../src/core/secure_store';
 import { ApiLokal } from '../src/lokal/api_lokal';
@@ -17,6 +18,10 @@ const NOTA = 100_000;
 const HARI = 50;
 const LAIN = 5_000;
 const ULANG = 10;
+const BATAS_KAS_MS = 300;
+const LANTAI_KAS = ['nota_bayar', 'retur', 'hutang_bayar', 'pengeluaran', 'kas_manual'].map(
+  (t) => `SELECT COUNT(*), SUM(${t === 'retur' ? 'nilai' : 'jumlah'}) FROM ${t}`,
+);
 
 const angka = (n: number) =>
   `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ${n}) SELECT x FROM c`;
@@ -123,6 +128,16 @@ async function jalankan(nama: string, buka: PembukaDb): Promise<boolean> {
     const polos = ukur(() => {
       for (const p of panggilan) mentah[p.cara](p.sql, p.param);
     });
+    if (jalur === '/kas') {
+      const lantai = ukur(() => {
+        for (const q of LANTAI_KAS) mentah.all(q);
+      });
+      console.log(
+        `${nama}: ${ms.toFixed(1)} ms per jawaban /kas (target ${BATAS_KAS_MS} ms); ${panggilan.length} query polosnya ${polos.toFixed(1)} ms; lantai pindai semua baris uang ${lantai.toFixed(1)} ms${ms > BATAS_KAS_MS ? '  DI ATAS TARGET' : ''}`,
+      );
+      baik &&= ms <= BATAS_KAS_MS;
+      continue;
+    }
     console.log(
       `${nama}: ${ms.toFixed(1)} ms per jawaban ${jalur}; ${panggilan.length} query polosnya ${polos.toFixed(1)} ms (rasio ${(ms / polos).toFixed(2)})`,
     );

@@ -1,7 +1,8 @@
 // The local business report "/laporan" (all time and this month) and the year's bookkeeping page over a
 // generated year: 100,000 receipts, 1,000,000 lines, 5,000 products, debts, expenses, cash and bills, on
-// both SQLite adapters. Each is set beside its own statements run bare; the goal is at most 1 s and at most
-// three times the bare statements, and the run fails when a page takes more than three times its statements.
+// both SQLite adapters. Each is set beside its own statements run bare and beside a floor, one plain scan of
+// the period's receipts and their lines; the run fails when a page misses its goal (1 s for the whole year,
+// 0.3 s for this month and for the year's bookkeeping) on either adapter.
 import { SecureStore } from '../src/core/secure_store';
 import { ApiLokal } from '../src/lokal/api_lokal';
 import { bukaDb, type PembukaDb } from '../src/lokal/db';
@@ -17,8 +18,11 @@ const NOTA = 100_000;
 const BARIS_PER_NOTA = 10;
 const PRODUK = 5_000;
 const ULANG = 3;
-const BATAS_MS = 1000;
-const BATAS_KALI = 3;
+/** The plain scan a page of the period cannot beat: its receipts and their lines, read once. */
+const LANTAI = [
+  'SELECT COUNT(*), SUM(total) FROM nota WHERE waktu >= ? AND waktu < ?',
+  'SELECT COUNT(*), SUM(subtotal) FROM nota_item WHERE nota_id IN (SELECT id FROM nota WHERE waktu >= ? AND waktu < ?)',
+];
 
 const angka = (n: number) =>
   `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ${n}) SELECT x FROM c`;
@@ -101,8 +105,10 @@ function ms(mulai: bigint): number {
 async function ukur(
   nama: string,
   rekam: DbRekam,
+  batas: number,
+  rentang: [string, string],
   langkah: () => Promise<unknown>,
-): Promise<{ nama: string; ms: number; bare: number; n: number }> {
+): Promise<{ nama: string; ms: number; bare: number; lantai: number; n: number; batas: number }> {
   await langkah();
   rekam.statement.length = 0;
   rekam.catat = true;
@@ -118,7 +124,10 @@ async function ukur(
       for (const [sql, param] of statement) rekam.asli.all(sql, param);
     });
   }
-  return { nama, ms: total, bare: ms(mulai) / ULANG, n: statement.length };
+  const bare = ms(mulai) / ULANG;
+  mulai = process.hrtime.bigint();
+  for (let i = 0; i < ULANG; i++) for (const sql of LANTAI) rekam.asli.all(sql, rentang);
+  return { nama, ms: total, bare, lantai: ms(mulai) / ULANG, n: statement.length, batas };
 }
 
 async function jalankan(adapter: string, buka: PembukaDb): Promise<boolean> {
@@ -131,24 +140,22 @@ async function jalankan(adapter: string, buka: PembukaDb): Promise<boolean> {
   const repo = new LokalRepo(rekam.db());
   const api = new ApiLokal(new SecureStore(new SimpananMemori()), new LayananToko(() => repo));
   const hasil = [
-    await ukur('/laporan semua', rekam, () => api.page('/laporan', { query: { range: 'all' } })),
-    await ukur('/laporan bulan ini', rekam, () => api.page('/laporan', { query: { range: 'month' } })),
-    await ukur('/laporan/pembukuan 2026', rekam, () =>
+    await ukur('/laporan semua', rekam, 1000, ['0000', '9999'], () =>
+      api.page('/laporan', { query: { range: 'all' } }),
+    ),
+    await ukur('/laporan bulan ini', rekam, 300, ['2026-12-01', '2027-01-01'], () =>
+      api.page('/laporan', { query: { range: 'month' } }),
+    ),
+    await ukur('/laporan/pembukuan 2026', rekam, 300, ['2026-01-01', '2027-01-01'], () =>
       api.page('/laporan/pembukuan', { query: { tahun: '2026' } }),
     ),
   ];
   console.log(`${adapter} (data dibuat dalam ${isiMs.toFixed(0)} ms):`);
   let lulus = true;
   for (const h of hasil) {
-    const kali = h.ms / h.bare;
-    // The handler's own work over its statements fails the run; the time itself depends on the machine.
-    lulus &&= kali <= BATAS_KALI;
-    const catatan = [
-      ...(h.ms > BATAS_MS ? [`lebih dari ${BATAS_MS} ms`] : []),
-      ...(kali > BATAS_KALI ? [`lebih dari ${BATAS_KALI}x`] : []),
-    ];
+    lulus &&= h.ms <= h.batas;
     console.log(
-      `  ${h.nama}: ${h.ms.toFixed(0)} ms, query polosnya ${h.bare.toFixed(0)} ms (${h.n} query), ${kali.toFixed(2)}x${catatan.length ? `  DI ATAS TARGET: ${catatan.join(', ')}` : ''}`,
+      `  ${h.nama}: ${h.ms.toFixed(0)} ms (target ${h.batas} ms), query polosnya ${h.bare.toFixed(0)} ms (${h.n} query), lantai pindai nota dan baris ${h.lantai.toFixed(0)} ms${h.ms > h.batas ? '  DI ATAS TARGET' : ''}`,
     );
   }
   mentah.close();
@@ -156,7 +163,9 @@ async function jalankan(adapter: string, buka: PembukaDb): Promise<boolean> {
 }
 
 const sqlite3 = await muatSqlite();
-const lulus = await jalankan('better-sqlite3', (p) => new NodeDb(p));
-await jalankan('sqlite-wasm', (p) => new WasmDb(sqlite3, new sqlite3.oo1.DB(p, 'c')));
+const lulus = [
+  await jalankan('better-sqlite3', (p) => new NodeDb(p)),
+  await jalankan('sqlite-wasm', (p) => new WasmDb(sqlite3, new sqlite3.oo1.DB(p, 'c'))),
+];
 setClock(null);
-if (!lulus) process.exitCode = 1;
+if (lulus.includes(false)) process.exitCode = 1;

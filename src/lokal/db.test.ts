@@ -101,11 +101,17 @@ const INDEKS = [
   'ix_laci_status',
   'ix_nb_nota',
   'ix_nb_waktu',
+  'ix_nb_waktu_jumlah',
   'ix_ni_nota',
+  'ix_ni_nota_jual',
   'ix_ni_produk',
+  'ix_ni_produk_jual',
+  'ix_ni_promo',
+  'ix_nota_batal',
   'ix_nota_nomor',
   'ix_nota_pelanggan',
   'ix_nota_waktu',
+  'ix_nota_waktu_jual',
   'ix_pb_produk',
   'ix_pelanggan_nama',
   'ix_pengeluaran_waktu',
@@ -290,7 +296,8 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       );
     });
     bukaKini(lama);
-    expect(lama.langkah).toEqual(['CREATE INDEX ix_ps_urut ON produk_satuan (produk_id, isi)']);
+    expect(lama.langkah).toEqual(_migrasi.slice(12).flat());
+    expect(lama.langkah[0]).toBe('CREATE INDEX ix_ps_urut ON produk_satuan (produk_id, isi)');
     expect(versi(lama.dalam)).toBe(VERSI_DB);
     const sql =
       "SELECT produk_id, nama FROM produk_satuan WHERE produk_id IN (SELECT value FROM json_each('[2,1]')) ORDER BY produk_id, isi, id";
@@ -303,6 +310,38 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     const rencana = lama.dalam.all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`).map((r) => r.detail);
     expect(rencana.join(' / ')).toContain('ix_ps_urut');
     expect(rencana.join(' / ')).not.toContain('TEMP B-TREE');
+    lama.dalam.close();
+  });
+
+  it('upgrades a version 13 file by the report indexes alone, and the reports read their lines through them', () => {
+    const lama = fileLama(13, (db) => {
+      db.run(
+        "INSERT INTO nota (nomor, waktu, subtotal, total, bayar, metode, status) VALUES ('LOK-1', ?, 3000, 3000, 3000, 'tunai', 'lunas')",
+        [T],
+      );
+      db.run(
+        "INSERT INTO nota_item (nota_id, nama, satuan, qty, harga, subtotal) VALUES (1, 'Teh', 'pcs', 1, 3000, 3000)",
+      );
+    });
+    bukaKini(lama);
+    expect(lama.langkah).toEqual(_migrasi[13]);
+    expect(versi(lama.dalam)).toBe(VERSI_DB);
+    const rencana = (sql: string) =>
+      lama.dalam
+        .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+        .map((b) => b.detail)
+        .join('\n');
+    expect(
+      rencana(
+        "SELECT SUM(i.qty * i.isi), MAX(i.nama) FROM nota n JOIN nota_item i ON i.nota_id = n.id WHERE n.waktu >= '2026'",
+      ),
+    ).toContain('COVERING INDEX ix_ni_nota_jual');
+    expect(
+      rencana(
+        'SELECT produk_id, SUM(subtotal), MAX(nama) FROM nota_item WHERE produk_id IS NOT NULL GROUP BY produk_id',
+      ),
+    ).toContain('COVERING INDEX ix_ni_produk_jual');
+    expect(lama.dalam.get('SELECT COUNT(*) n FROM nota_item')).toEqual({ n: 1 });
     lama.dalam.close();
   });
 

@@ -3,7 +3,7 @@
 import type { Db } from './sqlite/db';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 13;
+export const VERSI_DB = 14;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -857,4 +857,15 @@ END`,
   ['CREATE INDEX ix_nota_nomor ON nota (nomor COLLATE NOCASE)'],
   // 13: the units of many products read in their order without a sort (the cashier's chip lists)
   ['CREATE INDEX ix_ps_urut ON produk_satuan (produk_id, isi)'],
+  // 14: the reports and money pages read a year of receipt lines and payments from these alone
+  [
+    `CREATE INDEX ix_ni_nota_jual ON nota_item (nota_id, produk_id, qty, isi, subtotal, modal, diskon, promo_potongan,
+  promo_label, nama, satuan)`,
+    'CREATE INDEX ix_ni_produk_jual ON nota_item (produk_id, nota_id, qty, isi, subtotal, modal, nama, satuan)',
+    'CREATE INDEX ix_ni_promo ON nota_item (promo_label, nota_id, qty, promo_potongan) WHERE promo_potongan > 0',
+    'CREATE INDEX ix_nb_waktu_jumlah ON nota_bayar (waktu, nota_id, kanal, jumlah)',
+    "CREATE INDEX ix_nota_batal ON nota (id) WHERE status = 'batal'",
+    `CREATE INDEX ix_nota_waktu_jual ON nota (waktu, status, metode, pengguna_id, total, subtotal, diskon, bayar,
+  modal_total, retur, poin_potongan, pajak)`,
+  ],
 ];

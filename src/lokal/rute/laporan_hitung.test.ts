@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Peta } from '../../core/peta';
 import { setClock } from '../../perangkat/clock';
 import { repoUji } from '../adapter_uji';
-import type { LokalRepo } from '../lokal_repo';
+import { type LokalRepo, ProdukLokal } from '../lokal_repo';
+import '../repo_produk_simpan';
 import { penggunaUji } from '../toko_uji';
 import { notaLangsung } from './beranda_uji';
 import { type DataLaporan, hitungLaporan } from './laporan_hitung';
@@ -333,6 +334,17 @@ describe('the stock sections and checks', () => {
     expect((d.data.perputaran as Peta[])[0]).toMatchObject({ keluar: 30, sisa: 15, hari_tersisa: 15 });
     expect(d.data.mati).toEqual([]);
     expect(d.rinci.nota_beli).toMatchObject({ jenis: 0, pcs: 0 });
+  });
+
+  it('counts as stock received only stock-in of the period, not the opening stock of new products', () => {
+    const repo = toko();
+    const baru = repo.simpanProduk(new ProdukLokal({ nama: 'Kopi', satuan: 'pcs', harga: 3000, stok: 600 }));
+    const lama = produk(repo, 'Teh');
+    repo.stokMasuk(lama, 4, 'dari pasar', 'pcs');
+    repo.stokMasuk(baru, 2, '', 'pcs');
+    const d = lap(repo, HARI_INI);
+    expect(d.rinci.nota_beli).toMatchObject({ jenis: 2, pcs: 6 });
+    expect(d.rinci.mutasi_stok).toEqual([{ type: 'in', n: 3, qty: 606, label: 'Masuk (beli/terima)' }]);
   });
 
   it('flags a drawer below zero and counts promotions running today and staff only', () => {

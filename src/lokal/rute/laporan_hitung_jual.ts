@@ -59,6 +59,19 @@ export function tambahJumlah(ke: JumlahJual, dari: JumlahJual): JumlahJual {
 export const NOTA_SAH = "n.status <> 'batal' AND n.waktu >= ? AND n.waktu < ?";
 
 /**
+ * Whether the days from `dari` up to `akhir` cover at least a third of the days from the first receipt to
+ * the last: such a period reads every line anyway, so it reads them in index order instead of by receipt.
+ */
+function periodeLebar(db: Db, dari: string, akhir: string): boolean {
+  const ujung = db.get('SELECT (SELECT MIN(waktu) FROM nota) a, (SELECT MAX(waktu) FROM nota) b');
+  if (typeof ujung?.a !== 'string' || typeof ujung.b !== 'string') return false;
+  const hari = (t: string) => Date.UTC(+t.slice(0, 4), +t.slice(5, 7) - 1, +t.slice(8, 10)) / 86_400_000;
+  const a = hari(ujung.a);
+  const b = hari(ujung.b) + 1;
+  return (Math.min(b, hari(akhir)) - Math.max(a, hari(dari))) * 3 >= b - a;
+}
+
+/**
  * The receipts that are not cancelled from `dari` up to `akhir` with their lines' sums, grouped by day, hour,
  * channel and user: one statement whatever the number of receipts. Lines are summed per receipt first, in
  * the order the time index gives, so only the receipts are sorted into groups, not every line.
@@ -234,24 +247,48 @@ export interface JualProduk {
   nota: number;
 }
 
+const KOLOM_JUAL = `MAX(i.nama) nama, MAX(i.satuan) satuan, SUM(i.qty * i.isi) pcs, SUM(i.subtotal) omzet,
+  SUM(i.modal * i.isi * i.qty) hpp, COUNT(DISTINCT i.nota_id) nota`;
+
+/**
+ * A wide period reads the lines in product order, so the groups need no sort; a shorter one reads only its
+ * own receipts' lines. Both give the same groups in the same order. A product's own unit is looked up once
+ * per group, not once per line.
+ */
+function sqlJualProduk(db: Db, dari: string, akhir: string): { sql: string; param: string[] } {
+  const luar = (dalam: string) => `SELECT g.produk_id, g.nama,
+  COALESCE((SELECT p.satuan FROM produk p WHERE p.id = g.produk_id), g.satuan) unit, g.pcs, g.omzet, g.hpp, g.nota
+FROM (${dalam}) g ORDER BY g.omzet DESC, g.k`;
+  if (!periodeLebar(db, dari, akhir)) {
+    return {
+      sql: luar(`SELECT COALESCE(i.produk_id, i.nama) k, i.produk_id, ${KOLOM_JUAL}
+FROM nota n JOIN nota_item i ON i.nota_id = n.id WHERE ${NOTA_SAH} GROUP BY k`),
+      param: [dari, akhir],
+    };
+  }
+  const bagian = (syarat: string, kunci: string) => `SELECT ${kunci} k, i.produk_id, ${KOLOM_JUAL}
+FROM nota_item i INDEXED BY ix_ni_produk_jual CROSS JOIN nota n ON n.id = i.nota_id
+WHERE ${NOTA_SAH} AND ${syarat} GROUP BY ${kunci}`;
+  return {
+    sql: luar(`${bagian('i.produk_id IS NOT NULL', 'i.produk_id')}
+UNION ALL
+${bagian('i.produk_id IS NULL', 'i.nama')}`),
+    param: [dari, akhir, dari, akhir],
+  };
+}
+
+/** Sales per product of the receipts from `dari` up to `akhir`; equal sales by product id, then name. */
 export function jualPerProduk(db: Db, dari: string, akhir: string): JualProduk[] {
-  return db
-    .all(
-      `SELECT i.produk_id, MAX(i.nama) nama, COALESCE(MAX(p.satuan), MAX(i.satuan)) unit, SUM(i.qty * i.isi) pcs,
-  SUM(i.subtotal) omzet, SUM(i.modal * i.isi * i.qty) hpp, COUNT(DISTINCT i.nota_id) nota
-FROM nota n JOIN nota_item i ON i.nota_id = n.id LEFT JOIN produk p ON p.id = i.produk_id
-WHERE ${NOTA_SAH} GROUP BY COALESCE(i.produk_id, i.nama) ORDER BY omzet DESC`,
-      [dari, akhir],
-    )
-    .map((b) => ({
-      produk_id: b.produk_id === null ? null : n(b.produk_id),
-      nama: String(b.nama),
-      unit: teksAtauKosong(b.unit),
-      pcs: Number(b.pcs ?? 0),
-      omzet: n(b.omzet),
-      hpp: uangQty(b.hpp),
-      nota: n(b.nota),
-    }));
+  const { sql, param } = sqlJualProduk(db, dari, akhir);
+  return db.all(sql, param).map((b) => ({
+    produk_id: b.produk_id === null ? null : n(b.produk_id),
+    nama: String(b.nama),
+    unit: teksAtauKosong(b.unit),
+    pcs: Number(b.pcs ?? 0),
+    omzet: n(b.omzet),
+    hpp: uangQty(b.hpp),
+    nota: n(b.nota),
+  }));
 }
 
 export function barisProduk(p: JualProduk): Peta {
@@ -269,12 +306,16 @@ export function barisProduk(p: JualProduk): Peta {
   };
 }
 
+/** Promotions of the period, the largest discount first; a wide period reads only the discounted lines. */
 export function promo(k: KonteksLaporan): Peta[] {
-  return k.repo.db
+  const db = k.repo.db;
+  const dari = periodeLebar(db, k.a, k.akhir)
+    ? 'nota_item i INDEXED BY ix_ni_promo CROSS JOIN nota n ON n.id = i.nota_id'
+    : 'nota n JOIN nota_item i ON i.nota_id = n.id';
+  return db
     .all(
       `SELECT i.promo_label label, COUNT(*) baris, SUM(i.qty) qty, COALESCE(SUM(i.promo_potongan), 0) potongan
-FROM nota n JOIN nota_item i ON i.nota_id = n.id
-WHERE ${NOTA_SAH} AND i.promo_potongan > 0 GROUP BY i.promo_label ORDER BY potongan DESC`,
+FROM ${dari} WHERE ${NOTA_SAH} AND i.promo_potongan > 0 GROUP BY i.promo_label ORDER BY potongan DESC, label`,
       [k.a, k.akhir],
     )
     .map((b) => ({

@@ -152,6 +152,9 @@ export function perputaran(
     .slice(0, 30);
 }
 
+/** The reasons the product form and the goods import book a new product's opening stock under. */
+const ALASAN_STOK_AWAL = ['Stok awal', 'Stok awal dari impor Excel'];
+
 const JENIS_GERAK: Readonly<Record<string, [string, string]>> = {
   masuk: ['in', 'Masuk (beli/terima)'],
   jual: ['out', 'Keluar (jual/rusak)'],
@@ -172,31 +175,27 @@ export function gerakStok(k: KonteksLaporan): {
   );
   const perJenis: Peta[] = [];
   const mutasi: Peta[] = [];
-  let pcs = 0;
   let adaMasuk = false;
   for (const g of kelompok) {
     const jenis = String(g.jenis);
     const [type, label] = JENIS_GERAK[jenis] ?? [jenis, jenis];
     perJenis.push({ type, qty: qty(g.qty), n: n(g.n) });
     mutasi.push({ type, n: n(g.n), qty: qty(g.qty), label });
-    if (jenis === 'masuk') {
-      adaMasuk = true;
-      pcs += Number(g.qty ?? 0);
-    }
+    if (jenis === 'masuk') adaMasuk = true;
   }
-  const jenis = adaMasuk
-    ? n(
-        db.get(
-          "SELECT COUNT(DISTINCT produk_id) n FROM stok_gerak WHERE jenis = 'masuk' AND waktu >= ? AND waktu < ?",
-          [k.a, k.akhir],
-        )?.n,
+  // Stock received leaves out the opening stock a new or imported product is booked with.
+  const masuk = adaMasuk
+    ? db.get(
+        `SELECT COUNT(DISTINCT produk_id) n, COALESCE(SUM(ABS(qty)), 0) qty FROM stok_gerak
+WHERE jenis = 'masuk' AND waktu >= ? AND waktu < ? AND COALESCE(alasan, '') NOT IN (${ALASAN_STOK_AWAL.map(() => '?').join(', ')})`,
+        [k.a, k.akhir, ...ALASAN_STOK_AWAL],
       )
-    : 0;
+    : undefined;
   return {
     stokMasuk: { baris: [], nilai: 0, nota_beli: [], per_jenis: perJenis },
     mutasi,
-    jenis,
-    pcs: qty(pcs),
+    jenis: n(masuk?.n),
+    pcs: qty(masuk?.qty),
   };
 }
 

@@ -13,6 +13,7 @@ import {
   sqlMutasiKas,
   statusHutangServer,
   sumberServer,
+  URUT_MUTASI_TURUN,
 } from './toko_bantu';
 
 export const KANAL = ['tunai', 'qris', 'transfer'] as const;
@@ -31,7 +32,7 @@ export interface KelompokArus {
 
 /** Movements from `dari` up to `akhir` summed per kind, channel and direction, and per month when asked. */
 export function kelompokArus(db: Db, dari: string, akhir: string, perBulan = false): KelompokArus[] {
-  const { sql, param } = sqlMutasiKas(dari, akhir);
+  const { sql, param } = sqlMutasiKas(dari, akhir, { ringkas: true });
   return db
     .all(
       `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, jenis, kanal, jumlah < 0 keluar,
@@ -204,7 +205,7 @@ export function saldo(saldoSemua: Record<string, number>, a: Arus): Peta {
 export function daftarKas(k: KonteksLaporan, arah: 'masuk' | 'keluar'): Peta[] {
   const { sql, param } = sqlMutasiKas(k.a, k.akhir, { arah, batas: 100 });
   return k.repo.db
-    .all(`${sql}\nORDER BY waktu DESC, jenis DESC, ref DESC LIMIT 100`, param)
+    .all(`${sql}\nORDER BY ${URUT_MUTASI_TURUN} LIMIT 100`, param)
     .map((b) => mutasiServer(barisMutasi(b), k.pemilik));
 }
 

@@ -120,7 +120,11 @@ describe('the queries of a report', () => {
       const nama = alias(sql);
       for (const baris of langkah) {
         const scan = /^SCAN (\w+)/.exec(baris);
-        if (scan) expect(TABEL_NOTA.has(nama.get(scan[1]) ?? ''), `${baris}\n${sql}`).toBe(false);
+        // The discounted lines and the void receipts alone may be read whole: their partial indexes hold
+        // nothing else.
+        const promoSaja = /COVERING INDEX ix_(ni_promo|nota_batal)\b/.test(baris);
+        if (scan && !promoSaja)
+          expect(TABEL_NOTA.has(nama.get(scan[1]) ?? ''), `${baris}\n${sql}`).toBe(false);
       }
       for (const [a, tabel] of nama) {
         const indeks = INDEKS_WAKTU[tabel];
@@ -130,9 +134,14 @@ describe('the queries of a report', () => {
           saring.test(sql) &&
           new RegExp(`(?:FROM|JOIN)\\s+${tabel}\\s+${a === tabel ? '' : a}`).test(sql)
         ) {
-          expect(langkah.join('\n'), sql).toContain(indeks);
+          // A period spanning most of the sales reads every line in product order, each receipt by its key.
+          const perProduk = langkah.some((l) => /COVERING INDEX ix_ni_(produk_jual|promo)\b/.test(l));
+          expect(langkah.join('\n'), sql).toContain(
+            perProduk && tabel === 'nota' ? 'INTEGER PRIMARY KEY' : indeks,
+          );
         }
-        if (tabel === 'nota_item') expect(langkah.join('\n'), sql).toContain('ix_ni_nota');
+        if (tabel === 'nota_item')
+          expect(langkah.join('\n'), sql).toMatch(/ix_ni_nota|ix_ni_produk_jual|ix_ni_promo/);
       }
     }
   });

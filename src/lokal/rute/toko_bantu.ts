@@ -203,7 +203,7 @@ function _sumberKas(denganPemilik: boolean): { sql: string; kolom: string }[] {
     {
       kolom: 'b.waktu',
       sql: `SELECT 'sale' jenis, n.id ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, pl.nama pnama,
-  n.nomor nomor, '' ket, 0 eid
+  n.nomor nomor, '' ket, 0 eid, b.id urut
 FROM nota_bayar b JOIN nota n ON n.id = b.nota_id LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id
 WHERE n.status <> 'batal' AND {w}`,
     },
@@ -212,7 +212,7 @@ WHERE n.status <> 'batal' AND {w}`,
       kolom: 'r.waktu',
       sql: `SELECT 'retur', n.id, r.waktu,
   -(CASE c.kanal WHEN 'tunai' THEN r.tunai WHEN 'transfer' THEN r.transfer ELSE r.qris END), c.kanal,
-  pl.nama, n.nomor, COALESCE(r.alasan, ''), 0
+  pl.nama, n.nomor, COALESCE(r.alasan, ''), 0, r.id * 4 + c.u
 FROM retur r JOIN nota n ON n.id = r.nota_id LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id
 JOIN (SELECT 1 u, 'tunai' kanal UNION ALL SELECT 2, 'transfer' UNION ALL SELECT 3, 'qris') c
   ON (CASE c.kanal WHEN 'tunai' THEN r.tunai WHEN 'transfer' THEN r.transfer ELSE r.qris END) > 0
@@ -222,7 +222,7 @@ WHERE n.status <> 'batal' AND {w}`,
       kolom: 'hb.waktu',
       sql: `SELECT 'debt_payment', h.nota_id, hb.waktu, hb.jumlah,
   CASE hb.metode WHEN 'qris' THEN 'qris' WHEN 'transfer' THEN 'transfer' ELSE 'tunai' END,
-  pl.nama, n.nomor, COALESCE(hb.catatan, ''), 0
+  pl.nama, n.nomor, COALESCE(hb.catatan, ''), 0, hb.id
 FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id LEFT JOIN nota n ON n.id = h.nota_id
 LEFT JOIN pelanggan pl ON pl.id = h.pelanggan_id
 WHERE ${denganPemilik ? '' : "hb.metode <> 'pemilik' AND "}{w}`,
@@ -232,7 +232,7 @@ WHERE ${denganPemilik ? '' : "hb.metode <> 'pemilik' AND "}{w}`,
           {
             kolom: 'hb.waktu',
             sql: `SELECT 'owner_draw', h.nota_id, hb.waktu, -hb.jumlah, 'tunai', pl.nama, n.nomor,
-  'Pelunasan hutang diterima langsung pemilik', 0
+  'Pelunasan hutang diterima langsung pemilik', 0, hb.id
 FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id LEFT JOIN nota n ON n.id = h.nota_id
 LEFT JOIN pelanggan pl ON pl.id = h.pelanggan_id
 WHERE hb.metode = 'pemilik' AND {w}`,
@@ -242,26 +242,26 @@ WHERE hb.metode = 'pemilik' AND {w}`,
     {
       kolom: 'e.waktu',
       sql: `SELECT 'expense', e.id, e.waktu, -e.jumlah, 'tunai', NULL, NULL,
-  CASE WHEN COALESCE(e.catatan, '') <> '' THEN e.catatan ELSE e.kategori END, e.id
+  CASE WHEN COALESCE(e.catatan, '') <> '' THEN e.catatan ELSE e.kategori END, e.id, e.id
 FROM pengeluaran e WHERE {w}`,
     },
     {
       kolom: 'g.waktu',
       sql: `SELECT 'payroll', g.id, g.waktu, -g.jumlah, 'tunai', NULL, NULL,
-  'Gaji ' || CASE WHEN COALESCE(u.nama, '') = '' THEN 'pemilik' ELSE u.nama END || ' ' || g.tanggal, 0
+  'Gaji ' || CASE WHEN COALESCE(u.nama, '') = '' THEN 'pemilik' ELSE u.nama END || ' ' || g.tanggal, 0, g.id
 FROM gaji g LEFT JOIN pengguna u ON u.id = g.pengguna_id WHERE {w}`,
     },
     {
       kolom: 'tb.waktu',
       sql: `SELECT 'supplier_payment', t.id, tb.waktu, -tb.jumlah, tb.kanal, NULL, t.nomor,
-  'Bayar nota ' || CASE WHEN COALESCE(t.nomor, '') = '' THEN '#' || t.id ELSE t.nomor END, 0
+  'Bayar nota ' || CASE WHEN COALESCE(t.nomor, '') = '' THEN '#' || t.id ELSE t.nomor END, 0, tb.id
 FROM tagihan_bayar tb JOIN tagihan t ON t.id = tb.tagihan_id
 WHERE tb.kanal IS NOT NULL AND {w}`,
     },
     {
       kolom: 'k.waktu',
       sql: `SELECT k.jenis, k.id, k.waktu, k.jumlah, k.kanal, NULL, NULL,
-  CASE WHEN COALESCE(k.catatan, '') <> '' THEN k.catatan ELSE k.jenis END, k.id + ${GESER_KAS_MANUAL}
+  CASE WHEN COALESCE(k.catatan, '') <> '' THEN k.catatan ELSE k.jenis END, k.id + ${GESER_KAS_MANUAL}, k.id
 FROM kas_manual k WHERE {w}`,
     },
   ];
@@ -271,19 +271,36 @@ function teksAtauNull(v: unknown): string | null {
   return v === null || v === undefined ? null : String(v);
 }
 
-const KOLOM_MUTASI = 'jenis, ref, waktu, jumlah, kanal, pnama, nomor, ket, eid';
+const KOLOM_MUTASI = 'jenis, ref, waktu, jumlah, kanal, pnama, nomor, ket, eid, urut';
+
+/**
+ * The order of the money movements; movements of one time, kind and reference keep the order they were
+ * written in (`urut`, the source row's id), so reading them oldest or newest first agrees.
+ */
+const URUT_MUTASI = 'waktu, jenis, ref, urut';
+export const URUT_MUTASI_TURUN = 'waktu DESC, jenis DESC, ref DESC, urut DESC';
+
+/**
+ * The sales movements for sums only: without the receipt's number and customer, so a payment is checked
+ * against the few void receipts instead of joined to its receipt.
+ */
+const JUAL_RINGKAS = `SELECT 'sale' jenis, b.nota_id ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, NULL pnama,
+  NULL nomor, '' ket, 0 eid, b.id urut
+FROM nota_bayar b WHERE b.nota_id NOT IN (SELECT id FROM nota WHERE status = 'batal') AND {w}`;
 
 /**
  * The money movements from `awal` up to, not including, `akhir` as one SELECT of the columns of `MutasiKas`
  * (each source filtered on its own time index). With `arah` and `batas` every source gives only its newest
- * `batas` movements in or out, so the newest of all come without reading the whole period.
+ * `batas` movements in or out, so the newest of all come without reading the whole period. With `ringkas`
+ * the sales carry neither receipt number nor customer: for sums, not for lists.
  */
 export function sqlMutasiKas(
   awal: string,
   akhir: string,
-  opsi: { arah?: 'masuk' | 'keluar'; batas?: number } = {},
+  opsi: { arah?: 'masuk' | 'keluar'; batas?: number; ringkas?: boolean } = {},
 ): { sql: string; param: Nilai[] } {
   const sumber = _sumberKas(true);
+  if (opsi.ringkas) sumber[0] = { kolom: 'b.waktu', sql: JUAL_RINGKAS };
   const param: Nilai[] = [];
   const isi = sumber.map((s) => {
     param.push(awal, akhir);
@@ -294,7 +311,7 @@ export function sqlMutasiKas(
   const batas = Math.max(0, Math.trunc(opsi.batas ?? 100));
   return {
     sql: `WITH ${isi.map((x, i) => `s${i} (${KOLOM_MUTASI}) AS (${x})`).join(',\n')}
-${isi.map((_, i) => `SELECT * FROM (SELECT * FROM s${i} WHERE jumlah ${tanda} 0 ORDER BY waktu DESC, jenis DESC, ref DESC LIMIT ${batas})`).join('\nUNION ALL\n')}`,
+${isi.map((_, i) => `SELECT * FROM (SELECT * FROM s${i} WHERE jumlah ${tanda} 0 ORDER BY ${URUT_MUTASI_TURUN} LIMIT ${batas})`).join('\nUNION ALL\n')}`,
     param,
   };
 }
@@ -317,19 +334,87 @@ export function barisMutasi(b: Record<string, unknown>): MutasiKas {
 /** Every money movement from `awal` up to, not including, `akhir` (time texts), oldest first. */
 export function mutasiKas(repo: LokalRepo, opsi: { awal?: string; akhir?: string } = {}): MutasiKas[] {
   const { sql, param } = sqlMutasiKas(opsi.awal ?? '0000', opsi.akhir ?? '9999');
-  return repo.db.all(`${sql}\nORDER BY waktu, jenis, ref`, param).map(barisMutasi);
+  return repo.db.all(`${sql}\nORDER BY ${URUT_MUTASI}`, param).map(barisMutasi);
+}
+
+/**
+ * The newest `batas` money movements of all time, newest first; with `kanal`, of that channel only. Each
+ * source gives only its rows from the time of its `batas`-th newest on, read backwards along its time index.
+ */
+export function mutasiTerbaru(repo: LokalRepo, batas: number, kanal?: string): MutasiKas[] {
+  const sumber = _sumberKas(true);
+  const param: Nilai[] = [];
+  const saring = kanal === undefined ? '' : ' AND kanal = ?';
+  const cte = sumber.map((s, i) => {
+    param.push('0000', '9999');
+    return `s${i} (${KOLOM_MUTASI}) AS NOT MATERIALIZED (${s.sql.replace('{w}', `${s.kolom} >= ? AND ${s.kolom} < ?`)})`;
+  });
+  const bagian = sumber.map((_, i) => {
+    if (kanal !== undefined) param.push(kanal, kanal);
+    return `SELECT * FROM s${i} WHERE 1${saring} AND waktu >= COALESCE((SELECT waktu FROM s${i} WHERE 1${saring}
+  ORDER BY waktu DESC LIMIT 1 OFFSET ${Math.max(0, batas - 1)}), '')`;
+  });
+  return repo.db
+    .all(
+      `WITH ${cte.join(',\n')}
+SELECT * FROM (${bagian.join('\nUNION ALL\n')}) ORDER BY ${URUT_MUTASI_TURUN} LIMIT ?`,
+      [...param, batas],
+    )
+    .map(barisMutasi);
+}
+
+/** The sums of one channel over all time. */
+export interface JumlahKanal {
+  /** Money in and out and the rows counted, of the movements with a time. */
+  masuk: number;
+  keluar: number;
+  n: number;
+  /** The balance, as `saldoKanal` gives it. */
+  saldo: number;
+}
+
+/**
+ * All-time sums per channel in one pass. The sales are every payment less those of void receipts, so only
+ * the few void receipts are joined rather than every payment; the other sources are summed as listed.
+ */
+export function jumlahMutasi(repo: LokalRepo): Map<string, JumlahKanal> {
+  const [, ...lain] = _sumberKas(true);
+  const semua = `SELECT 'sale', 0, b.waktu, b.jumlah, b.kanal, NULL, NULL, '', 0, b.id FROM nota_bayar b
+WHERE b.waktu < '9999'`;
+  const batal = `SELECT 'sale', 0, b.waktu, b.jumlah, b.kanal, NULL, NULL, '', 0, b.id
+FROM nota n INDEXED BY ix_nota_batal CROSS JOIN nota_bayar b ON b.nota_id = n.id
+WHERE n.status = 'batal' AND b.waktu < '9999'`;
+  const isi = [semua, batal, ...lain.map((x) => x.sql.replace('{w}', `${x.kolom} < '9999'`))];
+  const cte = isi.map((x, i) => `s${i} (${KOLOM_MUTASI}) AS (${x})`).join(',\n');
+  // Each source is summed on its own, so only its few channel rows meet in the last sum.
+  const jumlah = (syarat: string, nilai: string) => `SUM(CASE WHEN ${syarat} THEN ${nilai} ELSE 0 END)`;
+  const bagian = isi
+    .map(
+      (
+        _,
+        i,
+      ) => `SELECT kanal, ${i === 1 ? -1 : 1} tanda, ${jumlah("waktu >= '0000' AND jumlah >= 0", 'jumlah')} masuk,
+  ${jumlah("waktu >= '0000' AND jumlah < 0", '-jumlah')} keluar, ${jumlah("waktu >= '0000'", '1')} n,
+  SUM(jumlah) saldo, COUNT(*) baris FROM s${i} GROUP BY kanal`,
+    )
+    .join('\nUNION ALL\n');
+  const hasil = new Map<string, JumlahKanal>();
+  for (const b of repo.db.all(
+    `WITH ${cte}
+SELECT kanal, SUM(tanda * masuk) masuk, SUM(tanda * keluar) keluar, SUM(tanda * n) n, SUM(tanda * saldo) saldo,
+  SUM(tanda * baris) baris FROM (${bagian}) GROUP BY kanal ORDER BY kanal`,
+  )) {
+    // A channel whose every row belongs to a void receipt has no movement at all.
+    if (n(b.baris) === 0) continue;
+    hasil.set(String(b.kanal), { masuk: n(b.masuk), keluar: n(b.keluar), n: n(b.n), saldo: n(b.saldo) });
+  }
+  return hasil;
 }
 
 /** The all-time balance of each money channel: "tunai", "qris" and "transfer" always, others as found. */
 export function saldoKanal(repo: LokalRepo): Record<string, number> {
-  const sumber = _sumberKas(false);
-  const sql = sumber.map((s) => s.sql.replace('{w}', `${s.kolom} < ?`)).join('\nUNION ALL\n');
   const hasil: Record<string, number> = { tunai: 0, qris: 0, transfer: 0 };
-  const baris = repo.db.all(
-    `SELECT kanal, SUM(jumlah) jumlah FROM (${sql}) GROUP BY kanal ORDER BY kanal`,
-    sumber.map(() => '9999'),
-  );
-  for (const b of baris) hasil[String(b.kanal)] = n(b.jumlah);
+  for (const [kanal, k] of jumlahMutasi(repo)) hasil[kanal] = k.saldo;
   return hasil;
 }
 

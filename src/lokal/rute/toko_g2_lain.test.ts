@@ -6,6 +6,7 @@ import type { LokalRepo } from '../lokal_repo';
 import { isiTokoUji, type TokoUji } from '../nota_uji';
 import { PESAN_TANPA_PENYIMPANAN } from '../penyimpanan_lokal';
 import { isiDb, penggunaUji, tokoBerkasUji, tokoUji } from '../toko_uji';
+import { notaLangsung } from './beranda_uji';
 import { itemsUji, jualUji } from './kasir_uji';
 import { _menuAll, waNumber } from './toko_g2_lain';
 
@@ -70,6 +71,26 @@ describe('the finance report', () => {
     expect(d.dailyCash).toEqual([{ d: '2024-03-15', income: 7000, expense: 3500 }]);
     expect(d.sales).toMatchObject({ tx_count: 1, revenue: 7000 });
     expect(d.kasSaldo).toBe(7000 - 3500 - 50000);
+  });
+
+  it('counts the period’s QRIS receipts still unpaid and the money they wait for', async () => {
+    const { repo, api } = tokoUji();
+    const qris = (waktu: string, total: number, bayar: number, status: string) => {
+      const id = notaLangsung(repo, { waktu, total, metode: 'qris', status, bayar: [] });
+      repo.db.run('UPDATE nota SET bayar = ? WHERE id = ?', [bayar, id]);
+    };
+    qris('2024-03-15 09:00:00', 9000, 4000, 'hutang');
+    qris('2024-03-15 10:00:00', 20000, 0, 'hutang');
+    qris('2024-03-15 11:00:00', 5000, 5000, 'lunas');
+    qris('2024-03-15 12:00:00', 7000, 0, 'batal');
+    qris('2024-03-14 12:00:00', 3000, 0, 'hutang');
+    notaLangsung(repo, { waktu: '2024-03-15 13:00:00', total: 1000, metode: 'hutang', status: 'hutang' });
+    const d = await halaman(api, '/laporan/keuangan', {
+      range: 'custom',
+      from: '2024-03-15',
+      to: '2024-03-15',
+    });
+    expect(d.pending).toEqual({ count: 2, total: 25000 });
   });
 
   it('counts the end as a calendar day across the clock change, and an empty period as zeros', async () => {

@@ -43,6 +43,9 @@ const LABEL_SUMBER: Readonly<Record<string, string>> = {
 
 const JENIS_PER_CARA = new Set(['sale', 'debt_payment', 'retur']);
 
+/** A QRIS receipt whose money has not all come in yet. */
+const QRIS_BELUM = "metode = 'qris' AND bayar < total";
+
 function _keuangan(p: Permintaan): Peta {
   const repo = p.repo;
   const periode = periodeDari(repo, p.query);
@@ -77,7 +80,9 @@ function _keuangan(p: Permintaan): Peta {
   const urut = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
   const jual = repo.db.get(
     `SELECT COUNT(*) c, COALESCE(SUM(total), 0) t, COALESCE(SUM(diskon), 0) d, COALESCE(SUM(bayar), 0) b,
-  COALESCE(SUM(pajak), 0) pj FROM nota WHERE status <> 'batal' AND waktu >= ? AND waktu < ?`,
+  COALESCE(SUM(pajak), 0) pj, COUNT(CASE WHEN ${QRIS_BELUM} THEN 1 END) qc,
+  COALESCE(SUM(CASE WHEN ${QRIS_BELUM} THEN total - bayar END), 0) qt
+FROM nota WHERE status <> 'batal' AND waktu >= ? AND waktu < ?`,
     [dari, besok],
   );
   const hutang = repo.db.get(
@@ -108,7 +113,7 @@ function _keuangan(p: Permintaan): Peta {
       tax_total: n(jual?.pj),
     },
     byMethod: cara,
-    pending: { count: 0, total: 0 },
+    pending: { count: n(jual?.qc), total: n(jual?.qt) },
     dailyCash: [...harian.values()].sort((a, b) => urut(a.d, b.d)),
     cashFlow: arus,
     kasSaldo: (saldo.tunai ?? 0) + (saldo.qris ?? 0) + (saldo.transfer ?? 0),

@@ -11,13 +11,15 @@ import {
   _form,
   GESER_KAS_MANUAL,
   hariMundur,
+  jumlahMutasi,
   labelTgl,
-  mutasiKas,
   mutasiServer,
+  mutasiTerbaru,
   n,
   pengeluaranServer,
   profilPemilik,
   saldoKanal,
+  sqlMutasiKas,
   ubahPengeluaran,
 } from './toko_bantu';
 
@@ -58,11 +60,16 @@ export function _kas(p: Permintaan): Peta {
   const besok = hariMundur(kini, -1);
   const pemilik = profilPemilik(repo);
   const nama = String(pemilik.name);
-  const buku = mutasiKas(repo);
-  const saldo = saldoKanal(repo);
-
-  let masuk = 0;
-  let keluar = 0;
+  // All-time figures are summed by SQL in one pass; only the days shown and the newest rows are read.
+  const perKanal = jumlahMutasi(repo);
+  const saldo: Record<string, number> = { tunai: 0, qris: 0, transfer: 0 };
+  const jumlah = { masuk: 0, keluar: 0 };
+  for (const [kanal, k] of perKanal) {
+    saldo[kanal] = k.saldo;
+    jumlah.masuk += k.masuk;
+    jumlah.keluar += k.keluar;
+  }
+  const tf = perKanal.get('transfer') ?? { masuk: 0, keluar: 0, n: 0, saldo: 0 };
   const today: Record<string, number> = {
     masuk: 0,
     keluar: 0,
@@ -70,40 +77,35 @@ export function _kas(p: Permintaan): Peta {
     masuk_qris: 0,
     masuk_transfer: 0,
   };
-  for (const m of buku) {
-    const a = m.jumlah;
-    if (a < 0) keluar -= a;
-    else masuk += a;
-    if (!m.waktu.startsWith(d)) continue;
-    if (a < 0) today.keluar -= a;
-    else {
-      today.masuk += a;
-      today[`masuk_${m.kanal}`] = (today[`masuk_${m.kanal}`] ?? 0) + a;
-    }
-  }
-
-  let saldoJalan = 0;
-  let transferMasuk = 0;
-  let transferKeluar = 0;
-  const transfer: Peta[] = [];
-  for (const m of buku) {
-    if (m.kanal !== 'transfer') continue;
-    saldoJalan += m.jumlah;
-    if (m.jumlah < 0) transferKeluar -= m.jumlah;
-    else transferMasuk += m.jumlah;
-    transfer.push({ ...mutasiServer(m, nama), saldo_jalan: saldoJalan });
-  }
-
   const awal30 = hariMundur(kini, 29);
   const perHari = new Map<string, { masuk: number; keluar: number }>();
-  for (const m of buku) {
-    if (m.waktu < awal30) continue;
-    const hari = m.waktu.slice(0, 10);
+  const { sql, param } = sqlMutasiKas(awal30, '9999', { ringkas: true });
+  for (const g of repo.db.all(
+    `SELECT substr(waktu, 1, 10) d, kanal, COALESCE(SUM(CASE WHEN jumlah >= 0 THEN jumlah END), 0) masuk,
+  COALESCE(SUM(CASE WHEN jumlah < 0 THEN -jumlah END), 0) keluar FROM (${sql}) GROUP BY d, kanal ORDER BY d, kanal`,
+    param,
+  )) {
+    const hari = String(g.d);
+    const [masuk, keluar] = [n(g.masuk), n(g.keluar)];
     const h = perHari.get(hari) ?? { masuk: 0, keluar: 0 };
-    if (m.jumlah < 0) h.keluar -= m.jumlah;
-    else h.masuk += m.jumlah;
+    h.masuk += masuk;
+    h.keluar += keluar;
     perHari.set(hari, h);
+    if (hari !== d) continue;
+    today.keluar += keluar;
+    today.masuk += masuk;
+    today[`masuk_${String(g.kanal)}`] = (today[`masuk_${String(g.kanal)}`] ?? 0) + masuk;
   }
+
+  // The running transfer balance of the newest rows, counted back from the all-time balance.
+  const saldoJalan = tf.masuk - tf.keluar;
+  let sisa = saldoJalan;
+  const transfer = mutasiTerbaru(repo, 100, 'transfer').map((m) => {
+    const baris = { ...mutasiServer(m, nama), saldo_jalan: sisa };
+    sisa -= m.jumlah;
+    return baris;
+  });
+
   const hariArus = [...perHari.keys()].sort();
   const arusKas = hariArus.map((h) => ({ d: h, ...(perHari.get(h) as { masuk: number; keluar: number }) }));
   const totalMasuk = arusKas.reduce((s, h) => s + h.masuk, 0);
@@ -121,19 +123,16 @@ export function _kas(p: Permintaan): Peta {
   return {
     errors: [],
     user: pemilik,
-    movements: buku
-      .slice(-50)
-      .reverse()
-      .map((m) => mutasiServer(m, nama)),
-    totals: { masuk, keluar },
+    movements: mutasiTerbaru(repo, 50).map((m) => mutasiServer(m, nama)),
+    totals: { masuk: jumlah.masuk, keluar: jumlah.keluar },
     saldoTunai: saldo.tunai,
     saldoQris: saldo.qris,
     saldoTransfer: saldo.transfer,
-    transferRows: transfer.slice(-100).reverse(),
+    transferRows: transfer,
     saldoJalan,
-    transferMasuk,
-    transferKeluar,
-    transferTotalBaris: transfer.length,
+    transferMasuk: tf.masuk,
+    transferKeluar: tf.keluar,
+    transferTotalBaris: tf.n,
     today,
     capital: 0,
     expenseMonth: jumlahBulan('pengeluaran'),
