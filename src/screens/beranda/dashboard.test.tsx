@@ -305,11 +305,23 @@ describe('the apps', () => {
       ['Jualan', ['/kasir', '/transaksi', '/laci']],
       ['Uang', ['/pengeluaran']],
       ['Karyawan', ['/karyawan']],
+      ['Sistem', ['/uji-perangkat']],
       ['Lainnya', ['/dashboard']],
     ]);
     expect(grupPustaka(sesi, 'stok')).toEqual([]);
     expect(grupPustaka(sesi, 'BIAYA').map((g) => g.nama)).toEqual(['Uang']);
-    expect(grupPustaka(sesiMenu([m('/x', 'Xyz')]), '').map((g) => g.nama)).toEqual(['Lainnya']);
+    expect(grupPustaka(sesiMenu([m('/x', 'Xyz')]), '').map((g) => g.nama)).toEqual(['Sistem', 'Lainnya']);
+  });
+
+  it('always lists the device test, found by its own search words', () => {
+    const sesi = sesiMenu([m('/pengaturan', 'Pengaturan')]);
+    expect(grupPustaka(sesi, '')[0]?.entri.map((e) => [e.path, e.label, e.ket, e.ikon])).toEqual([
+      ['/pengaturan', 'Pengaturan', '', 'kisi'],
+      ['/uji-perangkat', 'Uji Perangkat', 'Printer, scanner, laci uang, kamera', 'centang-lingkar'],
+    ]);
+    for (const q of ['timbangan', 'Laci Uang', 'uji']) {
+      expect(grupPustaka(sesi, q).flatMap((g) => g.entri.map((e) => e.path))).toEqual(['/uji-perangkat']);
+    }
   });
 
   it('finds the first app outside the dock, and counts the columns', () => {
