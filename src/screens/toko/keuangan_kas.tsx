@@ -462,6 +462,7 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
       await terima(hasil);
     } finally {
       jalan.current = false;
+      setSibuk(false);
     }
   };
 
