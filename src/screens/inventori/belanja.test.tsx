@@ -97,6 +97,28 @@ describe('the shopping list', () => {
     expect(nav.current.query).toEqual({ id: '1' });
   });
 
+  it("saves a second group's draft while the first group's save still runs", async () => {
+    const { post } = await belanja((repo) => {
+      const sup = repo.simpanSupplier({ nama: 'PT Sumber' });
+      produk(repo, 'Kopi', 1500, 2);
+      const teh = produk(repo, 'Teh', 800, 1);
+      repo.db.run('UPDATE produk SET supplier_id = ? WHERE id = ?', [sup, teh]);
+    });
+    await screen.findByRole('textbox', { name: 'Jumlah Kopi' });
+    post.mockImplementationOnce(() => new Promise(() => undefined));
+    const [pertama, kedua] = screen.getAllByRole('button', { name: 'Simpan draf pesanan' });
+    fireEvent.click(pertama);
+    await waitFor(() => expect(pertama.getAttribute('aria-busy')).toBe('true'));
+    fireEvent.click(pertama);
+    fireEvent.click(kedua);
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    // One post per group: the second tap on the busy group sent nothing.
+    expect(post.mock.calls.flatMap((c) => (c[1] as Peta)['item_product[]'] as string[]).sort()).toEqual([
+      '1',
+      '2',
+    ]);
+  });
+
   it('refuses every action with only zero quantities, and greets "Bapak/Ibu" without a supplier', async () => {
     const buka = vi.spyOn(window, 'open').mockReturnValue(null);
     const { post } = await belanja((repo) => produk(repo, 'Kopi', 1500, 2));
