@@ -179,4 +179,19 @@ describe('the purchase order screen', () => {
     );
     await screen.findByText('Batal');
   });
+
+  it.each([
+    ['Tandai sudah dipesan', null],
+    ['Hapus', 'Ya, lanjutkan'],
+  ])('shows "%s" busy while its post runs and sends it once', async (label, ya) => {
+    const { post } = await po('draf');
+    post.mockImplementation(() => new Promise(() => undefined));
+    const tombol = screen.getByRole('button', { name: label });
+    fireEvent.click(tombol);
+    if (ya) fireEvent.click(await screen.findByRole('button', { name: ya }));
+    await waitFor(() => expect(tombol.getAttribute('aria-busy')).toBe('true'));
+    fireEvent.click(tombol);
+    fireEvent.click(screen.getByRole('button', { name: 'Batalkan' }));
+    expect(post).toHaveBeenCalledTimes(1);
+  });
 });
