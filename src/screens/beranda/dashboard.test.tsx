@@ -17,7 +17,15 @@ import { ukurLayar } from '../../ui/kit_uji';
 import { KTheme } from '../../ui/theme';
 import { AppGrid, grupPustaka, kolomGrid, kolomPustaka } from './aplikasi';
 import { _susun, appDock, DashboardScreen, sapaan } from './dashboard';
-import { ringkasLaci, teksBanding, teksJam, teksMargin, tinggiBatang } from './dashboard_kartu';
+import {
+  _rank,
+  ringkasLaci,
+  teksBanding,
+  teksJam,
+  teksMargin,
+  teksTerjual,
+  tinggiBatang,
+} from './dashboard_kartu';
 
 beforeAll(() => KIcons.load());
 afterEach(() => {
@@ -293,6 +301,34 @@ describe('the texts and figures of the cards', () => {
     expect(tinggiBatang(Array.from({ length: 7 }, () => ({ omzet: 0 })))).toEqual([3, 3, 3, 3, 3, 3, 3]);
     expect(tinggiBatang([{ omzet: '1000' }, { omzet: 'abc' }, { omzet: 10 }])).toEqual([100, 3, 6]);
     expect(teksJam(new Date(2025, 8, 7, 19, 30))).toEqual(['19.30', 'Minggu, 7 Sep']);
+  });
+});
+
+function Peringkat() {
+  return _rank('Terlaris', [{ name: 'Gula Pasir Curah', qty_pcs: 0.4, unit: 'kg' }], 'Belum ada');
+}
+
+describe('quantities sold by measure or in other units', () => {
+  it('shows each in its own unit, a fraction too', () => {
+    expect(
+      teksTerjual({
+        itemsSold: 5.4,
+        itemsSoldUnits: [
+          { unit: 'kotak', qty: 3 },
+          { unit: 'pcs', qty: 2 },
+          { unit: 'kg', qty: 0.4 },
+        ],
+      }),
+    ).toBe('3 kotak, 2 pcs, 0,400 kg');
+    expect(teksTerjual({ itemsSold: 0, itemsSoldUnits: [] })).toBe('0 pcs');
+    render(
+      <KTheme colors={KColors.light} wall="aurora" rapat={false} hemat={false}>
+        <Peringkat />
+      </KTheme>,
+    );
+    expect(screen.getByText('0,400')).toBeTruthy();
+    expect(screen.getByText('kg', { exact: false })).toBeTruthy();
+    expect(screen.queryByText(/pcs/)).toBeNull();
   });
 });
 
