@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 // The reminder opens only a web or messaging link; any other link leaves its text on the clipboard.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setClock } from '../../perangkat/clock';
 import type { Layar } from '../../shell/nav_konteks';
-import { _bukaWa } from './janji_temu';
+import { _bukaWa, _geser } from './janji_temu';
 
 const salin = vi.hoisted(() => vi.fn(async (_t: string) => {}));
 vi.mock('../../perangkat/papan_klip', () => ({ salinTeks: salin }));
@@ -31,5 +32,20 @@ describe('the reminder link', () => {
     await _bukaWa(layar, tautan);
     expect(buka).not.toHaveBeenCalled();
     expect(salin).toHaveBeenCalledWith(teks);
+  });
+});
+
+describe('the day moved from a text that is no date', () => {
+  it('moves from the app clock', () => {
+    setClock(new Date(2026, 2, 7, 9, 0));
+    try {
+      expect([_geser('', 1), _geser('bukan', -1), _geser('2026-02-28', 1)]).toEqual([
+        '2026-03-08',
+        '2026-03-06',
+        '2026-03-01',
+      ]);
+    } finally {
+      setClock(null);
+    }
   });
 });
