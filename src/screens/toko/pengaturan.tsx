@@ -709,54 +709,86 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
     case 'toko':
       return (
         <>
-          {kepala('Identitas Toko', 'Nama, kontak, dan logo di struk dan halaman depan')}
-          <SetPad>
-            <div style={{ padding: '10px 16px', display: 'flex', gap: 16, alignItems: 'center' }}>
-              <Logo st={st} size={72} />
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <KField label="Logo toko">
-                  <BerkasInput
-                    ekstensi={['png', 'jpg', 'jpeg', 'webp']}
-                    pilihan={st._logoBaru}
-                    onPilih={(b) => st.pilihBerkas('_logoBaru', b)}
-                    onHapus={st._logoBaru ? () => st.pilihBerkas('_logoBaru', null) : null}
-                  />
-                </KField>
+          {kepala('Identitas Toko', 'Tercetak di struk dan tampil di seluruh aplikasi')}
+          {/* A local shop keeps no logo and has no front page: nothing here would be saved. */}
+          {st._offline ? null : (
+            <SetPad>
+              <div style={{ padding: '10px 16px', display: 'flex', gap: 16, alignItems: 'center' }}>
+                <Logo st={st} size={72} />
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <KField label="Logo toko" help="JPG, PNG, atau WebP, maksimal 2 MB. Diperkecil otomatis.">
+                    <BerkasInput
+                      ekstensi={['png', 'jpg', 'jpeg', 'webp']}
+                      pilihan={st._logoBaru}
+                      onPilih={(b) => st.pilihBerkas('_logoBaru', b)}
+                      onHapus={st._logoBaru ? () => st.pilihBerkas('_logoBaru', null) : null}
+                    />
+                  </KField>
+                </div>
               </div>
-            </div>
-            <Isian st={st} kunci="store_name" label="Nama toko" maxLen={100} />
-            <Isian st={st} kunci="store_phone" label="Telepon" />
-            <Isian st={st} kunci="store_whatsapp" label="Nomor WhatsApp" />
-            <Isian st={st} kunci="store_address" label="Alamat" maxLines={3} />
-            <Saklar st={st} kunci="landing_show_catalog" label="Tampilkan daftar produk di halaman depan" />
+            </SetPad>
+          )}
+          <SetLabel label="Nama dan kontak" />
+          <SetPad>
+            <SetKisi penuh={[3]}>
+              {[
+                <Isian key="n" st={st} kunci="store_name" label="Nama toko" maxLen={120} />,
+                <Isian key="t" st={st} kunci="store_phone" label="Telepon" number />,
+                <Isian
+                  key="w"
+                  st={st}
+                  kunci="store_whatsapp"
+                  label="Nomor WhatsApp"
+                  number
+                  placeholder="contoh: 081234567890"
+                />,
+                <Isian key="a" st={st} kunci="store_address" label="Alamat" maxLines={2} />,
+              ]}
+            </SetKisi>
           </SetPad>
+          {st._offline ? null : (
+            <>
+              <SetLabel label="Halaman depan" />
+              <SetPad foot="Saklar yang sama ada di Kustomisasi Toko, Halaman Depan, lengkap dengan keranjang pesanan, jam buka, peta, dan teksnya.">
+                <Saklar
+                  st={st}
+                  kunci="landing_show_catalog"
+                  label="Tampilkan daftar produk di halaman depan"
+                  sub="Mematikan katalog juga mematikan keranjang pesanan WhatsApp"
+                />
+              </SetPad>
+            </>
+          )}
           <Kaki st={st} />
         </>
       );
     case 'umum':
       return (
         <>
-          {kepala('Umum', 'Mata uang dan nomor nota')}
-          <SetPad>
-            <Isian st={st} kunci="currency" label="Mata uang" />
-            <Isian st={st} kunci="currency_symbol" label="Simbol" />
-            <Isian
-              st={st}
-              kunci="invoice_prefix"
-              label="Awalan nomor nota"
-              maxLen={12}
-              help={st.contohNota}
-            />
+          {kepala('Umum', 'Format uang dan nomor nota')}
+          <SetLabel label="Format" />
+          <SetPad foot="Awalan baru hanya berlaku untuk nota berikutnya. Nota lama tetap memakai nomornya.">
+            <SetKisi kolom={3}>
+              {[
+                <Isian key="m" st={st} kunci="currency" label="Mata uang" maxLen={8} />,
+                <Isian key="s" st={st} kunci="currency_symbol" label="Simbol" maxLen={8} />,
+                <Isian
+                  key="a"
+                  st={st}
+                  kunci="invoice_prefix"
+                  label="Awalan nomor nota"
+                  maxLen={12}
+                  help={st.contohNota}
+                />,
+              ]}
+            </SetKisi>
           </SetPad>
           <Kaki st={st} />
         </>
       );
     case 'struk':
       return (
-        <BagianStruk
-          st={st}
-          kepala={kepala('Struk dan Printer', 'Gaya, lebar kertas, kop, dan kaki struk')}
-        />
+        <BagianStruk st={st} kepala={kepala('Struk dan Printer', 'Tata letak nota yang dicetak kasir')} />
       );
     case 'bayar':
       return (
@@ -885,16 +917,19 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
     case 'nego':
       return (
         <>
-          {kepala('Nego Harga', 'Kasir boleh menawar harga')}
+          {kepala('Nego Harga', 'Boleh tidaknya kasir menurunkan harga')}
           <SetPad>
             <Saklar st={st} kunci="nego_enabled" label="Izinkan kasir menawar harga" />
-            <Isian
-              st={st}
-              kunci="nego_max_percent"
-              label="Maksimal nego"
-              number
-              help="Persen dari harga jual"
-            />
+            <Tuju st={st} kunci="nego_max_percent">
+              <SetRowIsian
+                label="Maksimal nego"
+                sub="0 sampai 100 persen dari harga jual"
+                unit="%"
+                controller={st._teks.get('nego_max_percent') as TextController}
+                lebar={88}
+                number
+              />
+            </Tuju>
           </SetPad>
           <Kaki st={st} />
         </>
@@ -902,13 +937,48 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
     case 'poin':
       return (
         <>
-          {kepala('Poin Pelanggan', 'Lojalitas dan tebus poin')}
-          <SetPad>
+          {kepala('Poin Pelanggan', 'Kumpulkan poin dari belanja, tebus jadi potongan')}
+          <SetPad foot="Saldo dan riwayat poin tiap pelanggan ada di halaman Pelanggan.">
             <Saklar st={st} kunci="poin_enabled" label="Aktifkan program poin di kasir" />
-            <Isian st={st} kunci="poin_rate" label="Rp per 1 poin (terbit)" money />
-            <Isian st={st} kunci="poin_nilai" label="Nilai tukar 1 poin (Rp)" money />
-            <Isian st={st} kunci="poin_min_tebus" label="Minimum tebus (poin)" number />
-            <Isian st={st} kunci="poin_maks_percent" label="Maksimal potongan poin (%)" number />
+          </SetPad>
+          <SetLabel label="Aturan poin" />
+          <SetPad>
+            <SetKisi>
+              {[
+                <Isian
+                  key="r"
+                  st={st}
+                  kunci="poin_rate"
+                  label="Rp per 1 poin (terbit)"
+                  money
+                  help="Contoh 10.000: tiap Rp10.000 omzet bersih dapat 1 poin. Minimal 100."
+                />,
+                <Isian
+                  key="n"
+                  st={st}
+                  kunci="poin_nilai"
+                  label="Nilai tukar 1 poin (Rp)"
+                  money
+                  help="Potongan harga untuk 1 poin saat ditebus."
+                />,
+                <Isian
+                  key="m"
+                  st={st}
+                  kunci="poin_min_tebus"
+                  label="Minimum tebus (poin)"
+                  number
+                  help="Poin di bawah jumlah ini tidak bisa dipakai sekali checkout."
+                />,
+                <Isian
+                  key="p"
+                  st={st}
+                  kunci="poin_maks_percent"
+                  label="Maksimal potongan poin (%)"
+                  number
+                  help="Plafon potongan dari poin per nota. 30 berarti potongan poin tidak boleh melebihi 30% nilai nota."
+                />,
+              ]}
+            </SetKisi>
           </SetPad>
           <Kaki st={st} />
         </>
@@ -930,8 +1000,8 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
     default:
       return (
         <>
-          {kepala('Tentang', 'Informasi sistem', false)}
-          <BagianTentang />
+          {kepala('Tentang', '', false)}
+          <BagianTentang st={st} />
         </>
       );
   }
@@ -1417,18 +1487,42 @@ function BagianWallpaper() {
   );
 }
 
-function BagianTentang() {
+function BagianTentang({ st }: Potong) {
   const sesi = useObservable(useSesi());
-  const nama = teks(sesi.user.name);
+  const nav = useNav();
+  const info = st._infoServer;
+  const dari = (kunci: string) => teks(info[kunci]) || '-';
+  // A local shop is its own server: this device's zone is the shop's, under the same label.
+  const zona =
+    teks(info.timezone) || (st._offline ? (Intl.DateTimeFormat().resolvedOptions().timeZone ?? '-') : '-');
+  const pelihara = (title: string, subtitle: string, icon: string, path: string) => (
+    <KRow
+      key={path}
+      leading={<KTile icon={icon} colorName="graphite" size={36} />}
+      title={title}
+      subtitle={subtitle}
+      onTap={() => nav.go(path)}
+    />
+  );
   return (
-    <SetPad>
-      <KRow title="Pengguna" value={sesi.isOwner ? `${nama} (pemilik)` : nama} chevron={false} />
-      <KRow
-        title="Zona waktu"
-        value={Intl.DateTimeFormat().resolvedOptions().timeZone ?? ''}
-        chevron={false}
-      />
-      <KRow title="Bahasa" value="Indonesia" chevron={false} />
-    </SetPad>
+    <>
+      <SetPad>
+        <KRow title="Nama toko" value={st._v('store_name') || '-'} chevron={false} />
+        <KRow title="Pengguna" value={`${teks(sesi.user.name) || '-'} (pemilik)`} chevron={false} />
+        <KRow title="Bahasa" value="Indonesia" chevron={false} />
+        <KRow title="Zona waktu server" value={zona} chevron={false} />
+        <KRow
+          title="Waktu server saat halaman dibuka"
+          value={info.server_time ? tanggal(info.server_time, { jam: true }) : ''}
+          chevron={false}
+        />
+        <KRow title="Versi PHP" value={dari('php_version')} chevron={false} />
+      </SetPad>
+      <SetLabel label="Pemeliharaan" />
+      <SetPad>
+        {pelihara('Cadangan Data', 'Buat cadangan sebelum perubahan besar', 'cadangan', '/pengaturan/backup')}
+        {pelihara('Log Aktivitas', 'Telusuri perubahan data', 'aktivitas', '/aktivitas')}
+      </SetPad>
+    </>
   );
 }
