@@ -30,11 +30,16 @@ export interface OpsiRute<T> {
 
 let nomorRute = 0;
 
+/** How soon after a route opens a click counted as the second of a double tap still belongs to the tap that opened it. */
+const JEDA_KLIK_GANDA_MS = 500;
+
 /** One modal route. Its result is settled as soon as it starts closing, as a navigator pop would. */
 export class KRute<T> extends Observable {
   readonly id = ++nomorRute;
   readonly hasil: Promise<T | undefined>;
   anim: AnimasiRute = { nilai: 0, mundur: false };
+  /** When the route came on screen (performance time). */
+  dibukaPada = 0;
   private jawab: (v: T | undefined) => void = () => undefined;
   private selesai = false;
   private elGerak: HTMLElement | null = null;
@@ -85,7 +90,13 @@ export class KRute<T> extends Observable {
 
   /** @internal Starts the opening animation once the route is on screen. */
   buka(): void {
+    this.dibukaPada = performance.now();
     this.jalankan(1, this.opsi.durasi);
+  }
+
+  /** The second click of the double tap that opened this route: it must not act on the route. */
+  klikPembuka(e: { detail: number }): boolean {
+    return e.detail > 1 && performance.now() - this.dibukaPada < JEDA_KLIK_GANDA_MS;
   }
 
   /** @internal Stops any pending frame when the layer leaves the screen. */
@@ -241,6 +252,13 @@ function LapisRute({ rute, z }: { rute: KRute<never>; z: number }) {
       style={{ zIndex: z }}
       data-tutup={rute.tertutup ? '' : undefined}
       aria-hidden={rute.tertutup || undefined}
+      onClickCapture={(e) => {
+        // A closing route swallows taps until it is gone; a new one ignores the rest of the tap that opened it.
+        if (rute.tertutup || rute.klikPembuka(e)) {
+          e.preventDefault();
+          e.stopPropagation();
+        }
+      }}
     >
       <button
         ref={barrier}
