@@ -56,3 +56,19 @@ it('ignores the second click of the double tap that opened it, on its barrier an
   fireEvent.click(within(dialog).getByRole('button', { name: 'Lanjutkan' }), { detail: 1 });
   await expect(janji).resolves.toBe(true);
 });
+
+it('lets the second click of the double tap that closed it reach nothing beneath', async () => {
+  let ditekan = 0;
+  pasangKit(
+    <button type="button" onClick={() => ditekan++}>
+      Di bawah
+    </button>,
+  );
+  const janji = tanya('Lanjut?');
+  fireEvent.click(within(await screen.findByRole('alertdialog')).getByText('Batal'));
+  await expect(janji).resolves.toBe(false);
+  fireEvent.click(screen.getByRole('button', { name: 'Di bawah' }), { detail: 2 });
+  expect(ditekan).toBe(0);
+  fireEvent.click(screen.getByRole('button', { name: 'Di bawah' }), { detail: 1 });
+  expect(ditekan).toBe(1);
+});

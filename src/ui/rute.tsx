@@ -143,6 +143,8 @@ class NavigatorKit extends Observable {
   private lapisan = 0;
   private entriKita = false;
   private popDiabaikan = 0;
+  /** When a route last closed: the rest of the double tap that closed it must not reach the screen beneath. */
+  private tutupTerakhir = Number.NEGATIVE_INFINITY;
 
   get terpasang(): boolean {
     return this.lapisan > 0;
@@ -162,6 +164,7 @@ class NavigatorKit extends Observable {
   }
 
   ditutup(): void {
+    this.tutupTerakhir = performance.now();
     if (this.atas() || !this.entriKita) return;
     // The last route closed by itself: take our history entry back off.
     this.entriKita = false;
@@ -189,12 +192,21 @@ class NavigatorKit extends Observable {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape' && !e.defaultPrevented && this.kembali()) e.preventDefault();
     };
+    // A layer that closes at once is gone before the second click of the double tap that closed it.
+    const onKlik = (e: MouseEvent) => {
+      if (e.detail > 1 && performance.now() - this.tutupTerakhir < JEDA_KLIK_GANDA_MS) {
+        e.preventDefault();
+        e.stopPropagation();
+      }
+    };
     window.addEventListener('popstate', onPop);
     window.addEventListener('keydown', onKey);
+    window.addEventListener('click', onKlik, true);
     return () => {
       this.lapisan--;
       window.removeEventListener('popstate', onPop);
       window.removeEventListener('keydown', onKey);
+      window.removeEventListener('click', onKlik, true);
       if (this.terpasang) return;
       // With no layer left to show them, the routes are dismissed and dropped.
       const semua = this.rute;
