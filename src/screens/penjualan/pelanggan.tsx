@@ -439,7 +439,7 @@ function KartuPelanggan({
               {tiles}
             </KGrid>
           ) : null}
-          <BarisFlexAuto jarak={8} lipat={false} tetap={new Set()}>
+          <BarisFlexAuto jarak={8} lipat tetap={new Set()}>
             {tombol}
           </BarisFlexAuto>
         </div>
