@@ -1,6 +1,6 @@
 // The shop's settings page: the searchable main list beside (or instead of) one open section, every section
 // editing one shared working copy that a single save sends.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { tanggal } from '../../core/format';
 import { teks } from '../../core/peta';
 import { useAppPrefs, usePrinter, useSesi } from '../../lokal/akar';
@@ -368,6 +368,15 @@ export function SetBody({
       </div>
     ) : null;
   const terbuka = lebarPenuh && utama ? 'toko' : st._aktif;
+  const kanan = useRef<HTMLDivElement>(null);
+  const terbukaLalu = useRef(terbuka);
+  // Side by side, a row low in a long list opens its page at the pane's top, which may lie above the view.
+  useLayoutEffect(() => {
+    if (terbukaLalu.current === terbuka) return;
+    terbukaLalu.current = terbuka;
+    const el = kanan.current;
+    if (el && el.getBoundingClientRect().top < 0) el.scrollIntoView({ block: 'start' });
+  }, [terbuka]);
   const bar = hp && !['utama', 'tampilan', 'wallpaper', 'tentang'].includes(st._aktif);
   const bagian = (sisi: boolean) => (
     // Each section mounts afresh, so no field keeps another section's input; its entrance replays too.
@@ -383,7 +392,9 @@ export function SetBody({
           <div className="set-kiri">
             <Utama st={st} terpilih={terbuka} />
           </div>
-          <div className="set-kanan">{bagian(true)}</div>
+          <div ref={kanan} className="set-kanan">
+            {bagian(true)}
+          </div>
         </div>
       ) : utama ? (
         <Utama st={st} terpilih="" />

@@ -2,9 +2,10 @@
 // The settings sub-pages' own rules: worked tax examples, the forms they post, business types switching their
 // modules, backup badges and names, file times; and the tax and PIN pages over a real local shop.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dataHalamanUsaha } from '../../core/jenis_usaha';
 import { hashRahasia } from '../../lokal/repo_toko';
+import { ukurLayar } from '../../ui/kit_uji';
 import { navigatorKit } from '../../ui/rute';
 import { pasangLayar, tokoLayar } from '../inventori/inventori_uji';
 import { _PajakBodyState, contohLayanan, contohPajak, PajakScreen } from './pajak';
@@ -333,5 +334,29 @@ describe('the settings sub-pages of a local shop', () => {
     expect(screen.getByText('Waktu server saat halaman dibuka')).toBeTruthy();
     expect(screen.getByRole('button', { name: /Cadangan Data/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: /Log Aktivitas/ })).toBeTruthy();
+  });
+});
+
+describe('opening a section beside a long list', () => {
+  it('brings the section into view when its top lies above the view', async () => {
+    const gulir = vi.fn();
+    const asli = HTMLElement.prototype.scrollIntoView;
+    HTMLElement.prototype.scrollIntoView = gulir;
+    const kotak = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ top: -600 } as DOMRect);
+    try {
+      ukurLayar(1366, 768);
+      const t = await tokoLayar();
+      await pasangLayar(t, () => <PengaturanScreen query={{}} />, ['/pengaturan']);
+      await screen.findByText('Tercetak di struk dan tampil di seluruh aplikasi');
+      expect(gulir).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: /Tentang/ }));
+      await screen.findAllByText('PEMELIHARAAN');
+      expect(gulir).toHaveBeenCalledWith({ block: 'start' });
+    } finally {
+      HTMLElement.prototype.scrollIntoView = asli;
+      kotak.mockRestore();
+    }
   });
 });
