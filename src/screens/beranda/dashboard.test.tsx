@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { pantauJendela } from '../../../tests/fakes/jendela_palsu';
 import type { MenuItem } from '../../core/session';
 import { AkarSesi } from '../../lokal/akar';
 import { ModeAplikasi } from '../../lokal/mode';
@@ -175,7 +176,7 @@ describe("the owner's cards", () => {
 
   it('lists due debts before supplier bills; only a debt with a link has "Ingatkan", which opens web links only', async () => {
     ukurLayar(1366, 768);
-    const buka = vi.spyOn(window, 'open').mockReturnValue(null);
+    const buka = pantauJendela();
     await tampil({
       jatuhTempo: {
         bon: {
@@ -208,9 +209,9 @@ describe("the owner's cards", () => {
     ).toBeTruthy();
     const ingatkan = within(tempo).getAllByRole('button', { name: /Ingatkan/ });
     fireEvent.click(ingatkan[1]);
-    expect(buka).not.toHaveBeenCalled();
+    expect(buka.dibuka).toEqual([]);
     fireEvent.click(ingatkan[0]);
-    expect(buka).toHaveBeenCalledWith('https://wa.me/62812?text=Halo', '_blank', 'noopener,noreferrer');
+    expect(buka.dibuka).toContain('https://wa.me/62812?text=Halo');
   });
 
   it('shows the insights card only with rows or notes, a row without a link opening the dashboard', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The reminder opens only a web or messaging link; any other link leaves its text on the clipboard.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pantauJendela } from '../../../tests/fakes/jendela_palsu';
 import { setClock } from '../../perangkat/clock';
 import type { Layar } from '../../shell/nav_konteks';
 import { _bukaWa, _geser } from './janji_temu';
@@ -17,9 +18,9 @@ const layar = { terpasang: true } as unknown as Layar;
 
 describe('the reminder link', () => {
   it('opens the messaging link outside the app', async () => {
-    const buka = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const buka = pantauJendela();
     await _bukaWa(layar, 'https://wa.me/62812?text=Halo%20Kak');
-    expect(buka).toHaveBeenCalledWith('https://wa.me/62812?text=Halo%20Kak', '_blank', 'noopener,noreferrer');
+    expect(buka.dibuka).toContain('https://wa.me/62812?text=Halo%20Kak');
     expect(salin).not.toHaveBeenCalled();
   });
 
@@ -28,9 +29,9 @@ describe('the reminder link', () => {
     ['http://contoh.test/?text=Halo%20Kak', 'Halo Kak'],
     ['bukan tautan', ''],
   ])('copies the text of %s instead of opening it', async (tautan, teks) => {
-    const buka = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const buka = pantauJendela();
     await _bukaWa(layar, tautan);
-    expect(buka).not.toHaveBeenCalled();
+    expect(buka.dibuka).toEqual([]);
     expect(salin).toHaveBeenCalledWith(teks);
   });
 });

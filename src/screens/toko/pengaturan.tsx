@@ -609,6 +609,28 @@ function Isian({
   );
 }
 
+/** A short number row of a setting, 88 wide, with the jump target and highlight of its key. */
+function IsianPendek({
+  st,
+  kunci,
+  label,
+  sub,
+  unit,
+}: Potong & { kunci: string; label: string; sub: string; unit: string }) {
+  return (
+    <Tuju st={st} kunci={kunci}>
+      <SetRowIsian
+        label={label}
+        sub={sub}
+        unit={unit}
+        controller={st._teks.get(kunci) as TextController}
+        lebar={88}
+        number
+      />
+    </Tuju>
+  );
+}
+
 function Saklar({
   st,
   kunci,
@@ -931,16 +953,13 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
           {kepala('Nego Harga', 'Boleh tidaknya kasir menurunkan harga')}
           <SetPad>
             <Saklar st={st} kunci="nego_enabled" label="Izinkan kasir menawar harga" />
-            <Tuju st={st} kunci="nego_max_percent">
-              <SetRowIsian
-                label="Maksimal nego"
-                sub="0 sampai 100 persen dari harga jual"
-                unit="%"
-                controller={st._teks.get('nego_max_percent') as TextController}
-                lebar={88}
-                number
-              />
-            </Tuju>
+            <IsianPendek
+              st={st}
+              kunci="nego_max_percent"
+              label="Maksimal nego"
+              sub="0 sampai 100 persen dari harga jual"
+              unit="%"
+            />
           </SetPad>
           <Kaki st={st} />
         </>
@@ -1095,16 +1114,13 @@ function BagianBayar({ st, kepala }: Potong & { kepala: ReactNode }) {
               kunci="payment_auto_paid"
               label="Deteksi lunas otomatis dan cetak struk sendiri"
             />
-            <Tuju st={st} kunci="payment_qr_minutes">
-              <SetRowIsian
-                label="QR berlaku"
-                sub="1 sampai 120 menit"
-                unit="menit"
-                controller={st._teks.get('payment_qr_minutes') as TextController}
-                lebar={88}
-                number
-              />
-            </Tuju>
+            <IsianPendek
+              st={st}
+              kunci="payment_qr_minutes"
+              label="QR berlaku"
+              sub="1 sampai 120 menit"
+              unit="menit"
+            />
           </SetPad>
         </>
       ) : null}
