@@ -69,7 +69,7 @@ describe('local files', () => {
     );
   });
 
-  it("installed for the app, reads the picture a local handler stored, a missing one shows as none", async () => {
+  it('installed for the app, reads the picture a local handler stored, a missing one shows as none', async () => {
     pasangGambarAplikasi(berkas);
     render(
       <>
