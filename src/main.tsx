@@ -24,6 +24,7 @@ import { buatOfflineKasir } from './screens/kasir/kasir_offline';
 import { IslandController, IslandProvider } from './shell/island_controller';
 import type { Nav } from './shell/nav';
 import { opsiAkarGalat } from './ui/batas_galat';
+import { pasangGambarAplikasi } from './ui/gambar';
 import { KIcons } from './ui/icons';
 import { toastK } from './ui/toast';
 
@@ -32,6 +33,8 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
   await pasangLayarPenuh();
   dengarKembali(() => void pasangLayarPenuh());
   await KIcons.load();
+  // The stored QRIS picture and logo show in a local shop and in online selling alike.
+  pasangGambarAplikasi(berkas);
   const store = new SecureStore();
   const api = new ApiHybrid(store);
   const sesi = new Session(store, api);

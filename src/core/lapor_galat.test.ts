@@ -53,7 +53,10 @@ describe('masking and keys', () => {
   it.each([
     ['Authorization: Bearer eyJhbGciOi.J9-x_y~z+/=', 'Authorization: Bearer ***'],
     ['POST /login password=rahasia&pin=4821 ok', 'POST /login password=***&pin=*** ok'],
-    ['{"refresh_token": "abc def", "nama": "A"}', '{"refresh_token": "*** def", "nama": "A"}'],
+    ['{"refresh_token": "abc def", "nama": "A"}', '{"refresh_token": "***", "nama": "A"}'],
+    ['{"password":"p@ss w0rd","n":1} sandi=\'a b\'', '{"password":"***","n":1} sandi=\'***\''],
+    ['/masuk?token%3Dabc%26x=1 dan sandi%3A%22p%20q%22', '/masuk?token%3D***%26x=1 dan sandi%3A%22***%22'],
+    ['redirect=%2Fa%3Faccess_token%3Dr-9%26b%3D2', 'redirect=%2Fa%3Faccess_token%3D***%26b%3D2'],
     ["{'access_token':'xyz','n':1}", "{'access_token':'***','n':1}"],
     ['garam: c2FsdA==, hash=QUJD} otp=998877', 'garam: ***, hash=***} otp=***'],
     ['PIN = 4821, akses_pin=12', 'PIN = ***, akses_pin=***'],

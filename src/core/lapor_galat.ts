@@ -34,13 +34,44 @@ export const kaitGalatUi: { penangan: (d: DetailGalat) => void } = {
 };
 
 const BEARER = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi;
-// A quote may come escaped (JSON inside a JSON text), so a backslash before a quote ends the value too.
-const RAHASIA =
-  /((?:access_token|refresh_token|akun_token|token|password|sandi|secret|garam|hash|otp|pin_pemilik|pin_baru|pin_ulang|percaya_pemilik|percaya|pin|_key)\\?['"]?\s*[:=]\s*\\?['"]?)(?:[^\s'"&,}\\]|\\(?!['"]))+/gi;
+// A secret's name and separator, also URL-encoded ("token%3D"), then the quote that opens its value, if any.
+// A quote may come escaped (JSON inside a JSON text).
+const KUNCI_RAHASIA =
+  /(?:access_token|refresh_token|akun_token|token|password|sandi|secret|garam|hash|otp|pin_pemilik|pin_baru|pin_ulang|percaya_pemilik|percaya|pin|_key)(?:\\?['"]|%22)?\s*(?:[:=]|%3[ad])\s*(\\?['"]|%22)?/gi;
 
-/** Credentials in an error text become "***"; their names and separators stay. */
+/** What ends an unquoted value: a blank, a quote, "&", ",", "}", an escaped quote or one of those encoded. */
+const UJUNG_POLOS = /[\s'"&,}]|\\['"]|%(?:20|22|26|2c|7d)/i;
+
+/** Where a value that starts at `i` ends: at its closing quote when it has one, else at its delimiter. */
+function ujungNilai(teks: string, i: number, kutip: string): number {
+  if (kutip === '') {
+    const m = UJUNG_POLOS.exec(teks.slice(i));
+    return m ? i + m.index : teks.length;
+  }
+  const cari = kutip.toLowerCase();
+  for (let j = i; j < teks.length; j++) {
+    // An unescaped quote ends an unescaped value; inside it a backslash takes the next character along.
+    if (kutip.length === 1 && teks[j] === '\\') j++;
+    else if (teks.slice(j, j + cari.length).toLowerCase() === cari) return j;
+  }
+  return teks.length;
+}
+
+/** Credentials in an error text become "***", the whole value up to its delimiter; names and separators stay. */
 export function samarkan(teks: string): string {
-  return teks.replace(BEARER, '$1***').replace(RAHASIA, '$1***');
+  const t = teks.replace(BEARER, '$1***');
+  let hasil = '';
+  let dari = 0;
+  KUNCI_RAHASIA.lastIndex = 0;
+  for (let m = KUNCI_RAHASIA.exec(t); m !== null; m = KUNCI_RAHASIA.exec(t)) {
+    const awal = m.index + m[0].length;
+    const akhir = ujungNilai(t, awal, m[1] ?? '');
+    if (akhir === awal) continue;
+    hasil += `${t.slice(dari, awal)}***`;
+    dari = akhir;
+    KUNCI_RAHASIA.lastIndex = akhir;
+  }
+  return hasil + t.slice(dari);
 }
 
 /** Errors that differ only in numbers, indexes or addresses share a key. */

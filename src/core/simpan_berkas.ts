@@ -197,7 +197,18 @@ export async function simpanDanTawarkan(
   }
   if (!masih()) return null;
   await showKSheet<void>(() => createElement(LembarBerkasTersimpan, { berkas }), 'Berkas tersimpan');
+  await lepasBerkas(berkas);
   return berkas;
+}
+
+/** The saved file is no longer listed: what the channel keeps of it for opening and sharing is let go. */
+async function lepasBerkas(berkas: BerkasTersimpan): Promise<void> {
+  try {
+    await kanal.panggil('lepas', { uri: berkas.alamat });
+  } catch (e) {
+    // A channel that keeps nothing of a saved file has nothing to let go.
+    if (!(e instanceof KanalTidakAda)) throw e;
+  }
 }
 
 async function _perluIzinPenyimpanan(): Promise<boolean> {

@@ -3,13 +3,16 @@
 export class PrintError extends Error {
   readonly kode = 'cetak';
 
-  constructor(readonly pesan: string) {
-    super(pesan);
+  constructor(
+    readonly pesan: string,
+    opsi?: { cause?: unknown },
+  ) {
+    super(pesan, opsi);
     this.name = 'PrintError';
   }
 }
 
-/** The text of any failure, for "Gagal mencetak: …". */
+/** The text of any failure. */
 export function teksGalat(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }

@@ -165,7 +165,7 @@ describe('sending', () => {
     expect(dengar).not.toHaveBeenCalled();
   });
 
-  it('hands the bytes to the network transport and reports other failures as "Gagal mencetak"', async () => {
+  it('hands the bytes to the network transport and tells other failures as a printer out of reach', async () => {
     const { layanan, jaringan } = buat();
     await layanan.save(new PrinterConfig({ kind: 'network', address: '192.168.1.9:9101' }));
     const selama: boolean[] = [];
@@ -181,7 +181,7 @@ describe('sending', () => {
       throw new Error('connect ECONNREFUSED 192.168.1.9:9101');
     };
     expect(await pesanGagal(layanan.send(DATA))).toBe(
-      'Gagal mencetak: connect ECONNREFUSED 192.168.1.9:9101',
+      'Printer 192.168.1.9:9101 tidak bisa dihubungi. Pastikan aplikasi Sendalo di komputer ini masih terbuka, printer menyala dan satu jaringan, lalu cetak ulang.',
     );
     jaringan.jawab = async () => {
       throw new PrintError(
@@ -205,6 +205,21 @@ describe('sending', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await hasil).toBe('Printer "POS-58" tidak menjawab. Periksa printer lalu cetak ulang.');
     expect(layanan.sending).toBe(false);
+  });
+
+  it('tells a bridge that cannot be reached in Indonesian, keeping the platform text as the cause', async () => {
+    const { layanan, windows } = buat();
+    await layanan.save(new PrinterConfig({ kind: 'windows', name: 'POS-58' }));
+    const asal = new TypeError('Failed to fetch');
+    windows.jawab = async () => {
+      throw asal;
+    };
+    const galat = await layanan.send(DATA).catch((e: unknown) => e);
+    expect(galat).toBeInstanceOf(PrintError);
+    expect((galat as PrintError).message).toBe(
+      'Printer "POS-58" tidak bisa dihubungi. Pastikan aplikasi Sendalo di komputer ini masih terbuka dan printer menyala, lalu cetak ulang.',
+    );
+    expect((galat as PrintError).cause).toBe(asal);
   });
 
   it('sends of one service run one after another', async () => {
@@ -309,7 +324,9 @@ describe('Bluetooth', () => {
       'Printer Bluetooth RPP02N tidak tersambung. Nyalakan printer lalu coba lagi.',
     );
     bt.jawabTulis.push(new Error('read failed, socket might closed'));
-    expect(await pesanGagal(layanan.send(DATA))).toBe('Gagal mencetak: read failed, socket might closed');
+    expect(await pesanGagal(layanan.send(DATA))).toBe(
+      'Printer Bluetooth RPP02N tidak bisa dihubungi. Nyalakan printer, dekatkan ke perangkat ini, lalu cetak ulang.',
+    );
   });
 
   it('the receipt and label services never write to each other’s printer', async () => {

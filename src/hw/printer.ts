@@ -8,7 +8,7 @@ import { bluetoothWeb } from '../perangkat/bluetooth_web';
 import { nowMs } from '../perangkat/clock';
 import { JembatanCetak, type TransporCetak } from '../perangkat/jembatan_cetak';
 import { type SimpananAman, simpananBawaan } from '../perangkat/simpanan_aman';
-import { PrintError, teksGalat } from './print_error';
+import { PrintError } from './print_error';
 
 export { PrintError } from './print_error';
 
@@ -87,6 +87,18 @@ const BATAS_TULIS_BT_MS = 20_000;
 const BATAS_WINDOWS_MS = 30_000;
 const BARU_MS = 10_000;
 const TANDA_MAKS = 50;
+
+/** What a send that failed outside our own checks tells the cashier to do, per kind of printer. */
+export function _tidakTerhubung(cfg: PrinterConfig): string {
+  switch (cfg.kind) {
+    case 'network':
+      return `Printer ${cfg.address} tidak bisa dihubungi. Pastikan aplikasi Sendalo di komputer ini masih terbuka, printer menyala dan satu jaringan, lalu cetak ulang.`;
+    case 'windows':
+      return `Printer "${cfg.name}" tidak bisa dihubungi. Pastikan aplikasi Sendalo di komputer ini masih terbuka dan printer menyala, lalu cetak ulang.`;
+    default:
+      return `Printer Bluetooth ${cfg.name} tidak bisa dihubungi. Nyalakan printer, dekatkan ke perangkat ini, lalu cetak ulang.`;
+  }
+}
 
 const BELUM_DIPILIH = 'Printer belum dipilih. Atur di Pusat Kontrol → Pengaturan printer.';
 const IZIN_DITOLAK_PERMANEN =
@@ -215,7 +227,8 @@ export class PrinterService extends Observable {
       await this.antrean.jalankan(() => this.kirimMenurutJenis(cfg, data));
     } catch (e) {
       if (e instanceof PrintError) throw e;
-      throw new PrintError(`Gagal mencetak: ${teksGalat(e)}`);
+      // The platform's own text ("Failed to fetch") says nothing a cashier can act on; it stays as the cause.
+      throw new PrintError(_tidakTerhubung(cfg), { cause: e });
     } finally {
       this.kirimBerjalan--;
       this.notify();

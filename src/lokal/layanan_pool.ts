@@ -1,14 +1,12 @@
 // The data worker's databases and services: sqlite-wasm on the opfs-sahpool VFS. The worker's entry adds the
 // tab lock and the channel; the checkout benchmark's worker opens the same.
+import { AKAR_BERKAS } from '../perangkat/berkas';
 import { BerkasOpfs } from '../perangkat/berkas_opfs';
 import { BerkasDbPool } from './berkas_db_pool';
 import { DaftarDb } from './daftar_db';
 import { buatLayanan } from './layanan';
 import { muatSqlite } from './sqlite/wasm_db';
 import { TokoLokal } from './toko_lokal';
-
-/** How the worker's files are named in page data; the UI's image store maps it onto the same folders. */
-export const AKAR_BERKAS = '/sendalo/';
 
 export async function bukaLayananPool() {
   const sqlite3 = await muatSqlite();

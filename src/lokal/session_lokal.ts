@@ -180,3 +180,8 @@ export class SessionLokal extends Session {
     return null;
   }
 }
+
+/** The shop lives on this device alone: nothing it does needs a connection, so nothing claims one. */
+export function tokoDiPerangkat(sesi: object): boolean {
+  return sesi instanceof SessionLokal;
+}

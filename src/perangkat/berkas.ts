@@ -1,6 +1,11 @@
 // Files beside the databases (backups, images, the mode file, queues): one interface over the
 // origin-private file system in the browser and an app-support folder in Node.
 
+/** How the app's own files are named in page data; the data worker and the UI map it onto the same store. */
+export const AKAR_BERKAS = '/sendalo/';
+/** The store's folder of pictures (the QRIS picture, the logo). */
+export const FOLDER_GAMBAR = 'gambar';
+
 /** Size and last change of a file. */
 export interface InfoBerkas {
   ukuran: number;

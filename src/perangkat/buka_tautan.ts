@@ -19,10 +19,27 @@ export function tautanLuarBoleh(alamat: string): boolean {
   return tautanBoleh(alamat) !== null;
 }
 
-/** Opens the address outside the app; answers false, opening nothing, for an unreadable or foreign scheme. */
+/**
+ * Opens the address outside the app; answers false, opening nothing, for an unreadable or foreign scheme,
+ * and false when the browser blocked the new window, so the caller can offer its way round.
+ */
 export function bukaTautanLuar(alamat: string): boolean {
   const url = tautanBoleh(alamat);
   if (url === null || typeof window === 'undefined') return false;
-  window.open(url.href, '_blank', 'noopener,noreferrer');
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    // The dialler, messaging app or maps take these; no window of ours is left to tell anything.
+    window.open(url.href, '_blank', 'noopener,noreferrer');
+    return true;
+  }
+  // With "noopener" the browser answers no window whether it opened one or blocked it. A blank window tells
+  // the two apart; it is cut from this page and sent on by a link of its own that carries no referrer.
+  const baru = window.open('', '_blank');
+  if (!baru) return false;
+  baru.opener = null;
+  const a = baru.document.createElement('a');
+  a.href = url.href;
+  a.rel = 'noopener noreferrer';
+  baru.document.body.append(a);
+  a.click();
   return true;
 }

@@ -87,7 +87,7 @@ export class KlienHost {
     const jawab = (await r.json().catch(() => ({}))) as JawabanHost;
     if (r.ok && jawab.ok) return;
     if (jawab.cetak) throw new PrintError(jawab.pesan ?? 'Gagal mencetak.');
-    // Any other failure is reported by the printer service as "Gagal mencetak: …".
+    // Any other failure is told by the printer service as a printer that cannot be reached.
     throw new Error(jawab.pesan ?? `perangkat host menjawab ${r.status}`);
   }
 

@@ -79,6 +79,8 @@ export class KanalBerkasPeramban implements KanalBerkas {
         return this.buka(arg);
       case 'cetakHtml':
         return this.cetakHtml(arg);
+      case 'lepas':
+        return this.lepas(arg);
       default:
         throw new KanalTidakAda(metode);
     }
@@ -99,6 +101,13 @@ export class KanalBerkasPeramban implements KanalBerkas {
     a.click();
     a.remove();
     return { nama, lokasi: `Download/${nama}`, uri };
+  }
+
+  /** The file is no longer offered: its bytes and blob address are given back. */
+  private lepas(arg: ArgKanal | undefined): void {
+    const uri = teksArg(arg, 'uri');
+    if (!this.tersimpan.delete(uri)) return;
+    URL.revokeObjectURL(uri);
   }
 
   private async bagikan(arg: ArgKanal | undefined): Promise<void> {

@@ -216,6 +216,11 @@ export interface OpsiSubmit {
   query?: Query;
   /** Idempotency key of the write; the owner-PIN resend, another write, gets a key of its own. */
   kunci?: string;
+  /**
+   * The screen guards this action itself (one post per part of the screen), so it may run beside another
+   * submission of the same screen instead of being dropped.
+   */
+  jagaSendiri?: boolean;
 }
 
 /**
@@ -230,6 +235,7 @@ export async function submitK(
   form: Isian,
   opsi: OpsiSubmit = {},
 ): Promise<ActionResult | undefined> {
+  if (opsi.jagaSendiri) return kirim(layar, path, form, opsi);
   if (sedangKirim.has(layar)) return undefined;
   sedangKirim.add(layar);
   try {

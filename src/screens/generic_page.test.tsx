@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { pantauJendela } from '../../tests/fakes/jendela_palsu';
 import { klienTerpasang } from '../../tests/fakes/klien_uji';
 import { LayananPalsu } from '../../tests/fakes/layanan_palsu';
 import { SesiUji } from '../../tests/fakes/sesi_nav';
@@ -118,19 +119,19 @@ describe('GenericPageScreen', () => {
   });
 
   it('shows an empty page as "Tidak ada data", opens it on the website, and has no back on the only entry', async () => {
-    const buka = vi.spyOn(window, 'open').mockReturnValue(null);
+    const buka = pantauJendela();
     await tampilkan('/laporan/khusus', { view: 'x', data: { kosong: [] } });
     expect(screen.getByText('Halaman /laporan/khusus tidak memiliki data untuk ditampilkan.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Kembali/ })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /Buka di website/ }));
-    expect(buka).toHaveBeenCalledWith(`${layanan.url}/laporan/khusus`, '_blank', 'noopener,noreferrer');
+    expect(buka.dibuka).toContain(`${layanan.url}/laporan/khusus`);
   });
 
   it('opens nothing in local mode and goes back when there is an entry below', async () => {
-    const buka = vi.spyOn(window, 'open').mockReturnValue(null);
+    const buka = pantauJendela();
     const { nav } = await tampilkan('/x', { view: 'x', data: { a: 1 } }, { server: false, tumpukan: ['/x'] });
     fireEvent.click(screen.getByRole('button', { name: /Buka di website/ }));
-    expect(buka).not.toHaveBeenCalled();
+    expect(buka.dibuka).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: /Kembali/ }));
     expect(nav.stack.map((e) => e.hal)).toEqual(['/dashboard']);
   });

@@ -7,6 +7,7 @@ import type { ApiClient } from '../core/api';
 import { Observable } from '../core/observable';
 import type { Session } from '../core/session';
 import { SesiProvider } from '../lokal/akar';
+import { SessionLokal } from '../lokal/session_lokal';
 import { Lagu } from '../musik/lagu';
 import { MusikMesin } from '../musik/musik_mesin';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
@@ -58,9 +59,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function pasang(c = new IslandController()) {
+function pasang(c = new IslandController(), opsi: { lokal?: boolean } = {}) {
   const api = { server: null, page: vi.fn(async () => ({ data: {} })) } as unknown as ApiClient;
   const sesi = new SesiPalsu(api);
+  // A shop of this device: the same fields, seen as the local session.
+  if (opsi.lokal) Object.setPrototypeOf(sesi, SessionLokal.prototype);
   const nav = new Nav(new SesiUji(api), { tanda: new NotifTanda(new SimpananMemori()) });
   render(
     <KTheme colors={KColors.light} wall="aurora" rapat={false} hemat={false}>
@@ -117,6 +120,17 @@ describe('the island view', () => {
     act(() => nav.setOnline(true));
     await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
     expect(c.judul).toBe('Kembali online');
+  });
+
+  it('in a shop of this device names the shop, with no connection claim and no message when the network goes', async () => {
+    const { c, nav, kapsul } = pasang(undefined, { lokal: true });
+    act(() => nav.setOnline(false));
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    expect(c.aktif).toBe(false);
+    expect(screen.getByText('Toko di perangkat')).toBeTruthy();
+    act(() => kapsul.click());
+    expect(screen.getByText('Data toko tersimpan di perangkat ini')).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/Tersambung|Tidak ada internet|Offline/);
   });
 
   it('closes on Escape, and marks the key as used so that no back step follows', () => {

@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { angka, jam, tanggalPendek } from '../core/format';
 import { useSesi } from '../lokal/akar';
+import { tokoDiPerangkat } from '../lokal/session_lokal';
 import type { Lagu } from '../musik/lagu';
 import { nowMs } from '../perangkat/clock';
 import { atasIslandKamera, keadaanLayarPeramban } from '../perangkat/layar_penuh';
@@ -91,6 +92,8 @@ export function lamaLagu(detik: number): string {
   if (detik < 1) return '';
   return `${Math.trunc(detik / 60)}.${String(detik % 60).padStart(2, '0')}`;
 }
+
+const TOKO_DI_PERANGKAT = 'Data toko tersimpan di perangkat ini';
 
 /** The online flag of `Nav` alone, so other navigation changes do not rebuild the island. */
 function useOnline(): boolean {
@@ -346,6 +349,8 @@ export const IslandView = memo(function IslandView() {
   const m = c.musik;
   const sesi = useSesi();
   const online = useOnline();
+  // A shop on this device works the same with the network off: the island names the shop, not a connection.
+  const lokal = tokoDiPerangkat(sesi);
   const K = useGerak();
   const dark = KTheme.of().dark;
   const { lebar: W, tinggi: H } = useUkuranLayar();
@@ -418,6 +423,7 @@ export const IslandView = memo(function IslandView() {
     }
     if (onlineLalu.current === online) return;
     onlineLalu.current = online;
+    if (lokal) return;
     const bingkai = requestAnimationFrame(() => {
       if (online)
         c.aktivitas('Kembali online', 'Koneksi ke server toko pulih', { ikon: 'wifi', warna: 'blue' });
@@ -429,7 +435,7 @@ export const IslandView = memo(function IslandView() {
         });
     });
     return () => cancelAnimationFrame(bingkai);
-  }, [online, c]);
+  }, [online, lokal, c]);
 
   // The open capsule follows its content's height; before the first measure it is 230.
   const tinggiPanel = ukuranPanel.tinggi > 0 ? ukuranPanel.tinggi : 230;
@@ -504,12 +510,16 @@ export const IslandView = memo(function IslandView() {
         <Jam size={28} />
       </div>
       <div className="island-sel2">
-        <Sel
-          icon="wifi"
-          warna={online ? 'blue' : 'red'}
-          judul="Koneksi"
-          sub={online ? 'Tersambung ke server toko' : 'Tidak ada internet'}
-        />
+        {lokal ? (
+          <Sel icon="toko" warna="emerald" judul="Toko" sub={TOKO_DI_PERANGKAT} />
+        ) : (
+          <Sel
+            icon="wifi"
+            warna={online ? 'blue' : 'red'}
+            judul="Koneksi"
+            sub={online ? 'Tersambung ke server toko' : 'Tidak ada internet'}
+          />
+        )}
         <Sel
           icon="laci"
           warna={c.laciSejak ? 'emerald' : 'graphite'}
@@ -668,8 +678,13 @@ export const IslandView = memo(function IslandView() {
               className="island-kompak"
               style={{ paddingLeft: adaVideo ? (sempit ? 52 : 64) : 10, paddingRight: 8 }}
             >
-              <span className="island-titik" style={{ background: online ? '#34C759' : '#FF3B30' }} />
-              {!sempit && !adaVideo ? <span>{online ? 'Tersambung' : 'Offline'}</span> : null}
+              <span
+                className="island-titik"
+                style={{ background: lokal || online ? '#34C759' : '#FF3B30' }}
+              />
+              {!sempit && !adaVideo ? (
+                <span>{lokal ? 'Toko di perangkat' : online ? 'Tersambung' : 'Offline'}</span>
+              ) : null}
               {m.main ? <Eq /> : null}
               <span style={{ flex: 1 }} />
               {sempit ? null : <Jam size={13} />}

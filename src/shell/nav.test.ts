@@ -43,14 +43,25 @@ describe('Nav.openWeb', () => {
     [':8443/x', null],
     ['', null],
   ])('opens %s on the shop server only', async (path, harap) => {
-    const buka = vi.fn();
-    vi.stubGlobal('window', { open: buka });
+    // The blank window the app opens first, and the address its link sends it on to.
+    const dikirim: string[] = [];
+    const jendela = {
+      opener: {},
+      document: {
+        body: { append: () => undefined },
+        createElement: () => {
+          const a = { href: '', rel: '', click: () => dikirim.push(a.href) };
+          return a;
+        },
+      },
+    };
+    vi.stubGlobal('window', { open: vi.fn(() => jendela) });
     try {
       const { nav, sesi } = await navDiam();
       nav.openWeb(path);
-      const dibuka = buka.mock.calls.map((c) => new URL(String(c[0])));
+      const dibuka = dikirim.map((c) => new URL(c));
       expect(dibuka.map((u) => u.host)).toEqual(harap === null ? [] : [new URL(sesi.api.server ?? '').host]);
-      if (harap !== null) expect(String(buka.mock.calls[0][0])).toBe(`${sesi.api.server}${harap}`);
+      if (harap !== null) expect([dikirim[0], jendela.opener]).toEqual([`${sesi.api.server}${harap}`, null]);
     } finally {
       vi.unstubAllGlobals();
     }

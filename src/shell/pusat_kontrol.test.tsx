@@ -5,6 +5,7 @@ import { type ApiClient, ApiError, PageData } from '../core/api';
 import { Observable } from '../core/observable';
 import type { Session } from '../core/session';
 import { SesiProvider } from '../lokal/akar';
+import { SessionLokal } from '../lokal/session_lokal';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
 import { AppPrefs } from '../ui/app_prefs';
 import { KIcons } from '../ui/icons';
@@ -38,15 +39,22 @@ class SesiPalsu extends Observable {
 
 interface Peran {
   isOwner: boolean;
+  /** A shop of this device: the same fields, seen as the local session. */
+  lokal?: boolean;
   menu?: { path: string }[];
   akunDidukung?: boolean;
   laci?: () => Promise<PageData>;
 }
 
-function pasang({ isOwner, menu = [], akunDidukung = true, laci }: Peran) {
+function pasang({ isOwner, menu = [], akunDidukung = true, laci, lokal = false }: Peran) {
   const page = vi.fn(laci ?? (async () => new PageData({ data: {} })));
   const api = { page } as unknown as ApiClient;
   const sesi = Object.assign(new SesiPalsu(api), { isOwner, akunDidukung, menu });
+  if (lokal) {
+    const dengarKeluar = sesi.dengarKeluar;
+    Object.setPrototypeOf(sesi, SessionLokal.prototype);
+    Object.assign(sesi, { dengarKeluar });
+  }
   const nav = new Nav(sesi, { tanda: new NotifTanda(new SimpananMemori()) });
   const prefs = new AppPrefs(new SimpananMemori());
   const tutup = vi.fn();
@@ -137,6 +145,14 @@ describe('the control centre', () => {
     expect(screen.getByText('Online')).toBeTruthy();
     act(() => nav.setOnline(false));
     expect(screen.getByText('Offline')).toBeTruthy();
+  });
+
+  it('in a shop of this device shows the shop on the device, whatever the network', () => {
+    const { nav } = pasang({ isOwner: true, lokal: true });
+    act(() => nav.setOnline(false));
+    expect(screen.getByRole('button', { name: 'Toko tersimpan di perangkat ini' })).toBeTruthy();
+    expect(screen.queryByText('Offline')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Status koneksi' })).toBeNull();
   });
 
   it('steps the text size from the keyboard within 90..125, read as percent', () => {

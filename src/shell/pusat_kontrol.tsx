@@ -3,6 +3,7 @@
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useState } from 'react';
 import type { Session } from '../core/session';
 import { useAppPrefs, useSesi } from '../lokal/akar';
+import { tokoDiPerangkat } from '../lokal/session_lokal';
 import { LayarPenuh } from '../perangkat/layar_penuh';
 import { type ModeTampilan, TEKS_MAKS, TEKS_MIN } from '../ui/app_prefs';
 import { denganAlpha } from '../ui/colors';
@@ -234,7 +235,9 @@ export function PusatKontrol({ tutup }: { tutup: () => void }) {
     mode('light', 'matahari', 'Terang', 'Mode terang'),
     mode('dark', 'bulan', 'Gelap', 'Mode gelap'),
     mode('auto', 'otomatis', 'Otomatis', 'Mode otomatis ikut perangkat'),
-    { icon: 'wifi', label: nav.online ? 'Online' : 'Offline', a11y: 'Status koneksi', nyala: nav.online },
+    tokoDiPerangkat(sesi)
+      ? { icon: 'toko', label: 'Di perangkat', a11y: 'Toko tersimpan di perangkat ini', nyala: true }
+      : { icon: 'wifi', label: nav.online ? 'Online' : 'Offline', a11y: 'Status koneksi', nyala: nav.online },
   ];
   const kenyamanan: BulatProps[] = [
     {

@@ -77,6 +77,8 @@ export interface KButtonProps {
   loading?: boolean;
   height?: number | null;
   fontSize?: number | null;
+  /** The name announced to assistive technology when the visible label alone does not say enough. */
+  ariaLabel?: string | null;
 }
 
 export function KButton({
@@ -89,6 +91,7 @@ export function KButton({
   loading = false,
   height,
   fontSize,
+  ariaLabel,
 }: KButtonProps) {
   const w = KTheme.of();
   const K = useGerak();
@@ -134,6 +137,7 @@ export function KButton({
       style={gaya}
       disabled={mati}
       aria-busy={loading || undefined}
+      aria-label={ariaLabel || undefined}
       onClick={mati ? undefined : () => onTap?.()}
       {...(mati ? {} : penangan)}
     >

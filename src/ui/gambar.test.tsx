@@ -2,7 +2,14 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Berkas } from '../perangkat/berkas';
-import { alamatBoleh, alamatGambar, gambarK, pasangPenyimpanGambar, pathBerkasLokal } from './gambar';
+import {
+  alamatBoleh,
+  alamatGambar,
+  gambarK,
+  pasangGambarAplikasi,
+  pasangPenyimpanGambar,
+  pathBerkasLokal,
+} from './gambar';
 
 afterEach(() => {
   cleanup();
@@ -60,5 +67,18 @@ describe('local files', () => {
     expect(document.querySelector('img')?.getAttribute('src')).toBe(
       'https://toko.contoh.id/sendalo/gambar/p1.jpg',
     );
+  });
+
+  it('installed for the app, reads the picture a local handler stored, a missing one shows as none', async () => {
+    pasangGambarAplikasi(berkas);
+    render(
+      <>
+        {gambarK('/sendalo/gambar/p1.jpg', '', { width: 40 })}
+        {gambarK('/sendalo/gambar/hilang.jpg', '', { errorBuilder: () => <span>tanpa logo</span> })}
+      </>,
+    );
+    await waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/));
+    await screen.findByText('tanpa logo');
+    expect(pathBerkasLokal('/sendalo/cadangan/a.db')).toBe(false);
   });
 });

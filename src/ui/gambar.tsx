@@ -2,7 +2,7 @@
 // store's own files, the app's bundled assets and https addresses are ever shown; a path from page data never
 // reads any other file.
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { type Berkas, bagianNama } from '../perangkat/berkas';
+import { AKAR_BERKAS, type Berkas, bagianNama, FOLDER_GAMBAR } from '../perangkat/berkas';
 import './gambar.css';
 
 /** The app's own image files: the absolute path they are named by and the files interface they live in. */
@@ -21,6 +21,18 @@ let penyimpan: PenyimpanGambar | null = null;
 /** Installs the app's image store (done once the local files are open); null removes it. */
 export function pasangPenyimpanGambar(p: PenyimpanGambar | null): void {
   penyimpan = p;
+}
+
+/**
+ * Installs the app's own pictures, named under the same prefix in every mode. A file is not listed ahead:
+ * the read itself tells a missing one, which then shows as no picture.
+ */
+export function pasangGambarAplikasi(berkas: Berkas | null): void {
+  pasangPenyimpanGambar(
+    berkas
+      ? { akar: `${AKAR_BERKAS}${FOLDER_GAMBAR}/`, ada: () => true, berkas, folder: FOLDER_GAMBAR }
+      : null,
+  );
 }
 
 /** The name inside the store of an absolute path, or none when the path lies outside it or is not clean. */

@@ -40,3 +40,35 @@ it('answers yes only for the confirm button', async () => {
   fireEvent.keyDown(window, { key: 'Escape' });
   await expect(kembali).resolves.toBe(false);
 });
+
+it('ignores the second click of the double tap that opened it, on its barrier and its buttons', async () => {
+  pasangKit();
+  let selesai: boolean | null = null;
+  const janji = tanya('Proses retur?');
+  void janji.then((v) => {
+    selesai = v;
+  });
+  const dialog = await screen.findByRole('alertdialog');
+  fireEvent.click(document.querySelector('.k-rute-barrier') as Element, { detail: 2 });
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Lanjutkan' }), { detail: 2 });
+  await act(async () => undefined);
+  expect(selesai).toBeNull();
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Lanjutkan' }), { detail: 1 });
+  await expect(janji).resolves.toBe(true);
+});
+
+it('lets the second click of the double tap that closed it reach nothing beneath', async () => {
+  let ditekan = 0;
+  pasangKit(
+    <button type="button" onClick={() => ditekan++}>
+      Di bawah
+    </button>,
+  );
+  const janji = tanya('Lanjut?');
+  fireEvent.click(within(await screen.findByRole('alertdialog')).getByText('Batal'));
+  await expect(janji).resolves.toBe(false);
+  fireEvent.click(screen.getByRole('button', { name: 'Di bawah' }), { detail: 2 });
+  expect(ditekan).toBe(0);
+  fireEvent.click(screen.getByRole('button', { name: 'Di bawah' }), { detail: 1 });
+  expect(ditekan).toBe(1);
+});

@@ -31,11 +31,16 @@ export interface OpsiRute<T> {
 
 let nomorRute = 0;
 
+/** How soon after a route opens a click counted as the second of a double tap still belongs to the tap that opened it. */
+const JEDA_KLIK_GANDA_MS = 500;
+
 /** One modal route. Its result is settled as soon as it starts closing, as a navigator pop would. */
 export class KRute<T> extends Observable {
   readonly id = ++nomorRute;
   readonly hasil: Promise<T | undefined>;
   anim: AnimasiRute = { nilai: 0, mundur: false };
+  /** When the route came on screen (performance time). */
+  dibukaPada = 0;
   private jawab: (v: T | undefined) => void = () => undefined;
   private selesai = false;
   private elGerak: HTMLElement | null = null;
@@ -86,7 +91,13 @@ export class KRute<T> extends Observable {
 
   /** @internal Starts the opening animation once the route is on screen. */
   buka(): void {
+    this.dibukaPada = performance.now();
     this.jalankan(1, this.opsi.durasi);
+  }
+
+  /** The second click of the double tap that opened this route: it must not act on the route. */
+  klikPembuka(e: { detail: number }): boolean {
+    return e.detail > 1 && performance.now() - this.dibukaPada < JEDA_KLIK_GANDA_MS;
   }
 
   /** @internal Stops any pending frame when the layer leaves the screen. */
@@ -133,6 +144,8 @@ class NavigatorKit extends Observable {
   private lapisan = 0;
   private entriKita = false;
   private popDiabaikan = 0;
+  /** When a route last closed: the rest of the double tap that closed it must not reach the screen beneath. */
+  private tutupTerakhir = Number.NEGATIVE_INFINITY;
 
   get terpasang(): boolean {
     return this.lapisan > 0;
@@ -152,6 +165,7 @@ class NavigatorKit extends Observable {
   }
 
   ditutup(): void {
+    this.tutupTerakhir = performance.now();
     if (this.atas() || !this.entriKita) return;
     // The last route closed by itself: take our history entry back off.
     this.entriKita = false;
@@ -179,12 +193,21 @@ class NavigatorKit extends Observable {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape' && !e.defaultPrevented && this.kembali()) e.preventDefault();
     };
+    // A layer that closes at once is gone before the second click of the double tap that closed it.
+    const onKlik = (e: MouseEvent) => {
+      if (e.detail > 1 && performance.now() - this.tutupTerakhir < JEDA_KLIK_GANDA_MS) {
+        e.preventDefault();
+        e.stopPropagation();
+      }
+    };
     window.addEventListener('popstate', onPop);
     window.addEventListener('keydown', onKey);
+    window.addEventListener('click', onKlik, true);
     return () => {
       this.lapisan--;
       window.removeEventListener('popstate', onPop);
       window.removeEventListener('keydown', onKey);
+      window.removeEventListener('click', onKlik, true);
       if (this.terpasang) return;
       // With no layer left to show them, the routes are dismissed and dropped.
       const semua = this.rute;
@@ -243,6 +266,13 @@ function LapisRute({ rute, z, tertahan }: { rute: KRute<never>; z: number; terta
       data-tutup={rute.tertutup ? '' : undefined}
       aria-hidden={rute.tertutup || tertahan || undefined}
       inert={tertahan}
+      onClickCapture={(e) => {
+        // A closing route swallows taps until it is gone; a new one ignores the rest of the tap that opened it.
+        if (rute.tertutup || rute.klikPembuka(e)) {
+          e.preventDefault();
+          e.stopPropagation();
+        }
+      }}
     >
       <button
         ref={barrier}

@@ -51,14 +51,16 @@ describe('flashK', () => {
     lepas();
   });
 
-  it('shows success with the dashes replaced, while the island receives the text unchanged', () => {
+  it('shows success once: on the island with the text unchanged, or as a notice with the dashes replaced', () => {
     const island = { aktivitas: vi.fn() };
     const lepas = pasangIsland(island);
     pasangKit();
     act(() => flashK({ flash: 'Nota disimpan — dicetak' }));
-    expect(notices()).toEqual(['Berhasil. Nota disimpan, dicetak']);
+    expect(notices()).toEqual([]);
     expect(island.aktivitas).toHaveBeenCalledWith('Berhasil', 'Nota disimpan — dicetak');
     lepas();
+    act(() => flashK({ flash: 'Nota disimpan — dicetak' }));
+    expect(notices()).toEqual(['Berhasil. Nota disimpan, dicetak']);
   });
 
   it('shows nothing for empty texts', () => {

@@ -136,7 +136,9 @@ export function flashK({ error, flash }: { error?: string | null; flash?: string
   if (error) {
     toastK('Belum berhasil', { message: tanpaPisah(error), jenis: 'galat' });
   } else if (flash) {
-    toastK('Berhasil', { message: tanpaPisah(flash) });
-    islandTerpasang()?.aktivitas('Berhasil', flash);
+    // One place for one message: the status island when the app has one, else the notice stack.
+    const island = islandTerpasang();
+    if (island) island.aktivitas('Berhasil', flash);
+    else toastK('Berhasil', { message: tanpaPisah(flash) });
   }
 }

@@ -94,7 +94,10 @@ describe.each([
 
     const popup = p.waitForEvent('popup');
     await tombol(p, 'Kirim lewat WhatsApp').click();
-    await (await popup).close();
+    // The new tab opens blank and is then sent on to the chat.
+    const tab = await popup;
+    await tab.waitForURL(/wa\.me/, TUNGGU);
+    await tab.close();
     expect(chat[0]).toMatch(/^https:\/\/wa\.me\/628123456789\?text=Halo%20PT%20Sumber%20Rejeki%2C/);
     await p.getByText('Tandai pesanan ini sudah dikirim ke supplier?').waitFor(TUNGGU);
     await tombol(p, 'Tandai').click();

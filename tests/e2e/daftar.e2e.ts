@@ -174,7 +174,8 @@ describe('signing up a new online shop', () => {
     await foto(p, 'akun-daftar_toko_google');
     const tab = p.context().waitForEvent('page');
     await p.getByTestId('daftar-google').getByRole('button').click();
-    expect((await tab).url()).toBe(`${PLATFORM}/daftar/google`);
+    // The new tab opens blank and is then sent on to the page.
+    await (await tab).waitForURL(`${PLATFORM}/daftar/google`, TUNGGU);
     await p.getByRole('button', { name: 'Sudah daftar? Hubungkan HP ini' }).click();
     await p.getByRole('heading', { name: 'Hubungkan HP kasir' }).waitFor(TUNGGU);
   });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, type Isian } from '../../core/api';
 import type { Peta } from '../../core/peta';
 import { SecureStore } from '../../core/secure_store';
@@ -99,6 +99,7 @@ describe('a table row of the upload', () => {
 
 describe('the upload screen', () => {
   it('runs, marks the archive, compares both sides and lists ten messages to check', async () => {
+    const galatReact = vi.spyOn(console, 'error');
     const gagal = Array.from({ length: 12 }, (_, i) => ({ pesan: `Baris ${i + 1} ganda` }));
     let kelompok = 0;
     const { repo, mode } = await pasang((langkah) => {
@@ -117,6 +118,8 @@ describe('the upload screen', () => {
     expect(repo.meta('dipindah_ke')).toBe('https://toko-a.example');
     await act(async () => tombol('Buka toko online').click());
     expect(mode.mode).toBe('online');
+    // Two tables may share a label: every row still has a key of its own.
+    expect(galatReact.mock.calls.flat().join(' ')).not.toMatch(/same key/);
   });
 
   it('after a failure offers Lanjutkan with the message; the next failure replaces it', async () => {

@@ -89,11 +89,12 @@ function LayarHasil({
         />
       )}
       <KGroup>
-        {hasil.cek.map((c) => {
+        {hasil.cek.map((c, i) => {
           const cocok = c.lokal === c.online;
           return (
             <KRow
-              key={c.label}
+              // biome-ignore lint/suspicious/noArrayIndexKey: a table and a total may share a label; the list never reorders
+              key={i}
               title={c.label}
               value={teksAngka(c.online, c.uang)}
               destructive={!cocok}

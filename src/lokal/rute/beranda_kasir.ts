@@ -12,6 +12,7 @@ import {
   pcsTerjual,
   statusNotaServer,
   stokMenipis,
+  terjualPerSatuan,
   terlaris,
 } from './toko_bantu';
 
@@ -115,6 +116,7 @@ WHERE n.pengguna_id = ? AND n.waktu >= ? AND n.waktu < ? ORDER BY n.waktu DESC, 
     today: { tx_count: hari.tx, revenue: hari.omzet },
     yesterdayRevenue: lalu.omzet,
     itemsSold: pcsTerjual(repo, hariIni, besok, id),
+    itemsSoldUnits: terjualPerSatuan(repo, hariIni, besok, id),
     todayMine: true,
     recentMine,
     topProducts,

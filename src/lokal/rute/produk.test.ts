@@ -26,6 +26,8 @@ describe('the product list page', () => {
       colorMap: {},
       unitMap: {},
       tierMap: {},
+      jumlahMenipis: 0,
+      jumlahHabis: 0,
       title: 'Daftar Produk',
       owner: true,
     });

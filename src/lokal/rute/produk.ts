@@ -57,9 +57,13 @@ export function dataDaftarProduk(p: Permintaan, opsi: { kategori?: boolean } = {
     aktif: filters.is_active,
     halaman,
   };
-  const { baris, total } = opsi.kategori
-    ? p.repo.halamanProdukKategori(filters.search, PER_HALAMAN, saring)
-    : p.repo.halamanProduk(filters.search, PER_HALAMAN, saring);
+  const cari = (ukuran: number, s: typeof saring) =>
+    opsi.kategori
+      ? p.repo.halamanProdukKategori(filters.search, ukuran, s)
+      : p.repo.halamanProduk(filters.search, ukuran, s);
+  const { baris, total } = cari(PER_HALAMAN, saring);
+  // The counts beside "Menipis" and "Habis" cover the whole shop under the same search, not one page.
+  const jumlahStatus = (status: string) => cari(0, { ...saring, status, halaman: 1 }).total;
   const products = p.repo.produkServer(baris);
   if (opsi.kategori) p.repo.perkayaProduk(products);
   if (!bolehLihatModal(p.repo)) for (const m of products) m.cost_price = null;
@@ -81,6 +85,8 @@ export function dataDaftarProduk(p: Permintaan, opsi: { kategori?: boolean } = {
     colorMap: opsi.kategori ? p.repo.warnaKategori() : [],
     unitMap,
     tierMap,
+    jumlahMenipis: jumlahStatus('low'),
+    jumlahHabis: jumlahStatus('empty'),
     title: 'Daftar Produk',
     owner: true,
   };

@@ -21,6 +21,7 @@ import {
   saldoKanal,
   statusNotaServer,
   stokMenipis,
+  terjualPerSatuan,
   terlaris,
 } from './toko_bantu';
 import { profilPenggunaLokal } from './toko_g2_sesi';
@@ -123,6 +124,7 @@ GROUP BY metode ORDER BY nilai DESC, metode`,
     today: { tx_count: hariIni.tx, revenue: hariIni.omzet },
     yesterdayRevenue: lalu.omzet,
     itemsSold: pcsTerjual(repo, d, besok),
+    itemsSoldUnits: terjualPerSatuan(repo, d, besok),
     todayHpp: hariIni.hpp,
     todayProfit: hariIni.omzet - hariIni.hpp,
     outstandingDebt: repo.totalPiutang(),

@@ -3,6 +3,7 @@
 import { toInt, toNum } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
 import { type Peta, teks } from '../../core/peta';
+import { qtyR3 } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { profilPemilik } from '../pemilik_lokal';
 import { ambangSqlLokal, hariDb, LokalGalat, type LokalRepo, teksCari } from '../repo';
@@ -481,22 +482,48 @@ export function pcsTerjual(
   return n(b?.pcs);
 }
 
-/** The five best sellers of a time range by pieces, then revenue; lines without a product by their name. */
+/** What was sold in a time range, per unit the lines were sold in ("2 pcs", "3 kotak", "0,4 kg"), most first. */
+export function terjualPerSatuan(
+  repo: LokalRepo,
+  dari: string,
+  sampai: string,
+  pengguna: number | null = null,
+): { unit: string; qty: number }[] {
+  const s = saringNota(dari, sampai, pengguna);
+  return repo.db
+    .all(
+      `SELECT i.satuan unit, SUM(i.qty) qty FROM nota_item i JOIN nota x ON x.id = i.nota_id WHERE ${s.sql}
+GROUP BY i.satuan ORDER BY qty DESC, i.satuan`,
+      s.param,
+    )
+    .map((b) => ({ unit: teks(b.unit), qty: qtyR3(n(b.qty)) }));
+}
+
+/**
+ * The five best sellers of a time range by pieces, then revenue; lines without a product by their name.
+ * The pieces are in the product's own base unit, which comes with them.
+ */
 export function terlaris(
   repo: LokalRepo,
   dari: string,
   sampai: string,
   pengguna: number | null = null,
-): { name: string; qty_pcs: number; omzet: number }[] {
+): { name: string; qty_pcs: number; unit: string; omzet: number }[] {
   const s = saringNota(dari, sampai, pengguna);
   return repo.db
     .all(
-      `SELECT MAX(i.nama) name, SUM(i.qty * i.isi) qty_pcs, SUM(i.subtotal) omzet
-FROM nota_item i JOIN nota x ON x.id = i.nota_id WHERE ${s.sql}
+      `SELECT MAX(i.nama) name, SUM(i.qty * i.isi) qty_pcs, SUM(i.subtotal) omzet,
+  COALESCE(MAX(p.satuan), MAX(i.satuan), '') unit
+FROM nota_item i JOIN nota x ON x.id = i.nota_id LEFT JOIN produk p ON p.id = i.produk_id WHERE ${s.sql}
 GROUP BY i.produk_id, CASE WHEN i.produk_id IS NULL THEN i.nama END ORDER BY qty_pcs DESC, omzet DESC LIMIT 5`,
       s.param,
     )
-    .map((b) => ({ name: String(b.name), qty_pcs: n(b.qty_pcs), omzet: n(b.omzet) }));
+    .map((b) => ({
+      name: String(b.name),
+      qty_pcs: qtyR3(n(b.qty_pcs)),
+      unit: teks(b.unit),
+      omzet: n(b.omzet),
+    }));
 }
 
 const SUMBER_TETAP: Readonly<Record<string, string>> = {

@@ -408,6 +408,27 @@ describe('backups', () => {
       expect(namaProduk(repo())).toEqual(['Teh', 'Kopi']);
     });
 
+    it('restores either name form of two backups made in the same second', async () => {
+      const { api, repo } = toko();
+      await produk(repo(), 'Teh');
+      await api.post('/pengaturan/backup/buat');
+      await produk(repo(), 'Kopi');
+      await api.post('/pengaturan/backup/buat');
+      await produk(repo(), 'Gula');
+      for (const [nama, isi] of [
+        ['sendalo-lokal-20260309-143000-2.db', ['Teh', 'Kopi']],
+        ['sendalo-lokal-20260309-143000.db', ['Teh']],
+      ] as const) {
+        jam(7);
+        expect(
+          (await api.post('/pengaturan/backup/pulihkan', { file: nama, konfirmasi: nama })).raw,
+        ).toMatchObject({
+          ok: true,
+        });
+        expect(namaProduk(repo())).toEqual(isi);
+      }
+    });
+
     it('keeps the old shop open when the swap fails', async () => {
       const { api, repo } = toko();
       await produk(repo(), 'Teh');

@@ -3,6 +3,7 @@
 import { toInt } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
 import type { Peta } from '../../core/peta';
+import { FOLDER_GAMBAR } from '../../perangkat/berkas';
 import { now } from '../../perangkat/clock';
 import { VERSI_DB } from '../db';
 import { LokalGalat, type LokalRepo, waktuDb } from '../lokal_repo';
@@ -26,8 +27,6 @@ function dua(n: number): string {
 export function _cap(t: Date = now()): string {
   return `${t.getFullYear()}${dua(t.getMonth() + 1)}${dua(t.getDate())}-${dua(t.getHours())}${dua(t.getMinutes())}${dua(t.getSeconds())}`;
 }
-
-const FOLDER_GAMBAR = 'gambar';
 
 const TIMPA_HALAMAN: Readonly<Record<string, string>> = {
   store_logo: '',

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pantauJendela } from '../../../tests/fakes/jendela_palsu';
 import type { HasilDaftar } from '../../platform/platform_api';
 import { navigatorKit } from '../../ui/rute';
 import { JALUR_PLATFORM, layananUji, modeUji, pasangAwal, SERVER_UJI, sesiUji } from '../awal/awal_uji';
@@ -158,7 +159,7 @@ describe('the sign-up form', () => {
   });
 
   it('takes the Google route when the platform asks, opening only web addresses', async () => {
-    const buka1 = vi.spyOn(window, 'open').mockReturnValue(null);
+    const buka1 = pantauJendela();
     layanan().atur('POST', `${P}/daftar/mulai`, {
       status: 422,
       json: { ok: false, kode: 'wajib_google', pesan: 'Pakai Google', url: 'javascript:alert(1)' },
@@ -168,11 +169,11 @@ describe('the sign-up form', () => {
     await klik('Buat toko');
     await screen.findByRole('heading', { name: 'Daftar dengan Google' });
     await klik('Daftar dengan Google');
-    expect(buka1).not.toHaveBeenCalled();
+    expect(buka1.dibuka).toEqual([]);
     await klik('Sudah daftar? Hubungkan HP ini');
     await vi.waitFor(() => expect(mode.langkah).toBe('kasir'));
     expect(navigatorKit.atas()).toBeUndefined();
-    buka1.mockRestore();
+    buka1.spy.mockRestore();
   });
 });
 

@@ -44,6 +44,7 @@ export const GRUP_APLIKASI: readonly (readonly [string, readonly string[]])[] = 
     [
       '/pengaturan',
       '/setelan',
+      '/uji-perangkat',
       '/kustomisasi',
       '/pengaturan/backup',
       '/pengaturan/telegram',
@@ -52,6 +53,16 @@ export const GRUP_APLIKASI: readonly (readonly [string, readonly string[]])[] = 
     ],
   ],
 ];
+
+/** The device test belongs to this device, not to the shop's menu: the library always lists it. */
+const UJI_PERANGKAT: MenuItem = {
+  grup: '',
+  path: '/uji-perangkat',
+  ikon: 'centang-lingkar',
+  label: 'Uji Perangkat',
+  ket: 'Printer, scanner, laci uang, kamera',
+};
+const KATA_UJI_PERANGKAT = 'uji tes cek printer struk label scanner laci kamera timbangan';
 
 const LABEL_CEPAT: Readonly<Record<string, string>> = {
   '/kasir': 'Kasir',
@@ -335,7 +346,7 @@ interface GrupTampil {
 
 /** The library's groups for the menu and a search; groups left empty are dropped. */
 export function grupPustaka(sesi: Session, cari: string): GrupTampil[] {
-  const indeks = new Map(sesi.menu.map((m) => [m.path, m] as const));
+  const indeks = new Map([UJI_PERANGKAT, ...sesi.menu].map((m) => [m.path, m] as const));
   const tertata = new Set<string>();
   const grup: { nama: string; entri: MenuItem[]; tertata: boolean }[] = [];
   for (const [nama, paths] of GRUP_APLIKASI) {
@@ -351,7 +362,11 @@ export function grupPustaka(sesi: Session, cari: string): GrupTampil[] {
     .map((g) => ({
       nama: g.nama,
       entri: g.entri.filter((m) =>
-        q === '' ? true : g.tertata ? cocok(sesi, m, q) : m.label.toLowerCase().includes(q),
+        q === ''
+          ? true
+          : g.tertata
+            ? cocok(sesi, m, q) || (m === UJI_PERANGKAT && KATA_UJI_PERANGKAT.includes(q))
+            : m.label.toLowerCase().includes(q),
       ),
     }))
     .filter((g) => g.entri.length > 0);
@@ -375,7 +390,7 @@ function KartuGrup({ grup, lebar }: { grup: GrupTampil; lebar: number }) {
         </h2>
         <div className="app-grup-isi" style={{ gridTemplateColumns: `repeat(${kolom}, minmax(0, 1fr))` }}>
           {grup.entri.map((m) => {
-            const label = moduleLabelOf(m.path, sesi);
+            const label = m === UJI_PERANGKAT ? m.label : moduleLabelOf(m.path, sesi);
             return (
               <IkonApp
                 key={m.path}

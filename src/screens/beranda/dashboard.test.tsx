@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { pantauJendela } from '../../../tests/fakes/jendela_palsu';
 import type { MenuItem } from '../../core/session';
 import { AkarSesi } from '../../lokal/akar';
 import { ModeAplikasi } from '../../lokal/mode';
@@ -17,7 +18,15 @@ import { ukurLayar } from '../../ui/kit_uji';
 import { KTheme } from '../../ui/theme';
 import { AppGrid, grupPustaka, kolomGrid, kolomPustaka } from './aplikasi';
 import { _susun, appDock, DashboardScreen, sapaan } from './dashboard';
-import { ringkasLaci, teksBanding, teksJam, teksMargin, tinggiBatang } from './dashboard_kartu';
+import {
+  _rank,
+  ringkasLaci,
+  teksBanding,
+  teksJam,
+  teksMargin,
+  teksTerjual,
+  tinggiBatang,
+} from './dashboard_kartu';
 
 beforeAll(() => KIcons.load());
 afterEach(() => {
@@ -167,7 +176,7 @@ describe("the owner's cards", () => {
 
   it('lists due debts before supplier bills; only a debt with a link has "Ingatkan", which opens web links only', async () => {
     ukurLayar(1366, 768);
-    const buka = vi.spyOn(window, 'open').mockReturnValue(null);
+    const buka = pantauJendela();
     await tampil({
       jatuhTempo: {
         bon: {
@@ -200,9 +209,9 @@ describe("the owner's cards", () => {
     ).toBeTruthy();
     const ingatkan = within(tempo).getAllByRole('button', { name: /Ingatkan/ });
     fireEvent.click(ingatkan[1]);
-    expect(buka).not.toHaveBeenCalled();
+    expect(buka.dibuka).toEqual([]);
     fireEvent.click(ingatkan[0]);
-    expect(buka).toHaveBeenCalledWith('https://wa.me/62812?text=Halo', '_blank', 'noopener,noreferrer');
+    expect(buka.dibuka).toContain('https://wa.me/62812?text=Halo');
   });
 
   it('shows the insights card only with rows or notes, a row without a link opening the dashboard', async () => {
@@ -296,6 +305,34 @@ describe('the texts and figures of the cards', () => {
   });
 });
 
+function Peringkat() {
+  return _rank('Terlaris', [{ name: 'Gula Pasir Curah', qty_pcs: 0.4, unit: 'kg' }], 'Belum ada');
+}
+
+describe('quantities sold by measure or in other units', () => {
+  it('shows each in its own unit, a fraction too', () => {
+    expect(
+      teksTerjual({
+        itemsSold: 5.4,
+        itemsSoldUnits: [
+          { unit: 'kotak', qty: 3 },
+          { unit: 'pcs', qty: 2 },
+          { unit: 'kg', qty: 0.4 },
+        ],
+      }),
+    ).toBe('3 kotak, 2 pcs, 0,400 kg');
+    expect(teksTerjual({ itemsSold: 0, itemsSoldUnits: [] })).toBe('0 pcs');
+    render(
+      <KTheme colors={KColors.light} wall="aurora" rapat={false} hemat={false}>
+        <Peringkat />
+      </KTheme>,
+    );
+    expect(screen.getByText('0,400')).toBeTruthy();
+    expect(screen.getByText('kg', { exact: false })).toBeTruthy();
+    expect(screen.queryByText(/pcs/)).toBeNull();
+  });
+});
+
 describe('the apps', () => {
   const sesiMenu = (menu: MenuItem[]) => ({ menu }) as unknown as import('../../core/session').Session;
 
@@ -305,11 +342,23 @@ describe('the apps', () => {
       ['Jualan', ['/kasir', '/transaksi', '/laci']],
       ['Uang', ['/pengeluaran']],
       ['Karyawan', ['/karyawan']],
+      ['Sistem', ['/uji-perangkat']],
       ['Lainnya', ['/dashboard']],
     ]);
     expect(grupPustaka(sesi, 'stok')).toEqual([]);
     expect(grupPustaka(sesi, 'BIAYA').map((g) => g.nama)).toEqual(['Uang']);
-    expect(grupPustaka(sesiMenu([m('/x', 'Xyz')]), '').map((g) => g.nama)).toEqual(['Lainnya']);
+    expect(grupPustaka(sesiMenu([m('/x', 'Xyz')]), '').map((g) => g.nama)).toEqual(['Sistem', 'Lainnya']);
+  });
+
+  it('always lists the device test, found by its own search words', () => {
+    const sesi = sesiMenu([m('/pengaturan', 'Pengaturan')]);
+    expect(grupPustaka(sesi, '')[0]?.entri.map((e) => [e.path, e.label, e.ket, e.ikon])).toEqual([
+      ['/pengaturan', 'Pengaturan', '', 'kisi'],
+      ['/uji-perangkat', 'Uji Perangkat', 'Printer, scanner, laci uang, kamera', 'centang-lingkar'],
+    ]);
+    for (const q of ['timbangan', 'Laci Uang', 'uji']) {
+      expect(grupPustaka(sesi, q).flatMap((g) => g.entri.map((e) => e.path))).toEqual(['/uji-perangkat']);
+    }
   });
 
   it('finds the first app outside the dock, and counts the columns', () => {

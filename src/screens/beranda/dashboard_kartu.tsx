@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { labelStatusEd, warnaStatusEd } from '../../core/apotek';
 import { angka, BULAN_PENDEK, jam, rp, tanggalDari, toInt, toNum } from '../../core/format';
 import type { Peta } from '../../core/peta';
+import { fmtQty } from '../../core/qty';
 import type { Session } from '../../core/session';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
 import { nowMs } from '../../perangkat/clock';
@@ -371,7 +372,7 @@ export function _rank(
   empty: string,
   opsi: { onTap?: () => void } = {},
 ) {
-  const atas = Math.max(1, toInt(rows[0]?.qty_pcs));
+  const atas = Math.max(1, toNum(rows[0]?.qty_pcs));
   return (
     <ListWidget
       title={title}
@@ -383,15 +384,22 @@ export function _rank(
         left: <Satu>{DataX.str(r, 'name')}</Satu>,
         right: (
           <span style={kText(14)}>
-            {angka(r.qty_pcs)}
-            <Redup> pcs</Redup>
+            {fmtQty(r.qty_pcs)}
+            <Redup>{` ${DataX.str(r, 'unit') || 'pcs'}`}</Redup>
           </span>
         ),
         rank: i + 1,
-        bar: toInt(r.qty_pcs) / atas,
+        bar: toNum(r.qty_pcs) / atas,
       }))}
     />
   );
+}
+
+/** What was sold today, each unit on its own ("2 pcs, 3 kotak, 0,4 kg"); a plain count of pieces else. */
+export function teksTerjual(data: Peta): string {
+  const per = DataX.list(data, 'itemsSoldUnits');
+  if (per.length === 0) return `${angka(data.itemsSold)} pcs`;
+  return per.map((u) => `${fmtQty(u.qty)} ${DataX.str(u, 'unit') || 'pcs'}`).join(', ');
 }
 
 function stokBaris(r: Peta): WRow {
@@ -402,7 +410,7 @@ function stokBaris(r: Peta): WRow {
       !Number.isFinite(stok) || stok <= 0 ? (
         <KBadge text="Habis" tone="red" />
       ) : (
-        <KBadge text={`${angka(stok)} ${DataX.str(r, 'unit')}`} tone="orange" />
+        <KBadge text={`${fmtQty(stok)} ${DataX.str(r, 'unit')}`} tone="orange" />
       ),
   };
 }
@@ -531,7 +539,7 @@ export function kartuPemilik(data: Peta, u: UkuranKartu, pergi: Pergi, warnaBaha
         key="nota"
         label="Nota"
         value={angka(toInt(today.tx_count))}
-        caption={`${angka(data.itemsSold)} pcs terjual hari ini`}
+        caption={`${teksTerjual(data)} terjual hari ini`}
         icon="transaksi"
         tone="blue"
         compact
@@ -650,7 +658,7 @@ export function kartuKasir(data: Peta, lebar: number, sesi: Session, pergi: Perg
         key="jual"
         label={data.todayMine === true ? 'Penjualan saya hari ini' : 'Penjualan hari ini'}
         value={rp(today.revenue)}
-        caption={`${angka(today.tx_count)} nota · ${angka(data.itemsSold)} pcs. Ketuk untuk membuka kasir.`}
+        caption={`${angka(today.tx_count)} nota · ${teksTerjual(data)}. Ketuk untuk membuka kasir.`}
         icon="kasir"
         tone="lime"
         hero

@@ -1,5 +1,13 @@
 // Readers, navigation helpers and small components shared by the catalogue, stock and purchasing screens.
-import { Fragment, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Fragment,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { ActionResult, ApiClient } from '../../core/api';
 import { angka, isoHari, tanggalDari, toInt } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
@@ -202,6 +210,27 @@ export function KTwoCol({ kiri, kanan, bagianKiri = 1, bagianKanan = 1, lebarPec
       <div className="inv-dua-kanan">{kanan}</div>
     </div>
   );
+}
+
+/**
+ * One action of a screen at a time: the key of the action under way (its button shows busy) until the
+ * action and what follows it end, however they end; a tap while one runs does nothing.
+ */
+export function useAksiSibuk(): [string | null, (kunci: string, aksi: () => Promise<void>) => Promise<void>] {
+  const [sibuk, setSibuk] = useState<string | null>(null);
+  const jalan = useRef(false);
+  const jalankan = useCallback(async (kunci: string, aksi: () => Promise<void>) => {
+    if (jalan.current) return;
+    jalan.current = true;
+    setSibuk(kunci);
+    try {
+      await aksi();
+    } finally {
+      jalan.current = false;
+      setSibuk(null);
+    }
+  }, []);
+  return [sibuk, jalankan];
 }
 
 /** The width a box is given by its parent; the screen's width until it is laid out. */

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pantauJendela } from '../../../tests/fakes/jendela_palsu';
 import type { Peta } from '../../core/peta';
 import type { LokalRepo } from '../../lokal/lokal_repo';
 import { ProdukLokal } from '../../lokal/repo_produk';
@@ -97,8 +98,30 @@ describe('the shopping list', () => {
     expect(nav.current.query).toEqual({ id: '1' });
   });
 
+  it("saves a second group's draft while the first group's save still runs", async () => {
+    const { post } = await belanja((repo) => {
+      const sup = repo.simpanSupplier({ nama: 'PT Sumber' });
+      produk(repo, 'Kopi', 1500, 2);
+      const teh = produk(repo, 'Teh', 800, 1);
+      repo.db.run('UPDATE produk SET supplier_id = ? WHERE id = ?', [sup, teh]);
+    });
+    await screen.findByRole('textbox', { name: 'Jumlah Kopi' });
+    post.mockImplementationOnce(() => new Promise(() => undefined));
+    const [pertama, kedua] = screen.getAllByRole('button', { name: 'Simpan draf pesanan' });
+    fireEvent.click(pertama);
+    await waitFor(() => expect(pertama.getAttribute('aria-busy')).toBe('true'));
+    fireEvent.click(pertama);
+    fireEvent.click(kedua);
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    // One post per group: the second tap on the busy group sent nothing.
+    expect(post.mock.calls.flatMap((c) => (c[1] as Peta)['item_product[]'] as string[]).sort()).toEqual([
+      '1',
+      '2',
+    ]);
+  });
+
   it('refuses every action with only zero quantities, and greets "Bapak/Ibu" without a supplier', async () => {
-    const buka = vi.spyOn(window, 'open').mockReturnValue(null);
+    const buka = pantauJendela();
     const { post } = await belanja((repo) => produk(repo, 'Kopi', 1500, 2));
     const kopi = await screen.findByRole('textbox', { name: 'Jumlah Kopi' });
     fireEvent.change(kopi, { target: { value: '0' } });
@@ -108,16 +131,24 @@ describe('the shopping list', () => {
     await waitFor(() => expect(document.querySelectorAll('.k-toast').length).toBeGreaterThan(0));
     expect(document.body.textContent).toContain('Isi jumlah pesan minimal satu barang.');
     expect(post).not.toHaveBeenCalled();
-    expect(buka).not.toHaveBeenCalled();
+    expect(buka.dibuka).toEqual([]);
 
     fireEvent.change(kopi, { target: { value: '3' } });
     fireEvent.click(screen.getByRole('button', { name: 'Kirim WA' }));
-    await waitFor(() => expect(buka).toHaveBeenCalledTimes(1));
-    const url = new URL(String(buka.mock.calls[0][0]));
+    await waitFor(() => expect(buka.dibuka).toHaveLength(1));
+    const url = new URL(String(buka.dibuka[0]));
     expect(url.origin + url.pathname).toBe('https://wa.me/');
     expect(url.searchParams.get('text')).toBe(
       'Halo Bapak/Ibu,\nKami dari Warung Sari mau pesan barang:\n1. Kopi : 3 pcs\nJumlah 1 jenis barang.\nMohon dikabari harga dan jadwal kirimnya. Terima kasih.',
     );
+
+    // A blocked window: the order text goes to the clipboard instead, and the user is told so.
+    buka.spy.mockReturnValue(null);
+    const salin = vi.fn(async () => undefined);
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: salin }, configurable: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Kirim WA' }));
+    await screen.findByText('WhatsApp tidak bisa dibuka');
+    expect(salin).toHaveBeenCalledWith(expect.stringContaining('1. Kopi : 3 pcs'));
   });
 });
 
@@ -156,5 +187,20 @@ describe('the purchase order screen', () => {
       ),
     );
     await screen.findByText('Batal');
+  });
+
+  it.each([
+    ['Tandai sudah dipesan', null],
+    ['Hapus', 'Ya, lanjutkan'],
+  ])('shows "%s" busy while its post runs and sends it once', async (label, ya) => {
+    const { post } = await po('draf');
+    post.mockImplementation(() => new Promise(() => undefined));
+    const tombol = screen.getByRole('button', { name: label });
+    fireEvent.click(tombol);
+    if (ya) fireEvent.click(await screen.findByRole('button', { name: ya }));
+    await waitFor(() => expect(tombol.getAttribute('aria-busy')).toBe('true'));
+    fireEvent.click(tombol);
+    fireEvent.click(screen.getByRole('button', { name: 'Batalkan' }));
+    expect(post).toHaveBeenCalledTimes(1);
   });
 });

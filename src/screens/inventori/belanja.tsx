@@ -146,6 +146,7 @@ function Belanja({ page, reload }: { page: PageData; reload: () => Promise<void>
   const [grup] = useState(() => DataX.list(d, 'grup'));
   const kontrol = useRef(new Map<string, TextController>());
   const [sibuk, setSibuk] = useState<ReadonlySet<number>>(new Set());
+  const jalan = useRef(new Set<number>());
   const [, setVersi] = useState(0);
   const siap = d.siap === true;
   const pos = DataX.list(d, 'pos');
@@ -178,25 +179,36 @@ function Belanja({ page, reload }: { page: PageData; reload: () => Promise<void>
     return null;
   };
 
+  // Saves of different groups may run together; each group posts one at a time.
   const _simpan = async (g: number) => {
+    if (jalan.current.has(g)) return;
     const rows = rowsAtauTolak(g);
     if (!rows) return;
+    jalan.current.add(g);
     setSibuk((s) => new Set(s).add(g));
-    const hasil = await submitK(layar, '/belanja/po/simpan', {
-      supplier_id: String(toInt(grup[g].supplier_id)),
-      'item_product[]': rows.map((r) => teks(r.product_id)),
-      'item_unit[]': rows.map((r) => teks(r.unit)),
-      'item_isi[]': rows.map((r) => String(bulatJauhNol(toNum(r.isi)))),
-      'item_qty[]': rows.map((r) => String(r.quantity)),
-      'item_cost[]': rows.map((r) => String(bulatJauhNol(toNum(r.cost)))),
-    });
-    if (!layar.terpasang) return;
-    setSibuk((s) => {
-      const baru = new Set(s);
-      baru.delete(g);
-      return baru;
-    });
-    if (hasil && !hasil.error) ikutiRedirect(nav, hasil, { fallback: '/belanja' });
+    try {
+      const hasil = await submitK(
+        layar,
+        '/belanja/po/simpan',
+        {
+          supplier_id: String(toInt(grup[g].supplier_id)),
+          'item_product[]': rows.map((r) => teks(r.product_id)),
+          'item_unit[]': rows.map((r) => teks(r.unit)),
+          'item_isi[]': rows.map((r) => String(bulatJauhNol(toNum(r.isi)))),
+          'item_qty[]': rows.map((r) => String(r.quantity)),
+          'item_cost[]': rows.map((r) => String(bulatJauhNol(toNum(r.cost)))),
+        },
+        { jagaSendiri: true },
+      );
+      if (layar.terpasang && hasil && !hasil.error) ikutiRedirect(nav, hasil, { fallback: '/belanja' });
+    } finally {
+      jalan.current.delete(g);
+      setSibuk((s) => {
+        const baru = new Set(s);
+        baru.delete(g);
+        return baru;
+      });
+    }
   };
 
   const _wa = async (g: number) => {

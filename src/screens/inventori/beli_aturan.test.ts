@@ -9,7 +9,7 @@ import { bulanNama, geserBulan, labelSettle } from './retur_supplier';
 import { BarisRetur, formRetur, pilihNota, totalRetur } from './retur_supplier_form';
 import { gridSupplier, ringkasSupplier, sisaUtang } from './supplier';
 import { labelStatus } from './tagihan';
-import { Baris, entriPulih, nilaiBaris, Produk } from './tagihan_baris';
+import { Baris, entriPulih, metaPicker, nilaiBaris, Produk } from './tagihan_baris';
 import {
   badgeModal,
   catatanModal,
@@ -336,6 +336,22 @@ describe('supplier returns', () => {
     r.setUnit('dus');
     expect(r.harga.text).toBe('18.000');
     expect(new BarisRetur(new StokProduk({ id: 1, unit: 'pcs', cost: 0 })).harga.text).toBe('');
+  });
+
+  it('labels and prices a content of 12,5 the same, and previews an invoice row stock of 2,5 kg', () => {
+    const r = new BarisRetur(
+      new StokProduk({
+        id: 4,
+        name: 'Beras',
+        unit: 'kg',
+        cost: 1000,
+        units: [{ unit_name: 'karung', qty: 12.5 }],
+      }),
+    );
+    expect(r.pilihan()[1]).toEqual(['karung', 'karung (isi 12,500)']);
+    r.setUnit('karung');
+    expect(r.harga.text).toBe('12.500');
+    expect(metaPicker({ stock: 2.5, unit: 'kg' })).toBe('stok 2,500 kg');
   });
 
   it('totals Rp40.500 and posts bill_id 0 for a cash return', () => {

@@ -128,4 +128,29 @@ describe('the expiry screen', () => {
     });
     await waitFor(() => expect(t.repo.db.get('SELECT sisa FROM batch_produk')).toEqual({ sisa: 2.5 }));
   });
+
+  it('stays busy until its own post ends, also after its editor was closed and opened again', async () => {
+    const t = await tokoLayar((repo) => {
+      repo.setMeta('set.kedaluwarsa_aktif', '1');
+      const id = repo.simpanProduk(
+        new ProdukLokal({ nama: 'Amoxicillin', satuan: 'strip', harga: 5000, stok: 10 }),
+      );
+      catatBatchMasuk(repo.db, id, 'AX1', '2020-01-31', 4, '', new Date());
+    });
+    const post = vi.spyOn(t.sesi.api, 'post').mockImplementation(() => new Promise(() => undefined));
+    await pasangLayar(t, () => <KedaluwarsaScreen query={{ saring: 'lewat' }} />, [
+      '/stok',
+      '/stok/kedaluwarsa',
+    ]);
+    fireEvent.click(await screen.findByText('Amoxicillin'));
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    // Closed and opened again while the save still runs: a fresh editor, the same post under way.
+    fireEvent.click(screen.getByText('Amoxicillin'));
+    fireEvent.click(screen.getByText('Amoxicillin'));
+    const simpan = screen.getByRole('button', { name: 'Simpan' });
+    expect(simpan.getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(simpan);
+    expect(post).toHaveBeenCalledTimes(1);
+  });
 });

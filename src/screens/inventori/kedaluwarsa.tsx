@@ -17,7 +17,7 @@ import { KTheme, kText } from '../../ui/theme';
 import { PageLoader, submitK } from '../base';
 import { DataX } from '../data_x';
 import { ScreenFrame } from '../screen_frame';
-import { backTo, galatDari, ikutiRedirect, KTanggalField } from './_widgets';
+import { backTo, galatDari, ikutiRedirect, KTanggalField, useAksiSibuk } from './_widgets';
 import './kedaluwarsa.css';
 
 /** Day/month/year with two-digit day and month, "-" when the value is no date. */
@@ -93,6 +93,8 @@ function Kedaluwarsa({ page, q }: { page: PageData; q: string }) {
   const nav = useNav();
   const [cari] = useState(() => new TextController(q));
   const [buka, setBuka] = useState(0);
+  // Held by the screen, not the editor: closing and reopening a batch's editor keeps its post's busy look.
+  const [sibuk, jalankan] = useAksiSibuk();
   useEffect(() => () => cari.dispose(), [cari]);
   const d = page.data;
   const saring = teks(d.saring) || '90';
@@ -180,7 +182,18 @@ function Kedaluwarsa({ page, q }: { page: PageData; q: string }) {
                   onTap={() => setBuka(buka === id ? 0 : id)}
                 />
               );
-              return buka === id ? [baris, <UbahBatch key={`ub${id}`} batch={b} saring={saring} />] : [baris];
+              return buka === id
+                ? [
+                    baris,
+                    <UbahBatch
+                      key={`ub${id}`}
+                      batch={b}
+                      saring={saring}
+                      sibuk={sibuk !== null}
+                      jalankan={(aksi) => jalankan(String(id), aksi)}
+                    />,
+                  ]
+                : [baris];
             })}
           </KGroup>
         </>
@@ -218,14 +231,23 @@ export function isianUbahBatch(
   return { ...dasar, nomor_batch: isi.nomor, kedaluwarsa: isi.ed, sisa: isi.sisa.replaceAll(',', '.') };
 }
 
-function UbahBatch({ batch, saring }: { batch: Peta; saring: string }) {
+function UbahBatch({
+  batch,
+  saring,
+  sibuk,
+  jalankan,
+}: {
+  batch: Peta;
+  saring: string;
+  sibuk: boolean;
+  jalankan: (aksi: () => Promise<void>) => Promise<void>;
+}) {
   const c = KTheme.of();
   const nav = useNav();
   const layar = useLayar();
   const [nomor] = useState(() => new TextController(teks(batch.nomor_batch)));
   const [sisa] = useState(() => new TextController(_angka(toNum(batch.sisa))));
   const [ed, setEd] = useState(() => teks(batch.kedaluwarsa));
-  const [sibuk, setSibuk] = useState(false);
   useEffect(
     () => () => {
       nomor.dispose();
@@ -233,21 +255,19 @@ function UbahBatch({ batch, saring }: { batch: Peta; saring: string }) {
     },
     [nomor, sisa],
   );
-  const aksi = async (jenis: 'simpan' | 'buang') => {
-    if (sibuk) return;
-    setSibuk(true);
-    const hasil = await submitK(
-      layar,
-      '/stok/kedaluwarsa',
-      isianUbahBatch(jenis, batch, saring, { nomor: nomor.text, ed, sisa: sisa.text }),
-      jenis === 'buang'
-        ? { confirm: 'Keluarkan sisa batch ini dari stok karena kedaluwarsa?', danger: true }
-        : {},
-    );
-    if (!layar.terpasang) return;
-    setSibuk(false);
-    if (hasil) ikutiRedirect(nav, hasil, { fallback: `/stok/kedaluwarsa?saring=${saring}` });
-  };
+  const aksi = (jenis: 'simpan' | 'buang') =>
+    jalankan(async () => {
+      const hasil = await submitK(
+        layar,
+        '/stok/kedaluwarsa',
+        isianUbahBatch(jenis, batch, saring, { nomor: nomor.text, ed, sisa: sisa.text }),
+        jenis === 'buang'
+          ? { confirm: 'Keluarkan sisa batch ini dari stok karena kedaluwarsa?', danger: true }
+          : {},
+      );
+      if (hasil && layar.terpasang)
+        ikutiRedirect(nav, hasil, { fallback: `/stok/kedaluwarsa?saring=${saring}` });
+    });
   return (
     <div className="kd-ubah">
       <KField label="Nomor batch">

@@ -15,7 +15,7 @@ import { KBadge, KCard } from '../../ui/kartu';
 import { KTheme, kText } from '../../ui/theme';
 import { PageLoader, submitK } from '../base';
 import { ScreenFrame } from '../screen_frame';
-import { asList, asMap, backTo, ikutiRedirect } from './_widgets';
+import { asList, asMap, backTo, ikutiRedirect, useAksiSibuk } from './_widgets';
 import { bukaWa, htmlPesanan, STATUS_PO, statusPo } from './belanja';
 import './beli.css';
 
@@ -65,10 +65,12 @@ function Po({
   const supplier = teks(po.supplier_name);
   const terlihat = new Set(tombolPo(status));
 
-  const ubah = async (baru: string, tanya?: string) => {
-    const hasil = await submitK(layar, '/belanja/po/status', { id, status: baru }, { confirm: tanya });
-    if (hasil && !hasil.error && layar.terpasang) await reload();
-  };
+  const [sibuk, jalankan] = useAksiSibuk();
+  const ubah = (baru: string, tanya?: string) =>
+    jalankan(baru, async () => {
+      const hasil = await submitK(layar, '/belanja/po/status', { id, status: baru }, { confirm: tanya });
+      if (hasil && !hasil.error && layar.terpasang) await reload();
+    });
   const kirim = async () => {
     await bukaWa(layar, teks(d.waUrl), teks(d.teksWa));
     if (status !== 'draf' || !layar.terpasang) return;
@@ -83,15 +85,16 @@ function Po({
       `Pesanan ${id}`,
     );
   };
-  const hapus = async () => {
-    const hasil = await submitK(
-      layar,
-      '/belanja/po/hapus',
-      { id },
-      { confirm: 'Hapus pesanan ini?', danger: true },
-    );
-    if (hasil && !hasil.error && layar.terpasang) ikutiRedirect(nav, hasil, { fallback: '/belanja' });
-  };
+  const hapus = () =>
+    jalankan('hapus', async () => {
+      const hasil = await submitK(
+        layar,
+        '/belanja/po/hapus',
+        { id },
+        { confirm: 'Hapus pesanan ini?', danger: true },
+      );
+      if (hasil && !hasil.error && layar.terpasang) ikutiRedirect(nav, hasil, { fallback: '/belanja' });
+    });
 
   const tombol: Record<string, ReactElement> = {
     'Kirim lewat WhatsApp': (
@@ -113,6 +116,7 @@ function Po({
         label="Tandai sudah dipesan"
         icon="centang"
         variant="tertiary"
+        loading={sibuk === 'dikirim'}
         onTap={() => void ubah('dikirim')}
       />
     ),
@@ -121,11 +125,19 @@ function Po({
         key="batal"
         label="Batalkan"
         variant="tertiary"
+        loading={sibuk === 'batal'}
         onTap={() => void ubah('batal', 'Batalkan pesanan ini?')}
       />
     ),
     Hapus: (
-      <KButton key="hapus" label="Hapus" icon="tempat-sampah" variant="tertiary" onTap={() => void hapus()} />
+      <KButton
+        key="hapus"
+        label="Hapus"
+        icon="tempat-sampah"
+        variant="tertiary"
+        loading={sibuk === 'hapus'}
+        onTap={() => void hapus()}
+      />
     ),
   };
 

@@ -190,11 +190,11 @@ describe('the product form', () => {
     ).toBeTruthy();
   });
 
-  it('fills the next in-store code, and says so when none can be made', async () => {
+  it('fills the next in-store code, and says why none was made without blaming a connection', async () => {
     const { sesi } = await form();
-    vi.spyOn(sesi.api, 'getJson').mockRejectedValueOnce(new ApiError(0, 'jaringan', 'Tidak ada koneksi.'));
+    vi.spyOn(sesi.api, 'getJson').mockRejectedValueOnce(new ApiError(500, 'galat', 'Database sedang sibuk.'));
     fireEvent.click(screen.getByRole('button', { name: 'Buat' }));
-    expect(await screen.findByText('Gagal membuat barcode. Periksa koneksi lalu coba lagi.')).toBeTruthy();
+    expect(await screen.findByText('Gagal membuat barcode. Database sedang sibuk.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Buat' }));
     expect(await screen.findByText(/^Barcode toko 2900000000018 dibuat\./)).toBeTruthy();
   });

@@ -3,6 +3,7 @@
 import { ApiError } from '../../core/api';
 import { toInt } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
+import { tokoDiPerangkat } from '../../lokal/session_lokal';
 import type { Layar } from '../../shell/nav_konteks';
 import { confirmK, toastK } from '../../ui/components';
 import { submitK } from '../base';
@@ -126,16 +127,24 @@ export class AksiFormProduk {
     }
     if (!this.layar.terpasang) return;
     let kode = '';
+    let tolak = '';
     try {
       const j = await this.api.getJson('/api/produk/barcode-usul', { query: { jumlah: '1' } });
       kode = Array.isArray(j.kode) && j.kode.length > 0 ? teks(j.kode[0]) : '';
     } catch (e) {
       hanyaApiError(e);
+      tolak = (e as ApiError).pesan;
     }
     if (!this.layar.terpasang) return;
     this.ubah(() => {
       if (kode === '') {
-        this.status('Gagal membuat barcode. Periksa koneksi lalu coba lagi.', true);
+        // A shop on this device has no connection to blame: its own refusal says more.
+        this.status(
+          tokoDiPerangkat(this.layar.nav.sesi)
+            ? `Gagal membuat barcode. ${tolak || 'Coba lagi.'}`
+            : 'Gagal membuat barcode. Periksa koneksi lalu coba lagi.',
+          true,
+        );
         return;
       }
       m.barcode.text = kode;

@@ -15,8 +15,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function daftar(opsi: { kasir?: boolean } = {}) {
+async function daftar(opsi: { kasir?: boolean; kosong?: number } = {}) {
   const t = await tokoLayar((repo) => {
+    for (let i = 1; i <= (opsi.kosong ?? 0); i++) produkUji(repo, { nama: `Zaitun ${i}`, stok: 0 });
     produkUji(repo, { nama: 'Gula Pasir', stok: 0 });
     produkUji(repo, { nama: 'Gula Aren', stok: 3, stokMinimum: 0 });
     produkUji(repo, { nama: 'Teh Celup', stok: 99 });
@@ -41,6 +42,11 @@ describe('the product list', () => {
     const habis = screen.getByRole('button', { name: /Habis/ });
     expect([menipis.textContent, habis.textContent]).toEqual(['Menipis1', 'Habis1']);
     expect(screen.getAllByRole('button', { name: 'Aksi lain' })).toHaveLength(3);
+  });
+
+  it('counts the out-of-stock goods of the whole shop, not of the 24 on the page', async () => {
+    await daftar({ kosong: 30 });
+    expect(screen.getByRole('button', { name: /Habis/ }).textContent).toBe('Habis31');
   });
 
   it('gives a cashier no owner buttons, only "Jual di kasir", and a name that is no link', async () => {

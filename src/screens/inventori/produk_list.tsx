@@ -67,6 +67,15 @@ export const _Tampil = {
   },
 };
 
+/**
+ * Low and out-of-stock products of the whole shop when the page counts them (a page holds 24 of them);
+ * else among those of this page.
+ */
+export function jumlahStok(d: Peta, products: readonly Peta[]): { menipis: number; habis: number } {
+  if (d.jumlahMenipis === undefined || d.jumlahHabis === undefined) return hitungStok(products);
+  return { menipis: toInt(d.jumlahMenipis), habis: toInt(d.jumlahHabis) };
+}
+
 /** Low and out-of-stock products among those of this page. */
 export function hitungStok(products: readonly Peta[]): { menipis: number; habis: number } {
   let menipis = 0;
@@ -270,7 +279,7 @@ export function ProdukScreen({ query }: { query: Readonly<Record<string, string>
   const products = DataX.list(d, 'products');
   const categories = DataX.list(d, 'categories');
   const total = toInt(d.total);
-  const { menipis, habis } = hitungStok(products);
+  const { menipis, habis } = jumlahStok(d, products);
   const search = DataX.str(f, 'search');
 
   const tombolPemilik = owner

@@ -5,6 +5,7 @@ import type { Isian, PageData } from '../../core/api';
 import { angkaPesan } from '../../core/belanja';
 import { angka, bulatJauhNol, parseUang, rp, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
+import { fmtQty, qtyR3 } from '../../core/qty';
 import { useSesi } from '../../lokal/akar';
 import { useLayar, useNav } from '../../shell/nav_konteks';
 import { KNavHead, KSectionLabel } from '../../ui/baris';
@@ -27,6 +28,11 @@ import './beli.css';
 
 const SETTLE = ['potong', 'tunai', 'catat'] as const;
 
+/** The content of a unit as the shop keeps it: the label shows and the price uses the same 12,5. */
+function isiDari(u: Peta): number {
+  return qtyR3(toNum(u.qty));
+}
+
 /** One returned product with its unit, quantity and value per unit. */
 let kunciRetur = 0;
 
@@ -45,9 +51,9 @@ export class BarisRetur {
   pilihan(): [string, string][] {
     const hasil: [string, string][] = [[this.produk.unit, this.produk.unit]];
     for (const u of this.produk.units) {
-      const q = bulatJauhNol(toNum(u.qty));
       const nama = teks(u.unit_name);
-      if (q > 1 && nama !== this.produk.unit) hasil.push([nama, `${nama} (isi ${q})`]);
+      if (bulatJauhNol(toNum(u.qty)) > 1 && nama !== this.produk.unit)
+        hasil.push([nama, `${nama} (isi ${fmtQty(isiDari(u))})`]);
     }
     return hasil;
   }
@@ -55,7 +61,7 @@ export class BarisRetur {
   get isi(): number {
     if (this.unit === this.produk.unit) return 1;
     const u = this.produk.units.find((x) => teks(x.unit_name) === this.unit);
-    return u ? toInt(u.qty) : 1;
+    return u ? isiDari(u) : 1;
   }
 
   setUnit(unit: string): void {

@@ -41,8 +41,8 @@ const props = (hal: string, query: Record<string, string> = {}) => {
 };
 
 describe('the inventory route table', () => {
-  it('holds only the area paths, matched exactly', () => {
-    for (const hal of Object.keys(inventoriRoutes)) expect(JALUR).toContain(hal);
+  it('holds exactly the area paths, in order, matched exactly', () => {
+    expect(Object.keys(inventoriRoutes)).toEqual(JALUR);
     expect(inventoriRoutes['/stok/']).toBeUndefined();
     expect(inventoriRoutes['/Stok']).toBeUndefined();
   });

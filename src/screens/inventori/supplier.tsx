@@ -30,6 +30,7 @@ import {
   ikutiRedirect,
   KWidgetGrid,
   showKMenu,
+  useAksiSibuk,
   useLebar,
 } from './_widgets';
 import './beli.css';
@@ -97,15 +98,17 @@ function DaftarSupplier({ page, reload }: { page: PageData; reload: () => Promis
   const { lebar: lebarKartu } = gridSupplier(w);
 
   const tambah = () => nav.go('/supplier/tambah');
-  const hapus = async (s: Peta) => {
-    const hasil = await submitK(
-      layar,
-      '/supplier/hapus',
-      { id: teks(s.id) },
-      { confirm: `Hapus pemasok ${teks(s.name)}?`, danger: true },
-    );
-    if (hasil && layar.terpasang) await reload();
-  };
+  const [sibuk, jalankan] = useAksiSibuk();
+  const hapus = (s: Peta) =>
+    jalankan(teks(s.id), async () => {
+      const hasil = await submitK(
+        layar,
+        '/supplier/hapus',
+        { id: teks(s.id) },
+        { confirm: `Hapus pemasok ${teks(s.name)}?`, danger: true },
+      );
+      if (hasil && layar.terpasang) await reload();
+    });
 
   const aksi = [
     bolehNota ? (
@@ -188,8 +191,17 @@ function DaftarSupplier({ page, reload }: { page: PageData; reload: () => Promis
           <KSectionLabel label="Daftar pemasok" />
           <div ref={gridRef} className="beli-kisi">
             {suppliers.map((s) => (
-              <div key={teks(s.id)} style={{ width: lebarKartu, display: 'flex' }}>
-                <KartuSupplier s={s} owner={owner} bolehNota={bolehNota} hapus={() => void hapus(s)} />
+              <div
+                key={teks(s.id)}
+                aria-busy={sibuk === teks(s.id) || undefined}
+                style={{ width: lebarKartu, display: 'flex', opacity: sibuk === teks(s.id) ? 0.6 : 1 }}
+              >
+                <KartuSupplier
+                  s={s}
+                  owner={owner}
+                  bolehNota={bolehNota}
+                  hapus={sibuk === teks(s.id) ? null : () => void hapus(s)}
+                />
               </div>
             ))}
           </div>
@@ -208,7 +220,8 @@ function KartuSupplier({
   s: Peta;
   owner: boolean;
   bolehNota: boolean;
-  hapus: () => void;
+  /** None while this supplier's delete runs: its menu takes no taps then. */
+  hapus: (() => void) | null;
 }) {
   const c = KTheme.of();
   const nav = useNav();
@@ -255,14 +268,17 @@ function KartuSupplier({
               icon="lainnya"
               variant="glass"
               label={`Aksi untuk ${nama}`}
-              onTap={() =>
-                void showKMenu(
-                  [
-                    { label: 'Ubah data', icon: 'pensil', onTap: ubah },
-                    { label: 'Hapus', icon: 'tempat-sampah', onTap: hapus, danger: true },
-                  ],
-                  nama,
-                )
+              onTap={
+                hapus === null
+                  ? null
+                  : () =>
+                      void showKMenu(
+                        [
+                          { label: 'Ubah data', icon: 'pensil', onTap: ubah },
+                          { label: 'Hapus', icon: 'tempat-sampah', onTap: hapus, danger: true },
+                        ],
+                        nama,
+                      )
               }
             />
           ) : null}

@@ -5,6 +5,7 @@ import { type ApiClient, ApiError } from '../../core/api';
 import { angka, bulatJauhNol, rp, toInt, toNum } from '../../core/format';
 import { Observable } from '../../core/observable';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
+import { fmtQty } from '../../core/qty';
 import { KButton } from '../../ui/button';
 import { toastK } from '../../ui/components';
 import { KField } from '../../ui/field';
@@ -124,7 +125,7 @@ export function entriPulih(old: Peta): { id: number; unit: string; qty: number }
 const HINT_CARI = 'Ketik nama atau barcode barang, atau tekan Scan';
 
 export function metaPicker(p: Peta): string {
-  return `stok ${toInt(p.stock)} ${teks(p.unit) || 'pcs'}`;
+  return `stok ${fmtQty(p.stock)} ${teks(p.unit) || 'pcs'}`;
 }
 
 /** The invoice's rows and what acts on them; the form owns it and reads the total input it writes. */

@@ -24,7 +24,7 @@ import { KTheme, kText, layoutOf } from '../../ui/theme';
 import { PageLoader, submitK } from '../base';
 import { ScreenFrame } from '../screen_frame';
 import { metodeItems, selisihHari } from './_tagihan_common';
-import { asList, asMap, backTo, hariIniIso, ikutiRedirect, KWidgetGrid } from './_widgets';
+import { asList, asMap, backTo, hariIniIso, ikutiRedirect, KWidgetGrid, useAksiSibuk } from './_widgets';
 import './beli.css';
 
 /** An amount as the payment field writes it: whole rupiah grouped, a fraction with two decimals. */
@@ -126,39 +126,47 @@ function Detail({
   const ikuti = (hasil: ActionResult | undefined, fallback?: string) => {
     if (hasil && layar.terpasang) ikutiRedirect(nav, hasil, { fallback });
   };
+  const [sibuk, jalankan] = useAksiSibuk();
   const bayar = async () => {
+    if (sibuk) return;
     const isian = await showKSheet<IsianBayar>(
       (tutup) => <LembarBayar bill={bill} noNota={noNota} tutup={tutup} />,
       'Bayar Nota Sales',
     );
     if (!isian || !layar.terpasang) return;
-    ikuti(await submitK(layar, '/tagihan/bayar', { bill_id: teks(bill.id), ...isian }));
+    await jalankan('bayar', async () =>
+      ikuti(await submitK(layar, '/tagihan/bayar', { bill_id: teks(bill.id), ...isian })),
+    );
   };
-  const batalBayar = async (p: Peta) =>
-    ikuti(
-      await submitK(
-        layar,
-        '/tagihan/batal-bayar',
-        { payment_id: teks(p.id) },
-        {
-          confirm: 'Batalkan pembayaran ini? Kalau lewat kas atau QRIS, uang akan dikembalikan.',
-          danger: true,
-        },
+  const batalBayar = (p: Peta) =>
+    jalankan(`batal-${teks(p.id)}`, async () =>
+      ikuti(
+        await submitK(
+          layar,
+          '/tagihan/batal-bayar',
+          { payment_id: teks(p.id) },
+          {
+            confirm: 'Batalkan pembayaran ini? Kalau lewat kas atau QRIS, uang akan dikembalikan.',
+            danger: true,
+          },
+        ),
       ),
     );
-  const hapus = async () =>
-    ikuti(
-      await submitK(
-        layar,
-        '/tagihan/hapus',
-        { id: teks(bill.id) },
-        {
-          confirm:
-            'Hapus nota ini? Semua barang yang tercatat masuk darinya akan DITARIK KELUAR lagi dari stok.',
-          danger: true,
-        },
+  const hapus = () =>
+    jalankan('hapus', async () =>
+      ikuti(
+        await submitK(
+          layar,
+          '/tagihan/hapus',
+          { id: teks(bill.id) },
+          {
+            confirm:
+              'Hapus nota ini? Semua barang yang tercatat masuk darinya akan DITARIK KELUAR lagi dari stok.',
+            danger: true,
+          },
+        ),
+        '/tagihan',
       ),
-      '/tagihan',
     );
 
   useBukaSaatMulai(!lunas && (query.bayar ?? '') !== '', layar, bayar);
@@ -313,7 +321,14 @@ function Detail({
                 : 'Nota ini masih utang penuh. Tekan Bayar untuk mencatat pelunasan atau cicilan.'
             }
             action={
-              lunas ? null : <KButton label="Bayar sekarang" variant="secondary" onTap={() => void bayar()} />
+              lunas ? null : (
+                <KButton
+                  label="Bayar sekarang"
+                  variant="secondary"
+                  loading={sibuk === 'bayar'}
+                  onTap={() => void bayar()}
+                />
+              )
             }
           />
         </KCard>
@@ -334,7 +349,7 @@ function Detail({
                     icon="tempat-sampah"
                     variant="destructive"
                     label={`Batalkan pembayaran ${rp(p.amount)}`}
-                    onTap={() => void batalBayar(p)}
+                    onTap={sibuk === `batal-${teks(p.id)}` ? null : () => void batalBayar(p)}
                   />
                 }
               />
@@ -373,6 +388,7 @@ function Detail({
           icon="tempat-sampah"
           variant="destructive"
           full
+          loading={sibuk === 'hapus'}
           onTap={() => void hapus()}
         />
       ) : null}
@@ -387,7 +403,17 @@ function Detail({
         backLabel="Nota Sales"
         onBack={() => backTo(nav, '/tagihan')}
         actions={
-          lunas ? [] : [<KButton key="bayar" label="Bayar" icon="dompet" onTap={() => void bayar()} />]
+          lunas
+            ? []
+            : [
+                <KButton
+                  key="bayar"
+                  label="Bayar"
+                  icon="dompet"
+                  loading={sibuk === 'bayar'}
+                  onTap={() => void bayar()}
+                />,
+              ]
         }
       />
       <div className="beli-tumpuk" style={{ gap: 20 }}>

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import type { PageData } from '../../core/api';
 import { isoHari, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
+import { now } from '../../perangkat/clock';
 import { useLayar, useNav } from '../../shell/nav_konteks';
 import { KGroup, KNavHead, KRow, KSectionLabel } from '../../ui/baris';
 import { KButton } from '../../ui/button';
@@ -72,7 +73,7 @@ function JanjiForm({ page }: { page: PageData }) {
   const [nama] = useState(() => new TextController(teks(b.nama)));
   const [telp] = useState(() => new TextController(teks(b.telepon)));
   const [catatan] = useState(() => new TextController(teks(b.catatan)));
-  const [tanggal, aturTanggal] = useState(() => teks(b.tanggal) || isoHari(new Date()));
+  const [tanggal, aturTanggal] = useState(() => teks(b.tanggal) || isoHari(now()));
   const [jam, aturJam] = useState(() => teks(b.jam).slice(0, 5));
   const [durasi, aturDurasi] = useState(() => (toInt(b.durasi) >= 1 ? toInt(b.durasi) : 60));
   const [karyawan, aturKaryawan] = useState(() => toInt(b.karyawan_id));

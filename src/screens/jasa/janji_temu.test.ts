@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 // The reminder opens only a web or messaging link; any other link leaves its text on the clipboard.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pantauJendela } from '../../../tests/fakes/jendela_palsu';
+import { setClock } from '../../perangkat/clock';
 import type { Layar } from '../../shell/nav_konteks';
-import { _bukaWa } from './janji_temu';
+import { _bukaWa, _geser } from './janji_temu';
 
 const salin = vi.hoisted(() => vi.fn(async (_t: string) => {}));
 vi.mock('../../perangkat/papan_klip', () => ({ salinTeks: salin }));
@@ -16,9 +18,9 @@ const layar = { terpasang: true } as unknown as Layar;
 
 describe('the reminder link', () => {
   it('opens the messaging link outside the app', async () => {
-    const buka = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const buka = pantauJendela();
     await _bukaWa(layar, 'https://wa.me/62812?text=Halo%20Kak');
-    expect(buka).toHaveBeenCalledWith('https://wa.me/62812?text=Halo%20Kak', '_blank', 'noopener,noreferrer');
+    expect(buka.dibuka).toContain('https://wa.me/62812?text=Halo%20Kak');
     expect(salin).not.toHaveBeenCalled();
   });
 
@@ -27,9 +29,24 @@ describe('the reminder link', () => {
     ['http://contoh.test/?text=Halo%20Kak', 'Halo Kak'],
     ['bukan tautan', ''],
   ])('copies the text of %s instead of opening it', async (tautan, teks) => {
-    const buka = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const buka = pantauJendela();
     await _bukaWa(layar, tautan);
-    expect(buka).not.toHaveBeenCalled();
+    expect(buka.dibuka).toEqual([]);
     expect(salin).toHaveBeenCalledWith(teks);
+  });
+});
+
+describe('the day moved from a text that is no date', () => {
+  it('moves from the app clock', () => {
+    setClock(new Date(2026, 2, 7, 9, 0));
+    try {
+      expect([_geser('', 1), _geser('bukan', -1), _geser('2026-02-28', 1)]).toEqual([
+        '2026-03-08',
+        '2026-03-06',
+        '2026-03-01',
+      ]);
+    } finally {
+      setClock(null);
+    }
   });
 });

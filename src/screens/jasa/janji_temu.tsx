@@ -5,6 +5,7 @@ import { isoHari, tanggalDari, toInt } from '../../core/format';
 import { tglPanjangJasa } from '../../core/jasa';
 import { type Peta, teks } from '../../core/peta';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
+import { now } from '../../perangkat/clock';
 import { salinTeks } from '../../perangkat/papan_klip';
 import { type Layar, useLayar, useNav } from '../../shell/nav_konteks';
 import { KGroup, KNavHead, KRow, KSectionLabel } from '../../ui/baris';
@@ -50,7 +51,7 @@ export function kunciData(d: object): number {
 
 /** The day moved by whole calendar days; a text that is no date moves from today. */
 export function _geser(tgl: string, n: number): string {
-  const d = tanggalDari(tgl) ?? new Date();
+  const d = tanggalDari(tgl) ?? now();
   return isoHari(new Date(d.getFullYear(), d.getMonth(), d.getDate() + n));
 }
 
@@ -122,7 +123,7 @@ function JanjiTemu({ page, muat }: { page: PageData; muat: () => Promise<void> }
   const layar = useLayar();
   const d = page.data;
   const siap = d.siap === true;
-  const tgl = DataX.str(d, 'tanggal') || isoHari(new Date());
+  const tgl = DataX.str(d, 'tanggal') || isoHari(now());
   const karyawanId = toInt(d.karyawanId);
   const judul = DataX.str(d, 'judulTanggal') || tglPanjangJasa(tgl);
 

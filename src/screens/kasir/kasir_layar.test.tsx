@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pantauJendela } from '../../../tests/fakes/jendela_palsu';
 import { kasirUji, OfflineKasirPalsu, type OpsiKasirUji } from '../../../tests/fakes/kasir_layar_palsu';
 import { ApiClient } from '../../core/api';
 import { PageData } from '../../core/jawaban';
@@ -111,12 +112,12 @@ describe('the header', () => {
     ['javascript:alert(1)', false],
     ['tel:0812', false],
   ])('opens the customer display %s only over the web: %s', (url, dibuka) => {
-    const buka = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const buka = pantauJendela();
     ukurLayar(1366, 768);
     const { s } = siapkan({ laciAktif: true, layarUrl: url });
     pasangKit(<KasirHeader s={s} />);
     fireEvent.click(screen.getByRole('button', { name: 'Layar Pelanggan' }));
-    expect(buka.mock.calls).toEqual(dibuka ? [[url, '_blank', 'noopener,noreferrer']] : []);
+    expect(buka.dibuka).toEqual(dibuka ? [url] : []);
   });
 
   it('colours the offline badge by the queue state', () => {

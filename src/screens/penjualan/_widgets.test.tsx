@@ -9,7 +9,6 @@ import {
   AhKetuk,
   ahNomorWa,
   ahPeta,
-  ahTel,
   aksiNavhead,
   barisGrid,
   galatForm,
@@ -58,8 +57,7 @@ describe('sales kit operations', () => {
     expect(ahNomorWa(hp)).toBe(harap);
   });
 
-  it('ahTel keeps digits and "+"; ahPeta encodes the address as a URI component', () => {
-    expect(ahTel('+6 (8) 1')).toBe('+681');
+  it('ahPeta encodes the address as a URI component', () => {
     expect(ahPeta('Jl. Mawar 5, RT 01/02 & dekat pasar')).toBe(
       'https://www.google.com/maps/search/?api=1&query=Jl.%20Mawar%205%2C%20RT%2001%2F02%20%26%20dekat%20pasar',
     );

@@ -1036,10 +1036,6 @@ export function ahPeta(alamat: string): string {
   return PETA + encodeURIComponent(alamat);
 }
 
-export function ahTel(hp: string): string {
-  return hp.replace(/[^0-9+]/g, '');
-}
-
 /** The number as the messenger's chat link wants it: digits only, a leading 0 as the country code 62. */
 export function ahNomorWa(hp: string): string {
   const d = hp.replace(/\D/g, '');

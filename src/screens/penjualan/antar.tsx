@@ -5,6 +5,7 @@ import { ApiError, type PageData } from '../../core/api';
 import { angka, bulatJauhNol, jam, rp, tanggal, tanggalPendek, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { qtyBulat, qtyR3 } from '../../core/qty';
+import { tautanTelepon } from '../../core/tautan_telepon';
 import { useSesi } from '../../lokal/akar';
 import { type Layar, useLayar } from '../../shell/nav_konteks';
 import { BantuanHalaman, type IsiBantuan } from '../../ui/bantuan';
@@ -45,7 +46,6 @@ import {
   ahBuka,
   ahNomorWa,
   ahPeta,
-  ahTel,
   aksiNavhead,
   bukaStruk,
   Catatan,
@@ -428,13 +428,14 @@ function KartuKirim({ r, kembali, lebar, sesudah }: KartuKirimProps) {
     tombol.push(<AhTombol key="rincian" label="Lihat rincian" icon="dokumen" gaya="kaca" onTap={detail} />);
   }
   const ikon: ReactNode[] = [];
-  if (hp !== '') {
+  const dial = tautanTelepon(hp);
+  if (dial) {
     ikon.push(
       <AhTombolIkon
         key="telepon"
         icon="telepon"
         label={`Telepon ${nama}`}
-        onTap={() => void ahBuka(layar, `tel:${ahTel(hp)}`)}
+        onTap={() => void ahBuka(layar, dial)}
       />,
     );
   }
@@ -1019,14 +1020,15 @@ function AntarDetail({ page, reload }: { page: PageData; reload: () => Promise<v
 
   const [penerimaRef, { lebar: lebarPenerima }] = useUkuranElemen<HTMLDivElement>();
   const tombolPenerima: ReactNode[] = [];
-  if (ahTel(hp) !== '') {
+  const dialPenerima = tautanTelepon(hp);
+  if (dialPenerima) {
     tombolPenerima.push(
       <AhTombol
         key="telepon"
         label="Telepon"
         icon="telepon"
         gaya="kaca"
-        onTap={() => void ahBuka(layar, `tel:${ahTel(hp)}`)}
+        onTap={() => void ahBuka(layar, dialPenerima)}
       />,
       <AhTombol
         key="wa"

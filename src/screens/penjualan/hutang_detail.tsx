@@ -6,6 +6,7 @@ import { rp, tanggal, toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { fmtQty } from '../../core/qty';
 import { tautanChat } from '../../core/tautan_chat';
+import { tautanTelepon } from '../../core/tautan_telepon';
 import { useSesi } from '../../lokal/akar';
 import { type Layar, useLayar, useNav } from '../../shell/nav_konteks';
 import { KNavHead } from '../../ui/baris';
@@ -31,7 +32,6 @@ import {
   ahBarisTombol,
   ahBuka,
   ahNomorWa,
-  ahTel,
   bukaMenuAksi,
   Catatan,
   keluarKe,
@@ -206,14 +206,11 @@ function HutangDetail({ page, reload, keBayar }: DetailProps) {
     );
   };
 
+  const dial = tautanTelepon(telepon);
   const kontak = [
-    <AhTombol
-      key="tel"
-      label="Telepon"
-      icon="telepon"
-      gaya="kaca"
-      onTap={() => void ahBuka(layar, `tel:${ahTel(telepon)}`)}
-    />,
+    dial ? (
+      <AhTombol key="tel" label="Telepon" icon="telepon" gaya="kaca" onTap={() => void ahBuka(layar, dial)} />
+    ) : null,
     lunas ? null : (
       <AhTombol
         key="wa"

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tautanTelepon } from '../../core/tautan_telepon';
 import { isiKartu } from './kartu_member';
 import {
   _namaJenis,
@@ -13,7 +14,6 @@ import {
   ringkasAtur,
   saringPoin,
   subjudulPelanggan,
-  tautanTelepon,
 } from './pelanggan';
 
 describe('the customer list', () => {
@@ -49,9 +49,14 @@ describe('the customer list', () => {
     expect(subjudulPelanggan(1234, 'Ani')).toBe('1.234 pelanggan cocok dengan "Ani"');
   });
 
-  it('dials digits and the plus sign only', () => {
+  it('dials digits and one leading plus sign only, and nothing for anything else', () => {
     expect(tautanTelepon('0812 3456 7890')).toBe('tel:081234567890');
     expect(tautanTelepon('+62 (812) 1')).toBe('tel:+628121');
+    expect([tautanTelepon('0812+3456'), tautanTelepon('bukan nomor'), tautanTelepon('')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });
 

@@ -4,6 +4,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import type { PageData } from '../../core/api';
 import { angka, rp, tanggal, toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
+import { tautanTelepon } from '../../core/tautan_telepon';
 import { useSesi } from '../../lokal/akar';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
 import { type Layar, useLayar, useNav } from '../../shell/nav_konteks';
@@ -70,11 +71,6 @@ export function queryBaru(
 
 export function subjudulPelanggan(total: unknown, cari: string): string {
   return `${angka(toInt(total))} pelanggan${cari !== '' ? ` cocok dengan "${cari}"` : ' tercatat'}`;
-}
-
-/** The dial link of a phone text: digits and "+" only. */
-export function tautanTelepon(hp: string): string {
-  return `tel:${hp.replace(/[^0-9+]/g, '')}`;
 }
 
 /** The named price types, number to name, numbers 1 and up in page order; empty when not a map. */
@@ -413,14 +409,18 @@ function KartuPelanggan({
             icon="telepon"
             child={
               hp !== '' ? (
-                <button
-                  type="button"
-                  className="pl-tautan"
-                  style={kText(14, { color: w.accentInk })}
-                  onClick={() => bukaTautanLuar(tautanTelepon(hp))}
-                >
-                  {hp}
-                </button>
+                tautanTelepon(hp) ? (
+                  <button
+                    type="button"
+                    className="pl-tautan"
+                    style={kText(14, { color: w.accentInk })}
+                    onClick={() => bukaTautanLuar(tautanTelepon(hp) ?? '')}
+                  >
+                    {hp}
+                  </button>
+                ) : (
+                  <span style={kText(14)}>{hp}</span>
+                )
               ) : (
                 <span style={kText(14, { color: w.ink3 })}>Nomor belum diisi</span>
               )
@@ -439,7 +439,7 @@ function KartuPelanggan({
               {tiles}
             </KGrid>
           ) : null}
-          <BarisFlexAuto jarak={8} lipat={false} tetap={new Set()}>
+          <BarisFlexAuto jarak={8} lipat tetap={new Set()}>
             {tombol}
           </BarisFlexAuto>
         </div>

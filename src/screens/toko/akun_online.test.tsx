@@ -3,6 +3,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { pantauJendela } from '../../../tests/fakes/jendela_palsu';
 import { klienTerpasang } from '../../../tests/fakes/klien_uji';
 import { type JawabanPalsu, LayananPalsu } from '../../../tests/fakes/layanan_palsu';
 import { SesiUji } from '../../../tests/fakes/sesi_nav';
@@ -151,7 +152,7 @@ describe('the paired devices page', () => {
 
 describe('the custom domain page', () => {
   it('gives the CNAME of a co.id sub-domain and a button to the website for a hidden token', async () => {
-    const buka = vi.spyOn(window, 'open').mockReturnValue(null);
+    const buka = pantauJendela();
     const tenant = {
       custom_domain: 'kasir.toko.co.id',
       domain_status: 'pending',
@@ -164,7 +165,7 @@ describe('the custom domain page', () => {
     expect(screen.getByText(`Nama kasir → toko.${host}`)).toBeTruthy();
     expect(screen.getByText('_sendalo.kasir.toko.co.id →')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /Buka di website/ }));
-    expect(buka).toHaveBeenCalledWith(`${layanan.url}/domain`, '_blank', 'noopener,noreferrer');
+    expect(buka.dibuka).toContain(`${layanan.url}/domain`);
   });
 
   it('shows the TXT value when given and releases with the plain confirmation', async () => {
@@ -200,35 +201,35 @@ describe('the web-only pages', () => {
   const bantuan = <WebOnlyScreen path="/bantuan" judul="Bantuan" ikon="wa" warna="emerald" />;
 
   it('opens an https redirect the service answers, once on arrival and again on the button', async () => {
-    const buka = vi.spyOn(window, 'open').mockReturnValue(null);
+    const buka = pantauJendela();
     await tampilkan('/bantuan', { json: { view: 'x', redirect: 'https://wa.me/62811' } }, bantuan);
-    await waitFor(() => expect(buka).toHaveBeenCalledTimes(1));
-    expect(buka).toHaveBeenCalledWith('https://wa.me/62811', '_blank', 'noopener,noreferrer');
+    await waitFor(() => expect(buka.dibuka).toHaveLength(1));
+    expect(buka.dibuka).toContain('https://wa.me/62811');
     expect(screen.queryByRole('button', { name: /Kembali/ })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Buka di browser' }));
-    await waitFor(() => expect(buka).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(buka.dibuka).toHaveLength(2));
   });
 
   it.each([['javascript:alert(1)'], ['/halaman/bantuan'], [undefined]])(
     'opens the service page of the path, not the redirect %s',
     async (redirect) => {
-      const buka = vi.spyOn(window, 'open').mockReturnValue(null);
+      const buka = pantauJendela();
       await tampilkan('/bantuan', { json: { view: 'x', redirect } }, bantuan, ['/pengaturan']);
-      await waitFor(() => expect(buka).toHaveBeenCalledTimes(1));
-      expect(buka).toHaveBeenCalledWith(`${layanan.url}/bantuan`, '_blank', 'noopener,noreferrer');
+      await waitFor(() => expect(buka.dibuka).toHaveLength(1));
+      expect(buka.dibuka).toContain(`${layanan.url}/bantuan`);
       expect(screen.getByRole('button', { name: /Kembali/ })).toBeTruthy();
     },
   );
 
   it('shows the failure and opens nothing when the page is refused', async () => {
-    const buka = vi.spyOn(window, 'open').mockReturnValue(null);
+    const buka = pantauJendela();
     await tampilkan(
       '/akun-sendalo',
       { status: 403, json: { pesan: 'Hanya pemilik.' } },
       <WebOnlyScreen path="/akun-sendalo" judul="Sendalo" ikon="tautan-luar" warna="ink" />,
     );
     await muncul(/Hanya pemilik|ditolak|izin/i);
-    expect(buka).not.toHaveBeenCalled();
+    expect(buka.dibuka).toEqual([]);
   });
 });
 
@@ -241,7 +242,7 @@ describe('the online-only pages in a local shop', () => {
       'Sendalo',
     ],
   ])('%s shows the refusal and opens nothing', async (hal, layar, judul) => {
-    const buka = vi.spyOn(window, 'open').mockReturnValue(null);
+    const buka = pantauJendela();
     const { api } = await klienTerpasang(layanan);
     api.server = undefined;
     vi.spyOn(api, 'page').mockRejectedValue(
@@ -252,7 +253,7 @@ describe('the online-only pages in a local shop', () => {
     pasangKit(<NavProvider nav={nav}>{layar}</NavProvider>);
     await muncul(PESAN_HANYA_ONLINE);
     expect(screen.getAllByText(judul).length).toBeGreaterThan(0);
-    expect(buka).not.toHaveBeenCalled();
+    expect(buka.dibuka).toEqual([]);
     expect(layanan.permintaan).toHaveLength(0);
   });
 });

@@ -321,8 +321,21 @@ function galatAwal(d: Peta): string[] {
   return Array.isArray(d.errors) ? d.errors.map((e) => teks(e)) : [];
 }
 
-/** The sheet that edits one movement; it ignores a second save while one is posted. */
-function LembarUbah({ layar, m, tutup }: { layar: Layar; m: Peta; tutup: (hasil?: HasilKirim) => void }) {
+/**
+ * The sheet that edits one movement; it ignores a second save while one is posted. Each post is handed to
+ * `lapor`, so however the sheet is closed the page still hears how the last save ended.
+ */
+function LembarUbah({
+  layar,
+  m,
+  tutup,
+  lapor,
+}: {
+  layar: Layar;
+  m: Peta;
+  tutup: (hasil?: HasilKirim) => void;
+  lapor: (kirim: Promise<HasilKirim | undefined>) => void;
+}) {
   const [jumlah] = useState(() => new TextController(angka(m.amount)));
   const [kategori] = useState(() => new TextController());
   const [catatan] = useState(() => new TextController(DataX.str(m, 'note')));
@@ -330,7 +343,6 @@ function LembarUbah({ layar, m, tutup }: { layar: Layar; m: Peta; tutup: (hasil?
   const [sibuk, setSibuk] = useState(false);
   const jalan = useRef(false);
   const pengeluaran = DataX.str(m, 'source') === 'expense';
-  const hasilAkhir = useRef<HasilKirim | undefined>(undefined);
   useEffect(
     () => () => {
       jumlah.dispose();
@@ -348,10 +360,11 @@ function LembarUbah({ layar, m, tutup }: { layar: Layar; m: Peta; tutup: (hasil?
       // A blank category means "unchanged": sent without the key, as the field's hint promises.
       if (pengeluaran && kategori.text.trim() !== '') form.category = kategori.text;
       form.note = catatan.text;
-      const hasil = await _kirim(layar, '/kas', form, { kunci: kunci.untuk(form) });
+      const kirim = _kirim(layar, '/kas', form, { kunci: kunci.untuk(form) });
+      lapor(kirim);
+      const hasil = await kirim;
       if (!hasil) return;
       kunci.dijawab();
-      hasilAkhir.current = hasil;
       if (hasil.diterima) tutup(hasil);
     } finally {
       jalan.current = false;
@@ -378,7 +391,7 @@ function LembarUbah({ layar, m, tutup }: { layar: Layar; m: Peta; tutup: (hasil?
         <KInput controller={catatan} label="Catatan" onSubmit={() => void simpan()} />
       </KField>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 4 }}>
-        <KButton label="Batal" variant="glass" size="md" onTap={() => tutup(hasilAkhir.current)} />
+        <KButton label="Batal" variant="glass" size="md" onTap={() => tutup()} />
         <KButton
           label="Simpan"
           icon="simpan"
@@ -449,6 +462,7 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
       await terima(hasil);
     } finally {
       jalan.current = false;
+      setSibuk(false);
     }
   };
 
@@ -462,11 +476,22 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
       });
       return;
     }
+    let terakhir: Promise<HasilKirim | undefined> = Promise.resolve(undefined);
     const hasil = await showKSheet<HasilKirim>(
-      (tutup) => <LembarUbah layar={layar} m={m} tutup={tutup} />,
+      (tutup) => (
+        <LembarUbah
+          layar={layar}
+          m={m}
+          tutup={tutup}
+          lapor={(kirim) => {
+            terakhir = kirim;
+          }}
+        />
+      ),
       'Ubah mutasi ini',
     );
-    await terima(hasil);
+    // "Batal", the scrim and Escape all close without a value: the last save's outcome still counts.
+    await terima(hasil ?? (await terakhir));
   };
   const _hapus = async (id: number, confirm: string) => {
     await terima(

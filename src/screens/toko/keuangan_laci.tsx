@@ -156,6 +156,7 @@ export function LaciBody({ data, reload }: { data: Peta; reload: () => Promise<v
       if (hasil) await reload();
     } finally {
       jalan.current = false;
+      setSibuk(false);
     }
   };
 
@@ -176,6 +177,7 @@ export function LaciBody({ data, reload }: { data: Peta; reload: () => Promise<v
       if (hasil) await reload();
     } finally {
       jalan.current = false;
+      setSibuk(false);
     }
   };
 

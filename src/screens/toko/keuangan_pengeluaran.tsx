@@ -122,6 +122,7 @@ export function PengeluaranBody({ data, reload }: { data: Peta; reload: () => Pr
       }
     } finally {
       jalan.current = false;
+      setSibuk(false);
     }
   };
 

@@ -43,10 +43,14 @@ export function TindakSelisih({ shift, tindak, siap, pesanBelumSiap, onDone }: T
   const kirim = async (form: Record<string, string>, confirm: string) => {
     if (sibuk) return;
     setSibuk(true);
-    const hasil = await submitK(layar, '/laci', { ...form, id: String(toInt(shift.id)) }, { confirm });
-    if (!layar.terpasang) return;
-    setSibuk(false);
-    if (hasil) await onDone();
+    try {
+      const hasil = await submitK(layar, '/laci', { ...form, id: String(toInt(shift.id)) }, { confirm });
+      if (!layar.terpasang) return;
+      setSibuk(false);
+      if (hasil) await onDone();
+    } finally {
+      setSibuk(false);
+    }
   };
   const tombol = (label: string, tindakan: string, confirm: string, spinner = true) => (
     <KButton
@@ -173,20 +177,24 @@ export function PotongPiutang({ piutang, hari, onDone }: PotongPiutangProps) {
       return;
     }
     setDikirim(id);
-    const hasil = await submitK(
-      layar,
-      '/gaji',
-      { aksi: 'potong_piutang', karyawan_id: String(id), jumlah, cara: cara.get(id) ?? 'potong_gaji' },
-      {
-        query: { tgl: hari },
-        confirm: `Catat cicilan piutang ${teks(baris.nama)}? Gaji tetap dibayar penuh, lalu uang cicilan diterima kembali ke laci.`,
-      },
-    );
-    if (!layar.terpasang) return;
-    setDikirim(null);
-    if (hasil && hasil.error === undefined) {
-      _ctl(id).text = '';
-      await onDone();
+    try {
+      const hasil = await submitK(
+        layar,
+        '/gaji',
+        { aksi: 'potong_piutang', karyawan_id: String(id), jumlah, cara: cara.get(id) ?? 'potong_gaji' },
+        {
+          query: { tgl: hari },
+          confirm: `Catat cicilan piutang ${teks(baris.nama)}? Gaji tetap dibayar penuh, lalu uang cicilan diterima kembali ke laci.`,
+        },
+      );
+      if (!layar.terpasang) return;
+      setDikirim(null);
+      if (hasil && hasil.error === undefined) {
+        _ctl(id).text = '';
+        await onDone();
+      }
+    } finally {
+      setDikirim(null);
     }
   };
 
@@ -275,17 +283,21 @@ export function PengaturanShift({ setelan, onSaved }: { setelan: Peta; onSaved: 
   const _simpan = async () => {
     if (sibuk) return;
     setSibuk(true);
-    const hasil = await submitK(layar, '/laci', {
-      aksi: 'setelan',
-      shift_wajib: wajib ? '1' : '0',
-      'shift_nama[]': isian.nama.map((t) => t.text.trim()),
-      'shift_mulai[]': isian.mulai.map((t) => t.text.trim()),
-      'shift_selesai[]': isian.selesai.map((t) => t.text.trim()),
-      batas_modal: isian.batas.text,
-    });
-    if (!layar.terpasang) return;
-    setSibuk(false);
-    if (hasil) await onSaved();
+    try {
+      const hasil = await submitK(layar, '/laci', {
+        aksi: 'setelan',
+        shift_wajib: wajib ? '1' : '0',
+        'shift_nama[]': isian.nama.map((t) => t.text.trim()),
+        'shift_mulai[]': isian.mulai.map((t) => t.text.trim()),
+        'shift_selesai[]': isian.selesai.map((t) => t.text.trim()),
+        batas_modal: isian.batas.text,
+      });
+      if (!layar.terpasang) return;
+      setSibuk(false);
+      if (hasil) await onSaved();
+    } finally {
+      setSibuk(false);
+    }
   };
 
   return (

@@ -497,6 +497,7 @@ export function KartuNota({
             {perlu ? (
               <KButton
                 label="Tandai sudah dicek"
+                ariaLabel={`Tandai ${judul} sudah dicek`}
                 icon="centang"
                 variant="primary"
                 size="sm"

@@ -231,7 +231,8 @@ describe('the offline receipt review', () => {
     expect(screen.getByText('Total server (beda)')).toBeTruthy();
     expect(screen.getByText('Stok jadi minus')).toBeTruthy();
     expect(screen.getByText(/Dicek oleh Ani/)).toBeTruthy();
-    const tombol = screen.getByRole('button', { name: 'Tandai sudah dicek' });
+    const tombol = screen.getByRole('button', { name: 'Tandai OFF-1 sudah dicek' });
+    expect(tombol.textContent).toContain('Tandai sudah dicek');
     fireEvent.click(tombol);
     fireEvent.click(tombol);
     await act(async () => selesai({ ok: true }));

@@ -1,6 +1,6 @@
 // The shop's settings page: the searchable main list beside (or instead of) one open section, every section
 // editing one shared working copy that a single save sends.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { tanggal } from '../../core/format';
 import { teks } from '../../core/peta';
 import { useAppPrefs, usePrinter, useSesi } from '../../lokal/akar';
@@ -368,6 +368,15 @@ export function SetBody({
       </div>
     ) : null;
   const terbuka = lebarPenuh && utama ? 'toko' : st._aktif;
+  const kanan = useRef<HTMLDivElement>(null);
+  const terbukaLalu = useRef(terbuka);
+  // Side by side, a row low in a long list opens its page at the pane's top, which may lie above the view.
+  useLayoutEffect(() => {
+    if (terbukaLalu.current === terbuka) return;
+    terbukaLalu.current = terbuka;
+    const el = kanan.current;
+    if (el && el.getBoundingClientRect().top < 0) el.scrollIntoView({ block: 'start' });
+  }, [terbuka]);
   const bar = hp && !['utama', 'tampilan', 'wallpaper', 'tentang'].includes(st._aktif);
   const bagian = (sisi: boolean) => (
     // Each section mounts afresh, so no field keeps another section's input; its entrance replays too.
@@ -383,7 +392,9 @@ export function SetBody({
           <div className="set-kiri">
             <Utama st={st} terpilih={terbuka} />
           </div>
-          <div className="set-kanan">{bagian(true)}</div>
+          <div ref={kanan} className="set-kanan">
+            {bagian(true)}
+          </div>
         </div>
       ) : utama ? (
         <Utama st={st} terpilih="" />
@@ -598,6 +609,28 @@ function Isian({
   );
 }
 
+/** A short number row of a setting, 88 wide, with the jump target and highlight of its key. */
+function IsianPendek({
+  st,
+  kunci,
+  label,
+  sub,
+  unit,
+}: Potong & { kunci: string; label: string; sub: string; unit: string }) {
+  return (
+    <Tuju st={st} kunci={kunci}>
+      <SetRowIsian
+        label={label}
+        sub={sub}
+        unit={unit}
+        controller={st._teks.get(kunci) as TextController}
+        lebar={88}
+        number
+      />
+    </Tuju>
+  );
+}
+
 function Saklar({
   st,
   kunci,
@@ -709,54 +742,86 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
     case 'toko':
       return (
         <>
-          {kepala('Identitas Toko', 'Nama, kontak, dan logo di struk dan halaman depan')}
-          <SetPad>
-            <div style={{ padding: '10px 16px', display: 'flex', gap: 16, alignItems: 'center' }}>
-              <Logo st={st} size={72} />
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <KField label="Logo toko">
-                  <BerkasInput
-                    ekstensi={['png', 'jpg', 'jpeg', 'webp']}
-                    pilihan={st._logoBaru}
-                    onPilih={(b) => st.pilihBerkas('_logoBaru', b)}
-                    onHapus={st._logoBaru ? () => st.pilihBerkas('_logoBaru', null) : null}
-                  />
-                </KField>
+          {kepala('Identitas Toko', 'Tercetak di struk dan tampil di seluruh aplikasi')}
+          {/* A local shop keeps no logo and has no front page: nothing here would be saved. */}
+          {st._offline ? null : (
+            <SetPad>
+              <div style={{ padding: '10px 16px', display: 'flex', gap: 16, alignItems: 'center' }}>
+                <Logo st={st} size={72} />
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <KField label="Logo toko" help="JPG, PNG, atau WebP, maksimal 2 MB. Diperkecil otomatis.">
+                    <BerkasInput
+                      ekstensi={['png', 'jpg', 'jpeg', 'webp']}
+                      pilihan={st._logoBaru}
+                      onPilih={(b) => st.pilihBerkas('_logoBaru', b)}
+                      onHapus={st._logoBaru ? () => st.pilihBerkas('_logoBaru', null) : null}
+                    />
+                  </KField>
+                </div>
               </div>
-            </div>
-            <Isian st={st} kunci="store_name" label="Nama toko" maxLen={100} />
-            <Isian st={st} kunci="store_phone" label="Telepon" />
-            <Isian st={st} kunci="store_whatsapp" label="Nomor WhatsApp" />
-            <Isian st={st} kunci="store_address" label="Alamat" maxLines={3} />
-            <Saklar st={st} kunci="landing_show_catalog" label="Tampilkan daftar produk di halaman depan" />
+            </SetPad>
+          )}
+          <SetLabel label="Nama dan kontak" />
+          <SetPad>
+            <SetKisi penuh={[3]}>
+              {[
+                <Isian key="n" st={st} kunci="store_name" label="Nama toko" maxLen={120} />,
+                <Isian key="t" st={st} kunci="store_phone" label="Telepon" number />,
+                <Isian
+                  key="w"
+                  st={st}
+                  kunci="store_whatsapp"
+                  label="Nomor WhatsApp"
+                  number
+                  placeholder="contoh: 081234567890"
+                />,
+                <Isian key="a" st={st} kunci="store_address" label="Alamat" maxLines={2} />,
+              ]}
+            </SetKisi>
           </SetPad>
+          {st._offline ? null : (
+            <>
+              <SetLabel label="Halaman depan" />
+              <SetPad foot="Saklar yang sama ada di Kustomisasi Toko, Halaman Depan, lengkap dengan keranjang pesanan, jam buka, peta, dan teksnya.">
+                <Saklar
+                  st={st}
+                  kunci="landing_show_catalog"
+                  label="Tampilkan daftar produk di halaman depan"
+                  sub="Mematikan katalog juga mematikan keranjang pesanan WhatsApp"
+                />
+              </SetPad>
+            </>
+          )}
           <Kaki st={st} />
         </>
       );
     case 'umum':
       return (
         <>
-          {kepala('Umum', 'Mata uang dan nomor nota')}
-          <SetPad>
-            <Isian st={st} kunci="currency" label="Mata uang" />
-            <Isian st={st} kunci="currency_symbol" label="Simbol" />
-            <Isian
-              st={st}
-              kunci="invoice_prefix"
-              label="Awalan nomor nota"
-              maxLen={12}
-              help={st.contohNota}
-            />
+          {kepala('Umum', 'Format uang dan nomor nota')}
+          <SetLabel label="Format" />
+          <SetPad foot="Awalan baru hanya berlaku untuk nota berikutnya. Nota lama tetap memakai nomornya.">
+            <SetKisi kolom={3}>
+              {[
+                <Isian key="m" st={st} kunci="currency" label="Mata uang" maxLen={8} />,
+                <Isian key="s" st={st} kunci="currency_symbol" label="Simbol" maxLen={8} />,
+                <Isian
+                  key="a"
+                  st={st}
+                  kunci="invoice_prefix"
+                  label="Awalan nomor nota"
+                  maxLen={12}
+                  help={st.contohNota}
+                />,
+              ]}
+            </SetKisi>
           </SetPad>
           <Kaki st={st} />
         </>
       );
     case 'struk':
       return (
-        <BagianStruk
-          st={st}
-          kepala={kepala('Struk dan Printer', 'Gaya, lebar kertas, kop, dan kaki struk')}
-        />
+        <BagianStruk st={st} kepala={kepala('Struk dan Printer', 'Tata letak nota yang dicetak kasir')} />
       );
     case 'bayar':
       return (
@@ -885,15 +950,15 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
     case 'nego':
       return (
         <>
-          {kepala('Nego Harga', 'Kasir boleh menawar harga')}
+          {kepala('Nego Harga', 'Boleh tidaknya kasir menurunkan harga')}
           <SetPad>
             <Saklar st={st} kunci="nego_enabled" label="Izinkan kasir menawar harga" />
-            <Isian
+            <IsianPendek
               st={st}
               kunci="nego_max_percent"
               label="Maksimal nego"
-              number
-              help="Persen dari harga jual"
+              sub="0 sampai 100 persen dari harga jual"
+              unit="%"
             />
           </SetPad>
           <Kaki st={st} />
@@ -902,13 +967,48 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
     case 'poin':
       return (
         <>
-          {kepala('Poin Pelanggan', 'Lojalitas dan tebus poin')}
-          <SetPad>
+          {kepala('Poin Pelanggan', 'Kumpulkan poin dari belanja, tebus jadi potongan')}
+          <SetPad foot="Saldo dan riwayat poin tiap pelanggan ada di halaman Pelanggan.">
             <Saklar st={st} kunci="poin_enabled" label="Aktifkan program poin di kasir" />
-            <Isian st={st} kunci="poin_rate" label="Rp per 1 poin (terbit)" money />
-            <Isian st={st} kunci="poin_nilai" label="Nilai tukar 1 poin (Rp)" money />
-            <Isian st={st} kunci="poin_min_tebus" label="Minimum tebus (poin)" number />
-            <Isian st={st} kunci="poin_maks_percent" label="Maksimal potongan poin (%)" number />
+          </SetPad>
+          <SetLabel label="Aturan poin" />
+          <SetPad>
+            <SetKisi>
+              {[
+                <Isian
+                  key="r"
+                  st={st}
+                  kunci="poin_rate"
+                  label="Rp per 1 poin (terbit)"
+                  money
+                  help="Contoh 10.000: tiap Rp10.000 omzet bersih dapat 1 poin. Minimal 100."
+                />,
+                <Isian
+                  key="n"
+                  st={st}
+                  kunci="poin_nilai"
+                  label="Nilai tukar 1 poin (Rp)"
+                  money
+                  help="Potongan harga untuk 1 poin saat ditebus."
+                />,
+                <Isian
+                  key="m"
+                  st={st}
+                  kunci="poin_min_tebus"
+                  label="Minimum tebus (poin)"
+                  number
+                  help="Poin di bawah jumlah ini tidak bisa dipakai sekali checkout."
+                />,
+                <Isian
+                  key="p"
+                  st={st}
+                  kunci="poin_maks_percent"
+                  label="Maksimal potongan poin (%)"
+                  number
+                  help="Plafon potongan dari poin per nota. 30 berarti potongan poin tidak boleh melebihi 30% nilai nota."
+                />,
+              ]}
+            </SetKisi>
           </SetPad>
           <Kaki st={st} />
         </>
@@ -930,8 +1030,8 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
     default:
       return (
         <>
-          {kepala('Tentang', 'Informasi sistem', false)}
-          <BagianTentang />
+          {kepala('Tentang', '', false)}
+          <BagianTentang st={st} />
         </>
       );
   }
@@ -1014,16 +1114,13 @@ function BagianBayar({ st, kepala }: Potong & { kepala: ReactNode }) {
               kunci="payment_auto_paid"
               label="Deteksi lunas otomatis dan cetak struk sendiri"
             />
-            <Tuju st={st} kunci="payment_qr_minutes">
-              <SetRowIsian
-                label="QR berlaku"
-                sub="1 sampai 120 menit"
-                unit="menit"
-                controller={st._teks.get('payment_qr_minutes') as TextController}
-                lebar={88}
-                number
-              />
-            </Tuju>
+            <IsianPendek
+              st={st}
+              kunci="payment_qr_minutes"
+              label="QR berlaku"
+              sub="1 sampai 120 menit"
+              unit="menit"
+            />
           </SetPad>
         </>
       ) : null}
@@ -1417,18 +1514,42 @@ function BagianWallpaper() {
   );
 }
 
-function BagianTentang() {
+function BagianTentang({ st }: Potong) {
   const sesi = useObservable(useSesi());
-  const nama = teks(sesi.user.name);
+  const nav = useNav();
+  const info = st._infoServer;
+  const dari = (kunci: string) => teks(info[kunci]) || '-';
+  // A local shop is its own server: this device's zone is the shop's, under the same label.
+  const zona =
+    teks(info.timezone) || (st._offline ? (Intl.DateTimeFormat().resolvedOptions().timeZone ?? '-') : '-');
+  const pelihara = (title: string, subtitle: string, icon: string, path: string) => (
+    <KRow
+      key={path}
+      leading={<KTile icon={icon} colorName="graphite" size={36} />}
+      title={title}
+      subtitle={subtitle}
+      onTap={() => nav.go(path)}
+    />
+  );
   return (
-    <SetPad>
-      <KRow title="Pengguna" value={sesi.isOwner ? `${nama} (pemilik)` : nama} chevron={false} />
-      <KRow
-        title="Zona waktu"
-        value={Intl.DateTimeFormat().resolvedOptions().timeZone ?? ''}
-        chevron={false}
-      />
-      <KRow title="Bahasa" value="Indonesia" chevron={false} />
-    </SetPad>
+    <>
+      <SetPad>
+        <KRow title="Nama toko" value={st._v('store_name') || '-'} chevron={false} />
+        <KRow title="Pengguna" value={`${teks(sesi.user.name) || '-'} (pemilik)`} chevron={false} />
+        <KRow title="Bahasa" value="Indonesia" chevron={false} />
+        <KRow title="Zona waktu server" value={zona} chevron={false} />
+        <KRow
+          title="Waktu server saat halaman dibuka"
+          value={info.server_time ? tanggal(info.server_time, { jam: true }) : ''}
+          chevron={false}
+        />
+        <KRow title="Versi PHP" value={dari('php_version')} chevron={false} />
+      </SetPad>
+      <SetLabel label="Pemeliharaan" />
+      <SetPad>
+        {pelihara('Cadangan Data', 'Buat cadangan sebelum perubahan besar', 'cadangan', '/pengaturan/backup')}
+        {pelihara('Log Aktivitas', 'Telusuri perubahan data', 'aktivitas', '/aktivitas')}
+      </SetPad>
+    </>
   );
 }

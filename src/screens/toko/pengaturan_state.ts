@@ -218,6 +218,12 @@ export class _SetBodyState extends Observable {
     return s && typeof s === 'object' && !Array.isArray(s) ? (s as Peta) : {};
   }
 
+  /** What the server tells of itself on the "Tentang" page; empty when the page brings none. */
+  get _infoServer(): Peta {
+    const i = this._data.native_info;
+    return i && typeof i === 'object' && !Array.isArray(i) ? (i as Peta) : {};
+  }
+
   // ---- readers of the stored settings ----
 
   _v(kunci: string, bawaan = ''): string {

@@ -3,6 +3,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchSepertiPeramban } from '../../../tests/fakes/fetch_peramban';
+import { pantauJendela } from '../../../tests/fakes/jendela_palsu';
 import { klienTerpasang } from '../../../tests/fakes/klien_uji';
 import { type JawabanPalsu, LayananPalsu } from '../../../tests/fakes/layanan_palsu';
 import { Session } from '../../core/session';
@@ -117,7 +118,7 @@ describe('the online catalogue page', () => {
   });
 
   it('shows no alert while the parts are absent, and opens only a known kind of share address', async () => {
-    const buka_ = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const buka_ = pantauJendela();
     await buka(
       <KatalogOnlineScreen />,
       '/pengaturan/katalog-online',
@@ -130,7 +131,7 @@ describe('the online catalogue page', () => {
     expect(screen.queryByText(/Pesanan online menunggu/)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Bagikan lewat WhatsApp' }));
     await sampai(ada('Tautan tidak bisa dibuka.'));
-    expect(buka_).not.toHaveBeenCalled();
+    expect(buka_.dibuka).toEqual([]);
   });
 });
 

@@ -2,14 +2,15 @@
 // The settings sub-pages' own rules: worked tax examples, the forms they post, business types switching their
 // modules, backup badges and names, file times; and the tax and PIN pages over a real local shop.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dataHalamanUsaha } from '../../core/jenis_usaha';
 import { hashRahasia } from '../../lokal/repo_toko';
+import { ukurLayar } from '../../ui/kit_uji';
 import { navigatorKit } from '../../ui/rute';
 import { pasangLayar, tokoLayar } from '../inventori/inventori_uji';
 import { _PajakBodyState, contohLayanan, contohPajak, PajakScreen } from './pajak';
 import { _PengamanBodyState, PengamanScreen } from './pengaman';
-import { kolomWallpaper } from './pengaturan';
+import { kolomWallpaper, PengaturanScreen } from './pengaturan';
 import {
   _kembaliPengaturan,
   _waktuUnix,
@@ -286,5 +287,76 @@ describe('the invoice example', () => {
     ['TK1', true, 'Contoh hasil: TK1-260103-0001'],
   ])('prefix %j, local %s', (awalan, lokal, teks) => {
     expect(contohNota(awalan, lokal, new Date(2026, 0, 3, 23, 59))).toBe(teks);
+  });
+});
+
+describe('the settings sub-pages of a local shop', () => {
+  const buka = async (jangkar: string) => {
+    const t = await tokoLayar((repo) => repo.simpanPengaturan({ store_name: 'Warung Sri' }));
+    await pasangLayar(t, () => <PengaturanScreen query={{ _hash: jangkar }} />, [`/pengaturan#${jangkar}`]);
+    await screen.findAllByText(/Simpan Pengaturan|PEMELIHARAAN/);
+    return t;
+  };
+
+  it('shows no logo field and no front-page switch, and takes a store name of 120 characters', async () => {
+    await buka('toko');
+    expect(screen.getByText('Tercetak di struk dan tampil di seluruh aplikasi')).toBeTruthy();
+    expect(screen.queryByText('Logo toko')).toBeNull();
+    expect(screen.queryByText('Tampilkan daftar produk di halaman depan')).toBeNull();
+    expect(screen.getByText('NAMA DAN KONTAK')).toBeTruthy();
+    const nama = screen.getByRole('textbox', { name: 'Nama toko' }) as HTMLInputElement;
+    fireEvent.change(nama, { target: { value: 'x'.repeat(120) } });
+    expect(nama.value).toHaveLength(120);
+    fireEvent.change(nama, { target: { value: 'x'.repeat(121) } });
+    expect(nama.value).toHaveLength(120);
+  });
+
+  it('puts "%" after the bargaining limit', async () => {
+    await buka('nego');
+    expect(screen.getByText('Boleh tidaknya kasir menurunkan harga')).toBeTruthy();
+    const baris = screen.getByRole('textbox', { name: 'Maksimal nego' }).closest('.k-row');
+    expect(baris?.textContent).toContain('0 sampai 100 persen dari harga jual');
+    expect(baris?.textContent).toContain('%');
+  });
+
+  it('tells about the shop with the server rows, this device as its zone, and the maintenance links', async () => {
+    await buka('tentang');
+    const zona = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    for (const [judul, nilai] of [
+      ['Nama toko', 'Warung Sri'],
+      ['Bahasa', 'Indonesia'],
+      ['Zona waktu server', zona],
+      ['Versi PHP', '-'],
+    ]) {
+      expect(screen.getByText(judul).closest('.k-row')?.textContent).toContain(nilai);
+    }
+    expect(screen.getByText('Pengguna').closest('.k-row')?.textContent).toMatch(/\(pemilik\)$/);
+    expect(screen.getByText('Waktu server saat halaman dibuka')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Cadangan Data/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Log Aktivitas/ })).toBeTruthy();
+  });
+});
+
+describe('opening a section beside a long list', () => {
+  it('brings the section into view when its top lies above the view', async () => {
+    const gulir = vi.fn();
+    const asli = HTMLElement.prototype.scrollIntoView;
+    HTMLElement.prototype.scrollIntoView = gulir;
+    const kotak = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ top: -600 } as DOMRect);
+    try {
+      ukurLayar(1366, 768);
+      const t = await tokoLayar();
+      await pasangLayar(t, () => <PengaturanScreen query={{}} />, ['/pengaturan']);
+      await screen.findByText('Tercetak di struk dan tampil di seluruh aplikasi');
+      expect(gulir).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: /Tentang/ }));
+      await screen.findAllByText('PEMELIHARAAN');
+      expect(gulir).toHaveBeenCalledWith({ block: 'start' });
+    } finally {
+      HTMLElement.prototype.scrollIntoView = asli;
+      kotak.mockRestore();
+    }
   });
 });
