@@ -90,7 +90,7 @@ describe('the control centre and the island in a local shop', () => {
     await expect.poll(() => halamanAktif(p)).toBe('Kasir');
     const pulau = p.getByRole('button', { name: 'Status toko' });
     await pulau.getByText('09.05').first().waitFor();
-    await pulau.getByText('Tersambung', { exact: true }).waitFor();
+    await pulau.getByText('Toko di perangkat', { exact: true }).waitFor();
     await pulau.click();
     await panel(p, 'Status toko').getByText('Belum dibuka').waitFor();
     await panel(p, 'Status toko').getByText('Tidak tersedia hari ini').waitFor();
@@ -124,6 +124,8 @@ describe('the control centre and the island in a local shop', () => {
     await foto(p, 'pusat-kontrol-390.png');
     await panel(p, 'Pusat Kontrol').getByRole('button', { name: 'Tutup Pusat Kontrol' }).click();
     await panel(p, 'Pusat Kontrol').waitFor({ state: 'detached' });
+    // A closing layer takes the touches meant for it until its animation has run out.
+    await p.locator('.k-rute').waitFor({ state: 'detached' });
 
     await tarik(40, 90);
     await panel(p, 'Pusat Notifikasi').getByText('Belum ada notifikasi').waitFor();
