@@ -284,7 +284,7 @@ describe('the cashier monitor against the online service', () => {
     await p.getByText('Total server (beda)').waitFor();
     await foto(p, 'pantau-online-nota-offline-1366.png');
     const sebelum = layanan.dari('POST', `${NATIVE}/offline/tinjau/selesai`).length;
-    await p.getByRole('button', { name: 'Tandai sudah dicek' }).dblclick();
+    await p.getByRole('button', { name: /^Tandai .+ sudah dicek$/ }).dblclick();
     await p.getByText('Semua nota offline sudah dicek').waitFor(TUNGGU);
     const kirim = layanan.dari('POST', `${NATIVE}/offline/tinjau/selesai`);
     expect(kirim.length - sebelum).toBe(1);

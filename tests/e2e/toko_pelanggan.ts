@@ -21,8 +21,17 @@ export async function bukaTokoPelanggan(
     w.dibuka = [];
     w.disalin = [];
     window.open = (u?: string | URL) => {
-      w.dibuka.push(String(u));
-      return null;
+      if (String(u ?? '') !== '') {
+        w.dibuka.push(String(u));
+        return null;
+      }
+      // A web address opens through a blank window that a link of its own sends on: record where it goes.
+      const doc = document.implementation.createHTMLDocument('');
+      doc.addEventListener('click', (e) => {
+        const a = (e.target as Element).closest('a');
+        if (a) w.dibuka.push(a.href);
+      });
+      return { opener: null, document: doc } as unknown as Window;
     };
     Object.defineProperty(navigator, 'clipboard', {
       configurable: true,
