@@ -24,11 +24,13 @@ type Toko = TokoUji & { toko: LayananToko; kasir: number; items: string };
 
 /**
  * A shop with sales, a held cart, an owner PIN and password, and a cashier with a password, a PIN, every
- * permission and an open drawer; `pin` turns every owner-PIN switch on.
+ * permission and an open drawer; `pin` turns every owner-PIN switch on, `modul` the restaurant, services and
+ * pharmacy modules.
  */
-async function tokoLengkap(opsi: { pin?: boolean } = {}): Promise<Toko> {
+async function tokoLengkap(opsi: { pin?: boolean; modul?: boolean } = {}): Promise<Toko> {
   const { repo, toko } = tokoUji();
   const t = isiTokoUji(repo);
+  if (opsi.modul) for (const m of ['fnb', 'jasa', 'apotek']) repo.setMeta(`set.modul_${m}`, '1');
   repo.simpanPengaturan({ payment_qris: '1', payment_qris_image: 'q.png', payment_transfer: '1' });
   repo.simpanPengaturan({ payment_bank_account: '123' });
   repo.setMeta('set.poin_enabled', '1');
@@ -206,8 +208,9 @@ function sukses(h: Hasil<unknown>): boolean {
 async function kunciDibaca(
   jalur: string,
   jenis: 'halaman' | 'json' | 'aksi',
+  modul: boolean,
 ): Promise<{ q: string[]; f: string[] }> {
-  const t = await tokoLengkap();
+  const t = await tokoLengkap({ modul });
   const q = new Set<string>();
   const f = new Set<string>();
   const asliQ = Permintaan.prototype.q;
@@ -257,10 +260,15 @@ const RUTE: [string, 'halaman' | 'json' | 'aksi'][] = [
   ...TERDAFTAR.aksi.map((j) => [j, 'aksi'] as [string, 'aksi']),
 ];
 
-describe.each([['pemilik'], ['kasir']])('the hostile-values walk as %s', (siapa) => {
+describe.each([
+  { siapa: 'pemilik', modul: false },
+  { siapa: 'kasir', modul: false },
+  { siapa: 'pemilik', modul: true },
+  { siapa: 'kasir', modul: true },
+])('the hostile-values walk as $siapa, restaurant, services and pharmacy on: $modul', ({ siapa, modul }) => {
   it.each(RUTE)('%s (%s) refuses hostile values cleanly', async (j, jenis) => {
-    const t = await tokoLengkap();
-    const { q, f } = await kunciDibaca(j, jenis);
+    const t = await tokoLengkap({ modul });
+    const { q, f } = await kunciDibaca(j, jenis, modul);
     t.repo.aturPenggunaAktif(siapa === 'pemilik' ? 1 : t.kasir);
     const salah: string[] = [];
     // The shop as the last change left it; the whole dump is taken again only after SQLite counted writes.
