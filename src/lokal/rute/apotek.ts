@@ -2,6 +2,7 @@
 // every sale, receipt edit, void, product save and stock-in, the expiry page and the drug-class report.
 import { apotekAktif, GOLONGAN_OBAT, kedaluwarsaAktif, tanggalEdSah } from '../../core/apotek';
 import { isoHari } from '../../core/format';
+import { komponenUrl } from '../../core/komponen_url';
 import { adalahPeta, type Peta, potongTeks, teks } from '../../core/peta';
 import { bacaQty, qtyR3 } from '../../core/qty';
 import { now } from '../../perangkat/clock';
@@ -346,7 +347,7 @@ function _aksiKedaluwarsa(p: Permintaan): Peta {
     })).pesan;
     repo._ubah();
     return berhasil(teks(pesan), {
-      redirect: `/stok/kedaluwarsa?saring=${encodeURIComponent(p.f('saring', '90'))}`,
+      redirect: `/stok/kedaluwarsa?saring=${komponenUrl(p.f('saring', '90'))}`,
     });
   } catch (e) {
     if (e instanceof GalatBatch) return renderUlang(VIEW_KEDALUWARSA, _halamanKedaluwarsa(p, [e.message]));

@@ -6,6 +6,7 @@ import type { Peta } from '../../core/peta';
 import { setClock } from '../../perangkat/clock';
 import type { Hasil } from '../hasil_lokal';
 import { IntiApiLokal } from '../inti_api_lokal';
+import { catatBatchMasuk } from '../kedaluwarsa_lokal';
 import type { LayananToko } from '../layanan_toko';
 import type { LokalRepo } from '../lokal_repo';
 import { isiTokoUji, type TokoUji } from '../nota_uji';
@@ -21,6 +22,8 @@ afterEach(() => {
 });
 
 type Toko = TokoUji & { toko: LayananToko; kasir: number; items: string };
+
+const JANJI = { tanggal: '2024-03-15', jam: '10:00', nama: 'Bu Sari' };
 
 /**
  * A shop with sales, a held cart, an owner PIN and password, and a cashier with a password, a PIN, every
@@ -61,6 +64,16 @@ async function tokoLengkap(opsi: { pin?: boolean; modul?: boolean } = {}): Promi
   await jual({ customer_id: String(t.ani), payment_method: 'qris', paid: '31000', pin_pemilik: '1234' });
   expect(repo.db.get('SELECT COUNT(*) n FROM nota')).toEqual({ n: 3 });
   await toko.aksi('/api/kasir/sesi/simpan', { items, name: 'Bu Ani' });
+  if (opsi.modul) {
+    // A table, a service appointment and an expiry batch for the modules' own handlers to reach.
+    for (const [j, isian] of [
+      ['/meja/simpan', { id: '0', nama: 'Meja 1' }],
+      ['/jasa/booking/simpan', JANJI],
+    ] as const) {
+      expect((await buka(toko.aksi(j, isian))).jawaban).toMatchObject({ success: true });
+    }
+    catatBatchMasuk(repo.db, t.sabun, 'X1', '2024-04-01', 5, '', new Date(2024, 2, 1, 8));
+  }
   return { ...t, toko, kasir, items };
 }
 
@@ -238,6 +251,19 @@ function formDasar(t: Toko, jalur: string): Peta {
     '/transaksi/edit': { items: t.items, payment_method: 'cash', paid: '1000000', status: 'completed' },
     '/api/kasir/pelanggan': { name: 'Pak Budi', phone: '0813' },
     '/api/kasir/sesi/simpan': { items: t.items, name: 'Sesi' },
+    '/meja/simpan': { id: '0', nama: 'Meja 9' },
+    '/fnb/pilihan/simpan': {
+      nama: 'Level',
+      'opsi_nama[]': ['Level 1'],
+      'opsi_harga[]': ['0'],
+      'opsi_id[]': ['0'],
+      'produk[]': [String(t.mie)],
+    },
+    '/api/fnb/pesanan/simpan': { meja_id: '1', items: t.items },
+    '/jasa/booking/simpan': JANJI,
+    '/jasa/komisi/aturan': { user_id: String(t.kasir), nilai: '10' },
+    '/jasa/komisi/bayar': { user_id: String(t.kasir), dari: '2024-03-15' },
+    '/stok/kedaluwarsa': { batch_id: '1', aksi: 'buang' },
   };
   return { id: '1', ...(dasar[jalur] ?? {}) };
 }
