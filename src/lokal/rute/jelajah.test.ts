@@ -65,9 +65,12 @@ async function tokoLengkap(opsi: { pin?: boolean; modul?: boolean } = {}): Promi
   expect(repo.db.get('SELECT COUNT(*) n FROM nota')).toEqual({ n: 3 });
   await toko.aksi('/api/kasir/sesi/simpan', { items, name: 'Bu Ani' });
   if (opsi.modul) {
-    // A table, a service appointment and an expiry batch for the modules' own handlers to reach.
+    // Two tables, an open order with its kitchen ticket, a service appointment and an expiry batch for the
+    // modules' own handlers to reach.
     for (const [j, isian] of [
       ['/meja/simpan', { id: '0', nama: 'Meja 1' }],
+      ['/meja/simpan', { id: '0', nama: 'Meja 2' }],
+      ['/api/fnb/pesanan/simpan', { meja_id: '1', items }],
       ['/jasa/booking/simpan', JANJI],
     ] as const) {
       expect((await buka(toko.aksi(j, isian))).jawaban).toMatchObject({ success: true });
@@ -260,6 +263,10 @@ function formDasar(t: Toko, jalur: string): Peta {
       'produk[]': [String(t.mie)],
     },
     '/api/fnb/pesanan/simpan': { meja_id: '1', items: t.items },
+    '/api/fnb/pesanan/pindah': { pesanan_id: '1', meja_id: '2' },
+    '/api/fnb/pesanan/batal': { pesanan_id: '1' },
+    '/api/fnb/tiket/status': { status: 'dimasak' },
+    '/jasa/booking/status': { status: 'datang' },
     '/jasa/booking/simpan': JANJI,
     '/jasa/komisi/aturan': { user_id: String(t.kasir), nilai: '10' },
     '/jasa/komisi/bayar': { user_id: String(t.kasir), dari: '2024-03-15' },
