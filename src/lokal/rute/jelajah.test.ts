@@ -6,7 +6,7 @@ import type { Peta } from '../../core/peta';
 import { setClock } from '../../perangkat/clock';
 import type { Hasil } from '../hasil_lokal';
 import { IntiApiLokal } from '../inti_api_lokal';
-import { catatBatchMasuk } from '../kedaluwarsa_lokal';
+import { catatBatchMasuk, simpanGolonganLokal } from '../kedaluwarsa_lokal';
 import type { LayananToko } from '../layanan_toko';
 import type { LokalRepo } from '../lokal_repo';
 import { isiTokoUji, type TokoUji } from '../nota_uji';
@@ -24,6 +24,8 @@ afterEach(() => {
 type Toko = TokoUji & { toko: LayananToko; kasir: number; items: string };
 
 const JANJI = { tanggal: '2024-03-15', jam: '10:00', nama: 'Bu Sari' };
+/** The prescription a sale of a prescription drug carries; without the pharmacy module it is not read. */
+const RESEP = { resep_dokter: 'dr. Rina', resep_nomor: 'R-7', resep_pasien: 'Bu Ani' };
 
 /**
  * A shop with sales, a held cart, an owner PIN and password, and a cashier with a password, a PIN, every
@@ -76,6 +78,8 @@ async function tokoLengkap(opsi: { pin?: boolean; modul?: boolean } = {}): Promi
       expect((await buka(toko.aksi(j, isian))).jawaban).toMatchObject({ success: true });
     }
     catatBatchMasuk(repo.db, t.sabun, 'X1', '2024-04-01', 5, '', new Date(2024, 2, 1, 8));
+    // The cart's noodles sell on a prescription from here on.
+    simpanGolonganLokal(repo.db, t.mie, 'keras');
   }
   return { ...t, toko, kasir, items };
 }
@@ -250,8 +254,20 @@ async function kunciDibaca(
 /** A valid form of each known action, so a hostile value in one field reaches the checks behind the others. */
 function formDasar(t: Toko, jalur: string): Peta {
   const dasar: Record<string, Peta> = {
-    '/kasir/checkout': { items: t.items, payment_method: 'cash', paid: '1000000', status: 'completed' },
-    '/transaksi/edit': { items: t.items, payment_method: 'cash', paid: '1000000', status: 'completed' },
+    '/kasir/checkout': {
+      items: t.items,
+      payment_method: 'cash',
+      paid: '1000000',
+      status: 'completed',
+      ...RESEP,
+    },
+    '/transaksi/edit': {
+      items: t.items,
+      payment_method: 'cash',
+      paid: '1000000',
+      status: 'completed',
+      ...RESEP,
+    },
     '/api/kasir/pelanggan': { name: 'Pak Budi', phone: '0813' },
     '/api/kasir/sesi/simpan': { items: t.items, name: 'Sesi' },
     '/meja/simpan': { id: '0', nama: 'Meja 9' },
