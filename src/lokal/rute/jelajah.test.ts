@@ -10,6 +10,7 @@ import { catatBatchMasuk, simpanGolonganLokal } from '../kedaluwarsa_lokal';
 import type { LayananToko } from '../layanan_toko';
 import type { LokalRepo } from '../lokal_repo';
 import { isiTokoUji, type TokoUji } from '../nota_uji';
+import { ProdukLokal } from '../repo_produk';
 import { isiDb, penggunaUji, rahasiaUji, tokoUji } from '../toko_uji';
 import { BATAS_UANG } from './kasir_isian';
 import { itemsUji } from './kasir_uji';
@@ -66,22 +67,37 @@ async function tokoLengkap(opsi: { pin?: boolean; modul?: boolean } = {}): Promi
   await jual({ customer_id: String(t.ani), payment_method: 'qris', paid: '31000', pin_pemilik: '1234' });
   expect(repo.db.get('SELECT COUNT(*) n FROM nota')).toEqual({ n: 3 });
   await toko.aksi('/api/kasir/sesi/simpan', { items, name: 'Bu Ani' });
-  if (opsi.modul) {
-    // Two tables, an open order with its kitchen ticket, a service appointment and an expiry batch for the
-    // modules' own handlers to reach.
-    for (const [j, isian] of [
-      ['/meja/simpan', { id: '0', nama: 'Meja 1' }],
-      ['/meja/simpan', { id: '0', nama: 'Meja 2' }],
-      ['/api/fnb/pesanan/simpan', { meja_id: '1', items }],
-      ['/jasa/booking/simpan', JANJI],
-    ] as const) {
-      expect((await buka(toko.aksi(j, isian))).jawaban).toMatchObject({ success: true });
-    }
-    catatBatchMasuk(repo.db, t.sabun, 'X1', '2024-04-01', 5, '', new Date(2024, 2, 1, 8));
-    // The cart's noodles sell on a prescription from here on.
-    simpanGolonganLokal(repo.db, t.mie, 'keras');
-  }
+  if (opsi.modul) await isiModul({ ...t, toko, kasir, items });
   return { ...t, toko, kasir, items };
+}
+
+/**
+ * What the modules' own handlers reach: two tables and an open order with its kitchen ticket, an appointment,
+ * a service sold by the cashier twice with its commission paid once, an expiry batch, and the cart's noodles
+ * sold on a prescription from here on.
+ */
+async function isiModul(t: Toko): Promise<void> {
+  const { repo, toko } = t;
+  const potong = repo.simpanProduk(new ProdukLokal({ nama: 'Potong Rambut', satuan: 'x', harga: 100000 }));
+  repo.simpanBarangJasa(potong, true);
+  repo.simpanAturanLokal(0, t.kasir, 'rupiah', 2000);
+  const jasa = JSON.stringify(
+    (JSON.parse(itemsUji(repo, [[potong, 1]])) as Peta[]).map((it) => ({ ...it, karyawan_id: t.kasir })),
+  );
+  const jualJasa = ['/kasir/checkout', { items: jasa, payment_method: 'cash', paid: '100000' }] as const;
+  for (const [j, isian] of [
+    ['/meja/simpan', { id: '0', nama: 'Meja 1' }],
+    ['/meja/simpan', { id: '0', nama: 'Meja 2' }],
+    ['/api/fnb/pesanan/simpan', { meja_id: '1', items: t.items }],
+    ['/jasa/booking/simpan', JANJI],
+    jualJasa,
+    ['/jasa/komisi/bayar', { user_id: String(t.kasir), dari: '2024-03-15' }],
+    jualJasa,
+  ] as const) {
+    expect((await buka(toko.aksi(j, isian))).jawaban).toMatchObject({ success: true });
+  }
+  catatBatchMasuk(repo.db, t.sabun, 'X1', '2024-04-01', 5, '', new Date(2024, 2, 1, 8));
+  simpanGolonganLokal(repo.db, t.mie, 'keras');
 }
 
 async function buka<T>(h: Promise<Hasil<T>>): Promise<T> {
