@@ -12,5 +12,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'host/**/*.test.ts', 'tests/fakes/**/*.test.ts'],
     pool: 'forks',
     testTimeout: 20000,
+    // A missing golden file fails the run; it is written only when asked, with the screenshots' switch.
+    update: process.env.SENDALO_FOTO === '1' ? 'new' : 'none',
   },
 });

@@ -91,10 +91,13 @@ export function setelanTimbang(k: KonfigTimbang): Record<string, string> {
   };
 }
 
-/** The EAN-13 check digit of twelve digits. */
-export function cekDigitEan(dua12: string): number {
+/**
+ * The EAN-13 check digit over the first twelve characters, read as character code minus that of "0" and not
+ * tested for digits: every caller passes digits. The printed barcodes use it too.
+ */
+export function cekDigitEan(t: string): number {
   let jumlah = 0;
-  for (let i = 0; i < 12; i++) jumlah += Number(dua12[i]) * (i % 2 === 0 ? 1 : 3);
+  for (let i = 0; i < 12; i++) jumlah += (t.charCodeAt(i) - 48) * (i % 2 === 0 ? 1 : 3);
   return (10 - (jumlah % 10)) % 10;
 }
 

@@ -1,5 +1,8 @@
 // Printable barcodes: the module patterns of Code 128 and EAN-13, the choice between them for a product's
 // code, and the shop's own 13-digit in-store codes beginning with 29.
+import { cekDigitEan as digitPeriksaEan } from '../core/timbang';
+
+export { digitPeriksaEan };
 
 export type JenisBarcode = 'code128' | 'ean13';
 
@@ -86,12 +89,6 @@ export function modulCode128(t: string): string {
     for (let i = 0; i < lebar.length; i++) hasil += (i % 2 === 0 ? '1' : '0').repeat(Number(lebar[i]));
   }
   return hasil;
-}
-
-export function digitPeriksaEan(t: string): number {
-  let jumlah = 0;
-  for (let i = 0; i < 12; i++) jumlah += (t.charCodeAt(i) - 48) * (i % 2 === 0 ? 1 : 3);
-  return (10 - (jumlah % 10)) % 10;
 }
 
 export function eanSah(t: string): boolean {

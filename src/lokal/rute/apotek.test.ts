@@ -266,6 +266,14 @@ describe('editing and discarding batches', () => {
     });
   });
 
+  it('a discard answers its success when the filter holds half of an emoji', async () => {
+    const t = apotek();
+    catatBatchMasuk(t.repo.db, t.sabun, 'X1', '2024-04-01', 2, '', WAKTU_UJI);
+    const j = await ubah(t, { batch_id: '1', aksi: 'buang', saring: 'a\uD800' });
+    expect(j.raw).toMatchObject({ success: true, redirect: '/stok/kedaluwarsa?saring=a%EF%BF%BD' });
+    expect(sisa(t)).toEqual([{ nomor_batch: 'X1', sisa: 0 }]);
+  });
+
   it('a discard whose stock correction is refused keeps the batch', async () => {
     const t = apotek();
     catatBatchMasuk(t.repo.db, t.sabun, '', '2024-04-01', 2.5, '', WAKTU_UJI);

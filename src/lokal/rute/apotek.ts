@@ -2,6 +2,7 @@
 // every sale, receipt edit, void, product save and stock-in, the expiry page and the drug-class report.
 import { apotekAktif, GOLONGAN_OBAT, kedaluwarsaAktif, tanggalEdSah } from '../../core/apotek';
 import { isoHari } from '../../core/format';
+import { komponenUrl } from '../../core/komponen_url';
 import { adalahPeta, type Peta, potongTeks, teks } from '../../core/peta';
 import { bacaQty, qtyR3 } from '../../core/qty';
 import { now } from '../../perangkat/clock';
@@ -26,6 +27,7 @@ import { KonteksKeranjang } from '../keranjang_lokal';
 import { LokalGalat } from '../lokal_galat';
 import { PESAN_BACA_SAJA, teksCari } from '../repo';
 import { aksiBawah, halamanBawah } from './bawah';
+import { bungkusHalaman, maksId, selesai } from './bungkus';
 import { daftarIsian, qtyIsian } from './produk_bentuk';
 import { renderUlang } from './produk_simpan';
 import {
@@ -37,7 +39,6 @@ import {
   KelompokRute,
   type PenanganRute,
   type Permintaan,
-  type RuteHalaman,
   suksesAksi,
   TolakSimpan,
 } from './rute';
@@ -50,11 +51,6 @@ const VIEW_KEDALUWARSA = '/products/kedaluwarsa.php';
 
 export function _set(p: Permintaan): Peta {
   return p.repo.pengaturan();
-}
-
-/** Done: a success that is not a form shown again. */
-export function _ok(m: Peta): boolean {
-  return (m.ok === true || m.success === true) && !Object.hasOwn(m, 'view');
 }
 
 /** The product ids of the posted cart. */
@@ -72,12 +68,6 @@ export function _produkDariItems(p: Permintaan): number[] {
     .filter(adalahPeta)
     .map((x) => angkaIsian(x.product_id !== undefined ? x.product_id : x.id))
     .filter((id) => id >= 1);
-}
-
-type Pembungkus = (p: Permintaan, d: Peta) => Peta;
-
-export function _bungkus(jalur: string, view: string, fn: Pembungkus): RuteHalaman {
-  return { view, handler: async (p) => fn(p, { ...(await halamanBawah(ruteApotek, jalur).handler(p)) }) };
 }
 
 const KOLOM_RESEP: readonly (readonly [keyof Resep, string, number, string | null])[] = [
@@ -170,7 +160,7 @@ function _editNota(p: Permintaan): Peta {
   const { resep } = cek;
   return dalamTransaksi(repo, () => {
     const hasil = jalankanSinkron(bawah, p);
-    if (!_ok(hasil) || id <= 0) return hasil;
+    if (!selesai(hasil) || id <= 0) return hasil;
     if (resep !== null) simpanResepLokal(repo.db, id, resep, now());
     kembalikanBatchNota(repo.db, id);
     const produk = repo.db.all<{ produk_id: number }>(
@@ -194,26 +184,22 @@ function _batal(jalur: string): PenanganRute {
     const id = angkaIsian(p.f('id'));
     return dalamTransaksi(repo, () => {
       const hasil = jalankanSinkron(bawah, p);
-      if (_ok(hasil) && id > 0) kembalikanBatchNota(repo.db, id);
+      if (selesai(hasil) && id > 0) kembalikanBatchNota(repo.db, id);
       return hasil;
     });
   };
-}
-
-function _maksProduk(p: Permintaan): number {
-  return Number(p.repo.db.get<{ m: number }>('SELECT COALESCE(MAX(id), 0) m FROM produk')?.m ?? 0);
 }
 
 /** The product save with its drug class, when the form showed the class field. */
 function _simpanProduk(jalur: string, edit: boolean): PenanganRute {
   return (p) => {
     const repo = p.repo;
-    const sebelum = _maksProduk(p);
+    const sebelum = maksId(p.repo, 'produk');
     const bawah = aksiBawah(ruteApotek, jalur);
     return dalamTransaksi(repo, () => {
       const hasil = jalankanSinkron(bawah, p);
-      if (!_ok(hasil) || !Object.hasOwn(p.isian, 'golongan_form')) return hasil;
-      const id = edit ? _idNota(p) : _maksProduk(p);
+      if (!selesai(hasil) || !Object.hasOwn(p.isian, 'golongan_form')) return hasil;
+      const id = edit ? _idNota(p) : maksId(p.repo, 'produk');
       if (id > 0 && (edit || id > sebelum)) {
         simpanGolonganLokal(repo.db, id, p.isian.golongan_obat);
         repo._ubah();
@@ -293,7 +279,7 @@ async function _aksiMasuk(p: Permintaan): Promise<Peta> {
   }
   return dalamTransaksi(repo, () => {
     const hasil = jalankanSinkron(bawah, p);
-    if (!_ok(hasil) || batch.length === 0) return hasil;
+    if (!selesai(hasil) || batch.length === 0) return hasil;
     const catatan = p.f('note').trim();
     const waktu = now();
     for (const b of batch) catatBatchMasuk(repo.db, b.produkId, b.nomor, b.ed, b.jumlah, catatan, waktu);
@@ -365,7 +351,7 @@ function _aksiKedaluwarsa(p: Permintaan): Peta {
     })).pesan;
     repo._ubah();
     return berhasil(teks(pesan), {
-      redirect: `/stok/kedaluwarsa?saring=${encodeURIComponent(p.f('saring', '90'))}`,
+      redirect: `/stok/kedaluwarsa?saring=${komponenUrl(p.f('saring', '90'))}`,
     });
   } catch (e) {
     if (e instanceof GalatBatch) return renderUlang(VIEW_KEDALUWARSA, _halamanKedaluwarsa(p, [e.message]));
@@ -438,10 +424,10 @@ function _simpanUsaha(p: Permintaan): Peta {
 /** Group 13 of the local route table. */
 export const ruteApotek: KelompokRute = new KelompokRute({
   halaman: {
-    '/stok/masuk': _bungkus('/stok/masuk', VIEW_MASUK, _halamanMasuk),
-    '/produk/tambah': _bungkus('/produk/tambah', VIEW_FORM, _produkForm),
-    '/produk/edit': _bungkus('/produk/edit', VIEW_FORM, _produkForm),
-    '/dashboard': _bungkus('/dashboard', '/owner/dashboard.php', _dashboard),
+    '/stok/masuk': bungkusHalaman('/stok/masuk', VIEW_MASUK, _halamanMasuk),
+    '/produk/tambah': bungkusHalaman('/produk/tambah', VIEW_FORM, _produkForm),
+    '/produk/edit': bungkusHalaman('/produk/edit', VIEW_FORM, _produkForm),
+    '/dashboard': bungkusHalaman('/dashboard', '/owner/dashboard.php', _dashboard),
     '/stok/kedaluwarsa': { view: VIEW_KEDALUWARSA, handler: (p) => _halamanKedaluwarsa(p) },
     '/laporan/golongan-obat': { view: '/reports/golongan_obat.php', handler: _laporanGolongan },
     '/pengaturan/usaha': { view: '/settings/usaha.php', handler: _halamanUsaha },

@@ -7,6 +7,7 @@ import { LokalGalat, type LokalRepo } from '../lokal_repo';
 import { _warna } from '../repo_inventori';
 import { kalimatFlashMargin, marginUntuk } from '../wawasan';
 import { aksiBawah, halamanBawah } from './bawah';
+import { maksId } from './bungkus';
 import { dataDaftarProduk, VIEW_DAFTAR } from './produk';
 import { desimal } from './produk_bentuk';
 import { renderUlang, VIEW_FORM } from './produk_simpan';
@@ -70,13 +71,9 @@ function idTerpilih(v: unknown, adaId: (id: number) => boolean): number | null {
   return id > 0 && adaId(id) ? id : null;
 }
 
-function maksId(repo: LokalRepo): number {
-  return toInt(repo.db.get('SELECT COALESCE(MAX(id), 0) m FROM produk')?.m);
-}
-
 function _simpanForm(p: Permintaan, jalur: string, ubah: boolean): Peta {
   const { repo, isian } = p;
-  const sebelum = maksId(repo);
+  const sebelum = maksId(repo, 'produk');
   const id = ubah ? angkaIsian(p.q('id', p.f('id', '0'))) : 0;
   const lama = id >= 1 ? hargaProduk(repo, id) : null;
   const jawaban = _flashMargin(repo, jalankanSinkron(aksiBawah(ruteProdukInv, jalur), p), id, lama);
@@ -84,7 +81,7 @@ function _simpanForm(p: Permintaan, jalur: string, ubah: boolean): Peta {
     return { ...jawaban, data: _lengkapiForm(repo, jawaban.data) };
   }
   if (jawaban.ok !== true) return jawaban;
-  const idSimpan = ubah ? id : maksId(repo);
+  const idSimpan = ubah ? id : maksId(repo, 'produk');
   if (idSimpan < 1 || (!ubah && idSimpan <= sebelum)) return jawaban;
   const b = repo.db.get('SELECT kategori_id, supplier_id, nama_sales FROM produk WHERE id = ?', [idSimpan]);
   if (!b) return jawaban;

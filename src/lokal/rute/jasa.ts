@@ -12,6 +12,7 @@ import { tanggalSah } from '../repo_toko';
 import { ribuan } from '../repo_toko_gaji';
 import { pastikanJasa } from '../skema/jasa';
 import { aksiBawah, halamanBawah } from './bawah';
+import { bungkusHalaman, maksId, type UbahHalaman } from './bungkus';
 import { _uid } from './fnb';
 import { produkApi } from './kasir_data';
 import {
@@ -80,12 +81,8 @@ function _bawah<T>(cari: () => T, jalur: string): T {
   }
 }
 
-function _bungkus(jalur: string, view: string, ubah: (p: Permintaan, d: Peta) => Peta): RuteHalaman {
-  return {
-    view,
-    handler: async (p) =>
-      ubah(p, { ...(await _bawah(() => halamanBawah(ruteJasa, jalur), jalur).handler(p)) }),
-  };
+function _bungkus(jalur: string, view: string, ubah: UbahHalaman): RuteHalaman {
+  return bungkusHalaman(jalur, view, ubah, (dari, j) => _bawah(() => halamanBawah(dari, j), j));
 }
 
 function _booking(p: Permintaan): Peta {
@@ -343,22 +340,18 @@ function _produkForm(p: Permintaan, d: Peta): Peta {
   return d;
 }
 
-function _maksProduk(repo: LokalRepo): number {
-  return toInt(repo.db.get('SELECT COALESCE(MAX(id), 0) AS m FROM produk')?.m);
-}
-
 /** The product save and its service mark, one transaction: a failed mark leaves the product unsaved. */
 function _simpanProduk(jalur: string, edit: boolean): PenanganRute {
   return (p) => {
     const repo = p.repo;
     const bawah = _bawah(() => aksiBawah(ruteJasa, jalur), jalur);
     if (!Object.hasOwn(p.isian, 'jasa_form')) return bawah(p);
-    const sebelum = _maksProduk(repo);
+    const sebelum = maksId(repo, 'produk');
     pastikanJasa(repo.db);
     return dalamTransaksi(repo, () => {
       const hasil = jalankanSinkron(bawah, p);
       if (hasil.ok !== true || hasil.view !== undefined) return hasil;
-      const id = edit ? angkaIsian(p.q('id') !== '' ? p.q('id') : p.f('id', '0')) : _maksProduk(repo);
+      const id = edit ? angkaIsian(p.q('id') !== '' ? p.q('id') : p.f('id', '0')) : maksId(repo, 'produk');
       if (id > 0 && (edit || id > sebelum)) repo.simpanBarangJasa(id, p.f('is_jasa') === '1');
       return hasil;
     });

@@ -6,9 +6,11 @@ import type { Peta } from '../../core/peta';
 import { setClock } from '../../perangkat/clock';
 import type { Hasil } from '../hasil_lokal';
 import { IntiApiLokal } from '../inti_api_lokal';
+import { catatBatchMasuk, simpanGolonganLokal } from '../kedaluwarsa_lokal';
 import type { LayananToko } from '../layanan_toko';
 import type { LokalRepo } from '../lokal_repo';
 import { isiTokoUji, type TokoUji } from '../nota_uji';
+import { ProdukLokal } from '../repo_produk';
 import { isiDb, penggunaUji, rahasiaUji, tokoUji } from '../toko_uji';
 import { BATAS_UANG } from './kasir_isian';
 import { itemsUji } from './kasir_uji';
@@ -22,13 +24,19 @@ afterEach(() => {
 
 type Toko = TokoUji & { toko: LayananToko; kasir: number; items: string };
 
+const JANJI = { tanggal: '2024-03-15', jam: '10:00', nama: 'Bu Sari' };
+/** The prescription a sale of a prescription drug carries; without the pharmacy module it is not read. */
+const RESEP = { resep_dokter: 'dr. Rina', resep_nomor: 'R-7', resep_pasien: 'Bu Ani' };
+
 /**
  * A shop with sales, a held cart, an owner PIN and password, and a cashier with a password, a PIN, every
- * permission and an open drawer; `pin` turns every owner-PIN switch on.
+ * permission and an open drawer; `pin` turns every owner-PIN switch on, `modul` the restaurant, services and
+ * pharmacy modules.
  */
-async function tokoLengkap(opsi: { pin?: boolean } = {}): Promise<Toko> {
+async function tokoLengkap(opsi: { pin?: boolean; modul?: boolean } = {}): Promise<Toko> {
   const { repo, toko } = tokoUji();
   const t = isiTokoUji(repo);
+  if (opsi.modul) for (const m of ['fnb', 'jasa', 'apotek']) repo.setMeta(`set.modul_${m}`, '1');
   repo.simpanPengaturan({ payment_qris: '1', payment_qris_image: 'q.png', payment_transfer: '1' });
   repo.simpanPengaturan({ payment_bank_account: '123' });
   repo.setMeta('set.poin_enabled', '1');
@@ -59,7 +67,37 @@ async function tokoLengkap(opsi: { pin?: boolean } = {}): Promise<Toko> {
   await jual({ customer_id: String(t.ani), payment_method: 'qris', paid: '31000', pin_pemilik: '1234' });
   expect(repo.db.get('SELECT COUNT(*) n FROM nota')).toEqual({ n: 3 });
   await toko.aksi('/api/kasir/sesi/simpan', { items, name: 'Bu Ani' });
+  if (opsi.modul) await isiModul({ ...t, toko, kasir, items });
   return { ...t, toko, kasir, items };
+}
+
+/**
+ * What the modules' own handlers reach: two tables and an open order with its kitchen ticket, an appointment,
+ * a service sold by the cashier twice with its commission paid once, an expiry batch, and the cart's noodles
+ * sold on a prescription from here on.
+ */
+async function isiModul(t: Toko): Promise<void> {
+  const { repo, toko } = t;
+  const potong = repo.simpanProduk(new ProdukLokal({ nama: 'Potong Rambut', satuan: 'x', harga: 100000 }));
+  repo.simpanBarangJasa(potong, true);
+  repo.simpanAturanLokal(0, t.kasir, 'rupiah', 2000);
+  const jasa = JSON.stringify(
+    (JSON.parse(itemsUji(repo, [[potong, 1]])) as Peta[]).map((it) => ({ ...it, karyawan_id: t.kasir })),
+  );
+  const jualJasa = ['/kasir/checkout', { items: jasa, payment_method: 'cash', paid: '100000' }] as const;
+  for (const [j, isian] of [
+    ['/meja/simpan', { id: '0', nama: 'Meja 1' }],
+    ['/meja/simpan', { id: '0', nama: 'Meja 2' }],
+    ['/api/fnb/pesanan/simpan', { meja_id: '1', items: t.items }],
+    ['/jasa/booking/simpan', JANJI],
+    jualJasa,
+    ['/jasa/komisi/bayar', { user_id: String(t.kasir), dari: '2024-03-15' }],
+    jualJasa,
+  ] as const) {
+    expect((await buka(toko.aksi(j, isian))).jawaban).toMatchObject({ success: true });
+  }
+  catatBatchMasuk(repo.db, t.sabun, 'X1', '2024-04-01', 5, '', new Date(2024, 2, 1, 8));
+  simpanGolonganLokal(repo.db, t.mie, 'keras');
 }
 
 async function buka<T>(h: Promise<Hasil<T>>): Promise<T> {
@@ -206,8 +244,9 @@ function sukses(h: Hasil<unknown>): boolean {
 async function kunciDibaca(
   jalur: string,
   jenis: 'halaman' | 'json' | 'aksi',
+  modul: boolean,
 ): Promise<{ q: string[]; f: string[] }> {
-  const t = await tokoLengkap();
+  const t = await tokoLengkap({ modul });
   const q = new Set<string>();
   const f = new Set<string>();
   const asliQ = Permintaan.prototype.q;
@@ -231,10 +270,39 @@ async function kunciDibaca(
 /** A valid form of each known action, so a hostile value in one field reaches the checks behind the others. */
 function formDasar(t: Toko, jalur: string): Peta {
   const dasar: Record<string, Peta> = {
-    '/kasir/checkout': { items: t.items, payment_method: 'cash', paid: '1000000', status: 'completed' },
-    '/transaksi/edit': { items: t.items, payment_method: 'cash', paid: '1000000', status: 'completed' },
+    '/kasir/checkout': {
+      items: t.items,
+      payment_method: 'cash',
+      paid: '1000000',
+      status: 'completed',
+      ...RESEP,
+    },
+    '/transaksi/edit': {
+      items: t.items,
+      payment_method: 'cash',
+      paid: '1000000',
+      status: 'completed',
+      ...RESEP,
+    },
     '/api/kasir/pelanggan': { name: 'Pak Budi', phone: '0813' },
     '/api/kasir/sesi/simpan': { items: t.items, name: 'Sesi' },
+    '/meja/simpan': { id: '0', nama: 'Meja 9' },
+    '/fnb/pilihan/simpan': {
+      nama: 'Level',
+      'opsi_nama[]': ['Level 1'],
+      'opsi_harga[]': ['0'],
+      'opsi_id[]': ['0'],
+      'produk[]': [String(t.mie)],
+    },
+    '/api/fnb/pesanan/simpan': { meja_id: '1', items: t.items },
+    '/api/fnb/pesanan/pindah': { pesanan_id: '1', meja_id: '2' },
+    '/api/fnb/pesanan/batal': { pesanan_id: '1' },
+    '/api/fnb/tiket/status': { status: 'dimasak' },
+    '/jasa/booking/status': { status: 'datang' },
+    '/jasa/booking/simpan': JANJI,
+    '/jasa/komisi/aturan': { user_id: String(t.kasir), nilai: '10' },
+    '/jasa/komisi/bayar': { user_id: String(t.kasir), dari: '2024-03-15' },
+    '/stok/kedaluwarsa': { batch_id: '1', aksi: 'buang' },
   };
   return { id: '1', ...(dasar[jalur] ?? {}) };
 }
@@ -257,10 +325,15 @@ const RUTE: [string, 'halaman' | 'json' | 'aksi'][] = [
   ...TERDAFTAR.aksi.map((j) => [j, 'aksi'] as [string, 'aksi']),
 ];
 
-describe.each([['pemilik'], ['kasir']])('the hostile-values walk as %s', (siapa) => {
+describe.each([
+  { siapa: 'pemilik', modul: false },
+  { siapa: 'kasir', modul: false },
+  { siapa: 'pemilik', modul: true },
+  { siapa: 'kasir', modul: true },
+])('the hostile-values walk as $siapa, restaurant, services and pharmacy on: $modul', ({ siapa, modul }) => {
   it.each(RUTE)('%s (%s) refuses hostile values cleanly', async (j, jenis) => {
-    const t = await tokoLengkap();
-    const { q, f } = await kunciDibaca(j, jenis);
+    const t = await tokoLengkap({ modul });
+    const { q, f } = await kunciDibaca(j, jenis, modul);
     t.repo.aturPenggunaAktif(siapa === 'pemilik' ? 1 : t.kasir);
     const salah: string[] = [];
     // The shop as the last change left it; the whole dump is taken again only after SQLite counted writes.

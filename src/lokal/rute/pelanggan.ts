@@ -6,7 +6,8 @@ import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { nomorHpBaku, ringkasanJatuhTempo, waUrl } from '../jatuh_tempo';
 import { LokalGalat, type LokalRepo, PESAN_BACA_SAJA } from '../lokal_repo';
-import { aksiBawah, halamanBawah, jsonBawah } from './bawah';
+import { aksiBawah, jsonBawah } from './bawah';
+import { bungkusHalaman, maksId, selesai } from './bungkus';
 import { BATAS_UANG } from './kasir_isian';
 import {
   angkaIsian,
@@ -17,7 +18,6 @@ import {
   KelompokRute,
   type PenanganRute,
   type Permintaan,
-  type RuteHalaman,
   TolakSimpan,
   uangIsian,
 } from './rute';
@@ -61,10 +61,6 @@ export function _petaJson(m: ReadonlyMap<number, string>): Peta {
   return Object.fromEntries([...m].map(([k, v]) => [String(k), v]));
 }
 
-export function _ok(m: Peta): boolean {
-  return m.ok === true || m.success === true;
-}
-
 export function _tenggatBon(repo: LokalRepo): number {
   return Math.min(365, Math.max(0, angkaIsian(repo.pengaturan().bon_tempo_hari ?? '')));
 }
@@ -78,16 +74,6 @@ export function _angka(n: number): string {
 /** A query id that is a whole number above 0, else 0. */
 function idQuery(p: Permintaan): number {
   return Math.max(0, idBulat(p.q('id')));
-}
-
-type Pembungkus = (p: Permintaan, bawah: Peta) => Peta;
-
-/** A page route running the page below it, then this layer's change of its data. */
-function _bungkus(jalur: string, view: string, ubah: Pembungkus): RuteHalaman {
-  return {
-    view,
-    handler: async (p) => ubah(p, { ...(await halamanBawah(rutePelanggan, jalur).handler(p)) }),
-  };
 }
 
 function _pelanggan(p: Permintaan, d: Peta): Peta {
@@ -166,10 +152,6 @@ function _denganJenisNota(p: Permintaan): Peta | Promise<Peta> {
   return jenis === undefined ? bawah(p) : bawah(p.dengan({ jenisKeranjang: { id: t, nama: jenis } }));
 }
 
-function maksId(repo: LokalRepo, tabel: 'pelanggan' | 'produk'): number {
-  return toInt(repo.db.get(`SELECT COALESCE(MAX(id), 0) m FROM ${tabel}`)?.m);
-}
-
 /** The row a save just wrote: the edited id, or a new row past the highest id before the save. */
 function idTersimpan(p: Permintaan, edit: boolean, tabel: 'pelanggan' | 'produk', sebelum: number): number {
   if (edit) {
@@ -188,7 +170,7 @@ function _simpanPelanggan(edit: boolean): PenanganRute {
     const bawah = aksiBawah(rutePelanggan, p.jalur);
     return dalamTransaksi(repo, () => {
       const hasil = jalankanSinkron(bawah, p);
-      if (!_ok(hasil) || !Object.hasOwn(p.isian, 'jenis')) return hasil;
+      if (!selesai(hasil) || !Object.hasOwn(p.isian, 'jenis')) return hasil;
       const id = idTersimpan(p, edit, 'pelanggan', sebelum);
       if (id > 0) {
         const jenis = angkaIsian(p.isian.jenis);
@@ -209,7 +191,7 @@ function _simpanProduk(edit: boolean): PenanganRute {
     const ada = KOLOM_HARGA.filter((k) => Object.hasOwn(p.isian, k));
     return dalamTransaksi(repo, () => {
       const hasil = jalankanSinkron(bawah, p);
-      if (!_ok(hasil) || hasil.view !== undefined || ada.length === 0) return hasil;
+      if (!selesai(hasil) || ada.length === 0) return hasil;
       const id = idTersimpan(p, edit, 'produk', sebelum);
       if (id < 1) return hasil;
       const nilai = ada.map((k) => {
@@ -301,15 +283,15 @@ function _kartu(p: Permintaan): Peta {
 /** Group 12 of the local route table. */
 export const rutePelanggan: KelompokRute = new KelompokRute({
   halaman: {
-    '/pelanggan': _bungkus('/pelanggan', '/customers/index.php', _pelanggan),
-    '/pelanggan/tambah': _bungkus('/pelanggan/tambah', '/customers/form.php', _pelangganForm),
-    '/pelanggan/edit': _bungkus('/pelanggan/edit', '/customers/form.php', _pelangganForm),
+    '/pelanggan': bungkusHalaman('/pelanggan', '/customers/index.php', _pelanggan),
+    '/pelanggan/tambah': bungkusHalaman('/pelanggan/tambah', '/customers/form.php', _pelangganForm),
+    '/pelanggan/edit': bungkusHalaman('/pelanggan/edit', '/customers/form.php', _pelangganForm),
     '/pelanggan/kartu': { view: '/customers/kartu.php', handler: _kartu },
-    '/kasir': _bungkus('/kasir', '/cashier/index.php', _kasir),
-    '/transaksi/edit': _bungkus('/transaksi/edit', '/transactions/edit.php', _kasir),
-    '/produk/tambah': _bungkus('/produk/tambah', '/products/form.php', _produkForm),
-    '/produk/edit': _bungkus('/produk/edit', '/products/form.php', _produkForm),
-    '/dashboard': _bungkus('/dashboard', '/owner/dashboard.php', _dashboard),
+    '/kasir': bungkusHalaman('/kasir', '/cashier/index.php', _kasir),
+    '/transaksi/edit': bungkusHalaman('/transaksi/edit', '/transactions/edit.php', _kasir),
+    '/produk/tambah': bungkusHalaman('/produk/tambah', '/products/form.php', _produkForm),
+    '/produk/edit': bungkusHalaman('/produk/edit', '/products/form.php', _produkForm),
+    '/dashboard': bungkusHalaman('/dashboard', '/owner/dashboard.php', _dashboard),
   },
   json: { '/api/kasir/produk': _apiProduk },
   aksi: {

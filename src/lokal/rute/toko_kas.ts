@@ -1,6 +1,7 @@
 // The owner's money pages of the store group: the cash book "Kas & Modal" with its entries, edits and
 // corrections, and the day's expenses. Every figure is recomputed from the source tables at each load.
 import { rp } from '../../core/format';
+import { KATEGORI_PENGELUARAN } from '../../core/kategori_pengeluaran';
 import type { Peta } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { hariDb, LokalGalat } from '../lokal_repo';
@@ -30,16 +31,6 @@ const SUMBER_KAS = {
   capital: { label: LABEL_KAS_MANUAL.capital, type: 'in' },
   adjustment: { label: LABEL_KAS_MANUAL.adjustment, type: 'in' },
 };
-
-const KATEGORI_PENGELUARAN = [
-  'belanja stok',
-  'listrik & air',
-  'transport',
-  'gaji harian',
-  'kebersihan',
-  'perbaikan',
-  'lain-lain',
-];
 
 /** The amount typed: "1.500.000" is 1500000; beyond what any shop holds is refused. */
 function jumlahIsian(p: Permintaan): number {

@@ -2,6 +2,7 @@
 // expenses with their total and the drawer's cash balance.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { jam, rp, toNum } from '../../core/format';
+import { KATEGORI_PENGELUARAN } from '../../core/kategori_pengeluaran';
 import type { Peta } from '../../core/peta';
 import { useSesi } from '../../lokal/akar';
 import { useLayar, useNav } from '../../shell/nav_konteks';
@@ -24,18 +25,8 @@ import { _Bantuan, _Grid, _InputSaran, _ikonKategori, _kirim, _phone, _ucfirst, 
 
 type Query = Readonly<Record<string, string>>;
 
-export const KATEGORI_HARIAN = [
-  'belanja stok',
-  'listrik & air',
-  'transport',
-  'gaji harian',
-  'kebersihan',
-  'perbaikan',
-  'lain-lain',
-] as const;
-
 const OPSI_KATEGORI: readonly (readonly [string, string])[] = [
-  ...KATEGORI_HARIAN.map((k) => [k, _ucfirst(k)] as const),
+  ...KATEGORI_PENGELUARAN.map((k) => [k, _ucfirst(k)] as const),
   ['serahkan ke pemilik', 'Serahkan ke pemilik (bukan biaya toko)'],
   ['tukar uang: pelanggan transfer, ambil tunai', 'Tukar uang: pelanggan transfer, ambil tunai'],
   ['tukar uang: pelanggan beri tunai, minta transfer', 'Tukar uang: pelanggan beri tunai, minta transfer'],
@@ -138,7 +129,7 @@ export function PengeluaranBody({ data, reload }: { data: Peta; reload: () => Pr
       <KField label="Untuk apa">
         <_InputSaran
           controller={catatan}
-          saran={KATEGORI_HARIAN}
+          saran={KATEGORI_PENGELUARAN}
           hint="belanja gula, ongkos kirim"
           judul="Untuk apa"
           onSubmit={() => void _simpan()}
