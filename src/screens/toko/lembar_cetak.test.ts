@@ -17,8 +17,8 @@ import { _r1, _r2, grafikBatang, grafikDonat, grafikGaris } from './lembar_cetak
 import { htmlGajiCetak, keadaanSelisih } from './lembar_gaji';
 
 const simpan = vi.hoisted(() => ({ cetak: vi.fn(async () => undefined), toast: vi.fn() }));
-vi.mock('../../core/simpan_berkas', async (asli) => ({
-  ...(await asli<typeof import('../../core/simpan_berkas')>()),
+vi.mock('../../ui/simpan_berkas_lembar', async (asli) => ({
+  ...(await asli<typeof import('../../ui/simpan_berkas_lembar')>()),
   cetakHtml: simpan.cetak,
 }));
 vi.mock('../../ui/components', async (asli) => ({

@@ -3,9 +3,10 @@
 import type { ApiClient, PageData } from '../../core/api';
 import { toNum } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
-import { cetakHtml, escHtml } from '../../core/simpan_berkas';
+import { escHtml } from '../../core/simpan_berkas';
 import { nowMs } from '../../perangkat/clock';
 import { toastK } from '../../ui/components';
+import { cetakHtml } from '../../ui/simpan_berkas_lembar';
 import { BAGIAN_CETAK, type KonteksCetak } from './lembar_cetak_bagian';
 
 type Peta = Record<string, unknown>;
