@@ -2,9 +2,9 @@
 // profile with its menu, the heartbeat, the accounts that share the device, the lock, and leaving the shop.
 import { nowMs } from '../perangkat/clock';
 import { infoPaket } from '../perangkat/info_perangkat';
-import { identitasPerangkat } from '../platform/sesi_daftar';
 import { alamatVersiToko, Pembaruan } from '../update/pembaruan';
 import { ApiClient, ApiError, type Peta } from './api';
+import { identitasPerangkat } from './identitas_perangkat';
 import { KonfigurasiServer, PindahAlamatToko } from './konfigurasi_server';
 import { Observable } from './observable';
 import { hapusDataTokoOffline, hitungBelumTerkirim, type PemegangOffline } from './offline/hapus_data';

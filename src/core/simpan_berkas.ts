@@ -1,12 +1,8 @@
-// Handing files to the user: CSV text, downloads from the current API with error pages refused, saving
-// through the file channel, opening and sharing a saved file, printing HTML sheets, and the text helpers
-// (HTML escaping, safe file names) that the print sheets and exports share.
-import { createElement } from 'react';
+// Files through the file channel: CSV text, downloads from the current API with error pages refused,
+// saving, opening and sharing a saved file, printing HTML sheets, and the text helpers (HTML escaping, safe
+// file names) that the print sheets and exports share. What the user sees of it is in ui/simpan_berkas_lembar.
 import { GalatKanal, type KanalBerkas, KanalTidakAda, kanalBerkas } from '../perangkat/kanal_berkas';
-import { showKSheet } from '../ui/lembar';
-import { toastK } from '../ui/toast';
 import { ApiError } from './jawaban';
-import { LembarBerkasTersimpan } from './simpan_berkas_lembar';
 
 export interface BerkasTersimpan {
   nama: string;
@@ -158,51 +154,10 @@ export async function ambilUnduhan(
   return isi;
 }
 
-function teksGalat(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-export async function unduhDanSimpan(
-  masih: MasihTampil,
-  api: KlienUnduh,
-  path: string,
-  nama: string,
-  query: Record<string, string> = {},
-): Promise<BerkasTersimpan | null> {
-  let isi: Uint8Array;
-  try {
-    isi = await ambilUnduhan(api, path, query);
-  } catch (e) {
-    if (!(e instanceof ApiError)) throw e;
-    toastK('Gagal mengunduh', { message: e.pesan, jenis: 'galat' });
-    return null;
-  }
-  if (!masih()) return null;
-  return simpanDanTawarkan(masih, isi, nama);
-}
-
 // ---- saving, opening, sharing ----
 
-export async function simpanDanTawarkan(
-  masih: MasihTampil,
-  isi: Uint8Array,
-  nama: string,
-): Promise<BerkasTersimpan | null> {
-  let berkas: BerkasTersimpan;
-  try {
-    berkas = await simpanBerkas(isi, nama);
-  } catch (e) {
-    toastK('Gagal menyimpan berkas', { message: teksGalat(e), jenis: 'galat' });
-    return null;
-  }
-  if (!masih()) return null;
-  await showKSheet<void>(() => createElement(LembarBerkasTersimpan, { berkas }), 'Berkas tersimpan');
-  await lepasBerkas(berkas);
-  return berkas;
-}
-
 /** The saved file is no longer listed: what the channel keeps of it for opening and sharing is let go. */
-async function lepasBerkas(berkas: BerkasTersimpan): Promise<void> {
+export async function lepasBerkas(berkas: BerkasTersimpan): Promise<void> {
   try {
     await kanal.panggil('lepas', { uri: berkas.alamat });
   } catch (e) {
@@ -281,21 +236,15 @@ export async function bukaBerkas(berkas: BerkasTersimpan): Promise<void> {
   }
 }
 
-/** Sends a sheet to the print dialog; every failure ends in a toast. */
-export async function cetakHtml(
-  masih: MasihTampil,
-  html: string,
-  server: string | null,
-  judul: string,
-): Promise<void> {
+/** Sends a sheet to the print dialog. */
+export async function kirimCetak(html: string, server: string | null, judul: string): Promise<void> {
   try {
     await kanal.panggil('cetakHtml', { html, judul: namaBerkasAman(judul), dasar: server });
   } catch (e) {
-    let pesan: string;
-    if (e instanceof GalatKanal) pesan = e.pesan ?? 'Dialog cetak tidak bisa dibuka.';
-    else if (e instanceof KanalTidakAda)
-      pesan = 'Aplikasi ini belum bisa mencetak laporan. Perbarui aplikasi.';
-    else pesan = teksGalat(e);
-    if (masih()) toastK('Gagal mencetak', { message: pesan, jenis: 'galat' });
+    if (e instanceof GalatKanal) throw new GagalSimpan(e.pesan ?? 'Dialog cetak tidak bisa dibuka.');
+    if (e instanceof KanalTidakAda) {
+      throw new GagalSimpan('Aplikasi ini belum bisa mencetak laporan. Perbarui aplikasi.');
+    }
+    throw e;
   }
 }

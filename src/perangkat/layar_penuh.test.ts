@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  atasIslandKamera,
-  type FiturLayar,
-  KUNCI_LAYAR_PENUH,
-  LayarPenuh,
-  type PlatformLayar,
-  tengahKamera,
-} from './layar_penuh';
+import { KUNCI_LAYAR_PENUH, LayarPenuh } from '../core/layar_penuh';
+import { atasIslandKamera, type FiturLayar, type PlatformLayar, tengahKamera } from './layar_penuh';
 import { SimpananMemori } from './simpanan_aman';
 
 class PlatformUji implements PlatformLayar {

@@ -1,27 +1,8 @@
-// Installing a shop picked or signed up on the platform into the session, without the code pairing, and
-// the description of this device that the platform receives.
+// Installing a shop picked or signed up on the platform into the session, without the code pairing.
 import { ApiError } from '../core/api';
 import { KonfigurasiServer } from '../core/konfigurasi_server';
-import type { SecureStore } from '../core/secure_store';
 import { type Session, serverTokoSah } from '../core/session';
-import { infoPaket, modelPerangkat, sistemOperasi } from '../perangkat/info_perangkat';
 import type { HasilDaftar } from './platform_api';
-
-export async function identitasPerangkat(store: SecureStore): Promise<Record<string, string>> {
-  const os = sistemOperasi();
-  const versi = await infoPaket().then(
-    (p) => p.versi || '0.0.0',
-    () => '0.0.0',
-  );
-  return {
-    platform: 'android',
-    device_uuid: await store.deviceUuid(),
-    device_name: modelPerangkat() || (os.nama ? `Perangkat ${os.nama}` : 'Perangkat'),
-    os_version:
-      os.nama === 'android' ? `Android ${os.versi}` : `${os.nama} ${os.versi}`.trim() || 'Tidak diketahui',
-    app_version: versi,
-  };
-}
 
 /**
  * Stores the credentials of the answer and gives them to the session's client. The answer came from the

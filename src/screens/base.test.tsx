@@ -13,10 +13,10 @@ import { NavProvider, useLayar } from '../shell/nav_konteks';
 import { NotifTanda } from '../shell/notif_data';
 import { pasangKit } from '../ui/kit_uji';
 import { bolehCacheHalaman, PageLoader, prefetchHalaman, submitK } from './base';
-import { adaLayar } from './registry';
+import { adaLayar } from './layar_ada';
 
 // Whether the move-online screen exists yet decides the error view's offer.
-vi.mock('./registry', async (asli) => ({ ...(await asli<object>()), adaLayar: vi.fn(() => false) }));
+vi.mock('./layar_ada', async (asli) => ({ ...(await asli<object>()), adaLayar: vi.fn(() => false) }));
 
 const R = '/api/native/v1/r';
 let layanan: LayananPalsu;

@@ -1,11 +1,10 @@
 // The page shown when a page could not be loaded and nothing is on screen: what went wrong, and the ways on
-// (try again, go back, or move a local shop online for a page that exists only online, once that screen is
-// there).
+// (try again, go back, or move a local shop online for a page that exists only online).
 import type { ApiError } from '../core/api';
 import { useNav } from '../shell/nav_konteks';
 import { KButton } from '../ui/button';
 import { KCard, KEmpty } from '../ui/kartu';
-import { adaLayar } from './registry';
+import { adaLayar } from './layar_ada';
 import { ScreenFrame } from './screen_frame';
 import './error_view.css';
 

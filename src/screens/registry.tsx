@@ -7,6 +7,7 @@ import { akunPerangkatRoutes } from './akun_perangkat/rute';
 import { GantiToko, PindahOnline } from './awal/rute_awal';
 import { GenericPageScreen } from './generic_page';
 import { KasirScreen } from './kasir/kasir_layar';
+import { aturAdaLayar } from './layar_ada';
 
 export type ScreenBuilder = (entry: NavEntry) => ReactNode;
 
@@ -180,10 +181,7 @@ function rute(): ReadonlyMap<string, ScreenBuilder> {
   return _routes;
 }
 
-/** Whether a screen of the app's own shows the path, rather than the generic page. */
-export function adaLayar(path: string): boolean {
-  return rute().has(path);
-}
+aturAdaLayar((path) => rute().has(path));
 
 export function screenFor(entry: NavEntry): ReactNode {
   const builder = rute().get(entry.hal);

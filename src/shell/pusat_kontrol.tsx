@@ -1,10 +1,10 @@
 // The control centre: the look and comfort switches, the connection, full screen and the text size in one
 // place, and tiles to the drawer, the cashier, the printer settings, the settings and the screen lock.
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useState } from 'react';
+import { LayarPenuh } from '../core/layar_penuh';
 import type { Session } from '../core/session';
 import { useAppPrefs, useSesi } from '../lokal/akar';
 import { tokoDiPerangkat } from '../lokal/session_lokal';
-import { LayarPenuh } from '../perangkat/layar_penuh';
 import { type ModeTampilan, TEKS_MAKS, TEKS_MIN } from '../ui/app_prefs';
 import { denganAlpha } from '../ui/colors';
 import { kurvaEase, transisi } from '../ui/gerak';

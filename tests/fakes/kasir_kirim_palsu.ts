@@ -9,7 +9,7 @@ import { Receipt } from '../../src/hw/receipt';
 import type { BayarModel } from '../../src/screens/kasir/bayar_model';
 import type { FormKasir } from '../../src/screens/kasir/kasir_checkout';
 import { type BayarKonfig, konfigOnline } from '../../src/screens/kasir/kasir_konfig';
-import type { JalanOffline } from '../../src/screens/kasir/kasir_offline';
+import type { CerminKasir, JalanOffline } from '../../src/screens/kasir/kasir_offline';
 import type {
   BukaLembarBayar,
   IsiQris,
@@ -17,7 +17,6 @@ import type {
   PembukaKasir,
   SesiKasir,
 } from '../../src/screens/kasir/kirim_kasir';
-import type { CerminKasir } from '../../src/screens/kasir/pengganti_offline';
 
 export class LayarPalsu implements LayarKasir {
   terpasang = true;

@@ -8,7 +8,6 @@ import type { HasilTimbang } from '../../src/core/timbang';
 import { CadanganKeranjang } from '../../src/screens/kasir/cadangan_keranjang';
 import type { KeadaanLayar, OfflineKasirLayar } from '../../src/screens/kasir/kasir_offline';
 import { type DepsKasir, KasirState, type SesiLayarKasir } from '../../src/screens/kasir/kasir_state';
-import { pembukaBelumAda } from '../../src/screens/kasir/pengganti_lembar';
 import { bukaPanelQris } from '../../src/screens/kasir/qris_panel';
 import { BerkasMemori } from './berkas_memori';
 import { JalanOfflinePalsu } from './kasir_kirim_palsu';
@@ -90,7 +89,13 @@ export function kasirUji(api: ApiClient, opsi: OpsiKasirUji = {}) {
   const deps: DepsKasir = {
     sesi,
     nav,
-    pembuka: { ...pembukaBelumAda, bukaQris: bukaPanelQris },
+    // No sheet opens here: the payment sheet answers as if the cashier closed it, and receipts end at once.
+    pembuka: {
+      bukaLembarBayar: async () => null,
+      bukaQris: bukaPanelQris,
+      bukaStrukOverlay: async () => undefined,
+      bukaStrukOffline: async () => undefined,
+    },
     cadangan: new CadanganKeranjang(berkas),
     offline: opsi.offline ?? null,
     lokal: opsi.lokal,

@@ -2,19 +2,14 @@
 // from the browser test through `window.ujiBerkas`.
 import { createRoot } from 'react-dom/client';
 import { ApiError } from '../../src/core/jawaban';
-import {
-  aturKanalBerkas,
-  buatCsv,
-  cetakHtml,
-  simpanDanTawarkan,
-  unduhDanSimpan,
-} from '../../src/core/simpan_berkas';
+import { aturKanalBerkas, buatCsv } from '../../src/core/simpan_berkas';
 import { KanalBerkasPeramban } from '../../src/perangkat/kanal_berkas';
 import { pilihBerkas } from '../../src/screens/pilih_berkas';
 import { cetakLaporan } from '../../src/screens/toko/lembar_cetak';
 import { KColors } from '../../src/ui/colors';
 import { KIcons } from '../../src/ui/icons';
 import { KLapisan } from '../../src/ui/lapisan';
+import { cetakHtml, simpanDanTawarkan, unduhDanSimpan } from '../../src/ui/simpan_berkas_lembar';
 import { KTheme } from '../../src/ui/theme';
 
 interface Cetakan {

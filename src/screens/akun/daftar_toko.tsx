@@ -1,6 +1,7 @@
 // Signing up a new online shop from the phone: the form with the shop address and its availability, the
 // code e-mailed to the owner, the installation on this device, and the finished step; or the Google route.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { identitasPerangkat } from '../../core/identitas_perangkat';
 import { ApiError } from '../../core/jawaban';
 import { KonfigurasiServer } from '../../core/konfigurasi_server';
 import { CONTOH_EMAIL, JedaKirimUlang, RE_EMAIL } from '../../core/masuk_email';
@@ -8,7 +9,7 @@ import type { Session } from '../../core/session';
 import type { ModeAplikasi } from '../../lokal/mode';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
 import { type HasilDaftar, PlatformApi } from '../../platform/platform_api';
-import { identitasPerangkat, pasangHasilDaftar } from '../../platform/sesi_daftar';
+import { pasangHasilDaftar } from '../../platform/sesi_daftar';
 import type { Nav } from '../../shell/nav';
 import { KButton } from '../../ui/button';
 import { KField } from '../../ui/field';

@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { useModeAplikasiAda, useSesi } from '../../lokal/akar';
 import { bukaDaftar } from '../akun/buka_daftar';
-import { LayarMuat } from './mulai';
+import { LayarMuat } from './kerangka';
 
 export function DaftarUntukPindah() {
   const sesi = useSesi();

@@ -1,12 +1,13 @@
 // Moving a paired device to another shop of the same owner account without typing the password again,
 // and the move itself: log out, keep the device's identity, install the new shop.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { identitasPerangkat } from '../../core/identitas_perangkat';
 import { ApiError } from '../../core/jawaban';
 import type { Session } from '../../core/session';
 import { useModeAplikasiAda, useSesi } from '../../lokal/akar';
 import type { ModeAplikasi } from '../../lokal/mode';
 import { type HasilDaftar, type HasilMasuk, PlatformApi, type TokoAkun } from '../../platform/platform_api';
-import { identitasPerangkat, pasangHasilDaftar } from '../../platform/sesi_daftar';
+import { pasangHasilDaftar } from '../../platform/sesi_daftar';
 import { KGroup, KNavHead, KRow } from '../../ui/baris';
 import { KButton } from '../../ui/button';
 import { KTileSmall } from '../../ui/icon';

@@ -8,6 +8,7 @@ import { KAppLogo, KIcon, KTile } from '../../ui/icon';
 import { K } from '../../ui/k';
 import { KBadge } from '../../ui/kartu';
 import { useUkuranLayar } from '../../ui/layar';
+import { KLoading } from '../../ui/spinner';
 import { KTheme, kText } from '../../ui/theme';
 import { WallKaca } from '../../ui/wall_paint';
 import { Wallpaper } from '../../ui/wallpaper';
@@ -195,6 +196,18 @@ export function LangkahBergambar({ nomor, icon, title, description }: LangkahBer
         <span style={kText(15, { weight: 600, height: 1.3 })}>{title}</span>
         <span style={{ ...kText(13, { color: w.ink3, height: 1.35 }), marginTop: 2 }}>{description}</span>
       </span>
+    </div>
+  );
+}
+
+/** The glass wallpaper with the loading indicator. */
+export function LayarMuat() {
+  return (
+    <div className="awal-layar">
+      <Wallpaper size={WallKaca.penuh} />
+      <div className="awal-layar awal-tengah">
+        <KLoading />
+      </div>
     </div>
   );
 }

@@ -1,13 +1,14 @@
 // The owner's sign-in on a new device: e-mail and password, the code sent by e-mail when the platform asks
 // for one, then the choice of one of the account's shops, which is installed on this device.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { identitasPerangkat } from '../../core/identitas_perangkat';
 import { ApiError } from '../../core/jawaban';
 import { KonfigurasiServer } from '../../core/konfigurasi_server';
 import { CONTOH_EMAIL, galatEmail, JedaKirimUlang } from '../../core/masuk_email';
 import { useModeAplikasiAda, useSesi } from '../../lokal/akar';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
 import { type HasilMasuk, PlatformApi, type TokoAkun } from '../../platform/platform_api';
-import { identitasPerangkat, pasangHasilDaftar } from '../../platform/sesi_daftar';
+import { pasangHasilDaftar } from '../../platform/sesi_daftar';
 import { KButton } from '../../ui/button';
 import { KField } from '../../ui/field';
 import { KIconButton } from '../../ui/icon_button';

@@ -7,11 +7,11 @@ import type { PintuToko } from '../../lokal/layanan_toko';
 import { type LangkahMulai, type Mode, ModeAplikasi } from '../../lokal/mode';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
 import { DaftarUntukPindah } from './daftar_untuk_pindah';
+import { LayarMuat } from './kerangka';
 import {
   gerbangMode,
   LayarKodeKasir,
   LayarMembukaToko,
-  LayarMuat,
   MasukPemilikScreen,
   MulaiOfflineScreen,
   MulaiScreen,

@@ -12,11 +12,9 @@ import { showKSheet } from '../../ui/lembar';
 import { KLoading } from '../../ui/spinner';
 import { KTheme, kText } from '../../ui/theme';
 import { useObservable } from '../../ui/use_observable';
-import { WallKaca } from '../../ui/wall_paint';
-import { Wallpaper } from '../../ui/wallpaper';
 import { bukaDaftar } from '../akun/buka_daftar';
 import { DaftarUntukPindah } from './daftar_untuk_pindah';
-import { GambarIkon, KartuPilihan, KepalaAwal, KerangkaAwal } from './kerangka';
+import { GambarIkon, KartuPilihan, KepalaAwal, KerangkaAwal, LayarMuat } from './kerangka';
 import { PairingScreen } from './pairing';
 
 // Screens a device sees once: each loads when it is first shown.
@@ -74,18 +72,6 @@ export function gerbangMode(mode: ModeAplikasi | null, state: SessionState, sesi
   if (mode.langkah === 'offline')
     return malas(<MulaiOfflineScreen kembali={() => mode.pilihLangkah('pilih')} />);
   return <MulaiScreen mode={mode} sesi={sesi} />;
-}
-
-/** The glass wallpaper with the loading indicator. */
-export function LayarMuat() {
-  return (
-    <div className="awal-layar">
-      <Wallpaper size={WallKaca.penuh} />
-      <div className="awal-layar awal-tengah">
-        <KLoading />
-      </div>
-    </div>
-  );
 }
 
 /**

@@ -3,7 +3,7 @@ import { Cart } from '../../core/cart';
 import { AturanLayanan, AturanPajak } from '../../core/pajak';
 import { setClock } from '../../perangkat/clock';
 import { BayarModel } from './bayar_model';
-import { angkaPersen } from './kasir_bayar';
+import { angkaPersen } from './tahap_bayar';
 
 afterEach(() => setClock(null));
 

@@ -1,7 +1,7 @@
 // The payment sheet: a stepper over the payment model (method, money, customer, delivery, review) that hands
 // the finished sale to its opener's submit action and closes with the map that action answers.
 import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { bulatSen, rp } from '../../core/format';
+import { rp } from '../../core/format';
 import type { Peta } from '../../core/peta';
 import { KButton } from '../../ui/button';
 import { kTransisiLembar } from '../../ui/gerak';
@@ -29,12 +29,6 @@ import './kasir_bayar.css';
 
 export type { BayarKonfig } from './kasir_konfig';
 export type { TahapBayar } from './tahap_bayar';
-
-/** A discount percentage as the discount input shows it: 12, or 12,5 with the decimal comma. */
-export function angkaPersen(x: number): string {
-  // Shortest text of a value already rounded to the cent: never more than two decimals.
-  return String(bulatSen(x)).replace('.', ',');
-}
 
 export const LABEL_TAHAP: Readonly<Record<TahapBayar, string>> = {
   metode: 'Metode',

@@ -14,11 +14,11 @@ import { flashK } from '../../ui/toast';
 import { DataX } from '../data_x';
 import { BayarModel } from './bayar_model';
 import { adaKiriman } from './detail_baris';
-import { angkaPersen } from './kasir_bayar';
 import { payloadEditNota } from './kasir_checkout';
 import { alasanMati, type BayarKonfig } from './kasir_konfig';
 import type { KasirState } from './kasir_state';
 import { ulangHasilDenganPinPemilik } from './pin_pemilik';
+import { angkaPersen } from './tahap_bayar';
 
 export const PESAN_EDIT_OFFLINE =
   'Edit nota butuh internet. Nota di server tidak diubah saat offline supaya tidak bentrok dengan data toko; coba lagi setelah tersambung.';

@@ -21,7 +21,6 @@ import { bukaStrukOffline, cerminSesi, hybridSesi, offlineLayar } from './kasir_
 import { KasirState, kasirDua, lebarPanelKasir } from './kasir_state';
 import { TempatCari, TempatDock, TempatKeranjang } from './kasir_tempat';
 import { bukaNotaOffline } from './nota_offline_sheet';
-import { pembukaBelumAda } from './pengganti_lembar';
 import { bukaPanelQris } from './qris_panel';
 import { scanKamera } from './scan_kamera';
 import { bukaStrukOverlay } from './struk';
@@ -50,7 +49,6 @@ export function KasirScreen({ id }: { id?: string }) {
       sesi,
       nav,
       pembuka: {
-        ...pembukaBelumAda,
         bukaLembarBayar,
         bukaQris: bukaPanelQris,
         bukaStrukOverlay,

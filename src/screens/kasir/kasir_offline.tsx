@@ -5,6 +5,8 @@ import type { Cart } from '../../core/cart';
 import { parseUang, toInt } from '../../core/format';
 import { ApiHybrid } from '../../core/hybrid/api_hybrid';
 import type { LayananHybrid } from '../../core/hybrid/layanan_hybrid';
+import type { SambunganHybrid } from '../../core/hybrid/sambung_hybrid';
+import type { ActionResult } from '../../core/jawaban';
 import { type NotaOffline, type PembayaranOffline, waktuIso } from '../../core/offline/antrean_nota';
 import type { HasilCari } from '../../core/offline/katalog_lokal';
 import type { KeadaanOffline } from '../../core/offline/layanan_sinkron';
@@ -21,12 +23,12 @@ import { showKSheet } from '../../ui/lembar';
 import { KTheme, kText } from '../../ui/theme';
 import { useObservable } from '../../ui/use_observable';
 import type { BayarModel } from './bayar_model';
-import type { CerminKasir, SambunganHybrid } from './pengganti_offline';
+import type { FormKasir } from './kasir_checkout';
 import { cetakStruk, type KonteksStruk, kirimStrukWa } from './struk';
 import { StrukKertas } from './struk_kertas';
 
 export type OpsiBuatOffline = Omit<OpsiOfflineKasir, 'pemantau'> & {
-  /** The hybrid attachment, once the hybrid mode exists; none until then. */
+  /** The session's hybrid attachment; without it the cashier has none. */
   sambungan?: (sesi: Session, kasir: OfflineKasir) => SambunganHybrid | null;
 };
 
@@ -218,6 +220,16 @@ function IsiStrukOffline({ struk, k, tutup }: { struk: Receipt; k: KonteksStruk;
 
 /** What the cashier screen reads of a queue state. */
 export type KeadaanLayar = Pick<KeadaanOffline, 'status' | 'tertunda' | 'ditolak' | 'pesan'>;
+
+/** The hybrid mirror, while it can answer for the online shop. */
+export interface CerminKasir {
+  /** The mirror serves this path. */
+  bisa(jalur: string): boolean;
+  /** Runs `/kasir/checkout` in the mirror; fails with kode "offline" when no usable mirror exists. */
+  postLokal(form: FormKasir): Promise<ActionResult>;
+  /** Lowers the mirror's stock for the lines of a sale stored in the offline queue. */
+  kurangiStokCermin(items: Peta[]): Promise<void>;
+}
 
 /** What the sale's sending uses of the offline queue and the hybrid mirror. */
 export interface JalanOffline {

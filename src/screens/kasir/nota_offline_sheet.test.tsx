@@ -6,8 +6,8 @@ import type { BarisAntrean } from '../../core/offline/antrean_nota';
 import { KeadaanOffline } from '../../core/offline/layanan_sinkron';
 import type { OfflineKasir } from '../../core/offline/offline_kasir';
 import { pasangKit } from '../../ui/kit_uji';
+import type { EntriOutbox, LayananHybrid } from './nota_offline_sheet';
 import { IsiNotaOffline } from './nota_offline_sheet';
-import type { EntriOutbox, LayananHybrid } from './pengganti_offline';
 
 afterEach(() => cleanup());
 

@@ -2,6 +2,8 @@
 // while offline and, in the hybrid mode, changes waiting in the outbox), with resend, drop and sync now.
 import { useEffect, useRef, useState } from 'react';
 import { rp, tanggal } from '../../core/format';
+import type { LayananHybrid as Hybrid } from '../../core/hybrid/layanan_hybrid';
+import type { EntriOutbox as EntriHybrid } from '../../core/hybrid/outbox';
 import { type BarisAntrean, waktuBaris } from '../../core/offline/antrean_nota';
 import { KEADAAN_AWAL } from '../../core/offline/layanan_sinkron';
 import type { OfflineKasir } from '../../core/offline/offline_kasir';
@@ -14,8 +16,20 @@ import { KLoading } from '../../ui/spinner';
 import { KTheme, kText } from '../../ui/theme';
 import type { Tone } from '../../ui/tone';
 import { useObservable } from '../../ui/use_observable';
-import type { EntriOutbox, LayananHybrid } from './pengganti_offline';
 import { mintaPinPemilik } from './pin_pemilik';
+
+/** One queued change of the hybrid outbox, as the sheet reads it. */
+export type EntriOutbox = Pick<
+  EntriHybrid,
+  'uuid' | 'jalur' | 'pengguna_nama' | 'ringkasan' | 'status' | 'pesan' | 'dibuat'
+> &
+  Partial<Pick<EntriHybrid, 'butuh_pin'>>;
+
+/** What the sheet uses of the hybrid service. */
+export type LayananHybrid = Pick<Hybrid, 'addListener' | 'kirimUlang' | 'buang' | 'sinkronkanSekarang'> & {
+  daftar(): Promise<EntriOutbox[]>;
+  readonly keadaan: Pick<Hybrid['keadaan'], 'tertunda' | 'konflik'>;
+};
 
 const BADGE_NOTA: Record<string, [string, Tone]> = {
   tertunda: ['Tertunda', 'orange'],

@@ -12,8 +12,8 @@ import { showKSheet } from '../../ui/lembar';
 import { KSegmented } from '../../ui/pilihan';
 import { KTheme, kText } from '../../ui/theme';
 import type { BayarModel, MetodeBayar } from './bayar_model';
-import { angkaPersen } from './kasir_bayar';
 import type { Lembar, TahapBayar } from './tahap_bayar';
+import { angkaPersen } from './tahap_bayar';
 
 /** A label and its value on the right, with an optional link after it. */
 export function Baris({

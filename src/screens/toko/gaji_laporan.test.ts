@@ -4,7 +4,7 @@ import { setClock } from '../../perangkat/clock';
 import { cetakLaporanGaji, hitungLaporan, presetLaporan } from './gaji_laporan';
 
 const cetak = vi.hoisted(() => vi.fn(async () => undefined));
-vi.mock('../../core/simpan_berkas', async (asli) => ({ ...(await asli<object>()), cetakHtml: cetak }));
+vi.mock('../../ui/simpan_berkas_lembar', async (asli) => ({ ...(await asli<object>()), cetakHtml: cetak }));
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../../ui/components', async (asli) => ({ ...(await asli<object>()), toastK: toast }));
 

@@ -3,7 +3,6 @@
 import { type ApiClient, ApiError, type PageData } from '../../core/api';
 import { rp, tanggal, toInt } from '../../core/format';
 import { daftarPeta, type Peta, teks } from '../../core/peta';
-import { cetakHtml } from '../../core/simpan_berkas';
 import { useSesi } from '../../lokal/akar';
 import type { Layar } from '../../shell/nav_konteks';
 import { useLayar, useNav } from '../../shell/nav_konteks';
@@ -13,6 +12,7 @@ import { toastK } from '../../ui/components';
 import { KEmpty } from '../../ui/kartu';
 import { useUkuranLayar } from '../../ui/layar';
 import { KPilihPeriode } from '../../ui/rentang_field';
+import { cetakHtml } from '../../ui/simpan_berkas_lembar';
 import { KTheme, kText } from '../../ui/theme';
 import { PageLoader, submitK } from '../base';
 import { hariIniIso } from '../inventori/_widgets';

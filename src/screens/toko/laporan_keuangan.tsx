@@ -2,12 +2,12 @@
 // money in and out per day, and every cash movement of the period by source.
 import type { PageData, Peta } from '../../core/api';
 import { rp, toInt, toNum } from '../../core/format';
-import { unduhDanSimpan } from '../../core/simpan_berkas';
 import { useLayar, useNav } from '../../shell/nav_konteks';
 import { KNavHead, KSectionLabel, tombolKeyboard } from '../../ui/baris';
 import { KButton } from '../../ui/button';
 import { KAlert, KBadge } from '../../ui/kartu';
 import { useUkuranLayar } from '../../ui/layar';
+import { unduhDanSimpan } from '../../ui/simpan_berkas_lembar';
 import { KTheme, kText } from '../../ui/theme';
 import { PageLoader } from '../base';
 import { DataX } from '../data_x';

@@ -3,7 +3,6 @@
 import type { PageData, Peta } from '../../core/api';
 import { angka, isoHari, toNum } from '../../core/format';
 import { qtyR3 } from '../../core/qty';
-import { unduhDanSimpan } from '../../core/simpan_berkas';
 import { ambangStok } from '../../core/stok_ambang';
 import { now } from '../../perangkat/clock';
 import { useLayar, useNav } from '../../shell/nav_konteks';
@@ -11,6 +10,7 @@ import { KNavHead } from '../../ui/baris';
 import { KButton } from '../../ui/button';
 import { KBadge } from '../../ui/kartu';
 import { useUkuranLayar } from '../../ui/layar';
+import { unduhDanSimpan } from '../../ui/simpan_berkas_lembar';
 import { KTheme, kText } from '../../ui/theme';
 import type { Tone } from '../../ui/tone';
 import { PageLoader } from '../base';

@@ -1,24 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../core/api';
 import { ApiError } from '../../core/jawaban';
-import {
-  _potong,
-  _rp,
-  _waktu,
-  cetakLaporan,
-  htmlLaporanCetak,
-  labelPeriodeDari,
-  nf,
-  tglCetak,
-  warnaAman,
-} from './lembar_cetak';
+import { cetakLaporan, htmlLaporanCetak } from './lembar_cetak';
 import { gajiUntuk } from './lembar_cetak_bagian';
+import { _potong, _rp, _waktu, labelPeriodeDari, nf, tglCetak, warnaAman } from './lembar_cetak_bantu';
 import { _r1, _r2, grafikBatang, grafikDonat, grafikGaris } from './lembar_cetak_grafik';
 import { htmlGajiCetak, keadaanSelisih } from './lembar_gaji';
 
 const simpan = vi.hoisted(() => ({ cetak: vi.fn(async () => undefined), toast: vi.fn() }));
-vi.mock('../../core/simpan_berkas', async (asli) => ({
-  ...(await asli<typeof import('../../core/simpan_berkas')>()),
+vi.mock('../../ui/simpan_berkas_lembar', async (asli) => ({
+  ...(await asli<typeof import('../../ui/simpan_berkas_lembar')>()),
   cetakHtml: simpan.cetak,
 }));
 vi.mock('../../ui/components', async (asli) => ({

@@ -22,7 +22,7 @@ import {
   _td,
   nf,
   tglCetak,
-} from './lembar_cetak';
+} from './lembar_cetak_bantu';
 import { grafikBatang, grafikDonat, grafikGaris } from './lembar_cetak_grafik';
 
 type Peta = Record<string, unknown>;

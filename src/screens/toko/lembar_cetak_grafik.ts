@@ -1,6 +1,6 @@
 // The printed sheet's charts as script-free HTML and SVG fragments: the daily line, the donut with its
 // legend and the horizontal bars.
-import { _e, _f, _kosong, _l, _rp, _s, nf, warnaAman } from './lembar_cetak';
+import { _e, _f, _kosong, _l, _rp, _s, nf, warnaAman } from './lembar_cetak_bantu';
 
 /** One decimal, halves away from zero, no trailing ".0". */
 export function _r1(x: number): string {

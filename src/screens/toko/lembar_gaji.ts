@@ -1,7 +1,7 @@
 // The printed payroll report: wages paid over a period, the recap per employee with what is still owed or
 // overpaid, every payment, and places to sign.
 import { now } from '../../perangkat/clock';
-import { _bulat, _e, _f, _l, _m, _rp, _s, _sekarang, labelPeriodeDari, tglCetak } from './lembar_cetak';
+import { _bulat, _e, _f, _l, _m, _rp, _s, _sekarang, labelPeriodeDari, tglCetak } from './lembar_cetak_bantu';
 
 type Peta = Record<string, unknown>;
 

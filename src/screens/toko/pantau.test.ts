@@ -5,19 +5,8 @@ import { kunciUrut, uraiJson } from '../../core/json_urut';
 import type { Peta } from '../../core/peta';
 import { setClock } from '../../perangkat/clock';
 import type { Nav } from '../../shell/nav';
-import {
-  _aksi,
-  _durasi,
-  _jenisAksi,
-  _lalu,
-  _m,
-  _PantauState,
-  _statusLabel,
-  _warnaJenis,
-  angkaRingkas,
-  TABS,
-  tabSebelah,
-} from './pantau';
+import { _PantauState, angkaRingkas, TABS, tabSebelah } from './pantau';
+import { _aksi, _durasi, _jenisAksi, _lalu, _m, _statusLabel, _warnaJenis } from './pantau_bantu';
 
 const KINI = new Date(2026, 2, 7, 9, 5, 0);
 

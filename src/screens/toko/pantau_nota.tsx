@@ -11,7 +11,7 @@ import { KBadge } from '../../ui/kartu';
 import { KLoading } from '../../ui/spinner';
 import { ErrorView } from '../error_view';
 import { ScreenFrame } from '../screen_frame';
-import { _l, _m, _s } from './pantau';
+import { _l, _m, _s } from './pantau_bantu';
 import { BadanNota, NotaTidakAda } from './pantau_rinci';
 
 /** The page's badge tone from the colour name the answer gives. */

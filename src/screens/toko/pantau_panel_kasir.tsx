@@ -12,6 +12,7 @@ import { KInput } from '../../ui/input';
 import { KAvatar, KCard, KEmpty } from '../../ui/kartu';
 import { KChips } from '../../ui/pilihan';
 import { KTheme, kText } from '../../ui/theme';
+import type { _PantauState } from './pantau';
 import {
   _aksi,
   _durasi,
@@ -21,13 +22,12 @@ import {
   _m,
   _mm,
   _now,
-  type _PantauState,
   _s,
   _statusLabel,
   _ts,
   Dot,
   KartuTekan,
-} from './pantau';
+} from './pantau_bantu';
 
 /** Columns of the cashier cards for a screen width. */
 export function kolomKasir(w: number): number {

@@ -15,20 +15,8 @@ import { KAvatar, KBadge, KCard, KEmpty } from '../../ui/kartu';
 import { KChips, KSegmented, KSelect } from '../../ui/pilihan';
 import { KTheme, kText } from '../../ui/theme';
 import type { Tone } from '../../ui/tone';
-import {
-  _aksi,
-  _durasi,
-  _jamW,
-  _jenisAksi,
-  _l,
-  _m,
-  _mm,
-  _now,
-  type _PantauState,
-  _s,
-  _ts,
-  _warnaJenis,
-} from './pantau';
+import type { _PantauState } from './pantau';
+import { _aksi, _durasi, _jamW, _jenisAksi, _l, _m, _mm, _now, _s, _ts, _warnaJenis } from './pantau_bantu';
 import { _saringBaris, Kisi } from './pantau_panel_kasir';
 
 // ---- Perhatian ----

@@ -13,7 +13,8 @@ import { KInput } from '../../ui/input';
 import { KBadge, KCard, KEmpty } from '../../ui/kartu';
 import { KSelect } from '../../ui/pilihan';
 import { KTheme, kText } from '../../ui/theme';
-import { _jamW, _l, _metode, type _PantauState, _s, _statusNota } from './pantau';
+import type { _PantauState } from './pantau';
+import { _jamW, _l, _metode, _s, _statusNota } from './pantau_bantu';
 import { _saringBaris } from './pantau_panel_kasir';
 
 export const CARA: [string, string][] = [

@@ -32,7 +32,7 @@ import {
   _warnaJenis,
   Dot,
   KerangkaPanel,
-} from './pantau';
+} from './pantau_bantu';
 import { Kisi } from './pantau_panel_kasir';
 import { Linimasa } from './pantau_panel_lain';
 

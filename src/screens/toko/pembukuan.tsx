@@ -2,12 +2,12 @@
 // total, one month's breakdown on request, and the year as an Excel or CSV download.
 import type { PageData } from '../../core/api';
 import { rp, toInt, toNum } from '../../core/format';
-import { unduhDanSimpan } from '../../core/simpan_berkas';
 import { useLayar, useNav } from '../../shell/nav_konteks';
 import { KGroup, KNavHead, KRow, KSectionLabel, KTable } from '../../ui/baris';
 import { KButton } from '../../ui/button';
 import { KCard, KEmpty } from '../../ui/kartu';
 import { KSegmented } from '../../ui/pilihan';
+import { unduhDanSimpan } from '../../ui/simpan_berkas_lembar';
 import { KTheme, kText } from '../../ui/theme';
 import { PageLoader } from '../base';
 import { DataX } from '../data_x';

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
+import { aturKanalBerkas } from '../core/simpan_berkas';
 import { kanalBerkas } from '../perangkat/kanal_berkas';
-import { pasangKit } from '../ui/kit_uji';
-import { aturKanalBerkas, simpanDanTawarkan } from './simpan_berkas';
+import { pasangKit } from './kit_uji';
+import { simpanDanTawarkan } from './simpan_berkas_lembar';
 
 afterEach(() => {
   cleanup();
