@@ -11,6 +11,8 @@ import { NodeDb } from './sqlite/node_db';
 /** Records the statements run through exec and keeps the connection open after `close`, for inspection. */
 class DbCatat implements Db {
   readonly sql: string[] = [];
+  /** The statements read through get. */
+  readonly dibaca: string[] = [];
   ditutup = false;
   constructor(readonly dalam: Db) {}
   exec(sql: string): void {
@@ -21,6 +23,7 @@ class DbCatat implements Db {
     return this.dalam.run(sql, params);
   }
   get<T = Baris>(sql: string, params?: Parameter): T | undefined {
+    this.dibaca.push(sql);
     return this.dalam.get<T>(sql, params);
   }
   all<T = Baris>(sql: string, params?: Parameter): T[] {
@@ -104,6 +107,7 @@ const INDEKS = [
   'ix_ni_nota',
   'ix_ni_produk',
   'ix_nota_nomor',
+  'ix_nota_nomor_hari',
   'ix_nota_pelanggan',
   'ix_nota_waktu',
   'ix_pb_produk',
@@ -162,9 +166,9 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     return bukaDb(':memory:', () => db);
   }
 
-  it('creates version 12 with every table, index and the trigger, the seeds, and the moment the shop was made', () => {
+  it('creates version 13 with every table, index and the trigger, the seeds, and the moment the shop was made', () => {
     const db = bukaDb(':memory:', buka);
-    expect(versi(db)).toBe(12);
+    expect(versi(db)).toBe(13);
     expect(db.get('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
     const objek = (jenis: string) =>
       db
@@ -243,7 +247,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     db.close();
   });
 
-  it('upgrades a version 5 file through steps 6 to 12 only, keeping its rows', () => {
+  it('upgrades a version 5 file through steps 6 to 13 only, keeping its rows', () => {
     const lama = fileLama(5, (db) => {
       db.run(
         "INSERT INTO produk (nama, barcode, harga, stok, dibuat, diubah) VALUES ('Teh', '899', 3000, 12, ?, ?)",
@@ -256,7 +260,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     });
     bukaKini(lama);
     expect(lama.langkah).toEqual(_migrasi.slice(5).flat());
-    expect(versi(lama.dalam)).toBe(12);
+    expect(versi(lama.dalam)).toBe(13);
     expect(lama.dalam.get('SELECT nama, barcode, stok, jual_desimal, harga_jenis1 FROM produk')).toEqual({
       nama: 'Teh',
       barcode: '899',
@@ -278,16 +282,16 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     lama.dalam.close();
   });
 
-  it('refuses a file of version 13 and leaves it as it was', () => {
+  it('refuses a file of version 14 and leaves it as it was', () => {
     const baru = new DbCatat(buka(':memory:'));
-    baru.dalam.exec('PRAGMA user_version = 13');
+    baru.dalam.exec('PRAGMA user_version = 14');
     expect(() => bukaKini(baru)).toThrow(GalatVersiDb);
     expect(() => bukaKini(baru)).toThrow(
       'Cadangan ini dibuat oleh versi aplikasi yang lebih baru. Perbarui aplikasi dulu.',
     );
     expect(baru.ditutup).toBe(true);
     expect(baru.langkah).toEqual([]);
-    expect(versi(baru.dalam)).toBe(13);
+    expect(versi(baru.dalam)).toBe(14);
     expect(baru.dalam.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
     baru.dalam.close();
   });
@@ -305,32 +309,40 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     lama.dalam.close();
   });
 
-  it("upgrades a version 11 file by step 12: the day's next receipt number comes from the new index", () => {
-    const lama = fileLama(11, (db) => {
-      for (const nomor of ['LOK-240315-0009', 'lok-240315-0012', 'LOK-240314-0044', 'LOK-240315-12x']) {
-        db.run(
-          "INSERT INTO nota (nomor, waktu, subtotal, total, metode, status) VALUES (?, ?, 1000, 1000, 'tunai', 'lunas')",
-          [nomor, T],
-        );
-      }
-    });
-    bukaKini(lama);
-    expect(lama.langkah).toEqual(['CREATE INDEX ix_nota_nomor ON nota (nomor COLLATE NOCASE)']);
-    expect(versi(lama.dalam)).toBe(12);
-    const repo = new LokalRepo(lama.dalam);
-    // A prefix differing only in case continues the other's sequence, as before the index.
-    expect(repo._nomorBaru(new Date(2024, 2, 15, 9))).toBe('LOK-240315-0013');
-    expect(repo._nomorBaru(new Date(2024, 2, 16, 9))).toBe('LOK-240316-0001');
-    const rencana = lama.dalam
-      .all<{ detail: string }>(
-        `EXPLAIN QUERY PLAN SELECT MAX(CAST(substr(nomor, 12) AS INTEGER)) FROM nota WHERE nomor LIKE ?`,
-        ['LOK-240315-%'],
-      )
-      .map((r) => r.detail);
-    expect(rencana.join(' ')).toContain('ix_nota_nomor');
-    expect(lama.dalam.all('SELECT nomor FROM nota ORDER BY id').map((r) => r.nomor)).toHaveLength(4);
-    lama.dalam.close();
-  });
+  it.each([11, 12])(
+    "upgrades a version %i file to 13: the day's next receipt number comes from one index entry",
+    (v) => {
+      const lama = fileLama(v, (db) => {
+        for (const nomor of [
+          'LOK-240315-0009',
+          'lok-240315-0012',
+          'LOK-240314-0044',
+          'LOK-240315-12x',
+          'LOK-240315-',
+          'LOK-240315-x-0099',
+        ]) {
+          db.run(
+            "INSERT INTO nota (nomor, waktu, subtotal, total, metode, status) VALUES (?, ?, 1000, 1000, 'tunai', 'lunas')",
+            [nomor, T],
+          );
+        }
+      });
+      bukaKini(lama);
+      expect(lama.langkah).toEqual(_migrasi.slice(v).flat());
+      expect(versi(lama.dalam)).toBe(13);
+      const repo = new LokalRepo(lama);
+      // A prefix differing only in case continues the other's sequence.
+      expect(repo._nomorBaru(new Date(2024, 2, 15, 9))).toBe('LOK-240315-0013');
+      expect(repo._nomorBaru(new Date(2024, 2, 16, 9))).toBe('LOK-240316-0001');
+      const cari = lama.dibaca.find((q) => q.includes('MAX('));
+      const rencana = lama.dalam
+        .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${cari}`, ['LOK-240315-'])
+        .map((r) => r.detail);
+      expect(rencana).toEqual([expect.stringContaining('COVERING INDEX ix_nota_nomor_hari (<expr>=?)')]);
+      expect(lama.dalam.all('SELECT nomor FROM nota ORDER BY id').map((r) => r.nomor)).toHaveLength(6);
+      lama.dalam.close();
+    },
+  );
 
   it('fills the payments of receipts stored before step 2', () => {
     const lama = fileLama(1, (db) => {
@@ -471,7 +483,7 @@ describe('the shop file on disk', () => {
     pertama.run("UPDATE meta SET nilai = '2026-01-02 03:04:05' WHERE kunci = 'dibuat'");
     pertama.close();
     const kedua = bukaDb(path, (p) => new NodeDb(p));
-    expect(versi(kedua)).toBe(12);
+    expect(versi(kedua)).toBe(13);
     expect(kedua.get('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
     expect(kedua.all('SELECT kunci, nilai FROM meta ORDER BY kunci')).toEqual([
       { kunci: 'dibuat', nilai: '2026-01-02 03:04:05' },
@@ -546,17 +558,19 @@ function skema(): string {
     );
     for (const i of indeks.sort((a, b) => a.name.localeCompare(b.name))) {
       if (i.origin === 'pk') continue;
-      const isi = db
-        .all<{ name: string; coll: string; key: number }>(`PRAGMA index_xinfo(${i.name})`)
-        .filter((c) => c.key)
-        .map((c) => (c.coll === 'BINARY' ? c.name : `${c.name} COLLATE ${c.coll}`))
-        .join(', ');
+      const kunciIx = db
+        .all<{ cid: number; name: string; coll: string; key: number }>(`PRAGMA index_xinfo(${i.name})`)
+        .filter((c) => c.key);
+      const sql =
+        db.get<{ sql: string | null }>('SELECT sql FROM sqlite_master WHERE name = ?', [i.name])?.sql ?? '';
+      // An expression has no column name: it is written down as its index states it.
+      const isi = kunciIx.some((c) => c.cid === -2)
+        ? (/\bON\s+\w+\s*\(([\s\S]*)\)\s*(?:WHERE\b|$)/i.exec(sql)?.[1] ?? '')
+        : kunciIx.map((c) => (c.coll === 'BINARY' ? c.name : `${c.name} COLLATE ${c.coll}`)).join(', ');
       if (i.origin === 'u') {
         baris.push(`  UNIQUE (${isi})`);
         continue;
       }
-      const sql =
-        db.get<{ sql: string }>('SELECT sql FROM sqlite_master WHERE name = ?', [i.name])?.sql ?? '';
       const syarat = /\bWHERE\s+([\s\S]*)$/i.exec(sql)?.[1].replace(/\s+/g, ' ');
       baris.push(
         `  ${i.unique ? 'UNIQUE INDEX' : 'INDEX'} ${i.name} (${isi})${syarat ? ` WHERE ${syarat}` : ''}${langkah(i.name, t.name)}`,

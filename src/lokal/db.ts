@@ -1,9 +1,9 @@
 // The local shop file: where it lies, how it is opened, and the numbered steps that build its schema
-// (version 12). A restored backup, a fresh offline shop and the hybrid mirror all open through here.
+// (version 13). A restored backup, a fresh offline shop and the hybrid mirror all open through here.
 import type { Db } from './sqlite/db';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 12;
+export const VERSI_DB = 13;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -56,6 +56,10 @@ export function _buatSampai(db: Db, dari: number, sampai: number): void {
     for (const sql of langkah) db.exec(sql);
   }
 }
+
+/** A receipt number's base (up to its trailing digits) and those digits as a number, as step 13 indexes them. */
+export const NOMOR_DASAR = "rtrim(nomor, '0123456789')";
+export const NOMOR_ANGKA = `CAST(substr(nomor, length(${NOMOR_DASAR}) + 1) AS INTEGER)`;
 
 const SEKARANG = "strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime')";
 const ID = 'id INTEGER PRIMARY KEY AUTOINCREMENT';
@@ -855,4 +859,7 @@ END`,
   ],
   // 12: the day's receipt numbers found without reading every receipt; NOCASE as the number rule's LIKE
   ['CREATE INDEX ix_nota_nomor ON nota (nomor COLLATE NOCASE)'],
+  // 13: the day's next receipt number from one index entry: a number's base before its trailing digits,
+  // NOCASE as the number rule's LIKE, then those digits as a number
+  [`CREATE INDEX ix_nota_nomor_hari ON nota (${NOMOR_DASAR} COLLATE NOCASE, ${NOMOR_ANGKA})`],
 ];

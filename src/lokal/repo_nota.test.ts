@@ -128,6 +128,19 @@ describe('receipt numbers', () => {
     // By text order "9999" is the greatest; the day would be stuck at 10000.
     expect(repo._nomorBaru(WAKTU_UJI)).toBe(`${hariIni}10001`);
   });
+
+  it.each<[string, string[], string]>([
+    // "_" and "%" are letters of the prefix, not patterns matching other shops' prefixes.
+    ['T_K', ['TXK-240315-0041', 'T_K-240315-0002'], 'T_K-240315-0003'],
+    ['%', ['A-240315-0041', 'B-x-240315-0007'], '%-240315-0001'],
+    // Past 999 a prefix outside the basic plane must not read "000" of "1000" and give a used number.
+    ['🛒', ['🛒-240315-0999', '🛒-240315-1000'], '🛒-240315-1001'],
+  ])('prefix %s counts only its own numbers', (awalan, ada, hasil) => {
+    const { repo } = tokoNotaUji();
+    repo.setMeta('set.invoice_prefix', awalan);
+    for (const nomor of ada) notaLangsung(repo, nomor);
+    expect(repo._nomorBaru(WAKTU_UJI)).toBe(hasil);
+  });
 });
 
 describe('reading a receipt back', () => {

@@ -4,6 +4,7 @@ import type { Cart } from '../core/cart';
 import { bulatJauhNol, toInt, toNum } from '../core/format';
 import { teks } from '../core/peta';
 import { qtyBulat, qtyR3 } from '../core/qty';
+import { NOMOR_ANGKA, NOMOR_DASAR } from './db';
 import { LokalRepo } from './repo';
 import type { Baris, Nilai } from './sqlite/db';
 
@@ -134,13 +135,13 @@ LokalRepo.prototype._nomorBaru = function (this: LokalRepo, waktu) {
   const awalan = teks(this.meta('set.invoice_prefix')).trim() || 'LOK';
   const dasar = `${awalan}-${_dua(waktu.getFullYear() % 100)}${_dua(waktu.getMonth() + 1)}${_dua(waktu.getDate())}-`;
   // The counter is the largest number after the base, not the last text in order: by text "…-9999" sorts
-  // after "…-10000", which would hand out 10000 again and stop every later save of the day.
-  const mulai = dasar.length + 1;
-  // The pattern is bound whole, so SQLite reads only the day's entries of the NOCASE index on `nomor`.
+  // after "…-10000", which would hand out 10000 again and stop every later save of the day. The base ends in
+  // "-", so a number of the day is exactly one whose part before its trailing digits is the base (in any
+  // case, as LIKE matched it before); the index on both answers with its last entry of the base. A number
+  // that is the base alone counts as 0, which never raises the result.
   const terbesar = this.db.get<{ n: Nilai }>(
-    `SELECT MAX(CAST(substr(nomor, ?) AS INTEGER)) AS n FROM nota
-WHERE nomor LIKE ? AND substr(nomor, ?) <> '' AND substr(nomor, ?) NOT GLOB '*[^0-9]*'`,
-    [mulai, `${dasar}%`, mulai, mulai],
+    `SELECT MAX(${NOMOR_ANGKA}) AS n FROM nota WHERE ${NOMOR_DASAR} COLLATE NOCASE = ?`,
+    [dasar],
   )?.n;
   const berikut = (terbesar === null || terbesar === undefined ? 0 : toInt(terbesar)) + 1;
   return `${dasar}${String(berikut).padStart(4, '0')}`;
