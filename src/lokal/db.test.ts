@@ -11,6 +11,8 @@ import { NodeDb } from './sqlite/node_db';
 /** Records the statements run through exec and keeps the connection open after `close`, for inspection. */
 class DbCatat implements Db {
   readonly sql: string[] = [];
+  /** The statements read through get. */
+  readonly dibaca: string[] = [];
   ditutup = false;
   constructor(readonly dalam: Db) {}
   exec(sql: string): void {
@@ -21,6 +23,7 @@ class DbCatat implements Db {
     return this.dalam.run(sql, params);
   }
   get<T = Baris>(sql: string, params?: Parameter): T | undefined {
+    this.dibaca.push(sql);
     return this.dalam.get<T>(sql, params);
   }
   all<T = Baris>(sql: string, params?: Parameter): T[] {
@@ -109,6 +112,7 @@ const INDEKS = [
   'ix_ni_promo',
   'ix_nota_batal',
   'ix_nota_nomor',
+  'ix_nota_nomor_hari',
   'ix_nota_pelanggan',
   'ix_nota_waktu',
   'ix_nota_waktu_jual',
@@ -250,7 +254,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     db.close();
   });
 
-  it('upgrades a version 5 file through steps 6 to 12 only, keeping its rows', () => {
+  it('upgrades a version 5 file through steps 6 to 13 only, keeping its rows', () => {
     const lama = fileLama(5, (db) => {
       db.run(
         "INSERT INTO produk (nama, barcode, harga, stok, dibuat, diubah) VALUES ('Teh', '899', 3000, 12, ?, ?)",
@@ -324,7 +328,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       );
     });
     bukaKini(lama);
-    expect(lama.langkah).toEqual(_migrasi[13]);
+    expect(lama.langkah.slice(0, _migrasi[13].length)).toEqual(_migrasi[13]);
     expect(versi(lama.dalam)).toBe(VERSI_DB);
     const rencana = (sql: string) =>
       lama.dalam
@@ -372,33 +376,40 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     lama.dalam.close();
   });
 
-  it("upgrades a version 11 file by step 12: the day's next receipt number comes from the new index", () => {
-    const lama = fileLama(11, (db) => {
-      for (const nomor of ['LOK-240315-0009', 'lok-240315-0012', 'LOK-240314-0044', 'LOK-240315-12x']) {
-        db.run(
-          "INSERT INTO nota (nomor, waktu, subtotal, total, metode, status) VALUES (?, ?, 1000, 1000, 'tunai', 'lunas')",
-          [nomor, T],
-        );
-      }
-    });
-    bukaKini(lama);
-    expect(lama.langkah).toEqual(_migrasi.slice(11).flat());
-    expect(lama.langkah[0]).toBe('CREATE INDEX ix_nota_nomor ON nota (nomor COLLATE NOCASE)');
-    expect(versi(lama.dalam)).toBe(VERSI_DB);
-    const repo = new LokalRepo(lama.dalam);
-    // A prefix differing only in case continues the other's sequence, as before the index.
-    expect(repo._nomorBaru(new Date(2024, 2, 15, 9))).toBe('LOK-240315-0013');
-    expect(repo._nomorBaru(new Date(2024, 2, 16, 9))).toBe('LOK-240316-0001');
-    const rencana = lama.dalam
-      .all<{ detail: string }>(
-        `EXPLAIN QUERY PLAN SELECT MAX(CAST(substr(nomor, 12) AS INTEGER)) FROM nota WHERE nomor LIKE ?`,
-        ['LOK-240315-%'],
-      )
-      .map((r) => r.detail);
-    expect(rencana.join(' ')).toContain('ix_nota_nomor');
-    expect(lama.dalam.all('SELECT nomor FROM nota ORDER BY id').map((r) => r.nomor)).toHaveLength(4);
-    lama.dalam.close();
-  });
+  it.each([11, 14])(
+    "upgrades a version %i file: the day's next receipt number comes from one index entry",
+    (v) => {
+      const lama = fileLama(v, (db) => {
+        for (const nomor of [
+          'LOK-240315-0009',
+          'lok-240315-0012',
+          'LOK-240314-0044',
+          'LOK-240315-12x',
+          'LOK-240315-',
+          'LOK-240315-x-0099',
+        ]) {
+          db.run(
+            "INSERT INTO nota (nomor, waktu, subtotal, total, metode, status) VALUES (?, ?, 1000, 1000, 'tunai', 'lunas')",
+            [nomor, T],
+          );
+        }
+      });
+      bukaKini(lama);
+      expect(lama.langkah).toEqual(_migrasi.slice(v).flat());
+      expect(versi(lama.dalam)).toBe(VERSI_DB);
+      const repo = new LokalRepo(lama);
+      // A prefix differing only in case continues the other's sequence.
+      expect(repo._nomorBaru(new Date(2024, 2, 15, 9))).toBe('LOK-240315-0013');
+      expect(repo._nomorBaru(new Date(2024, 2, 16, 9))).toBe('LOK-240316-0001');
+      const cari = lama.dibaca.find((q) => q.includes('MAX('));
+      const rencana = lama.dalam
+        .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${cari}`, ['LOK-240315-'])
+        .map((r) => r.detail);
+      expect(rencana).toEqual([expect.stringContaining('COVERING INDEX ix_nota_nomor_hari (<expr>=?)')]);
+      expect(lama.dalam.all('SELECT nomor FROM nota ORDER BY id').map((r) => r.nomor)).toHaveLength(6);
+      lama.dalam.close();
+    },
+  );
 
   it('fills the payments of receipts stored before step 2', () => {
     const lama = fileLama(1, (db) => {
@@ -614,17 +625,19 @@ function skema(): string {
     );
     for (const i of indeks.sort((a, b) => a.name.localeCompare(b.name))) {
       if (i.origin === 'pk') continue;
-      const isi = db
-        .all<{ name: string; coll: string; key: number }>(`PRAGMA index_xinfo(${i.name})`)
-        .filter((c) => c.key)
-        .map((c) => (c.coll === 'BINARY' ? c.name : `${c.name} COLLATE ${c.coll}`))
-        .join(', ');
+      const kunciIx = db
+        .all<{ cid: number; name: string; coll: string; key: number }>(`PRAGMA index_xinfo(${i.name})`)
+        .filter((c) => c.key);
+      const sql =
+        db.get<{ sql: string | null }>('SELECT sql FROM sqlite_master WHERE name = ?', [i.name])?.sql ?? '';
+      // An expression has no column name: it is written down as its index states it.
+      const isi = kunciIx.some((c) => c.cid === -2)
+        ? (/\bON\s+\w+\s*\(([\s\S]*)\)\s*(?:WHERE\b|$)/i.exec(sql)?.[1] ?? '')
+        : kunciIx.map((c) => (c.coll === 'BINARY' ? c.name : `${c.name} COLLATE ${c.coll}`)).join(', ');
       if (i.origin === 'u') {
         baris.push(`  UNIQUE (${isi})`);
         continue;
       }
-      const sql =
-        db.get<{ sql: string }>('SELECT sql FROM sqlite_master WHERE name = ?', [i.name])?.sql ?? '';
       const syarat = /\bWHERE\s+([\s\S]*)$/i.exec(sql)?.[1].replace(/\s+/g, ' ');
       baris.push(
         `  ${i.unique ? 'UNIQUE INDEX' : 'INDEX'} ${i.name} (${isi})${syarat ? ` WHERE ${syarat}` : ''}${langkah(i.name, t.name)}`,

@@ -3,7 +3,7 @@
 import type { Db } from './sqlite/db';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 14;
+export const VERSI_DB = 15;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -56,6 +56,10 @@ export function _buatSampai(db: Db, dari: number, sampai: number): void {
     for (const sql of langkah) db.exec(sql);
   }
 }
+
+/** A receipt number's base (up to its trailing digits) and those digits as a number, as step 15 indexes them. */
+export const NOMOR_DASAR = "rtrim(nomor, '0123456789')";
+export const NOMOR_ANGKA = `CAST(substr(nomor, length(${NOMOR_DASAR}) + 1) AS INTEGER)`;
 
 const SEKARANG = "strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime')";
 const ID = 'id INTEGER PRIMARY KEY AUTOINCREMENT';
@@ -868,4 +872,7 @@ END`,
     `CREATE INDEX ix_nota_waktu_jual ON nota (waktu, status, metode, pengguna_id, total, subtotal, diskon, bayar,
   modal_total, retur, poin_potongan, pajak)`,
   ],
+  // 15: the day's next receipt number from one index entry: a number's base before its trailing digits,
+  // NOCASE as the number rule's LIKE, then those digits as a number
+  [`CREATE INDEX ix_nota_nomor_hari ON nota (${NOMOR_DASAR} COLLATE NOCASE, ${NOMOR_ANGKA})`],
 ];

@@ -88,6 +88,30 @@ describe('settings', () => {
     expect(setelan.receipt_footer).toBe('');
   });
 
+  it('reads every row whose key starts with "set." in any case, and only those', () => {
+    const repo = repoUji();
+    for (const [kunci, nilai] of [
+      ['SET.store_name', 'Besar'],
+      ['Set.poin_rate', '7'],
+      ['sEt.x', '1'],
+      ['set', 'tanpa titik'],
+      ['setx.y', 'lain'],
+      ['server', 'lain'],
+      ['S', 'lain'],
+      ['t.set.z', 'lain'],
+    ]) {
+      repo.setMeta(kunci, nilai);
+    }
+    // In key order, as before: the upper-case row comes first and a later row of the same name wins.
+    repo.setMeta('set.store_name', 'Kecil');
+    const setelan = repo.pengaturan();
+    expect(setelan.store_name).toBe('Kecil');
+    expect(Object.entries(setelan).slice(46)).toEqual([
+      ['poin_rate', '7'],
+      ['x', '1'],
+    ]);
+  });
+
   it('raises the change counter once per completed write, and not for a refused one', () => {
     const repo = repoUji();
     let didengar = 0;

@@ -150,8 +150,11 @@ export class LokalRepo {
   pengaturan(): Record<string, string> {
     if (this._setelanTetap) return { ...this._setelanTetap };
     const hasil: Record<string, string> = { ...SETELAN_BAWAAN };
+    // LIKE is blind to case, so no index serves it alone: the two ranges of an "s" or "S" first letter keep
+    // the read off the rows every receipt adds to meta.
     const baris = this.db.all<{ kunci: string; nilai: unknown }>(
-      "SELECT kunci, nilai FROM meta WHERE kunci LIKE 'set.%' ORDER BY kunci",
+      `SELECT kunci, nilai FROM meta WHERE kunci LIKE 'set.%'
+AND (kunci >= 'S' AND kunci < 'T' OR kunci >= 's' AND kunci < 't') ORDER BY kunci`,
     );
     for (const { kunci, nilai } of baris) {
       hasil[kunci.slice(4)] = nilai === null || nilai === undefined ? '' : String(nilai);

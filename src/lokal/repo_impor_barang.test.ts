@@ -4,6 +4,7 @@ import { setClock } from '../perangkat/clock';
 import { repoUji } from './adapter_uji';
 import { SelTeks } from './impor_barang';
 import { GrosirLokal, type LokalRepo, PESAN_BACA_SAJA, ProdukLokal, SatuanLokal } from './lokal_repo';
+import { _analisaPenuh } from './repo_impor_barang';
 import type { IsiProdukLokal } from './repo_produk';
 import { dumpDb } from './rute/produk_uji';
 
@@ -308,7 +309,78 @@ describe('analysing an import', () => {
   });
 });
 
+describe('the analysis against the products a file names', () => {
+  it('answers as the analysis against the whole shop, on random shops and files', () => {
+    let benih = 7;
+    const acak = (n: number) => {
+      benih = (benih * 1103515245 + 12345) % 2 ** 31;
+      return Math.floor(benih / 2 ** 16) % n;
+    };
+    const pilih = <T>(d: readonly T[]): T => d[acak(d.length)];
+    const KOLOM = [
+      'nama',
+      'barcode',
+      'kategori',
+      'satuan',
+      'modal',
+      'jual',
+      'stok',
+      'min',
+      'sat2',
+      'isi2',
+      'grosir',
+    ];
+    for (let putaran = 0; putaran < 6; putaran++) {
+      repo = repoUji();
+      const nama = Array.from({ length: 30 }, (_, i) => `Barang ${i % 24}`);
+      for (const [i, n] of nama.entries()) {
+        produk(
+          {
+            nama: i % 7 === 0 ? n.toUpperCase() : n,
+            barcode: i % 3 === 0 ? '' : `BC${i}${i % 5 === 0 ? 'x' : ''}`,
+            barcodeLain: i % 4 === 1 ? [`LAIN${i}`] : [],
+            modal: 100 * i,
+            harga: 1000 + 150 * i + acak(3) * 100,
+            stok: acak(9),
+            satuanLain: i % 2 === 0 ? [new SatuanLokal('Dus', 12, 1000 * (i + 1))] : [],
+            grosir: i % 3 === 1 ? [new GrosirLokal('pcs', 6, 900 + i)] : [],
+          },
+          pilih(['Umum', 'Minuman', 'Makanan']),
+        );
+      }
+      const isi = Array.from({ length: 40 }, (): Peta => {
+        const ke = acak(34);
+        return {
+          nama: pilih(['', `barang  ${ke % 26}`, `Barang ${ke}`, `Baru ${acak(5)}`]),
+          barcode: pilih(['', `bc${ke}`, `BC${ke}X`, `lain${ke}`, `BARU${acak(4)}`]),
+          kategori: pilih(['', 'minuman', 'Baru']),
+          satuan: pilih(['', 'pcs', 'Dus']),
+          modal: pilih(['', 500, 700, 'x']),
+          jual: pilih(['', 900, '1.200']),
+          stok: pilih(['', 3, 8]),
+          min: pilih(['', 1]),
+          sat2: pilih(['', 'Pak', '-']),
+          isi2: pilih([6, 6, '']),
+          grosir: pilih(['', '6 pcs = 800', '-']),
+        };
+      });
+      const kolom = KOLOM.filter(() => acak(5) > 0);
+      expect(repo.analisaExcel(baris(...isi), kolom)).toEqual(_analisaPenuh(repo, baris(...isi), kolom));
+    }
+  });
+});
+
 describe('committing an import', () => {
+  it('analyses again when the shop changed since its analysis', () => {
+    const teh = produk({ nama: 'Teh', harga: 5000, stok: 2 });
+    const isi = baris({ nama: 'Teh', stok: 9 });
+    expect(repo.analisaExcel(isi, ['nama', 'stok']).jumlah.ubah).toBe(1);
+    repo.simpanProduk(new ProdukLokal({ ...repo.produk(teh), nama: 'Teh Manis' }));
+    const sebelum = gerak(teh);
+    expect(repo.komitExcel(isi, ['nama', 'stok'])).toEqual({ baru: 1, ubah: 0, galat: 0, kategoriBaru: 1 });
+    expect(gerak(teh)).toEqual(sebelum);
+  });
+
   it('writes new and changed products with their stock movements, units, tiers and categories', () => {
     const teh = produk({
       nama: 'Teh',

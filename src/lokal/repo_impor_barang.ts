@@ -192,7 +192,12 @@ interface Lookup {
   kategori: Set<string>;
 }
 
-function muatLookup(repo: LokalRepo): Lookup {
+/**
+ * The shop as an analysis needs it. The name and barcode keys and the categories come whole: a row is found
+ * by them. Prices, stock, units and tiers come only for the products the rows' names and barcodes in `cari`
+ * can lead to (every product when null); an analysis reads no other product's.
+ */
+function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Lookup {
   const l: Lookup = {
     produk: new Map(),
     barcode: new Map(),
@@ -201,9 +206,34 @@ function muatLookup(repo: LokalRepo): Lookup {
     grosir: new Map(),
     kategori: new Set(),
   };
+  // In id order, as a scan of the table reads them: a later product's barcode key replaces an earlier one's.
+  for (const b of repo.db.all('SELECT id, nama, barcode FROM produk ORDER BY id')) {
+    const id = _i(b.id);
+    const barcode = teks(b.barcode).trim();
+    if (barcode !== '') l.barcode.set(barcode.toLowerCase(), id);
+    tambah(l.nama, _kunciNama(teks(b.nama)), id);
+  }
+  for (const b of repo.db.all('SELECT produk_id, barcode FROM produk_barcode ORDER BY id')) {
+    const kunci = teks(b.barcode).trim().toLowerCase();
+    if (kunci !== '' && !l.barcode.has(kunci)) l.barcode.set(kunci, _i(b.produk_id));
+  }
+  for (const b of repo.db.all('SELECT nama FROM kategori')) l.kategori.add(teks(b.nama).toLowerCase());
+
+  let ids: Set<number> | null = null;
+  if (cari !== null) {
+    ids = new Set();
+    for (const { nama, barcode } of cari) {
+      const id = barcode === '' ? undefined : l.barcode.get(barcode.toLowerCase());
+      if (id !== undefined) ids.add(id);
+      for (const n of nama === '' ? [] : (l.nama.get(_kunciNama(nama)) ?? [])) ids.add(n);
+    }
+  }
+  const param = ids === null ? [] : [JSON.stringify([...ids])];
+  const dari = (kolom: string) => (ids === null ? '' : `AND ${kolom} IN (SELECT value FROM json_each(?))`);
   for (const b of repo.db.all(
     `SELECT p.id, p.nama, p.barcode, p.satuan, p.modal, p.harga, p.stok, p.stok_min, p.aktif, p.jual_desimal,
-  k.nama knama FROM produk p LEFT JOIN kategori k ON k.id = p.kategori_id`,
+  k.nama knama FROM produk p LEFT JOIN kategori k ON k.id = p.kategori_id WHERE 1 ${dari('p.id')}`,
+    param,
   )) {
     const p: ProdukImpor = {
       id: _i(b.id),
@@ -220,21 +250,18 @@ function muatLookup(repo: LokalRepo): Lookup {
       kategori: teks(b.knama),
     };
     l.produk.set(p.id, p);
-    if (p.barcode !== '') l.barcode.set(p.barcode.toLowerCase(), p.id);
-    const kunci = _kunciNama(p.nama);
-    const ada = l.nama.get(kunci);
-    if (ada) ada.push(p.id);
-    else l.nama.set(kunci, [p.id]);
   }
-  for (const b of repo.db.all('SELECT produk_id, barcode FROM produk_barcode')) {
-    const kunci = teks(b.barcode).trim().toLowerCase();
-    if (kunci !== '' && !l.barcode.has(kunci)) l.barcode.set(kunci, _i(b.produk_id));
-  }
-  for (const b of repo.db.all('SELECT produk_id, nama, isi, harga FROM produk_satuan WHERE isi > 1')) {
+  // In id order, as written: the order of a product's units and tiers is the order they are written back.
+  for (const b of repo.db.all(
+    `SELECT produk_id, nama, isi, harga FROM produk_satuan WHERE isi > 1 ${dari('produk_id')} ORDER BY id`,
+    param,
+  )) {
     tambah(l.satuan, _i(b.produk_id), { name: teks(b.nama), qty: _i(b.isi), price: _i(b.harga) });
   }
   for (const b of repo.db.all(
-    'SELECT produk_id, satuan, min_qty, harga, label FROM produk_grosir WHERE min_qty > 1',
+    `SELECT produk_id, satuan, min_qty, harga, label FROM produk_grosir WHERE min_qty > 1 ${dari('produk_id')}
+ORDER BY id`,
+    param,
   )) {
     tambah(l.grosir, _i(b.produk_id), {
       unit_name: teks(b.satuan),
@@ -243,11 +270,10 @@ function muatLookup(repo: LokalRepo): Lookup {
       label: teks(b.label),
     });
   }
-  for (const b of repo.db.all('SELECT nama FROM kategori')) l.kategori.add(teks(b.nama).toLowerCase());
   return l;
 }
 
-function tambah<T>(peta: Map<number, T[]>, id: number, v: T): void {
+function tambah<K, T>(peta: Map<K, T[]>, id: K, v: T): void {
   const ada = peta.get(id);
   if (ada) ada.push(v);
   else peta.set(id, [v]);
@@ -341,12 +367,21 @@ interface Register {
   namaBaru: Map<string, number>;
 }
 
+interface NamaBarcode {
+  nama: string;
+  barcode: string;
+}
+
+/** The name and barcode a row is found by. */
+function _namaBarcode(r: BacaBaris): NamaBarcode {
+  return { nama: potongTeks(r.teks('nama'), 150), barcode: r.teks('barcode') };
+}
+
 function _satuBarisExcel(item: Peta, kolom: ReadonlySet<string>, l: Lookup, reg: Register): HasilBarisImpor {
   const r = new BacaBaris(item, kolom);
   const nomor = _i(item.baris);
-  const nama = potongTeks(r.teks('nama'), 150);
+  const { nama, barcode } = _namaBarcode(r);
   if (nama === '') r.alasan.push('Nama barang kosong.');
-  const barcode = r.teks('barcode');
   if (Array.from(barcode).length > 50) r.alasan.push('Barcode terlalu panjang (maksimal 50 karakter).');
 
   let p: ProdukImpor | undefined;
@@ -531,8 +566,40 @@ function _satuBarisExcel(item: Peta, kolom: ReadonlySet<string>, l: Lookup, reg:
 
 const JUDUL = new Map(kolomBarang.map((k) => [k.kunci, k.judul]));
 
+/**
+ * The last analysis of each shop, with the change counter it was made at and the rows it was made of: a
+ * commit of the same rows while the counter has not moved since writes from it instead of analysing again.
+ */
+const _analisaTerakhir = new WeakMap<LokalRepo, { perubahan: number; isi: string; hasil: AnalisaExcel }>();
+
+function _isiAnalisa(items: readonly Peta[], kolom: readonly string[]): string {
+  return JSON.stringify([items, kolom]);
+}
+
 LokalRepo.prototype.analisaExcel = function (this: LokalRepo, items, kolom) {
-  const l = muatLookup(this);
+  const adaKolom = new Set(kolom);
+  const hasil = _analisa(
+    items,
+    kolom,
+    muatLookup(
+      this,
+      items.map((item) => _namaBarcode(new BacaBaris(item, adaKolom))),
+    ),
+  );
+  _analisaTerakhir.set(this, { perubahan: this.perubahan.nilai, isi: _isiAnalisa(items, kolom), hasil });
+  return hasil;
+};
+
+/** The analysis against the whole shop loaded, as the targeted one must answer. */
+export function _analisaPenuh(
+  repo: LokalRepo,
+  items: readonly Peta[],
+  kolom: readonly string[],
+): AnalisaExcel {
+  return _analisa(items, kolom, muatLookup(repo, null));
+}
+
+function _analisa(items: readonly Peta[], kolom: readonly string[], l: Lookup): AnalisaExcel {
   const adaKolom = new Set(kolom);
   const reg: Register = { dipakai: new Map(), barcodeBaru: new Map(), namaBaru: new Map() };
   const kategoriBaru = new Map<string, string>();
@@ -560,12 +627,18 @@ LokalRepo.prototype.analisaExcel = function (this: LokalRepo, items, kolom) {
       return j === undefined ? [] : [j];
     }),
   };
-};
+}
 
 LokalRepo.prototype.komitExcel = function (this: LokalRepo, items, kolom) {
   this._bolehTulis();
   // Analysis and writes run back to back: nothing else can change the shop in between.
-  const analisa = this.analisaExcel(items, kolom);
+  const lalu = _analisaTerakhir.get(this);
+  _analisaTerakhir.delete(this);
+  const analisa =
+    lalu && lalu.perubahan === this.perubahan.nilai && lalu.isi === _isiAnalisa(items, kolom)
+      ? lalu.hasil
+      : this.analisaExcel(items, kolom);
+  _analisaTerakhir.delete(this);
   const hasil = this.db.transaction((): KomitExcel => {
     const kategori = new Map(
       this.db.all('SELECT id, nama FROM kategori').map((k) => [teks(k.nama).toLowerCase(), _i(k.id)]),

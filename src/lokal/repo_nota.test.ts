@@ -128,6 +128,18 @@ describe('receipt numbers', () => {
     // By text order "9999" is the greatest; the day would be stuck at 10000.
     expect(repo._nomorBaru(WAKTU_UJI)).toBe(`${hariIni}10001`);
   });
+
+  it.each<[string, string[], string]>([
+    // "_" is LIKE's single-letter wildcard, as the number rule reads the prefix.
+    ['T_K', ['TXK-240315-0041', 'T_K-240315-0002', 'TXXK-240315-0050'], 'T_K-240315-0042'],
+    // Past 999 a prefix outside the basic plane must not read "000" of "1000" and give a used number.
+    ['🛒', ['🛒-240315-0999', '🛒-240315-1000'], '🛒-240315-1001'],
+  ])('prefix %s counts on from the numbers it matches', (awalan, ada, hasil) => {
+    const { repo } = tokoNotaUji();
+    repo.setMeta('set.invoice_prefix', awalan);
+    for (const nomor of ada) notaLangsung(repo, nomor);
+    expect(repo._nomorBaru(WAKTU_UJI)).toBe(hasil);
+  });
 });
 
 describe('reading a receipt back', () => {

@@ -4,6 +4,7 @@ import type { Cart } from '../core/cart';
 import { bulatJauhNol, toInt, toNum } from '../core/format';
 import { teks } from '../core/peta';
 import { qtyBulat, qtyR3 } from '../core/qty';
+import { NOMOR_ANGKA, NOMOR_DASAR } from './db';
 import { LokalRepo } from './repo';
 import type { Baris, Nilai } from './sqlite/db';
 
@@ -55,6 +56,10 @@ declare module './repo' {
     kolomPajak(cart: Cart): KolomPajak;
     /** The next receipt number for `waktu`; runs inside the saving transaction. */
     _nomorBaru(waktu: Date): string;
+    /** The day's greatest counter after `dasar`, a base without LIKE wildcards, from one index entry. */
+    _nomorIndeks(dasar: string): Nilai | undefined;
+    /** The day's greatest counter after `dasar` matched as a LIKE pattern. */
+    _nomorPola(dasar: string): Nilai | undefined;
   }
 }
 
@@ -135,13 +140,28 @@ LokalRepo.prototype._nomorBaru = function (this: LokalRepo, waktu) {
   const dasar = `${awalan}-${_dua(waktu.getFullYear() % 100)}${_dua(waktu.getMonth() + 1)}${_dua(waktu.getDate())}-`;
   // The counter is the largest number after the base, not the last text in order: by text "…-9999" sorts
   // after "…-10000", which would hand out 10000 again and stop every later save of the day.
+  const terbesar = /[%_]/.test(dasar) ? this._nomorPola(dasar) : this._nomorIndeks(dasar);
+  const berikut = (terbesar === null || terbesar === undefined ? 0 : toInt(terbesar)) + 1;
+  return `${dasar}${String(berikut).padStart(4, '0')}`;
+};
+
+LokalRepo.prototype._nomorIndeks = function (this: LokalRepo, dasar) {
+  // The base ends in "-", so a number of the day is exactly one whose part before its trailing digits is the
+  // base, in any case of its letters as LIKE compares them; the index on both answers with the base's last
+  // entry. A number that is the base alone counts as 0, which never raises the result.
+  return this.db.get<{ n: Nilai }>(
+    `SELECT MAX(${NOMOR_ANGKA}) AS n FROM nota WHERE ${NOMOR_DASAR} COLLATE NOCASE = ?`,
+    [dasar],
+  )?.n;
+};
+
+LokalRepo.prototype._nomorPola = function (this: LokalRepo, dasar) {
+  // "_" and "%" in the prefix are LIKE's wildcards, as the number rule reads them: the day's entries of the
+  // NOCASE index on `nomor` are read against the pattern.
   const mulai = dasar.length + 1;
-  // The pattern is bound whole, so SQLite reads only the day's entries of the NOCASE index on `nomor`.
-  const terbesar = this.db.get<{ n: Nilai }>(
+  return this.db.get<{ n: Nilai }>(
     `SELECT MAX(CAST(substr(nomor, ?) AS INTEGER)) AS n FROM nota
 WHERE nomor LIKE ? AND substr(nomor, ?) <> '' AND substr(nomor, ?) NOT GLOB '*[^0-9]*'`,
     [mulai, `${dasar}%`, mulai, mulai],
   )?.n;
-  const berikut = (terbesar === null || terbesar === undefined ? 0 : toInt(terbesar)) + 1;
-  return `${dasar}${String(berikut).padStart(4, '0')}`;
 };

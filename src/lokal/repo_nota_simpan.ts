@@ -6,7 +6,7 @@ import { now } from '../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from './repo';
 import { kolomJasaNota } from './repo_jasa';
 import type { BarisNota, KolomPajak, MetodeBayar, NotaLokal } from './repo_nota';
-import { barisJasa } from './skema/jasa';
+import { adaKolomJasa, barisJasa } from './skema/jasa';
 import { pastikanKolomLayanan } from './skema/layanan';
 import type { Nilai } from './sqlite/db';
 
@@ -141,12 +141,19 @@ LokalRepo.prototype._angkaNota = function (this: LokalRepo, cart, baris) {
 };
 
 LokalRepo.prototype._tulisNota = function (this: LokalRepo, siap) {
+  // The lines' products in one read of the two columns needed; a shop before the services column has none.
+  const produk = new Map(
+    this.db
+      .all<{ id: Nilai; modal: Nilai; jasa?: Nilai }>(
+        `SELECT id, modal${adaKolomJasa(this.db) ? ', jasa' : ''} FROM produk WHERE id IN (SELECT value FROM json_each(?))`,
+        [JSON.stringify([...new Set(siap.baris.map((b) => b.produk_id))])],
+      )
+      .map((p) => [toInt(p.id), p]),
+  );
   const modal = new Map<number, number>();
   const jasa = new Set<number>();
   for (const b of siap.baris) {
-    if (modal.has(b.produk_id)) continue;
-    // The whole row: whether the product is a service comes with it, whether or not its column exists yet.
-    const p = this.db.get<{ modal: Nilai; jasa?: Nilai }>('SELECT * FROM produk WHERE id = ?', [b.produk_id]);
+    const p = produk.get(b.produk_id);
     if (!p) throw new LokalGalat(`Produk "${b.nama}" sudah tidak ada.`);
     modal.set(b.produk_id, toInt(p.modal));
     if (barisJasa(p)) jasa.add(b.produk_id);

@@ -59,7 +59,7 @@ export function pastikanJasa(db: Db): void {
 /** Whether the services columns exist; never changes the schema. */
 export function adaKolomJasa(db: Db): boolean {
   if (_siapJasa.has(db)) return true;
-  return _kolom(db, 'produk').has('jasa');
+  return db.get("SELECT 1 FROM pragma_table_info('produk') WHERE name = 'jasa'") !== undefined;
 }
 
 /**
