@@ -69,6 +69,41 @@ describe('filling from a dump', () => {
     expect(c.terisi()).toBe(true);
   });
 
+  it("makes each receipt's line sums from the dump's lines, never from sums the dump carries", () => {
+    const { c } = cerminDi('https://toko.example.com');
+    const dump = dumpUji();
+    const nota = (id: number) => ({
+      id,
+      nomor: `N${id}`,
+      waktu: '2026-03-01 10:00:00',
+      subtotal: 5000,
+      total: 5000,
+      bayar: 5000,
+      metode: 'tunai',
+      status: 'lunas',
+    });
+    const baris = (id: number, nota_id: number, qty: number) => ({
+      id,
+      nota_id,
+      nama: 'Gula',
+      satuan: 'kg',
+      qty,
+      harga: 1000,
+      subtotal: 1000,
+    });
+    Object.assign(dump.tabel as Record<string, unknown>, {
+      nota: [nota(1), nota(2)],
+      // The second row of id 11 replaces the first, moving it to another receipt.
+      nota_item: [baris(10, 1, 0.25), baris(11, 1, 2), baris(11, 2, 1.5)],
+      nota_jumlah: [{ nota_id: 1, pcs: 99, baris: 9, diskon: 0, promo: 0 }],
+    });
+    c.isiDariDump(dump);
+    expect(c.db.all('SELECT nota_id, pcs, baris FROM nota_jumlah ORDER BY nota_id')).toEqual([
+      { nota_id: 1, pcs: 0.25, baris: 1 },
+      { nota_id: 2, pcs: 1.5, baris: 1 },
+    ]);
+  });
+
   it('keeps the local accounts without pengguna in the dump, replaces them with it', () => {
     const { c } = cerminDi('https://toko.example.com');
     c.isiDariDump(dumpUji());

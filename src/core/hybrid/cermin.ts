@@ -1,6 +1,6 @@
 // The hybrid mirror of one online shop: a local shop database per server address, filled from the server's
 // dump or from the offline catalogue, so the local route handlers can answer for the shop without network.
-import { bukaDb } from '../../lokal/db';
+import { bangunRingkas, bukaDb, TABEL_RINGKAS } from '../../lokal/db';
 import { pastikanApotek } from '../../lokal/kedaluwarsa_lokal';
 import { LokalRepo, waktuDb } from '../../lokal/lokal_repo';
 import { pastikanFnb } from '../../lokal/repo_fnb';
@@ -148,7 +148,8 @@ export class CerminHybrid {
         .all<{ name: string }>(
           "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'hybrid_%'",
         )
-        .map((b) => b.name);
+        .map((b) => b.name)
+        .filter((t) => !TABEL_RINGKAS.has(t));
       const simpan = db.all<{ kunci: string; nilai: unknown }>(
         `SELECT kunci, nilai FROM meta WHERE kunci IN (${PENGHITUNG.map(() => '?').join(', ')})`,
         PENGHITUNG,
@@ -188,6 +189,7 @@ export class CerminHybrid {
         ]);
       }
       naikkanUrutan(db);
+      bangunRingkas(db);
       this.setMeta('sumber', sumber);
       this.setMeta('versi', dump.versi === undefined || dump.versi === null ? '' : teks(dump.versi));
       this.setMeta('diisi', waktuIso(now()));
