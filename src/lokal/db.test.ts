@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ADAPTER_UJI, type AdapterUji } from './adapter_uji';
 import { _buatSampai, _migrasi, bukaDb, GalatVersiDb, lokasiDb, NAMA_DB, VERSI_DB } from './db';
 import { LokalRepo } from './lokal_repo';
+import { ringkasDuaCara } from './skema/ringkas_uji';
 import type { Baris, Db, HasilRun, IsiTransaksi, ModeTransaksi, Parameter } from './sqlite/db';
 import { NodeDb } from './sqlite/node_db';
 
@@ -62,6 +63,7 @@ const TABEL = [
   'nota',
   'nota_bayar',
   'nota_item',
+  'nota_jam',
   'nota_jumlah',
   'pelanggan',
   'pengeluaran',
@@ -184,6 +186,11 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     expect(objek('table')).toEqual(TABEL);
     expect(objek('index')).toEqual(INDEKS);
     expect(objek('trigger')).toEqual([
+      'trg_nota_jam_del',
+      'trg_nota_jam_ins',
+      'trg_nota_jam_jumlah_del',
+      'trg_nota_jam_jumlah_ins',
+      'trg_nota_jam_upd',
       'trg_nota_jumlah_del',
       'trg_nota_jumlah_ins',
       'trg_nota_jumlah_upd',
@@ -368,26 +375,30 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       });
       bukaKini(lama);
       const jumlah = () => lama.dalam.all('SELECT * FROM nota_jumlah ORDER BY nota_id');
-      // What the lines themselves sum to, decimals added in the order the report reads them.
-      const dariBaris = () =>
-        lama.dalam.all(`SELECT nota_id, SUM(qty * isi) pcs, COUNT(*) baris, SUM(diskon) diskon,
-  SUM(promo_potongan) promo FROM nota_item INDEXED BY ix_ni_nota_jual GROUP BY nota_id ORDER BY nota_id`);
       expect(jumlah()).toEqual([
         { nota_id: 1, pcs: 0.1 + 0.2 + 20, baris: 3, diskon: 50, promo: 0 },
         { nota_id: 2, pcs: 3, baris: 1, diskon: 25, promo: 100 },
       ]);
-      expect(jumlah()).toEqual(dariBaris());
+      expect(lama.dalam.all('SELECT h, k, u, nota, pcs, baris FROM nota_jam')).toEqual([
+        { h: '2026-03-05 07', k: 'tunai', u: 1, nota: 3, pcs: 0.1 + 0.2 + 20 + 3, baris: 4 },
+      ]);
+      const { polos, simpan } = ringkasDuaCara(lama.dalam);
+      expect(simpan).toEqual(polos);
       const ubah = [
         "INSERT INTO nota_item (nota_id, nama, satuan, qty, harga, subtotal) VALUES (3, 'Kopi', 'pcs', 1.25, 1, 1)",
         'UPDATE nota_item SET qty = 0.7, diskon = 10 WHERE id = 1',
         'UPDATE nota_item SET nota_id = 3 WHERE id = 2',
         'UPDATE nota_item SET isi = 12 WHERE id = 3',
         'DELETE FROM nota_item WHERE id = 4',
+        "UPDATE nota SET metode = 'qris', waktu = '2026-03-05 08:00:00' WHERE id = 2",
+        "UPDATE nota SET status = 'batal' WHERE id = 3",
+        "UPDATE nota SET status = 'hutang', bayar = 0 WHERE id = 3",
         'DELETE FROM nota WHERE id = 1',
       ];
       for (const sql of ubah) {
         lama.dalam.run(sql);
-        expect(jumlah(), sql).toEqual(dariBaris());
+        const kini = ringkasDuaCara(lama.dalam);
+        expect(kini.simpan, sql).toEqual(kini.polos);
       }
       expect(jumlah()).toEqual([{ nota_id: 3, pcs: 1.25 + 0.2, baris: 2, diskon: 50, promo: 0 }]);
       lama.dalam.close();

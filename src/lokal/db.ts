@@ -1,5 +1,6 @@
 // The local shop file: where it lies, how it is opened, and the numbered steps that build its schema
 // (its version is `VERSI_DB`). A restored backup, a fresh offline shop and the hybrid mirror all open through here.
+import { LANGKAH_RINGKAS } from './skema/ringkas_jual';
 import type { Db } from './sqlite/db';
 
 export const NAMA_DB = 'sendalo_lokal.db';
@@ -59,29 +60,6 @@ export function _buatSampai(db: Db, dari: number, sampai: number): void {
 
 const SEKARANG = "strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime')";
 const ID = 'id INTEGER PRIMARY KEY AUTOINCREMENT';
-
-/**
- * The line sums of the receipts whose lines pass `syarat`, read in the order the report's own pass reads them
- * so a sum of decimal quantities comes out the same to the last bit.
- */
-function jumlahBaris(syarat: string): string {
-  return `SELECT nota_id, SUM(qty * isi), COUNT(*), SUM(diskon), SUM(promo_potongan)
-  FROM nota_item INDEXED BY ix_ni_nota_jual WHERE ${syarat} GROUP BY nota_id`;
-}
-
-const ISI_JUMLAH_NOTA = `INSERT INTO nota_jumlah (nota_id, pcs, baris, diskon, promo) ${jumlahBaris('1')}`;
-
-/** The tables kept from other rows by triggers: never data of their own to copy in or out. */
-export const TABEL_RINGKAS: ReadonlySet<string> = new Set(['nota_jumlah']);
-
-/**
- * Makes the kept sums again from the raw rows, inside the caller's transaction: for rows written where a
- * trigger could not see them all (a replaced row fires no delete trigger).
- */
-export function bangunRingkas(db: Db): void {
-  db.exec('DELETE FROM nota_jumlah');
-  db.exec(ISI_JUMLAH_NOTA);
-}
 
 function kolom(tabel: string, ...definisi: string[]): string[] {
   return definisi.map((d) => `ALTER TABLE ${tabel} ADD COLUMN ${d}`);
@@ -891,28 +869,6 @@ END`,
     `CREATE INDEX ix_nota_waktu_jual ON nota (waktu, status, metode, pengguna_id, total, subtotal, diskon, bayar,
   modal_total, retur, poin_potongan, pajak)`,
   ],
-  // 15: each receipt's line sums, kept by triggers from its own lines and made from the lines already stored
-  [
-    `CREATE TABLE nota_jumlah (
-  nota_id INTEGER PRIMARY KEY,
-  pcs REAL,
-  baris INTEGER NOT NULL,
-  diskon INTEGER,
-  promo INTEGER
-)`,
-    ISI_JUMLAH_NOTA,
-    ...(['INSERT', 'DELETE', 'UPDATE OF nota_id, qty, isi, diskon, promo_potongan'] as const).map(
-      (
-        kapan,
-      ) => `CREATE TRIGGER trg_nota_jumlah_${kapan.slice(0, 3).toLowerCase()} AFTER ${kapan} ON nota_item
-BEGIN
-${[...(kapan === 'INSERT' ? [] : ['OLD']), ...(kapan === 'DELETE' ? [] : ['NEW'])]
-  .map(
-    (b) => `  DELETE FROM nota_jumlah WHERE nota_id = ${b}.nota_id;
-  INSERT INTO nota_jumlah (nota_id, pcs, baris, diskon, promo) ${jumlahBaris(`nota_id = ${b}.nota_id`)};`,
-  )
-  .join('\n')}
-END`,
-    ),
-  ],
+  // 15: sums of the sales kept beside the receipts and their lines
+  LANGKAH_RINGKAS,
 ];

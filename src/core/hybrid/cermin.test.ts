@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cerminUji, dumpUji } from '../../../tests/fakes/hybrid_uji';
 import { katalogUji } from '../../../tests/fakes/offline_uji';
 import { BerkasDbFolder } from '../../lokal/berkas_db_node';
+import { ringkasDuaCara } from '../../lokal/skema/ringkas_uji';
 import { type BerkasCermin, CerminHybrid, namaBerkasCermin } from './cermin';
 import { dasarSlot } from './id_sementara';
 
@@ -69,7 +70,7 @@ describe('filling from a dump', () => {
     expect(c.terisi()).toBe(true);
   });
 
-  it("makes each receipt's line sums from the dump's lines, never from sums the dump carries", () => {
+  it("makes the kept sales sums from the dump's receipts and lines, never from sums the dump carries", () => {
     const { c } = cerminDi('https://toko.example.com');
     const dump = dumpUji();
     const nota = (id: number) => ({
@@ -102,6 +103,8 @@ describe('filling from a dump', () => {
       { nota_id: 1, pcs: 0.25, baris: 1 },
       { nota_id: 2, pcs: 1.5, baris: 1 },
     ]);
+    const { polos, simpan } = ringkasDuaCara(c.db);
+    expect(simpan).toEqual(polos);
   });
 
   it('keeps the local accounts without pengguna in the dump, replaces them with it', () => {

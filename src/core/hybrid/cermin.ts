@@ -1,11 +1,12 @@
 // The hybrid mirror of one online shop: a local shop database per server address, filled from the server's
 // dump or from the offline catalogue, so the local route handlers can answer for the shop without network.
-import { bangunRingkas, bukaDb, TABEL_RINGKAS } from '../../lokal/db';
+import { bukaDb } from '../../lokal/db';
 import { pastikanApotek } from '../../lokal/kedaluwarsa_lokal';
 import { LokalRepo, waktuDb } from '../../lokal/lokal_repo';
 import { pastikanFnb } from '../../lokal/repo_fnb';
 import { pastikanJasa } from '../../lokal/skema/jasa';
 import { pastikanKolomLayanan } from '../../lokal/skema/layanan';
+import { bangunRingkas, TABEL_RINGKAS } from '../../lokal/skema/ringkas_jual';
 import type { Db, Nilai } from '../../lokal/sqlite/db';
 import { now } from '../../perangkat/clock';
 import { toInt } from '../format';

@@ -10,6 +10,7 @@ import '../repo_kas';
 import '../repo_nota_ubah';
 import '../repo_pengeluaran';
 import '../repo_produk_simpan';
+import { kelompokPolos, ringkasDuaCara } from '../skema/ringkas_uji';
 import type { Db } from '../sqlite/db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from './kasir_uji';
 import { konteksLaporan, n, uangQty } from './laporan_bantu';
@@ -153,24 +154,6 @@ WHERE ${NOTA_SAH} GROUP BY COALESCE(i.produk_id, i.nama) ORDER BY omzet DESC`,
     .sort((x, y) => n(y.omzet) - n(x.omzet) || (kunci(x) < kunci(y) ? -1 : 1));
 }
 
-/** The plain reading of the receipt groups the fast one replaces: every receipt's lines summed again. */
-function kelompokNotaPolos(db: Db, dari: string, akhir: string): Peta[] {
-  return db.all(
-    `SELECT substr(w, 1, 10) d, CAST(substr(w, 12, 2) AS INTEGER) j,
-  CASE WHEN metode IN ('qris','transfer') THEN metode ELSE 'tunai' END kanal, u, COUNT(*) nota, SUM(total) omzet,
-  SUM(subtotal) subtotal, SUM(diskon) diskon, SUM(bayar) dibayar, SUM(modal_total) hpp, SUM(retur) retur,
-  SUM(poin_potongan) poin_potongan, SUM(pajak) pajak, SUM(belum) belum, SUM(pcs) pcs, SUM(baris) baris,
-  SUM(diskon_baris) diskon_baris, SUM(promo) promo
-FROM (SELECT n.waktu w, n.metode, COALESCE(n.pengguna_id, 1) u, n.total, n.subtotal, n.diskon, n.bayar,
-    n.modal_total, n.retur, n.poin_potongan, n.pajak,
-    CASE WHEN n.status = 'hutang' THEN n.total - n.bayar ELSE 0 END belum, SUM(i.qty * i.isi) pcs,
-    COUNT(i.id) baris, SUM(i.diskon) diskon_baris, SUM(i.promo_potongan) promo
-  FROM nota n LEFT JOIN nota_item i ON i.nota_id = n.id WHERE ${NOTA_SAH} GROUP BY n.waktu, n.id)
-GROUP BY d, j, kanal, u`,
-    [dari, akhir],
-  );
-}
-
 /** The cash page as it was read before: every movement of all time in order, summed here. */
 function kasPolos(t: TokoKasir): Peta {
   const kini = SAAT;
@@ -274,31 +257,44 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
     }
   });
 
-  it("keeps every receipt's line sums equal to its lines, and groups the receipts as the plain reading", async () => {
+  it("keeps every receipt's line sums and hour groups equal to the raw rows, and groups receipts as the plain reading", async () => {
     const t = await tokoAcak(benih);
-    // Lines added, changed and moved by hand as well, beside what the checkout, edits and returns did.
-    t.repo.db.run('UPDATE nota_item SET qty = qty + 0.05 WHERE id % 7 = 0');
-    t.repo.db.run(
+    const db = t.repo.db;
+    // Lines and receipts changed, moved and deleted by hand as well, beside what the checkout, edits and
+    // returns did; a receipt time without its seconds joins its hour, one with a 'T' is another spelling of it.
+    db.run('UPDATE nota_item SET qty = qty + 0.05 WHERE id % 7 = 0');
+    db.run(
       'UPDATE nota_item SET nota_id = nota_id + 1 WHERE id % 11 = 0 AND nota_id < (SELECT MAX(id) FROM nota)',
     );
-    t.repo.db.run('DELETE FROM nota_item WHERE id % 13 = 0');
-    const dariBaris = t.repo.db.all(`SELECT nota_id, SUM(qty * isi) pcs, COUNT(*) baris, SUM(diskon) diskon,
-  SUM(promo_potongan) promo FROM nota_item INDEXED BY ix_ni_nota_jual GROUP BY nota_id ORDER BY nota_id`);
-    expect(t.repo.db.all('SELECT * FROM nota_jumlah ORDER BY nota_id')).toEqual(dariBaris);
+    db.run('DELETE FROM nota_item WHERE id % 13 = 0');
+    db.run('UPDATE nota SET waktu = substr(waktu, 1, 16), pengguna_id = 2 WHERE id % 9 = 0');
+    db.run("UPDATE nota SET waktu = replace(waktu, ' ', 'T') WHERE id % 8 = 0");
+    db.run("UPDATE nota SET status = 'batal' WHERE id % 10 = 0");
+    db.run('DELETE FROM nota WHERE id % 17 = 0');
+    const { polos, simpan } = ringkasDuaCara(db);
+    expect(simpan).toEqual(polos);
     for (const [dari, akhir] of [
       ['0000', '9999'],
       ['2024-04-10', '2024-04-17'],
       ['2024-05-19', '2024-05-21'],
+      ['2024-04-12 09', '2024-04-20 18'],
+      ['2024-04-12 09:30', '2024-04-20'],
     ]) {
-      const polos = kelompokNotaPolos(t.repo.db, dari, akhir).map((b) =>
+      const harap = kelompokPolos(
+        db,
+        'substr(w, 1, 10) d, CAST(substr(w, 12, 2) AS INTEGER) j, k, u',
+        'd, j, k, u',
+        dari,
+        akhir,
+      ).map(({ k, ...b }) =>
         Object.fromEntries(
-          Object.entries(b).map(([k, v]) => [
-            k,
-            k === 'pcs' ? Number(v ?? 0) : k === 'd' || k === 'kanal' ? v : n(v),
+          Object.entries({ ...b, kanal: k }).map(([x, v]) => [
+            x,
+            x === 'pcs' ? Number(v ?? 0) : x === 'd' || x === 'kanal' ? v : n(v),
           ]),
         ),
       );
-      expect(kelompokNota(t.repo.db, dari, akhir)).toEqual(polos);
+      expect(kelompokNota(db, dari, akhir)).toEqual(harap);
     }
   });
 
