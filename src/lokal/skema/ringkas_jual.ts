@@ -118,7 +118,7 @@ export const LANGKAH_RINGKAS: readonly string[] = [
   diskon_baris INTEGER,
   promo INTEGER,
   PRIMARY KEY (h, k, u)
-) WITHOUT ROWID`,
+)`,
   ...ISI,
   ...PADA_BARIS.map((kapan) =>
     pemicu(
