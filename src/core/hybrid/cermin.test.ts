@@ -105,6 +105,16 @@ describe('filling from a dump', () => {
     ]);
     const { polos, simpan } = ringkasDuaCara(c.db);
     expect(simpan).toEqual(polos);
+    // The triggers are back for the writes that follow, and after a filling that failed.
+    const rusak = dumpUji({ versi: 'd2' });
+    (rusak.tabel as Record<string, unknown[]>).produk.push({ id: 3, nama: null });
+    expect(() => c.isiDariDump(rusak)).toThrow();
+    c.db.run(
+      "INSERT INTO nota_item (nota_id, nama, satuan, qty, harga, subtotal) VALUES (2, 'Teh', 'pcs', 2, 1, 1)",
+    );
+    const lagi = ringkasDuaCara(c.db);
+    expect(lagi.simpan).toEqual(lagi.polos);
+    expect(c.db.get('SELECT pcs FROM nota_jumlah WHERE nota_id = 2')).toEqual({ pcs: 3.5 });
   });
 
   it('keeps the local accounts without pengguna in the dump, replaces them with it', () => {

@@ -90,36 +90,8 @@ const PADA_NOTA = [
   'UPDATE OF waktu, status, metode, pengguna_id, total, subtotal, diskon, bayar, modal_total, retur, poin_potongan, pajak',
 ];
 
-/** The schema step: the two tables, made from the rows already stored, and the triggers that keep them. */
-export const LANGKAH_RINGKAS: readonly string[] = [
-  `CREATE TABLE nota_jumlah (
-  nota_id INTEGER PRIMARY KEY,
-  pcs REAL,
-  baris INTEGER NOT NULL,
-  diskon INTEGER,
-  promo INTEGER
-)`,
-  `CREATE TABLE nota_jam (
-  h TEXT NOT NULL,
-  k TEXT NOT NULL,
-  u INTEGER NOT NULL,
-  nota INTEGER NOT NULL,
-  omzet INTEGER,
-  subtotal INTEGER,
-  diskon INTEGER,
-  dibayar INTEGER,
-  hpp INTEGER,
-  retur INTEGER,
-  poin_potongan INTEGER,
-  pajak INTEGER,
-  belum INTEGER,
-  pcs REAL,
-  baris INTEGER,
-  diskon_baris INTEGER,
-  promo INTEGER,
-  PRIMARY KEY (h, k, u)
-)`,
-  ...ISI,
+/** The triggers that keep both tables. */
+const PEMICU: readonly string[] = [
   ...PADA_BARIS.map((kapan) =>
     pemicu(
       `trg_nota_jumlah_${kapan.slice(0, 3).toLowerCase()}`,
@@ -150,14 +122,56 @@ export const LANGKAH_RINGKAS: readonly string[] = [
   ),
 ];
 
-/**
- * Makes the kept sums again from the raw rows, inside the caller's transaction: for rows written where a
- * trigger could not see them all (a replaced row fires no delete trigger).
- */
-export function bangunRingkas(db: Db): void {
-  // The hour groups last: the line sums' own triggers write to them while they are made.
+/** The schema step: the two tables, made from the rows already stored, and the triggers that keep them. */
+export const LANGKAH_RINGKAS: readonly string[] = [
+  `CREATE TABLE nota_jumlah (
+  nota_id INTEGER PRIMARY KEY,
+  pcs REAL,
+  baris INTEGER NOT NULL,
+  diskon INTEGER,
+  promo INTEGER
+)`,
+  `CREATE TABLE nota_jam (
+  h TEXT NOT NULL,
+  k TEXT NOT NULL,
+  u INTEGER NOT NULL,
+  nota INTEGER NOT NULL,
+  omzet INTEGER,
+  subtotal INTEGER,
+  diskon INTEGER,
+  dibayar INTEGER,
+  hpp INTEGER,
+  retur INTEGER,
+  poin_potongan INTEGER,
+  pajak INTEGER,
+  belum INTEGER,
+  pcs REAL,
+  baris INTEGER,
+  diskon_baris INTEGER,
+  promo INTEGER,
+  PRIMARY KEY (h, k, u)
+)`,
+  ...ISI,
+  ...PEMICU,
+];
+
+/** Makes the kept sums again from the raw rows, inside the caller's transaction. */
+function bangunRingkas(db: Db): void {
   for (const [i, tabel] of ['nota_jumlah', 'nota_jam'].entries()) {
     db.exec(`DELETE FROM ${tabel}`);
     db.exec(ISI[i]);
   }
+}
+
+/**
+ * Runs the bulk write `tulis` inside the caller's transaction with the triggers of the kept sums away, then
+ * makes the sums from the raw rows once and puts the triggers back: rows written in bulk (a replaced row
+ * fires no delete trigger) are summed whole, and a failure rolls the triggers back with the rest.
+ */
+export function tulisMassal(db: Db, tulis: () => void): void {
+  if (!db.inTransaction) throw new Error('tulisMassal hanya di dalam transaksi');
+  for (const sql of PEMICU) db.exec(`DROP TRIGGER ${/^CREATE TRIGGER (\w+)/.exec(sql)?.[1]}`);
+  tulis();
+  bangunRingkas(db);
+  for (const sql of PEMICU) db.exec(sql);
 }
