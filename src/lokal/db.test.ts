@@ -63,7 +63,6 @@ const TABEL = [
   'nota',
   'nota_bayar',
   'nota_item',
-  'nota_jam',
   'nota_jumlah',
   'pelanggan',
   'pengeluaran',
@@ -186,11 +185,6 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     expect(objek('table')).toEqual(TABEL);
     expect(objek('index')).toEqual(INDEKS);
     expect(objek('trigger')).toEqual([
-      'trg_nota_jam_del',
-      'trg_nota_jam_ins',
-      'trg_nota_jam_jumlah_del',
-      'trg_nota_jam_jumlah_ins',
-      'trg_nota_jam_upd',
       'trg_nota_jumlah_del',
       'trg_nota_jumlah_ins',
       'trg_nota_jumlah_upd',
@@ -378,9 +372,6 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       expect(jumlah()).toEqual([
         { nota_id: 1, pcs: 0.1 + 0.2 + 20, baris: 3, diskon: 50, promo: 0 },
         { nota_id: 2, pcs: 3, baris: 1, diskon: 25, promo: 100 },
-      ]);
-      expect(lama.dalam.all('SELECT h, k, u, nota, pcs, baris FROM nota_jam')).toEqual([
-        { h: '2026-03-05 07', k: 'tunai', u: 1, nota: 3, pcs: 0.1 + 0.2 + 20 + 3, baris: 4 },
       ]);
       const { polos, simpan } = ringkasDuaCara(lama.dalam);
       expect(simpan).toEqual(polos);

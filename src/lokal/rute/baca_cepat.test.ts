@@ -257,11 +257,11 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
     }
   });
 
-  it("keeps every receipt's line sums and hour groups equal to the raw rows, and groups receipts as the plain reading", async () => {
+  it("keeps every receipt's line sums equal to its lines, and groups receipts as the plain reading", async () => {
     const t = await tokoAcak(benih);
     const db = t.repo.db;
     // Lines and receipts changed, moved and deleted by hand as well, beside what the checkout, edits and
-    // returns did; a receipt time without its seconds joins its hour, one with a 'T' is another spelling of it.
+    // returns did, some receipt times spelt otherwise.
     db.run('UPDATE nota_item SET qty = qty + 0.05 WHERE id % 7 = 0');
     db.run(
       'UPDATE nota_item SET nota_id = nota_id + 1 WHERE id % 11 = 0 AND nota_id < (SELECT MAX(id) FROM nota)',

@@ -2,8 +2,7 @@
 // grouped pass over the receipts and one over their lines, then products, promotions, the largest receipts,
 // the best customers, cancelled receipts and returns, each a grouped or limited query.
 import type { Peta } from '../../core/peta';
-import { JUMLAH_JUAL, KELOMPOK_LAPORAN, sqlKelompokNota } from '../skema/ringkas_jual';
-import type { Baris, Db } from '../sqlite/db';
+import type { Db } from '../sqlite/db';
 import { _margin, type KonteksLaporan, n, qty, teksAtauKosong, uangQty } from './laporan_bantu';
 import { jamDb, labelTgl, metodeNotaServer, persen, statusNotaServer, tglDari } from './toko_bantu';
 
@@ -74,45 +73,45 @@ function periodeLebar(db: Db, dari: string, akhir: string): boolean {
 
 /**
  * The receipts that are not cancelled from `dari` up to `akhir` with their lines' sums, grouped by day, hour,
- * channel and user: one statement whatever the number of receipts. A period of whole days or hours reads the
- * kept groups of an hour; a group that several spellings of one hour would share, or a bound within an hour,
- * reads the receipts themselves with their kept line sums.
+ * channel and user: one statement whatever the number of receipts. Each receipt's line sums are kept beside
+ * it, so no line is read; receipts are taken in time order, so the sums of decimals come out as before.
  */
 export function kelompokNota(db: Db, dari: string, akhir: string): KelompokNota[] {
-  let baris: Baris[] | null = null;
-  if (dari.length <= 13 && akhir.length <= 13) {
-    baris = db.all(
-      `SELECT substr(h, 1, 10) d, CAST(substr(h, 12, 2) AS INTEGER) j, k, u, COUNT(*) jam,
-  ${JUMLAH_JUAL.split(', ')
-    .map((k) => `SUM(${k}) ${k}`)
-    .join(', ')}
-FROM nota_jam WHERE h >= ? AND h < ? GROUP BY d, j, k, u`,
+  return db
+    .all(
+      `SELECT substr(w, 1, 10) d, CAST(substr(w, 12, 2) AS INTEGER) j,
+  CASE WHEN metode IN ('qris','transfer') THEN metode ELSE 'tunai' END k, u, COUNT(*) nota, SUM(total) omzet,
+  SUM(subtotal) subtotal, SUM(diskon) diskon, SUM(bayar) dibayar, SUM(modal_total) hpp, SUM(retur) retur,
+  SUM(poin_potongan) poin_potongan, SUM(pajak) pajak, SUM(belum) belum, SUM(pcs) pcs, SUM(baris) baris,
+  SUM(diskon_baris) diskon_baris, SUM(promo) promo
+FROM (SELECT n.waktu w, n.metode, COALESCE(n.pengguna_id, 1) u, n.total, n.subtotal, n.diskon, n.bayar,
+    n.modal_total, n.retur, n.poin_potongan, n.pajak,
+    CASE WHEN n.status = 'hutang' THEN n.total - n.bayar ELSE 0 END belum, s.pcs, COALESCE(s.baris, 0) baris,
+    s.diskon diskon_baris, s.promo
+  FROM nota n LEFT JOIN nota_jumlah s ON s.nota_id = n.id WHERE ${NOTA_SAH} ORDER BY n.waktu, n.id)
+GROUP BY d, j, k, u`,
       [dari, akhir],
-    );
-    if (baris.some((b) => b.jam !== 1)) baris = null;
-  }
-  return (
-    baris ?? db.all(sqlKelompokNota(KELOMPOK_LAPORAN, 'n.waktu >= ? AND n.waktu < ?'), [dari, akhir])
-  ).map((b) => ({
-    d: String(b.d),
-    j: n(b.j),
-    kanal: String(b.k),
-    u: n(b.u),
-    nota: n(b.nota),
-    omzet: n(b.omzet),
-    subtotal: n(b.subtotal),
-    diskon: n(b.diskon),
-    dibayar: n(b.dibayar),
-    hpp: n(b.hpp),
-    retur: n(b.retur),
-    poin_potongan: n(b.poin_potongan),
-    pajak: n(b.pajak),
-    belum: n(b.belum),
-    pcs: Number(b.pcs ?? 0),
-    baris: n(b.baris),
-    diskon_baris: n(b.diskon_baris),
-    promo: n(b.promo),
-  }));
+    )
+    .map((b) => ({
+      d: String(b.d),
+      j: n(b.j),
+      kanal: String(b.k),
+      u: n(b.u),
+      nota: n(b.nota),
+      omzet: n(b.omzet),
+      subtotal: n(b.subtotal),
+      diskon: n(b.diskon),
+      dibayar: n(b.dibayar),
+      hpp: n(b.hpp),
+      retur: n(b.retur),
+      poin_potongan: n(b.poin_potongan),
+      pajak: n(b.pajak),
+      belum: n(b.belum),
+      pcs: Number(b.pcs ?? 0),
+      baris: n(b.baris),
+      diskon_baris: n(b.diskon_baris),
+      promo: n(b.promo),
+    }));
 }
 
 function perKunci<K>(baris: readonly KelompokNota[], kunci: (g: KelompokNota) => K): Map<K, JumlahJual> {

@@ -21,17 +21,13 @@ GROUP BY ${nama}`,
   );
 }
 
-/** Every receipt's line sums, and every kept hour group, read the plain way and as kept. */
+/** Every receipt's line sums, read the plain way and as kept. */
 export function ringkasDuaCara(db: Db): { polos: Baris[][]; simpan: Baris[][] } {
   return {
     polos: [
       db.all(`SELECT nota_id, SUM(qty * isi) pcs, COUNT(*) baris, SUM(diskon) diskon, SUM(promo_potongan) promo
 FROM nota_item INDEXED BY ix_ni_nota_jual GROUP BY nota_id ORDER BY nota_id`),
-      kelompokPolos(db, 'substr(w, 1, 13) h, k, u', 'h, k, u'),
     ],
-    simpan: [
-      db.all('SELECT * FROM nota_jumlah ORDER BY nota_id'),
-      db.all('SELECT * FROM nota_jam ORDER BY h, k, u'),
-    ],
+    simpan: [db.all('SELECT * FROM nota_jumlah ORDER BY nota_id')],
   };
 }
