@@ -10,7 +10,7 @@ import '../repo_kas';
 import '../repo_nota_ubah';
 import '../repo_pengeluaran';
 import '../repo_produk_simpan';
-import { kelompokPolos, ringkasDuaCara } from '../skema/ringkas_uji';
+import { ringkasDuaCara } from '../skema/ringkas_uji';
 import type { Db } from '../sqlite/db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from './kasir_uji';
 import { konteksLaporan, n, uangQty } from './laporan_bantu';
@@ -154,6 +154,23 @@ WHERE ${NOTA_SAH} GROUP BY COALESCE(i.produk_id, i.nama) ORDER BY omzet DESC`,
     .sort((x, y) => n(y.omzet) - n(x.omzet) || (kunci(x) < kunci(y) ? -1 : 1));
 }
 
+/** The plain reading of the receipt groups the fast one replaces: every receipt's lines summed again. */
+function kelompokNotaPolos(db: Db, dari: string, akhir: string): Peta[] {
+  return db.all(
+    `SELECT substr(w, 1, 10) d, CAST(substr(w, 12, 2) AS INTEGER) j, k kanal, u, COUNT(*) nota, SUM(total) omzet, SUM(subtotal) subtotal, SUM(diskon) diskon,
+  SUM(bayar) dibayar, SUM(modal_total) hpp, SUM(retur) retur, SUM(poin_potongan) poin_potongan, SUM(pajak) pajak,
+  SUM(belum) belum, SUM(pcs) pcs, SUM(baris) baris, SUM(diskon_baris) diskon_baris, SUM(promo) promo
+FROM (SELECT n.waktu w, CASE WHEN n.metode IN ('qris','transfer') THEN n.metode ELSE 'tunai' END k,
+    COALESCE(n.pengguna_id, 1) u, n.total, n.subtotal, n.diskon, n.bayar, n.modal_total, n.retur, n.poin_potongan,
+    n.pajak, CASE WHEN n.status = 'hutang' THEN n.total - n.bayar ELSE 0 END belum, SUM(i.qty * i.isi) pcs,
+    COUNT(i.id) baris, SUM(i.diskon) diskon_baris, SUM(i.promo_potongan) promo
+  FROM nota n LEFT JOIN nota_item i ON i.nota_id = n.id
+  WHERE n.status <> 'batal' AND n.waktu >= ? AND n.waktu < ? GROUP BY n.waktu, n.id)
+GROUP BY d, j, kanal, u`,
+    [dari, akhir],
+  );
+}
+
 /** The cash page as it was read before: every movement of all time in order, summed here. */
 function kasPolos(t: TokoKasir): Peta {
   const kini = SAAT;
@@ -280,15 +297,9 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
       ['2024-04-12 09', '2024-04-20 18'],
       ['2024-04-12 09:30', '2024-04-20'],
     ]) {
-      const harap = kelompokPolos(
-        db,
-        'substr(w, 1, 10) d, CAST(substr(w, 12, 2) AS INTEGER) j, k, u',
-        'd, j, k, u',
-        dari,
-        akhir,
-      ).map(({ k, ...b }) =>
+      const harap = kelompokNotaPolos(db, dari, akhir).map((b) =>
         Object.fromEntries(
-          Object.entries({ ...b, kanal: k }).map(([x, v]) => [
+          Object.entries(b).map(([x, v]) => [
             x,
             x === 'pcs' ? Number(v ?? 0) : x === 'd' || x === 'kanal' ? v : n(v),
           ]),
