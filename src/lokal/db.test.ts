@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ADAPTER_UJI, type AdapterUji } from './adapter_uji';
 import { _buatSampai, _migrasi, bukaDb, GalatVersiDb, lokasiDb, NAMA_DB, VERSI_DB } from './db';
 import { LokalRepo } from './lokal_repo';
+import { ringkasDuaCara } from './skema/ringkas_uji';
 import type { Baris, Db, HasilRun, IsiTransaksi, ModeTransaksi, Parameter } from './sqlite/db';
 import { NodeDb } from './sqlite/node_db';
 
@@ -65,6 +66,7 @@ const TABEL = [
   'nota',
   'nota_bayar',
   'nota_item',
+  'nota_jumlah',
   'pelanggan',
   'pengeluaran',
   'pengguna',
@@ -186,7 +188,12 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
         .map((r) => r.name);
     expect(objek('table')).toEqual(TABEL);
     expect(objek('index')).toEqual(INDEKS);
-    expect(objek('trigger')).toEqual(['trg_riwayat_harga']);
+    expect(objek('trigger')).toEqual([
+      'trg_nota_jumlah_del',
+      'trg_nota_jumlah_ins',
+      'trg_nota_jumlah_upd',
+      'trg_riwayat_harga',
+    ]);
     expect(db.all('SELECT kunci, nilai FROM meta')).toEqual([
       { kunci: 'dibuat', nilai: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
     ]);
@@ -317,7 +324,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     lama.dalam.close();
   });
 
-  it('upgrades a version 13 file by the report indexes alone, and the reports read their lines through them', () => {
+  it('upgrades a version 13 file by the report indexes and line sums, and the reports read their lines through them', () => {
     const lama = fileLama(13, (db) => {
       db.run(
         "INSERT INTO nota (nomor, waktu, subtotal, total, bayar, metode, status) VALUES ('LOK-1', ?, 3000, 3000, 3000, 'tunai', 'lunas')",
@@ -328,7 +335,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       );
     });
     bukaKini(lama);
-    expect(lama.langkah.slice(0, _migrasi[13].length)).toEqual(_migrasi[13]);
+    expect(lama.langkah).toEqual(_migrasi.slice(13).flat());
     expect(versi(lama.dalam)).toBe(VERSI_DB);
     const rencana = (sql: string) =>
       lama.dalam
@@ -348,6 +355,50 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     expect(lama.dalam.get('SELECT COUNT(*) n FROM nota_item')).toEqual({ n: 1 });
     lama.dalam.close();
   });
+
+  it.each([11, 15])(
+    "makes each receipt's line sums from the lines a version %i file holds, then keeps them with every change",
+    (dari) => {
+      const lama = fileLama(dari, (db) => {
+        for (const nomor of ['N1', 'N2', 'N3']) {
+          db.run(
+            "INSERT INTO nota (nomor, waktu, subtotal, total, bayar, metode, status) VALUES (?, ?, 1, 1, 1, 'tunai', 'lunas')",
+            [nomor, T],
+          );
+        }
+        db.exec(`INSERT INTO nota_item (nota_id, nama, satuan, isi, qty, harga, diskon, subtotal) VALUES
+  (1, 'Gula', 'kg', 1, 0.1, 1, 0, 1), (1, 'Gula', 'kg', 1, 0.2, 1, 50, 1), (1, 'Teh', 'pak', 10, 2, 1, 0, 1),
+  (2, 'Teh', 'pcs', 1, 3, 1, 25, 1)`);
+        db.run('UPDATE nota_item SET promo_potongan = 100 WHERE id = 4');
+      });
+      bukaKini(lama);
+      const jumlah = () => lama.dalam.all('SELECT * FROM nota_jumlah ORDER BY nota_id');
+      expect(jumlah()).toEqual([
+        { nota_id: 1, pcs: 0.1 + 0.2 + 20, baris: 3, diskon: 50, promo: 0 },
+        { nota_id: 2, pcs: 3, baris: 1, diskon: 25, promo: 100 },
+      ]);
+      const { polos, simpan } = ringkasDuaCara(lama.dalam);
+      expect(simpan).toEqual(polos);
+      const ubah = [
+        "INSERT INTO nota_item (nota_id, nama, satuan, qty, harga, subtotal) VALUES (3, 'Kopi', 'pcs', 1.25, 1, 1)",
+        'UPDATE nota_item SET qty = 0.7, diskon = 10 WHERE id = 1',
+        'UPDATE nota_item SET nota_id = 3 WHERE id = 2',
+        'UPDATE nota_item SET isi = 12 WHERE id = 3',
+        'DELETE FROM nota_item WHERE id = 4',
+        "UPDATE nota SET metode = 'qris', waktu = '2026-03-05 08:00:00' WHERE id = 2",
+        "UPDATE nota SET status = 'batal' WHERE id = 3",
+        "UPDATE nota SET status = 'hutang', bayar = 0 WHERE id = 3",
+        'DELETE FROM nota WHERE id = 1',
+      ];
+      for (const sql of ubah) {
+        lama.dalam.run(sql);
+        const kini = ringkasDuaCara(lama.dalam);
+        expect(kini.simpan, sql).toEqual(kini.polos);
+      }
+      expect(jumlah()).toEqual([{ nota_id: 3, pcs: 1.25 + 0.2, baris: 2, diskon: 50, promo: 0 }]);
+      lama.dalam.close();
+    },
+  );
 
   it('refuses a file of a newer version and leaves it as it was', () => {
     const baru = new DbCatat(buka(':memory:'));

@@ -1,9 +1,10 @@
 // The local shop file: where it lies, how it is opened, and the numbered steps that build its schema
 // (its version is `VERSI_DB`). A restored backup, a fresh offline shop and the hybrid mirror all open through here.
+import { LANGKAH_RINGKAS } from './skema/ringkas_jual';
 import type { Db } from './sqlite/db';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 15;
+export const VERSI_DB = 16;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -875,4 +876,6 @@ END`,
   // 15: the day's next receipt number from one index entry: a number's base before its trailing digits,
   // NOCASE as the number rule's LIKE, then those digits as a number
   [`CREATE INDEX ix_nota_nomor_hari ON nota (${NOMOR_DASAR} COLLATE NOCASE, ${NOMOR_ANGKA})`],
+  // 16: sums of the sales kept beside the receipts and their lines
+  LANGKAH_RINGKAS,
 ];

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cerminUji, dumpUji } from '../../../tests/fakes/hybrid_uji';
 import { katalogUji } from '../../../tests/fakes/offline_uji';
 import { BerkasDbFolder } from '../../lokal/berkas_db_node';
+import { ringkasDuaCara } from '../../lokal/skema/ringkas_uji';
 import { type BerkasCermin, CerminHybrid, namaBerkasCermin } from './cermin';
 import { dasarSlot } from './id_sementara';
 
@@ -67,6 +68,53 @@ describe('filling from a dump', () => {
     expect(c.sumber()).toBe('cermin');
     expect(c.versi()).toBe('d1');
     expect(c.terisi()).toBe(true);
+  });
+
+  it("makes the kept sales sums from the dump's receipts and lines, never from sums the dump carries", () => {
+    const { c } = cerminDi('https://toko.example.com');
+    const dump = dumpUji();
+    const nota = (id: number) => ({
+      id,
+      nomor: `N${id}`,
+      waktu: '2026-03-01 10:00:00',
+      subtotal: 5000,
+      total: 5000,
+      bayar: 5000,
+      metode: 'tunai',
+      status: 'lunas',
+    });
+    const baris = (id: number, nota_id: number, qty: number) => ({
+      id,
+      nota_id,
+      nama: 'Gula',
+      satuan: 'kg',
+      qty,
+      harga: 1000,
+      subtotal: 1000,
+    });
+    Object.assign(dump.tabel as Record<string, unknown>, {
+      nota: [nota(1), nota(2)],
+      // The second row of id 11 replaces the first, moving it to another receipt.
+      nota_item: [baris(10, 1, 0.25), baris(11, 1, 2), baris(11, 2, 1.5)],
+      nota_jumlah: [{ nota_id: 1, pcs: 99, baris: 9, diskon: 0, promo: 0 }],
+    });
+    c.isiDariDump(dump);
+    expect(c.db.all('SELECT nota_id, pcs, baris FROM nota_jumlah ORDER BY nota_id')).toEqual([
+      { nota_id: 1, pcs: 0.25, baris: 1 },
+      { nota_id: 2, pcs: 1.5, baris: 1 },
+    ]);
+    const { polos, simpan } = ringkasDuaCara(c.db);
+    expect(simpan).toEqual(polos);
+    // The triggers are back for the writes that follow, and after a filling that failed.
+    const rusak = dumpUji({ versi: 'd2' });
+    (rusak.tabel as Record<string, unknown[]>).produk.push({ id: 3, nama: null });
+    expect(() => c.isiDariDump(rusak)).toThrow();
+    c.db.run(
+      "INSERT INTO nota_item (nota_id, nama, satuan, qty, harga, subtotal) VALUES (2, 'Teh', 'pcs', 2, 1, 1)",
+    );
+    const lagi = ringkasDuaCara(c.db);
+    expect(lagi.simpan).toEqual(lagi.polos);
+    expect(c.db.get('SELECT pcs FROM nota_jumlah WHERE nota_id = 2')).toEqual({ pcs: 3.5 });
   });
 
   it('keeps the local accounts without pengguna in the dump, replaces them with it', () => {

@@ -6,6 +6,7 @@ import { LokalRepo, waktuDb } from '../../lokal/lokal_repo';
 import { pastikanFnb } from '../../lokal/repo_fnb';
 import { pastikanJasa } from '../../lokal/skema/jasa';
 import { pastikanKolomLayanan } from '../../lokal/skema/layanan';
+import { TABEL_RINGKAS, tulisMassal } from '../../lokal/skema/ringkas_jual';
 import type { Db, Nilai } from '../../lokal/sqlite/db';
 import { now } from '../../perangkat/clock';
 import { toInt } from '../format';
@@ -148,38 +149,42 @@ export class CerminHybrid {
         .all<{ name: string }>(
           "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'hybrid_%'",
         )
-        .map((b) => b.name);
+        .map((b) => b.name)
+        .filter((t) => !TABEL_RINGKAS.has(t));
       const simpan = db.all<{ kunci: string; nilai: unknown }>(
         `SELECT kunci, nilai FROM meta WHERE kunci IN (${PENGHITUNG.map(() => '?').join(', ')})`,
         PENGHITUNG,
       );
-      for (const t of data) {
-        if (AKUN.has(t) && !Object.hasOwn(tabel, t)) continue;
-        db.run(`DELETE FROM "${t}"`);
-      }
-      for (const b of simpan) {
-        db.run('INSERT OR REPLACE INTO meta (kunci, nilai) VALUES (?, ?)', [b.kunci, teks(b.nilai)]);
-      }
-      const adaTabel = new Set(data);
-      for (const [t, baris] of Object.entries(tabel)) {
-        if (!adaTabel.has(t) || !Array.isArray(baris)) continue;
-        const kolom = new Set(
-          db
-            .all<{ name: string }>(`PRAGMA table_info("${t}")`)
-            .map((k) => k.name)
-            .filter((k) => !rahasiaKolom(t, k)),
-        );
-        for (const b of baris) {
-          if (!adalahPeta(b)) continue;
-          if (t === 'meta' && RAHASIA.test(teks(b.kunci))) continue;
-          const kunci = Object.keys(b).filter((k) => kolom.has(k));
-          if (kunci.length === 0) continue;
-          db.run(
-            `INSERT OR REPLACE INTO "${t}" (${kunci.map((k) => `"${k}"`).join(', ')}) VALUES (${kunci.map(() => '?').join(', ')})`,
-            kunci.map((k) => nilaiKolom(b[k])),
-          );
+      // The kept sales sums are made once from the filled rows, not by their triggers row by row.
+      tulisMassal(db, () => {
+        for (const t of data) {
+          if (AKUN.has(t) && !Object.hasOwn(tabel, t)) continue;
+          db.run(`DELETE FROM "${t}"`);
         }
-      }
+        for (const b of simpan) {
+          db.run('INSERT OR REPLACE INTO meta (kunci, nilai) VALUES (?, ?)', [b.kunci, teks(b.nilai)]);
+        }
+        const adaTabel = new Set(data);
+        for (const [t, baris] of Object.entries(tabel)) {
+          if (!adaTabel.has(t) || !Array.isArray(baris)) continue;
+          const kolom = new Set(
+            db
+              .all<{ name: string }>(`PRAGMA table_info("${t}")`)
+              .map((k) => k.name)
+              .filter((k) => !rahasiaKolom(t, k)),
+          );
+          for (const b of baris) {
+            if (!adalahPeta(b)) continue;
+            if (t === 'meta' && RAHASIA.test(teks(b.kunci))) continue;
+            const kunci = Object.keys(b).filter((k) => kolom.has(k));
+            if (kunci.length === 0) continue;
+            db.run(
+              `INSERT OR REPLACE INTO "${t}" (${kunci.map((k) => `"${k}"`).join(', ')}) VALUES (${kunci.map(() => '?').join(', ')})`,
+              kunci.map((k) => nilaiKolom(b[k])),
+            );
+          }
+        }
+      });
       for (const [k, v] of Object.entries(setelan)) {
         if (RAHASIA.test(k)) continue;
         db.run('INSERT OR REPLACE INTO meta (kunci, nilai) VALUES (?, ?)', [

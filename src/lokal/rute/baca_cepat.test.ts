@@ -10,10 +10,11 @@ import '../repo_kas';
 import '../repo_nota_ubah';
 import '../repo_pengeluaran';
 import '../repo_produk_simpan';
+import { ringkasDuaCara } from '../skema/ringkas_uji';
 import type { Db } from '../sqlite/db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from './kasir_uji';
 import { konteksLaporan, n, uangQty } from './laporan_bantu';
-import { jualPerProduk, NOTA_SAH, promo } from './laporan_hitung_jual';
+import { jualPerProduk, kelompokNota, NOTA_SAH, promo } from './laporan_hitung_jual';
 import { kelompokArus } from './laporan_hitung_uang';
 import {
   hariMundur,
@@ -153,6 +154,23 @@ WHERE ${NOTA_SAH} GROUP BY COALESCE(i.produk_id, i.nama) ORDER BY omzet DESC`,
     .sort((x, y) => n(y.omzet) - n(x.omzet) || (kunci(x) < kunci(y) ? -1 : 1));
 }
 
+/** The plain reading of the receipt groups the fast one replaces: every receipt's lines summed again. */
+function kelompokNotaPolos(db: Db, dari: string, akhir: string): Peta[] {
+  return db.all(
+    `SELECT substr(w, 1, 10) d, CAST(substr(w, 12, 2) AS INTEGER) j, k kanal, u, COUNT(*) nota, SUM(total) omzet, SUM(subtotal) subtotal, SUM(diskon) diskon,
+  SUM(bayar) dibayar, SUM(modal_total) hpp, SUM(retur) retur, SUM(poin_potongan) poin_potongan, SUM(pajak) pajak,
+  SUM(belum) belum, SUM(pcs) pcs, SUM(baris) baris, SUM(diskon_baris) diskon_baris, SUM(promo) promo
+FROM (SELECT n.waktu w, CASE WHEN n.metode IN ('qris','transfer') THEN n.metode ELSE 'tunai' END k,
+    COALESCE(n.pengguna_id, 1) u, n.total, n.subtotal, n.diskon, n.bayar, n.modal_total, n.retur, n.poin_potongan,
+    n.pajak, CASE WHEN n.status = 'hutang' THEN n.total - n.bayar ELSE 0 END belum, SUM(i.qty * i.isi) pcs,
+    COUNT(i.id) baris, SUM(i.diskon) diskon_baris, SUM(i.promo_potongan) promo
+  FROM nota n LEFT JOIN nota_item i ON i.nota_id = n.id
+  WHERE n.status <> 'batal' AND n.waktu >= ? AND n.waktu < ? GROUP BY n.waktu, n.id)
+GROUP BY d, j, kanal, u`,
+    [dari, akhir],
+  );
+}
+
 /** The cash page as it was read before: every movement of all time in order, summed here. */
 function kasPolos(t: TokoKasir): Peta {
   const kini = SAAT;
@@ -253,6 +271,41 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
           b.nota,
         ]),
       );
+    }
+  });
+
+  it("keeps every receipt's line sums equal to its lines, and groups receipts as the plain reading", async () => {
+    const t = await tokoAcak(benih);
+    const db = t.repo.db;
+    // Lines and receipts changed, moved and deleted by hand as well, beside what the checkout, edits and
+    // returns did, some receipt times spelt otherwise.
+    db.run('UPDATE nota_item SET qty = qty + 0.05 WHERE id % 7 = 0');
+    db.run(
+      'UPDATE nota_item SET nota_id = nota_id + 1 WHERE id % 11 = 0 AND nota_id < (SELECT MAX(id) FROM nota)',
+    );
+    db.run('DELETE FROM nota_item WHERE id % 13 = 0');
+    db.run('UPDATE nota SET waktu = substr(waktu, 1, 16), pengguna_id = 2 WHERE id % 9 = 0');
+    db.run("UPDATE nota SET waktu = replace(waktu, ' ', 'T') WHERE id % 8 = 0");
+    db.run("UPDATE nota SET status = 'batal' WHERE id % 10 = 0");
+    db.run('DELETE FROM nota WHERE id % 17 = 0');
+    const { polos, simpan } = ringkasDuaCara(db);
+    expect(simpan).toEqual(polos);
+    for (const [dari, akhir] of [
+      ['0000', '9999'],
+      ['2024-04-10', '2024-04-17'],
+      ['2024-05-19', '2024-05-21'],
+      ['2024-04-12 09', '2024-04-20 18'],
+      ['2024-04-12 09:30', '2024-04-20'],
+    ]) {
+      const harap = kelompokNotaPolos(db, dari, akhir).map((b) =>
+        Object.fromEntries(
+          Object.entries(b).map(([x, v]) => [
+            x,
+            x === 'pcs' ? Number(v ?? 0) : x === 'd' || x === 'kanal' ? v : n(v),
+          ]),
+        ),
+      );
+      expect(kelompokNota(db, dari, akhir)).toEqual(harap);
     }
   });
 

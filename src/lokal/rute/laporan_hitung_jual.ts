@@ -73,8 +73,8 @@ function periodeLebar(db: Db, dari: string, akhir: string): boolean {
 
 /**
  * The receipts that are not cancelled from `dari` up to `akhir` with their lines' sums, grouped by day, hour,
- * channel and user: one statement whatever the number of receipts. Lines are summed per receipt first, in
- * the order the time index gives, so only the receipts are sorted into groups, not every line.
+ * channel and user: one statement whatever the number of receipts. Each receipt's line sums are kept beside
+ * it, so no line is read; receipts are taken in time order, so the sums of decimals come out as before.
  */
 export function kelompokNota(db: Db, dari: string, akhir: string): KelompokNota[] {
   return db
@@ -86,9 +86,9 @@ export function kelompokNota(db: Db, dari: string, akhir: string): KelompokNota[
   SUM(diskon_baris) diskon_baris, SUM(promo) promo
 FROM (SELECT n.waktu w, n.metode, COALESCE(n.pengguna_id, 1) u, n.total, n.subtotal, n.diskon, n.bayar,
     n.modal_total, n.retur, n.poin_potongan, n.pajak,
-    CASE WHEN n.status = 'hutang' THEN n.total - n.bayar ELSE 0 END belum, SUM(i.qty * i.isi) pcs,
-    COUNT(i.id) baris, SUM(i.diskon) diskon_baris, SUM(i.promo_potongan) promo
-  FROM nota n LEFT JOIN nota_item i ON i.nota_id = n.id WHERE ${NOTA_SAH} GROUP BY n.waktu, n.id)
+    CASE WHEN n.status = 'hutang' THEN n.total - n.bayar ELSE 0 END belum, s.pcs, COALESCE(s.baris, 0) baris,
+    s.diskon diskon_baris, s.promo
+  FROM nota n LEFT JOIN nota_jumlah s ON s.nota_id = n.id WHERE ${NOTA_SAH} ORDER BY n.waktu, n.id)
 GROUP BY d, j, k, u`,
       [dari, akhir],
     )

@@ -1,0 +1,62 @@
+// Each receipt's line sums, kept beside it so the report reads a year of receipts without reading every line.
+// Triggers make a receipt's sums again from its own lines whenever one of them changes, in the same
+// transaction, never by adding up changes, so decimal quantities sum exactly as a fresh reading sums them.
+import type { Db } from '../sqlite/db';
+
+/** The tables kept from other rows by triggers: never data of their own to copy in or out. */
+export const TABEL_RINGKAS: ReadonlySet<string> = new Set(['nota_jumlah']);
+
+/**
+ * The line sums of the receipts whose lines pass `syarat`, read in the order the report's own pass read them
+ * so a sum of decimal quantities comes out the same to the last bit.
+ */
+function jumlahBaris(syarat: string): string {
+  return `INSERT OR REPLACE INTO nota_jumlah (nota_id, pcs, baris, diskon, promo)
+  SELECT nota_id, SUM(qty * isi), COUNT(*), SUM(diskon), SUM(promo_potongan)
+  FROM nota_item INDEXED BY ix_ni_nota_jual WHERE ${syarat} GROUP BY nota_id`;
+}
+
+/** The triggers that keep the sums: a receipt whose last line goes loses its row. */
+const PEMICU: readonly string[] = [
+  'INSERT',
+  'DELETE',
+  'UPDATE OF nota_id, qty, isi, diskon, promo_potongan',
+].map(
+  (kapan) => `CREATE TRIGGER trg_nota_jumlah_${kapan.slice(0, 3).toLowerCase()} AFTER ${kapan} ON nota_item
+BEGIN
+${[...(kapan === 'INSERT' ? [] : ['OLD']), ...(kapan === 'DELETE' ? [] : ['NEW'])]
+  .map(
+    (b) => `  DELETE FROM nota_jumlah WHERE nota_id = ${b}.nota_id
+    AND NOT EXISTS (SELECT 1 FROM nota_item WHERE nota_id = ${b}.nota_id);
+  ${jumlahBaris(`nota_id = ${b}.nota_id`)};`,
+  )
+  .join('\n')}
+END`,
+);
+
+/** The schema step: the table, made from the lines already stored, and the triggers that keep it. */
+export const LANGKAH_RINGKAS: readonly string[] = [
+  `CREATE TABLE nota_jumlah (
+  nota_id INTEGER PRIMARY KEY,
+  pcs REAL,
+  baris INTEGER NOT NULL,
+  diskon INTEGER,
+  promo INTEGER
+)`,
+  jumlahBaris('1'),
+  ...PEMICU,
+];
+
+/**
+ * Runs the bulk write `tulis` inside the caller's transaction with the triggers of the kept sums away, then
+ * makes the sums from the raw rows once and puts the triggers back: rows written in bulk (a replaced row
+ * fires no delete trigger) are summed whole, and a failure rolls the triggers back with the rest.
+ */
+export function tulisMassal(db: Db, tulis: () => void): void {
+  if (!db.inTransaction) throw new Error('tulisMassal hanya di dalam transaksi');
+  for (const sql of PEMICU) db.exec(`DROP TRIGGER ${/^CREATE TRIGGER (\w+)/.exec(sql)?.[1]}`);
+  tulis();
+  db.exec('DELETE FROM nota_jumlah');
+  db.exec(jumlahBaris('1'));
+  for (const sql of PEMICU) db.exec(sql);
+}
