@@ -95,6 +95,24 @@ describe('the local shop database', () => {
     expect(existsSync(join(folder, 'sendalo_lokal_sebelum_pulih.db'))).toBe(false);
   });
 
+  it('makes the kept line sums again from the lines of a restored backup', () => {
+    toko.buka();
+    const sumber = cadangan('cadangan.db', 'Dari Cadangan', (db) => {
+      db.run(
+        "INSERT INTO nota (nomor, waktu, subtotal, total, bayar, metode, status) VALUES ('N1', '2026-03-07 09:00:00', 1, 1, 1, 'tunai', 'lunas')",
+      );
+      db.run(
+        "INSERT INTO nota_item (nota_id, nama, satuan, qty, harga, subtotal) VALUES (1, 'Teh', 'pcs', 2.5, 1, 1)",
+      );
+      // A file edited by hand: its sums no longer follow its lines.
+      db.run('UPDATE nota_jumlah SET pcs = 99, baris = 7');
+    });
+    toko.pulihkanDari(sumber);
+    expect(toko.repo().db.all('SELECT nota_id, pcs, baris FROM nota_jumlah')).toEqual([
+      { nota_id: 1, pcs: 2.5, baris: 1 },
+    ]);
+  });
+
   it.each([
     ['not a database', () => writeFileSync(join(folder, 'x.db'), 'bukan sqlite sama sekali'.repeat(40))],
     ['an empty database', () => new NodeDb(join(folder, 'x.db')).close()],

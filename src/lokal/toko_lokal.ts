@@ -7,6 +7,7 @@ import type { BerkasDb } from './berkas_db';
 import { bukaDb, lokasiDb } from './db';
 import { LokalRepo } from './lokal_repo';
 import { periksaBerkasToko } from './periksa_db';
+import { tulisMassal } from './skema/ringkas_jual';
 
 /** Which opening of the shop database is current; a new one after every replacement. */
 export interface PeganganRepo {
@@ -117,6 +118,8 @@ export class TokoLokal {
         }
         return mentah;
       });
+      // The kept sums of a file at this version came with it: make them again from its own lines.
+      db.transaction(() => tulisMassal(db, () => {}));
       db.close();
     } catch (e) {
       this.hapusDenganSisipan(calon);
