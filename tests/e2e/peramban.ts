@@ -112,9 +112,15 @@ export async function pasangJam(p: Page, waktu: Date | number): Promise<void> {
     );
   }
   await k.clock.setFixedTime(ms);
-  for (const w of k.pages().flatMap((h) => h.workers())) {
-    await w.evaluate((t) => (globalThis as { __jamUji?: (t: number) => void }).__jamUji?.(t), ms);
-  }
+  // A worker that ends meanwhile (its page closed or navigated) needs no clock.
+  const jalan = k.pages().flatMap((h) => h.workers());
+  await Promise.all(
+    jalan.map((w) =>
+      w
+        .evaluate((t) => (globalThis as { __jamUji?: (t: number) => void }).__jamUji?.(t), ms)
+        .catch(() => undefined),
+    ),
+  );
 }
 
 /**
