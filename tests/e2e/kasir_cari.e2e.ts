@@ -38,7 +38,8 @@ describe.each([
   [1366, 768],
 ])('finding products at the cashier of a local shop at %i x %i', (width, height) => {
   it('lists, taps, takes scanner bursts from any focus, tells unknown codes and scans with the camera', async () => {
-    const p = await uji.halamanBaru({ width, height });
+    // The cashier's search tells typing from a scanner's burst by the time between keys: the page keeps real time.
+    const p = await uji.halamanBaru({ width, height }, { jamHalaman: false });
     await p.addInitScript(kameraPalsu, EAN);
     await bukaTokoLokal(p, uji.host.url);
     await isiLaluBukaKasir(p, uji.host.url, width, 'cari');
