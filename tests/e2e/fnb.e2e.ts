@@ -44,8 +44,7 @@ async function ke(p: Page, menu: string, judul: string): Promise<void> {
 /** A fresh local shop with the restaurant module on, two dishes and a required spice level on the first. */
 async function tokoResto(ukuran: { width: number; height: number }): Promise<Page> {
   // The cashier tells typing from a scanner by the keys' times, so this device's clock runs.
-  // The cashier's search tells typing from a scanner's burst by the time between keys: the page keeps real time.
-  const p = await uji.halamanBaru(ukuran, { jamHalaman: false });
+  const p = await uji.halamanBaru(ukuran);
   await bukaTokoLokal(p, uji.host.url);
   await diToko(p, async (u) => {
     await u.setMeta('set.modul_fnb', '1');

@@ -38,8 +38,7 @@ describe.each([
   [1366, 768],
 ])('finding products at the cashier of a local shop at %i x %i', (width, height) => {
   it('lists, taps, takes scanner bursts from any focus, tells unknown codes and scans with the camera', async () => {
-    // The cashier's search tells typing from a scanner's burst by the time between keys: the page keeps real time.
-    const p = await uji.halamanBaru({ width, height }, { jamHalaman: false });
+    const p = await uji.halamanBaru({ width, height });
     await p.addInitScript(kameraPalsu, EAN);
     await bukaTokoLokal(p, uji.host.url);
     await isiLaluBukaKasir(p, uji.host.url, width, 'cari');

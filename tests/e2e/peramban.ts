@@ -10,11 +10,8 @@ import { bukaChromium } from './chromium';
 export interface Peramban {
   readonly host: HostBerjalan;
   readonly browser: Browser;
-  /**
-   * A fresh context (own storage) and page for one test, its clocks pinned to `SAAT_UJI`. `jamHalaman: false`
-   * leaves the page's clock real (the data worker's stays pinned), for screens that time keystrokes.
-   */
-  halamanBaru(ukuran?: { width: number; height: number }, opsi?: { jamHalaman?: boolean }): Promise<Page>;
+  /** A fresh context (own storage) and page for one test, its clocks pinned to `SAAT_UJI`. */
+  halamanBaru(ukuran?: { width: number; height: number }): Promise<Page>;
 }
 
 /** Starts host and browser for a test file; pages opened with `halamanBaru` get a screenshot on failure. */
@@ -51,7 +48,7 @@ export function siapkanPeramban(): Peramban {
       if (!browser) throw new Error('peramban belum jalan');
       return browser;
     },
-    async halamanBaru(ukuran = { width: 1280, height: 800 }, { jamHalaman = true } = {}) {
+    async halamanBaru(ukuran = { width: 1280, height: 800 }) {
       if (!browser) throw new Error('peramban belum jalan');
       const k = await browser.newContext({
         viewport: ukuran,
@@ -60,7 +57,7 @@ export function siapkanPeramban(): Peramban {
       });
       konteks.push(k);
       const p = await k.newPage();
-      await pasangJam(p, SAAT_UJI, jamHalaman);
+      await pasangJam(p, SAAT_UJI);
       halaman.push(p);
       onTestFailed(async ({ task }) => {
         mkdirSync('test-results', { recursive: true });
@@ -97,11 +94,10 @@ globalThis.__jamUji = (ms) => { t = ms; };
 }
 
 /**
- * Pins the clock of every page of `p`'s context (unless `halaman` is false) and of their data workers to
- * `waktu`. A worker's script is served with the clock's module imported first, so no code of the worker ever
- * sees the real time.
+ * Pins the clock of every page of `p`'s context and of their data workers to `waktu`. A worker's script is
+ * served with the clock's module imported first, so no code of the worker ever sees the real time.
  */
-export async function pasangJam(p: Page, waktu: Date | number, halaman = true): Promise<void> {
+export async function pasangJam(p: Page, waktu: Date | number): Promise<void> {
   const ms = typeof waktu === 'number' ? waktu : waktu.getTime();
   const k = p.context();
   const baru = !jamKonteks.has(k);
@@ -115,7 +111,7 @@ export async function pasangJam(p: Page, waktu: Date | number, halaman = true): 
       r.fulfill({ contentType: 'text/javascript', body: skripJam(jamKonteks.get(k) ?? ms) }),
     );
   }
-  if (halaman) await k.clock.setFixedTime(ms);
+  await k.clock.setFixedTime(ms);
   // A worker that ends meanwhile (its page closed or navigated) needs no clock.
   const jalan = k.pages().flatMap((h) => h.workers());
   await Promise.all(
