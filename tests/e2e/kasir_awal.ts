@@ -3,7 +3,21 @@
 
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { bukaKasir, isiResep, TUNGGU, tungguShell } from './toko_lokal';
+import type { UjiIsiToko } from '../halaman/isi_toko';
+import { TUNGGU, tungguShell } from './toko_lokal';
+
+/** Opens the cashier from the sidebar, or from the tab bar on a phone. */
+export async function bukaKasir(p: Page, lebar: number): Promise<void> {
+  if (lebar >= 768) {
+    await p
+      .getByRole('navigation', { name: 'Menu utama' })
+      .getByRole('button', { name: 'Kasir', exact: true })
+      .click();
+  } else {
+    await p.getByRole('navigation', { name: 'Tab' }).getByRole('button', { name: /Kasir/ }).click();
+  }
+  await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor(TUNGGU);
+}
 
 /** Pays the cart in cash with the exact amount and closes the receipt preview that opens after it. */
 export async function bayarUangPas(p: Page): Promise<void> {
@@ -28,7 +42,11 @@ export async function isiLaluBukaKasir(
   resep: string,
   opsi: Record<string, unknown> = {},
 ): Promise<void> {
-  await isiResep(p, url, resep, opsi);
+  await p.goto(`${url}/tests/halaman/isi_toko.html`);
+  await p.evaluate(
+    ([r, o]) => (window as unknown as { uji: UjiIsiToko }).uji.isi(r as string, o as Record<string, unknown>),
+    [resep, opsi] as const,
+  );
   await p.goto(url);
   await tungguShell(p);
   await bukaKasir(p, lebar);
@@ -54,6 +72,10 @@ export async function isiKeranjangSari(
 
 /** Reads every receipt of the shop back through the receipt page and checks each against its expected fields. */
 export async function cekNota(p: Page, url: string, harap: Record<string, unknown>[]): Promise<void> {
-  const jumlah = await isiResep(p, url, 'nota', { harap });
+  await p.goto(`${url}/tests/halaman/isi_toko.html`);
+  const jumlah = await p.evaluate(
+    (h) => (window as unknown as { uji: UjiIsiToko }).uji.isi('nota', { harap: h }),
+    harap,
+  );
   expect(jumlah).toBe(harap.length);
 }

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pasangJam, siapkanPeramban } from './peramban';
-import { bukaTokoLokal, DESKTOP, fotoTenang, HP, isiResep, TUNGGU, tungguShell } from './toko_lokal';
+import type { UjiIsiToko } from '../halaman/isi_toko';
+import { siapkanPeramban } from './peramban';
+import { bukaTokoLokal, DESKTOP, fotoTenang, HP, pasangJam, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
@@ -11,11 +12,17 @@ async function bukaToko(
   masuk: 'pemilik' | 'kasir',
 ): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
+  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
   await bukaTokoLokal(p, uji.host.url);
-  const waktu = await isiResep(p, uji.host.url, 'beranda', { masuk });
+  await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
+  const waktu = await p.evaluate(
+    (m) => (window as unknown as { uji: UjiIsiToko }).uji.isi('beranda', { masuk: m }),
+    masuk,
+  );
   // The data worker decides what "today" is: its clock is pinned too.
-  await pasangJam(p, waktu);
+  const jam = pasangJam(p, waktu);
   await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);
+  await jam;
   await tungguShell(p);
   await p.waitForFunction(() => window.ujiNavApp !== undefined);
   return p;

@@ -10,7 +10,7 @@ import { bukaChromium } from './chromium';
 export interface Peramban {
   readonly host: HostBerjalan;
   readonly browser: Browser;
-  /** A fresh context (own storage) and page for one test, its clocks pinned to `SAAT_UJI`. */
+  /** A fresh context (own storage) and page for one test. */
   halamanBaru(ukuran?: { width: number; height: number }): Promise<Page>;
 }
 
@@ -57,7 +57,6 @@ export function siapkanPeramban(): Peramban {
       });
       konteks.push(k);
       const p = await k.newPage();
-      await pasangJam(p, SAAT_UJI);
       halaman.push(p);
       onTestFailed(async ({ task }) => {
         mkdirSync('test-results', { recursive: true });
@@ -67,60 +66,6 @@ export function siapkanPeramban(): Peramban {
       return p;
     },
   };
-}
-
-/** The moment every browser test runs at unless it pins another: dates on screen never depend on today. */
-export const SAAT_UJI = new Date('2026-03-07T09:05:00').getTime();
-
-/** The data worker's script: it computes "today" on its own clock, which the page's fake clock does not reach. */
-const SKRIP_PEKERJA = /\/assets\/pekerja_data-[^/]*\.js$/;
-const SKRIP_JAM = '/__jam_uji.js';
-const jamKonteks = new WeakMap<BrowserContext, number>();
-
-/**
- * The module a data worker loads before its own: `Date` answers the pinned moment, and `__jamUji` moves it
- * for a worker already running.
- */
-function skripJam(ms: number): string {
-  return `let t = ${ms};
-const Asli = Date;
-class Tetap extends Asli {
-  constructor(...a) { if (a.length === 0) super(t); else super(...a); }
-  static now() { return t; }
-}
-globalThis.Date = Tetap;
-globalThis.__jamUji = (ms) => { t = ms; };
-`;
-}
-
-/**
- * Pins the clock of every page of `p`'s context and of their data workers to `waktu`. A worker's script is
- * served with the clock's module imported first, so no code of the worker ever sees the real time.
- */
-export async function pasangJam(p: Page, waktu: Date | number): Promise<void> {
-  const ms = typeof waktu === 'number' ? waktu : waktu.getTime();
-  const k = p.context();
-  const baru = !jamKonteks.has(k);
-  jamKonteks.set(k, ms);
-  if (baru) {
-    await k.route(SKRIP_PEKERJA, async (r) => {
-      const jawab = await r.fetch();
-      await r.fulfill({ response: jawab, body: `import '${SKRIP_JAM}';\n${await jawab.text()}` });
-    });
-    await k.route(`**${SKRIP_JAM}`, (r) =>
-      r.fulfill({ contentType: 'text/javascript', body: skripJam(jamKonteks.get(k) ?? ms) }),
-    );
-  }
-  await k.clock.setFixedTime(ms);
-  // A worker that ends meanwhile (its page closed or navigated) needs no clock.
-  const jalan = k.pages().flatMap((h) => h.workers());
-  await Promise.all(
-    jalan.map((w) =>
-      w
-        .evaluate((t) => (globalThis as { __jamUji?: (t: number) => void }).__jamUji?.(t), ms)
-        .catch(() => undefined),
-    ),
-  );
 }
 
 /**

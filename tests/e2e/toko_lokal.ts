@@ -1,19 +1,20 @@
 // The local shop as screen tests start from it: the app opened on fresh storage, the offline way chosen and
 // the shop wizard gone through, the shell shown, and the files of the origin that the app keeps beside its
 // database.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page, Worker } from 'playwright-core';
 import type { UjiIsiToko } from '../halaman/isi_toko';
 import type { UjiToko } from '../halaman/toko';
-import { fotoUlasan, type Peramban, pasangJam } from './peramban';
+import { fotoUlasan, type Peramban } from './peramban';
 
 /** Starting the worker and its wasm can take seconds on a busy machine. */
 export const TUNGGU = { timeout: 20000 };
 export const HP = { width: 390, height: 844 };
 export const DESKTOP = { width: 1366, height: 768 };
 
-/** A fresh device with a new shop kept on it, its clocks pinned so screenshots stay the same. */
+/** A fresh device with a new shop kept on it, its clock fixed so screenshots stay the same. */
 export async function tokoLokalBaru(uji: Peramban, ukuran: { width: number; height: number }): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
+  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
   await bukaTokoLokal(p, uji.host.url);
   return p;
 }
@@ -121,48 +122,58 @@ export async function fotoTenang(p: Page, nama: string): Promise<void> {
   await fotoUlasan(p, nama);
 }
 
-/**
- * Fills the local shop of this context with a recipe of tests/halaman/resep_toko.ts on its test page (the app
- * opens again afterwards); answers the recipe's time.
- */
-export async function isiResep(
-  p: Page,
-  url: string,
-  resep: string,
-  opsi: Record<string, unknown> = {},
-): Promise<number> {
-  await p.goto(`${url}/tests/halaman/isi_toko.html`);
-  return p.evaluate(([r, o]) => (window as unknown as { uji: UjiIsiToko }).uji.isi(r, o), [
-    resep,
-    opsi,
-  ] as const);
+/** The page's clock and its workers' clocks (the data worker computes "today"), all pinned to `ms`. */
+export function pasangJam(p: Page, ms: number): Promise<void> {
+  const pinJam = (w: Worker) =>
+    w.evaluate((t) => {
+      const Asli = Date;
+      class Tetap extends Asli {
+        constructor(...a: unknown[]) {
+          if (a.length === 0) super(t);
+          else super(...(a as [number]));
+        }
+        static override now(): number {
+          return t;
+        }
+      }
+      (globalThis as { Date: DateConstructor }).Date = Tetap as DateConstructor;
+    }, ms);
+  let selesai: () => void = () => undefined;
+  const terpasang = new Promise<void>((r) => {
+    selesai = r;
+  });
+  p.on('worker', (w) => {
+    void pinJam(w).then(selesai, () => undefined);
+  });
+  return p.clock.setFixedTime(ms).then(() => terpasang);
 }
 
 /**
- * A new local shop named "Toko" made at the start screen and filled by a shop recipe on its test page (closed
- * before the app opens; no recipe leaves it empty), then the app opened on it again with the page's and the
- * data worker's clocks pinned at the recipe's time and the shell on screen. `arahkan` routes the context's
- * addresses before the app opens again.
+ * A new local shop named "Toko" filled by a shop recipe on its test page (closed before the app opens), then
+ * the app opened on it again with the page's and workers' clocks pinned at the recipe's time.
  */
 export async function bukaTokoResep(
   uji: Peramban,
   ukuran: { width: number; height: number },
-  resep: string | null,
+  resep: string,
   opsi: Record<string, unknown> = {},
-  arahkan?: (k: BrowserContext) => Promise<void>,
 ): Promise<Page> {
   const awal = await uji.halamanBaru(ukuran);
-  await bukaTokoLokal(awal, uji.host.url, 'Toko');
+  await awal.goto(uji.host.url);
+  await bukaTokoBaru(awal, 'Toko');
+  await tungguShell(awal);
   const konteks = awal.context();
   await awal.close();
-  if (resep !== null) {
-    const isi = await konteks.newPage();
-    await pasangJam(isi, await isiResep(isi, uji.host.url, resep, opsi));
-    await isi.close();
-  }
-  await arahkan?.(konteks);
+  const isi = await konteks.newPage();
+  await isi.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
+  const waktu = await isi.evaluate(([r, o]) => (window as unknown as { uji: UjiIsiToko }).uji.isi(r, o), [
+    resep,
+    opsi,
+  ] as const);
+  await isi.close();
   const p = await konteks.newPage();
+  const jam = pasangJam(p, waktu);
   await p.goto(uji.host.url);
-  await tungguShell(p);
+  await jam;
   return p;
 }

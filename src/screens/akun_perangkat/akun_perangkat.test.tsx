@@ -6,7 +6,6 @@ import { PinAkun } from '../../core/pin_akun';
 import { AkunPerangkat, SecureStore } from '../../core/secure_store';
 import { PESAN_TERKUNCI, Session } from '../../core/session';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
-import { muncul } from '../../ui/kit_uji';
 import { layarTertutup } from '../../ui/layar_tertutup';
 import { navigatorKit } from '../../ui/rute';
 import { BerkasRilis, InfoVersi, Versi } from '../../update/versi';
@@ -235,7 +234,7 @@ describe('the update gate', () => {
       sesi.locked = false;
       sesi.notifyListeners();
     });
-    await muncul('Versi baru 1.2.0 tersedia');
+    await screen.findByText('Versi baru 1.2.0 tersedia');
     await klik('Nanti saja');
     expect(teks()).not.toContain('Versi baru');
   });
