@@ -155,4 +155,19 @@ describe('the upload screen', () => {
     await batal();
     await waitFor(() => expect(mode.mode).toBe('lokal'));
   });
+
+  it('asks and signs out on a cancel while the session is between states, never leaving it signed in', async () => {
+    const { sesi, mode } = await pasang(jawabBiasa());
+    const keluar = vi.spyOn(sesi, 'logout');
+    // A check of the signed-in device still running when the cancel is tapped.
+    sesi.state = 'starting';
+    await act(async () => tombol('Batal, kembali ke Mode Offline').click());
+    const dialog = await screen.findByRole('alertdialog', { name: 'Kembali ke Mode Offline' });
+    expect(mode.mode).toBe('pindah');
+    await act(async () =>
+      (within(dialog).getByRole('button', { name: 'Batalkan pemindahan' }) as HTMLElement).click(),
+    );
+    await waitFor(() => expect(mode.mode).toBe('lokal'));
+    expect(keluar).toHaveBeenCalledTimes(1);
+  });
 });

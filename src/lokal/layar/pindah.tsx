@@ -187,17 +187,17 @@ export function PindahUnggahLayar() {
 
   const batal = async () => {
     if (!mode || jalan.current) return;
-    if (sesi.state === 'ready') {
-      const ya = await confirmK(
-        'Batalkan pemindahan? Perangkat dikeluarkan dari toko online. Data Mode Offline tetap di perangkat ini; untuk mencoba lagi perlu kode baru.',
-        { title: 'Kembali ke Mode Offline', ok: 'Batalkan pemindahan', danger: true },
-      );
-      if (!ya) return;
-      const alasan = await sesi.logout();
-      if (alasan) {
-        toastK('Belum bisa kembali', { jenis: 'galat', message: alasan });
-        return;
-      }
+    // This screen opens only once the device is signed in: a cancel always signs it out, also while the
+    // session is between states (a check of the sign-in still running), or the device stays registered.
+    const ya = await confirmK(
+      'Batalkan pemindahan? Perangkat dikeluarkan dari toko online. Data Mode Offline tetap di perangkat ini; untuk mencoba lagi perlu kode baru.',
+      { title: 'Kembali ke Mode Offline', ok: 'Batalkan pemindahan', danger: true },
+    );
+    if (!ya) return;
+    const alasan = await sesi.logout();
+    if (alasan) {
+      toastK('Belum bisa kembali', { jenis: 'galat', message: alasan });
+      return;
     }
     await mode.batalPindah();
   };
