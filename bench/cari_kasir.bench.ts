@@ -15,14 +15,12 @@ import type { Db } from '../src/lokal/sqlite/db';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { muatSqlite, WasmDb } from '../src/lokal/sqlite/wasm_db';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
+import { angka } from './angka';
 
 const PRODUK = 20_000;
 const SASARAN_MS = 16;
 const SARING_MS = 50;
 const ULANG = 5;
-
-const angka = (n: number) =>
-  `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ${n}) SELECT x FROM c`;
 
 const MEREK = ['Indomie', 'Gula', 'Teh', 'Sabun', 'Kopi', 'Beras', 'Minyak', 'Susu', 'Roti', 'Kecap'];
 const JENIS = ['Goreng', 'Pasir', 'Celup', 'Mandi', 'Bubuk', 'Pulen', 'Sayur', 'Kental', 'Tawar', 'Manis'];

@@ -11,15 +11,13 @@ import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { muatSqlite, WasmDb } from '../src/lokal/sqlite/wasm_db';
 import { setClock } from '../src/perangkat/clock';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
+import { angka } from './angka';
 
 const NOTA = 100_000;
 const PRODUK = 20_000;
 const ULANG = 20;
 const BATAS_MS = 200;
 const LANTAI = ['SELECT COUNT(*), SUM(total) FROM nota', 'SELECT COUNT(*), SUM(stok) FROM produk'];
-
-const angka = (n: number) =>
-  `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ${n}) SELECT x FROM c`;
 
 function isi(db: Db): void {
   db.transaction(() => {

@@ -13,6 +13,7 @@ import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { muatSqlite, WasmDb } from '../src/lokal/sqlite/wasm_db';
 import { setClock } from '../src/perangkat/clock';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
+import { angka } from './angka';
 
 const NOTA = 100_000;
 const HARI = 50;
@@ -22,9 +23,6 @@ const BATAS_KAS_MS = 300;
 const LANTAI_KAS = ['nota_bayar', 'retur', 'hutang_bayar', 'pengeluaran', 'kas_manual'].map(
   (t) => `SELECT COUNT(*), SUM(${t === 'retur' ? 'nilai' : 'jumlah'}) FROM ${t}`,
 );
-
-const angka = (n: number) =>
-  `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ${n}) SELECT x FROM c`;
 
 /** A time `x` steps back from the evening of 7 March 2026, spread over `HARI` days. */
 const waktu = (x: string) =>

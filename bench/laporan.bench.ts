@@ -13,6 +13,7 @@ import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { muatSqlite, WasmDb } from '../src/lokal/sqlite/wasm_db';
 import { setClock } from '../src/perangkat/clock';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
+import { angka } from './angka';
 
 const NOTA = 100_000;
 const BARIS_PER_NOTA = 10;
@@ -24,8 +25,6 @@ const LANTAI = [
   'SELECT COUNT(*), SUM(subtotal) FROM nota_item WHERE nota_id IN (SELECT id FROM nota WHERE waktu >= ? AND waktu < ?)',
 ];
 
-const angka = (n: number) =>
-  `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ${n}) SELECT x FROM c`;
 /** A time in 2026 spread over the year by `x`. */
 const waktu = (x: string) =>
   `strftime('%Y-%m-%d %H:%M:%S', julianday('2026-01-01 07:00:00') + ((${x}) * 7919 % 36400000) / 100000.0)`;
