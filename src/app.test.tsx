@@ -9,6 +9,7 @@ import { ModeAplikasi } from './lokal/mode';
 import { setClock } from './perangkat/clock';
 import { SimpananMemori } from './perangkat/simpanan_aman';
 import { KIcons } from './ui/icons';
+import { muncul } from './ui/kit_uji';
 
 // The sign-in screen is a lazy chunk: transform it before the clicks, so a busy machine's first import
 // cannot outlast the wait for the screen.
@@ -68,7 +69,7 @@ describe('the root screen', () => {
       </ModeProvider>,
     );
     await act(() => mode.muat());
-    expect(await screen.findByText('Selamat datang di Sendalo')).toBeTruthy();
+    await muncul('Selamat datang di Sendalo');
     act(() => screen.getByRole('button', { name: 'Masuk ke toko saya' }).click());
     expect(await screen.findByRole('heading', { name: 'Masuk ke toko saya' })).toBeTruthy();
     act(() => screen.getByRole('button', { name: 'Saya kasir' }).click());

@@ -1,6 +1,6 @@
 // For component tests: renders a piece of the kit under a light KTheme with the app's overlay layer, on a
 // screen of a chosen size.
-import { render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { KColors } from './colors';
 import { KLapisan } from './lapisan';
@@ -30,4 +30,17 @@ export function pasangKit(isi: ReactNode = null, colors: KColors = KColors.light
       <KLapisan />
     </KTheme>,
   );
+}
+
+/**
+ * Waits for a text of the loaded screen, then lets the screen's effects run, as a person's first tap would: a
+ * tap right after the text appears could otherwise land before the handlers it needs are in place.
+ */
+export async function muncul(
+  teks: string | RegExp,
+  opsi?: Parameters<typeof screen.findByText>[1],
+): Promise<HTMLElement> {
+  const el = await screen.findByText(teks, opsi);
+  await act(() => Promise.resolve());
+  return el;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pasangKit, ukurLayar } from './kit_uji';
+import { muncul, pasangKit, ukurLayar } from './kit_uji';
 import { layarTertutup } from './layar_tertutup';
 import { showKPicker, showKSheet } from './lembar';
 import { navigatorKit } from './rute';
@@ -66,7 +66,7 @@ describe('showKSheet', () => {
         'A',
       ),
     );
-    fireEvent.click(await screen.findByText('pilih'));
+    fireEvent.click(await muncul('pilih'));
     await expect(dengan).resolves.toBe(7);
 
     const cara: Array<() => void> = [
@@ -116,11 +116,11 @@ describe('showKPicker', () => {
     // Every row has its chevron; the current one also the check mark.
     expect((await ikon('Dua')).length).toBe(2);
     expect((await ikon('Satu')).length).toBe(1);
-    fireEvent.click(await screen.findByText('Satu'));
+    fireEvent.click(await muncul('Satu'));
     await expect(janji).resolves.toEqual([1, 'Satu']);
 
     const lagi = buka(() => showKPicker(items, 2, 'Pilih angka'));
-    await screen.findByText('Satu');
+    await muncul('Satu');
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Tutup' }));
     await expect(lagi).resolves.toBeUndefined();
     await waitFor(() => expect(navigatorKit.rute.length).toBe(0));

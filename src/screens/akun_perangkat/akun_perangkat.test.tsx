@@ -6,6 +6,7 @@ import { PinAkun } from '../../core/pin_akun';
 import { AkunPerangkat, SecureStore } from '../../core/secure_store';
 import { PESAN_TERKUNCI, Session } from '../../core/session';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
+import { muncul } from '../../ui/kit_uji';
 import { layarTertutup } from '../../ui/layar_tertutup';
 import { navigatorKit } from '../../ui/rute';
 import { BerkasRilis, InfoVersi, Versi } from '../../update/versi';
@@ -234,7 +235,7 @@ describe('the update gate', () => {
       sesi.locked = false;
       sesi.notifyListeners();
     });
-    await screen.findByText('Versi baru 1.2.0 tersedia');
+    await muncul('Versi baru 1.2.0 tersedia');
     await klik('Nanti saja');
     expect(teks()).not.toContain('Versi baru');
   });

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/jawaban';
 import type { Session } from '../../core/session';
 import { HasilDaftar } from '../../platform/platform_api';
+import { muncul } from '../../ui/kit_uji';
 import { JALUR_PLATFORM, layananUji, modeUji, pasangAwal, SERVER_UJI, sesiUji } from './awal_uji';
 import { GantiTokoScreen, pindahToko } from './ganti_toko';
 
@@ -73,13 +74,13 @@ describe('the shop switcher', () => {
     vi.spyOn(sesi, 'notaBelumTerkirim').mockResolvedValue(3);
     const kirim = vi.spyOn(sesi, 'kirimNotaOffline').mockResolvedValue(3);
     await pasangAwal(<GantiTokoScreen />, sesi);
-    await screen.findByText('Dipakai sekarang');
+    await muncul('Dipakai sekarang');
     await act(async () => fireEvent.click(baris(6) as HTMLElement));
     await screen.findByText(
       'HP ini keluar dari Toko A lalu membuka Toko B. Data kedua toko tetap aman di server.',
     );
     await act(async () => fireEvent.click(tombol('Pindah toko') as HTMLElement));
-    await screen.findByText(/Ada 3 nota offline yang belum tercatat di toko ini/);
+    await muncul(/Ada 3 nota offline yang belum tercatat di toko ini/);
     await act(async () => fireEvent.click(tombol('Kirim dulu') as HTMLElement));
     await screen.findByText('Masih ada 3 nota belum terkirim');
     expect(kirim).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Session } from '../../core/session';
+import { muncul } from '../../ui/kit_uji';
 import { JALUR_PLATFORM, layananUji, pasangAwal, SERVER_UJI, sesiUji } from './awal_uji';
 import { MasukPemilikScreen } from './masuk_pemilik';
 
@@ -112,7 +113,7 @@ describe('the owner sign-in', () => {
     });
     await buka();
     await masukDengan('pemilik@toko.id', 'rahasia');
-    await screen.findByText('Cek email Anda');
+    await muncul('Cek email Anda');
     await act(async () => fireEvent.click(tombol('Kirim ulang kode') as HTMLElement));
     await screen.findByText('Sesi masuk sudah habis. Masuk lagi.');
     expect(screen.getByText('Masuk ke toko saya')).toBeTruthy();

@@ -14,7 +14,7 @@ import type { Nav } from '../../shell/nav';
 import { useNav } from '../../shell/nav_konteks';
 import { KColors } from '../../ui/colors';
 import { KIcons } from '../../ui/icons';
-import { ukurLayar } from '../../ui/kit_uji';
+import { muncul, ukurLayar } from '../../ui/kit_uji';
 import { KTheme } from '../../ui/theme';
 import { AppGrid, grupPustaka, kolomGrid, kolomPustaka } from './aplikasi';
 import { _susun, appDock, DashboardScreen, sapaan } from './dashboard';
@@ -375,7 +375,7 @@ describe('the apps', () => {
     await tampil({});
     const cari = screen.getByRole('textbox', { name: 'Cari aplikasi' });
     fireEvent.change(cari, { target: { value: 'zzz' } });
-    await screen.findByText('Tidak ada aplikasi dengan nama itu.');
+    await muncul('Tidak ada aplikasi dengan nama itu.');
     fireEvent.change(cari, { target: { value: 'staff' } });
     fireEvent.keyDown(cari, { key: 'Enter' });
     await waitFor(() => expect(navUji?.current.hal).toBe('/karyawan'));

@@ -9,7 +9,7 @@ import { GrupPilihan, type PilihanMenu } from '../../core/fnb';
 import { ActionResult } from '../../core/jawaban';
 import type { Peta } from '../../core/peta';
 import { PrinterConfig } from '../../hw/printer';
-import { pasangKit } from '../../ui/kit_uji';
+import { muncul, pasangKit } from '../../ui/kit_uji';
 import { showKSheet } from '../../ui/lembar';
 import { DialogPilihan, FnbKasir } from './kasir_fnb';
 import { _aturPrinterDapur, cetakTiketDapurBaru, PrinterDapurService, toIntAman } from './printer_dapur';
@@ -170,7 +170,7 @@ describe('moving an order', () => {
 
   async function pindahKeMeja2(k: ReturnType<typeof kasir>, pasang: Parameters<FnbKasir['bukaMeja']>[0]) {
     const jalan = mulai(() => k.f.bukaMeja(pasang, true));
-    fireEvent.click(await screen.findByText('Meja 2'));
+    fireEvent.click(await muncul('Meja 2'));
     const tanya = await screen.findByRole('alertdialog', { name: 'Pindah meja' });
     fireEvent.click(within(tanya).getByText('Lanjutkan'));
     await jalan;

@@ -9,7 +9,7 @@ import type { LokalRepo } from '../../lokal/lokal_repo';
 import { ProdukLokal } from '../../lokal/repo_produk';
 import { setClock } from '../../perangkat/clock';
 import { KIcons } from '../../ui/icons';
-import { ukurLayar } from '../../ui/kit_uji';
+import { muncul, ukurLayar } from '../../ui/kit_uji';
 import { BelanjaScreen, htmlPesanan } from './belanja';
 import { pasangLayar, tokoLayar } from './inventori_uji';
 import { PoScreen } from './po';
@@ -177,7 +177,7 @@ describe('the purchase order screen', () => {
     const { post } = await po('dikirim');
     expect(screen.queryByRole('button', { name: 'Tandai sudah dipesan' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Batalkan' }));
-    await screen.findByText('Batalkan pesanan ini?');
+    await muncul('Batalkan pesanan ini?');
     fireEvent.click(screen.getByRole('button', { name: 'Ya, lanjutkan' }));
     await waitFor(() =>
       expect(post).toHaveBeenCalledWith(

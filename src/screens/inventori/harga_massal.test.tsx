@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProdukLokal } from '../../lokal/lokal_repo';
-import { ukurLayar } from '../../ui/kit_uji';
+import { muncul, ukurLayar } from '../../ui/kit_uji';
 import { HargaMassalScreen, kolomAturan } from './harga_massal';
 import { pasangLayar, tokoLayar } from './inventori_uji';
 
@@ -69,7 +69,7 @@ describe('the bulk price change', () => {
     expect(await screen.findByText('Lihat pratinjau lagi')).toBeTruthy();
     expect(post).not.toHaveBeenCalled();
     fireEvent.change(nilai(), { target: { value: '10' } });
-    await screen.findByText('siap disimpan', { exact: false });
+    await muncul('siap disimpan', { exact: false });
     fireEvent.click(tombol('Simpan Harga'));
     await waitFor(() => expect(nav.current.hal).toBe('/produk/label'));
     expect(post.mock.calls[0][1]).toMatchObject({

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageData } from '../../core/api';
 import type { Peta } from '../../core/peta';
-import { ukurLayar } from '../../ui/kit_uji';
+import { muncul, ukurLayar } from '../../ui/kit_uji';
 import { ImportScreen, namaEkspor } from './impor';
 import { pasangLayar, tokoLayar } from './inventori_uji';
 
@@ -97,7 +97,7 @@ describe('the import screen', () => {
       ),
     );
     fireEvent.click(screen.getAllByRole('button', { name: 'Pratinjau' })[0]);
-    await screen.findByText('Umum · pcs · Rp2.000 · stok 0');
+    await muncul('Umum · pcs · Rp2.000 · stok 0');
     fireEvent.click(screen.getByRole('switch', { name: 'Saya sudah memeriksa pratinjau' }));
     fireEvent.click(tombol('Simpan 1 Barang'));
     await waitFor(() =>

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catatBatchMasuk } from '../../lokal/kedaluwarsa_lokal';
 import { ProdukLokal } from '../../lokal/lokal_repo';
-import { ukurLayar } from '../../ui/kit_uji';
+import { muncul, ukurLayar } from '../../ui/kit_uji';
 import { pasangLayar, tokoLayar } from './inventori_uji';
 import {
   _angka,
@@ -107,8 +107,8 @@ describe('the expiry screen', () => {
     });
     const post = vi.spyOn(t.sesi.api, 'post');
     await pasangLayar(t, () => <KedaluwarsaScreen query={{}} />, ['/stok', '/stok/kedaluwarsa']);
-    expect(await screen.findByText('30 hari (1)')).toBeTruthy();
-    fireEvent.click(await screen.findByText('Amoxicillin'));
+    await muncul('30 hari (1)');
+    fireEvent.click(await muncul('Amoxicillin'));
     fireEvent.change(screen.getByRole('textbox', { name: 'Sisa (strip)' }), { target: { value: '2,5' } });
     fireEvent.click(screen.getByRole('button', { name: 'Buang dari stok' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Batal' }));
@@ -142,7 +142,7 @@ describe('the expiry screen', () => {
       '/stok',
       '/stok/kedaluwarsa',
     ]);
-    fireEvent.click(await screen.findByText('Amoxicillin'));
+    fireEvent.click(await muncul('Amoxicillin'));
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
     // Closed and opened again while the save still runs: a fresh editor, the same post under way.

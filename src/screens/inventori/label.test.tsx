@@ -5,7 +5,7 @@ import type { LabelPrinterService } from '../../hw/label_printer';
 import { PrintError, type PrinterService } from '../../hw/printer';
 import { useLabelPrinter, usePrinter } from '../../lokal/akar';
 import { produkUji } from '../../lokal/rute/produk_uji';
-import { ukurLayar } from '../../ui/kit_uji';
+import { muncul, ukurLayar } from '../../ui/kit_uji';
 import { pasangLayar, tokoLayar } from './inventori_uji';
 import { LabelScreen } from './label';
 
@@ -82,7 +82,7 @@ describe('the labels screen', () => {
     repo.db.run('UPDATE produk SET harga = 17250 WHERE id = ?', [ids[0]]);
     repo.db.run('UPDATE produk SET aktif = 0 WHERE id = ?', [ids[2]]);
     await tarikSegarkan();
-    await screen.findByText('2 barang, 2 label');
+    await muncul('2 barang, 2 label');
     fireEvent.click(tombol('Cetak label'));
     // Kopi Bubuk has no barcode: asked first.
     fireEvent.click(await screen.findByRole('button', { name: 'Tetap cetak' }));
@@ -106,7 +106,7 @@ describe('the labels screen', () => {
     for (let i = 0; i < 4; i++) fireEvent.click(di('Teh Celup', 'Tambah jumlah label'));
     expect(screen.getByText('2 barang, 7 label')).toBeTruthy();
     fireEvent.click(screen.getByRole('checkbox', { name: 'Pilih Gula Pasir' }));
-    await screen.findByText('3 barang, 8 label');
+    await muncul('3 barang, 8 label');
     fireEvent.click(tombol('Cetak label'));
     fireEvent.click(await screen.findByRole('button', { name: 'Tetap cetak' }));
     await screen.findByText('8 label');
@@ -116,7 +116,7 @@ describe('the labels screen', () => {
   it('refuses with nothing checked; a declined confirmation sends nothing; "harga" asks nothing', async () => {
     const { kirimStruk } = await layar();
     fireEvent.click(tombol('Cetak label'));
-    await screen.findByText('Centang dulu barang yang mau dicetak labelnya.');
+    await muncul('Centang dulu barang yang mau dicetak labelnya.');
     fireEvent.click(screen.getByRole('checkbox', { name: 'Pilih Kopi Bubuk' }));
     fireEvent.click(tombol('Cetak label'));
     await screen.findByText(

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
 import { GrosirLokal, type IsiProdukLokal, SatuanLokal } from '../../lokal/repo_produk';
 import { produkUji } from '../../lokal/rute/produk_uji';
-import { ukurLayar } from '../../ui/kit_uji';
+import { muncul, ukurLayar } from '../../ui/kit_uji';
 import { pasangLayar, tokoLayar } from './inventori_uji';
 import { ProdukFormScreen } from './produk_form';
 
@@ -194,7 +194,7 @@ describe('the product form', () => {
     const { sesi } = await form();
     vi.spyOn(sesi.api, 'getJson').mockRejectedValueOnce(new ApiError(500, 'galat', 'Database sedang sibuk.'));
     fireEvent.click(screen.getByRole('button', { name: 'Buat' }));
-    expect(await screen.findByText('Gagal membuat barcode. Database sedang sibuk.')).toBeTruthy();
+    await muncul('Gagal membuat barcode. Database sedang sibuk.');
     fireEvent.click(screen.getByRole('button', { name: 'Buat' }));
     expect(await screen.findByText(/^Barcode toko 2900000000018 dibuat\./)).toBeTruthy();
   });

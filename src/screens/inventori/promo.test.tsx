@@ -5,7 +5,7 @@ import type { Peta } from '../../core/peta';
 import { isiTokoUji } from '../../lokal/nota_uji';
 import { setClock } from '../../perangkat/clock';
 import { KIcons } from '../../ui/icons';
-import { ukurLayar } from '../../ui/kit_uji';
+import { muncul, ukurLayar } from '../../ui/kit_uji';
 import { cocokProduk } from './_cocok_produk';
 import { pasangLayar, tokoLayar } from './inventori_uji';
 import { _persen, aturanPromo, PromoScreen, statusPromo } from './promo';
@@ -122,7 +122,7 @@ describe('the promotions screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ketik nama atau barcode' }));
     const cari = await screen.findByRole('textbox', { name: 'Ketik nama atau barcode' });
     fireEvent.change(cari, { target: { value: 'indomei' } });
-    fireEvent.click(await screen.findByText('Indomie'));
+    fireEvent.click(await muncul('Indomie'));
     await screen.findByRole('button', { name: 'Indomie' });
     fireEvent.change(screen.getByRole('textbox', { name: 'Label di struk' }), {
       target: { value: ' Akhir pekan ' },
@@ -155,7 +155,7 @@ describe('the promotions screen', () => {
     fireEvent.change(await screen.findByRole('textbox', { name: 'Ketik nama atau barcode' }), {
       target: { value: 'gula' },
     });
-    fireEvent.click(await screen.findByText('Gula'));
+    fireEvent.click(await muncul('Gula'));
     await screen.findByRole('button', { name: 'Gula' });
     expect(screen.getByRole('textbox', { name: 'Gratis' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Diskon kuantitas' }));

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageData } from '../../core/api';
 import type { Peta } from '../../core/peta';
 import { produkUji } from '../../lokal/rute/produk_uji';
-import { ukurLayar } from '../../ui/kit_uji';
+import { muncul, ukurLayar } from '../../ui/kit_uji';
 import { pasangLayar, tokoLayar } from './inventori_uji';
 import { _hex, catatanGerak, jenisGerak, jumlahGerak, StokScreen, statusBaris, teksBaris } from './stok';
 
@@ -50,11 +50,11 @@ describe('the stock overview', () => {
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(kueri(minta)).toEqual([{ search: 'kopi' }, { search: 'gula' }]);
     vi.useRealTimers();
-    await screen.findByText('1 barang cocok dengan saringan');
+    await muncul('1 barang cocok dengan saringan');
     expect(fireEvent.keyDown(cari, { key: 'Escape' })).toBe(false);
     expect((cari as HTMLInputElement).value).toBe('');
     expect(kueri(minta).at(-1)).toEqual({});
-    await screen.findByText('3 barang aktif');
+    await muncul('3 barang aktif');
     expect(fireEvent.keyDown(cari, { key: 'Escape' })).toBe(true);
     expect(minta).toHaveBeenCalledTimes(3);
   });
@@ -66,7 +66,7 @@ describe('the stock overview', () => {
     await screen.findByText('1 barang cocok dengan saringan');
     expect(kueri(minta)).toEqual([{ stock_status: 'low', page: '1' }]);
     fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
-    await screen.findByText('30 barang aktif');
+    await muncul('30 barang aktif');
     fireEvent.click(screen.getByRole('button', { name: 'Berikutnya' }));
     await screen.findByText(/Halaman/);
     await waitFor(() =>

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProdukLokal } from '../../lokal/repo_produk';
 import { KIcons } from '../../ui/icons';
-import { ukurLayar } from '../../ui/kit_uji';
+import { muncul, ukurLayar } from '../../ui/kit_uji';
 import { pasangLayar, tokoLayar } from './inventori_uji';
 import { SupplierScreen } from './supplier';
 import { TagihanDetailScreen } from './tagihan_detail';
@@ -71,7 +71,7 @@ describe('purchasing actions while their post runs', () => {
     await pasangLayar(t, () => <SupplierScreen query={{}} />, ['/supplier']);
     const aksi = await screen.findByRole('button', { name: 'Aksi untuk PT Sumber' });
     fireEvent.click(aksi);
-    fireEvent.click(await screen.findByText('Hapus'));
+    fireEvent.click(await muncul('Hapus'));
     fireEvent.click(await screen.findByRole('button', { name: 'Ya, lanjutkan' }));
     await waitFor(() => expect((aksi as HTMLButtonElement).disabled).toBe(true));
     expect(aksi.closest('[aria-busy="true"]')).not.toBeNull();

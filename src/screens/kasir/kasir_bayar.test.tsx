@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cart } from '../../core/cart';
 import type { Peta } from '../../core/peta';
 import { nomorHpBaku } from '../../lokal/jatuh_tempo';
-import { pasangKit, ukurLayar } from '../../ui/kit_uji';
+import { muncul, pasangKit, ukurLayar } from '../../ui/kit_uji';
 import { navigatorKit } from '../../ui/rute';
 import { BayarModel } from './bayar_model';
 import { bukaLembarBayar, daftarTahap, tataLembar } from './kasir_bayar';
@@ -151,7 +151,7 @@ describe('the payment sheet', () => {
     const m = model(100000);
     void buka(m, async () => null);
     act(() => screen.getByRole('button', { name: 'Diskon' }).click());
-    await screen.findByText('Persen (%)');
+    await muncul('Persen (%)');
     act(() => screen.getByText('Persen (%)').click());
     const input = screen.getByTestId('diskon-persen').querySelector('input') as HTMLInputElement;
     fireEvent.change(input, { target: { value: '12.5' } });

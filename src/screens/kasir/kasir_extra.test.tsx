@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { pasangKit } from '../../ui/kit_uji';
+import { muncul, pasangKit } from '../../ui/kit_uji';
 import { alertKasir } from './kasir_extra';
 
 afterEach(() => cleanup());
@@ -36,7 +36,7 @@ it('shows queued alerts one at a time in call order, each wait ending with its o
   await janji[1];
   expect(selesai).toEqual(['Satu', 'Dua']);
 
-  await screen.findByText('Tiga');
+  await muncul('Tiga');
   fireEvent.keyDown(window, { key: 'Escape' });
   await janji[2];
   expect(selesai).toEqual(['Satu', 'Dua', 'Tiga']);

@@ -13,7 +13,7 @@ import { SecureStore } from '../../core/secure_store';
 import { setClock } from '../../perangkat/clock';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
 import { pasangIsland } from '../../ui/island_penghubung';
-import { pasangKit } from '../../ui/kit_uji';
+import { muncul, pasangKit } from '../../ui/kit_uji';
 import { namaCadangan } from './cadangan_keranjang';
 import { CATATAN_HYBRID, CATATAN_OFFLINE } from './kasir_konfig';
 import { type KasirState, kasirDua, lebarPanelKasir, PESAN_KUNCI } from './kasir_state';
@@ -422,7 +422,7 @@ describe('the cart backup', () => {
     const berkas = new BerkasMemori();
     await berkas.tulis(KUNCI, cadangan([baris(1, 1)]));
     const { s } = await siap(berkas);
-    await screen.findByText(/Buka lagi\?/);
+    await muncul(/Buka lagi\?/);
     fireEvent.click(screen.getByRole('button', { name: 'Batal' }));
     await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
     expect(await berkas.ada(KUNCI)).toBe(false);
@@ -504,7 +504,7 @@ describe('the cart backup', () => {
     tambahBaris(s, produk(2), 3);
     s.bayar.diterima.text = '6.000';
     expect(await s.kirim._kirim()).toBeNull();
-    await screen.findByText('Gagal menghubungi server.');
+    await muncul('Gagal menghubungi server.');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     s.dispose();
     return api.kiriman.filter((k) => k.path === '/kasir/checkout')[0].form;
@@ -622,7 +622,7 @@ describe('the cart backup', () => {
     const berkas = new BerkasMemori();
     await berkas.tulis(KUNCI, cadangan([baris(1, 1)]));
     const { s } = await siap(berkas);
-    await screen.findByText(/Buka lagi\?/);
+    await muncul(/Buka lagi\?/);
     fireEvent.click(screen.getByRole('button', { name: 'Batal' }));
     await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
     tambahBaris(s, produk(2));

@@ -12,7 +12,7 @@ import type { Peta } from '../../core/peta';
 import { bacaQty } from '../../core/qty';
 import { itemsUji, jualUji, kasirMasuk, tokoKasir } from '../../lokal/rute/kasir_uji';
 import { setClock } from '../../perangkat/clock';
-import { pasangKit } from '../../ui/kit_uji';
+import { muncul, pasangKit } from '../../ui/kit_uji';
 import { _fmtQty, infoGrosir } from './baris_keranjang';
 import { satuanKecil, takarKeQty, tanyaTakar, teksModeBaru } from './dialog_takar';
 import { isiDariBooking, karyawanJasa } from './jasa_kasir';
@@ -538,7 +538,7 @@ describe('the quick stock-in form', () => {
     });
     const simpan = await screen.findByRole('button', { name: 'Simpan stok' });
     fireEvent.click(simpan);
-    await screen.findByText('Stok tersimpan.');
+    await muncul('Stok tersimpan.');
     fireEvent.click(screen.getByRole('button', { name: 'Simpan stok' }));
     fireEvent.keyDown(screen.getByRole('textbox', { name: 'Jumlah masuk' }), { key: 'Enter' });
     await expect(hasil).resolves.toBe(13);
@@ -562,7 +562,7 @@ describe('the quick stock-in form', () => {
       target: { value: '1,5' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'kg' }));
-    fireEvent.click(await screen.findByText('karung (isi 25)'));
+    fireEvent.click(await muncul('karung (isi 25)'));
     expect(await screen.findByText('(1,500 × 25 kg)')).toBeTruthy();
     expect(screen.getByText('39,500 kg')).toBeTruthy();
   });

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ActionResult } from '../../core/jawaban';
-import { pasangKit } from '../../ui/kit_uji';
+import { muncul, pasangKit } from '../../ui/kit_uji';
 import { ulangHasilDenganPinPemilik } from './pin_pemilik';
 
 afterEach(cleanup);
@@ -65,7 +65,7 @@ describe('the owner-PIN retry', () => {
     pasangKit();
     const awal = new ActionResult({ butuh_pin: true, message: 'Diskon besar butuh PIN pemilik.' });
     const hasil = ulangHasilDenganPinPemilik(layar, awal, () => Promise.reject(new Error('dikirim')));
-    await screen.findByText('Diskon besar butuh PIN pemilik.');
+    await muncul('Diskon besar butuh PIN pemilik.');
     fireEvent.click(screen.getByRole('button', { name: 'Batal' }));
     expect(await hasil).toBe(awal);
     expect(await ulangHasilDenganPinPemilik({ terpasang: false }, awal, () => Promise.reject())).toBe(awal);

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ActionResult } from '../../core/jawaban';
-import { pasangKit } from '../../ui/kit_uji';
+import { muncul, pasangKit } from '../../ui/kit_uji';
 import { type DataResep, ulangHasilDenganResep } from './resep_obat';
 
 afterEach(cleanup);
@@ -69,7 +69,7 @@ describe('the prescription retry', () => {
     pasangKit();
     const awal = new ActionResult({ perlu_resep: true, message: 'Butuh resep.' });
     const hasil = ulangHasilDenganResep(layar, awal, () => Promise.reject(new Error('dikirim')));
-    await screen.findByText('Data resep dokter');
+    await muncul('Data resep dokter');
     fireEvent.click(screen.getByRole('button', { name: 'Batal' }));
     expect(await hasil).toBe(awal);
     const biasa = new ActionResult({ success: true });

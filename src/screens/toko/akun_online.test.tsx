@@ -14,7 +14,7 @@ import { SimpananMemori } from '../../perangkat/simpanan_aman';
 import { Nav } from '../../shell/nav';
 import { NavProvider } from '../../shell/nav_konteks';
 import { NotifTanda } from '../../shell/notif_data';
-import { pasangKit, ukurLayar } from '../../ui/kit_uji';
+import { muncul, pasangKit, ukurLayar } from '../../ui/kit_uji';
 import { WebOnlyScreen } from './_widgets';
 import { DomainScreen } from './akun_domain';
 import { PerangkatScreen } from './perangkat';
@@ -30,12 +30,6 @@ afterEach(() => {
   layanan.reset();
   vi.restoreAllMocks();
 });
-
-/** Waits for a text of the loaded page, then lets the page's effects run, as a person's first tap would. */
-async function muncul(teks: string | RegExp): Promise<void> {
-  await screen.findByText(teks);
-  await act(() => Promise.resolve());
-}
 
 async function tampilkan(hal: string, jawaban: JawabanPalsu, layar: ReactNode, tumpukan: string[] = []) {
   const { api } = await klienTerpasang(layanan);

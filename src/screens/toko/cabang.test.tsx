@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionResult, ApiError, PageData } from '../../core/api';
 import { setClock } from '../../perangkat/clock';
 import { TextController } from '../../ui/kendali_input';
-import { ukurLayar } from '../../ui/kit_uji';
+import { muncul, ukurLayar } from '../../ui/kit_uji';
 import { pasangLayar, tokoLayar } from '../inventori/inventori_uji';
 import { chipPeriode, formCabang, rentangChip, subLabaBersih } from './cabang';
 import { CabangPindahScreen, formPindah, formStok, qty3, queryBaru } from './cabang_stok';
@@ -117,7 +117,7 @@ describe('the transfer screen', () => {
     const kirim = screen.getByRole('button', { name: 'Pindahkan' });
     fireEvent.click(kirim);
     await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
-    await screen.findByText('Tidak ada koneksi.');
+    await muncul('Tidak ada koneksi.');
     // The lost answer is sent again: the same key, now one tap, a second tap and Enter while it runs.
     fireEvent.click(screen.getByRole('button', { name: 'Pindahkan' }));
     fireEvent.click(screen.getByRole('button', { name: 'Pindahkan' }));

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionResult, ApiError, type Isian, PageData } from '../../core/api';
 import { setClock } from '../../perangkat/clock';
-import { ukurLayar } from '../../ui/kit_uji';
+import { muncul, ukurLayar } from '../../ui/kit_uji';
 import { pasangLayar, tokoLayar } from '../inventori/inventori_uji';
 import {
   _akhirBulan,
@@ -109,7 +109,7 @@ describe('closing the day', () => {
     expect(await screen.findByText('Laci Anda tidak bisa diperiksa')).toBeTruthy();
     expect(screen.queryByText('Laci Anda belum dibuka')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Bayar Gaji & Tutup Toko' }));
-    expect(await screen.findByText(/Laci Anda tidak bisa diperiksa, jadi sisa uang/)).toBeTruthy();
+    await muncul(/Laci Anda tidak bisa diperiksa, jadi sisa uang/);
     fireEvent.click(screen.getByRole('button', { name: 'Ya, bayar' }));
     await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
     const [path, form] = post.mock.calls[0] as [string, Isian];
@@ -131,7 +131,7 @@ describe('closing the day', () => {
     });
     vi.spyOn(t.sesi.api, 'post').mockResolvedValue(new ActionResult({ ok: true }));
     await pasangLayar(t, () => <GajiScreen query={{ tgl: '2026-03-06' }} />);
-    expect(await screen.findByText('Rp300.000')).toBeTruthy();
+    await muncul('Rp300.000');
     fireEvent.click(screen.getByRole('button', { name: 'Simpan Absensi Saja' }));
     expect(await screen.findByText('Laci Anda belum dibuka')).toBeTruthy();
     expect(kali).toBe(2);

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionResult, ApiError, type Isian, PageData } from '../../core/api';
-import { ukurLayar } from '../../ui/kit_uji';
+import { muncul, ukurLayar } from '../../ui/kit_uji';
 import { bolehCacheHalaman } from '../base';
 import { pasangLayar, tokoLayar } from '../inventori/inventori_uji';
 import { captionKaryawan, entriMenu, jumlahHalamanKaryawan, queryKaryawan, telDari } from './karyawan';
@@ -212,7 +212,7 @@ describe('the employee form', () => {
       '/karyawan',
       '/karyawan/edit',
     ]);
-    await screen.findByText('Ubah Karyawan');
+    await muncul('Ubah Karyawan');
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     await waitFor(() => expect(post).toHaveBeenCalled());
     const [path, form, opsi] = post.mock.calls[0] as [string, Isian, { query?: unknown }];
@@ -260,7 +260,7 @@ describe('the employee form', () => {
     fireEvent.keyDown(isianDi('Nama'), { key: 'Enter' });
     expect(post).not.toHaveBeenCalled();
     await act(async () => katalog.selesai(KATALOG));
-    await screen.findByText('Beri diskon');
+    await muncul('Beri diskon');
     // The new-employee page lists this shop's defaults, which leave it off.
     fireEvent.click(screen.getByRole('switch', { name: 'Beri diskon' }));
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));

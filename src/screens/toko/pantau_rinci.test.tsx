@@ -13,7 +13,7 @@ import { Nav } from '../../shell/nav';
 import { NavProvider } from '../../shell/nav_konteks';
 import { NotifTanda } from '../../shell/notif_data';
 import type { AppPrefs } from '../../ui/app_prefs';
-import { pasangKit } from '../../ui/kit_uji';
+import { muncul, pasangKit } from '../../ui/kit_uji';
 import { NotaOfflineScreen } from './nota_offline';
 import { Pantau } from './pantau';
 import { PantauNotaScreen } from './pantau_nota';
@@ -186,7 +186,7 @@ describe('the monitored receipt page', () => {
           },
     );
     pasang(api, <PantauNotaScreen id="9" />);
-    await screen.findByText('Halaman gagal dimuat');
+    await muncul('Halaman gagal dimuat');
     fireEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
     await screen.findByText('TRX-9');
     expect(screen.getByText('mixed')).toBeTruthy();
