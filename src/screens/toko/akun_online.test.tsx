@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // The online-only account pages against the fake service: paired devices, the custom domain, the help page.
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pantauJendela } from '../../../tests/fakes/jendela_palsu';
