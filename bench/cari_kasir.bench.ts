@@ -4,13 +4,13 @@
 // the floor of the bare statement reading the same rows. The goals, one frame per keystroke and 50 ms per
 // chip, are judged on sqlite-wasm, the engine the shop runs on in the browser; better-sqlite3 (tests and
 // the host) is shown beside it.
-import { SecureStore } from '../src/core/secure_store';
-import { ApiLokal } from '../src/lokal/api_lokal';
-import { bukaDb, type PembukaDb } from '../src/lokal/db';
-import { LayananToko } from '../src/lokal/layanan_toko';
+import { SecureStore } from '../src/core/sesi/secure_store';
+import { ApiLokal } from '../src/lokal/data/api_lokal';
+import { bukaDb, type PembukaDb } from '../src/lokal/data/db';
+import { LayananToko } from '../src/lokal/data/layanan_toko';
 import { LokalRepo } from '../src/lokal/lokal_repo';
 import { semuaRuteLokal } from '../src/lokal/rute/semua';
-import { bungkusRuteLokal } from '../src/lokal/rute/toko_g2_sesi';
+import { bungkusRuteLokal } from '../src/lokal/rute/staf/penjaga_akses';
 import type { Db } from '../src/lokal/sqlite/db';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { muatSqlite, WasmDb } from '../src/lokal/sqlite/wasm_db';

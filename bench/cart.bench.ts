@@ -1,6 +1,6 @@
 // Time to build a 200-line cart and read every total once, as the cashier screen does after each change.
 import { Cart } from '../src/core/cart';
-import { AturanLayanan, AturanPajak } from '../src/core/pajak';
+import { AturanLayanan, AturanPajak } from '../src/core/uang/pajak';
 
 function produk(i: number): Record<string, unknown> {
   const p: Record<string, unknown> = {

@@ -1,10 +1,10 @@
 // The owner's home page "/dashboard" through the local API over 100,000 receipts of 90 days and 20,000
 // products, on both SQLite adapters, beside a floor: one plain scan of the receipts and the products. Fails
 // unless every query of a receipt time range uses ix_nota_waktu, and when a page takes more than 200 ms.
-import { SecureStore } from '../src/core/secure_store';
-import { ApiLokal } from '../src/lokal/api_lokal';
-import { bukaDb, type PembukaDb } from '../src/lokal/db';
-import { LayananToko } from '../src/lokal/layanan_toko';
+import { SecureStore } from '../src/core/sesi/secure_store';
+import { ApiLokal } from '../src/lokal/data/api_lokal';
+import { bukaDb, type PembukaDb } from '../src/lokal/data/db';
+import { LayananToko } from '../src/lokal/data/layanan_toko';
 import { LokalRepo } from '../src/lokal/lokal_repo';
 import type { Db } from '../src/lokal/sqlite/db';
 import { NodeDb } from '../src/lokal/sqlite/node_db';

@@ -10,16 +10,16 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { strToU8, unzipSync, zipSync } from 'fflate';
-import { bukaDb, lokasiDb } from '../src/lokal/db';
+import { bukaDb, lokasiDb } from '../src/lokal/data/db';
+import { LokalRepo } from '../src/lokal/lokal_repo';
+import { NodeDb } from '../src/lokal/sqlite/node_db';
 import {
   bacaBerkasBarang,
   judulEkspor,
   SelTeks,
   tafsirBarisBarang,
   tulisXlsx,
-} from '../src/lokal/impor_barang';
-import { LokalRepo } from '../src/lokal/lokal_repo';
-import { NodeDb } from '../src/lokal/sqlite/node_db';
+} from '../src/lokal/stok/impor_barang';
 
 const PRODUK = 20_000;
 const FILE = 4;
@@ -31,7 +31,7 @@ const TUJUAN_BESAR_MIB = 100;
 /** The child that reads the large file: its figures as JSON, the peak resident memory against before. */
 const BACA_BESAR = `
 import { readFileSync } from 'node:fs';
-import { bacaBerkasBarang } from ${JSON.stringify(new URL('../src/lokal/impor_barang.ts', import.meta.url).pathname)};
+import { bacaBerkasBarang } from ${JSON.stringify(new URL('../src/lokal/stok/impor_barang.ts', import.meta.url).pathname)};
 const isi = new Uint8Array(readFileSync(process.argv[1]));
 const awal = process.resourceUsage().maxRSS;
 const mulai = performance.now();

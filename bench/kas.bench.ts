@@ -3,10 +3,10 @@
 // adapters: milliseconds per answer beside the bare queries each answer runs and, for the cash page, a floor:
 // one plain scan of every money row. Fails when the cash page takes more than 300 ms, or when a query of the
 // monitor's day reads a whole table of receipts, payments, returns, instalments or expenses.
-import { SecureStore } from '../src/core/secure_store';
-import { ApiLokal } from '../src/lokal/api_lokal';
-import { bukaDb, type PembukaDb } from '../src/lokal/db';
-import { LayananToko } from '../src/lokal/layanan_toko';
+import { SecureStore } from '../src/core/sesi/secure_store';
+import { ApiLokal } from '../src/lokal/data/api_lokal';
+import { bukaDb, type PembukaDb } from '../src/lokal/data/db';
+import { LayananToko } from '../src/lokal/data/layanan_toko';
 import { LokalRepo } from '../src/lokal/lokal_repo';
 import type { Db, Nilai } from '../src/lokal/sqlite/db';
 import { NodeDb } from '../src/lokal/sqlite/node_db';

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Peta } from '../src/core/peta';
-import { layananNode } from '../src/lokal/layanan_node';
+import { layananNode } from '../src/lokal/data/layanan_node';
 
 const JUMLAH = 50_000;
 const ULANG = 500;

@@ -3,10 +3,10 @@
 // both SQLite adapters. Each is set beside its own statements run bare and beside a floor, one plain scan of
 // the period's receipts and their lines; the run fails when a page misses its goal (1 s for the whole year,
 // 0.3 s for this month and for the year's bookkeeping) on either adapter.
-import { SecureStore } from '../src/core/secure_store';
-import { ApiLokal } from '../src/lokal/api_lokal';
-import { bukaDb, type PembukaDb } from '../src/lokal/db';
-import { LayananToko } from '../src/lokal/layanan_toko';
+import { SecureStore } from '../src/core/sesi/secure_store';
+import { ApiLokal } from '../src/lokal/data/api_lokal';
+import { bukaDb, type PembukaDb } from '../src/lokal/data/db';
+import { LayananToko } from '../src/lokal/data/layanan_toko';
 import { LokalRepo } from '../src/lokal/lokal_repo';
 import type { Db, Parameter } from '../src/lokal/sqlite/db';
 import { NodeDb } from '../src/lokal/sqlite/node_db';

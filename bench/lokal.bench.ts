@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bukaDb, lokasiDb } from '../src/lokal/db';
+import { bukaDb, lokasiDb } from '../src/lokal/data/db';
 import { GrosirLokal, LokalRepo, ProdukLokal, SatuanLokal } from '../src/lokal/lokal_repo';
 import type { Parameter } from '../src/lokal/sqlite/db';
 import { NodeDb } from '../src/lokal/sqlite/node_db';

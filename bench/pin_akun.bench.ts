@@ -1,6 +1,6 @@
 // How long one PIN hash takes (20000 rounds), against Node's native PBKDF2 as a yardstick.
 import { pbkdf2Sync } from 'node:crypto';
-import { PinAkun } from '../src/core/pin_akun';
+import { PinAkun } from '../src/core/sesi/pin_akun';
 
 function ukur(n: number, f: () => void): number {
   const mulai = performance.now();

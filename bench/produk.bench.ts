@@ -4,13 +4,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SecureStore } from '../src/core/secure_store';
-import { ApiLokal } from '../src/lokal/api_lokal';
-import { bukaDb, lokasiDb } from '../src/lokal/db';
-import { LayananToko } from '../src/lokal/layanan_toko';
+import { SecureStore } from '../src/core/sesi/secure_store';
+import { ApiLokal } from '../src/lokal/data/api_lokal';
+import { bukaDb, lokasiDb } from '../src/lokal/data/db';
+import { LayananToko } from '../src/lokal/data/layanan_toko';
 import { LokalRepo } from '../src/lokal/lokal_repo';
 import { semuaRuteLokal } from '../src/lokal/rute/semua';
-import { bungkusRuteLokal } from '../src/lokal/rute/toko_g2_sesi';
+import { bungkusRuteLokal } from '../src/lokal/rute/staf/penjaga_akses';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 import { hitungPernyataan } from './hitung_db';

@@ -2,14 +2,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PenjagaKeluar, SendaloApp } from './app';
-import { SecureStore } from './core/secure_store';
-import { Session, type SessionState } from './core/session';
+import { SecureStore } from './core/sesi/secure_store';
+import { Session, type SessionState } from './core/sesi/session';
 import { AkarSesi, ModeProvider } from './lokal/akar';
 import { ModeAplikasi } from './lokal/mode';
 import { setClock } from './perangkat/clock';
 import { SimpananMemori } from './perangkat/simpanan_aman';
-import { KIcons } from './ui/icons';
 import { muncul } from './ui/kit_uji';
+import { KIcons } from './ui/tombol/icons';
 
 // The sign-in screen is a lazy chunk: transform it before the clicks, so a busy machine's first import
 // cannot outlast the wait for the screen.

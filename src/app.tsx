@@ -2,7 +2,7 @@
 // gate, the loading, pairing and error screens by session state, and the ready screen with the app shell,
 // the presence heartbeat and the back handling of the whole app.
 import { type CSSProperties, lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import type { Session } from './core/session';
+import type { Session } from './core/sesi/session';
 import { useAppPrefs, useModeAplikasiAda, useSesi } from './lokal/akar';
 import type { ModeAplikasi } from './lokal/mode';
 import { nowMs } from './perangkat/clock';
@@ -13,15 +13,15 @@ import { PairingScreen } from './screens/awal/pairing';
 import { AppShell } from './shell/app_shell';
 import { pasangKembaliSistem } from './shell/kembali_sistem';
 import { useNav } from './shell/nav_konteks';
-import { KButton } from './ui/button';
-import { KCard, KEmpty } from './ui/kartu';
-import { KLapisan } from './ui/lapisan';
-import { KTemaHalus } from './ui/tema_halus';
-import { KTheme } from './ui/theme';
-import { toastK } from './ui/toast';
+import { KLapisan } from './ui/lapisan/lapisan';
+import { toastK } from './ui/lapisan/toast';
+import { KCard, KEmpty } from './ui/tampil/kartu';
+import { KTemaHalus } from './ui/tema/tema_halus';
+import { KTheme } from './ui/tema/theme';
+import { WallKaca } from './ui/tema/wall_paint';
+import { Wallpaper } from './ui/tema/wallpaper';
+import { KButton } from './ui/tombol/button';
 import { useObservable } from './ui/use_observable';
-import { WallKaca } from './ui/wall_paint';
-import { Wallpaper } from './ui/wallpaper';
 import './app.css';
 
 const KUERI_GELAP = '(prefers-color-scheme: dark)';

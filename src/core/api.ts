@@ -13,8 +13,8 @@ import { HalamanCache } from './halaman_cache';
 import { ActionResult, ApiError, PageData, PESAN_PENGALIHAN, type Peta } from './jawaban';
 import { uraiJson } from './json_urut';
 import { type BerkasUnggah, formEncode, multipartEncode, type Query, queryEncode } from './kode_form';
-import { KonfigurasiServer } from './konfigurasi_server';
-import type { SecureStore } from './secure_store';
+import { KonfigurasiServer } from './sesi/konfigurasi_server';
+import type { SecureStore } from './sesi/secure_store';
 
 export { ActionResult, ApiError, PageData, type Peta } from './jawaban';
 export type { BerkasUnggah, Query } from './kode_form';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bulatRupiah, Cart, CartLine, quickPays } from './cart';
-import { AturanLayanan, AturanPajak } from './pajak';
 import type { Peta } from './peta';
+import { AturanLayanan, AturanPajak } from './uang/pajak';
 
 function baris(product: Peta, qty: number, ubah: Partial<CartLine> = {}): CartLine {
   const l = new CartLine(product, (product.unit as string | undefined) ?? 'pcs', qty);

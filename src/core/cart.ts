@@ -1,12 +1,13 @@
 // The sale cart and its lines: units, wholesale tiers, price kinds and promotions, and the totals that the
 // cashier, the receipt and the local checkout all read. Nothing is cached: every total is worked out from
 // the lines when it is read, so a change to a line counts at the next read.
-import { idsFnb, kunciFnb } from './fnb';
+
 import { bulatJauhNol, bulatSen, teksReal, toInt, toNum } from './format';
-import { produkJasa } from './jasa';
-import { type AturanPajak, type HasilPajak, hitungPajak } from './pajak';
+import { idsFnb, kunciFnb } from './modul/fnb';
+import { produkJasa } from './modul/jasa';
 import { daftarPeta, type Peta, potongTeks, teks } from './peta';
 import { fmtQty, kaliUang, produkDesimal, qtyBulat, qtyKirim, qtyR3 } from './qty';
+import { type AturanPajak, type HasilPajak, hitungPajak } from './uang/pajak';
 
 /** A selling unit: `qty` pieces of the base unit (at least 1) at `price`. */
 export interface Satuan {

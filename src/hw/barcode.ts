@@ -1,6 +1,6 @@
 // Printable barcodes: the module patterns of Code 128 and EAN-13, the choice between them for a product's
 // code, and the shop's own 13-digit in-store codes beginning with 29.
-import { cekDigitEan as digitPeriksaEan } from '../core/timbang';
+import { cekDigitEan as digitPeriksaEan } from '../core/stok/timbang';
 
 export { digitPeriksaEan };
 

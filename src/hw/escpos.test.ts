@@ -4,7 +4,7 @@ import { bacaEscpos, type Kertas } from '../../tests/fakes/printer_escpos';
 import { kaitGalatUi } from '../core/lapor_galat';
 import type { Peta } from '../core/peta';
 import { setClock } from '../perangkat/clock';
-import { strukContoh } from '../screens/kasir/struk';
+import { strukContoh } from '../screens/kasir/struk/struk';
 import {
   _dt,
   _money,

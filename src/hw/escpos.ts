@@ -2,10 +2,10 @@
 // lines for 58 mm and 80 mm thermal printers, and the store logo as a 1-bit raster for them.
 import { angka, bulatJauhNol, tanggalDari, toInt, toNum } from '../core/format';
 import { kaitGalatUi } from '../core/lapor_galat';
-import { layananDariNota, pajakDariNota } from '../core/pajak';
 import { type Peta, teks } from '../core/peta';
 import { fmtQty } from '../core/qty';
 import { teksEscpos } from '../core/teks_printer';
+import { layananDariNota, pajakDariNota } from '../core/uang/pajak';
 import { gambarRgba } from '../perangkat/gambar';
 import type { Receipt } from './receipt';
 

@@ -1,5 +1,5 @@
 // For tests: the SQLite adapters every database test runs over, a fresh shop on each, and small fixtures.
-import { bukaDb, type PembukaDb } from './db';
+import { bukaDb, type PembukaDb } from './data/db';
 import { LokalGalat, LokalRepo } from './lokal_repo';
 import { NodeDb } from './sqlite/node_db';
 import { muatSqlite, WasmDb } from './sqlite/wasm_db';

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SecureStore } from '../core/secure_store';
-import { Session } from '../core/session';
+import { SecureStore } from '../core/sesi/secure_store';
+import { Session } from '../core/sesi/session';
 import { PrinterService } from '../hw/printer';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
 import type { Nav } from '../shell/nav';
 import { useNav } from '../shell/nav_konteks';
 import { AkarSesi, ObjekSesi, useSesi } from './akar';
+import type { PeganganRepo } from './data/toko_lokal';
 import { ModeAplikasi, type SumberToko } from './mode';
-import type { PeganganRepo } from './toko_lokal';
 
 afterEach(cleanup);
 

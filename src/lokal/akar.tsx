@@ -4,17 +4,17 @@
 import { createContext, type ReactNode, use, useEffect, useState } from 'react';
 import { Observable } from '../core/observable';
 import type { OfflineKasir } from '../core/offline/offline_kasir';
-import type { Session } from '../core/session';
+import type { Session } from '../core/sesi/session';
 import { LabelPrinterService } from '../hw/label_printer';
 import { PrinterService } from '../hw/printer';
 import type { Berkas } from '../perangkat/berkas';
 import type { SimpananAman } from '../perangkat/simpanan_aman';
 import { Nav } from '../shell/nav';
 import { NavProvider } from '../shell/nav_konteks';
-import { AppPrefs } from '../ui/app_prefs';
+import { AppPrefs } from '../ui/tema/app_prefs';
 import { useObservable } from '../ui/use_observable';
+import type { PeganganRepo } from './data/toko_lokal';
 import type { ModeAplikasi } from './mode';
-import type { PeganganRepo } from './toko_lokal';
 
 const KonteksMode = createContext<ModeAplikasi | null>(null);
 const KonteksSesi = createContext<Session | null>(null);

@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BerkasFolder } from '../perangkat/berkas_node';
-import { BerkasDbFolder } from './berkas_db_node';
-import { bukaDb } from './db';
+import { BerkasDbFolder } from './data/berkas_db_node';
+import { bukaDb } from './data/db';
+import { TokoLokal } from './data/toko_lokal';
 import { LokalRepo } from './lokal_repo';
 import { ModeAplikasi, type SumberToko, uraiBerkasMode } from './mode';
 import { NodeDb } from './sqlite/node_db';
-import { TokoLokal } from './toko_lokal';
 
 let folder: string;
 let toko: TokoLokal;

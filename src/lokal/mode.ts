@@ -3,10 +3,10 @@
 import { kaitGalatUi } from '../core/lapor_galat';
 import { Observable } from '../core/observable';
 import type { Berkas } from '../perangkat/berkas';
-import { bukaHasil, type Hasil } from './hasil_lokal';
-import type { PintuToko } from './layanan_toko';
-import type { PintuPindah } from './pindah_semua';
-import type { PeganganRepo } from './toko_lokal';
+import { bukaHasil, type Hasil } from './data/hasil_lokal';
+import type { PintuToko } from './data/layanan_toko';
+import type { PeganganRepo } from './data/toko_lokal';
+import type { PintuPindah } from './sinkron/pindah_semua';
 
 export const MODE = ['belum', 'lokal', 'pindah', 'online'] as const;
 export type Mode = (typeof MODE)[number];

@@ -1,7 +1,7 @@
 // The store name and the owner's profile as the local sales backend gives them: whoever has a blank name is
 // shown under these.
 import type { Peta } from '../core/peta';
-import type { LokalRepo } from './repo';
+import type { LokalRepo } from './data/repo';
 
 /** Setting `store_name` trimmed, or "Toko Saya" when it is missing or blank. */
 export function namaTokoLokal(setelan: Readonly<Record<string, unknown>>): string {

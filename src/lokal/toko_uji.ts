@@ -2,21 +2,21 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PinAkun } from '../core/pin_akun';
-import { SecureStore } from '../core/secure_store';
+import { PinAkun } from '../core/sesi/pin_akun';
+import { SecureStore } from '../core/sesi/secure_store';
 import { BerkasFolder } from '../perangkat/berkas_node';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
 import { repoUji } from './adapter_uji';
-import { ApiLokal } from './api_lokal';
-import { BerkasDbFolder } from './berkas_db_node';
-import { LayananToko } from './layanan_toko';
+import { ApiLokal } from './data/api_lokal';
+import { BerkasDbFolder } from './data/berkas_db_node';
+import { LayananToko } from './data/layanan_toko';
+import { pasangPenyimpananLokal } from './data/penyimpanan_lokal';
+import { TokoLokal } from './data/toko_lokal';
 import type { LokalRepo } from './lokal_repo';
-import { pasangPenyimpananLokal } from './penyimpanan_lokal';
 import type { KelompokRute } from './rute/rute';
 import { semuaRuteLokal } from './rute/semua';
-import { bungkusRuteLokal } from './rute/toko_g2_sesi';
-import { TokoLokal } from './toko_lokal';
-import './template_bawaan_node';
+import { bungkusRuteLokal } from './rute/staf/penjaga_akses';
+import './stok/template_bawaan_node';
 
 export function storeUji(): SecureStore {
   return new SecureStore(new SimpananMemori());

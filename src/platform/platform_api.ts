@@ -1,7 +1,7 @@
 // The client of the service's account platform: the owner's sign-in with its e-mailed code, the owner's
 // shops and the pick of one, and the sign-up of a new shop.
 import { ApiError, PESAN_PENGALIHAN, type Peta } from '../core/jawaban';
-import { KonfigurasiServer } from '../core/konfigurasi_server';
+import { KonfigurasiServer } from '../core/sesi/konfigurasi_server';
 import { GagalHttp, KlienHttp, type PermintaanHttp } from '../perangkat/http';
 
 const BATAS_MS = 40_000;

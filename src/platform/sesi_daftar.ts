@@ -1,7 +1,7 @@
 // Installing a shop picked or signed up on the platform into the session, without the code pairing.
 import { ApiError } from '../core/api';
-import { KonfigurasiServer } from '../core/konfigurasi_server';
-import { type Session, serverTokoSah } from '../core/session';
+import { KonfigurasiServer } from '../core/sesi/konfigurasi_server';
+import { type Session, serverTokoSah } from '../core/sesi/session';
 import type { HasilDaftar } from './platform_api';
 
 /**

@@ -14,10 +14,10 @@ import { kaitGalatUi } from '../core/lapor_galat';
 import { MASUK_HALAMAN_MS } from '../shell/nav';
 import { type Layar, useNav } from '../shell/nav_konteks';
 import { confirmK, flashK, toastK } from '../ui/components';
+import { KLoading } from '../ui/gerak/spinner';
 import { K } from '../ui/k';
-import { KLoading } from '../ui/spinner';
 import { ErrorView } from './error_view';
-import { ulangHasilDenganPinPemilik } from './kasir/pin_pemilik';
+import { ulangHasilDenganPinPemilik } from './kasir/kirim/pin_pemilik';
 
 const TANPA_CACHE = new Set(['/pengaturan', '/profil', '/kustomisasi', '/reset', '/domain', '/karyawan']);
 const SEGMEN_TANPA_CACHE = new Set([

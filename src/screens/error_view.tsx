@@ -2,8 +2,8 @@
 // (try again, go back, or move a local shop online for a page that exists only online).
 import type { ApiError } from '../core/api';
 import { useNav } from '../shell/nav_konteks';
-import { KButton } from '../ui/button';
-import { KCard, KEmpty } from '../ui/kartu';
+import { KCard, KEmpty } from '../ui/tampil/kartu';
+import { KButton } from '../ui/tombol/button';
 import { adaLayar } from './layar_ada';
 import { ScreenFrame } from './screen_frame';
 import './error_view.css';

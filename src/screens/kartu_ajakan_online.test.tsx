@@ -8,9 +8,9 @@ import { SimpananMemori } from '../perangkat/simpanan_aman';
 import { Nav } from '../shell/nav';
 import { NavProvider } from '../shell/nav_konteks';
 import { NotifTanda } from '../shell/notif_data';
-import { KIcons } from '../ui/icons';
 import { setKurangGerakGlobal } from '../ui/k';
 import { pasangKit } from '../ui/kit_uji';
+import { KIcons } from '../ui/tombol/icons';
 import { catatanAjakan, KartuAjakanOnline } from './kartu_ajakan_online';
 
 beforeAll(async () => {

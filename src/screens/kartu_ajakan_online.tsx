@@ -5,11 +5,11 @@ import { toInt } from '../core/format';
 import { useModeAplikasiAda } from '../lokal/akar';
 import type { ModeAplikasi } from '../lokal/mode';
 import { useLayar } from '../shell/nav_konteks';
-import { KButton } from '../ui/button';
-import { KFlexWrap } from '../ui/flex_wrap';
-import { KTile } from '../ui/icon';
-import { KCard } from '../ui/kartu';
-import { KTheme, kText } from '../ui/theme';
+import { KFlexWrap } from '../ui/tampil/flex_wrap';
+import { KCard } from '../ui/tampil/kartu';
+import { KTheme, kText } from '../ui/tema/theme';
+import { KButton } from '../ui/tombol/button';
+import { KTile } from '../ui/tombol/icon';
 import { submitK } from './base';
 import './kartu_ajakan_online.css';
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { KIcons } from '../ui/icons';
 import { pasangKit } from '../ui/kit_uji';
+import { KIcons } from '../ui/tombol/icons';
 import { BerkasInput, type BerkasPilihan, pilihBerkas, terimaBerkas } from './pilih_berkas';
 
 beforeAll(() => KIcons.load());

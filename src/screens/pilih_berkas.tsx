@@ -1,7 +1,8 @@
 // The form control that asks the user for one file from the device, and the picking on its own: the
 // browser's open-file dialog filtered to the allowed types, with the name and all bytes read.
-import { KIconButton } from '../ui/icon_button';
-import { KTheme } from '../ui/theme';
+
+import { KTheme } from '../ui/tema/theme';
+import { KIconButton } from '../ui/tombol/icon_button';
 
 export interface BerkasPilihan {
   nama: string;

@@ -2,7 +2,7 @@
 // the screens of each area; a path no table knows is shown by the generic server-driven page.
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { NavEntry } from '../shell/nav';
-import { KLoading } from '../ui/spinner';
+import { KLoading } from '../ui/gerak/spinner';
 import { akunPerangkatRoutes } from './akun_perangkat/rute';
 import { GantiToko, PindahOnline } from './awal/rute_awal';
 import { GenericPageScreen } from './generic_page';
@@ -39,7 +39,9 @@ export function areaMalas(paths: readonly string[], muat: () => Promise<RouteTab
 const RUTE_TETAP: RouteTable = {
   '/kasir': () => <KasirScreen />,
   ...areaMalas(['/dashboard', '/aplikasi'], () => import('./beranda/rute').then((m) => m.ruteBeranda)),
-  ...areaMalas(['/kasir/struk', '/printer'], () => import('./kasir/rute_struk').then((m) => m.ruteStruk)),
+  ...areaMalas(['/kasir/struk', '/printer'], () =>
+    import('./kasir/struk/rute_struk').then((m) => m.ruteStruk),
+  ),
   ...areaMalas(['/setelan', '/uji-perangkat'], () => import('./perangkat_rute').then((m) => m.rutePerangkat)),
 };
 

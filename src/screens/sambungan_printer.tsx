@@ -5,15 +5,15 @@ import { teksGalat } from '../hw/print_error';
 import { PrinterConfig, type PrinterKind, type PrinterService } from '../hw/printer';
 import type { PerangkatBluetooth } from '../perangkat/bluetooth';
 import { useLayar } from '../shell/nav_konteks';
-import { KGroup, KRow } from '../ui/baris';
-import { KButton } from '../ui/button';
-import { KField } from '../ui/field';
-import { KInput } from '../ui/input';
-import { KBadge } from '../ui/kartu';
-import { TextController } from '../ui/kendali_input';
-import { KSelect } from '../ui/pilihan';
-import { KTheme, kText } from '../ui/theme';
-import { toastK } from '../ui/toast';
+import { KField } from '../ui/isian/field';
+import { KInput } from '../ui/isian/input';
+import { TextController } from '../ui/isian/kendali_input';
+import { KSelect } from '../ui/isian/pilihan';
+import { toastK } from '../ui/lapisan/toast';
+import { KGroup, KRow } from '../ui/tampil/baris';
+import { KBadge } from '../ui/tampil/kartu';
+import { KTheme, kText } from '../ui/tema/theme';
+import { KButton } from '../ui/tombol/button';
 import './sambungan_printer.css';
 
 const JENIS: readonly [PrinterKind, string][] = [

@@ -6,9 +6,9 @@ import type { ApiClient } from '../core/api';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
 import { Nav } from '../shell/nav';
 import { NavProvider } from '../shell/nav_konteks';
-import { KIcons } from '../ui/icons';
 import { pasangKit } from '../ui/kit_uji';
-import { KasirSuara } from './kasir/suara_kasir';
+import { KIcons } from '../ui/tombol/icons';
+import { KasirSuara } from './kasir/cari/suara_kasir';
 import { PengukurScan, SuaraScannerPengaturan } from './scanner_uji';
 
 beforeAll(() => KIcons.load());

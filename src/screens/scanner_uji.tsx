@@ -3,18 +3,18 @@
 import { useEffect, useState } from 'react';
 import { nowMs } from '../perangkat/clock';
 import { useLayar } from '../shell/nav_konteks';
-import { KGroup, KRow } from '../ui/baris';
-import { KButton } from '../ui/button';
-import { KField } from '../ui/field';
-import { KTile } from '../ui/icon';
-import { KInput } from '../ui/input';
-import { KBadge } from '../ui/kartu';
-import { FocusNode, TextController } from '../ui/kendali_input';
-import { KSwitch } from '../ui/pilihan';
-import { KTheme } from '../ui/theme';
-import type { Tone } from '../ui/tone';
-import { scanKamera } from './kasir/scan_kamera';
-import { bunyiKamera, KasirSuara } from './kasir/suara_kasir';
+import { KField } from '../ui/isian/field';
+import { KInput } from '../ui/isian/input';
+import { FocusNode, TextController } from '../ui/isian/kendali_input';
+import { KSwitch } from '../ui/isian/pilihan';
+import { KGroup, KRow } from '../ui/tampil/baris';
+import { KBadge } from '../ui/tampil/kartu';
+import { KTheme } from '../ui/tema/theme';
+import type { Tone } from '../ui/tema/tone';
+import { KButton } from '../ui/tombol/button';
+import { KTile } from '../ui/tombol/icon';
+import { scanKamera } from './kasir/cari/scan_kamera';
+import { bunyiKamera, KasirSuara } from './kasir/cari/suara_kasir';
 
 export type Vonis = 'alat' | 'kamera' | 'ketik';
 

@@ -2,9 +2,9 @@
 // the top edge.
 import { type ReactNode, type Ref, useRef, useState } from 'react';
 import { useNavAda } from '../shell/nav_konteks';
+import { KSpinner } from '../ui/gerak/spinner';
 import { useUkuranLayar } from '../ui/layar';
-import { KSpinner } from '../ui/spinner';
-import { KTheme, layoutOf } from '../ui/theme';
+import { KTheme, layoutOf } from '../ui/tema/theme';
 import './screen_frame.css';
 
 /** CSS lengths; the safe-area insets come from the platform through env(). */

@@ -4,17 +4,17 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bacaGoldenHex } from '../../tests/fakes/golden_hex';
-import { SecureStore } from '../core/secure_store';
-import { Session } from '../core/session';
+import { SecureStore } from '../core/sesi/secure_store';
+import { Session } from '../core/sesi/session';
 import { AkarSesi } from '../lokal/akar';
 import { ModeAplikasi } from '../lokal/mode';
 import { setClock } from '../perangkat/clock';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
-import { KColors } from '../ui/colors';
-import { KIcons } from '../ui/icons';
+import { KColors } from '../ui/tema/colors';
+import { KIcons } from '../ui/tombol/icons';
 import '../ui/kit_uji';
-import { KLapisan } from '../ui/lapisan';
-import { KTheme } from '../ui/theme';
+import { KLapisan } from '../ui/lapisan/lapisan';
+import { KTheme } from '../ui/tema/theme';
 import {
   _bungkus,
   bacaRiwayatUji,

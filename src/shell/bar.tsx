@@ -1,21 +1,21 @@
 // The shell's bars: on a phone the status bar across the top (menu button, clock, the two centre buttons)
 // and the floating tab bar; on larger screens the two centre buttons float at the top right.
 import { useEffect, useState } from 'react';
-import type { MenuItem } from '../core/session';
+import type { MenuItem } from '../core/sesi/session';
 import { useSesi } from '../lokal/akar';
 import { nowMs } from '../perangkat/clock';
 import { keadaanLayarPeramban, tengahKamera } from '../perangkat/layar_penuh';
-import { denganAlpha } from '../ui/colors';
-import { kurvaEase, kurvaPegas, transisi } from '../ui/gerak';
-import { Glass } from '../ui/glass';
-import { KIcon } from '../ui/icon';
-import { KIconButton } from '../ui/icon_button';
-import { KIcons } from '../ui/icons';
+import { kurvaEase, kurvaPegas, transisi } from '../ui/gerak/gerak';
+import { KSimbol } from '../ui/gerak/simbol';
+import { KTekan } from '../ui/gerak/tekan';
 import { useGerak } from '../ui/k';
 import { insetAman } from '../ui/layar';
-import { KSimbol } from '../ui/simbol';
-import { KTekan } from '../ui/tekan';
-import { KTheme, kText } from '../ui/theme';
+import { denganAlpha } from '../ui/tema/colors';
+import { Glass } from '../ui/tema/glass';
+import { KTheme, kText } from '../ui/tema/theme';
+import { KIcon } from '../ui/tombol/icon';
+import { KIconButton } from '../ui/tombol/icon_button';
+import { KIcons } from '../ui/tombol/icons';
 import { useObservable } from '../ui/use_observable';
 import './bar.css';
 import { useNav } from './nav_konteks';

@@ -2,11 +2,11 @@
 // fades off the page after every navigation.
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { screenFor } from '../screens/registry';
-import { kurvaCepatKeluar } from '../ui/gerak';
+import { kurvaCepatKeluar } from '../ui/gerak/gerak';
 import { K } from '../ui/k';
+import { WallKaca } from '../ui/tema/wall_paint';
+import { Wallpaper } from '../ui/tema/wallpaper';
 import { useObservable } from '../ui/use_observable';
-import { WallKaca } from '../ui/wall_paint';
-import { Wallpaper } from '../ui/wallpaper';
 import './halaman_nav.css';
 import { MASUK_HALAMAN_MS } from './nav';
 import { useNav } from './nav_konteks';

@@ -7,7 +7,7 @@ import { kaitGalatUi } from '../core/lapor_galat';
 import { Observable } from '../core/observable';
 import { type AmbilMusik, MusikMesin, type MusikPesan } from '../musik/musik_mesin';
 import { nowMs } from '../perangkat/clock';
-import type { IslandAktivitas, OpsiAktivitas } from '../ui/island_penghubung';
+import type { IslandAktivitas, OpsiAktivitas } from '../ui/lapisan/island_penghubung';
 
 /** What the island needs of the session. */
 export interface SesiIsland {

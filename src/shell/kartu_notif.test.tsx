@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { KIcons } from '../ui/icons';
 import { setKurangGerakGlobal } from '../ui/k';
 import { pasangKit } from '../ui/kit_uji';
+import { KIcons } from '../ui/tombol/icons';
 import { KartuNotif, matriksBawah, opasitasKartu, TUNDA_AKSI_MS, Tumpukan } from './kartu_notif';
 import { NotifItem } from './notif_data';
 

@@ -2,12 +2,12 @@
 // right or its close button; the cards of one category lie in a stack whose second card peeks out beneath
 // the first and rises into its place while the top card is dragged away.
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { KButton } from '../ui/button';
-import { kurvaCepatKeluar, transisi } from '../ui/gerak';
-import { KIcon, KTile } from '../ui/icon';
+import { kurvaCepatKeluar, transisi } from '../ui/gerak/gerak';
 import { K, useGerak } from '../ui/k';
 import { ukuranLayar, useUkuranElemen } from '../ui/layar';
-import { KTheme, kText } from '../ui/theme';
+import { KTheme, kText } from '../ui/tema/theme';
+import { KButton } from '../ui/tombol/button';
+import { KIcon, KTile } from '../ui/tombol/icon';
 import type { NotifItem } from './notif_data';
 import { Kaca } from './pusat';
 import './kartu_notif.css';

@@ -4,7 +4,7 @@ import { type ApiClient, ApiError } from '../core/api';
 import { kaitGalatUi } from '../core/lapor_galat';
 import { Observable } from '../core/observable';
 import { bukaTautanLuar } from '../perangkat/buka_tautan';
-import { toastK } from '../ui/toast';
+import { toastK } from '../ui/lapisan/toast';
 import { NotifData, NotifTanda } from './notif_data';
 import { bukaPusatNotifikasi } from './pusat';
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { KIcons } from '../ui/icons';
 import { setKurangGerakGlobal } from '../ui/k';
 import { pasangKit, ukurLayar } from '../ui/kit_uji';
+import { KIcons } from '../ui/tombol/icons';
 import { AnimasiIsi, bukaPanel } from './pusat';
 
 beforeAll(async () => {

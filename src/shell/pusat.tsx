@@ -12,14 +12,14 @@ import {
 import { isoHari, tanggal, tanggalDari } from '../core/format';
 import { Observable } from '../core/observable';
 import { now } from '../perangkat/clock';
-import { bayanganLuar } from '../ui/bayangan';
-import { kaliAlpha } from '../ui/colors';
-import { type AnimasiRute, kurvaCepatKeluar, kurvaPegas } from '../ui/gerak';
-import { KIconButton } from '../ui/icon_button';
+import { type AnimasiRute, kurvaCepatKeluar, kurvaPegas } from '../ui/gerak/gerak';
 import { K } from '../ui/k';
+import { bukaRute, KRute } from '../ui/lapisan/rute';
 import { insetAman, useUkuranLayar } from '../ui/layar';
-import { bukaRute, KRute } from '../ui/rute';
-import { KTheme } from '../ui/theme';
+import { bayanganLuar } from '../ui/tema/bayangan';
+import { kaliAlpha } from '../ui/tema/colors';
+import { KTheme } from '../ui/tema/theme';
+import { KIconButton } from '../ui/tombol/icon_button';
 import type { NotifData } from './notif_data';
 import './pusat.css';
 

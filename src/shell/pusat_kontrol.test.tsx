@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type ApiClient, ApiError, PageData } from '../core/api';
 import { Observable } from '../core/observable';
-import type { Session } from '../core/session';
+import type { Session } from '../core/sesi/session';
 import { SesiProvider } from '../lokal/akar';
-import { SessionLokal } from '../lokal/session_lokal';
+import { SessionLokal } from '../lokal/staf/session_lokal';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
-import { AppPrefs } from '../ui/app_prefs';
-import { KIcons } from '../ui/icons';
 import { setKurangGerakGlobal } from '../ui/k';
 import { pasangKit, ukurLayar } from '../ui/kit_uji';
+import { AppPrefs } from '../ui/tema/app_prefs';
+import { KIcons } from '../ui/tombol/icons';
 import { Nav } from './nav';
 import { NavProvider } from './nav_konteks';
 import { NotifTanda } from './notif_data';

@@ -2,17 +2,17 @@
 // place, and tiles to the drawer, the cashier, the printer settings, the settings and the screen lock.
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useState } from 'react';
 import { LayarPenuh } from '../core/layar_penuh';
-import type { Session } from '../core/session';
+import type { Session } from '../core/sesi/session';
 import { useAppPrefs, useSesi } from '../lokal/akar';
-import { tokoDiPerangkat } from '../lokal/session_lokal';
-import { type ModeTampilan, TEKS_MAKS, TEKS_MIN } from '../ui/app_prefs';
-import { denganAlpha } from '../ui/colors';
-import { kurvaEase, transisi } from '../ui/gerak';
-import { KIcon, KTile } from '../ui/icon';
+import { tokoDiPerangkat } from '../lokal/staf/session_lokal';
+import { kurvaEase, transisi } from '../ui/gerak/gerak';
+import { useTekan } from '../ui/gerak/tekan';
 import { useGerak } from '../ui/k';
 import { useUkuranElemen, useUkuranLayar } from '../ui/layar';
-import { useTekan } from '../ui/tekan';
-import { KTheme, kText } from '../ui/theme';
+import { type ModeTampilan, TEKS_MAKS, TEKS_MIN } from '../ui/tema/app_prefs';
+import { denganAlpha } from '../ui/tema/colors';
+import { KTheme, kText } from '../ui/tema/theme';
+import { KIcon, KTile } from '../ui/tombol/icon';
 import { useObservable } from '../ui/use_observable';
 import { useNav } from './nav_konteks';
 import { Kaca } from './pusat';

@@ -3,9 +3,9 @@
 import { type ReactNode, useState } from 'react';
 import { angka, jam } from '../core/format';
 import { useSesi } from '../lokal/akar';
-import { KButton } from '../ui/button';
-import { KCard, KEmpty } from '../ui/kartu';
-import { KTheme, kText } from '../ui/theme';
+import { KCard, KEmpty } from '../ui/tampil/kartu';
+import { KTheme, kText } from '../ui/tema/theme';
+import { KButton } from '../ui/tombol/button';
 import { useObservable } from '../ui/use_observable';
 import { KartuNotif, type OpsiKartu, Tumpukan } from './kartu_notif';
 import { useNav } from './nav_konteks';

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { SecureStore } from '../core/secure_store';
-import { Session } from '../core/session';
+import { SecureStore } from '../core/sesi/secure_store';
+import { Session } from '../core/sesi/session';
 import { AkarSesi } from '../lokal/akar';
 import { ModeAplikasi } from '../lokal/mode';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
-import { KColors } from '../ui/colors';
-import { KIcons } from '../ui/icons';
-import { FocusNode } from '../ui/kendali_input';
-import { KTheme } from '../ui/theme';
+import { FocusNode } from '../ui/isian/kendali_input';
+import { KColors } from '../ui/tema/colors';
+import { KTheme } from '../ui/tema/theme';
+import { KIcons } from '../ui/tombol/icons';
 import { Sidebar } from './sidebar';
 
 beforeAll(() => KIcons.load());

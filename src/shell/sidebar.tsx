@@ -2,20 +2,20 @@
 // groups it, and the user's profile with links to the profile, the device settings and the screen lock. It
 // comes in a full form and a narrow, icon-only one.
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import type { MenuItem } from '../core/session';
+import type { MenuItem } from '../core/sesi/session';
 import { useSesi } from '../lokal/akar';
-import { bayanganLuar } from '../ui/bayangan';
-import { denganAlpha } from '../ui/colors';
-import { kurvaEase, transisi } from '../ui/gerak';
-import { Glass } from '../ui/glass';
-import { KAppLogo, KIcon, KTile } from '../ui/icon';
-import { KIconButton } from '../ui/icon_button';
-import { KIcons } from '../ui/icons';
-import { KInput } from '../ui/input';
+import { kurvaEase, transisi } from '../ui/gerak/gerak';
+import { KInput } from '../ui/isian/input';
+import { type FocusNode, TextController } from '../ui/isian/kendali_input';
 import { useGerak } from '../ui/k';
-import { KAvatar } from '../ui/kartu';
-import { type FocusNode, TextController } from '../ui/kendali_input';
-import { KTheme, kText } from '../ui/theme';
+import { KAvatar } from '../ui/tampil/kartu';
+import { bayanganLuar } from '../ui/tema/bayangan';
+import { denganAlpha } from '../ui/tema/colors';
+import { Glass } from '../ui/tema/glass';
+import { KTheme, kText } from '../ui/tema/theme';
+import { KAppLogo, KIcon, KTile } from '../ui/tombol/icon';
+import { KIconButton } from '../ui/tombol/icon_button';
+import { KIcons } from '../ui/tombol/icons';
 import { useObservable } from '../ui/use_observable';
 import type { Nav } from './nav';
 import { useNav } from './nav_konteks';

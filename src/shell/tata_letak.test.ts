@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MenuItem } from '../core/session';
+import type { MenuItem } from '../core/sesi/session';
 import { kiriHalaman, layoutShell, lebarLaci } from './app_shell';
 import { sisiStatusBar, tabTabBar, teksJam } from './bar';
 import { judulGrup, saringMenu } from './sidebar';

@@ -2,9 +2,9 @@
 // screen of a chosen size.
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { KColors } from './colors';
-import { KLapisan } from './lapisan';
-import { KTheme } from './theme';
+import { KLapisan } from './lapisan/lapisan';
+import { KColors } from './tema/colors';
+import { KTheme } from './tema/theme';
 
 // Browsers mark the finished promise of a cancelled animation as handled; happy-dom does not, so a cancelled
 // effect would surface as an unhandled rejection.

@@ -1,8 +1,8 @@
 // Rendering a component under a KTheme for the component tests.
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { KColors } from './colors';
-import { KTheme } from './theme';
+import { KColors } from './tema/colors';
+import { KTheme } from './tema/theme';
 
 export function renderTema(
   ui: ReactElement,

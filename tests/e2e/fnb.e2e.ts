@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { tiketDapurBytes } from '../../src/core/fnb';
+import { tiketDapurBytes } from '../../src/core/modul/fnb';
 import { PrinterJaringanPalsu } from '../fakes/printer_jaringan_palsu';
 import type { UjiToko } from '../halaman/toko';
 import { bayarUangPas, bukaKasir } from './kasir_awal';

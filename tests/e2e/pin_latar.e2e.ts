@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PinAkun } from '../../src/core/pin_akun';
+import { PinAkun } from '../../src/core/sesi/pin_akun';
 import { siapkanPeramban } from './peramban';
 
 const uji = siapkanPeramban();

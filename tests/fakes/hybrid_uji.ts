@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { LayananCermin } from '../../src/core/hybrid/layanan_cermin';
 import type { LayananOffline } from '../../src/core/offline/layanan_offline';
 import type { Peta } from '../../src/core/peta';
-import { layananNode } from '../../src/lokal/layanan_node';
+import { layananNode } from '../../src/lokal/data/layanan_node';
 
 export interface CerminUji {
   folder: string;

@@ -6,17 +6,17 @@ import { NotaOffline, type PembayaranOffline } from '../../src/core/offline/antr
 import { OfflineError } from '../../src/core/offline/offline_kasir';
 import type { Peta } from '../../src/core/peta';
 import { Receipt } from '../../src/hw/receipt';
-import type { BayarModel } from '../../src/screens/kasir/bayar_model';
-import type { FormKasir } from '../../src/screens/kasir/kasir_checkout';
-import { type BayarKonfig, konfigOnline } from '../../src/screens/kasir/kasir_konfig';
-import type { CerminKasir, JalanOffline } from '../../src/screens/kasir/kasir_offline';
+import type { BayarModel } from '../../src/screens/kasir/bayar/bayar_model';
+import { type BayarKonfig, konfigOnline } from '../../src/screens/kasir/bayar/kasir_konfig';
+import type { FormKasir } from '../../src/screens/kasir/kirim/kasir_checkout';
+import type { CerminKasir, JalanOffline } from '../../src/screens/kasir/kirim/kasir_offline';
 import type {
   BukaLembarBayar,
   IsiQris,
   LayarKasir,
   PembukaKasir,
   SesiKasir,
-} from '../../src/screens/kasir/kirim_kasir';
+} from '../../src/screens/kasir/kirim/kirim_kasir';
 
 export class LayarPalsu implements LayarKasir {
   terpasang = true;

@@ -4,11 +4,11 @@ import { vi } from 'vitest';
 import type { ApiClient } from '../../src/core/api';
 import { HASIL_KOSONG, type HasilCari } from '../../src/core/offline/katalog_lokal';
 import type { Peta } from '../../src/core/peta';
-import type { HasilTimbang } from '../../src/core/timbang';
-import { CadanganKeranjang } from '../../src/screens/kasir/cadangan_keranjang';
-import type { KeadaanLayar, OfflineKasirLayar } from '../../src/screens/kasir/kasir_offline';
+import type { HasilTimbang } from '../../src/core/stok/timbang';
+import { bukaPanelQris } from '../../src/screens/kasir/bayar/qris_panel';
 import { type DepsKasir, KasirState, type SesiLayarKasir } from '../../src/screens/kasir/kasir_state';
-import { bukaPanelQris } from '../../src/screens/kasir/qris_panel';
+import { CadanganKeranjang } from '../../src/screens/kasir/keranjang/cadangan_keranjang';
+import type { KeadaanLayar, OfflineKasirLayar } from '../../src/screens/kasir/kirim/kasir_offline';
 import { BerkasMemori } from './berkas_memori';
 import { JalanOfflinePalsu } from './kasir_kirim_palsu';
 

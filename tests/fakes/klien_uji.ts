@@ -1,6 +1,6 @@
 // A paired API client against the fake service, and the fake's token endpoint: what most online tests need.
 import { ApiClient } from '../../src/core/api';
-import { SecureStore } from '../../src/core/secure_store';
+import { SecureStore } from '../../src/core/sesi/secure_store';
 import { SimpananMemori } from '../../src/perangkat/simpanan_aman';
 import type { JawabanPalsu, LayananPalsu, Penangan, PermintaanTercatat } from './layanan_palsu';
 

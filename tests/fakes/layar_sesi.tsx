@@ -3,14 +3,14 @@
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../../src/core/api';
 import { Observable } from '../../src/core/observable';
-import type { Session } from '../../src/core/session';
+import type { Session } from '../../src/core/sesi/session';
 import { SesiProvider } from '../../src/lokal/akar';
 import { SimpananMemori } from '../../src/perangkat/simpanan_aman';
 import { Nav } from '../../src/shell/nav';
 import { NavProvider } from '../../src/shell/nav_konteks';
 import { NotifTanda } from '../../src/shell/notif_data';
-import { AppPrefs } from '../../src/ui/app_prefs';
 import { pasangKit } from '../../src/ui/kit_uji';
+import { AppPrefs } from '../../src/ui/tema/app_prefs';
 import { klienTerpasang } from './klien_uji';
 import type { LayananPalsu } from './layanan_palsu';
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { DataNota } from '../../src/core/offline/antrean_nota';
 import type { LayananOffline } from '../../src/core/offline/layanan_offline';
-import { layananNode } from '../../src/lokal/layanan_node';
+import { layananNode } from '../../src/lokal/data/layanan_node';
 
 export interface OfflineUji {
   folder: string;

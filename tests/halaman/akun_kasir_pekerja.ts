@@ -1,5 +1,5 @@
 // The worker of the cashier test page: the shop database lives in the pool only a worker can open.
-import { NAMA_DB } from '../../src/lokal/db';
+import { NAMA_DB } from '../../src/lokal/data/db';
 import { muatSqlite } from '../../src/lokal/sqlite/wasm_db';
 
 const SQL = `INSERT INTO pengguna (nama, username, peran, aktif, dibuat, diubah)

@@ -1,16 +1,16 @@
 // Test page: saving, sharing, downloading and printing files and picking one in a real browser, driven
 // from the browser test through `window.ujiBerkas`.
 import { createRoot } from 'react-dom/client';
+import { aturKanalBerkas, buatCsv } from '../../src/core/berkas/simpan_berkas';
 import { ApiError } from '../../src/core/jawaban';
-import { aturKanalBerkas, buatCsv } from '../../src/core/simpan_berkas';
 import { KanalBerkasPeramban } from '../../src/perangkat/kanal_berkas';
 import { pilihBerkas } from '../../src/screens/pilih_berkas';
-import { cetakLaporan } from '../../src/screens/toko/lembar_cetak';
-import { KColors } from '../../src/ui/colors';
-import { KIcons } from '../../src/ui/icons';
-import { KLapisan } from '../../src/ui/lapisan';
-import { cetakHtml, simpanDanTawarkan, unduhDanSimpan } from '../../src/ui/simpan_berkas_lembar';
-import { KTheme } from '../../src/ui/theme';
+import { cetakLaporan } from '../../src/screens/toko/laporan/lembar_cetak';
+import { KLapisan } from '../../src/ui/lapisan/lapisan';
+import { cetakHtml, simpanDanTawarkan, unduhDanSimpan } from '../../src/ui/lapisan/simpan_berkas_lembar';
+import { KColors } from '../../src/ui/tema/colors';
+import { KTheme } from '../../src/ui/tema/theme';
+import { KIcons } from '../../src/ui/tombol/icons';
 
 interface Cetakan {
   sandbox: string | null;

@@ -3,7 +3,7 @@
 import { _olahLogo, escposBytes } from '../../src/hw/escpos';
 import { PrinterConfig, PrinterService } from '../../src/hw/printer';
 import { SimpananMemori } from '../../src/perangkat/simpanan_aman';
-import { strukContoh } from '../../src/screens/kasir/struk';
+import { strukContoh } from '../../src/screens/kasir/struk/struk';
 
 interface HasilLogo {
   bytesPerBaris: number;

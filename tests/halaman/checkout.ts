@@ -1,9 +1,9 @@
 // Page of the checkout benchmark in Chromium: sales posted through ApiLokal to the worker, one after another,
 // as the cashier's screen sends them, then the bare writes of the same sales in that worker.
 import { wrap } from 'comlink';
-import { SecureStore } from '../../src/core/secure_store';
-import { ApiLokal } from '../../src/lokal/api_lokal';
-import type { LayananJauh } from '../../src/lokal/layanan';
+import { SecureStore } from '../../src/core/sesi/secure_store';
+import { ApiLokal } from '../../src/lokal/data/api_lokal';
+import type { LayananJauh } from '../../src/lokal/data/layanan';
 import { SimpananMemori } from '../../src/perangkat/simpanan_aman';
 import type { PekerjaCheckout } from './checkout_pekerja';
 

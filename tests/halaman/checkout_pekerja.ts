@@ -1,10 +1,10 @@
 // Worker of the checkout benchmark page: the data worker's services on the opfs-sahpool, and the bare writes
 // of the same sales into a second pool database of the same worker.
 import { formCheckout, isiPolos, isiProduk, tulisPolos } from '../../bench/checkout_isi';
-import { bukaDb } from '../../src/lokal/db';
-import type { Layanan } from '../../src/lokal/layanan';
-import { bukaLayananPool } from '../../src/lokal/layanan_pool';
-import { paparkan } from '../../src/lokal/saluran';
+import { bukaDb } from '../../src/lokal/data/db';
+import type { Layanan } from '../../src/lokal/data/layanan';
+import { bukaLayananPool } from '../../src/lokal/data/layanan_pool';
+import { paparkan } from '../../src/lokal/data/saluran';
 import { setClock } from '../../src/perangkat/clock';
 
 setClock(new Date(2024, 2, 15, 10, 30, 0));

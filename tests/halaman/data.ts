@@ -1,6 +1,6 @@
 // Test page of the browser tests: opens the data worker and the files interface and lets the test drive them.
-import { bukaHasil } from '../../src/lokal/hasil_lokal';
-import { bukaPekerjaData } from '../../src/lokal/klien_data';
+import { bukaHasil } from '../../src/lokal/data/hasil_lokal';
+import { bukaPekerjaData } from '../../src/lokal/data/klien_data';
 import { BerkasOpfs } from '../../src/perangkat/berkas_opfs';
 
 const data = bukaPekerjaData();

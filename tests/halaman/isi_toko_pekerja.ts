@@ -1,9 +1,9 @@
 // The worker of the filling page: opens the shop file in the pool as the data worker does, pins its own
 // clock to the recipe's time and writes the recipe through the repository and the local API.
-import { BerkasDbPool } from '../../src/lokal/berkas_db_pool';
-import { LayananToko } from '../../src/lokal/layanan_toko';
+import { BerkasDbPool } from '../../src/lokal/data/berkas_db_pool';
+import { LayananToko } from '../../src/lokal/data/layanan_toko';
+import { TokoLokal } from '../../src/lokal/data/toko_lokal';
 import { muatSqlite } from '../../src/lokal/sqlite/wasm_db';
-import { TokoLokal } from '../../src/lokal/toko_lokal';
 import { RESEP_TOKO } from './resep_toko';
 
 export type PesanIsi = { waktu: number; galat?: undefined } | { waktu?: undefined; galat: string };

@@ -3,8 +3,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AhFrameDaftar, BarisFlexAuto, KGrid } from '../../src/screens/penjualan/_widgets';
-import { KColors } from '../../src/ui/colors';
-import { KTheme } from '../../src/ui/theme';
+import { KColors } from '../../src/ui/tema/colors';
+import { KTheme } from '../../src/ui/tema/theme';
 
 /** A box of natural width `w`; without one it takes the width it is given. */
 function Kotak({ w, h = 20 }: { w?: number; h?: number }) {

@@ -1,6 +1,6 @@
 // The worker of the seeding page: opens the shop file in the same pool as the data worker, adds a cashier
 // and makes them the acting user.
-import { bukaDb, lokasiDb } from '../../src/lokal/db';
+import { bukaDb, lokasiDb } from '../../src/lokal/data/db';
 import { muatSqlite, WasmDb } from '../../src/lokal/sqlite/wasm_db';
 
 self.onmessage = async (e: MessageEvent<string>) => {

@@ -3,18 +3,18 @@
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from '../../src/core/api';
-import { SecureStore } from '../../src/core/secure_store';
+import { SecureStore } from '../../src/core/sesi/secure_store';
 import { SimpananMemori } from '../../src/perangkat/simpanan_aman';
 import { HalamanNav, TiraiHalaman } from '../../src/shell/halaman_nav';
 import { pasangKembaliSistem } from '../../src/shell/kembali_sistem';
 import { Nav } from '../../src/shell/nav';
 import { NavProvider } from '../../src/shell/nav_konteks';
 import { NotifTanda } from '../../src/shell/notif_data';
-import { KColors } from '../../src/ui/colors';
 import { confirmK } from '../../src/ui/components';
-import { KIcons } from '../../src/ui/icons';
-import { KLapisan } from '../../src/ui/lapisan';
-import { KTheme } from '../../src/ui/theme';
+import { KLapisan } from '../../src/ui/lapisan/lapisan';
+import { KColors } from '../../src/ui/tema/colors';
+import { KTheme } from '../../src/ui/tema/theme';
+import { KIcons } from '../../src/ui/tombol/icons';
 import { useObservable } from '../../src/ui/use_observable';
 import { SesiUji } from '../fakes/sesi_nav';
 

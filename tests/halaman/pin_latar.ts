@@ -1,6 +1,6 @@
 // Test page: PIN hashing and testing through the background worker, driven from the browser test.
-import { PinAkun } from '../../src/core/pin_akun';
-import { _pinCocok, pinBuat } from '../../src/core/pin_latar';
+import { PinAkun } from '../../src/core/sesi/pin_akun';
+import { _pinCocok, pinBuat } from '../../src/core/sesi/pin_latar';
 
 let pekerja = 0;
 const WorkerAsli = window.Worker;

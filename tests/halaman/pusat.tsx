@@ -3,23 +3,23 @@
 import { createRoot } from 'react-dom/client';
 import type { ApiClient } from '../../src/core/api';
 import { Observable } from '../../src/core/observable';
-import type { Session } from '../../src/core/session';
+import type { Session } from '../../src/core/sesi/session';
 import { SesiProvider } from '../../src/lokal/akar';
 import { SimpananMemori } from '../../src/perangkat/simpanan_aman';
 import { IslandController, IslandProvider } from '../../src/shell/island_controller';
 import { IslandView } from '../../src/shell/island_view';
 import { Nav } from '../../src/shell/nav';
 import { NavProvider } from '../../src/shell/nav_konteks';
-import { AppPrefs } from '../../src/ui/app_prefs';
-import { KButton } from '../../src/ui/button';
-import { KColors } from '../../src/ui/colors';
 import { flashK } from '../../src/ui/components';
-import { KIcons } from '../../src/ui/icons';
-import { KLapisan } from '../../src/ui/lapisan';
-import { KTheme } from '../../src/ui/theme';
+import { KLapisan } from '../../src/ui/lapisan/lapisan';
+import { AppPrefs } from '../../src/ui/tema/app_prefs';
+import { KColors } from '../../src/ui/tema/colors';
+import { KTheme } from '../../src/ui/tema/theme';
+import { WallKaca } from '../../src/ui/tema/wall_paint';
+import { Wallpaper } from '../../src/ui/tema/wallpaper';
+import { KButton } from '../../src/ui/tombol/button';
+import { KIcons } from '../../src/ui/tombol/icons';
 import { useObservable } from '../../src/ui/use_observable';
-import { WallKaca } from '../../src/ui/wall_paint';
-import { Wallpaper } from '../../src/ui/wallpaper';
 
 const FEED = {
   ok: true,

@@ -2,12 +2,12 @@
 // page sets `uji.lunas`; settling and cancelling are accepted.
 import { createRoot } from 'react-dom/client';
 import { ActionResult } from '../../src/core/jawaban';
-import type { IsiQris } from '../../src/screens/kasir/kirim_kasir';
-import { bukaPanelQris } from '../../src/screens/kasir/qris_panel';
-import { KColors } from '../../src/ui/colors';
-import { KIcons } from '../../src/ui/icons';
-import { KLapisan } from '../../src/ui/lapisan';
-import { KTheme } from '../../src/ui/theme';
+import { bukaPanelQris } from '../../src/screens/kasir/bayar/qris_panel';
+import type { IsiQris } from '../../src/screens/kasir/kirim/kirim_kasir';
+import { KLapisan } from '../../src/ui/lapisan/lapisan';
+import { KColors } from '../../src/ui/tema/colors';
+import { KTheme } from '../../src/ui/tema/theme';
+import { KIcons } from '../../src/ui/tombol/icons';
 
 const layanan = {
   server: location.origin,

@@ -4,9 +4,8 @@ import { Cart } from '../../src/core/cart';
 import type { Peta } from '../../src/core/peta';
 import { escposBytes } from '../../src/hw/escpos';
 import { Receipt } from '../../src/hw/receipt';
-import { bukaHasil } from '../../src/lokal/hasil_lokal';
-import { simpanGolonganLokal } from '../../src/lokal/kedaluwarsa_lokal';
-import type { LayananToko } from '../../src/lokal/layanan_toko';
+import { bukaHasil } from '../../src/lokal/data/hasil_lokal';
+import type { LayananToko } from '../../src/lokal/data/layanan_toko';
 import {
   GrosirLokal,
   type LokalRepo,
@@ -14,6 +13,7 @@ import {
   ProdukLokal,
   SatuanLokal,
 } from '../../src/lokal/lokal_repo';
+import { simpanGolonganLokal } from '../../src/lokal/modul/kedaluwarsa_lokal';
 import { setClock } from '../../src/perangkat/clock';
 
 export type Resep = (repo: LokalRepo, layanan: LayananToko, opsi: Record<string, unknown>) => Promise<number>;

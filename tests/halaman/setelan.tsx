@@ -1,16 +1,16 @@
 // Test page: the device settings screen opened at the section that `?bagian=` names, as "/setelan#printer"
 // opens it; `window.ujiSimpan` writes a key of the device's store for the browser tests of the app.
 import { createRoot } from 'react-dom/client';
-import { SecureStore } from '../../src/core/secure_store';
-import { Session } from '../../src/core/session';
+import { SecureStore } from '../../src/core/sesi/secure_store';
+import { Session } from '../../src/core/sesi/session';
 import { AkarSesi } from '../../src/lokal/akar';
 import { ModeAplikasi } from '../../src/lokal/mode';
 import { SimpananMemori, simpananBawaan } from '../../src/perangkat/simpanan_aman';
 import { SetelanScreen } from '../../src/screens/setelan';
-import { KColors } from '../../src/ui/colors';
-import { KIcons } from '../../src/ui/icons';
-import { KLapisan } from '../../src/ui/lapisan';
-import { KTheme } from '../../src/ui/theme';
+import { KLapisan } from '../../src/ui/lapisan/lapisan';
+import { KColors } from '../../src/ui/tema/colors';
+import { KTheme } from '../../src/ui/tema/theme';
+import { KIcons } from '../../src/ui/tombol/icons';
 
 declare global {
   interface Window {

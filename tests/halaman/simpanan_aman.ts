@@ -1,5 +1,5 @@
 // Test page: the secure store in a real browser, driven from the browser test through `window.uji`.
-import { SecureStore } from '../../src/core/secure_store';
+import { SecureStore } from '../../src/core/sesi/secure_store';
 
 const store = new SecureStore();
 

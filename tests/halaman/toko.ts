@@ -1,10 +1,10 @@
 // Test page of the browser tests: the local shop in the data worker behind the local session, as the app's
 // local mode holds it, with a few calls the test drives.
 import { ApiError } from '../../src/core/jawaban';
-import { SecureStore } from '../../src/core/secure_store';
-import { bukaHasil } from '../../src/lokal/hasil_lokal';
-import { bukaPekerjaData } from '../../src/lokal/klien_data';
-import { SessionLokal } from '../../src/lokal/session_lokal';
+import { SecureStore } from '../../src/core/sesi/secure_store';
+import { bukaHasil } from '../../src/lokal/data/hasil_lokal';
+import { bukaPekerjaData } from '../../src/lokal/data/klien_data';
+import { SessionLokal } from '../../src/lokal/staf/session_lokal';
 import { SimpananMemori } from '../../src/perangkat/simpanan_aman';
 
 const data = bukaPekerjaData();

@@ -1,18 +1,18 @@
 // Test page: one shop-management screen of an online shop, over a session whose client talks to the fake
 // service named in "?server="; "?hal=" is the screen's path (with its query and "#fragment").
 import { createRoot } from 'react-dom/client';
-import { SecureStore } from '../../src/core/secure_store';
-import { Session } from '../../src/core/session';
+import { SecureStore } from '../../src/core/sesi/secure_store';
+import { Session } from '../../src/core/sesi/session';
 import { AkarSesi } from '../../src/lokal/akar';
 import { ModeAplikasi } from '../../src/lokal/mode';
 import { SimpananMemori } from '../../src/perangkat/simpanan_aman';
 import { tokoRoutes } from '../../src/screens/toko/rute';
 import type { Nav } from '../../src/shell/nav';
 import { useNav } from '../../src/shell/nav_konteks';
-import { KColors } from '../../src/ui/colors';
-import { KIcons } from '../../src/ui/icons';
-import { KLapisan } from '../../src/ui/lapisan';
-import { KTheme } from '../../src/ui/theme';
+import { KLapisan } from '../../src/ui/lapisan/lapisan';
+import { KColors } from '../../src/ui/tema/colors';
+import { KTheme } from '../../src/ui/tema/theme';
+import { KIcons } from '../../src/ui/tombol/icons';
 import { useObservable } from '../../src/ui/use_observable';
 
 declare global {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cerminUji, dumpUji } from '../../../tests/fakes/hybrid_uji';
 import { katalogUji } from '../../../tests/fakes/offline_uji';
-import { BerkasDbFolder } from '../../lokal/berkas_db_node';
+import { BerkasDbFolder } from '../../lokal/data/berkas_db_node';
 import { ringkasDuaCara } from '../../lokal/skema/ringkas_uji';
 import { type BerkasCermin, CerminHybrid, namaBerkasCermin } from './cermin';
 import { dasarSlot } from './id_sementara';

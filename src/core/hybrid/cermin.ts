@@ -1,9 +1,9 @@
 // The hybrid mirror of one online shop: a local shop database per server address, filled from the server's
 // dump or from the offline catalogue, so the local route handlers can answer for the shop without network.
-import { bukaDb } from '../../lokal/db';
-import { pastikanApotek } from '../../lokal/kedaluwarsa_lokal';
+import { bukaDb } from '../../lokal/data/db';
 import { LokalRepo, waktuDb } from '../../lokal/lokal_repo';
-import { pastikanFnb } from '../../lokal/repo_fnb';
+import { pastikanApotek } from '../../lokal/modul/kedaluwarsa_lokal';
+import { pastikanFnb } from '../../lokal/modul/repo_fnb';
 import { pastikanJasa } from '../../lokal/skema/jasa';
 import { pastikanKolomLayanan } from '../../lokal/skema/layanan';
 import { TABEL_RINGKAS, tulisMassal } from '../../lokal/skema/ringkas_jual';
@@ -13,7 +13,7 @@ import { toInt } from '../format';
 import { waktuIso } from '../offline/antrean_nota';
 import { adalahPeta, type Peta, teks } from '../peta';
 import { qtyKirim } from '../qty';
-import { KonfigTimbang, setelanTimbang } from '../timbang';
+import { KonfigTimbang, setelanTimbang } from '../stok/timbang';
 import { jsonAman, naikkanUrutan } from './id_sementara';
 
 /** Where mirror files live in this runtime: `lokasi` makes the folder and answers the file's full path. */

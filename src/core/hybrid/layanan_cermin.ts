@@ -1,11 +1,16 @@
 // The hybrid mirrors as a service of the data worker: each server's mirror database with its outbox and its
 // dispatcher, behind the local shop's access guard fed with the online user. A queued write (outbox entry,
 // the handler's run, the created ids) is one turn of that dispatcher, so nothing interleaves with it.
-import { bungkusHasil, type Hasil } from '../../lokal/hasil_lokal';
-import { type HasilAksi, IntiApiLokal, type PetaJalur, type QueryLokal } from '../../lokal/inti_api_lokal';
+import { bungkusHasil, type Hasil } from '../../lokal/data/hasil_lokal';
+import {
+  type HasilAksi,
+  IntiApiLokal,
+  type PetaJalur,
+  type QueryLokal,
+} from '../../lokal/data/inti_api_lokal';
 import type { KelompokRute } from '../../lokal/rute/rute';
 import { semuaRuteLokal } from '../../lokal/rute/semua';
-import { bungkusRuteLokal } from '../../lokal/rute/toko_g2_sesi';
+import { bungkusRuteLokal } from '../../lokal/rute/staf/penjaga_akses';
 import { toInt } from '../format';
 import { ActionResult } from '../jawaban';
 import type { BerkasUnggah } from '../kode_form';

@@ -1,8 +1,8 @@
 // The hybrid mode of one online shop on this device: its mirror kept fresh while nothing waits to be sent,
 // the outbox replayed when the connection returns, and writes carried out on the mirror while it is gone.
 import { v4 as uuidv4 } from 'uuid';
-import { bukaHasil } from '../../lokal/hasil_lokal';
-import type { PetaJalur, QueryLokal } from '../../lokal/inti_api_lokal';
+import { bukaHasil } from '../../lokal/data/hasil_lokal';
+import type { PetaJalur, QueryLokal } from '../../lokal/data/inti_api_lokal';
 import { now } from '../../perangkat/clock';
 import { ApiError } from '../jawaban';
 import { type BerkasUnggah, type Query, queryEncode } from '../kode_form';

@@ -6,8 +6,8 @@ import { LayananPalsu } from '../../../tests/fakes/layanan_palsu';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
 import { ApiClient } from '../api';
 import { PemantauKoneksi } from '../offline/koneksi';
-import { SecureStore } from '../secure_store';
-import { Session } from '../session';
+import { SecureStore } from '../sesi/secure_store';
+import { Session } from '../sesi/session';
 import { ApiHybrid } from './api_hybrid';
 import { SambunganHybrid } from './sambung_hybrid';
 

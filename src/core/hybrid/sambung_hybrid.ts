@@ -1,7 +1,7 @@
 // Binds the hybrid service to the online session: one service for the session's server once it is ready,
 // the signed-in user kept on it, and leaving the shop held back while changes made offline are unsent.
 import type { PemantauKoneksi } from '../offline/koneksi';
-import type { Session } from '../session';
+import type { Session } from '../sesi/session';
 import { ApiHybrid } from './api_hybrid';
 import { LayananHybrid, type SumberCermin } from './layanan_hybrid';
 

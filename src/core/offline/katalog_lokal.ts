@@ -6,7 +6,7 @@ import { now } from '../../perangkat/clock';
 import { isoHari, toInt, toNum } from '../format';
 import { adalahPeta, type Peta, teks } from '../peta';
 import { qtyKirim } from '../qty';
-import { type HasilTimbang, KonfigTimbang, uraiTimbangLokal } from '../timbang';
+import { type HasilTimbang, KonfigTimbang, uraiTimbangLokal } from '../stok/timbang';
 import { normalCari } from './offline_db';
 
 export interface HasilCari {

@@ -2,7 +2,7 @@
 // to SQLite, each call one statement or one transaction; the offline cashier calls them from the UI thread.
 import type { Db } from '../../lokal/sqlite/db';
 import type { Peta } from '../peta';
-import type { HasilTimbang } from '../timbang';
+import type { HasilTimbang } from '../stok/timbang';
 import {
   AntreanNota,
   type BarisAntrean,

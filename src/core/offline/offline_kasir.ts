@@ -8,7 +8,7 @@ import { ApiError } from '../jawaban';
 import { Observable } from '../observable';
 import { type Peta, teks } from '../peta';
 import { produkDesimal, qtyKirim } from '../qty';
-import type { HasilTimbang } from '../timbang';
+import type { HasilTimbang } from '../stok/timbang';
 import { type BarisAntrean, NotaOffline, type PembayaranOffline } from './antrean_nota';
 import { type HasilHapusDataOffline, hapusDataOffline } from './hapus_data';
 import { HASIL_KOSONG, type HasilCari, MetaKatalog } from './katalog_lokal';

@@ -3,15 +3,15 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, type Isian } from '../../core/api';
 import type { Peta } from '../../core/peta';
-import { SecureStore } from '../../core/secure_store';
-import { Session } from '../../core/session';
+import { SecureStore } from '../../core/sesi/secure_store';
+import { Session } from '../../core/sesi/session';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
 import { modeUji, pasangAwal } from '../../screens/awal/awal_uji';
-import { KGroup } from '../../ui/baris';
 import { pasangKit } from '../../ui/kit_uji';
+import { KGroup } from '../../ui/tampil/baris';
 import type { LokalRepo } from '../lokal_repo';
-import { LayananPindah, type ProgresTabel } from '../pindah_semua';
-import { tokoPindahUji } from '../pindah_uji';
+import { LayananPindah, type ProgresTabel } from '../sinkron/pindah_semua';
+import { tokoPindahUji } from '../sinkron/pindah_uji';
 import { _barisTabel, PindahUnggahLayar } from './pindah';
 
 /** The online shop's import steps answered by a script, without a network. */

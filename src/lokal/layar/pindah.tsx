@@ -2,23 +2,23 @@
 // with its live counts, "Lanjutkan" after a failure, the comparison of both sides, and the switch online.
 import { useEffect, useRef, useState } from 'react';
 import { angka, rp } from '../../core/format';
-import type { Session } from '../../core/session';
+import type { Session } from '../../core/sesi/session';
 import { KerangkaAwal } from '../../screens/awal/kerangka';
-import { KGroup, KRow } from '../../ui/baris';
-import { KButton } from '../../ui/button';
-import { KIcon, KTile } from '../../ui/icon';
-import { KAlert, KCard, KEmpty } from '../../ui/kartu';
-import { confirmK } from '../../ui/konfirmasi';
-import { KLoading } from '../../ui/spinner';
-import { KTheme, kText } from '../../ui/theme';
-import { toastK } from '../../ui/toast';
+import { KLoading } from '../../ui/gerak/spinner';
+import { confirmK } from '../../ui/lapisan/konfirmasi';
+import { toastK } from '../../ui/lapisan/toast';
+import { KGroup, KRow } from '../../ui/tampil/baris';
+import { KAlert, KCard, KEmpty } from '../../ui/tampil/kartu';
+import { KTheme, kText } from '../../ui/tema/theme';
+import { KButton } from '../../ui/tombol/button';
+import { KIcon, KTile } from '../../ui/tombol/icon';
 import { useObservable } from '../../ui/use_observable';
 import { useModeAplikasiAda, useSesi } from '../akar';
-import { bukaHasil } from '../hasil_lokal';
-import { type HasilPindahSemua, PemindahSemua, type PengirimImpor } from '../pemindah_semua';
-import type { PintuPindah, ProgresTabel } from '../pindah_semua';
-import { LokalGalat } from '../repo';
-import { kirimDariSesi } from '../unggah';
+import { bukaHasil } from '../data/hasil_lokal';
+import { LokalGalat } from '../data/repo';
+import { type HasilPindahSemua, PemindahSemua, type PengirimImpor } from '../sinkron/pemindah_semua';
+import type { PintuPindah, ProgresTabel } from '../sinkron/pindah_semua';
+import { kirimDariSesi } from '../sinkron/unggah';
 import './pindah.css';
 
 /** Builds the run's sender from the online session. */

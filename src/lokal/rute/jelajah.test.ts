@@ -4,13 +4,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Peta } from '../../core/peta';
 import { setClock } from '../../perangkat/clock';
-import type { Hasil } from '../hasil_lokal';
-import { IntiApiLokal } from '../inti_api_lokal';
-import { catatBatchMasuk, simpanGolonganLokal } from '../kedaluwarsa_lokal';
-import type { LayananToko } from '../layanan_toko';
+import type { Hasil } from '../data/hasil_lokal';
+import { IntiApiLokal } from '../data/inti_api_lokal';
+import type { LayananToko } from '../data/layanan_toko';
 import type { LokalRepo } from '../lokal_repo';
+import { catatBatchMasuk, simpanGolonganLokal } from '../modul/kedaluwarsa_lokal';
 import { isiTokoUji, type TokoUji } from '../nota_uji';
-import { ProdukLokal } from '../repo_produk';
+import { ProdukLokal } from '../stok/repo_produk';
 import { isiDb, penggunaUji, rahasiaUji, tokoUji } from '../toko_uji';
 import { BATAS_UANG } from './kasir_isian';
 import { itemsUji } from './kasir_uji';

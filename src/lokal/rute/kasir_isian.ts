@@ -4,7 +4,7 @@
 import { angka, bulatJauhNol, rp } from '../../core/format';
 import { teks } from '../../core/peta';
 import { bacaQty, qtyBulat, qtyR3 } from '../../core/qty';
-import { LokalGalat } from '../repo';
+import { LokalGalat } from '../data/repo';
 import { angkaIsian, type Permintaan, uangIsian } from './rute';
 
 /** The most a posted amount may be, as the payment keypad allows: Rp999.999.999.999. */

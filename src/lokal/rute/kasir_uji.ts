@@ -2,7 +2,7 @@
 // the payment sheet posts them, and a signed-in cashier.
 import type { ActionResult } from '../../core/jawaban';
 import type { Peta } from '../../core/peta';
-import type { ApiLokal } from '../api_lokal';
+import type { ApiLokal } from '../data/api_lokal';
 import type { LokalRepo } from '../lokal_repo';
 import { isiTokoUji, keranjangUji, type TokoUji } from '../nota_uji';
 import { penggunaUji, rahasiaUji, tokoUji } from '../toko_uji';

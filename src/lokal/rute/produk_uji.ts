@@ -1,9 +1,9 @@
 // For tests of the product handlers: a shop behind the guarded local API, products made through the
 // repository, a signed-in cashier, and a dump of every table to show that a refusal wrote nothing.
 import type { Peta } from '../../core/peta';
-import type { ApiLokal } from '../api_lokal';
+import type { ApiLokal } from '../data/api_lokal';
 import { type LokalRepo, ProdukLokal } from '../lokal_repo';
-import type { IsiProdukLokal } from '../repo_produk';
+import type { IsiProdukLokal } from '../stok/repo_produk';
 import { penggunaUji, tokoUji } from '../toko_uji';
 import type { KelompokRute } from './rute';
 

@@ -2,9 +2,9 @@
 // and refusal answers of actions, and the readers of whole numbers and rupiah from posted forms.
 import { bulatJauhNol, salahUang } from '../../core/format';
 import { adalahPeta, type Peta } from '../../core/peta';
-import { KonteksKeranjang } from '../keranjang_lokal';
-import { LokalGalat } from '../lokal_galat';
-import type { LokalRepo } from '../repo';
+import { LokalGalat } from '../data/lokal_galat';
+import type { LokalRepo } from '../data/repo';
+import { KonteksKeranjang } from '../jual/keranjang_lokal';
 
 /** One uploaded file of a request. */
 export interface BerkasPermintaan {
@@ -19,7 +19,7 @@ export interface JenisKeranjang {
 }
 
 /** The checkout context a wrapping group hands down to the cart rebuild. */
-export type { KonteksKeranjang } from '../keranjang_lokal';
+export type { KonteksKeranjang } from '../jual/keranjang_lokal';
 
 /** A route handler: for a page its data, for JSON and actions the whole answer. */
 export type PenanganRute = (p: Permintaan) => Peta | Promise<Peta>;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { repoUji } from '../adapter_uji';
-import { daftarSopir } from '../sumber_sopir';
+import { daftarSopir } from '../jual/sumber_sopir';
 import { DaftarRute, halamanBawah } from './bawah';
 import { KelompokRute, type RuteHalaman } from './rute';
 import { _bersihPenjualan, JUMLAH_KELOMPOK, semuaRuteLokal } from './semua';
-import { pembersihResetTambahan } from './toko_g2_lain';
+import { pembersihResetTambahan } from './setelan/kustomisasi_reset';
 
 function halaman(view: string): RuteHalaman {
   return { view, handler: () => ({}) };

@@ -1,29 +1,30 @@
 // The one ordered list of the 18 local route groups, and the wiring done once when the list is first built.
-import { bersihKasManual } from '../repo_kas';
-import { daftarSopirLokal } from '../repo_toko';
+
+import { aturSumberSopir, sumberSopirAda } from '../jual/sumber_sopir';
 import type { Db } from '../sqlite/db';
-import { aturSumberSopir, sumberSopirAda } from '../sumber_sopir';
-import { ruteAjakanOnline } from './ajakan_online';
-import { ruteApotek } from './apotek';
+import { daftarSopirLokal } from '../staf/repo_toko';
+import { bersihKasManual } from '../uang/repo_kas';
+import { ruteLokalToko } from './administrasi';
 import { DaftarRute, pasangDaftarRute } from './bawah';
-import { ruteSupplierPlus } from './belanja';
-import { ruteCabang } from './cabang';
-import { ruteFnb } from './fnb';
-import { ruteLokalInventori } from './inventori';
-import { ruteJasa } from './jasa';
-import { ruteKasir } from './kasir';
-import { ruteLabel } from './label';
-import { rutePajak } from './pajak';
-import { rutePelanggan } from './pelanggan';
-import { rutePembukuan } from './pembukuan';
-import { rutePengaman } from './pengaman';
-import { rutePenjualan } from './penjualan';
-import { ruteProduk } from './produk';
+import { ruteSupplierPlus } from './belanja/belanja';
+import { ruteKasir } from './jual/kasir';
+import { rutePelanggan } from './jual/pelanggan';
+import { rutePenjualan } from './jual/penjualan';
+import { ruteAjakanOnline } from './laporan/ajakan_online';
+import { ruteToko } from './laporan/toko';
+import { ruteApotek } from './modul/apotek';
+import { ruteFnb } from './modul/fnb';
+import { ruteJasa } from './modul/jasa';
 import type { KelompokRute } from './rute';
-import { ruteToko } from './toko';
-import { ruteLokalToko } from './toko_g2';
-import { pembersihResetTambahan } from './toko_g2_lain';
-import { ruteUsaha } from './usaha';
+import { ruteCabang } from './setelan/cabang';
+import { pembersihResetTambahan } from './setelan/kustomisasi_reset';
+import { ruteUsaha } from './setelan/usaha';
+import { rutePengaman } from './staf/pengaman';
+import { ruteLokalInventori } from './stok/inventori';
+import { ruteLabel } from './stok/label';
+import { ruteProduk } from './stok/produk';
+import { rutePajak } from './uang/pajak';
+import { rutePembukuan } from './uang/pembukuan';
 
 export const JUMLAH_KELOMPOK = 18;
 

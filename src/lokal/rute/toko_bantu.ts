@@ -5,10 +5,10 @@ import { ApiError } from '../../core/jawaban';
 import { type Peta, teks } from '../../core/peta';
 import { qtyR3 } from '../../core/qty';
 import { now } from '../../perangkat/clock';
+import { ambangSqlLokal, hariDb, LokalGalat, type LokalRepo, teksCari } from '../data/repo';
 import { profilPemilik } from '../pemilik_lokal';
-import { ambangSqlLokal, hariDb, LokalGalat, type LokalRepo, teksCari } from '../repo';
 import type { Nilai } from '../sqlite/db';
-import './kasir_data';
+import './jual/kasir_data';
 import { angkaIsian, type Permintaan } from './rute';
 
 export { profilPemilik };

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pantauJendela } from '../../../tests/fakes/jendela_palsu';
 import type { HasilDaftar } from '../../platform/platform_api';
-import { navigatorKit } from '../../ui/rute';
+import { navigatorKit } from '../../ui/lapisan/rute';
 import { JALUR_PLATFORM, layananUji, modeUji, pasangAwal, SERVER_UJI, sesiUji } from '../awal/awal_uji';
 import { _HurufAlamat, _slugDari, bukaDaftarToko, type OpsiDaftar } from './daftar_toko';
 

@@ -1,9 +1,9 @@
 // What lies around the app proper: a required update replaces it, a locked screen or the account picker
 // covers it (the app stays alive underneath, inert), and a new version shows as a ribbon.
 import { lazy, type ReactNode, Suspense, useLayoutEffect } from 'react';
-import type { Session } from '../../core/session';
+import type { Session } from '../../core/sesi/session';
 import { useSesi } from '../../lokal/akar';
-import { layarTertutup } from '../../ui/layar_tertutup';
+import { layarTertutup } from '../../ui/lapisan/layar_tertutup';
 import { useObservable } from '../../ui/use_observable';
 
 const LayarKunci = lazy(() => import('./layar_kunci').then((m) => ({ default: m.LayarKunci })));

@@ -1,17 +1,17 @@
 // What the app shows of its update state: the blocking screen of a required update, the ribbon of a new
 // version, and the update button and progress bar that the device accounts screen shares.
-import { KonfigurasiServer } from '../../core/konfigurasi_server';
+import { KonfigurasiServer } from '../../core/sesi/konfigurasi_server';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
-import type { BtnSize } from '../../ui/button';
-import { KButton } from '../../ui/button';
-import { Glass } from '../../ui/glass';
-import { KIcon, KTile } from '../../ui/icon';
-import { KIconButton } from '../../ui/icon_button';
-import { KAlert, KCard } from '../../ui/kartu';
-import { KTheme, kText } from '../../ui/theme';
+import { KAlert, KCard } from '../../ui/tampil/kartu';
+import { Glass } from '../../ui/tema/glass';
+import { KTheme, kText } from '../../ui/tema/theme';
+import { WallKaca } from '../../ui/tema/wall_paint';
+import { Wallpaper } from '../../ui/tema/wallpaper';
+import type { BtnSize } from '../../ui/tombol/button';
+import { KButton } from '../../ui/tombol/button';
+import { KIcon, KTile } from '../../ui/tombol/icon';
+import { KIconButton } from '../../ui/tombol/icon_button';
 import { useObservable } from '../../ui/use_observable';
-import { WallKaca } from '../../ui/wall_paint';
-import { Wallpaper } from '../../ui/wallpaper';
 import type { Pembaruan } from '../../update/pembaruan';
 import './layar_update.css';
 

@@ -1,6 +1,6 @@
 // The device accounts area's route table; its screen loads when first opened.
 import { lazy, Suspense } from 'react';
-import { KLoading } from '../../ui/spinner';
+import { KLoading } from '../../ui/gerak/spinner';
 import type { RouteTable } from '../registry';
 
 const AkunPerangkatScreen = lazy(() =>

@@ -1,10 +1,10 @@
 // The shops of an owner account as a list to pick one from; the screen that shows it does the opening.
 import type { TokoAkun } from '../../platform/platform_api';
-import { KGroup, KRow } from '../../ui/baris';
-import { KTileSmall } from '../../ui/icon';
-import { KBadge } from '../../ui/kartu';
-import { KSpinner } from '../../ui/spinner';
-import { KTheme } from '../../ui/theme';
+import { KSpinner } from '../../ui/gerak/spinner';
+import { KGroup, KRow } from '../../ui/tampil/baris';
+import { KBadge } from '../../ui/tampil/kartu';
+import { KTheme } from '../../ui/tema/theme';
+import { KTileSmall } from '../../ui/tombol/icon';
 
 export interface DaftarPilihTokoProps {
   toko: readonly TokoAkun[];

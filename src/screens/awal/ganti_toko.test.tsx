@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/jawaban';
-import type { Session } from '../../core/session';
+import type { Session } from '../../core/sesi/session';
 import { HasilDaftar } from '../../platform/platform_api';
 import { muncul } from '../../ui/kit_uji';
 import { JALUR_PLATFORM, layananUji, modeUji, pasangAwal, SERVER_UJI, sesiUji } from './awal_uji';

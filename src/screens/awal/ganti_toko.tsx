@@ -1,22 +1,22 @@
 // Moving a paired device to another shop of the same owner account without typing the password again,
 // and the move itself: log out, keep the device's identity, install the new shop.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { identitasPerangkat } from '../../core/identitas_perangkat';
 import { ApiError } from '../../core/jawaban';
-import type { Session } from '../../core/session';
+import { identitasPerangkat } from '../../core/sesi/identitas_perangkat';
+import type { Session } from '../../core/sesi/session';
 import { useModeAplikasiAda, useSesi } from '../../lokal/akar';
 import type { ModeAplikasi } from '../../lokal/mode';
 import { type HasilDaftar, type HasilMasuk, PlatformApi, type TokoAkun } from '../../platform/platform_api';
 import { pasangHasilDaftar } from '../../platform/sesi_daftar';
-import { KGroup, KNavHead, KRow } from '../../ui/baris';
-import { KButton } from '../../ui/button';
-import { KTileSmall } from '../../ui/icon';
-import { KCard, KEmpty } from '../../ui/kartu';
-import { confirmK } from '../../ui/konfirmasi';
-import { showKSheet } from '../../ui/lembar';
-import { KLoading } from '../../ui/spinner';
-import { KTheme, kText } from '../../ui/theme';
-import { toastK } from '../../ui/toast';
+import { KLoading } from '../../ui/gerak/spinner';
+import { confirmK } from '../../ui/lapisan/konfirmasi';
+import { showKSheet } from '../../ui/lapisan/lembar';
+import { toastK } from '../../ui/lapisan/toast';
+import { KGroup, KNavHead, KRow } from '../../ui/tampil/baris';
+import { KCard, KEmpty } from '../../ui/tampil/kartu';
+import { KTheme, kText } from '../../ui/tema/theme';
+import { KButton } from '../../ui/tombol/button';
+import { KTileSmall } from '../../ui/tombol/icon';
 import { bukaDaftar } from '../akun/buka_daftar';
 import { ScreenFrame } from '../screen_frame';
 import { DaftarPilihToko } from './daftar_pilih_toko';

@@ -1,7 +1,7 @@
 // The field for a short code of digits (the e-mailed code, an account's PIN): large centred digits, at most
 // six, the number keyboard, focused when it shows.
-import { KInput } from '../../ui/input';
-import type { TextController } from '../../ui/kendali_input';
+import { KInput } from '../../ui/isian/input';
+import type { TextController } from '../../ui/isian/kendali_input';
 import { hanyaDigit } from './isian_awal';
 
 export interface InputAngkaProps {

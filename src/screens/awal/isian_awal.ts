@@ -1,6 +1,6 @@
 // Input filters of the onboarding forms.
 import { potongTeks } from '../../core/peta';
-import type { InputFormatter, NilaiEdit } from '../../ui/kendali_input';
+import type { InputFormatter, NilaiEdit } from '../../ui/isian/kendali_input';
 
 function ganti(baru: NilaiEdit, text: string): NilaiEdit {
   return text === baru.text ? baru : { text, selectionStart: text.length, selectionEnd: text.length };

@@ -2,16 +2,16 @@
 // tile with a badge, the step dots, the choice card and the numbered instruction step.
 import { type ReactNode, useEffect, useRef } from 'react';
 import { pasangKembaliSistem } from '../../shell/kembali_sistem';
-import { KButton } from '../../ui/button';
-import { Glass } from '../../ui/glass';
-import { KAppLogo, KIcon, KTile } from '../../ui/icon';
+import { KLoading } from '../../ui/gerak/spinner';
 import { K } from '../../ui/k';
-import { KBadge } from '../../ui/kartu';
 import { useUkuranLayar } from '../../ui/layar';
-import { KLoading } from '../../ui/spinner';
-import { KTheme, kText } from '../../ui/theme';
-import { WallKaca } from '../../ui/wall_paint';
-import { Wallpaper } from '../../ui/wallpaper';
+import { KBadge } from '../../ui/tampil/kartu';
+import { Glass } from '../../ui/tema/glass';
+import { KTheme, kText } from '../../ui/tema/theme';
+import { WallKaca } from '../../ui/tema/wall_paint';
+import { Wallpaper } from '../../ui/tema/wallpaper';
+import { KButton } from '../../ui/tombol/button';
+import { KAppLogo, KIcon, KTile } from '../../ui/tombol/icon';
 import './kerangka.css';
 
 export interface KerangkaAwalProps {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Session } from '../../core/session';
+import type { Session } from '../../core/sesi/session';
 import { muncul } from '../../ui/kit_uji';
 import { JALUR_PLATFORM, layananUji, pasangAwal, SERVER_UJI, sesiUji } from './awal_uji';
 import { MasukPemilikScreen } from './masuk_pemilik';

@@ -1,23 +1,23 @@
 // The owner's sign-in on a new device: e-mail and password, the code sent by e-mail when the platform asks
 // for one, then the choice of one of the account's shops, which is installed on this device.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { identitasPerangkat } from '../../core/identitas_perangkat';
 import { ApiError } from '../../core/jawaban';
-import { KonfigurasiServer } from '../../core/konfigurasi_server';
-import { CONTOH_EMAIL, galatEmail, JedaKirimUlang } from '../../core/masuk_email';
+import { identitasPerangkat } from '../../core/sesi/identitas_perangkat';
+import { KonfigurasiServer } from '../../core/sesi/konfigurasi_server';
+import { CONTOH_EMAIL, galatEmail, JedaKirimUlang } from '../../core/sesi/masuk_email';
 import { useModeAplikasiAda, useSesi } from '../../lokal/akar';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
 import { type HasilMasuk, PlatformApi, type TokoAkun } from '../../platform/platform_api';
 import { pasangHasilDaftar } from '../../platform/sesi_daftar';
-import { KButton } from '../../ui/button';
-import { KField } from '../../ui/field';
-import { KIconButton } from '../../ui/icon_button';
-import { KInput } from '../../ui/input';
-import { KAlert, KCard } from '../../ui/kartu';
-import { FocusNode, TextController } from '../../ui/kendali_input';
-import { KSwitch } from '../../ui/pilihan';
-import { KTheme, kText } from '../../ui/theme';
-import { toastK } from '../../ui/toast';
+import { KField } from '../../ui/isian/field';
+import { KInput } from '../../ui/isian/input';
+import { FocusNode, TextController } from '../../ui/isian/kendali_input';
+import { KSwitch } from '../../ui/isian/pilihan';
+import { toastK } from '../../ui/lapisan/toast';
+import { KAlert, KCard } from '../../ui/tampil/kartu';
+import { KTheme, kText } from '../../ui/tema/theme';
+import { KButton } from '../../ui/tombol/button';
+import { KIconButton } from '../../ui/tombol/icon_button';
 import { useObservable } from '../../ui/use_observable';
 import { bukaDaftar } from '../akun/buka_daftar';
 import { DaftarPilihToko } from './daftar_pilih_toko';

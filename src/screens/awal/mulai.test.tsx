@@ -1,9 +1,9 @@
 import { isValidElement, type ReactElement, type ReactNode, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { SecureStore } from '../../core/secure_store';
-import { type PairingStatus, Session, type SessionState } from '../../core/session';
-import type { Hasil } from '../../lokal/hasil_lokal';
-import type { PintuToko } from '../../lokal/layanan_toko';
+import { SecureStore } from '../../core/sesi/secure_store';
+import { type PairingStatus, Session, type SessionState } from '../../core/sesi/session';
+import type { Hasil } from '../../lokal/data/hasil_lokal';
+import type { PintuToko } from '../../lokal/data/layanan_toko';
 import { type LangkahMulai, type Mode, ModeAplikasi } from '../../lokal/mode';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
 import { DaftarUntukPindah } from './daftar_untuk_pindah';

@@ -1,16 +1,16 @@
 // The start gate and the first screens of a device: which screen shows before the app proper, the start
 // choice, the cashier-code step and the loading screen of a shop being opened.
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
-import type { Session, SessionState } from '../../core/session';
+import type { Session, SessionState } from '../../core/sesi/session';
 import type { ModeAplikasi } from '../../lokal/mode';
-import { KGroup, KRow } from '../../ui/baris';
-import { KButton } from '../../ui/button';
-import { KIcon, KTile } from '../../ui/icon';
-import { KAlert } from '../../ui/kartu';
+import { KLoading } from '../../ui/gerak/spinner';
+import { showKSheet } from '../../ui/lapisan/lembar';
 import { useUkuranLayar } from '../../ui/layar';
-import { showKSheet } from '../../ui/lembar';
-import { KLoading } from '../../ui/spinner';
-import { KTheme, kText } from '../../ui/theme';
+import { KGroup, KRow } from '../../ui/tampil/baris';
+import { KAlert } from '../../ui/tampil/kartu';
+import { KTheme, kText } from '../../ui/tema/theme';
+import { KButton } from '../../ui/tombol/button';
+import { KIcon, KTile } from '../../ui/tombol/icon';
 import { useObservable } from '../../ui/use_observable';
 import { bukaDaftar } from '../akun/buka_daftar';
 import { DaftarUntukPindah } from './daftar_untuk_pindah';

@@ -1,23 +1,23 @@
 // Creating a shop kept only on this device, in three steps: its name (with a receipt example), its kind of
 // business, and sample goods from the built-in templates; finishing switches the app to local mode.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { setelanAwalUsaha } from '../../core/jenis_usaha';
+import { setelanAwalUsaha } from '../../core/modul/jenis_usaha';
 import { useModeAplikasiAda } from '../../lokal/akar';
-import { LokalGalat } from '../../lokal/repo';
-import { parseTemplate } from '../../lokal/repo_inventori';
-import { bacaTemplateBawaan, TEMPLATE_BAWAAN } from '../../lokal/template_bawaan';
-import { KGroup, KRow } from '../../ui/baris';
-import { KButton } from '../../ui/button';
-import { KField } from '../../ui/field';
-import { KTile, KTileSmall } from '../../ui/icon';
-import { KInput } from '../../ui/input';
+import { LokalGalat } from '../../lokal/data/repo';
+import { parseTemplate } from '../../lokal/stok/repo_inventori';
+import { bacaTemplateBawaan, TEMPLATE_BAWAAN } from '../../lokal/stok/template_bawaan';
+import { KField } from '../../ui/isian/field';
+import { KInput } from '../../ui/isian/input';
+import { FocusNode, TextController } from '../../ui/isian/kendali_input';
+import { KSwitch } from '../../ui/isian/pilihan';
 import { K } from '../../ui/k';
-import { KAlert, KCard } from '../../ui/kartu';
-import { FocusNode, TextController } from '../../ui/kendali_input';
-import { confirmK } from '../../ui/konfirmasi';
+import { confirmK } from '../../ui/lapisan/konfirmasi';
 import { useUkuranLayar } from '../../ui/layar';
-import { KSwitch } from '../../ui/pilihan';
-import { KTheme, kText } from '../../ui/theme';
+import { KGroup, KRow } from '../../ui/tampil/baris';
+import { KAlert, KCard } from '../../ui/tampil/kartu';
+import { KTheme, kText } from '../../ui/tema/theme';
+import { KButton } from '../../ui/tombol/button';
+import { KTile, KTileSmall } from '../../ui/tombol/icon';
 import { useObservable } from '../../ui/use_observable';
 import { batasPanjang } from './isian_awal';
 import { GambarIkon, KepalaAwal, KerangkaAwal, TitikLangkah } from './kerangka';

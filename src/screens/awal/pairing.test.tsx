@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KonfigurasiServer } from '../../core/konfigurasi_server';
-import type { PairingStatus, Session } from '../../core/session';
+import { KonfigurasiServer } from '../../core/sesi/konfigurasi_server';
+import type { PairingStatus, Session } from '../../core/sesi/session';
 import type { LangkahMulai, Mode } from '../../lokal/mode';
 import { setClock } from '../../perangkat/clock';
 import { salinTeks } from '../../perangkat/papan_klip';

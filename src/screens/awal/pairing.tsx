@@ -1,20 +1,20 @@
 // Joining a shop online with a one-time code: the device asks for a code, shows it with its countdown, and
 // waits until the shop's owner approves it; the session does the requests and the polling.
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
-import { KonfigurasiServer } from '../../core/konfigurasi_server';
-import { CONTOH_DOMAIN, type PairingStatus } from '../../core/session';
+import { KonfigurasiServer } from '../../core/sesi/konfigurasi_server';
+import { CONTOH_DOMAIN, type PairingStatus } from '../../core/sesi/session';
 import { useModeAplikasiAda, useSesi } from '../../lokal/akar';
 import { nowMs } from '../../perangkat/clock';
 import { salinTeks } from '../../perangkat/papan_klip';
-import { KButton } from '../../ui/button';
-import { KField } from '../../ui/field';
-import { Glass } from '../../ui/glass';
-import { KInput } from '../../ui/input';
+import { KField } from '../../ui/isian/field';
+import { KInput } from '../../ui/isian/input';
+import { TextController } from '../../ui/isian/kendali_input';
 import { K } from '../../ui/k';
-import { KAlert, KCard, KEmpty } from '../../ui/kartu';
-import { TextController } from '../../ui/kendali_input';
-import { KTheme, kText } from '../../ui/theme';
-import { toastK } from '../../ui/toast';
+import { toastK } from '../../ui/lapisan/toast';
+import { KAlert, KCard, KEmpty } from '../../ui/tampil/kartu';
+import { Glass } from '../../ui/tema/glass';
+import { KTheme, kText } from '../../ui/tema/theme';
+import { KButton } from '../../ui/tombol/button';
 import { useObservable } from '../../ui/use_observable';
 import { GambarIkon, KepalaAwal, KerangkaAwal, LangkahBergambar } from './kerangka';
 import './pairing.css';

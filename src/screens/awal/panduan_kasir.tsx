@@ -2,9 +2,9 @@
 // explains finding goods, the cart and paying.
 import { useEffect, useRef, useState } from 'react';
 import { useNav } from '../../shell/nav_konteks';
-import { KButton } from '../../ui/button';
-import { Glass } from '../../ui/glass';
-import { KTheme, kText } from '../../ui/theme';
+import { Glass } from '../../ui/tema/glass';
+import { KTheme, kText } from '../../ui/tema/theme';
+import { KButton } from '../../ui/tombol/button';
 import { GambarIkon, TitikLangkah } from './kerangka';
 import './panduan_kasir.css';
 

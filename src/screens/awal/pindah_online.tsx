@@ -1,10 +1,10 @@
 // The page that starts moving a local shop online: what moves, and the choice between signing up a new
 // online shop and signing in to an existing one.
 import { useModeAplikasiAda } from '../../lokal/akar';
-import { KNavHead } from '../../ui/baris';
-import { KButton } from '../../ui/button';
-import { KCard } from '../../ui/kartu';
-import { KTheme, kText } from '../../ui/theme';
+import { KNavHead } from '../../ui/tampil/baris';
+import { KCard } from '../../ui/tampil/kartu';
+import { KTheme, kText } from '../../ui/tema/theme';
+import { KButton } from '../../ui/tombol/button';
 import { ScreenFrame } from '../screen_frame';
 
 export function PindahOnlineScreen() {

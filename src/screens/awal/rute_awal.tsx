@@ -1,6 +1,6 @@
 // The onboarding screens reached by a path inside the app, each loaded when first opened.
 import { lazy, Suspense } from 'react';
-import { KLoading } from '../../ui/spinner';
+import { KLoading } from '../../ui/gerak/spinner';
 
 const GantiTokoScreen = lazy(() => import('./ganti_toko').then((m) => ({ default: m.GantiTokoScreen })));
 const PindahOnlineScreen = lazy(() =>

@@ -2,20 +2,20 @@
 // dashboard, the dock of the main apps, the cashier's quick buttons and the name under an icon. Which apps a
 // user has is the session's menu alone; nothing here adds a permission rule.
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import type { MenuItem, Session } from '../../core/session';
+import type { MenuItem, Session } from '../../core/sesi/session';
 import { useSesi } from '../../lokal/akar';
 import { useNav } from '../../shell/nav_konteks';
-import { KNavHead } from '../../ui/baris';
-import { kurvaCepatKeluar, kurvaPegas, sampel } from '../../ui/gerak';
-import { Glass } from '../../ui/glass';
-import { KTile } from '../../ui/icon';
-import { KIcons } from '../../ui/icons';
-import { KInput } from '../../ui/input';
+import { kurvaCepatKeluar, kurvaPegas, sampel } from '../../ui/gerak/gerak';
+import { KSimbol } from '../../ui/gerak/simbol';
+import { KTekanArea, KTekanEfek } from '../../ui/gerak/tekan';
+import { KInput } from '../../ui/isian/input';
 import { K } from '../../ui/k';
 import { useUkuranLayar } from '../../ui/layar';
-import { KSimbol } from '../../ui/simbol';
-import { KTekanArea, KTekanEfek } from '../../ui/tekan';
-import { KTheme, kText } from '../../ui/theme';
+import { KNavHead } from '../../ui/tampil/baris';
+import { Glass } from '../../ui/tema/glass';
+import { KTheme, kText } from '../../ui/tema/theme';
+import { KTile } from '../../ui/tombol/icon';
+import { KIcons } from '../../ui/tombol/icons';
 import { useObservable } from '../../ui/use_observable';
 import { ScreenFrame } from '../screen_frame';
 import './beranda.css';

@@ -2,20 +2,20 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pantauJendela } from '../../../tests/fakes/jendela_palsu';
-import type { MenuItem } from '../../core/session';
+import type { MenuItem } from '../../core/sesi/session';
 import { AkarSesi } from '../../lokal/akar';
 import { ModeAplikasi } from '../../lokal/mode';
 import { KelompokRute } from '../../lokal/rute/rute';
-import { SessionLokal } from '../../lokal/session_lokal';
+import { SessionLokal } from '../../lokal/staf/session_lokal';
 import { storeUji, tokoUji } from '../../lokal/toko_uji';
 import { setClock } from '../../perangkat/clock';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
 import type { Nav } from '../../shell/nav';
 import { useNav } from '../../shell/nav_konteks';
-import { KColors } from '../../ui/colors';
-import { KIcons } from '../../ui/icons';
 import { muncul, ukurLayar } from '../../ui/kit_uji';
-import { KTheme } from '../../ui/theme';
+import { KColors } from '../../ui/tema/colors';
+import { KTheme } from '../../ui/tema/theme';
+import { KIcons } from '../../ui/tombol/icons';
 import { AppGrid, grupPustaka, kolomGrid, kolomPustaka } from './aplikasi';
 import { _susun, appDock, DashboardScreen, sapaan } from './dashboard';
 import {
@@ -334,7 +334,7 @@ describe('quantities sold by measure or in other units', () => {
 });
 
 describe('the apps', () => {
-  const sesiMenu = (menu: MenuItem[]) => ({ menu }) as unknown as import('../../core/session').Session;
+  const sesiMenu = (menu: MenuItem[]) => ({ menu }) as unknown as import('../../core/sesi/session').Session;
 
   it('groups the library; "Lainnya" is searched by its label alone', () => {
     const sesi = sesiMenu(MENU);

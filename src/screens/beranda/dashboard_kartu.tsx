@@ -2,19 +2,19 @@
 // seven-day chart, and the cashier's own day with the drawer summary. They show what the page gives them
 // and open other screens by path; they load nothing themselves.
 import { type ReactNode, useEffect, useState } from 'react';
-import { labelStatusEd, warnaStatusEd } from '../../core/apotek';
 import { angka, BULAN_PENDEK, jam, rp, tanggalDari, toInt, toNum } from '../../core/format';
+import { labelStatusEd, warnaStatusEd } from '../../core/modul/apotek';
 import type { Peta } from '../../core/peta';
 import { fmtQty } from '../../core/qty';
-import type { Session } from '../../core/session';
+import type { Session } from '../../core/sesi/session';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
 import { nowMs } from '../../perangkat/clock';
-import { KButton } from '../../ui/button';
-import { Glass } from '../../ui/glass';
-import { KIcon, KTile } from '../../ui/icon';
-import { KBadge, KWidgetCard } from '../../ui/kartu';
 import { useUkuranLayar } from '../../ui/layar';
-import { KTheme, kText } from '../../ui/theme';
+import { KBadge, KWidgetCard } from '../../ui/tampil/kartu';
+import { Glass } from '../../ui/tema/glass';
+import { KTheme, kText } from '../../ui/tema/theme';
+import { KButton } from '../../ui/tombol/button';
+import { KIcon, KTile } from '../../ui/tombol/icon';
 import { DataX } from '../data_x';
 import { _boleh, TombolCepat } from './aplikasi';
 

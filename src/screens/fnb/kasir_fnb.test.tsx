@@ -5,12 +5,12 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../core/api';
 import { Cart } from '../../core/cart';
-import { GrupPilihan, type PilihanMenu } from '../../core/fnb';
 import { ActionResult } from '../../core/jawaban';
+import { GrupPilihan, type PilihanMenu } from '../../core/modul/fnb';
 import type { Peta } from '../../core/peta';
 import { PrinterConfig } from '../../hw/printer';
 import { muncul, pasangKit } from '../../ui/kit_uji';
-import { showKSheet } from '../../ui/lembar';
+import { showKSheet } from '../../ui/lapisan/lembar';
 import { DialogPilihan, FnbKasir } from './kasir_fnb';
 import { _aturPrinterDapur, cetakTiketDapurBaru, PrinterDapurService, toIntAman } from './printer_dapur';
 

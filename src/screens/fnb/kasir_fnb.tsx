@@ -4,22 +4,28 @@
 import { type ReactNode, useState } from 'react';
 import type { ApiClient } from '../../core/api';
 import type { Cart, CartLine } from '../../core/cart';
-import { GrupPilihan, hitungPilihan, isianCheckoutFnb, PilihanMenu, salinProdukFnb } from '../../core/fnb';
 import { angka, rp, toInt, toNum } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
+import {
+  GrupPilihan,
+  hitungPilihan,
+  isianCheckoutFnb,
+  PilihanMenu,
+  salinProdukFnb,
+} from '../../core/modul/fnb';
 import { NilaiAmat } from '../../core/nilai_amat';
 import { Observable } from '../../core/observable';
 import { adalahPeta, daftarPeta, type Peta, teks } from '../../core/peta';
 import { bacaQty } from '../../core/qty';
-import { KGroup, KRow, KSectionLabel } from '../../ui/baris';
-import { KButton } from '../../ui/button';
-import { KField } from '../../ui/field';
-import { KInput } from '../../ui/input';
-import { TextController } from '../../ui/kendali_input';
-import { confirmK } from '../../ui/konfirmasi';
-import { showKSheet } from '../../ui/lembar';
-import { KTheme, kText } from '../../ui/theme';
-import { KMini } from '../kasir/keranjang_kecil';
+import { KField } from '../../ui/isian/field';
+import { KInput } from '../../ui/isian/input';
+import { TextController } from '../../ui/isian/kendali_input';
+import { confirmK } from '../../ui/lapisan/konfirmasi';
+import { showKSheet } from '../../ui/lapisan/lembar';
+import { KGroup, KRow, KSectionLabel } from '../../ui/tampil/baris';
+import { KTheme, kText } from '../../ui/tema/theme';
+import { KButton } from '../../ui/tombol/button';
+import { KMini } from '../kasir/keranjang/keranjang_kecil';
 import { cetakTiketDapurBaru, type KonteksCetak } from './printer_dapur';
 
 export const labelJenis: Readonly<Record<string, string>> = Object.freeze({

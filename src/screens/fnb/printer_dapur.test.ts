@@ -2,7 +2,7 @@
 // one Bluetooth link shared with the receipt printer goes where each print needs it, and failures give false.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BluetoothPalsu } from '../../../tests/fakes/bluetooth_palsu';
-import { tiketDapurBytes } from '../../core/fnb';
+import { tiketDapurBytes } from '../../core/modul/fnb';
 import { PrinterConfig, PrinterService, TautanBluetooth } from '../../hw/printer';
 import type { TransporCetak } from '../../perangkat/jembatan_cetak';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';

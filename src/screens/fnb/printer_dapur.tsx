@@ -2,8 +2,8 @@
 // fetching and printing the ticket a save has just made, and its settings screen at /printer-dapur.
 import { useEffect, useState } from 'react';
 import type { ApiClient } from '../../core/api';
-import { tiketDapurBytes } from '../../core/fnb';
 import { ApiError } from '../../core/jawaban';
+import { tiketDapurBytes } from '../../core/modul/fnb';
 import { adalahPeta, daftarPeta, type Peta, teks } from '../../core/peta';
 import { teksGalat } from '../../hw/print_error';
 import {
@@ -16,17 +16,17 @@ import {
 import { useSesi } from '../../lokal/akar';
 import type { PerangkatBluetooth } from '../../perangkat/bluetooth';
 import { useLayar, useNav } from '../../shell/nav_konteks';
-import { KGroup, KNavHead, KRow, KSectionLabel } from '../../ui/baris';
-import { KButton } from '../../ui/button';
-import { KField } from '../../ui/field';
-import { Glass } from '../../ui/glass';
-import { KInput } from '../../ui/input';
-import { KBadge } from '../../ui/kartu';
-import { TextController } from '../../ui/kendali_input';
-import { KSegmented, KSelect } from '../../ui/pilihan';
-import { KLoading } from '../../ui/spinner';
-import { KTheme, kText } from '../../ui/theme';
-import { toastK } from '../../ui/toast';
+import { KLoading } from '../../ui/gerak/spinner';
+import { KField } from '../../ui/isian/field';
+import { KInput } from '../../ui/isian/input';
+import { TextController } from '../../ui/isian/kendali_input';
+import { KSegmented, KSelect } from '../../ui/isian/pilihan';
+import { toastK } from '../../ui/lapisan/toast';
+import { KGroup, KNavHead, KRow, KSectionLabel } from '../../ui/tampil/baris';
+import { KBadge } from '../../ui/tampil/kartu';
+import { Glass } from '../../ui/tema/glass';
+import { KTheme, kText } from '../../ui/tema/theme';
+import { KButton } from '../../ui/tombol/button';
 import { ScreenFrame } from '../screen_frame';
 
 const KUNCI_LEBAR = 'printer_dapur_lebar';

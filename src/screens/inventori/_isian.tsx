@@ -1,8 +1,9 @@
 // Small form parts of the inventory screens: a product field that opens the product picker, and the filter of
 // decimal number fields.
-import { KIcon } from '../../ui/icon';
-import type { InputFormatter, NilaiEdit } from '../../ui/kendali_input';
-import { KTheme, kText } from '../../ui/theme';
+
+import type { InputFormatter, NilaiEdit } from '../../ui/isian/kendali_input';
+import { KTheme, kText } from '../../ui/tema/theme';
+import { KIcon } from '../../ui/tombol/icon';
 import './_isian.css';
 
 // Screens written before the kit moved still find these here.

@@ -8,7 +8,7 @@ import { kaitGalatUi } from '../../core/lapor_galat';
 import { Observable } from '../../core/observable';
 import type { Layar } from '../../shell/nav_konteks';
 import { flashK, toastK } from '../../ui/components';
-import { TextController } from '../../ui/kendali_input';
+import { TextController } from '../../ui/isian/kendali_input';
 import { capBingkai, halamanTersimpan, tungguTransisi } from '../base';
 
 export abstract class PemuatHalaman extends Observable {

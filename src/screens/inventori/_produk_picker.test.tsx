@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
 import { type Peta, teks } from '../../core/peta';
-import { KIcons } from '../../ui/icons';
 import { renderTema } from '../../ui/tema_uji';
+import { KIcons } from '../../ui/tombol/icons';
 import { ProdukPicker, type ProdukPickerProps } from './_produk_picker';
 
 const ITEMS: Peta[] = [

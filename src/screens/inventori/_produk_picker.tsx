@@ -3,11 +3,11 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { ApiError } from '../../core/api';
 import { type Peta, teks } from '../../core/peta';
-import { KGroup, KRow } from '../../ui/baris';
-import { KInput } from '../../ui/input';
-import { KThumb } from '../../ui/kartu';
-import { TextController } from '../../ui/kendali_input';
-import { KTheme, kText } from '../../ui/theme';
+import { KInput } from '../../ui/isian/input';
+import { TextController } from '../../ui/isian/kendali_input';
+import { KGroup, KRow } from '../../ui/tampil/baris';
+import { KThumb } from '../../ui/tampil/kartu';
+import { KTheme, kText } from '../../ui/tema/theme';
 import { cocokProduk, normCari } from './_cocok_produk';
 
 export const JEDA_CARI_MS = 220;

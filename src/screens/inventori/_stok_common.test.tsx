@@ -2,12 +2,12 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiError } from '../../core/api';
-import { SecureStore } from '../../core/secure_store';
+import { SecureStore } from '../../core/sesi/secure_store';
 import { setClock } from '../../perangkat/clock';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
-import { KIcons } from '../../ui/icons';
+import * as toast from '../../ui/lapisan/toast';
 import { renderTema } from '../../ui/tema_uji';
-import * as toast from '../../ui/toast';
+import { KIcons } from '../../ui/tombol/icons';
 import {
   jejakSegar,
   jejakStok,

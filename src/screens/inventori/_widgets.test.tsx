@@ -3,14 +3,14 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SesiUji } from '../../../tests/fakes/sesi_nav';
 import { ActionResult, ApiClient } from '../../core/api';
-import { SecureStore } from '../../core/secure_store';
+import { SecureStore } from '../../core/sesi/secure_store';
 import { setClock } from '../../perangkat/clock';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
 import { Nav } from '../../shell/nav';
 import { NotifTanda } from '../../shell/notif_data';
-import { KIcons } from '../../ui/icons';
 import { ukurLayar } from '../../ui/kit_uji';
 import { renderTema } from '../../ui/tema_uji';
+import { KIcons } from '../../ui/tombol/icons';
 import {
   asList,
   asMap,

@@ -6,14 +6,14 @@ import type { PrinterService } from '../../hw/printer';
 import { AkarSesi } from '../../lokal/akar';
 import type { LokalRepo } from '../../lokal/lokal_repo';
 import { ModeAplikasi } from '../../lokal/mode';
-import { SessionLokal } from '../../lokal/session_lokal';
+import { SessionLokal } from '../../lokal/staf/session_lokal';
 import { storeUji, tokoUji } from '../../lokal/toko_uji';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
 import type { Nav } from '../../shell/nav';
 import { useNav } from '../../shell/nav_konteks';
-import { KColors } from '../../ui/colors';
-import { KLapisan } from '../../ui/lapisan';
-import { KTheme } from '../../ui/theme';
+import { KLapisan } from '../../ui/lapisan/lapisan';
+import { KColors } from '../../ui/tema/colors';
+import { KTheme } from '../../ui/tema/theme';
 import { useObservable } from '../../ui/use_observable';
 
 export interface LayarUji {

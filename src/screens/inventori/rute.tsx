@@ -1,29 +1,29 @@
 // The inventory area's screens by path, loaded with the area's own chunk.
 import type { RouteTable } from '../registry';
-import { AturStokScreen } from './atur_stok';
-import { BelanjaScreen } from './belanja';
-import { GabungScreen } from './gabung';
-import { GudangScreen } from './gudang';
-import { HargaMassalScreen } from './harga_massal';
-import { ImportScreen } from './impor';
-import { KategoriScreen } from './kategori';
-import { KedaluwarsaScreen } from './kedaluwarsa';
-import { LabelScreen } from './label';
-import { LabelPrinterScreen } from './label_printer';
-import { LaporanGolonganScreen } from './laporan_golongan';
-import { OpnameScreen } from './opname';
-import { PoScreen } from './po';
-import { ProdukFormScreen } from './produk_form';
-import { ProdukScreen } from './produk_list';
-import { PromoScreen } from './promo';
-import { ReturSupplierDetailScreen, ReturSupplierScreen } from './retur_supplier';
-import { ReturSupplierFormScreen } from './retur_supplier_form';
-import { StokScreen } from './stok';
-import { StokMasukScreen } from './stok_masuk';
-import { SupplierFormScreen, SupplierScreen } from './supplier';
-import { TagihanScreen } from './tagihan';
-import { TagihanDetailScreen } from './tagihan_detail';
-import { TagihanFormScreen } from './tagihan_form';
+import { BelanjaScreen } from './belanja/belanja';
+import { PoScreen } from './belanja/po';
+import { ReturSupplierDetailScreen, ReturSupplierScreen } from './belanja/retur_supplier';
+import { ReturSupplierFormScreen } from './belanja/retur_supplier_form';
+import { SupplierFormScreen, SupplierScreen } from './belanja/supplier';
+import { TagihanScreen } from './belanja/tagihan';
+import { TagihanDetailScreen } from './belanja/tagihan_detail';
+import { TagihanFormScreen } from './belanja/tagihan_form';
+import { PromoScreen } from './jual/promo';
+import { LabelScreen } from './label/label';
+import { LabelPrinterScreen } from './label/label_printer';
+import { GabungScreen } from './produk/gabung';
+import { HargaMassalScreen } from './produk/harga_massal';
+import { ImportScreen } from './produk/impor';
+import { KategoriScreen } from './produk/kategori';
+import { ProdukFormScreen } from './produk/produk_form';
+import { ProdukScreen } from './produk/produk_list';
+import { AturStokScreen } from './stok/atur_stok';
+import { GudangScreen } from './stok/gudang';
+import { KedaluwarsaScreen } from './stok/kedaluwarsa';
+import { LaporanGolonganScreen } from './stok/laporan_golongan';
+import { OpnameScreen } from './stok/opname';
+import { StokScreen } from './stok/stok';
+import { StokMasukScreen } from './stok/stok_masuk';
 
 export const inventoriRoutes: RouteTable = {
   '/produk': (e) => <ProdukScreen query={e.query} />,

@@ -3,9 +3,9 @@
 import { rp, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { useLayar } from '../../shell/nav_konteks';
-import { KGroup, KRow, KSectionLabel } from '../../ui/baris';
-import { KButton } from '../../ui/button';
-import { KTheme, kText } from '../../ui/theme';
+import { KGroup, KRow, KSectionLabel } from '../../ui/tampil/baris';
+import { KTheme, kText } from '../../ui/tema/theme';
+import { KButton } from '../../ui/tombol/button';
 import { submitK } from '../base';
 import { periodeTeks } from './komisi';
 

@@ -5,12 +5,12 @@ import type { Peta } from '../../core/peta';
 import type { LokalRepo } from '../../lokal/lokal_repo';
 import { isiDb, penggunaUji } from '../../lokal/toko_uji';
 import { setClock } from '../../perangkat/clock';
-import { KColors } from '../../ui/colors';
 import { ukurLayar } from '../../ui/kit_uji';
-import { KLapisan } from '../../ui/lapisan';
-import { KTheme } from '../../ui/theme';
+import { KLapisan } from '../../ui/lapisan/lapisan';
+import { KColors } from '../../ui/tema/colors';
+import { KTheme } from '../../ui/tema/theme';
 import { ajakBukaLaci, pastikanModalWajar } from './buka_laci';
-import { tokoStruk } from './struk_uji';
+import { tokoStruk } from './struk/struk_uji';
 
 beforeEach(() => ukurLayar(1366, 768));
 afterEach(() => {

@@ -5,16 +5,16 @@ import { angka, parseUang, rp, toInt, toNum } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
 import { kaitGalatUi } from '../../core/lapor_galat';
 import { adalahPeta, daftarPeta, type Peta, teks } from '../../core/peta';
-import type { Session } from '../../core/session';
+import type { Session } from '../../core/sesi/session';
 import { useLayar } from '../../shell/nav_konteks';
-import { KButton } from '../../ui/button';
-import { KField } from '../../ui/field';
-import { KInput } from '../../ui/input';
-import { TextController } from '../../ui/kendali_input';
-import { confirmK } from '../../ui/konfirmasi';
-import { showKSheet } from '../../ui/lembar';
-import { KTheme, kText } from '../../ui/theme';
-import { toastK } from '../../ui/toast';
+import { KField } from '../../ui/isian/field';
+import { KInput } from '../../ui/isian/input';
+import { TextController } from '../../ui/isian/kendali_input';
+import { confirmK } from '../../ui/lapisan/konfirmasi';
+import { showKSheet } from '../../ui/lapisan/lembar';
+import { toastK } from '../../ui/lapisan/toast';
+import { KTheme, kText } from '../../ui/tema/theme';
+import { KButton } from '../../ui/tombol/button';
 import { submitK } from '../base';
 
 /** Users (by id) who declined a prompt that was not mandatory, for as long as the app runs. */

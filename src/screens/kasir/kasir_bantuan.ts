@@ -1,5 +1,5 @@
 // The cashier's "Cara pakai": one fixed text about selling at the cashier, shown in the kit's help sheet.
-import { type IsiBantuan, showBantuan } from '../../ui/bantuan';
+import { type IsiBantuan, showBantuan } from '../../ui/lapisan/bantuan';
 
 export const BANTUAN_KASIR: IsiBantuan = {
   title: 'Kasir: membuat nota penjualan',

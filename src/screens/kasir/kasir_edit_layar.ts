@@ -4,21 +4,21 @@
 import { CartLine } from '../../core/cart';
 import { isoHari, rp, toInt, toNum } from '../../core/format';
 import { ApiError, type PageData } from '../../core/jawaban';
-import { AturanPajak } from '../../core/pajak';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { qtyBulat, qtyR3 } from '../../core/qty';
+import { AturanPajak } from '../../core/uang/pajak';
 import { now } from '../../perangkat/clock';
-import { islandTerpasang } from '../../ui/island_penghubung';
-import { confirmK } from '../../ui/konfirmasi';
-import { flashK } from '../../ui/toast';
+import { islandTerpasang } from '../../ui/lapisan/island_penghubung';
+import { confirmK } from '../../ui/lapisan/konfirmasi';
+import { flashK } from '../../ui/lapisan/toast';
 import { DataX } from '../data_x';
-import { BayarModel } from './bayar_model';
-import { adaKiriman } from './detail_baris';
-import { payloadEditNota } from './kasir_checkout';
-import { alasanMati, type BayarKonfig } from './kasir_konfig';
+import { BayarModel } from './bayar/bayar_model';
+import { alasanMati, type BayarKonfig } from './bayar/kasir_konfig';
+import { angkaPersen } from './bayar/tahap_bayar';
 import type { KasirState } from './kasir_state';
-import { ulangHasilDenganPinPemilik } from './pin_pemilik';
-import { angkaPersen } from './tahap_bayar';
+import { adaKiriman } from './keranjang/detail_baris';
+import { payloadEditNota } from './kirim/kasir_checkout';
+import { ulangHasilDenganPinPemilik } from './kirim/pin_pemilik';
 
 export const PESAN_EDIT_OFFLINE =
   'Edit nota butuh internet. Nota di server tidak diubah saat offline supaya tidak bentrok dengan data toko; coba lagi setelah tersambung.';

@@ -2,11 +2,11 @@
 // print and help) and, for a receipt that cannot be edited, the screen that says why.
 import { tanggal } from '../../core/format';
 import { teks } from '../../core/peta';
-import { KButton } from '../../ui/button';
-import { KIconButton } from '../../ui/icon_button';
-import { KAvatar, KBadge, KCard, KEmpty } from '../../ui/kartu';
 import { useUkuranLayar } from '../../ui/layar';
-import { KTheme, kText } from '../../ui/theme';
+import { KAvatar, KBadge, KCard, KEmpty } from '../../ui/tampil/kartu';
+import { KTheme, kText } from '../../ui/tema/theme';
+import { KButton } from '../../ui/tombol/button';
+import { KIconButton } from '../../ui/tombol/icon_button';
 import { ScreenFrame } from '../screen_frame';
 import { showKasirHelp } from './kasir_bantuan';
 import { IkonPil, Pil } from './kasir_header';

@@ -1,13 +1,13 @@
 // The cashier's alert: a box titled "Kasir" with one "OK", for what the cashier must acknowledge. One queue
 // for the whole app keeps a single box on screen; the next opens as the previous one is dismissed.
 import { useLayoutEffect, useRef } from 'react';
-import { kTransisiAlert } from '../../ui/gerak';
-import { Glass } from '../../ui/glass';
+import { kTransisiAlert } from '../../ui/gerak/gerak';
 import { K } from '../../ui/k';
-import { bukaRute, KRute } from '../../ui/rute';
-import { KTheme, kText } from '../../ui/theme';
+import { bukaRute, KRute } from '../../ui/lapisan/rute';
+import { Glass } from '../../ui/tema/glass';
+import { KTheme, kText } from '../../ui/tema/theme';
 // The same centred box as the kit's confirmation, with one button.
-import '../../ui/konfirmasi.css';
+import '../../ui/lapisan/konfirmasi.css';
 
 /** Whether the screen that raised an alert is still shown; none counts as shown. */
 export type KonteksAlert = { readonly terpasang: boolean } | null;

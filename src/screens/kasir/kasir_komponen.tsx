@@ -4,13 +4,13 @@
 import type { ReactNode } from 'react';
 import { angka, bulatJauhNol } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
-import { KDateField } from '../../ui/date_field';
-import { gambarK } from '../../ui/gambar';
-import { KIcon, KTile } from '../../ui/icon';
+import { KDateField } from '../../ui/isian/date_field';
+import type { InputFormatter, NilaiEdit } from '../../ui/isian/kendali_input';
 import { K } from '../../ui/k';
-import type { InputFormatter, NilaiEdit } from '../../ui/kendali_input';
 import { useUkuranLayar } from '../../ui/layar';
-import { KTheme, kText } from '../../ui/theme';
+import { gambarK } from '../../ui/tampil/gambar';
+import { KTheme, kText } from '../../ui/tema/theme';
+import { KIcon, KTile } from '../../ui/tombol/icon';
 
 export function SheetHead({
   icon,

@@ -7,13 +7,13 @@ import { kasirUji, OfflineKasirPalsu, type OpsiKasirUji } from '../../../tests/f
 import { ApiClient } from '../../core/api';
 import { PageData } from '../../core/jawaban';
 import type { Peta } from '../../core/peta';
-import { SecureStore } from '../../core/secure_store';
+import { SecureStore } from '../../core/sesi/secure_store';
 import { setClock } from '../../perangkat/clock';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
-import { KColors } from '../../ui/colors';
 import { pasangKit, ukurLayar } from '../../ui/kit_uji';
-import { KLapisan } from '../../ui/lapisan';
-import { KTheme } from '../../ui/theme';
+import { KLapisan } from '../../ui/lapisan/lapisan';
+import { KColors } from '../../ui/tema/colors';
+import { KTheme } from '../../ui/tema/theme';
 import { showKasirHelp } from './kasir_bantuan';
 import { KasirHeader, laciTerbuka, teksLaci, toneKoneksi } from './kasir_header';
 import { KasirTerpasang, TataKasir } from './kasir_layar';

@@ -4,27 +4,27 @@ import { type CSSProperties, useCallback, useLayoutEffect, useMemo, useState } f
 import { panaskanLogo } from '../../hw/escpos';
 import { useBerkas, useModeAplikasiAda, useOfflineKasir, usePrinter, useSesi } from '../../lokal/akar';
 import { useNav } from '../../shell/nav_konteks';
-import { Glass } from '../../ui/glass';
+import { KLoading } from '../../ui/gerak/spinner';
 import { K } from '../../ui/k';
 import { useUkuranLayar } from '../../ui/layar';
-import { KLoading } from '../../ui/spinner';
-import { KTheme, kText } from '../../ui/theme';
+import { Glass } from '../../ui/tema/glass';
+import { KTheme, kText } from '../../ui/tema/theme';
 import { useObservable } from '../../ui/use_observable';
 import { DataX } from '../data_x';
 import { ErrorView } from '../error_view';
 import { paddingFrame } from '../screen_frame';
-import { CadanganKeranjang } from './cadangan_keranjang';
-import { bukaLembarBayar } from './kasir_bayar';
+import { bukaLembarBayar } from './bayar/kasir_bayar';
+import { bukaPanelQris } from './bayar/qris_panel';
+import { scanKamera } from './cari/scan_kamera';
+import { _openQuickAdd } from './cari/tambah_cepat';
 import { HeaderEdit, LayarEditTertolak } from './kasir_edit_tampil';
 import { KasirHeader } from './kasir_header';
-import { bukaStrukOffline, cerminSesi, hybridSesi, offlineLayar } from './kasir_offline';
 import { KasirState, kasirDua, lebarPanelKasir } from './kasir_state';
 import { TempatCari, TempatDock, TempatKeranjang } from './kasir_tempat';
-import { bukaNotaOffline } from './nota_offline_sheet';
-import { bukaPanelQris } from './qris_panel';
-import { scanKamera } from './scan_kamera';
-import { bukaStrukOverlay } from './struk';
-import { _openQuickAdd } from './tambah_cepat';
+import { CadanganKeranjang } from './keranjang/cadangan_keranjang';
+import { bukaStrukOffline, cerminSesi, hybridSesi, offlineLayar } from './kirim/kasir_offline';
+import { bukaNotaOffline } from './kirim/nota_offline_sheet';
+import { bukaStrukOverlay } from './struk/struk';
 import './kasir_layar.css';
 
 const aman = (sisi: 'left' | 'top' | 'right' | 'bottom', n: number) =>
@@ -73,7 +73,7 @@ export function KasirScreen({ id }: { id?: string }) {
         }),
     };
     s.slot.cetakUlang = async () => {
-      const { cetakUlangStrukTerakhir } = await import('./kasir_cetak_ulang');
+      const { cetakUlangStrukTerakhir } = await import('./struk/kasir_cetak_ulang');
       await cetakUlangStrukTerakhir({
         printer,
         sesi,

@@ -9,14 +9,14 @@ import { LayananPalsu } from '../../../tests/fakes/layanan_palsu';
 import { ApiClient } from '../../core/api';
 import { ActionResult, ApiError, PageData } from '../../core/jawaban';
 import type { Peta } from '../../core/peta';
-import { SecureStore } from '../../core/secure_store';
+import { SecureStore } from '../../core/sesi/secure_store';
 import { setClock } from '../../perangkat/clock';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
-import { pasangIsland } from '../../ui/island_penghubung';
 import { muncul, pasangKit } from '../../ui/kit_uji';
-import { namaCadangan } from './cadangan_keranjang';
-import { CATATAN_HYBRID, CATATAN_OFFLINE } from './kasir_konfig';
+import { pasangIsland } from '../../ui/lapisan/island_penghubung';
+import { CATATAN_HYBRID, CATATAN_OFFLINE } from './bayar/kasir_konfig';
 import { type KasirState, kasirDua, lebarPanelKasir, PESAN_KUNCI } from './kasir_state';
+import { namaCadangan } from './keranjang/cadangan_keranjang';
 
 const R = '/api/native/v1/r';
 let layanan: LayananPalsu;
@@ -226,7 +226,7 @@ describe('the payment configuration', () => {
     ],
     [{ payment_manual_qris: '1' }, 'qris', 'Gambar QRIS belum diunggah di Pengaturan → Pembayaran.'],
   ])('names why a channel is off: %j %s', async (settings, kanal, alasan) => {
-    const { alasanMati } = await import('./kasir_konfig');
+    const { alasanMati } = await import('./bayar/kasir_konfig');
     expect(alasanMati(kanal, settings)).toBe(alasan);
   });
 

@@ -10,31 +10,19 @@ import { ApiError, PageData } from '../../core/jawaban';
 import { NilaiAmat } from '../../core/nilai_amat';
 import { Observable } from '../../core/observable';
 import { KEADAAN_AWAL, labelKeadaan } from '../../core/offline/layanan_sinkron';
-import { AturanPajak } from '../../core/pajak';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
+import { AturanPajak } from '../../core/uang/pajak';
 import { nowMs } from '../../perangkat/clock';
-import { TextController } from '../../ui/kendali_input';
-import { confirmK } from '../../ui/konfirmasi';
-import { layarTertutup } from '../../ui/layar_tertutup';
-import { flashK } from '../../ui/toast';
+import { TextController } from '../../ui/isian/kendali_input';
+import { confirmK } from '../../ui/lapisan/konfirmasi';
+import { layarTertutup } from '../../ui/lapisan/layar_tertutup';
+import { flashK } from '../../ui/lapisan/toast';
 import { capBingkai, halamanTersimpan, tungguTransisi } from '../base';
 import { DataX } from '../data_x';
 import { type BarisPesanan, FnbKasir, konteksCetak, tunda } from '../fnb/kasir_fnb';
 import { cetakTiketDapurBaru } from '../fnb/printer_dapur';
 import { bookingMenunggu } from '../jasa/booking_menunggu';
-import { BayarModel } from './bayar_model';
-import {
-  bacaTertunda,
-  barisCadangan,
-  type CadanganKeranjang,
-  kunciCadanganLokal,
-} from './cadangan_keranjang';
-import { CariKasir } from './cari_kasir';
-import { isiDariBooking } from './jasa_kasir';
-import { angkaForm, type FormKasir } from './kasir_checkout';
-import { EditNota } from './kasir_edit_layar';
-import { alertKasir } from './kasir_extra';
-import { KeranjangKasir, pesanGagal } from './kasir_keranjang';
+import { BayarModel } from './bayar/bayar_model';
 import {
   type BayarKonfig,
   type DasarKonfig,
@@ -42,15 +30,27 @@ import {
   konfigHybrid,
   konfigOffline,
   konfigOnline,
-} from './kasir_konfig';
-import type { OfflineKasirLayar } from './kasir_offline';
-import { SesiLayar } from './kasir_sesi_layar';
-import { KirimKasir, type LayarKasir, type PembukaKasir, type SesiKasir } from './kirim_kasir';
+} from './bayar/kasir_konfig';
+import { _pelangganBaru } from './bayar/pelanggan_baru';
+import { CariKasir } from './cari/cari_kasir';
+import { ATRIBUT_KODE, pasangPemindai } from './cari/pemindai_kasir';
+import { KasirSuara } from './cari/suara_kasir';
+import { EditNota } from './kasir_edit_layar';
+import { alertKasir } from './kasir_extra';
+import {
+  bacaTertunda,
+  barisCadangan,
+  type CadanganKeranjang,
+  kunciCadanganLokal,
+} from './keranjang/cadangan_keranjang';
+import { isiDariBooking } from './keranjang/jasa_kasir';
+import { KeranjangKasir, pesanGagal } from './keranjang/kasir_keranjang';
+import { SesiLayar } from './keranjang/kasir_sesi_layar';
+import { TampilanKeranjang } from './keranjang/tampilan_keranjang';
+import { angkaForm, type FormKasir } from './kirim/kasir_checkout';
+import type { OfflineKasirLayar } from './kirim/kasir_offline';
+import { KirimKasir, type LayarKasir, type PembukaKasir, type SesiKasir } from './kirim/kirim_kasir';
 import { barisLayar, JEDA_LAYAR_MS, tokenLayar } from './layar_pelanggan';
-import { _pelangganBaru } from './pelanggan_baru';
-import { ATRIBUT_KODE, pasangPemindai } from './pemindai_kasir';
-import { KasirSuara } from './suara_kasir';
-import { TampilanKeranjang } from './tampilan_keranjang';
 
 export const STATUS_AWAL = 'Alat scanner siap. Tembakkan barcode ke kolom pencarian.';
 export const PESAN_KUNCI =

@@ -1,8 +1,9 @@
 // The places of the layout: the search column (filled by the product finding), the cart panel (beside the
 // search, or as the phone's sheet) and the phone's dock.
+
+import { KolomCari } from './cari/kolom_cari';
 import type { KasirState } from './kasir_state';
-import { KolomCari } from './kolom_cari';
-import { Dock, PanelKeranjang } from './panel_keranjang';
+import { Dock, PanelKeranjang } from './keranjang/panel_keranjang';
 
 /** The search column: its results, status line and code entry. */
 export function TempatCari({ s, dua }: { s: KasirState; dua: boolean }) {

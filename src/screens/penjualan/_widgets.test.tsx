@@ -2,9 +2,9 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ActionResult } from '../../core/api';
-import { KIcons } from '../../ui/icons';
 import { ukurLayar } from '../../ui/kit_uji';
 import { renderTema } from '../../ui/tema_uji';
+import { KIcons } from '../../ui/tombol/icons';
 import {
   AhKetuk,
   ahNomorWa,

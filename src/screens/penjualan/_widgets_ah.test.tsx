@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { KIcons } from '../../ui/icons';
 import { renderTema } from '../../ui/tema_uji';
+import { KIcons } from '../../ui/tombol/icons';
 import {
   AhAngka,
   AhBar,

@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LayananPalsu, type PermintaanTercatat } from '../../../tests/fakes/layanan_palsu';
 import { pasangLayar } from '../../../tests/fakes/layar_sesi';
-import { KIcons } from '../../ui/icons';
 import { setKurangGerakGlobal } from '../../ui/k';
 import { ukurLayar } from '../../ui/kit_uji';
+import { KIcons } from '../../ui/tombol/icons';
 import { AntarScreen } from './antar';
 
 const R = '/api/native/v1/r';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionResult, type ApiClient, ApiError, PageData } from '../../core/api';
-import { TextController } from '../../ui/kendali_input';
+import { TextController } from '../../ui/isian/kendali_input';
 import {
   barisPecahan,
   CariHutang,

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LayananPalsu } from '../../../tests/fakes/layanan_palsu';
 import { pasangLayar } from '../../../tests/fakes/layar_sesi';
-import { KIcons } from '../../ui/icons';
 import { setKurangGerakGlobal } from '../../ui/k';
+import { KIcons } from '../../ui/tombol/icons';
 import { PelangganFormScreen } from './pelanggan';
 
 const R = '/api/native/v1/r';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Peta } from '../../core/peta';
-import type { NilaiEdit } from '../../ui/kendali_input';
+import type { NilaiEdit } from '../../ui/isian/kendali_input';
 import {
   _MaksFormatter,
   infoBaris,

@@ -1,0 +1,712 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ADAPTER_UJI, type AdapterUji } from '../adapter_uji';
+import { LokalRepo } from '../lokal_repo';
+import { ringkasDuaCara } from '../skema/ringkas_uji';
+import type { Baris, Db, HasilRun, IsiTransaksi, ModeTransaksi, Parameter } from '../sqlite/db';
+import { NodeDb } from '../sqlite/node_db';
+import { _buatSampai, _migrasi, bukaDb, GalatVersiDb, lokasiDb, NAMA_DB, VERSI_DB } from './db';
+
+/** Records the statements run through exec and keeps the connection open after `close`, for inspection. */
+class DbCatat implements Db {
+  readonly sql: string[] = [];
+  /** The statements read through get. */
+  readonly dibaca: string[] = [];
+  ditutup = false;
+  constructor(readonly dalam: Db) {}
+  exec(sql: string): void {
+    this.sql.push(sql);
+    this.dalam.exec(sql);
+  }
+  run(sql: string, params?: Parameter): HasilRun {
+    return this.dalam.run(sql, params);
+  }
+  get<T = Baris>(sql: string, params?: Parameter): T | undefined {
+    this.dibaca.push(sql);
+    return this.dalam.get<T>(sql, params);
+  }
+  all<T = Baris>(sql: string, params?: Parameter): T[] {
+    return this.dalam.all<T>(sql, params);
+  }
+  transaction<T>(fn: IsiTransaksi<T>, mode?: ModeTransaksi): T {
+    return this.dalam.transaction(fn, mode);
+  }
+  get inTransaction(): boolean {
+    return this.dalam.inTransaction;
+  }
+  close(): void {
+    this.ditutup = true;
+  }
+  get langkah(): string[] {
+    return this.sql.filter((s) => !s.startsWith('PRAGMA'));
+  }
+}
+
+const TABEL = [
+  'absensi',
+  'aktivitas',
+  'antar',
+  'antar_log',
+  'gaji',
+  'gudang_gerak',
+  'hutang',
+  'hutang_bayar',
+  'hybrid_cermin_meta',
+  'hybrid_id_sementara',
+  'hybrid_outbox',
+  'izin_katalog',
+  'izin_pengguna',
+  'jabatan',
+  'kas_manual',
+  'kategori',
+  'laci',
+  'meta',
+  'nota',
+  'nota_bayar',
+  'nota_item',
+  'nota_jumlah',
+  'pelanggan',
+  'pengeluaran',
+  'pengguna',
+  'poin_riwayat',
+  'produk',
+  'produk_barcode',
+  'produk_grosir',
+  'produk_satuan',
+  'promo',
+  'retur',
+  'riwayat_harga',
+  'sqlite_sequence',
+  'stok_gerak',
+  'supplier',
+  'tagihan',
+  'tagihan_bayar',
+  'tagihan_item',
+];
+
+const INDEKS = [
+  'ix_absensi_tanggal',
+  'ix_aktivitas_pengguna',
+  'ix_aktivitas_waktu',
+  'ix_antar_log',
+  'ix_antar_status',
+  'ix_gaji_tanggal',
+  'ix_gaji_waktu',
+  'ix_gg_produk',
+  'ix_gg_ref',
+  'ix_hb_hutang',
+  'ix_hb_waktu',
+  'ix_hutang_pelanggan',
+  'ix_hutang_status',
+  'ix_hybrid_id_uuid',
+  'ix_hybrid_outbox_status',
+  'ix_kas_manual_waktu',
+  'ix_laci_status',
+  'ix_nb_nota',
+  'ix_nb_waktu',
+  'ix_nb_waktu_jumlah',
+  'ix_ni_nota',
+  'ix_ni_nota_jual',
+  'ix_ni_produk',
+  'ix_ni_produk_jual',
+  'ix_ni_promo',
+  'ix_nota_batal',
+  'ix_nota_nomor',
+  'ix_nota_nomor_hari',
+  'ix_nota_pelanggan',
+  'ix_nota_waktu',
+  'ix_nota_waktu_jual',
+  'ix_pb_produk',
+  'ix_pelanggan_nama',
+  'ix_pengeluaran_waktu',
+  'ix_pengguna_peran',
+  'ix_poin_nota',
+  'ix_poin_pelanggan',
+  'ix_produk_kategori',
+  'ix_produk_nama',
+  'ix_produk_supplier',
+  'ix_promo_produk',
+  'ix_ps_urut',
+  'ix_retur_nota',
+  'ix_retur_waktu',
+  'ix_rh_produk',
+  'ix_rh_waktu',
+  'ix_sg_produk',
+  'ix_sg_waktu',
+  'ix_supplier_nama',
+  'ix_tagihan_status',
+  'ix_tagihan_supplier',
+  'ix_tb_tagihan',
+  'ix_tb_waktu',
+  'ix_ti_produk',
+  'ix_ti_tagihan',
+  'ux_produk_barcode',
+  'ux_produk_kode_timbang',
+];
+
+function versi(db: Db): number {
+  return Number(db.get<{ user_version: number }>('PRAGMA user_version')?.user_version);
+}
+
+function kolom(db: Db, tabel: string): string[] {
+  return db.all<{ name: string }>(`PRAGMA table_info(${tabel})`).map((k) => k.name);
+}
+
+const T = '2026-03-05 07:04:09';
+
+describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: AdapterUji) => {
+  beforeAll(siapkan);
+
+  /** A raw connection brought to `sampai` steps by hand, as an older app version left it. */
+  function fileLama(sampai: number, isi?: (db: Db) => void): DbCatat {
+    const mentah = buka(':memory:');
+    mentah.exec('PRAGMA foreign_keys = ON');
+    mentah.transaction(() => {
+      _buatSampai(mentah, 0, sampai);
+      isi?.(mentah);
+      mentah.exec(`PRAGMA user_version = ${sampai}`);
+    });
+    return new DbCatat(mentah);
+  }
+
+  function bukaKini(db: DbCatat): Db {
+    return bukaDb(':memory:', () => db);
+  }
+
+  it('creates the current version with every table, index and the trigger, the seeds, and the moment the shop was made', () => {
+    const db = bukaDb(':memory:', buka);
+    expect(versi(db)).toBe(VERSI_DB);
+    expect(db.get('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
+    const objek = (jenis: string) =>
+      db
+        .all<{ name: string }>(
+          "SELECT name FROM sqlite_master WHERE type = ? AND name NOT LIKE 'sqlite_autoindex%' ORDER BY name",
+          [jenis],
+        )
+        .map((r) => r.name);
+    expect(objek('table')).toEqual(TABEL);
+    expect(objek('index')).toEqual(INDEKS);
+    expect(objek('trigger')).toEqual([
+      'trg_nota_jumlah_del',
+      'trg_nota_jumlah_ins',
+      'trg_nota_jumlah_upd',
+      'trg_riwayat_harga',
+    ]);
+    expect(db.all('SELECT kunci, nilai FROM meta')).toEqual([
+      { kunci: 'dibuat', nilai: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
+    ]);
+
+    expect(db.all('SELECT id, nama, gaji_bawaan, sopir, urutan FROM jabatan ORDER BY id')).toEqual([
+      { id: 1, nama: 'Pemilik', gaji_bawaan: 0, sopir: 0, urutan: 10 },
+      { id: 2, nama: 'Kasir', gaji_bawaan: 0, sopir: 0, urutan: 20 },
+      { id: 3, nama: 'Staff Toko', gaji_bawaan: 0, sopir: 0, urutan: 30 },
+      { id: 4, nama: 'Supir', gaji_bawaan: 0, sopir: 1, urutan: 40 },
+    ]);
+    expect(db.all('SELECT id, nama, username, peran, aktif, jabatan_id, sandi, pin FROM pengguna')).toEqual([
+      {
+        id: 1,
+        nama: '',
+        username: 'pemilik',
+        peran: 'owner',
+        aktif: 1,
+        jabatan_id: 1,
+        sandi: null,
+        pin: null,
+      },
+    ]);
+    const waktuSeed = db.get<{ dibuat: string; diubah: string }>('SELECT dibuat, diubah FROM pengguna');
+    expect(waktuSeed?.dibuat).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+
+    const izin = db
+      .all<Record<string, unknown>>(
+        'SELECT id, kode, label, grup, bawaan_app, nyala_bawaan, urutan, dibuat FROM izin_katalog ORDER BY id',
+      )
+      .map((r) => Object.values(r).join('|'));
+    expect(izin).toEqual([
+      '1|can_nego|Nego harga|Kasir|1|0|10|2026-09-28 11:22:21',
+      '2|can_discount|Beri diskon|Kasir|1|0|20|2026-09-28 11:22:21',
+      '3|can_adjust_stock|Atur stok|Inventori|1|0|30|2026-09-28 11:22:21',
+      '4|can_manage_customer|Kelola pelanggan|Pelanggan|1|1|40|2026-09-28 11:22:21',
+      '27|can_absen_staff|Absen & catat lembur|Karyawan|1|0|60|2026-09-28 19:39:42',
+      '28|can_manage_expense|Catat pengeluaran harian|Kas|1|0|70|2026-09-28 19:39:42',
+      '37|can_pay_wage|Bayar gaji karyawan|Karyawan|0|0|70|2026-09-28 20:25:38',
+      '38|can_reset_data|Reset data ke toko baru|Sistem|0|0|80|2026-09-28 20:32:42',
+      '49|can_retur|Proses retur penjualan|Kasir|0|0|60|2026-10-03 22:50:09',
+      '50|can_supplier_bill|Buat nota sales (barang masuk)|Inventori|0|0|35|2026-10-04 11:42:26',
+      '53|can_edit_nota|Edit / tambah barang di nota|Transaksi|1|0|100|2026-10-12 03:56:59',
+      '62|can_manage_delivery|Antar barang|Transaksi|1|1|105|2026-10-29 05:45:38',
+      '63|can_view_receipt_history|Lihat riwayat nota sendiri|Kasir|0|0|15|2026-10-31 12:02:23',
+      '64|can_void_nota|Batalkan nota (void)|Transaksi|0|0|101|2026-10-31 12:02:23',
+      '65|can_print_receipt|Cetak ulang struk|Kasir|0|0|16|2026-10-31 12:02:23',
+      '66|can_open_cash_drawer|Buka laci kasir|Kas|0|0|75|2026-10-31 12:02:23',
+      '67|can_view_report|Lihat laporan toko|Laporan|0|0|85|2026-10-31 12:02:23',
+      '68|can_export_report|Unduh laporan (CSV)|Laporan|0|0|86|2026-10-31 12:02:23',
+      '69|can_manage_product|Tambah & ubah produk|Inventori|0|0|20|2026-10-31 12:02:23',
+      '70|can_delete_product|Hapus & nonaktifkan produk|Inventori|0|0|25|2026-10-31 12:02:23',
+      '71|can_manage_supplier|Kelola supplier|Inventori|0|0|32|2026-10-31 12:02:23',
+      '72|can_settle_delivery|Tandai kiriman lunas|Transaksi|0|0|107|2026-10-31 12:02:23',
+      '73|can_manage_promo|Atur promo & diskon toko|Kasir|0|0|30|2026-10-31 12:02:23',
+      '74|can_manage_employee|Kelola akun karyawan|Karyawan|0|0|50|2026-10-31 12:02:23',
+    ]);
+    // The descriptions that quote other labels, where a lost or doubled quote would show.
+    const ket = (id: number) =>
+      db.get<{ keterangan: string }>('SELECT keterangan FROM izin_katalog WHERE id = ?', [id])?.keterangan;
+    expect(ket(65)).toContain('sering melayani "struk saya hilang". Tanpa');
+    expect(ket(68)).toMatch(/dipisah dari "Lihat laporan toko"\.$/);
+    expect(ket(69)).toContain('(itu izin "Atur stok"), karena');
+    expect(ket(71)).toContain('dengan "Buat nota sales" yang');
+    expect(ket(73)).toContain('izin "Beri diskon" yang hanya');
+    db.close();
+  });
+
+  it('upgrades a version 5 file through steps 6 to 13 only, keeping its rows', () => {
+    const lama = fileLama(5, (db) => {
+      db.run(
+        "INSERT INTO produk (nama, barcode, harga, stok, dibuat, diubah) VALUES ('Teh', '899', 3000, 12, ?, ?)",
+        [T, T],
+      );
+      db.run(
+        "INSERT INTO nota (nomor, waktu, subtotal, total, bayar, metode, status) VALUES ('LOK-1', ?, 3000, 3000, 3000, 'tunai', 'lunas')",
+        [T],
+      );
+    });
+    bukaKini(lama);
+    expect(lama.langkah).toEqual(_migrasi.slice(5).flat());
+    expect(versi(lama.dalam)).toBe(VERSI_DB);
+    expect(lama.dalam.get('SELECT nama, barcode, stok, jual_desimal, harga_jenis1 FROM produk')).toEqual({
+      nama: 'Teh',
+      barcode: '899',
+      stok: 12,
+      jual_desimal: 0,
+      harga_jenis1: null,
+    });
+    expect(lama.dalam.get('SELECT nomor, pengguna_id, pajak, pajak_termasuk FROM nota')).toEqual({
+      nomor: 'LOK-1',
+      pengguna_id: null,
+      pajak: 0,
+      pajak_termasuk: 0,
+    });
+
+    // Opening it again runs no step at all.
+    const lagi = new DbCatat(lama.dalam);
+    bukaKini(lagi);
+    expect(lagi.langkah).toEqual([]);
+    lama.dalam.close();
+  });
+
+  it('upgrades a version 12 file by the units index alone, its rows kept and read in order unsorted', () => {
+    const lama = fileLama(12, (db) => {
+      db.run(
+        "INSERT INTO produk (id, nama, satuan, dibuat, diubah) VALUES (1, 'Teh', 'pcs', ?, ?), (2, 'Kopi', 'pcs', ?, ?)",
+        [T, T, T, T],
+      );
+      db.exec(
+        "INSERT INTO produk_satuan (produk_id, nama, isi, harga) VALUES (2, 'dus', 24, 20000), (1, 'pak', 10, 9000), (2, 'pak', 6, 5500), (1, 'renteng', 10, 8800)",
+      );
+    });
+    bukaKini(lama);
+    expect(lama.langkah).toEqual(_migrasi.slice(12).flat());
+    expect(lama.langkah[0]).toBe('CREATE INDEX ix_ps_urut ON produk_satuan (produk_id, isi)');
+    expect(versi(lama.dalam)).toBe(VERSI_DB);
+    const sql =
+      "SELECT produk_id, nama FROM produk_satuan WHERE produk_id IN (SELECT value FROM json_each('[2,1]')) ORDER BY produk_id, isi, id";
+    expect(lama.dalam.all(sql)).toEqual([
+      { produk_id: 1, nama: 'pak' },
+      { produk_id: 1, nama: 'renteng' },
+      { produk_id: 2, nama: 'pak' },
+      { produk_id: 2, nama: 'dus' },
+    ]);
+    const rencana = lama.dalam.all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`).map((r) => r.detail);
+    expect(rencana.join(' / ')).toContain('ix_ps_urut');
+    expect(rencana.join(' / ')).not.toContain('TEMP B-TREE');
+    lama.dalam.close();
+  });
+
+  it('upgrades a version 13 file by the report indexes and line sums, and the reports read their lines through them', () => {
+    const lama = fileLama(13, (db) => {
+      db.run(
+        "INSERT INTO nota (nomor, waktu, subtotal, total, bayar, metode, status) VALUES ('LOK-1', ?, 3000, 3000, 3000, 'tunai', 'lunas')",
+        [T],
+      );
+      db.run(
+        "INSERT INTO nota_item (nota_id, nama, satuan, qty, harga, subtotal) VALUES (1, 'Teh', 'pcs', 1, 3000, 3000)",
+      );
+    });
+    bukaKini(lama);
+    expect(lama.langkah).toEqual(_migrasi.slice(13).flat());
+    expect(versi(lama.dalam)).toBe(VERSI_DB);
+    const rencana = (sql: string) =>
+      lama.dalam
+        .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+        .map((b) => b.detail)
+        .join('\n');
+    expect(
+      rencana(
+        "SELECT SUM(i.qty * i.isi), MAX(i.nama) FROM nota n JOIN nota_item i ON i.nota_id = n.id WHERE n.waktu >= '2026'",
+      ),
+    ).toContain('COVERING INDEX ix_ni_nota_jual');
+    expect(
+      rencana(
+        'SELECT produk_id, SUM(subtotal), MAX(nama) FROM nota_item WHERE produk_id IS NOT NULL GROUP BY produk_id',
+      ),
+    ).toContain('COVERING INDEX ix_ni_produk_jual');
+    expect(lama.dalam.get('SELECT COUNT(*) n FROM nota_item')).toEqual({ n: 1 });
+    lama.dalam.close();
+  });
+
+  it.each([11, 15])(
+    "makes each receipt's line sums from the lines a version %i file holds, then keeps them with every change",
+    (dari) => {
+      const lama = fileLama(dari, (db) => {
+        for (const nomor of ['N1', 'N2', 'N3']) {
+          db.run(
+            "INSERT INTO nota (nomor, waktu, subtotal, total, bayar, metode, status) VALUES (?, ?, 1, 1, 1, 'tunai', 'lunas')",
+            [nomor, T],
+          );
+        }
+        db.exec(`INSERT INTO nota_item (nota_id, nama, satuan, isi, qty, harga, diskon, subtotal) VALUES
+  (1, 'Gula', 'kg', 1, 0.1, 1, 0, 1), (1, 'Gula', 'kg', 1, 0.2, 1, 50, 1), (1, 'Teh', 'pak', 10, 2, 1, 0, 1),
+  (2, 'Teh', 'pcs', 1, 3, 1, 25, 1)`);
+        db.run('UPDATE nota_item SET promo_potongan = 100 WHERE id = 4');
+      });
+      bukaKini(lama);
+      const jumlah = () => lama.dalam.all('SELECT * FROM nota_jumlah ORDER BY nota_id');
+      expect(jumlah()).toEqual([
+        { nota_id: 1, pcs: 0.1 + 0.2 + 20, baris: 3, diskon: 50, promo: 0 },
+        { nota_id: 2, pcs: 3, baris: 1, diskon: 25, promo: 100 },
+      ]);
+      const { polos, simpan } = ringkasDuaCara(lama.dalam);
+      expect(simpan).toEqual(polos);
+      const ubah = [
+        "INSERT INTO nota_item (nota_id, nama, satuan, qty, harga, subtotal) VALUES (3, 'Kopi', 'pcs', 1.25, 1, 1)",
+        'UPDATE nota_item SET qty = 0.7, diskon = 10 WHERE id = 1',
+        'UPDATE nota_item SET nota_id = 3 WHERE id = 2',
+        'UPDATE nota_item SET isi = 12 WHERE id = 3',
+        'DELETE FROM nota_item WHERE id = 4',
+        "UPDATE nota SET metode = 'qris', waktu = '2026-03-05 08:00:00' WHERE id = 2",
+        "UPDATE nota SET status = 'batal' WHERE id = 3",
+        "UPDATE nota SET status = 'hutang', bayar = 0 WHERE id = 3",
+        'DELETE FROM nota WHERE id = 1',
+      ];
+      for (const sql of ubah) {
+        lama.dalam.run(sql);
+        const kini = ringkasDuaCara(lama.dalam);
+        expect(kini.simpan, sql).toEqual(kini.polos);
+      }
+      expect(jumlah()).toEqual([{ nota_id: 3, pcs: 1.25 + 0.2, baris: 2, diskon: 50, promo: 0 }]);
+      lama.dalam.close();
+    },
+  );
+
+  it('refuses a file of a newer version and leaves it as it was', () => {
+    const baru = new DbCatat(buka(':memory:'));
+    baru.dalam.exec(`PRAGMA user_version = ${VERSI_DB + 1}`);
+    expect(() => bukaKini(baru)).toThrow(GalatVersiDb);
+    expect(() => bukaKini(baru)).toThrow(
+      'Cadangan ini dibuat oleh versi aplikasi yang lebih baru. Perbarui aplikasi dulu.',
+    );
+    expect(baru.ditutup).toBe(true);
+    expect(baru.langkah).toEqual([]);
+    expect(versi(baru.dalam)).toBe(VERSI_DB + 1);
+    expect(baru.dalam.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    baru.dalam.close();
+  });
+
+  it('rolls an upgrade that fails part-way back whole, at the old version', () => {
+    // A column that step 9 adds, already there as if the file had been changed by hand.
+    const lama = fileLama(5, (db) => db.exec('ALTER TABLE nota ADD COLUMN pajak INTEGER'));
+    expect(() => bukaKini(lama)).toThrow(/duplicate column/i);
+    expect(lama.ditutup).toBe(true);
+    expect(versi(lama.dalam)).toBe(5);
+    expect(kolom(lama.dalam, 'nota')).not.toContain('pengguna_id');
+    expect(
+      lama.dalam.get("SELECT name FROM sqlite_master WHERE name IN ('riwayat_harga', 'kas_manual')"),
+    ).toBeUndefined();
+    lama.dalam.close();
+  });
+
+  it.each([11, 14])(
+    "upgrades a version %i file: the day's next receipt number comes from one index entry",
+    (v) => {
+      const lama = fileLama(v, (db) => {
+        for (const nomor of [
+          'LOK-240315-0009',
+          'lok-240315-0012',
+          'LOK-240314-0044',
+          'LOK-240315-12x',
+          'LOK-240315-',
+          'LOK-240315-x-0099',
+        ]) {
+          db.run(
+            "INSERT INTO nota (nomor, waktu, subtotal, total, metode, status) VALUES (?, ?, 1000, 1000, 'tunai', 'lunas')",
+            [nomor, T],
+          );
+        }
+      });
+      bukaKini(lama);
+      expect(lama.langkah).toEqual(_migrasi.slice(v).flat());
+      expect(versi(lama.dalam)).toBe(VERSI_DB);
+      const repo = new LokalRepo(lama);
+      // A prefix differing only in case continues the other's sequence.
+      expect(repo._nomorBaru(new Date(2024, 2, 15, 9))).toBe('LOK-240315-0013');
+      expect(repo._nomorBaru(new Date(2024, 2, 16, 9))).toBe('LOK-240316-0001');
+      const cari = lama.dibaca.find((q) => q.includes('MAX('));
+      const rencana = lama.dalam
+        .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${cari}`, ['LOK-240315-'])
+        .map((r) => r.detail);
+      expect(rencana).toEqual([expect.stringContaining('COVERING INDEX ix_nota_nomor_hari (<expr>=?)')]);
+      expect(lama.dalam.all('SELECT nomor FROM nota ORDER BY id').map((r) => r.nomor)).toHaveLength(6);
+      lama.dalam.close();
+    },
+  );
+
+  it('fills the payments of receipts stored before step 2', () => {
+    const lama = fileLama(1, (db) => {
+      const nota = (id: number, bayar: number, metode: string) =>
+        db.run(
+          "INSERT INTO nota (id, nomor, waktu, subtotal, total, bayar, metode, status) VALUES (?, ?, ?, 25000, 25000, ?, ?, 'lunas')",
+          [id, `N${id}`, `2026-01-0${id} 10:00:00`, bayar, metode],
+        );
+      nota(7, 25000, 'campur');
+      db.run('INSERT INTO meta (kunci, nilai) VALUES (\'kasir.nota.7\', \'{"cash":20000,"qris":5000}\')');
+      nota(8, 15000, 'qris');
+      nota(9, 0, 'tunai');
+      nota(5, 9000, 'transfer');
+      nota(6, 4000, 'hutang');
+      // Side data without any amount: the receipt gets no row, not a fallback from `bayar`.
+      nota(4, 3000, 'tunai');
+      db.run('INSERT INTO meta (kunci, nilai) VALUES (\'kasir.nota.4\', \'{"m":"tunai","cash":"x"}\')');
+    });
+    bukaKini(lama);
+    expect(
+      lama.dalam.all('SELECT nota_id, kanal, jumlah, waktu FROM nota_bayar ORDER BY nota_id, id'),
+    ).toEqual([
+      { nota_id: 5, kanal: 'transfer', jumlah: 9000, waktu: '2026-01-05 10:00:00' },
+      { nota_id: 6, kanal: 'tunai', jumlah: 4000, waktu: '2026-01-06 10:00:00' },
+      { nota_id: 7, kanal: 'tunai', jumlah: 20000, waktu: '2026-01-07 10:00:00' },
+      { nota_id: 7, kanal: 'qris', jumlah: 5000, waktu: '2026-01-07 10:00:00' },
+      { nota_id: 8, kanal: 'qris', jumlah: 15000, waktu: '2026-01-08 10:00:00' },
+    ]);
+    lama.dalam.close();
+  });
+
+  it('cascades and refuses deletes as the foreign keys say', () => {
+    const db = bukaDb(':memory:', buka);
+    db.exec(`
+INSERT INTO produk (id, nama, harga, dibuat, diubah) VALUES (1, 'Kopi', 5000, '${T}', '${T}');
+INSERT INTO produk_satuan (produk_id, nama, isi, harga) VALUES (1, 'dus', 24, 100000);
+INSERT INTO produk_grosir (produk_id, satuan, min_qty, harga) VALUES (1, 'pcs', 10, 4500);
+INSERT INTO produk_barcode (produk_id, barcode) VALUES (1, 'B1');
+INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, waktu) VALUES (1, 'masuk', 5, 5, '${T}');
+INSERT INTO promo (produk_id, jenis, beli, mulai, selesai, dibuat) VALUES (1, 'diskon_qty', 3, '2026-01-01', '2026-12-31', '${T}');
+INSERT INTO gudang_gerak (produk_id, jenis, qty, lokasi, ref, waktu) VALUES (1, 'in', 3, 'gudang', 'manual', '${T}');
+UPDATE produk SET harga = 5500, diubah = '${T}' WHERE id = 1;
+INSERT INTO pelanggan (id, nama, dibuat) VALUES (1, 'Bu Ani', '${T}');
+INSERT INTO nota (id, nomor, waktu, pelanggan_id, subtotal, total, metode, status) VALUES (1, 'N1', '${T}', 1, 5500, 5500, 'hutang', 'hutang');
+INSERT INTO nota_item (id, nota_id, produk_id, nama, satuan, qty, harga, subtotal) VALUES (1, 1, 1, 'Kopi', 'pcs', 1, 5500, 5500);
+INSERT INTO hutang (id, nota_id, pelanggan_id, total, sisa, status, dibuat) VALUES (1, 1, 1, 5500, 5500, 'belum', '${T}');
+INSERT INTO hutang_bayar (hutang_id, jumlah, metode, waktu) VALUES (1, 500, 'tunai', '${T}');
+INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES (1, 'tunai', 500, '${T}');
+INSERT INTO antar (id, nota_id, penerima, alamat, dibuat, diubah) VALUES (1, 1, 'Bu Ani', 'Jl. Mawar', '${T}', '${T}');
+INSERT INTO antar_log (antar_id, aksi, keterangan, waktu) VALUES (1, 'buat', 'dibuat', '${T}');
+INSERT INTO retur (nota_id, nota_item_id, nama, qty_pcs, nilai, waktu) VALUES (1, 1, 'Kopi', 1, 5500, '${T}');
+INSERT INTO supplier (id, nama, dibuat) VALUES (1, 'PT Sumber', '${T}');
+INSERT INTO tagihan (id, supplier_id, total, sisa, status, dibuat) VALUES (1, 1, 1000, 1000, 'belum', '${T}');
+INSERT INTO tagihan_item (tagihan_id, produk_id, satuan, qty, qty_pcs) VALUES (1, 1, 'pcs', 1, 1);
+`);
+    const jumlah = (tabel: string) => Number(db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${tabel}`)?.n);
+
+    expect(() => db.run('DELETE FROM pelanggan WHERE id = 1')).toThrow(/FOREIGN KEY/);
+    expect(jumlah('riwayat_harga')).toBe(1);
+    db.run('DELETE FROM produk WHERE id = 1');
+    for (const t of [
+      'produk_satuan',
+      'produk_grosir',
+      'produk_barcode',
+      'stok_gerak',
+      'promo',
+      'gudang_gerak',
+      'riwayat_harga',
+    ]) {
+      expect([t, jumlah(t)]).toEqual([t, 0]);
+    }
+    expect(db.get('SELECT produk_id FROM nota_item')).toEqual({ produk_id: null });
+    expect(db.get('SELECT produk_id FROM tagihan_item')).toEqual({ produk_id: null });
+
+    db.run('DELETE FROM nota WHERE id = 1');
+    for (const t of ['nota_item', 'hutang', 'hutang_bayar', 'nota_bayar', 'antar', 'antar_log', 'retur']) {
+      expect([t, jumlah(t)]).toEqual([t, 0]);
+    }
+    db.close();
+  });
+
+  it('keeps barcodes and scale codes unique only when they are set', () => {
+    const db = bukaDb(':memory:', buka);
+    const tambah = (barcode: string | null, kode: string | null) =>
+      db.run(
+        "INSERT INTO produk (nama, barcode, kode_timbang, harga, dibuat, diubah) VALUES ('x', ?, ?, 1, '', '')",
+        [barcode, kode],
+      );
+    for (const [b, k] of [
+      [null, null],
+      [null, null],
+      ['', ''],
+      ['', ''],
+      ['899', '123'],
+    ] as const) {
+      tambah(b, k);
+    }
+    expect(() => tambah('899', null)).toThrow(/UNIQUE/);
+    expect(() => tambah(null, '123')).toThrow(/UNIQUE/);
+    db.close();
+  });
+
+  it('records price changes only, and keeps decimal stock in an integer column', () => {
+    const db = bukaDb(':memory:', buka);
+    db.run(
+      "INSERT INTO produk (id, nama, harga, modal, dibuat, diubah) VALUES (1, 'Beras', 5000, 4000, ?, ?)",
+      [T, T],
+    );
+    db.run("UPDATE produk SET stok = 1.25, diubah = '2026-03-06 08:00:00' WHERE id = 1");
+    expect(db.all('SELECT * FROM riwayat_harga')).toEqual([]);
+    expect(db.get('SELECT stok, typeof(stok) AS jenis FROM produk')).toEqual({ stok: 1.25, jenis: 'real' });
+    db.run("UPDATE produk SET harga = 5500, diubah = '2026-03-07 09:00:00' WHERE id = 1");
+    expect(
+      db.all('SELECT produk_id, modal_lama, modal_baru, harga_lama, harga_baru, waktu FROM riwayat_harga'),
+    ).toEqual([
+      {
+        produk_id: 1,
+        modal_lama: 4000,
+        modal_baru: 4000,
+        harga_lama: 5000,
+        harga_baru: 5500,
+        waktu: '2026-03-07 09:00:00',
+      },
+    ]);
+    db.close();
+  });
+});
+
+describe('the shop file on disk', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'sendalo-db-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('lies in the app folder as sendalo_lokal.db and opens again with its rows', () => {
+    const path = lokasiDb(`${folder}/`);
+    expect(path).toBe(`${folder}/${NAMA_DB}`);
+    const pertama = bukaDb(path, (p) => new NodeDb(p));
+    pertama.run("INSERT INTO meta (kunci, nilai) VALUES ('sumber', 'x')");
+    pertama.run("UPDATE meta SET nilai = '2026-01-02 03:04:05' WHERE kunci = 'dibuat'");
+    pertama.close();
+    const kedua = bukaDb(path, (p) => new NodeDb(p));
+    expect(versi(kedua)).toBe(VERSI_DB);
+    expect(kedua.get('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
+    expect(kedua.all('SELECT kunci, nilai FROM meta ORDER BY kunci')).toEqual([
+      { kunci: 'dibuat', nilai: '2026-01-02 03:04:05' },
+      { kunci: 'sumber', nilai: 'x' },
+    ]);
+    kedua.close();
+  });
+});
+
+/**
+ * The schema as plain lines: every table with the step that creates it, its columns (type, NOT NULL,
+ * default, key, reference, and the step that adds a later column), its UNIQUE constraints with their
+ * collation, its indexes, and the triggers. Steps are found by building the file one step further each time.
+ */
+function skema(): string {
+  const langkahPertama = new Map<string, number>();
+  let db: Db | undefined;
+  for (let k = 1; k <= _migrasi.length; k++) {
+    db?.close();
+    db = new NodeDb(':memory:');
+    _buatSampai(db, 0, k);
+    for (const { name } of db.all<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'",
+    )) {
+      if (!langkahPertama.has(name)) langkahPertama.set(name, k);
+      for (const c of db.all<{ name: string }>(`PRAGMA table_info(${name})`)) {
+        if (!langkahPertama.has(`${name}.${c.name}`)) langkahPertama.set(`${name}.${c.name}`, k);
+      }
+    }
+  }
+  if (!db) return '';
+  const langkah = (nama: string, induk?: string) => {
+    const k = langkahPertama.get(nama);
+    return induk !== undefined && k === langkahPertama.get(induk) ? '' : ` @${k}`;
+  };
+  const baris: string[] = [];
+  const tabel = db.all<{ name: string; sql: string }>(
+    "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+  );
+  for (const t of tabel) {
+    baris.push(`${t.name}${langkah(t.name)}`);
+    const fk = db.all<{ from: string; table: string; to: string; on_delete: string }>(
+      `PRAGMA foreign_key_list(${t.name})`,
+    );
+    const kolom = db.all<{
+      name: string;
+      type: string;
+      notnull: number;
+      dflt_value: string | null;
+      pk: number;
+    }>(`PRAGMA table_info(${t.name})`);
+    const kunci = kolom.filter((c) => c.pk > 0);
+    for (const c of kolom) {
+      let d = `  ${c.name} ${c.type}`;
+      if (c.pk > 0 && kunci.length === 1) {
+        d += ' PRIMARY KEY';
+        if (/AUTOINCREMENT/i.test(t.sql)) d += ' AUTOINCREMENT';
+      }
+      if (c.notnull) d += ' NOT NULL';
+      if (c.dflt_value !== null) d += ` DEFAULT ${c.dflt_value}`;
+      const f = fk.find((x) => x.from === c.name);
+      if (f)
+        d += ` REFERENCES ${f.table} (${f.to})${f.on_delete === 'NO ACTION' ? '' : ` ON DELETE ${f.on_delete}`}`;
+      baris.push(d + langkah(`${t.name}.${c.name}`, t.name));
+    }
+    if (kunci.length > 1) baris.push(`  PRIMARY KEY (${kunci.map((c) => c.name).join(', ')})`);
+    for (const [, kol, nilai] of t.sql.matchAll(/CHECK \((\w+) IN \(([^)]*)\)\)/g)) {
+      baris.push(`  CHECK (${kol} IN (${nilai}))`);
+    }
+    const indeks = db.all<{ name: string; unique: number; origin: string; partial: number }>(
+      `PRAGMA index_list(${t.name})`,
+    );
+    for (const i of indeks.sort((a, b) => a.name.localeCompare(b.name))) {
+      if (i.origin === 'pk') continue;
+      const kunciIx = db
+        .all<{ cid: number; name: string; coll: string; key: number }>(`PRAGMA index_xinfo(${i.name})`)
+        .filter((c) => c.key);
+      const sql =
+        db.get<{ sql: string | null }>('SELECT sql FROM sqlite_master WHERE name = ?', [i.name])?.sql ?? '';
+      // An expression has no column name: it is written down as its index states it.
+      const isi = kunciIx.some((c) => c.cid === -2)
+        ? (/\bON\s+\w+\s*\(([\s\S]*)\)\s*(?:WHERE\b|$)/i.exec(sql)?.[1] ?? '')
+        : kunciIx.map((c) => (c.coll === 'BINARY' ? c.name : `${c.name} COLLATE ${c.coll}`)).join(', ');
+      if (i.origin === 'u') {
+        baris.push(`  UNIQUE (${isi})`);
+        continue;
+      }
+      const syarat = /\bWHERE\s+([\s\S]*)$/i.exec(sql)?.[1].replace(/\s+/g, ' ');
+      baris.push(
+        `  ${i.unique ? 'UNIQUE INDEX' : 'INDEX'} ${i.name} (${isi})${syarat ? ` WHERE ${syarat}` : ''}${langkah(i.name, t.name)}`,
+      );
+    }
+  }
+  for (const p of db.all<{ name: string; tbl_name: string }>(
+    "SELECT name, tbl_name FROM sqlite_master WHERE type = 'trigger' ORDER BY name",
+  )) {
+    baris.push(`trigger ${p.name} ON ${p.tbl_name}${langkah(p.name)}`);
+  }
+  db.close();
+  return `${baris.join('\n')}\n`;
+}
+
+describe('the schema other devices and the online move rely on', () => {
+  it('has every table, column, key, constraint, index and trigger, each from its step', () => {
+    // The fixture is the schema as written down for the current version; a change here breaks stored shop files.
+    expect(skema()).toBe(readFileSync(new URL('./fixtures/skema_lokal.txt', import.meta.url), 'utf8'));
+  });
+});

@@ -1,0 +1,239 @@
+// Saving a priced cart as a numbered receipt: its row with the tax columns, its lines with their stock
+// movements, the money received and, for a sale on credit, the debt, all in one transaction.
+import type { Cart } from '../../core/cart';
+import { bulatJauhNol, toInt } from '../../core/format';
+import { now } from '../../perangkat/clock';
+import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
+import { kolomJasaNota } from '../modul/repo_jasa';
+import { adaKolomJasa, barisJasa } from '../skema/jasa';
+import { pastikanKolomLayanan } from '../skema/layanan';
+import type { Nilai } from '../sqlite/db';
+import type { BarisNota, KolomPajak, MetodeBayar, NotaLokal } from './repo_nota';
+
+/** Everything a receipt write needs, worked out before its transaction. */
+export interface NotaSiap {
+  baris: BarisNota[];
+  kolomJasa: Record<string, Nilai>[];
+  kolomPajak: KolomPajak;
+  subtotal: number;
+  diskon: number;
+  total: number;
+  bayar: number;
+  kembali: number;
+  metode: MetodeBayar;
+  status: 'lunas' | 'hutang';
+  catatan: string;
+  pelangganId: number | null;
+  jatuhTempo: string | null;
+  waktu: Date;
+  penggunaId: number;
+}
+
+declare module '../data/repo' {
+  interface LokalRepo {
+    /**
+     * Saves the cart as a new receipt and reads it back. `bayar` is the cash handed over for `tunai`, the
+     * down payment for `hutang`, and not used for `transfer` and `qris`.
+     */
+    simpanNota(
+      cart: Cart,
+      bayar: number,
+      catatan: string,
+      metode: MetodeBayar,
+      pelangganId: number | null,
+      opsi?: { jatuhTempo?: string | null },
+    ): NotaLokal;
+    /** The checks and figures of a save, outside any transaction; may add the service-charge columns. */
+    _siapkanNota(
+      cart: Cart,
+      bayar: number,
+      catatan: string,
+      metode: MetodeBayar,
+      pelangganId: number | null,
+      opsi?: { jatuhTempo?: string | null },
+    ): NotaSiap;
+    /**
+     * The receipt's amounts from its cart and lines: the line sum, the tax columns, the payable total and
+     * everything taken off; may add the service-charge columns. A new receipt and an edit share it.
+     */
+    _angkaNota(
+      cart: Cart,
+      baris: readonly BarisNota[],
+    ): { subtotal: number; kolomPajak: KolomPajak; total: number; diskon: number };
+    /** Writes a prepared receipt inside the caller's transaction; returns its id and number. */
+    _tulisNota(siap: NotaSiap): { id: number; nomor: string };
+  }
+}
+
+LokalRepo.prototype.simpanNota = function (this: LokalRepo, cart, bayar, catatan, metode, pelangganId, opsi) {
+  const siap = this._siapkanNota(cart, bayar, catatan, metode, pelangganId, opsi);
+  const { id } = this.db.transaction(() => this._tulisNota(siap));
+  this._ubah();
+  return this.nota(id) as NotaLokal;
+};
+
+LokalRepo.prototype._siapkanNota = function (
+  this: LokalRepo,
+  cart,
+  bayar,
+  catatan,
+  metode,
+  pelangganId,
+  opsi = {},
+) {
+  this._bolehTulis();
+  if (cart.lines.length === 0) throw new LokalGalat('Keranjang masih kosong.');
+  const baris = this.barisDari(cart);
+  if (baris.some((b) => b.qty <= 0)) throw new LokalGalat('Jumlah barang harus lebih dari 0.');
+  const { subtotal, kolomPajak, total, diskon } = this._angkaNota(cart, baris);
+
+  let bayarSimpan: number;
+  let kembali = 0;
+  let status: 'lunas' | 'hutang' = 'lunas';
+  if (metode === 'tunai') {
+    if (bayar < total) throw new LokalGalat('Uang yang diterima kurang dari total.');
+    bayarSimpan = total;
+    kembali = bayar - total;
+  } else if (metode === 'hutang') {
+    if (pelangganId === null || pelangganId <= 0) {
+      throw new LokalGalat('Pilih pelanggan untuk penjualan bayar nanti.');
+    }
+    if (bayar < 0) throw new LokalGalat('Uang muka tidak boleh minus.');
+    if (bayar >= total) throw new LokalGalat('Uang muka sudah menutup total. Pilih Tunai.');
+    bayarSimpan = bayar;
+    status = 'hutang';
+  } else {
+    bayarSimpan = total;
+  }
+
+  const aktif = (this.meta('pengguna_aktif') ?? '').trim();
+  return {
+    baris,
+    kolomJasa: kolomJasaNota(this, cart, baris),
+    kolomPajak,
+    subtotal,
+    diskon,
+    total,
+    bayar: bayarSimpan,
+    kembali,
+    metode,
+    status,
+    catatan: catatan.trim(),
+    pelangganId: pelangganId !== null && pelangganId > 0 ? pelangganId : null,
+    jatuhTempo: opsi.jatuhTempo ?? null,
+    waktu: now(),
+    penggunaId: this.penggunaLuar
+      ? (this.penggunaAktifId() ?? 1)
+      : /^[+-]?\d+$/.test(aktif)
+        ? Number(aktif)
+        : 1,
+  };
+};
+
+LokalRepo.prototype._angkaNota = function (this: LokalRepo, cart, baris) {
+  const subtotal = baris.reduce((s, b) => s + b.subtotal, 0);
+  if (cart.pajak?.layanan) pastikanKolomLayanan(this.db);
+  const kolomPajak = this.kolomPajak(cart);
+  const tambahan = cart.pajak !== null ? cart.hasilPajak.tambahan : 0;
+  // A KeranjangLokal takes its redeemed points off here.
+  const total = Math.min(Math.max(bulatJauhNol(cart.total()), 0), subtotal + tambahan);
+  return { subtotal, kolomPajak, total, diskon: subtotal + tambahan - total };
+};
+
+LokalRepo.prototype._tulisNota = function (this: LokalRepo, siap) {
+  // The lines' products in one read of the two columns needed; a shop before the services column has none.
+  const produk = new Map(
+    this.db
+      .all<{ id: Nilai; modal: Nilai; jasa?: Nilai }>(
+        `SELECT id, modal${adaKolomJasa(this.db) ? ', jasa' : ''} FROM produk WHERE id IN (SELECT value FROM json_each(?))`,
+        [JSON.stringify([...new Set(siap.baris.map((b) => b.produk_id))])],
+      )
+      .map((p) => [toInt(p.id), p]),
+  );
+  const modal = new Map<number, number>();
+  const jasa = new Set<number>();
+  for (const b of siap.baris) {
+    const p = produk.get(b.produk_id);
+    if (!p) throw new LokalGalat(`Produk "${b.nama}" sudah tidak ada.`);
+    modal.set(b.produk_id, toInt(p.modal));
+    if (barisJasa(p)) jasa.add(b.produk_id);
+  }
+  const modalOf = (b: BarisNota) => modal.get(b.produk_id) ?? 0;
+  const modalTotal = siap.baris.reduce((s, b) => s + bulatJauhNol(b.isi * modalOf(b) * b.qty), 0);
+  const waktu = waktuDb(siap.waktu);
+  const nomor = this._nomorBaru(siap.waktu);
+
+  // The tax column names come from kolomPajak, never from outside input.
+  const kolom: Record<string, Nilai> = {
+    nomor,
+    waktu,
+    pelanggan_id: siap.pelangganId,
+    subtotal: siap.subtotal,
+    diskon: siap.diskon,
+    total: siap.total,
+    bayar: siap.bayar,
+    kembali: siap.kembali,
+    metode: siap.metode,
+    status: siap.status,
+    modal_total: modalTotal,
+    catatan: siap.catatan,
+    pengguna_id: siap.penggunaId,
+    ...siap.kolomPajak,
+  };
+  const nama = Object.keys(kolom);
+  const id = Number(
+    this.db.run(
+      `INSERT INTO nota (${nama.join(', ')}) VALUES (${nama.map(() => '?').join(', ')})`,
+      Object.values(kolom),
+    ).lastInsertRowid,
+  );
+
+  siap.baris.forEach((b, i) => {
+    const baris: Record<string, Nilai> = {
+      nota_id: id,
+      produk_id: b.produk_id,
+      nama: b.nama,
+      satuan: b.satuan,
+      isi: b.isi,
+      qty: b.qty,
+      harga: b.harga,
+      diskon: b.diskon,
+      subtotal: b.subtotal,
+      modal: modalOf(b),
+      label: b.label,
+      ...siap.kolomJasa[i],
+    };
+    const k = Object.keys(baris);
+    this.db.run(
+      `INSERT INTO nota_item (${k.join(', ')}) VALUES (${k.map(() => '?').join(', ')})`,
+      Object.values(baris),
+    );
+    this._gerak(b.produk_id, 'jual', -(b.qty * b.isi), nomor, { notaId: id, jasa: jasa.has(b.produk_id) });
+  });
+
+  if (siap.bayar > 0) {
+    const kanal = siap.metode === 'transfer' || siap.metode === 'qris' ? siap.metode : 'tunai';
+    this.db.run('INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES (?, ?, ?, ?)', [
+      id,
+      kanal,
+      siap.bayar,
+      waktu,
+    ]);
+  }
+  if (siap.metode === 'hutang') {
+    this.db.run(
+      'INSERT INTO hutang (nota_id, pelanggan_id, total, terbayar, sisa, jatuh_tempo, status, dibuat) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [
+        id,
+        siap.pelangganId,
+        siap.total,
+        siap.bayar,
+        siap.total - siap.bayar,
+        siap.jatuhTempo,
+        siap.bayar < 1 ? 'belum' : 'sebagian',
+        waktu,
+      ],
+    );
+  }
+  return { id, nomor };
+};

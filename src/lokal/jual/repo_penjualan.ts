@@ -1,0 +1,117 @@
+// Completing a saved receipt with what only the sales side knows: its payment rows per channel, the
+// promotion of each line and the points it redeemed and earned.
+import { LokalRepo } from '../data/repo';
+import type { Nilai } from '../sqlite/db';
+import type { AturanPoin } from './repo_poin';
+import type { PromoBaris } from './repo_promo';
+
+export { namaTokoLokal } from '../pemilik_lokal';
+export { _des, _hariIni, _int, _n, _r2 } from './penjualan_bantu';
+export { potonganPromo } from './repo_promo';
+
+/** What completes one receipt. */
+export interface IsiLengkapiNota {
+  notaId: number;
+  pelangganId: number | null;
+  poinPakai: number;
+  /** The points discount in whole rupiah. */
+  poinPotongan: number;
+  promo: readonly (PromoBaris | null)[];
+  qris: number;
+  transfer: number;
+  tunai: number;
+  ref: string | null;
+  status: string;
+  total: number;
+  /** An edited receipt: its earlier points are reversed first, on whoever they were written for. */
+  balikLama?: boolean;
+}
+
+declare module '../data/repo' {
+  interface LokalRepo {
+    /** Completes the receipt in one transaction, then raises the change counter. */
+    lengkapiNota(isi: IsiLengkapiNota): void;
+    /** The same writes inside the caller's transaction, with the rule already read. */
+    _lengkapiNota(isi: IsiLengkapiNota, aturan: AturanPoin): void;
+    /** Replaces the receipt's payment rows by one per channel that took money. */
+    tulisBayarNota(notaId: number, tunai: number, transfer: number, qris: number, ref: string | null): void;
+    tulisPoinNota(
+      aturan: AturanPoin,
+      notaId: number,
+      pelangganId: number | null,
+      poinPakai: number,
+      poinPotongan: number,
+      status: string,
+      terbit: number,
+    ): void;
+  }
+}
+
+LokalRepo.prototype.lengkapiNota = function (this: LokalRepo, isi) {
+  const aturan = this.aturanPoin();
+  this.db.transaction(() => this._lengkapiNota(isi, aturan));
+  this._ubah();
+};
+
+LokalRepo.prototype._lengkapiNota = function (this: LokalRepo, isi, aturan) {
+  this.tulisBayarNota(isi.notaId, isi.tunai, isi.transfer, isi.qris, isi.ref);
+  this.tulisPromoBaris(isi.notaId, isi.promo);
+  // The reversal's own rows stay beside the receipt's earlier ones, so the customer's balance still adds
+  // up from the history and a later void finds only the new points left to reverse.
+  if (isi.balikLama) this.balikkanPoin(isi.notaId, 'Edit nota');
+  const adaPelanggan = isi.pelangganId !== null && isi.pelangganId > 0;
+  const terbit = aturan.terbit(adaPelanggan, isi.status, isi.total);
+  this.db.run('UPDATE nota SET poin_pakai = ?, poin_potongan = ?, poin_earned = ? WHERE id = ?', [
+    isi.poinPakai,
+    isi.poinPotongan,
+    terbit,
+    isi.notaId,
+  ]);
+  this.tulisPoinNota(
+    aturan,
+    isi.notaId,
+    isi.pelangganId,
+    isi.poinPakai,
+    isi.poinPotongan,
+    isi.status,
+    terbit,
+  );
+};
+
+LokalRepo.prototype.tulisBayarNota = function (this: LokalRepo, notaId, tunai, transfer, qris, ref) {
+  this.db.run('DELETE FROM nota_bayar WHERE nota_id = ?', [notaId]);
+  const waktu = this.db.get<{ waktu: Nilai }>('SELECT waktu FROM nota WHERE id = ?', [notaId])?.waktu;
+  if (waktu === undefined) return;
+  for (const [kanal, jumlah] of [
+    ['tunai', tunai],
+    ['transfer', transfer],
+    ['qris', qris],
+  ] as const) {
+    if (jumlah > 0) {
+      this.db.run('INSERT INTO nota_bayar (nota_id, kanal, jumlah, ref, waktu) VALUES (?, ?, ?, ?, ?)', [
+        notaId,
+        kanal,
+        jumlah,
+        kanal === 'tunai' ? null : ref,
+        waktu,
+      ]);
+    }
+  }
+};
+
+LokalRepo.prototype.tulisPoinNota = function (
+  this: LokalRepo,
+  aturan,
+  notaId,
+  pelangganId,
+  poinPakai,
+  poinPotongan,
+  status,
+  terbit,
+) {
+  if (pelangganId === null || pelangganId <= 0 || status === 'batal' || !aturan.aktif) return;
+  if (poinPakai > 0) {
+    this.catatPoin(pelangganId, 'out', poinPakai, poinPotongan, 'tebus', notaId, 'Tebus poin saat belanja');
+  }
+  if (terbit > 0) this.catatPoin(pelangganId, 'in', terbit, 0, 'akrual', notaId, 'Poin dari penjualan');
+};

@@ -1,0 +1,231 @@
+// Goods of one receipt line brought back: what they are worth after the receipt's discounts, points and
+// added tax, the refund from what the receipt was paid per channel (the rest off the customer's debt), the
+// stock back, the smaller line and receipt, the return row and the earned points the receipt no longer earns.
+import { bulatJauhNol, toInt, toNum } from '../../core/format';
+import { type Peta, teks } from '../../core/peta';
+import { kaliMuat } from '../../core/poin';
+import { fmtQty, qtyBulat, qtyKirim } from '../../core/qty';
+import { now } from '../../perangkat/clock';
+import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
+import { sisiNota } from '../rute/jual/kasir_data';
+import type { Baris, Nilai } from '../sqlite/db';
+import type { AturanPoin } from './repo_poin';
+
+export interface HasilRetur {
+  nilai: number;
+  nomor: string;
+  ok: boolean;
+  /** Base pieces taken back. */
+  pcs: number;
+  pesan: string;
+}
+
+export const PESAN_RETUR_CICILAN =
+  'Nota ini dibayar lewat cicilan hutang, jadi uang returnya tidak bisa dihitung otomatis. Minta pemilik mencatat pengembalian uangnya di Kas dan Modal supaya laci tidak selisih.';
+
+const KANAL = ['tunai', 'transfer', 'qris'] as const;
+type Kanal = (typeof KANAL)[number];
+
+declare module '../data/repo' {
+  interface LokalRepo {
+    /** Takes back `qty` (in the line's unit) of one receipt line, in one transaction. */
+    returItem(itemId: number, qty: number, alasan: string): HasilRetur;
+  }
+}
+
+function angka(v: unknown): number {
+  return v === null || v === undefined ? 0 : toNum(v);
+}
+
+/** The share of a line's amount the receipt's discount and points took off, and the receipt discount. */
+function bagianDiskon(b: Baris): { bagian: number; diskonNota: number } {
+  const dasar = Math.max(0.01, angka(b.nsub));
+  const poin = Math.max(0, angka(b.poin_potongan));
+  const sisi = sisiNota(b);
+  if (sisi && typeof sisi.disc === 'number' && Number.isFinite(sisi.disc)) {
+    const diskonNota =
+      sisi.dt === 'percentage'
+        ? (dasar * Math.min(100, Math.max(0, sisi.disc))) / 100
+        : Math.min(dasar, Math.max(0, sisi.disc));
+    return { bagian: Math.min(1, (diskonNota + poin) / dasar), diskonNota };
+  }
+  const ndiskon = angka(b.ndiskon);
+  return { bagian: Math.min(1, ndiskon / dasar), diskonNota: Math.max(0, ndiskon - poin) };
+}
+
+/** The marks of lines not picked up count lines by position: a line removed shifts those after it. */
+function geserBelumDiambil(repo: LokalRepo, notaId: number, posisi: number): void {
+  const kunci = `kasir.nota.${notaId}`;
+  const sisi = repo.metaJson(kunci);
+  if (!sisi || !Array.isArray(sisi.np)) return;
+  const np = sisi.np
+    .map(toInt)
+    .filter((i) => i !== posisi)
+    .map((i) => (i > posisi ? i - 1 : i));
+  const baru: Peta = { ...sisi };
+  if (np.length > 0) baru.np = np;
+  else delete baru.np;
+  repo.tulisMetaJson(kunci, baru);
+}
+
+/**
+ * Earned points the receipt still holds beyond what its smaller total earns, taken back once: what earlier
+ * returns, edits and their reversals already took back is no longer held, whatever the rule says today.
+ */
+function cabutPoin(repo: LokalRepo, aturan: AturanPoin, notaId: number, sisaTotal: number): void {
+  const tersisa = repo.poinTersisaPelanggan(notaId);
+  let dipegang = 0;
+  for (const t of tersisa.values()) dipegang += t.cabut;
+  let cabut = dipegang - (sisaTotal > 0 ? kaliMuat(sisaTotal, aturan.rate) : 0);
+  for (const [pelangganId, { cabut: sisa }] of tersisa) {
+    const n = Math.min(cabut, sisa);
+    if (n <= 0 || pelangganId <= 0) continue;
+    repo.catatPoin(pelangganId, 'out', n, 0, 'penyesuaian', notaId, 'Retur — poin terbit disesuaikan');
+    cabut -= n;
+  }
+}
+
+function _retur(repo: LokalRepo, aturan: AturanPoin, itemId: number, qtyDiminta: number, alasan: string) {
+  const b = repo.db.get(
+    `SELECT i.*, n.nomor, n.status nstatus, n.subtotal nsub, n.total ntotal, n.diskon ndiskon,
+  n.pelanggan_id npelanggan, n.poin_potongan, n.poin_earned, n.pajak, n.pajak_termasuk, m.nilai meta_kasir
+FROM nota_item i JOIN nota n ON n.id = i.nota_id LEFT JOIN meta m ON m.kunci = 'kasir.nota.' || n.id
+WHERE i.id = ?`,
+    [itemId],
+  );
+  if (!b) throw new LokalGalat('Baris nota tidak ditemukan.');
+  if (teks(b.nstatus) === 'batal') throw new LokalGalat('Nota ini sudah dibatalkan.');
+  const notaId = Number(b.nota_id);
+  const nomor = teks(b.nomor);
+  const produkId = b.produk_id === null || b.produk_id === undefined ? 0 : toInt(b.produk_id);
+  const qtyBaris = angka(b.qty);
+  const desimal =
+    !qtyBulat(qtyBaris) ||
+    (produkId > 0 &&
+      toInt(repo.db.get<{ d: Nilai }>('SELECT jual_desimal d FROM produk WHERE id = ?', [produkId])?.d) ===
+        1);
+  const qty = qtyKirim(qtyDiminta);
+  if (!desimal && (qty < 1 || !Number.isInteger(qty))) throw new LokalGalat('Jumlah retur minimal 1 unit.');
+  if (desimal && !(qty > 0)) throw new LokalGalat('Jumlah retur harus lebih dari 0.');
+  if (qty > qtyBaris + 0.0005) {
+    throw new LokalGalat(
+      `Retur melebihi jumlah barang di baris ini (maks ${fmtQty(qtyBaris)} ${teks(b.satuan)}).`,
+    );
+  }
+  if (
+    repo.db.get(
+      'SELECT 1 FROM hutang_bayar b JOIN hutang h ON h.id = b.hutang_id WHERE h.nota_id = ? LIMIT 1',
+      [notaId],
+    )
+  ) {
+    throw new LokalGalat(PESAN_RETUR_CICILAN);
+  }
+
+  const isi = Math.max(1, angka(b.isi));
+  const pcsBaris = qtyKirim(qtyBaris * isi);
+  const penuh = Math.abs(qty - qtyBaris) < 0.0005;
+  const pcs = penuh ? pcsBaris : Math.min(qtyKirim(qty * isi), pcsBaris);
+
+  const { bagian, diskonNota } = bagianDiskon(b);
+  const dasar = Math.max(0.01, angka(b.nsub));
+  const subtotal = angka(b.subtotal);
+  let v = subtotal * (1 - bagian);
+  const pajak = toInt(b.pajak_termasuk) === 1 ? 0 : angka(b.pajak);
+  if (pajak > 0) v *= 1 + pajak / Math.max(0.01, dasar - diskonNota);
+  if (!penuh) v = (v * pcs) / pcsBaris;
+  const nilai = bulatJauhNol(v);
+
+  const dipegang: Record<Kanal, number> = { tunai: 0, transfer: 0, qris: 0 };
+  for (const r of repo.db.all<{ kanal: string; s: Nilai }>(
+    'SELECT kanal, SUM(jumlah) s FROM nota_bayar WHERE nota_id = ? GROUP BY kanal',
+    [notaId],
+  )) {
+    if ((KANAL as readonly string[]).includes(r.kanal)) dipegang[r.kanal as Kanal] = angka(r.s);
+  }
+  const lalu = repo.db.get(
+    'SELECT COALESCE(SUM(tunai),0) t, COALESCE(SUM(transfer),0) tf, COALESCE(SUM(qris),0) q FROM retur WHERE nota_id = ?',
+    [notaId],
+  );
+  dipegang.tunai -= angka(lalu?.t);
+  dipegang.transfer -= angka(lalu?.tf);
+  dipegang.qris -= angka(lalu?.q);
+  const bisaKembali = KANAL.reduce((s, k) => s + Math.max(0, dipegang[k]), 0);
+
+  const t = waktuDb(now());
+  if (produkId > 0 && repo.db.get('SELECT 1 FROM produk WHERE id = ?', [produkId])) {
+    // A service carries no stock: the movement skips it.
+    repo._gerak(produkId, 'retur', pcs, `Retur ${nomor}`, { notaId });
+  }
+
+  const sisaPcs = qtyKirim(pcsBaris - pcs);
+  const sisaQty = penuh ? 0 : qtyKirim(qtyBaris - qty);
+  if (sisaPcs <= 0 || sisaQty <= 0) {
+    const posisi = repo.db.get<{ n: Nilai }>(
+      'SELECT COUNT(*) n FROM nota_item WHERE nota_id = ? AND id < ?',
+      [notaId, itemId],
+    );
+    repo.db.run('DELETE FROM nota_item WHERE id = ?', [itemId]);
+    geserBelumDiambil(repo, notaId, toInt(posisi?.n));
+  } else {
+    repo.db.run(
+      'UPDATE nota_item SET qty = ?, subtotal = ?, retur_pcs = ROUND(retur_pcs + ?, 3), retur_nilai = retur_nilai + ? WHERE id = ?',
+      [sisaQty, bulatJauhNol((subtotal * sisaPcs) / pcsBaris), pcs, nilai, itemId],
+    );
+  }
+
+  let sisaKembali = Math.min(bisaKembali, nilai);
+  const kembali: Record<Kanal, number> = { tunai: 0, transfer: 0, qris: 0 };
+  for (const k of KANAL) {
+    if (sisaKembali <= 0) break;
+    if (dipegang[k] <= 0) continue;
+    kembali[k] = Math.min(sisaKembali, dipegang[k]);
+    sisaKembali -= kembali[k];
+  }
+  const kurangHutang = nilai - (kembali.tunai + kembali.transfer + kembali.qris);
+  if (kurangHutang > 0) {
+    repo.db.run(
+      `UPDATE hutang SET total = MAX(0, total - ?), sisa = MAX(0, sisa - ?),
+  status = CASE WHEN MAX(0, sisa - ?) <= 0 THEN 'lunas' ELSE status END WHERE nota_id = ?`,
+      [kurangHutang, kurangHutang, kurangHutang, notaId],
+    );
+  }
+  repo.db.run(
+    'UPDATE nota SET total = MAX(0, total - ?), retur = retur + ?, modal_total = MAX(0, modal_total - ?) WHERE id = ?',
+    [nilai, nilai, bulatJauhNol(pcs * angka(b.modal)), notaId],
+  );
+  const sebab = alasan.trim();
+  repo.db.run(
+    `INSERT INTO retur (nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, tunai, transfer, qris, kurang_hutang,
+  alasan, waktu) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    [
+      notaId,
+      itemId,
+      produkId > 0 ? produkId : null,
+      teks(b.nama),
+      pcs,
+      nilai,
+      kembali.tunai,
+      kembali.transfer,
+      kembali.qris,
+      kurangHutang,
+      sebab === '' ? null : sebab,
+      t,
+    ],
+  );
+  cabutPoin(repo, aturan, notaId, Math.max(0, angka(b.ntotal) - nilai));
+  return { nilai, nomor, ok: true, pcs, pesan: '' };
+}
+
+LokalRepo.prototype.returItem = function (this: LokalRepo, itemId, qty, alasan) {
+  this._bolehTulis();
+  const aturan = this.aturanPoin();
+  let hasil: HasilRetur;
+  try {
+    hasil = this.db.transaction(() => _retur(this, aturan, itemId, qty, alasan));
+  } catch (e) {
+    if (e instanceof LokalGalat) return { nilai: 0, nomor: '', ok: false, pcs: 0, pesan: e.pesan };
+    throw e;
+  }
+  this._ubah();
+  return hasil;
+};

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { repoUji } from '../adapter_uji';
+import { hariPantau } from './pantau_uji';
+
+const HARI = ['2024-03-15', '2024-03-16'] as const;
+
+describe('the monitoring feeds', () => {
+  it("gives the day's receipt, return and money figures, cancelled receipts and owner-side payments apart", () => {
+    const repo = repoUji();
+    hariPantau(repo);
+    expect(repo.pantauNota(...HARI)).toEqual({
+      nota: 4,
+      omzet: 280000,
+      hutang_baru: 60000,
+      batal: 1,
+      // The credit sale has no payment row, so it counts as cash; two cash rows are mixed.
+      n_tunai: 2,
+      n_qris: 1,
+      n_transfer: 0,
+      n_campur: 1,
+      n_hutang: 1,
+      diskon: 5000,
+      nota_terakhir: '2024-03-15 10:30:00',
+      barang: 5,
+    });
+    // The cancelled receipt's return counts here, not in the money given back.
+    expect(repo.pantauRetur(...HARI)).toEqual({
+      nota: 2,
+      baris: 2,
+      nilai: 14000,
+      terakhir: '2024-03-15 10:45:00',
+    });
+    expect(repo.pantauUang(...HARI)).toEqual({
+      jual_tunai: 160000 - 5000,
+      transfer: 10000,
+      qris: 40000,
+      cicilan_tunai: 3000,
+      pengeluaran: 7000,
+      uang_kembali: 5000,
+    });
+  });
+
+  it("lists the day's events newest first, malformed edit logs and other days' entries left out", () => {
+    const repo = repoUji();
+    const { a, b, c, d, e } = hariPantau(repo);
+    expect(
+      repo
+        .pantauKejadian(...HARI)
+        .map((k) => [k.action, k.entity_type, k.entity_id, k.description, k.created_at.slice(11)]),
+    ).toEqual([
+      ['pay_debt', 'customer_debts', d, 'Pembayaran hutang Rp7.000 dari Bu Ani', '11:30:00'],
+      ['pay_debt', 'customer_debts', d, 'Pembayaran hutang Rp3.000 dari Bu Ani', '11:10:00'],
+      ['pay_debt', 'customer_debts', d, 'Pembayaran hutang Rp10.000 dari Bu Ani', '11:00:00'],
+      ['retur_transaction', 'transaction', e, 'Retur nota T5: Mie 1 pcs, Rp9.000', '10:45:00'],
+      [
+        'retur_transaction',
+        'transaction',
+        a,
+        'Retur nota T1: Mie 1 pcs, Rp5.000 — alasan: Rusak',
+        '10:40:00',
+      ],
+      ['create_transaction', 'transaction', e, 'Invoice T5', '10:30:00'],
+      ['create_transaction', 'transaction', d, 'Invoice T4', '10:15:00'],
+      ['create_transaction', 'transaction', c, 'Invoice T3', '10:00:00'],
+      ['create_transaction', 'transaction', b, 'Invoice T2', '09:30:00'],
+      ['update_transaction', 'transaction', null, '', '09:06:00'],
+      ['update_transaction', 'transaction', a, 'Harga Mie 3.500 jadi 4.000', '09:05:00'],
+      ['create_transaction', 'transaction', a, 'Invoice T1', '09:00:00'],
+    ]);
+    expect(Object.keys(repo.pantauKejadian(...HARI)[0])).toEqual([
+      'action',
+      'entity_type',
+      'entity_id',
+      'description',
+      'created_at',
+    ]);
+    expect(repo.pantauKejadian(...HARI, { batas: 2 }).map((k) => k.created_at.slice(11))).toEqual([
+      '11:30:00',
+      '11:10:00',
+    ]);
+  });
+
+  it('follows one receipt over all time: its creation, edits, returns and the payments of its debt', () => {
+    const repo = repoUji();
+    const { a, d } = hariPantau(repo);
+    expect(repo.pantauKejadian('0000', '9999', { notaId: a }).map((k) => [k.action, k.created_at])).toEqual([
+      ['retur_transaction', '2024-03-15 10:40:00'],
+      ['update_transaction', '2024-03-15 09:05:00'],
+      ['create_transaction', '2024-03-15 09:00:00'],
+      ['update_transaction', '2024-03-14 09:00:00'],
+    ]);
+    expect(repo.pantauKejadian('0000', '9999', { notaId: d }).map((k) => k.action)).toEqual([
+      'pay_debt',
+      'pay_debt',
+      'pay_debt',
+      'create_transaction',
+    ]);
+  });
+
+  it('takes a window from its first instant up to, not including, its end', () => {
+    const repo = repoUji();
+    hariPantau(repo);
+    const w = (dari: string, sampai: string) => repo.pantauKejadian(dari, sampai).map((k) => k.created_at);
+    expect(w('2024-03-15 09:00:00', '2024-03-15 09:05:00')).toEqual(['2024-03-15 09:00:00']);
+    expect(w('2024-03-15 10:45:00', '2024-03-15 11:00:00')).toEqual(['2024-03-15 10:45:00']);
+    expect(w('2024-03-14', '2024-03-15')).toEqual(['2024-03-14 09:00:00']);
+    expect(repo.pantauNota('2024-03-15 09:00:00', '2024-03-15 09:30:00').nota).toBe(1);
+    expect(repo.pantauUang('2024-03-15 11:00:00', '2024-03-15 11:10:00').transfer).toBe(10000);
+  });
+
+  it('answers an empty window with zero sums, no counts and no returns', () => {
+    const repo = repoUji();
+    hariPantau(repo);
+    expect(repo.pantauNota('2024-03-16', '2024-03-17')).toEqual({
+      nota: null,
+      omzet: 0,
+      hutang_baru: 0,
+      batal: null,
+      n_tunai: null,
+      n_qris: null,
+      n_transfer: null,
+      n_campur: null,
+      n_hutang: null,
+      diskon: 0,
+      nota_terakhir: null,
+      barang: 0,
+    });
+    expect(repo.pantauRetur('2024-03-16', '2024-03-17')).toBeNull();
+    expect(Object.values(repo.pantauUang('2024-03-16', '2024-03-17'))).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(repo.pantauKejadian('2024-03-16', '2024-03-17')).toEqual([]);
+  });
+});

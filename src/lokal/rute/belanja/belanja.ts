@@ -1,0 +1,707 @@
+// Route group 11 of the local router: the shopping list, purchase orders, returns to suppliers and the
+// barcode lookup in the built-in catalogue. Orders and returns are JSON records in meta rows.
+import { angkaPesan, nomorWa, teksWaPo, waUrlPo } from '../../../core/belanja';
+import { bulatJauhNol, rp } from '../../../core/format';
+import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { now } from '../../../perangkat/clock';
+import { ambangSqlLokal } from '../../data/repo';
+import { LokalGalat, type LokalRepo, waktuDb } from '../../lokal_repo';
+import { profilPemilik } from '../../pemilik_lokal';
+import { bacaTemplateBawaan, TEMPLATE_BAWAAN, type TemplateBawaan } from '../../stok/template_bawaan';
+import { BATAS_QTY, BATAS_UANG } from '../kasir_isian';
+import '../jual/kasir_data';
+import {
+  angkaIsian,
+  berhasil,
+  ditolak,
+  KelompokRute,
+  type PenanganRute,
+  type Permintaan,
+  type RuteHalaman,
+  uangIsian,
+} from '../rute';
+import { daftarIsian } from '../stok/produk_bentuk';
+import { renderUlang } from '../stok/produk_simpan';
+
+// ---- common routines
+
+const BULAT = /^[+-]?\d+$/;
+const DESIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A whole number from a stored or posted value; 0 when unreadable. */
+export function _i(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
+  const t = teks(v).trim();
+  if (BULAT.test(t)) return Number.parseInt(t, 10) + 0;
+  if (DESIMAL.test(t)) return bulatJauhNol(Number(t)) + 0;
+  return 0;
+}
+
+/** A decimal number from a stored or posted value; 0 when unreadable. */
+export function _d(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  const t = teks(v).trim();
+  if (!DESIMAL.test(t)) return 0;
+  const x = Number(t);
+  return Number.isFinite(x) ? x : 0;
+}
+
+export function _totalItems(items: readonly Peta[]): number {
+  return items.reduce((s, it) => s + _d(it.cost) * _i(it.quantity), 0);
+}
+
+/** The next number of a counter, written back; the caller's transaction also holds the record it numbers. */
+export function _idBaru(repo: LokalRepo, kunci: string): number {
+  const n = _i(repo.meta(kunci)) + 1;
+  repo.setMeta(kunci, String(n));
+  return n;
+}
+
+export function _supplierPeta(repo: LokalRepo): Map<number, Peta> {
+  return new Map(repo.db.all('SELECT * FROM supplier').map((b) => [_i(b.id), b as Peta]));
+}
+
+export function _namaToko(repo: LokalRepo): string {
+  return (repo.pengaturan().store_name ?? '').trim() || 'Toko';
+}
+
+export function _semuaMeta(repo: LokalRepo, awalan: string): Peta[] {
+  const hasil: Peta[] = [];
+  for (const b of repo.db.all('SELECT nilai FROM meta WHERE kunci LIKE ?', [`${awalan}%`])) {
+    try {
+      const v: unknown = JSON.parse(teks(b.nilai));
+      if (adalahPeta(v)) hasil.push(v);
+    } catch {
+      // A value that is not JSON is not a record.
+    }
+  }
+  return hasil.sort((a, c) => _i(c.id) - _i(a.id));
+}
+
+function hanyaPeta(v: unknown): Peta[] {
+  return Array.isArray(v) ? v.filter(adalahPeta) : [];
+}
+
+function tolakBelanja(pesan: string): Peta {
+  return ditolak(pesan, { tambahan: { redirect: '/belanja' } });
+}
+
+// ---- purchase orders
+
+const VIEW_PO = '/belanja/po.php';
+const PO_TERBUKA = new Set(['draf', 'dikirim']);
+
+export function _bentukPo(po: Peta, peta: ReadonlyMap<number, Peta>): Peta {
+  const s = peta.get(_i(po.supplier_id));
+  const items = hanyaPeta(po.items);
+  return {
+    ...po,
+    id: _i(po.id),
+    supplier_id: _i(po.supplier_id),
+    supplier_name: s ? teks(s.nama) : null,
+    supplier_phone: s ? teks(s.telepon).trim() : '',
+    items,
+    total: _d(po.total),
+    jumlah: items.length,
+  };
+}
+
+function _cariPo(repo: LokalRepo, id: number): Peta | null {
+  const po = repo.metaJson(`po.data.${id}`);
+  return po ? _bentukPo(po, _supplierPeta(repo)) : null;
+}
+
+function _halamanPo(p: Permintaan): Peta {
+  const po = _cariPo(p.repo, angkaIsian(p.q('id', '0')));
+  if (!po) throw new LokalGalat('Pesanan tidak ditemukan.');
+  const tokoNama = _namaToko(p.repo);
+  const telepon = teks(po.supplier_phone);
+  const teksWa = teksWaPo(po.items as Peta[], teks(po.supplier_name), tokoNama, { note: teks(po.note) });
+  return {
+    po,
+    tokoNama,
+    teksWa,
+    waUrl: waUrlPo(telepon, teksWa),
+    adaNomor: nomorWa(telepon) !== '',
+    title: `Pesanan #${po.id}`,
+  };
+}
+
+function _apiPo(p: Permintaan): Peta {
+  const po = _cariPo(p.repo, angkaIsian(p.q('id', '0')));
+  if (!po) return { success: false, message: 'Pesanan tidak ditemukan.' };
+  return {
+    success: true,
+    session: {
+      id: po.id,
+      name: `Pesanan #${po.id}${po.supplier_name === null ? '' : ` ${po.supplier_name}`}`,
+    },
+    po: {
+      id: po.id,
+      status: po.status,
+      supplier_id: po.supplier_id,
+      supplier_name: po.supplier_name,
+      note: po.note ?? null,
+    },
+    items: (po.items as Peta[]).map((it) => ({
+      product_id: _i(it.product_id),
+      unit: teks(it.unit),
+      quantity: _i(it.quantity),
+      cost: _d(it.cost),
+      isi: it.isi === undefined || it.isi === null ? 1 : _i(it.isi),
+    })),
+  };
+}
+
+/** Posted rows as order lines, or null when an amount is beyond anything a shop orders. */
+function _barisPo(p: Permintaan): Peta[] | null {
+  const kol = (k: string) => daftarIsian(p.isian, k);
+  const [produk, unit, isiL, qtyL, costL] = [
+    'item_product',
+    'item_unit',
+    'item_isi',
+    'item_qty',
+    'item_cost',
+  ].map(kol);
+  const hasil: Peta[] = [];
+  for (let i = 0; i < produk.length && hasil.length < 200; i++) {
+    const id = angkaIsian(produk[i]);
+    const qty = angkaIsian(qtyL[i] ?? '');
+    if (id <= 0 || qty <= 0) continue;
+    const pr = p.repo.produk(id);
+    if (!pr) continue;
+    const u = (unit[i] ?? '').trim();
+    const lain = u !== '' && u !== pr.satuan;
+    const isiBaris = lain ? angkaIsian(isiL[i] ?? '') : 1;
+    const isi = isiBaris > 0 ? isiBaris : 1;
+    const cost = uangIsian(costL[i] ?? '');
+    if (qty * isi > BATAS_QTY || Math.abs(cost) > BATAS_UANG) return null;
+    hasil.push({ product_id: id, name: pr.nama, unit: lain ? u : pr.satuan, isi, quantity: qty, cost });
+  }
+  return hasil;
+}
+
+function _simpanPo(p: Permintaan): Peta {
+  const { repo } = p;
+  repo._bolehTulis();
+  const items = _barisPo(p);
+  if (items === null) return tolakBelanja('Jumlah atau harga pesanan tidak masuk akal.');
+  if (items.length === 0) return tolakBelanja('Belum ada barang dengan jumlah pesan lebih dari 0.');
+  const total = _totalItems(items);
+  if (total > BATAS_UANG) return tolakBelanja('Jumlah atau harga pesanan tidak masuk akal.');
+  let supplierId = angkaIsian(p.f('supplier_id'));
+  if (supplierId > 0 && !_supplierPeta(repo).has(supplierId)) supplierId = 0;
+  if (supplierId < 0) supplierId = 0;
+  const catatan = p.f('note').trim();
+  const note = catatan === '' ? null : catatan;
+  const kini = waktuDb(now());
+  const idLama = angkaIsian(p.f('id'));
+  let lama: Peta | null = null;
+  if (idLama >= 1) {
+    lama = repo.metaJson(`po.data.${idLama}`);
+    if (!lama || !PO_TERBUKA.has(teks(lama.status))) {
+      return tolakBelanja('Pesanan ini sudah diterima atau dibatalkan, tidak bisa diubah.');
+    }
+  }
+  // The number and the record are one write: a failure takes no number.
+  const id = repo.satuTulis(() => {
+    if (lama) {
+      repo.tulisMetaJson(`po.data.${idLama}`, {
+        ...lama,
+        supplier_id: supplierId,
+        items,
+        total,
+        note,
+        updated_at: kini,
+      });
+      return idLama;
+    }
+    const baru = _idBaru(repo, 'po.urut');
+    repo.tulisMetaJson(`po.data.${baru}`, {
+      id: baru,
+      supplier_id: supplierId,
+      status: 'draf',
+      items,
+      total,
+      note,
+      sent_at: null,
+      received_at: null,
+      created_at: kini,
+      updated_at: kini,
+    });
+    return baru;
+  });
+  repo._ubah();
+  return berhasil('Draf pesanan tersimpan. Kirim ke supplier lewat WhatsApp atau cetak.', {
+    redirect: `/belanja/po?id=${id}`,
+    tambahan: { id_baru: id },
+  });
+}
+
+const FLASH_STATUS: Readonly<Record<string, string>> = {
+  dikirim: 'Pesanan ditandai sudah dikirim ke supplier.',
+  batal: 'Pesanan dibatalkan.',
+  draf: 'Pesanan kembali jadi draf.',
+};
+
+function _statusPo(p: Permintaan): Peta {
+  const { repo } = p;
+  repo._bolehTulis();
+  const id = angkaIsian(p.f('id'));
+  const status = p.f('status');
+  const po = repo.metaJson(`po.data.${id}`);
+  if (!po || !Object.hasOwn(FLASH_STATUS, status) || po.status === 'diterima') {
+    return tolakBelanja('Status pesanan tidak bisa diubah.');
+  }
+  const kini = waktuDb(now());
+  const sentAt = status === 'dikirim' ? (po.sent_at ?? kini) : (po.sent_at ?? null);
+  repo.tulisMetaJson(`po.data.${id}`, { ...po, status, sent_at: sentAt, updated_at: kini });
+  repo._ubah();
+  return berhasil(FLASH_STATUS[status], { redirect: `/belanja/po?id=${id}` });
+}
+
+function _hapusPo(p: Permintaan): Peta {
+  const { repo } = p;
+  repo._bolehTulis();
+  const kunci = `po.data.${angkaIsian(p.f('id'))}`;
+  if (repo.meta(kunci) === null) return tolakBelanja('Pesanan tidak ditemukan.');
+  repo.hapusMeta(kunci);
+  repo._ubah();
+  return berhasil('Pesanan dihapus.', { redirect: '/belanja' });
+}
+
+/** The POs of the shopping list: open ones first, each side newest first, at most 30. */
+export function _daftarPo(repo: LokalRepo): Peta[] {
+  const semua = _semuaMeta(repo, 'po.data.');
+  const buka = (po: Peta) => (PO_TERBUKA.has(teks(po.status)) ? 0 : 1);
+  semua.sort((a, c) => buka(a) - buka(c) || _i(c.id) - _i(a.id));
+  const peta = _supplierPeta(repo);
+  return semua.slice(0, 30).map((po) => _bentukPo(po, peta));
+}
+
+/** Marks an open PO received after the stock-in that brought its goods, inside that stock-in's write. */
+export function tandaiPoDiterimaLokal(repo: LokalRepo, poId: number): void {
+  if (poId <= 0) return;
+  const po = repo.metaJson(`po.data.${poId}`);
+  if (!po || !PO_TERBUKA.has(teks(po.status))) return;
+  const kini = waktuDb(now());
+  repo.tulisMetaJson(`po.data.${poId}`, { ...po, status: 'diterima', received_at: kini, updated_at: kini });
+}
+
+// ---- returns to suppliers
+
+const VIEW_RETUR_FORM = '/retur-supplier/form.php';
+const LABEL_SETTLE: Readonly<Record<string, string>> = {
+  potong: 'Potong nota sales',
+  tunai: 'Uang kembali tunai',
+  catat: 'Dicatat saja',
+};
+
+function _suppliersRingkas(repo: LokalRepo): Peta[] {
+  return repo.db
+    .all('SELECT id, nama, telepon FROM supplier ORDER BY nama COLLATE NOCASE')
+    .map((b) => ({ id: _i(b.id), name: teks(b.nama), phone: b.telepon ?? null }));
+}
+
+function _notaBelumLunas(repo: LokalRepo): Peta[] {
+  return repo.db
+    .all(
+      "SELECT id, supplier_id, nomor, total, sisa, dibuat FROM tagihan WHERE status <> 'paid' AND sisa > 0 ORDER BY dibuat ASC, id ASC LIMIT 300",
+    )
+    .map((b) => ({
+      id: _i(b.id),
+      supplier_id: _i(b.supplier_id),
+      nota_number: teks(b.nomor),
+      total: _d(b.total),
+      remaining: _d(b.sisa),
+      created_at: teks(b.dibuat),
+    }));
+}
+
+function _notaPeta(repo: LokalRepo): Map<number, Peta> {
+  return new Map(repo.db.all('SELECT id, nomor, sisa FROM tagihan').map((b) => [_i(b.id), b as Peta]));
+}
+
+export function _rp(n: number): string {
+  return `Rp${angkaPesan(bulatJauhNol(n))}`;
+}
+
+function _dataFormRetur(p: Permintaan, opsi: { data?: Peta; errors?: readonly string[] } = {}): Peta {
+  return {
+    siap: true,
+    errors: [...(opsi.errors ?? [])],
+    data: opsi.data ?? {
+      supplier_id: angkaIsian(p.q('supplier_id')),
+      settle: 'potong',
+      bill_id: 0,
+      reason: '',
+    },
+    items: [],
+    suppliers: _suppliersRingkas(p.repo),
+    bills: _notaBelumLunas(p.repo),
+    settleOpsi: Object.entries(LABEL_SETTLE).map(([value, label]) => ({ value, label })),
+    title: 'Retur ke Supplier',
+  };
+}
+
+function _bentukRetur(
+  r: Peta,
+  suppliers: ReadonlyMap<number, Peta>,
+  nota: ReadonlyMap<number, Peta>,
+  user: string,
+): Peta {
+  const s = suppliers.get(_i(r.supplier_id));
+  const t = nota.get(_i(r.bill_id));
+  const items = hanyaPeta(r.items);
+  const settle = teks(r.settle);
+  return {
+    ...r,
+    id: _i(r.id),
+    supplier_id: _i(r.supplier_id),
+    bill_id: _i(r.bill_id),
+    total: _d(r.total),
+    settled: _d(r.settled),
+    items,
+    supplier_name: s ? teks(s.nama) : null,
+    supplier_phone: s ? (s.telepon ?? null) : null,
+    nota_number: t ? (t.nomor ?? null) : null,
+    bill_remaining: t ? _d(t.sisa) : null,
+    user_name: user,
+    jumlah: items.length,
+    settle_label: settle === 'potong' || settle === 'tunai' ? LABEL_SETTLE[settle] : LABEL_SETTLE.catat,
+  };
+}
+
+function bulanIni(): string {
+  return waktuDb(now()).slice(0, 7);
+}
+
+function _halamanRetur(p: Permintaan): Peta {
+  const q = p.q('bulan');
+  const bulan = /^\d{4}-\d{2}$/.test(q) ? q : bulanIni();
+  const supplierId = angkaIsian(p.q('supplier_id'));
+  const suppliers = _supplierPeta(p.repo);
+  const nota = _notaPeta(p.repo);
+  const user = teks(profilPemilik(p.repo).name);
+  const returs = _semuaMeta(p.repo, 'rs.data.')
+    .filter(
+      (r) => teks(r.created_at).startsWith(bulan) && (supplierId < 1 || _i(r.supplier_id) === supplierId),
+    )
+    .map((r) => _bentukRetur(r, suppliers, nota, user));
+  const ringkas = { jumlah: returs.length, total: 0, potong: 0, tunai: 0, catat: 0 };
+  for (const r of returs) {
+    const total = r.total as number;
+    ringkas.total += total;
+    if (r.settle === 'potong') ringkas.potong += r.settled as number;
+    else if (r.settle === 'tunai') ringkas.tunai += r.settled as number;
+    else ringkas.catat += total;
+  }
+  return {
+    siap: true,
+    bulan,
+    supplierId,
+    returs,
+    suppliers: _suppliersRingkas(p.repo),
+    ringkas,
+    title: 'Retur ke Supplier',
+  };
+}
+
+function _halamanDetailRetur(p: Permintaan): Peta {
+  const r = p.repo.metaJson(`rs.data.${angkaIsian(p.q('id'))}`);
+  if (!r) throw new LokalGalat('Retur tidak ditemukan.');
+  const retur = _bentukRetur(r, _supplierPeta(p.repo), _notaPeta(p.repo), teks(profilPemilik(p.repo).name));
+  return { retur, title: `Retur #R${retur.id}` };
+}
+
+function _simpanRetur(p: Permintaan): Peta {
+  const { repo } = p;
+  repo._bolehTulis();
+  const supplierId = angkaIsian(p.f('supplier_id'));
+  const billId = angkaIsian(p.f('bill_id'));
+  const settleDiisi = p.f('settle', 'catat');
+  const alasan = p.f('reason').trim();
+  const suppliers = _supplierPeta(repo);
+  const galat: string[] = [];
+  if (supplierId < 1) galat.push('Pilih supplier dulu.');
+  if (alasan === '') galat.push('Tulis alasan retur (mis. rusak, kedaluwarsa, salah kirim).');
+  const kol = (k: string) => daftarIsian(p.isian, k);
+  const [produk, unit, qtyL, costL] = ['item_product', 'item_unit', 'item_qty', 'item_cost'].map(kol);
+  const items: Peta[] = [];
+  const jumlahPer = new Map<number, number>();
+  for (let i = 0; i < Math.min(produk.length, 100); i++) {
+    const id = angkaIsian(produk[i]);
+    if (id <= 0) continue;
+    const qty = angkaIsian(qtyL[i] ?? '');
+    const pr = repo.produk(id);
+    if (!pr) {
+      galat.push(`Barang baris ${i + 1} tidak ditemukan.`);
+      continue;
+    }
+    if (qty <= 0) {
+      galat.push(`Jumlah retur ${pr.nama} harus lebih dari 0.`);
+      continue;
+    }
+    const u = (unit[i] ?? '').trim();
+    let isi = 1;
+    if (u !== '' && u !== pr.satuan) {
+      const s = pr.satuanLain.find((x) => x.nama === u);
+      if (!s || s.isi < 1) {
+        galat.push(`Satuan "${u}" tidak dikenal untuk ${pr.nama}.`);
+        continue;
+      }
+      isi = s.isi;
+    }
+    const jalan = (jumlahPer.get(id) ?? 0) + qty * isi;
+    jumlahPer.set(id, jalan);
+    if (jalan > pr.stok) {
+      galat.push(
+        `Stok ${pr.nama} di toko tinggal ${angkaPesan(pr.stok)} ${pr.satuan}, tidak cukup untuk diretur.`,
+      );
+      continue;
+    }
+    const harga = uangIsian(costL[i] ?? '');
+    const cost = harga > 0 ? harga : isi * pr.modal;
+    items.push({
+      product_id: id,
+      name: pr.nama,
+      unit: u === '' ? pr.satuan : u,
+      isi,
+      quantity: qty,
+      pcs: qty * isi,
+      cost,
+    });
+  }
+  if (items.length === 0 && galat.length === 0) galat.push('Belum ada barang yang diretur.');
+  const settle = Object.hasOwn(LABEL_SETTLE, settleDiisi) ? settleDiisi : 'catat';
+  const nilai = _totalItems(items);
+  if (galat.length === 0 && nilai > BATAS_UANG)
+    galat.push(`Nilai retur tidak masuk akal. Paling banyak ${rp(BATAS_UANG)}.`);
+  const supplier = suppliers.get(supplierId);
+  let nota: Peta | undefined;
+  if (galat.length === 0) {
+    if (!supplier) galat.push('Pilih supplier dulu.');
+    else if (settle === 'potong') {
+      nota = repo.db.get('SELECT * FROM tagihan WHERE id = ? AND supplier_id = ?', [billId, supplierId]);
+      if (!nota || _d(nota.sisa) <= 0) {
+        galat.push(`Pilih nota sales ${teks(supplier.nama)} yang masih punya sisa utang.`);
+      }
+    }
+  }
+  if (galat.length === 0 && settle !== 'catat' && nilai <= 0) {
+    galat.push('Nilai retur masih Rp0. Isi harga per barang dulu.');
+  }
+  if (galat.length > 0 || !supplier) {
+    return renderUlang(
+      VIEW_RETUR_FORM,
+      _dataFormRetur(p, {
+        data: { supplier_id: supplierId, settle: settleDiisi, bill_id: billId, reason: alasan },
+        errors: galat,
+      }),
+    );
+  }
+  const namaSupplier = teks(supplier.nama);
+  const catatan = `Retur ke ${namaSupplier}${alasan !== '' ? `: ${alasan}` : ''}`;
+  const potong = nota ? Math.min(nilai, _d(nota.sisa)) : 0;
+  // Number, stock, bill payment, record and the cash entry commit together or not at all.
+  const id = repo.satuTulis(() => {
+    const nomor = _idBaru(repo, 'rs.urut');
+    for (const it of items) repo._gerakToko(_i(it.product_id), 'keluar', -_i(it.pcs), catatan);
+    if (nota) {
+      repo._catatBayar(_i(nota.id), bulatJauhNol(potong), 'cash_luar', `Potongan retur barang #R${nomor}`);
+      repo._hitungUlangTagihan(_i(nota.id));
+    }
+    repo.tulisMetaJson(`rs.data.${nomor}`, {
+      id: nomor,
+      supplier_id: supplierId,
+      bill_id: nota ? _i(nota.id) : 0,
+      items,
+      total: nilai,
+      settled: settle === 'tunai' ? nilai : settle === 'potong' ? potong : 0,
+      settle,
+      reason: alasan === '' ? null : alasan,
+      created_at: waktuDb(now()),
+    });
+    if (settle === 'tunai') {
+      repo.catatKasManual('other_income', bulatJauhNol(nilai), `Uang kembali retur ke ${namaSupplier}`);
+    }
+    return nomor;
+  });
+  repo._ubah();
+  let flash = 'Retur tersimpan. Stok berkurang.';
+  if (settle === 'potong') {
+    flash += ` Utang nota berkurang ${_rp(potong)}.`;
+    if (nilai - potong > 0.009) flash += ` Sisa nilai retur ${_rp(nilai - potong)} melebihi sisa nota.`;
+  } else if (settle === 'tunai') flash += ` Uang kembali ${_rp(nilai)} masuk laci.`;
+  return berhasil(flash, { redirect: `/retur-supplier/detail?id=${id}`, tambahan: { id_baru: id } });
+}
+
+// ---- shopping list and catalogue
+
+const KALI_TARGET = 2;
+
+/** Active goods at or under their threshold, shop and warehouse together, grouped per supplier. */
+export function daftarBelanjaLokal(repo: LokalRepo): Peta[] {
+  const a = ambangSqlLokal(repo.ambangBawaan(), 'p.');
+  const baris = repo.db.all(
+    `SELECT p.id, p.nama, p.satuan, p.modal, p.stok, p.stok_gudang, p.supplier_id, ${a} AS ambang FROM produk p
+WHERE p.aktif = 1 AND ${a} > 0 AND (p.stok + p.stok_gudang) <= ${a}
+ORDER BY ((p.stok + p.stok_gudang) - ${a}) ASC, p.nama COLLATE NOCASE ASC LIMIT 500`,
+  );
+  if (baris.length === 0) return [];
+  const besar = new Map<number, { nama: string; isi: number }>();
+  for (const b of repo.db.all(
+    'SELECT produk_id, nama, isi FROM produk_satuan WHERE isi > 1 ORDER BY isi DESC, id ASC',
+  )) {
+    const id = _i(b.produk_id);
+    if (!besar.has(id)) besar.set(id, { nama: teks(b.nama), isi: _i(b.isi) });
+  }
+  const suppliers = _supplierPeta(repo);
+  const grup = new Map<number, Peta[]>();
+  for (const b of baris) {
+    const stok = _d(b.stok) + _d(b.stok_gudang);
+    const ambang = _i(b.ambang);
+    const target = KALI_TARGET * ambang;
+    const kurang = Math.max(1, Math.ceil(target - Math.max(0, stok)));
+    const u = besar.get(_i(b.id));
+    const isi = u ? u.isi : 1;
+    const item = {
+      product_id: _i(b.id),
+      name: teks(b.nama),
+      unit_dasar: teks(b.satuan),
+      stok,
+      ambang,
+      target,
+      kurang,
+      unit: u ? u.nama : teks(b.satuan),
+      isi,
+      quantity: Math.max(1, Math.ceil(kurang / Math.max(1, isi))),
+      cost: _d(b.modal) * isi,
+    };
+    const kunci = suppliers.has(_i(b.supplier_id)) ? _i(b.supplier_id) : 0;
+    const daftar = grup.get(kunci) ?? [];
+    daftar.push(item);
+    grup.set(kunci, daftar);
+  }
+  const hasil = [...grup].map(([id, items]) => {
+    const s = suppliers.get(id);
+    return {
+      supplier_id: id,
+      nama: id === 0 || !s ? 'Belum ada supplier' : teks(s.nama),
+      telepon: id === 0 || !s ? '' : teks(s.telepon).trim(),
+      items,
+      jumlah: items.length,
+      total: _totalItems(items),
+    };
+  });
+  const kecil = (t: string) => t.toLowerCase();
+  return hasil.sort((x, y) => {
+    if (x.supplier_id === 0 || y.supplier_id === 0)
+      return (x.supplier_id === 0 ? 1 : 0) - (y.supplier_id === 0 ? 1 : 0);
+    const a1 = kecil(x.nama);
+    const b1 = kecil(y.nama);
+    return a1 < b1 ? -1 : a1 > b1 ? 1 : 0;
+  });
+}
+
+function _halamanBelanja(p: Permintaan): Peta {
+  const grup = daftarBelanjaLokal(p.repo);
+  return {
+    grup,
+    siap: true,
+    pos: _daftarPo(p.repo),
+    ambangBawaan: p.repo.ambangBawaan(),
+    kaliTarget: KALI_TARGET,
+    jumlahMenipis: grup.reduce((s, g) => s + (g.jumlah as number), 0),
+    tokoNama: _namaToko(p.repo),
+    title: 'Daftar Belanja',
+  };
+}
+
+/** A code as codes are compared: letters and digits only, upper case, without leading zeros. */
+export function kunciBarcode(kode: string): string {
+  const atas = kode.replace(/[^0-9A-Za-z]+/g, '').toUpperCase();
+  const tanpaNol = atas.replace(/^0+/, '');
+  return tanpaNol === '' ? atas : tanpaNol;
+}
+
+/** The items of the catalogue files in order; a file that cannot be read or parsed adds nothing. */
+export async function muatKatalogDari(
+  berkas: readonly TemplateBawaan[],
+  baca: (t: TemplateBawaan) => Promise<string>,
+): Promise<Peta[]> {
+  const hasil: Peta[] = [];
+  for (const t of berkas) {
+    try {
+      const isi: unknown = JSON.parse(await baca(t));
+      if (!adalahPeta(isi) || !Array.isArray(isi.items)) throw new Error('bukan daftar barang');
+      const sumber = typeof isi.name === 'string' ? isi.name : t.judul;
+      for (const it of isi.items) if (adalahPeta(it)) hasil.push({ ...it, _sumber: sumber });
+    } catch (e) {
+      console.warn(`Katalog ${t.berkas} tidak terbaca`, e);
+    }
+  }
+  return hasil;
+}
+
+let katalog: Promise<Peta[]> | undefined;
+
+/** The built-in catalogue, read once per process. */
+export function _muatKatalog(): Promise<Peta[]> {
+  katalog ??= muatKatalogDari(TEMPLATE_BAWAAN, (t) => bacaTemplateBawaan(t.kode));
+  return katalog;
+}
+
+async function _apiKatalog(p: Permintaan): Promise<Peta> {
+  const kunci = kunciBarcode(p.q('kode'));
+  if (kunci.length < 4) return { success: true, ketemu: false };
+  for (const it of await _muatKatalog()) {
+    const nama = teks(it.name).trim();
+    if (nama === '') continue;
+    for (const calon of [teks(it.barcode), teks(it.sku)]) {
+      if (calon === '' || kunciBarcode(calon) !== kunci) continue;
+      const kategori = teks(it.category).trim();
+      const k =
+        kategori === ''
+          ? undefined
+          : p.repo.db.get('SELECT id FROM kategori WHERE nama = ? COLLATE NOCASE LIMIT 1', [kategori]);
+      return {
+        success: true,
+        ketemu: true,
+        item: {
+          name: nama,
+          unit: teks(it.unit).trim() || 'pcs',
+          category: kategori,
+          barcode: calon,
+          sumber: teks(it._sumber),
+          category_id: k ? _i(k.id) : 0,
+        },
+      };
+    }
+  }
+  return { success: true, ketemu: false };
+}
+
+// ---- the group
+
+const halaman: Readonly<Record<string, RuteHalaman>> = {
+  '/belanja': { view: '/belanja/index.php', handler: _halamanBelanja },
+  '/belanja/po': { view: VIEW_PO, handler: _halamanPo },
+  '/retur-supplier': { view: '/retur-supplier/index.php', handler: _halamanRetur },
+  '/retur-supplier/tambah': { view: VIEW_RETUR_FORM, handler: (p) => _dataFormRetur(p) },
+  '/retur-supplier/detail': { view: '/retur-supplier/detail.php', handler: _halamanDetailRetur },
+};
+
+const json: Readonly<Record<string, PenanganRute>> = {
+  '/api/belanja/po': _apiPo,
+  '/api/produk/katalog-barcode': _apiKatalog,
+};
+
+const aksi: Readonly<Record<string, PenanganRute>> = {
+  '/belanja/po/simpan': _simpanPo,
+  '/belanja/po/status': _statusPo,
+  '/belanja/po/hapus': _hapusPo,
+  '/retur-supplier/tambah': _simpanRetur,
+};
+
+export const ruteSupplierPlus = new KelompokRute({ halaman, json, aksi });

@@ -1,0 +1,490 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ApiError } from '../../../core/jawaban';
+import type { Peta } from '../../../core/peta';
+import { setClock } from '../../../perangkat/clock';
+import { PESAN_BACA_SAJA } from '../../data/repo';
+import { PESAN_RETUR_CICILAN } from '../../jual/repo_retur';
+import { isiDb } from '../../toko_uji';
+import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
+
+afterEach(() => setClock(null));
+
+type Jual = (t: TokoKasir) => Promise<number>;
+
+/** A sale through the checkout; answers the receipt id. */
+async function jual(t: TokoKasir, baris: [number, number, string?][], ubah: Peta = {}): Promise<number> {
+  const r = await jualUji(t, itemsUji(t.repo, baris), ubah);
+  if (!r.ok) throw new Error(r.error);
+  return Number(r.get('transaction_id'));
+}
+
+function baris(t: TokoKasir, notaId: number): Peta[] {
+  return t.repo.db.all('SELECT * FROM nota_item WHERE nota_id = ? ORDER BY id', [notaId]);
+}
+
+/** Posts the return screen's form: `retur[<line id>]` per chosen line. */
+function retur(t: TokoKasir, notaId: number, pilih: Record<number, string | number>, alasan = '') {
+  const isian: Peta = { id: String(notaId), alasan };
+  for (const [id, q] of Object.entries(pilih)) isian[`retur[${id}]`] = String(q);
+  return t.api.post('/transaksi/retur', isian);
+}
+
+function stok(t: TokoKasir, id: number): number {
+  return Number(t.repo.db.get<{ stok: number }>('SELECT stok FROM produk WHERE id = ?', [id])?.stok);
+}
+
+function setel(t: TokoKasir, isi: Record<string, string>): void {
+  for (const [k, v] of Object.entries(isi)) t.repo.setMeta(`set.${k}`, v);
+}
+
+const duaMinyak: Jual = (t) =>
+  jual(t, [
+    [t.minyak, 5],
+    [t.minyak, 5],
+  ]);
+
+describe('taking back goods of a receipt line', () => {
+  it.each<{
+    nama: string;
+    siap?: (t: TokoKasir) => void;
+    jual: Jual;
+    /** Line position and quantity of each return, in turn. */
+    retur: [number, number][];
+    /** Per return: value, cash, transfer, QRIS, off the debt. */
+    uang: [number, number, number, number, number][];
+    /** Per return: the product's stock change and the pieces moved. */
+    stok: (t: TokoKasir) => [number, number];
+    /** Quantity, subtotal, retur_pcs, retur_nilai of the line last returned from; none when it is gone. */
+    baris: [number, number, number, number] | null;
+  }>([
+    {
+      nama: '2 of 5 pieces',
+      jual: (t) => jual(t, [[t.minyak, 5]]),
+      retur: [[0, 2]],
+      uang: [[20000, 20000, 0, 0, 0]],
+      stok: (t) => [t.minyak, 2],
+      baris: [3, 30000, 2, 20000],
+    },
+    {
+      nama: 'the whole line of 2 cartons of 40',
+      jual: (t) => jual(t, [[t.mie, 2, 'dus']]),
+      retur: [[0, 2]],
+      uang: [[260000, 260000, 0, 0, 0]],
+      stok: (t) => [t.mie, 80],
+      baris: null,
+    },
+    {
+      nama: 'a line of a receipt with 10% off',
+      jual: (t) =>
+        jual(
+          t,
+          [
+            [t.minyak, 5],
+            [t.minyak, 5],
+          ],
+          { discount: '10', discount_type: 'percentage' },
+        ),
+      retur: [[0, 5]],
+      uang: [[45000, 45000, 0, 0, 0]],
+      stok: (t) => [t.minyak, 5],
+      baris: null,
+    },
+    {
+      nama: 'a line of a receipt with 11% tax added',
+      siap: (t) => setel(t, { tax_enabled: '1', tax_rate: '11', tax_inclusive: '0' }),
+      jual: duaMinyak,
+      retur: [[0, 5]],
+      uang: [[55500, 55500, 0, 0, 0]],
+      stok: (t) => [t.minyak, 5],
+      baris: null,
+    },
+    {
+      nama: 'a line of a receipt with the tax in its prices',
+      siap: (t) => setel(t, { tax_enabled: '1', tax_rate: '11', tax_inclusive: '1' }),
+      jual: duaMinyak,
+      retur: [[0, 5]],
+      uang: [[50000, 50000, 0, 0, 0]],
+      stok: (t) => [t.minyak, 5],
+      baris: null,
+    },
+    {
+      nama: 'two returns of a receipt paid by transfer and cash',
+      siap: (t) => setel(t, { payment_transfer: '1', payment_bank_account: '123' }),
+      jual: (t) =>
+        jual(
+          t,
+          [
+            [t.minyak, 5],
+            [t.minyak, 5],
+          ],
+          {
+            payment_method: 'mixed',
+            paid: '100000',
+            'pay_method[]': ['transfer', 'cash'],
+            'pay_amount[]': ['60000', '40000'],
+          },
+        ),
+      retur: [
+        [0, 5],
+        [0, 3],
+      ],
+      uang: [
+        [50000, 40000, 10000, 0, 0],
+        [30000, 0, 30000, 0, 0],
+      ],
+      stok: (t) => [t.minyak, 8],
+      baris: [2, 20000, 3, 30000],
+    },
+    {
+      nama: 'a debt receipt with Rp30.000 down',
+      jual: (t) =>
+        jual(
+          t,
+          [
+            [t.minyak, 5],
+            [t.minyak, 5],
+          ],
+          { status: 'debt', customer_id: String(t.ani), paid: '30000' },
+        ),
+      retur: [[0, 5]],
+      uang: [[50000, 30000, 0, 0, 20000]],
+      stok: (t) => [t.minyak, 5],
+      baris: null,
+    },
+    {
+      nama: '0,3 kg of goods sold by weight',
+      jual: (t) => jual(t, [[t.gula, 2]]),
+      retur: [[0, 0.3]],
+      uang: [[4800, 4800, 0, 0, 0]],
+      stok: (t) => [t.gula, 0.3],
+      baris: [1.7, 27200, 0.3, 4800],
+    },
+    {
+      nama: '3.0004 of a 3 kg line, the whole line',
+      jual: (t) => jual(t, [[t.gula, 3]]),
+      retur: [[0, 3.0004]],
+      uang: [[48000, 48000, 0, 0, 0]],
+      stok: (t) => [t.gula, 3],
+      baris: null,
+    },
+  ])('$nama', async (k) => {
+    const t = tokoKasir();
+    k.siap?.(t);
+    const notaId = await k.jual(t);
+    const [produk, naik] = k.stok(t);
+    const stokAwal = stok(t, produk);
+    const totalAwal = Number(t.repo.barisNota(notaId)?.total);
+    const hutangAwal = t.repo.db.get('SELECT total, sisa FROM hutang WHERE nota_id = ?', [notaId]);
+    let idTerakhir: unknown = null;
+    for (const [posisi, qty] of k.retur) {
+      const id = Number(baris(t, notaId)[posisi].id);
+      idTerakhir = id;
+      const r = await retur(t, notaId, { [id]: String(qty).replace('.', ',') }, ' rusak ');
+      expect([r.ok, r.error]).toEqual([true, undefined]);
+      expect(r.redirect).toBe('/transaksi');
+    }
+    const rows = t.repo.db.all(
+      'SELECT nilai, tunai, transfer, qris, kurang_hutang, alasan FROM retur WHERE nota_id = ? ORDER BY id',
+      [notaId],
+    );
+    expect(rows.map((r) => [r.nilai, r.tunai, r.transfer, r.qris, r.kurang_hutang])).toEqual(k.uang);
+    expect(rows.every((r) => r.alasan === 'rusak')).toBe(true);
+    expect(stok(t, produk)).toBeCloseTo(stokAwal + naik, 6);
+    const gerak = t.repo.db.all(
+      "SELECT qty, alasan FROM stok_gerak WHERE jenis = 'retur' AND nota_id = ? ORDER BY id",
+      [notaId],
+    );
+    expect(gerak.reduce((s, g) => s + Number(g.qty), 0)).toBeCloseTo(naik, 6);
+    expect(gerak.every((g) => String(g.alasan).startsWith('Retur LOK-'))).toBe(true);
+    const nilai = k.uang.reduce((s, u) => s + u[0], 0);
+    const nota = t.repo.barisNota(notaId);
+    expect([nota?.total, nota?.retur]).toEqual([totalAwal - nilai, nilai]);
+    const pertama = baris(t, notaId).find((b) => b.id === idTerakhir);
+    expect(pertama ? [pertama.qty, pertama.subtotal, pertama.retur_pcs, pertama.retur_nilai] : null).toEqual(
+      k.baris,
+    );
+    if (hutangAwal) {
+      const kurang = k.uang.reduce((s, u) => s + u[4], 0);
+      expect(t.repo.db.get('SELECT total, sisa FROM hutang WHERE nota_id = ?', [notaId])).toEqual({
+        total: Number(hutangAwal.total) - kurang,
+        sisa: Number(hutangAwal.sisa) - kurang,
+      });
+    }
+  });
+
+  it('takes back the earned points a smaller receipt no longer earns, 3 then 2, also after an edit', async () => {
+    for (const edit of [false, true]) {
+      const t = tokoKasir();
+      setel(t, { poin_enabled: '1', poin_rate: '10000' });
+      const notaId = await jual(t, [[t.minyak, 10]], { customer_id: String(t.ani) });
+      expect(t.repo.saldoPoin(t.ani)).toBe(10);
+      if (edit) {
+        // The sales layer completes an edited receipt again: its earlier points reversed, the new ones written.
+        const r = await t.api.post('/transaksi/edit', {
+          id: String(notaId),
+          items: itemsUji(t.repo, [[t.minyak, 10]]),
+          payment_method: 'cash',
+          paid: '100000',
+          customer_id: String(t.ani),
+          status: 'completed',
+        });
+        expect(r.ok).toBe(true);
+        t.repo.lengkapiNota({
+          notaId,
+          pelangganId: t.ani,
+          poinPakai: 0,
+          poinPotongan: 0,
+          promo: [],
+          tunai: 100000,
+          transfer: 0,
+          qris: 0,
+          ref: null,
+          status: 'lunas',
+          total: 100000,
+          balikLama: true,
+        });
+        expect(t.repo.saldoPoin(t.ani)).toBe(10);
+      }
+      const id = Number(baris(t, notaId)[0].id);
+      expect((await retur(t, notaId, { [id]: 3 })).ok).toBe(true);
+      expect(t.repo.saldoPoin(t.ani)).toBe(7);
+      expect((await retur(t, notaId, { [id]: 2 })).ok).toBe(true);
+      expect(t.repo.saldoPoin(t.ani)).toBe(5);
+      const keluar = t.repo.db.all(
+        "SELECT poin, catatan FROM poin_riwayat WHERE nota_id = ? AND catatan LIKE 'Retur%' ORDER BY id",
+        [notaId],
+      );
+      expect(keluar).toEqual([
+        { poin: 3, catatan: 'Retur — poin terbit disesuaikan' },
+        { poin: 2, catatan: 'Retur — poin terbit disesuaikan' },
+      ]);
+      // Switched off since the sale: the receipt's own history still decides.
+      setel(t, { poin_enabled: '0' });
+      expect((await retur(t, notaId, { [id]: 5 })).ok).toBe(true);
+      expect(t.repo.saldoPoin(t.ani)).toBe(0);
+    }
+  });
+
+  it('moves the not-picked-up marks of the lines after a line returned whole', async () => {
+    const t = tokoKasir();
+    const items = JSON.parse(
+      itemsUji(t.repo, [
+        [t.minyak, 1],
+        [t.sabun, 1],
+        [t.beras, 1],
+      ]),
+    ) as Peta[];
+    items[2].not_picked = true;
+    const r = await jualUji(t, JSON.stringify(items));
+    const notaId = Number(r.get('transaction_id'));
+    const kunci = `kasir.nota.${notaId}`;
+    const sebelum = t.repo.metaJson(kunci);
+    expect(sebelum?.np).toEqual([2]);
+    await retur(t, notaId, { [Number(baris(t, notaId)[0].id)]: 1 });
+    expect(t.repo.metaJson(kunci)).toEqual({ ...sebelum, np: [1] });
+    const tampil = await t.api.page('/transaksi/retur', { query: { id: String(notaId) } });
+    expect((tampil.data.items as Peta[]).map((i) => [i.product_name_snapshot, i.returned_pcs])).toEqual([
+      ['Sabun', 0],
+      ['Beras', 0],
+    ]);
+    const struk = await t.api.page('/kasir/struk', { query: { id: String(notaId) } });
+    expect((struk.data.items as Peta[]).map((i) => [i.product_name_snapshot, i.not_picked])).toEqual([
+      ['Sabun', 0],
+      ['Beras', 1],
+    ]);
+    await retur(t, notaId, { [Number(baris(t, notaId)[1].id)]: 1 });
+    expect(t.repo.metaJson(kunci)).toEqual(
+      Object.fromEntries(Object.entries(sebelum ?? {}).filter(([k]) => k !== 'np')),
+    );
+  });
+
+  it('takes back a service or a deleted product without a stock movement', async () => {
+    const t = tokoKasir();
+    t.repo.db.exec('ALTER TABLE produk ADD COLUMN jasa INTEGER NOT NULL DEFAULT 0');
+    t.repo.db.run('UPDATE produk SET jasa = 1 WHERE id = ?', [t.sabun]);
+    const notaId = await jual(t, [
+      [t.sabun, 1],
+      [t.beras, 1],
+    ]);
+    t.repo.db.run('DELETE FROM produk WHERE id = ?', [t.beras]);
+    const ids = baris(t, notaId).map((b) => Number(b.id));
+    const r = await retur(t, notaId, { [ids[0]]: 1, [ids[1]]: 1 });
+    expect(r.flash).toBe(
+      'Retur nota LOK-240315-0001: 2 barang, 2 pcs, Rp75.000 berhasil diproses. Stok dikembalikan dan kas disesuaikan.',
+    );
+    expect(t.repo.db.all("SELECT * FROM stok_gerak WHERE jenis = 'retur'")).toEqual([]);
+    expect(t.repo.db.all('SELECT produk_id FROM retur ORDER BY id')).toEqual([
+      { produk_id: t.sabun },
+      { produk_id: null },
+    ]);
+  });
+
+  it('keeps edit and void refused once goods came back, so stock comes back once', async () => {
+    const t = tokoKasir();
+    const notaId = await jual(t, [[t.minyak, 5]]);
+    await retur(t, notaId, { [Number(baris(t, notaId)[0].id)]: 1 });
+    const isi = isiDb(t.repo);
+    const batal = await t.api.post('/kasir/batal', { id: String(notaId), alasan: 'salah' });
+    const edit = await t.api
+      .post('/transaksi/edit', {
+        id: String(notaId),
+        items: itemsUji(t.repo, [[t.minyak, 4]]),
+        payment_method: 'cash',
+        paid: '100000',
+        status: 'completed',
+      })
+      .catch((e: ApiError) => e.data);
+    expect([batal.ok, (edit as { success?: boolean } | undefined)?.success ?? false]).toEqual([false, false]);
+    expect(isiDb(t.repo)).toBe(isi);
+  });
+});
+
+describe('refusals write nothing', () => {
+  it.each<{
+    nama: string;
+    jual: Jual;
+    siap?: (t: TokoKasir, notaId: number) => void;
+    qty: string;
+    pesan: string;
+  }>([
+    {
+      nama: '1,5 of goods sold in whole units',
+      jual: (t) => jual(t, [[t.minyak, 3]]),
+      qty: '1,5',
+      pesan: 'Minyak: Jumlah retur minimal 1 unit.',
+    },
+    {
+      nama: '4 from a line of 3',
+      jual: (t) => jual(t, [[t.minyak, 3]]),
+      qty: '4',
+      pesan: 'Minyak: Retur melebihi jumlah barang di baris ini (maks 3 botol).',
+    },
+    {
+      nama: '3,001 kg from a line of 3 kg',
+      jual: (t) => jual(t, [[t.gula, 3]]),
+      qty: '3,001',
+      pesan: 'Gula: Retur melebihi jumlah barang di baris ini (maks 3 kg).',
+    },
+    {
+      nama: 'a debt receipt after an instalment',
+      jual: (t) => jual(t, [[t.minyak, 10]], { status: 'debt', customer_id: String(t.ani), paid: '30000' }),
+      siap: (t, notaId) => {
+        const h = t.repo.db.get<{ id: number }>('SELECT id FROM hutang WHERE nota_id = ?', [notaId]);
+        t.repo.bayarHutang(Number(h?.id), 10000, '', 'tunai');
+      },
+      qty: '5',
+      pesan: `Minyak: ${PESAN_RETUR_CICILAN}`,
+    },
+  ])('$nama', async (k) => {
+    const t = tokoKasir();
+    const notaId = await k.jual(t);
+    k.siap?.(t, notaId);
+    const isi = isiDb(t.repo);
+    const r = await retur(t, notaId, { [Number(baris(t, notaId)[0].id)]: k.qty });
+    expect([r.ok, r.error, r.redirect]).toEqual([false, `Retur gagal: ${k.pesan}`, '/transaksi']);
+    expect(isiDb(t.repo)).toBe(isi);
+  });
+
+  it('refuses on a shop moved online with the archive message', async () => {
+    const t = tokoKasir();
+    const notaId = await jual(t, [[t.minyak, 3]]);
+    t.repo.tandaiDipindah('https://contoh.test');
+    const isi = isiDb(t.repo);
+    const r = await retur(t, notaId, { [Number(baris(t, notaId)[0].id)]: 1 });
+    expect([r.ok, r.error]).toEqual([false, PESAN_BACA_SAJA]);
+    expect(isiDb(t.repo)).toBe(isi);
+  });
+});
+
+describe('the return page and action', () => {
+  it('answers the receipt with its lines, in the online shapes', async () => {
+    const t = tokoKasir();
+    const notaId = await jual(t, [
+      [t.minyak, 5],
+      [t.sabun, 2],
+    ]);
+    await retur(t, notaId, { [Number(baris(t, notaId)[0].id)]: 2 });
+    const d = (await t.api.page('/transaksi/retur', { query: { id: String(notaId) } })).data;
+    expect(Object.keys(d)).toEqual(['id', 'transaction', 'items', 'title']);
+    expect(d).toMatchObject({
+      id: notaId,
+      transaction: { invoice_number: 'LOK-240315-0001', retur_amount: '20000.00', total: '40000.00' },
+      title: 'Retur Nota LOK-240315-0001',
+    });
+    expect((d.items as Peta[]).map((i) => [i.quantity, i.returned_pcs, i.returned_amount])).toEqual([
+      [3, 2, '20000.00'],
+      [2, 0, '0.00'],
+    ]);
+  });
+
+  it.each<{ nama: string; pilih: (ids: number[]) => Peta; pesan: [boolean, string] }>([
+    {
+      nama: 'two lines, both fine',
+      pilih: (ids) => ({ [`retur[${ids[0]}]`]: '2', [`retur[${ids[1]}]`]: '1' }),
+      pesan: [
+        true,
+        'Retur nota LOK-240315-0001: 2 barang, 3 pcs, Rp25.000 berhasil diproses. Stok dikembalikan dan kas disesuaikan.',
+      ],
+    },
+    {
+      nama: 'the second over its quantity',
+      pilih: (ids) => ({ retur: { [ids[0]]: '2', [ids[1]]: '9' } }),
+      pesan: [
+        false,
+        'Retur nota LOK-240315-0001: 1 barang, 2 pcs, Rp20.000 sudah diproses, tapi sebagian gagal: Sabun: Retur melebihi jumlah barang di baris ini (maks 2 pcs).',
+      ],
+    },
+    {
+      nama: 'one line, refused',
+      pilih: (ids) => ({ [`retur[${ids[1]}]`]: '0,5' }),
+      pesan: [false, 'Retur gagal: Sabun: Jumlah retur minimal 1 unit.'],
+    },
+    {
+      nama: 'nothing chosen',
+      pilih: (ids) => ({ [`retur[${ids[0]}]`]: '0', retur: { [ids[1]]: '' } }),
+      pesan: [false, 'Tidak ada barang yang dipilih untuk diretur.'],
+    },
+    {
+      nama: 'a line of another receipt, or one returned whole before',
+      pilih: () => ({ 'retur[999]': '1' }),
+      pesan: [false, 'Retur gagal: Barang tidak ada di nota ini (mungkin sudah diretur penuh sebelumnya).'],
+    },
+    {
+      nama: 'a field replacing the map for the same line',
+      pilih: (ids) => ({ retur: { [ids[0]]: '9' }, [`retur[${ids[0]}]`]: '1' }),
+      pesan: [
+        true,
+        'Retur nota LOK-240315-0001: 1 barang, 1 pcs, Rp10.000 berhasil diproses. Stok dikembalikan dan kas disesuaikan.',
+      ],
+    },
+  ])('$nama', async (k) => {
+    const t = tokoKasir();
+    const notaId = await jual(t, [
+      [t.minyak, 5],
+      [t.sabun, 2],
+    ]);
+    const ids = baris(t, notaId).map((b) => Number(b.id));
+    const r = await t.api.post('/transaksi/retur', { id: String(notaId), ...k.pilih(ids) });
+    expect([r.ok, r.ok ? r.flash : r.error]).toEqual(k.pesan);
+    expect(r.redirect).toBe('/transaksi');
+  });
+
+  it('refuses a voided receipt on the page and in the action', async () => {
+    const t = tokoKasir();
+    const notaId = await jual(t, [[t.minyak, 1]]);
+    expect((await t.api.post('/kasir/batal', { id: String(notaId), alasan: 'salah' })).ok).toBe(true);
+    const galat = await t.api.page('/transaksi/retur', { query: { id: String(notaId) } }).catch((e) => e);
+    expect(galat).toBeInstanceOf(ApiError);
+    expect([galat.status, galat.kode, galat.message]).toEqual([
+      422,
+      'galat_lokal',
+      'Nota yang sudah dibatalkan tidak bisa diretur.',
+    ]);
+    const r = await retur(t, notaId, { 1: 1 });
+    expect([r.ok, r.error, r.redirect]).toEqual([
+      false,
+      'Nota LOK-240315-0001 tidak bisa diretur pada status sekarang.',
+      '/transaksi',
+    ]);
+  });
+});

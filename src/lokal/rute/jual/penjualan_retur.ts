@@ -1,0 +1,85 @@
+// The local answers of the return screen: a receipt with its lines to choose from, and taking the chosen
+// quantities back line by line, each line in its own transaction.
+import { rp } from '../../../core/format';
+import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { bacaQty, fmtQty, qtyBulat, qtyKirim, qtyR3 } from '../../../core/qty';
+import { LokalGalat } from '../../data/repo';
+import { namaTokoLokal } from '../../pemilik_lokal';
+import { angkaIsian, berhasil, ditolak, type Permintaan } from '../rute';
+import { itemServer, transaksiServer } from './kasir_data';
+
+const KE_TRANSAKSI = '/transaksi';
+const POLA_RETUR = /^retur\[(\d+)\]$/;
+
+export function _halaman(p: Permintaan): Peta {
+  const id = angkaIsian(p.q('id'));
+  const nota = p.repo.barisNota(id);
+  if (!nota) throw new LokalGalat('Nota tidak ditemukan.');
+  if (teks(nota.status) === 'batal') throw new LokalGalat('Nota yang sudah dibatalkan tidak bisa diretur.');
+  const waktu = teks(nota.waktu);
+  return {
+    id,
+    transaction: transaksiServer(nota, namaTokoLokal(p.repo.pengaturan())),
+    items: p.repo.itemNota(id).map((i) => itemServer(i, waktu)),
+    title: `Retur Nota ${teks(nota.nomor)}`,
+  };
+}
+
+function teksQty(v: unknown): unknown {
+  return typeof v === 'number' || typeof v === 'string' ? v : teks(v);
+}
+
+/** The chosen quantity per line id, from a map under `retur` and from `retur[<id>]` fields, which win. */
+export function _barisRetur(isian: Readonly<Record<string, unknown>>): Map<number, number> {
+  const pilihan = new Map<number, number>();
+  const peta = isian.retur;
+  if (adalahPeta(peta)) {
+    for (const [k, v] of Object.entries(peta)) pilihan.set(angkaIsian(k), qtyKirim(bacaQty(teksQty(v))));
+  }
+  for (const [k, v] of Object.entries(isian)) {
+    const cocok = POLA_RETUR.exec(k);
+    if (!cocok) continue;
+    const q = bacaQty(teksQty(v));
+    pilihan.set(angkaIsian(cocok[1]), qtyBulat(q) ? Math.floor(q + 0.5) : qtyR3(q));
+  }
+  return pilihan;
+}
+
+export function _simpan(p: Permintaan): Peta {
+  const tolak = (pesan: string) => ditolak(pesan, { tambahan: { redirect: KE_TRANSAKSI } });
+  const nota = p.repo.barisNota(angkaIsian(p.isian.id));
+  if (!nota) return tolak('Nota tidak ditemukan.');
+  const nomor = teks(nota.nomor);
+  if (teks(nota.status) === 'batal') return tolak(`Nota ${nomor} tidak bisa diretur pada status sekarang.`);
+  const baris = new Map(p.repo.itemNota(Number(nota.id)).map((b) => [Number(b.id), b]));
+  const alasan = p.f('alasan').trim();
+  const gagal: string[] = [];
+  let jumlah = 0;
+  let pcs = 0;
+  let nilai = 0;
+  for (const [itemId, qty] of _barisRetur(p.isian)) {
+    if (!(qty > 0)) continue;
+    const b = baris.get(itemId);
+    if (!b) {
+      gagal.push('Barang tidak ada di nota ini (mungkin sudah diretur penuh sebelumnya).');
+      continue;
+    }
+    const h = p.repo.returItem(itemId, qty, alasan);
+    if (h.ok) {
+      jumlah += 1;
+      pcs = qtyKirim(pcs + h.pcs);
+      nilai += h.nilai;
+    } else {
+      gagal.push(`${teks(b.nama)}: ${h.pesan || 'Gagal memproses retur.'}`);
+    }
+  }
+  if (jumlah === 0 && gagal.length === 0) return tolak('Tidak ada barang yang dipilih untuk diretur.');
+  const ringkas = `Retur nota ${nomor}: ${jumlah} barang, ${fmtQty(pcs)} pcs, ${rp(nilai)}`;
+  if (gagal.length > 0) {
+    const awal = jumlah === 0 ? 'Retur gagal: ' : `${ringkas} sudah diproses, tapi sebagian gagal: `;
+    return tolak(`${awal}${gagal.join(' · ')}`);
+  }
+  return berhasil(`${ringkas} berhasil diproses. Stok dikembalikan dan kas disesuaikan.`, {
+    redirect: KE_TRANSAKSI,
+  });
+}

@@ -1,0 +1,378 @@
+// The fast readings of the report and the cash book against the plain readings they replace, on random shops
+// made through the checkout, edits, voids, returns, debts, expenses and deleted products.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Peta } from '../../../core/peta';
+import { qtyKirim } from '../../../core/qty';
+import { setClock } from '../../../perangkat/clock';
+import { hariDb, ProdukLokal } from '../../lokal_repo';
+import { keranjangUji } from '../../nota_uji';
+import '../../uang/repo_kas';
+import '../../jual/repo_nota_ubah';
+import '../../uang/repo_pengeluaran';
+import '../../stok/repo_produk_simpan';
+import { ringkasDuaCara } from '../../skema/ringkas_uji';
+import type { Db } from '../../sqlite/db';
+import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
+import {
+  hariMundur,
+  labelTgl,
+  type MutasiKas,
+  mutasiKas,
+  mutasiServer,
+  Periode,
+  profilPemilik,
+  saldoKanal,
+  sqlMutasiKas,
+} from '../toko_bantu';
+import { konteksLaporan, n, uangQty } from './laporan_bantu';
+import { jualPerProduk, kelompokNota, NOTA_SAH, promo } from './laporan_hitung_jual';
+import { kelompokArus } from './laporan_hitung_uang';
+
+afterEach(() => setClock(null));
+
+/** A small seeded generator, so a failing shop can be made again. */
+function acak(benih: number): () => number {
+  let s = benih >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const SAAT = new Date(2024, 4, 20, 19, 0, 0);
+
+async function tokoAcak(benih: number): Promise<TokoKasir> {
+  const r = acak(benih);
+  const pilih = <T>(x: readonly T[]): T => x[Math.floor(r() * x.length)];
+  const t = tokoKasir();
+  t.repo.simpanPengaturan({
+    payment_qris: '1',
+    payment_qris_image: 'qris.png',
+    payment_transfer: '1',
+    payment_bank_account: 'BCA 123',
+  });
+  const lain = Array.from({ length: 6 }, (_, i) =>
+    t.repo.simpanProduk(
+      new ProdukLokal({
+        nama: `Barang ${i}`,
+        satuan: 'pcs',
+        harga: 1000 + (i % 3) * 750,
+        modal: 800 + (i % 3) * 500,
+        stok: 500,
+      }),
+    ),
+  );
+  t.repo.stokMasuk(t.gula, 100, '', 'kg');
+  const produk = [t.mie, t.beras, t.minyak, ...lain];
+  const nota: number[] = [];
+  for (let i = 0; i < 45; i++) {
+    // Seconds of one minute only, so receipts, payments and returns often share a moment.
+    setClock(new Date(2024, 3, 1 + Math.floor(r() * 50), 7 + Math.floor(r() * 14), Math.floor(r() * 3), 0));
+    const baris: [number, number][] = Array.from({ length: 1 + Math.floor(r() * 4) }, () => [
+      pilih(produk),
+      1 + Math.floor(r() * 3),
+    ]);
+    if (r() < 0.4) baris.push([t.gula, pilih([0.1, 0.25, 0.3, 1.7, 2.35])]);
+    const cara = pilih(['cash', 'cash', 'qris', 'transfer', 'mixed', 'debt']);
+    const isian: Peta =
+      cara === 'debt'
+        ? { status: 'debt', customer_id: String(t.ani), paid: '0', payment_method: pilih(['cash', 'qris']) }
+        : cara === 'mixed'
+          ? {
+              payment_method: 'mixed',
+              paid: '1000000',
+              'pay_method[]': ['cash', 'transfer'],
+              'pay_amount[]': ['999000', '1000'],
+            }
+          : { payment_method: cara };
+    const h = await jualUji(t, itemsUji(t.repo, baris), isian);
+    if (!h.ok) throw new Error(h.error);
+    nota.push(Number(h.get('transaction_id')));
+  }
+  for (const id of nota) {
+    setClock(new Date(2024, 4, 19, 10, Math.floor(r() * 2), 0));
+    const x = r();
+    if (x < 0.08) {
+      await t.api.post('/kasir/batal', { id: String(id), alasan: 'salah' });
+    } else if (x < 0.16) {
+      const status = t.repo.db.get('SELECT status FROM nota WHERE id = ?', [id])?.status;
+      if (status === 'lunas') {
+        t.repo.editNota(
+          id,
+          keranjangUji(t.repo, [
+            [pilih(produk), 2],
+            [t.gula, 0.3],
+          ]),
+          10_000_000,
+          true,
+          '',
+          'tunai',
+          null,
+        );
+      }
+    } else if (x < 0.26) {
+      const item = t.repo.db.get('SELECT id FROM nota_item WHERE nota_id = ? ORDER BY id LIMIT 1', [id]);
+      await t.api.post('/transaksi/retur', { id: String(id), alasan: 'rusak', [`retur[${item?.id}]`]: '1' });
+    }
+  }
+  for (const h of t.repo.db.all<{ id: number; sisa: number }>(
+    "SELECT id, sisa FROM hutang WHERE status <> 'lunas'",
+  )) {
+    if (r() < 0.6)
+      t.repo.bayarHutang(h.id, Math.max(1, Math.floor(h.sisa / 2)), '', pilih(['tunai', 'qris', 'pemilik']));
+  }
+  for (let i = 0; i < 8; i++) {
+    setClock(new Date(2024, 3, 1 + Math.floor(r() * 50), 12, 0, 0));
+    t.repo.tambahPengeluaran(pilih(['Listrik', 'Belanja stok']), 1000 + Math.floor(r() * 9000), '');
+    if (r() < 0.5) t.repo.catatKasManual(pilih(['capital', 'owner_draw']), 5000, '');
+  }
+  // Promotions on some lines, some without a label, as the checkout stores them.
+  t.repo.db.run(`UPDATE nota_item SET promo_label = CASE id % 3 WHEN 0 THEN 'Hemat' WHEN 1 THEN 'Grosir' END,
+  promo_potongan = CASE WHEN id % 4 = 0 THEN 0 ELSE 50 * (id % 5) END`);
+  // A product deleted outright, as older files hold: its lines keep only their names.
+  t.repo.db.exec('PRAGMA foreign_keys = ON');
+  t.repo.db.run('DELETE FROM produk WHERE id = ?', [lain[0]]);
+  setClock(SAAT);
+  return t;
+}
+
+/** The plain reading of sales per product the fast one replaces; equal sales in product order. */
+function jualPerProdukPolos(db: Db, dari: string, akhir: string): Peta[] {
+  const kunci = (b: Peta) =>
+    b.produk_id === null ? `t${b.nama}` : `a${String(b.produk_id).padStart(12, '0')}`;
+  return db
+    .all(
+      `SELECT i.produk_id, MAX(i.nama) nama, COALESCE(MAX(p.satuan), MAX(i.satuan)) unit, SUM(i.qty * i.isi) pcs,
+  SUM(i.subtotal) omzet, SUM(i.modal * i.isi * i.qty) hpp, COUNT(DISTINCT i.nota_id) nota
+FROM nota n JOIN nota_item i ON i.nota_id = n.id LEFT JOIN produk p ON p.id = i.produk_id
+WHERE ${NOTA_SAH} GROUP BY COALESCE(i.produk_id, i.nama) ORDER BY omzet DESC`,
+      [dari, akhir],
+    )
+    .sort((x, y) => n(y.omzet) - n(x.omzet) || (kunci(x) < kunci(y) ? -1 : 1));
+}
+
+/** The plain reading of the receipt groups the fast one replaces: every receipt's lines summed again. */
+function kelompokNotaPolos(db: Db, dari: string, akhir: string): Peta[] {
+  return db.all(
+    `SELECT substr(w, 1, 10) d, CAST(substr(w, 12, 2) AS INTEGER) j, k kanal, u, COUNT(*) nota, SUM(total) omzet, SUM(subtotal) subtotal, SUM(diskon) diskon,
+  SUM(bayar) dibayar, SUM(modal_total) hpp, SUM(retur) retur, SUM(poin_potongan) poin_potongan, SUM(pajak) pajak,
+  SUM(belum) belum, SUM(pcs) pcs, SUM(baris) baris, SUM(diskon_baris) diskon_baris, SUM(promo) promo
+FROM (SELECT n.waktu w, CASE WHEN n.metode IN ('qris','transfer') THEN n.metode ELSE 'tunai' END k,
+    COALESCE(n.pengguna_id, 1) u, n.total, n.subtotal, n.diskon, n.bayar, n.modal_total, n.retur, n.poin_potongan,
+    n.pajak, CASE WHEN n.status = 'hutang' THEN n.total - n.bayar ELSE 0 END belum, SUM(i.qty * i.isi) pcs,
+    COUNT(i.id) baris, SUM(i.diskon) diskon_baris, SUM(i.promo_potongan) promo
+  FROM nota n LEFT JOIN nota_item i ON i.nota_id = n.id
+  WHERE n.status <> 'batal' AND n.waktu >= ? AND n.waktu < ? GROUP BY n.waktu, n.id)
+GROUP BY d, j, kanal, u`,
+    [dari, akhir],
+  );
+}
+
+/** The cash page as it was read before: every movement of all time in order, summed here. */
+function kasPolos(t: TokoKasir): Peta {
+  const kini = SAAT;
+  const d = hariDb(kini);
+  const nama = String(profilPemilik(t.repo).name);
+  const buku: MutasiKas[] = mutasiKas(t.repo);
+  const saldo: Record<string, number> = { tunai: 0, qris: 0, transfer: 0 };
+  for (const m of mutasiKas(t.repo, { awal: '' })) saldo[m.kanal] = (saldo[m.kanal] ?? 0) + m.jumlah;
+  let masuk = 0;
+  let keluar = 0;
+  const today: Record<string, number> = {
+    masuk: 0,
+    keluar: 0,
+    masuk_tunai: 0,
+    masuk_qris: 0,
+    masuk_transfer: 0,
+  };
+  for (const m of buku) {
+    const a = m.jumlah;
+    if (a < 0) keluar -= a;
+    else masuk += a;
+    if (!m.waktu.startsWith(d)) continue;
+    if (a < 0) today.keluar -= a;
+    else {
+      today.masuk += a;
+      today[`masuk_${m.kanal}`] = (today[`masuk_${m.kanal}`] ?? 0) + a;
+    }
+  }
+  let saldoJalan = 0;
+  let transferMasuk = 0;
+  let transferKeluar = 0;
+  const transfer: Peta[] = [];
+  for (const m of buku) {
+    if (m.kanal !== 'transfer') continue;
+    saldoJalan += m.jumlah;
+    if (m.jumlah < 0) transferKeluar -= m.jumlah;
+    else transferMasuk += m.jumlah;
+    transfer.push({ ...mutasiServer(m, nama), saldo_jalan: saldoJalan });
+  }
+  const awal30 = hariMundur(kini, 29);
+  const perHari = new Map<string, { masuk: number; keluar: number }>();
+  for (const m of buku) {
+    if (m.waktu < awal30) continue;
+    const hari = m.waktu.slice(0, 10);
+    const h = perHari.get(hari) ?? { masuk: 0, keluar: 0 };
+    if (m.jumlah < 0) h.keluar -= m.jumlah;
+    else h.masuk += m.jumlah;
+    perHari.set(hari, h);
+  }
+  const arusKas = [...perHari.keys()]
+    .sort()
+    .map((h) => ({ d: h, ...(perHari.get(h) as { masuk: number; keluar: number }) }));
+  return {
+    movements: buku
+      .slice(-50)
+      .reverse()
+      .map((m) => mutasiServer(m, nama)),
+    totals: { masuk, keluar },
+    saldoTunai: saldo.tunai,
+    saldoQris: saldo.qris,
+    saldoTransfer: saldo.transfer,
+    transferRows: transfer.slice(-100).reverse(),
+    saldoJalan,
+    transferMasuk,
+    transferKeluar,
+    transferTotalBaris: transfer.length,
+    today,
+    balance: saldo.tunai + saldo.qris + saldo.transfer,
+    arusKas,
+    seriKas: arusKas.map((h) => ({
+      label: labelTgl(h.d),
+      nilai: h.masuk > h.keluar ? h.masuk - h.keluar : 0,
+    })),
+  };
+}
+
+const BENIH = [1, 2, 3, 4, 5, 6];
+
+describe.each(BENIH)('a random shop (seed %i)', (benih) => {
+  it('sells per product as the plain reading, over a wide period and a narrow one', async () => {
+    const t = await tokoAcak(benih);
+    for (const [dari, akhir] of [
+      ['0000', '9999'],
+      ['2024-04-01', '2024-05-21'],
+      ['2024-04-10', '2024-04-17'],
+      ['2024-05-20', '2024-05-21'],
+    ]) {
+      const cepat = jualPerProduk(t.repo.db, dari, akhir);
+      const polos = jualPerProdukPolos(t.repo.db, dari, akhir);
+      expect(cepat.map((j) => [j.produk_id, j.nama, j.unit, j.pcs, j.omzet, j.hpp, j.nota])).toEqual(
+        polos.map((b) => [
+          b.produk_id,
+          b.nama,
+          b.unit ?? '',
+          Number(b.pcs ?? 0),
+          b.omzet,
+          uangQty(b.hpp),
+          b.nota,
+        ]),
+      );
+    }
+  });
+
+  it("keeps every receipt's line sums equal to its lines, and groups receipts as the plain reading", async () => {
+    const t = await tokoAcak(benih);
+    const db = t.repo.db;
+    // Lines and receipts changed, moved and deleted by hand as well, beside what the checkout, edits and
+    // returns did, some receipt times spelt otherwise.
+    db.run('UPDATE nota_item SET qty = qty + 0.05 WHERE id % 7 = 0');
+    db.run(
+      'UPDATE nota_item SET nota_id = nota_id + 1 WHERE id % 11 = 0 AND nota_id < (SELECT MAX(id) FROM nota)',
+    );
+    db.run('DELETE FROM nota_item WHERE id % 13 = 0');
+    db.run('UPDATE nota SET waktu = substr(waktu, 1, 16), pengguna_id = 2 WHERE id % 9 = 0');
+    db.run("UPDATE nota SET waktu = replace(waktu, ' ', 'T') WHERE id % 8 = 0");
+    db.run("UPDATE nota SET status = 'batal' WHERE id % 10 = 0");
+    db.run('DELETE FROM nota WHERE id % 17 = 0');
+    const { polos, simpan } = ringkasDuaCara(db);
+    expect(simpan).toEqual(polos);
+    for (const [dari, akhir] of [
+      ['0000', '9999'],
+      ['2024-04-10', '2024-04-17'],
+      ['2024-05-19', '2024-05-21'],
+      ['2024-04-12 09', '2024-04-20 18'],
+      ['2024-04-12 09:30', '2024-04-20'],
+    ]) {
+      const harap = kelompokNotaPolos(db, dari, akhir).map((b) =>
+        Object.fromEntries(
+          Object.entries(b).map(([x, v]) => [
+            x,
+            x === 'pcs' ? Number(v ?? 0) : x === 'd' || x === 'kanal' ? v : n(v),
+          ]),
+        ),
+      );
+      expect(kelompokNota(db, dari, akhir)).toEqual(harap);
+    }
+  });
+
+  it('sums promotions as the plain reading, over a wide period and a narrow one', async () => {
+    const t = await tokoAcak(benih);
+    for (const [a, b] of [
+      [new Date(2024, 3, 1), SAAT],
+      [new Date(2024, 3, 10), new Date(2024, 3, 16)],
+    ]) {
+      const k = konteksLaporan(t.repo, new Periode(a, b, 'custom'));
+      const polos = t.repo.db
+        .all(
+          `SELECT i.promo_label label, COUNT(*) baris, SUM(i.qty) qty, COALESCE(SUM(i.promo_potongan), 0) potongan
+FROM nota n JOIN nota_item i ON i.nota_id = n.id
+WHERE ${NOTA_SAH} AND i.promo_potongan > 0 GROUP BY i.promo_label ORDER BY potongan DESC`,
+          [k.a, k.akhir],
+        )
+        .sort(
+          (x, y) =>
+            n(y.potongan) - n(x.potongan) || String(x.label ?? '').localeCompare(String(y.label ?? '')),
+        );
+      expect(promo(k).map((p) => [p.label, p.baris, p.qty, p.potongan])).toEqual(
+        polos.map((p) => [p.label ?? '', p.baris, qtyKirim(p.qty), p.potongan]),
+      );
+    }
+  });
+
+  it('sums the money movements per source as the plain reading, by period and by month', async () => {
+    const t = await tokoAcak(benih);
+    for (const [dari, akhir] of [
+      ['0000', '9999'],
+      ['2024-04-10', '2024-04-17'],
+    ]) {
+      for (const perBulan of [false, true]) {
+        const { sql, param } = sqlMutasiKas(dari, akhir);
+        const polos = t.repo.db.all(
+          `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, jenis, kanal, jumlah < 0 keluar,
+  SUM(ABS(jumlah)) total, COUNT(*) n, MAX(ABS(jumlah)) besar, MIN(waktu) pertama
+FROM (${sql}) GROUP BY b, jenis, kanal, keluar ORDER BY b, pertama`,
+          param,
+        );
+        const cepat = kelompokArus(t.repo.db, dari, akhir, perBulan);
+        expect(cepat).toEqual(
+          polos.map((b) => ({
+            b: b.b,
+            jenis: b.jenis,
+            kanal: b.kanal,
+            keluar: b.keluar === 1,
+            total: b.total,
+            n: b.n,
+            besar: b.besar,
+            pertama: b.pertama,
+          })),
+        );
+      }
+    }
+  });
+
+  it('gives the cash page the plain reading gives', async () => {
+    const t = await tokoAcak(benih);
+    const halaman = (await t.api.page('/kas')).data;
+    const polos = kasPolos(t);
+    expect(Object.fromEntries(Object.keys(polos).map((k) => [k, halaman[k]]))).toEqual(polos);
+    expect(saldoKanal(t.repo)).toEqual({
+      tunai: polos.saldoTunai,
+      qris: polos.saldoQris,
+      transfer: polos.saldoTransfer,
+    });
+  });
+});

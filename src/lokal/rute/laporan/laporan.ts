@@ -1,0 +1,172 @@
+// The local report pages: the business report and its detail view, its print header, and the profit
+// report with its own queries. Every request computes afresh; nothing is cached.
+import type { Peta } from '../../../core/peta';
+import '../../uang/repo_kas';
+import type { Permintaan, RuteHalaman } from '../rute';
+import { labelTgl, type Periode, periodeDari } from '../toko_bantu';
+import { _margin, n, qty } from './laporan_bantu';
+import {
+  bagiBiaya,
+  bukanOpex,
+  type DataLaporan,
+  dariLalu,
+  hitungLaporan,
+  ringkasDari,
+} from './laporan_hitung';
+import { jualPerProduk, jumlahKosong, kelompokNota, NOTA_SAH, tambahJumlah } from './laporan_hitung_jual';
+import { kelompokBiaya } from './laporan_hitung_uang';
+
+/** The page answer of a computed report. */
+function jawabanLaporan(p: Permintaan, periode: Periode, lap: DataLaporan): Peta {
+  return {
+    from: periode.a,
+    to: periode.b,
+    range: periode.range,
+    data: lap.data,
+    rinci: lap.rinci,
+    t: lap.t,
+    bagian: p.q('bagian', 'ringkas'),
+    title: 'Laporan',
+  };
+}
+
+export function _laporan(p: Permintaan): Peta {
+  const periode = periodeDari(p.repo, p.query);
+  return jawabanLaporan(p, periode, hitungLaporan(p.repo, periode));
+}
+
+export function _cetak(p: Permintaan): Peta {
+  const jawaban = _laporan(p);
+  const s = p.repo.pengaturan();
+  return {
+    ...jawaban,
+    namaToko: s.store_name ?? 'Toko',
+    alamatToko: s.store_address ?? '',
+    teleponToko: s.store_phone ?? '',
+  };
+}
+
+const LABEL_CARA: Readonly<Record<string, string>> = {
+  tunai: 'Tunai',
+  qris: 'QRIS',
+  transfer: 'Transfer',
+  hutang: 'Bayar nanti',
+};
+
+export function _laba(p: Permintaan): Peta {
+  const repo = p.repo;
+  const db = repo.db;
+  const periode = periodeDari(repo, p.query);
+  const A = periode.a;
+  const B = periode.akhir;
+  return db.transaction(() => {
+    // This period and the one before in one pass; the days come from the same groups.
+    const nota = kelompokNota(db, dariLalu(periode), B);
+    const kini = jumlahKosong();
+    const sebelum = jumlahKosong();
+    const perHari = new Map<string, { omzet: number; hpp: number }>();
+    for (const g of nota) {
+      if (g.d < A) {
+        tambahJumlah(sebelum, g);
+        continue;
+      }
+      tambahJumlah(kini, g);
+      const h = perHari.get(g.d) ?? { omzet: 0, hpp: 0 };
+      h.omzet += g.omzet;
+      h.hpp += g.hpp;
+      perHari.set(g.d, h);
+    }
+    const r = ringkasDari(kini);
+    const omzet = n(r.omzet);
+    const hpp = n(r.hpp);
+    const pajak = n(r.pajak);
+    const kategori = kelompokBiaya(db, A, B);
+    const biaya = bagiBiaya(kategori);
+    const opex = biaya.semua - biaya.stok - biaya.pemilik;
+    const gajiPerOrang = db
+      .all(
+        `SELECT g.pengguna_id, u.nama, SUM(g.jumlah) total, COUNT(*) n FROM gaji g
+LEFT JOIN pengguna u ON u.id = g.pengguna_id WHERE g.waktu >= ? AND g.waktu < ?
+GROUP BY g.pengguna_id ORDER BY total DESC`,
+        [A, B],
+      )
+      .map((b) => {
+        const nama = typeof b.nama === 'string' && b.nama !== '' ? b.nama : 'Pemilik';
+        return { nama, name: nama, total: n(b.total), nilai: n(b.total), n: n(b.n) };
+      });
+    const gaji = gajiPerOrang.reduce((s, g) => s + g.total, 0);
+    const labaKotor = omzet - pajak - hpp;
+    const labaBersih = labaKotor - opex - gaji;
+    const daily = [...perHari]
+      .sort((x, y) => (x[0] < y[0] ? -1 : 1))
+      .map(([d, h]) => ({ d, omzet: h.omzet, hpp: h.hpp }));
+    const omzetSebelum = sebelum.omzet;
+    return {
+      from: A,
+      to: periode.b,
+      range: periode.range,
+      start: `${A} 00:00:00`,
+      end: `${B} 00:00:00`,
+      sales: { tx: r.nota, omzet, belum_dibayar: kini.belum },
+      cogs: { hpp, jual: omzet },
+      pengeluaranTotal: biaya.semua,
+      belanjaStok: biaya.stok,
+      opex,
+      gaji,
+      biayaToko: gaji + opex,
+      prive: biaya.pemilik + (repo.ringkasKasManual(A, B).owner_draw ?? 0),
+      opexPerKategori: kategori
+        .filter((c) => !bukanOpex(c.kategori))
+        .map((c) => ({
+          category: c.kategori,
+          kategori: c.kategori,
+          nama: c.kategori,
+          total: c.total,
+          nilai: c.total,
+        })),
+      perProduct: jualPerProduk(db, A, B).map((j) => ({
+        name: j.nama,
+        qty_pcs: qty(j.pcs),
+        omzet: j.omzet,
+        hpp: j.hpp,
+      })),
+      daily,
+      perCategory: [],
+      gajiPerOrang,
+      omzet,
+      hpp,
+      pajak,
+      labaKotor,
+      labaBersih,
+      // Tax collected is not income: the gross margin is over the sales without it.
+      marginKotor: _margin(labaKotor, omzet - pajak),
+      marginBersih: _margin(labaBersih, omzet),
+      seriHarian: daily.map((h) => ({ label: labelTgl(h.d), nilai: h.omzet })),
+      kategoriGrafik: [],
+      caraBayar: db
+        .all(
+          `SELECT n.metode, SUM(n.total) nilai FROM nota n WHERE ${NOTA_SAH} GROUP BY n.metode ORDER BY nilai DESC`,
+          [A, B],
+        )
+        .map((b) => ({ nama: LABEL_CARA[String(b.metode)] ?? String(b.metode), nilai: n(b.nilai) })),
+      hariPeriode: periode.hari,
+      omzetSebelum,
+      deltaOmzet: omzetSebelum > 0 ? ((omzet - omzetSebelum) / omzetSebelum) * 100 : 0,
+      title: 'Laporan Laba',
+      rangeNow: periode.range,
+    };
+  });
+}
+
+let halaman: Readonly<Record<string, RuteHalaman>> | undefined;
+
+/** The report pages of the shop group. */
+export function halamanLaporan(): Readonly<Record<string, RuteHalaman>> {
+  halaman ??= {
+    '/laporan': { view: '/reports/laporan.php', handler: _laporan },
+    '/laporan/detail': { view: '/reports/laporan.php', handler: _laporan },
+    '/laporan/laba': { view: '/reports/laba.php', handler: _laba },
+    '/laporan/cetak': { view: '/reports/laporan-cetak.php', handler: _cetak },
+  };
+  return halaman;
+}

@@ -1,0 +1,299 @@
+// The local business report of a period, in the online report's shapes: the summary, the comparison with
+// the period before, every section and the profit figures, read in one transaction so all sections agree.
+
+import { bulatJauhNol } from '../../../core/format';
+import type { Peta } from '../../../core/peta';
+import type { LokalRepo } from '../../data/repo';
+import '../../uang/repo_kas';
+import '../../stok/repo_produk';
+import { hariDb } from '../../data/repo';
+import { type Periode, tengahMalam } from '../toko_bantu';
+import { _margin, hariTelat, type KonteksLaporan, konteksLaporan, qty } from './laporan_bantu';
+import {
+  barisProduk,
+  batal,
+  harian,
+  type JualProduk,
+  type JumlahJual,
+  jualPerProduk,
+  jumlahKosong,
+  kelompokNota,
+  notaBesar,
+  pelangganTeratas,
+  perHari,
+  perJam,
+  perKanal,
+  perKasir,
+  promo,
+  retur,
+  tambahJumlah,
+} from './laporan_hitung_jual';
+import { dataKosong, kesehatan, master, rinciKosong } from './laporan_hitung_master';
+import {
+  bayarSupplier,
+  gerakStok,
+  mati,
+  notaBeli,
+  penyesuaian,
+  perputaran,
+  produkStok,
+  stok,
+} from './laporan_hitung_stok';
+import {
+  bayar,
+  cicilan,
+  daftarKas,
+  hitungArus,
+  hutangPelanggan,
+  hutangSupplier,
+  type KategoriBiaya,
+  kasSumber,
+  kelompokArus,
+  kelompokBiaya,
+  keluarSumber,
+  pengeluaran,
+  pengeluaranRinci,
+  petaArus,
+  poinRingkas,
+  saldo,
+  saldoKanal,
+} from './laporan_hitung_uang';
+
+export { _margin };
+
+/** The report of one period: main sections, detail blocks and the profit and balance figures. */
+export class DataLaporan {
+  constructor(
+    readonly data: Peta,
+    readonly rinci: Peta,
+    readonly t: Record<string, number | null>,
+  ) {}
+
+  /** The period summary. */
+  get r(): Peta {
+    return this.data.ringkasan as Peta;
+  }
+}
+
+/** The 17 summary figures of summed receipts and lines. */
+export function ringkasDari(s: JumlahJual): Peta {
+  const labaKotor = s.omzet - s.pajak - s.hpp;
+  return {
+    nota: s.nota,
+    omzet: s.omzet,
+    subtotal: s.subtotal,
+    diskon: s.diskon,
+    diskon_baris: s.diskon_baris,
+    promo: s.promo,
+    poin_potongan: s.poin_potongan,
+    retur: s.retur,
+    dibayar: s.dibayar,
+    hpp: s.hpp,
+    pajak: s.pajak,
+    laba_kotor: labaKotor,
+    margin: _margin(labaKotor, s.omzet - s.pajak),
+    pcs: qty(s.pcs),
+    baris: s.baris,
+    rata_nota: s.nota === 0 ? 0 : bulatJauhNol(s.omzet / s.nota),
+    rata_pcs: s.nota === 0 ? 0 : s.pcs / s.nota,
+  };
+}
+
+function jumlahSemua(baris: readonly JumlahJual[]): JumlahJual {
+  return baris.reduce((s, g) => tambahJumlah(s, g), jumlahKosong());
+}
+
+/** The summary of the receipts from `dari` up to, not including, `sampai`. */
+export function _ringkasan(repo: LokalRepo, dari: string, sampai: string): Peta {
+  return ringkasDari(jumlahSemua(kelompokNota(repo.db, dari, sampai)));
+}
+
+export function _ubah(kini: number, lalu: number): number | null {
+  return lalu === 0 ? null : ((kini - lalu) / lalu) * 100;
+}
+
+/** The first day of the period of equal length that ends the day before `periode` begins. */
+export function dariLalu(periode: Periode): string {
+  return hariDb(tengahMalam(periode.mulai, -periode.hari));
+}
+
+export function banding(periode: Periode, kini: Peta, lalu: Peta): Peta {
+  const ubah = (kunci: string) => _ubah(Number(kini[kunci]), Number(lalu[kunci]));
+  return {
+    hari: periode.hari,
+    dari_lalu: dariLalu(periode),
+    sampai_lalu: hariDb(tengahMalam(periode.mulai, -1)),
+    kini,
+    lalu,
+    ubah_omzet: ubah('omzet'),
+    ubah_laba: ubah('laba_kotor'),
+    ubah_nota: ubah('nota'),
+    ubah_pcs: ubah('pcs'),
+    ubah_rata: ubah('rata_nota'),
+  };
+}
+
+const BELANJA_STOK = 'belanja stok';
+const KE_PEMILIK = 'serahkan ke pemilik';
+
+/** Expense categories split into stock purchases, money handed to the owner, and the rest. */
+export function bagiBiaya(kategori: readonly KategoriBiaya[]): {
+  semua: number;
+  stok: number;
+  pemilik: number;
+} {
+  let semua = 0;
+  let stokBeli = 0;
+  let pemilik = 0;
+  for (const c of kategori) {
+    const nama = c.kategori.toLowerCase();
+    semua += c.total;
+    if (nama.includes(BELANJA_STOK)) stokBeli += c.total;
+    if (nama.includes(KE_PEMILIK)) pemilik += c.total;
+  }
+  return { semua, stok: stokBeli, pemilik };
+}
+
+export function bukanOpex(kategori: string): boolean {
+  const nama = kategori.toLowerCase();
+  return nama.includes(BELANJA_STOK) || nama.includes(KE_PEMILIK);
+}
+
+/** The profit and balance figures. */
+export function hitungT(isi: {
+  kategori: readonly KategoriBiaya[];
+  gaji: number;
+  manual: Readonly<Record<string, number>>;
+  labaKotor: number;
+  omzet: number;
+  hutangPelanggan: number;
+  hutangSupplier: number;
+}): Record<string, number | null> {
+  const biaya = bagiBiaya(isi.kategori);
+  const opex = biaya.semua - biaya.stok - biaya.pemilik;
+  const labaBersih = isi.labaKotor - opex - isi.gaji;
+  return {
+    belanja_stok: biaya.stok,
+    opex,
+    gaji: isi.gaji,
+    biaya_toko: opex,
+    laba_bersih: labaBersih,
+    margin_bersih: _margin(labaBersih, isi.omzet),
+    prive: biaya.pemilik + (isi.manual.owner_draw ?? 0),
+    modal: (isi.manual.capital ?? 0) + (isi.manual.other_income ?? 0),
+    hutang_pelanggan: isi.hutangPelanggan,
+    hutang_supplier: isi.hutangSupplier,
+  };
+}
+
+export function gajiPeriode(repo: LokalRepo, dari: string, akhir: string): number {
+  const b = repo.db.get('SELECT COALESCE(SUM(jumlah), 0) s FROM gaji WHERE waktu >= ? AND waktu < ?', [
+    dari,
+    akhir,
+  ]);
+  return Math.trunc(Number(b?.s ?? 0));
+}
+
+/** The business report of `periode`, computed afresh; nothing is kept between calls. */
+export function hitungLaporan(repo: LokalRepo, periode: Periode): DataLaporan {
+  return repo.db.transaction(() => _hitung(konteksLaporan(repo, periode)));
+}
+
+function _hitung(k: KonteksLaporan): DataLaporan {
+  const { repo, a, akhir } = k;
+  const db = repo.db;
+  // One pass over this period and the one before: the summaries, days, hours, channels and cashiers.
+  const semuaNota = kelompokNota(db, dariLalu(k.periode), akhir);
+  const notaKini = semuaNota.filter((g) => g.d >= a);
+  const kini = ringkasDari(jumlahSemua(notaKini));
+  const lalu = ringkasDari(jumlahSemua(semuaNota.filter((g) => g.d < a)));
+  const omzet = Number(kini.omzet);
+  const telat = (jatuh: unknown) => hariTelat(k, jatuh);
+
+  const returPeriode = retur(k);
+  const supplier = hutangSupplier(k, telat);
+  const jam = perJam(notaKini);
+  const produk = jualPerProduk(db, a, akhir);
+  const terjual = new Map<number, JualProduk>();
+  for (const p of produk) if (p.produk_id !== null) terjual.set(p.produk_id, p);
+  const barisJual = produk.map(barisProduk);
+  const semuaProduk = produkStok(k);
+  const arus = hitungArus(kelompokArus(db, a, akhir));
+  const kategori = kelompokBiaya(db, a, akhir);
+  const pelanggan = hutangPelanggan(k, telat);
+  const hasilStok = stok(semuaProduk, repo.ambangBawaan());
+  const gerak = gerakStok(k);
+  const saldoSemua = saldoKanal(repo);
+  const kosong = dataKosong();
+
+  const data: Peta = {
+    ringkasan: kini,
+    retur: returPeriode.baris,
+    hutang_supplier: supplier,
+    banding: banding(k.periode, kini, lalu),
+    harian: harian(k, notaKini),
+    jam: jam.map((j) => ({ jam: j.jam, label: j.label, nota: j.nota, omzet: j.omzet })),
+    hari: perHari(notaKini, omzet),
+    produk: [...barisJual].sort((x, y) => Number(y.laba) - Number(x.laba)),
+    produk_laris: [...barisJual].sort((x, y) => Number(y.pcs) - Number(x.pcs)).slice(0, 20),
+    kategori: kosong.kategori,
+    mati: mati(semuaProduk, terjual),
+    promo: promo(k),
+    arus: petaArus(arus),
+    kas_sumber: kasSumber(arus),
+    pengeluaran: pengeluaran(kategori),
+    pengeluaran_rinci: pengeluaranRinci(k),
+    bayar: bayar(arus, Number(kini.nota)),
+    hutang_pelanggan: pelanggan.hutang,
+    cicilan: cicilan(k),
+    antar: kosong.antar,
+    pelanggan: pelangganTeratas(k),
+    poin: kosong.poin,
+    stok: hasilStok.stok,
+    stok_masuk: gerak.stokMasuk,
+    perputaran: perputaran(k, semuaProduk, terjual),
+    penyesuaian: penyesuaian(k),
+    kehadiran: kosong.kehadiran,
+    gaji: kosong.gaji,
+    kasir: perKasir(k, notaKini, omzet),
+    sesi: kosong.sesi,
+    batal: batal(k),
+    harga: kosong.harga,
+    aktivitas: kosong.aktivitas,
+  };
+  const tetap = rinciKosong();
+  const rinci: Peta = {
+    jam,
+    kanal: perKanal(notaKini, omzet),
+    saldo_kanal: saldo(saldoSemua, arus),
+    kas_masuk: daftarKas(k, 'masuk'),
+    kas_keluar: daftarKas(k, 'keluar'),
+    keluar_sumber: keluarSumber(arus),
+    nota_beli: notaBeli(k, gerak.jenis, gerak.pcs),
+    bayar_supplier: bayarSupplier(k),
+    absensi_harian: tetap.absensi_harian,
+    gaji_rinci: tetap.gaji_rinci,
+    karyawan: tetap.karyawan,
+    persediaan: hasilStok.persediaan,
+    kritis: hasilStok.kritis,
+    mutasi_stok: gerak.mutasi,
+    master: master(k, semuaProduk),
+    nota_besar: notaBesar(k),
+    antar_tertunda: tetap.antar_tertunda,
+    ongkir: tetap.ongkir,
+    retur_ringkas: returPeriode.ringkas,
+    poin_ringkas: poinRingkas(k),
+    berhutang: pelanggan.berhutang,
+    kesehatan: kesehatan(saldoSemua, hasilStok.minus),
+  };
+  const t = hitungT({
+    kategori,
+    gaji: gajiPeriode(repo, a, akhir),
+    manual: repo.ringkasKasManual(a, akhir),
+    labaKotor: Number(kini.laba_kotor),
+    omzet,
+    hutangPelanggan: Number((pelanggan.hutang.ringkas as Peta).sisa),
+    hutangSupplier: Number((supplier.ringkas as Peta).sisa),
+  });
+  return new DataLaporan(data, rinci, t);
+}

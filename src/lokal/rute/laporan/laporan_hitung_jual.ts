@@ -1,0 +1,433 @@
+// The sales sections of the local business report: per day, hour, weekday, channel and cashier from one
+// grouped pass over the receipts and one over their lines, then products, promotions, the largest receipts,
+// the best customers, cancelled receipts and returns, each a grouped or limited query.
+import type { Peta } from '../../../core/peta';
+import type { Db } from '../../sqlite/db';
+import { jamDb, labelTgl, metodeNotaServer, persen, statusNotaServer, tglDari } from '../toko_bantu';
+import { _margin, type KonteksLaporan, n, qty, teksAtauKosong, uangQty } from './laporan_bantu';
+
+/** The sums of one group of receipts and their lines; `pcs` is the raw SQL sum of pieces. */
+export interface JumlahJual {
+  nota: number;
+  omzet: number;
+  subtotal: number;
+  diskon: number;
+  dibayar: number;
+  hpp: number;
+  retur: number;
+  poin_potongan: number;
+  pajak: number;
+  belum: number;
+  pcs: number;
+  baris: number;
+  diskon_baris: number;
+  promo: number;
+}
+
+/** One group of the receipts pass: day, hour, channel and user. */
+export interface KelompokNota extends JumlahJual {
+  d: string;
+  j: number;
+  kanal: string;
+  u: number;
+}
+
+export function jumlahKosong(): JumlahJual {
+  return {
+    nota: 0,
+    omzet: 0,
+    subtotal: 0,
+    diskon: 0,
+    dibayar: 0,
+    hpp: 0,
+    retur: 0,
+    poin_potongan: 0,
+    pajak: 0,
+    belum: 0,
+    pcs: 0,
+    baris: 0,
+    diskon_baris: 0,
+    promo: 0,
+  };
+}
+
+export function tambahJumlah(ke: JumlahJual, dari: JumlahJual): JumlahJual {
+  for (const kunci of Object.keys(ke) as (keyof JumlahJual)[]) ke[kunci] += dari[kunci];
+  return ke;
+}
+
+export const NOTA_SAH = "n.status <> 'batal' AND n.waktu >= ? AND n.waktu < ?";
+
+/**
+ * Whether the days from `dari` up to `akhir` cover at least a third of the days from the first receipt to
+ * the last: such a period reads every line anyway, so it reads them in index order instead of by receipt.
+ */
+function periodeLebar(db: Db, dari: string, akhir: string): boolean {
+  const ujung = db.get('SELECT (SELECT MIN(waktu) FROM nota) a, (SELECT MAX(waktu) FROM nota) b');
+  if (typeof ujung?.a !== 'string' || typeof ujung.b !== 'string') return false;
+  const hari = (t: string) => Date.UTC(+t.slice(0, 4), +t.slice(5, 7) - 1, +t.slice(8, 10)) / 86_400_000;
+  const a = hari(ujung.a);
+  const b = hari(ujung.b) + 1;
+  return (Math.min(b, hari(akhir)) - Math.max(a, hari(dari))) * 3 >= b - a;
+}
+
+/**
+ * The receipts that are not cancelled from `dari` up to `akhir` with their lines' sums, grouped by day, hour,
+ * channel and user: one statement whatever the number of receipts. Each receipt's line sums are kept beside
+ * it, so no line is read; receipts are taken in time order, so the sums of decimals come out as before.
+ */
+export function kelompokNota(db: Db, dari: string, akhir: string): KelompokNota[] {
+  return db
+    .all(
+      `SELECT substr(w, 1, 10) d, CAST(substr(w, 12, 2) AS INTEGER) j,
+  CASE WHEN metode IN ('qris','transfer') THEN metode ELSE 'tunai' END k, u, COUNT(*) nota, SUM(total) omzet,
+  SUM(subtotal) subtotal, SUM(diskon) diskon, SUM(bayar) dibayar, SUM(modal_total) hpp, SUM(retur) retur,
+  SUM(poin_potongan) poin_potongan, SUM(pajak) pajak, SUM(belum) belum, SUM(pcs) pcs, SUM(baris) baris,
+  SUM(diskon_baris) diskon_baris, SUM(promo) promo
+FROM (SELECT n.waktu w, n.metode, COALESCE(n.pengguna_id, 1) u, n.total, n.subtotal, n.diskon, n.bayar,
+    n.modal_total, n.retur, n.poin_potongan, n.pajak,
+    CASE WHEN n.status = 'hutang' THEN n.total - n.bayar ELSE 0 END belum, s.pcs, COALESCE(s.baris, 0) baris,
+    s.diskon diskon_baris, s.promo
+  FROM nota n LEFT JOIN nota_jumlah s ON s.nota_id = n.id WHERE ${NOTA_SAH} ORDER BY n.waktu, n.id)
+GROUP BY d, j, k, u`,
+      [dari, akhir],
+    )
+    .map((b) => ({
+      d: String(b.d),
+      j: n(b.j),
+      kanal: String(b.k),
+      u: n(b.u),
+      nota: n(b.nota),
+      omzet: n(b.omzet),
+      subtotal: n(b.subtotal),
+      diskon: n(b.diskon),
+      dibayar: n(b.dibayar),
+      hpp: n(b.hpp),
+      retur: n(b.retur),
+      poin_potongan: n(b.poin_potongan),
+      pajak: n(b.pajak),
+      belum: n(b.belum),
+      pcs: Number(b.pcs ?? 0),
+      baris: n(b.baris),
+      diskon_baris: n(b.diskon_baris),
+      promo: n(b.promo),
+    }));
+}
+
+function perKunci<K>(baris: readonly KelompokNota[], kunci: (g: KelompokNota) => K): Map<K, JumlahJual> {
+  const peta = new Map<K, JumlahJual>();
+  for (const g of baris) {
+    const k = kunci(g);
+    const ada = peta.get(k);
+    if (ada) tambahJumlah(ada, g);
+    else peta.set(k, tambahJumlah(jumlahKosong(), g));
+  }
+  return peta;
+}
+
+export function harian(k: KonteksLaporan, baris: readonly KelompokNota[]): Peta[] {
+  const hari = perKunci(baris, (g) => g.d);
+  return k.periode.semuaHari.map((tanggal) => {
+    const s = hari.get(tanggal) ?? jumlahKosong();
+    return {
+      tanggal,
+      label: labelTgl(tanggal),
+      nota: s.nota,
+      omzet: s.omzet,
+      hpp: s.hpp,
+      laba: s.omzet - s.hpp,
+      pcs: qty(s.pcs),
+    };
+  });
+}
+
+/** The 24 hour rows in full; the short form keeps `jam`, `label`, `nota` and `omzet`. */
+export function perJam(baris: readonly KelompokNota[]): Peta[] {
+  const jam = perKunci(baris, (g) => g.j);
+  return Array.from({ length: 24 }, (_, j) => {
+    const s = jam.get(j) ?? jumlahKosong();
+    const laba = s.omzet - s.hpp;
+    return {
+      jam: j,
+      label: jamDb(j),
+      nota: s.nota,
+      omzet: s.omzet,
+      diskon: s.diskon,
+      pcs: qty(s.pcs),
+      hpp: s.hpp,
+      laba,
+      margin: _margin(laba, s.omzet),
+    };
+  });
+}
+
+const NAMA_HARI = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'];
+
+export function perHari(baris: readonly KelompokNota[], omzet: number): Peta[] {
+  const minggu = new Map<string, number>();
+  const hari = perKunci(baris, (g) => {
+    let w = minggu.get(g.d);
+    if (w === undefined) {
+      w = tglDari(g.d)?.getDay() ?? 0;
+      minggu.set(g.d, w);
+    }
+    return w;
+  });
+  return NAMA_HARI.map((nama, i) => {
+    const s = hari.get((i + 1) % 7) ?? jumlahKosong();
+    return { hari: nama, nota: s.nota, omzet: s.omzet, porsi: persen(s.omzet, omzet) };
+  });
+}
+
+const LABEL_KANAL: Readonly<Record<string, string>> = { tunai: 'Tunai', qris: 'QRIS', transfer: 'Transfer' };
+
+export function perKanal(baris: readonly KelompokNota[], omzet: number): Peta[] {
+  return [...perKunci(baris, (g) => g.kanal)]
+    .sort((x, y) => y[1].omzet - x[1].omzet)
+    .map(([kanal, s]) => ({
+      metode: metodeNotaServer(kanal),
+      label: LABEL_KANAL[kanal] ?? kanal,
+      nota: s.nota,
+      pcs: qty(s.pcs),
+      omzet: s.omzet,
+      hpp: s.hpp,
+      laba: s.omzet - s.hpp,
+      porsi: persen(s.omzet, omzet),
+      belum: s.belum,
+      retur: 0,
+    }));
+}
+
+/** Every account by id with its name and role; a missing or empty name is the owner's. */
+function akun(k: KonteksLaporan): Map<number, { nama: string; peran: string }> {
+  const peta = new Map<number, { nama: string; peran: string }>();
+  for (const b of k.repo.db.all('SELECT id, nama, peran FROM pengguna')) {
+    peta.set(n(b.id), { nama: teksAtauKosong(b.nama), peran: teksAtauKosong(b.peran) });
+  }
+  return peta;
+}
+
+function namaAkun(k: KonteksLaporan, semua: Map<number, { nama: string }>, id: unknown): string {
+  const nama = semua.get(n(id))?.nama ?? '';
+  return nama === '' ? k.pemilik : nama;
+}
+
+export function perKasir(k: KonteksLaporan, baris: readonly KelompokNota[], omzet: number): Peta[] {
+  const semua = akun(k);
+  return [...perKunci(baris, (g) => g.u)]
+    .sort((x, y) => y[1].omzet - x[1].omzet)
+    .map(([u, s]) => {
+      const laba = s.omzet - s.hpp;
+      return {
+        cashier_id: u,
+        nama: namaAkun(k, semua, u),
+        role: semua.get(u)?.peran || 'owner',
+        nota: s.nota,
+        omzet: s.omzet,
+        diskon: s.diskon,
+        rata: s.nota === 0 ? 0 : s.omzet / s.nota,
+        hpp: s.hpp,
+        laba,
+        pcs: qty(s.pcs),
+        margin: _margin(laba, s.omzet),
+        porsi: persen(s.omzet, omzet),
+      };
+    });
+}
+
+/** Sales per product of a period; lines without a product by their stored name. Largest sales first. */
+export interface JualProduk {
+  produk_id: number | null;
+  nama: string;
+  unit: string;
+  /** The raw SQL sum of pieces. */
+  pcs: number;
+  omzet: number;
+  hpp: number;
+  nota: number;
+}
+
+const KOLOM_JUAL = `MAX(i.nama) nama, MAX(i.satuan) satuan, SUM(i.qty * i.isi) pcs, SUM(i.subtotal) omzet,
+  SUM(i.modal * i.isi * i.qty) hpp, COUNT(DISTINCT i.nota_id) nota`;
+
+/**
+ * A wide period reads the lines in product order, so the groups need no sort; a shorter one reads only its
+ * own receipts' lines. Both give the same groups in the same order. A product's own unit is looked up once
+ * per group, not once per line.
+ */
+function sqlJualProduk(db: Db, dari: string, akhir: string): { sql: string; param: string[] } {
+  const luar = (dalam: string) => `SELECT g.produk_id, g.nama,
+  COALESCE((SELECT p.satuan FROM produk p WHERE p.id = g.produk_id), g.satuan) unit, g.pcs, g.omzet, g.hpp, g.nota
+FROM (${dalam}) g ORDER BY g.omzet DESC, g.k`;
+  if (!periodeLebar(db, dari, akhir)) {
+    return {
+      sql: luar(`SELECT COALESCE(i.produk_id, i.nama) k, i.produk_id, ${KOLOM_JUAL}
+FROM nota n JOIN nota_item i ON i.nota_id = n.id WHERE ${NOTA_SAH} GROUP BY k`),
+      param: [dari, akhir],
+    };
+  }
+  const bagian = (syarat: string, kunci: string) => `SELECT ${kunci} k, i.produk_id, ${KOLOM_JUAL}
+FROM nota_item i INDEXED BY ix_ni_produk_jual CROSS JOIN nota n ON n.id = i.nota_id
+WHERE ${NOTA_SAH} AND ${syarat} GROUP BY ${kunci}`;
+  return {
+    sql: luar(`${bagian('i.produk_id IS NOT NULL', 'i.produk_id')}
+UNION ALL
+${bagian('i.produk_id IS NULL', 'i.nama')}`),
+    param: [dari, akhir, dari, akhir],
+  };
+}
+
+/** Sales per product of the receipts from `dari` up to `akhir`; equal sales by product id, then name. */
+export function jualPerProduk(db: Db, dari: string, akhir: string): JualProduk[] {
+  const { sql, param } = sqlJualProduk(db, dari, akhir);
+  return db.all(sql, param).map((b) => ({
+    produk_id: b.produk_id === null ? null : n(b.produk_id),
+    nama: String(b.nama),
+    unit: teksAtauKosong(b.unit),
+    pcs: Number(b.pcs ?? 0),
+    omzet: n(b.omzet),
+    hpp: uangQty(b.hpp),
+    nota: n(b.nota),
+  }));
+}
+
+export function barisProduk(p: JualProduk): Peta {
+  const laba = p.omzet - p.hpp;
+  return {
+    product_id: p.produk_id,
+    nama: p.nama,
+    unit: p.unit,
+    pcs: qty(p.pcs),
+    omzet: p.omzet,
+    hpp: p.hpp,
+    laba,
+    nota: p.nota,
+    margin: _margin(laba, p.omzet),
+  };
+}
+
+/** Promotions of the period, the largest discount first; a wide period reads only the discounted lines. */
+export function promo(k: KonteksLaporan): Peta[] {
+  const db = k.repo.db;
+  const dari = periodeLebar(db, k.a, k.akhir)
+    ? 'nota_item i INDEXED BY ix_ni_promo CROSS JOIN nota n ON n.id = i.nota_id'
+    : 'nota n JOIN nota_item i ON i.nota_id = n.id';
+  return db
+    .all(
+      `SELECT i.promo_label label, COUNT(*) baris, SUM(i.qty) qty, COALESCE(SUM(i.promo_potongan), 0) potongan
+FROM ${dari} WHERE ${NOTA_SAH} AND i.promo_potongan > 0 GROUP BY i.promo_label ORDER BY potongan DESC, label`,
+      [k.a, k.akhir],
+    )
+    .map((b) => ({
+      label: teksAtauKosong(b.label),
+      baris: n(b.baris),
+      qty: qty(b.qty),
+      potongan: n(b.potongan),
+    }));
+}
+
+export function notaBesar(k: KonteksLaporan): Peta[] {
+  const semua = akun(k);
+  return k.repo.db
+    .all(
+      `WITH besar AS (SELECT n.* FROM nota n WHERE ${NOTA_SAH} ORDER BY n.total DESC, n.id LIMIT 10)
+SELECT b.*, p.nama pnama, SUM(i.qty * i.isi) pcs, COUNT(i.id) baris FROM besar b
+LEFT JOIN pelanggan p ON p.id = b.pelanggan_id LEFT JOIN nota_item i ON i.nota_id = b.id
+GROUP BY b.id ORDER BY b.total DESC, b.id`,
+      [k.a, k.akhir],
+    )
+    .map((b) => {
+      const total = n(b.total);
+      const laba = total - n(b.modal_total);
+      return {
+        id: b.id,
+        invoice_number: b.nomor,
+        created_at: b.waktu,
+        total: b.total,
+        paid: b.bayar,
+        discount: b.diskon,
+        kasir: namaAkun(k, semua, b.pengguna_id ?? 1),
+        pelanggan: b.pnama ?? 'Umum',
+        hpp: b.modal_total,
+        pcs: qty(b.pcs),
+        baris: n(b.baris),
+        laba,
+        margin: _margin(laba, total),
+        belum: b.status === 'hutang' ? total - n(b.bayar) : 0,
+        status: statusNotaServer(String(b.status)),
+        jenis: metodeNotaServer(String(b.metode)),
+      };
+    });
+}
+
+export function pelangganTeratas(k: KonteksLaporan): Peta[] {
+  return k.repo.db
+    .all(
+      `SELECT p.id, p.nama, p.telepon, p.alamat, COUNT(n.id) nota, SUM(n.total) belanja, MAX(n.waktu) terakhir,
+  COALESCE((SELECT SUM(h.sisa) FROM hutang h WHERE h.pelanggan_id = p.id AND h.status <> 'lunas'), 0) hutang
+FROM nota n JOIN pelanggan p ON p.id = n.pelanggan_id WHERE ${NOTA_SAH}
+GROUP BY p.id ORDER BY belanja DESC LIMIT 20`,
+      [k.a, k.akhir],
+    )
+    .map((b) => {
+      const nota = n(b.nota);
+      return {
+        id: b.id,
+        nama: b.nama,
+        telepon: teksAtauKosong(b.telepon),
+        alamat: teksAtauKosong(b.alamat),
+        poin: 0,
+        nota,
+        belanja: n(b.belanja),
+        rata: nota === 0 ? 0 : n(b.belanja) / nota,
+        terakhir: b.terakhir,
+        hutang: n(b.hutang),
+      };
+    });
+}
+
+export function batal(k: KonteksLaporan): Peta[] {
+  const semua = akun(k);
+  return k.repo.db
+    .all(
+      `SELECT n.*, p.nama pnama FROM nota n LEFT JOIN pelanggan p ON p.id = n.pelanggan_id
+WHERE n.status = 'batal' AND n.waktu >= ? AND n.waktu < ? ORDER BY n.waktu DESC, n.id DESC LIMIT 50`,
+      [k.a, k.akhir],
+    )
+    .map((b) => ({
+      id: b.id,
+      invoice_number: b.nomor,
+      created_at: b.waktu,
+      total: b.total,
+      pelanggan: b.pnama ?? 'Umum',
+      oleh: k.pemilik,
+      note: teksAtauKosong(b.catatan),
+      kasir: namaAkun(k, semua, b.pengguna_id ?? 1),
+    }));
+}
+
+export function retur(k: KonteksLaporan): { baris: Peta[]; ringkas: Peta } {
+  const db = k.repo.db;
+  const baris = db
+    .all(
+      `SELECT r.*, n.nomor FROM retur r LEFT JOIN nota n ON n.id = r.nota_id
+WHERE r.waktu >= ? AND r.waktu < ? ORDER BY r.waktu DESC, r.id DESC LIMIT 100`,
+      [k.a, k.akhir],
+    )
+    .map((b) => ({
+      created_at: b.waktu,
+      nama: b.nama,
+      qty_pcs: qty(b.qty_pcs),
+      warehouse_pcs: 0,
+      amount: n(b.nilai),
+      reason: teksAtauKosong(b.alasan),
+      kasir: k.pemilik,
+      invoice_number: b.nomor ?? null,
+    }));
+  const r = db.get(
+    `SELECT COUNT(*) n, COALESCE(SUM(qty_pcs), 0) pcs, COALESCE(SUM(nilai), 0) nilai,
+  COUNT(DISTINCT produk_id) produk FROM retur WHERE waktu >= ? AND waktu < ?`,
+    [k.a, k.akhir],
+  );
+  return { baris, ringkas: { n: n(r?.n), pcs: qty(r?.pcs), nilai: n(r?.nilai), produk: n(r?.produk) } };
+}

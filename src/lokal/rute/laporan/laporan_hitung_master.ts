@@ -1,0 +1,76 @@
+// The last steps of the local business report: the shop's master data counts, the two data checks, and the
+// sections a local shop keeps no data for, given empty in their usual shapes.
+import type { Peta } from '../../../core/peta';
+import { hariDb } from '../../data/repo';
+import { type KonteksLaporan, n } from './laporan_bantu';
+import type { ProdukStok } from './laporan_hitung_stok';
+
+/** The counts in one statement; the product counts come from the product rows already read. */
+export function master(k: KonteksLaporan, produk: readonly ProdukStok[]): Peta {
+  const hari = hariDb(k.hariIni);
+  const b = k.repo.db.get(
+    `SELECT (SELECT COUNT(*) FROM kategori) kategori, (SELECT COUNT(*) FROM pelanggan) pelanggan,
+  (SELECT COUNT(*) FROM supplier) supplier,
+  (SELECT COUNT(*) FROM pengguna WHERE aktif = 1 AND peran <> 'owner') karyawan,
+  (SELECT COUNT(*) FROM promo WHERE aktif = 1 AND mulai <= ? AND selesai >= ?) promo_aktif,
+  (SELECT COUNT(*) FROM produk_satuan) satuan, (SELECT COALESCE(SUM(poin), 0) FROM pelanggan) poin_beredar`,
+    [`${hari} 23:59:59`, hari],
+  );
+  const aktif = produk.filter((p) => p.aktif);
+  return {
+    produk: aktif.length,
+    produk_nonaktif: produk.length - aktif.length,
+    tanpa_barcode: aktif.filter((p) => p.barcode === '').length,
+    kategori: n(b?.kategori),
+    pelanggan: n(b?.pelanggan),
+    supplier: n(b?.supplier),
+    karyawan: n(b?.karyawan),
+    owner: 1,
+    promo_aktif: n(b?.promo_aktif),
+    satuan: n(b?.satuan),
+    poin_beredar: n(b?.poin_beredar),
+  };
+}
+
+export function kesehatan(saldo: Readonly<Record<string, number>>, minus: number): Peta[] {
+  const kanalMinus = Object.values(saldo).filter((v) => v < 0).length;
+  return [
+    {
+      nama: 'Saldo kanal kas tidak minus',
+      ok: kanalMinus === 0,
+      nilai: kanalMinus,
+      pesan: 'Saldo laci minus berarti pengeluaran tercatat lebih besar dari uang yang masuk.',
+    },
+    {
+      nama: 'Stok tidak minus',
+      ok: minus === 0,
+      nilai: minus,
+      pesan: 'Stok minus terjadi bila barang dijual sebelum stok masuk dicatat.',
+    },
+  ];
+}
+
+/** The sections of the main map a local shop has no data for. */
+export function dataKosong(): Peta {
+  return {
+    kategori: [],
+    antar: { per_status: [], per_sopir: [], rinci: [] },
+    poin: [],
+    kehadiran: [],
+    gaji: { baris: [], total: 0 },
+    sesi: { baris: [], total_selisih: 0 },
+    harga: [],
+    aktivitas: { baris: [], per_aksi: [] },
+  };
+}
+
+/** The detail blocks a local shop has no data for. */
+export function rinciKosong(): Peta {
+  return {
+    absensi_harian: [],
+    gaji_rinci: [],
+    karyawan: [],
+    antar_tertunda: [],
+    ongkir: { kiriman: 0, ongkir: 0, nilai: 0, belum: 0, terkirim: 0, jalan: 0, baru: 0 },
+  };
+}

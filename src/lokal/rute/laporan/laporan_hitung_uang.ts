@@ -1,0 +1,397 @@
+// The money sections of the local business report: cash flow per source and channel, channel balances,
+// expenses, customer debts and their ageing, debt payments, open supplier bills and loyalty points.
+// Movements are summed by SQL per source and direction; only the listed ones are read one by one.
+import type { Peta } from '../../../core/peta';
+import type { Db } from '../../sqlite/db';
+import {
+  barisMutasi,
+  mutasiServer,
+  pengeluaranServer,
+  persen,
+  saldoKanal,
+  sqlMutasiKas,
+  statusHutangServer,
+  sumberServer,
+  URUT_MUTASI_TURUN,
+} from '../toko_bantu';
+import { type KonteksLaporan, n, teksAtauKosong } from './laporan_bantu';
+
+export const KANAL = ['tunai', 'qris', 'transfer'] as const;
+
+/** The movements of one group (a month, or the whole period) of one kind, channel and direction. */
+export interface KelompokArus {
+  b: string;
+  jenis: string;
+  kanal: string;
+  keluar: boolean;
+  total: number;
+  n: number;
+  besar: number;
+  pertama: string;
+}
+
+/** Movements from `dari` up to `akhir` summed per kind, channel and direction, and per month when asked. */
+export function kelompokArus(db: Db, dari: string, akhir: string, perBulan = false): KelompokArus[] {
+  const { sql, param } = sqlMutasiKas(dari, akhir, { ringkas: true });
+  return db
+    .all(
+      `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, jenis, kanal, jumlah < 0 keluar,
+  SUM(ABS(jumlah)) total, COUNT(*) n, MAX(ABS(jumlah)) besar, MIN(waktu) pertama
+FROM (${sql}) GROUP BY b, jenis, kanal, keluar ORDER BY b, pertama`,
+      param,
+    )
+    .map((r) => ({
+      b: String(r.b),
+      jenis: String(r.jenis),
+      kanal: String(r.kanal),
+      keluar: n(r.keluar) === 1,
+      total: n(r.total),
+      n: n(r.n),
+      besar: n(r.besar),
+      pertama: String(r.pertama),
+    }));
+}
+
+const LABEL_SUMBER: Readonly<Record<string, string>> = {
+  sale: 'Penjualan',
+  debt_payment: 'Cicilan hutang pelanggan',
+  qris_payment: 'Masuk QRIS',
+  transfer_payment: 'Masuk transfer',
+  expense: 'Pengeluaran harian',
+};
+
+/** Money paid back to a buyer is not a sale: on the sales sources it has a label of its own. */
+const LABEL_RETUR: Readonly<Record<string, string>> = {
+  sale: 'Retur ke pembeli',
+  qris_payment: 'Retur ke pembeli (QRIS)',
+  transfer_payment: 'Retur ke pembeli (transfer)',
+};
+
+export function labelSumber(source: string, type: string): string {
+  return (type === 'out' ? LABEL_RETUR[source] : undefined) ?? LABEL_SUMBER[source] ?? source;
+}
+
+export interface CatatanSumber {
+  source: string;
+  type: 'in' | 'out';
+  total: number;
+  n: number;
+  terbesar: number;
+  pertama: string;
+}
+
+/** The cash flow of grouped movements: totals, per-source records and each channel's money in and out. */
+export interface Arus {
+  masuk: number;
+  keluar: number;
+  nMasuk: number;
+  nKeluar: number;
+  sumber: CatatanSumber[];
+  masukKanal: Record<string, number>;
+  keluarKanal: Record<string, number>;
+}
+
+export function hitungArus(baris: readonly KelompokArus[]): Arus {
+  const hasil: Arus = {
+    masuk: 0,
+    keluar: 0,
+    nMasuk: 0,
+    nKeluar: 0,
+    sumber: [],
+    masukKanal: { tunai: 0, qris: 0, transfer: 0 },
+    keluarKanal: { tunai: 0, qris: 0, transfer: 0 },
+  };
+  const catatan = new Map<string, CatatanSumber>();
+  for (const g of baris) {
+    const source = sumberServer(g.jenis, g.kanal);
+    const type = g.keluar ? 'out' : 'in';
+    const kunci = `${source}|${type}`;
+    let c = catatan.get(kunci);
+    if (!c) {
+      c = { source, type, total: 0, n: 0, terbesar: 0, pertama: g.pertama };
+      catatan.set(kunci, c);
+      hasil.sumber.push(c);
+    }
+    c.total += g.total;
+    c.n += g.n;
+    c.terbesar = Math.max(c.terbesar, g.besar);
+    if (g.pertama < c.pertama) c.pertama = g.pertama;
+    const kanal = g.keluar ? hasil.keluarKanal : hasil.masukKanal;
+    if (Object.hasOwn(kanal, g.kanal)) kanal[g.kanal] += g.total;
+    if (g.keluar) {
+      hasil.keluar += g.total;
+      hasil.nKeluar += g.n;
+    } else {
+      hasil.masuk += g.total;
+      hasil.nMasuk += g.n;
+    }
+  }
+  return hasil;
+}
+
+export function petaArus(a: Arus): Peta {
+  return {
+    masuk: a.masuk,
+    keluar: a.keluar,
+    bersih: a.masuk - a.keluar,
+    n_masuk: a.nMasuk,
+    n_keluar: a.nKeluar,
+  };
+}
+
+/** One row per source and direction, largest total first. */
+export function kasSumber(a: Arus): Peta[] {
+  return [...a.sumber]
+    .sort((x, y) => y.total - x.total)
+    .map((c) => ({
+      source: c.source,
+      type: c.type,
+      total: c.total,
+      n: c.n,
+      label: labelSumber(c.source, c.type),
+      porsi: persen(c.total, c.type === 'in' ? a.masuk : a.keluar),
+    }));
+}
+
+export function keluarSumber(a: Arus): Peta {
+  return {
+    baris: a.sumber
+      .filter((c) => c.type === 'out')
+      .sort((x, y) => (x.pertama < y.pertama ? -1 : x.pertama > y.pertama ? 1 : 0))
+      .map((c) => ({ label: labelSumber(c.source, c.type), n: c.n, total: c.total, terbesar: c.terbesar })),
+    total: a.keluar,
+  };
+}
+
+const WARNA_BAYAR: readonly [string, (typeof KANAL)[number], string][] = [
+  ['Tunai', 'tunai', 'var(--success)'],
+  ['QRIS', 'qris', 'var(--primary)'],
+  ['Transfer', 'transfer', 'var(--info)'],
+];
+
+export function bayar(a: Arus, nota: number): Peta {
+  const total = KANAL.reduce((s, k) => s + a.masukKanal[k], 0);
+  return {
+    baris: WARNA_BAYAR.map(([nama, kanal, warna]) => ({
+      nama,
+      nilai: a.masukKanal[kanal],
+      warna,
+      porsi: persen(a.masukKanal[kanal], total),
+    })),
+    total,
+    nota,
+  };
+}
+
+const NAMA_KANAL: Readonly<Record<string, [string, string]>> = {
+  tunai: ['laci', 'Laci (tunai)'],
+  qris: ['qris', 'QRIS'],
+  transfer: ['transfer', 'Transfer bank'],
+};
+
+/** The all-time balances and the period's money in and out of each channel. */
+export function saldo(saldoSemua: Record<string, number>, a: Arus): Peta {
+  const hasil: Peta = {};
+  for (const kanal of KANAL) {
+    const [kunci, nama] = NAMA_KANAL[kanal];
+    const masuk = a.masukKanal[kanal];
+    const keluar = a.keluarKanal[kanal];
+    hasil[kunci] = { nama, saldo: saldoSemua[kanal] ?? 0, masuk, keluar, net: masuk - keluar };
+  }
+  return hasil;
+}
+
+/** The newest 100 movements in, or out, as the online cash book lists them. */
+export function daftarKas(k: KonteksLaporan, arah: 'masuk' | 'keluar'): Peta[] {
+  const { sql, param } = sqlMutasiKas(k.a, k.akhir, { arah, batas: 100 });
+  return k.repo.db
+    .all(`${sql}\nORDER BY ${URUT_MUTASI_TURUN} LIMIT 100`, param)
+    .map((b) => mutasiServer(barisMutasi(b), k.pemilik));
+}
+
+export interface KategoriBiaya {
+  kategori: string;
+  total: number;
+  n: number;
+}
+
+/** Expenses from `dari` up to `akhir` per category, and per month when asked, largest first. */
+export function kelompokBiaya(
+  db: Db,
+  dari: string,
+  akhir: string,
+  perBulan = false,
+): (KategoriBiaya & { b: string })[] {
+  return db
+    .all(
+      `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, kategori, SUM(jumlah) total, COUNT(*) n
+FROM pengeluaran WHERE waktu >= ? AND waktu < ? GROUP BY b, kategori ORDER BY b, total DESC`,
+      [dari, akhir],
+    )
+    .map((r) => ({ b: String(r.b), kategori: String(r.kategori), total: n(r.total), n: n(r.n) }));
+}
+
+export function pengeluaran(kategori: readonly KategoriBiaya[]): Peta {
+  const total = kategori.reduce((s, c) => s + c.total, 0);
+  return {
+    baris: kategori.map((c) => ({
+      category: c.kategori,
+      total: c.total,
+      n: c.n,
+      porsi: persen(c.total, total),
+    })),
+    total,
+  };
+}
+
+export function pengeluaranRinci(k: KonteksLaporan): Peta[] {
+  return pengeluaranServer(k.repo, k.a, k.akhir);
+}
+
+function umurKunci(telat: number | null): string {
+  if (telat === null || telat <= 30) return telat === null ? 'belum_jatuh' : 'telat_30';
+  return telat <= 60 ? 'telat_60' : 'telat_60p';
+}
+
+/** Open customer debts of any date with their ageing, and the same debts per customer. */
+export function hutangPelanggan(
+  k: KonteksLaporan,
+  telat: (jatuhTempo: unknown) => number | null,
+): { hutang: Peta; berhutang: Peta[] } {
+  const db = k.repo.db;
+  const umur: Record<string, number> = { belum_jatuh: 0, telat_30: 0, telat_60: 0, telat_60p: 0 };
+  const ringkas = { total: 0, paid: 0, sisa: 0, n: 0, belum: 0, sebagian: 0, lunas: 0 };
+  const orang = new Map<number, Peta & { nota: number; total: number; dibayar: number; sisa: number }>();
+  const baris: Peta[] = [];
+  for (const h of db.all(
+    `SELECT h.*, n.nomor, p.nama pnama, p.telepon ptelp FROM hutang h JOIN nota n ON n.id = h.nota_id
+JOIN pelanggan p ON p.id = h.pelanggan_id WHERE h.status <> 'lunas' ORDER BY h.dibuat, h.id`,
+  )) {
+    const lewat = telat(h.jatuh_tempo);
+    const hari = lewat !== null && lewat > 0 ? lewat : null;
+    const sisa = n(h.sisa);
+    umur[umurKunci(hari)] += sisa;
+    baris.push({
+      id: h.id,
+      total: h.total,
+      paid: h.terbayar,
+      remaining: h.sisa,
+      due_date: h.jatuh_tempo,
+      status: statusHutangServer(String(h.status)),
+      tanggal: String(h.dibuat).slice(0, 10),
+      pelanggan: h.pnama,
+      telepon: teksAtauKosong(h.ptelp),
+      invoice_number: h.nomor,
+      telat_hari: hari,
+    });
+    ringkas.total += n(h.total);
+    ringkas.paid += n(h.terbayar);
+    ringkas.sisa += sisa;
+    ringkas.n += 1;
+    if (h.status === 'sebagian') ringkas.sebagian += 1;
+    else ringkas.belum += 1;
+    const id = n(h.pelanggan_id);
+    let o = orang.get(id);
+    if (!o) {
+      o = {
+        id,
+        nama: h.pnama,
+        telepon: teksAtauKosong(h.ptelp),
+        nota: 0,
+        total: 0,
+        dibayar: 0,
+        sisa: 0,
+        jatuh_terdekat: null,
+        telat_hari: 0,
+      };
+      orang.set(id, o);
+    }
+    o.nota += 1;
+    o.total += n(h.total);
+    o.dibayar += n(h.terbayar);
+    o.sisa += sisa;
+    const jatuh = teksAtauKosong(h.jatuh_tempo);
+    if (jatuh !== '' && (o.jatuh_terdekat === null || jatuh < String(o.jatuh_terdekat)))
+      o.jatuh_terdekat = jatuh;
+    if (hari !== null && hari > n(o.telat_hari)) o.telat_hari = hari;
+  }
+  ringkas.lunas = n(db.get("SELECT COUNT(*) n FROM hutang WHERE status = 'lunas'")?.n);
+  return {
+    hutang: { baris, ringkas, umur },
+    berhutang: [...orang.values()].sort((x, y) => y.sisa - x.sisa),
+  };
+}
+
+const LABEL_METODE: Readonly<Record<string, string>> = {
+  tunai: 'Tunai',
+  qris: 'QRIS',
+  transfer: 'Transfer',
+  pemilik: 'Diterima langsung pemilik',
+};
+
+export function cicilan(k: KonteksLaporan): Peta {
+  let total = 0;
+  const baris = k.repo.db
+    .all(
+      `SELECT b.*, n.nomor, p.nama pnama FROM hutang_bayar b JOIN hutang h ON h.id = b.hutang_id
+JOIN nota n ON n.id = h.nota_id LEFT JOIN pelanggan p ON p.id = h.pelanggan_id
+WHERE b.waktu >= ? AND b.waktu < ? ORDER BY b.waktu DESC, b.id DESC`,
+      [k.a, k.akhir],
+    )
+    .map((b) => {
+      total += n(b.jumlah);
+      return {
+        created_at: b.waktu,
+        pelanggan: teksAtauKosong(b.pnama),
+        invoice_number: b.nomor,
+        metode: LABEL_METODE[String(b.metode)] ?? b.metode,
+        amount: b.jumlah,
+        oleh: k.pemilik,
+        note: teksAtauKosong(b.catatan),
+      };
+    });
+  return { baris, total };
+}
+
+/** Unpaid supplier bills: the 40 due soonest listed, every unpaid one counted and summed. */
+export function hutangSupplier(k: KonteksLaporan, telat: (jatuhTempo: unknown) => number | null): Peta {
+  const db = k.repo.db;
+  const baris = db
+    .all(
+      `SELECT b.*, s.nama snama FROM tagihan b LEFT JOIN supplier s ON s.id = b.supplier_id
+WHERE b.status <> 'paid' ORDER BY (b.jatuh_tempo IS NULL OR b.jatuh_tempo = ''), b.jatuh_tempo, b.sisa DESC, b.id
+LIMIT 40`,
+    )
+    .map((b) => ({
+      id: b.id,
+      sales_name: b.nama_sales,
+      nota_number: b.nomor,
+      total: n(b.total),
+      paid: n(b.terbayar),
+      remaining: n(b.sisa),
+      due_date: b.jatuh_tempo,
+      status: b.status,
+      tanggal: String(b.dibuat).slice(0, 10),
+      supplier: b.snama ?? null,
+      telat_hari: telat(b.jatuh_tempo),
+    }));
+  const r = db.get(
+    `SELECT COALESCE(SUM(total), 0) total, COALESCE(SUM(terbayar), 0) paid, COALESCE(SUM(sisa), 0) sisa,
+  COUNT(*) n FROM tagihan WHERE status <> 'paid'`,
+  );
+  return { baris, ringkas: { total: n(r?.total), paid: n(r?.paid), sisa: n(r?.sisa), n: n(r?.n) } };
+}
+
+export function poinRingkas(k: KonteksLaporan): Peta {
+  const hasil: Peta = { masuk: { poin: 0, nilai: 0, n: 0 }, keluar: { poin: 0, nilai: 0, n: 0 } };
+  for (const b of k.repo.db.all(
+    `SELECT arah, COALESCE(SUM(poin), 0) poin, COALESCE(SUM(nilai), 0) nilai, COUNT(*) n FROM poin_riwayat
+WHERE waktu >= ? AND waktu < ? GROUP BY arah`,
+    [k.a, k.akhir],
+  )) {
+    hasil[b.arah === 'out' ? 'keluar' : 'masuk'] = { poin: n(b.poin), nilai: n(b.nilai), n: n(b.n) };
+  }
+  return hasil;
+}
+
+export { saldoKanal };

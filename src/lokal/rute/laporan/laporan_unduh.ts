@@ -1,0 +1,245 @@
+// The local report downloads: one CSV per section of the business report, and the CSV exports of profit,
+// sales lines, expenses, customers and products. What only the online service has is refused.
+import { buatCsv, SelAngka } from '../../../core/berkas/csv';
+import { teksDesimal, toNum } from '../../../core/format';
+import { ApiError } from '../../../core/jawaban';
+import { adalahPeta, daftarPeta, type Peta } from '../../../core/peta';
+import '../../laporan/repo_csv';
+import type { PenanganRute, Permintaan } from '../rute';
+import { type Periode, periodeDari } from '../toko_bantu';
+import { _margin, qty } from './laporan_bantu';
+import { type DataLaporan, hitungLaporan } from './laporan_hitung';
+import { jualPerProduk } from './laporan_hitung_jual';
+import { labelSumber } from './laporan_hitung_uang';
+
+/** A CSV of rows, the first the header, with an optional title line. */
+export function _csv(baris: readonly (readonly unknown[])[], opsi: { judul?: string } = {}): string {
+  return buatCsv(baris, { judul: opsi.judul ?? null });
+}
+
+function desimal(v: unknown, digit: number): SelAngka {
+  return new SelAngka(teksDesimal(toNum(v), digit));
+}
+
+interface Bagian {
+  judul: string;
+  /** The title carries the period unless the section is about now. */
+  tanpaPeriode?: boolean;
+  kepala: string[];
+  sumber: (lap: DataLaporan) => unknown;
+  sel: (b: Peta) => unknown[];
+}
+
+function dari(peta: unknown, kunci: string): unknown {
+  return adalahPeta(peta) ? peta[kunci] : undefined;
+}
+
+const BAGIAN: Readonly<Record<string, Bagian>> = {
+  penjualan: {
+    judul: 'Penjualan harian — ',
+    kepala: ['Tanggal', 'Nota', 'Barang (pcs)', 'Omzet', 'HPP', 'Laba'],
+    sumber: (l) => l.data.harian,
+    sel: (b) => [b.tanggal, b.nota, b.pcs, b.omzet, b.hpp, b.laba],
+  },
+  jam: {
+    judul: 'Penjualan per jam — ',
+    kepala: ['Jam', 'Nota', 'Barang (pcs)', 'Omzet', 'HPP', 'Laba'],
+    sumber: (l) => l.rinci.jam,
+    sel: (b) => [b.label, b.nota, b.pcs, b.omzet, b.hpp, b.laba],
+  },
+  produk: {
+    judul: 'Produk & laba — ',
+    kepala: ['Produk', 'Satuan', 'Terjual (pcs)', 'Nota', 'Omzet', 'HPP', 'Laba', 'Margin %'],
+    sumber: (l) => l.data.produk,
+    sel: (b) => [b.nama, b.unit, b.pcs, b.nota, b.omzet, b.hpp, b.laba, desimal(b.margin, 1)],
+  },
+  kas: {
+    judul: 'Arus kas per sumber — ',
+    kepala: ['Sumber', 'Jenis', 'Jumlah transaksi', 'Total'],
+    sumber: (l) => l.data.kas_sumber,
+    sel: (b) => [b.label, b.type === 'in' ? 'Masuk' : 'Keluar', b.n, b.total],
+  },
+  keluar: {
+    judul: 'Uang keluar — ',
+    kepala: ['Waktu', 'Sumber', 'Keterangan', 'Jumlah', 'Oleh'],
+    sumber: (l) => l.rinci.kas_keluar,
+    sel: (b) => [b.created_at, labelSumber(String(b.source), String(b.type)), b.note, b.amount, b.oleh],
+  },
+  hutang: {
+    judul: 'Hutang pelanggan (sisa sekarang)',
+    tanpaPeriode: true,
+    kepala: ['Tanggal', 'Pelanggan', 'Telepon', 'Nota', 'Total', 'Dibayar', 'Sisa', 'Jatuh tempo', 'Status'],
+    sumber: (l) => dari(l.data.hutang_pelanggan, 'baris'),
+    sel: (b) => [
+      b.tanggal,
+      b.pelanggan,
+      b.telepon,
+      b.invoice_number,
+      b.total,
+      b.paid,
+      b.remaining,
+      b.due_date ?? '',
+      b.status,
+    ],
+  },
+  stok: {
+    judul: 'Mutasi stok — ',
+    kepala: ['Waktu', 'Barang', 'Jenis', 'Jumlah', 'Stok akhir', 'Satuan', 'Catatan'],
+    // Filled by its own query in `_unduh`.
+    sumber: () => [],
+    sel: (b) => [b.waktu, b.nama, b.jenis, qty(b.qty), qty(b.stok_akhir), b.satuan, b.alasan],
+  },
+  kanal: {
+    judul: 'Cara bayar — ',
+    kepala: ['Metode', 'Nota', 'Pcs', 'Omzet', 'HPP', 'Laba', 'Porsi %', 'Belum dibayar'],
+    sumber: (l) => l.rinci.kanal,
+    sel: (b) => [b.label, b.nota, b.pcs, b.omzet, b.hpp, b.laba, b.porsi, b.belum],
+  },
+  antar: {
+    judul: 'Antar barang — ',
+    kepala: ['Tanggal', 'Nota', 'Penerima', 'Alamat', 'Sopir', 'Status', 'Bayar', 'Total'],
+    sumber: (l) => dari(l.data.antar, 'rinci'),
+    sel: (b) => [
+      b.created_at,
+      b.invoice_number,
+      b.penerima,
+      b.alamat,
+      b.sopir,
+      b.status,
+      b.lunas === true ? 'Lunas' : 'Belum',
+      b.total,
+    ],
+  },
+  masuk_beli: {
+    judul: 'Nota pembelian supplier — ',
+    kepala: ['Tanggal', 'Nota', 'Supplier', 'Jenis barang', 'Pcs', 'Total', 'Dibayar', 'Sisa', 'Status'],
+    sumber: (l) => dari(l.rinci.nota_beli, 'baris'),
+    sel: (b) => [
+      b.created_at,
+      b.nota_number,
+      b.supplier,
+      b.jenis,
+      b.pcs,
+      b.total,
+      b.paid,
+      b.remaining,
+      b.status,
+    ],
+  },
+  karyawan: {
+    judul: 'Karyawan & gaji — ',
+    kepala: ['Nama', 'Jabatan', 'Hadir', 'Izin', 'Sakit', 'Alpa', 'Lembur jam'],
+    sumber: (l) => l.data.kehadiran,
+    sel: (b) => [b.nama, b.jabatan, b.hadir, b.izin, b.sakit, b.alpa, b.lembur_jam],
+  },
+  kasir: {
+    judul: 'Kinerja kasir — ',
+    kepala: ['Kasir', 'Nota', 'Omzet', 'HPP', 'Laba', 'Margin %', 'Pcs'],
+    sumber: (l) => l.data.kasir,
+    sel: (b) => [b.nama, b.nota, b.omzet, b.hpp, b.laba, desimal(b.margin ?? 0, 2), b.pcs],
+  },
+  jejak: {
+    judul: 'Jejak audit — ',
+    kepala: ['Waktu', 'Oleh', 'Aksi', 'Entitas', 'Keterangan'],
+    sumber: (l) => dari(l.data.aktivitas, 'baris'),
+    sel: (b) => [b.created_at, b.oleh, b.action, b.entity_type, b.description],
+  },
+};
+
+/** The summary measures; the tax row only when tax was collected. */
+function ringkas(lap: DataLaporan): unknown[][] {
+  const r = lap.r;
+  const t = lap.t;
+  return [
+    ['Ukuran', 'Nilai'],
+    ['Omzet', r.omzet],
+    ['Modal barang terjual (HPP)', r.hpp],
+    ...(toNum(r.pajak) > 0 ? [['Pajak dipungut (bukan laba)', r.pajak]] : []),
+    ['Laba kotor', r.laba_kotor],
+    ['Belanja stok (bukan biaya)', t.belanja_stok],
+    ['Biaya operasional', t.opex],
+    ['Gaji karyawan', t.gaji],
+    ['Laba bersih', t.laba_bersih],
+    ['Jumlah nota', r.nota],
+    ['Barang terjual (pcs)', r.pcs],
+    ['Rata-rata per nota', r.rata_nota],
+    ['Uang diambil pemilik (prive)', t.prive],
+    ['Hutang pelanggan (sisa)', t.hutang_pelanggan],
+    ['Hutang ke supplier (sisa)', t.hutang_supplier],
+  ];
+}
+
+function teksPeriode(periode: Periode): string {
+  return `${periode.a} s/d ${periode.b}`;
+}
+
+function gerakStok(p: Permintaan, periode: Periode): Peta[] {
+  return p.repo.db.all(
+    `SELECT g.waktu, p.nama, g.jenis, g.qty, g.stok_akhir, p.satuan, g.alasan FROM stok_gerak g
+JOIN produk p ON p.id = g.produk_id WHERE g.waktu >= ? AND g.waktu < ? ORDER BY g.waktu, g.id`,
+    [periode.a, periode.akhir],
+  );
+}
+
+export function _unduh(p: Permintaan): Peta {
+  const periode = periodeDari(p.repo, p.query);
+  const kunci = p.q('bagian', 'ringkas');
+  const lap = hitungLaporan(p.repo, periode);
+  if (kunci === 'ringkas')
+    return { _teks: _csv(ringkas(lap), { judul: `Ringkasan — ${teksPeriode(periode)}` }) };
+  const bagian = Object.hasOwn(BAGIAN, kunci) ? BAGIAN[kunci] : undefined;
+  if (!bagian) {
+    throw new ApiError(
+      403,
+      'hanya_online',
+      'Bagian laporan ini hanya ada di Sendalo online.',
+      undefined,
+      false,
+    );
+  }
+  const sumber = kunci === 'stok' ? gerakStok(p, periode) : daftarPeta(bagian.sumber(lap));
+  const judul = bagian.tanpaPeriode ? bagian.judul : `${bagian.judul}${teksPeriode(periode)}`;
+  return { _teks: _csv([bagian.kepala, ...sumber.map(bagian.sel)], { judul }) };
+}
+
+function csvLaba(p: Permintaan, periode: Periode): string {
+  const baris: unknown[][] = [['Produk', 'Terjual (pcs)', 'Omzet', 'HPP', 'Laba', 'Margin %']];
+  for (const j of jualPerProduk(p.repo.db, periode.a, periode.akhir)) {
+    const laba = j.omzet - j.hpp;
+    baris.push([j.nama, qty(j.pcs), j.omzet, j.hpp, laba, desimal(_margin(laba, j.omzet), 1)]);
+  }
+  return _csv(baris);
+}
+
+const EKSPOR: Readonly<Record<string, (p: Permintaan, periode: Periode) => string>> = {
+  laba: csvLaba,
+  penjualan: (p, q) => p.repo.csvPenjualan(q.mulai, q.selesai),
+  transaksi: (p, q) => p.repo.csvPenjualan(q.mulai, q.selesai),
+  sales: (p, q) => p.repo.csvPenjualan(q.mulai, q.selesai),
+  pengeluaran: (p, q) => p.repo.csvPengeluaran(q.mulai, q.selesai),
+  pelanggan: (p) => p.repo.csvPelanggan(),
+  produk: (p) => p.repo.csvProduk(),
+  stok: (p) => p.repo.csvProduk(),
+};
+
+export function _ekspor(p: Permintaan): Peta {
+  const q: Record<string, string> = { ...p.query };
+  if (!Object.hasOwn(q, 'range'))
+    q.range = Object.hasOwn(q, 'dari') || Object.hasOwn(q, 'from') ? 'custom' : 'month';
+  if (!Object.hasOwn(q, 'from')) q.from = q.dari ?? '';
+  if (!Object.hasOwn(q, 'to')) q.to = q.sampai ?? '';
+  const periode = periodeDari(p.repo, q);
+  const jenis = p.q('type', 'penjualan');
+  const buat = Object.hasOwn(EKSPOR, jenis) ? EKSPOR[jenis] : undefined;
+  if (!buat)
+    throw new ApiError(403, 'hanya_online', 'Ekspor ini hanya ada di Sendalo online.', undefined, false);
+  return { _teks: buat(p, periode) };
+}
+
+let json: Readonly<Record<string, PenanganRute>> | undefined;
+
+/** The report downloads of the shop group. */
+export function jsonLaporan(): Readonly<Record<string, PenanganRute>> {
+  json ??= { '/laporan/unduh': _unduh, '/laporan/ekspor': _ekspor };
+  return json;
+}

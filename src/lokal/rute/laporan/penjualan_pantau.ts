@@ -1,0 +1,503 @@
+// The owner's cashier monitor of the local shop, watched as one account under the shop's name: the period,
+// the figures, the timeline, the receipts, the alerts and a fingerprint of what changed; and one receipt's
+// detail with its activity log.
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { angka, isoHari, rp, tanggal, tanggalDari, tanggalPendek } from '../../../core/format';
+import type { Peta } from '../../../core/peta';
+import { now, nowMs } from '../../../perangkat/clock';
+import { waktuDb } from '../../data/repo';
+import { _int, namaTokoLokal } from '../../jual/repo_penjualan';
+import { type KejadianPantau, SQL_LOG_EDIT } from '../../laporan/repo_pantau';
+import type { LokalRepo } from '../../lokal_repo';
+import { itemServer, transaksiServer } from '../jual/kasir_data';
+import { angkaIsian, type Permintaan } from '../rute';
+import { hariMundur, n, selisihHari, tengahMalam } from '../toko_bantu';
+
+/** The monitored period: whole local days, `akhir` the exclusive bound. */
+export interface PeriodePantau {
+  kode: string;
+  dari: string;
+  sampai: string;
+  awal: string;
+  akhir: string;
+  label: string;
+  hari_ini: boolean;
+  hari: number;
+}
+
+const LABEL_KODE: Readonly<Record<string, string>> = {
+  hari: 'Hari ini',
+  kemarin: 'Kemarin',
+  '7': '7 hari terakhir',
+  '30': '30 hari terakhir',
+};
+
+export function _iso(t: Date): string {
+  return isoHari(t);
+}
+
+/** A day typed as YYYY-MM-DD, as that local day; anything else is none. */
+export function _tgl(teks: string): Date | null {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(teks)) return null;
+  return tanggalDari(teks);
+}
+
+export function periodePantau(query: Readonly<Record<string, string>>, kini: Date): PeriodePantau {
+  const hariIni = tengahMalam(kini);
+  const periode = query.periode ?? '';
+  const tgl = _tgl(query.tgl ?? '');
+  let kode = periode;
+  let a = hariIni;
+  let b = hariIni;
+  if (periode === '' && tgl) {
+    a = tgl;
+    b = tgl;
+    kode = selisihHari(tgl, hariIni) === 0 ? 'hari' : 'khusus';
+  } else if (periode === 'kemarin') {
+    a = tengahMalam(hariIni, -1);
+    b = a;
+  } else if (periode === '7' || periode === '30') {
+    a = tengahMalam(hariIni, -(Number(periode) - 1));
+  } else if (periode === 'khusus') {
+    a = _tgl(query.dari ?? '') ?? hariIni;
+    b = _tgl(query.sampai ?? '') ?? a;
+    if (b < a) [a, b] = [b, a];
+    if (b > hariIni) b = hariIni;
+    // A range wholly after today would end before it starts: it becomes today alone.
+    if (a > b) a = b;
+    if (selisihHari(a, b) > 91) a = tengahMalam(b, -91);
+  } else {
+    kode = 'hari';
+  }
+  const dari = _iso(a);
+  const sampai = _iso(b);
+  const label =
+    LABEL_KODE[kode] ??
+    (dari === sampai ? tanggal(a, { hari: true }) : `${tanggalPendek(a)} sampai ${tanggalPendek(b)}`);
+  return {
+    kode,
+    dari,
+    sampai,
+    awal: `${dari} 00:00:00`,
+    akhir: `${_iso(tengahMalam(b, 1))} 00:00:00`,
+    label,
+    hari_ini: selisihHari(b, hariIni) === 0,
+    hari: selisihHari(a, b) + 1,
+  };
+}
+
+/** The period as a query: its code, and for a chosen range its days. */
+export function _qs(p: PeriodePantau): string {
+  const q = new URLSearchParams({ periode: p.kode });
+  if (p.kode === 'khusus') {
+    q.set('dari', p.dari);
+    q.set('sampai', p.sampai);
+  }
+  return q.toString();
+}
+
+/** The best sellers of the window: valid receipts' lines by name and unit, greatest value first. */
+export function _terlaris(repo: LokalRepo, awal: string, akhir: string): Peta[] {
+  return repo.db
+    .all(
+      `SELECT i.nama, i.satuan, SUM(i.qty) qty, SUM(i.subtotal) nilai FROM nota_item i
+JOIN nota n ON n.id = i.nota_id WHERE n.status IN ('lunas', 'hutang') AND n.waktu >= ? AND n.waktu < ?
+GROUP BY i.nama, i.satuan ORDER BY nilai DESC LIMIT 8`,
+      [awal, akhir],
+    )
+    .map((b) => ({ nama: b.nama, satuan: b.satuan, qty: String(b.qty), nilai: String(b.nilai) }));
+}
+
+/** A figure as the text of a whole number; what does not read as a number is 0. */
+function bulat(v: unknown): string {
+  return String(_int(v));
+}
+
+const KUNCI_NOTA = [
+  'nota',
+  'omzet',
+  'hutang_baru',
+  'batal',
+  'n_tunai',
+  'n_qris',
+  'n_transfer',
+  'n_campur',
+  'n_hutang',
+  'diskon',
+  'barang',
+] as const;
+
+const KUNCI_DAFTAR = [
+  'id',
+  'invoice_number',
+  'cashier_id',
+  'total',
+  'paid',
+  'discount',
+  'payment_method',
+  'status',
+  'paid_cash',
+  'paid_transfer',
+  'paid_qris',
+  'retur_amount',
+  'created_at',
+  'is_delivery',
+] as const;
+
+const TINGKAT = ['tinggi', 'sedang', 'rendah'];
+
+function perhatian(
+  tingkat: string,
+  jenis: string,
+  judul: string,
+  teks: string,
+  waktu: unknown,
+  tautan: [string, string],
+): Peta {
+  return { tingkat, jenis, judul, teks, user_id: 1, waktu: waktu ?? '', tautan };
+}
+
+function urutPerhatian(daftar: Peta[]): Peta[] {
+  const w = (x: Peta) => String(x.waktu ?? '');
+  return daftar.sort((a, b) => {
+    const t = TINGKAT.indexOf(String(a.tingkat)) - TINGKAT.indexOf(String(b.tingkat));
+    if (t !== 0) return t;
+    return w(a) < w(b) ? 1 : w(a) > w(b) ? -1 : 0;
+  });
+}
+
+/** The receipts of the window on its first list page, each with its line count and quantity. */
+function daftarNota(repo: LokalRepo, p: PeriodePantau, toko: string): { daftar: Peta[]; total: number } {
+  const [baris, total] = repo.riwayatNota(p.dari, 300, p.sampai);
+  const isi = new Map<number, { baris: number; qty: number }>();
+  if (baris.length > 0) {
+    const ids = baris.map((b) => Number(b.id));
+    for (const b of repo.db.all(
+      `SELECT nota_id, COUNT(*) baris, COALESCE(SUM(qty), 0) qty FROM nota_item
+WHERE nota_id IN (${ids.map(() => '?').join(', ')}) GROUP BY nota_id`,
+      ids,
+    )) {
+      isi.set(Number(b.nota_id), { baris: _int(b.baris), qty: _int(b.qty) });
+    }
+  }
+  const daftar = baris.map((b) => {
+    const t = transaksiServer(b, toko);
+    const entri: Peta = {};
+    for (const k of KUNCI_DAFTAR) entri[k] = t[k] ?? null;
+    const jumlah = isi.get(Number(b.id));
+    entri.pelanggan = b.pnama ?? '';
+    entri.kasir = toko;
+    entri.baris = jumlah?.baris ?? 0;
+    entri.qty = String(jumlah?.qty ?? 0);
+    return entri;
+  });
+  return { daftar, total };
+}
+
+function sidik(repo: LokalRepo, kini: Date, qs: string): string {
+  const b = repo.db.get(
+    `SELECT (SELECT COALESCE(MAX(id), 0) FROM nota) a, (SELECT COALESCE(MAX(id), 0) FROM retur) b,
+  (SELECT COALESCE(MAX(id), 0) FROM hutang_bayar) c,
+  (SELECT COUNT(*) FROM meta WHERE ${SQL_LOG_EDIT}) d`,
+  );
+  const teks = `${n(b?.a)}|${n(b?.b)}|${n(b?.c)}|${n(b?.d)}|${waktuDb(kini).slice(0, 16)}|${qs}`;
+  return bytesToHex(md5(utf8ToBytes(teks))).slice(0, 16);
+}
+
+function hitung(kejadian: readonly KejadianPantau[], aksi: string): number {
+  return kejadian.filter((k) => k.action === aksi).length;
+}
+
+/** The monitor page of the period asked for. */
+export function _halaman(p: Permintaan): Peta {
+  const repo = p.repo;
+  const kini = now();
+  const per = periodePantau(p.query, kini);
+  const qs = _qs(per);
+  const toko = namaTokoLokal(repo.pengaturan());
+  const akun = {
+    '1': {
+      id: 1,
+      name: toko,
+      username: 'pemilik',
+      role: 'owner',
+      is_active: 1,
+      created_at: repo.meta('dibuat') ?? waktuDb(kini),
+    },
+  };
+  const kasirId = angkaIsian(p.q('kasir'));
+  const { awal, akhir } = per;
+
+  const angkaNota = repo.pantauNota(awal, akhir);
+  const adaNota = repo.db.get('SELECT 1 FROM nota WHERE waktu >= ? AND waktu < ? LIMIT 1', [awal, akhir]);
+  const uang = repo.pantauUang(awal, akhir);
+  const retur = repo.pantauRetur(awal, akhir);
+  const kejadian = repo.pantauKejadian(awal, akhir);
+
+  const linimasa = kejadian.map((k, i) => ({ id: kejadian.length - i, user_id: 1, ...k, name: toko }));
+  const terbaru = kejadian[0];
+  const nEdit = hitung(kejadian, 'update_transaction');
+  const ringkasKejadian = terbaru
+    ? {
+        user_id: 1,
+        edit_nota: String(nEdit),
+        hapus_nota: '0',
+        batal_nota: bulat(angkaNota.batal),
+        retur: String(hitung(kejadian, 'retur_transaction')),
+        ubah_harga: '0',
+        ubah_stok: '0',
+        log_terakhir: terbaru.created_at,
+      }
+    : null;
+
+  const { daftar, total } = daftarNota(repo, per, toko);
+
+  const peringatan: Peta[] = [];
+  if (ringkasKejadian && nEdit > 2) {
+    peringatan.push(
+      perhatian(
+        'sedang',
+        'nota',
+        'Banyak nota diedit',
+        `${toko} mengedit nota ${nEdit} kali. Bisa wajar (salah ketik), tetapi perlu diperiksa.`,
+        ringkasKejadian.log_terakhir,
+        ['#aktivitas:edit:1', 'Lihat di linimasa'],
+      ),
+    );
+  }
+  const batal = _int(angkaNota.batal);
+  const sah = _int(angkaNota.nota);
+  if (batal >= 2) {
+    peringatan.push(
+      perhatian(
+        batal >= 4 ? 'tinggi' : 'sedang',
+        'nota',
+        'Beberapa nota dibatalkan',
+        `${toko}: ${batal} nota berstatus batal dari ${batal + sah} nota.`,
+        angkaNota.nota_terakhir,
+        ['#transaksi:cancelled:1', 'Lihat nota batal'],
+      ),
+    );
+  }
+  const diskon = _int(angkaNota.diskon);
+  const omzet = _int(angkaNota.omzet);
+  if (diskon > 0 && omzet > 0 && diskon / (omzet + diskon) >= 0.05) {
+    const bagian = angka((diskon / (omzet + diskon)) * 100, { desimal: 1 });
+    peringatan.push(
+      perhatian(
+        'rendah',
+        'harga',
+        'Potongan nota cukup besar',
+        `${toko} memberi potongan ${rp(diskon)} (${bagian}% dari penjualan).`,
+        angkaNota.nota_terakhir,
+        ['#transaksi:diskon:1', 'Lihat nota berpotongan'],
+      ),
+    );
+  }
+  if (retur && _int(retur.nota) >= 3) {
+    peringatan.push(
+      perhatian(
+        'sedang',
+        'retur',
+        'Retur meningkat',
+        `${toko} mencatat retur pada ${_int(retur.nota)} nota senilai ${rp(retur.nilai)}.`,
+        retur.terakhir,
+        ['#aktivitas:retur:1', 'Lihat di linimasa'],
+      ),
+    );
+  }
+  const rata = Number(
+    repo.db.get<{ r: number | null }>(
+      "SELECT AVG(total) r FROM nota WHERE status IN ('lunas', 'hutang') AND waktu >= ?",
+      [hariMundur(kini, 30)],
+    )?.r ?? 0,
+  );
+  const ambang = Math.max(4 * rata, 500_000);
+  for (const b of repo.db.all(
+    `SELECT id, nomor, total, waktu FROM nota WHERE status IN ('lunas', 'hutang') AND waktu >= ? AND waktu < ?
+  AND total >= ? ORDER BY total DESC, id DESC LIMIT 10`,
+    [awal, akhir, ambang],
+  )) {
+    peringatan.push(
+      perhatian(
+        'rendah',
+        'nota',
+        'Nota bernilai besar',
+        `${String(b.nomor)} oleh ${toko}: ${rp(b.total)} (rata-rata nota 30 hari ${rp(rata)}).`,
+        b.waktu,
+        [`#nota:${String(b.id)}`, 'Buka nota'],
+      ),
+    );
+  }
+
+  const satu = kasirId === 1;
+  const d: Peta = {
+    p: per,
+    qs,
+    akun,
+    status: {
+      '1': {
+        kode: 'belum',
+        laci: null,
+        laci_tutup: null,
+        terlihat: true,
+        lihat: Math.floor(nowMs() / 1000),
+        layar: '',
+        absensi: null,
+        laci_lama: false,
+      },
+    },
+    nota: adaNota
+      ? {
+          '1': {
+            cashier_id: 1,
+            ...Object.fromEntries(KUNCI_NOTA.map((k) => [k, bulat(angkaNota[k])])),
+            menunggu: '0',
+            nota_terakhir: angkaNota.nota_terakhir,
+          },
+        }
+      : {},
+    uang: Object.values(uang).some((x) => x !== 0)
+      ? {
+          '1': {
+            user_id: 1,
+            ...Object.fromEntries(Object.entries(uang).map(([k, v]) => [k, String(v)])),
+            ke_pemilik: '0',
+            gaji: '0',
+            bayar_pemasok: '0',
+            tunai_tanpa_laci: '0',
+          },
+        }
+      : {},
+    kejadian: ringkasKejadian ? { '1': ringkasKejadian } : {},
+    retur: retur ? { '1': { user_id: 1, ...retur } } : [],
+    laci: [],
+    jam: [],
+    absensi: [],
+    sesi_masuk: [],
+    log_terakhir: terbaru
+      ? {
+          '1': {
+            user_id: 1,
+            action: terbaru.action,
+            description: terbaru.description,
+            created_at: terbaru.created_at,
+          },
+        }
+      : [],
+    linimasa,
+    aktivitas_terakhir: linimasa[0] ?? null,
+    daftar_nota: daftar,
+    total_nota: total,
+    perhatian: urutPerhatian(peringatan),
+    sidik: sidik(repo, kini, qs),
+    kasir_id: kasirId,
+    rinci_nota: satu ? daftar : [],
+    rinci_log: satu ? linimasa.slice(0, 120) : [],
+    terlaris: satu ? _terlaris(repo, awal, akhir) : [],
+  };
+  return {
+    pk: { p: per },
+    kasirId,
+    d,
+    title: 'Pantau Kasir',
+    p: per,
+    kasirList: akun,
+    segPeriode: { hari: 'Hari ini', kemarin: 'Kemarin', '7': '7 hari', '30': '30 hari' },
+  };
+}
+
+/** Opening one account's detail: the monitor page with that account asked for. */
+export function _kasir(p: Permintaan): Peta {
+  return { ok: true, redirect: `/pantau-kasir?kasir=${angkaIsian(p.q('id'))}` };
+}
+
+const AKSI: Readonly<Record<string, readonly [string, string, string]>> = {
+  create_transaction: ['nota', 'transaksi', 'Membuat nota'],
+  pay_debt: ['nota', 'transaksi', 'Menerima cicilan'],
+  update_transaction: ['edit', 'pensil', 'Mengedit nota'],
+  cancel_transaction: ['hapus', 'tempat-sampah', 'Membatalkan nota'],
+  retur_transaction: ['retur', 'muat-ulang', 'Mencatat retur'],
+};
+
+/** An event kind's group, icon and label. */
+export function _aksi(aksi: string): { jenis: string; ikon: string; aksi: string } {
+  const [jenis, ikon, label] = AKSI[aksi] ?? ['lain', 'aktivitas', aksi];
+  return { jenis, ikon, aksi: label.toLowerCase() };
+}
+
+const STATUS_LABEL: Readonly<Record<string, readonly [string, string]>> = {
+  completed: ['Lunas', 'green'],
+  debt: ['Hutang', 'orange'],
+  pending: ['Menunggu bayar', 'blue'],
+  cancelled: ['Batal', 'red'],
+};
+
+const METODE_LABEL: Readonly<Record<string, string>> = {
+  cash: 'Tunai',
+  qris: 'QRIS',
+  transfer: 'Transfer',
+  mixed: 'Campuran',
+};
+
+const KUNCI_BARIS = [
+  'product_name_snapshot',
+  'unit_name',
+  'quantity',
+  'price',
+  'discount',
+  'promo_label',
+  'promo_potongan',
+  'subtotal',
+  'returned_pcs',
+  'returned_amount',
+] as const;
+
+const TANPA_DI_RINCI = new Set(['cashier_name', 'customer_name', 'item_count']);
+
+/** One monitored receipt with its lines and its last 30 events; outside the app, its ordinary page. */
+export function _nota(p: Permintaan): Peta {
+  const id = angkaIsian(p.q('id'));
+  if (p.q('native') !== '1') return { ok: true, redirect: `/kasir/struk?id=${id}` };
+  const repo = p.repo;
+  const baris = repo.barisNota(id);
+  if (!baris) return { ok: false, data: { t: null } };
+  const toko = namaTokoLokal(repo.pengaturan());
+  const t = Object.fromEntries(
+    Object.entries(transaksiServer(baris, toko)).filter(([k]) => !TANPA_DI_RINCI.has(k)),
+  );
+  const status = String(t.status);
+  const [statusLabel, statusWarna] = STATUS_LABEL[status] ?? [status, 'blue'];
+  const metode = String(t.payment_method);
+  const waktu = String(baris.waktu);
+  const items = repo.itemNota(id).map((i) => {
+    const s = itemServer(i, waktu);
+    return Object.fromEntries(KUNCI_BARIS.map((k) => [k, s[k] ?? null]));
+  });
+  const log = repo
+    .pantauKejadian('0000', '9999', { batas: 30, notaId: id })
+    .filter((k) => k.entity_type === 'transaction')
+    .map((k) => ({
+      action: k.action,
+      description: k.description,
+      created_at: k.created_at,
+      name: toko,
+      ..._aksi(k.action),
+    }));
+  return {
+    ok: true,
+    data: {
+      t: {
+        ...t,
+        kasir: toko,
+        pelanggan: baris.pnama ?? '',
+        items,
+        log,
+        status_label: statusLabel,
+        status_warna: statusWarna,
+        metode_label: METODE_LABEL[metode] ?? metode,
+      },
+    },
+  };
+}

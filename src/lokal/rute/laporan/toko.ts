@@ -1,0 +1,193 @@
+// The owner's store pages of the local shop: the home dashboard with today's sales, stock warnings, best
+// sellers, the seven-day trend, money balances and the insights; other users get their own home instead.
+// Stock warnings are counted in SQL over the active products rather than by loading each one.
+import { toInt } from '../../../core/format';
+import type { Peta } from '../../../core/peta';
+import { now } from '../../../perangkat/clock';
+import { gabungWawasan, hitungModalTertinggal } from '../../laporan/modal_tertinggal';
+import { hitungWawasan } from '../../laporan/wawasan';
+import { hariDb } from '../../lokal_repo';
+import {
+  _batalCicilan,
+  _bayarHutang,
+  _hutang,
+  _hutangDetail,
+  _hutangTambah,
+  _hutangTambahForm,
+  _koreksiCaraCicilan,
+  _koreksiCaraNota,
+} from '../jual/toko_hutang';
+import {
+  _hapusPelanggan,
+  _pelanggan,
+  _pelangganEditForm,
+  _pelangganTambahForm,
+  _simpanPelangganBaru,
+  _simpanPelangganEdit,
+} from '../jual/toko_pelanggan';
+import { KelompokRute, type Permintaan } from '../rute';
+import { aksiPengaturan, halamanPengaturan, jsonPengaturan } from '../setelan/toko_pengaturan';
+import { profilPenggunaLokal } from '../staf/penjaga_akses';
+import {
+  hariMundur,
+  jualRentang,
+  metodeNotaServer,
+  n,
+  pcsTerjual,
+  profilPemilik,
+  saldoKanal,
+  statusNotaServer,
+  stokMenipis,
+  terjualPerSatuan,
+  terlaris,
+} from '../toko_bantu';
+import { _aksiKas, _catatPengeluaran, _kas, _pengeluaran } from '../uang/toko_kas';
+import { berandaKasirLokal } from './beranda_kasir';
+import { halamanLaporan } from './laporan';
+import { jsonLaporan } from './laporan_unduh';
+
+const LABEL_BAYAR: Readonly<Record<string, string>> = {
+  tunai: 'Tunai',
+  qris: 'QRIS',
+  transfer: 'Transfer',
+  hutang: 'Bayar nanti',
+};
+
+export function _dashboard(p: Permintaan): Peta {
+  const profil = profilPenggunaLokal(p.repo);
+  if (profil.role !== 'owner') return berandaKasirLokal(p, profil);
+  const repo = p.repo;
+  const db = repo.db;
+  const kini = now();
+  const d = hariDb(kini);
+  const besok = hariMundur(kini, -1);
+  const kemarin = hariMundur(kini, 1);
+  const [h6, h29, h59] = [6, 29, 59].map((x) => hariMundur(kini, x));
+  const jual = (dari: string, sampai: string) => jualRentang(repo, dari, sampai);
+  const hariIni = jual(d, besok);
+  const lalu = jual(kemarin, d);
+  const stok = stokMenipis(repo, repo.ambangBawaan(), 10);
+
+  const topProducts = terlaris(repo, h29, besok);
+
+  const perHari = new Map<string, number>();
+  for (const b of db.all(
+    `SELECT substr(waktu, 1, 10) hari, SUM(total) omzet FROM nota
+WHERE status <> 'batal' AND waktu >= ? AND waktu < ? GROUP BY hari`,
+    [h6, besok],
+  )) {
+    perHari.set(String(b.hari), n(b.omzet));
+  }
+  const trend = [6, 5, 4, 3, 2, 1, 0].map((x) => {
+    const hari = hariMundur(kini, x);
+    return { d: hari, omzet: perHari.get(hari) ?? 0 };
+  });
+
+  const pemilik = profilPemilik(repo);
+  const recent = db
+    .all(
+      `SELECT x.id, x.nomor, x.total, x.status, x.metode, x.waktu, pl.nama pnama FROM nota x
+LEFT JOIN pelanggan pl ON pl.id = x.pelanggan_id ORDER BY x.waktu DESC, x.id DESC LIMIT 5`,
+    )
+    .map((b) => ({
+      id: toInt(b.id),
+      invoice_number: b.nomor,
+      total: b.total,
+      status: statusNotaServer(b.status),
+      payment_method: metodeNotaServer(b.metode),
+      created_at: b.waktu,
+      cashier_name: pemilik.name,
+      customer_name: b.pnama ?? 'Umum',
+    }));
+  const saldo = saldoKanal(repo);
+  const bulan = db.get('SELECT COALESCE(SUM(jumlah), 0) j FROM pengeluaran WHERE waktu >= ? AND waktu < ?', [
+    `${d.slice(0, 8)}01`,
+    besok,
+  ]);
+  const bentoBayar = db
+    .all(
+      `SELECT metode, SUM(total) nilai FROM nota WHERE status <> 'batal' AND waktu >= ? AND waktu < ?
+GROUP BY metode ORDER BY nilai DESC, metode`,
+      [h29, besok],
+    )
+    .map((b) => ({ nama: LABEL_BAYAR[String(b.metode)] ?? String(b.metode), nilai: n(b.nilai) }));
+  const omzet30 = bentoBayar.reduce((s, b) => s + b.nilai, 0);
+  const omzet30Lalu = jual(h59, h29).omzet;
+  const delta30 = omzet30Lalu <= 0 ? (omzet30 > 0 ? 100 : 0) : ((omzet30 - omzet30Lalu) / omzet30Lalu) * 100;
+  const wawasan =
+    repo.penggunaAktifId() === 1
+      ? gabungWawasan(hitungWawasan(db, kini), hitungModalTertinggal(db, kini))
+      : null;
+
+  return {
+    user: pemilik,
+    today: { tx_count: hariIni.tx, revenue: hariIni.omzet },
+    yesterdayRevenue: lalu.omzet,
+    itemsSold: pcsTerjual(repo, d, besok),
+    itemsSoldUnits: terjualPerSatuan(repo, d, besok),
+    todayHpp: hariIni.hpp,
+    todayProfit: hariIni.omzet - hariIni.hpp,
+    outstandingDebt: repo.totalPiutang(),
+    // Supplier bills are not owed locally until they are recorded here.
+    outstandingSupplier: 0,
+    outOfStock: stok.habis,
+    lowStock: stok.tipis,
+    lowStockItems: stok.daftar.map((x) => ({
+      id: x.id,
+      name: x.nama,
+      stock: x.stok,
+      unit: x.satuan,
+      min_stock: x.stok_min,
+      ambang: x.ambang,
+    })),
+    topProducts,
+    trend,
+    recent,
+    kas: { saldo: saldo.tunai, non_tunai: saldo.qris + saldo.transfer, qris: saldo.qris },
+    saldoKas: saldo.tunai + saldo.qris + saldo.transfer,
+    saldoTunai: saldo.tunai,
+    saldoQris: saldo.qris,
+    expenseMonth: n(bulan?.j),
+    bentoKategori: [],
+    bentoBayar,
+    omzetHariIniBento: hariIni.omzet,
+    omzet30,
+    omzet30Lalu,
+    delta30,
+    wawasan,
+    title: 'Beranda',
+    isOwner: true,
+    storeName: pemilik.name,
+  };
+}
+
+/** The store pages; each further path comes with its handler. */
+export const ruteToko = new KelompokRute({
+  halaman: {
+    '/dashboard': { view: '/owner/dashboard.php', handler: _dashboard },
+    '/pelanggan': { view: '/customers/index.php', handler: _pelanggan },
+    '/pelanggan/tambah': { view: '/customers/form.php', handler: _pelangganTambahForm },
+    '/pelanggan/edit': { view: '/customers/form.php', handler: _pelangganEditForm },
+    '/hutang': { view: '/debts/index.php', handler: _hutang },
+    '/hutang/detail': { view: '/debts/detail.php', handler: _hutangDetail },
+    '/hutang/tambah': { view: '/debts/form.php', handler: _hutangTambahForm },
+    '/pengeluaran': { view: '/owner/pengeluaran.php', handler: _pengeluaran },
+    '/kas': { view: '/owner/cash.php', handler: _kas },
+    ...halamanLaporan(),
+    ...halamanPengaturan,
+  },
+  json: { ...jsonLaporan(), ...jsonPengaturan },
+  aksi: {
+    '/pelanggan/tambah': _simpanPelangganBaru,
+    '/pelanggan/edit': _simpanPelangganEdit,
+    '/pelanggan/hapus': _hapusPelanggan,
+    '/hutang/bayar': _bayarHutang,
+    '/hutang/cicilan/batal': _batalCicilan,
+    '/hutang/cicilan/cara-bayar': _koreksiCaraCicilan,
+    '/transaksi/cara-bayar': _koreksiCaraNota,
+    '/hutang/tambah': _hutangTambah,
+    '/pengeluaran': _catatPengeluaran,
+    '/kas': _aksiKas,
+    ...aksiPengaturan,
+  },
+});

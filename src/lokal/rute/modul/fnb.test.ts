@@ -1,0 +1,344 @@
+// The restaurant route group through the local API with the guard on: pages, the bulk table add, option
+// saves, order actions, and the checkout that checks choices and closes a table order with its sale.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Peta } from '../../../core/peta';
+import { setClock } from '../../../perangkat/clock';
+import { PESAN_BACA_SAJA } from '../../lokal_repo';
+import { FnbLokal } from '../../modul/repo_fnb';
+import { jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
+
+afterEach(() => {
+  setClock(null);
+  vi.restoreAllMocks();
+});
+
+function toko(): TokoKasir & { f: FnbLokal } {
+  const t = tokoKasir();
+  t.repo.setMeta('set.modul_fnb', '1');
+  return { ...t, f: new FnbLokal(t.repo) };
+}
+
+function post(t: TokoKasir, jalur: string, isian: Peta) {
+  return t.api.post(jalur, isian as Record<string, string>);
+}
+
+function jumlah(t: TokoKasir, sql: string): number {
+  return Number(t.repo.db.get(`SELECT COUNT(*) n FROM ${sql}`)?.n);
+}
+
+/** A required spice level on Indomie: Level 1 free, Level 2 at Rp2.000. */
+async function pedas(t: TokoKasir): Promise<[number, number]> {
+  const r = await post(t, '/fnb/pilihan/simpan', {
+    nama: 'Level pedas',
+    wajib: '1',
+    'opsi_nama[]': ['Level 1', 'Level 2'],
+    'opsi_harga[]': ['0', '2.000'],
+    'opsi_id[]': ['0', '0'],
+    'produk[]': [String(t.mie)],
+  });
+  expect(r.raw).toMatchObject({
+    success: true,
+    flash: 'Pilihan Level pedas disimpan.',
+    redirect: '/fnb/pilihan',
+  });
+  const ids = t.repo.db.all<{ id: number }>('SELECT id FROM fnb_modifier_opsi ORDER BY urutan');
+  return [ids[0].id, ids[1].id];
+}
+
+async function mejaBaru(t: TokoKasir, nama: string, ubah: Peta = {}): Promise<Peta> {
+  return (await post(t, '/meja/simpan', { id: '0', nama, ...ubah })).raw;
+}
+
+function items(baris: Peta[]): string {
+  return JSON.stringify(baris);
+}
+
+async function simpanPesanan(t: TokoKasir, isian: Peta): Promise<Peta> {
+  return (await post(t, '/api/fnb/pesanan/simpan', isian)).raw;
+}
+
+function tiket(t: TokoKasir): Peta[] {
+  return t.repo.db
+    .all<Peta>('SELECT * FROM fnb_tiket ORDER BY id')
+    .map((r) => ({ ...r, items: JSON.parse(String(r.items)) }));
+}
+
+describe('tables and options through the routes', () => {
+  it('adds a numbered series, one table for a name without digits, and refuses with the module off', async () => {
+    const t = toko();
+    expect(await mejaBaru(t, 'Meja 1', { jumlah: '5', kapasitas: '0' })).toMatchObject({
+      success: true,
+      flash: '5 meja ditambahkan.',
+      redirect: '/meja?atur=1',
+    });
+    expect(t.f.daftarMeja().map((m) => [m.nama, m.kapasitas])).toEqual(
+      [1, 2, 3, 4, 5].map((i) => [`Meja ${i}`, 4]),
+    );
+    expect((await mejaBaru(t, 'Teras', { jumlah: '5' })).flash).toBe('Meja Teras ditambahkan.');
+    await mejaBaru(t, 'Lantai 1', { jumlah: '80' });
+    expect(jumlah(t, "fnb_meja WHERE nama LIKE 'Lantai %'")).toBe(50);
+    expect((await mejaBaru(t, 'Meja 1')).message).toBe('Nama meja "Meja 1" sudah dipakai.');
+    t.repo.setMeta('set.modul_fnb', '0');
+    expect((await mejaBaru(t, 'Baru')).message).toBe('Modul rumah makan belum aktif.');
+  });
+
+  it('saves a group with one choice when no limit is posted, and deletes it', async () => {
+    const t = toko();
+    await pedas(t);
+    const grup = (await t.api.page('/fnb/pilihan')).data.grup as Peta[];
+    expect(grup.map((g) => [g.nama, g.maks, (g.opsi as Peta[]).map((o) => o.harga)])).toEqual([
+      ['Level pedas', 1, [0, 2000]],
+    ]);
+    const r = await post(t, '/fnb/pilihan/hapus', { id: String(grup[0].id) });
+    expect(r.raw).toMatchObject({ success: true, flash: 'Pilihan dihapus dari semua menu.' });
+    expect((await t.api.page('/fnb/pilihan')).data.grup).toEqual([]);
+  });
+
+  it('answers the pages and JSON with the module off', async () => {
+    const t = toko();
+    t.repo.setMeta('set.modul_fnb', '0');
+    expect((await t.api.page('/meja')).data).toMatchObject({
+      aktif: false,
+      denah: { meja: [], tanpaMeja: [] },
+    });
+    expect((await t.api.page('/kasir')).data.fnb).toBeNull();
+    const mati = await t.api.getJson('/api/fnb/denah');
+    expect(mati).toMatchObject({ success: false, mati: true });
+  });
+});
+
+describe('orders through the routes', () => {
+  it('saves, looks up by table, lists kitchen tickets and moves them on', async () => {
+    const t = toko();
+    await mejaBaru(t, 'Meja 1', { jumlah: '3' });
+    const [m1, m2, m3] = t.f.daftarMeja().map((m) => m.id as number);
+    expect(await simpanPesanan(t, { items: '{rusak' })).toEqual({
+      success: false,
+      message: 'Isi pesanan tidak terbaca. Coba lagi.',
+    });
+    const r = await simpanPesanan(t, {
+      meja_id: String(m1),
+      items: items([{ product_id: t.sabun, quantity: 2 }]),
+    });
+    expect(r).toMatchObject({ success: true, message: 'Pesanan disimpan dan dikirim ke dapur.', versi: 1 });
+    const buka = await t.api.getJson('/api/fnb/pesanan', { query: { meja_id: String(m1) } });
+    expect(buka).toMatchObject({ success: true, pesanan: { meja: 'Meja 1', versi: 1 } });
+    expect((buka.baris as Peta[]).map((b) => [b.qty, b.dapur])).toEqual([[2, 2]]);
+    expect(await t.api.getJson('/api/fnb/pesanan', { query: { meja_id: String(m3) } })).toEqual({
+      success: false,
+      message: 'Pesanan ini sudah dibayar atau dibatalkan.',
+    });
+    const dapur = await t.api.getJson('/api/fnb/dapur');
+    const id = (dapur.tiket as Peta[])[0].id as number;
+    expect((await post(t, '/api/fnb/tiket/status', { id: String(id), status: 'selesai' })).raw.message).toBe(
+      'Tiket selesai.',
+    );
+    expect((await t.api.getJson('/api/fnb/dapur')).tiket).toEqual([]);
+    expect((await t.api.getJson('/api/fnb/dapur', { query: { semua: '1' } })).tiket).toHaveLength(1);
+    const pindah = await post(t, '/api/fnb/pesanan/pindah', {
+      pesanan_id: String(r.pesanan_id),
+      meja_id: String(m2),
+    });
+    expect(pindah.raw.message).toBe('Pesanan dipindah ke Meja 2.');
+    const batal = await post(t, '/api/fnb/pesanan/batal', { pesanan_id: String(r.pesanan_id) });
+    expect(batal.raw.message).toBe('Pesanan dibatalkan.');
+  });
+
+  it('refuses every restaurant write on a read-only shop and changes nothing', async () => {
+    const t = toko();
+    await mejaBaru(t, 'Meja 1');
+    const r = await simpanPesanan(t, { meja_id: '1', items: items([{ product_id: t.sabun, quantity: 1 }]) });
+    t.repo.setMeta('baca_saja', '1');
+    const sebelum = JSON.stringify(t.repo.db.all('SELECT * FROM fnb_pesanan'));
+    const tulis: [string, Peta][] = [
+      ['/meja/simpan', { id: '0', nama: 'Meja 9' }],
+      ['/meja/hapus', { id: '1' }],
+      ['/fnb/pilihan/simpan', { nama: 'X', 'opsi_nama[]': ['a'] }],
+      ['/fnb/pilihan/hapus', { id: '1' }],
+      ['/api/fnb/pesanan/simpan', { id: String(r.pesanan_id), items: '[]' }],
+      ['/api/fnb/pesanan/pindah', { pesanan_id: String(r.pesanan_id), meja_id: '1' }],
+      ['/api/fnb/pesanan/batal', { pesanan_id: String(r.pesanan_id) }],
+      ['/api/fnb/tiket/status', { id: '1', status: 'siap' }],
+    ];
+    for (const [jalur, isian] of tulis) {
+      const j = await post(t, jalur, isian);
+      expect([jalur, j.ok, j.error]).toEqual([jalur, false, PESAN_BACA_SAJA]);
+    }
+    expect(JSON.stringify(t.repo.db.all('SELECT * FROM fnb_pesanan'))).toBe(sebelum);
+    expect(t.repo.db.get('SELECT status FROM fnb_tiket')).toEqual({ status: 'baru' });
+  });
+});
+
+describe('the checkout with the restaurant layer', () => {
+  it('never reads the module or makes restaurant tables for a plain sale', async () => {
+    const t = toko();
+    const baca = vi.spyOn(FnbLokal.prototype, 'aktif');
+    const r = await jualUji(t, items([{ product_id: t.sabun, quantity: 1, price: 5000 }]));
+    expect(r.ok).toBe(true);
+    expect(baca).not.toHaveBeenCalled();
+    expect(t.repo.db.get("SELECT 1 FROM sqlite_master WHERE name LIKE 'fnb_%'")).toBeUndefined();
+  });
+
+  it('refuses choices with the module off, a changed choice, and a missing required one', async () => {
+    const t = toko();
+    const [lv1] = await pedas(t);
+    const cases: [Peta[], string][] = [
+      [[{ product_id: t.mie, quantity: 1, price: 3500, modifier: [] }], 'Pilih Level pedas dulu.'],
+      [
+        [{ product_id: t.sabun, quantity: 1, price: 5000, modifier: [lv1] }],
+        'Pilihan menu sudah berubah atau tidak berlaku untuk menu ini. Hapus barisnya lalu pilih ulang.',
+      ],
+    ];
+    for (const [baris, pesan] of cases) {
+      const r = await jualUji(t, items(baris), { jenis_pesanan: 'bungkus' });
+      expect([r.ok, r.error]).toEqual([false, pesan]);
+    }
+    t.repo.setMeta('set.modul_fnb', '0');
+    const mati = await jualUji(t, items([{ product_id: t.mie, quantity: 1, price: 3500, modifier: [lv1] }]));
+    expect(mati.error).toBe('Pilihan menu belum aktif di toko ini. Hapus pilihan dari keranjang.');
+    expect(jumlah(t, 'nota')).toBe(0);
+  });
+
+  it('closes a paid order and sends the kitchen only what it had not had', async () => {
+    const t = toko();
+    await mejaBaru(t, 'Meja 1');
+    const r = await simpanPesanan(t, {
+      meja_id: '1',
+      items: items([{ product_id: t.mie, quantity: 2 }]),
+    });
+    await simpanPesanan(t, {
+      id: String(r.pesanan_id),
+      meja_id: '1',
+      kirim_dapur: '0',
+      items: items([
+        { product_id: t.mie, quantity: 2 },
+        { product_id: t.sabun, quantity: 1 },
+      ]),
+    });
+    const jual = await jualUji(
+      t,
+      items([
+        { product_id: t.mie, quantity: 2, price: 3500 },
+        { product_id: t.sabun, quantity: 1, price: 5000 },
+        { product_id: t.minyak, quantity: 1, price: 10000 },
+      ]),
+      { jenis_pesanan: 'makan', fnb_pesanan_id: String(r.pesanan_id), fnb_catatan: ' cepat ' },
+    );
+    expect(jual.ok).toBe(true);
+    const p = t.f.pesanan(r.pesanan_id as number) as Peta;
+    expect([p.status, p.items, p.transaction_id, p.versi]).toEqual(['lunas', [], jual.raw.transaction_id, 3]);
+    const akhir = tiket(t).at(-1) as Peta;
+    expect(akhir).toMatchObject({
+      catatan: `Nota ${jual.raw.invoice_number}. cepat`,
+      meja: 'Meja 1',
+      pesanan_id: r.pesanan_id,
+      transaction_id: jual.raw.transaction_id,
+    });
+    expect((akhir.items as Peta[]).map((l) => [l.nama, l.qty])).toEqual([
+      ['Sabun', 1],
+      ['Minyak', 1],
+    ]);
+  });
+
+  it('leaves the unpaid part of a split bill open and makes no ticket for lines the kitchen has', async () => {
+    const t = toko();
+    await mejaBaru(t, 'Meja 1');
+    const r = await simpanPesanan(t, { meja_id: '1', items: items([{ product_id: t.sabun, quantity: 4 }]) });
+    await jualUji(t, items([{ product_id: t.sabun, quantity: 2, price: 5000 }]), {
+      jenis_pesanan: 'makan',
+      fnb_pesanan_id: String(r.pesanan_id),
+    });
+    const p = t.f.pesanan(r.pesanan_id as number) as Peta;
+    expect([p.status, p.total, p.versi, (p.items as Peta[]).map((l) => [l.qty, l.dapur])]).toEqual([
+      'buka',
+      10000,
+      2,
+      [[2, 2]],
+    ]);
+    expect(tiket(t)).toHaveLength(1);
+  });
+
+  it('a take-away sale makes a ticket of every line; a sale without type or order makes none', async () => {
+    const t = toko();
+    const baris = items([{ product_id: t.sabun, quantity: 1, price: 5000 }]);
+    const jual = await jualUji(t, baris, { jenis_pesanan: 'bungkus', fnb_nama: ' Ana ' });
+    expect(tiket(t)).toEqual([
+      expect.objectContaining({
+        pesanan_id: null,
+        transaction_id: jual.raw.transaction_id,
+        jenis: 'bungkus',
+        nama: 'Ana',
+      }),
+    ]);
+    await jualUji(t, baris, { jenis_pesanan: '' });
+    expect(tiket(t)).toHaveLength(1);
+    t.repo.setMeta('set.fnb_dapur', '0');
+    await jualUji(t, baris, { jenis_pesanan: 'bungkus' });
+    expect(tiket(t)).toHaveLength(1);
+  });
+
+  it('labels each receipt line with its own choice, two portions of one dish included', async () => {
+    const t = toko();
+    const [lv1, lv2] = await pedas(t);
+    const jual = await jualUji(
+      t,
+      items([
+        { product_id: t.mie, quantity: 1, price: 3500, modifier: [lv1] },
+        { product_id: t.mie, quantity: 1, price: 5500, modifier: [lv2] },
+        { product_id: t.mie, quantity: 1, price: 3500, modifier: [lv1] },
+      ]),
+      { jenis_pesanan: 'bungkus' },
+    );
+    expect(jual.ok).toBe(true);
+    expect(t.repo.db.all('SELECT nama FROM nota_item ORDER BY id').map((r) => r.nama)).toEqual([
+      'Indomie (Level pedas: Level 1)',
+      'Indomie (Level pedas: Level 2 (+2.000))',
+      'Indomie (Level pedas: Level 1)',
+    ]);
+    expect((tiket(t)[0].items as Peta[]).map((l) => l.qty)).toEqual([2, 1]);
+  });
+
+  it('a failed after-sale step leaves no receipt, the order as it was and no ticket', async () => {
+    const t = toko();
+    await mejaBaru(t, 'Meja 1');
+    const r = await simpanPesanan(t, { meja_id: '1', items: items([{ product_id: t.sabun, quantity: 1 }]) });
+    const sebelum = JSON.stringify(t.f.pesanan(r.pesanan_id as number));
+    const asli = FnbLokal.prototype.sesudahCheckout;
+    vi.spyOn(FnbLokal.prototype, 'sesudahCheckout').mockImplementation(function (this: FnbLokal, ...a) {
+      asli.apply(this, a);
+      throw new Error('disk penuh');
+    });
+    const jual = await jualUji(t, items([{ product_id: t.sabun, quantity: 1, price: 5000 }]), {
+      jenis_pesanan: 'makan',
+      fnb_pesanan_id: String(r.pesanan_id),
+      kunci_bayar: 'k-1',
+    });
+    expect(jual.ok).toBe(false);
+    expect(jual.error).toContain('disk penuh');
+    expect([jumlah(t, 'nota'), jumlah(t, 'nota_item'), jumlah(t, 'fnb_tiket')]).toEqual([0, 0, 1]);
+    expect(JSON.stringify(t.f.pesanan(r.pesanan_id as number))).toBe(sebelum);
+    expect(t.repo.meta('kasir.kunci.k-1')).toBeNull();
+  });
+
+  it('one payment key posted twice takes the order off once and makes one ticket', async () => {
+    const t = toko();
+    await mejaBaru(t, 'Meja 1');
+    const r = await simpanPesanan(t, {
+      meja_id: '1',
+      kirim_dapur: '0',
+      items: items([{ product_id: t.sabun, quantity: 3 }]),
+    });
+    const bayar = () =>
+      jualUji(t, items([{ product_id: t.sabun, quantity: 1, price: 5000 }]), {
+        jenis_pesanan: 'makan',
+        fnb_pesanan_id: String(r.pesanan_id),
+        kunci_bayar: 'sama-1',
+      });
+    const a = await bayar();
+    const b = await bayar();
+    expect(b.raw.transaction_id).toBe(a.raw.transaction_id);
+    expect(jumlah(t, 'nota')).toBe(1);
+    expect(((t.f.pesanan(r.pesanan_id as number) as Peta).items as Peta[])[0].qty).toBe(2);
+    expect(tiket(t)).toHaveLength(1);
+  });
+});

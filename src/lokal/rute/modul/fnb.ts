@@ -1,0 +1,295 @@
+// The restaurant group of the local routes: tables and open orders, the kitchen display, menu options, the
+// restaurant settings of the cashier page, and the checkout that closes a table order with its sale.
+import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { LokalGalat } from '../../lokal_repo';
+import { FnbLokal, JENIS_PESANAN, PESAN_MATI, STATUS_TIKET } from '../../modul/repo_fnb';
+import { aksiBawah, halamanBawah } from '../bawah';
+import {
+  angkaIsian,
+  berhasil,
+  dalamTransaksi,
+  ditolak,
+  jalankanSinkron,
+  jualLaluTutup,
+  KelompokRute,
+  type Permintaan,
+  uangIsian,
+} from '../rute';
+
+const MATI_SINGKAT = 'Modul rumah makan belum aktif.';
+const JAWAB_MATI: Peta = { success: false, mati: true, message: PESAN_MATI };
+
+function _fnb(p: Permintaan): FnbLokal {
+  return new FnbLokal(p.repo);
+}
+
+/** The signed-in local user; any failure to tell records the owner. */
+export function _uid(p: Permintaan): number {
+  try {
+    return p.repo.penggunaAktifId() ?? 1;
+  } catch {
+    return 1;
+  }
+}
+
+/** One form value as a list of texts. */
+export function _daftar(v: unknown): string[] {
+  if (v === null || v === undefined) return [];
+  if (Array.isArray(v)) return v.map((x) => teks(x));
+  return [teks(v)];
+}
+
+function _daftarForm(p: Permintaan, kunci: string): string[] {
+  const v = p.isian[`${kunci}[]`];
+  return _daftar(v !== undefined ? v : p.isian[kunci]);
+}
+
+/** Query ids: a whole number, else 0. */
+function idQuery(t: string): number {
+  const n = Number.parseInt(t, 10);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** The posted items: a list, or its JSON text; anything else is none. */
+function itemsForm(v: unknown): unknown[] | null {
+  if (Array.isArray(v)) return v;
+  if (v === undefined || v === null) return null;
+  try {
+    const x = JSON.parse(teks(v));
+    return Array.isArray(x) ? x : null;
+  } catch {
+    return null;
+  }
+}
+
+function _halamanMeja(p: Permintaan): Peta {
+  const f = _fnb(p);
+  const aktif = f.aktif();
+  return {
+    title: 'Meja & Pesanan',
+    aktif,
+    siap: true,
+    denah: aktif ? f.denah() : { meja: [], tanpaMeja: [] },
+    semuaMeja: aktif ? f.daftarMeja({ semua: true }) : [],
+    bolehAtur: true,
+    jenisLabel: { ...JENIS_PESANAN },
+  };
+}
+
+function _halamanDapur(p: Permintaan): Peta {
+  const f = _fnb(p);
+  const aktif = f.aktif();
+  return { title: 'Dapur', aktif, tiket: aktif ? f.daftarTiket() : [], statusLabel: { ...STATUS_TIKET } };
+}
+
+function _halamanPilihan(p: Permintaan): Peta {
+  const f = _fnb(p);
+  const aktif = f.aktif();
+  const grup = aktif ? f.grupSemua().filter((g) => g.aktif === 1) : [];
+  const produk = aktif
+    ? p.repo.db.all(
+        'SELECT id, nama AS name, harga AS sale_price FROM produk WHERE aktif = 1 ORDER BY nama LIMIT 2000',
+      )
+    : [];
+  const id = idQuery(p.q('id'));
+  return {
+    title: 'Pilihan Menu',
+    aktif,
+    grup,
+    produk,
+    edit: grup.find((g) => g.id === id) ?? null,
+    baru: Object.hasOwn(p.query, 'baru'),
+  };
+}
+
+async function _halamanKasir(p: Permintaan): Promise<Peta> {
+  const d: Peta = { ...(await halamanBawah(ruteFnb, '/kasir').handler(p)) };
+  try {
+    d.fnb = _fnb(p).konfigKasir();
+  } catch (e) {
+    console.warn('Pengaturan rumah makan kasir gagal dibaca', e);
+    d.fnb = null;
+  }
+  return d;
+}
+
+function _apiDenah(p: Permintaan): Peta {
+  const f = _fnb(p);
+  if (!f.aktif()) return JAWAB_MATI;
+  return { success: true, ...f.denah() };
+}
+
+function _apiPesanan(p: Permintaan): Peta {
+  const f = _fnb(p);
+  if (!f.aktif()) return JAWAB_MATI;
+  const id = idQuery(p.q('id'));
+  const pesanan = id >= 1 ? f.pesanan(id) : f.pesananMeja(idQuery(p.q('meja_id')));
+  if (pesanan === null || pesanan.status !== 'buka') {
+    return { success: false, message: 'Pesanan ini sudah dibayar atau dibatalkan.' };
+  }
+  const mejaId = angkaIsian(pesanan.meja_id);
+  return {
+    success: true,
+    pesanan: {
+      id: pesanan.id,
+      meja_id: pesanan.meja_id,
+      meja: mejaId >= 1 ? teks(f.meja(mejaId)?.nama) : '',
+      jenis: pesanan.jenis,
+      nama: pesanan.nama,
+      catatan: pesanan.catatan,
+      versi: pesanan.versi,
+      total: pesanan.total,
+    },
+    baris: f.barisKeranjang(pesanan),
+  };
+}
+
+function _apiDapur(p: Permintaan): Peta {
+  const f = _fnb(p);
+  if (!f.aktif()) return JAWAB_MATI;
+  const tiket = f.daftarTiket({
+    sejak: Math.max(0, idQuery(p.q('sejak'))),
+    termasukSelesai: p.q('semua') === '1',
+  });
+  return { success: true, tiket, jam: p.repo._kini().slice(11, 19) };
+}
+
+/** "Meja 1" splits into "Meja " and 1; a name without trailing digits does not split. */
+function _pecahNomor(nama: string): [string, number] | null {
+  const m = /^(.*?)(\d+)$/.exec(nama);
+  if (!m) return null;
+  const n = Number(m[2]);
+  return Number.isSafeInteger(n) ? [m[1], n] : null;
+}
+
+function _simpanMeja(p: Permintaan): Peta {
+  const f = _fnb(p);
+  if (!f.aktif()) return ditolak(MATI_SINGKAT);
+  const id = angkaIsian(p.f('id'));
+  const nama = p.f('nama');
+  const kapasitas = angkaIsian(p.f('kapasitas', '4')) || 4;
+  const area = p.f('area');
+  const aktif = p.f('aktif', '1') === '1';
+  const jumlah = Math.min(50, Math.max(0, angkaIsian(p.f('jumlah'))));
+  const pecah = _pecahNomor(nama.trim());
+  const banyak = id <= 0 && jumlah > 1 && pecah !== null;
+  // A series of tables is added whole or not at all.
+  return dalamTransaksi(p.repo, () => {
+    const [ok, pesan, mejaId] = f.simpanMeja(id, nama, kapasitas, area, { aktif });
+    if (!ok) return ditolak(pesan);
+    if (!banyak || pecah === null)
+      return berhasil(pesan, { redirect: '/meja?atur=1', tambahan: { id_baru: mejaId } });
+    for (let k = 1; k < jumlah; k++) f.simpanMeja(0, `${pecah[0]}${pecah[1] + k}`, kapasitas, area);
+    return berhasil(`${jumlah} meja ditambahkan.`, {
+      redirect: '/meja?atur=1',
+      tambahan: { id_baru: mejaId },
+    });
+  });
+}
+
+function _hapusMeja(p: Permintaan): Peta {
+  const [ok, pesan] = _fnb(p).hapusMeja(angkaIsian(p.f('id')));
+  return ok ? berhasil(pesan, { redirect: '/meja?atur=1' }) : ditolak(pesan);
+}
+
+function _simpanPilihan(p: Permintaan): Peta {
+  const f = _fnb(p);
+  if (!f.aktif()) return ditolak(MATI_SINGKAT);
+  const nama = _daftarForm(p, 'opsi_nama');
+  const harga = _daftarForm(p, 'opsi_harga');
+  const ids = _daftarForm(p, 'opsi_id');
+  const opsi = nama.map((n, i) => ({
+    id: idQuery(ids[i] ?? '0'),
+    nama: n,
+    harga: uangIsian(harga[i] ?? '0'),
+  }));
+  const produk = _daftarForm(p, 'produk').map(idQuery);
+  const [ok, pesan, gid] = f.simpanGrup(
+    angkaIsian(p.f('id')),
+    p.f('nama'),
+    p.f('wajib') === '1',
+    angkaIsian(p.f('maks', '1')),
+    opsi,
+    produk,
+  );
+  return ok ? berhasil(pesan, { redirect: '/fnb/pilihan', tambahan: { id_baru: gid } }) : ditolak(pesan);
+}
+
+function _hapusPilihan(p: Permintaan): Peta {
+  _fnb(p).hapusGrup(angkaIsian(p.f('id')));
+  return berhasil('Pilihan dihapus dari semua menu.', { redirect: '/fnb/pilihan' });
+}
+
+function _apiSimpan(p: Permintaan): Peta {
+  const items = itemsForm(p.isian.items);
+  if (items === null) return { success: false, message: 'Isi pesanan tidak terbaca. Coba lagi.' };
+  const meja = angkaIsian(p.f('meja_id'));
+  return _fnb(p).simpanPesanan({
+    catatan: p.f('catatan'),
+    id: angkaIsian(p.f('id')),
+    items,
+    jenis: p.f('jenis', 'makan'),
+    kirimDapur: p.f('kirim_dapur', '1') !== '0',
+    mejaId: meja >= 1 ? meja : null,
+    nama: p.f('nama'),
+    userId: _uid(p),
+    versi: angkaIsian(p.f('versi')),
+  });
+}
+
+/** The posted checkout lines, read as the base checkout reads them; unreadable lines are its to refuse. */
+function itemsCheckout(p: Permintaan): unknown[] {
+  return itemsForm(p.isian.items ?? '[]') ?? [];
+}
+
+/**
+ * `/kasir/checkout` with menu options and table orders: the choices are checked before the sale, and the
+ * sale and its after-sale work are one transaction, so a paid order never stays open to be charged again.
+ */
+function _checkout(p: Permintaan): Peta {
+  const bawah = aksiBawah(ruteFnb, '/kasir/checkout');
+  const items = itemsCheckout(p);
+  const adaPilihan = items.some((i) => adalahPeta(i) && Array.isArray(i.modifier) && i.modifier.length > 0);
+  if (!adaPilihan && !Object.hasOwn(p.isian, 'jenis_pesanan')) return jalankanSinkron(bawah, p);
+  const f = _fnb(p);
+  const aktif = f.aktif();
+  if (adaPilihan && !aktif) {
+    throw new LokalGalat('Pilihan menu belum aktif di toko ini. Hapus pilihan dari keranjang.');
+  }
+  if (aktif) {
+    for (const i of items) {
+      if (adalahPeta(i)) f.tambahan(angkaIsian(i.product_id), i.modifier, { wajib: true });
+    }
+  }
+  if (!aktif) return jalankanSinkron(bawah, p);
+  return jualLaluTutup(p, bawah, 'pesanan meja', (notaId, hasil) =>
+    f.sesudahCheckout(notaId, teks(hasil.invoice_number), p.isian, items, _uid(p)),
+  );
+}
+
+/** Group 14 of the local route table. */
+export const ruteFnb: KelompokRute = new KelompokRute({
+  halaman: {
+    '/meja': { view: '/fnb/meja.php', handler: _halamanMeja },
+    '/dapur': { view: '/fnb/dapur.php', handler: _halamanDapur },
+    '/fnb/pilihan': { view: '/fnb/pilihan.php', handler: _halamanPilihan },
+    '/kasir': { view: '/cashier/index.php', handler: _halamanKasir },
+  },
+  json: {
+    '/api/fnb/denah': _apiDenah,
+    '/api/fnb/pesanan': _apiPesanan,
+    '/api/fnb/dapur': _apiDapur,
+  },
+  aksi: {
+    '/meja/simpan': _simpanMeja,
+    '/meja/hapus': _hapusMeja,
+    '/fnb/pilihan/simpan': _simpanPilihan,
+    '/fnb/pilihan/hapus': _hapusPilihan,
+    '/api/fnb/pesanan/simpan': _apiSimpan,
+    '/api/fnb/pesanan/pindah': (p) =>
+      _fnb(p).pindahMeja(angkaIsian(p.f('pesanan_id')), angkaIsian(p.f('meja_id'))),
+    '/api/fnb/pesanan/batal': (p) => _fnb(p).batalPesanan(angkaIsian(p.f('pesanan_id')), _uid(p)),
+    '/api/fnb/tiket/status': (p) => _fnb(p).ubahStatusTiket(angkaIsian(p.f('id')), p.f('status')),
+    '/kasir/checkout': _checkout,
+  },
+});

@@ -1,0 +1,635 @@
+// Saving local products from their forms: the product form page and save, quick add, barcode add, the
+// active switch, delete, the product search, and the bulk price change with its preview.
+import { bulatJauhNol, salahUang, toInt } from '../../../core/format';
+import type { Peta } from '../../../core/peta';
+import { bacaQty, qtyBulat, qtyKirim, qtyR3 } from '../../../core/qty';
+import { GrosirLokal, LokalGalat, type LokalRepo, ProdukLokal, SatuanLokal } from '../../lokal_repo';
+import { uangPhp } from '../../staf/repo_toko';
+import type { IsiProdukLokal } from '../../stok/repo_produk';
+import { angkaIsian, berhasil, ditolak, type Permintaan, uangIsian } from '../rute';
+import {
+  adaIsianIndeks,
+  daftarIsian,
+  isianIndeks,
+  namaPengguna,
+  qtyIsian,
+  satuanServer,
+} from './produk_bentuk';
+
+export const VIEW_FORM = '/products/form.php';
+export const VIEW_HARGA = '/products/harga_massal.php';
+
+/** The action answer that shows a form again with its data (validation failed). */
+export function renderUlang(view: string, data: Peta): Peta {
+  return { ok: true, view, status: 200, data, flash: null, flash_error: null };
+}
+
+/** A copy of the product with the given fields replaced; everything else, prices per kind included, kept. */
+export function salinProduk(p: ProdukLokal, ubah: IsiProdukLokal = {}): ProdukLokal {
+  return new ProdukLokal({ ...p, ...ubah });
+}
+
+/** One larger unit of the form: level 2 sits on the base unit, level 1 on level 2 (or on the base unit). */
+export interface Tingkat {
+  nama: string;
+  /** Units of the level below in one; a value below 2 is kept as 1. */
+  isi: number;
+  harga: number;
+  modal: number;
+  /** Base units in one. */
+  potong: number;
+}
+
+function isiTingkat(t: string): number {
+  const s = t.replace(/[^0-9-]/g, '');
+  const n = /^-?\d+$/.test(s) ? Number(s) : 0;
+  return Number.isSafeInteger(n) && n >= 2 ? n : 1;
+}
+
+/** The named levels of the form's `unit_*[1]` and `unit_*[2]` fields. */
+export function _tingkat(isian: Readonly<Record<string, unknown>>): Map<number, Tingkat> {
+  const baca = (k: number) => {
+    const nama = isianIndeks(isian, 'unit_name', k).trim();
+    if (nama === '') return null;
+    return {
+      nama,
+      isi: isiTingkat(isianIndeks(isian, 'unit_qty', k)),
+      harga: uangIsian(isianIndeks(isian, 'unit_price', k)),
+      modal: uangIsian(isianIndeks(isian, 'unit_cost', k)),
+    };
+  };
+  const hasil = new Map<number, Tingkat>();
+  const dua = baca(2);
+  if (dua) hasil.set(2, { ...dua, potong: Math.max(dua.isi, 2) });
+  const satu = baca(1);
+  if (satu) hasil.set(1, { ...satu, potong: Math.max(satu.isi, 2) * (hasil.get(2)?.potong ?? 1) });
+  return hasil;
+}
+
+/** Extra units from the levels: level 1 then 2, none named like the base unit; an empty price is derived. */
+function satuanDariTingkat(tingkat: Map<number, Tingkat>, satuan: string, harga: number): SatuanLokal[] {
+  const hasil: SatuanLokal[] = [];
+  for (const k of [1, 2]) {
+    const t = tingkat.get(k);
+    if (!t || t.nama === satuan || t.potong < 2) continue;
+    hasil.push(new SatuanLokal(t.nama, t.potong, t.harga >= 1 ? t.harga : harga * t.potong));
+  }
+  return hasil;
+}
+
+/** The form page data: empty for a new product, the product with its units, tiers and codes otherwise. */
+export function dataFormProduk(
+  repo: LokalRepo,
+  opsi: { id?: number; errors?: readonly string[] } = {},
+): Peta {
+  const id = opsi.id ?? 0;
+  const data: Peta = { errors: [...(opsi.errors ?? [])], categories: [], suppliers: [], qtyDesimal: true };
+  if (id < 1) {
+    return {
+      ...data,
+      data: {},
+      units: [],
+      tiers: [],
+      barcodeLain: [],
+      isEdit: false,
+      title: 'Tambah Produk',
+    };
+  }
+  const bentuk = repo.satuProdukServer(id);
+  if (!bentuk) throw new LokalGalat('Produk tidak ditemukan.');
+  const { units, tiers, category_color: _w, supplier_name: _s, ...produk } = bentuk;
+  const barcodeLain = repo.db
+    .all('SELECT barcode FROM produk_barcode WHERE produk_id = ? ORDER BY barcode', [id])
+    .map((b) => ({ barcode: String(b.barcode), sumber: 'tambahan', created_at: null }));
+  return {
+    ...data,
+    id,
+    product: produk,
+    data: { ...produk },
+    units,
+    tiers,
+    barcodeLain,
+    lastStock: repo.jejakTerakhir([id], namaPengguna(repo))[String(id)] ?? null,
+    isEdit: true,
+    title: 'Ubah Produk',
+  };
+}
+
+function ada(isian: Readonly<Record<string, unknown>>, kunci: string): boolean {
+  return isian[kunci] !== undefined && isian[kunci] !== null;
+}
+
+const ANGKA_MODAL = /^-?\d+(?:,\d+)?$/;
+
+/** Saves the product form of `/produk/tambah` (`ubah` false) or `/produk/edit`. */
+export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
+  const { repo, isian } = p;
+  let lama: ProdukLokal | null = null;
+  let id = 0;
+  if (ubah) {
+    id = angkaIsian(p.q('id', p.f('id', '0')));
+    lama = id >= 1 ? repo.produk(id) : null;
+    if (!lama) throw new LokalGalat('Produk tidak ditemukan.');
+  }
+  const ulang = (pesan: readonly string[]) =>
+    renderUlang(VIEW_FORM, dataFormProduk(repo, { id, errors: pesan }));
+  const nama = p.f('name', lama?.nama ?? '').trim();
+  const satuan = p.f('unit', lama?.satuan ?? '').trim();
+  const barcode = p.f('barcode', lama?.barcode ?? '').replace(/\s/g, '');
+  const teksModal = p.f('cost_price', lama ? String(lama.modal) : '');
+  const teksHarga = p.f('sale_price', lama ? String(lama.harga) : '');
+  const salahHarga = salahUang(teksHarga, 'Harga jual');
+  const harga = salahHarga === null ? uangIsian(teksHarga) : 0;
+  const teksMin = p.f('min_stock', lama ? String(qtyKirim(lama.stokMinimum)) : '');
+  const tingkat = _tingkat(isian);
+
+  // A cost that is no amount reads as none here; the cost message below refuses it.
+  let modal = salahUang(teksModal) === null ? uangIsian(teksModal) : 0;
+  if (modal < 1) {
+    const dasar = [1, 2].map((k) => tingkat.get(k)).find((t) => t && t.potong >= 2 && t.modal > 0);
+    modal = dasar ? bulatJauhNol(dasar.modal / dasar.potong) : 0;
+  }
+
+  const galat: string[] = [];
+  if (nama === '') galat.push('Nama produk wajib diisi.');
+  if (satuan === '') galat.push('Satuan wajib diisi.');
+  // An empty cost is a cost of 0, as the form shows one and as quick add stores it.
+  const modalTeks = teksModal.replace(/\./g, '').trim();
+  if (modalTeks !== '' && (!ANGKA_MODAL.test(modalTeks) || uangIsian(teksModal) < 0) && modal < 1) {
+    galat.push('Harga modal tidak valid. Isi modal per eceran, atau modal per dus + isinya.');
+  }
+  if (salahHarga !== null) galat.push(salahHarga);
+  else if (harga < 1) galat.push('Harga jual harus lebih dari 0.');
+  // The stored minimum posted back unchanged stands, whole or not: a service carries 0.5 as its mark.
+  const minTetap = lama !== null && teksMin.trim() !== '' && bacaQty(teksMin) === lama.stokMinimum;
+  if (!minTetap && !/^\d+$/.test(teksMin.trim())) galat.push('Minimum stok tidak valid.');
+  if (barcode !== '' && repo.pemilikBarcode(barcode, id) !== null) galat.push('Barcode sudah digunakan.');
+  for (const k of [1, 2]) {
+    const t = tingkat.get(k);
+    if (t && t.isi < 2) galat.push(`Isi 1 ${t.nama} belum diisi (harus lebih dari 1 satuan di bawahnya).`);
+  }
+  if (galat.length > 0) return ulang(galat);
+
+  const satuanLain = satuanDariTingkat(tingkat, satuan, harga);
+  if (lama && lama.satuanLain.length >= 3) {
+    const urut = [...lama.satuanLain].sort((a, b) => b.isi - a.isi).slice(1, -1);
+    for (const s of urut) {
+      if (s.nama !== satuan && !satuanLain.some((x) => x.nama === s.nama)) satuanLain.push(s);
+    }
+  }
+
+  // Sold by measure: from the form when it carried that section, else as stored.
+  const timbang = ada(isian, 'timbang_form');
+  const jualDesimal = timbang ? p.f('jual_desimal') === '1' : (lama?.jualDesimal ?? false);
+  let jenisTakaran = timbang ? p.f('jenis_takar').trim() || 'satuan' : (lama?.jenisTakaran ?? '');
+  if (jenisTakaran === 'satuan') jenisTakaran = '';
+  const kodePlu = timbang
+    ? p
+        .f('kode_timbang')
+        .replace(/\s/g, '')
+        .replace(/^0+(?=\d)/, '')
+    : (lama?.kodePlu ?? '');
+
+  const bolehSatuan = new Set([satuan, ...satuanLain.map((s) => s.nama)]);
+  const grosir: GrosirLokal[] = [];
+  const hargaBaris = daftarIsian(isian, 'tier_price');
+  const unitBaris = daftarIsian(isian, 'tier_unit');
+  const labelBaris = daftarIsian(isian, 'tier_label');
+  daftarIsian(isian, 'tier_min').forEach((teksMinimal, j) => {
+    const minimal = qtyIsian(teksMinimal);
+    const hargaTingkat = uangIsian(hargaBaris[j] ?? '');
+    const unit = (unitBaris[j] ?? '').trim();
+    // Goods sold by the piece take whole minimums; a fraction drops the row like any other unusable one.
+    if (minimal <= 1 || (!jualDesimal && !qtyBulat(minimal))) return;
+    if (hargaTingkat <= 0 || unit === '' || !bolehSatuan.has(unit)) return;
+    if (grosir.some((g) => g.satuan === unit && g.minimal === minimal)) return;
+    grosir.push(new GrosirLokal(unit, minimal, hargaTingkat, (labelBaris[j] ?? '').trim() || null));
+  });
+
+  const barcodeLain: string[] = [];
+  const ditolakBarcode: string[] = [];
+  const teksLain = p.f('barcode_tambahan', lama ? lama.barcodeLain.join('\n') : '');
+  for (const kode of teksLain.split(/[\s,;]+/).map((s) => s.trim())) {
+    if (kode === '' || kode === barcode || barcodeLain.includes(kode)) continue;
+    if (repo.pemilikBarcode(kode, id) === null) barcodeLain.push(kode);
+    else if (!ditolakBarcode.includes(kode)) ditolakBarcode.push(kode);
+  }
+
+  // An edit that posts no stock field leaves the stock alone: a sale since the form opened must stand.
+  const kirimStok =
+    adaIsianIndeks(isian) ||
+    ada(isian, 'stock_eceran') ||
+    ada(isian, 'stock') ||
+    (timbang && ada(isian, 'stok_timbang'));
+  let stok: number;
+  if (adaIsianIndeks(isian) || ada(isian, 'stock_eceran')) {
+    const isi2 = tingkat.get(2)?.isi;
+    const potong = new Map<number, number>([
+      [2, isi2 ?? 0],
+      [1, (tingkat.get(1)?.isi ?? 0) * (isi2 ?? 1)],
+    ]);
+    stok = 0;
+    for (const k of [1, 2]) {
+      if (!tingkat.has(k)) continue;
+      const hitung = qtyIsian(isianIndeks(isian, 'unit_stock', k));
+      const isi = potong.get(k) ?? 0;
+      if (hitung > 0 && isi > 1) stok += hitung * isi;
+    }
+    const eceran = qtyIsian(isian.stock_eceran);
+    if (eceran >= 1) stok += eceran;
+  } else {
+    stok = qtyIsian(ada(isian, 'stock') ? isian.stock : (lama?.stok ?? 0));
+  }
+  stok = qtyKirim(stok);
+  let stokMin = minTetap && lama ? lama.stokMinimum : Number(teksMin.trim());
+  if (jualDesimal && timbang) {
+    if (p.f('stok_timbang').trim() !== '') stok = qtyKirim(bacaQty(p.f('stok_timbang')));
+    if (p.f('min_stok_timbang').trim() !== '') stokMin = qtyKirim(bacaQty(p.f('min_stok_timbang')));
+  }
+  const aktif = ada(isian, 'is_active') && !['0', ''].includes(p.f('is_active'));
+  const koreksi = lama !== null && kirimStok && stok >= 0 && stok !== qtyKirim(lama.stok);
+  // Quick add refuses it too; an edit's negative count is ignored below, as a count never read.
+  if (!lama && stok < 0) return ulang(['Stok awal tidak boleh negatif.']);
+  // Checked before the save, so a refused count does not leave the rest of the form saved.
+  if (koreksi && !jualDesimal && !qtyBulat(stok)) {
+    return ulang([`${nama} dijual per satuan utuh. Isi stok dengan bilangan bulat.`]);
+  }
+
+  const baru = new ProdukLokal({
+    ...(lama ?? {}),
+    id,
+    nama,
+    barcode,
+    satuan,
+    modal,
+    harga,
+    stok: lama ? lama.stok : stok,
+    stokMinimum: stokMin,
+    aktif,
+    jualDesimal,
+    jenisTakaran,
+    kodePlu,
+    satuanLain,
+    grosir,
+    barcodeLain,
+  });
+  let idBaru: number;
+  try {
+    idBaru = repo.simpanProduk(baru);
+  } catch (e) {
+    if (e instanceof LokalGalat) return ulang([e.pesan]);
+    throw e;
+  }
+  if (koreksi) {
+    try {
+      repo.koreksiStok(idBaru, stok, 'Diubah dari halaman Ubah Produk');
+    } catch (e) {
+      if (e instanceof LokalGalat) return ulang([e.pesan]);
+      throw e;
+    }
+  }
+  const tolak = ditolakBarcode.join(', ');
+  if (ubah) {
+    if (tolak === '') return { ok: true, success: true, redirect: '/produk' };
+    return berhasil(`Tersimpan, tetapi barcode ini sudah dipakai barang lain: ${tolak}`, {
+      redirect: '/produk',
+    });
+  }
+  const tambahan =
+    tolak === '' ? '' : ` Barcode berikut tidak dipakai karena sudah menempel di barang lain: ${tolak}`;
+  return berhasil(`Barang ${nama} ditambahkan.${tambahan}`, { redirect: '/produk' });
+}
+
+function gagalApi(pesan: string): Peta {
+  return { success: false, message: pesan };
+}
+
+/** `/api/produk/cepat`: a product in one step from the cashier screen. */
+export function tambahCepatAksi(p: Permintaan): Peta {
+  const barcode = p.f('barcode').trim();
+  const nama = p.f('name').trim();
+  const satuan = p.f('unit').trim() || 'pcs';
+  // The cashier sends money as decimal numbers ("12500.0"), which the typed-form reading would take as
+  // thousands; both forms read the same here.
+  const uang = (k: string) => uangPhp(p.f(k));
+  const salah =
+    salahUang(p.f('sale_price'), 'Harga jual') ??
+    salahUang(p.f('cost_price'), 'Harga modal') ??
+    salahUang(p.f('unit_l1_price'), `Harga ${p.f('unit_l1_name').trim() || 'satuan'}`) ??
+    salahUang(p.f('unit_l2_price'), `Harga ${p.f('unit_l2_name').trim() || 'satuan'}`);
+  if (salah !== null) return gagalApi(salah);
+  const harga = uang('sale_price');
+  const modal = uang('cost_price');
+  const stok = qtyIsian(p.isian.stock);
+  const stokMin = qtyIsian(p.isian.min_stock);
+  if (nama === '') return gagalApi('Nama produk wajib diisi.');
+  if (harga < 1) return gagalApi('Harga jual harus lebih dari 0.');
+  if (stok < 0 || modal < 0 || stokMin < 0) return gagalApi('Stok dan harga modal tidak boleh negatif.');
+  if (barcode !== '' && p.repo.pemilikBarcode(barcode, 0) !== null) {
+    return gagalApi(`Barcode ${barcode} sudah terdaftar.`);
+  }
+  const tingkat = _tingkat({
+    'unit_name[1]': p.f('unit_l1_name'),
+    'unit_qty[1]': p.f('unit_l1_qty'),
+    'unit_price[1]': String(uang('unit_l1_price')),
+    'unit_name[2]': p.f('unit_l2_name'),
+    'unit_qty[2]': p.f('unit_l2_qty'),
+    'unit_price[2]': String(uang('unit_l2_price')),
+  });
+  for (const [k, t] of tingkat) if (t.isi < 2) tingkat.delete(k);
+  const satuanLain = satuanDariTingkat(tingkat, satuan, harga);
+  const baru = new ProdukLokal({
+    nama,
+    barcode,
+    satuan,
+    modal,
+    harga,
+    stok,
+    stokMinimum: stokMin,
+    satuanLain,
+  });
+  let id: number;
+  try {
+    id = p.repo.simpanProduk(baru);
+  } catch (e) {
+    if (e instanceof LokalGalat) return gagalApi(`Gagal menyimpan: ${e.pesan}`);
+    throw e;
+  }
+  return {
+    success: true,
+    product: {
+      id,
+      name: nama,
+      barcode,
+      unit: satuan,
+      sale_price: harga,
+      stock: qtyKirim(stok),
+      units: satuanServer(
+        id,
+        satuan,
+        harga,
+        satuanLain.map((s) => [s.nama, s.isi, s.harga] as const),
+      ),
+      tiers: [],
+      promos: [],
+    },
+  };
+}
+
+/** `/api/produk/barcode`: a scanned code becomes the product's main code, or one more code. */
+export function barcodeAksi(p: Permintaan): Peta {
+  const id = angkaIsian(p.f('product_id'));
+  const kode = p.f('barcode').replace(/\s/g, '');
+  if (id < 1) return gagalApi('Barang tidak dikenali.');
+  if (kode === '') return gagalApi('Barcode masih kosong.');
+  if (!/^[0-9]{6,20}$/.test(kode)) return gagalApi('Barcode harus angka, 6 sampai 20 digit.');
+  const produk = p.repo.produk(id);
+  if (!produk) return gagalApi('Barang tidak ditemukan.');
+  const pemilik = p.repo.pemilikBarcode(kode, id);
+  if (pemilik !== null) return gagalApi(`Barcode ${kode} sudah dipakai ${pemilik}.`);
+  if (produk.barcode !== '' && produk.barcode !== kode) {
+    const lain = produk.barcodeLain.includes(kode) ? produk.barcodeLain : [...produk.barcodeLain, kode];
+    p.repo.simpanProduk(salinProduk(produk, { barcodeLain: lain }));
+    return { success: true, barcode: kode, product_id: id, tambahan: true, jumlah_kode: lain.length + 1 };
+  }
+  p.repo.simpanProduk(
+    salinProduk(produk, { barcode: kode, barcodeLain: produk.barcodeLain.filter((b) => b !== kode) }),
+  );
+  return { success: true, barcode: kode, product_id: id };
+}
+
+/** `/produk/toggle`: switches a product on or off. */
+export function toggleProdukAksi(p: Permintaan): Peta {
+  const produk = p.repo.produk(angkaIsian(p.f('id')));
+  if (!produk) throw new LokalGalat('Produk tidak ditemukan.');
+  p.repo.simpanProduk(salinProduk(produk, { aktif: !produk.aktif }));
+  return { ok: true, success: true, redirect: '/produk' };
+}
+
+/** `/produk/hapus`: deletes a product never sold, deactivates one that was. */
+export function hapusProdukAksi(p: Permintaan): Peta {
+  const produk = p.repo.produk(angkaIsian(p.f('id')));
+  // Refused, not a success: nothing was deleted and nothing must be logged as deleted.
+  if (!produk) return ditolak('Produk tidak ditemukan.', { tambahan: { redirect: '/produk' } });
+  const terjual = p.repo.pernahTerjual(produk.id);
+  p.repo.hapusProduk(produk.id);
+  let pesan = `Produk ${produk.nama} dihapus.`;
+  if (terjual) {
+    pesan = produk.aktif
+      ? `${produk.nama} sudah pernah terjual, jadi dinonaktifkan dulu agar riwayat aman.`
+      : `${produk.nama} sudah pernah terjual, jadi tetap disimpan dalam keadaan nonaktif supaya riwayat nota dan laporan utuh.`;
+  }
+  return berhasil(pesan, { redirect: '/produk' });
+}
+
+/** `/api/produk/cari`: the exact code first, then products matching every word. */
+export function cariProdukJson(p: Permintaan): Peta {
+  const q = p.q('q').trim();
+  if (q === '') return { items: [] };
+  const tepat = p.repo.db.get(
+    'SELECT * FROM produk WHERE barcode = ? OR id IN (SELECT produk_id FROM produk_barcode WHERE barcode = ?) LIMIT 1',
+    [q, q],
+  );
+  const baris = tepat ? [tepat] : [];
+  for (const b of p.repo.halamanProduk(q, 20).baris) {
+    if (!tepat || toInt(b.id) !== toInt(tepat.id)) baris.push(b);
+  }
+  return {
+    items: baris.slice(0, 20).map((b) => ({
+      id: toInt(b.id),
+      name: String(b.nama ?? ''),
+      barcode: String(b.barcode ?? ''),
+      sku: '',
+      unit: String(b.satuan ?? ''),
+      sale_price: toInt(b.harga),
+      stock: qtyKirim(b.stok),
+    })),
+  };
+}
+
+/** The rule of a bulk price change. */
+export interface AturanHarga {
+  search: string;
+  category_id: string;
+  mode: string;
+  arah: string;
+  nilai: string;
+  target: string;
+  bulat: number;
+}
+
+/** The rule from the form where it carries a key, else from the query. */
+export function _inHarga(p: Permintaan): AturanHarga {
+  const baca = (k: string, bawaan = '') => (ada(p.isian, k) ? p.f(k) : p.q(k, bawaan));
+  const pilih = (v: string, boleh: readonly string[]) => (boleh.includes(v) ? v : boleh[0]);
+  const bulat = angkaIsian(baca('bulat', '0'));
+  return {
+    search: baca('search').trim(),
+    category_id: baca('category_id'),
+    mode: pilih(baca('mode', 'persen'), ['persen', 'nominal']),
+    arah: pilih(baca('arah', 'naik'), ['naik', 'turun']),
+    nilai: baca('nilai'),
+    target: pilih(baca('target', 'jual'), ['jual', 'modal', 'dua']),
+    bulat: [0, 100, 500, 1000].includes(bulat) ? bulat : 0,
+  };
+}
+
+export interface EntriHarga {
+  id: number;
+  name: string;
+  unit: string;
+  category_name: string;
+  old_sale: number;
+  new_sale: number;
+  old_cost: number;
+  new_cost: number;
+  stock: number;
+  rugi: boolean;
+}
+
+export function _dataHarga(
+  aturan: AturanHarga,
+  tahap: string,
+  errors: readonly string[],
+  daftar: readonly EntriHarga[] | null,
+): Peta {
+  return {
+    in: aturan,
+    tahap,
+    errors: [...errors],
+    daftar: daftar ?? [],
+    hasil: daftar,
+    categories: [],
+    title: 'Ubah Harga Massal',
+  };
+}
+
+export function halamanHarga(p: Permintaan): Peta {
+  return _dataHarga(_inHarga(p), '', [], null);
+}
+
+/** The change typed: rupiah digits only, or a percentage with "," or "." as the point. */
+function nilaiPerubahan(aturan: AturanHarga): number {
+  if (aturan.mode === 'nominal') {
+    const d = aturan.nilai.replace(/\D/g, '');
+    return d === '' ? 0 : Number(d);
+  }
+  const t = aturan.nilai.replace(/[^0-9,.]/g, '').replace(/,/g, '.');
+  return /^(?:\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : 0;
+}
+
+/** The new amount by the rule: the change, then the rounding step, then whole rupiah, never below 0. */
+export function baru(lama: number, aturan: AturanHarga, v: number): number {
+  const s = aturan.arah === 'turun' ? -1 : 1;
+  // Multiplied before dividing and cut to 3 decimals, so 12000 up 10 % is exactly 13200 before the step.
+  let x = aturan.mode === 'persen' ? qtyR3((lama * (100 + s * v)) / 100) : lama + s * v;
+  const b = aturan.bulat;
+  if (b > 0) x = s < 0 ? Math.floor(x / b) * b : Math.ceil(x / b) * b;
+  return Math.max(0, bulatJauhNol(x)) + 0;
+}
+
+function pratinjauHarga(repo: LokalRepo, aturan: AturanHarga, v: number): EntriHarga[] {
+  const jual = aturan.target !== 'modal';
+  const beli = aturan.target !== 'jual';
+  const persen = aturan.mode === 'persen';
+  const hasil: EntriHarga[] = [];
+  const { baris } = repo.halamanProduk(aturan.search, 500, { aktif: '1', kategori: aturan.category_id });
+  for (const b of baris) {
+    const lamaJual = toInt(b.harga);
+    const lamaModal = toInt(b.modal);
+    if (jual && persen && lamaJual < 1) continue;
+    const baruJual = jual ? baru(lamaJual, aturan, v) : lamaJual;
+    const baruModal = beli && !(persen && lamaModal < 1) ? baru(lamaModal, aturan, v) : lamaModal;
+    if (baruJual === lamaJual && baruModal === lamaModal) continue;
+    hasil.push({
+      id: toInt(b.id),
+      name: String(b.nama ?? ''),
+      unit: String(b.satuan ?? ''),
+      category_name: '',
+      old_sale: lamaJual,
+      new_sale: baruJual,
+      old_cost: lamaModal,
+      new_cost: baruModal,
+      stock: qtyKirim(b.stok),
+      rugi: baruJual >= 1 && baruJual < baruModal,
+    });
+  }
+  return hasil;
+}
+
+function skala(harga: number, baruHarga: number, lamaHarga: number): number {
+  return Math.max(1, bulatJauhNol((harga * baruHarga) / lamaHarga));
+}
+
+/** `/produk/harga`: the preview, or applying it to the ticked products, one save each. */
+export function aksiHarga(p: Permintaan): Peta {
+  const aturan = _inHarga(p);
+  const tahap = p.f('tahap');
+  const ulang = (errors: readonly string[], daftar: readonly EntriHarga[] | null) =>
+    renderUlang(VIEW_HARGA, _dataHarga(aturan, tahap, errors, daftar));
+  if (tahap !== 'pratinjau' && tahap !== 'terapkan') {
+    return renderUlang(VIEW_HARGA, _dataHarga(aturan, '', [], null));
+  }
+  const v = nilaiPerubahan(aturan);
+  const galat: string[] = [];
+  // A percentage may end in "%"; past that, the change reads like any money text or is refused.
+  const salah = salahUang(aturan.nilai.replace(/%\s*$/, ''), 'Angka perubahan');
+  if (salah !== null) galat.push(salah);
+  else if (!(v > 0)) galat.push('Isi angka perubahan lebih dari nol.');
+  if (aturan.mode === 'persen' && v > 200) {
+    galat.push('Perubahan persen maksimal 200%. Kalau memang perlu lebih, ubah per barang.');
+  }
+  if (galat.length > 0) return ulang(galat, null);
+  const daftar = pratinjauHarga(p.repo, aturan, v);
+  if (tahap === 'pratinjau') {
+    return ulang(
+      daftar.length === 0
+        ? ['Tidak ada harga yang berubah dengan aturan itu. Coba angka lain atau ubah saringan.']
+        : [],
+      daftar,
+    );
+  }
+  const centang = new Set(daftarIsian(p.isian, 'pilih').map(angkaIsian));
+  if (centang.size === 0) return ulang(['Belum ada barang yang dicentang.'], daftar);
+  const pilihan = daftar.filter((e) => centang.has(e.id));
+  const nol = pilihan.filter((e) => e.new_sale < 1);
+  if (nol.length > 0) {
+    const nama = nol
+      .slice(0, 3)
+      .map((e) => e.name)
+      .join(', ');
+    const lebih = nol.length > 3 ? ` dan ${nol.length - 3} lainnya` : '';
+    return ulang([`Harga jual tidak boleh jadi Rp0: ${nama}${lebih}. Kecilkan angka perubahannya.`], daftar);
+  }
+  const tersimpan: number[] = [];
+  for (const e of pilihan) {
+    const produk = p.repo.produk(e.id);
+    if (!produk) continue;
+    const ubahSatuan = e.old_sale > 0 && e.old_sale !== e.new_sale;
+    const salinan = salinProduk(produk, {
+      harga: e.new_sale,
+      modal: e.new_cost,
+      ...(ubahSatuan
+        ? {
+            satuanLain: produk.satuanLain.map(
+              (s) => new SatuanLokal(s.nama, s.isi, skala(s.harga, e.new_sale, e.old_sale)),
+            ),
+            grosir: produk.grosir.map(
+              (g) => new GrosirLokal(g.satuan, g.minimal, skala(g.harga, e.new_sale, e.old_sale), g.label),
+            ),
+          }
+        : {}),
+    });
+    try {
+      p.repo.simpanProduk(salinan);
+    } catch (err) {
+      if (err instanceof LokalGalat) return ulang([`Gagal menyimpan harga: ${err.pesan}`], daftar);
+      throw err;
+    }
+    tersimpan.push(e.id);
+  }
+  return berhasil(
+    `Harga ${tersimpan.length} barang diperbarui. Jangan lupa cetak ulang label rak untuk barang-barang itu.`,
+    { redirect: `/produk/label?dari=harga&ids=${tersimpan.slice(0, 500).join(',')}` },
+  );
+}

@@ -1,0 +1,442 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ApiError } from '../../../core/jawaban';
+import type { Peta } from '../../../core/peta';
+import { setClock } from '../../../perangkat/clock';
+import type { ApiLokal } from '../../data/api_lokal';
+import type { LokalRepo } from '../../lokal_repo';
+import { isiTokoUji, type TokoUji } from '../../nota_uji';
+import { isiDb, penggunaUji, rahasiaUji, tokoUji } from '../../toko_uji';
+import { itemsUji, jualUji } from '../kasir_uji';
+import { PESAN_KELUAR, PESAN_TANPA_IZIN } from '../staf/penjaga_akses';
+import { GESER_KAS_MANUAL } from '../toko_bantu';
+import { rapikanJadwal, shiftPada } from './laci';
+
+afterEach(() => setClock(null));
+
+type Toko = TokoUji & { api: ApiLokal; sri: number; budi: number; items: string };
+
+function jam(j: number, m: number, d = 0): void {
+  setClock(new Date(2024, 2, 15, j, m, d));
+}
+
+/** A shop with two cashiers who may open a drawer; Sri is signed in. */
+function toko(): Toko {
+  const { repo, api } = tokoUji();
+  const t = isiTokoUji(repo);
+  repo.simpanPengaturan({ payment_qris: '1', payment_qris_image: 'q.png' });
+  const izin = { can_open_cash_drawer: 1 } as const;
+  const sri = penggunaUji(repo, { username: 'sri', nama: 'Sri', izin });
+  const budi = penggunaUji(repo, { username: 'budi', nama: 'Budi', izin });
+  repo.aturPenggunaAktif(sri);
+  return { ...t, api, sri, budi, items: itemsUji(repo, [[t.mie, 2]]) };
+}
+
+function sebagai(repo: LokalRepo, id: number): void {
+  repo.aturPenggunaAktif(id);
+}
+
+function log(repo: LokalRepo, aksi: string): Peta[] {
+  return repo.db.all('SELECT pengguna_id, ref_id, keterangan FROM aktivitas WHERE aksi = ?', [aksi]);
+}
+
+async function halaman(api: ApiLokal, jalur: string, query: Record<string, string> = {}): Promise<Peta> {
+  return (await api.page(jalur, { query })).data;
+}
+
+describe('opening and closing a drawer', () => {
+  it('counts everyone’s cash sales in the open drawer, not QRIS, and closes short as a warning', async () => {
+    const t = toko();
+    jam(10, 0);
+    const buka = await t.api.post('/laci', { aksi: 'buka', modal_awal: '100.000' });
+    expect(buka.raw).toMatchObject({
+      ok: true,
+      flash: 'Laci dibuka dengan modal awal Rp100.000. Semua transaksi tunai Anda tercatat ke laci ini.',
+    });
+    expect(log(t.repo, 'shift_buka')).toEqual([
+      { pengguna_id: t.sri, ref_id: 1, keterangan: 'Laci dibuka, modal awal Rp100.000' },
+    ]);
+    jam(10, 30);
+    sebagai(t.repo, 1);
+    expect((await jualUji(t, t.items)).ok).toBe(true);
+    expect((await jualUji(t, t.items, { payment_method: 'qris', paid: '7000' })).ok).toBe(true);
+    sebagai(t.repo, t.sri);
+    const laci = await halaman(t.api, '/laci');
+    expect(laci.hitung).toEqual({ expected: 107_000, masuk: 7000, keluar: 0 });
+    expect(laci.rekap).toMatchObject({ nota: 2, omzet: 14_000, qris: 7000 });
+    expect(laci.rincian).toEqual([{ kode: 'sale', nama: 'Penjualan tunai', masuk: 7000, keluar: 0 }]);
+
+    jam(17, 0);
+    const tutup = await t.api.post('/laci', { aksi: 'tutup', uang_hitung: '102.000', catatan: '  ' });
+    expect(tutup.raw).toEqual({
+      ok: true,
+      flash_error: 'Laci ditutup. Harus ada Rp107.000, dihitung Rp102.000 — selisih -Rp5.000.',
+      redirect: '/laci',
+    });
+    expect(log(t.repo, 'shift_tutup')).toEqual([
+      {
+        pengguna_id: t.sri,
+        ref_id: 1,
+        keterangan: 'Laci ditutup: harus 107000, dihitung 102000, selisih -5000',
+      },
+    ]);
+    expect(t.repo.db.get('SELECT status, selisih, catatan FROM laci')).toEqual({
+      status: 'closed',
+      selisih: -5000,
+      catatan: null,
+    });
+  });
+
+  it('refuses a second drawer on the device, naming whoever holds it, and changes nothing', async () => {
+    const t = toko();
+    await t.api.post('/laci', { aksi: 'buka', modal_awal: '0' });
+    let isi = isiDb(t.repo);
+    expect((await t.api.post('/laci', { aksi: 'buka' })).error).toBe(
+      'Laci Anda sudah terbuka — tutup dulu sebelum buka baru.',
+    );
+    expect(isiDb(t.repo)).toBe(isi);
+    sebagai(t.repo, t.budi);
+    isi = isiDb(t.repo);
+    expect((await t.api.post('/laci', { aksi: 'buka' })).error).toBe(
+      'Laci perangkat ini masih dibuka oleh Sri. Masuk sebagai Sri lalu tutup lacinya dulu, supaya uang di laci tidak tercatat dua kali.',
+    );
+    expect(isiDb(t.repo)).toBe(isi);
+    sebagai(t.repo, t.sri);
+    await t.api.post('/laci', { aksi: 'tutup' });
+    sebagai(t.repo, 1);
+    await t.api.post('/laci', { aksi: 'buka' });
+    sebagai(t.repo, t.sri);
+    expect((await t.api.post('/laci', { aksi: 'buka' })).error).toContain(
+      'masih dibuka oleh pemilik. Masuk sebagai pemilik',
+    );
+  });
+
+  it.each<[string, Peta, string]>([
+    ['a negative opening', { aksi: 'buka', modal_awal: '-1' }, 'Modal awal tidak boleh negatif.'],
+    [
+      'an absurd opening',
+      { aksi: 'buka', modal_awal: '1.000.000.000.000' },
+      'Modal awal tidak masuk akal. Paling banyak Rp999.999.999.999.',
+    ],
+    ['closing with none open', { aksi: 'tutup' }, 'Tidak ada laci yang terbuka.'],
+  ])('refuses %s with nothing written', async (_, isian, pesan) => {
+    const t = toko();
+    const isi = isiDb(t.repo);
+    expect((await t.api.post('/laci', isian)).error).toBe(pesan);
+    expect(isiDb(t.repo)).toBe(isi);
+  });
+
+  it('closes a blank count as even, and refuses it when the drawer should hold less than nothing', async () => {
+    const t = toko();
+    jam(9, 0);
+    await t.api.post('/laci', { aksi: 'buka' });
+    jam(9, 30);
+    t.repo.db.run(
+      "INSERT INTO pengeluaran (waktu, kategori, jumlah) VALUES ('2024-03-15 09:30:00', 'x', 2000)",
+    );
+    expect((await t.api.post('/laci', { aksi: 'tutup', uang_hitung: ' ' })).error).toBe(
+      'Uang hitungan tidak boleh negatif.',
+    );
+    t.repo.db.run('DELETE FROM pengeluaran');
+    const r = await t.api.post('/laci', { aksi: 'tutup', uang_hitung: '' });
+    expect(r.raw).toMatchObject({
+      success: true,
+      flash: 'Laci ditutup. Harus ada Rp0, dihitung Rp0 — selisih Rp0.',
+    });
+  });
+
+  it('offers a hand-over to the colleague named at the close until they take it', async () => {
+    const t = toko();
+    jam(8, 0);
+    await t.api.post('/laci', { aksi: 'buka', modal_awal: '50000', nama_shift: 'Pagi' });
+    jam(14, 0);
+    await t.api.post('/laci', { aksi: 'tutup', uang_hitung: '50000', serah_ke: String(t.budi) });
+    sebagai(t.repo, t.budi);
+    const sebelum = await halaman(t.api, '/laci');
+    expect(sebelum).toMatchObject({ aktif: null, hitung: null, rekap: null, rincian: [] });
+    expect(sebelum.serahan).toEqual({
+      id: 1,
+      actual_cash: 50_000,
+      closed_at: '2024-03-15 14:00:00',
+      nama_shift: 'Pagi',
+      cashier_name: 'Sri',
+    });
+    expect(sebelum.penerima).toEqual([
+      { id: 1, name: 'Toko Saya' },
+      { id: t.sri, name: 'Sri' },
+    ]);
+    await t.api.post('/laci', { aksi: 'buka', modal_awal: '50000', serah_dari: '1' });
+    expect((await halaman(t.api, '/laci')).serahan).toBeNull();
+    await t.api.post('/laci', { aksi: 'tutup' });
+    expect((await halaman(t.api, '/laci')).serahan).toBeNull();
+    expect((await halaman(t.api, '/laci')).rows).toHaveLength(1);
+    sebagai(t.repo, 1);
+    expect((await halaman(t.api, '/laci')).rows).toHaveLength(2);
+  });
+
+  it('opens from a hand-over only when that drawer was handed to this user and not taken yet', async () => {
+    const t = toko();
+    jam(8, 0);
+    await t.api.post('/laci', { aksi: 'buka', modal_awal: '50000' });
+    jam(14, 0);
+    await t.api.post('/laci', { aksi: 'tutup', uang_hitung: '50000', serah_ke: String(t.budi) });
+    const pesan =
+      'Serah terima laci ini tidak ditujukan ke Anda atau sudah diambil. Muat ulang halaman Laci Kasir lalu buka laci lagi.';
+    const buka = (serah_dari: string) => t.api.post('/laci', { aksi: 'buka', modal_awal: '0', serah_dari });
+    sebagai(t.repo, 1);
+    const sebelum = isiDb(t.repo);
+    for (const dari of ['1', '99']) {
+      expect((await buka(dari)).flash, dari).toBe(pesan);
+      expect(isiDb(t.repo)).toBe(sebelum);
+    }
+    sebagai(t.repo, t.budi);
+    expect((await buka('1')).ok).toBe(true);
+    await t.api.post('/laci', { aksi: 'tutup' });
+    expect((await buka('1')).flash).toBe(pesan);
+    expect(t.repo.db.all('SELECT pengguna_id, serah_dari FROM laci ORDER BY id')).toEqual([
+      { pengguna_id: t.sri, serah_dari: null },
+      { pengguna_id: t.budi, serah_dari: 1 },
+    ]);
+  });
+});
+
+describe('settling a difference', () => {
+  async function kurang(t: Toko): Promise<void> {
+    jam(9, 0);
+    await t.api.post('/laci', { aksi: 'buka', modal_awal: '10000' });
+    jam(12, 0);
+    await t.api.post('/laci', { aksi: 'tutup', uang_hitung: '5000' });
+    sebagai(t.repo, 1);
+  }
+
+  it.each([
+    ['rugi', 'pengeluaran', 1],
+    ['piutang', 'kas_manual', GESER_KAS_MANUAL + 1],
+  ] as const)(
+    'keeps the amount of the %s entry a settlement wrote, its note still editable',
+    async (tindak, tabel, id) => {
+      const t = toko();
+      await kurang(t);
+      await t.api.post('/laci', { aksi: 'tindak_selisih', id: '1', tindak });
+      const ubah = (amount: string) =>
+        t.api.post('/kas', { action: 'update', id: String(id), amount, note: 'cek' });
+      const sebelum = isiDb(t.repo);
+      expect(((await ubah('4000')).raw.data as Peta).errors).toEqual([
+        'Mutasi ini mencatat selisih laci #1, jadi jumlahnya tidak bisa diubah. Batalkan tandanya di Laci Kasir lalu tandai lagi kalau perlu.',
+      ]);
+      expect(isiDb(t.repo)).toBe(sebelum);
+      expect((await ubah('5000')).flash).toBe('Mutasi kas diperbarui.');
+      expect(t.repo.db.get(`SELECT ABS(jumlah) jumlah, catatan FROM ${tabel}`)).toEqual({
+        jumlah: 5000,
+        catatan: 'cek',
+      });
+      expect(((await halaman(t.api, '/laci')).rows as Peta[])[0].tindak).toMatchObject({ kode: tindak });
+    },
+  );
+
+  it('books a shortage as a loss for the owner, undoes it, and answers a refusal as a note', async () => {
+    const t = toko();
+    await kurang(t);
+    const r = await t.api.post('/laci', {
+      aksi: 'tindak_selisih',
+      id: '1',
+      tindak: 'rugi',
+      kembali: '/laci?x=1',
+    });
+    expect(r.raw).toMatchObject({
+      success: true,
+      flash: 'Selisih Rp5.000 dicatat sebagai kerugian selisih kas.',
+      redirect: '/laci?x=1',
+    });
+    expect(t.repo.db.get('SELECT kategori, jumlah FROM pengeluaran')).toEqual({
+      kategori: 'Selisih kas',
+      jumlah: 5000,
+    });
+    const rows = (await halaman(t.api, '/laci')).rows as Peta[];
+    expect(rows[0].tindak).toEqual({ kode: 'rugi', nama: 'Kerugian selisih kas', kas_id: 1 });
+
+    const isi = isiDb(t.repo);
+    const lagi = await t.api.post('/laci', {
+      aksi: 'tindak_selisih',
+      id: '1',
+      tindak: 'rugi',
+      kembali: 'https://x.test/',
+    });
+    expect(lagi.raw).toEqual({
+      ok: true,
+      flash_error: 'Selisih laci ini sudah ditandai. Batalkan dulu kalau mau mengganti.',
+      redirect: '/laci/rincian?id=1',
+    });
+    expect(isiDb(t.repo)).toBe(isi);
+
+    expect((await t.api.post('/laci', { aksi: 'batal_tindak', id: '1' })).flash).toBe(
+      'Tanda selisih dibatalkan. Pilih lagi bila perlu.',
+    );
+    expect(t.repo.db.get('SELECT COUNT(*) n FROM pengeluaran')).toEqual({ n: 0 });
+    expect(log(t.repo, 'shift_selisih').length + log(t.repo, 'shift_selisih_batal').length).toBe(2);
+  });
+
+  it('gives a cashier who asks to settle or change the settings an empty answer and changes nothing', async () => {
+    const t = toko();
+    await kurang(t);
+    sebagai(t.repo, t.sri);
+    const isi = isiDb(t.repo);
+    for (const isian of [
+      { aksi: 'tindak_selisih', id: '1', tindak: 'rugi' },
+      { aksi: 'setelan', shift_wajib: '1' },
+      { aksi: 'entah' },
+    ]) {
+      expect((await t.api.post('/laci', isian)).raw).toEqual({
+        ok: true,
+        success: true,
+        flash: '',
+        redirect: '/laci',
+      });
+    }
+    expect(isiDb(t.repo)).toBe(isi);
+  });
+});
+
+describe('a read-only archive', () => {
+  it('shows the drawer pages of an older file without adding its columns, reading them as absent', async () => {
+    const t = toko();
+    sebagai(t.repo, 1);
+    t.repo.db.run(
+      `INSERT INTO laci (pengguna_id, status, dibuka, ditutup, modal_awal, harus_ada, dihitung, selisih)
+VALUES (1, 'closed', '2024-03-15 08:00:00', '2024-03-15 17:00:00', 0, 10000, 5000, -5000)`,
+    );
+    t.repo.tandaiDipindah('https://contoh.test');
+    const skema = () => JSON.stringify(t.repo.db.all('SELECT name, sql FROM sqlite_master ORDER BY name'));
+    const [sebelumSkema, sebelumIsi] = [skema(), isiDb(t.repo)];
+    const laci = await halaman(t.api, '/laci');
+    expect([laci.piutang, laci.serahan, (laci.rows as Peta[]).map((r) => r.tindak)]).toEqual([
+      [],
+      null,
+      [null],
+    ]);
+    expect((await halaman(t.api, '/laci/rincian', { id: '1' })).laporan).toMatchObject({ selisih: -5000 });
+    expect([skema(), isiDb(t.repo)]).toEqual([sebelumSkema, sebelumIsi]);
+  });
+});
+
+describe('the drawer detail', () => {
+  it('lists loose cash after the close up to the next opening, and hides a colleague’s drawer', async () => {
+    const t = toko();
+    jam(9, 0);
+    await t.api.post('/laci', { aksi: 'buka', modal_awal: '0' });
+    jam(17, 0);
+    await t.api.post('/laci', { aksi: 'tutup' });
+    sebagai(t.repo, 1);
+    jam(17, 20);
+    await jualUji(t, t.items);
+    jam(17, 45);
+    await t.api.post('/laci', { aksi: 'buka' });
+    jam(17, 50);
+    await jualUji(t, t.items);
+    const rincian = await halaman(t.api, '/laci/rincian', { id: '1' });
+    expect(rincian.tanpaLaci).toEqual([
+      expect.objectContaining({
+        type: 'in',
+        source: 'sale',
+        amount: 7000,
+        created_at: '2024-03-15 17:20:00',
+      }),
+    ]);
+    expect(rincian.laporan).toMatchObject({ kasir: 'Sri', ditutup: '2024-03-15 17:00:00', selisih: 0 });
+    const terbuka = await halaman(t.api, '/laci/rincian', { id: '2' });
+    expect(terbuka.laporan).toMatchObject({ ditutup: null, dihitung: null, selisih: null, harus_ada: 7000 });
+    expect(terbuka.barisKas).toEqual([
+      expect.objectContaining({ note: 'Penjualan', oleh: 'Toko Saya', reference_type: 'transaction' }),
+    ]);
+
+    sebagai(t.repo, t.sri);
+    for (const id of ['2', '99']) {
+      await expect(t.api.page('/laci/rincian', { query: { id } })).rejects.toMatchObject({
+        status: 404,
+        kode: 'tidak_ada',
+        pesan: 'Laci tidak ditemukan.',
+      } satisfies Partial<ApiError>);
+    }
+  });
+});
+
+describe('the shift settings', () => {
+  it('keeps six clean shifts, stores the limit as given and reads it back as the default when 0', async () => {
+    const t = toko();
+    sebagai(t.repo, 1);
+    const nama = ['x'.repeat(45), 'Jam 24', ...Array.from({ length: 7 }, (_, i) => `S${i}`)];
+    const r = await t.api.post('/laci', {
+      aksi: 'setelan',
+      shift_nama: nama,
+      shift_mulai: ['7.30', '24:00', ...nama.slice(2).map(() => '08:00')],
+      shift_selesai: nama.map(() => '16:00'),
+      batas_modal: '-5',
+      'shift_wajib[]': ['0', '1'],
+    });
+    expect(r.raw).toMatchObject({ success: true, flash: 'Setelan shift tersimpan.' });
+    const setelan = (await halaman(t.api, '/laci')).setelan as Peta;
+    expect(setelan.jadwal).toHaveLength(6);
+    expect((setelan.jadwal as Peta[])[0]).toEqual({ nama: 'x'.repeat(40), mulai: '07:30', selesai: '16:00' });
+    expect(setelan).toMatchObject({ wajib: true, batas_modal: 10_000_000 });
+    expect(t.repo.pengaturan().laci_batas_modal).toBe('0');
+    expect(log(t.repo, 'shift_setelan')[0].keterangan).toBe('Setelan shift: wajib buka laci ya, 6 shift');
+  });
+
+  it('saves settings of any key as given in one go, and none on a read-only archive', () => {
+    const t = toko();
+    t.repo.simpanSetelanBebas({ shift_wajib: ' 1 ', tema: 'gelap' });
+    expect([t.repo.pengaturan().shift_wajib, t.repo.pengaturan().tema]).toEqual([' 1 ', 'gelap']);
+    expect([
+      t.repo.adaTabel('laci'),
+      t.repo.adaTabel('entah'),
+      t.repo.adaKolom('stok_gudang'),
+      t.repo.adaKolom('dibuka'),
+    ]).toEqual([true, false, true, false]);
+    t.repo.tandaiDipindah('https://contoh.test');
+    expect(() => t.repo.simpanSetelanBebas({ tema: 'terang' })).toThrow('Arsip offline hanya bisa dibaca.');
+    expect(t.repo.pengaturan().tema).toBe('gelap');
+  });
+
+  it('names the drawer after the shift running over midnight', async () => {
+    const t = toko();
+    t.repo.simpanSetelanBebas({
+      shift_jadwal: JSON.stringify([{ nama: 'Malam', mulai: '22:00', selesai: '06:00' }]),
+    });
+    jam(23, 30);
+    await t.api.post('/laci', { aksi: 'buka' });
+    expect(t.repo.db.get('SELECT nama_shift FROM laci')).toEqual({ nama_shift: 'Malam' });
+  });
+
+  it.each<[string, string]>([
+    ['05:59', 'Malam'],
+    ['06:00', ''],
+    ['21:59', ''],
+    ['22:00', 'Malam'],
+  ])('at %s the shift is "%s"', (waktu, nama) => {
+    expect(shiftPada(rapikanJadwal([{ nama: 'Malam', mulai: '22.00', selesai: '6:00' }, 'x']), waktu)).toBe(
+      nama,
+    );
+  });
+});
+
+describe('who may use the drawer', () => {
+  it('signs out a cashier switched off and writes nothing for their next action', async () => {
+    const t = toko();
+    t.repo.db.run('UPDATE pengguna SET sandi = ? WHERE id = 1', [rahasiaUji('rahasia')]);
+    t.repo.db.run('UPDATE pengguna SET aktif = 0 WHERE id = ?', [t.sri]);
+    const isi = isiDb(t.repo);
+    expect((await t.api.post('/laci', { aksi: 'buka' })).error).toBe(PESAN_KELUAR);
+    // Only the screen lock goes on, so that somebody else signs in.
+    expect(t.repo.layarTerkunci()).toBe(true);
+    t.repo.db.run("DELETE FROM meta WHERE kunci = 'kunci_layar'");
+    expect(isiDb(t.repo)).toBe(isi);
+  });
+
+  it('refuses the drawer to a cashier once its permission is gone from the catalogue', async () => {
+    const t = toko();
+    sebagai(t.repo, 1);
+    expect((await t.api.post('/karyawan/izin/hapus', { code: 'can_open_cash_drawer' })).ok).toBe(true);
+    sebagai(t.repo, t.sri);
+    expect((await t.api.post('/laci', { aksi: 'buka' })).error).toBe(PESAN_TANPA_IZIN);
+    await expect(t.api.page('/laci')).rejects.toMatchObject({ status: 403 });
+  });
+});

@@ -1,0 +1,228 @@
+// The owner's money pages of the store group: the cash book "Kas & Modal" with its entries, edits and
+// corrections, and the day's expenses. Every figure is recomputed from the source tables at each load.
+import { rp } from '../../../core/format';
+import type { Peta } from '../../../core/peta';
+import { KATEGORI_PENGELUARAN } from '../../../core/uang/kategori_pengeluaran';
+import { now } from '../../../perangkat/clock';
+import { hariDb, LokalGalat } from '../../lokal_repo';
+import { LABEL_KAS_MANUAL } from '../../uang/repo_kas';
+import { BATAS_UANG } from '../kasir_isian';
+import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
+import {
+  _form,
+  GESER_KAS_MANUAL,
+  hariMundur,
+  jumlahMutasi,
+  labelTgl,
+  mutasiServer,
+  mutasiTerbaru,
+  n,
+  pengeluaranServer,
+  profilPemilik,
+  saldoKanal,
+  sqlMutasiKas,
+  ubahPengeluaran,
+} from '../toko_bantu';
+
+const SUMBER_KAS = {
+  expense: { label: 'Pengeluaran', type: 'out' },
+  owner_draw: { label: LABEL_KAS_MANUAL.owner_draw, type: 'out' },
+  other_income: { label: LABEL_KAS_MANUAL.other_income, type: 'in' },
+  capital: { label: LABEL_KAS_MANUAL.capital, type: 'in' },
+  adjustment: { label: LABEL_KAS_MANUAL.adjustment, type: 'in' },
+};
+
+/** The amount typed: "1.500.000" is 1500000; beyond what any shop holds is refused. */
+function jumlahIsian(p: Permintaan): number {
+  const x = uangIsian(p.f('amount'));
+  if (Math.abs(x) > BATAS_UANG)
+    throw new LokalGalat(`Jumlah tidak masuk akal. Paling banyak ${rp(BATAS_UANG)}.`);
+  return x;
+}
+
+function kategoriIsian(p: Permintaan): string {
+  return p.f('category').trim() || 'lain-lain';
+}
+
+export function _kas(p: Permintaan): Peta {
+  const repo = p.repo;
+  const kini = now();
+  const d = hariDb(kini);
+  const besok = hariMundur(kini, -1);
+  const pemilik = profilPemilik(repo);
+  const nama = String(pemilik.name);
+  // All-time figures are summed by SQL in one pass; only the days shown and the newest rows are read.
+  const perKanal = jumlahMutasi(repo);
+  const saldo: Record<string, number> = { tunai: 0, qris: 0, transfer: 0 };
+  const jumlah = { masuk: 0, keluar: 0 };
+  for (const [kanal, k] of perKanal) {
+    saldo[kanal] = k.saldo;
+    jumlah.masuk += k.masuk;
+    jumlah.keluar += k.keluar;
+  }
+  const tf = perKanal.get('transfer') ?? { masuk: 0, keluar: 0, n: 0, saldo: 0 };
+  const today: Record<string, number> = {
+    masuk: 0,
+    keluar: 0,
+    masuk_tunai: 0,
+    masuk_qris: 0,
+    masuk_transfer: 0,
+  };
+  const awal30 = hariMundur(kini, 29);
+  const perHari = new Map<string, { masuk: number; keluar: number }>();
+  const { sql, param } = sqlMutasiKas(awal30, '9999', { ringkas: true });
+  for (const g of repo.db.all(
+    `SELECT substr(waktu, 1, 10) d, kanal, COALESCE(SUM(CASE WHEN jumlah >= 0 THEN jumlah END), 0) masuk,
+  COALESCE(SUM(CASE WHEN jumlah < 0 THEN -jumlah END), 0) keluar FROM (${sql}) GROUP BY d, kanal ORDER BY d, kanal`,
+    param,
+  )) {
+    const hari = String(g.d);
+    const [masuk, keluar] = [n(g.masuk), n(g.keluar)];
+    const h = perHari.get(hari) ?? { masuk: 0, keluar: 0 };
+    h.masuk += masuk;
+    h.keluar += keluar;
+    perHari.set(hari, h);
+    if (hari !== d) continue;
+    today.keluar += keluar;
+    today.masuk += masuk;
+    today[`masuk_${String(g.kanal)}`] = (today[`masuk_${String(g.kanal)}`] ?? 0) + masuk;
+  }
+
+  // The running transfer balance of the newest rows, counted back from the all-time balance.
+  const saldoJalan = tf.masuk - tf.keluar;
+  let sisa = saldoJalan;
+  const transfer = mutasiTerbaru(repo, 100, 'transfer').map((m) => {
+    const baris = { ...mutasiServer(m, nama), saldo_jalan: sisa };
+    sisa -= m.jumlah;
+    return baris;
+  });
+
+  const hariArus = [...perHari.keys()].sort();
+  const arusKas = hariArus.map((h) => ({ d: h, ...(perHari.get(h) as { masuk: number; keluar: number }) }));
+  const totalMasuk = arusKas.reduce((s, h) => s + h.masuk, 0);
+  const totalKeluar = arusKas.reduce((s, h) => s + h.keluar, 0);
+
+  const awalBulan = `${d.slice(0, 8)}01`;
+  const jumlahBulan = (tabel: string) =>
+    n(
+      repo.db.get<{ j: number }>(
+        `SELECT COALESCE(SUM(jumlah), 0) j FROM ${tabel} WHERE waktu >= ? AND waktu < ?`,
+        [awalBulan, besok],
+      )?.j,
+    );
+
+  return {
+    errors: [],
+    user: pemilik,
+    movements: mutasiTerbaru(repo, 50).map((m) => mutasiServer(m, nama)),
+    totals: { masuk: jumlah.masuk, keluar: jumlah.keluar },
+    saldoTunai: saldo.tunai,
+    saldoQris: saldo.qris,
+    saldoTransfer: saldo.transfer,
+    transferRows: transfer,
+    saldoJalan,
+    transferMasuk: tf.masuk,
+    transferKeluar: tf.keluar,
+    transferTotalBaris: tf.n,
+    today,
+    capital: 0,
+    expenseMonth: jumlahBulan('pengeluaran'),
+    gajiMonth: jumlahBulan('gaji'),
+    expenses: pengeluaranServer(repo, '0000', '9999', { batas: 50 }),
+    sources: SUMBER_KAS,
+    balance: saldo.tunai + saldo.qris + saldo.transfer,
+    arusKas,
+    seriKas: arusKas.map((h) => ({
+      label: labelTgl(h.d),
+      nilai: h.masuk > h.keluar ? h.masuk - h.keluar : 0,
+    })),
+    totalMasuk,
+    totalKeluar,
+    kasBanding: [
+      { nama: 'Uang masuk', nilai: totalMasuk },
+      { nama: 'Uang keluar', nilai: totalKeluar },
+    ],
+    title: 'Kas & Modal',
+  };
+}
+
+function saldoTotal(p: Permintaan): number {
+  const s = saldoKanal(p.repo);
+  return s.tunai + s.qris + s.transfer;
+}
+
+export function _aksiKas(p: Permintaan): Peta {
+  return _form(() => {
+    const repo = p.repo;
+    const aksi = p.f('action').trim() || 'expense';
+    const ke = { redirect: '/kas' };
+    switch (aksi) {
+      case 'expense': {
+        const jumlah = jumlahIsian(p);
+        repo.tambahPengeluaran(kategoriIsian(p), jumlah, p.f('note'));
+        return berhasil(`Pengeluaran ${rp(jumlah)} dicatat.`, ke);
+      }
+      case 'update': {
+        const id = angkaIsian(p.f('id'));
+        const jumlah = jumlahIsian(p);
+        if (id > GESER_KAS_MANUAL) repo.ubahKasManual(id - GESER_KAS_MANUAL, p.f('note'), jumlah);
+        else {
+          const kategori = Object.hasOwn(p.isian, 'category') ? p.f('category') : null;
+          ubahPengeluaran(repo, id, p.f('note'), jumlah, kategori);
+        }
+        return berhasil('Mutasi kas diperbarui.', ke);
+      }
+      case 'delete': {
+        repo._bolehTulis();
+        const id = angkaIsian(p.f('id'));
+        if (id > GESER_KAS_MANUAL) {
+          repo.hapusKasManual(id - GESER_KAS_MANUAL);
+          return berhasil('Mutasi kas dihapus.', ke);
+        }
+        repo.hapusPengeluaran(id);
+        return berhasil('Pengeluaran dihapus.', ke);
+      }
+      case 'capital':
+      case 'other_income':
+      case 'owner_draw':
+      case 'adjustment': {
+        const jumlah = jumlahIsian(p);
+        repo.catatKasManual(aksi, jumlah, p.f('note'), { olehId: repo.penggunaAktifId() });
+        if (aksi === 'adjustment') return berhasil(`Saldo kas dikoreksi ke ${rp(jumlah)}.`, ke);
+        return berhasil(`${LABEL_KAS_MANUAL[aksi]} ${rp(jumlah)} tercatat. Saldo: ${rp(saldoTotal(p))}.`, ke);
+      }
+    }
+    throw new LokalGalat(
+      'Koreksi saldo QRIS dan transfer belum ada di Mode Offline. Pakai Koreksi saldo (total kas) atau catat saat aplikasi online.',
+    );
+  });
+}
+
+export function _pengeluaran(p: Permintaan): Peta {
+  const repo = p.repo;
+  const kini = now();
+  const hariIni = pengeluaranServer(repo, hariDb(kini), hariMundur(kini, -1));
+  return {
+    errors: [],
+    user: profilPemilik(repo),
+    hariIni,
+    totalHariIni: hariIni.reduce((s, e) => s + n(e.amount), 0),
+    saldoTunai: saldoKanal(repo).tunai,
+    kategori: KATEGORI_PENGELUARAN,
+    title: 'Pengeluaran Harian',
+  };
+}
+
+export function _catatPengeluaran(p: Permintaan): Peta {
+  return _form(() => {
+    const jumlah = jumlahIsian(p);
+    const kategori = kategoriIsian(p);
+    if (kategori.startsWith('tukar uang')) {
+      throw new LokalGalat(
+        'Tukar uang belum bisa dicatat di Mode Offline. Catat di kertas dulu, lalu masukkan saat aplikasi online.',
+      );
+    }
+    p.repo.tambahPengeluaran(kategori, jumlah, p.f('note'));
+    return berhasil(`Pengeluaran ${rp(jumlah)} dicatat.`, { redirect: '/pengeluaran' });
+  });
+}

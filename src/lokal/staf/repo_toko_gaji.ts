@@ -1,0 +1,357 @@
+// Attendance and daily wages: a day's statuses with overtime, paying the present employees out of the
+// payer's drawer, cancelling a payment, and the day, period and history figures of the payroll pages.
+import { type Peta, potongTeks, teks } from '../../core/peta';
+import { LokalGalat, LokalRepo } from '../data/repo';
+import { profilPemilik } from '../pemilik_lokal';
+import { n } from '../rute/toko_bantu';
+import type { Baris, Nilai } from '../sqlite/db';
+import { BATAS_LEMBUR, gajiEfektif, hitungHari, tanggalSah } from './repo_toko';
+
+export const STATUS_ABSEN: Readonly<Record<string, string>> = {
+  hadir: 'Hadir',
+  izin: 'Izin',
+  sakit: 'Sakit',
+  tidak_hadir: 'Tidak Hadir',
+};
+
+export interface HasilBayar {
+  dibayar: number;
+  dilewati: string[];
+  total: number;
+}
+
+declare module '../data/repo' {
+  interface LokalRepo {
+    absensiSimpan(
+      tanggal: string,
+      status: Readonly<Record<string, string>>,
+      olehId: number,
+      opsi?: { lembur?: Readonly<Record<string, number>>; catatan?: Readonly<Record<string, string>> },
+    ): number;
+    absensiTanggal(tanggal: string): Record<string, Peta>;
+    bayarGaji(tanggal: string, ids: readonly number[], pembayarId: number): HasilBayar;
+    batalGaji(id: number): void;
+    totalBayarTanggal(tanggal: string): number;
+    belumDibayar(tanggal: string): Peta[];
+    totalGaji(dari: string, sampai: string): number;
+    rekapGaji(dari: string, sampai: string, opsi?: { termasukNonaktif?: boolean }): Peta[];
+    laporanBayar(dari: string, sampai: string): Peta[];
+    riwayatHarian(dari: string, sampai: string): Peta[];
+  }
+}
+
+/** Digits grouped by "." in threes: 1500000 is 1.500.000. */
+export function ribuan(x: number): string {
+  const t = String(Math.abs(Math.trunc(x))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return x < 0 ? `-${t}` : t;
+}
+
+function batasLembur(x: number): number {
+  return Math.min(BATAS_LEMBUR, Math.max(0, x));
+}
+
+/** Who an unpaid or recap row is about, with their own and their job title's wage. */
+function orangGaji(b: Baris): Peta {
+  return {
+    id: n(b.id),
+    name: teks(b.nama),
+    role: teks(b.peran),
+    jabatan: b.jnama ?? null,
+    daily_wage: n(b.gaji_harian),
+    jabatan_gaji: b.jnama === null ? null : n(b.jgaji),
+  };
+}
+
+export function absensiServer(b: Baris): Peta {
+  return {
+    id: b.id,
+    user_id: b.pengguna_id,
+    work_date: b.tanggal,
+    status: b.status,
+    overtime: n(b.lembur),
+    overtime_note: b.catatan_lembur ?? null,
+    note: b.catatan ?? null,
+    recorded_by: b.dicatat_oleh ?? null,
+    created_at: b.dibuat,
+    updated_at: b.diubah,
+  };
+}
+
+LokalRepo.prototype.absensiSimpan = function (this: LokalRepo, tanggal, status, olehId, opsi = {}) {
+  this._bolehTulis();
+  if (!tanggalSah(tanggal)) throw new LokalGalat('Tanggal absensi tidak sah.');
+  const kini = this._kini();
+  const jumlah = this.db.transaction(() => {
+    const pemilik = new Set(this.db.all("SELECT id FROM pengguna WHERE peran = 'owner'").map((b) => n(b.id)));
+    const ada = new Set(this.db.all('SELECT id FROM pengguna').map((b) => n(b.id)));
+    let hitung = 0;
+    for (const [kunci, st] of Object.entries(status)) {
+      const uid = Number(kunci);
+      if (pemilik.has(uid) || !ada.has(uid) || !Object.hasOwn(STATUS_ABSEN, st)) continue;
+      const kolom: Record<string, Nilai> = { status: st, dicatat_oleh: olehId, diubah: kini };
+      if (opsi.lembur) {
+        const lembur = st === 'hadir' ? batasLembur(opsi.lembur[kunci] ?? 0) : 0;
+        const catatan = lembur >= 1 ? potongTeks((opsi.catatan?.[kunci] ?? '').trim(), 255) : '';
+        kolom.lembur = lembur;
+        kolom.catatan_lembur = catatan === '' ? null : catatan;
+      }
+      const baris = this.db.get('SELECT id FROM absensi WHERE pengguna_id = ? AND tanggal = ?', [
+        uid,
+        tanggal,
+      ]);
+      if (baris) {
+        this.db.run(
+          `UPDATE absensi SET ${Object.keys(kolom)
+            .map((k) => `${k} = ?`)
+            .join(', ')} WHERE id = ?`,
+          [...Object.values(kolom), baris.id],
+        );
+      } else {
+        const isi: Record<string, Nilai> = { pengguna_id: uid, tanggal, lembur: 0, ...kolom, dibuat: kini };
+        this.db.run(
+          `INSERT INTO absensi (${Object.keys(isi).join(', ')}) VALUES (${Object.keys(isi)
+            .map(() => '?')
+            .join(', ')})`,
+          Object.values(isi),
+        );
+      }
+      hitung++;
+    }
+    return hitung;
+  });
+  this._ubah();
+  return jumlah;
+};
+
+LokalRepo.prototype.absensiTanggal = function (this: LokalRepo, tanggal) {
+  return Object.fromEntries(
+    this.db
+      .all('SELECT * FROM absensi WHERE tanggal = ?', [tanggal])
+      .map((b) => [String(b.pengguna_id), absensiServer(b)]),
+  );
+};
+
+LokalRepo.prototype.bayarGaji = function (this: LokalRepo, tanggal, ids, pembayarId) {
+  this._bolehTulis();
+  if (!tanggalSah(tanggal)) throw new LokalGalat('Tanggal pembayaran tidak sah.');
+  const pilih = [...new Set(ids)];
+  if (pilih.length === 0) throw new LokalGalat('Pilih dulu karyawan yang dibayar.');
+  const laci = this.laciTunai(pembayarId);
+  const waktu = this._kini();
+  const hasil = this.db.transaction(() => {
+    const calon = this.db.all(
+      `SELECT u.id, u.nama, u.gaji_harian, j.nama jnama, j.gaji_bawaan jgaji, a.status absensi, a.lembur,
+  (SELECT p.id FROM gaji p WHERE p.pengguna_id = u.id AND p.tanggal = ?) payroll_id
+FROM pengguna u LEFT JOIN absensi a ON a.pengguna_id = u.id AND a.tanggal = ?
+LEFT JOIN jabatan j ON j.id = u.jabatan_id
+WHERE u.id IN (${pilih.map(() => '?').join(',')}) AND u.peran <> 'owner' AND u.aktif = 1`,
+      [tanggal, tanggal, ...pilih],
+    );
+    const r: HasilBayar = { dibayar: 0, dilewati: [], total: 0 };
+    for (const c of calon) {
+      const nama = teks(c.nama);
+      if (c.payroll_id !== null) {
+        r.dilewati.push(`${nama} (sudah dibayar)`);
+        continue;
+      }
+      if (c.absensi !== 'hadir') {
+        r.dilewati.push(`${nama} (tidak hadir)`);
+        continue;
+      }
+      const pokok = gajiEfektif(c.gaji_harian, c.jgaji);
+      const lembur = batasLembur(n(c.lembur));
+      if (pokok + lembur <= 0) {
+        r.dilewati.push(`${nama} (gaji & lembur belum diisi)`);
+        continue;
+      }
+      this.db.run(
+        `INSERT INTO gaji (pengguna_id, tanggal, jabatan, gaji_harian, gaji_pokok, lembur, jumlah, status_absen,
+  laci_id, dibayar_oleh, catatan, waktu) VALUES (?, ?, ?, ?, ?, ?, ?, 'hadir', ?, ?, ?, ?)`,
+        [
+          c.id,
+          tanggal,
+          teks(c.jnama),
+          pokok,
+          pokok,
+          lembur,
+          pokok + lembur,
+          laci,
+          pembayarId,
+          `Gaji harian ${tanggal}${lembur > 0 ? ` + lembur Rp ${ribuan(lembur)}` : ''}`,
+          waktu,
+        ],
+      );
+      r.dibayar++;
+      r.total += pokok + lembur;
+    }
+    return r;
+  });
+  this._ubah();
+  return hasil;
+};
+
+LokalRepo.prototype.batalGaji = function (this: LokalRepo, id) {
+  this._bolehTulis();
+  if (!this.db.get('SELECT 1 FROM gaji WHERE id = ?', [id])) {
+    throw new LokalGalat('Data pembayaran gaji tidak ditemukan.');
+  }
+  this.db.run('DELETE FROM gaji WHERE id = ?', [id]);
+  this._ubah();
+};
+
+LokalRepo.prototype.totalBayarTanggal = function (this: LokalRepo, tanggal) {
+  return n(this.db.get('SELECT COALESCE(SUM(jumlah), 0) s FROM gaji WHERE tanggal = ?', [tanggal])?.s);
+};
+
+LokalRepo.prototype.belumDibayar = function (this: LokalRepo, tanggal) {
+  return this.db
+    .all(
+      `SELECT u.id, u.nama, u.peran, j.nama jnama, u.gaji_harian, j.gaji_bawaan jgaji, a.status absensi,
+  a.catatan_lembur note, a.lembur, (SELECT p.id FROM gaji p WHERE p.pengguna_id = u.id AND p.tanggal = ?) payroll_id
+FROM pengguna u JOIN absensi a ON a.pengguna_id = u.id AND a.tanggal = ?
+LEFT JOIN jabatan j ON j.id = u.jabatan_id
+WHERE u.aktif = 1 AND u.peran <> 'owner' ORDER BY COALESCE(j.urutan, 0), u.nama COLLATE NOCASE`,
+      [tanggal, tanggal],
+    )
+    .map((b) => {
+      const efektif = gajiEfektif(b.gaji_harian, b.jgaji);
+      const hari = hitungHari(efektif, n(b.lembur), teks(b.absensi));
+      return {
+        ...orangGaji(b),
+        absensi: b.absensi,
+        note: b.note ?? null,
+        overtime: n(b.lembur),
+        payroll_id: b.payroll_id ?? null,
+        gaji_efektif: efektif,
+        sudah_dibayar: b.payroll_id !== null,
+        gaji_hari_ini: hari.pokok,
+        lembur: hari.lembur,
+        total_hari_ini: hari.total,
+      };
+    });
+};
+
+LokalRepo.prototype.totalGaji = function (this: LokalRepo, dari, sampai) {
+  return n(
+    this.db.get('SELECT COALESCE(SUM(jumlah), 0) s FROM gaji WHERE tanggal BETWEEN ? AND ?', [dari, sampai])
+      ?.s,
+  );
+};
+
+LokalRepo.prototype.rekapGaji = function (this: LokalRepo, dari, sampai, opsi = {}) {
+  const rentang = 'a.tanggal BETWEEN ? AND ?';
+  const saring = opsi.termasukNonaktif
+    ? `AND (u.aktif = 1 OR EXISTS (SELECT 1 FROM absensi a WHERE a.pengguna_id = u.id AND ${rentang})
+  OR EXISTS (SELECT 1 FROM gaji a WHERE a.pengguna_id = u.id AND ${rentang}))`
+    : 'AND u.aktif = 1';
+  return this.db
+    .all(
+      `SELECT u.*, j.nama jnama, j.gaji_bawaan jgaji,
+  (SELECT COUNT(*) FROM absensi a WHERE a.pengguna_id = u.id AND a.status = 'hadir' AND ${rentang}) hari_hadir,
+  (SELECT COUNT(*) FROM absensi a WHERE a.pengguna_id = u.id AND a.status <> 'hadir' AND ${rentang}) hari_tidak,
+  (SELECT COALESCE(SUM(a.lembur), 0) FROM absensi a WHERE a.pengguna_id = u.id AND a.status = 'hadir' AND ${rentang}) lembur,
+  (SELECT COALESCE(SUM(a.jumlah), 0) FROM gaji a WHERE a.pengguna_id = u.id AND ${rentang}) dibayar
+FROM pengguna u LEFT JOIN jabatan j ON j.id = u.jabatan_id
+WHERE u.peran <> 'owner' ${saring} ORDER BY COALESCE(j.urutan, 0), u.nama COLLATE NOCASE`,
+      [
+        dari,
+        sampai,
+        dari,
+        sampai,
+        dari,
+        sampai,
+        dari,
+        sampai,
+        ...(opsi.termasukNonaktif ? [dari, sampai, dari, sampai] : []),
+      ],
+    )
+    .map((b) => {
+      const efektif = gajiEfektif(b.gaji_harian, b.jgaji);
+      const pokok = efektif * n(b.hari_hadir);
+      const seharusnya = pokok + n(b.lembur);
+      return {
+        ...orangGaji(b),
+        is_active: n(b.aktif),
+        hari_hadir: n(b.hari_hadir),
+        hari_tidak_hadir: n(b.hari_tidak),
+        total_lembur: n(b.lembur),
+        dibayar: n(b.dibayar),
+        gaji_efektif: efektif,
+        gaji_pokok: pokok,
+        seharusnya,
+        selisih: seharusnya - n(b.dibayar),
+      };
+    });
+};
+
+LokalRepo.prototype.laporanBayar = function (this: LokalRepo, dari, sampai) {
+  const pemilik = teks(profilPemilik(this).name);
+  return this.db
+    .all(
+      `SELECT p.*, u.nama unama, b.nama bnama, b.id bid FROM gaji p LEFT JOIN pengguna u ON u.id = p.pengguna_id
+LEFT JOIN pengguna b ON b.id = p.dibayar_oleh WHERE p.tanggal BETWEEN ? AND ? ORDER BY p.tanggal DESC, p.id DESC`,
+      [dari, sampai],
+    )
+    .map((b) => {
+      const bnama = teks(b.bnama);
+      return {
+        id: n(b.id),
+        user_id: n(b.pengguna_id),
+        work_date: b.tanggal,
+        job_title: b.jabatan,
+        daily_wage: n(b.gaji_harian),
+        base_wage: n(b.gaji_pokok),
+        overtime: n(b.lembur),
+        amount: n(b.jumlah),
+        attendance_status: b.status_absen,
+        shift_id: b.laci_id ?? null,
+        paid_by: b.dibayar_oleh ?? null,
+        note: b.catatan ?? null,
+        created_at: b.waktu,
+        nama: b.unama ?? null,
+        pembayar: b.bid === null ? null : bnama === '' && n(b.bid) === 1 ? pemilik : bnama,
+      };
+    });
+};
+
+LokalRepo.prototype.riwayatHarian = function (this: LokalRepo, dari, sampai) {
+  const hari = new Map<string, Peta & { orang: Peta[] }>();
+  const baris = this.db.all(
+    `SELECT a.tanggal, a.status, a.lembur, a.catatan_lembur note, u.id uid, u.nama, u.gaji_harian, j.nama jnama,
+  j.gaji_bawaan jgaji, p.id payroll_id, p.jumlah payroll_amount
+FROM absensi a JOIN pengguna u ON u.id = a.pengguna_id AND u.peran <> 'owner'
+LEFT JOIN jabatan j ON j.id = u.jabatan_id
+LEFT JOIN gaji p ON p.pengguna_id = a.pengguna_id AND p.tanggal = a.tanggal
+WHERE a.tanggal BETWEEN ? AND ? ORDER BY a.tanggal DESC, COALESCE(j.urutan, 0), u.nama COLLATE NOCASE`,
+    [dari, sampai],
+  );
+  for (const b of baris) {
+    const tanggal = teks(b.tanggal);
+    let h = hari.get(tanggal);
+    if (!h) {
+      h = { tanggal, hadir: 0, tidak_hadir: 0, orang: [], gaji: 0, lembur: 0, seharusnya: 0, dibayar: 0 };
+      hari.set(tanggal, h);
+    }
+    const d = hitungHari(gajiEfektif(b.gaji_harian, b.jgaji), n(b.lembur), teks(b.status));
+    const dibayar = b.payroll_id === null ? null : n(b.payroll_amount);
+    h.orang.push({
+      user_id: n(b.uid),
+      name: teks(b.nama),
+      jabatan: teks(b.jnama),
+      status: b.status,
+      gaji: d.pokok,
+      lembur: d.lembur,
+      total: d.total,
+      dibayar,
+      note: teks(b.note),
+    });
+    if (d.hadir) {
+      h.hadir = n(h.hadir) + 1;
+      h.seharusnya = n(h.seharusnya) + d.total;
+    } else h.tidak_hadir = n(h.tidak_hadir) + 1;
+    h.gaji = n(h.gaji) + d.pokok;
+    h.lembur = n(h.lembur) + d.lembur;
+    h.dibayar = n(h.dibayar) + (dibayar ?? 0);
+  }
+  return [...hari.values()];
+};

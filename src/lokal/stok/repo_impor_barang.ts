@@ -1,0 +1,721 @@
+// The goods import and export of the inventory operations: the export's product rows, the analysis of an
+// uploaded goods file against the shop (new, changed, unchanged or refused, row by row) and its commit in
+// one transaction. Goods sold by measure keep their stock and minimum to 3 decimals both ways.
+import { bulatJauhNol } from '../../core/format';
+import { type Peta, potongTeks, teks } from '../../core/peta';
+import { bacaQty, qtyCsv, qtyKirim } from '../../core/qty';
+import { now } from '../../perangkat/clock';
+import { LokalRepo, waktuDb } from '../data/repo';
+import { angkaId, angkaSel, kolomBarang, parseGrosir, type Sel, SelTeks, teksSel } from './impor_barang';
+import './repo_inventori';
+import { BATAS_UANG } from '../rute/kasir_isian';
+import type { Baris } from '../sqlite/db';
+
+export interface SatuanImpor {
+  name: string;
+  qty: number;
+  price: number;
+}
+
+export interface GrosirImpor {
+  unit_name: string;
+  min_qty: number;
+  price: number;
+  label: string;
+}
+
+/** A product as an import row would write it. */
+export interface DataBarang {
+  name: string;
+  barcode: string;
+  kategori: string;
+  unit: string;
+  cost_price: number;
+  sale_price: number;
+  stock: number;
+  min_stock: number;
+  is_active: number;
+  units: SatuanImpor[];
+  tiers: GrosirImpor[];
+}
+
+export type StatusBaris = 'baru' | 'ubah' | 'sama' | 'galat';
+
+export interface HasilBarisImpor {
+  baris: number;
+  nama: string;
+  barcode: string;
+  id: number;
+  status: StatusBaris;
+  alasan: string[];
+  perubahan: string[];
+  peringatan: string[];
+  data: DataBarang;
+}
+
+export interface AnalisaExcel {
+  baris: HasilBarisImpor[];
+  jumlah: Record<StatusBaris, number>;
+  total: number;
+  kategori_baru: string[];
+  kolom: string[];
+}
+
+export interface KomitExcel {
+  baru: number;
+  ubah: number;
+  galat: number;
+  kategoriBaru: number;
+}
+
+declare module '../data/repo' {
+  interface LokalRepo {
+    /** One row per product, active or not, in the column order of the goods files. Reads only. */
+    barisEksporBarang(): unknown[][];
+    /** What importing the rows would do to each product. Reads only. */
+    analisaExcel(items: readonly Peta[], kolom: readonly string[]): AnalisaExcel;
+    /** Analyses the rows again and writes the new and changed products in one transaction. */
+    komitExcel(items: readonly Peta[], kolom: readonly string[]): KomitExcel;
+  }
+}
+
+/** A stored value as an integer: numbers cut toward zero, integer texts parsed, anything else 0. */
+export function _i(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
+  if (typeof v === 'bigint') return Number(v);
+  const t = teks(v).trim();
+  return /^[+-]?\d+$/.test(t) ? Number(t) + 0 : 0;
+}
+
+/** The name key: white space collapsed, trimmed, lower-cased. */
+export function _kunciNama(t: string): string {
+  return t.replace(/\s+/g, ' ').trim().toLowerCase();
+}
+
+function dijualUkur(b: Baris): boolean {
+  return _i(b.jual_desimal) === 1;
+}
+
+/** A stored stock or minimum as the file writes it: whole for goods sold by the piece, else to 3 decimals. */
+function qtyEkspor(v: unknown, ukur: boolean): number {
+  return ukur ? qtyKirim(v) : _i(v);
+}
+
+LokalRepo.prototype.barisEksporBarang = function (this: LokalRepo) {
+  const produk = this.db.all(
+    `SELECT p.id, p.nama, p.barcode, k.nama knama, p.satuan, p.modal, p.harga, p.stok, p.stok_min, p.aktif,
+  p.jual_desimal
+FROM produk p LEFT JOIN kategori k ON k.id = p.kategori_id ORDER BY p.nama COLLATE NOCASE, p.id`,
+  );
+  const satuan = kelompokkan(
+    this.db.all('SELECT produk_id, nama, isi, harga FROM produk_satuan WHERE isi > 1 ORDER BY isi'),
+  );
+  const grosir = kelompokkan(
+    this.db.all(
+      'SELECT produk_id, satuan, min_qty, harga FROM produk_grosir WHERE min_qty > 1 ORDER BY satuan, min_qty',
+    ),
+  );
+  return produk.map((p) => {
+    const id = _i(p.id);
+    const dasar = teks(p.satuan).trim() || 'pcs';
+    const besar = (satuan.get(id) ?? []).filter((s) => teks(s.nama).toLowerCase() !== dasar.toLowerCase());
+    const sel = (i: number): unknown[] => {
+      const s = besar[i];
+      return s ? [teks(s.nama), _i(s.isi), _i(s.harga)] : ['', '', ''];
+    };
+    const ukur = dijualUkur(p);
+    return [
+      teks(p.nama),
+      new SelTeks(teks(p.barcode)),
+      teks(p.knama),
+      dasar,
+      _i(p.modal),
+      _i(p.harga),
+      qtyEkspor(p.stok, ukur),
+      qtyEkspor(p.stok_min, ukur),
+      ...sel(0),
+      ...sel(1),
+      (grosir.get(id) ?? [])
+        .map((g) => `${teks(g.min_qty)} ${teks(g.satuan) || dasar} = ${teks(g.harga)}`)
+        .join('; '),
+      _i(p.aktif) === 1 ? 'Ya' : 'Tidak',
+    ];
+  });
+};
+
+function kelompokkan(baris: readonly Baris[]): Map<number, Baris[]> {
+  const hasil = new Map<number, Baris[]>();
+  for (const b of baris) {
+    const id = _i(b.produk_id);
+    const daftar = hasil.get(id);
+    if (daftar) daftar.push(b);
+    else hasil.set(id, [b]);
+  }
+  return hasil;
+}
+
+/** The units as one text, to tell whether they changed and to show the new ones. */
+export function tulisU(units: readonly SatuanImpor[]): string {
+  if (units.length === 0) return '-';
+  return units.map((u) => `${u.name} isi ${u.qty} @${angkaId(u.price)}`).join(', ');
+}
+
+/** The tiers as one text, sorted by unit (case-sensitive) and minimum quantity. */
+export function tulisG(tiers: readonly GrosirImpor[]): string {
+  if (tiers.length === 0) return '-';
+  return [...tiers]
+    .sort((a, b) => (a.unit_name < b.unit_name ? -1 : a.unit_name > b.unit_name ? 1 : a.min_qty - b.min_qty))
+    .map((g) => `${g.min_qty} ${g.unit_name} = ${angkaId(g.price)}`)
+    .join('; ');
+}
+
+interface ProdukImpor {
+  id: number;
+  nama: string;
+  barcode: string;
+  satuan: string;
+  modal: number;
+  harga: number;
+  stok: number;
+  stokMin: number;
+  aktif: boolean;
+  ukur: boolean;
+  kategori: string;
+}
+
+interface Lookup {
+  produk: Map<number, ProdukImpor>;
+  barcode: Map<string, number>;
+  nama: Map<string, number[]>;
+  satuan: Map<number, SatuanImpor[]>;
+  grosir: Map<number, GrosirImpor[]>;
+  kategori: Set<string>;
+}
+
+/**
+ * The shop as an analysis needs it. The name and barcode keys and the categories come whole: a row is found
+ * by them. Prices, stock, units and tiers come only for the products the rows' names and barcodes in `cari`
+ * can lead to (every product when null); an analysis reads no other product's.
+ */
+function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Lookup {
+  const l: Lookup = {
+    produk: new Map(),
+    barcode: new Map(),
+    nama: new Map(),
+    satuan: new Map(),
+    grosir: new Map(),
+    kategori: new Set(),
+  };
+  // In id order, as a scan of the table reads them: a later product's barcode key replaces an earlier one's.
+  for (const b of repo.db.all('SELECT id, nama, barcode FROM produk ORDER BY id')) {
+    const id = _i(b.id);
+    const barcode = teks(b.barcode).trim();
+    if (barcode !== '') l.barcode.set(barcode.toLowerCase(), id);
+    tambah(l.nama, _kunciNama(teks(b.nama)), id);
+  }
+  for (const b of repo.db.all('SELECT produk_id, barcode FROM produk_barcode ORDER BY id')) {
+    const kunci = teks(b.barcode).trim().toLowerCase();
+    if (kunci !== '' && !l.barcode.has(kunci)) l.barcode.set(kunci, _i(b.produk_id));
+  }
+  for (const b of repo.db.all('SELECT nama FROM kategori')) l.kategori.add(teks(b.nama).toLowerCase());
+
+  let ids: Set<number> | null = null;
+  if (cari !== null) {
+    ids = new Set();
+    for (const { nama, barcode } of cari) {
+      const id = barcode === '' ? undefined : l.barcode.get(barcode.toLowerCase());
+      if (id !== undefined) ids.add(id);
+      for (const n of nama === '' ? [] : (l.nama.get(_kunciNama(nama)) ?? [])) ids.add(n);
+    }
+  }
+  const param = ids === null ? [] : [JSON.stringify([...ids])];
+  const dari = (kolom: string) => (ids === null ? '' : `AND ${kolom} IN (SELECT value FROM json_each(?))`);
+  for (const b of repo.db.all(
+    `SELECT p.id, p.nama, p.barcode, p.satuan, p.modal, p.harga, p.stok, p.stok_min, p.aktif, p.jual_desimal,
+  k.nama knama FROM produk p LEFT JOIN kategori k ON k.id = p.kategori_id WHERE 1 ${dari('p.id')}`,
+    param,
+  )) {
+    const p: ProdukImpor = {
+      id: _i(b.id),
+      nama: teks(b.nama),
+      barcode: teks(b.barcode).trim(),
+      satuan: teks(b.satuan),
+      modal: _i(b.modal),
+      harga: _i(b.harga),
+      // Stock and minimum in quantity form: a blank cell must compare equal to what is stored.
+      stok: qtyKirim(b.stok),
+      stokMin: qtyKirim(b.stok_min),
+      aktif: _i(b.aktif) === 1,
+      ukur: dijualUkur(b),
+      kategori: teks(b.knama),
+    };
+    l.produk.set(p.id, p);
+  }
+  // In id order, as written: the order of a product's units and tiers is the order they are written back.
+  for (const b of repo.db.all(
+    `SELECT produk_id, nama, isi, harga FROM produk_satuan WHERE isi > 1 ${dari('produk_id')} ORDER BY id`,
+    param,
+  )) {
+    tambah(l.satuan, _i(b.produk_id), { name: teks(b.nama), qty: _i(b.isi), price: _i(b.harga) });
+  }
+  for (const b of repo.db.all(
+    `SELECT produk_id, satuan, min_qty, harga, label FROM produk_grosir WHERE min_qty > 1 ${dari('produk_id')}
+ORDER BY id`,
+    param,
+  )) {
+    tambah(l.grosir, _i(b.produk_id), {
+      unit_name: teks(b.satuan),
+      min_qty: _i(b.min_qty),
+      price: _i(b.harga),
+      label: teks(b.label),
+    });
+  }
+  return l;
+}
+
+function tambah<K, T>(peta: Map<K, T[]>, id: K, v: T): void {
+  const ada = peta.get(id);
+  if (ada) ada.push(v);
+  else peta.set(id, [v]);
+}
+
+const AKTIF_YA = new Set(['ya', 'y', '1', 'aktif', 'yes', 'true', 'dijual']);
+const AKTIF_TIDAK = new Set(['tidak', 't', '0', 'no', 'false', 'nonaktif', 'tidak aktif']);
+
+/** The cells of one row and the messages they raise. */
+class BacaBaris {
+  readonly alasan: string[] = [];
+
+  constructor(
+    private readonly item: Peta,
+    private readonly kolom: ReadonlySet<string>,
+  ) {}
+
+  sel(kunci: string): Sel | undefined {
+    if (!this.kolom.has(kunci)) return undefined;
+    const v = this.item[kunci];
+    if (v === null || v === undefined) return undefined;
+    return typeof v === 'number' ? v : teks(v);
+  }
+
+  isi(kunci: string): boolean {
+    const v = this.sel(kunci);
+    return typeof v === 'number' || (v !== undefined && v.trim() !== '');
+  }
+
+  teks(kunci: string): string {
+    return teksSel(this.sel(kunci));
+  }
+
+  /** A read number, or null with the message added. */
+  private angka(kunci: string, label: string, nilai: number | null, salah: string): number | null {
+    if (nilai === null) {
+      this.alasan.push(`${label} "${this.teks(kunci)}" ${salah}`);
+      return null;
+    }
+    if (Math.abs(nilai) > BATAS_UANG) {
+      this.alasan.push(`${label} terlalu besar.`);
+      return null;
+    }
+    return nilai;
+  }
+
+  uang(kunci: string, label: string, bawaan: number): number {
+    if (!this.isi(kunci)) return bawaan;
+    const x = this.angka(kunci, label, angkaSel(this.sel(kunci)), 'bukan angka.');
+    if (x === null) return bawaan;
+    if (x < 0) {
+      this.alasan.push(`${label} tidak boleh minus.`);
+      return bawaan;
+    }
+    return bulatJauhNol(x);
+  }
+
+  /** A whole number, or, for goods sold by measure, a quantity to 3 decimals ("1.125" is a decimal). */
+  bulat(kunci: string, label: string, bawaan: number, minus: boolean, ukur = false): number {
+    if (!this.isi(kunci)) return bawaan;
+    const v = this.sel(kunci);
+    const baca = angkaSel(v);
+    let x: number | null;
+    if (ukur) {
+      x = this.angka(
+        kunci,
+        label,
+        baca === null ? null : typeof v === 'number' ? v : bacaQty(v),
+        'bukan angka.',
+      );
+      if (x === null) return bawaan;
+      x = qtyKirim(x);
+    } else {
+      const bulat = baca === null ? null : Math.round(baca);
+      const utuh = baca !== null && bulat !== null && Math.abs(baca - bulat) < 1e-9 ? bulat : null;
+      x = this.angka(kunci, label, utuh, 'harus angka bulat.');
+      if (x === null) return bawaan;
+      x += 0;
+    }
+    if (x < 0 && !minus) {
+      this.alasan.push(`${label} tidak boleh minus.`);
+      return bawaan;
+    }
+    return x;
+  }
+}
+
+interface Register {
+  dipakai: Map<number, number>;
+  barcodeBaru: Map<string, number>;
+  namaBaru: Map<string, number>;
+}
+
+interface NamaBarcode {
+  nama: string;
+  barcode: string;
+}
+
+/** The name and barcode a row is found by. */
+function _namaBarcode(r: BacaBaris): NamaBarcode {
+  return { nama: potongTeks(r.teks('nama'), 150), barcode: r.teks('barcode') };
+}
+
+function _satuBarisExcel(item: Peta, kolom: ReadonlySet<string>, l: Lookup, reg: Register): HasilBarisImpor {
+  const r = new BacaBaris(item, kolom);
+  const nomor = _i(item.baris);
+  const { nama, barcode } = _namaBarcode(r);
+  if (nama === '') r.alasan.push('Nama barang kosong.');
+  if (Array.from(barcode).length > 50) r.alasan.push('Barcode terlalu panjang (maksimal 50 karakter).');
+
+  let p: ProdukImpor | undefined;
+  let lewatNama = false;
+  const idBarcode = barcode === '' ? undefined : l.barcode.get(barcode.toLowerCase());
+  if (idBarcode !== undefined) p = l.produk.get(idBarcode);
+  else if (nama !== '') {
+    const sama = l.nama.get(_kunciNama(nama)) ?? [];
+    if (sama.length >= 2) {
+      r.alasan.push(`Ada ${sama.length} barang bernama sama di toko. Isi barcode supaya jelas barang mana.`);
+    } else if (sama.length === 1) {
+      const calon = l.produk.get(sama[0]);
+      if (calon && (barcode === '' || calon.barcode === '')) {
+        p = calon;
+        lewatNama = true;
+      } else if (calon) {
+        r.alasan.push(
+          `Nama sama dengan barang di toko tetapi barcodenya beda (${calon.barcode}). Samakan barcode atau ubah nama.`,
+        );
+      }
+    }
+  }
+
+  if (p) {
+    const n = reg.dipakai.get(p.id);
+    if (n !== undefined) r.alasan.push(`Barang yang sama sudah ada di baris ${n}.`);
+  } else {
+    const nb = barcode === '' ? undefined : reg.barcodeBaru.get(barcode.toLowerCase());
+    const nn = nama === '' ? undefined : reg.namaBaru.get(_kunciNama(nama));
+    if (nb !== undefined) r.alasan.push(`Barcode dobel dengan baris ${nb}.`);
+    else if (nn !== undefined) r.alasan.push(`Nama dobel dengan baris ${nn}.`);
+  }
+
+  const kategori = potongTeks(r.isi('kategori') ? r.teks('kategori') : p ? p.kategori : 'Umum', 80);
+  let unit = r.isi('satuan') ? r.teks('satuan') : p ? p.satuan : 'pcs';
+  if (Array.from(unit).length > 30) {
+    r.alasan.push('Satuan dasar terlalu panjang (maksimal 30 karakter).');
+    unit = potongTeks(unit, 30);
+  }
+  if (unit === '') unit = 'pcs';
+
+  const ukur = p?.ukur ?? false;
+  const cost = r.uang('modal', 'Harga modal', p ? p.modal : 0);
+  const sale = r.uang('jual', 'Harga jual', p ? p.harga : 0);
+  const stock = r.bulat('stok', 'Stok', p ? p.stok : 0, true, ukur);
+  const min = r.bulat('min', 'Min stok', p ? p.stokMin : 0, false, ukur);
+
+  let aktif = p ? p.aktif : true;
+  if (r.isi('aktif')) {
+    const t = r.teks('aktif').toLowerCase();
+    if (AKTIF_YA.has(t)) aktif = true;
+    else if (AKTIF_TIDAK.has(t)) aktif = false;
+    else r.alasan.push('Kolom Aktif harus Ya atau Tidak.');
+  }
+
+  const unitKecil = unit.toLowerCase();
+  const unitsLama = p
+    ? (l.satuan.get(p.id) ?? [])
+        .filter((u) => u.name.toLowerCase() !== unitKecil)
+        .sort((a, b) => a.qty - b.qty)
+    : [];
+  let units = unitsLama;
+  if (['sat2', 'isi2', 'harga2', 'sat3', 'isi3', 'harga3'].some((k) => r.isi(k))) {
+    units = [];
+    if (r.teks('sat2') !== '-') {
+      for (const n of [2, 3]) {
+        const namaU = r.teks(`sat${n}`);
+        if (namaU === '' && !r.isi(`isi${n}`) && !r.isi(`harga${n}`)) continue;
+        if (namaU === '') r.alasan.push(`Nama Satuan ${n} kosong padahal isi/harganya diisi.`);
+        else if (Array.from(namaU).length > 30) r.alasan.push(`Nama Satuan ${n} terlalu panjang.`);
+        else if (namaU.toLowerCase() === unitKecil) r.alasan.push(`Satuan ${n} sama dengan satuan dasar.`);
+        else {
+          const isi = r.bulat(`isi${n}`, `Isi Satuan ${n}`, 0, false);
+          if (isi > 1) {
+            const harga = r.uang(`harga${n}`, `Harga Satuan ${n}`, 0);
+            units.push({ name: namaU, qty: isi, price: harga < 1 ? sale * isi : harga });
+          } else {
+            r.alasan.push(`Isi Satuan ${n} (${namaU}) harus angka bulat lebih dari 1 ${unit}.`);
+          }
+        }
+      }
+      if (units.length === 2) {
+        if (units[0].name.toLowerCase() === units[1].name.toLowerCase())
+          r.alasan.push('Satuan 2 dan Satuan 3 sama.');
+        else if (units[0].qty === units[1].qty) r.alasan.push('Isi Satuan 2 dan Satuan 3 sama.');
+        units.sort((a, b) => a.qty - b.qty);
+      }
+    }
+  }
+
+  const kenal = new Map<string, string>([[unitKecil, unit]]);
+  for (const u of units) kenal.set(u.name.toLowerCase(), u.name);
+  const tiersLama = p ? (l.grosir.get(p.id) ?? []) : [];
+  let tiers: GrosirImpor[] = [];
+  if (r.isi('grosir')) {
+    const v = r.sel('grosir');
+    const t = typeof v === 'number' ? teksSel(v) : (v ?? '');
+    if (t.trim() !== '-') {
+      const baca = parseGrosir(t);
+      if (typeof baca === 'string') r.alasan.push(baca);
+      else {
+        const ada = new Set<string>();
+        for (const g of baca) {
+          const namaU = kenal.get((g.satuan || unit).toLowerCase());
+          if (namaU === undefined) {
+            r.alasan.push(`Satuan grosir "${g.satuan}" tidak ada di barang ini.`);
+            continue;
+          }
+          const kunci = `${namaU.toLowerCase()}|${g.min}`;
+          if (ada.has(kunci)) {
+            r.alasan.push(`Harga grosir ${g.min} ${namaU} ditulis dua kali.`);
+            continue;
+          }
+          ada.add(kunci);
+          tiers.push({ unit_name: namaU, min_qty: g.min, price: bulatJauhNol(g.harga), label: '' });
+        }
+      }
+    }
+  } else if (p) {
+    const dasarLama = p.satuan.toLowerCase();
+    tiers = tiersLama.flatMap((g) => {
+      const u = g.unit_name.toLowerCase();
+      if (u === '' || u === dasarLama) return [{ ...g, unit_name: unit }];
+      return kenal.has(u) ? [g] : [];
+    });
+  }
+
+  const peringatan: string[] = [];
+  if (sale < 1 && r.alasan.length === 0)
+    peringatan.push('Harga jual masih 0, barang belum bisa dijual di kasir.');
+  else if (sale > 0 && sale < cost) peringatan.push('Harga modal lebih besar dari harga jual.');
+
+  const data: DataBarang = {
+    name: p && lewatNama ? p.nama : nama,
+    barcode: p && p.barcode !== '' ? p.barcode : barcode,
+    kategori,
+    unit,
+    cost_price: cost,
+    sale_price: sale,
+    stock,
+    min_stock: min,
+    is_active: aktif ? 1 : 0,
+    units,
+    tiers,
+  };
+
+  const perubahan: string[] = [];
+  let status: StatusBaris;
+  if (r.alasan.length > 0) status = 'galat';
+  else if (!p) status = 'baru';
+  else {
+    if (data.name !== p.nama) perubahan.push(`Nama: ${p.nama} jadi ${data.name}`);
+    if (data.barcode !== p.barcode) perubahan.push(`Barcode: ${data.barcode}`);
+    if (kategori.toLowerCase() !== p.kategori.toLowerCase()) {
+      perubahan.push(`Kategori: ${p.kategori || '-'} jadi ${kategori || '-'}`);
+    }
+    if (unit !== p.satuan) perubahan.push(`Satuan dasar: ${p.satuan} jadi ${unit}`);
+    if (cost !== p.modal) perubahan.push(`Modal: ${angkaId(p.modal)} jadi ${angkaId(cost)}`);
+    if (sale !== p.harga) perubahan.push(`Harga jual: ${angkaId(p.harga)} jadi ${angkaId(sale)}`);
+    if (stock !== p.stok) perubahan.push(`Stok: ${qtyCsv(p.stok)} jadi ${qtyCsv(stock)}`);
+    if (min !== p.stokMin) perubahan.push(`Min stok: ${qtyCsv(p.stokMin)} jadi ${qtyCsv(min)}`);
+    if (aktif && !p.aktif) perubahan.push('Diaktifkan lagi');
+    if (!aktif && p.aktif) perubahan.push('Dinonaktifkan');
+    const u = tulisU(units);
+    if (tulisU(unitsLama) !== u) perubahan.push(`Satuan bertingkat: ${u}`);
+    const g = tulisG(tiers);
+    if (tulisG(tiersLama) !== g) perubahan.push(`Harga grosir: ${g}`);
+    status = perubahan.length > 0 ? 'ubah' : 'sama';
+  }
+  return {
+    baris: nomor,
+    nama,
+    barcode,
+    id: p?.id ?? 0,
+    status,
+    alasan: r.alasan,
+    perubahan,
+    peringatan,
+    data,
+  };
+}
+
+const JUDUL = new Map(kolomBarang.map((k) => [k.kunci, k.judul]));
+
+/**
+ * The last analysis of each shop, with the change counter it was made at and the rows it was made of: a
+ * commit of the same rows while the counter has not moved since writes from it instead of analysing again.
+ */
+const _analisaTerakhir = new WeakMap<LokalRepo, { perubahan: number; isi: string; hasil: AnalisaExcel }>();
+
+function _isiAnalisa(items: readonly Peta[], kolom: readonly string[]): string {
+  return JSON.stringify([items, kolom]);
+}
+
+LokalRepo.prototype.analisaExcel = function (this: LokalRepo, items, kolom) {
+  const adaKolom = new Set(kolom);
+  const hasil = _analisa(
+    items,
+    kolom,
+    muatLookup(
+      this,
+      items.map((item) => _namaBarcode(new BacaBaris(item, adaKolom))),
+    ),
+  );
+  _analisaTerakhir.set(this, { perubahan: this.perubahan.nilai, isi: _isiAnalisa(items, kolom), hasil });
+  return hasil;
+};
+
+/** The analysis against the whole shop loaded, as the targeted one must answer. */
+export function _analisaPenuh(
+  repo: LokalRepo,
+  items: readonly Peta[],
+  kolom: readonly string[],
+): AnalisaExcel {
+  return _analisa(items, kolom, muatLookup(repo, null));
+}
+
+function _analisa(items: readonly Peta[], kolom: readonly string[], l: Lookup): AnalisaExcel {
+  const adaKolom = new Set(kolom);
+  const reg: Register = { dipakai: new Map(), barcodeBaru: new Map(), namaBaru: new Map() };
+  const kategoriBaru = new Map<string, string>();
+  const jumlah: Record<StatusBaris, number> = { baru: 0, ubah: 0, sama: 0, galat: 0 };
+  const baris = items.map((item) => {
+    const h = _satuBarisExcel(item, adaKolom, l, reg);
+    if (h.status === 'baru' || h.status === 'ubah') {
+      const k = h.data.kategori.toLowerCase();
+      if (k !== '' && !l.kategori.has(k)) kategoriBaru.set(k, h.data.kategori);
+      if (h.id === 0) {
+        if (h.data.barcode !== '') reg.barcodeBaru.set(h.data.barcode.toLowerCase(), h.baris);
+        reg.namaBaru.set(_kunciNama(h.data.name), h.baris);
+      } else reg.dipakai.set(h.id, h.baris);
+    } else if (h.status === 'sama') reg.dipakai.set(h.id, h.baris);
+    jumlah[h.status]++;
+    return h;
+  });
+  return {
+    baris,
+    jumlah,
+    total: items.length,
+    kategori_baru: [...kategoriBaru.values()],
+    kolom: kolom.flatMap((k) => {
+      const j = JUDUL.get(k);
+      return j === undefined ? [] : [j];
+    }),
+  };
+}
+
+LokalRepo.prototype.komitExcel = function (this: LokalRepo, items, kolom) {
+  this._bolehTulis();
+  // Analysis and writes run back to back: nothing else can change the shop in between.
+  const lalu = _analisaTerakhir.get(this);
+  _analisaTerakhir.delete(this);
+  const analisa =
+    lalu && lalu.perubahan === this.perubahan.nilai && lalu.isi === _isiAnalisa(items, kolom)
+      ? lalu.hasil
+      : this.analisaExcel(items, kolom);
+  _analisaTerakhir.delete(this);
+  const hasil = this.db.transaction((): KomitExcel => {
+    const kategori = new Map(
+      this.db.all('SELECT id, nama FROM kategori').map((k) => [teks(k.nama).toLowerCase(), _i(k.id)]),
+    );
+    const n: KomitExcel = { baru: 0, ubah: 0, galat: analisa.jumlah.galat, kategoriBaru: 0 };
+    const waktu = waktuDb(now());
+    for (const h of analisa.baris) {
+      if (h.status !== 'baru' && h.status !== 'ubah') continue;
+      const d = h.data;
+      let kategoriId: number | null = null;
+      if (d.kategori !== '') {
+        const kunci = d.kategori.toLowerCase();
+        kategoriId = kategori.get(kunci) ?? null;
+        if (kategoriId === null) {
+          kategoriId = Number(
+            this.db.run('INSERT INTO kategori (nama) VALUES (?)', [d.kategori]).lastInsertRowid,
+          );
+          kategori.set(kunci, kategoriId);
+          n.kategoriBaru++;
+        }
+      }
+      const kolomProduk = [
+        d.name,
+        d.barcode === '' ? null : d.barcode,
+        d.unit,
+        d.cost_price,
+        d.sale_price,
+        d.min_stock,
+        d.is_active,
+        kategoriId,
+        waktu,
+      ];
+      let id = h.id;
+      if (h.status === 'baru') {
+        id = Number(
+          this.db.run(
+            `INSERT INTO produk (nama, barcode, satuan, modal, harga, stok_min, aktif, kategori_id, diubah, stok, dibuat)
+VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+            [...kolomProduk, waktu],
+          ).lastInsertRowid,
+        );
+        if (d.stock !== 0) this._gerakToko(id, 'masuk', d.stock, 'Stok awal dari impor Excel');
+        n.baru++;
+      } else {
+        const kini = qtyKirim(this.db.get('SELECT stok FROM produk WHERE id = ?', [id])?.stok);
+        this.db.run(
+          `UPDATE produk SET nama = ?, barcode = ?, satuan = ?, modal = ?, harga = ?, stok_min = ?, aktif = ?,
+  kategori_id = ?, diubah = ? WHERE id = ?`,
+          [...kolomProduk, id],
+        );
+        if (d.stock !== kini) {
+          this._gerakToko(
+            id,
+            'koreksi',
+            d.stock - kini,
+            `Impor Excel: stok ${qtyCsv(kini)} jadi ${qtyCsv(d.stock)}`,
+          );
+        }
+        this.db.run('DELETE FROM produk_satuan WHERE produk_id = ?', [id]);
+        this.db.run('DELETE FROM produk_grosir WHERE produk_id = ?', [id]);
+        n.ubah++;
+      }
+      for (const u of d.units) {
+        this.db.run(
+          'INSERT OR REPLACE INTO produk_satuan (produk_id, nama, isi, harga) VALUES (?, ?, ?, ?)',
+          [id, u.name, u.qty, u.price],
+        );
+      }
+      for (const g of d.tiers) {
+        this.db.run(
+          'INSERT OR REPLACE INTO produk_grosir (produk_id, satuan, min_qty, harga, label) VALUES (?, ?, ?, ?, ?)',
+          [id, g.unit_name, g.min_qty, g.price, g.label.trim() === '' ? null : g.label.trim()],
+        );
+      }
+    }
+    return n;
+  });
+  this._ubah();
+  return hasil;
+};

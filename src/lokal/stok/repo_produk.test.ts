@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import { repoUji } from '../adapter_uji';
+import { ambangSqlLokal } from '../data/repo';
+import { GrosirLokal, type LokalRepo, ProdukLokal, SatuanLokal } from '../lokal_repo';
+
+function simpan(repo: LokalRepo, isi: ConstructorParameters<typeof ProdukLokal>[0]): number {
+  return repo.simpanProduk(new ProdukLokal({ satuan: 'pcs', harga: 1000, ...isi }));
+}
+
+describe('reading products', () => {
+  it('completes a product with its units by content, tiers by unit and minimum, barcodes by entry', () => {
+    const repo = repoUji();
+    const id = simpan(repo, {
+      nama: 'Indomi',
+      barcode: '111',
+      harga: 3000,
+      modal: 2500,
+      stok: 48,
+      satuanLain: [new SatuanLokal('dus', 24, 66000), new SatuanLokal('pak', 6, 17000)],
+      grosir: [
+        new GrosirLokal('pcs', 10, 2800),
+        new GrosirLokal('dus', 2, 64000, 'Grosir dus'),
+        new GrosirLokal('pcs', 5, 2900),
+      ],
+      barcodeLain: ['333', '222'],
+    });
+    const p = repo.produk(id);
+    expect(p?.satuanLain.map((s) => s.nama)).toEqual(['pak', 'dus']);
+    expect(p?.grosir.map((g) => `${g.satuan}:${g.minimal}`)).toEqual(['dus:2', 'pcs:5', 'pcs:10']);
+    expect(p?.barcodeLain).toEqual(['333', '222']);
+    expect(p?.keKeranjang()).toEqual({
+      id,
+      name: 'Indomi',
+      barcode: '111',
+      unit: 'pcs',
+      sale_price: 3000,
+      stock: 48,
+      units: [
+        { unit_name: 'pcs', qty: 1, price: 3000, level: 3 },
+        { unit_name: 'pak', qty: 6, price: 17000, level: 2 },
+        { unit_name: 'dus', qty: 24, price: 66000, level: 2 },
+      ],
+      tiers: [
+        { unit_name: 'dus', min_qty: 2, price: 64000, label: 'Grosir dus' },
+        { unit_name: 'pcs', min_qty: 5, price: 2900, label: null },
+        { unit_name: 'pcs', min_qty: 10, price: 2800, label: null },
+      ],
+      promos: [],
+      jual_desimal: 0,
+    });
+    expect([p?.isiSatuan('dus'), p?.isiSatuan('pcs'), p?.isiSatuan('rim'), p?.isiSatuan('Dus')]).toEqual([
+      24, 1, 1, 1,
+    ]);
+    expect(repo.produk(id + 1)).toBeNull();
+  });
+
+  it('puts the optional cashier keys in only when they apply', () => {
+    const repo = repoUji();
+    const polos = simpan(repo, { nama: 'Polos' });
+    const beras = simpan(repo, {
+      nama: 'Beras',
+      jualDesimal: true,
+      stok: 2.5,
+      jenisTakaran: 'berat',
+      kodePlu: '00042',
+    });
+    repo.db.run('UPDATE produk SET harga_jenis2 = 4500, harga_jenis3 = 0 WHERE id = ?', [beras]);
+    repo.db.exec('ALTER TABLE produk ADD COLUMN jasa INTEGER NOT NULL DEFAULT 0');
+    const potong = simpan(repo, { nama: 'Potong rambut' });
+    repo.db.run('UPDATE produk SET jasa = 1 WHERE id = ?', [potong]);
+
+    const peta = (id: number) => repo.produk(id)?.keKeranjang() ?? {};
+    expect(Object.keys(peta(polos)).slice(-2)).toEqual(['promos', 'jual_desimal']);
+    expect(peta(beras)).toMatchObject({
+      stock: 2.5,
+      harga_jenis1: null,
+      harga_jenis2: 4500,
+      harga_jenis3: null,
+      jual_desimal: 1,
+      jenis_takar: 'berat',
+      kode_timbang: '00042',
+    });
+    expect(peta(potong).is_jasa).toBe(1);
+    expect('is_jasa' in peta(polos)).toBe(false);
+  });
+
+  it('lists by name, ignoring the case of ASCII letters, and finds by barcode or extra barcode', () => {
+    const repo = repoUji();
+    simpan(repo, { nama: 'TEH CELUP' });
+    simpan(repo, { nama: 'Kopi', barcode: '899' });
+    simpan(repo, { nama: 'Teh Botol', barcodeLain: ['777'] });
+    simpan(repo, { nama: 'teh lama', aktif: false });
+    simpan(repo, { nama: 'Air' });
+    const nama = (cari: string, semua = false, limit = 10) =>
+      repo.daftarProduk(limit, { cari, semua }).map((p) => p.nama);
+    expect(nama('')).toEqual(['Air', 'Kopi', 'Teh Botol', 'TEH CELUP']);
+    expect(nama(' teh ')).toEqual(['Teh Botol', 'TEH CELUP']);
+    expect(nama('teh', true)).toEqual(['Teh Botol', 'TEH CELUP', 'teh lama']);
+    expect(nama('899')).toEqual(['Kopi']);
+    expect(nama('777')).toEqual(['Teh Botol']);
+    expect(nama('', false, 2)).toEqual(['Air', 'Kopi']);
+  });
+
+  it('finds the same first matches as a plain reading in a shop of thousands', () => {
+    const repo = repoUji();
+    repo.db.run(`INSERT INTO produk (nama, barcode, aktif, dibuat, diubah)
+WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 5000)
+SELECT CASE x % 4 WHEN 0 THEN 'Teh ' WHEN 1 THEN 'gula ' WHEN 2 THEN 'Kopi ' ELSE 'Air ' END || (x % 997),
+  '899' || x, x % 9 <> 0, '', '' FROM c`);
+    repo.db.run("INSERT INTO produk_barcode (produk_id, barcode) VALUES (4999, '7001'), (12, '7002')");
+    // The plain reading the search answers as.
+    const acuan = (cari: string, semua: boolean) =>
+      repo.db
+        .all(
+          `SELECT nama FROM produk WHERE (${semua ? '1' : 'aktif = 1'}) AND (nama LIKE '%' || ? || '%' OR barcode = ? OR EXISTS (SELECT 1 FROM produk_barcode b WHERE b.produk_id = produk.id AND b.barcode = ?)) ORDER BY nama COLLATE NOCASE, id LIMIT 10`,
+          [cari, cari, cari],
+        )
+        .map((b) => b.nama);
+    for (const cari of ['a', 'teh', 'Teh 99', 'GULA 5', 'kopi 996', '8994999', '7001', '7002', 'zz']) {
+      for (const semua of [false, true]) {
+        expect(
+          repo.daftarProduk(10, { cari, semua }).map((p) => p.nama),
+          `${cari} ${semua}`,
+        ).toEqual(acuan(cari, semua));
+      }
+    }
+  });
+
+  it('finds by barcode only among active products, the main barcode first', () => {
+    const repo = repoUji();
+    const lama = simpan(repo, { nama: 'Lama', barcode: '555', aktif: false });
+    expect(repo.produkBarcode('555')).toBeNull();
+    // Another path put the same code on an active product as an extra barcode.
+    const baru = simpan(repo, { nama: 'Baru' });
+    repo.db.run("INSERT INTO produk_barcode (produk_id, barcode) VALUES (?, '555')", [baru]);
+    expect(repo.produkBarcode(' 555 ')?.id).toBe(baru);
+    repo.db.run('UPDATE produk SET aktif = 1 WHERE id = ?', [lama]);
+    expect(repo.produkBarcode('555')?.id).toBe(lama);
+    expect(repo.produkBarcode('  ')).toBeNull();
+  });
+
+  it.each([
+    ['123', '000123'],
+    ['123', '123'],
+    ['0', '000'],
+    ['000123', '123'],
+  ])('finds scale PLU %s on a product coded %s', (plu, kode) => {
+    const repo = repoUji();
+    simpan(repo, { nama: 'Lain', kodePlu: '1230' });
+    const id = simpan(repo, { nama: 'Daging', kodePlu: kode, jualDesimal: true });
+    expect(repo.produkPlu(plu)?.id).toBe(id);
+    repo.db.run('UPDATE produk SET aktif = 0 WHERE id = ?', [id]);
+    expect(repo.produkPlu(plu)).toBeNull();
+  });
+});
+
+describe('low stock', () => {
+  it.each([
+    // stok, own threshold, stokTipis, tipisDengan(10), ambang(10)
+    [0, 0, true, true, 10],
+    [0.5, 0, false, true, 10],
+    [3, 5, true, true, 5],
+    [6, 5, false, false, 5],
+    [11, 0, false, false, 10],
+  ])('stock %j with threshold %j', (stok, stokMinimum, tipis, tipisBawaan, ambang) => {
+    const p = new ProdukLokal({ stok, stokMinimum });
+    expect([p.stokTipis, p.tipisDengan(10), p.ambang(10)]).toEqual([tipis, tipisBawaan, ambang]);
+  });
+
+  it.each([
+    [{}, 10],
+    [{ stok_menipis_bawaan: '25' }, 25],
+    [{ stok_menipis_bawaan: ' -3 ' }, 0],
+    [{ stok_menipis_bawaan: '15000' }, 9999],
+    [{ stok_menipis_bawaan: 'banyak' }, 10],
+    [{ stok_menipis_bawaan: 'banyak', stok_min_default: '5' }, 5],
+    [{ stok_menipis_bawaan: '', stok_min_default: '0' }, 10],
+    [{ stok_menipis_bawaan: '2.5', stok_min_default: '20000' }, 9999],
+  ])('shop default from %j is %j', (simpanan, hasil) => {
+    const repo = repoUji();
+    for (const [k, v] of Object.entries(simpanan)) repo.setMeta(`set.${k}`, v);
+    expect(repo.ambangBawaan()).toBe(hasil);
+  });
+
+  it('compares stock with the product threshold or the default in SQL', () => {
+    const repo = repoUji();
+    simpan(repo, { nama: 'A', stok: 4, stokMinimum: 5 });
+    simpan(repo, { nama: 'B', stok: 4 });
+    simpan(repo, { nama: 'C', stok: 3 });
+    const tipis = repo.db.all(
+      `SELECT p.nama FROM produk p WHERE p.stok <= ${ambangSqlLokal(3, 'p.')} ORDER BY p.nama`,
+    );
+    expect(tipis).toEqual([{ nama: 'A' }, { nama: 'C' }]);
+  });
+});

@@ -1,0 +1,227 @@
+// The cash drawer shifts of the device: opening and closing, what a shift took in cash per source, its sales,
+// the list of shifts in the online service's shape, and the hand-over columns added on first use.
+import { potongTeks, teks } from '../../core/peta';
+import { now } from '../../perangkat/clock';
+import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
+import { profilPemilik } from '../pemilik_lokal';
+import { n, sumberServer } from '../rute/toko_bantu';
+import type { Baris } from '../sqlite/db';
+
+/** The cash sources of a drawer, in the order the drawer pages list them. */
+export const SUMBER_LACI: readonly (readonly [string, string])[] = [
+  ['sale', 'Penjualan tunai'],
+  ['debt_payment', 'Pembayaran hutang pelanggan'],
+  ['other_income', 'Pemasukan lain'],
+  ['expense', 'Pengeluaran toko'],
+  ['adjustment', 'Koreksi kas'],
+  ['supplier_payment', 'Bayar supplier (tunai)'],
+  ['owner_draw', 'Ambil uang pemilik'],
+  ['payroll_payment', 'Bayar gaji karyawan'],
+  ['capital', 'Modal masuk dari pemilik'],
+];
+
+const KOLOM_LACI: readonly (readonly [string, string])[] = [
+  ['nama_shift', 'TEXT'],
+  ['serah_ke', 'INTEGER'],
+  ['serah_dari', 'INTEGER'],
+];
+
+export interface HasilTutup {
+  shift_id: number;
+  expected: number;
+  actual: number;
+  selisih: number;
+}
+
+export interface RincianSumber {
+  kode: string;
+  nama: string;
+  masuk: number;
+  keluar: number;
+}
+
+declare module '../data/repo' {
+  interface LokalRepo {
+    /**
+     * Adds the drawer's hand-over columns that are missing; a read-only archive is left as it is. Whether the
+     * columns are there.
+     */
+    pastikanKolomLaci(): boolean;
+    /** The recent closed drawer handed to the user that nobody has opened from yet, with `unama`. */
+    laciSerahan(penggunaId: number): Baris | null;
+    /**
+     * Opens the device's one drawer; the id of the new shift. `serahDari` must be the drawer handed to this
+     * user (`laciSerahan`).
+     */
+    bukaLaci(penggunaId: number, modalAwal: number, namaShift: string, serahDari: number | null): number;
+    tutupLaci(
+      penggunaId: number,
+      dihitung: number | null,
+      catatan: string,
+      serahKe: number | null,
+    ): HasilTutup;
+    rekapLaci(laci: Baris): { nota: number; omzet: number; qris: number; hutang: number; retur: number };
+    rincianLaci(laci: Baris): RincianSumber[];
+    /** The drawer row with its cashier's name (`unama`). */
+    laciId(id: number): Baris | null;
+    /** The newest 100 drawers of one user, or of everyone. */
+    daftarLaci(penggunaId: number | null): Record<string, unknown>[];
+  }
+}
+
+/** A drawer row in the online service's shape. */
+export function laciServer(laci: Baris, namaKasir: string): Record<string, unknown> {
+  return {
+    id: n(laci.id),
+    cashier_id: n(laci.pengguna_id),
+    status: laci.status,
+    opened_at: laci.dibuka,
+    closed_at: laci.ditutup ?? null,
+    modal_awal: n(laci.modal_awal),
+    expected_cash: laci.harus_ada ?? null,
+    actual_cash: laci.dihitung ?? null,
+    selisih: laci.selisih ?? null,
+    note: laci.catatan ?? null,
+    cashier_name: namaKasir,
+    nama_shift: laci.nama_shift ?? null,
+  };
+}
+
+/**
+ * Adds the drawer columns an older file lacks; a read-only archive takes no write, so there an absent column
+ * stays absent and its readers read it as such. Whether all the columns are there.
+ */
+export function pastikanKolomLaciDari(
+  repo: LokalRepo,
+  kolom: readonly (readonly [string, string])[],
+): boolean {
+  const ada = new Set(repo.db.all<{ name: string }>('PRAGMA table_info(laci)').map((k) => k.name));
+  const kurang = kolom.filter(([nama]) => !ada.has(nama));
+  if (kurang.length === 0) return true;
+  if (repo.bacaSaja()) return false;
+  for (const [nama, jenis] of kurang) repo.db.exec(`ALTER TABLE laci ADD COLUMN ${nama} ${jenis}`);
+  return true;
+}
+
+LokalRepo.prototype.pastikanKolomLaci = function (this: LokalRepo) {
+  return pastikanKolomLaciDari(this, KOLOM_LACI);
+};
+
+LokalRepo.prototype.laciSerahan = function (this: LokalRepo, penggunaId) {
+  if (!this.pastikanKolomLaci()) return null;
+  const batas = waktuDb(new Date(now().getTime() - 86_400_000));
+  return (
+    this.db.get(
+      `SELECT l.*, u.nama unama FROM laci l LEFT JOIN pengguna u ON u.id = l.pengguna_id
+WHERE l.serah_ke = ? AND l.status = 'closed' AND l.ditutup >= ?
+  AND NOT EXISTS (SELECT 1 FROM laci x WHERE x.serah_dari = l.id) ORDER BY l.id DESC LIMIT 1`,
+      [penggunaId, batas],
+    ) ?? null
+  );
+};
+
+LokalRepo.prototype.bukaLaci = function (this: LokalRepo, penggunaId, modalAwal, namaShift, serahDari) {
+  this._bolehTulis();
+  if (modalAwal < 0) throw new LokalGalat('Modal awal tidak boleh negatif.');
+  this.pastikanKolomLaci();
+  return this.db.transaction(() => {
+    const dari = serahDari !== null && serahDari > 0 ? serahDari : null;
+    // A hand-over is only the one offered to this user: never a drawer of another, nor one taken already.
+    if (dari !== null && n(this.laciSerahan(penggunaId)?.id) !== dari) {
+      throw new LokalGalat(
+        'Serah terima laci ini tidak ditujukan ke Anda atau sudah diambil. Muat ulang halaman Laci Kasir lalu buka laci lagi.',
+      );
+    }
+    const buka = this.db.get(
+      "SELECT l.pengguna_id, u.nama FROM laci l LEFT JOIN pengguna u ON u.id = l.pengguna_id WHERE l.status = 'open' LIMIT 1",
+    );
+    if (buka) {
+      if (n(buka.pengguna_id) === penggunaId) {
+        throw new LokalGalat('Laci Anda sudah terbuka — tutup dulu sebelum buka baru.');
+      }
+      const nama = teks(buka.nama) !== '' ? teks(buka.nama) : 'pemilik';
+      throw new LokalGalat(
+        `Laci perangkat ini masih dibuka oleh ${nama}. Masuk sebagai ${nama} lalu tutup lacinya dulu, supaya uang di laci tidak tercatat dua kali.`,
+      );
+    }
+    const shift = potongTeks(namaShift.trim(), 40);
+    const r = this.db.run(
+      "INSERT INTO laci (pengguna_id, status, dibuka, modal_awal, nama_shift, serah_dari) VALUES (?, 'open', ?, ?, ?, ?)",
+      [penggunaId, this._kini(), modalAwal, shift === '' ? null : shift, dari],
+    );
+    // Opening moves no money, so the counter the screens reload on stays.
+    return Number(r.lastInsertRowid);
+  });
+};
+
+LokalRepo.prototype.tutupLaci = function (this: LokalRepo, penggunaId, dihitung, catatan, serahKe) {
+  this._bolehTulis();
+  const laci = this.laciAktif(penggunaId);
+  if (!laci) throw new LokalGalat('Tidak ada laci yang terbuka.');
+  const ditutup = this._kini();
+  const expected = this.hitungLaci({ ...laci, ditutup }).expected;
+  const actual = dihitung ?? expected;
+  if (actual < 0) throw new LokalGalat('Uang hitungan tidak boleh negatif.');
+  const ket = potongTeks(catatan.trim(), 255);
+  const serah = serahKe !== null && serahKe > 0 && serahKe !== penggunaId;
+  if (serah) this.pastikanKolomLaci();
+  const id = n(laci.id);
+  this.db.run(
+    `UPDATE laci SET status = 'closed', ditutup = ?, harus_ada = ?, dihitung = ?, selisih = ?, catatan = ?${
+      serah ? ', serah_ke = ?' : ''
+    } WHERE id = ? AND status = 'open'`,
+    [ditutup, expected, actual, actual - expected, ket === '' ? null : ket, ...(serah ? [serahKe] : []), id],
+  );
+  this._ubah();
+  return { shift_id: id, expected, actual, selisih: actual - expected };
+};
+
+LokalRepo.prototype.rekapLaci = function (this: LokalRepo, laci) {
+  const [awal, akhir] = this._jendela(laci);
+  const b = this.db.get(
+    `SELECT COUNT(*) nota, COALESCE(SUM(total), 0) omzet,
+  COALESCE(SUM(CASE WHEN metode = 'qris' THEN total ELSE 0 END), 0) qris,
+  COALESCE(SUM(CASE WHEN status = 'hutang' THEN total - bayar ELSE 0 END), 0) hutang
+FROM nota WHERE status <> 'batal' AND waktu >= ? AND waktu < ?`,
+    [awal, akhir],
+  );
+  return { nota: n(b?.nota), omzet: n(b?.omzet), qris: n(b?.qris), hutang: n(b?.hutang), retur: 0 };
+};
+
+LokalRepo.prototype.rincianLaci = function (this: LokalRepo, laci) {
+  const grup = new Map<string, RincianSumber>();
+  for (const m of this.kasLaci(laci)) {
+    const kode = sumberServer(m.jenis, m.kanal);
+    let g = grup.get(kode);
+    if (!g) {
+      g = { kode, nama: kode, masuk: 0, keluar: 0 };
+      grup.set(kode, g);
+    }
+    if (m.jumlah >= 0) g.masuk += m.jumlah;
+    else g.keluar -= m.jumlah;
+  }
+  return SUMBER_LACI.flatMap(([kode, nama]) => {
+    const g = grup.get(kode);
+    return g ? [{ ...g, nama }] : [];
+  });
+};
+
+LokalRepo.prototype.laciId = function (this: LokalRepo, id) {
+  return (
+    this.db.get(
+      'SELECT l.*, u.nama unama FROM laci l LEFT JOIN pengguna u ON u.id = l.pengguna_id WHERE l.id = ?',
+      [id],
+    ) ?? null
+  );
+};
+
+LokalRepo.prototype.daftarLaci = function (this: LokalRepo, penggunaId) {
+  const pemilik = teks(profilPemilik(this).name);
+  const saring = penggunaId === null ? '' : ' WHERE l.pengguna_id = ?';
+  return this.db
+    .all(
+      `SELECT l.*, u.nama unama FROM laci l JOIN pengguna u ON u.id = l.pengguna_id${saring} ORDER BY l.id DESC LIMIT 100`,
+      penggunaId === null ? [] : [penggunaId],
+    )
+    .map((b) => laciServer(b, teks(b.unama) !== '' ? teks(b.unama) : pemilik));
+};

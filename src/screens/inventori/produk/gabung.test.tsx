@@ -1,0 +1,91 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActionResult } from '../../../core/api';
+import { ProdukLokal, SatuanLokal } from '../../../lokal/lokal_repo';
+import { ukurLayar } from '../../../ui/kit_uji';
+import { pasangLayar, tokoLayar } from '../inventori_uji';
+import { GabungScreen, kolomKartu } from './gabung';
+
+beforeEach(() => ukurLayar(1366, 768));
+afterEach(cleanup);
+
+async function layar(query: (ids: { dup: number; tetap: number }) => Record<string, string>) {
+  const ids = { dup: 0, tetap: 0 };
+  const t = await tokoLayar((repo) => {
+    ids.tetap = repo.simpanProduk(
+      new ProdukLokal({ nama: 'Indomie Goreng', satuan: 'pcs', harga: 3500, stok: 10 }),
+    );
+    ids.dup = repo.simpanProduk(
+      new ProdukLokal({
+        nama: 'Indomie Goreng Dobel',
+        satuan: 'pcs',
+        harga: 3500,
+        stok: 4,
+        barcodeLain: ['111'],
+        satuanLain: [new SatuanLokal('Dus', 40, 130000)],
+      }),
+    );
+  });
+  const q = query(ids);
+  const l = await pasangLayar(t, (nav) => <GabungScreen query={nav.current.query} />, [
+    '/produk',
+    `/produk/gabung?${new URLSearchParams(q)}`,
+  ]);
+  await screen.findByText('Gabung Produk Dobel');
+  return { ...l, ids };
+}
+
+const pil = (label: string) => screen.getByText(label).closest('li')?.getAttribute('aria-current');
+
+describe('the merge screen', () => {
+  it('lays the six cards out by width', () => {
+    expect([kolomKartu(100), kolomKartu(500), kolomKartu(1000), kolomKartu(2000)]).toEqual([1, 3, 6, 6]);
+  });
+
+  it('searches for the product that stays, names a search without matches, and drops the search on a blank one', async () => {
+    const { nav, ids } = await layar(({ dup }) => ({ id: String(dup), cari: 'sabun' }));
+    expect(pil('Pilih yang dipertahankan')).toBe('step');
+    expect(
+      await screen.findByText(
+        'Tidak ada barang lain yang cocok dengan "sabun". Coba sebagian nama saja atau scan barcode-nya.',
+      ),
+    ).toBeTruthy();
+    const cari = screen.getByRole('textbox', { name: 'Cari nama atau barcode' });
+    fireEvent.change(cari, { target: { value: '   ' } });
+    fireEvent.keyDown(cari, { key: 'Enter' });
+    await screen.findByText(/Ketik nama atau barcode barang asli/);
+    expect(nav.current.query).toEqual({ id: String(ids.dup) });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Cari nama atau barcode' }), {
+      target: { value: 'indomie' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Cari' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Pilih ini' }));
+    await screen.findByText('Pratinjau dan gabungkan');
+    await waitFor(() => expect(pil('Pratinjau dan gabungkan')).toBe('step'));
+    expect(nav.current.query).toEqual({ id: String(ids.dup), target_id: String(ids.tetap) });
+    expect(nav.stack.map((e) => e.hal).slice(-2)).toEqual(['/produk', '/produk/gabung']);
+  });
+
+  it('previews what moves, keeps both products on a refusal, and merges', async () => {
+    const { sesi, nav } = await layar(({ dup, tetap }) => ({ id: String(dup), target_id: String(tetap) }));
+    await screen.findByText(/^Dus \(40 pcs\)/);
+    expect(screen.getByText('+4')).toBeTruthy();
+    expect(screen.getByText('14 pcs')).toBeTruthy();
+    const post = vi.spyOn(sesi.api, 'post').mockResolvedValueOnce(
+      new ActionResult({
+        ok: true,
+        view: '/products/merge.php',
+        data: { errors: ['Gagal menggabung: kunci'] },
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Gabungkan sekarang' }));
+    expect(await screen.findByText(/Gagal menggabung: kunci\s*Tidak ada data yang diubah\./)).toBeTruthy();
+    expect(screen.getAllByText('Indomie Goreng Dobel').length).toBeGreaterThan(0);
+    expect(screen.getByText('Barang yang dipertahankan'.toUpperCase())).toBeTruthy();
+    post.mockRestore();
+    fireEvent.click(screen.getByRole('button', { name: 'Gabungkan sekarang' }));
+    await waitFor(() => expect(nav.current.hal).toBe('/produk'));
+    expect(nav.current.query).toEqual({ gabung: '1' });
+  });
+});

@@ -1,0 +1,201 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../core/api';
+import { produkUji } from '../../../lokal/rute/produk_uji';
+import { GrosirLokal, type IsiProdukLokal, SatuanLokal } from '../../../lokal/stok/repo_produk';
+import { muncul, ukurLayar } from '../../../ui/kit_uji';
+import { pasangLayar, tokoLayar } from '../inventori_uji';
+import { ProdukFormScreen } from './produk_form';
+
+beforeEach(() => ukurLayar(1366, 768));
+afterEach(cleanup);
+
+const isian = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
+const ketik = (label: string, teks: string) => fireEvent.change(isian(label), { target: { value: teks } });
+
+async function form(
+  opsi: {
+    edit?: boolean;
+    prefill?: Record<string, string>;
+    /** The edited product instead of the carton-sold tea. */
+    produk?: IsiProdukLokal;
+    jasa?: boolean;
+  } = {},
+) {
+  let id = 0;
+  const t = await tokoLayar((repo) => {
+    produkUji(repo, { nama: 'Gula', barcode: '111' });
+    id = produkUji(
+      repo,
+      opsi.produk ?? {
+        nama: 'Teh',
+        harga: 5000,
+        modal: 4000,
+        stok: 24,
+        satuanLain: [new SatuanLokal('dus', 12, 55000)],
+        grosir: [new GrosirLokal('dus', 2, 50000)],
+      },
+    );
+    if (opsi.jasa) {
+      repo.setMeta('set.modul_jasa', '1');
+      repo.simpanBarangJasa(id, true);
+    }
+  });
+  const post = vi.spyOn(t.sesi.api, 'post');
+  const edit = opsi.edit ?? false;
+  const l = await pasangLayar(
+    t,
+    () => <ProdukFormScreen edit={edit} query={edit ? { id: String(id) } : (opsi.prefill ?? {})} />,
+    ['/produk', edit ? `/produk/edit?id=${id}` : '/produk/tambah'],
+  );
+  await screen.findByRole('heading', { name: edit ? 'Ubah Produk' : 'Tambah Produk' });
+  return { ...l, id, post };
+}
+
+describe('the product form', () => {
+  it('saves a price change without undoing the stock sold while the form was open', async () => {
+    const { repo, id, post, nav } = await form({ edit: true });
+    expect([isian('Isi tingkat 1').value, isian('Jumlah tingkat 1 di stok').value]).toEqual(['12', '2']);
+    repo.db.run('UPDATE produk SET stok = 20 WHERE id = ?', [id]);
+    ketik('Harga jual pcs', '5.500');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Simpan Perubahan' })[0]);
+    await waitFor(() => expect(nav.current.hal).toBe('/produk'));
+    const body = post.mock.calls[0][1] as Record<string, unknown>;
+    expect(['stock', 'stock_eceran', 'unit_stock[1]', 'unit_stock[2]'].filter((k) => k in body)).toEqual([]);
+    expect(body['tier_unit[]']).toEqual(['dus']);
+    expect([repo.produk(id)?.harga, repo.produk(id)?.stok]).toEqual([5500, 20]);
+  });
+
+  it.each<[string, IsiProdukLokal, boolean, string]>([
+    ['a quick-added product with cost 0', { nama: 'Kerupuk', harga: 2000, stok: 10 }, false, ''],
+    ['a service', { nama: 'Potong Rambut', satuan: 'x', harga: 30000, modal: 0 }, true, ''],
+    ['a service with a cost', { nama: 'Creambath', satuan: 'x', harga: 30000, modal: 5000 }, true, '5.000'],
+  ])('saves a price change of %s', async (_n, produk, jasa, modal) => {
+    const { repo, id, nav } = await form({ edit: true, produk, jasa });
+    const satuan = produk.satuan ?? 'pcs';
+    expect(isian(`Modal ${satuan}`).value).toBe(modal);
+    ketik(`Harga jual ${satuan}`, '35.000');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Simpan Perubahan' })[0]);
+    await waitFor(() => expect(nav.current.hal).toBe('/produk'));
+    expect(repo.db.get('SELECT harga, modal, stok_min FROM produk WHERE id = ?', [id])).toEqual({
+      harga: 35000,
+      modal: produk.modal ?? 0,
+      stok_min: jasa ? 0.5 : 0,
+    });
+  });
+
+  it('keeps the price it shows when letters or a minus are typed, says why, and saves that price', async () => {
+    const { repo, id, nav } = await form({ edit: true });
+    for (const [teks, pesan] of [
+      ['abc15rb.5,7', 'Jumlah uang harus berupa angka saja (mis. 12.500).'],
+      ['-5000', 'Jumlah uang tidak boleh minus.'],
+    ]) {
+      ketik('Harga jual pcs', teks);
+      expect(isian('Harga jual pcs').value).toBe('5.000');
+      expect(screen.getByRole('alert').textContent).toBe(pesan);
+    }
+    fireEvent.click(screen.getAllByRole('button', { name: 'Simpan Perubahan' })[0]);
+    await waitFor(() => expect(nav.current.hal).toBe('/produk'));
+    expect(repo.produk(id)?.harga).toBe(5000);
+  });
+
+  it('posts the stock once a stock field is edited, and the handler books the change', async () => {
+    const { repo, id } = await form({ edit: true });
+    ketik('Stok pcs lepas', '5');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Simpan Perubahan' })[0]);
+    await waitFor(() => expect(repo.produk(id)?.stok).toBe(29));
+  });
+
+  it('stops a save whose tier lost its carton, naming the tier unit, and sends nothing', async () => {
+    const { post } = await form({ edit: true });
+    fireEvent.click(screen.getByRole('switch', { name: 'Pakai tingkat 1' }));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Simpan Perubahan' })[0]);
+    expect(await screen.findByText('Satuan harga grosir')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('lists the empty required fields in the toast and sends nothing', async () => {
+    const { post } = await form();
+    ketik('Stok menipis di bawah', '');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Simpan Produk' })[0]);
+    expect(await screen.findByText('Nama barang, Harga jual pcs, Stok menipis di bawah')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it("checks a scanner's code on Enter and names the product that has it", async () => {
+    await form();
+    ketik('Barcode', '111');
+    fireEvent.keyDown(isian('Barcode'), { key: 'Enter' });
+    expect(await screen.findByText('Terbaca: 111, sudah dipakai "Gula"')).toBeTruthy();
+  });
+
+  it('posts a new product once however often save is tapped, and shows it busy meanwhile', async () => {
+    const { post, repo, nav } = await form();
+    ketik('Nama barang', 'Kopi');
+    ketik('Modal pcs', '3.000');
+    ketik('Harga jual pcs', '4.000');
+    const simpan = screen.getAllByRole('button', { name: 'Simpan Produk' });
+    fireEvent.click(simpan[0]);
+    fireEvent.click(simpan[1]);
+    fireEvent.click(simpan[0]);
+    await waitFor(() => expect(nav.current.hal).toBe('/produk'));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(repo.db.all("SELECT nama, harga, modal FROM produk WHERE nama = 'Kopi'")).toEqual([
+      { nama: 'Kopi', harga: 4000, modal: 3000 },
+    ]);
+  });
+
+  it('sums up the profit and the price list, and lays out beside the form from 1100 wide', async () => {
+    ukurLayar(1100);
+    await form();
+    const kartu = () => screen.getByRole('complementary', { name: 'Ringkasan' });
+    ketik('Modal pcs', '5.000');
+    ketik('Harga jual pcs', '4.000');
+    expect(kartu().textContent).toContain('Rp-1.000');
+    expect(kartu().textContent).toContain('-20.0%');
+    expect(kartu().textContent).not.toContain('1 pcs');
+    ketik('Harga per satuan baris 1', '3.800');
+    expect(kartu().textContent).toContain('1 pcsRp4.0006 pcsRp3.800');
+    expect(document.querySelector('.pf-dua--samping')).not.toBeNull();
+    expect(document.querySelector('.pf-f--susun')).toBeNull();
+  });
+
+  it('stacks the summary below the form under 1100 wide and the labels above their fields at 600', async () => {
+    ukurLayar(600);
+    await form();
+    expect(document.querySelector('.pf-dua--samping')).toBeNull();
+    expect(document.querySelector('.pf-f--susun')).not.toBeNull();
+  });
+
+  it('fills a new product from the scan that opened it, suggesting a category the shop does not have', async () => {
+    await form({
+      prefill: {
+        barcode: '8990001',
+        name: 'Kopi Kapal',
+        unit: 'botol',
+        category_id: '9',
+        category: 'Minuman',
+      },
+    });
+    expect([isian('Nama barang').value, isian('Satuan eceran').value, isian('Barcode').value]).toEqual([
+      'Kopi Kapal',
+      'botol',
+      '8990001',
+    ]);
+    expect(
+      screen.getByText(
+        'Terbaca: 8990001. Nama terisi dari katalog Sendalo (katalog Sendalo), silakan ubah bila perlu. Saran kategori: Minuman.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('fills the next in-store code, and says why none was made without blaming a connection', async () => {
+    const { sesi } = await form();
+    vi.spyOn(sesi.api, 'getJson').mockRejectedValueOnce(new ApiError(500, 'galat', 'Database sedang sibuk.'));
+    fireEvent.click(screen.getByRole('button', { name: 'Buat' }));
+    await muncul('Gagal membuat barcode. Database sedang sibuk.');
+    fireEvent.click(screen.getByRole('button', { name: 'Buat' }));
+    expect(await screen.findByText(/^Barcode toko 2900000000018 dibuat\./)).toBeTruthy();
+  });
+});

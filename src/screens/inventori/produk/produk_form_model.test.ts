@@ -1,0 +1,266 @@
+import { describe, expect, it } from 'vitest';
+import { PageData } from '../../../core/api';
+import type { Peta } from '../../../core/peta';
+import { _int, ProdukFormModel } from './produk_form_model';
+
+function muat(data: Peta, lain: Peta = {}, opsi: { edit?: boolean; setelan?: Peta } = {}): ProdukFormModel {
+  const m = new ProdukFormModel(opsi.edit ?? false, opsi.edit ? '5' : '');
+  m._init(new PageData({ view: '/products/form.php', data: { data, ...lain } }), opsi.setelan ?? {});
+  m._syncUnits();
+  return m;
+}
+
+/** A product with a carton of 4 packs of 12 pieces, as the page gives it (contents in pieces). */
+const DUS_BAL = {
+  units: [
+    { level: 1, unit_name: 'dus', qty: 48, price: 0 },
+    { level: 2, unit_name: 'bal', qty: 12, price: 0 },
+  ],
+};
+
+describe('loading a page into the form', () => {
+  it('opens a new product with pcs, active, threshold 0, no levels and one blank tier of 6', () => {
+    const m = muat({});
+    expect([m.satuan.text, m.aktif, m.minStok.text, m.lvl[1].aktif, m.lvl[2].aktif]).toEqual([
+      'pcs',
+      true,
+      '0',
+      false,
+      false,
+    ]);
+    expect(m.tiers.map((t) => [t.min.text, m.unitTier(t)])).toEqual([['6', 'pcs']]);
+  });
+
+  it.each([
+    [48, '4', true],
+    [50, '4', false],
+  ])('level 1 of %i pieces over a pack of 12 shows %s packs (divides evenly: %s)', (qty, isi, rata) => {
+    const m = muat(
+      { unit: 'pcs' },
+      {
+        units: [
+          { level: 1, unit_name: 'dus', qty },
+          { level: 2, unit_name: 'bal', qty: 12 },
+        ],
+      },
+    );
+    expect([m.lvl[2].isi.text, m.lvl[1].isi.text, m.isiL1Rata, m.isiL1Tersimpan]).toEqual([
+      '12',
+      isi,
+      rata,
+      qty,
+    ]);
+  });
+
+  it.each([
+    [130, '2', '2', '10'],
+    [-5, '', '', '0'],
+  ])('splits a stock of %i into dus %j, bal %j and loose %j', (stock, dus, bal, lepas) => {
+    const m = muat({ stock }, DUS_BAL);
+    expect([m.lvl[1].stok.text, m.lvl[2].stok.text, m.stokLepas.text]).toEqual([dus, bal, lepas]);
+  });
+
+  it('ignores unit rows without a level, blank or out-of-range customer types and tiers below 2', () => {
+    const m = muat(
+      { harga_jenis1: 4500 },
+      {
+        units: [{ unit_name: 'pcs', qty: 1 }],
+        jenisPelanggan: { 1: 'Grosir', 2: '  ', 4: 'Lain' },
+        tiers: [
+          { unit_name: 'pcs', min_qty: 1, price: 900 },
+          { unit_name: 'pcs', min_qty: 10, price: 800 },
+        ],
+      },
+    );
+    expect(m.lvl[1].aktif || m.lvl[2].aktif).toBe(false);
+    expect([...m.hargaJenis].map(([n, h]) => [n, h.nama, h.field.text])).toEqual([[1, 'Grosir', '4.500']]);
+    expect(m.tiers.map((t) => t.min.text)).toEqual(['10']);
+  });
+
+  it.each([
+    [{}, true],
+    [{ is_active: 0 }, false],
+    [{ is_active: '1' }, true],
+  ])('reads %j as active %s', (data, aktif) => expect(muat(data).aktif).toBe(aktif));
+});
+
+describe('unit levels, costs and stock', () => {
+  function dusBal(): ProdukFormModel {
+    const m = muat({ unit: 'pcs' });
+    m.aturLevel(1, true);
+    m.lvl[1].nama.text = 'dus';
+    m.lvl[1].isi.text = '4';
+    m.aturLevel(2, true);
+    m.lvl[2].nama.text = 'bal';
+    m.lvl[2].isi.text = '12';
+    return m;
+  }
+
+  it('chains dus of 4 bal of 12 pcs into 48 pcs; a bal of contents 1 leaves level 1 in pieces', () => {
+    const m = dusBal();
+    expect([...m._chain]).toEqual([
+      [3, { nama: 'pcs', isi: 1 }],
+      [2, { nama: 'bal', isi: 12 }],
+      [1, { nama: 'dus', isi: 48 }],
+    ]);
+    m.lvl[2].isi.text = '1';
+    expect(m._chain.get(2)).toBeUndefined();
+    expect(m._chain.get(1)).toEqual({ nama: 'dus', isi: 4 });
+  });
+
+  it('drives the bal and retail costs from the dus cost, and the retail cost from the bal cost', () => {
+    const m = dusBal();
+    m.lvl[1].modal.text = '120.000';
+    m._syncModal(1);
+    expect([m.lvl[2].modal.text, m.modal.text]).toEqual(['30.000', '2.500']);
+    m.modal.text = '';
+    m.lvl[2].modal.text = '30.000';
+    m._syncModal(2);
+    expect([m.lvl[2].modal.text, m.modal.text]).toEqual(['30.000', '2.500']);
+  });
+
+  it('fills an empty level cost from the retail cost when a level is switched on', () => {
+    const m = muat({ unit: 'pcs', cost_price: 2500 });
+    m.aturLevel(2, true);
+    m.lvl[2].nama.text = 'bal';
+    m.lvl[2].isi.text = '12';
+    m.aturLevel(1, true);
+    expect(m.lvl[2].modal.text).toBe('30.000');
+  });
+
+  it('adds up the stock of the levels in the chain and the loose pieces', () => {
+    const m = dusBal();
+    m.lvl[1].stok.text = '2';
+    m.lvl[2].stok.text = '3';
+    m.stokLepas.text = '5';
+    expect(m._stokTotal).toEqual({ total: 2 * 48 + 3 * 12 + 5, bagian: ['2 dus', '3 bal', '5 pcs'] });
+  });
+});
+
+describe('wholesale tiers', () => {
+  it('adds the +6 row at 95 % of the price once', () => {
+    const m = muat({ unit: 'pcs', sale_price: 5000 });
+    m.tiers = [];
+    m.tambahTierCepat(6);
+    m.tambahTierCepat(6);
+    expect(m.tiers.map((t) => [t.min.text, m.unitTier(t), t.harga.text, t.label.text])).toEqual([
+      ['6', 'pcs', '4.750', 'Grosir 6 pcs'],
+    ]);
+  });
+
+  it.each([
+    [['6'], '12'],
+    [[''], '6'],
+    [[], '6'],
+  ])('"Tambah baris" after minimums %j adds %s', (mins, baru) => {
+    const m = muat({});
+    m.tiers = [];
+    for (const n of mins) m._addTier(3, n);
+    m.tambahBaris();
+    expect(m.tiers.at(-1)?.min.text).toBe(baru);
+  });
+
+  it('keeps a tier on its level when the level is renamed, and empties its unit when the level goes', () => {
+    const m = muat(
+      { name: 'Air', unit: 'pcs', sale_price: 5000 },
+      {
+        units: [{ level: 1, unit_name: 'dus', qty: 12 }],
+        tiers: [{ unit_name: 'dus', min_qty: 2, price: 50000 }],
+      },
+    );
+    m.lvl[1].nama.text = 'karton';
+    m._syncUnits();
+    expect(m.unitTier(m.tiers[0])).toBe('karton');
+    expect(m._fields()['tier_unit[]']).toEqual(['karton']);
+    m.aturLevel(1, false);
+    m._syncUnits();
+    expect(m.tiers[0].lvl).toBeNull();
+    expect(m.isianKosong).toEqual(['Satuan harga grosir']);
+    expect(m._fields()['tier_unit[]']).toEqual(['']);
+  });
+});
+
+describe('the posted fields', () => {
+  it('posts ten empty level keys for two inactive levels and every tier row in each list', () => {
+    const m = muat({ name: 'Teh', unit: 'pcs', sale_price: 3000 });
+    m._addTier(3, '12', '2.500');
+    m._addTier(3, '24', '', 'Grosir 24');
+    const f = m._fields();
+    for (const l of [1, 2])
+      for (const k of ['unit_name', 'unit_qty', 'unit_stock', 'unit_cost', 'unit_price'])
+        expect(f[`${k}[${l}]`]).toBe('');
+    expect(f['tier_min[]']).toEqual(['6', '12', '24']);
+    expect(f['tier_price[]']).toEqual(['', '2.500', '']);
+    expect(f['tier_label[]']).toEqual(['', '', 'Grosir 24']);
+    expect(f['tier_unit[]']).toEqual(['pcs', 'pcs', 'pcs']);
+    expect([f['unit_name[3]'], f['unit_qty[3]'], f['unit_price[3]'], f.is_active]).toEqual([
+      'pcs',
+      '1',
+      '3000',
+      'on',
+    ]);
+  });
+
+  it('posts level 1 in level-2 units, as typed', () => {
+    const m = muat({ unit: 'pcs' }, DUS_BAL);
+    expect([m._fields()['unit_qty[1]'], m._fields()['unit_qty[2]']]).toEqual(['4', '12']);
+  });
+
+  it.each([
+    ['hidden', {}, {}, {}],
+    [
+      'shown and off',
+      { jual_desimal: 0 },
+      {},
+      { timbang_form: '1', jenis_takar: 'satuan', kode_timbang: '' },
+    ],
+    [
+      'shown and on',
+      { jual_desimal: 1, jenis_takar: 'berat', kode_timbang: '12', stock: 1.25, min_stock: 0.5 },
+      {},
+      {
+        timbang_form: '1',
+        jual_desimal: '1',
+        jenis_takar: 'berat',
+        kode_timbang: '12',
+        stok_timbang: '1,250',
+        min_stok_timbang: '0,500',
+      },
+    ],
+  ])('posts the weighing keys when the section is %s', (_, data, lain, harap) => {
+    const f = muat(data, lain)._fields();
+    const kunci = [
+      'timbang_form',
+      'jual_desimal',
+      'jenis_takar',
+      'kode_timbang',
+      'stok_timbang',
+      'min_stok_timbang',
+    ];
+    expect(Object.fromEntries(kunci.filter((k) => k in f).map((k) => [k, f[k]]))).toEqual(harap);
+  });
+
+  it('posts no stock key on an edit whose stock fields were not touched, and all of them once one was', () => {
+    const kunciStok = ['stock_eceran', 'unit_stock[1]', 'unit_stock[2]', 'stock', 'stok_timbang'];
+    const m = muat({ name: 'Beras', unit: 'kg', stock: 130, jual_desimal: 1 }, DUS_BAL, { edit: true });
+    m.jual.text = '14.000';
+    expect(kunciStok.filter((k) => k in m._fields())).toEqual([]);
+    m.stokDiubah = true;
+    expect(kunciStok.filter((k) => k in m._fields())).toEqual(kunciStok);
+    // A new product always posts its opening stock.
+    expect('stock' in muat({})._fields()).toBe(true);
+  });
+
+  it('names the required inputs left empty, in order', () => {
+    const m = muat({});
+    m.satuan.text = ' ';
+    m.minStok.text = '';
+    expect(m.isianKosong).toEqual([
+      'Nama barang',
+      'Satuan eceran',
+      'Harga jual pcs',
+      'Stok menipis di bawah',
+    ]);
+    expect(_int(' 12 ')).toBe(12);
+  });
+});

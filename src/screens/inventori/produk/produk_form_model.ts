@@ -1,0 +1,453 @@
+// The product form's editable state: loading a page into it, the unit chain its sections read, how costs
+// travel between the unit levels, the stock total, the wholesale tiers and the fields a save posts.
+import type { Isian, PageData } from '../../../core/api';
+import { angka, bulatJauhNol, parseUang, toInt, toNum } from '../../../core/format';
+import { golonganSah } from '../../../core/modul/apotek';
+import { produkJasa } from '../../../core/modul/jasa';
+import { modulAktif } from '../../../core/modul/modul';
+import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { fmtQty } from '../../../core/qty';
+import { TextController } from '../../../ui/isian/kendali_input';
+import { DataX } from '../../data_x';
+import { asList } from '../_widgets';
+
+export type Level = 1 | 2;
+/** A tier's unit: the retail unit (3), a larger level, or none chosen. */
+export type LevelTier = 1 | 2 | 3 | null;
+
+export const STATUS_BARCODE_AWAL = 'Alat scanner USB langsung terisi otomatis.';
+export const JENIS_TAKAR = ['berat', 'volume', 'panjang', 'satuan'] as const;
+
+/** The trimmed text as a whole number, 0 when it is not one. */
+export function _int(t: TextController | string): number {
+  const s = (typeof t === 'string' ? t : t.text).trim();
+  return /^[+-]?\d+$/.test(s) ? Number(s) : 0;
+}
+
+export function _num(t: TextController | string): number {
+  return parseUang(typeof t === 'string' ? t : t.text);
+}
+
+/** A money text for a field: empty unless above 0. */
+export function _uang(n: number): string {
+  return n > 0 ? angka(Math.trunc(n)) : '';
+}
+
+/** A whole number without grouping, else the shortest decimal text with a point (what String gives). */
+export function _fmtRaw(n: number): string {
+  return String(n);
+}
+
+/** One larger unit level: level 1 the largest ("Terbesar"), level 2 the middle one ("Sedang"). */
+export class _Lvl {
+  aktif = false;
+  readonly nama = new TextController();
+  readonly isi = new TextController();
+  readonly stok = new TextController();
+  readonly modal = new TextController();
+  readonly jual = new TextController();
+
+  kosongkan(): void {
+    for (const f of [this.nama, this.isi, this.stok, this.modal, this.jual]) f.text = '';
+  }
+}
+
+let nomorTier = 0;
+
+/** One wholesale rule. Its unit is a level, so renaming the level renames the tier's unit. */
+export class _Tier {
+  readonly key = ++nomorTier;
+  readonly min: TextController;
+  readonly harga: TextController;
+  readonly label: TextController;
+
+  constructor(
+    min: string,
+    public lvl: LevelTier,
+    opsi: { price?: string; label?: string } = {},
+  ) {
+    this.min = new TextController(min);
+    this.harga = new TextController(opsi.price ?? '');
+    this.label = new TextController(opsi.label ?? '');
+  }
+}
+
+export interface MataRantai {
+  nama: string;
+  /** In retail units. */
+  isi: number;
+}
+
+export interface HargaJenis {
+  nama: string;
+  field: TextController;
+}
+
+interface Slot {
+  nama: string;
+  qty: number;
+  harga: number;
+  modal: number;
+}
+
+export class ProdukFormModel {
+  readonly nama = new TextController();
+  readonly satuan = new TextController();
+  kategoriId = '';
+  readonly barcode = new TextController();
+  readonly barcodeLain = new TextController();
+  readonly sku = new TextController();
+  readonly modal = new TextController();
+  readonly jual = new TextController();
+  /** By customer type number, in the page's order. */
+  readonly hargaJenis = new Map<number, HargaJenis>();
+  readonly stokLepas = new TextController();
+  readonly minStok = new TextController();
+  supplierId = '';
+  readonly sales = new TextController();
+  readonly lvl: Record<Level, _Lvl> = { 1: new _Lvl(), 2: new _Lvl() };
+  tiers: _Tier[] = [];
+  aktif = true;
+  timbangTampil = false;
+  jualDesimal = false;
+  apotek = false;
+  golongan = '';
+  batch: Peta[] = [];
+  jasa = false;
+  jasaTampil = false;
+  jenisTakar = 'berat';
+  readonly kodeTimbang = new TextController();
+  readonly stokTimbang = new TextController();
+  readonly minStokTimbang = new TextController();
+  categories: Peta[] = [];
+  /** Level 1's contents in retail units as stored, and whether level 2's contents divide it. */
+  isiL1Tersimpan = 0;
+  isiL1Rata = true;
+  errors: string[] = [];
+  /** In edit mode the stock is posted only once the user touched a stock field. */
+  stokDiubah = false;
+  statusBarcode = STATUS_BARCODE_AWAL;
+  statusBarcodeGalat = false;
+  menyimpan = false;
+  /** The new-category panel; its name and colour stay while it is closed. */
+  panelBuka = false;
+  readonly panelNama = new TextController();
+  panelWarna = '#6d28d9';
+  panelStatus = '';
+  panelGalat = false;
+  panelMenyimpan = false;
+
+  constructor(
+    readonly edit: boolean,
+    readonly id: string,
+  ) {}
+
+  /** The retail unit's name. */
+  get _base(): string {
+    return this.satuan.text.trim() || 'pcs';
+  }
+
+  /** Level number to (name, contents in retail units): the retail unit first, then the levels that count. */
+  get _chain(): Map<number, MataRantai> {
+    const rantai = new Map<number, MataRantai>([[3, { nama: this._base, isi: 1 }]]);
+    const l2 = this.lvl[2];
+    const c2 = _int(l2.isi);
+    if (l2.aktif && l2.nama.text.trim() !== '' && c2 >= 2)
+      rantai.set(2, { nama: l2.nama.text.trim(), isi: c2 });
+    const l1 = this.lvl[1];
+    const c1 = _int(l1.isi);
+    if (l1.aktif && l1.nama.text.trim() !== '' && c1 > 1) {
+      rantai.set(1, { nama: l1.nama.text.trim(), isi: c1 * (rantai.has(2) ? c2 : 1) });
+    }
+    return rantai;
+  }
+
+  /** The choices of a tier's unit: (level, name), each name once. */
+  get pilihanSatuan(): [3 | Level, string][] {
+    const rantai = this._chain;
+    const hasil: [3 | Level, string][] = [];
+    for (const l of [3, 2, 1] as const) {
+      const m = rantai.get(l);
+      if (m && !hasil.some(([, n]) => n === m.nama)) hasil.push([l, m.nama]);
+    }
+    return hasil;
+  }
+
+  get _unitNames(): string[] {
+    return this.pilihanSatuan.map(([, n]) => n);
+  }
+
+  /** A tier's unit name, empty while none is chosen. */
+  unitTier(t: _Tier): string {
+    return t.lvl === null ? '' : (this._chain.get(t.lvl)?.nama ?? '');
+  }
+
+  /** A tier whose level left the chain loses its unit: its price must not pass to a smaller unit. */
+  _syncUnits(): void {
+    const rantai = this._chain;
+    for (const t of this.tiers) if (t.lvl !== null && !rantai.has(t.lvl)) t.lvl = null;
+  }
+
+  /** Brings the level costs and the retail cost in line, from level `l` when given and priced. */
+  _syncModal(l?: Level): void {
+    const rantai = this._chain;
+    let dari: Level | undefined =
+      l !== undefined && rantai.has(l) && _num(this.lvl[l].modal) > 0 ? l : undefined;
+    dari ??= ([1, 2] as const).find((x) => rantai.has(x) && _num(this.lvl[x].modal) > 0);
+    if (dari === undefined) {
+      const a = _num(this.modal);
+      if (a <= 0) return;
+      for (const x of [2, 1] as const) {
+        const m = rantai.get(x);
+        if (!m || _num(this.lvl[x].modal) > 0) continue;
+        const v = bulatJauhNol(a * m.isi);
+        this.lvl[x].modal.text = v < 1 ? '' : angka(v);
+      }
+      return;
+    }
+    const c = _num(this.lvl[dari].modal);
+    if (dari === 1 && rantai.has(2) && _num(this.lvl[1].isi) > 1) {
+      this.lvl[2].modal.text = _uang(bulatJauhNol(c / _num(this.lvl[1].isi)));
+    }
+    const isi = rantai.get(dari)?.isi ?? 1;
+    this.modal.text = _uang(bulatJauhNol(c / isi));
+  }
+
+  /** A level switched on or off; switched off, its fields empty. */
+  aturLevel(l: Level, aktif: boolean): void {
+    const lv = this.lvl[l];
+    if (!aktif && lv.stok.text.trim() !== '') this.stokDiubah = true;
+    lv.aktif = aktif;
+    if (!aktif) lv.kosongkan();
+    this._syncModal();
+  }
+
+  _addTier(lvl: LevelTier, min: string, price = '', label = ''): void {
+    this.tiers = [...this.tiers, new _Tier(min, lvl, { price, label })];
+  }
+
+  /** The "+6 pcs" and "+12 pcs" buttons: once per minimum in the retail unit. */
+  tambahTierCepat(n: number): void {
+    if (this.tiers.some((t) => _int(t.min) === n && t.lvl === 3)) return;
+    const b = _num(this.jual);
+    this._addTier(3, String(n), b > 0 ? angka(bulatJauhNol(b * 0.95)) : '', `Grosir ${n} ${this._base}`);
+  }
+
+  tambahBaris(): void {
+    const akhir = this.tiers.at(-1);
+    const min = akhir && akhir.min.text !== '' ? _int(akhir.min) + 6 : 6;
+    this._addTier(3, String(min));
+  }
+
+  hapusTier(t: _Tier): void {
+    this.tiers = this.tiers.filter((x) => x !== t);
+  }
+
+  /** Total stock in retail units, and the parts it is made of ("2 dus", "3 bal", "5 pcs"). */
+  get _stokTotal(): { total: number; bagian: string[] } {
+    const rantai = this._chain;
+    const lepas = _int(this.stokLepas);
+    let total = lepas;
+    const bagian: string[] = [];
+    for (const l of [1, 2] as const) {
+      const m = rantai.get(l);
+      const n = _int(this.lvl[l].stok);
+      if (!m || n <= 0) continue;
+      total += n * m.isi;
+      bagian.push(`${n} ${m.nama}`);
+    }
+    if (lepas > 0) bagian.push(`${lepas} ${this._base}`);
+    return { total, bagian };
+  }
+
+  /** The names of the required inputs still empty, in the form's order. */
+  get isianKosong(): string[] {
+    const kosong: string[] = [];
+    if (this.nama.text.trim() === '') kosong.push('Nama barang');
+    if (this.satuan.text.trim() === '') kosong.push('Satuan eceran');
+    if (this.jual.text.trim() === '') kosong.push(`Harga jual ${this._base}`);
+    if (this.minStok.text.trim() === '') kosong.push('Stok menipis di bawah');
+    if (this.tiers.some((t) => t.lvl === null && _num(t.harga) > 0)) kosong.push('Satuan harga grosir');
+    return kosong;
+  }
+
+  /** Everything a save posts, in order. */
+  _fields(): Isian {
+    const f: Isian = {
+      name: this.nama.text,
+      unit: this.satuan.text,
+      category_id: this.kategoriId,
+      barcode: this.barcode.text,
+      barcode_tambahan: this.barcodeLain.text,
+      sku: this.sku.text,
+      cost_price: this.modal.text,
+      sale_price: this.jual.text,
+      'unit_name[3]': this._base,
+      'unit_qty[3]': '1',
+      'unit_cost[3]': _num(this.modal) > 0 ? _fmtRaw(_num(this.modal)) : '',
+      'unit_price[3]': _num(this.jual) > 0 ? _fmtRaw(_num(this.jual)) : '',
+    };
+    for (const [n, h] of this.hargaJenis) f[`harga_jenis${n}`] = h.field.text;
+    const kirimStok = !this.edit || this.stokDiubah;
+    for (const l of [1, 2] as const) {
+      const lv = this.lvl[l];
+      const isi: [string, string][] = [
+        ['unit_name', lv.nama.text],
+        ['unit_qty', lv.isi.text],
+        ['unit_stock', lv.stok.text],
+        ['unit_cost', lv.modal.text],
+        ['unit_price', lv.jual.text],
+      ];
+      for (const [k, v] of isi) {
+        if (k === 'unit_stock' && !kirimStok) continue;
+        f[`${k}[${l}]`] = lv.aktif ? v : '';
+      }
+    }
+    if (kirimStok) {
+      f.stock_eceran = this.stokLepas.text;
+      f.stock = String(this._stokTotal.total);
+    }
+    f.min_stock = this.minStok.text;
+    f['tier_min[]'] = this.tiers.map((t) => t.min.text);
+    f['tier_unit[]'] = this.tiers.map((t) => this.unitTier(t));
+    f['tier_price[]'] = this.tiers.map((t) => t.harga.text);
+    f['tier_label[]'] = this.tiers.map((t) => t.label.text);
+    f.supplier_id = this.supplierId;
+    f.sales_name = this.sales.text;
+    if (this.aktif) f.is_active = 'on';
+    if (this.apotek) {
+      f.golongan_form = '1';
+      f.golongan_obat = this.golongan;
+    }
+    if (this.jasaTampil) {
+      f.jasa_form = '1';
+      if (this.jasa) f.is_jasa = '1';
+    }
+    if (this.timbangTampil) {
+      f.timbang_form = '1';
+      if (this.jualDesimal) f.jual_desimal = '1';
+      f.jenis_takar = this.jualDesimal ? this.jenisTakar : 'satuan';
+      f.kode_timbang = this.jualDesimal ? this.kodeTimbang.text.trim() : '';
+      if (this.jualDesimal) {
+        if (kirimStok) f.stok_timbang = this.stokTimbang.text.trim();
+        f.min_stok_timbang = this.minStokTimbang.text.trim();
+      }
+    }
+    return f;
+  }
+
+  /** Loads a page into the state, once, when the form starts. */
+  _init(page: PageData, setelan: Peta): void {
+    const d = page.data;
+    const data = DataX.obj(d, 'data');
+    // 1. The larger unit rows (a row without a level is the retail unit).
+    const slot: Record<Level, Slot | null> = { 1: null, 2: null };
+    for (const r of asList(d.units)) {
+      const level = 'level' in r ? toInt(r.level) : 3;
+      if (level !== 1 && level !== 2) continue;
+      const harga = toNum(r.price);
+      slot[level] = {
+        nama: teks(r.unit_name),
+        qty: bulatJauhNol(toNum(r.qty)),
+        harga: Number.isFinite(harga) ? harga : 0,
+        modal: 0,
+      };
+    }
+    // 2. Level costs from the retail cost.
+    const c = toNum(data.cost_price);
+    for (const s of [slot[1], slot[2]]) if (s && s.modal <= 0 && c > 0) s.modal = c * s.qty;
+    // 3. Level 1's contents are shown in level-2 units.
+    this.isiL1Tersimpan = slot[1]?.qty ?? 0;
+    const s1 = slot[1];
+    const s2 = slot[2];
+    if (s1 && s2 && s2.qty > 1 && this.isiL1Tersimpan > 0) {
+      this.isiL1Rata = this.isiL1Tersimpan % s2.qty === 0;
+      s1.qty = Math.max(1, bulatJauhNol(this.isiL1Tersimpan / s2.qty));
+    }
+    // 4. The stock split over the levels.
+    let sisa = toInt(data.stock);
+    const jumlah: Record<Level, number> = { 1: 0, 2: 0 };
+    for (const [l, pembagi] of [
+      [1, this.isiL1Tersimpan],
+      [2, s2?.qty ?? 0],
+    ] as const) {
+      if (!slot[l] || pembagi <= 1) continue;
+      jumlah[l] = Math.floor(Math.max(sisa, 0) / pembagi);
+      sisa -= jumlah[l] * pembagi;
+    }
+    this.stokLepas.text = String(Math.max(sisa, 0));
+    // 5. The levels.
+    for (const l of [1, 2] as const) {
+      const s = slot[l];
+      const lv = this.lvl[l];
+      lv.aktif = s !== null;
+      if (!s) continue;
+      lv.nama.text = s.nama;
+      lv.isi.text = String(Math.trunc(s.qty));
+      lv.stok.text = jumlah[l] >= 1 ? String(jumlah[l]) : '';
+      lv.modal.text = _uang(s.modal);
+      lv.jual.text = _uang(s.harga);
+    }
+    // 6. Customer types.
+    const jenis = d.jenisPelanggan;
+    if (adalahPeta(jenis) && this.hargaJenis.size === 0) {
+      for (const [k, v] of Object.entries(jenis)) {
+        const n = /^\d+$/.test(k.trim()) ? Number(k.trim()) : 0;
+        if (n < 1 || n > 3 || teks(v).trim() === '') continue;
+        const h = Math.trunc(toNum(data[`harga_jenis${n}`]));
+        this.hargaJenis.set(n, { nama: teks(v), field: new TextController(h > 0 ? angka(h) : '') });
+      }
+    }
+    // 7. The plain fields.
+    this.nama.text = teks(data.name);
+    this.satuan.text = 'unit' in data ? teks(data.unit) : 'pcs';
+    this.kategoriId = teks(data.category_id);
+    this.barcode.text = teks(data.barcode);
+    this.barcodeLain.text = asList(d.barcodeLain)
+      .map((b) => teks(b.barcode))
+      .join('\n');
+    this.sku.text = teks(data.sku);
+    this.modal.text = _uang(toNum(data.cost_price));
+    this.jual.text = _uang(toNum(data.sale_price));
+    this.minStok.text = String(toInt(data.min_stock));
+    this.supplierId = teks(data.supplier_id);
+    this.sales.text = teks(data.sales_name);
+    // 8. The flags.
+    this.aktif = 'is_active' in data ? toInt(data.is_active) === 1 : true;
+    this.timbangTampil = d.qtyDesimal === true || 'jual_desimal' in data;
+    this.jualDesimal = toInt(data.jual_desimal) === 1;
+    this.apotek = d.apotekAktif === true;
+    this.golongan = golonganSah(data.golongan_obat) ?? '';
+    this.batch = DataX.list(d, 'batchProduk');
+    this.jasa = produkJasa(data);
+    this.jasaTampil = this.jasa || modulAktif(setelan, 'jasa');
+    // 9. Measure kind, PLU code and the measured stock.
+    const takar = teks(data.jenis_takar);
+    if (this.jualDesimal && (JENIS_TAKAR as readonly string[]).includes(takar)) this.jenisTakar = takar;
+    this.kodeTimbang.text = teks(data.kode_timbang);
+    if (this.jualDesimal) {
+      this.stokTimbang.text = fmtQty(data.stock);
+      this.minStokTimbang.text = fmtQty(data.min_stock);
+    }
+    // 10. Categories.
+    this.categories = DataX.list(d, 'categories');
+    // 11. Tiers, each bound to the level whose name it carries.
+    for (const r of asList(d.tiers)) {
+      const min = toInt(r.min_qty);
+      if (min < 2) continue;
+      const harga = Math.trunc(toNum(r.price));
+      this.tiers.push(
+        new _Tier(String(min), this.levelBernama(teks(r.unit_name)), {
+          price: harga > 0 ? angka(harga) : '',
+          label: teks(r.label),
+        }),
+      );
+    }
+    if (this.tiers.length === 0) this.tiers.push(new _Tier('6', 3));
+  }
+
+  /** The level whose chain name is this; the retail unit when none is. */
+  private levelBernama(nama: string): 3 | Level {
+    return this.pilihanSatuan.find(([, n]) => n === nama)?.[0] ?? 3;
+  }
+}

@@ -1,0 +1,327 @@
+// The product form's unit levels with their chain, the stock block and the wholesale tiers.
+import type { ReactNode } from 'react';
+import { angka, bulatJauhNol, parseUang } from '../../../core/format';
+import { KInput } from '../../../ui/isian/input';
+import { TextController } from '../../../ui/isian/kendali_input';
+import { KSelect, KSwitch } from '../../../ui/isian/pilihan';
+import { denganAlpha } from '../../../ui/tema/colors';
+import { Glass } from '../../../ui/tema/glass';
+import { KTheme, kText } from '../../../ui/tema/theme';
+import { KButton } from '../../../ui/tombol/button';
+import { KTile } from '../../../ui/tombol/icon';
+import { KIconButton } from '../../../ui/tombol/icon_button';
+import { Angka, Datalist, F, FGroup, HANYA_DIGIT, PvRow } from './produk_form_bagian';
+import { _int, _num, type Level, type LevelTier, type ProdukFormModel } from './produk_form_model';
+
+export type Ubah = (fn?: () => void) => void;
+
+interface Props {
+  m: ProdukFormModel;
+  ubah: Ubah;
+}
+
+function Kolom({ label, help, children }: { label: string; help?: ReactNode; children: ReactNode }) {
+  const c = KTheme.of();
+  return (
+    <div className="pf-kolom">
+      <span style={kText(13, { weight: 600, color: c.ink2 })}>{label}</span>
+      {children}
+      {help ? <span style={kText(12, { color: c.ink3, height: 1.35 })}>{help}</span> : null}
+    </div>
+  );
+}
+
+/** One larger unit level: its switch and five fields. */
+export function _unitBlock({ m, ubah, l }: Props & { l: Level }) {
+  const c = KTheme.of();
+  const lv = m.lvl[l];
+  const rantai = m._chain;
+  const l2 = m.lvl[2];
+  const n = lv.nama.text.trim() || (l === 1 ? 'dus' : 'bal');
+  const u = l === 1 && l2.aktif ? l2.nama.text.trim() || 'bal' : 'pcs';
+  const mata = rantai.get(l);
+  const bantuIsi: string[] = [
+    l === 1 && rantai.has(2) ? `tingkat 2 (${rantai.get(2)?.nama})` : `satuan eceran (${m._base})`,
+  ];
+  if (lv.aktif && mata && mata.isi >= 2) {
+    let baris = `1 ${mata.nama} = ${mata.isi} ${m._base}`;
+    const m2 = rantai.get(2);
+    if (l === 1 && m2 && mata.isi % m2.isi === 0) baris += ` (${mata.isi / m2.isi} ${m2.nama})`;
+    bantuIsi.push(baris);
+  }
+  const jumlah = _int(lv.stok);
+  return (
+    <div
+      className="pf-level"
+      style={{
+        border: lv.aktif ? `1px solid ${denganAlpha(c.accent, 0.35)}` : `1px solid ${c.line}`,
+        borderRadius: 20,
+      }}
+    >
+      <div className="pf-level-kepala">
+        <KTile icon="satuan.isi" colorName={l === 1 ? 'orange' : 'teal'} size={30} />
+        <div className="pf-level-judul">
+          <div style={kText(15, { weight: 600 })}>{`Tingkat ${l}: ${l === 1 ? 'Terbesar' : 'Sedang'}`}</div>
+          <div style={kText(12, { color: c.ink3 })}>
+            {l === 1 ? 'dus / zak / karton' : 'bal / box / renteng'}
+          </div>
+        </div>
+        <span style={kText(13, { color: c.ink3 })}>{lv.aktif ? 'Dipakai' : 'Tidak dipakai'}</span>
+        <KSwitch
+          value={lv.aktif}
+          label={`Pakai tingkat ${l}`}
+          onChanged={(v) => ubah(() => m.aturLevel(l, v))}
+        />
+      </div>
+      <div className="pf-level-isi" style={{ opacity: lv.aktif ? 1 : 0.5 }}>
+        <Kolom label="Nama satuan">
+          <Datalist
+            field={lv.nama}
+            hint={l === 1 ? 'dus' : 'bal'}
+            label={`Nama satuan tingkat ${l}`}
+            enabled={lv.aktif}
+            onChanged={() => ubah()}
+          />
+        </Kolom>
+        <Kolom
+          label={`Isi 1 ${n} = … ${u}`}
+          help={
+            <>
+              {bantuIsi.join(' · ')}
+              {l === 1 && !m.isiL1Rata ? (
+                <span className="pf-catatan-galat" style={{ color: c.orangeInk }}>
+                  {` Isi tersimpan ${m.isiL1Tersimpan} ${m._base} tidak pas dibagi ${_int(l2.isi)}. Menyimpan form ini akan mengubahnya menjadi `}
+                  <b>{`${_int(lv.isi) * _int(l2.isi)} ${m._base}`}</b>.
+                </span>
+              ) : null}
+            </>
+          }
+        >
+          <KInput
+            controller={lv.isi}
+            number
+            hint="0"
+            label={`Isi tingkat ${l}`}
+            enabled={lv.aktif}
+            formatters={HANYA_DIGIT}
+            onChanged={() => ubah(() => m._syncModal())}
+          />
+        </Kolom>
+        <Kolom
+          label={`Jumlah ${n} di stok`}
+          help={jumlah >= 1 && mata ? `= ${jumlah * mata.isi} ${m._base}` : undefined}
+        >
+          <KInput
+            controller={lv.stok}
+            number
+            hint="0"
+            label={`Jumlah tingkat ${l} di stok`}
+            enabled={lv.aktif}
+            formatters={HANYA_DIGIT}
+            onChanged={() =>
+              ubah(() => {
+                m.stokDiubah = true;
+              })
+            }
+          />
+        </Kolom>
+        <Kolom
+          label={l === 1 ? `Modal 1 ${n} · isi ini dulu` : `Modal 1 ${n}`}
+          help="Modal eceran = angka ini dibagi isi."
+        >
+          <KInput
+            controller={lv.modal}
+            money
+            hint="0"
+            label={`Modal tingkat ${l}`}
+            enabled={lv.aktif}
+            onChanged={() => ubah(() => m._syncModal(l))}
+          />
+        </Kolom>
+        <Kolom label={`Harga jual 1 ${n}`} help="Diketik sendiri, tidak dihitung otomatis.">
+          <KInput
+            controller={lv.jual}
+            money
+            hint="0"
+            label={`Harga jual tingkat ${l}`}
+            enabled={lv.aktif}
+            onChanged={() => ubah()}
+          />
+        </Kolom>
+      </div>
+    </div>
+  );
+}
+
+/** The unit chain below the two levels. */
+export function _konversi({ m }: { m: ProdukFormModel }) {
+  const c = KTheme.of();
+  const rantai = m._chain;
+  const baris = ([1, 2] as const).flatMap((l) => {
+    const mata = rantai.get(l);
+    if (!mata) return [];
+    const m2 = rantai.get(2);
+    const tengah = l === 1 && m2 ? `${_int(m.lvl[1].isi)} ${m2.nama} = ` : '';
+    const modal = bulatJauhNol(_num(m.lvl[l].modal));
+    const jual = bulatJauhNol(parseUang(m.lvl[l].jual.text));
+    const nilai = `${modal > 0 ? `modal Rp${angka(modal)}` : 'modal belum diisi'}${jual > 0 ? ` · jual Rp${angka(jual)}` : ''}`;
+    return [<PvRow key={l} label={`1 ${mata.nama} = ${tengah}${mata.isi} ${m._base}`} value={nilai} />];
+  });
+  return (
+    <div className="pf-rantai">
+      {baris.length > 0 ? (
+        <>
+          <div style={kText(13, { color: c.ink3 })}>
+            {`Rantai satuan (semua stok dihitung dalam ${m._base}):`}
+          </div>
+          {baris}
+        </>
+      ) : (
+        <div style={kText(13, { color: c.ink3 })}>{`Barang ini cuma dijual per ${m._base}.`}</div>
+      )}
+    </div>
+  );
+}
+
+/** Loose stock, the total and the low-stock threshold. */
+export function _stokGroup({ m, ubah }: Props) {
+  const c = KTheme.of();
+  const { total, bagian } = m._stokTotal;
+  return (
+    <FGroup>
+      <F label={`Stok ${m._base} lepas`}>
+        <Angka
+          field={m.stokLepas}
+          hint="0"
+          label={`Stok ${m._base} lepas`}
+          onChanged={() =>
+            ubah(() => {
+              m.stokDiubah = true;
+            })
+          }
+        />
+        <div style={kText(12, { color: c.ink3 })}>Sisa yang tidak masuk dus/bal.</div>
+      </F>
+      <F label={`Total stok toko (${m.satuan.text || 'pcs'})`}>
+        <div className="pf-sempit pf-sempit--220">
+          <KInput
+            key={total}
+            number
+            enabled={false}
+            label="Total stok toko"
+            controller={new TextController(String(total))}
+          />
+        </div>
+        <div style={kText(12, { color: c.ink3 })}>
+          {bagian.length > 0 ? (
+            <>
+              {'Total '}
+              <b>{`${total} ${m._base}`}</b>
+              {` · ${bagian.join(' + ')}`}
+            </>
+          ) : (
+            <>
+              {'Dihitung dari bagian '}
+              <b>Satuan besar</b>
+              {' dan stok lepas.'}
+            </>
+          )}
+        </div>
+      </F>
+      <F label="Stok menipis di bawah">
+        <Angka field={m.minStok} label="Stok menipis di bawah" onChanged={() => ubah()} />
+      </F>
+    </FGroup>
+  );
+}
+
+/** The wholesale tiers: one rule per row. */
+export function _tierGroup({ m, ubah, lebar }: Props & { lebar: number }) {
+  const c = KTheme.of();
+  const lebarLayar = lebar > 600;
+  const pilihan = m.pilihanSatuan;
+  return (
+    <Glass kind="row" radius={20} elevation={1} padding={14}>
+      <div className="pf-tier-atas">
+        <span style={{ ...kText(13, { color: c.ink3 }), maxWidth: 360 }}>
+          Satu baris satu aturan: beli minimal N satuan, harganya sekian per satuan.
+        </span>
+        <div className="pf-tier-tombol">
+          {[6, 12].map((n) => (
+            <KButton
+              key={n}
+              label={`+${n} pcs`}
+              variant="gray"
+              size="sm"
+              onTap={() => ubah(() => m.tambahTierCepat(n))}
+            />
+          ))}
+          <KButton
+            label="Tambah baris"
+            icon="plus"
+            variant="secondary"
+            size="sm"
+            onTap={() => ubah(() => m.tambahBaris())}
+          />
+        </div>
+      </div>
+      {lebarLayar && m.tiers.length > 0 ? (
+        <div className="pf-tier-baris pf-tier-judul" style={kText(12, { weight: 600, color: c.ink3 })}>
+          <span>Beli minimal</span>
+          <span>Satuan</span>
+          <span>Harga per satuan</span>
+          <span>Tulisan di struk</span>
+          <span />
+        </div>
+      ) : null}
+      {m.tiers.length === 0 ? (
+        <p style={kText(13, { color: c.ink3 })}>
+          Belum ada harga grosir. Tekan Tambah baris untuk membuat aturan pertama.
+        </p>
+      ) : (
+        m.tiers.map((t, i) => (
+          <div
+            key={t.key}
+            className={lebarLayar ? 'pf-tier-baris' : 'pf-tier-baris pf-tier-baris--sempit'}
+            style={!lebarLayar && i > 0 ? { borderTop: `0.5px solid ${c.line}` } : undefined}
+          >
+            <KInput
+              controller={t.min}
+              number
+              hint="6"
+              label={`Beli minimal baris ${i + 1}`}
+              formatters={HANYA_DIGIT}
+              onChanged={() => ubah()}
+            />
+            <KSelect<LevelTier>
+              value={t.lvl}
+              options={pilihan}
+              placeholder="Pilih"
+              title="Satuan"
+              tooltip={`Satuan baris ${i + 1}`}
+              onChanged={(v) =>
+                ubah(() => {
+                  t.lvl = v;
+                })
+              }
+            />
+            <KInput
+              controller={t.harga}
+              money
+              hint="Harga per satuan"
+              label={`Harga per satuan baris ${i + 1}`}
+              onChanged={() => ubah()}
+            />
+            <KInput controller={t.label} hint="Grosir 6 pcs" label={`Tulisan di struk baris ${i + 1}`} />
+            <KIconButton
+              icon="tempat-sampah"
+              variant="destructive"
+              label="Hapus baris"
+              onTap={() => ubah(() => m.hapusTier(t))}
+            />
+          </div>
+        ))
+      )}
+    </Glass>
+  );
+}

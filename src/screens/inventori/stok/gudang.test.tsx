@@ -1,0 +1,117 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActionResult } from '../../../core/api';
+import { produkUji } from '../../../lokal/rute/produk_uji';
+import { ukurLayar } from '../../../ui/kit_uji';
+import { labelPilihan } from '../_stok_common';
+import { pasangLayar, tokoLayar } from '../inventori_uji';
+import { _list, didaftar, GudangScreen, petunjukKonversi, statusGudang, subjudulGudang } from './gudang';
+
+beforeEach(() => ukurLayar(1366, 768));
+afterEach(() => cleanup());
+
+const mie = { id: 7, name: 'Mie', unit: 'pcs', stock: 30, stock_warehouse: 20, ambang: 10 };
+const unitMap = {
+  '7': [
+    { unit_name: 'dus', qty: 12, level: 1 },
+    { unit_name: 'pak', qty: 6 },
+    { unit_name: 'pcs', qty: 4, level: 2 },
+    { unit_name: 'biji', qty: 1, level: 3 },
+  ],
+};
+const teksPetunjuk = (unit: string, qty: string, p: typeof mie | null = mie) =>
+  petunjukKonversi(p, unitMap, unit, qty);
+
+describe('the warehouse transfer', () => {
+  it('offers the base unit, then larger units that are not the base unit, labelled by level', () => {
+    const pilihan = _list(mie, unitMap);
+    expect(pilihan).toEqual([
+      { name: 'pcs', level: 3, content: 1 },
+      { name: 'dus', level: 1, content: 12 },
+      { name: 'pak', level: 3, content: 6 },
+    ]);
+    expect(pilihan.map((s) => labelPilihan(s, 'pcs'))).toEqual([
+      'pcs eceran',
+      'dus (terbesar, isi 12 pcs)',
+      'pak (eceran, isi 6 pcs)',
+    ]);
+  });
+
+  it.each([
+    [
+      'dus',
+      '3',
+      [['1 dus = 12 pcs'], [' · 3 dus = '], ['36 pcs', 'tebal'], [' Stok gudang hanya 20 pcs.', 'bahaya']],
+    ],
+    ['dus', '', [['1 dus = 12 pcs']]],
+    ['pcs', '', [['Satuan eceran.']]],
+    ['pcs', '5', [['Masuk ke rak '], ['5 pcs', 'tebal']]],
+  ])('with %s and "%s" the hint reads %j', (unit, qty, bagian) => {
+    const harap = bagian.map(([t, gaya]) => ({
+      teks: t,
+      ...(gaya === 'tebal' ? { tebal: true } : {}),
+      ...(gaya === 'bahaya' ? { bahaya: true } : {}),
+    }));
+    expect(teksPetunjuk(unit, qty)).toEqual(harap);
+  });
+
+  it('asks for a product first', () => {
+    expect(teksPetunjuk('pcs', '1', null)).toEqual([
+      { teks: 'Pilih produk dan satuan dulu. Konversi ke pcs muncul di sini.' },
+    ]);
+  });
+
+  it('lists what is in the warehouse or low on the shelf, weighed goods by their decimal stock', () => {
+    expect(didaftar({ stock: 50, stock_warehouse: 0 })).toBe(false);
+    expect(didaftar({ stock: 50, stock_warehouse: 1 })).toBe(true);
+    expect(didaftar({ stock: 3, stock_warehouse: 0 })).toBe(true);
+    expect(statusGudang({ stock: 0.4, jual_desimal: 1 }).label).toBe('Toko menipis');
+    expect(statusGudang({ stock: 0 }).label).toBe('Toko habis');
+    expect(statusGudang({ stock: 11 }).label).toBe('Aman');
+    expect(subjudulGudang(mie, unitMap)).toBe(
+      'gudang kira-kira 1 dus + 1 pak + 2 pcs · toko kira-kira 2 dus + 1 pak',
+    );
+    expect(subjudulGudang({ id: 8, unit: 'kg', stock: 3, stock_warehouse: 2 }, unitMap)).toBe('Satuan kg');
+  });
+});
+
+describe('the warehouse screen', () => {
+  async function gudang() {
+    const t = await tokoLayar((repo) => produkUji(repo, { nama: 'Kopi', stok: 3 }));
+    const l = await pasangLayar(t, () => <GudangScreen query={{}} />, ['/stok', '/gudang']);
+    await screen.findByText('Transfer gudang ke toko');
+    const jumlah = screen.getByRole('textbox', { name: 'Jumlah' }) as HTMLInputElement;
+    const catatan = screen.getByRole('textbox', { name: 'Catatan' }) as HTMLInputElement;
+    fireEvent.change(jumlah, { target: { value: '4x' } });
+    fireEvent.change(catatan, { target: { value: 'rak depan' } });
+    return { ...l, jumlah, catatan };
+  }
+
+  it('shows the errors of a refused transfer and keeps what was typed', async () => {
+    const { jumlah, catatan, nav } = await gudang();
+    expect(jumlah.value).toBe('4');
+    fireEvent.click(screen.getByRole('button', { name: 'Transfer ke Toko' }));
+    await screen.findByText('Transfer belum tersimpan');
+    expect(screen.getByText('Produk tidak ditemukan.')).toBeTruthy();
+    expect([jumlah.value, catatan.value, nav.current.hal]).toEqual(['4', 'rak depan', '/gudang']);
+  });
+
+  it('stays on the form when a refusal carries no page to show again', async () => {
+    const { jumlah, catatan, nav, sesi } = await gudang();
+    const kirim = vi
+      .spyOn(sesi.api, 'post')
+      .mockResolvedValue(
+        new ActionResult({ success: false, message: 'Tidak punya izin.', redirect: '/stok' }),
+      );
+    fireEvent.click(screen.getByRole('button', { name: 'Transfer ke Toko' }));
+    await waitFor(() => expect(kirim).toHaveBeenCalledTimes(1));
+    await screen.findByText('Tidak punya izin.');
+    expect([jumlah.value, catatan.value, nav.current.hal, nav.stack.length]).toEqual([
+      '4',
+      'rak depan',
+      '/gudang',
+      3,
+    ]);
+  });
+});

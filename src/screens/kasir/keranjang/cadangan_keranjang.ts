@@ -1,0 +1,107 @@
+// The crash-safe copy of the cashier's unfinished cart: one JSON file per shop beside the app's other files,
+// written whole through a temporary file, so a crash mid-write leaves the previous copy, never half a file.
+import type { CartLine } from '../../../core/cart';
+import { bulatJauhNol, toInt, toNum } from '../../../core/format';
+import { adalahPeta, type Peta } from '../../../core/peta';
+import { qtyKirim } from '../../../core/qty';
+import type { Berkas } from '../../../perangkat/berkas';
+import { nowMs } from '../../../perangkat/clock';
+import type { FormKasir } from '../kirim/kasir_checkout';
+
+/** The file of one key (a server address, or a local shop's own key). */
+export function namaCadangan(kunci: string): string {
+  return `pos.keranjang.cadangan.${kunci.replace(/[^A-Za-z0-9]+/g, '_')}.json`;
+}
+
+/** A local shop has no server address: its key comes from the moment the shop was created. */
+export function kunciCadanganLokal(dibuat: string): string {
+  return `lokal-${dibuat.replace(/\D+/g, '')}`;
+}
+
+/** One saved row of a cart line, its members in the order `CartLine.fromSession` reads them back. */
+export function barisCadangan(line: CartLine): Peta {
+  const p = line.product;
+  const baris: Peta = {
+    product_id: toInt(p.id),
+    name: p.name,
+    unit: line.unit,
+    units: line.units.map((u) => ({ unit_name: u.unitName, qty: u.qty, price: u.price, level: u.level })),
+    basePrice: toNum(p.sale_price),
+    listPrice: line._tierBerlaku?.price ?? line.hargaDasar,
+    price: line.price ?? line.autoPrice,
+    qty: line.desimal ? qtyKirim(line.qty) : bulatJauhNol(line.qty),
+  };
+  if (line.desimal) baris.jual_desimal = 1;
+  if (p.jenis_takar !== undefined && p.jenis_takar !== null) baris.jenis_takar = p.jenis_takar;
+  baris.discount = line.discount;
+  baris.manual = line.price !== null;
+  baris.stock = p.stock ?? null;
+  baris.tiers = Array.isArray(p.tiers) ? p.tiers : [];
+  baris.notPicked = line.notPicked;
+  if (line.jasa) baris.is_jasa = 1;
+  if (line.karyawanId > 0) {
+    baris.karyawan_id = line.karyawanId;
+    baris.karyawan_nama = line.karyawanNama;
+  }
+  return baris;
+}
+
+/**
+ * The held form of a payment whose answer was lost, as a backup keeps it beside the cart; none when the
+ * backup has none, or one without its key or with other than texts.
+ */
+export function bacaTertunda(v: unknown): FormKasir | null {
+  if (!adalahPeta(v) || typeof v.kunci_bayar !== 'string' || v.kunci_bayar === '') return null;
+  const form: FormKasir = {};
+  for (const [k, x] of Object.entries(v)) {
+    if (typeof x === 'string') form[k] = x;
+    else if (Array.isArray(x) && x.every((i) => typeof i === 'string')) form[k] = [...x];
+    else return null;
+  }
+  return form;
+}
+
+function laporGagal(apa: string, e: unknown): void {
+  console.warn(`Cadangan keranjang gagal ${apa}`, e);
+}
+
+/** Reading, writing and removing never fail towards the cashier: a damaged file reads as no backup. */
+export class CadanganKeranjang {
+  constructor(private readonly berkas: Berkas | null) {}
+
+  /**
+   * Replaces the file with the rows and the time now, and the held form of a payment whose answer has not
+   * arrived when there is one; an empty list removes the file.
+   */
+  async simpan(kunci: string, items: readonly Peta[], tertunda: FormKasir | null = null): Promise<void> {
+    if (this.berkas === null) return;
+    const nama = namaCadangan(kunci);
+    try {
+      if (items.length === 0) await this.berkas.hapus(nama);
+      else {
+        const isi = tertunda ? { items, waktu: nowMs(), tertunda } : { items, waktu: nowMs() };
+        await this.berkas.tulis(nama, JSON.stringify(isi));
+      }
+    } catch (e) {
+      laporGagal('ditulis', e);
+    }
+  }
+
+  hapus(kunci: string): Promise<void> {
+    return this.simpan(kunci, []);
+  }
+
+  /** The file's top-level object, or none. */
+  async baca(kunci: string): Promise<Peta | null> {
+    if (this.berkas === null) return null;
+    try {
+      const isi = await this.berkas.bacaTeks(namaCadangan(kunci));
+      if (isi === null) return null;
+      const v: unknown = JSON.parse(isi);
+      return adalahPeta(v) ? v : null;
+    } catch (e) {
+      if (!(e instanceof SyntaxError)) laporGagal('dibaca', e);
+      return null;
+    }
+  }
+}

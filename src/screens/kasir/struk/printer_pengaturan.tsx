@@ -1,0 +1,135 @@
+// The receipt printer of this device: how receipts reach it, copies, printing after payment and the drawer
+// kick, saved on the device only, with a sample receipt to test it; and the page "/printer" around it.
+import { teks } from '../../../core/peta';
+import { escposBytes } from '../../../hw/escpos';
+import { teksGalat } from '../../../hw/print_error';
+import { PrintError } from '../../../hw/printer';
+import { usePrinter, useSesi } from '../../../lokal/akar';
+import { useLayar, useNav } from '../../../shell/nav_konteks';
+import { KSelect, KSwitch } from '../../../ui/isian/pilihan';
+import { toastK } from '../../../ui/lapisan/toast';
+import { KGroup, KNavHead, KRow } from '../../../ui/tampil/baris';
+import { KTheme, kText } from '../../../ui/tema/theme';
+import { KButton } from '../../../ui/tombol/button';
+import { BagianSambungan, useSambunganPrinter } from '../../sambungan_printer';
+import { ScreenFrame } from '../../screen_frame';
+import { UjiPerangkatTautan } from '../../uji_perangkat';
+import { strukContoh } from './struk';
+
+const SALINAN: readonly [number, string][] = [
+  [1, '1'],
+  [2, '2'],
+  [3, '3'],
+];
+
+/** The form works on its own copy of the settings; the printer service gets a copy on each save. */
+export function PrinterPengaturan() {
+  const c = KTheme.of();
+  const layar = useLayar();
+  const sesi = useSesi();
+  const printer = usePrinter();
+  const s = useSambunganPrinter(printer, () => printer.config.salin());
+  const { cfg } = s;
+
+  const _save = async ({ test = false }: { test?: boolean } = {}) => {
+    try {
+      await printer.save(s.salinan());
+    } catch (e) {
+      toastK('Pengaturan printer gagal disimpan', {
+        jenis: 'galat',
+        message: `Penyimpanan perangkat menolak: ${teksGalat(e)}`,
+      });
+      return;
+    }
+    if (!layar.terpasang) return;
+    if (!test) {
+      toastK('Pengaturan printer disimpan');
+      return;
+    }
+    const nama = teks(sesi.user.name);
+    // The sample always prints once and never kicks the drawer, whatever the saved settings say.
+    const bytes = escposBytes(strukContoh(sesi.settings, nama !== '' ? nama : 'Kasir'));
+    try {
+      await printer.send(bytes);
+      if (layar.terpasang) {
+        toastK('Tes cetak terkirim', {
+          message: 'Struk contoh memakai pengaturan struk toko yang tersimpan.',
+        });
+      }
+    } catch (e) {
+      if (!(e instanceof PrintError)) throw e;
+      if (layar.terpasang) toastK('Gagal mencetak', { jenis: 'galat', message: e.message });
+    }
+  };
+
+  return (
+    <div className="printer-form">
+      <BagianSambungan s={s} contohAlamat="192.168.1.50" onSubmit={() => void _save()} />
+      <KGroup>
+        <KRow
+          title="Cetak otomatis setelah BAYAR"
+          trailing={
+            <KSwitch
+              value={cfg.auto}
+              label="Cetak otomatis setelah BAYAR"
+              onChanged={(v) => s.ubah({ auto: v })}
+            />
+          }
+        />
+        <KRow
+          title="Buka laci uang setelah cetak"
+          trailing={
+            <KSwitch
+              value={cfg.drawer}
+              label="Buka laci uang setelah cetak"
+              onChanged={(v) => s.ubah({ drawer: v })}
+            />
+          }
+        />
+        <KRow
+          title="Jumlah salinan"
+          trailing={
+            <div style={{ width: 96 }}>
+              <KSelect
+                value={cfg.copies}
+                placeholder="Pilih"
+                title="Jumlah salinan"
+                options={SALINAN}
+                onChanged={(n) => s.ubah({ copies: n })}
+              />
+            </div>
+          }
+        />
+      </KGroup>
+      <p style={{ ...kText(13, { color: c.ink3 }), margin: '0 2px' }}>
+        Lebar kertas (58/80 mm) dan isi struk mengikuti Pengaturan → Struk di toko.
+      </p>
+      <KButton label="Simpan" full onTap={() => void _save()} />
+      <KButton
+        label="Simpan & tes cetak"
+        icon="printer"
+        variant="gray"
+        full
+        onTap={() => void _save({ test: true })}
+      />
+    </div>
+  );
+}
+
+/** The page "/printer". */
+export function PrinterScreen() {
+  const nav = useNav();
+  return (
+    <ScreenFrame maxWidth={640}>
+      <KNavHead
+        title="Pengaturan printer"
+        subtitle="Berlaku untuk perangkat ini saja"
+        onBack={() => nav.back()}
+      />
+      <PrinterPengaturan />
+      <div style={{ marginTop: 14 }}>
+        <UjiPerangkatTautan />
+      </div>
+    </ScreenFrame>
+  );
+}

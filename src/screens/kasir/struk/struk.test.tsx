@@ -1,0 +1,344 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { escposBytes } from '../../../hw/escpos';
+import { PrintError } from '../../../hw/printer';
+import { Receipt } from '../../../hw/receipt';
+import { setClock } from '../../../perangkat/clock';
+import { ukurLayar } from '../../../ui/kit_uji';
+import { KLapisan } from '../../../ui/lapisan/lapisan';
+import { KColors } from '../../../ui/tema/colors';
+import { KTheme } from '../../../ui/tema/theme';
+import {
+  bukaStrukOverlay,
+  cetakStruk,
+  nomorWa,
+  nomorWaStruk,
+  strukBolehAutoPrint,
+  strukContoh,
+  strukPeringatan,
+  teksStrukWa,
+} from './struk';
+import { aksiStruk, barisAksi } from './struk_layar';
+import { adaPulsa, printerUji, terkirim, tokoStruk } from './struk_uji';
+
+beforeEach(() => ukurLayar(1366, 768));
+afterEach(() => {
+  cleanup();
+  setClock(null);
+  vi.useRealTimers();
+});
+
+const SETELAN = { store_name: 'Toko Makmur', receipt_footer: 'Sampai jumpa', invoice_prefix: ' TM ' };
+
+function struk(trx: Record<string, unknown>, items: Record<string, unknown>[] = [], lain = {}): Receipt {
+  return new Receipt({ transaction: trx, items, settings: SETELAN, ...lain });
+}
+
+describe('the receipt as WhatsApp text', () => {
+  it('writes the sample receipt line by line', () => {
+    setClock(new Date(2026, 2, 9, 14, 30, 5));
+    expect(teksStrukWa(strukContoh(SETELAN, 'Sari')).split('\n')).toEqual([
+      '*Toko Makmur*',
+      'Nota TM-CONTOH-0001',
+      '09/03/2026 14:30',
+      'Pelanggan: Umum',
+      '------------------------',
+      'Kecap Manis 265 gram',
+      '  1 pcs x 10.000 = 10.000',
+      'Mi Instan Goreng',
+      '  5 pcs x 3.500 = 17.500',
+      'Gula Pasir 1 kg',
+      '  2 pcs x 18.000 = 36.000',
+      '------------------------',
+      'Diskon: -1.500',
+      '*TOTAL: Rp62.000*',
+      'Bayar (Tunai): Rp70.000',
+      'Kembali: Rp8.000',
+      '------------------------',
+      'Sampai jumpa',
+    ]);
+  });
+
+  it.each([
+    [
+      'a debt without a down payment',
+      { status: 'debt', paid: 0, total: 50000 },
+      ['Sisa hutang: Rp50.000'],
+      'Bayar',
+    ],
+    [
+      'a debt with a down payment',
+      { status: 'debt', paid: 20000, total: 50000, payment_method: 'cash' },
+      ['Bayar (Tunai): Rp20.000', 'Sisa hutang: Rp30.000'],
+      null,
+    ],
+    [
+      'a pending QRIS sale',
+      { status: 'pending', total: 5000, payment_method: 'qris' },
+      ['Status: BELUM DIBAYAR'],
+      'Bayar',
+    ],
+    [
+      'an unknown method',
+      { status: 'completed', paid: 5000, total: 5000, payment_method: 'ovo' },
+      ['Bayar (OVO): Rp5.000'],
+      null,
+    ],
+  ])('%s', (_n, trx, ada, tidak) => {
+    const baris = teksStrukWa(struk({ subtotal: trx.total, ...trx })).split('\n');
+    for (const b of ada) expect(baris).toContain(b);
+    if (tidak) expect(baris.some((b) => b.startsWith(tidak))).toBe(false);
+  });
+
+  it('writes a weighed quantity with three decimals and a whole one without', () => {
+    const item = (quantity: number, subtotal: number) => ({
+      product_name_snapshot: 'Beras',
+      quantity,
+      unit_name: 'kg',
+      price: 20000,
+      subtotal,
+    });
+    const baris = teksStrukWa(struk({ total: 70000, subtotal: 70000 }, [item(1.5, 30000), item(2, 40000)]));
+    expect(baris).toContain('  1,500 kg x 20.000 = 30.000');
+    expect(baris).toContain('  2 kg x 20.000 = 40.000');
+  });
+});
+
+describe('the customer number', () => {
+  it.each([
+    ['0812-3456-7890', '6281234567890'],
+    ['+62 812 3456 7890', '6281234567890'],
+    ['62812 3456 7890', '6281234567890'],
+    ['00812345678', '62812345678'],
+    ['0123456', ''],
+    ['1234567', '621234567'],
+    ['', ''],
+    ['bukan nomor', ''],
+  ])('%s gives %s', (masuk, keluar) => {
+    expect(nomorWa(masuk)).toBe(keluar);
+  });
+
+  it('takes the page number first, then the customer phone, then the phone; unusable ones are skipped', () => {
+    expect(
+      nomorWaStruk(struk({ customer_phone: '0811111111', phone: '0822222222' }, [], { waNomor: '12' })),
+    ).toBe('62811111111');
+    expect(nomorWaStruk(struk({ phone: 81333333333 }, [], { waNomor: '085544443333' }))).toBe(
+      '6285544443333',
+    );
+    expect(nomorWaStruk(struk({ phone: 81333333333 }))).toBe('6281333333333');
+    expect(nomorWaStruk(struk({}))).toBe('');
+  });
+});
+
+describe('warnings and automatic printing', () => {
+  it.each([
+    ['completed', '2026-03-09 10:00:00', [], true],
+    [
+      'pending',
+      '',
+      [
+        'BELUM DIBAYAR. Uang untuk nota ini belum masuk ke kasir/gateway. Struk ini bukan bukti pembayaran. Selesaikan atau batalkan QRIS-nya dari halaman Kasir.',
+      ],
+      false,
+    ],
+    ['cancelled', '2026-03-09 10:00:00', ['Transaksi ini sudah DIBATALKAN.'], false],
+    ['debt', null, [], false],
+  ])('a %s receipt', (status, paid_at, peringatan, auto) => {
+    const r = struk({ status, paid_at });
+    expect(strukPeringatan(r)).toEqual(peringatan);
+    expect(strukBolehAutoPrint(r)).toBe(auto);
+  });
+});
+
+describe('the actions of the receipt screen', () => {
+  const baris = (o: Parameters<typeof aksiStruk>[0]) =>
+    barisAksi(aksiStruk(o)).map((b) => b.map((a) => a?.label ?? '-').join(' | '));
+  it.each([
+    [
+      'the owner, completed',
+      { pemilik: true, status: 'completed', pinBatal: false },
+      ['Cetak', 'Kirim ke WA', 'Edit Nota | Riwayat', 'Kembali ke Kasir', 'Batalkan Transaksi'],
+    ],
+    [
+      'a cashier without the PIN cancel',
+      { pemilik: false, status: 'completed', pinBatal: false },
+      ['Cetak', 'Kirim ke WA', 'Riwayat | Kembali ke Kasir'],
+    ],
+    [
+      'a cashier with the PIN cancel',
+      { pemilik: false, status: 'completed', pinBatal: true },
+      ['Cetak', 'Kirim ke WA', 'Riwayat | Kembali ke Kasir', 'Batalkan Transaksi'],
+    ],
+    [
+      'the owner, pending',
+      { pemilik: true, status: 'pending', pinBatal: true },
+      ['Cetak', 'Kirim ke WA', 'Riwayat | Kembali ke Kasir'],
+    ],
+    [
+      'the owner, cancelled',
+      { pemilik: true, status: 'cancelled', pinBatal: true },
+      ['Cetak', 'Riwayat | Kembali ke Kasir'],
+    ],
+  ])('%s', (_n, o, harap) => {
+    expect(baris(o)).toEqual(harap);
+  });
+
+  it('leaves the right half empty for a half-width action before a full one or at the end', () => {
+    const a = (penuh: boolean, label: string) => ({ penuh, label });
+    expect(
+      barisAksi([a(false, 'x'), a(true, 'y'), a(false, 'z')]).map((b) => b.map((v) => v?.label ?? '-')),
+    ).toEqual([['x', '-'], ['y'], ['z', '-']]);
+  });
+});
+
+function lapisan() {
+  render(
+    <KTheme colors={KColors.light} wall="aurora" rapat={false} hemat={false}>
+      <KLapisan />
+    </KTheme>,
+  );
+}
+
+describe('printing a receipt', () => {
+  const tunai = () =>
+    struk({ id: 7, invoice_number: 'TM-1', payment_method: 'cash', status: 'completed', total: 1 });
+  const konteks = async (cfg = {}) => {
+    const u = await printerUji({ kind: 'network', address: '10.0.0.5', ...cfg });
+    return { ...u, k: { printer: u.printer, server: '', terpasang: true } };
+  };
+
+  it('prints the configured copies with the drawer pulse and records the receipt', async () => {
+    lapisan();
+    const { k, kirim, printer } = await konteks({ copies: 2, drawer: true });
+    await cetakStruk(k, tunai());
+    expect(terkirim(kirim)).toEqual([escposBytes(tunai(), { copies: 2, drawer: true })]);
+    expect(printer.baruDicetak('TM-1')).toBe(true);
+    expect(printer.jobClaimed).toBe(false);
+    await screen.findByText('Struk dicetak');
+  });
+
+  it.each([
+    ['transfer', false],
+    ['qris', true],
+    ['mixed', true],
+    ['cash', true],
+  ])('a %s sale opens the drawer: %s', async (metode, laci) => {
+    const { k, kirim } = await konteks({ drawer: true });
+    await cetakStruk(k, struk({ invoice_number: `M-${metode}`, payment_method: metode }));
+    expect(adaPulsa(terkirim(kirim)[0])).toBe(laci);
+  });
+
+  it('asks for a printer when printing on demand, and stays silent automatically', async () => {
+    lapisan();
+    const { k, kirim, printer } = await konteks({ kind: 'none', address: '' });
+    await cetakStruk(k, tunai(), { auto: true });
+    expect(screen.queryByText('Printer belum dipilih')).toBeNull();
+    await cetakStruk(k, tunai());
+    await screen.findByText('Printer belum dipilih');
+    expect(screen.getByText('Atur di Pengaturan printer.')).toBeTruthy();
+    expect(kirim).not.toHaveBeenCalled();
+    expect(printer.jobClaimed).toBe(false);
+  });
+
+  it('skips an automatic print when it is switched off, while a job runs, or within 10 s of the last print', async () => {
+    const mati = await konteks({ auto: false });
+    await cetakStruk(mati.k, tunai(), { auto: true });
+    expect(mati.kirim).not.toHaveBeenCalled();
+
+    const { k, kirim, printer } = await konteks();
+    printer.mulaiCetak();
+    await cetakStruk(k, tunai(), { auto: true });
+    await cetakStruk(k, tunai());
+    expect(kirim).not.toHaveBeenCalled();
+    printer.selesaiCetak();
+
+    let jam = new Date(2026, 2, 9, 10, 0, 0).getTime();
+    setClock(() => jam);
+    await cetakStruk(k, tunai(), { auto: true });
+    jam += 9_999;
+    await cetakStruk(k, tunai(), { auto: true });
+    expect(kirim).toHaveBeenCalledTimes(1);
+    jam += 1;
+    await cetakStruk(k, tunai(), { auto: true });
+    expect(kirim).toHaveBeenCalledTimes(2);
+    // Neither an invoice number nor an id: never taken for printed moments ago.
+    const tanpaNama = struk({ payment_method: 'cash' });
+    await cetakStruk(k, tanpaNama, { auto: true });
+    await cetakStruk(k, tanpaNama, { auto: true });
+    expect(kirim).toHaveBeenCalledTimes(4);
+  });
+
+  it('asks before printing again on demand within 10 s and prints only when confirmed', async () => {
+    lapisan();
+    const { k, kirim } = await konteks();
+    await cetakStruk(k, tunai());
+    const lagi = cetakStruk(k, tunai());
+    fireEvent.click(await screen.findByRole('button', { name: 'Cetak lagi' }));
+    await lagi;
+    expect(kirim).toHaveBeenCalledTimes(2);
+    const tidak = cetakStruk(k, tunai());
+    fireEvent.click(await screen.findByRole('button', { name: 'Batal' }));
+    await tidak;
+    expect(kirim).toHaveBeenCalledTimes(2);
+  });
+
+  it('a printer error shows its message, releases the job and leaves the receipt unrecorded', async () => {
+    lapisan();
+    const { k, kirim, printer } = await konteks();
+    kirim.mockRejectedValueOnce(new PrintError('Printer 10.0.0.5 tidak menjawab.'));
+    await cetakStruk(k, tunai());
+    await screen.findByText('Gagal mencetak');
+    expect(screen.getByText('Printer 10.0.0.5 tidak menjawab.')).toBeTruthy();
+    expect(printer.jobClaimed).toBe(false);
+    expect(printer.baruDicetak('TM-1')).toBe(false);
+    await cetakStruk(k, tunai(), { auto: true });
+    expect(kirim).toHaveBeenCalledTimes(2);
+  });
+
+  it('any other failure reaches the caller after the job is released', async () => {
+    const { k, printer } = await konteks();
+    const rusak = new Receipt({ transaction: { invoice_number: 'X' }, items: 'bukan daftar' });
+    await expect(cetakStruk(k, rusak)).rejects.toThrow('Data struk tidak bisa dibaca');
+    expect(printer.jobClaimed).toBe(false);
+  });
+});
+
+describe('the receipt overlay', () => {
+  it('prints 250 ms after loading when asked, and not at all when closed first', async () => {
+    const { kirim } = await tokoStruk();
+    act(() => {
+      void bukaStrukOverlay('1', { autoprint: true, wajibLunas: false });
+    });
+    await screen.findByTestId('struk-kertas');
+    await waitFor(() => expect(kirim).toHaveBeenCalledTimes(1));
+    expect(adaPulsa(terkirim(kirim)[0])).toBe(false);
+    const dialog = () => within(screen.getByRole('dialog', { name: 'Pratinjau Struk' }));
+    fireEvent.click(dialog().getByText('Tutup', { exact: true }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Pratinjau Struk' })).toBeNull());
+
+    act(() => {
+      void bukaStrukOverlay('1', { autoprint: true, wajibLunas: false });
+    });
+    // A second run for another receipt key would print; this one is closed before its 250 ms pass.
+    await screen.findByTestId('struk-kertas');
+    fireEvent.click(dialog().getByRole('button', { name: 'Tutup pratinjau struk' }));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(kirim).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the failure text that leads to the receipt page', async () => {
+    const { nav } = await tokoStruk();
+    act(() => {
+      void bukaStrukOverlay('999');
+    });
+    await screen.findByText('buka halaman struk');
+    const gagal = document.querySelector('.struk-overlay-gagal') as HTMLElement;
+    expect(gagal.textContent).toBe(
+      'Struk gagal dimuat. Periksa koneksi, lalu coba lagi, atau buka halaman struk.',
+    );
+    fireEvent.click(gagal);
+    await waitFor(() => expect(nav.current.hal).toBe('/kasir/struk'));
+    expect(nav.current.query.id).toBe('999');
+  });
+});

@@ -1,0 +1,147 @@
+// The receipt drawn on screen as a strip of thermal paper, from the same tagged lines the printer gets, so
+// the cashier sees what prints: same lines, order, style and 58 or 80 mm width.
+import type { CSSProperties, ReactNode } from 'react';
+import { type BarisStruk, receiptLines } from '../../../hw/escpos';
+import type { Receipt } from '../../../hw/receipt';
+import { gambarK } from '../../../ui/tampil/gambar';
+import './struk_kertas.css';
+
+const DASAR: CSSProperties = {
+  color: '#000',
+  fontFamily: 'monospace',
+  fontSize: 13,
+  fontWeight: 600,
+  letterSpacing: 0.13,
+  lineHeight: 1.22,
+};
+const TEBAL: CSSProperties = { ...DASAR, fontWeight: 700 };
+
+/** A dashed rule: 3 px on, 3 px off, 1 px high. */
+function GarisPutus() {
+  return <div className="struk-garis-putus" />;
+}
+
+/** A dashed box around its child, 1.5 px outside it above and below and 0.5 px inside at the sides. */
+function KotakPutus({ children }: { children: ReactNode }) {
+  return (
+    <div className="struk-kotak-putus">
+      <div className="struk-kotak-putus-garis" aria-hidden="true" />
+      {children}
+    </div>
+  );
+}
+
+/** The style word of a line: element 4 of an item line, element 2 of any other; "" when it has none. */
+export function kataGaya(b: BarisStruk): string {
+  return (b[0] === 'i' ? b[4] : b[2]) ?? '';
+}
+
+function DuaKolom({
+  kiri,
+  kanan,
+  gaya,
+  cols,
+}: {
+  kiri: string;
+  kanan: string;
+  gaya: CSSProperties;
+  cols: number;
+}) {
+  // A value wider than half the paper (a note, a reference) goes below its label, as the printer wraps it.
+  const lebar = kanan.length * 2 > cols;
+  return (
+    <div className={lebar ? 'struk-dua-kolom struk-item' : 'struk-dua-kolom'} style={gaya}>
+      <span className="struk-kiri">{kiri}</span>
+      <span className="struk-kanan">{kanan}</span>
+    </div>
+  );
+}
+
+function Blok({ b, klasik, cols }: { b: BarisStruk; klasik: boolean; cols: number }): ReactNode {
+  const [tag, satu = '', dua = '', tiga = ''] = b;
+  const kata = kataGaya(b);
+  const tengah = (gaya: CSSProperties) => <div style={{ ...gaya, textAlign: 'center' }}>{satu}</div>;
+  const kiri = (gaya: CSSProperties) => <div style={gaya}>{satu}</div>;
+  switch (tag) {
+    case 'hr':
+      return (
+        <div style={{ padding: `${klasik ? 6 : 3}px 0` }}>
+          <GarisPutus />
+        </div>
+      );
+    case 'c':
+      if (kata === 'note') return tengah({ ...DASAR, fontSize: 11.5 });
+      if (kata === 'kaki') return tengah({ ...DASAR, fontSize: 11.5, fontWeight: 800 });
+      if (kata === 'kecil') return tengah({ ...DASAR, fontSize: 10.5 });
+      return tengah(DASAR);
+    case 'b':
+      if (kata === 'toko') return tengah({ ...DASAR, fontSize: 16, fontWeight: 800, letterSpacing: 0.32 });
+      if (kata === 'antar') {
+        return (
+          <div style={{ padding: '5px 0' }}>
+            <KotakPutus>{tengah({ ...TEBAL, letterSpacing: 0.78 })}</KotakPutus>
+          </div>
+        );
+      }
+      if (kata === 'belum') {
+        return kiri({
+          ...DASAR,
+          fontSize: 10.5,
+          fontWeight: 800,
+          letterSpacing: 0.42,
+          paddingLeft: 2,
+          marginTop: 1,
+        });
+      }
+      if (kata === 'kaki') return tengah({ ...DASAR, fontSize: 11.5, fontWeight: 800 });
+      return tengah(TEBAL);
+    case 't':
+      if (kata === 'tier') return kiri({ ...DASAR, fontSize: 11.5, fontStyle: 'italic', paddingLeft: 2 });
+      if (kata === 'nama') return kiri({ ...TEBAL, marginTop: klasik ? 3 : 0 });
+      return kiri(DASAR);
+    case 'i':
+      return (
+        <div className="struk-dua-kolom struk-item" style={{ marginTop: 1 }}>
+          <span className="struk-kiri" style={TEBAL}>
+            {satu}
+          </span>
+          <span className="struk-kanan">
+            <span style={DASAR}>{dua}</span> <span style={TEBAL}>{tiga}</span>
+          </span>
+        </div>
+      );
+    case 'T': {
+      const sela = klasik ? 3 : 2;
+      return (
+        <div className="struk-total" style={{ margin: `${sela}px 0`, padding: `${sela}px 0` }}>
+          <DuaKolom kiri={satu} kanan={dua} gaya={{ ...TEBAL, fontSize: 14 }} cols={cols} />
+        </div>
+      );
+    }
+    default:
+      return <DuaKolom kiri={satu} kanan={dua} gaya={DASAR} cols={cols} />;
+  }
+}
+
+/** The receipt as paper; `server` completes a logo path that is not a full address. */
+export function StrukKertas({ struk, server }: { struk: Receipt; server: string }) {
+  const logo = struk.s('store_logo');
+  const klasik = !struk.ringkas;
+  return (
+    <div
+      className="struk-kertas"
+      data-testid="struk-kertas"
+      data-lebar={struk.width58 ? '58' : '80'}
+      style={{ maxWidth: struk.width58 ? 219 : 302 }}
+    >
+      {logo !== '' ? (
+        <div className="struk-kertas-logo">{gambarK(logo, server, { fit: 'contain' })}</div>
+      ) : null}
+      {receiptLines(struk).map((b, i) => (
+        // The lines are redrawn whole with every receipt; their place is their identity.
+        // biome-ignore lint/suspicious/noArrayIndexKey: lines have no other identity
+        <Blok key={i} b={b} klasik={klasik} cols={struk.cols} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,281 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageData } from '../../../core/api';
+import { ukurLayar } from '../../../ui/kit_uji';
+import { pasangLayar, tokoLayar } from '../../inventori/inventori_uji';
+import { queryLaporanDetail } from '../rute';
+import { _Laporan } from './laporan';
+
+beforeEach(() => ukurLayar(1366, 768));
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const halaman = (data: Record<string, unknown>) => ({ data }) as unknown as PageData;
+
+async function pasang(data: Record<string, unknown>, tumpukan: string[] = []) {
+  const t = await tokoLayar();
+  const l = await pasangLayar(
+    t,
+    () => <_Laporan page={halaman(data)} reload={async () => undefined} />,
+    tumpukan,
+  );
+  return l;
+}
+
+const bagian = (kunci: string) => {
+  const el = document.querySelector(`[data-bagian="${kunci}"]`);
+  if (!(el instanceof HTMLElement)) throw new Error(`bagian ${kunci} tidak ada`);
+  return within(el);
+};
+const sel = (baris: HTMLElement, i: number) => baris.querySelectorAll('td')[i] as HTMLElement;
+const barisDengan = (teks: string) => {
+  const td = screen
+    .getAllByText(teks)
+    .map((e) => e.closest('tr'))
+    .find((x) => x !== null);
+  if (!td) throw new Error(`baris ${teks} tidak ada`);
+  return td as HTMLElement;
+};
+
+describe('the report page frame', () => {
+  it('draws all ten sections from empty page data, with zeros, empty notes and no lit chip', async () => {
+    await pasang({});
+    for (let i = 1; i <= 10; i++)
+      expect(screen.getByText(`BAGIAN ${String(i).padStart(2, '0')}`)).toBeTruthy();
+    expect(document.querySelectorAll('[aria-current="true"]')).toHaveLength(0);
+    expect(
+      screen.getByText('Periode sebelumnya belum punya penjualan, jadi belum ada pembanding.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Dibanding periode sebelumnya')).toBeNull();
+    expect(
+      bagian('ringkas').getByText(
+        'Grafik butuh minimal dua hari. Pilih 7 hari, Bulan ini, atau tanggal sendiri di atas.',
+      ),
+    ).toBeTruthy();
+    expect(bagian('keuangan').getByText(/^Total Rp0 dalam 0 catatan\./)).toBeTruthy();
+    expect(bagian('hutang').getByText('0 nota hutang')).toBeTruthy();
+    expect(bagian('antar').getByText('0 terkirim · 0 di jalan')).toBeTruthy();
+    expect(bagian('karyawan').getByText('0,0 jam')).toBeTruthy();
+    expect(bagian('kasir').getByText('Semua sesi yang ditutup cocok dengan catatan.')).toBeTruthy();
+    expect(bagian('kasir').queryByText('Omzet per kasir')).toBeNull();
+    expect(
+      bagian('jejak').getByText('Semua pemeriksaan lolos: nota, kas, dan baris barang saling cocok.'),
+    ).toBeTruthy();
+    expect(bagian('jejak').getAllByText('Poin beredar')).toHaveLength(1);
+    // A custom-only pair stays hidden for the default month.
+    expect(screen.queryByRole('button', { name: 'Unduh CSV' })).toBeNull();
+    expect(
+      screen.getByText(/^Dihitung \d\d\/\d\d\/\d{4} \d\d:\d\d · 0 nota · 0 pcs · periode - sampai -$/),
+    ).toBeTruthy();
+  });
+
+  it('titles a one-day period with its weekday, has no back link alone, and replaces the entry on a new period', async () => {
+    const l = await pasang({ from: '2025-05-05', to: '2025-05-05', range: 'custom' });
+    expect(screen.getByText(/^.+ · Senin, 5 Mei 2025$/)).toBeTruthy();
+    expect(screen.queryByText('Kembali')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Unduh CSV' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Versi cetak' })).toBeTruthy();
+    const dalam = l.nav.stack.length;
+    act(() => fireEvent.click(screen.getByRole('button', { name: '7 hari' })));
+    expect(l.nav.current.hal).toBe('/laporan');
+    expect(l.nav.current.query).toEqual({ range: 'week' });
+    expect(l.nav.stack.length).toBe(dalam);
+    expect(queryLaporanDetail({ bagian: 'stok', range: 'week' })).toEqual({ range: 'week' });
+  });
+
+  it('lights a tapped chip, downloads a section with its period, and prints once for two taps', async () => {
+    const l = await pasang({ from: '2025-05-01 00:00:00', to: '2025-05-31', range: 'month' }, ['/produk']);
+    const api = l.sesi.api;
+    const unduh = vi.spyOn(api, 'download').mockResolvedValue(new TextEncoder().encode('\uFEFFa;b\n'));
+    let lepas: () => void = () => undefined;
+    const cetak = vi
+      .spyOn(api, 'page')
+      .mockImplementation(() => new Promise((ok) => (lepas = () => ok({ data: {} } as unknown as PageData))));
+    act(() => fireEvent.click(screen.getByRole('button', { name: /06\s*Antar barang/ })));
+    expect(screen.getByRole('button', { name: /06\s*Antar barang/ }).getAttribute('aria-current')).toBe(
+      'true',
+    );
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'CSV harian' })));
+    expect(unduh).toHaveBeenCalledWith('/laporan/unduh', {
+      bagian: 'penjualan',
+      range: 'month',
+      from: '2025-05-01 00:00:00',
+      to: '2025-05-31',
+    });
+
+    const tombol = screen.getByRole('button', { name: 'Cetak' });
+    await act(async () => {
+      fireEvent.click(tombol);
+      fireEvent.click(tombol);
+    });
+    expect(cetak.mock.calls.filter(([p]) => p === '/laporan/cetak')).toHaveLength(1);
+    await act(async () => lepas());
+    expect(screen.getByText('Kembali')).toBeTruthy();
+  });
+});
+
+const JAM = Array.from({ length: 24 }, (_, h) => ({
+  label: `${String(h).padStart(2, '0')}:00`,
+  nota: 0,
+  pcs: 0,
+  omzet: 0,
+  hpp: 0,
+  laba: 0,
+  margin: null,
+}));
+
+describe('the sections over page data', () => {
+  it('summary: comparison badges, red net profit, top hours stable by omzet, negative balance', async () => {
+    const jam = JAM.map((j) => ({ ...j }));
+    Object.assign(jam[9], { nota: 2, pcs: 3, omzet: 50000, laba: 9000 });
+    Object.assign(jam[10], { nota: 1, pcs: 1, omzet: 80000, laba: 1000 });
+    Object.assign(jam[14], { nota: 4, pcs: 6, omzet: 50000, laba: 2000 });
+    await pasang({
+      data: {
+        ringkasan: { omzet: 180000, nota: 7, pcs: 10, retur: 0, pajak: 0, laba_kotor: 12000, margin: 6.66 },
+        banding: {
+          kini: { omzet: 180000, pcs: 10 },
+          lalu: { omzet: 90000, pcs: 12.5 },
+          ubah_omzet: -12.34,
+          hari: 7,
+          dari_lalu: '2025-04-24',
+          sampai_lalu: '2025-04-30',
+        },
+        harian: [
+          { label: '01/05', omzet: 100000, hpp: 70000 },
+          { label: '02/05', omzet: 80000, hpp: 60000 },
+        ],
+      },
+      t: { laba_bersih: -1, margin_bersih: null },
+      rinci: { jam, saldo_kanal: { a: { nama: 'Tunai', saldo: -25000 }, b: { nama: 'QRIS', saldo: 5000 } } },
+    });
+    const s = bagian('ringkas');
+    expect(s.getByText(/^Turun 12,3%/)).toBeTruthy();
+    expect(s.getByText('-12,3%')).toBeTruthy();
+    expect(s.getAllByText('baru').length).toBe(4);
+    expect(s.getByText('-3')).toBeTruthy();
+    expect(s.getByText('12,500 pcs')).toBeTruthy();
+    expect(s.queryByText('Pajak dipungut (bukan laba)')).toBeNull();
+    expect(s.getByText('Margin - setelah biaya dan gaji')).toBeTruthy();
+    expect(s.getByText('-Rp25.000')).toBeTruthy();
+    expect(s.getByText('-Rp20.000')).toBeTruthy();
+    const tiles = Array.from(document.querySelectorAll('.lpu-jam-tile')).map((e) => e.textContent);
+    expect(tiles.map((x) => x?.slice(1, 6))).toEqual(['10:00', '09:00', '14:00']);
+    act(() => fireEvent.click(s.getByRole('button', { name: '00:00: Rp0' })));
+    expect(s.getByRole('tooltip').textContent).toBe('00:00Rp00 nota');
+    act(() => fireEvent.click(s.getByRole('button', { name: '09:00: Rp50.000' })));
+    expect(s.getByRole('tooltip').textContent).toBe('09:00Rp50.0002 nota · 3 pcs');
+    act(() => fireEvent.click(s.getByRole('button', { name: '09:00: Rp50.000' })));
+    expect(s.queryByRole('tooltip')).toBeNull();
+  });
+
+  it('sales: dim empty hours, hide tiny pieces, plain body counts against a grouped footer, newest day first', async () => {
+    const jam = JAM.map((j) => ({ ...j }));
+    Object.assign(jam[8], { nota: 1250, pcs: 0.4, omzet: 100000, hpp: 120000, laba: -20000, margin: -20 });
+    await pasang({
+      data: {
+        harian: [
+          { tanggal: '2025-05-01', omzet: 1 },
+          { tanggal: '2025-05-02', omzet: 2 },
+          { tanggal: '2025-05-03', omzet: 3 },
+        ],
+      },
+      rinci: {
+        jam,
+        kanal: [
+          { label: 'Tunai', omzet: 300, porsi: 62.4, belum: 0 },
+          { label: 'Hutang', omzet: 100, porsi: 37.6, belum: 150000 },
+        ],
+        nota_besar: [{ id: '7', invoice_number: 'INV-7', total: 5000, laba: 0 }],
+      },
+    });
+    const s = bagian('penjualan');
+    const delapan = barisDengan('08:00');
+    expect(sel(delapan, 1).textContent).toBe('1250');
+    expect(sel(delapan, 2).textContent).toBe('-');
+    expect(s.getAllByText('1.250').length).toBeGreaterThan(0);
+    expect(document.querySelectorAll('[data-bagian="penjualan"] tr.lpu-redup').length).toBe(23);
+    expect(s.getByText('62%')).toBeTruthy();
+    expect(s.getByText('Rp150.000')).toBeTruthy();
+    const hari = s.getAllByText(/^0[123]\/05\/2025$/).map((e) => e.textContent);
+    expect(hari).toEqual(['03/05/2025', '02/05/2025', '01/05/2025']);
+    fireEvent.click(s.getByRole('button', { name: 'INV-7' }));
+  });
+
+  it('products: cut bar names, loss in red, idle stock warns', async () => {
+    const nama27 = 'Kopi Bubuk Robusta Super 27';
+    await pasang({
+      data: {
+        produk: [
+          { nama: nama27, laba: -500, nota: 1, pcs: 2 },
+          { nama: 'Gula Pasir Kiloan Putih 26', laba: 0 },
+        ],
+        mati: [{ nama: 'Lilin' }],
+        promo: [{ label: 'Diskon', qty: 2.6 }],
+      },
+    });
+    const s = bagian('produk');
+    expect(s.getByText('Kopi Bubuk Robusta Super …')).toBeTruthy();
+    expect(s.getAllByText('Gula Pasir Kiloan Putih 26').length).toBe(2);
+    expect(s.getByText(nama27).getAttribute('title')).toBe(nama27);
+    expect(s.getByText('3')).toBeTruthy();
+    expect(document.querySelector('[data-nada="waspada"]')).not.toBeNull();
+  });
+
+  it('finance and debts: stock purchases are no cost, sources named, lateness counted from halves', async () => {
+    await pasang({
+      data: {
+        pengeluaran: { baris: [{ category: '  Belanja Stok ', total: 1000, n: 2 }], total: 1000 },
+        hutang_pelanggan: {
+          ringkas: { sisa: 1, n: 1 },
+          baris: [{ pelanggan: '', telat_hari: 0.5, due_date: '' }],
+        },
+        hutang_supplier: { baris: [{ nota_number: '', sales_name: '', telat_hari: 0.4 }] },
+      },
+      rinci: {
+        kas_keluar: [{ source: 'cash_refund_x', amount: 10 }],
+        kas_masuk: [{ source: 'sale', amount: 10 }],
+        berhutang: [{ nama: 'Bu Ani', telat_hari: 0.5 }],
+      },
+    });
+    const k = bagian('keuangan');
+    expect(k.getByText(/2 catatan, bukan biaya/)).toBeTruthy();
+    expect(k.getByText('Persediaan')).toBeTruthy();
+    expect(k.getByText('Cash Refund X')).toBeTruthy();
+    expect(k.getByText('Penjualan')).toBeTruthy();
+    const h = bagian('hutang');
+    expect(h.getByText('(tanpa nama)')).toBeTruthy();
+    expect(h.getByText('1 hr')).toBeTruthy();
+    expect(h.getAllByText('tanpa tempo').length).toBe(2);
+    expect(document.querySelectorAll('[data-bagian="hutang"] [data-nada="waspada"]')).toHaveLength(1);
+  });
+
+  it('trail: failing checks marked, unknown actions spelled out, price rises in red', async () => {
+    await pasang({
+      rinci: {
+        kesehatan: [
+          { nama: 'A', ok: true },
+          { nama: 'B', ok: '1' },
+          { nama: 'C', ok: 1 },
+          { nama: 'D', ok: 0 },
+        ],
+      },
+      data: {
+        aktivitas: {
+          baris: [{ action: 'tutup_buku', entity_type: 'products', entity_id: 0 }],
+          per_aksi: [{ action: 'tutup_buku', n: 3 }],
+        },
+        harga: [{ nama: 'Teh', ubah: [{ field: 'Harga jual', dari: 10000, ke: 12000 }] }],
+      },
+    });
+    const j = bagian('jejak');
+    expect(j.getByText('2 dari 4 pemeriksaan tidak lolos.')).toBeTruthy();
+    expect(j.getAllByText('Tutup buku').length).toBe(2);
+    expect(j.getByText('Produk')).toBeTruthy();
+    expect(j.getByText('Rp12.000').style.color).not.toBe('');
+  });
+});

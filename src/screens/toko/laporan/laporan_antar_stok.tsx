@@ -1,0 +1,455 @@
+// Sections 06 and 07 of the business report: deliveries by status and driver, open deliveries and the best
+// customers; and stock value, purchases, supplier payments, incoming goods, items to reorder and turnover.
+import { angka, rp, toInt, toNum } from '../../../core/format';
+import { fmtQty } from '../../../core/qty';
+import { ambangStok } from '../../../core/stok/stok_ambang';
+import { KTheme } from '../../../ui/tema/theme';
+import type { Tone } from '../../../ui/tema/tone';
+import { DataX } from '../../data_x';
+import type { _Ctx } from './laporan';
+import { _Card, _c, _ca, _Grid, _Grid2, _Kpi, _SecHead, _tabelKartu, C_TOTAL } from './laporan_blok';
+import { _atau, _hitung, _lencana, _n, _s, _tgl, _tgljam, _ucfirst } from './laporan_format';
+import { COBA_LAIN } from './laporan_jual';
+
+const KOSONG_ANTAR = 'Belum ada kiriman pada periode ini.';
+const lunas = (v: unknown) => toInt(v) !== 0;
+const rpMerahAtau = (v: unknown) => (toNum(v) > 0 ? _ca(rp(v), { merah: true }) : _ca('-', { redup: true }));
+
+export function BagianAntar({ ctx }: { ctx: _Ctx }) {
+  const antar = DataX.obj(ctx.data, 'antar');
+  const o = DataX.obj(ctx.rinci, 'ongkir');
+  return ctx._sec(
+    <_SecHead
+      key="head"
+      nomor="06"
+      ikon="antar"
+      warna="teal"
+      judul="Antar barang"
+      keterangan={
+        'Kiriman yang lahir pada periode ini. Status "belum" berarti belum diantar atau belum dibayar, keduanya perlu tindakan, jadi dipisah di tabel yang berbeda.'
+      }
+      aksi={[ctx._unduh('antar', 'CSV kiriman'), ctx._tautan('Buka halaman antar', '/antar-barang')]}
+    />,
+    <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
+      <_Kpi
+        label="Kiriman"
+        nilai={_n(o.kiriman)}
+        catatan={`${_hitung(o.terkirim)} terkirim · ${_hitung(o.jalan)} di jalan`}
+        nada=""
+      />
+      <_Kpi label="Nilai barang" nilai={rp(o.nilai)} catatan="total nota yang diantar" nada="" />
+      <_Kpi label="Ongkir dipungut" nilai={rp(o.ongkir)} catatan="biaya antar periode ini" nada="" />
+      <_Kpi
+        label="Belum dibayar"
+        nilai={rp(o.belum)}
+        catatan="harus ditagih"
+        nada={toNum(o.belum) > 0 ? 'waspada' : ''}
+      />
+    </_Grid>,
+    <_Grid2 key="dua">
+      <_Card
+        judul="Kiriman per status"
+        keterangan="Baru = belum berangkat, diantar = sedang di jalan, terkirim = sudah sampai."
+      >
+        {_tabelKartu({
+          kolom: [
+            ['Status', false],
+            ['Kiriman', true],
+            ['Nilai', true],
+            ['Sudah dibayar', true],
+          ],
+          baris: DataX.list(antar, 'per_status').map((s) => [
+            _c(_ucfirst(_s(s.status))),
+            _ca(_hitung(s.n)),
+            _ca(rp(s.nilai)),
+            _ca(rp(s.lunas), { redup: true }),
+          ]),
+          kosong: [KOSONG_ANTAR, COBA_LAIN],
+        })}
+      </_Card>
+      <_Card
+        judul="Kinerja sopir"
+        keterangan={'Kolom "belum dibayar" adalah uang yang belum masuk dari kiriman sopir itu.'}
+      >
+        {_tabelKartu({
+          kolom: [
+            ['Sopir', false],
+            ['Kiriman', true],
+            ['Terkirim', true],
+            ['Nilai', true],
+            ['Belum bayar', true],
+          ],
+          baris: DataX.list(antar, 'per_sopir').map((s) => [
+            _c(_s(s.sopir), { tebal: true }),
+            _ca(_hitung(s.kiriman)),
+            _ca(_hitung(s.terkirim)),
+            _ca(rp(s.nilai)),
+            rpMerahAtau(s.belum_dibayar),
+          ]),
+          kosong: ['Belum ada sopir yang mengantar pada periode ini.', COBA_LAIN],
+        })}
+      </_Card>
+    </_Grid2>,
+    <_Card
+      key="rinci"
+      judul="Kiriman pada periode ini"
+      keterangan="Alamat dipotong tampilannya; arahkan penunjuk untuk membaca lengkap."
+    >
+      {_tabelKartu({
+        kolom: [
+          ['Waktu', false],
+          ['Nota', false],
+          ['Penerima', false],
+          ['Alamat', false],
+          ['Sopir', false],
+          ['Status', false],
+          ['Bayar', false],
+          ['Total', true],
+        ],
+        baris: DataX.list(antar, 'rinci').map((a) => [
+          _c(_tgljam(a.created_at), { redup: true }),
+          _c(_s(a.invoice_number)),
+          _c(_atau(a.penerima), { tebal: true }),
+          _c(_atau(a.alamat), { redup: true, panjang: true }),
+          _c(_atau(a.sopir)),
+          _c('', { lencana: [_lencana(_s(a.status))] }),
+          _c('', { lencana: [lunas(a.lunas) ? ['Lunas', 'green'] : ['Belum', 'orange']] }),
+          _ca(rp(a.total), { tebal: true }),
+        ]),
+        kosong: [KOSONG_ANTAR, COBA_LAIN],
+      })}
+    </_Card>,
+    <_Card
+      key="tunda"
+      judul="Belum selesai: perlu tindakan"
+      keterangan="Semua kiriman yang statusnya belum terkirim ATAU uangnya belum masuk, termasuk dari periode sebelumnya."
+    >
+      {_tabelKartu({
+        kolom: [
+          ['Waktu', false],
+          ['Nota', false],
+          ['Penerima', false],
+          ['Telepon', false],
+          ['Sopir', false],
+          ['Status', false],
+          ['Total', true],
+        ],
+        baris: DataX.list(ctx.rinci, 'antar_tertunda').map((a) => {
+          const badge: (readonly [string, Tone])[] = [_lencana(_s(a.status))];
+          if (!lunas(a.lunas)) badge.push(['Belum bayar', 'orange']);
+          return [
+            _c(_tgljam(a.created_at), { redup: true }),
+            _c(_s(a.invoice_number)),
+            _c(_s(a.pelanggan) !== '' ? _s(a.pelanggan) : _atau(a.penerima), { tebal: true }),
+            _c(_atau(a.telepon), { redup: true }),
+            _c(_s(a.sopir)),
+            _c('', { lencana: badge }),
+            _ca(rp(a.total), { tebal: true }),
+          ];
+        }),
+        kosong: ['Semua kiriman sudah terkirim dan lunas.', 'Tidak ada yang perlu ditindaklanjuti.'],
+      })}
+    </_Card>,
+    <_Card
+      key="pelanggan"
+      judul="Pelanggan paling banyak belanja"
+      keterangan="Hanya pelanggan yang tercatat (punya nama). Pembeli tanpa nama masuk ke kategori umum."
+    >
+      {_tabelKartu({
+        kolom: [
+          ['Pelanggan', false],
+          ['Telepon', false],
+          ['Nota', true],
+          ['Belanja', true],
+          ['Rata/nota', true],
+          ['Hutang', true],
+          ['Terakhir', false],
+        ],
+        baris: DataX.list(ctx.data, 'pelanggan').map((p) => [
+          _c(_s(p.nama), { tebal: true }),
+          _c(_atau(p.telepon), { redup: true }),
+          _ca(_hitung(p.nota)),
+          _ca(rp(p.belanja), { tebal: true }),
+          _ca(rp(p.rata), { redup: true }),
+          rpMerahAtau(p.hutang),
+          _c(_s(p.terakhir) === '' ? '-' : _tgl(p.terakhir), { redup: true }),
+        ]),
+        kosong: [
+          'Belum ada pelanggan tetap yang berbelanja.',
+          'Pilih nama pelanggan di kasir saat membuat nota supaya belanjanya tercatat di sini.',
+        ],
+      })}
+    </_Card>,
+  );
+}
+
+export function BagianStok({ ctx }: { ctx: _Ctx }) {
+  const c = KTheme.of();
+  const P = DataX.obj(ctx.rinci, 'persediaan');
+  const N = DataX.obj(ctx.rinci, 'nota_beli');
+  const NR = DataX.obj(N, 'ringkas');
+  const nBaris = DataX.list(N, 'baris');
+  const bayar = DataX.obj(ctx.rinci, 'bayar_supplier');
+  const masuk = DataX.obj(ctx.data, 'stok_masuk');
+  const satuan = (v: unknown) => <span style={{ color: c.ink3, fontWeight: 400 }}>{` ${_s(v)}`}</span>;
+  return ctx._sec(
+    <_SecHead
+      key="head"
+      nomor="07"
+      ikon="stok"
+      warna="orange"
+      judul="Stok"
+      keterangan="Modal yang tertanam di rak dan gudang, barang yang masuk pada periode ini, dan barang yang harus segera dibeli sebelum habis."
+      aksi={[ctx._unduh('stok', 'CSV mutasi'), ctx._unduh('masuk_beli', 'CSV nota beli')]}
+    />,
+    <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
+      <_Kpi
+        label="Nilai persediaan"
+        nilai={rp(P.modal)}
+        catatan={`${fmtQty(toNum(P.pcs_toko) + toNum(P.pcs_gudang))} pcs di toko & gudang`}
+        nada=""
+      />
+      <_Kpi
+        label="Nilai jual persediaan"
+        nilai={rp(P.nilai_jual)}
+        catatan={`potensi laba ${rp(P.potensi_laba)}`}
+        nada=""
+      />
+      <_Kpi
+        label="Barang kritis"
+        nilai={_n(toNum(P.menipis) + toNum(P.minus))}
+        catatan={`${_hitung(P.habis)} habis · ${_hitung(P.minus)} minus`}
+        nada={toInt(P.habis) >= 1 ? 'bahaya' : ''}
+      />
+      <_Kpi
+        label="Stok masuk periode ini"
+        nilai={`${fmtQty(N.pcs)} pcs`}
+        catatan={`${_hitung(N.jenis)} jenis dalam ${nBaris.length} nota beli`}
+        nada=""
+      />
+    </_Grid>,
+    <_Grid2 key="dua">
+      <_Card
+        judul="Persediaan di toko vs gudang"
+        keterangan="Stok gudang belum bisa dijual; nilainya tetap modal yang tertanam."
+      >
+        {_tabelKartu({
+          kolom: [
+            ['Lokasi', false],
+            ['Pcs', true],
+            ['Nilai modal', true],
+          ],
+          baris: [
+            [_c('Toko (siap jual)', { tebal: true }), _ca(fmtQty(P.pcs_toko)), _ca(rp(P.modal_toko))],
+            [_c('Gudang', { tebal: true }), _ca(fmtQty(P.pcs_gudang)), _ca(rp(P.modal_gudang))],
+          ],
+          kaki: [C_TOTAL, _ca(fmtQty(toNum(P.pcs_toko) + toNum(P.pcs_gudang))), _ca(rp(P.modal))],
+        })}
+      </_Card>
+      <_Card
+        judul="Pergerakan barang per jenis"
+        keterangan="Masuk = beli/terima, keluar = terjual/rusak, penyesuaian = hitung ulang, retur = barang kembali."
+      >
+        {_tabelKartu({
+          kolom: [
+            ['Jenis', false],
+            ['Kejadian', true],
+            ['Qty', true],
+          ],
+          baris: DataX.list(ctx.rinci, 'mutasi_stok').map((m) => [
+            _c(_s(m.label)),
+            _ca(_hitung(m.n)),
+            _ca(fmtQty(m.qty)),
+          ]),
+          kosong: ['Belum ada pergerakan stok pada periode ini.', COBA_LAIN],
+        })}
+      </_Card>
+    </_Grid2>,
+    <_Card
+      key="beli"
+      judul="Nota pembelian supplier: stok masuk sekali banyak"
+      keterangan={`Satu nota berisi banyak barang. Total ${rp(NR.total)}, sudah dibayar ${rp(NR.paid)}, sisa ${rp(NR.sisa)}.`}
+    >
+      {_tabelKartu({
+        kolom: [
+          ['Tanggal', false],
+          ['Nota', false],
+          ['Supplier', false],
+          ['Jenis', true],
+          ['Pcs', true],
+          ['Total', true],
+          ['Dibayar', true],
+          ['Sisa', true],
+          ['Status', false],
+          ['Dicatat', false],
+        ],
+        baris: nBaris.map((b) => [
+          _c(_tgl(b.created_at), { redup: true }),
+          _c(_s(b.nota_number) !== '' ? _s(b.nota_number) : _atau(b.sales_name)),
+          _c(_s(b.supplier), { tebal: true }),
+          _ca(_hitung(b.jenis)),
+          _ca(fmtQty(b.pcs)),
+          _ca(rp(b.total), { tebal: true }),
+          _ca(rp(b.paid), { redup: true }),
+          toNum(b.remaining) > 0 ? _ca(rp(b.remaining), { merah: true }) : _ca('-', { redup: true }),
+          _c('', { lencana: [_lencana(_s(b.status))] }),
+          _c(_atau(b.oleh), { redup: true }),
+        ]),
+        kosong: ['Belum ada nota pembelian pada periode ini.', COBA_LAIN],
+      })}
+    </_Card>,
+    <_Card
+      key="bayar"
+      judul="Pembayaran ke supplier"
+      keterangan={`Total ${rp(bayar.total)} dalam ${_hitung(bayar.n)} pembayaran pada periode ini.`}
+    >
+      {_tabelKartu({
+        kolom: [
+          ['Waktu', false],
+          ['Supplier', false],
+          ['Nota', false],
+          ['Metode', false],
+          ['Jumlah', true],
+          ['Oleh', false],
+        ],
+        baris: DataX.list(bayar, 'baris').map((b) => [
+          _c(_tgljam(b.created_at), { redup: true }),
+          _c(_s(b.supplier)),
+          _c(_atau(b.nota_number), { redup: true }),
+          _c(_atau(b.payment_method)),
+          _ca(rp(b.amount), { tebal: true, merah: true }),
+          _c(_s(b.oleh), { redup: true }),
+        ]),
+        kosong: ['Belum ada pembayaran ke supplier pada periode ini.', COBA_LAIN],
+      })}
+    </_Card>,
+    <_Card
+      key="masuk"
+      judul="Barang masuk: baris per baris"
+      keterangan={`Tujuh puluh mutasi masuk terakhir (beli maupun terima retur), termasuk nilai modalnya. Nilainya ${rp(masuk.nilai)} untuk baris yang ditampilkan.`}
+    >
+      {_tabelKartu({
+        kolom: [
+          ['Waktu', false],
+          ['No. nota', false],
+          ['Barang', false],
+          ['Jenis', false],
+          ['Qty', true],
+          ['Lokasi', false],
+          ['Supplier', false],
+          ['Dicatat', false],
+        ],
+        baris: DataX.list(masuk, 'baris').map((b) => [
+          _c(_tgljam(b.created_at), { redup: true }),
+          _c(_atau(b.nota_number), { redup: true }),
+          _c(_s(b.nama), { panjang: true }),
+          _c('', { lencana: [_s(b.type) === 'return' ? ['Retur', 'orange'] : ['Masuk', 'green']] }),
+          _ca(fmtQty(b.quantity), {
+            bagianTeks: (
+              <>
+                <span style={{ fontWeight: 600 }}>{fmtQty(b.quantity)}</span>
+                {satuan(b.unit)}
+              </>
+            ),
+          }),
+          _c(_atau(b.location), { redup: true }),
+          _c(_atau(b.supplier), { redup: true }),
+          _c(_atau(b.oleh), { redup: true }),
+        ]),
+        kosong: ['Belum ada barang masuk pada periode ini.', COBA_LAIN],
+      })}
+    </_Card>,
+    <_Card
+      key="kritis"
+      judul="Harus segera dibeli"
+      keterangan="Stok toko menyentuh atau di bawah batas minimum. Diurutkan dari yang paling kritis."
+    >
+      {_tabelKartu({
+        kolom: [
+          ['Barang', false],
+          ['Kategori', false],
+          ['Stok toko', true],
+          ['Gudang', true],
+          ['Minimum', true],
+          ['Modal/pcs', true],
+        ],
+        baris: DataX.list(ctx.rinci, 'kritis').map((k) => {
+          const habis = toNum(k.stock) <= 0;
+          return [
+            _c(_s(k.nama), { panjang: true }),
+            _c(_s(k.kategori), { redup: true }),
+            _ca(fmtQty(k.stock), {
+              bagianTeks: (
+                <>
+                  <span style={{ fontWeight: habis ? 600 : 400, color: habis ? c.redInk : c.orangeInk }}>
+                    {fmtQty(k.stock)}
+                  </span>
+                  {satuan(k.unit)}
+                </>
+              ),
+            }),
+            _ca(fmtQty(k.stock_warehouse), { redup: true }),
+            _ca(fmtQty(ambangStok(k)), { redup: true }),
+            _ca(rp(k.cost_price), { redup: true }),
+          ];
+        }),
+        kosong: ['Semua stok di atas batas minimum.', 'Tidak ada barang yang perlu dibeli sekarang.'],
+      })}
+    </_Card>,
+    <_Card
+      key="sesuai"
+      judul="Penyesuaian & barang keluar bukan penjualan"
+      keterangan="Selisih hitung stok, barang rusak, dan pemakaian sendiri. Ini jejak kehilangan yang tidak lewat nota."
+    >
+      {_tabelKartu({
+        kolom: [
+          ['Waktu', false],
+          ['Barang', false],
+          ['Jenis', false],
+          ['Qty', true],
+          ['Lokasi', false],
+          ['Catatan', false],
+          ['Dicatat', false],
+        ],
+        baris: DataX.list(ctx.data, 'penyesuaian').map((p) => [
+          _c(_tgljam(p.created_at), { redup: true }),
+          _c(_s(p.nama), { panjang: true }),
+          _c('', { lencana: [_s(p.type) === 'adjustment' ? ['Penyesuaian', 'orange'] : ['Keluar', 'red']] }),
+          _ca(fmtQty(p.quantity)),
+          _c(_atau(p.location), { redup: true }),
+          _c(_atau(p.note), { redup: true, panjang: true }),
+          _c(_atau(p.oleh), { redup: true }),
+        ]),
+        kosong: ['Tidak ada penyesuaian stok pada periode ini.', COBA_LAIN],
+      })}
+    </_Card>,
+    <_Card
+      key="putar"
+      judul="Perputaran barang"
+      keterangan="Perkiraan hari persediaan tersisa bila laju penjualan tetap seperti periode ini."
+    >
+      {_tabelKartu({
+        kolom: [
+          ['Barang', false],
+          ['Keluar (pcs)', true],
+          ['Sisa stok', true],
+          ['Hari tersisa', true],
+          ['Omzet', true],
+        ],
+        baris: DataX.list(ctx.data, 'perputaran').map((p) => {
+          const ada = p.hari_tersisa !== undefined && p.hari_tersisa !== null;
+          return [
+            _c(_s(p.nama), { panjang: true }),
+            _ca(fmtQty(p.keluar)),
+            _ca(fmtQty(p.sisa)),
+            _ca(ada ? `${angka(p.hari_tersisa, { desimal: 1 })} hr` : '-', {
+              merah: ada && toNum(p.hari_tersisa) < 3,
+            }),
+            _ca(rp(p.omzet), { redup: true }),
+          ];
+        }),
+        kosong: ['Belum ada perputaran pada periode ini.', COBA_LAIN],
+      })}
+    </_Card>,
+  );
+}

@@ -1,0 +1,91 @@
+// The small text helpers of the business report: grouped numbers, shares, short dates, status badges,
+// compact amounts for chart axes and the section CSV file name.
+import { angka, tanggalDari, toInt } from '../../../core/format';
+import type { Tone } from '../../../ui/tema/tone';
+import { _ucfirst } from '../_widgets';
+
+export { _ucfirst };
+
+/** Grouped number: "." between thousands, "," before decimals. */
+export function _n(v: unknown, desimal = 0): string {
+  return angka(v, { desimal });
+}
+
+/** A share from the data: "-" when absent, else one decimal (by default) and "%". */
+export function _pct(v: unknown, desimal = 1): string {
+  return v === null || v === undefined ? '-' : `${angka(v, { desimal })}%`;
+}
+
+/** The number's decimal text, left-filled with "0" to two characters. */
+export function _dua(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function bacaTanggal(v: unknown): Date | null {
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : v;
+  const s = v === null || v === undefined ? '' : String(v);
+  if (s === '' || s.startsWith('0000-00-00')) return null;
+  return tanggalDari(s);
+}
+
+/** dd/mm/yyyy, or "-" for no, zero or unreadable dates. */
+export function _tgl(v: unknown): string {
+  const d = bacaTanggal(v);
+  return d ? `${_dua(d.getDate())}/${_dua(d.getMonth() + 1)}/${d.getFullYear()}` : '-';
+}
+
+/** dd/mm hh:mm on the 24-hour clock, or "-" as `_tgl`. */
+export function _tgljam(v: unknown): string {
+  const d = bacaTanggal(v);
+  return d
+    ? `${_dua(d.getDate())}/${_dua(d.getMonth() + 1)} ${_dua(d.getHours())}:${_dua(d.getMinutes())}`
+    : '-';
+}
+
+const LENCANA: ReadonlyArray<readonly [readonly string[], string, Tone]> = [
+  [['paid', 'lunas', 'terkirim', 'completed', 'selesai'], 'Lunas', 'green'],
+  [['partial', 'sebagian', 'diantar', 'jalan'], 'Sebagian', 'orange'],
+  [['unpaid', 'belum', 'baru', 'pending'], 'Belum', 'orange'],
+  [['cancelled', 'batal', 'tidak_hadir'], 'Batal', 'red'],
+  [['debt'], 'Hutang', 'orange'],
+];
+
+/** A status word as a badge: the known words by their meaning, anything else as written, in gray. */
+export function _lencana(status: string): readonly [string, Tone] {
+  const s = status.trim().toLowerCase();
+  if (s === '') return ['-', 'gray'];
+  for (const [kata, label, tone] of LENCANA) if (kata.includes(s)) return [label, tone];
+  return [_ucfirst(status), 'gray'];
+}
+
+/** Compact amount for axes and column tops: 1,5 jt, 12 rb, 1,2 M; the unit is chosen before rounding. */
+export function _ringkas(v: number): string {
+  const tanda = v < 0 ? '-' : '';
+  const a = Math.abs(v);
+  if (a >= 1e9) return `${tanda}${angka(a / 1e9, { desimal: 1 })} M`;
+  if (a >= 1e6) return `${tanda}${angka(a / 1e6, { desimal: 1 })} jt`;
+  if (a >= 1e3) return `${tanda}${angka(a / 1e3)} rb`;
+  return `${tanda}${angka(a)}`;
+}
+
+/** The file name of one section's CSV: dates keep only digits and "-". */
+export function _namaCsv(kunci: string, from: string, to: string): string {
+  const bersih = (s: string) => s.replace(/[^0-9-]/g, '');
+  return `laporan-${kunci}-${bersih(from)}_${bersih(to)}.csv`;
+}
+
+/** A count as plain digits, halves away from zero. */
+export function _hitung(v: unknown): string {
+  return String(toInt(v));
+}
+
+/** The value's text, "-" when missing or empty. */
+export function _atau(v: unknown): string {
+  const s = v === null || v === undefined ? '' : String(v);
+  return s === '' ? '-' : s;
+}
+
+/** The value's text, empty when missing. */
+export function _s(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}

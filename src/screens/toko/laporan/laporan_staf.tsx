@@ -1,0 +1,511 @@
+// Sections 08 to 10 of the business report: employees with attendance and wages; cashiers with their drawer
+// sessions; and the trail of data checks, cancelled receipts, price changes, activity and master data.
+import { Fragment } from 'react';
+import { angka, rp, toInt, toNum } from '../../../core/format';
+import { fmtQty } from '../../../core/qty';
+import { KTheme, kText } from '../../../ui/tema/theme';
+import { DataX } from '../../data_x';
+import type { _Ctx } from './laporan';
+import {
+  _Card,
+  _c,
+  _ca,
+  _Grid,
+  _Grid2,
+  _Kpi,
+  _SecHead,
+  _tabelKartu,
+  C_KOSONG,
+  C_TOTAL,
+} from './laporan_blok';
+import { _atau, _hitung, _n, _pct, _s, _tgl, _tgljam } from './laporan_format';
+import { _Batang } from './laporan_grafik';
+import { COBA_LAIN, potong } from './laporan_jual';
+import { labelAksi, teksObjek } from './laporan_label';
+
+const satu = (v: unknown) => angka(v, { desimal: 1 });
+const KOSONG_ABSEN = ['Belum ada absensi pada periode ini.', COBA_LAIN] as const;
+
+export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
+  const hadirRows = DataX.list(ctx.data, 'kehadiran');
+  const karyawan = DataX.list(ctx.rinci, 'karyawan');
+  const gajiRinci = DataX.list(ctx.rinci, 'gaji_rinci');
+  const gajiTotal = DataX.obj(ctx.data, 'gaji').total;
+  let H = 0;
+  let A = 0;
+  let L = 0;
+  for (const k of hadirRows) {
+    H += toInt(k.hadir);
+    A += toInt(k.alpa);
+    L += toNum(k.lembur_jam);
+  }
+  const redup = new Set<number>();
+  karyawan.forEach((k, i) => {
+    if (toInt(k.is_active) === 0) redup.add(i);
+  });
+  return ctx._sec(
+    <_SecHead
+      key="head"
+      nomor="08"
+      ikon="karyawan"
+      warna="purple"
+      judul="Karyawan"
+      keterangan="Kehadiran, lembur, dan gaji pada periode ini. Gaji yang tercatat di sini sudah keluar dari kas sebagai uang keluar, dan otomatis mengurangi laba bersih di bagian 04."
+      aksi={[ctx._unduh('karyawan', 'CSV kehadiran'), ctx._tautan('Laporan gaji', '/gaji/laporan')]}
+    />,
+    <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
+      <_Kpi
+        label="Karyawan aktif"
+        nilai={_n(karyawan.filter((k) => _s(k.role) !== 'owner').length)}
+        catatan="selain pemilik"
+        nada=""
+      />
+      <_Kpi
+        label="Hari hadir"
+        nilai={_n(H)}
+        catatan={`${_n(A)} kali tidak hadir`}
+        nada={A >= 1 ? 'waspada' : ''}
+      />
+      <_Kpi label="Lembur" nilai={`${satu(L)} jam`} catatan="total seluruh karyawan" nada="" />
+      <_Kpi
+        label="Gaji dibayarkan"
+        nilai={rp(gajiTotal)}
+        catatan={`${gajiRinci.length} baris pembayaran`}
+        nada=""
+      />
+    </_Grid>,
+    <_Card
+      key="daftar"
+      judul="Daftar karyawan"
+      keterangan="Upah harian diambil dari data karyawan; kolom upah adalah gaji yang benar-benar dibayarkan pada periode ini."
+    >
+      {_tabelKartu({
+        kolom: [
+          ['Nama', false],
+          ['Jabatan', false],
+          ['Peran', false],
+          ['Upah harian', true],
+          ['Hadir', true],
+          ['Lembur', true],
+          ['Nota kasir', true],
+          ['Dibayarkan', true],
+          ['Status', false],
+        ],
+        baris: karyawan.map((k) => [
+          _c(_s(k.nama), { tebal: true }),
+          _c(_s(k.jabatan)),
+          _c(_s(k.role) === 'owner' ? 'Pemilik' : 'Karyawan', { redup: true }),
+          _ca(rp(k.daily_wage), { redup: true }),
+          _ca(toInt(k.hadir) < 1 ? '-' : `${toInt(k.hadir)} hr`),
+          _ca(toNum(k.lembur) > 0 ? `${satu(k.lembur)} jam` : '-'),
+          _ca(toInt(k.nota) < 1 ? '-' : _n(k.nota)),
+          _ca(toNum(k.upah) > 0 ? rp(k.upah) : '-', { tebal: true }),
+          _c('', { lencana: [toInt(k.is_active) !== 0 ? ['Aktif', 'green'] : ['Nonaktif', 'gray']] }),
+        ]),
+        kosong: ['Belum ada data karyawan.', 'Tambahkan karyawan di menu Karyawan.'],
+        barisRedup: redup,
+      })}
+    </_Card>,
+    <_Grid2 key="dua">
+      <_Card judul="Kehadiran per karyawan" keterangan="Hanya yang punya catatan absensi pada periode ini.">
+        {_tabelKartu({
+          kolom: [
+            ['Nama', false],
+            ['Hadir', true],
+            ['Izin', true],
+            ['Sakit', true],
+            ['Alpa', true],
+            ['Lembur', true],
+          ],
+          baris: hadirRows.map((k) => {
+            const alpa = toInt(k.alpa);
+            return [
+              _c(_s(k.nama), { tebal: true }),
+              _ca(_hitung(k.hadir), { hijau: true }),
+              _ca(_hitung(k.izin)),
+              _ca(_hitung(k.sakit)),
+              _ca(String(alpa), alpa >= 1 ? { tebal: true, merah: true } : { redup: true }),
+              _ca(satu(k.lembur_jam)),
+            ];
+          }),
+          kaki:
+            hadirRows.length > 0
+              ? [C_TOTAL, _ca(_n(H)), C_KOSONG, C_KOSONG, _ca(_n(A)), _ca(satu(L))]
+              : undefined,
+          kosong: KOSONG_ABSEN,
+        })}
+      </_Card>
+      <_Card
+        judul="Absensi per tanggal"
+        keterangan="Hari paling banyak alpa biasanya hari gajian atau hari besar."
+      >
+        {_tabelKartu({
+          kolom: [
+            ['Tanggal', false],
+            ['Hadir', true],
+            ['Izin', true],
+            ['Sakit', true],
+            ['Alpa', true],
+            ['Lembur', true],
+          ],
+          baris: DataX.list(ctx.rinci, 'absensi_harian')
+            .slice(0, 14)
+            .map((h) => [
+              _c(_tgl(h.tanggal), { tebal: true }),
+              _ca(_hitung(h.hadir)),
+              _ca(_hitung(h.izin)),
+              _ca(_hitung(h.sakit)),
+              _ca(_hitung(h.alpa), toInt(h.alpa) >= 1 ? { merah: true } : { redup: true }),
+              _ca(satu(h.lembur)),
+            ]),
+          kosong: KOSONG_ABSEN,
+        })}
+      </_Card>
+    </_Grid2>,
+    <_Card
+      key="gaji"
+      judul="Pembayaran gaji: baris per baris"
+      keterangan={`Total ${rp(gajiTotal)} untuk ${gajiRinci.length} baris. Upah pokok + lembur = jumlah yang dibayarkan.`}
+    >
+      {_tabelKartu({
+        kolom: [
+          ['Tanggal kerja', false],
+          ['Nama', false],
+          ['Jabatan', false],
+          ['Upah harian', true],
+          ['Upah pokok', true],
+          ['Lembur', true],
+          ['Dibayar', true],
+          ['Status absen', false],
+          ['Dicatat', false],
+        ],
+        baris: gajiRinci.map((g) => [
+          _c(_tgl(g.work_date), { redup: true }),
+          _c(_s(g.nama), { tebal: true }),
+          _c(_atau(g.job_title), { redup: true }),
+          _ca(rp(g.daily_wage), { redup: true }),
+          _ca(rp(g.base_wage)),
+          _ca(toNum(g.overtime) > 0 ? rp(g.overtime) : '-'),
+          _ca(rp(g.amount), { tebal: true }),
+          _c(_atau(g.attendance_status), { redup: true }),
+          _c(_atau(g.dibayar_oleh), { redup: true }),
+        ]),
+        kosong: ['Belum ada pembayaran gaji pada periode ini.', COBA_LAIN],
+      })}
+    </_Card>,
+  );
+}
+
+const ada = (v: unknown) => v !== undefined && v !== null;
+
+export function BagianKasir({ ctx }: { ctx: _Ctx }) {
+  const c = KTheme.of();
+  const r = ctx.ringkasan;
+  const kasir = DataX.list(ctx.data, 'kasir');
+  const sesi = DataX.obj(ctx.data, 'sesi');
+  const T = toNum(sesi.total_selisih);
+  const ket =
+    T !== 0 ? (
+      <>
+        {'Total selisih sesi yang sudah ditutup: '}
+        <b style={{ fontWeight: 700, color: T < 0 ? c.redInk : c.greenInk }}>{rp(T)}</b>
+        {' (positif berarti uang lebih, negatif berarti kurang).'}
+      </>
+    ) : (
+      'Semua sesi yang ditutup cocok dengan catatan.'
+    );
+  return ctx._sec(
+    <_SecHead
+      key="head"
+      nomor="09"
+      ikon="laci"
+      warna="emerald"
+      judul="Kasir & laci"
+      keterangan="Siapa menjual berapa, dengan margin berapa, dan apakah uang di laci cocok dengan catatan saat laci ditutup."
+      aksi={[ctx._unduh('kasir', 'CSV kasir'), ctx._tautan('Buka laci', '/laci')]}
+    />,
+    kasir.length > 0 ? (
+      <_Card
+        key="batang"
+        judul="Omzet per kasir"
+        keterangan="Batang membandingkan omzet. Laba dan margin ada di tabel di bawahnya, kasir dengan omzet besar belum tentu menghasilkan laba terbesar."
+      >
+        <_Batang
+          rupiah
+          warna={c.accent}
+          data={kasir.map(
+            (k) =>
+              [
+                potong(_s(k.nama), 21),
+                toNum(k.omzet),
+                `${_hitung(k.nota)} nota · laba ${rp(k.laba)}`,
+              ] as const,
+          )}
+        />
+      </_Card>
+    ) : null,
+    <_Card
+      key="kinerja"
+      judul="Kinerja kasir"
+      keterangan="Porsi menunjukkan bagian omzet tiap kasir terhadap total periode ini."
+    >
+      {_tabelKartu({
+        kolom: [
+          ['Kasir', false],
+          ['Peran', false],
+          ['Nota', true],
+          ['Pcs', true],
+          ['Omzet', true],
+          ['Modal', true],
+          ['Laba', true],
+          ['Margin', true],
+          ['Rata/nota', true],
+          ['Porsi', true],
+        ],
+        baris: kasir.map((k) => [
+          _c(_s(k.nama), { tebal: true }),
+          _c(_s(k.role) === 'owner' ? 'Pemilik' : 'Kasir', { redup: true }),
+          _ca(_hitung(k.nota)),
+          _ca(fmtQty(k.pcs)),
+          _ca(rp(k.omzet), { tebal: true }),
+          _ca(rp(k.hpp), { redup: true }),
+          _ca(rp(k.laba), { merah: toNum(k.laba) < 0, hijau: toNum(k.laba) >= 0 }),
+          _ca(ada(k.margin) ? `${satu(k.margin)}%` : '-'),
+          _ca(rp(k.rata), { redup: true }),
+          _ca(ada(k.porsi) ? `${satu(k.porsi)}%` : '-', { redup: true }),
+        ]),
+        kaki:
+          kasir.length > 0
+            ? [
+                C_TOTAL,
+                C_KOSONG,
+                _ca(_n(r.nota)),
+                _ca(fmtQty(r.pcs)),
+                _ca(rp(r.omzet)),
+                _ca(rp(r.hpp)),
+                _ca(rp(r.laba_kotor)),
+                _ca(_pct(r.margin)),
+                C_KOSONG,
+                _ca('100%'),
+              ]
+            : undefined,
+        kosong: ['Belum ada penjualan pada periode ini.', COBA_LAIN],
+      })}
+    </_Card>,
+    <_Card key="sesi" judul="Sesi laci kasir" keteranganKaya={ket}>
+      {_tabelKartu({
+        kolom: [
+          ['Kasir', false],
+          ['Dibuka', false],
+          ['Ditutup', false],
+          ['Modal awal', true],
+          ['Seharusnya', true],
+          ['Hitungan', true],
+          ['Selisih', true],
+          ['Status', false],
+        ],
+        baris: DataX.list(sesi, 'baris').map((s) => {
+          const tutup = _s(s.status) === 'closed';
+          const d = toNum(s.selisih);
+          return [
+            _c(_s(s.kasir), { tebal: true }),
+            _c(_tgljam(s.opened_at), { redup: true }),
+            _s(s.closed_at) === ''
+              ? _c('', { lencana: [['masih buka', 'orange']] })
+              : _c(_tgljam(s.closed_at), { redup: true }),
+            _ca(rp(s.modal_awal)),
+            _ca(ada(s.expected_cash) ? rp(s.expected_cash) : '-', { redup: true }),
+            _ca(ada(s.actual_cash) ? rp(s.actual_cash) : '-'),
+            _ca(tutup ? (d === 0 ? 'cocok' : rp(d)) : '-', {
+              redup: d === 0,
+              tebal: d < 0,
+              merah: d < 0,
+              hijau: d > 0,
+            }),
+            _c('', { lencana: [tutup ? ['Tutup', 'gray'] : ['Buka', 'orange']] }),
+          ];
+        }),
+        kosong: ['Belum ada sesi laci pada periode ini.', COBA_LAIN],
+      })}
+    </_Card>,
+  );
+}
+
+const MASTER: ReadonlyArray<readonly [string, string]> = [
+  ['Barang aktif', 'produk'],
+  ['Barang nonaktif', 'produk_nonaktif'],
+  ['Barang tanpa barcode', 'tanpa_barcode'],
+  ['Kategori', 'kategori'],
+  ['Satuan terdaftar', 'satuan'],
+  ['Pelanggan', 'pelanggan'],
+  ['Supplier', 'supplier'],
+  ['Karyawan aktif', 'karyawan'],
+  ['Akun pemilik', 'owner'],
+  ['Promo aktif', 'promo_aktif'],
+  ['Poin beredar', 'poin_beredar'],
+];
+
+/** A data check passes only on the value true or the number 1. */
+export const lolos = (ok: unknown) => ok === true || ok === 1;
+
+export function BagianJejak({ ctx }: { ctx: _Ctx }) {
+  const c = KTheme.of();
+  const cek = DataX.list(ctx.rinci, 'kesehatan');
+  const gagal = new Set<number>();
+  cek.forEach((k, i) => {
+    if (!lolos(k.ok)) gagal.add(i);
+  });
+  const akt = DataX.obj(ctx.data, 'aktivitas');
+  const aktBaris = DataX.list(akt, 'baris');
+  const perAksi = DataX.list(akt, 'per_aksi');
+  const master = DataX.obj(ctx.rinci, 'master');
+  return ctx._sec(
+    <_SecHead
+      key="head"
+      nomor="10"
+      ikon="aktivitas"
+      warna="graphite"
+      judul="Jejak & data"
+      keterangan="Perubahan yang bisa menggeser angka, nota yang dibatalkan, harga yang diubah, dan pemeriksaan kewajaran data. Kalau ada baris bermasalah di sini, angka di bagian lain perlu dibaca dengan hati-hati."
+      aksi={[ctx._unduh('jejak', 'CSV jejak'), ctx._tautan('Log aktivitas', '/aktivitas')]}
+    />,
+    <_Card
+      key="cek"
+      judul="Pemeriksaan data"
+      keterangan={
+        gagal.size > 0
+          ? `${gagal.size} dari ${cek.length} pemeriksaan tidak lolos.`
+          : 'Semua pemeriksaan lolos: nota, kas, dan baris barang saling cocok.'
+      }
+    >
+      {_tabelKartu({
+        kolom: [
+          ['Pemeriksaan', false],
+          ['Temuan', true],
+          ['Status', false],
+          ['Artinya', false],
+        ],
+        baris: cek.map((k, i) => [
+          _c(_s(k.nama), { tebal: true }),
+          _ca(angka(k.nilai)),
+          _c('', { lencana: [gagal.has(i) ? ['Periksa', 'red'] : ['Lolos', 'green']] }),
+          _c(_s(k.pesan), { redup: true }),
+        ]),
+        barisSorot: gagal,
+      })}
+    </_Card>,
+    <_Grid2 key="dua">
+      <_Card
+        judul="Nota batal & menunggu"
+        keterangan="Tidak dihitung sebagai penjualan. Ditampilkan supaya jelas ke mana nota yang hilang dari omzet."
+      >
+        {_tabelKartu({
+          kolom: [
+            ['Waktu', false],
+            ['Nota', false],
+            ['Kasir', false],
+            ['Total', true],
+            ['Status', false],
+          ],
+          baris: DataX.list(ctx.data, 'batal').map((b) => [
+            _c(_tgljam(b.created_at), { redup: true }),
+            _c(_s(b.invoice_number)),
+            _c(_atau(b.kasir)),
+            _ca(rp(b.total)),
+            _c('', { lencana: [_s(b.status) === 'cancelled' ? ['Batal', 'red'] : ['Menunggu', 'orange']] }),
+          ]),
+          kosong: ['Tidak ada nota batal atau menunggu pada periode ini.', COBA_LAIN],
+        })}
+      </_Card>
+      <_Card
+        judul="Perubahan harga"
+        keterangan="Modal maupun harga jual. Yang berubah saja yang ditampilkan; modal baru TIDAK mengubah laba nota lama."
+      >
+        {_tabelKartu({
+          kolom: [
+            ['Waktu', false],
+            ['Barang', false],
+            ['Perubahan', false],
+            ['Oleh', false],
+          ],
+          baris: DataX.list(ctx.data, 'harga').map((h) => {
+            const ubah = DataX.list(h, 'ubah');
+            return [
+              _c(_tgljam(h.created_at), { redup: true }),
+              _c(_s(h.nama), { panjang: true }),
+              ubah.length === 0
+                ? _c('-', { redup: true })
+                : _c('', {
+                    bagianTeks: ubah.map((u, i) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: rows and pieces have no identity beyond their place
+                      <Fragment key={i}>
+                        {i > 0 ? <br /> : null}
+                        <span style={kText(12)}>{`${_s(u.field)}: ${rp(u.dari)} → `}</span>
+                        <span
+                          style={kText(12, {
+                            weight: 700,
+                            color: toNum(u.ke) > toNum(u.dari) ? c.redInk : c.greenInk,
+                          })}
+                        >
+                          {rp(u.ke)}
+                        </span>
+                      </Fragment>
+                    )),
+                  }),
+              _c(_atau(h.oleh), { redup: true }),
+            ];
+          }),
+          kosong: ['Tidak ada perubahan harga pada periode ini.', COBA_LAIN],
+        })}
+      </_Card>
+    </_Grid2>,
+    <_Card
+      key="aktivitas"
+      judul="Aktivitas yang tercatat"
+      keterangan={`${aktBaris.length} kejadian terakhir pada periode ini. Rekap per jenis aksi membantu melihat pola, bukan hanya daftar panjang.`}
+    >
+      {perAksi.length > 0 ? (
+        <_Batang
+          rupiah={false}
+          warna={c.ink3}
+          data={perAksi.map((p) => [potong(labelAksi(p.action), 27), toNum(p.n), ''] as const)}
+        />
+      ) : null}
+      {_tabelKartu({
+        kolom: [
+          ['Waktu', false],
+          ['Oleh', false],
+          ['Aksi', false],
+          ['Objek', false],
+          ['Keterangan', false],
+        ],
+        baris: aktBaris.map((a) => [
+          _c(_tgljam(a.created_at), { redup: true }),
+          _c(_s(a.oleh)),
+          _c(labelAksi(a.action)),
+          _c(teksObjek(a.entity_type, a.entity_id), { redup: true }),
+          _c(_atau(a.description), { panjang: true }),
+        ]),
+        kosong: ['Tidak ada aktivitas tercatat pada periode ini.', COBA_LAIN],
+      })}
+    </_Card>,
+    <_Card
+      key="master"
+      judul="Isi aplikasi saat ini"
+      keterangan="Bahan pembanding angka laporan: supaya jelas berapa banyak data yang menjadi dasar hitungan."
+    >
+      <_Grid lebarMin={180} jarak={8}>
+        {MASTER.map(([label, kunci]) => (
+          <div
+            key={kunci}
+            className="lpu-master"
+            style={{ background: c.graySoft, borderRadius: 14, padding: '10px 12px' }}
+          >
+            <div style={kText(12, { color: c.ink3 })}>{label}</div>
+            <div style={kText(20, { weight: 700 })}>{_n(master[kunci])}</div>
+          </div>
+        ))}
+      </_Grid>
+    </_Card>,
+  );
+}

@@ -1,0 +1,629 @@
+// Sections 04 and 05 of the business report: the profit statement, money per channel and source, expenses and
+// single cash movements; and customer debts by age and customer, instalments, supplier debts and points.
+import type { ReactNode } from 'react';
+import type { Peta } from '../../../core/api';
+import { rp, toInt, toNum } from '../../../core/format';
+import { kaliAlpha } from '../../../ui/tema/colors';
+import { KTheme, kText } from '../../../ui/tema/theme';
+import { DataX } from '../../data_x';
+import type { _Ctx } from './laporan';
+import {
+  _Card,
+  _c,
+  _ca,
+  _Grid,
+  _Grid2,
+  _Kpi,
+  _Rinci,
+  _SecHead,
+  _Tabel,
+  _tabelKartu,
+  C_KOSONG,
+  C_TOTAL,
+} from './laporan_blok';
+import { _atau, _hitung, _n, _pct, _s, _tgl, _tgljam, _ucfirst } from './laporan_format';
+import { _Batang } from './laporan_grafik';
+import { COBA_LAIN, potong } from './laporan_jual';
+
+const SUMBER: Readonly<Record<string, string>> = {
+  sale: 'Penjualan',
+  debt_payment: 'Cicilan hutang pelanggan',
+  other_income: 'Pemasukan lain',
+  expense: 'Pengeluaran harian',
+  capital: 'Modal masuk',
+  adjustment: 'Penyesuaian',
+  supplier_payment: 'Bayar supplier (tunai)',
+  supplier_payment_luar: 'Bayar supplier (luar)',
+  supplier_payment_tf: 'Bayar supplier (transfer)',
+  qris_payment: 'Masuk QRIS',
+  qris_adjustment: 'Penyesuaian QRIS',
+  transfer_payment: 'Masuk transfer',
+  transfer_adjustment: 'Penyesuaian transfer',
+  payroll_payment: 'Bayar gaji',
+  owner_draw: 'Ambil uang pemilik',
+};
+
+/** The name of a cash movement's source; unknown keys as capitalised words. */
+export function namaSumber(v: unknown): string {
+  const s = _s(v);
+  return Object.hasOwn(SUMBER, s)
+    ? SUMBER[s]
+    : s
+        .replace(/_/g, ' ')
+        .split(' ')
+        .filter((w) => w !== '')
+        .map(_ucfirst)
+        .join(' ');
+}
+
+const kategori = (v: unknown) => _s(v) || 'lain-lain';
+const belanjaStok = (v: unknown) => kategori(v).trim().toLowerCase() === 'belanja stok';
+const minusRp = (v: unknown) => `\u2212 ${rp(v)}`;
+
+function BarisLr({
+  label,
+  nilai,
+  jenis = '',
+  em,
+  emKiri,
+  warna,
+}: {
+  label: string;
+  nilai: string;
+  jenis?: string;
+  em?: string;
+  emKiri?: string;
+  warna?: string;
+}) {
+  const c = KTheme.of();
+  const ada = (k: string) => jenis.split(' ').includes(k);
+  const kurang = ada('kurang');
+  const kecil = ada('kecil');
+  const jumlah = ada('jumlah');
+  const besar = ada('besar');
+  const ket = ada('ket');
+  const ukuran = besar ? 20 : kecil || ket ? 14 : 15;
+  const berat = besar ? 700 : kurang || ket ? 500 : 600;
+  const tambahan = (s?: string) =>
+    s ? <span style={kText(12, { weight: 500, color: c.ink3 })}>{`  ${s}`}</span> : null;
+  return (
+    <div
+      className="lpu-lr"
+      data-jenis={jenis}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 12,
+        minHeight: 44,
+        padding: `8px 16px 8px ${kecil ? 32 : 16}px`,
+        background: jumlah ? kaliAlpha(c.ink, 0.035) : undefined,
+      }}
+    >
+      <span
+        style={kText(ket || kecil ? 14 : 15, {
+          weight: jumlah ? 600 : 400,
+          color: ket ? c.ink3 : kecil ? c.ink2 : c.ink,
+        })}
+      >
+        {label}
+        {tambahan(emKiri)}
+      </span>
+      <span
+        style={{
+          ...kText(ukuran, {
+            weight: jumlah && !besar ? 600 : berat,
+            color: warna ?? (kurang || ket ? c.ink2 : c.ink),
+          }),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {nilai}
+        {tambahan(em)}
+      </span>
+    </div>
+  );
+}
+
+const KOLOM_MUTASI = [
+  ['Waktu', false],
+  ['Sumber', false],
+  ['Keterangan', false],
+  ['Jumlah', true],
+  ['Oleh', false],
+] as const;
+
+function barisMutasi(rows: readonly Peta[], masuk: boolean) {
+  return rows.map((m) => [
+    _c(_tgljam(m.created_at), { redup: true }),
+    _c(namaSumber(m.source)),
+    _c(_atau(m.note), { panjang: true }),
+    _ca(rp(m.amount), { tebal: true, merah: !masuk, hijau: masuk }),
+    _c(_s(m.oleh), { redup: true }),
+  ]);
+}
+
+export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
+  const c = KTheme.of();
+  const r = ctx.ringkasan;
+  const t = ctx.t;
+  const peng = DataX.obj(ctx.data, 'pengeluaran');
+  const pengBaris = DataX.list(peng, 'baris');
+  const pengRinci = DataX.list(ctx.data, 'pengeluaran_rinci');
+  const arus = DataX.obj(ctx.data, 'arus');
+  const kasSumber = DataX.list(ctx.data, 'kas_sumber');
+  const kanal = DataX.list(ctx.rinci, 'saldo_kanal');
+  const ks = DataX.obj(ctx.rinci, 'keluar_sumber');
+  const ksBaris = DataX.list(ks, 'baris');
+  const labaBersih = toNum(t.laba_bersih);
+  const baris: ReactNode[] = [
+    <BarisLr key="omzet" label="Omzet penjualan" nilai={rp(r.omzet)} />,
+    <BarisLr key="hpp" label="Modal barang terjual (HPP)" nilai={minusRp(r.hpp)} jenis="kurang" />,
+    <BarisLr key="kotor" label="Laba kotor" nilai={rp(r.laba_kotor)} jenis="jumlah" em={_pct(r.margin)} />,
+    ...pengBaris.map((p, i) =>
+      belanjaStok(p.category) ? (
+        <BarisLr
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows and pieces have no identity beyond their place
+          key={`p${i}`}
+          label={kategori(p.category)}
+          nilai={rp(p.total)}
+          jenis="kurang kecil"
+          emKiri={`${_hitung(p.n)} catatan, bukan biaya`}
+        />
+      ) : (
+        <BarisLr
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows and pieces have no identity beyond their place
+          key={`p${i}`}
+          label={kategori(p.category)}
+          nilai={minusRp(p.total)}
+          jenis="kurang kecil"
+          emKiri={`${_hitung(p.n)} catatan`}
+        />
+      ),
+    ),
+    <BarisLr key="gaji" label="Gaji karyawan" nilai={minusRp(t.gaji)} jenis="kurang" />,
+    <BarisLr
+      key="bersih"
+      label="Laba bersih"
+      nilai={rp(t.laba_bersih)}
+      jenis="jumlah besar"
+      em={_pct(t.margin_bersih)}
+      warna={labaBersih < 0 ? c.redInk : c.greenInk}
+    />,
+    <BarisLr
+      key="stok"
+      label="Belanja stok (uang keluar, bukan biaya)"
+      nilai={rp(t.belanja_stok)}
+      jenis="ket"
+    />,
+    <BarisLr key="prive" label="Uang pemilik diambil (prive)" nilai={rp(t.prive)} jenis="ket" />,
+    <BarisLr key="modal" label="Modal / pemasukan lain" nilai={rp(t.modal)} jenis="ket" />,
+  ];
+  const masukSumber = kasSumber.filter((k) => _s(k.type) === 'in');
+  const adaKeluar = kasSumber.some((k) => _s(k.type) === 'out');
+  const masuk = toNum(arus.masuk);
+  const keluar = toNum(arus.keluar);
+  return ctx._sec(
+    <_SecHead
+      key="head"
+      nomor="04"
+      ikon="kas"
+      warna="teal"
+      judul="Keuangan"
+      keterangan="Laba dihitung dari modal barang yang benar-benar terjual. Belanja stok tidak dikurangkan dua kali: uangnya berubah menjadi persediaan, dan biayanya sudah masuk sebagai modal barang saat terjual."
+      aksi={[ctx._unduh('kas', 'CSV kas'), ctx._unduh('keluar', 'CSV uang keluar')]}
+    />,
+    <_Card
+      key="lr"
+      judul="Laba rugi periode ini"
+      keterangan="Dari omzet sampai laba bersih. Angka di sini sama dengan bagian 01 karena sengaja satu sumber."
+    >
+      <div
+        className="lpu-lr-kotak"
+        style={{ background: c.bg2, border: `0.5px solid ${c.line}`, borderRadius: 20, overflow: 'hidden' }}
+      >
+        {baris.map((b, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows and pieces have no identity beyond their place
+            key={i}
+            className={i > 0 ? 'lpu-buku-baris-garis' : undefined}
+            style={{ position: 'relative' }}
+          >
+            {i > 0 ? (
+              <div
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 16,
+                  right: 0,
+                  borderTop: `0.5px solid ${c.line}`,
+                }}
+              />
+            ) : null}
+            {b}
+          </div>
+        ))}
+      </div>
+    </_Card>,
+    <_Card
+      key="kanal"
+      judul="Uang ada di mana"
+      keterangan="Saldo dihitung dari SELURUH mutasi kas, bukan hanya periode ini. Kolom periode menunjukkan pergerakannya."
+    >
+      {_tabelKartu({
+        kolom: [
+          ['Kanal', false],
+          ['Masuk (periode)', true],
+          ['Keluar (periode)', true],
+          ['Netto (periode)', true],
+          ['Saldo sekarang', true],
+        ],
+        baris: kanal.map((k) => [
+          _c(_s(k.nama), { tebal: true }),
+          _ca(rp(k.masuk), { hijau: true }),
+          _ca(rp(k.keluar), { merah: true }),
+          _ca(rp(k.net)),
+          _ca(rp(k.saldo), { tebal: true, merah: toNum(k.saldo) < 0 }),
+        ]),
+        kaki: [
+          C_TOTAL,
+          _ca(rp(masuk)),
+          _ca(rp(keluar)),
+          _ca(rp(masuk - keluar)),
+          _ca(rp(kanal.reduce((s, k) => s + toNum(k.saldo), 0))),
+        ],
+      })}
+    </_Card>,
+    <_Grid2 key="sumber">
+      <_Card
+        judul="Uang masuk per sumber"
+        keterangan="Penjualan tunai, cicilan hutang, transfer, QRIS, modal, dipisah supaya tidak semua dikira omzet."
+      >
+        {_tabelKartu({
+          kolom: [
+            ['Sumber', false],
+            ['Baris', true],
+            ['Jumlah', true],
+            ['Porsi', true],
+          ],
+          baris: masukSumber.map((k) => [
+            _c(_s(k.label)),
+            _ca(_hitung(k.n), { redup: true }),
+            _ca(rp(k.total), { hijau: true }),
+            _ca(_pct(k.porsi), { redup: true }),
+          ]),
+          kosong: ['Belum ada uang masuk pada periode ini.', COBA_LAIN],
+        })}
+      </_Card>
+      <_Card
+        judul="Uang keluar per sumber"
+        keterangan="Ke mana uang pergi: belanja, gaji, bayar supplier, prive, koreksi."
+      >
+        {ksBaris.length > 0 ? (
+          <_Batang
+            rupiah
+            warna={c.red}
+            data={ksBaris.map(
+              (k) => [potong(_s(k.label), 23), toNum(k.total), `${_hitung(k.n)} baris`] as const,
+            )}
+          />
+        ) : null}
+        {_tabelKartu({
+          kolom: [
+            ['Sumber', false],
+            ['Baris', true],
+            ['Jumlah', true],
+            ['Terbesar', true],
+          ],
+          baris: ksBaris.map((k) => [
+            _c(_s(k.label)),
+            _ca(_hitung(k.n), { redup: true }),
+            _ca(rp(k.total), { merah: true }),
+            _ca(rp(k.terbesar), { redup: true }),
+          ]),
+          kaki: ksBaris.length > 0 ? [_c('Total keluar'), C_KOSONG, _ca(rp(ks.total)), C_KOSONG] : undefined,
+          kosong:
+            ksBaris.length === 0 && !adaKeluar
+              ? ['Tidak ada uang keluar pada periode ini.', COBA_LAIN]
+              : undefined,
+        })}
+      </_Card>
+    </_Grid2>,
+    <_Card
+      key="peng"
+      judul="Pengeluaran harian per kategori"
+      keterangan={`Total ${rp(peng.total)} dalam ${pengRinci.length} catatan. "Belanja stok" ditandai karena uangnya menjadi persediaan, bukan biaya.`}
+    >
+      {pengBaris.length > 0 ? (
+        <_Batang
+          rupiah
+          warna={c.orange}
+          data={pengBaris.map(
+            (p) =>
+              [kategori(p.category), toNum(p.total), `${_hitung(p.n)} catatan · ${_pct(p.porsi)}`] as const,
+          )}
+        />
+      ) : null}
+      {_tabelKartu({
+        kolom: [
+          ['Kategori', false],
+          ['Catatan', true],
+          ['Jumlah', true],
+          ['Porsi', true],
+          ['Perlakuan', false],
+        ],
+        baris: pengBaris.map((p) => [
+          _c(kategori(p.category), { tebal: true }),
+          _ca(_hitung(p.n)),
+          _ca(rp(p.total)),
+          _ca(_pct(p.porsi), { redup: true }),
+          _c('', { lencana: [belanjaStok(p.category) ? ['Persediaan', 'gray'] : ['Biaya', 'orange']] }),
+        ]),
+        kosong: ['Belum ada pengeluaran pada periode ini.', COBA_LAIN],
+      })}
+      {pengRinci.length > 0 ? (
+        <_Rinci
+          label={`Lihat ${pengRinci.length} catatan pengeluaran`}
+          tabel={
+            <_Tabel
+              kolom={[
+                ['Waktu', false],
+                ['Kategori', false],
+                ['Keterangan', false],
+                ['Jumlah', true],
+                ['Dicatat', false],
+              ]}
+              baris={pengRinci.map((p) => [
+                _c(_tgljam(p.created_at), { redup: true }),
+                _c(kategori(p.category)),
+                _c(_atau(p.description)),
+                _ca(rp(p.amount)),
+                _c(_atau(p.oleh), { redup: true }),
+              ])}
+            />
+          }
+        />
+      ) : null}
+    </_Card>,
+    <_Card
+      key="keluar"
+      judul="Uang keluar: baris per baris"
+      keterangan="Delapan puluh pengeluaran terakhir pada periode ini, lengkap dengan siapa yang mencatat."
+    >
+      {_tabelKartu({
+        kolom: KOLOM_MUTASI,
+        baris: barisMutasi(DataX.list(ctx.rinci, 'kas_keluar'), false),
+        kosong: ['Tidak ada uang keluar pada periode ini.', COBA_LAIN],
+      })}
+    </_Card>,
+    <_Card
+      key="masuk"
+      judul="Uang masuk: baris per baris"
+      keterangan="Enam puluh mutasi terakhir. Penjualan tunai ikut tercatat di sini setiap kali nota ditutup."
+    >
+      {_tabelKartu({
+        kolom: KOLOM_MUTASI,
+        baris: barisMutasi(DataX.list(ctx.rinci, 'kas_masuk'), true),
+        kosong: ['Tidak ada uang masuk pada periode ini.', COBA_LAIN],
+      })}
+    </_Card>,
+  );
+}
+
+const SALDO_KINI = 'Daftar ini berisi saldo sekarang, tidak bergantung periode.';
+
+/** Days late: "-" muted below one day, else the count in red. */
+function telat(v: unknown, hr: boolean) {
+  const n = toInt(v);
+  return n < 1 ? _ca('-', { redup: true }) : _ca(hr ? `${n} hr` : String(n), { merah: true });
+}
+const tempo = (v: unknown) => (_s(v) === '' ? _c('tanpa tempo', { redup: true }) : _c(_tgl(v)));
+
+export function BagianHutang({ ctx }: { ctx: _Ctx }) {
+  const hp = DataX.obj(ctx.data, 'hutang_pelanggan');
+  const hpR = DataX.obj(hp, 'ringkas');
+  const umur = DataX.obj(hp, 'umur');
+  const hs = DataX.obj(ctx.data, 'hutang_supplier');
+  const hsR = DataX.obj(hs, 'ringkas');
+  const cicilan = DataX.obj(ctx.data, 'cicilan');
+  const cicilanBaris = DataX.list(cicilan, 'baris');
+  const poin = DataX.obj(ctx.rinci, 'poin_ringkas');
+  const pm = DataX.obj(poin, 'masuk');
+  const pk = DataX.obj(poin, 'keluar');
+  const sisa = toNum(hpR.sisa);
+  return ctx._sec(
+    <_SecHead
+      key="head"
+      nomor="05"
+      ikon="hutang"
+      warna="red"
+      judul="Hutang & piutang"
+      keterangan="Daftar tagihan pelanggan, cicilan yang masuk pada periode ini, dan tagihan supplier yang belum dibayar. Sisa hutang di sini adalah saldo SEKARANG, bukan hanya yang lahir pada periode ini."
+      aksi={[ctx._unduh('hutang', 'CSV hutang')]}
+    />,
+    <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
+      <_Kpi
+        label="Sisa hutang pelanggan"
+        nilai={rp(sisa)}
+        catatan={`${_hitung(hpR.n)} nota hutang`}
+        nada={sisa > 0 ? 'waspada' : ''}
+      />
+      <_Kpi
+        label="Lewat jatuh tempo"
+        nilai={rp(toNum(umur.telat_30) + toNum(umur.telat_60) + toNum(umur.telat_60p))}
+        catatan="lebih dari tanggal jatuh tempo"
+        nada=""
+      />
+      <_Kpi
+        label="Cicilan masuk"
+        nilai={rp(cicilan.total)}
+        catatan={`${cicilanBaris.length} pembayaran`}
+        nada=""
+      />
+      <_Kpi
+        label="Hutang ke supplier"
+        nilai={rp(hsR.sisa)}
+        catatan={`${_hitung(hsR.n)} nota belum lunas`}
+        nada=""
+      />
+    </_Grid>,
+    <_Grid2 key="dua">
+      <_Card
+        judul="Umur tunggakan"
+        keterangan="Semakin lama, semakin kecil kemungkinan tertagih. Dahulukan yang paling tua."
+      >
+        {_tabelKartu({
+          kolom: [
+            ['Kelompok', false],
+            ['Sisa', true],
+          ],
+          baris: [
+            [_c('Belum jatuh tempo'), _ca(rp(umur.belum_jatuh))],
+            [_c('Telat 1–30 hari'), _ca(rp(umur.telat_30))],
+            [_c('Telat 31–60 hari'), _ca(rp(umur.telat_60), { oranye: true })],
+            [_c('Telat lebih dari 60 hari'), _ca(rp(umur.telat_60p), { tebal: true, merah: true })],
+          ],
+        })}
+      </_Card>
+      <_Card
+        judul="Pelanggan dengan hutang terbesar"
+        keterangan="Digabung per pelanggan, satu orang bisa punya beberapa nota hutang."
+      >
+        {_tabelKartu({
+          kolom: [
+            ['Pelanggan', false],
+            ['Nota', true],
+            ['Sisa', true],
+            ['Telat', true],
+          ],
+          baris: DataX.list(ctx.rinci, 'berhutang').map((b) => [
+            _c(_s(b.nama), { tebal: true, sub: _s(b.telepon) || undefined }),
+            _ca(_hitung(b.nota)),
+            _ca(rp(b.sisa), { tebal: true }),
+            telat(b.telat_hari, true),
+          ]),
+          kosong: ['Tidak ada pelanggan berhutang saat ini.', SALDO_KINI],
+        })}
+      </_Card>
+    </_Grid2>,
+    <_Card
+      key="nota"
+      judul="Nota hutang pelanggan yang belum lunas"
+      keterangan={
+        'Kolom "telat" dihitung dari tanggal jatuh tempo sampai hari ini, bukan sampai akhir periode.'
+      }
+    >
+      {_tabelKartu({
+        kolom: [
+          ['Tanggal', false],
+          ['Pelanggan', false],
+          ['Telepon', false],
+          ['Nota', false],
+          ['Total', true],
+          ['Dibayar', true],
+          ['Sisa', true],
+          ['Jatuh tempo', false],
+          ['Telat', true],
+        ],
+        baris: DataX.list(hp, 'baris').map((b) => [
+          _c(_tgl(b.tanggal), { redup: true }),
+          _c(_s(b.pelanggan) || '(tanpa nama)', { tebal: true }),
+          _c(_atau(b.telepon), { redup: true }),
+          _c(_atau(b.invoice_number)),
+          _ca(rp(b.total)),
+          _ca(rp(b.paid), { redup: true }),
+          _ca(rp(b.remaining), { tebal: true }),
+          tempo(b.due_date),
+          telat(b.telat_hari, false),
+        ]),
+        kosong: ['Tidak ada hutang pelanggan yang belum lunas.', SALDO_KINI],
+      })}
+    </_Card>,
+    <_Card
+      key="cicilan"
+      judul="Cicilan hutang yang masuk"
+      keterangan={`Total ${rp(cicilan.total)} pada periode ini. Ini uang masuk, bukan omzet baru.`}
+    >
+      {_tabelKartu({
+        kolom: [
+          ['Waktu', false],
+          ['Pelanggan', false],
+          ['Nota', false],
+          ['Metode', false],
+          ['Jumlah', true],
+          ['Dicatat', false],
+          ['Catatan', false],
+        ],
+        baris: cicilanBaris.map((b) => [
+          _c(_tgljam(b.created_at), { redup: true }),
+          _c(_atau(b.pelanggan)),
+          _c(_atau(b.invoice_number), { redup: true }),
+          _c(_atau(b.metode)),
+          _ca(rp(b.amount), { tebal: true, hijau: true }),
+          _c(_atau(b.oleh), { redup: true }),
+          _c(_atau(b.note), { redup: true }),
+        ]),
+        kosong: ['Belum ada cicilan masuk pada periode ini.', COBA_LAIN],
+      })}
+    </_Card>,
+    <_Card
+      key="supplier"
+      judul="Hutang toko ke supplier"
+      keterangan="Uang yang harus disiapkan. Sisa di sini adalah saldo sekarang, bukan hanya nota periode ini."
+    >
+      {_tabelKartu({
+        kolom: [
+          ['Tanggal', false],
+          ['Supplier', false],
+          ['Nota', false],
+          ['Total', true],
+          ['Dibayar', true],
+          ['Sisa', true],
+          ['Jatuh tempo', false],
+          ['Telat', true],
+        ],
+        baris: DataX.list(hs, 'baris').map((b) => [
+          _c(_tgl(b.tanggal), { redup: true }),
+          _c(_atau(b.supplier), { tebal: true }),
+          _c(_s(b.nota_number) !== '' ? _s(b.nota_number) : _atau(b.sales_name)),
+          _ca(rp(b.total)),
+          _ca(rp(b.paid), { redup: true }),
+          _ca(rp(b.remaining), { tebal: true }),
+          tempo(b.due_date),
+          telat(b.telat_hari, false),
+        ]),
+        kosong: ['Tidak ada hutang supplier yang belum lunas.', SALDO_KINI],
+      })}
+    </_Card>,
+    <_Card
+      key="poin"
+      judul="Poin pelanggan"
+      keterangan="Poin yang diberikan menambah kewajiban potongan di kemudian hari; poin yang dipakai mengurangi omzet nota."
+    >
+      {_tabelKartu({
+        kolom: [
+          ['Arah', false],
+          ['Kejadian', true],
+          ['Poin', true],
+          ['Nilai rupiah', true],
+        ],
+        baris: [
+          [
+            _c('Diberikan ke pelanggan'),
+            _ca(_hitung(pm.n)),
+            _ca(_n(pm.poin)),
+            _ca(rp(pm.nilai), { redup: true }),
+          ],
+          [_c('Dipakai jadi potongan'), _ca(_hitung(pk.n)), _ca(_n(pk.poin)), _ca(rp(pk.nilai))],
+          [
+            _c('Poin beredar (seluruh pelanggan, saat ini)'),
+            _ca('-'),
+            _ca(_n(DataX.obj(ctx.rinci, 'master').poin_beredar)),
+            _ca('-', { redup: true }),
+          ],
+        ],
+        barisRedup: new Set([2]),
+      })}
+    </_Card>,
+  );
+}

@@ -1,0 +1,112 @@
+// The printed sheets' readers, number and date forms and the small HTML blocks their tables are made of:
+// page data never fails a sheet, and everything from it is escaped before it is written.
+
+import { escHtml } from '../../../core/berkas/simpan_berkas';
+import { toNum } from '../../../core/format';
+
+export type Peta = Record<string, unknown>;
+
+export const adalahPeta = (v: unknown): v is Peta => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export const _s = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+export const _l = (v: unknown): Peta[] => (Array.isArray(v) ? v.filter(adalahPeta) : []);
+export const _m = (v: unknown): Peta => (adalahPeta(v) ? v : {});
+export const _f = (v: unknown): number => toNum(v);
+/** Counts of receipts, days and lines: cut toward zero. */
+export const _bulat = (v: unknown): number => Math.trunc(_f(v));
+export const _e = (v: unknown): string => escHtml(v);
+
+/** Fixed-point as toFixed rounds it, grouped by "." with a "," before the decimals; no sign on a written zero. */
+export function nf(x: number, d = 0): string {
+  const teks = Math.abs(x).toFixed(d);
+  const [utuh, pecahan] = teks.split('.');
+  const grup = utuh.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const nol = /^[0.]*$/.test(teks);
+  return `${x < 0 && !nol ? '-' : ''}${grup}${pecahan ? `,${pecahan}` : ''}`;
+}
+
+export function _rp(v: unknown): string {
+  const x = toNum(v);
+  return `${x < -0.004 ? '-' : ''}Rp${nf(Math.abs(x))}`;
+}
+
+export function _pct(v: unknown, d = 1): string {
+  return v === null || v === undefined ? '-' : `${nf(toNum(v), d)}%`;
+}
+
+export const _pcs = (v: unknown): string => nf(toNum(v));
+export const _n = (v: unknown, d = 0): string => nf(toNum(v), d);
+
+/** The fields of a written date or date-time as they stand: a bare date or local time is not shifted. */
+export function _waktu(v: unknown): Date | null {
+  const t = _s(v).trim();
+  if (t === '' || t.startsWith('0000-00-00')) return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/.exec(
+    t.length === 10 ? t : t.replace(' ', 'T'),
+  );
+  if (m) {
+    const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+    const w = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+    return w.getMonth() === Number(mo) - 1 && w.getDate() === Number(d) ? w : null;
+  }
+  // A time with its zone names its own instant.
+  const iso = t.length === 10 ? t : t.replace(' ', 'T');
+  const w = new Date(iso);
+  return /(Z|[+-]\d{2}:?\d{2})$/i.test(iso) && !Number.isNaN(w.getTime()) ? w : null;
+}
+
+const dua = (n: number) => String(n).padStart(2, '0');
+
+export function tglCetak(v: unknown): string {
+  const w = _waktu(v);
+  return w ? `${dua(w.getDate())}/${dua(w.getMonth() + 1)}/${w.getFullYear()}` : '-';
+}
+
+export function _dmJam(v: unknown): string {
+  const w = _waktu(v);
+  return w ? `${dua(w.getDate())}/${dua(w.getMonth() + 1)} ${dua(w.getHours())}:${dua(w.getMinutes())}` : '-';
+}
+
+export function _sekarang(t: Date): string {
+  return `${dua(t.getDate())}/${dua(t.getMonth() + 1)}/${t.getFullYear()} ${dua(t.getHours())}:${dua(t.getMinutes())}`;
+}
+
+export const labelPeriodeDari = (a: unknown, b: unknown): string => `${tglCetak(a)} s/d ${tglCetak(b)}`;
+
+/** At most n code points, the last one "…" when cut. */
+export function _potong(teks: string, n: number): string {
+  const kode = [...teks];
+  return kode.length <= n ? teks : `${kode.slice(0, Math.max(0, n - 1)).join('')}…`;
+}
+
+export function _tabel(kolom: readonly (readonly [string, boolean])[], isi: string): string {
+  const kepala = kolom
+    .map(([j, kanan]) => (kanan ? `<th class="angka">${j}</th>` : `<th>${j}</th>`))
+    .join('');
+  return `<div class="geser"><table><thead><tr>${kepala}</tr></thead><tbody>${isi}</tbody></table></div>`;
+}
+
+export function _baris(sel: readonly string[], opsi: { kelas?: string } = {}): string {
+  return `<tr${opsi.kelas ? ` class="${opsi.kelas}"` : ''}>${sel.join('')}</tr>`;
+}
+
+export function _td(isi: string | number, opsi: { angka?: boolean; tebal?: boolean } = {}): string {
+  const teks = String(isi);
+  return `<td${opsi.angka ? ' class="angka"' : ''}>${opsi.tebal ? `<b>${teks}</b>` : teks}</td>`;
+}
+
+export function _lr(label: string, nilai: string, opsi: { kelas?: string; kelasV?: string } = {}): string {
+  return `<div class="lr${opsi.kelas ? ` ${opsi.kelas}` : ''}"><span class="l">${label}</span><span class="v${opsi.kelasV ? ` ${opsi.kelasV}` : ''}">${nilai}</span></div>`;
+}
+
+export function _kosongBaris(n: number, teks: string): string {
+  return `<tr><td colspan="${n}" style="text-align:center;color:#6b7280">${_e(teks)}</td></tr>`;
+}
+
+export const _kosong = (teks: string): string => `<div class="lg-kosong">${_e(teks)}</div>`;
+
+/** A chart colour as written into a sheet: only "#" hex or a theme variable, else the primary colour. */
+export function warnaAman(w: unknown): string {
+  const t = _s(w).trim();
+  return /^#[0-9a-f]{3,8}$/i.test(t) || /^var\(--[a-z0-9-]+\)$/i.test(t) ? t : 'var(--primary)';
+}

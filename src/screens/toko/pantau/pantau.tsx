@@ -1,0 +1,713 @@
+// The owner's cashier monitor: its state with the refresh loop, the heading with the period control, the
+// summary and the tab bar.
+import { type ReactNode, useEffect, useState } from 'react';
+import { type ApiClient, ApiError, type PageData } from '../../../core/api';
+import { rp, toInt, toNum } from '../../../core/format';
+import { entriUrut } from '../../../core/json_urut';
+import { kaitGalatUi } from '../../../core/lapor_galat';
+import type { Peta } from '../../../core/peta';
+import { nowMs } from '../../../perangkat/clock';
+import { dengarKembali, dengarSembunyi } from '../../../perangkat/siklus';
+import type { Nav } from '../../../shell/nav';
+import { useNav } from '../../../shell/nav_konteks';
+import { showKSheet, toastK } from '../../../ui/components';
+import { kurvaHalus } from '../../../ui/gerak/gerak';
+import { KMuncul } from '../../../ui/gerak/muncul';
+import { showKRentangTanggal } from '../../../ui/isian/pilih_tanggal';
+import { KSegmented } from '../../../ui/isian/pilihan';
+import { K } from '../../../ui/k';
+import { useUkuranLayar } from '../../../ui/layar';
+import { KNavHead } from '../../../ui/tampil/baris';
+import { Glass } from '../../../ui/tema/glass';
+import { KTheme, kText } from '../../../ui/tema/theme';
+import { KIcon } from '../../../ui/tombol/icon';
+import { KIconButton } from '../../../ui/tombol/icon_button';
+import { PageLoader } from '../../base';
+import { DataX } from '../../data_x';
+import { ScreenFrame } from '../../screen_frame';
+import { _aksi, _l, _lalu, _m, _mm, _s, _statusLabel, _ts, Dot, dua, KartuTekan } from './pantau_bantu';
+import { paneKasir } from './pantau_panel_kasir';
+import { paneAktivitas, paneBanding, paneLaci, panePerhatian } from './pantau_panel_lain';
+import { paneTransaksi } from './pantau_panel_transaksi';
+import { RinciKasirLoader, RinciNota } from './pantau_rinci';
+import './pantau.css';
+
+// ---- the screen and its state ----
+
+const BATAS_MS = 15_000;
+
+/** A refresh that took longer than its limit. */
+class BatasWaktu extends Error {
+  constructor() {
+    super('Pantau Kasir tidak menjawab dalam 15 detik');
+  }
+}
+
+export const TABS: readonly (readonly [string, string])[] = [
+  ['kasir', 'Kasir'],
+  ['transaksi', 'Transaksi'],
+  ['aktivitas', 'Aktivitas'],
+  ['perhatian', 'Perhatian'],
+  ['laci', 'Laci'],
+  ['banding', 'Bandingkan'],
+];
+
+interface PantauProps {
+  data: Peta;
+  query: Readonly<Record<string, string>>;
+  muatUlang: () => Promise<void>;
+}
+
+/** The monitor's state: the tab, the filters of every tab, the refresh loop and the data shown. */
+export class _PantauState {
+  _tab = 'kasir';
+  _cariKasir = '';
+  _saringKasir = '';
+  _cariNota = '';
+  _kasirNota = '';
+  _caraNota = '';
+  _saringNota = '';
+  _kasirLini = '';
+  _jenisLini = '';
+  _ukuranBanding = 'omzet';
+  _jeda = 30;
+  _gagal = 0;
+  _timer: ReturnType<typeof setTimeout> | null = null;
+  _sibuk = false;
+  _berputar = false;
+  _langsung: boolean;
+  _teksSegar: string;
+  _titik: string;
+  _tampak = true;
+  _data: Peta | null = null;
+  /** The tab bar, focused when a tab is picked. */
+  _fokusTab: HTMLDivElement | null = null;
+  terpasang = false;
+  private _lepas: (() => void)[] = [];
+  /** The frame after which the cashier named by the route opens. */
+  private _bingkai: number | null = null;
+
+  constructor(
+    public view: PantauProps,
+    readonly api: ApiClient,
+    readonly nav: Nav,
+    private readonly bangun: () => void,
+  ) {
+    this._langsung = this.hariIni;
+    this._teksSegar = this._awalTeks();
+    this._titik = this._langsung ? 'is-langsung' : '';
+  }
+
+  get d(): Peta {
+    return this._data ?? this.view.data;
+  }
+
+  get p(): Peta {
+    return _m(this.d.p);
+  }
+
+  get hariIni(): boolean {
+    return this.p.hari_ini === true;
+  }
+
+  get _qs(): Record<string, string> {
+    const t = _s(this.d.qs);
+    if (t === '') return {};
+    return Object.fromEntries(new URLSearchParams(t));
+  }
+
+  /** The person choices: every account, whatever its role, in the answer's order. */
+  get _pilihKasir(): [string, string][] {
+    return entriUrut(_m(this.d.akun)).map(([id, a]) => [id, _s(_m(a).name)]);
+  }
+
+  setState(ubah: () => void): void {
+    ubah();
+    if (this.terpasang) this.bangun();
+  }
+
+  mulai(): void {
+    this.terpasang = true;
+    this._lepas = [
+      dengarSembunyi(() => {
+        this._tampak = false;
+        this._batalTimer();
+      }),
+      dengarKembali(() => {
+        this._tampak = true;
+        if (this._langsung) void this._segarkan(false);
+      }),
+    ];
+    this._jadwal();
+    const kasir = toInt(this.d.kasir_id);
+    if (kasir > 0 && Object.hasOwn(_m(this.d.akun), String(kasir))) {
+      const awal = this.d;
+      this._bingkai = requestAnimationFrame(() => {
+        this._bingkai = null;
+        if (this.terpasang) void this._bukaKasir(kasir, { awal });
+      });
+    }
+  }
+
+  tutup(): void {
+    this.terpasang = false;
+    if (this._bingkai !== null) cancelAnimationFrame(this._bingkai);
+    this._bingkai = null;
+    this._batalTimer();
+    for (const l of this._lepas) l();
+    this._lepas = [];
+  }
+
+  /** New page data from the loader: a changed fingerprint shows it in place of a refresh's copy. */
+  dataBaru(lama: Peta, baru: Peta): void {
+    if (_s(lama.sidik) !== _s(baru.sidik)) this._data = null;
+  }
+
+  private _batalTimer(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+  }
+
+  _jadwal(): void {
+    this._batalTimer();
+    if (this._langsung && this._tampak) {
+      this._timer = setTimeout(() => {
+        this._timer = null;
+        void this._segarkan(false);
+      }, this._jeda * 1000);
+    }
+  }
+
+  _jamSekarang(): string {
+    const d = new Date(nowMs());
+    return `${dua(d.getHours())}.${dua(d.getMinutes())}`;
+  }
+
+  _awalTeks(): string {
+    return `${this._langsung ? 'Langsung · diperbarui ' : 'Data periode lalu · '}${this._jamSekarang()}`;
+  }
+
+  private _baca(): Promise<PageData> {
+    return new Promise<PageData>((ok, gagal) => {
+      const t = setTimeout(() => gagal(new BatasWaktu()), BATAS_MS);
+      this.api.page('/pantau-kasir', { query: { ...this.view.query } }).then(
+        (p) => {
+          clearTimeout(t);
+          ok(p);
+        },
+        (e) => {
+          clearTimeout(t);
+          gagal(e);
+        },
+      );
+    });
+  }
+
+  async _segarkan(manual: boolean): Promise<void> {
+    if (this._sibuk || !this.terpasang) return;
+    this._sibuk = true;
+    if (manual) this.setState(() => (this._berputar = true));
+    try {
+      let page: PageData;
+      try {
+        page = await this._baca();
+      } catch (e) {
+        if (!this.terpasang) return;
+        this._gagalSegar(e, manual);
+        return;
+      }
+      if (!this.terpasang) return;
+      this._gagal = 0;
+      this._jeda = 30;
+      const baru = DataX.obj(page.data, 'd');
+      this.setState(() => {
+        if (manual || _s(baru.sidik) !== _s(this.d.sidik)) this._data = baru;
+        this._teksSegar = `${this._langsung ? 'Langsung · diperbarui ' : 'Diperbarui '}${this._jamSekarang()}`;
+        this._titik = this._langsung ? 'is-langsung' : '';
+      });
+      if (manual) toastK('Data terbaru', { message: 'Pantau Kasir sudah diperbarui.' });
+    } finally {
+      this._sibuk = false;
+      if (this.terpasang) {
+        if (this._berputar) this.setState(() => (this._berputar = false));
+        this._jadwal();
+      }
+    }
+  }
+
+  private _gagalSegar(e: unknown, manual: boolean): void {
+    if (e instanceof ApiError && e.kode === 'offline') {
+      this.setState(() => {
+        this._teksSegar = 'Offline · menunggu koneksi';
+        this._titik = 'is-mati';
+      });
+      if (manual) {
+        toastK('Sedang offline', { jenis: 'info', message: 'Data akan diperbarui saat koneksi kembali.' });
+      }
+      return;
+    }
+    this._gagal += 1;
+    this._jeda = Math.min(30 * 2 ** this._gagal, 300);
+    if (e instanceof ApiError && (e.status === 401 || e.status === 403 || e.revoked)) {
+      this.setState(() => {
+        this._teksSegar = 'Sesi berakhir · muat ulang halaman';
+        this._titik = 'is-mati';
+        this._langsung = false;
+      });
+      this._batalTimer();
+      return;
+    }
+    // A fault of our own (not a failed request or the time limit) also reaches the reporter.
+    if (!(e instanceof ApiError) && !(e instanceof BatasWaktu)) {
+      kaitGalatUi.penangan({ galat: e, pustaka: 'pantau', konteks: '/pantau-kasir' });
+    }
+    this.setState(() => {
+      this._teksSegar = `Gagal memperbarui · coba lagi ${this._jeda} detik`;
+      this._titik = 'is-mati';
+    });
+    if (manual) toastK('Gagal memperbarui', { jenis: 'galat', message: 'Periksa koneksi, lalu coba lagi.' });
+  }
+
+  _periode(kode: string): void {
+    this.nav.go('/pantau-kasir', { query: { periode: kode }, replace: true });
+  }
+
+  async _pilihTanggal(): Promise<void> {
+    const hasil = await showKRentangTanggal(_s(this.p.dari), _s(this.p.sampai), {
+      title: 'Rentang tanggal',
+      lastDate: new Date(nowMs()),
+      maxDays: 92,
+    });
+    if (!hasil || !this.terpasang) return;
+    this.nav.go('/pantau-kasir', {
+      query: { periode: 'khusus', dari: hasil[0], sampai: hasil[1] },
+      replace: true,
+    });
+  }
+
+  /** A jump inside the monitor: "nota:id", "kasir:id", or a tab with up to two filters. */
+  _lompat(target: string): void {
+    const bagian = target.split(':');
+    const jenis = bagian[0];
+    const a = bagian[1] ?? '';
+    const b = bagian[2] ?? '';
+    if (jenis === 'nota') {
+      void this._bukaNota(toInt(a));
+      return;
+    }
+    if (jenis === 'kasir' && /^\d+$/.test(a)) {
+      void this._bukaKasir(toInt(a));
+      return;
+    }
+    this.setState(() => {
+      this._tab = jenis;
+      if (jenis === 'kasir') this._saringKasir = a;
+      else if (jenis === 'transaksi') {
+        this._saringNota = a;
+        this._kasirNota = b;
+      } else if (jenis === 'aktivitas') {
+        this._jenisLini = a === 'semua' ? '' : a;
+        this._kasirLini = b;
+      }
+    });
+  }
+
+  _pilihTab(id: string): void {
+    this._fokusTab?.focus();
+    this.setState(() => (this._tab = id));
+  }
+
+  async _bukaKasir(id: number, opsi: { awal?: Peta } = {}): Promise<void> {
+    const nama = _s(_mm(this.d, 'akun', id).name);
+    const qs = this._qs;
+    await showKSheet(
+      (tutup) => (
+        <RinciKasirLoader
+          kasirId={id}
+          qs={qs}
+          awal={opsi.awal ?? null}
+          onNota={(n) => void this._bukaNota(n)}
+          tutup={() => tutup()}
+        />
+      ),
+      nama === '' ? 'Rincian kasir' : nama,
+      { wide: true, samping: true },
+    );
+  }
+
+  async _bukaNota(id: number): Promise<void> {
+    await showKSheet((tutup) => <RinciNota id={id} tutup={() => tutup()} />, 'Rincian nota', {
+      wide: true,
+      samping: true,
+    });
+  }
+}
+
+export function PantauKasirScreen({ query }: { query: Readonly<Record<string, string>> }) {
+  return (
+    <PageLoader
+      path="/pantau-kasir"
+      query={query}
+      title="Pantau Kasir"
+      builder={(page, reload) => <Pantau data={DataX.obj(page.data, 'd')} query={query} muatUlang={reload} />}
+    />
+  );
+}
+
+export function Pantau(props: PantauProps) {
+  const nav = useNav();
+  const [, setVersi] = useState(0);
+  const [s] = useState(() => new _PantauState(props, nav.sesi.api, nav, () => setVersi((v) => v + 1)));
+  if (s.view.data !== props.data) s.dataBaru(s.view.data, props.data);
+  s.view = props;
+  useEffect(() => {
+    s.mulai();
+    return () => s.tutup();
+  }, [s]);
+  const { lebar } = useUkuranLayar();
+  return <PantauIsi s={s} lebar={lebar} />;
+}
+
+function PantauIsi({ s, lebar }: { s: _PantauState; lebar: number }) {
+  const c = KTheme.of();
+  const p = s.p;
+  const kode = _s(p.kode);
+  const sempit = lebar < 768;
+  const segmen: [string, string][] = [
+    ['hari', 'Hari ini'],
+    ['kemarin', 'Kemarin'],
+    ['7', '7 hari'],
+    ['30', '30 hari'],
+    ['khusus', kode === 'khusus' ? _s(p.label) : 'Pilih tanggal'],
+  ];
+  const warnaTitik = s._titik === 'is-langsung' ? c.green : s._titik === 'is-mati' ? c.orange : c.faint;
+  return (
+    <ScreenFrame maxWidth={1360} onRefresh={s.view.muatUlang}>
+      <KNavHead
+        title="Pantau Kasir"
+        subtitle={`${_s(p.label)}. Siapa bekerja, transaksi yang terjadi, dan hal yang perlu diperiksa.`}
+      />
+      <div className="pk-kepala">
+        <KSegmented
+          value={kode}
+          segments={segmen}
+          wrap={sempit}
+          minHeight={sempit ? 40 : 32}
+          icons={[null, null, null, null, 'kalender']}
+          onChanged={(v) => (v === 'khusus' ? void s._pilihTanggal() : s._periode(v))}
+        />
+        <div className="pk-segar">
+          <span
+            className={`pk-titik ${s._titik}`}
+            style={{
+              background: warnaTitik,
+              boxShadow:
+                s._titik === 'is-langsung'
+                  ? `0 0 0 3px ${c.greenSoft}`
+                  : s._titik === 'is-mati'
+                    ? `0 0 0 3px ${c.orangeSoft}`
+                    : 'none',
+            }}
+            aria-hidden="true"
+          />
+          <span style={kText(13, { color: c.ink3 })} data-testid="pk-status">
+            {s._teksSegar}
+          </span>
+          <span className={s._berputar ? 'pk-putar' : undefined}>
+            <KIconButton
+              icon="muat-ulang"
+              label="Perbarui sekarang"
+              variant="glass"
+              onTap={() => void s._segarkan(true)}
+            />
+          </span>
+        </div>
+      </div>
+      <div style={{ height: 16 }} />
+      <Ringkasan s={s} lebar={lebar} />
+      <div style={{ height: 18 }} />
+      <TabBar
+        s={s}
+        tabs={TABS}
+        pilih={s._tab}
+        onPilih={(id) => s._pilihTab(id)}
+        counts={{ perhatian: _l(s.d.perhatian).length }}
+      />
+      <div style={{ height: 14 }} />
+      <KMuncul kunci={s._tab} dy={10} skalaAwal={0.995} durasiMs={260} kurva={kurvaHalus}>
+        {pane(s, lebar)}
+      </KMuncul>
+    </ScreenFrame>
+  );
+}
+
+function pane(s: _PantauState, lebar: number): ReactNode {
+  switch (s._tab) {
+    case 'transaksi':
+      return paneTransaksi(s, lebar);
+    case 'aktivitas':
+      return paneAktivitas(s, lebar);
+    case 'perhatian':
+      return panePerhatian(s);
+    case 'laci':
+      return paneLaci(s, lebar);
+    case 'banding':
+      return paneBanding(s, lebar);
+    default:
+      return paneKasir(s, lebar);
+  }
+}
+
+/** The tab next to `id` in the arrow's direction, wrapping at both ends. */
+export function tabSebelah(tabs: readonly (readonly [string, string])[], id: string, maju: boolean): string {
+  const i = Math.max(
+    0,
+    tabs.findIndex(([t]) => t === id),
+  );
+  return tabs[(i + (maju ? 1 : tabs.length - 1)) % tabs.length][0];
+}
+
+export function TabBar({
+  s,
+  tabs,
+  pilih,
+  onPilih,
+  counts,
+}: {
+  s: _PantauState;
+  tabs: readonly (readonly [string, string])[];
+  pilih: string;
+  onPilih: (id: string) => void;
+  counts: Readonly<Record<string, number>>;
+}) {
+  const c = KTheme.of();
+  const gerak = `background-color ${K.ms(240)}ms, box-shadow ${K.ms(240)}ms`;
+  // A tab picked by a jump or a key stays in view on a narrow track.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again whenever another tab is picked
+  useEffect(() => {
+    s._fokusTab
+      ?.querySelector('[aria-selected="true"]')
+      ?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [s, pilih]);
+  return (
+    <div
+      ref={(el) => {
+        s._fokusTab = el;
+      }}
+      className="pk-tabs"
+      role="tablist"
+      aria-label="Tab Pantau Kasir"
+      tabIndex={-1}
+      data-debug="pk-tabs"
+      style={{ background: c.glass2 }}
+      onKeyDown={(e) => {
+        if (e.repeat || (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft')) return;
+        e.preventDefault();
+        onPilih(tabSebelah(tabs, pilih, e.key === 'ArrowRight'));
+      }}
+    >
+      {tabs.map(([id, label]) => {
+        const aktif = id === pilih;
+        const n = counts[id] ?? 0;
+        return (
+          <button
+            key={id}
+            type="button"
+            role="tab"
+            aria-selected={aktif}
+            tabIndex={aktif ? 0 : -1}
+            className="pk-tab"
+            onClick={() => onPilih(id)}
+            style={{
+              background: aktif ? (c.dark ? '#5B605D' : 'rgba(255,255,255,0.92)') : 'transparent',
+              boxShadow: aktif ? '0 2px 8px rgba(0,0,0,0.10)' : 'none',
+              transition: gerak,
+            }}
+          >
+            <span style={kText(13, { weight: aktif ? 600 : 500 })}>{label}</span>
+            {n > 0 ? (
+              <span className="pk-tab-hitung" style={{ background: c.red }}>
+                {n}
+              </span>
+            ) : null}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+// ---- the summary ----
+
+/** The summary's figures from the data shown. */
+export function angkaRingkas(d: Peta): {
+  status: Record<string, number>;
+  aktif: number;
+  omzet: number;
+  nota: number;
+  batal: number;
+  menunggu: number;
+  retur: number;
+  laci: number;
+  perhatian: number;
+} {
+  const akun = _m(d.akun);
+  const status = _m(d.status);
+  const hitung: Record<string, number> = {};
+  let aktif = 0;
+  for (const [id, a] of entriUrut(akun)) {
+    const m = _m(a);
+    if (m.role !== 'cashier') continue;
+    if (toInt(m.is_active) !== 0) aktif++;
+    if (Object.hasOwn(status, id)) {
+      const k = _s(_m(status[id]).kode);
+      hitung[k] = (hitung[k] ?? 0) + 1;
+    }
+  }
+  let omzet = 0;
+  let nota = 0;
+  let batal = 0;
+  let menunggu = 0;
+  for (const [, v] of entriUrut(_m(d.nota))) {
+    const m = _m(v);
+    omzet += typeof m.omzet === 'number' || typeof m.omzet === 'string' ? toNum(m.omzet) : 0;
+    nota += toInt(m.nota);
+    batal += toInt(m.batal);
+    menunggu += toInt(m.menunggu);
+  }
+  let retur = 0;
+  for (const [, v] of entriUrut(_m(d.retur))) retur += toInt(_m(v).nota);
+  let laci = 0;
+  for (const [, v] of entriUrut(_m(d.jam))) if (toInt(v) >= 1) laci++;
+  return {
+    status: hitung,
+    aktif,
+    omzet,
+    nota,
+    batal,
+    menunggu,
+    retur,
+    laci,
+    perhatian: _l(d.perhatian).length,
+  };
+}
+
+const CHIP_STATUS = ['bertugas', 'terputus', 'belum', 'selesai', 'izin', 'sakit'];
+
+function Ringkasan({ s, lebar }: { s: _PantauState; lebar: number }) {
+  const c = KTheme.of();
+  const d = s.d;
+  const a = angkaRingkas(d);
+  const besar = kText(28, { weight: 700, spacing: -0.5 });
+  const kapsi = kText(13, { weight: 500, color: c.ink3 });
+  const chips = CHIP_STATUS.filter((k) => (a.status[k] ?? 0) > 0);
+  const kartuStatus = (
+    <Glass kind="tint" radius={22} elevation={1} className="pk-kartu">
+      {s.hariIni ? (
+        <>
+          <div style={kapsi}>Sedang bertugas sekarang</div>
+          <div style={besar}>
+            {`${(a.status.bertugas ?? 0) + (a.status.terputus ?? 0)} dari ${a.aktif} kasir aktif`}
+          </div>
+          {chips.length > 0 ? (
+            <div className="pk-baris-bungkus">
+              {chips.map((k) => {
+                const [label, warna] = _statusLabel(k);
+                return (
+                  <button key={k} type="button" className="pk-chip" onClick={() => s._lompat(`kasir:${k}`)}>
+                    <Dot warna={warna} />
+                    <span style={kText(13)}>{`${a.status[k]} ${label.toLowerCase()}`}</span>
+                  </button>
+                );
+              })}
+            </div>
+          ) : null}
+        </>
+      ) : (
+        <>
+          <div style={kapsi}>Kasir yang membuka laci</div>
+          <div style={besar}>{`${a.laci} orang · ${_s(s.p.label)}`}</div>
+          <div style={kText(13, { color: c.ink3 })}>
+            Status langsung (bertugas, terlihat) hanya ditampilkan untuk hari ini.
+          </div>
+        </>
+      )}
+    </Glass>
+  );
+  const kartuOmzet = (
+    <KartuTekan onTap={() => s._lompat('transaksi:sah')} label="Omzet">
+      <Glass kind="tint" radius={22} elevation={1} className="pk-kartu">
+        <div style={kapsi}>Omzet</div>
+        <div className="pk-satu-baris" style={besar}>
+          {rp(a.omzet)}
+        </div>
+        <div style={kText(13, { color: c.ink3 })}>
+          {`${a.nota} nota · rata-rata ${rp(a.nota > 0 ? a.omzet / a.nota : 0)}`}
+        </div>
+      </Glass>
+    </KartuTekan>
+  );
+  const sel = (judul: string, angka: number, target: string, merah = false) => (
+    <KartuTekan key={judul} onTap={() => s._lompat(target)} label={judul}>
+      <Glass kind="tint" radius={18} elevation={1} className="pk-kartu pk-sel">
+        <div style={kapsi}>{judul}</div>
+        <div style={kText(22, { weight: 700, color: merah ? c.red : c.ink })}>{String(angka)}</div>
+      </Glass>
+    </KartuTekan>
+  );
+  const kisi = (
+    <div className="pk-kisi-angka">
+      {sel('Dibatalkan', a.batal, 'transaksi:cancelled')}
+      {sel('Retur', a.retur, 'aktivitas:retur')}
+      {sel('Menunggu bayar', a.menunggu, 'transaksi:pending')}
+      {sel('Perlu diperiksa', a.perhatian, 'perhatian', a.perhatian > 0)}
+    </div>
+  );
+  const akt = _m(d.aktivitas_terakhir);
+  const adaAkt =
+    typeof d.aktivitas_terakhir === 'object' &&
+    d.aktivitas_terakhir !== null &&
+    !Array.isArray(d.aktivitas_terakhir);
+  const strip = (
+    <KartuTekan onTap={() => s._lompat('aktivitas:')} label="Aktivitas terakhir">
+      <Glass kind="tint" radius={18} elevation={1} className="pk-kartu pk-strip">
+        <KIcon name="aktivitas" size={18} color={c.ink3} />
+        <span className="pk-satu-baris pk-lebar" style={kText(14)}>
+          {adaAkt ? (
+            <>
+              <b>{_s(akt.name)}</b>
+              {` ${_aksi(_s(akt.action)).toLowerCase()} · ${_lalu(_ts(akt.created_at))}`}
+            </>
+          ) : (
+            'Belum ada aktivitas tercatat pada periode ini.'
+          )}
+        </span>
+        <KIcon name="chevron-kanan" size={16} color={c.ink3} />
+      </Glass>
+    </KartuTekan>
+  );
+  return (
+    <div className="pk-ringkas">
+      {lebar >= 1100 ? (
+        <div className="pk-ringkas-atas">
+          <div className="pk-ringkas-kol" style={{ flex: 115 }}>
+            {kartuStatus}
+          </div>
+          <div className="pk-ringkas-kol" style={{ flex: 100 }}>
+            {kartuOmzet}
+          </div>
+          <div className="pk-ringkas-kol" style={{ flex: 160 }}>
+            {kisi}
+          </div>
+        </div>
+      ) : (
+        <>
+          {kartuStatus}
+          {kartuOmzet}
+          {kisi}
+        </>
+      )}
+      {strip}
+    </div>
+  );
+}

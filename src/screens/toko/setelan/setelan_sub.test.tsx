@@ -1,0 +1,362 @@
+// @vitest-environment happy-dom
+// The settings sub-pages' own rules: worked tax examples, the forms they post, business types switching their
+// modules, backup badges and names, file times; and the tax and PIN pages over a real local shop.
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dataHalamanUsaha } from '../../../core/modul/jenis_usaha';
+import { hashRahasia } from '../../../lokal/staf/repo_toko';
+import { ukurLayar } from '../../../ui/kit_uji';
+import { navigatorKit } from '../../../ui/lapisan/rute';
+import { pasangLayar, tokoLayar } from '../../inventori/inventori_uji';
+import { _PajakBodyState, contohLayanan, contohPajak, PajakScreen } from './pajak';
+import { _PengamanBodyState, PengamanScreen } from './pengaman';
+import { kolomWallpaper, PengaturanScreen } from './pengaturan';
+import {
+  _kembaliPengaturan,
+  _waktuUnix,
+  badgeJenis,
+  badgeSehat,
+  kataBackup,
+  namaCocok,
+  ukuranKb,
+} from './pengaturan_lain';
+import { contohNota } from './pengaturan_state';
+import { _UsahaBodyState } from './usaha';
+
+// happy-dom rejects a cancelled animation's promise where a browser marks it handled: no icon animations here.
+Object.defineProperty(HTMLElement.prototype, 'animate', { value: undefined, configurable: true });
+
+afterEach(() => {
+  navigatorKit.kembali();
+  cleanup();
+});
+
+describe('worked tax and service examples', () => {
+  it.each([
+    [false, 11, 'Barang Rp10.000: pembeli bayar Rp11.100 (pajak Rp1.100).'],
+    [true, 11, 'Barang Rp10.000: pembeli tetap bayar Rp10.000, di dalamnya ada pajak Rp991.'],
+    [false, 2.5, 'Barang Rp10.000: pembeli bayar Rp10.250 (pajak Rp250).'],
+    [false, 0, 'Isi persen pajak.'],
+  ])('tax included %s at %d %%', (termasuk, persen, teks) => {
+    expect(contohPajak(termasuk, persen)).toBe(teks);
+  });
+
+  it.each([
+    [11, 5, false, 'Contoh barang Rp10.000: service Rp500, pajak Rp1.155, pembeli bayar Rp11.655.'],
+    [11, 5, true, 'Contoh barang Rp10.000: service Rp555, pajak Rp1.100, pembeli bayar Rp11.655.'],
+    [0, 5, false, 'Contoh barang Rp10.000: service Rp500, pembeli bayar Rp10.500.'],
+    [11, 0, false, 'Isi persen service charge.'],
+  ])('tax %d %%, service %d %%, after tax %s', (pajak, layanan, sesudah, teks) => {
+    expect(contohLayanan(false, pajak, layanan, sesudah)).toBe(teks);
+  });
+
+  it('reads the typed percent, and leaves the tax out of the service example while tax is off', () => {
+    const st = new _PajakBodyState({ pajak: { aktif: false }, layanan: {} });
+    st.taxRate.text = '2,5';
+    expect(st.contohPajak()).toBe('Barang Rp10.000: pembeli bayar Rp10.250 (pajak Rp250).');
+    expect(st.contohLayanan()).toBe('Contoh barang Rp10.000: service Rp500, pembeli bayar Rp10.500.');
+  });
+});
+
+describe('the tax form', () => {
+  it('posts the percent as typed, ids as texts, and service keys only with a service part', () => {
+    const st = new _PajakBodyState({ pajak: { aktif: true }, kategori: [{ id: 4, bebas: true }] });
+    st.taxRate.text = ' 2,5 ';
+    expect(st._form()).toEqual({
+      tax_form: '1',
+      tax_enabled: '1',
+      tax_name: 'PPN',
+      tax_rate: '2,5',
+      tax_inclusive: '0',
+      'tax_exempt_categories[]': ['4'],
+      'bebas_produk[]': [],
+      tambah_bebas: '',
+    });
+    const layanan = new _PajakBodyState({ layanan: { aktif: false, sesudah: true } })._form();
+    expect(layanan.tax_enabled).toBeUndefined();
+    expect([layanan.service_form, layanan.service_enabled, layanan.service_after_tax]).toEqual([
+      '1',
+      undefined,
+      '1',
+    ]);
+  });
+});
+
+describe('the safeguard forms', () => {
+  const st = () =>
+    new _PengamanBodyState({ aksiPin: [{ kunci: 'pin_batal', nyala: true }, { kunci: 'pin_retur' }] });
+
+  it.each([
+    ['123', '123', 'PIN berupa 4 sampai 6 angka.'],
+    ['1234567', '1234567', 'PIN berupa 4 sampai 6 angka.'],
+    ['12a4', '12a4', 'PIN berupa 4 sampai 6 angka.'],
+    ['1234', '1235', 'Ulangi PIN tidak sama.'],
+  ])('PIN %j repeated %j is refused on the device', (pin, ulang, pesan) => {
+    const s = st();
+    s.pinBaru.text = pin;
+    s.pinUlang.text = ulang;
+    expect(s.formPin()).toBe(pesan);
+  });
+
+  it('carries the password as typed, empty included', () => {
+    const s = st();
+    s.pinBaru.text = ' 246810 ';
+    s.pinUlang.text = '246810';
+    expect(s.formPin()).toEqual({ aksi: 'pin', pin_baru: '246810', pin_ulang: '246810', sandi: '' });
+    s.sandi.text = ' ra ';
+    expect(s.formHapus()).toEqual({ aksi: 'hapus_pin', sandi: ' ra ' });
+  });
+
+  it.each([
+    ['2,5', '50.000', '2.5', '50000'],
+    ['', '', '', '0'],
+    ['10', '1.250,5', '10', '1251'],
+  ])('limits %j and %j post as %j and %j', (persen, rupiah, kirimPersen, kirimRupiah) => {
+    const s = st();
+    s.batasPersen.text = persen;
+    s.batasRupiah.text = rupiah;
+    expect(s.formSimpan()).toEqual({
+      aksi: 'simpan',
+      pin_batal: '1',
+      batas_diskon_persen: kirimPersen,
+      batas_diskon_rupiah: kirimRupiah,
+    });
+  });
+});
+
+describe('choosing a business type with the local lists', () => {
+  const nyala = (st: _UsahaBodyState) => Object.fromEntries(st.saklar);
+
+  it.each([
+    ['fnb', { fnb: true, jasa: false, apotek: false, cabang: true }],
+    ['sembako', { fnb: false, jasa: false, apotek: false, cabang: true }],
+    ['salon', { fnb: false, jasa: true, apotek: false, cabang: true }],
+    ['tidak-ada', { fnb: false, jasa: false, apotek: false, cabang: true }],
+  ])('%s switches only the modules a type brings', (kode, hasil) => {
+    const st = new _UsahaBodyState({ usaha: dataHalamanUsaha({ modul_apotek: '1', modul_cabang: '1' }) });
+    st._pilihJenis(kode);
+    expect(nyala(st)).toEqual(hasil);
+  });
+
+  it('posts salon with its module and the untouched branches; an unreleased module is never posted', () => {
+    const st = new _UsahaBodyState({ usaha: dataHalamanUsaha({ modul_cabang: '1' }) });
+    st._pilihJenis('salon');
+    expect(st._form()).toEqual({ usaha_form: '1', jenis_usaha: 'salon', modul_jasa: '1', modul_cabang: '1' });
+    const segera = new _UsahaBodyState({
+      usaha: {
+        pilihan: [{ kode: 'x', modul: ['baru'] }],
+        modul: [{ kode: 'baru', kunci: 'modul_baru', rilis: false, aktif: true }],
+        kedaluwarsa_aktif: false,
+      },
+    });
+    segera._pilihJenis('x');
+    expect(segera._form()).toEqual({ usaha_form: '1', jenis_usaha: 'x', kedaluwarsa_form: '1' });
+  });
+});
+
+describe('backup rows', () => {
+  it.each([
+    [undefined, 'Manual', 'blue'],
+    ['manual', 'Manual', 'blue'],
+    ['lain', 'Manual', 'gray'],
+    ['auto', 'Otomatis', 'green'],
+    ['pre_restore', 'Pengaman', 'orange'],
+    ['pre_reset', 'Sebelum reset', 'gray'],
+    ['pre_install', 'Sebelum pasang', 'accent'],
+  ])('kind %j reads %s (%s)', (kind, text, tone) => {
+    expect(badgeJenis(kind)).toEqual({ text, tone });
+  });
+
+  it.each([
+    [{ sehat: true, asing: 'x' }, 'Lengkap', 'green'],
+    [{ sehat: false, asing: 'x' }, 'Database lain', 'red'],
+    [{ sehat: false }, 'Tidak lengkap', 'red'],
+    [{}, 'Tidak lengkap', 'red'],
+  ])('health of %j reads %s', (e, text, tone) => {
+    expect(badgeSehat(e)).toEqual({ text, tone });
+  });
+
+  it('sizes, the restore name, words by mode, and times in local time', () => {
+    expect([ukuranKb(1536), ukuranKb(0), ukuranKb(undefined)]).toEqual(['1,5 KB', '0,0 KB', '0,0 KB']);
+    expect(namaCocok(' cadangan-1.db ', 'cadangan-1.db')).toBe(true);
+    expect(namaCocok('CADANGAN-1.db', 'cadangan-1.db')).toBe(false);
+    expect(namaCocok('', 'cadangan-1.db')).toBe(false);
+    expect([kataBackup(true).ekstensi, kataBackup(false).tempat]).toEqual(['db', 'server']);
+    const nol = new Date(0);
+    const dua = (n: number) => String(n).padStart(2, '0');
+    expect(_waktuUnix(0, { pendek: true })).toBe(
+      `${dua(nol.getDate())}/${dua(nol.getMonth() + 1)}/${nol.getFullYear()} ${dua(nol.getHours())}:${dua(nol.getMinutes())}`,
+    );
+    expect(_waktuUnix(undefined)).toMatch(
+      new RegExp(`^${nol.getDate()} \\S+ ${nol.getFullYear()} \\d\\d\\.\\d\\d$`),
+    );
+    const t = new Date(2026, 0, 3, 14, 5).getTime() / 1000;
+    expect([_waktuUnix(t), _waktuUnix(String(t), { pendek: true })]).toEqual([
+      '3 Januari 2026 14.05',
+      '03/01/2026 14:05',
+    ]);
+  });
+});
+
+describe('the back link of a settings sub-page', () => {
+  it('goes back over two entries and replaces a single one with the settings page', async () => {
+    const t = await tokoLayar();
+    const { nav } = await pasangLayar(t, () => null, ['/pengaturan', '/pengaturan/pajak']);
+    const n = nav.stack.length;
+    _kembaliPengaturan(nav);
+    expect([nav.stack.length, nav.current.hal]).toEqual([n - 1, '/pengaturan']);
+    while (nav.stack.length > 1) nav.back();
+    nav.go('/pengaturan/backup', { replace: true });
+    _kembaliPengaturan(nav);
+    expect(nav.stack.map((e) => e.hal)).toEqual(['/pengaturan']);
+  });
+});
+
+async function sampai(cek: () => boolean): Promise<void> {
+  const batas = performance.now() + 5000;
+  while (!cek()) {
+    if (performance.now() > batas) throw new Error('keadaan yang ditunggu tidak datang');
+    await act(() => new Promise<void>((ok) => setTimeout(ok, 5)));
+  }
+}
+
+describe('the tax and PIN pages over a local shop', () => {
+  it('keeps a category switched on exempt after saving', async () => {
+    const t = await tokoLayar((repo) => {
+      repo.db.run("INSERT INTO kategori (nama) VALUES ('Rokok')");
+    });
+    await pasangLayar(t, () => <PajakScreen />);
+    await sampai(() => screen.queryByRole('switch', { name: 'Rokok' }) !== null);
+    fireEvent.click(screen.getByRole('switch', { name: 'Pakai pajak di nota' }));
+    fireEvent.click(screen.getByRole('switch', { name: 'Rokok' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+    await sampai(() => t.repo.pengaturan().tax_enabled === '1');
+    await sampai(() => screen.queryByText('Pengaturan pajak tersimpan.') !== null);
+    // Opened afresh, the page reads the category as exempt from the shop.
+    cleanup();
+    await pasangLayar(t, () => <PajakScreen />);
+    await sampai(() => screen.queryByRole('switch', { name: 'Rokok' }) !== null);
+    expect(screen.getByRole('switch', { name: 'Rokok' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByText('Aktif')).toBeTruthy();
+  });
+
+  it('refuses a wrong owner password: the badge and the stored PIN stay, the fields are emptied', async () => {
+    const t = await tokoLayar((repo) => {
+      repo.db.run('UPDATE pengguna SET sandi = ? WHERE id = 1', [hashRahasia('rahasia-pemilik')]);
+    });
+    await pasangLayar(t, () => <PengamanScreen />);
+    await sampai(() => screen.queryByText('Belum ada PIN') !== null);
+    const kolom = (nama: string) => document.querySelector(`input[aria-label="${nama}"]`) as HTMLInputElement;
+    const isi = (nama: string, v: string) => fireEvent.change(kolom(nama), { target: { value: v } });
+    isi('PIN baru', '2468');
+    isi('Ulangi PIN baru', '2468');
+    isi('Sandi akun pemilik', 'salah');
+    fireEvent.click(screen.getByRole('button', { name: 'Pasang PIN' }));
+    await sampai(() => screen.queryByText('Sandi akun pemilik salah. PIN tidak diubah.') !== null);
+    expect(screen.getByText('Belum ada PIN')).toBeTruthy();
+    await sampai(() => kolom('PIN baru').value === '');
+    expect([kolom('Ulangi PIN baru').value, kolom('Sandi akun pemilik').value]).toEqual(['', '']);
+    expect(t.repo.pengaturan().owner_pin ?? '').toBe('');
+
+    isi('PIN baru', '2468');
+    isi('Ulangi PIN baru', '2468');
+    isi('Sandi akun pemilik', 'rahasia-pemilik');
+    fireEvent.click(screen.getByRole('button', { name: 'Pasang PIN' }));
+    await sampai(() => screen.queryByText('PIN terpasang') !== null);
+  });
+});
+
+describe('the wallpaper grid', () => {
+  it.each([
+    [390, 2],
+    [767, 2],
+    [768, 3],
+    [900, 3],
+    [1000, 4],
+    [1500, 6],
+  ])('a window %i wide holds %i options per line', (lebar, kolom) => {
+    expect(kolomWallpaper(lebar)).toBe(kolom);
+  });
+});
+
+describe('the invoice example', () => {
+  it.each([
+    ['INV', false, 'Contoh hasil: INV-20260103-0001'],
+    ['', false, 'Contoh hasil: TRX-20260103-0001'],
+    ['  ', true, 'Contoh hasil: LOK-260103-0001'],
+    ['TK1', true, 'Contoh hasil: TK1-260103-0001'],
+  ])('prefix %j, local %s', (awalan, lokal, teks) => {
+    expect(contohNota(awalan, lokal, new Date(2026, 0, 3, 23, 59))).toBe(teks);
+  });
+});
+
+describe('the settings sub-pages of a local shop', () => {
+  const buka = async (jangkar: string) => {
+    const t = await tokoLayar((repo) => repo.simpanPengaturan({ store_name: 'Warung Sri' }));
+    await pasangLayar(t, () => <PengaturanScreen query={{ _hash: jangkar }} />, [`/pengaturan#${jangkar}`]);
+    await screen.findAllByText(/Simpan Pengaturan|PEMELIHARAAN/);
+    return t;
+  };
+
+  it('shows no logo field and no front-page switch, and takes a store name of 120 characters', async () => {
+    await buka('toko');
+    expect(screen.getByText('Tercetak di struk dan tampil di seluruh aplikasi')).toBeTruthy();
+    expect(screen.queryByText('Logo toko')).toBeNull();
+    expect(screen.queryByText('Tampilkan daftar produk di halaman depan')).toBeNull();
+    expect(screen.getByText('NAMA DAN KONTAK')).toBeTruthy();
+    const nama = screen.getByRole('textbox', { name: 'Nama toko' }) as HTMLInputElement;
+    fireEvent.change(nama, { target: { value: 'x'.repeat(120) } });
+    expect(nama.value).toHaveLength(120);
+    fireEvent.change(nama, { target: { value: 'x'.repeat(121) } });
+    expect(nama.value).toHaveLength(120);
+  });
+
+  it('puts "%" after the bargaining limit', async () => {
+    await buka('nego');
+    expect(screen.getByText('Boleh tidaknya kasir menurunkan harga')).toBeTruthy();
+    const baris = screen.getByRole('textbox', { name: 'Maksimal nego' }).closest('.k-row');
+    expect(baris?.textContent).toContain('0 sampai 100 persen dari harga jual');
+    expect(baris?.textContent).toContain('%');
+  });
+
+  it('tells about the shop with the server rows, this device as its zone, and the maintenance links', async () => {
+    await buka('tentang');
+    const zona = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    for (const [judul, nilai] of [
+      ['Nama toko', 'Warung Sri'],
+      ['Bahasa', 'Indonesia'],
+      ['Zona waktu server', zona],
+      ['Versi PHP', '-'],
+    ]) {
+      expect(screen.getByText(judul).closest('.k-row')?.textContent).toContain(nilai);
+    }
+    expect(screen.getByText('Pengguna').closest('.k-row')?.textContent).toMatch(/\(pemilik\)$/);
+    expect(screen.getByText('Waktu server saat halaman dibuka')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Cadangan Data/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Log Aktivitas/ })).toBeTruthy();
+  });
+});
+
+describe('opening a section beside a long list', () => {
+  it('brings the section into view when its top lies above the view', async () => {
+    const gulir = vi.fn();
+    const asli = HTMLElement.prototype.scrollIntoView;
+    HTMLElement.prototype.scrollIntoView = gulir;
+    const kotak = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ top: -600 } as DOMRect);
+    try {
+      ukurLayar(1366, 768);
+      const t = await tokoLayar();
+      await pasangLayar(t, () => <PengaturanScreen query={{}} />, ['/pengaturan']);
+      await screen.findByText('Tercetak di struk dan tampil di seluruh aplikasi');
+      expect(gulir).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: /Tentang/ }));
+      await screen.findAllByText('PEMELIHARAAN');
+      expect(gulir).toHaveBeenCalledWith({ block: 'start' });
+    } finally {
+      HTMLElement.prototype.scrollIntoView = asli;
+      kotak.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,180 @@
+// The notification bot page's form: the stored bot settings as fields, refilled when the page reloads; the
+// stored bot token never enters it, a new one is typed.
+import type { Isian } from '../../../core/api';
+import { toInt } from '../../../core/format';
+import { Observable } from '../../../core/observable';
+import { type Peta, teks } from '../../../core/peta';
+import { TextController } from '../../../ui/isian/kendali_input';
+
+const TEKS: readonly (readonly [medan: string, kunci: string, bawaan: string])[] = [
+  ['_chat', 'tg_chat_id', ''],
+  ['_baca', 'tg_chat_read', ''],
+  ['_backupJam', 'tg_backup_cron', '02:30'],
+  ['_stokJam', 'tg_stok_cron', '07:00'],
+  ['_hutangJam', 'tg_hutang_cron', '07:30'],
+  ['_hutangHari', 'tg_hutang_hari', '7'],
+];
+
+// The daily database file goes to a chat only once the owner turns it on.
+const SAKLAR: readonly (readonly [medan: string, kunci: string, bawaan: string])[] = [
+  ['_backupSend', 'tg_backup_send', '0'],
+  ['_notifHarian', 'tg_notif_harian', '0'],
+  ['_stokHarian', 'tg_stok_harian', '0'],
+  ['_stokInstan', 'tg_stok_instan', '0'],
+  ['_hutangHarian', 'tg_hutang_harian', '0'],
+  ['_laporanCsv', 'tg_laporan_csv', '0'],
+];
+
+function petaDari(v: unknown): Peta {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Peta) : {};
+}
+
+/** The settings in view, without the stored token: only whether one is stored is kept. */
+function tanpaToken(data: Peta): { s: Peta; ada: boolean } {
+  const { tg_bot_token: token, ...s } = petaDari(data.settings);
+  return { s, ada: token !== undefined && token !== null && teks(token).trim() !== '' };
+}
+
+function idKandidat(data: Peta): number[] {
+  return Array.isArray(data.kandidat) ? data.kandidat.map((k) => toInt(petaDari(k).id)) : [];
+}
+
+export class _TelegramBodyState extends Observable {
+  s: Peta;
+  readonly _token = new TextController();
+  readonly _chatKaryawan = new TextController();
+  readonly _perintah = new TextController();
+  readonly teks = new Map<string, TextController>();
+  readonly nyala = new Map<string, boolean>();
+  _mode = 'webhook';
+  _hapusToken = false;
+  _karyawanId: number | null = null;
+  _hasilUji: string | null = null;
+  _hasilOk: boolean | null = null;
+  _backups: unknown[] = [];
+  private _data: Peta;
+  private _adaToken = false;
+
+  constructor(data: Peta) {
+    super();
+    this._data = data;
+    ({ s: this.s, ada: this._adaToken } = tanpaToken(data));
+    for (const [medan, kunci, bawaan] of TEKS) {
+      const c = new TextController(this._v(kunci, bawaan));
+      this.teks.set(medan, c);
+    }
+    this.isiUlangPilihan();
+    this._karyawanId = idKandidat(data)[0] ?? null;
+  }
+
+  _v(kunci: string, bawaan = ''): string {
+    const x = this.s[kunci];
+    return x === undefined || x === null ? bawaan : teks(x);
+  }
+
+  _on(kunci: string, bawaan = '0'): boolean {
+    return this._v(kunci, bawaan) === '1';
+  }
+
+  /** Whether a bot token is stored; the token itself stays on the server. */
+  get adaToken(): boolean {
+    return this._adaToken;
+  }
+
+  private isiUlangPilihan(): void {
+    this._mode = this._v('tg_mode', 'webhook');
+    for (const [medan, kunci, bawaan] of SAKLAR) this.nyala.set(medan, this._on(kunci, bawaan));
+  }
+
+  t(medan: string): TextController {
+    return this.teks.get(medan) as TextController;
+  }
+
+  setNyala(medan: string, nilai: boolean): void {
+    this.nyala.set(medan, nilai);
+    this.notify();
+  }
+
+  dataBaru(data: Peta): void {
+    if (data === this._data) return;
+    this._data = data;
+    ({ s: this.s, ada: this._adaToken } = tanpaToken(data));
+    this._token.text = '';
+    this._hapusToken = false;
+    for (const [medan, kunci, bawaan] of TEKS) {
+      const c = this.t(medan);
+      const v = this._v(kunci, bawaan);
+      if (c.text !== v) c.text = v;
+    }
+    this.isiUlangPilihan();
+    const ids = idKandidat(data);
+    if (this._karyawanId === null || !ids.includes(this._karyawanId)) this._karyawanId = ids[0] ?? null;
+    this.notify();
+  }
+
+  /** A "last sent" value, or "belum pernah". */
+  _terakhir(kunci: string): string {
+    const v = this._v(kunci).trim();
+    return v === '' ? 'belum pernah' : v;
+  }
+
+  /** The connection badge; the webhook's address itself is never shown (it can hold the token). */
+  status(): { text: string; tone: 'gray' | 'red' | 'green' | 'orange' } {
+    if (!this.adaToken) return { text: 'Belum dipasang', tone: 'gray' };
+    const me = petaDari(this._data.me);
+    if (me.ok !== true) return { text: 'Token ditolak', tone: 'red' };
+    return this.webhookTerpasang
+      ? { text: 'Tersambung', tone: 'green' }
+      : { text: 'Webhook belum', tone: 'orange' };
+  }
+
+  get webhookTerpasang(): boolean {
+    const w = petaDari(this._data.webhook);
+    return w.ok === true && teks(petaDari(w.result).url ?? '') !== '';
+  }
+
+  get data(): Peta {
+    return this._data;
+  }
+
+  ubah(fn: () => void): void {
+    fn();
+    this.notify();
+  }
+
+  /** The save's form, in the order the page sends it. */
+  _form(): Isian {
+    const on = (medan: string) => (this.nyala.get(medan) ? '1' : null);
+    const token = this._token.text.trim();
+    const f: Isian = { aksi: 'simpan' };
+    if (token !== '') f.tg_bot_token = token;
+    Object.assign(f, {
+      tg_chat_id: this.t('_chat').text.trim(),
+      tg_chat_read: this.t('_baca').text.trim(),
+      tg_mode: this._mode,
+      hapus_token: this._hapusToken ? '1' : null,
+      tg_backup_send_form: '1',
+      tg_backup_send: on('_backupSend'),
+      tg_notif_harian_form: '1',
+      tg_notif_harian: on('_notifHarian'),
+      tg_backup_cron: this.t('_backupJam').text.trim(),
+      tg_stok_form: '1',
+      tg_stok_harian: on('_stokHarian'),
+      tg_stok_instan: on('_stokInstan'),
+      tg_stok_cron: this.t('_stokJam').text.trim(),
+      tg_hutang_form: '1',
+      tg_hutang_harian: on('_hutangHarian'),
+      tg_hutang_cron: this.t('_hutangJam').text.trim(),
+      tg_hutang_hari: this.t('_hutangHari').text.trim(),
+      tg_laporan_csv_form: '1',
+      tg_laporan_csv: on('_laporanCsv'),
+    });
+    for (const [k, v] of Object.entries(f)) if (v === null) delete f[k];
+    return f;
+  }
+
+  override dispose(): void {
+    for (const c of [this._token, this._chatKaryawan, this._perintah, ...this.teks.values()]) c.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,246 @@
+// The money screens' shared pieces: posting a money form and reading its field errors, small texts, the
+// category look of an expense, and the grid, wide table, help chip and suggestion input they all use.
+import { Children, type CSSProperties, type ReactNode } from 'react';
+import { jam, tanggalPendek } from '../../../core/format';
+import type { ActionResult } from '../../../core/jawaban';
+import { type Peta, teks } from '../../../core/peta';
+import type { Layar } from '../../../shell/nav_konteks';
+import { KInput } from '../../../ui/isian/input';
+import type { TextController } from '../../../ui/isian/kendali_input';
+import { BantuanHalaman, type IsiBantuan } from '../../../ui/lapisan/bantuan';
+import { showKPicker } from '../../../ui/lapisan/lembar';
+import { toastK } from '../../../ui/lapisan/toast';
+import { KTable } from '../../../ui/tampil/baris';
+import { KAlert } from '../../../ui/tampil/kartu';
+import { KTheme, kText, layoutOf } from '../../../ui/tema/theme';
+import { KIconButton } from '../../../ui/tombol/icon_button';
+import { kunciAksiBaru, type OpsiSubmit, submitK } from '../../base';
+import { _ucfirst } from '../_widgets';
+import './keuangan.css';
+
+export { _ucfirst };
+
+/** What a posted money form came to: its field-error lines, and whether the action was carried out. */
+export interface HasilKirim {
+  galat: string[];
+  /** Accepted: the answer is ok, has no field errors and does not still ask for the owner's PIN. */
+  diterima: boolean;
+}
+
+/**
+ * Posts a money form. Nothing when the user cancelled, the request failed or the screen went away first;
+ * otherwise the field errors and whether the action went through. A refusal without field errors (the
+ * guard's flash error, a cancelled PIN) is not a save: callers keep their sheet and inputs then.
+ */
+export async function _kirim(
+  layar: Layar,
+  path: string,
+  form: Record<string, string>,
+  opsi: Pick<OpsiSubmit, 'confirm' | 'danger' | 'kunci'> = {},
+): Promise<HasilKirim | undefined> {
+  const hasil = await submitK(layar, path, form, opsi);
+  if (!hasil) return undefined;
+  const galat = _galatDari(hasil);
+  if (galat.length > 0 && layar.terpasang) {
+    toastK('Belum tersimpan', { message: galat.join('\n'), jenis: 'galat' });
+  }
+  return { galat, diterima: hasil.ok && galat.length === 0 && hasil.get('butuh_pin') !== true };
+}
+
+/**
+ * The idempotency key of one money form: a repeat of the same content after a failed request sends the same
+ * key, so the service writes it once; changed content, or any answer, gives the next post a new key.
+ */
+export class KunciForm {
+  private kunci = '';
+  private isi: string | null = null;
+
+  untuk(form: Readonly<Record<string, string>>): string {
+    const s = JSON.stringify(form);
+    if (s !== this.isi) {
+      this.isi = s;
+      this.kunci = kunciAksiBaru();
+    }
+    return this.kunci;
+  }
+
+  /** An answer came: whatever is posted next is a new write. */
+  dijawab(): void {
+    this.isi = null;
+  }
+}
+
+/** The field errors of an answer that carries its re-rendered form: `data.errors`, a list or a map. */
+export function _galatDari(hasil: ActionResult): string[] {
+  const data = hasil.get('data');
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return [];
+  const errors = (data as Peta).errors;
+  if (Array.isArray(errors)) return errors.map((e) => teks(e)).filter((t) => t !== '');
+  if (errors && typeof errors === 'object') return Object.values(errors as Peta).map((e) => teks(e));
+  return [];
+}
+
+export function _alertGalat(galat: readonly string[]): ReactNode {
+  return (
+    <div style={{ marginBottom: 16 }}>
+      <KAlert error title="Belum tersimpan" message={galat.join('\n')} />
+    </div>
+  );
+}
+
+/** Short date and time, "5 Jan 14.30"; empty for no value. */
+export function _jamTgl(v: unknown): string {
+  if (v === undefined || v === null || teks(v) === '') return '';
+  return `${tanggalPendek(v)} ${jam(v)}`;
+}
+
+export function _tw(s: string, opsi: { muted?: boolean; tebal?: boolean; warna?: string } = {}): ReactNode {
+  return <TeksW s={s} {...opsi} />;
+}
+
+function TeksW({ s, muted, tebal, warna }: { s: string; muted?: boolean; tebal?: boolean; warna?: string }) {
+  const c = KTheme.of();
+  return (
+    <span style={kText(14, { weight: tebal ? 700 : 400, color: warna ?? (muted ? c.ink3 : undefined) })}>
+      {s}
+    </span>
+  );
+}
+
+const KATEGORI_LOOK: readonly (readonly [readonly string[], string, string])[] = [
+  [['stok', 'belanja'], 'stok', 'orange'],
+  [['listrik', 'air'], 'petir', 'yellow'],
+  [['transport', 'ongkos'], 'antar', 'blue'],
+  [['gaji'], 'karyawan', 'purple'],
+  [['bersih'], 'centang-lingkar', 'teal'],
+  [['perbaik'], 'pengaturan', 'graphite'],
+];
+
+/** An expense category's icon and tile colour, by the first word group it contains. */
+export function _ikonKategori(kategori: string): readonly [string, string] {
+  const k = kategori.toLowerCase();
+  for (const [kata, ikon, warna] of KATEGORI_LOOK) {
+    if (kata.some((w) => k.includes(w))) return [ikon, warna];
+  }
+  return ['koin', 'red'];
+}
+
+export function _phone(lebar: number): boolean {
+  return layoutOf(lebar) === 'phone';
+}
+
+/** One grid row's cells: each a child's index (or null for a filler) and its column share. */
+export type SelGridW = readonly [number | null, number];
+
+/** Packs children into rows of `kolom` columns; a span that does not fit starts a new row. */
+export function susunGrid(
+  kolom: number,
+  jumlah: number,
+  spans: Readonly<Record<number, number>>,
+): SelGridW[][] {
+  const baris: SelGridW[][] = [];
+  let kini: SelGridW[] = [];
+  let dipakai = 0;
+  const flush = () => {
+    if (kini.length === 0) return;
+    while (dipakai < kolom) {
+      kini.push([null, 1]);
+      dipakai += 1;
+    }
+    baris.push(kini);
+    kini = [];
+    dipakai = 0;
+  };
+  for (let i = 0; i < jumlah; i++) {
+    const span = Math.min(kolom, Math.max(1, spans[i] ?? 1));
+    if (dipakai + span > kolom) flush();
+    kini.push([i, span]);
+    dipakai += span;
+    if (dipakai >= kolom) flush();
+  }
+  flush();
+  return baris;
+}
+
+export interface GridProps {
+  kolom: number;
+  children?: ReactNode;
+  gap: number;
+  spans?: Readonly<Record<number, number>>;
+}
+
+/** Rows of equal-height cells; a child covers as many columns as its span. */
+export function _Grid({ kolom, children, gap, spans = {} }: GridProps) {
+  const anak = Children.toArray(children);
+  const baris = susunGrid(kolom, anak.length, spans);
+  return (
+    <div className="k-grid-w" style={{ display: 'flex', flexDirection: 'column', gap }}>
+      {baris.map((sel, r) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are known by position
+        <div key={r} className="k-grid-w-baris" style={{ display: 'flex', gap, alignItems: 'stretch' }}>
+          {sel.map(([i, share], k) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: cells are known by position
+              key={k}
+              className="k-grid-w-sel"
+              data-span={share}
+              style={{ flex: `${share} 1 0`, minWidth: 0, display: 'flex', flexDirection: 'column' }}
+            >
+              {i === null ? null : anak[i]}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface TabelWProps {
+  headers: readonly string[];
+  rows: readonly (readonly ReactNode[])[];
+  kanan?: readonly number[];
+  total?: readonly ReactNode[] | null;
+}
+
+/** The kit's table with component cells and an optional total row. */
+export function _TabelW({ headers, rows, kanan = [], total }: TabelWProps) {
+  return <KTable headers={headers} rows={rows} rightColumns={kanan} total={total} />;
+}
+
+export function _Bantuan(isi: IsiBantuan) {
+  return <BantuanHalaman {...isi} />;
+}
+
+export interface InputSaranProps {
+  controller: TextController;
+  saran: readonly string[];
+  hint: string;
+  judul: string;
+  onSubmit?: () => void;
+}
+
+/** A free text input with a button that offers the suggestions in a picker. */
+export function _InputSaran({ controller, saran, hint, judul, onSubmit }: InputSaranProps) {
+  const pilih = async () => {
+    const hasil = await showKPicker(
+      saran.map((s) => [s, s] as const),
+      saran.includes(controller.text) ? controller.text : null,
+      judul,
+    );
+    if (hasil) controller.text = hasil[0];
+  };
+  const baris: CSSProperties = { display: 'flex', gap: 8, alignItems: 'center' };
+  return (
+    <div style={baris}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <KInput
+          controller={controller}
+          hint={hint}
+          label={judul}
+          onSubmit={onSubmit ? () => onSubmit() : undefined}
+        />
+      </div>
+      <KIconButton icon="chevron-bawah" variant="gray" label={judul} onTap={() => void pilih()} />
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { klienTerpasang } from '../../../../tests/fakes/klien_uji';
+import { LayananPalsu } from '../../../../tests/fakes/layanan_palsu';
+import type { Layar } from '../../../shell/nav_konteks';
+import { _kirim, KunciForm } from './keuangan';
+
+describe('posting a money form against the service', () => {
+  let layanan: LayananPalsu;
+  beforeAll(async () => {
+    layanan = await LayananPalsu.mulai();
+  });
+  afterAll(() => layanan.tutup());
+
+  it('repeats a dropped answer with the same key; a changed entry or an answered one gets a new key', async () => {
+    const { api } = await klienTerpasang(layanan);
+    api.batasWaktuMs = 200;
+    const layar = { terpasang: true, nav: { sesi: { api } } } as unknown as Layar;
+    const R = '/api/native/v1/r/pengeluaran';
+    const kunci = new KunciForm();
+    const form = { amount: '15.000', note: 'galon', category: 'transport' };
+    layanan.atur('POST', R, { tundaMs: 1000, json: { ok: true } });
+    expect(await _kirim(layar, '/pengeluaran', form, { kunci: kunci.untuk(form) })).toBeUndefined();
+    layanan.atur('POST', R, { json: { ok: true, flash: 'Pengeluaran Rp15.000 dicatat.' } });
+    expect(await _kirim(layar, '/pengeluaran', form, { kunci: kunci.untuk(form) })).toEqual({
+      galat: [],
+      diterima: true,
+    });
+    kunci.dijawab();
+    await _kirim(layar, '/pengeluaran', form, { kunci: kunci.untuk(form) });
+    const ubah = { ...form, amount: '16.000' };
+    await _kirim(layar, '/pengeluaran', ubah, { kunci: kunci.untuk(ubah) });
+    const k = layanan.dari('POST', R).map((r) => r.header['x-kunci-aksi']);
+    expect(k).toHaveLength(4);
+    expect(k[0]).toBe(k[1]);
+    expect(new Set(k).size).toBe(3);
+    // The late answer of the dropped post arrives before the fake closes.
+    await new Promise((ok) => setTimeout(ok, 900));
+  });
+
+  it('counts a refusal without field errors, or an answer still asking the PIN, as not saved', async () => {
+    const { api } = await klienTerpasang(layanan);
+    const layar = { terpasang: true, nav: { sesi: { api } } } as unknown as Layar;
+    const R = '/api/native/v1/r/kas';
+    layanan.atur('POST', R, { json: { ok: false, flash_error: 'Buka laci dulu.' } });
+    expect(await _kirim(layar, '/kas', { action: 'expense' })).toEqual({ galat: [], diterima: false });
+    layanan.atur('POST', R, { json: { ok: true, data: { errors: ['Jumlah wajib diisi.'] } } });
+    expect(await _kirim(layar, '/kas', { action: 'expense' })).toEqual({
+      galat: ['Jumlah wajib diisi.'],
+      diterima: false,
+    });
+  });
+});

@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ukurLayar } from '../../../ui/kit_uji';
+import { pasangLayar, tokoLayar } from '../../inventori/inventori_uji';
+import { KasBody } from './keuangan_kas';
+
+afterEach(() => cleanup());
+
+const kas = { movements: [], transferRows: [], expenses: [], seriKas: [] };
+
+describe('the cash book layout by width', () => {
+  it.each([
+    [390, 'grid', false],
+    [1100, 'grid', false],
+    [1101, 'row', false],
+    [1280, 'row', false],
+    [1281, 'row', true],
+  ])(
+    'at %i the balance cards stand in a %s; the form at the left of the lists: %s',
+    async (lebar, susun, kiri) => {
+      ukurLayar(lebar, 900);
+      const t = await tokoLayar();
+      await pasangLayar(t, () => <KasBody data={kas} reload={async () => undefined} />);
+      expect(document.querySelector('.saldo-kas') !== null).toBe(susun === 'row');
+      const form = screen.getByText('Catat kas').closest('.k-card-kolom')?.parentElement?.parentElement;
+      expect(form?.style.width === '380px').toBe(kiri);
+    },
+  );
+
+  it('shows the three empty states, and the expense one leads to the day expenses', async () => {
+    ukurLayar(1366, 900);
+    const t = await tokoLayar();
+    const l = await pasangLayar(t, () => <KasBody data={kas} reload={async () => undefined} />);
+    expect(screen.getByText('Belum ada pergerakan kas')).toBeTruthy();
+    expect(screen.getByText('Belum ada mutasi transfer')).toBeTruthy();
+    screen.getByRole('button', { name: 'Pengeluaran Harian' }).click();
+    expect(l.nav.current.hal).toBe('/pengeluaran');
+  });
+});
+
+describe('editing a cash movement', () => {
+  it.each([
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+    ['Batal', () => fireEvent.click(screen.getAllByRole('button', { name: 'Batal' }).at(-1) as HTMLElement)],
+  ])('reloads after a save that was still posting when the sheet closed by %s', async (_, tutup) => {
+    ukurLayar(1366, 900);
+    const t = await tokoLayar((repo) => repo.tambahPengeluaran('Listrik', 5000, 'PLN'));
+    const id = t.repo.db.get<{ id: number }>('SELECT id FROM pengeluaran')?.id ?? 0;
+    let muat = 0;
+    const data = {
+      ...kas,
+      movements: [
+        { id, amount: 5000, type: 'out', source: 'expense', reference_type: 'expense', note: 'PLN' },
+      ],
+    };
+    await pasangLayar(t, () => (
+      <KasBody
+        data={data}
+        reload={async () => {
+          muat++;
+        }}
+      />
+    ));
+    fireEvent.click(screen.getByRole('button', { name: 'Ubah mutasi ini' }));
+    const jumlah = (await screen.findAllByRole('textbox')).find(
+      (e) => (e as HTMLInputElement).value === '5.000',
+    );
+    if (!jumlah) throw new Error('no amount field');
+    fireEvent.change(jumlah, { target: { value: '9000' } });
+    await act(async () => {
+      fireEvent.click(screen.getAllByRole('button', { name: 'Simpan' }).at(-1) as HTMLElement);
+      tutup();
+    });
+    await waitFor(() => expect(muat).toBe(1));
+    expect(t.repo.db.get<{ jumlah: number }>('SELECT jumlah FROM pengeluaran')?.jumlah).toBe(9000);
+  });
+});

@@ -1,0 +1,203 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { parseUang } from '../../core/format';
+import { renderTema } from '../tema_uji';
+import { KIcons } from '../tombol/icons';
+import { KField } from './field';
+import { KInput } from './input';
+import { KIsianPolos, KIsianRata } from './isian';
+import { type NilaiEdit, TextController } from './kendali_input';
+import { UangFormatter } from './uang_formatter';
+
+beforeAll(() => KIcons.load());
+afterEach(cleanup);
+
+const f = new UangFormatter();
+const nilai = (text: string, caret = 0): NilaiEdit => ({ text, selectionStart: caret, selectionEnd: caret });
+const kosong = nilai('');
+
+describe('UangFormatter', () => {
+  it('groups the digits as they are typed and keeps the caret at the end', () => {
+    let v = kosong;
+    const terlihat: string[] = [];
+    for (const d of '1500000') {
+      v = f.formatEditUpdate(v, nilai(v.text + d, v.text.length + 1));
+      terlihat.push(v.text);
+      expect([v.selectionStart, v.selectionEnd]).toEqual([v.text.length, v.text.length]);
+    }
+    expect(terlihat).toEqual(['1', '15', '150', '1.500', '15.000', '150.000', '1.500.000']);
+    expect(parseUang(v.text)).toBe(1500000);
+  });
+
+  it.each([
+    ['Rp 12.500,-', '12.500'],
+    ['12,5', '125'],
+    ['007', '7'],
+    ['0', '0'],
+    ['', ''],
+    ['1234567890123456', '123.456.789.012.345'],
+    ['9999999999999999999', '999.999.999.999.999'],
+  ])('turns %j into %j', (masuk, keluar) => {
+    // The caret was anywhere; it always ends at the end of the text.
+    const hasil = f.formatEditUpdate(nilai('12.500', 2), nilai(masuk, 1));
+    expect(hasil).toEqual(nilai(keluar, keluar.length));
+  });
+
+  it.each([
+    ['abc15rb.5,7', 'Jumlah uang harus berupa angka saja (mis. 12.500).'],
+    ['1e5', 'Jumlah uang harus berupa angka saja (mis. 12.500).'],
+    ['-5000', 'Jumlah uang tidak boleh minus.'],
+  ])('refuses %j, keeping the text it showed', (masuk, pesan) => {
+    expect(f.formatEditUpdate(nilai('12.500', 2), nilai(masuk, 1))).toEqual({ ...nilai('12.500', 2), pesan });
+  });
+});
+
+describe('KInput', () => {
+  it('in money mode shows typed digits grouped, right-aligned, with the caret at the end', () => {
+    const onChanged = vi.fn();
+    const ctl = new TextController('12.500');
+    renderTema(<KInput money controller={ctl} label="Harga" onChanged={onChanged} />);
+    const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
+    expect(isian.style.textAlign).toBe('right');
+    expect(isian.inputMode).toBe('decimal');
+    isian.focus();
+    fireEvent.change(isian, { target: { value: '12.5000', selectionStart: 7, selectionEnd: 7 } });
+    expect(isian.value).toBe('125.000');
+    expect(ctl.text).toBe('125.000');
+    expect(onChanged).toHaveBeenLastCalledWith('125.000');
+    expect([isian.selectionStart, isian.selectionEnd]).toEqual([7, 7]);
+    fireEvent.change(isian, { target: { value: '' } });
+    expect(isian.value).toBe('');
+  });
+
+  it('in money mode says why it refused a text, until the next text it takes', () => {
+    const ctl = new TextController('5.000');
+    renderTema(<KInput money controller={ctl} label="Harga" />);
+    const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
+    fireEvent.change(isian, { target: { value: '-5.000' } });
+    expect([isian.value, ctl.text]).toEqual(['5.000', '5.000']);
+    expect(screen.getByRole('alert').textContent).toBe('Jumlah uang tidak boleh minus.');
+    expect(isian.getAttribute('aria-invalid')).toBe('true');
+    fireEvent.change(isian, { target: { value: '5.0005' } });
+    expect(ctl.text).toBe('50.005');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('with its own formatters does not group money', () => {
+    renderTema(<KInput money formatters={[]} label="Harga" />);
+    const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
+    fireEvent.change(isian, { target: { value: '1500000' } });
+    expect(isian.value).toBe('1500000');
+  });
+
+  it('submits with the action key on one line, not in a multi-line input', () => {
+    const onSubmit = vi.fn();
+    renderTema(
+      <>
+        <KInput label="Cari" onSubmit={onSubmit} controller={new TextController('kopi')} />
+        <KInput label="Catatan" maxLines={3} onSubmit={onSubmit} />
+      </>,
+    );
+    fireEvent.keyDown(screen.getByRole('textbox', { name: 'Cari' }), { key: 'Enter' });
+    fireEvent.keyDown(screen.getByRole('textbox', { name: 'Catatan' }), { key: 'Enter' });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(onSubmit).toHaveBeenCalledWith('kopi');
+    expect(screen.getByRole('textbox', { name: 'Catatan' }).tagName).toBe('TEXTAREA');
+  });
+
+  it('obscured stays one line of 44 even with maxLines 3', () => {
+    const { container } = renderTema(<KInput obscure maxLines={3} label="PIN" />);
+    const isian = container.querySelector('input') as HTMLInputElement;
+    expect(isian.type).toBe('password');
+    expect(container.querySelector('textarea')).toBeNull();
+    expect((container.querySelector('.k-input') as HTMLElement).style.minHeight).toBe('44px');
+  });
+
+  it('shows the search clear button only while there is text, and clearing reports the empty text', () => {
+    const onChanged = vi.fn();
+    renderTema(<KInput search hint="Cari produk" onChanged={onChanged} />);
+    const isian = screen.getByRole('textbox', { name: 'Cari produk' }) as HTMLInputElement;
+    expect(screen.queryByRole('button', { name: 'Hapus pencarian' })).toBeNull();
+    fireEvent.change(isian, { target: { value: 'teh' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Hapus pencarian' }));
+    expect(isian.value).toBe('');
+    expect(onChanged).toHaveBeenLastCalledWith('');
+    expect(screen.queryByRole('button', { name: 'Hapus pencarian' })).toBeNull();
+  });
+
+  it('draws error and focus rings: accent ring and red border with focus, red ring without', () => {
+    const { container } = renderTema(<KInput error label="Harga" />);
+    const kotak = container.querySelector('.k-input') as HTMLElement;
+    const isian = screen.getByRole('textbox', { name: 'Harga' });
+    expect(kotak.style.border).toContain('#D1342BFF');
+    expect(kotak.style.boxShadow).toContain('3px #D1342B1C');
+    fireEvent.focus(isian);
+    expect(kotak.style.border).toContain('#D1342BFF');
+    expect(kotak.style.boxShadow).toContain('3px #087F5259');
+  });
+
+  it('inside KIsianRata has no border and a faint fill until focused; inside KIsianPolos no box at all', () => {
+    const { container } = renderTema(
+      <>
+        <KIsianRata>
+          <KInput label="Rata" />
+        </KIsianRata>
+        <KIsianPolos>
+          <KInput label="Polos" icon="cari" />
+        </KIsianPolos>
+      </>,
+    );
+    const [rata, polos] = [...container.querySelectorAll<HTMLElement>('.k-input')];
+    expect(rata.style.border).toContain('transparent');
+    expect(rata.style.background).toBe('#1114120B');
+    expect(rata.style.boxShadow).toBe('none');
+    fireEvent.focus(screen.getByRole('textbox', { name: 'Rata' }));
+    expect(rata.style.background).toBe('#FFFFFFC7');
+    expect(rata.style.border).toContain('#087F52FF');
+    expect(rata.style.boxShadow).toContain('3px');
+    fireEvent.focus(screen.getByRole('textbox', { name: 'Polos' }));
+    expect([polos.style.background, polos.style.border, polos.style.boxShadow]).toEqual(['', '', '']);
+    expect(polos.querySelector('.k-ikon')).not.toBeNull();
+  });
+
+  it('uses 6 above and below the text for a height under 40, and fades when disabled', () => {
+    renderTema(<KInput height={36} enabled={false} label="Kode" />);
+    const isian = screen.getByRole('textbox', { name: 'Kode' }) as HTMLInputElement;
+    expect(isian.style.padding).toBe('6px 14px');
+    expect(isian.disabled).toBe(true);
+    expect((isian.parentElement as HTMLElement).style.opacity).toBe('0.55');
+  });
+});
+
+describe('KField', () => {
+  it('shows the caption, then the error line above the help line', () => {
+    const { container } = renderTema(
+      <KField label="Harga modal" error="Terlalu besar" help="Opsional">
+        <KInput label="Modal" />
+      </KField>,
+    );
+    const teks = [...(container.querySelector('fieldset') as HTMLElement).children].map((e) => e.textContent);
+    expect(teks).toEqual(['Harga modal', '', 'Terlalu besar', 'Opsional']);
+    expect(screen.getByRole('group', { name: 'Harga modal' })).toBeTruthy();
+  });
+
+  it('names the input inside it by its caption and describes it by its error and help; an own label wins', () => {
+    renderTema(
+      <>
+        <KField label="Modal awal laci (Rp)" error="Wajib diisi" help="Uang di laci saat buka">
+          <KInput hint="mis. 100.000" money />
+        </KField>
+        <KField label="Harga modal">
+          <KInput label="Modal" />
+        </KField>
+      </>,
+    );
+    const laci = screen.getByRole('textbox', { name: 'Modal awal laci (Rp)' });
+    const ket = (laci.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent);
+    expect(ket).toEqual(['Wajib diisi', 'Uang di laci saat buka']);
+    expect(screen.getByRole('textbox', { name: 'Modal' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,240 @@
+// The kit's text input: the rounded box with focus and error rings, leading icon, search clear button,
+// and the money mode that groups digits as they are typed.
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { kurvaEase, transisi } from '../gerak/gerak';
+import { useGerak } from '../k';
+import { bayanganDalam, bayanganLuar, cincin } from '../tema/bayangan';
+import type { BoxShadow } from '../tema/colors';
+import { denganAlpha } from '../tema/colors';
+import { KTheme, kText } from '../tema/theme';
+import { KIcon } from '../tombol/icon';
+import { useObservable } from '../use_observable';
+import { useNamaField } from './field';
+import { KIsianPolos, KIsianRata } from './isian';
+import { FocusNode, type InputFormatter, type NilaiEdit, TextController } from './kendali_input';
+import { UangFormatter } from './uang_formatter';
+import './input.css';
+
+export interface KInputProps {
+  controller?: TextController;
+  hint?: string;
+  money?: boolean;
+  number?: boolean;
+  obscure?: boolean;
+  autofocus?: boolean;
+  enabled?: boolean;
+  error?: boolean;
+  search?: boolean;
+  maxLines?: number;
+  onChanged?: (text: string) => void;
+  onSubmit?: (text: string) => void;
+  focusNode?: FocusNode;
+  icon?: string;
+  align?: 'left' | 'right' | 'center';
+  height?: number;
+  fontSize?: number;
+  /** Replaces the default formatting (money inputs are grouped only when none is given). */
+  formatters?: InputFormatter[];
+  /** The accessible name when no caption labels the input. */
+  label?: string;
+}
+
+const UANG = new UangFormatter();
+
+export function KInput({
+  controller,
+  hint,
+  money = false,
+  number = false,
+  obscure = false,
+  autofocus = false,
+  enabled = true,
+  error = false,
+  search = false,
+  maxLines = 1,
+  onChanged,
+  onSubmit,
+  focusNode,
+  icon,
+  align,
+  height,
+  fontSize = 16,
+  formatters,
+  label,
+}: KInputProps) {
+  const w = KTheme.of();
+  const K = useGerak();
+  const field = useNamaField();
+  // Both handles are taken once; the ones made here live and die with the input.
+  const [ctl] = useState(() => controller ?? new TextController());
+  const [focus] = useState(() => focusNode ?? new FocusNode());
+  useObservable(ctl);
+  useObservable(focus);
+  const [hovered, setHovered] = useState(false);
+  // The reason the last edit was refused by a formatter, shown until an edit is taken.
+  const [tolakan, setTolakan] = useState<string | null>(null);
+  const el = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const pilihanTertunda = useRef<NilaiEdit | null>(null);
+
+  const pasangEl = useCallback(
+    (n: (HTMLInputElement & HTMLTextAreaElement) | null) => {
+      el.current = n;
+      focus.pasang(n);
+    },
+    [focus],
+  );
+
+  // After a formatted edit the caret goes where the formatter put it.
+  useLayoutEffect(() => {
+    const n = el.current;
+    const p = pilihanTertunda.current;
+    pilihanTertunda.current = null;
+    if (n && p && document.activeElement === n) n.setSelectionRange(p.selectionStart, p.selectionEnd);
+  });
+
+  const fokus = focus.hasFocus;
+  const polos = KIsianPolos.of();
+  const rataAsli = KIsianRata.of();
+  const banyakBaris = maxLines >= 2 && !obscure;
+
+  // A search input is never flush for its fill, but counts as flush for everything after.
+  const isi = search && !fokus ? w.graySoft : !rataAsli || fokus ? w.glass7 : denganAlpha(w.ink, 0.045);
+  const rata = rataAsli || search;
+  const salah = error || tolakan !== null;
+  const tepi = salah
+    ? w.red
+    : fokus
+      ? w.accent
+      : rata
+        ? 'transparent'
+        : hovered && enabled
+          ? w.line2
+          : w.line;
+  const ringWarna = fokus ? denganAlpha(w.accent, w.dark ? 0.45 : 0.35) : salah ? w.redSoft : null;
+  const bayangan: string[] = [];
+  if (!polos && ringWarna) bayangan.push(bayanganLuar([cincin(ringWarna, 3)] as BoxShadow[]));
+  if (!polos && !rata && !ringWarna) bayangan.push(bayanganDalam());
+  const tinggiDasar = height ?? 44;
+  const tinggiMin = banyakBaris ? 96 : tinggiDasar;
+
+  const kotak: CSSProperties = polos
+    ? { minHeight: tinggiMin, opacity: enabled ? 1 : 0.55 }
+    : {
+        minHeight: tinggiMin,
+        background: isi,
+        border: `0.5px solid ${tepi}`,
+        borderRadius: 14,
+        boxShadow: bayangan.length > 0 ? bayangan.join(', ') : 'none',
+        opacity: enabled ? 1 : 0.55,
+        transition: transisi(
+          ['background-color', K.ms(140), kurvaEase],
+          ['border-color', K.ms(140), kurvaEase],
+          ['min-height', K.ms(140), kurvaEase],
+          ['box-shadow', K.ms(140), kurvaEase],
+        ),
+      };
+
+  const namaIkon = search ? 'cari' : icon;
+  const vertikal = polos ? 12 : tinggiDasar < 40 ? 6 : 11;
+  const samping = polos ? 0 : namaIkon ? 8 : 14;
+  const teks: CSSProperties = {
+    ...kText(fontSize, { weight: money ? 600 : 400, height: 1.3 }),
+    padding: `${vertikal}px ${samping}px`,
+    textAlign: align ?? (money ? 'right' : 'left'),
+    caretColor: w.accent,
+  };
+
+  const daftarFormatter = formatters ?? (money ? [UANG] : []);
+
+  const ubah = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const t = e.target;
+    let nilai: NilaiEdit = {
+      text: t.value,
+      selectionStart: t.selectionStart ?? t.value.length,
+      selectionEnd: t.selectionEnd ?? t.value.length,
+    };
+    const lama = ctl.nilai;
+    let pesan: string | null = null;
+    for (const f of daftarFormatter) {
+      const { pesan: alasan, ...hasil } = f.formatEditUpdate(lama, nilai);
+      nilai = hasil;
+      pesan ??= alasan ?? null;
+    }
+    setTolakan(pesan);
+    pilihanTertunda.current = nilai;
+    ctl.nilai = nilai;
+    if (pesan === null) onChanged?.(nilai.text);
+  };
+
+  const tombol = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' && !banyakBaris && !e.nativeEvent.isComposing) onSubmit?.(ctl.text);
+  };
+
+  const bersihkan = () => {
+    ctl.text = '';
+    onChanged?.('');
+  };
+
+  const umum = {
+    ref: pasangEl,
+    className: 'k-input-teks',
+    style: teks,
+    value: ctl.text,
+    placeholder: hint,
+    disabled: !enabled,
+    autoFocus: autofocus,
+    // Inside a field the caption names the input, unless the input has a name of its own.
+    'aria-label': label ?? (field ? undefined : hint),
+    'aria-labelledby': label ? undefined : field?.label,
+    'aria-describedby': field?.ket,
+    'aria-invalid': salah || undefined,
+    onChange: ubah,
+    onKeyDown: tombol,
+    onFocus: () => focus.setFokus(true),
+    onBlur: () => focus.setFokus(false),
+    inputMode: money || number ? ('decimal' as const) : undefined,
+    enterKeyHint: banyakBaris ? ('enter' as const) : ('done' as const),
+  };
+
+  const kotakInput = (
+    <div
+      className={banyakBaris ? 'k-input k-input--baris' : 'k-input'}
+      style={kotak}
+      onPointerEnter={(e) => e.pointerType === 'mouse' && setHovered(true)}
+      onPointerLeave={(e) => e.pointerType === 'mouse' && setHovered(false)}
+    >
+      {namaIkon && (
+        <span className="k-input-ikon">
+          <KIcon name={namaIkon} size={18} color={w.ink3} stroke={1.75} secondaryOpacity={0.5} />
+        </span>
+      )}
+      {banyakBaris ? (
+        <textarea {...umum} rows={maxLines} />
+      ) : (
+        <input {...umum} type={obscure ? 'password' : 'text'} autoComplete={obscure ? 'off' : undefined} />
+      )}
+      {search && ctl.text !== '' && (
+        <button type="button" className="k-input-hapus" aria-label="Hapus pencarian" onClick={bersihkan}>
+          <KIcon name="silang-lingkar.isi" size={17} color={w.ink4} />
+        </button>
+      )}
+    </div>
+  );
+  if (tolakan === null) return kotakInput;
+  return (
+    <>
+      {kotakInput}
+      <div role="alert" className="k-input-tolak" style={kText(12, { weight: 500, color: w.red })}>
+        {tolakan}
+      </div>
+    </>
+  );
+}
