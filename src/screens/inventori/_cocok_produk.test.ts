@@ -54,18 +54,32 @@ describe('matching typed text to products', () => {
   });
 });
 
-// A plain reading of the ranking, without reused haystacks or cut-off distances.
+// A plain reading of the ranking, without reused haystacks or cut-off distances. Its word checks are
+// remembered per query word only, so 50,000 products read in seconds, not in tens of seconds.
 function levPolos(a: string, b: string): number {
-  const d = Array.from({ length: a.length + 1 }, (_, i) =>
-    Array.from({ length: b.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)),
-  );
-  for (let i = 1; i <= a.length; i++)
+  let atas = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const baris = [i];
     for (let j = 1; j <= b.length; j++)
-      d[i][j] = Math.min(d[i - 1][j] + 1, d[i][j - 1] + 1, d[i - 1][j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
-  return d[a.length][b.length];
+      baris[j] = Math.min(atas[j] + 1, baris[j - 1] + 1, atas[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+    atas = baris;
+  }
+  return atas[b.length];
 }
 
-function skorPolos(p: Peta, q: string): number {
+/** `f` over words, each word's answer worked out once. */
+function ingat(f: (k: string) => boolean): (k: string) => boolean {
+  const sudah = new Map<string, boolean>();
+  return (k) => {
+    const ada = sudah.get(k);
+    if (ada !== undefined) return ada;
+    const v = f(k);
+    sudah.set(k, v);
+    return v;
+  };
+}
+
+function skorPolos(p: Peta, q: string, periksa: PeriksaKata): number {
   const nm = normCari(p.name ?? '');
   const bc = normCari(p.barcode ?? '');
   const sk = normCari(p.sku ?? '');
@@ -82,23 +96,9 @@ function skorPolos(p: Peta, q: string): number {
     let t = 0;
     if (n.includes(w)) t = 3;
     else if (w.length >= 3) {
-      const urut = (k: string) => {
-        let pos = -1;
-        for (const ch of w) {
-          pos = k.indexOf(ch, pos + 1);
-          if (pos < 0) return false;
-        }
-        return true;
-      };
-      const dd = w.length < 6 ? 1 : 2;
-      const typo = (k: string) => {
-        if (levPolos(w, k) <= dd) return true;
-        for (let i = 0; i < w.length - 1; i++)
-          if (levPolos(w.slice(0, i) + w[i + 1] + w[i] + w.slice(i + 2), k) <= dd) return true;
-        return false;
-      };
+      const { urut, typo } = periksa(w);
       if (kata.some(urut)) t = 2;
-      else if (kata.some((k) => Math.abs(k.length - w.length) <= dd && typo(k))) t = 1;
+      else if (kata.some(typo)) t = 1;
     }
     if (t === 0) return 0;
     sum += t;
@@ -112,11 +112,42 @@ function skorPolos(p: Peta, q: string): number {
   );
 }
 
+type PeriksaKata = (w: string) => { urut: (k: string) => boolean; typo: (k: string) => boolean };
+
+/** The two word checks of one query word: its letters in order in a word, or a word within its typo allowance. */
+function periksaKata(): PeriksaKata {
+  const sudah = new Map<string, ReturnType<PeriksaKata>>();
+  return (w) => {
+    const ada = sudah.get(w);
+    if (ada) return ada;
+    const urut = (k: string) => {
+      let pos = -1;
+      for (const ch of w) {
+        pos = k.indexOf(ch, pos + 1);
+        if (pos < 0) return false;
+      }
+      return true;
+    };
+    const dd = w.length < 6 ? 1 : 2;
+    const typo = (k: string) => {
+      if (Math.abs(k.length - w.length) > dd) return false;
+      if (levPolos(w, k) <= dd) return true;
+      for (let i = 0; i < w.length - 1; i++)
+        if (levPolos(w.slice(0, i) + w[i + 1] + w[i] + w.slice(i + 2), k) <= dd) return true;
+      return false;
+    };
+    const v = { urut: ingat(urut), typo: ingat(typo) };
+    sudah.set(w, v);
+    return v;
+  };
+}
+
 function rankPolos(list: Peta[], cari: string): Peta[] {
   const t = normCari(cari);
   if (!t) return [...list];
+  const periksa = periksaKata();
   return list
-    .map((p, i) => ({ p, i, s: skorPolos(p, t), n: normCari(p.name ?? '') }))
+    .map((p, i) => ({ p, i, s: skorPolos(p, t, periksa), n: normCari(p.name ?? '') }))
     .filter((x) => x.s > 0)
     .sort((a, b) => b.s - a.s || (a.n === b.n ? a.i - b.i : a.n < b.n ? -1 : 1))
     .map((x) => x.p);
