@@ -374,42 +374,97 @@ export interface JumlahKanal {
   saldo: number;
 }
 
+/** The payments of void receipts from `{w}`'s time on: few, found through the void receipts. */
+const JUAL_BATAL = `SELECT 'sale' jenis, 0 ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, NULL pnama,
+  NULL nomor, '' ket, 0 eid, b.id urut
+FROM nota n INDEXED BY ix_nota_batal CROSS JOIN nota_bayar b ON b.nota_id = n.id
+WHERE n.status = 'batal' AND {w}`;
+
+/** Whether the payments' kept day sums may answer: no payment stored in other than whole rupiah. */
+function ringkasKasUtuh(repo: LokalRepo): boolean {
+  return repo.db.get('SELECT 1 FROM kas_jual_hari WHERE lain <> 0 LIMIT 1') === undefined;
+}
+
 /**
  * All-time sums per channel in one pass. The sales are every payment less those of void receipts, so only
- * the few void receipts are joined rather than every payment; the other sources are summed as listed.
+ * the few void receipts are joined rather than every payment; every payment comes from its day sums when
+ * they may answer. The other sources are summed as listed.
  */
 export function jumlahMutasi(repo: LokalRepo): Map<string, JumlahKanal> {
   const [, ...lain] = _sumberKas(true);
   const semua = `SELECT 'sale', 0, b.waktu, b.jumlah, b.kanal, NULL, NULL, '', 0, b.id FROM nota_bayar b
 WHERE b.waktu < '9999'`;
-  const batal = `SELECT 'sale', 0, b.waktu, b.jumlah, b.kanal, NULL, NULL, '', 0, b.id
-FROM nota n INDEXED BY ix_nota_batal CROSS JOIN nota_bayar b ON b.nota_id = n.id
-WHERE n.status = 'batal' AND b.waktu < '9999'`;
-  const isi = [semua, batal, ...lain.map((x) => x.sql.replace('{w}', `${x.kolom} < '9999'`))];
+  const isi = [
+    semua,
+    JUAL_BATAL.replace('{w}', "b.waktu < '9999'"),
+    ...lain.map((x) => x.sql.replace('{w}', `${x.kolom} < '9999'`)),
+  ];
   const cte = isi.map((x, i) => `s${i} (${KOLOM_MUTASI}) AS (${x})`).join(',\n');
   // Each source is summed on its own, so only its few channel rows meet in the last sum.
   const jumlah = (syarat: string, nilai: string) => `SUM(CASE WHEN ${syarat} THEN ${nilai} ELSE 0 END)`;
-  const bagian = isi
-    .map(
-      (
-        _,
-        i,
-      ) => `SELECT kanal, ${i === 1 ? -1 : 1} tanda, ${jumlah("waktu >= '0000' AND jumlah >= 0", 'jumlah')} masuk,
+  const bagian = isi.map(
+    (
+      _,
+      i,
+    ) => `SELECT kanal, ${i === 1 ? -1 : 1} tanda, ${jumlah("waktu >= '0000' AND jumlah >= 0", 'jumlah')} masuk,
   ${jumlah("waktu >= '0000' AND jumlah < 0", '-jumlah')} keluar, ${jumlah("waktu >= '0000'", '1')} n,
   SUM(jumlah) saldo, COUNT(*) baris FROM s${i} GROUP BY kanal`,
-    )
-    .join('\nUNION ALL\n');
+  );
+  if (ringkasKasUtuh(repo)) {
+    bagian[0] = `SELECT kanal, 1 tanda, ${jumlah("hari >= '0000'", 'masuk')} masuk, ${jumlah("hari >= '0000'", 'keluar')} keluar,
+  ${jumlah("hari >= '0000'", 'baris')} n, SUM(masuk - keluar) saldo, SUM(baris) baris
+FROM kas_jual_hari WHERE hari < '9999' GROUP BY kanal`;
+  }
   const hasil = new Map<string, JumlahKanal>();
   for (const b of repo.db.all(
     `WITH ${cte}
 SELECT kanal, SUM(tanda * masuk) masuk, SUM(tanda * keluar) keluar, SUM(tanda * n) n, SUM(tanda * saldo) saldo,
-  SUM(tanda * baris) baris FROM (${bagian}) GROUP BY kanal ORDER BY kanal`,
+  SUM(tanda * baris) baris FROM (${bagian.join('\nUNION ALL\n')}) GROUP BY kanal ORDER BY kanal`,
   )) {
     // A channel whose every row belongs to a void receipt has no movement at all.
     if (n(b.baris) === 0) continue;
     hasil.set(String(b.kanal), { masuk: n(b.masuk), keluar: n(b.keluar), n: n(b.n), saldo: n(b.saldo) });
   }
   return hasil;
+}
+
+/** Money in and out of one day and channel. */
+export interface ArusHari {
+  d: string;
+  kanal: string;
+  masuk: number;
+  keluar: number;
+}
+
+/**
+ * Money in and out per day and channel from the day `awal` on, in day then channel order; a day and channel
+ * with no movement is left out. The sales come from the payments' day sums less those of void receipts when
+ * the sums may answer, else from the payments themselves.
+ */
+export function arusKasHarian(repo: LokalRepo, awal: string): ArusHari[] {
+  const kelompok = (sql: string) => `WITH m (${KOLOM_MUTASI}) AS (${sql})
+SELECT substr(waktu, 1, 10) d, kanal, COALESCE(SUM(CASE WHEN jumlah >= 0 THEN jumlah END), 0) masuk,
+  COALESCE(SUM(CASE WHEN jumlah < 0 THEN -jumlah END), 0) keluar, COUNT(*) baris FROM m GROUP BY d, kanal`;
+  const { sql, param } = sqlMutasiKas(awal, '9999', { ringkas: true });
+  let semua = kelompok(sql);
+  if (ringkasKasUtuh(repo)) {
+    const [, ...lain] = _sumberKas(true);
+    const w = (kolom: string) => `${kolom} >= ? AND ${kolom} < '9999'`;
+    semua = `SELECT hari d, kanal, masuk, keluar, baris FROM kas_jual_hari WHERE ${w('hari')}
+UNION ALL
+SELECT d, kanal, -masuk, -keluar, -baris FROM (${kelompok(JUAL_BATAL.replace('{w}', w('b.waktu')))})
+UNION ALL
+SELECT * FROM (${kelompok(lain.map((x) => x.sql.replace('{w}', w(x.kolom))).join('\nUNION ALL\n'))})`;
+    param.length = 0;
+    param.push(awal, awal, ...lain.map(() => awal));
+  }
+  return repo.db
+    .all(
+      `SELECT d, kanal, SUM(masuk) masuk, SUM(keluar) keluar FROM (${semua}) GROUP BY d, kanal
+HAVING SUM(baris) > 0 ORDER BY d, kanal`,
+      param,
+    )
+    .map((b) => ({ d: String(b.d), kanal: String(b.kanal), masuk: n(b.masuk), keluar: n(b.keluar) }));
 }
 
 /** The all-time balance of each money channel: "tunai", "qris" and "transfer" always, others as found. */
