@@ -125,6 +125,7 @@ const INDEKS = [
   'ix_pengguna_peran',
   'ix_poin_nota',
   'ix_poin_pelanggan',
+  'ix_produk_dibuat',
   'ix_produk_kategori',
   'ix_produk_nama',
   'ix_produk_supplier',
@@ -405,7 +406,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
   );
 
   it.each([11, 16])(
-    "makes the payments' day sums from what a version %i file holds, then keeps them with every change",
+    "makes the payments' day sums from what a version %i file holds, then keeps them with every change; indexes the products' creation",
     (dari) => {
       const lama = fileLama(dari, (db) => {
         for (const nomor of ['N1', 'N2']) {
@@ -444,6 +445,10 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       expect(jumlah()).toEqual([
         { hari: '2026-03-06', kanal: 'tunai', masuk: 0, keluar: 0, baris: 1, lain: 1 },
       ]);
+      const rencana = lama.dalam
+        .all<{ detail: string }>("EXPLAIN QUERY PLAN SELECT MIN(dibuat) FROM produk WHERE dibuat GLOB '2*'")
+        .map((b) => b.detail);
+      expect(rencana).toEqual([expect.stringContaining('COVERING INDEX ix_produk_dibuat')]);
       lama.dalam.close();
     },
   );

@@ -881,6 +881,7 @@ END`,
   LANGKAH_RINGKAS,
   // 17: taken by the per-day sales summaries
   [],
-  // 18: the receipts' payments summed per day and channel for the cash book
-  LANGKAH_RINGKAS_KAS,
+  // 18: the receipts' payments summed per day and channel for the cash book; the home page's first day of
+  // the shop from the start of an index of the products' creation times
+  [...LANGKAH_RINGKAS_KAS, 'CREATE INDEX ix_produk_dibuat ON produk (dibuat)'],
 ];
