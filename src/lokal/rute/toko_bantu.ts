@@ -340,20 +340,28 @@ export function mutasiKas(repo: LokalRepo, opsi: { awal?: string; akhir?: string
 
 /**
  * The newest `batas` money movements of all time, newest first; with `kanal`, of that channel only. Each
- * source gives only its rows from the time of its `batas`-th newest on, read backwards along its time index.
+ * source gives only its rows from the time of its `batas`-th newest on, read backwards along its time index;
+ * that time is the one lower bound of its second reading, so the index starts there rather than at the
+ * first movement ever.
  */
 export function mutasiTerbaru(repo: LokalRepo, batas: number, kanal?: string): MutasiKas[] {
   const sumber = _sumberKas(true);
   const param: Nilai[] = [];
   const saring = kanal === undefined ? '' : ' AND kanal = ?';
-  const cte = sumber.map((s, i) => {
-    param.push('0000', '9999');
-    return `s${i} (${KOLOM_MUTASI}) AS NOT MATERIALIZED (${s.sql.replace('{w}', `${s.kolom} >= ? AND ${s.kolom} < ?`)})`;
+  const cte = sumber.flatMap((s, i) => {
+    param.push('0000', '9999', '0000');
+    if (kanal !== undefined) param.push(kanal);
+    param.push('9999');
+    const dari = `max(?, COALESCE((SELECT waktu FROM s${i} WHERE 1${saring}
+  ORDER BY waktu DESC LIMIT 1 OFFSET ${Math.max(0, batas - 1)}), ''))`;
+    return [
+      `s${i} (${KOLOM_MUTASI}) AS NOT MATERIALIZED (${s.sql.replace('{w}', `${s.kolom} >= ? AND ${s.kolom} < ?`)})`,
+      `t${i} (${KOLOM_MUTASI}) AS NOT MATERIALIZED (${s.sql.replace('{w}', `${s.kolom} >= ${dari} AND ${s.kolom} < ?`)})`,
+    ];
   });
   const bagian = sumber.map((_, i) => {
-    if (kanal !== undefined) param.push(kanal, kanal);
-    return `SELECT * FROM s${i} WHERE 1${saring} AND waktu >= COALESCE((SELECT waktu FROM s${i} WHERE 1${saring}
-  ORDER BY waktu DESC LIMIT 1 OFFSET ${Math.max(0, batas - 1)}), '')`;
+    if (kanal !== undefined) param.push(kanal);
+    return `SELECT * FROM t${i} WHERE 1${saring}`;
   });
   return repo.db
     .all(
