@@ -378,12 +378,14 @@ FROM (${sql}) GROUP BY b, jenis, kanal, keluar ORDER BY b, pertama`,
       });
     };
     await banding();
-    // Payments moved, spelt otherwise, taken back and voided by hand beside what the pages wrote.
+    // Payments moved, spelt otherwise, taken back, voided and deleted with their receipts by hand beside what
+    // the pages wrote.
     db.run("UPDATE nota_bayar SET waktu = replace(waktu, ' ', 'T') WHERE id % 5 = 0");
     db.run("UPDATE nota_bayar SET waktu = '2024-05-20 08:00:00', kanal = 'transfer' WHERE id % 7 = 0");
     db.run('UPDATE nota_bayar SET jumlah = -jumlah WHERE id % 9 = 0');
     db.run('DELETE FROM nota_bayar WHERE id % 11 = 0');
     db.run("UPDATE nota SET status = 'batal' WHERE id % 6 = 0");
+    db.run('DELETE FROM nota WHERE id % 13 = 0');
     const { polos, simpan } = kasDuaCara(db);
     expect(simpan).toEqual(polos);
     await banding();
