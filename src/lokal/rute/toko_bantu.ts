@@ -453,19 +453,22 @@ export function arusKasHarian(repo: LokalRepo, awal: string): ArusHari[] {
   const kelompok = (sql: string) => `WITH m (${KOLOM_MUTASI}) AS (${sql})
 SELECT substr(waktu, 1, 10) d, kanal, COALESCE(SUM(CASE WHEN jumlah >= 0 THEN jumlah END), 0) masuk,
   COALESCE(SUM(CASE WHEN jumlah < 0 THEN -jumlah END), 0) keluar, COUNT(*) baris FROM m GROUP BY d, kanal`;
-  const { sql, param } = sqlMutasiKas(awal, '9999', { ringkas: true });
-  let semua = kelompok(sql);
-  if (ringkasKasUtuh(repo)) {
-    const [, ...lain] = _sumberKas(true);
-    const w = (kolom: string) => `${kolom} >= ? AND ${kolom} < '9999'`;
-    semua = `SELECT hari d, kanal, masuk, keluar, baris FROM kas_jual_hari WHERE ${w('hari')}
+  const polos = () => {
+    const { sql, param } = sqlMutasiKas(awal, '9999', { ringkas: true });
+    return { sql: kelompok(sql), param };
+  };
+  const [, ...lain] = _sumberKas(true);
+  const w = (kolom: string) => `${kolom} >= ? AND ${kolom} < '9999'`;
+  const { sql: semua, param } = ringkasKasUtuh(repo)
+    ? {
+        sql: `SELECT hari d, kanal, masuk, keluar, baris FROM kas_jual_hari WHERE ${w('hari')}
 UNION ALL
 SELECT d, kanal, -masuk, -keluar, -baris FROM (${kelompok(JUAL_BATAL.replace('{w}', w('b.waktu')))})
 UNION ALL
-SELECT * FROM (${kelompok(lain.map((x) => x.sql.replace('{w}', w(x.kolom))).join('\nUNION ALL\n'))})`;
-    param.length = 0;
-    param.push(awal, awal, ...lain.map(() => awal));
-  }
+SELECT * FROM (${kelompok(lain.map((x) => x.sql.replace('{w}', w(x.kolom))).join('\nUNION ALL\n'))})`,
+        param: [awal, awal, ...lain.map(() => awal)],
+      }
+    : polos();
   return repo.db
     .all(
       `SELECT d, kanal, SUM(masuk) masuk, SUM(keluar) keluar FROM (${semua}) GROUP BY d, kanal
