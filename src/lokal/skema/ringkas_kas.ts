@@ -13,13 +13,19 @@ const KELUAR = (b: string) =>
   `CASE WHEN typeof(${b}.jumlah) = 'integer' AND ${b}.jumlah < 0 THEN -${b}.jumlah ELSE 0 END`;
 const LAIN = (b: string) => `typeof(${b}.jumlah) <> 'integer'`;
 
-/** Adds (`tanda` 1) or takes away (-1) the payment `b` of a trigger; a day and channel left empty goes. */
-function geser(b: 'NEW' | 'OLD', tanda: 1 | -1): string {
-  const t = tanda === 1 ? '' : '-';
-  return `  INSERT INTO kas_jual_hari (hari, kanal, masuk, keluar, baris, lain)
+/**
+ * Adds the new payment of a trigger or takes the old one away; a day and channel left empty goes (checked on
+ * taking away only, so a sale pays for one statement).
+ */
+function geser(b: 'NEW' | 'OLD'): string {
+  const [t, tanda] = b === 'NEW' ? ['', 1] : ['-', -1];
+  const upsert = `  INSERT INTO kas_jual_hari (hari, kanal, masuk, keluar, baris, lain)
   VALUES (${HARI(b)}, ${b}.kanal, ${t}(${MASUK(b)}), ${t}(${KELUAR(b)}), ${tanda}, ${t}(${LAIN(b)}))
   ON CONFLICT (hari, kanal) DO UPDATE SET masuk = masuk + excluded.masuk, keluar = keluar + excluded.keluar,
-    baris = baris + excluded.baris, lain = lain + excluded.lain;
+    baris = baris + excluded.baris, lain = lain + excluded.lain;`;
+  return b === 'NEW'
+    ? upsert
+    : `${upsert}
   DELETE FROM kas_jual_hari WHERE hari = ${HARI(b)} AND kanal = ${b}.kanal AND baris = 0;`;
 }
 
@@ -36,7 +42,7 @@ export const PEMICU_KAS: readonly string[] = (
     baris,
   ]) => `CREATE TRIGGER trg_kas_jual_hari_${kapan.slice(0, 3).toLowerCase()} AFTER ${kapan} ON nota_bayar
 BEGIN
-${baris.map((b) => geser(b, b === 'NEW' ? 1 : -1)).join('\n')}
+${baris.map(geser).join('\n')}
 END`,
 );
 
