@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cerminUji, dumpUji } from '../../../tests/fakes/hybrid_uji';
 import { katalogUji } from '../../../tests/fakes/offline_uji';
 import { BerkasDbFolder } from '../../lokal/data/berkas_db_node';
-import { ringkasDuaCara } from '../../lokal/skema/ringkas_uji';
+import { kasDuaCara, ringkasDuaCara } from '../../lokal/skema/ringkas_uji';
 import { type BerkasCermin, CerminHybrid, namaBerkasCermin } from './cermin';
 import { dasarSlot } from './id_sementara';
 
@@ -70,7 +70,7 @@ describe('filling from a dump', () => {
     expect(c.terisi()).toBe(true);
   });
 
-  it("makes the kept sales sums from the dump's receipts and lines, never from sums the dump carries", () => {
+  it("makes the kept sales sums from the dump's receipts, lines and payments, never from sums the dump carries", () => {
     const { c } = cerminDi('https://toko.example.com');
     const dump = dumpUji();
     const nota = (id: number) => ({
@@ -97,8 +97,19 @@ describe('filling from a dump', () => {
       // The second row of id 11 replaces the first, moving it to another receipt.
       nota_item: [baris(10, 1, 0.25), baris(11, 1, 2), baris(11, 2, 1.5)],
       nota_jumlah: [{ nota_id: 1, pcs: 99, baris: 9, diskon: 0, promo: 0 }],
+      // The second row of id 21 replaces the first, moving it to another channel.
+      nota_bayar: [
+        { id: 20, nota_id: 1, kanal: 'tunai', jumlah: 5000, waktu: '2026-03-01 10:00:00' },
+        { id: 21, nota_id: 2, kanal: 'tunai', jumlah: 5000, waktu: '2026-03-01 10:00:00' },
+        { id: 21, nota_id: 2, kanal: 'qris', jumlah: 5000, waktu: '2026-03-01 10:00:00' },
+      ],
+      kas_jual_hari: [{ hari: '2026-03-01', kanal: 'tunai', masuk: 1, keluar: 0, baris: 9, lain: 0 }],
     });
     c.isiDariDump(dump);
+    expect(c.db.all('SELECT hari, kanal, masuk, baris FROM kas_jual_hari ORDER BY kanal')).toEqual([
+      { hari: '2026-03-01', kanal: 'qris', masuk: 5000, baris: 1 },
+      { hari: '2026-03-01', kanal: 'tunai', masuk: 5000, baris: 1 },
+    ]);
     expect(c.db.all('SELECT nota_id, pcs, baris FROM nota_jumlah ORDER BY nota_id')).toEqual([
       { nota_id: 1, pcs: 0.25, baris: 1 },
       { nota_id: 2, pcs: 1.5, baris: 1 },
@@ -112,8 +123,13 @@ describe('filling from a dump', () => {
     c.db.run(
       "INSERT INTO nota_item (nota_id, nama, satuan, qty, harga, subtotal) VALUES (2, 'Teh', 'pcs', 2, 1, 1)",
     );
+    c.db.run(
+      "INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES (2, 'qris', 1, '2026-03-01 11:00:00')",
+    );
     const lagi = ringkasDuaCara(c.db);
     expect(lagi.simpan).toEqual(lagi.polos);
+    const kas = kasDuaCara(c.db);
+    expect(kas.simpan).toEqual(kas.polos);
     expect(c.db.get('SELECT pcs FROM nota_jumlah WHERE nota_id = 2')).toEqual({ pcs: 3.5 });
   });
 

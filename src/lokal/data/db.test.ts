@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ADAPTER_UJI, type AdapterUji } from '../adapter_uji';
 import { LokalRepo } from '../lokal_repo';
-import { ringkasDuaCara } from '../skema/ringkas_uji';
+import { kasDuaCara, ringkasDuaCara } from '../skema/ringkas_uji';
 import type { Baris, Db, HasilRun, IsiTransaksi, ModeTransaksi, Parameter } from '../sqlite/db';
 import { NodeDb } from '../sqlite/node_db';
 import { _buatSampai, _migrasi, bukaDb, GalatVersiDb, lokasiDb, NAMA_DB, VERSI_DB } from './db';
@@ -59,6 +59,7 @@ const TABEL = [
   'izin_katalog',
   'izin_pengguna',
   'jabatan',
+  'kas_jual_hari',
   'kas_manual',
   'kategori',
   'laci',
@@ -124,6 +125,7 @@ const INDEKS = [
   'ix_pengguna_peran',
   'ix_poin_nota',
   'ix_poin_pelanggan',
+  'ix_produk_dibuat',
   'ix_produk_kategori',
   'ix_produk_nama',
   'ix_produk_supplier',
@@ -189,6 +191,9 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     expect(objek('table')).toEqual(TABEL);
     expect(objek('index')).toEqual(INDEKS);
     expect(objek('trigger')).toEqual([
+      'trg_kas_jual_hari_del',
+      'trg_kas_jual_hari_ins',
+      'trg_kas_jual_hari_upd',
       'trg_nota_jumlah_del',
       'trg_nota_jumlah_ins',
       'trg_nota_jumlah_upd',
@@ -396,6 +401,54 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
         expect(kini.simpan, sql).toEqual(kini.polos);
       }
       expect(jumlah()).toEqual([{ nota_id: 3, pcs: 1.25 + 0.2, baris: 2, diskon: 50, promo: 0 }]);
+      lama.dalam.close();
+    },
+  );
+
+  it.each([11, 16])(
+    "makes the payments' day sums from what a version %i file holds, then keeps them with every change; indexes the products' creation",
+    (dari) => {
+      const lama = fileLama(dari, (db) => {
+        for (const nomor of ['N1', 'N2']) {
+          db.run(
+            "INSERT INTO nota (nomor, waktu, subtotal, total, bayar, metode, status) VALUES (?, ?, 1, 1, 1, 'tunai', 'lunas')",
+            [nomor, T],
+          );
+        }
+        db.exec(`INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES
+  (1, 'tunai', 5000, '2026-03-05 07:00:00'), (1, 'tunai', -500, '2026-03-05 08:00:00'),
+  (1, 'qris', 2000, '2026-03-05 09:00:00'), (2, 'tunai', 700, '2026-03-06 10:00:00')`);
+      });
+      bukaKini(lama);
+      const jumlah = () => lama.dalam.all('SELECT * FROM kas_jual_hari ORDER BY hari, kanal');
+      expect(jumlah()).toEqual([
+        { hari: '2026-03-05', kanal: 'qris', masuk: 2000, keluar: 0, baris: 1, lain: 0 },
+        { hari: '2026-03-05', kanal: 'tunai', masuk: 5000, keluar: 500, baris: 2, lain: 0 },
+        { hari: '2026-03-06', kanal: 'tunai', masuk: 700, keluar: 0, baris: 1, lain: 0 },
+      ]);
+      const ubah = [
+        "INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES (2, 'transfer', 300, '2026-03-06 11:00:00')",
+        'UPDATE nota_bayar SET jumlah = -200 WHERE id = 1',
+        "UPDATE nota_bayar SET kanal = 'transfer' WHERE id = 3",
+        "UPDATE nota_bayar SET waktu = '2026-03-07T08:00' WHERE id = 2",
+        'UPDATE nota_bayar SET jumlah = 250.5 WHERE id = 4',
+        "UPDATE nota SET status = 'batal' WHERE id = 2",
+        'DELETE FROM nota_bayar WHERE id = 5',
+        'DELETE FROM nota WHERE id = 1',
+      ];
+      for (const sql of ubah) {
+        lama.dalam.run(sql);
+        const kini = kasDuaCara(lama.dalam);
+        expect(kini.simpan, sql).toEqual(kini.polos);
+      }
+      // A receipt's payments go with it; the one of half a rupiah is counted apart.
+      expect(jumlah()).toEqual([
+        { hari: '2026-03-06', kanal: 'tunai', masuk: 0, keluar: 0, baris: 1, lain: 1 },
+      ]);
+      const rencana = lama.dalam
+        .all<{ detail: string }>("EXPLAIN QUERY PLAN SELECT MIN(dibuat) FROM produk WHERE dibuat GLOB '2*'")
+        .map((b) => b.detail);
+      expect(rencana).toEqual([expect.stringContaining('COVERING INDEX ix_produk_dibuat')]);
       lama.dalam.close();
     },
   );

@@ -95,7 +95,7 @@ describe('the local shop database', () => {
     expect(existsSync(join(folder, 'sendalo_lokal_sebelum_pulih.db'))).toBe(false);
   });
 
-  it('makes the kept line sums again from the lines of a restored backup', () => {
+  it('makes the kept line and payment sums again from the lines and payments of a restored backup', () => {
     toko.buka();
     const sumber = cadangan('cadangan.db', 'Dari Cadangan', (db) => {
       db.run(
@@ -104,12 +104,19 @@ describe('the local shop database', () => {
       db.run(
         "INSERT INTO nota_item (nota_id, nama, satuan, qty, harga, subtotal) VALUES (1, 'Teh', 'pcs', 2.5, 1, 1)",
       );
-      // A file edited by hand: its sums no longer follow its lines.
+      db.run(
+        "INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES (1, 'qris', 1, '2026-03-07 09:00:00')",
+      );
+      // A file edited by hand: its sums no longer follow its lines and payments.
       db.run('UPDATE nota_jumlah SET pcs = 99, baris = 7');
+      db.run("UPDATE kas_jual_hari SET masuk = 5000, kanal = 'tunai'");
     });
     toko.pulihkanDari(sumber);
     expect(toko.repo().db.all('SELECT nota_id, pcs, baris FROM nota_jumlah')).toEqual([
       { nota_id: 1, pcs: 2.5, baris: 1 },
+    ]);
+    expect(toko.repo().db.all('SELECT * FROM kas_jual_hari')).toEqual([
+      { hari: '2026-03-07', kanal: 'qris', masuk: 1, keluar: 0, baris: 1, lain: 0 },
     ]);
   });
 

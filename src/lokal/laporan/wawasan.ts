@@ -191,9 +191,11 @@ export function _nilaiMargin(
 /** The margin drops of the latest cost rise of each active product within 30 days, worst first. */
 export function _margin(db: Db, kini: Date, ids?: readonly number[]): BarisMargin[] {
   const sejak = waktuDb(new Date(kini.getTime() - TIGA_PULUH_HARI_MS));
+  // Read from the month's price changes along their time index, not by asking every product for its own.
   const sql = (saring: string) => `SELECT p.id, p.nama, p.modal, p.harga, h.modal_lama, h.harga_lama
-FROM produk p JOIN riwayat_harga h ON h.id = (
-  SELECT MAX(r.id) FROM riwayat_harga r WHERE r.produk_id = p.id AND r.waktu >= ? AND r.modal_baru > r.modal_lama)
+FROM (SELECT produk_id, MAX(id) id FROM riwayat_harga INDEXED BY ix_rh_waktu
+  WHERE waktu >= ? AND modal_baru > modal_lama GROUP BY produk_id) m
+JOIN riwayat_harga h ON h.id = m.id JOIN produk p ON p.id = m.produk_id
 WHERE p.aktif = 1${saring}`;
   const baris =
     ids === undefined

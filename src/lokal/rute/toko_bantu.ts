@@ -340,20 +340,28 @@ export function mutasiKas(repo: LokalRepo, opsi: { awal?: string; akhir?: string
 
 /**
  * The newest `batas` money movements of all time, newest first; with `kanal`, of that channel only. Each
- * source gives only its rows from the time of its `batas`-th newest on, read backwards along its time index.
+ * source gives only its rows from the time of its `batas`-th newest on, read backwards along its time index;
+ * that time is the one lower bound of its second reading, so the index starts there rather than at the
+ * first movement ever.
  */
 export function mutasiTerbaru(repo: LokalRepo, batas: number, kanal?: string): MutasiKas[] {
   const sumber = _sumberKas(true);
   const param: Nilai[] = [];
   const saring = kanal === undefined ? '' : ' AND kanal = ?';
-  const cte = sumber.map((s, i) => {
-    param.push('0000', '9999');
-    return `s${i} (${KOLOM_MUTASI}) AS NOT MATERIALIZED (${s.sql.replace('{w}', `${s.kolom} >= ? AND ${s.kolom} < ?`)})`;
+  const cte = sumber.flatMap((s, i) => {
+    param.push('0000', '9999', '0000');
+    if (kanal !== undefined) param.push(kanal);
+    param.push('9999');
+    const dari = `max(?, COALESCE((SELECT waktu FROM s${i} WHERE 1${saring}
+  ORDER BY waktu DESC LIMIT 1 OFFSET ${Math.max(0, batas - 1)}), ''))`;
+    return [
+      `s${i} (${KOLOM_MUTASI}) AS NOT MATERIALIZED (${s.sql.replace('{w}', `${s.kolom} >= ? AND ${s.kolom} < ?`)})`,
+      `t${i} (${KOLOM_MUTASI}) AS NOT MATERIALIZED (${s.sql.replace('{w}', `${s.kolom} >= ${dari} AND ${s.kolom} < ?`)})`,
+    ];
   });
   const bagian = sumber.map((_, i) => {
-    if (kanal !== undefined) param.push(kanal, kanal);
-    return `SELECT * FROM s${i} WHERE 1${saring} AND waktu >= COALESCE((SELECT waktu FROM s${i} WHERE 1${saring}
-  ORDER BY waktu DESC LIMIT 1 OFFSET ${Math.max(0, batas - 1)}), '')`;
+    if (kanal !== undefined) param.push(kanal);
+    return `SELECT * FROM t${i} WHERE 1${saring}`;
   });
   return repo.db
     .all(
@@ -374,42 +382,100 @@ export interface JumlahKanal {
   saldo: number;
 }
 
+/** The payments of void receipts from `{w}`'s time on: few, found through the void receipts. */
+const JUAL_BATAL = `SELECT 'sale' jenis, 0 ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, NULL pnama,
+  NULL nomor, '' ket, 0 eid, b.id urut
+FROM nota n INDEXED BY ix_nota_batal CROSS JOIN nota_bayar b ON b.nota_id = n.id
+WHERE n.status = 'batal' AND {w}`;
+
+/** Whether the payments' kept day sums may answer: no payment stored in other than whole rupiah. */
+function ringkasKasUtuh(repo: LokalRepo): boolean {
+  return repo.db.get('SELECT 1 FROM kas_jual_hari WHERE lain <> 0 LIMIT 1') === undefined;
+}
+
 /**
  * All-time sums per channel in one pass. The sales are every payment less those of void receipts, so only
- * the few void receipts are joined rather than every payment; the other sources are summed as listed.
+ * the few void receipts are joined rather than every payment; every payment comes from its day sums when
+ * they may answer. The other sources are summed as listed.
  */
 export function jumlahMutasi(repo: LokalRepo): Map<string, JumlahKanal> {
   const [, ...lain] = _sumberKas(true);
   const semua = `SELECT 'sale', 0, b.waktu, b.jumlah, b.kanal, NULL, NULL, '', 0, b.id FROM nota_bayar b
 WHERE b.waktu < '9999'`;
-  const batal = `SELECT 'sale', 0, b.waktu, b.jumlah, b.kanal, NULL, NULL, '', 0, b.id
-FROM nota n INDEXED BY ix_nota_batal CROSS JOIN nota_bayar b ON b.nota_id = n.id
-WHERE n.status = 'batal' AND b.waktu < '9999'`;
-  const isi = [semua, batal, ...lain.map((x) => x.sql.replace('{w}', `${x.kolom} < '9999'`))];
+  const isi = [
+    semua,
+    JUAL_BATAL.replace('{w}', "b.waktu < '9999'"),
+    ...lain.map((x) => x.sql.replace('{w}', `${x.kolom} < '9999'`)),
+  ];
   const cte = isi.map((x, i) => `s${i} (${KOLOM_MUTASI}) AS (${x})`).join(',\n');
   // Each source is summed on its own, so only its few channel rows meet in the last sum.
   const jumlah = (syarat: string, nilai: string) => `SUM(CASE WHEN ${syarat} THEN ${nilai} ELSE 0 END)`;
-  const bagian = isi
-    .map(
-      (
-        _,
-        i,
-      ) => `SELECT kanal, ${i === 1 ? -1 : 1} tanda, ${jumlah("waktu >= '0000' AND jumlah >= 0", 'jumlah')} masuk,
+  const bagian = isi.map(
+    (
+      _,
+      i,
+    ) => `SELECT kanal, ${i === 1 ? -1 : 1} tanda, ${jumlah("waktu >= '0000' AND jumlah >= 0", 'jumlah')} masuk,
   ${jumlah("waktu >= '0000' AND jumlah < 0", '-jumlah')} keluar, ${jumlah("waktu >= '0000'", '1')} n,
   SUM(jumlah) saldo, COUNT(*) baris FROM s${i} GROUP BY kanal`,
-    )
-    .join('\nUNION ALL\n');
+  );
+  if (ringkasKasUtuh(repo)) {
+    bagian[0] = `SELECT kanal, 1 tanda, ${jumlah("hari >= '0000'", 'masuk')} masuk, ${jumlah("hari >= '0000'", 'keluar')} keluar,
+  ${jumlah("hari >= '0000'", 'baris')} n, SUM(masuk - keluar) saldo, SUM(baris) baris
+FROM kas_jual_hari WHERE hari < '9999' GROUP BY kanal`;
+  }
   const hasil = new Map<string, JumlahKanal>();
   for (const b of repo.db.all(
     `WITH ${cte}
 SELECT kanal, SUM(tanda * masuk) masuk, SUM(tanda * keluar) keluar, SUM(tanda * n) n, SUM(tanda * saldo) saldo,
-  SUM(tanda * baris) baris FROM (${bagian}) GROUP BY kanal ORDER BY kanal`,
+  SUM(tanda * baris) baris FROM (${bagian.join('\nUNION ALL\n')}) GROUP BY kanal ORDER BY kanal`,
   )) {
     // A channel whose every row belongs to a void receipt has no movement at all.
     if (n(b.baris) === 0) continue;
     hasil.set(String(b.kanal), { masuk: n(b.masuk), keluar: n(b.keluar), n: n(b.n), saldo: n(b.saldo) });
   }
   return hasil;
+}
+
+/** Money in and out of one day and channel. */
+export interface ArusHari {
+  d: string;
+  kanal: string;
+  masuk: number;
+  keluar: number;
+}
+
+/**
+ * Money in and out per day and channel from the day `awal` on, in day then channel order; a day and channel
+ * with no movement is left out. The sales come from the payments' day sums less those of void receipts when
+ * the sums may answer, else from the payments themselves.
+ */
+export function arusKasHarian(repo: LokalRepo, awal: string): ArusHari[] {
+  const kelompok = (sql: string) => `WITH m (${KOLOM_MUTASI}) AS (${sql})
+SELECT substr(waktu, 1, 10) d, kanal, COALESCE(SUM(CASE WHEN jumlah >= 0 THEN jumlah END), 0) masuk,
+  COALESCE(SUM(CASE WHEN jumlah < 0 THEN -jumlah END), 0) keluar, COUNT(*) baris FROM m GROUP BY d, kanal`;
+  const polos = () => {
+    const { sql, param } = sqlMutasiKas(awal, '9999', { ringkas: true });
+    return { sql: kelompok(sql), param };
+  };
+  const [, ...lain] = _sumberKas(true);
+  const w = (kolom: string) => `${kolom} >= ? AND ${kolom} < '9999'`;
+  const { sql: semua, param } = ringkasKasUtuh(repo)
+    ? {
+        sql: `SELECT hari d, kanal, masuk, keluar, baris FROM kas_jual_hari WHERE ${w('hari')}
+UNION ALL
+SELECT d, kanal, -masuk, -keluar, -baris FROM (${kelompok(JUAL_BATAL.replace('{w}', w('b.waktu')))})
+UNION ALL
+SELECT * FROM (${kelompok(lain.map((x) => x.sql.replace('{w}', w(x.kolom))).join('\nUNION ALL\n'))})`,
+        param: [awal, awal, ...lain.map(() => awal)],
+      }
+    : polos();
+  return repo.db
+    .all(
+      `SELECT d, kanal, SUM(masuk) masuk, SUM(keluar) keluar FROM (${semua}) GROUP BY d, kanal
+HAVING SUM(baris) > 0 ORDER BY d, kanal`,
+      param,
+    )
+    .map((b) => ({ d: String(b.d), kanal: String(b.kanal), masuk: n(b.masuk), keluar: n(b.keluar) }));
 }
 
 /** The all-time balance of each money channel: "tunai", "qris" and "transfer" always, others as found. */

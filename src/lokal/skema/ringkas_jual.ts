@@ -2,9 +2,10 @@
 // Triggers make a receipt's sums again from its own lines whenever one of them changes, in the same
 // transaction, never by adding up changes, so decimal quantities sum exactly as a fresh reading sums them.
 import type { Db } from '../sqlite/db';
+import { BANGUN_KAS, PEMICU_KAS } from './ringkas_kas';
 
 /** The tables kept from other rows by triggers: never data of their own to copy in or out. */
-export const TABEL_RINGKAS: ReadonlySet<string> = new Set(['nota_jumlah']);
+export const TABEL_RINGKAS: ReadonlySet<string> = new Set(['nota_jumlah', 'kas_jual_hari']);
 
 /**
  * The line sums of the receipts whose lines pass `syarat`, read in the order the report's own pass read them
@@ -54,9 +55,11 @@ export const LANGKAH_RINGKAS: readonly string[] = [
  */
 export function tulisMassal(db: Db, tulis: () => void): void {
   if (!db.inTransaction) throw new Error('tulisMassal hanya di dalam transaksi');
-  for (const sql of PEMICU) db.exec(`DROP TRIGGER ${/^CREATE TRIGGER (\w+)/.exec(sql)?.[1]}`);
+  const pemicu = [...PEMICU, ...PEMICU_KAS];
+  for (const sql of pemicu) db.exec(`DROP TRIGGER ${/^CREATE TRIGGER (\w+)/.exec(sql)?.[1]}`);
   tulis();
   db.exec('DELETE FROM nota_jumlah');
   db.exec(jumlahBaris('1'));
-  for (const sql of PEMICU) db.exec(sql);
+  for (const sql of BANGUN_KAS) db.exec(sql);
+  for (const sql of pemicu) db.exec(sql);
 }

@@ -102,6 +102,16 @@ describe.each(adapter)('Db over $nama', (a) => {
     expect([...(b?.isi ?? [])]).toEqual([0, 1, 255]);
   });
 
+  it('keys a row in column order, a name used twice taking its later value, RETURNING rows alike', () => {
+    const b = db.get('SELECT 1 AS a, 2 AS b, 3 AS a');
+    expect(b).toEqual({ a: 3, b: 2 });
+    expect(Object.keys(b ?? {})).toEqual(['a', 'b']);
+    expect(db.all("INSERT INTO t (a, b) VALUES (7, 'x'), (8, 'y') RETURNING b, a")).toEqual([
+      { b: 'x', a: 7 },
+      { b: 'y', a: 8 },
+    ]);
+  });
+
   it.each([
     ['a missing name', 'SELECT :a, :b', { a: 1 }],
     ['too few by position', 'SELECT ?, ?', [1]],

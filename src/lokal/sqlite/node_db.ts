@@ -41,15 +41,24 @@ function ikat(params?: Parameter): unknown[] | Record<string, unknown> {
   return nama;
 }
 
-/** Rows are read with safe integers on, so nothing beyond 2^53 is silently rounded; Buffers become plain. */
-function baris<T>(mentah: unknown): T {
-  const b = mentah as Record<string, unknown>;
-  for (const k in b) {
-    const v = b[k];
-    if (typeof v === 'bigint') b[k] = bulatkanAman(v);
-    else if (v instanceof Uint8Array) b[k] = new Uint8Array(v);
+/**
+ * A row read as an array made into a record here: better-sqlite3 builds a record's properties one by one
+ * through its native side, which costs more than the reading. Later columns of one name win, as there.
+ * Rows are read with safe integers on, so nothing beyond 2^53 is silently rounded; Buffers become plain.
+ */
+function baris<T>(kolom: readonly string[], mentah: unknown): T {
+  const isi = mentah as unknown[];
+  const b: Record<string, unknown> = {};
+  for (let i = 0; i < kolom.length; i++) {
+    const v = isi[i];
+    b[kolom[i]] = typeof v === 'bigint' ? bulatkanAman(v) : v instanceof Uint8Array ? new Uint8Array(v) : v;
   }
   return b as T;
+}
+
+/** The names of a reader's columns, asked at each call: a changed schema prepares the statement again. */
+function namaKolom(st: Statement): string[] {
+  return st.columns().map((c) => c.name);
 }
 
 export class NodeDb implements Db {
@@ -84,6 +93,7 @@ export class NodeDb implements Db {
     let st = this.cache.get(sql);
     if (!st) {
       st = this.db.prepare(sql);
+      if (st.reader) st.raw(true);
       if (this.cache.size > 500) this.cache.clear();
       this.cache.set(sql, st);
     }
@@ -117,7 +127,7 @@ export class NodeDb implements Db {
         return undefined;
       }
       const b = st.get(ikat(params));
-      return b === undefined ? undefined : baris<T>(b);
+      return b === undefined ? undefined : baris<T>(namaKolom(st), b);
     } catch (e) {
       throw this.terjemahkan(e);
     }
@@ -131,7 +141,8 @@ export class NodeDb implements Db {
         return [];
       }
       const semua = st.all(ikat(params));
-      for (let i = 0; i < semua.length; i++) semua[i] = baris<T>(semua[i]);
+      const kolom = namaKolom(st);
+      for (let i = 0; i < semua.length; i++) semua[i] = baris<T>(kolom, semua[i]);
       return semua as T[];
     } catch (e) {
       throw this.terjemahkan(e);

@@ -209,8 +209,11 @@ LokalRepo.prototype.daftarSaring = function (this: LokalRepo, saring, limit) {
   }[saring];
   // Up to thousands of rows: only the columns a record is made of, each read value being a cost of its own.
   const kolom = `${KOLOM_REKAM}${adaKolomJasa(this.db) ? ', jasa' : ''}`;
+  // The stock chips' products lie anywhere in name order: the table read straight through and the matches
+  // sorted costs less than visiting every row in name order.
+  const lurus = saring === 'semua' || saring === 'grosir' ? '' : ' NOT INDEXED';
   const baris = this.db.all(
-    `SELECT ${kolom} FROM produk WHERE aktif = 1 AND ${syarat} ORDER BY nama COLLATE NOCASE, id LIMIT ?`,
+    `SELECT ${kolom} FROM produk${lurus} WHERE aktif = 1 AND ${syarat} ORDER BY nama COLLATE NOCASE, id LIMIT ?`,
     [Math.max(0, Math.trunc(limit))],
   );
   return this._lengkapi(baris);

@@ -54,8 +54,12 @@ export function dataAjakanOnline(repo: LokalRepo): AjakanOnline | null {
   const kini = now();
   const tutup = tanggalDari(repo.meta(KUNCI_TUTUP));
   if (tutup && hariUtuh(tutup, kini) < JEDA_HARI) return null;
+  // Every receipt less the void ones: the first is counted from the smallest index, the second from the
+  // index of the few void receipts, rather than reading the status of every receipt.
   const transaksi = Number(
-    repo.db.get<{ n: number }>("SELECT COUNT(*) AS n FROM nota WHERE status <> 'batal'")?.n ?? 0,
+    repo.db.get<{ n: number }>(
+      "SELECT (SELECT COUNT(*) FROM nota) - (SELECT COUNT(*) FROM nota WHERE status = 'batal') AS n",
+    )?.n ?? 0,
   );
   const awal = [
     waktuAwal(repo, `SELECT MIN(waktu) AS awal FROM nota WHERE status <> 'batal' AND waktu ${POLA_WAKTU}`),

@@ -10,7 +10,7 @@ import '../../uang/repo_kas';
 import '../../jual/repo_nota_ubah';
 import '../../uang/repo_pengeluaran';
 import '../../stok/repo_produk_simpan';
-import { ringkasDuaCara } from '../../skema/ringkas_uji';
+import { kasDuaCara, ringkasDuaCara } from '../../skema/ringkas_uji';
 import type { Db } from '../../sqlite/db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
 import {
@@ -364,15 +364,33 @@ FROM (${sql}) GROUP BY b, jenis, kanal, keluar ORDER BY b, pertama`,
     }
   });
 
-  it('gives the cash page the plain reading gives', async () => {
+  it('gives the cash page the plain reading gives, from the kept day sums and without them', async () => {
     const t = await tokoAcak(benih);
-    const halaman = (await t.api.page('/kas')).data;
-    const polos = kasPolos(t);
-    expect(Object.fromEntries(Object.keys(polos).map((k) => [k, halaman[k]]))).toEqual(polos);
-    expect(saldoKanal(t.repo)).toEqual({
-      tunai: polos.saldoTunai,
-      qris: polos.saldoQris,
-      transfer: polos.saldoTransfer,
-    });
+    const db = t.repo.db;
+    const banding = async () => {
+      const halaman = (await t.api.page('/kas')).data;
+      const polos = kasPolos(t);
+      expect(Object.fromEntries(Object.keys(polos).map((k) => [k, halaman[k]]))).toEqual(polos);
+      expect(saldoKanal(t.repo)).toEqual({
+        tunai: polos.saldoTunai,
+        qris: polos.saldoQris,
+        transfer: polos.saldoTransfer,
+      });
+    };
+    await banding();
+    // Payments moved, spelt otherwise, taken back, voided and deleted with their receipts by hand beside what
+    // the pages wrote.
+    db.run("UPDATE nota_bayar SET waktu = replace(waktu, ' ', 'T') WHERE id % 5 = 0");
+    db.run("UPDATE nota_bayar SET waktu = '2024-05-20 08:00:00', kanal = 'transfer' WHERE id % 7 = 0");
+    db.run('UPDATE nota_bayar SET jumlah = -jumlah WHERE id % 9 = 0');
+    db.run('DELETE FROM nota_bayar WHERE id % 11 = 0');
+    db.run("UPDATE nota SET status = 'batal' WHERE id % 6 = 0");
+    db.run('DELETE FROM nota WHERE id % 13 = 0');
+    const { polos, simpan } = kasDuaCara(db);
+    expect(simpan).toEqual(polos);
+    await banding();
+    // Marked as holding a payment of other than whole rupiah, the sums send the page to the payments themselves.
+    db.run('UPDATE kas_jual_hari SET lain = 1 WHERE rowid = (SELECT MIN(rowid) FROM kas_jual_hari)');
+    await banding();
   });
 });

@@ -10,6 +10,7 @@ import { BATAS_UANG } from '../kasir_isian';
 import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
 import {
   _form,
+  arusKasHarian,
   GESER_KAS_MANUAL,
   hariMundur,
   jumlahMutasi,
@@ -20,7 +21,6 @@ import {
   pengeluaranServer,
   profilPemilik,
   saldoKanal,
-  sqlMutasiKas,
   ubahPengeluaran,
 } from '../toko_bantu';
 
@@ -70,14 +70,7 @@ export function _kas(p: Permintaan): Peta {
   };
   const awal30 = hariMundur(kini, 29);
   const perHari = new Map<string, { masuk: number; keluar: number }>();
-  const { sql, param } = sqlMutasiKas(awal30, '9999', { ringkas: true });
-  for (const g of repo.db.all(
-    `SELECT substr(waktu, 1, 10) d, kanal, COALESCE(SUM(CASE WHEN jumlah >= 0 THEN jumlah END), 0) masuk,
-  COALESCE(SUM(CASE WHEN jumlah < 0 THEN -jumlah END), 0) keluar FROM (${sql}) GROUP BY d, kanal ORDER BY d, kanal`,
-    param,
-  )) {
-    const hari = String(g.d);
-    const [masuk, keluar] = [n(g.masuk), n(g.keluar)];
+  for (const { d: hari, kanal, masuk, keluar } of arusKasHarian(repo, awal30)) {
     const h = perHari.get(hari) ?? { masuk: 0, keluar: 0 };
     h.masuk += masuk;
     h.keluar += keluar;
@@ -85,7 +78,7 @@ export function _kas(p: Permintaan): Peta {
     if (hari !== d) continue;
     today.keluar += keluar;
     today.masuk += masuk;
-    today[`masuk_${String(g.kanal)}`] = (today[`masuk_${String(g.kanal)}`] ?? 0) + masuk;
+    today[`masuk_${kanal}`] = (today[`masuk_${kanal}`] ?? 0) + masuk;
   }
 
   // The running transfer balance of the newest rows, counted back from the all-time balance.
