@@ -1,10 +1,11 @@
 // The local shop file: where it lies, how it is opened, and the numbered steps that build its schema
 // (its version is `VERSI_DB`). A restored backup, a fresh offline shop and the hybrid mirror all open through here.
+import { LANGKAH_BULAN } from './skema/ringkas_bulan';
 import { LANGKAH_RINGKAS } from './skema/ringkas_jual';
 import type { Db } from './sqlite/db';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 16;
+export const VERSI_DB = 17;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -878,4 +879,6 @@ END`,
   [`CREATE INDEX ix_nota_nomor_hari ON nota (${NOMOR_DASAR} COLLATE NOCASE, ${NOMOR_ANGKA})`],
   // 16: sums of the sales kept beside the receipts and their lines
   LANGKAH_RINGKAS,
+  // 17: each month's sales per product kept beside the lines
+  LANGKAH_BULAN,
 ];

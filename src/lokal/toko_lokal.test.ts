@@ -106,10 +106,14 @@ describe('the local shop database', () => {
       );
       // A file edited by hand: its sums no longer follow its lines.
       db.run('UPDATE nota_jumlah SET pcs = 99, baris = 7');
+      db.run('UPDATE jual_bulan SET pcs = 99, nota = 7');
     });
     toko.pulihkanDari(sumber);
     expect(toko.repo().db.all('SELECT nota_id, pcs, baris FROM nota_jumlah')).toEqual([
       { nota_id: 1, pcs: 2.5, baris: 1 },
+    ]);
+    expect(toko.repo().db.all('SELECT b, k, pcs, nota FROM jual_bulan')).toEqual([
+      { b: '2026-03', k: 'Teh', pcs: 2.5 * 1024, nota: 1 },
     ]);
   });
 

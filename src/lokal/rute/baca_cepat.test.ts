@@ -10,7 +10,7 @@ import '../repo_kas';
 import '../repo_nota_ubah';
 import '../repo_pengeluaran';
 import '../repo_produk_simpan';
-import { ringkasDuaCara } from '../skema/ringkas_uji';
+import { bulanDuaCara, ringkasDuaCara } from '../skema/ringkas_uji';
 import type { Db } from '../sqlite/db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from './kasir_uji';
 import { konteksLaporan, n, uangQty } from './laporan_bantu';
@@ -75,7 +75,7 @@ async function tokoAcak(benih: number): Promise<TokoKasir> {
       pilih(produk),
       1 + Math.floor(r() * 3),
     ]);
-    if (r() < 0.4) baris.push([t.gula, pilih([0.1, 0.25, 0.3, 1.7, 2.35])]);
+    if (r() < 0.4) baris.push([t.gula, pilih([0.1, 0.25, 0.3, 1.7, 2.35, 1 / 3])]);
     const cara = pilih(['cash', 'cash', 'qris', 'transfer', 'mixed', 'debt']);
     const isian: Peta =
       cara === 'debt'
@@ -250,28 +250,74 @@ function kasPolos(t: TokoKasir): Peta {
 const BENIH = [1, 2, 3, 4, 5, 6];
 
 describe.each(BENIH)('a random shop (seed %i)', (benih) => {
-  it('sells per product as the plain reading, over a wide period and a narrow one', async () => {
+  it('sells per product as the plain reading, over whole months, parts of months and hours, as made and changed by hand', async () => {
     const t = await tokoAcak(benih);
-    for (const [dari, akhir] of [
-      ['0000', '9999'],
-      ['2024-04-01', '2024-05-21'],
-      ['2024-04-10', '2024-04-17'],
-      ['2024-05-20', '2024-05-21'],
-    ]) {
-      const cepat = jualPerProduk(t.repo.db, dari, akhir);
-      const polos = jualPerProdukPolos(t.repo.db, dari, akhir);
-      expect(cepat.map((j) => [j.produk_id, j.nama, j.unit, j.pcs, j.omzet, j.hpp, j.nota])).toEqual(
-        polos.map((b) => [
-          b.produk_id,
-          b.nama,
-          b.unit ?? '',
-          Number(b.pcs ?? 0),
-          b.omzet,
-          uangQty(b.hpp),
-          b.nota,
-        ]),
+    const db = t.repo.db;
+    const sama = () => {
+      for (const [dari, akhir] of [
+        ['0000', '9999'],
+        ['2024-04-01', '2024-05-21'],
+        ['2024-04-01', '2024-06-01'],
+        ['2024-04', '2024-05-01'],
+        ['2024-04-10', '2024-05-17'],
+        ['2024-04-10', '2024-04-17'],
+        ['2024-05-20', '2024-05-21'],
+        ['2024-04-12 09', '2024-05-20 18'],
+        ['2024-04-01 07:30', '2024-06'],
+      ]) {
+        const cepat = jualPerProduk(db, dari, akhir);
+        const polos = jualPerProdukPolos(db, dari, akhir);
+        expect(cepat.map((j) => [j.produk_id, j.nama, j.unit, j.pcs, j.omzet, j.hpp, j.nota])).toEqual(
+          polos.map((b) => [
+            b.produk_id,
+            b.nama,
+            b.unit ?? '',
+            Number(b.pcs ?? 0),
+            b.omzet,
+            uangQty(b.hpp),
+            b.nota,
+          ]),
+        );
+      }
+      const { polos, simpan } = bulanDuaCara(db);
+      expect(simpan).toEqual(polos);
+    };
+    sama();
+    // Lines and receipts changed by hand: thirds and huge values, names and products changed, lines moved and
+    // deleted, receipts moved across months, cancelled, spelt otherwise and deleted.
+    db.run('UPDATE nota_item SET qty = qty + 1.0 / 3 WHERE id % 7 = 0');
+    db.run('UPDATE nota_item SET qty = 1073741824, modal = 3000 WHERE id % 23 = 0');
+    db.run("UPDATE nota_item SET nama = nama || ' baru', satuan = 'dus' WHERE id % 6 = 0");
+    db.run('UPDATE nota_item SET produk_id = NULL WHERE id % 9 = 0');
+    db.run(
+      'UPDATE nota_item SET nota_id = nota_id + 1 WHERE id % 11 = 0 AND nota_id < (SELECT MAX(id) FROM nota)',
+    );
+    db.run('DELETE FROM nota_item WHERE id % 13 = 0');
+    db.run("UPDATE nota SET waktu = '2024-05-01 00:00:00' WHERE id % 5 = 0");
+    db.run("UPDATE nota SET waktu = replace(waktu, ' ', 'T') WHERE id % 8 = 0");
+    db.run('UPDATE nota SET waktu = substr(waktu, 1, 7) WHERE id % 14 = 0');
+    db.run("UPDATE nota SET status = 'batal' WHERE id % 10 = 0");
+    db.run('DELETE FROM nota WHERE id % 17 = 0');
+    sama();
+  });
+
+  it('gives the report pages with the kept months what they give with every product read raw', async () => {
+    const t = await tokoAcak(benih);
+    const halaman = async () =>
+      Promise.all(
+        (
+          [
+            ['/laporan', { range: 'all' }],
+            ['/laporan', { range: 'month' }],
+            ['/laporan', { range: 'custom', from: '2024-04-03', to: '2024-05-19' }],
+            ['/laporan/laba', { range: 'year' }],
+            ['/laporan/detail', { range: 'all' }],
+          ] as const
+        ).map(async ([jalur, query]) => (await t.api.page(jalur, { query })).data),
       );
-    }
+    const cepat = await halaman();
+    t.repo.db.run('UPDATE jual_bulan SET ganjil = 1');
+    expect(await halaman()).toEqual(cepat);
   });
 
   it("keeps every receipt's line sums equal to its lines, and groups receipts as the plain reading", async () => {

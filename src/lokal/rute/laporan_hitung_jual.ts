@@ -2,7 +2,8 @@
 // grouped pass over the receipts and one over their lines, then products, promotions, the largest receipts,
 // the best customers, cancelled receipts and returns, each a grouped or limited query.
 import type { Peta } from '../../core/peta';
-import type { Db } from '../sqlite/db';
+import { type BagianBulan, bagiBulan, nilaiBaris } from '../skema/ringkas_bulan';
+import type { Baris, Db } from '../sqlite/db';
 import { _margin, type KonteksLaporan, n, qty, teksAtauKosong, uangQty } from './laporan_bantu';
 import { jamDb, labelTgl, metodeNotaServer, persen, statusNotaServer, tglDari } from './toko_bantu';
 
@@ -250,37 +251,67 @@ export interface JualProduk {
 const KOLOM_JUAL = `MAX(i.nama) nama, MAX(i.satuan) satuan, SUM(i.qty * i.isi) pcs, SUM(i.subtotal) omzet,
   SUM(i.modal * i.isi * i.qty) hpp, COUNT(DISTINCT i.nota_id) nota`;
 
-/**
- * A wide period reads the lines in product order, so the groups need no sort; a shorter one reads only its
- * own receipts' lines. Both give the same groups in the same order. A product's own unit is looked up once
- * per group, not once per line.
- */
-function sqlJualProduk(db: Db, dari: string, akhir: string): { sql: string; param: string[] } {
-  const luar = (dalam: string) => `SELECT g.produk_id, g.nama,
-  COALESCE((SELECT p.satuan FROM produk p WHERE p.id = g.produk_id), g.satuan) unit, g.pcs, g.omzet, g.hpp, g.nota
+/** A product's own unit, looked up once per group, not once per line. */
+const luarJual = (dalam: string, lebih = '') => `SELECT g.produk_id, g.nama,
+  COALESCE((SELECT p.satuan FROM produk p WHERE p.id = g.produk_id), g.satuan) unit, g.pcs, g.omzet, g.hpp, g.nota${lebih}
 FROM (${dalam}) g ORDER BY g.omzet DESC, g.k`;
+
+/**
+ * The plain reading: a wide period reads the lines in product order, so the groups need no sort; a shorter one
+ * reads only its own receipts' lines. Both give the same groups in the same order. `hanya`, a table of keys
+ * `k`, keeps those groups alone, each summed over the same lines in the same order as unrestricted.
+ */
+function sqlJualProduk(
+  db: Db,
+  dari: string,
+  akhir: string,
+  hanya?: string,
+): { sql: string; param: string[] } {
   if (!periodeLebar(db, dari, akhir)) {
     return {
-      sql: luar(`SELECT COALESCE(i.produk_id, i.nama) k, i.produk_id, ${KOLOM_JUAL}
-FROM nota n JOIN nota_item i ON i.nota_id = n.id WHERE ${NOTA_SAH} GROUP BY k`),
+      sql: `SELECT COALESCE(i.produk_id, i.nama) k, i.produk_id, ${KOLOM_JUAL}
+FROM nota n JOIN nota_item i ON i.nota_id = n.id WHERE ${NOTA_SAH}${hanya === undefined ? '' : ` AND COALESCE(i.produk_id, i.nama) IN (SELECT k FROM ${hanya})`} GROUP BY k`,
       param: [dari, akhir],
     };
   }
-  const bagian = (syarat: string, kunci: string) => `SELECT ${kunci} k, i.produk_id, ${KOLOM_JUAL}
+  const bagian = (
+    syarat: string,
+    kolom: string,
+    jenis: string,
+  ) => `SELECT ${kolom} k, i.produk_id, ${KOLOM_JUAL}
 FROM nota_item i INDEXED BY ix_ni_produk_jual CROSS JOIN nota n ON n.id = i.nota_id
-WHERE ${NOTA_SAH} AND ${syarat} GROUP BY ${kunci}`;
+WHERE ${NOTA_SAH} AND ${syarat}${hanya === undefined ? '' : ` AND ${kolom} IN (SELECT k FROM ${hanya} WHERE typeof(k) = '${jenis}')`} GROUP BY ${kolom}`;
   return {
-    sql: luar(`${bagian('i.produk_id IS NOT NULL', 'i.produk_id')}
+    sql: `${bagian('i.produk_id IS NOT NULL', 'i.produk_id', 'integer')}
 UNION ALL
-${bagian('i.produk_id IS NULL', 'i.nama')}`),
+${bagian('i.produk_id IS NULL', 'i.nama', 'text')}`,
     param: [dari, akhir, dari, akhir],
   };
 }
 
+/**
+ * Sales per product from the kept months and the raw receipts around them. The kept sums are whole 1/1024ths
+ * of lines on that grid; such values below 2^42 in all add up exactly in any order, so they equal the plain
+ * SUM to the last bit. A product with a line off the grid, a stale row or larger sums (`mentah`) is summed
+ * again from its raw lines by the plain reading, in its order.
+ */
+function sqlBulanProduk(bagian: BagianBulan): string {
+  return `kb AS (SELECT k, nama, satuan, pcs, omzet, hpp, nota, ganjil + basi ganjil, besar FROM jual_bulan
+  WHERE ${bagian.utuh}
+  UNION ALL
+  SELECT k, MAX(nama), MAX(satuan), SUM(pcs), SUM(omzet), SUM(hpp), COUNT(DISTINCT nota_id), SUM(1 - pas), SUM(besar)
+  FROM (${nilaiBaris(`SELECT i.* FROM nota n JOIN nota_item i ON i.nota_id = n.id
+    WHERE n.status <> 'batal' AND (${bagian.tepi})`)}) GROUP BY k),
+kg AS MATERIALIZED (SELECT k, CASE WHEN typeof(k) = 'integer' THEN k END produk_id, MAX(nama) nama,
+  MAX(satuan) satuan, SUM(pcs) / 1024.0 pcs, SUM(omzet) / 1024.0 omzet, SUM(hpp) / 1024.0 hpp, SUM(nota) nota,
+  SUM(ganjil) > 0 OR TOTAL(besar) >= 4503599627370496 mentah
+  FROM kb GROUP BY k),
+km AS (SELECT k FROM kg WHERE mentah)`;
+}
+
 /** Sales per product of the receipts from `dari` up to `akhir`; equal sales by product id, then name. */
 export function jualPerProduk(db: Db, dari: string, akhir: string): JualProduk[] {
-  const { sql, param } = sqlJualProduk(db, dari, akhir);
-  return db.all(sql, param).map((b) => ({
+  return barisJualProduk(db, dari, akhir).map((b) => ({
     produk_id: b.produk_id === null ? null : n(b.produk_id),
     nama: String(b.nama),
     unit: teksAtauKosong(b.unit),
@@ -289,6 +320,25 @@ export function jualPerProduk(db: Db, dari: string, akhir: string): JualProduk[]
     hpp: uangQty(b.hpp),
     nota: n(b.nota),
   }));
+}
+
+function barisJualProduk(db: Db, dari: string, akhir: string): Baris[] {
+  const bagian = bagiBulan(db, dari, akhir);
+  if (bagian === null) {
+    const { sql, param } = sqlJualProduk(db, dari, akhir);
+    return db.all(luarJual(sql), param);
+  }
+  const cte = sqlBulanProduk(bagian);
+  const paramCte = [...bagian.paramUtuh, ...bagian.paramTepi];
+  const cepat = db.all(`WITH ${cte} ${luarJual('SELECT * FROM kg', ', g.mentah')}`, paramCte);
+  if (!cepat.some((b) => b.mentah)) return cepat;
+  const polos = sqlJualProduk(db, dari, akhir, 'km');
+  return db.all(
+    `WITH ${cte} ${luarJual(`SELECT k, produk_id, nama, satuan, pcs, omzet, hpp, nota FROM kg WHERE NOT mentah
+UNION ALL
+${polos.sql}`)}`,
+    [...paramCte, ...polos.param],
+  );
 }
 
 export function barisProduk(p: JualProduk): Peta {

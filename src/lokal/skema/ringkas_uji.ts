@@ -1,5 +1,6 @@
-// For tests: every receipt's kept line sums beside the same sums read from its lines.
+// For tests: the kept sums beside the same sums read from the raw lines.
 import type { Baris, Db } from '../sqlite/db';
+import { BULAN_DARI_BARIS } from './ringkas_bulan';
 
 /** Every receipt's line sums, read the plain way and as kept. */
 export function ringkasDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] } {
@@ -8,5 +9,24 @@ export function ringkasDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] } {
       db.all(`SELECT nota_id, SUM(qty * isi) pcs, COUNT(*) baris, SUM(diskon) diskon, SUM(promo_potongan) promo
 FROM nota_item INDEXED BY ix_ni_nota_jual GROUP BY nota_id ORDER BY nota_id`),
     simpan: db.all('SELECT * FROM nota_jumlah ORDER BY nota_id'),
+  };
+}
+
+/**
+ * Every month's kept sales per product beside the same rows made afresh from the lines (`polos`). A stale row's name and
+ * unit wait for the next rebuild, so only its sums are set side by side.
+ */
+export function bulanDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] } {
+  const simpan = db.all('SELECT * FROM jual_bulan ORDER BY b, k');
+  const kunci = (r: Baris) => JSON.stringify([r.b, typeof r.k, r.k]);
+  const basi = new Set(simpan.filter((r) => r.basi).map(kunci));
+  const rata = (r: Baris): Baris => {
+    if (!basi.has(kunci(r))) return r;
+    const { nama: _n, nama_n: _nn, satuan: _s, satuan_n: _sn, basi: _b, ...jumlah } = r;
+    return jumlah;
+  };
+  return {
+    polos: db.all(`SELECT * FROM (${BULAN_DARI_BARIS}) ORDER BY b, k`).map(rata),
+    simpan: simpan.map(rata),
   };
 }
