@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ADAPTER_UJI, type AdapterUji } from './adapter_uji';
 import { _buatSampai, _migrasi, bukaDb, GalatVersiDb, lokasiDb, NAMA_DB, VERSI_DB } from './db';
 import { LokalRepo } from './lokal_repo';
-import { bulanDuaCara, ringkasDuaCara } from './skema/ringkas_uji';
+import { bulanDuaCara, jamDuaCara, ringkasDuaCara } from './skema/ringkas_uji';
 import type { Baris, Db, HasilRun, IsiTransaksi, ModeTransaksi, Parameter } from './sqlite/db';
 import { NodeDb } from './sqlite/node_db';
 
@@ -60,6 +60,7 @@ const TABEL = [
   'izin_pengguna',
   'jabatan',
   'jual_bulan',
+  'jual_jam',
   'kas_manual',
   'kategori',
   'laci',
@@ -161,12 +162,14 @@ const T = '2026-03-05 07:04:09';
 function tetapSama(
   db: Db,
   ubah: readonly string[],
-  duaCara: (db: Db) => { polos: Baris[]; simpan: Baris[] },
+  ...duaCara: ((db: Db) => { polos: Baris[]; simpan: Baris[] })[]
 ): void {
   for (const sql of ubah) {
     db.run(sql);
-    const kini = duaCara(db);
-    expect(kini.simpan, sql).toEqual(kini.polos);
+    for (const cara of duaCara) {
+      const kini = cara(db);
+      expect(kini.simpan, sql).toEqual(kini.polos);
+    }
   }
 }
 
@@ -209,6 +212,12 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       'trg_jual_bulan_nota_ins',
       'trg_jual_bulan_nota_upd',
       'trg_jual_bulan_upd',
+      'trg_jual_jam_del',
+      'trg_jual_jam_ins',
+      'trg_jual_jam_nota_del',
+      'trg_jual_jam_nota_ins',
+      'trg_jual_jam_nota_upd',
+      'trg_jual_jam_upd',
       'trg_nota_jumlah_del',
       'trg_nota_jumlah_ins',
       'trg_nota_jumlah_upd',
@@ -417,7 +426,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
   );
 
   it.each([11, 16])(
-    "makes each month's sales per product from the lines a version %i file holds, then keeps them with every change",
+    "makes each month's sales per product and each day's receipt groups from what a version %i file holds, then keeps them with every change",
     (dari) => {
       const lama = fileLama(dari, (db) => {
         for (const [nomor, waktu] of [
@@ -498,7 +507,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
         // The line of the largest name goes while another stays: the row waits stale for the next rebuild.
         'DELETE FROM nota_item WHERE id = 2',
       ];
-      tetapSama(lama.dalam, ubah, bulanDuaCara);
+      tetapSama(lama.dalam, ubah, bulanDuaCara, jamDuaCara);
       expect(bulan()).toEqual([
         {
           b: '2026-04',

@@ -1,6 +1,7 @@
 // The local shop file: where it lies, how it is opened, and the numbered steps that build its schema
 // (its version is `VERSI_DB`). A restored backup, a fresh offline shop and the hybrid mirror all open through here.
 import { LANGKAH_BULAN } from './skema/ringkas_bulan';
+import { LANGKAH_JAM } from './skema/ringkas_jam';
 import { LANGKAH_RINGKAS } from './skema/ringkas_jual';
 import type { Db } from './sqlite/db';
 
@@ -879,6 +880,6 @@ END`,
   [`CREATE INDEX ix_nota_nomor_hari ON nota (${NOMOR_DASAR} COLLATE NOCASE, ${NOMOR_ANGKA})`],
   // 16: sums of the sales kept beside the receipts and their lines
   LANGKAH_RINGKAS,
-  // 17: each month's sales per product kept beside the lines
-  LANGKAH_BULAN,
+  // 17: each month's sales per product and each day's receipts per hour, channel and cashier kept beside them
+  [...LANGKAH_BULAN, ...LANGKAH_JAM],
 ];

@@ -10,7 +10,7 @@ import '../repo_kas';
 import '../repo_nota_ubah';
 import '../repo_pengeluaran';
 import '../repo_produk_simpan';
-import { bulanDuaCara, ringkasDuaCara } from '../skema/ringkas_uji';
+import { bulanDuaCara, jamDuaCara, ringkasDuaCara } from '../skema/ringkas_uji';
 import type { Db } from '../sqlite/db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from './kasir_uji';
 import { konteksLaporan, n, uangQty } from './laporan_bantu';
@@ -279,8 +279,10 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
           ]),
         );
       }
-      const { polos, simpan } = bulanDuaCara(db);
-      expect(simpan).toEqual(polos);
+      for (const cara of [bulanDuaCara, jamDuaCara]) {
+        const { polos, simpan } = cara(db);
+        expect(simpan).toEqual(polos);
+      }
     };
     sama();
     // Lines and receipts changed by hand: thirds and huge values, names and products changed, lines moved and
@@ -301,7 +303,7 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
     sama();
   });
 
-  it('gives the report pages with the kept months what they give with every product read raw', async () => {
+  it('gives the report pages with the kept months and days what they give with everything read raw', async () => {
     const t = await tokoAcak(benih);
     const halaman = async () =>
       Promise.all(
@@ -317,6 +319,7 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
       );
     const cepat = await halaman();
     t.repo.db.run('UPDATE jual_bulan SET ganjil = 1');
+    t.repo.db.run('UPDATE jual_jam SET ganjil = 1');
     expect(await halaman()).toEqual(cepat);
   });
 
@@ -334,8 +337,10 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
     db.run("UPDATE nota SET waktu = replace(waktu, ' ', 'T') WHERE id % 8 = 0");
     db.run("UPDATE nota SET status = 'batal' WHERE id % 10 = 0");
     db.run('DELETE FROM nota WHERE id % 17 = 0');
-    const { polos, simpan } = ringkasDuaCara(db);
-    expect(simpan).toEqual(polos);
+    for (const cara of [ringkasDuaCara, jamDuaCara]) {
+      const { polos, simpan } = cara(db);
+      expect(simpan).toEqual(polos);
+    }
     for (const [dari, akhir] of [
       ['0000', '9999'],
       ['2024-04-10', '2024-04-17'],

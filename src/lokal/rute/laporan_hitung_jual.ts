@@ -2,7 +2,8 @@
 // grouped pass over the receipts and one over their lines, then products, promotions, the largest receipts,
 // the best customers, cancelled receipts and returns, each a grouped or limited query.
 import type { Peta } from '../../core/peta';
-import { type BagianBulan, bagiBulan, nilaiBaris } from '../skema/ringkas_bulan';
+import { type BagianPeriode, bagiPeriode, nilaiBaris, PANJANG_BULAN } from '../skema/ringkas_bulan';
+import { PANJANG_HARI } from '../skema/ringkas_jam';
 import type { Baris, Db } from '../sqlite/db';
 import { _margin, type KonteksLaporan, n, qty, teksAtauKosong, uangQty } from './laporan_bantu';
 import { jamDb, labelTgl, metodeNotaServer, persen, statusNotaServer, tglDari } from './toko_bantu';
@@ -73,14 +74,11 @@ function periodeLebar(db: Db, dari: string, akhir: string): boolean {
 }
 
 /**
- * The receipts that are not cancelled from `dari` up to `akhir` with their lines' sums, grouped by day, hour,
- * channel and user: one statement whatever the number of receipts. Each receipt's line sums are kept beside
- * it, so no line is read; receipts are taken in time order, so the sums of decimals come out as before.
+ * The plain reading of the receipts `syarat` picks with their lines' sums, grouped by day, hour, channel and
+ * user. Each receipt's line sums are kept beside it, so no line is read; receipts are taken in time order, so
+ * the sums of decimals come out as before.
  */
-export function kelompokNota(db: Db, dari: string, akhir: string): KelompokNota[] {
-  return db
-    .all(
-      `SELECT substr(w, 1, 10) d, CAST(substr(w, 12, 2) AS INTEGER) j,
+const sqlKelompokNota = (syarat: string) => `SELECT substr(w, 1, 10) d, CAST(substr(w, 12, 2) AS INTEGER) j,
   CASE WHEN metode IN ('qris','transfer') THEN metode ELSE 'tunai' END k, u, COUNT(*) nota, SUM(total) omzet,
   SUM(subtotal) subtotal, SUM(diskon) diskon, SUM(bayar) dibayar, SUM(modal_total) hpp, SUM(retur) retur,
   SUM(poin_potongan) poin_potongan, SUM(pajak) pajak, SUM(belum) belum, SUM(pcs) pcs, SUM(baris) baris,
@@ -89,30 +87,69 @@ FROM (SELECT n.waktu w, n.metode, COALESCE(n.pengguna_id, 1) u, n.total, n.subto
     n.modal_total, n.retur, n.poin_potongan, n.pajak,
     CASE WHEN n.status = 'hutang' THEN n.total - n.bayar ELSE 0 END belum, s.pcs, COALESCE(s.baris, 0) baris,
     s.diskon diskon_baris, s.promo
-  FROM nota n LEFT JOIN nota_jumlah s ON s.nota_id = n.id WHERE ${NOTA_SAH} ORDER BY n.waktu, n.id)
-GROUP BY d, j, k, u`,
-      [dari, akhir],
-    )
-    .map((b) => ({
-      d: String(b.d),
-      j: n(b.j),
-      kanal: String(b.k),
-      u: n(b.u),
-      nota: n(b.nota),
-      omzet: n(b.omzet),
-      subtotal: n(b.subtotal),
-      diskon: n(b.diskon),
-      dibayar: n(b.dibayar),
-      hpp: n(b.hpp),
-      retur: n(b.retur),
-      poin_potongan: n(b.poin_potongan),
-      pajak: n(b.pajak),
-      belum: n(b.belum),
-      pcs: Number(b.pcs ?? 0),
-      baris: n(b.baris),
-      diskon_baris: n(b.diskon_baris),
-      promo: n(b.promo),
-    }));
+  FROM nota n LEFT JOIN nota_jumlah s ON s.nota_id = n.id WHERE ${syarat} ORDER BY n.waktu, n.id)
+GROUP BY d, j, k, u`;
+
+const KOLOM_KELOMPOK =
+  'd, j, k, u, nota, omzet, subtotal, diskon, dibayar, hpp, retur, poin_potongan, pajak, belum, pcs, baris, diskon_baris, promo';
+
+/**
+ * The kept days of a period as groups: whole 1/1024ths back to values, exact by the months' rule (see
+ * `sqlBulanProduk`); `mentah` marks a group with a value off the grid or larger sums.
+ */
+const HARI_KEPT = `jj AS MATERIALIZED (SELECT d, j, k, u, nota, ${KOLOM_KELOMPOK.split(', ')
+  .slice(5)
+  .map((c) => (c === 'baris' ? c : `${c} / 1024.0 ${c}`))
+  .join(', ')}, ganjil > 0 OR besar >= 4503599627370496 mentah FROM jual_jam WHERE `;
+
+/**
+ * The receipts that are not cancelled from `dari` up to `akhir` with their lines' sums, grouped by day, hour,
+ * channel and user, in that order: whole days from the kept rows, the receipts around them raw. A day with a
+ * group off the grid is read raw whole, its receipts in time order as the plain reading takes them.
+ */
+export function kelompokNota(db: Db, dari: string, akhir: string): KelompokNota[] {
+  const bagian = bagiPeriode(db, dari, akhir, PANJANG_HARI, 'd');
+  let baris: Baris[];
+  if (bagian === null) baris = db.all(sqlKelompokNota(NOTA_SAH), [dari, akhir]);
+  else {
+    const jj = `${HARI_KEPT}${bagian.utuh})`;
+    baris = db.all(
+      `WITH ${jj} SELECT ${KOLOM_KELOMPOK}, mentah FROM jj
+UNION ALL
+SELECT *, 0 FROM (${sqlKelompokNota(`n.status <> 'batal' AND (${bagian.tepi})`)}) ORDER BY d, j, k, u`,
+      [...bagian.paramUtuh, ...bagian.paramTepi],
+    );
+    if (baris.some((b) => b.mentah)) {
+      baris = db.all(
+        `WITH ${jj}, hm AS (SELECT DISTINCT d FROM jj WHERE mentah)
+SELECT ${KOLOM_KELOMPOK} FROM jj WHERE d NOT IN hm
+UNION ALL
+SELECT * FROM (${sqlKelompokNota(`${NOTA_SAH} AND ((${bagian.tepi}) OR substr(n.waktu, 1, 10) IN hm)`)})
+ORDER BY d, j, k, u`,
+        [...bagian.paramUtuh, dari, akhir, ...bagian.paramTepi],
+      );
+    }
+  }
+  return baris.map((b) => ({
+    d: String(b.d),
+    j: n(b.j),
+    kanal: String(b.k),
+    u: n(b.u),
+    nota: n(b.nota),
+    omzet: n(b.omzet),
+    subtotal: n(b.subtotal),
+    diskon: n(b.diskon),
+    dibayar: n(b.dibayar),
+    hpp: n(b.hpp),
+    retur: n(b.retur),
+    poin_potongan: n(b.poin_potongan),
+    pajak: n(b.pajak),
+    belum: n(b.belum),
+    pcs: Number(b.pcs ?? 0),
+    baris: n(b.baris),
+    diskon_baris: n(b.diskon_baris),
+    promo: n(b.promo),
+  }));
 }
 
 function perKunci<K>(baris: readonly KelompokNota[], kunci: (g: KelompokNota) => K): Map<K, JumlahJual> {
@@ -295,7 +332,7 @@ ${bagian('i.produk_id IS NULL', 'i.nama', 'text')}`,
  * SUM to the last bit. A product with a line off the grid, a stale row or larger sums (`mentah`) is summed
  * again from its raw lines by the plain reading, in its order.
  */
-function sqlBulanProduk(bagian: BagianBulan): string {
+function sqlBulanProduk(bagian: BagianPeriode): string {
   return `kb AS (SELECT k, nama, satuan, pcs, omzet, hpp, nota, ganjil + basi ganjil, besar FROM jual_bulan
   WHERE ${bagian.utuh}
   UNION ALL
@@ -323,7 +360,7 @@ export function jualPerProduk(db: Db, dari: string, akhir: string): JualProduk[]
 }
 
 function barisJualProduk(db: Db, dari: string, akhir: string): Baris[] {
-  const bagian = bagiBulan(db, dari, akhir);
+  const bagian = bagiPeriode(db, dari, akhir, PANJANG_BULAN, 'b');
   if (bagian === null) {
     const { sql, param } = sqlJualProduk(db, dari, akhir);
     return db.all(luarJual(sql), param);

@@ -14,15 +14,18 @@ export const PANJANG_BULAN = 7;
 /** A line's key: its product, or its stored name when it has none. */
 const KUNCI = 'COALESCE(produk_id, nama)';
 
+/** Whether the value `x` is a multiple of 1/1024 below 2^31: NULL for NULL. */
+export function padaGrid(x: string): string {
+  return `(${x}) * 1024 = CAST((${x}) * 1024 AS INTEGER) AND abs(${x}) < 2147483648`;
+}
+
 /**
  * Per line of `sumber` (rows with the columns of `nota_item`, and `lewat` passed through): its key, name and
  * unit, whether its values lie on the grid (`pas`), those values in 1/1024ths (0 when off it), their magnitudes.
  */
 export function nilaiBaris(sumber: string, lewat = ''): string {
   const ikut = lewat === '' ? '' : `${lewat}, `;
-  const pas = ['x1', 'x2', 'x3']
-    .map((x) => `${x} * 1024 = CAST(${x} * 1024 AS INTEGER) AND abs(${x}) < 2147483648`)
-    .join(' AND ');
+  const pas = ['x1', 'x2', 'x3'].map(padaGrid).join(' AND ');
   return `SELECT ${ikut}id, nota_id, k, nama, satuan, pas, CASE WHEN pas THEN q1 ELSE 0 END pcs,
   CASE WHEN pas THEN q2 ELSE 0 END omzet, CASE WHEN pas THEN q3 ELSE 0 END hpp,
   CASE WHEN pas THEN abs(q1) + abs(q2) + abs(q3) ELSE 0 END besar
@@ -183,37 +186,43 @@ export function bangunBulan(db: Db): void {
   for (const sql of PEMICU) db.exec(sql);
 }
 
-/** A period split into its whole months, read from the kept rows, and the receipts around them, read raw. */
-export interface BagianBulan {
-  /** The condition on a kept row's month `b`, with its parameters. */
+/** A period split into its whole months or days, read from kept rows, and the receipts around them, read raw. */
+export interface BagianPeriode {
+  /** The condition on a kept row's month or day `kolom`, with its parameters. */
   utuh: string;
   paramUtuh: string[];
-  /** The condition on the period's receipts `n` outside those months, with its parameters. */
+  /** The condition on the period's receipts `n` outside those months or days, with its parameters. */
   tepi: string;
   paramTepi: string[];
 }
 
 /**
- * The whole months of the receipts from `dari` up to `akhir`: every receipt time starting with the month lies
- * in the period. A month below `akhir`'s own month ends before it; the month `dari` begins in counts when no
- * receipt of it lies before `dari`. Null when no month is whole, or for bounds that are not plain text.
+ * The whole months (`panjang` 7) or days (10) of the receipts from `dari` up to `akhir`: every receipt time
+ * starting with one lies in the period. One below `akhir`'s own ends before it; the one `dari` falls in counts
+ * when none of its receipts lies before `dari`. Null when none is whole, or for bounds that are not plain text.
  */
-export function bagiBulan(db: Db, dari: string, akhir: string): BagianBulan | null {
+export function bagiPeriode(
+  db: Db,
+  dari: string,
+  akhir: string,
+  panjang: number,
+  kolom: string,
+): BagianPeriode | null {
   if (!/^[\x20-\x7e]*$/.test(dari + akhir)) return null;
-  const sampai = akhir.slice(0, PANJANG_BULAN);
-  const mulai = dari.slice(0, PANJANG_BULAN);
+  const sampai = akhir.slice(0, panjang);
+  const mulai = dari.slice(0, panjang);
   const tepi = ['n.waktu >= max(?, ?) AND n.waktu < ?'];
   const paramTepi = [dari, sampai, akhir];
   const awalUtuh =
     mulai === dari ||
     db.get('SELECT 1 FROM nota WHERE waktu >= ? AND waktu < ? LIMIT 1', [mulai, dari]) === undefined;
   if (!awalUtuh) {
-    tepi.push(`n.waktu >= ? AND n.waktu < min(?, ?) AND substr(n.waktu, 1, ${PANJANG_BULAN}) = ?`);
+    tepi.push(`n.waktu >= ? AND n.waktu < min(?, ?) AND substr(n.waktu, 1, ${panjang}) = ?`);
     paramTepi.push(dari, akhir, sampai, mulai);
   }
   if (mulai >= sampai) return null;
   return {
-    utuh: `b ${awalUtuh ? '>=' : '>'} ? AND b < ?`,
+    utuh: `${kolom} ${awalUtuh ? '>=' : '>'} ? AND ${kolom} < ?`,
     paramUtuh: [mulai, sampai],
     tepi: tepi.map((t) => `(${t})`).join(' OR '),
     paramTepi,

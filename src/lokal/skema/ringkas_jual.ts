@@ -3,9 +3,10 @@
 // transaction, never by adding up changes, so decimal quantities sum exactly as a fresh reading sums them.
 import type { Db } from '../sqlite/db';
 import { bangunBulan, lepasPemicuBulan } from './ringkas_bulan';
+import { bangunJam, lepasPemicuJam } from './ringkas_jam';
 
 /** The tables kept from other rows by triggers: never data of their own to copy in or out. */
-export const TABEL_RINGKAS: ReadonlySet<string> = new Set(['nota_jumlah', 'jual_bulan']);
+export const TABEL_RINGKAS: ReadonlySet<string> = new Set(['nota_jumlah', 'jual_bulan', 'jual_jam']);
 
 /**
  * The line sums of the receipts whose lines pass `syarat`, read in the order the report's own pass read them
@@ -49,17 +50,19 @@ export const LANGKAH_RINGKAS: readonly string[] = [
 ];
 
 /**
- * Runs the bulk write `tulis` inside the caller's transaction with the triggers of the kept sums (these and
- * the months') away, then makes the sums from the raw rows once and puts the triggers back: rows written in bulk (a replaced row
+ * Runs the bulk write `tulis` inside the caller's transaction with the triggers of the kept sums (these, the
+ * months' and the days') away, then makes the sums from the raw rows once and puts the triggers back: rows written in bulk (a replaced row
  * fires no delete trigger) are summed whole, and a failure rolls the triggers back with the rest.
  */
 export function tulisMassal(db: Db, tulis: () => void): void {
   if (!db.inTransaction) throw new Error('tulisMassal hanya di dalam transaksi');
   for (const sql of PEMICU) db.exec(`DROP TRIGGER ${/^CREATE TRIGGER (\w+)/.exec(sql)?.[1]}`);
   lepasPemicuBulan(db);
+  lepasPemicuJam(db);
   tulis();
   db.exec('DELETE FROM nota_jumlah');
   db.exec(jumlahBaris('1'));
   for (const sql of PEMICU) db.exec(sql);
   bangunBulan(db);
+  bangunJam(db);
 }

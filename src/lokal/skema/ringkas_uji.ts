@@ -1,6 +1,7 @@
 // For tests: the kept sums beside the same sums read from the raw lines.
 import type { Baris, Db } from '../sqlite/db';
 import { BULAN_DARI_BARIS } from './ringkas_bulan';
+import { JAM_DARI_NOTA } from './ringkas_jam';
 
 /** Every receipt's line sums, read the plain way and as kept. */
 export function ringkasDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] } {
@@ -28,5 +29,13 @@ export function bulanDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] } {
   return {
     polos: db.all(`SELECT * FROM (${BULAN_DARI_BARIS}) ORDER BY b, k`).map(rata),
     simpan: simpan.map(rata),
+  };
+}
+
+/** Every day's kept receipt groups beside the same rows made afresh from the receipts and lines. */
+export function jamDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] } {
+  return {
+    polos: db.all(`SELECT * FROM (${JAM_DARI_NOTA}) ORDER BY d, j, k, u`),
+    simpan: db.all('SELECT * FROM jual_jam ORDER BY d, j, k, u'),
   };
 }
