@@ -11,10 +11,10 @@ import '../repo_nota_ubah';
 import '../repo_pengeluaran';
 import '../repo_produk_simpan';
 import { bulanDuaCara, jamDuaCara, ringkasDuaCara } from '../skema/ringkas_uji';
-import type { Db } from '../sqlite/db';
+import type { Baris, Db } from '../sqlite/db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from './kasir_uji';
 import { konteksLaporan, n, uangQty } from './laporan_bantu';
-import { jualPerProduk, kelompokNota, NOTA_SAH, promo } from './laporan_hitung_jual';
+import { jualPerProduk, kelompokNota, NOTA_SAH, notaPerBulan, promo } from './laporan_hitung_jual';
 import { kelompokArus } from './laporan_hitung_uang';
 import {
   hariMundur,
@@ -314,6 +314,7 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
             ['/laporan', { range: 'custom', from: '2024-04-03', to: '2024-05-19' }],
             ['/laporan/laba', { range: 'year' }],
             ['/laporan/detail', { range: 'all' }],
+            ['/laporan/pembukuan', { tahun: '2024' }],
           ] as const
         ).map(async ([jalur, query]) => (await t.api.page(jalur, { query })).data),
       );
@@ -323,11 +324,50 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
     expect(await halaman()).toEqual(cepat);
   });
 
-  it("keeps every receipt's line sums equal to its lines, and groups receipts as the plain reading", async () => {
+  it("keeps every receipt's line sums equal to its lines, and groups receipts as the plain reading, as made and changed by hand", async () => {
     const t = await tokoAcak(benih);
     const db = t.repo.db;
+    const sama = () => {
+      for (const cara of [ringkasDuaCara, jamDuaCara]) {
+        const { polos, simpan } = cara(db);
+        expect(simpan).toEqual(polos);
+      }
+      for (const [dari, akhir] of [
+        ['0000', '9999'],
+        ['2024-04-01', '2024-06-01'],
+        ['2024-04', '2024-05-01'],
+        ['2024-04-10', '2024-04-17'],
+        ['2024-05-19', '2024-05-21'],
+        ['2024-04-12 09', '2024-04-20 18'],
+        ['2024-04-12 09:30', '2024-04-20'],
+      ]) {
+        const harap = kelompokNotaPolos(db, dari, akhir).map((b) =>
+          Object.fromEntries(
+            Object.entries(b).map(([x, v]) => [
+              x,
+              x === 'pcs' ? Number(v ?? 0) : x === 'd' || x === 'kanal' ? v : n(v),
+            ]),
+          ),
+        );
+        expect(kelompokNota(db, dari, akhir)).toEqual(harap);
+        const bulan = (b: Baris[]) =>
+          b
+            .map((r) => [String(r.b), n(r.nota), n(r.omzet), n(r.pajak), n(r.hpp)] as const)
+            .sort((x, y) => (x[0] < y[0] ? -1 : 1));
+        expect(bulan(notaPerBulan(db, dari, akhir))).toEqual(
+          bulan(
+            db.all(
+              `SELECT substr(n.waktu, 1, 7) b, COUNT(*) nota, SUM(n.total) omzet, SUM(n.pajak) pajak,
+  SUM(n.modal_total) hpp FROM nota n WHERE ${NOTA_SAH} GROUP BY b`,
+              [dari, akhir],
+            ),
+          ),
+        );
+      }
+    };
+    sama();
     // Lines and receipts changed, moved and deleted by hand as well, beside what the checkout, edits and
-    // returns did, some receipt times spelt otherwise.
+    // returns did, some receipt times spelt otherwise, some sums off the grid.
     db.run('UPDATE nota_item SET qty = qty + 0.05 WHERE id % 7 = 0');
     db.run(
       'UPDATE nota_item SET nota_id = nota_id + 1 WHERE id % 11 = 0 AND nota_id < (SELECT MAX(id) FROM nota)',
@@ -335,29 +375,10 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
     db.run('DELETE FROM nota_item WHERE id % 13 = 0');
     db.run('UPDATE nota SET waktu = substr(waktu, 1, 16), pengguna_id = 2 WHERE id % 9 = 0');
     db.run("UPDATE nota SET waktu = replace(waktu, ' ', 'T') WHERE id % 8 = 0");
+    db.run('UPDATE nota SET total = total + 0.1, pajak = 1.0 / 3 WHERE id % 12 = 0');
     db.run("UPDATE nota SET status = 'batal' WHERE id % 10 = 0");
     db.run('DELETE FROM nota WHERE id % 17 = 0');
-    for (const cara of [ringkasDuaCara, jamDuaCara]) {
-      const { polos, simpan } = cara(db);
-      expect(simpan).toEqual(polos);
-    }
-    for (const [dari, akhir] of [
-      ['0000', '9999'],
-      ['2024-04-10', '2024-04-17'],
-      ['2024-05-19', '2024-05-21'],
-      ['2024-04-12 09', '2024-04-20 18'],
-      ['2024-04-12 09:30', '2024-04-20'],
-    ]) {
-      const harap = kelompokNotaPolos(db, dari, akhir).map((b) =>
-        Object.fromEntries(
-          Object.entries(b).map(([x, v]) => [
-            x,
-            x === 'pcs' ? Number(v ?? 0) : x === 'd' || x === 'kanal' ? v : n(v),
-          ]),
-        ),
-      );
-      expect(kelompokNota(db, dari, akhir)).toEqual(harap);
-    }
+    sama();
   });
 
   it('sums promotions as the plain reading, over a wide period and a narrow one', async () => {

@@ -100,7 +100,7 @@ const KOLOM_KELOMPOK =
 const HARI_KEPT = `jj AS MATERIALIZED (SELECT d, j, k, u, nota, ${KOLOM_KELOMPOK.split(', ')
   .slice(5)
   .map((c) => (c === 'baris' ? c : `${c} / 1024.0 ${c}`))
-  .join(', ')}, ganjil > 0 OR besar >= 4503599627370496 mentah FROM jual_jam WHERE `;
+  .join(', ')}, ganjil + ganjil_baris > 0 OR besar >= 4503599627370496 mentah FROM jual_jam WHERE `;
 
 /**
  * The receipts that are not cancelled from `dari` up to `akhir` with their lines' sums, grouped by day, hour,
@@ -150,6 +150,35 @@ ORDER BY d, j, k, u`,
     diskon_baris: n(b.diskon_baris),
     promo: n(b.promo),
   }));
+}
+
+/** The plain reading of the receipts per month: count, sales, tax and cost. */
+const sqlNotaPerBulan = (
+  syarat: string,
+) => `SELECT substr(n.waktu, 1, 7) b, COUNT(*) nota, SUM(n.total) omzet,
+  SUM(n.pajak) pajak, SUM(n.modal_total) hpp FROM nota n WHERE ${NOTA_SAH}${syarat} GROUP BY b`;
+
+/**
+ * The receipts that are not cancelled from `dari` up to `akhir` per month, in no order: months of whole kept
+ * days alone from those rows (exact by the months' rule, see `sqlBulanProduk`; only the receipts' own values
+ * count here), a month with a receipt off the grid or outside the whole days by the plain reading.
+ */
+export function notaPerBulan(db: Db, dari: string, akhir: string): Baris[] {
+  const bagian = bagiPeriode(db, dari, akhir, PANJANG_HARI, 'd');
+  if (bagian === null) return db.all(sqlNotaPerBulan(''), [dari, akhir]);
+  const jb = `jb AS MATERIALIZED (SELECT substr(d, 1, 7) b, SUM(nota) nota, SUM(omzet) omzet, SUM(pajak) pajak,
+  SUM(hpp) hpp, SUM(ganjil) > 0 OR TOTAL(besar) >= 4503599627370496 mentah FROM jual_jam WHERE ${bagian.utuh} GROUP BY b),
+hm AS (SELECT b FROM jb WHERE mentah
+  UNION SELECT substr(n.waktu, 1, 7) FROM nota n WHERE n.status <> 'batal' AND (${bagian.tepi}))`;
+  const param = [...bagian.paramUtuh, ...bagian.paramTepi];
+  const cepat = `SELECT b, nota, omzet / 1024.0 omzet, pajak / 1024.0 pajak, hpp / 1024.0 hpp FROM jb WHERE b NOT IN hm`;
+  if (db.get(`WITH ${jb} SELECT 1 FROM hm LIMIT 1`, param) === undefined)
+    return db.all(`WITH ${jb} ${cepat}`, param);
+  return db.all(`WITH ${jb} ${cepat} UNION ALL ${sqlNotaPerBulan(' AND substr(n.waktu, 1, 7) IN hm')}`, [
+    ...param,
+    dari,
+    akhir,
+  ]);
 }
 
 function perKunci<K>(baris: readonly KelompokNota[], kunci: (g: KelompokNota) => K): Map<K, JumlahJual> {

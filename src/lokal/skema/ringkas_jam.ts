@@ -1,7 +1,8 @@
 // Each day's receipts per hour, channel and cashier with their sums and their lines' sums, kept beside them by
 // triggers in the same transaction as every write, so a report of whole days reads these rows instead of every
 // receipt. The sums follow the months' rule of exactness (see ringkas_bulan.ts): values on the 1/1024 grid
-// below 2^31 are kept as whole 1/1024ths, any other value is only counted in `ganjil`.
+// below 2^31 are kept as whole 1/1024ths, any other value is only counted: in `ganjil` of a receipt's own,
+// in `ganjil_baris` of its lines', so sums of receipts alone stay exact beside lines of decimal quantities.
 import type { Db } from '../sqlite/db';
 import { padaGrid } from './ringkas_bulan';
 
@@ -30,7 +31,15 @@ const BARIS: readonly Nilai[] = [
   ['promo', (i) => `${i}.promo_potongan`],
 ];
 
-const KOLOM = ['nota', ...NOTA.map(([k]) => k), ...BARIS.map(([k]) => k), 'baris', 'ganjil', 'besar'];
+const KOLOM = [
+  'nota',
+  ...NOTA.map(([k]) => k),
+  ...BARIS.map(([k]) => k),
+  'baris',
+  'ganjil',
+  'ganjil_baris',
+  'besar',
+];
 
 /** A value's 1/1024ths when on the grid, else 0; how many values are off it; the magnitude kept. */
 function grid(x: string): { q: string; ganjil: string; besar: string } {
@@ -59,7 +68,7 @@ function notaDanBaris(b: string): string {
   const g = NOTA.map(([k, x]) => [k, grid(x(b))] as const);
   return `${kunci(b)}, 1 nota, ${g.map(([k, v]) => `${v.q} ${k}`).join(', ')},
   ${BARIS.map(([k]) => `COALESCE(l.${k}, 0) ${k}`).join(', ')}, COALESCE(l.baris, 0) baris,
-  ${g.map(([, v]) => v.ganjil).join(' + ')} + COALESCE(l.ganjil, 0) ganjil,
+  ${g.map(([, v]) => v.ganjil).join(' + ')} ganjil, COALESCE(l.ganjil, 0) ganjil_baris,
   ${g.map(([, v]) => v.besar).join(' + ')} + COALESCE(l.besar, 0) besar`;
 }
 
@@ -83,7 +92,7 @@ function barisIni(b: string): string {
     .map((c) => `${b}.${c} ${c}`)
     .join(', ');
   return `SELECT ${kunci('n')}, 0 nota, ${NOTA.map(([k]) => `0 ${k}`).join(', ')},
-  ${BARIS.map(([k]) => `l.${k}`).join(', ')}, l.baris, l.ganjil, l.besar
+  ${BARIS.map(([k]) => `l.${k}`).join(', ')}, l.baris, 0 ganjil, l.ganjil ganjil_baris, l.besar
 FROM nota n JOIN (${jumlahBaris(`SELECT ${kolom}`)}) l ON l.nota_id = n.id`;
 }
 
