@@ -135,18 +135,27 @@ WHEN OLD.id IS NOT NEW.id OR ${bulanBaris('OLD')} IS NOT ${bulanBaris('NEW')}`,
   ),
 ];
 
+/**
+ * How many of the counted lines of month `b` and key `k` carry the largest `kolom`: all `baris` of them when
+ * the lines agree (`sama`), as they mostly do; else counted again from that key's lines alone.
+ */
+const jumlahTerbesar = (kolom: string) => `CASE WHEN ${kolom}_sama THEN baris ELSE (SELECT COUNT(*)
+  FROM nota_item x INDEXED BY ix_ni_produk_jual JOIN nota y ON y.id = x.nota_id
+  WHERE x.produk_id IS (CASE WHEN typeof(k) = 'integer' THEN k END) AND (typeof(k) = 'integer' OR x.nama = k)
+    AND y.status <> 'batal' AND substr(y.waktu, 1, ${PANJANG_BULAN}) = b AND x.${kolom} = g.${kolom}) END`;
+
 /** Every month's rows as made afresh from the counted receipts' lines. */
-export const BULAN_DARI_BARIS = `SELECT b, k, MAX(nama) nama, SUM(nama = mn) nama_n, MAX(satuan) satuan, SUM(satuan = ms) satuan_n,
-  SUM(pcs) pcs, SUM(omzet) omzet, SUM(hpp) hpp, COUNT(DISTINCT nota_id) nota, COUNT(*) baris, SUM(1 - pas) ganjil,
-  SUM(besar) besar, 0 basi
-FROM (SELECT *, MAX(nama) OVER w mn, MAX(satuan) OVER w ms
+export const BULAN_DARI_BARIS = `SELECT b, k, nama, ${jumlahTerbesar('nama')} nama_n, satuan, ${jumlahTerbesar('satuan')} satuan_n,
+  pcs, omzet, hpp, nota, baris, ganjil, besar, 0 basi
+FROM (SELECT b, k, MAX(nama) nama, MIN(nama) = MAX(nama) nama_sama, MAX(satuan) satuan,
+    MIN(satuan) = MAX(satuan) satuan_sama, SUM(pcs) pcs, SUM(omzet) omzet, SUM(hpp) hpp,
+    COUNT(DISTINCT nota_id) nota, COUNT(*) baris, SUM(1 - pas) ganjil, SUM(besar) besar
   FROM (${nilaiBaris(
     `SELECT i.*, substr(n.waktu, 1, ${PANJANG_BULAN}) b FROM nota n JOIN nota_item i ON i.nota_id = n.id
     WHERE n.status <> 'batal'`,
     'b',
   )})
-  WINDOW w AS (PARTITION BY b, k))
-GROUP BY b, k`;
+  GROUP BY b, k) g`;
 
 const BANGUN = `INSERT INTO jual_bulan (b, k, nama, nama_n, satuan, satuan_n, pcs, omzet, hpp, nota, baris, ganjil, besar, basi)
 ${BULAN_DARI_BARIS}`;
