@@ -72,14 +72,18 @@ function notaDanBaris(b: string): string {
   ${g.map(([, v]) => v.besar).join(' + ')} + COALESCE(l.besar, 0) besar`;
 }
 
-/** Adds (`tanda` 1) or takes away (-1) the rows of sums of `sumber`; a row left without receipts goes. */
-function ubah(sumber: string, tanda: 1 | -1): string[] {
-  return [
+/**
+ * Adds (`tanda` 1) or takes away (-1) the rows of sums of `sumber`; a row left without receipts goes (a line
+ * alone never takes a receipt away, so its changes leave that out).
+ */
+function ubah(sumber: string, tanda: 1 | -1, baris = false): string[] {
+  const semua = [
     `INSERT INTO jual_jam (d, j, k, u, ${KOLOM.join(', ')})
 SELECT d, j, k, u, ${KOLOM.map((c) => `${tanda} * ${c}`).join(', ')} FROM (${sumber}) WHERE d IS NOT NULL
 ON CONFLICT (d, j, k, u) DO UPDATE SET ${KOLOM.map((c) => `${c} = ${c} + excluded.${c}`).join(', ')}`,
     `DELETE FROM jual_jam WHERE nota = 0 AND (d, j, k, u) IN (SELECT d, j, k, u FROM (${sumber}))`,
   ];
+  return baris ? semua.slice(0, 1) : semua;
 }
 
 /** Receipt `b` (NEW or OLD) with all its lines. */
@@ -101,11 +105,11 @@ function pemicu(nama: string, kapan: string, isi: readonly string[]): string {
 }
 
 const PEMICU: readonly string[] = [
-  pemicu('ins', 'AFTER INSERT ON nota_item', ubah(barisIni('NEW'), 1)),
-  pemicu('del', 'AFTER DELETE ON nota_item', ubah(barisIni('OLD'), -1)),
+  pemicu('ins', 'AFTER INSERT ON nota_item', ubah(barisIni('NEW'), 1, true)),
+  pemicu('del', 'AFTER DELETE ON nota_item', ubah(barisIni('OLD'), -1, true)),
   pemicu('upd', 'AFTER UPDATE OF nota_id, qty, isi, diskon, promo_potongan ON nota_item', [
-    ...ubah(barisIni('OLD'), -1),
-    ...ubah(barisIni('NEW'), 1),
+    ...ubah(barisIni('OLD'), -1, true),
+    ...ubah(barisIni('NEW'), 1, true),
   ]),
   pemicu('nota_ins', 'AFTER INSERT ON nota', ubah(notaIni('NEW'), 1)),
   // Before the receipt goes, while its lines still stand: its cascade then finds no receipt to take them from.
