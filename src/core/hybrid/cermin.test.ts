@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cerminUji, dumpUji } from '../../../tests/fakes/hybrid_uji';
 import { katalogUji } from '../../../tests/fakes/offline_uji';
 import { BerkasDbFolder } from '../../lokal/data/berkas_db_node';
-import { kasDuaCara, ringkasDuaCara } from '../../lokal/skema/ringkas_uji';
+import { bulanDuaCara, kasDuaCara, ringkasDuaCara } from '../../lokal/skema/ringkas_uji';
 import { type BerkasCermin, CerminHybrid, namaBerkasCermin } from './cermin';
 import { dasarSlot } from './id_sementara';
 
@@ -116,6 +116,11 @@ describe('filling from a dump', () => {
     ]);
     const { polos, simpan } = ringkasDuaCara(c.db);
     expect(simpan).toEqual(polos);
+    const bulan = bulanDuaCara(c.db);
+    expect(bulan.simpan).toEqual(bulan.polos);
+    expect(c.db.all('SELECT pcs, nota, baris FROM jual_bulan')).toEqual([
+      { pcs: 1.75 * 1024, nota: 2, baris: 2 },
+    ]);
     // The triggers are back for the writes that follow, and after a filling that failed.
     const rusak = dumpUji({ versi: 'd2' });
     (rusak.tabel as Record<string, unknown[]>).produk.push({ id: 3, nama: null });
@@ -130,6 +135,8 @@ describe('filling from a dump', () => {
     expect(lagi.simpan).toEqual(lagi.polos);
     const kas = kasDuaCara(c.db);
     expect(kas.simpan).toEqual(kas.polos);
+    const bulanLagi = bulanDuaCara(c.db);
+    expect(bulanLagi.simpan).toEqual(bulanLagi.polos);
     expect(c.db.get('SELECT pcs FROM nota_jumlah WHERE nota_id = 2')).toEqual({ pcs: 3.5 });
   });
 

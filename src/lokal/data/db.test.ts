@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ADAPTER_UJI, type AdapterUji } from '../adapter_uji';
 import { LokalRepo } from '../lokal_repo';
-import { kasDuaCara, ringkasDuaCara } from '../skema/ringkas_uji';
+import { bulanDuaCara, jamDuaCara, kasDuaCara, ringkasDuaCara } from '../skema/ringkas_uji';
 import type { Baris, Db, HasilRun, IsiTransaksi, ModeTransaksi, Parameter } from '../sqlite/db';
 import { NodeDb } from '../sqlite/node_db';
 import { _buatSampai, _migrasi, bukaDb, GalatVersiDb, lokasiDb, NAMA_DB, VERSI_DB } from './db';
@@ -59,6 +59,8 @@ const TABEL = [
   'izin_katalog',
   'izin_pengguna',
   'jabatan',
+  'jual_bulan',
+  'jual_jam',
   'kas_jual_hari',
   'kas_manual',
   'kategori',
@@ -158,6 +160,21 @@ function kolom(db: Db, tabel: string): string[] {
 
 const T = '2026-03-05 07:04:09';
 
+/** Runs each change and checks after it that the kept sums equal those read from the raw rows. */
+function tetapSama(
+  db: Db,
+  ubah: readonly string[],
+  ...duaCara: ((db: Db) => { polos: Baris[]; simpan: Baris[] })[]
+): void {
+  for (const sql of ubah) {
+    db.run(sql);
+    for (const cara of duaCara) {
+      const kini = cara(db);
+      expect(kini.simpan, sql).toEqual(kini.polos);
+    }
+  }
+}
+
 describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: AdapterUji) => {
   beforeAll(siapkan);
 
@@ -191,6 +208,18 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     expect(objek('table')).toEqual(TABEL);
     expect(objek('index')).toEqual(INDEKS);
     expect(objek('trigger')).toEqual([
+      'trg_jual_bulan_del',
+      'trg_jual_bulan_ins',
+      'trg_jual_bulan_nota_del',
+      'trg_jual_bulan_nota_ins',
+      'trg_jual_bulan_nota_upd',
+      'trg_jual_bulan_upd',
+      'trg_jual_jam_del',
+      'trg_jual_jam_ins',
+      'trg_jual_jam_nota_del',
+      'trg_jual_jam_nota_ins',
+      'trg_jual_jam_nota_upd',
+      'trg_jual_jam_upd',
       'trg_kas_jual_hari_del',
       'trg_kas_jual_hari_ins',
       'trg_kas_jual_hari_upd',
@@ -395,11 +424,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
         "UPDATE nota SET status = 'hutang', bayar = 0 WHERE id = 3",
         'DELETE FROM nota WHERE id = 1',
       ];
-      for (const sql of ubah) {
-        lama.dalam.run(sql);
-        const kini = ringkasDuaCara(lama.dalam);
-        expect(kini.simpan, sql).toEqual(kini.polos);
-      }
+      tetapSama(lama.dalam, ubah, ringkasDuaCara);
       expect(jumlah()).toEqual([{ nota_id: 3, pcs: 1.25 + 0.2, baris: 2, diskon: 50, promo: 0 }]);
       lama.dalam.close();
     },
@@ -449,6 +474,121 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
         .all<{ detail: string }>("EXPLAIN QUERY PLAN SELECT MIN(dibuat) FROM produk WHERE dibuat GLOB '2*'")
         .map((b) => b.detail);
       expect(rencana).toEqual([expect.stringContaining('COVERING INDEX ix_produk_dibuat')]);
+      lama.dalam.close();
+    },
+  );
+
+  it.each([11, 17])(
+    "makes each month's sales per product and each day's receipt groups from what a version %i file holds, then keeps them with every change",
+    (dari) => {
+      const lama = fileLama(dari, (db) => {
+        for (const [nomor, waktu] of [
+          ['N1', T],
+          ['N2', '2026-03-31 23:59:59'],
+          ['N3', '2026-04-01 00:00:00'],
+        ]) {
+          db.run(
+            "INSERT INTO nota (nomor, waktu, subtotal, total, bayar, metode, status) VALUES (?, ?, 1, 1, 1, 'tunai', 'lunas')",
+            [nomor, waktu],
+          );
+        }
+        db.exec(`INSERT INTO produk (nama, satuan, harga, modal, stok, dibuat, diubah) VALUES
+  ('Gula', 'kg', 1, 1, 0, '${T}', '${T}')`);
+        db.exec(`INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, subtotal, modal) VALUES
+  (1, 1, 'Gula', 'kg', 1, 0.1, 1, 1400, 1000), (1, 1, 'Gula lama', 'kg', 1, 1.5, 1, 2100, 1000),
+  (1, NULL, 'Teh', 'pak', 10, 2, 1, 5000, 300), (2, NULL, 'Teh', 'pcs', 1, 3, 1, 1500, 300),
+  (3, 1, 'Gula', 'kg', 1, 0.25, 1, 350, 1000)`);
+      });
+      bukaKini(lama);
+      const bulan = () =>
+        lama.dalam.all(
+          'SELECT b, k, nama, satuan, pcs, omzet, hpp, nota, baris, ganjil, basi FROM jual_bulan ORDER BY b, k',
+        );
+      // Pieces, sales and cost in 1/1024ths; the line of 0.1 kg is only counted.
+      expect(bulan()).toEqual([
+        {
+          b: '2026-03',
+          k: 1,
+          nama: 'Gula lama',
+          satuan: 'kg',
+          pcs: 1536,
+          omzet: 2100 * 1024,
+          hpp: 1500 * 1024,
+          nota: 1,
+          baris: 2,
+          ganjil: 1,
+          basi: 0,
+        },
+        {
+          b: '2026-03',
+          k: 'Teh',
+          nama: 'Teh',
+          satuan: 'pcs',
+          pcs: 23 * 1024,
+          omzet: 6500 * 1024,
+          hpp: 6900 * 1024,
+          nota: 2,
+          baris: 2,
+          ganjil: 0,
+          basi: 0,
+        },
+        {
+          b: '2026-04',
+          k: 1,
+          nama: 'Gula',
+          satuan: 'kg',
+          pcs: 256,
+          omzet: 350 * 1024,
+          hpp: 250 * 1024,
+          nota: 1,
+          baris: 1,
+          ganjil: 0,
+          basi: 0,
+        },
+      ]);
+      const ubah = [
+        "INSERT INTO nota_item (nota_id, produk_id, nama, satuan, qty, harga, subtotal) VALUES (3, 1, 'Gula', 'kg', 1.25, 1, 1)",
+        'UPDATE nota_item SET qty = 0.7, modal = 3 WHERE id = 1',
+        'UPDATE nota_item SET nota_id = 3 WHERE id = 2',
+        "UPDATE nota_item SET produk_id = NULL, nama = 'Gula' WHERE id = 6",
+        'DELETE FROM nota_item WHERE id = 4',
+        "UPDATE nota SET waktu = '2026-04-05 08:00:00' WHERE id = 2",
+        "UPDATE nota SET status = 'batal' WHERE id = 3",
+        "UPDATE nota SET status = 'hutang', bayar = 0 WHERE id = 3",
+        "UPDATE nota_item SET nama = 'A' WHERE id = 5",
+        'DELETE FROM nota WHERE id = 1',
+        // The line of the largest name goes while another stays: the row waits stale for the next rebuild.
+        'DELETE FROM nota_item WHERE id = 2',
+      ];
+      tetapSama(lama.dalam, ubah, bulanDuaCara, jamDuaCara);
+      expect(bulan()).toEqual([
+        {
+          b: '2026-04',
+          k: 1,
+          nama: 'Gula lama',
+          satuan: 'kg',
+          pcs: 256,
+          omzet: 350 * 1024,
+          hpp: 250 * 1024,
+          nota: 1,
+          baris: 1,
+          ganjil: 0,
+          basi: 1,
+        },
+        {
+          b: '2026-04',
+          k: 'Gula',
+          nama: 'Gula',
+          satuan: 'kg',
+          pcs: 1280,
+          omzet: 1024,
+          hpp: 0,
+          nota: 1,
+          baris: 1,
+          ganjil: 0,
+          basi: 0,
+        },
+      ]);
       lama.dalam.close();
     },
   );

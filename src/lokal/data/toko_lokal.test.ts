@@ -110,6 +110,7 @@ describe('the local shop database', () => {
       // A file edited by hand: its sums no longer follow its lines and payments.
       db.run('UPDATE nota_jumlah SET pcs = 99, baris = 7');
       db.run("UPDATE kas_jual_hari SET masuk = 5000, kanal = 'tunai'");
+      db.run('UPDATE jual_bulan SET pcs = 99, nota = 7');
     });
     toko.pulihkanDari(sumber);
     expect(toko.repo().db.all('SELECT nota_id, pcs, baris FROM nota_jumlah')).toEqual([
@@ -117,6 +118,9 @@ describe('the local shop database', () => {
     ]);
     expect(toko.repo().db.all('SELECT * FROM kas_jual_hari')).toEqual([
       { hari: '2026-03-07', kanal: 'qris', masuk: 1, keluar: 0, baris: 1, lain: 0 },
+    ]);
+    expect(toko.repo().db.all('SELECT b, k, pcs, nota FROM jual_bulan')).toEqual([
+      { b: '2026-03', k: 'Teh', pcs: 2.5 * 1024, nota: 1 },
     ]);
   });
 

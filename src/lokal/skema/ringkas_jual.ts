@@ -2,10 +2,17 @@
 // Triggers make a receipt's sums again from its own lines whenever one of them changes, in the same
 // transaction, never by adding up changes, so decimal quantities sum exactly as a fresh reading sums them.
 import type { Db } from '../sqlite/db';
+import { bangunBulan, lepasPemicuBulan } from './ringkas_bulan';
+import { bangunJam, lepasPemicuJam } from './ringkas_jam';
 import { BANGUN_KAS, PEMICU_KAS } from './ringkas_kas';
 
 /** The tables kept from other rows by triggers: never data of their own to copy in or out. */
-export const TABEL_RINGKAS: ReadonlySet<string> = new Set(['nota_jumlah', 'kas_jual_hari']);
+export const TABEL_RINGKAS: ReadonlySet<string> = new Set([
+  'nota_jumlah',
+  'kas_jual_hari',
+  'jual_bulan',
+  'jual_jam',
+]);
 
 /**
  * The line sums of the receipts whose lines pass `syarat`, read in the order the report's own pass read them
@@ -49,17 +56,21 @@ export const LANGKAH_RINGKAS: readonly string[] = [
 ];
 
 /**
- * Runs the bulk write `tulis` inside the caller's transaction with the triggers of the kept sums away, then
- * makes the sums from the raw rows once and puts the triggers back: rows written in bulk (a replaced row
+ * Runs the bulk write `tulis` inside the caller's transaction with the triggers of the kept sums (these, the
+ * months' and the days') away, then makes the sums from the raw rows once and puts the triggers back: rows written in bulk (a replaced row
  * fires no delete trigger) are summed whole, and a failure rolls the triggers back with the rest.
  */
 export function tulisMassal(db: Db, tulis: () => void): void {
   if (!db.inTransaction) throw new Error('tulisMassal hanya di dalam transaksi');
   const pemicu = [...PEMICU, ...PEMICU_KAS];
   for (const sql of pemicu) db.exec(`DROP TRIGGER ${/^CREATE TRIGGER (\w+)/.exec(sql)?.[1]}`);
+  lepasPemicuBulan(db);
+  lepasPemicuJam(db);
   tulis();
   db.exec('DELETE FROM nota_jumlah');
   db.exec(jumlahBaris('1'));
   for (const sql of BANGUN_KAS) db.exec(sql);
   for (const sql of pemicu) db.exec(sql);
+  bangunBulan(db);
+  bangunJam(db);
 }

@@ -1,5 +1,7 @@
 // For tests: the kept sums beside the same sums read from the rows they come from.
 import type { Baris, Db } from '../sqlite/db';
+import { BULAN_DARI_BARIS } from './ringkas_bulan';
+import { JAM_DARI_NOTA } from './ringkas_jam';
 
 /** Every receipt's line sums, read the plain way and as kept. */
 export function ringkasDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] } {
@@ -20,5 +22,32 @@ export function kasDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] } {
   SUM(typeof(jumlah) <> 'integer') lain
 FROM nota_bayar GROUP BY 1, 2 ORDER BY 1, 2`),
     simpan: db.all('SELECT * FROM kas_jual_hari ORDER BY hari, kanal'),
+  };
+}
+
+/**
+ * Every month's kept sales per product beside the same rows made afresh from the lines (`polos`). A stale row's name and
+ * unit wait for the next rebuild, so only its sums are set side by side.
+ */
+export function bulanDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] } {
+  const simpan = db.all('SELECT * FROM jual_bulan ORDER BY b, k');
+  const kunci = (r: Baris) => JSON.stringify([r.b, typeof r.k, r.k]);
+  const basi = new Set(simpan.filter((r) => r.basi).map(kunci));
+  const rata = (r: Baris): Baris => {
+    if (!basi.has(kunci(r))) return r;
+    const { nama: _n, nama_n: _nn, satuan: _s, satuan_n: _sn, basi: _b, ...jumlah } = r;
+    return jumlah;
+  };
+  return {
+    polos: db.all(`SELECT * FROM (${BULAN_DARI_BARIS}) ORDER BY b, k`).map(rata),
+    simpan: simpan.map(rata),
+  };
+}
+
+/** Every day's kept receipt groups beside the same rows made afresh from the receipts and lines. */
+export function jamDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] } {
+  return {
+    polos: db.all(`SELECT * FROM (${JAM_DARI_NOTA}) ORDER BY d, j, k, u`),
+    simpan: db.all('SELECT * FROM jual_jam ORDER BY d, j, k, u'),
   };
 }

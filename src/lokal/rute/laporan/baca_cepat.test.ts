@@ -10,8 +10,8 @@ import '../../uang/repo_kas';
 import '../../jual/repo_nota_ubah';
 import '../../uang/repo_pengeluaran';
 import '../../stok/repo_produk_simpan';
-import { kasDuaCara, ringkasDuaCara } from '../../skema/ringkas_uji';
-import type { Db } from '../../sqlite/db';
+import { bulanDuaCara, jamDuaCara, kasDuaCara, ringkasDuaCara } from '../../skema/ringkas_uji';
+import type { Baris, Db } from '../../sqlite/db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
 import {
   hariMundur,
@@ -25,7 +25,7 @@ import {
   sqlMutasiKas,
 } from '../toko_bantu';
 import { konteksLaporan, n, uangQty } from './laporan_bantu';
-import { jualPerProduk, kelompokNota, NOTA_SAH, promo } from './laporan_hitung_jual';
+import { jualPerProduk, kelompokNota, NOTA_SAH, notaPerBulan, promo } from './laporan_hitung_jual';
 import { kelompokArus } from './laporan_hitung_uang';
 
 afterEach(() => setClock(null));
@@ -75,7 +75,7 @@ async function tokoAcak(benih: number): Promise<TokoKasir> {
       pilih(produk),
       1 + Math.floor(r() * 3),
     ]);
-    if (r() < 0.4) baris.push([t.gula, pilih([0.1, 0.25, 0.3, 1.7, 2.35])]);
+    if (r() < 0.4) baris.push([t.gula, pilih([0.1, 0.25, 0.3, 1.7, 2.35, 1 / 3])]);
     const cara = pilih(['cash', 'cash', 'qris', 'transfer', 'mixed', 'debt']);
     const isian: Peta =
       cara === 'debt'
@@ -250,35 +250,124 @@ function kasPolos(t: TokoKasir): Peta {
 const BENIH = [1, 2, 3, 4, 5, 6];
 
 describe.each(BENIH)('a random shop (seed %i)', (benih) => {
-  it('sells per product as the plain reading, over a wide period and a narrow one', async () => {
-    const t = await tokoAcak(benih);
-    for (const [dari, akhir] of [
-      ['0000', '9999'],
-      ['2024-04-01', '2024-05-21'],
-      ['2024-04-10', '2024-04-17'],
-      ['2024-05-20', '2024-05-21'],
-    ]) {
-      const cepat = jualPerProduk(t.repo.db, dari, akhir);
-      const polos = jualPerProdukPolos(t.repo.db, dari, akhir);
-      expect(cepat.map((j) => [j.produk_id, j.nama, j.unit, j.pcs, j.omzet, j.hpp, j.nota])).toEqual(
-        polos.map((b) => [
-          b.produk_id,
-          b.nama,
-          b.unit ?? '',
-          Number(b.pcs ?? 0),
-          b.omzet,
-          uangQty(b.hpp),
-          b.nota,
-        ]),
-      );
-    }
-  });
-
-  it("keeps every receipt's line sums equal to its lines, and groups receipts as the plain reading", async () => {
+  it('sells per product as the plain reading, over whole months, parts of months and hours, as made and changed by hand', async () => {
     const t = await tokoAcak(benih);
     const db = t.repo.db;
+    const sama = () => {
+      for (const [dari, akhir] of [
+        ['0000', '9999'],
+        ['2024-04-01', '2024-05-21'],
+        ['2024-04-01', '2024-06-01'],
+        ['2024-04', '2024-05-01'],
+        ['2024-04-10', '2024-05-17'],
+        ['2024-04-10', '2024-04-17'],
+        ['2024-05-20', '2024-05-21'],
+        ['2024-04-12 09', '2024-05-20 18'],
+        ['2024-04-01 07:30', '2024-06'],
+      ]) {
+        const cepat = jualPerProduk(db, dari, akhir);
+        const polos = jualPerProdukPolos(db, dari, akhir);
+        expect(cepat.map((j) => [j.produk_id, j.nama, j.unit, j.pcs, j.omzet, j.hpp, j.nota])).toEqual(
+          polos.map((b) => [
+            b.produk_id,
+            b.nama,
+            b.unit ?? '',
+            Number(b.pcs ?? 0),
+            b.omzet,
+            uangQty(b.hpp),
+            b.nota,
+          ]),
+        );
+      }
+      for (const cara of [bulanDuaCara, jamDuaCara]) {
+        const { polos, simpan } = cara(db);
+        expect(simpan).toEqual(polos);
+      }
+    };
+    sama();
+    // Lines and receipts changed by hand: thirds and huge values, names and products changed, lines moved and
+    // deleted, receipts moved across months, cancelled, spelt otherwise and deleted.
+    db.run('UPDATE nota_item SET qty = qty + 1.0 / 3 WHERE id % 7 = 0');
+    db.run('UPDATE nota_item SET qty = 1073741824, modal = 3000 WHERE id % 23 = 0');
+    db.run("UPDATE nota_item SET nama = nama || ' baru', satuan = 'dus' WHERE id % 6 = 0");
+    db.run('UPDATE nota_item SET produk_id = NULL WHERE id % 9 = 0');
+    db.run(
+      'UPDATE nota_item SET nota_id = nota_id + 1 WHERE id % 11 = 0 AND nota_id < (SELECT MAX(id) FROM nota)',
+    );
+    db.run('DELETE FROM nota_item WHERE id % 13 = 0');
+    db.run("UPDATE nota SET waktu = '2024-05-01 00:00:00' WHERE id % 5 = 0");
+    db.run("UPDATE nota SET waktu = replace(waktu, ' ', 'T') WHERE id % 8 = 0");
+    db.run('UPDATE nota SET waktu = substr(waktu, 1, 7) WHERE id % 14 = 0');
+    db.run("UPDATE nota SET status = 'batal' WHERE id % 10 = 0");
+    db.run('DELETE FROM nota WHERE id % 17 = 0');
+    sama();
+  });
+
+  it('gives the report pages with the kept months and days what they give with everything read raw', async () => {
+    const t = await tokoAcak(benih);
+    const halaman = async () =>
+      Promise.all(
+        (
+          [
+            ['/laporan', { range: 'all' }],
+            ['/laporan', { range: 'month' }],
+            ['/laporan', { range: 'custom', from: '2024-04-03', to: '2024-05-19' }],
+            ['/laporan/laba', { range: 'year' }],
+            ['/laporan/detail', { range: 'all' }],
+            ['/laporan/pembukuan', { tahun: '2024' }],
+          ] as const
+        ).map(async ([jalur, query]) => (await t.api.page(jalur, { query })).data),
+      );
+    const cepat = await halaman();
+    t.repo.db.run('UPDATE jual_bulan SET ganjil = 1');
+    t.repo.db.run('UPDATE jual_jam SET ganjil = 1');
+    expect(await halaman()).toEqual(cepat);
+  });
+
+  it("keeps every receipt's line sums equal to its lines, and groups receipts as the plain reading, as made and changed by hand", async () => {
+    const t = await tokoAcak(benih);
+    const db = t.repo.db;
+    const sama = () => {
+      for (const cara of [ringkasDuaCara, jamDuaCara]) {
+        const { polos, simpan } = cara(db);
+        expect(simpan).toEqual(polos);
+      }
+      for (const [dari, akhir] of [
+        ['0000', '9999'],
+        ['2024-04-01', '2024-06-01'],
+        ['2024-04', '2024-05-01'],
+        ['2024-04-10', '2024-04-17'],
+        ['2024-05-19', '2024-05-21'],
+        ['2024-04-12 09', '2024-04-20 18'],
+        ['2024-04-12 09:30', '2024-04-20'],
+      ]) {
+        const harap = kelompokNotaPolos(db, dari, akhir).map((b) =>
+          Object.fromEntries(
+            Object.entries(b).map(([x, v]) => [
+              x,
+              x === 'pcs' ? Number(v ?? 0) : x === 'd' || x === 'kanal' ? v : n(v),
+            ]),
+          ),
+        );
+        expect(kelompokNota(db, dari, akhir)).toEqual(harap);
+        const bulan = (b: Baris[]) =>
+          b
+            .map((r) => [String(r.b), n(r.nota), n(r.omzet), n(r.pajak), n(r.hpp)] as const)
+            .sort((x, y) => (x[0] < y[0] ? -1 : 1));
+        expect(bulan(notaPerBulan(db, dari, akhir))).toEqual(
+          bulan(
+            db.all(
+              `SELECT substr(n.waktu, 1, 7) b, COUNT(*) nota, SUM(n.total) omzet, SUM(n.pajak) pajak,
+  SUM(n.modal_total) hpp FROM nota n WHERE ${NOTA_SAH} GROUP BY b`,
+              [dari, akhir],
+            ),
+          ),
+        );
+      }
+    };
+    sama();
     // Lines and receipts changed, moved and deleted by hand as well, beside what the checkout, edits and
-    // returns did, some receipt times spelt otherwise.
+    // returns did, some receipt times spelt otherwise, some sums off the grid.
     db.run('UPDATE nota_item SET qty = qty + 0.05 WHERE id % 7 = 0');
     db.run(
       'UPDATE nota_item SET nota_id = nota_id + 1 WHERE id % 11 = 0 AND nota_id < (SELECT MAX(id) FROM nota)',
@@ -286,27 +375,10 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
     db.run('DELETE FROM nota_item WHERE id % 13 = 0');
     db.run('UPDATE nota SET waktu = substr(waktu, 1, 16), pengguna_id = 2 WHERE id % 9 = 0');
     db.run("UPDATE nota SET waktu = replace(waktu, ' ', 'T') WHERE id % 8 = 0");
+    db.run('UPDATE nota SET total = total + 0.1, pajak = 1.0 / 3 WHERE id % 12 = 0');
     db.run("UPDATE nota SET status = 'batal' WHERE id % 10 = 0");
     db.run('DELETE FROM nota WHERE id % 17 = 0');
-    const { polos, simpan } = ringkasDuaCara(db);
-    expect(simpan).toEqual(polos);
-    for (const [dari, akhir] of [
-      ['0000', '9999'],
-      ['2024-04-10', '2024-04-17'],
-      ['2024-05-19', '2024-05-21'],
-      ['2024-04-12 09', '2024-04-20 18'],
-      ['2024-04-12 09:30', '2024-04-20'],
-    ]) {
-      const harap = kelompokNotaPolos(db, dari, akhir).map((b) =>
-        Object.fromEntries(
-          Object.entries(b).map(([x, v]) => [
-            x,
-            x === 'pcs' ? Number(v ?? 0) : x === 'd' || x === 'kanal' ? v : n(v),
-          ]),
-        ),
-      );
-      expect(kelompokNota(db, dari, akhir)).toEqual(harap);
-    }
+    sama();
   });
 
   it('sums promotions as the plain reading, over a wide period and a narrow one', async () => {

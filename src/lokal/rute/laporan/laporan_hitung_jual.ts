@@ -2,7 +2,9 @@
 // grouped pass over the receipts and one over their lines, then products, promotions, the largest receipts,
 // the best customers, cancelled receipts and returns, each a grouped or limited query.
 import type { Peta } from '../../../core/peta';
-import type { Db } from '../../sqlite/db';
+import { type BagianPeriode, bagiPeriode, nilaiBaris, PANJANG_BULAN } from '../../skema/ringkas_bulan';
+import { PANJANG_HARI } from '../../skema/ringkas_jam';
+import type { Baris, Db } from '../../sqlite/db';
 import { jamDb, labelTgl, metodeNotaServer, persen, statusNotaServer, tglDari } from '../toko_bantu';
 import { _margin, type KonteksLaporan, n, qty, teksAtauKosong, uangQty } from './laporan_bantu';
 
@@ -72,14 +74,11 @@ function periodeLebar(db: Db, dari: string, akhir: string): boolean {
 }
 
 /**
- * The receipts that are not cancelled from `dari` up to `akhir` with their lines' sums, grouped by day, hour,
- * channel and user: one statement whatever the number of receipts. Each receipt's line sums are kept beside
- * it, so no line is read; receipts are taken in time order, so the sums of decimals come out as before.
+ * The plain reading of the receipts `syarat` picks with their lines' sums, grouped by day, hour, channel and
+ * user. Each receipt's line sums are kept beside it, so no line is read; receipts are taken in time order, so
+ * the sums of decimals come out as before.
  */
-export function kelompokNota(db: Db, dari: string, akhir: string): KelompokNota[] {
-  return db
-    .all(
-      `SELECT substr(w, 1, 10) d, CAST(substr(w, 12, 2) AS INTEGER) j,
+const sqlKelompokNota = (syarat: string) => `SELECT substr(w, 1, 10) d, CAST(substr(w, 12, 2) AS INTEGER) j,
   CASE WHEN metode IN ('qris','transfer') THEN metode ELSE 'tunai' END k, u, COUNT(*) nota, SUM(total) omzet,
   SUM(subtotal) subtotal, SUM(diskon) diskon, SUM(bayar) dibayar, SUM(modal_total) hpp, SUM(retur) retur,
   SUM(poin_potongan) poin_potongan, SUM(pajak) pajak, SUM(belum) belum, SUM(pcs) pcs, SUM(baris) baris,
@@ -88,30 +87,98 @@ FROM (SELECT n.waktu w, n.metode, COALESCE(n.pengguna_id, 1) u, n.total, n.subto
     n.modal_total, n.retur, n.poin_potongan, n.pajak,
     CASE WHEN n.status = 'hutang' THEN n.total - n.bayar ELSE 0 END belum, s.pcs, COALESCE(s.baris, 0) baris,
     s.diskon diskon_baris, s.promo
-  FROM nota n LEFT JOIN nota_jumlah s ON s.nota_id = n.id WHERE ${NOTA_SAH} ORDER BY n.waktu, n.id)
-GROUP BY d, j, k, u`,
-      [dari, akhir],
-    )
-    .map((b) => ({
-      d: String(b.d),
-      j: n(b.j),
-      kanal: String(b.k),
-      u: n(b.u),
-      nota: n(b.nota),
-      omzet: n(b.omzet),
-      subtotal: n(b.subtotal),
-      diskon: n(b.diskon),
-      dibayar: n(b.dibayar),
-      hpp: n(b.hpp),
-      retur: n(b.retur),
-      poin_potongan: n(b.poin_potongan),
-      pajak: n(b.pajak),
-      belum: n(b.belum),
-      pcs: Number(b.pcs ?? 0),
-      baris: n(b.baris),
-      diskon_baris: n(b.diskon_baris),
-      promo: n(b.promo),
-    }));
+  FROM nota n LEFT JOIN nota_jumlah s ON s.nota_id = n.id WHERE ${syarat} ORDER BY n.waktu, n.id)
+GROUP BY d, j, k, u`;
+
+const KOLOM_KELOMPOK =
+  'd, j, k, u, nota, omzet, subtotal, diskon, dibayar, hpp, retur, poin_potongan, pajak, belum, pcs, baris, diskon_baris, promo';
+
+/**
+ * The kept days of a period as groups: whole 1/1024ths back to values, exact by the months' rule (see
+ * `sqlBulanProduk`); `mentah` marks a group with a value off the grid or larger sums.
+ */
+const HARI_KEPT = `jj AS MATERIALIZED (SELECT d, j, k, u, nota, ${KOLOM_KELOMPOK.split(', ')
+  .slice(5)
+  .map((c) => (c === 'baris' ? c : `${c} / 1024.0 ${c}`))
+  .join(', ')}, ganjil + ganjil_baris > 0 OR besar >= 4503599627370496 mentah FROM jual_jam WHERE `;
+
+/**
+ * The receipts that are not cancelled from `dari` up to `akhir` with their lines' sums, grouped by day, hour,
+ * channel and user, in that order: whole days from the kept rows, the receipts around them raw. A day with a
+ * group off the grid is read raw whole, its receipts in time order as the plain reading takes them.
+ */
+export function kelompokNota(db: Db, dari: string, akhir: string): KelompokNota[] {
+  const bagian = bagiPeriode(db, dari, akhir, PANJANG_HARI, 'd');
+  let baris: Baris[];
+  if (bagian === null) baris = db.all(sqlKelompokNota(NOTA_SAH), [dari, akhir]);
+  else {
+    const jj = `${HARI_KEPT}${bagian.utuh})`;
+    baris = db.all(
+      `WITH ${jj} SELECT ${KOLOM_KELOMPOK}, mentah FROM jj
+UNION ALL
+SELECT *, 0 FROM (${sqlKelompokNota(`n.status <> 'batal' AND (${bagian.tepi})`)}) ORDER BY d, j, k, u`,
+      [...bagian.paramUtuh, ...bagian.paramTepi],
+    );
+    if (baris.some((b) => b.mentah)) {
+      baris = db.all(
+        `WITH ${jj}, hm AS (SELECT DISTINCT d FROM jj WHERE mentah)
+SELECT ${KOLOM_KELOMPOK} FROM jj WHERE d NOT IN hm
+UNION ALL
+SELECT * FROM (${sqlKelompokNota(`${NOTA_SAH} AND ((${bagian.tepi}) OR substr(n.waktu, 1, 10) IN hm)`)})
+ORDER BY d, j, k, u`,
+        [...bagian.paramUtuh, dari, akhir, ...bagian.paramTepi],
+      );
+    }
+  }
+  return baris.map((b) => ({
+    d: String(b.d),
+    j: n(b.j),
+    kanal: String(b.k),
+    u: n(b.u),
+    nota: n(b.nota),
+    omzet: n(b.omzet),
+    subtotal: n(b.subtotal),
+    diskon: n(b.diskon),
+    dibayar: n(b.dibayar),
+    hpp: n(b.hpp),
+    retur: n(b.retur),
+    poin_potongan: n(b.poin_potongan),
+    pajak: n(b.pajak),
+    belum: n(b.belum),
+    pcs: Number(b.pcs ?? 0),
+    baris: n(b.baris),
+    diskon_baris: n(b.diskon_baris),
+    promo: n(b.promo),
+  }));
+}
+
+/** The plain reading of the receipts per month: count, sales, tax and cost. */
+const sqlNotaPerBulan = (
+  syarat: string,
+) => `SELECT substr(n.waktu, 1, 7) b, COUNT(*) nota, SUM(n.total) omzet,
+  SUM(n.pajak) pajak, SUM(n.modal_total) hpp FROM nota n WHERE ${NOTA_SAH}${syarat} GROUP BY b`;
+
+/**
+ * The receipts that are not cancelled from `dari` up to `akhir` per month, in no order: months of whole kept
+ * days alone from those rows (exact by the months' rule, see `sqlBulanProduk`; only the receipts' own values
+ * count here), a month with a receipt off the grid or outside the whole days by the plain reading.
+ */
+export function notaPerBulan(db: Db, dari: string, akhir: string): Baris[] {
+  const bagian = bagiPeriode(db, dari, akhir, PANJANG_HARI, 'd');
+  if (bagian === null) return db.all(sqlNotaPerBulan(''), [dari, akhir]);
+  const jb = `jb AS MATERIALIZED (SELECT substr(d, 1, 7) b, SUM(nota) nota, SUM(omzet) omzet, SUM(pajak) pajak,
+  SUM(hpp) hpp, SUM(ganjil) > 0 OR TOTAL(besar) >= 4503599627370496 mentah FROM jual_jam WHERE ${bagian.utuh} GROUP BY b),
+hm AS (SELECT b FROM jb WHERE mentah
+  UNION SELECT substr(n.waktu, 1, 7) FROM nota n WHERE n.status <> 'batal' AND (${bagian.tepi}))`;
+  const param = [...bagian.paramUtuh, ...bagian.paramTepi];
+  const cepat = `SELECT b, nota, omzet / 1024.0 omzet, pajak / 1024.0 pajak, hpp / 1024.0 hpp FROM jb WHERE b NOT IN hm`;
+  if (db.get(`WITH ${jb} SELECT 1 FROM hm LIMIT 1`, param) === undefined)
+    return db.all(`WITH ${jb} ${cepat}`, param);
+  return db.all(`WITH ${jb} ${cepat} UNION ALL ${sqlNotaPerBulan(' AND substr(n.waktu, 1, 7) IN hm')}`, [
+    ...param,
+    dari,
+    akhir,
+  ]);
 }
 
 function perKunci<K>(baris: readonly KelompokNota[], kunci: (g: KelompokNota) => K): Map<K, JumlahJual> {
@@ -250,37 +317,67 @@ export interface JualProduk {
 const KOLOM_JUAL = `MAX(i.nama) nama, MAX(i.satuan) satuan, SUM(i.qty * i.isi) pcs, SUM(i.subtotal) omzet,
   SUM(i.modal * i.isi * i.qty) hpp, COUNT(DISTINCT i.nota_id) nota`;
 
-/**
- * A wide period reads the lines in product order, so the groups need no sort; a shorter one reads only its
- * own receipts' lines. Both give the same groups in the same order. A product's own unit is looked up once
- * per group, not once per line.
- */
-function sqlJualProduk(db: Db, dari: string, akhir: string): { sql: string; param: string[] } {
-  const luar = (dalam: string) => `SELECT g.produk_id, g.nama,
-  COALESCE((SELECT p.satuan FROM produk p WHERE p.id = g.produk_id), g.satuan) unit, g.pcs, g.omzet, g.hpp, g.nota
+/** A product's own unit, looked up once per group, not once per line. */
+const luarJual = (dalam: string, lebih = '') => `SELECT g.produk_id, g.nama,
+  COALESCE((SELECT p.satuan FROM produk p WHERE p.id = g.produk_id), g.satuan) unit, g.pcs, g.omzet, g.hpp, g.nota${lebih}
 FROM (${dalam}) g ORDER BY g.omzet DESC, g.k`;
+
+/**
+ * The plain reading: a wide period reads the lines in product order, so the groups need no sort; a shorter one
+ * reads only its own receipts' lines. Both give the same groups in the same order. `hanya`, a table of keys
+ * `k`, keeps those groups alone, each summed over the same lines in the same order as unrestricted.
+ */
+function sqlJualProduk(
+  db: Db,
+  dari: string,
+  akhir: string,
+  hanya?: string,
+): { sql: string; param: string[] } {
   if (!periodeLebar(db, dari, akhir)) {
     return {
-      sql: luar(`SELECT COALESCE(i.produk_id, i.nama) k, i.produk_id, ${KOLOM_JUAL}
-FROM nota n JOIN nota_item i ON i.nota_id = n.id WHERE ${NOTA_SAH} GROUP BY k`),
+      sql: `SELECT COALESCE(i.produk_id, i.nama) k, i.produk_id, ${KOLOM_JUAL}
+FROM nota n JOIN nota_item i ON i.nota_id = n.id WHERE ${NOTA_SAH}${hanya === undefined ? '' : ` AND COALESCE(i.produk_id, i.nama) IN (SELECT k FROM ${hanya})`} GROUP BY k`,
       param: [dari, akhir],
     };
   }
-  const bagian = (syarat: string, kunci: string) => `SELECT ${kunci} k, i.produk_id, ${KOLOM_JUAL}
+  const bagian = (
+    syarat: string,
+    kolom: string,
+    jenis: string,
+  ) => `SELECT ${kolom} k, i.produk_id, ${KOLOM_JUAL}
 FROM nota_item i INDEXED BY ix_ni_produk_jual CROSS JOIN nota n ON n.id = i.nota_id
-WHERE ${NOTA_SAH} AND ${syarat} GROUP BY ${kunci}`;
+WHERE ${NOTA_SAH} AND ${syarat}${hanya === undefined ? '' : ` AND ${kolom} IN (SELECT k FROM ${hanya} WHERE typeof(k) = '${jenis}')`} GROUP BY ${kolom}`;
   return {
-    sql: luar(`${bagian('i.produk_id IS NOT NULL', 'i.produk_id')}
+    sql: `${bagian('i.produk_id IS NOT NULL', 'i.produk_id', 'integer')}
 UNION ALL
-${bagian('i.produk_id IS NULL', 'i.nama')}`),
+${bagian('i.produk_id IS NULL', 'i.nama', 'text')}`,
     param: [dari, akhir, dari, akhir],
   };
 }
 
+/**
+ * Sales per product from the kept months and the raw receipts around them. The kept sums are whole 1/1024ths
+ * of lines on that grid; such values below 2^42 in all add up exactly in any order, so they equal the plain
+ * SUM to the last bit. A product with a line off the grid, a stale row or larger sums (`mentah`) is summed
+ * again from its raw lines by the plain reading, in its order.
+ */
+function sqlBulanProduk(bagian: BagianPeriode): string {
+  return `kb AS (SELECT k, nama, satuan, pcs, omzet, hpp, nota, ganjil + basi ganjil, besar FROM jual_bulan
+  WHERE ${bagian.utuh}
+  UNION ALL
+  SELECT k, MAX(nama), MAX(satuan), SUM(pcs), SUM(omzet), SUM(hpp), COUNT(DISTINCT nota_id), SUM(1 - pas), SUM(besar)
+  FROM (${nilaiBaris(`SELECT i.* FROM nota n JOIN nota_item i ON i.nota_id = n.id
+    WHERE n.status <> 'batal' AND (${bagian.tepi})`)}) GROUP BY k),
+kg AS MATERIALIZED (SELECT k, CASE WHEN typeof(k) = 'integer' THEN k END produk_id, MAX(nama) nama,
+  MAX(satuan) satuan, SUM(pcs) / 1024.0 pcs, SUM(omzet) / 1024.0 omzet, SUM(hpp) / 1024.0 hpp, SUM(nota) nota,
+  SUM(ganjil) > 0 OR TOTAL(besar) >= 4503599627370496 mentah
+  FROM kb GROUP BY k),
+km AS (SELECT k FROM kg WHERE mentah)`;
+}
+
 /** Sales per product of the receipts from `dari` up to `akhir`; equal sales by product id, then name. */
 export function jualPerProduk(db: Db, dari: string, akhir: string): JualProduk[] {
-  const { sql, param } = sqlJualProduk(db, dari, akhir);
-  return db.all(sql, param).map((b) => ({
+  return barisJualProduk(db, dari, akhir).map((b) => ({
     produk_id: b.produk_id === null ? null : n(b.produk_id),
     nama: String(b.nama),
     unit: teksAtauKosong(b.unit),
@@ -289,6 +386,25 @@ export function jualPerProduk(db: Db, dari: string, akhir: string): JualProduk[]
     hpp: uangQty(b.hpp),
     nota: n(b.nota),
   }));
+}
+
+function barisJualProduk(db: Db, dari: string, akhir: string): Baris[] {
+  const bagian = bagiPeriode(db, dari, akhir, PANJANG_BULAN, 'b');
+  if (bagian === null) {
+    const { sql, param } = sqlJualProduk(db, dari, akhir);
+    return db.all(luarJual(sql), param);
+  }
+  const cte = sqlBulanProduk(bagian);
+  const paramCte = [...bagian.paramUtuh, ...bagian.paramTepi];
+  const cepat = db.all(`WITH ${cte} ${luarJual('SELECT * FROM kg', ', g.mentah')}`, paramCte);
+  if (!cepat.some((b) => b.mentah)) return cepat;
+  const polos = sqlJualProduk(db, dari, akhir, 'km');
+  return db.all(
+    `WITH ${cte} ${luarJual(`SELECT k, produk_id, nama, satuan, pcs, omzet, hpp, nota FROM kg WHERE NOT mentah
+UNION ALL
+${polos.sql}`)}`,
+    [...paramCte, ...polos.param],
+  );
 }
 
 export function barisProduk(p: JualProduk): Peta {

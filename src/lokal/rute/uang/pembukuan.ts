@@ -9,7 +9,7 @@ import type { LokalRepo } from '../../data/repo';
 import { type LembarXlsx, tulisXlsx } from '../../stok/impor_barang';
 import { n } from '../laporan/laporan_bantu';
 import { hitungT } from '../laporan/laporan_hitung';
-import { NOTA_SAH } from '../laporan/laporan_hitung_jual';
+import { notaPerBulan } from '../laporan/laporan_hitung_jual';
 import {
   hitungArus,
   type KategoriBiaya,
@@ -87,13 +87,7 @@ function _bulanBulan(repo: LokalRepo, tahun: number, dari: number, sampai: numbe
   const db = repo.db;
   return db.transaction(() => {
     const nota = new Map<string, Peta>();
-    for (const r of db.all(
-      `SELECT substr(n.waktu, 1, 7) b, COUNT(*) nota, SUM(n.total) omzet, SUM(n.pajak) pajak,
-  SUM(n.modal_total) hpp FROM nota n WHERE ${NOTA_SAH} GROUP BY b`,
-      [a, akhir],
-    )) {
-      nota.set(String(r.b), r);
-    }
+    for (const r of notaPerBulan(db, a, akhir)) nota.set(String(r.b), r);
     const gaji = new Map<string, number>();
     for (const r of db.all(
       'SELECT substr(waktu, 1, 7) b, SUM(jumlah) s FROM gaji WHERE waktu >= ? AND waktu < ? GROUP BY b',

@@ -13,13 +13,17 @@ describe('posting a money form against the service', () => {
 
   it('repeats a dropped answer with the same key; a changed entry or an answered one gets a new key', async () => {
     const { api } = await klienTerpasang(layanan);
-    api.batasWaktuMs = 200;
+    const batasBiasa = api.batasWaktuMs;
     const layar = { terpasang: true, nav: { sesi: { api } } } as unknown as Layar;
     const R = '/api/native/v1/r/pengeluaran';
     const kunci = new KunciForm();
     const form = { amount: '15.000', note: 'galon', category: 'transport' };
     layanan.atur('POST', R, { tundaMs: 1000, json: { ok: true } });
+    // Only the dropped post runs out of time: the answered ones keep the usual limit, so a busy machine
+    // cannot drop them too.
+    api.batasWaktuMs = 200;
     expect(await _kirim(layar, '/pengeluaran', form, { kunci: kunci.untuk(form) })).toBeUndefined();
+    api.batasWaktuMs = batasBiasa;
     layanan.atur('POST', R, { json: { ok: true, flash: 'Pengeluaran Rp15.000 dicatat.' } });
     expect(await _kirim(layar, '/pengeluaran', form, { kunci: kunci.untuk(form) })).toEqual({
       galat: [],

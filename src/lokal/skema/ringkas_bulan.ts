@@ -1,0 +1,239 @@
+// Each month's sales per product (lines without a product by their stored name), kept beside the lines by
+// triggers in the same transaction as every write, so a report of whole months reads one row per product and
+// month instead of every line. A month, not a day: a busy shop sells most of its products every day.
+//
+// Exactness: a kept row adds only lines whose pieces, sales and cost are each a multiple of 1/1024 below 2^31,
+// kept as whole 1/1024ths, so adding and taking away is integer arithmetic. A period whose lines are all such
+// and whose magnitudes add up below 2^42 sums to the same float as a plain SUM in any order: every partial sum
+// is exact. Any other line is only counted (`ganjil`), and its product is then read from the raw lines.
+import type { Db } from '../sqlite/db';
+
+/** How many leading characters of a receipt's time name its month. */
+export const PANJANG_BULAN = 7;
+
+/** A line's key: its product, or its stored name when it has none. */
+const KUNCI = 'COALESCE(produk_id, nama)';
+
+/** Whether the value `x` is a multiple of 1/1024 below 2^31: NULL for NULL. */
+export function padaGrid(x: string): string {
+  return `(${x}) * 1024 = CAST((${x}) * 1024 AS INTEGER) AND abs(${x}) < 2147483648`;
+}
+
+/**
+ * Per line of `sumber` (rows with the columns of `nota_item`, and `lewat` passed through): its key, name and
+ * unit, whether its values lie on the grid (`pas`), those values in 1/1024ths (0 when off it), their magnitudes.
+ */
+export function nilaiBaris(sumber: string, lewat = ''): string {
+  const ikut = lewat === '' ? '' : `${lewat}, `;
+  const pas = ['x1', 'x2', 'x3'].map(padaGrid).join(' AND ');
+  return `SELECT ${ikut}id, nota_id, k, nama, satuan, pas, CASE WHEN pas THEN q1 ELSE 0 END pcs,
+  CASE WHEN pas THEN q2 ELSE 0 END omzet, CASE WHEN pas THEN q3 ELSE 0 END hpp,
+  CASE WHEN pas THEN abs(q1) + abs(q2) + abs(q3) ELSE 0 END besar
+FROM (SELECT *, COALESCE(${pas}, 0) pas, CAST(x1 * 1024 AS INTEGER) q1, CAST(x2 * 1024 AS INTEGER) q2,
+    CAST(x3 * 1024 AS INTEGER) q3
+  FROM (SELECT ${ikut}id, nota_id, ${KUNCI} k, nama, satuan, qty * isi x1, subtotal x2, modal * isi * qty x3
+    FROM (${sumber})))`;
+}
+
+/** The line `b` (NEW or OLD) as a one-row source. */
+function satuBaris(b: string): string {
+  return ['id', 'nota_id', 'produk_id', 'nama', 'satuan', 'qty', 'isi', 'subtotal', 'modal']
+    .map((c) => `${b}.${c} ${c}`)
+    .join(', ')
+    .replace(/^/, 'SELECT ');
+}
+
+/** The month of the counted receipt `id`; NULL for a receipt that is cancelled or gone. */
+const bulanNota = (id: string) =>
+  `(SELECT substr(waktu, 1, ${PANJANG_BULAN}) FROM nota WHERE id = ${id} AND status <> 'batal')`;
+
+/** The month of the receipt row `b` (NEW or OLD) while it counts. */
+const bulanBaris = (b: string) =>
+  `CASE WHEN ${b}.status <> 'batal' THEN substr(${b}.waktu, 1, ${PANJANG_BULAN}) END`;
+
+/** Whether the receipt `nota` has a line of key `k` beside the lines that `lain` leaves out. */
+const adaLain = (nota: string, k: string, lain: string) =>
+  `EXISTS (SELECT 1 FROM nota_item x WHERE x.nota_id = ${nota} AND COALESCE(x.produk_id, x.nama) = ${k} AND ${lain})`;
+
+/**
+ * Adds the lines of `sumber` to the month `bulan` one by one; `notaBaru` tells whether a line is its
+ * receipt's first of its key, so receipts are counted once per key. The name and unit keep their largest
+ * value and how many lines carry it, so taking a line away knows when the largest may have gone.
+ */
+function tambah(sumber: string, bulan: string, notaBaru: string): string {
+  return `INSERT INTO jual_bulan (b, k, nama, nama_n, satuan, satuan_n, pcs, omzet, hpp, nota, baris, ganjil, besar, basi)
+SELECT ${bulan}, k, nama, 1, satuan, 1, pcs, omzet, hpp, ${notaBaru}, 1, 1 - pas, besar, 0
+FROM (${nilaiBaris(sumber)}) v WHERE ${bulan} IS NOT NULL
+ON CONFLICT (b, k) DO UPDATE SET
+  nama_n = CASE WHEN excluded.nama > nama THEN 1 WHEN excluded.nama = nama THEN nama_n + 1 ELSE nama_n END,
+  nama = max(nama, excluded.nama),
+  satuan_n = CASE WHEN excluded.satuan > satuan THEN 1 WHEN excluded.satuan = satuan THEN satuan_n + 1 ELSE satuan_n END,
+  satuan = max(satuan, excluded.satuan),
+  pcs = pcs + excluded.pcs, omzet = omzet + excluded.omzet, hpp = hpp + excluded.hpp, nota = nota + excluded.nota,
+  baris = baris + 1, ganjil = ganjil + excluded.ganjil, besar = besar + excluded.besar`;
+}
+
+/**
+ * Takes the lines of `sumber` out of the month `bulan`; `notaHabis` tells per key whether its receipt has no
+ * line of that key left. A row whose largest name or unit went while lines stay is marked stale (`basi`),
+ * read from the raw lines until the next rebuild; a row without lines goes.
+ */
+function kurangi(sumber: string, bulan: string, notaHabis: string): string[] {
+  const kunci = `(SELECT ${KUNCI} FROM (${sumber}))`;
+  const sama = (c: string) =>
+    `(SELECT COUNT(*) FROM (${sumber}) s WHERE COALESCE(s.produk_id, s.nama) = jual_bulan.k AND s.${c} = jual_bulan.${c})`;
+  return [
+    `UPDATE jual_bulan SET ${['pcs', 'omzet', 'hpp', 'nota', 'baris', 'ganjil', 'besar']
+      .map((c) => `${c} = jual_bulan.${c} - g.${c}`)
+      .join(', ')},
+  nama_n = jual_bulan.nama_n - ${sama('nama')}, satuan_n = jual_bulan.satuan_n - ${sama('satuan')}
+FROM (SELECT k, SUM(pcs) pcs, SUM(omzet) omzet, SUM(hpp) hpp, ${notaHabis} nota, COUNT(*) baris,
+    SUM(1 - pas) ganjil, SUM(besar) besar
+  FROM (${nilaiBaris(sumber)}) GROUP BY k) g
+WHERE jual_bulan.b = ${bulan} AND jual_bulan.k = g.k`,
+    `UPDATE jual_bulan SET basi = 1
+WHERE b = ${bulan} AND k IN ${kunci} AND baris > 0 AND (nama_n <= 0 OR satuan_n <= 0)`,
+    `DELETE FROM jual_bulan WHERE b = ${bulan} AND k IN ${kunci} AND baris <= 0`,
+  ];
+}
+
+const barisNota = (id: string) => `SELECT * FROM nota_item WHERE nota_id = ${id}`;
+
+function pemicu(nama: string, kapan: string, isi: readonly string[]): string {
+  return `CREATE TRIGGER trg_jual_bulan_${nama} ${kapan}\nBEGIN\n${isi.map((s) => `  ${s};`).join('\n')}\nEND`;
+}
+
+/** The triggers that keep the months: on every line, and on every receipt whose month or cancelling changes. */
+const PEMICU: readonly string[] = [
+  pemicu('ins', 'AFTER INSERT ON nota_item', [
+    tambah(satuBaris('NEW'), bulanNota('NEW.nota_id'), `NOT ${adaLain('v.nota_id', 'v.k', 'x.id <> v.id')}`),
+  ]),
+  pemicu('del', 'AFTER DELETE ON nota_item', [
+    ...kurangi(satuBaris('OLD'), bulanNota('OLD.nota_id'), `NOT ${adaLain('OLD.nota_id', 'k', '1')}`),
+  ]),
+  pemicu('upd', 'AFTER UPDATE OF nota_id, produk_id, nama, satuan, qty, isi, subtotal, modal ON nota_item', [
+    ...kurangi(
+      satuBaris('OLD'),
+      bulanNota('OLD.nota_id'),
+      `NOT ${adaLain('OLD.nota_id', 'k', 'x.id <> NEW.id')}`,
+    ),
+    tambah(satuBaris('NEW'), bulanNota('NEW.nota_id'), `NOT ${adaLain('v.nota_id', 'v.k', 'x.id <> v.id')}`),
+  ]),
+  pemicu('nota_ins', 'AFTER INSERT ON nota', [
+    tambah(barisNota('NEW.id'), bulanBaris('NEW'), `NOT ${adaLain('v.nota_id', 'v.k', 'x.id < v.id')}`),
+  ]),
+  // Before the receipt goes, while its lines still stand: its cascade then finds no receipt to take them from.
+  pemicu('nota_del', 'BEFORE DELETE ON nota', kurangi(barisNota('OLD.id'), bulanBaris('OLD'), '1')),
+  pemicu(
+    'nota_upd',
+    `AFTER UPDATE OF id, waktu, status ON nota
+WHEN OLD.id IS NOT NEW.id OR ${bulanBaris('OLD')} IS NOT ${bulanBaris('NEW')}`,
+    [
+      ...kurangi(barisNota('OLD.id'), bulanBaris('OLD'), '1'),
+      tambah(barisNota('NEW.id'), bulanBaris('NEW'), `NOT ${adaLain('v.nota_id', 'v.k', 'x.id < v.id')}`),
+    ],
+  ),
+];
+
+/**
+ * How many of the counted lines of month `b` and key `k` carry the largest `kolom`: all `baris` of them when
+ * the lines agree (`sama`), as they mostly do; else counted again from that key's lines alone.
+ */
+const jumlahTerbesar = (kolom: string) => `CASE WHEN ${kolom}_sama THEN baris ELSE (SELECT COUNT(*)
+  FROM nota_item x INDEXED BY ix_ni_produk_jual JOIN nota y ON y.id = x.nota_id
+  WHERE x.produk_id IS (CASE WHEN typeof(k) = 'integer' THEN k END) AND (typeof(k) = 'integer' OR x.nama = k)
+    AND y.status <> 'batal' AND substr(y.waktu, 1, ${PANJANG_BULAN}) = b AND x.${kolom} = g.${kolom}) END`;
+
+/** Every month's rows as made afresh from the counted receipts' lines. */
+export const BULAN_DARI_BARIS = `SELECT b, k, nama, ${jumlahTerbesar('nama')} nama_n, satuan, ${jumlahTerbesar('satuan')} satuan_n,
+  pcs, omzet, hpp, nota, baris, ganjil, besar, 0 basi
+FROM (SELECT b, k, MAX(nama) nama, MIN(nama) = MAX(nama) nama_sama, MAX(satuan) satuan,
+    MIN(satuan) = MAX(satuan) satuan_sama, SUM(pcs) pcs, SUM(omzet) omzet, SUM(hpp) hpp,
+    COUNT(DISTINCT nota_id) nota, COUNT(*) baris, SUM(1 - pas) ganjil, SUM(besar) besar
+  FROM (${nilaiBaris(
+    `SELECT i.*, substr(n.waktu, 1, ${PANJANG_BULAN}) b FROM nota n JOIN nota_item i ON i.nota_id = n.id
+    WHERE n.status <> 'batal'`,
+    'b',
+  )})
+  GROUP BY b, k) g`;
+
+const BANGUN = `INSERT INTO jual_bulan (b, k, nama, nama_n, satuan, satuan_n, pcs, omzet, hpp, nota, baris, ganjil, besar, basi)
+${BULAN_DARI_BARIS}`;
+
+/** The schema step: the table, made from the lines already stored, and the triggers that keep it. */
+export const LANGKAH_BULAN: readonly string[] = [
+  `CREATE TABLE jual_bulan (
+  b TEXT NOT NULL,
+  k NOT NULL,
+  nama TEXT NOT NULL,
+  nama_n INTEGER NOT NULL,
+  satuan TEXT NOT NULL,
+  satuan_n INTEGER NOT NULL,
+  pcs INTEGER NOT NULL,
+  omzet INTEGER NOT NULL,
+  hpp INTEGER NOT NULL,
+  nota INTEGER NOT NULL,
+  baris INTEGER NOT NULL,
+  ganjil INTEGER NOT NULL,
+  besar INTEGER NOT NULL,
+  basi INTEGER NOT NULL,
+  PRIMARY KEY (b, k)
+)`,
+  BANGUN,
+  ...PEMICU,
+];
+
+/** Drops the month triggers, for a bulk write that is followed by `bangunBulan`. */
+export function lepasPemicuBulan(db: Db): void {
+  for (const sql of PEMICU) db.exec(`DROP TRIGGER ${/^CREATE TRIGGER (\w+)/.exec(sql)?.[1]}`);
+}
+
+/** Makes every month's rows again from the raw lines and puts the triggers back. */
+export function bangunBulan(db: Db): void {
+  db.exec('DELETE FROM jual_bulan');
+  db.exec(BANGUN);
+  for (const sql of PEMICU) db.exec(sql);
+}
+
+/** A period split into its whole months or days, read from kept rows, and the receipts around them, read raw. */
+export interface BagianPeriode {
+  /** The condition on a kept row's month or day `kolom`, with its parameters. */
+  utuh: string;
+  paramUtuh: string[];
+  /** The condition on the period's receipts `n` outside those months or days, with its parameters. */
+  tepi: string;
+  paramTepi: string[];
+}
+
+/**
+ * The whole months (`panjang` 7) or days (10) of the receipts from `dari` up to `akhir`: every receipt time
+ * starting with one lies in the period. One below `akhir`'s own ends before it; the one `dari` falls in counts
+ * when none of its receipts lies before `dari`. Null when none is whole, or for bounds that are not plain text.
+ */
+export function bagiPeriode(
+  db: Db,
+  dari: string,
+  akhir: string,
+  panjang: number,
+  kolom: string,
+): BagianPeriode | null {
+  if (!/^[\x20-\x7e]*$/.test(dari + akhir)) return null;
+  const sampai = akhir.slice(0, panjang);
+  const mulai = dari.slice(0, panjang);
+  const tepi = ['n.waktu >= max(?, ?) AND n.waktu < ?'];
+  const paramTepi = [dari, sampai, akhir];
+  const awalUtuh =
+    mulai === dari ||
+    db.get('SELECT 1 FROM nota WHERE waktu >= ? AND waktu < ? LIMIT 1', [mulai, dari]) === undefined;
+  if (!awalUtuh) {
+    tepi.push(`n.waktu >= ? AND n.waktu < min(?, ?) AND substr(n.waktu, 1, ${panjang}) = ?`);
+    paramTepi.push(dari, akhir, sampai, mulai);
+  }
+  if (mulai >= sampai) return null;
+  return {
+    utuh: `${kolom} ${awalUtuh ? '>=' : '>'} ? AND ${kolom} < ?`,
+    paramUtuh: [mulai, sampai],
+    tepi: tepi.map((t) => `(${t})`).join(' OR '),
+    paramTepi,
+  };
+}
