@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { UjiIsiToko } from '../halaman/isi_toko';
-import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaTokoBaru, pasangJam } from './toko_lokal';
+import { fotoUlasan, pasangJam, siapkanPeramban } from './peramban';
+import { bukaTokoBaru } from './toko_lokal';
 
 const uji = siapkanPeramban();
 const TUNGGU = { timeout: 20000 };
@@ -36,9 +36,8 @@ async function buka(ukuran: { width: number; height: number }, masuk: Masuk): Pr
     await isi.close();
   }
   const p = await konteks.newPage();
-  const jam = pasangJam(p, waktu);
+  await pasangJam(p, waktu);
   await p.goto(uji.host.url);
-  await jam;
   await menuAtauTab(p).waitFor(TUNGGU);
   // A home screen drawn before the worker's clock was pinned is replaced by a fresh one.
   await menuAtauTab(p).getByRole('button', { name: 'Dashboard', exact: true }).click();

@@ -48,7 +48,6 @@ describe.each([
 ])('the cashier screen of a local shop at %i x %i', (width, height) => {
   it('opens from the shell with its header, restores or drops a backed-up cart, and shows its help', async () => {
     const p = await uji.halamanBaru({ width, height });
-    await p.clock.setFixedTime(SEKARANG);
     await bukaTokoLokal(p, uji.host.url);
     const dibuat = await tokoDibuat(p, uji.host.url);
     expect(dibuat).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
@@ -117,7 +116,6 @@ describe.each([
 ])('a cashier without an open drawer at %i x %i', (width, height) => {
   it('is told that cash sales wait for the drawer, and led to it', async () => {
     const p = await uji.halamanBaru({ width, height });
-    await p.clock.setFixedTime(SEKARANG);
     await bukaTokoLokal(p, uji.host.url);
     await p.goto(`${uji.host.url}/tests/halaman/kasir_isi.html`);
     const masuk = await p.evaluate(() => (window as unknown as { uji: UjiKasirIsi }).uji.kasirMasuk('Rina'));

@@ -3,21 +3,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { UjiIsiToko } from '../halaman/isi_toko';
-import { siapkanPeramban } from './peramban';
-import { bukaTokoLokal, DESKTOP, fotoTenang, HP, pasangJam, TUNGGU, tungguShell } from './toko_lokal';
+import { pasangJam, siapkanPeramban } from './peramban';
+import { bukaTokoLokal, DESKTOP, fotoTenang, HP, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
 /** A local shop whose drawer screen is open, with the drawer opened with Rp100.000. */
 async function laciTerbuka(ukuran: { width: number; height: number }): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
-  await p.clock.setFixedTime(new Date('2026-03-06T09:05:00'));
+  await pasangJam(p, new Date('2026-03-06T09:05:00'));
   await bukaTokoLokal(p, uji.host.url);
   await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
   await p.evaluate(() => (window as unknown as { uji: UjiIsiToko }).uji.isi('laci', { tahap: 'awal' }));
-  const jam = pasangJam(p, new Date(2026, 2, 6, 9, 0).getTime());
+  await pasangJam(p, new Date(2026, 2, 6, 9, 0).getTime());
   await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);
-  await jam;
   await tungguShell(p);
   await p.waitForFunction(() => window.ujiNavApp !== undefined);
   await p.evaluate(() => window.ujiNavApp?.go('/laci'));

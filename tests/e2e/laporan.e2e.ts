@@ -12,7 +12,6 @@ const MARET = { range: 'custom', from: '2026-03-01', to: '2026-03-07' };
 /** A local shop filled with the reports' recipe, in the app page whose navigation the test can reach. */
 async function bukaLaporan(ukuran: { width: number; height: number }): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
-  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
   await bukaTokoLokal(p, uji.host.url);
   await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
   await p.evaluate(() => (window as unknown as { uji: UjiIsiToko }).uji.isi('laporan'));

@@ -24,7 +24,6 @@ const BAGIAN = [
 /** A local shop filled with the business report's recipe, signed in as the owner or one of its cashiers. */
 async function bukaToko(ukuran: { width: number; height: number }, masuk = ''): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
-  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
   await bukaTokoLokal(p, uji.host.url);
   await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
   await p.evaluate(

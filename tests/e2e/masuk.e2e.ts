@@ -106,7 +106,6 @@ describe('joining an online shop', () => {
     { width: 1366, height: 768 },
   ])('pairs by code or signs the owner in and opens the shop ($width)', async (ukuran) => {
     const p = await uji.halamanBaru(ukuran);
-    await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
     await arahkan(p.context());
     await p.goto(uji.host.url);
     await p.getByRole('button', { name: 'Masuk ke toko saya' }).click(TUNGGU);

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { UjiIsiToko } from '../halaman/isi_toko';
-import { siapkanPeramban } from './peramban';
-import { bukaTokoLokal, DESKTOP, fotoTenang, HP, pasangJam, TUNGGU, tungguShell } from './toko_lokal';
+import { pasangJam, siapkanPeramban } from './peramban';
+import { bukaTokoLokal, DESKTOP, fotoTenang, HP, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
@@ -12,7 +12,6 @@ async function bukaToko(
   masuk: 'pemilik' | 'kasir',
 ): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
-  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
   await bukaTokoLokal(p, uji.host.url);
   await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
   const waktu = await p.evaluate(
@@ -20,9 +19,8 @@ async function bukaToko(
     masuk,
   );
   // The data worker decides what "today" is: its clock is pinned too.
-  const jam = pasangJam(p, waktu);
+  await pasangJam(p, waktu);
   await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);
-  await jam;
   await tungguShell(p);
   await p.waitForFunction(() => window.ujiNavApp !== undefined);
   return p;

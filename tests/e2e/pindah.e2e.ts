@@ -77,7 +77,6 @@ async function tokoDenganJualan(ukuran: { width: number; height: number }): Prom
   );
   await isi.close();
   const p = await konteks.newPage();
-  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
   await arahkan(konteks);
   await p.goto(uji.host.url);
   await tungguShell(p);

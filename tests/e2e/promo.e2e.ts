@@ -6,13 +6,11 @@ import { bukaMenu, bukaTokoLokal, DESKTOP, fotoTenang, HP, TUNGGU, tungguShell }
 
 const uji = siapkanPeramban();
 
-const KINI = new Date('2026-03-07T09:05:00');
 const tombol = (p: Page, label: string) => p.getByRole('button', { name: label, exact: true });
 
 /** A new local shop filled with the promotions recipe, opened again with the clock pinned. */
 async function buka(ukuran: { width: number; height: number }): Promise<Page> {
   const awal = await uji.halamanBaru(ukuran);
-  await awal.clock.setFixedTime(KINI);
   await bukaTokoLokal(awal, uji.host.url);
   const konteks = awal.context();
   await awal.close();
@@ -21,7 +19,6 @@ async function buka(ukuran: { width: number; height: number }): Promise<Page> {
   await isi.evaluate(() => (window as unknown as { uji: UjiIsiToko }).uji.isi('promo'));
   await isi.close();
   const p = await konteks.newPage();
-  await p.clock.setFixedTime(KINI);
   await p.goto(uji.host.url);
   await tungguShell(p);
   return p;

@@ -11,7 +11,6 @@ const tombol = (p: Page, label: string) => p.getByRole('button', { name: label, 
 /** A local shop filled with the stock recipe, opened on the stock overview. */
 async function bukaStok(ukuran: { width: number; height: number }): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
-  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
   await bukaTokoLokal(p, uji.host.url);
   await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
   await p.evaluate(() => (window as unknown as { uji: UjiIsiToko }).uji.isi('stok'));

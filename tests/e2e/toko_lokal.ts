@@ -1,20 +1,19 @@
 // The local shop as screen tests start from it: the app opened on fresh storage, the offline way chosen and
 // the shop wizard gone through, the shell shown, and the files of the origin that the app keeps beside its
 // database.
-import type { Page, Worker } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { UjiIsiToko } from '../halaman/isi_toko';
 import type { UjiToko } from '../halaman/toko';
-import { fotoUlasan, type Peramban } from './peramban';
+import { fotoUlasan, type Peramban, pasangJam } from './peramban';
 
 /** Starting the worker and its wasm can take seconds on a busy machine. */
 export const TUNGGU = { timeout: 20000 };
 export const HP = { width: 390, height: 844 };
 export const DESKTOP = { width: 1366, height: 768 };
 
-/** A fresh device with a new shop kept on it, its clock fixed so screenshots stay the same. */
+/** A fresh device with a new shop kept on it, its clocks pinned so screenshots stay the same. */
 export async function tokoLokalBaru(uji: Peramban, ukuran: { width: number; height: number }): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
-  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
   await bukaTokoLokal(p, uji.host.url);
   return p;
 }
@@ -122,32 +121,6 @@ export async function fotoTenang(p: Page, nama: string): Promise<void> {
   await fotoUlasan(p, nama);
 }
 
-/** The page's clock and its workers' clocks (the data worker computes "today"), all pinned to `ms`. */
-export function pasangJam(p: Page, ms: number): Promise<void> {
-  const pinJam = (w: Worker) =>
-    w.evaluate((t) => {
-      const Asli = Date;
-      class Tetap extends Asli {
-        constructor(...a: unknown[]) {
-          if (a.length === 0) super(t);
-          else super(...(a as [number]));
-        }
-        static override now(): number {
-          return t;
-        }
-      }
-      (globalThis as { Date: DateConstructor }).Date = Tetap as DateConstructor;
-    }, ms);
-  let selesai: () => void = () => undefined;
-  const terpasang = new Promise<void>((r) => {
-    selesai = r;
-  });
-  p.on('worker', (w) => {
-    void pinJam(w).then(selesai, () => undefined);
-  });
-  return p.clock.setFixedTime(ms).then(() => terpasang);
-}
-
 /**
  * A new local shop named "Toko" filled by a shop recipe on its test page (closed before the app opens), then
  * the app opened on it again with the page's and workers' clocks pinned at the recipe's time.
@@ -172,8 +145,7 @@ export async function bukaTokoResep(
   ] as const);
   await isi.close();
   const p = await konteks.newPage();
-  const jam = pasangJam(p, waktu);
+  await pasangJam(p, waktu);
   await p.goto(uji.host.url);
-  await jam;
   return p;
 }

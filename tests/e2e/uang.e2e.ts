@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bacaEscpos } from '../fakes/printer_escpos';
 import { PrinterJaringanPalsu } from '../fakes/printer_jaringan_palsu';
 import type { UjiIsiToko } from '../halaman/isi_toko';
-import { siapkanPeramban } from './peramban';
-import { bukaTokoLokal, DESKTOP, fotoTenang, HP, pasangJam, TUNGGU, tungguShell } from './toko_lokal';
+import { pasangJam, siapkanPeramban } from './peramban';
+import { bukaTokoLokal, DESKTOP, fotoTenang, HP, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 let printer: PrinterJaringanPalsu;
@@ -25,9 +25,8 @@ async function isi(p: Page, opsi: Record<string, unknown>): Promise<void> {
 const jamLaci = (menit: number) => new Date(2026, 2, 6, 9, menit).getTime();
 
 async function keAplikasi(p: Page, menit = 0): Promise<void> {
-  const jam = pasangJam(p, jamLaci(menit));
+  await pasangJam(p, jamLaci(menit));
   await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);
-  await jam;
   await tungguShell(p);
   await p.waitForFunction(() => window.ujiNavApp !== undefined);
 }
@@ -35,7 +34,7 @@ async function keAplikasi(p: Page, menit = 0): Promise<void> {
 /** The drawer screens' shop, opened in the app page whose navigation the test can reach. */
 async function bukaToko(ukuran: Ukuran, masuk: 'pemilik' | 'kasir' = 'pemilik'): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
-  await p.clock.setFixedTime(new Date('2026-03-06T09:05:00'));
+  await pasangJam(p, new Date('2026-03-06T09:05:00'));
   await bukaTokoLokal(p, uji.host.url);
   await isi(p, { tahap: 'awal', masuk });
   await keAplikasi(p);
