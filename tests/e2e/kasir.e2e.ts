@@ -1,9 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { UjiKasirIsi } from '../halaman/kasir_isi';
-import { bukaKasir, cekNota, isiKeranjangSari, isiLaluBukaKasir } from './kasir_awal';
+import { cekNota, isiKeranjangSari, isiLaluBukaKasir } from './kasir_awal';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { adaBerkas, bukaTokoLokal, TUNGGU, tokoDibuat, tulisBerkas, tungguShell } from './toko_lokal';
+import {
+  adaBerkas,
+  bukaKasir,
+  bukaTokoLokal,
+  TUNGGU,
+  tokoDibuat,
+  tulisBerkas,
+  tungguShell,
+} from './toko_lokal';
 
 const uji = siapkanPeramban();
 const SEKARANG = new Date('2026-03-07T09:05:00');

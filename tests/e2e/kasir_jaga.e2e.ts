@@ -1,10 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { UjiToko } from '../halaman/toko';
-import { bukaKasir, cekNota, isiLaluBukaKasir } from './kasir_awal';
+import { cekNota, isiLaluBukaKasir } from './kasir_awal';
 import { scanAlat } from './pemindai_alat';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { adaBerkas, bukaTokoLokal, TUNGGU, tokoDibuat, tulisBerkas, tungguShell } from './toko_lokal';
+import {
+  adaBerkas,
+  bukaKasir,
+  bukaTokoLokal,
+  TUNGGU,
+  tokoDibuat,
+  tulisBerkas,
+  tungguShell,
+} from './toko_lokal';
 
 const uji = siapkanPeramban();
 const SUSU = '8990000000020';

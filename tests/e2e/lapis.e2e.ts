@@ -2,9 +2,8 @@
 // confirmation that its first click opened nor falls through a closing layer to the screen beneath.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import { pasangJam, siapkanPeramban } from './peramban';
-import { bukaTokoLokal, DESKTOP, fotoTenang, HP, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaTokoLokal, DESKTOP, fotoTenang, HP, isiResep, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
@@ -13,8 +12,7 @@ async function laciTerbuka(ukuran: { width: number; height: number }): Promise<P
   const p = await uji.halamanBaru(ukuran);
   await pasangJam(p, new Date('2026-03-06T09:05:00'));
   await bukaTokoLokal(p, uji.host.url);
-  await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  await p.evaluate(() => (window as unknown as { uji: UjiIsiToko }).uji.isi('laci', { tahap: 'awal' }));
+  await isiResep(p, uji.host.url, 'laci', { tahap: 'awal' });
   await pasangJam(p, new Date(2026, 2, 6, 9, 0).getTime());
   await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);
   await tungguShell(p);

@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import { siapkanPeramban } from './peramban';
-import { bukaTokoLokal, DESKTOP, fotoTenang, HP, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaTokoLokal, DESKTOP, fotoTenang, HP, isiResep, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
@@ -25,11 +24,7 @@ const BAGIAN = [
 async function bukaToko(ukuran: { width: number; height: number }, masuk = ''): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
   await bukaTokoLokal(p, uji.host.url);
-  await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  await p.evaluate(
-    (m) => (window as unknown as { uji: UjiIsiToko }).uji.isi('laporanUsaha', { masuk: m }),
-    masuk,
-  );
+  await isiResep(p, uji.host.url, 'laporanUsaha', { masuk });
   await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);
   await tungguShell(p);
   await p.waitForFunction(() => window.ujiNavApp !== undefined);

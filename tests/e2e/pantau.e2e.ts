@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import { pasangJam, siapkanPeramban } from './peramban';
-import { bukaTokoLokal, DESKTOP, fotoTenang, HP, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaTokoLokal, DESKTOP, fotoTenang, HP, isiResep, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
@@ -13,11 +12,7 @@ async function bukaToko(
 ): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
   await bukaTokoLokal(p, uji.host.url);
-  await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  const waktu = await p.evaluate(
-    (m) => (window as unknown as { uji: UjiIsiToko }).uji.isi('beranda', { masuk: m }),
-    masuk,
-  );
+  const waktu = await isiResep(p, uji.host.url, 'beranda', { masuk });
   // The data worker decides what "today" is: its clock is pinned too.
   await pasangJam(p, waktu);
   await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);

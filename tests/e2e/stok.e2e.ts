@@ -1,8 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import { siapkanPeramban } from './peramban';
-import { bukaMenu, bukaTokoLokal, DESKTOP, fotoTenang, HP, TUNGGU, tungguShell } from './toko_lokal';
+import {
+  bukaMenu,
+  bukaTokoLokal,
+  DESKTOP,
+  fotoTenang,
+  HP,
+  isiResep,
+  TUNGGU,
+  tungguShell,
+} from './toko_lokal';
 
 const uji = siapkanPeramban();
 
@@ -12,8 +20,7 @@ const tombol = (p: Page, label: string) => p.getByRole('button', { name: label, 
 async function bukaStok(ukuran: { width: number; height: number }): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
   await bukaTokoLokal(p, uji.host.url);
-  await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  await p.evaluate(() => (window as unknown as { uji: UjiIsiToko }).uji.isi('stok'));
+  await isiResep(p, uji.host.url, 'stok');
   await p.goto(uji.host.url);
   await tungguShell(p);
   await bukaMenu(p, 'Stok');

@@ -1,7 +1,7 @@
 // The local shop as screen tests start from it: the app opened on fresh storage, the offline way chosen and
 // the shop wizard gone through, the shell shown, and the files of the origin that the app keeps beside its
 // database.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { UjiIsiToko } from '../halaman/isi_toko';
 import type { UjiToko } from '../halaman/toko';
 import { fotoUlasan, type Peramban, pasangJam } from './peramban';
@@ -122,30 +122,47 @@ export async function fotoTenang(p: Page, nama: string): Promise<void> {
 }
 
 /**
- * A new local shop named "Toko" filled by a shop recipe on its test page (closed before the app opens), then
- * the app opened on it again with the page's and workers' clocks pinned at the recipe's time.
+ * Fills the local shop of this context with a recipe of tests/halaman/resep_toko.ts on its test page (the app
+ * opens again afterwards); answers the recipe's time.
+ */
+export async function isiResep(
+  p: Page,
+  url: string,
+  resep: string,
+  opsi: Record<string, unknown> = {},
+): Promise<number> {
+  await p.goto(`${url}/tests/halaman/isi_toko.html`);
+  return p.evaluate(([r, o]) => (window as unknown as { uji: UjiIsiToko }).uji.isi(r, o), [
+    resep,
+    opsi,
+  ] as const);
+}
+
+/**
+ * A new local shop named "Toko" made at the start screen and filled by a shop recipe on its test page (closed
+ * before the app opens; no recipe leaves it empty), then the app opened on it again with the page's and the
+ * data worker's clocks pinned at the recipe's time and the shell on screen. `arahkan` routes the context's
+ * addresses before the app opens again.
  */
 export async function bukaTokoResep(
   uji: Peramban,
   ukuran: { width: number; height: number },
-  resep: string,
+  resep: string | null,
   opsi: Record<string, unknown> = {},
+  arahkan?: (k: BrowserContext) => Promise<void>,
 ): Promise<Page> {
   const awal = await uji.halamanBaru(ukuran);
-  await awal.goto(uji.host.url);
-  await bukaTokoBaru(awal, 'Toko');
-  await tungguShell(awal);
+  await bukaTokoLokal(awal, uji.host.url, 'Toko');
   const konteks = awal.context();
   await awal.close();
-  const isi = await konteks.newPage();
-  await isi.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  const waktu = await isi.evaluate(([r, o]) => (window as unknown as { uji: UjiIsiToko }).uji.isi(r, o), [
-    resep,
-    opsi,
-  ] as const);
-  await isi.close();
+  if (resep !== null) {
+    const isi = await konteks.newPage();
+    await pasangJam(isi, await isiResep(isi, uji.host.url, resep, opsi));
+    await isi.close();
+  }
+  await arahkan?.(konteks);
   const p = await konteks.newPage();
-  await pasangJam(p, waktu);
   await p.goto(uji.host.url);
+  await tungguShell(p);
   return p;
 }

@@ -2,9 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bacaEscpos } from '../fakes/printer_escpos';
 import { PrinterJaringanPalsu } from '../fakes/printer_jaringan_palsu';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import { pasangJam, siapkanPeramban } from './peramban';
-import { bukaTokoLokal, DESKTOP, fotoTenang, HP, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaTokoLokal, DESKTOP, fotoTenang, HP, isiResep, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 let printer: PrinterJaringanPalsu;
@@ -16,10 +15,7 @@ afterEach(() => printer.tutup());
 
 type Ukuran = { width: number; height: number };
 
-async function isi(p: Page, opsi: Record<string, unknown>): Promise<void> {
-  await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  await p.evaluate((o) => (window as unknown as { uji: UjiIsiToko }).uji.isi('laci', o), opsi);
-}
+const isi = (p: Page, opsi: Record<string, unknown>) => isiResep(p, uji.host.url, 'laci', opsi);
 
 /** 6 March 2026 at 09:00 plus `menit`: the recipe sells at 09:05. */
 const jamLaci = (menit: number) => new Date(2026, 2, 6, 9, menit).getTime();
