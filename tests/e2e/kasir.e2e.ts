@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { UjiKasirIsi } from '../halaman/kasir_isi';
 import { cekNota, isiKeranjangSari, isiLaluBukaKasir } from './kasir_awal';
-import { fotoUlasan, siapkanPeramban } from './peramban';
+import { fotoUlasan, SAAT_UJI, siapkanPeramban } from './peramban';
 import {
   adaBerkas,
   bukaKasir,
@@ -14,7 +14,6 @@ import {
 } from './toko_lokal';
 
 const uji = siapkanPeramban();
-const SEKARANG = new Date('2026-03-07T09:05:00');
 const TANYA =
   /^Ada keranjang yang belum selesai \(\d+ barang\) dari sesi terakhir di perangkat ini\. Buka lagi\?$/;
 
@@ -41,7 +40,7 @@ function cadangan(umurMs: number): string {
       baris(1, 'Indomie Goreng', 'pcs', 3500, 2),
       baris(2, 'Gula Pasir', 'kg', 16000, 1.5, { jual_desimal: 1 }),
     ],
-    waktu: SEKARANG.getTime() - umurMs,
+    waktu: SAAT_UJI - umurMs,
   });
 }
 

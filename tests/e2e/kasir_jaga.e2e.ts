@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { UjiToko } from '../halaman/toko';
 import { cekNota, isiLaluBukaKasir } from './kasir_awal';
 import { scanAlat } from './pemindai_alat';
-import { fotoUlasan, siapkanPeramban } from './peramban';
+import { fotoUlasan, SAAT_UJI, siapkanPeramban } from './peramban';
 import {
   adaBerkas,
   bukaKasir,
@@ -59,7 +59,7 @@ function cadangan(kunci?: string): string {
     status: 'completed',
     kunci_bayar: kunci,
   };
-  return JSON.stringify(kunci ? { items, waktu: Date.now(), tertunda } : { items, waktu: Date.now() });
+  return JSON.stringify(kunci ? { items, waktu: SAAT_UJI, tertunda } : { items, waktu: SAAT_UJI });
 }
 
 function total(p: Page, width: number) {
