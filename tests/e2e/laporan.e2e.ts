@@ -2,22 +2,15 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { siapkanPeramban } from './peramban';
-import { bukaTokoLokal, DESKTOP, fotoTenang, HP, isiResep, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
 const MARET = { range: 'custom', from: '2026-03-01', to: '2026-03-07' };
 
 /** A local shop filled with the reports' recipe, in the app page whose navigation the test can reach. */
-async function bukaLaporan(ukuran: { width: number; height: number }): Promise<Page> {
-  const p = await uji.halamanBaru(ukuran);
-  await bukaTokoLokal(p, uji.host.url);
-  await isiResep(p, uji.host.url, 'laporan');
-  await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);
-  await tungguShell(p);
-  await p.waitForFunction(() => window.ujiNavApp !== undefined);
-  return p;
-}
+const bukaLaporan = (ukuran: { width: number; height: number }) =>
+  bukaTokoResep(uji, ukuran, 'laporan', {}, { navigasi: true });
 
 function pergi(p: Page, path: string, query: Record<string, string> = {}): Promise<void> {
   return p.evaluate(([h, q]) => window.ujiNavApp?.go(h, { query: q }), [path, query] as const);

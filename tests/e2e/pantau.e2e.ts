@@ -1,25 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pasangJam, siapkanPeramban } from './peramban';
-import { bukaTokoLokal, DESKTOP, fotoTenang, HP, isiResep, TUNGGU, tungguShell } from './toko_lokal';
+import { siapkanPeramban } from './peramban';
+import { bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
 /** A local shop filled with the home screen's sales, in the app page whose navigation the test reaches. */
-async function bukaToko(
-  ukuran: { width: number; height: number },
-  masuk: 'pemilik' | 'kasir',
-): Promise<Page> {
-  const p = await uji.halamanBaru(ukuran);
-  await bukaTokoLokal(p, uji.host.url);
-  const waktu = await isiResep(p, uji.host.url, 'beranda', { masuk });
-  // The data worker decides what "today" is: its clock is pinned too.
-  await pasangJam(p, waktu);
-  await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);
-  await tungguShell(p);
-  await p.waitForFunction(() => window.ujiNavApp !== undefined);
-  return p;
-}
+const bukaToko = (ukuran: { width: number; height: number }, masuk: 'pemilik' | 'kasir') =>
+  bukaTokoResep(uji, ukuran, 'beranda', { masuk }, { navigasi: true });
 
 function pergi(p: Page, path: string, query: Record<string, string> = {}): Promise<void> {
   return p.evaluate(([h, q]) => window.ujiNavApp?.go(h, { query: q }), [path, query] as const);

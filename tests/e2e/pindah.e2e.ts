@@ -63,7 +63,7 @@ function arahkan(k: BrowserContext): Promise<void> {
 
 /** A local shop with some days of sales ("Warung Sari"), opened again with the addresses routed to the fake. */
 const tokoDenganJualan = (ukuran: { width: number; height: number }) =>
-  bukaTokoResep(uji, ukuran, 'beranda', { masuk: 'pemilik' }, arahkan);
+  bukaTokoResep(uji, ukuran, 'beranda', { masuk: 'pemilik' }, { arahkan });
 
 async function foto(p: Page, nama: string): Promise<void> {
   await p.waitForTimeout(400);

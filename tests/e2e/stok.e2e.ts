@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { siapkanPeramban } from './peramban';
-import {
-  bukaMenu,
-  bukaTokoLokal,
-  DESKTOP,
-  fotoTenang,
-  HP,
-  isiResep,
-  TUNGGU,
-  tungguShell,
-} from './toko_lokal';
+import { bukaMenu, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
@@ -18,11 +9,7 @@ const tombol = (p: Page, label: string) => p.getByRole('button', { name: label, 
 
 /** A local shop filled with the stock recipe, opened on the stock overview. */
 async function bukaStok(ukuran: { width: number; height: number }): Promise<Page> {
-  const p = await uji.halamanBaru(ukuran);
-  await bukaTokoLokal(p, uji.host.url);
-  await isiResep(p, uji.host.url, 'stok');
-  await p.goto(uji.host.url);
-  await tungguShell(p);
+  const p = await bukaTokoResep(uji, ukuran, 'stok');
   await bukaMenu(p, 'Stok');
   await p.getByRole('heading', { name: 'Persediaan', exact: true }).waitFor(TUNGGU);
   return p;

@@ -138,18 +138,25 @@ export async function isiResep(
   ] as const);
 }
 
+/** How the app opens again on a shop filled by a recipe. */
+export interface BukaResep {
+  /** Routes the context's addresses before the app opens again. */
+  arahkan?: (k: BrowserContext) => Promise<void>;
+  /** The app's test page instead, whose navigation the test reaches through `window.ujiNavApp`. */
+  navigasi?: boolean;
+}
+
 /**
  * A new local shop named "Toko" made at the start screen and filled by a shop recipe on its test page (closed
  * before the app opens; no recipe leaves it empty), then the app opened on it again with the page's and the
- * data worker's clocks pinned at the recipe's time and the shell on screen. `arahkan` routes the context's
- * addresses before the app opens again.
+ * data worker's clocks pinned at the recipe's time and the shell on screen.
  */
 export async function bukaTokoResep(
   uji: Peramban,
   ukuran: { width: number; height: number },
   resep: string | null,
   opsi: Record<string, unknown> = {},
-  arahkan?: (k: BrowserContext) => Promise<void>,
+  { arahkan, navigasi = false }: BukaResep = {},
 ): Promise<Page> {
   const awal = await uji.halamanBaru(ukuran);
   await bukaTokoLokal(awal, uji.host.url, 'Toko');
@@ -162,7 +169,8 @@ export async function bukaTokoResep(
   }
   await arahkan?.(konteks);
   const p = await konteks.newPage();
-  await p.goto(uji.host.url);
+  await p.goto(navigasi ? `${uji.host.url}/tests/halaman/aplikasi.html` : uji.host.url);
   await tungguShell(p);
+  if (navigasi) await p.waitForFunction(() => window.ujiNavApp !== undefined);
   return p;
 }
