@@ -2,21 +2,15 @@
 // confirmation that its first click opened nor falls through a closing layer to the screen beneath.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pasangJam, siapkanPeramban } from './peramban';
-import { bukaTokoLokal, DESKTOP, fotoTenang, HP, isiResep, TUNGGU, tungguShell } from './toko_lokal';
+import { siapkanPeramban } from './peramban';
+import { bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
 /** A local shop whose drawer screen is open, with the drawer opened with Rp100.000. */
 async function laciTerbuka(ukuran: { width: number; height: number }): Promise<Page> {
-  const p = await uji.halamanBaru(ukuran);
-  await pasangJam(p, new Date('2026-03-06T09:05:00'));
-  await bukaTokoLokal(p, uji.host.url);
-  await isiResep(p, uji.host.url, 'laci', { tahap: 'awal' });
-  await pasangJam(p, new Date(2026, 2, 6, 9, 0).getTime());
-  await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);
-  await tungguShell(p);
-  await p.waitForFunction(() => window.ujiNavApp !== undefined);
+  const saat = new Date(2026, 2, 6, 9, 0).getTime();
+  const p = await bukaTokoResep(uji, ukuran, 'laci', { tahap: 'awal' }, { navigasi: true, saat });
   await p.evaluate(() => window.ujiNavApp?.go('/laci'));
   const modal = p
     .getByRole('group', { name: 'Modal awal laci (Rp)', exact: true })

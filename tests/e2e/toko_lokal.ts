@@ -144,27 +144,31 @@ export interface BukaResep {
   arahkan?: (k: BrowserContext) => Promise<void>;
   /** The app's test page instead, whose navigation the test reaches through `window.ujiNavApp`. */
   navigasi?: boolean;
+  /** The moment the shop is made at and the app opens again at, in place of the tests' and the recipe's. */
+  saat?: number;
 }
 
 /**
  * A new local shop named "Toko" made at the start screen and filled by a shop recipe on its test page (closed
  * before the app opens; no recipe leaves it empty), then the app opened on it again with the page's and the
- * data worker's clocks pinned at the recipe's time and the shell on screen.
+ * data worker's clocks pinned at the recipe's time (or `saat`) and the shell on screen.
  */
 export async function bukaTokoResep(
   uji: Peramban,
   ukuran: { width: number; height: number },
   resep: string | null,
   opsi: Record<string, unknown> = {},
-  { arahkan, navigasi = false }: BukaResep = {},
+  { arahkan, navigasi = false, saat }: BukaResep = {},
 ): Promise<Page> {
   const awal = await uji.halamanBaru(ukuran);
+  if (saat !== undefined) await pasangJam(awal, saat);
   await bukaTokoLokal(awal, uji.host.url, 'Toko');
   const konteks = awal.context();
   await awal.close();
   if (resep !== null) {
     const isi = await konteks.newPage();
-    await pasangJam(isi, await isiResep(isi, uji.host.url, resep, opsi));
+    const waktu = await isiResep(isi, uji.host.url, resep, opsi);
+    await pasangJam(isi, saat ?? waktu);
     await isi.close();
   }
   await arahkan?.(konteks);

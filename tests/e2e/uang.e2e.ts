@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bacaEscpos } from '../fakes/printer_escpos';
 import { PrinterJaringanPalsu } from '../fakes/printer_jaringan_palsu';
 import { pasangJam, siapkanPeramban } from './peramban';
-import { bukaTokoLokal, DESKTOP, fotoTenang, HP, isiResep, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaTokoResep, DESKTOP, fotoTenang, HP, isiResep, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 let printer: PrinterJaringanPalsu;
@@ -28,14 +28,8 @@ async function keAplikasi(p: Page, menit = 0): Promise<void> {
 }
 
 /** The drawer screens' shop, opened in the app page whose navigation the test can reach. */
-async function bukaToko(ukuran: Ukuran, masuk: 'pemilik' | 'kasir' = 'pemilik'): Promise<Page> {
-  const p = await uji.halamanBaru(ukuran);
-  await pasangJam(p, new Date('2026-03-06T09:05:00'));
-  await bukaTokoLokal(p, uji.host.url);
-  await isi(p, { tahap: 'awal', masuk });
-  await keAplikasi(p);
-  return p;
-}
+const bukaToko = (ukuran: Ukuran, masuk: 'pemilik' | 'kasir' = 'pemilik') =>
+  bukaTokoResep(uji, ukuran, 'laci', { tahap: 'awal', masuk }, { navigasi: true, saat: jamLaci(0) });
 
 function pergi(p: Page, path: string, query: Record<string, string> = {}): Promise<void> {
   return p.evaluate(([h, q]) => window.ujiNavApp?.go(h, { query: q }), [path, query] as const);
