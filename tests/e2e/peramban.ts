@@ -93,6 +93,7 @@ function skripJam({ saat, dipasang }: Jam): string {
   if (globalThis.__jamUji) return globalThis.__jamUji(${saat}, ${dipasang});
   const Asli = Date;
   let geser = ${saat} - ${dipasang};
+  let terakhir = ${dipasang};
   const kini = () => Asli.now() + geser;
   function Berjalan(...a) {
     if (!new.target) return new Asli(kini()).toString();
@@ -103,7 +104,12 @@ function skripJam({ saat, dipasang }: Jam): string {
   Berjalan.parse = Asli.parse;
   Berjalan.UTC = Asli.UTC;
   globalThis.Date = Berjalan;
-  globalThis.__jamUji = (s, d) => { geser = s - d; };
+  // A script served before a later pin may run after it: the latest pin wins.
+  globalThis.__jamUji = (s, d) => {
+    if (d < terakhir) return;
+    geser = s - d;
+    terakhir = d;
+  };
 })();
 `;
 }
