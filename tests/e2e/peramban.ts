@@ -100,9 +100,10 @@ function skripJam({ saat, dipasang }: Jam): string {
     return a.length === 0 ? new Asli(kini()) : new Asli(...a);
   }
   Berjalan.prototype = Asli.prototype;
-  Berjalan.now = kini;
-  Berjalan.parse = Asli.parse;
-  Berjalan.UTC = Asli.UTC;
+  // Not enumerable, as Date's own: a fake clock a test installs on top copies enumerable ones over its own.
+  for (const [k, v] of [['now', kini], ['parse', Asli.parse], ['UTC', Asli.UTC]]) {
+    Object.defineProperty(Berjalan, k, { value: v, writable: true, configurable: true });
+  }
   globalThis.Date = Berjalan;
   // A script served before a later pin may run after it: the latest pin wins.
   globalThis.__jamUji = (s, d) => {
