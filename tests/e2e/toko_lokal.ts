@@ -11,7 +11,7 @@ export const TUNGGU = { timeout: 20000 };
 export const HP = { width: 390, height: 844 };
 export const DESKTOP = { width: 1366, height: 768 };
 
-/** A fresh device with a new shop kept on it, its clocks pinned so screenshots stay the same. */
+/** A fresh device with a new shop kept on it, its clocks at the tests' moment as every test page's. */
 export async function tokoLokalBaru(uji: Peramban, ukuran: { width: number; height: number }): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
   await bukaTokoLokal(p, uji.host.url);
