@@ -85,8 +85,9 @@ const jamKonteks = new WeakMap<BrowserContext, Jam>();
 
 /**
  * Run first in a page and in a data worker: `Date` starts at the pinned moment and runs on in real time, so
- * backoffs and timeouts measured by it still pass; timers, `performance.now()` and the keys' own times stay
- * real (a scanner is told from typing by them). Run again, it only moves the moment.
+ * backoffs and timeouts measured by it still pass, and `performance.timeOrigin` moves with it; timers,
+ * `performance.now()` and the keys' own times stay real (a scanner is told from typing by them). Run again, it
+ * only moves the moment.
  */
 function skripJam({ saat, dipasang }: Jam): string {
   return `(() => {
@@ -105,6 +106,9 @@ function skripJam({ saat, dipasang }: Jam): string {
     Object.defineProperty(Berjalan, k, { value: v, writable: true, configurable: true });
   }
   globalThis.Date = Berjalan;
+  // A key's time since the epoch is the time origin plus its own time: it moves with Date.
+  const asal = performance.timeOrigin;
+  Object.defineProperty(performance, 'timeOrigin', { get: () => asal + geser, configurable: true });
   // A script served before a later pin may run after it: the latest pin wins.
   globalThis.__jamUji = (s, d) => {
     if (d < terakhir) return;
