@@ -3,9 +3,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { bukaKasir } from './kasir_awal';
 import { siapkanPeramban } from './peramban';
-import { bukaTokoResep, DESKTOP, HP, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaKasir, bukaTokoResep, DESKTOP, HP, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 

@@ -1,35 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import { siapkanPeramban } from './peramban';
-import { bukaMenu, bukaTokoLokal, DESKTOP, fotoTenang, HP, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaMenu, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
-const KINI = new Date('2026-03-07T09:05:00');
 const tombol = (p: Page, label: string) => p.getByRole('button', { name: label, exact: true });
 const dialog = (p: Page) => p.getByRole('dialog').last();
 
-/** A new local shop filled with the purchasing recipe, opened again with the clock pinned. */
-async function buka(
-  ukuran: { width: number; height: number },
-  opsi: Record<string, unknown> = {},
-): Promise<Page> {
-  const awal = await uji.halamanBaru(ukuran);
-  await awal.clock.setFixedTime(KINI);
-  await bukaTokoLokal(awal, uji.host.url);
-  const konteks = awal.context();
-  await awal.close();
-  const isi = await konteks.newPage();
-  await isi.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  await isi.evaluate((o) => (window as unknown as { uji: UjiIsiToko }).uji.isi('belanja', o), opsi);
-  await isi.close();
-  const p = await konteks.newPage();
-  await p.clock.setFixedTime(KINI);
-  await p.goto(uji.host.url);
-  await tungguShell(p);
-  return p;
-}
+/** A new local shop filled with the purchasing recipe, opened again with the clocks pinned. */
+const buka = (ukuran: { width: number; height: number }, opsi: Record<string, unknown> = {}) =>
+  bukaTokoResep(uji, ukuran, 'belanja', opsi);
 
 /** Types like a person: a fast burst of keys is taken as a barcode scanner's. */
 async function ketik(p: Page, nama: string, teks: string): Promise<void> {
@@ -139,6 +120,10 @@ describe.each([
   it('pays half an invoice through the sheet, cancels it and deletes the invoice with its goods', async () => {
     const p = await buka(ukuran, { nota: true });
     await bukaMenu(p, 'Nota Sales');
+    // Due on 21 March with every clock on 7 March: not overdue, whatever day the run is on.
+    await p.getByText('INV-100', { exact: false }).first().waitFor(TUNGGU);
+    await p.getByText('0 nota', { exact: true }).waitFor(TUNGGU);
+    expect(await p.getByText(/^lewat \d+ hari$/).count()).toBe(0);
     await tombol(p, 'Bayar').first().click(TUNGGU);
     await dialog(p).getByText('Nota INV-100 · sisa Rp18.000').waitFor(TUNGGU);
     await dialog(p).getByRole('button', { name: 'Setengahnya' }).click();

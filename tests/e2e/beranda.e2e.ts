@@ -1,56 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaTokoBaru, pasangJam } from './toko_lokal';
+import { bukaTokoResep, DESKTOP, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
-const TUNGGU = { timeout: 20000 };
-const HP = { width: 390, height: 844 };
-const DESKTOP = { width: 1366, height: 768 };
-
-/** Saturday 7 March 2026, 09:05 here: the time the shop recipe is written at. */
-const KINI = new Date(2026, 2, 7, 9, 5).getTime();
 
 type Masuk = 'pemilik' | 'kasir' | null;
 
-/**
- * A local shop as a person makes one (the offline way at the start screen), filled by the shop recipe
- * unless `masuk` is null, then opened again with every clock pinned and the home screen loaded afresh.
- */
-async function buka(ukuran: { width: number; height: number }, masuk: Masuk): Promise<Page> {
-  const awal = await uji.halamanBaru(ukuran);
-  await awal.goto(uji.host.url);
-  await bukaTokoBaru(awal, 'Toko');
-  await menuAtauTab(awal).waitFor(TUNGGU);
-  const konteks = awal.context();
-  await awal.close();
-  let waktu = KINI;
-  if (masuk) {
-    const isi = await konteks.newPage();
-    await isi.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-    waktu = await isi.evaluate(
-      (m) => (window as unknown as { uji: UjiIsiToko }).uji.isi('beranda', { masuk: m }),
-      masuk,
-    );
-    await isi.close();
-  }
-  const p = await konteks.newPage();
-  const jam = pasangJam(p, waktu);
-  await p.goto(uji.host.url);
-  await jam;
-  await menuAtauTab(p).waitFor(TUNGGU);
-  // A home screen drawn before the worker's clock was pinned is replaced by a fresh one.
-  await menuAtauTab(p).getByRole('button', { name: 'Dashboard', exact: true }).click();
-  return p;
-}
-
-function menuAtauTab(p: Page) {
-  return p
-    .getByRole('navigation', { name: 'Menu utama' })
-    .or(p.getByRole('navigation', { name: 'Tab' }))
-    .first();
-}
+/** The shop recipe's shop signed in as `masuk`, or an empty new shop when null, opened again on its home screen. */
+const buka = (ukuran: { width: number; height: number }, masuk: Masuk): Promise<Page> =>
+  bukaTokoResep(uji, ukuran, masuk === null ? null : 'beranda', { masuk });
 
 async function foto(p: Page, nama: string): Promise<void> {
   await p.waitForTimeout(900);

@@ -103,7 +103,6 @@ afterAll(() => layanan.tutup());
 
 async function bukaTerpasang(): Promise<Page> {
   const p = await uji.halamanBaru({ width: 1366, height: 768 });
-  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
   await p.goto(`${uji.host.url}/tests/halaman/simpanan_aman.html`);
   await p.locator('#status', { hasText: 'siap' }).waitFor();
   await p.evaluate((server) => window.uji.simpan('refresh-awal', server), layanan.url);

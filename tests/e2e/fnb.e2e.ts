@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tiketDapurBytes } from '../../src/core/modul/fnb';
 import { PrinterJaringanPalsu } from '../fakes/printer_jaringan_palsu';
 import type { UjiToko } from '../halaman/toko';
-import { bayarUangPas, bukaKasir } from './kasir_awal';
+import { bayarUangPas } from './kasir_awal';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaMenu, bukaTokoLokal, DESKTOP, HP, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaKasir, bukaMenu, bukaTokoLokal, DESKTOP, HP, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 let printer: PrinterJaringanPalsu;

@@ -1,12 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { UjiKasirIsi } from '../halaman/kasir_isi';
-import { bukaKasir, cekNota, isiKeranjangSari, isiLaluBukaKasir } from './kasir_awal';
-import { fotoUlasan, siapkanPeramban } from './peramban';
-import { adaBerkas, bukaTokoLokal, TUNGGU, tokoDibuat, tulisBerkas, tungguShell } from './toko_lokal';
+import { cekNota, isiKeranjangSari, isiLaluBukaKasir } from './kasir_awal';
+import { fotoUlasan, SAAT_UJI, siapkanPeramban } from './peramban';
+import {
+  adaBerkas,
+  bukaKasir,
+  bukaTokoLokal,
+  TUNGGU,
+  tokoDibuat,
+  tulisBerkas,
+  tungguShell,
+} from './toko_lokal';
 
 const uji = siapkanPeramban();
-const SEKARANG = new Date('2026-03-07T09:05:00');
 const TANYA =
   /^Ada keranjang yang belum selesai \(\d+ barang\) dari sesi terakhir di perangkat ini\. Buka lagi\?$/;
 
@@ -33,7 +40,7 @@ function cadangan(umurMs: number): string {
       baris(1, 'Indomie Goreng', 'pcs', 3500, 2),
       baris(2, 'Gula Pasir', 'kg', 16000, 1.5, { jual_desimal: 1 }),
     ],
-    waktu: SEKARANG.getTime() - umurMs,
+    waktu: SAAT_UJI - umurMs,
   });
 }
 
@@ -48,7 +55,6 @@ describe.each([
 ])('the cashier screen of a local shop at %i x %i', (width, height) => {
   it('opens from the shell with its header, restores or drops a backed-up cart, and shows its help', async () => {
     const p = await uji.halamanBaru({ width, height });
-    await p.clock.setFixedTime(SEKARANG);
     await bukaTokoLokal(p, uji.host.url);
     const dibuat = await tokoDibuat(p, uji.host.url);
     expect(dibuat).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
@@ -117,7 +123,6 @@ describe.each([
 ])('a cashier without an open drawer at %i x %i', (width, height) => {
   it('is told that cash sales wait for the drawer, and led to it', async () => {
     const p = await uji.halamanBaru({ width, height });
-    await p.clock.setFixedTime(SEKARANG);
     await bukaTokoLokal(p, uji.host.url);
     await p.goto(`${uji.host.url}/tests/halaman/kasir_isi.html`);
     const masuk = await p.evaluate(() => (window as unknown as { uji: UjiKasirIsi }).uji.kasirMasuk('Rina'));

@@ -3,21 +3,7 @@
 
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
-import { TUNGGU, tungguShell } from './toko_lokal';
-
-/** Opens the cashier from the sidebar, or from the tab bar on a phone. */
-export async function bukaKasir(p: Page, lebar: number): Promise<void> {
-  if (lebar >= 768) {
-    await p
-      .getByRole('navigation', { name: 'Menu utama' })
-      .getByRole('button', { name: 'Kasir', exact: true })
-      .click();
-  } else {
-    await p.getByRole('navigation', { name: 'Tab' }).getByRole('button', { name: /Kasir/ }).click();
-  }
-  await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor(TUNGGU);
-}
+import { bukaKasir, isiResep, TUNGGU, tungguShell } from './toko_lokal';
 
 /** Pays the cart in cash with the exact amount and closes the receipt preview that opens after it. */
 export async function bayarUangPas(p: Page): Promise<void> {
@@ -42,11 +28,7 @@ export async function isiLaluBukaKasir(
   resep: string,
   opsi: Record<string, unknown> = {},
 ): Promise<void> {
-  await p.goto(`${url}/tests/halaman/isi_toko.html`);
-  await p.evaluate(
-    ([r, o]) => (window as unknown as { uji: UjiIsiToko }).uji.isi(r as string, o as Record<string, unknown>),
-    [resep, opsi] as const,
-  );
+  await isiResep(p, url, resep, opsi);
   await p.goto(url);
   await tungguShell(p);
   await bukaKasir(p, lebar);
@@ -72,10 +54,6 @@ export async function isiKeranjangSari(
 
 /** Reads every receipt of the shop back through the receipt page and checks each against its expected fields. */
 export async function cekNota(p: Page, url: string, harap: Record<string, unknown>[]): Promise<void> {
-  await p.goto(`${url}/tests/halaman/isi_toko.html`);
-  const jumlah = await p.evaluate(
-    (h) => (window as unknown as { uji: UjiIsiToko }).uji.isi('nota', { harap: h }),
-    harap,
-  );
+  const jumlah = await isiResep(p, url, 'nota', { harap });
   expect(jumlah).toBe(harap.length);
 }

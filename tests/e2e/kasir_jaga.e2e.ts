@@ -1,10 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { UjiToko } from '../halaman/toko';
-import { bukaKasir, cekNota, isiLaluBukaKasir } from './kasir_awal';
+import { cekNota, isiLaluBukaKasir } from './kasir_awal';
 import { scanAlat } from './pemindai_alat';
-import { fotoUlasan, siapkanPeramban } from './peramban';
-import { adaBerkas, bukaTokoLokal, TUNGGU, tokoDibuat, tulisBerkas, tungguShell } from './toko_lokal';
+import { fotoUlasan, SAAT_UJI, siapkanPeramban } from './peramban';
+import {
+  adaBerkas,
+  bukaKasir,
+  bukaTokoLokal,
+  TUNGGU,
+  tokoDibuat,
+  tulisBerkas,
+  tungguShell,
+} from './toko_lokal';
 
 const uji = siapkanPeramban();
 const SUSU = '8990000000020';
@@ -51,7 +59,7 @@ function cadangan(kunci?: string): string {
     status: 'completed',
     kunci_bayar: kunci,
   };
-  return JSON.stringify(kunci ? { items, waktu: Date.now(), tertunda } : { items, waktu: Date.now() });
+  return JSON.stringify(kunci ? { items, waktu: SAAT_UJI, tertunda } : { items, waktu: SAAT_UJI });
 }
 
 function total(p: Page, width: number) {

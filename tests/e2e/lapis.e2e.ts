@@ -2,24 +2,15 @@
 // confirmation that its first click opened nor falls through a closing layer to the screen beneath.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import { siapkanPeramban } from './peramban';
-import { bukaTokoLokal, DESKTOP, fotoTenang, HP, pasangJam, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
 /** A local shop whose drawer screen is open, with the drawer opened with Rp100.000. */
 async function laciTerbuka(ukuran: { width: number; height: number }): Promise<Page> {
-  const p = await uji.halamanBaru(ukuran);
-  await p.clock.setFixedTime(new Date('2026-03-06T09:05:00'));
-  await bukaTokoLokal(p, uji.host.url);
-  await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  await p.evaluate(() => (window as unknown as { uji: UjiIsiToko }).uji.isi('laci', { tahap: 'awal' }));
-  const jam = pasangJam(p, new Date(2026, 2, 6, 9, 0).getTime());
-  await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);
-  await jam;
-  await tungguShell(p);
-  await p.waitForFunction(() => window.ujiNavApp !== undefined);
+  const saat = new Date(2026, 2, 6, 9, 0).getTime();
+  const p = await bukaTokoResep(uji, ukuran, 'laci', { tahap: 'awal' }, { navigasi: true, saat });
   await p.evaluate(() => window.ujiNavApp?.go('/laci'));
   const modal = p
     .getByRole('group', { name: 'Modal awal laci (Rp)', exact: true })

@@ -1,26 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import { siapkanPeramban } from './peramban';
-import { bukaTokoLokal, DESKTOP, fotoTenang, HP, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
 const MARET = { range: 'custom', from: '2026-03-01', to: '2026-03-07' };
 
 /** A local shop filled with the reports' recipe, in the app page whose navigation the test can reach. */
-async function bukaLaporan(ukuran: { width: number; height: number }): Promise<Page> {
-  const p = await uji.halamanBaru(ukuran);
-  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
-  await bukaTokoLokal(p, uji.host.url);
-  await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  await p.evaluate(() => (window as unknown as { uji: UjiIsiToko }).uji.isi('laporan'));
-  await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);
-  await tungguShell(p);
-  await p.waitForFunction(() => window.ujiNavApp !== undefined);
-  return p;
-}
+const bukaLaporan = (ukuran: { width: number; height: number }) =>
+  bukaTokoResep(uji, ukuran, 'laporan', {}, { navigasi: true });
 
 function pergi(p: Page, path: string, query: Record<string, string> = {}): Promise<void> {
   return p.evaluate(([h, q]) => window.ujiNavApp?.go(h, { query: q }), [path, query] as const);

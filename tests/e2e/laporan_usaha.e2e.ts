@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import { siapkanPeramban } from './peramban';
-import { bukaTokoLokal, DESKTOP, fotoTenang, HP, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
@@ -22,20 +21,8 @@ const BAGIAN = [
 ];
 
 /** A local shop filled with the business report's recipe, signed in as the owner or one of its cashiers. */
-async function bukaToko(ukuran: { width: number; height: number }, masuk = ''): Promise<Page> {
-  const p = await uji.halamanBaru(ukuran);
-  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
-  await bukaTokoLokal(p, uji.host.url);
-  await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  await p.evaluate(
-    (m) => (window as unknown as { uji: UjiIsiToko }).uji.isi('laporanUsaha', { masuk: m }),
-    masuk,
-  );
-  await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);
-  await tungguShell(p);
-  await p.waitForFunction(() => window.ujiNavApp !== undefined);
-  return p;
-}
+const bukaToko = (ukuran: { width: number; height: number }, masuk = '') =>
+  bukaTokoResep(uji, ukuran, 'laporanUsaha', { masuk }, { navigasi: true });
 
 function pergi(p: Page, path: string, query: Record<string, string> = {}): Promise<void> {
   return p.evaluate(([h, q]) => window.ujiNavApp?.go(h, { query: q }), [path, query] as const);

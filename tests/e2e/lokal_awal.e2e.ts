@@ -10,7 +10,6 @@ const TUNGGU = { timeout: 20000 };
 /** A fresh device that chose to sell offline at the start screen. */
 async function tokoBaru(ukuran: { width: number; height: number }): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
-  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
   await p.goto(uji.host.url);
   await bukaTokoBaru(p);
   return p;

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LayananPalsu } from '../fakes/layanan_palsu';
 import { arahkanPeramban } from './arah_peramban';
-import { fotoUlasan, siapkanPeramban } from './peramban';
+import { fotoUlasan, SAAT_UJI, siapkanPeramban } from './peramban';
 
 const uji = siapkanPeramban();
 const TUNGGU = { timeout: 20000 };
@@ -106,7 +106,8 @@ describe('joining an online shop', () => {
     { width: 1366, height: 768 },
   ])('pairs by code or signs the owner in and opens the shop ($width)', async (ukuran) => {
     const p = await uji.halamanBaru(ukuran);
-    await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
+    // The code's countdown is read to the second: the page's clock stands at the tests' moment, timers run.
+    await p.clock.setFixedTime(SAAT_UJI);
     await arahkan(p.context());
     await p.goto(uji.host.url);
     await p.getByRole('button', { name: 'Masuk ke toko saya' }).click(TUNGGU);

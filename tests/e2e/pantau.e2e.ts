@@ -1,32 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import { siapkanPeramban } from './peramban';
-import { bukaTokoLokal, DESKTOP, fotoTenang, HP, pasangJam, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
 /** A local shop filled with the home screen's sales, in the app page whose navigation the test reaches. */
-async function bukaToko(
-  ukuran: { width: number; height: number },
-  masuk: 'pemilik' | 'kasir',
-): Promise<Page> {
-  const p = await uji.halamanBaru(ukuran);
-  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
-  await bukaTokoLokal(p, uji.host.url);
-  await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  const waktu = await p.evaluate(
-    (m) => (window as unknown as { uji: UjiIsiToko }).uji.isi('beranda', { masuk: m }),
-    masuk,
-  );
-  // The data worker decides what "today" is: its clock is pinned too.
-  const jam = pasangJam(p, waktu);
-  await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);
-  await jam;
-  await tungguShell(p);
-  await p.waitForFunction(() => window.ujiNavApp !== undefined);
-  return p;
-}
+const bukaToko = (ukuran: { width: number; height: number }, masuk: 'pemilik' | 'kasir') =>
+  bukaTokoResep(uji, ukuran, 'beranda', { masuk }, { navigasi: true });
 
 function pergi(p: Page, path: string, query: Record<string, string> = {}): Promise<void> {
   return p.evaluate(([h, q]) => window.ujiNavApp?.go(h, { query: q }), [path, query] as const);

@@ -20,7 +20,6 @@ const golden = (nama: string) => bacaGoldenHex(`src/screens/fixtures/${nama}`);
 /** A new local shop whose device prints to the fake network printer, opened on the device settings. */
 async function bukaSetelan(ukuran: { width: number; height: number }): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
-  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
   await p.goto(`${uji.host.url}/tests/halaman/setelan.html`);
   await p.locator('#status', { hasText: 'siap' }).waitFor();
   await p.evaluate(async (alamat) => {

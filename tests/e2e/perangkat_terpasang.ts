@@ -9,8 +9,6 @@ export async function bukaTerpasang(
   ukuran?: { width: number; height: number },
 ): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
-  // One time of day on every run, so the review screenshots change only when the screen does.
-  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
   await p.goto(`${uji.host.url}/tests/halaman/simpanan_aman.html`);
   await p.locator('#status', { hasText: 'siap' }).waitFor();
   await p.evaluate((s) => window.uji.simpan('refresh-awal', s), server);

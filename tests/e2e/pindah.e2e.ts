@@ -2,10 +2,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ImporPalsu, JALUR_IMPOR } from '../fakes/impor_palsu';
 import { LayananPalsu } from '../fakes/layanan_palsu';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import { arahkanPeramban } from './arah_peramban';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaMenu, bukaTokoBaru, DESKTOP, HP, TUNGGU, tulisBerkas, tungguShell } from './toko_lokal';
+import { bukaMenu, bukaTokoResep, DESKTOP, HP, TUNGGU, tulisBerkas, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 const P = '/api/native/v1/platform';
@@ -63,26 +62,8 @@ function arahkan(k: BrowserContext): Promise<void> {
 }
 
 /** A local shop with some days of sales ("Warung Sari"), opened again with the addresses routed to the fake. */
-async function tokoDenganJualan(ukuran: { width: number; height: number }): Promise<Page> {
-  const awal = await uji.halamanBaru(ukuran);
-  await awal.goto(uji.host.url);
-  await bukaTokoBaru(awal, 'Toko');
-  await tungguShell(awal);
-  const konteks = awal.context();
-  await awal.close();
-  const isi = await konteks.newPage();
-  await isi.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  await isi.evaluate(() =>
-    (window as unknown as { uji: UjiIsiToko }).uji.isi('beranda', { masuk: 'pemilik' }),
-  );
-  await isi.close();
-  const p = await konteks.newPage();
-  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
-  await arahkan(konteks);
-  await p.goto(uji.host.url);
-  await tungguShell(p);
-  return p;
-}
+const tokoDenganJualan = (ukuran: { width: number; height: number }) =>
+  bukaTokoResep(uji, ukuran, 'beranda', { masuk: 'pemilik' }, { arahkan });
 
 async function foto(p: Page, nama: string): Promise<void> {
   await p.waitForTimeout(400);

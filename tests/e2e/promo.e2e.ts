@@ -1,31 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import { siapkanPeramban } from './peramban';
-import { bukaMenu, bukaTokoLokal, DESKTOP, fotoTenang, HP, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaMenu, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
-const KINI = new Date('2026-03-07T09:05:00');
 const tombol = (p: Page, label: string) => p.getByRole('button', { name: label, exact: true });
 
-/** A new local shop filled with the promotions recipe, opened again with the clock pinned. */
-async function buka(ukuran: { width: number; height: number }): Promise<Page> {
-  const awal = await uji.halamanBaru(ukuran);
-  await awal.clock.setFixedTime(KINI);
-  await bukaTokoLokal(awal, uji.host.url);
-  const konteks = awal.context();
-  await awal.close();
-  const isi = await konteks.newPage();
-  await isi.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  await isi.evaluate(() => (window as unknown as { uji: UjiIsiToko }).uji.isi('promo'));
-  await isi.close();
-  const p = await konteks.newPage();
-  await p.clock.setFixedTime(KINI);
-  await p.goto(uji.host.url);
-  await tungguShell(p);
-  return p;
-}
+/** A new local shop filled with the promotions recipe, opened again with the clocks pinned. */
+const buka = (ukuran: { width: number; height: number }) => bukaTokoResep(uji, ukuran, 'promo');
 
 async function bukaForm(p: Page): Promise<void> {
   await tombol(p, 'Tambah Promo').first().click();

@@ -11,7 +11,6 @@ const DESKTOP = { width: 1366, height: 768 };
 /** A new local shop made at the start screen, on a pinned clock, with the shell on screen. */
 async function tokoBaru(ukuran: { width: number; height: number }): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
-  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
   await p.goto(uji.host.url);
   await bukaTokoBaru(p);
   await p.getByRole('button', { name: 'Pusat Kontrol' }).waitFor(TUNGGU);
@@ -163,7 +162,6 @@ async function seret(p: Page, teks: string, dx: number): Promise<void> {
 describe('the notification centre over a fixture feed', () => {
   it('groups by day and category, unfolds and folds, removes at 111 px and not at 110, and keeps its marks across a reload', async () => {
     const p = await uji.halamanBaru(DESKTOP);
-    await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
     await halamanNotif(p);
     await expect.poll(() => belum(p)).toBe('7');
     await p.getByRole('button', { name: 'Buka notifikasi' }).click();
@@ -212,7 +210,6 @@ describe('the notification centre over a fixture feed', () => {
 
   it('on a phone, a card opens its page and the island shows a success flash as "Berhasil"', async () => {
     const p = await uji.halamanBaru(PONSEL);
-    await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
     await halamanNotif(p);
     await p.getByRole('button', { name: 'Buka notifikasi' }).click();
     const pusat = panel(p, 'Pusat Notifikasi');

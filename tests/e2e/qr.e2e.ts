@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { fotoUlasan, siapkanPeramban } from './peramban';
+import { fotoUlasan, pasangJam, SAAT_UJI, siapkanPeramban } from './peramban';
 
 const uji = siapkanPeramban();
 
@@ -19,6 +19,7 @@ const TEKS = ['https://sendalo.id/m/ANGGOTA-0042', 'Warung Bu Runi · 😀 · Rp
 describe('the QR component', () => {
   it.each([1, 2])('paints at device pixel ratio %i a code the decoder reads', async (rasio) => {
     const p = await uji.browser.newPage({ viewport: { width: 640, height: 700 }, deviceScaleFactor: rasio });
+    await pasangJam(p, SAAT_UJI);
     try {
       const q = TEKS.map((t) => `teks=${encodeURIComponent(t)}`).join('&');
       await p.goto(`${uji.host.url}/tests/halaman/qr.html?${q}`);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { UjiQris } from '../halaman/qris';
-import { fotoUlasan, siapkanPeramban } from './peramban';
+import { fotoUlasan, SAAT_UJI, siapkanPeramban } from './peramban';
 
 const uji = siapkanPeramban();
 const QR = `data:image/png;base64,${readFileSync(new URL('../fixtures/kode/qr.png', import.meta.url)).toString('base64')}`;
@@ -12,7 +12,8 @@ describe.each([
 ])('the QRIS panel at %i x %i', (width, height) => {
   it('shows the code and its countdown, then the payment once a check finds it', async () => {
     const p = await uji.halamanBaru({ width, height });
-    await p.clock.install({ time: new Date('2026-03-07T09:05:00') });
+    // The countdown is driven by hand: the page's timers run on a clock the test moves.
+    await p.clock.install({ time: SAAT_UJI });
     await p.goto(`${uji.host.url}/tests/halaman/qris.html`);
     await p.locator('html[data-siap="1"]').waitFor({ state: 'attached' });
     await p.evaluate((qr) => (window as unknown as { uji: UjiQris }).uji.buka(qr), QR);

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import { siapkanPeramban } from './peramban';
-import { bukaMenu, bukaTokoLokal, DESKTOP, fotoTenang, HP, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaMenu, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
@@ -10,13 +9,7 @@ const tombol = (p: Page, label: string) => p.getByRole('button', { name: label, 
 
 /** A local shop filled with the stock recipe, opened on the stock overview. */
 async function bukaStok(ukuran: { width: number; height: number }): Promise<Page> {
-  const p = await uji.halamanBaru(ukuran);
-  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
-  await bukaTokoLokal(p, uji.host.url);
-  await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  await p.evaluate(() => (window as unknown as { uji: UjiIsiToko }).uji.isi('stok'));
-  await p.goto(uji.host.url);
-  await tungguShell(p);
+  const p = await bukaTokoResep(uji, ukuran, 'stok');
   await bukaMenu(p, 'Stok');
   await p.getByRole('heading', { name: 'Persediaan', exact: true }).waitFor(TUNGGU);
   return p;

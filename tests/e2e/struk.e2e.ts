@@ -2,9 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bacaEscpos } from '../fakes/printer_escpos';
 import { PrinterJaringanPalsu } from '../fakes/printer_jaringan_palsu';
-import type { UjiIsiToko } from '../halaman/isi_toko';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaKasir, bukaMenu, fotoTenang, TUNGGU, tokoLokalBaru, tungguShell } from './toko_lokal';
+import { bukaKasir, bukaMenu, fotoTenang, isiResep, TUNGGU, tokoLokalBaru, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 let printer: PrinterJaringanPalsu;
@@ -93,11 +92,7 @@ describe.each([
 
     // The bytes are those of the receipt page, one copy with the drawer pulse.
     const bytes = [...printer.diterima[0]];
-    await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-    await p.evaluate(
-      (b) => (window as unknown as { uji: UjiIsiToko }).uji.isi('struk', { id: 1, bytes: b }),
-      bytes,
-    );
+    await isiResep(p, uji.host.url, 'struk', { id: 1, bytes });
 
     // Opened with autoprint within 10 s of that print: nothing more reaches the printer.
     await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);

@@ -1,20 +1,19 @@
 // The local shop as screen tests start from it: the app opened on fresh storage, the offline way chosen and
 // the shop wizard gone through, the shell shown, and the files of the origin that the app keeps beside its
 // database.
-import type { Page, Worker } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { UjiIsiToko } from '../halaman/isi_toko';
 import type { UjiToko } from '../halaman/toko';
-import { fotoUlasan, type Peramban } from './peramban';
+import { fotoUlasan, type Peramban, pasangJam } from './peramban';
 
 /** Starting the worker and its wasm can take seconds on a busy machine. */
 export const TUNGGU = { timeout: 20000 };
 export const HP = { width: 390, height: 844 };
 export const DESKTOP = { width: 1366, height: 768 };
 
-/** A fresh device with a new shop kept on it, its clock fixed so screenshots stay the same. */
+/** A fresh device with a new shop kept on it, its clocks at the tests' moment as every test page's. */
 export async function tokoLokalBaru(uji: Peramban, ukuran: { width: number; height: number }): Promise<Page> {
   const p = await uji.halamanBaru(ukuran);
-  await p.clock.setFixedTime(new Date('2026-03-07T09:05:00'));
   await bukaTokoLokal(p, uji.host.url);
   return p;
 }
@@ -122,58 +121,60 @@ export async function fotoTenang(p: Page, nama: string): Promise<void> {
   await fotoUlasan(p, nama);
 }
 
-/** The page's clock and its workers' clocks (the data worker computes "today"), all pinned to `ms`. */
-export function pasangJam(p: Page, ms: number): Promise<void> {
-  const pinJam = (w: Worker) =>
-    w.evaluate((t) => {
-      const Asli = Date;
-      class Tetap extends Asli {
-        constructor(...a: unknown[]) {
-          if (a.length === 0) super(t);
-          else super(...(a as [number]));
-        }
-        static override now(): number {
-          return t;
-        }
-      }
-      (globalThis as { Date: DateConstructor }).Date = Tetap as DateConstructor;
-    }, ms);
-  let selesai: () => void = () => undefined;
-  const terpasang = new Promise<void>((r) => {
-    selesai = r;
-  });
-  p.on('worker', (w) => {
-    void pinJam(w).then(selesai, () => undefined);
-  });
-  return p.clock.setFixedTime(ms).then(() => terpasang);
+/**
+ * Fills the local shop of this context with a recipe of tests/halaman/resep_toko.ts on its test page (the app
+ * opens again afterwards); answers the recipe's time.
+ */
+export async function isiResep(
+  p: Page,
+  url: string,
+  resep: string,
+  opsi: Record<string, unknown> = {},
+): Promise<number> {
+  await p.goto(`${url}/tests/halaman/isi_toko.html`);
+  return p.evaluate(([r, o]) => (window as unknown as { uji: UjiIsiToko }).uji.isi(r, o), [
+    resep,
+    opsi,
+  ] as const);
+}
+
+/** How the app opens again on a shop filled by a recipe. */
+export interface BukaResep {
+  /** Routes the context's addresses before the app opens again. */
+  arahkan?: (k: BrowserContext) => Promise<void>;
+  /** The app's test page instead, whose navigation the test reaches through `window.ujiNavApp`. */
+  navigasi?: boolean;
+  /** The moment the shop is made at and the app opens again at, in place of the tests' and the recipe's. */
+  saat?: number;
 }
 
 /**
- * A new local shop named "Toko" filled by a shop recipe on its test page (closed before the app opens), then
- * the app opened on it again with the page's and workers' clocks pinned at the recipe's time.
+ * A new local shop named "Toko" made at the start screen and filled by a shop recipe on its test page (closed
+ * before the app opens; no recipe leaves it empty), then the app opened on it again with the page's and the
+ * data worker's clocks pinned at the recipe's time (or `saat`) and the shell on screen.
  */
 export async function bukaTokoResep(
   uji: Peramban,
   ukuran: { width: number; height: number },
-  resep: string,
+  resep: string | null,
   opsi: Record<string, unknown> = {},
+  { arahkan, navigasi = false, saat }: BukaResep = {},
 ): Promise<Page> {
   const awal = await uji.halamanBaru(ukuran);
-  await awal.goto(uji.host.url);
-  await bukaTokoBaru(awal, 'Toko');
-  await tungguShell(awal);
+  if (saat !== undefined) await pasangJam(awal, saat);
+  await bukaTokoLokal(awal, uji.host.url, 'Toko');
   const konteks = awal.context();
   await awal.close();
-  const isi = await konteks.newPage();
-  await isi.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  const waktu = await isi.evaluate(([r, o]) => (window as unknown as { uji: UjiIsiToko }).uji.isi(r, o), [
-    resep,
-    opsi,
-  ] as const);
-  await isi.close();
+  if (resep !== null) {
+    const isi = await konteks.newPage();
+    const waktu = await isiResep(isi, uji.host.url, resep, opsi);
+    await pasangJam(isi, saat ?? waktu);
+    await isi.close();
+  }
+  await arahkan?.(konteks);
   const p = await konteks.newPage();
-  const jam = pasangJam(p, waktu);
-  await p.goto(uji.host.url);
-  await jam;
+  await p.goto(navigasi ? `${uji.host.url}/tests/halaman/aplikasi.html` : uji.host.url);
+  await tungguShell(p);
+  if (navigasi) await p.waitForFunction(() => window.ujiNavApp !== undefined);
   return p;
 }

@@ -2,9 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bacaEscpos } from '../fakes/printer_escpos';
 import { PrinterJaringanPalsu } from '../fakes/printer_jaringan_palsu';
-import type { UjiIsiToko } from '../halaman/isi_toko';
-import { siapkanPeramban } from './peramban';
-import { bukaTokoLokal, DESKTOP, fotoTenang, HP, pasangJam, TUNGGU, tungguShell } from './toko_lokal';
+import { pasangJam, siapkanPeramban } from './peramban';
+import { bukaTokoResep, DESKTOP, fotoTenang, HP, isiResep, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 let printer: PrinterJaringanPalsu;
@@ -16,31 +15,21 @@ afterEach(() => printer.tutup());
 
 type Ukuran = { width: number; height: number };
 
-async function isi(p: Page, opsi: Record<string, unknown>): Promise<void> {
-  await p.goto(`${uji.host.url}/tests/halaman/isi_toko.html`);
-  await p.evaluate((o) => (window as unknown as { uji: UjiIsiToko }).uji.isi('laci', o), opsi);
-}
+const isi = (p: Page, opsi: Record<string, unknown>) => isiResep(p, uji.host.url, 'laci', opsi);
 
 /** 6 March 2026 at 09:00 plus `menit`: the recipe sells at 09:05. */
 const jamLaci = (menit: number) => new Date(2026, 2, 6, 9, menit).getTime();
 
 async function keAplikasi(p: Page, menit = 0): Promise<void> {
-  const jam = pasangJam(p, jamLaci(menit));
+  await pasangJam(p, jamLaci(menit));
   await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);
-  await jam;
   await tungguShell(p);
   await p.waitForFunction(() => window.ujiNavApp !== undefined);
 }
 
 /** The drawer screens' shop, opened in the app page whose navigation the test can reach. */
-async function bukaToko(ukuran: Ukuran, masuk: 'pemilik' | 'kasir' = 'pemilik'): Promise<Page> {
-  const p = await uji.halamanBaru(ukuran);
-  await p.clock.setFixedTime(new Date('2026-03-06T09:05:00'));
-  await bukaTokoLokal(p, uji.host.url);
-  await isi(p, { tahap: 'awal', masuk });
-  await keAplikasi(p);
-  return p;
-}
+const bukaToko = (ukuran: Ukuran, masuk: 'pemilik' | 'kasir' = 'pemilik') =>
+  bukaTokoResep(uji, ukuran, 'laci', { tahap: 'awal', masuk }, { navigasi: true, saat: jamLaci(0) });
 
 function pergi(p: Page, path: string, query: Record<string, string> = {}): Promise<void> {
   return p.evaluate(([h, q]) => window.ujiNavApp?.go(h, { query: q }), [path, query] as const);
