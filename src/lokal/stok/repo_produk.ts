@@ -260,33 +260,33 @@ LokalRepo.prototype._lengkapi = function (this: LokalRepo, baris) {
   if (baris.length === 0) return [];
   // All ids go in as one JSON parameter: one statement text whatever the count, and no host-parameter limit.
   // Rows come product by product in the order of an index, so no statement sorts; each product's rows
-  // keep the order the records give them.
+  // keep the order the records give them. The three tables' rows come back as one JSON text each: a value
+  // handed from the native side costs more than its part of the text.
   const ids = JSON.stringify(baris.map((b) => toInt(b.id)));
   const dalam = 'produk_id IN (SELECT value FROM json_each(?))';
+  const kumpulan = (kolom: string, tabel: string, urut: string) =>
+    `(SELECT json_group_array(json_array(${kolom})) FROM (SELECT ${kolom} FROM ${tabel} WHERE ${dalam} ORDER BY ${urut}))`;
+  const json = this.db.get<{ satuan: string; grosir: string; barcode: string }>(
+    `SELECT ${kumpulan('produk_id, nama, isi, harga', 'produk_satuan', 'produk_id, isi, id')} satuan,
+  ${kumpulan('produk_id, satuan, min_qty, harga, label', 'produk_grosir', 'produk_id, satuan, min_qty, id')} grosir,
+  ${kumpulan('produk_id, barcode', 'produk_barcode', 'produk_id, id')} barcode`,
+    [ids, ids, ids],
+  );
   const satuan = kelompokkan(
-    this.db.all(
-      `SELECT produk_id, nama, isi, harga FROM produk_satuan WHERE ${dalam} ORDER BY produk_id, isi, id`,
-      [ids],
-    ),
-    (b) => new SatuanLokal(String(b.nama), toInt(b.isi), toInt(b.harga)),
+    json?.satuan,
+    ([, nama, isi, harga]) => new SatuanLokal(String(nama), toInt(isi), toInt(harga)),
   );
   const grosir = kelompokkan(
-    this.db.all(
-      `SELECT produk_id, satuan, min_qty, harga, label FROM produk_grosir WHERE ${dalam} ORDER BY produk_id, satuan, min_qty, id`,
-      [ids],
-    ),
-    (b) =>
+    json?.grosir,
+    ([, satuan, minimal, harga, label]) =>
       new GrosirLokal(
-        String(b.satuan),
-        toNum(b.min_qty),
-        toInt(b.harga),
-        b.label === null || b.label === undefined ? null : String(b.label),
+        String(satuan),
+        toNum(minimal),
+        toInt(harga),
+        label === null || label === undefined ? null : String(label),
       ),
   );
-  const barcode = kelompokkan(
-    this.db.all(`SELECT produk_id, barcode FROM produk_barcode WHERE ${dalam} ORDER BY produk_id, id`, [ids]),
-    (b) => String(b.barcode),
-  );
+  const barcode = kelompokkan(json?.barcode, ([, kode]) => String(kode));
   return baris.map((b) => {
     const id = toInt(b.id);
     return produkDari(b, satuan.get(id) ?? [], grosir.get(id) ?? [], barcode.get(id) ?? []);
@@ -297,10 +297,11 @@ LokalRepo.prototype.ambangBawaan = function (this: LokalRepo) {
   return ambangBawaanDari(this.pengaturan());
 };
 
-function kelompokkan<T>(baris: readonly Baris[], jadi: (b: Baris) => T): Map<number, T[]> {
+/** The rows of one JSON array of `[produk_id, ...]` arrays, by product, in their order. */
+function kelompokkan<T>(json: unknown, jadi: (b: readonly unknown[]) => T): Map<number, T[]> {
   const peta = new Map<number, T[]>();
-  for (const b of baris) {
-    const id = toInt(b.produk_id);
+  for (const b of JSON.parse(teks(json) || '[]') as unknown[][]) {
+    const id = toInt(b[0]);
     let daftar = peta.get(id);
     if (!daftar) {
       daftar = [];
