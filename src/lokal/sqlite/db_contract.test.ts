@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { jsonBaris, uraiJsonBaris } from './baris_json';
 import { type Db, GalatSqlite, GalatTransaksiAsync } from './db';
 import { NodeDb } from './node_db';
 import { muatSqlite, WasmDb } from './wasm_db';
@@ -100,6 +101,21 @@ describe.each(adapter)('Db over $nama', (a) => {
     expect(Object.getPrototypeOf(b)).toBe(Object.prototype);
     expect(Object.getPrototypeOf(b?.isi)).toBe(Uint8Array.prototype);
     expect([...(b?.isi ?? [])]).toEqual([0, 1, 255]);
+  });
+
+  it('reads rows as one JSON text in their order, each number the double of the row read, texts whole', () => {
+    db.exec(`CREATE TABLE j (id INTEGER PRIMARY KEY, n INTEGER, r REAL, s TEXT);
+INSERT INTO j VALUES (3, 9007199254740993, 0.1 + 0.2, 'a"b\\c' || char(10) || 'é😀'), (1, -5, 1e300, NULL),
+  (2, 0, 2.5e-7, ''), (4, 12, 1.0, '12'), (5, NULL, -1.5, 'x')`);
+    const kolom = ['id', 'n', 'r', 's'];
+    const pilih = 'SELECT id, n, r, s FROM j WHERE id > ? ORDER BY s COLLATE NOCASE DESC, id';
+    const lewatJson = uraiJsonBaris(db.get(`SELECT ${jsonBaris(kolom, pilih)} j`, [1])?.j, kolom);
+    const angka = (v: unknown) => (typeof v === 'bigint' ? Number(v) : v);
+    expect(lewatJson).toEqual(
+      db.all(pilih, [1]).map((b) => Object.fromEntries(Object.entries(b).map(([k, v]) => [k, angka(v)]))),
+    );
+    expect(lewatJson.map((b) => b.id)).toEqual([5, 3, 4, 2]);
+    expect(uraiJsonBaris(db.get(`SELECT ${jsonBaris(kolom, pilih)} j`, [9])?.j, kolom)).toEqual([]);
   });
 
   it('keys a row in column order, a name used twice taking its later value, RETURNING rows alike', () => {

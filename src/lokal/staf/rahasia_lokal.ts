@@ -58,14 +58,39 @@ function bersihTeks(t: string, rahasia: readonly string[]): string {
  */
 export function tanpaRahasia<T>(v: T, rahasia: readonly string[]): T {
   // Almost every answer holds none: it is only looked through, and copied only when something must go.
-  return ada(v, rahasia) ? (bersih(v, rahasia) as T) : v;
+  return ada(v, rahasia, panjangPeriksa(rahasia)) ? (bersih(v, rahasia) as T) : v;
 }
 
-function ada(v: unknown, rahasia: readonly string[]): boolean {
-  if (typeof v === 'string') return v.length >= PANJANG_MIN && rahasia.some((r) => v.includes(r));
-  if (Array.isArray(v)) return v.some((x) => ada(x, rahasia));
-  if (!adalahPeta(v) || ArrayBuffer.isView(v)) return false;
-  for (const k in v) if (KUNCI_RAHASIA.has(k) || ada(v[k], rahasia)) return true;
+/**
+ * The shortest text worth searching: one shorter than every secret cannot hold any, so with no secret
+ * stored no text is searched at all (an answer of thousands of products holds tens of thousands of texts).
+ */
+function panjangPeriksa(rahasia: readonly string[]): number {
+  let pendek = Number.POSITIVE_INFINITY;
+  for (const r of rahasia) pendek = Math.min(pendek, r.length);
+  return Math.max(PANJANG_MIN, pendek);
+}
+
+function ada(v: unknown, rahasia: readonly string[], pendek: number): boolean {
+  if (typeof v === 'string') {
+    if (v.length < pendek) return false;
+    for (const r of rahasia) if (v.includes(r)) return true;
+    return false;
+  }
+  if (typeof v !== 'object' || v === null) return false;
+  if (Array.isArray(v)) {
+    for (const x of v) if (ada(x, rahasia, pendek)) return true;
+    return false;
+  }
+  if (ArrayBuffer.isView(v)) return false;
+  for (const k in v) {
+    if (KUNCI_RAHASIA.has(k)) return true;
+    const x = (v as Record<string, unknown>)[k];
+    // Numbers, booleans and short texts are most of an answer: decided here without a call.
+    if ((typeof x === 'object' && x !== null) || (typeof x === 'string' && x.length >= pendek)) {
+      if (ada(x, rahasia, pendek)) return true;
+    }
+  }
   return false;
 }
 

@@ -5,7 +5,6 @@ import { toInt, toNum } from '../../core/format';
 import { type Peta, potongTeks, teks } from '../../core/peta';
 import { qtyKirim, qtyR3 } from '../../core/qty';
 import { now } from '../../perangkat/clock';
-import { semuaDalam } from '../data/daftar_in';
 import { dalamBatas, LokalGalat, LokalRepo, PANJANG_CATATAN, PANJANG_NAMA, waktuDb } from '../data/repo';
 import {
   desimal,
@@ -13,6 +12,7 @@ import {
   type OpsiHalamanProduk,
   satuanServer,
 } from '../rute/stok/produk_bentuk';
+import { jsonBaris, uraiJsonBaris } from '../sqlite/baris_json';
 import type { Baris } from '../sqlite/db';
 
 /** The trimmed text, or null when nothing is left. */
@@ -205,17 +205,24 @@ function idPeta(v: unknown): number {
 P.perkayaProduk = function (this: LokalRepo, produk) {
   if (produk.length === 0) return;
   const ids = produk.map((m) => idPeta(m.id));
-  const baris = new Map<number, Baris>();
-  for (const b of semuaDalam(
-    this.db,
-    ids,
-    (t) => `SELECT p.id, p.kategori_id, p.supplier_id, p.nama_sales, p.stok_gudang,
+  // A chip's thousands of products: the ids in one JSON parameter, the rows back as one text.
+  const kolom = [
+    'id',
+    'kategori_id',
+    'supplier_id',
+    'nama_sales',
+    'stok_gudang',
+    'kategori_nama',
+    'kategori_warna',
+    'supplier_nama',
+  ];
+  const pilih = `SELECT p.id, p.kategori_id, p.supplier_id, p.nama_sales, p.stok_gudang,
   k.nama kategori_nama, k.warna kategori_warna, s.nama supplier_nama
 FROM produk p LEFT JOIN kategori k ON k.id = p.kategori_id LEFT JOIN supplier s ON s.id = p.supplier_id
-WHERE p.id IN (${t})`,
-  )) {
-    baris.set(toInt(b.id), b);
-  }
+WHERE p.id IN (SELECT value FROM json_each(?))`;
+  const json = this.db.get(`SELECT ${jsonBaris(kolom, pilih)} j`, [JSON.stringify(ids)]);
+  const baris = new Map<number, Baris>();
+  for (const b of uraiJsonBaris(json?.j, kolom)) baris.set(toInt(b.id), b);
   for (const m of produk) {
     const b = baris.get(idPeta(m.id));
     if (!b) continue;

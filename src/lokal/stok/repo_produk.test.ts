@@ -54,6 +54,56 @@ describe('reading products', () => {
     expect(repo.produk(id + 1)).toBeNull();
   });
 
+  it('gives each of many products the units, tiers and barcodes a plain reading of each table gives', () => {
+    const repo = repoUji();
+    const ids = ['Kopi', 'Teh "Celup"', 'Gula', 'Air'].map((nama) => simpan(repo, { nama }));
+    const [kopi, teh, gula] = ids;
+    // Rows of different products interleaved in id order, texts that need escaping, a decimal minimum.
+    repo.db.run(
+      `INSERT INTO produk_satuan (produk_id, nama, isi, harga) VALUES (?, 'dus', 24, 66000), (?, 'pak "kecil"', 6, 9000),
+  (?, 'pak', 6, 17000), (?, 'karung ½', 50, 700000)`,
+      [kopi, teh, kopi, gula],
+    );
+    repo.db.run(
+      `INSERT INTO produk_grosir (produk_id, satuan, min_qty, harga, label) VALUES (?, 'pcs', 10, 2800, NULL),
+  (?, 'kg', 0.25, 15500, 'Ecer' || char(10) || '"¼"'), (?, 'dus', 2, 64000, ''), (?, 'kg', 0.1, 16000, 'x')`,
+      [kopi, gula, kopi, gula],
+    );
+    repo.db.run(
+      "INSERT INTO produk_barcode (produk_id, barcode) VALUES (?, '0123'), (?, '7001'), (?, '0012')",
+      [kopi, teh, kopi],
+    );
+    const polos = (id: number) => ({
+      satuanLain: repo.db
+        .all('SELECT nama, isi, harga FROM produk_satuan WHERE produk_id = ? ORDER BY isi, id', [id])
+        .map((b) => new SatuanLokal(String(b.nama), Number(b.isi), Number(b.harga))),
+      grosir: repo.db
+        .all(
+          'SELECT satuan, min_qty, harga, label FROM produk_grosir WHERE produk_id = ? ORDER BY satuan, min_qty, id',
+          [id],
+        )
+        .map(
+          (b) =>
+            new GrosirLokal(String(b.satuan), Number(b.min_qty), Number(b.harga), b.label as string | null),
+        ),
+      barcodeLain: repo.db
+        .all('SELECT barcode FROM produk_barcode WHERE produk_id = ? ORDER BY id', [id])
+        .map((b) => b.barcode),
+    });
+    const banyak = repo.produkBanyak(ids);
+    for (const id of ids) {
+      const p = banyak.get(id);
+      expect(
+        { satuanLain: p?.satuanLain, grosir: p?.grosir, barcodeLain: p?.barcodeLain },
+        String(id),
+      ).toEqual(polos(id));
+    }
+    expect(banyak.get(gula)?.grosir.map((g) => [g.minimal, g.label])).toEqual([
+      [0.1, 'x'],
+      [0.25, 'Ecer\n"¼"'],
+    ]);
+  });
+
   it('puts the optional cashier keys in only when they apply', () => {
     const repo = repoUji();
     const polos = simpan(repo, { nama: 'Polos' });

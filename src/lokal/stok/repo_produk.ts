@@ -5,6 +5,7 @@ import { teks } from '../../core/peta';
 import { ambangBawaanDari } from '../../core/stok/stok_ambang';
 import { ambangSqlLokal, LokalRepo, teksCari } from '../data/repo';
 import { adaKolomJasa } from '../skema/jasa';
+import { jsonBaris, uraiJsonBaris } from '../sqlite/baris_json';
 import type { Baris } from '../sqlite/db';
 import { ESCAPE_LIKE, polaMengandung } from '../sqlite/pola_like';
 
@@ -197,8 +198,23 @@ LokalRepo.prototype.daftarProduk = function (this: LokalRepo, limit, opsi = {}) 
 };
 
 /** The `produk` columns a record is made of (`jasa` besides, where the services module added it). */
-const KOLOM_REKAM =
-  'id, nama, barcode, satuan, modal, harga, stok, stok_min, aktif, jual_desimal, jenis_takar, kode_timbang, harga_jenis1, harga_jenis2, harga_jenis3';
+const KOLOM_REKAM = [
+  'id',
+  'nama',
+  'barcode',
+  'satuan',
+  'modal',
+  'harga',
+  'stok',
+  'stok_min',
+  'aktif',
+  'jual_desimal',
+  'jenis_takar',
+  'kode_timbang',
+  'harga_jenis1',
+  'harga_jenis2',
+  'harga_jenis3',
+];
 
 LokalRepo.prototype.daftarSaring = function (this: LokalRepo, saring, limit) {
   const syarat = {
@@ -207,16 +223,14 @@ LokalRepo.prototype.daftarSaring = function (this: LokalRepo, saring, limit) {
     habis: 'stok <= 0',
     menipis: `stok > 0 AND stok <= ${ambangSqlLokal(this.ambangBawaan())}`,
   }[saring];
-  // Up to thousands of rows: only the columns a record is made of, each read value being a cost of its own.
-  const kolom = `${KOLOM_REKAM}${adaKolomJasa(this.db) ? ', jasa' : ''}`;
+  // Up to thousands of rows: only the columns a record is made of, read as one text.
+  const kolom = adaKolomJasa(this.db) ? [...KOLOM_REKAM, 'jasa'] : KOLOM_REKAM;
   // The stock chips' products lie anywhere in name order: the table read straight through and the matches
   // sorted costs less than visiting every row in name order.
   const lurus = saring === 'semua' || saring === 'grosir' ? '' : ' NOT INDEXED';
-  const baris = this.db.all(
-    `SELECT ${kolom} FROM produk${lurus} WHERE aktif = 1 AND ${syarat} ORDER BY nama COLLATE NOCASE, id LIMIT ?`,
-    [Math.max(0, Math.trunc(limit))],
-  );
-  return this._lengkapi(baris);
+  const pilih = `SELECT ${kolom.join(', ')} FROM produk${lurus} WHERE aktif = 1 AND ${syarat} ORDER BY nama COLLATE NOCASE, id LIMIT ?`;
+  const b = this.db.get(`SELECT ${jsonBaris(kolom, pilih)} j`, [Math.max(0, Math.trunc(limit))]);
+  return this._lengkapi(uraiJsonBaris(b?.j, kolom));
 };
 
 LokalRepo.prototype.produk = function (this: LokalRepo, id) {
@@ -260,21 +274,38 @@ LokalRepo.prototype._lengkapi = function (this: LokalRepo, baris) {
   if (baris.length === 0) return [];
   // All ids go in as one JSON parameter: one statement text whatever the count, and no host-parameter limit.
   // Rows come product by product in the order of an index, so no statement sorts; each product's rows
-  // keep the order the records give them.
+  // keep the order the records give them. One statement reads the three tables, each as one text.
   const ids = JSON.stringify(baris.map((b) => toInt(b.id)));
-  const dalam = 'produk_id IN (SELECT value FROM json_each(?))';
+  const tabel = (kolom: string[], dari: string, urut: string) =>
+    [
+      kolom,
+      jsonBaris(
+        kolom,
+        `SELECT ${kolom.join(', ')} FROM ${dari} WHERE produk_id IN (SELECT value FROM json_each(?)) ORDER BY ${urut}`,
+      ),
+    ] as const;
+  const [kSatuan, qSatuan] = tabel(
+    ['produk_id', 'nama', 'isi', 'harga'],
+    'produk_satuan',
+    'produk_id, isi, id',
+  );
+  const [kGrosir, qGrosir] = tabel(
+    ['produk_id', 'satuan', 'min_qty', 'harga', 'label'],
+    'produk_grosir',
+    'produk_id, satuan, min_qty, id',
+  );
+  const [kBarcode, qBarcode] = tabel(['produk_id', 'barcode'], 'produk_barcode', 'produk_id, id');
+  const json = this.db.get(`SELECT ${qSatuan} satuan, ${qGrosir} grosir, ${qBarcode} barcode`, [
+    ids,
+    ids,
+    ids,
+  ]);
   const satuan = kelompokkan(
-    this.db.all(
-      `SELECT produk_id, nama, isi, harga FROM produk_satuan WHERE ${dalam} ORDER BY produk_id, isi, id`,
-      [ids],
-    ),
+    uraiJsonBaris(json?.satuan, kSatuan),
     (b) => new SatuanLokal(String(b.nama), toInt(b.isi), toInt(b.harga)),
   );
   const grosir = kelompokkan(
-    this.db.all(
-      `SELECT produk_id, satuan, min_qty, harga, label FROM produk_grosir WHERE ${dalam} ORDER BY produk_id, satuan, min_qty, id`,
-      [ids],
-    ),
+    uraiJsonBaris(json?.grosir, kGrosir),
     (b) =>
       new GrosirLokal(
         String(b.satuan),
@@ -283,10 +314,7 @@ LokalRepo.prototype._lengkapi = function (this: LokalRepo, baris) {
         b.label === null || b.label === undefined ? null : String(b.label),
       ),
   );
-  const barcode = kelompokkan(
-    this.db.all(`SELECT produk_id, barcode FROM produk_barcode WHERE ${dalam} ORDER BY produk_id, id`, [ids]),
-    (b) => String(b.barcode),
-  );
+  const barcode = kelompokkan(uraiJsonBaris(json?.barcode, kBarcode), (b) => String(b.barcode));
   return baris.map((b) => {
     const id = toInt(b.id);
     return produkDari(b, satuan.get(id) ?? [], grosir.get(id) ?? [], barcode.get(id) ?? []);

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { tanpaRahasia } from './rahasia_lokal';
+
+const GARAM = 'garam-0123456789abcdef';
+const HASH = 'hash-0123456789abcdef0123456789abcdef0123';
+
+describe('an answer without the shop credentials', () => {
+  const produk = (n: number) => ({
+    id: n,
+    name: `Produk ${n}`,
+    stock: n / 2,
+    aktif: true,
+    units: [{ qty: 1 }],
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a secret deep in a long text',
+      { products: [produk(1), { note: `x${HASH}y` }] },
+      { products: [produk(1), { note: 'xy' }] },
+    ],
+    [
+      'a credential key at any depth',
+      [produk(2), { a: [{ pin: 'p', b: 1 }] }],
+      [produk(2), { a: [{ b: 1 }] }],
+    ],
+    ['the shorter secret in a text shorter than the longer one', ['ab', `-${GARAM}-`], ['ab', '--']],
+    ['a credential key with no value', { sandi: undefined, ok: 1 }, { ok: 1 }],
+  ])('cuts %s', (_, jawaban, hasil) => {
+    expect(tanpaRahasia(jawaban, [HASH, GARAM])).toEqual(hasil);
+  });
+
+  it('gives an answer without any back as it is, also when no secret is stored', () => {
+    const jawaban = { products: [produk(1), produk(2)], bytes: new Uint8Array([1]), text: `x${HASH}` };
+    expect(tanpaRahasia(jawaban, [`${HASH}!`, GARAM])).toBe(jawaban);
+    expect(tanpaRahasia(jawaban, [])).toBe(jawaban);
+    expect(tanpaRahasia({ a: { pin: 1 } }, [])).toEqual({ a: {} });
+  });
+});
