@@ -147,6 +147,39 @@ async function halamanNotif(p: Page): Promise<void> {
   await p.locator('html[data-siap="1"]').waitFor(TUNGGU);
 }
 
+/** How many read and removed marks the device's sealed store holds now, opened with its own key. */
+const tandaTersimpan = (p: Page) =>
+  p.evaluate(async () => {
+    const minta = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((ok, gagal) => {
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => gagal(r.error);
+      });
+    const db = await minta(indexedDB.open('sendalo-aman'));
+    try {
+      const kunci = (await minta(db.transaction('kunci').objectStore('kunci').get('utama'))) as CryptoKey;
+      const ruang = db.transaction('nilai').objectStore('nilai');
+      const nama = (await minta(ruang.getAllKeys())).map(String);
+      const jumlah = async (jenis: string) => {
+        const k = nama.find((x) => x.startsWith(`ios.notif.${jenis}`));
+        if (k === undefined) return 0;
+        const { iv, sandi } = (await minta(ruang.get(k))) as {
+          iv: Uint8Array<ArrayBuffer>;
+          sandi: ArrayBuffer;
+        };
+        const isi = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(k) },
+          kunci,
+          sandi,
+        );
+        return (JSON.parse(new TextDecoder().decode(isi)) as unknown[]).length;
+      };
+      return { dibaca: await jumlah('dibaca'), hapus: await jumlah('hapus') };
+    } finally {
+      db.close();
+    }
+  });
+
 const belum = (p: Page) => p.getByRole('status', { name: 'Belum dibaca' }).textContent();
 
 async function seret(p: Page, teks: string, dx: number): Promise<void> {
@@ -200,6 +233,9 @@ describe('the notification centre over a fixture feed', () => {
     await expect.poll(() => belum(p)).toBe('0');
     await p.keyboard.press('Escape');
     await pusat.waitFor({ state: 'detached' });
+    // The marks (the removed cards are read too) are sealed and stored in the background; a reload before
+    // they land would lose them.
+    await expect.poll(() => tandaTersimpan(p)).toEqual({ dibaca: 7, hapus: 2 });
 
     await halamanNotif(p);
     await expect.poll(() => belum(p)).toBe('0');
