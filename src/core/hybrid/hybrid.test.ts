@@ -313,6 +313,35 @@ describe('replaying the outbox', () => {
     expect([...u.toko.terapanPerKunci().values()].every((x) => x === 1)).toBe(true);
   }, 30_000);
 
+  it('reports nothing when the mirror closes under a replay begun by going online, as when the app ends', async () => {
+    let dikirim!: () => void;
+    const sampai = new Promise<void>((ok) => {
+      dikirim = ok;
+    });
+    let jawab!: (j: Peta) => void;
+    const kirim: KirimDenganKunci = () => {
+      dikirim();
+      return new Promise((ok) => {
+        jawab = ok;
+      });
+    };
+    const u = await siapkan({ kirim });
+    putus(u);
+    await u.api.post('/api/kasir/pelanggan', { name: 'Ani' });
+    const tolakan: unknown[] = [];
+    const catat = (e: unknown) => tolakan.push(e);
+    process.on('unhandledRejection', catat);
+    bersih.push(() => process.off('unhandledRejection', catat));
+    u.pemantau.laporBerhasil();
+    await sampai;
+    await u.cermin.layanan.tutup(u.palsu.url);
+    jawab({ success: true, customer: { id: 77 } });
+    await u.l.pemutar?.jalankan().catch(() => undefined);
+    // Node reports a rejection nobody caught once the microtasks have run, before the next timer.
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(tolakan).toEqual([]);
+  });
+
   it('keeps an entry pending through a TLS failure and a 408, and sets a 422 aside while the pass goes on', async () => {
     let gagal: ApiError | null = new ApiError(0, 'tls', 'Koneksi aman ke server gagal diverifikasi.');
     const kirim: KirimDenganKunci = async (_p, i) => {

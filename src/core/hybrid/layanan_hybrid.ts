@@ -261,7 +261,8 @@ export class LayananHybrid extends Observable {
     void (async () => {
       await pemutar.jalankan().catch(() => undefined);
       if (this.tertutup) return;
-      const ada = await Promise.resolve(this.sumber.adaBelumTerkirim(this.server)).catch(() => true);
+      // A mirror closed meanwhile (the app ending) may throw at the call itself; then nothing is refreshed.
+      const ada = await this._adaMenunggu().catch(() => true);
       if (!this.terisi || !ada) await this.segarkan().catch(() => undefined);
     })();
   }
