@@ -63,13 +63,13 @@ try {
   console.log(`barcode lookup (extra), ${ulang} times: ${ms(mulai)}`);
 
   // The plans of the statements the lookup really runs: a miss on the main barcode runs both.
-  const dicatat: string[] = [];
+  const dicatat: [string, Parameter | undefined][] = [];
   const db = repo.db;
   const pencatat = new Proxy(db, {
     get(sasaran, kunci) {
       if (kunci === 'get') {
         return (sql: string, param?: Parameter) => {
-          dicatat.push(sql);
+          dicatat.push([sql, param]);
           return sasaran.get(sql, param);
         };
       }
@@ -78,13 +78,17 @@ try {
     },
   });
   new LokalRepo(pencatat).produkBarcode('EX1');
-  for (const sql of dicatat) {
+  for (const [sql, param] of dicatat) {
     const rencana = db
-      .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, ['EX1'])
+      .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, param)
       .map((r) => r.detail)
       .join('; ');
     console.log(`plan: ${rencana}`);
-    if (/\bSCAN\b/.test(rencana) || !/USING (COVERING )?INDEX/.test(rencana)) {
+    // Only a scan of a stored table is a fault: the units' read walks its id list and its own subqueries.
+    if (
+      /\bSCAN (?!CONSTANT ROW|json_each|\(subquery)/.test(rencana) ||
+      !/USING (COVERING )?INDEX/.test(rencana)
+    ) {
       throw new Error('Pencarian barcode tidak memakai indeks');
     }
   }
