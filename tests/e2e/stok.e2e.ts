@@ -199,6 +199,13 @@ describe.each([
       await p.getByRole('dialog').getByText(nama).first().click();
       await p.getByRole('dialog').waitFor({ state: 'detached', ...TUNGGU });
     };
+    // A new row's count field takes the focus, its text selected, a frame after the row is drawn: typing
+    // sooner would have its first keys selected and typed over.
+    const hitung = async (nama: string, ketik: string) => {
+      const isian = p.getByRole('textbox', { name: `Hitungan fisik ${nama}` });
+      await isian.and(p.locator(':focus')).waitFor(TUNGGU);
+      await isian.pressSequentially(ketik, { delay: 120 });
+    };
     await tombol(p, 'Opname').first().click();
     await p.getByRole('heading', { name: 'Opname Stok', exact: true }).waitFor(TUNGGU);
     await pilih(
@@ -207,18 +214,14 @@ describe.each([
       'gula',
       'Gula Pasir Curah',
     );
-    await p
-      .getByRole('textbox', { name: 'Hitungan fisik Gula Pasir Curah' })
-      .pressSequentially('2,3', { delay: 120 });
+    await hitung('Gula Pasir Curah', '2,3');
     await pilih(
       () => tombol(p, 'Tambah baris').click(),
       'Indomie Goreng / 8991',
       'teh pucuk',
       'Teh Pucuk Harum',
     );
-    await p
-      .getByRole('textbox', { name: 'Hitungan fisik Teh Pucuk Harum' })
-      .pressSequentially('5', { delay: 120 });
+    await hitung('Teh Pucuk Harum', '5');
     await p.getByText('+1,900').first().waitFor();
     await fotoTenang(p, `stok-opname-${w}.png`);
     await tombol(p, 'Simpan Opname').click();

@@ -16,8 +16,11 @@ declare module '../data/repo' {
     _barcodeDipakai(barcode: string, idSendiri: number): string | null;
     /** Deletes a product never sold; one that was sold is deactivated and keeps its history. */
     hapusProduk(id: number): void;
-    /** Sets the stock to a counted value through one correction movement. */
-    koreksiStok(id: number, dihitung: number, alasan: string): void;
+    /**
+     * Sets the stock to a counted value through one correction movement; `waktu` stamps it, so the
+     * corrections of one count share their moment.
+     */
+    koreksiStok(id: number, dihitung: number, alasan: string, opsi?: { waktu?: Date }): void;
     /** Books `qty` of `satuan` in; `modalBaru` (0 or more) becomes the cost of one base unit. */
     stokMasuk(
       id: number,
@@ -29,14 +32,14 @@ declare module '../data/repo' {
     /**
      * Changes the stock by `perubahan` base units and writes its movement row. Runs inside the caller's
      * transaction; a service product is left alone. `jasa`: whether it is a service, when the caller has
-     * its row already.
+     * its row already; `waktu`: the movement's moment, else now.
      */
     _gerak(
       id: number,
       jenis: string,
       perubahan: number,
       alasan: string | null,
-      opsi?: { notaId?: number | null; jasa?: boolean },
+      opsi?: { notaId?: number | null; jasa?: boolean; waktu?: Date },
     ): void;
   }
 }
@@ -189,7 +192,7 @@ LokalRepo.prototype.hapusProduk = function (this: LokalRepo, id) {
   this._ubah();
 };
 
-LokalRepo.prototype.koreksiStok = function (this: LokalRepo, id, dihitung, alasan) {
+LokalRepo.prototype.koreksiStok = function (this: LokalRepo, id, dihitung, alasan, opsi = {}) {
   this._bolehTulis();
   const sebab = alasan.trim();
   if (sebab === '') throw new LokalGalat('Alasan koreksi wajib diisi.');
@@ -201,7 +204,7 @@ LokalRepo.prototype.koreksiStok = function (this: LokalRepo, id, dihitung, alasa
   }
   const selisih = qtyKirim(dihitung - p.stok);
   if (selisih === 0) return;
-  this.db.transaction(() => this._gerak(id, 'koreksi', selisih, sebab));
+  this.db.transaction(() => this._gerak(id, 'koreksi', selisih, sebab, { waktu: opsi.waktu }));
   this._ubah();
 };
 
@@ -229,7 +232,7 @@ LokalRepo.prototype.stokMasuk = function (this: LokalRepo, id, qty, alasan, satu
 LokalRepo.prototype._gerak = function (this: LokalRepo, id, jenis, perubahan, alasan, opsi = {}) {
   if (opsi.jasa ?? produkJasaLokal(this.db, id)) return;
   const q = qtyKirim(perubahan);
-  const t = waktuDb(now());
+  const t = waktuDb(opsi.waktu ?? now());
   const stokAkhir = qtyKirim(
     this.db.get<{ stok: number }>(
       'UPDATE produk SET stok = ROUND(stok + ?, 3), diubah = ? WHERE id = ? RETURNING stok',

@@ -421,6 +421,18 @@ describe('stock count', () => {
     ]);
   });
 
+  it('shows one count as one history row while the clock crosses seconds during the booking', async () => {
+    const t = tokoProduk();
+    const a = produkUji(t.repo, { nama: 'A', stok: 1 });
+    const b = produkUji(t.repo, { nama: 'B', stok: 1 });
+    // A slow device: every reading of the clock lands in the next second.
+    let ms = new Date(2026, 2, 20, 10, 0, 0).getTime();
+    setClock(() => (ms += 1000));
+    await opname(t, { [a]: '3', [b]: '4' });
+    const riwayat = (await t.api.page('/stok/opname')).data.riwayat as Peta[];
+    expect(riwayat.map((h) => h.description)).toEqual(['Opname 2 barang: +5 / -0 pcs']);
+  });
+
   it('refuses a count whose keys name one product twice, writing nothing', async () => {
     const t = tokoProduk();
     const id = produkUji(t.repo, { nama: 'Teh', stok: 10 });

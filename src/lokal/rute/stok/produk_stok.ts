@@ -665,6 +665,8 @@ export function aksiOpname(p: Permintaan): Peta {
   }
   if (galat.length > 0) return ulang(galat);
   const catatan = p.f('note').trim();
+  // The history groups corrections by their second: one count keeps one moment, however long it books.
+  const waktu = now();
   return bukuAtauUlang(
     repo,
     () => {
@@ -679,7 +681,7 @@ export function aksiOpname(p: Permintaan): Peta {
           continue;
         }
         const alasan = `Stok opname: tercatat ${fmtQty(produk.stok)} menjadi ${fmtQty(jumlah)} ${produk.satuan}${catatan === '' ? '' : `, ${catatan}`}`;
-        repo.koreksiStok(produk.id, jumlah, alasan);
+        repo.koreksiStok(produk.id, jumlah, alasan, { waktu });
         dibetulkan++;
         if (selisih > 0) naik = qtyKirim(naik + selisih);
         else turun = qtyKirim(turun - selisih);
