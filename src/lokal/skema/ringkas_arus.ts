@@ -134,7 +134,7 @@ const PEMICU: readonly string[] = [
 ];
 
 /** Every row as made afresh from the payments. */
-export const ARUS_DARI_BAYAR = dariBayar('nota_bayar b', '1');
+const ARUS_DARI_BAYAR = dariBayar('nota_bayar b', '1');
 
 const BANGUN = `INSERT INTO arus_jual_hari (${KOLOM}) ${ARUS_DARI_BAYAR}`;
 
