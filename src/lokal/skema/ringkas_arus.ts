@@ -25,43 +25,36 @@ const NILAI = (b: string) => `CASE WHEN ${UTUH(b)} THEN abs(${b}.jumlah) ELSE 0 
 const TEKS = (b: string) => `typeof(${b}.waktu) = 'text'`;
 
 /**
- * Whether payment row `b` (NEW or OLD) counts: text time, and a receipt that is not cancelled (a payment
- * without a receipt counts, as the report reads it).
+ * Whether payment `b` counts: a receipt that is not cancelled (a payment without a receipt counts, as the
+ * report reads it), other than `selain` when given (a receipt about to go).
  */
-const DIHITUNG = (b: string) =>
-  `${TEKS(b)} AND NOT EXISTS (SELECT 1 FROM nota WHERE id = ${b}.nota_id AND status = 'batal')`;
+const SAH = (b: string, selain?: string) =>
+  `NOT EXISTS (SELECT 1 FROM nota WHERE id = ${b}.nota_id AND status = 'batal'${selain === undefined ? '' : ` AND id <> ${selain}`})`;
+
+/** Whether payment row `b` (NEW or OLD) is kept. */
+const DIHITUNG = (b: string) => `${TEKS(b)} AND ${SAH(b)}`;
 
 const KOLOM = 'hari, kanal, keluar, total, n, besar, besar_n, pertama, pertama_n, lain';
 
-/** The receipts whose payments do not count. */
-const BATAL_SEMUA = "SELECT id FROM nota WHERE status = 'batal'";
-
 /**
- * The rows of the counted payments `b` of `sumber` passing `syarat`, one per key (`kunci`, by default the
- * payment's own), its receipt counting unless `batal` selects it.
+ * The rows of the payments `b` of `sumber` passing `syarat`, one per key (`kunci`, by default the payment's
+ * own); `syarat` says which count.
  */
-function dariBayar(
-  sumber: string,
-  syarat: string,
-  {
-    kunci = [HARI('b'), 'b.kanal', 'b.jumlah < 0'],
-    batal = BATAL_SEMUA,
-  }: { kunci?: string[]; batal?: string } = {},
-): string {
+function dariBayar(sumber: string, syarat: string, kunci = [HARI('b'), 'b.kanal', 'b.jumlah < 0']): string {
   return `SELECT h, k, kl, SUM(v), COUNT(*), MAX(v), SUM(v = vb), MIN(w), SUM(w = wp), SUM(ganjil)
 FROM (SELECT h, k, kl, v, w, ganjil, MAX(v) OVER p vb, MIN(w) OVER p wp
   FROM (SELECT ${kunci[0]} h, ${kunci[1]} k, ${kunci[2]} kl, ${NILAI('b')} v, b.waktu w, NOT (${UTUH('b')}) ganjil
-    FROM ${sumber} WHERE b.nota_id NOT IN (${batal}) AND ${TEKS('b')} AND ${syarat})
+    FROM ${sumber} WHERE ${TEKS('b')} AND ${syarat})
   WINDOW p AS (PARTITION BY h, k, kl))
 GROUP BY h, k, kl`;
 }
 
 /**
  * Makes the rows of the keys (columns `hari`, `kanal`, `keluar`) that `kunci` selects again from their
- * payments: those that `rusak` holds for a row, and those that have none. A day's times all sort from the day
- * itself up to the day followed by the highest character.
+ * payments: those that `rusak` holds for a row, and those that have none; with `selain`, as if that receipt
+ * were gone. A day's times all sort from the day itself up to the day followed by the highest character.
  */
-function bangunKunci(kunci: string, rusak: string, batal = BATAL_SEMUA): string[] {
+function bangunKunci(kunci: string, rusak: string, selain?: string): string[] {
   return [
     `DELETE FROM arus_jual_hari WHERE (hari, kanal, keluar) IN (${kunci}) AND (${rusak})`,
     `INSERT INTO arus_jual_hari (${KOLOM})
@@ -70,8 +63,8 @@ ${dariBayar(
       WHERE a.hari = x.hari AND a.kanal = x.kanal AND a.keluar = x.keluar)) k
     CROSS JOIN nota_bayar b INDEXED BY ix_nb_waktu_jumlah`,
   `b.waktu >= k.hari AND b.waktu < k.hari || char(1114111) AND ${HARI('b')} = k.hari AND b.kanal = k.kanal
-      AND (b.jumlah < 0) = k.keluar`,
-  { kunci: ['k.hari', 'k.kanal', 'k.keluar'], batal },
+      AND (b.jumlah < 0) = k.keluar AND ${SAH('b', selain)}`,
+  ['k.hari', 'k.kanal', 'k.keluar'],
 )}`,
   ];
 }
@@ -91,15 +84,30 @@ ON CONFLICT (hari, kanal, keluar) DO UPDATE SET total = total + excluded.total, 
     ELSE pertama_n END,
   lain = lain + excluded.lain`;
 
+/** The rows of OLD's key. */
+const KUNCI_OLD = `hari = ${HARI('OLD')} AND kanal = OLD.kanal AND keluar = (OLD.jumlah < 0)`;
+
+/** The counted payments `b` of OLD's key from time `dari` on. */
+const bayarKunciOld = (b: string, dari: string) =>
+  `${b}.waktu >= ${dari} AND ${b}.waktu < ${HARI('OLD')} || char(1114111) AND ${HARI(b)} = ${HARI('OLD')}
+    AND ${b}.kanal = OLD.kanal AND (${b}.jumlah < 0) = (OLD.jumlah < 0) AND ${SAH(b)}`;
+
 /**
- * Takes payment row OLD away from its row while it counts; a row left with no payment, or none at its first
- * time or largest amount, is made again from its payments.
+ * Takes payment row OLD away from its row while it counts. When none is left at the row's first time, the
+ * next time comes from the index after it; a row left with no payment, or none at its largest amount, is made
+ * again from its payments. A day's times all sort from the day itself up to the day followed by the highest
+ * character.
  */
 const kurangi = [
   `UPDATE arus_jual_hari SET total = total - ${NILAI('OLD')}, n = n - 1, besar_n = besar_n - (besar = ${NILAI('OLD')}),
   pertama_n = pertama_n - (pertama = OLD.waktu), lain = lain - NOT (${UTUH('OLD')})
-WHERE hari = ${HARI('OLD')} AND kanal = OLD.kanal AND keluar = (OLD.jumlah < 0) AND ${DIHITUNG('OLD')}`,
-  ...bangunKunci(`${kunciBaris('OLD')} WHERE ${TEKS('OLD')}`, 'n <= 0 OR besar_n <= 0 OR pertama_n <= 0'),
+WHERE ${KUNCI_OLD} AND ${DIHITUNG('OLD')}`,
+  `UPDATE arus_jual_hari SET (pertama, pertama_n) = (SELECT w, (SELECT COUNT(*) FROM nota_bayar c INDEXED BY ix_nb_waktu_jumlah
+      WHERE c.waktu = w AND ${bayarKunciOld('c', 'w')})
+    FROM (SELECT b.waktu w FROM nota_bayar b INDEXED BY ix_nb_waktu_jumlah WHERE ${bayarKunciOld('b', 'OLD.waktu')}
+      ORDER BY b.waktu LIMIT 1))
+WHERE ${KUNCI_OLD} AND pertama_n <= 0 AND n > 0`,
+  ...bangunKunci(`${kunciBaris('OLD')} WHERE ${TEKS('OLD')}`, 'n <= 0 OR besar_n <= 0'),
 ];
 
 /** The keys of the payments of receipt `id`, and of receipt `lain` when given. */
@@ -124,7 +132,7 @@ const PEMICU: readonly string[] = [
   pemicu(
     'nota_del',
     `BEFORE DELETE ON nota WHEN ${BATAL('OLD')}`,
-    bangunKunci(kunciNota('OLD.id'), '1', `${BATAL_SEMUA} AND id <> OLD.id`),
+    bangunKunci(kunciNota('OLD.id'), '1', 'OLD.id'),
   ),
   pemicu(
     'nota_upd',
@@ -134,7 +142,10 @@ const PEMICU: readonly string[] = [
 ];
 
 /** Every row as made afresh from the payments. */
-const ARUS_DARI_BAYAR = dariBayar('nota_bayar b', '1');
+const ARUS_DARI_BAYAR = dariBayar(
+  'nota_bayar b',
+  "b.nota_id NOT IN (SELECT id FROM nota WHERE status = 'batal')",
+);
 
 const BANGUN = `INSERT INTO arus_jual_hari (${KOLOM}) ${ARUS_DARI_BAYAR}`;
 
