@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ADAPTER_UJI, type AdapterUji } from '../adapter_uji';
 import { LokalRepo } from '../lokal_repo';
-import { bulanDuaCara, jamDuaCara, kasDuaCara, ringkasDuaCara } from '../skema/ringkas_uji';
+import { arusDuaCara, bulanDuaCara, jamDuaCara, kasDuaCara, ringkasDuaCara } from '../skema/ringkas_uji';
 import type { Baris, Db, HasilRun, IsiTransaksi, ModeTransaksi, Parameter } from '../sqlite/db';
 import { NodeDb } from '../sqlite/node_db';
 import { _buatSampai, _migrasi, bukaDb, GalatVersiDb, lokasiDb, NAMA_DB, VERSI_DB } from './db';
@@ -49,6 +49,7 @@ const TABEL = [
   'aktivitas',
   'antar',
   'antar_log',
+  'arus_jual_hari',
   'gaji',
   'gudang_gerak',
   'hutang',
@@ -208,6 +209,12 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     expect(objek('table')).toEqual(TABEL);
     expect(objek('index')).toEqual(INDEKS);
     expect(objek('trigger')).toEqual([
+      'trg_arus_jual_hari_del',
+      'trg_arus_jual_hari_ins',
+      'trg_arus_jual_hari_nota_del',
+      'trg_arus_jual_hari_nota_ins',
+      'trg_arus_jual_hari_nota_upd',
+      'trg_arus_jual_hari_upd',
       'trg_jual_bulan_del',
       'trg_jual_bulan_ins',
       'trg_jual_bulan_nota_del',
@@ -587,6 +594,135 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
           baris: 1,
           ganjil: 0,
           basi: 0,
+        },
+      ]);
+      lama.dalam.close();
+    },
+  );
+
+  it.each([11, 18])(
+    "makes the money flow's day rows of the receipts that count from what a version %i file holds, then keeps them with every change",
+    (dari) => {
+      const lama = fileLama(dari, (db) => {
+        for (const [nomor, status] of [
+          ['N1', 'lunas'],
+          ['N2', 'lunas'],
+          ['N3', 'batal'],
+        ]) {
+          db.run(
+            "INSERT INTO nota (nomor, waktu, subtotal, total, bayar, metode, status) VALUES (?, ?, 1, 1, 1, 'tunai', ?)",
+            [nomor, T, status],
+          );
+        }
+        db.exec(`INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES
+  (1, 'tunai', 5000, '2026-03-05 07:00:00'), (2, 'tunai', 7000, '2026-03-05 09:00:00'),
+  (1, 'tunai', -500, '2026-03-05 07:00:00'), (2, 'qris', 2000, '2026-03-05 07:00:00'),
+  (2, 'tunai', 250.5, '2026-03-06 10:00:00'), (3, 'tunai', 9000, '2026-03-05 06:00:00')`);
+      });
+      bukaKini(lama);
+      const baris = () =>
+        lama.dalam.all(
+          `SELECT ${'hari, kanal, keluar, total, n, besar, pertama, lain'} FROM arus_jual_hari ORDER BY hari, kanal, keluar`,
+        );
+      // The cancelled receipt's payment is left out; the one of half a rupiah is only counted.
+      expect(baris()).toEqual([
+        {
+          hari: '2026-03-05',
+          kanal: 'qris',
+          keluar: 0,
+          total: 2000,
+          n: 1,
+          besar: 2000,
+          pertama: '2026-03-05 07:00:00',
+          lain: 0,
+        },
+        {
+          hari: '2026-03-05',
+          kanal: 'tunai',
+          keluar: 0,
+          total: 12000,
+          n: 2,
+          besar: 7000,
+          pertama: '2026-03-05 07:00:00',
+          lain: 0,
+        },
+        {
+          hari: '2026-03-05',
+          kanal: 'tunai',
+          keluar: 1,
+          total: 500,
+          n: 1,
+          besar: 500,
+          pertama: '2026-03-05 07:00:00',
+          lain: 0,
+        },
+        {
+          hari: '2026-03-06',
+          kanal: 'tunai',
+          keluar: 0,
+          total: 0,
+          n: 1,
+          besar: 0,
+          pertama: '2026-03-06 10:00:00',
+          lain: 1,
+        },
+      ]);
+      tetapSama(
+        lama.dalam,
+        [
+          "INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES (3, 'tunai', 100, '2026-03-05 05:00:00')",
+          "INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES (2, 'tunai', 300, '2026-03-05 06:30:00')",
+          // The day's largest, then its first, taken away; an amount moved across days and directions.
+          'DELETE FROM nota_bayar WHERE id = 2',
+          'DELETE FROM nota_bayar WHERE id = 8',
+          "UPDATE nota_bayar SET waktu = '2026-03-06 08:00:00' WHERE id = 1",
+          'UPDATE nota_bayar SET jumlah = -jumlah WHERE id = 4',
+          "UPDATE nota_bayar SET kanal = 'transfer', jumlah = 3000000000 WHERE id = 3",
+          'UPDATE nota_bayar SET nota_id = 3 WHERE id = 5',
+          // Cancelled and brought back, and a cancelled receipt deleted with its payments.
+          "UPDATE nota SET status = 'batal' WHERE id = 2",
+          "UPDATE nota SET status = 'lunas' WHERE id = 3",
+          "UPDATE nota SET status = 'batal' WHERE id = 3",
+          'DELETE FROM nota WHERE id = 3',
+          "UPDATE nota SET status = 'hutang' WHERE id = 2",
+          // Without the cascade a cancelled receipt's payments stay behind it, and count.
+          "UPDATE nota SET status = 'batal' WHERE id = 2",
+          'PRAGMA foreign_keys = OFF',
+          'DELETE FROM nota WHERE id = 2',
+        ],
+        arusDuaCara,
+      );
+      expect(baris()).toEqual([
+        {
+          hari: '2026-03-05',
+          kanal: 'qris',
+          keluar: 1,
+          total: 2000,
+          n: 1,
+          besar: 2000,
+          pertama: '2026-03-05 07:00:00',
+          lain: 0,
+        },
+        // Three thousand million rupiah is beyond what the rows add up: only counted.
+        {
+          hari: '2026-03-05',
+          kanal: 'transfer',
+          keluar: 0,
+          total: 0,
+          n: 1,
+          besar: 0,
+          pertama: '2026-03-05 07:00:00',
+          lain: 1,
+        },
+        {
+          hari: '2026-03-06',
+          kanal: 'tunai',
+          keluar: 0,
+          total: 5000,
+          n: 1,
+          besar: 5000,
+          pertama: '2026-03-06 08:00:00',
+          lain: 0,
         },
       ]);
       lama.dalam.close();

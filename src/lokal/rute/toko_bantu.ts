@@ -283,30 +283,46 @@ export const URUT_MUTASI_TURUN = 'waktu DESC, jenis DESC, ref DESC, urut DESC';
 
 /**
  * The sales movements for sums only: without the receipt's number and customer, so a payment is checked
- * against the few void receipts instead of joined to its receipt.
+ * against the few void receipts instead of joined to its receipt. `{j}` is what the payments are joined to.
  */
 const JUAL_RINGKAS = `SELECT 'sale' jenis, b.nota_id ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, NULL pnama,
   NULL nomor, '' ket, 0 eid, b.id urut
-FROM nota_bayar b WHERE b.nota_id NOT IN (SELECT id FROM nota WHERE status = 'batal') AND {w}`;
+FROM {j}nota_bayar b WHERE b.nota_id NOT IN (SELECT id FROM nota WHERE status = 'batal') AND {w}`;
 
 /**
  * The money movements from `awal` up to, not including, `akhir` as one SELECT of the columns of `MutasiKas`
  * (each source filtered on its own time index). With `arah` and `batas` every source gives only its newest
  * `batas` movements in or out, so the newest of all come without reading the whole period. With `ringkas`
- * the sales carry neither receipt number nor customer: for sums, not for lists.
+ * the sales carry neither receipt number nor customer: for sums, not for lists; with `jual` as well, the sales
+ * are read under those conditions on the payments `b` instead of the period's, one part each, in that order,
+ * each part's payments joined after its `ikut` (a FROM item) when given.
  */
 export function sqlMutasiKas(
   awal: string,
   akhir: string,
-  opsi: { arah?: 'masuk' | 'keluar'; batas?: number; ringkas?: boolean } = {},
+  opsi: {
+    arah?: 'masuk' | 'keluar';
+    batas?: number;
+    ringkas?: boolean;
+    jual?: readonly { sql: string; param: readonly Nilai[]; ikut?: string }[];
+  } = {},
 ): { sql: string; param: Nilai[] } {
-  const sumber = _sumberKas(true);
-  if (opsi.ringkas) sumber[0] = { kolom: 'b.waktu', sql: JUAL_RINGKAS };
-  const param: Nilai[] = [];
-  const isi = sumber.map((s) => {
-    param.push(awal, akhir);
-    return s.sql.replace('{w}', `${s.kolom} >= ? AND ${s.kolom} < ?`);
+  const [semua, ...lain] = _sumberKas(true);
+  const periode = (kolom: string): { sql: string; param: readonly Nilai[]; ikut?: string } => ({
+    sql: `${kolom} >= ? AND ${kolom} < ?`,
+    param: [awal, akhir],
   });
+  const bagian = [
+    ...(opsi.ringkas
+      ? (opsi.jual ?? [periode('b.waktu')]).map((j) => ({
+          sql: JUAL_RINGKAS.replace('{j}', j.ikut === undefined ? '' : `${j.ikut} CROSS JOIN `),
+          w: j,
+        }))
+      : [{ sql: semua.sql, w: periode(semua.kolom) }]),
+    ...lain.map((s) => ({ sql: s.sql, w: periode(s.kolom) })),
+  ];
+  const param = bagian.flatMap((b) => b.w.param);
+  const isi = bagian.map((b) => b.sql.replace('{w}', b.w.sql));
   if (opsi.arah === undefined) return { sql: isi.join('\nUNION ALL\n'), param };
   const tanda = opsi.arah === 'masuk' ? '>=' : '<';
   const batas = Math.max(0, Math.trunc(opsi.batas ?? 100));

@@ -203,12 +203,18 @@ export interface BagianPeriode {
   /** The condition on the period's receipts `n` outside those months or days, with its parameters. */
   tepi: string;
   paramTepi: string[];
+  /**
+   * All the period's receipts in stretches of time, oldest first, each a condition with its parameters: the
+   * one of the whole months or days (`utuh`) between those around them.
+   */
+  potongan: { sql: string; param: string[]; utuh: boolean }[];
 }
 
 /**
  * The whole months (`panjang` 7) or days (10) of the receipts from `dari` up to `akhir`: every receipt time
  * starting with one lies in the period. One below `akhir`'s own ends before it; the one `dari` falls in counts
  * when none of its receipts lies before `dari`. Null when none is whole, or for bounds that are not plain text.
+ * With `sumber` the rows are another table's, under another name in the conditions.
  */
 export function bagiPeriode(
   db: Db,
@@ -216,24 +222,42 @@ export function bagiPeriode(
   akhir: string,
   panjang: number,
   kolom: string,
+  sumber: { tabel: string; nama: string } = { tabel: 'nota', nama: 'n' },
 ): BagianPeriode | null {
   if (!/^[\x20-\x7e]*$/.test(dari + akhir)) return null;
   const sampai = akhir.slice(0, panjang);
   const mulai = dari.slice(0, panjang);
-  const tepi = ['n.waktu >= max(?, ?) AND n.waktu < ?'];
-  const paramTepi = [dari, sampai, akhir];
+  const w = `${sumber.nama}.waktu`;
+  const akhirnya = { sql: `${w} >= max(?, ?) AND ${w} < ?`, param: [dari, sampai, akhir], utuh: false };
   const awalUtuh =
     mulai === dari ||
-    db.get('SELECT 1 FROM nota WHERE waktu >= ? AND waktu < ? LIMIT 1', [mulai, dari]) === undefined;
-  if (!awalUtuh) {
-    tepi.push(`n.waktu >= ? AND n.waktu < min(?, ?) AND substr(n.waktu, 1, ${panjang}) = ?`);
-    paramTepi.push(dari, akhir, sampai, mulai);
-  }
+    db.get(`SELECT 1 FROM ${sumber.tabel} WHERE waktu >= ? AND waktu < ? LIMIT 1`, [mulai, dari]) ===
+      undefined;
+  const awalnya = awalUtuh
+    ? []
+    : [
+        {
+          sql: `${w} >= ? AND ${w} < min(?, ?) AND substr(${w}, 1, ${panjang}) = ?`,
+          param: [dari, akhir, sampai, mulai],
+          utuh: false,
+        },
+      ];
   if (mulai >= sampai) return null;
+  const beda = awalUtuh ? '>=' : '>';
+  const tepi = [akhirnya, ...awalnya];
   return {
-    utuh: `${kolom} ${awalUtuh ? '>=' : '>'} ? AND ${kolom} < ?`,
+    utuh: `${kolom} ${beda} ? AND ${kolom} < ?`,
     paramUtuh: [mulai, sampai],
-    tepi: tepi.map((t) => `(${t})`).join(' OR '),
-    paramTepi,
+    tepi: tepi.map((t) => `(${t.sql})`).join(' OR '),
+    paramTepi: tepi.flatMap((t) => t.param),
+    potongan: [
+      ...awalnya,
+      {
+        sql: `${w} >= ? AND ${w} < ? AND substr(${w}, 1, ${panjang}) ${beda} ?`,
+        param: [dari, sampai, mulai],
+        utuh: true,
+      },
+      akhirnya,
+    ],
   };
 }

@@ -51,3 +51,24 @@ export function jamDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] } {
     simpan: db.all('SELECT * FROM jual_jam ORDER BY d, j, k, u'),
   };
 }
+
+/**
+ * The money flow's kept day rows beside the same rows read from the payments of the receipts that are not
+ * cancelled.
+ */
+export function arusDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] } {
+  const utuh = "typeof(jumlah) = 'integer' AND abs(jumlah) < 2147483648";
+  const nilai = `CASE WHEN ${utuh} THEN abs(jumlah) ELSE 0 END`;
+  return {
+    polos: db.all(`WITH b AS (SELECT substr(waktu, 1, 10) hari, kanal, jumlah < 0 keluar, ${nilai} v, waktu,
+    NOT (${utuh}) lain
+  FROM nota_bayar WHERE typeof(waktu) = 'text' AND nota_id NOT IN (SELECT id FROM nota WHERE status = 'batal'))
+SELECT hari, kanal, keluar, SUM(v) total, COUNT(*) n, MAX(v) besar,
+  SUM(v = (SELECT MAX(v) FROM b c WHERE (c.hari, c.kanal, c.keluar) = (b.hari, b.kanal, b.keluar))) besar_n,
+  MIN(waktu) pertama,
+  SUM(waktu = (SELECT MIN(waktu) FROM b c WHERE (c.hari, c.kanal, c.keluar) = (b.hari, b.kanal, b.keluar))) pertama_n,
+  SUM(lain) lain
+FROM b GROUP BY 1, 2, 3 ORDER BY 1, 2, 3`),
+    simpan: db.all('SELECT * FROM arus_jual_hari ORDER BY hari, kanal, keluar'),
+  };
+}

@@ -10,7 +10,7 @@ import '../../uang/repo_kas';
 import '../../jual/repo_nota_ubah';
 import '../../uang/repo_pengeluaran';
 import '../../stok/repo_produk_simpan';
-import { bulanDuaCara, jamDuaCara, kasDuaCara, ringkasDuaCara } from '../../skema/ringkas_uji';
+import { arusDuaCara, bulanDuaCara, jamDuaCara, kasDuaCara, ringkasDuaCara } from '../../skema/ringkas_uji';
 import type { Baris, Db } from '../../sqlite/db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
 import {
@@ -321,6 +321,7 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
     const cepat = await halaman();
     t.repo.db.run('UPDATE jual_bulan SET ganjil = 1');
     t.repo.db.run('UPDATE jual_jam SET ganjil = 1');
+    t.repo.db.run('UPDATE arus_jual_hari SET lain = 1');
     expect(await halaman()).toEqual(cepat);
   });
 
@@ -405,34 +406,65 @@ WHERE ${NOTA_SAH} AND i.promo_potongan > 0 GROUP BY i.promo_label ORDER BY poton
     }
   });
 
-  it('sums the money movements per source as the plain reading, by period and by month', async () => {
+  it('sums the money movements per source as the plain reading, by period and by month, as made and changed by hand', async () => {
     const t = await tokoAcak(benih);
-    for (const [dari, akhir] of [
-      ['0000', '9999'],
-      ['2024-04-10', '2024-04-17'],
-    ]) {
-      for (const perBulan of [false, true]) {
-        const { sql, param } = sqlMutasiKas(dari, akhir);
-        const polos = t.repo.db.all(
-          `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, jenis, kanal, jumlah < 0 keluar,
+    const db = t.repo.db;
+    const sama = (langkah: string) => {
+      const { polos, simpan } = arusDuaCara(db);
+      expect(simpan, langkah).toEqual(polos);
+      for (const [dari, akhir] of [
+        ['0000', '9999'],
+        ['2024-04', '2024-05-01'],
+        ['2024-04-01', '2024-06-01'],
+        ['2024-04-10', '2024-04-17'],
+        ['2024-05-19', '2024-05-21'],
+        ['2024-04-12 09', '2024-05-20 18'],
+        ['2024-04-12 09:30', '2024-04-20'],
+        ['2024-04-12 10', '2024-04-12 17'],
+      ]) {
+        for (const perBulan of [false, true]) {
+          const { sql, param } = sqlMutasiKas(dari, akhir, { ringkas: true });
+          const polos = db.all(
+            `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, jenis, kanal, jumlah < 0 keluar,
   SUM(ABS(jumlah)) total, COUNT(*) n, MAX(ABS(jumlah)) besar, MIN(waktu) pertama
 FROM (${sql}) GROUP BY b, jenis, kanal, keluar ORDER BY b, pertama`,
-          param,
-        );
-        const cepat = kelompokArus(t.repo.db, dari, akhir, perBulan);
-        expect(cepat).toEqual(
-          polos.map((b) => ({
-            b: b.b,
-            jenis: b.jenis,
-            kanal: b.kanal,
-            keluar: b.keluar === 1,
-            total: b.total,
-            n: b.n,
-            besar: b.besar,
-            pertama: b.pertama,
-          })),
-        );
+            param,
+          );
+          expect(kelompokArus(db, dari, akhir, perBulan), `${langkah}: ${dari} ${akhir}`).toEqual(
+            polos.map((b) => ({
+              ...b,
+              keluar: b.keluar === 1,
+              total: n(b.total),
+              n: n(b.n),
+              besar: n(b.besar),
+            })),
+          );
+        }
       }
+    };
+    sama('as made');
+    for (const sql of [
+      // Cancelled, brought back, deleted; a payment added to a cancelled receipt.
+      "UPDATE nota SET status = 'batal' WHERE id % 6 = 0",
+      "UPDATE nota SET status = 'lunas' WHERE id % 12 = 0",
+      'DELETE FROM nota WHERE id % 13 = 0',
+      "INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) SELECT id, 'tunai', 777, waktu FROM nota WHERE status = 'batal'",
+      // Each day's largest payment and each day and channel's first taken away.
+      'DELETE FROM nota_bayar WHERE id IN (SELECT id FROM nota_bayar GROUP BY substr(waktu, 1, 10) HAVING MAX(jumlah))',
+      'DELETE FROM nota_bayar WHERE id IN (SELECT id FROM nota_bayar GROUP BY substr(waktu, 1, 10), kanal HAVING MIN(waktu))',
+      // Refunds, channels changed, payments moved across days, onto one moment beside an expense, spelt otherwise.
+      'UPDATE nota_bayar SET jumlah = -jumlah WHERE id % 7 = 0',
+      "UPDATE nota_bayar SET kanal = 'qris' WHERE id % 8 = 0",
+      "UPDATE nota_bayar SET waktu = replace(waktu, '2024-04-1', '2024-04-2') WHERE id % 5 = 0",
+      `UPDATE nota_bayar SET waktu = (SELECT MIN(waktu) FROM pengeluaran) WHERE id % 4 = 1`,
+      "UPDATE nota_bayar SET waktu = replace(waktu, ' ', 'T') WHERE id % 10 = 3",
+      'UPDATE nota_bayar SET waktu = substr(waktu, 1, 7) WHERE id % 17 = 0',
+      // Amounts other than whole rupiah: those groups are read from their payments.
+      'UPDATE nota_bayar SET jumlah = jumlah / 3.0 WHERE id % 9 = 0',
+      'UPDATE nota_bayar SET jumlah = 1.0 / 3 WHERE id % 11 = 0',
+    ]) {
+      db.run(sql);
+      sama(sql);
     }
   });
 

@@ -171,14 +171,26 @@ export function notaPerBulan(db: Db, dari: string, akhir: string): Baris[] {
 hm AS (SELECT b FROM jb WHERE mentah
   UNION SELECT substr(n.waktu, 1, 7) FROM nota n WHERE n.status <> 'batal' AND (${bagian.tepi}))`;
   const param = [...bagian.paramUtuh, ...bagian.paramTepi];
-  const cepat = `SELECT b, nota, omzet / 1024.0 omzet, pajak / 1024.0 pajak, hpp / 1024.0 hpp FROM jb WHERE b NOT IN hm`;
-  if (db.get(`WITH ${jb} SELECT 1 FROM hm LIMIT 1`, param) === undefined)
-    return db.all(`WITH ${jb} ${cepat}`, param);
-  return db.all(`WITH ${jb} ${cepat} UNION ALL ${sqlNotaPerBulan(' AND substr(n.waktu, 1, 7) IN hm')}`, [
-    ...param,
-    dari,
-    akhir,
-  ]);
+  // One pass over the kept days gives the months they answer and the months to read raw (`mentah`).
+  const cepat: Baris[] = [];
+  const mentah: unknown[] = [];
+  for (const { mentah: raw, ...r } of db.all(
+    `WITH ${jb} SELECT b, nota, omzet / 1024.0 omzet, pajak / 1024.0 pajak, hpp / 1024.0 hpp, 0 mentah FROM jb
+WHERE b NOT IN hm UNION ALL SELECT b, NULL, NULL, NULL, NULL, 1 FROM hm`,
+    param,
+  )) {
+    if (raw) mentah.push(r.b);
+    else cepat.push(r);
+  }
+  if (mentah.length === 0) return cepat;
+  return [
+    ...cepat,
+    ...db.all(sqlNotaPerBulan(' AND substr(n.waktu, 1, 7) IN (SELECT value FROM json_each(?))'), [
+      dari,
+      akhir,
+      JSON.stringify(mentah),
+    ]),
+  ];
 }
 
 function perKunci<K>(baris: readonly KelompokNota[], kunci: (g: KelompokNota) => K): Map<K, JumlahJual> {

@@ -2,7 +2,9 @@
 // expenses, customer debts and their ageing, debt payments, open supplier bills and loyalty points.
 // Movements are summed by SQL per source and direction; only the listed ones are read one by one.
 import type { Peta } from '../../../core/peta';
-import type { Db } from '../../sqlite/db';
+import { PANJANG_HARI, UTUH } from '../../skema/ringkas_arus';
+import { bagiPeriode } from '../../skema/ringkas_bulan';
+import type { Baris, Db } from '../../sqlite/db';
 import {
   barisMutasi,
   mutasiServer,
@@ -30,26 +32,70 @@ export interface KelompokArus {
   pertama: string;
 }
 
+/** The group of a movement of time `w`: its month, or the whole period. */
+const grup = (perBulan: boolean, w: string) => (perBulan ? `substr(${w}, 1, 7)` : "''");
+
+/** Each group's movements `m` summed per kind, channel and direction, oldest first. */
+function sqlKelompok(perBulan: boolean, m: string): string {
+  return `SELECT ${grup(perBulan, 'waktu')} b, jenis, kanal, jumlah < 0 keluar,
+  SUM(ABS(jumlah)) total, COUNT(*) n, MAX(ABS(jumlah)) besar, MIN(waktu) pertama
+FROM (${m}) GROUP BY b, jenis, kanal, keluar ORDER BY b, pertama`;
+}
+
+/**
+ * The groups with the sales of whole days from the kept day rows, the payments around them and every other
+ * movement read raw, summed again in the plain reading's grouping and order. A group of sales holding an
+ * amount other than whole rupiah (`g`) is read from all its payments in their plain order instead, so its sum
+ * comes out to the same bit. Null when the period has no whole day, or when a kept group would meet such an
+ * amount from elsewhere.
+ */
+function kelompokCepat(db: Db, dari: string, akhir: string, perBulan: boolean): Baris[] | null {
+  const bagian = bagiPeriode(db, dari, akhir, PANJANG_HARI, 'hari', { tabel: 'nota_bayar', nama: 'b' });
+  if (bagian === null) return null;
+  const kunci = `(${grup(perBulan, 'b.waktu')}, b.kanal, b.jumlah < 0)`;
+  const { sql, param } = sqlMutasiKas(dari, akhir, {
+    ringkas: true,
+    jual: bagian.potongan.map((p) =>
+      p.utuh
+        ? { sql: `${p.sql} AND ${kunci} IN g`, param: p.param, ikut: '(SELECT 1 FROM g LIMIT 1) ada' }
+        : p,
+    ),
+  });
+  const baris = db.all(
+    `WITH h AS MATERIALIZED (SELECT ${grup(perBulan, 'hari')} b, kanal, keluar, SUM(total) total, SUM(n) n,
+    MAX(besar) besar, MIN(pertama) pertama, SUM(lain) lain
+  FROM arus_jual_hari WHERE ${bagian.utuh} GROUP BY 1, 2, 3),
+g AS MATERIALIZED (SELECT b, kanal, keluar FROM h WHERE lain > 0
+  UNION SELECT ${kunci.slice(1, -1)} FROM nota_bayar b WHERE (${bagian.tepi}) AND NOT (${UTUH('b')}))
+SELECT b, jenis, kanal, keluar, SUM(total) total, SUM(n) n, MAX(besar) besar, MIN(pertama) pertama,
+  MAX(simpan) AND MAX(ganjil) campur
+FROM (SELECT b, 'sale' jenis, kanal, keluar, total, n, besar, pertama, 1 simpan, 0 ganjil FROM h
+    WHERE (b, kanal, keluar) NOT IN g
+  UNION ALL
+  SELECT ${grup(perBulan, 'waktu')}, jenis, kanal, jumlah < 0, ABS(jumlah), 1, ABS(jumlah), waktu, 0, NOT (${UTUH('m')})
+  FROM (${sql}) m)
+GROUP BY b, jenis, kanal, keluar ORDER BY b, pertama`,
+    [...bagian.paramUtuh, ...bagian.paramTepi, ...param],
+  );
+  return baris.some((r) => n(r.campur) === 1) ? null : baris;
+}
+
 /** Movements from `dari` up to `akhir` summed per kind, channel and direction, and per month when asked. */
 export function kelompokArus(db: Db, dari: string, akhir: string, perBulan = false): KelompokArus[] {
-  const { sql, param } = sqlMutasiKas(dari, akhir, { ringkas: true });
-  return db
-    .all(
-      `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, jenis, kanal, jumlah < 0 keluar,
-  SUM(ABS(jumlah)) total, COUNT(*) n, MAX(ABS(jumlah)) besar, MIN(waktu) pertama
-FROM (${sql}) GROUP BY b, jenis, kanal, keluar ORDER BY b, pertama`,
-      param,
-    )
-    .map((r) => ({
-      b: String(r.b),
-      jenis: String(r.jenis),
-      kanal: String(r.kanal),
-      keluar: n(r.keluar) === 1,
-      total: n(r.total),
-      n: n(r.n),
-      besar: n(r.besar),
-      pertama: String(r.pertama),
-    }));
+  const polos = () => {
+    const { sql, param } = sqlMutasiKas(dari, akhir, { ringkas: true });
+    return db.all(sqlKelompok(perBulan, sql), param);
+  };
+  return (kelompokCepat(db, dari, akhir, perBulan) ?? polos()).map((r) => ({
+    b: String(r.b),
+    jenis: String(r.jenis),
+    kanal: String(r.kanal),
+    keluar: n(r.keluar) === 1,
+    total: n(r.total),
+    n: n(r.n),
+    besar: n(r.besar),
+    pertama: String(r.pertama),
+  }));
 }
 
 const LABEL_SUMBER: Readonly<Record<string, string>> = {
