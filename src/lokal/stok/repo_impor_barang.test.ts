@@ -4,7 +4,14 @@ import { setClock } from '../../perangkat/clock';
 import { repoUji } from '../adapter_uji';
 import { GrosirLokal, type LokalRepo, PESAN_BACA_SAJA, ProdukLokal, SatuanLokal } from '../lokal_repo';
 import { dumpDb } from '../rute/produk_uji';
-import { SelTeks } from './impor_barang';
+import {
+  bacaBerkasBarang,
+  judulEkspor,
+  kolomBarang,
+  SelTeks,
+  tafsirBarisBarang,
+  tulisXlsx,
+} from './impor_barang';
 import { _analisaPenuh } from './repo_impor_barang';
 import type { IsiProdukLokal } from './repo_produk';
 
@@ -367,6 +374,126 @@ describe('the analysis against the products a file names', () => {
       const kolom = KOLOM.filter(() => acak(5) > 0);
       expect(repo.analisaExcel(baris(...isi), kolom)).toEqual(_analisaPenuh(repo, baris(...isi), kolom));
     }
+  });
+});
+
+describe('the import as it has always answered', () => {
+  /** The tables an import reads or writes, whole. */
+  const TABEL = [
+    'kategori',
+    'produk',
+    'produk_barcode',
+    'produk_satuan',
+    'produk_grosir',
+    'stok_gerak',
+    'riwayat_harga',
+    'sqlite_sequence',
+  ];
+
+  it('reads, analyses and writes random shops and workbooks as it always has', async () => {
+    let benih = 23;
+    const acak = (n: number) => {
+      benih = (benih * 1103515245 + 12345) % 2 ** 31;
+      return Math.floor(benih / 2 ** 16) % n;
+    };
+    const pilih = <T>(d: readonly T[]): T => d[acak(d.length)];
+    /** Mostly a cell a shop owner writes, now and then one the analysis refuses or reads oddly. */
+    const jarang = (biasa: unknown[], salah: unknown[]) =>
+      salah.length > 0 && acak(25) === 0 ? pilih(salah) : pilih(biasa);
+    const jawaban: unknown[] = [];
+    for (let putaran = 0; putaran < 8; putaran++) {
+      repo = repoUji();
+      for (let i = 0; i < 30; i++) {
+        const ukur = i % 6 === 5;
+        produk(
+          {
+            nama: pilih([`Barang ${i % 28}`, `BARANG ${i % 28}`, `Barang  ${i}`]),
+            barcode: i % 3 === 0 ? '' : `BC${i}${i % 5 === 0 ? 'x' : ''}`,
+            barcodeLain: i % 4 === 1 ? [`LAIN${i}`] : [],
+            satuan: ukur ? 'kg' : 'pcs',
+            jualDesimal: ukur,
+            modal: 100 * i,
+            harga: 1000 + 150 * i + acak(3) * 100,
+            stok: ukur ? pilih([2.75, 0.125, 3]) : acak(9),
+            stokMinimum: acak(3),
+            aktif: i % 9 !== 4,
+            satuanLain: i % 2 === 0 ? [new SatuanLokal('Dus', 12, 1000 * (i + 1))] : [],
+            grosir:
+              i % 3 === 1
+                ? [
+                    new GrosirLokal(
+                      pilih(i % 2 === 0 ? ['pcs', 'Dus'] : ['pcs']),
+                      6,
+                      900 + i,
+                      pilih([null, 'Grosir']),
+                    ),
+                  ]
+                : [],
+          },
+          pilih(['Umum', 'Minuman', 'Makanan']),
+        );
+      }
+      // Tiers of the base unit stored without a unit name, as older files hold them.
+      repo.db.run(
+        "INSERT INTO produk_grosir (produk_id, satuan, min_qty, harga) SELECT id, '', 12, 800 FROM produk WHERE id % 5 = 0",
+      );
+      // A unit's three columns come together or not at all, as in the export.
+      const dengan = new Map(
+        ['nama', 'satuan', 'sat2', 'sat3', 'stok'].map((k) => [k, k === 'nama' || acak(4) > 0]),
+      );
+      const pakai = kolomBarang.filter(
+        (k) => dengan.get(k.kunci.replace(/^(isi|harga)(\d)$/, 'sat$2')) ?? acak(4) > 0,
+      );
+      const baris = Array.from({ length: 45 }, () => {
+        const ke = acak(34);
+        const sat2 = jarang(['', '', 'Pak', '-'], ['Dus']);
+        const sat3 = sat2 === 'Pak' ? jarang(['', 'Bal'], []) : '';
+        const isi: Record<string, unknown> = {
+          nama: jarang([`barang  ${ke % 28}`, `Barang ${ke}`, `Baru ${acak(9)}`, `BARANG ${ke % 28}`], ['']),
+          barcode: jarang(
+            ['', '', new SelTeks(`bc${ke}`), `lain${ke}`, `BARU${acak(9)}`],
+            [`BC${ke}X`, 8990 + acak(3)],
+          ),
+          kategori: jarang(['', 'minuman', 'Baru', 'BARU'], []),
+          satuan: jarang(['', '', 'pcs'], ['Dus', 'kg']),
+          modal: jarang(['', 500, 700, '1.250'], ['x']),
+          jual: jarang(['', 900, '1.200', 5000], [0, -5]),
+          stok: jarang(['', 3, 8, 0], ['1,5', 2.125, '-2']),
+          min: jarang(['', 1], [2.5]),
+          sat2,
+          isi2: sat2 === '' || sat2 === '-' ? jarang([''], [6]) : jarang([6, 12], [1, '']),
+          harga2: sat2 === '' || sat2 === '-' ? '' : jarang(['', 5000], []),
+          sat3,
+          isi3: sat3 === '' ? jarang([''], [24]) : jarang([24], [6]),
+          harga3: sat3 === '' ? '' : jarang(['', 20000], []),
+          grosir: jarang(
+            ['', '6 pcs = 800', '-', '6 = 850'],
+            ['2 dus = 9000; 6 = 850', '6 pcs = 800; 6 PCS = 700', 'x'],
+          ),
+          aktif: jarang(['', 'Ya', 'tidak'], ['mungkin']),
+        };
+        return pakai.map((k) => isi[k.kunci]);
+      });
+      const tafsir = tafsirBarisBarang(
+        bacaBerkasBarang(
+          'barang.xlsx',
+          tulisXlsx([{ nama: 'Barang', judul: pakai.map((k) => k.judul), baris }]),
+        ),
+      );
+      const analisa = repo.analisaExcel(tafsir.items, tafsir.kolom);
+      // Every other round the shop moves between the analysis and the commit, which analyses again.
+      if (putaran % 2 === 1) repo.setMeta('uji', String(putaran));
+      let komit: unknown;
+      try {
+        komit = repo.komitExcel(tafsir.items, tafsir.kolom);
+      } catch (e) {
+        komit = `gagal: ${e instanceof Error ? e.message : String(e)}`;
+      }
+      const tabel = TABEL.map((t) => [t, repo.db.all(`SELECT * FROM "${t}" ORDER BY rowid`)]);
+      jawaban.push(JSON.stringify({ analisa, komit, tabel }));
+    }
+    expect(judulEkspor()).toHaveLength(16);
+    await expect(`${jawaban.join('\n')}\n`).toMatchFileSnapshot('__golden__/impor/impor_acak.jsonl');
   });
 });
 
