@@ -573,6 +573,34 @@ describe('committing an import', () => {
     });
   });
 
+  it('stamps each write with the moment it is made, however far the clock moves during the import', () => {
+    const teh = produk({ nama: 'Teh', harga: 5000, stok: 7 });
+    const kopi = produk({ nama: 'Kopi', harga: 3000, stok: 1 });
+    let detik = 0;
+    setClock(() => new Date(2026, 2, 9, 10, 0, detik++).getTime());
+    repo.komitExcel(
+      baris({ nama: 'Teh', jual: 5500, stok: 9 }, { nama: 'Gula', stok: 4 }, { nama: 'Kopi', jual: 3500 }),
+      ['nama', 'jual', 'stok'],
+    );
+    const waktu = (sql: string) => repo.db.all(sql).map((b) => Object.values(b).join(' '));
+    expect({
+      produk: waktu('SELECT id, dibuat, diubah FROM produk ORDER BY id'),
+      gerak: waktu('SELECT produk_id, alasan, waktu FROM stok_gerak ORDER BY id').slice(-2),
+      harga: waktu('SELECT produk_id, harga_baru, waktu FROM riwayat_harga ORDER BY id'),
+    }).toEqual({
+      produk: [
+        `${teh} 2026-03-09 10:00:00 2026-03-09 10:00:01`,
+        `${kopi} 2026-03-09 10:00:00 2026-03-09 10:00:00`,
+        `${kopi + 1} 2026-03-09 10:00:00 2026-03-09 10:00:02`,
+      ],
+      gerak: [
+        `${teh} Impor Excel: stok 7 jadi 9 2026-03-09 10:00:01`,
+        `${kopi + 1} Stok awal dari impor Excel 2026-03-09 10:00:02`,
+      ],
+      harga: [`${teh} 5500 2026-03-09 10:00:00`, `${kopi} 3500 2026-03-09 10:00:00`],
+    });
+  });
+
   it('leaves nothing behind when a statement fails midway, and nothing at all on a read-only shop', () => {
     produk({ nama: 'Teh', stok: 1 });
     repo.db.exec(

@@ -9,7 +9,7 @@ import { LokalRepo, waktuDb } from '../data/repo';
 import { angkaId, angkaSel, kolomBarang, parseGrosir, type Sel, SelTeks, teksSel } from './impor_barang';
 import './repo_inventori';
 import { BATAS_UANG } from '../rute/kasir_isian';
-import type { Baris } from '../sqlite/db';
+import type { Baris, Nilai } from '../sqlite/db';
 
 export interface SatuanImpor {
   name: string;
@@ -639,14 +639,26 @@ LokalRepo.prototype.komitExcel = function (this: LokalRepo, items, kolom) {
       ? lalu.hasil
       : this.analisaExcel(items, kolom);
   _analisaTerakhir.delete(this);
+  const tulis = analisa.baris.filter((h) => h.status === 'baru' || h.status === 'ubah');
   const hasil = this.db.transaction((): KomitExcel => {
     const kategori = new Map(
       this.db.all('SELECT id, nama FROM kategori').map((k) => [teks(k.nama).toLowerCase(), _i(k.id)]),
     );
     const n: KomitExcel = { baru: 0, ubah: 0, galat: analisa.jumlah.galat, kategoriBaru: 0 };
     const waktu = waktuDb(now());
-    for (const h of analisa.baris) {
-      if (h.status !== 'baru' && h.status !== 'ubah') continue;
+    const idUbah = JSON.stringify(tulis.flatMap((h) => (h.status === 'ubah' ? [h.id] : [])));
+    // The changed products as stored, in one read: a row writes no other product.
+    const lama = new Map(
+      this.db
+        .all(
+          `SELECT id, stok, nama, barcode, kategori_id, typeof(nama) jn, typeof(barcode) jb, typeof(kategori_id) jk
+FROM produk WHERE id IN (SELECT value FROM json_each(?))`,
+          [idUbah],
+        )
+        .map((b) => [_i(b.id), b]),
+    );
+    const stokKini = (id: number) => this.db.get('SELECT stok FROM produk WHERE id = ?', [id])?.stok;
+    const id = tulis.map((h) => {
       const d = h.data;
       let kategoriId: number | null = null;
       if (d.kategori !== '') {
@@ -660,60 +672,95 @@ LokalRepo.prototype.komitExcel = function (this: LokalRepo, items, kolom) {
           n.kategoriBaru++;
         }
       }
-      const kolomProduk = [
-        d.name,
-        d.barcode === '' ? null : d.barcode,
-        d.unit,
-        d.cost_price,
-        d.sale_price,
-        d.min_stock,
-        d.is_active,
-        kategoriId,
-        waktu,
-      ];
-      let id = h.id;
+      const barcode = d.barcode === '' ? null : d.barcode;
       if (h.status === 'baru') {
-        id = Number(
+        n.baru++;
+        // The stock movement's change and time go in with the product, as if moved right after it.
+        const q = qtyKirim(d.stock);
+        const t = d.stock === 0 ? waktu : waktuDb(now());
+        const baru = Number(
           this.db.run(
             `INSERT INTO produk (nama, barcode, satuan, modal, harga, stok_min, aktif, kategori_id, diubah, stok, dibuat)
-VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-            [...kolomProduk, waktu],
+VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ROUND(0 + ?, 3), ?)`,
+            [
+              d.name,
+              barcode,
+              d.unit,
+              d.cost_price,
+              d.sale_price,
+              d.min_stock,
+              d.is_active,
+              kategoriId,
+              t,
+              d.stock === 0 ? 0 : q,
+              waktu,
+            ],
           ).lastInsertRowid,
         );
-        if (d.stock !== 0) this._gerakToko(id, 'masuk', d.stock, 'Stok awal dari impor Excel');
-        n.baru++;
-      } else {
-        const kini = qtyKirim(this.db.get('SELECT stok FROM produk WHERE id = ?', [id])?.stok);
-        this.db.run(
-          `UPDATE produk SET nama = ?, barcode = ?, satuan = ?, modal = ?, harga = ?, stok_min = ?, aktif = ?,
-  kategori_id = ?, diubah = ? WHERE id = ?`,
-          [...kolomProduk, id],
-        );
-        if (d.stock !== kini) {
-          this._gerakToko(
-            id,
-            'koreksi',
-            d.stock - kini,
-            `Impor Excel: stok ${qtyCsv(kini)} jadi ${qtyCsv(d.stock)}`,
-          );
-        }
-        this.db.run('DELETE FROM produk_satuan WHERE produk_id = ?', [id]);
-        this.db.run('DELETE FROM produk_grosir WHERE produk_id = ?', [id]);
-        n.ubah++;
+        if (d.stock !== 0)
+          this._catatGerak(baru, 'masuk', q, stokKini(baru), 'Stok awal dari impor Excel', null, t);
+        return baru;
       }
-      for (const u of d.units) {
+      n.ubah++;
+      const b = lama.get(h.id);
+      const kini = qtyKirim(b?.stok);
+      // A column indexed by the shop is set only when its stored value differs: setting it to itself costs
+      // the index a removal and an insertion and changes nothing.
+      const set = ['satuan = ?', 'modal = ?', 'harga = ?', 'stok_min = ?', 'aktif = ?', 'diubah = ?'];
+      const nilai: Nilai[] = [d.unit, d.cost_price, d.sale_price, d.min_stock, d.is_active, waktu];
+      const pasang = (kolom: string, v: Nilai, sama: boolean) => {
+        if (sama) return;
+        set.push(`${kolom} = ?`);
+        nilai.push(v);
+      };
+      pasang('nama', d.name, b?.jn === 'text' && b.nama === d.name);
+      pasang(
+        'barcode',
+        barcode,
+        barcode === null ? b?.jb === 'null' : b?.jb === 'text' && b.barcode === barcode,
+      );
+      pasang(
+        'kategori_id',
+        kategoriId,
+        kategoriId === null ? b?.jk === 'null' : b?.jk === 'integer' && _i(b.kategori_id) === kategoriId,
+      );
+      const alasan = `Impor Excel: stok ${qtyCsv(kini)} jadi ${qtyCsv(d.stock)}`;
+      const t = d.stock === kini ? waktu : waktuDb(now());
+      // A movement within the same second rides on the update; one in a later second comes after it.
+      const ikut = d.stock !== kini && t === waktu;
+      const q = qtyKirim(d.stock - kini);
+      if (ikut) {
+        set.push('stok = ROUND(stok + ?, 3)');
+        nilai.push(q);
+      }
+      this.db.run(`UPDATE produk SET ${set.join(', ')} WHERE id = ?`, [...nilai, h.id]);
+      if (ikut) {
+        const stok = stokKini(h.id);
+        if (stok === undefined) throw new Error(`Produk ${h.id} tidak ada`);
+        this._catatGerak(h.id, 'koreksi', q, stok, alasan, null, waktu);
+      } else if (d.stock !== kini) this._gerakToko(h.id, 'koreksi', d.stock - kini, alasan, null, t);
+      return h.id;
+    });
+    // A changed product's units and tiers are written again whole. Each table takes its rows in row order,
+    // so every row keeps the id it had when written product by product.
+    this.db.run('DELETE FROM produk_satuan WHERE produk_id IN (SELECT value FROM json_each(?))', [idUbah]);
+    this.db.run('DELETE FROM produk_grosir WHERE produk_id IN (SELECT value FROM json_each(?))', [idUbah]);
+    tulis.forEach((h, i) => {
+      for (const u of h.data.units) {
         this.db.run(
           'INSERT OR REPLACE INTO produk_satuan (produk_id, nama, isi, harga) VALUES (?, ?, ?, ?)',
-          [id, u.name, u.qty, u.price],
+          [id[i], u.name, u.qty, u.price],
         );
       }
-      for (const g of d.tiers) {
+    });
+    tulis.forEach((h, i) => {
+      for (const g of h.data.tiers) {
         this.db.run(
           'INSERT OR REPLACE INTO produk_grosir (produk_id, satuan, min_qty, harga, label) VALUES (?, ?, ?, ?, ?)',
-          [id, g.unit_name, g.min_qty, g.price, g.label.trim() === '' ? null : g.label.trim()],
+          [id[i], g.unit_name, g.min_qty, g.price, g.label.trim() === '' ? null : g.label.trim()],
         );
       }
-    }
+    });
     return n;
   });
   this._ubah();

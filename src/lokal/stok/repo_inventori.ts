@@ -106,7 +106,7 @@ declare module '../data/repo' {
     ringkasGabung(dupId: number): Peta;
     /**
      * The one shop-stock movement of the inventory operations, inside the caller's transaction: the stock
-     * changes by `qty` and a movement row records it; returns that row's id.
+     * changes by `qty` and a movement row records it, at `waktu` (now when absent); returns that row's id.
      */
     _gerakToko(
       produkId: number,
@@ -114,6 +114,17 @@ declare module '../data/repo' {
       qty: number,
       alasan: string,
       tagihanId?: number | null,
+      waktu?: string,
+    ): number;
+    /** The movement row of a shop stock already changed by `q` to `stokAkhir` at `waktu`; returns its id. */
+    _catatGerak(
+      produkId: number,
+      jenis: string,
+      q: number,
+      stokAkhir: unknown,
+      alasan: string,
+      tagihanId: number | null,
+      waktu: string,
     ): number;
   }
 }
@@ -667,15 +678,26 @@ LokalRepo.prototype.komitTemplate = function (this: LokalRepo, items) {
   return hasil;
 };
 
-P._gerakToko = function (this: LokalRepo, produkId, jenis, qty, alasan, tagihanId = null) {
+P._gerakToko = function (
+  this: LokalRepo,
+  produkId,
+  jenis,
+  qty,
+  alasan,
+  tagihanId = null,
+  t = waktuDb(now()),
+) {
   const q = qtyKirim(qty);
-  const t = waktuDb(now());
   this.db.run('UPDATE produk SET stok = ROUND(stok + ?, 3), diubah = ? WHERE id = ?', [q, t, produkId]);
   const b = this.db.get<{ stok: unknown }>('SELECT stok FROM produk WHERE id = ?', [produkId]);
   if (!b) throw new Error(`Produk ${produkId} tidak ada`);
+  return this._catatGerak(produkId, jenis, q, b.stok, alasan, tagihanId, t);
+};
+
+P._catatGerak = function (this: LokalRepo, produkId, jenis, q, stokAkhir, alasan, tagihanId, waktu) {
   const r = this.db.run(
     'INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, tagihan_id, waktu) VALUES (?, ?, ?, ?, ?, NULL, ?, ?)',
-    [produkId, jenis, q, qtyKirim(b.stok), alasan, tagihanId, t],
+    [produkId, jenis, q, qtyKirim(stokAkhir), alasan, tagihanId, waktu],
   );
   return Number(r.lastInsertRowid);
 };
