@@ -564,9 +564,12 @@ export function tafsirBarisBarang(tabel: Tabel): TafsirBarang {
     );
   }
   const items: BarisBarang[] = [];
+  // Every row is a copy of one record of all its keys: a record given this many keys one by one becomes a
+  // slow dictionary in the engine, which every later read and copy of the rows pays for.
+  const bentuk = Object.fromEntries([['baris', 0], ...kolom.map(([, kunci]) => [kunci, ''])]) as BarisBarang;
   for (const i of tabel.posisi()) {
     if (i <= judul) continue;
-    const item: BarisBarang = { baris: i + 1 };
+    const item: BarisBarang = { ...bentuk, baris: i + 1 };
     let terisi = false;
     for (const [k, kunci] of kolom) {
       let v = tabel.sel(i, k);

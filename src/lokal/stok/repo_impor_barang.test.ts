@@ -317,6 +317,15 @@ describe('analysing an import', () => {
 });
 
 describe('the analysis against the products a file names', () => {
+  it('reads a shop that holds a blob where a text belongs as it reads any other', () => {
+    const teh = produk({ nama: 'Teh', barcode: '111', harga: 5000 });
+    repo.db.run("UPDATE produk SET nama = X'546568' WHERE id = ?", [teh]);
+    expect(satu(['nama', 'barcode'], { nama: 'Teh', barcode: '111' })).toMatchObject({
+      id: teh,
+      status: 'ubah',
+      perubahan: ['Nama: 84,101,104 jadi Teh'],
+    });
+  });
   it('answers as the analysis against the whole shop, on random shops and files', () => {
     let benih = 7;
     const acak = (n: number) => {
@@ -506,6 +515,21 @@ describe('committing an import', () => {
     const sebelum = gerak(teh);
     expect(repo.komitExcel(isi, ['nama', 'stok'])).toEqual({ baru: 1, ubah: 0, galat: 0, kategoriBaru: 1 });
     expect(gerak(teh)).toEqual(sebelum);
+  });
+
+  it.each([
+    ['a cell changed', (b: Peta) => Object.assign(b, { jual: 7000 }), { harga: 7000, modal: 0 }],
+    ['a cell added', (b: Peta) => Object.assign(b, { modal: 6500 }), { harga: 6000, modal: 6500 }],
+    ['a cell taken away', (b: Peta) => delete b.jual, { harga: 5000, modal: 0 }],
+    ['a cell of another kind', (b: Peta) => Object.assign(b, { jual: [7000] }), { harga: 7000, modal: 0 }],
+  ])('analyses again rows that hold %s since their analysis', (_, ubah, hasil) => {
+    const teh = produk({ nama: 'Teh', harga: 5000 });
+    const isi = baris({ nama: 'Teh', jual: 6000 });
+    const kolom = ['nama', 'jual', 'modal'];
+    expect(repo.analisaExcel(isi, kolom).baris[0].data.sale_price).toBe(6000);
+    ubah(isi[0]);
+    repo.komitExcel(isi, kolom);
+    expect(repo.produk(teh)).toMatchObject(hasil);
   });
 
   it('writes new and changed products with their stock movements, units, tiers and categories', () => {

@@ -9,7 +9,8 @@ import { LokalRepo, waktuDb } from '../data/repo';
 import { angkaId, angkaSel, kolomBarang, parseGrosir, type Sel, SelTeks, teksSel } from './impor_barang';
 import './repo_inventori';
 import { BATAS_UANG } from '../rute/kasir_isian';
-import type { Baris, Nilai } from '../sqlite/db';
+import { jsonBaris, uraiJsonBaris } from '../sqlite/baris_json';
+import { type Baris, GalatSqlite, type Nilai } from '../sqlite/db';
 
 export interface SatuanImpor {
   name: string;
@@ -197,6 +198,20 @@ interface Lookup {
  * by them. Prices, stock, units and tiers come only for the products the rows' names and barcodes in `cari`
  * can lead to (every product when null); an analysis reads no other product's.
  */
+/**
+ * The rows of `pilih`, a SELECT of exactly `kolom`, read as one JSON text, which costs far less than value by
+ * value. Every reader here normalises what it gets (`teks`, `_i`, `qtyKirim`), so it reads the same either
+ * way; SQLite refuses a blob in JSON, and a shop holding one is read row by row.
+ */
+function bacaBaris(repo: LokalRepo, kolom: readonly string[], pilih: string, param: Nilai[] = []): Baris[] {
+  try {
+    return uraiJsonBaris(repo.db.get(`SELECT ${jsonBaris(kolom, pilih)} j`, param)?.j, kolom);
+  } catch (e) {
+    if (!(e instanceof GalatSqlite)) throw e;
+    return repo.db.all(pilih, param);
+  }
+}
+
 function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Lookup {
   const l: Lookup = {
     produk: new Map(),
@@ -207,7 +222,11 @@ function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Looku
     kategori: new Set(),
   };
   // In id order, as a scan of the table reads them: a later product's barcode key replaces an earlier one's.
-  for (const b of repo.db.all('SELECT id, nama, barcode FROM produk ORDER BY id')) {
+  for (const b of bacaBaris(
+    repo,
+    ['id', 'nama', 'barcode'],
+    'SELECT id, nama, barcode FROM produk ORDER BY id',
+  )) {
     const id = _i(b.id);
     const barcode = teks(b.barcode).trim();
     if (barcode !== '') l.barcode.set(barcode.toLowerCase(), id);
@@ -228,9 +247,23 @@ function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Looku
       for (const n of nama === '' ? [] : (l.nama.get(_kunciNama(nama)) ?? [])) ids.add(n);
     }
   }
-  const param = ids === null ? [] : [JSON.stringify([...ids])];
+  const param: Nilai[] = ids === null ? [] : [JSON.stringify([...ids])];
   const dari = (kolom: string) => (ids === null ? '' : `AND ${kolom} IN (SELECT value FROM json_each(?))`);
-  for (const b of repo.db.all(
+  for (const b of bacaBaris(
+    repo,
+    [
+      'id',
+      'nama',
+      'barcode',
+      'satuan',
+      'modal',
+      'harga',
+      'stok',
+      'stok_min',
+      'aktif',
+      'jual_desimal',
+      'knama',
+    ],
     `SELECT p.id, p.nama, p.barcode, p.satuan, p.modal, p.harga, p.stok, p.stok_min, p.aktif, p.jual_desimal,
   k.nama knama FROM produk p LEFT JOIN kategori k ON k.id = p.kategori_id WHERE 1 ${dari('p.id')}`,
     param,
@@ -252,13 +285,17 @@ function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Looku
     l.produk.set(p.id, p);
   }
   // In id order, as written: the order of a product's units and tiers is the order they are written back.
-  for (const b of repo.db.all(
+  for (const b of bacaBaris(
+    repo,
+    ['produk_id', 'nama', 'isi', 'harga'],
     `SELECT produk_id, nama, isi, harga FROM produk_satuan WHERE isi > 1 ${dari('produk_id')} ORDER BY id`,
     param,
   )) {
     tambah(l.satuan, _i(b.produk_id), { name: teks(b.nama), qty: _i(b.isi), price: _i(b.harga) });
   }
-  for (const b of repo.db.all(
+  for (const b of bacaBaris(
+    repo,
+    ['produk_id', 'satuan', 'min_qty', 'harga', 'label'],
     `SELECT produk_id, satuan, min_qty, harga, label FROM produk_grosir WHERE min_qty > 1 ${dari('produk_id')}
 ORDER BY id`,
     param,
@@ -567,13 +604,34 @@ function _satuBarisExcel(item: Peta, kolom: ReadonlySet<string>, l: Lookup, reg:
 const JUDUL = new Map(kolomBarang.map((k) => [k.kunci, k.judul]));
 
 /**
- * The last analysis of each shop, with the change counter it was made at and the rows it was made of: a
- * commit of the same rows while the counter has not moved since writes from it instead of analysing again.
+ * The last analysis of each shop, with the change counter it was made at and a copy of the rows it was made
+ * of: a commit of the same rows while the counter has not moved since writes from it instead of analysing
+ * again.
  */
-const _analisaTerakhir = new WeakMap<LokalRepo, { perubahan: number; isi: string; hasil: AnalisaExcel }>();
+const _analisaTerakhir = new WeakMap<
+  LokalRepo,
+  { perubahan: number; items: Peta[]; kolom: string[]; hasil: AnalisaExcel }
+>();
 
-function _isiAnalisa(items: readonly Peta[], kolom: readonly string[]): string {
-  return JSON.stringify([items, kolom]);
+/**
+ * Whether the rows hold the same cells as the copy: the same keys with the same texts and numbers. A cell of
+ * any other kind never counts as the same, so such rows are analysed again.
+ */
+function _samaIsi(items: readonly Peta[], salinan: readonly Peta[]): boolean {
+  if (items.length !== salinan.length) return false;
+  for (let i = 0; i < items.length; i++) {
+    const a = items[i];
+    const b = salinan[i];
+    let n = 0;
+    for (const k in a) {
+      const v = a[k];
+      if (v !== b[k] || (v !== null && typeof v === 'object') || typeof v === 'function' || !(k in b))
+        return false;
+      n++;
+    }
+    if (n !== Object.keys(b).length) return false;
+  }
+  return true;
 }
 
 LokalRepo.prototype.analisaExcel = function (this: LokalRepo, items, kolom) {
@@ -586,7 +644,12 @@ LokalRepo.prototype.analisaExcel = function (this: LokalRepo, items, kolom) {
       items.map((item) => _namaBarcode(new BacaBaris(item, adaKolom))),
     ),
   );
-  _analisaTerakhir.set(this, { perubahan: this.perubahan.nilai, isi: _isiAnalisa(items, kolom), hasil });
+  _analisaTerakhir.set(this, {
+    perubahan: this.perubahan.nilai,
+    items: items.map((item) => ({ ...item })),
+    kolom: [...kolom],
+    hasil,
+  });
   return hasil;
 };
 
@@ -635,7 +698,11 @@ LokalRepo.prototype.komitExcel = function (this: LokalRepo, items, kolom) {
   const lalu = _analisaTerakhir.get(this);
   _analisaTerakhir.delete(this);
   const analisa =
-    lalu && lalu.perubahan === this.perubahan.nilai && lalu.isi === _isiAnalisa(items, kolom)
+    lalu &&
+    lalu.perubahan === this.perubahan.nilai &&
+    lalu.kolom.length === kolom.length &&
+    lalu.kolom.every((k, i) => k === kolom[i]) &&
+    _samaIsi(items, lalu.items)
       ? lalu.hasil
       : this.analisaExcel(items, kolom);
   _analisaTerakhir.delete(this);
