@@ -199,22 +199,17 @@ describe('reading damaged workbooks', () => {
     `xmlns="${MAIN}" xmlns:x="${MAIN}" xmlns:r="${REL}"`,
   );
   const SISIP = [
-    '<',
-    '>',
-    '&',
-    '"',
-    "'",
-    '/',
-    '=',
-    ';',
-    '#',
-    ' ',
-    'x:',
-    ']]>',
-    '<!--',
-    '&amp;',
-    'r="',
-    '</c>',
+    ...['<', '>', '&', '"', "'", '/', '=', ';', '#', ' ', 'x:', ']]>', '<!--', '&amp;', 'r="', '</c>'],
+    ...[
+      '\u00a0',
+      '\t',
+      '\n',
+      ' q="1"',
+      "='",
+      ' xmlns:q="urn:q" q:a="1" x:a="2"',
+      ' xmlns="urn:z"',
+      ' r:id="7"',
+    ],
   ];
 
   /** What the reader makes of the workbook: its rows, or the message it refuses it with. */
@@ -251,7 +246,7 @@ describe('reading damaged workbooks', () => {
       }
     };
     const jawaban = [`utuh ${hasil(SHEET)}`];
-    for (let k = 0; k < 300; k++) {
+    for (let k = 0; k < 600; k++) {
       let sheet = SHEET;
       for (let m = 1 + acak(2); m > 0; m--) sheet = rusak(sheet);
       jawaban.push(`lembar ${k} ${hasil(sheet)}`);
