@@ -179,6 +179,15 @@ export class PembacaXml {
     }
     if (c === 0x3f /* ? */) return this.sampai(b, i, '?>', () => {});
     if (Number.isNaN(c)) return -1;
+    if (c === 0x2f) {
+      // The end tag of the open element written plainly, as nearly every one is.
+      const atas = this.tumpuk[this.tumpuk.length - 1];
+      const ujung = atas ? i + 2 + atas.tulis.length : -1;
+      if (atas && b.charCodeAt(ujung) === 0x3e && b.startsWith(atas.tulis, i + 2)) {
+        this.tutup();
+        return ujung + 1;
+      }
+    }
     const tutup = akhirTag(b, i);
     if (tutup < 0) return -1;
     const tag = b.slice(i + 1, tutup);
