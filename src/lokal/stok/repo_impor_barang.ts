@@ -725,7 +725,21 @@ FROM produk WHERE id IN (SELECT value FROM json_each(?))`,
         .map((b) => [_i(b.id), b]),
     );
     const stokKini = (id: number) => this.db.get('SELECT stok FROM produk WHERE id = ?', [id])?.stok;
-    const id = tulis.map((h) => {
+    const tulisSatuanGrosir = (id: number, d: DataBarang) => {
+      for (const u of d.units) {
+        this.db.run(
+          'INSERT OR REPLACE INTO produk_satuan (produk_id, nama, isi, harga) VALUES (?, ?, ?, ?)',
+          [id, u.name, u.qty, u.price],
+        );
+      }
+      for (const g of d.tiers) {
+        this.db.run(
+          'INSERT OR REPLACE INTO produk_grosir (produk_id, satuan, min_qty, harga, label) VALUES (?, ?, ?, ?, ?)',
+          [id, g.unit_name, g.min_qty, g.price, g.label.trim() === '' ? null : g.label.trim()],
+        );
+      }
+    };
+    for (const h of tulis) {
       const d = h.data;
       let kategoriId: number | null = null;
       if (d.kategori !== '') {
@@ -766,7 +780,8 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ROUND(0 + ?, 3), ?)`,
         );
         if (d.stock !== 0)
           this._catatGerak(baru, 'masuk', q, stokKini(baru), 'Stok awal dari impor Excel', null, t);
-        return baru;
+        tulisSatuanGrosir(baru, d);
+        continue;
       }
       n.ubah++;
       const b = lama.get(h.id);
@@ -806,28 +821,11 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ROUND(0 + ?, 3), ?)`,
         if (stok === undefined) throw new Error(`Produk ${h.id} tidak ada`);
         this._catatGerak(h.id, 'koreksi', q, stok, alasan, null, waktu);
       } else if (d.stock !== kini) this._gerakToko(h.id, 'koreksi', d.stock - kini, alasan, null, t);
-      return h.id;
-    });
-    // A changed product's units and tiers are written again whole. Each table takes its rows in row order,
-    // so every row keeps the id it had when written product by product.
-    this.db.run('DELETE FROM produk_satuan WHERE produk_id IN (SELECT value FROM json_each(?))', [idUbah]);
-    this.db.run('DELETE FROM produk_grosir WHERE produk_id IN (SELECT value FROM json_each(?))', [idUbah]);
-    tulis.forEach((h, i) => {
-      for (const u of h.data.units) {
-        this.db.run(
-          'INSERT OR REPLACE INTO produk_satuan (produk_id, nama, isi, harga) VALUES (?, ?, ?, ?)',
-          [id[i], u.name, u.qty, u.price],
-        );
-      }
-    });
-    tulis.forEach((h, i) => {
-      for (const g of h.data.tiers) {
-        this.db.run(
-          'INSERT OR REPLACE INTO produk_grosir (produk_id, satuan, min_qty, harga, label) VALUES (?, ?, ?, ?, ?)',
-          [id[i], g.unit_name, g.min_qty, g.price, g.label.trim() === '' ? null : g.label.trim()],
-        );
-      }
-    });
+      // Written again whole, each one right after its old ones go, so the indexes keep their pages.
+      this.db.run('DELETE FROM produk_satuan WHERE produk_id = ?', [h.id]);
+      this.db.run('DELETE FROM produk_grosir WHERE produk_id = ?', [h.id]);
+      tulisSatuanGrosir(h.id, d);
+    }
     return n;
   });
   this._ubah();
