@@ -724,7 +724,24 @@ FROM produk WHERE id IN (SELECT value FROM json_each(?))`,
         )
         .map((b) => [_i(b.id), b]),
     );
-    const stokKini = (id: number) => this.db.get('SELECT stok FROM produk WHERE id = ?', [id])?.stok;
+    // The movements wait, in row order, to be written with the stock they leave in one read: no later row
+    // moves a product an earlier one moved.
+    let gerak: [produkId: number, jenis: string, q: number, alasan: string, waktu: string][] = [];
+    const catatGerak = () => {
+      if (gerak.length === 0) return;
+      const stok = new Map(
+        this.db
+          .all('SELECT id, stok FROM produk WHERE id IN (SELECT value FROM json_each(?))', [
+            JSON.stringify(gerak.map(([id]) => id)),
+          ])
+          .map((b) => [_i(b.id), b.stok]),
+      );
+      for (const [id, jenis, q, alasan, t] of gerak) {
+        if (!stok.has(id)) throw new Error(`Produk ${id} tidak ada`);
+        this._catatGerak(id, jenis, q, stok.get(id), alasan, null, t);
+      }
+      gerak = [];
+    };
     const tulisSatuanGrosir = (id: number, d: DataBarang) => {
       for (const u of d.units) {
         this.db.run(
@@ -778,8 +795,7 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ROUND(0 + ?, 3), ?)`,
             ],
           ).lastInsertRowid,
         );
-        if (d.stock !== 0)
-          this._catatGerak(baru, 'masuk', q, stokKini(baru), 'Stok awal dari impor Excel', null, t);
+        if (d.stock !== 0) gerak.push([baru, 'masuk', q, 'Stok awal dari impor Excel', t]);
         tulisSatuanGrosir(baru, d);
         continue;
       }
@@ -816,16 +832,17 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ROUND(0 + ?, 3), ?)`,
         nilai.push(q);
       }
       this.db.run(`UPDATE produk SET ${set.join(', ')} WHERE id = ?`, [...nilai, h.id]);
-      if (ikut) {
-        const stok = stokKini(h.id);
-        if (stok === undefined) throw new Error(`Produk ${h.id} tidak ada`);
-        this._catatGerak(h.id, 'koreksi', q, stok, alasan, null, waktu);
-      } else if (d.stock !== kini) this._gerakToko(h.id, 'koreksi', d.stock - kini, alasan, null, t);
+      if (ikut) gerak.push([h.id, 'koreksi', q, alasan, waktu]);
+      else if (d.stock !== kini) {
+        catatGerak();
+        this._gerakToko(h.id, 'koreksi', d.stock - kini, alasan, null, t);
+      }
       // Written again whole, each one right after its old ones go, so the indexes keep their pages.
       this.db.run('DELETE FROM produk_satuan WHERE produk_id = ?', [h.id]);
       this.db.run('DELETE FROM produk_grosir WHERE produk_id = ?', [h.id]);
       tulisSatuanGrosir(h.id, d);
     }
+    catatGerak();
     return n;
   });
   this._ubah();
