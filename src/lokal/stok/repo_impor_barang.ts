@@ -409,17 +409,26 @@ interface NamaBarcode {
   barcode: string;
 }
 
+/** Whether the text has more than `n` characters; one of no more code units than that has not. */
+function panjangLebih(t: string, n: number): boolean {
+  return t.length > n && Array.from(t).length > n;
+}
+
 /** The name and barcode a row is found by. */
 function _namaBarcode(r: BacaBaris): NamaBarcode {
   return { nama: potongTeks(r.teks('nama'), 150), barcode: r.teks('barcode') };
 }
 
-function _satuBarisExcel(item: Peta, kolom: ReadonlySet<string>, l: Lookup, reg: Register): HasilBarisImpor {
-  const r = new BacaBaris(item, kolom);
+function _satuBarisExcel(
+  item: Peta,
+  r: BacaBaris,
+  { nama, barcode }: NamaBarcode,
+  l: Lookup,
+  reg: Register,
+): HasilBarisImpor {
   const nomor = _i(item.baris);
-  const { nama, barcode } = _namaBarcode(r);
   if (nama === '') r.alasan.push('Nama barang kosong.');
-  if (Array.from(barcode).length > 50) r.alasan.push('Barcode terlalu panjang (maksimal 50 karakter).');
+  if (panjangLebih(barcode, 50)) r.alasan.push('Barcode terlalu panjang (maksimal 50 karakter).');
 
   let p: ProdukImpor | undefined;
   let lewatNama = false;
@@ -454,7 +463,7 @@ function _satuBarisExcel(item: Peta, kolom: ReadonlySet<string>, l: Lookup, reg:
 
   const kategori = potongTeks(r.isi('kategori') ? r.teks('kategori') : p ? p.kategori : 'Umum', 80);
   let unit = r.isi('satuan') ? r.teks('satuan') : p ? p.satuan : 'pcs';
-  if (Array.from(unit).length > 30) {
+  if (panjangLebih(unit, 30)) {
     r.alasan.push('Satuan dasar terlalu panjang (maksimal 30 karakter).');
     unit = potongTeks(unit, 30);
   }
@@ -488,7 +497,7 @@ function _satuBarisExcel(item: Peta, kolom: ReadonlySet<string>, l: Lookup, reg:
         const namaU = r.teks(`sat${n}`);
         if (namaU === '' && !r.isi(`isi${n}`) && !r.isi(`harga${n}`)) continue;
         if (namaU === '') r.alasan.push(`Nama Satuan ${n} kosong padahal isi/harganya diisi.`);
-        else if (Array.from(namaU).length > 30) r.alasan.push(`Nama Satuan ${n} terlalu panjang.`);
+        else if (panjangLebih(namaU, 30)) r.alasan.push(`Nama Satuan ${n} terlalu panjang.`);
         else if (namaU.toLowerCase() === unitKecil) r.alasan.push(`Satuan ${n} sama dengan satuan dasar.`);
         else {
           const isi = r.bulat(`isi${n}`, `Isi Satuan ${n}`, 0, false);
@@ -635,15 +644,7 @@ function _samaIsi(items: readonly Peta[], salinan: readonly Peta[]): boolean {
 }
 
 LokalRepo.prototype.analisaExcel = function (this: LokalRepo, items, kolom) {
-  const adaKolom = new Set(kolom);
-  const hasil = _analisa(
-    items,
-    kolom,
-    muatLookup(
-      this,
-      items.map((item) => _namaBarcode(new BacaBaris(item, adaKolom))),
-    ),
-  );
+  const hasil = _analisa(items, kolom, (cari) => muatLookup(this, cari));
   _analisaTerakhir.set(this, {
     perubahan: this.perubahan.nilai,
     items: items.map((item) => ({ ...item })),
@@ -659,16 +660,24 @@ export function _analisaPenuh(
   items: readonly Peta[],
   kolom: readonly string[],
 ): AnalisaExcel {
-  return _analisa(items, kolom, muatLookup(repo, null));
+  return _analisa(items, kolom, () => muatLookup(repo, null));
 }
 
-function _analisa(items: readonly Peta[], kolom: readonly string[], l: Lookup): AnalisaExcel {
+/** The rows analysed against the shop as `muat` loads it for the names and barcodes they are found by. */
+function _analisa(
+  items: readonly Peta[],
+  kolom: readonly string[],
+  muat: (cari: readonly NamaBarcode[]) => Lookup,
+): AnalisaExcel {
   const adaKolom = new Set(kolom);
+  const baca = items.map((item) => new BacaBaris(item, adaKolom));
+  const cari = baca.map(_namaBarcode);
+  const l = muat(cari);
   const reg: Register = { dipakai: new Map(), barcodeBaru: new Map(), namaBaru: new Map() };
   const kategoriBaru = new Map<string, string>();
   const jumlah: Record<StatusBaris, number> = { baru: 0, ubah: 0, sama: 0, galat: 0 };
-  const baris = items.map((item) => {
-    const h = _satuBarisExcel(item, adaKolom, l, reg);
+  const baris = items.map((item, i) => {
+    const h = _satuBarisExcel(item, baca[i], cari[i], l, reg);
     if (h.status === 'baru' || h.status === 'ubah') {
       const k = h.data.kategori.toLowerCase();
       if (k !== '' && !l.kategori.has(k)) kategoriBaru.set(k, h.data.kategori);
