@@ -9,7 +9,7 @@ import { LokalRepo, waktuDb } from '../data/repo';
 import { angkaId, angkaSel, kolomBarang, parseGrosir, type Sel, SelTeks, teksSel } from './impor_barang';
 import './repo_inventori';
 import { BATAS_UANG } from '../rute/kasir_isian';
-import { jsonBaris, uraiJsonBaris } from '../sqlite/baris_json';
+import { jsonBaris } from '../sqlite/baris_json';
 import { type Baris, GalatSqlite, type Nilai } from '../sqlite/db';
 
 export interface SatuanImpor {
@@ -187,10 +187,42 @@ interface ProdukImpor {
 interface Lookup {
   produk: Map<number, ProdukImpor>;
   barcode: Map<string, number>;
-  nama: Map<string, number[]>;
+  nama: Map<string, number | number[]>;
   satuan: Map<number, SatuanImpor[]>;
   grosir: Map<number, GrosirImpor[]>;
   kategori: Set<string>;
+}
+
+/**
+ * The rows of `pilih`, a SELECT of exactly `kolom`, as lists of their values, read as one JSON text, which
+ * costs far less than value by value. Every reader here normalises what it gets (`teks`, `_i`, `qtyKirim`),
+ * so it reads the same either way; SQLite refuses a blob in JSON, and a shop holding one is read row by row.
+ */
+function bacaDaftar(
+  repo: LokalRepo,
+  kolom: readonly string[],
+  pilih: string,
+  param: Nilai[] = [],
+): Nilai[][] {
+  try {
+    return JSON.parse(teks(repo.db.get(`SELECT ${jsonBaris(kolom, pilih)} j`, param)?.j) || '[]');
+  } catch (e) {
+    if (!(e instanceof GalatSqlite)) throw e;
+    return repo.db.all(pilih, param).map((b) => kolom.map((k) => b[k]));
+  }
+}
+
+/** The rows of `bacaDaftar` as records. */
+function bacaBaris(repo: LokalRepo, kolom: readonly string[], pilih: string, param: Nilai[] = []): Baris[] {
+  return bacaDaftar(repo, kolom, pilih, param).map((isi) =>
+    Object.fromEntries(kolom.map((k, i) => [k, isi[i]])),
+  );
+}
+
+/** The shop's products of that name key, in id order. */
+function idNama(l: Lookup, kunci: string): readonly number[] {
+  const id = l.nama.get(kunci);
+  return id === undefined ? [] : typeof id === 'number' ? [id] : id;
 }
 
 /**
@@ -198,20 +230,6 @@ interface Lookup {
  * by them. Prices, stock, units and tiers come only for the products the rows' names and barcodes in `cari`
  * can lead to (every product when null); an analysis reads no other product's.
  */
-/**
- * The rows of `pilih`, a SELECT of exactly `kolom`, read as one JSON text, which costs far less than value by
- * value. Every reader here normalises what it gets (`teks`, `_i`, `qtyKirim`), so it reads the same either
- * way; SQLite refuses a blob in JSON, and a shop holding one is read row by row.
- */
-function bacaBaris(repo: LokalRepo, kolom: readonly string[], pilih: string, param: Nilai[] = []): Baris[] {
-  try {
-    return uraiJsonBaris(repo.db.get(`SELECT ${jsonBaris(kolom, pilih)} j`, param)?.j, kolom);
-  } catch (e) {
-    if (!(e instanceof GalatSqlite)) throw e;
-    return repo.db.all(pilih, param);
-  }
-}
-
 function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Lookup {
   const l: Lookup = {
     produk: new Map(),
@@ -222,15 +240,20 @@ function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Looku
     kategori: new Set(),
   };
   // In id order, as a scan of the table reads them: a later product's barcode key replaces an earlier one's.
-  for (const b of bacaBaris(
+  for (const [idMentah, nama, barcodeMentah] of bacaDaftar(
     repo,
     ['id', 'nama', 'barcode'],
     'SELECT id, nama, barcode FROM produk ORDER BY id',
   )) {
-    const id = _i(b.id);
-    const barcode = teks(b.barcode).trim();
+    const id = _i(idMentah);
+    const barcode = teks(barcodeMentah).trim();
     if (barcode !== '') l.barcode.set(barcode.toLowerCase(), id);
-    tambah(l.nama, _kunciNama(teks(b.nama)), id);
+    // Nearly every name is one product's: a list only for the others.
+    const kunci = _kunciNama(teks(nama));
+    const ada = l.nama.get(kunci);
+    if (ada === undefined) l.nama.set(kunci, id);
+    else if (typeof ada === 'number') l.nama.set(kunci, [ada, id]);
+    else ada.push(id);
   }
   for (const b of repo.db.all('SELECT produk_id, barcode FROM produk_barcode ORDER BY id')) {
     const kunci = teks(b.barcode).trim().toLowerCase();
@@ -244,7 +267,7 @@ function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Looku
     for (const { nama, barcode } of cari) {
       const id = barcode === '' ? undefined : l.barcode.get(barcode.toLowerCase());
       if (id !== undefined) ids.add(id);
-      for (const n of nama === '' ? [] : (l.nama.get(_kunciNama(nama)) ?? [])) ids.add(n);
+      for (const n of nama === '' ? [] : idNama(l, _kunciNama(nama))) ids.add(n);
     }
   }
   const param: Nilai[] = ids === null ? [] : [JSON.stringify([...ids])];
@@ -435,7 +458,7 @@ function _satuBarisExcel(
   const idBarcode = barcode === '' ? undefined : l.barcode.get(barcode.toLowerCase());
   if (idBarcode !== undefined) p = l.produk.get(idBarcode);
   else if (nama !== '') {
-    const sama = l.nama.get(_kunciNama(nama)) ?? [];
+    const sama = idNama(l, _kunciNama(nama));
     if (sama.length >= 2) {
       r.alasan.push(`Ada ${sama.length} barang bernama sama di toko. Isi barcode supaya jelas barang mana.`);
     } else if (sama.length === 1) {
