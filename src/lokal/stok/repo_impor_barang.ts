@@ -225,6 +225,20 @@ function idNama(l: Lookup, kunci: string): readonly number[] {
   return id === undefined ? [] : typeof id === 'number' ? [id] : id;
 }
 
+/** What an analysis reads of the products a file can lead to, with their category's name beside. */
+const KOLOM_PRODUK = [
+  'id',
+  'nama',
+  'barcode',
+  'satuan',
+  'modal',
+  'harga',
+  'stok',
+  'stok_min',
+  'aktif',
+  'jual_desimal',
+];
+
 /**
  * The shop as an analysis needs it. The name and barcode keys and the categories come whole: a row is found
  * by them. Prices, stock, units and tiers come only for the products the rows' names and barcodes in `cari`
@@ -274,21 +288,9 @@ function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Looku
   const dari = (kolom: string) => (ids === null ? '' : `AND ${kolom} IN (SELECT value FROM json_each(?))`);
   for (const b of bacaBaris(
     repo,
-    [
-      'id',
-      'nama',
-      'barcode',
-      'satuan',
-      'modal',
-      'harga',
-      'stok',
-      'stok_min',
-      'aktif',
-      'jual_desimal',
-      'knama',
-    ],
-    `SELECT p.id, p.nama, p.barcode, p.satuan, p.modal, p.harga, p.stok, p.stok_min, p.aktif, p.jual_desimal,
-  k.nama knama FROM produk p LEFT JOIN kategori k ON k.id = p.kategori_id WHERE 1 ${dari('p.id')}`,
+    [...KOLOM_PRODUK, 'knama'],
+    `SELECT ${KOLOM_PRODUK.map((k) => `p.${k}`).join(', ')}, k.nama knama
+FROM produk p LEFT JOIN kategori k ON k.id = p.kategori_id WHERE 1 ${dari('p.id')}`,
     param,
   )) {
     const p: ProdukImpor = {
