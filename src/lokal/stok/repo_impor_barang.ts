@@ -11,6 +11,7 @@ import './repo_inventori';
 import { BATAS_UANG } from '../rute/kasir_isian';
 import { jsonBaris } from '../sqlite/baris_json';
 import { type Baris, GalatSqlite, type Nilai } from '../sqlite/db';
+import { sisipKelompok } from '../sqlite/sisip_kelompok';
 
 export interface SatuanImpor {
   name: string;
@@ -770,24 +771,22 @@ FROM produk WHERE id IN (SELECT value FROM json_each(?))`,
           ])
           .map((b) => [_i(b.id), b.stok]),
       );
-      for (const [id, jenis, q, alasan, t] of gerak) {
-        if (!stok.has(id)) throw new Error(`Produk ${id} tidak ada`);
-        this._catatGerak(id, jenis, q, stok.get(id), alasan, null, t);
-      }
+      this._catatGerak(
+        gerak.map(([produkId, jenis, q, alasan, waktu]) => {
+          if (!stok.has(produkId)) throw new Error(`Produk ${produkId} tidak ada`);
+          return { produkId, jenis, q, stok: stok.get(produkId), alasan, tagihanId: null, waktu };
+        }),
+      );
       gerak = [];
     };
+    // Units and tiers wait in row order and go in by the group; a changed product's old ones go at its turn,
+    // before its new ones wait.
+    const satuan: Nilai[][] = [];
+    const grosir: Nilai[][] = [];
     const tulisSatuanGrosir = (id: number, d: DataBarang) => {
-      for (const u of d.units) {
-        this.db.run(
-          'INSERT OR REPLACE INTO produk_satuan (produk_id, nama, isi, harga) VALUES (?, ?, ?, ?)',
-          [id, u.name, u.qty, u.price],
-        );
-      }
+      for (const u of d.units) satuan.push([id, u.name, u.qty, u.price]);
       for (const g of d.tiers) {
-        this.db.run(
-          'INSERT OR REPLACE INTO produk_grosir (produk_id, satuan, min_qty, harga, label) VALUES (?, ?, ?, ?, ?)',
-          [id, g.unit_name, g.min_qty, g.price, g.label.trim() === '' ? null : g.label.trim()],
-        );
+        grosir.push([id, g.unit_name, g.min_qty, g.price, g.label.trim() === '' ? null : g.label.trim()]);
       }
     };
     for (const h of tulis) {
@@ -877,6 +876,18 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ROUND(0 + ?, 3), ?)`,
       tulisSatuanGrosir(h.id, d);
     }
     catatGerak();
+    sisipKelompok(
+      this.db,
+      'INSERT OR REPLACE INTO produk_satuan (produk_id, nama, isi, harga)',
+      '(?, ?, ?, ?)',
+      satuan,
+    );
+    sisipKelompok(
+      this.db,
+      'INSERT OR REPLACE INTO produk_grosir (produk_id, satuan, min_qty, harga, label)',
+      '(?, ?, ?, ?, ?)',
+      grosir,
+    );
     return n;
   });
   this._ubah();

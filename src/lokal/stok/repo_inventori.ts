@@ -14,6 +14,7 @@ import {
 } from '../rute/stok/produk_bentuk';
 import { jsonBaris, uraiJsonBaris } from '../sqlite/baris_json';
 import type { Baris } from '../sqlite/db';
+import { sisipKelompok } from '../sqlite/sisip_kelompok';
 
 /** The trimmed text, or null when nothing is left. */
 export function _kosongNull(t: string | null | undefined): string | null {
@@ -57,6 +58,17 @@ export interface HasilGabung {
   nota: number;
   pindah: number;
   stokBaru: number;
+}
+
+/** A shop-stock movement already made: the product, kind, change, stock it leaves, reason, bill and time. */
+export interface GerakTercatat {
+  produkId: number;
+  jenis: string;
+  q: number;
+  stok: unknown;
+  alasan: string;
+  tagihanId: number | null;
+  waktu: string;
 }
 
 declare module '../data/repo' {
@@ -116,16 +128,11 @@ declare module '../data/repo' {
       tagihanId?: number | null,
       waktu?: string,
     ): number;
-    /** The movement row of a shop stock already changed by `q` to `stokAkhir` at `waktu`; returns its id. */
-    _catatGerak(
-      produkId: number,
-      jenis: string,
-      q: number,
-      stokAkhir: unknown,
-      alasan: string,
-      tagihanId: number | null,
-      waktu: string,
-    ): number;
+    /**
+     * The movement rows of shop stocks already changed, in order, each with the stock it leaves (written in
+     * quantity form); returns the last row's id.
+     */
+    _catatGerak(gerak: readonly GerakTercatat[]): number;
   }
 }
 
@@ -691,13 +698,14 @@ P._gerakToko = function (
   this.db.run('UPDATE produk SET stok = ROUND(stok + ?, 3), diubah = ? WHERE id = ?', [q, t, produkId]);
   const b = this.db.get<{ stok: unknown }>('SELECT stok FROM produk WHERE id = ?', [produkId]);
   if (!b) throw new Error(`Produk ${produkId} tidak ada`);
-  return this._catatGerak(produkId, jenis, q, b.stok, alasan, tagihanId, t);
+  return this._catatGerak([{ produkId, jenis, q, stok: b.stok, alasan, tagihanId, waktu: t }]);
 };
 
-P._catatGerak = function (this: LokalRepo, produkId, jenis, q, stokAkhir, alasan, tagihanId, waktu) {
-  const r = this.db.run(
-    'INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, tagihan_id, waktu) VALUES (?, ?, ?, ?, ?, NULL, ?, ?)',
-    [produkId, jenis, q, qtyKirim(stokAkhir), alasan, tagihanId, waktu],
+P._catatGerak = function (this: LokalRepo, gerak) {
+  return sisipKelompok(
+    this.db,
+    'INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, tagihan_id, waktu)',
+    '(?, ?, ?, ?, ?, NULL, ?, ?)',
+    gerak.map((g) => [g.produkId, g.jenis, g.q, qtyKirim(g.stok), g.alasan, g.tagihanId, g.waktu]),
   );
-  return Number(r.lastInsertRowid);
 };
