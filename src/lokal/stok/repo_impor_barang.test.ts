@@ -412,11 +412,13 @@ describe('the import as it has always answered', () => {
     const jawaban: unknown[] = [];
     for (let putaran = 0; putaran < 8; putaran++) {
       repo = repoUji();
-      for (let i = 0; i < 30; i++) {
+      // The first round is four times as large: more rows than one statement writes at a time.
+      const luas = putaran === 0 ? 4 : 1;
+      for (let i = 0; i < 30 * luas; i++) {
         const ukur = i % 6 === 5;
         produk(
           {
-            nama: pilih([`Barang ${i % 28}`, `BARANG ${i % 28}`, `Barang  ${i}`]),
+            nama: pilih([`Barang ${i % (28 * luas)}`, `BARANG ${i % (28 * luas)}`, `Barang  ${i}`]),
             barcode: i % 3 === 0 ? '' : `BC${i}${i % 5 === 0 ? 'x' : ''}`,
             barcodeLain: i % 4 === 1 ? [`LAIN${i}`] : [],
             satuan: ukur ? 'kg' : 'pcs',
@@ -453,14 +455,22 @@ describe('the import as it has always answered', () => {
       const pakai = kolomBarang.filter(
         (k) => dengan.get(k.kunci.replace(/^(isi|harga)(\d)$/, 'sat$2')) ?? acak(4) > 0,
       );
-      const baris = Array.from({ length: 45 }, () => {
-        const ke = acak(34);
+      const baris = Array.from({ length: 45 * luas }, () => {
+        const ke = acak(34 * luas);
         const sat2 = jarang(['', '', 'Pak', '-'], ['Dus']);
         const sat3 = sat2 === 'Pak' ? jarang(['', 'Bal'], []) : '';
         const isi: Record<string, unknown> = {
-          nama: jarang([`barang  ${ke % 28}`, `Barang ${ke}`, `Baru ${acak(9)}`, `BARANG ${ke % 28}`], ['']),
+          nama: jarang(
+            [
+              `barang  ${ke % (28 * luas)}`,
+              `Barang ${ke}`,
+              `Baru ${acak(9 * luas)}`,
+              `BARANG ${ke % (28 * luas)}`,
+            ],
+            [''],
+          ),
           barcode: jarang(
-            ['', '', new SelTeks(`bc${ke}`), `lain${ke}`, `BARU${acak(9)}`],
+            ['', '', new SelTeks(`bc${ke}`), `lain${ke}`, `BARU${acak(9 * luas * luas)}`],
             [`BC${ke}X`, 8990 + acak(3)],
           ),
           kategori: jarang(['', 'minuman', 'Baru', 'BARU'], []),
