@@ -779,8 +779,10 @@ FROM produk WHERE id IN (SELECT value FROM json_each(?))`,
       );
       gerak = [];
     };
-    // Units and tiers wait in row order and go in by the group; a changed product's old ones go at its turn,
-    // before its new ones wait.
+    // A changed product's units and tiers are written again whole: the old ones of all go first, and the new
+    // ones wait in row order to go in by the group.
+    this.db.run('DELETE FROM produk_satuan WHERE produk_id IN (SELECT value FROM json_each(?))', [idUbah]);
+    this.db.run('DELETE FROM produk_grosir WHERE produk_id IN (SELECT value FROM json_each(?))', [idUbah]);
     const satuan: Nilai[][] = [];
     const grosir: Nilai[][] = [];
     const tulisSatuanGrosir = (id: number, d: DataBarang) => {
@@ -870,9 +872,6 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ROUND(0 + ?, 3), ?)`,
         catatGerak();
         this._gerakToko(h.id, 'koreksi', d.stock - kini, alasan, null, t);
       }
-      // Written again whole, each one right after its old ones go, so the indexes keep their pages.
-      this.db.run('DELETE FROM produk_satuan WHERE produk_id = ?', [h.id]);
-      this.db.run('DELETE FROM produk_grosir WHERE produk_id = ?', [h.id]);
       tulisSatuanGrosir(h.id, d);
     }
     catatGerak();
