@@ -751,13 +751,13 @@ LokalRepo.prototype.komitExcel = function (this: LokalRepo, items, kolom) {
     const idUbah = JSON.stringify(tulis.flatMap((h) => (h.status === 'ubah' ? [h.id] : [])));
     // The changed products as stored, in one read: a row writes no other product.
     const lama = new Map(
-      this.db
-        .all(
-          `SELECT id, stok, nama, barcode, kategori_id, typeof(nama) jn, typeof(barcode) jb, typeof(kategori_id) jk
+      bacaBaris(
+        this,
+        ['id', 'stok', 'nama', 'barcode', 'kategori_id', 'jn', 'jb', 'jk'],
+        `SELECT id, stok, nama, barcode, kategori_id, typeof(nama) jn, typeof(barcode) jb, typeof(kategori_id) jk
 FROM produk WHERE id IN (SELECT value FROM json_each(?))`,
-          [idUbah],
-        )
-        .map((b) => [_i(b.id), b]),
+        [idUbah],
+      ).map((b) => [_i(b.id), b]),
     );
     // The movements wait, in row order, to be written with the stock they leave in one read: no later row
     // moves a product an earlier one moved.
@@ -765,11 +765,12 @@ FROM produk WHERE id IN (SELECT value FROM json_each(?))`,
     const catatGerak = () => {
       if (gerak.length === 0) return;
       const stok = new Map(
-        this.db
-          .all('SELECT id, stok FROM produk WHERE id IN (SELECT value FROM json_each(?))', [
-            JSON.stringify(gerak.map(([id]) => id)),
-          ])
-          .map((b) => [_i(b.id), b.stok]),
+        bacaDaftar(
+          this,
+          ['id', 'stok'],
+          'SELECT id, stok FROM produk WHERE id IN (SELECT value FROM json_each(?))',
+          [JSON.stringify(gerak.map(([id]) => id))],
+        ).map(([id, v]) => [_i(id), v]),
       );
       this._catatGerak(
         gerak.map(([produkId, jenis, q, alasan, waktu]) => {
