@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Peta } from '../../core/peta';
 import { setClock } from '../../perangkat/clock';
-import { repoUji } from '../adapter_uji';
-import { GrosirLokal, type LokalRepo, PESAN_BACA_SAJA, ProdukLokal, SatuanLokal } from '../lokal_repo';
+import { ADAPTER_UJI, repoUji } from '../adapter_uji';
+import { bukaDb } from '../data/db';
+import { GrosirLokal, LokalRepo, PESAN_BACA_SAJA, ProdukLokal, SatuanLokal } from '../lokal_repo';
 import { dumpDb } from '../rute/produk_uji';
 import {
   bacaBerkasBarang,
@@ -633,6 +634,38 @@ describe('committing an import', () => {
       ],
       harga: [`${teh} 5500 2026-03-09 10:00:00`, `${kopi} 3500 2026-03-09 10:00:00`],
     });
+  });
+
+  it('writes the same rows over both adapters, more of them than one statement takes', async () => {
+    for (const a of ADAPTER_UJI) await a.siapkan();
+    const tulis = ADAPTER_UJI.map((a) => {
+      repo = new LokalRepo(bukaDb(':memory:', a.buka));
+      produk({ nama: 'Teh', barcode: 'T1', stok: 7, satuanLain: [new SatuanLokal('Dus', 12, 50000)] });
+      const isi = Array.from({ length: 150 }, (_, i) => ({
+        nama: i === 0 ? 'Teh' : `Baru ${i}`,
+        stok: i % 3,
+        jual: 1000 + i,
+        sat2: 'Pak',
+        isi2: 6,
+        grosir: '6 pcs = 900',
+      }));
+      expect(repo.komitExcel(baris(...isi), ['nama', 'stok', 'jual', 'sat2', 'isi2', 'grosir'])).toEqual({
+        baru: 149,
+        ubah: 1,
+        galat: 0,
+        kategoriBaru: 1,
+      });
+      return [
+        'produk',
+        'produk_satuan',
+        'produk_grosir',
+        'stok_gerak',
+        'riwayat_harga',
+        'sqlite_sequence',
+      ].map((t) => repo.db.all(`SELECT * FROM ${t} ORDER BY rowid`));
+    });
+    expect(tulis[1]).toEqual(tulis[0]);
+    expect(tulis[0][2]).toHaveLength(150);
   });
 
   it('leaves nothing behind when a statement fails midway, and nothing at all on a read-only shop', () => {
