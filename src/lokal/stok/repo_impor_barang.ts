@@ -241,9 +241,9 @@ const KOLOM_PRODUK = [
 ];
 
 /**
- * The shop as an analysis needs it. The name and barcode keys and the categories come whole: a row is found
- * by them. Prices, stock, units and tiers come only for the products the rows' names and barcodes in `cari`
- * can lead to (every product when null); an analysis reads no other product's.
+ * The shop as an analysis needs it: the categories whole, the name and barcode keys the rows' names and
+ * barcodes in `cari` are found by, and prices, stock, units and tiers of the products those keys lead to
+ * (every key and product when null); an analysis reads no other product's.
  */
 function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Lookup {
   const l: Lookup = {
@@ -254,6 +254,10 @@ function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Looku
     grosir: new Map(),
     kategori: new Set(),
   };
+  // Only the keys the rows are found by are kept (every key when null): a key is found the same either way.
+  const mauNama = cari && new Set(cari.flatMap(({ nama }) => (nama === '' ? [] : [_kunciNama(nama)])));
+  const mauBarcode =
+    cari && new Set(cari.flatMap(({ barcode }) => (barcode === '' ? [] : [barcode.toLowerCase()])));
   // In id order, as a scan of the table reads them: a later product's barcode key replaces an earlier one's.
   for (const [idMentah, nama, barcodeMentah] of bacaDaftar(
     repo,
@@ -261,10 +265,11 @@ function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Looku
     'SELECT id, nama, barcode FROM produk ORDER BY id',
   )) {
     const id = _i(idMentah);
-    const barcode = teks(barcodeMentah).trim();
-    if (barcode !== '') l.barcode.set(barcode.toLowerCase(), id);
-    // Nearly every name is one product's: a list only for the others.
+    const barcode = teks(barcodeMentah).trim().toLowerCase();
+    if (barcode !== '' && (!mauBarcode || mauBarcode.has(barcode))) l.barcode.set(barcode, id);
     const kunci = _kunciNama(teks(nama));
+    if (mauNama && !mauNama.has(kunci)) continue;
+    // Nearly every name is one product's: a list only for the others.
     const ada = l.nama.get(kunci);
     if (ada === undefined) l.nama.set(kunci, id);
     else if (typeof ada === 'number') l.nama.set(kunci, [ada, id]);
@@ -272,7 +277,9 @@ function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Looku
   }
   for (const b of repo.db.all('SELECT produk_id, barcode FROM produk_barcode ORDER BY id')) {
     const kunci = teks(b.barcode).trim().toLowerCase();
-    if (kunci !== '' && !l.barcode.has(kunci)) l.barcode.set(kunci, _i(b.produk_id));
+    if (kunci !== '' && (!mauBarcode || mauBarcode.has(kunci)) && !l.barcode.has(kunci)) {
+      l.barcode.set(kunci, _i(b.produk_id));
+    }
   }
   for (const b of repo.db.all('SELECT nama FROM kategori')) l.kategori.add(teks(b.nama).toLowerCase());
 
