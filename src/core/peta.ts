@@ -25,5 +25,7 @@ export function saklar(peta: Peta, kunci: string): boolean {
 
 /** The first `n` characters of a text, never splitting one (an emoji is two UTF-16 units). */
 export function potongTeks(t: string, n: number): string {
+  // A text of no more code units than `n` has no more characters either.
+  if (t.length <= n) return t;
   return Array.from(t).slice(0, n).join('');
 }

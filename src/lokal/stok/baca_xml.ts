@@ -61,11 +61,40 @@ export function _dekode(t: string): string {
 }
 
 const NAMA = /^[A-Za-z_\u00c0-\uffff][\w.\-:\u00b7\u00c0-\uffff]*$/;
-const NAMA_AWAL = /^[^\s/>]+/;
+/** Names found well-formed, which a sheet repeats on every cell; bounded against a file of endless names. */
+const namaSah = new Set<string>();
+
+function cekNama(nama: string): void {
+  if (namaSah.has(nama)) return;
+  if (!NAMA.test(nama)) throw new GalatXml(nama);
+  if (namaSah.size >= 1024) namaSah.clear();
+  namaSah.add(nama);
+}
+
+/** White space as `\s` and `trim` take it. */
+function ruang(c: number): boolean {
+  return (
+    c === 0x20 ||
+    (c >= 0x9 && c <= 0xd) ||
+    (c >= 0xa0 &&
+      (c === 0xa0 ||
+        c === 0x1680 ||
+        (c >= 0x2000 && c <= 0x200a) ||
+        c === 0x2028 ||
+        c === 0x2029 ||
+        c === 0x202f ||
+        c === 0x205f ||
+        c === 0x3000 ||
+        c === 0xfeff))
+  );
+}
+
 /** Shared by every element without attributes, which most of a sheet's are; never written to. */
 const TANPA_ATRIBUT: Map<string, string> = new Map();
-/** One attribute where the last one ended: its name and its quoted value. */
-const ATRIBUT = /\s+([^\s=/>"']+)\s*=\s*(?:"([^"<]*)"|'([^'<]*)')/y;
+/** The attributes of the tag being read, as name, value and kind ("" a declaration) in turn; reused. */
+const atributTag: string[] = [];
+/** An attribute's key under a prefix, by the namespaces in scope and the name as written. */
+const kunciAtribut = new WeakMap<Map<string, string>, Map<string, string>>();
 
 /** The longest tag, comment or CDATA section read: far beyond any cell, and it keeps each piece cheap. */
 const TOKEN_MAKS = 4_194_304;
@@ -150,6 +179,15 @@ export class PembacaXml {
     }
     if (c === 0x3f /* ? */) return this.sampai(b, i, '?>', () => {});
     if (Number.isNaN(c)) return -1;
+    if (c === 0x2f) {
+      // The end tag of the open element written plainly, as nearly every one is.
+      const atas = this.tumpuk[this.tumpuk.length - 1];
+      const ujung = atas ? i + 2 + atas.tulis.length : -1;
+      if (atas && b.charCodeAt(ujung) === 0x3e && b.startsWith(atas.tulis, i + 2)) {
+        this.tutup();
+        return ujung + 1;
+      }
+    }
     const tutup = akhirTag(b, i);
     if (tutup < 0) return -1;
     const tag = b.slice(i + 1, tutup);
@@ -184,48 +222,92 @@ export class PembacaXml {
   }
 
   private tagAwal(tag: string): void {
-    const kosong = tag.endsWith('/');
-    const isi = kosong ? tag.slice(0, -1) : tag;
-    NAMA_AWAL.lastIndex = 0;
-    const m = NAMA_AWAL.exec(isi);
-    if (!m || !NAMA.test(m[0])) throw new GalatXml('nama');
-    const tulis = m[0];
+    const ujung = tag.charCodeAt(tag.length - 1) === 0x2f /* / */ ? tag.length - 1 : tag.length;
+    const kosong = ujung < tag.length;
+    // The name runs to the first white space, "/" or ">".
+    let p = 0;
+    for (; p < ujung; p++) {
+      const c = tag.charCodeAt(p);
+      if (c === 0x2f || c === 0x3e || ruang(c)) break;
+    }
+    if (p === 0) throw new GalatXml('nama');
+    const tulis = p === tag.length ? tag : tag.slice(0, p);
+    cekNama(tulis);
     const induk = this.tumpuk[this.tumpuk.length - 1];
     if (!induk && (this.akar || this.selesaiAkar)) throw new GalatXml('akar');
-    let ns = induk ? induk.ns : this.nsAwal;
-    let nilai: [string, string][] | null = null;
-    const deklarasi: string[] = [];
-    let p = tulis.length;
-    ATRIBUT.lastIndex = p;
-    for (let a = ATRIBUT.exec(isi); a; a = ATRIBUT.exec(isi)) {
-      const nama = a[1];
-      if (!NAMA.test(nama)) throw new GalatXml(nama);
-      const t = _dekode(a[2] ?? a[3] ?? '');
-      p = ATRIBUT.lastIndex;
+    const nsInduk = induk ? induk.ns : this.nsAwal;
+    let ns = nsInduk;
+    const atribut = atributTag;
+    let na = 0;
+    let awalan = false;
+    // Each attribute: white space, a name, "=" between optional white space, and a quoted value without "<".
+    for (;;) {
+      let j = p;
+      while (j < ujung && ruang(tag.charCodeAt(j))) j++;
+      if (j === p) break;
+      const mulai = j;
+      for (; j < ujung; j++) {
+        const c = tag.charCodeAt(j);
+        if (c === 0x3d || c === 0x2f || c === 0x3e || c === 0x22 || c === 0x27 || ruang(c)) break;
+      }
+      if (j === mulai) break;
+      const nama = tag.slice(mulai, j);
+      while (j < ujung && ruang(tag.charCodeAt(j))) j++;
+      if (tag.charCodeAt(j) !== 0x3d /* = */ || j >= ujung) break;
+      j++;
+      while (j < ujung && ruang(tag.charCodeAt(j))) j++;
+      const kutip = tag.charCodeAt(j);
+      if ((kutip !== 0x22 && kutip !== 0x27) || j >= ujung) break;
+      const tutup = tag.indexOf(kutip === 0x22 ? '"' : "'", j + 1);
+      if (tutup < 0 || tutup >= ujung) break;
+      const mentah = tag.slice(j + 1, tutup);
+      if (mentah.includes('<')) break;
+      cekNama(nama);
+      const t = _dekode(mentah);
+      p = tutup + 1;
       if (nama === 'xmlns' || nama.startsWith('xmlns:')) {
         // A declaration makes this element's own map; the others share their parent's.
-        if (ns === (induk ? induk.ns : this.nsAwal)) ns = new Map(ns);
-        else if (deklarasi.includes(nama)) throw new GalatXml(nama);
-        deklarasi.push(nama);
+        if (ns === nsInduk) ns = new Map(ns);
+        else if (deklarasi(atribut, na, nama)) throw new GalatXml(nama);
+        atribut[na++] = nama;
+        atribut[na++] = t;
+        atribut[na++] = '';
         ns.set(nama === 'xmlns' ? '' : nama.slice(6), t);
       } else {
-        nilai ??= [];
-        if (nilai.some(([x]) => x === nama)) throw new GalatXml(nama);
-        nilai.push([nama, t]);
+        for (let k = 0; k < na; k += 3) {
+          if (atribut[k] === nama && atribut[k + 2] === '1') throw new GalatXml(nama);
+        }
+        atribut[na++] = nama;
+        atribut[na++] = t;
+        atribut[na++] = '1';
+        awalan ||= nama.includes(':');
       }
     }
-    if (isi.slice(p).trim() !== '') throw new GalatXml(tulis);
-    const attr = nilai === null ? TANPA_ATRIBUT : new Map<string, string>();
-    for (const [a, t] of nilai ?? []) {
-      const c = a.indexOf(':');
-      if (c < 0) attr.set(a, t);
-      else {
+    for (let k = p; k < ujung; k++) if (!ruang(tag.charCodeAt(k))) throw new GalatXml(tulis);
+    let attr = TANPA_ATRIBUT;
+    for (let k = 0; k < na; k += 3) {
+      if (atribut[k + 2] !== '1') continue;
+      if (attr === TANPA_ATRIBUT) attr = new Map<string, string>();
+      const a = atribut[k];
+      if (!awalan || !a.includes(':')) {
+        attr.set(a, atribut[k + 1]);
+        continue;
+      }
+      let kunciNs = kunciAtribut.get(ns);
+      if (!kunciNs) {
+        kunciNs = new Map();
+        kunciAtribut.set(ns, kunciNs);
+      }
+      let kunci = kunciNs.get(a);
+      if (kunci === undefined) {
+        const c = a.indexOf(':');
         const uri = ns.get(a.slice(0, c));
         if (uri === undefined) throw new GalatXml(a);
-        const kunci = `{${uri}}${a.slice(c + 1)}`;
-        if (attr.has(kunci)) throw new GalatXml(a);
-        attr.set(kunci, t);
+        kunci = `{${uri}}${a.slice(c + 1)}`;
+        if (kunciNs.size < 1024) kunciNs.set(a, kunci);
       }
+      if (attr.has(kunci)) throw new GalatXml(a);
+      attr.set(kunci, atribut[k + 1]);
     }
     const c = tulis.indexOf(':');
     const uri = c < 0 ? ns.get('') : ns.get(tulis.slice(0, c));
@@ -263,6 +345,12 @@ export class PembacaXml {
     if (this.tumpuk.length === 0) this.selesaiAkar = true;
     if (f.nasib === 'serah' && this.opsi.terima && !this.opsi.terima(f.el)) this.berhenti = true;
   }
+}
+
+/** Whether the first `n` entries of the tag's attributes declare `nama` already. */
+function deklarasi(atribut: readonly string[], n: number, nama: string): boolean {
+  for (let k = 0; k < n; k += 3) if (atribut[k] === nama && atribut[k + 2] === '') return true;
+  return false;
 }
 
 /** Where the tag opened at `i` ends (its ">"), quotes respected; -1 when the text holds only part of it. */

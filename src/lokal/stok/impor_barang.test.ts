@@ -187,6 +187,75 @@ describe('reading a workbook', () => {
   });
 });
 
+describe('reading damaged workbooks', () => {
+  /** A small workbook with every kind of cell, markup and reference the reader meets. */
+  const SS = `<?xml version="1.0"?><sst xmlns="${MAIN}"><si><t>Kode</t></si><si><r><t>Teh </t></r><r><rPr/></r><r><t xml:space="preserve">Celup</t></r></si><si><t>00123</t></si></sst>`;
+  const SHEET = lembar(
+    '<row r="1"><c r="A1" t="s"><v>0</v></c><c r="B1" t="inlineStr"><is><t>Nama</t></is></c><c r="C1" t="str"><v>Harga Jual</v></c></row>' +
+      '<row r="2" spans="1:3"><c r="A2" t="s"><v>2</v></c><c r="B2" t="s"><v>1</v></c><c r="C2"><v>5500</v></c><c r="E2" t="b"><v>1</v></c></row>' +
+      '<!-- catatan --><row r="4"><c t="inlineStr"><is><t>A &amp; B &#233;<![CDATA[<x>]]></t></is></c><c><v> 2.75 </v></c><c t="e"><v>#N/A</v></c></row>' +
+      '<row><c r="AA5" t="inlineStr"><is><r><t>Gula</t></r><r><t> Pasir</t></r></is></c><c/><c r="AC5"><v>1e3</v></c></row>' +
+      '<?pi x?><row r="7"><c r="B7" t="str"><v>\'&lt;&gt;&quot;&apos;&#x41;</v></c></row>',
+    `xmlns="${MAIN}" xmlns:x="${MAIN}" xmlns:r="${REL}"`,
+  );
+  const SISIP = [
+    ...['<', '>', '&', '"', "'", '/', '=', ';', '#', ' ', 'x:', ']]>', '<!--', '&amp;', 'r="', '</c>'],
+    ...[
+      '\u00a0',
+      '\t',
+      '\n',
+      ' q="1"',
+      "='",
+      ' xmlns:q="urn:q" q:a="1" x:a="2"',
+      ' xmlns="urn:z"',
+      ' r:id="7"',
+    ],
+  ];
+
+  /** What the reader makes of the workbook: its rows, or the message it refuses it with. */
+  function hasil(sheet: string, ss = SS): string {
+    const isi = paket({ 'xl/sharedStrings.xml': ss, 'xl/worksheets/sheet1.xml': sheet });
+    try {
+      const t = bacaXlsx(isi);
+      return JSON.stringify([t.panjang, t.posisi(), t.semua()]);
+    } catch (e) {
+      if (e instanceof GalatBerkas) return e.pesan;
+      throw e;
+    }
+  }
+
+  it('answers every damaged sheet and string table as it always has', async () => {
+    let benih = 11;
+    const acak = (n: number) => {
+      benih = (benih * 1103515245 + 12345) % 2 ** 31;
+      return Math.floor(benih / 2 ** 16) % n;
+    };
+    /** One random damage: a character or a run dropped, a piece of markup put in, a run repeated. */
+    const rusak = (t: string): string => {
+      const i = acak(t.length);
+      const n = 1 + acak(12);
+      switch (acak(4)) {
+        case 0:
+          return t.slice(0, i) + t.slice(i + 1);
+        case 1:
+          return t.slice(0, i) + t.slice(i + n);
+        case 2:
+          return t.slice(0, i) + SISIP[acak(SISIP.length)] + t.slice(i);
+        default:
+          return t.slice(0, i + n) + t.slice(i, i + n) + t.slice(i + n);
+      }
+    };
+    const jawaban = [`utuh ${hasil(SHEET)}`];
+    for (let k = 0; k < 600; k++) {
+      let sheet = SHEET;
+      for (let m = 1 + acak(2); m > 0; m--) sheet = rusak(sheet);
+      jawaban.push(`lembar ${k} ${hasil(sheet)}`);
+    }
+    for (let k = 0; k < 60; k++) jawaban.push(`teks ${k} ${hasil(SHEET, rusak(SS))}`);
+    await expect(`${jawaban.join('\n')}\n`).toMatchFileSnapshot('__golden__/impor/lembar_rusak.txt');
+  });
+});
+
 describe('reading a CSV file', () => {
   it.each([
     ['three ";" beat two ","', 'a;b;c,d;e,f', [['a', 'b', 'c,d', 'e,f']]],

@@ -278,8 +278,20 @@ function _anak(el: El, nama: string): El[] {
   return unsurAnak(el).filter((a) => a.nama === nama && (a.ns === null || a.ns === NS_MAIN));
 }
 
+/** The first child of that local name in the SpreadsheetML namespace or in none. */
+function _anakPertama(el: El, nama: string): El | undefined {
+  for (const a of el.anak) {
+    if (typeof a !== 'string' && a.nama === nama && (a.ns === null || a.ns === NS_MAIN)) return a;
+  }
+  return undefined;
+}
+
 /** All text and CDATA below the element, in order. */
 function teksPenuh(el: El): string {
+  const anak = el.anak;
+  // Mostly one text, or none.
+  if (anak.length === 0) return '';
+  if (anak.length === 1 && typeof anak[0] === 'string') return anak[0];
   let hasil = '';
   const tumpuk: (El | string)[] = [el];
   while (tumpuk.length > 0) {
@@ -292,11 +304,11 @@ function teksPenuh(el: El): string {
 
 /** The text of a rich-text string item: its own `t`, else the `t` of each run. */
 function _teksSi(el: El): string {
-  const t = _anak(el, 't')[0];
+  const t = _anakPertama(el, 't');
   if (t) return teksPenuh(t);
   return _anak(el, 'r')
     .map((r) => {
-      const rt = _anak(r, 't')[0];
+      const rt = _anakPertama(r, 't');
       return rt ? teksPenuh(rt) : '';
     })
     .join('');
@@ -367,14 +379,17 @@ export function bacaXlsx(isi: Uint8Array): Tabel {
     if (posisi >= BARIS_MAKS) throw new GalatBerkas(P_RUSAK);
     const sel = new Map<number, Sel>();
     let kolom = -1;
-    for (const c of _anak(row, 'c')) {
+    let lebar = 0;
+    for (const c of row.anak) {
+      if (typeof c === 'string' || c.nama !== 'c' || (c.ns !== null && c.ns !== NS_MAIN)) continue;
       kolom = kolomRef(c.attr.get('r') ?? '') ?? kolom + 1;
       if (kolom >= KOLOM_MAKS) throw new GalatBerkas(P_RUSAK);
-      const vEl = _anak(c, 'v')[0];
+      const vEl = _anakPertama(c, 'v');
       const v = vEl ? teksPenuh(vEl) : '';
       sel.set(kolom, _nilaiSel(c.attr.get('t') ?? 'n', v, c, bersama));
+      lebar = Math.max(lebar, kolom + 1);
     }
-    baris.set(posisi, { lebar: sel.size === 0 ? 0 : Math.max(...sel.keys()) + 1, sel });
+    baris.set(posisi, { lebar, sel });
     panjang = Math.max(panjang, posisi + 1);
     return baris.size <= BATAS_BARIS_TABEL;
   };
@@ -405,7 +420,7 @@ function _nilaiSel(jenis: string, v: string, c: El, bersama: readonly string[]):
       return i >= 0 && i < bersama.length ? bersama[i] : '';
     }
     case 'inlineStr': {
-      const is = _anak(c, 'is')[0];
+      const is = _anakPertama(c, 'is');
       return is ? _teksSi(is) : '';
     }
     case 'str':
@@ -564,9 +579,12 @@ export function tafsirBarisBarang(tabel: Tabel): TafsirBarang {
     );
   }
   const items: BarisBarang[] = [];
+  // Every row is a copy of one record of all its keys: a record given this many keys one by one becomes a
+  // slow dictionary in the engine, which every later read and copy of the rows pays for.
+  const bentuk = Object.fromEntries([['baris', 0], ...kolom.map(([, kunci]) => [kunci, ''])]) as BarisBarang;
   for (const i of tabel.posisi()) {
     if (i <= judul) continue;
-    const item: BarisBarang = { baris: i + 1 };
+    const item: BarisBarang = { ...bentuk, baris: i + 1 };
     let terisi = false;
     for (const [k, kunci] of kolom) {
       let v = tabel.sel(i, k);

@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Peta } from '../../core/peta';
 import { setClock } from '../../perangkat/clock';
-import { repoUji } from '../adapter_uji';
-import { GrosirLokal, type LokalRepo, PESAN_BACA_SAJA, ProdukLokal, SatuanLokal } from '../lokal_repo';
+import { ADAPTER_UJI, repoUji } from '../adapter_uji';
+import { bukaDb } from '../data/db';
+import { GrosirLokal, LokalRepo, PESAN_BACA_SAJA, ProdukLokal, SatuanLokal } from '../lokal_repo';
 import { dumpDb } from '../rute/produk_uji';
-import { SelTeks } from './impor_barang';
+import {
+  bacaBerkasBarang,
+  judulEkspor,
+  kolomBarang,
+  SelTeks,
+  tafsirBarisBarang,
+  tulisXlsx,
+} from './impor_barang';
 import { _analisaPenuh } from './repo_impor_barang';
 import type { IsiProdukLokal } from './repo_produk';
 
@@ -310,6 +318,15 @@ describe('analysing an import', () => {
 });
 
 describe('the analysis against the products a file names', () => {
+  it('reads a shop that holds a blob where a text belongs as it reads any other', () => {
+    const teh = produk({ nama: 'Teh', barcode: '111', harga: 5000 });
+    repo.db.run("UPDATE produk SET nama = X'546568' WHERE id = ?", [teh]);
+    expect(satu(['nama', 'barcode'], { nama: 'Teh', barcode: '111' })).toMatchObject({
+      id: teh,
+      status: 'ubah',
+      perubahan: ['Nama: 84,101,104 jadi Teh'],
+    });
+  });
   it('answers as the analysis against the whole shop, on random shops and files', () => {
     let benih = 7;
     const acak = (n: number) => {
@@ -370,6 +387,136 @@ describe('the analysis against the products a file names', () => {
   });
 });
 
+describe('the import as it has always answered', () => {
+  /** The tables an import reads or writes, whole. */
+  const TABEL = [
+    'kategori',
+    'produk',
+    'produk_barcode',
+    'produk_satuan',
+    'produk_grosir',
+    'stok_gerak',
+    'riwayat_harga',
+    'sqlite_sequence',
+  ];
+
+  it('reads, analyses and writes random shops and workbooks as it always has', async () => {
+    let benih = 23;
+    const acak = (n: number) => {
+      benih = (benih * 1103515245 + 12345) % 2 ** 31;
+      return Math.floor(benih / 2 ** 16) % n;
+    };
+    const pilih = <T>(d: readonly T[]): T => d[acak(d.length)];
+    /** Mostly a cell a shop owner writes, now and then one the analysis refuses or reads oddly. */
+    const jarang = (biasa: unknown[], salah: unknown[]) =>
+      salah.length > 0 && acak(25) === 0 ? pilih(salah) : pilih(biasa);
+    const jawaban: unknown[] = [];
+    for (let putaran = 0; putaran < 8; putaran++) {
+      repo = repoUji();
+      // The first round is four times as large: more rows than one statement writes at a time.
+      const luas = putaran === 0 ? 4 : 1;
+      for (let i = 0; i < 30 * luas; i++) {
+        const ukur = i % 6 === 5;
+        produk(
+          {
+            nama: pilih([`Barang ${i % (28 * luas)}`, `BARANG ${i % (28 * luas)}`, `Barang  ${i}`]),
+            barcode: i % 3 === 0 ? '' : `BC${i}${i % 5 === 0 ? 'x' : ''}`,
+            barcodeLain: i % 4 === 1 ? [`LAIN${i}`] : [],
+            satuan: ukur ? 'kg' : 'pcs',
+            jualDesimal: ukur,
+            modal: 100 * i,
+            harga: 1000 + 150 * i + acak(3) * 100,
+            stok: ukur ? pilih([2.75, 0.125, 3]) : acak(9),
+            stokMinimum: acak(3),
+            aktif: i % 9 !== 4,
+            satuanLain: i % 2 === 0 ? [new SatuanLokal('Dus', 12, 1000 * (i + 1))] : [],
+            grosir:
+              i % 3 === 1
+                ? [
+                    new GrosirLokal(
+                      pilih(i % 2 === 0 ? ['pcs', 'Dus'] : ['pcs']),
+                      6,
+                      900 + i,
+                      pilih([null, 'Grosir']),
+                    ),
+                  ]
+                : [],
+          },
+          pilih(['Umum', 'Minuman', 'Makanan']),
+        );
+      }
+      // Tiers of the base unit stored without a unit name, as older files hold them.
+      repo.db.run(
+        "INSERT INTO produk_grosir (produk_id, satuan, min_qty, harga) SELECT id, '', 12, 800 FROM produk WHERE id % 5 = 0",
+      );
+      // A unit's three columns come together or not at all, as in the export.
+      const dengan = new Map(
+        ['nama', 'satuan', 'sat2', 'sat3', 'stok'].map((k) => [k, k === 'nama' || acak(4) > 0]),
+      );
+      const pakai = kolomBarang.filter(
+        (k) => dengan.get(k.kunci.replace(/^(isi|harga)(\d)$/, 'sat$2')) ?? acak(4) > 0,
+      );
+      const baris = Array.from({ length: 45 * luas }, () => {
+        const ke = acak(34 * luas);
+        const sat2 = jarang(['', '', 'Pak', '-'], ['Dus']);
+        const sat3 = sat2 === 'Pak' ? jarang(['', 'Bal'], []) : '';
+        const isi: Record<string, unknown> = {
+          nama: jarang(
+            [
+              `barang  ${ke % (28 * luas)}`,
+              `Barang ${ke}`,
+              `Baru ${acak(9 * luas)}`,
+              `BARANG ${ke % (28 * luas)}`,
+            ],
+            [''],
+          ),
+          barcode: jarang(
+            ['', '', new SelTeks(`bc${ke}`), `lain${ke}`, `BARU${acak(9 * luas * luas)}`],
+            [`BC${ke}X`, 8990 + acak(3)],
+          ),
+          kategori: jarang(['', 'minuman', 'Baru', 'BARU'], []),
+          satuan: jarang(['', '', 'pcs'], ['Dus', 'kg']),
+          modal: jarang(['', 500, 700, '1.250'], ['x']),
+          jual: jarang(['', 900, '1.200', 5000], [0, -5]),
+          stok: jarang(['', 3, 8, 0], ['1,5', 2.125, '-2']),
+          min: jarang(['', 1], [2.5]),
+          sat2,
+          isi2: sat2 === '' || sat2 === '-' ? jarang([''], [6]) : jarang([6, 12], [1, '']),
+          harga2: sat2 === '' || sat2 === '-' ? '' : jarang(['', 5000], []),
+          sat3,
+          isi3: sat3 === '' ? jarang([''], [24]) : jarang([24], [6]),
+          harga3: sat3 === '' ? '' : jarang(['', 20000], []),
+          grosir: jarang(
+            ['', '6 pcs = 800', '-', '6 = 850'],
+            ['2 dus = 9000; 6 = 850', '6 pcs = 800; 6 PCS = 700', 'x'],
+          ),
+          aktif: jarang(['', 'Ya', 'tidak'], ['mungkin']),
+        };
+        return pakai.map((k) => isi[k.kunci]);
+      });
+      const tafsir = tafsirBarisBarang(
+        bacaBerkasBarang(
+          'barang.xlsx',
+          tulisXlsx([{ nama: 'Barang', judul: pakai.map((k) => k.judul), baris }]),
+        ),
+      );
+      const analisa = repo.analisaExcel(tafsir.items, tafsir.kolom);
+      // Every other round the shop moves between the analysis and the commit, which analyses again.
+      if (putaran % 2 === 1) repo.setMeta('uji', String(putaran));
+      let komit: unknown;
+      try {
+        komit = repo.komitExcel(tafsir.items, tafsir.kolom);
+      } catch (e) {
+        komit = `gagal: ${e instanceof Error ? e.message : String(e)}`;
+      }
+      const tabel = TABEL.map((t) => [t, repo.db.all(`SELECT * FROM "${t}" ORDER BY rowid`)]);
+      jawaban.push(JSON.stringify({ analisa, komit, tabel }));
+    }
+    expect(judulEkspor()).toHaveLength(16);
+    await expect(`${jawaban.join('\n')}\n`).toMatchFileSnapshot('__golden__/impor/impor_acak.jsonl');
+  });
+});
+
 describe('committing an import', () => {
   it('analyses again when the shop changed since its analysis', () => {
     const teh = produk({ nama: 'Teh', harga: 5000, stok: 2 });
@@ -379,6 +526,21 @@ describe('committing an import', () => {
     const sebelum = gerak(teh);
     expect(repo.komitExcel(isi, ['nama', 'stok'])).toEqual({ baru: 1, ubah: 0, galat: 0, kategoriBaru: 1 });
     expect(gerak(teh)).toEqual(sebelum);
+  });
+
+  it.each([
+    ['a cell changed', (b: Peta) => Object.assign(b, { jual: 7000 }), { harga: 7000, modal: 0 }],
+    ['a cell added', (b: Peta) => Object.assign(b, { modal: 6500 }), { harga: 6000, modal: 6500 }],
+    ['a cell taken away', (b: Peta) => delete b.jual, { harga: 5000, modal: 0 }],
+    ['a cell of another kind', (b: Peta) => Object.assign(b, { jual: [7000] }), { harga: 7000, modal: 0 }],
+  ])('analyses again rows that hold %s since their analysis', (_, ubah, hasil) => {
+    const teh = produk({ nama: 'Teh', harga: 5000 });
+    const isi = baris({ nama: 'Teh', jual: 6000 });
+    const kolom = ['nama', 'jual', 'modal'];
+    expect(repo.analisaExcel(isi, kolom).baris[0].data.sale_price).toBe(6000);
+    ubah(isi[0]);
+    repo.komitExcel(isi, kolom);
+    expect(repo.produk(teh)).toMatchObject(hasil);
   });
 
   it('writes new and changed products with their stock movements, units, tiers and categories', () => {
@@ -444,6 +606,66 @@ describe('committing an import', () => {
       stok_akhir: 3.5,
       alasan: 'Impor Excel: stok 2.75 jadi 3.5',
     });
+  });
+
+  it('stamps each write with the moment it is made, however far the clock moves during the import', () => {
+    const teh = produk({ nama: 'Teh', harga: 5000, stok: 7 });
+    const kopi = produk({ nama: 'Kopi', harga: 3000, stok: 1 });
+    let detik = 0;
+    setClock(() => new Date(2026, 2, 9, 10, 0, detik++).getTime());
+    repo.komitExcel(
+      baris({ nama: 'Teh', jual: 5500, stok: 9 }, { nama: 'Gula', stok: 4 }, { nama: 'Kopi', jual: 3500 }),
+      ['nama', 'jual', 'stok'],
+    );
+    const waktu = (sql: string) => repo.db.all(sql).map((b) => Object.values(b).join(' '));
+    expect({
+      produk: waktu('SELECT id, dibuat, diubah FROM produk ORDER BY id'),
+      gerak: waktu('SELECT produk_id, alasan, waktu FROM stok_gerak ORDER BY id').slice(-2),
+      harga: waktu('SELECT produk_id, harga_baru, waktu FROM riwayat_harga ORDER BY id'),
+    }).toEqual({
+      produk: [
+        `${teh} 2026-03-09 10:00:00 2026-03-09 10:00:01`,
+        `${kopi} 2026-03-09 10:00:00 2026-03-09 10:00:00`,
+        `${kopi + 1} 2026-03-09 10:00:00 2026-03-09 10:00:02`,
+      ],
+      gerak: [
+        `${teh} Impor Excel: stok 7 jadi 9 2026-03-09 10:00:01`,
+        `${kopi + 1} Stok awal dari impor Excel 2026-03-09 10:00:02`,
+      ],
+      harga: [`${teh} 5500 2026-03-09 10:00:00`, `${kopi} 3500 2026-03-09 10:00:00`],
+    });
+  });
+
+  it('writes the same rows over both adapters, more of them than one statement takes', async () => {
+    for (const a of ADAPTER_UJI) await a.siapkan();
+    const tulis = ADAPTER_UJI.map((a) => {
+      repo = new LokalRepo(bukaDb(':memory:', a.buka));
+      produk({ nama: 'Teh', barcode: 'T1', stok: 7, satuanLain: [new SatuanLokal('Dus', 12, 50000)] });
+      const isi = Array.from({ length: 150 }, (_, i) => ({
+        nama: i === 0 ? 'Teh' : `Baru ${i}`,
+        stok: i % 3,
+        jual: 1000 + i,
+        sat2: 'Pak',
+        isi2: 6,
+        grosir: '6 pcs = 900',
+      }));
+      expect(repo.komitExcel(baris(...isi), ['nama', 'stok', 'jual', 'sat2', 'isi2', 'grosir'])).toEqual({
+        baru: 149,
+        ubah: 1,
+        galat: 0,
+        kategoriBaru: 1,
+      });
+      return [
+        'produk',
+        'produk_satuan',
+        'produk_grosir',
+        'stok_gerak',
+        'riwayat_harga',
+        'sqlite_sequence',
+      ].map((t) => repo.db.all(`SELECT * FROM ${t} ORDER BY rowid`));
+    });
+    expect(tulis[1]).toEqual(tulis[0]);
+    expect(tulis[0][2]).toHaveLength(150);
   });
 
   it('leaves nothing behind when a statement fails midway, and nothing at all on a read-only shop', () => {

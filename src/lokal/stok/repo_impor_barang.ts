@@ -9,7 +9,9 @@ import { LokalRepo, waktuDb } from '../data/repo';
 import { angkaId, angkaSel, kolomBarang, parseGrosir, type Sel, SelTeks, teksSel } from './impor_barang';
 import './repo_inventori';
 import { BATAS_UANG } from '../rute/kasir_isian';
-import type { Baris } from '../sqlite/db';
+import { jsonBaris } from '../sqlite/baris_json';
+import { type Baris, GalatSqlite, type Nilai } from '../sqlite/db';
+import { sisipKelompok } from '../sqlite/sisip_kelompok';
 
 export interface SatuanImpor {
   name: string;
@@ -186,16 +188,62 @@ interface ProdukImpor {
 interface Lookup {
   produk: Map<number, ProdukImpor>;
   barcode: Map<string, number>;
-  nama: Map<string, number[]>;
+  nama: Map<string, number | number[]>;
   satuan: Map<number, SatuanImpor[]>;
   grosir: Map<number, GrosirImpor[]>;
   kategori: Set<string>;
 }
 
 /**
- * The shop as an analysis needs it. The name and barcode keys and the categories come whole: a row is found
- * by them. Prices, stock, units and tiers come only for the products the rows' names and barcodes in `cari`
- * can lead to (every product when null); an analysis reads no other product's.
+ * The rows of `pilih`, a SELECT of exactly `kolom`, as lists of their values, read as one JSON text, which
+ * costs far less than value by value. Every reader here normalises what it gets (`teks`, `_i`, `qtyKirim`),
+ * so it reads the same either way; SQLite refuses a blob in JSON, and a shop holding one is read row by row.
+ */
+function bacaDaftar(
+  repo: LokalRepo,
+  kolom: readonly string[],
+  pilih: string,
+  param: Nilai[] = [],
+): Nilai[][] {
+  try {
+    return JSON.parse(teks(repo.db.get(`SELECT ${jsonBaris(kolom, pilih)} j`, param)?.j) || '[]');
+  } catch (e) {
+    if (!(e instanceof GalatSqlite)) throw e;
+    return repo.db.all(pilih, param).map((b) => kolom.map((k) => b[k]));
+  }
+}
+
+/** The rows of `bacaDaftar` as records. */
+function bacaBaris(repo: LokalRepo, kolom: readonly string[], pilih: string, param: Nilai[] = []): Baris[] {
+  return bacaDaftar(repo, kolom, pilih, param).map((isi) =>
+    Object.fromEntries(kolom.map((k, i) => [k, isi[i]])),
+  );
+}
+
+/** The shop's products of that name key, in id order. */
+function idNama(l: Lookup, kunci: string): readonly number[] {
+  const id = l.nama.get(kunci);
+  return id === undefined ? [] : typeof id === 'number' ? [id] : id;
+}
+
+/** What an analysis reads of the products a file can lead to, with their category's name beside. */
+const KOLOM_PRODUK = [
+  'id',
+  'nama',
+  'barcode',
+  'satuan',
+  'modal',
+  'harga',
+  'stok',
+  'stok_min',
+  'aktif',
+  'jual_desimal',
+];
+
+/**
+ * The shop as an analysis needs it: the categories whole, the name and barcode keys the rows' names and
+ * barcodes in `cari` are found by, and prices, stock, units and tiers of the products those keys lead to
+ * (every key and product when null); an analysis reads no other product's.
  */
 function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Lookup {
   const l: Lookup = {
@@ -206,16 +254,32 @@ function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Looku
     grosir: new Map(),
     kategori: new Set(),
   };
+  // Only the keys the rows are found by are kept (every key when null): a key is found the same either way.
+  const mauNama = cari && new Set(cari.flatMap(({ nama }) => (nama === '' ? [] : [_kunciNama(nama)])));
+  const mauBarcode =
+    cari && new Set(cari.flatMap(({ barcode }) => (barcode === '' ? [] : [barcode.toLowerCase()])));
   // In id order, as a scan of the table reads them: a later product's barcode key replaces an earlier one's.
-  for (const b of repo.db.all('SELECT id, nama, barcode FROM produk ORDER BY id')) {
-    const id = _i(b.id);
-    const barcode = teks(b.barcode).trim();
-    if (barcode !== '') l.barcode.set(barcode.toLowerCase(), id);
-    tambah(l.nama, _kunciNama(teks(b.nama)), id);
+  for (const [idMentah, nama, barcodeMentah] of bacaDaftar(
+    repo,
+    ['id', 'nama', 'barcode'],
+    'SELECT id, nama, barcode FROM produk ORDER BY id',
+  )) {
+    const id = _i(idMentah);
+    const barcode = teks(barcodeMentah).trim().toLowerCase();
+    if (barcode !== '' && (!mauBarcode || mauBarcode.has(barcode))) l.barcode.set(barcode, id);
+    const kunci = _kunciNama(teks(nama));
+    if (mauNama && !mauNama.has(kunci)) continue;
+    // Nearly every name is one product's: a list only for the others.
+    const ada = l.nama.get(kunci);
+    if (ada === undefined) l.nama.set(kunci, id);
+    else if (typeof ada === 'number') l.nama.set(kunci, [ada, id]);
+    else ada.push(id);
   }
   for (const b of repo.db.all('SELECT produk_id, barcode FROM produk_barcode ORDER BY id')) {
     const kunci = teks(b.barcode).trim().toLowerCase();
-    if (kunci !== '' && !l.barcode.has(kunci)) l.barcode.set(kunci, _i(b.produk_id));
+    if (kunci !== '' && (!mauBarcode || mauBarcode.has(kunci)) && !l.barcode.has(kunci)) {
+      l.barcode.set(kunci, _i(b.produk_id));
+    }
   }
   for (const b of repo.db.all('SELECT nama FROM kategori')) l.kategori.add(teks(b.nama).toLowerCase());
 
@@ -225,14 +289,16 @@ function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Looku
     for (const { nama, barcode } of cari) {
       const id = barcode === '' ? undefined : l.barcode.get(barcode.toLowerCase());
       if (id !== undefined) ids.add(id);
-      for (const n of nama === '' ? [] : (l.nama.get(_kunciNama(nama)) ?? [])) ids.add(n);
+      for (const n of nama === '' ? [] : idNama(l, _kunciNama(nama))) ids.add(n);
     }
   }
-  const param = ids === null ? [] : [JSON.stringify([...ids])];
+  const param: Nilai[] = ids === null ? [] : [JSON.stringify([...ids])];
   const dari = (kolom: string) => (ids === null ? '' : `AND ${kolom} IN (SELECT value FROM json_each(?))`);
-  for (const b of repo.db.all(
-    `SELECT p.id, p.nama, p.barcode, p.satuan, p.modal, p.harga, p.stok, p.stok_min, p.aktif, p.jual_desimal,
-  k.nama knama FROM produk p LEFT JOIN kategori k ON k.id = p.kategori_id WHERE 1 ${dari('p.id')}`,
+  for (const b of bacaBaris(
+    repo,
+    [...KOLOM_PRODUK, 'knama'],
+    `SELECT ${KOLOM_PRODUK.map((k) => `p.${k}`).join(', ')}, k.nama knama
+FROM produk p LEFT JOIN kategori k ON k.id = p.kategori_id WHERE 1 ${dari('p.id')}`,
     param,
   )) {
     const p: ProdukImpor = {
@@ -252,13 +318,17 @@ function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Looku
     l.produk.set(p.id, p);
   }
   // In id order, as written: the order of a product's units and tiers is the order they are written back.
-  for (const b of repo.db.all(
+  for (const b of bacaBaris(
+    repo,
+    ['produk_id', 'nama', 'isi', 'harga'],
     `SELECT produk_id, nama, isi, harga FROM produk_satuan WHERE isi > 1 ${dari('produk_id')} ORDER BY id`,
     param,
   )) {
     tambah(l.satuan, _i(b.produk_id), { name: teks(b.nama), qty: _i(b.isi), price: _i(b.harga) });
   }
-  for (const b of repo.db.all(
+  for (const b of bacaBaris(
+    repo,
+    ['produk_id', 'satuan', 'min_qty', 'harga', 'label'],
     `SELECT produk_id, satuan, min_qty, harga, label FROM produk_grosir WHERE min_qty > 1 ${dari('produk_id')}
 ORDER BY id`,
     param,
@@ -372,24 +442,33 @@ interface NamaBarcode {
   barcode: string;
 }
 
+/** Whether the text has more than `n` characters; one of no more code units than that has not. */
+function panjangLebih(t: string, n: number): boolean {
+  return t.length > n && Array.from(t).length > n;
+}
+
 /** The name and barcode a row is found by. */
 function _namaBarcode(r: BacaBaris): NamaBarcode {
   return { nama: potongTeks(r.teks('nama'), 150), barcode: r.teks('barcode') };
 }
 
-function _satuBarisExcel(item: Peta, kolom: ReadonlySet<string>, l: Lookup, reg: Register): HasilBarisImpor {
-  const r = new BacaBaris(item, kolom);
+function _satuBarisExcel(
+  item: Peta,
+  r: BacaBaris,
+  { nama, barcode }: NamaBarcode,
+  l: Lookup,
+  reg: Register,
+): HasilBarisImpor {
   const nomor = _i(item.baris);
-  const { nama, barcode } = _namaBarcode(r);
   if (nama === '') r.alasan.push('Nama barang kosong.');
-  if (Array.from(barcode).length > 50) r.alasan.push('Barcode terlalu panjang (maksimal 50 karakter).');
+  if (panjangLebih(barcode, 50)) r.alasan.push('Barcode terlalu panjang (maksimal 50 karakter).');
 
   let p: ProdukImpor | undefined;
   let lewatNama = false;
   const idBarcode = barcode === '' ? undefined : l.barcode.get(barcode.toLowerCase());
   if (idBarcode !== undefined) p = l.produk.get(idBarcode);
   else if (nama !== '') {
-    const sama = l.nama.get(_kunciNama(nama)) ?? [];
+    const sama = idNama(l, _kunciNama(nama));
     if (sama.length >= 2) {
       r.alasan.push(`Ada ${sama.length} barang bernama sama di toko. Isi barcode supaya jelas barang mana.`);
     } else if (sama.length === 1) {
@@ -417,7 +496,7 @@ function _satuBarisExcel(item: Peta, kolom: ReadonlySet<string>, l: Lookup, reg:
 
   const kategori = potongTeks(r.isi('kategori') ? r.teks('kategori') : p ? p.kategori : 'Umum', 80);
   let unit = r.isi('satuan') ? r.teks('satuan') : p ? p.satuan : 'pcs';
-  if (Array.from(unit).length > 30) {
+  if (panjangLebih(unit, 30)) {
     r.alasan.push('Satuan dasar terlalu panjang (maksimal 30 karakter).');
     unit = potongTeks(unit, 30);
   }
@@ -451,7 +530,7 @@ function _satuBarisExcel(item: Peta, kolom: ReadonlySet<string>, l: Lookup, reg:
         const namaU = r.teks(`sat${n}`);
         if (namaU === '' && !r.isi(`isi${n}`) && !r.isi(`harga${n}`)) continue;
         if (namaU === '') r.alasan.push(`Nama Satuan ${n} kosong padahal isi/harganya diisi.`);
-        else if (Array.from(namaU).length > 30) r.alasan.push(`Nama Satuan ${n} terlalu panjang.`);
+        else if (panjangLebih(namaU, 30)) r.alasan.push(`Nama Satuan ${n} terlalu panjang.`);
         else if (namaU.toLowerCase() === unitKecil) r.alasan.push(`Satuan ${n} sama dengan satuan dasar.`);
         else {
           const isi = r.bulat(`isi${n}`, `Isi Satuan ${n}`, 0, false);
@@ -567,26 +646,44 @@ function _satuBarisExcel(item: Peta, kolom: ReadonlySet<string>, l: Lookup, reg:
 const JUDUL = new Map(kolomBarang.map((k) => [k.kunci, k.judul]));
 
 /**
- * The last analysis of each shop, with the change counter it was made at and the rows it was made of: a
- * commit of the same rows while the counter has not moved since writes from it instead of analysing again.
+ * The last analysis of each shop, with the change counter it was made at and a copy of the rows it was made
+ * of: a commit of the same rows while the counter has not moved since writes from it instead of analysing
+ * again.
  */
-const _analisaTerakhir = new WeakMap<LokalRepo, { perubahan: number; isi: string; hasil: AnalisaExcel }>();
+const _analisaTerakhir = new WeakMap<
+  LokalRepo,
+  { perubahan: number; items: Peta[]; kolom: string[]; hasil: AnalisaExcel }
+>();
 
-function _isiAnalisa(items: readonly Peta[], kolom: readonly string[]): string {
-  return JSON.stringify([items, kolom]);
+/**
+ * Whether the rows hold the same cells as the copy: the same keys with the same texts and numbers. A cell of
+ * any other kind never counts as the same, so such rows are analysed again.
+ */
+function _samaIsi(items: readonly Peta[], salinan: readonly Peta[]): boolean {
+  if (items.length !== salinan.length) return false;
+  for (let i = 0; i < items.length; i++) {
+    const a = items[i];
+    const b = salinan[i];
+    let n = 0;
+    for (const k in a) {
+      const v = a[k];
+      if (v !== b[k] || (v !== null && typeof v === 'object') || typeof v === 'function' || !(k in b))
+        return false;
+      n++;
+    }
+    if (n !== Object.keys(b).length) return false;
+  }
+  return true;
 }
 
 LokalRepo.prototype.analisaExcel = function (this: LokalRepo, items, kolom) {
-  const adaKolom = new Set(kolom);
-  const hasil = _analisa(
-    items,
-    kolom,
-    muatLookup(
-      this,
-      items.map((item) => _namaBarcode(new BacaBaris(item, adaKolom))),
-    ),
-  );
-  _analisaTerakhir.set(this, { perubahan: this.perubahan.nilai, isi: _isiAnalisa(items, kolom), hasil });
+  const hasil = _analisa(items, kolom, (cari) => muatLookup(this, cari));
+  _analisaTerakhir.set(this, {
+    perubahan: this.perubahan.nilai,
+    items: items.map((item) => ({ ...item })),
+    kolom: [...kolom],
+    hasil,
+  });
   return hasil;
 };
 
@@ -596,16 +693,24 @@ export function _analisaPenuh(
   items: readonly Peta[],
   kolom: readonly string[],
 ): AnalisaExcel {
-  return _analisa(items, kolom, muatLookup(repo, null));
+  return _analisa(items, kolom, () => muatLookup(repo, null));
 }
 
-function _analisa(items: readonly Peta[], kolom: readonly string[], l: Lookup): AnalisaExcel {
+/** The rows analysed against the shop as `muat` loads it for the names and barcodes they are found by. */
+function _analisa(
+  items: readonly Peta[],
+  kolom: readonly string[],
+  muat: (cari: readonly NamaBarcode[]) => Lookup,
+): AnalisaExcel {
   const adaKolom = new Set(kolom);
+  const baca = items.map((item) => new BacaBaris(item, adaKolom));
+  const cari = baca.map(_namaBarcode);
+  const l = muat(cari);
   const reg: Register = { dipakai: new Map(), barcodeBaru: new Map(), namaBaru: new Map() };
   const kategoriBaru = new Map<string, string>();
   const jumlah: Record<StatusBaris, number> = { baru: 0, ubah: 0, sama: 0, galat: 0 };
-  const baris = items.map((item) => {
-    const h = _satuBarisExcel(item, adaKolom, l, reg);
+  const baris = items.map((item, i) => {
+    const h = _satuBarisExcel(item, baca[i], cari[i], l, reg);
     if (h.status === 'baru' || h.status === 'ubah') {
       const k = h.data.kategori.toLowerCase();
       if (k !== '' && !l.kategori.has(k)) kategoriBaru.set(k, h.data.kategori);
@@ -635,18 +740,66 @@ LokalRepo.prototype.komitExcel = function (this: LokalRepo, items, kolom) {
   const lalu = _analisaTerakhir.get(this);
   _analisaTerakhir.delete(this);
   const analisa =
-    lalu && lalu.perubahan === this.perubahan.nilai && lalu.isi === _isiAnalisa(items, kolom)
+    lalu &&
+    lalu.perubahan === this.perubahan.nilai &&
+    lalu.kolom.length === kolom.length &&
+    lalu.kolom.every((k, i) => k === kolom[i]) &&
+    _samaIsi(items, lalu.items)
       ? lalu.hasil
       : this.analisaExcel(items, kolom);
   _analisaTerakhir.delete(this);
+  const tulis = analisa.baris.filter((h) => h.status === 'baru' || h.status === 'ubah');
   const hasil = this.db.transaction((): KomitExcel => {
     const kategori = new Map(
       this.db.all('SELECT id, nama FROM kategori').map((k) => [teks(k.nama).toLowerCase(), _i(k.id)]),
     );
     const n: KomitExcel = { baru: 0, ubah: 0, galat: analisa.jumlah.galat, kategoriBaru: 0 };
     const waktu = waktuDb(now());
-    for (const h of analisa.baris) {
-      if (h.status !== 'baru' && h.status !== 'ubah') continue;
+    const idUbah = JSON.stringify(tulis.flatMap((h) => (h.status === 'ubah' ? [h.id] : [])));
+    // The changed products as stored, in one read: a row writes no other product.
+    const lama = new Map(
+      bacaBaris(
+        this,
+        ['id', 'stok', 'nama', 'barcode', 'kategori_id', 'jn', 'jb', 'jk'],
+        `SELECT id, stok, nama, barcode, kategori_id, typeof(nama) jn, typeof(barcode) jb, typeof(kategori_id) jk
+FROM produk WHERE id IN (SELECT value FROM json_each(?))`,
+        [idUbah],
+      ).map((b) => [_i(b.id), b]),
+    );
+    // The movements wait, in row order, to be written with the stock they leave in one read: no later row
+    // moves a product an earlier one moved.
+    let gerak: [produkId: number, jenis: string, q: number, alasan: string, waktu: string][] = [];
+    const catatGerak = () => {
+      if (gerak.length === 0) return;
+      const stok = new Map(
+        bacaDaftar(
+          this,
+          ['id', 'stok'],
+          'SELECT id, stok FROM produk WHERE id IN (SELECT value FROM json_each(?))',
+          [JSON.stringify(gerak.map(([id]) => id))],
+        ).map(([id, v]) => [_i(id), v]),
+      );
+      this._catatGerak(
+        gerak.map(([produkId, jenis, q, alasan, waktu]) => {
+          if (!stok.has(produkId)) throw new Error(`Produk ${produkId} tidak ada`);
+          return { produkId, jenis, q, stok: stok.get(produkId), alasan, tagihanId: null, waktu };
+        }),
+      );
+      gerak = [];
+    };
+    // A changed product's units and tiers are written again whole: the old ones of all go first, and the new
+    // ones wait in row order to go in by the group.
+    this.db.run('DELETE FROM produk_satuan WHERE produk_id IN (SELECT value FROM json_each(?))', [idUbah]);
+    this.db.run('DELETE FROM produk_grosir WHERE produk_id IN (SELECT value FROM json_each(?))', [idUbah]);
+    const satuan: Nilai[][] = [];
+    const grosir: Nilai[][] = [];
+    const tulisSatuanGrosir = (id: number, d: DataBarang) => {
+      for (const u of d.units) satuan.push([id, u.name, u.qty, u.price]);
+      for (const g of d.tiers) {
+        grosir.push([id, g.unit_name, g.min_qty, g.price, g.label.trim() === '' ? null : g.label.trim()]);
+      }
+    };
+    for (const h of tulis) {
       const d = h.data;
       let kategoriId: number | null = null;
       if (d.kategori !== '') {
@@ -660,60 +813,88 @@ LokalRepo.prototype.komitExcel = function (this: LokalRepo, items, kolom) {
           n.kategoriBaru++;
         }
       }
-      const kolomProduk = [
-        d.name,
-        d.barcode === '' ? null : d.barcode,
-        d.unit,
-        d.cost_price,
-        d.sale_price,
-        d.min_stock,
-        d.is_active,
-        kategoriId,
-        waktu,
-      ];
-      let id = h.id;
+      const barcode = d.barcode === '' ? null : d.barcode;
       if (h.status === 'baru') {
-        id = Number(
+        n.baru++;
+        // The stock movement's change and time go in with the product, as if moved right after it.
+        const q = qtyKirim(d.stock);
+        const t = d.stock === 0 ? waktu : waktuDb(now());
+        const baru = Number(
           this.db.run(
             `INSERT INTO produk (nama, barcode, satuan, modal, harga, stok_min, aktif, kategori_id, diubah, stok, dibuat)
-VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-            [...kolomProduk, waktu],
+VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ROUND(0 + ?, 3), ?)`,
+            [
+              d.name,
+              barcode,
+              d.unit,
+              d.cost_price,
+              d.sale_price,
+              d.min_stock,
+              d.is_active,
+              kategoriId,
+              t,
+              d.stock === 0 ? 0 : q,
+              waktu,
+            ],
           ).lastInsertRowid,
         );
-        if (d.stock !== 0) this._gerakToko(id, 'masuk', d.stock, 'Stok awal dari impor Excel');
-        n.baru++;
-      } else {
-        const kini = qtyKirim(this.db.get('SELECT stok FROM produk WHERE id = ?', [id])?.stok);
-        this.db.run(
-          `UPDATE produk SET nama = ?, barcode = ?, satuan = ?, modal = ?, harga = ?, stok_min = ?, aktif = ?,
-  kategori_id = ?, diubah = ? WHERE id = ?`,
-          [...kolomProduk, id],
-        );
-        if (d.stock !== kini) {
-          this._gerakToko(
-            id,
-            'koreksi',
-            d.stock - kini,
-            `Impor Excel: stok ${qtyCsv(kini)} jadi ${qtyCsv(d.stock)}`,
-          );
-        }
-        this.db.run('DELETE FROM produk_satuan WHERE produk_id = ?', [id]);
-        this.db.run('DELETE FROM produk_grosir WHERE produk_id = ?', [id]);
-        n.ubah++;
+        if (d.stock !== 0) gerak.push([baru, 'masuk', q, 'Stok awal dari impor Excel', t]);
+        tulisSatuanGrosir(baru, d);
+        continue;
       }
-      for (const u of d.units) {
-        this.db.run(
-          'INSERT OR REPLACE INTO produk_satuan (produk_id, nama, isi, harga) VALUES (?, ?, ?, ?)',
-          [id, u.name, u.qty, u.price],
-        );
+      n.ubah++;
+      const b = lama.get(h.id);
+      const kini = qtyKirim(b?.stok);
+      // A column indexed by the shop is set only when its stored value differs: setting it to itself costs
+      // the index a removal and an insertion and changes nothing.
+      const set = ['satuan = ?', 'modal = ?', 'harga = ?', 'stok_min = ?', 'aktif = ?', 'diubah = ?'];
+      const nilai: Nilai[] = [d.unit, d.cost_price, d.sale_price, d.min_stock, d.is_active, waktu];
+      const pasang = (kolom: string, v: Nilai, sama: boolean) => {
+        if (sama) return;
+        set.push(`${kolom} = ?`);
+        nilai.push(v);
+      };
+      pasang('nama', d.name, b?.jn === 'text' && b.nama === d.name);
+      pasang(
+        'barcode',
+        barcode,
+        barcode === null ? b?.jb === 'null' : b?.jb === 'text' && b.barcode === barcode,
+      );
+      pasang(
+        'kategori_id',
+        kategoriId,
+        kategoriId === null ? b?.jk === 'null' : b?.jk === 'integer' && _i(b.kategori_id) === kategoriId,
+      );
+      const alasan = `Impor Excel: stok ${qtyCsv(kini)} jadi ${qtyCsv(d.stock)}`;
+      const t = d.stock === kini ? waktu : waktuDb(now());
+      // A movement within the same second rides on the update; one in a later second comes after it.
+      const ikut = d.stock !== kini && t === waktu;
+      const q = qtyKirim(d.stock - kini);
+      if (ikut) {
+        set.push('stok = ROUND(stok + ?, 3)');
+        nilai.push(q);
       }
-      for (const g of d.tiers) {
-        this.db.run(
-          'INSERT OR REPLACE INTO produk_grosir (produk_id, satuan, min_qty, harga, label) VALUES (?, ?, ?, ?, ?)',
-          [id, g.unit_name, g.min_qty, g.price, g.label.trim() === '' ? null : g.label.trim()],
-        );
+      this.db.run(`UPDATE produk SET ${set.join(', ')} WHERE id = ?`, [...nilai, h.id]);
+      if (ikut) gerak.push([h.id, 'koreksi', q, alasan, waktu]);
+      else if (d.stock !== kini) {
+        catatGerak();
+        this._gerakToko(h.id, 'koreksi', d.stock - kini, alasan, null, t);
       }
+      tulisSatuanGrosir(h.id, d);
     }
+    catatGerak();
+    sisipKelompok(
+      this.db,
+      'INSERT OR REPLACE INTO produk_satuan (produk_id, nama, isi, harga)',
+      '(?, ?, ?, ?)',
+      satuan,
+    );
+    sisipKelompok(
+      this.db,
+      'INSERT OR REPLACE INTO produk_grosir (produk_id, satuan, min_qty, harga, label)',
+      '(?, ?, ?, ?, ?)',
+      grosir,
+    );
     return n;
   });
   this._ubah();

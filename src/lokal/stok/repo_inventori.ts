@@ -14,6 +14,7 @@ import {
 } from '../rute/stok/produk_bentuk';
 import { jsonBaris, uraiJsonBaris } from '../sqlite/baris_json';
 import type { Baris } from '../sqlite/db';
+import { sisipKelompok } from '../sqlite/sisip_kelompok';
 
 /** The trimmed text, or null when nothing is left. */
 export function _kosongNull(t: string | null | undefined): string | null {
@@ -57,6 +58,17 @@ export interface HasilGabung {
   nota: number;
   pindah: number;
   stokBaru: number;
+}
+
+/** A shop-stock movement already made: the product, kind, change, stock it leaves, reason, bill and time. */
+export interface GerakTercatat {
+  produkId: number;
+  jenis: string;
+  q: number;
+  stok: unknown;
+  alasan: string;
+  tagihanId: number | null;
+  waktu: string;
 }
 
 declare module '../data/repo' {
@@ -106,7 +118,7 @@ declare module '../data/repo' {
     ringkasGabung(dupId: number): Peta;
     /**
      * The one shop-stock movement of the inventory operations, inside the caller's transaction: the stock
-     * changes by `qty` and a movement row records it; returns that row's id.
+     * changes by `qty` and a movement row records it, at `waktu` (now when absent); returns that row's id.
      */
     _gerakToko(
       produkId: number,
@@ -114,7 +126,13 @@ declare module '../data/repo' {
       qty: number,
       alasan: string,
       tagihanId?: number | null,
+      waktu?: string,
     ): number;
+    /**
+     * The movement rows of shop stocks already changed, in order, each with the stock it leaves (written in
+     * quantity form); returns the last row's id.
+     */
+    _catatGerak(gerak: readonly GerakTercatat[]): number;
   }
 }
 
@@ -667,15 +685,27 @@ LokalRepo.prototype.komitTemplate = function (this: LokalRepo, items) {
   return hasil;
 };
 
-P._gerakToko = function (this: LokalRepo, produkId, jenis, qty, alasan, tagihanId = null) {
+P._gerakToko = function (
+  this: LokalRepo,
+  produkId,
+  jenis,
+  qty,
+  alasan,
+  tagihanId = null,
+  t = waktuDb(now()),
+) {
   const q = qtyKirim(qty);
-  const t = waktuDb(now());
   this.db.run('UPDATE produk SET stok = ROUND(stok + ?, 3), diubah = ? WHERE id = ?', [q, t, produkId]);
   const b = this.db.get<{ stok: unknown }>('SELECT stok FROM produk WHERE id = ?', [produkId]);
   if (!b) throw new Error(`Produk ${produkId} tidak ada`);
-  const r = this.db.run(
-    'INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, tagihan_id, waktu) VALUES (?, ?, ?, ?, ?, NULL, ?, ?)',
-    [produkId, jenis, q, qtyKirim(b.stok), alasan, tagihanId, t],
+  return this._catatGerak([{ produkId, jenis, q, stok: b.stok, alasan, tagihanId, waktu: t }]);
+};
+
+P._catatGerak = function (this: LokalRepo, gerak) {
+  return sisipKelompok(
+    this.db,
+    'INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, tagihan_id, waktu)',
+    '(?, ?, ?, ?, ?, NULL, ?, ?)',
+    gerak.map((g) => [g.produkId, g.jenis, g.q, qtyKirim(g.stok), g.alasan, g.tagihanId, g.waktu]),
   );
-  return Number(r.lastInsertRowid);
 };
