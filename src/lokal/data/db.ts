@@ -1,14 +1,14 @@
 // The local shop file: where it lies, how it is opened, and the numbered steps that build its schema
 // (its version is `VERSI_DB`). A restored backup, a fresh offline shop and the hybrid mirror all open through here.
 
-import { LANGKAH_BULAN } from '../skema/ringkas_bulan';
-import { LANGKAH_JAM } from '../skema/ringkas_jam';
+import { LANGKAH_BULAN, LANGKAH_BULAN_URUT } from '../skema/ringkas_bulan';
+import { LANGKAH_JAM, LANGKAH_JAM_URUT } from '../skema/ringkas_jam';
 import { LANGKAH_RINGKAS } from '../skema/ringkas_jual';
 import { LANGKAH_RINGKAS_KAS } from '../skema/ringkas_kas';
 import type { Db } from '../sqlite/db';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 18;
+export const VERSI_DB = 19;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -887,4 +887,12 @@ END`,
   [...LANGKAH_RINGKAS_KAS, 'CREATE INDEX ix_produk_dibuat ON produk (dibuat)'],
   // 18: each month's sales per product and each day's receipts per hour, channel and cashier kept beside them
   [...LANGKAH_BULAN, ...LANGKAH_JAM],
+  // 19: the kept months and days stored in their keys' order, the months also by product; the receipts by
+  // total, and those of customers by time, for the report's largest receipts and best customers
+  [
+    ...LANGKAH_BULAN_URUT,
+    ...LANGKAH_JAM_URUT,
+    'CREATE INDEX ix_nota_total ON nota (total DESC, id, status, waktu)',
+    'CREATE INDEX ix_nota_pelanggan_jual ON nota (waktu, id, status, pelanggan_id, total) WHERE pelanggan_id IS NOT NULL',
+  ],
 ];

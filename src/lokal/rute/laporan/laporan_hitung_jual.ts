@@ -5,6 +5,7 @@ import type { Peta } from '../../../core/peta';
 import {
   type BagianPeriode,
   bagiPeriode,
+  INDEKS_BULAN_PRODUK,
   nilaiBaris,
   PANJANG_BULAN,
   padaGrid,
@@ -457,11 +458,17 @@ ${bagian('i.produk_id IS NULL', 'i.nama', 'text')}`,
  * Sales per product from the kept months and the raw receipts around them. The kept sums are whole 1/1024ths
  * of lines on that grid; such values below 2^42 in all add up exactly in any order, so they equal the plain
  * SUM to the last bit. A product with a line off the grid, a stale row or larger sums (`mentah`) is summed
- * again from its raw lines by the plain reading, in its order.
+ * again from its raw lines by the plain reading, in its order. A period of most months (`lebar`) sums the kept
+ * rows per product as the index by product holds them, without sorting every month's rows first.
  */
-function sqlBulanProduk(bagian: BagianPeriode): string {
-  return `kb AS (SELECT k, nama, satuan, pcs, omzet, hpp, nota, ganjil + basi ganjil, besar FROM jual_bulan
-  WHERE ${bagian.utuh}
+function sqlBulanProduk(bagian: BagianPeriode, lebar: boolean): string {
+  const kept = lebar
+    ? `SELECT k, MAX(nama) nama, MAX(satuan) satuan, SUM(pcs) pcs, SUM(omzet) omzet, SUM(hpp) hpp, SUM(nota) nota,
+    SUM(ganjil + basi) ganjil, TOTAL(besar) besar FROM jual_bulan INDEXED BY ${INDEKS_BULAN_PRODUK}
+  WHERE ${bagian.utuh} GROUP BY k`
+    : `SELECT k, nama, satuan, pcs, omzet, hpp, nota, ganjil + basi ganjil, besar FROM jual_bulan NOT INDEXED
+  WHERE ${bagian.utuh}`;
+  return `kb AS (${kept}
   UNION ALL
   SELECT k, MAX(nama), MAX(satuan), SUM(pcs), SUM(omzet), SUM(hpp), COUNT(DISTINCT nota_id), SUM(1 - pas), SUM(besar)
   FROM (${nilaiBaris(`SELECT i.* FROM nota n JOIN nota_item i ON i.nota_id = n.id
@@ -492,7 +499,7 @@ function barisJualProduk(db: Db, dari: string, akhir: string): Baris[] {
     const { sql, param } = sqlJualProduk(db, dari, akhir);
     return db.all(luarJual(sql), param);
   }
-  const cte = sqlBulanProduk(bagian);
+  const cte = sqlBulanProduk(bagian, periodeLebar(db, dari, akhir));
   const paramCte = [...bagian.paramUtuh, ...bagian.paramTepi];
   const cepat = db.all(`WITH ${cte} ${luarJual('SELECT * FROM kg', ', g.mentah')}`, paramCte);
   if (!cepat.some((b) => b.mentah)) return cepat;
@@ -540,11 +547,14 @@ FROM ${dari} WHERE ${NOTA_SAH} AND i.promo_potongan > 0 GROUP BY i.promo_label O
     }));
 }
 
+/** The ten largest receipts; a period of most days walks the receipts from the largest down until it has them. */
 export function notaBesar(k: KonteksLaporan): Peta[] {
   const semua = akun(k);
-  return k.repo.db
+  const db = k.repo.db;
+  const indeks = periodeLebar(db, k.a, k.akhir) ? 'ix_nota_total' : 'ix_nota_waktu';
+  return db
     .all(
-      `WITH besar AS (SELECT n.* FROM nota n WHERE ${NOTA_SAH} ORDER BY n.total DESC, n.id LIMIT 10)
+      `WITH besar AS (SELECT n.* FROM nota n INDEXED BY ${indeks} WHERE ${NOTA_SAH} ORDER BY n.total DESC, n.id LIMIT 10)
 SELECT b.*, p.nama pnama, SUM(i.qty * i.isi) pcs, COUNT(i.id) baris FROM besar b
 LEFT JOIN pelanggan p ON p.id = b.pelanggan_id LEFT JOIN nota_item i ON i.nota_id = b.id
 GROUP BY b.id ORDER BY b.total DESC, b.id`,
@@ -574,12 +584,14 @@ GROUP BY b.id ORDER BY b.total DESC, b.id`,
     });
 }
 
+/** The twenty best customers; their receipts come in time order, as every receipt of the period would. */
 export function pelangganTeratas(k: KonteksLaporan): Peta[] {
   return k.repo.db
     .all(
       `SELECT p.id, p.nama, p.telepon, p.alamat, COUNT(n.id) nota, SUM(n.total) belanja, MAX(n.waktu) terakhir,
   COALESCE((SELECT SUM(h.sisa) FROM hutang h WHERE h.pelanggan_id = p.id AND h.status <> 'lunas'), 0) hutang
-FROM nota n JOIN pelanggan p ON p.id = n.pelanggan_id WHERE ${NOTA_SAH}
+FROM nota n INDEXED BY ix_nota_pelanggan_jual CROSS JOIN pelanggan p ON p.id = n.pelanggan_id
+WHERE n.pelanggan_id IS NOT NULL AND ${NOTA_SAH}
 GROUP BY p.id ORDER BY belanja DESC LIMIT 20`,
       [k.a, k.akhir],
     )
