@@ -33,8 +33,10 @@ import {
   kelompokNota,
   NOTA_SAH,
   type NotaLaporan,
+  notaBesar,
   notaLaporan,
   notaPerBulan,
+  pelangganTeratas,
   promo,
   tambahJumlah,
 } from './laporan_hitung_jual';
@@ -483,6 +485,49 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
       sama();
     },
   );
+
+  it('lists the largest receipts and the best customers as the plain reading, ties included, over a wide period and a narrow one', async () => {
+    const t = await tokoAcak(benih);
+    const db = t.repo.db;
+    const pelangganBaru = ['Budi', 'Citra', 'Dedi'].map((nama) =>
+      Number(db.run("INSERT INTO pelanggan (nama, dibuat) VALUES (?, '2024-01-01')", [nama]).lastInsertRowid),
+    );
+    // Two totals only: receipts tie on every place. Three customers of two receipts of 1,000 each, the later
+    // customers first, beside the others' receipts of either total.
+    db.run('UPDATE nota SET total = 1000 * (id % 2 + 1), pelanggan_id = NULL');
+    const sah = db.all<{ id: number }>("SELECT id FROM nota WHERE status <> 'batal' ORDER BY waktu DESC, id");
+    sah.slice(0, 6).forEach(({ id }, i) => {
+      db.run('UPDATE nota SET total = 1000, pelanggan_id = ? WHERE id = ?', [pelangganBaru[2 - (i % 3)], id]);
+    });
+    for (const { id } of sah.slice(6, 12))
+      db.run('UPDATE nota SET pelanggan_id = ? WHERE id = ?', [t.ani, id]);
+    for (const [a, b] of [
+      [new Date(2024, 3, 1), SAAT],
+      [new Date(2024, 3, 10), new Date(2024, 3, 16)],
+    ]) {
+      const k = konteksLaporan(t.repo, new Periode(a, b, 'custom'));
+      const besar = db.all(
+        `WITH besar AS (SELECT n.* FROM nota n INDEXED BY ix_nota_waktu WHERE ${NOTA_SAH} ORDER BY n.total DESC, n.id LIMIT 10)
+SELECT b.id, SUM(i.qty * i.isi) pcs, COUNT(i.id) baris FROM besar b LEFT JOIN nota_item i ON i.nota_id = b.id
+GROUP BY b.id ORDER BY b.total DESC, b.id`,
+        [k.a, k.akhir],
+      );
+      expect(notaBesar(k).map((b) => [b.id, b.pcs, b.baris])).toEqual(
+        besar.map((b) => [b.id, qtyKirim(b.pcs), b.baris]),
+      );
+      const pelanggan = db.all(
+        `SELECT p.id, COUNT(n.id) nota, SUM(n.total) belanja, MAX(n.waktu) terakhir FROM nota n INDEXED BY ix_nota_waktu
+JOIN pelanggan p ON p.id = n.pelanggan_id WHERE ${NOTA_SAH} GROUP BY p.id ORDER BY belanja DESC LIMIT 20`,
+        [k.a, k.akhir],
+      );
+      // The whole period holds more customers than sums.
+      if (a.getDate() === 1)
+        expect(new Set(pelanggan.map((p) => p.belanja)).size).toBeLessThan(pelanggan.length);
+      expect(pelangganTeratas(k).map((p) => [p.id, p.nota, p.belanja, p.terakhir])).toEqual(
+        pelanggan.map((p) => [p.id, p.nota, p.belanja, p.terakhir]),
+      );
+    }
+  });
 
   it('sums promotions as the plain reading, over a wide period and a narrow one', async () => {
     const t = await tokoAcak(benih);
