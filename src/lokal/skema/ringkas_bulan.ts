@@ -184,7 +184,7 @@ const LEPAS = PEMICU.map((sql) => `DROP TRIGGER ${/^CREATE TRIGGER (\w+)/.exec(s
 /** The schema step: the table, made from the lines already stored, and the triggers that keep it. */
 export const LANGKAH_BULAN: readonly string[] = [tabel(''), BANGUN, ...PEMICU];
 
-/** The products' months by product, for a period that reads most months: what its sums need and no more. */
+/** The months by product, holding all a period's sums need: a period of most months reads them unsorted. */
 export const INDEKS_BULAN_PRODUK = 'ix_jual_bulan_produk';
 
 /**

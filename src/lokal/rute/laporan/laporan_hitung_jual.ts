@@ -461,23 +461,31 @@ ${bagian('i.produk_id IS NULL', 'i.nama', 'text')}`,
  * again from its raw lines by the plain reading, in its order. A period of most months (`lebar`) sums the kept
  * rows per product as the index by product holds them, without sorting every month's rows first.
  */
-function sqlBulanProduk(bagian: BagianPeriode, lebar: boolean): string {
+function sqlBulanProduk(db: Db, bagian: BagianPeriode, lebar: boolean): { sql: string; param: string[] } {
+  const bulan = `jual_bulan ${lebar ? `INDEXED BY ${INDEKS_BULAN_PRODUK}` : 'NOT INDEXED'} WHERE ${bagian.utuh}`;
+  const kg = (sumber: string, ganjil: string) => `kg AS MATERIALIZED (SELECT k,
+  CASE WHEN typeof(k) = 'integer' THEN k END produk_id, MAX(nama) nama, MAX(satuan) satuan, SUM(pcs) / 1024.0 pcs,
+  SUM(omzet) / 1024.0 omzet, SUM(hpp) / 1024.0 hpp, SUM(nota) nota,
+  SUM(${ganjil}) > 0 OR TOTAL(besar) >= 4503599627370496 mentah
+  FROM ${sumber} GROUP BY k),
+km AS (SELECT k FROM kg WHERE mentah)`;
+  // Most periods have no receipt outside their whole months: the kept rows alone, summed once.
+  const tepi = `n.status <> 'batal' AND (${bagian.tepi})`;
+  if (db.get(`SELECT 1 FROM nota n WHERE ${tepi} LIMIT 1`, bagian.paramTepi) === undefined) {
+    return { sql: kg(bulan, 'ganjil + basi'), param: bagian.paramUtuh };
+  }
   const kept = lebar
     ? `SELECT k, MAX(nama) nama, MAX(satuan) satuan, SUM(pcs) pcs, SUM(omzet) omzet, SUM(hpp) hpp, SUM(nota) nota,
-    SUM(ganjil + basi) ganjil, TOTAL(besar) besar FROM jual_bulan INDEXED BY ${INDEKS_BULAN_PRODUK}
-  WHERE ${bagian.utuh} GROUP BY k`
-    : `SELECT k, nama, satuan, pcs, omzet, hpp, nota, ganjil + basi ganjil, besar FROM jual_bulan NOT INDEXED
-  WHERE ${bagian.utuh}`;
-  return `kb AS (${kept}
+    SUM(ganjil + basi) ganjil, TOTAL(besar) besar FROM ${bulan} GROUP BY k`
+    : `SELECT k, nama, satuan, pcs, omzet, hpp, nota, ganjil + basi ganjil, besar FROM ${bulan}`;
+  return {
+    sql: `kb AS (${kept}
   UNION ALL
   SELECT k, MAX(nama), MAX(satuan), SUM(pcs), SUM(omzet), SUM(hpp), COUNT(DISTINCT nota_id), SUM(1 - pas), SUM(besar)
-  FROM (${nilaiBaris(`SELECT i.* FROM nota n JOIN nota_item i ON i.nota_id = n.id
-    WHERE n.status <> 'batal' AND (${bagian.tepi})`)}) GROUP BY k),
-kg AS MATERIALIZED (SELECT k, CASE WHEN typeof(k) = 'integer' THEN k END produk_id, MAX(nama) nama,
-  MAX(satuan) satuan, SUM(pcs) / 1024.0 pcs, SUM(omzet) / 1024.0 omzet, SUM(hpp) / 1024.0 hpp, SUM(nota) nota,
-  SUM(ganjil) > 0 OR TOTAL(besar) >= 4503599627370496 mentah
-  FROM kb GROUP BY k),
-km AS (SELECT k FROM kg WHERE mentah)`;
+  FROM (${nilaiBaris(`SELECT i.* FROM nota n JOIN nota_item i ON i.nota_id = n.id WHERE ${tepi}`)}) GROUP BY k),
+${kg('kb', 'ganjil')}`,
+    param: [...bagian.paramUtuh, ...bagian.paramTepi],
+  };
 }
 
 /** Sales per product of the receipts from `dari` up to `akhir`; equal sales by product id, then name. */
@@ -499,8 +507,7 @@ function barisJualProduk(db: Db, dari: string, akhir: string): Baris[] {
     const { sql, param } = sqlJualProduk(db, dari, akhir);
     return db.all(luarJual(sql), param);
   }
-  const cte = sqlBulanProduk(bagian, periodeLebar(db, dari, akhir));
-  const paramCte = [...bagian.paramUtuh, ...bagian.paramTepi];
+  const { sql: cte, param: paramCte } = sqlBulanProduk(db, bagian, periodeLebar(db, dari, akhir));
   const cepat = db.all(`WITH ${cte} ${luarJual('SELECT * FROM kg', ', g.mentah')}`, paramCte);
   if (!cepat.some((b) => b.mentah)) return cepat;
   const polos = sqlJualProduk(db, dari, akhir, 'km');
