@@ -1,6 +1,7 @@
 // For tests: the SQLite adapters every database test runs over, a fresh shop on each, and small fixtures.
 import { bukaDb, type PembukaDb } from './data/db';
 import { LokalGalat, LokalRepo } from './lokal_repo';
+import type { Baris, Db } from './sqlite/db';
 import { NodeDb } from './sqlite/node_db';
 import { muatSqlite, WasmDb } from './sqlite/wasm_db';
 
@@ -31,6 +32,13 @@ export const ADAPTER_UJI: readonly AdapterUji[] = [
 ];
 
 /** A new shop in memory, over better-sqlite3. */
+/** Every row of table `nama` in stored order: by rowid, or by key for a table stored in its key's order. */
+export function barisTersimpan(db: Db, nama: string): Baris[] {
+  const sql = db.get<{ sql: unknown }>('SELECT sql FROM sqlite_master WHERE name = ?', [nama])?.sql;
+  const tanpaRowid = /\)\s*WITHOUT ROWID\s*$/i.test(String(sql ?? ''));
+  return db.all(`SELECT * FROM "${nama}"${tanpaRowid ? '' : ' ORDER BY rowid'}`);
+}
+
 export function repoUji(): LokalRepo {
   return new LokalRepo(bukaDb(':memory:', bukaNode));
 }

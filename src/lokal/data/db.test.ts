@@ -106,6 +106,7 @@ const INDEKS = [
   'ix_hutang_status',
   'ix_hybrid_id_uuid',
   'ix_hybrid_outbox_status',
+  'ix_jual_bulan_produk',
   'ix_kas_manual_waktu',
   'ix_laci_status',
   'ix_nb_nota',
@@ -120,6 +121,8 @@ const INDEKS = [
   'ix_nota_nomor',
   'ix_nota_nomor_hari',
   'ix_nota_pelanggan',
+  'ix_nota_pelanggan_jual',
+  'ix_nota_total',
   'ix_nota_waktu',
   'ix_nota_waktu_jual',
   'ix_pb_produk',
@@ -729,6 +732,71 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     },
   );
 
+  it.each([11, 19])(
+    "upgrades a version %i file: the kept months and days made again in their keys' order and kept with every change, the receipts indexed by total and by customer",
+    (dari) => {
+      const lama = fileLama(dari, (db) => {
+        db.exec(`INSERT INTO pelanggan (nama, dibuat) VALUES ('Ani', '${T}')`);
+        for (const [nomor, waktu, pelanggan, status] of [
+          ['N1', T, null, 'lunas'],
+          ['N2', '2026-03-31 23:59:59', 1, 'lunas'],
+          ['N3', '2026-04-01 00:00:00', 1, 'batal'],
+        ]) {
+          db.run(
+            "INSERT INTO nota (nomor, waktu, pelanggan_id, subtotal, total, bayar, metode, status) VALUES (?, ?, ?, 5, 5, 5, 'tunai', ?)",
+            [nomor, waktu, pelanggan, status],
+          );
+        }
+        db.exec(`INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, subtotal, modal) VALUES
+  (1, NULL, 'Gula', 'kg', 1, 0.1, 1, 1400, 1000), (1, NULL, 'Gula lama', 'kg', 1, 1.5, 1, 2100, 1000),
+  (2, NULL, 'Teh', 'pcs', 1, 3, 1, 1500, 300), (3, NULL, 'Teh', 'pcs', 1, 2, 1, 1000, 300)`);
+        // At version 19 the line of the largest name goes while another stays: its month waits stale.
+        if (dari === 19) db.run('DELETE FROM nota_item WHERE id = 2');
+      });
+      bukaKini(lama);
+      const db = lama.dalam;
+      for (const tabel of ['jual_bulan', 'jual_jam']) {
+        expect(db.get('SELECT sql FROM sqlite_master WHERE name = ?', [tabel])?.sql).toMatch(
+          /\) WITHOUT ROWID$/,
+        );
+      }
+      expect(db.all('SELECT k, nama, basi FROM jual_bulan ORDER BY k')).toEqual([
+        { k: 'Gula', nama: 'Gula', basi: 0 },
+        ...(dari === 19 ? [] : [{ k: 'Gula lama', nama: 'Gula lama', basi: 0 }]),
+        { k: 'Teh', nama: 'Teh', basi: 0 },
+      ]);
+      tetapSama(
+        db,
+        [
+          "INSERT INTO nota_item (nota_id, nama, satuan, qty, harga, subtotal) VALUES (2, 'Gula', 'kg', 0.25, 1, 350)",
+          'UPDATE nota_item SET qty = 0.7 WHERE id = 1',
+          "UPDATE nota SET waktu = '2026-04-05 08:00:00', metode = 'qris' WHERE id = 2",
+          "UPDATE nota SET status = 'lunas' WHERE id = 3",
+          'DELETE FROM nota WHERE id = 1',
+        ],
+        bulanDuaCara,
+        jamDuaCara,
+      );
+      const rencana = (sql: string) =>
+        db
+          .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+          .map((b) => b.detail)
+          .join('\n');
+      expect(rencana("SELECT k, SUM(pcs) FROM jual_bulan WHERE b >= '2026' GROUP BY k")).toContain(
+        'COVERING INDEX ix_jual_bulan_produk',
+      );
+      expect(rencana('SELECT id FROM nota ORDER BY total DESC, id LIMIT 10')).toBe(
+        'SCAN nota USING COVERING INDEX ix_nota_total',
+      );
+      expect(
+        rencana(
+          "SELECT p.id, SUM(n.total) FROM nota n JOIN pelanggan p ON p.id = n.pelanggan_id WHERE n.waktu >= '2026' AND n.status <> 'batal' GROUP BY p.id",
+        ),
+      ).toContain('COVERING INDEX ix_nota_pelanggan_jual');
+      lama.dalam.close();
+    },
+  );
+
   it('refuses a file of a newer version and leaves it as it was', () => {
     const baru = new DbCatat(buka(':memory:'));
     baru.dalam.exec(`PRAGMA user_version = ${VERSI_DB + 1}`);
@@ -945,6 +1013,9 @@ describe('the shop file on disk', () => {
  * default, key, reference, and the step that adds a later column), its UNIQUE constraints with their
  * collation, its indexes, and the triggers. Steps are found by building the file one step further each time.
  */
+/** A table stored in its key's order. */
+const TANPA_ROWID = /\)\s*WITHOUT ROWID\s*$/i;
+
 function skema(): string {
   const langkahPertama = new Map<string, number>();
   let db: Db | undefined;
@@ -952,10 +1023,12 @@ function skema(): string {
     db?.close();
     db = new NodeDb(':memory:');
     _buatSampai(db, 0, k);
-    for (const { name } of db.all<{ name: string }>(
-      "SELECT name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'",
+    for (const { name, sql } of db.all<{ name: string; sql: string | null }>(
+      "SELECT name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'",
     )) {
       if (!langkahPertama.has(name)) langkahPertama.set(name, k);
+      const tanpaRowid = `${name} WITHOUT ROWID`;
+      if (sql && TANPA_ROWID.test(sql) && !langkahPertama.has(tanpaRowid)) langkahPertama.set(tanpaRowid, k);
       for (const c of db.all<{ name: string }>(`PRAGMA table_info(${name})`)) {
         if (!langkahPertama.has(`${name}.${c.name}`)) langkahPertama.set(`${name}.${c.name}`, k);
       }
@@ -997,6 +1070,7 @@ function skema(): string {
       baris.push(d + langkah(`${t.name}.${c.name}`, t.name));
     }
     if (kunci.length > 1) baris.push(`  PRIMARY KEY (${kunci.map((c) => c.name).join(', ')})`);
+    if (TANPA_ROWID.test(t.sql)) baris.push(`  WITHOUT ROWID${langkah(`${t.name} WITHOUT ROWID`, t.name)}`);
     for (const [, kol, nilai] of t.sql.matchAll(/CHECK \((\w+) IN \(([^)]*)\)\)/g)) {
       baris.push(`  CHECK (${kol} IN (${nilai}))`);
     }
@@ -1006,14 +1080,18 @@ function skema(): string {
     for (const i of indeks.sort((a, b) => a.name.localeCompare(b.name))) {
       if (i.origin === 'pk') continue;
       const kunciIx = db
-        .all<{ cid: number; name: string; coll: string; key: number }>(`PRAGMA index_xinfo(${i.name})`)
+        .all<{ cid: number; name: string; coll: string; key: number; desc: number }>(
+          `PRAGMA index_xinfo(${i.name})`,
+        )
         .filter((c) => c.key);
       const sql =
         db.get<{ sql: string | null }>('SELECT sql FROM sqlite_master WHERE name = ?', [i.name])?.sql ?? '';
       // An expression has no column name: it is written down as its index states it.
       const isi = kunciIx.some((c) => c.cid === -2)
         ? (/\bON\s+\w+\s*\(([\s\S]*)\)\s*(?:WHERE\b|$)/i.exec(sql)?.[1] ?? '')
-        : kunciIx.map((c) => (c.coll === 'BINARY' ? c.name : `${c.name} COLLATE ${c.coll}`)).join(', ');
+        : kunciIx
+            .map((c) => `${c.name}${c.coll === 'BINARY' ? '' : ` COLLATE ${c.coll}`}${c.desc ? ' DESC' : ''}`)
+            .join(', ');
       if (i.origin === 'u') {
         baris.push(`  UNIQUE (${isi})`);
         continue;

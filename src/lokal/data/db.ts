@@ -2,14 +2,14 @@
 // (its version is `VERSI_DB`). A restored backup, a fresh offline shop and the hybrid mirror all open through here.
 
 import { LANGKAH_ARUS } from '../skema/ringkas_arus';
-import { LANGKAH_BULAN } from '../skema/ringkas_bulan';
-import { LANGKAH_JAM } from '../skema/ringkas_jam';
+import { LANGKAH_BULAN, LANGKAH_BULAN_URUT } from '../skema/ringkas_bulan';
+import { LANGKAH_JAM, LANGKAH_JAM_URUT } from '../skema/ringkas_jam';
 import { LANGKAH_RINGKAS } from '../skema/ringkas_jual';
 import { LANGKAH_RINGKAS_KAS } from '../skema/ringkas_kas';
 import type { Db } from '../sqlite/db';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 19;
+export const VERSI_DB = 20;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -890,4 +890,12 @@ END`,
   [...LANGKAH_BULAN, ...LANGKAH_JAM],
   // 19: the payments of the receipts that count summed per day, channel and direction for the money flow
   LANGKAH_ARUS,
+  // 20: the kept months and days stored in their keys' order, the months also by product; the receipts by
+  // total, and those of customers by time, for the report's largest receipts and best customers
+  [
+    ...LANGKAH_BULAN_URUT,
+    ...LANGKAH_JAM_URUT,
+    'CREATE INDEX ix_nota_total ON nota (total DESC, id, status, waktu)',
+    'CREATE INDEX ix_nota_pelanggan_jual ON nota (waktu, id, status, pelanggan_id, total) WHERE pelanggan_id IS NOT NULL',
+  ],
 ];

@@ -160,9 +160,8 @@ FROM (SELECT b, k, MAX(nama) nama, MIN(nama) = MAX(nama) nama_sama, MAX(satuan) 
 const BANGUN = `INSERT INTO jual_bulan (b, k, nama, nama_n, satuan, satuan_n, pcs, omzet, hpp, nota, baris, ganjil, besar, basi)
 ${BULAN_DARI_BARIS}`;
 
-/** The schema step: the table, made from the lines already stored, and the triggers that keep it. */
-export const LANGKAH_BULAN: readonly string[] = [
-  `CREATE TABLE jual_bulan (
+/** The table, stored as a rowid table with its key beside it (`akhir` empty) or in its key's order. */
+const tabel = (akhir: string) => `CREATE TABLE jual_bulan (
   b TEXT NOT NULL,
   k NOT NULL,
   nama TEXT NOT NULL,
@@ -178,14 +177,32 @@ export const LANGKAH_BULAN: readonly string[] = [
   besar INTEGER NOT NULL,
   basi INTEGER NOT NULL,
   PRIMARY KEY (b, k)
-)`,
+)${akhir}`;
+
+const LEPAS = PEMICU.map((sql) => `DROP TRIGGER ${/^CREATE TRIGGER (\w+)/.exec(sql)?.[1]}`);
+
+/** The schema step: the table, made from the lines already stored, and the triggers that keep it. */
+export const LANGKAH_BULAN: readonly string[] = [tabel(''), BANGUN, ...PEMICU];
+
+/** The months by product, holding all a period's sums need: a period of most months reads them unsorted. */
+export const INDEKS_BULAN_PRODUK = 'ix_jual_bulan_produk';
+
+/**
+ * The schema step that stores the months in their key's order, beside an index of them by product, made
+ * again from the lines.
+ */
+export const LANGKAH_BULAN_URUT: readonly string[] = [
+  ...LEPAS,
+  'DROP TABLE jual_bulan',
+  tabel(' WITHOUT ROWID'),
   BANGUN,
+  `CREATE INDEX ${INDEKS_BULAN_PRODUK} ON jual_bulan (k, b, nama, satuan, pcs, omzet, hpp, nota, ganjil, basi, besar)`,
   ...PEMICU,
 ];
 
 /** Drops the month triggers, for a bulk write that is followed by `bangunBulan`. */
 export function lepasPemicuBulan(db: Db): void {
-  for (const sql of PEMICU) db.exec(`DROP TRIGGER ${/^CREATE TRIGGER (\w+)/.exec(sql)?.[1]}`);
+  for (const sql of LEPAS) db.exec(sql);
 }
 
 /** Makes every month's rows again from the raw lines and puts the triggers back. */

@@ -127,28 +127,40 @@ export const JAM_DARI_NOTA = `SELECT d, j, k, u, ${KOLOM.map((c) => (c === 'nota
 FROM (SELECT ${notaDanBaris('n')} FROM nota n LEFT JOIN (${jumlahBaris('SELECT * FROM nota_item')}) l ON l.nota_id = n.id)
 WHERE d IS NOT NULL GROUP BY d, j, k, u`;
 
-/** The schema step: the table, made from the receipts already stored, and the triggers that keep it. */
-export const LANGKAH_JAM: readonly string[] = [
-  `CREATE TABLE jual_jam (
+/** The table, stored as a rowid table with its key beside it (`akhir` empty) or in its key's order. */
+const tabel = (akhir: string) => `CREATE TABLE jual_jam (
   d TEXT NOT NULL,
   j INTEGER NOT NULL,
   k TEXT NOT NULL,
   u NOT NULL,
 ${KOLOM.map((c) => `  ${c} INTEGER NOT NULL,`).join('\n')}
   PRIMARY KEY (d, j, k, u)
-)`,
-  `INSERT INTO jual_jam (d, j, k, u, ${KOLOM.join(', ')}) ${JAM_DARI_NOTA}`,
+)${akhir}`;
+
+const BANGUN = `INSERT INTO jual_jam (d, j, k, u, ${KOLOM.join(', ')}) ${JAM_DARI_NOTA}`;
+
+const LEPAS = PEMICU.map((sql) => `DROP TRIGGER ${/^CREATE TRIGGER (\w+)/.exec(sql)?.[1]}`);
+
+/** The schema step: the table, made from the receipts already stored, and the triggers that keep it. */
+export const LANGKAH_JAM: readonly string[] = [tabel(''), BANGUN, ...PEMICU];
+
+/** The schema step that stores the days in their key's order, made again from the receipts. */
+export const LANGKAH_JAM_URUT: readonly string[] = [
+  ...LEPAS,
+  'DROP TABLE jual_jam',
+  tabel(' WITHOUT ROWID'),
+  BANGUN,
   ...PEMICU,
 ];
 
 /** Drops the day triggers, for a bulk write that is followed by `bangunJam`. */
 export function lepasPemicuJam(db: Db): void {
-  for (const sql of PEMICU) db.exec(`DROP TRIGGER ${/^CREATE TRIGGER (\w+)/.exec(sql)?.[1]}`);
+  for (const sql of LEPAS) db.exec(sql);
 }
 
 /** Makes every day's rows again from the raw receipts and lines and puts the triggers back. */
 export function bangunJam(db: Db): void {
   db.exec('DELETE FROM jual_jam');
-  db.exec(`INSERT INTO jual_jam (d, j, k, u, ${KOLOM.join(', ')}) ${JAM_DARI_NOTA}`);
+  db.exec(BANGUN);
   for (const sql of PEMICU) db.exec(sql);
 }

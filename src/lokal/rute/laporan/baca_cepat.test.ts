@@ -25,7 +25,21 @@ import {
   sqlMutasiKas,
 } from '../toko_bantu';
 import { konteksLaporan, n, uangQty } from './laporan_bantu';
-import { jualPerProduk, kelompokNota, NOTA_SAH, notaPerBulan, promo } from './laporan_hitung_jual';
+import {
+  type JumlahJual,
+  jualPerProduk,
+  jumlahKosong,
+  type KelompokNota,
+  kelompokNota,
+  NOTA_SAH,
+  type NotaLaporan,
+  notaBesar,
+  notaLaporan,
+  notaPerBulan,
+  pelangganTeratas,
+  promo,
+  tambahJumlah,
+} from './laporan_hitung_jual';
 import { kelompokArus } from './laporan_hitung_uang';
 
 afterEach(() => setClock(null));
@@ -44,16 +58,26 @@ function acak(benih: number): () => number {
 
 const SAAT = new Date(2024, 4, 20, 19, 0, 0);
 
-async function tokoAcak(benih: number): Promise<TokoKasir> {
+/** Every way to pay switched on. */
+const BAYAR_SEMUA = {
+  payment_qris: '1',
+  payment_qris_image: 'qris.png',
+  payment_transfer: '1',
+  payment_bank_account: 'BCA 123',
+};
+
+/** The two kinds of random shop: decimal quantities anywhere, or only on the grid the kept rows hold exactly. */
+const KUANTITAS = [
+  ['decimal quantities', false],
+  ['quantities on the grid', true],
+] as const;
+
+/** `grid`: every decimal quantity a multiple of 1/1024, so the kept rows hold every receipt exactly. */
+async function tokoAcak(benih: number, grid = false): Promise<TokoKasir> {
   const r = acak(benih);
   const pilih = <T>(x: readonly T[]): T => x[Math.floor(r() * x.length)];
   const t = tokoKasir();
-  t.repo.simpanPengaturan({
-    payment_qris: '1',
-    payment_qris_image: 'qris.png',
-    payment_transfer: '1',
-    payment_bank_account: 'BCA 123',
-  });
+  t.repo.simpanPengaturan(BAYAR_SEMUA);
   const lain = Array.from({ length: 6 }, (_, i) =>
     t.repo.simpanProduk(
       new ProdukLokal({
@@ -75,7 +99,8 @@ async function tokoAcak(benih: number): Promise<TokoKasir> {
       pilih(produk),
       1 + Math.floor(r() * 3),
     ]);
-    if (r() < 0.4) baris.push([t.gula, pilih([0.1, 0.25, 0.3, 1.7, 2.35, 1 / 3])]);
+    if (r() < 0.4)
+      baris.push([t.gula, pilih(grid ? [0.25, 0.5, 1.75, 2.375] : [0.1, 0.25, 0.3, 1.7, 2.35, 1 / 3])]);
     const cara = pilih(['cash', 'cash', 'qris', 'transfer', 'mixed', 'debt']);
     const isian: Peta =
       cara === 'debt'
@@ -104,7 +129,7 @@ async function tokoAcak(benih: number): Promise<TokoKasir> {
           id,
           keranjangUji(t.repo, [
             [pilih(produk), 2],
-            [t.gula, 0.3],
+            [t.gula, grid ? 0.375 : 0.3],
           ]),
           10_000_000,
           true,
@@ -152,6 +177,24 @@ WHERE ${NOTA_SAH} GROUP BY COALESCE(i.produk_id, i.nama) ORDER BY omzet DESC`,
       [dari, akhir],
     )
     .sort((x, y) => n(y.omzet) - n(x.omzet) || (kunci(x) < kunci(y) ? -1 : 1));
+}
+
+/** What the report takes from the receipt groups: the sums per day, and per hour, channel and cashier in order. */
+function ringkasNota(nota: NotaLaporan): unknown {
+  const hari = new Map<string, JumlahJual>();
+  for (const g of nota.hari) hari.set(g.d, tambahJumlah(hari.get(g.d) ?? jumlahKosong(), g));
+  const urut = (kunci: (g: KelompokNota) => unknown) => {
+    const peta = new Map<unknown, number[]>();
+    for (const g of nota.kini) {
+      const s = peta.get(kunci(g)) ?? [0, 0, 0, 0, 0, 0];
+      [g.nota, g.omzet, g.diskon, g.hpp, g.belum, g.pcs].forEach((x, i) => {
+        s[i] += x;
+      });
+      peta.set(kunci(g), s);
+    }
+    return [...peta];
+  };
+  return { hari: [...hari], jam: urut((g) => g.j), kanal: urut((g) => g.kanal), kasir: urut((g) => g.u) };
 }
 
 /** The plain reading of the receipt groups the fast one replaces: every receipt's lines summed again. */
@@ -249,6 +292,57 @@ function kasPolos(t: TokoKasir): Peta {
 
 const BENIH = [1, 2, 3, 4, 5, 6];
 
+/** A page's answer, then the same with every kept day and month marked to be read raw. */
+async function cepatDanPolos(t: TokoKasir, jalur: string, query: Record<string, string>): Promise<Peta[]> {
+  const cepat = (await t.api.page(jalur, { query })).data;
+  t.repo.db.run('UPDATE jual_bulan SET ganjil = ganjil + 1');
+  t.repo.db.run('UPDATE jual_jam SET ganjil = ganjil + 1');
+  const polos = (await t.api.page(jalur, { query })).data;
+  t.repo.db.run('UPDATE jual_bulan SET ganjil = ganjil - 1');
+  t.repo.db.run('UPDATE jual_jam SET ganjil = ganjil - 1');
+  return [cepat, polos];
+}
+
+it('orders channels and cashiers of equal sales by their first receipt, and cuts each group to whole rupiah, as the plain reading', async () => {
+  const t = tokoKasir();
+  t.repo.simpanPengaturan(BAYAR_SEMUA);
+  const jual = async (saat: Date, cara: string, pengguna: number) => {
+    setClock(saat);
+    const h = await jualUji(t, itemsUji(t.repo, [[t.mie, 2]]), { payment_method: cara });
+    if (!h.ok) throw new Error(h.error);
+    t.repo.db.run('UPDATE nota SET pengguna_id = ? WHERE id = ?', [
+      pengguna,
+      Number(h.get('transaction_id')),
+    ]);
+  };
+  // Transfer first, on a later hour than QRIS the day after: neither the hour nor the name orders them.
+  await jual(new Date(2024, 3, 1, 10), 'transfer', 3);
+  await jual(new Date(2024, 3, 2, 8), 'qris', 2);
+  await jual(new Date(2024, 3, 2, 9), 'cash', 1);
+  await jual(new Date(2024, 3, 2, 11), 'cash', 1);
+  // Half a rupiah in two groups of one day: each group loses its half, the day does not gain a rupiah.
+  t.repo.db.run(
+    "UPDATE nota SET total = total + 0.5, modal_total = modal_total + 0.5 WHERE metode = 'tunai'",
+  );
+  setClock(SAAT);
+  const periode: Record<string, string>[] = [
+    { range: 'all' },
+    { range: 'custom', from: '2024-04-02', to: '2024-04-02' },
+  ];
+  for (const query of periode) {
+    const [cepat, polos] = await cepatDanPolos(t, '/laporan', query);
+    expect(cepat).toEqual(polos);
+  }
+  const [cepat] = await cepatDanPolos(t, '/laporan', { range: 'all' });
+  const rinci = cepat.rinci as Peta;
+  expect((rinci.kanal as Peta[]).map((k) => [k.metode, k.omzet])).toEqual([
+    ['cash', 14000],
+    ['transfer', 7000],
+    ['qris', 7000],
+  ]);
+  expect(((cepat.data as Peta).kasir as Peta[]).map((k) => k.cashier_id)).toEqual([1, 3, 2]);
+});
+
 describe.each(BENIH)('a random shop (seed %i)', (benih) => {
   it('sells per product as the plain reading, over whole months, parts of months and hours, as made and changed by hand', async () => {
     const t = await tokoAcak(benih);
@@ -303,83 +397,137 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
     sama();
   });
 
-  it('gives the report pages with the kept months and days what they give with everything read raw', async () => {
-    const t = await tokoAcak(benih);
-    const halaman = async () =>
-      Promise.all(
-        (
-          [
-            ['/laporan', { range: 'all' }],
-            ['/laporan', { range: 'month' }],
-            ['/laporan', { range: 'custom', from: '2024-04-03', to: '2024-05-19' }],
-            ['/laporan/laba', { range: 'year' }],
-            ['/laporan/detail', { range: 'all' }],
-            ['/laporan/pembukuan', { tahun: '2024' }],
-          ] as const
-        ).map(async ([jalur, query]) => (await t.api.page(jalur, { query })).data),
-      );
-    const cepat = await halaman();
-    t.repo.db.run('UPDATE jual_bulan SET ganjil = 1');
-    t.repo.db.run('UPDATE jual_jam SET ganjil = 1');
-    t.repo.db.run('UPDATE arus_jual_hari SET lain = 1');
-    expect(await halaman()).toEqual(cepat);
-  });
+  it.each(KUANTITAS)(
+    'gives the report pages with the kept months and days what they give with everything read raw, %s',
+    async (_, grid) => {
+      const t = await tokoAcak(benih, grid);
+      const halaman = async () =>
+        Promise.all(
+          (
+            [
+              ['/laporan', { range: 'all' }],
+              ['/laporan', { range: 'month' }],
+              ['/laporan', { range: 'custom', from: '2024-04-03', to: '2024-05-19' }],
+              ['/laporan/laba', { range: 'year' }],
+              ['/laporan/detail', { range: 'all' }],
+              ['/laporan/pembukuan', { tahun: '2024' }],
+            ] as const
+          ).map(async ([jalur, query]) => (await t.api.page(jalur, { query })).data),
+        );
+      const cepat = await halaman();
+      t.repo.db.run('UPDATE jual_bulan SET ganjil = 1');
+      t.repo.db.run('UPDATE jual_jam SET ganjil = 1');
+      t.repo.db.run('UPDATE arus_jual_hari SET lain = 1');
+      expect(await halaman()).toEqual(cepat);
+    },
+  );
 
-  it("keeps every receipt's line sums equal to its lines, and groups receipts as the plain reading, as made and changed by hand", async () => {
+  it.each(KUANTITAS)(
+    "keeps every receipt's line sums equal to its lines, and groups receipts as the plain reading, as made and changed by hand, %s",
+    async (_, grid) => {
+      const t = await tokoAcak(benih, grid);
+      const db = t.repo.db;
+      const sama = () => {
+        for (const cara of [ringkasDuaCara, jamDuaCara]) {
+          const { polos, simpan } = cara(db);
+          expect(simpan).toEqual(polos);
+        }
+        for (const [dari, akhir] of [
+          ['0000', '9999'],
+          ['2024-04-01', '2024-06-01'],
+          ['2024-04', '2024-05-01'],
+          ['2024-04-10', '2024-04-17'],
+          ['2024-05-19', '2024-05-21'],
+          ['2024-04-12 09', '2024-04-20 18'],
+          ['2024-04-12 09:30', '2024-04-20'],
+        ]) {
+          const harap = kelompokNotaPolos(db, dari, akhir).map((b) =>
+            Object.fromEntries(
+              Object.entries(b).map(([x, v]) => [
+                x,
+                x === 'pcs' ? Number(v ?? 0) : x === 'd' || x === 'kanal' ? v : n(v),
+              ]),
+            ),
+          );
+          const semua = kelompokNota(db, dari, akhir);
+          expect(semua).toEqual(harap);
+          const a = '2024-04-20';
+          expect(ringkasNota(notaLaporan(db, dari, a, akhir))).toEqual(
+            ringkasNota({ hari: semua, kini: semua.filter((g) => g.d >= a) }),
+          );
+          const bulan = (b: Baris[]) =>
+            b
+              .map((r) => [String(r.b), n(r.nota), n(r.omzet), n(r.pajak), n(r.hpp)] as const)
+              .sort((x, y) => (x[0] < y[0] ? -1 : 1));
+          expect(bulan(notaPerBulan(db, dari, akhir))).toEqual(
+            bulan(
+              db.all(
+                `SELECT substr(n.waktu, 1, 7) b, COUNT(*) nota, SUM(n.total) omzet, SUM(n.pajak) pajak,
+  SUM(n.modal_total) hpp FROM nota n WHERE ${NOTA_SAH} GROUP BY b`,
+                [dari, akhir],
+              ),
+            ),
+          );
+        }
+      };
+      sama();
+      // Lines and receipts changed, moved and deleted by hand as well, beside what the checkout, edits and
+      // returns did, some receipt times spelt otherwise, some sums off the grid.
+      db.run('UPDATE nota_item SET qty = qty + 0.05 WHERE id % 7 = 0');
+      db.run(
+        'UPDATE nota_item SET nota_id = nota_id + 1 WHERE id % 11 = 0 AND nota_id < (SELECT MAX(id) FROM nota)',
+      );
+      db.run('DELETE FROM nota_item WHERE id % 13 = 0');
+      db.run('UPDATE nota SET waktu = substr(waktu, 1, 16), pengguna_id = 2 WHERE id % 9 = 0');
+      db.run("UPDATE nota SET waktu = replace(waktu, ' ', 'T') WHERE id % 8 = 0");
+      db.run('UPDATE nota SET total = total + 0.1, pajak = 1.0 / 3 WHERE id % 12 = 0');
+      db.run("UPDATE nota SET status = 'batal' WHERE id % 10 = 0");
+      db.run('DELETE FROM nota WHERE id % 17 = 0');
+      sama();
+    },
+  );
+
+  it('lists the largest receipts and the best customers as the plain reading, ties included, over a wide period and a narrow one', async () => {
     const t = await tokoAcak(benih);
     const db = t.repo.db;
-    const sama = () => {
-      for (const cara of [ringkasDuaCara, jamDuaCara]) {
-        const { polos, simpan } = cara(db);
-        expect(simpan).toEqual(polos);
-      }
-      for (const [dari, akhir] of [
-        ['0000', '9999'],
-        ['2024-04-01', '2024-06-01'],
-        ['2024-04', '2024-05-01'],
-        ['2024-04-10', '2024-04-17'],
-        ['2024-05-19', '2024-05-21'],
-        ['2024-04-12 09', '2024-04-20 18'],
-        ['2024-04-12 09:30', '2024-04-20'],
-      ]) {
-        const harap = kelompokNotaPolos(db, dari, akhir).map((b) =>
-          Object.fromEntries(
-            Object.entries(b).map(([x, v]) => [
-              x,
-              x === 'pcs' ? Number(v ?? 0) : x === 'd' || x === 'kanal' ? v : n(v),
-            ]),
-          ),
-        );
-        expect(kelompokNota(db, dari, akhir)).toEqual(harap);
-        const bulan = (b: Baris[]) =>
-          b
-            .map((r) => [String(r.b), n(r.nota), n(r.omzet), n(r.pajak), n(r.hpp)] as const)
-            .sort((x, y) => (x[0] < y[0] ? -1 : 1));
-        expect(bulan(notaPerBulan(db, dari, akhir))).toEqual(
-          bulan(
-            db.all(
-              `SELECT substr(n.waktu, 1, 7) b, COUNT(*) nota, SUM(n.total) omzet, SUM(n.pajak) pajak,
-  SUM(n.modal_total) hpp FROM nota n WHERE ${NOTA_SAH} GROUP BY b`,
-              [dari, akhir],
-            ),
-          ),
-        );
-      }
-    };
-    sama();
-    // Lines and receipts changed, moved and deleted by hand as well, beside what the checkout, edits and
-    // returns did, some receipt times spelt otherwise, some sums off the grid.
-    db.run('UPDATE nota_item SET qty = qty + 0.05 WHERE id % 7 = 0');
-    db.run(
-      'UPDATE nota_item SET nota_id = nota_id + 1 WHERE id % 11 = 0 AND nota_id < (SELECT MAX(id) FROM nota)',
+    const pelangganBaru = ['Budi', 'Citra', 'Dedi'].map((nama) =>
+      Number(db.run("INSERT INTO pelanggan (nama, dibuat) VALUES (?, '2024-01-01')", [nama]).lastInsertRowid),
     );
-    db.run('DELETE FROM nota_item WHERE id % 13 = 0');
-    db.run('UPDATE nota SET waktu = substr(waktu, 1, 16), pengguna_id = 2 WHERE id % 9 = 0');
-    db.run("UPDATE nota SET waktu = replace(waktu, ' ', 'T') WHERE id % 8 = 0");
-    db.run('UPDATE nota SET total = total + 0.1, pajak = 1.0 / 3 WHERE id % 12 = 0');
-    db.run("UPDATE nota SET status = 'batal' WHERE id % 10 = 0");
-    db.run('DELETE FROM nota WHERE id % 17 = 0');
-    sama();
+    // Two totals only: receipts tie on every place. Three customers of two receipts of 1,000 each, the later
+    // customers first, beside the others' receipts of either total.
+    db.run('UPDATE nota SET total = 1000 * (id % 2 + 1), pelanggan_id = NULL');
+    const sah = db.all<{ id: number }>("SELECT id FROM nota WHERE status <> 'batal' ORDER BY waktu DESC, id");
+    sah.slice(0, 6).forEach(({ id }, i) => {
+      db.run('UPDATE nota SET total = 1000, pelanggan_id = ? WHERE id = ?', [pelangganBaru[2 - (i % 3)], id]);
+    });
+    for (const { id } of sah.slice(6, 12))
+      db.run('UPDATE nota SET pelanggan_id = ? WHERE id = ?', [t.ani, id]);
+    for (const [a, b] of [
+      [new Date(2024, 3, 1), SAAT],
+      [new Date(2024, 3, 10), new Date(2024, 3, 16)],
+    ]) {
+      const k = konteksLaporan(t.repo, new Periode(a, b, 'custom'));
+      const besar = db.all(
+        `WITH besar AS (SELECT n.* FROM nota n INDEXED BY ix_nota_waktu WHERE ${NOTA_SAH} ORDER BY n.total DESC, n.id LIMIT 10)
+SELECT b.id, SUM(i.qty * i.isi) pcs, COUNT(i.id) baris FROM besar b LEFT JOIN nota_item i ON i.nota_id = b.id
+GROUP BY b.id ORDER BY b.total DESC, b.id`,
+        [k.a, k.akhir],
+      );
+      expect(notaBesar(k).map((b) => [b.id, b.pcs, b.baris])).toEqual(
+        besar.map((b) => [b.id, qtyKirim(b.pcs), b.baris]),
+      );
+      const pelanggan = db.all(
+        `SELECT p.id, COUNT(n.id) nota, SUM(n.total) belanja, MAX(n.waktu) terakhir FROM nota n INDEXED BY ix_nota_waktu
+JOIN pelanggan p ON p.id = n.pelanggan_id WHERE ${NOTA_SAH} GROUP BY p.id ORDER BY belanja DESC LIMIT 20`,
+        [k.a, k.akhir],
+      );
+      // The whole period holds more customers than sums.
+      if (a.getDate() === 1)
+        expect(new Set(pelanggan.map((p) => p.belanja)).size).toBeLessThan(pelanggan.length);
+      expect(pelangganTeratas(k).map((p) => [p.id, p.nota, p.belanja, p.terakhir])).toEqual(
+        pelanggan.map((p) => [p.id, p.nota, p.belanja, p.terakhir]),
+      );
+    }
   });
 
   it('sums promotions as the plain reading, over a wide period and a narrow one', async () => {

@@ -19,6 +19,7 @@ import {
   jumlahKosong,
   kelompokNota,
   notaBesar,
+  notaLaporan,
   pelangganTeratas,
   perHari,
   perJam,
@@ -203,16 +204,16 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   const { repo, a, akhir } = k;
   const db = repo.db;
   // One pass over this period and the one before: the summaries, days, hours, channels and cashiers.
-  const semuaNota = kelompokNota(db, dariLalu(k.periode), akhir);
-  const notaKini = semuaNota.filter((g) => g.d >= a);
-  const kini = ringkasDari(jumlahSemua(notaKini));
-  const lalu = ringkasDari(jumlahSemua(semuaNota.filter((g) => g.d < a)));
+  const nota = notaLaporan(db, dariLalu(k.periode), a, akhir);
+  const hariKini = nota.hari.filter((g) => g.d >= a);
+  const kini = ringkasDari(jumlahSemua(hariKini));
+  const lalu = ringkasDari(jumlahSemua(nota.hari.filter((g) => g.d < a)));
   const omzet = Number(kini.omzet);
   const telat = (jatuh: unknown) => hariTelat(k, jatuh);
 
   const returPeriode = retur(k);
   const supplier = hutangSupplier(k, telat);
-  const jam = perJam(notaKini);
+  const jam = perJam(nota.kini);
   const produk = jualPerProduk(db, a, akhir);
   const terjual = new Map<number, JualProduk>();
   for (const p of produk) if (p.produk_id !== null) terjual.set(p.produk_id, p);
@@ -231,9 +232,9 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     retur: returPeriode.baris,
     hutang_supplier: supplier,
     banding: banding(k.periode, kini, lalu),
-    harian: harian(k, notaKini),
+    harian: harian(k, hariKini),
     jam: jam.map((j) => ({ jam: j.jam, label: j.label, nota: j.nota, omzet: j.omzet })),
-    hari: perHari(notaKini, omzet),
+    hari: perHari(hariKini, omzet),
     produk: [...barisJual].sort((x, y) => Number(y.laba) - Number(x.laba)),
     produk_laris: [...barisJual].sort((x, y) => Number(y.pcs) - Number(x.pcs)).slice(0, 20),
     kategori: kosong.kategori,
@@ -255,7 +256,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     penyesuaian: penyesuaian(k),
     kehadiran: kosong.kehadiran,
     gaji: kosong.gaji,
-    kasir: perKasir(k, notaKini, omzet),
+    kasir: perKasir(k, nota.kini, omzet),
     sesi: kosong.sesi,
     batal: batal(k),
     harga: kosong.harga,
@@ -264,7 +265,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   const tetap = rinciKosong();
   const rinci: Peta = {
     jam,
-    kanal: perKanal(notaKini, omzet),
+    kanal: perKanal(nota.kini, omzet),
     saldo_kanal: saldo(saldoSemua, arus),
     kas_masuk: daftarKas(k, 'masuk'),
     kas_keluar: daftarKas(k, 'keluar'),

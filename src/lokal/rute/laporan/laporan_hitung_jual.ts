@@ -2,7 +2,14 @@
 // grouped pass over the receipts and one over their lines, then products, promotions, the largest receipts,
 // the best customers, cancelled receipts and returns, each a grouped or limited query.
 import type { Peta } from '../../../core/peta';
-import { type BagianPeriode, bagiPeriode, nilaiBaris, PANJANG_BULAN } from '../../skema/ringkas_bulan';
+import {
+  type BagianPeriode,
+  bagiPeriode,
+  INDEKS_BULAN_PRODUK,
+  nilaiBaris,
+  PANJANG_BULAN,
+  padaGrid,
+} from '../../skema/ringkas_bulan';
 import { PANJANG_HARI } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
 import { jamDb, labelTgl, metodeNotaServer, persen, statusNotaServer, tglDari } from '../toko_bantu';
@@ -26,9 +33,13 @@ export interface JumlahJual {
   promo: number;
 }
 
-/** One group of the receipts pass: day, hour, channel and user. */
-export interface KelompokNota extends JumlahJual {
+/** The sums of one day's receipts, or of a group whose first day is `d`. */
+export interface JumlahHari extends JumlahJual {
   d: string;
+}
+
+/** One group of the receipts pass: day, hour, channel and user. */
+export interface KelompokNota extends JumlahHari {
   j: number;
   kanal: string;
   u: number;
@@ -130,7 +141,11 @@ ORDER BY d, j, k, u`,
       );
     }
   }
-  return baris.map((b) => ({
+  return baris.map(dariBaris);
+}
+
+function dariBaris(b: Baris): KelompokNota {
+  return {
     d: String(b.d),
     j: n(b.j),
     kanal: String(b.k),
@@ -149,7 +164,91 @@ ORDER BY d, j, k, u`,
     baris: n(b.baris),
     diskon_baris: n(b.diskon_baris),
     promo: n(b.promo),
-  }));
+  };
+}
+
+/** The receipt groups a report sums. */
+export interface NotaLaporan {
+  /** Per day, over the period before and the period itself. */
+  hari: readonly JumlahHari[];
+  /**
+   * The period's own groups; or its hours, channels and cashiers, each with its first day, in the order their
+   * first groups come, with only the sums of `KOLOM_JAM` and the pieces.
+   */
+  kini: readonly KelompokNota[];
+}
+
+/** The sums each group adds whole, as `kelompokNota` cuts them; the pieces alone stay as they are. */
+const KOLOM_UTUH = KOLOM_KELOMPOK.split(', ')
+  .slice(4)
+  .filter((c) => c !== 'pcs');
+/** Of those, the ones the hours, channels and cashiers show. */
+const KOLOM_JAM = ['nota', 'omzet', 'diskon', 'hpp', 'belum'];
+/** Of those, the ones kept as 1/1024ths. */
+const KOLOM_GRID = KOLOM_UTUH.filter((c) => c !== 'nota' && c !== 'baris');
+
+/**
+ * The sums of the whole values `nilai(c)` and of the pieces' 1/1024ths (`mentah`: back to pieces) of groups'
+ * rows; a sum outside `hanya` is left at 0.
+ */
+function jumlahUtuh(nilai: (c: string) => string, hanya = KOLOM_UTUH, mentah = true): string {
+  const sum = KOLOM_UTUH.map((c) => `${hanya.includes(c) ? `SUM(${nilai(c)})` : '0'} ${c}`);
+  return `${sum.join(', ')}, SUM(pcs)${mentah ? ' / 1024.0' : ''} pcs`;
+}
+
+/** A kept day row's whole value of `c`: its 1/1024ths cut as `n` cuts the value. */
+const utuhKept = (c: string) => (KOLOM_GRID.includes(c) ? `${c} / 1024` : c);
+
+/**
+ * The groups of `kelompokNota` from `dari` up to `akhir` summed in SQL per day, and from `a` on per hour,
+ * channel and cashier. Each group's value is cut to a whole number as `kelompokNota` reads it, and its pieces
+ * are on the 1/1024 grid, its magnitudes all together below 2^52 of them: then every sum, in whatever order,
+ * is the one the groups add up to one by one. Null when a group is not so, or no day of the period is whole.
+ */
+function notaLaporanKept(db: Db, dari: string, a: string, akhir: string): NotaLaporan | null {
+  const bagian = bagiPeriode(db, dari, akhir, PANJANG_HARI, 'd');
+  if (bagian === null) return null;
+  // The groups around the whole days, read raw, as kept rows: whole values and the pieces in 1/1024ths.
+  const nilai = (c: string) => `COALESCE(${c}, 0)`;
+  const pas = [...KOLOM_GRID, 'pcs'].map((c) => `COALESCE(${padaGrid(nilai(c))}, 0)`).join(' AND ');
+  const tepi = `r AS MATERIALIZED (SELECT d, j, k, u, ${KOLOM_UTUH.map((c) => `CAST(${nilai(c)} AS INTEGER) ${c}`).join(', ')},
+  CAST(${nilai('pcs')} * 1024 AS INTEGER) pcs, NOT (${pas}) mentah,
+  ${[...KOLOM_GRID, 'pcs'].map((c) => `abs(CAST(${nilai(c)} * 1024 AS INTEGER))`).join(' + ')} besar
+FROM (${sqlKelompokNota(`n.status <> 'batal' AND (${bagian.tepi})`)}))`;
+  const jam = (tabel: string, syarat: string, nilai: (c: string) => string) =>
+    `SELECT MIN(d) d, j, k, u, ${jumlahUtuh(nilai, KOLOM_JAM, false)} FROM ${tabel} WHERE ${syarat}d >= ? GROUP BY j, k, u`;
+  const baris = db.all(
+    `WITH ${tepi}
+SELECT 0 bagian, d, NULL j, NULL k, NULL u, ${jumlahUtuh(utuhKept)},
+  MAX(ganjil + ganjil_baris > 0) mentah, TOTAL(besar) besar FROM jual_jam WHERE ${bagian.utuh} GROUP BY d
+UNION ALL
+SELECT 0, d, NULL, NULL, NULL, ${jumlahUtuh((c) => c)}, MAX(mentah), TOTAL(besar) FROM r GROUP BY d
+UNION ALL
+SELECT 1, MIN(d), j, k, u, ${jumlahUtuh((c) => c, KOLOM_JAM)}, 0, 0 FROM (
+  ${jam('jual_jam', `${bagian.utuh} AND `, utuhKept)}
+  UNION ALL
+  ${jam('r', '', (c) => c)}) GROUP BY j, k, u
+ORDER BY 1, 2, 3, 4, 5`,
+    [...bagian.paramTepi, ...bagian.paramUtuh, ...bagian.paramUtuh, a, a],
+  );
+  let besar = 0;
+  for (const b of baris) {
+    if (b.mentah) return null;
+    besar += Number(b.besar);
+  }
+  if (besar >= 2 ** 52) return null;
+  const hari: JumlahHari[] = [];
+  const kini: KelompokNota[] = [];
+  for (const b of baris) (b.bagian ? kini : hari).push(dariBaris(b));
+  return { hari, kini };
+}
+
+/** The receipt groups of the period from `a` up to `akhir` and the one before it from `dari`. */
+export function notaLaporan(db: Db, dari: string, a: string, akhir: string): NotaLaporan {
+  const cepat = notaLaporanKept(db, dari, a, akhir);
+  if (cepat !== null) return cepat;
+  const semua = kelompokNota(db, dari, akhir);
+  return { hari: semua, kini: semua.filter((g) => g.d >= a) };
 }
 
 /** The plain reading of the receipts per month: count, sales, tax and cost. */
@@ -193,7 +292,7 @@ WHERE b NOT IN hm UNION ALL SELECT b, NULL, NULL, NULL, NULL, 1 FROM hm`,
   ];
 }
 
-function perKunci<K>(baris: readonly KelompokNota[], kunci: (g: KelompokNota) => K): Map<K, JumlahJual> {
+function perKunci<T extends JumlahJual, K>(baris: readonly T[], kunci: (g: T) => K): Map<K, JumlahJual> {
   const peta = new Map<K, JumlahJual>();
   for (const g of baris) {
     const k = kunci(g);
@@ -204,7 +303,7 @@ function perKunci<K>(baris: readonly KelompokNota[], kunci: (g: KelompokNota) =>
   return peta;
 }
 
-export function harian(k: KonteksLaporan, baris: readonly KelompokNota[]): Peta[] {
+export function harian(k: KonteksLaporan, baris: readonly JumlahHari[]): Peta[] {
   const hari = perKunci(baris, (g) => g.d);
   return k.periode.semuaHari.map((tanggal) => {
     const s = hari.get(tanggal) ?? jumlahKosong();
@@ -242,7 +341,7 @@ export function perJam(baris: readonly KelompokNota[]): Peta[] {
 
 const NAMA_HARI = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'];
 
-export function perHari(baris: readonly KelompokNota[], omzet: number): Peta[] {
+export function perHari(baris: readonly JumlahHari[], omzet: number): Peta[] {
   const minggu = new Map<string, number>();
   const hari = perKunci(baris, (g) => {
     let w = minggu.get(g.d);
@@ -371,20 +470,34 @@ ${bagian('i.produk_id IS NULL', 'i.nama', 'text')}`,
  * Sales per product from the kept months and the raw receipts around them. The kept sums are whole 1/1024ths
  * of lines on that grid; such values below 2^42 in all add up exactly in any order, so they equal the plain
  * SUM to the last bit. A product with a line off the grid, a stale row or larger sums (`mentah`) is summed
- * again from its raw lines by the plain reading, in its order.
+ * again from its raw lines by the plain reading, in its order. A period of most months (`lebar`) sums the kept
+ * rows per product as the index by product holds them, without sorting every month's rows first.
  */
-function sqlBulanProduk(bagian: BagianPeriode): string {
-  return `kb AS (SELECT k, nama, satuan, pcs, omzet, hpp, nota, ganjil + basi ganjil, besar FROM jual_bulan
-  WHERE ${bagian.utuh}
+function sqlBulanProduk(db: Db, bagian: BagianPeriode, lebar: boolean): { sql: string; param: string[] } {
+  const bulan = `jual_bulan ${lebar ? `INDEXED BY ${INDEKS_BULAN_PRODUK}` : 'NOT INDEXED'} WHERE ${bagian.utuh}`;
+  const kg = (sumber: string, ganjil: string) => `kg AS MATERIALIZED (SELECT k,
+  CASE WHEN typeof(k) = 'integer' THEN k END produk_id, MAX(nama) nama, MAX(satuan) satuan, SUM(pcs) / 1024.0 pcs,
+  SUM(omzet) / 1024.0 omzet, SUM(hpp) / 1024.0 hpp, SUM(nota) nota,
+  SUM(${ganjil}) > 0 OR TOTAL(besar) >= 4503599627370496 mentah
+  FROM ${sumber} GROUP BY k),
+km AS (SELECT k FROM kg WHERE mentah)`;
+  // Most periods have no receipt outside their whole months: the kept rows alone, summed once.
+  const tepi = `n.status <> 'batal' AND (${bagian.tepi})`;
+  if (db.get(`SELECT 1 FROM nota n WHERE ${tepi} LIMIT 1`, bagian.paramTepi) === undefined) {
+    return { sql: kg(bulan, 'ganjil + basi'), param: bagian.paramUtuh };
+  }
+  const kept = lebar
+    ? `SELECT k, MAX(nama) nama, MAX(satuan) satuan, SUM(pcs) pcs, SUM(omzet) omzet, SUM(hpp) hpp, SUM(nota) nota,
+    SUM(ganjil + basi) ganjil, TOTAL(besar) besar FROM ${bulan} GROUP BY k`
+    : `SELECT k, nama, satuan, pcs, omzet, hpp, nota, ganjil + basi ganjil, besar FROM ${bulan}`;
+  return {
+    sql: `kb AS (${kept}
   UNION ALL
   SELECT k, MAX(nama), MAX(satuan), SUM(pcs), SUM(omzet), SUM(hpp), COUNT(DISTINCT nota_id), SUM(1 - pas), SUM(besar)
-  FROM (${nilaiBaris(`SELECT i.* FROM nota n JOIN nota_item i ON i.nota_id = n.id
-    WHERE n.status <> 'batal' AND (${bagian.tepi})`)}) GROUP BY k),
-kg AS MATERIALIZED (SELECT k, CASE WHEN typeof(k) = 'integer' THEN k END produk_id, MAX(nama) nama,
-  MAX(satuan) satuan, SUM(pcs) / 1024.0 pcs, SUM(omzet) / 1024.0 omzet, SUM(hpp) / 1024.0 hpp, SUM(nota) nota,
-  SUM(ganjil) > 0 OR TOTAL(besar) >= 4503599627370496 mentah
-  FROM kb GROUP BY k),
-km AS (SELECT k FROM kg WHERE mentah)`;
+  FROM (${nilaiBaris(`SELECT i.* FROM nota n JOIN nota_item i ON i.nota_id = n.id WHERE ${tepi}`)}) GROUP BY k),
+${kg('kb', 'ganjil')}`,
+    param: [...bagian.paramUtuh, ...bagian.paramTepi],
+  };
 }
 
 /** Sales per product of the receipts from `dari` up to `akhir`; equal sales by product id, then name. */
@@ -406,8 +519,7 @@ function barisJualProduk(db: Db, dari: string, akhir: string): Baris[] {
     const { sql, param } = sqlJualProduk(db, dari, akhir);
     return db.all(luarJual(sql), param);
   }
-  const cte = sqlBulanProduk(bagian);
-  const paramCte = [...bagian.paramUtuh, ...bagian.paramTepi];
+  const { sql: cte, param: paramCte } = sqlBulanProduk(db, bagian, periodeLebar(db, dari, akhir));
   const cepat = db.all(`WITH ${cte} ${luarJual('SELECT * FROM kg', ', g.mentah')}`, paramCte);
   if (!cepat.some((b) => b.mentah)) return cepat;
   const polos = sqlJualProduk(db, dari, akhir, 'km');
@@ -454,11 +566,14 @@ FROM ${dari} WHERE ${NOTA_SAH} AND i.promo_potongan > 0 GROUP BY i.promo_label O
     }));
 }
 
+/** The ten largest receipts; a period of most days walks the receipts from the largest down until it has them. */
 export function notaBesar(k: KonteksLaporan): Peta[] {
   const semua = akun(k);
-  return k.repo.db
+  const db = k.repo.db;
+  const indeks = periodeLebar(db, k.a, k.akhir) ? 'ix_nota_total' : 'ix_nota_waktu';
+  return db
     .all(
-      `WITH besar AS (SELECT n.* FROM nota n WHERE ${NOTA_SAH} ORDER BY n.total DESC, n.id LIMIT 10)
+      `WITH besar AS (SELECT n.* FROM nota n INDEXED BY ${indeks} WHERE ${NOTA_SAH} ORDER BY n.total DESC, n.id LIMIT 10)
 SELECT b.*, p.nama pnama, SUM(i.qty * i.isi) pcs, COUNT(i.id) baris FROM besar b
 LEFT JOIN pelanggan p ON p.id = b.pelanggan_id LEFT JOIN nota_item i ON i.nota_id = b.id
 GROUP BY b.id ORDER BY b.total DESC, b.id`,
@@ -488,12 +603,14 @@ GROUP BY b.id ORDER BY b.total DESC, b.id`,
     });
 }
 
+/** The twenty best customers; their receipts come in time order, as every receipt of the period would. */
 export function pelangganTeratas(k: KonteksLaporan): Peta[] {
   return k.repo.db
     .all(
       `SELECT p.id, p.nama, p.telepon, p.alamat, COUNT(n.id) nota, SUM(n.total) belanja, MAX(n.waktu) terakhir,
   COALESCE((SELECT SUM(h.sisa) FROM hutang h WHERE h.pelanggan_id = p.id AND h.status <> 'lunas'), 0) hutang
-FROM nota n JOIN pelanggan p ON p.id = n.pelanggan_id WHERE ${NOTA_SAH}
+FROM nota n INDEXED BY ix_nota_pelanggan_jual CROSS JOIN pelanggan p ON p.id = n.pelanggan_id
+WHERE n.pelanggan_id IS NOT NULL AND ${NOTA_SAH}
 GROUP BY p.id ORDER BY belanja DESC LIMIT 20`,
       [k.a, k.akhir],
     )

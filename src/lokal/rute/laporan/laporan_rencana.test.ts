@@ -102,11 +102,12 @@ function alias(sql: string): Map<string, string> {
 }
 
 const TABEL_NOTA = new Set(['nota', 'nota_item', 'nota_bayar', 'retur', 'hutang_bayar']);
-const INDEKS_WAKTU: Readonly<Record<string, string>> = {
-  nota: 'ix_nota_waktu',
-  nota_bayar: 'ix_nb_waktu',
-  hutang_bayar: 'ix_hb_waktu',
-  retur: 'ix_retur_waktu',
+/** Per table, the indexes that lead with its time. */
+const INDEKS_WAKTU: Readonly<Record<string, RegExp>> = {
+  nota: /ix_nota_(waktu|pelanggan_jual)\b/,
+  nota_bayar: /ix_nb_waktu/,
+  hutang_bayar: /ix_hb_waktu/,
+  retur: /ix_retur_waktu/,
 };
 
 describe('the queries of a report', () => {
@@ -123,7 +124,7 @@ describe('the queries of a report', () => {
         // The discounted lines and the void receipts alone may be read whole: their partial indexes hold
         // nothing else.
         const promoSaja = /COVERING INDEX ix_(ni_promo|nota_batal)\b/.test(baris);
-        if (scan && !promoSaja)
+        if (scan && !promoSaja && !/INDEX ix_nota_total\b/.test(baris))
           expect(TABEL_NOTA.has(nama.get(scan[1]) ?? ''), `${baris}\n${sql}`).toBe(false);
       }
       for (const [a, tabel] of nama) {
@@ -136,9 +137,10 @@ describe('the queries of a report', () => {
         ) {
           // A period spanning most of the sales reads every line in product order, each receipt by its key.
           const perProduk = langkah.some((l) => /COVERING INDEX ix_ni_(produk_jual|promo)\b/.test(l));
-          expect(langkah.join('\n'), sql).toContain(
-            perProduk && tabel === 'nota' ? 'INTEGER PRIMARY KEY' : indeks,
-          );
+          // The largest receipts of such a period walk the receipts from the largest down to the tenth.
+          const terbesar = langkah.some((l) => /INDEX ix_nota_total\b/.test(l));
+          if (perProduk && tabel === 'nota') expect(langkah.join('\n'), sql).toContain('INTEGER PRIMARY KEY');
+          else if (!terbesar) expect(langkah.join('\n'), sql).toMatch(indeks);
         }
         if (tabel === 'nota_item')
           expect(langkah.join('\n'), sql).toMatch(/ix_ni_nota|ix_ni_produk_jual|ix_ni_promo/);
