@@ -2,13 +2,14 @@
 // (its version is `VERSI_DB`). A restored backup, a fresh offline shop and the hybrid mirror all open through here.
 
 import { LANGKAH_BULAN } from '../skema/ringkas_bulan';
+import { LANGKAH_HARI } from '../skema/ringkas_hari';
 import { LANGKAH_JAM } from '../skema/ringkas_jam';
 import { LANGKAH_RINGKAS } from '../skema/ringkas_jual';
 import { LANGKAH_RINGKAS_KAS } from '../skema/ringkas_kas';
 import type { Db } from '../sqlite/db';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 18;
+export const VERSI_DB = 20;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -887,4 +888,8 @@ END`,
   [...LANGKAH_RINGKAS_KAS, 'CREATE INDEX ix_produk_dibuat ON produk (dibuat)'],
   // 18: each month's sales per product and each day's receipts per hour, channel and cashier kept beside them
   [...LANGKAH_BULAN, ...LANGKAH_JAM],
+  // 19: held for a step made beside this one
+  [],
+  // 20: each day's sales per product kept beside them
+  LANGKAH_HARI,
 ];

@@ -3,6 +3,7 @@
 // transaction, never by adding up changes, so decimal quantities sum exactly as a fresh reading sums them.
 import type { Db } from '../sqlite/db';
 import { bangunBulan, lepasPemicuBulan } from './ringkas_bulan';
+import { bangunHari, lepasPemicuHari } from './ringkas_hari';
 import { bangunJam, lepasPemicuJam } from './ringkas_jam';
 import { BANGUN_KAS, PEMICU_KAS } from './ringkas_kas';
 
@@ -12,6 +13,7 @@ export const TABEL_RINGKAS: ReadonlySet<string> = new Set([
   'kas_jual_hari',
   'jual_bulan',
   'jual_jam',
+  'jual_hari',
 ]);
 
 /**
@@ -57,7 +59,7 @@ export const LANGKAH_RINGKAS: readonly string[] = [
 
 /**
  * Runs the bulk write `tulis` inside the caller's transaction with the triggers of the kept sums (these, the
- * months' and the days') away, then makes the sums from the raw rows once and puts the triggers back: rows written in bulk (a replaced row
+ * months', the days' and the days' per product) away, then makes the sums from the raw rows once and puts the triggers back: rows written in bulk (a replaced row
  * fires no delete trigger) are summed whole, and a failure rolls the triggers back with the rest.
  */
 export function tulisMassal(db: Db, tulis: () => void): void {
@@ -66,6 +68,7 @@ export function tulisMassal(db: Db, tulis: () => void): void {
   for (const sql of pemicu) db.exec(`DROP TRIGGER ${/^CREATE TRIGGER (\w+)/.exec(sql)?.[1]}`);
   lepasPemicuBulan(db);
   lepasPemicuJam(db);
+  lepasPemicuHari(db);
   tulis();
   db.exec('DELETE FROM nota_jumlah');
   db.exec(jumlahBaris('1'));
@@ -73,4 +76,5 @@ export function tulisMassal(db: Db, tulis: () => void): void {
   for (const sql of pemicu) db.exec(sql);
   bangunBulan(db);
   bangunJam(db);
+  bangunHari(db);
 }
