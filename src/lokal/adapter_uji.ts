@@ -1,6 +1,7 @@
 // For tests: the SQLite adapters every database test runs over, a fresh shop on each, and small fixtures.
 import { bukaDb, type PembukaDb } from './data/db';
 import { LokalGalat, LokalRepo } from './lokal_repo';
+import type { Baris, Db } from './sqlite/db';
 import { NodeDb } from './sqlite/node_db';
 import { muatSqlite, WasmDb } from './sqlite/wasm_db';
 
@@ -57,4 +58,16 @@ export function pesanGalat(langkah: () => unknown): string {
     throw e;
   }
   throw new Error('Langkah ini tidak ditolak.');
+}
+
+/** Every row of `tabel` in stored order: by rowid, or by its key for a table kept without one. */
+export function barisTabel(db: Db, tabel: string): Baris[] {
+  const kunci = db
+    .all<{ name: string; pk: number }>(`PRAGMA table_info("${tabel}")`)
+    .filter((k) => k.pk > 0)
+    .sort((a, b) => a.pk - b.pk)
+    .map((k) => `"${k.name}"`);
+  const tanpaRowid =
+    db.get(`SELECT 1 FROM pragma_table_list WHERE name = ? AND wr = 1`, [tabel]) !== undefined;
+  return db.all(`SELECT * FROM "${tabel}" ORDER BY ${tanpaRowid ? kunci.join(', ') : 'rowid'}`);
 }
