@@ -63,9 +63,15 @@ export interface RingkasProduk {
 
 /**
  * The sales per product of each period that the first `panjang` characters of a receipt's time name, kept in
- * `tabel` under the period column `kolom`.
+ * `tabel` under the period column `kolom`; `tanpaRowid` keeps the rows in their key's order alone, so a range
+ * of periods reads them without a lookup per row.
  */
-export function ringkasProduk(tabel: string, kolom: string, panjang: number): RingkasProduk {
+export function ringkasProduk(
+  tabel: string,
+  kolom: string,
+  panjang: number,
+  tanpaRowid = false,
+): RingkasProduk {
   /** The period of the counted receipt `id`; NULL for a receipt that is cancelled or gone. */
   const periodeNota = (id: string) =>
     `(SELECT substr(waktu, 1, ${panjang}) FROM nota WHERE id = ${id} AND status <> 'batal')`;
@@ -205,7 +211,7 @@ ${dariBaris}`;
   besar INTEGER NOT NULL,
   basi INTEGER NOT NULL,
   PRIMARY KEY (${kolom}, k)
-)`,
+)${tanpaRowid ? ' WITHOUT ROWID' : ''}`,
       isiUlang,
       ...semuaPemicu,
     ],

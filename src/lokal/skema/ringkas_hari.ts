@@ -2,10 +2,10 @@
 // months are (see ringkas_bulan.ts, its rule of exactness included), so a page of recent days reads one row
 // per product and day instead of every line joined to its receipt.
 import type { Db } from '../sqlite/db';
-import { ringkasProduk } from './ringkas_bulan';
-import { PANJANG_HARI } from './ringkas_jam';
+import { bagiPeriode, ringkasProduk } from './ringkas_bulan';
+import { BATAS_BESAR, PANJANG_HARI } from './ringkas_jam';
 
-const HARI = ringkasProduk('jual_hari', 'd', PANJANG_HARI);
+const HARI = ringkasProduk('jual_hari', 'd', PANJANG_HARI, true);
 
 /** Every day's rows as made afresh from the counted receipts' lines. */
 export const HARI_DARI_BARIS = HARI.dariBaris;
@@ -21,4 +21,38 @@ export function lepasPemicuHari(db: Db): void {
 /** Makes every day's rows again from the raw lines and puts the triggers back. */
 export function bangunHari(db: Db): void {
   HARI.bangun(db);
+}
+
+/**
+ * The sales per product key of the counted receipts from `dari` up to `akhir`, read from whole kept days, as
+ * two common table expressions: `jh` (`k`, the largest `nama` and `satuan`, the values `pcs` and `omzet`, and
+ * `pcs_dalam`, the pieces of the window `dalam` inside the period) and `jm`, the keys to read from the raw lines
+ * instead: a day of theirs off the grid, stale or too large to add exactly, or a line in a receipt outside the
+ * whole days of the period or of the window. Every other key's sums equal the plain SUMs to the last bit.
+ * Null when no day is whole.
+ */
+export function cteProdukHari(
+  db: Db,
+  dari: string,
+  akhir: string,
+  dalam?: readonly [string, string],
+): { sql: string; param: string[] } | null {
+  const bagian = bagiPeriode(db, dari, akhir, PANJANG_HARI, 'd');
+  const jendela = dalam === undefined ? null : bagiPeriode(db, dalam[0], dalam[1], PANJANG_HARI, 'd');
+  if (bagian === null || (dalam !== undefined && jendela === null)) return null;
+  const tepi = [bagian, ...(jendela === null ? [] : [jendela])];
+  return {
+    sql: `jh AS MATERIALIZED (SELECT k, MAX(nama) nama, MAX(satuan) satuan, SUM(pcs) / 1024.0 pcs,
+  SUM(omzet) / 1024.0 omzet, ${jendela === null ? 'NULL' : `SUM(CASE WHEN ${jendela.utuh} THEN pcs END) / 1024.0`} pcs_dalam,
+  SUM(ganjil) + SUM(basi) > 0 OR TOTAL(besar) >= ${BATAS_BESAR} mentah
+  FROM jual_hari WHERE ${bagian.utuh} GROUP BY k),
+jm AS MATERIALIZED (SELECT k FROM jh WHERE mentah${tepi
+      .map(
+        (b) => `
+  UNION SELECT COALESCE(i.produk_id, i.nama) FROM nota n JOIN nota_item i ON i.nota_id = n.id
+  WHERE n.status <> 'batal' AND (${b.tepi})`,
+      )
+      .join('')})`,
+    param: [...(jendela?.paramUtuh ?? []), ...bagian.paramUtuh, ...tepi.flatMap((b) => b.paramTepi)],
+  };
 }

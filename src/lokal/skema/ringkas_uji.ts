@@ -1,8 +1,21 @@
-// For tests: the kept sums beside the same sums read from the rows they come from.
+// For tests: the kept sums beside the same sums read from the rows they come from, and a seeded generator for
+// the random shops that fill them.
 import type { Baris, Db } from '../sqlite/db';
 import { BULAN_DARI_BARIS } from './ringkas_bulan';
 import { HARI_DARI_BARIS } from './ringkas_hari';
 import { JAM_DARI_NOTA } from './ringkas_jam';
+
+/** A small seeded generator, so a failing shop can be made again. */
+export function acak(benih: number): () => number {
+  let s = benih >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
 
 /** Every receipt's line sums, read the plain way and as kept. */
 export function ringkasDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] } {
