@@ -2,7 +2,7 @@
 // reading of the kept days per product: each product's sums from its days, and the products those cannot
 // answer exactly by the plain readings of their own lines, so both come out as the plain readings give them.
 import { hariMundur, sqlTerlaris, URUT_TERLARIS } from '../rute/toko_bantu';
-import { cteProdukHari } from '../skema/ringkas_hari';
+import { cteProdukHari, namaHari } from '../skema/ringkas_hari';
 import type { Baris, Db } from '../sqlite/db';
 import { barisHabis, jendelaHabis, sqlHabis } from './wawasan';
 
@@ -27,30 +27,36 @@ export function larisHabis(db: Db, kini: Date): { laris: Baris[]; habis: Baris[]
       habis: barisHabis(db, kini),
     };
   }
-  const adaMentah = 'EXISTS (SELECT 1 FROM jm)';
+  const mentah = '(SELECT k FROM jh WHERE mentah)';
+  // A row only while some key is off the grid, so the plain readings read nothing otherwise.
+  const adaMentah = '(SELECT 1 FROM jh WHERE mentah LIMIT 1) ada CROSS JOIN ';
   const baris = db.all(
     `WITH ${kh.sql},
 laris AS (SELECT * FROM (
-    SELECT CASE WHEN typeof(k) = 'integer' THEN k END pid, CASE WHEN typeof(k) <> 'integer' THEN k END nk,
-      nama name, pcs qty_pcs, omzet, satuan unit, 1 simpan FROM jh WHERE k NOT IN jm
+    SELECT k, CASE WHEN typeof(k) = 'integer' THEN k END pid, CASE WHEN typeof(k) <> 'integer' THEN k END nk,
+      NULL name, pcs qty_pcs, omzet, NULL unit FROM jh WHERE NOT mentah
     UNION ALL
-    SELECT *, 0 FROM (${sqlTerlaris(
-      `${adaMentah} AND ${NOTA_30} AND COALESCE(i.produk_id, i.nama) IN jm`,
+    SELECT NULL, * FROM (${sqlTerlaris(
+      `${NOTA_30} AND COALESCE(i.produk_id, i.nama) IN ${mentah}`,
       'i.produk_id pid, CASE WHEN i.produk_id IS NULL THEN i.nama END nk, ',
+      adaMentah,
     )}))
   ORDER BY ${URUT_KUNCI} LIMIT 5)
-SELECT 0 habis, row_number() OVER (ORDER BY ${URUT_KUNCI}) urut, name, qty_pcs, omzet,
-  CASE WHEN simpan THEN COALESCE((SELECT p.satuan FROM produk p WHERE p.id = pid), unit, '') ELSE unit END unit,
+SELECT 0 habis, row_number() OVER (ORDER BY ${URUT_KUNCI}) urut, COALESCE(name, ${namaHari('nama', 'laris.k')}) name,
+  qty_pcs, omzet,
+  COALESCE(unit, (SELECT p.satuan FROM produk p WHERE p.id = pid), ${namaHari('satuan', 'laris.k')}, '') unit,
   NULL id, NULL nama, NULL satuan, NULL s, NULL q
 FROM laris
 UNION ALL
 SELECT 1, 0, NULL, NULL, NULL, NULL, p.id, p.nama, p.satuan, p.stok + p.stok_gudang, h.pcs_dalam
 FROM jh h JOIN produk p ON p.id = h.k
-WHERE typeof(h.k) = 'integer' AND h.k NOT IN jm AND p.aktif = 1 AND h.pcs_dalam > 0
+WHERE typeof(h.k) = 'integer' AND NOT h.mentah AND p.aktif = 1 AND h.pcs_dalam > 0
   AND p.stok + p.stok_gudang > 0 AND (p.stok + p.stok_gudang) * 14 < h.pcs_dalam * 4
 UNION ALL
 SELECT 1, 0, NULL, NULL, NULL, NULL, * FROM (${sqlHabis(
-      ` AND ${adaMentah} AND i.produk_id IN (SELECT k FROM jm WHERE typeof(k) = 'integer')`,
+      // Not by the product index: the lines are summed in the plain reading's own order.
+      " AND +i.produk_id IN (SELECT k FROM jh WHERE mentah AND typeof(k) = 'integer')",
+      adaMentah,
     )})`,
     [...kh.param, dari, akhir, ...jendela],
   );

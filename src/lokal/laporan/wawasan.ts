@@ -122,12 +122,15 @@ export function jendelaHabis(kini: Date): [string, string] {
 
 /**
  * The plain reading of the running-out cards' products over `jendelaHabis` (receipt `n`, line `i`, product
- * `p`): active, in stock, and their pieces sold in the window would finish the stock within four days.
+ * `p`): active, in stock, and their pieces sold in the window would finish the stock within four days;
+ * `depan` goes first in the FROM clause.
  */
 export const sqlHabis = (
   saring: string,
-) => `SELECT p.id, p.nama, p.satuan, p.stok + p.stok_gudang s, SUM(i.qty * i.isi) q
-FROM nota_item i JOIN nota n ON n.id = i.nota_id JOIN produk p ON p.id = i.produk_id
+  depan = '',
+) => `SELECT p.id, p.nama, p.satuan, p.stok + p.stok_gudang s,
+  SUM(i.qty * i.isi) q
+FROM ${depan}nota_item i JOIN nota n ON n.id = i.nota_id JOIN produk p ON p.id = i.produk_id
 WHERE ${TANPA_BATAL} AND p.aktif = 1${saring}
 GROUP BY p.id HAVING q > 0 AND s > 0 AND s * 14 < q * 4`;
 

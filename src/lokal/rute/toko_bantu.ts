@@ -579,12 +579,12 @@ export const URUT_TERLARIS = 'qty_pcs DESC, omzet DESC';
 /**
  * The plain reading of the best sellers' groups of the lines of the receipts `syarat` picks (receipt `x`,
  * line `i`), one per product and one per name of the lines without one, in that group order; `kunci` goes
- * first among the columns.
+ * first among the columns, `depan` first in the FROM clause.
  */
-export function sqlTerlaris(syarat: string, kunci = ''): string {
+export function sqlTerlaris(syarat: string, kunci = '', depan = ''): string {
   return `SELECT ${kunci}MAX(i.nama) name, SUM(i.qty * i.isi) qty_pcs, SUM(i.subtotal) omzet,
   COALESCE(MAX(p.satuan), MAX(i.satuan), '') unit
-FROM nota_item i JOIN nota x ON x.id = i.nota_id LEFT JOIN produk p ON p.id = i.produk_id WHERE ${syarat}
+FROM ${depan}nota_item i JOIN nota x ON x.id = i.nota_id LEFT JOIN produk p ON p.id = i.produk_id WHERE ${syarat}
 GROUP BY i.produk_id, CASE WHEN i.produk_id IS NULL THEN i.nama END`;
 }
 

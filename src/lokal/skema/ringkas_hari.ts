@@ -24,12 +24,12 @@ export function bangunHari(db: Db): void {
 }
 
 /**
- * The sales per product key of the counted receipts from `dari` up to `akhir`, read from whole kept days, as
- * two common table expressions: `jh` (`k`, the largest `nama` and `satuan`, the values `pcs` and `omzet`, and
- * `pcs_dalam`, the pieces of the window `dalam` inside the period) and `jm`, the keys to read from the raw lines
- * instead: a day of theirs off the grid, stale or too large to add exactly, or a line in a receipt outside the
- * whole days of the period or of the window. Every other key's sums equal the plain SUMs to the last bit.
- * Null when no day is whole.
+ * The sales per product key of the counted receipts from `dari` up to `akhir`, read from whole kept days: a
+ * common table expression `jh` of `k`, the values `pcs` and `omzet`, `pcs_dalam` (the pieces of the window
+ * `dalam` inside the period) and `mentah`, set for a key to read from its raw lines instead (a day of it off the
+ * grid, stale, or too large to add exactly); every other key's sums equal the plain SUMs to the last bit. With
+ * it `hari`, the period's whole days, so a key's largest name and unit (`namaHari`) come from its own few days.
+ * Null when no day is whole or a counted receipt of the period or window lies outside their whole days.
  */
 export function cteProdukHari(
   db: Db,
@@ -40,19 +40,20 @@ export function cteProdukHari(
   const bagian = bagiPeriode(db, dari, akhir, PANJANG_HARI, 'd');
   const jendela = dalam === undefined ? null : bagiPeriode(db, dalam[0], dalam[1], PANJANG_HARI, 'd');
   if (bagian === null || (dalam !== undefined && jendela === null)) return null;
-  const tepi = [bagian, ...(jendela === null ? [] : [jendela])];
+  for (const b of [bagian, ...(jendela === null ? [] : [jendela])]) {
+    if (db.get(`SELECT 1 FROM nota n WHERE n.status <> 'batal' AND (${b.tepi}) LIMIT 1`, b.paramTepi))
+      return null;
+  }
   return {
-    sql: `jh AS MATERIALIZED (SELECT k, MAX(nama) nama, MAX(satuan) satuan, SUM(pcs) / 1024.0 pcs,
-  SUM(omzet) / 1024.0 omzet, ${jendela === null ? 'NULL' : `SUM(CASE WHEN ${jendela.utuh} THEN pcs END) / 1024.0`} pcs_dalam,
+    sql: `jh AS MATERIALIZED (SELECT k, SUM(pcs) / 1024.0 pcs, SUM(omzet) / 1024.0 omzet,
+  ${jendela === null ? 'NULL' : `SUM(CASE WHEN ${jendela.utuh} THEN pcs END) / 1024.0`} pcs_dalam,
   SUM(ganjil) + SUM(basi) > 0 OR TOTAL(besar) >= ${BATAS_BESAR} mentah
   FROM jual_hari WHERE ${bagian.utuh} GROUP BY k),
-jm AS MATERIALIZED (SELECT k FROM jh WHERE mentah${tepi
-      .map(
-        (b) => `
-  UNION SELECT COALESCE(i.produk_id, i.nama) FROM nota n JOIN nota_item i ON i.nota_id = n.id
-  WHERE n.status <> 'batal' AND (${b.tepi})`,
-      )
-      .join('')})`,
-    param: [...(jendela?.paramUtuh ?? []), ...bagian.paramUtuh, ...tepi.flatMap((b) => b.paramTepi)],
+hari AS MATERIALIZED (SELECT DISTINCT d FROM jual_jam WHERE ${bagian.utuh})`,
+    param: [...(jendela?.paramUtuh ?? []), ...bagian.paramUtuh, ...bagian.paramUtuh],
   };
 }
+
+/** The largest `kolom` (nama or satuan) of key `k`'s kept days among `cteProdukHari`'s `hari`. */
+export const namaHari = (kolom: 'nama' | 'satuan', k: string) =>
+  `(SELECT MAX(x.${kolom}) FROM jual_hari x WHERE x.d IN hari AND x.k = ${k})`;
