@@ -104,13 +104,15 @@ describe.each([1, 2, 3, 4, 5, 6])('a random shop (seed %i)', (benih) => {
       }
     };
     await bandingkan();
-    // Lines and receipts changed by hand: thirds, moved lines, times on a day's edge, cancelled and deleted.
+    // Lines and receipts changed by hand: thirds, moved lines, times on a day's edge, other payment methods,
+    // cancelled and deleted.
     db.run('UPDATE nota_item SET qty = qty + 1.0 / 3 WHERE id % 13 = 0');
     db.run(
       'UPDATE nota_item SET nota_id = nota_id + 1 WHERE id % 17 = 0 AND nota_id < (SELECT MAX(id) FROM nota)',
     );
     db.run('UPDATE nota SET waktu = substr(waktu, 1, 10) WHERE id % 9 = 0');
     db.run("UPDATE nota SET status = 'batal' WHERE id % 10 = 0");
+    db.run("UPDATE nota SET metode = CASE WHEN id % 2 = 0 THEN 'transfer' ELSE 'kartu' END WHERE id % 7 = 0");
     db.run('DELETE FROM nota WHERE id % 19 = 0');
     for (const cara of [hariDuaCara, jamDuaCara]) {
       const { polos, simpan } = cara(db);
