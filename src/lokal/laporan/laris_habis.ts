@@ -29,9 +29,10 @@ export function larisHabis(db: Db, kini: Date): { laris: Baris[]; habis: Baris[]
   }
   const mentah = '(SELECT k FROM jh WHERE mentah)';
   // A row only while some key is off the grid, so the plain readings read nothing otherwise.
-  const adaMentah = '(SELECT 1 FROM jh WHERE mentah LIMIT 1) ada CROSS JOIN ';
+  const adaMentah = 'ada CROSS JOIN ';
   const baris = db.all(
     `WITH ${kh.sql},
+ada AS MATERIALIZED (SELECT 1 FROM jh WHERE mentah LIMIT 1),
 laris AS (SELECT * FROM (
     SELECT k, CASE WHEN typeof(k) = 'integer' THEN k END pid, CASE WHEN typeof(k) <> 'integer' THEN k END nk,
       NULL name, pcs qty_pcs, omzet, NULL unit FROM jh WHERE NOT mentah
