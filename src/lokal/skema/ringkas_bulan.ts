@@ -286,3 +286,13 @@ export function bagiPeriode(
     paramTepi,
   };
 }
+
+/** Whether a counted receipt of the period lies outside the whole months or days of `bagian`. */
+export function adaTepi(db: Db, bagian: BagianPeriode): boolean {
+  return (
+    db.get(
+      `SELECT 1 FROM nota n WHERE n.status <> 'batal' AND (${bagian.tepi}) LIMIT 1`,
+      bagian.paramTepi,
+    ) !== undefined
+  );
+}

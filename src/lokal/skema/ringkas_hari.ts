@@ -2,7 +2,7 @@
 // months are (see ringkas_bulan.ts, its rule of exactness included), so a page of recent days reads one row
 // per product and day instead of every line joined to its receipt.
 import type { Db } from '../sqlite/db';
-import { bagiPeriode, ringkasProduk } from './ringkas_bulan';
+import { adaTepi, bagiPeriode, ringkasProduk } from './ringkas_bulan';
 import { BATAS_BESAR, PANJANG_HARI } from './ringkas_jam';
 
 const HARI = ringkasProduk('jual_hari', 'd', PANJANG_HARI, true);
@@ -40,10 +40,7 @@ export function cteProdukHari(
   const bagian = bagiPeriode(db, dari, akhir, PANJANG_HARI, 'd');
   const jendela = dalam === undefined ? null : bagiPeriode(db, dalam[0], dalam[1], PANJANG_HARI, 'd');
   if (bagian === null || (dalam !== undefined && jendela === null)) return null;
-  for (const b of [bagian, ...(jendela === null ? [] : [jendela])]) {
-    if (db.get(`SELECT 1 FROM nota n WHERE n.status <> 'batal' AND (${b.tepi}) LIMIT 1`, b.paramTepi))
-      return null;
-  }
+  if (adaTepi(db, bagian) || (jendela !== null && adaTepi(db, jendela))) return null;
   return {
     sql: `jh AS MATERIALIZED (SELECT k, SUM(pcs) / 1024.0 pcs, SUM(omzet) / 1024.0 omzet,
   ${jendela === null ? 'NULL' : `SUM(CASE WHEN ${jendela.utuh} THEN pcs END) / 1024.0`} pcs_dalam,

@@ -4,7 +4,7 @@
 // below 2^31 are kept as whole 1/1024ths, any other value is only counted: in `ganjil` of a receipt's own,
 // in `ganjil_baris` of its lines', so sums of receipts alone stay exact beside lines of decimal quantities.
 import type { Db } from '../sqlite/db';
-import { bagiPeriode, padaGrid } from './ringkas_bulan';
+import { adaTepi, bagiPeriode, padaGrid } from './ringkas_bulan';
 
 /** How many leading characters of a receipt's time name its day. */
 export const PANJANG_HARI = 10;
@@ -164,12 +164,7 @@ export const BATAS_BESAR = 4503599627370496;
  */
 export function notaHariUtuh(db: Db, dari: string, akhir: string): { sql: string; param: string[] } | null {
   const bagian = bagiPeriode(db, dari, akhir, PANJANG_HARI, 'd');
-  if (bagian === null) return null;
-  const tepi = db.get(
-    `SELECT 1 FROM nota n WHERE n.status <> 'batal' AND (${bagian.tepi}) LIMIT 1`,
-    bagian.paramTepi,
-  );
-  if (tepi !== undefined) return null;
+  if (bagian === null || adaTepi(db, bagian)) return null;
   const cek = db.get(
     `SELECT COALESCE(SUM(ganjil), 0) > 0 OR TOTAL(besar) >= ${BATAS_BESAR} mentah FROM jual_jam WHERE ${bagian.utuh}`,
     bagian.paramUtuh,
