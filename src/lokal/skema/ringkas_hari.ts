@@ -41,10 +41,13 @@ export function cteProdukHari(
   const jendela = dalam === undefined ? null : bagiPeriode(db, dalam[0], dalam[1], PANJANG_HARI, 'd');
   if (bagian === null || (dalam !== undefined && jendela === null)) return null;
   if (adaTepi(db, bagian) || (jendela !== null && adaTepi(db, jendela))) return null;
+  // Mostly no day is off: then no key is, and the grouping carries only the sums.
+  const mentah = `COALESCE(SUM(ganjil) + SUM(basi), 0) > 0 OR TOTAL(besar) >= ${BATAS_BESAR}`;
+  const adaMentah = db.get(`SELECT ${mentah} m FROM jual_hari WHERE ${bagian.utuh}`, bagian.paramUtuh)?.m;
   return {
     sql: `jh AS MATERIALIZED (SELECT k, SUM(pcs) / 1024.0 pcs, SUM(omzet) / 1024.0 omzet,
   ${jendela === null ? 'NULL' : `SUM(CASE WHEN ${jendela.utuh} THEN pcs END) / 1024.0`} pcs_dalam,
-  SUM(ganjil) + SUM(basi) > 0 OR TOTAL(besar) >= ${BATAS_BESAR} mentah
+  ${adaMentah ? mentah : '0'} mentah
   FROM jual_hari WHERE ${bagian.utuh} GROUP BY k),
 hari AS MATERIALIZED (SELECT DISTINCT d FROM jual_jam WHERE ${bagian.utuh})`,
     param: [...(jendela?.paramUtuh ?? []), ...bagian.paramUtuh, ...bagian.paramUtuh],

@@ -23,7 +23,8 @@ const SAAT = [
   new Date(2024, 5, 1, 0, 0, 30),
 ];
 
-async function tokoAcak(benih: number): Promise<TokoKasir> {
+/** A shop of `benih`; without `desimal` every quantity is whole until the lines are changed by hand. */
+async function tokoAcak(benih: number, desimal: boolean): Promise<TokoKasir> {
   const r = acak(benih);
   const pilih = <T>(x: readonly T[]): T => x[Math.floor(r() * x.length)];
   const t = tokoKasir();
@@ -50,7 +51,7 @@ async function tokoAcak(benih: number): Promise<TokoKasir> {
       const n = 1 + Math.floor(r() * 2);
       for (const p of sama) baris.push([p, n]);
     }
-    if (r() < 0.4) baris.push([t.gula, pilih([0.1, 0.25, 0.3, 1.5, 1 / 3])]);
+    if (r() < 0.4) baris.push([t.gula, desimal ? pilih([0.1, 0.25, 0.3, 1.5, 1 / 3]) : 2]);
     if (baris.length === 0) baris.push([pilih(produk), 1]);
     const cara = pilih(['cash', 'cash', 'qris', 'debt']);
     const isian: Peta =
@@ -65,7 +66,7 @@ async function tokoAcak(benih: number): Promise<TokoKasir> {
   for (const id of nota) {
     await ubahNotaAcak(t, id, r(), [0.07, 0.14, 0.22], () => [
       [pilih(produk), 2],
-      [t.gula, 0.3],
+      [t.gula, desimal ? 0.3 : 1],
     ]);
   }
   const db = t.repo.db;
@@ -85,7 +86,7 @@ async function tokoAcak(benih: number): Promise<TokoKasir> {
 
 describe.each([1, 2, 3, 4, 5, 6])('a random shop (seed %i)', (benih) => {
   it('gives the home page from the kept days what it gives with every kept sum read raw, at each moment', async () => {
-    const t = await tokoAcak(benih);
+    const t = await tokoAcak(benih, benih % 2 === 0);
     const db = t.repo.db;
     const bangunLagi = () => db.transaction(() => tulisMassal(db, () => {}));
     const halaman = async () => (await t.api.page('/dashboard')).data;
