@@ -32,13 +32,6 @@ export const ADAPTER_UJI: readonly AdapterUji[] = [
 ];
 
 /** A new shop in memory, over better-sqlite3. */
-/** Every row of table `nama` in stored order: by rowid, or by key for a table stored in its key's order. */
-export function barisTersimpan(db: Db, nama: string): Baris[] {
-  const sql = db.get<{ sql: unknown }>('SELECT sql FROM sqlite_master WHERE name = ?', [nama])?.sql;
-  const tanpaRowid = /\)\s*WITHOUT ROWID\s*$/i.test(String(sql ?? ''));
-  return db.all(`SELECT * FROM "${nama}"${tanpaRowid ? '' : ' ORDER BY rowid'}`);
-}
-
 export function repoUji(): LokalRepo {
   return new LokalRepo(bukaDb(':memory:', bukaNode));
 }
@@ -65,4 +58,16 @@ export function pesanGalat(langkah: () => unknown): string {
     throw e;
   }
   throw new Error('Langkah ini tidak ditolak.');
+}
+
+/** Every row of `tabel` in stored order: by rowid, or by its key for a table kept without one. */
+export function barisTabel(db: Db, tabel: string): Baris[] {
+  const kunci = db
+    .all<{ name: string; pk: number }>(`PRAGMA table_info("${tabel}")`)
+    .filter((k) => k.pk > 0)
+    .sort((a, b) => a.pk - b.pk)
+    .map((k) => `"${k.name}"`);
+  const tanpaRowid =
+    db.get(`SELECT 1 FROM pragma_table_list WHERE name = ? AND wr = 1`, [tabel]) !== undefined;
+  return db.all(`SELECT * FROM "${tabel}" ORDER BY ${tanpaRowid ? kunci.join(', ') : 'rowid'}`);
 }

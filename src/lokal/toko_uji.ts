@@ -6,7 +6,7 @@ import { PinAkun } from '../core/sesi/pin_akun';
 import { SecureStore } from '../core/sesi/secure_store';
 import { BerkasFolder } from '../perangkat/berkas_node';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
-import { barisTersimpan, repoUji } from './adapter_uji';
+import { barisTabel, repoUji } from './adapter_uji';
 import { ApiLokal } from './data/api_lokal';
 import { BerkasDbFolder } from './data/berkas_db_node';
 import { LayananToko } from './data/layanan_toko';
@@ -84,7 +84,7 @@ export function isiDb(repo: LokalRepo, opsi: { abaikanMeta?: readonly string[] }
   const isi: Record<string, unknown[]> = {};
   const abai = new Set(opsi.abaikanMeta ?? []);
   for (const { name } of tabel) {
-    const baris = barisTersimpan(repo.db, name);
+    const baris = barisTabel(repo.db, name);
     isi[name] = name === 'meta' ? baris.filter((b) => !abai.has(String(b.kunci))) : baris;
   }
   return JSON.stringify(isi, (_, v) => (typeof v === 'bigint' ? String(v) : v));

@@ -4,7 +4,14 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ADAPTER_UJI, type AdapterUji } from '../adapter_uji';
 import { LokalRepo } from '../lokal_repo';
-import { arusDuaCara, bulanDuaCara, jamDuaCara, kasDuaCara, ringkasDuaCara } from '../skema/ringkas_uji';
+import {
+  arusDuaCara,
+  bulanDuaCara,
+  hariDuaCara,
+  jamDuaCara,
+  kasDuaCara,
+  ringkasDuaCara,
+} from '../skema/ringkas_uji';
 import type { Baris, Db, HasilRun, IsiTransaksi, ModeTransaksi, Parameter } from '../sqlite/db';
 import { NodeDb } from '../sqlite/node_db';
 import { _buatSampai, _migrasi, bukaDb, GalatVersiDb, lokasiDb, NAMA_DB, VERSI_DB } from './db';
@@ -61,6 +68,7 @@ const TABEL = [
   'izin_pengguna',
   'jabatan',
   'jual_bulan',
+  'jual_hari',
   'jual_jam',
   'kas_jual_hari',
   'kas_manual',
@@ -224,6 +232,12 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       'trg_jual_bulan_nota_ins',
       'trg_jual_bulan_nota_upd',
       'trg_jual_bulan_upd',
+      'trg_jual_hari_del',
+      'trg_jual_hari_ins',
+      'trg_jual_hari_nota_del',
+      'trg_jual_hari_nota_ins',
+      'trg_jual_hari_nota_upd',
+      'trg_jual_hari_upd',
       'trg_jual_jam_del',
       'trg_jual_jam_ins',
       'trg_jual_jam_nota_del',
@@ -793,6 +807,130 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
           "SELECT p.id, SUM(n.total) FROM nota n JOIN pelanggan p ON p.id = n.pelanggan_id WHERE n.waktu >= '2026' AND n.status <> 'batal' GROUP BY p.id",
         ),
       ).toContain('COVERING INDEX ix_nota_pelanggan_jual');
+      lama.dalam.close();
+    },
+  );
+
+  it.each([11, 20])(
+    "makes each day's sales per product from what a version %i file holds, then keeps them with every change",
+    (dari) => {
+      const lama = fileLama(dari, (db) => {
+        for (const [nomor, waktu] of [
+          ['N1', T],
+          ['N2', '2026-03-05 23:59:59'],
+          ['N3', '2026-03-06 00:00:00'],
+        ]) {
+          db.run(
+            "INSERT INTO nota (nomor, waktu, subtotal, total, bayar, metode, status) VALUES (?, ?, 1, 1, 1, 'tunai', 'lunas')",
+            [nomor, waktu],
+          );
+        }
+        db.exec(`INSERT INTO produk (nama, satuan, harga, modal, stok, dibuat, diubah) VALUES
+  ('Gula', 'kg', 1, 1, 0, '${T}', '${T}')`);
+        db.exec(`INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, subtotal, modal) VALUES
+  (1, 1, 'Gula', 'kg', 1, 0.1, 1, 1400, 1000), (1, 1, 'Gula lama', 'kg', 1, 1.5, 1, 2100, 1000),
+  (1, NULL, 'Teh', 'pak', 10, 2, 1, 5000, 300), (2, NULL, 'Teh', 'pcs', 1, 3, 1, 1500, 300),
+  (3, 1, 'Gula', 'kg', 1, 0.25, 1, 350, 1000)`);
+      });
+      bukaKini(lama);
+      const hari = () =>
+        lama.dalam.all(
+          'SELECT d, k, nama, satuan, pcs, omzet, nota, baris, ganjil, basi FROM jual_hari ORDER BY d, k',
+        );
+      // Two receipts of one day under one name; the line of 0.1 kg is only counted.
+      expect(hari()).toEqual([
+        {
+          d: '2026-03-05',
+          k: 1,
+          nama: 'Gula lama',
+          satuan: 'kg',
+          pcs: 1536,
+          omzet: 2100 * 1024,
+          nota: 1,
+          baris: 2,
+          ganjil: 1,
+          basi: 0,
+        },
+        {
+          d: '2026-03-05',
+          k: 'Teh',
+          nama: 'Teh',
+          satuan: 'pcs',
+          pcs: 23 * 1024,
+          omzet: 6500 * 1024,
+          nota: 2,
+          baris: 2,
+          ganjil: 0,
+          basi: 0,
+        },
+        {
+          d: '2026-03-06',
+          k: 1,
+          nama: 'Gula',
+          satuan: 'kg',
+          pcs: 256,
+          omzet: 350 * 1024,
+          nota: 1,
+          baris: 1,
+          ganjil: 0,
+          basi: 0,
+        },
+      ]);
+      tetapSama(
+        lama.dalam,
+        [
+          "INSERT INTO nota_item (nota_id, produk_id, nama, satuan, qty, harga, subtotal) VALUES (3, 1, 'Gula', 'kg', 1.25, 1, 1)",
+          'UPDATE nota_item SET qty = 0.7, modal = 3 WHERE id = 1',
+          'UPDATE nota_item SET nota_id = 3 WHERE id = 2',
+          "UPDATE nota_item SET produk_id = NULL, nama = 'Gula' WHERE id = 6",
+          "UPDATE nota SET waktu = '2026-03-06 08:00:00' WHERE id = 2",
+          "UPDATE nota SET status = 'batal' WHERE id = 3",
+          "UPDATE nota SET status = 'hutang', bayar = 0 WHERE id = 3",
+          'DELETE FROM nota WHERE id = 1',
+          'DELETE FROM nota_item WHERE id = 2',
+        ],
+        hariDuaCara,
+        bulanDuaCara,
+      );
+      // The line of the largest name went while another stays: the row waits stale for the next rebuild.
+      expect(hari()).toEqual([
+        {
+          d: '2026-03-06',
+          k: 1,
+          nama: 'Gula lama',
+          satuan: 'kg',
+          pcs: 256,
+          omzet: 350 * 1024,
+          nota: 1,
+          baris: 1,
+          ganjil: 0,
+          basi: 1,
+        },
+        {
+          d: '2026-03-06',
+          k: 'Gula',
+          nama: 'Gula',
+          satuan: 'kg',
+          pcs: 1280,
+          omzet: 1024,
+          nota: 1,
+          baris: 1,
+          ganjil: 0,
+          basi: 0,
+        },
+        {
+          d: '2026-03-06',
+          k: 'Teh',
+          nama: 'Teh',
+          satuan: 'pcs',
+          pcs: 3072,
+          omzet: 1500 * 1024,
+          nota: 1,
+          baris: 1,
+          ganjil: 0,
+          basi: 0,
+        },
+      ]);
       lama.dalam.close();
     },
   );

@@ -3,13 +3,14 @@
 
 import { LANGKAH_ARUS } from '../skema/ringkas_arus';
 import { LANGKAH_BULAN, LANGKAH_BULAN_URUT } from '../skema/ringkas_bulan';
+import { LANGKAH_HARI } from '../skema/ringkas_hari';
 import { LANGKAH_JAM, LANGKAH_JAM_URUT } from '../skema/ringkas_jam';
 import { LANGKAH_RINGKAS } from '../skema/ringkas_jual';
 import { LANGKAH_RINGKAS_KAS } from '../skema/ringkas_kas';
 import type { Db } from '../sqlite/db';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 20;
+export const VERSI_DB = 21;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -898,4 +899,6 @@ END`,
     'CREATE INDEX ix_nota_total ON nota (total DESC, id, status, waktu)',
     'CREATE INDEX ix_nota_pelanggan_jual ON nota (waktu, id, status, pelanggan_id, total) WHERE pelanggan_id IS NOT NULL',
   ],
+  // 21: each day's sales per product kept beside them
+  LANGKAH_HARI,
 ];

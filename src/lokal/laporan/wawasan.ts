@@ -5,7 +5,8 @@ import { angka, rp, toInt } from '../../core/format';
 import type { Peta } from '../../core/peta';
 import { semuaDalam } from '../data/daftar_in';
 import { waktuDb } from '../data/repo';
-import type { Db } from '../sqlite/db';
+import { notaHariUtuh } from '../skema/ringkas_jam';
+import type { Baris, Db } from '../sqlite/db';
 
 /** One margin drop: the cost rose within 30 days while the sale price did not. */
 export interface BarisMargin {
@@ -59,10 +60,14 @@ function _satuan(v: unknown): string {
 
 /** The number of calendar days with a sale in the window. */
 export function hariBerbeda(db: Db, dari: string, sampai: string): number {
-  const b = db.get(`SELECT COUNT(DISTINCT substr(n.waktu, 1, 10)) c FROM nota n WHERE ${TANPA_BATAL}`, [
-    dari,
-    sampai,
-  ]);
+  const jj = notaHariUtuh(db, dari, sampai);
+  const b =
+    jj === null
+      ? db.get(`SELECT COUNT(DISTINCT substr(n.waktu, 1, 10)) c FROM nota n WHERE ${TANPA_BATAL}`, [
+          dari,
+          sampai,
+        ])
+      : db.get(`SELECT COUNT(DISTINCT d) c FROM (${jj.sql}) WHERE nota > 0`, jj.param);
   return toInt(b?.c);
 }
 
@@ -86,10 +91,14 @@ GROUP BY i.produk_id HAVING pcs > 0 ORDER BY pcs DESC, omzet DESC, i.produk_id L
 
 function _jamRamai(db: Db, kini: Date): KartuWawasan {
   const ember = new Array<number>(24).fill(0);
-  for (const b of db.all(
-    `SELECT CAST(substr(n.waktu, 12, 2) AS INTEGER) h, COUNT(*) c FROM nota n WHERE ${TANPA_BATAL} GROUP BY h`,
-    [_awalHari(kini, 28), _awalHari(kini, 0)],
-  )) {
+  const [dari, sampai] = [_awalHari(kini, 28), _awalHari(kini, 0)];
+  const jj = notaHariUtuh(db, dari, sampai);
+  for (const b of jj === null
+    ? db.all(
+        `SELECT CAST(substr(n.waktu, 12, 2) AS INTEGER) h, COUNT(*) c FROM nota n WHERE ${TANPA_BATAL} GROUP BY h`,
+        [dari, sampai],
+      )
+    : db.all(`SELECT j h, SUM(nota) c FROM (${jj.sql}) GROUP BY j`, jj.param)) {
     const h = toInt(b.h);
     if (h >= 0 && h <= 23) ember[h] += toInt(b.c);
   }
@@ -106,14 +115,31 @@ function _jamRamai(db: Db, kini: Date): KartuWawasan {
   };
 }
 
-function _habis(db: Db, kini: Date): KartuWawasan[] {
-  const baris = db.all(
-    `SELECT p.id, p.nama, p.satuan, p.stok + p.stok_gudang s, SUM(i.qty * i.isi) q
-FROM nota_item i JOIN nota n ON n.id = i.nota_id JOIN produk p ON p.id = i.produk_id
-WHERE ${TANPA_BATAL} AND p.aktif = 1
-GROUP BY p.id HAVING q > 0 AND s > 0 AND s * 14 < q * 4`,
-    [_awalHari(kini, 14), _awalHari(kini, 0)],
-  );
+/** The window of the running-out cards: the 14 whole days before today. */
+export function jendelaHabis(kini: Date): [string, string] {
+  return [_awalHari(kini, 14), _awalHari(kini, 0)];
+}
+
+/**
+ * The plain reading of the running-out cards' products over `jendelaHabis` (receipt `n`, line `i`, product
+ * `p`): active, in stock, and their pieces sold in the window would finish the stock within four days;
+ * `depan` goes first in the FROM clause.
+ */
+export const sqlHabis = (
+  saring: string,
+  depan = '',
+) => `SELECT p.id, p.nama, p.satuan, p.stok + p.stok_gudang s,
+  SUM(i.qty * i.isi) q
+FROM ${depan}nota_item i JOIN nota n ON n.id = i.nota_id JOIN produk p ON p.id = i.produk_id
+WHERE ${TANPA_BATAL} AND p.aktif = 1${saring}
+GROUP BY p.id HAVING q > 0 AND s > 0 AND s * 14 < q * 4`;
+
+/** The running-out cards' products (id, nama, satuan, stock `s`, pieces `q`) read from the lines. */
+export function barisHabis(db: Db, kini: Date): Baris[] {
+  return db.all(sqlHabis(''), jendelaHabis(kini));
+}
+
+function _habis(baris: readonly Baris[]): KartuWawasan[] {
   const calon = baris
     .map((b) => ({
       id: toInt(b.id),
@@ -141,8 +167,11 @@ GROUP BY p.id HAVING q > 0 AND s > 0 AND s * 14 < q * 4`,
   });
 }
 
-/** The sales cards of the day and, for a section with none, the note saying why. */
-export function _bagianJual(db: Db, kini: Date): BagianJual {
+/**
+ * The sales cards of the day and, for a section with none, the note saying why; `habis` are the running-out
+ * cards' products when already read (see `barisHabis`).
+ */
+export function _bagianJual(db: Db, kini: Date, habis?: readonly Baris[]): BagianJual {
   const butir: KartuWawasan[] = [];
   const catatan: string[] = [];
   const laris = _terlaris(db, kini);
@@ -161,7 +190,7 @@ export function _bagianJual(db: Db, kini: Date): BagianJual {
     catatan.push(
       `Perkiraan stok habis muncul setelah ada penjualan di 7 hari berbeda dalam 14 hari terakhir (sekarang ${hari14} hari).`,
     );
-  } else butir.push(..._habis(db, kini));
+  } else butir.push(..._habis(habis ?? barisHabis(db, kini)));
   return { butir, catatan };
 }
 
@@ -243,8 +272,8 @@ export function _susun(jual: BagianJual, margin: BarisMargin[], kini: Date): Waw
   };
 }
 
-export function hitungWawasan(db: Db, kini: Date): Wawasan {
-  return _susun(_bagianJual(db, kini), _margin(db, kini), kini);
+export function hitungWawasan(db: Db, kini: Date, habis?: readonly Baris[]): Wawasan {
+  return _susun(_bagianJual(db, kini, habis), _margin(db, kini), kini);
 }
 
 /** The margin drops among the given products; ids of 0 or below are ignored, repeats counted once. */

@@ -1,7 +1,7 @@
 // For tests of the product handlers: a shop behind the guarded local API, products made through the
 // repository, a signed-in cashier, and a dump of every table to show that a refusal wrote nothing.
 import type { Peta } from '../../core/peta';
-import { barisTersimpan } from '../adapter_uji';
+import { barisTabel } from '../adapter_uji';
 import type { ApiLokal } from '../data/api_lokal';
 import { type LokalRepo, ProdukLokal } from '../lokal_repo';
 import type { IsiProdukLokal } from '../stok/repo_produk';
@@ -34,7 +34,7 @@ export function dumpDb(repo: LokalRepo): string {
   const tabel = repo.db
     .all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
     .map((b) => b.name);
-  return JSON.stringify(tabel.map((t) => [t, barisTersimpan(repo.db, t)]));
+  return JSON.stringify(tabel.map((t) => [t, barisTabel(repo.db, t)]));
 }
 
 /** A whole action's data map, for answers that show a form again. */

@@ -7,7 +7,8 @@ import { qtyR3 } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { ambangSqlLokal, hariDb, LokalGalat, type LokalRepo, teksCari } from '../data/repo';
 import { profilPemilik } from '../pemilik_lokal';
-import type { Nilai } from '../sqlite/db';
+import { notaHariUtuh } from '../skema/ringkas_jam';
+import type { Baris, Nilai } from '../sqlite/db';
 import './jual/kasir_data';
 import { angkaIsian, type Permintaan } from './rute';
 
@@ -534,18 +535,25 @@ function saringNota(dari: string, sampai: string, pengguna: number | null): { sq
       };
 }
 
-/** Receipts, revenue and cost of goods of a time range. */
+/** Receipts, revenue and cost of goods of a time range; of whole days, all users', from the kept days. */
 export function jualRentang(
   repo: LokalRepo,
   dari: string,
   sampai: string,
   pengguna: number | null = null,
 ): { tx: number; omzet: number; hpp: number } {
+  const jj = pengguna === null ? notaHariUtuh(repo.db, dari, sampai) : null;
   const s = saringNota(dari, sampai, pengguna);
-  const b = repo.db.get(
-    `SELECT COUNT(*) tx, COALESCE(SUM(total), 0) omzet, COALESCE(SUM(modal_total), 0) hpp FROM nota x WHERE ${s.sql}`,
-    s.param,
-  );
+  const b =
+    jj === null
+      ? repo.db.get(
+          `SELECT COUNT(*) tx, COALESCE(SUM(total), 0) omzet, COALESCE(SUM(modal_total), 0) hpp FROM nota x WHERE ${s.sql}`,
+          s.param,
+        )
+      : repo.db.get(
+          `SELECT COALESCE(SUM(nota), 0) tx, COALESCE(SUM(omzet), 0) omzet, COALESCE(SUM(hpp), 0) hpp FROM (${jj.sql})`,
+          jj.param,
+        );
   return { tx: n(b?.tx), omzet: n(b?.omzet), hpp: n(b?.hpp) };
 }
 
@@ -581,6 +589,26 @@ GROUP BY i.satuan ORDER BY qty DESC, i.satuan`,
     .map((b) => ({ unit: teks(b.unit), qty: qtyR3(n(b.qty)) }));
 }
 
+/** The best sellers' order: most pieces, then most revenue. */
+export const URUT_TERLARIS = 'qty_pcs DESC, omzet DESC';
+
+/**
+ * The plain reading of the best sellers' groups of the lines of the receipts `syarat` picks (receipt `x`,
+ * line `i`), one per product and one per name of the lines without one, in that group order; `kunci` goes
+ * first among the columns, `depan` first in the FROM clause.
+ */
+export function sqlTerlaris(syarat: string, kunci = '', depan = ''): string {
+  return `SELECT ${kunci}MAX(i.nama) name, SUM(i.qty * i.isi) qty_pcs, SUM(i.subtotal) omzet,
+  COALESCE(MAX(p.satuan), MAX(i.satuan), '') unit
+FROM ${depan}nota_item i JOIN nota x ON x.id = i.nota_id LEFT JOIN produk p ON p.id = i.produk_id WHERE ${syarat}
+GROUP BY i.produk_id, CASE WHEN i.produk_id IS NULL THEN i.nama END`;
+}
+
+/** A best seller's row as the pages show it. */
+export function barisTerlaris(b: Baris): { name: string; qty_pcs: number; unit: string; omzet: number } {
+  return { name: String(b.name), qty_pcs: qtyR3(n(b.qty_pcs)), unit: teks(b.unit), omzet: n(b.omzet) };
+}
+
 /**
  * The five best sellers of a time range by pieces, then revenue; lines without a product by their name.
  * The pieces are in the product's own base unit, which comes with them.
@@ -592,20 +620,7 @@ export function terlaris(
   pengguna: number | null = null,
 ): { name: string; qty_pcs: number; unit: string; omzet: number }[] {
   const s = saringNota(dari, sampai, pengguna);
-  return repo.db
-    .all(
-      `SELECT MAX(i.nama) name, SUM(i.qty * i.isi) qty_pcs, SUM(i.subtotal) omzet,
-  COALESCE(MAX(p.satuan), MAX(i.satuan), '') unit
-FROM nota_item i JOIN nota x ON x.id = i.nota_id LEFT JOIN produk p ON p.id = i.produk_id WHERE ${s.sql}
-GROUP BY i.produk_id, CASE WHEN i.produk_id IS NULL THEN i.nama END ORDER BY qty_pcs DESC, omzet DESC LIMIT 5`,
-      s.param,
-    )
-    .map((b) => ({
-      name: String(b.name),
-      qty_pcs: qtyR3(n(b.qty_pcs)),
-      unit: teks(b.unit),
-      omzet: n(b.omzet),
-    }));
+  return repo.db.all(`${sqlTerlaris(s.sql)} ORDER BY ${URUT_TERLARIS} LIMIT 5`, s.param).map(barisTerlaris);
 }
 
 const SUMBER_TETAP: Readonly<Record<string, string>> = {

@@ -1,6 +1,6 @@
 // For tests of the move online: a shop with rows in all 18 tables of a move, written as stored rows so each
 // reader's conversions show, and a dump of its business tables.
-import { barisTersimpan, repoUji } from '../adapter_uji';
+import { barisTabel, repoUji } from '../adapter_uji';
 import type { LokalRepo } from '../lokal_repo';
 
 const W = '2026-01-02 09:00:00';
@@ -176,5 +176,5 @@ export function dumpBisnis(repo: LokalRepo): Record<string, unknown[]> {
     )
     .map((t) => t.name)
     .filter((t) => t !== 'meta');
-  return Object.fromEntries(tabel.map((t) => [t, barisTersimpan(repo.db, t)]));
+  return Object.fromEntries(tabel.map((t) => [t, barisTabel(repo.db, t)]));
 }

@@ -7,9 +7,7 @@
 // Exactness: amounts are kept only when whole rupiah below 2^31; any other is only counted (`lain`), and a
 // reading of a group holding one goes back to the payments themselves.
 import type { Db } from '../sqlite/db';
-
-/** How many leading characters of a payment's time name its day. */
-export const PANJANG_HARI = 10;
+import { PANJANG_HARI } from './ringkas_jam';
 
 /** A payment's day. */
 const HARI = (b: string) => `substr(${b}.waktu, 1, ${PANJANG_HARI})`;

@@ -43,126 +43,160 @@ function satuBaris(b: string): string {
     .replace(/^/, 'SELECT ');
 }
 
-/** The month of the counted receipt `id`; NULL for a receipt that is cancelled or gone. */
-const bulanNota = (id: string) =>
-  `(SELECT substr(waktu, 1, ${PANJANG_BULAN}) FROM nota WHERE id = ${id} AND status <> 'batal')`;
-
-/** The month of the receipt row `b` (NEW or OLD) while it counts. */
-const bulanBaris = (b: string) =>
-  `CASE WHEN ${b}.status <> 'batal' THEN substr(${b}.waktu, 1, ${PANJANG_BULAN}) END`;
-
 /** Whether the receipt `nota` has a line of key `k` beside the lines that `lain` leaves out. */
 const adaLain = (nota: string, k: string, lain: string) =>
   `EXISTS (SELECT 1 FROM nota_item x WHERE x.nota_id = ${nota} AND COALESCE(x.produk_id, x.nama) = ${k} AND ${lain})`;
 
+const barisNota = (id: string) => `SELECT * FROM nota_item WHERE nota_id = ${id}`;
+
+/** A kept table of sales per product and period, with what makes, keeps and makes it again. */
+export interface RingkasProduk {
+  /** Every period's rows as made afresh from the counted receipts' lines. */
+  dariBaris: string;
+  /** The schema step: the table, made from the lines already stored, and the triggers that keep it. */
+  langkah: readonly string[];
+  /** Drops the triggers, for a bulk write that is followed by `bangun`. */
+  lepas(db: Db): void;
+  /** Makes every period's rows again from the raw lines and puts the triggers back. */
+  bangun(db: Db): void;
+  /** The schema step that stores a rowid table's rows in their key's order, made again from the lines. */
+  urut: readonly string[];
+}
+
 /**
- * Adds the lines of `sumber` to the month `bulan` one by one; `notaBaru` tells whether a line is its
- * receipt's first of its key, so receipts are counted once per key. The name and unit keep their largest
- * value and how many lines carry it, so taking a line away knows when the largest may have gone.
+ * The sales per product of each period that the first `panjang` characters of a receipt's time name, kept in
+ * `tabel` under the period column `kolom`; `tanpaRowid` keeps the rows in their key's order alone, so a range
+ * of periods reads them without a lookup per row.
  */
-function tambah(sumber: string, bulan: string, notaBaru: string): string {
-  return `INSERT INTO jual_bulan (b, k, nama, nama_n, satuan, satuan_n, pcs, omzet, hpp, nota, baris, ganjil, besar, basi)
-SELECT ${bulan}, k, nama, 1, satuan, 1, pcs, omzet, hpp, ${notaBaru}, 1, 1 - pas, besar, 0
-FROM (${nilaiBaris(sumber)}) v WHERE ${bulan} IS NOT NULL
-ON CONFLICT (b, k) DO UPDATE SET
+export function ringkasProduk(
+  tabel: string,
+  kolom: string,
+  panjang: number,
+  tanpaRowid = false,
+): RingkasProduk {
+  /** The period of the counted receipt `id`; NULL for a receipt that is cancelled or gone. */
+  const periodeNota = (id: string) =>
+    `(SELECT substr(waktu, 1, ${panjang}) FROM nota WHERE id = ${id} AND status <> 'batal')`;
+
+  /** The period of the receipt row `b` (NEW or OLD) while it counts. */
+  const periodeBaris = (b: string) =>
+    `CASE WHEN ${b}.status <> 'batal' THEN substr(${b}.waktu, 1, ${panjang}) END`;
+
+  /**
+   * Adds the lines of `sumber` to the period `periode` one by one; `notaBaru` tells whether a line is its
+   * receipt's first of its key, so receipts are counted once per key. The name and unit keep their largest
+   * value and how many lines carry it, so taking a line away knows when the largest may have gone.
+   */
+  const tambah = (sumber: string, periode: string, notaBaru: string) =>
+    `INSERT INTO ${tabel} (${kolom}, k, nama, nama_n, satuan, satuan_n, pcs, omzet, hpp, nota, baris, ganjil, besar, basi)
+SELECT ${periode}, k, nama, 1, satuan, 1, pcs, omzet, hpp, ${notaBaru}, 1, 1 - pas, besar, 0
+FROM (${nilaiBaris(sumber)}) v WHERE ${periode} IS NOT NULL
+ON CONFLICT (${kolom}, k) DO UPDATE SET
   nama_n = CASE WHEN excluded.nama > nama THEN 1 WHEN excluded.nama = nama THEN nama_n + 1 ELSE nama_n END,
   nama = max(nama, excluded.nama),
   satuan_n = CASE WHEN excluded.satuan > satuan THEN 1 WHEN excluded.satuan = satuan THEN satuan_n + 1 ELSE satuan_n END,
   satuan = max(satuan, excluded.satuan),
   pcs = pcs + excluded.pcs, omzet = omzet + excluded.omzet, hpp = hpp + excluded.hpp, nota = nota + excluded.nota,
   baris = baris + 1, ganjil = ganjil + excluded.ganjil, besar = besar + excluded.besar`;
-}
 
-/**
- * Takes the lines of `sumber` out of the month `bulan`; `notaHabis` tells per key whether its receipt has no
- * line of that key left. A row whose largest name or unit went while lines stay is marked stale (`basi`),
- * read from the raw lines until the next rebuild; a row without lines goes.
- */
-function kurangi(sumber: string, bulan: string, notaHabis: string): string[] {
-  const kunci = `(SELECT ${KUNCI} FROM (${sumber}))`;
-  const sama = (c: string) =>
-    `(SELECT COUNT(*) FROM (${sumber}) s WHERE COALESCE(s.produk_id, s.nama) = jual_bulan.k AND s.${c} = jual_bulan.${c})`;
-  return [
-    `UPDATE jual_bulan SET ${['pcs', 'omzet', 'hpp', 'nota', 'baris', 'ganjil', 'besar']
-      .map((c) => `${c} = jual_bulan.${c} - g.${c}`)
-      .join(', ')},
-  nama_n = jual_bulan.nama_n - ${sama('nama')}, satuan_n = jual_bulan.satuan_n - ${sama('satuan')}
+  /**
+   * Takes the lines of `sumber` out of the period `periode`; `notaHabis` tells per key whether its receipt has
+   * no line of that key left. A row whose largest name or unit went while lines stay is marked stale (`basi`),
+   * read from the raw lines until the next rebuild; a row without lines goes.
+   */
+  const kurangi = (sumber: string, periode: string, notaHabis: string): string[] => {
+    const kunci = `(SELECT ${KUNCI} FROM (${sumber}))`;
+    const sama = (c: string) =>
+      `(SELECT COUNT(*) FROM (${sumber}) s WHERE COALESCE(s.produk_id, s.nama) = ${tabel}.k AND s.${c} = ${tabel}.${c})`;
+    return [
+      `UPDATE ${tabel} SET ${['pcs', 'omzet', 'hpp', 'nota', 'baris', 'ganjil', 'besar']
+        .map((c) => `${c} = ${tabel}.${c} - g.${c}`)
+        .join(', ')},
+  nama_n = ${tabel}.nama_n - ${sama('nama')}, satuan_n = ${tabel}.satuan_n - ${sama('satuan')}
 FROM (SELECT k, SUM(pcs) pcs, SUM(omzet) omzet, SUM(hpp) hpp, ${notaHabis} nota, COUNT(*) baris,
     SUM(1 - pas) ganjil, SUM(besar) besar
   FROM (${nilaiBaris(sumber)}) GROUP BY k) g
-WHERE jual_bulan.b = ${bulan} AND jual_bulan.k = g.k`,
-    `UPDATE jual_bulan SET basi = 1
-WHERE b = ${bulan} AND k IN ${kunci} AND baris > 0 AND (nama_n <= 0 OR satuan_n <= 0)`,
-    `DELETE FROM jual_bulan WHERE b = ${bulan} AND k IN ${kunci} AND baris <= 0`,
-  ];
-}
+WHERE ${tabel}.${kolom} = ${periode} AND ${tabel}.k = g.k`,
+      `UPDATE ${tabel} SET basi = 1
+WHERE ${kolom} = ${periode} AND k IN ${kunci} AND baris > 0 AND (nama_n <= 0 OR satuan_n <= 0)`,
+      `DELETE FROM ${tabel} WHERE ${kolom} = ${periode} AND k IN ${kunci} AND baris <= 0`,
+    ];
+  };
 
-const barisNota = (id: string) => `SELECT * FROM nota_item WHERE nota_id = ${id}`;
+  const pemicu = (nama: string, kapan: string, isi: readonly string[]) =>
+    `CREATE TRIGGER trg_${tabel}_${nama} ${kapan}\nBEGIN\n${isi.map((s) => `  ${s};`).join('\n')}\nEND`;
 
-function pemicu(nama: string, kapan: string, isi: readonly string[]): string {
-  return `CREATE TRIGGER trg_jual_bulan_${nama} ${kapan}\nBEGIN\n${isi.map((s) => `  ${s};`).join('\n')}\nEND`;
-}
-
-/** The triggers that keep the months: on every line, and on every receipt whose month or cancelling changes. */
-const PEMICU: readonly string[] = [
-  pemicu('ins', 'AFTER INSERT ON nota_item', [
-    tambah(satuBaris('NEW'), bulanNota('NEW.nota_id'), `NOT ${adaLain('v.nota_id', 'v.k', 'x.id <> v.id')}`),
-  ]),
-  pemicu('del', 'AFTER DELETE ON nota_item', [
-    ...kurangi(satuBaris('OLD'), bulanNota('OLD.nota_id'), `NOT ${adaLain('OLD.nota_id', 'k', '1')}`),
-  ]),
-  pemicu('upd', 'AFTER UPDATE OF nota_id, produk_id, nama, satuan, qty, isi, subtotal, modal ON nota_item', [
-    ...kurangi(
-      satuBaris('OLD'),
-      bulanNota('OLD.nota_id'),
-      `NOT ${adaLain('OLD.nota_id', 'k', 'x.id <> NEW.id')}`,
+  /** The triggers: on every line, and on every receipt whose period or cancelling changes. */
+  const semuaPemicu: readonly string[] = [
+    pemicu('ins', 'AFTER INSERT ON nota_item', [
+      tambah(
+        satuBaris('NEW'),
+        periodeNota('NEW.nota_id'),
+        `NOT ${adaLain('v.nota_id', 'v.k', 'x.id <> v.id')}`,
+      ),
+    ]),
+    pemicu('del', 'AFTER DELETE ON nota_item', [
+      ...kurangi(satuBaris('OLD'), periodeNota('OLD.nota_id'), `NOT ${adaLain('OLD.nota_id', 'k', '1')}`),
+    ]),
+    pemicu(
+      'upd',
+      'AFTER UPDATE OF nota_id, produk_id, nama, satuan, qty, isi, subtotal, modal ON nota_item',
+      [
+        ...kurangi(
+          satuBaris('OLD'),
+          periodeNota('OLD.nota_id'),
+          `NOT ${adaLain('OLD.nota_id', 'k', 'x.id <> NEW.id')}`,
+        ),
+        tambah(
+          satuBaris('NEW'),
+          periodeNota('NEW.nota_id'),
+          `NOT ${adaLain('v.nota_id', 'v.k', 'x.id <> v.id')}`,
+        ),
+      ],
     ),
-    tambah(satuBaris('NEW'), bulanNota('NEW.nota_id'), `NOT ${adaLain('v.nota_id', 'v.k', 'x.id <> v.id')}`),
-  ]),
-  pemicu('nota_ins', 'AFTER INSERT ON nota', [
-    tambah(barisNota('NEW.id'), bulanBaris('NEW'), `NOT ${adaLain('v.nota_id', 'v.k', 'x.id < v.id')}`),
-  ]),
-  // Before the receipt goes, while its lines still stand: its cascade then finds no receipt to take them from.
-  pemicu('nota_del', 'BEFORE DELETE ON nota', kurangi(barisNota('OLD.id'), bulanBaris('OLD'), '1')),
-  pemicu(
-    'nota_upd',
-    `AFTER UPDATE OF id, waktu, status ON nota
-WHEN OLD.id IS NOT NEW.id OR ${bulanBaris('OLD')} IS NOT ${bulanBaris('NEW')}`,
-    [
-      ...kurangi(barisNota('OLD.id'), bulanBaris('OLD'), '1'),
-      tambah(barisNota('NEW.id'), bulanBaris('NEW'), `NOT ${adaLain('v.nota_id', 'v.k', 'x.id < v.id')}`),
-    ],
-  ),
-];
+    pemicu('nota_ins', 'AFTER INSERT ON nota', [
+      tambah(barisNota('NEW.id'), periodeBaris('NEW'), `NOT ${adaLain('v.nota_id', 'v.k', 'x.id < v.id')}`),
+    ]),
+    // Before the receipt goes, while its lines still stand: its cascade then finds no receipt to take them from.
+    pemicu('nota_del', 'BEFORE DELETE ON nota', kurangi(barisNota('OLD.id'), periodeBaris('OLD'), '1')),
+    pemicu(
+      'nota_upd',
+      `AFTER UPDATE OF id, waktu, status ON nota
+WHEN OLD.id IS NOT NEW.id OR ${periodeBaris('OLD')} IS NOT ${periodeBaris('NEW')}`,
+      [
+        ...kurangi(barisNota('OLD.id'), periodeBaris('OLD'), '1'),
+        tambah(barisNota('NEW.id'), periodeBaris('NEW'), `NOT ${adaLain('v.nota_id', 'v.k', 'x.id < v.id')}`),
+      ],
+    ),
+  ];
 
-/**
- * How many of the counted lines of month `b` and key `k` carry the largest `kolom`: all `baris` of them when
- * the lines agree (`sama`), as they mostly do; else counted again from that key's lines alone.
- */
-const jumlahTerbesar = (kolom: string) => `CASE WHEN ${kolom}_sama THEN baris ELSE (SELECT COUNT(*)
+  /**
+   * How many of the counted lines of period `kolom` and key `k` carry the largest `nilai`: all `baris` of them
+   * when the lines agree (`sama`), as they mostly do; else counted again from that key's lines alone.
+   */
+  const jumlahTerbesar = (nilai: string) => `CASE WHEN ${nilai}_sama THEN baris ELSE (SELECT COUNT(*)
   FROM nota_item x INDEXED BY ix_ni_produk_jual JOIN nota y ON y.id = x.nota_id
   WHERE x.produk_id IS (CASE WHEN typeof(k) = 'integer' THEN k END) AND (typeof(k) = 'integer' OR x.nama = k)
-    AND y.status <> 'batal' AND substr(y.waktu, 1, ${PANJANG_BULAN}) = b AND x.${kolom} = g.${kolom}) END`;
+    AND y.status <> 'batal' AND substr(y.waktu, 1, ${panjang}) = ${kolom} AND x.${nilai} = g.${nilai}) END`;
 
-/** Every month's rows as made afresh from the counted receipts' lines. */
-export const BULAN_DARI_BARIS = `SELECT b, k, nama, ${jumlahTerbesar('nama')} nama_n, satuan, ${jumlahTerbesar('satuan')} satuan_n,
+  const dariBaris = `SELECT ${kolom}, k, nama, ${jumlahTerbesar('nama')} nama_n, satuan, ${jumlahTerbesar('satuan')} satuan_n,
   pcs, omzet, hpp, nota, baris, ganjil, besar, 0 basi
-FROM (SELECT b, k, MAX(nama) nama, MIN(nama) = MAX(nama) nama_sama, MAX(satuan) satuan,
+FROM (SELECT ${kolom}, k, MAX(nama) nama, MIN(nama) = MAX(nama) nama_sama, MAX(satuan) satuan,
     MIN(satuan) = MAX(satuan) satuan_sama, SUM(pcs) pcs, SUM(omzet) omzet, SUM(hpp) hpp,
     COUNT(DISTINCT nota_id) nota, COUNT(*) baris, SUM(1 - pas) ganjil, SUM(besar) besar
   FROM (${nilaiBaris(
-    `SELECT i.*, substr(n.waktu, 1, ${PANJANG_BULAN}) b FROM nota n JOIN nota_item i ON i.nota_id = n.id
+    `SELECT i.*, substr(n.waktu, 1, ${panjang}) ${kolom} FROM nota n JOIN nota_item i ON i.nota_id = n.id
     WHERE n.status <> 'batal'`,
-    'b',
+    kolom,
   )})
-  GROUP BY b, k) g`;
+  GROUP BY ${kolom}, k) g`;
 
-const BANGUN = `INSERT INTO jual_bulan (b, k, nama, nama_n, satuan, satuan_n, pcs, omzet, hpp, nota, baris, ganjil, besar, basi)
-${BULAN_DARI_BARIS}`;
+  const isiUlang = `INSERT INTO ${tabel} (${kolom}, k, nama, nama_n, satuan, satuan_n, pcs, omzet, hpp, nota, baris, ganjil, besar, basi)
+${dariBaris}`;
 
-/** The table, stored as a rowid table with its key beside it (`akhir` empty) or in its key's order. */
-const tabel = (akhir: string) => `CREATE TABLE jual_bulan (
-  b TEXT NOT NULL,
+  /** The table, as a rowid table with its key beside it or stored in its key's order. */
+  const buat = (urut: boolean) => `CREATE TABLE ${tabel} (
+  ${kolom} TEXT NOT NULL,
   k NOT NULL,
   nama TEXT NOT NULL,
   nama_n INTEGER NOT NULL,
@@ -176,13 +210,32 @@ const tabel = (akhir: string) => `CREATE TABLE jual_bulan (
   ganjil INTEGER NOT NULL,
   besar INTEGER NOT NULL,
   basi INTEGER NOT NULL,
-  PRIMARY KEY (b, k)
-)${akhir}`;
+  PRIMARY KEY (${kolom}, k)
+)${urut ? ' WITHOUT ROWID' : ''}`;
+  const lepas = semuaPemicu.map((sql) => `DROP TRIGGER ${/^CREATE TRIGGER (\w+)/.exec(sql)?.[1]}`);
 
-const LEPAS = PEMICU.map((sql) => `DROP TRIGGER ${/^CREATE TRIGGER (\w+)/.exec(sql)?.[1]}`);
+  return {
+    dariBaris,
+    langkah: [buat(tanpaRowid), isiUlang, ...semuaPemicu],
+    urut: [...lepas, `DROP TABLE ${tabel}`, buat(true), isiUlang, ...semuaPemicu],
+    lepas(db) {
+      for (const sql of lepas) db.exec(sql);
+    },
+    bangun(db) {
+      db.exec(`DELETE FROM ${tabel}`);
+      db.exec(isiUlang);
+      for (const sql of semuaPemicu) db.exec(sql);
+    },
+  };
+}
+
+const BULAN = ringkasProduk('jual_bulan', 'b', PANJANG_BULAN);
+
+/** Every month's rows as made afresh from the counted receipts' lines. */
+export const BULAN_DARI_BARIS = BULAN.dariBaris;
 
 /** The schema step: the table, made from the lines already stored, and the triggers that keep it. */
-export const LANGKAH_BULAN: readonly string[] = [tabel(''), BANGUN, ...PEMICU];
+export const LANGKAH_BULAN = BULAN.langkah;
 
 /** The months by product, holding all a period's sums need: a period of most months reads them unsorted. */
 export const INDEKS_BULAN_PRODUK = 'ix_jual_bulan_produk';
@@ -192,24 +245,18 @@ export const INDEKS_BULAN_PRODUK = 'ix_jual_bulan_produk';
  * again from the lines.
  */
 export const LANGKAH_BULAN_URUT: readonly string[] = [
-  ...LEPAS,
-  'DROP TABLE jual_bulan',
-  tabel(' WITHOUT ROWID'),
-  BANGUN,
+  ...BULAN.urut,
   `CREATE INDEX ${INDEKS_BULAN_PRODUK} ON jual_bulan (k, b, nama, satuan, pcs, omzet, hpp, nota, ganjil, basi, besar)`,
-  ...PEMICU,
 ];
 
 /** Drops the month triggers, for a bulk write that is followed by `bangunBulan`. */
 export function lepasPemicuBulan(db: Db): void {
-  for (const sql of LEPAS) db.exec(sql);
+  BULAN.lepas(db);
 }
 
 /** Makes every month's rows again from the raw lines and puts the triggers back. */
 export function bangunBulan(db: Db): void {
-  db.exec('DELETE FROM jual_bulan');
-  db.exec(BANGUN);
-  for (const sql of PEMICU) db.exec(sql);
+  BULAN.bangun(db);
 }
 
 /** A period split into its whole months or days, read from kept rows, and the receipts around them, read raw. */
@@ -277,4 +324,14 @@ export function bagiPeriode(
       akhirnya,
     ],
   };
+}
+
+/** Whether a counted receipt of the period lies outside the whole months or days of `bagian`. */
+export function adaTepi(db: Db, bagian: BagianPeriode): boolean {
+  return (
+    db.get(
+      `SELECT 1 FROM nota n WHERE n.status <> 'batal' AND (${bagian.tepi}) LIMIT 1`,
+      bagian.paramTepi,
+    ) !== undefined
+  );
 }

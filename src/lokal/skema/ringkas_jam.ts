@@ -4,7 +4,7 @@
 // below 2^31 are kept as whole 1/1024ths, any other value is only counted: in `ganjil` of a receipt's own,
 // in `ganjil_baris` of its lines', so sums of receipts alone stay exact beside lines of decimal quantities.
 import type { Db } from '../sqlite/db';
-import { padaGrid } from './ringkas_bulan';
+import { adaTepi, bagiPeriode, padaGrid } from './ringkas_bulan';
 
 /** How many leading characters of a receipt's time name its day. */
 export const PANJANG_HARI = 10;
@@ -163,4 +163,27 @@ export function bangunJam(db: Db): void {
   db.exec('DELETE FROM jual_jam');
   db.exec(BANGUN);
   for (const sql of PEMICU) db.exec(sql);
+}
+
+/** Sums in whole 1/1024ths from here on may no longer add up exactly in a double. */
+export const BATAS_BESAR = 4503599627370496;
+
+/**
+ * The kept groups of the counted receipts from `dari` up to `akhir` as one SELECT of `d`, `j` (the hour),
+ * `nota` and the values `omzet` and `hpp`, when whole kept days hold every such receipt and none of their
+ * receipt sums lies off the grid or grows too large, so any sum of them equals the plain SUM to the last bit.
+ * Null otherwise: the caller reads the receipts themselves.
+ */
+export function notaHariUtuh(db: Db, dari: string, akhir: string): { sql: string; param: string[] } | null {
+  const bagian = bagiPeriode(db, dari, akhir, PANJANG_HARI, 'd');
+  if (bagian === null || adaTepi(db, bagian)) return null;
+  const cek = db.get(
+    `SELECT COALESCE(SUM(ganjil), 0) > 0 OR TOTAL(besar) >= ${BATAS_BESAR} mentah FROM jual_jam WHERE ${bagian.utuh}`,
+    bagian.paramUtuh,
+  );
+  if (cek?.mentah) return null;
+  return {
+    sql: `SELECT d, j, nota, omzet / 1024.0 omzet, hpp / 1024.0 hpp FROM jual_jam WHERE ${bagian.utuh}`,
+    param: bagian.paramUtuh,
+  };
 }

@@ -4,6 +4,7 @@
 import type { Db } from '../sqlite/db';
 import { bangunArus, lepasPemicuArus } from './ringkas_arus';
 import { bangunBulan, lepasPemicuBulan } from './ringkas_bulan';
+import { bangunHari, lepasPemicuHari } from './ringkas_hari';
 import { bangunJam, lepasPemicuJam } from './ringkas_jam';
 import { BANGUN_KAS, PEMICU_KAS } from './ringkas_kas';
 
@@ -14,6 +15,7 @@ export const TABEL_RINGKAS: ReadonlySet<string> = new Set([
   'jual_bulan',
   'jual_jam',
   'arus_jual_hari',
+  'jual_hari',
 ]);
 
 /**
@@ -59,7 +61,7 @@ export const LANGKAH_RINGKAS: readonly string[] = [
 
 /**
  * Runs the bulk write `tulis` inside the caller's transaction with the triggers of the kept sums (these, the
- * months', the days' and the money flow's) away, then makes the sums from the raw rows once and puts the triggers back: rows written in bulk (a replaced row
+ * months', the days', the days' per product and the money flow's) away, then makes the sums from the raw rows once and puts the triggers back: rows written in bulk (a replaced row
  * fires no delete trigger) are summed whole, and a failure rolls the triggers back with the rest.
  */
 export function tulisMassal(db: Db, tulis: () => void): void {
@@ -69,6 +71,7 @@ export function tulisMassal(db: Db, tulis: () => void): void {
   lepasPemicuBulan(db);
   lepasPemicuJam(db);
   lepasPemicuArus(db);
+  lepasPemicuHari(db);
   tulis();
   db.exec('DELETE FROM nota_jumlah');
   db.exec(jumlahBaris('1'));
@@ -77,4 +80,5 @@ export function tulisMassal(db: Db, tulis: () => void): void {
   bangunBulan(db);
   bangunJam(db);
   bangunArus(db);
+  bangunHari(db);
 }

@@ -1,7 +1,21 @@
-// For tests: the kept sums beside the same sums read from the rows they come from.
+// For tests: the kept sums beside the same sums read from the rows they come from, and a seeded generator for
+// the random shops that fill them.
 import type { Baris, Db } from '../sqlite/db';
 import { BULAN_DARI_BARIS } from './ringkas_bulan';
+import { HARI_DARI_BARIS } from './ringkas_hari';
 import { JAM_DARI_NOTA } from './ringkas_jam';
+
+/** A small seeded generator, so a failing shop can be made again. */
+export function acak(benih: number): () => number {
+  let s = benih >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
 
 /** Every receipt's line sums, read the plain way and as kept. */
 export function ringkasDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] } {
@@ -26,12 +40,18 @@ FROM nota_bayar GROUP BY 1, 2 ORDER BY 1, 2`),
 }
 
 /**
- * Every month's kept sales per product beside the same rows made afresh from the lines (`polos`). A stale row's name and
- * unit wait for the next rebuild, so only its sums are set side by side.
+ * The kept sales per product and period of `tabel` (period column `kolom`) beside the same rows made afresh
+ * from the lines (`polos`). A stale row's name and unit wait for the next rebuild, so only its sums are set
+ * side by side.
  */
-export function bulanDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] } {
-  const simpan = db.all('SELECT * FROM jual_bulan ORDER BY b, k');
-  const kunci = (r: Baris) => JSON.stringify([r.b, typeof r.k, r.k]);
+function produkDuaCara(
+  db: Db,
+  tabel: string,
+  kolom: string,
+  dariBaris: string,
+): { polos: Baris[]; simpan: Baris[] } {
+  const simpan = db.all(`SELECT * FROM ${tabel} ORDER BY ${kolom}, k`);
+  const kunci = (r: Baris) => JSON.stringify([r[kolom], typeof r.k, r.k]);
   const basi = new Set(simpan.filter((r) => r.basi).map(kunci));
   const rata = (r: Baris): Baris => {
     if (!basi.has(kunci(r))) return r;
@@ -39,9 +59,19 @@ export function bulanDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] } {
     return jumlah;
   };
   return {
-    polos: db.all(`SELECT * FROM (${BULAN_DARI_BARIS}) ORDER BY b, k`).map(rata),
+    polos: db.all(`SELECT * FROM (${dariBaris}) ORDER BY ${kolom}, k`).map(rata),
     simpan: simpan.map(rata),
   };
+}
+
+/** Every month's kept sales per product beside the same rows made afresh from the lines. */
+export function bulanDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] } {
+  return produkDuaCara(db, 'jual_bulan', 'b', BULAN_DARI_BARIS);
+}
+
+/** Every day's kept sales per product beside the same rows made afresh from the lines. */
+export function hariDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] } {
+  return produkDuaCara(db, 'jual_hari', 'd', HARI_DARI_BARIS);
 }
 
 /** Every day's kept receipt groups beside the same rows made afresh from the receipts and lines. */

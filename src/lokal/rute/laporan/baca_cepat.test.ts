@@ -5,12 +5,18 @@ import type { Peta } from '../../../core/peta';
 import { qtyKirim } from '../../../core/qty';
 import { setClock } from '../../../perangkat/clock';
 import { hariDb, ProdukLokal } from '../../lokal_repo';
-import { keranjangUji } from '../../nota_uji';
 import '../../uang/repo_kas';
 import '../../jual/repo_nota_ubah';
 import '../../uang/repo_pengeluaran';
 import '../../stok/repo_produk_simpan';
-import { arusDuaCara, bulanDuaCara, jamDuaCara, kasDuaCara, ringkasDuaCara } from '../../skema/ringkas_uji';
+import {
+  acak,
+  arusDuaCara,
+  bulanDuaCara,
+  jamDuaCara,
+  kasDuaCara,
+  ringkasDuaCara,
+} from '../../skema/ringkas_uji';
 import type { Baris, Db } from '../../sqlite/db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
 import {
@@ -41,20 +47,9 @@ import {
   tambahJumlah,
 } from './laporan_hitung_jual';
 import { kelompokArus } from './laporan_hitung_uang';
+import { ubahNotaAcak } from './laporan_uji';
 
 afterEach(() => setClock(null));
-
-/** A small seeded generator, so a failing shop can be made again. */
-function acak(benih: number): () => number {
-  let s = benih >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const SAAT = new Date(2024, 4, 20, 19, 0, 0);
 
@@ -119,29 +114,10 @@ async function tokoAcak(benih: number, grid = false): Promise<TokoKasir> {
   }
   for (const id of nota) {
     setClock(new Date(2024, 4, 19, 10, Math.floor(r() * 2), 0));
-    const x = r();
-    if (x < 0.08) {
-      await t.api.post('/kasir/batal', { id: String(id), alasan: 'salah' });
-    } else if (x < 0.16) {
-      const status = t.repo.db.get('SELECT status FROM nota WHERE id = ?', [id])?.status;
-      if (status === 'lunas') {
-        t.repo.editNota(
-          id,
-          keranjangUji(t.repo, [
-            [pilih(produk), 2],
-            [t.gula, grid ? 0.375 : 0.3],
-          ]),
-          10_000_000,
-          true,
-          '',
-          'tunai',
-          null,
-        );
-      }
-    } else if (x < 0.26) {
-      const item = t.repo.db.get('SELECT id FROM nota_item WHERE nota_id = ? ORDER BY id LIMIT 1', [id]);
-      await t.api.post('/transaksi/retur', { id: String(id), alasan: 'rusak', [`retur[${item?.id}]`]: '1' });
-    }
+    await ubahNotaAcak(t, id, r(), [0.08, 0.16, 0.26], () => [
+      [pilih(produk), 2],
+      [t.gula, grid ? 0.375 : 0.3],
+    ]);
   }
   for (const h of t.repo.db.all<{ id: number; sisa: number }>(
     "SELECT id, sisa FROM hutang WHERE status <> 'lunas'",

@@ -2,8 +2,9 @@
 // expenses, customer debts and their ageing, debt payments, open supplier bills and loyalty points.
 // Movements are summed by SQL per source and direction; only the listed ones are read one by one.
 import type { Peta } from '../../../core/peta';
-import { PANJANG_HARI, UTUH } from '../../skema/ringkas_arus';
+import { UTUH } from '../../skema/ringkas_arus';
 import { bagiPeriode } from '../../skema/ringkas_bulan';
+import { PANJANG_HARI } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
 import {
   barisMutasi,

@@ -7,6 +7,7 @@ import { ProdukLokal } from '../../lokal_repo';
 import '../../uang/repo_kas';
 import '../../jual/repo_nota_ubah';
 import '../../uang/repo_pengeluaran';
+import { keranjangUji } from '../../nota_uji';
 import { penggunaUji } from '../../toko_uji';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
 
@@ -133,4 +134,27 @@ export async function tolakan(langkah: Promise<unknown>): Promise<ApiError> {
     throw e;
   }
   throw new Error('Tidak ditolak.');
+}
+
+/**
+ * For random shops: by `x` in [0, 1), voids the receipt `id` (below `batas[0]`), replaces a paid one's lines
+ * with `baris()` (below `batas[1]`) or returns one piece of its first line (below `batas[2]`).
+ */
+export async function ubahNotaAcak(
+  t: TokoKasir,
+  id: number,
+  x: number,
+  batas: readonly [number, number, number],
+  baris: () => [number, number][],
+): Promise<void> {
+  if (x < batas[0]) {
+    await t.api.post('/kasir/batal', { id: String(id), alasan: 'salah' });
+  } else if (x < batas[1]) {
+    const status = t.repo.db.get('SELECT status FROM nota WHERE id = ?', [id])?.status;
+    if (status === 'lunas')
+      t.repo.editNota(id, keranjangUji(t.repo, baris()), 10_000_000, true, '', 'tunai', null);
+  } else if (x < batas[2]) {
+    const item = t.repo.db.get('SELECT id FROM nota_item WHERE nota_id = ? ORDER BY id LIMIT 1', [id]);
+    await t.api.post('/transaksi/retur', { id: String(id), alasan: 'rusak', [`retur[${item?.id}]`]: '1' });
+  }
 }

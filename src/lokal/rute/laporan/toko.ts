@@ -4,9 +4,11 @@
 import { toInt } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
+import { larisHabis } from '../../laporan/laris_habis';
 import { gabungWawasan, hitungModalTertinggal } from '../../laporan/modal_tertinggal';
 import { hitungWawasan } from '../../laporan/wawasan';
 import { hariDb } from '../../lokal_repo';
+import { notaHariUtuh } from '../../skema/ringkas_jam';
 import {
   _batalCicilan,
   _bayarHutang,
@@ -29,6 +31,7 @@ import { KelompokRute, type Permintaan } from '../rute';
 import { aksiPengaturan, halamanPengaturan, jsonPengaturan } from '../setelan/toko_pengaturan';
 import { profilPenggunaLokal } from '../staf/penjaga_akses';
 import {
+  barisTerlaris,
   hariMundur,
   jualRentang,
   metodeNotaServer,
@@ -39,7 +42,6 @@ import {
   statusNotaServer,
   stokMenipis,
   terjualPerSatuan,
-  terlaris,
 } from '../toko_bantu';
 import { _aksiKas, _catatPengeluaran, _kas, _pengeluaran } from '../uang/toko_kas';
 import { berandaKasirLokal } from './beranda_kasir';
@@ -68,14 +70,18 @@ export function _dashboard(p: Permintaan): Peta {
   const lalu = jual(kemarin, d);
   const stok = stokMenipis(repo, repo.ambangBawaan(), 10);
 
-  const topProducts = terlaris(repo, h29, besok);
+  const produk = larisHabis(db, kini);
+  const topProducts = produk.laris.map(barisTerlaris);
 
   const perHari = new Map<string, number>();
-  for (const b of db.all(
-    `SELECT substr(waktu, 1, 10) hari, SUM(total) omzet FROM nota
+  const jj = notaHariUtuh(db, h6, besok);
+  for (const b of jj === null
+    ? db.all(
+        `SELECT substr(waktu, 1, 10) hari, SUM(total) omzet FROM nota
 WHERE status <> 'batal' AND waktu >= ? AND waktu < ? GROUP BY hari`,
-    [h6, besok],
-  )) {
+        [h6, besok],
+      )
+    : db.all(`SELECT d hari, SUM(omzet) omzet FROM (${jj.sql}) GROUP BY d`, jj.param)) {
     perHari.set(String(b.hari), n(b.omzet));
   }
   const trend = [6, 5, 4, 3, 2, 1, 0].map((x) => {
@@ -116,7 +122,7 @@ GROUP BY metode ORDER BY nilai DESC, metode`,
   const delta30 = omzet30Lalu <= 0 ? (omzet30 > 0 ? 100 : 0) : ((omzet30 - omzet30Lalu) / omzet30Lalu) * 100;
   const wawasan =
     repo.penggunaAktifId() === 1
-      ? gabungWawasan(hitungWawasan(db, kini), hitungModalTertinggal(db, kini))
+      ? gabungWawasan(hitungWawasan(db, kini, produk.habis), hitungModalTertinggal(db, kini))
       : null;
 
   return {
