@@ -284,9 +284,8 @@ export class PembacaXml {
         if (t === null) return -1;
         isi[isi.length - 1].push(t);
       }
+      // A comment, CDATA or instruction has no name and is left to the full reading.
       j = lt;
-      const c = b.charCodeAt(j + 1);
-      if (c === 0x21 || c === 0x3f /* ! ? */) return -1;
     }
     const el = akar as El;
     const nasib = this.opsi.nasib ? this.opsi.nasib(this.leluhur, el) : 'simpan';
