@@ -13,7 +13,7 @@ import {
   tafsirBarisBarang,
   tulisXlsx,
 } from './impor_barang';
-import { _analisaPenuh } from './repo_impor_barang';
+import { _analisaPenuh, _kunciNama } from './repo_impor_barang';
 import type { IsiProdukLokal } from './repo_produk';
 
 let repo: LokalRepo;
@@ -738,5 +738,24 @@ describe('export rows', () => {
         'Ya',
       ],
     ]);
+  });
+});
+
+describe('the name key', () => {
+  it.each([
+    ['Gula  Pasir', 'gula pasir'],
+    [' Gula', 'gula'],
+    ['Gula ', 'gula'],
+    ['Gula\tPasir', 'gula pasir'],
+    ['Gula \nPasir', 'gula pasir'],
+    ['Gula\u00a0Pasir', 'gula pasir'],
+    ['\u3000Kopi\ufeff', 'kopi'],
+    ['Kopi\u2028Susu', 'kopi susu'],
+    ['KOPI SUSU Isi 3', 'kopi susu isi 3'],
+    ['İ', 'i̇'],
+    [' ', ''],
+    ['', ''],
+  ])('%j is found by %j', (nama, kunci) => {
+    expect(_kunciNama(nama)).toBe(kunci);
   });
 });

@@ -89,9 +89,13 @@ export function _i(v: unknown): number {
   return /^[+-]?\d+$/.test(t) ? Number(t) + 0 : 0;
 }
 
+/** White space that collapsing and trimming would change: any but a single space between other characters. */
+const RUANG_LAIN = /[^\S ]| \s|^ | $/;
+
 /** The name key: white space collapsed, trimmed, lower-cased. */
 export function _kunciNama(t: string): string {
-  return t.replace(/\s+/g, ' ').trim().toLowerCase();
+  // Most names have only single spaces inside, which neither step changes; the test costs far less.
+  return (RUANG_LAIN.test(t) ? t.replace(/\s+/g, ' ').trim() : t).toLowerCase();
 }
 
 function dijualUkur(b: Baris): boolean {
