@@ -25,6 +25,12 @@ export interface OpsiBaca {
   nasib?: (leluhur: readonly El[], el: El) => NasibUnsur;
   /** Receives each closed element of fate "serah"; false stops the reading there. */
   terima?: (el: El) => boolean;
+  /**
+   * Whether an element opening under these kept ancestors may be read whole before `nasib` is asked of it:
+   * there `nasib` must answer "serah" or "buang" by the element's name and attributes alone. Such an element
+   * written plainly (as a sheet's rows are) skips the reader's frames; any other is read as usual.
+   */
+  utuh?: (leluhur: readonly El[]) => boolean;
 }
 
 const ENTITAS: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
@@ -179,9 +185,13 @@ export class PembacaXml {
     }
     if (c === 0x3f /* ? */) return this.sampai(b, i, '?>', () => {});
     if (Number.isNaN(c)) return -1;
+    const atas = this.tumpuk[this.tumpuk.length - 1];
+    if (c !== 0x2f && this.opsi.utuh && atas?.isi && !atas.dalamSerah && this.opsi.utuh(this.leluhur)) {
+      const akhir = this.utuh(b, i, atas);
+      if (akhir >= 0) return akhir;
+    }
     if (c === 0x2f) {
       // The end tag of the open element written plainly, as nearly every one is.
-      const atas = this.tumpuk[this.tumpuk.length - 1];
       const ujung = atas ? i + 2 + atas.tulis.length : -1;
       if (atas && b.charCodeAt(ujung) === 0x3e && b.startsWith(atas.tulis, i + 2)) {
         this.tutup();
@@ -194,6 +204,96 @@ export class PembacaXml {
     if (c === 0x2f /* / */) this.tagAkhir(tag.slice(1).trimEnd());
     else this.tagAwal(tag);
     return tutup + 1;
+  }
+
+  /**
+   * Reads the element at `i` whole when all of it lies in `b` written plainly: unprefixed names, attributes
+   * after single spaces with "=" and the value right after their name, no declaration, comment, CDATA or
+   * instruction, end tags written as their start tag's name. Answers where it ends, or -1 to read it as
+   * usual, which refuses whatever this does not take, so only text the full reading takes alike is taken.
+   */
+  private utuh(b: string, i: number, induk: Bingkai): number {
+    const ns = induk.ns;
+    const uri = ns.get('') || null;
+    let akar: El | null = null;
+    const isiAkar: (El | string)[] = [];
+    const tulisan: string[] = [];
+    const isi: (El | string)[][] = [];
+    let j = i;
+    for (;;) {
+      if (b.charCodeAt(j + 1) === 0x2f /* / */) {
+        const n = tulisan.length - 1;
+        const tulis = tulisan[n];
+        const ujung = j + 2 + tulis.length;
+        if (b.charCodeAt(ujung) !== 0x3e || !b.startsWith(tulis, j + 2)) return -1;
+        j = ujung + 1;
+        tulisan.pop();
+        isi.pop();
+        if (n === 0) break;
+      } else {
+        const k = akhirNama(b, j + 1, false);
+        if (k < 0) return -1;
+        const tulis = b.slice(j + 1, k);
+        j = k;
+        let attr = TANPA_ATRIBUT;
+        for (;;) {
+          const c = b.charCodeAt(j);
+          if (c === 0x3e /* > */ || (c === 0x2f && b.charCodeAt(j + 1) === 0x3e)) break;
+          if (c !== 0x20) return -1;
+          while (b.charCodeAt(j) === 0x20) j++;
+          const d = b.charCodeAt(j);
+          if (d === 0x3e || d === 0x2f) continue;
+          const m = akhirNama(b, j, true);
+          const kutip = b.charCodeAt(m + 1);
+          if (m < 0 || b.charCodeAt(m) !== 0x3d /* = */ || (kutip !== 0x22 && kutip !== 0x27)) return -1;
+          const tutup = b.indexOf(kutip === 0x22 ? '"' : "'", m + 2);
+          if (tutup < 0) return -1;
+          const nama = b.slice(j, m);
+          let kunci = nama;
+          const titik = nama.indexOf(':');
+          if (titik >= 0) {
+            const u = ns.get(nama.slice(0, titik));
+            const lokal = nama.slice(titik + 1);
+            if (u === undefined || nama.startsWith('xmlns') || lokal === '' || lokal.includes(':')) return -1;
+            kunci = `{${u}}${lokal}`;
+          } else if (nama === 'xmlns') return -1;
+          const mentah = b.slice(m + 2, tutup);
+          if (mentah.includes('<') || (attr !== TANPA_ATRIBUT && attr.has(kunci))) return -1;
+          const nilai = dekodeBoleh(mentah);
+          if (nilai === null) return -1;
+          if (attr === TANPA_ATRIBUT) attr = new Map();
+          attr.set(kunci, nilai);
+          j = tutup + 1;
+        }
+        const el: El = { ns: uri, nama: tulis, attr, anak: [] };
+        if (akar === null) akar = el;
+        else isi[isi.length - 1].push(el);
+        if (b.charCodeAt(j) === 0x2f) {
+          j += 2;
+          if (tulisan.length === 0) break;
+        } else {
+          j++;
+          tulisan.push(tulis);
+          isi.push(el === akar ? isiAkar : el.anak);
+        }
+      }
+      const lt = b.indexOf('<', j);
+      if (lt < 0) return -1;
+      if (lt > j) {
+        const t = dekodeBoleh(b.slice(j, lt));
+        if (t === null) return -1;
+        isi[isi.length - 1].push(t);
+      }
+      // A comment, CDATA or instruction has no name and is left to the full reading.
+      j = lt;
+    }
+    const el = akar as El;
+    const nasib = this.opsi.nasib ? this.opsi.nasib(this.leluhur, el) : 'simpan';
+    if (nasib === 'buang') return j;
+    for (const a of isiAkar) el.anak.push(a);
+    if (nasib === 'simpan') induk.el.anak.push(el);
+    else if (this.opsi.terima && !this.opsi.terima(el)) this.berhenti = true;
+    return j;
   }
 
   private sampai(b: string, i: number, ujung: string, isi: (t: string) => void): number {
@@ -351,6 +451,44 @@ export class PembacaXml {
 function deklarasi(atribut: readonly string[], n: number, nama: string): boolean {
   for (let k = 0; k < n; k += 3) if (atribut[k] === nama && atribut[k + 2] === '') return true;
   return false;
+}
+
+/**
+ * Where the plain ASCII name at `i` ends, when a character that may end it follows: white space, "/" or ">"
+ * after an element's name, "=" after an attribute's (which may hold a prefix); -1 otherwise.
+ */
+function akhirNama(b: string, i: number, atribut: boolean): number {
+  const a = b.charCodeAt(i);
+  if (!((a >= 0x61 && a <= 0x7a) || (a >= 0x41 && a <= 0x5a) || a === 0x5f)) return -1;
+  let j = i + 1;
+  for (; j < b.length; j++) {
+    const c = b.charCodeAt(j);
+    if (
+      (c >= 0x61 && c <= 0x7a) ||
+      (c >= 0x41 && c <= 0x5a) ||
+      (c >= 0x30 && c <= 0x39) ||
+      c === 0x5f ||
+      c === 0x2d ||
+      c === 0x2e ||
+      (atribut && c === 0x3a)
+    ) {
+      continue;
+    }
+    if (atribut ? c === 0x3d : c === 0x20 || c === 0x2f || c === 0x3e) return j;
+    return -1;
+  }
+  return -1;
+}
+
+/** Text or a value decoded, or null where the full reading would refuse it. */
+function dekodeBoleh(t: string): string | null {
+  if (!t.includes('&')) return t;
+  try {
+    return _dekode(t);
+  } catch (e) {
+    if (e instanceof GalatXml) return null;
+    throw e;
+  }
 }
 
 /** Where the tag opened at `i` ends (its ">"), quotes respected; -1 when the text holds only part of it. */

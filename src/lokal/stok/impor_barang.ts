@@ -407,6 +407,8 @@ export function bacaXlsx(isi: Uint8Array): Tabel {
       return leluhur.length === 2 && el.nama === 'row' && dalamUtama(el) ? 'serah' : 'buang';
     },
     terima: ambilBaris,
+    // The fate of a row's level hangs on its own name alone.
+    utuh: (leluhur) => leluhur.length === 2,
   });
   _baca(pembaca, _potonganEntri(isi, eLembar));
   return new Tabel(baris, panjang);

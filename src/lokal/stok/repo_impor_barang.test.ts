@@ -13,7 +13,7 @@ import {
   tafsirBarisBarang,
   tulisXlsx,
 } from './impor_barang';
-import { _analisaPenuh } from './repo_impor_barang';
+import { _analisaPenuh, _kunciNama } from './repo_impor_barang';
 import type { IsiProdukLokal } from './repo_produk';
 
 let repo: LokalRepo;
@@ -636,6 +636,34 @@ describe('committing an import', () => {
     });
   });
 
+  it('writes each movement with the stock it leaves, in row order, in the same second or a later one', () => {
+    const teh = produk({ nama: 'Teh', stok: 7 });
+    const kopi = produk({ nama: 'Kopi', stok: 1.5, satuan: 'kg', jualDesimal: true });
+    const gula = produk({ nama: 'Gula', stok: 2 });
+    let detik = 0;
+    setClock(() => new Date(2026, 2, 9, 10, 0, Math.floor(detik++ / 2)).getTime());
+    repo.komitExcel(
+      baris(
+        { nama: 'Teh', stok: 9 },
+        { nama: 'Susu', stok: 4 },
+        { nama: 'Kopi', stok: '0,25' },
+        { nama: 'Gula', stok: 5 },
+      ),
+      ['nama', 'stok'],
+    );
+    expect(
+      repo.db
+        .all('SELECT produk_id, jenis, qty, stok_akhir, waktu FROM stok_gerak ORDER BY id')
+        .slice(-4)
+        .map((b) => Object.values(b).join(' ')),
+    ).toEqual([
+      `${teh} koreksi 2 9 2026-03-09 10:00:00`,
+      `${gula + 1} masuk 4 4 2026-03-09 10:00:01`,
+      `${kopi} koreksi -1.25 0.25 2026-03-09 10:00:01`,
+      `${gula} koreksi 3 5 2026-03-09 10:00:02`,
+    ]);
+  });
+
   it('writes the same rows over both adapters, more of them than one statement takes', async () => {
     for (const a of ADAPTER_UJI) await a.siapkan();
     const tulis = ADAPTER_UJI.map((a) => {
@@ -738,5 +766,24 @@ describe('export rows', () => {
         'Ya',
       ],
     ]);
+  });
+});
+
+describe('the name key', () => {
+  it.each([
+    ['Gula  Pasir', 'gula pasir'],
+    [' Gula', 'gula'],
+    ['Gula ', 'gula'],
+    ['Gula\tPasir', 'gula pasir'],
+    ['Gula \nPasir', 'gula pasir'],
+    ['Gula\u00a0Pasir', 'gula pasir'],
+    ['\u3000Kopi\ufeff', 'kopi'],
+    ['Kopi\u2028Susu', 'kopi susu'],
+    ['KOPI SUSU Isi 3', 'kopi susu isi 3'],
+    ['İ', 'i̇'],
+    [' ', ''],
+    ['', ''],
+  ])('%j is found by %j', (nama, kunci) => {
+    expect(_kunciNama(nama)).toBe(kunci);
   });
 });

@@ -89,9 +89,13 @@ export function _i(v: unknown): number {
   return /^[+-]?\d+$/.test(t) ? Number(t) + 0 : 0;
 }
 
+/** White space that collapsing and trimming would change: any but a single space between other characters. */
+const RUANG_LAIN = /[^\S ]| \s|^ | $/;
+
 /** The name key: white space collapsed, trimmed, lower-cased. */
 export function _kunciNama(t: string): string {
-  return t.replace(/\s+/g, ' ').trim().toLowerCase();
+  // Most names have only single spaces inside, which neither step changes; the test costs far less.
+  return (RUANG_LAIN.test(t) ? t.replace(/\s+/g, ' ').trim() : t).toLowerCase();
 }
 
 function dijualUkur(b: Baris): boolean {
@@ -768,25 +772,7 @@ FROM produk WHERE id IN (SELECT value FROM json_each(?))`,
     );
     // The movements wait, in row order, to be written with the stock they leave in one read: no later row
     // moves a product an earlier one moved.
-    let gerak: [produkId: number, jenis: string, q: number, alasan: string, waktu: string][] = [];
-    const catatGerak = () => {
-      if (gerak.length === 0) return;
-      const stok = new Map(
-        bacaDaftar(
-          this,
-          ['id', 'stok'],
-          'SELECT id, stok FROM produk WHERE id IN (SELECT value FROM json_each(?))',
-          [JSON.stringify(gerak.map(([id]) => id))],
-        ).map(([id, v]) => [_i(id), v]),
-      );
-      this._catatGerak(
-        gerak.map(([produkId, jenis, q, alasan, waktu]) => {
-          if (!stok.has(produkId)) throw new Error(`Produk ${produkId} tidak ada`);
-          return { produkId, jenis, q, stok: stok.get(produkId), alasan, tagihanId: null, waktu };
-        }),
-      );
-      gerak = [];
-    };
+    const gerak: [produkId: number, jenis: string, q: number, alasan: string, waktu: string][] = [];
     // A changed product's units and tiers are written again whole: the old ones of all go first, and the new
     // ones wait in row order to go in by the group.
     this.db.run('DELETE FROM produk_satuan WHERE produk_id IN (SELECT value FROM json_each(?))', [idUbah]);
@@ -877,12 +863,28 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ROUND(0 + ?, 3), ?)`,
       this.db.run(`UPDATE produk SET ${set.join(', ')} WHERE id = ?`, [...nilai, h.id]);
       if (ikut) gerak.push([h.id, 'koreksi', q, alasan, waktu]);
       else if (d.stock !== kini) {
-        catatGerak();
-        this._gerakToko(h.id, 'koreksi', d.stock - kini, alasan, null, t);
+        // Moved by an update of its own stamped with the later second, and written with the others.
+        this.db.run('UPDATE produk SET stok = ROUND(stok + ?, 3), diubah = ? WHERE id = ?', [q, t, h.id]);
+        gerak.push([h.id, 'koreksi', q, alasan, t]);
       }
       tulisSatuanGrosir(h.id, d);
     }
-    catatGerak();
+    if (gerak.length > 0) {
+      const stok = new Map(
+        bacaDaftar(
+          this,
+          ['id', 'stok'],
+          'SELECT id, stok FROM produk WHERE id IN (SELECT value FROM json_each(?))',
+          [JSON.stringify(gerak.map(([id]) => id))],
+        ).map(([id, v]) => [_i(id), v]),
+      );
+      this._catatGerak(
+        gerak.map(([produkId, jenis, q, alasan, waktu]) => {
+          if (!stok.has(produkId)) throw new Error(`Produk ${produkId} tidak ada`);
+          return { produkId, jenis, q, stok: stok.get(produkId), alasan, tagihanId: null, waktu };
+        }),
+      );
+    }
     sisipKelompok(
       this.db,
       'INSERT OR REPLACE INTO produk_satuan (produk_id, nama, isi, harga)',
