@@ -61,12 +61,13 @@ LokalRepo.prototype._lengkapiNota = function (this: LokalRepo, isi, aturan) {
   if (isi.balikLama) this.balikkanPoin(isi.notaId, 'Edit nota');
   const adaPelanggan = isi.pelangganId !== null && isi.pelangganId > 0;
   const terbit = aturan.terbit(adaPelanggan, isi.status, isi.total);
-  this.db.run('UPDATE nota SET poin_pakai = ?, poin_potongan = ?, poin_earned = ? WHERE id = ?', [
-    isi.poinPakai,
-    isi.poinPotongan,
-    terbit,
-    isi.notaId,
-  ]);
+  // Only a receipt whose points change is written: the kept hour sums' trigger and the receipts' covering
+  // index would otherwise take the row out and put it back for every sale.
+  this.db.run(
+    `UPDATE nota SET poin_pakai = ?, poin_potongan = ?, poin_earned = ?
+WHERE id = ? AND (poin_pakai IS NOT ? OR poin_potongan IS NOT ? OR poin_earned IS NOT ?)`,
+    [isi.poinPakai, isi.poinPotongan, terbit, isi.notaId, isi.poinPakai, isi.poinPotongan, terbit],
+  );
   this.tulisPoinNota(
     aturan,
     isi.notaId,
