@@ -125,9 +125,9 @@ export class IntiApiLokal {
     return { halaman: [...p.halaman.keys()], json: [...p.json.keys()], aksi: [...p.aksi.keys()] };
   }
 
-  /** Every answer leaves here without the shop's credentials, read after the handler ran. */
+  /** Every answer leaves here without the shop's credentials, read after the handler ran when needed. */
   private bersih<T>(jawaban: T): T {
-    return tanpaRahasia(jawaban, rahasiaToko(this.repo()));
+    return tanpaRahasia(jawaban, () => rahasiaToko(this.repo()));
   }
 
   private permintaan(

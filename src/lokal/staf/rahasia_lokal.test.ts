@@ -36,4 +36,18 @@ describe('an answer without the shop credentials', () => {
     expect(tanpaRahasia(jawaban, [])).toBe(jawaban);
     expect(tanpaRahasia({ a: { pin: 1 } }, [])).toEqual({ a: {} });
   });
+
+  it.each<[string, unknown, number]>([
+    ['numbers and short texts', { success: true, invoice_number: 'LOK-240315-0001', total: 77000 }, 0],
+    ['a credential key', { a: [{ pin: 'p' }] }, 1],
+    ['a text long enough to hold one', { note: `x${HASH}y`, other: `z${GARAM}` }, 1],
+  ])('reads the secrets given as a function only for %s, once', (_, jawaban, bacaan) => {
+    let dibaca = 0;
+    const hasil = tanpaRahasia(jawaban, () => {
+      dibaca++;
+      return [HASH, GARAM];
+    });
+    expect(dibaca).toBe(bacaan);
+    expect(hasil).toEqual(tanpaRahasia(jawaban, [HASH, GARAM]));
+  });
 });

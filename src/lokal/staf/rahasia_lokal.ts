@@ -54,11 +54,34 @@ function bersihTeks(t: string, rahasia: readonly string[]): string {
 
 /**
  * The answer without any credential: keys of `KUNCI_RAHASIA` dropped at every depth, and every stored
- * secret cut out of any text (a meta row, a CSV text, a message). Bytes are passed unchanged.
+ * secret cut out of any text (a meta row, a CSV text, a message). Bytes are passed unchanged. Given as a
+ * function, the secrets are read only when the answer holds such a key or a text long enough to hold one.
  */
-export function tanpaRahasia<T>(v: T, rahasia: readonly string[]): T {
+export function tanpaRahasia<T>(v: T, rahasia: readonly string[] | (() => readonly string[])): T {
+  const r = new RahasiaDicari(rahasia);
   // Almost every answer holds none: it is only looked through, and copied only when something must go.
-  return ada(v, rahasia, panjangPeriksa(rahasia)) ? (bersih(v, rahasia) as T) : v;
+  return ada(v, r) ? (bersih(v, r.daftar()) as T) : v;
+}
+
+/** The secrets searched for, read on first need, with the shortest text worth searching. */
+class RahasiaDicari {
+  private _daftar: readonly string[] | null = null;
+  /** Below `PANJANG_MIN` no text can hold a secret, read or not. */
+  pendek = PANJANG_MIN;
+
+  constructor(private readonly sumber: readonly string[] | (() => readonly string[])) {
+    if (typeof sumber !== 'function') this.isi(sumber);
+  }
+
+  daftar(): readonly string[] {
+    if (this._daftar === null) this.isi(typeof this.sumber === 'function' ? this.sumber() : this.sumber);
+    return this._daftar as readonly string[];
+  }
+
+  private isi(daftar: readonly string[]): void {
+    this._daftar = daftar;
+    this.pendek = panjangPeriksa(daftar);
+  }
 }
 
 /**
@@ -71,15 +94,17 @@ function panjangPeriksa(rahasia: readonly string[]): number {
   return Math.max(PANJANG_MIN, pendek);
 }
 
-function ada(v: unknown, rahasia: readonly string[], pendek: number): boolean {
+function ada(v: unknown, r: RahasiaDicari): boolean {
   if (typeof v === 'string') {
-    if (v.length < pendek) return false;
-    for (const r of rahasia) if (v.includes(r)) return true;
+    if (v.length < r.pendek) return false;
+    const daftar = r.daftar();
+    if (v.length < r.pendek) return false;
+    for (const x of daftar) if (v.includes(x)) return true;
     return false;
   }
   if (typeof v !== 'object' || v === null) return false;
   if (Array.isArray(v)) {
-    for (const x of v) if (ada(x, rahasia, pendek)) return true;
+    for (const x of v) if (ada(x, r)) return true;
     return false;
   }
   if (ArrayBuffer.isView(v)) return false;
@@ -87,8 +112,8 @@ function ada(v: unknown, rahasia: readonly string[], pendek: number): boolean {
     if (KUNCI_RAHASIA.has(k)) return true;
     const x = (v as Record<string, unknown>)[k];
     // Numbers, booleans and short texts are most of an answer: decided here without a call.
-    if ((typeof x === 'object' && x !== null) || (typeof x === 'string' && x.length >= pendek)) {
-      if (ada(x, rahasia, pendek)) return true;
+    if ((typeof x === 'object' && x !== null) || (typeof x === 'string' && x.length >= r.pendek)) {
+      if (ada(x, r)) return true;
     }
   }
   return false;
