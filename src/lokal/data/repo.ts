@@ -100,6 +100,7 @@ export class LokalRepo {
   private _tertahan = false;
   private _lingkupSetelan = 0;
   private _setelanTetap: Readonly<Record<string, string>> | null = null;
+  private readonly _ingatan = new Map<string, unknown>();
 
   /** Raises the change counter; every write calls it once, after its transaction committed. */
   _ubah(): number {
@@ -143,6 +144,7 @@ export class LokalRepo {
    */
   setMeta(kunci: string, nilai: string | null): void {
     if (kunci.startsWith('set.')) this._setelanTetap = null;
+    this._ingatan.clear();
     this.db.run('INSERT OR REPLACE INTO meta (kunci, nilai) VALUES (?, ?)', [kunci, nilai]);
   }
 
@@ -172,8 +174,24 @@ AND (kunci >= 'S' AND kunci < 'T' OR kunci >= 's' AND kunci < 't') ORDER BY kunc
     try {
       return fn();
     } finally {
-      if (--this._lingkupSetelan === 0) this._setelanTetap = null;
+      if (--this._lingkupSetelan === 0) {
+        this._setelanTetap = null;
+        this._ingatan.clear();
+      }
     }
+  }
+
+  /**
+   * Inside `setelanSekali`, the value of `hitung` under `kunci` worked out once (a meta row written through
+   * `setMeta` makes it be worked out again); outside it, every time. For what the scope's own work does not
+   * change: who acts, whether the shop is read-only.
+   */
+  sekali<T>(kunci: string, hitung: () => T): T {
+    if (this._lingkupSetelan === 0) return hitung();
+    if (this._ingatan.has(kunci)) return this._ingatan.get(kunci) as T;
+    const nilai = hitung();
+    this._ingatan.set(kunci, nilai);
+    return nilai;
   }
 
   /** Stores the given settings, trimmed; keys outside the 46 defaults are dropped. */
@@ -189,7 +207,7 @@ AND (kunci >= 'S' AND kunci < 'T' OR kunci >= 's' AND kunci < 't') ORDER BY kunc
   }
 
   bacaSaja(): boolean {
-    return this.meta('baca_saja') === '1';
+    return this.sekali('baca_saja', () => this.meta('baca_saja') === '1');
   }
 
   /** The write guard every local write runs first. */

@@ -138,6 +138,11 @@ export function sudahKeluar(profil: Peta): boolean {
 /** Who acts, with their effective permissions; handlers know the acting user by it. */
 export function profilPenggunaLokal(repo: LokalRepo): Peta {
   if (repo.penggunaLuar) return { ...repo.penggunaLuar };
+  // A sale's guard and its handler both ask: within one request's scope it is read once.
+  return { ...repo.sekali('profil', () => _profilTersimpan(repo)) };
+}
+
+function _profilTersimpan(repo: LokalRepo): Peta {
   const id = repo.penggunaAktifId();
   if (id === null) {
     if (!repo.layarTerkunci()) repo.aturKunciLayar(true);
