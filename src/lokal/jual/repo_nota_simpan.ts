@@ -9,6 +9,7 @@ import { adaKolomJasa, barisJasa } from '../skema/jasa';
 import { pastikanKolomLayanan } from '../skema/layanan';
 import type { Nilai } from '../sqlite/db';
 import type { BarisNota, KolomPajak, MetodeBayar, NotaLokal } from './repo_nota';
+import type { BayarBaru } from './repo_penjualan';
 
 /** Everything a receipt write needs, worked out before its transaction. */
 export interface NotaSiap {
@@ -60,8 +61,14 @@ declare module '../data/repo' {
       cart: Cart,
       baris: readonly BarisNota[],
     ): { subtotal: number; kolomPajak: KolomPajak; total: number; diskon: number };
-    /** Writes a prepared receipt inside the caller's transaction; returns its id and number. */
-    _tulisNota(siap: NotaSiap): { id: number; nomor: string };
+    /**
+     * Writes a prepared receipt inside the caller's transaction; returns its id and number. With `bayarNanti`
+     * its payment row is left to the caller's `tulisBayarNota` with `bayarBaru`.
+     */
+    _tulisNota(
+      siap: NotaSiap,
+      opsi?: { bayarNanti?: boolean },
+    ): { id: number; nomor: string; bayarBaru: BayarBaru };
   }
 }
 
@@ -140,7 +147,7 @@ LokalRepo.prototype._angkaNota = function (this: LokalRepo, cart, baris) {
   return { subtotal, kolomPajak, total, diskon: subtotal + tambahan - total };
 };
 
-LokalRepo.prototype._tulisNota = function (this: LokalRepo, siap) {
+LokalRepo.prototype._tulisNota = function (this: LokalRepo, siap, opsi = {}) {
   // The lines' products in one read of the two columns needed; a shop before the services column has none.
   const produk = new Map(
     this.db
@@ -211,7 +218,7 @@ LokalRepo.prototype._tulisNota = function (this: LokalRepo, siap) {
     this._gerak(b.produk_id, 'jual', -(b.qty * b.isi), nomor, { notaId: id, jasa: jasa.has(b.produk_id) });
   });
 
-  if (siap.bayar > 0) {
+  if (siap.bayar > 0 && !opsi.bayarNanti) {
     const kanal = siap.metode === 'transfer' || siap.metode === 'qris' ? siap.metode : 'tunai';
     this.db.run('INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES (?, ?, ?, ?)', [
       id,
@@ -235,5 +242,5 @@ LokalRepo.prototype._tulisNota = function (this: LokalRepo, siap) {
       ],
     );
   }
-  return { id, nomor };
+  return { id, nomor, bayarBaru: { waktu, idLewat: siap.bayar > 0 ? 1 : 0 } };
 };

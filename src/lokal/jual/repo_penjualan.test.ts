@@ -143,6 +143,61 @@ describe('completing a receipt', () => {
   });
 });
 
+describe('payments written with a new receipt', () => {
+  type Kanal = [metode: 'tunai' | 'hutang', bayar: number, tunai: number, transfer: number, qris: number];
+  // The first takes money on no channel, so the shop's first payment ids are passed over with no row.
+  const penjualan: Kanal[] = [
+    ['tunai', 20000, 0, 0, 0],
+    ['tunai', 20000, 20000, 0, 0],
+    ['tunai', 20000, 5000, 15000, 0],
+    ['tunai', 20000, 0, 0, 20000],
+    ['hutang', 5000, 5000, 0, 0],
+    ['hutang', 0, 0, 0, 0],
+    ['tunai', 20000, 0, 0, 0],
+    ['tunai', 20000, 7000, 6000, 7000],
+  ];
+  const simpan = (sekali: boolean) => {
+    const t = tokoNotaUji();
+    const aturan = t.repo.aturanPoin();
+    for (const [metode, bayar, tunai, transfer, qris] of penjualan) {
+      const siap = t.repo._siapkanNota(keranjangUji(t.repo, [[t.sabun, 4]]), bayar, '', metode, t.ani);
+      t.repo.db.transaction(() => {
+        const { id, bayarBaru } = t.repo._tulisNota(siap, { bayarNanti: sekali });
+        t.repo._lengkapiNota(
+          {
+            notaId: id,
+            pelangganId: t.ani,
+            poinPakai: 0,
+            poinPotongan: 0,
+            promo: [null],
+            qris,
+            transfer,
+            tunai,
+            ref: 'R',
+            status: siap.status,
+            total: siap.total,
+            bayarBaru: sekali ? bayarBaru : undefined,
+          },
+          aturan,
+        );
+      });
+    }
+    const baca = (sql: string) => t.repo.db.all(sql);
+    return {
+      bayar: baca('SELECT * FROM nota_bayar ORDER BY id'),
+      urut: baca('SELECT * FROM sqlite_sequence ORDER BY name'),
+      arus: baca('SELECT * FROM arus_jual_hari ORDER BY hari, kanal, keluar'),
+      kas: baca('SELECT * FROM kas_jual_hari ORDER BY 1, 2'),
+    };
+  };
+
+  it('go in once, with the ids and kept sums of writing the receipt with its payment and replacing it', () => {
+    const duaKali = simpan(false);
+    expect(duaKali.bayar.length).toBeGreaterThan(5);
+    expect(simpan(true)).toEqual(duaKali);
+  });
+});
+
 describe('the shared conversions', () => {
   it.each<[unknown, number]>([
     ['2.7', 2],

@@ -25,6 +25,18 @@ export interface IsiLengkapiNota {
   total: number;
   /** An edited receipt: its earlier points are reversed first, on whoever they were written for. */
   balikLama?: boolean;
+  /** A receipt `_tulisNota` just wrote without its payment row: the payments go in here, written once. */
+  bayarBaru?: BayarBaru;
+}
+
+/** What the payment rows of a receipt written without them need: its time and the ids to pass over. */
+export interface BayarBaru {
+  waktu: string;
+  /**
+   * The receipt's own payment row was once written with it and replaced here: its id stays used, so every
+   * payment keeps the id it always had.
+   */
+  idLewat: number;
 }
 
 declare module '../data/repo' {
@@ -34,7 +46,14 @@ declare module '../data/repo' {
     /** The same writes inside the caller's transaction, with the rule already read. */
     _lengkapiNota(isi: IsiLengkapiNota, aturan: AturanPoin): void;
     /** Replaces the receipt's payment rows by one per channel that took money. */
-    tulisBayarNota(notaId: number, tunai: number, transfer: number, qris: number, ref: string | null): void;
+    tulisBayarNota(
+      notaId: number,
+      tunai: number,
+      transfer: number,
+      qris: number,
+      ref: string | null,
+      baru?: BayarBaru,
+    ): void;
     tulisPoinNota(
       aturan: AturanPoin,
       notaId: number,
@@ -54,7 +73,7 @@ LokalRepo.prototype.lengkapiNota = function (this: LokalRepo, isi) {
 };
 
 LokalRepo.prototype._lengkapiNota = function (this: LokalRepo, isi, aturan) {
-  this.tulisBayarNota(isi.notaId, isi.tunai, isi.transfer, isi.qris, isi.ref);
+  this.tulisBayarNota(isi.notaId, isi.tunai, isi.transfer, isi.qris, isi.ref, isi.bayarBaru);
   this.tulisPromoBaris(isi.notaId, isi.promo);
   // The reversal's own rows stay beside the receipt's earlier ones, so the customer's balance still adds
   // up from the history and a later void finds only the new points left to reverse.
@@ -79,26 +98,51 @@ WHERE id = ? AND (poin_pakai IS NOT ? OR poin_potongan IS NOT ? OR poin_earned I
   );
 };
 
-LokalRepo.prototype.tulisBayarNota = function (this: LokalRepo, notaId, tunai, transfer, qris, ref) {
-  this.db.run('DELETE FROM nota_bayar WHERE nota_id = ?', [notaId]);
-  const waktu = this.db.get<{ waktu: Nilai }>('SELECT waktu FROM nota WHERE id = ?', [notaId])?.waktu;
+LokalRepo.prototype.tulisBayarNota = function (this: LokalRepo, notaId, tunai, transfer, qris, ref, baru) {
+  if (!baru) this.db.run('DELETE FROM nota_bayar WHERE nota_id = ?', [notaId]);
+  const waktu =
+    baru?.waktu ?? this.db.get<{ waktu: Nilai }>('SELECT waktu FROM nota WHERE id = ?', [notaId])?.waktu;
   if (waktu === undefined) return;
+  // The id AUTOINCREMENT would give after the ids passed over; the first row takes it by name.
+  let id = baru && baru.idLewat > 0 ? _idBayarBerikut(this) + baru.idLewat : null;
   for (const [kanal, jumlah] of [
     ['tunai', tunai],
     ['transfer', transfer],
     ['qris', qris],
   ] as const) {
     if (jumlah > 0) {
-      this.db.run('INSERT INTO nota_bayar (nota_id, kanal, jumlah, ref, waktu) VALUES (?, ?, ?, ?, ?)', [
-        notaId,
-        kanal,
-        jumlah,
-        kanal === 'tunai' ? null : ref,
-        waktu,
-      ]);
+      const isi = [notaId, kanal, jumlah, kanal === 'tunai' ? null : ref, waktu];
+      if (id === null) {
+        this.db.run(
+          'INSERT INTO nota_bayar (nota_id, kanal, jumlah, ref, waktu) VALUES (?, ?, ?, ?, ?)',
+          isi,
+        );
+      } else {
+        this.db.run(
+          'INSERT INTO nota_bayar (id, nota_id, kanal, jumlah, ref, waktu) VALUES (?, ?, ?, ?, ?, ?)',
+          [id, ...isi],
+        );
+        id = null;
+      }
     }
   }
+  // No row took the id: the ids passed over are still used up.
+  if (id !== null) _aturUrutBayar(this, id - 1);
 };
+
+/** The id the next payment row would get: past the largest ever used and the largest there. */
+function _idBayarBerikut(repo: LokalRepo): number {
+  const urut = repo.db.get<{ n: Nilai }>(
+    `SELECT max(COALESCE((SELECT seq FROM sqlite_sequence WHERE name = 'nota_bayar'), 0),
+  COALESCE((SELECT MAX(id) FROM nota_bayar), 0)) n`,
+  )?.n;
+  return Number(urut ?? 0) + 1;
+}
+
+function _aturUrutBayar(repo: LokalRepo, seq: number): void {
+  const ada = repo.db.run("UPDATE sqlite_sequence SET seq = ? WHERE name = 'nota_bayar'", [seq]).changes > 0;
+  if (!ada) repo.db.run("INSERT INTO sqlite_sequence (name, seq) VALUES ('nota_bayar', ?)", [seq]);
+}
 
 LokalRepo.prototype.tulisPoinNota = function (
   this: LokalRepo,
