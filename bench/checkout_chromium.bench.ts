@@ -1,5 +1,6 @@
 // The checkout benchmark in Chromium: 500 sales through ApiLokal and the data worker on the opfs-sahpool,
-// beside the bare writes of the same sales in the same worker (the page tests/halaman/checkout).
+// beside the bare writes of the same sales in the same worker, in turns with them (the page
+// tests/halaman/checkout). Fails when a checkout costs more than the goal's multiple of its bare writes.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +11,8 @@ import type { UjiCheckout } from '../tests/halaman/checkout';
 import { BARIS, TUJUAN_RASIO } from './checkout_isi';
 
 const NOTA = 500;
+/** The sales and their bare writes run in this many turns, one after the other. */
+const GILIRAN = 10;
 
 process.env.SENDALO_UJI = '1';
 await build({ logLevel: 'warn', mode: 'production' });
@@ -21,8 +24,8 @@ try {
   await halaman.goto(`${host.url}/tests/halaman/checkout.html`);
   await halaman.waitForFunction(() => 'uji' in window);
   const { checkout, polos } = await halaman.evaluate(
-    (n) => (window as unknown as { uji: UjiCheckout }).uji.jalankan(n),
-    NOTA,
+    ([n, g]) => (window as unknown as { uji: UjiCheckout }).uji.jalankan(n, g),
+    [NOTA, GILIRAN] as const,
   );
   console.log(
     `Chromium, opfs-sahpool: ${NOTA} checkouts of ${BARIS} lines: ${checkout.toFixed(0)} ms, ` +
@@ -31,7 +34,12 @@ try {
   console.log(
     `one checkout: ${(checkout / NOTA).toFixed(2)} ms; its bare inserts and updates: ${(polos / NOTA).toFixed(2)} ms`,
   );
-  console.log(`checkout / bare writes: ${(checkout / polos).toFixed(2)}x (goal <= ${TUJUAN_RASIO}x)`);
+  const rasio = checkout / polos;
+  console.log(`checkout / bare writes: ${rasio.toFixed(2)}x (goal <= ${TUJUAN_RASIO}x)`);
+  if (rasio > TUJUAN_RASIO) {
+    console.log('GOAL MISSED');
+    process.exitCode = 1;
+  }
 } finally {
   await browser.close();
   await host.tutup();

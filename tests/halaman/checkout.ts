@@ -12,19 +12,28 @@ const pekerja = wrap<PekerjaCheckout>(
 );
 
 const uji = {
-  /** Milliseconds of `jumlah` checkouts and of their bare writes. */
-  async jalankan(jumlah: number): Promise<{ checkout: number; polos: number }> {
+  /**
+   * Milliseconds of `jumlah` checkouts and of their bare writes, in `giliran` turns one after the other, so a
+   * loaded machine slows both alike.
+   */
+  async jalankan(jumlah: number, giliran: number): Promise<{ checkout: number; polos: number }> {
     await pekerja.siapkan();
     const forms = await pekerja.isi(jumlah);
     const { toko } = pekerja.layanan as unknown as LayananJauh;
     const api = new ApiLokal(new SecureStore(new SimpananMemori()), toko);
-    const mulai = performance.now();
-    for (const form of forms) {
-      const jawaban = await api.post('/kasir/checkout', form);
-      if (!jawaban.ok) throw new Error(`Checkout gagal: ${jawaban.error}`);
+    const sekali = Math.ceil(jumlah / giliran);
+    let checkout = 0;
+    let polos = 0;
+    for (let dari = 0; dari < jumlah; dari += sekali) {
+      const mulai = performance.now();
+      for (const form of forms.slice(dari, dari + sekali)) {
+        const jawaban = await api.post('/kasir/checkout', form);
+        if (!jawaban.ok) throw new Error(`Checkout gagal: ${jawaban.error}`);
+      }
+      checkout += performance.now() - mulai;
+      polos += await pekerja.polos(dari, Math.min(sekali, jumlah - dari));
     }
-    const checkout = performance.now() - mulai;
-    return { checkout, polos: await pekerja.polos(jumlah) };
+    return { checkout, polos };
   },
 };
 

@@ -5,6 +5,7 @@ import { bukaDb } from '../../src/lokal/data/db';
 import type { Layanan } from '../../src/lokal/data/layanan';
 import { bukaLayananPool } from '../../src/lokal/data/layanan_pool';
 import { paparkan } from '../../src/lokal/data/saluran';
+import type { Db } from '../../src/lokal/sqlite/db';
 import { setClock } from '../../src/perangkat/clock';
 
 setClock(new Date(2024, 2, 15, 10, 30, 0));
@@ -12,6 +13,7 @@ const buka = bukaLayananPool();
 // The page learns of a failed start from its first call.
 buka.catch(() => undefined);
 let layanan: Layanan | undefined;
+let polos: Db | undefined;
 
 const pekerja = {
   async siapkan() {
@@ -29,16 +31,17 @@ const pekerja = {
     isiProduk(repo);
     return Array.from({ length: jumlah }, (_, n) => formCheckout(repo, n));
   },
-  /** Milliseconds of the bare writes of `jumlah` sales. */
-  async polos(jumlah: number) {
-    const { berkas } = await buka;
-    const db = bukaDb('/polos.db', (p) => berkas.buka(p));
-    try {
-      isiPolos(db);
-      return tulisPolos(db, 0, jumlah);
-    } finally {
-      db.close();
+  /**
+   * Milliseconds of the bare writes of `jumlah` sales from sale `dari` on, into a second database of the
+   * same pool, made with its products at the first call.
+   */
+  async polos(dari: number, jumlah: number) {
+    if (!polos) {
+      const { berkas } = await buka;
+      polos = bukaDb('/polos.db', (p) => berkas.buka(p));
+      isiPolos(polos);
     }
+    return tulisPolos(polos, dari, jumlah);
   },
 };
 
