@@ -171,6 +171,32 @@ INSERT INTO j VALUES (3, 9007199254740993, 0.1 + 0.2, 'a"b\\c' || char(10) || 'Ã
     expect(db.get('SELECT * FROM t')).toEqual({ id: 1, a: 1, b: null, c: 'baru' });
   });
 
+  it('keys rows by the columns as they stand after a change through run, one undone, and one made elsewhere', () => {
+    db.run('INSERT INTO t (a) VALUES (1)');
+    const baca = (d: Db = db) => d.get('SELECT * FROM t');
+    expect(baca()).toEqual({ id: 1, a: 1, b: null });
+    db.run('ALTER TABLE t ADD COLUMN c INTEGER');
+    expect(baca()).toEqual({ id: 1, a: 1, b: null, c: null });
+    // The rollback brings the schema version back; the next change reaches it again with another column.
+    expect(() =>
+      db.transaction(() => {
+        db.run('ALTER TABLE t ADD COLUMN d INTEGER');
+        expect(baca()).toEqual({ id: 1, a: 1, b: null, c: null, d: null });
+        throw new Error('batal');
+      }),
+    ).toThrow('batal');
+    db.run("ALTER TABLE t ADD COLUMN e TEXT NOT NULL DEFAULT 'e'");
+    expect(baca()).toEqual({ id: 1, a: 1, b: null, c: null, e: 'e' });
+
+    const berkas = a.berkasBaru();
+    const satu = buka(berkas);
+    const dua = buka(berkas);
+    satu.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, a INTEGER); INSERT INTO t VALUES (1, 2)');
+    expect(baca(satu)).toEqual({ id: 1, a: 2 });
+    dua.exec('ALTER TABLE t RENAME COLUMN a TO b');
+    expect(baca(satu)).toEqual({ id: 1, b: 2 });
+  });
+
   it('throws SQLite failures with their extended code and message, and can go on afterwards', () => {
     db.run('INSERT INTO t (a) VALUES (1)');
     const galat = (() => {

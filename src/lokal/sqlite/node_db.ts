@@ -56,15 +56,26 @@ function baris<T>(kolom: readonly string[], mentah: unknown): T {
   return b as T;
 }
 
-/** The names of a reader's columns, asked at each call: a changed schema prepares the statement again. */
-function namaKolom(st: Statement): string[] {
-  return st.columns().map((c) => c.name);
+/** What a statement's column names were read under: SQLite prepares it again when the schema changes. */
+interface KolomTersimpan {
+  kunci: string;
+  nama: string[];
 }
+
+/** Statements that end a transaction's work as it was or begin one: none can change or undo the schema. */
+const TANPA_SKEMA = /^\s*(BEGIN|COMMIT|END|RELEASE|SAVEPOINT)\b/i;
 
 export class NodeDb implements Db {
   private readonly db: Database.Database;
   private readonly penjaga: PenjagaTransaksi;
   private readonly cache = new Map<string, Statement>();
+  private readonly kolom = new WeakMap<Statement, KolomTersimpan>();
+  /**
+   * Rises at every rollback and failed statement: a schema change undone brings the schema version back,
+   * and a later change could reach the same number with other columns.
+   */
+  private zaman = 0;
+  private versiSkema: Statement | undefined;
 
   /** `path` is a file path or ":memory:". */
   constructor(path: string, opsi: { readonly?: boolean } = {}) {
@@ -84,6 +95,7 @@ export class NodeDb implements Db {
 
   /** A failed statement may have ended the transaction under the body; the guard is told. */
   private terjemahkan(e: unknown): unknown {
+    this.zaman++;
     this.penjaga.periksa();
     return galatDari(e);
   }
@@ -100,8 +112,23 @@ export class NodeDb implements Db {
     return st;
   }
 
+  /**
+   * The names of a reader's columns; asked of better-sqlite3 (which builds a record of five texts per
+   * column) only when the schema may have changed since.
+   */
+  private namaKolom(st: Statement): string[] {
+    this.versiSkema ??= this.db.prepare('PRAGMA schema_version').pluck(true);
+    const kunci = `${this.zaman}:${this.versiSkema.get()}`;
+    const ada = this.kolom.get(st);
+    if (ada?.kunci === kunci) return ada.nama;
+    const nama = st.columns().map((c) => c.name);
+    this.kolom.set(st, { kunci, nama });
+    return nama;
+  }
+
   exec(sql: string): void {
     this.penjaga.pastikanUtuh();
+    if (!TANPA_SKEMA.test(sql)) this.zaman++;
     try {
       this.db.exec(sql);
     } catch (e) {
@@ -127,7 +154,7 @@ export class NodeDb implements Db {
         return undefined;
       }
       const b = st.get(ikat(params));
-      return b === undefined ? undefined : baris<T>(namaKolom(st), b);
+      return b === undefined ? undefined : baris<T>(this.namaKolom(st), b);
     } catch (e) {
       throw this.terjemahkan(e);
     }
@@ -141,7 +168,7 @@ export class NodeDb implements Db {
         return [];
       }
       const semua = st.all(ikat(params));
-      const kolom = namaKolom(st);
+      const kolom = this.namaKolom(st);
       for (let i = 0; i < semua.length; i++) semua[i] = baris<T>(kolom, semua[i]);
       return semua as T[];
     } catch (e) {
