@@ -9,7 +9,7 @@ import { adaKolomJasa, barisJasa } from '../skema/jasa';
 import { pastikanKolomLayanan } from '../skema/layanan';
 import type { Nilai } from '../sqlite/db';
 import type { BarisNota, KolomPajak, MetodeBayar, NotaLokal } from './repo_nota';
-import type { BayarBaru } from './repo_penjualan';
+import type { NotaBaru } from './repo_penjualan';
 
 /** Everything a receipt write needs, worked out before its transaction. */
 export interface NotaSiap {
@@ -63,12 +63,12 @@ declare module '../data/repo' {
     ): { subtotal: number; kolomPajak: KolomPajak; total: number; diskon: number };
     /**
      * Writes a prepared receipt inside the caller's transaction; returns its id and number. With `bayarNanti`
-     * its payment row is left to the caller's `tulisBayarNota` with `bayarBaru`.
+     * its payment row is left to the caller's `tulisBayarNota` with `baru`.
      */
     _tulisNota(
       siap: NotaSiap,
       opsi?: { bayarNanti?: boolean },
-    ): { id: number; nomor: string; bayarBaru: BayarBaru };
+    ): { id: number; nomor: string; baru: NotaBaru };
   }
 }
 
@@ -242,5 +242,5 @@ LokalRepo.prototype._tulisNota = function (this: LokalRepo, siap, opsi = {}) {
       ],
     );
   }
-  return { id, nomor, bayarBaru: { waktu, idLewat: siap.bayar > 0 ? 1 : 0 } };
+  return { id, nomor, baru: { waktu, idLewat: siap.bayar > 0 ? 1 : 0 } };
 };

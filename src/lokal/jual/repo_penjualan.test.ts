@@ -159,24 +159,24 @@ describe('payments written with a new receipt', () => {
   const simpan = (sekali: boolean) => {
     const t = tokoNotaUji();
     const aturan = t.repo.aturanPoin();
-    for (const [metode, bayar, tunai, transfer, qris] of penjualan) {
+    for (const [n, [metode, bayar, tunai, transfer, qris]] of penjualan.entries()) {
       const siap = t.repo._siapkanNota(keranjangUji(t.repo, [[t.sabun, 4]]), bayar, '', metode, t.ani);
       t.repo.db.transaction(() => {
-        const { id, bayarBaru } = t.repo._tulisNota(siap, { bayarNanti: sekali });
+        const { id, baru } = t.repo._tulisNota(siap, { bayarNanti: sekali });
         t.repo._lengkapiNota(
           {
             notaId: id,
             pelangganId: t.ani,
             poinPakai: 0,
             poinPotongan: 0,
-            promo: [null],
+            promo: [n % 3 === 1 ? { core: 'gratis 1', label: 'Promo B2G1', potongan: 2500 } : null],
             qris,
             transfer,
             tunai,
             ref: 'R',
             status: siap.status,
             total: siap.total,
-            bayarBaru: sekali ? bayarBaru : undefined,
+            baru: sekali ? baru : undefined,
           },
           aturan,
         );
@@ -185,13 +185,14 @@ describe('payments written with a new receipt', () => {
     const baca = (sql: string) => t.repo.db.all(sql);
     return {
       bayar: baca('SELECT * FROM nota_bayar ORDER BY id'),
+      promo: baca('SELECT id, promo_label, promo_potongan FROM nota_item ORDER BY id'),
       urut: baca('SELECT * FROM sqlite_sequence ORDER BY name'),
       arus: baca('SELECT * FROM arus_jual_hari ORDER BY hari, kanal, keluar'),
       kas: baca('SELECT * FROM kas_jual_hari ORDER BY 1, 2'),
     };
   };
 
-  it('go in once, with the ids and kept sums of writing the receipt with its payment and replacing it', () => {
+  it('go in once, with the ids, kept sums and line promotions of writing them with the receipt and replacing them', () => {
     const duaKali = simpan(false);
     expect(duaKali.bayar.length).toBeGreaterThan(5);
     expect(simpan(true)).toEqual(duaKali);

@@ -25,12 +25,15 @@ export interface IsiLengkapiNota {
   total: number;
   /** An edited receipt: its earlier points are reversed first, on whoever they were written for. */
   balikLama?: boolean;
-  /** A receipt `_tulisNota` just wrote without its payment row: the payments go in here, written once. */
-  bayarBaru?: BayarBaru;
+  /**
+   * A receipt `_tulisNota` just wrote without its payment row: the payments go in here, written once, and
+   * its lines carry no promotion yet.
+   */
+  baru?: NotaBaru;
 }
 
 /** What the payment rows of a receipt written without them need: its time and the ids to pass over. */
-export interface BayarBaru {
+export interface NotaBaru {
   waktu: string;
   /**
    * The receipt's own payment row was once written with it and replaced here: its id stays used, so every
@@ -52,7 +55,7 @@ declare module '../data/repo' {
       transfer: number,
       qris: number,
       ref: string | null,
-      baru?: BayarBaru,
+      baru?: NotaBaru,
     ): void;
     tulisPoinNota(
       aturan: AturanPoin,
@@ -73,8 +76,8 @@ LokalRepo.prototype.lengkapiNota = function (this: LokalRepo, isi) {
 };
 
 LokalRepo.prototype._lengkapiNota = function (this: LokalRepo, isi, aturan) {
-  this.tulisBayarNota(isi.notaId, isi.tunai, isi.transfer, isi.qris, isi.ref, isi.bayarBaru);
-  this.tulisPromoBaris(isi.notaId, isi.promo);
+  this.tulisBayarNota(isi.notaId, isi.tunai, isi.transfer, isi.qris, isi.ref, isi.baru);
+  this.tulisPromoBaris(isi.notaId, isi.promo, isi.baru !== undefined);
   // The reversal's own rows stay beside the receipt's earlier ones, so the customer's balance still adds
   // up from the history and a later void finds only the new points left to reverse.
   if (isi.balikLama) this.balikkanPoin(isi.notaId, 'Edit nota');

@@ -83,8 +83,11 @@ declare module '../data/repo' {
     promoServer(baris: Baris): Peta;
     /** The compact list the cashier's cart computes with. */
     ringkasJs(promos: readonly Peta[]): Peta[];
-    /** The promotion entry of each line, by position, inside the caller's transaction. */
-    tulisPromoBaris(notaId: number, entri: readonly (PromoBaris | null)[]): void;
+    /**
+     * The promotion entry of each line, by position, inside the caller's transaction. `baru`: the receipt was
+     * just written, so no line carries a promotion yet.
+     */
+    tulisPromoBaris(notaId: number, entri: readonly (PromoBaris | null)[], baru?: boolean): void;
   }
 }
 
@@ -234,7 +237,8 @@ LokalRepo.prototype.hapusPromo = function (this: LokalRepo, id) {
   this._ubah();
 };
 
-LokalRepo.prototype.tulisPromoBaris = function (this: LokalRepo, notaId, entri) {
+LokalRepo.prototype.tulisPromoBaris = function (this: LokalRepo, notaId, entri, baru = false) {
+  if (baru && entri.every((e) => !e)) return;
   const ids = this.db.all<{ id: Nilai }>('SELECT id FROM nota_item WHERE nota_id = ? ORDER BY id', [notaId]);
   const tanpa: Nilai[] = [];
   for (let i = 0; i < ids.length && i < entri.length; i++) {
@@ -250,7 +254,7 @@ LokalRepo.prototype.tulisPromoBaris = function (this: LokalRepo, notaId, entri) 
     ]);
   }
   // The lines without a promotion in one statement, touching only those that still carry one.
-  if (tanpa.length > 0) {
+  if (tanpa.length > 0 && !baru) {
     this.db.run(
       `UPDATE nota_item SET promo_label = NULL, promo_potongan = 0
 WHERE id IN (SELECT value FROM json_each(?)) AND (promo_label IS NOT NULL OR promo_potongan <> 0)`,

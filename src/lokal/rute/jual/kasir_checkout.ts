@@ -321,7 +321,7 @@ export function checkoutLokal(p: Permintaan): Peta {
     repo.denganTarikGudang(
       rencana,
       () => {
-        const { id, nomor, bayarBaru } = repo._tulisNota(siap, { bayarNanti: true });
+        const { id, nomor, baru } = repo._tulisNota(siap, { bayarNanti: true });
         if (p.konteksKeranjang) p.konteksKeranjang.notaBaru = id;
         hapusSesiTerjual(repo, p.isian);
         repo.tulisMetaJson(`kasir.nota.${id}`, sisi);
@@ -338,7 +338,7 @@ export function checkoutLokal(p: Permintaan): Peta {
             ref: ref === '' ? null : ref,
             status: siap.status,
             total: siap.total,
-            bayarBaru,
+            baru,
           },
           aturan,
         );
