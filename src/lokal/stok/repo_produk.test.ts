@@ -3,6 +3,7 @@ import { repoUji } from '../adapter_uji';
 import { ambangSqlLokal } from '../data/repo';
 import { GrosirLokal, type LokalRepo, ProdukLokal, SatuanLokal } from '../lokal_repo';
 import { adaKolomJasa, pastikanJasa } from '../skema/jasa';
+import { tulisMassal } from '../skema/ringkas_jual';
 import { acak } from '../skema/ringkas_uji';
 
 function simpan(repo: LokalRepo, isi: ConstructorParameters<typeof ProdukLokal>[0]): number {
@@ -264,6 +265,31 @@ describe('the cashier filter chips', () => {
     }
     if (adaKolomJasa(repo.db)) repo.db.run('UPDATE produk SET jasa = 1 WHERE id % 9 = 0');
     repo.db.run('DELETE FROM produk WHERE id % 13 = 0');
+    // Rows changed, moved and removed after they were written, by a save and by a bulk write.
+    repo.db.run('UPDATE produk_satuan SET isi = 12 WHERE id % 5 = 0');
+    repo.db.run(
+      'UPDATE OR IGNORE produk_grosir SET produk_id = produk_id + 1 WHERE id % 7 = 0 AND produk_id + 1 IN (SELECT id FROM produk)',
+    );
+    repo.db.run('DELETE FROM produk_barcode WHERE id % 4 = 0');
+    for (const id of [2, 3, 5]) {
+      const p = repo.produk(id);
+      if (p)
+        repo.simpanProduk(
+          new ProdukLokal({
+            ...p,
+            jualDesimal: true,
+            satuanLain: [new SatuanLokal('ikat', 3, 2500)],
+            grosir: [],
+          }),
+        );
+    }
+    repo.db.transaction(() =>
+      tulisMassal(repo.db, () =>
+        repo.db.run(
+          "INSERT OR IGNORE INTO produk_satuan (produk_id, nama, isi, harga) SELECT id, 'slop', 10, 1 FROM produk WHERE id % 11 = 0",
+        ),
+      ),
+    );
     return repo;
   }
 
@@ -289,6 +315,21 @@ describe('the cashier filter chips', () => {
         }
       }
     }
+  });
+  it('reads a product whose rows hold what JSON cannot from its rows, failing as every reading of it fails', () => {
+    const repo = repoUji();
+    const id = simpan(repo, { nama: 'Aneh' });
+    repo.db.run("INSERT INTO produk_satuan (produk_id, nama, isi, harga) VALUES (?, x'00ff', 2, 1)", [id]);
+    const galat = (baca: () => unknown) => {
+      try {
+        baca();
+      } catch (e) {
+        return e instanceof Error ? e.message : String(e);
+      }
+      return 'terbaca';
+    };
+    expect(galat(() => repo.produk(id))).toMatch(/blob/i);
+    expect(galat(() => repo.daftarSaring('semua', 10))).toBe(galat(() => repo.produk(id)));
   });
 });
 

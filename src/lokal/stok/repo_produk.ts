@@ -5,7 +5,7 @@ import { teks } from '../../core/peta';
 import { ambangBawaanDari } from '../../core/stok/stok_ambang';
 import { ambangSqlLokal, LokalRepo, teksCari } from '../data/repo';
 import { adaKolomJasa } from '../skema/jasa';
-import { jsonBaris, uraiJsonBaris, uraiJsonLarik } from '../sqlite/baris_json';
+import { jsonBaris, uraiJsonLarik } from '../sqlite/baris_json';
 import type { Baris } from '../sqlite/db';
 import { ESCAPE_LIKE, polaMengandung } from '../sqlite/pola_like';
 
@@ -244,13 +244,33 @@ LokalRepo.prototype.daftarSaring = function (this: LokalRepo, saring, limit) {
   // sorted costs less than visiting every row in name order.
   const lurus = saring === 'semua' || saring === 'grosir' ? '' : ' NOT INDEXED';
   const pilih = `SELECT ${kolom.join(', ')} FROM produk${lurus} WHERE aktif = 1 AND ${syarat} ORDER BY nama COLLATE NOCASE, id LIMIT ?`;
-  // One statement: the chosen rows are kept once and read back in the order they were written, both for
-  // the rows themselves and for the ids their units, tiers and barcodes are looked up by.
+  // The chosen rows are kept once and read back in the order they were written, each with its units, tiers
+  // and barcodes from the one text kept for it: none kept, it has none; 0, its rows are read instead.
   const json = this.db.get(
-    `WITH x AS MATERIALIZED (${pilih}) SELECT ${jsonBaris(kolom, 'SELECT * FROM x')} j, ${sqlLengkap('SELECT id FROM x')}`,
+    `WITH x AS MATERIALIZED (${pilih}) SELECT json_group_array(json_array(${kolom.join(', ')},
+  (SELECT COALESCE(j, 0) FROM produk_lengkap WHERE produk_id = x.id))) j FROM x`,
     [Math.max(0, Math.trunc(limit))],
   );
-  return rakit(uraiJsonBaris(json?.j, kolom), json);
+  const n = kolom.length;
+  const larik = uraiJsonLarik(json?.j);
+  const baris = larik.map((r) => {
+    const b: Baris = {};
+    for (let k = 0; k < n; k++) b[kolom[k]] = r[k];
+    return b;
+  });
+  if (larik.some((r) => r[n] === 0)) return this._lengkapi(baris);
+  return baris.map((b, i) => {
+    const t = larik[i][n];
+    const [satuan, grosir, barcode] = (
+      t === null ? [[], [], []] : JSON.parse(String(t))
+    ) as Baris[string][][][];
+    return produkDari(
+      b,
+      satuan.map((x) => satuanDari(x, 0)),
+      grosir.map((x) => grosirDari(x, 0)),
+      barcode.map(String),
+    );
+  });
 };
 
 LokalRepo.prototype.produk = function (this: LokalRepo, id) {
@@ -294,7 +314,7 @@ LokalRepo.prototype._lengkapi = function (this: LokalRepo, baris) {
   if (baris.length === 0) return [];
   // All ids go in as one JSON parameter: one statement text whatever the count, and no host-parameter limit.
   const ids = JSON.stringify(baris.map((b) => toInt(b.id)));
-  return rakit(baris, this.db.get(`SELECT ${sqlLengkap('SELECT value FROM json_each(?)')}`, [ids, ids, ids]));
+  return rakit(baris, this.db.get(`SELECT ${SQL_LENGKAP}`, [ids, ids, ids]));
 };
 
 // The columns of the three tables a record is completed from; `rakit` reads them by position.
@@ -302,35 +322,41 @@ const KOLOM_SATUAN = ['produk_id', 'nama', 'isi', 'harga'];
 const KOLOM_GROSIR = ['produk_id', 'satuan', 'min_qty', 'harga', 'label'];
 const KOLOM_BARCODE = ['produk_id', 'barcode'];
 
+const tabelLengkap = (kolom: string[], dari: string, urut: string) =>
+  jsonBaris(
+    kolom,
+    `SELECT ${kolom.join(', ')} FROM ${dari} WHERE produk_id IN (SELECT value FROM json_each(?)) ORDER BY ${urut}`,
+  );
+
 /**
- * The units, tiers and extra barcodes of the products whose ids the SELECT `ids` gives, as the columns
+ * The units, tiers and extra barcodes of the products whose ids the three parameters list, as the columns
  * `satuan`, `grosir` and `barcode`, each one text. Rows come product by product in the order of an index, so
  * no statement sorts; each product's rows keep the order the records give them.
  */
-function sqlLengkap(ids: string): string {
-  const tabel = (kolom: string[], dari: string, urut: string) =>
-    jsonBaris(kolom, `SELECT ${kolom.join(', ')} FROM ${dari} WHERE produk_id IN (${ids}) ORDER BY ${urut}`);
-  return `${tabel(KOLOM_SATUAN, 'produk_satuan', 'produk_id, isi, id')} satuan,
-  ${tabel(KOLOM_GROSIR, 'produk_grosir', 'produk_id, satuan, min_qty, id')} grosir,
-  ${tabel(KOLOM_BARCODE, 'produk_barcode', 'produk_id, id')} barcode`;
+const SQL_LENGKAP = `${tabelLengkap(KOLOM_SATUAN, 'produk_satuan', 'produk_id, isi, id')} satuan,
+  ${tabelLengkap(KOLOM_GROSIR, 'produk_grosir', 'produk_id, satuan, min_qty, id')} grosir,
+  ${tabelLengkap(KOLOM_BARCODE, 'produk_barcode', 'produk_id, id')} barcode`;
+
+/** A unit from its row's columns `nama, isi, harga` from position `i` on. */
+function satuanDari(b: readonly Baris[string][], i: number): SatuanLokal {
+  return new SatuanLokal(String(b[i]), toInt(b[i + 1]), toInt(b[i + 2]));
 }
 
-/** `produk` rows as records, with what `sqlLengkap` read for them; its rows stay arrays, never records. */
+/** A tier from its row's columns `satuan, min_qty, harga, label` from position `i` on. */
+function grosirDari(b: readonly Baris[string][], i: number): GrosirLokal {
+  const label = b[i + 3];
+  return new GrosirLokal(
+    String(b[i]),
+    toNum(b[i + 1]),
+    toInt(b[i + 2]),
+    label === null || label === undefined ? null : String(label),
+  );
+}
+
+/** `produk` rows as records, with what `SQL_LENGKAP` read for them (each row's product id first). */
 function rakit(baris: readonly Baris[], json: Baris | undefined): ProdukLokal[] {
-  const satuan = kelompokkan(
-    uraiJsonLarik(json?.satuan),
-    (b) => new SatuanLokal(String(b[1]), toInt(b[2]), toInt(b[3])),
-  );
-  const grosir = kelompokkan(
-    uraiJsonLarik(json?.grosir),
-    (b) =>
-      new GrosirLokal(
-        String(b[1]),
-        toNum(b[2]),
-        toInt(b[3]),
-        b[4] === null || b[4] === undefined ? null : String(b[4]),
-      ),
-  );
+  const satuan = kelompokkan(uraiJsonLarik(json?.satuan), (b) => satuanDari(b, 1));
+  const grosir = kelompokkan(uraiJsonLarik(json?.grosir), (b) => grosirDari(b, 1));
   const barcode = kelompokkan(uraiJsonLarik(json?.barcode), (b) => String(b[1]));
   return baris.map((b) => {
     const id = toInt(b.id);
