@@ -20,15 +20,14 @@ const BAGIAN = [
  * a product is read from its rows.
  */
 export function lengkapProduk(id: string): string {
-  const blob = BAGIAN.map(
-    ([tabel, kolom]) =>
-      `EXISTS (SELECT 1 FROM ${tabel} WHERE produk_id = ${id} AND 'blob' IN (${kolom.map((k) => `typeof(${k})`).join(', ')}))`,
-  );
   const larik = BAGIAN.map(([tabel, kolom, urut]) => {
+    const blob = `'blob' IN (${kolom.map((k) => `typeof(${k})`).join(', ')})`;
     const nilai = kolom.length === 1 ? kolom[0] : `json_array(${kolom.join(', ')})`;
-    return `(SELECT json_group_array(${nilai}) FROM (SELECT ${kolom.join(', ')} FROM ${tabel} WHERE produk_id = ${id} ORDER BY ${urut}))`;
+    // A blob's row is never given to JSON, which would refuse it: the whole text is NULL instead.
+    return `(SELECT CASE WHEN MAX(${blob}) THEN NULL ELSE json_group_array(CASE WHEN ${blob} THEN NULL ELSE ${nilai} END) END
+  FROM (SELECT ${kolom.join(', ')} FROM ${tabel} WHERE produk_id = ${id} ORDER BY ${urut}))`;
   });
-  return `CASE WHEN ${blob.join(' OR ')} THEN NULL ELSE '[' || ${larik.join(" || ',' || ")} || ']' END`;
+  return `'[' || ${larik.join(" || ',' || ")} || ']'`;
 }
 
 /** A product's row made again; deleted first, so no conflict rule of the statement that fired it applies. */
