@@ -73,20 +73,6 @@ export function lepasPemicuProdukLengkap(db: Db): void {
   for (const sql of PEMICU) db.exec(`DROP TRIGGER ${/^CREATE TRIGGER (\w+)/.exec(sql)?.[1]}`);
 }
 
-/**
- * Makes the texts of the products `ids` again from their rows and puts the triggers back: after a bulk write
- * of the units and tiers of these products alone, between it and `lepasPemicuProdukLengkap`.
- */
-export function bangunProdukLengkapUntuk(db: Db, ids: Iterable<number>): void {
-  const daftar = JSON.stringify([...new Set(ids)]);
-  db.run('DELETE FROM produk_lengkap WHERE produk_id IN (SELECT value FROM json_each(?))', [daftar]);
-  db.run(
-    `INSERT INTO produk_lengkap (produk_id, j) SELECT value, ${lengkapProduk('value')} FROM json_each(?)`,
-    [daftar],
-  );
-  for (const sql of PEMICU) db.exec(sql);
-}
-
 /** Makes every product's text again from the rows and puts the triggers back. */
 export function bangunProdukLengkap(db: Db): void {
   for (const sql of ISI_ULANG) db.exec(sql);

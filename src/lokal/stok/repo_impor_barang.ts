@@ -9,7 +9,6 @@ import { LokalRepo, waktuDb } from '../data/repo';
 import { angkaId, angkaSel, kolomBarang, parseGrosir, type Sel, SelTeks, teksSel } from './impor_barang';
 import './repo_inventori';
 import { BATAS_UANG } from '../rute/kasir_isian';
-import { bangunProdukLengkapUntuk, lepasPemicuProdukLengkap } from '../skema/ringkas_produk';
 import { jsonBaris } from '../sqlite/baris_json';
 import { type Baris, GalatSqlite, type Nilai } from '../sqlite/db';
 import { sisipKelompok } from '../sqlite/sisip_kelompok';
@@ -775,9 +774,7 @@ FROM produk WHERE id IN (SELECT value FROM json_each(?))`,
     // moves a product an earlier one moved.
     const gerak: [produkId: number, jenis: string, q: number, alasan: string, waktu: string][] = [];
     // A changed product's units and tiers are written again whole: the old ones of all go first, and the new
-    // ones wait in row order to go in by the group. The kept texts of the products written are made once at
-    // the end rather than by a trigger for every row.
-    lepasPemicuProdukLengkap(this.db);
+    // ones wait in row order to go in by the group.
     this.db.run('DELETE FROM produk_satuan WHERE produk_id IN (SELECT value FROM json_each(?))', [idUbah]);
     this.db.run('DELETE FROM produk_grosir WHERE produk_id IN (SELECT value FROM json_each(?))', [idUbah]);
     const satuan: Nilai[][] = [];
@@ -900,11 +897,6 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ROUND(0 + ?, 3), ?)`,
       '(?, ?, ?, ?, ?)',
       grosir,
     );
-    bangunProdukLengkapUntuk(this.db, [
-      ...(JSON.parse(idUbah) as number[]),
-      ...satuan.map((b) => Number(b[0])),
-      ...grosir.map((b) => Number(b[0])),
-    ]);
     return n;
   });
   this._ubah();
