@@ -10,6 +10,7 @@ import {
   hariDuaCara,
   jamDuaCara,
   kasDuaCara,
+  produkLengkapDuaCara,
   ringkasDuaCara,
 } from '../skema/ringkas_uji';
 import type { Baris, Db, HasilRun, IsiTransaksi, ModeTransaksi, Parameter } from '../sqlite/db';
@@ -86,6 +87,7 @@ const TABEL = [
   'produk',
   'produk_barcode',
   'produk_grosir',
+  'produk_lengkap',
   'produk_satuan',
   'promo',
   'retur',
@@ -250,6 +252,15 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       'trg_nota_jumlah_del',
       'trg_nota_jumlah_ins',
       'trg_nota_jumlah_upd',
+      'trg_produk_lengkap_barcode_del',
+      'trg_produk_lengkap_barcode_ins',
+      'trg_produk_lengkap_barcode_upd',
+      'trg_produk_lengkap_grosir_del',
+      'trg_produk_lengkap_grosir_ins',
+      'trg_produk_lengkap_grosir_upd',
+      'trg_produk_lengkap_satuan_del',
+      'trg_produk_lengkap_satuan_ins',
+      'trg_produk_lengkap_satuan_upd',
       'trg_riwayat_harga',
     ]);
     expect(db.all('SELECT kunci, nilai FROM meta')).toEqual([
@@ -931,6 +942,50 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
           basi: 0,
         },
       ]);
+      lama.dalam.close();
+    },
+  );
+
+  it.each([11, 21])(
+    "makes each product's kept units, tiers and barcodes from what a version %i file holds, then keeps them with every change",
+    (dari) => {
+      const lama = fileLama(dari, (db) => {
+        db.exec(`INSERT INTO produk (nama, satuan, harga, modal, stok, dibuat, diubah) VALUES
+  ('Gula', 'kg', 1, 1, 0, '${T}', '${T}'), ('Teh', 'pcs', 1, 1, 0, '${T}', '${T}'), ('Air', 'pcs', 1, 1, 0, '${T}', '${T}')`);
+        db.exec(`INSERT INTO produk_satuan (produk_id, nama, isi, harga) VALUES
+  (1, 'karung', 50, 700000), (2, 'dus "besar"', 24, 66000), (1, 'pak', 5, 75000), (1, 'sak', 5, 74000)`);
+        db.exec(`INSERT INTO produk_grosir (produk_id, satuan, min_qty, harga, label) VALUES
+  (1, 'kg', 0.25, 15500, 'Ecer' || char(10)), (1, 'kg', 0.1, 16000, NULL), (2, 'pcs', 3, 900, '')`);
+        db.exec(
+          "INSERT INTO produk_barcode (produk_id, barcode) VALUES (2, '7002'), (1, '7001'), (2, '0700')",
+        );
+        // A blob JSON cannot hold: the product is read from its rows, and the upgrade goes through.
+        db.exec("INSERT INTO produk_satuan (produk_id, nama, isi, harga) VALUES (3, x'00ff', 2, 1)");
+      });
+      bukaKini(lama);
+      expect(lama.dalam.all('SELECT produk_id, j FROM produk_lengkap ORDER BY produk_id')).toEqual([
+        {
+          produk_id: 1,
+          j: '[[["pak",5,75000],["sak",5,74000],["karung",50,700000]],[["kg",0.1,16000,null],["kg",0.25,15500,"Ecer\\n"]],["7001"]]',
+        },
+        { produk_id: 2, j: '[[["dus \\"besar\\"",24,66000]],[["pcs",3,900,""]],["7002","0700"]]' },
+        { produk_id: 3, j: null },
+      ]);
+      tetapSama(
+        lama.dalam,
+        [
+          'DELETE FROM produk_satuan WHERE produk_id = 3',
+          "INSERT INTO produk_satuan (produk_id, nama, isi, harga) VALUES (3, 'pak', 6, 1)",
+          'UPDATE produk_satuan SET isi = 60 WHERE id = 1',
+          'UPDATE produk_satuan SET produk_id = 3 WHERE id = 4',
+          "INSERT OR REPLACE INTO produk_grosir (produk_id, satuan, min_qty, harga) VALUES (1, 'kg', 0.1, 15000)",
+          "INSERT OR IGNORE INTO produk_barcode (produk_id, barcode) VALUES (3, '7001'), (3, '7003')",
+          'UPDATE produk_barcode SET produk_id = 1 WHERE id = 3',
+          'DELETE FROM produk_grosir WHERE produk_id = 2',
+          'DELETE FROM produk WHERE id = 1',
+        ],
+        produkLengkapDuaCara,
+      );
       lama.dalam.close();
     },
   );

@@ -7,10 +7,11 @@ import { LANGKAH_HARI } from '../skema/ringkas_hari';
 import { LANGKAH_JAM, LANGKAH_JAM_URUT } from '../skema/ringkas_jam';
 import { LANGKAH_RINGKAS } from '../skema/ringkas_jual';
 import { LANGKAH_RINGKAS_KAS } from '../skema/ringkas_kas';
+import { LANGKAH_PRODUK_LENGKAP } from '../skema/ringkas_produk';
 import type { Db } from '../sqlite/db';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 21;
+export const VERSI_DB = 22;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -901,4 +902,6 @@ END`,
   ],
   // 21: each day's sales per product kept beside them
   LANGKAH_HARI,
+  // 22: each product's units, tiers and extra barcodes kept beside them as one text, for the cashier's chips
+  LANGKAH_PRODUK_LENGKAP,
 ];

@@ -7,6 +7,7 @@ import { bangunBulan, lepasPemicuBulan } from './ringkas_bulan';
 import { bangunHari, lepasPemicuHari } from './ringkas_hari';
 import { bangunJam, lepasPemicuJam } from './ringkas_jam';
 import { BANGUN_KAS, PEMICU_KAS } from './ringkas_kas';
+import { bangunProdukLengkap, lepasPemicuProdukLengkap } from './ringkas_produk';
 
 /** The tables kept from other rows by triggers: never data of their own to copy in or out. */
 export const TABEL_RINGKAS: ReadonlySet<string> = new Set([
@@ -16,6 +17,7 @@ export const TABEL_RINGKAS: ReadonlySet<string> = new Set([
   'jual_jam',
   'arus_jual_hari',
   'jual_hari',
+  'produk_lengkap',
 ]);
 
 /**
@@ -61,8 +63,9 @@ export const LANGKAH_RINGKAS: readonly string[] = [
 
 /**
  * Runs the bulk write `tulis` inside the caller's transaction with the triggers of the kept sums (these, the
- * months', the days', the days' per product and the money flow's) away, then makes the sums from the raw rows once and puts the triggers back: rows written in bulk (a replaced row
- * fires no delete trigger) are summed whole, and a failure rolls the triggers back with the rest.
+ * months', the days', the days' per product and the money flow's) and of the products' kept units away, then
+ * makes them from the raw rows once and puts the triggers back: rows written in bulk (a replaced row fires no
+ * delete trigger) are summed whole, and a failure rolls the triggers back with the rest.
  */
 export function tulisMassal(db: Db, tulis: () => void): void {
   if (!db.inTransaction) throw new Error('tulisMassal hanya di dalam transaksi');
@@ -72,6 +75,7 @@ export function tulisMassal(db: Db, tulis: () => void): void {
   lepasPemicuJam(db);
   lepasPemicuArus(db);
   lepasPemicuHari(db);
+  lepasPemicuProdukLengkap(db);
   tulis();
   db.exec('DELETE FROM nota_jumlah');
   db.exec(jumlahBaris('1'));
@@ -81,4 +85,5 @@ export function tulisMassal(db: Db, tulis: () => void): void {
   bangunJam(db);
   bangunArus(db);
   bangunHari(db);
+  bangunProdukLengkap(db);
 }

@@ -4,6 +4,7 @@ import type { Baris, Db } from '../sqlite/db';
 import { BULAN_DARI_BARIS } from './ringkas_bulan';
 import { HARI_DARI_BARIS } from './ringkas_hari';
 import { JAM_DARI_NOTA } from './ringkas_jam';
+import { lengkapProduk } from './ringkas_produk';
 
 /** A small seeded generator, so a failing shop can be made again. */
 export function acak(benih: number): () => number {
@@ -100,5 +101,18 @@ SELECT hari, kanal, keluar, SUM(v) total, COUNT(*) n, MAX(v) besar,
   SUM(lain) lain
 FROM b GROUP BY 1, 2, 3 ORDER BY 1, 2, 3`),
     simpan: db.all('SELECT * FROM arus_jual_hari ORDER BY hari, kanal, keluar'),
+  };
+}
+
+/** Each product's kept units, tiers and barcodes text beside the same text made from its rows now. */
+export function produkLengkapDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] } {
+  const sumber = `SELECT produk_id p FROM produk_satuan UNION SELECT produk_id FROM produk_grosir
+    UNION SELECT produk_id FROM produk_barcode UNION SELECT produk_id FROM produk_lengkap`;
+  return {
+    polos: db.all(`SELECT p, ${lengkapProduk('p')} j FROM (${sumber}) ORDER BY p`),
+    simpan: db.all(
+      `SELECT p, CASE WHEN EXISTS (SELECT 1 FROM produk_lengkap WHERE produk_id = p)
+  THEN (SELECT j FROM produk_lengkap WHERE produk_id = p) ELSE '[[],[],[]]' END j FROM (${sumber}) ORDER BY p`,
+    ),
   };
 }

@@ -16,9 +16,14 @@ export function jsonBaris(kolom: readonly string[], pilih: string): string {
   return `(SELECT json_group_array(json_array(${kolom.join(', ')})) FROM (${pilih}))`;
 }
 
+/** The rows of a `jsonBaris` value as they come, each the array of its columns in the order of `kolom`. */
+export function uraiJsonLarik(json: unknown): Baris[string][][] {
+  return JSON.parse(teks(json) || '[]') as Baris[string][][];
+}
+
 /** The rows of a `jsonBaris` value as records of `kolom`. */
 export function uraiJsonBaris(json: unknown, kolom: readonly string[]): Baris[] {
-  const isi = JSON.parse(teks(json) || '[]') as Baris[string][][];
+  const isi = uraiJsonLarik(json);
   const hasil = new Array<Baris>(isi.length);
   for (let i = 0; i < isi.length; i++) {
     const b: Baris = {};

@@ -5,6 +5,7 @@ import { ADAPTER_UJI, repoUji } from '../adapter_uji';
 import { bukaDb } from '../data/db';
 import { GrosirLokal, LokalRepo, PESAN_BACA_SAJA, ProdukLokal, SatuanLokal } from '../lokal_repo';
 import { dumpDb } from '../rute/produk_uji';
+import { produkLengkapDuaCara } from '../skema/ringkas_uji';
 import {
   bacaBerkasBarang,
   judulEkspor,
@@ -509,6 +510,8 @@ describe('the import as it has always answered', () => {
       } catch (e) {
         komit = `gagal: ${e instanceof Error ? e.message : String(e)}`;
       }
+      const kept = produkLengkapDuaCara(repo.db);
+      expect(kept.simpan, `putaran ${putaran}`).toEqual(kept.polos);
       const tabel = TABEL.map((t) => [t, repo.db.all(`SELECT * FROM "${t}" ORDER BY rowid`)]);
       jawaban.push(JSON.stringify({ analisa, komit, tabel }));
     }

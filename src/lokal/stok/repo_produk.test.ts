@@ -2,9 +2,33 @@ import { describe, expect, it } from 'vitest';
 import { repoUji } from '../adapter_uji';
 import { ambangSqlLokal } from '../data/repo';
 import { GrosirLokal, type LokalRepo, ProdukLokal, SatuanLokal } from '../lokal_repo';
+import { adaKolomJasa, pastikanJasa } from '../skema/jasa';
+import { tulisMassal } from '../skema/ringkas_jual';
+import { acak } from '../skema/ringkas_uji';
 
 function simpan(repo: LokalRepo, isi: ConstructorParameters<typeof ProdukLokal>[0]): number {
   return repo.simpanProduk(new ProdukLokal({ satuan: 'pcs', harga: 1000, ...isi }));
+}
+
+/** A product's units, tiers and extra barcodes as a plain reading of each table gives them. */
+function polos(repo: LokalRepo, id: number) {
+  return {
+    satuanLain: repo.db
+      .all('SELECT nama, isi, harga FROM produk_satuan WHERE produk_id = ? ORDER BY isi, id', [id])
+      .map((b) => new SatuanLokal(String(b.nama), Number(b.isi), Number(b.harga))),
+    grosir: repo.db
+      .all(
+        'SELECT satuan, min_qty, harga, label FROM produk_grosir WHERE produk_id = ? ORDER BY satuan, min_qty, id',
+        [id],
+      )
+      .map(
+        (b) =>
+          new GrosirLokal(String(b.satuan), Number(b.min_qty), Number(b.harga), b.label as string | null),
+      ),
+    barcodeLain: repo.db
+      .all('SELECT barcode FROM produk_barcode WHERE produk_id = ? ORDER BY id', [id])
+      .map((b) => b.barcode),
+  };
 }
 
 describe('reading products', () => {
@@ -73,30 +97,13 @@ describe('reading products', () => {
       "INSERT INTO produk_barcode (produk_id, barcode) VALUES (?, '0123'), (?, '7001'), (?, '0012')",
       [kopi, teh, kopi],
     );
-    const polos = (id: number) => ({
-      satuanLain: repo.db
-        .all('SELECT nama, isi, harga FROM produk_satuan WHERE produk_id = ? ORDER BY isi, id', [id])
-        .map((b) => new SatuanLokal(String(b.nama), Number(b.isi), Number(b.harga))),
-      grosir: repo.db
-        .all(
-          'SELECT satuan, min_qty, harga, label FROM produk_grosir WHERE produk_id = ? ORDER BY satuan, min_qty, id',
-          [id],
-        )
-        .map(
-          (b) =>
-            new GrosirLokal(String(b.satuan), Number(b.min_qty), Number(b.harga), b.label as string | null),
-        ),
-      barcodeLain: repo.db
-        .all('SELECT barcode FROM produk_barcode WHERE produk_id = ? ORDER BY id', [id])
-        .map((b) => b.barcode),
-    });
     const banyak = repo.produkBanyak(ids);
     for (const id of ids) {
       const p = banyak.get(id);
       expect(
         { satuanLain: p?.satuanLain, grosir: p?.grosir, barcodeLain: p?.barcodeLain },
         String(id),
-      ).toEqual(polos(id));
+      ).toEqual(polos(repo, id));
     }
     expect(banyak.get(gula)?.grosir.map((g) => [g.minimal, g.label])).toEqual([
       [0.1, 'x'],
@@ -201,6 +208,128 @@ SELECT CASE x % 4 WHEN 0 THEN 'Teh ' WHEN 1 THEN 'gula ' WHEN 2 THEN 'Kopi ' ELS
     expect(repo.produkPlu(plu)?.id).toBe(id);
     repo.db.run('UPDATE produk SET aktif = 0 WHERE id = ?', [id]);
     expect(repo.produkPlu(plu)).toBeNull();
+  });
+});
+
+describe('the cashier filter chips', () => {
+  const SYARAT = {
+    semua: '1',
+    grosir: 'id IN (SELECT produk_id FROM produk_grosir WHERE min_qty > 1)',
+    habis: 'stok <= 0',
+    menipis: (bawaan: number) => `stok > 0 AND stok <= ${ambangSqlLokal(bawaan)}`,
+  };
+
+  /** A random shop: names tied but for case, odd stock, units and tiers of equal order keys, gaps of deleted rows. */
+  function tokoAcak(benih: number): LokalRepo {
+    const repo = repoUji();
+    const r = acak(benih);
+    const pilih = <T>(xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
+    if (r() < 0.5) pastikanJasa(repo.db);
+    repo.setMeta('set.stok_menipis_bawaan', pilih(['', '0', '3', '10']));
+    const nama = ['teh', 'Teh', 'TEH', 'Kopi', 'kopi', 'Gula Pasir', 'gula pasir', 'Éclair', 'éclair', 'air'];
+    for (let i = 0; i < 160; i++) {
+      const id = repo.db.run(
+        `INSERT INTO produk (nama, barcode, satuan, modal, harga, stok, stok_min, aktif, jual_desimal, jenis_takar,
+  kode_timbang, harga_jenis1, harga_jenis2, dibuat, diubah) VALUES (?, ?, 'pcs', 900, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', '')`,
+        [
+          r() < 0.7 ? pilih(nama) : `${pilih(nama)} ${i % 7}`,
+          r() < 0.8 ? `89${i}` : null,
+          1000 + (i % 5) * 250,
+          pilih([-2, 0, 0, 0.5, 1, 3, 5, 10, 11, 40]),
+          pilih([0, 0, 0.5, 1, 3, 5, 12]),
+          r() < 0.85 ? 1 : 0,
+          r() < 0.2 ? 1 : 0,
+          r() < 0.2 ? 'berat' : null,
+          r() < 0.1 ? `0${i}` : null,
+          r() < 0.2 ? 1200.5 : null,
+          r() < 0.1 ? 0 : null,
+        ],
+      ).lastInsertRowid;
+      for (let k = Math.floor(r() * 4); k > 0; k--) {
+        repo.db.run('INSERT OR IGNORE INTO produk_satuan (produk_id, nama, isi, harga) VALUES (?, ?, ?, ?)', [
+          id,
+          pilih(['pak', 'dus', 'slop', 'karung "besar"']),
+          pilih([6, 6, 12, 24]),
+          5000 + k,
+        ]);
+      }
+      for (let k = Math.floor(r() * 4); k > 0; k--) {
+        repo.db.run(
+          'INSERT OR IGNORE INTO produk_grosir (produk_id, satuan, min_qty, harga, label) VALUES (?, ?, ?, ?, ?)',
+          [id, pilih(['pcs', 'dus']), pilih([0.5, 1, 2, 3, 12]), 900 + k, pilih([null, '', 'Grosir\n"x"'])],
+        );
+      }
+      for (let k = Math.floor(r() * 3); k > 0; k--) {
+        repo.db.run('INSERT INTO produk_barcode (produk_id, barcode) VALUES (?, ?)', [id, `77${i}-${k}`]);
+      }
+    }
+    if (adaKolomJasa(repo.db)) repo.db.run('UPDATE produk SET jasa = 1 WHERE id % 9 = 0');
+    repo.db.run('DELETE FROM produk WHERE id % 13 = 0');
+    // Rows changed, moved and removed after they were written, by a save and by a bulk write.
+    repo.db.run('UPDATE produk_satuan SET isi = 12 WHERE id % 5 = 0');
+    repo.db.run(
+      'UPDATE OR IGNORE produk_grosir SET produk_id = produk_id + 1 WHERE id % 7 = 0 AND produk_id + 1 IN (SELECT id FROM produk)',
+    );
+    repo.db.run('DELETE FROM produk_barcode WHERE id % 4 = 0');
+    for (const id of [2, 3, 5]) {
+      const p = repo.produk(id);
+      if (p)
+        repo.simpanProduk(
+          new ProdukLokal({
+            ...p,
+            jualDesimal: true,
+            satuanLain: [new SatuanLokal('ikat', 3, 2500)],
+            grosir: [],
+          }),
+        );
+    }
+    repo.db.transaction(() =>
+      tulisMassal(repo.db, () =>
+        repo.db.run(
+          "INSERT OR IGNORE INTO produk_satuan (produk_id, nama, isi, harga) SELECT id, 'slop', 10, 1 FROM produk WHERE id % 11 = 0",
+        ),
+      ),
+    );
+    return repo;
+  }
+
+  it('lists the products a plain reading of each product gives, in the same order, cut at the limit', () => {
+    for (let benih = 1; benih <= 6; benih++) {
+      const repo = tokoAcak(benih);
+      for (const [saring, syarat] of Object.entries(SYARAT)) {
+        const kondisi = typeof syarat === 'string' ? syarat : syarat(repo.ambangBawaan());
+        for (const batas of [7, 2000]) {
+          const ids = repo.db
+            .all<{ id: number }>(
+              `SELECT id FROM produk WHERE aktif = 1 AND ${kondisi} ORDER BY nama COLLATE NOCASE, id LIMIT ?`,
+              [batas],
+            )
+            .map((b) => b.id);
+          const daftar = repo.daftarSaring(saring as keyof typeof SYARAT, batas);
+          const kasus = `${benih} ${saring} ${batas}`;
+          expect(daftar, kasus).toEqual(ids.map((id) => repo.produk(id)));
+          for (const p of daftar) {
+            const { satuanLain, grosir, barcodeLain } = p;
+            expect({ satuanLain, grosir, barcodeLain }, kasus).toEqual(polos(repo, p.id));
+          }
+        }
+      }
+    }
+  });
+  it('reads a product whose rows hold what JSON cannot from its rows, failing as every reading of it fails', () => {
+    const repo = repoUji();
+    const id = simpan(repo, { nama: 'Aneh' });
+    repo.db.run("INSERT INTO produk_satuan (produk_id, nama, isi, harga) VALUES (?, x'00ff', 2, 1)", [id]);
+    const galat = (baca: () => unknown) => {
+      try {
+        baca();
+      } catch (e) {
+        return e instanceof Error ? e.message : String(e);
+      }
+      return 'terbaca';
+    };
+    expect(galat(() => repo.produk(id))).toMatch(/blob/i);
+    expect(galat(() => repo.daftarSaring('semua', 10))).toBe(galat(() => repo.produk(id)));
   });
 });
 

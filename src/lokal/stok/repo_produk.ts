@@ -5,7 +5,7 @@ import { teks } from '../../core/peta';
 import { ambangBawaanDari } from '../../core/stok/stok_ambang';
 import { ambangSqlLokal, LokalRepo, teksCari } from '../data/repo';
 import { adaKolomJasa } from '../skema/jasa';
-import { jsonBaris, uraiJsonBaris } from '../sqlite/baris_json';
+import { jsonBaris, uraiJsonLarik } from '../sqlite/baris_json';
 import type { Baris } from '../sqlite/db';
 import { ESCAPE_LIKE, polaMengandung } from '../sqlite/pola_like';
 
@@ -104,18 +104,34 @@ export class ProdukLokal {
       unit: this.satuan,
       sale_price: this.harga,
       stock: this.stok,
-      units: [
-        { unit_name: this.satuan, qty: 1, price: this.harga, level: 3 },
-        ...this.satuanLain.map((s) => ({ unit_name: s.nama, qty: s.isi, price: s.harga, level: 2 })),
-      ],
-      tiers: this.grosir.map((g) => ({
-        unit_name: g.satuan,
-        min_qty: g.minimal,
-        price: g.harga,
-        label: g.label ?? null,
-      })),
+      units: this.satuanKeranjang(),
+      tiers: this.grosirKeranjang(),
       promos: [],
     };
+    this.tambahKunciKeranjang(peta);
+    return peta;
+  }
+
+  /** The cart's `units`: the base unit first, then the extra ones. */
+  satuanKeranjang(): Record<string, unknown>[] {
+    return [
+      { unit_name: this.satuan, qty: 1, price: this.harga, level: 3 },
+      ...this.satuanLain.map((s) => ({ unit_name: s.nama, qty: s.isi, price: s.harga, level: 2 })),
+    ];
+  }
+
+  /** The cart's `tiers`. */
+  grosirKeranjang(): Record<string, unknown>[] {
+    return this.grosir.map((g) => ({
+      unit_name: g.satuan,
+      min_qty: g.minimal,
+      price: g.harga,
+      label: g.label ?? null,
+    }));
+  }
+
+  /** The cart's keys after `promos`, each only where it applies, in this order. */
+  tambahKunciKeranjang(peta: Record<string, unknown>): void {
     if (this.hargaPerJenis.size > 0) {
       for (const k of [1, 2, 3]) peta[`harga_jenis${k}`] = this.hargaPerJenis.get(k) ?? null;
     }
@@ -123,7 +139,6 @@ export class ProdukLokal {
     if (this.jenisTakaran !== '') peta.jenis_takar = this.jenisTakaran;
     if (this.kodePlu !== '') peta.kode_timbang = this.kodePlu;
     if (this.jasa) peta.is_jasa = 1;
-    return peta;
   }
 
   /** Base units in one `nama`; names compare exactly, and an unknown name counts as the base unit. */
@@ -229,8 +244,33 @@ LokalRepo.prototype.daftarSaring = function (this: LokalRepo, saring, limit) {
   // sorted costs less than visiting every row in name order.
   const lurus = saring === 'semua' || saring === 'grosir' ? '' : ' NOT INDEXED';
   const pilih = `SELECT ${kolom.join(', ')} FROM produk${lurus} WHERE aktif = 1 AND ${syarat} ORDER BY nama COLLATE NOCASE, id LIMIT ?`;
-  const b = this.db.get(`SELECT ${jsonBaris(kolom, pilih)} j`, [Math.max(0, Math.trunc(limit))]);
-  return this._lengkapi(uraiJsonBaris(b?.j, kolom));
+  // The chosen rows are kept once and read back in the order they were written, each with its units, tiers
+  // and barcodes from the one text kept for it: none kept, it has none; 0, its rows are read instead.
+  const json = this.db.get(
+    `WITH x AS MATERIALIZED (${pilih}) SELECT json_group_array(json_array(${kolom.join(', ')},
+  (SELECT COALESCE(j, 0) FROM produk_lengkap WHERE produk_id = x.id))) j FROM x`,
+    [Math.max(0, Math.trunc(limit))],
+  );
+  const n = kolom.length;
+  const larik = uraiJsonLarik(json?.j);
+  const baris = larik.map((r) => {
+    const b: Baris = {};
+    for (let k = 0; k < n; k++) b[kolom[k]] = r[k];
+    return b;
+  });
+  if (larik.some((r) => r[n] === 0)) return this._lengkapi(baris);
+  return baris.map((b, i) => {
+    const t = larik[i][n];
+    const [satuan, grosir, barcode] = (
+      t === null ? [[], [], []] : JSON.parse(String(t))
+    ) as Baris[string][][][];
+    return produkDari(
+      b,
+      satuan.map((x) => satuanDari(x, 0)),
+      grosir.map((x) => grosirDari(x, 0)),
+      barcode.map(String),
+    );
+  });
 };
 
 LokalRepo.prototype.produk = function (this: LokalRepo, id) {
@@ -273,62 +313,69 @@ LokalRepo.prototype.produkPlu = function (this: LokalRepo, plu) {
 LokalRepo.prototype._lengkapi = function (this: LokalRepo, baris) {
   if (baris.length === 0) return [];
   // All ids go in as one JSON parameter: one statement text whatever the count, and no host-parameter limit.
-  // Rows come product by product in the order of an index, so no statement sorts; each product's rows
-  // keep the order the records give them. One statement reads the three tables, each as one text.
   const ids = JSON.stringify(baris.map((b) => toInt(b.id)));
-  const tabel = (kolom: string[], dari: string, urut: string) =>
-    [
-      kolom,
-      jsonBaris(
-        kolom,
-        `SELECT ${kolom.join(', ')} FROM ${dari} WHERE produk_id IN (SELECT value FROM json_each(?)) ORDER BY ${urut}`,
-      ),
-    ] as const;
-  const [kSatuan, qSatuan] = tabel(
-    ['produk_id', 'nama', 'isi', 'harga'],
-    'produk_satuan',
-    'produk_id, isi, id',
+  return rakit(baris, this.db.get(`SELECT ${SQL_LENGKAP}`, [ids, ids, ids]));
+};
+
+// The columns of the three tables a record is completed from; `rakit` reads them by position.
+const KOLOM_SATUAN = ['produk_id', 'nama', 'isi', 'harga'];
+const KOLOM_GROSIR = ['produk_id', 'satuan', 'min_qty', 'harga', 'label'];
+const KOLOM_BARCODE = ['produk_id', 'barcode'];
+
+const tabelLengkap = (kolom: string[], dari: string, urut: string) =>
+  jsonBaris(
+    kolom,
+    `SELECT ${kolom.join(', ')} FROM ${dari} WHERE produk_id IN (SELECT value FROM json_each(?)) ORDER BY ${urut}`,
   );
-  const [kGrosir, qGrosir] = tabel(
-    ['produk_id', 'satuan', 'min_qty', 'harga', 'label'],
-    'produk_grosir',
-    'produk_id, satuan, min_qty, id',
+
+/**
+ * The units, tiers and extra barcodes of the products whose ids the three parameters list, as the columns
+ * `satuan`, `grosir` and `barcode`, each one text. Rows come product by product in the order of an index, so
+ * no statement sorts; each product's rows keep the order the records give them.
+ */
+const SQL_LENGKAP = `${tabelLengkap(KOLOM_SATUAN, 'produk_satuan', 'produk_id, isi, id')} satuan,
+  ${tabelLengkap(KOLOM_GROSIR, 'produk_grosir', 'produk_id, satuan, min_qty, id')} grosir,
+  ${tabelLengkap(KOLOM_BARCODE, 'produk_barcode', 'produk_id, id')} barcode`;
+
+/** A unit from its row's columns `nama, isi, harga` from position `i` on. */
+function satuanDari(b: readonly Baris[string][], i: number): SatuanLokal {
+  return new SatuanLokal(String(b[i]), toInt(b[i + 1]), toInt(b[i + 2]));
+}
+
+/** A tier from its row's columns `satuan, min_qty, harga, label` from position `i` on. */
+function grosirDari(b: readonly Baris[string][], i: number): GrosirLokal {
+  const label = b[i + 3];
+  return new GrosirLokal(
+    String(b[i]),
+    toNum(b[i + 1]),
+    toInt(b[i + 2]),
+    label === null || label === undefined ? null : String(label),
   );
-  const [kBarcode, qBarcode] = tabel(['produk_id', 'barcode'], 'produk_barcode', 'produk_id, id');
-  const json = this.db.get(`SELECT ${qSatuan} satuan, ${qGrosir} grosir, ${qBarcode} barcode`, [
-    ids,
-    ids,
-    ids,
-  ]);
-  const satuan = kelompokkan(
-    uraiJsonBaris(json?.satuan, kSatuan),
-    (b) => new SatuanLokal(String(b.nama), toInt(b.isi), toInt(b.harga)),
-  );
-  const grosir = kelompokkan(
-    uraiJsonBaris(json?.grosir, kGrosir),
-    (b) =>
-      new GrosirLokal(
-        String(b.satuan),
-        toNum(b.min_qty),
-        toInt(b.harga),
-        b.label === null || b.label === undefined ? null : String(b.label),
-      ),
-  );
-  const barcode = kelompokkan(uraiJsonBaris(json?.barcode, kBarcode), (b) => String(b.barcode));
+}
+
+/** `produk` rows as records, with what `SQL_LENGKAP` read for them (each row's product id first). */
+function rakit(baris: readonly Baris[], json: Baris | undefined): ProdukLokal[] {
+  const satuan = kelompokkan(uraiJsonLarik(json?.satuan), (b) => satuanDari(b, 1));
+  const grosir = kelompokkan(uraiJsonLarik(json?.grosir), (b) => grosirDari(b, 1));
+  const barcode = kelompokkan(uraiJsonLarik(json?.barcode), (b) => String(b[1]));
   return baris.map((b) => {
     const id = toInt(b.id);
     return produkDari(b, satuan.get(id) ?? [], grosir.get(id) ?? [], barcode.get(id) ?? []);
   });
-};
+}
 
 LokalRepo.prototype.ambangBawaan = function (this: LokalRepo) {
   return ambangBawaanDari(this.pengaturan());
 };
 
-function kelompokkan<T>(baris: readonly Baris[], jadi: (b: Baris) => T): Map<number, T[]> {
+/** Rows whose first column is the product id, made into `T`s by product. */
+function kelompokkan<T>(
+  baris: readonly Baris[string][][],
+  jadi: (b: Baris[string][]) => T,
+): Map<number, T[]> {
   const peta = new Map<number, T[]>();
   for (const b of baris) {
-    const id = toInt(b.produk_id);
+    const id = toInt(b[0]);
     let daftar = peta.get(id);
     if (!daftar) {
       daftar = [];

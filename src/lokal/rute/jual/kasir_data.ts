@@ -227,7 +227,6 @@ export function periksaKanal(metode: string, setelan: Readonly<Record<string, st
 
 /** A product as the cashier's product list reads it. */
 export function produkApi(p: ProdukLokal): Peta {
-  const keranjang = p.keKeranjang();
   const peta: Peta = {
     id: p.id,
     barcode: p.barcode === '' ? null : p.barcode,
@@ -239,16 +238,11 @@ export function produkApi(p: ProdukLokal): Peta {
     min_stock: p.stokMinimum,
     category_id: null,
     barcode_count: p.barcodeLain.length + (p.barcode === '' ? 0 : 1),
-    units: keranjang.units,
-    tiers: keranjang.tiers,
+    units: p.satuanKeranjang(),
+    tiers: p.grosirKeranjang(),
     promos: [],
   };
-  for (const k of ['harga_jenis1', 'harga_jenis2', 'harga_jenis3'])
-    if (k in keranjang) peta[k] = keranjang[k];
-  peta.jual_desimal = p.jualDesimal ? 1 : 0;
-  if (p.jenisTakaran !== '') peta.jenis_takar = p.jenisTakaran;
-  if (p.kodePlu !== '') peta.kode_timbang = p.kodePlu;
-  if (p.jasa) peta.is_jasa = 1;
+  p.tambahKunciKeranjang(peta);
   return peta;
 }
 

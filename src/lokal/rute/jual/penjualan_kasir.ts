@@ -320,14 +320,12 @@ async function _apiProduk(p: Permintaan): Promise<Peta> {
   }
   if (ids.length === 0) return dasar;
   const promos = p.repo.promoAktif(ids);
-  // Copied by assignment: V8 gives a spread copy a shape of its own, and every key the later layers add
-  // to such a map then costs microseconds.
-  const denganPromo = (x: Peta): Peta =>
-    Object.assign({}, x, { promos: p.repo.ringkasJs(promos.get(angkaIsian(x.id)) ?? []) });
-  const hasil: Peta = { ...dasar };
-  if (adalahPeta(dasar.product)) hasil.product = denganPromo(dasar.product);
-  if (Array.isArray(dasar.products)) {
-    hasil.products = dasar.products.map((x) => (adalahPeta(x) ? denganPromo(x) : x));
-  }
-  return hasil;
+  // The maps below were made for this answer alone: each gets its promotions in place, in the key
+  // `promos` it already holds, rather than being copied whole (thousands of them for a chip).
+  const denganPromo = (x: Peta) => {
+    x.promos = p.repo.ringkasJs(promos.get(angkaIsian(x.id)) ?? []);
+  };
+  if (adalahPeta(dasar.product)) denganPromo(dasar.product);
+  if (Array.isArray(dasar.products)) for (const x of dasar.products) if (adalahPeta(x)) denganPromo(x);
+  return dasar;
 }
