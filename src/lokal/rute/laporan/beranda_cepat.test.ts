@@ -120,5 +120,8 @@ describe.each([1, 2, 3, 4, 5, 6])('a random shop (seed %i)', (benih) => {
       expect(simpan).toEqual(polos);
     }
     await bandingkan();
+    // No receipt left in cash itself: its kept channel then holds other methods alone.
+    db.run("UPDATE nota SET metode = 'hutang' WHERE metode NOT IN ('qris', 'transfer')");
+    await bandingkan();
   });
 });
