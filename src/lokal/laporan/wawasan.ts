@@ -5,6 +5,7 @@ import { angka, rp, toInt } from '../../core/format';
 import type { Peta } from '../../core/peta';
 import { semuaDalam } from '../data/daftar_in';
 import { waktuDb } from '../data/repo';
+import { cteProdukHari } from '../skema/ringkas_hari';
 import { notaHariUtuh } from '../skema/ringkas_jam';
 import type { Baris, Db } from '../sqlite/db';
 
@@ -71,14 +72,35 @@ export function hariBerbeda(db: Db, dari: string, sampai: string): number {
   return toInt(b?.c);
 }
 
-function _terlaris(db: Db, kini: Date): KartuWawasan | null {
-  const b = db.get(
+/**
+ * Today's best seller among the products: from the kept day while none of its keys must be read raw, else from
+ * the day's lines.
+ */
+function _terlarisHariIni(db: Db, dari: string, sampai: string): Baris | undefined {
+  const urut = 'ORDER BY pcs DESC, omzet DESC, id LIMIT 1';
+  const kh = cteProdukHari(db, dari, sampai);
+  const b =
+    kh === null
+      ? undefined
+      : db.get(
+          `WITH ${kh.sql}
+SELECT (SELECT COUNT(*) FROM jh WHERE mentah) mentah, t.* FROM (SELECT 1) LEFT JOIN (
+  SELECT j.k id, p.nama, p.satuan, j.pcs, j.omzet FROM jh j JOIN produk p ON p.id = j.k
+  WHERE typeof(j.k) = 'integer' AND j.pcs > 0 ${urut}) t`,
+          kh.param,
+        );
+  if (b !== undefined && !b.mentah) return b.id === null ? undefined : b;
+  return db.get(
     `SELECT i.produk_id id, p.nama, p.satuan, SUM(i.qty * i.isi) pcs, SUM(i.subtotal) omzet
 FROM nota_item i JOIN nota n ON n.id = i.nota_id JOIN produk p ON p.id = i.produk_id
 WHERE ${TANPA_BATAL}
-GROUP BY i.produk_id HAVING pcs > 0 ORDER BY pcs DESC, omzet DESC, i.produk_id LIMIT 1`,
-    [_awalHari(kini, 0), _awalHari(kini, -1)],
+GROUP BY i.produk_id HAVING pcs > 0 ${urut}`,
+    [dari, sampai],
   );
+}
+
+function _terlaris(db: Db, kini: Date): KartuWawasan | null {
+  const b = _terlarisHariIni(db, _awalHari(kini, 0), _awalHari(kini, -1));
   if (!b) return null;
   return {
     kode: 'terlaris',

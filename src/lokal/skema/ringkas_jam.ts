@@ -169,8 +169,8 @@ export function bangunJam(db: Db): void {
 export const BATAS_BESAR = 4503599627370496;
 
 /**
- * The kept groups of the counted receipts from `dari` up to `akhir` as one SELECT of `d`, `j` (the hour),
- * `nota` and the values `omzet` and `hpp`, when whole kept days hold every such receipt and none of their
+ * The kept groups of the counted receipts from `dari` up to `akhir` as one SELECT of `d`, `j` (the hour), `k`
+ * (the channel), `nota` and the values `omzet` and `hpp`, when whole kept days hold every such receipt and none of their
  * receipt sums lies off the grid or grows too large, so any sum of them equals the plain SUM to the last bit.
  * Null otherwise: the caller reads the receipts themselves.
  */
@@ -183,7 +183,7 @@ export function notaHariUtuh(db: Db, dari: string, akhir: string): { sql: string
   );
   if (cek?.mentah) return null;
   return {
-    sql: `SELECT d, j, nota, omzet / 1024.0 omzet, hpp / 1024.0 hpp FROM jual_jam WHERE ${bagian.utuh}`,
+    sql: `SELECT d, j, k, nota, omzet / 1024.0 omzet, hpp / 1024.0 hpp FROM jual_jam WHERE ${bagian.utuh}`,
     param: bagian.paramUtuh,
   };
 }

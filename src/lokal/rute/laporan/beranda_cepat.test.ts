@@ -120,5 +120,24 @@ describe.each([1, 2, 3, 4, 5, 6])('a random shop (seed %i)', (benih) => {
       expect(simpan).toEqual(polos);
     }
     await bandingkan();
+    // No receipt left in cash itself: its kept channel then holds other methods alone.
+    db.run("UPDATE nota SET metode = 'hutang' WHERE metode NOT IN ('qris', 'transfer')");
+    await bandingkan();
   });
+});
+
+it("reads today's best seller from the day's lines when its weighed quantity lies off the kept grid", async () => {
+  const t = tokoKasir();
+  t.repo.stokMasuk(t.gula, 100, '', 'kg');
+  setClock(new Date(2024, 4, 20, 10, 0, 0));
+  // Kept, the third of a kilo counts no pieces, so the noodles would seem the best seller.
+  for (const baris of [[[t.gula, 7 / 3]], [[t.mie, 2]]] as [number, number][][]) {
+    const h = await jualUji(t, itemsUji(t.repo, baris));
+    if (!h.ok) throw new Error(h.error);
+  }
+  const kartu = async () => ((await t.api.page('/dashboard')).data.wawasan as Peta).butir;
+  const cepat = await kartu();
+  t.repo.db.run('UPDATE jual_hari SET ganjil = 1');
+  expect(cepat).toEqual(await kartu());
+  expect(JSON.stringify(cepat)).toContain('Gula');
 });

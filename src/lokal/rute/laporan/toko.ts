@@ -9,6 +9,7 @@ import { gabungWawasan, hitungModalTertinggal } from '../../laporan/modal_tertin
 import { hitungWawasan } from '../../laporan/wawasan';
 import { hariDb } from '../../lokal_repo';
 import { notaHariUtuh } from '../../skema/ringkas_jam';
+import type { Baris, Db } from '../../sqlite/db';
 import {
   _batalCicilan,
   _bayarHutang,
@@ -54,6 +55,38 @@ const LABEL_BAYAR: Readonly<Record<string, string>> = {
   transfer: 'Transfer',
   hutang: 'Bayar nanti',
 };
+
+/** The methods that are channels of the kept days of their own; every other one is kept under cash. */
+const METODE_KANAL = "('tunai', 'qris', 'transfer')";
+
+/**
+ * The revenue of the counted receipts from `dari` up to `akhir` per payment method, largest first. From whole
+ * kept days, each channel's sums, with the receipts of the other methods (kept under cash) read and taken out
+ * of cash; on the grid every such sum and difference is exact, so each equals its plain SUM.
+ */
+function jualPerMetode(db: Db, dari: string, akhir: string): Baris[] {
+  const nota = "FROM nota WHERE status <> 'batal' AND waktu >= ? AND waktu < ?";
+  const jj = notaHariUtuh(db, dari, akhir);
+  if (jj === null) {
+    return db.all(`SELECT metode, SUM(total) nilai ${nota} GROUP BY metode ORDER BY nilai DESC, metode`, [
+      dari,
+      akhir,
+    ]);
+  }
+  return db.all(
+    `WITH lain AS MATERIALIZED (SELECT metode, COUNT(*) n, SUM(total) nilai ${nota} AND metode NOT IN ${METODE_KANAL}
+  GROUP BY metode),
+kanal AS (SELECT k, SUM(nota) n, SUM(omzet) nilai FROM (${jj.sql}) GROUP BY k)
+SELECT metode, nilai FROM (
+  SELECT k metode, n - CASE WHEN k = 'tunai' THEN (SELECT TOTAL(n) FROM lain) ELSE 0 END n,
+    CASE WHEN k = 'tunai' THEN nilai - (SELECT TOTAL(nilai) FROM lain) ELSE nilai END nilai
+  FROM kanal
+  UNION ALL
+  SELECT metode, n, nilai FROM lain)
+WHERE n > 0 ORDER BY nilai DESC, metode`,
+    [dari, akhir, ...jj.param],
+  );
+}
 
 export function _dashboard(p: Permintaan): Peta {
   const profil = profilPenggunaLokal(p.repo);
@@ -110,13 +143,10 @@ LEFT JOIN pelanggan pl ON pl.id = x.pelanggan_id ORDER BY x.waktu DESC, x.id DES
     `${d.slice(0, 8)}01`,
     besok,
   ]);
-  const bentoBayar = db
-    .all(
-      `SELECT metode, SUM(total) nilai FROM nota WHERE status <> 'batal' AND waktu >= ? AND waktu < ?
-GROUP BY metode ORDER BY nilai DESC, metode`,
-      [h29, besok],
-    )
-    .map((b) => ({ nama: LABEL_BAYAR[String(b.metode)] ?? String(b.metode), nilai: n(b.nilai) }));
+  const bentoBayar = jualPerMetode(db, h29, besok).map((b) => ({
+    nama: LABEL_BAYAR[String(b.metode)] ?? String(b.metode),
+    nilai: n(b.nilai),
+  }));
   const omzet30 = bentoBayar.reduce((s, b) => s + b.nilai, 0);
   const omzet30Lalu = jual(h59, h29).omzet;
   const delta30 = omzet30Lalu <= 0 ? (omzet30 > 0 ? 100 : 0) : ((omzet30 - omzet30Lalu) / omzet30Lalu) * 100;
