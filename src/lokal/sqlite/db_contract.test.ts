@@ -187,6 +187,11 @@ INSERT INTO j VALUES (3, 9007199254740993, 0.1 + 0.2, 'a"b\\c' || char(10) || 'Ã
     ).toThrow('batal');
     db.run("ALTER TABLE t ADD COLUMN e TEXT NOT NULL DEFAULT 'e'");
     expect(baca()).toEqual({ id: 1, a: 1, b: null, c: null, e: 'e' });
+    // The same undone by a script that begins as if it kept the work.
+    db.exec('BEGIN; ALTER TABLE t ADD COLUMN f INTEGER');
+    expect(baca()).toEqual({ id: 1, a: 1, b: null, c: null, e: 'e', f: null });
+    db.exec('SAVEPOINT s; ROLLBACK; ALTER TABLE t ADD COLUMN g INTEGER');
+    expect(baca()).toEqual({ id: 1, a: 1, b: null, c: null, e: 'e', g: null });
 
     const berkas = a.berkasBaru();
     const satu = buka(berkas);

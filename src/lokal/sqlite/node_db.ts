@@ -62,8 +62,11 @@ interface KolomTersimpan {
   nama: string[];
 }
 
-/** Statements that end a transaction's work as it was or begin one: none can change or undo the schema. */
-const TANPA_SKEMA = /^\s*(BEGIN|COMMIT|END|RELEASE|SAVEPOINT)\b/i;
+/**
+ * A text that is one statement beginning a transaction or keeping its work: it can neither change nor undo
+ * the schema. A script that merely starts so could hold anything.
+ */
+const TANPA_SKEMA = /^\s*(BEGIN|COMMIT|END|RELEASE|SAVEPOINT)\b[^;]*;?\s*$/i;
 
 export class NodeDb implements Db {
   private readonly db: Database.Database;
