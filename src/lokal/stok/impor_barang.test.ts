@@ -260,6 +260,18 @@ describe('reading a workbook', () => {
   ])('refuses %s as it streams', (_, bagian) => {
     expect(galat(() => bacaXlsx(paket(bagian)))).toBe('Isi berkas Excel terlalu besar.');
   });
+
+  it('refuses rows that use a string far past the strings they could have put first, before reading them', () => {
+    const sheet = lembar('<row><c t="s"><v>0</v></c><c t="s"><v>100000</v></c></row>');
+    expect(galat(() => bacaXlsx(paket({ 'xl/worksheets/sheet1.xml': sheet })))).toBe(
+      'Daftar teks berkas Excel ini terlalu panjang untuk dibaca. Salin lembar barang ke buku kerja baru, simpan sebagai .xlsx, lalu coba lagi.',
+    );
+    const dekat = lembar('<row><c t="s"><v>0</v></c><c t="s"><v>99999</v></c></row>');
+    const sst = `<sst xmlns="${MAIN}">${'<si><t>a</t></si>'.repeat(99_999)}<si><t>b</t></si></sst>`;
+    expect(
+      bacaXlsx(paket({ 'xl/sharedStrings.xml': sst, 'xl/worksheets/sheet1.xml': dekat })).semua(),
+    ).toEqual([['a', 'b']]);
+  });
 });
 
 describe('reading damaged workbooks', () => {

@@ -150,11 +150,18 @@ const KOLOM_MAKS = 16_384;
 const BATAS_DAFTAR = 1_048_576;
 /** The text of the shared strings the rows use, and of one row or one string. */
 const BATAS_TEKS = 4_194_304;
+/**
+ * String items read past to reach the ones the rows use. A table written in first-use order, as a new
+ * workbook's is, needs no more than the string cells read; a larger one may go this far.
+ */
+const BATAS_STRING = 100_000;
 /** Elements within one row: a few for each cell of as many columns as a sheet holds. */
 const BATAS_UNSUR_BARIS = 65_536;
 
 const P_RUSAK = 'Lembar Excel rusak atau bukan format .xlsx.';
 const P_BESAR = 'Isi berkas Excel terlalu besar.';
+const P_URUT_TEKS =
+  'Daftar teks berkas Excel ini terlalu panjang untuk dibaca. Salin lembar barang ke buku kerja baru, simpan sebagai .xlsx, lalu coba lagi.';
 const P_TIDAK_TERBUKA = 'Berkas Excel tidak bisa dibuka. Simpan ulang sebagai .xlsx lalu coba lagi.';
 
 /** The reader chosen by the file name's extension. */
@@ -434,6 +441,9 @@ export function bacaXlsx(isi: Uint8Array): Tabel {
 
   if (rujukan.length > 0) {
     const dipakai = new Set(rujukan.map(([, , i]) => i));
+    let maks = 0;
+    for (const i of dipakai) maks = Math.max(maks, i);
+    if (maks >= Math.max(BATAS_STRING, rujukan.length)) throw new GalatBerkas(P_URUT_TEKS);
     const bersama = new Map<number, string>();
     // The string items in order; only those the rows use are kept, and reading stops after the last of them.
     let ke = 0;
