@@ -47,6 +47,15 @@ export function bacaQty(v: unknown): number {
   return qtyR3(Number(awal.replace(',', '.').replace(/\.$/, '')));
 }
 
+/**
+ * An amount written as whole numbers are ("1.500" is fifteen hundred): a dot groups thousands and a comma is
+ * the point ("1.234,5"). Null when it does not read so, as "0.4" or "1.50", where a dot groups nothing.
+ */
+export function bacaQtyUtuh(text: string): number | null {
+  const m = /^(\d{1,3}(?:\.\d{3})+|\d+)(?:,(\d*))?$/.exec(text.trim());
+  return m ? qtyR3(Number(`${m[1].replace(/\./g, '')}.${m[2] ?? ''}`)) : null;
+}
+
 /** Price times quantity in whole cents times thousandths, so the result is exact to the cent. */
 export function kaliUang(harga: number, jumlah: number): number {
   if (!Number.isFinite(harga) || !Number.isFinite(jumlah)) return 0;

@@ -122,3 +122,19 @@ export function tokoBerkasUji(): {
     },
   };
 }
+
+/**
+ * A copy of a database file with one letter of `teks` changed where it first lies (in a table or an index
+ * page), so that the table and an index on it no longer agree while every page still reads.
+ */
+export function ubahSatuHuruf(isi: Uint8Array, teks: string): Uint8Array {
+  const cari = new TextEncoder().encode(teks);
+  const salin = isi.slice();
+  for (let i = 0; i + cari.length <= salin.length; i++) {
+    if (cari.every((b, j) => salin[i + j] === b)) {
+      salin[i] ^= 0x01;
+      return salin;
+    }
+  }
+  throw new Error(`${teks} tidak ada di berkas`);
+}

@@ -7,6 +7,7 @@ import { _buatSampai, VERSI_DB } from './db';
 import { LokalGalat } from './repo';
 
 export const PESAN_BUKAN_TOKO = 'Berkas ini bukan cadangan toko Sendalo yang sah.';
+export const PESAN_RUSAK = 'Berkas cadangan rusak (pemeriksaan SQLite gagal).';
 
 interface ObjekSkema {
   type: string;
@@ -37,18 +38,33 @@ function objek(db: Db): ObjekSkema[] {
 }
 
 /**
+ * The whole check of a file: every page, every index against its table (which quick_check leaves out, so a
+ * changed byte in a name passed it) and the foreign keys. A file SQLite cannot read at all is refused with
+ * `takTerbaca`; a readable one that fails is damaged.
+ */
+export function periksaUtuh(db: Db, takTerbaca: string = PESAN_RUSAK): void {
+  let hasil: unknown[];
+  let asing: unknown;
+  try {
+    hasil = db.all<{ integrity_check: unknown }>('PRAGMA integrity_check').map((b) => b.integrity_check);
+    asing = db.get('PRAGMA foreign_key_check');
+  } catch {
+    throw new LokalGalat(takTerbaca);
+  }
+  if (hasil.length !== 1 || hasil[0] !== 'ok' || asing !== undefined) throw new LokalGalat(PESAN_RUSAK);
+}
+
+/**
  * Turns off schema code that the file itself could carry, then refuses a damaged file or one with a table,
  * index, trigger or view our steps do not make (a trigger or view must also have our exact text).
  */
-export function periksaBerkasToko(db: Db, bukaMemori: () => Db): void {
+export function periksaBerkasToko(
+  db: Db,
+  bukaMemori: () => Db,
+  opsi: { utuhDiperiksa?: boolean } = {},
+): void {
   db.exec('PRAGMA trusted_schema = OFF');
-  let sehat: unknown;
-  try {
-    sehat = db.get<{ quick_check: unknown }>('PRAGMA quick_check')?.quick_check;
-  } catch {
-    throw new LokalGalat(PESAN_BUKAN_TOKO);
-  }
-  if (sehat !== 'ok') throw new LokalGalat(PESAN_BUKAN_TOKO);
+  if (!opsi.utuhDiperiksa) periksaUtuh(db, PESAN_BUKAN_TOKO);
   // A file no step of ours ever touched is no shop.
   if (Number(db.get<{ user_version: unknown }>('PRAGMA user_version')?.user_version ?? 0) < 1) {
     throw new LokalGalat(PESAN_BUKAN_TOKO);

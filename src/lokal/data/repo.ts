@@ -251,9 +251,17 @@ export function teksCari(t: string): string {
 export const PANJANG_NAMA = 100;
 export const PANJANG_CATATAN = 500;
 
+/** The refusal naming `apa` when the text holds more than `batas` characters, else null. */
+export function salahPanjang(t: string, batas: number, apa: string): string | null {
+  return t.length > batas && Array.from(t).length > batas
+    ? `${apa} terlalu panjang (maks ${batas} karakter).`
+    : null;
+}
+
 /** The text as given, or a refusal naming `apa` when it holds more than `batas` characters. */
 export function dalamBatas(t: string, batas: number, apa: string): string {
-  if (Array.from(t).length > batas) throw new LokalGalat(`${apa} terlalu panjang (maks ${batas} karakter).`);
+  const salah = salahPanjang(t, batas, apa);
+  if (salah !== null) throw new LokalGalat(salah);
   return t;
 }
 

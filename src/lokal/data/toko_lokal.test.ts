@@ -5,9 +5,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../perangkat/clock';
 import { LokalRepo } from '../lokal_repo';
 import { NodeDb } from '../sqlite/node_db';
+import { ubahSatuHuruf } from '../toko_uji';
 import { BerkasDbFolder } from './berkas_db_node';
 import { bukaDb } from './db';
-import { PESAN_BUKAN_TOKO } from './periksa_db';
+import { PESAN_BUKAN_TOKO, PESAN_RUSAK } from './periksa_db';
 import { PESAN_BUKAN_BERKAS, TokoLokal } from './toko_lokal';
 
 let folder: string;
@@ -125,22 +126,41 @@ describe('the local shop database', () => {
   });
 
   it.each([
-    ['not a database', () => writeFileSync(join(folder, 'x.db'), 'bukan sqlite sama sekali'.repeat(40))],
-    ['an empty database', () => new NodeDb(join(folder, 'x.db')).close()],
+    [
+      'not a database',
+      () => writeFileSync(join(folder, 'x.db'), 'bukan sqlite sama sekali'.repeat(40)),
+      PESAN_BUKAN_TOKO,
+    ],
+    ['an empty database', () => new NodeDb(join(folder, 'x.db')).close(), PESAN_BUKAN_TOKO],
     [
       'a shop with a trigger of its own',
       () =>
         cadangan('x.db', 'Jahat', (db) =>
           db.exec('CREATE TRIGGER jahat AFTER INSERT ON meta BEGIN DELETE FROM meta; END'),
         ),
+      PESAN_BUKAN_TOKO,
     ],
-    ['a shop with an extra table', () => cadangan('x.db', 'Lain', (db) => db.exec('CREATE TABLE lain (a)'))],
-  ])('refuses %s and keeps the shop open and working', (_, buat) => {
+    [
+      'a shop with an extra table',
+      () => cadangan('x.db', 'Lain', (db) => db.exec('CREATE TABLE lain (a)')),
+      PESAN_BUKAN_TOKO,
+    ],
+    [
+      'a shop whose index of names no longer agrees with its table',
+      () => {
+        const path = cadangan('x.db', 'Rusak', (db) =>
+          db.run("INSERT INTO produk (nama, dibuat, diubah) VALUES ('Kopi Susu Gula Aren', '', '')"),
+        );
+        writeFileSync(path, ubahSatuHuruf(readFileSync(path), 'Susu Gula'));
+      },
+      PESAN_RUSAK,
+    ],
+  ])('refuses %s and keeps the shop open and working', (_, buat, pesan) => {
     const awal = toko.buka();
     toko.repo().simpanPengaturan({ store_name: 'Tetap' });
     buat();
 
-    expect(() => toko.pulihkanDari(join(folder, 'x.db'))).toThrow(PESAN_BUKAN_TOKO);
+    expect(() => toko.pulihkanDari(join(folder, 'x.db'))).toThrow(pesan);
 
     expect(toko.buka()).toEqual(awal);
     toko.repo().simpanPengaturan({ store_name: 'Masih Jalan' });

@@ -15,6 +15,9 @@ export interface El {
 /** Text that is not well-formed XML, or XML this reader refuses (a DTD, an unknown entity). */
 export class GalatXml extends Error {}
 
+/** An element handed on that holds more than `serahMaks` allows. */
+export class GalatBatasXml extends GalatXml {}
+
 /**
  * What becomes of an element as it opens, given its open ancestors: kept in its parent ("simpan"), read for
  * well-formedness only ("buang"), or handed to `terima` once closed instead of being kept ("serah").
@@ -31,6 +34,11 @@ export interface OpsiBaca {
    * written plainly (as a sheet's rows are) skips the reader's frames; any other is read as usual.
    */
   utuh?: (leluhur: readonly El[]) => boolean;
+  /**
+   * The most elements and characters of text below one element handed on; past either the reading is
+   * refused (`GalatBatasXml`) as it goes, so an endless row never sits in memory whole.
+   */
+  serahMaks?: { unsur: number; teks: number };
 }
 
 const ENTITAS: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
@@ -127,6 +135,9 @@ export class PembacaXml {
   private selesaiAkar = false;
   private berhenti = false;
   private readonly nsAwal = new Map([['xml', NS_XML]]);
+  /** Elements and text below the element handed on that is open now. */
+  private serahUnsur = 0;
+  private serahTeks = 0;
 
   constructor(private readonly opsi: OpsiBaca = {}) {}
 
@@ -219,6 +230,8 @@ export class PembacaXml {
     const isiAkar: (El | string)[] = [];
     const tulisan: string[] = [];
     const isi: (El | string)[][] = [];
+    let unsur = 0;
+    let teks = 0;
     let j = i;
     for (;;) {
       if (b.charCodeAt(j + 1) === 0x2f /* / */) {
@@ -267,7 +280,10 @@ export class PembacaXml {
         }
         const el: El = { ns: uri, nama: tulis, attr, anak: [] };
         if (akar === null) akar = el;
-        else isi[isi.length - 1].push(el);
+        else {
+          isi[isi.length - 1].push(el);
+          unsur++;
+        }
         if (b.charCodeAt(j) === 0x2f) {
           j += 2;
           if (tulisan.length === 0) break;
@@ -283,11 +299,15 @@ export class PembacaXml {
         const t = dekodeBoleh(b.slice(j, lt));
         if (t === null) return -1;
         isi[isi.length - 1].push(t);
+        teks += t.length;
       }
       // A comment, CDATA or instruction has no name and is left to the full reading.
       j = lt;
     }
     const el = akar as El;
+    // One past a bound is left to the full reading, which refuses it as it goes.
+    const maks = this.opsi.serahMaks;
+    if (maks && (unsur > maks.unsur || teks > maks.teks)) return -1;
     const nasib = this.opsi.nasib ? this.opsi.nasib(this.leluhur, el) : 'simpan';
     if (nasib === 'buang') return j;
     for (const a of isiAkar) el.anak.push(a);
@@ -314,6 +334,7 @@ export class PembacaXml {
       return;
     }
     if (!atas.isi || t === '') return;
+    if (atas.dalamSerah) this.hitungSerah(0, t.length);
     // Text that came in several pieces is one text, however the pieces fell.
     const anak = atas.el.anak;
     const akhir = anak.length - 1;
@@ -418,8 +439,14 @@ export class PembacaXml {
     let dalamSerah = false;
     if (!induk) this.akar = el;
     else if (!induk.isi) nasib = 'buang';
-    else if (induk.dalamSerah) dalamSerah = true;
-    else if (this.opsi.nasib) nasib = this.opsi.nasib(this.leluhur, el);
+    else if (induk.dalamSerah) {
+      dalamSerah = true;
+      this.hitungSerah(1, 0);
+    } else if (this.opsi.nasib) nasib = this.opsi.nasib(this.leluhur, el);
+    if (nasib === 'serah') {
+      this.serahUnsur = 0;
+      this.serahTeks = 0;
+    }
     if (induk && nasib === 'simpan' && induk.isi) induk.el.anak.push(el);
     this.leluhur.push(el);
     this.tumpuk.push({
@@ -431,6 +458,14 @@ export class PembacaXml {
       dalamSerah: dalamSerah || nasib === 'serah',
     });
     if (kosong) this.tutup();
+  }
+
+  private hitungSerah(unsur: number, teks: number): void {
+    const maks = this.opsi.serahMaks;
+    if (!maks) return;
+    this.serahUnsur += unsur;
+    this.serahTeks += teks;
+    if (this.serahUnsur > maks.unsur || this.serahTeks > maks.teks) throw new GalatBatasXml('batas');
   }
 
   private tagAkhir(nama: string): void {

@@ -185,6 +185,93 @@ describe('reading a workbook', () => {
     expect(tabel.panjang).toBe(5021);
     expect(tabel.sel(5020, 0)).toBe(5020);
   });
+
+  /** A part of `awal`, then `isi` blanks, then `akhir`: a small package that unpacks large. */
+  const panjang = (awal: string, isi: number, akhir: string) => {
+    const a = strToU8(awal);
+    const b = new Uint8Array(a.length + isi + akhir.length).fill(0x20);
+    b.set(a);
+    b.set(strToU8(akhir), a.length + isi);
+    return b;
+  };
+  const DUA_BARIS = lembar(
+    '<row r="1"><c t="s"><v>0</v></c></row><row r="2"><c t="s"><v>1</v></c><c><v>5</v></c></row>',
+  );
+  const SHEETS = `<workbook xmlns="${MAIN}" xmlns:r="${REL}"><sheets><sheet name="Barang" r:id="rId9"/>`;
+  const RELS =
+    '<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId9" Target="worksheets/barang.xml"/>';
+
+  it.each([
+    [
+      'shared strings that go on past 40 MiB after the ones the rows use',
+      {
+        'xl/sharedStrings.xml': panjang(
+          `<sst xmlns="${MAIN}"><si><t>Nama</t></si><si><t>Teh</t></si>`,
+          60 * 2 ** 20,
+          '<si><t>x</t></si></sst>',
+        ),
+        'xl/worksheets/sheet1.xml': DUA_BARIS,
+      },
+    ],
+    [
+      'a workbook and its relationships that go on past 40 MiB after the first sheet',
+      {
+        'xl/workbook.xml': panjang(SHEETS, 60 * 2 ** 20, '</sheets></workbook>'),
+        'xl/_rels/workbook.xml.rels': panjang(RELS, 60 * 2 ** 20, '</Relationships>'),
+        'xl/sharedStrings.xml': `<sst xmlns="${MAIN}"><si><t>Nama</t></si><si><t>Teh</t></si></sst>`,
+        'xl/worksheets/barang.xml': DUA_BARIS,
+      },
+    ],
+  ])('reads %s no further than it needs', (_, bagian) => {
+    const isi = paket(bagian);
+    expect(isi.length).toBeLessThan(200_000);
+    expect(bacaXlsx(isi).semua()).toEqual([['Nama'], ['Teh', 5]]);
+  });
+
+  it.each([
+    [
+      'a row of a million cells',
+      { 'xl/worksheets/sheet1.xml': lembar(`<row>${'<c><v>1</v></c>'.repeat(1_000_000)}</row>`) },
+    ],
+    [
+      'a row of one cell of 5 MiB',
+      { 'xl/worksheets/sheet1.xml': lembar(`<row><c t="str"><v>${'x'.repeat(5 * 2 ** 20)}</v></c></row>`) },
+    ],
+    [
+      'rows that use more than 4 MiB of shared strings',
+      {
+        'xl/sharedStrings.xml': `<sst xmlns="${MAIN}">${`<si><t>${'x'.repeat(2 ** 20)}</t></si>`.repeat(5)}</sst>`,
+        'xl/worksheets/sheet1.xml': lembar(
+          `<row>${[0, 1, 2, 3, 4].map((i) => `<c t="s"><v>${i}</v></c>`).join('')}</row>`,
+        ),
+      },
+    ],
+    [
+      'a workbook whose first sheet is named past 1 MiB',
+      {
+        'xl/workbook.xml': panjang(
+          `<workbook xmlns="${MAIN}" xmlns:r="${REL}"><sheets>`,
+          2 ** 21,
+          '</sheets></workbook>',
+        ),
+        'xl/worksheets/sheet1.xml': DUA_BARIS,
+      },
+    ],
+  ])('refuses %s as it streams', (_, bagian) => {
+    expect(galat(() => bacaXlsx(paket(bagian)))).toBe('Isi berkas Excel terlalu besar.');
+  });
+
+  it('refuses rows that use a string far past the strings they could have put first, before reading them', () => {
+    const sheet = lembar('<row><c t="s"><v>0</v></c><c t="s"><v>100000</v></c></row>');
+    expect(galat(() => bacaXlsx(paket({ 'xl/worksheets/sheet1.xml': sheet })))).toBe(
+      'Daftar teks berkas Excel ini terlalu panjang untuk dibaca. Salin lembar barang ke buku kerja baru, simpan sebagai .xlsx, lalu coba lagi.',
+    );
+    const dekat = lembar('<row><c t="s"><v>0</v></c><c t="s"><v>99999</v></c></row>');
+    const sst = `<sst xmlns="${MAIN}">${'<si><t>a</t></si>'.repeat(99_999)}<si><t>b</t></si></sst>`;
+    expect(
+      bacaXlsx(paket({ 'xl/sharedStrings.xml': sst, 'xl/worksheets/sheet1.xml': dekat })).semua(),
+    ).toEqual([['a', 'b']]);
+  });
 });
 
 describe('reading damaged workbooks', () => {

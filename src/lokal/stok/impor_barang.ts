@@ -5,7 +5,7 @@
 import { Inflate, strToU8, type Zippable, zipSync } from 'fflate';
 import { angkaCsv } from '../../core/berkas/csv';
 import { angka, bulatJauhNol, bulatSen } from '../../core/format';
-import { type El, GalatXml, karakterXmlSah, PembacaXml } from './baca_xml';
+import { type El, GalatBatasXml, GalatXml, karakterXmlSah, type OpsiBaca, PembacaXml } from './baca_xml';
 
 /** A cell: the XLSX reader gives numbers for numeric cells, texts for all others; CSV gives texts only. */
 export type Sel = string | number;
@@ -146,7 +146,22 @@ export const BATAS_BAGIAN = 41_943_040;
 const BARIS_MAKS = 1_048_576;
 const KOLOM_MAKS = 16_384;
 
+/** What the workbook may unpack to before its first sheet is named, and its relationships likewise. */
+const BATAS_DAFTAR = 1_048_576;
+/** The text of the shared strings the rows use, and of one row or one string. */
+const BATAS_TEKS = 4_194_304;
+/**
+ * String items read past to reach the ones the rows use. A table written in first-use order, as a new
+ * workbook's is, needs no more than the string cells read; a larger one may go this far.
+ */
+const BATAS_STRING = 100_000;
+/** Elements within one row: a few for each cell of as many columns as a sheet holds. */
+const BATAS_UNSUR_BARIS = 65_536;
+
 const P_RUSAK = 'Lembar Excel rusak atau bukan format .xlsx.';
+const P_BESAR = 'Isi berkas Excel terlalu besar.';
+const P_URUT_TEKS =
+  'Daftar teks berkas Excel ini terlalu panjang untuk dibaca. Salin lembar barang ke buku kerja baru, simpan sebagai .xlsx, lalu coba lagi.';
 const P_TIDAK_TERBUKA = 'Berkas Excel tidak bisa dibuka. Simpan ulang sebagai .xlsx lalu coba lagi.';
 
 /** The reader chosen by the file name's extension. */
@@ -217,11 +232,14 @@ function _bukaZip(b: Uint8Array): Map<string, EntriZip> {
 const POTONG_INFLATE = 4096;
 
 /** The entry's bytes piece by piece as they unpack, counted: the sizes a package declares are not trusted. */
-function* _potonganEntri(b: Uint8Array, e: EntriZip): Generator<Uint8Array> {
+function* _potonganEntri(b: Uint8Array, e: EntriZip, batas = BATAS_BAGIAN): Generator<Uint8Array> {
   const data = b.subarray(e.mulaiData, e.mulaiData + e.ukuran);
-  const terlalu = () => new GalatBerkas('Isi berkas Excel terlalu besar.');
+  const terlalu = () => new GalatBerkas(P_BESAR);
   if (e.metode === 0) {
-    if (data.length > BATAS_BAGIAN) throw terlalu();
+    if (data.length > batas) {
+      yield data.subarray(0, batas);
+      throw terlalu();
+    }
     yield data;
     return;
   }
@@ -234,10 +252,11 @@ function* _potonganEntri(b: Uint8Array, e: EntriZip): Generator<Uint8Array> {
   });
   for (let i = 0; i === 0 || i < data.length; i += POTONG_INFLATE) {
     inf.push(data.subarray(i, i + POTONG_INFLATE), i + POTONG_INFLATE >= data.length);
-    if (total > BATAS_BAGIAN) throw terlalu();
     const siap = potongan;
     potongan = [];
+    // A reader that has what it needs stops before the bound is ever reached.
     yield* siap;
+    if (total > batas) throw terlalu();
   }
 }
 
@@ -264,6 +283,7 @@ function _baca(pembaca: PembacaXml, potongan: Iterable<Uint8Array>, kosongBoleh 
     pembaca.tulis(sisa);
     return pembaca.akhir();
   } catch (e) {
+    if (e instanceof GalatBatasXml) throw new GalatBerkas(P_BESAR);
     if (e instanceof GalatXml) throw new GalatBerkas(P_RUSAK);
     throw e;
   }
@@ -314,17 +334,6 @@ function _teksSi(el: El): string {
     .join('');
 }
 
-function cariPertama(el: El, nama: string): El | null {
-  const tumpuk: El[] = [el];
-  while (tumpuk.length > 0) {
-    const a = tumpuk.pop() as El;
-    if (a.nama === nama) return a;
-    const anak = unsurAnak(a);
-    for (let i = anak.length - 1; i >= 0; i--) tumpuk.push(anak[i]);
-  }
-  return null;
-}
-
 const REAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** Column number from 0 of the reference's leading capitals, or null when there are none. */
@@ -340,36 +349,51 @@ function kolomRef(ref: string): number | null {
   return i === 0 ? null : n - 1;
 }
 
-/** The first worksheet of a workbook as a table; the sheet is read row by row and no further than needed. */
+/** The first worksheet of a workbook as a table; every part is streamed and read no further than needed. */
 export function bacaXlsx(isi: Uint8Array): Tabel {
   const zip = _bukaZip(isi);
-  const bagian = (nama: string, kosongBoleh = false): El | null => {
+  const bagian = (nama: string, opsi: OpsiBaca, batas?: number, kosongBoleh = false): void => {
     const e = zip.get(nama);
-    return e ? _baca(new PembacaXml(), _potonganEntri(isi, e), kosongBoleh) : null;
+    if (e) _baca(new PembacaXml(opsi), _potonganEntri(isi, e, batas), kosongBoleh);
+  };
+  /** The first element below the root's `induk` (its children when null), read up to it and no further. */
+  const pertama = (nama: string, induk: string | null, cocok: (el: El) => boolean): El | null => {
+    let hasil: El | null = null;
+    bagian(
+      nama,
+      {
+        nasib: (leluhur, el) => {
+          if (induk === null) return leluhur.length === 1 ? 'serah' : 'buang';
+          if (leluhur.length === 1) return el.nama === induk ? 'simpan' : 'buang';
+          return leluhur.length === 2 ? 'serah' : 'buang';
+        },
+        terima: (el) => {
+          if (!cocok(el)) return true;
+          hasil = el;
+          return false;
+        },
+      },
+      BATAS_DAFTAR,
+    );
+    return hasil;
   };
 
   let jalurLembar = 'xl/worksheets/sheet1.xml';
-  const wb = bagian('xl/workbook.xml');
-  const rels = bagian('xl/_rels/workbook.xml.rels');
-  if (wb !== null && rels !== null) {
-    const lembar = cariPertama(wb, 'sheet');
-    const id = lembar?.attr.get(`{${NS_REL}}id`);
-    if (id !== undefined) {
-      const rel = unsurAnak(rels).find((r) => r.attr.get('Id') === id);
-      if (rel) {
-        const target = (rel.attr.get('Target') ?? '').replace(/^\//, '');
-        jalurLembar = target.startsWith('xl/') ? target : `xl/${target}`;
-      }
+  const lembar = pertama('xl/workbook.xml', 'sheets', (el) => el.nama === 'sheet');
+  const id = (lembar as El | null)?.attr.get(`{${NS_REL}}id`);
+  if (id !== undefined) {
+    const rel = pertama('xl/_rels/workbook.xml.rels', null, (el) => el.attr.get('Id') === id) as El | null;
+    if (rel) {
+      const target = (rel.attr.get('Target') ?? '').replace(/^\//, '');
+      jalurLembar = target.startsWith('xl/') ? target : `xl/${target}`;
     }
   }
-
-  const bersama: string[] = [];
-  const ss = bagian('xl/sharedStrings.xml', true);
-  if (ss !== null) for (const si of _anak(ss, 'si')) bersama.push(_teksSi(si));
 
   const eLembar = zip.get(jalurLembar);
   if (!eLembar) throw new GalatBerkas('Lembar pertama tidak ditemukan di berkas Excel.');
   const baris = new Map<number, IsiBaris>();
+  // Cells of shared strings wait for the strings, which are read after the rows and only as far as used.
+  const rujukan: [sel: Map<number, Sel>, kolom: number, indeks: number][] = [];
   let posisi = -1;
   let panjang = 0;
   const ambilBaris = (row: El): boolean => {
@@ -386,7 +410,9 @@ export function bacaXlsx(isi: Uint8Array): Tabel {
       if (kolom >= KOLOM_MAKS) throw new GalatBerkas(P_RUSAK);
       const vEl = _anakPertama(c, 'v');
       const v = vEl ? teksPenuh(vEl) : '';
-      sel.set(kolom, _nilaiSel(c.attr.get('t') ?? 'n', v, c, bersama));
+      const jenis = c.attr.get('t') ?? 'n';
+      if (jenis === 's' && /^[+-]?\d+$/.test(v) && Number(v) >= 0) rujukan.push([sel, kolom, Number(v)]);
+      sel.set(kolom, _nilaiSel(jenis, v, c));
       lebar = Math.max(lebar, kolom + 1);
     }
     baris.set(posisi, { lebar, sel });
@@ -409,18 +435,53 @@ export function bacaXlsx(isi: Uint8Array): Tabel {
     terima: ambilBaris,
     // The fate of a row's level hangs on its own name alone.
     utuh: (leluhur) => leluhur.length === 2,
+    serahMaks: { unsur: BATAS_UNSUR_BARIS, teks: BATAS_TEKS },
   });
   _baca(pembaca, _potonganEntri(isi, eLembar));
+
+  if (rujukan.length > 0) {
+    const dipakai = new Set(rujukan.map(([, , i]) => i));
+    let maks = 0;
+    for (const i of dipakai) maks = Math.max(maks, i);
+    if (maks >= Math.max(BATAS_STRING, rujukan.length)) throw new GalatBerkas(P_URUT_TEKS);
+    const bersama = new Map<number, string>();
+    // The string items in order; only those the rows use are kept, and reading stops after the last of them.
+    let ke = 0;
+    const antre: number[] = [];
+    let teks = 0;
+    bagian(
+      'xl/sharedStrings.xml',
+      {
+        nasib: (leluhur, el) => {
+          if (leluhur.length !== 1 || el.nama !== 'si' || !dalamUtama(el)) return 'buang';
+          const i = ke++;
+          if (!dipakai.has(i)) return 'buang';
+          antre.push(i);
+          return 'serah';
+        },
+        terima: (si) => {
+          const t = _teksSi(si);
+          teks += t.length;
+          if (teks > BATAS_TEKS) throw new GalatBerkas(P_BESAR);
+          bersama.set(antre.shift() as number, t);
+          return bersama.size < dipakai.size;
+        },
+        utuh: (leluhur) => leluhur.length === 1,
+        serahMaks: { unsur: BATAS_UNSUR_BARIS, teks: BATAS_TEKS },
+      },
+      BATAS_BAGIAN,
+      true,
+    );
+    for (const [sel, kolom, i] of rujukan) sel.set(kolom, bersama.get(i) ?? '');
+  }
   return new Tabel(baris, panjang);
 }
 
-function _nilaiSel(jenis: string, v: string, c: El, bersama: readonly string[]): Sel {
+/** A cell's value; a shared string's is filled in once the strings are read. */
+function _nilaiSel(jenis: string, v: string, c: El): Sel {
   switch (jenis) {
-    case 's': {
-      if (!/^[+-]?\d+$/.test(v)) return '';
-      const i = Number(v);
-      return i >= 0 && i < bersama.length ? bersama[i] : '';
-    }
+    case 's':
+      return '';
     case 'inlineStr': {
       const is = _anakPertama(c, 'is');
       return is ? _teksSi(is) : '';

@@ -136,6 +136,26 @@ describe('analysing an import', () => {
       [[], ['Barcode dobel dengan baris 2.']],
     ],
     [
+      'one new barcode given to two products found by name',
+      ['nama', 'barcode'],
+      [
+        { nama: 'Teh', barcode: '777' },
+        { nama: 'kopi', barcode: '777' },
+      ],
+      [[], ['Barcode dobel dengan baris 2.']],
+    ],
+    [
+      'a new row and a product found by name sharing a barcode, either first',
+      ['nama', 'barcode'],
+      [
+        { nama: 'Baru', barcode: '777' },
+        { nama: 'Teh', barcode: '777' },
+        { nama: 'Kopi', barcode: 'x8' },
+        { nama: 'Lain', barcode: 'X8' },
+      ],
+      [[], ['Barcode dobel dengan baris 2.'], [], ['Barcode dobel dengan baris 4.']],
+    ],
+    [
       'a row after a refused one',
       ['nama', 'jual'],
       [
@@ -168,9 +188,10 @@ describe('analysing an import', () => {
     [
       'long texts',
       ['nama', 'kategori', 'satuan', 'barcode'],
-      [{ nama: 'n'.repeat(200), kategori: 'k'.repeat(100), satuan: 's'.repeat(40), barcode: '1'.repeat(51) }],
+      [{ nama: 'n'.repeat(101), kategori: 'k'.repeat(100), satuan: 's'.repeat(40), barcode: '1'.repeat(51) }],
       [
         [
+          'Nama terlalu panjang (maks 100 karakter).',
           'Barcode terlalu panjang (maksimal 50 karakter).',
           'Satuan dasar terlalu panjang (maksimal 30 karakter).',
         ],
@@ -218,19 +239,21 @@ describe('analysing an import', () => {
     produk({ nama: 'Roti Tawar' });
     produk({ nama: 'roti tawar' });
     produk({ nama: 'Sabun', barcode: '123' });
+    produk({ nama: 'Teh' });
+    produk({ nama: 'Kopi' });
     const a = analisa(kolom, ...isi);
     const hasil = alasan.length > 0 && Array.isArray(alasan[0]) ? alasan : [alasan];
     expect(a.baris.map((b) => b.alasan)).toEqual(hasil);
     for (const b of a.baris) expect(b.status === 'galat').toBe(b.alasan.length > 0);
   });
 
-  it('cuts a long name and category without an error, and warns about prices', () => {
+  it('takes a name of 100 characters, cuts a long category without an error, and warns about prices', () => {
     const [a, b] = analisa(
       ['nama', 'kategori', 'modal', 'jual'],
-      { nama: 'n'.repeat(200), kategori: 'k'.repeat(100), modal: '5000', jual: '4000' },
+      { nama: '👍'.repeat(100), kategori: 'k'.repeat(100), modal: '5000', jual: '4000' },
       { nama: 'Nol', jual: '' },
     ).baris;
-    expect(a).toMatchObject({ status: 'baru', nama: 'n'.repeat(150), data: { kategori: 'k'.repeat(80) } });
+    expect(a).toMatchObject({ status: 'baru', nama: '👍'.repeat(100), data: { kategori: 'k'.repeat(80) } });
     expect(a.peringatan).toEqual(['Harga modal lebih besar dari harga jual.']);
     expect(b.peringatan).toEqual(['Harga jual masih 0, barang belum bisa dijual di kasir.']);
   });

@@ -5,7 +5,7 @@ import { bulatJauhNol } from '../../core/format';
 import { type Peta, potongTeks, teks } from '../../core/peta';
 import { bacaQty, qtyCsv, qtyKirim } from '../../core/qty';
 import { now } from '../../perangkat/clock';
-import { LokalRepo, waktuDb } from '../data/repo';
+import { LokalRepo, PANJANG_NAMA, salahPanjang, waktuDb } from '../data/repo';
 import { angkaId, angkaSel, kolomBarang, parseGrosir, type Sel, SelTeks, teksSel } from './impor_barang';
 import './repo_inventori';
 import { BATAS_UANG } from '../rute/kasir_isian';
@@ -465,6 +465,8 @@ function _satuBarisExcel(
 ): HasilBarisImpor {
   const nomor = _i(item.baris);
   if (nama === '') r.alasan.push('Nama barang kosong.');
+  const namaPanjang = salahPanjang(nama, PANJANG_NAMA, 'Nama');
+  if (namaPanjang !== null) r.alasan.push(namaPanjang);
   if (panjangLebih(barcode, 50)) r.alasan.push('Barcode terlalu panjang (maksimal 50 karakter).');
 
   let p: ProdukImpor | undefined;
@@ -488,11 +490,15 @@ function _satuBarisExcel(
     }
   }
 
+  // The barcode this row gives a product that has none yet (a new one, or one found by name or by an extra
+  // barcode): no other row of the file may give it too.
+  const barcodeBaru = p && p.barcode !== '' ? '' : barcode;
+  const nb = barcodeBaru === '' ? undefined : reg.barcodeBaru.get(barcodeBaru.toLowerCase());
   if (p) {
     const n = reg.dipakai.get(p.id);
     if (n !== undefined) r.alasan.push(`Barang yang sama sudah ada di baris ${n}.`);
+    else if (nb !== undefined) r.alasan.push(`Barcode dobel dengan baris ${nb}.`);
   } else {
-    const nb = barcode === '' ? undefined : reg.barcodeBaru.get(barcode.toLowerCase());
     const nn = nama === '' ? undefined : reg.namaBaru.get(_kunciNama(nama));
     if (nb !== undefined) r.alasan.push(`Barcode dobel dengan baris ${nb}.`);
     else if (nn !== undefined) r.alasan.push(`Nama dobel dengan baris ${nn}.`);
@@ -718,10 +724,12 @@ function _analisa(
     if (h.status === 'baru' || h.status === 'ubah') {
       const k = h.data.kategori.toLowerCase();
       if (k !== '' && !l.kategori.has(k)) kategoriBaru.set(k, h.data.kategori);
-      if (h.id === 0) {
-        if (h.data.barcode !== '') reg.barcodeBaru.set(h.data.barcode.toLowerCase(), h.baris);
-        reg.namaBaru.set(_kunciNama(h.data.name), h.baris);
-      } else reg.dipakai.set(h.id, h.baris);
+      const p = h.id === 0 ? undefined : l.produk.get(h.id);
+      if (h.data.barcode !== '' && (!p || p.barcode === '')) {
+        reg.barcodeBaru.set(h.data.barcode.toLowerCase(), h.baris);
+      }
+      if (h.id === 0) reg.namaBaru.set(_kunciNama(h.data.name), h.baris);
+      else reg.dipakai.set(h.id, h.baris);
     } else if (h.status === 'sama') reg.dipakai.set(h.id, h.baris);
     jumlah[h.status]++;
     return h;

@@ -298,6 +298,11 @@ describe('reading a template', () => {
       'Template melebihi batas 5.000 produk.',
     ],
     ['nothing readable', j([{ nama: '  ' }, 3, null, { harga: 5 }]), 'Tidak ada produk yang bisa dibaca.'],
+    [
+      'a name over 100 characters',
+      j([{ name: 'Teh' }, { name: ` ${'n'.repeat(101)} ` }]),
+      'Produk ke-2: Nama terlalu panjang (maks 100 karakter).',
+    ],
   ])('refuses %s', (_, teks, pesan) => {
     expect(parseTemplate(teks)).toEqual({
       ok: false,
@@ -338,7 +343,7 @@ describe('reading a template', () => {
           { name: 'Gula Pasir', unit: 'Pcs' },
           'bukan objek',
           { name: '' },
-          { name: `${'🍚'.repeat(151)}` },
+          { name: `${'🍚'.repeat(100)}` },
         ],
       }),
     );
@@ -350,7 +355,7 @@ describe('reading a template', () => {
       // No code: only compared with other goods without one, by name and unit.
       item('gula pasir'),
       item('Gula Pasir', { unit: 'Pcs' }),
-      item('🍚'.repeat(150)),
+      item('🍚'.repeat(100)),
     ]);
     expect(h.dilewati).toBe(5);
   });

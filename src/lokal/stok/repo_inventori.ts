@@ -5,7 +5,15 @@ import { toInt, toNum } from '../../core/format';
 import { type Peta, potongTeks, teks } from '../../core/peta';
 import { qtyKirim, qtyR3 } from '../../core/qty';
 import { now } from '../../perangkat/clock';
-import { dalamBatas, LokalGalat, LokalRepo, PANJANG_CATATAN, PANJANG_NAMA, waktuDb } from '../data/repo';
+import {
+  dalamBatas,
+  LokalGalat,
+  LokalRepo,
+  PANJANG_CATATAN,
+  PANJANG_NAMA,
+  salahPanjang,
+  waktuDb,
+} from '../data/repo';
 import {
   desimal,
   kueriHalamanProduk,
@@ -552,12 +560,14 @@ export function parseTemplate(teks: string): HasilTemplate {
   const kunciProduk = new Set<string>();
   const kunciNama = new Set<string>();
   let dilewati = 0;
-  for (const e of daftar) {
+  for (const [i, e] of daftar.entries()) {
     if (!peta(e)) {
       dilewati++;
       continue;
     }
-    const name = _bersih(ambil(e, ['name', 'nama']), 150);
+    const name = _bersih(ambil(e, ['name', 'nama']), Number.POSITIVE_INFINITY);
+    const panjang = salahPanjang(name, PANJANG_NAMA, 'Nama');
+    if (panjang !== null) return gagal(`Produk ke-${i + 1}: ${panjang}`);
     if (name === '') {
       dilewati++;
       continue;

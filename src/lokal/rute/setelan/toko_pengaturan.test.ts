@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../core/jawaban';
@@ -6,9 +6,10 @@ import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import { BerkasDbFolder } from '../../data/berkas_db_node';
 import { PESAN_TANPA_PENYIMPANAN } from '../../data/penyimpanan_lokal';
-import { PESAN_BUKAN_TOKO } from '../../data/periksa_db';
+import { PESAN_BUKAN_TOKO, PESAN_RUSAK } from '../../data/periksa_db';
 import { LokalRepo } from '../../lokal_repo';
-import { isiDb, penggunaUji, rahasiaUji, tokoBerkasUji, tokoUji } from '../../toko_uji';
+import { NodeDb } from '../../sqlite/node_db';
+import { isiDb, penggunaUji, rahasiaUji, tokoBerkasUji, tokoUji, ubahSatuHuruf } from '../../toko_uji';
 import { Permintaan } from '../rute';
 import { _pengaturan, _simpanPengaturan, PESAN_BUKAN_CADANGAN } from './toko_pengaturan';
 
@@ -335,6 +336,20 @@ describe('backups', () => {
         'Berkas ini bukan cadangan Sendalo Mode Offline (tabel nota_item tidak ada).',
       ],
       [
+        'a file with one letter of a product name changed (its index no longer agrees)',
+        async () => ubahSatuHuruf(await cadanganDari((r) => produk(r, 'Kopi Susu Gula Aren')), 'Susu Gula'),
+        PESAN_RUSAK,
+      ],
+      [
+        'a file whose receipt line names a receipt it does not hold',
+        () =>
+          cadanganDari((r) =>
+            r.db.exec(`PRAGMA foreign_keys = OFF;
+              INSERT INTO nota_item (nota_id, nama, satuan, qty, harga, subtotal) VALUES (99, 'Teh', 'pcs', 1, 1, 1)`),
+          ),
+        PESAN_RUSAK,
+      ],
+      [
         'a current file missing a table of the shop',
         () => cadanganDari((r) => r.db.exec('DROP TABLE riwayat_harga')),
         'Berkas cadangan tidak lengkap (tabel riwayat_harga tidak ada).',
@@ -346,6 +361,37 @@ describe('backups', () => {
       expect(j.raw).toMatchObject({ ok: false, message: pesan });
       expect(existsSync(join(folder, 'cadangan')) ? readdirSync(join(folder, 'cadangan')) : []).toEqual([]);
       expect(readdirSync(folder).filter((n) => n.startsWith('periksa'))).toEqual([]);
+    });
+
+    it('lists a backup at the time it was made, not when it came to this device', async () => {
+      jam();
+      const bytes = await cadanganDari((r) => produk(r, 'Teh'));
+      const { api, folder } = toko();
+      // A backup of an older version of the app, without its time inside.
+      const pathLama = join(folder, 'lama.tmp');
+      writeFileSync(pathLama, bytes);
+      const db = new NodeDb(pathLama);
+      db.run("DELETE FROM meta WHERE kunci = 'cadangan_dibuat'");
+      db.close();
+      const lama = readFileSync(pathLama);
+      const dibuat = new Date(2026, 2, 9, 14, 30, 0).getTime() / 1000;
+      setClock(new Date(2026, 3, 1, 8, 0, 0));
+      await api.upload('/pengaturan/backup/unggah', {}, { berkas: { nama: 'toko.db', isi: bytes } });
+      // A file from before the time was recorded inside: the stamp in its name, else the file's own time.
+      await api.upload(
+        '/pengaturan/backup/unggah',
+        {},
+        { berkas: { nama: 'sendalo-lokal-20251231-070809.db', isi: lama } },
+      );
+      writeFileSync(join(folder, 'cadangan', 'salinan.db'), lama);
+      const waktu = Object.fromEntries(
+        ((await api.page('/pengaturan/backup')).data.backups as Peta[]).map((e) => [e.name, e.time]),
+      );
+      expect(waktu).toEqual({
+        'unggahan-20260401-080000.db': dibuat,
+        'unggahan-20260401-080000-2.db': new Date(2025, 11, 31, 7, 8, 9).getTime() / 1000,
+        'salinan.db': expect.closeTo(Date.now() / 1000, -2),
+      });
     });
 
     it('refuses no file', async () => {
@@ -429,6 +475,22 @@ describe('backups', () => {
       }
     });
 
+    it('refuses a stored backup damaged after it was made and leaves the shop as it was', async () => {
+      const { api, repo, folder } = toko();
+      await produk(repo(), 'Kopi Susu Gula Aren');
+      await api.post('/pengaturan/backup/buat');
+      const nama = 'sendalo-lokal-20260309-143000.db';
+      const path = join(folder, 'cadangan', nama);
+      writeFileSync(path, ubahSatuHuruf(readFileSync(path), 'Susu Gula'));
+      await produk(repo(), 'Teh');
+      const sebelum = isiDb(repo());
+      jam(7);
+      const j = await api.post('/pengaturan/backup/pulihkan', { file: nama, konfirmasi: nama });
+      expect(j.raw).toMatchObject({ ok: false, message: PESAN_RUSAK });
+      expect(isiDb(repo())).toBe(sebelum);
+      expect(readdirSync(join(folder, 'cadangan')).filter((n) => n.startsWith('pengaman'))).toEqual([]);
+    });
+
     it('keeps the old shop open when the swap fails', async () => {
       const { api, repo } = toko();
       await produk(repo(), 'Teh');
@@ -464,7 +526,7 @@ describe('backups', () => {
         ok: false,
         message: 'Database ini tidak tersimpan sebagai berkas, jadi tidak bisa dipulihkan.',
       });
-      expect(readdirSync(join(t.folder, 'cadangan'))).toEqual([nama]);
+      expect(readdirSync(join(t.folder, 'cadangan')).sort()).toEqual([nama, `${nama}.dibuat`]);
       expect(repo.path).toBeNull();
     });
   });

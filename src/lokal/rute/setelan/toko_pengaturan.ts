@@ -12,7 +12,7 @@ import {
   penyimpananAda,
   penyimpananLokal,
 } from '../../data/penyimpanan_lokal';
-import { periksaBerkasToko } from '../../data/periksa_db';
+import { PESAN_RUSAK, periksaBerkasToko, periksaUtuh } from '../../data/periksa_db';
 import type { TokoLokal } from '../../data/toko_lokal';
 import { LokalGalat, type LokalRepo, waktuDb } from '../../lokal_repo';
 import { setelanTanpaRahasia } from '../../staf/rahasia_lokal';
@@ -260,6 +260,34 @@ async function tulisCatatan(simpanan: PenyimpananLokal, nama: string, catatan: s
   if (t !== '') await simpanan.berkas.tulis(`${tempatCadangan(nama)}.catatan`, t);
 }
 
+// When a backup was made, as Unix seconds: inside the file (a meta row that travels with a download) and
+// beside it, so the list need not open every backup to show it.
+const KUNCI_DIBUAT = 'cadangan_dibuat';
+
+function detikSah(t: unknown): number | null {
+  const n = typeof t === 'string' && /^\d{1,12}$/.test(t.trim()) ? Number(t.trim()) : Number.NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+/** The stamp our backup names carry (`_cap`, local time), for files made before the meta row. */
+function detikDariNama(nama: string): number | null {
+  const m = /(\d{4})(\d{2})(\d{2})-(\d{2})(\d{2})(\d{2})(?:-\d+)?\.db$/i.exec(nama);
+  if (!m) return null;
+  const [y, bl, h, j, mn, d] = m.slice(1).map(Number);
+  const t = new Date(y, bl - 1, h, j, mn, d);
+  const cocok =
+    t.getFullYear() === y &&
+    t.getMonth() === bl - 1 &&
+    t.getDate() === h &&
+    t.getHours() === j &&
+    t.getMinutes() === mn;
+  return cocok ? Math.floor(t.getTime() / 1000) : null;
+}
+
+async function tulisDibuat(simpanan: PenyimpananLokal, nama: string, detik: number | null): Promise<void> {
+  if (detik !== null) await simpanan.berkas.tulis(`${tempatCadangan(nama)}.dibuat`, String(detik));
+}
+
 /** A complete, compacted copy of the open database in the backup folder; answers its file name. */
 export async function buatCadangan(
   repo: LokalRepo,
@@ -269,9 +297,16 @@ export async function buatCadangan(
   const { simpanan, toko } = tokoBerkas();
   await toko.siapkanRuang();
   const kerja = berkasKerja(toko, 'salin');
+  const dibuat = Math.floor(now().getTime() / 1000);
   let isi: Uint8Array;
   try {
     repo.db.run('VACUUM INTO ?', [kerja]);
+    const salinan = toko.berkas.buka(kerja);
+    try {
+      salinan.run('INSERT OR REPLACE INTO meta (kunci, nilai) VALUES (?, ?)', [KUNCI_DIBUAT, String(dibuat)]);
+    } finally {
+      salinan.close();
+    }
     isi = toko.berkas.baca(kerja);
   } finally {
     hapusKerja(toko, kerja);
@@ -279,6 +314,7 @@ export async function buatCadangan(
   const nama = await namaBebas(simpanan, opsi.awalan ?? 'sendalo-lokal');
   await simpanan.berkas.tulis(tempatCadangan(nama), isi);
   await tulisCatatan(simpanan, nama, catatan);
+  await tulisDibuat(simpanan, nama, dibuat);
   return nama;
 }
 
@@ -309,9 +345,11 @@ export async function _daftarCadangan(_repo: LokalRepo): Promise<EntriCadangan[]
     } catch {
       sehat = false;
     }
+    const dibuat =
+      detikSah(await simpanan.berkas.bacaTeks(`${tempatCadangan(nama)}.dibuat`)) ?? detikDariNama(nama);
     hasil.push({
       name: nama,
-      time: Math.floor(info.diubah / 1000),
+      time: dibuat ?? Math.floor(info.diubah / 1000),
       size: info.ukuran,
       kind: jenisCadangan(nama),
       note: ((await simpanan.berkas.bacaTeks(`${tempatCadangan(nama)}.catatan`)) ?? '').trim(),
@@ -326,8 +364,9 @@ export async function _daftarCadangan(_repo: LokalRepo): Promise<EntriCadangan[]
 /**
  * The checks of a file from outside, on a connection of its own (never attached to the shop's), with
  * schema code of the file turned off; then only the schema objects our own steps make may be in it.
+ * Answers when the backup says it was made, if it says.
  */
-function validasiIsi(repo: LokalRepo, toko: TokoLokal, isi: Uint8Array): void {
+function validasiIsi(repo: LokalRepo, toko: TokoLokal, isi: Uint8Array): number | null {
   if (!_kepalaSehat(isi)) throw new LokalGalat(PESAN_BUKAN_CADANGAN);
   const kerja = berkasKerja(toko, 'periksa');
   try {
@@ -335,18 +374,12 @@ function validasiIsi(repo: LokalRepo, toko: TokoLokal, isi: Uint8Array): void {
       toko.berkas.tulis(kerja, isi);
     } catch {
       // The browser's pool takes only a whole, readable SQLite file.
-      throw new LokalGalat('Berkas cadangan rusak (pemeriksaan SQLite gagal).');
+      throw new LokalGalat(PESAN_RUSAK);
     }
     const db = toko.berkas.buka(kerja);
     try {
       db.exec('PRAGMA trusted_schema = OFF');
-      let sehat: unknown;
-      try {
-        sehat = db.get<{ quick_check: unknown }>('PRAGMA quick_check')?.quick_check;
-      } catch {
-        sehat = null;
-      }
-      if (sehat !== 'ok') throw new LokalGalat('Berkas cadangan rusak (pemeriksaan SQLite gagal).');
+      periksaUtuh(db);
       const versi = toInt(db.get<{ user_version: unknown }>('PRAGMA user_version')?.user_version);
       if (versi < 1 || versi > VERSI_DB) {
         throw new LokalGalat(
@@ -368,7 +401,10 @@ function validasiIsi(repo: LokalRepo, toko: TokoLokal, isi: Uint8Array): void {
             throw new LokalGalat(`Berkas cadangan tidak lengkap (tabel ${name} tidak ada).`);
         }
       }
-      periksaBerkasToko(db, () => toko.berkas.bukaMemori());
+      periksaBerkasToko(db, () => toko.berkas.bukaMemori(), { utuhDiperiksa: true });
+      return detikSah(
+        db.get<{ nilai: unknown }>('SELECT nilai FROM meta WHERE kunci = ?', [KUNCI_DIBUAT])?.nilai,
+      );
     } finally {
       db.close();
     }
@@ -419,10 +455,11 @@ export async function _unggah(p: Permintaan): Promise<Peta> {
   if (unggah.isi.length > UNGGAH_MAKS) return ditolak('Berkas cadangan terlalu besar.');
   const { simpanan, toko } = tokoBerkas();
   await toko.siapkanRuang();
-  validasiIsi(p.repo, toko, unggah.isi);
+  const dibuat = validasiIsi(p.repo, toko, unggah.isi) ?? detikDariNama(unggah.nama);
   const nama = await namaBebas(simpanan, 'unggahan');
   await simpanan.berkas.tulis(tempatCadangan(nama), unggah.isi);
   await tulisCatatan(simpanan, nama, `Diunggah dari ${unggah.nama}`);
+  await tulisDibuat(simpanan, nama, dibuat);
   return berhasil(
     `Berkas ${unggah.nama} diperiksa dan disimpan sebagai ${nama}. Tekan Pulihkan pada berkas itu untuk memakainya.`,
     { redirect: '/pengaturan/backup' },
@@ -434,6 +471,7 @@ export async function _hapus(p: Permintaan): Promise<Peta> {
   const simpanan = penyimpananLokal();
   await simpanan.berkas.hapus(tempatCadangan(nama));
   await simpanan.berkas.hapus(`${tempatCadangan(nama)}.catatan`);
+  await simpanan.berkas.hapus(`${tempatCadangan(nama)}.dibuat`);
   return berhasil('Berkas cadangan dihapus.', { redirect: '/pengaturan/backup' });
 }
 

@@ -343,6 +343,23 @@ describe('the goods import', () => {
     expect((await setuju()).raw.flash_error).toBe('Sesi impor kedaluwarsa. Ulangi unggah template.');
   });
 
+  it('shows as problem rows the barcodes the save would refuse: one given to two products found by name, or to a new row too', async () => {
+    produkUji(t.repo, { nama: 'Teh' });
+    produkUji(t.repo, { nama: 'Kopi' });
+    produkUji(t.repo, { nama: 'Gula' });
+    const p = await unggah('a.csv', 'Nama;Barcode\nTeh;777\nKopi;777\nBaru;888\nGula;888\n');
+    expect((p.data.analisa as Peta).jumlah).toEqual({ baru: 1, ubah: 1, sama: 0, galat: 2 });
+    expect(((p.data.tampil as Peta).galat as Peta[]).map((b) => [b.baris, b.alasan])).toEqual([
+      [3, ['Barcode dobel dengan baris 2.']],
+      [5, ['Barcode dobel dengan baris 4.']],
+    ]);
+    expect((await setuju()).raw).toMatchObject({ ok: true });
+    expect(t.repo.db.all("SELECT nama, barcode FROM produk WHERE barcode <> '' ORDER BY barcode")).toEqual([
+      { nama: 'Teh', barcode: '777' },
+      { nama: 'Baru', barcode: '888' },
+    ]);
+  });
+
   it('writes nothing when the commit fails midway, and says so', async () => {
     produkUji(t.repo, { nama: 'Teh', stok: 1 });
     await unggah('a.csv', 'Nama;Stok;Kategori\nTeh;5;Baru\nGula;3;\nRusak;1;');
@@ -351,12 +368,17 @@ describe('the goods import', () => {
     );
     const tunda = t.repo.meta('inv.impor');
     const sebelum = dumpDb(t.repo);
+    const konsol = vi.spyOn(console, 'error').mockImplementation(() => {});
     const h = await setuju();
+    // In Indonesian: the engine's text goes to the console only.
     expect(h.raw).toMatchObject({
       ok: false,
-      flash_error: 'Impor gagal, tidak ada perubahan: gagal uji',
+      flash_error:
+        'Impor gagal, tidak ada perubahan. Periksa lagi isi file (barcode dan nama yang dobel), lalu unggah ulang.',
       redirect: '/produk/import',
     });
+    expect(String(konsol.mock.calls[0]?.[1])).toContain('gagal uji');
+    konsol.mockRestore();
     t.repo.setMeta('inv.impor', tunda);
     expect(dumpDb(t.repo)).toBe(sebelum);
   });

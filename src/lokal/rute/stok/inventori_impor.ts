@@ -194,7 +194,11 @@ function _konfirmasiImpor(p: Permintaan): Peta {
     );
   } catch (e) {
     if (e instanceof LokalGalat) return _galatImpor(e.pesan);
-    return _galatImpor(`Impor gagal, tidak ada perubahan: ${e instanceof Error ? e.message : String(e)}`);
+    // The engine's own text helps no shop owner: it goes to the console, the user hears what to do.
+    console.error('Impor barang gagal', e);
+    return _galatImpor(
+      'Impor gagal, tidak ada perubahan. Periksa lagi isi file (barcode dan nama yang dobel), lalu unggah ulang.',
+    );
   }
 }
 

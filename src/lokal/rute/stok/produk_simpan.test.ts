@@ -102,6 +102,26 @@ describe('saving the product form', () => {
     expect(dumpDb(t.repo)).toBe(sebelum);
   });
 
+  it('refuses a name over 100 characters in add, edit and quick add, as other names are', async () => {
+    const t = tokoProduk();
+    const panjang = 'n'.repeat(101);
+    const pesan = 'Nama terlalu panjang (maks 100 karakter).';
+    expect(dataJawaban(await t.api.post('/produk/tambah', { ...DASAR, name: panjang })).errors).toEqual([
+      pesan,
+    ]);
+    // Characters are counted, not code units.
+    await t.api.post('/produk/tambah', { ...DASAR, name: '🍜'.repeat(100) });
+    expect(t.repo.produk(1)?.nama).toBe('🍜'.repeat(100));
+    const sebelum = dumpDb(t.repo);
+    const edit = await t.api.post('/produk/edit', { ...DASAR, id: '1', name: panjang });
+    expect(dataJawaban(edit).errors).toEqual([pesan]);
+    expect((await t.api.post('/api/produk/cepat', { name: panjang, sale_price: '1' })).raw).toEqual({
+      success: false,
+      message: pesan,
+    });
+    expect(dumpDb(t.repo)).toBe(sebelum);
+  });
+
   it.each<[string, string, boolean]>([
     ['0', '0', true],
     ['', '0', true],

@@ -3,6 +3,7 @@
 import { bulatJauhNol, salahUang, toInt } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { bacaQty, qtyBulat, qtyKirim, qtyR3 } from '../../../core/qty';
+import { PANJANG_NAMA, salahPanjang } from '../../data/repo';
 import { GrosirLokal, LokalGalat, type LokalRepo, ProdukLokal, SatuanLokal } from '../../lokal_repo';
 import { uangPhp } from '../../staf/repo_toko';
 import type { IsiProdukLokal } from '../../stok/repo_produk';
@@ -152,6 +153,8 @@ export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
 
   const galat: string[] = [];
   if (nama === '') galat.push('Nama produk wajib diisi.');
+  const namaPanjang = salahPanjang(nama, PANJANG_NAMA, 'Nama');
+  if (namaPanjang !== null) galat.push(namaPanjang);
   if (satuan === '') galat.push('Satuan wajib diisi.');
   // An empty cost is a cost of 0, as the form shows one and as quick add stores it.
   const modalTeks = teksModal.replace(/\./g, '').trim();
@@ -323,6 +326,8 @@ export function tambahCepatAksi(p: Permintaan): Peta {
   const stok = qtyIsian(p.isian.stock);
   const stokMin = qtyIsian(p.isian.min_stock);
   if (nama === '') return gagalApi('Nama produk wajib diisi.');
+  const namaPanjang = salahPanjang(nama, PANJANG_NAMA, 'Nama');
+  if (namaPanjang !== null) return gagalApi(namaPanjang);
   if (harga < 1) return gagalApi('Harga jual harus lebih dari 0.');
   if (stok < 0 || modal < 0 || stokMin < 0) return gagalApi('Stok dan harga modal tidak boleh negatif.');
   if (barcode !== '' && p.repo.pemilikBarcode(barcode, 0) !== null) {

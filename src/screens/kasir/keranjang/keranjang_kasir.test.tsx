@@ -197,6 +197,7 @@ describe('the measure sheet', () => {
     ['2.250', 'kecil', 20000, 2.25],
     ['1.500', 'kecil', 20000, 1.5],
     ['1.234,5', 'kecil', 20000, 1.235],
+    ['1.5', 'kecil', 20000, null],
   ])('%s in mode %s at %d gives %s', (t, mode, harga, q) => {
     expect(takarKeQty(t, mode, harga)).toBe(q);
   });
@@ -502,17 +503,35 @@ describe('a booking at the cashier', () => {
 });
 
 describe('the quick stock-in form', () => {
-  it.each<[string, boolean, number, string]>([
+  it.each<[string, boolean, number | null, string | null]>([
     ['1,5', true, 1.5, '1.5'],
     ['1.5', true, 1.5, '1.5'],
-    ['0.4', false, 0, '0'],
-    ['1.000', false, 1, '1'],
+    ['1.000', false, 1000, '1000'],
+    ['1.500', false, 1500, '1500'],
+    ['12.000.000', false, 12_000_000, '12000000'],
     ['2,5', false, 3, '3'],
+    ['1.000,4', false, 1000, '1000'],
+    ['0.4', false, null, null],
+    ['1.50', false, null, null],
+    ['1.5', false, null, null],
     ['', false, 0, '0'],
-  ])('%s (decimal %s) sends %d as "%s"', (t, desimal, q, kirim) => {
+  ])('%s (decimal %s) sends %s as %j', (t, desimal, q, kirim) => {
     const produk = { id: 5, unit: 'kg', ...(desimal ? { jual_desimal: 1 } : {}) };
     expect(jumlahStok(t, desimal)).toBe(q);
-    expect(isianStok(produk, q, 'kg').quantity).toBe(kirim);
+    if (q !== null) expect(isianStok(produk, q, 'kg').quantity).toBe(kirim);
+  });
+
+  it('refuses a whole amount whose dot groups nothing, and sends nothing', async () => {
+    pasangKit();
+    const post = vi.fn();
+    act(() => {
+      void bukaStokCepat({ post } as unknown as ApiClient, { id: 5, name: 'Teh', unit: 'botol', stock: 1 });
+    });
+    const isian = await screen.findByRole('textbox', { name: 'Jumlah masuk' });
+    fireEvent.change(isian, { target: { value: '0.4' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan stok' }));
+    await muncul('Jumlah tidak terbaca. Tulis ribuan dengan titik (1.000), pecahan dengan koma (2,5).');
+    expect(post).not.toHaveBeenCalled();
   });
 
   it('offers the base unit first and each named unit once', () => {
