@@ -495,7 +495,9 @@ function Utama({ st, terpilih }: { st: _SetBodyState; terpilih: string }) {
                   <div style={{ fontSize: 13, color: c.ink2 }}>
                     {st._v('store_address') || 'Alamat belum diisi'}
                   </div>
-                  <div style={{ fontSize: 13, color: c.ink2 }}>Identitas toko, logo, dan kontak</div>
+                  <div style={{ fontSize: 13, color: c.ink2 }}>
+                    {st._offline ? 'Identitas toko dan kontak' : 'Identitas toko, logo, dan kontak'}
+                  </div>
                 </div>
               }
               accent={terpilih === 'toko'}
