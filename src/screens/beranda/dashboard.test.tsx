@@ -389,6 +389,11 @@ describe('the apps', () => {
     expect(AppGrid.hasilPertama(sesi, ['/dashboard', '/kasir'], '')).toBe('/transaksi');
     expect(AppGrid.hasilPertama(sesi, [], ' KASIR ')).toBe('/kasir');
     expect(AppGrid.hasilPertama(sesi, [], 'zzz')).toBeNull();
+    // The home search finds what "Semua Aplikasi" lists: the device test is in no menu.
+    expect([AppGrid.hasilPertama(sesi, [], 'uji'), AppGrid.hasilPertama(sesi, [], 'timbangan')]).toEqual([
+      '/uji-perangkat',
+      '/uji-perangkat',
+    ]);
     expect([kolomGrid(390, 300), kolomGrid(1000, 300), kolomGrid(1100, 300)]).toEqual([4, 3, 3]);
     expect(kolomPustaka(1000)).toEqual({ kolom: 3, lebarKartu: (1000 - 32) / 3 });
   });
