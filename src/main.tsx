@@ -135,13 +135,19 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
   void sesi.start();
 }
 
-/** When start-up fails nothing of the app is mounted; the page still says so instead of staying blank. */
-function tampilkanGagal(akar: HTMLElement, e: unknown): void {
+/** When start-up fails nothing of the app is mounted; the page still says so, with a way to try again. */
+export function tampilkanGagal(akar: HTMLElement, e: unknown): void {
   const p = document.createElement('p');
   p.setAttribute('role', 'alert');
-  p.style.cssText = 'font-family: system-ui, sans-serif; padding: 32px; margin: 0';
+  p.style.cssText = 'font-family: system-ui, sans-serif; padding: 32px 32px 16px; margin: 0';
   p.textContent = `Sendalo tidak bisa dimulai: ${e instanceof Error ? e.message : String(e)}. Muat ulang halaman ini.`;
-  akar.replaceChildren(p);
+  const tombol = document.createElement('button');
+  tombol.type = 'button';
+  tombol.textContent = 'Muat ulang';
+  tombol.style.cssText =
+    'font: 600 15px system-ui, sans-serif; margin: 0 32px; min-height: 44px; padding: 0 20px';
+  tombol.addEventListener('click', () => window.location.reload());
+  akar.replaceChildren(p, tombol);
 }
 
 function main(): void {

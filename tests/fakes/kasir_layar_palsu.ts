@@ -76,6 +76,7 @@ export function sesiKasirUji(api: ApiClient, opsi: OpsiKasirUji = {}) {
     isOwner: user.role === 'owner',
     tenant: opsi.tenant ?? {},
     can: (izin) => user.role === 'owner' || user[izin] === true,
+    diPerangkat: opsi.lokal === true,
     pembaruan: { tahan },
   };
   return sesi;

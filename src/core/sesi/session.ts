@@ -194,6 +194,11 @@ export class Session extends Observable {
     return this.client;
   }
 
+  /** Whether this is the shop kept on the device itself, with no server behind it. */
+  get diPerangkat(): boolean {
+    return false;
+  }
+
   get konfigurasi(): KonfigurasiServer {
     if (!this._konfigurasi) {
       const k = new KonfigurasiServer(

@@ -76,6 +76,10 @@ export class SessionLokal extends Session {
     return this.client as ApiLokal;
   }
 
+  override get diPerangkat(): boolean {
+    return true;
+  }
+
   override get akunDidukung(): boolean {
     return this._akunDidukung;
   }

@@ -151,6 +151,26 @@ describe('the lock screen', () => {
     expect(isian('Username').value).toBe('dodi');
   });
 
+  it('signs in with the words of its shop: the server online, the device itself for a local shop', async () => {
+    class SesiDiPerangkat extends SesiUji {
+      override get diPerangkat(): boolean {
+        return true;
+      }
+    }
+    for (const [sesi, nama, sandi, internet] of [
+      [new SesiUji(), 'Username', 'Password', true],
+      [new SesiDiPerangkat(), 'Nama pengguna', 'Kata sandi', false],
+    ] as const) {
+      await kunci(sesi);
+      await klik(/^Dodi/);
+      expect(isian(nama).value).toBe('dodi');
+      expect(isian(sandi).type).toBe('password');
+      expect(teks()).toContain('Hak akses mengikuti akun yang masuk.');
+      expect(teks().includes('Perlu internet.')).toBe(internet);
+      cleanup();
+    }
+  });
+
   it('removes a locked device only after a sign-in', async () => {
     const sesi = await kunci();
     await klik('Keluarkan perangkat');

@@ -99,6 +99,18 @@ export async function keluarkanPerangkat(sesi: Session, pesan?: string): Promise
 
 type Langkah = 'daftar' | 'pin' | 'sandi';
 
+// The online sign-in goes to the shop's server; a shop on the device checks its own accounts, offline too.
+const KATA_ONLINE = {
+  nama: 'Username',
+  sandi: 'Password',
+  catatan: 'Perlu internet. Hak akses mengikuti akun yang masuk.',
+};
+const KATA_PERANGKAT = {
+  nama: 'Nama pengguna',
+  sandi: 'Kata sandi',
+  catatan: 'Hak akses mengikuti akun yang masuk.',
+};
+
 function urutAkun(akun: readonly AkunPerangkat[], id: number | null): AkunPerangkat[] {
   const sendiri = akun.filter((a) => a.id === id);
   return [...sendiri, ...akun.filter((a) => a.id !== id)];
@@ -127,6 +139,7 @@ export function LayarKunci() {
     };
   }, []);
   const terkunci = sesi.locked;
+  const kata = sesi.diPerangkat ? KATA_PERANGKAT : KATA_ONLINE;
 
   const keLangkah = (l: Langkah, a: AkunPerangkat | null, pesan: string | null = null) => {
     setLangkah(l);
@@ -277,25 +290,25 @@ export function LayarKunci() {
             e.preventDefault();
           }}
         >
-          <KField label="Username">
+          <KField label={kata.nama}>
             <KInput
               controller={nama}
               hint="Nama pengguna"
               enabled={!akun}
               autofocus={!akun}
-              label="Username"
+              label={kata.nama}
               onSubmit={() => fokusSandi.requestFocus()}
             />
           </KField>
           <div style={{ height: 12 }} />
-          <KField label="Password">
+          <KField label={kata.sandi}>
             <KInput
               controller={sandi}
               focusNode={fokusSandi}
               hint="Sandi akun"
               obscure
               autofocus={!!akun}
-              label="Password"
+              label={kata.sandi}
               onSubmit={() => void masukSandi()}
             />
           </KField>
@@ -310,7 +323,7 @@ export function LayarKunci() {
           onTap={() => void masukSandi()}
         />
         <p style={{ ...kText(13, { color: w.ink3 }), textAlign: 'center', margin: '8px 0 0' }}>
-          Perlu internet. Hak akses mengikuti akun yang masuk.
+          {kata.catatan}
         </p>
       </Glass>
     );

@@ -6,9 +6,17 @@ function ganti(baru: NilaiEdit, text: string): NilaiEdit {
   return text === baru.text ? baru : { text, selectionStart: text.length, selectionEnd: text.length };
 }
 
-/** At most `n` characters. */
+/** The longest a shop's name may be, in the start wizard and in the settings alike. */
+export const BATAS_NAMA_TOKO = 120;
+
+/** At most `n` characters: a longer text is refused with its length, never cut or dropped without a word. */
 export function batasPanjang(n: number): InputFormatter {
-  return { formatEditUpdate: (_lama, baru) => ganti(baru, potongTeks(baru.text, n)) };
+  return {
+    formatEditUpdate: (lama, baru) => {
+      if (potongTeks(baru.text, n) === baru.text) return baru;
+      return { ...lama, pesan: `Paling banyak ${n} huruf; teks ini ${Array.from(baru.text).length} huruf.` };
+    },
+  };
 }
 
 /** White space is never typed or pasted in. */

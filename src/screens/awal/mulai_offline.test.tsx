@@ -66,8 +66,8 @@ describe('the rules of the wizard', () => {
     ['   ', 'Isi nama toko. Nama ini tercetak di struk.'],
     ['  W  ', 'Nama toko minimal 2 huruf.'],
     ['Wa', null],
-    ['W'.repeat(60), null],
-    ['W'.repeat(61), 'Nama toko maksimal 60 huruf.'],
+    ['W'.repeat(120), null],
+    ['W'.repeat(121), 'Nama toko maksimal 120 huruf.'],
   ])('name %j', (nama, galat) => {
     expect(galatNama(nama)).toBe(galat);
   });
@@ -152,6 +152,17 @@ describe('creating a shop on the device', () => {
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: label })));
     await waitFor(() => expect(tombol(label)).toBeNull());
     expect((await produk()).length).toBe(Number(/\d+/.exec(label)?.[0]));
+  });
+
+  it('refuses a pasted name over 120 letters by its length and goes on with the one it had', async () => {
+    await pasangAwal(<MulaiOfflineScreen kembali={() => undefined} />, sesiUji(), modeToko());
+    const nama = screen.getByRole('textbox', { name: 'Nama toko' }) as HTMLInputElement;
+    fireEvent.change(nama, { target: { value: 'W'.repeat(120) } });
+    expect([nama.value.length, screen.queryByRole('alert')]).toEqual([120, null]);
+    fireEvent.change(nama, { target: { value: 'W'.repeat(121) } });
+    expect(screen.getByRole('alert').textContent).toBe('Paling banyak 120 huruf; teks ini 121 huruf.');
+    await klik('Lanjut');
+    expect(tombol('Sembako / warung')).not.toBeNull();
   });
 
   it('takes the name and kind of an earlier shop, but not the default name', async () => {

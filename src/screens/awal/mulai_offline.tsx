@@ -19,7 +19,7 @@ import { KTheme, kText } from '../../ui/tema/theme';
 import { KButton } from '../../ui/tombol/button';
 import { KTile, KTileSmall } from '../../ui/tombol/icon';
 import { useObservable } from '../../ui/use_observable';
-import { batasPanjang } from './isian_awal';
+import { BATAS_NAMA_TOKO, batasPanjang } from './isian_awal';
 import { GambarIkon, KepalaAwal, KerangkaAwal, TitikLangkah } from './kerangka';
 import './mulai_offline.css';
 
@@ -92,7 +92,7 @@ export function galatNama(teks: string): string | null {
   const n = teks.trim().length;
   if (n === 0) return 'Isi nama toko. Nama ini tercetak di struk.';
   if (n === 1) return 'Nama toko minimal 2 huruf.';
-  if (n > 60) return 'Nama toko maksimal 60 huruf.';
+  if (n > BATAS_NAMA_TOKO) return `Nama toko maksimal ${BATAS_NAMA_TOKO} huruf.`;
   return null;
 }
 
@@ -249,7 +249,7 @@ export function MulaiOfflineScreen({ kembali }: { kembali: () => void }) {
               hint="Contoh: Warung Bu Runi"
               autofocus={nama.text === ''}
               error={!!tampilGalat}
-              formatters={[batasPanjang(60)]}
+              formatters={[batasPanjang(BATAS_NAMA_TOKO)]}
               label="Nama toko"
               onSubmit={lanjut}
             />

@@ -93,8 +93,21 @@ function cocok(sesi: Session, m: MenuItem, cari: string): boolean {
   return `${m.label} ${moduleLabelOf(m.path, sesi)} ${m.ket}`.toLowerCase().includes(q);
 }
 
+/** An app found by a search: by its names and description, the device test also by the words of its checks. */
+function cocokApp(sesi: Session, m: MenuItem, cari: string): boolean {
+  return (
+    cocok(sesi, m, cari) || (m === UJI_PERANGKAT && KATA_UJI_PERANGKAT.includes(cari.trim().toLowerCase()))
+  );
+}
+
+/** The apps the home page's search looks through: the menu, and the device test the library always lists. */
+function appCari(sesi: Session, kecuali: readonly string[], cari: string): MenuItem[] {
+  const semua = cari.trim() === '' ? sesi.menu : [...sesi.menu, UJI_PERANGKAT];
+  return semua.filter((m) => !kecuali.includes(m.path) && cocokApp(sesi, m, cari));
+}
+
 function hasilPertama(sesi: Session, kecuali: readonly string[], cari: string): string | null {
-  return sesi.menu.find((m) => !kecuali.includes(m.path) && cocok(sesi, m, cari))?.path ?? null;
+  return appCari(sesi, kecuali, cari)[0]?.path ?? null;
 }
 
 /** The width of an element, followed as it changes. */
@@ -230,7 +243,7 @@ export function AppGrid({ kecuali, cari }: AppGridProps) {
     return a;
   });
   const c = KTheme.of();
-  const entri = sesi.menu.filter((m) => !kecuali.includes(m.path) && cocok(sesi, m, cari));
+  const entri = appCari(sesi, kecuali, cari);
   const kolom = kolomGrid(lebarLayar, lebar);
   const ukuran = phone ? 60 : 56;
   const nama = (t: string) => <NamaApp text={t} maxWidth={phone ? 72 : 84} fontSize={phone ? 11 : 12} />;
@@ -362,11 +375,7 @@ export function grupPustaka(sesi: Session, cari: string): GrupTampil[] {
     .map((g) => ({
       nama: g.nama,
       entri: g.entri.filter((m) =>
-        q === ''
-          ? true
-          : g.tertata
-            ? cocok(sesi, m, q) || (m === UJI_PERANGKAT && KATA_UJI_PERANGKAT.includes(q))
-            : m.label.toLowerCase().includes(q),
+        q === '' ? true : g.tertata ? cocokApp(sesi, m, q) : m.label.toLowerCase().includes(q),
       ),
     }))
     .filter((g) => g.entri.length > 0);

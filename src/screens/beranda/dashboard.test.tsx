@@ -2,9 +2,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pantauJendela } from '../../../tests/fakes/jendela_palsu';
+import { MINTA_IZIN_LACI } from '../../core/sesi/izin_laci';
 import type { MenuItem } from '../../core/sesi/session';
 import { AkarSesi } from '../../lokal/akar';
 import { ModeAplikasi } from '../../lokal/mode';
+import { kasirMasuk } from '../../lokal/rute/kasir_uji';
 import { KelompokRute } from '../../lokal/rute/rute';
 import { SessionLokal } from '../../lokal/staf/session_lokal';
 import { storeUji, tokoUji } from '../../lokal/toko_uji';
@@ -59,12 +61,16 @@ const MENU = [
 ];
 
 /** The home screen over a local session whose "/dashboard" answers `data` (and `view`). */
-async function tampil(data: Record<string, unknown>, opsi: { menu?: MenuItem[]; view?: string } = {}) {
-  const { toko } = tokoUji([
+async function tampil(
+  data: Record<string, unknown>,
+  opsi: { menu?: MenuItem[]; view?: string; kasir?: Readonly<Record<string, 0 | 1>> } = {},
+) {
+  const { repo, toko } = tokoUji([
     new KelompokRute({
       halaman: { '/dashboard': { view: opsi.view ?? '/owner/dashboard.php', handler: () => data } },
     }),
   ]);
+  if (opsi.kasir) kasirMasuk(repo, opsi.kasir);
   const sesi = new SessionLokal(storeUji(), toko, async () => undefined);
   await sesi.start();
   sesi.menu = (opsi.menu ?? MENU).map((e) => ({ ...e, terkunci: false, paket: null }));
@@ -264,6 +270,23 @@ describe("the cashier's cards", () => {
     expect(screen.queryByRole('region', { name: 'Barang menipis' })).toBeNull();
   });
 
+  it('a cashier without the drawer right is told whom to ask on her drawer card, which leads nowhere', async () => {
+    for (const [izin, bisa] of [
+      [{}, false],
+      [{ can_open_cash_drawer: 1 }, true],
+    ] as const) {
+      await tampil({ today: {} }, { view: '/cashier/home.php', menu: [m('/laci', 'Laci')], kasir: izin });
+      const kartu = screen
+        .getByText('Laci saya')
+        .closest('[role="button"], button, section, div') as HTMLElement;
+      expect(screen.queryByText(MINTA_IZIN_LACI) !== null).toBe(!bisa);
+      expect(screen.queryByText('Buka laci sebelum menerima uang tunai') !== null).toBe(bisa);
+      fireEvent.click(kartu);
+      await waitFor(() => expect(navUji?.current.hal === '/laci').toBe(bisa));
+      cleanup();
+    }
+  });
+
   it.each([
     [
       'an open drawer',
@@ -366,6 +389,11 @@ describe('the apps', () => {
     expect(AppGrid.hasilPertama(sesi, ['/dashboard', '/kasir'], '')).toBe('/transaksi');
     expect(AppGrid.hasilPertama(sesi, [], ' KASIR ')).toBe('/kasir');
     expect(AppGrid.hasilPertama(sesi, [], 'zzz')).toBeNull();
+    // The home search finds what "Semua Aplikasi" lists: the device test is in no menu.
+    expect([AppGrid.hasilPertama(sesi, [], 'uji'), AppGrid.hasilPertama(sesi, [], 'timbangan')]).toEqual([
+      '/uji-perangkat',
+      '/uji-perangkat',
+    ]);
     expect([kolomGrid(390, 300), kolomGrid(1000, 300), kolomGrid(1100, 300)]).toEqual([4, 3, 3]);
     expect(kolomPustaka(1000)).toEqual({ kolom: 3, lebarKartu: (1000 - 32) / 3 });
   });

@@ -6,6 +6,7 @@ import { angka, BULAN_PENDEK, jam, rp, tanggalDari, toInt, toNum } from '../../c
 import { labelStatusEd, warnaStatusEd } from '../../core/modul/apotek';
 import type { Peta } from '../../core/peta';
 import { fmtQty } from '../../core/qty';
+import { MINTA_IZIN_LACI, tanpaIzinLaci } from '../../core/sesi/izin_laci';
 import type { Session } from '../../core/sesi/session';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
 import { nowMs } from '../../perangkat/clock';
@@ -650,6 +651,8 @@ export function kartuPemilik(data: Peta, u: UkuranKartu, pergi: Pergi, warnaBaha
 export function kartuKasir(data: Peta, lebar: number, sesi: Session, pergi: Pergi): KartuBaris[] {
   const today = DataX.obj(data, 'today');
   const laci = ringkasLaci(data);
+  // A card that led to a drawer the guard refuses to open names whom to ask instead.
+  const bisaBuka = laci.buka || !tanpaIzinLaci(sesi);
   const toko = data.tokoHariIni;
   const bolehRiwayat = _boleh(sesi, '/transaksi');
   const kartu: KartuBaris[] = [
@@ -673,11 +676,11 @@ export function kartuKasir(data: Peta, lebar: number, sesi: Session, pergi: Perg
         key="laci"
         label="Laci saya"
         value={laci.status}
-        caption={laci.detail}
+        caption={bisaBuka ? laci.detail : MINTA_IZIN_LACI}
         icon="laci"
         tone={laci.buka ? 'emerald' : 'graphite'}
         compact
-        onTap={() => pergi('/laci')}
+        onTap={bisaBuka ? () => pergi('/laci') : null}
       />,
       1,
     ],

@@ -6,6 +6,7 @@ import { angka, jam } from '../../core/format';
 import { KEADAAN_AWAL, labelKeadaan } from '../../core/offline/layanan_sinkron';
 import type { Peta } from '../../core/peta';
 import { teks } from '../../core/peta';
+import { PESAN_LACI_TANPA_IZIN, PESAN_WAJIB_LACI_TANPA_IZIN, tanpaIzinLaci } from '../../core/sesi/izin_laci';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
 import { now } from '../../perangkat/clock';
 import { useUkuranLayar } from '../../ui/layar';
@@ -68,24 +69,39 @@ export function laciTerbuka(v: unknown): boolean {
   return true;
 }
 
-/** The closed-drawer banner's title and text for this user, or none while a drawer is open. */
-export function teksLaci(d: Peta, user: Peta, setelan: Peta): [string, string] | null {
+/**
+ * The closed-drawer banner's title, text and whether it offers to open a drawer, for this user, or none
+ * while a drawer is open. A user who may not open one is told whom to ask instead of a button that is refused.
+ */
+export function teksLaci(
+  d: Peta,
+  user: Peta,
+  setelan: Peta,
+  tanpaIzin = false,
+): [string, string, boolean] | null {
   if (laciTerbuka(d.laciAktif)) return null;
   if (teks(user.role) === 'owner') {
     return [
       'Laci belum dibuka',
       'Sebagai pemilik Anda tetap bisa berjualan; uang tunainya tercatat di kas toko, tidak di laci mana pun.',
+      true,
     ];
   }
-  if (d.laciWajib === true || teks(setelan.shift_wajib) === '1') {
+  const wajib = d.laciWajib === true || teks(setelan.shift_wajib) === '1';
+  if (tanpaIzin) {
+    return ['Belum boleh membuka laci', wajib ? PESAN_WAJIB_LACI_TANPA_IZIN : PESAN_LACI_TANPA_IZIN, false];
+  }
+  if (wajib) {
     return [
       'Buka laci dulu sebelum jualan',
       'Toko ini mewajibkan buka laci sebelum jualan. Semua nota, termasuk transfer, QRIS, dan hutang, ditolak sampai laci dibuka.',
+      true,
     ];
   }
   return [
     'Buka laci dulu untuk menerima uang tunai',
     'Nota tunai ditolak sampai laci dibuka, supaya uangnya tercatat di laci Anda. Transfer, QRIS, dan hutang tanpa uang muka tetap bisa.',
+    true,
   ];
 }
 
@@ -130,11 +146,13 @@ function BannerLaci({
   s,
   judul,
   isi,
+  bisaBuka,
   ringkas,
 }: {
   s: KasirState;
   judul: string;
   isi: string;
+  bisaBuka: boolean;
   ringkas: boolean;
 }) {
   const c = KTheme.of();
@@ -150,7 +168,9 @@ function BannerLaci({
         >
           <span style={kText(f, { weight: 600, height: 1.38 })}>{judul}</span> {isi}
         </div>
-        <KButton label="Buka laci" variant="primary" height={44} onTap={() => s.nav.go('/laci')} />
+        {bisaBuka ? (
+          <KButton label="Buka laci" variant="primary" height={44} onTap={() => s.nav.go('/laci')} />
+        ) : null}
       </div>
     </Glass>
   );
@@ -199,7 +219,7 @@ export function KasirHeader({ s }: { s: KasirState }) {
   });
   tombol.push({ ikon: 'bantuan', judul: 'Cara pakai', label: 'Cara pakai', tap: showKasirHelp });
 
-  const laci = teksLaci(d, user, set);
+  const laci = teksLaci(d, user, set, tanpaIzinLaci(s.sesi));
   return (
     <header className="kasir-header">
       <div className={ringkas ? 'kasir-baris1 kasir-baris1-ringkas' : 'kasir-baris1'}>
@@ -251,7 +271,7 @@ export function KasirHeader({ s }: { s: KasirState }) {
       <div className="kasir-jarak" />
       {laci ? (
         <>
-          <BannerLaci s={s} judul={laci[0]} isi={laci[1]} ringkas={ringkas} />
+          <BannerLaci s={s} judul={laci[0]} isi={laci[1]} bisaBuka={laci[2]} ringkas={ringkas} />
           <div className="kasir-jarak" />
         </>
       ) : null}

@@ -7,6 +7,7 @@ import { kasirUji, OfflineKasirPalsu, type OpsiKasirUji } from '../../../tests/f
 import { ApiClient } from '../../core/api';
 import { PageData } from '../../core/jawaban';
 import type { Peta } from '../../core/peta';
+import { PESAN_LACI_TANPA_IZIN, PESAN_WAJIB_LACI_TANPA_IZIN } from '../../core/sesi/izin_laci';
 import { SecureStore } from '../../core/sesi/secure_store';
 import { setClock } from '../../perangkat/clock';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
@@ -67,6 +68,21 @@ describe('the closed-drawer banner', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Buka laci' }));
     expect(nav.go).toHaveBeenCalledWith('/laci');
+  });
+  it('in a local shop tells a cashier without the drawer right whom to ask, and offers no button', () => {
+    ukurLayar(390, 844);
+    for (const [user, set, bisa, isi] of [
+      [KASIR, {}, false, PESAN_LACI_TANPA_IZIN],
+      [KASIR, { shift_wajib: '1' }, false, PESAN_WAJIB_LACI_TANPA_IZIN],
+      [{ ...KASIR, can_open_cash_drawer: 1 }, {}, true, null],
+      [PEMILIK, {}, true, null],
+    ] as const) {
+      const { s } = siapkan({ laciAktif: [] }, { user, settings: set, lokal: true });
+      pasangKit(<KasirHeader s={s} />);
+      if (isi) expect(screen.getByRole('status').textContent).toBe(`Belum boleh membuka laci ${isi}`);
+      expect(screen.queryByRole('button', { name: 'Buka laci' }) !== null).toBe(bisa);
+      cleanup();
+    }
   });
 });
 

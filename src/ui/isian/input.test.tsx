@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseUang } from '../../core/format';
 import { renderTema } from '../tema_uji';
@@ -32,24 +32,71 @@ describe('UangFormatter', () => {
 
   it.each([
     ['Rp 12.500,-', '12.500'],
-    ['12,5', '125'],
+    ['12.500,00', '12.500,00'],
+    ['12.5000', '125.000'],
     ['007', '7'],
     ['0', '0'],
     ['', ''],
-    ['1234567890123456', '123.456.789.012.345'],
-    ['9999999999999999999', '999.999.999.999.999'],
+    ['999999999999999', '999.999.999.999.999'],
   ])('turns %j into %j', (masuk, keluar) => {
     // The caret was anywhere; it always ends at the end of the text.
     const hasil = f.formatEditUpdate(nilai('12.500', 2), nilai(masuk, 1));
     expect(hasil).toEqual(nilai(keluar, keluar.length));
   });
+});
 
-  it.each([
-    ['abc15rb.5,7', 'Jumlah uang harus berupa angka saja (mis. 12.500).'],
-    ['1e5', 'Jumlah uang harus berupa angka saja (mis. 12.500).'],
-    ['-5000', 'Jumlah uang tidak boleh minus.'],
-  ])('refuses %j, keeping the text it showed', (masuk, pesan) => {
-    expect(f.formatEditUpdate(nilai('12.500', 2), nilai(masuk, 1))).toEqual({ ...nilai('12.500', 2), pesan });
+describe('a money input', () => {
+  const ANGKA = 'Jumlah uang harus berupa angka saja (mis. 12.500).';
+  const KOMA =
+    'Jumlah uang tidak punya pecahan: koma tidak bisa dibaca. Pakai titik untuk ribuan (mis. 12.500).';
+  const TITIK = 'Jumlah uang memakai titik untuk ribuan, tiga angka sesudah tiap titik (mis. 12.500).';
+  // Typed key by key or pasted whole over an empty field: what it shows, what it keeps and what it says.
+  it.each<[string, 'ketik' | 'tempel', string, string, string | null]>([
+    ['abc15rb.5,7', 'ketik', 'abc15rb.5,7', '', `${ANGKA} Yang tersimpan: Rp0.`],
+    ['abc15rb.5,7', 'tempel', 'abc15rb.5,7', '', `${ANGKA} Yang tersimpan: Rp0.`],
+    ['-5000', 'ketik', '-5000', '', 'Jumlah uang tidak boleh minus. Yang tersimpan: Rp0.'],
+    ['1,5', 'ketik', '1,5', '1,', `${KOMA} Yang tersimpan: Rp1.`],
+    ['12.500,50', 'tempel', '12.500,50', '', `${KOMA} Yang tersimpan: Rp0.`],
+    ['12.500,00', 'tempel', '12.500,00', '12.500,00', null],
+    ['12.500,00', 'ketik', '12.500,00', '12.500,00', null],
+    ['15.5', 'ketik', '15.5', '15', `${TITIK} Yang tersimpan: Rp15.`],
+    ['1500000', 'ketik', '1.500.000', '1.500.000', null],
+    [
+      '1234567890123456',
+      'tempel',
+      '1234567890123456',
+      '',
+      'Jumlah uang paling banyak 15 angka. Yang tersimpan: Rp0.',
+    ],
+  ])('%j %s', (masuk, cara, tampil, simpan, pesan) => {
+    const ctl = new TextController();
+    renderTema(<KInput money controller={ctl} label="Harga" />);
+    const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
+    // A key lands at the end of what the field shows; a paste replaces it.
+    if (cara === 'tempel') fireEvent.change(isian, { target: { value: masuk } });
+    else for (const k of masuk) fireEvent.change(isian, { target: { value: isian.value + k } });
+    expect([isian.value, ctl.text, screen.queryByRole('alert')?.textContent ?? null]).toEqual([
+      tampil,
+      simpan,
+      pesan,
+    ]);
+  });
+
+  it('drops the text as typed once the screen sets the amount, and a backspace in grouped digits is no fault', () => {
+    const ctl = new TextController('12.500');
+    renderTema(<KInput money controller={ctl} label="Harga" />);
+    const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
+    fireEvent.change(isian, { target: { value: '12.500x' } });
+    expect(isian.value).toBe('12.500x');
+    act(() => {
+      ctl.text = '';
+    });
+    expect([isian.value, screen.queryByRole('alert')]).toEqual(['', null]);
+    act(() => {
+      ctl.text = '1.500';
+    });
+    fireEvent.change(isian, { target: { value: '1.50' } });
+    expect([isian.value, screen.queryByRole('alert')]).toEqual(['150', null]);
   });
 });
 
@@ -76,8 +123,10 @@ describe('KInput', () => {
     renderTema(<KInput money controller={ctl} label="Harga" />);
     const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
     fireEvent.change(isian, { target: { value: '-5.000' } });
-    expect([isian.value, ctl.text]).toEqual(['5.000', '5.000']);
-    expect(screen.getByRole('alert').textContent).toBe('Jumlah uang tidak boleh minus.');
+    expect([isian.value, ctl.text]).toEqual(['-5.000', '5.000']);
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Jumlah uang tidak boleh minus. Yang tersimpan: Rp5.000.',
+    );
     expect(isian.getAttribute('aria-invalid')).toBe('true');
     fireEvent.change(isian, { target: { value: '5.0005' } });
     expect(ctl.text).toBe('50.005');

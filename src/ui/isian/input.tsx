@@ -79,8 +79,10 @@ export function KInput({
   useObservable(ctl);
   useObservable(focus);
   const [hovered, setHovered] = useState(false);
-  // The reason the last edit was refused by a formatter, shown until an edit is taken.
-  const [tolakan, setTolakan] = useState<string | null>(null);
+  // The reason the last edit was refused by a formatter and the text as typed, both shown until an edit is
+  // taken or the text is set from outside; the controller keeps the last text taken.
+  const [tolakan, setTolakan] = useState<{ pesan: string; ketik: string; dasar: string } | null>(null);
+  if (tolakan !== null && tolakan.dasar !== ctl.text) setTolakan(null);
   const el = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const pilihanTertunda = useRef<NilaiEdit | null>(null);
 
@@ -168,10 +170,14 @@ export function KInput({
       nilai = hasil;
       pesan ??= alasan ?? null;
     }
-    setTolakan(pesan);
+    if (pesan !== null) {
+      setTolakan({ pesan, ketik: t.value, dasar: lama.text });
+      return;
+    }
+    setTolakan(null);
     pilihanTertunda.current = nilai;
     ctl.nilai = nilai;
-    if (pesan === null) onChanged?.(nilai.text);
+    onChanged?.(nilai.text);
   };
 
   const tombol = (e: KeyboardEvent) => {
@@ -187,7 +193,7 @@ export function KInput({
     ref: pasangEl,
     className: 'k-input-teks',
     style: teks,
-    value: ctl.text,
+    value: tolakan?.ketik ?? ctl.text,
     placeholder: hint,
     disabled: !enabled,
     autoFocus: autofocus,
@@ -233,7 +239,7 @@ export function KInput({
     <>
       {kotakInput}
       <div role="alert" className="k-input-tolak" style={kText(12, { weight: 500, color: w.red })}>
-        {tolakan}
+        {tolakan.pesan}
       </div>
     </>
   );

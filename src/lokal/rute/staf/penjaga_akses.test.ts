@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/jawaban';
 import type { Peta } from '../../../core/peta';
+import { PESAN_LACI_TANPA_IZIN, PESAN_WAJIB_LACI_TANPA_IZIN } from '../../../core/sesi/izin_laci';
 import { repoUji } from '../../adapter_uji';
 import type { LokalRepo } from '../../lokal_repo';
 import { PESAN_LACI_BELUM_DIBUKA } from '../../staf/repo_toko';
@@ -8,15 +9,7 @@ import { isiDb, penggunaUji, tokoUji } from '../../toko_uji';
 import { PESAN_METODE_ASING } from '../kasir_isian';
 import { itemsUji, jualUji, kasirMasuk, tokoKasir } from '../kasir_uji';
 import { berhasil, KelompokRute, type PenanganRute, Permintaan } from '../rute';
-import {
-  _pakaiTunai,
-  menuLokal,
-  PESAN_KELUAR,
-  PESAN_LACI_TANPA_IZIN,
-  PESAN_TANPA_IZIN,
-  PESAN_WAJIB_LACI_TANPA_IZIN,
-  profilPenggunaLokal,
-} from './penjaga_akses';
+import { _pakaiTunai, menuLokal, PESAN_KELUAR, PESAN_TANPA_IZIN, profilPenggunaLokal } from './penjaga_akses';
 
 const JALUR = [
   '/kas',

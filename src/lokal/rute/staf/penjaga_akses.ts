@@ -5,6 +5,12 @@ import { toInt } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import type { BarisMenu } from '../../../core/modul/jasa';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import {
+  bolehBukaLaci,
+  IZIN_LACI,
+  PESAN_LACI_TANPA_IZIN,
+  PESAN_WAJIB_LACI_TANPA_IZIN,
+} from '../../../core/sesi/izin_laci';
 import { LokalGalat } from '../../data/repo';
 import type { LokalRepo } from '../../lokal_repo';
 import { profilPemilik } from '../../pemilik_lokal';
@@ -27,9 +33,6 @@ export const PESAN_KELUAR =
   'Akun yang masuk di perangkat ini sudah tidak aktif. Masuk lagi dengan akun yang masih aktif.';
 const PESAN_WAJIB_LACI =
   'Laci Anda belum dibuka. Toko ini mewajibkan buka laci sebelum jualan. Buka laci dulu di menu Laci Kasir.';
-const MINTA_IZIN_LACI = 'Minta pemilik menyalakan izin "Buka laci kasir" untuk akun Anda di menu Karyawan.';
-export const PESAN_LACI_TANPA_IZIN = `Uang tunai harus masuk ke laci kasir, tapi akun Anda belum boleh membuka laci. ${MINTA_IZIN_LACI} Pembayaran transfer dan QRIS tetap bisa tanpa laci.`;
-export const PESAN_WAJIB_LACI_TANPA_IZIN = `Toko ini mewajibkan buka laci sebelum jualan, tapi akun Anda belum boleh membuka laci. ${MINTA_IZIN_LACI}`;
 
 /** "sama": the path itself; "cabang": the path or below it; "bawah": only below it. */
 type Cocok = 'sama' | 'cabang' | 'bawah';
@@ -43,7 +46,7 @@ const PEMILIK = ['owner'];
 
 /** Tried in order; the first that matches decides. A rule names keys that must all be granted. */
 const ATURAN_JALUR: readonly (readonly [string, Cocok, readonly string[] | null])[] = [
-  ['/laci', 'cabang', ['can_open_cash_drawer']],
+  ['/laci', 'cabang', [IZIN_LACI]],
   ['/profil', 'sama', null],
   ['/transaksi/hapus', 'sama', PEMILIK],
   ['/transaksi/cara-bayar', 'sama', PEMILIK],
@@ -318,7 +321,7 @@ function catatAksi(p: Permintaan, penggunaId: number, jawaban: Peta, log: unknow
 
 /** The drawer refusal; one that names the fix when the user may not open a drawer at all. */
 function tolakLaci(profil: Peta, pesan: string, tanpaIzin: string): Peta {
-  return ditolak(punya(profil, 'can_open_cash_drawer') ? pesan : tanpaIzin);
+  return ditolak(bolehBukaLaci(profil) ? pesan : tanpaIzin);
 }
 
 /**

@@ -283,7 +283,7 @@ describe('the goods import', () => {
       'an empty file',
       {},
       { berkas: { nama: 'a.csv', isi: new Uint8Array(0) } },
-      'Pilih berkas .xlsx, .csv, atau .json terlebih dahulu.',
+      'Berkas a.csv kosong (0 byte). Pilih berkas yang berisi data barang.',
     ],
     [
       'a template over 2 MB',

@@ -68,8 +68,9 @@ async function pratinjau(p: Permintaan): Promise<Peta> {
     nama = t.judul;
   } else {
     const berkas = p.berkas.berkas;
-    if (!berkas || berkas.isi.length === 0) {
-      return _galatImpor('Pilih berkas .xlsx, .csv, atau .json terlebih dahulu.');
+    if (!berkas) return _galatImpor('Pilih berkas .xlsx, .csv, atau .json terlebih dahulu.');
+    if (berkas.isi.length === 0) {
+      return _galatImpor(`Berkas ${berkas.nama} kosong (0 byte). Pilih berkas yang berisi data barang.`);
     }
     if (!berkas.nama.toLowerCase().endsWith('.json')) return _pratinjauExcel(p, berkas.nama, berkas.isi);
     if (berkas.isi.length > BATAS_TEMPLATE)

@@ -283,9 +283,9 @@ function NotaForm({ awal }: { awal: Peta }) {
         </div>
         {melebihi ? (
           <div style={{ color: c.orangeInk, fontWeight: 600 }}>
-            {metode === 'cash'
-              ? 'Melebihi isi laci — server akan menolak. Pakai "Cash — uang di luar kas" kalau uangnya bukan dari laci.'
-              : 'Melebihi saldo QRIS — server akan menolak.'}
+            {metode === 'cash' ? 'Melebihi isi laci — ' : 'Melebihi saldo QRIS — '}
+            {sesi.diPerangkat ? 'tagihan tidak bisa disimpan.' : 'server akan menolak.'}
+            {metode === 'cash' ? ' Pakai "Cash — uang di luar kas" kalau uangnya bukan dari laci.' : null}
           </div>
         ) : null}
       </>

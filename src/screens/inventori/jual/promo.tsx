@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import type { PageData } from '../../../core/api';
 import { angka, bulatJauhNol, tanggal, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
+import { useSesi } from '../../../lokal/akar';
 import { useLayar } from '../../../shell/nav_konteks';
 import { toastK } from '../../../ui/components';
 import { KField } from '../../../ui/isian/field';
@@ -47,7 +48,12 @@ const BANTUAN = {
 } as const;
 
 const CATATAN =
-  'Kalau satu produk punya beberapa promo aktif, kasir memakai yang paling menguntungkan pelanggan. Promo dihitung di server, jadi tidak bisa diubah dari layar kasir.';
+  'Kalau satu produk punya beberapa promo aktif, kasir memakai yang paling menguntungkan pelanggan.';
+// A shop on the device works its promotions out when the receipt is saved, not on a server.
+const CATATAN_HITUNG = {
+  online: 'Promo dihitung di server, jadi tidak bisa diubah dari layar kasir.',
+  perangkat: 'Promo dihitung saat nota disimpan, jadi tidak bisa diubah dari layar kasir.',
+};
 
 /** Switched on: `is_active` read as a rounded number is not 0. */
 export function _aktif(p: Peta): boolean {
@@ -99,6 +105,7 @@ export function PromoScreen({ params }: { params: Readonly<Record<string, string
 function DaftarPromo({ page, reload }: { page: PageData; reload: () => Promise<void> }) {
   const c = KTheme.of();
   const layar = useLayar();
+  const sesi = useSesi();
   const promos = asList(page.data.promos);
   const products = asList(page.data.products);
   const hariIni = hariIniIso();
@@ -208,7 +215,7 @@ function DaftarPromo({ page, reload }: { page: PageData; reload: () => Promise<v
         </KGroup>
       )}
       <p className="promo-catatan" style={kText(12.5, { color: c.ink3, height: 1.5 })}>
-        {CATATAN}
+        {CATATAN} {sesi.diPerangkat ? CATATAN_HITUNG.perangkat : CATATAN_HITUNG.online}
       </p>
     </ScreenFrame>
   );

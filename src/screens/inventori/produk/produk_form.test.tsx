@@ -85,15 +85,15 @@ describe('the product form', () => {
     });
   });
 
-  it('keeps the price it shows when letters or a minus are typed, says why, and saves that price', async () => {
+  it('keeps the price it holds when letters or a minus are typed, says why and what it saves, and saves that', async () => {
     const { repo, id, nav } = await form({ edit: true });
     for (const [teks, pesan] of [
       ['abc15rb.5,7', 'Jumlah uang harus berupa angka saja (mis. 12.500).'],
       ['-5000', 'Jumlah uang tidak boleh minus.'],
     ]) {
       ketik('Harga jual pcs', teks);
-      expect(isian('Harga jual pcs').value).toBe('5.000');
-      expect(screen.getByRole('alert').textContent).toBe(pesan);
+      expect(isian('Harga jual pcs').value).toBe(teks);
+      expect(screen.getByRole('alert').textContent).toBe(`${pesan} Yang tersimpan: Rp5.000.`);
     }
     fireEvent.click(screen.getAllByRole('button', { name: 'Simpan Perubahan' })[0]);
     await waitFor(() => expect(nav.current.hal).toBe('/produk'));

@@ -109,8 +109,6 @@ function LembarStok({
       if (!terbuka.current) return;
       const m = jawab.get('message');
       if (jawab.get('success') !== true) {
-        tahap.current = 'siap';
-        setSimpan(false);
         setPesan({ teks: typeof m === 'string' && m !== '' ? m : 'Gagal menyimpan stok.', galat: true });
         return;
       }
@@ -122,10 +120,11 @@ function LembarStok({
       if (terbuka.current) tutup(baru);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      if (!terbuka.current) return;
-      tahap.current = 'siap';
-      setSimpan(false);
-      setPesan({ teks: pesanGagal(e), galat: true });
+      if (terbuka.current) setPesan({ teks: pesanGagal(e), galat: true });
+    } finally {
+      // Whatever ended the request, even a fault of no known kind, the sheet is ready for another try.
+      if (tahap.current === 'kirim') tahap.current = 'siap';
+      if (terbuka.current) setSimpan(false);
     }
   };
   const barcode = teks(produk.barcode);

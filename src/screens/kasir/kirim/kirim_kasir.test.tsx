@@ -44,9 +44,13 @@ afterEach(() => {
 });
 
 /** A cashier over one cart, with the kit's dialogs on screen, the island logged and the payment sheet open. */
-function kasir(api: ApiClient, cart: Cart, opsi: { offline?: JalanOfflinePalsu } = {}) {
+function kasir(
+  api: ApiClient,
+  cart: Cart,
+  opsi: { offline?: JalanOfflinePalsu; diPerangkat?: boolean } = {},
+) {
   const model = new BayarModel(cart);
-  const sesi = { api, userId: ++pengguna, settings: {} };
+  const sesi = { api, userId: ++pengguna, settings: {}, diPerangkat: opsi.diPerangkat ?? false };
   const layar = new LayarPalsu(sesi, cart, model);
   const pembuka = new PembukaPalsu(layar.log);
   const kirim = new KirimKasir(layar, model, pembuka, opsi.offline ?? null);
@@ -85,6 +89,9 @@ describe('a sale online', () => {
     expect(k.kirim.keranjangDikunci).toBe(true);
 
     const kedua = k.pembuka.tekanBayar();
+    expect((await screen.findByRole('alertdialog', { name: 'Cek status pembayaran' })).textContent).toContain(
+      'karena jawaban server tidak sampai.',
+    );
     await jawabDialog('Cek status pembayaran', 'Cek status');
     expect(await kedua).toEqual({
       success: true,
@@ -249,7 +256,7 @@ describe('a sale online', () => {
 
 describe('a sale on a local shop', () => {
   function kasirLokal(t: TokoKasir) {
-    const k = kasir(t.api, keranjangUji(t.repo, [[t.beras, 1]]));
+    const k = kasir(t.api, keranjangUji(t.repo, [[t.beras, 1]]), { diPerangkat: true });
     k.model.diterima.text = '70.000';
     return k;
   }
@@ -297,6 +304,9 @@ describe('a sale on a local shop', () => {
     expect(await k.pembuka.tekanBayar()).toBeNull();
     expect([jumlahNota(t), k.kirim.keranjangDikunci]).toEqual([{ n: 1 }, true]);
     const kedua = k.pembuka.tekanBayar();
+    const tanya = await screen.findByRole('alertdialog', { name: 'Cek status pembayaran' });
+    expect(tanya.textContent).toContain('karena penyimpanan di perangkat ini tidak menjawab.');
+    expect(tanya.textContent).not.toContain('server');
     await jawabDialog('Cek status pembayaran', 'Cek status');
     expect(await kedua).toMatchObject({ success: true, transaction_id: 1 });
     await k.terbuka;
@@ -413,7 +423,7 @@ describe('after payment', () => {
     const cart = new Cart();
     cart.add({ id: 7, unit: 'sak', sale_price: 1000 });
     const model = new BayarModel(cart);
-    const sesi = { api, userId: ++pengguna, settings: {} };
+    const sesi = { api, userId: ++pengguna, settings: {}, diPerangkat: false };
     const layar = new LayarPalsu(sesi, cart, model);
     const pembuka = new PembukaPalsu(layar.log);
     const kirim = new KirimKasir(layar, model, pembuka);

@@ -20,7 +20,7 @@ import type { CerminKasir, JalanOffline } from './kasir_offline';
 import { ulangHasilDenganPinPemilik } from './pin_pemilik';
 import { ulangHasilDenganResep } from './resep_obat';
 
-export type SesiKasir = Pick<Session, 'api' | 'userId' | 'settings'>;
+export type SesiKasir = Pick<Session, 'api' | 'userId' | 'settings' | 'diPerangkat'>;
 
 /** What the sending needs of the cashier screen that owns it. */
 export interface LayarKasir {
@@ -90,8 +90,11 @@ export interface PembukaKasir {
   bukaStrukOffline(struk: Receipt, server: string): Promise<void>;
 }
 
-const TEKS_CEK =
-  'Pembayaran nota tadi belum pasti tersimpan karena jawaban server tidak sampai. Kirim ulang nota yang SAMA untuk mengecek statusnya? Kalau ternyata sudah tersimpan, nota tidak dibuat dua kali.';
+/** Why the payment's status is unknown: the server's answer online, the device's own shop in a local one. */
+function teksCek(diPerangkat: boolean): string {
+  const sebab = diPerangkat ? 'penyimpanan di perangkat ini tidak menjawab' : 'jawaban server tidak sampai';
+  return `Pembayaran nota tadi belum pasti tersimpan karena ${sebab}. Kirim ulang nota yang SAMA untuk mengecek statusnya? Kalau ternyata sudah tersimpan, nota tidak dibuat dua kali.`;
+}
 const TEKS_LEPAS =
   'Lepas nota tadi supaya keranjang bisa diubah? Cek dulu di Riwayat Transaksi bahwa nota tadi memang TIDAK tersimpan. Kalau ternyata tersimpan, nota baru akan tercatat dua kali.';
 const QRIS_GAGAL = 'QRIS gagal dibuat. Selesaikan pembayaran lewat panel QRIS.';
@@ -243,7 +246,10 @@ export class KirimKasir {
   /** A payment is pending: its held form is sent again as it was, or released when the cashier says so. */
   private async _cekStatus(): Promise<Peta | null> {
     const layar = this.layar;
-    const cek = await confirmK(TEKS_CEK, { title: 'Cek status pembayaran', ok: 'Cek status' });
+    const cek = await confirmK(teksCek(layar.sesi.diPerangkat), {
+      title: 'Cek status pembayaran',
+      ok: 'Cek status',
+    });
     if (!layar.terpasang) return null;
     if (!cek) {
       const lepas = await confirmK(TEKS_LEPAS, { title: 'Lepas nota tadi', ok: 'Lepas nota', danger: true });

@@ -325,6 +325,7 @@ function Trailing({ st, b }: { st: _KustomisasiState; b: BagianKustom }) {
 
 function Utama({ st }: { st: _KustomisasiState }) {
   const nav = useNav();
+  const sesi = useSesi();
   const c = KTheme.of();
   const hasil = st.hasilCari();
   const cari = st.kendaliCari.text.trim() !== '';
@@ -395,8 +396,10 @@ function Utama({ st }: { st: _KustomisasiState }) {
             style={{ color: c.ink2 }}
             onClick={() => nav.go('/pengaturan', { query: { bagian: 'tampilan' } })}
           >
-            Perubahan di sini tersimpan di server dan berlaku untuk semua perangkat. Mode terang atau gelap,
-            warna aksen, dan wallpaper per perangkat ada di{' '}
+            {sesi.diPerangkat
+              ? 'Perubahan di sini tersimpan di toko pada perangkat ini.'
+              : 'Perubahan di sini tersimpan di server dan berlaku untuk semua perangkat.'}{' '}
+            Mode terang atau gelap, warna aksen, dan wallpaper per perangkat ada di{' '}
             <span style={{ color: c.accent }}>Pengaturan, Tampilan</span>.
           </button>
         </>

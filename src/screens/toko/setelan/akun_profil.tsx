@@ -46,6 +46,8 @@ function Profil({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<void
   // The record follows every new page, so a saved name shows at once and the password form sends it.
   const u = penggunaProfil(data);
   const pemilik = teks(u.role) === 'owner';
+  // An account of the local shop may have no password yet: it makes one, there is none to type first.
+  const buatSandi = data.adaSandi === false;
   const [ctl] = useState(() => ({
     nama: new TextController(teks(u.name)),
     hp: new TextController(teks(u.phone)),
@@ -142,22 +144,28 @@ function Profil({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<void
           ]}
         />
         <div style={{ height: 32 }} />
-        <KSectionLabel label="Ganti sandi" />
+        <KSectionLabel label={buatSandi ? 'Buat sandi' : 'Ganti sandi'} />
         <_Pad>
-          {_isian('Sandi saat ini', ctl.sandiLama, { obscure: true, onSubmit: gantiSandi })}
+          {buatSandi
+            ? null
+            : _isian('Sandi saat ini', ctl.sandiLama, { obscure: true, onSubmit: gantiSandi })}
           {_isian('Sandi baru', ctl.sandiBaru, {
             obscure: true,
             placeholder: 'minimal 6 karakter',
             onSubmit: gantiSandi,
           })}
         </_Pad>
-        {_foot('Setelah sandi diganti, pakai sandi baru saat masuk berikutnya di semua perangkat.')}
+        {_foot(
+          buatSandi
+            ? 'Akun ini belum punya sandi. Dengan sandi, akun ini bisa masuk lagi dan berganti akun di perangkat ini.'
+            : 'Setelah sandi diganti, pakai sandi baru saat masuk berikutnya di semua perangkat.',
+        )}
         <Kaki
           rapat
           tombol={[
             <KButton
               key="g"
-              label="Ganti Sandi"
+              label={buatSandi ? 'Buat Sandi' : 'Ganti Sandi'}
               icon="kunci"
               size="md"
               loading={sibuk}

@@ -8,7 +8,7 @@ import { useNav } from '../../../shell/nav_konteks';
 import { KMuncul } from '../../../ui/gerak/muncul';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
-import type { InputFormatter, TextController } from '../../../ui/isian/kendali_input';
+import type { TextController } from '../../../ui/isian/kendali_input';
 import { KSelect, KSlider, KSwitch } from '../../../ui/isian/pilihan';
 import { useGerak } from '../../../ui/k';
 import { useUkuranLayar } from '../../../ui/layar';
@@ -24,6 +24,7 @@ import { latarWall, WALLPAPERS } from '../../../ui/tema/wall_paint';
 import { KButton } from '../../../ui/tombol/button';
 import { KIcon, KTile } from '../../../ui/tombol/icon';
 import { useObservable } from '../../../ui/use_observable';
+import { BATAS_NAMA_TOKO, batasPanjang } from '../../awal/isian_awal';
 import { PageLoader } from '../../base';
 import { BerkasInput } from '../../pilih_berkas';
 import { ScreenFrame } from '../../screen_frame';
@@ -495,7 +496,9 @@ function Utama({ st, terpilih }: { st: _SetBodyState; terpilih: string }) {
                   <div style={{ fontSize: 13, color: c.ink2 }}>
                     {st._v('store_address') || 'Alamat belum diisi'}
                   </div>
-                  <div style={{ fontSize: 13, color: c.ink2 }}>Identitas toko, logo, dan kontak</div>
+                  <div style={{ fontSize: 13, color: c.ink2 }}>
+                    {st._offline ? 'Identitas toko dan kontak' : 'Identitas toko, logo, dan kontak'}
+                  </div>
                 </div>
               }
               accent={terpilih === 'toko'}
@@ -561,10 +564,6 @@ function Tuju({ st, kunci, children }: Potong & { kunci: string; children: React
 }
 
 /** Refuses an edit that would make the text longer than n characters. */
-function batasPanjang(n: number): InputFormatter {
-  return { formatEditUpdate: (lama, baru) => (baru.text.length > n ? lama : baru) };
-}
-
 function Isian({
   st,
   kunci,
@@ -765,7 +764,7 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
           <SetPad>
             <SetKisi penuh={[3]}>
               {[
-                <Isian key="n" st={st} kunci="store_name" label="Nama toko" maxLen={120} />,
+                <Isian key="n" st={st} kunci="store_name" label="Nama toko" maxLen={BATAS_NAMA_TOKO} />,
                 <Isian key="t" st={st} kunci="store_phone" label="Telepon" number />,
                 <Isian
                   key="w"

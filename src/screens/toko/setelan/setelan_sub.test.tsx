@@ -308,7 +308,8 @@ describe('the settings sub-pages of a local shop', () => {
     fireEvent.change(nama, { target: { value: 'x'.repeat(120) } });
     expect(nama.value).toHaveLength(120);
     fireEvent.change(nama, { target: { value: 'x'.repeat(121) } });
-    expect(nama.value).toHaveLength(120);
+    // Refused by its length, not dropped without a word.
+    expect(screen.getByRole('alert').textContent).toBe('Paling banyak 120 huruf; teks ini 121 huruf.');
   });
 
   it('puts "%" after the bargaining limit', async () => {

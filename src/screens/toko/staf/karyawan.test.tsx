@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionResult, ApiError, type Isian, PageData } from '../../../core/api';
+import { CATATAN_TANPA_IZIN_LACI } from '../../../core/sesi/izin_laci';
 import { muncul, ukurLayar } from '../../../ui/kit_uji';
 import { bolehCacheHalaman } from '../../base';
 import { pasangLayar, tokoLayar } from '../../inventori/inventori_uji';
@@ -268,6 +269,16 @@ describe('the employee form', () => {
     const form = post.mock.calls[0][1] as Isian;
     expect(form).toMatchObject({ name: 'Rina', username: 'rina', role: 'cashier', is_active: 'on' });
     expect(form.izin).toEqual({ diskon: '1' });
+  });
+
+  it('says under the drawer switch that a cashier without it cannot take cash', async () => {
+    const t = await tokoLayar();
+    await pasangLayar(t, () => <KaryawanFormScreen query={{}} edit={false} />);
+    const saklar = await screen.findByRole('switch', { name: 'Buka laci kasir' });
+    expect(saklar.getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByText(CATATAN_TANPA_IZIN_LACI)).toBeTruthy();
+    fireEvent.click(saklar);
+    expect(screen.queryByText(CATATAN_TANPA_IZIN_LACI)).toBeNull();
   });
 
   it('shows a failed catalogue with its message and "Coba lagi", never the empty catalogue', async () => {

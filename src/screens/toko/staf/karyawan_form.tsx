@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ApiError, type Isian, type PageData } from '../../../core/api';
 import { angka, bulatJauhNol, parseUang, toInt, toNum } from '../../../core/format';
 import { adalahPeta, daftarPeta, type Peta, teks } from '../../../core/peta';
+import { CATATAN_TANPA_IZIN_LACI, IZIN_LACI } from '../../../core/sesi/izin_laci';
 import type { Nav } from '../../../shell/nav';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { KLoading } from '../../../ui/gerak/spinner';
@@ -468,6 +469,11 @@ function BagianIzin({
                     <div>
                       <div style={kText(16, { weight: 500 })}>{label}</div>
                       {ket.trim() !== '' ? <div style={kText(13, { color: c.ink3 })}>{ket}</div> : null}
+                      {code === IZIN_LACI && nyala.get(code) !== true ? (
+                        <div style={kText(13, { color: c.orangeInk, weight: 600 })}>
+                          {CATATAN_TANPA_IZIN_LACI}
+                        </div>
+                      ) : null}
                     </div>
                   }
                   trailing={

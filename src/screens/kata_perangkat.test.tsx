@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+// A shop kept on the device has no server behind it: its screens say what is true of the device's own shop.
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ukurLayar } from '../ui/kit_uji';
+import { KIcons } from '../ui/tombol/icons';
+import { TagihanFormScreen } from './inventori/belanja/tagihan_form';
+import { pasangLayar, tokoLayar } from './inventori/inventori_uji';
+import { PromoScreen } from './inventori/jual/promo';
+import { KustomisasiScreen } from './toko/setelan/akun';
+import { PengaturanScreen } from './toko/setelan/pengaturan';
+
+beforeAll(() => KIcons.load());
+beforeEach(() => ukurLayar(1366, 768));
+afterEach(cleanup);
+
+const teks = () => document.body.textContent ?? '';
+
+describe('a local shop speaks of itself', () => {
+  it.each<[string, string, () => ReactNode, string, (() => Promise<void>) | null]>([
+    [
+      'the promotions page',
+      '/promo',
+      () => <PromoScreen params={{}} />,
+      'Promo dihitung saat nota disimpan, jadi tidak bisa diubah dari layar kasir.',
+      null,
+    ],
+    [
+      'customisation',
+      '/kustomisasi',
+      () => <KustomisasiScreen query={{}} />,
+      'Perubahan di sini tersimpan di toko pada perangkat ini.',
+      null,
+    ],
+    [
+      'the settings card',
+      '/pengaturan',
+      () => <PengaturanScreen query={{}} />,
+      'Identitas toko dan kontak',
+      null,
+    ],
+    [
+      'a supplier bill paid from an empty drawer',
+      '/tagihan/tambah',
+      () => <TagihanFormScreen query={{}} />,
+      'Melebihi isi laci — tagihan tidak bisa disimpan.',
+      async () => {
+        const total = await screen.findByLabelText('Total nota', { selector: 'input' });
+        fireEvent.change(total, { target: { value: '50000' } });
+      },
+    ],
+  ])('%s', async (_nama, jalur, layar, kalimat, lakukan) => {
+    const t = await tokoLayar();
+    await pasangLayar(t, layar, [jalur]);
+    await lakukan?.();
+    await waitFor(() => expect(teks()).toContain(kalimat));
+    expect(teks()).not.toMatch(/\bserver\b/);
+  });
+});
