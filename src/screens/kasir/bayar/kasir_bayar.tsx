@@ -348,6 +348,7 @@ export function LembarBayar({
               icon="label"
               variant="secondary"
               size="sm"
+              kunciFokus="bayar-diskon"
               onTap={() => void ubahDiskon(m)}
             />
           ) : null}

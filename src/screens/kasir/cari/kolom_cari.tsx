@@ -6,6 +6,7 @@ import { toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { KInput } from '../../../ui/isian/input';
 import { K } from '../../../ui/k';
+import { ATRIBUT_FOKUS_UTAMA } from '../../../ui/lapisan/modal';
 import { useUkuranLayar } from '../../../ui/layar';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
@@ -190,7 +191,7 @@ function KotakCari({ s, dua }: { s: KasirState; dua: boolean }) {
     // biome-ignore lint/a11y/noStaticElementInteractions: Escape inside the box clears the search
     <div
       className="kasir-kotak-cari"
-      {...{ [ATRIBUT_KODE]: '1' }}
+      {...{ [ATRIBUT_KODE]: '1', [ATRIBUT_FOKUS_UTAMA]: '' }}
       style={{
         border: fokus ? `1px solid ${c.accent}` : `0.5px solid ${c.line}`,
         boxShadow: fokus ? `0 0 0 3px color-mix(in srgb, ${c.accent} 35%, transparent)` : 'none',

@@ -11,11 +11,14 @@ export function PayButton({
   onTap,
   label,
   icon,
+  kunciFokus,
 }: {
   enabled: boolean;
   onTap: () => void;
   label: string;
   icon?: string;
+  /** The stable name a layer it opens finds it by again (the modal stack). */
+  kunciFokus?: string;
 }) {
   const c = KTheme.of();
   return (
@@ -24,6 +27,7 @@ export function PayButton({
         type="button"
         className="kasir-bayar-tombol"
         disabled={!enabled}
+        data-kunci-fokus={kunciFokus}
         onClick={enabled ? onTap : undefined}
         style={{
           height: 58,

@@ -262,6 +262,7 @@ export function PanelKeranjang({ s, sheet }: { s: KasirState; sheet: boolean }) 
         enabled={lines.length > 0}
         label={edit ? 'SIMPAN NOTA' : 'BAYAR'}
         icon={edit ? 'simpan' : 'tunai'}
+        kunciFokus="kasir-bayar"
         onTap={() => void s.kirim._bukaBayar()}
       />
     </div>
@@ -338,6 +339,7 @@ export function Dock({ s }: { s: KasirState }) {
           enabled={lines.length > 0}
           label={s.edit ? 'SIMPAN' : 'BAYAR'}
           icon={s.edit ? 'simpan' : 'tunai'}
+          kunciFokus="kasir-bayar"
           onTap={() => void s.kirim._bukaBayar()}
         />
       </div>
