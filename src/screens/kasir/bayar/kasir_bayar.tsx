@@ -149,7 +149,6 @@ function KartuMetode({
         type="button"
         className="kasir-kartu-metode"
         aria-pressed={terpilih}
-        aria-label={judul}
         onMouseDown={tahanFokus}
         onClick={onTap}
         style={{

@@ -44,11 +44,13 @@ export function KasirIkonBtn({
   const [hover, setHover] = useState(false);
   const aktif = tekan || hover;
   const warna = aktif ? c.accent : c.ink;
+  // A shown label is part of the name: "Suara hidup, Suara scan", not a name that hides it.
+  const nama = ikonSaja || ket.toLowerCase().includes(label.toLowerCase()) ? ket : `${label}, ${ket}`;
   return (
     <button
       type="button"
       className="kasir-ikon-btn"
-      aria-label={ket}
+      aria-label={nama}
       title={ket}
       onPointerEnter={() => setHover(true)}
       onPointerLeave={() => setHover(false)}

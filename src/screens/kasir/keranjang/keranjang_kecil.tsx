@@ -119,6 +119,8 @@ export function KMini({
     >
       {icon ? <KIcon name={icon} size={13} color={tinta} /> : null}
       <span style={kText(12, { weight: 600, color: tinta })}>{label}</span>
+      {/* A space, so the shown text reads as the name does: "Sesi tersimpan 2", not "tersimpan2". */}
+      {badge ? ' ' : null}
       {badge ? (
         <span style={{ ...kText(12, { weight: 600, color: tinta }), opacity: 0.7 }}>{badge}</span>
       ) : null}
