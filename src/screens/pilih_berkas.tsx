@@ -72,7 +72,7 @@ export function BerkasInput({ ekstensi, mime = [], pilihan, onPilih, onHapus }: 
     <div
       role="button"
       tabIndex={0}
-      aria-label={pilihan ? `Pilih berkas: ${pilihan.nama}` : 'Pilih berkas'}
+      aria-label={pilihan ? `Pilih berkas: ${pilihan.nama}` : 'Pilih berkas, belum ada berkas dipilih'}
       onClick={() => void buka()}
       onKeyDown={(e) => {
         if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;

@@ -18,6 +18,7 @@ import { prefetchHalaman } from '../screens/base';
 import { kurvaCepatKeluar, transisi } from '../ui/gerak/gerak';
 import { FocusNode } from '../ui/isian/kendali_input';
 import { useGerak } from '../ui/k';
+import { useModal } from '../ui/lapisan/modal';
 import { useUkuranLayar } from '../ui/layar';
 import { KScrimBuram } from '../ui/tema/scrim';
 import { type KLayout, KTheme, layoutOf } from '../ui/tema/theme';
@@ -347,6 +348,7 @@ export function AppShell() {
               }}
               jarak={jarakLaci}
               laci={laci}
+              buka={laciBuka}
               tutup={() => setLaciBuka(false)}
               bukaLagi={() => laci.animasi(1)}
             >
@@ -443,6 +445,8 @@ function Scrim({ tampil, onTap }: { tampil: boolean; onTap: () => void }) {
     <div
       className="shell-lapis"
       aria-hidden="true"
+      // A tap on it closes the menu it lies beneath, so it stays live beneath that modal layer.
+      data-lapis-bebas=""
       style={{ pointerEvents: tampil ? 'auto' : 'none' }}
       onClick={tampil ? onTap : undefined}
     >
@@ -455,13 +459,17 @@ interface LaciProps {
   style: CSSProperties;
   jarak: number;
   laci: ReturnType<typeof useLaci>;
+  /** Open, not leaving: a modal layer then. */
+  buka: boolean;
   tutup: () => void;
   bukaLagi: () => void;
   children?: ReactNode;
 }
 
 /** The phone's drawer; a horizontal drag moves it, and letting go closes it or springs it back open. */
-function Laci({ style, jarak, laci, tutup, bukaLagi, children }: LaciProps) {
+function Laci({ style, jarak, laci, buka, tutup, bukaLagi, children }: LaciProps) {
+  const akar = useRef<HTMLDivElement>(null);
+  useModal(akar, buka);
   const tarik = useRef<{ x: number; y: number; nilai: number; t: number; geser: boolean } | null>(null);
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     tarik.current = {
@@ -495,6 +503,8 @@ function Laci({ style, jarak, laci, tutup, bukaLagi, children }: LaciProps) {
   };
   return (
     <div
+      ref={akar}
+      tabIndex={-1}
       className="shell-laci"
       style={style}
       onPointerDown={onDown}

@@ -77,7 +77,7 @@ function pasang(c = new IslandController(), opsi: { lokal?: boolean } = {}) {
       </IslandProvider>
     </KTheme>,
   );
-  return { c, nav, kapsul: screen.getByRole('button', { name: 'Status toko' }) };
+  return { c, nav, kapsul: screen.getByRole('button', { name: /^Status toko/ }) };
 }
 
 describe('the island geometry', () => {
@@ -177,7 +177,7 @@ describe('the island view', () => {
     const terjangkau = () =>
       [...document.querySelectorAll<HTMLElement>(KONTROL)]
         .filter((el) => !el.closest('[inert]'))
-        .map((el) => el.getAttribute('aria-label') ?? el.textContent);
+        .map((el) => (el === kapsul ? 'Status toko' : (el.getAttribute('aria-label') ?? el.textContent)));
     expect(bersarang()).toEqual([]);
     expect(terjangkau()).toEqual(['Status toko']);
     act(() => kapsul.click());

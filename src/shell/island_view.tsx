@@ -667,11 +667,14 @@ export const IslandView = memo(function IslandView() {
           ref={tombol}
           type="button"
           className="island-alih k-tombol-isi"
-          aria-label="Status toko"
+          // The name goes on with what the capsule shows: its status and time, or the last message.
+          aria-labelledby={`${idPanel}-nama ${c.aktif ? idAktivitas : c.terbuka ? '' : idKompak}`.trim()}
           aria-expanded={c.terbuka}
           aria-controls={idPanel}
-          aria-describedby={c.aktif ? idAktivitas : c.terbuka ? undefined : idKompak}
         >
+          <span id={`${idPanel}-nama`} hidden>
+            Status toko
+          </span>
           <Pudar tampil={!c.terbuka && !c.aktif} sebaris>
             <span
               id={idKompak}

@@ -1,4 +1,4 @@
-// Accessibility of every screen a local shop's menu offers, checked with axe-core against WCAG 2 A and AA,
+// Accessibility of every screen a local shop's menu offers, checked with axe-core against WCAG 2.0 to 2.2 A and AA,
 // and the cashier's way from the search field to payment walked with the keyboard alone.
 import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Page } from 'playwright-core';
@@ -10,7 +10,9 @@ const uji = siapkanPeramban();
 
 /** The serious and critical violations on the page as it stands, one line per rule and element. */
 async function pelanggaran(p: Page, layar: string): Promise<string[]> {
-  const hasil = await new AxeBuilder({ page: p }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  const hasil = await new AxeBuilder({ page: p })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
   return hasil.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${layar}: ${v.id} at ${n.target.join(' ')}`));
@@ -99,12 +101,20 @@ describe('accessibility of a local shop', () => {
     },
   );
 
-  it('finds none on the home screen and the cashier at 390', async () => {
+  it('finds none on the home screen, the cashier with its cart dock and the payment sheet at 390', async () => {
     const p = await tokoBeranda(HP);
     const temuan = await pelanggaran(p, 'Beranda');
     await bukaKasir(p, HP.width);
     await tenang(p);
     temuan.push(...(await pelanggaran(p, 'Kasir')));
+    await p.getByRole('button', { name: 'Semua barang' }).click();
+    await p.getByRole('button', { name: 'Tambah Indomie Goreng' }).click(TUNGGU);
+    await tenang(p);
+    temuan.push(...(await pelanggaran(p, 'Kasir berisi')));
+    await p.getByRole('button', { name: 'BAYAR', exact: true }).click();
+    await p.getByTestId('lembar-bayar').waitFor(TUNGGU);
+    await tenang(p);
+    temuan.push(...(await pelanggaran(p, 'Lembar bayar')));
     expect(temuan).toEqual([]);
   });
 
@@ -131,18 +141,25 @@ describe('accessibility of a local shop', () => {
     temuan.push(...(await pelanggaran(p, 'Lembar bayar')));
 
     // Cash, the exact amount, then the sheet's own BAYAR: all from the keyboard.
-    const keTunai = await tabSampai(p, cdp, /^Tunai$/);
+    const keTunai = await tabSampai(p, cdp, /^Tunai/);
     await p.keyboard.press('Enter');
     await expect.poll(async () => (await fokus(p, cdp)).nama).toBe('Uang diterima');
     const kePas = await tabSampai(p, cdp, /^Uang pas$/);
     await p.keyboard.press('Enter');
     const keLembarBayar = await tabSampai(p, cdp, /^BAYAR/);
-    const diLembar = [...keTunai, ...kePas, ...keLembarBayar];
+    // Past the sheet's last control the walk comes round inside the sheet, never to the cashier behind it.
+    const lewat = await tabSampai(p, cdp, /^Diskon/);
+    const diLembar = [...keTunai, ...kePas, ...keLembarBayar, ...lewat];
     expect(diLembar.filter((f) => !f.diLembar)).toEqual([]);
     expect(tanpaNama([...keBayar, ...diLembar])).toEqual([]);
     expect(temuan).toEqual([]);
 
+    await tabSampai(p, cdp, /^BAYAR/);
     await p.keyboard.press('Enter');
     await lembar.waitFor({ state: 'detached', ...TUNGGU });
+    const pratinjau = p.getByRole('dialog', { name: 'Pratinjau Struk' });
+    await pratinjau.getByTestId('struk-kertas').waitFor(TUNGGU);
+    await tenang(p);
+    expect(await pelanggaran(p, 'Pratinjau struk')).toEqual([]);
   });
 });

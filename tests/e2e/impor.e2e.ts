@@ -41,7 +41,7 @@ async function imporCsv(p: Page, w?: number): Promise<void> {
   if (w) await foto(p, `produk-impor-${w}.png`);
   const [pilih] = await Promise.all([
     p.waitForEvent('filechooser'),
-    p.getByRole('button', { name: 'Pilih berkas', exact: true }).click(),
+    p.getByRole('button', { name: /^Pilih berkas/ }).click(),
   ]);
   await pilih.setFiles({ name: 'barang.csv', mimeType: 'text/csv', buffer: Buffer.from(CSV) });
   await p.getByText('barang.csv').first().waitFor();

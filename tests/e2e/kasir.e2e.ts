@@ -275,7 +275,7 @@ describe.each([
     await lembar.waitFor();
     expect(await lembar.getByTestId('bayar-total').textContent()).toBe('Rp31.000');
     await foto(p, `kasir-bayar-metode-${width}.png`);
-    await tap(lembar.getByRole('button', { name: 'Tunai' }));
+    await tap(lembar.getByRole('button', { name: /^Tunai/ }));
     if (telepon) {
       await tap(lembar.getByRole('button', { name: 'Rp50.000' }));
     } else {
@@ -297,7 +297,7 @@ describe.each([
     await isiKeranjang(true);
     await keranjang.getByRole('button', { name: 'BAYAR' }).click();
     await lembar.waitFor();
-    await lembar.getByRole('button', { name: 'Bayar campur' }).click();
+    await lembar.getByRole('button', { name: /^Bayar campur/ }).click();
     const hint = lembar.getByTestId('bayar-hint-campur');
     await lembar.getByRole('textbox', { name: 'Transfer' }).fill('40000');
     await expect
@@ -345,7 +345,7 @@ describe.each([
 
     // Transfer: the shop's account is shown, the reference goes with the sale.
     await bayar();
-    await lembar.getByRole('button', { name: 'Transfer' }).click();
+    await lembar.getByRole('button', { name: /^Transfer/ }).click();
     await lembar.getByText('Transfer ke').waitFor();
     expect(await lembar.locator('.kasir-payinfo').textContent()).toBe(
       'Transfer ke BCA1234567890a.n. Toko Sari',

@@ -10,7 +10,7 @@ export async function bayarUangPas(p: Page): Promise<void> {
   await p.getByRole('region', { name: 'Keranjang' }).getByRole('button', { name: 'BAYAR' }).click();
   const lembar = p.getByTestId('lembar-bayar');
   await lembar.waitFor();
-  await lembar.getByRole('button', { name: 'Tunai' }).click();
+  await lembar.getByRole('button', { name: /^Tunai/ }).click();
   await lembar.getByRole('button', { name: 'Uang pas' }).click();
   await lembar.getByRole('button', { name: /BAYAR/ }).click();
   await lembar.waitFor({ state: 'detached', ...TUNGGU });

@@ -95,7 +95,7 @@ describe.each([
     if (width < 768) await p.getByRole('button', { name: 'Buka keranjang' }).click();
     await p.getByRole('region', { name: 'Keranjang' }).getByRole('button', { name: 'BAYAR' }).click();
     const lembar = p.getByTestId('lembar-bayar');
-    await lembar.getByRole('button', { name: 'Tunai' }).click();
+    await lembar.getByRole('button', { name: /^Tunai/ }).click();
     await lembar.getByRole('button', { name: 'Uang pas' }).click();
     await lembar.getByRole('button', { name: /BAYAR/ }).click();
     // Leaving as soon as the sale shows as done brings nothing back.

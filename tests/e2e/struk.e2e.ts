@@ -62,7 +62,7 @@ describe.each([
       .toBe('Rp12.500');
     await keranjang.getByRole('button', { name: 'BAYAR' }).click();
     const lembar = p.getByTestId('lembar-bayar');
-    await lembar.getByRole('button', { name: 'Tunai' }).click();
+    await lembar.getByRole('button', { name: /^Tunai/ }).click();
     await lembar.getByRole('button', { name: 'Rp20.000' }).click();
     await lembar.getByRole('button', { name: /BAYAR/ }).click();
 

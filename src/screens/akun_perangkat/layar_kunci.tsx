@@ -12,6 +12,7 @@ import { KInput } from '../../ui/isian/input';
 import { FocusNode, TextController } from '../../ui/isian/kendali_input';
 import { confirmK } from '../../ui/lapisan/konfirmasi';
 import { showKSheet } from '../../ui/lapisan/lembar';
+import { useModal } from '../../ui/lapisan/modal';
 import { toastK } from '../../ui/lapisan/toast';
 import { KGroup, KRow } from '../../ui/tampil/baris';
 import { KAlert, KAvatar, KBadge } from '../../ui/tampil/kartu';
@@ -132,6 +133,9 @@ export function LayarKunci() {
   const [niatKeluar, setNiatKeluar] = useState(false);
   const sibukRef = useRef(false);
   const hidup = useRef(true);
+  const akar = useRef<HTMLDivElement>(null);
+  // Above every layer already open: the app's own sheets beneath it wait, out of reach of keys.
+  useModal(akar);
   useEffect(() => {
     hidup.current = true;
     return () => {
@@ -388,7 +392,14 @@ export function LayarKunci() {
   }
 
   return (
-    <div className="kunci-layar" role="dialog" aria-modal="true" aria-label="Layar kunci">
+    <div
+      ref={akar}
+      tabIndex={-1}
+      className="kunci-layar"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Layar kunci"
+    >
       <Wallpaper size={WallKaca.penuh} />
       <div className="kunci-gulir">
         <div className="kunci-kolom">

@@ -182,7 +182,7 @@ describe('the layout', () => {
     const { s } = siapkan({ laciAktif: true });
     pasangKit(<TataKasir s={s} />);
     for (const tutup of ['.kasir-scrim', '.kasir-panel [aria-label="Tutup keranjang"]']) {
-      fireEvent.click(screen.getByRole('button', { name: 'Buka keranjang' }));
+      fireEvent.click(screen.getByRole('button', { name: /^Buka keranjang/ }));
       expect(screen.getAllByRole('region', { name: 'Keranjang' })).toHaveLength(1);
       fireEvent.click(document.querySelector(tutup) as HTMLElement);
       expect(screen.queryByRole('region', { name: 'Keranjang' })).toBeNull();

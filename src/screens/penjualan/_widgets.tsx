@@ -644,6 +644,8 @@ export function AhBarisChip<T>({ selected, chips, onChanged, label }: AhBarisChi
               <span style={kText(15, { weight: 600, height: 1, color: pilih ? c.bg : c.ink })}>
                 {ch.label}
               </span>
+              {/* A space the flex row does not draw, so the shown text reads "Semua 0" as the name does. */}
+              {ch.count !== undefined ? ' ' : null}
               {ch.count !== undefined ? (
                 <span
                   className="pj-ah-chip-hitung"

@@ -1,5 +1,6 @@
 // The transaction list: saved receipts by day with search, status chips, the filter sheet, summary cards and
 // the 30-day chart; each row opens its receipt and carries the corrections the user may make.
+
 import { cloneElement, type ReactNode, useState } from 'react';
 import type { PageData } from '../../core/api';
 import { angka, isoHari, jam, rp, tanggal, tanggalDari, toInt, toNum } from '../../core/format';
@@ -17,6 +18,7 @@ import { BantuanHalaman, type IsiBantuan } from '../../ui/lapisan/bantuan';
 import { useUkuranElemen, useUkuranLayar } from '../../ui/layar';
 import { KGroup, KNavHead } from '../../ui/tampil/baris';
 import { KAlert, KBadge, KEmpty } from '../../ui/tampil/kartu';
+import { AwalNama } from '../../ui/tampil/nama_isi';
 import { Glass } from '../../ui/tema/glass';
 import { KTheme, kText } from '../../ui/tema/theme';
 import type { Tone } from '../../ui/tema/tone';
@@ -732,7 +734,8 @@ function BarisNota({ r, lebar, lihatSemua, hak, reload }: BarisNotaProps) {
   return (
     <div className="pj-baris-nota" data-nota={nomor}>
       <KTile icon={ikon} colorName={batal ? 'graphite' : warna} size={36} />
-      <button type="button" className="pj-baris-badan" aria-label={`Nota ${nomor}`} onClick={struk}>
+      <button type="button" className="pj-baris-badan" onClick={struk}>
+        <AwalNama teks={`Nota ${nomor}`} />
         {badan}
       </button>
       {lebar ? <KIconButton icon="printer" label="Cetak ulang nota" onTap={struk} /> : null}

@@ -6,6 +6,7 @@ import { Observable } from '../../core/observable';
 import type { AnimasiRute } from '../gerak/gerak';
 import { useObservable } from '../use_observable';
 import { layarTertutup } from './layar_tertutup';
+import { bacaPembuka, pasangModal } from './modal';
 import './rute.css';
 
 /** Style of the animated element at a value of the route animation. */
@@ -41,6 +42,8 @@ export class KRute<T> extends Observable {
   anim: AnimasiRute = { nilai: 0, mundur: false };
   /** When the route came on screen (performance time). */
   dibukaPada = 0;
+  /** What had the focus when the route was pushed, before its fields could take it. */
+  pembuka: HTMLElement | null = null;
   private jawab: (v: T | undefined) => void = () => undefined;
   private selesai = false;
   private elGerak: HTMLElement | null = null;
@@ -159,6 +162,7 @@ class NavigatorKit extends Observable {
 
   push<T>(rute: KRute<T>): void {
     if (!this.terpasang) throw new Error('KLapisan belum dipasang: rute tidak bisa dibuka');
+    rute.pembuka = bacaPembuka();
     this.rute = [...this.rute, rute as unknown as KRute<never>];
     this.pasangEntri();
     this.notify();
@@ -246,26 +250,31 @@ export function bukaRute<T>(rute: KRute<T>): Promise<T | undefined> {
 
 function LapisRute({ rute, z, tertahan }: { rute: KRute<never>; z: number; tertahan: boolean }) {
   useObservable(rute);
+  const akar = useRef<HTMLDivElement>(null);
   const lapis = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => {
-    const fokusLama = document.activeElement as HTMLElement | null;
     rute.pasangLapis(lapis.current, barrier.current);
     rute.buka();
-    if (!lapis.current?.contains(document.activeElement)) lapis.current?.focus({ preventScroll: true });
     return () => {
       rute.henti();
       rute.pasangLapis(null, null);
-      if (fokusLama?.isConnected) fokusLama.focus({ preventScroll: true });
     };
   }, [rute]);
+  // Modal while open: a closing route gives the focus back at once, not when its exit animation ends.
+  const tertutup = rute.tertutup;
+  useLayoutEffect(() => {
+    if (tertutup || !akar.current || !lapis.current) return;
+    return pasangModal(akar.current, lapis.current, rute.pembuka);
+  }, [rute, tertutup]);
   return (
     <div
+      ref={akar}
       className="k-rute"
       style={{ zIndex: z, visibility: tertahan ? 'hidden' : undefined }}
       data-tutup={rute.tertutup ? '' : undefined}
       aria-hidden={rute.tertutup || tertahan || undefined}
-      inert={tertahan}
+      inert={rute.tertutup || tertahan}
       onClickCapture={(e) => {
         // A closing route swallows taps until it is gone; a new one ignores the rest of the tap that opened it.
         if (rute.tertutup || rute.klikPembuka(e)) {

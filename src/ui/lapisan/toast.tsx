@@ -108,7 +108,8 @@ export function TumpukanToast() {
   useObservable(toasts);
   if (toasts.daftar.length === 0) return null;
   return (
-    <div className="k-toasts">
+    // Notices stay live above a modal layer, so they are still read out.
+    <div className="k-toasts" data-lapis-bebas="">
       {toasts.daftar.map((t) => (
         <ToastView key={t.id} data={t} />
       ))}

@@ -26,11 +26,13 @@ describe('KAvatar', () => {
     expect(['abc', ' ABC ', 'Abc'].map((n) => nama(KAvatar.warnaNama(n)))).toEqual(['blue', 'blue', 'blue']);
   });
 
-  it('is graphite when neutral, and shows the initials', () => {
+  it('is graphite when neutral, and draws the initials without writing them', () => {
     pasangKit(<KAvatar name="toko maju" size={40} neutral />);
     const el = document.querySelector('.k-avatar') as HTMLElement;
     expect(el.style.background).toMatch(/8E9592/i);
-    expect(el.textContent).toBe('TM');
+    // Written text would become the visible label of the control around it (a profile button reading "TM").
+    expect(el.textContent).toBe('');
+    expect(el.querySelector('[data-inisial]')?.getAttribute('data-inisial')).toBe('TM');
   });
 });
 

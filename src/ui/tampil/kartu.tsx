@@ -277,9 +277,11 @@ export function KAvatar({ name, size, neutral = false }: KAvatarProps) {
       }}
       aria-hidden="true"
     >
-      <span style={kText(ukuranTeks, { color: '#FFFFFF', weight: 600, spacing: -0.01 * ukuranTeks })}>
-        {inisial(name)}
-      </span>
+      <span
+        className="k-inisial"
+        data-inisial={inisial(name)}
+        style={kText(ukuranTeks, { color: '#FFFFFF', weight: 600, spacing: -0.01 * ukuranTeks })}
+      />
     </span>
   );
 }
@@ -292,7 +294,11 @@ export function KThumb({ name, size }: { name: string; size: number }) {
   const c = KTheme.of();
   return (
     <span className="k-thumb" style={{ width: size, height: size }} aria-hidden="true">
-      <span style={kText(0.34 * size, { color: c.ink3, weight: 600 })}>{inisial(name)}</span>
+      <span
+        className="k-inisial"
+        data-inisial={inisial(name)}
+        style={kText(0.34 * size, { color: c.ink3, weight: 600 })}
+      />
     </span>
   );
 }

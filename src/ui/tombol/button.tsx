@@ -79,6 +79,8 @@ export interface KButtonProps {
   fontSize?: number | null;
   /** The name announced to assistive technology when the visible label alone does not say enough. */
   ariaLabel?: string | null;
+  /** A stable name, so a layer it opened finds it again when it was drawn anew (the modal stack). */
+  kunciFokus?: string;
 }
 
 export function KButton({
@@ -92,6 +94,7 @@ export function KButton({
   height,
   fontSize,
   ariaLabel,
+  kunciFokus,
 }: KButtonProps) {
   const w = KTheme.of();
   const K = useGerak();
@@ -138,6 +141,7 @@ export function KButton({
       disabled={mati}
       aria-busy={loading || undefined}
       aria-label={ariaLabel || undefined}
+      data-kunci-fokus={kunciFokus}
       onClick={mati ? undefined : () => onTap?.()}
       {...(mati ? {} : penangan)}
     >

@@ -92,7 +92,7 @@ describe('the payment sheet', () => {
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Uang');
     expect(kirim).not.toHaveBeenCalled();
     act(() => screen.getByRole('tab', { name: 'Tahap Metode' }).click());
-    act(() => screen.getByRole('button', { name: 'Tunai' }).click());
+    act(() => screen.getByRole('button', { name: /^Tunai/ }).click());
     const cepat = [...document.querySelectorAll('.kasir-tombol-cepat')].map((b) => b.textContent);
     expect(cepat).toEqual(['Uang pas', '38rb', '40rb', '50rb', '100rb']);
     act(() => screen.getByRole('button', { name: 'Rp50.000' }).click());
@@ -121,7 +121,7 @@ describe('the payment sheet', () => {
 
   it('shows only "Uang pas" when the total is a round note', () => {
     void buka(model(100000), async () => null);
-    act(() => screen.getByRole('button', { name: 'Tunai' }).click());
+    act(() => screen.getByRole('button', { name: /^Tunai/ }).click());
     expect([...document.querySelectorAll('.kasir-tombol-cepat')].map((b) => b.textContent)).toEqual([
       'Uang pas',
     ]);
@@ -326,11 +326,11 @@ describe('the delivery step', () => {
     m.pilihPelanggan('1');
     antar(m);
     act(() => screen.getByRole('tab', { name: 'Tahap Metode' }).click());
-    act(() => screen.getByRole('button', { name: 'Tunai' }).click());
+    act(() => screen.getByRole('button', { name: /^Tunai/ }).click());
     act(() => screen.getByRole('button', { name: 'Rp50.000' }).click());
     act(() => screen.getByRole('tab', { name: 'Tahap Antar' }).click());
     saklar();
-    act(() => screen.getByRole('button', { name: 'Bayar nanti' }).click());
+    act(() => screen.getByRole('button', { name: /^Bayar nanti/ }).click());
     expect(m.diterima.text).toBe('0');
     expect(screen.getByText('hutang pelanggan')).toBeTruthy();
     act(() => screen.getByRole('tab', { name: 'Tahap Uang' }).click());
@@ -345,7 +345,7 @@ describe('the delivery step', () => {
     m.pilihPelanggan('2');
     antar(m, { modeEdit: true });
     saklar();
-    expect(screen.queryByRole('button', { name: 'Bayar nanti' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Bayar nanti/ })).toBeNull();
     expect(screen.getByText(/Lunas atau belumnya mengikuti metode bayar\./)).toBeTruthy();
     expect(simpanAlamat()).toBeNull();
     expect(screen.getByText(/Kiriman dibuat setelah nota disimpan/)).toBeTruthy();

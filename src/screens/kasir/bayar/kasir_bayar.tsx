@@ -149,7 +149,6 @@ function KartuMetode({
         type="button"
         className="kasir-kartu-metode"
         aria-pressed={terpilih}
-        aria-label={judul}
         onMouseDown={tahanFokus}
         onClick={onTap}
         style={{
@@ -348,6 +347,7 @@ export function LembarBayar({
               icon="label"
               variant="secondary"
               size="sm"
+              kunciFokus="bayar-diskon"
               onTap={() => void ubahDiskon(m)}
             />
           ) : null}

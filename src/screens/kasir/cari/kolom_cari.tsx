@@ -6,6 +6,7 @@ import { toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { KInput } from '../../../ui/isian/input';
 import { K } from '../../../ui/k';
+import { ATRIBUT_FOKUS_UTAMA } from '../../../ui/lapisan/modal';
 import { useUkuranLayar } from '../../../ui/layar';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
@@ -43,11 +44,13 @@ export function KasirIkonBtn({
   const [hover, setHover] = useState(false);
   const aktif = tekan || hover;
   const warna = aktif ? c.accent : c.ink;
+  // A shown label is part of the name: "Suara hidup, Suara scan", not a name that hides it.
+  const nama = ikonSaja || ket.toLowerCase().includes(label.toLowerCase()) ? ket : `${label}, ${ket}`;
   return (
     <button
       type="button"
       className="kasir-ikon-btn"
-      aria-label={ket}
+      aria-label={nama}
       title={ket}
       onPointerEnter={() => setHover(true)}
       onPointerLeave={() => setHover(false)}
@@ -190,7 +193,7 @@ function KotakCari({ s, dua }: { s: KasirState; dua: boolean }) {
     // biome-ignore lint/a11y/noStaticElementInteractions: Escape inside the box clears the search
     <div
       className="kasir-kotak-cari"
-      {...{ [ATRIBUT_KODE]: '1' }}
+      {...{ [ATRIBUT_KODE]: '1', [ATRIBUT_FOKUS_UTAMA]: '' }}
       style={{
         border: fokus ? `1px solid ${c.accent}` : `0.5px solid ${c.line}`,
         boxShadow: fokus ? `0 0 0 3px color-mix(in srgb, ${c.accent} 35%, transparent)` : 'none',

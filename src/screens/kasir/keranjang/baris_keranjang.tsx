@@ -1,6 +1,7 @@
 // The rows of the cashier's cart: the detailed row with every control of a line and the compact two-line row
 // with a small stepper, both showing the same price facts (wholesale step or special price, promotion,
 // negotiated price, scale-label price).
+
 import { type CSSProperties, useEffect, useState } from 'react';
 import type { CartLine } from '../../../core/cart';
 import { rp } from '../../../core/format';
@@ -13,6 +14,7 @@ import { FocusNode, TextController } from '../../../ui/isian/kendali_input';
 import { KSelect } from '../../../ui/isian/pilihan';
 import { K } from '../../../ui/k';
 import { KBadge, KThumb } from '../../../ui/tampil/kartu';
+import { AwalNama } from '../../../ui/tampil/nama_isi';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { KIcon } from '../../../ui/tombol/icon';
 import { KIconButton } from '../../../ui/tombol/icon_button';
@@ -329,11 +331,8 @@ export function CartRowRingkas(p: CartRowRingkasProps) {
         }}
       >
         {/* The line's own button holds its texts; the stepper's buttons stay beside it. */}
-        <button
-          type="button"
-          className="kasir-ringkas-kiri k-tombol-isi"
-          aria-label={`${nama}, ${qty} ${line.unit}, ${rp(line.subtotal)}. Ketuk untuk rincian`}
-        >
+        <button type="button" className="kasir-ringkas-kiri k-tombol-isi">
+          <AwalNama teks="Rincian" />
           <div className="kasir-ringkas-atas">
             <span className="kasir-potong" style={kText(ukuran, { weight: 600 })}>
               {nama}

@@ -11,11 +11,14 @@ export function PayButton({
   onTap,
   label,
   icon,
+  kunciFokus,
 }: {
   enabled: boolean;
   onTap: () => void;
   label: string;
   icon?: string;
+  /** The stable name a layer it opens finds it by again (the modal stack). */
+  kunciFokus?: string;
 }) {
   const c = KTheme.of();
   return (
@@ -24,6 +27,7 @@ export function PayButton({
         type="button"
         className="kasir-bayar-tombol"
         disabled={!enabled}
+        data-kunci-fokus={kunciFokus}
         onClick={enabled ? onTap : undefined}
         style={{
           height: 58,
@@ -115,6 +119,8 @@ export function KMini({
     >
       {icon ? <KIcon name={icon} size={13} color={tinta} /> : null}
       <span style={kText(12, { weight: 600, color: tinta })}>{label}</span>
+      {/* A space, so the shown text reads as the name does: "Sesi tersimpan 2", not "tersimpan2". */}
+      {badge ? ' ' : null}
       {badge ? (
         <span style={{ ...kText(12, { weight: 600, color: tinta }), opacity: 0.7 }}>{badge}</span>
       ) : null}

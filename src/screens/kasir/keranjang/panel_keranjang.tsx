@@ -1,12 +1,14 @@
 // The cart panel (beside the search column, or the phone's bottom sheet) with its header, the held-cart
 // tools, the lines in the compact or the detailed view, the money summary and the pay button; and the
 // phone's dock that shows the total and opens the panel.
+
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { CartLine } from '../../../core/cart';
 import { rp, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { fmtQty } from '../../../core/qty';
 import { useUkuranLayar } from '../../../ui/layar';
+import { AwalNama } from '../../../ui/tampil/nama_isi';
 import { Glass } from '../../../ui/tema/glass';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { KIcon } from '../../../ui/tombol/icon';
@@ -90,7 +92,6 @@ function Alat({ s }: { s: KasirState }) {
         <KMini
           label="Sesi tersimpan"
           badge={String(sl._daftarSesi.length)}
-          ariaLabel={`Sesi tersimpan ${sl._daftarSesi.length}`}
           onTap={() => {
             sl._sesiTerbuka = !sl._sesiTerbuka;
             s._keranjangVersi.nilai++;
@@ -262,6 +263,7 @@ export function PanelKeranjang({ s, sheet }: { s: KasirState; sheet: boolean }) 
         enabled={lines.length > 0}
         label={edit ? 'SIMPAN NOTA' : 'BAYAR'}
         icon={edit ? 'simpan' : 'tunai'}
+        kunciFokus="kasir-bayar"
         onTap={() => void s.kirim._bukaBayar()}
       />
     </div>
@@ -311,12 +313,12 @@ export function Dock({ s }: { s: KasirState }) {
       <button
         type="button"
         className="kasir-dock-buka"
-        aria-label="Buka keranjang"
         onClick={() => {
           s._keranjangTerbuka = true;
           s.bangun();
         }}
       >
+        <AwalNama teks={'Buka keranjang'} />
         <span className="kasir-dock-judul">
           <span style={kText(13, { weight: 700, color: c.accentInk })}>
             {s.edit ? 'Isi nota' : 'Keranjang'}
@@ -338,6 +340,7 @@ export function Dock({ s }: { s: KasirState }) {
           enabled={lines.length > 0}
           label={s.edit ? 'SIMPAN' : 'BAYAR'}
           icon={s.edit ? 'simpan' : 'tunai'}
+          kunciFokus="kasir-bayar"
           onTap={() => void s.kirim._bukaBayar()}
         />
       </div>

@@ -1,5 +1,6 @@
 // The readers and display helpers every pane of the cashier monitor shares, and the drill-downs' loading
 // placeholder.
+
 import type { ReactNode } from 'react';
 import { jam, tanggalDari, tanggalPendek } from '../../../core/format';
 import { entriUrut, petaUrut } from '../../../core/json_urut';
@@ -10,6 +11,7 @@ import { KSkeleton } from '../../../ui/gerak/skeleton';
 import { KTekan } from '../../../ui/gerak/tekan';
 import { useUkuranElemen } from '../../../ui/layar';
 import { tombolKeyboard } from '../../../ui/tampil/baris';
+import { AwalNama } from '../../../ui/tampil/nama_isi';
 import type { KColors } from '../../../ui/tema/colors';
 import { KTheme } from '../../../ui/tema/theme';
 import type { Tone } from '../../../ui/tema/tone';
@@ -210,11 +212,11 @@ export function KartuTekan({
       <div
         role="button"
         tabIndex={0}
-        aria-label={label}
         className={className ? `pk-tap ${className}` : 'pk-tap'}
         onClick={onTap}
         onKeyDown={tombolKeyboard(onTap)}
       >
+        <AwalNama teks={label} />
         {children}
       </div>
     </KTekan>
