@@ -184,6 +184,7 @@ const METODE: Readonly<Record<string, string>> = {
   qris: 'QRIS',
   transfer: 'Transfer',
   mixed: 'Campuran',
+  debt: 'Hutang',
 };
 
 export function _metode(kode: string): string {
