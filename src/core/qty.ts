@@ -1,5 +1,6 @@
 // Decimal quantities (goods sold by weight or volume) and price times quantity in fixed point.
 import { angka, parseUang, toInt, toNum } from './format';
+import { teks } from './peta';
 
 /** Rounds to 3 decimals, halves away from zero; the tiny addend lifts halves stored just below (0.5005). */
 export function qtyR3(x: number): number {
@@ -24,6 +25,11 @@ export function fmtQty(v: unknown): string {
   const x = toNum(v);
   if (!Number.isFinite(x)) return angka(0);
   return qtyBulat(x) ? angka(Math.floor(x + 0.5)) : angka(qtyR3(x), { desimal: 3 });
+}
+
+/** Quantities each in their own unit, with their fractions, as one text: "13 pcs, 0,750 kg". */
+export function fmtQtySatuan(daftar: readonly Readonly<Record<string, unknown>>[]): string {
+  return daftar.map((u) => `${fmtQty(u.qty)} ${teks(u.unit) || 'pcs'}`).join(', ');
 }
 
 /** A quantity for CSV: plain digits with "." as the point and no trailing zeros. */

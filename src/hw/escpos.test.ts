@@ -311,7 +311,7 @@ describe('receipt lines', () => {
 
   it('payment rows of a debt, a pending sale and a transfer', () => {
     expect(baris2(struk({ status: 'debt', total: 50000, paid: 20000 })).slice(-2)).toEqual([
-      ['CASH', '20.000'],
+      ['Uang muka', '20.000'],
       ['Sisa Hutang', '30.000'],
     ]);
     expect(baris2(struk({ status: 'debt', paid: 60000 })).at(-1)).toEqual(['Sisa Hutang', '0']);

@@ -161,7 +161,10 @@ export function receiptLines(r: Receipt): BarisStruk[] {
   out.push(['T', 'TOTAL', A(N)]);
   const status = teks(trx.status);
   if (status === 'pending') out.push(['r', 'STATUS', 'BELUM DIBAYAR']);
-  else out.push(['r', teks(trx.payment_method).toUpperCase(), A(trx.paid)]);
+  else if (status === 'debt') {
+    // Only money that was handed over gets a line: a debt's down payment, if any.
+    if (toNum(trx.paid) > 0) out.push(['r', 'Uang muka', A(trx.paid)]);
+  } else out.push(['r', teks(trx.payment_method).toUpperCase(), A(trx.paid)]);
   if (toNum(trx.change_amount) > 0) out.push(['r', 'Kembali', A(trx.change_amount)]);
   if (status === 'debt') out.push(['r', 'Sisa Hutang', A(Math.max(0, N - toNum(trx.paid)))]);
   const ref = teks(trx.payment_ref);

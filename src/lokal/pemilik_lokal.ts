@@ -24,3 +24,30 @@ export function profilPemilik(repo: LokalRepo): Peta {
     can_manage_delivery: 0,
   };
 }
+
+/**
+ * The user who made receipt `n` (a table alias with `pengguna_id`) joined as `u`; a receipt from before the
+ * shop had accounts is the owner's.
+ */
+export const SQL_PENJUAL = 'LEFT JOIN pengguna u ON u.id = COALESCE(n.pengguna_id, 1)';
+
+/** A seller's stored name, or the store's for a user without one (a new shop's owner). */
+export function namaPenjual(nama: unknown, toko: string): string {
+  const t = typeof nama === 'string' ? nama.trim() : '';
+  return t === '' ? toko : t;
+}
+
+/** Who made each of the receipts `ids`, by receipt id; a seller without a name under the store's. */
+export function penjualNota(repo: LokalRepo, ids: Iterable<number>): Map<number, string> {
+  const daftar = [...new Set(ids)];
+  const hasil = new Map<number, string>();
+  if (daftar.length === 0) return hasil;
+  const toko = namaTokoLokal(repo.pengaturan());
+  for (const b of repo.db.all<{ id: unknown; nama: unknown }>(
+    `SELECT n.id, u.nama FROM nota n ${SQL_PENJUAL} WHERE n.id IN (SELECT value FROM json_each(?))`,
+    [JSON.stringify(daftar)],
+  )) {
+    hasil.set(Number(b.id), namaPenjual(b.nama, toko));
+  }
+  return hasil;
+}

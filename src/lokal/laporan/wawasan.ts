@@ -3,6 +3,7 @@
 // stock and purchasing actions add to their answers. Everything here only reads.
 import { angka, rp, toInt } from '../../core/format';
 import type { Peta } from '../../core/peta';
+import { fmtQty } from '../../core/qty';
 import { semuaDalam } from '../data/daftar_in';
 import { waktuDb } from '../data/repo';
 import { cteProdukHari } from '../skema/ringkas_hari';
@@ -106,7 +107,7 @@ function _terlaris(db: Db, kini: Date): KartuWawasan | null {
     kode: 'terlaris',
     ikon: 'grafik',
     judul: `Paling laku hari ini: ${String(b.nama)}`,
-    ket: `${angka(toInt(b.pcs))} ${_satuan(b.satuan)} terjual hari ini, total ${rp(toInt(b.omzet))}.`,
+    ket: `${fmtQty(b.pcs)} ${_satuan(b.satuan)} terjual hari ini, total ${rp(toInt(b.omzet))}.`,
     tautan: `/produk/edit?id=${toInt(b.id)}`,
   };
 }

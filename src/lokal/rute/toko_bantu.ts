@@ -3,10 +3,10 @@
 import { toInt, toNum } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
 import { type Peta, teks } from '../../core/peta';
-import { qtyR3 } from '../../core/qty';
+import { qtyKirim } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { ambangSqlLokal, hariDb, LokalGalat, type LokalRepo, teksCari } from '../data/repo';
-import { profilPemilik } from '../pemilik_lokal';
+import { penjualNota, profilPemilik } from '../pemilik_lokal';
 import { notaHariUtuh } from '../skema/ringkas_jam';
 import type { Baris, Nilai } from '../sqlite/db';
 import './jual/kasir_data';
@@ -557,7 +557,7 @@ export function jualRentang(
   return { tx: n(b?.tx), omzet: n(b?.omzet), hpp: n(b?.hpp) };
 }
 
-/** Pieces sold in a time range: quantity times the pieces in its unit, cut to a whole number. */
+/** Pieces sold in a time range: quantity times the pieces in its unit, to 3 decimals. */
 export function pcsTerjual(
   repo: LokalRepo,
   dari: string,
@@ -569,7 +569,7 @@ export function pcsTerjual(
     `SELECT COALESCE(SUM(i.qty * i.isi), 0) pcs FROM nota_item i JOIN nota x ON x.id = i.nota_id WHERE ${s.sql}`,
     s.param,
   );
-  return n(b?.pcs);
+  return qtyKirim(b?.pcs);
 }
 
 /** What was sold in a time range, per unit the lines were sold in ("2 pcs", "3 kotak", "0,4 kg"), most first. */
@@ -586,7 +586,7 @@ export function terjualPerSatuan(
 GROUP BY i.satuan ORDER BY qty DESC, i.satuan`,
       s.param,
     )
-    .map((b) => ({ unit: teks(b.unit), qty: qtyR3(n(b.qty)) }));
+    .map((b) => ({ unit: teks(b.unit), qty: qtyKirim(b.qty) }));
 }
 
 /** The best sellers' order: most pieces, then most revenue. */
@@ -606,7 +606,7 @@ GROUP BY i.produk_id, CASE WHEN i.produk_id IS NULL THEN i.nama END`;
 
 /** A best seller's row as the pages show it. */
 export function barisTerlaris(b: Baris): { name: string; qty_pcs: number; unit: string; omzet: number } {
-  return { name: String(b.name), qty_pcs: qtyR3(n(b.qty_pcs)), unit: teks(b.unit), omzet: n(b.omzet) };
+  return { name: String(b.name), qty_pcs: qtyKirim(b.qty_pcs), unit: teks(b.unit), omzet: n(b.omzet) };
 }
 
 /**
@@ -683,6 +683,15 @@ export function mutasiServer(m: MutasiKas, namaPengguna: string): Peta {
     invoice_number: m.nomor,
     customer_name: m.pnama ?? 'Umum',
   };
+}
+
+/** Movements as the cash screens list them; a sale's is signed by whoever made its receipt, any other `nama`. */
+export function daftarMutasiServer(repo: LokalRepo, ms: readonly MutasiKas[], nama: string): Peta[] {
+  const penjual = penjualNota(
+    repo,
+    ms.filter((m) => m.jenis === 'sale').map((m) => m.ref),
+  );
+  return ms.map((m) => mutasiServer(m, (m.jenis === 'sale' ? penjual.get(m.ref) : undefined) ?? nama));
 }
 
 /** The expenses from `dari` up to, not including, `sampai` (time texts), newest first, as the online lists. */

@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { angka, BULAN_PENDEK, jam, rp, tanggalDari, toInt, toNum } from '../../core/format';
 import { labelStatusEd, warnaStatusEd } from '../../core/modul/apotek';
 import type { Peta } from '../../core/peta';
-import { fmtQty } from '../../core/qty';
+import { fmtQty, fmtQtySatuan } from '../../core/qty';
 import { MINTA_IZIN_LACI, tanpaIzinLaci } from '../../core/sesi/izin_laci';
 import type { Session } from '../../core/sesi/session';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
@@ -400,7 +400,7 @@ export function _rank(
 export function teksTerjual(data: Peta): string {
   const per = DataX.list(data, 'itemsSoldUnits');
   if (per.length === 0) return `${angka(data.itemsSold)} pcs`;
-  return per.map((u) => `${fmtQty(u.qty)} ${DataX.str(u, 'unit') || 'pcs'}`).join(', ');
+  return fmtQtySatuan(per);
 }
 
 function stokBaris(r: Peta): WRow {

@@ -73,6 +73,21 @@ export function infoBaris(l: Peta): InfoBaris {
   };
 }
 
+/**
+ * A line's amounts as the form states them, each in its own unit: sold, its pieces for a unit that holds
+ * several (none else), and what was returned already.
+ */
+export function teksJumlahRetur(l: Peta): { jual: string; pcs: string | null; sudah: string } {
+  const b = infoBaris(l);
+  const paket = b.perUnit >= 2;
+  const pcs = l.qty_pcs === undefined || l.qty_pcs === null ? b.jual : l.qty_pcs;
+  const sudah =
+    toNum(l.returned_pcs) > 0 || toNum(l.returned_amount) > 0
+      ? `${fmtQty(l.returned_pcs)} ${paket ? 'pcs' : b.unit} ${rp(l.returned_amount)}`
+      : 'belum ada';
+  return { jual: `${fmtQty(b.jual)} ${b.unit}`, pcs: paket ? `${fmtQty(pcs)} pcs` : null, sudah };
+}
+
 /** The posted `retur` map: every controller's trimmed text, "0" for an empty one. */
 export function isianRetur(kolom: ReadonlyMap<number, TextController>): Record<string, string> {
   const hasil: Record<string, string> = {};
@@ -341,11 +356,7 @@ function BarisRetur({ l, lebar, ctl, onSubmit }: BarisReturProps) {
   const c = KTheme.of();
   const b = infoBaris(l);
   const nama = teks(l.product_name_snapshot);
-  const pcs = l.qty_pcs === undefined || l.qty_pcs === null ? b.jual : l.qty_pcs;
-  const sudah =
-    toNum(l.returned_pcs) > 0 || toNum(l.returned_amount) > 0
-      ? `${fmtQty(l.returned_pcs)} pcs ${rp(l.returned_amount)}`
-      : 'belum ada';
+  const jumlah = teksJumlahRetur(l);
   const [formatter] = useState<InputFormatter>(() =>
     b.desimal ? saringDesimalBaris : new _MaksFormatter(b.maks),
   );
@@ -353,13 +364,13 @@ function BarisRetur({ l, lebar, ctl, onSubmit }: BarisReturProps) {
     [
       'Dijual',
       <span key="j">
-        <b>{`${fmtQty(b.jual)} ${b.unit}`}</b>
-        {` (${fmtQty(pcs)} pcs)`}
+        <b>{jumlah.jual}</b>
+        {jumlah.pcs !== null ? ` (${jumlah.pcs})` : null}
       </span>,
     ],
     ['Harga', rp(l.price)],
     ['Subtotal', rp(l.subtotal)],
-    ['Sudah retur', sudah],
+    ['Sudah retur', jumlah.sudah],
   ];
   const kotak = (
     <div className="pj-retur-isian">

@@ -7,6 +7,7 @@ import {
   isianRetur,
   KeadaanRetur,
   saringDesimalBaris,
+  teksJumlahRetur,
   tujuanSelesai,
 } from './retur';
 import {
@@ -19,6 +20,7 @@ import {
   type Pengguna,
   payloadKoreksiNota,
   statusNota,
+  teksBarang,
   tinggiBatang,
 } from './transaksi';
 
@@ -113,6 +115,15 @@ describe('the list figures', () => {
     ]);
   });
 
+  it('sums only like units of a receipt, fractions kept', () => {
+    const units = [
+      { unit: 'pcs', qty: 13 },
+      { unit: 'kg', qty: 0.75 },
+    ];
+    expect(teksBarang({ item_units: units, item_count: '13.75' })).toBe('13 pcs, 0,750 kg');
+    expect(teksBarang({ item_count: '2' })).toBe('2 pcs');
+  });
+
   it('draws 30 local days ending today, at least 6% for a sale and 2% for none', () => {
     const kini = new Date(2026, 2, 7, 0, 30);
     const t = tinggiBatang(
@@ -184,6 +195,26 @@ describe('the item return fields', () => {
     ['nothing sold', { id: 10, quantity: 0 }, { perUnit: 1, maks: 0 }],
   ])('%s', (_, l, harap) => {
     expect(infoBaris(l)).toMatchObject(harap);
+  });
+
+  it.each<[string, Peta, ReturnType<typeof teksJumlahRetur>]>([
+    [
+      'a weighed line, partly returned',
+      { quantity: 0.75, unit_name: 'kg', qty_pcs: 0.75, returned_pcs: 0.25, returned_amount: 4000 },
+      { jual: '0,750 kg', pcs: null, sudah: '0,250 kg Rp4.000' },
+    ],
+    [
+      'boxes of 40 with their pieces',
+      { quantity: 2, unit_name: 'dus', qty_pcs: 80, returned_pcs: 40, returned_amount: 130000 },
+      { jual: '2 dus', pcs: '80 pcs', sudah: '40 pcs Rp130.000' },
+    ],
+    [
+      'pieces, nothing returned',
+      { quantity: 3, unit_name: 'pcs', qty_pcs: 3 },
+      { jual: '3 pcs', pcs: null, sudah: 'belum ada' },
+    ],
+  ])('states %s in its own unit', (_, l, harap) => {
+    expect(teksJumlahRetur(l)).toEqual(harap);
   });
 
   it('sends every field kept, empty ones as 0, and a new key for a changed return', () => {

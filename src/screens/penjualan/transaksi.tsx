@@ -5,6 +5,7 @@ import { cloneElement, type ReactNode, useState } from 'react';
 import type { PageData } from '../../core/api';
 import { angka, isoHari, jam, rp, tanggal, tanggalDari, toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
+import { fmtQty, fmtQtySatuan } from '../../core/qty';
 import { useSesi } from '../../lokal/akar';
 import { now } from '../../perangkat/clock';
 import { type Layar, useLayar, useNav } from '../../shell/nav_konteks';
@@ -655,6 +656,12 @@ interface BarisNotaProps {
   reload: () => Promise<void>;
 }
 
+/** A receipt's quantities, like units summed ("13 pcs, 0,750 kg"); a plain count of pieces else. */
+export function teksBarang(r: Peta): string {
+  const per = asList(r.item_units);
+  return per.length > 0 ? fmtQtySatuan(per) : `${fmtQty(r.item_count)} pcs`;
+}
+
 function BarisNota({ r, lebar, lihatSemua, hak, reload }: BarisNotaProps) {
   const c = KTheme.of();
   const layar = useLayar();
@@ -666,7 +673,7 @@ function BarisNota({ r, lebar, lihatSemua, hak, reload }: BarisNotaProps) {
   const nomor = teks(r.invoice_number);
   const pelanggan = teks(r.customer_name).trim() !== '' ? teks(r.customer_name) : 'Pelanggan umum';
   const kasir = teks(r.cashier_name) || '-';
-  const barang = `${toInt(r.item_count)} pcs`;
+  const barang = teksBarang(r);
   const struk = () => void bukaStruk(toInt(r.id));
   const menu = () =>
     bukaMenuAksi(`Aksi nota ${nomor}`, itemMenuNota(r, hak, aksiBaris(layar, r, labelMetode, reload)));

@@ -247,6 +247,16 @@ describe('the receipt map', () => {
           "invoice_number": "LOK-240315-0001",
           "is_delivery": 0,
           "item_count": "3.5",
+          "item_units": [
+            {
+              "qty": 2,
+              "unit": "pcs",
+            },
+            {
+              "qty": 1.5,
+              "unit": "kg",
+            },
+          ],
           "note": "titip dulu",
           "paid": "40000.00",
           "paid_at": null,

@@ -8,7 +8,7 @@ import { now } from '../../../perangkat/clock';
 import { teksCari } from '../../data/repo';
 import { namaTokoLokal } from '../../jual/repo_penjualan';
 import { hariDb, LokalGalat, type LokalRepo, PelangganLokal } from '../../lokal_repo';
-import { profilPemilik } from '../../pemilik_lokal';
+import { namaPenjual, profilPemilik } from '../../pemilik_lokal';
 import type { Baris } from '../../sqlite/db';
 import { setelanTanpaRahasia } from '../../staf/rahasia_lokal';
 import { angkaIsian, berhasil, KelompokRute, type Permintaan } from '../rute';
@@ -107,14 +107,13 @@ function _halamanStruk(p: Permintaan): Peta {
   };
 }
 
-/** The shop's users who sell, id to the name the receipt history shows; the owner under the owner's name. */
+/** The shop's users who sell, id to the name their receipts are signed with. */
 function namaKasir(repo: LokalRepo, toko: string): Map<number, string> {
   const nama = new Map<number, string>([[1, toko]]);
   for (const b of repo.db.all<{ id: unknown; nama: unknown }>(
     "SELECT id, nama FROM pengguna WHERE id = 1 OR peran IN ('owner', 'cashier') ORDER BY id",
   )) {
-    const n = teks(b.nama).trim();
-    if (n !== '' || toInt(b.id) !== 1) nama.set(toInt(b.id), n);
+    nama.set(toInt(b.id), namaPenjual(b.nama, toko));
   }
   return nama;
 }
@@ -154,7 +153,7 @@ function _halamanTransaksi(p: Permintaan): Peta {
   const rows = baris.map((b) => {
     // A receipt without a cashier was made before the shop had accounts: the owner's.
     const id = toInt(b.pengguna_id) || 1;
-    const r = transaksiServer(b, kasirNama.get(id) ?? toko, { umum: true });
+    const r = transaksiServer(b, toko, { umum: true });
     r.cashier_id = id;
     return r;
   });

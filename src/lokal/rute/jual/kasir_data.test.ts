@@ -59,7 +59,7 @@ describe('receipt rows', () => {
   it.each<[string, Parameters<LokalRepo['riwayatNota']>[3], number[]]>([
     ['a status word', { status: 'debt' }, [3]],
     ['an unknown status matches nothing', { status: 'pending' }, []],
-    ['cash: side data "cash" or none with tunai or hutang', { metode: 'cash' }, [3, 1]],
+    ['cash: side data "cash" or none with tunai, not a debt', { metode: 'cash' }, [1]],
     ['mixed by its side data', { metode: 'mixed' }, [2]],
     ['a method only by its exact word, not as a pattern', { metode: 'MIXED' }, []],
     ['a method word with pattern characters', { metode: '%' }, []],
@@ -197,7 +197,7 @@ describe('the online shapes', () => {
     [
       'a debt with its paid part',
       { ...dasar, metode: 'hutang', status: 'hutang', bayar: 0, kembali: 0, hterbayar: 300 },
-      { status: 'debt', paid: '300.00', payment_method: 'cash', bisa_koreksi_bayar: false },
+      { status: 'debt', paid: '300.00', payment_method: 'debt', bisa_koreksi_bayar: false },
     ],
     [
       'mixed side data',
@@ -222,8 +222,8 @@ describe('the online shapes', () => {
     expect(transaksiServer(baris, 'Toko Saya')).toMatchObject(harap);
   });
 
-  it('has 41 keys and names a walk-in customer "Umum" only when asked', () => {
-    expect(Object.keys(transaksiServer(dasar, 'Toko'))).toHaveLength(41);
+  it('has 42 keys and names a walk-in customer "Umum" only when asked', () => {
+    expect(Object.keys(transaksiServer(dasar, 'Toko'))).toHaveLength(42);
     expect(transaksiServer(dasar, 'Toko', { umum: true }).customer_name).toBe('Umum');
   });
 

@@ -6,6 +6,7 @@ import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { qtyKirim } from '../../../core/qty';
 import { LokalRepo, teksCari } from '../../data/repo';
 import { _des } from '../../jual/penjualan_bantu';
+import { namaPenjual, SQL_PENJUAL } from '../../pemilik_lokal';
 import type { Baris, Nilai } from '../../sqlite/db';
 import type { ProdukLokal } from '../../stok/repo_produk';
 
@@ -15,9 +16,12 @@ export const uangDes = _des;
 /** A receipt's joined columns; the service-charge columns only where the table has them. */
 const SQL_BARIS_NOTA = `SELECT n.*, p.nama AS pnama, h.terbayar AS hterbayar, h.sisa AS hsisa,
   COALESCE((SELECT SUM(i.qty * i.isi) FROM nota_item i WHERE i.nota_id = n.id), 0) AS item_count,
-  a.sopir AS antar_sopir, a.alamat AS antar_alamat, m.nilai AS meta_kasir
+  (SELECT json_group_array(json_array(s, q)) FROM (SELECT i.satuan s, SUM(i.qty) q FROM nota_item i
+    WHERE i.nota_id = n.id GROUP BY i.satuan ORDER BY MIN(i.id))) AS item_satuan,
+  a.sopir AS antar_sopir, a.alamat AS antar_alamat, m.nilai AS meta_kasir, u.nama AS kasir_nama
 FROM nota n
 LEFT JOIN pelanggan p ON p.id = n.pelanggan_id
+${SQL_PENJUAL}
 LEFT JOIN hutang h ON h.nota_id = n.id
 LEFT JOIN antar a ON a.nota_id = n.id
 LEFT JOIN meta m ON m.kunci = 'kasir.nota.' || n.id`;
@@ -101,6 +105,8 @@ LokalRepo.prototype.riwayatNota = function (this: LokalRepo, dari, batas, sampai
       `(instr(m.nilai, ?) = 1 OR (m.nilai IS NULL AND (CASE n.metode WHEN 'tunai' THEN 'cash' WHEN 'hutang' THEN 'cash' ELSE n.metode END) = ?))`,
     );
     param.push(`{"m":"${metode}"`, metode);
+    // A debt sale is shown as a debt, not under the channel of its down payment.
+    syarat.push("n.status <> 'hutang'");
   }
   if (opsi.pengguna !== undefined) {
     syarat.push('n.pengguna_id = ?');
@@ -258,12 +264,32 @@ export function sisiNota(b: Baris): Peta | null {
   }
 }
 
+/** The receipt's quantities per unit they were sold in, in the order of its lines; none when unreadable. */
+function perSatuan(v: unknown): { unit: string; qty: number }[] {
+  if (typeof v !== 'string') return [];
+  try {
+    const isi: unknown = JSON.parse(v);
+    if (!Array.isArray(isi)) return [];
+    return isi.filter(Array.isArray).map(([unit, qty]) => ({ unit: teks(unit), qty: qtyKirim(qty) }));
+  } catch {
+    return [];
+  }
+}
+
 function angkaAtauNol(v: unknown): number {
   return v === null || v === undefined ? 0 : toNum(v);
 }
 
-/** A receipt row of `barisNota` or `riwayatNota` in the online transaction shape. */
-export function transaksiServer(b: Baris, namaKasir: string, opsi: { umum?: boolean } = {}): Peta {
+/** The method a receipt is shown under: a debt sale as "debt", whatever took its down payment. */
+export function metodeTampil(status: string, metode: string): string {
+  return status === 'debt' ? 'debt' : metode;
+}
+
+/**
+ * A receipt row of `barisNota` or `riwayatNota` in the online transaction shape, signed by whoever made it;
+ * `toko` is the store's name, for a seller without one.
+ */
+export function transaksiServer(b: Baris, toko: string, opsi: { umum?: boolean } = {}): Peta {
   const sisi = sisiNota(b);
   const status = STATUS_SERVER[teks(b.status)] ?? teks(b.status);
   const metodeLokal = teks(b.metode);
@@ -308,7 +334,7 @@ export function transaksiServer(b: Baris, namaKasir: string, opsi: { umum?: bool
     paid_transfer: uangDes(transfer),
     paid_qris: uangDes(qris),
     change_amount: uangDes(sisi && 'change' in sisi ? toNum(sisi.change) : kembali),
-    payment_method: metode,
+    payment_method: metodeTampil(status, metode),
     payment_ref: ref !== '' ? ref : null,
     payment_qr: null,
     payment_gateway: null,
@@ -332,13 +358,14 @@ export function transaksiServer(b: Baris, namaKasir: string, opsi: { umum?: bool
     service_rate: b.layanan_persen ?? null,
     service_name: b.layanan_nama ?? null,
     service_after_tax: toInt(b.layanan_sesudah),
-    cashier_name: namaKasir,
+    cashier_name: namaPenjual(b.kasir_nama, toko),
     bisa_koreksi_bayar:
       status === 'completed' &&
       (metode === 'cash' || metode === 'transfer' || metode === 'qris') &&
       retur === 0,
     customer_name: b.pnama ?? (opsi.umum ? 'Umum' : null),
     item_count: b.item_count === null || b.item_count === undefined ? '0' : String(qtyKirim(b.item_count)),
+    item_units: perSatuan(b.item_satuan),
   };
 }
 

@@ -72,7 +72,8 @@ function hargaManual(i: Baris, p: ProdukLokal | undefined): boolean {
 }
 
 function barisBayarNota(baris: Baris, trx: Peta, sisi: Peta | null): Peta[] {
-  const metode = teks(trx.payment_method);
+  // The channel as paid: a debt sale's down payment may have been split too.
+  const metode = sisi && 'm' in sisi ? teks(sisi.m) : teks(trx.payment_method);
   const ref = trx.payment_ref;
   if (metode !== 'mixed' || !sisi) {
     if (toNum(trx.paid) > 0 && baris.status !== 'hutang')

@@ -8,7 +8,7 @@ import { PANJANG_HARI } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
 import {
   barisMutasi,
-  mutasiServer,
+  daftarMutasiServer,
   pengeluaranServer,
   persen,
   saldoKanal,
@@ -251,9 +251,8 @@ export function saldo(saldoSemua: Record<string, number>, a: Arus): Peta {
 /** The newest 100 movements in, or out, as the online cash book lists them. */
 export function daftarKas(k: KonteksLaporan, arah: 'masuk' | 'keluar'): Peta[] {
   const { sql, param } = sqlMutasiKas(k.a, k.akhir, { arah, batas: 100 });
-  return k.repo.db
-    .all(`${sql}\nORDER BY ${URUT_MUTASI_TURUN} LIMIT 100`, param)
-    .map((b) => mutasiServer(barisMutasi(b), k.pemilik));
+  const baris = k.repo.db.all(`${sql}\nORDER BY ${URUT_MUTASI_TURUN} LIMIT 100`, param).map(barisMutasi);
+  return daftarMutasiServer(k.repo, baris, k.pemilik);
 }
 
 export interface KategoriBiaya {

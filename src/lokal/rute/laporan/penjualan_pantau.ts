@@ -10,6 +10,7 @@ import { waktuDb } from '../../data/repo';
 import { _int, namaTokoLokal } from '../../jual/repo_penjualan';
 import { type KejadianPantau, SQL_LOG_EDIT } from '../../laporan/repo_pantau';
 import type { LokalRepo } from '../../lokal_repo';
+import { namaPenjual } from '../../pemilik_lokal';
 import { itemServer, transaksiServer } from '../jual/kasir_data';
 import { angkaIsian, type Permintaan } from '../rute';
 import { hariMundur, n, selisihHari, tengahMalam } from '../toko_bantu';
@@ -187,7 +188,7 @@ WHERE nota_id IN (${ids.map(() => '?').join(', ')}) GROUP BY nota_id`,
     for (const k of KUNCI_DAFTAR) entri[k] = t[k] ?? null;
     const jumlah = isi.get(Number(b.id));
     entri.pelanggan = b.pnama ?? '';
-    entri.kasir = toko;
+    entri.kasir = t.cashier_name;
     entri.baris = jumlah?.baris ?? 0;
     entri.qty = String(jumlah?.qty ?? 0);
     return entri;
@@ -439,6 +440,7 @@ const METODE_LABEL: Readonly<Record<string, string>> = {
   qris: 'QRIS',
   transfer: 'Transfer',
   mixed: 'Campuran',
+  debt: 'Hutang',
 };
 
 const KUNCI_BARIS = [
@@ -454,7 +456,7 @@ const KUNCI_BARIS = [
   'returned_amount',
 ] as const;
 
-const TANPA_DI_RINCI = new Set(['cashier_name', 'customer_name', 'item_count']);
+const TANPA_DI_RINCI = new Set(['cashier_name', 'customer_name', 'item_count', 'item_units']);
 
 /** One monitored receipt with its lines and its last 30 events; outside the app, its ordinary page. */
 export function _nota(p: Permintaan): Peta {
@@ -490,7 +492,7 @@ export function _nota(p: Permintaan): Peta {
     data: {
       t: {
         ...t,
-        kasir: toko,
+        kasir: namaPenjual(baris.kasir_nama, toko),
         pelanggan: baris.pnama ?? '',
         items,
         log,

@@ -2,14 +2,16 @@
 // sellers, the seven-day trend, money balances and the insights; other users get their own home instead.
 // Stock warnings are counted in SQL over the active products rather than by loading each one.
 import { toInt } from '../../../core/format';
-import type { Peta } from '../../../core/peta';
+import { type Peta, teks } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
 import { larisHabis } from '../../laporan/laris_habis';
 import { gabungWawasan, hitungModalTertinggal } from '../../laporan/modal_tertinggal';
 import { hitungWawasan } from '../../laporan/wawasan';
 import { hariDb } from '../../lokal_repo';
+import { namaPenjual, SQL_PENJUAL } from '../../pemilik_lokal';
 import { notaHariUtuh } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
+import { metodeTampil } from '../jual/kasir_data';
 import {
   _batalCicilan,
   _bayarHutang,
@@ -125,19 +127,22 @@ WHERE status <> 'batal' AND waktu >= ? AND waktu < ? GROUP BY hari`,
   const pemilik = profilPemilik(repo);
   const recent = db
     .all(
-      `SELECT x.id, x.nomor, x.total, x.status, x.metode, x.waktu, pl.nama pnama FROM nota x
-LEFT JOIN pelanggan pl ON pl.id = x.pelanggan_id ORDER BY x.waktu DESC, x.id DESC LIMIT 5`,
+      `SELECT n.id, n.nomor, n.total, n.status, n.metode, n.waktu, pl.nama pnama, u.nama unama FROM nota n
+LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id ${SQL_PENJUAL} ORDER BY n.waktu DESC, n.id DESC LIMIT 5`,
     )
-    .map((b) => ({
-      id: toInt(b.id),
-      invoice_number: b.nomor,
-      total: b.total,
-      status: statusNotaServer(b.status),
-      payment_method: metodeNotaServer(b.metode),
-      created_at: b.waktu,
-      cashier_name: pemilik.name,
-      customer_name: b.pnama ?? 'Umum',
-    }));
+    .map((b) => {
+      const status = statusNotaServer(b.status);
+      return {
+        id: toInt(b.id),
+        invoice_number: b.nomor,
+        total: b.total,
+        status,
+        payment_method: metodeTampil(status, metodeNotaServer(b.metode)),
+        created_at: b.waktu,
+        cashier_name: namaPenjual(b.unama, teks(pemilik.name)),
+        customer_name: b.pnama ?? 'Umum',
+      };
+    });
   const saldo = saldoKanal(repo);
   const bulan = db.get('SELECT COALESCE(SUM(jumlah), 0) j FROM pengeluaran WHERE waktu >= ? AND waktu < ?', [
     `${d.slice(0, 8)}01`,

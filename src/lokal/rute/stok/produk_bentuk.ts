@@ -6,6 +6,7 @@ import { qtyKirim, qtyR3 } from '../../../core/qty';
 import { semuaDalam } from '../../data/daftar_in';
 import { ambangSqlLokal, LokalRepo, teksCari } from '../../data/repo';
 import { _des } from '../../jual/penjualan_bantu';
+import { penjualNota } from '../../pemilik_lokal';
 import type { Baris, Nilai } from '../../sqlite/db';
 import { ESCAPE_LIKE, polaMengandung } from '../../sqlite/pola_like';
 
@@ -314,18 +315,29 @@ LokalRepo.prototype.jejakTerakhir = function (this: LokalRepo, ids, namaUser) {
     (t) =>
       `SELECT * FROM stok_gerak WHERE id IN (SELECT MAX(id) FROM stok_gerak WHERE produk_id IN (${t}) GROUP BY produk_id)`,
   );
-  for (const b of baris) hasil[String(toInt(b.produk_id))] = jejakServer(b, namaUser);
+  const oleh = penandaGerak(this, baris, namaUser);
+  for (const b of baris) hasil[String(toInt(b.produk_id))] = jejakServer(b, oleh(b));
   return hasil;
 };
 
 LokalRepo.prototype.gerakTerbaru = function (this: LokalRepo, namaUser) {
-  return this.db
-    .all(
-      'SELECT g.*, p.nama produk_nama FROM stok_gerak g LEFT JOIN produk p ON p.id = g.produk_id ORDER BY g.id DESC LIMIT ?',
-      [20],
-    )
-    .map((b) => gerakServer(b, namaUser, teks(b.produk_nama)));
+  const baris = this.db.all(
+    'SELECT g.*, p.nama produk_nama FROM stok_gerak g LEFT JOIN produk p ON p.id = g.produk_id ORDER BY g.id DESC LIMIT ?',
+    [20],
+  );
+  const oleh = penandaGerak(this, baris, namaUser);
+  return baris.map((b) => gerakServer(b, oleh(b), teks(b.produk_nama)));
 };
+
+/** Who signs each of the movements: a sale's is whoever made its receipt, any other `namaUser`. */
+function penandaGerak(repo: LokalRepo, baris: readonly Baris[], namaUser: string): (b: Baris) => string {
+  const dariNota = (b: Baris) => teks(b.jenis) === 'jual' && b.nota_id !== null && b.nota_id !== undefined;
+  const penjual = penjualNota(
+    repo,
+    baris.filter(dariNota).map((b) => toInt(b.nota_id)),
+  );
+  return (b) => (dariNota(b) ? penjual.get(toInt(b.nota_id)) : undefined) ?? namaUser;
+}
 
 LokalRepo.prototype.pemilikBarcode = function (this: LokalRepo, kode, kecuali) {
   if (kode === '') return null;

@@ -11,11 +11,11 @@ import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
 import {
   _form,
   arusKasHarian,
+  daftarMutasiServer,
   GESER_KAS_MANUAL,
   hariMundur,
   jumlahMutasi,
   labelTgl,
-  mutasiServer,
   mutasiTerbaru,
   n,
   pengeluaranServer,
@@ -84,10 +84,11 @@ export function _kas(p: Permintaan): Peta {
   // The running transfer balance of the newest rows, counted back from the all-time balance.
   const saldoJalan = tf.masuk - tf.keluar;
   let sisa = saldoJalan;
-  const transfer = mutasiTerbaru(repo, 100, 'transfer').map((m) => {
-    const baris = { ...mutasiServer(m, nama), saldo_jalan: sisa };
-    sisa -= m.jumlah;
-    return baris;
+  const terbaruTf = mutasiTerbaru(repo, 100, 'transfer');
+  const transfer = daftarMutasiServer(repo, terbaruTf, nama).map((baris, i) => {
+    const hasil = { ...baris, saldo_jalan: sisa };
+    sisa -= terbaruTf[i].jumlah;
+    return hasil;
   });
 
   const hariArus = [...perHari.keys()].sort();
@@ -107,7 +108,7 @@ export function _kas(p: Permintaan): Peta {
   return {
     errors: [],
     user: pemilik,
-    movements: mutasiTerbaru(repo, 50).map((m) => mutasiServer(m, nama)),
+    movements: daftarMutasiServer(repo, mutasiTerbaru(repo, 50), nama),
     totals: { masuk: jumlah.masuk, keluar: jumlah.keluar },
     saldoTunai: saldo.tunai,
     saldoQris: saldo.qris,

@@ -119,6 +119,9 @@ describe('stock rows', () => {
 
   it('writes weighed stock with three decimals and spells larger units out', () => {
     expect(teksBaris(p({ stock: 0.4, jual_desimal: 1, unit: 'kg' })).stok).toBe('0,400');
+    // A weighed product not marked for decimal sale still shows what it holds, not a whole number.
+    expect(teksBaris(p({ stock: 9.6, unit: 'kg' })).stok).toBe('9,600');
+    expect(teksBaris(p({ stock: 9.6, units: [{ unit_name: 'dus', qty: 4 }] })).rincian).toBe('');
     const dus = p({ stock: 27, units: [{ unit_name: 'dus', qty: 12 }] });
     expect([teksBaris(dus).stok, teksBaris(dus).rincian]).toEqual(['27', '2 dus + 3 pcs']);
     expect(teksBaris(p({ stock: 27, units: [{ unit_name: 'x', qty: 1 }] })).rincian).toBe('');
@@ -147,6 +150,8 @@ describe('stock rows', () => {
     expect(jumlahGerak({ type: 'out', quantity: 5 })).toBe(-5);
     expect(jumlahGerak({ type: 'in', quantity: 5 })).toBe(5);
     expect(jumlahGerak({ type: 'out', quantity: 0 })).toBe(0);
+    expect(jumlahGerak({ type: 'out', quantity: 0.4 })).toBe(-0.4);
+    expect(jumlahGerak({ type: 'in', quantity: 0.75 })).toBe(0.75);
     expect(['in', 'out', 'return', 'adjustment'].map((t) => jenisGerak(t).label)).toEqual([
       'Masuk',
       'Keluar',

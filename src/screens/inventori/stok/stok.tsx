@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { angka, rp, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
-import { fmtQty, produkDesimal } from '../../../core/qty';
+import { fmtQty, produkDesimal, qtyBulat } from '../../../core/qty';
 import { ambangStok, keadaanStok } from '../../../core/stok/stok_ambang';
 import { useSesi } from '../../../lokal/akar';
 import type { Nav } from '../../../shell/nav';
@@ -152,27 +152,27 @@ export function teksBaris(p: Peta) {
   const barcode = teks(p.barcode);
   const unit = teks(p.unit);
   const desimal = produkDesimal(p);
-  const stok = desimal ? toNum(p.stock) : toInt(p.stock);
+  const stok = toNum(p.stock);
   const units = asList(p.units).filter((u) => toInt(u.qty) >= 2);
   let rincian = '';
-  if (units.length > 0 && !desimal) {
+  if (units.length > 0 && !desimal && qtyBulat(stok)) {
     const r = qtyUnits(stok, unit, units);
     if (r !== `${stok} ${unit}`) rincian = r;
   }
   const jejak = asMap(p.last_stock);
   const adaJejak = p.last_stock !== null && typeof p.last_stock === 'object' && !Array.isArray(p.last_stock);
-  const gudang = toInt(p.stock_warehouse);
+  const gudang = toNum(p.stock_warehouse);
   return {
     kode: sku !== '' ? `SKU ${sku}` : barcode !== '' ? barcode : 'tanpa barcode',
     kategori: teks(p.category_name),
     warna: _hex(p.category_color),
     harga: `${rp(p.sale_price)} / ${unit}`,
-    stok: desimal ? fmtQty(stok) : angka(stok),
+    stok: fmtQty(stok),
     unit,
     rincian,
     waktu: adaJejak ? waktuRelatif(jejak.at) : 'belum diubah',
     oleh: adaJejak ? teks(jejak.user) || 'Sistem' : '',
-    minGudang: `min ${ambangStok(p)}${gudang >= 1 ? ` · gudang ${angka(gudang)}` : ''}`,
+    minGudang: `min ${ambangStok(p)}${gudang > 0 ? ` · gudang ${fmtQty(gudang)}` : ''}`,
   };
 }
 
@@ -323,7 +323,7 @@ export function jenisGerak(type: unknown): JenisGerak {
 
 /** A movement's signed quantity: goods out count negative. */
 export function jumlahGerak(m: Peta): number {
-  const q = toInt(m.quantity);
+  const q = toNum(m.quantity);
   return m.type === 'out' && q > 0 ? -q : q;
 }
 
@@ -342,7 +342,7 @@ function _mutasi(m: Peta, c: ReturnType<typeof KTheme.of>) {
       trailing={
         <span className="stk-gerak-kanan">
           <b style={kText(15, { weight: 700, color: q > 0 ? c.green : q < 0 ? c.red : c.ink })}>
-            {q > 0 ? `+${q}` : String(q)}
+            {q > 0 ? `+${fmtQty(q)}` : fmtQty(q)}
           </b>
           <span style={kText(12, { color: c.ink3 })}>{waktuRelatif(m.created_at)}</span>
         </span>
@@ -585,7 +585,7 @@ function StokIsi({ s }: { s: KeadaanStokLayar }) {
                     <KRow
                       key={teks(it.id)}
                       title={teks(it.name)}
-                      subtitle={`Stok ${Math.round(toNum(it.stock))} · min ${ambangStok(it)} · butuh ${Math.round(toNum(it.need_pcs))} ${teks(it.unit)} · modal ${rp(it.cost_price)}`}
+                      subtitle={`Stok ${fmtQty(it.stock)} · min ${ambangStok(it)} · butuh ${fmtQty(it.need_pcs)} ${teks(it.unit)} · modal ${rp(it.cost_price)}`}
                       chevron={false}
                       trailing={
                         <KButton

@@ -70,8 +70,8 @@ describe('the receipt as WhatsApp text', () => {
     [
       'a debt with a down payment',
       { status: 'debt', paid: 20000, total: 50000, payment_method: 'cash' },
-      ['Bayar (Tunai): Rp20.000', 'Sisa hutang: Rp30.000'],
-      null,
+      ['Uang muka: Rp20.000', 'Sisa hutang: Rp30.000'],
+      'Bayar',
     ],
     [
       'a pending QRIS sale',

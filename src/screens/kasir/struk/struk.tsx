@@ -235,7 +235,9 @@ export function teksStrukWa(r: Receipt): string {
   const status = teks(trx.status);
   const dibayar = toNum(trx.paid);
   if (status === 'pending') b.push('Status: BELUM DIBAYAR');
-  else if (!(status === 'debt' && dibayar <= 0)) {
+  else if (status === 'debt') {
+    if (dibayar > 0) b.push(`Uang muka: Rp${uangWa(dibayar)}`);
+  } else {
     const m = teks(trx.payment_method);
     b.push(`Bayar (${LABEL_METODE[m] ?? m.toUpperCase()}): Rp${uangWa(dibayar)}`);
   }

@@ -186,6 +186,7 @@ const METODE: Readonly<Record<string, string>> = {
   qris: 'QRIS',
   transfer: 'Transfer',
   mixed: 'Campuran',
+  debt: 'Hutang',
 };
 
 export function _metode(kode: string): string {
