@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
+import '../../stok/repo_impor_barang';
 import { itemsUji, jualUji, kasirMasuk, type TokoKasir, tokoKasir } from '../kasir_uji';
 
 afterEach(() => setClock(null));
@@ -138,5 +139,31 @@ describe("the report's stock purchases", () => {
     expect((await halaman(t, '/laporan/laba')).belanjaStok).toBe(42500);
     const buku = ((await halaman(t, '/laporan/pembukuan', {})).pembukuan as Peta).bulan as Peta[];
     expect(buku.map((b) => b.belanja_stok)).toEqual([0, 24000, 42500]);
+  });
+});
+
+describe("the report's stock received", () => {
+  it('tells opening stock apart by how it was booked, not by the words of a stock-in', async () => {
+    // The fixture products were made this morning with their opening stock.
+    const t = tokoKasir();
+    jam(15, 11);
+    await pos(t, '/produk/tambah', {
+      name: 'Kopi',
+      unit: 'pcs',
+      sale_price: '2.000',
+      min_stock: '0',
+      stock: '7',
+    });
+    t.repo.komitExcel([{ baris: 2, nama: 'Teh', stok: '4' }], ['nama', 'stok']);
+    await pos(t, '/stok/masuk', {
+      'item_product[]': [String(t.gula), String(t.sabun)],
+      'item_qty[]': ['1,25', '3'],
+      note: 'Stok awal',
+    });
+    jam(15, 18);
+    const d = await laporan(t);
+    expect(d.rinci.nota_beli).toMatchObject({ jenis: 2, pcs: 4.25 });
+    // Every movement in is still one: the fixtures' 365,5, Kopi's 7 and Teh's 4 besides.
+    expect((d.data.stok_masuk as Peta).per_jenis).toEqual([{ type: 'in', qty: 380.75, n: 9 }]);
   });
 });
