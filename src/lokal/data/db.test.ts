@@ -990,6 +990,27 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     },
   );
 
+  it('marks the opening stock of a version 22 file by its reasons alone, and new rows by their writer', () => {
+    const lama = fileLama(22, (db) => {
+      db.run("INSERT INTO produk (id, nama, satuan, dibuat, diubah) VALUES (1, 'Teh', 'pcs', ?, ?)", [T, T]);
+      db.exec(`INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, waktu) VALUES
+  (1, 'masuk', 5, 5, 'Stok awal', '${T}'), (1, 'masuk', 2, 7, 'Stok awal dari impor Excel', '${T}'),
+  (1, 'masuk', 3, 10, 'Stok masuk', '${T}'), (1, 'masuk', 1, 11, NULL, '${T}'),
+  (1, 'koreksi', -1, 10, 'Stok awal', '${T}')`);
+    });
+    bukaKini(lama);
+    expect(lama.langkah).toEqual(_migrasi.slice(22).flat());
+    expect(lama.dalam.all('SELECT awal FROM stok_gerak ORDER BY id').map((b) => b.awal)).toEqual([
+      1, 1, 0, 0, 0,
+    ]);
+    lama.dalam.run(
+      "INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, waktu) VALUES (1, 'masuk', 4, 14, 'Stok awal', ?)",
+      [T],
+    );
+    expect(lama.dalam.get('SELECT awal FROM stok_gerak WHERE id = 6')).toEqual({ awal: 0 });
+    lama.dalam.close();
+  });
+
   it('refuses a file of a newer version and leaves it as it was', () => {
     const baru = new DbCatat(buka(':memory:'));
     baru.dalam.exec(`PRAGMA user_version = ${VERSI_DB + 1}`);

@@ -11,7 +11,7 @@ import { LANGKAH_PRODUK_LENGKAP } from '../skema/ringkas_produk';
 import type { Db } from '../sqlite/db';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 22;
+export const VERSI_DB = 23;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -904,4 +904,10 @@ END`,
   LANGKAH_HARI,
   // 22: each product's units, tiers and extra barcodes kept beside them as one text, for the cashier's chips
   LANGKAH_PRODUK_LENGKAP,
+  // 23: opening stock marked on its movement by whatever booked it (a new product, the goods import), so stock
+  // received under the same words still counts as received; rows from before are read by their reasons
+  [
+    ...kolom('stok_gerak', 'awal INTEGER NOT NULL DEFAULT 0'),
+    "UPDATE stok_gerak SET awal = 1 WHERE jenis = 'masuk' AND alasan IN ('Stok awal', 'Stok awal dari impor Excel')",
+  ],
 ];

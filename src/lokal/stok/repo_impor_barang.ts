@@ -780,7 +780,14 @@ FROM produk WHERE id IN (SELECT value FROM json_each(?))`,
     );
     // The movements wait, in row order, to be written with the stock they leave in one read: no later row
     // moves a product an earlier one moved.
-    const gerak: [produkId: number, jenis: string, q: number, alasan: string, waktu: string][] = [];
+    const gerak: [
+      produkId: number,
+      jenis: string,
+      q: number,
+      alasan: string,
+      waktu: string,
+      awal: boolean,
+    ][] = [];
     // A changed product's units and tiers are written again whole: the old ones of all go first, and the new
     // ones wait in row order to go in by the group.
     this.db.run('DELETE FROM produk_satuan WHERE produk_id IN (SELECT value FROM json_each(?))', [idUbah]);
@@ -832,7 +839,7 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ROUND(0 + ?, 3), ?)`,
             ],
           ).lastInsertRowid,
         );
-        if (d.stock !== 0) gerak.push([baru, 'masuk', q, 'Stok awal dari impor Excel', t]);
+        if (d.stock !== 0) gerak.push([baru, 'masuk', q, 'Stok awal dari impor Excel', t, true]);
         tulisSatuanGrosir(baru, d);
         continue;
       }
@@ -869,11 +876,11 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ROUND(0 + ?, 3), ?)`,
         nilai.push(q);
       }
       this.db.run(`UPDATE produk SET ${set.join(', ')} WHERE id = ?`, [...nilai, h.id]);
-      if (ikut) gerak.push([h.id, 'koreksi', q, alasan, waktu]);
+      if (ikut) gerak.push([h.id, 'koreksi', q, alasan, waktu, false]);
       else if (d.stock !== kini) {
         // Moved by an update of its own stamped with the later second, and written with the others.
         this.db.run('UPDATE produk SET stok = ROUND(stok + ?, 3), diubah = ? WHERE id = ?', [q, t, h.id]);
-        gerak.push([h.id, 'koreksi', q, alasan, t]);
+        gerak.push([h.id, 'koreksi', q, alasan, t, false]);
       }
       tulisSatuanGrosir(h.id, d);
     }
@@ -887,9 +894,9 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ROUND(0 + ?, 3), ?)`,
         ).map(([id, v]) => [_i(id), v]),
       );
       this._catatGerak(
-        gerak.map(([produkId, jenis, q, alasan, waktu]) => {
+        gerak.map(([produkId, jenis, q, alasan, waktu, awal]) => {
           if (!stok.has(produkId)) throw new Error(`Produk ${produkId} tidak ada`);
-          return { produkId, jenis, q, stok: stok.get(produkId), alasan, tagihanId: null, waktu };
+          return { produkId, jenis, q, stok: stok.get(produkId), alasan, tagihanId: null, waktu, awal };
         }),
       );
     }

@@ -77,6 +77,8 @@ export interface GerakTercatat {
   alasan: string;
   tagihanId: number | null;
   waktu: string;
+  /** The opening stock of a product just made, not stock received. */
+  awal?: boolean;
 }
 
 declare module '../data/repo' {
@@ -714,8 +716,17 @@ P._gerakToko = function (
 P._catatGerak = function (this: LokalRepo, gerak) {
   return sisipKelompok(
     this.db,
-    'INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, tagihan_id, waktu)',
-    '(?, ?, ?, ?, ?, NULL, ?, ?)',
-    gerak.map((g) => [g.produkId, g.jenis, g.q, qtyKirim(g.stok), g.alasan, g.tagihanId, g.waktu]),
+    'INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, tagihan_id, waktu, awal)',
+    '(?, ?, ?, ?, ?, NULL, ?, ?, ?)',
+    gerak.map((g) => [
+      g.produkId,
+      g.jenis,
+      g.q,
+      qtyKirim(g.stok),
+      g.alasan,
+      g.tagihanId,
+      g.waktu,
+      g.awal ? 1 : 0,
+    ]),
   );
 };

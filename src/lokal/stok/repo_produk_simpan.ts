@@ -152,7 +152,7 @@ VALUES (:nama, :barcode, :satuan, :modal, :harga, :stok, :stok_min, :aktif, :diu
       idProduk = Number(r.lastInsertRowid);
       if (stokAwal !== 0) {
         this.db.run(
-          "INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, waktu) VALUES (?, 'masuk', ?, ?, 'Stok awal', NULL, ?)",
+          "INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, waktu, awal) VALUES (?, 'masuk', ?, ?, 'Stok awal', NULL, ?, 1)",
           [idProduk, stokAwal, stokAwal, t],
         );
       }

@@ -14,7 +14,7 @@ import {
   ringkasDari,
 } from './laporan_hitung';
 import { jualPerProduk, jumlahKosong, kelompokNota, NOTA_SAH, tambahJumlah } from './laporan_hitung_jual';
-import { kelompokBiaya } from './laporan_hitung_uang';
+import { bayarTagihan, kelompokBiaya } from './laporan_hitung_uang';
 
 /** The page answer of a computed report. */
 function jawabanLaporan(p: Permintaan, periode: Periode, lap: DataLaporan): Peta {
@@ -110,7 +110,7 @@ GROUP BY g.pengguna_id ORDER BY total DESC`,
       sales: { tx: r.nota, omzet, belum_dibayar: kini.belum },
       cogs: { hpp, jual: omzet },
       pengeluaranTotal: biaya.semua,
-      belanjaStok: biaya.stok,
+      belanjaStok: biaya.stok + (bayarTagihan(db, A, B).get('') ?? 0),
       opex,
       gaji,
       biayaToko: gaji + opex,

@@ -42,6 +42,7 @@ import {
 } from './laporan_hitung_stok';
 import {
   bayar,
+  bayarTagihan,
   cicilan,
   daftarKas,
   hitungArus,
@@ -58,6 +59,7 @@ import {
   poinRingkas,
   saldo,
   saldoKanal,
+  sesiLaci,
 } from './laporan_hitung_uang';
 
 export { _margin };
@@ -76,12 +78,16 @@ export class DataLaporan {
   }
 }
 
-/** The 17 summary figures of summed receipts and lines. */
+/**
+ * The summary figures of summed receipts and lines. A return lowers its receipt's total, so `omzet` is after
+ * returns; `omzet_nota` is what the receipts came to before them.
+ */
 export function ringkasDari(s: JumlahJual): Peta {
   const labaKotor = s.omzet - s.pajak - s.hpp;
   return {
     nota: s.nota,
     omzet: s.omzet,
+    omzet_nota: s.omzet + s.retur,
     subtotal: s.subtotal,
     diskon: s.diskon,
     diskon_baris: s.diskon_baris,
@@ -160,9 +166,13 @@ export function bukanOpex(kategori: string): boolean {
   return nama.includes(BELANJA_STOK) || nama.includes(KE_PEMILIK);
 }
 
-/** The profit and balance figures. */
+/**
+ * The profit and balance figures. Stock bought is the expenses booked as such and every supplier bill
+ * payment (`bayarTagihan`), neither of them a cost.
+ */
 export function hitungT(isi: {
   kategori: readonly KategoriBiaya[];
+  bayarTagihan: number;
   gaji: number;
   manual: Readonly<Record<string, number>>;
   labaKotor: number;
@@ -174,7 +184,7 @@ export function hitungT(isi: {
   const opex = biaya.semua - biaya.stok - biaya.pemilik;
   const labaBersih = isi.labaKotor - opex - isi.gaji;
   return {
-    belanja_stok: biaya.stok,
+    belanja_stok: biaya.stok + isi.bayarTagihan,
     opex,
     gaji: isi.gaji,
     biaya_toko: opex,
@@ -257,7 +267,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     kehadiran: kosong.kehadiran,
     gaji: kosong.gaji,
     kasir: perKasir(k, nota.kini, omzet),
-    sesi: kosong.sesi,
+    sesi: sesiLaci(k),
     batal: batal(k),
     harga: kosong.harga,
     aktivitas: kosong.aktivitas,
@@ -289,6 +299,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   };
   const t = hitungT({
     kategori,
+    bayarTagihan: bayarTagihan(db, a, akhir).get('') ?? 0,
     gaji: gajiPeriode(repo, a, akhir),
     manual: repo.ringkasKasManual(a, akhir),
     labaKotor: Number(kini.laba_kotor),

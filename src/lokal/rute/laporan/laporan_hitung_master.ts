@@ -58,7 +58,6 @@ export function dataKosong(): Peta {
     poin: [],
     kehadiran: [],
     gaji: { baris: [], total: 0 },
-    sesi: { baris: [], total_selisih: 0 },
     harga: [],
     aktivitas: { baris: [], per_aksi: [] },
   };

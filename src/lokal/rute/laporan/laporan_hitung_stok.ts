@@ -152,9 +152,6 @@ export function perputaran(
     .slice(0, 30);
 }
 
-/** The reasons the product form and the goods import book a new product's opening stock under. */
-const ALASAN_STOK_AWAL = ['Stok awal', 'Stok awal dari impor Excel'];
-
 const JENIS_GERAK: Readonly<Record<string, [string, string]>> = {
   masuk: ['in', 'Masuk (beli/terima)'],
   jual: ['out', 'Keluar (jual/rusak)'],
@@ -187,8 +184,8 @@ export function gerakStok(k: KonteksLaporan): {
   const masuk = adaMasuk
     ? db.get(
         `SELECT COUNT(DISTINCT produk_id) n, COALESCE(SUM(ABS(qty)), 0) qty FROM stok_gerak
-WHERE jenis = 'masuk' AND waktu >= ? AND waktu < ? AND COALESCE(alasan, '') NOT IN (${ALASAN_STOK_AWAL.map(() => '?').join(', ')})`,
-        [k.a, k.akhir, ...ALASAN_STOK_AWAL],
+WHERE jenis = 'masuk' AND waktu >= ? AND waktu < ? AND NOT awal`,
+        [k.a, k.akhir],
       )
     : undefined;
   return {

@@ -6,6 +6,7 @@ import { UTUH } from '../../skema/ringkas_arus';
 import { bagiPeriode } from '../../skema/ringkas_bulan';
 import { PANJANG_HARI } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
+import { laciServer } from '../../uang/repo_toko_laci';
 import {
   barisMutasi,
   daftarMutasiServer,
@@ -277,6 +278,22 @@ FROM pengeluaran WHERE waktu >= ? AND waktu < ? GROUP BY b, kategori ORDER BY b,
     .map((r) => ({ b: String(r.b), kategori: String(r.kategori), total: n(r.total), n: n(r.n) }));
 }
 
+/**
+ * What was paid on supplier bills from `dari` up to `akhir`, from the drawer or from anywhere else, keyed by
+ * month when asked (else by '').
+ */
+export function bayarTagihan(db: Db, dari: string, akhir: string, perBulan = false): Map<string, number> {
+  return new Map(
+    db
+      .all(
+        `SELECT ${perBulan ? 'substr(waktu, 1, 7)' : "''"} b, SUM(jumlah) s FROM tagihan_bayar
+WHERE waktu >= ? AND waktu < ? GROUP BY b`,
+        [dari, akhir],
+      )
+      .map((r) => [String(r.b), n(r.s)]),
+  );
+}
+
 export function pengeluaran(kategori: readonly KategoriBiaya[]): Peta {
   const total = kategori.reduce((s, c) => s + c.total, 0);
   return {
@@ -426,6 +443,30 @@ LIMIT 40`,
   COUNT(*) n FROM tagihan WHERE status <> 'paid'`,
   );
   return { baris, ringkas: { total: n(r?.total), paid: n(r?.paid), sisa: n(r?.sisa), n: n(r?.n) } };
+}
+
+/**
+ * The drawers open at any time in the period, the newest 100 listed with their cashier, and the difference of
+ * every closed one summed: a drawer closed short shows in each period it was open in.
+ */
+export function sesiLaci(k: KonteksLaporan): Peta {
+  const db = k.repo.db;
+  const dalam = 'l.dibuka < ? AND (l.ditutup IS NULL OR l.ditutup >= ?)';
+  const baris = db
+    .all(
+      `SELECT l.*, u.nama unama FROM laci l LEFT JOIN pengguna u ON u.id = l.pengguna_id WHERE ${dalam}
+ORDER BY l.dibuka DESC, l.id DESC LIMIT 100`,
+      [k.akhir, k.a],
+    )
+    .map((b) => {
+      const kasir = teksAtauKosong(b.unama) || k.pemilik;
+      return { ...laciServer(b, kasir), kasir };
+    });
+  const r = db.get(
+    `SELECT COALESCE(SUM(l.selisih), 0) s FROM laci l WHERE l.status = 'closed' AND ${dalam}`,
+    [k.akhir, k.a],
+  );
+  return { baris, total_selisih: n(r?.s) };
 }
 
 export function poinRingkas(k: KonteksLaporan): Peta {

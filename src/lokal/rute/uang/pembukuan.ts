@@ -11,6 +11,7 @@ import { n } from '../laporan/laporan_bantu';
 import { hitungT } from '../laporan/laporan_hitung';
 import { notaPerBulan } from '../laporan/laporan_hitung_jual';
 import {
+  bayarTagihan,
   hitungArus,
   type KategoriBiaya,
   kasSumber,
@@ -107,6 +108,7 @@ GROUP BY b, jenis`,
     }
     const biaya = perBulan<KategoriBiaya>(kelompokBiaya(db, a, akhir, true));
     const arus = perBulan(kelompokArus(db, a, akhir, true));
+    const tagihan = bayarTagihan(db, a, akhir, true);
     const hasil: [Peta, Peta][] = [];
     for (let bulan = dari; bulan <= sampai; bulan++) {
       const kode = kodeBulan(tahun, bulan);
@@ -117,6 +119,7 @@ GROUP BY b, jenis`,
       const kategori = biaya.get(kode) ?? [];
       const t = hitungT({
         kategori,
+        bayarTagihan: tagihan.get(kode) ?? 0,
         gaji: gaji.get(kode) ?? 0,
         manual: manual.get(kode) ?? {},
         labaKotor: omzet - pajak - hpp,

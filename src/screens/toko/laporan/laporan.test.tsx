@@ -173,6 +173,28 @@ describe('the sections over page data', () => {
     expect(s.queryByRole('tooltip')).toBeNull();
   });
 
+  it('summary: a return counts once, the receipts before it given apart by the local report', async () => {
+    const buku = () =>
+      new Map(
+        Array.from(document.querySelectorAll('[data-bagian="ringkas"] .lpu-buku-baris'), (b) => [
+          b.firstElementChild?.textContent,
+          b.lastElementChild?.textContent,
+        ]),
+      );
+    await pasang({ data: { ringkasan: { omzet: 16900, omzet_nota: 20400, retur: 3500 } } });
+    const b = buku();
+    expect(['Omzet nota', 'Retur ke pembeli', 'Omzet bersih', 'Omzet'].map((l) => b.get(l))).toEqual([
+      'Rp20.400',
+      '\u2212\u2009Rp3.500',
+      'Rp16.900',
+      'Rp16.900',
+    ]);
+    cleanup();
+    // Without the figure apart, the turnover is the one before returns.
+    await pasang({ data: { ringkasan: { omzet: 20400, retur: 3500 } } });
+    expect([buku().get('Omzet nota'), buku().get('Omzet bersih')]).toEqual(['Rp20.400', 'Rp16.900']);
+  });
+
   it('sales: dim empty hours, hide tiny pieces, plain body counts against a grouped footer, newest day first', async () => {
     const jam = JAM.map((j) => ({ ...j }));
     Object.assign(jam[8], { nota: 1250, pcs: 0.4, omzet: 100000, hpp: 120000, laba: -20000, margin: -20 });

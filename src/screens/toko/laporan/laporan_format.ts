@@ -1,6 +1,6 @@
 // The small text helpers of the business report: grouped numbers, shares, short dates, status badges,
 // compact amounts for chart axes and the section CSV file name.
-import { angka, tanggalDari, toInt } from '../../../core/format';
+import { angka, tanggalDari, toInt, toNum } from '../../../core/format';
 import type { Tone } from '../../../ui/tema/tone';
 import { _ucfirst } from '../_widgets';
 
@@ -14,6 +14,14 @@ export function _n(v: unknown, desimal = 0): string {
 /** A share from the data: "-" when absent, else one decimal (by default) and "%". */
 export function _pct(v: unknown, desimal = 1): string {
   return v === null || v === undefined ? '-' : `${angka(v, { desimal })}%`;
+}
+
+/**
+ * What the receipts of a summary came to before returns. The local report gives it apart (`omzet_nota`) since
+ * its `omzet` is after them; a summary without it holds that figure in `omzet`.
+ */
+export function _omzetNota(r: Readonly<Record<string, unknown>>): number {
+  return toNum(r.omzet_nota ?? r.omzet);
 }
 
 /** The number's decimal text, left-filled with "0" to two characters. */

@@ -22,7 +22,7 @@ import {
   type BarisBuku,
   TeksMuat,
 } from './laporan_blok';
-import { _n, _pct, _s, _tgl } from './laporan_format';
+import { _n, _omzetNota, _pct, _s, _tgl } from './laporan_format';
 import { _Garis, _Kolom } from './laporan_grafik';
 import { kolomBuku } from './laporan_lukis';
 
@@ -216,10 +216,11 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
   );
 
   const omzet = toNum(r.omzet);
+  const omzetNota = _omzetNota(r);
   const penjualan = [
-    la('Omzet nota', rp(omzet)),
+    la('Omzet nota', rp(omzetNota)),
     la('Retur ke pembeli', rp(retur), { minus: true }),
-    la('Omzet bersih', rp(omzet - retur), { total: true }),
+    la('Omzet bersih', rp(omzetNota - retur), { total: true }),
     la('Jumlah nota', _n(r.nota)),
     la('Barang terjual', `${fmtQty(r.pcs)} pcs`),
     la('Baris barang', _n(r.baris)),

@@ -270,6 +270,18 @@ describe('the business report sheet', () => {
     await expect(h).toMatchFileSnapshot('fixtures/lembar_laporan_kosong.html');
   });
 
+  it('takes a return off the receipts once when the summary gives their sum before it apart', () => {
+    const ringkasan = { ...PENUH.data.ringkasan, omzet: 145000, omzet_nota: 150000 };
+    const h = htmlLaporanCetak({ ...PENUH, data: { ...PENUH.data, ringkasan } }, TOKO, WAKTU);
+    const nilai = (l: string) =>
+      h.match(new RegExp(`<span class="l">${l}</span><span class="v">([^<]*)<`))?.[1];
+    expect([nilai('Omzet nota'), nilai('Retur ke pembeli'), nilai('Omzet bersih')]).toEqual([
+      'Rp150.000',
+      'Rp5.000',
+      'Rp145.000',
+    ]);
+  });
+
   it('escapes the store name and page texts, and an empty address key hides the record address', () => {
     const h = htmlLaporanCetak({ ...PENUH, alamatToko: '' }, TOKO, WAKTU);
     expect(h).toContain('<title>Laporan Toko &amp; &lt;Sari&#39;s&gt;, 01/03/2024 s/d 02/03/2024</title>');

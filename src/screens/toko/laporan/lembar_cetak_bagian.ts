@@ -1,6 +1,7 @@
 // The ten numbered sections of the printed business report: lines, tables with fixed row limits and the
 // sheet's charts, each written from the page data with its empty rows and totals.
 import { ambangStok } from '../../../core/stok/stok_ambang';
+import { _omzetNota } from './laporan_format';
 import {
   _baris,
   _bulat,
@@ -58,9 +59,9 @@ const lolos = (ok: unknown) => ok === true || ok === 1;
 function bagian01(c: KonteksCetak): string {
   const r = c.ringkasan;
   const kiri = [
-    _lr('Omzet nota', _rp(r.omzet)),
+    _lr('Omzet nota', _rp(_omzetNota(r))),
     _lr('Retur ke pembeli', _rp(r.retur)),
-    _lr('Omzet bersih', _rp(_f(r.omzet) - _f(r.retur))),
+    _lr('Omzet bersih', _rp(_omzetNota(r) - _f(r.retur))),
     _lr('Jumlah nota', _n(r.nota)),
     _lr('Barang terjual', `${_pcs(r.pcs)} pcs`),
     _lr('Rata-rata per nota', _rp(r.rata_nota)),
