@@ -55,7 +55,8 @@ describe('the device settings screen', () => {
     await buka({ role: 'owner' });
     expect(screen.getByText('Pengaturan toko')).toBeTruthy();
     expect(screen.getByText('Isi struk')).toBeTruthy();
-    expect(screen.getByText('?')).toBeTruthy();
+    // Initials are drawn from the attribute by CSS, so that the avatar adds no text to its button's name.
+    expect(document.querySelector('[data-inisial="?"]')).toBeTruthy();
     expect(screen.queryByText(/Daftar ini mengikuti izin/)).toBeNull();
   });
 
