@@ -84,6 +84,7 @@ LokalRepo.prototype.ubahKasManual = function (this: LokalRepo, id, catatan, juml
 
 LokalRepo.prototype.hapusKasManual = function (this: LokalRepo, id) {
   this._bolehTulis();
+  this.jagaHapusSelisih('kas_manual', id);
   if (this.db.run('DELETE FROM kas_manual WHERE id = ?', [id]).changes === 0) {
     throw new LokalGalat(PESAN_TIDAK_ADA);
   }

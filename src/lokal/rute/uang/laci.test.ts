@@ -229,7 +229,13 @@ describe('settling a difference', () => {
         jumlah: 5000,
         catatan: 'cek',
       });
+      const hapus = await t.api.post('/kas', { action: 'delete', id: String(id) });
+      expect((hapus.raw.data as Peta).errors).toEqual([
+        'Mutasi ini mencatat selisih laci #1, jadi tidak bisa dihapus dari Kas. Batalkan tandanya di Laci Kasir: mutasinya ikut terhapus.',
+      ]);
       expect(((await halaman(t.api, '/laci')).rows as Peta[])[0].tindak).toMatchObject({ kode: tindak });
+      await t.api.post('/laci', { aksi: 'batal_tindak', id: '1' });
+      expect(t.repo.db.all(`SELECT * FROM ${tabel}`)).toEqual([]);
     },
   );
 
