@@ -70,7 +70,8 @@ describe('settling a drawer difference', () => {
     expect(kas.movements).toEqual([
       expect.objectContaining({ id: 1, type: 'out', source: 'expense', kanal: 'tunai', amount: 15000 }),
     ]);
-    expect(kas.saldoTunai).toBe(-15000);
+    // The newest drawer's float, less the loss booked after its close.
+    expect(kas.saldoTunai).toBe(85_000);
   });
 
   it("books a shortage as the employee's debt and a surplus as other income", () => {
@@ -160,7 +161,7 @@ describe('settling a drawer difference', () => {
     // Ids are never reused: the undone income took 1.
     expect(t.repo.tandaiSelisihLaci(t.kurang, 'piutang').kas_id).toBe(2);
     expect(baris(t.repo, t.kurang)).toMatchObject({ selisih_tindak: 'piutang', selisih_ref: 2 });
-    expect((await t.api.page('/kas')).data.saldoTunai).toBe(-15000);
+    expect((await t.api.page('/kas')).data.saldoTunai).toBe(85_000);
 
     t.repo.db.run('DELETE FROM kas_manual WHERE id = 2');
     expect(t.repo.piutangKaryawanLokal()).toEqual([]);

@@ -11,7 +11,6 @@ import {
   mutasiServer,
   pengeluaranServer,
   persen,
-  saldoKanal,
   sqlMutasiKas,
   statusHutangServer,
   sumberServer,
@@ -440,5 +439,3 @@ WHERE waktu >= ? AND waktu < ? GROUP BY arah`,
   }
   return hasil;
 }
-
-export { saldoKanal };

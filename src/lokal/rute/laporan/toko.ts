@@ -10,6 +10,7 @@ import { hitungWawasan } from '../../laporan/wawasan';
 import { hariDb } from '../../lokal_repo';
 import { notaHariUtuh } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
+import { saldoUang } from '../../uang/repo_toko_laci';
 import {
   _batalCicilan,
   _bayarHutang,
@@ -39,7 +40,6 @@ import {
   n,
   pcsTerjual,
   profilPemilik,
-  saldoKanal,
   statusNotaServer,
   stokMenipis,
   terjualPerSatuan,
@@ -138,7 +138,7 @@ LEFT JOIN pelanggan pl ON pl.id = x.pelanggan_id ORDER BY x.waktu DESC, x.id DES
       cashier_name: pemilik.name,
       customer_name: b.pnama ?? 'Umum',
     }));
-  const saldo = saldoKanal(repo);
+  const saldo = saldoUang(repo);
   const bulan = db.get('SELECT COALESCE(SUM(jumlah), 0) j FROM pengeluaran WHERE waktu >= ? AND waktu < ?', [
     `${d.slice(0, 8)}01`,
     besok,

@@ -7,8 +7,9 @@ import { now } from '../../../perangkat/clock';
 import { hariDb, LokalGalat } from '../../lokal_repo';
 import { _petaDariKunci, BATAS_LEMBUR, daftarIsian, tanggalSah } from '../../staf/repo_toko';
 import { STATUS_ABSEN } from '../../staf/repo_toko_gaji';
+import { saldoUang } from '../../uang/repo_toko_laci';
 import { angkaIsian, berhasil, type Permintaan, type RuteHalaman, wajibUang } from '../rute';
-import { hariMundur, saldoKanal } from '../toko_bantu';
+import { hariMundur } from '../toko_bantu';
 import { catat, galatForm, LEWATI, pelaku } from './karyawan';
 
 export const PESAN_POTONG_PIUTANG =
@@ -81,7 +82,7 @@ function _tutup(p: Permintaan): Peta {
   const repo = p.repo;
   const t = tanggal(p);
   const karyawan = repo.belumDibayar(t);
-  const saldo = saldoKanal(repo);
+  const saldo = saldoUang(repo);
   return {
     ...dasar(p, t),
     karyawan,
