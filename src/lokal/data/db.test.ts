@@ -128,6 +128,7 @@ const INDEKS = [
   'ix_ni_produk_jual',
   'ix_ni_promo',
   'ix_nota_batal',
+  'ix_nota_laci',
   'ix_nota_nomor',
   'ix_nota_nomor_hari',
   'ix_nota_pelanggan',
@@ -1008,6 +1009,39 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       [T],
     );
     expect(lama.dalam.get('SELECT awal FROM stok_gerak WHERE id = 6')).toEqual({ awal: 0 });
+    lama.dalam.close();
+  });
+
+  it('gives the receipts of a version 23 file the drawer their time fell in, the newest where windows meet', () => {
+    const waktu: [string, string][] = [
+      ['A', '2026-03-05 07:59:59'],
+      ['B', '2026-03-05 08:00:00'],
+      ['C', '2026-03-05 11:30:00'],
+      ['D', '2026-03-05 13:00:00'],
+      ['E', '2026-03-05 13:00:01'],
+      ['F', '2026-03-07 09:00:00'],
+    ];
+    const lama = fileLama(23, (db) => {
+      db.exec(`INSERT INTO laci (pengguna_id, status, dibuka, ditutup) VALUES
+  (1, 'closed', '2026-03-05 08:00:00', '2026-03-05 12:00:00'),
+  (1, 'closed', '2026-03-05 11:00:00', '2026-03-05 13:00:00'),
+  (1, 'open', '2026-03-06 08:00:00', NULL)`);
+      for (const [nomor, w] of waktu) {
+        db.run(
+          "INSERT INTO nota (nomor, waktu, subtotal, total, metode, status) VALUES (?, ?, 1, 1, 'tunai', 'selesai')",
+          [nomor, w],
+        );
+      }
+    });
+    bukaKini(lama);
+    expect(lama.dalam.all('SELECT nomor, laci_id FROM nota ORDER BY nomor')).toEqual([
+      { nomor: 'A', laci_id: null },
+      { nomor: 'B', laci_id: 1 },
+      { nomor: 'C', laci_id: 2 },
+      { nomor: 'D', laci_id: 2 },
+      { nomor: 'E', laci_id: null },
+      { nomor: 'F', laci_id: 3 },
+    ]);
     lama.dalam.close();
   });
 

@@ -11,7 +11,7 @@ import { LANGKAH_PRODUK_LENGKAP } from '../skema/ringkas_produk';
 import type { Db } from '../sqlite/db';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 23;
+export const VERSI_DB = 24;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -909,5 +909,15 @@ END`,
   [
     ...kolom('stok_gerak', 'awal INTEGER NOT NULL DEFAULT 0'),
     "UPDATE stok_gerak SET awal = 1 WHERE jenis = 'masuk' AND alasan IN ('Stok awal', 'Stok awal dari impor Excel')",
+  ],
+  // 24: the drawer open when a receipt was made, whatever the clock read; a stored receipt takes the drawer
+  // its time fell in (the newest, where windows meet)
+  [
+    ...kolom('nota', 'laci_id INTEGER'),
+    'CREATE INDEX ix_nota_laci ON nota (laci_id) WHERE laci_id IS NOT NULL',
+    `UPDATE nota SET laci_id = m.laci FROM (
+  SELECT n.id nota, MAX(l.id) laci FROM laci l JOIN nota n ON n.waktu >= l.dibuka AND n.waktu <= COALESCE(l.ditutup, '9999')
+  GROUP BY n.id
+) m WHERE nota.id = m.nota`,
   ],
 ];

@@ -185,6 +185,10 @@ LokalRepo.prototype._tulisNota = function (this: LokalRepo, siap, opsi = {}) {
     modal_total: modalTotal,
     catatan: siap.catatan,
     pengguna_id: siap.penggunaId,
+    // The drawer open now holds the receipt's cash, whatever the clock reads.
+    laci_id:
+      this.db.get<{ id: Nilai }>("SELECT id FROM laci WHERE status = 'open' ORDER BY id DESC LIMIT 1")?.id ??
+      null,
     ...siap.kolomPajak,
   };
   const nama = Object.keys(kolom);

@@ -118,7 +118,13 @@ LokalRepo.prototype.simpanBarangJasa = function (this: LokalRepo, id, jasa) {
   this._bolehTulis();
   pastikanJasa(this.db);
   if (jasa) this.db.run('UPDATE produk SET jasa = 1, stok = 1, stok_min = ? WHERE id = ?', [MIN_JASA, id]);
-  else this.db.run('UPDATE produk SET jasa = 0 WHERE id = ?', [id]);
+  // The mark's minimum goes with the mark: a whole-goods product could never keep 0,5 as its own.
+  else {
+    this.db.run(
+      'UPDATE produk SET jasa = 0, stok_min = CASE WHEN jasa = 1 AND stok_min = ? THEN 0 ELSE stok_min END WHERE id = ?',
+      [MIN_JASA, id],
+    );
+  }
   this._ubah();
 };
 

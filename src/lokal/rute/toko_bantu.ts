@@ -294,9 +294,9 @@ FROM {j}nota_bayar b WHERE b.nota_id NOT IN (SELECT id FROM nota WHERE status = 
  * The money movements from `awal` up to, not including, `akhir` as one SELECT of the columns of `MutasiKas`
  * (each source filtered on its own time index). With `arah` and `batas` every source gives only its newest
  * `batas` movements in or out, so the newest of all come without reading the whole period. With `ringkas`
- * the sales carry neither receipt number nor customer: for sums, not for lists; with `jual` as well, the sales
- * are read under those conditions on the payments `b` instead of the period's, one part each, in that order,
- * each part's payments joined after its `ikut` (a FROM item) when given.
+ * the sales carry neither receipt number nor customer: for sums, not for lists. With `jual` the sales are read
+ * under those conditions on the payments `b` instead of the period's, one part each, in that order; with
+ * `ringkas` each part's payments are joined after its `ikut` (a FROM item) when given.
  */
 export function sqlMutasiKas(
   awal: string,
@@ -305,11 +305,11 @@ export function sqlMutasiKas(
     arah?: 'masuk' | 'keluar';
     batas?: number;
     ringkas?: boolean;
-    jual?: readonly { sql: string; param: readonly Nilai[]; ikut?: string }[];
+    jual?: readonly SyaratJual[];
   } = {},
 ): { sql: string; param: Nilai[] } {
   const [semua, ...lain] = _sumberKas(true);
-  const periode = (kolom: string): { sql: string; param: readonly Nilai[]; ikut?: string } => ({
+  const periode = (kolom: string): SyaratJual => ({
     sql: `${kolom} >= ? AND ${kolom} < ?`,
     param: [awal, akhir],
   });
@@ -319,7 +319,7 @@ export function sqlMutasiKas(
           sql: JUAL_RINGKAS.replace('{j}', j.ikut === undefined ? '' : `${j.ikut} CROSS JOIN `),
           w: j,
         }))
-      : [{ sql: semua.sql, w: periode(semua.kolom) }]),
+      : (opsi.jual ?? [periode(semua.kolom)]).map((j) => ({ sql: semua.sql, w: j }))),
     ...lain.map((s) => ({ sql: s.sql, w: periode(s.kolom) })),
   ];
   const param = bagian.flatMap((b) => b.w.param);
@@ -349,9 +349,18 @@ export function barisMutasi(b: Record<string, unknown>): MutasiKas {
   };
 }
 
-/** Every money movement from `awal` up to, not including, `akhir` (time texts), oldest first. */
-export function mutasiKas(repo: LokalRepo, opsi: { awal?: string; akhir?: string } = {}): MutasiKas[] {
-  const { sql, param } = sqlMutasiKas(opsi.awal ?? '0000', opsi.akhir ?? '9999');
+/** The sales conditions of `sqlMutasiKas`: on the payments `b`, with their values. */
+export type SyaratJual = { sql: string; param: readonly Nilai[]; ikut?: string };
+
+/**
+ * Every money movement from `awal` up to, not including, `akhir` (time texts), oldest first; with `jual` the
+ * sales are those of its conditions instead of the period's.
+ */
+export function mutasiKas(
+  repo: LokalRepo,
+  opsi: { awal?: string; akhir?: string; jual?: readonly SyaratJual[] } = {},
+): MutasiKas[] {
+  const { sql, param } = sqlMutasiKas(opsi.awal ?? '0000', opsi.akhir ?? '9999', { jual: opsi.jual });
   return repo.db.all(`${sql}\nORDER BY ${URUT_MUTASI}`, param).map(barisMutasi);
 }
 

@@ -8,7 +8,7 @@ import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { BATAS_UANG } from '../rute/kasir_isian';
 import { wajibUang } from '../rute/rute';
-import { type MutasiKas, mutasiKas, n } from '../rute/toko_bantu';
+import { type MutasiKas, mutasiKas, n, type SyaratJual, sqlMutasiKas } from '../rute/toko_bantu';
 import type { Baris } from '../sqlite/db';
 import { _pinDari } from './pin_pemilik_lokal';
 
@@ -325,11 +325,38 @@ declare module '../data/repo' {
   interface LokalRepo {
     /** The drawer shift's time window: from its opening up to one second after its closing. */
     _jendela(laci: Baris): [awal: string, akhir: string];
-    /** The cash movements of the whole shop inside the drawer shift's window. */
-    kasLaci(laci: Baris): MutasiKas[];
-    /** The cash the drawer should hold: opening float plus cash in, minus cash out. */
-    hitungLaci(laci: Baris): { expected: number; masuk: number; keluar: number };
+    /**
+     * The drawer's money movements on every channel: the payments of the receipts made while it was open,
+     * whatever the clock read, and the shop's other movements inside its window. With `lanjut` the drawer is
+     * followed up to now: its window runs on, and the receipts made with no drawer open since it closed count too.
+     */
+    mutasiLaci(laci: Baris, lanjut?: boolean): MutasiKas[];
+    /** The drawer's cash movements (`mutasiLaci` on "tunai"). */
+    kasLaci(laci: Baris, lanjut?: boolean): MutasiKas[];
+    /** The cash the drawer should hold: opening float plus cash in, minus cash out (`lanjut` as `kasLaci`). */
+    hitungLaci(laci: Baris, lanjut?: boolean): { expected: number; masuk: number; keluar: number };
   }
+}
+
+/** The sales of `sqlMutasiKas` paid from `dari` up to `sampai` on receipts made with no drawer open. */
+export function jualTanpaLaci(dari: string, sampai: string): SyaratJual {
+  return {
+    sql: `b.waktu >= ? AND b.waktu < ?
+  AND NOT EXISTS (SELECT 1 FROM nota x WHERE x.id = b.nota_id AND x.laci_id IS NOT NULL)`,
+    param: [dari, sampai],
+  };
+}
+
+/** The period and the sales conditions of a drawer's movements, as `mutasiLaci` tells them. */
+function bagianLaci(repo: LokalRepo, laci: Baris, lanjut: boolean): [string, string, SyaratJual[]] {
+  const [awal, akhir] = lanjut ? [teks(laci.dibuka), '9999'] : repo._jendela(laci);
+  const jual: SyaratJual[] = [
+    { sql: 'b.nota_id IN (SELECT id FROM nota WHERE laci_id = ?)', param: [n(laci.id)] },
+  ];
+  if (lanjut && laci.ditutup !== null && laci.ditutup !== undefined) {
+    jual.push(jualTanpaLaci(teks(laci.ditutup), '9999'));
+  }
+  return [awal, akhir, jual];
 }
 
 LokalRepo.prototype._jendela = function (this: LokalRepo, laci) {
@@ -340,18 +367,25 @@ LokalRepo.prototype._jendela = function (this: LokalRepo, laci) {
   return [awal, t ? waktuDb(new Date(t.getTime() + 1000)) : ditutup];
 };
 
-LokalRepo.prototype.kasLaci = function (this: LokalRepo, laci) {
-  const [awal, akhir] = this._jendela(laci);
-  return mutasiKas(this, { awal, akhir }).filter((m) => m.kanal === 'tunai');
+LokalRepo.prototype.mutasiLaci = function (this: LokalRepo, laci, lanjut = false) {
+  const [awal, akhir, jual] = bagianLaci(this, laci, lanjut);
+  return mutasiKas(this, { awal, akhir, jual });
 };
 
-LokalRepo.prototype.hitungLaci = function (this: LokalRepo, laci) {
-  let masuk = 0;
-  let keluar = 0;
-  for (const m of this.kasLaci(laci)) {
-    if (m.jumlah >= 0) masuk += m.jumlah;
-    else keluar -= m.jumlah;
-  }
+LokalRepo.prototype.kasLaci = function (this: LokalRepo, laci, lanjut = false) {
+  return this.mutasiLaci(laci, lanjut).filter((m) => m.kanal === 'tunai');
+};
+
+LokalRepo.prototype.hitungLaci = function (this: LokalRepo, laci, lanjut = false) {
+  const [awal, akhir, jual] = bagianLaci(this, laci, lanjut);
+  const { sql, param } = sqlMutasiKas(awal, akhir, { ringkas: true, jual });
+  const b = this.db.get(
+    `SELECT COALESCE(SUM(CASE WHEN jumlah >= 0 THEN jumlah END), 0) masuk,
+  COALESCE(SUM(CASE WHEN jumlah < 0 THEN -jumlah END), 0) keluar FROM (${sql}) WHERE kanal = 'tunai'`,
+    param,
+  );
+  const masuk = n(b?.masuk);
+  const keluar = n(b?.keluar);
   return { expected: n(laci.modal_awal) + masuk - keluar, masuk, keluar };
 };
 

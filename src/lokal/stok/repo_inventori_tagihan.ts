@@ -6,8 +6,8 @@ import { qtyKirim } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { hariDb, LokalGalat, LokalRepo, teksCari, waktuDb } from '../data/repo';
 import { desimal, namaPengguna } from '../rute/stok/produk_bentuk';
-import { saldoKanal } from '../rute/toko_bantu';
 import type { Baris, Nilai } from '../sqlite/db';
+import { saldoUang } from '../uang/repo_toko_laci';
 import { _kosongNull, bulat } from './repo_inventori';
 
 /** One delivered line of a bill, as the bill form validated it. */
@@ -432,6 +432,6 @@ P.namaSalesLama = function (this: LokalRepo) {
 };
 
 P.saldoKasSales = function (this: LokalRepo) {
-  const s = saldoKanal(this);
+  const s = saldoUang(this);
   return { qris: s.qris ?? 0, tunai: s.tunai ?? 0 };
 };

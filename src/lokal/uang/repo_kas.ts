@@ -4,8 +4,8 @@ import { angka } from '../../core/format';
 import { potongTeks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
-import { saldoKanal } from '../rute/toko_bantu';
 import type { Db } from '../sqlite/db';
+import { saldoUang } from './repo_toko_laci';
 
 /** The kinds of manual entry with the labels the pages show, in the order their totals are given. */
 export const LABEL_KAS_MANUAL: Readonly<Record<string, string>> = {
@@ -47,7 +47,7 @@ LokalRepo.prototype.catatKasManual = function (this: LokalRepo, jenis, jumlah, c
   const disimpan = this.db.transaction(() => {
     let nilai = jenis === 'owner_draw' ? -jumlah : jumlah;
     if (jenis === 'adjustment') {
-      const saldo = saldoKanal(this);
+      const saldo = saldoUang(this);
       const kini = saldo.tunai + saldo.qris + saldo.transfer;
       if (jumlah === kini) throw new LokalGalat('Saldo sudah sama dengan nilai koreksi.');
       if (ket === '') ket = `Koreksi saldo ke Rp ${angka(jumlah)}`;
@@ -84,6 +84,7 @@ LokalRepo.prototype.ubahKasManual = function (this: LokalRepo, id, catatan, juml
 
 LokalRepo.prototype.hapusKasManual = function (this: LokalRepo, id) {
   this._bolehTulis();
+  this.jagaHapusSelisih('kas_manual', id);
   if (this.db.run('DELETE FROM kas_manual WHERE id = ?', [id]).changes === 0) {
     throw new LokalGalat(PESAN_TIDAK_ADA);
   }

@@ -44,6 +44,7 @@ LokalRepo.prototype.tambahPengeluaran = function (this: LokalRepo, kategori, jum
 
 LokalRepo.prototype.hapusPengeluaran = function (this: LokalRepo, id) {
   this._bolehTulis();
+  this.jagaHapusSelisih('pengeluaran', id);
   this.db.run('DELETE FROM pengeluaran WHERE id = ?', [id]);
   this._ubah();
 };

@@ -70,7 +70,8 @@ describe('settling a drawer difference', () => {
     expect(kas.movements).toEqual([
       expect.objectContaining({ id: 1, type: 'out', source: 'expense', kanal: 'tunai', amount: 15000 }),
     ]);
-    expect(kas.saldoTunai).toBe(-15000);
+    // The newest drawer's float, less the loss booked after its close.
+    expect(kas.saldoTunai).toBe(85_000);
   });
 
   it("books a shortage as the employee's debt and a surplus as other income", () => {
@@ -143,7 +144,7 @@ describe('settling a drawer difference', () => {
     expect(pesanGalat(() => t.repo.batalTandaiSelisihLaci(t.kurang))).toBe(PESAN_BACA_SAJA);
   });
 
-  it('undoes a settlement, and counts one whose row was deleted on the cash page as undone', async () => {
+  it('undoes a settlement, and counts one whose row went (a data reset) as undone', async () => {
     const t = toko();
     t.repo.tandaiSelisihLaci(t.lebih, 'lebih');
     t.repo.batalTandaiSelisihLaci(t.lebih);
@@ -155,15 +156,14 @@ describe('settling a drawer difference', () => {
     });
 
     t.repo.tandaiSelisihLaci(t.kurang, 'rugi');
-    const hapus = await t.api.post('/kas', { action: 'delete', id: '1' });
-    expect(hapus.flash).toBe('Pengeluaran dihapus.');
+    t.repo.db.run('DELETE FROM pengeluaran WHERE id = 1');
     expect(t.repo.tindakLaci(baris(t.repo, t.kurang))).toBeNull();
     // Ids are never reused: the undone income took 1.
     expect(t.repo.tandaiSelisihLaci(t.kurang, 'piutang').kas_id).toBe(2);
     expect(baris(t.repo, t.kurang)).toMatchObject({ selisih_tindak: 'piutang', selisih_ref: 2 });
-    expect((await t.api.page('/kas')).data.saldoTunai).toBe(-15000);
+    expect((await t.api.page('/kas')).data.saldoTunai).toBe(85_000);
 
-    await t.api.post('/kas', { action: 'delete', id: '900000002' });
+    t.repo.db.run('DELETE FROM kas_manual WHERE id = 2');
     expect(t.repo.piutangKaryawanLokal()).toEqual([]);
     // Undoing after the row went already is no error.
     t.repo.batalTandaiSelisihLaci(t.kurang);

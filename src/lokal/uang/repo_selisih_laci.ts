@@ -61,6 +61,11 @@ export interface SelisihLaciLokal {
    * another amount. The same amount (a note edit) passes.
    */
   jagaJumlahSelisih(tabel: 'pengeluaran' | 'kas_manual', id: number, jumlahBaru: number): void;
+  /**
+   * Refuses deleting a cash-book entry a drawer settlement wrote: the drawer would stay settled, pointing at
+   * nothing. Undoing the settlement takes its entry with it.
+   */
+  jagaHapusSelisih(tabel: 'pengeluaran' | 'kas_manual', id: number): void;
 }
 
 declare module '../data/repo' {
@@ -185,16 +190,34 @@ WHERE l.selisih_tindak = 'piutang' GROUP BY l.selisih_kasir, u.nama ORDER BY u.n
     });
 };
 
-LokalRepo.prototype.jagaJumlahSelisih = function (this: LokalRepo, tabel, id, jumlahBaru) {
-  if (!this.pastikanKolomSelisih()) return;
+/** The drawer whose settlement wrote the entry, with the entry's amount; null when none did. */
+function laciPencatat(
+  repo: LokalRepo,
+  tabel: 'pengeluaran' | 'kas_manual',
+  id: number,
+): { laci: number; jumlah: number } | null {
+  if (!repo.pastikanKolomSelisih()) return null;
   const tindak =
     tabel === 'pengeluaran' ? "selisih_tindak = 'rugi'" : "selisih_tindak IN ('piutang', 'lebih')";
-  const b = this.db.get(
+  const b = repo.db.get(
     `SELECT l.id, k.jumlah FROM laci l JOIN ${tabel} k ON k.id = l.selisih_ref WHERE l.${tindak} AND k.id = ?`,
     [id],
   );
-  if (!b || Math.abs(n(b.jumlah)) === jumlahBaru) return;
+  return b ? { laci: toInt(b.id), jumlah: Math.abs(n(b.jumlah)) } : null;
+}
+
+LokalRepo.prototype.jagaJumlahSelisih = function (this: LokalRepo, tabel, id, jumlahBaru) {
+  const b = laciPencatat(this, tabel, id);
+  if (!b || b.jumlah === jumlahBaru) return;
   throw new LokalGalat(
-    `Mutasi ini mencatat selisih laci #${toInt(b.id)}, jadi jumlahnya tidak bisa diubah. Batalkan tandanya di Laci Kasir lalu tandai lagi kalau perlu.`,
+    `Mutasi ini mencatat selisih laci #${b.laci}, jadi jumlahnya tidak bisa diubah. Batalkan tandanya di Laci Kasir lalu tandai lagi kalau perlu.`,
+  );
+};
+
+LokalRepo.prototype.jagaHapusSelisih = function (this: LokalRepo, tabel, id) {
+  const b = laciPencatat(this, tabel, id);
+  if (!b) return;
+  throw new LokalGalat(
+    `Mutasi ini mencatat selisih laci #${b.laci}, jadi tidak bisa dihapus dari Kas. Batalkan tandanya di Laci Kasir: mutasinya ikut terhapus.`,
   );
 };

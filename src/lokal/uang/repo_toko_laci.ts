@@ -4,7 +4,7 @@ import { potongTeks, teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { profilPemilik } from '../pemilik_lokal';
-import { n, sumberServer } from '../rute/toko_bantu';
+import { n, saldoKanal, sumberServer } from '../rute/toko_bantu';
 import type { Baris } from '../sqlite/db';
 
 /** The cash sources of a drawer, in the order the drawer pages list them. */
@@ -66,7 +66,24 @@ declare module '../data/repo' {
     laciId(id: number): Baris | null;
     /** The newest 100 drawers of one user, or of everyone. */
     daftarLaci(penggunaId: number | null): Record<string, unknown>[];
+    /**
+     * The cash that should be in the drawer now: the newest drawer's float plus every cash movement since it
+     * opened (`hitungLaci` followed up to now); null when no drawer was ever opened.
+     */
+    uangLaci(): number | null;
   }
+}
+
+/**
+ * The money balances as every page tells them: the channels' balances of all time, cash the money that should
+ * be in the drawer (`uangLaci`) once a drawer has been opened. `semua`: the balances of all time when the
+ * caller has them already.
+ */
+export function saldoUang(
+  repo: LokalRepo,
+  semua: Record<string, number> = saldoKanal(repo),
+): Record<string, number> {
+  return { ...semua, tunai: repo.uangLaci() ?? semua.tunai };
 }
 
 /** A drawer row in the online service's shape. */
@@ -181,11 +198,13 @@ LokalRepo.prototype.rekapLaci = function (this: LokalRepo, laci) {
   const b = this.db.get(
     `SELECT COUNT(*) nota, COALESCE(SUM(total), 0) omzet,
   COALESCE(SUM(CASE WHEN metode = 'qris' THEN total ELSE 0 END), 0) qris,
-  COALESCE(SUM(CASE WHEN status = 'hutang' THEN total - bayar ELSE 0 END), 0) hutang
-FROM nota WHERE status <> 'batal' AND waktu >= ? AND waktu < ?`,
-    [awal, akhir],
+  COALESCE(SUM(CASE WHEN status = 'hutang' THEN total - bayar ELSE 0 END), 0) hutang,
+  (SELECT COALESCE(SUM(r.nilai), 0) FROM retur r JOIN nota x ON x.id = r.nota_id
+    WHERE x.status <> 'batal' AND r.waktu >= ? AND r.waktu < ?) retur
+FROM nota WHERE status <> 'batal' AND laci_id = ?`,
+    [awal, akhir, n(laci.id)],
   );
-  return { nota: n(b?.nota), omzet: n(b?.omzet), qris: n(b?.qris), hutang: n(b?.hutang), retur: 0 };
+  return { nota: n(b?.nota), omzet: n(b?.omzet), qris: n(b?.qris), hutang: n(b?.hutang), retur: n(b?.retur) };
 };
 
 LokalRepo.prototype.rincianLaci = function (this: LokalRepo, laci) {
@@ -224,4 +243,10 @@ LokalRepo.prototype.daftarLaci = function (this: LokalRepo, penggunaId) {
       penggunaId === null ? [] : [penggunaId],
     )
     .map((b) => laciServer(b, teks(b.unama) !== '' ? teks(b.unama) : pemilik));
+};
+
+LokalRepo.prototype.uangLaci = function (this: LokalRepo) {
+  // The device has one drawer at a time, so the newest by id is the one the money is in, whatever the clock.
+  const laci = this.db.get('SELECT * FROM laci ORDER BY id DESC LIMIT 1');
+  return laci ? this.hitungLaci(laci, true).expected : null;
 };

@@ -190,6 +190,16 @@ describe('saving a bill', () => {
       ['Total nota tidak masuk akal. Paling banyak Rp999.999.999.999.'],
     ],
     [
+      'letters in the amount paid',
+      { paid: '5abc' },
+      ['Jumlah uang "5abc" harus berupa angka saja (mis. 12.500).'],
+    ],
+    [
+      'an exponent in the amount paid',
+      { paid: '1e5' },
+      ['Jumlah uang "1e5" harus berupa angka saja (mis. 12.500).'],
+    ],
+    [
       'paying more cash than the drawer holds',
       { payment_method: 'cash' },
       [
@@ -371,6 +381,7 @@ describe('paying, cancelling and deleting', () => {
   it.each([
     [{ bill_id: '99', amount: '1' }, 'Nota tidak ditemukan.', '/tagihan'],
     [{ amount: '0' }, 'Jumlah bayar harus lebih dari 0.', 'D'],
+    [{ amount: '12abc' }, 'Jumlah uang "12abc" harus berupa angka saja (mis. 12.500).', 'D&bayar=1'],
     [{ amount: '24.001' }, 'Jumlah bayar melebihi sisa tagihan (Rp24.000).', 'D'],
     [
       { amount: '20.000' },

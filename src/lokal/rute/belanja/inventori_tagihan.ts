@@ -19,6 +19,7 @@ import {
   type PenanganRute,
   type Permintaan,
   type RuteHalaman,
+  wajibUang,
 } from '../rute';
 import { daftarIsian, teksNilai } from '../stok/produk_bentuk';
 import { renderUlang } from '../stok/produk_simpan';
@@ -45,9 +46,11 @@ export function _daftar(isian: Readonly<Record<string, unknown>>, kunci: string)
   return ada ? Array.from(hasil, (x) => x ?? '') : daftarIsian(isian, kunci);
 }
 
-/** Whole rupiah from a posted money text. */
+/** Whole rupiah from a posted money text; a text that is no amount is refused by name, never read as 0. */
 export function _uang(v: unknown): number {
-  return bulatJauhNol(parseUang(teksNilai(v)));
+  const t = teksNilai(v);
+  wajibUang(t);
+  return bulatJauhNol(parseUang(t));
 }
 
 /** 12500 as 12.500. */
@@ -219,8 +222,18 @@ function _simpan(p: Permintaan): Peta {
   const supplierId = angkaIsian(p.f('supplier_id', '0'));
   const namaSales = p.f('sales_name').trim();
   const nomor = p.f('nota_number').trim();
-  const total = _uang(p.isian.total);
-  const dibayar = _uang(p.isian.paid);
+  let total: number;
+  let dibayar: number;
+  try {
+    total = _uang(p.isian.total);
+    dibayar = _uang(p.isian.paid);
+  } catch (e) {
+    if (!(e instanceof LokalGalat)) throw e;
+    return renderUlang(
+      VIEW_FORM,
+      _dataForm(repo, { errors: [e.pesan], old: _old(p.isian, { total: 0, paid: 0 }) }),
+    );
+  }
   const jatuhTempo = p.f('due_date').trim();
   const catatan = p.f('note').trim();
   const metode = metodeDari(p);
@@ -306,10 +319,16 @@ function _bayar(p: Permintaan): Peta {
   const { repo } = p;
   const id = angkaIsian(p.f('bill_id', '0'));
   const balik = `/tagihan/detail?id=${id}`;
-  const jumlah = _uang(p.isian.amount);
   const metode = metodeDari(p);
   const t = repo.tagihanMentah(id);
   if (!t) return _alih('Nota tidak ditemukan.', '/tagihan');
+  let jumlah: number;
+  try {
+    jumlah = _uang(p.isian.amount);
+  } catch (e) {
+    if (!(e instanceof LokalGalat)) throw e;
+    return _alih(e.pesan, `${balik}&bayar=1`);
+  }
   if (t.status === 'paid') return _alih('Nota ini sudah lunas.', balik);
   if (jumlah <= 0) return _alih('Jumlah bayar harus lebih dari 0.', balik);
   const sisa = toInt(t.sisa);

@@ -7,6 +7,7 @@ import type { LokalRepo } from '../../data/repo';
 import '../../uang/repo_kas';
 import '../../stok/repo_produk';
 import { hariDb } from '../../data/repo';
+import { saldoUang } from '../../uang/repo_toko_laci';
 import { type Periode, tengahMalam } from '../toko_bantu';
 import { _margin, hariTelat, type KonteksLaporan, konteksLaporan, qty } from './laporan_bantu';
 import {
@@ -58,7 +59,6 @@ import {
   petaArus,
   poinRingkas,
   saldo,
-  saldoKanal,
   sesiLaci,
 } from './laporan_hitung_uang';
 
@@ -234,7 +234,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   const pelanggan = hutangPelanggan(k, telat);
   const hasilStok = stok(semuaProduk, repo.ambangBawaan());
   const gerak = gerakStok(k);
-  const saldoSemua = saldoKanal(repo);
+  const saldoSemua = saldoUang(repo);
   const kosong = dataKosong();
 
   const data: Peta = {

@@ -12,7 +12,6 @@ import {
   daftarMutasiServer,
   pengeluaranServer,
   persen,
-  saldoKanal,
   sqlMutasiKas,
   statusHutangServer,
   sumberServer,
@@ -480,5 +479,3 @@ WHERE waktu >= ? AND waktu < ? GROUP BY arah`,
   }
   return hasil;
 }
-
-export { saldoKanal };

@@ -183,9 +183,11 @@ describe('the cashier home', () => {
   it('shows the own day: sales, payment kinds, receipts, the open drawer; the shop day only with the report right', async () => {
     const t = tokoKasir();
     izinkanQris(t);
-    await jual(t, [[t.beras, 1]]);
     const sri = kasirMasuk(t.repo);
     bukaLaci(t, sri, 100000);
+    t.repo.aturPenggunaAktif(1);
+    await jual(t, [[t.beras, 1]]);
+    t.repo.aturPenggunaAktif(sri);
     await jual(t, [[t.mie, 2]]);
     await jual(t, [[t.minyak, 2]], CAMPUR);
     const batal = await jual(t, [[t.sabun, 1]]);

@@ -11,6 +11,7 @@ import { hariDb } from '../../lokal_repo';
 import { namaPenjual, SQL_PENJUAL } from '../../pemilik_lokal';
 import { notaHariUtuh } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
+import { saldoUang } from '../../uang/repo_toko_laci';
 import { metodeTampil } from '../jual/kasir_data';
 import {
   _batalCicilan,
@@ -41,7 +42,6 @@ import {
   n,
   pcsTerjual,
   profilPemilik,
-  saldoKanal,
   statusNotaServer,
   stokMenipis,
   terjualPerSatuan,
@@ -143,7 +143,7 @@ LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id ${SQL_PENJUAL} ORDER BY n.waktu
         customer_name: b.pnama ?? 'Umum',
       };
     });
-  const saldo = saldoKanal(repo);
+  const saldo = saldoUang(repo);
   const bulan = db.get('SELECT COALESCE(SUM(jumlah), 0) j FROM pengeluaran WHERE waktu >= ? AND waktu < ?', [
     `${d.slice(0, 8)}01`,
     besok,

@@ -86,6 +86,20 @@ describe('attendance with overtime', () => {
     });
   });
 
+  it.each(['15abc', '1e5'])('refuses the overtime %s by name, saving no attendance', async (lembur) => {
+    const t = toko();
+    const r = await t.api.post('/gaji/absensi', {
+      tgl: D,
+      [`status[${t.ani}]`]: 'hadir',
+      [`lembur[${t.ani}]`]: lembur,
+    });
+    expect(r.raw).toMatchObject({
+      ok: false,
+      data: { errors: [`Jumlah uang "${lembur}" harus berupa angka saja (mis. 12.500).`] },
+    });
+    expect(t.repo.db.all('SELECT * FROM absensi')).toEqual([]);
+  });
+
   it('keeps the overtime when only the statuses are saved, and a new row starts without', () => {
     const t = toko();
     t.repo.absensiSimpan(D, { [t.ani]: 'hadir' }, 1, {

@@ -7,8 +7,9 @@ import { now } from '../../../perangkat/clock';
 import { hariDb, LokalGalat } from '../../lokal_repo';
 import { _petaDariKunci, BATAS_LEMBUR, daftarIsian, tanggalSah } from '../../staf/repo_toko';
 import { STATUS_ABSEN } from '../../staf/repo_toko_gaji';
-import { angkaIsian, berhasil, type Permintaan, type RuteHalaman } from '../rute';
-import { hariMundur, saldoKanal } from '../toko_bantu';
+import { saldoUang } from '../../uang/repo_toko_laci';
+import { angkaIsian, berhasil, type Permintaan, type RuteHalaman, wajibUang } from '../rute';
+import { hariMundur } from '../toko_bantu';
 import { catat, galatForm, LEWATI, pelaku } from './karyawan';
 
 export const PESAN_POTONG_PIUTANG =
@@ -65,8 +66,9 @@ function statusIsian(p: Permintaan): Record<string, string> {
   return Object.fromEntries(Object.entries(petaPengguna(p, 'status')).map(([k, v]) => [k, teks(v)]));
 }
 
-/** Overtime typed as money, kept only for a present employee, within 0..10.000.000. */
+/** Overtime typed as money, kept only for a present employee, within 0..10.000.000; no amount is refused. */
 function lemburIsian(v: unknown): number {
+  if (typeof v !== 'number') wajibUang(teks(v));
   const x = typeof v === 'number' ? v : parseUang(teks(v));
   if (!Number.isFinite(x)) return 0;
   return Math.min(BATAS_LEMBUR, Math.max(0, bulatJauhNol(x))) + 0;
@@ -80,7 +82,7 @@ function _tutup(p: Permintaan): Peta {
   const repo = p.repo;
   const t = tanggal(p);
   const karyawan = repo.belumDibayar(t);
-  const saldo = saldoKanal(repo);
+  const saldo = saldoUang(repo);
   return {
     ...dasar(p, t),
     karyawan,

@@ -164,6 +164,33 @@ describe('saving the product form', () => {
     });
   });
 
+  it('takes the minimum off with the service mark, so the former service saves unchanged again', async () => {
+    const t = tokoProduk();
+    const id = produkUji(t.repo, { nama: 'Potong Rambut', satuan: 'x', harga: 30000 });
+    t.repo.setMeta('set.modul_jasa', '1');
+    t.repo.simpanBarangJasa(id, true);
+    const { min_stock: _m, ...isian } = DASAR;
+    const simpan = async (min: string) =>
+      (
+        await t.api.post(
+          '/produk/edit',
+          {
+            ...isian,
+            min_stock: min,
+            name: 'Potong Rambut',
+            unit: 'x',
+            sale_price: '30.000',
+            jasa_form: '1',
+          },
+          { query: { id: String(id) } },
+        )
+      ).raw;
+    expect(await simpan('0.5')).toMatchObject({ ok: true, redirect: '/produk' });
+    const kini = t.repo.db.get('SELECT stok_min, jasa FROM produk WHERE id = ?', [id]);
+    expect(kini).toEqual({ stok_min: 0, jasa: 0 });
+    expect(await simpan(String(kini?.stok_min))).toMatchObject({ ok: true, redirect: '/produk' });
+  });
+
   it.each([{ stock: '-5' }, { jual_desimal: '1', timbang_form: '1', stok_timbang: '-0,5' }])(
     'refuses a negative opening stock %j and writes nothing',
     async (stok) => {

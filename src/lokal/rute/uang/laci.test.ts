@@ -86,6 +86,36 @@ describe('opening and closing a drawer', () => {
     });
   });
 
+  it('counts the receipts made while it was open whatever the clock read, and none made outside it', async () => {
+    const t = toko();
+    sebagai(t.repo, 1);
+    jam(9, 0);
+    expect((await jualUji(t, t.items)).ok).toBe(true);
+    sebagai(t.repo, t.sri);
+    jam(10, 0);
+    await t.api.post('/laci', { aksi: 'buka', modal_awal: '100.000' });
+    // The clock reads the shift, then before its opening, then past its close.
+    for (const [j, m] of [
+      [10, 30],
+      [9, 30],
+      [18, 0],
+    ]) {
+      jam(j, m);
+      expect((await jualUji(t, t.items)).ok).toBe(true);
+    }
+    jam(12, 0);
+    const tutup = await t.api.post('/laci', { aksi: 'tutup', uang_hitung: '121.000' });
+    expect(tutup.flash).toBe('Laci ditutup. Harus ada Rp121.000, dihitung Rp121.000 — selisih Rp0.');
+    // A sale after the close whose clock reads inside the shift stays out of it.
+    sebagai(t.repo, 1);
+    jam(11, 0);
+    expect((await jualUji(t, t.items)).ok).toBe(true);
+    const rinci = await halaman(t.api, '/laci/rincian', { id: '1' });
+    expect(rinci.hitungUlang).toEqual({ expected: 121_000, masuk: 21_000, keluar: 0 });
+    expect(rinci.laporan).toMatchObject({ nota: 3, omzet: 21_000, harus_ada: 121_000, selisih: 0 });
+    expect((rinci.barisKas as Peta[]).map((b) => b.amount)).toEqual([7000, 7000, 7000]);
+  });
+
   it('refuses a second drawer on the device, naming whoever holds it, and changes nothing', async () => {
     const t = toko();
     await t.api.post('/laci', { aksi: 'buka', modal_awal: '0' });
@@ -229,7 +259,13 @@ describe('settling a difference', () => {
         jumlah: 5000,
         catatan: 'cek',
       });
+      const hapus = await t.api.post('/kas', { action: 'delete', id: String(id) });
+      expect((hapus.raw.data as Peta).errors).toEqual([
+        'Mutasi ini mencatat selisih laci #1, jadi tidak bisa dihapus dari Kas. Batalkan tandanya di Laci Kasir: mutasinya ikut terhapus.',
+      ]);
       expect(((await halaman(t.api, '/laci')).rows as Peta[])[0].tindak).toMatchObject({ kode: tindak });
+      await t.api.post('/laci', { aksi: 'batal_tindak', id: '1' });
+      expect(t.repo.db.all(`SELECT * FROM ${tabel}`)).toEqual([]);
     },
   );
 
@@ -438,5 +474,91 @@ describe('who may use the drawer', () => {
     sebagai(t.repo, t.sri);
     expect((await t.api.post('/laci', { aksi: 'buka' })).error).toBe(PESAN_TANPA_IZIN);
     await expect(t.api.page('/laci')).rejects.toMatchObject({ status: 403 });
+  });
+});
+
+describe('the cash in the drawer', () => {
+  /** What every page tells as the drawer's cash, read by the owner. */
+  async function uangDiLaci(t: Toko): Promise<Record<string, unknown>> {
+    const kini = t.repo.penggunaAktifId();
+    sebagai(t.repo, 1);
+    const lap = await halaman(t.api, '/laporan', { range: 'month' });
+    const rinci = lap.rinci as Peta;
+    const hasil = {
+      tagihan: (await halaman(t.api, '/tagihan/tambah')).saldoKas,
+      pengeluaran: (await halaman(t.api, '/pengeluaran')).saldoTunai,
+      kas: (await halaman(t.api, '/kas')).saldoTunai,
+      beranda: ((await halaman(t.api, '/dashboard')).kas as Peta).saldo,
+      gaji: (await halaman(t.api, '/gaji')).saldoTunai,
+      laporan: ((rinci.saldo_kanal as Peta).laci as Peta).saldo,
+      cek: (rinci.kesehatan as Peta[])[0].ok,
+    };
+    sebagai(t.repo, kini ?? 1);
+    return hasil;
+  }
+
+  function semua(uang: number): Record<string, unknown> {
+    const ok = uang >= 0;
+    return { tagihan: uang, pengeluaran: uang, kas: uang, beranda: uang, gaji: uang, laporan: uang, cek: ok };
+  }
+
+  it('tells one figure on every page: the float and every cash movement since it opened, the return once', async () => {
+    const t = toko();
+    t.repo.simpanSupplier({ nama: 'PT Sumber', telepon: '0812' });
+    // Money of the books from before the drawer is not in it: the float is what was put in.
+    jam(9, 0);
+    sebagai(t.repo, 1);
+    await t.api.post('/kas', { action: 'owner_draw', amount: '15.000' });
+    expect(await uangDiLaci(t)).toEqual(semua(-15_000));
+    sebagai(t.repo, t.sri);
+    jam(10, 0);
+    await t.api.post('/laci', { aksi: 'buka', modal_awal: '200.000' });
+    jam(10, 30);
+    const r = await jualUji(
+      t,
+      itemsUji(t.repo, [
+        [t.minyak, 4],
+        [t.sabun, 2],
+      ]),
+    );
+    const nota = Number(r.get('transaction_id'));
+    const sabun = t.repo.db.get<{ id: number }>(
+      'SELECT id FROM nota_item WHERE nota_id = ? AND produk_id = ?',
+      [nota, t.sabun],
+    );
+    jam(11, 0);
+    sebagai(t.repo, 1);
+    const retur = await t.api.post('/transaksi/retur', { id: String(nota), [`retur[${sabun?.id}]`]: '1' });
+    expect(retur.ok).toBe(true);
+    sebagai(t.repo, t.sri);
+    const laci = await halaman(t.api, '/laci');
+    expect(laci.hitung).toEqual({ expected: 245_000, masuk: 50_000, keluar: 5000 });
+    expect(laci.rekap).toMatchObject({ nota: 1, omzet: 45_000, retur: 5000 });
+    expect(await uangDiLaci(t)).toEqual(semua(245_000));
+
+    // A bill the drawer holds enough for is paid from it.
+    jam(12, 0);
+    sebagai(t.repo, 1);
+    const tagihan = await t.api.post('/tagihan/tambah', {
+      supplier_id: '1',
+      total: '204.000',
+      paid: '204.000',
+      payment_method: 'cash',
+    });
+    expect(tagihan.raw).toMatchObject({ success: true });
+    expect(await uangDiLaci(t)).toEqual(semua(41_000));
+
+    // Closed 900 short: the drawer's figure until the shortage is booked, then the count.
+    sebagai(t.repo, t.sri);
+    jam(17, 0);
+    await t.api.post('/laci', { aksi: 'tutup', uang_hitung: '40.100' });
+    expect(await uangDiLaci(t)).toEqual(semua(41_000));
+    sebagai(t.repo, 1);
+    await t.api.post('/laci', { aksi: 'tindak_selisih', id: '1', tindak: 'rugi' });
+    expect(await uangDiLaci(t)).toEqual(semua(40_100));
+    // Cash taken after the close, with no drawer open, is in the drawer's money too.
+    jam(17, 30);
+    expect((await jualUji(t, itemsUji(t.repo, [[t.sabun, 1]]))).ok).toBe(true);
+    expect(await uangDiLaci(t)).toEqual(semua(45_100));
   });
 });

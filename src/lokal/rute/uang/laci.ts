@@ -5,7 +5,7 @@ import { adalahPeta, type Peta, potongTeks, teks } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
 import { LokalGalat, type LokalRepo, waktuDb } from '../../lokal_repo';
 import type { Baris } from '../../sqlite/db';
-import { daftarIsian, uangPhp, uangWajar } from '../../staf/repo_toko';
+import { daftarIsian, jualTanpaLaci, uangPhp, uangWajar } from '../../staf/repo_toko';
 import { laciServer } from '../../uang/repo_toko_laci';
 import { angkaIsian, berhasil, type Permintaan, type RuteHalaman } from '../rute';
 import { catat, LEWATI, pelaku } from '../staf/karyawan';
@@ -159,7 +159,8 @@ function tanpaLaci(repo: LokalRepo, laci: Baris): Peta[] {
     akhir,
   ]);
   if (typeof berikut?.d === 'string') akhir = berikut.d;
-  return mutasiKas(repo, { awal, akhir })
+  // Receipts of a drawer are its own, whatever their clock reads.
+  return mutasiKas(repo, { awal, akhir, jual: [jualTanpaLaci(awal, akhir)] })
     .filter((m) => m.kanal === 'tunai')
     .map((m) => ({ ...dasarItem(m), note: m.ket, created_at: m.waktu, invoice_number: m.nomor }));
 }
@@ -172,9 +173,9 @@ export function _laporan(repo: LokalRepo, laci: Baris, kasir: string): Peta {
     return g ? g.masuk - g.keluar : 0;
   };
   const keluar = (k: string) => -bersih(k);
-  const [awal, akhir] = jendelaHalaman(laci);
   const kanal = (nama: string) =>
-    mutasiKas(repo, { awal, akhir })
+    repo
+      .mutasiLaci(laci)
       .filter((m) => m.kanal === nama)
       .reduce((s, m) => s + m.jumlah, 0);
   const terbuka = laci.ditutup === null || laci.ditutup === undefined;
@@ -208,12 +209,6 @@ export function _laporan(repo: LokalRepo, laci: Baris, kasir: string): Peta {
   };
 }
 
-/** The drawer window as these pages bound it: the closing second included through "~". */
-function jendelaHalaman(laci: Baris): [string, string] {
-  const ditutup = laci.ditutup === null || laci.ditutup === undefined ? null : teks(laci.ditutup);
-  return [teks(laci.dibuka), ditutup === null ? '9999' : `${ditutup}~`];
-}
-
 function _rincian(p: Permintaan): Peta {
   const repo = p.repo;
   const { id: uid, profil, pemilik } = pelaku(p);
@@ -222,9 +217,8 @@ function _rincian(p: Permintaan): Peta {
   const laci = repo.laciId(id);
   if (!laci || (!pemilik && n(laci.pengguna_id) !== uid)) throw tidakAda('Laci');
   const kasir = namaKasir(repo, laci);
-  const [awal, akhir] = jendelaHalaman(laci);
   const non = { qris: 0, transfer: 0 };
-  for (const m of mutasiKas(repo, { awal, akhir })) {
+  for (const m of repo.mutasiLaci(laci)) {
     if (m.kanal === 'qris' || m.kanal === 'transfer') non[m.kanal] += m.jumlah;
   }
   return {

@@ -6,6 +6,7 @@ import { KATEGORI_PENGELUARAN } from '../../../core/uang/kategori_pengeluaran';
 import { now } from '../../../perangkat/clock';
 import { hariDb, LokalGalat } from '../../lokal_repo';
 import { LABEL_KAS_MANUAL } from '../../uang/repo_kas';
+import { saldoUang } from '../../uang/repo_toko_laci';
 import { BATAS_UANG } from '../kasir_isian';
 import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
 import {
@@ -20,7 +21,6 @@ import {
   n,
   pengeluaranServer,
   profilPemilik,
-  saldoKanal,
   ubahPengeluaran,
 } from '../toko_bantu';
 
@@ -53,13 +53,14 @@ export function _kas(p: Permintaan): Peta {
   const nama = String(pemilik.name);
   // All-time figures are summed by SQL in one pass; only the days shown and the newest rows are read.
   const perKanal = jumlahMutasi(repo);
-  const saldo: Record<string, number> = { tunai: 0, qris: 0, transfer: 0 };
+  const semua: Record<string, number> = { tunai: 0, qris: 0, transfer: 0 };
   const jumlah = { masuk: 0, keluar: 0 };
   for (const [kanal, k] of perKanal) {
-    saldo[kanal] = k.saldo;
+    semua[kanal] = k.saldo;
     jumlah.masuk += k.masuk;
     jumlah.keluar += k.keluar;
   }
+  const saldo = saldoUang(repo, semua);
   const tf = perKanal.get('transfer') ?? { masuk: 0, keluar: 0, n: 0, saldo: 0 };
   const today: Record<string, number> = {
     masuk: 0,
@@ -141,7 +142,7 @@ export function _kas(p: Permintaan): Peta {
 }
 
 function saldoTotal(p: Permintaan): number {
-  const s = saldoKanal(p.repo);
+  const s = saldoUang(p.repo);
   return s.tunai + s.qris + s.transfer;
 }
 
@@ -201,7 +202,7 @@ export function _pengeluaran(p: Permintaan): Peta {
     user: profilPemilik(repo),
     hariIni,
     totalHariIni: hariIni.reduce((s, e) => s + n(e.amount), 0),
-    saldoTunai: saldoKanal(repo).tunai,
+    saldoTunai: saldoUang(repo).tunai,
     kategori: KATEGORI_PENGELUARAN,
     title: 'Pengeluaran Harian',
   };
