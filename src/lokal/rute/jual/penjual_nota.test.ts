@@ -53,6 +53,16 @@ describe('a sale is signed by whoever made it', () => {
     expect(daftar).toContain('"kasir":"Sri"');
     const rinci = await t.api.getJson('/pantau-kasir/nota', { query: { id: '2', native: '1' } });
     expect((rinci.data as Peta).t).toMatchObject({ kasir: 'Sri' });
+    // The timeline signs each sale by its seller, in the period's page and in the receipt's own log.
+    const linimasa = ((pantau.d as Peta).linimasa as Peta[]).map((k) => [k.action, k.entity_id, k.name]);
+    expect(linimasa).toHaveLength(2);
+    expect(linimasa).toEqual(
+      expect.arrayContaining([
+        ['create_transaction', 2, 'Sri'],
+        ['create_transaction', 1, 'Toko Makmur'],
+      ]),
+    );
+    expect(((rinci.data as Peta).t as Peta).log).toEqual([expect.objectContaining({ name: 'Sri' })]);
   });
 
   it("on the sale's stock movements and cash-book entries; other rows keep the store's name", async () => {

@@ -4,7 +4,7 @@ import { setClock } from '../../../perangkat/clock';
 import { repoUji } from '../../adapter_uji';
 import { type LokalRepo, ProdukLokal } from '../../lokal_repo';
 import '../../stok/repo_produk_simpan';
-import { penggunaUji } from '../../toko_uji';
+import { penggunaUji, tokoUji } from '../../toko_uji';
 import { notaLangsung } from '../beranda_uji';
 import { Periode } from '../toko_bantu';
 import { type DataLaporan, hitungLaporan } from './laporan_hitung';
@@ -184,10 +184,54 @@ describe('the sales sections', () => {
     repo.db.run('UPDATE nota SET bayar = 4000 WHERE id = ?', [id]);
     notaLangsung(repo, { waktu: '2024-03-15 09:10:00', total: 1000, metode: 'hutang', status: 'hutang' });
     repo.db.run('UPDATE nota SET bayar = 0 WHERE total = 1000');
-    expect((lap(repo, HARI_INI).rinci.kanal as Peta[]).map((k) => [k.metode, k.nota, k.belum])).toEqual([
-      ['qris', 1, 5000],
-      ['cash', 1, 1000],
+    notaLangsung(repo, { waktu: '2024-03-15 09:20:00', total: 2500, modal: 1000 });
+    const d = lap(repo, HARI_INI);
+    const kanal = d.rinci.kanal as Peta[];
+    // Money taken per channel, the unpaid parts in their own row; the rows add up to the report's figures.
+    expect(kanal.map((k) => [k.metode, k.label, k.nota, k.omzet, k.belum])).toEqual([
+      ['debt', 'Hutang', 0, 6000, 6000],
+      ['qris', 'QRIS', 1, 4000, 0],
+      ['cash', 'Tunai', 2, 2500, 0],
     ]);
+    const jumlah = (kunci: string) => kanal.reduce((s, k) => s + Number(k[kunci]), 0);
+    const r = d.data.ringkasan as Peta;
+    expect([jumlah('omzet'), jumlah('nota'), jumlah('laba'), jumlah('porsi')]).toEqual([
+      r.omzet,
+      r.nota,
+      Number(r.omzet) - Number(r.hpp),
+      100,
+    ]);
+  });
+
+  it('gives goods sold per unit and no average or change over pieces of unlike units', async () => {
+    setClock(new Date(2024, 2, 15, 10, 0, 0));
+    const { repo, api } = tokoUji();
+    const mie = produk(repo, 'Mie');
+    const gula = produk(repo, 'Gula', { satuan: 'kg' });
+    const hari = (d: string, baris: [number, string, number, number, number][]) =>
+      notaLangsung(repo, { waktu: `2024-03-${d} 09:00:00`, total: 10000, baris });
+    hari('14', [[mie, 'Mie', 3, 1, 10000]]);
+    hari('15', [
+      [mie, 'Mie', 2, 1, 3000],
+      [gula, 'Gula', 0.75, 1, 7000],
+    ]);
+    hari('15', [[gula, 'Gula', 0.4, 1, 10000]]);
+    const hariIni = { range: 'custom', from: '2024-03-15', to: '2024-03-15' };
+    const d = ((await api.page('/laporan', { query: hariIni })).data as Peta).data as Peta;
+    const r = d.ringkasan as Peta;
+    expect(r.pcs_satuan).toEqual([
+      { unit: 'pcs', qty: 2 },
+      { unit: 'kg', qty: 1.15 },
+    ]);
+    // 3 pcs yesterday against 2 pcs and 1,15 kg today is no change of pieces.
+    expect((d.banding as Peta).ubah_pcs).toBeNull();
+    const csv = new TextDecoder().decode(
+      await api.download('/laporan/unduh', { ...hariIni, bagian: 'ringkas' }),
+    );
+    expect(csv).toContain('"Barang terjual (pcs)",2\n"Barang terjual (kg)",1.15\n');
+    const kemarin = { range: 'custom', from: '2024-03-14', to: '2024-03-14' };
+    const k = ((await api.page('/laporan', { query: kemarin })).data as Peta).data as Peta;
+    expect((k.ringkasan as Peta).pcs_satuan).toEqual([{ unit: 'pcs', qty: 3 }]);
   });
 
   it('lists the ten largest receipts and twenty best sellers, and every product by profit', () => {

@@ -21,6 +21,7 @@ import {
   kelompokNota,
   notaBesar,
   notaLaporan,
+  pcsPerSatuan,
   pelangganTeratas,
   perHari,
   perJam,
@@ -135,7 +136,8 @@ export function banding(periode: Periode, kini: Peta, lalu: Peta): Peta {
     ubah_omzet: ubah('omzet'),
     ubah_laba: ubah('laba_kotor'),
     ubah_nota: ubah('nota'),
-    ubah_pcs: ubah('pcs'),
+    // Pieces of unlike units give no change: a kilo is not a piece more or less.
+    ubah_pcs: Array.isArray(kini.pcs_satuan) && kini.pcs_satuan.length > 1 ? null : ubah('pcs'),
     ubah_rata: ubah('rata_nota'),
   };
 }
@@ -228,6 +230,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   const terjual = new Map<number, JualProduk>();
   for (const p of produk) if (p.produk_id !== null) terjual.set(p.produk_id, p);
   const barisJual = produk.map(barisProduk);
+  kini.pcs_satuan = pcsPerSatuan(produk);
   const semuaProduk = produkStok(k);
   const arus = hitungArus(kelompokArus(db, a, akhir));
   const kategori = kelompokBiaya(db, a, akhir);

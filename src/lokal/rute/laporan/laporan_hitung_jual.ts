@@ -359,21 +359,41 @@ export function perHari(baris: readonly JumlahHari[], omzet: number): Peta[] {
 
 const LABEL_KANAL: Readonly<Record<string, string>> = { tunai: 'Tunai', qris: 'QRIS', transfer: 'Transfer' };
 
+/**
+ * The money of the period per channel it came in by, and the unpaid part of debt receipts in a row of its
+ * own, so the rows add up to the turnover. A channel keeps its receipts' count, pieces and cost (its profit is
+ * its receipts' profit); the debt row holds money alone.
+ */
 export function perKanal(baris: readonly KelompokNota[], omzet: number): Peta[] {
-  return [...perKunci(baris, (g) => g.kanal)]
-    .sort((x, y) => y[1].omzet - x[1].omzet)
-    .map(([kanal, s]) => ({
-      metode: metodeNotaServer(kanal),
-      label: LABEL_KANAL[kanal] ?? kanal,
-      nota: s.nota,
-      pcs: qty(s.pcs),
-      omzet: s.omzet,
-      hpp: s.hpp,
-      laba: s.omzet - s.hpp,
-      porsi: persen(s.omzet, omzet),
-      belum: s.belum,
+  const rinci = [...perKunci(baris, (g) => g.kanal)].map(([kanal, s]) => ({
+    metode: metodeNotaServer(kanal),
+    label: LABEL_KANAL[kanal] ?? kanal,
+    nota: s.nota,
+    pcs: qty(s.pcs),
+    omzet: s.omzet - s.belum,
+    hpp: s.hpp,
+    laba: s.omzet - s.hpp,
+    porsi: persen(s.omzet - s.belum, omzet),
+    belum: 0,
+    retur: 0,
+  }));
+  const belum = baris.reduce((t, g) => t + g.belum, 0);
+  if (belum !== 0) {
+    const porsi = persen(belum, omzet);
+    rinci.push({
+      metode: 'debt',
+      label: 'Hutang',
+      nota: 0,
+      pcs: 0,
+      omzet: belum,
+      hpp: 0,
+      laba: 0,
+      porsi,
+      belum,
       retur: 0,
-    }));
+    });
+  }
+  return rinci.sort((x, y) => y.omzet - x.omzet);
 }
 
 /** Every account by id with its name and role; a missing or empty name is the owner's. */
@@ -544,6 +564,21 @@ export function barisProduk(p: JualProduk): Peta {
     nota: p.nota,
     margin: _margin(laba, p.omzet),
   };
+}
+
+/**
+ * The pieces sold per unit of their products ("pcs", "kg"), most first: pieces of unlike units are never
+ * added together.
+ */
+export function pcsPerSatuan(produk: readonly JualProduk[]): { unit: string; qty: number }[] {
+  const per = new Map<string, number>();
+  for (const p of produk) {
+    const unit = p.unit.trim() === '' ? 'pcs' : p.unit;
+    per.set(unit, (per.get(unit) ?? 0) + qty(p.pcs));
+  }
+  return [...per]
+    .map(([unit, jumlah]) => ({ unit, qty: qty(jumlah) }))
+    .sort((x, y) => y.qty - x.qty || (x.unit < y.unit ? -1 : x.unit > y.unit ? 1 : 0));
 }
 
 /** Promotions of the period, the largest discount first; a wide period reads only the discounted lines. */

@@ -147,6 +147,20 @@ const BAGIAN: Readonly<Record<string, Bagian>> = {
 };
 
 /** The summary measures; the tax row only when tax was collected. */
+/**
+ * The rows of goods sold: the file keeps its row of pieces, which holds goods counted in pieces only; every
+ * other unit ("kg") follows in a row of its own.
+ */
+function barangTerjual(r: Peta): unknown[][] {
+  const per = daftarPeta(r.pcs_satuan);
+  if (per.length === 0) return [['Barang terjual (pcs)', r.pcs]];
+  const pcs = per.find((u) => u.unit === 'pcs');
+  return [
+    ['Barang terjual (pcs)', pcs?.qty ?? 0],
+    ...per.filter((u) => u !== pcs).map((u) => [`Barang terjual (${String(u.unit)})`, u.qty]),
+  ];
+}
+
 function ringkas(lap: DataLaporan): unknown[][] {
   const r = lap.r;
   const t = lap.t;
@@ -161,7 +175,7 @@ function ringkas(lap: DataLaporan): unknown[][] {
     ['Gaji karyawan', t.gaji],
     ['Laba bersih', t.laba_bersih],
     ['Jumlah nota', r.nota],
-    ['Barang terjual (pcs)', r.pcs],
+    ...barangTerjual(r),
     ['Rata-rata per nota', r.rata_nota],
     ['Uang diambil pemilik (prive)', t.prive],
     ['Hutang pelanggan (sisa)', t.hutang_pelanggan],

@@ -10,7 +10,7 @@ import { waktuDb } from '../../data/repo';
 import { _int, namaTokoLokal } from '../../jual/repo_penjualan';
 import { type KejadianPantau, SQL_LOG_EDIT } from '../../laporan/repo_pantau';
 import type { LokalRepo } from '../../lokal_repo';
-import { namaPenjual } from '../../pemilik_lokal';
+import { namaPenjual, penjualNota } from '../../pemilik_lokal';
 import { itemServer, transaksiServer } from '../jual/kasir_data';
 import { angkaIsian, type Permintaan } from '../rute';
 import { hariMundur, n, selisihHari, tengahMalam } from '../toko_bantu';
@@ -206,6 +206,19 @@ function sidik(repo: LokalRepo, kini: Date, qs: string): string {
   return bytesToHex(md5(utf8ToBytes(teks))).slice(0, 16);
 }
 
+/**
+ * Who an event is signed by: a sale by its seller; edits, returns and debt payments record no user, so they
+ * stay the store's.
+ */
+function penandaKejadian(repo: LokalRepo, kejadian: readonly KejadianPantau[], toko: string) {
+  const jual = (k: KejadianPantau) => (k.action === 'create_transaction' ? k.entity_id : null);
+  const penjual = penjualNota(
+    repo,
+    kejadian.flatMap((k) => jual(k) ?? []),
+  );
+  return (k: KejadianPantau): string => penjual.get(jual(k) ?? Number.NaN) ?? toko;
+}
+
 function hitung(kejadian: readonly KejadianPantau[], aksi: string): number {
   return kejadian.filter((k) => k.action === aksi).length;
 }
@@ -236,7 +249,8 @@ export function _halaman(p: Permintaan): Peta {
   const retur = repo.pantauRetur(awal, akhir);
   const kejadian = repo.pantauKejadian(awal, akhir);
 
-  const linimasa = kejadian.map((k, i) => ({ id: kejadian.length - i, user_id: 1, ...k, name: toko }));
+  const penanda = penandaKejadian(repo, kejadian, toko);
+  const linimasa = kejadian.map((k, i) => ({ id: kejadian.length - i, user_id: 1, ...k, name: penanda(k) }));
   const terbaru = kejadian[0];
   const nEdit = hitung(kejadian, 'update_transaction');
   const ringkasKejadian = terbaru
@@ -477,16 +491,17 @@ export function _nota(p: Permintaan): Peta {
     const s = itemServer(i, waktu);
     return Object.fromEntries(KUNCI_BARIS.map((k) => [k, s[k] ?? null]));
   });
-  const log = repo
+  const kejadian = repo
     .pantauKejadian('0000', '9999', { batas: 30, notaId: id })
-    .filter((k) => k.entity_type === 'transaction')
-    .map((k) => ({
-      action: k.action,
-      description: k.description,
-      created_at: k.created_at,
-      name: toko,
-      ..._aksi(k.action),
-    }));
+    .filter((k) => k.entity_type === 'transaction');
+  const penanda = penandaKejadian(repo, kejadian, toko);
+  const log = kejadian.map((k) => ({
+    action: k.action,
+    description: k.description,
+    created_at: k.created_at,
+    name: penanda(k),
+    ..._aksi(k.action),
+  }));
   return {
     ok: true,
     data: {

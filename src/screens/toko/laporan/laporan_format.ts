@@ -1,6 +1,8 @@
 // The small text helpers of the business report: grouped numbers, shares, short dates, status badges,
 // compact amounts for chart axes and the section CSV file name.
 import { angka, tanggalDari, toInt, toNum } from '../../../core/format';
+import { daftarPeta } from '../../../core/peta';
+import { fmtQty, fmtQtySatuan } from '../../../core/qty';
 import type { Tone } from '../../../ui/tema/tone';
 import { _ucfirst } from '../_widgets';
 
@@ -22,6 +24,19 @@ export function _pct(v: unknown, desimal = 1): string {
  */
 export function _omzetNota(r: Readonly<Record<string, unknown>>): number {
   return toNum(r.omzet_nota ?? r.omzet);
+}
+
+/** The goods a summary sold, each unit apart ("13 pcs, 0,750 kg"); one without its units as pieces. */
+export function _terjual(r: Readonly<Record<string, unknown>>): string {
+  const per = daftarPeta(r.pcs_satuan);
+  return per.length > 0 ? fmtQtySatuan(per) : `${fmtQty(r.pcs)} pcs`;
+}
+
+/** The one unit of the goods a summary sold, or null when they are of unlike units and no average holds. */
+export function _satuanTunggal(r: Readonly<Record<string, unknown>>): string | null {
+  const per = daftarPeta(r.pcs_satuan);
+  if (per.length > 1) return null;
+  return per.length === 1 ? String(per[0].unit) : 'pcs';
 }
 
 /** The number's decimal text, left-filled with "0" to two characters. */

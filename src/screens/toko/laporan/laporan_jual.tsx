@@ -18,7 +18,7 @@ import {
   _tabelKartu,
   C_TOTAL,
 } from './laporan_blok';
-import { _atau, _hitung, _n, _pct, _s, _tgl, _tgljam } from './laporan_format';
+import { _atau, _hitung, _n, _pct, _s, _satuanTunggal, _terjual, _tgl, _tgljam } from './laporan_format';
 import { _Batang, _Donat, _Kolom } from './laporan_grafik';
 
 export const COBA_LAIN = 'Coba periode lain lewat pilihan periode di atas.';
@@ -160,11 +160,12 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
                 ['Laba', true],
                 ['Belum dibayar', true],
               ],
+              // The debt row holds unpaid money only: its receipts are counted under the channel they were closed in.
               baris: kanal.map((k) => [
                 _c(_s(k.label)),
-                _ca(_hitung(k.nota)),
+                toNum(k.nota) > 0 ? _ca(_hitung(k.nota)) : _ca('-', { redup: true }),
                 _ca(rp(k.omzet)),
-                _ca(rp(k.laba)),
+                toNum(k.nota) > 0 ? _ca(rp(k.laba)) : _ca('-', { redup: true }),
                 toNum(k.belum) > 0 ? _ca(rp(k.belum), { merah: true }) : _ca('-', { redup: true }),
               ]),
             })}
@@ -246,6 +247,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
   const sku = DataX.obj(ctx.data, 'stok').sku;
   const rr = DataX.obj(ctx.rinci, 'retur_ringkas');
   const pcs = toNum(r.pcs);
+  const satuan = _satuanTunggal(r);
   const laba = (v: unknown) => _ca(rp(v), { merah: toNum(v) < 0 });
   return ctx._sec(
     <_SecHead
@@ -258,12 +260,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
       aksi={[ctx._unduh('produk', 'CSV produk')]}
     />,
     <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
-      <_Kpi
-        label="Barang terjual"
-        nilai={`${fmtQty(r.pcs)} pcs`}
-        catatan={`${_n(r.baris)} baris nota`}
-        nada=""
-      />
+      <_Kpi label="Barang terjual" nilai={_terjual(r)} catatan={`${_n(r.baris)} baris nota`} nada="" />
       <_Kpi
         label="Jenis barang laku"
         nilai={_n(produk.length)}
@@ -271,9 +268,9 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
         nada=""
       />
       <_Kpi
-        label="Rata-rata laba / pcs"
-        nilai={pcs > 0 ? rp(toNum(r.laba_kotor) / pcs) : '-'}
-        catatan="laba kotor dibagi pcs terjual"
+        label={`Rata-rata laba / ${satuan ?? 'pcs'}`}
+        nilai={pcs > 0 && satuan !== null ? rp(toNum(r.laba_kotor) / pcs) : '-'}
+        catatan={`laba kotor dibagi ${satuan ?? 'pcs'} terjual`}
         nada=""
       />
       <_Kpi

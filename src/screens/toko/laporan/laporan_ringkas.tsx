@@ -22,15 +22,15 @@ import {
   type BarisBuku,
   TeksMuat,
 } from './laporan_blok';
-import { _n, _omzetNota, _pct, _s, _tgl } from './laporan_format';
+import { _n, _omzetNota, _pct, _s, _satuanTunggal, _terjual, _tgl } from './laporan_format';
 import { _Garis, _Kolom } from './laporan_grafik';
 import { kolomBuku } from './laporan_lukis';
 
 type Jenis = 'uang' | 'nota' | 'pcs';
 
-export function fmtJ(v: unknown, jenis: Jenis): string {
+export function fmtJ(v: unknown, jenis: Jenis, satuan = 'pcs'): string {
   if (jenis === 'uang') return rp(v);
-  if (jenis === 'pcs') return `${fmtQty(v)} pcs`;
+  if (jenis === 'pcs') return `${fmtQty(v)} ${satuan}`;
   return _n(v);
 }
 
@@ -74,6 +74,7 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
   const banding = DataX.obj(ctx.data, 'banding');
   const kini = petaAtau(banding.kini, r);
   const lalu = petaAtau(banding.lalu, r);
+  const satuan = _satuanTunggal(kini);
   const omzetLalu = toNum(DataX.obj(banding, 'lalu').omzet);
   const retur = toNum(r.retur);
   const merahHijau = (v: number) => (v >= 0 ? c.greenInk : c.redInk);
@@ -187,7 +188,7 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
           'blue',
           'Rata-rata per nota',
           rp(r.rata_nota),
-          `${angka(r.rata_pcs, { desimal: 1 })} pcs per nota`,
+          satuan === null ? _terjual(r) : `${angka(r.rata_pcs, { desimal: 1 })} ${satuan} per nota`,
         ),
         kpi(
           'hutang',
@@ -222,10 +223,12 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
     la('Retur ke pembeli', rp(retur), { minus: true }),
     la('Omzet bersih', rp(omzetNota - retur), { total: true }),
     la('Jumlah nota', _n(r.nota)),
-    la('Barang terjual', `${fmtQty(r.pcs)} pcs`),
+    la('Barang terjual', _terjual(r)),
     la('Baris barang', _n(r.baris)),
     la('Rata-rata per nota', rp(r.rata_nota)),
-    la('Rata-rata barang per nota', `${angka(r.rata_pcs, { desimal: 1 })} pcs`),
+    ...(satuan === null
+      ? []
+      : [la('Rata-rata barang per nota', `${angka(r.rata_pcs, { desimal: 1 })} ${satuan}`)]),
   ];
   const laba = [
     la('Omzet', rp(omzet)),
@@ -283,27 +286,36 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
             ['Selisih', true],
             ['Perubahan', true],
           ],
-          baris: BANDING.map(([label, kunci, ubah, jenis]) => {
-            const a = toNum(kini[kunci]);
-            const b = toNum(lalu[kunci]);
-            const d = a - b;
-            const u = banding[ubah];
-            const adaUbah = u !== undefined && u !== null;
-            const uNum = toNum(u);
-            return [
-              _c(label, { tebal: true }),
-              _ca(fmtJ(a, jenis), { tebal: true }),
-              _ca(fmtJ(b, jenis), { redup: true }),
-              _ca(`${d >= 0 ? '+' : ''}${jenis === 'uang' ? rp(d) : _n(d)}`, { merah: d < 0, hijau: d >= 0 }),
-              _ca('', {
-                lencana: [
-                  adaUbah
-                    ? [`${uNum >= 0 ? '+' : ''}${angka(uNum, { desimal: 1 })}%`, uNum >= 0 ? 'green' : 'red']
-                    : ['baru', 'blue'],
-                ],
-              }),
-            ];
-          }),
+          // Goods of unlike units have no one amount to compare.
+          baris: BANDING.filter(([, kunci]) => kunci !== 'pcs' || satuan !== null).map(
+            ([label, kunci, ubah, jenis]) => {
+              const a = toNum(kini[kunci]);
+              const b = toNum(lalu[kunci]);
+              const d = a - b;
+              const u = banding[ubah];
+              const adaUbah = u !== undefined && u !== null;
+              const uNum = toNum(u);
+              return [
+                _c(label, { tebal: true }),
+                _ca(fmtJ(a, jenis, satuan ?? 'pcs'), { tebal: true }),
+                _ca(fmtJ(b, jenis, satuan ?? 'pcs'), { redup: true }),
+                _ca(`${d >= 0 ? '+' : ''}${jenis === 'uang' ? rp(d) : _n(d)}`, {
+                  merah: d < 0,
+                  hijau: d >= 0,
+                }),
+                _ca('', {
+                  lencana: [
+                    adaUbah
+                      ? [
+                          `${uNum >= 0 ? '+' : ''}${angka(uNum, { desimal: 1 })}%`,
+                          uNum >= 0 ? 'green' : 'red',
+                        ]
+                      : ['baru', 'blue'],
+                  ],
+                }),
+              ];
+            },
+          ),
         })}
       </_Card>
     ) : null;

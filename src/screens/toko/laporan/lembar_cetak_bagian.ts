@@ -1,7 +1,7 @@
 // The ten numbered sections of the printed business report: lines, tables with fixed row limits and the
 // sheet's charts, each written from the page data with its empty rows and totals.
 import { ambangStok } from '../../../core/stok/stok_ambang';
-import { _omzetNota } from './laporan_format';
+import { _omzetNota, _satuanTunggal, _terjual } from './laporan_format';
 import {
   _baris,
   _bulat,
@@ -63,7 +63,7 @@ function bagian01(c: KonteksCetak): string {
     _lr('Retur ke pembeli', _rp(r.retur)),
     _lr('Omzet bersih', _rp(_omzetNota(r) - _f(r.retur))),
     _lr('Jumlah nota', _n(r.nota)),
-    _lr('Barang terjual', `${_pcs(r.pcs)} pcs`),
+    _lr('Barang terjual', _terjual(r)),
     _lr('Rata-rata per nota', _rp(r.rata_nota)),
     _lr('Diskon nota', _rp(r.diskon)),
     _lr('Promo terpakai', _rp(r.promo)),
@@ -95,15 +95,18 @@ function bagian01(c: KonteksCetak): string {
     const b = c.banding;
     h += `<h3>Dibanding periode sebelumnya (${tglCetak(b.dari_lalu)} – ${tglCetak(b.sampai_lalu)})</h3>`;
     const ubah = (v: unknown) => (v === null || v === undefined ? 'baru' : `${nf(_f(v), 1)}%`);
+    // Goods of unlike units have no one amount to compare.
+    const satuan = _satuanTunggal(c.kini);
     const ukuran: readonly [string, string, string, (v: unknown) => string][] = [
       ['Omzet', 'omzet', 'ubah_omzet', _rp],
       ['Laba kotor', 'laba_kotor', 'ubah_laba', _rp],
       ['Jumlah nota', 'nota', 'ubah_nota', (v) => _n(v)],
-      ['Barang terjual', 'pcs', 'ubah_pcs', (v) => `${_pcs(v)} pcs`],
+      ['Barang terjual', 'pcs', 'ubah_pcs', (v) => `${_pcs(v)} ${satuan ?? 'pcs'}`],
     ];
     h += _tabel(
       [k('Ukuran'), R('Periode ini'), R('Sebelumnya'), R('Perubahan')],
       ukuran
+        .filter(([, key]) => key !== 'pcs' || satuan !== null)
         .map(([l, key, u, f]) =>
           _baris([teks(l), angka(f(c.kini[key])), angka(f(c.lalu[key])), angka(ubah(b[u]))]),
         )
