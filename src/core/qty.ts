@@ -32,6 +32,17 @@ export function fmtQtySatuan(daftar: readonly Readonly<Record<string, unknown>>[
   return daftar.map((u) => `${fmtQty(u.qty)} ${teks(u.unit) || 'pcs'}`).join(', ');
 }
 
+/**
+ * The amounts of a list of units from page data (`[{unit, qty}]`) as `fmtQtySatuan` writes them, or `lain`
+ * where the data carries none (an answer from before units were kept apart).
+ */
+export function fmtQtyAtau(v: unknown, lain: string): string {
+  const per = Array.isArray(v)
+    ? v.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x))
+    : [];
+  return per.length > 0 ? fmtQtySatuan(per) : lain;
+}
+
 /** A quantity for CSV: plain digits with "." as the point and no trailing zeros. */
 export function qtyCsv(v: unknown): string {
   const x = toNum(v);

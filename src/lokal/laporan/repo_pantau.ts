@@ -2,6 +2,7 @@
 // debt payments, the receipt and return figures, and the money per channel. Nothing here writes.
 import { rp } from '../../core/format';
 import { adalahPeta, teks } from '../../core/peta';
+import { qtyR3 } from '../../core/qty';
 import { LokalRepo } from '../data/repo';
 import { n } from '../rute/toko_bantu';
 import type { Nilai } from '../sqlite/db';
@@ -28,6 +29,8 @@ export interface AngkaNota {
   diskon: Nilai;
   nota_terakhir: Nilai;
   barang: Nilai;
+  /** The goods sold per unit, in the order first sold: pieces and kilograms are never added together. */
+  barang_satuan: { unit: string; qty: number }[];
 }
 
 export interface AngkaRetur {
@@ -184,11 +187,12 @@ LokalRepo.prototype.pantauNota = function (this: LokalRepo, dari, sampai) {
 FROM nota n LEFT JOIN hutang h ON h.nota_id = n.id WHERE n.waktu >= ? AND n.waktu < ?`,
     [dari, sampai],
   );
-  const barang = this.db.get(
-    `SELECT COALESCE(SUM(i.qty), 0) barang FROM nota_item i JOIN nota n ON n.id = i.nota_id
-WHERE ${sah} AND n.waktu >= ? AND n.waktu < ?`,
+  const satuan = this.db.all(
+    `SELECT i.satuan unit, SUM(i.qty) qty FROM nota_item i JOIN nota n ON n.id = i.nota_id
+WHERE ${sah} AND n.waktu >= ? AND n.waktu < ? GROUP BY i.satuan ORDER BY MIN(i.id)`,
     [dari, sampai],
   );
+  const barang_satuan = satuan.map((b) => ({ unit: teks(b.unit), qty: qtyR3(Number(b.qty)) }));
   return {
     nota: a?.nota ?? null,
     omzet: a?.omzet ?? 0,
@@ -201,7 +205,8 @@ WHERE ${sah} AND n.waktu >= ? AND n.waktu < ?`,
     n_hutang: a?.n_hutang ?? null,
     diskon: a?.diskon ?? 0,
     nota_terakhir: a?.nota_terakhir ?? null,
-    barang: barang?.barang ?? 0,
+    barang: barang_satuan.reduce((j, b) => j + b.qty, 0),
+    barang_satuan,
   };
 };
 

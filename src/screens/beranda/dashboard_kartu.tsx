@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { angka, BULAN_PENDEK, jam, rp, tanggalDari, toInt, toNum } from '../../core/format';
 import { labelStatusEd, warnaStatusEd } from '../../core/modul/apotek';
 import type { Peta } from '../../core/peta';
-import { fmtQty, fmtQtySatuan } from '../../core/qty';
+import { fmtQty, fmtQtyAtau } from '../../core/qty';
 import { MINTA_IZIN_LACI, tanpaIzinLaci } from '../../core/sesi/izin_laci';
 import type { Session } from '../../core/sesi/session';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
@@ -398,9 +398,7 @@ export function _rank(
 
 /** What was sold today, each unit on its own ("2 pcs, 3 kotak, 0,4 kg"); a plain count of pieces else. */
 export function teksTerjual(data: Peta): string {
-  const per = DataX.list(data, 'itemsSoldUnits');
-  if (per.length === 0) return `${angka(data.itemsSold)} pcs`;
-  return fmtQtySatuan(per);
+  return fmtQtyAtau(data.itemsSoldUnits, `${angka(data.itemsSold)} pcs`);
 }
 
 function stokBaris(r: Peta): WRow {

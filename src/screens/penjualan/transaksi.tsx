@@ -5,7 +5,7 @@ import { cloneElement, type ReactNode, useState } from 'react';
 import type { PageData } from '../../core/api';
 import { angka, isoHari, jam, rp, tanggal, tanggalDari, toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
-import { fmtQty, fmtQtySatuan } from '../../core/qty';
+import { fmtQty, fmtQtyAtau } from '../../core/qty';
 import { useSesi } from '../../lokal/akar';
 import { now } from '../../perangkat/clock';
 import { type Layar, useLayar, useNav } from '../../shell/nav_konteks';
@@ -658,8 +658,7 @@ interface BarisNotaProps {
 
 /** A receipt's quantities, like units summed ("13 pcs, 0,750 kg"); a plain count of pieces else. */
 export function teksBarang(r: Peta): string {
-  const per = asList(r.item_units);
-  return per.length > 0 ? fmtQtySatuan(per) : `${fmtQty(r.item_count)} pcs`;
+  return fmtQtyAtau(r.item_units, `${fmtQty(r.item_count)} pcs`);
 }
 
 function BarisNota({ r, lebar, lihatSemua, hak, reload }: BarisNotaProps) {

@@ -48,4 +48,16 @@ describe('weighed amounts keep their fractions', () => {
       ],
     ]);
   });
+
+  it("in the cashier monitor: the period's goods and each receipt's, like units summed", async () => {
+    const t = await jualTimbang();
+    const pantau = await halaman(t, '/pantau-kasir', { periode: 'hari' });
+    expect(((pantau.d as Peta).nota as Record<string, Peta>)['1'].barang_satuan).toEqual([
+      { unit: 'pcs', qty: 13 },
+      { unit: 'kg', qty: 1.15 },
+    ]);
+    const daftar = JSON.stringify(pantau);
+    expect(daftar).toContain('"item_units":[{"unit":"kg","qty":0.4}]');
+    expect(daftar).toContain('"item_units":[{"unit":"pcs","qty":13},{"unit":"kg","qty":0.75}]');
+  });
 });

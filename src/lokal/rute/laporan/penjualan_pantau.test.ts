@@ -142,6 +142,7 @@ describe('the cashier monitor page', () => {
     expect(m.nota).toEqual({
       '1': {
         cashier_id: 1,
+        barang_satuan: [{ unit: 'pcs', qty: 5 }],
         nota: '4',
         omzet: '280000',
         hutang_baru: '60000',
@@ -244,6 +245,7 @@ describe('the cashier monitor page', () => {
       'kasir',
       'baris',
       'qty',
+      'item_units',
     ]);
     expect(daftar[4]).toMatchObject({ invoice_number: 'T1', total: '100000.00', kasir: 'Warung Bu Sri' });
     expect(m.sidik).toMatch(/^[0-9a-f]{16}$/);
@@ -422,6 +424,19 @@ describe('the monitor alerts', () => {
       waktu: '2024-03-15 08:00:00',
       tautan: [`#nota:${id}`, 'Buka nota'],
     });
+  });
+
+  it("names a large receipt's seller", async () => {
+    const t = toko();
+    t.repo.db.run(
+      "INSERT INTO pengguna (id, nama, username, peran, aktif, dibuat, diubah) VALUES (5, 'Sri', 'sri', 'staff', 1, '', '')",
+    );
+    notaLangsung(t.repo, { waktu: '2024-03-15 08:00:00', total: 600000, pengguna: 5 });
+    for (let i = 0; i < 9; i++) notaLangsung(t.repo, { waktu: '2024-03-01 10:00:00', total: 20000 });
+    const m = (await pantau(t)).d as Peta;
+    expect((m.perhatian as Peta[]).map((x) => x.teks)).toContain(
+      'T1 oleh Sri: Rp600.000 (rata-rata nota 30 hari Rp78.000).',
+    );
   });
 
   it('lists ten large receipts at most, largest first, and sorts every alert by level then time', async () => {

@@ -10,7 +10,7 @@ import { waktuDb } from '../../data/repo';
 import { _int, namaTokoLokal } from '../../jual/repo_penjualan';
 import { type KejadianPantau, SQL_LOG_EDIT } from '../../laporan/repo_pantau';
 import type { LokalRepo } from '../../lokal_repo';
-import { namaPenjual, penjualNota } from '../../pemilik_lokal';
+import { namaPenjual, penjualNota, SQL_PENJUAL } from '../../pemilik_lokal';
 import { itemServer, transaksiServer } from '../jual/kasir_data';
 import { angkaIsian, type Permintaan } from '../rute';
 import { hariMundur, n, selisihHari, tengahMalam } from '../toko_bantu';
@@ -191,6 +191,7 @@ WHERE nota_id IN (${ids.map(() => '?').join(', ')}) GROUP BY nota_id`,
     entri.kasir = t.cashier_name;
     entri.baris = jumlah?.baris ?? 0;
     entri.qty = String(jumlah?.qty ?? 0);
+    entri.item_units = t.item_units;
     return entri;
   });
   return { daftar, total };
@@ -330,8 +331,9 @@ export function _halaman(p: Permintaan): Peta {
   );
   const ambang = Math.max(4 * rata, 500_000);
   for (const b of repo.db.all(
-    `SELECT id, nomor, total, waktu FROM nota WHERE status IN ('lunas', 'hutang') AND waktu >= ? AND waktu < ?
-  AND total >= ? ORDER BY total DESC, id DESC LIMIT 10`,
+    `SELECT n.id, n.nomor, n.total, n.waktu, u.nama unama FROM nota n ${SQL_PENJUAL}
+WHERE n.status IN ('lunas', 'hutang') AND n.waktu >= ? AND n.waktu < ? AND n.total >= ?
+ORDER BY n.total DESC, n.id DESC LIMIT 10`,
     [awal, akhir, ambang],
   )) {
     peringatan.push(
@@ -339,7 +341,7 @@ export function _halaman(p: Permintaan): Peta {
         'rendah',
         'nota',
         'Nota bernilai besar',
-        `${String(b.nomor)} oleh ${toko}: ${rp(b.total)} (rata-rata nota 30 hari ${rp(rata)}).`,
+        `${String(b.nomor)} oleh ${namaPenjual(b.unama, toko)}: ${rp(b.total)} (rata-rata nota 30 hari ${rp(rata)}).`,
         b.waktu,
         [`#nota:${String(b.id)}`, 'Buka nota'],
       ),
@@ -370,6 +372,7 @@ export function _halaman(p: Permintaan): Peta {
             ...Object.fromEntries(KUNCI_NOTA.map((k) => [k, bulat(angkaNota[k])])),
             menunggu: '0',
             nota_terakhir: angkaNota.nota_terakhir,
+            barang_satuan: angkaNota.barang_satuan,
           },
         }
       : {},

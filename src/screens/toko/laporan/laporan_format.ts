@@ -2,7 +2,7 @@
 // compact amounts for chart axes and the section CSV file name.
 import { angka, tanggalDari, toInt, toNum } from '../../../core/format';
 import { daftarPeta } from '../../../core/peta';
-import { fmtQty, fmtQtySatuan } from '../../../core/qty';
+import { fmtQty, fmtQtyAtau } from '../../../core/qty';
 import type { Tone } from '../../../ui/tema/tone';
 import { _ucfirst } from '../_widgets';
 
@@ -28,8 +28,7 @@ export function _omzetNota(r: Readonly<Record<string, unknown>>): number {
 
 /** The goods a summary sold, each unit apart ("13 pcs, 0,750 kg"); one without its units as pieces. */
 export function _terjual(r: Readonly<Record<string, unknown>>): string {
-  const per = daftarPeta(r.pcs_satuan);
-  return per.length > 0 ? fmtQtySatuan(per) : `${fmtQty(r.pcs)} pcs`;
+  return fmtQtyAtau(r.pcs_satuan, `${fmtQty(r.pcs)} pcs`);
 }
 
 /** The one unit of the goods a summary sold, or null when they are of unlike units and no average holds. */

@@ -5,7 +5,7 @@ import { ApiError } from '../../../core/api';
 import { angka, jam, rp, tanggal, tanggalPendek, toInt, toNum } from '../../../core/format';
 import { kaitGalatUi } from '../../../core/lapor_galat';
 import type { Peta } from '../../../core/peta';
-import { qtyBulat, qtyR3 } from '../../../core/qty';
+import { fmtQtyAtau, qtyBulat, qtyR3 } from '../../../core/qty';
 import { useLayar } from '../../../shell/nav_konteks';
 import { useUkuranLayar } from '../../../ui/layar';
 import { KGroup, KRow, KSectionLabel } from '../../../ui/tampil/baris';
@@ -205,7 +205,7 @@ export function RinciKasir({
         {kotak('Nota', String(jumlah))}
         {kotak('Omzet', rp(omzet))}
         {kotak('Rata-rata', rp(jumlah >= 1 ? omzet / jumlah : 0))}
-        {kotak('Barang', String(toInt(n.barang)))}
+        {kotak('Barang', fmtQtyAtau(n.barang_satuan, String(toInt(n.barang))))}
       </Kisi>
       <KGroup>
         <KRow title="Tunai" subtitle={`${toInt(n.n_tunai)} nota · uang dari jual`} value={rp(u.jual_tunai)} />
@@ -237,7 +237,7 @@ export function RinciKasir({
                 <KRow
                   key={_s(x.id)}
                   title={_s(x.invoice_number)}
-                  subtitle={`${_s(x.created_at) === '' ? '' : jam(x.created_at)} · ${toInt(x.qty)} barang · ${_metode(
+                  subtitle={`${_s(x.created_at) === '' ? '' : jam(x.created_at)} · ${fmtQtyAtau(x.item_units, `${toInt(x.qty)} barang`)} · ${_metode(
                     _s(x.payment_method),
                   )}${pel !== '' ? ` · ${pel}` : ''}`}
                   trailing={
