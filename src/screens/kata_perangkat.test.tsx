@@ -3,12 +3,14 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { hashRahasia } from '../lokal/staf/repo_toko';
 import { ukurLayar } from '../ui/kit_uji';
 import { KIcons } from '../ui/tombol/icons';
 import { TagihanFormScreen } from './inventori/belanja/tagihan_form';
 import { pasangLayar, tokoLayar } from './inventori/inventori_uji';
 import { PromoScreen } from './inventori/jual/promo';
 import { KustomisasiScreen } from './toko/setelan/akun';
+import { ProfilScreen } from './toko/setelan/akun_profil';
 import { PengaturanScreen } from './toko/setelan/pengaturan';
 
 beforeAll(() => KIcons.load());
@@ -16,6 +18,8 @@ beforeEach(() => ukurLayar(1366, 768));
 afterEach(cleanup);
 
 const teks = () => document.body.textContent ?? '';
+/** What only a shop behind a server can claim. */
+const KATA_SERVER = /\bserver\b|semua perangkat/;
 
 describe('a local shop speaks of itself', () => {
   it.each<[string, string, () => ReactNode, string, (() => Promise<void>) | null]>([
@@ -55,6 +59,19 @@ describe('a local shop speaks of itself', () => {
     await pasangLayar(t, layar, [jalur]);
     await lakukan?.();
     await waitFor(() => expect(teks()).toContain(kalimat));
-    expect(teks()).not.toMatch(/\bserver\b/);
+    expect(teks()).not.toMatch(KATA_SERVER);
+  });
+
+  it('the profile of an owner with a password', async () => {
+    const t = await tokoLayar((repo) => {
+      repo.db.run('UPDATE pengguna SET sandi = ? WHERE id = 1', [hashRahasia('rahasia-pemilik')]);
+    });
+    await pasangLayar(t, () => <ProfilScreen />, ['/profil']);
+    await waitFor(() =>
+      expect(teks()).toContain(
+        'Setelah sandi diganti, pakai sandi baru saat masuk berikutnya di perangkat ini.',
+      ),
+    );
+    expect(teks()).not.toMatch(KATA_SERVER);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ApiClient, ApiError, PageData, type Peta } from '../core/api';
+import { HalamanCache } from '../core/halaman_cache';
 import { Lagu } from '../musik/lagu';
 import { IslandController } from './island_controller';
 
@@ -17,13 +18,14 @@ function klien(jawaban: (Peta | Error)[], json: Peta = { ok: true, lagu: [] }) {
     return new PageData({ data: j });
   });
   const getJson = vi.fn(async (_path: string, _opsi?: unknown) => json);
-  return { page, getJson, api: { page, getJson } as unknown as ApiClient };
+  const cache = new HalamanCache();
+  return { page, getJson, cache, api: { page, getJson, cache } as unknown as ApiClient };
 }
 
 function pulau(jawaban: (Peta | Error)[] = [], json?: Peta) {
   const k = klien(jawaban, json);
   const c = new IslandController();
-  c.sesi = { api: k.api };
+  c.sesi = { api: k.api, userId: 1 };
   return { c, ...k };
 }
 
@@ -40,6 +42,17 @@ describe('activity messages', () => {
     await vi.advanceTimersByTimeAsync(4100);
     expect([c.aktif, c.judul, c.ikon, c.warna]).toEqual([true, 'Dua', 'wifi', 'blue']);
     await vi.advanceTimersByTimeAsync(900);
+    expect(c.aktif).toBe(false);
+  });
+
+  it('a message past its time goes when asked, though its timer was held back', () => {
+    const { c } = pulau();
+    c.aktivitas('Berhasil', 'Laci dibuka');
+    c.lepasAktivitasLama();
+    expect(c.aktif).toBe(true);
+    // the clock moves on while no timer fires, as in a phone asleep
+    vi.setSystemTime(Date.now() + 60_000);
+    c.lepasAktivitasLama();
     expect(c.aktif).toBe(false);
   });
 
@@ -78,6 +91,55 @@ describe('the summary read from the dashboard page', () => {
     await selesai();
     expect(page).toHaveBeenCalledTimes(3);
     expect([c.laciSejak, c.notaHariIni]).toEqual(['', null]);
+  });
+
+  it('is asked again within 30 s after a write or a message', async () => {
+    const { c, page, cache } = pulau([
+      { iosLaci: 'tidak' },
+      { iosLaci: { opened_at: '2026-03-07 09:00:00' } },
+      {},
+    ]);
+    c.buka();
+    await selesai();
+    expect(c.laciSejak).toBeNull();
+    c.tutup();
+    cache.mulaiTulis();
+    c.buka();
+    await selesai();
+    expect(c.laciSejak).toBe('2026-03-07 09:00:00');
+    c.aktivitas('Berhasil', 'Laci ditutup.');
+    c.buka();
+    await selesai();
+    expect(page).toHaveBeenCalledTimes(3);
+    c.tutup();
+    c.buka();
+    expect(page).toHaveBeenCalledTimes(3);
+  });
+
+  it('another user or session drops the summary and the message; an open panel reads anew, a late answer is dropped', async () => {
+    const { c, page, api } = pulau([{ iosLaci: { opened_at: '2026-03-07 08:15:00' }, iosNotaHariIni: 4 }]);
+    const sesi = { api, userId: 1 };
+    c.sesi = sesi;
+    c.buka();
+    await selesai();
+    c.aktivitas('Berhasil', 'Laci dibuka');
+    sesi.userId = 2;
+    c.sesi = sesi;
+    expect([c.aktif, c.laciSejak, c.notaHariIni]).toEqual([false, null, null]);
+    c.buka();
+    expect(page).toHaveBeenCalledTimes(2);
+    // the same session and user again changes nothing
+    c.sesi = sesi;
+    expect(page).toHaveBeenCalledTimes(2);
+
+    let jawab: (p: PageData) => void = () => undefined;
+    page.mockImplementationOnce(() => new Promise<PageData>((r) => (jawab = r)));
+    c.sesi = { api, userId: 2 };
+    expect(page).toHaveBeenCalledTimes(3);
+    c.sesi = sesi;
+    jawab(new PageData({ data: { iosNotaHariIni: 9 } }));
+    await selesai();
+    expect(c.notaHariIni).toBeNull();
   });
 
   it('is not asked while no session is known', () => {

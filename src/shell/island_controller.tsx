@@ -12,6 +12,7 @@ import type { IslandAktivitas, OpsiAktivitas } from '../ui/lapisan/island_penghu
 /** What the island needs of the session. */
 export interface SesiIsland {
   readonly api: ApiClient;
+  readonly userId: number | null;
 }
 
 const LAMA_AKTIVITAS_MS = 4200;
@@ -30,9 +31,14 @@ export class IslandController extends Observable implements IslandAktivitas {
   /** When the open drawer was opened; "" for a drawer without a time, none when no drawer is open. */
   laciSejak: string | null = null;
   notaHariIni: number | null = null;
-  sesi: SesiIsland | null = null;
+  private _sesi: SesiIsland | null = null;
+  private penggunaSesi: number | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** When the shown message is due to go: a timer held back while the app slept may fire long after. */
+  private aktifSampai = 0;
   private muatTerakhir: number | null = null;
+  /** The page cache's write generation at the last read: a write since then may have changed the summary. */
+  private generasiRingkas: number | null = null;
   private readonly lepasMusik: () => void;
 
   constructor(musik: MusikMesin = new MusikMesin()) {
@@ -47,8 +53,32 @@ export class IslandController extends Observable implements IslandAktivitas {
     return use(KonteksIsland);
   }
 
+  get sesi(): SesiIsland | null {
+    return this._sesi;
+  }
+
+  /**
+   * The session the island speaks for. Another session or another user signed in makes the drawer, the
+   * receipts and the message shown someone else's: they go, and an open panel reads its summary anew.
+   */
+  set sesi(sesi: SesiIsland | null) {
+    const lama = this._sesi;
+    const pengguna = sesi?.userId ?? null;
+    this._sesi = sesi;
+    if (lama === sesi && this.penggunaSesi === pengguna) return;
+    this.penggunaSesi = pengguna;
+    if (lama === null) return;
+    this.laciSejak = null;
+    this.notaHariIni = null;
+    this.muatTerakhir = null;
+    this._akhiriAktivitas();
+    this.notify();
+    if (this.terbuka) void this._segarkanRingkas();
+  }
+
   /** Shows a message in place of the one shown, for its own duration from now; closes an open panel. */
   aktivitas(judul: string, detail: string, opsi: OpsiAktivitas = {}): void {
+    const lama = opsi.lama ?? LAMA_AKTIVITAS_MS;
     this.judul = judul;
     this.detail = detail;
     this.ikon = opsi.ikon ?? 'centang';
@@ -56,13 +86,28 @@ export class IslandController extends Observable implements IslandAktivitas {
     this.terbuka = false;
     this.modeDaftar = false;
     this.aktif = true;
+    this.aktifSampai = nowMs() + lama;
+    // What the message tells of may have changed the drawer or the receipts: the next opening reads them.
+    this.muatTerakhir = null;
     this.notify();
     if (this.timer) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
-      this.timer = null;
-      this.aktif = false;
+      this._akhiriAktivitas();
       this.notify();
-    }, opsi.lama ?? LAMA_AKTIVITAS_MS);
+    }, lama);
+  }
+
+  /** Ends a message whose time has passed though its timer has not fired (the app was asleep). */
+  lepasAktivitasLama(): void {
+    if (!this.aktif || nowMs() < this.aktifSampai) return;
+    this._akhiriAktivitas();
+    this.notify();
+  }
+
+  private _akhiriAktivitas(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.aktif = false;
   }
 
   buka(): void {
@@ -118,12 +163,20 @@ export class IslandController extends Observable implements IslandAktivitas {
     const sesi = this.sesi;
     if (!sesi) return;
     const kini = nowMs();
-    if (this.muatTerakhir !== null && Math.trunc((kini - this.muatTerakhir) / 1000) < JEDA_RINGKAS_DETIK)
+    const generasi = sesi.api.cache.generasi;
+    if (
+      this.muatTerakhir !== null &&
+      this.generasiRingkas === generasi &&
+      Math.trunc((kini - this.muatTerakhir) / 1000) < JEDA_RINGKAS_DETIK
+    )
       return;
     // Taken before the request, so a second opening while it runs does not start another one.
     this.muatTerakhir = kini;
+    this.generasiRingkas = generasi;
     try {
       const data = (await sesi.api.page('/dashboard')).data;
+      // an answer for a session or user since replaced is not theirs to show
+      if (this._sesi !== sesi || this.penggunaSesi !== sesi.userId) return;
       const laci = data.iosLaci;
       this.laciSejak =
         typeof laci === 'object' && laci !== null && !Array.isArray(laci)
@@ -153,8 +206,7 @@ export class IslandController extends Observable implements IslandAktivitas {
   }
 
   override dispose(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    this._akhiriAktivitas();
     this.lepasMusik();
     this.musik.dispose();
     super.dispose();

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SesiUji } from '../../tests/fakes/sesi_nav';
 import type { ApiClient } from '../core/api';
+import { HalamanCache } from '../core/halaman_cache';
 import { Observable } from '../core/observable';
 import type { Session } from '../core/sesi/session';
 import { SesiProvider } from '../lokal/akar';
@@ -42,12 +43,23 @@ class SesiPalsu extends Observable {
   isOwner = true;
   storeName = 'Warung Sari';
   user = { name: 'Sari' };
+  userId = 1;
   constructor(readonly api: ApiClient) {
     super();
+  }
+  /** Another account signed in on the same session, as the lock screen does. */
+  masuk(userId: number, name: string, isOwner: boolean) {
+    Object.assign(this, { userId, user: { name }, isOwner });
+    this.notify();
   }
   dengarKeluar() {
     return () => undefined;
   }
+}
+
+/** `masuk` of a fake session, also of one seen as the local session. */
+function masuk(sesi: SesiPalsu, userId: number, name: string, isOwner: boolean) {
+  SesiPalsu.prototype.masuk.call(sesi, userId, name, isOwner);
 }
 
 beforeEach(() => {
@@ -59,8 +71,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function pasang(c = new IslandController(), opsi: { lokal?: boolean } = {}) {
-  const api = { server: null, page: vi.fn(async () => ({ data: {} })) } as unknown as ApiClient;
+function pasang(c = new IslandController(), opsi: { lokal?: boolean; dashboard?: () => unknown } = {}) {
+  const dashboard = opsi.dashboard ?? (() => ({}));
+  const api = {
+    server: null,
+    cache: new HalamanCache(),
+    page: vi.fn(async () => ({ data: dashboard() })),
+  } as unknown as ApiClient;
   const sesi = new SesiPalsu(api);
   // A shop of this device: the same fields, seen as the local session.
   if (opsi.lokal) Object.setPrototypeOf(sesi, SessionLokal.prototype);
@@ -77,7 +94,7 @@ function pasang(c = new IslandController(), opsi: { lokal?: boolean } = {}) {
       </IslandProvider>
     </KTheme>,
   );
-  return { c, nav, kapsul: screen.getByRole('button', { name: /^Status toko/ }) };
+  return { c, nav, sesi, api, kapsul: screen.getByRole('button', { name: /^Status toko/ }) };
 }
 
 describe('the island geometry', () => {
@@ -131,6 +148,26 @@ describe('the island view', () => {
     act(() => kapsul.click());
     expect(screen.getByText('Data toko tersimpan di perangkat ini')).toBeTruthy();
     expect(document.body.textContent).not.toMatch(/Tersambung|Tidak ada internet|Offline/);
+  });
+
+  it('shows the drawer opened since its last reading and the user signed in now, not an old message', async () => {
+    let laci: unknown = null;
+    const { c, sesi, api, kapsul } = pasang(undefined, { lokal: true, dashboard: () => ({ iosLaci: laci }) });
+    const panel = () => screen.getByRole('region', { name: 'Status toko', hidden: true }).textContent;
+    await act(async () => kapsul.click());
+    expect(panel()).toMatch(/Sari · Pemilik.*Belum dibuka/);
+    act(() => c.tutup());
+    // the drawer is opened: a write, then its flash on the island
+    laci = { opened_at: '2026-03-07 09:05:00' };
+    api.cache.mulaiTulis();
+    act(() => c.aktivitas('Berhasil', 'Laci dibuka dengan modal awal Rp100.000.'));
+    await act(async () => kapsul.click());
+    expect(panel()).toMatch(/Terbuka sejak 09\.05/);
+    act(() => c.aktivitas('Berhasil', 'Laci dibuka dengan modal awal Rp100.000.'));
+    laci = null;
+    act(() => masuk(sesi, 2, 'Budi', false));
+    expect(c.aktif).toBe(false);
+    expect(panel()).toMatch(/Budi · Kasir.*Belum dibuka/);
   });
 
   it('closes on Escape, and marks the key as used so that no back step follows', () => {

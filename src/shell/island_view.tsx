@@ -14,6 +14,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { angka, jam, tanggalPendek } from '../core/format';
+import type { Session } from '../core/sesi/session';
 import { useSesi } from '../lokal/akar';
 import { tokoDiPerangkat } from '../lokal/staf/session_lokal';
 import type { Lagu } from '../musik/lagu';
@@ -104,6 +105,16 @@ function useOnline(): boolean {
     () => nav.online,
     () => nav.online,
   );
+}
+
+/**
+ * Who is signed in and the shop's name, as the panel shows them: a sign-in of another user or a new name
+ * rebuilds the island, other session changes do not.
+ */
+function usePengguna(sesi: Session): string {
+  const langgan = useCallback((fn: () => void) => sesi.addListener(fn), [sesi]);
+  const baca = () => `${sesi.userId}|${String(sesi.user.name ?? '')}|${sesi.isOwner}|${sesi.storeName}`;
+  return useSyncExternalStore(langgan, baca, baca);
 }
 
 function Jam({ size }: { size: number }) {
@@ -348,6 +359,7 @@ export const IslandView = memo(function IslandView() {
   const c = useObservable(usePengendali());
   const m = c.musik;
   const sesi = useSesi();
+  usePengguna(sesi);
   const online = useOnline();
   // A shop on this device works the same with the network off: the island names the shop, not a connection.
   const lokal = tokoDiPerangkat(sesi);
@@ -386,6 +398,15 @@ export const IslandView = memo(function IslandView() {
   }, [c]);
 
   useEffect(() => pasangIsland(c), [c]);
+
+  // A phone asleep holds the message's timer back; on waking, a message past its time goes at once.
+  useEffect(() => {
+    const onLihat = () => {
+      if (document.visibilityState === 'visible') c.lepasAktivitasLama();
+    };
+    document.addEventListener('visibilitychange', onLihat);
+    return () => document.removeEventListener('visibilitychange', onLihat);
+  }, [c]);
 
   // One Escape closes the open island and nothing else: it acts first and marks the key as used, so the
   // back step of the root and the shell's own Escape leave the drawer and the page alone.

@@ -46,11 +46,17 @@ describe.each(SIZES)('the profile of a local shop at %i x %i', (width, height) =
     await p.getByText('Profil tersimpan.').first().waitFor(TUNGGU);
     await expect.poll(() => p.locator('.k-card-kolom').first().textContent(), TUNGGU).toContain('Bu Runi');
 
-    await p.getByRole('textbox', { name: 'Sandi saat ini' }).fill('');
+    // The owner has no password yet: she makes one with none to type first, and then has one to change.
+    await p.getByText('Akun ini belum punya sandi.', { exact: false }).waitFor();
+    expect(await p.getByRole('textbox', { name: 'Sandi saat ini' }).count()).toBe(0);
+    await fotoTenang(p, `toko-profil-buat_sandi-${width}.png`);
     await p.getByRole('textbox', { name: 'Sandi baru' }).fill('rahasia123');
-    await p.getByRole('button', { name: 'Ganti Sandi' }).click();
+    await p.getByRole('button', { name: 'Buat Sandi' }).click();
     await p.getByText('Profil dan sandi tersimpan.').first().waitFor(TUNGGU);
     await expect.poll(() => p.getByRole('textbox', { name: 'Sandi baru' }).inputValue(), TUNGGU).toBe('');
+    await p
+      .getByText('Setelah sandi diganti, pakai sandi baru saat masuk berikutnya di perangkat ini.')
+      .waitFor(TUNGGU);
     expect(await p.getByRole('textbox', { name: 'Sandi saat ini' }).inputValue()).toBe('');
     expect(await nama.inputValue()).toBe('Bu Runi');
     expect(await p.locator('.k-card-kolom').first().textContent()).toContain('Bu Runi');

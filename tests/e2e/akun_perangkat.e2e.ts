@@ -107,6 +107,19 @@ describe('the screen lock of a local shop', () => {
       await kunci.getByText('PIN salah. Sisa 4 kali percobaan.').waitFor(TUNGGU);
       await fotoUlasan(p, `akun_perangkat-layar_kunci_pin-${width}.png`);
       expect(await pin.inputValue()).toBe('');
+
+      // The password sign-in speaks of the device's own accounts and asks for no internet.
+      await kunci.getByRole('button', { name: 'Pakai sandi' }).click();
+      await kunci.getByRole('textbox', { name: 'Nama pengguna' }).waitFor();
+      await kunci.locator('input[type="password"][aria-label="Kata sandi"]').waitFor();
+      await kunci.getByText('Hak akses mengikuti akun yang masuk.').waitFor();
+      expect(await kunci.getByText(/Perlu internet|Username|Password/).count()).toBe(0);
+      await fotoUlasan(p, `akun_perangkat-layar_kunci_sandi-${width}.png`);
+      await kunci.getByRole('button', { name: 'Kembali ke daftar akun' }).click();
+      await kunci
+        .getByRole('button', { name: /Pemilik/ })
+        .first()
+        .click();
       await pin.fill('2468');
       await kunci.getByRole('button', { name: 'Masuk' }).click();
       await kunci.waitFor({ state: 'detached', ...TUNGGU });

@@ -60,7 +60,7 @@ describe('the home screen of a local shop', () => {
     ['390', HP],
     ['1366', DESKTOP],
   ])(
-    'shows a cashier her own sales, her drawer not opened yet and the quick buttons (%s)',
+    'shows a cashier her own sales, her drawer not opened yet with whom to ask to open one, and the quick buttons (%s)',
     async (lebar, ukuran) => {
       const p = await buka(ukuran, 'kasir');
       await p
@@ -68,7 +68,9 @@ describe('the home screen of a local shop', () => {
         .waitFor(TUNGGU);
       await p.getByRole('heading', { name: 'Selamat pagi, Sri' }).waitFor();
       await p.getByText('Belum dibuka').first().waitFor();
-      await p.getByText('Buka laci sebelum menerima uang tunai').waitFor();
+      // Without the drawer right the card names whom to ask and leads nowhere.
+      await p.getByText('Minta izin "Buka laci kasir" ke pemilik.').waitFor();
+      expect(await p.getByRole('button', { name: /^Laci saya/ }).count()).toBe(0);
       await p.getByText('Tombol cepat').waitFor();
       expect(await kartu(p, 'Nota saya hari ini').locator('li').count()).toBe(1);
       await kartu(p, 'Cara bayar hari ini').getByText('QRIS').waitFor();

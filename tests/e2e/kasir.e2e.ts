@@ -121,15 +121,29 @@ describe.each([
   [390, 844],
   [1366, 768],
 ])('a cashier without an open drawer at %i x %i', (width, height) => {
-  it('is told that cash sales wait for the drawer, and led to it', async () => {
+  /** A local shop with the cashier Rina signed in, given `izin`, at the cashier screen. */
+  async function kasirRina(izin: string[]): Promise<Page> {
     const p = await uji.halamanBaru({ width, height });
     await bukaTokoLokal(p, uji.host.url);
     await p.goto(`${uji.host.url}/tests/halaman/kasir_isi.html`);
-    const masuk = await p.evaluate(() => (window as unknown as { uji: UjiKasirIsi }).uji.kasirMasuk('Rina'));
+    const masuk = await p.evaluate(
+      (izin) => (window as unknown as { uji: UjiKasirIsi }).uji.kasirMasuk('Rina', izin),
+      izin,
+    );
     expect(masuk).toHaveProperty('id');
     await p.goto(uji.host.url);
     await tungguShell(p);
     await bukaKasir(p, width);
+    return p;
+  }
+
+  it('may open one: is told that cash sales wait for the drawer, and led to it', async () => {
+    const p = await kasirRina(['can_open_cash_drawer']);
+    // She is asked at once; put off, the banner stays with its button.
+    const ajakan = p.getByRole('dialog', { name: 'Buka laci dulu' });
+    await ajakan.waitFor(TUNGGU);
+    await p.keyboard.press('Escape');
+    await ajakan.waitFor({ state: 'detached', ...TUNGGU });
     const banner = p.getByRole('status').filter({ hasText: 'Buka laci dulu' });
     await banner.waitFor(TUNGGU);
     expect(await banner.textContent()).toBe(
@@ -137,8 +151,19 @@ describe.each([
     );
     expect(await p.getByText('Rina', { exact: true }).count()).toBeGreaterThan(0);
     await foto(p, `kasir-laci-${width}.png`);
-    await p.getByRole('button', { name: 'Buka laci' }).click();
+    await p.getByRole('button', { name: 'Buka laci', exact: true }).click();
     await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor({ state: 'detached' });
+  });
+
+  it('may not open one: is told whom to ask, with no drawer button', async () => {
+    const p = await kasirRina([]);
+    const banner = p.getByRole('status').filter({ hasText: 'Belum boleh membuka laci' });
+    await banner.waitFor(TUNGGU);
+    expect(await banner.textContent()).toBe(
+      'Belum boleh membuka laci Uang tunai harus masuk ke laci kasir, tapi akun Anda belum boleh membuka laci. Minta pemilik menyalakan izin "Buka laci kasir" untuk akun Anda di menu Karyawan. Pembayaran transfer dan QRIS tetap bisa tanpa laci.',
+    );
+    expect(await p.getByRole('button', { name: 'Buka laci' }).count()).toBe(0);
+    await foto(p, `kasir-laci_tanpa_izin-${width}.png`);
   });
 });
 

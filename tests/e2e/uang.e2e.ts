@@ -105,6 +105,30 @@ describe.each([
     await p.getByText('RIWAYAT LACI').scrollIntoViewIfNeeded();
     await fotoTenang(p, `uang-laci-riwayat-${w}.png`);
   });
+
+  it("puts the drawer just opened and closed in the island's summary", async () => {
+    const p = await bukaToko(ukuran);
+    const pulau = p.getByRole('button', { name: 'Status toko' });
+    const ringkas = p.getByRole('region', { name: 'Status toko' });
+    const laciPulau = async (teks: string, foto?: string) => {
+      await pulau.click();
+      await ringkas.getByText(teks).waitFor(TUNGGU);
+      if (foto) await fotoTenang(p, foto);
+      await p.keyboard.press('Escape');
+      await expect.poll(() => pulau.getAttribute('aria-expanded')).toBe('false');
+    };
+    await laciPulau('Belum dibuka');
+    await pergi(p, '/laci');
+    await ketikUang(p, 'Modal awal laci (Rp)', '100000');
+    await p.getByRole('button', { name: 'Buka Laci', exact: true }).click();
+    await p.getByText('Laci terbuka · harus ada di laci').waitFor(TUNGGU);
+    await laciPulau('Terbuka sejak 09.00', `uang-laci-pulau-${w}.png`);
+    await ketikUang(p, 'Uang hasil hitung di laci (Rp)', '100000');
+    await p.getByRole('button', { name: 'Tutup Laci', exact: true }).click();
+    await lanjut(p);
+    await p.getByText('Buka Laci Baru').waitFor(TUNGGU);
+    await laciPulau('Belum dibuka');
+  });
 });
 
 describe.each([

@@ -4,8 +4,9 @@ import type { Peta } from '../peta';
 
 export const IZIN_LACI = 'can_open_cash_drawer';
 
-export const MINTA_IZIN_LACI =
-  'Minta pemilik menyalakan izin "Buka laci kasir" untuk akun Anda di menu Karyawan.';
+const MINTA_IZIN_LACI = 'Minta pemilik menyalakan izin "Buka laci kasir" untuk akun Anda di menu Karyawan.';
+/** The same, short enough for the two lines of a home card. */
+export const MINTA_IZIN_LACI_SINGKAT = 'Minta izin "Buka laci kasir" ke pemilik.';
 export const PESAN_LACI_TANPA_IZIN = `Uang tunai harus masuk ke laci kasir, tapi akun Anda belum boleh membuka laci. ${MINTA_IZIN_LACI} Pembayaran transfer dan QRIS tetap bisa tanpa laci.`;
 export const PESAN_WAJIB_LACI_TANPA_IZIN = `Toko ini mewajibkan buka laci sebelum jualan, tapi akun Anda belum boleh membuka laci. ${MINTA_IZIN_LACI}`;
 /** Under the switch on the employee form, while it is off. */

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pantauJendela } from '../../../tests/fakes/jendela_palsu';
-import { MINTA_IZIN_LACI } from '../../core/sesi/izin_laci';
+import { MINTA_IZIN_LACI_SINGKAT } from '../../core/sesi/izin_laci';
 import type { MenuItem } from '../../core/sesi/session';
 import { AkarSesi } from '../../lokal/akar';
 import { ModeAplikasi } from '../../lokal/mode';
@@ -279,7 +279,7 @@ describe("the cashier's cards", () => {
       const kartu = screen
         .getByText('Laci saya')
         .closest('[role="button"], button, section, div') as HTMLElement;
-      expect(screen.queryByText(MINTA_IZIN_LACI) !== null).toBe(!bisa);
+      expect(screen.queryByText(MINTA_IZIN_LACI_SINGKAT) !== null).toBe(!bisa);
       expect(screen.queryByText('Buka laci sebelum menerima uang tunai') !== null).toBe(bisa);
       fireEvent.click(kartu);
       await waitFor(() => expect(navUji?.current.hal === '/laci').toBe(bisa));

@@ -6,7 +6,7 @@ import { angka, BULAN_PENDEK, jam, rp, tanggalDari, toInt, toNum } from '../../c
 import { labelStatusEd, warnaStatusEd } from '../../core/modul/apotek';
 import type { Peta } from '../../core/peta';
 import { fmtQty, fmtQtyAtau } from '../../core/qty';
-import { MINTA_IZIN_LACI, tanpaIzinLaci } from '../../core/sesi/izin_laci';
+import { MINTA_IZIN_LACI_SINGKAT, tanpaIzinLaci } from '../../core/sesi/izin_laci';
 import type { Session } from '../../core/sesi/session';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
 import { nowMs } from '../../perangkat/clock';
@@ -674,7 +674,7 @@ export function kartuKasir(data: Peta, lebar: number, sesi: Session, pergi: Perg
         key="laci"
         label="Laci saya"
         value={laci.status}
-        caption={bisaBuka ? laci.detail : MINTA_IZIN_LACI}
+        caption={bisaBuka ? laci.detail : MINTA_IZIN_LACI_SINGKAT}
         icon="laci"
         tone={laci.buka ? 'emerald' : 'graphite'}
         compact

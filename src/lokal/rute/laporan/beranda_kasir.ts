@@ -60,6 +60,12 @@ ORDER BY id DESC LIMIT 1`,
   };
 }
 
+/** The user's open drawer as the status island reads it from the home page, or null. */
+export function laciIsland(repo: LokalRepo, id: number): Peta | null {
+  const terbuka = repo.laciAktif(id);
+  return terbuka ? { id: n(terbuka.id), opened_at: terbuka.dibuka, modal_awal: n(terbuka.modal_awal) } : null;
+}
+
 export function berandaKasirLokal(p: Permintaan, profil: Peta): Peta {
   const repo = p.repo;
   const kini = now();
@@ -106,7 +112,6 @@ WHERE n.pengguna_id = ? AND n.waktu >= ? AND n.waktu < ? ORDER BY n.waktu DESC, 
   const topProducts = terlaris(repo, awal30, besok, id);
 
   const laci = laciSaya(repo, id, hariIni, besok);
-  const terbuka = repo.laciAktif(id);
   // Low by a product's own minimum only; without one, when nothing is left.
   const stok = stokMenipis(repo, 0, 6);
   const toko = _izin(profil.can_view_report) ? jualRentang(repo, hariIni, besok) : null;
@@ -122,9 +127,7 @@ WHERE n.pengguna_id = ? AND n.waktu >= ? AND n.waktu < ? ORDER BY n.waktu DESC, 
     topProducts,
     perMetode,
     laciSaya: laci,
-    iosLaci: terbuka
-      ? { id: n(terbuka.id), opened_at: terbuka.dibuka, modal_awal: n(terbuka.modal_awal) }
-      : null,
+    iosLaci: laciIsland(repo, id),
     outOfStock: stok.habis,
     lowStock: stok.tipis,
     lowStockItems: stok.daftar.map((x) => ({ id: x.id, name: x.nama, stock: x.stok, unit: x.satuan })),

@@ -66,6 +66,7 @@ describe('the owner dashboard', () => {
       'title',
       'isOwner',
       'storeName',
+      'iosLaci',
       // The customer layer's: nothing due, so none.
       'jatuhTempo',
     ]);
@@ -89,6 +90,18 @@ describe('the owner dashboard', () => {
     );
     expect((d.wawasan as Peta).butir).toEqual([]);
     expect((d.wawasan as Peta).catatan).toHaveLength(3);
+  });
+
+  it("tells of the owner's own open drawer, and of none once it is closed", async () => {
+    const t = tokoKasir();
+    expect((await beranda(t)).iosLaci).toBeNull();
+    expect((await t.api.post('/laci', { aksi: 'buka', modal_awal: '100000' })).ok).toBe(true);
+    expect((await beranda(t)).iosLaci).toMatchObject({
+      opened_at: '2024-03-15 10:30:00',
+      modal_awal: 100000,
+    });
+    expect((await t.api.post('/laci', { aksi: 'tutup', uang_hitung: '100000' })).ok).toBe(true);
+    expect((await beranda(t)).iosLaci).toBeNull();
   });
 
   it('counts cash and mixed sales of today, leaves a cancelled one out everywhere but the latest receipts', async () => {

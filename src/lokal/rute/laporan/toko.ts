@@ -47,7 +47,7 @@ import {
   terjualPerSatuan,
 } from '../toko_bantu';
 import { _aksiKas, _catatPengeluaran, _kas, _pengeluaran } from '../uang/toko_kas';
-import { berandaKasirLokal } from './beranda_kasir';
+import { berandaKasirLokal, laciIsland } from './beranda_kasir';
 import { halamanLaporan } from './laporan';
 import { jsonLaporan } from './laporan_unduh';
 
@@ -199,6 +199,8 @@ LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id ${SQL_PENJUAL} ORDER BY n.waktu
     title: 'Beranda',
     isOwner: true,
     storeName: pemilik.name,
+    // The owner may open a drawer of her own too; the status island shows it.
+    iosLaci: laciIsland(repo, toInt(profil.id)),
   };
 }
 

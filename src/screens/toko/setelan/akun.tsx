@@ -343,7 +343,9 @@ function Utama({ st }: { st: _KustomisasiState }) {
     <>
       <KNavHead
         title="Kustomisasi"
-        subtitle="Wajah toko yang sama di semua perangkat"
+        subtitle={
+          sesi.diPerangkat ? 'Wajah toko di perangkat ini' : 'Wajah toko yang sama di semua perangkat'
+        }
         backLabel="Pengaturan"
         onBack={() => nav.go('/pengaturan')}
       />

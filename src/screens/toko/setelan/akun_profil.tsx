@@ -158,7 +158,7 @@ function Profil({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<void
         {_foot(
           buatSandi
             ? 'Akun ini belum punya sandi. Dengan sandi, akun ini bisa masuk lagi dan berganti akun di perangkat ini.'
-            : 'Setelah sandi diganti, pakai sandi baru saat masuk berikutnya di semua perangkat.',
+            : `Setelah sandi diganti, pakai sandi baru saat masuk berikutnya di ${sesi.diPerangkat ? 'perangkat ini' : 'semua perangkat'}.`,
         )}
         <Kaki
           rapat

@@ -7,7 +7,6 @@ import { ApiError } from '../../../core/jawaban';
 import type { Observable } from '../../../core/observable';
 import { type Peta, teks } from '../../../core/peta';
 import { useSesi } from '../../../lokal/akar';
-import { SessionLokal } from '../../../lokal/staf/session_lokal';
 import type { Nav } from '../../../shell/nav';
 import { useNav } from '../../../shell/nav_konteks';
 import { confirmK, flashK, showKSheet, toastK } from '../../../ui/components';
@@ -231,7 +230,7 @@ function BackupBody({ data, reload }: { data: Peta; reload: () => Promise<void> 
   const c = KTheme.of();
   const { lebar } = useUkuranLayar();
   const hp = lebar < 768;
-  const kata = kataBackup(sesi instanceof SessionLokal);
+  const kata = kataBackup(sesi.diPerangkat);
   const [catatan] = useState(() => new TextController());
   const [membuat, setMembuat] = useState(false);
   const [mengunggah, setMengunggah] = useState(false);
