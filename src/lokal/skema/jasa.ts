@@ -37,12 +37,41 @@ export function _kolom(db: Db, tabel: string): Set<string> {
   return new Set(db.all<{ name: string }>(`PRAGMA table_info(${tabel})`).map((k) => k.name));
 }
 
+const TABEL_JASA = ['jasa_booking', 'jasa_komisi', 'jasa_komisi_bayar'];
+const INDEKS_JASA = ['ix_jb_tanggal', 'ix_ni_karyawan'];
+
 /**
- * Adds whatever of the services storage is missing. Inside an open transaction the mark is not set: a
- * rollback would take the additions away again, and the next call must then find them missing.
+ * Whether the services storage can be read; readers ask this, so looking never makes it (nor writes to an
+ * archive). A module just switched on has none until its first write.
+ */
+export function adaJasa(db: Db): boolean {
+  if (_siapJasa.has(db)) return true;
+  for (const [tabel, kolom] of KOLOM) {
+    if (db.get(`SELECT 1 FROM pragma_table_info('${tabel}') WHERE name = ?`, [kolom]) === undefined)
+      return false;
+  }
+  const nama = [...TABEL_JASA, ...INDEKS_JASA];
+  const ada = new Set(
+    db
+      .all<{ name: string }>(
+        `SELECT name FROM sqlite_master WHERE name IN (${nama.map(() => '?').join(', ')})`,
+        nama,
+      )
+      .map((b) => b.name),
+  );
+  if (!TABEL_JASA.every((t) => ada.has(t))) return false;
+  if (INDEKS_JASA.every((i) => ada.has(i)) && !db.inTransaction) _siapJasa.set(db, true);
+  return true;
+}
+
+/**
+ * Adds whatever of the services storage is missing; only writers call it. A read-only archive takes no
+ * write, so there it stays as it is and the readers answer nothing. Inside an open transaction the mark is
+ * not set: a rollback would take the additions away again, and the next call must then find them missing.
  */
 export function pastikanJasa(db: Db): void {
   if (_siapJasa.has(db)) return;
+  if (db.get("SELECT 1 FROM meta WHERE kunci = 'baca_saja' AND nilai = '1'") !== undefined) return;
   const ada = new Map<string, Set<string>>();
   for (const [tabel, kolom, definisi] of KOLOM) {
     let k = ada.get(tabel);
