@@ -37,8 +37,11 @@ export function _kolom(db: Db, tabel: string): Set<string> {
   return new Set(db.all<{ name: string }>(`PRAGMA table_info(${tabel})`).map((k) => k.name));
 }
 
-const TABEL_JASA = ['jasa_booking', 'jasa_komisi', 'jasa_komisi_bayar'];
-const INDEKS_JASA = ['ix_jb_tanggal', 'ix_ni_karyawan'];
+/** What the statements make: the tables the readers need, then the indexes that complete the storage. */
+const DIBUAT = TABEL.map((sql) => ({
+  nama: /IF NOT EXISTS (\w+)/.exec(sql)?.[1] ?? '',
+  tabel: sql.startsWith('CREATE TABLE'),
+}));
 
 /**
  * Whether the services storage can be read; readers ask this, so looking never makes it (nor writes to an
@@ -50,7 +53,7 @@ export function adaJasa(db: Db): boolean {
     if (db.get(`SELECT 1 FROM pragma_table_info('${tabel}') WHERE name = ?`, [kolom]) === undefined)
       return false;
   }
-  const nama = [...TABEL_JASA, ...INDEKS_JASA];
+  const nama = DIBUAT.map((d) => d.nama);
   const ada = new Set(
     db
       .all<{ name: string }>(
@@ -59,8 +62,8 @@ export function adaJasa(db: Db): boolean {
       )
       .map((b) => b.name),
   );
-  if (!TABEL_JASA.every((t) => ada.has(t))) return false;
-  if (INDEKS_JASA.every((i) => ada.has(i)) && !db.inTransaction) _siapJasa.set(db, true);
+  if (DIBUAT.some((d) => d.tabel && !ada.has(d.nama))) return false;
+  if (DIBUAT.every((d) => ada.has(d.nama)) && !db.inTransaction) _siapJasa.set(db, true);
   return true;
 }
 
