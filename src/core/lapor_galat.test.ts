@@ -52,7 +52,11 @@ function huruf(i: number): string {
 describe('masking and keys', () => {
   it.each([
     ['Authorization: Bearer eyJhbGciOi.J9-x_y~z+/=', 'Authorization: Bearer ***'],
-    ['POST /login password=rahasia&pin=4821 ok', 'POST /login password=***&pin=*** ok'],
+    ['POST /login password=rahasia&pin=4821\nok', 'POST /login password=***&pin=***\nok'],
+    ['url?sandi=rahasia%20dua&x=1', 'url?sandi=***&x=1'],
+    ['url?sandi=rahasia dua+tiga;x=1 token=a%3Bb', 'url?sandi=***;x=1 token=***%3Bb'],
+    ['sandi=rahasia dua%0Ax=1 pin=12\r\nok', 'sandi=***%0Ax=1 pin=***\r\nok'],
+    ['sandi=a%27b pin=1%2Cdua', 'sandi=***%27b pin=***%2Cdua'],
     ['{"refresh_token": "abc def", "nama": "A"}', '{"refresh_token": "***", "nama": "A"}'],
     ['{"password":"p@ss w0rd","n":1} sandi=\'a b\'', '{"password":"***","n":1} sandi=\'***\''],
     ['/masuk?token%3Dabc%26x=1 dan sandi%3A%22p%20q%22', '/masuk?token%3D***%26x=1 dan sandi%3A%22***%22'],
@@ -63,8 +67,8 @@ describe('masking and keys', () => {
     ['{"percaya": "tpc-91x", "percaya_pemilik":"tpc-2"}', '{"percaya": "***", "percaya_pemilik":"***"}'],
     ['tokenizer=5 dan pinjaman 3', 'tokenizer=5 dan pinjaman 3'],
     [
-      'payment_gateway_key=SB-Mid-1&youtube_api_key=AIza9 monkey=3',
-      'payment_gateway_key=***&youtube_api_key=*** monkey=3',
+      'payment_gateway_key=SB-Mid-1&youtube_api_key=AIza9, monkey=3',
+      'payment_gateway_key=***&youtube_api_key=***, monkey=3',
     ],
     ['POST /laci pin_pemilik=4321&jumlah=5', 'POST /laci pin_pemilik=***&jumlah=5'],
     [

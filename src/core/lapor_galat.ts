@@ -39,8 +39,11 @@ const BEARER = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi;
 const KUNCI_RAHASIA =
   /(?:access_token|refresh_token|akun_token|token|password|sandi|secret|garam|hash|otp|pin_pemilik|pin_baru|pin_ulang|percaya_pemilik|percaya|pin|_key)(?:\\?['"]|%22)?\s*(?:[:=]|%3[ad])\s*(\\?['"]|%22)?/gi;
 
-/** What ends an unquoted value: a blank, a quote, "&", ",", "}", an escaped quote or one of those encoded. */
-const UJUNG_POLOS = /[\s'"&,}]|\\['"]|%(?:20|22|26|2c|7d)/i;
+/**
+ * What ends an unquoted value: a quote, "&", ";", ",", "}", a line break, an escaped quote or one of those
+ * encoded. A blank does not: a secret may hold one, plain or encoded.
+ */
+const UJUNG_POLOS = /[\r\n'"&;,}]|\\['"]|%(?:0a|0d|22|26|27|2c|3b|7d)/i;
 
 /** Where a value that starts at `i` ends: at its closing quote when it has one, else at its delimiter. */
 function ujungNilai(teks: string, i: number, kutip: string): number {

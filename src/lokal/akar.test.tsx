@@ -148,7 +148,7 @@ describe('the session root', () => {
     expect(baru.labelPrinter).not.toBe(lama.labelPrinter);
   });
 
-  it('says why the local shop cannot be opened', async () => {
+  it('says why the local shop cannot be opened, with a button that reloads the page', async () => {
     const mode = new ModeAplikasi({
       berkas: null,
       toko: async () => tokoUji({ gagal: new Error('Sendalo sudah terbuka di tab lain.') }),
@@ -158,6 +158,10 @@ describe('the session root', () => {
     expect((await screen.findByRole('alert')).textContent).toBe(
       'Data Mode Offline tidak bisa dibuka: Sendalo sudah terbuka di tab lain.',
     );
+    const muat = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined);
+    screen.getByRole('button', { name: 'Muat ulang' }).click();
+    expect(muat).toHaveBeenCalledOnce();
+    muat.mockRestore();
   });
 
   it('shows why when a failed restore leaves no shop open, instead of the session over the closed one', async () => {

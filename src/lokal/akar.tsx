@@ -313,20 +313,27 @@ export function AkarSesi({ sesi, mode, buatSesiLokal, opsi, children }: AkarSesi
 }
 
 function GalatLokal({ pesan }: { pesan: string }) {
+  // The shop opens on a reload once what held it (another tab, a failed start) is gone.
   return (
     <div
-      role="alert"
       style={{
         position: 'fixed',
         inset: 0,
         display: 'grid',
-        placeItems: 'center',
+        placeContent: 'center',
+        justifyItems: 'center',
+        gap: 16,
         padding: 24,
         textAlign: 'center',
         fontFamily: "'Inter', system-ui, sans-serif",
       }}
     >
-      {pesan}
+      <p role="alert" style={{ margin: 0 }}>
+        {pesan}
+      </p>
+      <button type="button" onClick={() => window.location.reload()} style={{ padding: '10px 20px' }}>
+        Muat ulang
+      </button>
     </div>
   );
 }

@@ -42,7 +42,7 @@ export function rahasiaUji(teks: string): string {
 export function penggunaUji(
   repo: LokalRepo,
   isi: {
-    /** Fixed ids keep tests apart where state lives per user id in the process (owner-PIN misses). */
+    /** A fixed id, where a test needs to know it beforehand. */
     id?: number;
     nama?: string;
     username: string;

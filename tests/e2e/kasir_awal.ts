@@ -1,18 +1,24 @@
 // How the cashier's browser tests start: the cashier opened from the shell, after the local shop was filled
 // from a recipe; and the held cart "Bu Sari" of the cart recipe opened as a sale of Rp31.000.
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { bukaKasir, isiResep, TUNGGU, tungguShell } from './toko_lokal';
 
-/** Pays the cart in cash with the exact amount and closes the receipt preview that opens after it. */
-export async function bayarUangPas(p: Page): Promise<void> {
+/** Asks for the cart to be paid in cash with the exact amount; answers the payment sheet. */
+export async function kirimUangPas(p: Page): Promise<Locator> {
   await p.getByRole('region', { name: 'Keranjang' }).getByRole('button', { name: 'BAYAR' }).click();
   const lembar = p.getByTestId('lembar-bayar');
   await lembar.waitFor();
   await lembar.getByRole('button', { name: /^Tunai/ }).click();
   await lembar.getByRole('button', { name: 'Uang pas' }).click();
   await lembar.getByRole('button', { name: /BAYAR/ }).click();
+  return lembar;
+}
+
+/** Pays the cart in cash with the exact amount and closes the receipt preview that opens after it. */
+export async function bayarUangPas(p: Page): Promise<void> {
+  const lembar = await kirimUangPas(p);
   await lembar.waitFor({ state: 'detached', ...TUNGGU });
   const pratinjau = p.getByRole('dialog', { name: 'Pratinjau Struk' });
   await pratinjau.getByTestId('struk-kertas').waitFor(TUNGGU);

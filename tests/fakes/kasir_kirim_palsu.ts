@@ -225,7 +225,7 @@ export function cerminLokal(
     stok,
     bisa: (jalur) => jalur === '/kasir/checkout',
     postLokal: post,
-    async kurangiStokCermin(items) {
+    async kurangiStokCermin(_uuid, items) {
       stok.push(items);
     },
   };

@@ -151,8 +151,9 @@ export class CerminHybrid {
         )
         .map((b) => b.name)
         .filter((t) => !TABEL_RINGKAS.has(t));
+      // The device's own counters and its PIN misses outlive a refill: a fresh dump gives no more tries.
       const simpan = db.all<{ kunci: string; nilai: unknown }>(
-        `SELECT kunci, nilai FROM meta WHERE kunci IN (${PENGHITUNG.map(() => '?').join(', ')})`,
+        `SELECT kunci, nilai FROM meta WHERE kunci IN (${PENGHITUNG.map(() => '?').join(', ')}) OR kunci LIKE 'masuk\\_salah.%' ESCAPE '\\'`,
         PENGHITUNG,
       );
       // The kept sales sums are made once from the filled rows, not by their triggers row by row.

@@ -11,6 +11,7 @@ import { rahasiaUji } from '../../lokal/toko_uji';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
 import { ApiError, type Peta } from '../jawaban';
 import { PemantauKoneksi } from '../offline/koneksi';
+import { teks } from '../peta';
 import { SecureStore } from '../sesi/secure_store';
 import { ApiHybrid, PESAN_BELUM_ADA_CERMIN } from './api_hybrid';
 import type { LayananCermin } from './layanan_cermin';
@@ -153,13 +154,15 @@ describe('writes on the mirror act as the online user, behind the local guard', 
     expect(u.baca('SELECT pengguna_id FROM nota')).toEqual([{ pengguna_id: 9 }]);
   });
 
-  it('lowers the mirror stock by an offline-queue sale without queueing it', async () => {
+  it('lowers the mirror stock by an offline-queue sale once, without queueing it', async () => {
     const u = await siapkan();
-    await u.l.kurangiStokCermin([
+    const items = [
       { product_id: 1, per_unit: 12, quantity: '1,5' },
       { product_id: 2, quantity: 0 },
       { product_id: 0, quantity: 3 },
-    ]);
+    ];
+    await u.l.kurangiStokCermin('nota-1', items);
+    await u.l.kurangiStokCermin('nota-1', items);
     expect(u.baca('SELECT id, stok FROM produk ORDER BY id')).toEqual([
       { id: 1, stok: 82 },
       { id: 2, stok: 40 },
@@ -440,32 +443,45 @@ describe('refilling the mirror in one step with the check for unsent work', () =
     expect(u.baca("SELECT nilai FROM hybrid_cermin_meta WHERE kunci = 'versi'")).toEqual([{ nilai: 'd1' }]);
   });
 
-  it('lowers the new stock again by offline-queue sales not yet sent', async () => {
-    const u = await siapkan();
-    const items = [{ product_id: 1, quantity: 2 }];
-    await u.cermin.offline.buka();
-    u.cermin.offline.tambah(u.palsu.url, {
-      perangkat_id: 1,
-      kasir_id: 9,
-      kasir_nama: 'Rina',
-      customer_id: null,
-      customer_nama: null,
-      items,
-      payments: [{ method: 'cash', amount: 130000, ref: '' }],
-      subtotal: 130000,
-      discount: 0,
-      discount_type: 'nominal',
-      total: 130000,
-      kunci_bayar: null,
-    });
-    await u.l.kurangiStokCermin(items);
-    u.toko.dump = { ...u.toko.dump, versi: 'd2' };
-    expect(await u.l.segarkan()).toBe(true);
-    expect(u.baca('SELECT id, stok FROM produk ORDER BY id')).toEqual([
-      { id: 1, stok: 98 },
-      { id: 2, stok: 40 },
-    ]);
-  });
+  it.each([{ langkah: 'before' }, { langkah: 'after' }])(
+    'lowers the new stock by each queued sale not yet sent once, its own step $langkah the refill',
+    async ({ langkah }) => {
+      const u = await siapkan();
+      const items = [{ product_id: 1, quantity: 2 }];
+      await u.cermin.offline.buka();
+      const nota = u.cermin.offline.tambah(u.palsu.url, {
+        perangkat_id: 1,
+        kasir_id: 9,
+        kasir_nama: 'Rina',
+        customer_id: null,
+        customer_nama: null,
+        items,
+        payments: [{ method: 'cash', amount: 130000, ref: '' }],
+        subtotal: 130000,
+        discount: 0,
+        discount_type: 'nominal',
+        total: 130000,
+        kunci_bayar: null,
+      });
+      const langkahSendiri = () => u.l.kurangiStokCermin(teks(nota.uuid), items);
+      if (langkah === 'before') await langkahSendiri();
+      u.toko.dump = { ...u.toko.dump, versi: 'd2' };
+      expect(await u.l.segarkan()).toBe(true);
+      if (langkah === 'after') await langkahSendiri();
+      const stok = () => u.baca('SELECT id, stok FROM produk ORDER BY id');
+      expect(stok()).toEqual([
+        { id: 1, stok: 98 },
+        { id: 2, stok: 40 },
+      ]);
+      // A later refill marks the sale afresh and still counts it once.
+      u.toko.dump = { ...u.toko.dump, versi: 'd3' };
+      expect(await u.l.segarkan()).toBe(true);
+      expect(stok()).toEqual([
+        { id: 1, stok: 98 },
+        { id: 2, stok: 40 },
+      ]);
+    },
+  );
 });
 
 describe('the replay player', () => {

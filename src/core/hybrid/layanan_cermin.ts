@@ -14,6 +14,7 @@ import { bungkusRuteLokal } from '../../lokal/rute/staf/penjaga_akses';
 import { toInt } from '../format';
 import { ActionResult } from '../jawaban';
 import type { BerkasUnggah } from '../kode_form';
+import type { JualTertunda } from '../offline/layanan_offline';
 import type { Peta } from '../peta';
 import { qtyR3 } from '../qty';
 import { type BerkasCermin, CerminHybrid } from './cermin';
@@ -74,10 +75,18 @@ function nomor(v: unknown): number {
   return 0;
 }
 
-/** The mirror's stock lowered by the lines of an offline-queue sale, in one transaction. */
-function kurangiStok(cermin: CerminHybrid, items: readonly Peta[]): void {
+/**
+ * The mark of a queued sale whose stock the mirror has lowered. A refill and the sale's own step may come in
+ * either order; the mark makes each sale count once.
+ */
+const DIKURANGI = 'stok_antre.';
+
+/** The mirror's stock lowered by the lines of an offline-queue sale, once, in one transaction. */
+function kurangiStok(cermin: CerminHybrid, uuid: string, items: readonly Peta[]): void {
   const db = cermin.db;
   db.transaction(() => {
+    if (cermin.meta(DIKURANGI + uuid) !== null) return;
+    cermin.setMeta(DIKURANGI + uuid, '1');
     for (const it of items) {
       const id = it.product_id === undefined ? 0 : toInt(it.product_id);
       const isi = it.per_unit === undefined ? 1 : toInt(it.per_unit);
@@ -101,8 +110,8 @@ export class LayananCermin {
     private readonly siapkanRuang: () => Promise<void> = async () => undefined,
     private readonly kelompok: () => readonly KelompokRute[] = () =>
       bungkusRuteLokal(semuaRuteLokal(), { laci: false }),
-    /** The lines of the server's offline-queue sales not yet sent, whose stock a refill must not give back. */
-    private readonly jualBelumTerkirim: (server: string) => Promise<Peta[][]> = async () => [],
+    /** The server's offline-queue sales not yet sent, whose stock a refill must not give back. */
+    private readonly jualBelumTerkirim: (server: string) => Promise<JualTertunda[]> = async () => [],
   ) {}
 
   private t(server: string): Terbuka {
@@ -183,7 +192,9 @@ export class LayananCermin {
         if (t.outbox.adaBelumTerkirim()) return false;
         t.cermin.db.transaction(() => {
           isi(t.cermin);
-          for (const items of jual) kurangiStok(t.cermin, items);
+          // The new stock holds none of the queue's sales: each is lowered and marked afresh.
+          t.cermin.db.run("DELETE FROM hybrid_cermin_meta WHERE kunci LIKE 'stok\\_antre.%' ESCAPE '\\'");
+          for (const j of jual) kurangiStok(t.cermin, j.uuid, j.items);
         });
         return true;
       }),
@@ -256,10 +267,13 @@ export class LayananCermin {
     );
   }
 
-  /** Lowers the mirror's stock by a sale kept in the offline receipt queue; makes no outbox entry. */
-  kurangiStokCermin(server: string, items: Peta[]): Promise<Hasil<void>> {
+  /**
+   * Lowers the mirror's stock by a sale kept in the offline receipt queue under `uuid`, unless a refill since
+   * its queueing already did; makes no outbox entry.
+   */
+  kurangiStokCermin(server: string, uuid: string, items: Peta[]): Promise<Hasil<void>> {
     const t = this.t(server);
-    return bungkusHasil(() => t.inti.antre(() => kurangiStok(t.cermin, items)));
+    return bungkusHasil(() => t.inti.antre(() => kurangiStok(t.cermin, uuid, items)));
   }
 
   // ---- the outbox ----

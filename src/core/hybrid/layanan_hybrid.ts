@@ -437,10 +437,10 @@ export class LayananHybrid extends Observable {
     });
   }
 
-  /** Lowers the mirror's stock by an offline-queue sale; its failure is the caller's to ignore. */
-  async kurangiStokCermin(items: Peta[]): Promise<void> {
+  /** Lowers the mirror's stock by the offline-queue sale `uuid`; its failure is the caller's to ignore. */
+  async kurangiStokCermin(uuid: string, items: Peta[]): Promise<void> {
     if (!this._sumber || this.tertutup) return;
-    await bukaHasil(this.sumber.kurangiStokCermin(this.server, items.filter(adalahPeta)));
+    await bukaHasil(this.sumber.kurangiStokCermin(this.server, uuid, items.filter(adalahPeta)));
   }
 
   tutup(): Promise<void> {

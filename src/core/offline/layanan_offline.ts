@@ -13,6 +13,12 @@ import {
 import { type HasilCari, KatalogLokal } from './katalog_lokal';
 import { bukaOfflineDb } from './offline_db';
 
+/** A queued sale not yet sent: its key and its lines. */
+export interface JualTertunda {
+  uuid: string;
+  items: Peta[];
+}
+
 /** A row kept or removed by a wipe, as the export file writes it. */
 export interface BarisSalinan {
   uuid: string;
@@ -115,10 +121,10 @@ export class LayananOffline {
     return this.katalog.simpan(server, katalog);
   }
 
-  /** The lines of each of the server's receipts not yet sent, the queue opened first. */
-  async jualTertunda(server: string): Promise<Peta[][]> {
+  /** The key and lines of each of the server's receipts not yet sent, the queue opened first. */
+  async jualTertunda(server: string): Promise<JualTertunda[]> {
     await this.buka();
-    return this.antrean.tertunda(server).map((n) => barisNota(n.isi));
+    return this.antrean.tertunda(server).map((n) => ({ uuid: n.uuid, items: barisNota(n.isi) }));
   }
 
   /** Stores a new catalogue, then lowers its stock again by the receipts not yet sent. */

@@ -13,6 +13,7 @@ import {
 } from '../rute/rute';
 import { rahasiaToko, tanpaRahasia } from '../staf/rahasia_lokal';
 import { LokalGalat } from './lokal_galat';
+import { PESAN_PERANGKAT_PENUH, perangkatPenuh } from './perangkat_penuh';
 
 export const PESAN_HANYA_ONLINE =
   'Fitur ini hanya ada di Sendalo online. Buka menu "Pindahkan ke Sendalo online" untuk memakai toko online tanpa mengetik ulang data.';
@@ -33,6 +34,10 @@ export function tidakAdaLokal(): ApiError {
 /** A failed page or JSON handler, or an action handler that failed with anything unexpected. */
 export function _galat(e: unknown): ApiError {
   if (e instanceof LokalGalat) return new ApiError(422, 'galat_lokal', e.pesan);
+  if (perangkatPenuh(e)) {
+    console.warn('Perangkat penuh', e);
+    return new ApiError(422, 'galat_lokal', PESAN_PERANGKAT_PENUH);
+  }
   const teks = e instanceof Error ? e.message : String(e);
   return new ApiError(422, 'galat_lokal', `Data offline gagal dibaca: ${teks}`);
 }

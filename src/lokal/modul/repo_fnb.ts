@@ -59,12 +59,28 @@ const SKEMA = [
 
 /** Handles whose restaurant tables are in place; a closed or reopened handle starts again. */
 const _siapFnb = new WeakMap<Db, true>();
+const TABEL_FNB = SKEMA.map((sql) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)?.[1] ?? '');
 
-/** Creates the six restaurant tables when missing, once per database handle. */
+/** Whether the restaurant tables are there; readers ask this, so looking never makes them. */
+export function adaFnb(db: Db): boolean {
+  if (_siapFnb.has(db)) return true;
+  const ada = db.get<{ n: number }>(
+    `SELECT COUNT(*) n FROM sqlite_master WHERE type = 'table' AND name IN (${TABEL_FNB.map(() => '?').join(', ')})`,
+    TABEL_FNB,
+  );
+  const semua = Number(ada?.n) === TABEL_FNB.length;
+  if (semua && !db.inTransaction) _siapFnb.set(db, true);
+  return semua;
+}
+
+/**
+ * Creates the six restaurant tables when missing, once per database handle; only writers call it, after the
+ * write guard. Inside an open transaction the mark is not set: a rollback would take the tables away again.
+ */
 export function pastikanFnb(db: Db): void {
   if (_siapFnb.has(db)) return;
   for (const sql of SKEMA) db.run(sql);
-  _siapFnb.set(db, true);
+  if (!db.inTransaction) _siapFnb.set(db, true);
 }
 
 /** A quantity rounded to 3 decimals. */
@@ -139,8 +155,14 @@ export class FnbLokal {
     return this.repo.db;
   }
 
+  /** Makes the tables; for writers, after the write guard. */
   private _siap(): void {
     pastikanFnb(this.db);
+  }
+
+  /** Whether there is anything to read: a module just switched on has no tables until its first write. */
+  private _ada(): boolean {
+    return adaFnb(this.db);
   }
 
   aktif(): boolean {
@@ -159,14 +181,14 @@ export class FnbLokal {
   // ---- tables
 
   meja(id: number): Peta | null {
-    this._siap();
+    if (!this._ada()) return null;
     return (
       this.db.get('SELECT id, nama, kapasitas, area, urutan, aktif FROM fnb_meja WHERE id = ?', [id]) ?? null
     );
   }
 
   daftarMeja(opsi: { semua?: boolean } = {}): Peta[] {
-    this._siap();
+    if (!this._ada()) return [];
     const syarat = opsi.semua ? '' : 'WHERE aktif = 1';
     return this.db
       .all(`SELECT id, nama, kapasitas, area, urutan, aktif FROM fnb_meja ${syarat} ORDER BY urutan, id`)
@@ -263,7 +285,7 @@ export class FnbLokal {
    * older one of a table, a table gone or inactive) is listed under `tanpaMeja` so none is lost from sight.
    */
   denah(): Peta {
-    this._siap();
+    if (!this._ada()) return { meja: [], tanpaMeja: [] };
     const baris = this.db.all(
       "SELECT id, meja_id, jenis, nama, total, qty, catatan, versi, created_at FROM fnb_pesanan WHERE status = 'buka' ORDER BY id",
     );
@@ -384,7 +406,7 @@ export class FnbLokal {
   }
 
   grupSemua(): Peta[] {
-    this._siap();
+    if (!this._ada()) return [];
     const grup = this.db
       .all('SELECT id, nama, wajib, maks, urutan, aktif FROM fnb_modifier_grup ORDER BY urutan, id')
       .map((g): Peta & { opsi: Peta[]; produk: Peta[] } => ({ ...g, opsi: [], produk: [] }));
@@ -406,8 +428,7 @@ export class FnbLokal {
 
   /** Product id as text to its active option groups that still offer an active option. */
   grupProduk(ids?: readonly number[]): Record<string, Peta[]> {
-    this._siap();
-    if (ids !== undefined && ids.length === 0) return {};
+    if ((ids !== undefined && ids.length === 0) || !this._ada()) return {};
     const saring = ids === undefined ? '' : `AND m.product_id IN (${ids.map(() => '?').join(',')})`;
     const baris = this.db.all(
       `SELECT m.product_id, g.id, g.nama, g.wajib, g.maks FROM fnb_modifier_produk m
@@ -467,13 +488,13 @@ export class FnbLokal {
   }
 
   pesanan(id: number): Peta | null {
-    this._siap();
+    if (!this._ada()) return null;
     const r = this.db.get('SELECT * FROM fnb_pesanan WHERE id = ?', [id]);
     return r ? this._bentuk(r) : null;
   }
 
   pesananMeja(mejaId: number): Peta | null {
-    this._siap();
+    if (!this._ada()) return null;
     const r = this.db.get(
       "SELECT * FROM fnb_pesanan WHERE meja_id = ? AND status = 'buka' ORDER BY id DESC LIMIT 1",
       [mejaId],
@@ -849,7 +870,7 @@ export class FnbLokal {
   }
 
   daftarTiket(opsi: { sejak?: number; termasukSelesai?: boolean } = {}): Peta[] {
-    this._siap();
+    if (!this._ada()) return [];
     const batas = waktuDb(new Date(now().getTime() - 43_200_000));
     const selesai = opsi.termasukSelesai ? '' : "AND status <> 'selesai'";
     return this.db

@@ -9,7 +9,7 @@ import { type Peta, potongTeks, teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import type { BarisNota } from '../jual/repo_nota';
-import { MIN_JASA, pastikanJasa, produkJasaLokal } from '../skema/jasa';
+import { adaJasa, MIN_JASA, pastikanJasa, produkJasaLokal } from '../skema/jasa';
 import type { Baris, Nilai } from '../sqlite/db';
 import { tanggalSah } from '../staf/repo_toko';
 
@@ -133,7 +133,7 @@ LokalRepo.prototype.produkJasaId = function (this: LokalRepo, id) {
 };
 
 LokalRepo.prototype.layananLokal = function (this: LokalRepo) {
-  pastikanJasa(this.db);
+  if (!adaJasa(this.db)) return [];
   return this.db
     .all(
       'SELECT id, nama, harga, satuan FROM produk WHERE jasa = 1 AND aktif = 1 ORDER BY nama COLLATE NOCASE, id',
@@ -332,13 +332,13 @@ function _bentukBooking(
 }
 
 LokalRepo.prototype.cariBookingLokal = function (this: LokalRepo, id) {
-  pastikanJasa(this.db);
+  if (!adaJasa(this.db)) return null;
   const b = this.db.get('SELECT * FROM jasa_booking WHERE id = ?', [id]);
   return b ? _bentukSemua(this, [b])[0] : null;
 };
 
 LokalRepo.prototype.bookingTanggalLokal = function (this: LokalRepo, tanggal, karyawanId) {
-  pastikanJasa(this.db);
+  if (!adaJasa(this.db)) return [];
   const saring = karyawanId >= 1 ? ' AND karyawan_id = ?' : '';
   const baris = this.db.all(`SELECT * FROM jasa_booking WHERE tanggal = ?${saring} ORDER BY jam, id`, [
     tanggal,
@@ -348,8 +348,8 @@ LokalRepo.prototype.bookingTanggalLokal = function (this: LokalRepo, tanggal, ka
 };
 
 LokalRepo.prototype.jumlahBookingLokal = function (this: LokalRepo, dari, sampai) {
-  pastikanJasa(this.db);
   const hasil: Record<string, number> = {};
+  if (!adaJasa(this.db)) return hasil;
   for (const b of this.db.all(
     `SELECT tanggal, COUNT(*) n FROM jasa_booking WHERE tanggal >= ? AND tanggal <= ?
      AND status IN ('janji', 'datang') GROUP BY tanggal`,
@@ -386,7 +386,7 @@ LokalRepo.prototype.hapusAturanLokal = function (this: LokalRepo, id) {
 };
 
 LokalRepo.prototype.daftarAturanLokal = function (this: LokalRepo) {
-  pastikanJasa(this.db);
+  if (!adaJasa(this.db)) return [];
   return this.db
     .all(
       `SELECT k.id, k.produk_id, p.nama AS produk, k.pengguna_id, u.nama AS pengguna, k.tipe, k.nilai
@@ -406,8 +406,8 @@ LokalRepo.prototype.daftarAturanLokal = function (this: LokalRepo) {
 };
 
 LokalRepo.prototype.petaAturanLokal = function (this: LokalRepo) {
-  pastikanJasa(this.db);
   const peta = new Map<string, AturanKomisi>();
+  if (!adaJasa(this.db)) return peta;
   for (const b of this.db.all('SELECT produk_id, pengguna_id, tipe, nilai FROM jasa_komisi')) {
     peta.set(`${toInt(b.produk_id)}|${toInt(b.pengguna_id)}`, { nilai: toNum(b.nilai), tipe: teks(b.tipe) });
   }
@@ -454,7 +454,7 @@ export function kolomJasaNota(
 }
 
 LokalRepo.prototype.komisiBelumDibayarLokal = function (this: LokalRepo) {
-  pastikanJasa(this.db);
+  if (!adaJasa(this.db)) return [];
   const nama = new Map(this.karyawanJasaLokal().map((k) => [toInt(k.id), teks(k.name)]));
   return this.db
     .all(
@@ -474,7 +474,7 @@ LokalRepo.prototype.komisiBelumDibayarLokal = function (this: LokalRepo) {
 };
 
 LokalRepo.prototype.rekapKomisiLokal = function (this: LokalRepo, dari, sampai) {
-  pastikanJasa(this.db);
+  if (!adaJasa(this.db)) return [];
   const nama = new Map(this.karyawanJasaLokal().map((k) => [toInt(k.id), teks(k.name)]));
   return this.db
     .all(
@@ -503,8 +503,7 @@ LokalRepo.prototype.rekapKomisiLokal = function (this: LokalRepo, dari, sampai) 
 };
 
 LokalRepo.prototype.rinciKomisiLokal = function (this: LokalRepo, karyawanId, dari, sampai) {
-  if (karyawanId < 1) return [];
-  pastikanJasa(this.db);
+  if (karyawanId < 1 || !adaJasa(this.db)) return [];
   return this.db
     .all(
       `SELECT ni.id, ni.nota_id, n.nomor, n.waktu, ni.nama, ni.qty, ni.subtotal, ${KOMISI_BERSIH} AS komisi,
@@ -525,7 +524,7 @@ LokalRepo.prototype.rinciKomisiLokal = function (this: LokalRepo, karyawanId, da
 };
 
 LokalRepo.prototype.riwayatBayarKomisiLokal = function (this: LokalRepo, dari, sampai) {
-  pastikanJasa(this.db);
+  if (!adaJasa(this.db)) return [];
   const nama = new Map(this.karyawanJasaLokal().map((k) => [toInt(k.id), teks(k.name)]));
   return this.db
     .all(

@@ -24,6 +24,8 @@ afterEach(() => {
 
 type Toko = TokoUji & { toko: LayananToko; kasir: number; items: string };
 
+/** The restaurant, services and pharmacy modules. */
+const MODUL = ['fnb', 'jasa', 'apotek'];
 const JANJI = { tanggal: '2024-03-15', jam: '10:00', nama: 'Bu Sari' };
 /** The prescription a sale of a prescription drug carries; without the pharmacy module it is not read. */
 const RESEP = { resep_dokter: 'dr. Rina', resep_nomor: 'R-7', resep_pasien: 'Bu Ani' };
@@ -36,7 +38,7 @@ const RESEP = { resep_dokter: 'dr. Rina', resep_nomor: 'R-7', resep_pasien: 'Bu 
 async function tokoLengkap(opsi: { pin?: boolean; modul?: boolean } = {}): Promise<Toko> {
   const { repo, toko } = tokoUji();
   const t = isiTokoUji(repo);
-  if (opsi.modul) for (const m of ['fnb', 'jasa', 'apotek']) repo.setMeta(`set.modul_${m}`, '1');
+  if (opsi.modul) for (const m of MODUL) repo.setMeta(`set.modul_${m}`, '1');
   repo.simpanPengaturan({ payment_qris: '1', payment_qris_image: 'q.png', payment_transfer: '1' });
   repo.simpanPengaturan({ payment_bank_account: '123' });
   repo.setMeta('set.poin_enabled', '1');
@@ -377,40 +379,77 @@ describe.each([
   });
 });
 
-describe('a read-only archive', () => {
-  it('answers every page and list without a write, the tables made on first use included', async () => {
-    const { repo, toko } = tokoUji();
-    repo.tandaiDipindah('https://contoh.test');
-    const skema = () => JSON.stringify(repo.db.all('SELECT name, sql FROM sqlite_master ORDER BY name'));
-    const jalur = await buka(toko.jalurRute());
-    const sebelum = [skema(), isiDb(repo)];
-    const salah: string[] = [];
-    for (const [jenis, daftar] of [
-      ['halaman', jalur.halaman],
-      ['json', jalur.json],
-    ] as const) {
-      for (const j of daftar) {
-        await (jenis === 'halaman' ? toko.halaman(j, QUERY_DASAR) : toko.json(j, QUERY_DASAR));
-        if (skema() !== sebelum[0] || isiDb(repo) !== sebelum[1]) {
-          salah.push(`${jenis} ${j}`);
-          sebelum.splice(0, 2, skema(), isiDb(repo));
+/** Every page and JSON route read once; the routes after which `berubah` saw a change. */
+async function jelajahiBacaan(toko: LayananToko, berubah: () => boolean): Promise<string[]> {
+  const jalur = await buka(toko.jalurRute());
+  const salah: string[] = [];
+  for (const [jenis, daftar] of [
+    ['halaman', jalur.halaman],
+    ['json', jalur.json],
+  ] as const) {
+    for (const j of daftar) {
+      await (jenis === 'halaman' ? toko.halaman(j, QUERY_DASAR) : toko.json(j, QUERY_DASAR));
+      if (berubah()) salah.push(`${jenis} ${j}`);
+    }
+  }
+  return salah;
+}
+
+/** Whether what `baca` reads changed since the last call; the first call takes it as it is. */
+function pengamat(baca: () => unknown): () => boolean {
+  let lalu = JSON.stringify(baca());
+  return () => {
+    const kini = JSON.stringify(baca());
+    const beda = kini !== lalu;
+    lalu = kini;
+    return beda;
+  };
+}
+
+it('a shop with every module just switched on reads its pages without making tables; the first write makes them', async () => {
+  const { repo, toko } = tokoUji();
+  for (const m of MODUL) repo.setMeta(`set.modul_${m}`, '1');
+  // The modules' tables and indexes, and the columns they add to products and receipt lines.
+  const modul = () => [
+    repo.db.all('SELECT name FROM sqlite_master ORDER BY name'),
+    repo.db.all(
+      "SELECT name FROM pragma_table_info('produk') UNION ALL SELECT name FROM pragma_table_info('nota_item')",
+    ),
+  ];
+  expect(await jelajahiBacaan(toko, pengamat(modul))).toEqual([]);
+  expect((await buka(toko.aksi('/meja/simpan', { id: '0', nama: 'Meja 1' }))).jawaban).toMatchObject({
+    success: true,
+  });
+  expect(JSON.stringify(await buka(toko.halaman('/meja')))).toContain('Meja 1');
+});
+
+describe.each([{ modul: false }, { modul: true }])(
+  'a read-only archive, every module on: $modul',
+  ({ modul }) => {
+    it('answers every page and list without a write, the tables made on first use included', async () => {
+      const { repo, toko } = tokoUji();
+      if (modul) for (const m of MODUL) repo.setMeta(`set.modul_${m}`, '1');
+      repo.tandaiDipindah('https://contoh.test');
+      expect(
+        await jelajahiBacaan(
+          toko,
+          pengamat(() => [repo.db.all('SELECT name, sql FROM sqlite_master ORDER BY name'), isiDb(repo)]),
+        ),
+      ).toEqual([]);
+    });
+
+    it('takes no write from any action, the activity log included, as owner or cashier', async () => {
+      const t = await tokoLengkap({ pin: true, modul });
+      t.repo.tandaiDipindah('https://contoh.test');
+      const jalur = await buka(t.toko.jalurRute());
+      for (const pengguna of [1, t.kasir]) {
+        t.repo.setMeta('pengguna_aktif', String(pengguna));
+        const isiPengguna = isiDb(t.repo);
+        for (const j of jalur.aksi) {
+          const h = await t.toko.aksi(j, { ...formDasar(t, j), pin_pemilik: '1234' }, { id: '1' });
+          expect([j, galatMesin(h), isiDb(t.repo) === isiPengguna]).toEqual([j, null, true]);
         }
       }
-    }
-    expect(salah).toEqual([]);
-  });
-
-  it('takes no write from any action, the activity log included, as owner or cashier', async () => {
-    const t = await tokoLengkap({ pin: true });
-    t.repo.tandaiDipindah('https://contoh.test');
-    const jalur = await buka(t.toko.jalurRute());
-    for (const pengguna of [1, t.kasir]) {
-      t.repo.setMeta('pengguna_aktif', String(pengguna));
-      const isiPengguna = isiDb(t.repo);
-      for (const j of jalur.aksi) {
-        const h = await t.toko.aksi(j, { ...formDasar(t, j), pin_pemilik: '1234' }, { id: '1' });
-        expect([j, galatMesin(h), isiDb(t.repo) === isiPengguna]).toEqual([j, null, true]);
-      }
-    }
-  });
-});
+    });
+  },
+);

@@ -37,12 +37,44 @@ export function _kolom(db: Db, tabel: string): Set<string> {
   return new Set(db.all<{ name: string }>(`PRAGMA table_info(${tabel})`).map((k) => k.name));
 }
 
+/** What the statements make: the tables the readers need, then the indexes that complete the storage. */
+const DIBUAT = TABEL.map((sql) => ({
+  nama: /IF NOT EXISTS (\w+)/.exec(sql)?.[1] ?? '',
+  tabel: sql.startsWith('CREATE TABLE'),
+}));
+
 /**
- * Adds whatever of the services storage is missing. Inside an open transaction the mark is not set: a
- * rollback would take the additions away again, and the next call must then find them missing.
+ * Whether the services storage can be read; readers ask this, so looking never makes it (nor writes to an
+ * archive). A module just switched on has none until its first write.
+ */
+export function adaJasa(db: Db): boolean {
+  if (_siapJasa.has(db)) return true;
+  for (const [tabel, kolom] of KOLOM) {
+    if (db.get(`SELECT 1 FROM pragma_table_info('${tabel}') WHERE name = ?`, [kolom]) === undefined)
+      return false;
+  }
+  const nama = DIBUAT.map((d) => d.nama);
+  const ada = new Set(
+    db
+      .all<{ name: string }>(
+        `SELECT name FROM sqlite_master WHERE name IN (${nama.map(() => '?').join(', ')})`,
+        nama,
+      )
+      .map((b) => b.name),
+  );
+  if (DIBUAT.some((d) => d.tabel && !ada.has(d.nama))) return false;
+  if (DIBUAT.every((d) => ada.has(d.nama)) && !db.inTransaction) _siapJasa.set(db, true);
+  return true;
+}
+
+/**
+ * Adds whatever of the services storage is missing; only writers call it. A read-only archive takes no
+ * write, so there it stays as it is and the readers answer nothing. Inside an open transaction the mark is
+ * not set: a rollback would take the additions away again, and the next call must then find them missing.
  */
 export function pastikanJasa(db: Db): void {
   if (_siapJasa.has(db)) return;
+  if (db.get("SELECT 1 FROM meta WHERE kunci = 'baca_saja' AND nilai = '1'") !== undefined) return;
   const ada = new Map<string, Set<string>>();
   for (const [tabel, kolom, definisi] of KOLOM) {
     let k = ada.get(tabel);

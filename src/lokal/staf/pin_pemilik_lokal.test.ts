@@ -1,6 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { dumpUji } from '../../../tests/fakes/hybrid_uji';
+import { type BerkasCermin, CerminHybrid } from '../../core/hybrid/cermin';
 import type { Peta } from '../../core/peta';
 import { setClock } from '../../perangkat/clock';
+import { BerkasDbFolder } from '../data/berkas_db_node';
 import type { LokalRepo } from '../lokal_repo';
 import { itemsUji, jualUji, kasirMasuk, pinPemilikUji, tokoKasir } from '../rute/kasir_uji';
 import { berhasil, KelompokRute, Permintaan } from '../rute/rute';
@@ -22,10 +28,7 @@ function kelompokUji(): KelompokRute {
 
 let idBerikut = 100;
 
-/**
- * A cashier who may edit and take back, acting; the owner PIN 1234 and the given switches. Each test has its
- * own user id, since the misses live per user for the whole process.
- */
+/** A cashier who may edit and take back, acting; the owner PIN 1234 and the given switches. */
 function siapkan(setelan: Record<string, string> = {}) {
   const t = tokoUji([kelompokUji()]);
   const id = penggunaUji(t.repo, {
@@ -124,6 +127,69 @@ describe('voiding a receipt', () => {
     expect(log[0]).toBe('PIN pemilik salah (1x) untuk: Batal nota LOK-0001');
     expect(log).toContain('PIN pemilik salah (5x) untuk: Batal nota LOK-0001');
     expect(log).toContain('Disetujui dengan PIN pemilik: Batal nota LOK-0001');
+  });
+});
+
+describe("the owner PIN's misses", () => {
+  const retur = bungkusPinPemilik(
+    [kelompokUji()],
+    () => false,
+    () => 7,
+  )[0].aksi.get('/transaksi/retur');
+  const salah = async (repo: LokalRepo) =>
+    (await retur?.(new Permintaan(repo, '/transaksi/retur', {}, { id: 1, pin_pemilik: '0000' })))?.message;
+
+  it('live in each shop file: a reopened file and a mirror refill keep them, another shop counts its own', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'sendalo-pin-'));
+    const dasar = new BerkasDbFolder(folder);
+    const berkas: BerkasCermin = {
+      lokasi: (nama) => join(folder, nama),
+      buka: (p) => dasar.buka(p),
+      ada: (p) => dasar.ada(p),
+      hapus: (p) => dasar.hapus(p),
+    };
+    // A refill takes the settings with it; the dump carries none.
+    const pinDiisi = (c: CerminHybrid) => {
+      c.repo.setMeta('set.pin_pemilik', rahasiaUji('1234'));
+      c.repo.setMeta('set.pin_retur', '1');
+      return c;
+    };
+    const buka = (server: string) => pinDiisi(CerminHybrid.buka(server, berkas));
+    try {
+      let a = buka('https://a.test');
+      a.isiDariDump(dumpUji());
+      pinDiisi(a);
+      const b = buka('https://b.test');
+      expect([await salah(a.repo), await salah(a.repo), await salah(b.repo)]).toEqual([
+        'PIN pemilik salah. Sisa 4 kali percobaan.',
+        'PIN pemilik salah. Sisa 3 kali percobaan.',
+        'PIN pemilik salah. Sisa 4 kali percobaan.',
+      ]);
+      a.isiDariDump(dumpUji());
+      pinDiisi(a);
+      expect(await salah(a.repo)).toBe('PIN pemilik salah. Sisa 2 kali percobaan.');
+      a.tutup();
+      a = buka('https://a.test');
+      expect([await salah(a.repo), await salah(a.repo)]).toEqual([
+        'PIN pemilik salah. Sisa 1 kali percobaan.',
+        'PIN pemilik salah 5 kali. PIN dikunci 5 menit.',
+      ]);
+      a.tutup();
+      b.tutup();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('are counted in memory only on a read-only archive', async () => {
+    const { repo } = siapkan({ pin_retur: '1' });
+    repo.tandaiDipindah('https://contoh.test');
+    const isi = isiDb(repo);
+    expect([await salah(repo), await salah(repo)]).toEqual([
+      'PIN pemilik salah. Sisa 4 kali percobaan.',
+      'PIN pemilik salah. Sisa 3 kali percobaan.',
+    ]);
+    expect(isiDb(repo)).toBe(isi);
   });
 });
 

@@ -34,14 +34,11 @@ const BATAS_SALAH = 5;
 const LAMA_KUNCI_MS = 300_000;
 const TOLERANSI_QTY = 0.0005;
 
-interface CatatanSalah {
-  /** Epoch milliseconds until which the PIN is locked for the user, or none. */
-  kunci: number | null;
-  n: number;
-}
-
-/** Misses per acting user, shared by every dispatcher of the process and kept in memory only. */
-const _salah = new Map<number, CatatanSalah>();
+/**
+ * A user's misses, kept with the sign-in misses in the shop file (in memory on an archive), so a reload gives
+ * no more tries and each shop counts its own.
+ */
+const akunSalah = (penggunaId: number) => `pin_pemilik:${penggunaId}`;
 
 export function _butuh(jenis: string, pesan: string, opsi: { terkunci?: boolean } = {}): Peta {
   const m: Peta = {
@@ -110,9 +107,10 @@ export function periksaPinLokal(
   disetujui: string[],
 ): Peta | null {
   const kini = nowMs();
-  const catatan = _salah.get(penggunaId);
-  if (catatan?.kunci != null && catatan.kunci > kini) {
-    const detik = Math.floor((catatan.kunci - kini) / 1000);
+  const akun = akunSalah(penggunaId);
+  const catatan = repo.salahMasuk(akun);
+  if (catatan?.sampai != null && catatan.sampai > kini) {
+    const detik = Math.floor((catatan.sampai - kini) / 1000);
     const menit = Math.max(1, Math.ceil(detik / 60));
     return _butuh(jenis, `PIN pemilik salah 5 kali. Coba lagi ${menit} menit lagi.`, { terkunci: true });
   }
@@ -120,11 +118,11 @@ export function periksaPinLokal(
   if (pin === '')
     return _butuh(jenis, `${JUDUL_PIN[jenis] ?? jenis} butuh PIN pemilik. Minta pemilik memasukkan PIN.`);
   if (PinAkun.formatSah(pin) && pinPemilik.cocok(pin)) {
-    _salah.delete(penggunaId);
+    if (catatan) repo.aturSalahMasuk(akun, null);
     disetujui.push(keterangan);
     return null;
   }
-  const sebelum = catatan && catatan.kunci == null ? catatan.n : 0;
+  const sebelum = catatan && catatan.sampai == null ? catatan.n : 0;
   repo.catatAktivitas(
     penggunaId,
     'pin_pemilik_salah',
@@ -132,10 +130,10 @@ export function periksaPinLokal(
     `PIN pemilik salah (${sebelum + 1}x) untuk: ${keterangan}`,
   );
   if (sebelum + 1 >= BATAS_SALAH) {
-    _salah.set(penggunaId, { kunci: kini + LAMA_KUNCI_MS, n: 0 });
+    repo.aturSalahMasuk(akun, { n: sebelum + 1, sampai: kini + LAMA_KUNCI_MS });
     return _butuh(jenis, 'PIN pemilik salah 5 kali. PIN dikunci 5 menit.', { terkunci: true });
   }
-  _salah.set(penggunaId, { kunci: null, n: sebelum + 1 });
+  repo.aturSalahMasuk(akun, { n: sebelum + 1, sampai: null });
   return _butuh(jenis, `PIN pemilik salah. Sisa ${4 - sebelum} kali percobaan.`);
 }
 

@@ -19,6 +19,7 @@ import { showKasirHelp } from './kasir_bantuan';
 import { KasirHeader, laciTerbuka, teksLaci, toneKoneksi } from './kasir_header';
 import { KasirTerpasang, TataKasir } from './kasir_layar';
 import type { KasirState } from './kasir_state';
+import { PESAN_CADANGAN_GAGAL, PESAN_CADANGAN_PENUH } from './keranjang/peringatan_cadangan';
 
 afterEach(() => {
   cleanup();
@@ -199,6 +200,34 @@ describe('the layout', () => {
     expect([toast.textContent, toast.style.opacity]).toEqual(['Masuk: Gula', '1']);
     await act(() => vi.advanceTimersByTimeAsync(1200));
     expect(toast.style.opacity).toBe('0');
+  });
+});
+
+describe("the crash copy's warning", () => {
+  it.each([
+    [new DOMException('quota', 'QuotaExceededError'), PESAN_CADANGAN_PENUH],
+    [new Error('izin ditolak'), PESAN_CADANGAN_GAGAL],
+  ])('lasts while the copy cannot be written (%s) and goes once a write succeeds', async (galat, pesan) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (const [lebar, tinggi] of [
+      [390, 844],
+      [1366, 768],
+    ]) {
+      ukurLayar(lebar, tinggi);
+      const { s, berkas } = siapkan({ laciAktif: true });
+      pasangKit(<TataKasir s={s} />);
+      expect(screen.queryByRole('alert')).toBeNull();
+      const tulis = vi.spyOn(berkas, 'tulis').mockRejectedValue(galat);
+      await act(() => s.cadangan.simpan('k', [{ product_id: 1 }]));
+      expect(screen.getByRole('alert').textContent).toBe(pesan);
+      // Still failing: still shown.
+      await act(() => s.cadangan.simpan('k', [{ product_id: 2 }]));
+      expect(screen.getByRole('alert').textContent).toBe(pesan);
+      tulis.mockRestore();
+      await act(() => s.cadangan.simpan('k', [{ product_id: 2 }]));
+      expect(screen.queryByRole('alert')).toBeNull();
+      cleanup();
+    }
   });
 });
 

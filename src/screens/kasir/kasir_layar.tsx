@@ -22,6 +22,7 @@ import { KasirHeader } from './kasir_header';
 import { KasirState, kasirDua, lebarPanelKasir } from './kasir_state';
 import { TempatCari, TempatDock, TempatKeranjang } from './kasir_tempat';
 import { CadanganKeranjang } from './keranjang/cadangan_keranjang';
+import { PeringatanCadangan } from './keranjang/peringatan_cadangan';
 import { bukaStrukOffline, cerminSesi, hybridSesi, offlineLayar } from './kirim/kasir_offline';
 import { bukaNotaOffline } from './kirim/nota_offline_sheet';
 import { bukaStrukOverlay } from './struk/struk';
@@ -140,7 +141,12 @@ export function TataKasir({ s }: { s: KasirState }) {
   // The frame's insets; from 1200 wide they are the cashier's own, tighter ones.
   const pad = paddingFrame(lebar, '/kasir');
   if (s.edit && s.editNota.tolak) return <LayarEditTertolak s={s} />;
-  const header = s.edit ? <HeaderEdit s={s} /> : <KasirHeader s={s} />;
+  const header = (
+    <>
+      {s.edit ? <HeaderEdit s={s} /> : <KasirHeader s={s} />}
+      <PeringatanCadangan cadangan={s.cadangan} />
+    </>
+  );
   const toast = <LapisanToast s={s} dua={dua} />;
 
   if (dua) {

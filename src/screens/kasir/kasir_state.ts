@@ -358,6 +358,11 @@ export class KasirState extends Observable implements LayarKasir {
     });
   }
 
+  /** The cart's crash copy, whose failed writes the screen shows. */
+  get cadangan(): CadanganKeranjang {
+    return this.deps.cadangan;
+  }
+
   override dispose(): void {
     for (const lepas of this._lepas.splice(0)) lepas();
     this._bayar?.removeListener(this._saatBayarBerubah);

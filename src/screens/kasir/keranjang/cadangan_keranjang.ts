@@ -2,8 +2,10 @@
 // written whole through a temporary file, so a crash mid-write leaves the previous copy, never half a file.
 import type { CartLine } from '../../../core/cart';
 import { bulatJauhNol, toInt, toNum } from '../../../core/format';
+import { Observable } from '../../../core/observable';
 import { adalahPeta, type Peta } from '../../../core/peta';
 import { qtyKirim } from '../../../core/qty';
+import { perangkatPenuh } from '../../../lokal/data/perangkat_penuh';
 import type { Berkas } from '../../../perangkat/berkas';
 import { nowMs } from '../../../perangkat/clock';
 import type { FormKasir } from '../kirim/kasir_checkout';
@@ -65,9 +67,29 @@ function laporGagal(apa: string, e: unknown): void {
   console.warn(`Cadangan keranjang gagal ${apa}`, e);
 }
 
-/** Reading, writing and removing never fail towards the cashier: a damaged file reads as no backup. */
-export class CadanganKeranjang {
-  constructor(private readonly berkas: Berkas | null) {}
+/** Why the copy could not be written last time: the device is full, or something else; none when it was. */
+export type GagalCadangan = 'penuh' | 'lain' | null;
+
+/**
+ * Reading, writing and removing never fail towards the cashier: a damaged file reads as no backup. Whether
+ * the last write failed is kept and announced, so the screen can warn while the cart is unprotected.
+ */
+export class CadanganKeranjang extends Observable {
+  private _gagal: GagalCadangan = null;
+
+  constructor(private readonly berkas: Berkas | null) {
+    super();
+  }
+
+  get gagal(): GagalCadangan {
+    return this._gagal;
+  }
+
+  private aturGagal(g: GagalCadangan): void {
+    if (g === this._gagal) return;
+    this._gagal = g;
+    this.notify();
+  }
 
   /**
    * Replaces the file with the rows and the time now, and the held form of a payment whose answer has not
@@ -82,8 +104,10 @@ export class CadanganKeranjang {
         const isi = tertunda ? { items, waktu: nowMs(), tertunda } : { items, waktu: nowMs() };
         await this.berkas.tulis(nama, JSON.stringify(isi));
       }
+      this.aturGagal(null);
     } catch (e) {
       laporGagal('ditulis', e);
+      this.aturGagal(perangkatPenuh(e) ? 'penuh' : 'lain');
     }
   }
 

@@ -19,6 +19,7 @@ import { CartRowRingkas } from './baris_keranjang';
 import { _barisDetail, _bukaDetailBaris, OpsiEdit } from './detail_baris';
 import { kunciBaris } from './kasir_keranjang';
 import { KMini, PayButton, PopCount } from './keranjang_kecil';
+import { PeringatanCadangan } from './peringatan_cadangan';
 import { TampilanKeranjang } from './tampilan_keranjang';
 import './panel_keranjang.css';
 
@@ -236,7 +237,13 @@ export function PanelKeranjang({ s, sheet }: { s: KasirState; sheet: boolean }) 
       ) : null}
     </div>
   );
-  const alat = edit ? null : <Alat s={s} />;
+  // The phone's sheet covers the screen's warning, so it carries its own.
+  const alat = (
+    <>
+      {sheet ? <PeringatanCadangan cadangan={s.cadangan} /> : null}
+      {edit ? null : <Alat s={s} />}
+    </>
+  );
   const isi =
     lines.length === 0 ? (
       <div className="kasir-kosong" style={{ background: c.graySoft }}>

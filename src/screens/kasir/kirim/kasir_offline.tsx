@@ -227,8 +227,8 @@ export interface CerminKasir {
   bisa(jalur: string): boolean;
   /** Runs `/kasir/checkout` in the mirror; fails with kode "offline" when no usable mirror exists. */
   postLokal(form: FormKasir): Promise<ActionResult>;
-  /** Lowers the mirror's stock for the lines of a sale stored in the offline queue. */
-  kurangiStokCermin(items: Peta[]): Promise<void>;
+  /** Lowers the mirror's stock for the lines of the sale stored in the offline queue under `uuid`. */
+  kurangiStokCermin(uuid: string, items: Peta[]): Promise<void>;
 }
 
 /** What the sale's sending uses of the offline queue and the hybrid mirror. */
@@ -288,7 +288,7 @@ export function cerminSesi(sesi: Session): () => CerminKasir | null {
     return {
       bisa: (jalur) => l.bisa(jalur),
       postLokal: (form) => api.postLokal(form),
-      kurangiStokCermin: (items) => l.kurangiStokCermin(items),
+      kurangiStokCermin: (uuid, items) => l.kurangiStokCermin(uuid, items),
     };
   };
 }

@@ -387,7 +387,9 @@ export class KirimKasir {
     }
     if (cermin) {
       const items = JSON.parse(cart.itemsJson) as Peta[];
-      cermin.kurangiStokCermin(items).catch((e: unknown) => console.warn('Stok cermin gagal dikurangi', e));
+      cermin
+        .kurangiStokCermin(nota.uuid, items)
+        .catch((e: unknown) => console.warn('Stok cermin gagal dikurangi', e));
     }
     this._lepasTertunda();
     await layar.buangCadangan();
