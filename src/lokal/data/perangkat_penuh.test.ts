@@ -74,6 +74,18 @@ describe('a full device', () => {
     expect(isiDb(t.repo)).toBe(isi);
   });
 
+  it('says so when the goods import fills the device at its commit, and imports nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = tokoKasir();
+    const csv = `Nama,Harga Jual\n${Array.from({ length: 300 }, (_, i) => `${'Barang panjang '.repeat(6)}${i},1000`).join('\n')}`;
+    await t.api.uploadPage({}, { berkas: { nama: 'barang.csv', isi: strToU8(csv) } });
+    penuhkan(t.repo);
+    const produk = t.repo.db.get('SELECT COUNT(*) n FROM produk');
+    const h = await t.api.post('/produk/import/konfirmasi', { setuju: '1' });
+    expect(h.raw).toMatchObject({ ok: false, flash_error: PESAN_PERANGKAT_PENUH });
+    expect(t.repo.db.get('SELECT COUNT(*) n FROM produk')).toEqual(produk);
+  });
+
   it('refuses a backup whose file the pool will not take, and lists none', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const t = tokoBerkasUji();

@@ -5,6 +5,7 @@ import { buatCsv } from '../../../core/berkas/csv';
 import { toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { nowMs } from '../../../perangkat/clock';
+import { PESAN_PERANGKAT_PENUH, perangkatPenuh } from '../../data/perangkat_penuh';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
 import {
   angkaId,
@@ -195,6 +196,7 @@ function _konfirmasiImpor(p: Permintaan): Peta {
     );
   } catch (e) {
     if (e instanceof LokalGalat) return _galatImpor(e.pesan);
+    if (perangkatPenuh(e)) return _galatImpor(PESAN_PERANGKAT_PENUH);
     // The engine's own text helps no shop owner: it goes to the console, the user hears what to do.
     console.error('Impor barang gagal', e);
     return _galatImpor(
