@@ -195,8 +195,9 @@ LokalRepo.prototype.tutupLaci = function (this: LokalRepo, penggunaId, dihitung,
 
 LokalRepo.prototype.rekapLaci = function (this: LokalRepo, laci) {
   const [awal, akhir] = this._jendela(laci);
+  // A return lowers its receipt's total; the turnover is told before it, the return beside it once.
   const b = this.db.get(
-    `SELECT COUNT(*) nota, COALESCE(SUM(total), 0) omzet,
+    `SELECT COUNT(*) nota, COALESCE(SUM(total + retur), 0) omzet,
   COALESCE(SUM(CASE WHEN metode = 'qris' THEN total ELSE 0 END), 0) qris,
   COALESCE(SUM(CASE WHEN status = 'hutang' THEN total - bayar ELSE 0 END), 0) hutang,
   (SELECT COALESCE(SUM(r.nilai), 0) FROM retur r JOIN nota x ON x.id = r.nota_id

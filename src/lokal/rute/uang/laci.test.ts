@@ -533,7 +533,10 @@ describe('the cash in the drawer', () => {
     sebagai(t.repo, t.sri);
     const laci = await halaman(t.api, '/laci');
     expect(laci.hitung).toEqual({ expected: 245_000, masuk: 50_000, keluar: 5000 });
-    expect(laci.rekap).toMatchObject({ nota: 1, omzet: 45_000, retur: 5000 });
+    // The turnover before the return, the return beside it: net of it once.
+    expect(laci.rekap).toMatchObject({ nota: 1, omzet: 50_000, retur: 5000 });
+    const rinci = await halaman(t.api, '/laci/rincian', { id: '1' });
+    expect(rinci.laporan).toMatchObject({ omzet: 50_000, retur: 5000 });
     expect(await uangDiLaci(t)).toEqual(semua(245_000));
 
     // A bill the drawer holds enough for is paid from it.
