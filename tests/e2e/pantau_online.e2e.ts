@@ -243,8 +243,8 @@ describe('the cashier monitor against the online service', () => {
     expect(
       await p
         .getByRole('button', { name: /^Kasir / })
-        .evaluateAll((el) => el.map((e) => e.getAttribute('aria-label'))),
-    ).toEqual(['Kasir Rina Kasir', 'Kasir Budi Santoso', 'Kasir Sari Wulandari']);
+        .evaluateAll((el) => el.map((e) => e.querySelector('.k-baca-saja')?.textContent)),
+    ).toEqual(['Kasir Rina Kasir, ', 'Kasir Budi Santoso, ', 'Kasir Sari Wulandari, ']);
     await p.getByRole('button', { name: 'Kasir Budi Santoso' }).getByText('06.00-08.30').waitFor();
     await foto(p, `pantau-online-kasir-${w}.png`);
     const tab = (nama: string) => p.getByRole('tab', { name: nama }).click();
