@@ -1,6 +1,7 @@
 // The one ordered list of the 18 local route groups, and the wiring done once when the list is first built.
 
 import { aturSumberSopir, sumberSopirAda } from '../jual/sumber_sopir';
+import { kosongkanTabel } from '../skema/ringkas_jual';
 import type { Db } from '../sqlite/db';
 import { daftarSopirLokal } from '../staf/repo_toko';
 import { bersihKasManual } from '../uang/repo_kas';
@@ -80,8 +81,7 @@ function _sambungKelompok(): void {
 /** The sales side tables of a data reset: everything for "semua", only the orphans of deleted receipts otherwise. */
 export function _bersihPenjualan(db: Db, lingkup: string): void {
   if (lingkup === 'semua') {
-    for (const tabel of ['retur', 'nota_bayar', 'antar_log', 'antar', 'poin_riwayat'])
-      db.run(`DELETE FROM ${tabel}`);
+    for (const tabel of ['retur', 'nota_bayar', 'antar_log', 'antar', 'poin_riwayat']) kosongkanTabel(db, tabel);
     db.run('UPDATE pelanggan SET poin = 0');
     return;
   }

@@ -8,6 +8,7 @@ import { LokalGalat, teksCari, waktuDb } from '../../data/repo';
 import type { LokalRepo } from '../../lokal_repo';
 import { namaTokoLokal } from '../../pemilik_lokal';
 import type { Db } from '../../sqlite/db';
+import { kosongkanTabel, tulisMassal } from '../../skema/ringkas_jual';
 import { setelanTanpaRahasia } from '../../staf/rahasia_lokal';
 import { daftarIsian } from '../../staf/repo_toko';
 import { berhasil, type PenanganRute, type Permintaan, type RuteHalaman } from '../rute';
@@ -629,28 +630,34 @@ export function jalankanReset(repo: LokalRepo, opsi: string, kembalikan: boolean
     const db = repo.db;
     switch (opsi) {
       case 'semua': {
-        const k = _kembalikanStok(db);
+        // Everything sold goes and every stock becomes 0: the stock once given back is never read.
+        const k = n(db.get("SELECT COUNT(*) c FROM nota WHERE status <> 'batal'")?.c);
         const h: Record<string, number> = {};
-        for (const t of [
-          'gaji',
-          'absensi',
-          'hutang_bayar',
-          'hutang',
-          'nota_item',
-          'pengeluaran',
-          'tagihan_bayar',
-          'tagihan_item',
-          'tagihan',
-          'nota',
-          'stok_gerak',
-          'gudang_gerak',
-        ]) {
-          h[t] = _hapus(db, t);
-        }
-        db.run(
-          `UPDATE produk SET stok = 0${kolomAda(db, 'produk', 'stok_gudang') ? ', stok_gudang = 0' : ''}`,
-        );
-        bersihkan(db, opsi);
+        // In the bulk path: the kept sums' triggers would read each receipt's other lines for every line
+        // deleted; what is left of the sums is made once at the end. The side tables go first, so no
+        // receipt deleted has a payment or return left to take away with it.
+        tulisMassal(db, () => {
+          bersihkan(db, opsi);
+          for (const t of [
+            'gaji',
+            'absensi',
+            'hutang_bayar',
+            'hutang',
+            'nota_item',
+            'pengeluaran',
+            'tagihan_bayar',
+            'tagihan_item',
+            'tagihan',
+            'nota',
+            'stok_gerak',
+            'gudang_gerak',
+          ]) {
+            h[t] = _ada(db, t) ? kosongkanTabel(db, t) : 0;
+          }
+          db.run(
+            `UPDATE produk SET stok = 0${kolomAda(db, 'produk', 'stok_gudang') ? ', stok_gudang = 0' : ''}`,
+          );
+        });
         const produk = _hitung(db, 'produk');
         repo._ubah();
         return `${h.nota} nota (${k} di antaranya stoknya dikembalikan lebih dulu), ${h.nota_item} baris barang, ${h.pengeluaran} pengeluaran, ${h.gaji} catatan gaji, ${h.absensi} absensi, ${h.hutang} hutang, ${h.hutang_bayar} cicilan, ${h.tagihan} tagihan supplier, ${h.stok_gerak} baris riwayat stok dibersihkan. Log aktivitas tetap disimpan. ${produk} produk DIPERTAHANKAN (stoknya dinolkan).`;
