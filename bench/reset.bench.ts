@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bukaDb } from '../src/lokal/data/db';
 import { LokalRepo } from '../src/lokal/lokal_repo';
-import { jalankanReset } from '../src/lokal/rute/setelan/kustomisasi_reset';
 import { semuaRuteLokal } from '../src/lokal/rute/semua';
+import { jalankanReset } from '../src/lokal/rute/setelan/kustomisasi_reset';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { isiTokoTahun } from './toko_tahun';
 

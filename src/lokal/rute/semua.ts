@@ -81,7 +81,8 @@ function _sambungKelompok(): void {
 /** The sales side tables of a data reset: everything for "semua", only the orphans of deleted receipts otherwise. */
 export function _bersihPenjualan(db: Db, lingkup: string): void {
   if (lingkup === 'semua') {
-    for (const tabel of ['retur', 'nota_bayar', 'antar_log', 'antar', 'poin_riwayat']) kosongkanTabel(db, tabel);
+    for (const tabel of ['retur', 'nota_bayar', 'antar_log', 'antar', 'poin_riwayat'])
+      kosongkanTabel(db, tabel);
     db.run('UPDATE pelanggan SET poin = 0');
     return;
   }

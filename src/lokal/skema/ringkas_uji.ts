@@ -152,7 +152,15 @@ export function isiTokoAcak(db: Db, benih: number, nota = 60): void {
       const id = Number(
         db.run(
           'INSERT INTO nota (nomor, waktu, pelanggan_id, pengguna_id, subtotal, diskon, total, bayar, metode, status, modal_total) VALUES (?, ?, ?, ?, 0, ?, 0, 0, ?, ?, 0)',
-          [`N${benih}-${i}`, w, status === 'hutang' ? 1 : null, pilih([1, 2]), pilih([0, 0, 500]), metode, status],
+          [
+            `N${benih}-${i}`,
+            w,
+            status === 'hutang' ? 1 : null,
+            pilih([1, 2]),
+            pilih([0, 0, 500]),
+            metode,
+            status,
+          ],
         ).lastInsertRowid,
       );
       let total = 0;
