@@ -4,10 +4,11 @@
 
 import { now } from '../../perangkat/clock';
 import { LokalRepo } from '../lokal_repo';
+import { ringkasCocok } from '../skema/ringkas_cocok';
 import { tulisMassal } from '../skema/ringkas_jual';
 import type { BerkasDb } from './berkas_db';
-import { bukaDb, lokasiDb } from './db';
-import { periksaBerkasToko } from './periksa_db';
+import { bukaDb, lokasiDb, VERSI_DB } from './db';
+import { pemicuLengkap, periksaBerkasToko } from './periksa_db';
 
 /** Which opening of the shop database is current; a new one after every replacement. */
 export interface PeganganRepo {
@@ -108,18 +109,24 @@ export class TokoLokal {
     this.hapusDenganSisipan(calon);
     try {
       this.berkas.salin(sumber, calon);
+      const memori = () => this.berkas.bukaMemori();
+      let versi = 0;
       const db = bukaDb(calon, (p) => {
         const mentah = this.berkas.buka(p);
         try {
-          periksaBerkasToko(mentah, () => this.berkas.bukaMemori());
+          periksaBerkasToko(mentah, memori);
+          versi = Number(mentah.get<{ user_version: number }>('PRAGMA user_version')?.user_version);
         } catch (e) {
           mentah.close();
           throw e;
         }
         return mentah;
       });
-      // The kept sums of a file at this version came with it: make them again from its own lines.
-      db.transaction(() => tulisMassal(db, () => {}));
+      // The kept sums of a file at this version came with it: kept while they agree with its own rows,
+      // else made again from them.
+      if (versi !== VERSI_DB || !pemicuLengkap(db, memori) || !ringkasCocok(db)) {
+        db.transaction(() => tulisMassal(db, () => {}));
+      }
       db.close();
     } catch (e) {
       this.hapusDenganSisipan(calon);

@@ -22,6 +22,8 @@ export function padaGrid(x: string): string {
 /**
  * Per line of `sumber` (rows with the columns of `nota_item`, and `lewat` passed through): its key, name and
  * unit, whether its values lie on the grid (`pas`), those values in 1/1024ths (0 when off it), their magnitudes.
+ * `LIMIT -1` keeps SQLite from folding the steps into one, which would work the grid test out again at every
+ * use of `pas`.
  */
 export function nilaiBaris(sumber: string, lewat = ''): string {
   const ikut = lewat === '' ? '' : `${lewat}, `;
@@ -32,7 +34,7 @@ export function nilaiBaris(sumber: string, lewat = ''): string {
 FROM (SELECT *, COALESCE(${pas}, 0) pas, CAST(x1 * 1024 AS INTEGER) q1, CAST(x2 * 1024 AS INTEGER) q2,
     CAST(x3 * 1024 AS INTEGER) q3
   FROM (SELECT ${ikut}id, nota_id, ${KUNCI} k, nama, satuan, qty * isi x1, subtotal x2, modal * isi * qty x3
-    FROM (${sumber})))`;
+    FROM (${sumber}) LIMIT -1) LIMIT -1)`;
 }
 
 /** The line `b` (NEW or OLD) as a one-row source. */
