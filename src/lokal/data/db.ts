@@ -9,6 +9,7 @@ import { LANGKAH_RINGKAS } from '../skema/ringkas_jual';
 import { LANGKAH_RINGKAS_KAS } from '../skema/ringkas_kas';
 import { LANGKAH_PRODUK_LENGKAP } from '../skema/ringkas_produk';
 import type { Db } from '../sqlite/db';
+import { denganKemajuan } from './kemajuan';
 
 export const NAMA_DB = 'sendalo_lokal.db';
 export const VERSI_DB = 22;
@@ -60,9 +61,18 @@ export function bukaDb(path: string, buka: PembukaDb): Db {
  * caller's transaction. Exported for building files of older versions in tests.
  */
 export function _buatSampai(db: Db, dari: number, sampai: number): void {
-  for (const langkah of _migrasi.slice(dari, sampai)) {
-    for (const sql of langkah) db.exec(sql);
-  }
+  const langkah = _migrasi.slice(dari, sampai).flat();
+  denganKemajuan('naik', (lapor) => {
+    langkah.forEach((sql, i) => {
+      db.exec(sql);
+      lapor(i + 1, langkah.length, barisDitulis(db));
+    });
+  });
+}
+
+/** Rows the connection has written since it opened. */
+export function barisDitulis(db: Db): number {
+  return Number(db.get<{ n: number }>('SELECT total_changes() n')?.n);
 }
 
 /** A receipt number's base (up to its trailing digits) and those digits as a number, as step 15 indexes them. */
