@@ -485,7 +485,9 @@ describe('the data reset', () => {
         polos.db.run('UPDATE produk SET stok = 0, stok_gudang = 0');
         polos.db.run('UPDATE pelanggan SET poin = 0');
       });
-      expect(isiDb(cepat)).toEqual(isiDb(polos));
+      // Each file names the second it was made in.
+      const isi = (repo: LokalRepo) => isiDb(repo, { abaikanMeta: ['dibuat'] });
+      expect(isi(cepat)).toEqual(isi(polos));
       expect(cepat.db.all(skema)).toEqual(skemaAwal);
       expect(ringkas).toMatch(
         new RegExp(
@@ -495,7 +497,7 @@ describe('the data reset', () => {
       // The kept sums still follow the next sale.
       isiTokoAcak(cepat.db, benih + 1, 10);
       isiTokoAcak(polos.db, benih + 1, 10);
-      expect(isiDb(cepat)).toEqual(isiDb(polos));
+      expect(isi(cepat)).toEqual(isi(polos));
     }
   });
 
