@@ -13,10 +13,12 @@ import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { muatSqlite, WasmDb } from '../src/lokal/sqlite/wasm_db';
 import { setClock } from '../src/perangkat/clock';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
+import { angka } from './angka';
 import { isiTokoTahun } from './toko_tahun';
 
 const NOTA = 100_000;
 const PRODUK = 5_000;
+const PRODUK_BESAR = 100_000;
 const ULANG = 3;
 /** The plain scan a page of the period cannot beat: its receipts and their lines, read once. */
 const LANTAI = [
@@ -57,7 +59,16 @@ async function ukur(
   batas: number,
   rentang: [string, string],
   langkah: () => Promise<unknown>,
-): Promise<{ nama: string; ms: number; bare: number; lantai: number; n: number; batas: number }> {
+  opsi: { lantai?: readonly string[]; rasio?: number } = {},
+): Promise<{
+  nama: string;
+  ms: number;
+  bare: number;
+  lantai: number;
+  n: number;
+  batas: number;
+  rasio?: number;
+}> {
   await langkah();
   rekam.statement.length = 0;
   rekam.catat = true;
@@ -75,8 +86,10 @@ async function ukur(
   }
   const bare = ms(mulai) / ULANG;
   mulai = process.hrtime.bigint();
-  for (let i = 0; i < ULANG; i++) for (const sql of LANTAI) rekam.asli.all(sql, rentang);
-  return { nama, ms: total, bare, lantai: ms(mulai) / ULANG, n: statement.length, batas };
+  for (let i = 0; i < ULANG; i++) {
+    for (const sql of opsi.lantai ?? LANTAI) rekam.asli.all(sql, sql.includes('?') ? rentang : []);
+  }
+  return { nama, ms: total, bare, lantai: ms(mulai) / ULANG, n: statement.length, batas, rasio: opsi.rasio };
 }
 
 async function jalankan(adapter: string, buka: PembukaDb): Promise<boolean> {
@@ -99,12 +112,28 @@ async function jalankan(adapter: string, buka: PembukaDb): Promise<boolean> {
       api.page('/laporan/pembukuan', { query: { tahun: '2026' } }),
     ),
   ];
+  // A large catalogue: the month's report reads the products' sums, not every product.
+  mentah.run(`INSERT INTO produk (nama, satuan, modal, harga, stok, stok_min, aktif, barcode, dibuat, diubah)
+SELECT 'Lain ' || x, 'pcs', 1000 + x % 300, 1600 + x % 500, x % 25 - 1, x % 4, x % 40 <> 0, 'L' || x,
+  '2026-01-01 08:00:00', '2026-01-01 08:00:00' FROM (${angka(PRODUK_BESAR - PRODUK)})`);
+  hasil.push(
+    await ukur(
+      `/laporan bulan ini, ${PRODUK_BESAR} produk`,
+      rekam,
+      300,
+      ['2026-12-01', '2027-01-01'],
+      () => api.page('/laporan', { query: { range: 'month' } }),
+      { lantai: [...LANTAI, 'SELECT SUM(stok * modal), COUNT(*) FROM produk'], rasio: 5 },
+    ),
+  );
   console.log(`${adapter} (data dibuat dalam ${isiMs.toFixed(0)} ms):`);
   let lulus = true;
   for (const h of hasil) {
-    lulus &&= h.ms <= h.batas;
+    const rasio = h.ms / h.lantai;
+    const lewat = h.ms > h.batas || (h.rasio !== undefined && rasio > h.rasio);
+    lulus &&= !lewat;
     console.log(
-      `  ${h.nama}: ${h.ms.toFixed(0)} ms (target ${h.batas} ms), query polosnya ${h.bare.toFixed(0)} ms (${h.n} query), lantai pindai nota dan baris ${h.lantai.toFixed(0)} ms${h.ms > h.batas ? '  DI ATAS TARGET' : ''}`,
+      `  ${h.nama}: ${h.ms.toFixed(0)} ms (target ${h.batas} ms), query polosnya ${h.bare.toFixed(0)} ms (${h.n} query), lantai pindai nota dan baris${h.rasio === undefined ? '' : ' dan jumlah produk'} ${h.lantai.toFixed(0)} ms, rasio ${rasio.toFixed(1)}x${h.rasio === undefined ? '' : ` (target ${h.rasio}x)`}${lewat ? '  DI ATAS TARGET' : ''}`,
     );
   }
   mentah.close();

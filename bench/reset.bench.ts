@@ -93,7 +93,7 @@ try {
   for (const nota of UKURAN) {
     const asal = join(folder, `toko-${nota}.db`);
     const db = bukaDb(asal, (p) => new NodeDb(p));
-    isiTokoTahun(db, nota, PRODUK);
+    isiTokoTahun(db, nota, PRODUK, { gerak: true });
     db.close();
     const waktuLantai = lantai(asal);
     const waktuReset = reset(asal);

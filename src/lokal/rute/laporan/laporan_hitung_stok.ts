@@ -252,11 +252,12 @@ FROM produk`,
     db.all(`SELECT ${KOLOM_PRODUK} FROM produk WHERE aktif = 1 AND ${syarat}`, param).map(dariBaris);
   // The plain lists sort stably, so equals keep the table's order: here the id after the same key.
   const kritis = baca(`stok <= ${ambangSql} ORDER BY stok - ${ambangSql}, id LIMIT 50`);
-  // The sold products are left out after reading: at most that many more rows give the 30 unsold.
-  const calonMati = baca('stok > 0 ORDER BY stok * modal DESC, id LIMIT ?', [30 + terjual.size]);
-  const laku = baca('id IN (SELECT value FROM json_each(?)) ORDER BY id', [
-    JSON.stringify([...terjual.keys()]),
-  ]);
+  const idLaku = JSON.stringify([...terjual.keys()]);
+  const calonMati = baca(
+    'stok > 0 AND id NOT IN (SELECT value FROM json_each(?)) ORDER BY stok * modal DESC, id LIMIT 30',
+    [idLaku],
+  );
+  const laku = baca('id IN (SELECT value FROM json_each(?)) ORDER BY id', [idLaku]);
   return {
     hasil: hasilStok(
       {
