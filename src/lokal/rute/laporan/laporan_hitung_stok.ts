@@ -3,7 +3,6 @@
 // The product figures come from SQL sums and short lists where they add up exactly, else from one narrow
 // read of the whole product table (the plain reading, which the sums equal).
 import type { Peta } from '../../../core/peta';
-import { padaGrid } from '../../skema/ringkas_bulan';
 import type { Baris } from '../../sqlite/db';
 import { type KonteksLaporan, n, qty, teksAtauKosong, uangQty } from './laporan_bantu';
 import type { JualProduk } from './laporan_hitung_jual';
@@ -209,21 +208,25 @@ export interface BagianStok {
 const uangSql = (x: string) =>
   `CASE WHEN (${x}) < 0 THEN -CAST(0.5 - (${x}) AS INTEGER) ELSE CAST((${x}) + 0.5 AS INTEGER) END`;
 
+/** Whether the stock value `x` lies on the 1/1024 grid: any whole number does. */
+const grid = (x: string) =>
+  `(typeof(${x}) = 'integer' OR (typeof(${x}) = 'real' AND ${x} * 1024 = CAST(${x} * 1024 AS INTEGER)))`;
+
 /**
- * Whether a product reads the same in SQL as in the plain reading and its figures add up exactly in any
- * order: a whole flag; for an active one whole prices, a number threshold, a text barcode and stock on the
- * 1/1024 grid.
+ * Whether an active product reads the same in SQL as in the plain reading and its figures add up exactly in
+ * any order: whole prices, a number threshold, a text barcode and stock on the grid. Every product must have
+ * a whole flag.
  */
-const PAS_SQL = `typeof(aktif) = 'integer' AND (aktif <> 1 OR (typeof(modal) = 'integer' AND typeof(harga) = 'integer'
-  AND typeof(stok_min) IN ('integer', 'real') AND typeof(barcode) IN ('null', 'text')
-  AND COALESCE(${padaGrid('stok')} AND ${padaGrid('stok_gudang')}, 0)))`;
+const PAS_SQL = `typeof(modal) = 'integer' AND typeof(harga) = 'integer' AND typeof(stok_min) IN ('integer', 'real')
+  AND typeof(barcode) IN ('null', 'text') AND ${grid('stok')} AND ${grid('stok_gudang')}`;
 
 /** Below this the sums of the active products' values in 1/1024ths stay exact in a double. */
 const BATAS_STOK = 2 ** 42;
 
 /**
- * The stock section read by SQL: the sums and counts in one statement, the short lists by their order and
- * limit, the sold products' rows by id. Null when a product does not meet `PAS_SQL`: then the plain reading.
+ * The stock section read by SQL: the sums and counts in one pass over the active products, the short lists by
+ * their order and limit, the sold products' rows by id. Null when a product does not meet `PAS_SQL`: then
+ * the plain reading.
  */
 function bagianStokSql(
   k: KonteksLaporan,
@@ -231,21 +234,21 @@ function bagianStokSql(
   terjual: ReadonlyMap<number, JualProduk>,
 ): BagianStok | null {
   const db = k.repo.db;
+  const semua = db.get("SELECT COUNT(*) sku, COALESCE(SUM(typeof(aktif) <> 'integer'), 0) lain FROM produk");
+  if (!semua || Number(semua.lain) > 0) return null;
   const ambangSql = `(CASE WHEN stok_min > 0 THEN stok_min ELSE ${Number(bawaan)} END)`;
   const j = db.get(
-    `SELECT COUNT(*) sku, COALESCE(SUM(NOT (${PAS_SQL})), 0) lain,
-  TOTAL(CASE WHEN aktif = 1 THEN abs(stok * modal) + abs(stok * harga) + abs(stok_gudang * modal) + abs(stok)
-    + abs(stok_gudang) END) besar,
-  COALESCE(SUM(aktif = 1), 0) aktif,
-  COALESCE(SUM(CASE WHEN aktif = 1 AND stok > 0 THEN ${uangSql('stok * modal')} END), 0) nilai_modal,
-  COALESCE(SUM(CASE WHEN aktif = 1 AND stok > 0 THEN ${uangSql('stok * harga')} END), 0) nilai_jual,
-  COALESCE(SUM(CASE WHEN aktif = 1 AND stok > 0 THEN stok END), 0) pcs_toko,
-  COALESCE(SUM(CASE WHEN aktif = 1 AND stok_gudang > 0 THEN stok_gudang END), 0) pcs_gudang,
-  COALESCE(SUM(CASE WHEN aktif = 1 AND stok_gudang > 0 THEN ${uangSql('stok_gudang * modal')} END), 0) modal_gudang,
-  COALESCE(SUM(aktif = 1 AND stok = 0), 0) habis, COALESCE(SUM(aktif = 1 AND stok < 0), 0) minus,
-  COALESCE(SUM(aktif = 1 AND stok > 0 AND stok <= ${ambangSql}), 0) menipis,
-  COALESCE(SUM(aktif = 1 AND (barcode IS NULL OR barcode = '')), 0) tanpa_barcode
-FROM produk`,
+    `SELECT COALESCE(SUM(NOT (${PAS_SQL})), 0) lain,
+  TOTAL((abs(stok) + abs(stok_gudang)) * (abs(modal) + abs(harga) + 1)) besar, COUNT(*) aktif,
+  COALESCE(SUM(CASE WHEN stok > 0 THEN ${uangSql('stok * modal')} END), 0) nilai_modal,
+  COALESCE(SUM(CASE WHEN stok > 0 THEN ${uangSql('stok * harga')} END), 0) nilai_jual,
+  COALESCE(SUM(CASE WHEN stok > 0 THEN stok END), 0) pcs_toko,
+  COALESCE(SUM(CASE WHEN stok_gudang > 0 THEN stok_gudang END), 0) pcs_gudang,
+  COALESCE(SUM(CASE WHEN stok_gudang > 0 THEN ${uangSql('stok_gudang * modal')} END), 0) modal_gudang,
+  COALESCE(SUM(stok = 0), 0) habis, COALESCE(SUM(stok < 0), 0) minus,
+  COALESCE(SUM(stok > 0 AND stok <= ${ambangSql}), 0) menipis,
+  COALESCE(SUM(barcode IS NULL OR barcode = ''), 0) tanpa_barcode
+FROM produk WHERE aktif = 1`,
   );
   if (!j || Number(j.lain) > 0 || Number(j.besar) >= BATAS_STOK) return null;
   const baca = (syarat: string, param: (string | number)[] = []) =>
@@ -261,7 +264,7 @@ FROM produk`,
   return {
     hasil: hasilStok(
       {
-        sku: n(j.sku),
+        sku: n(semua.sku),
         aktif: n(j.aktif),
         nilaiModal: Number(j.nilai_modal) + 0,
         nilaiJual: Number(j.nilai_jual) + 0,
