@@ -28,9 +28,7 @@ function isiBaris(db: Db, nota: number, produk: number, gerak: boolean): void {
 SELECT 'Barang ' || x, 'pcs', 1000 + x % 500, 1500 + x % 700, x % 40 - 2, x % 3, x % 50 <> 0,
   CASE WHEN x % 4 = 0 THEN NULL ELSE 'B' || x END, '2026-01-01 08:00:00', '2026-01-01 08:00:00'
 FROM (${angka(produk)})`);
-  db.run(
-    "INSERT INTO pelanggan (nama, dibuat) SELECT 'Pelanggan ' || x, '2026-01-01' FROM (" + angka(500) + ')',
-  );
+  db.run(`INSERT INTO pelanggan (nama, dibuat) SELECT 'Pelanggan ' || x, '2026-01-01' FROM (${angka(500)})`);
   db.run(`INSERT INTO nota (nomor, waktu, pelanggan_id, pengguna_id, subtotal, total, bayar, metode, status, modal_total, pajak)
 SELECT 'N' || x, ${waktu('x')}, CASE WHEN x % 7 = 0 THEN x % 500 + 1 END, 1, 45000, 45000,
   CASE WHEN x % 40 = 0 THEN 0 ELSE 45000 END,

@@ -12,7 +12,7 @@ import type { Db } from '../sqlite/db';
 import { denganKemajuan } from './kemajuan';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 22;
+export const VERSI_DB = 23;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -78,6 +78,16 @@ export function barisDitulis(db: Db): number {
 /** A receipt number's base (up to its trailing digits) and those digits as a number, as step 15 indexes them. */
 export const NOMOR_DASAR = "rtrim(nomor, '0123456789')";
 export const NOMOR_ANGKA = `CAST(substr(nomor, length(${NOMOR_DASAR}) + 1) AS INTEGER)`;
+
+/**
+ * A name or barcode whose import key (white space collapsed and trimmed, lower-cased) is not its text folded
+ * in ASCII case: not text, any character outside printable ASCII (other white space, other scripts), or
+ * spaces at an end or, for a name, two together. Only these need reading beside a look-up by NOCASE.
+ */
+export const NAMA_LAIN =
+  "(typeof(nama) <> 'text' OR nama GLOB '*[^ -~]*' OR nama GLOB '*  *' OR nama GLOB ' *' OR nama GLOB '* ')";
+export const BARCODE_LAIN =
+  "(barcode IS NOT NULL AND (typeof(barcode) <> 'text' OR barcode GLOB '*[^ -~]*' OR barcode GLOB ' *' OR barcode GLOB '* '))";
 
 const SEKARANG = "strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime')";
 const ID = 'id INTEGER PRIMARY KEY AUTOINCREMENT';
@@ -914,4 +924,13 @@ END`,
   LANGKAH_HARI,
   // 22: each product's units, tiers and extra barcodes kept beside them as one text, for the cashier's chips
   LANGKAH_PRODUK_LENGKAP,
+  // 25: the goods import finds a file's names and barcodes by index: barcodes in any letter case, and apart
+  // the few names and barcodes whose key differs from their text in more than ASCII case
+  [
+    `CREATE INDEX ix_produk_nama_lain ON produk (id) WHERE ${NAMA_LAIN}`,
+    "CREATE INDEX ix_produk_barcode_nocase ON produk (barcode COLLATE NOCASE) WHERE barcode IS NOT NULL AND barcode <> ''",
+    `CREATE INDEX ix_produk_barcode_lain ON produk (id) WHERE ${BARCODE_LAIN}`,
+    'CREATE INDEX ix_pb_barcode_nocase ON produk_barcode (barcode COLLATE NOCASE)',
+    `CREATE INDEX ix_pb_lain ON produk_barcode (id) WHERE ${BARCODE_LAIN}`,
+  ],
 ];
