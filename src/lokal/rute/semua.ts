@@ -1,7 +1,6 @@
 // The one ordered list of the 18 local route groups, and the wiring done once when the list is first built.
 
 import { aturSumberSopir, sumberSopirAda } from '../jual/sumber_sopir';
-import { kosongkanTabel } from '../skema/ringkas_jual';
 import type { Db } from '../sqlite/db';
 import { daftarSopirLokal } from '../staf/repo_toko';
 import { bersihKasManual } from '../uang/repo_kas';
@@ -82,7 +81,7 @@ function _sambungKelompok(): void {
 export function _bersihPenjualan(db: Db, lingkup: string): void {
   if (lingkup === 'semua') {
     for (const tabel of ['retur', 'nota_bayar', 'antar_log', 'antar', 'poin_riwayat'])
-      kosongkanTabel(db, tabel);
+      db.run(`DELETE FROM ${tabel}`);
     db.run('UPDATE pelanggan SET poin = 0');
     return;
   }

@@ -64,7 +64,7 @@ export const LANGKAH_RINGKAS: readonly string[] = [
 /**
  * Empties table `tabel` whole and answers how many rows went. A table in a foreign key is emptied row by row
  * (SQLite checks each row), so its own indexes are dropped first and made again on the empty table after:
- * each row then leaves the table alone. Inside the caller's transaction.
+ * each row then leaves the table alone. Only inside `tulisMassal`: the kept sums' triggers name indexes.
  */
 export function kosongkanTabel(db: Db, tabel: string): number {
   const indeks = db.all<{ name: string; sql: string }>(
