@@ -8,6 +8,7 @@ import {
   arusDuaCara,
   bulanDuaCara,
   hariDuaCara,
+  isiTokoAcak,
   jamDuaCara,
   kasDuaCara,
   produkLengkapDuaCara,
@@ -15,7 +16,7 @@ import {
 } from '../skema/ringkas_uji';
 import type { Baris, Db, HasilRun, IsiTransaksi, ModeTransaksi, Parameter } from '../sqlite/db';
 import { NodeDb } from '../sqlite/node_db';
-import { _buatSampai, _migrasi, bukaDb, GalatVersiDb, lokasiDb, NAMA_DB, VERSI_DB } from './db';
+import { _buatSampai, _migrasi, bukaDb, GalatVersiDb, langkahNaik, lokasiDb, NAMA_DB, VERSI_DB } from './db';
 
 /** Records the statements run through exec and keeps the connection open after `close`, for inspection. */
 class DbCatat implements Db {
@@ -347,7 +348,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       );
     });
     bukaKini(lama);
-    expect(lama.langkah).toEqual(_migrasi.slice(5).flat());
+    expect(lama.langkah).toEqual(langkahNaik(5));
     expect(versi(lama.dalam)).toBe(VERSI_DB);
     expect(lama.dalam.get('SELECT nama, barcode, stok, jual_desimal, harga_jenis1 FROM produk')).toEqual({
       nama: 'Teh',
@@ -370,6 +371,30 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     lama.dalam.close();
   });
 
+  it.each([11, 15, 17, 19, 21])(
+    'upgrades a random shop of version %i: every kept sum then equals its plain reading',
+    (v) => {
+      const lama = fileLama(v, (db) => isiTokoAcak(db, v));
+      bukaKini(lama);
+      for (const dua of [
+        ringkasDuaCara,
+        kasDuaCara,
+        arusDuaCara,
+        jamDuaCara,
+        bulanDuaCara,
+        hariDuaCara,
+        produkLengkapDuaCara,
+      ]) {
+        const { polos, simpan } = dua(lama.dalam);
+        expect(simpan).toEqual(polos);
+      }
+      // Each kept table is filled once, at the end.
+      expect(lama.langkah.filter((s) => s.startsWith('INSERT INTO jual_bulan ')).length).toBeLessThanOrEqual(
+        1,
+      );
+    },
+  );
+
   it('upgrades a version 12 file by the units index alone, its rows kept and read in order unsorted', () => {
     const lama = fileLama(12, (db) => {
       db.run(
@@ -381,7 +406,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       );
     });
     bukaKini(lama);
-    expect(lama.langkah).toEqual(_migrasi.slice(12).flat());
+    expect(lama.langkah).toEqual(langkahNaik(12));
     expect(lama.langkah[0]).toBe('CREATE INDEX ix_ps_urut ON produk_satuan (produk_id, isi)');
     expect(versi(lama.dalam)).toBe(VERSI_DB);
     const sql =
@@ -409,7 +434,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       );
     });
     bukaKini(lama);
-    expect(lama.langkah).toEqual(_migrasi.slice(13).flat());
+    expect(lama.langkah).toEqual(langkahNaik(13));
     expect(versi(lama.dalam)).toBe(VERSI_DB);
     const rencana = (sql: string) =>
       lama.dalam
@@ -1041,7 +1066,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
         }
       });
       bukaKini(lama);
-      expect(lama.langkah).toEqual(_migrasi.slice(v).flat());
+      expect(lama.langkah).toEqual(langkahNaik(v));
       expect(versi(lama.dalam)).toBe(VERSI_DB);
       const repo = new LokalRepo(lama);
       // A prefix differing only in case continues the other's sequence.

@@ -5,7 +5,7 @@ import { LANGKAH_ARUS } from '../skema/ringkas_arus';
 import { LANGKAH_BULAN, LANGKAH_BULAN_URUT } from '../skema/ringkas_bulan';
 import { LANGKAH_HARI } from '../skema/ringkas_hari';
 import { LANGKAH_JAM, LANGKAH_JAM_URUT } from '../skema/ringkas_jam';
-import { LANGKAH_RINGKAS } from '../skema/ringkas_jual';
+import { LANGKAH_RINGKAS, TABEL_RINGKAS } from '../skema/ringkas_jual';
 import { LANGKAH_RINGKAS_KAS } from '../skema/ringkas_kas';
 import { LANGKAH_PRODUK_LENGKAP } from '../skema/ringkas_produk';
 import type { Db } from '../sqlite/db';
@@ -61,13 +61,37 @@ export function bukaDb(path: string, buka: PembukaDb): Db {
  * caller's transaction. Exported for building files of older versions in tests.
  */
 export function _buatSampai(db: Db, dari: number, sampai: number): void {
-  const langkah = _migrasi.slice(dari, sampai).flat();
+  const langkah = dari > 0 && sampai === VERSI_DB ? langkahNaik(dari) : _migrasi.slice(dari, sampai).flat();
   denganKemajuan('naik', (lapor) => {
     langkah.forEach((sql, i) => {
       db.exec(sql);
       lapor(i + 1, langkah.length, barisDitulis(db));
     });
   });
+}
+
+/** A statement of the steps that fills a kept table from the rows already stored. */
+const ISI_RINGKAS = new RegExp(`^INSERT (?:OR REPLACE )?INTO (${[...TABEL_RINGKAS].join('|')}) `);
+
+/**
+ * The statements of an upgrade of a file from version `dari` to the current one: the steps', with each kept
+ * table filled once at the end, by the last of its steps' fills, from the rows as they are then; not in every
+ * step that makes or remakes it (months and days were made twice from every line). Emptied first: a trigger
+ * of a later step may have kept rows in it meanwhile.
+ */
+export function langkahNaik(dari: number): string[] {
+  const isi = new Map<string, string>();
+  const lain = _migrasi
+    .slice(dari)
+    .flat()
+    .filter((sql) => {
+      const tabel = ISI_RINGKAS.exec(sql)?.[1];
+      if (tabel === undefined) return true;
+      isi.delete(tabel);
+      isi.set(tabel, sql);
+      return false;
+    });
+  return [...lain, ...[...isi].flatMap(([tabel, sql]) => [`DELETE FROM ${tabel}`, sql])];
 }
 
 /** Rows the connection has written since it opened. */
