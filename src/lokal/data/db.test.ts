@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -1335,6 +1336,21 @@ function skema(): string {
 }
 
 describe('the schema other devices and the online move rely on', () => {
+  it('keeps the text of every trigger: a restore refuses a file whose trigger text is not ours', () => {
+    const db = bukaDb(':memory:', (p) => new NodeDb(p));
+    const pemicu = db.all<{ name: string; sql: string }>(
+      "SELECT name, sql FROM sqlite_master WHERE type = 'trigger' ORDER BY name",
+    );
+    db.close();
+    const sidik = createHash('sha256')
+      .update(pemicu.map((p) => `${p.name}\n${p.sql}`).join('\n'))
+      .digest('hex');
+    expect([pemicu.length, sidik]).toEqual([
+      40,
+      '39b2576fa3d5866704ea2a255b90c5eae84a26ffc33e70470f8e2dc0e97d08ab',
+    ]);
+  });
+
   it('has every table, column, key, constraint, index and trigger, each from its step', () => {
     // The fixture is the schema as written down for the current version; a change here breaks stored shop files.
     expect(skema()).toBe(readFileSync(new URL('./fixtures/skema_lokal.txt', import.meta.url), 'utf8'));

@@ -29,6 +29,8 @@ const PASANGAN: readonly (readonly [string, string])[] = [
         `SELECT SUM(pcs), SUM(omzet), SUM(hpp), COUNT(*), SUM(1 - pas), SUM(besar), 0 basi FROM (${nilaiBaris(
           `SELECT i.id, i.nota_id, i.produk_id, i.nama, i.satuan, i.qty, i.isi, i.subtotal, i.modal
           FROM nota n JOIN nota_item i INDEXED BY ix_ni_nota_jual ON i.nota_id = n.id WHERE n.status <> 'batal'`,
+          '',
+          true,
         )})`,
       ] as const,
   ),
