@@ -3,7 +3,7 @@
 
 import { LANGKAH_ARUS } from '../skema/ringkas_arus';
 import { LANGKAH_BULAN, LANGKAH_BULAN_URUT } from '../skema/ringkas_bulan';
-import { LANGKAH_HARI } from '../skema/ringkas_hari';
+import { ISI_BULAN_DARI_HARI, LANGKAH_HARI } from '../skema/ringkas_hari';
 import { LANGKAH_JAM, LANGKAH_JAM_URUT } from '../skema/ringkas_jam';
 import { LANGKAH_RINGKAS, TABEL_RINGKAS } from '../skema/ringkas_jual';
 import { LANGKAH_RINGKAS_KAS } from '../skema/ringkas_kas';
@@ -91,6 +91,11 @@ export function langkahNaik(dari: number): string[] {
       isi.set(tabel, sql);
       return false;
     });
+  // The months are the sums of the fresh days: read from those, not from every line again.
+  if (isi.has('jual_bulan') && isi.has('jual_hari')) {
+    isi.delete('jual_bulan');
+    isi.set('jual_bulan', ISI_BULAN_DARI_HARI);
+  }
   return [...lain, ...[...isi].flatMap(([tabel, sql]) => [`DELETE FROM ${tabel}`, sql])];
 }
 
