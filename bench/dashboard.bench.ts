@@ -1,6 +1,8 @@
 // The owner's home page "/dashboard" through the local API over 100,000 receipts of 90 days and 20,000
-// products, on both SQLite adapters, beside a floor: one plain scan of the receipts and the products. Fails
-// unless every query of a receipt time range uses ix_nota_waktu, and when a page takes more than 200 ms.
+// products (with BENCH_BESAR=1 also 300,000 receipts of 270 days), on both SQLite adapters, beside a floor:
+// one plain scan of the receipts and the products. Fails unless every query of a receipt time range uses
+// ix_nota_waktu, and when a page takes more than 200 ms; at 300,000 receipts more than 200 ms in Node,
+// 300 ms in wasm or 5 times its floor.
 import { SecureStore } from '../src/core/sesi/secure_store';
 import { ApiLokal } from '../src/lokal/data/api_lokal';
 import { bukaDb, type PembukaDb } from '../src/lokal/data/db';
@@ -13,22 +15,27 @@ import { setClock } from '../src/perangkat/clock';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 import { angka } from './angka';
 
-const NOTA = 100_000;
+/** Receipts, the days they spread over, and the goals of a page there (ms in Node and wasm, ratio to the floor). */
+const UKURAN: readonly { nota: number; hari: number; batas: [number, number]; rasio?: number }[] = [
+  { nota: 100_000, hari: 90, batas: [200, 200] },
+  ...(process.env.BENCH_BESAR === '1'
+    ? [{ nota: 300_000, hari: 270, batas: [200, 300] as [number, number], rasio: 5 }]
+    : []),
+];
 const PRODUK = 20_000;
 const ULANG = 20;
-const BATAS_MS = 200;
 const LANTAI = ['SELECT COUNT(*), SUM(total) FROM nota', 'SELECT COUNT(*), SUM(stok) FROM produk'];
 
-function isi(db: Db): void {
+function isi(db: Db, nota: number, hari: number): void {
   db.transaction(() => {
     db.run(`INSERT INTO produk (nama, satuan, modal, harga, stok, stok_min, aktif, dibuat, diubah)
 SELECT 'Barang ' || x, 'pcs', 1000, 1500, x % 40, x % 3, 1, '2026-01-01 08:00:00', '2026-01-01 08:00:00'
 FROM (${angka(PRODUK)})`);
     db.run(`INSERT INTO nota (nomor, waktu, pengguna_id, subtotal, total, bayar, metode, status, modal_total)
 SELECT 'B' || x,
-  strftime('%Y-%m-%d %H:%M:%S', julianday('2026-03-07 20:00:00') - (x % 90) - ((x * 37) % 43200) / 86400.0),
+  strftime('%Y-%m-%d %H:%M:%S', julianday('2026-03-07 20:00:00') - (x % ${hari}) - ((x * 37) % 43200) / 86400.0),
   1, 9000, 9000, 9000, CASE x % 3 WHEN 0 THEN 'qris' ELSE 'tunai' END, CASE WHEN x % 50 = 0 THEN 'batal' ELSE 'lunas' END, 6000
-FROM (${angka(NOTA)})`);
+FROM (${angka(nota)})`);
     db.run(`INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, subtotal, modal)
 SELECT n.id, (n.id * 7 + k.k) % ${PRODUK} + 1, 'Barang', 'pcs', 1, 3, 1500, 4500, 1000
 FROM nota n JOIN (SELECT 0 k UNION ALL SELECT 1) k`);
@@ -70,11 +77,16 @@ function periksaIndeks(db: Db, sql: Iterable<string>): number {
   return diperiksa;
 }
 
-async function jalankan(nama: string, buka: PembukaDb): Promise<boolean> {
+async function jalankan(
+  nama: string,
+  buka: PembukaDb,
+  ukuran: (typeof UKURAN)[number],
+  wasm: boolean,
+): Promise<boolean> {
   setClock(new Date(2026, 2, 7, 20, 30));
   const mentah = bukaDb(':memory:', buka);
   const t0 = process.hrtime.bigint();
-  isi(mentah);
+  isi(mentah, ukuran.nota, ukuran.hari);
   const isiMs = Number(process.hrtime.bigint() - t0) / 1e6;
   const sql = new Set<string>();
   const repo = new LokalRepo(rekam(mentah, sql));
@@ -87,17 +99,23 @@ async function jalankan(nama: string, buka: PembukaDb): Promise<boolean> {
   const awalLantai = process.hrtime.bigint();
   for (let i = 0; i < ULANG; i++) for (const q of LANTAI) mentah.all(q);
   const lantai = Number(process.hrtime.bigint() - awalLantai) / 1e6 / ULANG;
+  const batas = ukuran.batas[wasm ? 1 : 0];
+  const rasio = ms / lantai;
+  const lewat = ms > batas || (ukuran.rasio !== undefined && rasio > ukuran.rasio);
   console.log(
-    `${nama}: ${ms.toFixed(1)} ms per halaman /dashboard (target ${BATAS_MS} ms), lantai pindai nota dan produk ${lantai.toFixed(1)} ms (${NOTA} nota, ${PRODUK} produk; data dibuat dalam ${isiMs.toFixed(0)} ms; ${diperiksa} query rentang nota memakai ix_nota_waktu)${ms > BATAS_MS ? '  DI ATAS TARGET' : ''}`,
+    `${nama}: ${ms.toFixed(1)} ms per halaman /dashboard (target ${batas} ms${ukuran.rasio === undefined ? '' : `, ${ukuran.rasio}x lantai`}), lantai pindai nota dan produk ${lantai.toFixed(1)} ms, rasio ${rasio.toFixed(1)}x (${ukuran.nota} nota, ${PRODUK} produk; data dibuat dalam ${isiMs.toFixed(0)} ms; ${diperiksa} query rentang nota memakai ix_nota_waktu)${lewat ? '  DI ATAS TARGET' : ''}`,
   );
   mentah.close();
-  return ms <= BATAS_MS;
+  return !lewat;
 }
 
 const sqlite3 = await muatSqlite();
-const lulus = [
-  await jalankan('better-sqlite3', (p) => new NodeDb(p)),
-  await jalankan('sqlite-wasm', (p) => new WasmDb(sqlite3, new sqlite3.oo1.DB(p, 'c'))),
-];
+const lulus: boolean[] = [];
+for (const ukuran of UKURAN) {
+  lulus.push(await jalankan('better-sqlite3', (p) => new NodeDb(p), ukuran, false));
+  lulus.push(
+    await jalankan('sqlite-wasm', (p) => new WasmDb(sqlite3, new sqlite3.oo1.DB(p, 'c')), ukuran, true),
+  );
+}
 setClock(null);
 if (lulus.includes(false)) process.exitCode = 1;

@@ -20,8 +20,10 @@ import {
   tafsirBarisBarang,
   tulisXlsx,
 } from '../src/lokal/stok/impor_barang';
+import { angka } from './angka';
 
 const PRODUK = 20_000;
+const KATALOG_BESAR = 100_000;
 const FILE = 4;
 const BARIS = 5_000;
 const TUJUAN_IMPOR = 150;
@@ -122,6 +124,22 @@ try {
       `${f + 1}   ${per(tulis)} ${per(baca)} ${per(analisa)} ${per(komit)} ${per(tulis + baca + analisa + komit)} ${per(baca + analisa + komit)} ${per(pindai)}   ${JSON.stringify(jumlah)} ${JSON.stringify(hasil)} ${(isi.length / 1024).toFixed(0)} KiB`,
     );
   }
+  // The analysis against a large catalogue: its rows looked up by index, not by reading every product.
+  db.run(`INSERT INTO produk (nama, barcode, satuan, modal, harga, stok, dibuat, diubah)
+SELECT 'Lain ' || x, '55' || x, 'pcs', 900, 1000, 10, '2026-01-01 08:00:00', '2026-01-01 08:00:00'
+FROM (${angka(KATALOG_BESAR - PRODUK)})`);
+  const barisBesar = Array.from({ length: 1000 }, (_, i) =>
+    i % 2 === 0
+      ? { nama: `Lain ${i * 97}`, barcode: `55${i * 97}` }
+      : { nama: `Baru besar ${i}`, barcode: `66${i}` },
+  ).map((b, i) => ({ baris: i + 2, ...b, satuan: 'pcs', modal: 900, jual: 1200 }));
+  repo.analisaExcel(barisBesar, ['nama', 'barcode', 'satuan', 'modal', 'jual']);
+  const analisaBesar = ms(() =>
+    repo.analisaExcel(barisBesar, ['nama', 'barcode', 'satuan', 'modal', 'jual']),
+  );
+  console.log(
+    `analysis of 1,000 rows against ${KATALOG_BESAR} products: ${analisaBesar.toFixed(1)} ms (goal <= ${TUJUAN_IMPOR})`,
+  );
   db.close();
   const perImpor = imporTotal / FILE / (BARIS / 1000);
   console.log(
@@ -150,7 +168,12 @@ try {
   console.log(
     `a ${(ukuran / 1_048_576).toFixed(1)} MiB file whose sheet unpacks to ${(sheet.length / 1_048_576).toFixed(0)} MiB: ${panjang} rows read in ${lamaBesar.toFixed(0)} ms (goal <= ${TUJUAN_BESAR_MS}), peak memory +${mib.toFixed(0)} MiB (goal <= ${TUJUAN_BESAR_MIB})`,
   );
-  if (perImpor > TUJUAN_IMPOR || lamaBesar > TUJUAN_BESAR_MS || mib > TUJUAN_BESAR_MIB) {
+  if (
+    perImpor > TUJUAN_IMPOR ||
+    analisaBesar > TUJUAN_IMPOR ||
+    lamaBesar > TUJUAN_BESAR_MS ||
+    mib > TUJUAN_BESAR_MIB
+  ) {
     console.log('GOAL MISSED');
     process.exitCode = 1;
   }

@@ -14,65 +14,17 @@ import { muatSqlite, WasmDb } from '../src/lokal/sqlite/wasm_db';
 import { setClock } from '../src/perangkat/clock';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 import { angka } from './angka';
+import { isiTokoTahun } from './toko_tahun';
 
 const NOTA = 100_000;
-const BARIS_PER_NOTA = 10;
 const PRODUK = 5_000;
+const PRODUK_BESAR = 100_000;
 const ULANG = 3;
 /** The plain scan a page of the period cannot beat: its receipts and their lines, read once. */
 const LANTAI = [
   'SELECT COUNT(*), SUM(total) FROM nota WHERE waktu >= ? AND waktu < ?',
   'SELECT COUNT(*), SUM(subtotal) FROM nota_item WHERE nota_id IN (SELECT id FROM nota WHERE waktu >= ? AND waktu < ?)',
 ];
-
-/** A time in 2026 spread over the year by `x`. */
-const waktu = (x: string) =>
-  `strftime('%Y-%m-%d %H:%M:%S', julianday('2026-01-01 07:00:00') + ((${x}) * 7919 % 36400000) / 100000.0)`;
-
-function isi(db: Db): void {
-  db.transaction(() => {
-    db.run(`INSERT INTO produk (nama, satuan, modal, harga, stok, stok_min, aktif, barcode, dibuat, diubah)
-SELECT 'Barang ' || x, 'pcs', 1000 + x % 500, 1500 + x % 700, x % 40 - 2, x % 3, x % 50 <> 0,
-  CASE WHEN x % 4 = 0 THEN NULL ELSE 'B' || x END, '2026-01-01 08:00:00', '2026-01-01 08:00:00'
-FROM (${angka(PRODUK)})`);
-    db.run(
-      "INSERT INTO pelanggan (nama, dibuat) SELECT 'Pelanggan ' || x, '2026-01-01' FROM (" + angka(500) + ')',
-    );
-    db.run(`INSERT INTO nota (nomor, waktu, pelanggan_id, pengguna_id, subtotal, total, bayar, metode, status, modal_total, pajak)
-SELECT 'N' || x, ${waktu('x')}, CASE WHEN x % 7 = 0 THEN x % 500 + 1 END, 1, 45000, 45000,
-  CASE WHEN x % 40 = 0 THEN 0 ELSE 45000 END,
-  CASE WHEN x % 40 = 0 THEN 'hutang' WHEN x % 3 = 0 THEN 'qris' WHEN x % 11 = 0 THEN 'transfer' ELSE 'tunai' END,
-  CASE WHEN x % 97 = 0 THEN 'batal' WHEN x % 40 = 0 THEN 'hutang' ELSE 'lunas' END, 30000, CASE WHEN x % 9 = 0 THEN 4000 ELSE 0 END
-FROM (${angka(NOTA)})`);
-    db.run(`INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, subtotal, modal, promo_label, promo_potongan)
-SELECT n.id, (n.id * 7 + k.x) % ${PRODUK} + 1, 'Barang', 'pcs', 1, CASE WHEN k.x = 1 THEN 1.5 ELSE 3 END, 1500, 4500, 1000,
-  CASE WHEN k.x = 2 THEN 'Promo' END, CASE WHEN k.x = 2 THEN 500 ELSE 0 END
-FROM nota n JOIN (${angka(BARIS_PER_NOTA)}) k`);
-    db.run(`INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu)
-SELECT id, CASE metode WHEN 'qris' THEN 'qris' WHEN 'transfer' THEN 'transfer' ELSE 'tunai' END, total, waktu
-FROM nota WHERE bayar > 0`);
-    db.run(`INSERT INTO hutang (nota_id, pelanggan_id, total, terbayar, sisa, jatuh_tempo, status, dibuat)
-SELECT id, COALESCE(pelanggan_id, 1), total, 15000, 30000, date(waktu, '+14 days'), 'sebagian', waktu
-FROM nota WHERE status = 'hutang'`);
-    db.run(`INSERT INTO hutang_bayar (hutang_id, jumlah, metode, waktu)
-SELECT id, 15000, CASE WHEN id % 5 = 0 THEN 'pemilik' ELSE 'tunai' END, date(dibuat, '+3 days') || ' 10:00:00' FROM hutang`);
-    db.run(`INSERT INTO retur (nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, tunai, waktu)
-SELECT id, 0, id % ${PRODUK} + 1, 'Barang', 1, 1500, 1500, waktu FROM nota WHERE id % 200 = 0`);
-    db.run(`INSERT INTO pengeluaran (waktu, kategori, jumlah, catatan)
-SELECT ${waktu('x * 13')}, CASE x % 3 WHEN 0 THEN 'Belanja stok' WHEN 1 THEN 'Listrik' ELSE 'Serahkan ke pemilik' END,
-  10000 + x % 90000, 'catatan ' || x FROM (${angka(3000)})`);
-    db.run(`INSERT INTO kas_manual (jenis, kanal, jumlah, catatan, waktu)
-SELECT CASE x % 2 WHEN 0 THEN 'capital' ELSE 'owner_draw' END, 'tunai', CASE x % 2 WHEN 0 THEN 50000 ELSE -20000 END,
-  'kas', ${waktu('x * 17')} FROM (${angka(1000)})`);
-    db.run("INSERT INTO supplier (nama, dibuat) VALUES ('CV Makmur', '2026-01-01')");
-    db.run(`INSERT INTO tagihan (supplier_id, nomor, total, terbayar, sisa, jatuh_tempo, status, dibuat)
-SELECT 1, 'T' || x, 500000, CASE WHEN x % 2 = 0 THEN 500000 ELSE 100000 END, CASE WHEN x % 2 = 0 THEN 0 ELSE 400000 END,
-  date(${waktu('x * 19')}, '+30 days'), CASE WHEN x % 2 = 0 THEN 'paid' ELSE 'partial' END, ${waktu('x * 19')}
-FROM (${angka(2000)})`);
-    db.run(`INSERT INTO tagihan_bayar (tagihan_id, jumlah, metode, kanal, waktu)
-SELECT id, terbayar, 'cash', 'tunai', dibuat FROM tagihan`);
-  });
-}
 
 /** The connection, writing down every statement with its parameters while `catat` is on. */
 class DbRekam {
@@ -107,7 +59,16 @@ async function ukur(
   batas: number,
   rentang: [string, string],
   langkah: () => Promise<unknown>,
-): Promise<{ nama: string; ms: number; bare: number; lantai: number; n: number; batas: number }> {
+  opsi: { lantai?: readonly string[]; rasio?: number } = {},
+): Promise<{
+  nama: string;
+  ms: number;
+  bare: number;
+  lantai: number;
+  n: number;
+  batas: number;
+  rasio?: number;
+}> {
   await langkah();
   rekam.statement.length = 0;
   rekam.catat = true;
@@ -125,15 +86,17 @@ async function ukur(
   }
   const bare = ms(mulai) / ULANG;
   mulai = process.hrtime.bigint();
-  for (let i = 0; i < ULANG; i++) for (const sql of LANTAI) rekam.asli.all(sql, rentang);
-  return { nama, ms: total, bare, lantai: ms(mulai) / ULANG, n: statement.length, batas };
+  for (let i = 0; i < ULANG; i++) {
+    for (const sql of opsi.lantai ?? LANTAI) rekam.asli.all(sql, sql.includes('?') ? rentang : []);
+  }
+  return { nama, ms: total, bare, lantai: ms(mulai) / ULANG, n: statement.length, batas, rasio: opsi.rasio };
 }
 
 async function jalankan(adapter: string, buka: PembukaDb): Promise<boolean> {
   setClock(new Date(2026, 11, 31, 20, 0));
   const mentah = bukaDb(':memory:', buka);
   const t0 = process.hrtime.bigint();
-  isi(mentah);
+  isiTokoTahun(mentah, NOTA, PRODUK);
   const isiMs = ms(t0);
   const rekam = new DbRekam(mentah);
   const repo = new LokalRepo(rekam.db());
@@ -149,12 +112,28 @@ async function jalankan(adapter: string, buka: PembukaDb): Promise<boolean> {
       api.page('/laporan/pembukuan', { query: { tahun: '2026' } }),
     ),
   ];
+  // A large catalogue: the month's report reads the products' sums, not every product.
+  mentah.run(`INSERT INTO produk (nama, satuan, modal, harga, stok, stok_min, aktif, barcode, dibuat, diubah)
+SELECT 'Lain ' || x, 'pcs', 1000 + x % 300, 1600 + x % 500, x % 25 - 1, x % 4, x % 40 <> 0, 'L' || x,
+  '2026-01-01 08:00:00', '2026-01-01 08:00:00' FROM (${angka(PRODUK_BESAR - PRODUK)})`);
+  hasil.push(
+    await ukur(
+      `/laporan bulan ini, ${PRODUK_BESAR} produk`,
+      rekam,
+      300,
+      ['2026-12-01', '2027-01-01'],
+      () => api.page('/laporan', { query: { range: 'month' } }),
+      { lantai: [...LANTAI, 'SELECT SUM(stok * modal), COUNT(*) FROM produk'], rasio: 5 },
+    ),
+  );
   console.log(`${adapter} (data dibuat dalam ${isiMs.toFixed(0)} ms):`);
   let lulus = true;
   for (const h of hasil) {
-    lulus &&= h.ms <= h.batas;
+    const rasio = h.ms / h.lantai;
+    const lewat = h.ms > h.batas || (h.rasio !== undefined && rasio > h.rasio);
+    lulus &&= !lewat;
     console.log(
-      `  ${h.nama}: ${h.ms.toFixed(0)} ms (target ${h.batas} ms), query polosnya ${h.bare.toFixed(0)} ms (${h.n} query), lantai pindai nota dan baris ${h.lantai.toFixed(0)} ms${h.ms > h.batas ? '  DI ATAS TARGET' : ''}`,
+      `  ${h.nama}: ${h.ms.toFixed(0)} ms (target ${h.batas} ms), query polosnya ${h.bare.toFixed(0)} ms (${h.n} query), lantai pindai nota dan baris${h.rasio === undefined ? '' : ' dan jumlah produk'} ${h.lantai.toFixed(0)} ms, rasio ${rasio.toFixed(1)}x${h.rasio === undefined ? '' : ` (target ${h.rasio}x)`}${lewat ? '  DI ATAS TARGET' : ''}`,
     );
   }
   mentah.close();

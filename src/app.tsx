@@ -4,6 +4,7 @@
 import { type CSSProperties, lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Session } from './core/sesi/session';
 import { useAppPrefs, useModeAplikasiAda, useSesi } from './lokal/akar';
+import { LayarKemajuan } from './lokal/layar/layar_kemajuan';
 import type { ModeAplikasi } from './lokal/mode';
 import { nowMs } from './perangkat/clock';
 import { GerbangAplikasi, kunciTampil } from './screens/akun_perangkat/gerbang_aplikasi';
@@ -66,6 +67,7 @@ export function SendaloApp() {
             >
               <RootAplikasi />
               <KLapisan />
+              <LayarKemajuan />
             </div>
           </KTheme>
         );

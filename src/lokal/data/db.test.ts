@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +9,7 @@ import {
   arusDuaCara,
   bulanDuaCara,
   hariDuaCara,
+  isiTokoAcak,
   jamDuaCara,
   kasDuaCara,
   produkLengkapDuaCara,
@@ -15,7 +17,7 @@ import {
 } from '../skema/ringkas_uji';
 import type { Baris, Db, HasilRun, IsiTransaksi, ModeTransaksi, Parameter } from '../sqlite/db';
 import { NodeDb } from '../sqlite/node_db';
-import { _buatSampai, _migrasi, bukaDb, GalatVersiDb, lokasiDb, NAMA_DB, VERSI_DB } from './db';
+import { _buatSampai, _migrasi, bukaDb, GalatVersiDb, langkahNaik, lokasiDb, NAMA_DB, VERSI_DB } from './db';
 
 /** Records the statements run through exec and keeps the connection open after `close`, for inspection. */
 class DbCatat implements Db {
@@ -136,15 +138,20 @@ const INDEKS = [
   'ix_nota_total',
   'ix_nota_waktu',
   'ix_nota_waktu_jual',
+  'ix_pb_barcode_nocase',
+  'ix_pb_lain',
   'ix_pb_produk',
   'ix_pelanggan_nama',
   'ix_pengeluaran_waktu',
   'ix_pengguna_peran',
   'ix_poin_nota',
   'ix_poin_pelanggan',
+  'ix_produk_barcode_lain',
+  'ix_produk_barcode_nocase',
   'ix_produk_dibuat',
   'ix_produk_kategori',
   'ix_produk_nama',
+  'ix_produk_nama_lain',
   'ix_produk_supplier',
   'ix_promo_produk',
   'ix_ps_urut',
@@ -343,7 +350,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       );
     });
     bukaKini(lama);
-    expect(lama.langkah).toEqual(_migrasi.slice(5).flat());
+    expect(lama.langkah).toEqual(langkahNaik(5));
     expect(versi(lama.dalam)).toBe(VERSI_DB);
     expect(lama.dalam.get('SELECT nama, barcode, stok, jual_desimal, harga_jenis1 FROM produk')).toEqual({
       nama: 'Teh',
@@ -366,6 +373,30 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     lama.dalam.close();
   });
 
+  it.each([11, 15, 17, 19, 21])(
+    'upgrades a random shop of version %i: every kept sum then equals its plain reading',
+    (v) => {
+      const lama = fileLama(v, (db) => isiTokoAcak(db, v));
+      bukaKini(lama);
+      for (const dua of [
+        ringkasDuaCara,
+        kasDuaCara,
+        arusDuaCara,
+        jamDuaCara,
+        bulanDuaCara,
+        hariDuaCara,
+        produkLengkapDuaCara,
+      ]) {
+        const { polos, simpan } = dua(lama.dalam);
+        expect(simpan).toEqual(polos);
+      }
+      // Each kept table is filled once, at the end.
+      expect(lama.langkah.filter((s) => s.startsWith('INSERT INTO jual_bulan ')).length).toBeLessThanOrEqual(
+        1,
+      );
+    },
+  );
+
   it('upgrades a version 12 file by the units index alone, its rows kept and read in order unsorted', () => {
     const lama = fileLama(12, (db) => {
       db.run(
@@ -377,7 +408,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       );
     });
     bukaKini(lama);
-    expect(lama.langkah).toEqual(_migrasi.slice(12).flat());
+    expect(lama.langkah).toEqual(langkahNaik(12));
     expect(lama.langkah[0]).toBe('CREATE INDEX ix_ps_urut ON produk_satuan (produk_id, isi)');
     expect(versi(lama.dalam)).toBe(VERSI_DB);
     const sql =
@@ -405,7 +436,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       );
     });
     bukaKini(lama);
-    expect(lama.langkah).toEqual(_migrasi.slice(13).flat());
+    expect(lama.langkah).toEqual(langkahNaik(13));
     expect(versi(lama.dalam)).toBe(VERSI_DB);
     const rencana = (sql: string) =>
       lama.dalam
@@ -1091,7 +1122,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
         }
       });
       bukaKini(lama);
-      expect(lama.langkah).toEqual(_migrasi.slice(v).flat());
+      expect(lama.langkah).toEqual(langkahNaik(v));
       expect(versi(lama.dalam)).toBe(VERSI_DB);
       const repo = new LokalRepo(lama);
       // A prefix differing only in case continues the other's sequence.
@@ -1360,6 +1391,21 @@ function skema(): string {
 }
 
 describe('the schema other devices and the online move rely on', () => {
+  it('keeps the text of every trigger: a restore refuses a file whose trigger text is not ours', () => {
+    const db = bukaDb(':memory:', (p) => new NodeDb(p));
+    const pemicu = db.all<{ name: string; sql: string }>(
+      "SELECT name, sql FROM sqlite_master WHERE type = 'trigger' ORDER BY name",
+    );
+    db.close();
+    const sidik = createHash('sha256')
+      .update(pemicu.map((p) => `${p.name}\n${p.sql}`).join('\n'))
+      .digest('hex');
+    expect([pemicu.length, sidik]).toEqual([
+      40,
+      '39b2576fa3d5866704ea2a255b90c5eae84a26ffc33e70470f8e2dc0e97d08ab',
+    ]);
+  });
+
   it('has every table, column, key, constraint, index and trigger, each from its step', () => {
     // The fixture is the schema as written down for the current version; a change here breaks stored shop files.
     expect(skema()).toBe(readFileSync(new URL('./fixtures/skema_lokal.txt', import.meta.url), 'utf8'));

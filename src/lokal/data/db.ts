@@ -3,15 +3,16 @@
 
 import { LANGKAH_ARUS } from '../skema/ringkas_arus';
 import { LANGKAH_BULAN, LANGKAH_BULAN_URUT } from '../skema/ringkas_bulan';
-import { LANGKAH_HARI } from '../skema/ringkas_hari';
+import { ISI_BULAN_DARI_HARI, LANGKAH_HARI } from '../skema/ringkas_hari';
 import { LANGKAH_JAM, LANGKAH_JAM_URUT } from '../skema/ringkas_jam';
-import { LANGKAH_RINGKAS } from '../skema/ringkas_jual';
+import { LANGKAH_RINGKAS, TABEL_RINGKAS } from '../skema/ringkas_jual';
 import { LANGKAH_RINGKAS_KAS } from '../skema/ringkas_kas';
 import { LANGKAH_PRODUK_LENGKAP } from '../skema/ringkas_produk';
 import type { Db } from '../sqlite/db';
+import { denganKemajuan } from './kemajuan';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 24;
+export const VERSI_DB = 25;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -60,14 +61,62 @@ export function bukaDb(path: string, buka: PembukaDb): Db {
  * caller's transaction. Exported for building files of older versions in tests.
  */
 export function _buatSampai(db: Db, dari: number, sampai: number): void {
-  for (const langkah of _migrasi.slice(dari, sampai)) {
-    for (const sql of langkah) db.exec(sql);
+  const langkah = dari > 0 && sampai === VERSI_DB ? langkahNaik(dari) : _migrasi.slice(dari, sampai).flat();
+  denganKemajuan('naik', (lapor) => {
+    langkah.forEach((sql, i) => {
+      db.exec(sql);
+      lapor(i + 1, langkah.length, barisDitulis(db));
+    });
+  });
+}
+
+/** A statement of the steps that fills a kept table from the rows already stored. */
+const ISI_RINGKAS = new RegExp(`^INSERT (?:OR REPLACE )?INTO (${[...TABEL_RINGKAS].join('|')}) `);
+
+/**
+ * The statements of an upgrade of a file from version `dari` to the current one: the steps', with each kept
+ * table filled once at the end, by the last of its steps' fills, from the rows as they are then; not in every
+ * step that makes or remakes it (months and days were made twice from every line). Emptied first: a trigger
+ * of a later step may have kept rows in it meanwhile.
+ */
+export function langkahNaik(dari: number): string[] {
+  const isi = new Map<string, string>();
+  const lain = _migrasi
+    .slice(dari)
+    .flat()
+    .filter((sql) => {
+      const tabel = ISI_RINGKAS.exec(sql)?.[1];
+      if (tabel === undefined) return true;
+      isi.delete(tabel);
+      isi.set(tabel, sql);
+      return false;
+    });
+  // The months are the sums of the fresh days: read from those, not from every line again.
+  if (isi.has('jual_bulan') && isi.has('jual_hari')) {
+    isi.delete('jual_bulan');
+    isi.set('jual_bulan', ISI_BULAN_DARI_HARI);
   }
+  return [...lain, ...[...isi].flatMap(([tabel, sql]) => [`DELETE FROM ${tabel}`, sql])];
+}
+
+/** Rows the connection has written since it opened. */
+export function barisDitulis(db: Db): number {
+  return Number(db.get<{ n: number }>('SELECT total_changes() n')?.n);
 }
 
 /** A receipt number's base (up to its trailing digits) and those digits as a number, as step 15 indexes them. */
 export const NOMOR_DASAR = "rtrim(nomor, '0123456789')";
 export const NOMOR_ANGKA = `CAST(substr(nomor, length(${NOMOR_DASAR}) + 1) AS INTEGER)`;
+
+/**
+ * A name or barcode whose import key (white space collapsed and trimmed, lower-cased) is not its text folded
+ * in ASCII case: not text, any character outside printable ASCII (other white space, other scripts), or
+ * spaces at an end or, for a name, two together. Only these need reading beside a look-up by NOCASE.
+ */
+export const NAMA_LAIN =
+  "(typeof(nama) <> 'text' OR nama GLOB '*[^ -~]*' OR nama GLOB '*  *' OR nama GLOB ' *' OR nama GLOB '* ')";
+export const BARCODE_LAIN =
+  "(barcode IS NOT NULL AND (typeof(barcode) <> 'text' OR barcode GLOB '*[^ -~]*' OR barcode GLOB ' *' OR barcode GLOB '* '))";
 
 const SEKARANG = "strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime')";
 const ID = 'id INTEGER PRIMARY KEY AUTOINCREMENT';
@@ -919,5 +968,14 @@ END`,
   SELECT n.id nota, MAX(l.id) laci FROM laci l JOIN nota n ON n.waktu >= l.dibuka AND n.waktu <= COALESCE(l.ditutup, '9999')
   GROUP BY n.id
 ) m WHERE nota.id = m.nota`,
+  ],
+  // 25: the goods import finds a file's names and barcodes by index: barcodes in any letter case, and apart
+  // the few names and barcodes whose key differs from their text in more than ASCII case
+  [
+    `CREATE INDEX ix_produk_nama_lain ON produk (id) WHERE ${NAMA_LAIN}`,
+    "CREATE INDEX ix_produk_barcode_nocase ON produk (barcode COLLATE NOCASE) WHERE barcode IS NOT NULL AND barcode <> ''",
+    `CREATE INDEX ix_produk_barcode_lain ON produk (id) WHERE ${BARCODE_LAIN}`,
+    'CREATE INDEX ix_pb_barcode_nocase ON produk_barcode (barcode COLLATE NOCASE)',
+    `CREATE INDEX ix_pb_lain ON produk_barcode (id) WHERE ${BARCODE_LAIN}`,
   ],
 ];

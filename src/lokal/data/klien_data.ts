@@ -1,6 +1,7 @@
 // The UI side of the data worker: starts it, waits until its databases are ready and hands out its services.
 import { proxy, releaseProxy } from 'comlink';
 import { kaitGalatUi } from '../../core/lapor_galat';
+import { PESAN_KEMAJUAN, terimaKemajuan } from './kemajuan';
 import type { LayananJauh } from './layanan';
 import { GalatData, type PeringatanPekerja, sambung } from './saluran';
 
@@ -34,6 +35,12 @@ export async function bukaPekerjaData(): Promise<KlienData> {
   const pekerja = new Worker(new URL('./pekerja_data.ts', import.meta.url), {
     type: 'module',
     name: 'sendalo-data',
+  });
+  pekerja.addEventListener('message', (ev: MessageEvent) => {
+    const isi: unknown = ev.data;
+    if (isi !== null && typeof isi === 'object' && PESAN_KEMAJUAN in isi) {
+      terimaKemajuan((isi as Record<string, Parameters<typeof terimaKemajuan>[0]>)[PESAN_KEMAJUAN]);
+    }
   });
   const pintu = sambung(pekerja);
   const tutup = () => {

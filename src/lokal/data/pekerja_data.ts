@@ -1,5 +1,6 @@
 // The data worker: owns the databases (sqlite-wasm on the opfs-sahpool VFS) and runs every service that
 // works next to SQLite; the UI thread reaches them through Comlink.
+import { PESAN_KEMAJUAN, pasangPelaporKemajuan } from './kemajuan';
 import type { Layanan } from './layanan';
 import { bukaLayananPool } from './layanan_pool';
 import { GalatData, type PintuData, paparkan, teruskanPeringatan } from './saluran';
@@ -48,6 +49,9 @@ async function mulai(): Promise<Layanan> {
     );
   }
 }
+
+// Posted while the worker is busy with long work: the page is free to show it; Comlink ignores such messages.
+pasangPelaporKemajuan((k) => self.postMessage({ [PESAN_KEMAJUAN]: k }));
 
 let siap: Promise<void> | undefined;
 let layanan: Layanan | undefined;

@@ -78,3 +78,12 @@ export function periksaBerkasToko(
     }
   }
 }
+
+/**
+ * Whether a checked file at the current version holds every trigger our steps make (each one it holds is ours
+ * already), so the kept sums it brings have been kept all along.
+ */
+export function pemicuLengkap(db: Db, bukaMemori: () => Db): boolean {
+  const sah = [...skemaSah(bukaMemori).keys()].filter((k) => k.startsWith('trigger:')).length;
+  return Number(db.get("SELECT COUNT(*) n FROM sqlite_master WHERE type = 'trigger'")?.n) === sah;
+}

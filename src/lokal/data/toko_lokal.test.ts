@@ -4,6 +4,16 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../perangkat/clock';
 import { LokalRepo } from '../lokal_repo';
+import {
+  arusDuaCara,
+  bulanDuaCara,
+  hariDuaCara,
+  isiTokoAcak,
+  jamDuaCara,
+  kasDuaCara,
+  produkLengkapDuaCara,
+  ringkasDuaCara,
+} from '../skema/ringkas_uji';
 import { NodeDb } from '../sqlite/node_db';
 import { ubahSatuHuruf } from '../toko_uji';
 import { BerkasDbFolder } from './berkas_db_node';
@@ -124,6 +134,55 @@ describe('the local shop database', () => {
       { b: '2026-03', k: 'Teh', pcs: 2.5 * 1024, nota: 1 },
     ]);
   });
+
+  it.each([
+    ['as it came', ''],
+    [
+      'a receipt’s line sums',
+      'UPDATE nota_jumlah SET diskon = diskon + 1 WHERE nota_id = (SELECT MIN(nota_id) FROM nota_jumlah)',
+    ],
+    [
+      'a day’s payments',
+      'UPDATE kas_jual_hari SET masuk = masuk + 1 WHERE hari = (SELECT MIN(hari) FROM kas_jual_hari)',
+    ],
+    [
+      'a day’s money flow',
+      'UPDATE arus_jual_hari SET pertama_n = pertama_n + 1 WHERE hari = (SELECT MIN(hari) FROM arus_jual_hari)',
+    ],
+    [
+      'an hour’s receipts',
+      'UPDATE jual_jam SET omzet = omzet + 1024 WHERE d = (SELECT MIN(d) FROM jual_jam)',
+    ],
+    ['a product’s month', 'UPDATE jual_bulan SET hpp = hpp + 1 WHERE b = (SELECT MIN(b) FROM jual_bulan)'],
+    ['a product’s day', 'UPDATE jual_hari SET pcs = pcs + 1024 WHERE d = (SELECT MIN(d) FROM jual_hari)'],
+    [
+      'a product’s units',
+      'DELETE FROM produk_lengkap WHERE produk_id = (SELECT MIN(produk_id) FROM produk_lengkap)',
+    ],
+  ])(
+    'restores a shop file with its kept sums %s: after it every kept sum equals its plain reading',
+    (_, ubah) => {
+      toko.buka();
+      const sumber = cadangan('acak.db', 'Acak', (db) => {
+        isiTokoAcak(db, 5);
+        if (ubah !== '') db.run(ubah);
+      });
+      toko.pulihkanDari(sumber);
+      const db = toko.repo().db;
+      for (const dua of [
+        ringkasDuaCara,
+        kasDuaCara,
+        arusDuaCara,
+        jamDuaCara,
+        bulanDuaCara,
+        hariDuaCara,
+        produkLengkapDuaCara,
+      ]) {
+        const { polos, simpan } = dua(db);
+        expect(simpan).toEqual(polos);
+      }
+    },
+  );
 
   it.each([
     [

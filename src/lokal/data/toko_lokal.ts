@@ -4,10 +4,15 @@
 
 import { now } from '../../perangkat/clock';
 import { LokalRepo } from '../lokal_repo';
+import { ringkasCocok } from '../skema/ringkas_cocok';
 import { tulisMassal } from '../skema/ringkas_jual';
 import type { BerkasDb } from './berkas_db';
-import { bukaDb, lokasiDb } from './db';
-import { periksaBerkasToko } from './periksa_db';
+import { barisDitulis, bukaDb, lokasiDb, VERSI_DB } from './db';
+import { denganKemajuan, type LaporKemajuan } from './kemajuan';
+import { pemicuLengkap, periksaBerkasToko } from './periksa_db';
+
+/** A restore's steps as it reports them: copied, checked and opened, its kept sums, put in place. */
+const LANGKAH_PULIH = 4;
 
 /** Which opening of the shop database is current; a new one after every replacement. */
 export interface PeganganRepo {
@@ -100,6 +105,10 @@ export class TokoLokal {
    * old file is put back and opened again, so a closed repository is never left in use.
    */
   pulihkanDari(sumber: string): PeganganRepo {
+    return denganKemajuan('pulih', (lapor) => this.pulihkanDenganLapor(sumber, lapor));
+  }
+
+  private pulihkanDenganLapor(sumber: string, lapor: LaporKemajuan): PeganganRepo {
     const lama = this.repo();
     const path = lama.path;
     if (path === null) throw new GalatKeadaanToko(PESAN_BUKAN_BERKAS);
@@ -108,18 +117,27 @@ export class TokoLokal {
     this.hapusDenganSisipan(calon);
     try {
       this.berkas.salin(sumber, calon);
+      lapor(1, LANGKAH_PULIH, 0);
+      const memori = () => this.berkas.bukaMemori();
+      let versi = 0;
       const db = bukaDb(calon, (p) => {
         const mentah = this.berkas.buka(p);
         try {
-          periksaBerkasToko(mentah, () => this.berkas.bukaMemori());
+          periksaBerkasToko(mentah, memori);
+          versi = Number(mentah.get<{ user_version: number }>('PRAGMA user_version')?.user_version);
         } catch (e) {
           mentah.close();
           throw e;
         }
         return mentah;
       });
-      // The kept sums of a file at this version came with it: make them again from its own lines.
-      db.transaction(() => tulisMassal(db, () => {}));
+      lapor(2, LANGKAH_PULIH, barisDitulis(db));
+      // The kept sums of a file at this version came with it: kept while they agree with its own rows,
+      // else made again from them.
+      if (versi !== VERSI_DB || !pemicuLengkap(db, memori) || !ringkasCocok(db)) {
+        db.transaction(() => tulisMassal(db, () => {}));
+      }
+      lapor(3, LANGKAH_PULIH, barisDitulis(db));
       db.close();
     } catch (e) {
       this.hapusDenganSisipan(calon);

@@ -22,6 +22,7 @@ describe('the monitoring feeds', () => {
       diskon: 5000,
       nota_terakhir: '2024-03-15 10:30:00',
       barang: 5,
+      barang_satuan: [{ unit: 'pcs', qty: 5 }],
     });
     // The cancelled receipt's return counts here, not in the money given back.
     expect(repo.pantauRetur(...HARI)).toEqual({
@@ -124,6 +125,7 @@ describe('the monitoring feeds', () => {
       diskon: 0,
       nota_terakhir: null,
       barang: 0,
+      barang_satuan: [],
     });
     expect(repo.pantauRetur('2024-03-16', '2024-03-17')).toBeNull();
     expect(Object.values(repo.pantauUang('2024-03-16', '2024-03-17'))).toEqual([0, 0, 0, 0, 0, 0]);

@@ -140,7 +140,7 @@ const PEMICU: readonly string[] = [
 ];
 
 /** Every row as made afresh from the payments. */
-const ARUS_DARI_BAYAR = dariBayar(
+export const ARUS_DARI_BAYAR = dariBayar(
   'nota_bayar b',
   "b.nota_id NOT IN (SELECT id FROM nota WHERE status = 'batal')",
 );

@@ -22,8 +22,10 @@ export function padaGrid(x: string): string {
 /**
  * Per line of `sumber` (rows with the columns of `nota_item`, and `lewat` passed through): its key, name and
  * unit, whether its values lie on the grid (`pas`), those values in 1/1024ths (0 when off it), their magnitudes.
+ * `banyak`, for a pass over many lines: `LIMIT -1` keeps SQLite from folding the steps into one, which would
+ * work the grid test out again at every use of `pas`. Without it the text is the one the stored triggers hold.
  */
-export function nilaiBaris(sumber: string, lewat = ''): string {
+export function nilaiBaris(sumber: string, lewat = '', banyak = false): string {
   const ikut = lewat === '' ? '' : `${lewat}, `;
   const pas = ['x1', 'x2', 'x3'].map(padaGrid).join(' AND ');
   return `SELECT ${ikut}id, nota_id, k, nama, satuan, pas, CASE WHEN pas THEN q1 ELSE 0 END pcs,
@@ -32,7 +34,7 @@ export function nilaiBaris(sumber: string, lewat = ''): string {
 FROM (SELECT *, COALESCE(${pas}, 0) pas, CAST(x1 * 1024 AS INTEGER) q1, CAST(x2 * 1024 AS INTEGER) q2,
     CAST(x3 * 1024 AS INTEGER) q3
   FROM (SELECT ${ikut}id, nota_id, ${KUNCI} k, nama, satuan, qty * isi x1, subtotal x2, modal * isi * qty x3
-    FROM (${sumber})))`;
+    FROM (${sumber})${banyak ? ' LIMIT -1' : ''})${banyak ? ' LIMIT -1' : ''})`;
 }
 
 /** The line `b` (NEW or OLD) as a one-row source. */
@@ -188,6 +190,7 @@ FROM (SELECT ${kolom}, k, MAX(nama) nama, MIN(nama) = MAX(nama) nama_sama, MAX(s
     `SELECT i.*, substr(n.waktu, 1, ${panjang}) ${kolom} FROM nota n JOIN nota_item i ON i.nota_id = n.id
     WHERE n.status <> 'batal'`,
     kolom,
+    true,
   )})
   GROUP BY ${kolom}, k) g`;
 

@@ -31,7 +31,8 @@ const BARIS: readonly Nilai[] = [
   ['promo', (i) => `${i}.promo_potongan`],
 ];
 
-const KOLOM = [
+/** The sums of a kept row. */
+export const KOLOM_JAM = [
   'nota',
   ...NOTA.map(([k]) => k),
   ...BARIS.map(([k]) => k),
@@ -78,9 +79,9 @@ function notaDanBaris(b: string): string {
  */
 function ubah(sumber: string, tanda: 1 | -1, baris = false): string[] {
   const semua = [
-    `INSERT INTO jual_jam (d, j, k, u, ${KOLOM.join(', ')})
-SELECT d, j, k, u, ${KOLOM.map((c) => `${tanda} * ${c}`).join(', ')} FROM (${sumber}) WHERE d IS NOT NULL
-ON CONFLICT (d, j, k, u) DO UPDATE SET ${KOLOM.map((c) => `${c} = ${c} + excluded.${c}`).join(', ')}`,
+    `INSERT INTO jual_jam (d, j, k, u, ${KOLOM_JAM.join(', ')})
+SELECT d, j, k, u, ${KOLOM_JAM.map((c) => `${tanda} * ${c}`).join(', ')} FROM (${sumber}) WHERE d IS NOT NULL
+ON CONFLICT (d, j, k, u) DO UPDATE SET ${KOLOM_JAM.map((c) => `${c} = ${c} + excluded.${c}`).join(', ')}`,
     `DELETE FROM jual_jam WHERE nota = 0 AND (d, j, k, u) IN (SELECT d, j, k, u FROM (${sumber}))`,
   ];
   return baris ? semua.slice(0, 1) : semua;
@@ -123,9 +124,31 @@ const PEMICU: readonly string[] = [
 ];
 
 /** Every day's rows as made afresh from the receipts and their lines. */
-export const JAM_DARI_NOTA = `SELECT d, j, k, u, ${KOLOM.map((c) => (c === 'nota' ? 'COUNT(*) nota' : `SUM(${c}) ${c}`)).join(', ')}
+export const JAM_DARI_NOTA = `SELECT d, j, k, u, ${KOLOM_JAM.map((c) => (c === 'nota' ? 'COUNT(*) nota' : `SUM(${c}) ${c}`)).join(', ')}
 FROM (SELECT ${notaDanBaris('n')} FROM nota n LEFT JOIN (${jumlahBaris('SELECT * FROM nota_item')}) l ON l.nota_id = n.id)
 WHERE d IS NOT NULL GROUP BY d, j, k, u`;
+
+/** The totals of every day's rows as kept, and the same totals from the counted receipts and their lines. */
+export const JAM_TOTAL: readonly [string, string] = (() => {
+  const jumlah = (x: string, k: string) => `COALESCE(SUM(${x}), 0) ${k}`;
+  // Each value and its grid test worked out once per row (`LIMIT -1` keeps the steps apart), then summed.
+  const sisi = (nilai: readonly Nilai[], b: string, ganjil: string, dari: string) => {
+    const k = nilai.map(([n]) => n);
+    const q = (n: string) => `CASE WHEN p_${n} THEN CAST(v_${n} * 1024 AS INTEGER) ELSE 0 END`;
+    return `SELECT COUNT(*) n, ${k.map((n) => jumlah(q(n), n)).join(', ')},
+    ${jumlah(k.map((n) => `1 - p_${n}`).join(' + '), ganjil)}, ${jumlah(k.map((n) => `abs(${q(n)})`).join(' + '), 'besar')}
+  FROM (SELECT *, ${k.map((n) => `COALESCE(${padaGrid(`v_${n}`)}, 0) p_${n}`).join(', ')}
+    FROM (SELECT ${nilai.map(([n, x]) => `${x(b)} v_${n}`).join(', ')} FROM ${dari} LIMIT -1) LIMIT -1)`;
+  };
+  const sah = "n.status <> 'batal'";
+  return [
+    `SELECT ${KOLOM_JAM.map((c) => jumlah(c, c)).join(', ')} FROM jual_jam`,
+    `SELECT r.n nota, ${NOTA.map(([k]) => `r.${k}`).join(', ')}, ${BARIS.map(([k]) => `l.${k}`).join(', ')}, l.n baris,
+  r.ganjil, l.ganjil_baris, r.besar + l.besar besar
+FROM (${sisi(NOTA, 'n', 'ganjil', `nota n WHERE ${sah}`)}) r,
+  (${sisi(BARIS, 'i', 'ganjil_baris', `nota n JOIN nota_item i INDEXED BY ix_ni_nota_jual ON i.nota_id = n.id WHERE ${sah}`)}) l`,
+  ];
+})();
 
 /** The table, stored as a rowid table with its key beside it (`akhir` empty) or in its key's order. */
 const tabel = (akhir: string) => `CREATE TABLE jual_jam (
@@ -133,11 +156,11 @@ const tabel = (akhir: string) => `CREATE TABLE jual_jam (
   j INTEGER NOT NULL,
   k TEXT NOT NULL,
   u NOT NULL,
-${KOLOM.map((c) => `  ${c} INTEGER NOT NULL,`).join('\n')}
+${KOLOM_JAM.map((c) => `  ${c} INTEGER NOT NULL,`).join('\n')}
   PRIMARY KEY (d, j, k, u)
 )${akhir}`;
 
-const BANGUN = `INSERT INTO jual_jam (d, j, k, u, ${KOLOM.join(', ')}) ${JAM_DARI_NOTA}`;
+const BANGUN = `INSERT INTO jual_jam (d, j, k, u, ${KOLOM_JAM.join(', ')}) ${JAM_DARI_NOTA}`;
 
 const LEPAS = PEMICU.map((sql) => `DROP TRIGGER ${/^CREATE TRIGGER (\w+)/.exec(sql)?.[1]}`);
 

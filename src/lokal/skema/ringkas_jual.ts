@@ -62,6 +62,22 @@ export const LANGKAH_RINGKAS: readonly string[] = [
 ];
 
 /**
+ * Empties table `tabel` whole and answers how many rows went. A table in a foreign key is emptied row by row
+ * (SQLite checks each row), so its own indexes are dropped first and made again on the empty table after:
+ * each row then leaves the table alone. Only inside `tulisMassal`: the kept sums' triggers name indexes.
+ */
+export function kosongkanTabel(db: Db, tabel: string): number {
+  const indeks = db.all<{ name: string; sql: string }>(
+    "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL",
+    [tabel],
+  );
+  for (const i of indeks) db.exec(`DROP INDEX "${i.name}"`);
+  const hapus = Number(db.run(`DELETE FROM "${tabel}"`).changes);
+  for (const i of indeks) db.exec(i.sql);
+  return hapus;
+}
+
+/**
  * Runs the bulk write `tulis` inside the caller's transaction with the triggers of the kept sums (these, the
  * months', the days', the days' per product and the money flow's) and of the products' kept units away, then
  * makes them from the raw rows once and puts the triggers back: rows written in bulk (a replaced row fires no

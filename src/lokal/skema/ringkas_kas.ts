@@ -46,12 +46,16 @@ ${baris.map(geser).join('\n')}
 END`,
 );
 
+/** Every row as made afresh from the payments stored. */
+export const KAS_DARI_BAYAR = `SELECT ${HARI('b')} hari, b.kanal kanal, SUM(${MASUK('b')}) masuk,
+  SUM(${KELUAR('b')}) keluar, COUNT(*) baris, SUM(${LAIN('b')}) lain
+  FROM nota_bayar b GROUP BY 1, 2`;
+
 /** The sums made again from every payment stored. */
 export const BANGUN_KAS: readonly string[] = [
   'DELETE FROM kas_jual_hari',
   `INSERT INTO kas_jual_hari (hari, kanal, masuk, keluar, baris, lain)
-  SELECT ${HARI('b')}, b.kanal, SUM(${MASUK('b')}), SUM(${KELUAR('b')}), COUNT(*), SUM(${LAIN('b')})
-  FROM nota_bayar b GROUP BY 1, 2`,
+  ${KAS_DARI_BAYAR}`,
 ];
 
 /** The schema step: the table, made from the payments already stored, and the triggers that keep it. */

@@ -116,3 +116,142 @@ export function produkLengkapDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] 
     ),
   };
 }
+
+/**
+ * A small random shop written with plain statements, so every kept sum is kept by its triggers as a day's
+ * work keeps it: products with units and barcodes, receipts of three months (some cancelled, some on debt)
+ * with lines on and off the grid and lines of deleted products, split payments, debts and their payments,
+ * returns, stock movements, supplier bills, expenses and cash entries.
+ */
+export function isiTokoAcak(db: Db, benih: number, nota = 60): void {
+  const r = acak(benih);
+  const pilih = <T>(x: readonly T[]): T => x[Math.floor(r() * x.length)];
+  const waktu = () =>
+    `2026-0${1 + Math.floor(r() * 3)}-${String(1 + Math.floor(r() * 28)).padStart(2, '0')} ${String(7 + Math.floor(r() * 14)).padStart(2, '0')}:${String(Math.floor(r() * 60)).padStart(2, '0')}:00`;
+  db.transaction(() => {
+    // The catalogue once: a later call adds receipts to the same shop.
+    const katalog = db.get('SELECT 1 FROM produk') ? 0 : 8;
+    for (let p = 1; p <= katalog; p++) {
+      db.run(
+        "INSERT INTO produk (nama, satuan, modal, harga, stok, stok_gudang, dibuat, diubah) VALUES (?, 'pcs', ?, ?, ?, ?, '2026-01-01', '2026-01-01')",
+        [`Barang ${p}`, 700 + p * 100, 1000 + p * 150, 20 + p, p % 3],
+      );
+      if (p % 2 === 0)
+        db.run("INSERT INTO produk_satuan (produk_id, nama, isi, harga) VALUES (?, 'dus', 12, ?)", [
+          p,
+          11000 + p,
+        ]);
+      if (p % 3 === 0) db.run('INSERT INTO produk_barcode (produk_id, barcode) VALUES (?, ?)', [p, `BC${p}`]);
+    }
+    db.run("INSERT OR IGNORE INTO pelanggan (id, nama, dibuat) VALUES (1, 'Ani', '2026-01-01')");
+    db.run("INSERT OR IGNORE INTO supplier (id, nama, dibuat) VALUES (1, 'CV Maju', '2026-01-01')");
+    for (let i = 1; i <= nota; i++) {
+      const w = waktu();
+      const status = pilih(['lunas', 'lunas', 'lunas', 'batal', 'hutang']);
+      const metode = pilih(['tunai', 'qris', 'transfer', 'campur']);
+      const id = Number(
+        db.run(
+          'INSERT INTO nota (nomor, waktu, pelanggan_id, pengguna_id, subtotal, diskon, total, bayar, metode, status, modal_total) VALUES (?, ?, ?, ?, 0, ?, 0, 0, ?, ?, 0)',
+          [
+            `N${benih}-${i}`,
+            w,
+            status === 'hutang' ? 1 : null,
+            pilih([1, 2]),
+            pilih([0, 0, 500]),
+            metode,
+            status,
+          ],
+        ).lastInsertRowid,
+      );
+      let total = 0;
+      for (let j = 0; j < 1 + Math.floor(r() * 4); j++) {
+        const p = 1 + Math.floor(r() * 9);
+        const qty = pilih([1, 2, 3, 0.25, 1.5, 0.3, 1 / 3]);
+        const harga = 1000 + p * 150;
+        const sub = Math.round(qty * harga);
+        total += sub;
+        db.run(
+          'INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, diskon, subtotal, modal, promo_potongan) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          [
+            id,
+            p > 8 ? null : p,
+            `Barang ${p}`,
+            pilih(['pcs', 'dus']),
+            pilih([1, 1, 12]),
+            qty,
+            harga,
+            pilih([0, 50]),
+            sub,
+            700 + p * 100,
+            pilih([0, 0, 100]),
+          ],
+        );
+        if (p <= 8) {
+          db.run(
+            "INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, waktu) VALUES (?, 'jual', ?, 0, 'Penjualan', ?, ?)",
+            [p, -qty, id, w],
+          );
+        }
+      }
+      const bayar = status === 'hutang' ? Math.floor(total / 2) : total;
+      db.run('UPDATE nota SET subtotal = ?, total = ?, bayar = ?, modal_total = ? WHERE id = ?', [
+        total,
+        total,
+        bayar,
+        Math.floor(total * 0.7),
+        id,
+      ]);
+      const kanal = metode === 'campur' ? ['tunai', 'qris'] : [metode];
+      for (const k of kanal) {
+        db.run('INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES (?, ?, ?, ?)', [
+          id,
+          k,
+          Math.floor(bayar / kanal.length),
+          w,
+        ]);
+      }
+      if (r() < 0.1)
+        db.run("INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES (?, 'tunai', -500, ?)", [
+          id,
+          w,
+        ]);
+      if (status === 'hutang') {
+        const h = db.run(
+          "INSERT INTO hutang (nota_id, pelanggan_id, total, terbayar, sisa, status, dibuat) VALUES (?, 1, ?, 0, ?, 'belum', ?)",
+          [id, total - bayar, total - bayar, w],
+        ).lastInsertRowid;
+        if (r() < 0.5)
+          db.run("INSERT INTO hutang_bayar (hutang_id, jumlah, metode, waktu) VALUES (?, 100, 'tunai', ?)", [
+            h,
+            w,
+          ]);
+      }
+      if (r() < 0.1) {
+        db.run(
+          "INSERT INTO retur (nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, tunai, waktu) VALUES (?, 0, 1, 'Barang 1', 1, 850, 850, ?)",
+          [id, w],
+        );
+      }
+    }
+    const t = db.run(
+      "INSERT INTO tagihan (supplier_id, nomor, total, terbayar, sisa, status, dibuat) VALUES (1, 'T1', 50000, 20000, 30000, 'partial', '2026-02-01')",
+    ).lastInsertRowid;
+    db.run(
+      "INSERT INTO tagihan_item (tagihan_id, produk_id, satuan, qty, qty_pcs) VALUES (?, 2, 'pcs', 10, 10)",
+      [t],
+    );
+    db.run(
+      "INSERT INTO tagihan_bayar (tagihan_id, jumlah, metode, waktu) VALUES (?, 20000, 'cash', '2026-02-01')",
+      [t],
+    );
+    db.run(
+      "INSERT INTO pengeluaran (waktu, kategori, jumlah) VALUES ('2026-02-03 10:00:00', 'Listrik', 15000)",
+    );
+    db.run(
+      "INSERT INTO kas_manual (jenis, kanal, jumlah, waktu) VALUES ('capital', 'tunai', 50000, '2026-01-02 08:00:00')",
+    );
+    db.run(
+      "INSERT INTO gudang_gerak (produk_id, jenis, qty, lokasi, ref, waktu) VALUES (3, 'masuk', 5, 'gudang', 'manual', '2026-01-05')",
+    );
+  });
+}

@@ -389,11 +389,40 @@ describe('the analysis against the products a file names', () => {
           pilih(['Umum', 'Minuman', 'Makanan']),
         );
       }
+      // Names and barcodes whose key is more than their text in ASCII case, as older files may hold them.
+      const lain: readonly (readonly [string, string])[] = [
+        ['Kopi Café', ' BCÉ1 '],
+        ['  KOPI   CAFÉ\t', 'bc2 '],
+        ['Teh\u00a0Manis', 'TM8'],
+        ['ÇOKLAT', ''],
+      ];
+      for (const [i, [n, b]] of lain.entries()) {
+        repo.db.run('UPDATE produk SET nama = ?, barcode = ? WHERE id = ?', [n, b, 3 * i + 2]);
+      }
+      repo.db.run("UPDATE produk_barcode SET barcode = ' Lain9 ' WHERE barcode = 'LAIN9'");
       const isi = Array.from({ length: 40 }, (): Peta => {
         const ke = acak(34);
         return {
-          nama: pilih(['', `barang  ${ke % 26}`, `Barang ${ke}`, `Baru ${acak(5)}`]),
-          barcode: pilih(['', `bc${ke}`, `BC${ke}X`, `lain${ke}`, `BARU${acak(4)}`]),
+          nama: pilih([
+            '',
+            `barang  ${ke % 26}`,
+            `Barang ${ke}`,
+            `Baru ${acak(5)}`,
+            'kopi café',
+            'Teh Manis',
+            'çoklat',
+          ]),
+          barcode: pilih([
+            '',
+            `bc${ke}`,
+            `BC${ke}X`,
+            `lain${ke}`,
+            `BARU${acak(4)}`,
+            'bcé1',
+            'BC2',
+            'lain5\u00a0',
+            'LAIN9',
+          ]),
           kategori: pilih(['', 'minuman', 'Baru']),
           satuan: pilih(['', 'pcs', 'Dus']),
           modal: pilih(['', 500, 700, 'x']),
@@ -407,6 +436,16 @@ describe('the analysis against the products a file names', () => {
       });
       const kolom = KOLOM.filter(() => acak(5) > 0);
       expect(repo.analisaExcel(baris(...isi), kolom)).toEqual(_analisaPenuh(repo, baris(...isi), kolom));
+      // Rows found only beside the index: a key folded beyond ASCII, white space, an extra barcode's spaces.
+      const tepat = baris(
+        { nama: 'çoklat', barcode: '' },
+        { nama: 'teh manis', barcode: '' },
+        { nama: '', barcode: 'lain9' },
+        { nama: '', barcode: 'BC2' },
+      );
+      const hasil = repo.analisaExcel(tepat, ['nama', 'barcode']);
+      expect(hasil).toEqual(_analisaPenuh(repo, tepat, ['nama', 'barcode']));
+      expect(hasil.baris.map((b) => b.id)).toEqual([11, 8, 10, 5]);
     }
   });
 });

@@ -5,6 +5,7 @@ import { bulatJauhNol } from '../../core/format';
 import { type Peta, potongTeks, teks } from '../../core/peta';
 import { bacaQty, qtyCsv, qtyKirim } from '../../core/qty';
 import { now } from '../../perangkat/clock';
+import { BARCODE_LAIN, NAMA_LAIN } from '../data/db';
 import { LokalRepo, PANJANG_NAMA, salahPanjang, waktuDb } from '../data/repo';
 import { angkaId, angkaSel, kolomBarang, parseGrosir, type Sel, SelTeks, teksSel } from './impor_barang';
 import './repo_inventori';
@@ -262,11 +263,29 @@ function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Looku
   const mauNama = cari && new Set(cari.flatMap(({ nama }) => (nama === '' ? [] : [_kunciNama(nama)])));
   const mauBarcode =
     cari && new Set(cari.flatMap(({ barcode }) => (barcode === '' ? [] : [barcode.toLowerCase()])));
+  // By index when keys are given: the products of those names (NOCASE) or barcodes, beside every product
+  // whose key is more than its text in ASCII case; each then keyed here as a scan of the table keys it.
+  const namaDicari = mauNama && JSON.stringify([...mauNama]);
+  const barcodeDicari = JSON.stringify([...(mauBarcode ?? [])]);
+  const ygDicari = (tabel: string, kolom: string) =>
+    namaDicari === null
+      ? ''
+      : `WHERE (barcode COLLATE NOCASE) IN (SELECT value FROM json_each(?)) AND barcode IS NOT NULL${
+          tabel === 'produk' ? " AND barcode <> ''" : ''
+        }
+UNION SELECT ${kolom} FROM ${tabel} WHERE ${BARCODE_LAIN}${
+          tabel === 'produk'
+            ? `
+UNION SELECT ${kolom} FROM produk WHERE (nama COLLATE NOCASE) IN (SELECT value FROM json_each(?))
+UNION SELECT ${kolom} FROM produk WHERE ${NAMA_LAIN}`
+            : ''
+        }`;
   // In id order, as a scan of the table reads them: a later product's barcode key replaces an earlier one's.
   for (const [idMentah, nama, barcodeMentah] of bacaDaftar(
     repo,
     ['id', 'nama', 'barcode'],
-    'SELECT id, nama, barcode FROM produk ORDER BY id',
+    `SELECT id, nama, barcode FROM produk ${ygDicari('produk', 'id, nama, barcode')} ORDER BY id`,
+    namaDicari === null ? [] : [barcodeDicari, namaDicari],
   )) {
     const id = _i(idMentah);
     const barcode = teks(barcodeMentah).trim().toLowerCase();
@@ -279,7 +298,10 @@ function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Looku
     else if (typeof ada === 'number') l.nama.set(kunci, [ada, id]);
     else ada.push(id);
   }
-  for (const b of repo.db.all('SELECT produk_id, barcode FROM produk_barcode ORDER BY id')) {
+  for (const b of repo.db.all(
+    `SELECT id, produk_id, barcode FROM produk_barcode ${ygDicari('produk_barcode', 'id, produk_id, barcode')} ORDER BY id`,
+    namaDicari === null ? [] : [barcodeDicari],
+  )) {
     const kunci = teks(b.barcode).trim().toLowerCase();
     if (kunci !== '' && (!mauBarcode || mauBarcode.has(kunci)) && !l.barcode.has(kunci)) {
       l.barcode.set(kunci, _i(b.produk_id));

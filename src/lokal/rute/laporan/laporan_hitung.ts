@@ -32,16 +32,7 @@ import {
   tambahJumlah,
 } from './laporan_hitung_jual';
 import { dataKosong, kesehatan, master, rinciKosong } from './laporan_hitung_master';
-import {
-  bayarSupplier,
-  gerakStok,
-  mati,
-  notaBeli,
-  penyesuaian,
-  perputaran,
-  produkStok,
-  stok,
-} from './laporan_hitung_stok';
+import { bagianStok, bayarSupplier, gerakStok, notaBeli, penyesuaian } from './laporan_hitung_stok';
 import {
   bayar,
   bayarTagihan,
@@ -231,11 +222,11 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   for (const p of produk) if (p.produk_id !== null) terjual.set(p.produk_id, p);
   const barisJual = produk.map(barisProduk);
   kini.pcs_satuan = pcsPerSatuan(produk);
-  const semuaProduk = produkStok(k);
   const arus = hitungArus(kelompokArus(db, a, akhir));
   const kategori = kelompokBiaya(db, a, akhir);
   const pelanggan = hutangPelanggan(k, telat);
-  const hasilStok = stok(semuaProduk, repo.ambangBawaan());
+  const bagian = bagianStok(k, repo.ambangBawaan(), terjual);
+  const hasilStok = bagian.hasil;
   const gerak = gerakStok(k);
   const saldoSemua = saldoUang(repo);
   const kosong = dataKosong();
@@ -251,7 +242,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     produk: [...barisJual].sort((x, y) => Number(y.laba) - Number(x.laba)),
     produk_laris: [...barisJual].sort((x, y) => Number(y.pcs) - Number(x.pcs)).slice(0, 20),
     kategori: kosong.kategori,
-    mati: mati(semuaProduk, terjual),
+    mati: bagian.mati,
     promo: promo(k),
     arus: petaArus(arus),
     kas_sumber: kasSumber(arus),
@@ -265,7 +256,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     poin: kosong.poin,
     stok: hasilStok.stok,
     stok_masuk: gerak.stokMasuk,
-    perputaran: perputaran(k, semuaProduk, terjual),
+    perputaran: bagian.perputaran,
     penyesuaian: penyesuaian(k),
     kehadiran: kosong.kehadiran,
     gaji: kosong.gaji,
@@ -291,7 +282,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     persediaan: hasilStok.persediaan,
     kritis: hasilStok.kritis,
     mutasi_stok: gerak.mutasi,
-    master: master(k, semuaProduk),
+    master: master(k, hasilStok.stok),
     nota_besar: notaBesar(k),
     antar_tertunda: tetap.antar_tertunda,
     ongkir: tetap.ongkir,

@@ -3,10 +3,9 @@
 import type { Peta } from '../../../core/peta';
 import { hariDb } from '../../data/repo';
 import { type KonteksLaporan, n } from './laporan_bantu';
-import type { ProdukStok } from './laporan_hitung_stok';
 
-/** The counts in one statement; the product counts come from the product rows already read. */
-export function master(k: KonteksLaporan, produk: readonly ProdukStok[]): Peta {
+/** The counts in one statement; the product counts come from the stock section's figures. */
+export function master(k: KonteksLaporan, stok: Peta): Peta {
   const hari = hariDb(k.hariIni);
   const b = k.repo.db.get(
     `SELECT (SELECT COUNT(*) FROM kategori) kategori, (SELECT COUNT(*) FROM pelanggan) pelanggan,
@@ -16,11 +15,10 @@ export function master(k: KonteksLaporan, produk: readonly ProdukStok[]): Peta {
   (SELECT COUNT(*) FROM produk_satuan) satuan, (SELECT COALESCE(SUM(poin), 0) FROM pelanggan) poin_beredar`,
     [`${hari} 23:59:59`, hari],
   );
-  const aktif = produk.filter((p) => p.aktif);
   return {
-    produk: aktif.length,
-    produk_nonaktif: produk.length - aktif.length,
-    tanpa_barcode: aktif.filter((p) => p.barcode === '').length,
+    produk: stok.aktif,
+    produk_nonaktif: stok.nonaktif,
+    tanpa_barcode: stok.tanpa_barcode,
     kategori: n(b?.kategori),
     pelanggan: n(b?.pelanggan),
     supplier: n(b?.supplier),

@@ -1,7 +1,9 @@
 // The stock and purchasing sections of the local business report: stock counts and values, low and unsold
 // stock, turnover, movements per kind, corrections, and the supplier bills and payments of the period.
-// Every product figure comes from one narrow read of the product table.
+// The product figures come from SQL sums and short lists where they add up exactly, else from one narrow
+// read of the whole product table (the plain reading, which the sums equal).
 import type { Peta } from '../../../core/peta';
+import type { Baris } from '../../sqlite/db';
 import { type KonteksLaporan, n, qty, teksAtauKosong, uangQty } from './laporan_bantu';
 import type { JualProduk } from './laporan_hitung_jual';
 
@@ -19,21 +21,26 @@ export interface ProdukStok {
   stok_gudang: number;
 }
 
+const KOLOM_PRODUK = 'id, nama, barcode, satuan, modal, harga, stok, stok_min, aktif, stok_gudang';
+
+function dariBaris(b: Baris): ProdukStok {
+  return {
+    id: n(b.id),
+    nama: String(b.nama),
+    barcode: teksAtauKosong(b.barcode),
+    satuan: String(b.satuan),
+    modal: n(b.modal),
+    harga: n(b.harga),
+    stok: Number(b.stok ?? 0),
+    stok_min: Number(b.stok_min ?? 0),
+    aktif: n(b.aktif) === 1,
+    stok_gudang: Number(b.stok_gudang ?? 0),
+  };
+}
+
+/** Every product, in the order of the table. */
 export function produkStok(k: KonteksLaporan): ProdukStok[] {
-  return k.repo.db
-    .all('SELECT id, nama, barcode, satuan, modal, harga, stok, stok_min, aktif, stok_gudang FROM produk')
-    .map((b) => ({
-      id: n(b.id),
-      nama: String(b.nama),
-      barcode: teksAtauKosong(b.barcode),
-      satuan: String(b.satuan),
-      modal: n(b.modal),
-      harga: n(b.harga),
-      stok: Number(b.stok ?? 0),
-      stok_min: Number(b.stok_min ?? 0),
-      aktif: n(b.aktif) === 1,
-      stok_gudang: Number(b.stok_gudang ?? 0),
-    }));
+  return k.repo.db.all(`SELECT ${KOLOM_PRODUK} FROM produk`).map(dariBaris);
 }
 
 function ambang(p: ProdukStok, bawaan: number): number {
@@ -56,15 +63,82 @@ export function stok(produk: readonly ProdukStok[], bawaan: number): HasilStok {
   const nilaiModal = ada.reduce((s, p) => s + uangQty(p.stok * p.modal), 0);
   const nilaiJual = ada.reduce((s, p) => s + uangQty(p.stok * p.harga), 0);
   const gudang = aktif.filter((p) => p.stok_gudang > 0);
-  const pcsGudang = qty(gudang.reduce((s, p) => s + p.stok_gudang, 0));
+  const pcsGudang = gudang.reduce((s, p) => s + p.stok_gudang, 0);
   const modalGudang = gudang.reduce((s, p) => s + uangQty(p.stok_gudang * p.modal), 0);
   const habis = tipis((p) => p.stok === 0);
   const minus = tipis((p) => p.stok < 0);
   const menipis = tipis((p) => p.stok > 0 && rendah(p));
   const sku = produk.length;
-  const potensi = nilaiJual - nilaiModal;
-  const kritis = aktif
-    .filter(rendah)
+  return hasilStok(
+    {
+      sku,
+      aktif: aktif.length,
+      nilaiModal,
+      nilaiJual,
+      pcsToko: ada.reduce((s, p) => s + p.stok, 0),
+      pcsGudang,
+      modalGudang,
+      habis,
+      menipis,
+      minus,
+      tanpaBarcode: tipis((p) => p.barcode === ''),
+    },
+    daftarKritis(aktif, bawaan),
+  );
+}
+
+/** The counts and sums of the stock section, however they were read. */
+interface JumlahStok {
+  sku: number;
+  aktif: number;
+  nilaiModal: number;
+  nilaiJual: number;
+  pcsToko: number;
+  pcsGudang: number;
+  modalGudang: number;
+  habis: number;
+  menipis: number;
+  minus: number;
+  tanpaBarcode: number;
+}
+
+function hasilStok(j: JumlahStok, kritis: Peta[]): HasilStok {
+  const potensi = j.nilaiJual - j.nilaiModal;
+  return {
+    stok: {
+      sku: j.sku,
+      aktif: j.aktif,
+      nonaktif: j.sku - j.aktif,
+      nilai_modal: j.nilaiModal,
+      nilai_jual: j.nilaiJual,
+      habis: j.habis,
+      menipis: j.menipis,
+      tanpa_barcode: j.tanpaBarcode,
+      potensi_laba: potensi,
+    },
+    persediaan: {
+      sku: j.sku,
+      aktif: j.aktif,
+      pcs_toko: qty(j.pcsToko),
+      pcs_gudang: qty(j.pcsGudang),
+      modal_toko: j.nilaiModal,
+      modal_gudang: j.modalGudang,
+      modal: j.nilaiModal + j.modalGudang,
+      nilai_jual: j.nilaiJual,
+      potensi_laba: potensi,
+      habis: j.habis,
+      menipis: j.menipis,
+      minus: j.minus,
+    },
+    kritis,
+    minus: j.minus,
+  };
+}
+
+/** The 50 active products lowest below their threshold, lowest first, in table order among equals. */
+function daftarKritis(aktif: readonly ProdukStok[], bawaan: number): Peta[] {
+  return aktif
+    .filter((p) => p.stok <= ambang(p, bawaan))
     .sort((x, y) => x.stok - ambang(x, bawaan) - (y.stok - ambang(y, bawaan)))
     .slice(0, 50)
     .map((p) => ({
@@ -78,35 +152,6 @@ export function stok(produk: readonly ProdukStok[], bawaan: number): HasilStok {
       cost_price: p.modal,
       kategori: '',
     }));
-  return {
-    stok: {
-      sku,
-      aktif: aktif.length,
-      nonaktif: sku - aktif.length,
-      nilai_modal: nilaiModal,
-      nilai_jual: nilaiJual,
-      habis,
-      menipis,
-      tanpa_barcode: tipis((p) => p.barcode === ''),
-      potensi_laba: potensi,
-    },
-    persediaan: {
-      sku,
-      aktif: aktif.length,
-      pcs_toko: qty(ada.reduce((s, p) => s + p.stok, 0)),
-      pcs_gudang: pcsGudang,
-      modal_toko: nilaiModal,
-      modal_gudang: modalGudang,
-      modal: nilaiModal + modalGudang,
-      nilai_jual: nilaiJual,
-      potensi_laba: potensi,
-      habis,
-      menipis,
-      minus,
-    },
-    kritis,
-    minus,
-  };
 }
 
 /** Active products in stock that did not sell in the period, the most money held first. */
@@ -150,6 +195,115 @@ export function perputaran(
     })
     .sort((x, y) => y.keluar - x.keluar)
     .slice(0, 30);
+}
+
+/** The stock section's parts: the stock figures, the unsold stock and the turnover. */
+export interface BagianStok {
+  hasil: HasilStok;
+  mati: Peta[];
+  perputaran: Peta[];
+}
+
+/** Money of a quantity rounded as `uangQty` rounds it: whole rupiah, halves away from zero. */
+const uangSql = (x: string) =>
+  `CASE WHEN (${x}) < 0 THEN -CAST(0.5 - (${x}) AS INTEGER) ELSE CAST((${x}) + 0.5 AS INTEGER) END`;
+
+/** Whether the stock value `x` lies on the 1/1024 grid: any whole number does. */
+const grid = (x: string) =>
+  `(typeof(${x}) = 'integer' OR (typeof(${x}) = 'real' AND ${x} * 1024 = CAST(${x} * 1024 AS INTEGER)))`;
+
+/**
+ * Whether an active product reads the same in SQL as in the plain reading and its figures add up exactly in
+ * any order: whole prices, a number threshold, a text barcode and stock on the grid. Every product must have
+ * a whole flag.
+ */
+const PAS_SQL = `typeof(modal) = 'integer' AND typeof(harga) = 'integer' AND typeof(stok_min) IN ('integer', 'real')
+  AND typeof(barcode) IN ('null', 'text') AND ${grid('stok')} AND ${grid('stok_gudang')}`;
+
+/** Below this the sums of the active products' values in 1/1024ths stay exact in a double. */
+const BATAS_STOK = 2 ** 42;
+
+/**
+ * The stock section read by SQL: the sums and counts in one pass over the active products, the short lists by
+ * their order and limit, the sold products' rows by id. Null when a product does not meet `PAS_SQL`: then
+ * the plain reading.
+ */
+function bagianStokSql(
+  k: KonteksLaporan,
+  bawaan: number,
+  terjual: ReadonlyMap<number, JualProduk>,
+): BagianStok | null {
+  const db = k.repo.db;
+  const semua = db.get("SELECT COUNT(*) sku, COALESCE(SUM(typeof(aktif) <> 'integer'), 0) lain FROM produk");
+  if (!semua || Number(semua.lain) > 0) return null;
+  const ambangSql = `(CASE WHEN stok_min > 0 THEN stok_min ELSE ${Number(bawaan)} END)`;
+  const j = db.get(
+    `SELECT COALESCE(SUM(NOT (${PAS_SQL})), 0) lain,
+  TOTAL((abs(stok) + abs(stok_gudang)) * (abs(modal) + abs(harga) + 1)) besar, COUNT(*) aktif,
+  COALESCE(SUM(CASE WHEN stok > 0 THEN ${uangSql('stok * modal')} END), 0) nilai_modal,
+  COALESCE(SUM(CASE WHEN stok > 0 THEN ${uangSql('stok * harga')} END), 0) nilai_jual,
+  COALESCE(SUM(CASE WHEN stok > 0 THEN stok END), 0) pcs_toko,
+  COALESCE(SUM(CASE WHEN stok_gudang > 0 THEN stok_gudang END), 0) pcs_gudang,
+  COALESCE(SUM(CASE WHEN stok_gudang > 0 THEN ${uangSql('stok_gudang * modal')} END), 0) modal_gudang,
+  COALESCE(SUM(stok = 0), 0) habis, COALESCE(SUM(stok < 0), 0) minus,
+  COALESCE(SUM(stok > 0 AND stok <= ${ambangSql}), 0) menipis,
+  COALESCE(SUM(barcode IS NULL OR barcode = ''), 0) tanpa_barcode
+FROM produk WHERE aktif = 1`,
+  );
+  if (!j || Number(j.lain) > 0 || Number(j.besar) >= BATAS_STOK) return null;
+  const baca = (syarat: string, param: (string | number)[] = []) =>
+    db.all(`SELECT ${KOLOM_PRODUK} FROM produk WHERE aktif = 1 AND ${syarat}`, param).map(dariBaris);
+  // The plain lists sort stably, so equals keep the table's order: here the id after the same key.
+  const kritis = baca(`stok <= ${ambangSql} ORDER BY stok - ${ambangSql}, id LIMIT 50`);
+  const idLaku = JSON.stringify([...terjual.keys()]);
+  const calonMati = baca(
+    'stok > 0 AND id NOT IN (SELECT value FROM json_each(?)) ORDER BY stok * modal DESC, id LIMIT 30',
+    [idLaku],
+  );
+  const laku = baca('id IN (SELECT value FROM json_each(?)) ORDER BY id', [idLaku]);
+  return {
+    hasil: hasilStok(
+      {
+        sku: n(semua.sku),
+        aktif: n(j.aktif),
+        nilaiModal: Number(j.nilai_modal) + 0,
+        nilaiJual: Number(j.nilai_jual) + 0,
+        pcsToko: Number(j.pcs_toko),
+        pcsGudang: Number(j.pcs_gudang),
+        modalGudang: Number(j.modal_gudang) + 0,
+        habis: n(j.habis),
+        menipis: n(j.menipis),
+        minus: n(j.minus),
+        tanpaBarcode: n(j.tanpa_barcode),
+      },
+      daftarKritis(kritis, bawaan),
+    ),
+    mati: mati(calonMati, terjual),
+    perputaran: perputaran(k, laku, terjual),
+  };
+}
+
+/** The stock section: by SQL where it reads the same, else from every product read plainly. */
+export function bagianStok(
+  k: KonteksLaporan,
+  bawaan: number,
+  terjual: ReadonlyMap<number, JualProduk>,
+): BagianStok {
+  return bagianStokSql(k, bawaan, terjual) ?? bagianStokPolos(produkStok(k), k, bawaan, terjual);
+}
+
+/** The stock section from every product read plainly: the reading the SQL one equals. */
+export function bagianStokPolos(
+  produk: readonly ProdukStok[],
+  k: KonteksLaporan,
+  bawaan: number,
+  terjual: ReadonlyMap<number, JualProduk>,
+): BagianStok {
+  return {
+    hasil: stok(produk, bawaan),
+    mati: mati(produk, terjual),
+    perputaran: perputaran(k, produk, terjual),
+  };
 }
 
 const JENIS_GERAK: Readonly<Record<string, [string, string]>> = {

@@ -2,13 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import type { ApiLokal } from '../../data/api_lokal';
+import { bukaDb } from '../../data/db';
 import { PESAN_TANPA_PENYIMPANAN } from '../../data/penyimpanan_lokal';
-import type { LokalRepo } from '../../lokal_repo';
+import { LokalRepo } from '../../lokal_repo';
 import { isiTokoUji, type TokoUji } from '../../nota_uji';
+import { isiTokoAcak } from '../../skema/ringkas_uji';
+import { NodeDb } from '../../sqlite/node_db';
 import { isiDb, penggunaUji, tokoBerkasUji, tokoUji } from '../../toko_uji';
 import { notaLangsung } from '../beranda_uji';
 import { itemsUji, jualUji } from '../kasir_uji';
-import { _menuAll, waNumber } from './kustomisasi_reset';
+import { _menuAll, jalankanReset, waNumber } from './kustomisasi_reset';
 
 let tutup: (() => void) | null = null;
 
@@ -442,6 +445,60 @@ describe('the data reset', () => {
       alasan: 'Stok dinolkan (reset opname) sebelumnya 10,500 pcs',
     });
     expect(gerak.map((g) => g.produk_id)).not.toContain(t.sabun);
+  });
+
+  it('leaves a random shop as the plain deletes through the kept sums’ triggers leave it, schema included', () => {
+    tokoUji();
+    for (const benih of [3, 17]) {
+      const [cepat, polos] = [0, 1].map(() => {
+        const repo = new LokalRepo(bukaDb(':memory:', (p) => new NodeDb(p)));
+        isiTokoAcak(repo.db, benih);
+        return repo;
+      });
+      const nota = polos.db.get("SELECT COUNT(*) n, SUM(status <> 'batal') s FROM nota");
+      const skema = 'SELECT type, name, sql FROM sqlite_master ORDER BY type, name';
+      const skemaAwal = polos.db.all(skema);
+      const ringkas = jalankanReset(cepat, 'semua', true);
+      polos.db.transaction(() => {
+        for (const t of [
+          'gaji',
+          'absensi',
+          'hutang_bayar',
+          'hutang',
+          'nota_item',
+          'pengeluaran',
+          'tagihan_bayar',
+          'tagihan_item',
+          'tagihan',
+          'nota',
+          'stok_gerak',
+          'gudang_gerak',
+          'retur',
+          'nota_bayar',
+          'antar_log',
+          'antar',
+          'poin_riwayat',
+          'kas_manual',
+        ]) {
+          polos.db.run(`DELETE FROM ${t}`);
+        }
+        polos.db.run('UPDATE produk SET stok = 0, stok_gudang = 0');
+        polos.db.run('UPDATE pelanggan SET poin = 0');
+      });
+      // Each file names the second it was made in.
+      const isi = (repo: LokalRepo) => isiDb(repo, { abaikanMeta: ['dibuat'] });
+      expect(isi(cepat)).toEqual(isi(polos));
+      expect(cepat.db.all(skema)).toEqual(skemaAwal);
+      expect(ringkas).toMatch(
+        new RegExp(
+          `^${nota?.n} nota \\(${nota?.s} di antaranya stoknya dikembalikan lebih dulu\\), \\d+ baris barang`,
+        ),
+      );
+      // The kept sums still follow the next sale.
+      isiTokoAcak(cepat.db, benih + 1, 10);
+      isiTokoAcak(polos.db, benih + 1, 10);
+      expect(isi(cepat)).toEqual(isi(polos));
+    }
   });
 
   it('lets a cashier with the reset permission run it, refuses one without, and refuses when no backup can be made', async () => {

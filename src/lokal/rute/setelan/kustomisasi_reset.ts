@@ -4,9 +4,11 @@ import { angka, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { qtyBulat, qtyR3 } from '../../../core/qty';
 import { now } from '../../../perangkat/clock';
+import { denganKemajuan } from '../../data/kemajuan';
 import { LokalGalat, teksCari, waktuDb } from '../../data/repo';
 import type { LokalRepo } from '../../lokal_repo';
 import { namaTokoLokal } from '../../pemilik_lokal';
+import { kosongkanTabel, tulisMassal } from '../../skema/ringkas_jual';
 import type { Db } from '../../sqlite/db';
 import { setelanTanpaRahasia } from '../../staf/rahasia_lokal';
 import { daftarIsian } from '../../staf/repo_toko';
@@ -587,6 +589,22 @@ function _nolkanStok(db: Db, waktu: string): number {
   return semua.length;
 }
 
+/** The tables a total reset empties, each child before the rows it belongs to. */
+const TABEL_SEMUA = [
+  'gaji',
+  'absensi',
+  'hutang_bayar',
+  'hutang',
+  'nota_item',
+  'pengeluaran',
+  'tagihan_bayar',
+  'tagihan_item',
+  'tagihan',
+  'nota',
+  'stok_gerak',
+  'gudang_gerak',
+];
+
 function bersihkan(db: Db, opsi: string): void {
   for (const langkah of pembersihResetTambahan) langkah(db, opsi);
 }
@@ -629,28 +647,26 @@ export function jalankanReset(repo: LokalRepo, opsi: string, kembalikan: boolean
     const db = repo.db;
     switch (opsi) {
       case 'semua': {
-        const k = _kembalikanStok(db);
+        // Everything sold goes and every stock becomes 0: the stock once given back is never read.
+        const k = n(db.get("SELECT COUNT(*) c FROM nota WHERE status <> 'batal'")?.c);
         const h: Record<string, number> = {};
-        for (const t of [
-          'gaji',
-          'absensi',
-          'hutang_bayar',
-          'hutang',
-          'nota_item',
-          'pengeluaran',
-          'tagihan_bayar',
-          'tagihan_item',
-          'tagihan',
-          'nota',
-          'stok_gerak',
-          'gudang_gerak',
-        ]) {
-          h[t] = _hapus(db, t);
-        }
-        db.run(
-          `UPDATE produk SET stok = 0${kolomAda(db, 'produk', 'stok_gudang') ? ', stok_gudang = 0' : ''}`,
+        // In the bulk path: the kept sums' triggers would read each receipt's other lines for every line
+        // deleted; what is left of the sums is made once at the end. The side tables go first, so no
+        // receipt deleted has a payment or return left to take away with it.
+        denganKemajuan('reset', (lapor) =>
+          tulisMassal(db, () => {
+            bersihkan(db, opsi);
+            let baris = 0;
+            for (const [i, t] of TABEL_SEMUA.entries()) {
+              h[t] = _ada(db, t) ? kosongkanTabel(db, t) : 0;
+              baris += h[t];
+              lapor(i + 1, TABEL_SEMUA.length, baris);
+            }
+            db.run(
+              `UPDATE produk SET stok = 0${kolomAda(db, 'produk', 'stok_gudang') ? ', stok_gudang = 0' : ''}`,
+            );
+          }),
         );
-        bersihkan(db, opsi);
         const produk = _hitung(db, 'produk');
         repo._ubah();
         return `${h.nota} nota (${k} di antaranya stoknya dikembalikan lebih dulu), ${h.nota_item} baris barang, ${h.pengeluaran} pengeluaran, ${h.gaji} catatan gaji, ${h.absensi} absensi, ${h.hutang} hutang, ${h.hutang_bayar} cicilan, ${h.tagihan} tagihan supplier, ${h.stok_gerak} baris riwayat stok dibersihkan. Log aktivitas tetap disimpan. ${produk} produk DIPERTAHANKAN (stoknya dinolkan).`;

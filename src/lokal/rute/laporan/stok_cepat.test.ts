@@ -1,0 +1,73 @@
+// The report's stock section read by SQL against the plain reading of every product it replaces, on random
+// catalogues: whole stock, decimal stock on the 1/1024 grid, and stock off it (read plainly).
+import { afterEach, describe, expect, it } from 'vitest';
+import { setClock } from '../../../perangkat/clock';
+import { bukaDb } from '../../data/db';
+import { LokalRepo } from '../../lokal_repo';
+import { acak } from '../../skema/ringkas_uji';
+import { NodeDb } from '../../sqlite/node_db';
+import { Periode } from '../toko_bantu';
+import { konteksLaporan } from './laporan_bantu';
+import type { JualProduk } from './laporan_hitung_jual';
+import { bagianStok, bagianStokPolos, produkStok } from './laporan_hitung_stok';
+
+afterEach(() => setClock(null));
+
+const STOK = {
+  whole: [0, 0, 1, 2, 5, 7, 40, -3],
+  'on the grid': [0, 0.25, 1.5, 2.375, -0.5, 3, 12.125],
+  'off the grid': [0, 0.1, 1 / 3, 2, 5],
+} as const;
+
+function toko(benih: number, stok: readonly number[]): LokalRepo {
+  const r = acak(benih);
+  const pilih = <T>(x: readonly T[]): T => x[Math.floor(r() * x.length)];
+  const repo = new LokalRepo(bukaDb(':memory:', (p) => new NodeDb(p)));
+  repo.db.transaction(() => {
+    for (let i = 1; i <= 400; i++) {
+      repo.db.run(
+        `INSERT INTO produk (nama, barcode, satuan, modal, harga, stok, stok_min, aktif, stok_gudang, dibuat, diubah)
+VALUES (?, ?, 'pcs', ?, ?, ?, ?, ?, ?, '2026-01-01', '2026-01-01')`,
+        [
+          `Barang ${i}`,
+          pilih([null, '', `B${i}`]),
+          pilih([0, 1000, 1333, 2500]),
+          pilih([1500, 1999, 3000]),
+          pilih(stok),
+          pilih([0, 0, 2, 5, 1.5]),
+          r() < 0.85 ? 1 : 0,
+          pilih([0, 0, 4, ...stok]),
+        ],
+      );
+    }
+  });
+  return repo;
+}
+
+describe('the stock section by SQL', () => {
+  it.each(Object.entries(STOK))('equals the plain reading of every product with %s stock', (_, stok) => {
+    setClock(new Date(2026, 2, 20, 10, 0));
+    for (const benih of [1, 2, 3]) {
+      const repo = toko(benih, stok);
+      const k = konteksLaporan(repo, new Periode(new Date(2026, 2, 1), new Date(2026, 2, 20), 'custom'));
+      const r = acak(benih + 100);
+      const terjual = new Map<number, JualProduk>();
+      for (let id = 1; id <= 400; id++) {
+        if (r() < 0.3) {
+          terjual.set(id, {
+            produk_id: id,
+            nama: '',
+            unit: 'pcs',
+            pcs: 1 + (id % 7),
+            omzet: 5000,
+            hpp: 3000,
+            nota: 1,
+          });
+        }
+      }
+      for (const bawaan of [0, 3]) {
+        expect(bagianStok(k, bawaan, terjual)).toEqual(bagianStokPolos(produkStok(k), k, bawaan, terjual));
+      }
+    }
+  });
+});
