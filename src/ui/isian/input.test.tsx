@@ -148,8 +148,9 @@ describe('KInput', () => {
         <KInput label="Catatan" maxLines={3} onSubmit={onSubmit} />
       </>,
     );
-    fireEvent.keyDown(screen.getByRole('textbox', { name: 'Cari' }), { key: 'Enter' });
-    fireEvent.keyDown(screen.getByRole('textbox', { name: 'Catatan' }), { key: 'Enter' });
+    // The submitting Enter is taken (a sheet it closes gives the focus to its opener, which the key would press).
+    expect(fireEvent.keyDown(screen.getByRole('textbox', { name: 'Cari' }), { key: 'Enter' })).toBe(false);
+    expect(fireEvent.keyDown(screen.getByRole('textbox', { name: 'Catatan' }), { key: 'Enter' })).toBe(true);
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(onSubmit).toHaveBeenCalledWith('kopi');
     expect(screen.getByRole('textbox', { name: 'Catatan' }).tagName).toBe('TEXTAREA');

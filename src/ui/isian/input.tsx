@@ -181,7 +181,11 @@ export function KInput({
   };
 
   const tombol = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' && !banyakBaris && !e.nativeEvent.isComposing) onSubmit?.(ctl.text);
+    if (e.key !== 'Enter' || banyakBaris || e.nativeEvent.isComposing || !onSubmit) return;
+    // The Enter is this field's: a layer it closes hands the focus back at once, and the key's own press must
+    // not then press the button that got it.
+    e.preventDefault();
+    onSubmit(ctl.text);
   };
 
   const bersihkan = () => {
