@@ -97,6 +97,12 @@ describe('a money input', () => {
     });
     fireEvent.change(isian, { target: { value: '1.50' } });
     expect([isian.value, screen.queryByRole('alert')]).toEqual(['150', null]);
+    // The first digit deleted leaves the field's own dot in front: still its own, regrouped.
+    act(() => {
+      ctl.text = '1.500.000';
+    });
+    fireEvent.change(isian, { target: { value: '.500.000' } });
+    expect([isian.value, screen.queryByRole('alert')]).toEqual(['500.000', null]);
   });
 });
 

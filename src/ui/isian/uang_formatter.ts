@@ -33,7 +33,8 @@ function bacaUangKetik(teks: string, dotSendiri = 0): { jumlah: number; koma: st
   if (lebih.length > 0 || (pecahan !== undefined && !/^0*$/.test(pecahan))) {
     return `${NAMA} tidak punya pecahan: koma tidak bisa dibaca. Pakai titik untuk ribuan (mis. 12.500).`;
   }
-  const grupSah = titik(utuh) <= dotSendiri ? /^\d+(\.\d+)*$/.test(utuh) : POLA_RIBUAN.test(utuh);
+  // The field's own dots may stand anywhere once a digit beside them is deleted ("1.500.000" less its "1").
+  const grupSah = titik(utuh) <= dotSendiri ? /^[\d.]*\d[\d.]*$/.test(utuh) : POLA_RIBUAN.test(utuh);
   if (!grupSah) return `${NAMA} memakai titik untuk ribuan, tiga angka sesudah tiap titik (mis. 12.500).`;
   const digit = utuh.replace(/\./g, '').replace(/^0+(?=\d)/, '');
   if (digit.length > DIGIT_UANG_MAKS) return `${NAMA} paling banyak ${DIGIT_UANG_MAKS} angka.`;
