@@ -117,7 +117,11 @@ describe('a restaurant in a local shop', () => {
       // At the cashier: a table, then the dish; its option dialog blocks until a level is chosen.
       await bukaKasir(p, w);
       const keranjang = p.getByRole('region', { name: 'Keranjang' });
-      if (telepon) await tombol(p, 'Buka keranjang').first().click();
+      if (telepon)
+        await p
+          .getByRole('button', { name: /^Buka keranjang/ })
+          .first()
+          .click();
       await keranjang.getByRole('button', { name: 'Meja: pilih' }).click();
       const pilihMeja = p.getByRole('dialog', { name: 'Pilih meja' });
       await pilihMeja.getByRole('button', { name: /^Meja 1/ }).click();
@@ -134,7 +138,11 @@ describe('a restaurant in a local shop', () => {
       await foto(p, `fnb-pilihan-dialog-${w}.png`);
       await dialog.getByRole('button', { name: 'Tambahkan Rp17.000' }).click();
       await dialog.waitFor({ state: 'detached', ...TUNGGU });
-      if (telepon) await tombol(p, 'Buka keranjang').first().click();
+      if (telepon)
+        await p
+          .getByRole('button', { name: /^Buka keranjang/ })
+          .first()
+          .click();
       await keranjang.getByText('Nasi Goreng · Level 2').first().waitFor(TUNGGU);
       await foto(p, `fnb-kasir-${w}.png`);
       await keranjang.getByRole('button', { name: 'Simpan pesanan' }).click();
@@ -155,7 +163,11 @@ describe('a restaurant in a local shop', () => {
       if (telepon) await keranjang.getByRole('button', { name: 'Tutup keranjang' }).click();
       await cari.click();
       await cari.pressSequentially('Es Teh', { delay: 150 });
-      if (telepon) await tombol(p, 'Buka keranjang').first().click();
+      if (telepon)
+        await p
+          .getByRole('button', { name: /^Buka keranjang/ })
+          .first()
+          .click();
       await keranjang.getByText('Es Teh').first().waitFor(TUNGGU);
       await keranjang.getByRole('button', { name: 'Meja: pilih' }).click();
       await pilihMeja.waitFor(TUNGGU);
@@ -201,7 +213,11 @@ describe('a restaurant in a local shop', () => {
       await kartu2.getByText('Rp22.000 · 2 porsi').waitFor();
       await kartu2.getByRole('button', { name: 'Buka' }).click();
       await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor(TUNGGU);
-      if (telepon) await tombol(p, 'Buka keranjang').first().click();
+      if (telepon)
+        await p
+          .getByRole('button', { name: /^Buka keranjang/ })
+          .first()
+          .click();
       await keranjang.getByText('Pesanan #1 terbuka').waitFor(TUNGGU);
       const total = keranjang.getByTestId('kasir-total-panel');
       await expect.poll(() => total.textContent(), TUNGGU).toBe('Rp22.000');

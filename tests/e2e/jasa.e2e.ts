@@ -54,7 +54,11 @@ describe.each([
     // "Jadikan nota": the cashier opens with the service line and its employee, then the sale is paid.
     await tombol(p, 'Jadikan nota').click();
     await p.getByRole('heading', { name: 'Kasir', exact: true }).waitFor(TUNGGU);
-    if (telepon) await tombol(p, 'Buka keranjang').first().click();
+    if (telepon)
+      await p
+        .getByRole('button', { name: /^Buka keranjang/ })
+        .first()
+        .click();
     const keranjang = p.getByRole('region', { name: 'Keranjang' });
     await keranjang.getByText('Potong Rambut').first().waitFor(TUNGGU);
     // The line's detail names who does the work.

@@ -78,7 +78,7 @@ describe.each([
     const p = await buka(ukuran, 'pemilik');
     // Sri's sale of today at 08.50, paid by QRIS.
     const nomor = await nomorDi(p, 'Hari ini');
-    await p.getByRole('button', { name: `Nota ${nomor}`, exact: true }).click();
+    await p.getByRole('button', { name: new RegExp(`^Nota ${nomor},`) }).click();
     const struk = p.getByRole('dialog').last();
     await struk.getByText(nomor).first().waitFor(TUNGGU);
     await p.keyboard.press('Escape');
