@@ -44,20 +44,21 @@ export const tertekan = (l: Locator) =>
   });
 
 /**
- * How much of the page shows through a layer: the background alpha of its surface (its first child) and the
- * opacity it is drawn with, its ancestors' included.
+ * How much of the page shows through a layer: the alpha of its ground (its own background over its first
+ * child's, the surface drawn on it) and the opacity it is drawn with, its ancestors' included.
  */
 export const tembus = (l: Locator) =>
   l.evaluate((el) => {
     let opacity = 1;
     for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-    const warna = getComputedStyle(el.firstElementChild as Element).backgroundColor;
-    const kanal =
-      /^rgba?\(([^)]*)\)$/
-        .exec(warna)?.[1]
-        .split(/[\s,/]+/)
-        .filter(Boolean) ?? [];
-    return { alpha: kanal.length === 4 ? Number(kanal[3]) : kanal.length === 3 ? 1 : Number.NaN, opacity };
+    const alphaDari = (e: Element) => {
+      const kanal =
+        /^rgba?\(([^)]*)\)$/.exec(getComputedStyle(e).backgroundColor)?.[1].split(/[\s,/]+/) ?? [];
+      return kanal.length === 4 ? Number(kanal[3]) : kanal.length === 3 ? 1 : Number.NaN;
+    };
+    const lapis = [el, el.firstElementChild].filter((e): e is Element => e !== null);
+    const alpha = 1 - lapis.reduce((tembus, e) => tembus * (1 - alphaDari(e)), 1);
+    return { alpha: Math.round(alpha * 1000) / 1000, opacity };
   });
 
 /** The status island's capsule: nothing the user reads or taps may lie under it. */

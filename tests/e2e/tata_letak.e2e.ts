@@ -17,7 +17,8 @@ describe.each([
   it('keeps the stock filters tappable beside the category select', async () => {
     const p = await bukaTokoResep(uji, ukuran, 'stok');
     await bukaMenu(p, 'Produk');
-    await p.getByRole('button', { name: 'Lompat ke kategori' }).waitFor(TUNGGU);
+    // Nine categories: the select to jump to one stands beside the stock filters.
+    await p.locator('.pl-select .k-select').waitFor(TUNGGU);
     for (const nama of [/^Semua/, /^Menipis/, /^Habis/]) {
       expect(await tertekan(p.getByRole('button', { name: nama }).first())).toBe(true);
     }
@@ -32,7 +33,8 @@ describe.each([
     await p.getByRole('region', { name: 'Keranjang' }).getByRole('button', { name: 'BAYAR' }).click();
     const lembar = p.getByTestId('lembar-bayar');
     await lembar.waitFor(TUNGGU);
-    expect(await tembus(lembar)).toEqual({ alpha: 1, opacity: 1 });
+    // Once its entrance has played, nothing of the page shows through.
+    await expect.poll(() => tembus(lembar), TUNGGU).toEqual({ alpha: 1, opacity: 1 });
     const langkah = lembar.getByRole('tablist', { name: 'Tahap bayar' });
     expect(await langkah.getByRole('tab').count()).toBe(5);
     expect(await terpotong(langkah)).toEqual([]);
