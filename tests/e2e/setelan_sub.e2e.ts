@@ -132,7 +132,7 @@ describe.each([
 
     // Rename the shop, then bring the old one back from the backup.
     await kembali(p);
-    await p.getByRole('button', { name: /Identitas toko, logo, dan kontak/ }).click();
+    await p.getByRole('button', { name: /Identitas toko dan kontak/ }).click();
     await p.getByRole('textbox', { name: 'Nama toko' }).fill('Warung Baru');
     await p.getByRole('button', { name: hp ? 'Simpan' : 'Simpan Pengaturan', exact: true }).click();
     await p.getByText('Pengaturan tersimpan').waitFor(TUNGGU);
@@ -172,7 +172,7 @@ describe('the settings page of a local shop across widths', () => {
     await expect.poll(() => p.getByRole('heading', { name: 'Identitas Toko' }).count(), TUNGGU).toBe(0);
 
     // The style cards follow an unsaved new name.
-    await p.getByRole('button', { name: /Identitas toko, logo, dan kontak/ }).click();
+    await p.getByRole('button', { name: /Identitas toko dan kontak/ }).click();
     await p.getByRole('textbox', { name: 'Nama toko' }).fill('Warung Bu Sri');
     await p.getByRole('button', { name: 'Pengaturan', exact: true }).first().click();
     await p.getByRole('button', { name: /Struk dan Printer/ }).click();

@@ -20,7 +20,7 @@ describe.each([
     expect(await p.getByRole('heading', { name: 'Identitas Toko' }).count()).toBe(hp ? 0 : 1);
     await fotoUlasan(p, `setelan-pengaturan-${width}.png`);
 
-    await p.getByRole('button', { name: /Identitas toko, logo, dan kontak/ }).click();
+    await p.getByRole('button', { name: /Identitas toko dan kontak/ }).click();
     const nama = p.getByRole('textbox', { name: 'Nama toko' });
     await nama.fill('Warung Bu Sri');
     if (hp) await p.getByText('Ada perubahan yang belum disimpan').waitFor(TUNGGU);
@@ -71,7 +71,7 @@ describe.each([
     // A blank name opens the identity section with the message; nothing is saved.
     if (hp) await p.getByRole('button', { name: 'Pengaturan', exact: true }).first().click();
     await cari.fill('');
-    await p.getByRole('button', { name: /Identitas toko, logo, dan kontak/ }).click();
+    await p.getByRole('button', { name: /Identitas toko dan kontak/ }).click();
     await p.getByRole('textbox', { name: 'Nama toko' }).fill('   ');
     if (hp) await p.getByRole('button', { name: 'Pengaturan', exact: true }).first().click();
     await p.getByRole('button', { name: /Nego Harga/ }).click();
