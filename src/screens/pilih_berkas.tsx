@@ -104,6 +104,7 @@ export function BerkasInput({ ekstensi, mime = [], pilihan, onPilih, onHapus }: 
       >
         Pilih berkas
       </span>
+      {/* A space the flex row does not draw, so the shown text reads as two words, as the name does. */}{' '}
       <span
         style={{
           flex: 1,

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pulau } from './kotak';
 import { siapkanPeramban } from './peramban';
 import { bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
@@ -86,6 +87,11 @@ describe.each([
     await expect
       .poll(() => p.evaluate(() => document.querySelector('[data-lpu-anim-y]') === null), TUNGGU)
       .toBe(true);
+    // The jump ends with the section's head below the status island.
+    const pulauBawah = await pulau(p).then((k) => k.y + k.height);
+    expect(await bagian(p, 'stok').evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThanOrEqual(
+      pulauBawah,
+    );
     await bagian(p, 'jejak').evaluate((el) => {
       const g = el.closest('.screen-frame');
       if (g) g.scrollTop += el.getBoundingClientRect().top - 100;

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bacaEscpos } from '../fakes/printer_escpos';
 import { PrinterJaringanPalsu } from '../fakes/printer_jaringan_palsu';
+import { barisTeks, bertumpuk, kotakDari } from './kotak';
 import { fotoUlasan, siapkanPeramban } from './peramban';
 import { bukaKasir, bukaMenu, fotoTenang, isiResep, TUNGGU, tokoLokalBaru, tungguShell } from './toko_lokal';
 
@@ -73,6 +74,12 @@ describe.each([
     await p.getByText('Struk dicetak', { exact: true }).waitFor(TUNGGU);
     const nomor = (await overlay.locator('.struk-satu-baris').textContent()) ?? '';
     expect(nomor).toMatch(/^[A-Z]+-\d{6}-0001$/);
+    // The number reads on one line of the paper, and the toast lies clear of the preview's head and paper.
+    const kertasLayar = overlay.getByTestId('struk-kertas');
+    expect(await barisTeks(kertasLayar.getByText(nomor, { exact: true }))).toBe(1);
+    const toast = await kotakDari(p.locator('.k-toast', { hasText: 'Struk dicetak' }));
+    expect(bertumpuk(toast, await kotakDari(overlay.locator('.struk-overlay-kepala')))).toBe(false);
+    expect(bertumpuk(toast, await kotakDari(kertasLayar))).toBe(false);
     await fotoTenang(p, `receipts-overlay-${width}.png`);
     const kertas = bacaEscpos(new Uint8Array(printer.diterima[0]));
     expect(kertas.salinan).toHaveLength(1);

@@ -239,8 +239,9 @@ export function KartuRingkas(p: KartuRingkasProps) {
     </Glass>
   );
   if (!p.onTap) return kotak;
+  // Named by what it shows (the label first), so the name never hides the figure and note beside it.
   return (
-    <AhKetuk onTap={p.onTap} radius={26} label={p.label}>
+    <AhKetuk onTap={p.onTap} radius={26}>
       {kotak}
     </AhKetuk>
   );

@@ -5,7 +5,7 @@ import { KSpinner } from '../gerak/spinner';
 import { useTekan } from '../gerak/tekan';
 import { useGerak } from '../k';
 import { bayanganLuar } from '../tema/bayangan';
-import { type BoxShadow, denganAlpha, type KColors } from '../tema/colors';
+import { type BoxShadow, campur, denganAlpha, type KColors } from '../tema/colors';
 import { KTheme, kText } from '../tema/theme';
 import { KIcon } from './icon';
 import './button.css';
@@ -49,7 +49,8 @@ function gayaVarian(
     case 'floating':
       return { isi: w.accent, konten: w.onAccent, bayangan: glow(0.8, 14, 30, -12) };
     case 'secondary':
-      return { isi: w.accentSoft, konten: w.accentInk, bayangan: [] };
+      // A touch of ink: the accent ink alone reads at 4.4:1 on its soft fill over an overlay's surface.
+      return { isi: w.accentSoft, konten: campur(w.accentInk, w.ink, 0.15), bayangan: [] };
     case 'tertiary':
       return { isi: '#00000000', konten: w.accentInk, bayangan: [] };
     case 'glass':

@@ -160,7 +160,8 @@ function KartuMetode({
         <KTile icon={ikon} colorName={warna} size={40} />
         <span className="kasir-kartu-teks">
           <span style={kText(17, { weight: 700 })}>{judul}</span>
-          <span style={kText(12, { color: c.ink3 })}>{ket}</span>
+          {/* On the chosen card's tint the softest ink falls short of 4.5:1. */}
+          <span style={kText(12, { color: terpilih ? c.ink2 : c.ink3 })}>{ket}</span>
         </span>
         {terpilih ? <KIcon name="centang-lingkar" size={22} color={c.accent} /> : null}
       </button>

@@ -405,7 +405,12 @@ function StrukOverlay({
   };
   const garis: CSSProperties = { height: 1, background: c.line, flex: 'none' };
   return (
-    <div className="struk-overlay-tempat" style={{ padding: sempit ? 8 : 24 }}>
+    // The preview starts below the notices' band (one notice of two lines takes 72 px): "Struk dicetak" comes
+    // while the receipt is being read.
+    <div
+      className="struk-overlay-tempat"
+      style={{ padding: sempit ? 8 : 24, paddingTop: 'calc(var(--k-toast-atas) + 72px)' }}
+    >
       <div
         className="struk-overlay k-rute-sentuh"
         role="dialog"

@@ -321,7 +321,10 @@ function Laporan({ page, reload }: { page: PageData; reload: () => Promise<void>
     if (!el?.isConnected || !g) return;
     const atas = el.getBoundingClientRect().top - g.getBoundingClientRect().top + g.scrollTop;
     const maks = g.scrollHeight - g.clientHeight;
-    gulirHalus(g, 'scrollTop', Math.min(maks, Math.max(0, atas - 0.02 * g.clientHeight)));
+    // 2 % below the view's top, or below the frame's top inset where that is more: the inset keeps the
+    // status island off the section's head.
+    const ruang = Math.max(0.02 * g.clientHeight, Number.parseFloat(getComputedStyle(g).paddingTop) || 0);
+    gulirHalus(g, 'scrollTop', Math.min(maks, Math.max(0, atas - ruang)));
   };
 
   const nama = DataX.str(sesi.settings, 'store_name') || 'Toko';

@@ -371,12 +371,17 @@ export function SetBody({
   const terbuka = lebarPenuh && utama ? 'toko' : st._aktif;
   const kanan = useRef<HTMLDivElement>(null);
   const terbukaLalu = useRef(terbuka);
-  // Side by side, a row low in a long list opens its page at the pane's top, which may lie above the view.
+  // Side by side, a row low in a long list opens its page at the pane's top, which may lie above the view or
+  // under the status island: it is brought below the frame's top inset, which keeps the island clear.
   useLayoutEffect(() => {
     if (terbukaLalu.current === terbuka) return;
     terbukaLalu.current = terbuka;
     const el = kanan.current;
-    if (el && el.getBoundingClientRect().top < 0) el.scrollIntoView({ block: 'start' });
+    const bingkai = el?.closest<HTMLElement>('.screen-frame');
+    if (!el || !bingkai) return;
+    const ruang = Number.parseFloat(getComputedStyle(bingkai).paddingTop) || 0;
+    const atas = el.getBoundingClientRect().top - bingkai.getBoundingClientRect().top;
+    if (atas < ruang) bingkai.scrollTop += atas - ruang;
   }, [terbuka]);
   const bar = hp && !['utama', 'tampilan', 'wallpaper', 'tentang'].includes(st._aktif);
   const bagian = (sisi: boolean) => (

@@ -340,12 +340,13 @@ describe('the settings sub-pages of a local shop', () => {
 
 describe('opening a section beside a long list', () => {
   it('brings the section into view when its top lies above the view', async () => {
-    const gulir = vi.fn();
-    const asli = HTMLElement.prototype.scrollIntoView;
-    HTMLElement.prototype.scrollIntoView = gulir;
-    const kotak = vi
-      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
-      .mockReturnValue({ top: -600 } as DOMRect);
+    const gulir = vi.spyOn(Element.prototype, 'scrollTop', 'set');
+    // The page frame at the view's top, the section's pane 600 px above it.
+    const kotak = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return { top: this.classList.contains('screen-frame') ? 0 : -600 } as DOMRect;
+    });
     try {
       ukurLayar(1366, 768);
       const t = await tokoLayar();
@@ -354,9 +355,9 @@ describe('opening a section beside a long list', () => {
       expect(gulir).not.toHaveBeenCalled();
       fireEvent.click(screen.getByRole('button', { name: /Tentang/ }));
       await screen.findAllByText('PEMELIHARAAN');
-      expect(gulir).toHaveBeenCalledWith({ block: 'start' });
+      expect(gulir).toHaveBeenCalledWith(-600);
     } finally {
-      HTMLElement.prototype.scrollIntoView = asli;
+      gulir.mockRestore();
       kotak.mockRestore();
     }
   });
