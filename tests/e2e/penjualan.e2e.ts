@@ -58,10 +58,13 @@ describe.each([
     await cari.press('Enter');
     await p.getByText('1 nota cocok dengan saringan').waitFor(TUNGGU);
 
+    // The page beneath an open sheet is out of reach, so the search is cleared before the filter sheet opens.
+    await cari.fill('');
+    await cari.press('Enter');
+    await p.getByText('29 nota tercatat').waitFor(TUNGGU);
     await p.getByRole('button', { name: w < 768 ? 'Saring nota' : 'Saring', exact: true }).click();
     const lembar = p.getByRole('dialog', { name: 'Saring nota' });
     await lembar.waitFor(TUNGGU);
-    await cari.fill('');
     await lembar.getByRole('button', { name: 'Semua metode' }).click();
     await p.getByRole('dialog').last().getByRole('button', { name: 'Transfer', exact: true }).click();
     await lembar.getByRole('button', { name: 'Terapkan' }).click();
