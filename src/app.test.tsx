@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AkarSesi } from './akar';
 import { PenjagaKeluar, SendaloApp } from './app';
 import { SecureStore } from './core/sesi/secure_store';
 import { Session, type SessionState } from './core/sesi/session';
-import { AkarSesi, ModeProvider } from './lokal/akar';
 import { ModeAplikasi } from './lokal/mode';
 import { setClock } from './perangkat/clock';
 import { SimpananMemori } from './perangkat/simpanan_aman';
+import { ModeProvider } from './sesi_konteks';
 import { muncul } from './ui/kit_uji';
 import { KIcons } from './ui/tombol/icons';
 

@@ -3,7 +3,6 @@
 // the presence heartbeat and the back handling of the whole app.
 import { type CSSProperties, lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Session } from './core/sesi/session';
-import { useAppPrefs, useModeAplikasiAda, useSesi } from './lokal/akar';
 import { LayarKemajuan } from './lokal/layar/layar_kemajuan';
 import type { ModeAplikasi } from './lokal/mode';
 import { nowMs } from './perangkat/clock';
@@ -11,9 +10,10 @@ import { GerbangAplikasi, kunciTampil } from './screens/akun_perangkat/gerbang_a
 import { LayarMuat } from './screens/awal/kerangka';
 import { gerbangMode } from './screens/awal/mulai';
 import { PairingScreen } from './screens/awal/pairing';
+import { useAppPrefs, useModeAplikasiAda, useSesi } from './sesi_konteks';
 import { AppShell } from './shell/app_shell';
-import { pasangKembaliSistem } from './shell/kembali_sistem';
 import { useNav } from './shell/nav_konteks';
+import { pasangKembaliSistem } from './ui/lapisan/kembali_sistem';
 import { KLapisan } from './ui/lapisan/lapisan';
 import { toastK } from './ui/lapisan/toast';
 import { KCard, KEmpty } from './ui/tampil/kartu';

@@ -2,6 +2,7 @@
 // reporter hooked to them, then the component tree, and last the online session's start.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AkarSesi } from './akar';
 import { SendaloApp } from './app';
 import { ApiHybrid } from './core/hybrid/api_hybrid';
 import { SambunganHybrid } from './core/hybrid/sambung_hybrid';
@@ -11,7 +12,6 @@ import { KonfigurasiServer } from './core/sesi/konfigurasi_server';
 import { SecureStore } from './core/sesi/secure_store';
 import { Session } from './core/sesi/session';
 import { PrinterService } from './hw/printer';
-import { AkarSesi, ModeProvider } from './lokal/akar';
 import { bukaHasil } from './lokal/data/hasil_lokal';
 import { bukaPekerjaData } from './lokal/data/klien_data';
 import { ModeAplikasi, type SumberToko } from './lokal/mode';
@@ -21,6 +21,7 @@ import { berkasAplikasi } from './perangkat/berkas_opfs';
 import { dengarKembali } from './perangkat/siklus';
 import { simpananBawaan } from './perangkat/simpanan_aman';
 import { buatOfflineKasir } from './screens/kasir/kirim/kasir_offline';
+import { ModeProvider } from './sesi_konteks';
 import { IslandController, IslandProvider } from './shell/island_controller';
 import type { Nav } from './shell/nav';
 import { opsiAkarGalat } from './ui/batas_galat';

@@ -148,6 +148,20 @@ function lingkaran(peta: ReadonlyMap<string, readonly string[]>): string[][] {
   });
 }
 
+/** The files under `ke/` that the files under `dari/` reach by any chain of imports, type-only ones included. */
+function jangkauan(peta: ReadonlyMap<string, readonly string[]>, dari: string, ke: string): string[] {
+  const dilihat = new Set<string>();
+  const antre = [...peta.keys()].filter((f) => f.startsWith(`${dari}/`));
+  for (let i = 0; i < antre.length; i++) {
+    for (const t of peta.get(antre[i]) ?? []) {
+      if (dilihat.has(t)) continue;
+      dilihat.add(t);
+      antre.push(t);
+    }
+  }
+  return [...dilihat].filter((f) => f.startsWith(`${ke}/`)).sort();
+}
+
 /** The imports of files under one folder that reach into another. */
 function lintasLapis(peta: ReadonlyMap<string, readonly string[]>, dari: string, ke: string): string[] {
   const hasil: string[] = [];
@@ -206,6 +220,12 @@ describe('imports under src/', () => {
 
   it('leaves no circle of value imports', () => {
     expect(lingkaran(graf.nilai).map((k) => k.join(' -> '))).toEqual([]);
+  });
+
+  // A type-only import runs nothing, so the file-level circle test above leaves them out; between the shell
+  // and the local shop's room every import counts, so that the shell depends on the room and never back.
+  it('lets no chain of imports lead from the local shop back to the shell', () => {
+    expect(jangkauan(graf.semua, 'lokal', 'shell')).toEqual([]);
   });
 
   it('keeps the layers pointing down', () => {

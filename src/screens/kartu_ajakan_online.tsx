@@ -2,8 +2,8 @@
 // has some history the owner is shown the way to the online service, or can postpone the reminder.
 import { useState } from 'react';
 import { toInt } from '../core/format';
-import { useModeAplikasiAda } from '../lokal/akar';
 import type { ModeAplikasi } from '../lokal/mode';
+import { useModeAplikasiAda } from '../sesi_konteks';
 import { useLayar } from '../shell/nav_konteks';
 import { KFlexWrap } from '../ui/tampil/flex_wrap';
 import { KCard } from '../ui/tampil/kartu';

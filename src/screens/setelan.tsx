@@ -2,7 +2,7 @@
 // sound, the device test, and the pages this user may open. Everything here stays on this device.
 import { type ReactNode, useEffect, useRef } from 'react';
 import { teks } from '../core/peta';
-import { useAppPrefs, useSesi } from '../lokal/akar';
+import { useAppPrefs, useSesi } from '../sesi_konteks';
 import { useNav } from '../shell/nav_konteks';
 import { KSlider, KSwitch } from '../ui/isian/pilihan';
 import { useGerak } from '../ui/k';

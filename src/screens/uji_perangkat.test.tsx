@@ -4,9 +4,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bacaGoldenHex } from '../../tests/fakes/golden_hex';
+import { AkarSesi } from '../akar';
 import { SecureStore } from '../core/sesi/secure_store';
 import { Session } from '../core/sesi/session';
-import { AkarSesi } from '../lokal/akar';
 import { ModeAplikasi } from '../lokal/mode';
 import { setClock } from '../perangkat/clock';
 import { SimpananMemori } from '../perangkat/simpanan_aman';

@@ -13,8 +13,8 @@ import {
   useState,
 } from 'react';
 import { JembatanKoneksi } from '../core/offline/jembatan_koneksi';
-import { useAppPrefs, useOfflineKasir, useSesi } from '../lokal/akar';
 import { prefetchHalaman } from '../screens/base';
+import { useAppPrefs, useOfflineKasir, useSesi } from '../sesi_konteks';
 import { kurvaCepatKeluar, transisi } from '../ui/gerak/gerak';
 import { FocusNode } from '../ui/isian/kendali_input';
 import { useGerak } from '../ui/k';

@@ -2,9 +2,9 @@
 // and the floating tab bar; on larger screens the two centre buttons float at the top right.
 import { useEffect, useState } from 'react';
 import type { MenuItem } from '../core/sesi/session';
-import { useSesi } from '../lokal/akar';
 import { nowMs } from '../perangkat/clock';
 import { keadaanLayarPeramban, tengahKamera } from '../perangkat/layar_penuh';
+import { useSesi } from '../sesi_konteks';
 import { kurvaEase, kurvaPegas, transisi } from '../ui/gerak/gerak';
 import { KSimbol } from '../ui/gerak/simbol';
 import { KTekan } from '../ui/gerak/tekan';

@@ -15,11 +15,11 @@ import {
 } from 'react';
 import { angka, jam, tanggalPendek } from '../core/format';
 import type { Session } from '../core/sesi/session';
-import { useSesi } from '../lokal/akar';
 import { tokoDiPerangkat } from '../lokal/staf/session_lokal';
 import type { Lagu } from '../musik/lagu';
 import { nowMs } from '../perangkat/clock';
 import { atasIslandKamera, keadaanLayarPeramban } from '../perangkat/layar_penuh';
+import { useSesi } from '../sesi_konteks';
 import { kubik, kurvaCepatKeluar, kurvaEase, kurvaEaseInOut, transisi } from '../ui/gerak/gerak';
 import { langkahSlider } from '../ui/isian/pilihan';
 import { useGerak } from '../ui/k';

@@ -3,8 +3,8 @@
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useState } from 'react';
 import { LayarPenuh } from '../core/layar_penuh';
 import type { Session } from '../core/sesi/session';
-import { useAppPrefs, useSesi } from '../lokal/akar';
 import { tokoDiPerangkat } from '../lokal/staf/session_lokal';
+import { useAppPrefs, useSesi } from '../sesi_konteks';
 import { kurvaEase, transisi } from '../ui/gerak/gerak';
 import { useTekan } from '../ui/gerak/tekan';
 import { useGerak } from '../ui/k';

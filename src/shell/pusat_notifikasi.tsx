@@ -2,7 +2,7 @@
 // low-stock reminder on top, and the read and deleted marks recorded as the cards are opened and removed.
 import { type ReactNode, useState } from 'react';
 import { angka, jam } from '../core/format';
-import { useSesi } from '../lokal/akar';
+import { useSesi } from '../sesi_konteks';
 import { KCard, KEmpty } from '../ui/tampil/kartu';
 import { KTheme, kText } from '../ui/tema/theme';
 import { KButton } from '../ui/tombol/button';

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AkarSesi } from '../akar';
 import { SecureStore } from '../core/sesi/secure_store';
 import { Session } from '../core/sesi/session';
-import { AkarSesi } from '../lokal/akar';
 import { ModeAplikasi } from '../lokal/mode';
 import { SimpananMemori } from '../perangkat/simpanan_aman';
 import { FocusNode } from '../ui/isian/kendali_input';

@@ -3,7 +3,7 @@
 // comes in a full form and a narrow, icon-only one.
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import type { MenuItem } from '../core/sesi/session';
-import { useSesi } from '../lokal/akar';
+import { useSesi } from '../sesi_konteks';
 import { kurvaEase, transisi } from '../ui/gerak/gerak';
 import { KInput } from '../ui/isian/input';
 import { type FocusNode, TextController } from '../ui/isian/kendali_input';

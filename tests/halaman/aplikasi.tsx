@@ -2,18 +2,19 @@
 // navigation reachable as `window.ujiNavApp`, so a browser test can open a screen that only a link leads to.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AkarSesi } from '../../src/akar';
 import { SendaloApp } from '../../src/app';
 import { ApiClient } from '../../src/core/api';
 import { SecureStore } from '../../src/core/sesi/secure_store';
 import { Session } from '../../src/core/sesi/session';
 import { PrinterService } from '../../src/hw/printer';
-import { AkarSesi, ModeProvider } from '../../src/lokal/akar';
 import { bukaHasil } from '../../src/lokal/data/hasil_lokal';
 import { bukaPekerjaData } from '../../src/lokal/data/klien_data';
 import { ModeAplikasi } from '../../src/lokal/mode';
 import { SessionLokal } from '../../src/lokal/staf/session_lokal';
 import { berkasAplikasi } from '../../src/perangkat/berkas_opfs';
 import { simpananBawaan } from '../../src/perangkat/simpanan_aman';
+import { ModeProvider } from '../../src/sesi_konteks';
 import { IslandController, IslandProvider } from '../../src/shell/island_controller';
 import type { Nav } from '../../src/shell/nav';
 import { KIcons } from '../../src/ui/tombol/icons';

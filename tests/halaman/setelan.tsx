@@ -1,9 +1,9 @@
 // Test page: the device settings screen opened at the section that `?bagian=` names, as "/setelan#printer"
 // opens it; `window.ujiSimpan` writes a key of the device's store for the browser tests of the app.
 import { createRoot } from 'react-dom/client';
+import { AkarSesi } from '../../src/akar';
 import { SecureStore } from '../../src/core/sesi/secure_store';
 import { Session } from '../../src/core/sesi/session';
-import { AkarSesi } from '../../src/lokal/akar';
 import { ModeAplikasi } from '../../src/lokal/mode';
 import { SimpananMemori, simpananBawaan } from '../../src/perangkat/simpanan_aman';
 import { SetelanScreen } from '../../src/screens/setelan';

@@ -1,9 +1,9 @@
 // Test page: one shop-management screen of an online shop, over a session whose client talks to the fake
 // service named in "?server="; "?hal=" is the screen's path (with its query and "#fragment").
 import { createRoot } from 'react-dom/client';
+import { AkarSesi } from '../../src/akar';
 import { SecureStore } from '../../src/core/sesi/secure_store';
 import { Session } from '../../src/core/sesi/session';
-import { AkarSesi } from '../../src/lokal/akar';
 import { ModeAplikasi } from '../../src/lokal/mode';
 import { SimpananMemori } from '../../src/perangkat/simpanan_aman';
 import { tokoRoutes } from '../../src/screens/toko/rute';

@@ -5,7 +5,7 @@ import { KonfigurasiServer } from '../../core/sesi/konfigurasi_server';
 import { PinAkun } from '../../core/sesi/pin_akun';
 import type { AkunPerangkat } from '../../core/sesi/secure_store';
 import type { Session } from '../../core/sesi/session';
-import { useSesi } from '../../lokal/akar';
+import { useSesi } from '../../sesi_konteks';
 import { useNav } from '../../shell/nav_konteks';
 import { KField } from '../../ui/isian/field';
 import { KInput } from '../../ui/isian/input';

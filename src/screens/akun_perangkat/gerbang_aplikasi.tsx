@@ -2,7 +2,7 @@
 // covers it (the app stays alive underneath, inert), and a new version shows as a ribbon.
 import { lazy, type ReactNode, Suspense, useLayoutEffect } from 'react';
 import type { Session } from '../../core/sesi/session';
-import { useSesi } from '../../lokal/akar';
+import { useSesi } from '../../sesi_konteks';
 import { layarTertutup } from '../../ui/lapisan/layar_tertutup';
 import { useObservable } from '../../ui/use_observable';
 

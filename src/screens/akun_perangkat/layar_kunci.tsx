@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { PinAkun } from '../../core/sesi/pin_akun';
 import type { AkunPerangkat } from '../../core/sesi/secure_store';
 import type { Session } from '../../core/sesi/session';
-import { useSesi } from '../../lokal/akar';
+import { useSesi } from '../../sesi_konteks';
 import { useNav } from '../../shell/nav_konteks';
 import { KLoading } from '../../ui/gerak/spinner';
 import { KField } from '../../ui/isian/field';

@@ -5,12 +5,13 @@ import type { ReactNode } from 'react';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { arahkanKe } from '../../../tests/fakes/arah_palsu';
 import { LayananPalsu } from '../../../tests/fakes/layanan_palsu';
+import { AkarSesi } from '../../akar';
 import { KonfigurasiServer } from '../../core/sesi/konfigurasi_server';
 import { SecureStore } from '../../core/sesi/secure_store';
 import { Session } from '../../core/sesi/session';
-import { AkarSesi, ModeProvider } from '../../lokal/akar';
 import { type Mode, ModeAplikasi, type OpsiModeAplikasi } from '../../lokal/mode';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
+import { ModeProvider } from '../../sesi_konteks';
 import { pasangKit } from '../../ui/kit_uji';
 
 export const JALUR_PLATFORM = '/api/native/v1/platform';

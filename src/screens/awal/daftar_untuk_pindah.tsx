@@ -1,7 +1,7 @@
 // Moving a local shop online by signing up a new online shop: the loading screen, then the sign-up with the
 // local shop's name and phone filled in; closed without a shop, the app goes back to the local shop.
 import { useEffect } from 'react';
-import { useModeAplikasiAda, useSesi } from '../../lokal/akar';
+import { useModeAplikasiAda, useSesi } from '../../sesi_konteks';
 import { bukaDaftar } from '../akun/buka_daftar';
 import { LayarMuat } from './kerangka';
 

@@ -4,10 +4,10 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { ApiError } from '../../core/jawaban';
 import { identitasPerangkat } from '../../core/sesi/identitas_perangkat';
 import type { Session } from '../../core/sesi/session';
-import { useModeAplikasiAda, useSesi } from '../../lokal/akar';
 import type { ModeAplikasi } from '../../lokal/mode';
 import { type HasilDaftar, type HasilMasuk, PlatformApi, type TokoAkun } from '../../platform/platform_api';
 import { pasangHasilDaftar } from '../../platform/sesi_daftar';
+import { useModeAplikasiAda, useSesi } from '../../sesi_konteks';
 import { KLoading } from '../../ui/gerak/spinner';
 import { confirmK } from '../../ui/lapisan/konfirmasi';
 import { showKSheet } from '../../ui/lapisan/lembar';

@@ -1,9 +1,9 @@
 // The look every onboarding screen shares: the full-screen frame with its back row, the heading, the icon
 // tile with a badge, the step dots, the choice card and the numbered instruction step.
 import { type ReactNode, useEffect, useRef } from 'react';
-import { pasangKembaliSistem } from '../../shell/kembali_sistem';
 import { KLoading } from '../../ui/gerak/spinner';
 import { K } from '../../ui/k';
+import { pasangKembaliSistem } from '../../ui/lapisan/kembali_sistem';
 import { useUkuranLayar } from '../../ui/layar';
 import { KBadge } from '../../ui/tampil/kartu';
 import { Glass } from '../../ui/tema/glass';

@@ -2,10 +2,10 @@
 // business, and sample goods from the built-in templates; finishing switches the app to local mode.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { setelanAwalUsaha } from '../../core/modul/jenis_usaha';
-import { useModeAplikasiAda } from '../../lokal/akar';
 import { LokalGalat } from '../../lokal/data/repo';
 import { parseTemplate } from '../../lokal/stok/repo_inventori';
 import { bacaTemplateBawaan, TEMPLATE_BAWAAN } from '../../lokal/stok/template_bawaan';
+import { useModeAplikasiAda } from '../../sesi_konteks';
 import { KField } from '../../ui/isian/field';
 import { KInput } from '../../ui/isian/input';
 import { FocusNode, TextController } from '../../ui/isian/kendali_input';

@@ -3,9 +3,9 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { KonfigurasiServer } from '../../core/sesi/konfigurasi_server';
 import { CONTOH_DOMAIN, type PairingStatus } from '../../core/sesi/session';
-import { useModeAplikasiAda, useSesi } from '../../lokal/akar';
 import { nowMs } from '../../perangkat/clock';
 import { salinTeks } from '../../perangkat/papan_klip';
+import { useModeAplikasiAda, useSesi } from '../../sesi_konteks';
 import { KField } from '../../ui/isian/field';
 import { KInput } from '../../ui/isian/input';
 import { TextController } from '../../ui/isian/kendali_input';

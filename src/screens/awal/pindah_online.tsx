@@ -1,6 +1,6 @@
 // The page that starts moving a local shop online: what moves, and the choice between signing up a new
 // online shop and signing in to an existing one.
-import { useModeAplikasiAda } from '../../lokal/akar';
+import { useModeAplikasiAda } from '../../sesi_konteks';
 import { KNavHead } from '../../ui/tampil/baris';
 import { KCard } from '../../ui/tampil/kartu';
 import { KTheme, kText } from '../../ui/tema/theme';

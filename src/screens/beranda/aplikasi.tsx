@@ -3,7 +3,7 @@
 // user has is the session's menu alone; nothing here adds a permission rule.
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { MenuItem, Session } from '../../core/sesi/session';
-import { useSesi } from '../../lokal/akar';
+import { useSesi } from '../../sesi_konteks';
 import { useNav } from '../../shell/nav_konteks';
 import { kurvaCepatKeluar, kurvaPegas, sampel } from '../../ui/gerak/gerak';
 import { KSimbol } from '../../ui/gerak/simbol';

@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pantauJendela } from '../../../tests/fakes/jendela_palsu';
+import { AkarSesi } from '../../akar';
 import { MINTA_IZIN_LACI_SINGKAT } from '../../core/sesi/izin_laci';
 import type { MenuItem } from '../../core/sesi/session';
-import { AkarSesi } from '../../lokal/akar';
 import { ModeAplikasi } from '../../lokal/mode';
 import { kasirMasuk } from '../../lokal/rute/kasir_uji';
 import { KelompokRute } from '../../lokal/rute/rute';

@@ -8,7 +8,7 @@ import { Observable } from '../../core/observable';
 import { daftarPeta, type Peta, teks } from '../../core/peta';
 import { qtyBulat, qtyR3 } from '../../core/qty';
 import { PrinterConfig } from '../../hw/printer';
-import { useSesi } from '../../lokal/akar';
+import { useSesi } from '../../sesi_konteks';
 import { useLayar, useNav } from '../../shell/nav_konteks';
 import { toastK } from '../../ui/components';
 import { KLoading } from '../../ui/gerak/spinner';

@@ -13,8 +13,8 @@ import {
   type PrinterKind,
   PrinterService,
 } from '../../hw/printer';
-import { useSesi } from '../../lokal/akar';
 import type { PerangkatBluetooth } from '../../perangkat/bluetooth';
+import { useSesi } from '../../sesi_konteks';
 import { useLayar, useNav } from '../../shell/nav_konteks';
 import { KLoading } from '../../ui/gerak/spinner';
 import { KField } from '../../ui/isian/field';

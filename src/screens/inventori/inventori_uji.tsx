@@ -2,8 +2,8 @@
 // screen mounted under the app's session root, and the navigation it uses.
 import { act, render } from '@testing-library/react';
 import { Fragment, type ReactNode } from 'react';
+import { AkarSesi } from '../../akar';
 import type { PrinterService } from '../../hw/printer';
-import { AkarSesi } from '../../lokal/akar';
 import type { LokalRepo } from '../../lokal/lokal_repo';
 import { ModeAplikasi } from '../../lokal/mode';
 import { SessionLokal } from '../../lokal/staf/session_lokal';

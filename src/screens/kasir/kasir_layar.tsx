@@ -2,7 +2,7 @@
 // tablets and desktops, one pane with the cart dock and sheet on phones, the toast layer above both.
 import { type CSSProperties, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { panaskanLogo } from '../../hw/escpos';
-import { useBerkas, useModeAplikasiAda, useOfflineKasir, usePrinter, useSesi } from '../../lokal/akar';
+import { useBerkas, useModeAplikasiAda, useOfflineKasir, usePrinter, useSesi } from '../../sesi_konteks';
 import { useNav } from '../../shell/nav_konteks';
 import { KLoading } from '../../ui/gerak/spinner';
 import { K } from '../../ui/k';

@@ -6,7 +6,7 @@ import { angka, bulatJauhNol, jam, rp, tanggal, tanggalPendek, toInt, toNum } fr
 import { type Peta, teks } from '../../core/peta';
 import { qtyBulat, qtyR3 } from '../../core/qty';
 import { tautanTelepon } from '../../core/tautan_telepon';
-import { useSesi } from '../../lokal/akar';
+import { useSesi } from '../../sesi_konteks';
 import { type Layar, useLayar } from '../../shell/nav_konteks';
 import { showKSheet } from '../../ui/components';
 import { KDateField } from '../../ui/isian/date_field';

@@ -7,7 +7,7 @@ import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { fmtQty } from '../../core/qty';
 import { tautanChat } from '../../core/tautan_chat';
 import { tautanTelepon } from '../../core/tautan_telepon';
-import { useSesi } from '../../lokal/akar';
+import { useSesi } from '../../sesi_konteks';
 import { type Layar, useLayar, useNav } from '../../shell/nav_konteks';
 import { KField } from '../../ui/isian/field';
 import { KInput } from '../../ui/isian/input';

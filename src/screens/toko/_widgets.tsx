@@ -4,8 +4,8 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import type { ActionResult } from '../../core/api';
 import { ApiError } from '../../core/jawaban';
 import { type Peta, teks } from '../../core/peta';
-import { useSesi } from '../../lokal/akar';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
+import { useSesi } from '../../sesi_konteks';
 import type { Nav } from '../../shell/nav';
 import { useLayar, useNav } from '../../shell/nav_konteks';
 import { BantuanHalaman } from '../../ui/lapisan/bantuan';

@@ -5,7 +5,7 @@ import type { PageData } from '../../../core/api';
 import { angkaPesan } from '../../../core/belanja';
 import { rp, toNum } from '../../../core/format';
 import { teks } from '../../../core/peta';
-import { useSesi } from '../../../lokal/akar';
+import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { confirmK } from '../../../ui/components';
 import { cetakHtml } from '../../../ui/lapisan/simpan_berkas_lembar';

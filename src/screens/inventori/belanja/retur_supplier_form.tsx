@@ -6,7 +6,7 @@ import { angkaPesan } from '../../../core/belanja';
 import { angka, bulatJauhNol, parseUang, rp, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { fmtQty, qtyR3 } from '../../../core/qty';
-import { useSesi } from '../../../lokal/akar';
+import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import type { PageData } from '../../../core/api';
 import { angka, bulatJauhNol, tanggal, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
-import { useSesi } from '../../../lokal/akar';
+import { useSesi } from '../../../sesi_konteks';
 import { useLayar } from '../../../shell/nav_konteks';
 import { toastK } from '../../../ui/components';
 import { KField } from '../../../ui/isian/field';

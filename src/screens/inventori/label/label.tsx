@@ -7,7 +7,7 @@ import { type Peta, teks } from '../../../core/peta';
 import { jenisBarcode, modulBarcode } from '../../../hw/barcode';
 import { escposLabelBytes, type ItemLabel, type PresetLabel, presetDari, rpLabel } from '../../../hw/label';
 import { PrintError } from '../../../hw/printer';
-import { usePrinter, useSesi } from '../../../lokal/akar';
+import { usePrinter, useSesi } from '../../../sesi_konteks';
 import { type Layar, useLayar, useNav } from '../../../shell/nav_konteks';
 import { confirmK, toastK } from '../../../ui/components';
 import { KField } from '../../../ui/isian/field';

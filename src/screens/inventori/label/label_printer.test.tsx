@@ -5,7 +5,7 @@ import { kodeInternal } from '../../../hw/barcode';
 import { presetDari, zplBytes } from '../../../hw/label';
 import type { LabelPrinterService } from '../../../hw/label_printer';
 import { PrinterConfig } from '../../../hw/printer';
-import { useLabelPrinter } from '../../../lokal/akar';
+import { useLabelPrinter } from '../../../sesi_konteks';
 import { ukurLayar } from '../../../ui/kit_uji';
 import { pasangLayar, tokoLayar } from '../inventori_uji';
 import { LabelPrinterScreen, LabelPrinterTautan } from './label_printer';

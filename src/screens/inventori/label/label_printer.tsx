@@ -7,7 +7,7 @@ import { BAHASA_LABEL, type BahasaLabel, PRESET_LABEL, presetDari } from '../../
 import type { LabelPrinterService } from '../../../hw/label_printer';
 import { teksGalat } from '../../../hw/print_error';
 import { PrintError, PrinterConfig } from '../../../hw/printer';
-import { useLabelPrinter, useLabelPrinterAda, useSesi } from '../../../lokal/akar';
+import { useLabelPrinter, useLabelPrinterAda, useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { toastK } from '../../../ui/components';
 import { KField } from '../../../ui/isian/field';

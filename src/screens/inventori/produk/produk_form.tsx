@@ -6,7 +6,7 @@ import { angka, bulatJauhNol, rp, toInt } from '../../../core/format';
 import { labelStatusEd } from '../../../core/modul/apotek';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { fmtQty } from '../../../core/qty';
-import { useSesi } from '../../../lokal/akar';
+import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { kurvaCepatKeluar } from '../../../ui/gerak/gerak';
 import { KInput } from '../../../ui/isian/input';

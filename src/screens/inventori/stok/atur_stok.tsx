@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ApiError, type PageData } from '../../../core/api';
 import { toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import { useSesi } from '../../../lokal/akar';
+import { useSesi } from '../../../sesi_konteks';
 import { type Layar, useLayar, useNav } from '../../../shell/nav_konteks';
 import { confirmK, toastK } from '../../../ui/components';
 import { KInput } from '../../../ui/isian/input';

@@ -5,7 +5,7 @@ import { angka, rp, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { fmtQty, produkDesimal, qtyBulat } from '../../../core/qty';
 import { ambangStok, keadaanStok } from '../../../core/stok/stok_ambang';
-import { useSesi } from '../../../lokal/akar';
+import { useSesi } from '../../../sesi_konteks';
 import type { Nav } from '../../../shell/nav';
 import { type Layar, useLayar, useNav } from '../../../shell/nav_konteks';
 import { KLoading } from '../../../ui/gerak/spinner';

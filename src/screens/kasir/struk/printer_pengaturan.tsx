@@ -4,7 +4,7 @@ import { teks } from '../../../core/peta';
 import { escposBytes } from '../../../hw/escpos';
 import { teksGalat } from '../../../hw/print_error';
 import { PrintError } from '../../../hw/printer';
-import { usePrinter, useSesi } from '../../../lokal/akar';
+import { usePrinter, useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { KSelect, KSwitch } from '../../../ui/isian/pilihan';
 import { toastK } from '../../../ui/lapisan/toast';

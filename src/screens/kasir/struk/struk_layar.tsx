@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import type { PageData } from '../../../core/api';
 import { teks } from '../../../core/peta';
 import { Receipt } from '../../../hw/receipt';
-import { useSesi } from '../../../lokal/akar';
+import { useSesi } from '../../../sesi_konteks';
 import { useLayar } from '../../../shell/nav_konteks';
 import { Glass } from '../../../ui/tema/glass';
 import { KTheme, kText } from '../../../ui/tema/theme';

@@ -4,7 +4,7 @@ import type { ApiClient, Isian } from '../../../core/api';
 import { ApiError } from '../../../core/jawaban';
 import type { BerkasUnggah } from '../../../core/kode_form';
 import type { Peta } from '../../../core/peta';
-import { useSesi } from '../../../lokal/akar';
+import { useSesi } from '../../../sesi_konteks';
 import { type Layar, useLayar, useNav } from '../../../shell/nav_konteks';
 import { flashK, toastK } from '../../../ui/components';
 import { KField } from '../../../ui/isian/field';

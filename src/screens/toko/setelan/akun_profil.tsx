@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import type { Isian } from '../../../core/api';
 import { type Peta, teks } from '../../../core/peta';
-import { useSesi } from '../../../lokal/akar';
+import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { KNavHead, KSectionLabel } from '../../../ui/tampil/baris';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { Isian } from '../../../core/api';
 import { rp, toNum } from '../../../core/format';
 import { adalahPeta, daftarPeta, type Peta, teks } from '../../../core/peta';
-import { useSesi } from '../../../lokal/akar';
+import { useSesi } from '../../../sesi_konteks';
 import type { Nav } from '../../../shell/nav';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { toastK } from '../../../ui/components';

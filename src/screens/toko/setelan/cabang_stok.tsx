@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import type { Isian } from '../../../core/api';
 import { angka, toNum } from '../../../core/format';
 import { adalahPeta, daftarPeta, type Peta, teks } from '../../../core/peta';
-import { useSesi } from '../../../lokal/akar';
+import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { toastK } from '../../../ui/components';
 import { KInput } from '../../../ui/isian/input';

@@ -5,7 +5,7 @@ import type { Isian } from '../../../core/api';
 import { rp, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { hitungPajak, persenPajak, persenTeksPajak } from '../../../core/uang/pajak';
-import { useSesi } from '../../../lokal/akar';
+import { useSesi } from '../../../sesi_konteks';
 import { useNav } from '../../../shell/nav_konteks';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { Isian } from '../../../core/api';
 import { parseUang, rp, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
-import { useSesi } from '../../../lokal/akar';
+import { useSesi } from '../../../sesi_konteks';
 import { useNav } from '../../../shell/nav_konteks';
 import { toastK } from '../../../ui/components';
 import { KField } from '../../../ui/isian/field';

@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { tanggal } from '../../../core/format';
 import { teks } from '../../../core/peta';
-import { useAppPrefs, usePrinter, useSesi } from '../../../lokal/akar';
+import { useAppPrefs, usePrinter, useSesi } from '../../../sesi_konteks';
 import { useNav } from '../../../shell/nav_konteks';
 import { KMuncul } from '../../../ui/gerak/muncul';
 import { KField } from '../../../ui/isian/field';

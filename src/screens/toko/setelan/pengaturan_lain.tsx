@@ -6,7 +6,7 @@ import { angka, tanggal, toInt } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import type { Observable } from '../../../core/observable';
 import { type Peta, teks } from '../../../core/peta';
-import { useSesi } from '../../../lokal/akar';
+import { useSesi } from '../../../sesi_konteks';
 import type { Nav } from '../../../shell/nav';
 import { useNav } from '../../../shell/nav_konteks';
 import { confirmK, flashK, showKSheet, toastK } from '../../../ui/components';

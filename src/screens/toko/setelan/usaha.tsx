@@ -2,7 +2,7 @@
 // tracking.
 import type { Isian } from '../../../core/api';
 import { type Peta, teks } from '../../../core/peta';
-import { useSesi } from '../../../lokal/akar';
+import { useSesi } from '../../../sesi_konteks';
 import { useNav } from '../../../shell/nav_konteks';
 import { KGroup, KNavHead, KRow } from '../../../ui/tampil/baris';
 import { KBadge } from '../../../ui/tampil/kartu';

@@ -3,7 +3,7 @@
 import { type ApiClient, ApiError, type PageData } from '../../../core/api';
 import { rp, tanggal, toInt } from '../../../core/format';
 import { daftarPeta, type Peta, teks } from '../../../core/peta';
-import { useSesi } from '../../../lokal/akar';
+import { useSesi } from '../../../sesi_konteks';
 import type { Layar } from '../../../shell/nav_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { toastK } from '../../../ui/components';

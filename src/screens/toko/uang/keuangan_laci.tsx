@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { angka, jam, rp, tanggal, toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import { useSesi } from '../../../lokal/akar';
+import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { jam, rp, toNum } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { KATEGORI_PENGELUARAN } from '../../../core/uang/kategori_pengeluaran';
-import { useSesi } from '../../../lokal/akar';
+import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';

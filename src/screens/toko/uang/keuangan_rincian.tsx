@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { rp, tanggal, tanggalDari, toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import { usePrinter, useSesi } from '../../../lokal/akar';
+import { usePrinter, useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { useUkuranLayar } from '../../../ui/layar';
 import { KGroup, KNavHead, KRow, KSectionLabel } from '../../../ui/tampil/baris';

@@ -1,15 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SecureStore } from '../core/sesi/secure_store';
-import { Session } from '../core/sesi/session';
-import { PrinterService } from '../hw/printer';
-import { SimpananMemori } from '../perangkat/simpanan_aman';
-import type { Nav } from '../shell/nav';
-import { useNav } from '../shell/nav_konteks';
-import { AkarSesi, ObjekSesi, useSesi } from './akar';
-import type { PeganganRepo } from './data/toko_lokal';
-import { ModeAplikasi, type SumberToko } from './mode';
+import { AkarSesi, ObjekSesi } from './akar';
+import { SecureStore } from './core/sesi/secure_store';
+import { Session } from './core/sesi/session';
+import { PrinterService } from './hw/printer';
+import type { PeganganRepo } from './lokal/data/toko_lokal';
+import { ModeAplikasi, type SumberToko } from './lokal/mode';
+import { SimpananMemori } from './perangkat/simpanan_aman';
+import { useSesi } from './sesi_konteks';
+import type { Nav } from './shell/nav';
+import { useNav } from './shell/nav_konteks';
 
 afterEach(cleanup);
 

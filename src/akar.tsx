@@ -1,91 +1,21 @@
 // The top of the component tree: the app mode shared with every screen, the choice of the active session
 // object (online, or local over the open shop database), and the shared objects made for that session,
 // all made anew when the session object changes.
-import { createContext, type ReactNode, use, useEffect, useState } from 'react';
-import { Observable } from '../core/observable';
-import type { OfflineKasir } from '../core/offline/offline_kasir';
-import type { Session } from '../core/sesi/session';
-import { LabelPrinterService } from '../hw/label_printer';
-import { PrinterService } from '../hw/printer';
-import type { Berkas } from '../perangkat/berkas';
-import type { SimpananAman } from '../perangkat/simpanan_aman';
-import { Nav } from '../shell/nav';
-import { NavProvider } from '../shell/nav_konteks';
-import { AppPrefs } from '../ui/tema/app_prefs';
-import { useObservable } from '../ui/use_observable';
-import type { PeganganRepo } from './data/toko_lokal';
-import type { ModeAplikasi } from './mode';
-
-const KonteksMode = createContext<ModeAplikasi | null>(null);
-const KonteksSesi = createContext<Session | null>(null);
-const KonteksPrefs = createContext<AppPrefs | null>(null);
-const KonteksPrinter = createContext<PrinterService | null>(null);
-const KonteksLabelPrinter = createContext<LabelPrinterService | null>(null);
-const KonteksBerkas = createContext<Berkas | null>(null);
-const KonteksOffline = createContext<OfflineKasir | null>(null);
-
-function wajib<T>(nilai: T | null, nama: string): T {
-  if (nilai === null) throw new Error(`${nama} belum dipasang di atas layar ini`);
-  return nilai;
-}
-
-export function ModeProvider({ mode, children }: { mode: ModeAplikasi; children?: ReactNode }) {
-  return <KonteksMode value={mode}>{children}</KonteksMode>;
-}
-
-/** The app mode, when the screen runs inside the app (kit pages and tests may have none). */
-export function useModeAplikasiAda(): ModeAplikasi | null {
-  return use(KonteksMode);
-}
-
-/** Provides a session object and its preferences to the screens below; the root does it for the active one. */
-export function SesiProvider({
-  sesi,
-  prefs,
-  children,
-}: {
-  sesi: Session;
-  prefs: AppPrefs;
-  children?: ReactNode;
-}) {
-  return (
-    <KonteksSesi value={sesi}>
-      <KonteksPrefs value={prefs}>{children}</KonteksPrefs>
-    </KonteksSesi>
-  );
-}
-
-/** The active session object: the online `Session`, or the local one under the same type. */
-export function useSesi(): Session {
-  return wajib(use(KonteksSesi), 'Session');
-}
-
-export function useAppPrefs(): AppPrefs {
-  return wajib(use(KonteksPrefs), 'AppPrefs');
-}
-
-export function usePrinter(): PrinterService {
-  return wajib(use(KonteksPrinter), 'PrinterService');
-}
-
-/** The label printer, when the screen runs inside the app (kit pages and tests may have none). */
-export function useLabelPrinterAda(): LabelPrinterService | null {
-  return use(KonteksLabelPrinter);
-}
-
-export function useLabelPrinter(): LabelPrinterService {
-  return wajib(use(KonteksLabelPrinter), 'LabelPrinterService');
-}
-
-/** The app's own files (the cart backup lives there); none where the browser has no private folder. */
-export function useBerkas(): Berkas | null {
-  return use(KonteksBerkas);
-}
-
-/** The offline cashier of the online session, when the app has one (kit pages and tests may have none). */
-export function useOfflineKasir(): OfflineKasir | null {
-  return use(KonteksOffline);
-}
+import { type ReactNode, useEffect, useState } from 'react';
+import { Observable } from './core/observable';
+import type { OfflineKasir } from './core/offline/offline_kasir';
+import type { Session } from './core/sesi/session';
+import { LabelPrinterService } from './hw/label_printer';
+import { PrinterService } from './hw/printer';
+import type { PeganganRepo } from './lokal/data/toko_lokal';
+import type { ModeAplikasi } from './lokal/mode';
+import type { Berkas } from './perangkat/berkas';
+import type { SimpananAman } from './perangkat/simpanan_aman';
+import { LayananSesiProvider, SesiProvider } from './sesi_konteks';
+import { Nav } from './shell/nav';
+import { NavProvider } from './shell/nav_konteks';
+import { AppPrefs } from './ui/tema/app_prefs';
+import { useObservable } from './ui/use_observable';
 
 export interface OpsiObjekSesi {
   /** The device's store, the one the `SecureStore` uses. */
@@ -186,13 +116,14 @@ function ObjekSesiProvider({ objek, children }: { objek: ObjekSesi; children?: R
   return (
     <SesiProvider sesi={objek.sesi} prefs={objek.prefs}>
       <NavProvider nav={objek.nav}>
-        <KonteksPrinter value={objek.printer}>
-          <KonteksLabelPrinter value={objek.labelPrinter}>
-            <KonteksBerkas value={objek.berkas}>
-              <KonteksOffline value={objek.offline}>{children}</KonteksOffline>
-            </KonteksBerkas>
-          </KonteksLabelPrinter>
-        </KonteksPrinter>
+        <LayananSesiProvider
+          printer={objek.printer}
+          labelPrinter={objek.labelPrinter}
+          berkas={objek.berkas}
+          offline={objek.offline}
+        >
+          {children}
+        </LayananSesiProvider>
       </NavProvider>
     </SesiProvider>
   );

@@ -1,6 +1,6 @@
 // The browser's back navigation and the Escape key, turned into one step back in `Nav`. Pages are not
 // browser history entries: one entry of ours stays on top, and a back that takes it off is a back for Nav.
-import { navigatorKit } from '../ui/lapisan/rute';
+import { navigatorKit } from './rute';
 
 const JAGA = { sendaloNav: 'jaga' } as const;
 
