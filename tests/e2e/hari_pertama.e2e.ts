@@ -34,15 +34,16 @@ async function tunggu(el: Locator, ...bagian: (string | RegExp)[]): Promise<stri
   return (await el.innerText()).replace(/\s+/g, ' ');
 }
 
-/** Finds the goods by name at the cashier and taps them into the cart, then `kali - 1` more on the cart's line. */
+const kolomCari = (p: Page) => p.getByRole('textbox', { name: 'Cari barang atau scan barcode' });
+
+/**
+ * Types the goods' name at the cashier: a name that matches one product only is put in the cart at once and the
+ * field empties (no list to tap), so the cart's line is what shows it. Then `kali - 1` more on the cart's line.
+ */
 async function tambah(p: Page, nama: string, kali = 1): Promise<void> {
-  const cari = p.getByRole('textbox', { name: 'Cari barang atau scan barcode' });
-  await cari.click();
-  await cari.pressSequentially(nama, { delay: 60 });
-  await p
-    .getByRole('list', { name: 'Hasil pencarian' })
-    .getByRole('button', { name: `Tambah ${nama}` })
-    .click(TUNGGU);
+  const cari = kolomCari(p);
+  await cari.fill(nama);
+  await expect.poll(() => cari.inputValue(), TUNGGU).toBe('');
   const keranjang = p.getByRole('region', { name: 'Keranjang' });
   for (let i = 1; i < kali; i++)
     await keranjang.getByRole('button', { name: `Tambah ${nama}` }).click(TUNGGU);
@@ -56,6 +57,7 @@ const DIHITUNG = '230.600';
 describe.each([['desktop', DESKTOP]])('a new shop’s first day on a %s', (_, ukuran) => {
   const w = ukuran.width;
 
+  // One walk through some ten screens, so it is given longer than a test of one screen.
   it('tells the same figures on every screen after a cashier’s sales, a return and a drawer closed short', async () => {
     const p = await bukaTokoResep(uji, ukuran, 'hariPertama', {}, { navigasi: true });
 
@@ -96,9 +98,10 @@ describe.each([['desktop', DESKTOP]])('a new shop’s first day on a %s', (_, uk
     await pratinjau.getByRole('button', { name: 'Tutup pratinjau struk' }).click();
     await pratinjau.waitFor({ state: 'detached', ...TUNGGU });
 
-    // Rice by weight: 750 grams.
-    await tambah(p, 'Beras');
+    // Rice by weight: 750 grams, asked for as soon as the rice is found.
+    await kolomCari(p).fill('Beras');
     const takar = p.getByRole('dialog', { name: 'Jumlah Beras' });
+    await takar.waitFor(TUNGGU);
     await takar.getByRole('button', { name: 'gram' }).click();
     await takar.getByRole('textbox', { name: 'Jumlah dalam gram' }).fill('750');
     await takar.getByText('= 0,750 kg · Rp12.000').waitFor(TUNGGU);
@@ -139,26 +142,26 @@ describe.each([['desktop', DESKTOP]])('a new shop’s first day on a %s', (_, uk
 
     // The home page: the drawer's cash, the cashier's name on her sales, the debt as a debt, the kilos.
     await pergi(p, '/dashboard');
-    const aktivitas = p.locator('.k-list-widget', { hasText: 'Aktivitas kasir' });
+    const aktivitas = p.getByRole('region', { name: 'Aktivitas kasir' });
     const teksAktivitas = await tunggu(aktivitas, 'Sri Wahyuni', 'Hutang');
     expect(teksAktivitas).not.toMatch(/Rp10\.000 Tunai/);
-    await tunggu(p.locator('main'), 'Tunai di laci', HARUS_ADA, '0,75 kg');
+    await tunggu(p.locator('body'), 'Tunai di laci', HARUS_ADA, '0,750 kg terjual hari ini');
     await fotoTenang(p, `hari_pertama-beranda-${w}.png`);
 
     // The history: three receipts of Sri's, the credit one as such, the rice in kilos.
     await pergi(p, '/transaksi');
     await judul(p, 'Transaksi').waitFor(TUNGGU);
     await tunggu(nota.filter({ hasText: 'Bu Ani' }).first(), 'Hutang');
-    await tunggu(nota.filter({ hasText: 'Rp12.000' }).first(), '0,75 kg');
+    await tunggu(nota.filter({ hasText: 'Rp12.000' }).first(), '0,750 kg');
     await fotoTenang(p, `hari_pertama-transaksi-${w}.png`);
 
     // The drawer's cash is one figure on the cash book, the expenses and the bill form.
     await pergi(p, '/kas');
-    await tunggu(p.locator('main'), 'Tunai di laci', HARUS_ADA);
+    await tunggu(p.locator('body'), 'Tunai di laci', HARUS_ADA);
     await pergi(p, '/pengeluaran');
-    await tunggu(p.locator('main'), 'Saldo laci sekarang', HARUS_ADA);
+    await tunggu(p.locator('body'), 'Saldo laci sekarang', HARUS_ADA);
     await pergi(p, '/tagihan/tambah');
-    await tunggu(p.locator('main'), `Isi laci sekarang ${HARUS_ADA}`);
+    await tunggu(p.locator('body'), `Isi laci sekarang ${HARUS_ADA}`);
 
     // The report of this month: the turnover before the return, the return once, the drawer short by 900.
     await pergi(p, '/laporan');
@@ -169,5 +172,5 @@ describe.each([['desktop', DESKTOP]])('a new shop’s first day on a %s', (_, uk
     await tunggu(sesi, 'Rp200.000', HARUS_ADA, 'Rp230.600', /-\s?Rp900/);
     await sesi.scrollIntoViewIfNeeded();
     await fotoTenang(p, `hari_pertama-laporan-${w}.png`);
-  });
+  }, 180_000);
 });

@@ -869,9 +869,9 @@ const hariPertama: Resep = async (repo) => {
 VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-03-09 08:00:00', '2026-03-09 08:00:00')`,
     ).lastInsertRowid,
   );
-  repo.db.run("INSERT INTO izin_pengguna (pengguna_id, kode, boleh) VALUES (?, 'can_open_cash_drawer', 1)", [
-    sri,
-  ]);
+  // She keeps the drawer, reads the receipts and takes goods back.
+  for (const kode of ['can_open_cash_drawer', 'can_view_receipt_history', 'can_retur'])
+    repo.db.run('INSERT INTO izin_pengguna (pengguna_id, kode, boleh) VALUES (?, ?, 1)', [sri, kode]);
   repo.aturPinPengguna(1, hashRahasia('2468'));
   repo.aturPinPengguna(sri, hashRahasia('1357'));
   repo.aturPenggunaAktif(1);
