@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { bayarUangPas, masukPin } from './kasir_awal';
 import { siapkanPeramban } from './peramban';
-import { bukaKasir, bukaTokoResep, DESKTOP, fotoTenang, TUNGGU } from './toko_lokal';
+import { bukaKasir, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
@@ -36,14 +36,35 @@ async function tunggu(el: Locator, ...bagian: (string | RegExp)[]): Promise<stri
 
 const kolomCari = (p: Page) => p.getByRole('textbox', { name: 'Cari barang atau scan barcode' });
 
+/** On a phone the menu the screen was locked from stays open after the sign-in: Escape puts it away. */
+async function tutupMenu(p: Page): Promise<void> {
+  const menu = p.getByRole('navigation', { name: 'Menu utama' });
+  if ((p.viewportSize()?.width ?? 0) >= 768 || !(await menu.isVisible())) return;
+  await p.keyboard.press('Escape');
+  await menu.waitFor({ state: 'hidden', ...TUNGGU });
+}
+
+/** On a phone the cart is a sheet over the search: opens it (`buka`) or closes it; a wider screen shows both. */
+async function keranjangTampil(p: Page, buka: boolean): Promise<void> {
+  if ((p.viewportSize()?.width ?? 0) >= 768) return;
+  const keranjang = p.getByRole('region', { name: 'Keranjang' });
+  if ((await keranjang.isVisible()) === buka) return;
+  if (buka) await p.getByRole('button', { name: 'Buka keranjang' }).click();
+  else await keranjang.getByRole('button', { name: 'Tutup keranjang' }).click();
+  await keranjang.waitFor({ state: buka ? 'visible' : 'detached', ...TUNGGU });
+}
+
 /**
  * Types the goods' name at the cashier: a name that matches one product only is put in the cart at once and the
  * field empties (no list to tap), so the cart's line is what shows it. Then `kali - 1` more on the cart's line.
  */
 async function tambah(p: Page, nama: string, kali = 1): Promise<void> {
+  await keranjangTampil(p, false);
   const cari = kolomCari(p);
   await cari.fill(nama);
   await expect.poll(() => cari.inputValue(), TUNGGU).toBe('');
+  if (kali === 1) return;
+  await keranjangTampil(p, true);
   const keranjang = p.getByRole('region', { name: 'Keranjang' });
   for (let i = 1; i < kali; i++)
     await keranjang.getByRole('button', { name: `Tambah ${nama}` }).click(TUNGGU);
@@ -54,7 +75,10 @@ async function tambah(p: Page, nama: string, kali = 1): Promise<void> {
 const HARUS_ADA = 'Rp231.500';
 const DIHITUNG = '230.600';
 
-describe.each([['desktop', DESKTOP]])('a new shop’s first day on a %s', (_, ukuran) => {
+describe.each([
+  ['phone', HP],
+  ['desktop', DESKTOP],
+])('a new shop’s first day on a %s', (_, ukuran) => {
   const w = ukuran.width;
 
   // One walk through some ten screens, so it is given longer than a test of one screen.
@@ -63,6 +87,7 @@ describe.each([['desktop', DESKTOP]])('a new shop’s first day on a %s', (_, uk
 
     // Sri signs in on the lock screen with her PIN and opens the device's drawer with 200.000 when asked.
     await masukPin(p, /Sri Wahyuni/, '1357');
+    await tutupMenu(p);
     await bukaKasir(p, w);
     const ajak = p.getByRole('dialog', { name: 'Buka laci dulu' });
     await ajak.waitFor(TUNGGU);
@@ -70,7 +95,7 @@ describe.each([['desktop', DESKTOP]])('a new shop’s first day on a %s', (_, uk
     await ajak.getByRole('button', { name: 'Buka Laci', exact: true }).click();
     await ajak.waitFor({ state: 'detached', ...TUNGGU });
     const keranjang = p.getByRole('region', { name: 'Keranjang' });
-    const total = keranjang.getByTestId('kasir-total-panel');
+    const total = p.getByTestId(w < 768 ? 'kasir-total' : 'kasir-total-panel');
     await tambah(p, 'Teh Botol Sosro', 3);
     await tambah(p, 'Sabun Lifebuoy', 2);
     await expect.poll(() => total.textContent(), TUNGGU).toBe('Rp24.000');
@@ -80,6 +105,7 @@ describe.each([['desktop', DESKTOP]])('a new shop’s first day on a %s', (_, uk
     // On credit for Bu Ani, nothing paid now.
     await tambah(p, 'Teh Botol Sosro', 2);
     await expect.poll(() => total.textContent(), TUNGGU).toBe('Rp10.000');
+    await keranjangTampil(p, true);
     await keranjang.getByRole('button', { name: 'BAYAR' }).click();
     const lembar = p.getByTestId('lembar-bayar');
     await lembar.waitFor();
@@ -99,6 +125,7 @@ describe.each([['desktop', DESKTOP]])('a new shop’s first day on a %s', (_, uk
     await pratinjau.waitFor({ state: 'detached', ...TUNGGU });
 
     // Rice by weight: 750 grams, asked for as soon as the rice is found.
+    await keranjangTampil(p, false);
     await kolomCari(p).fill('Beras');
     const takar = p.getByRole('dialog', { name: 'Jumlah Beras' });
     await takar.waitFor(TUNGGU);
@@ -108,6 +135,7 @@ describe.each([['desktop', DESKTOP]])('a new shop’s first day on a %s', (_, uk
     await p.keyboard.press('Enter');
     await takar.waitFor({ state: 'detached' });
     await expect.poll(() => total.textContent(), TUNGGU).toBe('Rp12.000');
+    await keranjangTampil(p, true);
     await bayarUangPas(p);
 
     // One soap of the first sale comes back, refunded in cash.
@@ -139,6 +167,7 @@ describe.each([['desktop', DESKTOP]])('a new shop’s first day on a %s', (_, uk
 
     // The owner signs in with her PIN and reads the day.
     await masukPin(p, /Pemilik/, '2468');
+    await tutupMenu(p);
 
     // The home page: the drawer's cash, the cashier's name on her sales, the debt as a debt, the kilos.
     await pergi(p, '/dashboard');
