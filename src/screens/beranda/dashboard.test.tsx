@@ -166,10 +166,11 @@ describe("the owner's cards", () => {
     await screen.findByText('Naik 0,0% dibanding kemarin (Rp400.000)');
     // The activity names a payment as the receipt list does, a sale on credit too.
     const aktivitas = screen.getByRole('region', { name: 'Aktivitas kasir' });
-    expect(within(aktivitas).getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      expect.stringMatching(/Rp10\.000\s*Hutang$/),
-      expect.stringMatching(/Rp24\.000\s*Tunai$/),
-    ]);
+    expect(
+      within(aktivitas)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual([expect.stringMatching(/Rp10\.000\s*Hutang$/), expect.stringMatching(/Rp24\.000\s*Tunai$/)]);
     expect(screen.getByRole('heading').textContent).toBe('Selamat pagi, Sari');
     expect(screen.getByText('Margin -1,3%')).toBeTruthy();
     const stok = screen.getByRole('region', { name: 'Stok menipis' });
