@@ -16,14 +16,20 @@ export async function kirimUangPas(p: Page): Promise<Locator> {
   return lembar;
 }
 
-/** Pays the cart in cash with the exact amount and closes the receipt preview that opens after it. */
-export async function bayarUangPas(p: Page): Promise<void> {
+/**
+ * Pays the cart in cash with the exact amount and closes the receipt preview that opens after it; answers the
+ * receipt's text as the preview showed it.
+ */
+export async function bayarUangPas(p: Page): Promise<string> {
   const lembar = await kirimUangPas(p);
   await lembar.waitFor({ state: 'detached', ...TUNGGU });
   const pratinjau = p.getByRole('dialog', { name: 'Pratinjau Struk' });
-  await pratinjau.getByTestId('struk-kertas').waitFor(TUNGGU);
+  const kertas = pratinjau.getByTestId('struk-kertas');
+  await kertas.waitFor(TUNGGU);
+  const isi = await kertas.innerText();
   await pratinjau.getByRole('button', { name: 'Tutup pratinjau struk' }).click();
   await pratinjau.waitFor({ state: 'detached', ...TUNGGU });
+  return isi;
 }
 
 /** Fills the open local shop with a recipe of tests/halaman/resep_toko.ts, then opens the cashier. */
@@ -62,4 +68,18 @@ export async function isiKeranjangSari(
 export async function cekNota(p: Page, url: string, harap: Record<string, unknown>[]): Promise<void> {
   const jumlah = await isiResep(p, url, 'nota', { harap });
   expect(jumlah).toBe(harap.length);
+}
+
+/** Locks the screen from the main menu (not the cashier's narrow rail) and signs in as the account named, with its PIN. */
+export async function masukPin(p: Page, akun: RegExp, pin: string): Promise<void> {
+  const menu = p.getByRole('navigation', { name: 'Menu utama' });
+  if ((await menu.count()) === 0) await p.getByRole('button', { name: 'Buka menu' }).click();
+  await menu.getByRole('button', { name: 'Kunci layar' }).click(TUNGGU);
+  const kunci = p.getByRole('dialog', { name: 'Layar kunci' });
+  await kunci.getByText('Layar terkunci. Pilih akun untuk melanjutkan.').waitFor(TUNGGU);
+  await kunci.getByRole('button', { name: akun }).first().click();
+  const kotak = kunci.getByRole('textbox', { name: 'PIN' });
+  await kotak.fill(pin);
+  await kotak.press('Enter');
+  await kunci.waitFor({ state: 'detached', ...TUNGGU });
 }

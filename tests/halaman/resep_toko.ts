@@ -14,6 +14,7 @@ import {
   SatuanLokal,
 } from '../../src/lokal/lokal_repo';
 import { simpanGolonganLokal } from '../../src/lokal/modul/kedaluwarsa_lokal';
+import { hashRahasia } from '../../src/lokal/staf/repo_toko';
 import { setClock } from '../../src/perangkat/clock';
 
 export type Resep = (repo: LokalRepo, layanan: LayananToko, opsi: Record<string, unknown>) => Promise<number>;
@@ -834,6 +835,49 @@ VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-03-06 10:00:00', '2026-03-06 1
   return kini.getTime();
 };
 
+/** Monday 9 March 2026, 08:00 local time: a new shop's first morning. */
+export const KINI_HARI_PERTAMA = new Date(2026, 2, 9, 8, 0);
+
+/**
+ * A new shop's first day before its first sale: three goods (rice sold by weight), the customer Bu Ani, and
+ * the cashier Sri Wahyuni, who may open the drawer; the owner's PIN is 2468, Sri's 1357. The owner is signed in.
+ */
+const hariPertama: Resep = async (repo) => {
+  setClock(KINI_HARI_PERTAMA);
+  repo.simpanPengaturan({ store_name: 'Warung Sari' });
+  for (const [nama, harga] of [
+    ['Teh Botol Sosro', 5000],
+    ['Sabun Lifebuoy', 4500],
+  ] as const) {
+    repo.simpanProduk(new ProdukLokal({ nama, satuan: 'pcs', harga, modal: harga - 1000, stok: 100 }));
+  }
+  repo.simpanProduk(
+    new ProdukLokal({
+      nama: 'Beras',
+      satuan: 'kg',
+      harga: 16000,
+      modal: 14000,
+      stok: 50,
+      jualDesimal: true,
+      jenisTakaran: 'berat',
+    }),
+  );
+  repo.simpanPelanggan(new PelangganLokal({ nama: 'Bu Ani', telepon: '081234567890' }));
+  const sri = Number(
+    repo.db.run(
+      `INSERT INTO pengguna (nama, username, peran, aktif, dibuat, diubah)
+VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-03-09 08:00:00', '2026-03-09 08:00:00')`,
+    ).lastInsertRowid,
+  );
+  // She keeps the drawer, reads the receipts and takes goods back.
+  for (const kode of ['can_open_cash_drawer', 'can_view_receipt_history', 'can_retur'])
+    repo.db.run('INSERT INTO izin_pengguna (pengguna_id, kode, boleh) VALUES (?, ?, 1)', [sri, kode]);
+  repo.aturPinPengguna(1, hashRahasia('2468'));
+  repo.aturPinPengguna(sri, hashRahasia('1357'));
+  repo.aturPenggunaAktif(1);
+  return KINI_HARI_PERTAMA.getTime();
+};
+
 export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   apotek,
   salon,
@@ -853,4 +897,5 @@ export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   laporanUsaha,
   pelanggan,
   akun,
+  hariPertama,
 };

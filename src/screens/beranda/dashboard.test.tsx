@@ -158,8 +158,19 @@ describe("the owner's cards", () => {
         stock: i === 0 ? 0 : i,
         unit: 'pcs',
       })),
+      recent: [
+        { invoice_number: 'N-2', cashier_name: 'Sri', total: 10000, payment_method: 'debt' },
+        { invoice_number: 'N-1', cashier_name: 'Sri', total: 24000, payment_method: 'cash' },
+      ],
     });
     await screen.findByText('Naik 0,0% dibanding kemarin (Rp400.000)');
+    // The activity names a payment as the receipt list does, a sale on credit too.
+    const aktivitas = screen.getByRole('region', { name: 'Aktivitas kasir' });
+    expect(
+      within(aktivitas)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual([expect.stringMatching(/Rp10\.000\s*Hutang$/), expect.stringMatching(/Rp24\.000\s*Tunai$/)]);
     expect(screen.getByRole('heading').textContent).toBe('Selamat pagi, Sari');
     expect(screen.getByText('Margin -1,3%')).toBeTruthy();
     const stok = screen.getByRole('region', { name: 'Stok menipis' });

@@ -17,6 +17,7 @@ import { KTheme, kText } from '../../ui/tema/theme';
 import { KButton } from '../../ui/tombol/button';
 import { KIcon, KTile } from '../../ui/tombol/icon';
 import { DataX } from '../data_x';
+import { labelBayar } from '../penjualan/transaksi';
 import { _boleh, TombolCepat } from './aplikasi';
 
 /** A card and how much of a row it takes: 2 the whole row, 1 half of it. */
@@ -354,18 +355,6 @@ function Grafik7Hari({ trend, tinggi }: { trend: readonly Peta[]; tinggi: number
   );
 }
 
-const NAMA_BAYAR: Readonly<Record<string, string>> = {
-  cash: 'Tunai',
-  qris: 'QRIS',
-  transfer: 'Transfer',
-  mixed: 'Campuran',
-};
-
-function labelBayar(v: unknown): string {
-  const t = typeof v === 'string' ? v : '';
-  return NAMA_BAYAR[t] ?? (t === '' ? '' : t[0].toUpperCase() + t.slice(1));
-}
-
 /** The best sellers, each bar against the first row's quantity. */
 export function _rank(
   title: string,
@@ -634,7 +623,7 @@ export function kartuPemilik(data: Peta, u: UkuranKartu, pergi: Pergi, warnaBaha
             right: (
               <span style={kText(14)}>
                 {rp(r.total)}
-                <Redup> {labelBayar(r.payment_method)}</Redup>
+                <Redup> {labelBayar(DataX.str(r, 'payment_method'))}</Redup>
               </span>
             ),
           }))}

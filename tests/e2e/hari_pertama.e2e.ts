@@ -1,0 +1,205 @@
+// A new shop's first day as its people live it: the cashier signs in with her PIN, opens the drawer, sells
+// (cash, on credit, by weight), takes a piece back and closes the drawer short; then the owner signs in and
+// every screen that tells the day's figures tells the same ones.
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { bayarUangPas, masukPin } from './kasir_awal';
+import { siapkanPeramban } from './peramban';
+import { bukaKasir, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
+
+const uji = siapkanPeramban();
+
+function pergi(p: Page, path: string, query: Record<string, string> = {}): Promise<void> {
+  return p.evaluate(([h, q]) => window.ujiNavApp?.go(h, { query: q }), [path, query] as const);
+}
+
+const judul = (p: Page, teks: string) => p.getByRole('heading', { name: teks, exact: true });
+const uangIsian = (p: Page, label: string) =>
+  p.getByRole('group', { name: label, exact: true }).getByRole('textbox').first();
+
+/** Money typed key by key, as the money field formats it while it is typed. */
+async function ketikUang(p: Page, label: string, teks: string): Promise<void> {
+  const kotak = uangIsian(p, label);
+  await kotak.click();
+  await kotak.pressSequentially(teks, { delay: 60 });
+}
+
+/** Waits until the element's text holds every part, and answers it. */
+async function tunggu(el: Locator, ...bagian: (string | RegExp)[]): Promise<string> {
+  for (const b of bagian) {
+    await expect
+      .poll(async () => (await el.innerText().catch(() => '')).replace(/\s+/g, ' '), TUNGGU)
+      .toMatch(typeof b === 'string' ? new RegExp(b.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) : b);
+  }
+  return (await el.innerText()).replace(/\s+/g, ' ');
+}
+
+const kolomCari = (p: Page) => p.getByRole('textbox', { name: 'Cari barang atau scan barcode' });
+
+/** On a phone the menu the screen was locked from stays open after the sign-in: Escape puts it away. */
+async function tutupMenu(p: Page): Promise<void> {
+  const menu = p.getByRole('navigation', { name: 'Menu utama' });
+  if ((p.viewportSize()?.width ?? 0) >= 768 || !(await menu.isVisible())) return;
+  await p.keyboard.press('Escape');
+  await menu.waitFor({ state: 'hidden', ...TUNGGU });
+}
+
+/** On a phone the cart is a sheet over the search: opens it (`buka`) or closes it; a wider screen shows both. */
+async function keranjangTampil(p: Page, buka: boolean): Promise<void> {
+  if ((p.viewportSize()?.width ?? 0) >= 768) return;
+  const keranjang = p.getByRole('region', { name: 'Keranjang' });
+  if ((await keranjang.isVisible()) === buka) return;
+  if (buka) await p.getByRole('button', { name: 'Buka keranjang' }).click();
+  else await keranjang.getByRole('button', { name: 'Tutup keranjang' }).click();
+  await keranjang.waitFor({ state: buka ? 'visible' : 'detached', ...TUNGGU });
+}
+
+/**
+ * Types the goods' name at the cashier: a name that matches one product only is put in the cart at once and the
+ * field empties (no list to tap), so the cart's line is what shows it. Then `kali - 1` more on the cart's line.
+ */
+async function tambah(p: Page, nama: string, kali = 1): Promise<void> {
+  await keranjangTampil(p, false);
+  const cari = kolomCari(p);
+  await cari.fill(nama);
+  await expect.poll(() => cari.inputValue(), TUNGGU).toBe('');
+  if (kali === 1) return;
+  await keranjangTampil(p, true);
+  const keranjang = p.getByRole('region', { name: 'Keranjang' });
+  for (let i = 1; i < kali; i++)
+    await keranjang.getByRole('button', { name: `Tambah ${nama}` }).click(TUNGGU);
+}
+
+// The day: 24.000 cash (3 tea, 2 soap), 10.000 on credit to Bu Ani (2 tea), 0,75 kg of rice for 12.000 cash,
+// one soap of 4.500 taken back in cash. The drawer: 200.000 + 24.000 + 12.000 - 4.500 = 231.500, counted 900 less.
+const HARUS_ADA = 'Rp231.500';
+const DIHITUNG = '230.600';
+
+describe.each([
+  ['phone', HP],
+  ['desktop', DESKTOP],
+])('a new shop’s first day on a %s', (_, ukuran) => {
+  const w = ukuran.width;
+
+  // One walk through some ten screens, so it is given longer than a test of one screen.
+  it('tells the same figures on every screen after a cashier’s sales, a return and a drawer closed short', async () => {
+    const p = await bukaTokoResep(uji, ukuran, 'hariPertama', {}, { navigasi: true });
+
+    // Sri signs in on the lock screen with her PIN and opens the device's drawer with 200.000 when asked.
+    await masukPin(p, /Sri Wahyuni/, '1357');
+    await tutupMenu(p);
+    await bukaKasir(p, w);
+    const ajak = p.getByRole('dialog', { name: 'Buka laci dulu' });
+    await ajak.waitFor(TUNGGU);
+    await ketikUang(p, 'Modal awal laci (Rp)', '200000');
+    await ajak.getByRole('button', { name: 'Buka Laci', exact: true }).click();
+    await ajak.waitFor({ state: 'detached', ...TUNGGU });
+    const keranjang = p.getByRole('region', { name: 'Keranjang' });
+    const total = p.getByTestId(w < 768 ? 'kasir-total' : 'kasir-total-panel');
+    await tambah(p, 'Teh Botol Sosro', 3);
+    await tambah(p, 'Sabun Lifebuoy', 2);
+    await expect.poll(() => total.textContent(), TUNGGU).toBe('Rp24.000');
+    const struk = await bayarUangPas(p);
+    expect(struk).toContain('Sri Wahyuni');
+
+    // On credit for Bu Ani, nothing paid now.
+    await tambah(p, 'Teh Botol Sosro', 2);
+    await expect.poll(() => total.textContent(), TUNGGU).toBe('Rp10.000');
+    await keranjangTampil(p, true);
+    await keranjang.getByRole('button', { name: 'BAYAR' }).click();
+    const lembar = p.getByTestId('lembar-bayar');
+    await lembar.waitFor();
+    await lembar.getByRole('button', { name: /^Bayar nanti/ }).click();
+    await lembar.getByRole('tab', { name: 'Tahap Pelanggan' }).click();
+    await lembar.getByRole('textbox', { name: 'Cari pelanggan' }).fill('Ani');
+    const ani = lembar.locator('.kasir-daftar-pelanggan').getByText('Bu Ani');
+    await ani.first().click(TUNGGU);
+    await lembar.getByRole('tab', { name: 'Tahap Cek' }).click();
+    await lembar.getByText('Bu Ani').first().waitFor();
+    await lembar.getByRole('button', { name: /BAYAR|SIMPAN/ }).click();
+    await lembar.waitFor({ state: 'detached', ...TUNGGU });
+    const pratinjau = p.getByRole('dialog', { name: 'Pratinjau Struk' });
+    const kertasHutang = await tunggu(pratinjau.getByTestId('struk-kertas'), 'Sri Wahyuni');
+    expect(kertasHutang).not.toMatch(/CASH/);
+    await pratinjau.getByRole('button', { name: 'Tutup pratinjau struk' }).click();
+    await pratinjau.waitFor({ state: 'detached', ...TUNGGU });
+
+    // Rice by weight: 750 grams, asked for as soon as the rice is found.
+    await keranjangTampil(p, false);
+    await kolomCari(p).fill('Beras');
+    const takar = p.getByRole('dialog', { name: 'Jumlah Beras' });
+    await takar.waitFor(TUNGGU);
+    await takar.getByRole('button', { name: 'gram' }).click();
+    await takar.getByRole('textbox', { name: 'Jumlah dalam gram' }).fill('750');
+    await takar.getByText('= 0,750 kg · Rp12.000').waitFor(TUNGGU);
+    await p.keyboard.press('Enter');
+    await takar.waitFor({ state: 'detached' });
+    await expect.poll(() => total.textContent(), TUNGGU).toBe('Rp12.000');
+    await keranjangTampil(p, true);
+    await bayarUangPas(p);
+
+    // One soap of the first sale comes back, refunded in cash.
+    await pergi(p, '/transaksi');
+    await judul(p, 'Transaksi').waitFor(TUNGGU);
+    const nota = p.locator('[data-nota]');
+    await expect.poll(() => nota.count(), TUNGGU).toBe(3);
+    const pertama = nota.filter({ hasText: 'Rp24.000' }).first();
+    const nomor = (await pertama.getAttribute('data-nota')) ?? '';
+    await pertama.getByRole('button', { name: `Aksi nota ${nomor}` }).click();
+    await p.getByRole('menuitem', { name: 'Retur barang', exact: true }).click();
+    await judul(p, 'Retur Nota').waitFor(TUNGGU);
+    await p.getByRole('textbox', { name: /^Jumlah retur Sabun Lifebuoy/ }).fill('1');
+    await p.getByRole('textbox', { name: 'Alasan retur' }).fill('kemasan sobek');
+    await p.getByRole('button', { name: 'Proses Retur', exact: true }).click();
+    await p.getByRole('button', { name: 'Lanjutkan' }).click();
+    await judul(p, 'Transaksi').waitFor(TUNGGU);
+
+    // Sri reads her open drawer and closes it 900 short.
+    await pergi(p, '/laci');
+    const terbuka = p.locator('.laci-terbuka');
+    const laci = await tunggu(terbuka, HARUS_ADA, 'Omzet nota Rp46.000', 'retur Rp4.500');
+    expect(laci).toContain('Nota 3');
+    await fotoTenang(p, `hari_pertama-laci-${w}.png`);
+    await ketikUang(p, 'Uang hasil hitung di laci (Rp)', DIHITUNG);
+    await p.getByRole('button', { name: 'Tutup Laci', exact: true }).click();
+    await p.getByRole('alertdialog').getByRole('button', { name: 'Lanjutkan' }).click();
+    await p.getByText('Kurang Rp900').first().waitFor(TUNGGU);
+
+    // The owner signs in with her PIN and reads the day.
+    await masukPin(p, /Pemilik/, '2468');
+    await tutupMenu(p);
+
+    // The home page: the drawer's cash, the cashier's name on her sales, the debt as a debt, the kilos.
+    await pergi(p, '/dashboard');
+    const aktivitas = p.getByRole('region', { name: 'Aktivitas kasir' });
+    const teksAktivitas = await tunggu(aktivitas, 'Sri Wahyuni', 'Hutang');
+    expect(teksAktivitas).not.toMatch(/Rp10\.000 Tunai/);
+    await tunggu(p.locator('body'), 'Tunai di laci', HARUS_ADA, '0,750 kg terjual hari ini');
+    await fotoTenang(p, `hari_pertama-beranda-${w}.png`);
+
+    // The history: three receipts of Sri's, the credit one as such, the rice in kilos.
+    await pergi(p, '/transaksi');
+    await judul(p, 'Transaksi').waitFor(TUNGGU);
+    await tunggu(nota.filter({ hasText: 'Bu Ani' }).first(), 'Hutang');
+    await tunggu(nota.filter({ hasText: 'Rp12.000' }).first(), '0,750 kg');
+    await fotoTenang(p, `hari_pertama-transaksi-${w}.png`);
+
+    // The drawer's cash is one figure on the cash book, the expenses and the bill form.
+    await pergi(p, '/kas');
+    await tunggu(p.locator('body'), 'Tunai di laci', HARUS_ADA);
+    await pergi(p, '/pengeluaran');
+    await tunggu(p.locator('body'), 'Saldo laci sekarang', HARUS_ADA);
+    await pergi(p, '/tagihan/tambah');
+    await tunggu(p.locator('body'), `Isi laci sekarang ${HARUS_ADA}`);
+
+    // The report of this month: the turnover before the return, the return once, the drawer short by 900.
+    await pergi(p, '/laporan');
+    await p.getByRole('button', { name: 'Bulan ini', exact: true }).click(TUNGGU);
+    const ringkas = p.locator('[data-bagian="ringkas"]');
+    await tunggu(ringkas, 'Omzet nota Rp46.000', 'Retur', 'Rp4.500', 'Omzet bersih Rp41.500');
+    const sesi = p.locator('[data-bagian="kasir"]');
+    await tunggu(sesi, 'Rp200.000', HARUS_ADA, 'Rp230.600', /-\s?Rp900/);
+    await sesi.scrollIntoViewIfNeeded();
+    await fotoTenang(p, `hari_pertama-laporan-${w}.png`);
+  }, 180_000);
+});
