@@ -40,6 +40,26 @@ const barisDengan = (teks: string) => {
   return td as HTMLElement;
 };
 
+describe('goods of unlike units', () => {
+  it("are never added together: the cashiers' pieces stand empty, the totals go per unit", async () => {
+    const pcs_satuan = [
+      { unit: 'pcs', qty: 6 },
+      { unit: 'kg', qty: 0.75 },
+    ];
+    await pasang({
+      data: {
+        ringkasan: { nota: 3, pcs: 6.75, pcs_satuan },
+        kasir: [{ nama: 'Sri', role: 'cashier', nota: 3, pcs: 6.75, omzet: 46000 }],
+      },
+    });
+    const sri = barisDengan('Sri');
+    expect(sel(sri, 3).textContent).toBe('-');
+    const kaki = [...(sri.closest('table')?.querySelectorAll('tr') ?? [])].at(-1) as HTMLElement;
+    expect(sel(kaki, 3).textContent).toBe('6 pcs, 0,750 kg');
+    expect(screen.getByText(/· 3 nota · 6 pcs, 0,750 kg · periode/)).toBeTruthy();
+  });
+});
+
 describe('the report page frame', () => {
   it('draws all ten sections from empty page data, with zeros, empty notes and no lit chip', async () => {
     await pasang({});

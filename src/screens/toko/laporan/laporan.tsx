@@ -23,7 +23,7 @@ import { DataX } from '../../data_x';
 import { aksiNavhead } from '../../penjualan/_widgets';
 import { ScreenFrame } from '../../screen_frame';
 import { BagianAntar, BagianStok } from './laporan_antar_stok';
-import { _dua, _n, _namaCsv, _tgl } from './laporan_format';
+import { _dua, _n, _namaCsv, _terjual, _tgl } from './laporan_format';
 import { BagianPenjualan, BagianProduk } from './laporan_jual';
 import { BagianRingkas } from './laporan_ringkas';
 import { BagianJejak, BagianKaryawan, BagianKasir } from './laporan_staf';
@@ -483,7 +483,7 @@ function Laporan({ page, reload }: { page: PageData; reload: () => Promise<void>
           biaya operasional dan gaji.
         </p>
         <p style={catatan}>
-          {`Dihitung ${_tgl(kini)} ${_dua(kini.getHours())}:${_dua(kini.getMinutes())} · ${_n(ctx.ringkasan.nota)} nota · ${fmtQty(ctx.ringkasan.pcs)} pcs · periode ${_tgl(from)} sampai ${_tgl(to)}`}
+          {`Dihitung ${_tgl(kini)} ${_dua(kini.getHours())}:${_dua(kini.getMinutes())} · ${_n(ctx.ringkasan.nota)} nota · ${_terjual(ctx.ringkasan)} · periode ${_tgl(from)} sampai ${_tgl(to)}`}
         </p>
       </footer>
     </ScreenFrame>

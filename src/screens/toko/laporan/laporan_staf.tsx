@@ -18,7 +18,18 @@ import {
   C_KOSONG,
   C_TOTAL,
 } from './laporan_blok';
-import { _atau, _hitung, _n, _pct, _s, _tgl, _tgljam } from './laporan_format';
+import {
+  _atau,
+  _hitung,
+  _n,
+  _pct,
+  _s,
+  _satuanTunggal,
+  _terjual,
+  _tgl,
+  _tgljam,
+  _ucfirst,
+} from './laporan_format';
 import { _Batang } from './laporan_grafik';
 import { COBA_LAIN, potong } from './laporan_jual';
 import { labelAksi, teksObjek } from './laporan_label';
@@ -202,6 +213,7 @@ export function BagianKasir({ ctx }: { ctx: _Ctx }) {
   const c = KTheme.of();
   const r = ctx.ringkasan;
   const kasir = DataX.list(ctx.data, 'kasir');
+  const satuan = _satuanTunggal(r);
   const sesi = DataX.obj(ctx.data, 'sesi');
   const T = toNum(sesi.total_selisih);
   const ket =
@@ -254,7 +266,7 @@ export function BagianKasir({ ctx }: { ctx: _Ctx }) {
           ['Kasir', false],
           ['Peran', false],
           ['Nota', true],
-          ['Pcs', true],
+          [satuan === null || satuan === 'pcs' ? 'Pcs' : _ucfirst(satuan), true],
           ['Omzet', true],
           ['Modal', true],
           ['Laba', true],
@@ -266,7 +278,8 @@ export function BagianKasir({ ctx }: { ctx: _Ctx }) {
           _c(_s(k.nama), { tebal: true }),
           _c(_s(k.role) === 'owner' ? 'Pemilik' : 'Kasir', { redup: true }),
           _ca(_hitung(k.nota)),
-          _ca(fmtQty(k.pcs)),
+          // A cashier's pieces are one sum of every line: with unlike units sold it would add kg to pcs.
+          _ca(satuan !== null ? fmtQty(k.pcs) : '-'),
           _ca(rp(k.omzet), { tebal: true }),
           _ca(rp(k.hpp), { redup: true }),
           _ca(rp(k.laba), { merah: toNum(k.laba) < 0, hijau: toNum(k.laba) >= 0 }),
@@ -280,7 +293,7 @@ export function BagianKasir({ ctx }: { ctx: _Ctx }) {
                 C_TOTAL,
                 C_KOSONG,
                 _ca(_n(r.nota)),
-                _ca(fmtQty(r.pcs)),
+                _ca(_terjual(r)),
                 _ca(rp(r.omzet)),
                 _ca(rp(r.hpp)),
                 _ca(rp(r.laba_kotor)),
