@@ -102,13 +102,18 @@ export class TokoLokal {
   /**
    * Replaces the shop file with the database file at `sumber`. The file is copied beside the shop file and
    * checked first; only then is the shop closed, moved aside and replaced. On any failure after the close the
-   * old file is put back and opened again, so a closed repository is never left in use.
+   * old file is put back and opened again, so a closed repository is never left in use. `utuhDiperiksa`:
+   * the caller has already run the whole check on `sumber` itself, which the schema check then skips.
    */
-  pulihkanDari(sumber: string): PeganganRepo {
-    return denganKemajuan('pulih', (lapor) => this.pulihkanDenganLapor(sumber, lapor));
+  pulihkanDari(sumber: string, opsi: { utuhDiperiksa?: boolean } = {}): PeganganRepo {
+    return denganKemajuan('pulih', (lapor) => this.pulihkanDenganLapor(sumber, opsi, lapor));
   }
 
-  private pulihkanDenganLapor(sumber: string, lapor: LaporKemajuan): PeganganRepo {
+  private pulihkanDenganLapor(
+    sumber: string,
+    opsi: { utuhDiperiksa?: boolean },
+    lapor: LaporKemajuan,
+  ): PeganganRepo {
     const lama = this.repo();
     const path = lama.path;
     if (path === null) throw new GalatKeadaanToko(PESAN_BUKAN_BERKAS);
@@ -123,7 +128,7 @@ export class TokoLokal {
       const db = bukaDb(calon, (p) => {
         const mentah = this.berkas.buka(p);
         try {
-          periksaBerkasToko(mentah, memori);
+          periksaBerkasToko(mentah, memori, opsi);
           versi = Number(mentah.get<{ user_version: number }>('PRAGMA user_version')?.user_version);
         } catch (e) {
           mentah.close();

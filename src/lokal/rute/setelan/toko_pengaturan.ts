@@ -364,60 +364,59 @@ export async function _daftarCadangan(_repo: LokalRepo): Promise<EntriCadangan[]
 /**
  * The checks of a file from outside, on a connection of its own (never attached to the shop's), with
  * schema code of the file turned off; then only the schema objects our own steps make may be in it.
+ * The bytes are written to a working file beside the shop file (the caller deletes it), which is checked.
  * Answers when the backup says it was made, if it says.
  */
-function validasiIsi(repo: LokalRepo, toko: TokoLokal, isi: Uint8Array): number | null {
+function tulisDanPeriksa(repo: LokalRepo, toko: TokoLokal, isi: Uint8Array, kerja: string): number | null {
   if (!_kepalaSehat(isi)) throw new LokalGalat(PESAN_BUKAN_CADANGAN);
-  const kerja = berkasKerja(toko, 'periksa');
   try {
-    try {
-      toko.berkas.tulis(kerja, isi);
-    } catch {
-      // The browser's pool takes only a whole, readable SQLite file.
-      throw new LokalGalat(PESAN_RUSAK);
-    }
-    const db = toko.berkas.buka(kerja);
-    try {
-      db.exec('PRAGMA trusted_schema = OFF');
-      periksaUtuh(db);
-      const versi = toInt(db.get<{ user_version: unknown }>('PRAGMA user_version')?.user_version);
-      if (versi < 1 || versi > VERSI_DB) {
-        throw new LokalGalat(
-          'Cadangan ini dibuat oleh versi aplikasi yang lebih baru. Perbarui aplikasi dulu.',
-        );
-      }
-      const tabel = new Set(
-        db.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'").map((b) => b.name),
+    toko.berkas.tulis(kerja, isi);
+  } catch {
+    // The browser's pool takes only a whole, readable SQLite file.
+    throw new LokalGalat(PESAN_RUSAK);
+  }
+  const db = toko.berkas.buka(kerja);
+  try {
+    db.exec('PRAGMA trusted_schema = OFF');
+    periksaUtuh(db);
+    const versi = toInt(db.get<{ user_version: unknown }>('PRAGMA user_version')?.user_version);
+    if (versi < 1 || versi > VERSI_DB) {
+      throw new LokalGalat(
+        'Cadangan ini dibuat oleh versi aplikasi yang lebih baru. Perbarui aplikasi dulu.',
       );
-      for (const t of TABEL_WAJIB) {
-        if (!tabel.has(t))
-          throw new LokalGalat(`Berkas ini bukan cadangan Sendalo Mode Offline (tabel ${t} tidak ada).`);
-      }
-      if (versi === VERSI_DB) {
-        for (const { name } of repo.db.all<{ name: string }>(
-          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY rowid",
-        )) {
-          if (!tabel.has(name))
-            throw new LokalGalat(`Berkas cadangan tidak lengkap (tabel ${name} tidak ada).`);
-        }
-      }
-      periksaBerkasToko(db, () => toko.berkas.bukaMemori(), { utuhDiperiksa: true });
-      return detikSah(
-        db.get<{ nilai: unknown }>('SELECT nilai FROM meta WHERE kunci = ?', [KUNCI_DIBUAT])?.nilai,
-      );
-    } finally {
-      db.close();
     }
+    const tabel = new Set(
+      db.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'").map((b) => b.name),
+    );
+    for (const t of TABEL_WAJIB) {
+      if (!tabel.has(t))
+        throw new LokalGalat(`Berkas ini bukan cadangan Sendalo Mode Offline (tabel ${t} tidak ada).`);
+    }
+    if (versi === VERSI_DB) {
+      for (const { name } of repo.db.all<{ name: string }>(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY rowid",
+      )) {
+        if (!tabel.has(name))
+          throw new LokalGalat(`Berkas cadangan tidak lengkap (tabel ${name} tidak ada).`);
+      }
+    }
+    periksaBerkasToko(db, () => toko.berkas.bukaMemori(), { utuhDiperiksa: true });
+    return detikSah(
+      db.get<{ nilai: unknown }>('SELECT nilai FROM meta WHERE kunci = ?', [KUNCI_DIBUAT])?.nilai,
+    );
   } finally {
-    hapusKerja(toko, kerja);
+    db.close();
   }
 }
 
-/** Checks a stored backup; nothing when it may be restored, else the refusal. */
-export async function validasiCadangan(repo: LokalRepo, nama: string): Promise<void> {
-  const { simpanan, toko } = tokoBerkas();
-  await toko.siapkanRuang();
-  validasiIsi(repo, toko, (await simpanan.berkas.baca(tempatCadangan(nama))) ?? new Uint8Array());
+/** The checks of an uploaded file, in a working file that goes afterwards. */
+function validasiIsi(repo: LokalRepo, toko: TokoLokal, isi: Uint8Array): number | null {
+  const kerja = berkasKerja(toko, 'periksa');
+  try {
+    return tulisDanPeriksa(repo, toko, isi, kerja);
+  } finally {
+    hapusKerja(toko, kerja);
+  }
 }
 
 /** A file name of the backup folder as posted: a bare ".db" name of a file that is there. */
@@ -501,16 +500,21 @@ export async function _pulihkan(p: Permintaan): Promise<Peta> {
   if (p.repo.path === null || p.repo.path === ':memory:' || toko.repo() !== p.repo) {
     return ditolak('Database ini tidak tersimpan sebagai berkas, jadi tidak bisa dipulihkan.');
   }
-  await validasiCadangan(p.repo, nama);
-  const pengguna = toInt(profilPenggunaLokal(p.repo).id);
-  const pengaman = await buatCadangan(p.repo, `Keadaan sebelum memulihkan ${nama}`, { awalan: 'pengaman' });
-  const isi = await simpanan.berkas.baca(tempatCadangan(nama));
-  if (!isi) throw new LokalGalat('Berkas cadangan tidak ditemukan.');
   await toko.siapkanRuang();
+  // The copy that is checked, before anything else is written, is the one that is restored: one whole
+  // check of a year's shop takes as long as the rest of the restore.
+  const pengguna = toInt(profilPenggunaLokal(p.repo).id);
   const kerja = berkasKerja(toko, 'pulih');
+  let pengaman: string;
   try {
-    toko.berkas.tulis(kerja, isi);
-    toko.pulihkanDari(kerja);
+    tulisDanPeriksa(
+      p.repo,
+      toko,
+      (await simpanan.berkas.baca(tempatCadangan(nama))) ?? new Uint8Array(),
+      kerja,
+    );
+    pengaman = await buatCadangan(p.repo, `Keadaan sebelum memulihkan ${nama}`, { awalan: 'pengaman' });
+    toko.pulihkanDari(kerja, { utuhDiperiksa: true });
   } finally {
     hapusKerja(toko, kerja);
   }
