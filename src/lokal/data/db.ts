@@ -62,8 +62,8 @@ export function bukaDb(path: string, buka: PembukaDb): Db {
  */
 export function _buatSampai(db: Db, dari: number, sampai: number): void {
   const langkah = dari > 0 && sampai === VERSI_DB ? langkahNaik(dari) : _migrasi.slice(dari, sampai).flat();
-  // The sorts of the new indexes over every line spread over a few threads where the build has them (Node's;
-  // the browser's has none and keeps to one); the connection's own setting comes back after.
+  // The sorts over every line (the new indexes', the days' grouping) spread over a few threads where the build
+  // has them (Node's; the browser's has none and keeps to one); the connection's own setting comes back after.
   const benang = Number(db.get<{ threads: number }>('PRAGMA threads')?.threads ?? 0);
   db.exec(`PRAGMA threads = ${BENANG_NAIK}`);
   try {
