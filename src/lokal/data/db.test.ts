@@ -397,6 +397,53 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     },
   );
 
+  it.each([11, 19, 20])(
+    'upgrades a shop of version %i to the very rows and schema that running every step plainly makes',
+    (v) => {
+      // Beside a random shop: a product sold under two names and units within a day and across a month's
+      // days, a receipt without lines, one of off-grid sums, and drawers whose windows meet.
+      const isi = (db: Db) => {
+        isiTokoAcak(db, v, 40);
+        // The seeds' times of making, the same in both files.
+        db.exec(`UPDATE jabatan SET dibuat = '${T}';
+UPDATE pengguna SET dibuat = '${T}', diubah = '${T}';
+INSERT INTO pengguna (id, nama, peran, dibuat, diubah) VALUES (2, 'Sari', 'staff', '${T}', '${T}');
+INSERT INTO laci (pengguna_id, dibuka, ditutup) VALUES (1, '2026-01-01', '2026-02-10'), (2, '2026-02-01', NULL);
+INSERT INTO nota (id, nomor, waktu, subtotal, total, bayar, metode, status) VALUES
+  (901, 'X-1', '2026-02-03 09:00:00', 0, 0, 0, 'tunai', 'lunas'),
+  (902, 'X-2', '2026-02-03 10:00:00', 0.3, 0.3, 0.3, 'qris', 'lunas'),
+  (903, 'X-3', '2026-02-09 11:00:00', 100, 100, 100, 'tunai', 'lunas'),
+  (904, 'X-4', '2026-02-03 12:00:00', 100, 100, 100, 'tunai', 'batal');
+INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, subtotal, modal, diskon, promo_potongan) VALUES
+  (902, 1, 'Barang 1 baru', 'kg', 1, 0.1, 3, 0.3, 0.7, 0.05, 0),
+  (902, 1, 'Barang 1', 'pcs', 1, 2, 50, 100, 700, 0, 0),
+  (903, 1, 'Barang 1 baru', 'pcs', 1, 1, 100, 100, 700, 0, 0),
+  (903, NULL, 'Lain', 'pcs', 1, 1, 0, 0, 0, 0, 0),
+  (904, 1, 'Barang 1 zz', 'zz', 1, 1, 100, 100, 700, 0, 0);`);
+      };
+      const semua = (db: Db) =>
+        db
+          .all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+          .map(({ name }) => {
+            const n = db.all(`PRAGMA table_info(${name})`).length;
+            const urut = Array.from({ length: n }, (_, i) => i + 1).join(', ');
+            const syarat = name === 'meta' ? " WHERE kunci <> 'dibuat'" : '';
+            return [name, db.all(`SELECT * FROM ${name}${syarat} ORDER BY ${urut}`)];
+          });
+      const skema = (db: Db) => db.all('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY name');
+      const lama = fileLama(v, isi);
+      bukaKini(lama);
+      const polos = fileLama(v, isi).dalam;
+      polos.transaction(() => {
+        for (const sql of _migrasi.slice(v).flat()) polos.exec(sql);
+      });
+      expect(skema(lama.dalam)).toEqual(skema(polos));
+      expect(semua(lama.dalam)).toEqual(semua(polos));
+      lama.dalam.close();
+      polos.close();
+    },
+  );
+
   it('upgrades a version 12 file by the units index alone, its rows kept and read in order unsorted', () => {
     const lama = fileLama(12, (db) => {
       db.run(

@@ -3,8 +3,8 @@
 
 import { LANGKAH_ARUS } from '../skema/ringkas_arus';
 import { LANGKAH_BULAN, LANGKAH_BULAN_URUT } from '../skema/ringkas_bulan';
-import { ISI_BULAN_DARI_HARI, LANGKAH_HARI } from '../skema/ringkas_hari';
-import { LANGKAH_JAM, LANGKAH_JAM_URUT } from '../skema/ringkas_jam';
+import { HARI_ISI_CEPAT, ISI_BULAN_DARI_HARI, LANGKAH_HARI } from '../skema/ringkas_hari';
+import { JAM_ISI_CEPAT, LANGKAH_JAM, LANGKAH_JAM_URUT } from '../skema/ringkas_jam';
 import { LANGKAH_RINGKAS, TABEL_RINGKAS } from '../skema/ringkas_jual';
 import { LANGKAH_RINGKAS_KAS } from '../skema/ringkas_kas';
 import { LANGKAH_PRODUK_LENGKAP } from '../skema/ringkas_produk';
@@ -62,16 +62,33 @@ export function bukaDb(path: string, buka: PembukaDb): Db {
  */
 export function _buatSampai(db: Db, dari: number, sampai: number): void {
   const langkah = dari > 0 && sampai === VERSI_DB ? langkahNaik(dari) : _migrasi.slice(dari, sampai).flat();
-  denganKemajuan('naik', (lapor) => {
-    langkah.forEach((sql, i) => {
-      db.exec(sql);
-      lapor(i + 1, langkah.length, barisDitulis(db));
+  // The sorts over every line (the new indexes', the days' grouping) spread over a few threads where the build
+  // has them (Node's; the browser's has none and keeps to one); the connection's own setting comes back after.
+  const benang = Number(db.get<{ threads: number }>('PRAGMA threads')?.threads ?? 0);
+  db.exec(`PRAGMA threads = ${BENANG_NAIK}`);
+  try {
+    denganKemajuan('naik', (lapor) => {
+      langkah.forEach((sql, i) => {
+        db.exec(sql);
+        lapor(i + 1, langkah.length, barisDitulis(db));
+      });
     });
-  });
+  } finally {
+    db.exec(`PRAGMA threads = ${benang}`);
+  }
 }
+
+/** Threads for the sorts of an upgrade: more than this gained nothing at a year's shop. */
+const BENANG_NAIK = 4;
 
 /** A statement of the steps that fills a kept table from the rows already stored. */
 const ISI_RINGKAS = new RegExp(`^INSERT (?:OR REPLACE )?INTO (${[...TABEL_RINGKAS].join('|')}) `);
+
+/** The fills of an upgrade that read the lines faster than the steps' own, each giving the same rows. */
+const ISI_CEPAT: readonly (readonly [string, string])[] = [
+  ['jual_jam', JAM_ISI_CEPAT],
+  ['jual_hari', HARI_ISI_CEPAT],
+];
 
 /**
  * The statements of an upgrade of a file from version `dari` to the current one: the steps', with each kept
@@ -91,7 +108,9 @@ export function langkahNaik(dari: number): string[] {
       isi.set(tabel, sql);
       return false;
     });
-  // The months are the sums of the fresh days: read from those, not from every line again.
+  // The hours and days of the whole table in one pass each, faster than the steps' own fills, which are
+  // plain readings; the months are the sums of the fresh days: read from those, not from every line again.
+  for (const [tabel, sql] of ISI_CEPAT) if (isi.has(tabel)) isi.set(tabel, sql);
   if (isi.has('jual_bulan') && isi.has('jual_hari')) {
     isi.delete('jual_bulan');
     isi.set('jual_bulan', ISI_BULAN_DARI_HARI);

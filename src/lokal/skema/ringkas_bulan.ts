@@ -55,6 +55,13 @@ const barisNota = (id: string) => `SELECT * FROM nota_item WHERE nota_id = ${id}
 export interface RingkasProduk {
   /** Every period's rows as made afresh from the counted receipts' lines. */
   dariBaris: string;
+  /** The fill of the whole table with those rows, faster: for an upgrade, which makes it once at its end. */
+  isiCepat: string;
+  /**
+   * How many counted lines of the period `kolom` and key `k` carry the largest name or unit, from a row `g`
+   * of its largest value, `<nilai>_sama` (whether the rows agree on it) and `semua` (the count when they do).
+   */
+  jumlahTerbesar(nilai: 'nama' | 'satuan', semua: string): string;
   /** The schema step: the table, made from the lines already stored, and the triggers that keep it. */
   langkah: readonly string[];
   /** Drops the triggers, for a bulk write that is followed by `bangun`. */
@@ -173,29 +180,34 @@ WHEN OLD.id IS NOT NEW.id OR ${periodeBaris('OLD')} IS NOT ${periodeBaris('NEW')
   ];
 
   /**
-   * How many of the counted lines of period `kolom` and key `k` carry the largest `nilai`: all `baris` of them
-   * when the lines agree (`sama`), as they mostly do; else counted again from that key's lines alone.
+   * How many of the counted lines of period `kolom` and key `k` carry the largest `nilai`: `semua` of them
+   * (all `baris`) when the lines agree (`sama`), as they mostly do; else counted again from that key's lines alone.
    */
-  const jumlahTerbesar = (nilai: string) => `CASE WHEN ${nilai}_sama THEN baris ELSE (SELECT COUNT(*)
+  const jumlahTerbesar = (nilai: string, semua = 'baris') => `CASE WHEN ${nilai}_sama THEN ${semua} ELSE (SELECT COUNT(*)
   FROM nota_item x INDEXED BY ix_ni_produk_jual JOIN nota y ON y.id = x.nota_id
   WHERE x.produk_id IS (CASE WHEN typeof(k) = 'integer' THEN k END) AND (typeof(k) = 'integer' OR x.nama = k)
     AND y.status <> 'batal' AND substr(y.waktu, 1, ${panjang}) = ${kolom} AND x.${nilai} = g.${nilai}) END`;
 
-  const dariBaris = `SELECT ${kolom}, k, nama, ${jumlahTerbesar('nama')} nama_n, satuan, ${jumlahTerbesar('satuan')} satuan_n,
+  /** Every period's rows from the counted receipts `n` and their lines `i` joined as `gabung` says. */
+  const dari = (gabung: string) => `SELECT ${kolom}, k, nama, ${jumlahTerbesar('nama')} nama_n, satuan, ${jumlahTerbesar('satuan')} satuan_n,
   pcs, omzet, hpp, nota, baris, ganjil, besar, 0 basi
 FROM (SELECT ${kolom}, k, MAX(nama) nama, MIN(nama) = MAX(nama) nama_sama, MAX(satuan) satuan,
     MIN(satuan) = MAX(satuan) satuan_sama, SUM(pcs) pcs, SUM(omzet) omzet, SUM(hpp) hpp,
     COUNT(DISTINCT nota_id) nota, COUNT(*) baris, SUM(1 - pas) ganjil, SUM(besar) besar
   FROM (${nilaiBaris(
-    `SELECT i.*, substr(n.waktu, 1, ${panjang}) ${kolom} FROM nota n JOIN nota_item i ON i.nota_id = n.id
+    `SELECT i.*, substr(n.waktu, 1, ${panjang}) ${kolom} FROM ${gabung}
     WHERE n.status <> 'batal'`,
     kolom,
     true,
   )})
   GROUP BY ${kolom}, k) g`;
 
-  const isiUlang = `INSERT INTO ${tabel} (${kolom}, k, nama, nama_n, satuan, satuan_n, pcs, omzet, hpp, nota, baris, ganjil, besar, basi)
-${dariBaris}`;
+  const dariBaris = dari('nota n JOIN nota_item i ON i.nota_id = n.id');
+
+  const isi = (sql: string) =>
+    `INSERT INTO ${tabel} (${kolom}, k, nama, nama_n, satuan, satuan_n, pcs, omzet, hpp, nota, baris, ganjil, besar, basi)
+${sql}`;
+  const isiUlang = isi(dariBaris);
 
   /** The table, as a rowid table with its key beside it or stored in its key's order. */
   const buat = (urut: boolean) => `CREATE TABLE ${tabel} (
@@ -219,6 +231,9 @@ ${dariBaris}`;
 
   return {
     dariBaris,
+    // Each receipt's lines from their index, found in one step per receipt instead of one per line.
+    isiCepat: isi(dari('nota n CROSS JOIN nota_item i INDEXED BY ix_ni_nota_jual ON i.nota_id = n.id')),
+    jumlahTerbesar,
     langkah: [buat(tanpaRowid), isiUlang, ...semuaPemicu],
     urut: [...lepas, `DROP TABLE ${tabel}`, buat(true), isiUlang, ...semuaPemicu],
     lepas(db) {
@@ -236,6 +251,9 @@ const BULAN = ringkasProduk('jual_bulan', 'b', PANJANG_BULAN);
 
 /** Every month's rows as made afresh from the counted receipts' lines. */
 export const BULAN_DARI_BARIS = BULAN.dariBaris;
+
+/** How many counted lines of month `b` and key `k` carry the largest name or unit (see `RingkasProduk`). */
+export const terbesarBulan = (nilai: 'nama' | 'satuan', semua: string) => BULAN.jumlahTerbesar(nilai, semua);
 
 /** The schema step: the table, made from the lines already stored, and the triggers that keep it. */
 export const LANGKAH_BULAN = BULAN.langkah;

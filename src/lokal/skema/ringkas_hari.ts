@@ -2,7 +2,7 @@
 // months are (see ringkas_bulan.ts, its rule of exactness included), so a page of recent days reads one row
 // per product and day instead of every line joined to its receipt.
 import type { Db } from '../sqlite/db';
-import { adaTepi, bagiPeriode, PANJANG_BULAN, ringkasProduk } from './ringkas_bulan';
+import { adaTepi, bagiPeriode, PANJANG_BULAN, ringkasProduk, terbesarBulan } from './ringkas_bulan';
 import { BATAS_BESAR, PANJANG_HARI } from './ringkas_jam';
 
 const HARI = ringkasProduk('jual_hari', 'd', PANJANG_HARI, true);
@@ -13,20 +13,22 @@ export const HARI_DARI_BARIS = HARI.dariBaris;
 /** The schema step: the table, made from the lines already stored, and the triggers that keep it. */
 export const LANGKAH_HARI = HARI.langkah;
 
+/** Every day's rows made afresh from the lines, for an upgrade that fills the table once at its end. */
+export const HARI_ISI_CEPAT = HARI.isiCepat;
+
 /**
  * Every month's rows made from freshly made days, as they are made from the lines: a receipt lies in one day,
  * so its month's receipts per key are its days' added; a month's largest name or unit is its days' largest,
- * carried by the lines of the days whose own largest it is.
+ * carried by the lines of the days whose own largest it is, counted again from the lines where the days differ.
  */
 export const ISI_BULAN_DARI_HARI = `INSERT INTO jual_bulan (b, k, nama, nama_n, satuan, satuan_n, pcs, omzet, hpp, nota, baris,
   ganjil, besar, basi)
-SELECT b, k, MAX(nama), SUM(CASE WHEN nama = mn THEN nama_n ELSE 0 END), MAX(satuan),
-  SUM(CASE WHEN satuan = ms THEN satuan_n ELSE 0 END), SUM(pcs), SUM(omzet), SUM(hpp), SUM(nota), SUM(baris),
-  SUM(ganjil), SUM(besar), 0
-FROM (SELECT substr(d, 1, ${PANJANG_BULAN}) b, k, nama, nama_n, satuan, satuan_n, pcs, omzet, hpp, nota, baris, ganjil,
-    besar, MAX(nama) OVER w mn, MAX(satuan) OVER w ms
-  FROM jual_hari WINDOW w AS (PARTITION BY substr(d, 1, ${PANJANG_BULAN}), k))
-GROUP BY b, k`;
+SELECT b, k, nama, ${terbesarBulan('nama', 'nama_n')}, satuan, ${terbesarBulan('satuan', 'satuan_n')}, pcs, omzet, hpp, nota,
+  baris, ganjil, besar, 0
+FROM (SELECT substr(d, 1, ${PANJANG_BULAN}) b, k, MAX(nama) nama, MIN(nama) = MAX(nama) nama_sama, SUM(nama_n) nama_n,
+    MAX(satuan) satuan, MIN(satuan) = MAX(satuan) satuan_sama, SUM(satuan_n) satuan_n, SUM(pcs) pcs, SUM(omzet) omzet,
+    SUM(hpp) hpp, SUM(nota) nota, SUM(baris) baris, SUM(ganjil) ganjil, SUM(besar) besar
+  FROM jual_hari GROUP BY 1, k) g`;
 
 /** Drops the day triggers, for a bulk write that is followed by `bangunHari`. */
 export function lepasPemicuHari(db: Db): void {

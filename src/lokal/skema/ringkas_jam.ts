@@ -128,6 +128,50 @@ export const JAM_DARI_NOTA = `SELECT d, j, k, u, ${KOLOM_JAM.map((c) => (c === '
 FROM (SELECT ${notaDanBaris('n')} FROM nota n LEFT JOIN (${jumlahBaris('SELECT * FROM nota_item')}) l ON l.nota_id = n.id)
 WHERE d IS NOT NULL GROUP BY d, j, k, u`;
 
+/**
+ * Over rows of values `v_<name>` from `dari`: each value's grid test `p_<name>` and its 1/1024ths `q_<name>`
+ * (0 off the grid), worked out once per row (`LIMIT -1` keeps the steps apart), `lewat` passed through.
+ */
+function sekali(nama: readonly string[], lewat: string, dari: string, akhir: string): string {
+  return `SELECT ${lewat}, ${nama.map((n) => `p_${n}, CASE WHEN p_${n} THEN CAST(v_${n} * 1024 AS INTEGER) ELSE 0 END q_${n}`).join(', ')}
+FROM (SELECT *, ${nama.map((n) => `COALESCE(${padaGrid(`v_${n}`)}, 0) p_${n}`).join(', ')} FROM (${dari}) ${akhir}) ${akhir}`;
+}
+
+/**
+ * The same rows as `JAM_DARI_NOTA`, made faster for a fill of the whole table: every value and its grid test
+ * worked out once per line and per receipt; the lines read in the order of their index, so each receipt's
+ * sums come without a sort, and each receipt found by its key, those without lines from the right of the
+ * join. Every sum is of whole 1/1024ths, so the order changes none of them.
+ */
+export const JAM_ISI_CEPAT = (() => {
+  const b = BARIS.map(([n]) => n);
+  const t = NOTA.map(([n]) => n);
+  const urut = 'ORDER BY nota_id LIMIT -1';
+  const l = `SELECT nota_id, ${b.map((n) => `SUM(q_${n}) ${n}`).join(', ')}, COUNT(*) baris,
+  SUM(${b.map((n) => `1 - p_${n}`).join(' + ')}) ganjil, SUM(${b.map((n) => `abs(q_${n})`).join(' + ')}) besar
+FROM (${sekali(
+    b,
+    'nota_id',
+    `SELECT nota_id, ${BARIS.map(([n, x]) => `${x('i')} v_${n}`).join(', ')} FROM nota_item i INDEXED BY ix_ni_nota_jual ${urut}`,
+    urut,
+  )})
+GROUP BY nota_id`;
+  const kolomL = [...b, 'baris', 'ganjil', 'besar'];
+  const n = sekali(
+    t,
+    `d, j, k, u, ${kolomL.map((c) => `l_${c}`).join(', ')}`,
+    `SELECT ${kunci('n')}, ${NOTA.map(([c, x]) => `${x('n')} v_${c}`).join(', ')},
+  ${kolomL.map((c) => `l.${c} l_${c}`).join(', ')}
+FROM (${l}) l RIGHT JOIN nota n ON n.id = l.nota_id`,
+    'LIMIT -1',
+  );
+  return `INSERT INTO jual_jam (d, j, k, u, ${KOLOM_JAM.join(', ')})
+SELECT d, j, k, u, COUNT(*), ${t.map((c) => `SUM(q_${c})`).join(', ')}, ${b.map((c) => `SUM(COALESCE(l_${c}, 0))`).join(', ')},
+  SUM(COALESCE(l_baris, 0)), SUM(${t.map((c) => `1 - p_${c}`).join(' + ')}), SUM(COALESCE(l_ganjil, 0)),
+  SUM(${t.map((c) => `abs(q_${c})`).join(' + ')} + COALESCE(l_besar, 0))
+FROM (${n}) WHERE d IS NOT NULL GROUP BY d, j, k, u`;
+})();
+
 /** The totals of every day's rows as kept, and the same totals from the counted receipts and their lines. */
 export const JAM_TOTAL: readonly [string, string] = (() => {
   const jumlah = (x: string, k: string) => `COALESCE(SUM(${x}), 0) ${k}`;
