@@ -183,13 +183,18 @@ WHEN OLD.id IS NOT NEW.id OR ${periodeBaris('OLD')} IS NOT ${periodeBaris('NEW')
    * How many of the counted lines of period `kolom` and key `k` carry the largest `nilai`: `semua` of them
    * (all `baris`) when the lines agree (`sama`), as they mostly do; else counted again from that key's lines alone.
    */
-  const jumlahTerbesar = (nilai: string, semua = 'baris') => `CASE WHEN ${nilai}_sama THEN ${semua} ELSE (SELECT COUNT(*)
+  const jumlahTerbesar = (
+    nilai: string,
+    semua = 'baris',
+  ) => `CASE WHEN ${nilai}_sama THEN ${semua} ELSE (SELECT COUNT(*)
   FROM nota_item x INDEXED BY ix_ni_produk_jual JOIN nota y ON y.id = x.nota_id
   WHERE x.produk_id IS (CASE WHEN typeof(k) = 'integer' THEN k END) AND (typeof(k) = 'integer' OR x.nama = k)
     AND y.status <> 'batal' AND substr(y.waktu, 1, ${panjang}) = ${kolom} AND x.${nilai} = g.${nilai}) END`;
 
   /** Every period's rows from the counted receipts `n` and their lines `i` joined as `gabung` says. */
-  const dari = (gabung: string) => `SELECT ${kolom}, k, nama, ${jumlahTerbesar('nama')} nama_n, satuan, ${jumlahTerbesar('satuan')} satuan_n,
+  const dari = (
+    gabung: string,
+  ) => `SELECT ${kolom}, k, nama, ${jumlahTerbesar('nama')} nama_n, satuan, ${jumlahTerbesar('satuan')} satuan_n,
   pcs, omzet, hpp, nota, baris, ganjil, besar, 0 basi
 FROM (SELECT ${kolom}, k, MAX(nama) nama, MIN(nama) = MAX(nama) nama_sama, MAX(satuan) satuan,
     MIN(satuan) = MAX(satuan) satuan_sama, SUM(pcs) pcs, SUM(omzet) omzet, SUM(hpp) hpp,

@@ -132,8 +132,11 @@ WHERE d IS NOT NULL GROUP BY d, j, k, u`;
  * Over rows of values `v_<name>` from `dari`: each value's grid test `p_<name>` and its 1/1024ths `q_<name>`
  * (0 off the grid), worked out once per row (`LIMIT -1` keeps the steps apart), `lewat` passed through.
  */
-function sekali(nama: readonly string[], lewat: string, dari: string, akhir: string): string {
-  return `SELECT ${lewat}, ${nama.map((n) => `p_${n}, CASE WHEN p_${n} THEN CAST(v_${n} * 1024 AS INTEGER) ELSE 0 END q_${n}`).join(', ')}
+function sekali(nama: readonly string[], lewat: string | null, dari: string, akhir: string): string {
+  const nilai = nama.map(
+    (n) => `p_${n}, CASE WHEN p_${n} THEN CAST(v_${n} * 1024 AS INTEGER) ELSE 0 END q_${n}`,
+  );
+  return `SELECT ${[...(lewat === null ? [] : [lewat]), ...nilai].join(', ')}
 FROM (SELECT *, ${nama.map((n) => `COALESCE(${padaGrid(`v_${n}`)}, 0) p_${n}`).join(', ')} FROM (${dari}) ${akhir}) ${akhir}`;
 }
 
@@ -178,11 +181,9 @@ export const JAM_TOTAL: readonly [string, string] = (() => {
   // Each value and its grid test worked out once per row (`LIMIT -1` keeps the steps apart), then summed.
   const sisi = (nilai: readonly Nilai[], b: string, ganjil: string, dari: string) => {
     const k = nilai.map(([n]) => n);
-    const q = (n: string) => `CASE WHEN p_${n} THEN CAST(v_${n} * 1024 AS INTEGER) ELSE 0 END`;
-    return `SELECT COUNT(*) n, ${k.map((n) => jumlah(q(n), n)).join(', ')},
-    ${jumlah(k.map((n) => `1 - p_${n}`).join(' + '), ganjil)}, ${jumlah(k.map((n) => `abs(${q(n)})`).join(' + '), 'besar')}
-  FROM (SELECT *, ${k.map((n) => `COALESCE(${padaGrid(`v_${n}`)}, 0) p_${n}`).join(', ')}
-    FROM (SELECT ${nilai.map(([n, x]) => `${x(b)} v_${n}`).join(', ')} FROM ${dari} LIMIT -1) LIMIT -1)`;
+    return `SELECT COUNT(*) n, ${k.map((n) => jumlah(`q_${n}`, n)).join(', ')},
+    ${jumlah(k.map((n) => `1 - p_${n}`).join(' + '), ganjil)}, ${jumlah(k.map((n) => `abs(q_${n})`).join(' + '), 'besar')}
+  FROM (${sekali(k, null, `SELECT ${nilai.map(([n, x]) => `${x(b)} v_${n}`).join(', ')} FROM ${dari}`, 'LIMIT -1')})`;
   };
   const sah = "n.status <> 'batal'";
   return [
