@@ -420,9 +420,23 @@ function ringkasKasUtuh(repo: LokalRepo): boolean {
 }
 
 /**
- * All-time sums per channel in one pass. The sales are every payment less those of void receipts, so only
- * the few void receipts are joined rather than every payment; every payment comes from its day sums when
- * they may answer. The other sources are summed as listed.
+ * Whether the kept money flow may give the payments of the receipts that are not void: every amount kept
+ * (whole rupiah below 2^31) and every payment's time a text from '0000' up to '9999', so its days hold
+ * exactly the payments the plain reading counts, each in or out as the plain reading takes it.
+ */
+function arusUtuh(repo: LokalRepo): boolean {
+  return (
+    repo.db.get(`SELECT 1 WHERE EXISTS (SELECT 1 FROM arus_jual_hari WHERE lain <> 0)
+  OR EXISTS (SELECT 1 FROM nota_bayar WHERE waktu < '0000') OR EXISTS (SELECT 1 FROM nota_bayar WHERE waktu >= '9999')`) ===
+    undefined
+  );
+}
+
+/**
+ * All-time sums per channel in one pass. The sales are the kept money flow's days when they may answer, else
+ * every payment less those of void receipts, so only the few void receipts are joined rather than every
+ * payment, and every payment comes from its day sums when they may answer. The other sources are summed as
+ * listed.
  */
 export function jumlahMutasi(repo: LokalRepo): Map<string, JumlahKanal> {
   const [, ...lain] = _sumberKas(true);
@@ -444,7 +458,15 @@ WHERE b.waktu < '9999'`;
   ${jumlah("waktu >= '0000' AND jumlah < 0", '-jumlah')} keluar, ${jumlah("waktu >= '0000'", '1')} n,
   SUM(jumlah) saldo, COUNT(*) baris FROM s${i} GROUP BY kanal`,
   );
-  if (ringkasKasUtuh(repo)) {
+  if (arusUtuh(repo)) {
+    bagian.splice(
+      0,
+      2,
+      `SELECT kanal, 1 tanda, SUM(CASE WHEN keluar THEN 0 ELSE total END) masuk,
+  SUM(CASE WHEN keluar THEN total ELSE 0 END) keluar, SUM(n) n, SUM(CASE WHEN keluar THEN -total ELSE total END) saldo,
+  SUM(n) baris FROM arus_jual_hari GROUP BY kanal`,
+    );
+  } else if (ringkasKasUtuh(repo)) {
     bagian[0] = `SELECT kanal, 1 tanda, ${jumlah("hari >= '0000'", 'masuk')} masuk, ${jumlah("hari >= '0000'", 'keluar')} keluar,
   ${jumlah("hari >= '0000'", 'baris')} n, SUM(masuk - keluar) saldo, SUM(baris) baris
 FROM kas_jual_hari WHERE hari < '9999' GROUP BY kanal`;
