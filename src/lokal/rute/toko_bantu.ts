@@ -544,16 +544,20 @@ export function stokMenipis(
   batas: number,
 ): { habis: number; tipis: number; daftar: Record<string, unknown>[] } {
   const ambang = ambangSqlLokal(bawaan);
-  const hitung = repo.db.get(
-    `SELECT COALESCE(SUM(stok <= 0), 0) habis, COALESCE(SUM(stok > 0 AND stok <= ${ambang}), 0) tipis
-FROM produk WHERE aktif = 1`,
-  );
-  const daftar = repo.db.all(
-    `SELECT id, nama, stok, satuan, stok_min, ${ambang} ambang FROM produk
-WHERE aktif = 1 AND stok <= ${ambang} ORDER BY stok, nama COLLATE NOCASE, id LIMIT ?`,
+  // One pass over the products: the few at or under their threshold or out of stock give all three.
+  const baris = repo.db.all(
+    `WITH p AS MATERIALIZED (SELECT id, nama, stok, satuan, stok_min, ${ambang} ambang FROM produk
+  WHERE aktif = 1 AND (stok <= 0 OR stok <= ${ambang}))
+SELECT h.habis, h.tipis, d.* FROM (SELECT COALESCE(SUM(stok <= 0), 0) habis,
+    COALESCE(SUM(stok > 0 AND stok <= ambang), 0) tipis FROM p) h
+  LEFT JOIN (SELECT * FROM p WHERE stok <= ambang ORDER BY stok, nama COLLATE NOCASE, id LIMIT ?) d
+ORDER BY d.stok, d.nama COLLATE NOCASE, d.id`,
     [batas],
   );
-  return { habis: n(hitung?.habis), tipis: n(hitung?.tipis), daftar };
+  const daftar = baris
+    .filter((b) => b.id !== null)
+    .map(({ id, nama, stok, satuan, stok_min, ambang }) => ({ id, nama, stok, satuan, stok_min, ambang }));
+  return { habis: n(baris[0]?.habis), tipis: n(baris[0]?.tipis), daftar };
 }
 
 /** The receipts of a time range that are not cancelled, all of them or one user's. */
@@ -588,36 +592,31 @@ export function jualRentang(
   return { tx: n(b?.tx), omzet: n(b?.omzet), hpp: n(b?.hpp) };
 }
 
-/** Pieces sold in a time range: quantity times the pieces in its unit, to 3 decimals. */
-export function pcsTerjual(
+/**
+ * What was sold in a time range: the pieces (quantity times the pieces in its unit, to 3 decimals) and per unit
+ * the lines were sold in ("2 pcs", "3 kotak", "0,4 kg"), most first. The lines are read once and each sum
+ * taken over them in the order they were read, as a plain SUM of each would.
+ */
+export function terjual(
   repo: LokalRepo,
   dari: string,
   sampai: string,
   pengguna: number | null = null,
-): number {
+): { pcs: number; satuan: { unit: string; qty: number }[] } {
   const s = saringNota(dari, sampai, pengguna);
-  const b = repo.db.get(
-    `SELECT COALESCE(SUM(i.qty * i.isi), 0) pcs FROM nota_item i JOIN nota x ON x.id = i.nota_id WHERE ${s.sql}`,
+  const baris = repo.db.all(
+    `WITH i AS MATERIALIZED (SELECT i.qty, i.isi, i.satuan FROM nota_item i JOIN nota x ON x.id = i.nota_id
+  WHERE ${s.sql})
+SELECT 0 jenis, NULL unit, COALESCE(SUM(qty * isi), 0) qty FROM i
+UNION ALL
+SELECT 1, satuan, SUM(qty) FROM i GROUP BY satuan
+ORDER BY jenis, qty DESC, unit`,
     s.param,
   );
-  return qtyKirim(b?.pcs);
-}
-
-/** What was sold in a time range, per unit the lines were sold in ("2 pcs", "3 kotak", "0,4 kg"), most first. */
-export function terjualPerSatuan(
-  repo: LokalRepo,
-  dari: string,
-  sampai: string,
-  pengguna: number | null = null,
-): { unit: string; qty: number }[] {
-  const s = saringNota(dari, sampai, pengguna);
-  return repo.db
-    .all(
-      `SELECT i.satuan unit, SUM(i.qty) qty FROM nota_item i JOIN nota x ON x.id = i.nota_id WHERE ${s.sql}
-GROUP BY i.satuan ORDER BY qty DESC, i.satuan`,
-      s.param,
-    )
-    .map((b) => ({ unit: teks(b.unit), qty: qtyKirim(b.qty) }));
+  return {
+    pcs: qtyKirim(baris.find((b) => b.jenis === 0)?.qty),
+    satuan: baris.filter((b) => b.jenis === 1).map((b) => ({ unit: teks(b.unit), qty: qtyKirim(b.qty) })),
+  };
 }
 
 /** The best sellers' order: most pieces, then most revenue. */

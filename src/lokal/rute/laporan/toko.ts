@@ -40,11 +40,10 @@ import {
   jualRentang,
   metodeNotaServer,
   n,
-  pcsTerjual,
   profilPemilik,
   statusNotaServer,
   stokMenipis,
-  terjualPerSatuan,
+  terjual,
 } from '../toko_bantu';
 import { _aksiKas, _catatPengeluaran, _kas, _pengeluaran } from '../uang/toko_kas';
 import { berandaKasirLokal, laciIsland } from './beranda_kasir';
@@ -101,6 +100,7 @@ export function _dashboard(p: Permintaan): Peta {
   const hariIni = jual(d, besok);
   const lalu = jual(kemarin, d);
   const stok = stokMenipis(repo, repo.ambangBawaan(), 10);
+  const jualan = terjual(repo, d, besok);
 
   const produk = larisHabis(db, kini);
   const topProducts = produk.laris.map(barisTerlaris);
@@ -161,8 +161,8 @@ LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id ${SQL_PENJUAL} ORDER BY n.waktu
     user: pemilik,
     today: { tx_count: hariIni.tx, revenue: hariIni.omzet },
     yesterdayRevenue: lalu.omzet,
-    itemsSold: pcsTerjual(repo, d, besok),
-    itemsSoldUnits: terjualPerSatuan(repo, d, besok),
+    itemsSold: jualan.pcs,
+    itemsSoldUnits: jualan.satuan,
     todayHpp: hariIni.hpp,
     todayProfit: hariIni.omzet - hariIni.hpp,
     outstandingDebt: repo.totalPiutang(),
