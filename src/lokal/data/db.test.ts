@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ADAPTER_UJI, type AdapterUji } from '../adapter_uji';
 import { LokalRepo } from '../lokal_repo';
+import { NOTA_LAIN } from '../skema/ringkas_jam';
 import {
   arusDuaCara,
   bulanDuaCara,
@@ -119,6 +120,7 @@ const INDEKS = [
   'ix_hybrid_id_uuid',
   'ix_hybrid_outbox_status',
   'ix_jual_bulan_produk',
+  'ix_jual_hari_mentah',
   'ix_kas_manual_waktu',
   'ix_laci_status',
   'ix_nb_nota',
@@ -138,6 +140,7 @@ const INDEKS = [
   'ix_nota_total',
   'ix_nota_waktu',
   'ix_nota_waktu_jual',
+  'ix_nota_waktu_lain',
   'ix_pb_barcode_nocase',
   'ix_pb_lain',
   'ix_pb_produk',
@@ -1120,6 +1123,26 @@ INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, subtot
       { nomor: 'E', laci_id: null },
       { nomor: 'F', laci_id: 3 },
     ]);
+    lama.dalam.close();
+  });
+
+  it('indexes the receipts of other methods and the days of a product read raw in a file from before', () => {
+    const lama = fileLama(25, (db) => {
+      db.exec(`INSERT INTO nota (nomor, waktu, subtotal, total, metode, status) VALUES
+  ('A', '2026-03-05 09:00:00', 1, 1, 'tunai', 'selesai'), ('B', '2026-03-05 10:00:00', 1, 1, 'hutang', 'hutang'),
+  ('C', '2026-03-06 10:00:00', 1, 1, 'hutang', 'batal')`);
+      db.exec(`INSERT INTO nota_item (nota_id, produk_id, nama, satuan, qty, harga, subtotal) VALUES
+  (1, NULL, 'Gula', 'kg', 1, 100, 100), (1, NULL, 'Teh', 'pcs', 0.3, 100, 30), (2, NULL, 'Kopi', 'pcs', 1, 100, 100)`);
+    });
+    bukaKini(lama);
+    expect(lama.dalam.all(`SELECT nomor FROM nota INDEXED BY ix_nota_waktu_lain WHERE ${NOTA_LAIN}`)).toEqual(
+      [{ nomor: 'B' }],
+    );
+    expect(
+      lama.dalam.all(
+        'SELECT d, k FROM jual_hari INDEXED BY ix_jual_hari_mentah WHERE ganjil > 0 OR basi > 0 OR besar >= 17179869184',
+      ),
+    ).toEqual([{ d: '2026-03-05', k: 'Teh' }]);
     lama.dalam.close();
   });
 

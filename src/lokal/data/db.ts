@@ -3,8 +3,13 @@
 
 import { LANGKAH_ARUS } from '../skema/ringkas_arus';
 import { LANGKAH_BULAN, LANGKAH_BULAN_URUT } from '../skema/ringkas_bulan';
-import { HARI_ISI_CEPAT, ISI_BULAN_DARI_HARI, LANGKAH_HARI } from '../skema/ringkas_hari';
-import { JAM_ISI_CEPAT, LANGKAH_JAM, LANGKAH_JAM_URUT } from '../skema/ringkas_jam';
+import {
+  HARI_ISI_CEPAT,
+  ISI_BULAN_DARI_HARI,
+  LANGKAH_HARI,
+  LANGKAH_HARI_MENTAH,
+} from '../skema/ringkas_hari';
+import { JAM_ISI_CEPAT, LANGKAH_JAM, LANGKAH_JAM_URUT, LANGKAH_NOTA_LAIN } from '../skema/ringkas_jam';
 import { LANGKAH_RINGKAS, TABEL_RINGKAS } from '../skema/ringkas_jual';
 import { LANGKAH_RINGKAS_KAS } from '../skema/ringkas_kas';
 import { LANGKAH_PRODUK_LENGKAP } from '../skema/ringkas_produk';
@@ -12,7 +17,7 @@ import type { Db } from '../sqlite/db';
 import { denganKemajuan } from './kemajuan';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 25;
+export const VERSI_DB = 26;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -997,4 +1002,7 @@ END`,
     'CREATE INDEX ix_pb_barcode_nocase ON produk_barcode (barcode COLLATE NOCASE)',
     `CREATE INDEX ix_pb_lain ON produk_barcode (id) WHERE ${BARCODE_LAIN}`,
   ],
+  // 26: the home page by index: a period's receipts of methods other than the channels, and the days of a
+  // product that may send it to its raw lines
+  [LANGKAH_NOTA_LAIN, LANGKAH_HARI_MENTAH],
 ];

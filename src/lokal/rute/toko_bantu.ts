@@ -420,9 +420,23 @@ function ringkasKasUtuh(repo: LokalRepo): boolean {
 }
 
 /**
- * All-time sums per channel in one pass. The sales are every payment less those of void receipts, so only
- * the few void receipts are joined rather than every payment; every payment comes from its day sums when
- * they may answer. The other sources are summed as listed.
+ * Whether the kept money flow may give the payments of the receipts that are not void: every amount kept
+ * (whole rupiah below 2^31) and every payment's time a text from '0000' up to '9999', so its days hold
+ * exactly the payments the plain reading counts, each in or out as the plain reading takes it.
+ */
+function arusUtuh(repo: LokalRepo): boolean {
+  return (
+    repo.db.get(`SELECT 1 WHERE EXISTS (SELECT 1 FROM arus_jual_hari WHERE lain <> 0)
+  OR EXISTS (SELECT 1 FROM nota_bayar WHERE waktu < '0000') OR EXISTS (SELECT 1 FROM nota_bayar WHERE waktu >= '9999')`) ===
+    undefined
+  );
+}
+
+/**
+ * All-time sums per channel in one pass. The sales are the kept money flow's days when they may answer, else
+ * every payment less those of void receipts, so only the few void receipts are joined rather than every
+ * payment, and every payment comes from its day sums when they may answer. The other sources are summed as
+ * listed.
  */
 export function jumlahMutasi(repo: LokalRepo): Map<string, JumlahKanal> {
   const [, ...lain] = _sumberKas(true);
@@ -444,7 +458,15 @@ WHERE b.waktu < '9999'`;
   ${jumlah("waktu >= '0000' AND jumlah < 0", '-jumlah')} keluar, ${jumlah("waktu >= '0000'", '1')} n,
   SUM(jumlah) saldo, COUNT(*) baris FROM s${i} GROUP BY kanal`,
   );
-  if (ringkasKasUtuh(repo)) {
+  if (arusUtuh(repo)) {
+    bagian.splice(
+      0,
+      2,
+      `SELECT kanal, 1 tanda, SUM(CASE WHEN keluar THEN 0 ELSE total END) masuk,
+  SUM(CASE WHEN keluar THEN total ELSE 0 END) keluar, SUM(n) n, SUM(CASE WHEN keluar THEN -total ELSE total END) saldo,
+  SUM(n) baris FROM arus_jual_hari GROUP BY kanal`,
+    );
+  } else if (ringkasKasUtuh(repo)) {
     bagian[0] = `SELECT kanal, 1 tanda, ${jumlah("hari >= '0000'", 'masuk')} masuk, ${jumlah("hari >= '0000'", 'keluar')} keluar,
   ${jumlah("hari >= '0000'", 'baris')} n, SUM(masuk - keluar) saldo, SUM(baris) baris
 FROM kas_jual_hari WHERE hari < '9999' GROUP BY kanal`;
@@ -522,16 +544,20 @@ export function stokMenipis(
   batas: number,
 ): { habis: number; tipis: number; daftar: Record<string, unknown>[] } {
   const ambang = ambangSqlLokal(bawaan);
-  const hitung = repo.db.get(
-    `SELECT COALESCE(SUM(stok <= 0), 0) habis, COALESCE(SUM(stok > 0 AND stok <= ${ambang}), 0) tipis
-FROM produk WHERE aktif = 1`,
-  );
-  const daftar = repo.db.all(
-    `SELECT id, nama, stok, satuan, stok_min, ${ambang} ambang FROM produk
-WHERE aktif = 1 AND stok <= ${ambang} ORDER BY stok, nama COLLATE NOCASE, id LIMIT ?`,
+  // One pass over the products: the few at or under their threshold or out of stock give all three.
+  const baris = repo.db.all(
+    `WITH p AS MATERIALIZED (SELECT id, nama, stok, satuan, stok_min, ${ambang} ambang FROM produk
+  WHERE aktif = 1 AND (stok <= 0 OR stok <= ${ambang}))
+SELECT h.habis, h.tipis, d.* FROM (SELECT COALESCE(SUM(stok <= 0), 0) habis,
+    COALESCE(SUM(stok > 0 AND stok <= ambang), 0) tipis FROM p) h
+  LEFT JOIN (SELECT * FROM p WHERE stok <= ambang ORDER BY stok, nama COLLATE NOCASE, id LIMIT ?) d
+ORDER BY d.stok, d.nama COLLATE NOCASE, d.id`,
     [batas],
   );
-  return { habis: n(hitung?.habis), tipis: n(hitung?.tipis), daftar };
+  const daftar = baris
+    .filter((b) => b.id !== null)
+    .map(({ id, nama, stok, satuan, stok_min, ambang }) => ({ id, nama, stok, satuan, stok_min, ambang }));
+  return { habis: n(baris[0]?.habis), tipis: n(baris[0]?.tipis), daftar };
 }
 
 /** The receipts of a time range that are not cancelled, all of them or one user's. */
@@ -566,36 +592,31 @@ export function jualRentang(
   return { tx: n(b?.tx), omzet: n(b?.omzet), hpp: n(b?.hpp) };
 }
 
-/** Pieces sold in a time range: quantity times the pieces in its unit, to 3 decimals. */
-export function pcsTerjual(
+/**
+ * What was sold in a time range: the pieces (quantity times the pieces in its unit, to 3 decimals) and per unit
+ * the lines were sold in ("2 pcs", "3 kotak", "0,4 kg"), most first. The lines are read once and each sum
+ * taken over them in the order they were read, as a plain SUM of each would.
+ */
+export function terjual(
   repo: LokalRepo,
   dari: string,
   sampai: string,
   pengguna: number | null = null,
-): number {
+): { pcs: number; satuan: { unit: string; qty: number }[] } {
   const s = saringNota(dari, sampai, pengguna);
-  const b = repo.db.get(
-    `SELECT COALESCE(SUM(i.qty * i.isi), 0) pcs FROM nota_item i JOIN nota x ON x.id = i.nota_id WHERE ${s.sql}`,
+  const baris = repo.db.all(
+    `WITH i AS MATERIALIZED (SELECT i.qty, i.isi, i.satuan FROM nota_item i JOIN nota x ON x.id = i.nota_id
+  WHERE ${s.sql})
+SELECT 0 jenis, NULL unit, COALESCE(SUM(qty * isi), 0) qty FROM i
+UNION ALL
+SELECT 1, satuan, SUM(qty) FROM i GROUP BY satuan
+ORDER BY jenis, qty DESC, unit`,
     s.param,
   );
-  return qtyKirim(b?.pcs);
-}
-
-/** What was sold in a time range, per unit the lines were sold in ("2 pcs", "3 kotak", "0,4 kg"), most first. */
-export function terjualPerSatuan(
-  repo: LokalRepo,
-  dari: string,
-  sampai: string,
-  pengguna: number | null = null,
-): { unit: string; qty: number }[] {
-  const s = saringNota(dari, sampai, pengguna);
-  return repo.db
-    .all(
-      `SELECT i.satuan unit, SUM(i.qty) qty FROM nota_item i JOIN nota x ON x.id = i.nota_id WHERE ${s.sql}
-GROUP BY i.satuan ORDER BY qty DESC, i.satuan`,
-      s.param,
-    )
-    .map((b) => ({ unit: teks(b.unit), qty: qtyKirim(b.qty) }));
+  return {
+    pcs: qtyKirim(baris.find((b) => b.jenis === 0)?.qty),
+    satuan: baris.filter((b) => b.jenis === 1).map((b) => ({ unit: teks(b.unit), qty: qtyKirim(b.qty) })),
+  };
 }
 
 /** The best sellers' order: most pieces, then most revenue. */

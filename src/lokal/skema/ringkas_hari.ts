@@ -30,6 +30,18 @@ FROM (SELECT substr(d, 1, ${PANJANG_BULAN}) b, k, MAX(nama) nama, MIN(nama) = MA
     SUM(hpp) hpp, SUM(nota) nota, SUM(baris) baris, SUM(ganjil) ganjil, SUM(besar) besar
   FROM jual_hari GROUP BY 1, k) g`;
 
+/**
+ * A day of a product below this magnitude adds less than it: a period of fewer lines than
+ * `BATAS_BESAR / BESAR_HARI` whose days all lie below it cannot grow too large.
+ */
+const BESAR_HARI = 2 ** 34;
+
+/** The days of a product that may send it to its raw lines: off the grid, stale, or large. */
+const HARI_MENTAH = `ganjil > 0 OR basi > 0 OR besar >= ${BESAR_HARI}`;
+
+/** The schema step: those days by an index of their own, so a period mostly finds none at once. */
+export const LANGKAH_HARI_MENTAH = `CREATE INDEX ix_jual_hari_mentah ON jual_hari (d) WHERE ${HARI_MENTAH}`;
+
 /** Drops the day triggers, for a bulk write that is followed by `bangunHari`. */
 export function lepasPemicuHari(db: Db): void {
   HARI.lepas(db);
@@ -58,9 +70,17 @@ export function cteProdukHari(
   const jendela = dalam === undefined ? null : bagiPeriode(db, dalam[0], dalam[1], PANJANG_HARI, 'd');
   if (bagian === null || (dalam !== undefined && jendela === null)) return null;
   if (adaTepi(db, bagian) || (jendela !== null && adaTepi(db, jendela))) return null;
-  // Mostly no day is off: then no key is, and the grouping carries only the sums.
+  // Mostly no day is off: then no key is, and the grouping carries only the sums. Without a day of the index
+  // and with few lines (each day of a key holds one at least), the days' magnitudes add up below the bound;
+  // else the days themselves tell.
   const mentah = `COALESCE(SUM(ganjil) + SUM(basi), 0) > 0 OR TOTAL(besar) >= ${BATAS_BESAR}`;
-  const adaMentah = db.get(`SELECT ${mentah} m FROM jual_hari WHERE ${bagian.utuh}`, bagian.paramUtuh)?.m;
+  const mungkin = db.get(
+    `SELECT EXISTS (SELECT 1 FROM jual_hari WHERE (${HARI_MENTAH}) AND ${bagian.utuh})
+  OR (SELECT TOTAL(baris) FROM jual_jam WHERE ${bagian.utuh}) >= ${BATAS_BESAR / BESAR_HARI} m`,
+    [...bagian.paramUtuh, ...bagian.paramUtuh],
+  )?.m;
+  const adaMentah =
+    mungkin && db.get(`SELECT ${mentah} m FROM jual_hari WHERE ${bagian.utuh}`, bagian.paramUtuh)?.m;
   return {
     sql: `jh AS MATERIALIZED (SELECT k, SUM(pcs) / 1024.0 pcs, SUM(omzet) / 1024.0 omzet,
   ${jendela === null ? 'NULL' : `SUM(CASE WHEN ${jendela.utuh} THEN pcs END) / 1024.0`} pcs_dalam,

@@ -233,6 +233,12 @@ export function bangunJam(db: Db): void {
   for (const sql of PEMICU) db.exec(sql);
 }
 
+/** The counted receipts of methods other than the channels, which the kept rows hold under cash. */
+export const NOTA_LAIN = "status <> 'batal' AND metode NOT IN ('tunai', 'qris', 'transfer')";
+
+/** The schema step: those receipts by time, so a period's few of them are found without its every receipt. */
+export const LANGKAH_NOTA_LAIN = `CREATE INDEX ix_nota_waktu_lain ON nota (waktu, status, metode, total) WHERE ${NOTA_LAIN}`;
+
 /** Sums in whole 1/1024ths from here on may no longer add up exactly in a double. */
 export const BATAS_BESAR = 4503599627370496;
 

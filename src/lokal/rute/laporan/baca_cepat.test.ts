@@ -266,6 +266,18 @@ function kasPolos(t: TokoKasir): Peta {
   };
 }
 
+/** The cash page and the balances as the plain reading gives them. */
+async function kasSama(t: TokoKasir, langkah?: string): Promise<void> {
+  const halaman = (await t.api.page('/kas')).data;
+  const polos = kasPolos(t);
+  expect(Object.fromEntries(Object.keys(polos).map((k) => [k, halaman[k]])), langkah).toEqual(polos);
+  expect(saldoKanal(t.repo), langkah).toEqual({
+    tunai: polos.saldoTunai,
+    qris: polos.saldoQris,
+    transfer: polos.saldoTransfer,
+  });
+}
+
 const BENIH = [1, 2, 3, 4, 5, 6];
 
 /** A page's answer, then the same with every kept day and month marked to be read raw. */
@@ -595,16 +607,7 @@ FROM (${sql}) GROUP BY b, jenis, kanal, keluar ORDER BY b, pertama`,
   it('gives the cash page the plain reading gives, from the kept day sums and without them', async () => {
     const t = await tokoAcak(benih);
     const db = t.repo.db;
-    const banding = async () => {
-      const halaman = (await t.api.page('/kas')).data;
-      const polos = kasPolos(t);
-      expect(Object.fromEntries(Object.keys(polos).map((k) => [k, halaman[k]]))).toEqual(polos);
-      expect(saldoKanal(t.repo)).toEqual({
-        tunai: polos.saldoTunai,
-        qris: polos.saldoQris,
-        transfer: polos.saldoTransfer,
-      });
-    };
+    const banding = () => kasSama(t);
     await banding();
     // Payments moved, spelt otherwise, taken back, voided and deleted with their receipts by hand beside what
     // the pages wrote.
@@ -620,5 +623,31 @@ FROM (${sql}) GROUP BY b, jenis, kanal, keluar ORDER BY b, pertama`,
     // Marked as holding a payment of other than whole rupiah, the sums send the page to the payments themselves.
     db.run('UPDATE kas_jual_hari SET lain = 1 WHERE rowid = (SELECT MIN(rowid) FROM kas_jual_hari)');
     await banding();
+  });
+
+  it('gives the balances from the kept money flow as the plain reading, and from the payments at its edges', async () => {
+    const t = await tokoAcak(benih);
+    const db = t.repo.db;
+    // The shop as made holds void receipts and only whole amounts: the money flow answers.
+    expect(db.get("SELECT COUNT(*) n FROM nota WHERE status = 'batal'")?.n).not.toBe(0);
+    expect(db.get('SELECT 1 FROM arus_jual_hari WHERE lain <> 0')).toBeUndefined();
+    await kasSama(t);
+    for (const sql of [
+      // A receipt voided, one brought back, a payment added to a void receipt, a refund.
+      "UPDATE nota SET status = 'batal' WHERE id % 5 = 0",
+      "UPDATE nota SET status = 'lunas' WHERE id % 10 = 0",
+      "INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) SELECT id, 'qris', 500, waktu FROM nota WHERE status = 'batal'",
+      'UPDATE nota_bayar SET jumlah = -jumlah WHERE id % 7 = 0',
+      // Times the plain reading leaves out or counts apart, each then taken back.
+      "UPDATE nota_bayar SET waktu = '9999-01-01 08:00:00' WHERE id = (SELECT MIN(id) FROM nota_bayar)",
+      "UPDATE nota_bayar SET waktu = replace(waktu, '9999', '2024') WHERE id = (SELECT MIN(id) FROM nota_bayar)",
+      "UPDATE nota_bayar SET waktu = ' ' || waktu WHERE id = (SELECT MAX(id) FROM nota_bayar)",
+      'UPDATE nota_bayar SET waktu = trim(waktu) WHERE id = (SELECT MAX(id) FROM nota_bayar)',
+      // Whole amounts beyond 2^31, which the flow does not keep and the payments' day sums do.
+      'UPDATE nota_bayar SET jumlah = 3000000000 WHERE id % 11 = 0',
+    ]) {
+      db.run(sql);
+      await kasSama(t, sql);
+    }
   });
 });

@@ -141,3 +141,36 @@ it("reads today's best seller from the day's lines when its weighed quantity lie
   expect(cepat).toEqual(await kartu());
   expect(JSON.stringify(cepat)).toContain('Gula');
 });
+
+it('reads a product from its lines when its kept days add up beyond exact sums, though no day is off the grid', async () => {
+  const t = tokoKasir();
+  const saat = new Date(2024, 4, 20, 10, 0, 0);
+  for (const [hari, baris] of [
+    [19, [[t.mie, 3]]],
+    [
+      20,
+      [
+        [t.mie, 2],
+        [t.beras, 4],
+      ],
+    ],
+  ] as [number, [number, number][]][]) {
+    setClock(new Date(2024, 4, hari, 10, 0, 0));
+    const h = await jualUji(t, itemsUji(t.repo, baris));
+    if (!h.ok) throw new Error(h.error);
+  }
+  const laris = async () => (await t.api.page('/dashboard')).data.topProducts;
+  const polos = terlaris(t.repo, hariMundur(saat, 29), hariMundur(saat, -1));
+  // Kept pieces made wrong on both days of the noodles: read, they make it the best seller by far.
+  t.repo.db.run('UPDATE jual_hari SET pcs = pcs + 100 * 1024 WHERE k = ?', [t.mie]);
+  expect(await laris()).not.toEqual(polos);
+  // Their magnitudes adding up to the bound of exact sums: two days at half of it, or a large day and one at
+  // the least magnitude a day is looked at for.
+  for (const besar of [2 ** 51, 2 ** 34]) {
+    t.repo.db.run(
+      `UPDATE jual_hari SET besar = CASE WHEN d = '2024-05-20' THEN ${besar} ELSE ${2 ** 52 - besar} END WHERE k = ?`,
+      [t.mie],
+    );
+    expect(await laris(), String(besar)).toEqual(polos);
+  }
+});

@@ -5,16 +5,7 @@ import type { Peta } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
 import { hariDb, type LokalRepo } from '../../lokal_repo';
 import type { Permintaan } from '../rute';
-import {
-  hariMundur,
-  jualRentang,
-  n,
-  pcsTerjual,
-  statusNotaServer,
-  stokMenipis,
-  terjualPerSatuan,
-  terlaris,
-} from '../toko_bantu';
+import { hariMundur, jualRentang, n, statusNotaServer, stokMenipis, terjual, terlaris } from '../toko_bantu';
 
 const NAMA_METODE: Readonly<Record<string, string>> = {
   cash: 'Tunai',
@@ -114,14 +105,15 @@ WHERE n.pengguna_id = ? AND n.waktu >= ? AND n.waktu < ? ORDER BY n.waktu DESC, 
   const laci = laciSaya(repo, id, hariIni, besok);
   // Low by a product's own minimum only; without one, when nothing is left.
   const stok = stokMenipis(repo, 0, 6);
+  const jualan = terjual(repo, hariIni, besok, id);
   const toko = _izin(profil.can_view_report) ? jualRentang(repo, hariIni, besok) : null;
 
   return {
     user: profil,
     today: { tx_count: hari.tx, revenue: hari.omzet },
     yesterdayRevenue: lalu.omzet,
-    itemsSold: pcsTerjual(repo, hariIni, besok, id),
-    itemsSoldUnits: terjualPerSatuan(repo, hariIni, besok, id),
+    itemsSold: jualan.pcs,
+    itemsSoldUnits: jualan.satuan,
     todayMine: true,
     recentMine,
     topProducts,

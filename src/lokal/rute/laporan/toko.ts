@@ -9,7 +9,7 @@ import { gabungWawasan, hitungModalTertinggal } from '../../laporan/modal_tertin
 import { hitungWawasan } from '../../laporan/wawasan';
 import { hariDb } from '../../lokal_repo';
 import { namaPenjual, SQL_PENJUAL } from '../../pemilik_lokal';
-import { notaHariUtuh } from '../../skema/ringkas_jam';
+import { NOTA_LAIN, notaHariUtuh } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
 import { saldoUang } from '../../uang/repo_toko_laci';
 import { metodeTampil } from '../jual/kasir_data';
@@ -40,11 +40,10 @@ import {
   jualRentang,
   metodeNotaServer,
   n,
-  pcsTerjual,
   profilPemilik,
   statusNotaServer,
   stokMenipis,
-  terjualPerSatuan,
+  terjual,
 } from '../toko_bantu';
 import { _aksiKas, _catatPengeluaran, _kas, _pengeluaran } from '../uang/toko_kas';
 import { berandaKasirLokal, laciIsland } from './beranda_kasir';
@@ -58,26 +57,23 @@ const LABEL_BAYAR: Readonly<Record<string, string>> = {
   hutang: 'Bayar nanti',
 };
 
-/** The methods that are channels of the kept days of their own; every other one is kept under cash. */
-const METODE_KANAL = "('tunai', 'qris', 'transfer')";
-
 /**
  * The revenue of the counted receipts from `dari` up to `akhir` per payment method, largest first. From whole
  * kept days, each channel's sums, with the receipts of the other methods (kept under cash) read and taken out
  * of cash; on the grid every such sum and difference is exact, so each equals its plain SUM.
  */
 function jualPerMetode(db: Db, dari: string, akhir: string): Baris[] {
-  const nota = "FROM nota WHERE status <> 'batal' AND waktu >= ? AND waktu < ?";
   const jj = notaHariUtuh(db, dari, akhir);
   if (jj === null) {
-    return db.all(`SELECT metode, SUM(total) nilai ${nota} GROUP BY metode ORDER BY nilai DESC, metode`, [
-      dari,
-      akhir,
-    ]);
+    return db.all(
+      `SELECT metode, SUM(total) nilai FROM nota WHERE status <> 'batal' AND waktu >= ? AND waktu < ?
+GROUP BY metode ORDER BY nilai DESC, metode`,
+      [dari, akhir],
+    );
   }
   return db.all(
-    `WITH lain AS MATERIALIZED (SELECT metode, COUNT(*) n, SUM(total) nilai ${nota} AND metode NOT IN ${METODE_KANAL}
-  GROUP BY metode),
+    `WITH lain AS MATERIALIZED (SELECT metode, COUNT(*) n, SUM(total) nilai FROM nota
+  WHERE ${NOTA_LAIN} AND waktu >= ? AND waktu < ? GROUP BY metode),
 kanal AS (SELECT k, SUM(nota) n, SUM(omzet) nilai FROM (${jj.sql}) GROUP BY k)
 SELECT metode, nilai FROM (
   SELECT k metode, n - CASE WHEN k = 'tunai' THEN (SELECT TOTAL(n) FROM lain) ELSE 0 END n,
@@ -104,6 +100,7 @@ export function _dashboard(p: Permintaan): Peta {
   const hariIni = jual(d, besok);
   const lalu = jual(kemarin, d);
   const stok = stokMenipis(repo, repo.ambangBawaan(), 10);
+  const jualan = terjual(repo, d, besok);
 
   const produk = larisHabis(db, kini);
   const topProducts = produk.laris.map(barisTerlaris);
@@ -164,8 +161,8 @@ LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id ${SQL_PENJUAL} ORDER BY n.waktu
     user: pemilik,
     today: { tx_count: hariIni.tx, revenue: hariIni.omzet },
     yesterdayRevenue: lalu.omzet,
-    itemsSold: pcsTerjual(repo, d, besok),
-    itemsSoldUnits: terjualPerSatuan(repo, d, besok),
+    itemsSold: jualan.pcs,
+    itemsSoldUnits: jualan.satuan,
     todayHpp: hariIni.hpp,
     todayProfit: hariIni.omzet - hariIni.hpp,
     outstandingDebt: repo.totalPiutang(),
