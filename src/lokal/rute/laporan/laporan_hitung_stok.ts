@@ -266,24 +266,33 @@ function bagianStokSql(
 ): BagianStok | null {
   const db = k.repo.db;
   if (db.get(`SELECT 1 FROM produk INDEXED BY ix_produk_stok_lain WHERE ${STOK_LAIN} LIMIT 1`)) return null;
-  const ambangSql = `(CASE WHEN stok_min > 0 THEN stok_min ELSE ${Number(bawaan)} END)`;
+  // The active products at or below zero and those low lie in the two indexes of low stock; those without a
+  // barcode and those with warehouse stock in their own.
+  const tipis = (syarat: string) =>
+    `(SELECT COUNT(*) FROM produk INDEXED BY ix_produk_tipis WHERE aktif = 1 AND stok_min <= 0 AND ${syarat})`;
   const j = db.get(
     `SELECT (SELECT COUNT(*) FROM produk) sku, COUNT(*) aktif,
   COALESCE(SUM(CASE WHEN stok > 0 THEN ${uangSql('stok * modal')} END), 0) nilai_modal,
   COALESCE(SUM(CASE WHEN stok > 0 THEN ${uangSql('stok * harga')} END), 0) nilai_jual,
-  COALESCE(SUM(CASE WHEN stok > 0 THEN stok END), 0) pcs_toko,
-  COALESCE(SUM(CASE WHEN stok_gudang > 0 THEN stok_gudang END), 0) pcs_gudang,
-  COALESCE(SUM(CASE WHEN stok_gudang > 0 THEN ${uangSql('stok_gudang * modal')} END), 0) modal_gudang,
-  COALESCE(SUM(stok = 0), 0) habis, COALESCE(SUM(stok < 0), 0) minus,
-  COALESCE(SUM(stok > 0 AND stok <= ${ambangSql}), 0) menipis,
-  COALESCE(SUM(barcode IS NULL OR barcode = ''), 0) tanpa_barcode
-FROM produk WHERE aktif = 1`,
+  COALESCE(SUM(CASE WHEN stok > 0 THEN stok END), 0) pcs_toko FROM produk WHERE aktif = 1`,
+  );
+  const t = db.get(
+    `SELECT ${tipis('stok = 0')} + COALESCE(SUM(stok = 0), 0) habis, ${tipis('stok < 0')} + COALESCE(SUM(stok < 0), 0) minus,
+  ${tipis('stok > 0 AND stok <= ?')} + COALESCE(SUM(stok > 0), 0) menipis,
+  (SELECT COUNT(*) FROM produk INDEXED BY ix_produk_tanpa_barcode
+    WHERE aktif = 1 AND (barcode IS NULL OR barcode = '')) tanpa_barcode,
+  (SELECT COALESCE(SUM(stok_gudang), 0) FROM produk INDEXED BY ix_produk_gudang WHERE aktif = 1 AND stok_gudang > 0) pcs_gudang,
+  (SELECT COALESCE(SUM(${uangSql('stok_gudang * modal')}), 0) FROM produk INDEXED BY ix_produk_gudang
+    WHERE aktif = 1 AND stok_gudang > 0) modal_gudang
+FROM produk INDEXED BY ix_produk_tipis_min WHERE aktif = 1 AND stok_min > 0 AND stok <= stok_min`,
+    [bawaan],
   );
   if (
     !j ||
+    !t ||
     Number(j.pcs_toko) >= BATAS_PCS ||
-    Number(j.pcs_gudang) >= BATAS_PCS ||
-    [j.nilai_modal, j.nilai_jual, j.modal_gudang].some((x) => Number(x) >= BATAS_UANG)
+    Number(t.pcs_gudang) >= BATAS_PCS ||
+    [j.nilai_modal, j.nilai_jual, t.modal_gudang].some((x) => Number(x) >= BATAS_UANG)
   ) {
     return null;
   }
@@ -302,12 +311,12 @@ FROM produk WHERE aktif = 1`,
         nilaiModal: Number(j.nilai_modal) + 0,
         nilaiJual: Number(j.nilai_jual) + 0,
         pcsToko: Number(j.pcs_toko),
-        pcsGudang: Number(j.pcs_gudang),
-        modalGudang: Number(j.modal_gudang) + 0,
-        habis: n(j.habis),
-        menipis: n(j.menipis),
-        minus: n(j.minus),
-        tanpaBarcode: n(j.tanpa_barcode),
+        pcsGudang: Number(t.pcs_gudang),
+        modalGudang: Number(t.modal_gudang) + 0,
+        habis: n(t.habis),
+        menipis: n(t.menipis),
+        minus: n(t.minus),
+        tanpaBarcode: n(t.tanpa_barcode),
       },
       daftarKritis(bacaKritis(baca, bawaan), bawaan),
     ),
