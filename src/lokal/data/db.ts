@@ -994,11 +994,11 @@ END`,
     `CREATE INDEX ix_pb_lain ON produk_barcode (id) WHERE ${BARCODE_LAIN}`,
   ],
   // 26: the report's stock section by index: the few products its sums cannot read exactly, the stock held by
-  // its value, the low products by their own minimum or, without one, by the shop's threshold (every product
+  // its value (with what its sums read), the low products by their own minimum or, without one, by the shop's threshold (every product
   // out of stock is in one of them), those without a barcode and those with stock in the warehouse
   [
     `CREATE INDEX ix_produk_stok_lain ON produk (id) WHERE ${STOK_LAIN}`,
-    'CREATE INDEX ix_produk_nilai_stok ON produk (stok * modal DESC, id) WHERE aktif = 1 AND stok > 0',
+    'CREATE INDEX ix_produk_nilai_stok ON produk (stok * modal DESC, id, stok, modal, harga) WHERE aktif = 1 AND stok > 0',
     'CREATE INDEX ix_produk_tipis_min ON produk (stok - stok_min, id, stok) WHERE aktif = 1 AND stok_min > 0 AND stok <= stok_min',
     'CREATE INDEX ix_produk_tipis ON produk (stok, id) WHERE aktif = 1 AND stok_min <= 0',
     "CREATE INDEX ix_produk_tanpa_barcode ON produk (id) WHERE aktif = 1 AND (barcode IS NULL OR barcode = '')",

@@ -255,8 +255,9 @@ function bacaLaku(
 }
 
 /**
- * The stock section read by SQL: the sums and counts in one pass over the active products, the short lists by
- * their indexes. Null when a product is one of `STOK_LAIN` or a sum is too large to add exactly: then the
+ * The stock section read by SQL, every figure from a partial index: the products in stock with what their sums
+ * read, the low ones (every active product at or below zero among them) and the few without a barcode or with
+ * warehouse stock; the active count is those in stock and those at or below zero. Null when a product is one of `STOK_LAIN` or a sum is too large to add exactly: then the
  * plain reading. Every summand is at least 0, so a total below its bound keeps every partial sum below it.
  */
 function bagianStokSql(
@@ -266,15 +267,12 @@ function bagianStokSql(
 ): BagianStok | null {
   const db = k.repo.db;
   if (db.get(`SELECT 1 FROM produk INDEXED BY ix_produk_stok_lain WHERE ${STOK_LAIN} LIMIT 1`)) return null;
-  // The active products at or below zero and those low lie in the two indexes of low stock; those without a
-  // barcode and those with warehouse stock in their own.
   const tipis = (syarat: string) =>
     `(SELECT COUNT(*) FROM produk INDEXED BY ix_produk_tipis WHERE aktif = 1 AND stok_min <= 0 AND ${syarat})`;
   const j = db.get(
-    `SELECT (SELECT COUNT(*) FROM produk) sku, COUNT(*) aktif,
-  COALESCE(SUM(CASE WHEN stok > 0 THEN ${uangSql('stok * modal')} END), 0) nilai_modal,
-  COALESCE(SUM(CASE WHEN stok > 0 THEN ${uangSql('stok * harga')} END), 0) nilai_jual,
-  COALESCE(SUM(CASE WHEN stok > 0 THEN stok END), 0) pcs_toko FROM produk WHERE aktif = 1`,
+    `SELECT (SELECT COUNT(*) FROM produk) sku, COUNT(*) ada, COALESCE(SUM(${uangSql('stok * modal')}), 0) nilai_modal,
+  COALESCE(SUM(${uangSql('stok * harga')}), 0) nilai_jual, COALESCE(SUM(stok), 0) pcs_toko
+FROM produk INDEXED BY ix_produk_nilai_stok WHERE aktif = 1 AND stok > 0`,
   );
   const t = db.get(
     `SELECT ${tipis('stok = 0')} + COALESCE(SUM(stok = 0), 0) habis, ${tipis('stok < 0')} + COALESCE(SUM(stok < 0), 0) minus,
@@ -307,7 +305,7 @@ FROM produk INDEXED BY ix_produk_tipis_min WHERE aktif = 1 AND stok_min > 0 AND 
     hasil: hasilStok(
       {
         sku: n(j.sku),
-        aktif: n(j.aktif),
+        aktif: n(j.ada) + n(t.habis) + n(t.minus),
         nilaiModal: Number(j.nilai_modal) + 0,
         nilaiJual: Number(j.nilai_jual) + 0,
         pcsToko: Number(j.pcs_toko),
