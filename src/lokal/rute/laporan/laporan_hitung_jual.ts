@@ -501,10 +501,19 @@ function sqlBulanProduk(db: Db, bagian: BagianPeriode, lebar: boolean): { sql: s
   SUM(${ganjil}) > 0 OR TOTAL(besar) >= 4503599627370496 mentah
   FROM ${sumber} GROUP BY k),
 km AS (SELECT k FROM kg WHERE mentah)`;
-  // Most periods have no receipt outside their whole months: the kept rows alone, summed once.
+  // Most periods have no receipt outside their whole months: the kept rows alone, summed once; those of one
+  // month are one row per product already, each its own sum.
   const tepi = `n.status <> 'batal' AND (${bagian.tepi})`;
   if (db.get(`SELECT 1 FROM nota n WHERE ${tepi} LIMIT 1`, bagian.paramTepi) === undefined) {
-    return { sql: kg(bulan, 'ganjil + basi'), param: bagian.paramUtuh };
+    const ujung = db.get(`SELECT MIN(b) a, MAX(b) z FROM jual_bulan WHERE ${bagian.utuh}`, bagian.paramUtuh);
+    if (ujung?.a !== ujung?.z) return { sql: kg(bulan, 'ganjil + basi'), param: bagian.paramUtuh };
+    return {
+      sql: `kg AS MATERIALIZED (SELECT k, CASE WHEN typeof(k) = 'integer' THEN k END produk_id, nama, satuan,
+  pcs / 1024.0 pcs, omzet / 1024.0 omzet, hpp / 1024.0 hpp, nota, ganjil + basi > 0 OR besar >= 4503599627370496 mentah
+  FROM ${bulan}),
+km AS (SELECT k FROM kg WHERE mentah)`,
+      param: bagian.paramUtuh,
+    };
   }
   const kept = lebar
     ? `SELECT k, MAX(nama) nama, MAX(satuan) satuan, SUM(pcs) pcs, SUM(omzet) omzet, SUM(hpp) hpp, SUM(nota) nota,
