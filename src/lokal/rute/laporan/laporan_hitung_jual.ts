@@ -495,25 +495,22 @@ ${bagian('i.produk_id IS NULL', 'i.nama', 'text')}`,
  */
 function sqlBulanProduk(db: Db, bagian: BagianPeriode, lebar: boolean): { sql: string; param: string[] } {
   const bulan = `jual_bulan ${lebar ? `INDEXED BY ${INDEKS_BULAN_PRODUK}` : 'NOT INDEXED'} WHERE ${bagian.utuh}`;
-  const kg = (sumber: string, ganjil: string) => `kg AS MATERIALIZED (SELECT k,
-  CASE WHEN typeof(k) = 'integer' THEN k END produk_id, MAX(nama) nama, MAX(satuan) satuan, SUM(pcs) / 1024.0 pcs,
-  SUM(omzet) / 1024.0 omzet, SUM(hpp) / 1024.0 hpp, SUM(nota) nota,
-  SUM(${ganjil}) > 0 OR TOTAL(besar) >= 4503599627370496 mentah
-  FROM ${sumber} GROUP BY k),
+  // `satu`: one row per product already, each its own sum.
+  const kg = (sumber: string, ganjil: string, satu = false) => {
+    const j = (f: string, c: string) => (satu ? c : `${f}(${c})`);
+    return `kg AS MATERIALIZED (SELECT k,
+  CASE WHEN typeof(k) = 'integer' THEN k END produk_id, ${j('MAX', 'nama')} nama, ${j('MAX', 'satuan')} satuan,
+  ${j('SUM', 'pcs')} / 1024.0 pcs, ${j('SUM', 'omzet')} / 1024.0 omzet, ${j('SUM', 'hpp')} / 1024.0 hpp, ${j('SUM', 'nota')} nota,
+  ${j('SUM', ganjil)} > 0 OR ${j('TOTAL', 'besar')} >= 4503599627370496 mentah
+  FROM ${sumber}${satu ? '' : ' GROUP BY k'}),
 km AS (SELECT k FROM kg WHERE mentah)`;
-  // Most periods have no receipt outside their whole months: the kept rows alone, summed once; those of one
-  // month are one row per product already, each its own sum.
+  };
+  // Most periods have no receipt outside their whole months: the kept rows alone, summed once, or as they are
+  // for one month.
   const tepi = `n.status <> 'batal' AND (${bagian.tepi})`;
   if (db.get(`SELECT 1 FROM nota n WHERE ${tepi} LIMIT 1`, bagian.paramTepi) === undefined) {
     const ujung = db.get(`SELECT MIN(b) a, MAX(b) z FROM jual_bulan WHERE ${bagian.utuh}`, bagian.paramUtuh);
-    if (ujung?.a !== ujung?.z) return { sql: kg(bulan, 'ganjil + basi'), param: bagian.paramUtuh };
-    return {
-      sql: `kg AS MATERIALIZED (SELECT k, CASE WHEN typeof(k) = 'integer' THEN k END produk_id, nama, satuan,
-  pcs / 1024.0 pcs, omzet / 1024.0 omzet, hpp / 1024.0 hpp, nota, ganjil + basi > 0 OR besar >= 4503599627370496 mentah
-  FROM ${bulan}),
-km AS (SELECT k FROM kg WHERE mentah)`,
-      param: bagian.paramUtuh,
-    };
+    return { sql: kg(bulan, 'ganjil + basi', ujung?.a === ujung?.z), param: bagian.paramUtuh };
   }
   const kept = lebar
     ? `SELECT k, MAX(nama) nama, MAX(satuan) satuan, SUM(pcs) pcs, SUM(omzet) omzet, SUM(hpp) hpp, SUM(nota) nota,
