@@ -607,14 +607,18 @@ FROM ${dari} WHERE ${NOTA_SAH} AND i.promo_potongan > 0 GROUP BY i.promo_label O
     }));
 }
 
-/** The ten largest receipts; a period of most days walks the receipts from the largest down until it has them. */
+/**
+ * The ten largest receipts, found in an index that holds their time, status and total; a period of most days
+ * walks the receipts from the largest down until it has them. Only those ten are read whole.
+ */
 export function notaBesar(k: KonteksLaporan): Peta[] {
   const semua = akun(k);
   const db = k.repo.db;
-  const indeks = periodeLebar(db, k.a, k.akhir) ? 'ix_nota_total' : 'ix_nota_waktu';
+  const indeks = periodeLebar(db, k.a, k.akhir) ? 'ix_nota_total' : 'ix_nota_waktu_jual';
   return db
     .all(
-      `WITH besar AS (SELECT n.* FROM nota n INDEXED BY ${indeks} WHERE ${NOTA_SAH} ORDER BY n.total DESC, n.id LIMIT 10)
+      `WITH atas AS (SELECT n.id FROM nota n INDEXED BY ${indeks} WHERE ${NOTA_SAH} ORDER BY n.total DESC, n.id LIMIT 10),
+besar AS (SELECT n.* FROM atas a CROSS JOIN nota n ON n.id = a.id)
 SELECT b.*, p.nama pnama, SUM(i.qty * i.isi) pcs, COUNT(i.id) baris FROM besar b
 LEFT JOIN pelanggan p ON p.id = b.pelanggan_id LEFT JOIN nota_item i ON i.nota_id = b.id
 GROUP BY b.id ORDER BY b.total DESC, b.id`,
