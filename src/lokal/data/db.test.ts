@@ -18,7 +18,17 @@ import {
 } from '../skema/ringkas_uji';
 import type { Baris, Db, HasilRun, IsiTransaksi, ModeTransaksi, Parameter } from '../sqlite/db';
 import { NodeDb } from '../sqlite/node_db';
-import { _buatSampai, _migrasi, bukaDb, GalatVersiDb, langkahNaik, lokasiDb, NAMA_DB, VERSI_DB } from './db';
+import {
+  _buatSampai,
+  _migrasi,
+  bukaDb,
+  GalatVersiDb,
+  langkahNaik,
+  lokasiDb,
+  NAMA_DB,
+  STOK_LAIN,
+  VERSI_DB,
+} from './db';
 
 /** Records the statements run through exec and keeps the connection open after `close`, for inspection. */
 class DbCatat implements Db {
@@ -152,10 +162,16 @@ const INDEKS = [
   'ix_produk_barcode_lain',
   'ix_produk_barcode_nocase',
   'ix_produk_dibuat',
+  'ix_produk_gudang',
   'ix_produk_kategori',
   'ix_produk_nama',
   'ix_produk_nama_lain',
+  'ix_produk_nilai_stok',
+  'ix_produk_stok_lain',
   'ix_produk_supplier',
+  'ix_produk_tanpa_barcode',
+  'ix_produk_tipis',
+  'ix_produk_tipis_min',
   'ix_promo_produk',
   'ix_ps_urut',
   'ix_retur_nota',
@@ -1144,6 +1160,43 @@ INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, subtot
       ),
     ).toEqual([{ d: '2026-03-05', k: 'Teh' }]);
     lama.dalam.close();
+  });
+
+  it('indexes the stock of a version 26 file for the report: apart the products its sums cannot read, and as they change', () => {
+    const lama = fileLama(26, (db) => {
+      db.exec(`INSERT INTO produk (id, nama, satuan, modal, harga, stok, stok_min, aktif, dibuat, diubah) VALUES
+  (1, 'Teh', 'pcs', 1000, 1500, 40, 0, 1, '${T}', '${T}'), (2, 'Gula', 'kg', 12000, 14000, 0.1, 2, 1, '${T}', '${T}'),
+  (3, 'Kopi', 'pcs', 1000, -1, 3, 5, 1, '${T}', '${T}'), (4, 'Beras', 'kg', 9000, 11000, 0.1, 0, 0, '${T}', '${T}'),
+  (5, 'Garam', 'pcs', 500, 800, 1.5, 2, 1, '${T}', '${T}'), (6, 'Susu', 'pcs', 500, 800, -2, 0, 1, '${T}', '${T}')`);
+    });
+    const db = bukaKini(lama);
+    expect(lama.langkah).toEqual(_migrasi.slice(26).flat());
+    const id = (sql: string) => db.all(sql).map((b) => b.id);
+    const lain = () =>
+      id(`SELECT id FROM produk INDEXED BY ix_produk_stok_lain WHERE ${STOK_LAIN} ORDER BY id`);
+    expect(lain()).toEqual([2, 3]);
+    expect(
+      id(
+        'SELECT id FROM produk INDEXED BY ix_produk_tipis_min WHERE aktif = 1 AND stok_min > 0 AND stok <= stok_min ORDER BY stok - stok_min, id',
+      ),
+    ).toEqual([3, 2, 5]);
+    expect(
+      id(
+        'SELECT id FROM produk INDEXED BY ix_produk_tipis WHERE aktif = 1 AND stok_min <= 0 ORDER BY stok, id',
+      ),
+    ).toEqual([6, 1]);
+    db.run('UPDATE produk SET stok = 0.25 WHERE id = 2');
+    db.run("UPDATE produk SET aktif = '1' WHERE id = 4");
+    expect(lain()).toEqual([3, 4]);
+    db.run('UPDATE produk SET stok = 1 WHERE id = 4');
+    db.run("UPDATE produk SET aktif = 'ya' WHERE id = 1");
+    expect(lain()).toEqual([1, 3]);
+    expect(
+      id(
+        'SELECT id FROM produk INDEXED BY ix_produk_nilai_stok WHERE aktif = 1 AND stok > 0 ORDER BY stok * modal DESC, id',
+      ),
+    ).toEqual([4, 2, 3, 5]);
+    db.close();
   });
 
   it('refuses a file of a newer version and leaves it as it was', () => {

@@ -17,7 +17,7 @@ import type { Db } from '../sqlite/db';
 import { denganKemajuan } from './kemajuan';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 26;
+export const VERSI_DB = 27;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -141,6 +141,21 @@ export const NAMA_LAIN =
   "(typeof(nama) <> 'text' OR nama GLOB '*[^ -~]*' OR nama GLOB '*  *' OR nama GLOB ' *' OR nama GLOB '* ')";
 export const BARCODE_LAIN =
   "(barcode IS NOT NULL AND (typeof(barcode) <> 'text' OR barcode GLOB '*[^ -~]*' OR barcode GLOB ' *' OR barcode GLOB '* '))";
+
+/** Whether the stock value `x` lies on the 1/1024 grid and well below 2^40: any such whole number does. */
+const stokGrid = (x: string) =>
+  `(typeof(${x}) = 'integer' OR typeof(${x}) = 'real' AND ${x} * 1024 = CAST(${x} * 1024 AS INTEGER)) AND abs(${x}) < 1099511627776`;
+
+/**
+ * A product the report's stock sums cannot read as the plain reading does: a flag that is not a whole number,
+ * or an active product with prices that are not whole, not positive or huge, a threshold that is not a number,
+ * a barcode that is not text, or stock off the 1/1024 grid or huge. Any such product sends the section to the
+ * plain reading.
+ */
+export const STOK_LAIN = `(typeof(aktif) <> 'integer' OR aktif = 1 AND NOT (typeof(modal) = 'integer' AND modal >= 0
+  AND modal < 1099511627776 AND typeof(harga) = 'integer' AND harga >= 0 AND harga < 1099511627776
+  AND typeof(stok_min) IN ('integer', 'real') AND typeof(barcode) IN ('null', 'text') AND ${stokGrid('stok')}
+  AND ${stokGrid('stok_gudang')}))`;
 
 const SEKARANG = "strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime')";
 const ID = 'id INTEGER PRIMARY KEY AUTOINCREMENT';
@@ -1005,4 +1020,15 @@ END`,
   // 26: the home page by index: a period's receipts of methods other than the channels, and the days of a
   // product that may send it to its raw lines
   [LANGKAH_NOTA_LAIN, LANGKAH_HARI_MENTAH],
+  // 27: the report's stock section by index: the few products its sums cannot read exactly, the stock held by
+  // its value (with what its sums read), the low products by their own minimum or, without one, by the shop's threshold (every product
+  // out of stock is in one of them), those without a barcode and those with stock in the warehouse
+  [
+    `CREATE INDEX ix_produk_stok_lain ON produk (id) WHERE ${STOK_LAIN}`,
+    'CREATE INDEX ix_produk_nilai_stok ON produk (stok * modal DESC, id, stok, modal, harga) WHERE aktif = 1 AND stok > 0',
+    'CREATE INDEX ix_produk_tipis_min ON produk (stok - stok_min, id, stok) WHERE aktif = 1 AND stok_min > 0 AND stok <= stok_min',
+    'CREATE INDEX ix_produk_tipis ON produk (stok, id) WHERE aktif = 1 AND stok_min <= 0',
+    "CREATE INDEX ix_produk_tanpa_barcode ON produk (id) WHERE aktif = 1 AND (barcode IS NULL OR barcode = '')",
+    'CREATE INDEX ix_produk_gudang ON produk (stok_gudang, modal) WHERE aktif = 1 AND stok_gudang > 0',
+  ],
 ];

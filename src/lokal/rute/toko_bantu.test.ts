@@ -18,6 +18,7 @@ import {
   periodeDari,
   persen,
   saldoKanal,
+  sqlMutasiKas,
   stokMenipis,
   terjual,
   tglDari,
@@ -253,6 +254,23 @@ VALUES (?, 1, 'Mie', 1, 50000, 20000, 0, 30000, 'Rusak', '2024-03-15 11:00:00')`
       ['capital', 25000, 'tunai', 900000007, 'capital'],
     ]);
     expect(baris[0]).toMatchObject({ pnama: 'Bu Ani', nomor: 'T1', waktu: '2024-03-15 10:00:00' });
+    // For sums, the same movements without receipt numbers and customers, none joined twice or left out.
+    const ringkas = sqlMutasiKas('2024-03-15', '2024-03-16', { ringkas: true });
+    expect(
+      repo.db.all(
+        `SELECT jenis, ref, waktu, jumlah, kanal, pnama FROM (${ringkas.sql}) ORDER BY waktu, jenis, ref, urut`,
+        ringkas.param,
+      ),
+    ).toEqual(
+      baris.map((m) => ({
+        jenis: m.jenis,
+        ref: m.ref,
+        waktu: m.waktu,
+        jumlah: m.jumlah,
+        kanal: m.kanal,
+        pnama: null,
+      })),
+    );
     expect(mutasiKas(repo, { awal: '2024-03-15 12:00:00', akhir: '2024-03-15 12:00:01' })).toHaveLength(2);
     expect(mutasiKas(repo, { awal: '2024-03-16' })).toEqual([]);
   });

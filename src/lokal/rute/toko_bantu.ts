@@ -198,9 +198,17 @@ export const GESER_KAS_MANUAL = 900_000_000;
 
 /**
  * The sources of money movements, each a SELECT with `{w}` where its time condition goes. The owner-side
- * debt payments (in and straight out again) are left out of the balances.
+ * debt payments (in and straight out again) are left out of the balances. With `ringkas`, for sums, the
+ * debts and returns carry neither receipt number nor customer, so neither is joined (each join is on a key
+ * and adds no row).
  */
-function _sumberKas(denganPemilik: boolean): { sql: string; kolom: string }[] {
+function _sumberKas(denganPemilik: boolean, ringkas = false): { sql: string; kolom: string }[] {
+  const pelangganRetur = ringkas ? 'NULL' : 'pl.nama';
+  const ikutRetur = ringkas ? '' : '\nLEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id';
+  const pihakHutang = ringkas ? 'NULL, NULL' : 'pl.nama, n.nomor';
+  const ikutHutang = ringkas
+    ? ''
+    : ' LEFT JOIN nota n ON n.id = h.nota_id\nLEFT JOIN pelanggan pl ON pl.id = h.pelanggan_id';
   return [
     {
       kolom: 'b.waktu',
@@ -214,8 +222,8 @@ WHERE n.status <> 'batal' AND {w}`,
       kolom: 'r.waktu',
       sql: `SELECT 'retur', n.id, r.waktu,
   -(CASE c.kanal WHEN 'tunai' THEN r.tunai WHEN 'transfer' THEN r.transfer ELSE r.qris END), c.kanal,
-  pl.nama, n.nomor, COALESCE(r.alasan, ''), 0, r.id * 4 + c.u
-FROM retur r JOIN nota n ON n.id = r.nota_id LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id
+  ${pelangganRetur}, n.nomor, COALESCE(r.alasan, ''), 0, r.id * 4 + c.u
+FROM retur r JOIN nota n ON n.id = r.nota_id${ikutRetur}
 JOIN (SELECT 1 u, 'tunai' kanal UNION ALL SELECT 2, 'transfer' UNION ALL SELECT 3, 'qris') c
   ON (CASE c.kanal WHEN 'tunai' THEN r.tunai WHEN 'transfer' THEN r.transfer ELSE r.qris END) > 0
 WHERE n.status <> 'batal' AND {w}`,
@@ -224,19 +232,17 @@ WHERE n.status <> 'batal' AND {w}`,
       kolom: 'hb.waktu',
       sql: `SELECT 'debt_payment', h.nota_id, hb.waktu, hb.jumlah,
   CASE hb.metode WHEN 'qris' THEN 'qris' WHEN 'transfer' THEN 'transfer' ELSE 'tunai' END,
-  pl.nama, n.nomor, COALESCE(hb.catatan, ''), 0, hb.id
-FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id LEFT JOIN nota n ON n.id = h.nota_id
-LEFT JOIN pelanggan pl ON pl.id = h.pelanggan_id
+  ${pihakHutang}, COALESCE(hb.catatan, ''), 0, hb.id
+FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id${ikutHutang}
 WHERE ${denganPemilik ? '' : "hb.metode <> 'pemilik' AND "}{w}`,
     },
     ...(denganPemilik
       ? [
           {
             kolom: 'hb.waktu',
-            sql: `SELECT 'owner_draw', h.nota_id, hb.waktu, -hb.jumlah, 'tunai', pl.nama, n.nomor,
+            sql: `SELECT 'owner_draw', h.nota_id, hb.waktu, -hb.jumlah, 'tunai', ${pihakHutang},
   'Pelunasan hutang diterima langsung pemilik', 0, hb.id
-FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id LEFT JOIN nota n ON n.id = h.nota_id
-LEFT JOIN pelanggan pl ON pl.id = h.pelanggan_id
+FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id${ikutHutang}
 WHERE hb.metode = 'pemilik' AND {w}`,
           },
         ]
@@ -308,7 +314,7 @@ export function sqlMutasiKas(
     jual?: readonly SyaratJual[];
   } = {},
 ): { sql: string; param: Nilai[] } {
-  const [semua, ...lain] = _sumberKas(true);
+  const [semua, ...lain] = _sumberKas(true, opsi.ringkas);
   const periode = (kolom: string): SyaratJual => ({
     sql: `${kolom} >= ? AND ${kolom} < ?`,
     param: [awal, akhir],
@@ -439,7 +445,7 @@ function arusUtuh(repo: LokalRepo): boolean {
  * listed.
  */
 export function jumlahMutasi(repo: LokalRepo): Map<string, JumlahKanal> {
-  const [, ...lain] = _sumberKas(true);
+  const [, ...lain] = _sumberKas(true, true);
   const semua = `SELECT 'sale', 0, b.waktu, b.jumlah, b.kanal, NULL, NULL, '', 0, b.id FROM nota_bayar b
 WHERE b.waktu < '9999'`;
   const isi = [
@@ -505,7 +511,7 @@ SELECT substr(waktu, 1, 10) d, kanal, COALESCE(SUM(CASE WHEN jumlah >= 0 THEN ju
     const { sql, param } = sqlMutasiKas(awal, '9999', { ringkas: true });
     return { sql: kelompok(sql), param };
   };
-  const [, ...lain] = _sumberKas(true);
+  const [, ...lain] = _sumberKas(true, true);
   const w = (kolom: string) => `${kolom} >= ? AND ${kolom} < '9999'`;
   const { sql: semua, param } = ringkasKasUtuh(repo)
     ? {

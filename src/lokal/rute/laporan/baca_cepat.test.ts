@@ -32,6 +32,7 @@ import {
 } from '../toko_bantu';
 import { konteksLaporan, n, uangQty } from './laporan_bantu';
 import {
+  type JualProduk,
   type JumlahJual,
   jualPerProduk,
   jumlahKosong,
@@ -384,6 +385,41 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
     db.run('DELETE FROM nota WHERE id % 17 = 0');
     sama();
   });
+
+  it.each(KUANTITAS)(
+    'sells per product of one whole month from its kept rows as the plain reading, %s',
+    async (_, grid) => {
+      const t = await tokoAcak(benih, grid);
+      const db = t.repo.db;
+      const sama = () => {
+        for (const [dari, akhir] of [
+          ['2024-04-01', '2024-05-01'],
+          ['2024-04', '2024-05'],
+          ['2024-05-01', '2024-06-01'],
+        ]) {
+          const jual = (j: JualProduk[]) =>
+            j.map((x) => [x.produk_id, x.nama, x.unit, x.pcs, x.omzet, x.hpp, x.nota]);
+          const polos = jualPerProdukPolos(db, dari, akhir);
+          expect(jual(jualPerProduk(db, dari, akhir))).toEqual(
+            polos.map((b) => [
+              b.produk_id,
+              b.nama,
+              b.unit ?? '',
+              Number(b.pcs ?? 0),
+              b.omzet,
+              uangQty(b.hpp),
+              b.nota,
+            ]),
+          );
+        }
+      };
+      sama();
+      // A month's row stale or off the grid, and products tying in sales.
+      db.run('UPDATE nota_item SET qty = 2, subtotal = 2000, modal = 500 WHERE id % 4 = 0');
+      db.run('UPDATE jual_bulan SET basi = 1 WHERE k = (SELECT MIN(k) FROM jual_bulan)');
+      sama();
+    },
+  );
 
   it.each(KUANTITAS)(
     'gives the report pages with the kept months and days what they give with everything read raw, %s',

@@ -212,7 +212,12 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   const kini = ringkasDari(jumlahSemua(hariKini));
   const lalu = ringkasDari(jumlahSemua(nota.hari.filter((g) => g.d < a)));
   const omzet = Number(kini.omzet);
-  const telat = (jatuh: unknown) => hariTelat(k, jatuh);
+  // Many debts and bills share a due date: each is read once.
+  const telatPer = new Map<unknown, number | null>();
+  const telat = (jatuh: unknown) => {
+    if (!telatPer.has(jatuh)) telatPer.set(jatuh, hariTelat(k, jatuh));
+    return telatPer.get(jatuh) ?? null;
+  };
 
   const returPeriode = retur(k);
   const supplier = hutangSupplier(k, telat);

@@ -495,16 +495,22 @@ ${bagian('i.produk_id IS NULL', 'i.nama', 'text')}`,
  */
 function sqlBulanProduk(db: Db, bagian: BagianPeriode, lebar: boolean): { sql: string; param: string[] } {
   const bulan = `jual_bulan ${lebar ? `INDEXED BY ${INDEKS_BULAN_PRODUK}` : 'NOT INDEXED'} WHERE ${bagian.utuh}`;
-  const kg = (sumber: string, ganjil: string) => `kg AS MATERIALIZED (SELECT k,
-  CASE WHEN typeof(k) = 'integer' THEN k END produk_id, MAX(nama) nama, MAX(satuan) satuan, SUM(pcs) / 1024.0 pcs,
-  SUM(omzet) / 1024.0 omzet, SUM(hpp) / 1024.0 hpp, SUM(nota) nota,
-  SUM(${ganjil}) > 0 OR TOTAL(besar) >= 4503599627370496 mentah
-  FROM ${sumber} GROUP BY k),
+  // `satu`: one row per product already, each its own sum.
+  const kg = (sumber: string, ganjil: string, satu = false) => {
+    const j = (f: string, c: string) => (satu ? c : `${f}(${c})`);
+    return `kg AS MATERIALIZED (SELECT k,
+  CASE WHEN typeof(k) = 'integer' THEN k END produk_id, ${j('MAX', 'nama')} nama, ${j('MAX', 'satuan')} satuan,
+  ${j('SUM', 'pcs')} / 1024.0 pcs, ${j('SUM', 'omzet')} / 1024.0 omzet, ${j('SUM', 'hpp')} / 1024.0 hpp, ${j('SUM', 'nota')} nota,
+  ${j('SUM', ganjil)} > 0 OR ${j('TOTAL', 'besar')} >= 4503599627370496 mentah
+  FROM ${sumber}${satu ? '' : ' GROUP BY k'}),
 km AS (SELECT k FROM kg WHERE mentah)`;
-  // Most periods have no receipt outside their whole months: the kept rows alone, summed once.
+  };
+  // Most periods have no receipt outside their whole months: the kept rows alone, summed once, or as they are
+  // for one month.
   const tepi = `n.status <> 'batal' AND (${bagian.tepi})`;
   if (db.get(`SELECT 1 FROM nota n WHERE ${tepi} LIMIT 1`, bagian.paramTepi) === undefined) {
-    return { sql: kg(bulan, 'ganjil + basi'), param: bagian.paramUtuh };
+    const ujung = db.get(`SELECT MIN(b) a, MAX(b) z FROM jual_bulan WHERE ${bagian.utuh}`, bagian.paramUtuh);
+    return { sql: kg(bulan, 'ganjil + basi', ujung?.a === ujung?.z), param: bagian.paramUtuh };
   }
   const kept = lebar
     ? `SELECT k, MAX(nama) nama, MAX(satuan) satuan, SUM(pcs) pcs, SUM(omzet) omzet, SUM(hpp) hpp, SUM(nota) nota,
@@ -601,14 +607,18 @@ FROM ${dari} WHERE ${NOTA_SAH} AND i.promo_potongan > 0 GROUP BY i.promo_label O
     }));
 }
 
-/** The ten largest receipts; a period of most days walks the receipts from the largest down until it has them. */
+/**
+ * The ten largest receipts, found in an index that holds their time, status and total; a period of most days
+ * walks the receipts from the largest down until it has them. Only those ten are read whole.
+ */
 export function notaBesar(k: KonteksLaporan): Peta[] {
   const semua = akun(k);
   const db = k.repo.db;
-  const indeks = periodeLebar(db, k.a, k.akhir) ? 'ix_nota_total' : 'ix_nota_waktu';
+  const indeks = periodeLebar(db, k.a, k.akhir) ? 'ix_nota_total' : 'ix_nota_waktu_jual';
   return db
     .all(
-      `WITH besar AS (SELECT n.* FROM nota n INDEXED BY ${indeks} WHERE ${NOTA_SAH} ORDER BY n.total DESC, n.id LIMIT 10)
+      `WITH atas AS (SELECT n.id FROM nota n INDEXED BY ${indeks} WHERE ${NOTA_SAH} ORDER BY n.total DESC, n.id LIMIT 10),
+besar AS (SELECT n.* FROM atas a CROSS JOIN nota n ON n.id = a.id)
 SELECT b.*, p.nama pnama, SUM(i.qty * i.isi) pcs, COUNT(i.id) baris FROM besar b
 LEFT JOIN pelanggan p ON p.id = b.pelanggan_id LEFT JOIN nota_item i ON i.nota_id = b.id
 GROUP BY b.id ORDER BY b.total DESC, b.id`,

@@ -3,6 +3,7 @@
 // The product figures come from SQL sums and short lists where they add up exactly, else from one narrow
 // read of the whole product table (the plain reading, which the sums equal).
 import type { Peta } from '../../../core/peta';
+import { STOK_LAIN } from '../../data/db';
 import type { Baris } from '../../sqlite/db';
 import { type KonteksLaporan, n, qty, teksAtauKosong, uangQty } from './laporan_bantu';
 import type { JualProduk } from './laporan_hitung_jual';
@@ -204,29 +205,60 @@ export interface BagianStok {
   perputaran: Peta[];
 }
 
-/** Money of a quantity rounded as `uangQty` rounds it: whole rupiah, halves away from zero. */
-const uangSql = (x: string) =>
-  `CASE WHEN (${x}) < 0 THEN -CAST(0.5 - (${x}) AS INTEGER) ELSE CAST((${x}) + 0.5 AS INTEGER) END`;
+/** Money of a quantity of at least 0 rounded as `uangQty` rounds it: whole rupiah, halves up. */
+const uangSql = (x: string) => `CAST(${x} + 0.5 AS INTEGER)`;
 
-/** Whether the stock value `x` lies on the 1/1024 grid: any whole number does. */
-const grid = (x: string) =>
-  `(typeof(${x}) = 'integer' OR (typeof(${x}) = 'real' AND ${x} * 1024 = CAST(${x} * 1024 AS INTEGER)))`;
+/** Below these the sums of the active products' pieces (on the 1/1024 grid) and money stay exact in a double. */
+const BATAS_PCS = 2 ** 41;
+const BATAS_UANG = 2 ** 52;
 
 /**
- * Whether an active product reads the same in SQL as in the plain reading and its figures add up exactly in
- * any order: whole prices, a number threshold, a text barcode and stock on the grid. Every product must have
- * a whole flag.
+ * The 50 active products lowest below their threshold as `daftarKritis` orders them: those with their own
+ * minimum and those under the shop's threshold, each the first 50 of its index, merged. Stock on the grid and
+ * below 2^40 less a whole threshold of that size keeps the order of the stock itself; any other threshold
+ * reads every product.
  */
-const PAS_SQL = `typeof(modal) = 'integer' AND typeof(harga) = 'integer' AND typeof(stok_min) IN ('integer', 'real')
-  AND typeof(barcode) IN ('null', 'text') AND ${grid('stok')} AND ${grid('stok_gudang')}`;
-
-/** Below this the sums of the active products' values in 1/1024ths stay exact in a double. */
-const BATAS_STOK = 2 ** 42;
+function bacaKritis(
+  baca: (syarat: string, param?: (string | number)[]) => ProdukStok[],
+  bawaan: number,
+): ProdukStok[] {
+  if (!Number.isInteger(bawaan) || Math.abs(bawaan) >= 2 ** 40) {
+    const ambangSql = `(CASE WHEN stok_min > 0 THEN stok_min ELSE ${Number(bawaan)} END)`;
+    return baca(`stok <= ${ambangSql} ORDER BY stok - ${ambangSql}, id LIMIT 50`);
+  }
+  const kunci = (p: ProdukStok) => p.stok - ambang(p, bawaan);
+  return [
+    ...baca('stok_min > 0 AND stok <= stok_min ORDER BY stok - stok_min, id LIMIT 50'),
+    ...baca('stok_min <= 0 AND stok <= ? ORDER BY stok, id LIMIT 50', [bawaan]),
+  ]
+    .sort((x, y) => kunci(x) - kunci(y) || x.id - y.id)
+    .slice(0, 50);
+}
 
 /**
- * The stock section read by SQL: the sums and counts in one pass over the active products, the short lists by
- * their order and limit, the sold products' rows by id. Null when a product does not meet `PAS_SQL`: then
- * the plain reading.
+ * The active products of `perputaran`: the 30 sold most (by id among equals), read by id in
+ * batches until 30 are active.
+ */
+function bacaLaku(
+  baca: (syarat: string, param?: (string | number)[]) => ProdukStok[],
+  terjual: ReadonlyMap<number, JualProduk>,
+): ProdukStok[] {
+  const urut = [...terjual.values()]
+    .map((j) => ({ id: j.produk_id as number, keluar: qty(j.pcs) }))
+    .sort((x, y) => y.keluar - x.keluar || x.id - y.id);
+  const hasil: ProdukStok[] = [];
+  for (let i = 0; i < urut.length && hasil.length < 30; i += 60) {
+    const id = JSON.stringify(urut.slice(i, i + 60).map((u) => u.id));
+    hasil.push(...baca('id IN (SELECT value FROM json_each(?))', [id]));
+  }
+  return hasil.sort((x, y) => x.id - y.id);
+}
+
+/**
+ * The stock section read by SQL, every figure from a partial index: the products in stock with what their sums
+ * read, the low ones (every active product at or below zero among them) and the few without a barcode or with
+ * warehouse stock; the active count is those in stock and those at or below zero. Null when a product is one of `STOK_LAIN` or a sum is too large to add exactly: then the
+ * plain reading. Every summand is at least 0, so a total below its bound keeps every partial sum below it.
  */
 function bagianStokSql(
   k: KonteksLaporan,
@@ -234,52 +266,60 @@ function bagianStokSql(
   terjual: ReadonlyMap<number, JualProduk>,
 ): BagianStok | null {
   const db = k.repo.db;
-  const semua = db.get("SELECT COUNT(*) sku, COALESCE(SUM(typeof(aktif) <> 'integer'), 0) lain FROM produk");
-  if (!semua || Number(semua.lain) > 0) return null;
-  const ambangSql = `(CASE WHEN stok_min > 0 THEN stok_min ELSE ${Number(bawaan)} END)`;
+  if (db.get(`SELECT 1 FROM produk INDEXED BY ix_produk_stok_lain WHERE ${STOK_LAIN} LIMIT 1`)) return null;
+  const tipis = (syarat: string) =>
+    `(SELECT COUNT(*) FROM produk INDEXED BY ix_produk_tipis WHERE aktif = 1 AND stok_min <= 0 AND ${syarat})`;
   const j = db.get(
-    `SELECT COALESCE(SUM(NOT (${PAS_SQL})), 0) lain,
-  TOTAL((abs(stok) + abs(stok_gudang)) * (abs(modal) + abs(harga) + 1)) besar, COUNT(*) aktif,
-  COALESCE(SUM(CASE WHEN stok > 0 THEN ${uangSql('stok * modal')} END), 0) nilai_modal,
-  COALESCE(SUM(CASE WHEN stok > 0 THEN ${uangSql('stok * harga')} END), 0) nilai_jual,
-  COALESCE(SUM(CASE WHEN stok > 0 THEN stok END), 0) pcs_toko,
-  COALESCE(SUM(CASE WHEN stok_gudang > 0 THEN stok_gudang END), 0) pcs_gudang,
-  COALESCE(SUM(CASE WHEN stok_gudang > 0 THEN ${uangSql('stok_gudang * modal')} END), 0) modal_gudang,
-  COALESCE(SUM(stok = 0), 0) habis, COALESCE(SUM(stok < 0), 0) minus,
-  COALESCE(SUM(stok > 0 AND stok <= ${ambangSql}), 0) menipis,
-  COALESCE(SUM(barcode IS NULL OR barcode = ''), 0) tanpa_barcode
-FROM produk WHERE aktif = 1`,
+    `SELECT (SELECT COUNT(*) FROM produk) sku, COUNT(*) ada, COALESCE(SUM(${uangSql('stok * modal')}), 0) nilai_modal,
+  COALESCE(SUM(${uangSql('stok * harga')}), 0) nilai_jual, COALESCE(SUM(stok), 0) pcs_toko
+FROM produk INDEXED BY ix_produk_nilai_stok WHERE aktif = 1 AND stok > 0`,
   );
-  if (!j || Number(j.lain) > 0 || Number(j.besar) >= BATAS_STOK) return null;
+  const t = db.get(
+    `SELECT ${tipis('stok = 0')} + COALESCE(SUM(stok = 0), 0) habis, ${tipis('stok < 0')} + COALESCE(SUM(stok < 0), 0) minus,
+  ${tipis('stok > 0 AND stok <= ?')} + COALESCE(SUM(stok > 0), 0) menipis,
+  (SELECT COUNT(*) FROM produk INDEXED BY ix_produk_tanpa_barcode
+    WHERE aktif = 1 AND (barcode IS NULL OR barcode = '')) tanpa_barcode,
+  (SELECT COALESCE(SUM(stok_gudang), 0) FROM produk INDEXED BY ix_produk_gudang WHERE aktif = 1 AND stok_gudang > 0) pcs_gudang,
+  (SELECT COALESCE(SUM(${uangSql('stok_gudang * modal')}), 0) FROM produk INDEXED BY ix_produk_gudang
+    WHERE aktif = 1 AND stok_gudang > 0) modal_gudang
+FROM produk INDEXED BY ix_produk_tipis_min WHERE aktif = 1 AND stok_min > 0 AND stok <= stok_min`,
+    [bawaan],
+  );
+  if (
+    !j ||
+    !t ||
+    Number(j.pcs_toko) >= BATAS_PCS ||
+    Number(t.pcs_gudang) >= BATAS_PCS ||
+    [j.nilai_modal, j.nilai_jual, t.modal_gudang].some((x) => Number(x) >= BATAS_UANG)
+  ) {
+    return null;
+  }
   const baca = (syarat: string, param: (string | number)[] = []) =>
     db.all(`SELECT ${KOLOM_PRODUK} FROM produk WHERE aktif = 1 AND ${syarat}`, param).map(dariBaris);
   // The plain lists sort stably, so equals keep the table's order: here the id after the same key.
-  const kritis = baca(`stok <= ${ambangSql} ORDER BY stok - ${ambangSql}, id LIMIT 50`);
-  const idLaku = JSON.stringify([...terjual.keys()]);
   const calonMati = baca(
     'stok > 0 AND id NOT IN (SELECT value FROM json_each(?)) ORDER BY stok * modal DESC, id LIMIT 30',
-    [idLaku],
+    [JSON.stringify([...terjual.keys()])],
   );
-  const laku = baca('id IN (SELECT value FROM json_each(?)) ORDER BY id', [idLaku]);
   return {
     hasil: hasilStok(
       {
-        sku: n(semua.sku),
-        aktif: n(j.aktif),
+        sku: n(j.sku),
+        aktif: n(j.ada) + n(t.habis) + n(t.minus),
         nilaiModal: Number(j.nilai_modal) + 0,
         nilaiJual: Number(j.nilai_jual) + 0,
         pcsToko: Number(j.pcs_toko),
-        pcsGudang: Number(j.pcs_gudang),
-        modalGudang: Number(j.modal_gudang) + 0,
-        habis: n(j.habis),
-        menipis: n(j.menipis),
-        minus: n(j.minus),
-        tanpaBarcode: n(j.tanpa_barcode),
+        pcsGudang: Number(t.pcs_gudang),
+        modalGudang: Number(t.modal_gudang) + 0,
+        habis: n(t.habis),
+        menipis: n(t.menipis),
+        minus: n(t.minus),
+        tanpaBarcode: n(t.tanpa_barcode),
       },
-      daftarKritis(kritis, bawaan),
+      daftarKritis(bacaKritis(baca, bawaan), bawaan),
     ),
     mati: mati(calonMati, terjual),
-    perputaran: perputaran(k, laku, terjual),
+    perputaran: perputaran(k, bacaLaku(baca, terjual), terjual),
   };
 }
 

@@ -1,10 +1,12 @@
 // The report's stock section read by SQL against the plain reading of every product it replaces, on random
-// catalogues: whole stock, decimal stock on the 1/1024 grid, and stock off it (read plainly).
+// catalogues: whole stock, decimal stock on the 1/1024 grid, and stock off it or a price below zero (both read
+// plainly); many low products tying across both thresholds, sold products tying in pieces, unknown and inactive.
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../../perangkat/clock';
 import { bukaDb } from '../../data/db';
 import { LokalRepo } from '../../lokal_repo';
 import { acak } from '../../skema/ringkas_uji';
+import type { Parameter } from '../../sqlite/db';
 import { NodeDb } from '../../sqlite/node_db';
 import { Periode } from '../toko_bantu';
 import { konteksLaporan } from './laporan_bantu';
@@ -13,13 +15,17 @@ import { bagianStok, bagianStokPolos, produkStok } from './laporan_hitung_stok';
 
 afterEach(() => setClock(null));
 
-const STOK = {
-  whole: [0, 0, 1, 2, 5, 7, 40, -3],
-  'on the grid': [0, 0.25, 1.5, 2.375, -0.5, 3, 12.125],
-  'off the grid': [0, 0.1, 1 / 3, 2, 5],
-} as const;
+const HARGA = [1500, 1999, 3000];
 
-function toko(benih: number, stok: readonly number[]): LokalRepo {
+/** Each case: its stock, its sale prices, and whether the section is read by SQL. */
+const KASUS: [string, readonly number[], readonly number[], boolean][] = [
+  ['whole stock', [0, 0, 1, 2, 5, 7, 40, -3], HARGA, true],
+  ['stock on the grid', [0, 0.25, 1.5, 2.375, -0.5, 3, 12.125], HARGA, true],
+  ['stock off the grid', [0, 0.1, 1 / 3, 2, 5], HARGA, false],
+  ['a price below zero', [0.5, 1.5, 2.5], [...HARGA, -1], false],
+];
+
+function toko(benih: number, stok: readonly number[], harga: readonly number[]): LokalRepo {
   const r = acak(benih);
   const pilih = <T>(x: readonly T[]): T => x[Math.floor(r() * x.length)];
   const repo = new LokalRepo(bukaDb(':memory:', (p) => new NodeDb(p)));
@@ -32,7 +38,7 @@ VALUES (?, ?, 'pcs', ?, ?, ?, ?, ?, ?, '2026-01-01', '2026-01-01')`,
           `Barang ${i}`,
           pilih([null, '', `B${i}`]),
           pilih([0, 1000, 1333, 2500]),
-          pilih([1500, 1999, 3000]),
+          pilih(harga),
           pilih(stok),
           pilih([0, 0, 2, 5, 1.5]),
           r() < 0.85 ? 1 : 0,
@@ -45,28 +51,45 @@ VALUES (?, ?, 'pcs', ?, ?, ?, ?, ?, ?, '2026-01-01', '2026-01-01')`,
 }
 
 describe('the stock section by SQL', () => {
-  it.each(Object.entries(STOK))('equals the plain reading of every product with %s stock', (_, stok) => {
+  it.each(KASUS)('equals the plain reading of every product with %s', (_, stok, harga, cepat) => {
     setClock(new Date(2026, 2, 20, 10, 0));
     for (const benih of [1, 2, 3]) {
-      const repo = toko(benih, stok);
+      const repo = toko(benih, stok, harga);
       const k = konteksLaporan(repo, new Periode(new Date(2026, 2, 1), new Date(2026, 2, 20), 'custom'));
       const r = acak(benih + 100);
       const terjual = new Map<number, JualProduk>();
-      for (let id = 1; id <= 400; id++) {
+      // Some sold products are gone from the catalogue; many sell the same pieces.
+      for (let id = 1; id <= 420; id++) {
         if (r() < 0.3) {
           terjual.set(id, {
             produk_id: id,
             nama: '',
             unit: 'pcs',
-            pcs: 1 + (id % 7),
+            pcs: 1 + (id % 7) / (id % 2 ? 1 : 4),
             omzet: 5000,
             hpp: 3000,
             nota: 1,
           });
         }
       }
-      for (const bawaan of [0, 3]) {
-        expect(bagianStok(k, bawaan, terjual)).toEqual(bagianStokPolos(produkStok(k), k, bawaan, terjual));
+      const sql: string[] = [];
+      const db = repo.db;
+      const catat = new Proxy(db, {
+        get: (t, nama) => {
+          const f = Reflect.get(t, nama);
+          if (nama !== 'all' && nama !== 'get') return typeof f === 'function' ? f.bind(t) : f;
+          return (q: string, p?: Parameter) => {
+            sql.push(q);
+            return f.call(t, q, p);
+          };
+        },
+      });
+      const kc = { ...k, repo: Object.assign(Object.create(repo), { db: catat }) };
+      for (const bawaan of [0, 3, 7, 2.5]) {
+        sql.length = 0;
+        expect(bagianStok(kc, bawaan, terjual)).toEqual(bagianStokPolos(produkStok(k), k, bawaan, terjual));
+        // Only the plain reading reads every product.
+        expect(sql.some((q) => /FROM produk$/.test(q))).toBe(!cepat);
       }
     }
   });
