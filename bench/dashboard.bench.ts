@@ -1,5 +1,5 @@
 // The owner's home page "/dashboard" through the local API over 100,000 receipts of 90 days and 20,000
-// products (with BENCH_BESAR=1 also 300,000 receipts of 270 days), on both SQLite adapters, beside a floor:
+// products and over 300,000 receipts of 270 days, on both SQLite adapters, beside a floor:
 // one plain scan of the receipts and the products. Fails unless every query of a receipt time range uses
 // ix_nota_waktu, and when a page takes more than 200 ms; at 300,000 receipts more than 200 ms in Node,
 // 300 ms in wasm or 5 times its floor.
@@ -18,9 +18,7 @@ import { angka } from './angka';
 /** Receipts, the days they spread over, and the goals of a page there (ms in Node and wasm, ratio to the floor). */
 const UKURAN: readonly { nota: number; hari: number; batas: [number, number]; rasio?: number }[] = [
   { nota: 100_000, hari: 90, batas: [200, 200] },
-  ...(process.env.BENCH_BESAR === '1'
-    ? [{ nota: 300_000, hari: 270, batas: [200, 300] as [number, number], rasio: 5 }]
-    : []),
+  { nota: 300_000, hari: 270, batas: [200, 300], rasio: 5 },
 ];
 const PRODUK = 20_000;
 const ULANG = 20;

@@ -1,5 +1,5 @@
 // The first open after an update: a year's shop file of version 11 (before the report indexes and the kept
-// sums) brought to the current version, at 10,000 receipts (100,000 with BENCH_BESAR=1), beside its floor in
+// sums) brought to the current version, at 10,000 and 100,000 receipts, beside its floor in
 // the same run: one scan of all its lines. Fails when the upgrade takes more than 20 times its floor.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +8,7 @@ import { _buatSampai, bukaDb } from '../src/lokal/data/db';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { isiTokoTahunLama } from './toko_tahun';
 
-const UKURAN = process.env.BENCH_BESAR === '1' ? [10_000, 100_000] : [10_000];
+const UKURAN = [10_000, 100_000];
 const RASIO = 20;
 const PRODUK = 5_000;
 const LANTAI = 'SELECT COUNT(*), SUM(subtotal), SUM(qty * isi), SUM(modal) FROM nota_item';

@@ -1,5 +1,5 @@
 // The restore of a backup of a year's shop through its route (the backup checked, the safety copy of the
-// present shop, the file swapped and opened), at 10,000 receipts (100,000 and 300,000 with BENCH_BESAR=1),
+// present shop, the file swapped and opened), at 10,000, 100,000 and 300,000 receipts,
 // beside its floor in the same run: a copy of the backup file, one integrity_check of it and the safety copy
 // (VACUUM INTO) of the shop. Fails when a restore takes more than 3 times its floor.
 import { copyFileSync, rmSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { tokoBerkasUji } from '../src/lokal/toko_uji';
 import { setClock } from '../src/perangkat/clock';
 import { isiTokoTahun } from './toko_tahun';
 
-const UKURAN = process.env.BENCH_BESAR === '1' ? [10_000, 100_000, 300_000] : [10_000];
+const UKURAN = [10_000, 100_000, 300_000];
 const RASIO = 3;
 const PRODUK = 5_000;
 

@@ -1,8 +1,7 @@
 // The data reset "semua" of a year's shop file (10 lines a receipt, stock movements, debts, bills), at two
 // sizes, beside its floor on a copy of the same file: plain DELETEs of the same rows with the kept sums'
 // triggers dropped first. Fails when the reset takes more than 10 times its floor, grows faster than the shop
-// (more than size^1.25 between the sizes), or a year's shop (100,000 receipts, with BENCH_BESAR=1) takes more
-// than a minute.
+// (more than size^1.25 between the sizes), or a year's shop (100,000 receipts) takes more than a minute.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,8 +12,7 @@ import { jalankanReset } from '../src/lokal/rute/setelan/kustomisasi_reset';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { isiTokoTahun } from './toko_tahun';
 
-const BESAR = process.env.BENCH_BESAR === '1';
-const UKURAN = BESAR ? [10_000, 100_000] : [2_000, 10_000];
+const UKURAN = [10_000, 100_000];
 const RASIO = 10;
 const PANGKAT = 1.25;
 const BATAS_TAHUN_MS = 60_000;
