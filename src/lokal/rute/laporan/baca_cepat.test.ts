@@ -157,6 +157,23 @@ WHERE ${NOTA_SAH} GROUP BY COALESCE(i.produk_id, i.nama) ORDER BY omzet DESC`,
 }
 
 /** What the report takes from the receipt groups: the sums per day, and per hour, channel and cashier in order. */
+/** The sales per product of the period as the report reads them equal the plain reading. */
+function jualSamaPolos(db: Db, dari: string, akhir: string): void {
+  const jual = (j: JualProduk[]) =>
+    j.map((x) => [x.produk_id, x.nama, x.unit, x.pcs, x.omzet, x.hpp, x.nota]);
+  expect(jual(jualPerProduk(db, dari, akhir))).toEqual(
+    jualPerProdukPolos(db, dari, akhir).map((b) => [
+      b.produk_id,
+      b.nama,
+      b.unit ?? '',
+      Number(b.pcs ?? 0),
+      b.omzet,
+      uangQty(b.hpp),
+      b.nota,
+    ]),
+  );
+}
+
 function ringkasNota(nota: NotaLaporan): unknown {
   const hari = new Map<string, JumlahJual>();
   for (const g of nota.hari) hari.set(g.d, tambahJumlah(hari.get(g.d) ?? jumlahKosong(), g));
@@ -348,19 +365,7 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
         ['2024-04-12 09', '2024-05-20 18'],
         ['2024-04-01 07:30', '2024-06'],
       ]) {
-        const cepat = jualPerProduk(db, dari, akhir);
-        const polos = jualPerProdukPolos(db, dari, akhir);
-        expect(cepat.map((j) => [j.produk_id, j.nama, j.unit, j.pcs, j.omzet, j.hpp, j.nota])).toEqual(
-          polos.map((b) => [
-            b.produk_id,
-            b.nama,
-            b.unit ?? '',
-            Number(b.pcs ?? 0),
-            b.omzet,
-            uangQty(b.hpp),
-            b.nota,
-          ]),
-        );
+        jualSamaPolos(db, dari, akhir);
       }
       for (const cara of [bulanDuaCara, jamDuaCara]) {
         const { polos, simpan } = cara(db);
@@ -397,20 +402,7 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
           ['2024-04', '2024-05'],
           ['2024-05-01', '2024-06-01'],
         ]) {
-          const jual = (j: JualProduk[]) =>
-            j.map((x) => [x.produk_id, x.nama, x.unit, x.pcs, x.omzet, x.hpp, x.nota]);
-          const polos = jualPerProdukPolos(db, dari, akhir);
-          expect(jual(jualPerProduk(db, dari, akhir))).toEqual(
-            polos.map((b) => [
-              b.produk_id,
-              b.nama,
-              b.unit ?? '',
-              Number(b.pcs ?? 0),
-              b.omzet,
-              uangQty(b.hpp),
-              b.nota,
-            ]),
-          );
+          jualSamaPolos(db, dari, akhir);
         }
       };
       sama();
