@@ -15,6 +15,7 @@ import {
   kasDuaCara,
   produkLengkapDuaCara,
   ringkasDuaCara,
+  SEMUA_DUA_CARA,
 } from '../skema/ringkas_uji';
 import type { Baris, Db, HasilRun, IsiTransaksi, ModeTransaksi, Parameter } from '../sqlite/db';
 import { NodeDb } from '../sqlite/node_db';
@@ -397,15 +398,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     (v) => {
       const lama = fileLama(v, (db) => isiTokoAcak(db, v));
       bukaKini(lama);
-      for (const dua of [
-        ringkasDuaCara,
-        kasDuaCara,
-        arusDuaCara,
-        jamDuaCara,
-        bulanDuaCara,
-        hariDuaCara,
-        produkLengkapDuaCara,
-      ]) {
+      for (const dua of SEMUA_DUA_CARA) {
         const { polos, simpan } = dua(lama.dalam);
         expect(simpan).toEqual(polos);
       }

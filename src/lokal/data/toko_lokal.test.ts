@@ -4,16 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../perangkat/clock';
 import { LokalRepo } from '../lokal_repo';
-import {
-  arusDuaCara,
-  bulanDuaCara,
-  hariDuaCara,
-  isiTokoAcak,
-  jamDuaCara,
-  kasDuaCara,
-  produkLengkapDuaCara,
-  ringkasDuaCara,
-} from '../skema/ringkas_uji';
+import { isiTokoAcak, SEMUA_DUA_CARA } from '../skema/ringkas_uji';
 import { NodeDb } from '../sqlite/node_db';
 import { ubahSatuHuruf } from '../toko_uji';
 import { BerkasDbFolder } from './berkas_db_node';
@@ -169,15 +160,7 @@ describe('the local shop database', () => {
       });
       toko.pulihkanDari(sumber);
       const db = toko.repo().db;
-      for (const dua of [
-        ringkasDuaCara,
-        kasDuaCara,
-        arusDuaCara,
-        jamDuaCara,
-        bulanDuaCara,
-        hariDuaCara,
-        produkLengkapDuaCara,
-      ]) {
+      for (const dua of SEMUA_DUA_CARA) {
         const { polos, simpan } = dua(db);
         expect(simpan).toEqual(polos);
       }

@@ -117,6 +117,17 @@ export function produkLengkapDuaCara(db: Db): { polos: Baris[]; simpan: Baris[] 
   };
 }
 
+/** Every kept table's two readings, for checking all of them at once. */
+export const SEMUA_DUA_CARA: readonly ((db: Db) => { polos: Baris[]; simpan: Baris[] })[] = [
+  ringkasDuaCara,
+  kasDuaCara,
+  arusDuaCara,
+  jamDuaCara,
+  bulanDuaCara,
+  hariDuaCara,
+  produkLengkapDuaCara,
+];
+
 /**
  * A small random shop written with plain statements, so every kept sum is kept by its triggers as a day's
  * work keeps it: products with units and barcodes, receipts of three months (some cancelled, some on debt)
