@@ -52,6 +52,18 @@ async function jual(
   return String(jawaban.transaction_id);
 }
 
+/** Rice sold by weight, as the shops of several recipes stock it. */
+const berasTimbang = (stok: number) =>
+  new ProdukLokal({
+    nama: 'Beras',
+    satuan: 'kg',
+    harga: 16000,
+    modal: 14000,
+    stok,
+    jualDesimal: true,
+    jenisTakaran: 'berat',
+  });
+
 const qris = (total: number): Peta => ({
   payment_method: 'qris',
   paid: String(total),
@@ -162,17 +174,7 @@ const keranjang: Resep = async (repo, layanan, opsi) => {
   const sabun = repo.simpanProduk(
     new ProdukLokal({ nama: 'Sabun Lifebuoy', satuan: 'pcs', harga: 5000, modal: 4000, stok: 30 }),
   );
-  const beras = repo.simpanProduk(
-    new ProdukLokal({
-      nama: 'Beras',
-      satuan: 'kg',
-      harga: 16000,
-      modal: 14000,
-      stok: 50,
-      jualDesimal: true,
-      jenisTakaran: 'berat',
-    }),
-  );
+  const beras = repo.simpanProduk(berasTimbang(50));
   const cart = new Cart();
   for (const [id, qty] of [
     [mie, 2],
@@ -279,17 +281,7 @@ const transaksi: Resep = async (repo, layanan, opsi) => {
       satuanLain: [new SatuanLokal('dus', 12, 40000)],
     }),
   );
-  const beras = repo.simpanProduk(
-    new ProdukLokal({
-      nama: 'Beras',
-      satuan: 'kg',
-      harga: 16000,
-      modal: 14000,
-      stok: 100,
-      jualDesimal: true,
-      jenisTakaran: 'berat',
-    }),
-  );
+  const beras = repo.simpanProduk(berasTimbang(100));
   const teh = repo.simpanProduk(
     new ProdukLokal({ nama: 'Teh Botol', satuan: 'pcs', harga: 5000, modal: 4000, stok: 300 }),
   );
@@ -851,17 +843,7 @@ const hariPertama: Resep = async (repo) => {
   ] as const) {
     repo.simpanProduk(new ProdukLokal({ nama, satuan: 'pcs', harga, modal: harga - 1000, stok: 100 }));
   }
-  repo.simpanProduk(
-    new ProdukLokal({
-      nama: 'Beras',
-      satuan: 'kg',
-      harga: 16000,
-      modal: 14000,
-      stok: 50,
-      jualDesimal: true,
-      jenisTakaran: 'berat',
-    }),
-  );
+  repo.simpanProduk(berasTimbang(50));
   repo.simpanPelanggan(new PelangganLokal({ nama: 'Bu Ani', telepon: '081234567890' }));
   const sri = Number(
     repo.db.run(
