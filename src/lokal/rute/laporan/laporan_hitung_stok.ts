@@ -257,8 +257,9 @@ function bacaLaku(
 /**
  * The stock section read by SQL, every figure from a partial index: the products in stock with what their sums
  * read, the low ones (every active product at or below zero among them) and the few without a barcode or with
- * warehouse stock; the active count is those in stock and those at or below zero. Null when a product is one of `STOK_LAIN` or a sum is too large to add exactly: then the
- * plain reading. Every summand is at least 0, so a total below its bound keeps every partial sum below it.
+ * warehouse stock; the active count is those in stock and those at or below zero. Null when a product is one
+ * of `STOK_LAIN` or a sum is too large to add exactly: then the plain reading. Every summand is at least 0, so
+ * a total below its bound keeps every partial sum below it.
  */
 function bagianStokSql(
   k: KonteksLaporan,
