@@ -147,16 +147,15 @@ export async function pasangJam(p: Page, waktu: Date | number): Promise<void> {
 }
 
 /**
- * A screenshot for review. Pixels differ a little from run to run, so the committed ones under
- * tests/e2e/__screenshots__ are only rewritten when asked (SENDALO_FOTO=1); otherwise they go to test-results.
+ * A screenshot for review, written under test-results/foto (not tracked: they are for looking at, and pixels
+ * differ a little from run to run).
  */
 export async function fotoUlasan(
   halaman: Page,
   nama: string,
   opsi: Omit<PageScreenshotOptions, 'path'> = {},
 ): Promise<void> {
-  const folder =
-    process.env.SENDALO_FOTO === '1' ? join('tests', 'e2e', '__screenshots__') : join('test-results', 'foto');
+  const folder = join('test-results', 'foto');
   mkdirSync(folder, { recursive: true });
   await halaman.screenshot({ animations: 'disabled', ...opsi, path: join(folder, nama) });
 }
