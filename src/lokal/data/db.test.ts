@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setClock } from '../../perangkat/clock';
 import { ADAPTER_UJI, type AdapterUji } from '../adapter_uji';
 import { LokalRepo } from '../lokal_repo';
 import { NOTA_LAIN } from '../skema/ringkas_jam';
@@ -237,7 +238,10 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
   }
 
   it('creates the current version with every table, index and the trigger, the seeds, and the moment the shop was made', () => {
+    // The app's clock, not SQLite's: two files made at one pinned moment hold the very same rows.
+    setClock(new Date(2024, 2, 15, 10, 30, 5));
     const db = bukaDb(':memory:', buka);
+    setClock(null);
     expect(versi(db)).toBe(VERSI_DB);
     expect(db.get('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
     const objek = (jenis: string) =>
@@ -292,14 +296,15 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
       'trg_riwayat_harga',
     ]);
     expect(db.all('SELECT kunci, nilai FROM meta')).toEqual([
-      { kunci: 'dibuat', nilai: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
+      { kunci: 'dibuat', nilai: '2024-03-15 10:30:05' },
     ]);
 
-    expect(db.all('SELECT id, nama, gaji_bawaan, sopir, urutan FROM jabatan ORDER BY id')).toEqual([
-      { id: 1, nama: 'Pemilik', gaji_bawaan: 0, sopir: 0, urutan: 10 },
-      { id: 2, nama: 'Kasir', gaji_bawaan: 0, sopir: 0, urutan: 20 },
-      { id: 3, nama: 'Staff Toko', gaji_bawaan: 0, sopir: 0, urutan: 30 },
-      { id: 4, nama: 'Supir', gaji_bawaan: 0, sopir: 1, urutan: 40 },
+    const dibuat = '2024-03-15 10:30:05';
+    expect(db.all('SELECT id, nama, gaji_bawaan, sopir, urutan, dibuat FROM jabatan ORDER BY id')).toEqual([
+      { id: 1, nama: 'Pemilik', gaji_bawaan: 0, sopir: 0, urutan: 10, dibuat },
+      { id: 2, nama: 'Kasir', gaji_bawaan: 0, sopir: 0, urutan: 20, dibuat },
+      { id: 3, nama: 'Staff Toko', gaji_bawaan: 0, sopir: 0, urutan: 30, dibuat },
+      { id: 4, nama: 'Supir', gaji_bawaan: 0, sopir: 1, urutan: 40, dibuat },
     ]);
     expect(db.all('SELECT id, nama, username, peran, aktif, jabatan_id, sandi, pin FROM pengguna')).toEqual([
       {
@@ -313,8 +318,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
         pin: null,
       },
     ]);
-    const waktuSeed = db.get<{ dibuat: string; diubah: string }>('SELECT dibuat, diubah FROM pengguna');
-    expect(waktuSeed?.dibuat).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(db.get('SELECT dibuat, diubah FROM pengguna')).toEqual({ dibuat, diubah: dibuat });
 
     const izin = db
       .all<Record<string, unknown>>(

@@ -1,6 +1,7 @@
 // The local shop file: where it lies, how it is opened, and the numbered steps that build its schema
 // (its version is `VERSI_DB`). A restored backup, a fresh offline shop and the hybrid mirror all open through here.
 
+import { now } from '../../perangkat/clock';
 import { LANGKAH_ARUS } from '../skema/ringkas_arus';
 import { LANGKAH_BULAN, LANGKAH_BULAN_URUT } from '../skema/ringkas_bulan';
 import {
@@ -15,6 +16,7 @@ import { LANGKAH_RINGKAS_KAS } from '../skema/ringkas_kas';
 import { LANGKAH_PRODUK_LENGKAP } from '../skema/ringkas_produk';
 import type { Db } from '../sqlite/db';
 import { denganKemajuan } from './kemajuan';
+import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
 export const VERSI_DB = 27;
@@ -52,7 +54,7 @@ export function bukaDb(path: string, buka: PembukaDb): Db {
         db.exec(`PRAGMA user_version = ${VERSI_DB}`);
       }
       // The moment the shop was made names it on this device; a file from before the row takes its next opening.
-      db.run(`INSERT OR IGNORE INTO meta (kunci, nilai) VALUES ('dibuat', ${SEKARANG})`);
+      db.run("INSERT OR IGNORE INTO meta (kunci, nilai) VALUES ('dibuat', ?)", [waktuDb(now())]);
     }, 'exclusive');
   } catch (e) {
     db.close();
@@ -73,8 +75,9 @@ export function _buatSampai(db: Db, dari: number, sampai: number): void {
   db.exec(`PRAGMA threads = ${BENANG_NAIK}`);
   try {
     denganKemajuan('naik', (lapor) => {
+      const kini = `'${waktuDb(now())}'`;
       langkah.forEach((sql, i) => {
-        db.exec(sql);
+        db.exec(sql.replaceAll(KINI, kini));
         lapor(i + 1, langkah.length, barisDitulis(db));
       });
     });
@@ -158,6 +161,11 @@ export const STOK_LAIN = `(typeof(aktif) <> 'integer' OR aktif = 1 AND NOT (type
   AND ${stokGrid('stok_gudang')}))`;
 
 const SEKARANG = "strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime')";
+/**
+ * The moment a step's seeded rows are stamped with: the app's clock (so tests can pin it), put in as text when
+ * the step runs. Unreplaced it names no function, so a step run another way fails instead of stamping wrongly.
+ */
+const KINI = 'kini_aplikasi()';
 const ID = 'id INTEGER PRIMARY KEY AUTOINCREMENT';
 
 function kolom(tabel: string, ...definisi: string[]): string[] {
@@ -770,10 +778,10 @@ ORDER BY n.id`,
   dibuat TEXT NOT NULL
 )`,
     `INSERT INTO jabatan (id, nama, gaji_bawaan, sopir, urutan, dibuat) VALUES
-  (1, 'Pemilik', 0, 0, 10, ${SEKARANG}),
-  (2, 'Kasir', 0, 0, 20, ${SEKARANG}),
-  (3, 'Staff Toko', 0, 0, 30, ${SEKARANG}),
-  (4, 'Supir', 0, 1, 40, ${SEKARANG})`,
+  (1, 'Pemilik', 0, 0, 10, ${KINI}),
+  (2, 'Kasir', 0, 0, 20, ${KINI}),
+  (3, 'Staff Toko', 0, 0, 30, ${KINI}),
+  (4, 'Supir', 0, 1, 40, ${KINI})`,
     `CREATE TABLE pengguna (
   ${ID},
   nama TEXT NOT NULL,
@@ -790,7 +798,7 @@ ORDER BY n.id`,
 )`,
     'CREATE INDEX ix_pengguna_peran ON pengguna (peran, aktif)',
     `INSERT INTO pengguna (id, nama, username, peran, aktif, jabatan_id, dibuat, diubah)
-VALUES (1, '', 'pemilik', 'owner', 1, 1, ${SEKARANG}, ${SEKARANG})`,
+VALUES (1, '', 'pemilik', 'owner', 1, 1, ${KINI}, ${KINI})`,
     `CREATE TABLE izin_katalog (
   ${ID},
   kode TEXT NOT NULL UNIQUE,

@@ -449,6 +449,8 @@ describe('the data reset', () => {
 
   it('leaves a random shop as the plain deletes through the kept sums’ triggers leave it, schema included', () => {
     tokoUji();
+    // Both files are made at one moment: the rows their schema seeds carry the time they were made.
+    setClock(new Date(2024, 2, 15, 10, 0, 0));
     for (const benih of [3, 17]) {
       const [cepat, polos] = [0, 1].map(() => {
         const repo = new LokalRepo(bukaDb(':memory:', (p) => new NodeDb(p)));
@@ -485,9 +487,7 @@ describe('the data reset', () => {
         polos.db.run('UPDATE produk SET stok = 0, stok_gudang = 0');
         polos.db.run('UPDATE pelanggan SET poin = 0');
       });
-      // Each file names the second it was made in.
-      const isi = (repo: LokalRepo) => isiDb(repo, { abaikanMeta: ['dibuat'] });
-      expect(isi(cepat)).toEqual(isi(polos));
+      expect(isiDb(cepat)).toEqual(isiDb(polos));
       expect(cepat.db.all(skema)).toEqual(skemaAwal);
       expect(ringkas).toMatch(
         new RegExp(
@@ -497,7 +497,7 @@ describe('the data reset', () => {
       // The kept sums still follow the next sale.
       isiTokoAcak(cepat.db, benih + 1, 10);
       isiTokoAcak(polos.db, benih + 1, 10);
-      expect(isi(cepat)).toEqual(isi(polos));
+      expect(isiDb(cepat)).toEqual(isiDb(polos));
     }
   });
 
