@@ -6,8 +6,8 @@ cd "$(dirname "$0")/.."
 mkdir -p test-results
 echo '== tsc --noEmit'
 npx tsc --noEmit
-echo '== biome check'
-npx biome check .
+echo '== biome check (warnings fail too)'
+npx biome check --error-on-warnings .
 echo '== vitest (unit and component)'
 npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
 echo '== vitest (browser)'

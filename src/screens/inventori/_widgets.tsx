@@ -1,13 +1,5 @@
 // Readers, navigation helpers and small components shared by the catalogue, stock and purchasing screens.
-import {
-  Fragment,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ActionResult, ApiClient } from '../../core/api';
 import { angka, isoHari, tanggalDari, toInt } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
@@ -282,7 +274,7 @@ export function KWidgetGrid({ children, gap, columns }: KWidgetGridProps) {
           {Array.from({ length: kolom }, (_, k) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions
             <div key={k} className="inv-grid-sel" style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
-              {isi[k] !== undefined ? <Fragment>{isi[k]}</Fragment> : null}
+              {isi[k] ?? null}
             </div>
           ))}
         </div>

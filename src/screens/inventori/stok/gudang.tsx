@@ -286,7 +286,6 @@ function GudangIsi({ page }: { page: PageData }) {
     const tempat = m.location === 'warehouse' ? 'gudang' : 'toko';
     return (
       <KRow
-        // biome-ignore lint/suspicious/noArrayIndexKey: movements carry no id
         key={i}
         leading={<KTile icon={masuk ? 'unduh' : 'unggah'} colorName={masuk ? 'emerald' : 'red'} size={36} />}
         title={teks(m.product_name) || 'Barang terhapus'}

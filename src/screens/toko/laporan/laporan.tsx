@@ -3,7 +3,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { PageData, Peta } from '../../../core/api';
 import { tanggal } from '../../../core/format';
-import { fmtQty } from '../../../core/qty';
 import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { kurvaCepatKeluar } from '../../../ui/gerak/gerak';

@@ -49,7 +49,9 @@ describe('the settings main list and search', () => {
 
   it('shows saved values, not edits, and hides the owner rows from a cashier', () => {
     const s = st({ payment_gateway_enabled: '1', payment_gateway_provider: 'lain', nego_enabled: '1' });
-    s._teks.get('store_name')!.text = 'Belum disimpan';
+    const nama = s._teks.get('store_name');
+    if (nama) nama.text = 'Belum disimpan';
+    expect(nama?.text).toBe('Belum disimpan');
     const rows = _grup(s, PREFS, false).flatMap((g) => g.rows);
     const nilai = (judul: string) => rows.find((r) => r.title === judul)?.value;
     expect(nilai('Pembayaran dan QRIS')).toBe('Manual');

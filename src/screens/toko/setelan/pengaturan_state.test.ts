@@ -37,6 +37,13 @@ function state(settings: Peta, l = ling(), data: Peta = {}) {
   );
 }
 
+/** Types into a field the state has filled. */
+function ketik(st: _SetBodyState, kunci: string, teks: string): void {
+  const c = st._teks.get(kunci);
+  if (!c) throw new Error(`no field ${kunci}`);
+  c.text = teks;
+}
+
 describe('pesanValidasiPengaturan', () => {
   it.each([
     ['', { required: true }, 'Harap isi bidang ini.'],
@@ -104,7 +111,7 @@ describe('the settings working copy', () => {
       expect(st._masked('payment_gateway_key')).toBe(true);
       expect('payment_gateway_key' in st._form()).toBe(false);
       expect(st._form().youtube_api_key).toBe('');
-      st._teks.get('payment_gateway_key')!.text = 'SB-123';
+      ketik(st, 'payment_gateway_key', 'SB-123');
       expect(st._form().payment_gateway_key).toBe('SB-123');
       expect(st._kotor).toBe(true);
     },
@@ -113,7 +120,7 @@ describe('the settings working copy', () => {
   it('keeps the unsaved edit when new page data arrives, refills once saved', async () => {
     const l = ling();
     const st = state({ store_name: 'Lama' }, l);
-    st._teks.get('store_name')!.text = 'Baru';
+    ketik(st, 'store_name', 'Baru');
     st.dataBaru({ settings: { store_name: 'Dari server' } });
     expect(st.teksDari('store_name')).toBe('Baru');
     expect(await st._simpan()).toBe(true);
@@ -130,7 +137,7 @@ describe('the settings working copy', () => {
   ])('refuses %s of %j and opens %s without sending', async (kunci, nilai, bagian) => {
     const l = ling();
     const st = state({ store_name: 'Toko' }, l);
-    st._teks.get(kunci)!.text = nilai;
+    ketik(st, kunci, nilai);
     expect(await st._simpan()).toBe(false);
     expect(st._aktif).toBe(bagian);
     expect(l.post).not.toHaveBeenCalled();
@@ -138,8 +145,8 @@ describe('the settings working copy', () => {
 
   it('passes one and a half QR minutes and an empty bargaining limit', async () => {
     const st = state({ store_name: 'Toko' });
-    st._teks.get('payment_qr_minutes')!.text = '1,5';
-    st._teks.get('nego_max_percent')!.text = '';
+    ketik(st, 'payment_qr_minutes', '1,5');
+    ketik(st, 'nego_max_percent', '');
     expect(await st._simpan()).toBe(true);
   });
 
@@ -238,7 +245,7 @@ describe('the settings page over a local shop', () => {
     expect(new _SetBodyState(l, halaman.data, reload, 'stok')._aktif).toBe('stok');
     expect(st._adaOffline('/pengaturan/pajak')).toBe(true);
     expect(st._adaOffline('/domain')).toBe(false);
-    st._teks.get('store_name')!.text = 'Warung Sri';
+    ketik(st, 'store_name', 'Warung Sri');
     st.setPilihan('_lebar', '58');
     expect(await st._simpan()).toBe(true);
     const lagi = (await t.api.page('/pengaturan')).data;
