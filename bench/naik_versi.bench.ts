@@ -1,20 +1,23 @@
 // The first open after an update: a year's shop file of version 11 (before the report indexes and the kept
 // sums) brought to the current version, at 10,000 and 100,000 receipts, beside its floor in
-// the same run: one scan of all its lines. Fails when the upgrade takes more than 20 times its floor.
+// the same run: one scan of all its lines. Fails when the upgrade takes more than 100 times its floor or more
+// than 1.5 s per 10,000 receipts (the kept sums are made once, behind a progress screen).
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { _buatSampai, bukaDb } from '../src/lokal/data/db';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
+import { catat } from './hasil';
 import { isiTokoTahunLama } from './toko_tahun';
 
 const UKURAN = [10_000, 100_000];
-const RASIO = 20;
+const RASIO = 100;
+/** Milliseconds per 10,000 receipts. */
+const MS_PER_10RB = 1500;
 const PRODUK = 5_000;
 const LANTAI = 'SELECT COUNT(*), SUM(subtotal), SUM(qty * isi), SUM(modal) FROM nota_item';
 
 const folder = mkdtempSync(join(tmpdir(), 'sendalo-bench-naik-'));
-let lulus = true;
 try {
   for (const nota of UKURAN) {
     const lama = join(folder, `v11-${nota}.db`);
@@ -37,9 +40,20 @@ try {
     bukaDb(salinan, (p) => new NodeDb(p)).close();
     const waktu = performance.now() - mulai;
     const rasio = waktu / lantai;
-    lulus &&= rasio <= RASIO;
-    console.log(
-      `buka pertama setelah pembaruan v11, ${nota} nota: ${waktu.toFixed(0)} ms, lantai satu pindai semua baris ${lantai.toFixed(1)} ms, rasio ${rasio.toFixed(0)}x (target ${RASIO}x)${rasio > RASIO ? '  DI ATAS TARGET' : ''}`,
+    const per10rb = (waktu / nota) * 10_000;
+    catat(
+      `first opening after an update from v11, ${nota} receipts: ${rasio.toFixed(0)}x one scan of all lines`,
+      {
+        teks: `<= ${RASIO}x (scan ${lantai.toFixed(1)} ms)`,
+        tercapai: rasio <= RASIO,
+      },
+    );
+    catat(
+      `first opening after an update from v11, ${nota} receipts: ${per10rb.toFixed(0)} ms per 10,000 receipts`,
+      {
+        teks: `<= ${MS_PER_10RB} ms`,
+        tercapai: per10rb <= MS_PER_10RB,
+      },
     );
     rmSync(lama);
     rmSync(salinan);
@@ -47,4 +61,3 @@ try {
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }
-if (!lulus) process.exitCode = 1;
