@@ -227,9 +227,6 @@ export class KameraPemindai {
 }
 
 /** Opens this app's page in the system settings; a browser cannot, so it answers false. */
-export let bukaSetelanAplikasi: () => Promise<boolean> = async () => false;
-
-/** Replaces the settings hook (platforms that can open their settings). */
-export function aturBukaSetelan(fn: () => Promise<boolean>): void {
-  bukaSetelanAplikasi = fn;
+export async function bukaSetelanAplikasi(): Promise<boolean> {
+  return false;
 }

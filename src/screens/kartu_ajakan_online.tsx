@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import { toInt } from '../core/format';
 import type { ModeAplikasi } from '../lokal/mode';
-import { useModeAplikasiAda } from '../sesi_konteks';
 import { useLayar } from '../shell/nav_konteks';
 import { KFlexWrap } from '../ui/tampil/flex_wrap';
 import { KCard } from '../ui/tampil/kartu';
@@ -78,8 +77,3 @@ export function KartuAjakanOnline({ data, setelahTunda }: KartuAjakanOnlineProps
 
 /** True for a map in a local shop; the dashboard shows the card only then, in its owner variant. */
 KartuAjakanOnline.layak = layak;
-
-/** `layak` with the app mode of the calling screen. */
-export function useLayakAjakan(nilai: unknown): boolean {
-  return layak(useModeAplikasiAda(), nilai);
-}

@@ -539,10 +539,3 @@ function akhirTag(b: string, i: number): number {
   }
   return -1;
 }
-
-/** A whole document in one text, every element kept. */
-export function bacaXmlUtuh(teks: string): El {
-  const p = new PembacaXml();
-  p.tulis(teks);
-  return p.akhir() as El;
-}

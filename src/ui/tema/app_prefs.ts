@@ -8,12 +8,6 @@ import { WALLPAPERS } from './wall_paint';
 
 export type ModeTampilan = 'light' | 'dark' | 'auto';
 
-export const MODE_TAMPILAN: ReadonlyArray<{ kunci: ModeTampilan; label: string }> = [
-  { kunci: 'light', label: 'Terang' },
-  { kunci: 'dark', label: 'Gelap' },
-  { kunci: 'auto', label: 'Otomatis' },
-];
-
 export const TEKS_MIN = 90;
 export const TEKS_MAKS = 125;
 

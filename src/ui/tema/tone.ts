@@ -11,9 +11,6 @@ export const Tone = {
 } as const;
 export type Tone = (typeof Tone)[keyof typeof Tone];
 
-/** The members in their declared order; badges pick colours by position. */
-export const URUTAN_TONE: readonly Tone[] = ['gray', 'green', 'red', 'orange', 'blue', 'accent'];
-
 export function warnaTone(c: KColors, tone: Tone): { soft: string; ink: string } {
   return { soft: c[`${tone}Soft`], ink: c[`${tone}Ink`] };
 }

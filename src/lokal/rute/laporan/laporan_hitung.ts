@@ -18,7 +18,6 @@ import {
   type JumlahJual,
   jualPerProduk,
   jumlahKosong,
-  kelompokNota,
   notaBesar,
   notaLaporan,
   pcsPerSatuan,
@@ -100,11 +99,6 @@ export function ringkasDari(s: JumlahJual): Peta {
 
 function jumlahSemua(baris: readonly JumlahJual[]): JumlahJual {
   return baris.reduce((s, g) => tambahJumlah(s, g), jumlahKosong());
-}
-
-/** The summary of the receipts from `dari` up to, not including, `sampai`. */
-export function _ringkasan(repo: LokalRepo, dari: string, sampai: string): Peta {
-  return ringkasDari(jumlahSemua(kelompokNota(repo.db, dari, sampai)));
 }
 
 export function _ubah(kini: number, lalu: number): number | null {

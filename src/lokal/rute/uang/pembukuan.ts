@@ -166,11 +166,6 @@ GROUP BY b, jenis`,
   });
 }
 
-/** One month's summary and detail. */
-export function _bulan(repo: LokalRepo, tahun: number, bulan: number): [Peta, Peta] {
-  return _bulanBulan(repo, tahun, bulan, bulan)[0];
-}
-
 /** The months of a year that have begun: all of a past year, none of a future one. */
 function jumlahBulan(tahun: number): number {
   const kini = now();

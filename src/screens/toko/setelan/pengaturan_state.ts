@@ -144,10 +144,6 @@ export interface BerkasPilihan {
   isi: Uint8Array;
 }
 
-export interface PageInput {
-  data: Peta;
-}
-
 /** The page's surroundings the state needs; screens give the real ones, tests their own. */
 export interface LingkunganSet {
   sesi: Pick<Session, 'api' | 'settings' | 'user' | 'loadProfile'>;
