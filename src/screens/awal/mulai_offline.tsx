@@ -78,7 +78,7 @@ const KEPALA = [
   ['Toko Anda jualan apa?', 'Supaya Sendalo bisa menyiapkan produk contoh yang cocok.', 'produk', 'toko'],
   [
     'Isi produk contoh?',
-    'Daftar barang yang umum dijual, lengkap dengan barcode. Tinggal isi harga.',
+    'Daftar barang yang umum dijual, dengan kategori dan satuannya. Tinggal isi harga, stok, dan barcode.',
     'produk',
     'plus',
   ],
