@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
+import { catat } from './hasil';
 
 const TUJUAN_MS = 1000;
 const TUJUAN_MIB = 100;
@@ -81,7 +82,6 @@ const BENTUK: [string, Record<string, Uint8Array>][] = [
 
 const folder = mkdtempSync(join(tmpdir(), 'sendalo-bench-'));
 try {
-  let gagal = false;
   for (const [nama, bagian] of BENTUK) {
     const jalur = join(folder, 'besar.xlsx');
     const isi = zipSync(bagian, { level: 9 });
@@ -91,14 +91,12 @@ try {
     });
     if (anak.status !== 0) throw new Error(anak.stderr);
     const { hasil, lama, mib } = JSON.parse(anak.stdout) as { hasil: string; lama: number; mib: number };
-    console.log(
-      `${nama} in a ${(isi.length / 1024).toFixed(0)} KiB file: "${hasil}" in ${lama.toFixed(0)} ms (goal <= ${TUJUAN_MS}), peak memory +${mib.toFixed(0)} MiB (goal <= ${TUJUAN_MIB})`,
-    );
-    gagal ||= lama > TUJUAN_MS || mib > TUJUAN_MIB;
-  }
-  if (gagal) {
-    console.log('GOAL MISSED');
-    process.exitCode = 1;
+    const berkas = `${nama} in a ${(isi.length / 1024).toFixed(0)} KiB file ("${hasil}")`;
+    catat(`${berkas}: ${lama.toFixed(0)} ms`, { teks: `<= ${TUJUAN_MS} ms`, tercapai: lama <= TUJUAN_MS });
+    catat(`${berkas}: peak memory +${mib.toFixed(0)} MiB`, {
+      teks: `<= ${TUJUAN_MIB} MiB`,
+      tercapai: mib <= TUJUAN_MIB,
+    });
   }
 } finally {
   rmSync(folder, { recursive: true, force: true });

@@ -16,6 +16,7 @@ import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { muatSqlite, WasmDb } from '../src/lokal/sqlite/wasm_db';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 import { angka } from './angka';
+import { catat } from './hasil';
 
 const PRODUK = 20_000;
 const SASARAN_MS = 16;
@@ -82,7 +83,8 @@ const waktuMs = (kerja: () => unknown) => {
   return Number(process.hrtime.bigint() - t) / 1e6;
 };
 
-async function jalankan(nama: string, buka: PembukaDb): Promise<boolean> {
+/** Runs the session on one adapter; its figures carry the goals only where `dinilai`. */
+async function jalankan(nama: string, buka: PembukaDb, dinilai: boolean): Promise<void> {
   const db = bukaDb(':memory:', buka);
   isi(db);
   const repo = new LokalRepo(db);
@@ -114,12 +116,13 @@ async function jalankan(nama: string, buka: PembukaDb): Promise<boolean> {
       if (median(ms) > terburuk.ms) terburuk = { ms: median(ms), q, lantai: median(lantai) };
     }
   }
-  const ketikCukup = terburuk.ms <= SASARAN_MS;
-  console.log(
-    `${nama}: ${semua.length} ketukan, median ${median(semua).toFixed(2)} ms, terburuk ${terburuk.ms.toFixed(2)} ms ` +
-      `("${terburuk.q}"; lantai ${terburuk.lantai.toFixed(2)} ms); sasaran <= ${SASARAN_MS} ms: ${ketikCukup ? 'tercapai' : 'BELUM'}`,
+  const tujuan = (batas: number, ms: number) =>
+    dinilai ? { teks: `<= ${batas} ms`, tercapai: ms <= batas } : undefined;
+  catat(
+    `${nama}: ${semua.length} keystrokes, median ${median(semua).toFixed(2)} ms, worst ${terburuk.ms.toFixed(2)} ms ` +
+      `("${terburuk.q}"; floor ${terburuk.lantai.toFixed(2)} ms)`,
+    tujuan(SASARAN_MS, terburuk.ms),
   );
-  let saringCukup = true;
   for (const saring of Object.keys(SYARAT_SARING)) {
     const ms: number[] = [];
     const lantai: number[] = [];
@@ -127,19 +130,15 @@ async function jalankan(nama: string, buka: PembukaDb): Promise<boolean> {
       ms.push(await minta({ saring }));
       lantai.push(waktuMs(() => lantaiSaring(db, saring)));
     }
-    const cukup = median(ms) <= SARING_MS;
-    saringCukup &&= cukup;
-    console.log(
-      `  saring ${saring}: median ${median(ms).toFixed(1)} ms, terburuk ${Math.max(...ms).toFixed(1)} ms; ` +
-        `lantai ${median(lantai).toFixed(1)} ms; sasaran <= ${SARING_MS} ms: ${cukup ? 'tercapai' : 'BELUM'}`,
+    catat(
+      `${nama}: filter ${saring}, median ${median(ms).toFixed(1)} ms, worst ${Math.max(...ms).toFixed(1)} ms; ` +
+        `floor ${median(lantai).toFixed(1)} ms`,
+      tujuan(SARING_MS, median(ms)),
     );
   }
   db.close();
-  return ketikCukup && saringCukup;
 }
 
 const sqlite3 = await muatSqlite();
-await jalankan('better-sqlite3', (p) => new NodeDb(p));
-const wasmCukup = await jalankan('sqlite-wasm', (p) => new WasmDb(sqlite3, new sqlite3.oo1.DB(p, 'c')));
-console.log(`sasaran di sqlite-wasm: ${wasmCukup ? 'tercapai' : 'BELUM'}`);
-if (!wasmCukup) process.exit(1);
+await jalankan('better-sqlite3', (p) => new NodeDb(p), false);
+await jalankan('sqlite-wasm', (p) => new WasmDb(sqlite3, new sqlite3.oo1.DB(p, 'c')), true);

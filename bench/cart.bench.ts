@@ -1,6 +1,7 @@
 // Time to build a 200-line cart and read every total once, as the cashier screen does after each change.
 import { Cart } from '../src/core/cart';
 import { AturanLayanan, AturanPajak } from '../src/core/uang/pajak';
+import { catat } from './hasil';
 
 function produk(i: number): Record<string, unknown> {
   const p: Record<string, unknown> = {
@@ -64,7 +65,7 @@ mulai = performance.now();
 for (let i = 0; i < ulang; i++) jejak += bacaSemua(susun());
 const bangunBaca = (performance.now() - mulai) / ulang;
 
-console.log(`200 baris, baca semua total: ${baca.toFixed(3)} ms per hitung ulang`);
-console.log(`200 baris, susun lalu baca semua total: ${bangunBaca.toFixed(3)} ms`);
-console.log(`anggaran satu bingkai 16 ms: ${(16 / Math.max(baca, bangunBaca)).toFixed(1)}x ruang`);
+catat(`200 lines, every total read: ${baca.toFixed(3)} ms per recount`);
+catat(`200 lines, built then every total read: ${bangunBaca.toFixed(3)} ms`);
+catat(`one frame of 16 ms holds it ${(16 / Math.max(baca, bangunBaca)).toFixed(1)} times`);
 if (!Number.isFinite(jejak)) process.exit(1);

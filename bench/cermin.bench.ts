@@ -9,6 +9,7 @@ import { layananNode } from '../src/lokal/data/layanan_node';
 import { LokalRepo } from '../src/lokal/lokal_repo';
 import { keranjangUji } from '../src/lokal/nota_uji';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
+import { catat } from './hasil';
 
 const PRODUK = 20_000;
 const NOTA = 50_000;
@@ -68,7 +69,7 @@ try {
   await bukaHasil(
     cermin.isiDariDump(SERVER, { versi: 'b1', tabel: { produk, nota, nota_item: item }, pengaturan: {} }),
   );
-  console.log(`isi cermin ${PRODUK} barang + ${NOTA} nota: ${ms(mulaiIsi).toFixed(0)} ms`);
+  catat(`mirror filled with ${PRODUK} products + ${NOTA} receipts: ${ms(mulaiIsi).toFixed(0)} ms`);
 
   const baca = new LokalRepo(new NodeDb(info.path as string), info.path);
   const items = keranjangUji(baca, [
@@ -136,12 +137,12 @@ try {
     const mulai = process.hrtime.bigint();
     for (let i = 0; i < ULANG; i++) await f(dari + 100 + i);
     const per = ms(mulai) / ULANG;
-    console.log(`${judul}: ${per.toFixed(2)} ms per checkout`);
+    catat(`${judul}: ${per.toFixed(2)} ms per checkout`);
     return per;
   };
-  const a = await ukur('checkout lokal', lokal, 0);
-  const b = await ukur('checkout lewat cermin (antre)', lewatCermin, 10_000);
-  console.log(`rasio cermin / lokal: ${(b / a).toFixed(2)}x`);
+  const a = await ukur('checkout on a local shop', lokal, 0);
+  const b = await ukur('checkout through the mirror (queued)', lewatCermin, 10_000);
+  catat(`mirror / local checkout: ${(b / a).toFixed(2)}x`);
 } finally {
   node.tutup();
   rmSync(folder, { recursive: true, force: true });

@@ -19,6 +19,7 @@ import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { setClock } from '../src/perangkat/clock';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 import { BARIS, formCheckout, isiPolos, isiProduk, PRODUK, TUJUAN_RASIO, tulisPolos } from './checkout_isi';
+import { catat } from './hasil';
 
 const NOTA = 1000;
 /** The measured sales and their bare writes run in this many turns, one after the other. */
@@ -107,7 +108,7 @@ try {
   const forms = Array.from({ length: NOTA + NOTA_RINCI + NOTA_BATCH }, (_, n) => formCheckout(repo, n));
   const checkout = async (form: Record<string, string | string[]>) => {
     const jawaban = await api.post('/kasir/checkout', form);
-    if (!jawaban.ok) throw new Error(`Checkout gagal: ${jawaban.error}`);
+    if (!jawaban.ok) throw new Error(`checkout failed: ${jawaban.error}`);
   };
 
   const polos = bukaDb(join(folder, 'polos.db'), (p) => new NodeDb(p));
@@ -123,7 +124,7 @@ try {
   }
   polos.close();
 
-  if (!berwaktu) throw new Error('Db tidak terbuka');
+  if (!berwaktu) throw new Error('the database is not open');
   berwaktu.catat = true;
   const mulaiRinci = performance.now();
   for (const form of forms.slice(NOTA, NOTA + NOTA_RINCI)) await checkout(form);
@@ -131,7 +132,7 @@ try {
   berwaktu.catat = false;
 
   const jumlahNota = repo.db.get<{ n: number }>('SELECT COUNT(*) n FROM nota')?.n;
-  if (jumlahNota !== NOTA + NOTA_RINCI) throw new Error(`Tersimpan ${jumlahNota} nota`);
+  if (jumlahNota !== NOTA + NOTA_RINCI) throw new Error(`${jumlahNota} receipts stored`);
 
   // The restaurant layer: plain sales with the module off, then take-away sales that make a kitchen ticket.
   let berikut = NOTA + NOTA_RINCI + NOTA_BATCH;
@@ -157,29 +158,30 @@ try {
   for (const form of forms.slice(NOTA + NOTA_RINCI)) await checkout(form);
   const lamaBatch = performance.now() - mulaiBatch;
   const keluar = repo.db.get<{ n: number }>('SELECT COUNT(*) n FROM batch_keluar')?.n ?? 0;
-  if (keluar < NOTA_BATCH) throw new Error(`Batch terpakai hanya ${keluar} kali`);
+  if (keluar < NOTA_BATCH) throw new Error(`expiry batches used only ${keluar} times`);
   repo.db.close();
 
   const perNota = lama / NOTA;
   const perPolos = lamaPolos / NOTA;
-  console.log(
+  catat(
     `${NOTA} checkouts of ${BARIS} lines: ${lama.toFixed(0)} ms, ${((NOTA / lama) * 1000).toFixed(0)} checkouts/s`,
   );
-  console.log(
-    `one checkout: ${perNota.toFixed(2)} ms; its bare inserts and updates: ${perPolos.toFixed(2)} ms`,
-  );
+  catat(`one checkout: ${perNota.toFixed(2)} ms; its bare inserts and updates: ${perPolos.toFixed(2)} ms`);
   const rasio = perNota / perPolos;
   const commit = (berwaktu.waktu.get('COMMIT')?.kali ?? 0) / NOTA_RINCI;
   const setelan =
     [...berwaktu.waktu].filter(([sql]) => sql.includes("LIKE 'set.%'")).reduce((n, [, w]) => n + w.kali, 0) /
     NOTA_RINCI;
-  console.log(
-    `checkout / bare writes: ${rasio.toFixed(2)}x (goal <= ${TUJUAN_RASIO}x); commits per checkout: ${commit} (goal 1); settings reads: ${setelan}`,
-  );
-  console.log(
+  catat(`checkout / bare writes: ${rasio.toFixed(2)}x`, {
+    teks: `<= ${TUJUAN_RASIO}x`,
+    tercapai: rasio <= TUJUAN_RASIO,
+  });
+  catat(`commits per checkout: ${commit}`, { teks: '1', tercapai: commit === 1 });
+  catat(`settings reads per checkout: ${setelan}`);
+  catat(
     `restaurant layer, one checkout: ${fnbMati.toFixed(2)} ms off, ${fnbNyala.toFixed(2)} ms on (take-away with its kitchen ticket)`,
   );
-  console.log(
+  catat(
     `one checkout with every product in open expiry batches: ${(lamaBatch / NOTA_BATCH).toFixed(2)} ms (${NOTA_BATCH} sales)`,
   );
 
@@ -194,10 +196,6 @@ try {
     );
   }
   console.log(`${((lamaRinci - diSql) / NOTA_RINCI).toFixed(2).padStart(6)} ms        outside SQLite calls`);
-  if (rasio > TUJUAN_RASIO || commit !== 1) {
-    console.log('GOAL MISSED');
-    process.exitCode = 1;
-  }
 } finally {
   setClock(null);
   rmSync(folder, { recursive: true, force: true });

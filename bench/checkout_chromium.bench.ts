@@ -9,6 +9,7 @@ import { mulaiHost } from '../host/server';
 import { bukaChromiumBerprofil } from '../tests/e2e/chromium';
 import type { UjiCheckout } from '../tests/halaman/checkout';
 import { BARIS, TUJUAN_RASIO } from './checkout_isi';
+import { catat } from './hasil';
 
 const NOTA = 500;
 /** The sales and their bare writes run in this many turns, one after the other. */
@@ -27,19 +28,18 @@ try {
     ([n, g]) => (window as unknown as { uji: UjiCheckout }).uji.jalankan(n, g),
     [NOTA, GILIRAN] as const,
   );
-  console.log(
+  catat(
     `Chromium, opfs-sahpool: ${NOTA} checkouts of ${BARIS} lines: ${checkout.toFixed(0)} ms, ` +
       `${((NOTA / checkout) * 1000).toFixed(0)} checkouts/s`,
   );
-  console.log(
-    `one checkout: ${(checkout / NOTA).toFixed(2)} ms; its bare inserts and updates: ${(polos / NOTA).toFixed(2)} ms`,
+  catat(
+    `Chromium: one checkout ${(checkout / NOTA).toFixed(2)} ms; its bare inserts and updates ${(polos / NOTA).toFixed(2)} ms`,
   );
   const rasio = checkout / polos;
-  console.log(`checkout / bare writes: ${rasio.toFixed(2)}x (goal <= ${TUJUAN_RASIO}x)`);
-  if (rasio > TUJUAN_RASIO) {
-    console.log('GOAL MISSED');
-    process.exitCode = 1;
-  }
+  catat(`Chromium: checkout / bare writes: ${rasio.toFixed(2)}x`, {
+    teks: `<= ${TUJUAN_RASIO}x`,
+    tercapai: rasio <= TUJUAN_RASIO,
+  });
 } finally {
   await browser.close();
   await host.tutup();

@@ -2,6 +2,7 @@
 // the floor of one plain scan of the same products' texts for the same query.
 import type { Peta } from '../src/core/peta';
 import { cocokProduk } from '../src/screens/inventori/_cocok_produk';
+import { catat } from './hasil';
 
 const KATA = [
   'sabun',
@@ -52,7 +53,6 @@ function ukur(kerja: () => void): { median: number; terburuk: number } {
 let jejak = 0;
 for (const [, q] of QUERY) jejak += cocokProduk(produk, q).length; // warm-up, haystacks built
 
-let cukup = true;
 for (const [nama, q] of QUERY) {
   const kami = ukur(() => {
     jejak += cocokProduk(produk, q).length;
@@ -60,12 +60,10 @@ for (const [nama, q] of QUERY) {
   const lantai = ukur(() => {
     for (const t of teksPolos) if (t.includes(q)) jejak++;
   });
-  const tercapai = kami.median <= SASARAN_MS;
-  cukup &&= tercapai;
-  console.log(
-    `${nama}: median ${kami.median.toFixed(2)} ms, terburuk ${kami.terburuk.toFixed(2)} ms per kueri; ` +
-      `lantai (satu pindai includes) ${lantai.median.toFixed(2)} ms; ` +
-      `sasaran <= ${SASARAN_MS} ms: ${tercapai ? 'tercapai' : 'BELUM'}`,
+  catat(
+    `${nama}: median ${kami.median.toFixed(2)} ms, worst ${kami.terburuk.toFixed(2)} ms per query; ` +
+      `floor (one includes scan) ${lantai.median.toFixed(2)} ms`,
+    { teks: `<= ${SASARAN_MS} ms`, tercapai: kami.median <= SASARAN_MS },
   );
 }
-if (jejak < 0 || !cukup) process.exit(1);
+if (jejak < 0) process.exit(1);

@@ -14,6 +14,7 @@ import { muatSqlite, WasmDb } from '../src/lokal/sqlite/wasm_db';
 import { setClock } from '../src/perangkat/clock';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 import { angka } from './angka';
+import { catat } from './hasil';
 
 /** Receipts, the days they spread over, and the goals of a page there (ms in Node and wasm, ratio to the floor). */
 const UKURAN: readonly { nota: number; hari: number; batas: [number, number]; rasio?: number }[] = [
@@ -43,13 +44,13 @@ SELECT id, CASE metode WHEN 'qris' THEN 'qris' ELSE 'tunai' END, total, waktu FR
 }
 
 /** The database with every query text that reads rows written down. */
-function rekam(db: Db, catat: Set<string>): Db {
+function rekam(db: Db, tercatat: Set<string>): Db {
   return new Proxy(db, {
     get(target, nama, penerima) {
       const asli = Reflect.get(target, nama, penerima);
       if ((nama === 'get' || nama === 'all') && typeof asli === 'function') {
         return (sql: string, params?: unknown) => {
-          catat.add(sql);
+          tercatat.add(sql);
           return asli.call(target, sql, params);
         };
       }
@@ -68,7 +69,7 @@ function periksaIndeks(db: Db, sql: Iterable<string>): number {
       .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${teks}`, Array(jumlahParam).fill('2026-03-01'))
       .map((b) => b.detail);
     if (!rencana.some((d) => d.includes('ix_nota_waktu'))) {
-      throw new Error(`Query rentang nota tidak memakai ix_nota_waktu:\n${teks}\n${rencana.join('\n')}`);
+      throw new Error(`a receipt range query does not use ix_nota_waktu:\n${teks}\n${rencana.join('\n')}`);
     }
     diperiksa++;
   }
@@ -80,7 +81,7 @@ async function jalankan(
   buka: PembukaDb,
   ukuran: (typeof UKURAN)[number],
   wasm: boolean,
-): Promise<boolean> {
+): Promise<void> {
   setClock(new Date(2026, 2, 7, 20, 30));
   const mentah = bukaDb(':memory:', buka);
   const t0 = process.hrtime.bigint();
@@ -99,21 +100,21 @@ async function jalankan(
   const lantai = Number(process.hrtime.bigint() - awalLantai) / 1e6 / ULANG;
   const batas = ukuran.batas[wasm ? 1 : 0];
   const rasio = ms / lantai;
-  const lewat = ms > batas || (ukuran.rasio !== undefined && rasio > ukuran.rasio);
-  console.log(
-    `${nama}: ${ms.toFixed(1)} ms per halaman /dashboard (target ${batas} ms${ukuran.rasio === undefined ? '' : `, ${ukuran.rasio}x lantai`}), lantai pindai nota dan produk ${lantai.toFixed(1)} ms, rasio ${rasio.toFixed(1)}x (${ukuran.nota} nota, ${PRODUK} produk; data dibuat dalam ${isiMs.toFixed(0)} ms; ${diperiksa} query rentang nota memakai ix_nota_waktu)${lewat ? '  DI ATAS TARGET' : ''}`,
+  const toko = `${nama}, ${ukuran.nota} receipts, ${PRODUK} products`;
+  catat(`${toko}: ${ms.toFixed(1)} ms per /dashboard page`, {
+    teks: `<= ${batas} ms`,
+    tercapai: ms <= batas,
+  });
+  catat(
+    `${toko}: ${rasio.toFixed(1)}x the floor (a scan of receipts and products, ${lantai.toFixed(1)} ms; data made in ${isiMs.toFixed(0)} ms; ${diperiksa} receipt range queries use ix_nota_waktu)`,
+    ukuran.rasio === undefined ? undefined : { teks: `<= ${ukuran.rasio}x`, tercapai: rasio <= ukuran.rasio },
   );
   mentah.close();
-  return !lewat;
 }
 
 const sqlite3 = await muatSqlite();
-const lulus: boolean[] = [];
 for (const ukuran of UKURAN) {
-  lulus.push(await jalankan('better-sqlite3', (p) => new NodeDb(p), ukuran, false));
-  lulus.push(
-    await jalankan('sqlite-wasm', (p) => new WasmDb(sqlite3, new sqlite3.oo1.DB(p, 'c')), ukuran, true),
-  );
+  await jalankan('better-sqlite3', (p) => new NodeDb(p), ukuran, false);
+  await jalankan('sqlite-wasm', (p) => new WasmDb(sqlite3, new sqlite3.oo1.DB(p, 'c')), ukuran, true);
 }
 setClock(null);
-if (lulus.includes(false)) process.exitCode = 1;

@@ -1,9 +1,11 @@
 // What each Db adapter costs over its own library used directly: the same 20,000 inserts in one
-// transaction, then reading them all five times; each figure is the median of several rounds.
+// transaction, then reading them all five times; each figure is the median of several rounds. Fails when an
+// adapter costs more than its goal's multiple of the library.
 import Database from 'better-sqlite3';
 import type { Db } from '../src/lokal/sqlite/db';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { muatSqlite, WasmDb } from '../src/lokal/sqlite/wasm_db';
+import { catat } from './hasil';
 
 const BARIS = 20_000;
 const PUTARAN = 7;
@@ -116,18 +118,18 @@ const pasangan: [string, () => Ukuran, string, () => Ukuran, Ukuran][] = [
   ],
 ];
 
-console.log(`${BARIS} baris; tulis dalam satu transaksi, baca semua 5 kali; median ${PUTARAN} putaran`);
-const ms = (n: number) => `${n.toFixed(1).padStart(7)} ms`;
-let lewat = 0;
+console.log(`${BARIS} rows; written in one transaction, all read 5 times; median of ${PUTARAN} rounds`);
+const ms = (n: number) => `${n.toFixed(1)} ms`;
 for (const [namaDasar, dasar, namaAdapter, adapter, batas] of pasangan) {
   const [d, a] = berselang(dasar, adapter);
-  const rasio = { tulis: a.tulis / d.tulis, baca: a.baca / d.baca };
-  const tanda = (k: keyof Ukuran) => (rasio[k] <= batas[k] ? '' : ` > x${batas[k]}`);
-  if (tanda('tulis') || tanda('baca')) lewat++;
-  console.log(`${namaDasar.padEnd(16)} tulis ${ms(d.tulis)}          baca ${ms(d.baca)}`);
-  console.log(
-    `${namaAdapter.padEnd(16)} tulis ${ms(a.tulis)} x${rasio.tulis.toFixed(2)}${tanda('tulis')}` +
-      `  baca ${ms(a.baca)} x${rasio.baca.toFixed(2)}${tanda('baca')}`,
-  );
+  for (const [k, kerja] of [
+    ['tulis', 'write'],
+    ['baca', 'read'],
+  ] as const) {
+    const rasio = a[k] / d[k];
+    catat(`${namaAdapter} ${kerja}: ${ms(a[k])}, ${rasio.toFixed(2)}x ${namaDasar} (${ms(d[k])})`, {
+      teks: `<= ${batas[k]}x`,
+      tercapai: rasio <= batas[k],
+    });
+  }
 }
-if (lewat > 0) console.log('Rasio di atas batas ditandai ">".');

@@ -13,6 +13,7 @@ import { semuaRuteLokal } from '../src/lokal/rute/semua';
 import { bungkusRuteLokal } from '../src/lokal/rute/staf/penjaga_akses';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
+import { catat } from './hasil';
 
 const JUMLAH = 1000;
 const folder = mkdtempSync(join(tmpdir(), 'sendalo-bench-'));
@@ -52,8 +53,8 @@ try {
   const mulai = process.hrtime.bigint();
   for (let i = 0; i < JUMLAH; i++) await api.page(`/produk/?page=${i % 10}`, { query: { q: 'gula' } });
   const ms = Number(process.hrtime.bigint() - mulai) / 1e6;
-  console.log(`${JUMLAH} halaman lewat ApiLokal (kasir, 50 barang per halaman): ${ms.toFixed(1)} ms`);
-  console.log(`per permintaan: ${((ms * 1000) / JUMLAH).toFixed(1)} µs`);
+  catat(`${JUMLAH} pages through ApiLokal (cashier, 50 goods a page): ${ms.toFixed(1)} ms`);
+  catat(`per request: ${((ms * 1000) / JUMLAH).toFixed(1)} µs`);
   repo.db.close();
 } finally {
   rmSync(folder, { recursive: true, force: true });

@@ -21,6 +21,7 @@ import {
   tulisXlsx,
 } from '../src/lokal/stok/impor_barang';
 import { angka } from './angka';
+import { catat } from './hasil';
 
 const PRODUK = 20_000;
 const KATALOG_BESAR = 100_000;
@@ -65,7 +66,7 @@ try {
   });
   const repo = new LokalRepo(db);
   const judul = judulEkspor();
-  console.log('file  tulis  baca  analisa  komit  total  impor  pindai   (ms per 1.000 baris)');
+  console.log('file  write  read  analysis  commit  total  import  scan   (ms per 1,000 rows)');
   let imporTotal = 0;
   for (let f = 0; f < FILE; f++) {
     const baris: unknown[][] = [];
@@ -103,7 +104,7 @@ try {
     const baca = ms(() => {
       tafsir = tafsirBarisBarang(bacaBerkasBarang('barang.xlsx', isi));
     });
-    if (!tafsir) throw new Error('tidak terbaca');
+    if (!tafsir) throw new Error('not readable');
     const t = tafsir;
     let jumlah = {};
     const analisa = ms(() => {
@@ -116,7 +117,7 @@ try {
     // The floor: the same rows unpacked whole and their row tags counted, with nothing made of them.
     const pindai = ms(() => {
       const teks = new TextDecoder().decode(unzipSync(isi)['xl/worksheets/sheet1.xml']);
-      if ((teks.match(/<row\b/g) ?? []).length !== BARIS + 1) throw new Error('baris terhitung salah');
+      if ((teks.match(/<row\b/g) ?? []).length !== BARIS + 1) throw new Error('rows miscounted');
     });
     imporTotal += baca + analisa + komit;
     const per = (x: number) => (x / (BARIS / 1000)).toFixed(1).padStart(6);
@@ -137,14 +138,16 @@ FROM (${angka(KATALOG_BESAR - PRODUK)})`);
   const analisaBesar = ms(() =>
     repo.analisaExcel(barisBesar, ['nama', 'barcode', 'satuan', 'modal', 'jual']),
   );
-  console.log(
-    `analysis of 1,000 rows against ${KATALOG_BESAR} products: ${analisaBesar.toFixed(1)} ms (goal <= ${TUJUAN_IMPOR})`,
-  );
+  catat(`analysis of 1,000 rows against ${KATALOG_BESAR} products: ${analisaBesar.toFixed(1)} ms`, {
+    teks: `<= ${TUJUAN_IMPOR} ms`,
+    tercapai: analisaBesar <= TUJUAN_IMPOR,
+  });
   db.close();
   const perImpor = imporTotal / FILE / (BARIS / 1000);
-  console.log(
-    `goods import (read, analysis, commit): ${perImpor.toFixed(1)} ms per 1,000 rows (goal <= ${TUJUAN_IMPOR})`,
-  );
+  catat(`goods import (read, analysis, commit): ${perImpor.toFixed(1)} ms per 1,000 rows`, {
+    teks: `<= ${TUJUAN_IMPOR} ms`,
+    tercapai: perImpor <= TUJUAN_IMPOR,
+  });
 
   // About 38 MiB of rows behind a small package, read up to the row limit only, in a process of its own so
   // that its peak memory is the reading's.
@@ -165,18 +168,15 @@ FROM (${angka(KATALOG_BESAR - PRODUK)})`);
   );
   if (anak.status !== 0) throw new Error(anak.stderr);
   const { panjang, lamaBesar, mib, ukuran } = JSON.parse(anak.stdout) as Record<string, number>;
-  console.log(
-    `a ${(ukuran / 1_048_576).toFixed(1)} MiB file whose sheet unpacks to ${(sheet.length / 1_048_576).toFixed(0)} MiB: ${panjang} rows read in ${lamaBesar.toFixed(0)} ms (goal <= ${TUJUAN_BESAR_MS}), peak memory +${mib.toFixed(0)} MiB (goal <= ${TUJUAN_BESAR_MIB})`,
-  );
-  if (
-    perImpor > TUJUAN_IMPOR ||
-    analisaBesar > TUJUAN_IMPOR ||
-    lamaBesar > TUJUAN_BESAR_MS ||
-    mib > TUJUAN_BESAR_MIB
-  ) {
-    console.log('GOAL MISSED');
-    process.exitCode = 1;
-  }
+  const besar = `a ${(ukuran / 1_048_576).toFixed(1)} MiB file whose sheet unpacks to ${(sheet.length / 1_048_576).toFixed(0)} MiB`;
+  catat(`${besar}: ${panjang} rows read in ${lamaBesar.toFixed(0)} ms`, {
+    teks: `<= ${TUJUAN_BESAR_MS} ms`,
+    tercapai: lamaBesar <= TUJUAN_BESAR_MS,
+  });
+  catat(`${besar}: peak memory +${mib.toFixed(0)} MiB`, {
+    teks: `<= ${TUJUAN_BESAR_MIB} MiB`,
+    tercapai: mib <= TUJUAN_BESAR_MIB,
+  });
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }

@@ -1,6 +1,7 @@
 // Cost of reading a page answer with its map order kept, against the platform's JSON.parse: a page of 2,000
 // records keyed by id (the slow path) and the same page as a list (the fast path).
 import { uraiJson } from '../src/core/json_urut';
+import { catat } from './hasil';
 
 function rekaman(i: number) {
   return {
@@ -29,16 +30,16 @@ function ukur(nama: string, f: () => unknown, kali = 200): number {
   const t0 = performance.now();
   for (let i = 0; i < kali; i++) f();
   const ms = (performance.now() - t0) / kali;
-  console.log(`${nama}: ${ms.toFixed(3)} ms`);
+  catat(`${nama}: ${ms.toFixed(3)} ms`);
   return ms;
 }
 
 for (const [judul, teks] of [
-  ['kunci angka', peta],
-  ['daftar', daftar],
+  ['numeric keys', peta],
+  ['list', daftar],
 ] as const) {
   console.log(`-- ${judul} (${(teks.length / 1024).toFixed(0)} KiB)`);
-  const dasar = ukur('JSON.parse', () => JSON.parse(teks));
-  const urut = ukur('uraiJson', () => uraiJson(teks));
-  console.log(`rasio: ${(urut / dasar).toFixed(2)}x`);
+  const dasar = ukur(`${judul}: JSON.parse`, () => JSON.parse(teks));
+  const urut = ukur(`${judul}: uraiJson`, () => uraiJson(teks));
+  catat(`${judul}: uraiJson / JSON.parse ${(urut / dasar).toFixed(2)}x`);
 }

@@ -14,6 +14,7 @@ import { muatSqlite, WasmDb } from '../src/lokal/sqlite/wasm_db';
 import { setClock } from '../src/perangkat/clock';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 import { angka } from './angka';
+import { catat } from './hasil';
 
 const NOTA = 100_000;
 const HARI = 50;
@@ -62,14 +63,14 @@ interface Panggilan {
   param: Nilai[];
 }
 
-/** The database, writing down every query that reads rows while `catat` is set. */
-function rekam(db: Db, catat: { daftar: Panggilan[] | null }): Db {
+/** The database, writing down every query that reads rows while `rekaman` is set. */
+function rekam(db: Db, rekaman: { daftar: Panggilan[] | null }): Db {
   return new Proxy(db, {
     get(target, nama, penerima) {
       const asli = Reflect.get(target, nama, penerima);
       if ((nama === 'get' || nama === 'all') && typeof asli === 'function') {
         return (sql: string, param: Nilai[] = []) => {
-          catat.daftar?.push({ cara: nama, sql, param });
+          rekaman.daftar?.push({ cara: nama, sql, param });
           return asli.call(target, sql, param);
         };
       }
@@ -108,20 +109,19 @@ async function ukurHalaman(api: ApiLokal, jalur: string): Promise<number> {
   return Number(process.hrtime.bigint() - mulai) / 1e6 / ULANG;
 }
 
-async function jalankan(nama: string, buka: PembukaDb): Promise<boolean> {
+async function jalankan(nama: string, buka: PembukaDb): Promise<void> {
   setClock(new Date(2026, 2, 7, 20, 30));
   const mentah = bukaDb(':memory:', buka);
   isi(mentah);
-  const catat: { daftar: Panggilan[] | null } = { daftar: null };
-  const repo = new LokalRepo(rekam(mentah, catat));
+  const rekaman: { daftar: Panggilan[] | null } = { daftar: null };
+  const repo = new LokalRepo(rekam(mentah, rekaman));
   const api = new ApiLokal(new SecureStore(new SimpananMemori()), new LayananToko(() => repo));
-  let baik = true;
   for (const jalur of ['/kas', '/pantau-kasir']) {
     await api.page(jalur);
-    catat.daftar = [];
+    rekaman.daftar = [];
     await api.page(jalur);
-    const panggilan = catat.daftar;
-    catat.daftar = null;
+    const panggilan = rekaman.daftar;
+    rekaman.daftar = null;
     const ms = await ukurHalaman(api, jalur);
     const polos = ukur(() => {
       for (const p of panggilan) mentah[p.cara](p.sql, p.param);
@@ -130,31 +130,30 @@ async function jalankan(nama: string, buka: PembukaDb): Promise<boolean> {
       const lantai = ukur(() => {
         for (const q of LANTAI_KAS) mentah.all(q);
       });
-      console.log(
-        `${nama}: ${ms.toFixed(1)} ms per jawaban /kas (target ${BATAS_KAS_MS} ms); ${panggilan.length} query polosnya ${polos.toFixed(1)} ms; lantai pindai semua baris uang ${lantai.toFixed(1)} ms${ms > BATAS_KAS_MS ? '  DI ATAS TARGET' : ''}`,
+      catat(
+        `${nama}: ${ms.toFixed(1)} ms per /kas answer; its ${panggilan.length} bare queries ${polos.toFixed(1)} ms; floor (a scan of every money row) ${lantai.toFixed(1)} ms`,
+        { teks: `<= ${BATAS_KAS_MS} ms`, tercapai: ms <= BATAS_KAS_MS },
       );
-      baik &&= ms <= BATAS_KAS_MS;
       continue;
     }
-    console.log(
-      `${nama}: ${ms.toFixed(1)} ms per jawaban ${jalur}; ${panggilan.length} query polosnya ${polos.toFixed(1)} ms (rasio ${(ms / polos).toFixed(2)})`,
+    catat(
+      `${nama}: ${ms.toFixed(1)} ms per ${jalur} answer; its ${panggilan.length} bare queries ${polos.toFixed(1)} ms (${(ms / polos).toFixed(2)}x)`,
     );
     if (jalur === '/pantau-kasir') {
       const salah = bacaSemua(mentah, panggilan);
-      for (const s of salah) console.log(`Query hari pantau membaca seluruh tabel:\n${s}`);
-      baik &&= salah.length === 0;
+      for (const s of salah) console.log(`a query of the monitor's day reads its whole table:\n${s}`);
+      catat(`${nama}: monitor queries reading a whole table: ${salah.length}`, {
+        teks: '0',
+        tercapai: salah.length === 0,
+      });
     }
   }
   const hari = mentah.get<{ n: number }>("SELECT COUNT(*) n FROM nota WHERE waktu >= '2026-03-07'")?.n;
-  console.log(`${nama}: ${NOTA} nota (${hari} hari ini), ${LAIN} pengeluaran, ${LAIN} retur`);
+  console.log(`${nama}: ${NOTA} receipts (${hari} today), ${LAIN} expenses, ${LAIN} returns`);
   mentah.close();
-  return baik;
 }
 
 const sqlite3 = await muatSqlite();
-const baik = [
-  await jalankan('better-sqlite3', (p) => new NodeDb(p)),
-  await jalankan('sqlite-wasm', (p) => new WasmDb(sqlite3, new sqlite3.oo1.DB(p, 'c'))),
-];
+await jalankan('better-sqlite3', (p) => new NodeDb(p));
+await jalankan('sqlite-wasm', (p) => new WasmDb(sqlite3, new sqlite3.oo1.DB(p, 'c')));
 setClock(null);
-if (baik.includes(false)) process.exit(1);

@@ -1,6 +1,7 @@
 // The cashier at full speed in Chromium: ten codes scanned as keyboard-wedge bursts, a cash payment with a
 // quick amount and the receipt printed to a fake network printer; counts the taps after the last scan and
 // sums the waits, each from a tap until the next control can be tapped, the last until the printer has it.
+// Fails with more taps or a longer summed wait than its goals.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +12,7 @@ import { bukaChromiumBerprofil } from '../tests/e2e/chromium';
 import { bukaKasir, bukaTokoLokal, tungguShell } from '../tests/e2e/toko_lokal';
 import { PrinterJaringanPalsu } from '../tests/fakes/printer_jaringan_palsu';
 import type { UjiIsiToko } from '../tests/halaman/isi_toko';
+import { catat } from './hasil';
 
 const KODE = Array.from({ length: 10 }, (_, i) => String(8990000001001 + i));
 /** Taps the sale needs after its last scan: the pay button, "Tunai", a quick amount, "BAYAR". */
@@ -57,7 +59,7 @@ try {
     await p.keyboard.press('Enter');
     // The line is in the cart once the cart's total moves.
     while ((await total.textContent()) === totalTadi) {
-      if (performance.now() - mulai > 10_000) throw new Error(`Kode ${kode} tidak masuk keranjang`);
+      if (performance.now() - mulai > 10_000) throw new Error(`code ${kode} never reached the cart`);
     }
     scanMs.push(performance.now() - mulai);
     totalTadi = await total.textContent();
@@ -84,10 +86,13 @@ try {
     waits.push(`${langkah[i][0]} ${ms.toFixed(0)} ms`);
   }
   const rata = scanMs.reduce((a, b) => a + b, 0) / scanMs.length;
-  console.log(`scan to cart line, mean of ${KODE.length}: ${rata.toFixed(0)} ms`);
-  console.log(`taps after the last scan: ${tap} (goal ${TAP_SASARAN})`);
+  catat(`scan to cart line, mean of ${KODE.length}: ${rata.toFixed(0)} ms`);
+  catat(`taps after the last scan: ${tap}`, { teks: `<= ${TAP_SASARAN}`, tercapai: tap <= TAP_SASARAN });
   console.log(`waits: ${waits.join(', ')}`);
-  console.log(`summed wait to the printed receipt: ${tunggu.toFixed(0)} ms (goal ${TUNGGU_SASARAN_MS} ms)`);
+  catat(`summed wait to the printed receipt: ${tunggu.toFixed(0)} ms`, {
+    teks: `<= ${TUNGGU_SASARAN_MS} ms`,
+    tercapai: tunggu <= TUNGGU_SASARAN_MS,
+  });
 } finally {
   await browser.close();
   await printer.tutup();

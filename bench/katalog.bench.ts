@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Peta } from '../src/core/peta';
 import { layananNode } from '../src/lokal/data/layanan_node';
+import { catat } from './hasil';
 
 const JUMLAH = 50_000;
 const ULANG = 500;
@@ -29,8 +30,8 @@ try {
   }
   const mulaiSimpan = process.hrtime.bigint();
   offline.simpanKatalog('https://toko.contoh', { versi: 'v1', produk, pelanggan: [] });
-  console.log(
-    `simpan ${JUMLAH} barang: ${(Number(process.hrtime.bigint() - mulaiSimpan) / 1e6).toFixed(0)} ms`,
+  catat(
+    `offline catalogue, ${JUMLAH} products stored: ${(Number(process.hrtime.bigint() - mulaiSimpan) / 1e6).toFixed(0)} ms`,
   );
 
   const ukur = (
@@ -41,18 +42,18 @@ try {
     for (let i = 0; i < 50; i++) offline.cari(teks(i));
     const mulai = process.hrtime.bigint();
     for (let i = 0; i < ULANG; i++) {
-      if (!cek(offline.cari(teks(i)))) throw new Error(`${judul}: hasil salah untuk ${teks(i)}`);
+      if (!cek(offline.cari(teks(i)))) throw new Error(`${judul}: wrong answer for ${teks(i)}`);
     }
     const ms = Number(process.hrtime.bigint() - mulai) / 1e6 / ULANG;
-    console.log(`${judul}: ${ms.toFixed(3)} ms per pencarian`);
+    catat(`offline catalogue, ${judul}: ${ms.toFixed(3)} ms per lookup`);
   };
   ukur(
-    'kode tepat',
+    'exact code',
     (i) => `899${String((i * 97) % JUMLAH).padStart(10, '0')}`,
     (h) => h.produk !== null,
   );
   ukur(
-    'dua kata "gula pasir"',
+    'two words "gula pasir"',
     (i) => (i % 2 === 0 ? 'gula pasir' : 'teh merah'),
     (h) => h.daftar.length === 10,
   );

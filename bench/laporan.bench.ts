@@ -14,6 +14,7 @@ import { muatSqlite, WasmDb } from '../src/lokal/sqlite/wasm_db';
 import { setClock } from '../src/perangkat/clock';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 import { angka } from './angka';
+import { catat } from './hasil';
 import { isiTokoTahun } from './toko_tahun';
 
 const NOTA = 100_000;
@@ -92,7 +93,7 @@ async function ukur(
   return { nama, ms: total, bare, lantai: ms(mulai) / ULANG, n: statement.length, batas, rasio: opsi.rasio };
 }
 
-async function jalankan(adapter: string, buka: PembukaDb): Promise<boolean> {
+async function jalankan(adapter: string, buka: PembukaDb): Promise<void> {
   setClock(new Date(2026, 11, 31, 20, 0));
   const mentah = bukaDb(':memory:', buka);
   const t0 = process.hrtime.bigint();
@@ -126,24 +127,23 @@ SELECT 'Lain ' || x, 'pcs', 1000 + x % 300, 1600 + x % 500, x % 25 - 1, x % 4, x
       { lantai: [...LANTAI, 'SELECT SUM(stok * modal), COUNT(*) FROM produk'], rasio: 5 },
     ),
   );
-  console.log(`${adapter} (data dibuat dalam ${isiMs.toFixed(0)} ms):`);
-  let lulus = true;
+  console.log(`${adapter} (data made in ${isiMs.toFixed(0)} ms):`);
   for (const h of hasil) {
     const rasio = h.ms / h.lantai;
-    const lewat = h.ms > h.batas || (h.rasio !== undefined && rasio > h.rasio);
-    lulus &&= !lewat;
-    console.log(
-      `  ${h.nama}: ${h.ms.toFixed(0)} ms (target ${h.batas} ms), query polosnya ${h.bare.toFixed(0)} ms (${h.n} query), lantai pindai nota dan baris${h.rasio === undefined ? '' : ' dan jumlah produk'} ${h.lantai.toFixed(0)} ms, rasio ${rasio.toFixed(1)}x${h.rasio === undefined ? '' : ` (target ${h.rasio}x)`}${lewat ? '  DI ATAS TARGET' : ''}`,
+    const judul = `${adapter}, ${h.nama}`;
+    catat(`${judul}: ${h.ms.toFixed(0)} ms; its ${h.n} bare queries ${h.bare.toFixed(0)} ms`, {
+      teks: `<= ${h.batas} ms`,
+      tercapai: h.ms <= h.batas,
+    });
+    catat(
+      `${judul}: ${rasio.toFixed(1)}x the floor (a scan of receipts and lines${h.rasio === undefined ? '' : ' and the product sums'}, ${h.lantai.toFixed(0)} ms)`,
+      h.rasio === undefined ? undefined : { teks: `<= ${h.rasio}x`, tercapai: rasio <= h.rasio },
     );
   }
   mentah.close();
-  return lulus;
 }
 
 const sqlite3 = await muatSqlite();
-const lulus = [
-  await jalankan('better-sqlite3', (p) => new NodeDb(p)),
-  await jalankan('sqlite-wasm', (p) => new WasmDb(sqlite3, new sqlite3.oo1.DB(p, 'c'))),
-];
+await jalankan('better-sqlite3', (p) => new NodeDb(p));
+await jalankan('sqlite-wasm', (p) => new WasmDb(sqlite3, new sqlite3.oo1.DB(p, 'c')));
 setClock(null);
-if (lulus.includes(false)) process.exitCode = 1;

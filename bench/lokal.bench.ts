@@ -7,6 +7,7 @@ import { bukaDb, lokasiDb } from '../src/lokal/data/db';
 import { GrosirLokal, LokalRepo, ProdukLokal, SatuanLokal } from '../src/lokal/lokal_repo';
 import type { Parameter } from '../src/lokal/sqlite/db';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
+import { catat } from './hasil';
 
 const JUMLAH = 20_000;
 const folder = mkdtempSync(join(tmpdir(), 'sendalo-bench-'));
@@ -39,28 +40,28 @@ try {
       );
     }
   });
-  console.log(`save ${JUMLAH} products (one transaction): ${ms(mulai)}`);
+  catat(`save ${JUMLAH} products (one transaction): ${ms(mulai)}`);
 
   mulai = process.hrtime.bigint();
   const semua = repo.daftarProduk(100_000);
-  console.log(`read ${semua.length} products with units, tiers and barcodes: ${ms(mulai)}`);
+  catat(`read ${semua.length} products with units, tiers and barcodes: ${ms(mulai)}`);
   const p = semua[JUMLAH - 1];
   if (p.satuanLain.length !== 2 || p.grosir.length !== 2 || p.barcodeLain.length !== 1) {
-    throw new Error('Produk terbaca tidak lengkap');
+    throw new Error('products read incomplete');
   }
 
   const ulang = 1000;
   mulai = process.hrtime.bigint();
   for (let i = 0; i < ulang; i++) {
     const kode = `899${String((i * 7919) % JUMLAH).padStart(10, '0')}`;
-    if (!repo.produkBarcode(kode)) throw new Error(`Barcode ${kode} tidak ketemu`);
+    if (!repo.produkBarcode(kode)) throw new Error(`barcode ${kode} not found`);
   }
-  console.log(`barcode lookup (main), ${ulang} times: ${ms(mulai)}`);
+  catat(`barcode lookup (main), ${ulang} times: ${ms(mulai)}`);
   mulai = process.hrtime.bigint();
   for (let i = 0; i < ulang; i++) {
-    if (!repo.produkBarcode(`EX${(i * 7919) % JUMLAH}`)) throw new Error('Barcode lain tidak ketemu');
+    if (!repo.produkBarcode(`EX${(i * 7919) % JUMLAH}`)) throw new Error('extra barcode not found');
   }
-  console.log(`barcode lookup (extra), ${ulang} times: ${ms(mulai)}`);
+  catat(`barcode lookup (extra), ${ulang} times: ${ms(mulai)}`);
 
   // The plans of the statements the lookup really runs: a miss on the main barcode runs both.
   const dicatat: [string, Parameter | undefined][] = [];
@@ -89,7 +90,7 @@ try {
       /\bSCAN (?!CONSTANT ROW|json_each|\(subquery)/.test(rencana) ||
       !/USING (COVERING )?INDEX/.test(rencana)
     ) {
-      throw new Error('Pencarian barcode tidak memakai indeks');
+      throw new Error('the barcode lookup uses no index');
     }
   }
   repo.db.close();

@@ -13,6 +13,7 @@ import { semuaRuteLokal } from '../src/lokal/rute/semua';
 import { bungkusRuteLokal } from '../src/lokal/rute/staf/penjaga_akses';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
+import { catat } from './hasil';
 import { hitungPernyataan } from './hitung_db';
 
 const JUMLAH = 20_000;
@@ -57,15 +58,15 @@ try {
     hitung.nol();
     const d = (await api.page('/produk', { query })).data;
     const n = (d.products as unknown[]).length;
-    console.log(`${judul}: ${ms.toFixed(2)} ms per halaman, ${n} barang, ${hitung.n()} pernyataan`);
+    catat(`${judul}: ${ms.toFixed(2)} ms per page, ${n} goods, ${hitung.n()} statements`);
     return hitung.n();
   };
 
-  const penuh = await ukur('/produk halaman 1 (24 barang dengan satuan dan grosir)', {});
-  const cari = await ukur('/produk cari "gula pasir" di 20.000 barang', { search: 'gula pasir' });
-  const sedikit = await ukur('/produk halaman terakhir', { search: 'gula pasir', page: '40' });
+  const penuh = await ukur('/produk page 1 (24 goods with units and tiers)', {});
+  const cari = await ukur('/produk search "gula pasir" in 20,000 goods', { search: 'gula pasir' });
+  const sedikit = await ukur('/produk last page', { search: 'gula pasir', page: '40' });
   if (new Set([penuh, cari, sedikit]).size !== 1) {
-    throw new Error(`Jumlah pernyataan berubah dengan isi halaman: ${penuh}, ${cari}, ${sedikit}`);
+    throw new Error(`statement count changes with the page's content: ${penuh}, ${cari}, ${sedikit}`);
   }
   asli.close();
 } finally {

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { tokoBerkasUji } from '../src/lokal/toko_uji';
 import { setClock } from '../src/perangkat/clock';
+import { catat } from './hasil';
 import { isiTokoTahun } from './toko_tahun';
 
 const UKURAN = [10_000, 100_000, 300_000];
@@ -17,13 +18,13 @@ function ms(mulai: number): number {
   return performance.now() - mulai;
 }
 
-async function jalankan(nota: number): Promise<boolean> {
+async function jalankan(nota: number): Promise<void> {
   setClock(new Date(2026, 11, 31, 20, 0));
   const t = tokoBerkasUji();
   try {
     isiTokoTahun(t.repo().db, nota, PRODUK);
     const buat = await t.api.post('/pengaturan/backup/buat');
-    if (!buat.ok) throw new Error('Cadangan tidak dibuat');
+    if (!buat.ok) throw new Error('backup not made');
     const nama = String(
       ((await t.api.page('/pengaturan/backup')).data.backups as { name: string }[])[0].name,
     );
@@ -38,27 +39,25 @@ async function jalankan(nota: number): Promise<boolean> {
     db.close();
     t.repo().db.run('VACUUM INTO ?', [pengaman]);
     const lantai = ms(awal);
-    if (sehat !== 'ok') throw new Error('Cadangan rusak');
+    if (sehat !== 'ok') throw new Error('backup damaged');
     rmSync(salinan);
     rmSync(pengaman);
 
     const mulai = performance.now();
     const pulih = await t.api.post('/pengaturan/backup/pulihkan', { file: nama, konfirmasi: nama });
     const waktu = ms(mulai);
-    if (!pulih.ok) throw new Error('Pemulihan gagal');
+    if (!pulih.ok) throw new Error('restore failed');
     const n = Number(t.repo().db.get<{ n: number }>('SELECT COUNT(*) n FROM nota')?.n);
-    if (n !== nota) throw new Error(`Pemulihan membawa ${n} nota`);
+    if (n !== nota) throw new Error(`restore brought ${n} receipts`);
     const rasio = waktu / lantai;
-    console.log(
-      `pulihkan cadangan, ${nota} nota: ${waktu.toFixed(0)} ms, lantai salin + integrity_check + salinan pengaman ${lantai.toFixed(0)} ms, rasio ${rasio.toFixed(2)}x (target ${RASIO}x)${rasio > RASIO ? '  DI ATAS TARGET' : ''}`,
+    catat(
+      `restore a backup, ${nota} receipts: ${waktu.toFixed(0)} ms, ${rasio.toFixed(2)}x the floor (copy + integrity_check + safety copy, ${lantai.toFixed(0)} ms)`,
+      { teks: `<= ${RASIO}x`, tercapai: rasio <= RASIO },
     );
-    return rasio <= RASIO;
   } finally {
     t.tutup();
     setClock(null);
   }
 }
 
-const lulus: boolean[] = [];
-for (const nota of UKURAN) lulus.push(await jalankan(nota));
-if (lulus.includes(false)) process.exitCode = 1;
+for (const nota of UKURAN) await jalankan(nota);

@@ -10,6 +10,7 @@ import { LokalRepo } from '../src/lokal/lokal_repo';
 import { semuaRuteLokal } from '../src/lokal/rute/semua';
 import { jalankanReset } from '../src/lokal/rute/setelan/kustomisasi_reset';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
+import { catat } from './hasil';
 import { isiTokoTahun } from './toko_tahun';
 
 const UKURAN = [10_000, 100_000];
@@ -80,12 +81,11 @@ function reset(asal: string): number {
     'SELECT (SELECT COUNT(*) FROM nota) + (SELECT COUNT(*) FROM jual_hari) + (SELECT COUNT(*) FROM nota_bayar) n',
   )?.n;
   repo.db.close();
-  if (Number(sisa) !== 0) throw new Error('Reset meninggalkan nota atau ringkasan');
+  if (Number(sisa) !== 0) throw new Error('the reset left receipts or kept sums');
   return hasil;
 }
 
 semuaRuteLokal();
-let lulus = true;
 const hasil: { nota: number; ms: number }[] = [];
 try {
   for (const nota of UKURAN) {
@@ -96,21 +96,26 @@ try {
     const waktuLantai = lantai(asal);
     const waktuReset = reset(asal);
     const rasio = waktuReset / waktuLantai;
-    const tahun = nota === 100_000 && waktuReset > BATAS_TAHUN_MS;
-    lulus &&= rasio <= RASIO && !tahun;
     hasil.push({ nota, ms: waktuReset });
-    console.log(
-      `reset "semua", ${nota} nota: ${waktuReset.toFixed(0)} ms, lantai DELETE polos tanpa pemicu ${waktuLantai.toFixed(0)} ms, rasio ${rasio.toFixed(2)}x (target ${RASIO}x)${rasio > RASIO || tahun ? '  DI ATAS TARGET' : ''}`,
+    const judul = `reset "semua", ${nota} receipts`;
+    catat(
+      `${judul}: ${rasio.toFixed(2)}x the floor (plain DELETEs without triggers, ${waktuLantai.toFixed(0)} ms)`,
+      { teks: `<= ${RASIO}x`, tercapai: rasio <= RASIO },
+    );
+    catat(
+      `${judul}: ${waktuReset.toFixed(0)} ms`,
+      nota === 100_000
+        ? { teks: `<= ${BATAS_TAHUN_MS} ms`, tercapai: waktuReset <= BATAS_TAHUN_MS }
+        : undefined,
     );
     rmSync(asal);
   }
   const [a, b] = hasil;
   const pangkat = Math.log(b.ms / a.ms) / Math.log(b.nota / a.nota);
-  lulus &&= pangkat <= PANGKAT;
-  console.log(
-    `  tumbuh ukuran^${pangkat.toFixed(2)} dari ${a.nota} ke ${b.nota} nota (target ^${PANGKAT})${pangkat > PANGKAT ? '  DI ATAS TARGET' : ''}`,
-  );
+  catat(`reset grows as size^${pangkat.toFixed(2)} from ${a.nota} to ${b.nota} receipts`, {
+    teks: `<= ^${PANGKAT}`,
+    tercapai: pangkat <= PANGKAT,
+  });
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }
-if (!lulus) process.exitCode = 1;

@@ -15,6 +15,7 @@ import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { setClock } from '../src/perangkat/clock';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 import { formCheckout, isiProduk } from './checkout_isi';
+import { catat } from './hasil';
 import { hitungPernyataan } from './hitung_db';
 
 const JUMLAH = 20_000;
@@ -64,12 +65,10 @@ async function halamanStok(): Promise<void> {
     hitung.nol();
     const d = (await api.page('/stok', { query })).data;
     const restok = (d.perluRestok as unknown[]).length;
-    console.log(
-      `${judul}: ${ms.toFixed(1)} ms per halaman, ${restok} perlu restok, ${hitung.n()} pernyataan`,
-    );
+    catat(`${judul}: ${ms.toFixed(1)} ms per page, ${restok} to restock, ${hitung.n()} statements`);
   };
-  await ukur('/stok halaman 1', {});
-  await ukur('/stok menipis', { stock_status: 'low' });
+  await ukur('/stok page 1', {});
+  await ukur('/stok running low', { stock_status: 'low' });
   asli.close();
 }
 
@@ -87,7 +86,7 @@ async function checkout(tarik: boolean): Promise<number> {
   const mulai = process.hrtime.bigint();
   for (let n = 20; n < 20 + NOTA; n++) {
     const j = await api.post('/kasir/checkout', formCheckout(repo, n));
-    if (j.raw.success !== true) throw new Error(`Checkout gagal: ${JSON.stringify(j.raw)}`);
+    if (j.raw.success !== true) throw new Error(`checkout failed: ${JSON.stringify(j.raw)}`);
   }
   const ms = Number(process.hrtime.bigint() - mulai) / 1e6 / NOTA;
   db.close();
@@ -99,8 +98,8 @@ try {
   await halamanStok();
   const polos = await checkout(false);
   const tarik = await checkout(true);
-  console.log(
-    `checkout 20 baris: ${polos.toFixed(2)} ms tanpa tarik gudang, ${tarik.toFixed(2)} ms dengan tiap baris menarik dari gudang (x${(tarik / polos).toFixed(2)})`,
+  catat(
+    `checkout of 20 lines: ${polos.toFixed(2)} ms without warehouse pulls, ${tarik.toFixed(2)} ms with every line pulling from the warehouse (${(tarik / polos).toFixed(2)}x)`,
   );
 } finally {
   rmSync(folder, { recursive: true, force: true });

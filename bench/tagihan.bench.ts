@@ -14,6 +14,7 @@ import type { Db } from '../src/lokal/sqlite/db';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { setClock } from '../src/perangkat/clock';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
+import { catat } from './hasil';
 import { hitungPernyataan } from './hitung_db';
 
 const TAGIHAN = 20_000;
@@ -50,9 +51,7 @@ async function ukur(db: Db, jalur: string, query: Record<string, string> = {}): 
   hitung.nol();
   await api.page(jalur, { query });
   const q = new URLSearchParams(query).toString();
-  console.log(
-    `${jalur}${q === '' ? '' : `?${q}`}: ${ms.toFixed(1)} ms per halaman, ${hitung.n()} pernyataan`,
-  );
+  catat(`${jalur}${q === '' ? '' : `?${q}`}: ${ms.toFixed(1)} ms per page, ${hitung.n()} statements`);
 }
 
 async function daftarTagihan(): Promise<void> {
