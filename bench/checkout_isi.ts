@@ -92,4 +92,4 @@ export function tulisPolos(db: Db, dari: number, jumlah: number): number {
 }
 
 /** The goal a checkout is held to: at most this many times its bare writes. */
-export const TUJUAN_RASIO = 1.5;
+export const TUJUAN_RASIO = 1.45;

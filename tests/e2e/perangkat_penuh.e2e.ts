@@ -2,7 +2,7 @@
 // what the shop holds, then given back.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PESAN_PERANGKAT_PENUH } from '../../src/lokal/data/perangkat_penuh';
+import { PESAN_PERANGKAT_PENUH } from '../../src/core/perangkat_penuh';
 import { PESAN_CADANGAN_PENUH } from '../../src/screens/kasir/keranjang/peringatan_cadangan';
 import { bayarUangPas, isiKeranjangSari, kirimUangPas } from './kasir_awal';
 import { fotoUlasan, siapkanPeramban } from './peramban';

@@ -2,12 +2,8 @@
 // dispatcher, behind the local shop's access guard fed with the online user. A queued write (outbox entry,
 // the handler's run, the created ids) is one turn of that dispatcher, so nothing interleaves with it.
 import { bungkusHasil, type Hasil } from '../../lokal/data/hasil_lokal';
-import {
-  type HasilAksi,
-  IntiApiLokal,
-  type PetaJalur,
-  type QueryLokal,
-} from '../../lokal/data/inti_api_lokal';
+import { type HasilAksi, IntiApiLokal } from '../../lokal/data/inti_api_lokal';
+import type { PetaJalur, QueryLokal } from '../../lokal/data/jalur_lokal';
 import type { KelompokRute } from '../../lokal/rute/rute';
 import { semuaRuteLokal } from '../../lokal/rute/semua';
 import { bungkusRuteLokal } from '../../lokal/rute/staf/penjaga_akses';

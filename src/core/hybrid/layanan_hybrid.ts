@@ -2,7 +2,7 @@
 // the outbox replayed when the connection returns, and writes carried out on the mirror while it is gone.
 import { v4 as uuidv4 } from 'uuid';
 import { bukaHasil } from '../../lokal/data/hasil_lokal';
-import type { PetaJalur, QueryLokal } from '../../lokal/data/inti_api_lokal';
+import type { PetaJalur, QueryLokal } from '../../lokal/data/jalur_lokal';
 import { now } from '../../perangkat/clock';
 import { ApiError } from '../jawaban';
 import { type BerkasUnggah, type Query, queryEncode } from '../kode_form';

@@ -20,10 +20,8 @@ import {
   type QueryLokal,
   sentuhCache,
   tidakAdaLokal,
-} from './inti_api_lokal';
+} from './jalur_lokal';
 import type { PintuToko } from './layanan_toko';
-
-export { hanyaOnline } from './inti_api_lokal';
 
 /** A list value of the caller's query counts with its last entry, as a repeated key in a query string does. */
 function queryLokal(query?: Query): QueryLokal | undefined {

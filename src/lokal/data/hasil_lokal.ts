@@ -1,7 +1,7 @@
 // How the local shop's answers cross from the data worker to the screens: a value, or a failure described
 // plainly enough to be the same error again on the other side (a thrown error loses its fields on the way).
 import { ApiError, type Peta } from '../../core/jawaban';
-import { LokalGalat } from './lokal_galat';
+import { LokalGalat } from '../../core/lokal_galat';
 
 export type GalatKirim =
   | { jenis: 'api'; status: number; kode: string; pesan: string; data?: Peta }

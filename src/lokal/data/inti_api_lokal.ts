@@ -2,6 +2,8 @@
 // groups, runs the handler one request at a time in arrival order, and turns what comes out into the page,
 // JSON, action and download answers and the errors the screens know from the online service.
 import { ApiError, type Peta } from '../../core/jawaban';
+import { LokalGalat } from '../../core/lokal_galat';
+import { PESAN_PERANGKAT_PENUH, perangkatPenuh } from '../../core/perangkat_penuh';
 import type { LokalRepo } from '../lokal_repo';
 import {
   type BerkasPermintaan,
@@ -12,24 +14,7 @@ import {
   type RuteHalaman,
 } from '../rute/rute';
 import { rahasiaToko, tanpaRahasia } from '../staf/rahasia_lokal';
-import { LokalGalat } from './lokal_galat';
-import { PESAN_PERANGKAT_PENUH, perangkatPenuh } from './perangkat_penuh';
-
-export const PESAN_HANYA_ONLINE =
-  'Fitur ini hanya ada di Sendalo online. Buka menu "Pindahkan ke Sendalo online" untuk memakai toko online tanpa mengetik ulang data.';
-
-export const PESAN_TIDAK_ADA = 'Fitur ini tidak tersedia di Mode Offline.';
-
-export type QueryLokal = Readonly<Record<string, string>>;
-
-/** A path with no local route of the asked kind. */
-export function hanyaOnline(jalur: string): ApiError {
-  return new ApiError(403, 'hanya_online', PESAN_HANYA_ONLINE, { hanya_online: true, jalur });
-}
-
-export function tidakAdaLokal(): ApiError {
-  return new ApiError(404, 'tidak_ada', PESAN_TIDAK_ADA);
-}
+import { _norm, hanyaOnline, type PetaJalur, type QueryLokal } from './jalur_lokal';
 
 /** A failed page or JSON handler, or an action handler that failed with anything unexpected. */
 export function _galat(e: unknown): ApiError {
@@ -42,29 +27,12 @@ export function _galat(e: unknown): ApiError {
   return new ApiError(422, 'galat_lokal', `Data offline gagal dibaca: ${teks}`);
 }
 
-/** The part before the first "?", one trailing "/" dropped unless the path is "/" itself. */
-export function _norm(path: string): string {
-  const jalur = path.split('?')[0];
-  return jalur.length > 1 && jalur.endsWith('/') ? jalur.slice(0, -1) : jalur;
-}
-
 /** The path's own query values, then the caller's, which win. */
 export function _q(path: string, query: QueryLokal = {}): Record<string, string> {
   const hasil: Record<string, string> = {};
   const i = path.indexOf('?');
   if (i >= 0) for (const [k, v] of new URLSearchParams(path.slice(i + 1))) hasil[k] = v;
   return Object.assign(hasil, query);
-}
-
-/** Actions clear the page cache around them, except the held carts and the customer display. */
-export function sentuhCache(jalur: string): boolean {
-  return !jalur.startsWith('/api/layar/') && !jalur.startsWith('/api/kasir/sesi');
-}
-
-export interface PetaJalur {
-  halaman: string[];
-  json: string[];
-  aksi: string[];
 }
 
 /** An action's answer, and whether its handler returned (so the owner's after-action hook runs). */

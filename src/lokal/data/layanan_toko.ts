@@ -10,7 +10,8 @@ import { bungkusRuteLokal } from '../rute/staf/penjaga_akses';
 import { profilLokal } from '../staf/profil_lokal';
 import type { ItemTemplate, KomitTemplate } from '../stok/repo_inventori';
 import { bungkusHasil, type Hasil } from './hasil_lokal';
-import { type HasilAksi, IntiApiLokal, type PetaJalur, type QueryLokal } from './inti_api_lokal';
+import { type HasilAksi, IntiApiLokal } from './inti_api_lokal';
+import type { PetaJalur, QueryLokal } from './jalur_lokal';
 
 export class LayananToko {
   private readonly inti: IntiApiLokal;

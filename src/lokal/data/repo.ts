@@ -2,11 +2,11 @@
 // store, the shop settings, the read-only state of a shop moved online, and the local time texts.
 import { v4 as uuidv4 } from 'uuid';
 import { isoHari } from '../../core/format';
+import { LokalGalat } from '../../core/lokal_galat';
 import { Observable } from '../../core/observable';
 import { potongTeks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import type { Db, IsiTransaksi } from '../sqlite/db';
-import { LokalGalat } from './lokal_galat';
 
 export { LokalGalat };
 

@@ -1,9 +1,10 @@
 // What is due, reminder texts and phone forms, on real SQLite.
 import { describe, expect, it } from 'vitest';
 import type { Peta } from '../../core/peta';
+import { nomorHpBaku } from '../../core/tautan_telepon';
 import { repoUji } from '../adapter_uji';
 import type { LokalRepo } from '../lokal_repo';
-import { nomorHpBaku, ringkasanJatuhTempo, teksPengingatBon, waUrl } from './jatuh_tempo';
+import { ringkasanJatuhTempo, teksPengingatBon, waUrl } from './jatuh_tempo';
 
 const PENUTUP = '. Mohon dilunasi bila sudah longgar. Terima kasih.';
 

@@ -3,18 +3,11 @@
 // typed with the country code finds one saved with a leading 0.
 import { bulatJauhNol, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
+import { nomorHpBaku } from '../../core/tautan_telepon';
 import { hariDb } from '../data/repo';
 import type { Db } from '../sqlite/db';
 
 const BARIS_MAKS = 10;
-
-/** Digits only; "62…" becomes "0…" and "8…" gets its "0". */
-export function nomorHpBaku(t: string): string {
-  const d = t.replace(/\D/g, '');
-  if (d.startsWith('62')) return `0${d.slice(2)}`;
-  if (d.startsWith('8')) return `0${d}`;
-  return d;
-}
 
 /** The click-to-chat link of a message to the number, written internationally; none for a short number. */
 export function waUrl(telepon: string, pesan: string): string | null {

@@ -1,8 +1,8 @@
 // What every local route handler sees and returns: the request, page routes and route groups, the success
 // and refusal answers of actions, and the readers of whole numbers and rupiah from posted forms.
 import { bulatJauhNol, salahUang } from '../../core/format';
+import { LokalGalat } from '../../core/lokal_galat';
 import { adalahPeta, type Peta } from '../../core/peta';
-import { LokalGalat } from '../data/lokal_galat';
 import type { LokalRepo } from '../data/repo';
 import { KonteksKeranjang } from '../jual/keranjang_lokal';
 

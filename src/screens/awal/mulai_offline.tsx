@@ -1,8 +1,8 @@
 // Creating a shop kept only on this device, in three steps: its name (with a receipt example), its kind of
 // business, and sample goods from the built-in templates; finishing switches the app to local mode.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { LokalGalat } from '../../core/lokal_galat';
 import { setelanAwalUsaha } from '../../core/modul/jenis_usaha';
-import { LokalGalat } from '../../lokal/data/repo';
 import { parseTemplate } from '../../lokal/stok/repo_inventori';
 import { bacaTemplateBawaan, TEMPLATE_BAWAAN } from '../../lokal/stok/template_bawaan';
 import { useModeAplikasiAda } from '../../sesi_konteks';

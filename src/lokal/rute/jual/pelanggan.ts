@@ -3,8 +3,9 @@
 // and what is due on the owner's dashboard.
 import { bulatJauhNol, toInt } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { nomorHpBaku } from '../../../core/tautan_telepon';
 import { now } from '../../../perangkat/clock';
-import { nomorHpBaku, ringkasanJatuhTempo, waUrl } from '../../jual/jatuh_tempo';
+import { ringkasanJatuhTempo, waUrl } from '../../jual/jatuh_tempo';
 import { LokalGalat, type LokalRepo, PESAN_BACA_SAJA } from '../../lokal_repo';
 import { aksiBawah, jsonBawah } from '../bawah';
 import { bungkusHalaman, maksId, selesai } from '../bungkus';

@@ -4,7 +4,7 @@
 import { tanggalDari } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
-import { hanyaOnline } from '../../data/inti_api_lokal';
+import { hanyaOnline } from '../../data/jalur_lokal';
 import type { LokalRepo } from '../../data/repo';
 import { halamanBawah } from '../bawah';
 import { berhasil, KelompokRute, type Permintaan, type RuteHalaman } from '../rute';

@@ -3,11 +3,11 @@
 
 import { isoHari } from '../../../core/format';
 import { komponenUrl } from '../../../core/komponen_url';
+import { LokalGalat } from '../../../core/lokal_galat';
 import { apotekAktif, GOLONGAN_OBAT, kedaluwarsaAktif, tanggalEdSah } from '../../../core/modul/apotek';
 import { adalahPeta, type Peta, potongTeks, teks } from '../../../core/peta';
 import { bacaQty, qtyR3 } from '../../../core/qty';
 import { now } from '../../../perangkat/clock';
-import { LokalGalat } from '../../data/lokal_galat';
 import { PESAN_BACA_SAJA, teksCari } from '../../data/repo';
 import { KonteksKeranjang } from '../../jual/keranjang_lokal';
 import {

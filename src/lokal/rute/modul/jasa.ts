@@ -5,7 +5,7 @@ import { isoHari, toInt, toNum } from '../../../core/format';
 import { tglPanjangJasa } from '../../../core/modul/jasa';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
-import { hanyaOnline } from '../../data/inti_api_lokal';
+import { hanyaOnline } from '../../data/jalur_lokal';
 import { hariDb, LokalGalat, type LokalRepo } from '../../lokal_repo';
 import { STATUS_BOOKING } from '../../modul/repo_jasa';
 import { pastikanJasa } from '../../skema/jasa';

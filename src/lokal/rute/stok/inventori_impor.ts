@@ -3,9 +3,9 @@
 // it, and the goods download as XLSX or CSV.
 import { buatCsv } from '../../../core/berkas/csv';
 import { toNum } from '../../../core/format';
+import { PESAN_PERANGKAT_PENUH, perangkatPenuh } from '../../../core/perangkat_penuh';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { nowMs } from '../../../perangkat/clock';
-import { PESAN_PERANGKAT_PENUH, perangkatPenuh } from '../../data/perangkat_penuh';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
 import {
   angkaId,

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cart } from '../../../core/cart';
 import type { Peta } from '../../../core/peta';
-import { nomorHpBaku } from '../../../lokal/jual/jatuh_tempo';
+import { nomorHpBaku } from '../../../core/tautan_telepon';
 import { muncul, pasangKit, ukurLayar } from '../../../ui/kit_uji';
 import { navigatorKit } from '../../../ui/lapisan/rute';
 import { labelUnik } from '../kasir_komponen';

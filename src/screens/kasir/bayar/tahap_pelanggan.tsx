@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { toInt } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
-import { nomorHpBaku } from '../../../lokal/jual/jatuh_tempo';
+import { nomorHpBaku } from '../../../core/tautan_telepon';
 import { KInput } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { KAvatar } from '../../../ui/tampil/kartu';

@@ -3,9 +3,9 @@
 import type { CartLine } from '../../../core/cart';
 import { bulatJauhNol, toInt, toNum } from '../../../core/format';
 import { Observable } from '../../../core/observable';
+import { perangkatPenuh } from '../../../core/perangkat_penuh';
 import { adalahPeta, type Peta } from '../../../core/peta';
 import { qtyKirim } from '../../../core/qty';
-import { perangkatPenuh } from '../../../lokal/data/perangkat_penuh';
 import type { Berkas } from '../../../perangkat/berkas';
 import { nowMs } from '../../../perangkat/clock';
 import type { FormKasir } from '../kirim/kasir_checkout';

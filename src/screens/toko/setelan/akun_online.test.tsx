@@ -9,7 +9,7 @@ import { type JawabanPalsu, LayananPalsu } from '../../../../tests/fakes/layanan
 import { SesiUji } from '../../../../tests/fakes/sesi_nav';
 import { ApiError } from '../../../core/jawaban';
 import { KonfigurasiServer } from '../../../core/sesi/konfigurasi_server';
-import { PESAN_HANYA_ONLINE } from '../../../lokal/data/inti_api_lokal';
+import { PESAN_HANYA_ONLINE } from '../../../lokal/data/jalur_lokal';
 import { SimpananMemori } from '../../../perangkat/simpanan_aman';
 import { Nav } from '../../../shell/nav';
 import { NavProvider } from '../../../shell/nav_konteks';

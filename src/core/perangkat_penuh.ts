@@ -1,5 +1,5 @@
 // A full device told apart from the shop storage's other failures: the browser's file pool refusing more room,
-// or SQLite failing a write for want of it. In a module of its own: the UI side reads it without the shop's code.
+// or SQLite failing a write for want of it. A rule of both sides: the page reads it without the shop's code.
 
 /** What the user is told when a write did not land because the device has no room left. */
 export const PESAN_PERANGKAT_PENUH =

@@ -1,4 +1,4 @@
-// The local shop's rule violation, in a module of its own: the UI side reads it without loading the shop's code.
+// The local shop's rule violation: a rule of both sides, so the page reads it without loading the shop's code.
 
 /** A rule violation of the local shop, carrying the message shown to the user. */
 export class LokalGalat extends Error {

@@ -1,11 +1,11 @@
 import { strToU8 } from 'fflate';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../../core/jawaban';
-import type { LokalRepo } from '../lokal_repo';
-import { itemsUji, jualUji, tokoKasir } from '../rute/kasir_uji';
-import { produkUji } from '../rute/produk_uji';
-import { GalatSqlite } from '../sqlite/db';
-import { isiDb, tokoBerkasUji } from '../toko_uji';
+import type { LokalRepo } from '../lokal/lokal_repo';
+import { itemsUji, jualUji, tokoKasir } from '../lokal/rute/kasir_uji';
+import { produkUji } from '../lokal/rute/produk_uji';
+import { GalatSqlite } from '../lokal/sqlite/db';
+import { isiDb, tokoBerkasUji } from '../lokal/toko_uji';
+import { ApiError } from './jawaban';
 import { PESAN_PERANGKAT_PENUH, perangkatPenuh } from './perangkat_penuh';
 
 afterEach(() => vi.restoreAllMocks());
