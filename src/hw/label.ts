@@ -1,5 +1,6 @@
 // Shelf, price and barcode labels: the five label sizes, one layout in printer dots, and the TSPL, ZPL and
 // ESC/POS programs a label printer or a receipt printer prints them from.
+import { bulatJauhNol } from '../core/format';
 import { jenisBarcode, modulCode128, modulEan13, teksCode128 } from './barcode';
 
 export type BahasaLabel = 'tspl' | 'zpl' | 'escpos58' | 'escpos80';
@@ -53,9 +54,7 @@ export function presetDari(key: string): PresetLabel {
 }
 
 /** Halves away from zero, as the label sizes are worked out. */
-function r(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
+const r = bulatJauhNol;
 
 function batasi(x: number, bawah: number, atas: number): number {
   return Math.min(atas, Math.max(bawah, x));

@@ -114,6 +114,7 @@ function useTinggiKeyboard(): number {
   useEffect(() => {
     const vv = window.visualViewport;
     if (!vv) return;
+    // bulat: piksel
     const ukur = () => setTinggi(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
     vv.addEventListener('resize', ukur);
     return () => vv.removeEventListener('resize', ukur);

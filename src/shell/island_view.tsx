@@ -81,9 +81,9 @@ export function kotakVideoKompak(lebarLayar: number, atasKapsul: number): KotakV
   const sempit = lebarLayar < 768;
   const h = sempit ? 24 : 28;
   return {
-    kiri: Math.round(lebarLayar / 2 - (sempit ? 150 : 214) / 2 + 6),
-    atas: Math.round(atasKapsul + 6),
-    lebar: Math.round((h * 16) / 9),
+    kiri: Math.round(lebarLayar / 2 - (sempit ? 150 : 214) / 2 + 6), // bulat: piksel
+    atas: Math.round(atasKapsul + 6), // bulat: piksel
+    lebar: Math.round((h * 16) / 9), // bulat: piksel
     tinggi: h,
   };
 }
@@ -223,7 +223,7 @@ function Geser({ nilai, ubah }: { nilai: number; ubah: (v: number) => void }) {
       aria-label="Volume"
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.round(nilai * 100)}
+      aria-valuenow={Math.round(nilai * 100)} // bulat: persen
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
         dari(e.clientX);
@@ -232,7 +232,7 @@ function Geser({ nilai, ubah }: { nilai: number; ubah: (v: number) => void }) {
         if (e.buttons > 0) dari(e.clientX);
       }}
       onKeyDown={(e) => {
-        const baru = langkahSlider(e.key, Math.round(nilai * 100), 0, 100, 5);
+        const baru = langkahSlider(e.key, Math.round(nilai * 100), 0, 100, 5); // bulat: persen
         if (baru === null) return;
         e.preventDefault();
         ubah(baru / 100);
@@ -269,6 +269,7 @@ function Sampul({
 }) {
   return (
     <div ref={sampulRef} className="island-sampul" style={{ width: lebar, height: tinggi }}>
+      {/* bulat: piksel */}
       <KIcon name="musik" size={Math.round(tinggi * 0.45)} color="#FFFFFF" />
     </div>
   );
@@ -463,7 +464,7 @@ export const IslandView = memo(function IslandView() {
 
   // The video moves only once the capsule has done most of its morph: hidden at once, placed later.
   const adaVideo = m.adaVideo;
-  const sig = `${c.terbuka}|${c.aktif}|${c.modeDaftar}|${adaVideo}|${Math.round(W)}`;
+  const sig = `${c.terbuka}|${c.aktif}|${c.modeDaftar}|${adaVideo}|${Math.round(W)}`; // bulat: piksel
   useEffect(() => {
     if (sig === tanda.current) return;
     tanda.current = sig;
@@ -603,6 +604,7 @@ export const IslandView = memo(function IslandView() {
           {tombolPutar}
           <Tbl icon="lagu-berikut" label="Lagu berikutnya" onTap={() => m.lanjut()} />
           <KIcon name="suara" size={18} color="#FFFFFF" />
+          {/* bulat: persen */}
           <Geser nilai={m.vol / 100} ubah={(v) => m.ubahVolume(Math.round(v * 100))} />
         </div>
         <form

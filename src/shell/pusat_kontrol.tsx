@@ -26,7 +26,7 @@ export function bolehLaci(sesi: Pick<Session, 'isOwner' | 'menu'>): boolean {
 /** The text size a position on the bar stands for: 90 to 125 in steps of 5. */
 export function teksDariPosisi(x: number, lebar: number): number {
   const f = lebar > 0 ? Math.min(1, Math.max(0, x / lebar)) : 0;
-  return TEKS_MIN + 5 * Math.round(f * 7);
+  return TEKS_MIN + 5 * Math.round(f * 7); // bulat: persen
 }
 
 function jepit(teks: number): number {

@@ -5,8 +5,9 @@ import { tanpaRumus } from './sel_aman';
 /** A number as a CSV cell: whole numbers plain, others with at most 4 decimals; not finite is empty. */
 export function angkaCsv(x: number): string {
   if (!Number.isFinite(x)) return '';
-  if (x === Math.round(x)) return Math.abs(x) < 1e21 ? String(x === 0 ? 0 : x) : BigInt(x).toString();
+  if (Number.isInteger(x)) return Math.abs(x) < 1e21 ? String(x === 0 ? 0 : x) : BigInt(x).toString();
   // Four decimals as the platform's fixed-point text writes them, then the zeros it leaves dropped.
+  // bulat: berkas
   const t = x.toFixed(4).replace(/0+$/, '').replace(/\.$/, '');
   return t === '-0' ? '0' : t;
 }

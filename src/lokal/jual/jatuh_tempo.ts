@@ -33,6 +33,7 @@ function hariTelat(tempo: string, kini: Date): number {
   const [y, b, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const t = new Date(Date.UTC(y, b - 1, d));
   if (t.getUTCFullYear() !== y || t.getUTCMonth() !== b - 1 || t.getUTCDate() !== d) return 0;
+  // bulat: waktu
   const hari = Math.round(
     (Date.UTC(kini.getFullYear(), kini.getMonth(), kini.getDate()) - t.getTime()) / 86_400_000,
   );

@@ -46,7 +46,7 @@ export function LayarKemajuan() {
                 className="kemajuan-bar-isi"
                 role="progressbar"
                 aria-labelledby="kemajuan-judul"
-                aria-valuenow={Math.round(fraksi * 100)}
+                aria-valuenow={Math.round(fraksi * 100)} // bulat: persen
                 aria-valuemin={0}
                 aria-valuemax={100}
                 style={{ width: `${Math.max(2, fraksi * 100)}%`, background: w.accent }}

@@ -2,6 +2,7 @@
 // with its live counts, "Lanjutkan" after a failure, the comparison of both sides, and the switch online.
 import { useEffect, useRef, useState } from 'react';
 import { angka, rp } from '../../core/format';
+import { LokalGalat } from '../../core/lokal_galat';
 import type { Session } from '../../core/sesi/session';
 import { KerangkaAwal } from '../../screens/awal/kerangka';
 import { useModeAplikasiAda, useSesi } from '../../sesi_konteks';
@@ -15,7 +16,6 @@ import { KButton } from '../../ui/tombol/button';
 import { KIcon, KTile } from '../../ui/tombol/icon';
 import { useObservable } from '../../ui/use_observable';
 import { bukaHasil } from '../data/hasil_lokal';
-import { LokalGalat } from '../data/repo';
 import { type HasilPindahSemua, PemindahSemua, type PengirimImpor } from '../sinkron/pemindah_semua';
 import type { PintuPindah, ProgresTabel } from '../sinkron/pindah_semua';
 import { kirimDariSesi } from '../sinkron/unggah';
@@ -233,7 +233,7 @@ export function PindahUnggahLayar() {
                 <div
                   className="pindah-bar-isi"
                   role="progressbar"
-                  aria-valuenow={Math.round(fraksi * 100)}
+                  aria-valuenow={Math.round(fraksi * 100)} // bulat: persen
                   aria-valuemin={0}
                   aria-valuemax={100}
                   style={{ width: `${Math.min(100, Math.max(2, fraksi * 100))}%`, background: w.accent }}

@@ -4,7 +4,7 @@
 import { bulatJauhNol, bulatSen, toInt, toNum } from '../../core/format';
 import { fnbAktif, GrupPilihan, hitungPilihan, type PilihanMenu } from '../../core/modul/fnb';
 import { adalahPeta, daftarPeta, type Peta, potongTeks, teks } from '../../core/peta';
-import { kaliUang, qtyR3 } from '../../core/qty';
+import { kaliUang, qtyBulat, qtyR3 } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, type LokalRepo, waktuDb } from '../lokal_repo';
 import type { Db } from '../sqlite/db';
@@ -101,7 +101,7 @@ export function _ids(v: unknown): number[] {
   if (!Array.isArray(x)) return [];
   const ids = new Set<number>();
   for (const e of x) {
-    const n = Math.round(toNum(e));
+    const n = toInt(e);
     if (Number.isSafeInteger(n) && n >= 1) ids.add(n);
   }
   return [...ids].sort((a, b) => a - b);
@@ -548,7 +548,7 @@ export class FnbLokal {
     for (const l of baris) {
       const q = toNum(l.qty);
       total += kaliUang(toNum(l.price), q) - toNum(l.discount);
-      qty += Math.abs(q - Math.round(q)) < NOL ? Math.round(q) : 1;
+      qty += qtyBulat(q) ? bulatJauhNol(q) : 1;
     }
     return [bulatSen(total), qty];
   }
@@ -916,7 +916,7 @@ export class FnbLokal {
     this._siap();
     const jenisForm = teks(form.jenis_pesanan);
     let jenis: string | null = Object.hasOwn(JENIS_PESANAN, jenisForm) ? jenisForm : null;
-    const pesananId = Math.round(toNum(form.fnb_pesanan_id)) || 0;
+    const pesananId = toInt(form.fnb_pesanan_id) || 0;
     let nama = teks(form.fnb_nama).trim();
     const barisNota = this.db.all<{ id: number; produk_id: number }>(
       'SELECT id, produk_id FROM nota_item WHERE nota_id = ? ORDER BY id',
@@ -955,7 +955,7 @@ export class FnbLokal {
     const keTiket = (a: BarisTiket, qty: number) =>
       tiket.push({ nama: a.nama, qty, mod: a.mod, unit: a.unit });
     if (pesanan === null || pesanan.status !== 'buka') {
-      namaMeja = this._namaMeja(Math.round(toNum(form.fnb_meja_id)));
+      namaMeja = this._namaMeja(toInt(form.fnb_meja_id));
       for (const a of terjual.values()) keTiket(a, a.qty);
     } else {
       jenis = jenis ?? teks(pesanan.jenis);

@@ -24,7 +24,7 @@ export function tengahMalam(t: Date, geser = 0): Date {
 /** Whole calendar days from `a` to `b`: counted on the calendar, so a clock change moves nothing. */
 export function selisihHari(a: Date, b: Date): number {
   const utc = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
-  return Math.round((utc(b) - utc(a)) / 86_400_000);
+  return Math.round((utc(b) - utc(a)) / 86_400_000); // bulat: waktu
 }
 
 /** A report period of whole local days, the end day included. */

@@ -2,7 +2,7 @@
 // limit, sales below cost): the guard looks at the posted form and answers "needs the PIN" until the owner's
 // PIN comes with it. Five wrong PINs lock it for that user for five minutes.
 import { CartLine } from '../../core/cart';
-import { bulatJauhNol, toInt } from '../../core/format';
+import { teksDesimal, toInt } from '../../core/format';
 import { adalahPeta, type Peta, saklar, teks } from '../../core/peta';
 import { bacaQty, fmtQty, qtyR3 } from '../../core/qty';
 import { PinAkun } from '../../core/sesi/pin_akun';
@@ -291,7 +291,7 @@ function _hargaDiskon(
   const alasan: string[] = [];
   let jenis: string | null = null;
   if (pinDiskon && a.diskon - (opsi.diskonLama ?? -1) > 0.5 && _diskonLewat(setelan, a.diskon, a.persen)) {
-    alasan.push(`diskon ${(bulatJauhNol(a.persen * 10) / 10).toFixed(1)}%`);
+    alasan.push(`diskon ${teksDesimal(a.persen, 1)}%`);
     jenis = 'diskon';
   }
   if (pinHarga && a.bawahModal.length > 0) {

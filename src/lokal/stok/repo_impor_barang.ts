@@ -443,8 +443,7 @@ class BacaBaris {
       if (x === null) return bawaan;
       x = qtyKirim(x);
     } else {
-      const bulat = baca === null ? null : Math.round(baca);
-      const utuh = baca !== null && bulat !== null && Math.abs(baca - bulat) < 1e-9 ? bulat : null;
+      const utuh = baca !== null && Number.isInteger(baca) ? baca : null;
       x = this.angka(kunci, label, utuh, 'harus angka bulat.');
       if (x === null) return bawaan;
       x += 0;

@@ -1,5 +1,6 @@
 // What the app shows of its update state: the blocking screen of a required update, the ribbon of a new
 // version, and the update button and progress bar that the device accounts screen shares.
+import { angka } from '../../core/format';
 import { KonfigurasiServer } from '../../core/sesi/konfigurasi_server';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
 import { KAlert, KCard } from '../../ui/tampil/kartu';
@@ -22,7 +23,7 @@ export function sibukUpdate(p: Pembaruan): boolean {
 export function teksTahap(p: Pembaruan): string {
   switch (p.tahap) {
     case 'mengunduh':
-      return p.progres === null ? 'Mengunduh' : `Mengunduh ${Math.round(p.progres * 100)}%`;
+      return p.progres === null ? 'Mengunduh' : `Mengunduh ${Math.round(p.progres * 100)}%`; // bulat: persen
     case 'memverifikasi':
       return 'Memeriksa keamanan berkas';
     case 'memasang':
@@ -34,7 +35,7 @@ export function teksTahap(p: Pembaruan): string {
 
 export function _mb(bytes: number): string {
   if (!(bytes >= 1)) return '';
-  return `${(bytes / 1048576).toFixed(1).replace('.', ',')} MB`;
+  return `${angka(bytes / 1048576, { desimal: 1 })} MB`;
 }
 
 function versiBaru(p: Pembaruan): string {
@@ -49,7 +50,7 @@ export function BilahKemajuan({ progres }: { progres: number | null }) {
       className="update-bilah"
       role="progressbar"
       aria-label="Kemajuan unduhan"
-      aria-valuetext={progres === null ? undefined : `${Math.round(f * 100)} persen`}
+      aria-valuetext={progres === null ? undefined : `${Math.round(f * 100)} persen`} // bulat: persen
       style={{ background: w.graySoft }}
     >
       <div style={{ width: `${f * 100}%`, background: w.accent }} />

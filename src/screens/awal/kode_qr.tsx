@@ -1,6 +1,8 @@
 // A text shown as a QR code: a light square of the given side, the code centred in it with a quiet zone of
 // four modules, every module on whole device pixels; the last text's grid is kept so a rebuild does not encode.
+
 import { useEffect, useRef } from 'react';
+import { bulatJauhNol } from '../../core/format';
 import { QrMatriks } from './qr_kode';
 
 const ZONA_SENYAP = 4;
@@ -12,18 +14,14 @@ function matriksDari(teks: string): QrMatriks {
   return _terakhir.matriks;
 }
 
-function bulatJauh(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
-
 /** Module size and offsets in logical pixels, on whole device pixels at ratio r. */
 export function tataQr(n: number, w: number, h: number, r: number, q = ZONA_SENYAP) {
   const c = n + 2 * q;
   const m = Math.max(1, Math.floor((Math.min(w, h) * r) / c)) / r;
   return {
     m,
-    x0: bulatJauh(((w - m * c) / 2) * r) / r,
-    y0: bulatJauh(((h - m * c) / 2) * r) / r,
+    x0: bulatJauhNol(((w - m * c) / 2) * r) / r,
+    y0: bulatJauhNol(((h - m * c) / 2) * r) / r,
   };
 }
 
@@ -79,7 +77,7 @@ export function QrKode({ teks, size, gelap = '#111111', terang = '#ffffff', labe
   const pelukis = new QrPelukis(matriks, gelap, terang, rasio);
   useEffect(() => {
     const el = kanvas.current;
-    const sisi = Math.round(size * rasio);
+    const sisi = Math.round(size * rasio); // bulat: piksel
     if (!el || (el.width === sisi && !pelukis.perluLukis(lalu.current))) return;
     lalu.current = pelukis;
     el.width = sisi;

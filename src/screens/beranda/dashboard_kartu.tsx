@@ -225,13 +225,13 @@ export function KartuJatuhTempo({ jatuhTempo, pergi }: { jatuhTempo: Peta; pergi
   const semua = [
     ...baris(bon).map((r) => ({
       teks: `Bon ${DataX.str(r, 'nama')} · ${rp(r.sisa)}`,
-      telat: Math.round(toNum(r.telat)),
+      telat: toInt(r.telat),
       onTap: () => pergi('/hutang/detail', { id: String(toInt(r.id)) }),
       wa: typeof r.wa === 'string' && r.wa !== '' ? r.wa : undefined,
     })),
     ...baris(tagihan).map((r) => ({
       teks: `Bayar ke ${DataX.str(r, 'nama')} · ${rp(r.sisa)}`,
-      telat: Math.round(toNum(r.telat)),
+      telat: toInt(r.telat),
       onTap: () => pergi('/tagihan/detail', { id: String(toInt(r.id)) }),
       wa: undefined,
     })),
@@ -323,7 +323,7 @@ export function tinggiBatang(trend: readonly Peta[]): number[] {
     1,
     nilai.reduce((m, v) => Math.max(m, v), 0),
   );
-  return nilai.map((v) => (v > 0 ? Math.max(6, Math.round((v / skala) * 100)) : 3));
+  return nilai.map((v) => (v > 0 ? Math.max(6, Math.round((v / skala) * 100)) : 3)); // bulat: persen
 }
 
 function Grafik7Hari({ trend, tinggi }: { trend: readonly Peta[]; tinggi: number }) {
@@ -452,8 +452,7 @@ function kedaluwarsa(data: Peta, pergi: Pergi): ReactNode {
       }
       rows={DataX.list(k, 'baris').map((r) => {
         const nomor = DataX.str(r, 'nomor_batch');
-        const sisaHari =
-          r.sisa_hari === undefined || r.sisa_hari === null ? null : Math.round(toNum(r.sisa_hari));
+        const sisaHari = r.sisa_hari === undefined || r.sisa_hari === null ? null : toInt(r.sisa_hari);
         const status = DataX.str(r, 'status');
         return {
           left: (

@@ -2,7 +2,7 @@
 // seconds, with new tickets printed once on this device's kitchen printer when automatic printing is on.
 import { useEffect, useState } from 'react';
 import type { ApiClient } from '../../core/api';
-import { angka, toInt, toNum } from '../../core/format';
+import { angka, bulatJauhNol, toInt, toNum } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
 import { Observable } from '../../core/observable';
 import { daftarPeta, type Peta, teks } from '../../core/peta';
@@ -290,7 +290,7 @@ export function DapurScreen() {
 /** "2", "1,500": a kitchen quantity without its sign. */
 function teksQty(q: number): string {
   const a = Math.abs(q);
-  return qtyBulat(a) ? angka(Math.round(a)) : angka(qtyR3(a), { desimal: 3 });
+  return qtyBulat(a) ? angka(bulatJauhNol(a)) : angka(qtyR3(a), { desimal: 3 });
 }
 
 export function KartuTiket({

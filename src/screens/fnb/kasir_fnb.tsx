@@ -4,7 +4,7 @@
 import { type ReactNode, useState } from 'react';
 import type { ApiClient } from '../../core/api';
 import type { Cart, CartLine } from '../../core/cart';
-import { angka, rp, toInt, toNum } from '../../core/format';
+import { angka, bulatJauhNol, rp, toInt, toNum } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
 import {
   GrupPilihan,
@@ -433,7 +433,7 @@ function LembarNama({
 
 /** "+Rp2.000" for an option's extra price. */
 function tambahRp(harga: number): string {
-  return `+Rp${angka(Math.round(harga))}`;
+  return `+Rp${angka(bulatJauhNol(harga))}`;
 }
 
 /** One table, free or occupied, with an optional row of actions. */
@@ -538,7 +538,7 @@ export function DenahPilih({ denah, tutup }: { denah: Peta; tutup: (hasil?: Aksi
                 key={teks(o.id)}
                 title={teks(o.nama) !== '' ? teks(o.nama) : `Pesanan #${teks(o.id)}`}
                 subtitle={`${teks(o.jenis_label)} · ${teks(o.qty)} porsi · ${teks(o.menit)} menit`}
-                value={rp(Math.round(toNum(o.total)))}
+                value={rp(toInt(o.total))}
                 onTap={() => tutup(['pesanan', toInt(o.id), ''])}
               />
             ))}

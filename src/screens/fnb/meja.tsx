@@ -2,7 +2,7 @@
 // moving, merging or cancelling an order, and the table admin (bulk add, edit, switch off, delete).
 import { useState } from 'react';
 import type { Isian, PageData } from '../../core/api';
-import { rp, toInt, toNum } from '../../core/format';
+import { rp, toInt } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import type { Nav } from '../../shell/nav';
@@ -101,7 +101,7 @@ function Meja({
   const pindah = async (pesanan: Peta, nama: string) => {
     const asal =
       adalahPeta(pesanan) && pesanan.meja_id !== null && pesanan.meja_id !== undefined
-        ? Math.round(toNum(pesanan.meja_id))
+        ? toInt(pesanan.meja_id)
         : null;
     const tujuan = await showKSheet<number>(
       (tutup) => (
@@ -111,7 +111,7 @@ function Meja({
           </div>
           <KGroup>
             {meja
-              .filter((m) => asal === null || Math.round(toNum(m.id)) !== asal)
+              .filter((m) => asal === null || toInt(m.id) !== asal)
               .map((m) => (
                 <KRow
                   key={teks(m.id)}
@@ -232,7 +232,7 @@ function Meja({
               <KRow
                 key={teks(o.id)}
                 title={teks(o.nama) !== '' ? teks(o.nama) : `Pesanan #${teks(o.id)}`}
-                subtitle={`${teks(o.jenis_label)} · ${teks(o.qty)} porsi · ${teks(o.menit)} menit · ${rp(Math.round(toNum(o.total)))}`}
+                subtitle={`${teks(o.jenis_label)} · ${teks(o.qty)} porsi · ${teks(o.menit)} menit · ${rp(toInt(o.total))}`}
                 chevron={false}
                 trailing={
                   <div style={{ display: 'flex', gap: 6 }}>
@@ -280,7 +280,7 @@ function AturMeja({ semua, aksi }: { semua: Peta[]; aksi: (jalur: string, isian:
       nama: new TextController(teks(m.nama)),
       kursi: new TextController(teks(m.kapasitas)),
       area: new TextController(teks(m.area)),
-      aktif: Math.round(toNum(m.aktif)) === 1,
+      aktif: toInt(m.aktif) === 1,
     };
     const hasil = await showKSheet<'simpan' | 'hapus'>(
       (tutup) => <LembarUbahMeja isi={isi} tutup={tutup} />,
@@ -327,7 +327,7 @@ function AturMeja({ semua, aksi }: { semua: Peta[]; aksi: (jalur: string, isian:
               <KRow
                 key={teks(m.id)}
                 title={teks(m.nama)}
-                subtitle={`${teks(m.kapasitas)} kursi${ar !== '' ? ` · ${ar}` : ''}${Math.round(toNum(m.aktif)) !== 1 ? ' · disimpan' : ''}`}
+                subtitle={`${teks(m.kapasitas)} kursi${ar !== '' ? ` · ${ar}` : ''}${toInt(m.aktif) !== 1 ? ' · disimpan' : ''}`}
                 chevron
                 onTap={() => void ubah(m)}
               />

@@ -44,7 +44,7 @@ export function PilihanMenuScreen({ query }: { query: Readonly<Record<string, st
 
 /** A value read as a rounded number. */
 function bulat(v: unknown): number {
-  return Math.round(toNum(v));
+  return toInt(v);
 }
 
 function PilihanMenu({ page, muat }: { page: PageData; muat: () => Promise<void> }) {
@@ -93,9 +93,7 @@ function DaftarGrup({ grup, muat }: { grup: Peta[]; muat: () => Promise<void> })
             const maks = bulat(g.maks);
             const opsi = daftarPeta(g.opsi)
               .filter((o) => bulat(o.aktif) === 1)
-              .map(
-                (o) => `${teks(o.nama)}${toNum(o.harga) > 0 ? ` +${angka(Math.round(toNum(o.harga)))}` : ''}`,
-              )
+              .map((o) => `${teks(o.nama)}${toNum(o.harga) > 0 ? ` +${angka(toInt(o.harga))}` : ''}`)
               .join(', ');
             return (
               <KRow

@@ -79,7 +79,7 @@ function JanjiForm({ page }: { page: PageData }) {
   const [karyawan, aturKaryawan] = useState(() => toInt(b.karyawan_id));
   const [pelanggan, aturPelanggan] = useState(() => toInt(b.customer_id));
   const [layanan, aturLayanan] = useState<readonly number[]>(() =>
-    Array.isArray(b.layanan_ids) ? [...new Set(b.layanan_ids.map((x) => Math.round(toNum(x))))] : [],
+    Array.isArray(b.layanan_ids) ? [...new Set(b.layanan_ids.map((x) => toInt(x)))] : [],
   );
   const [saran, aturSaran] = useState<Peta[]>([]);
   const [sibuk, aturSibuk] = useState(false);
@@ -212,7 +212,7 @@ function JanjiForm({ page }: { page: PageData }) {
               title="Dilayani oleh"
               options={[
                 [0, 'Siapa saja'],
-                ...DataX.list(d, 'karyawan').map((k) => [Math.round(toNum(k.id)), teks(k.name)] as const),
+                ...DataX.list(d, 'karyawan').map((k) => [toInt(k.id), teks(k.name)] as const),
               ]}
               onChanged={aturKaryawan}
             />
@@ -231,9 +231,7 @@ function JanjiForm({ page }: { page: PageData }) {
                 money={toNum(l.sale_price)}
                 onTap={() => tukar(lid)}
                 chevron={false}
-                trailing={
-                  <KSwitch value={layanan.includes(Math.round(toNum(l.id)))} onChanged={() => tukar(lid)} />
-                }
+                trailing={<KSwitch value={layanan.includes(toInt(l.id))} onChanged={() => tukar(lid)} />}
               />
             );
           })}

@@ -61,7 +61,7 @@ export function labelHari(h: Peta): string {
   const koma = label.indexOf(',');
   const nama = h.hari_ini === true ? 'Hari ini' : koma < 0 ? label : label.slice(0, koma);
   const tgl = teks(h.tanggal);
-  const jumlah = Math.round(Number(h.jumlah) || 0);
+  const jumlah = toInt(h.jumlah);
   return `${nama} ${tgl.length >= 10 ? tgl.slice(8, 10) : ''}${jumlah >= 1 ? ` · ${jumlah}` : ''}`;
 }
 
@@ -308,7 +308,7 @@ function JanjiTemu({ page, muat }: { page: PageData; muat: () => Promise<void> }
             title="Karyawan"
             options={[
               [0, 'Semua karyawan'],
-              ...DataX.list(d, 'karyawan').map((k) => [Math.round(Number(k.id) || 0), teks(k.name)] as const),
+              ...DataX.list(d, 'karyawan').map((k) => [toInt(k.id), teks(k.name)] as const),
             ]}
             onChanged={(k) => ke({ kry: k })}
           />

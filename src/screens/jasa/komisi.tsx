@@ -32,13 +32,13 @@ export function teksRekap(r: Peta): string {
 /** "Potong Rambut · semua karyawan", "Semua layanan · Budi". */
 export function judulAturan(a: Peta): string {
   const layanan =
-    Math.round(toNum(a.product_id)) < 1
+    toInt(a.product_id) < 1
       ? 'Semua layanan'
       : a.product_name !== null && a.product_name !== undefined
         ? teks(a.product_name)
         : `Layanan #${teks(a.product_id)}`;
   const karyawan =
-    Math.round(toNum(a.user_id)) < 1
+    toInt(a.user_id) < 1
       ? 'semua karyawan'
       : a.user_name !== null && a.user_name !== undefined
         ? teks(a.user_name)
@@ -57,7 +57,7 @@ export function periodeTeks(dari: unknown, sampai: unknown): string {
 
 export function teksRiwayat(r: Peta): string {
   const oleh = teks(r.pembayar) !== '' ? ` oleh ${teks(r.pembayar)}` : '';
-  return `${periodeTeks(r.dari, r.sampai)} · ${Math.round(toNum(r.baris))} layanan · dibayar ${teks(r.created_at)}${oleh}`;
+  return `${periodeTeks(r.dari, r.sampai)} · ${toInt(r.baris)} layanan · dibayar ${teks(r.created_at)}${oleh}`;
 }
 
 /** Keeps a button's tap from also tapping the row it sits on. */
@@ -236,7 +236,7 @@ function Komisi({ page, muat }: { page: PageData; muat: () => Promise<void> }) {
               title="Layanan"
               options={[
                 [0, 'Semua layanan'],
-                ...DataX.list(d, 'layanan').map((l) => [Math.round(toNum(l.id)), teks(l.name)] as const),
+                ...DataX.list(d, 'layanan').map((l) => [toInt(l.id), teks(l.name)] as const),
               ]}
               onChanged={aturLayananAturan}
             />
@@ -248,7 +248,7 @@ function Komisi({ page, muat }: { page: PageData; muat: () => Promise<void> }) {
               title="Karyawan"
               options={[
                 [0, 'Semua karyawan'],
-                ...DataX.list(d, 'karyawan').map((k) => [Math.round(toNum(k.id)), teks(k.name)] as const),
+                ...DataX.list(d, 'karyawan').map((k) => [toInt(k.id), teks(k.name)] as const),
               ]}
               onChanged={aturKaryawanAturan}
             />

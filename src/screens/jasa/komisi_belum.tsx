@@ -1,6 +1,6 @@
 // The payroll page's card of unpaid service commissions: one row per employee and period, each paid from
 // the drawer with one button, after which the host page reloads.
-import { rp, toNum } from '../../core/format';
+import { rp, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { useLayar } from '../../shell/nav_konteks';
 import { KGroup, KRow, KSectionLabel } from '../../ui/tampil/baris';
@@ -10,7 +10,7 @@ import { submitK } from '../base';
 import { periodeTeks } from './komisi';
 
 export function teksBelum(r: Peta): string {
-  return `${Math.round(toNum(r.baris))} layanan · ${periodeTeks(r.dari, r.sampai)}`;
+  return `${toInt(r.baris)} layanan · ${periodeTeks(r.dari, r.sampai)}`;
 }
 
 export function KomisiBelumDibayar({

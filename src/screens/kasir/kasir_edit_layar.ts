@@ -2,7 +2,7 @@
 // customer and note back into the cart and the payment model, the payment sheet's options for it, saving it
 // again (with the owner's PIN when asked) and what follows a save.
 import { CartLine } from '../../core/cart';
-import { isoHari, rp, toInt, toNum } from '../../core/format';
+import { bulatJauhNol, isoHari, rp, toInt, toNum } from '../../core/format';
 import { ApiError, type PageData } from '../../core/jawaban';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { qtyBulat, qtyR3 } from '../../core/qty';
@@ -38,7 +38,7 @@ function angkaNota(v: unknown): number {
 
 /** One receipt line as a cart line, at its receipt price when that differs from today's price. */
 export function barisDariNota(item: Peta, unitMap: Peta, tierMap: Peta, promosJs: Peta): CartLine {
-  const id = Math.round(angkaNota(item.product_id));
+  const id = bulatJauhNol(angkaNota(item.product_id));
   const kunci = String(id);
   const units = Array.isArray(unitMap[kunci]) ? (unitMap[kunci] as unknown[]).filter(adalahPeta) : [];
   const unit = teks(item.unit_name) !== '' ? teks(item.unit_name) : 'pcs';
@@ -53,18 +53,18 @@ export function barisDariNota(item: Peta, unitMap: Peta, tierMap: Peta, promosJs
     barcode: item.barcode,
     unit: unitDasar,
     sale_price: dasar ? toNum(dasar.price) : hargaNota,
-    stock: qtyBulat(stok) ? Math.round(stok) : qtyR3(stok),
+    stock: qtyBulat(stok) ? bulatJauhNol(stok) : qtyR3(stok),
   };
   if ('jual_desimal' in item) produk.jual_desimal = item.jual_desimal;
   if ('jenis_takar' in item) produk.jenis_takar = item.jenis_takar;
   produk.units = units;
   produk.tiers = Array.isArray(tierMap[kunci]) ? (tierMap[kunci] as unknown[]).filter(adalahPeta) : [];
   produk.promos = Array.isArray(promosJs[kunci]) ? promosJs[kunci] : [];
-  const desimal = Math.round(toNum(item.jual_desimal)) === 1;
+  const desimal = toInt(item.jual_desimal) === 1;
   const q = toNum(item.quantity);
   const line = new CartLine(produk, unit, desimal ? Math.max(0.001, qtyR3(q)) : Math.max(1, q));
   line.discount = toNum(item.discount);
-  line.notPicked = item.not_picked === true || Math.round(toNum(item.not_picked)) !== 0;
+  line.notPicked = item.not_picked === true || toInt(item.not_picked) !== 0;
   if (item.harga_manual === true) line.price = hargaNota;
   else if (Math.abs(hargaNota - line.autoPrice) > 0.01) {
     line.price = hargaNota;

@@ -2,7 +2,7 @@
 // delivery rows, the delivery date, the label of the not-picked-up box, the quick-cash labels, and the input
 // filter that keeps only the characters a field may hold.
 import type { ReactNode } from 'react';
-import { angka, bulatJauhNol } from '../../core/format';
+import { angka, bulatJauhNol, teksDesimal } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { KDateField } from '../../ui/isian/date_field';
 import type { InputFormatter, NilaiEdit } from '../../ui/isian/kendali_input';
@@ -196,8 +196,8 @@ function _labelSatu(n: number, d: number): string {
   // Whole thousands read 50rb, others as a decimal with a point (12.5rb).
   if (n < 1_000_000) return `${n / 1000}rb`;
   if (n % 1_000_000 === 0) return `${n / 1_000_000}jt`;
-  if (n < 10_000_000) return `${angka(Math.round(n / 1000))}rb`;
-  let t = (n / 1_000_000).toFixed(d);
+  if (n < 10_000_000) return `${angka(bulatJauhNol(n / 1000))}rb`;
+  let t = teksDesimal(n / 1_000_000, d);
   if (d > 0) t = t.replace(/0+$/, '').replace(/\.$/, '');
   return `${t.replace('.', ',')}jt`;
 }

@@ -1,5 +1,6 @@
 // The sales components kit: summary cards, name avatars, grids, rows that wrap and stretch, section labels,
 // the accessible tap target, and the shared operations of the sales screens (forms, menus, links, receipts).
+
 import {
   Children,
   type CSSProperties,
@@ -9,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import type { ActionResult, Isian, Query } from '../../core/api';
+import { bulatJauhNol } from '../../core/format';
 import { adalahPeta, teks } from '../../core/peta';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
 import type { Nav } from '../../shell/nav';
@@ -893,8 +895,7 @@ export function AhInfo({ icon, text, muted = false, bold }: AhInfoProps) {
 
 /** A percentage rounded to a whole number, halves away from zero. */
 export function persenBulat(percent: number): number {
-  if (!Number.isFinite(percent)) return 0;
-  return Math.sign(percent) * Math.round(Math.abs(percent));
+  return bulatJauhNol(percent);
 }
 
 /** The payment progress: the bar, its caption and the rounded percentage. */

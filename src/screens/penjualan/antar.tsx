@@ -204,10 +204,7 @@ export function teksJumlah(q: unknown): string {
 }
 
 function pilihanSopir(sopirList: readonly Peta[], kosong: string): [string, string][] {
-  return [
-    ['', kosong],
-    ...sopirList.map((s): [string, string] => [String(Math.round(toNum(s.id))), teks(s.name)]),
-  ];
+  return [['', kosong], ...sopirList.map((s): [string, string] => [String(toInt(s.id)), teks(s.name)])];
 }
 
 // ---- the money-received sheet ----

@@ -62,10 +62,10 @@ export function teksPengingat(nama: string, nomor: string, sisa: number): string
 
 /** The customer's other receipts still owing, cancelled ones left out. */
 export function hutangLain(history: readonly Peta[], transaksiId: unknown): number {
-  const sendiri = Math.round(toNum(transaksiId));
+  const sendiri = toInt(transaksiId);
   return history.filter(
     (h) =>
-      Math.round(toNum(h.id)) !== sendiri &&
+      toInt(h.id) !== sendiri &&
       (h.debt_status === 'unpaid' || h.debt_status === 'partial') &&
       h.status !== 'cancelled',
   ).length;
@@ -396,7 +396,7 @@ function TombolLebar({ tombol, basis }: { tombol: readonly ReactNode[]; basis: n
 function BarisBelanja({ h, transaksiId }: { h: Peta; transaksiId: unknown }) {
   const c = KTheme.of();
   const nav = useNav();
-  const ini = Math.round(toNum(h.id)) === Math.round(toNum(transaksiId));
+  const ini = toInt(h.id) === toInt(transaksiId);
   const nomor = teks(h.invoice_number);
   const [label, nada] =
     h.status === 'cancelled'

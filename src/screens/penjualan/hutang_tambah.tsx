@@ -241,7 +241,7 @@ function HutangTambah({ page, reload }: { page: PageData; reload: () => Promise<
                       <b>{teks(p.name)}</b>
                       {` · ${rp(p.sale_price)} `}
                       <span style={kText(12, { color: c.ink3 })}>
-                        {`(stok ${Math.round(toNum(p.stock))} ${teks(p.unit)})`}
+                        {`(stok ${toInt(p.stock)} ${teks(p.unit)})`}
                       </span>
                     </span>
                   }

@@ -237,14 +237,14 @@ function Pelanggan({ page, reload, query }: { page: PageData; reload: () => Prom
           <KGrid columns={kolom} gap={14}>
             {customers.map((cu) => {
               const id = teks(toInt(cu.id));
-              const jenis = namaJenis.get(String(Math.round(toNum(cu.jenis))));
+              const jenis = namaJenis.get(String(toInt(cu.jenis)));
               return (
                 <KartuPelanggan
                   key={id}
                   c={cu}
                   pemilik={pemilik}
                   poinAktif={poinAktif}
-                  poin={Math.round(toNum(saldo[id]))}
+                  poin={toInt(saldo[id])}
                   belanja={entriPer(d.belanja, id)}
                   hutang={entriPer(d.hutang, id)}
                   reload={reload}

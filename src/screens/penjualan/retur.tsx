@@ -2,7 +2,7 @@
 // once; the goods go back to stock and the money out of the cash by the receipt's own payment method.
 import { type ReactNode, useRef, useState } from 'react';
 import type { PageData } from '../../core/api';
-import { rp, tanggal, toInt, toNum } from '../../core/format';
+import { bulatJauhNol, rp, tanggal, toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { fmtQty, qtyBulat } from '../../core/qty';
 import { useLayar } from '../../shell/nav_konteks';
@@ -64,12 +64,12 @@ export function infoBaris(l: Peta): InfoBaris {
   const jual = toNum(l.quantity);
   const pcs = toNum(l.qty_pcs);
   return {
-    id: Math.round(toNum(l.id)),
+    id: toInt(l.id),
     jual,
     unit: teks(l.unit_name) || 'pcs',
     desimal: toInt(l.jual_desimal) === 1 || !qtyBulat(jual),
-    maks: Math.round(jual),
-    perUnit: jual <= 0 ? 1 : Math.max(1, Math.round((pcs > 0 ? pcs : jual) / jual)),
+    maks: bulatJauhNol(jual),
+    perUnit: jual <= 0 ? 1 : Math.max(1, bulatJauhNol((pcs > 0 ? pcs : jual) / jual)),
   };
 }
 

@@ -131,7 +131,7 @@ export function hakBaris(r: Peta, u: Pengguna): HakBaris {
       u.bolehEdit &&
       status !== 'cancelled' &&
       status !== 'pending' &&
-      (u.pemilik || Math.round(toNum(r.cashier_id)) === u.userId),
+      (u.pemilik || toInt(r.cashier_id) === u.userId),
     bolehRetur: (status === 'completed' || status === 'debt') && u.bolehRetur,
     aksiPemilik: u.pemilik && status !== 'cancelled',
   };
@@ -166,7 +166,7 @@ export function tinggiBatang(seri: readonly Peta[], kini: Date): number[] {
     nilai.push(m.get(label) ?? 0);
   }
   const skala = Math.max(1, ...nilai);
-  return nilai.map((v) => (v > 0 ? Math.max(6, Math.round((v / skala) * 100)) : 2));
+  return nilai.map((v) => (v > 0 ? Math.max(6, Math.round((v / skala) * 100)) : 2)); // bulat: persen
 }
 
 /** Rows by the local day of `created_at`, in the order of each day's first row. */

@@ -93,7 +93,7 @@ const EFEK: Record<string, Efek> = {
     durasi: (d) => d,
     bingkai: (v) => {
       const t = kurvaPegas(v);
-      const sigma = Math.round(jepit(3 * (1 - t), 0, 3));
+      const sigma = Math.round(jepit(3 * (1 - t), 0, 3)); // bulat: piksel
       return {
         transform: `scale(${0.5 + 0.5 * t})`,
         transformOrigin: '50% 50%',

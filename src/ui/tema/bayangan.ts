@@ -3,7 +3,7 @@
 import type { BoxShadow } from './colors';
 
 // The painters blur with sigma = 0.57735 r + 0.5; a CSS blur length is twice its sigma.
-const panjangBlur = (r: number) => (r > 0 ? +(2 * (r * 0.57735 + 0.5)).toFixed(3) : 0);
+const panjangBlur = (r: number) => (r > 0 ? +(2 * (r * 0.57735 + 0.5)).toFixed(3) : 0); // bulat: piksel
 
 const satu = (s: BoxShadow) => `${s.dx}px ${s.dy}px ${panjangBlur(s.blur)}px ${s.spread}px ${s.color}`;
 

@@ -17,7 +17,7 @@ export function saluran(css: string): [number, number, number, number] {
 
 function dua(x: number): string {
   // Channels are whole bytes; halves go up, which for these non-negative values is away from zero.
-  return Math.min(255, Math.max(0, Math.round(x)))
+  return Math.min(255, Math.max(0, Math.round(x))) // bulat: warna
     .toString(16)
     .padStart(2, '0')
     .toUpperCase();

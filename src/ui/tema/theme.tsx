@@ -76,7 +76,7 @@ export function kText(size: number, opsi: OpsiTeks = {}): CSSProperties {
     fontFamily: "'Inter', system-ui, sans-serif",
     fontSize: `calc(${ukuran}px * var(--k-teks, 1))`,
     fontWeight: opsi.weight ?? 400,
-    letterSpacing: `${+jarak.toFixed(4)}px`,
+    letterSpacing: `${+jarak.toFixed(4)}px`, // bulat: piksel
     lineHeight: opsi.height,
     textDecoration: 'none',
     fontFeatureSettings: "'tnum'",

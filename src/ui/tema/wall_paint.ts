@@ -13,7 +13,7 @@ export const WALLPAPERS: ReadonlyArray<{ kunci: string; judul: string; ket: stri
 export const WallKaca = { mini: 'mini', besar: 'besar', penuh: 'penuh' } as const;
 export type WallKaca = (typeof WallKaca)[keyof typeof WallKaca];
 
-const persen = (x: number) => `${+(x * 100).toFixed(3)}%`;
+const persen = (x: number) => `${+(x * 100).toFixed(3)}%`; // bulat: persen
 
 /** A linear gradient at `sudut` degrees (0 points up, clockwise) over the whole box. */
 function linear(sudut: number, warna: string[], stop?: number[]): string {

@@ -235,7 +235,7 @@ function tokoBerkas(): { simpanan: PenyimpananLokal; toko: TokoLokal } {
 
 /** A working database file beside the shop file; the caller deletes it. */
 function berkasKerja(toko: TokoLokal, awalan: string): string {
-  return `${toko.berkas.folder.replace(/\/+$/, '')}/${awalan}-${Date.now()}${crypto.randomUUID().slice(0, 8)}.db`;
+  return `${toko.berkas.folder.replace(/\/+$/, '')}/${awalan}-${now().getTime()}${crypto.randomUUID().slice(0, 8)}.db`;
 }
 
 function hapusKerja(toko: TokoLokal, path: string): void {

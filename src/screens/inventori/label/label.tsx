@@ -2,7 +2,7 @@
 // and barcode labels printed on the label printer or the receipt printer, with a live preview.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ApiError, type PageData } from '../../../core/api';
-import { angka, rp, toNum } from '../../../core/format';
+import { angka, rp, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { jenisBarcode, modulBarcode } from '../../../hw/barcode';
 import { escposLabelBytes, type ItemLabel, type PresetLabel, presetDari, rpLabel } from '../../../hw/label';
@@ -46,7 +46,7 @@ export function LabelScreen({ query }: { query: Readonly<Record<string, string>>
 }
 
 function idProduk(p: Peta): number {
-  return Math.round(toNum(p.id));
+  return toInt(p.id);
 }
 
 /**
@@ -86,7 +86,7 @@ function IsiLabel({ page, reload }: { page: PageData; reload: () => Promise<void
   const ids = Array.isArray(d.ids) ? d.ids : [];
   const dari = teks(d.dari);
   const tanpaBarcode = Math.trunc(toNum(d.tanpaBarcode));
-  const tanpaIds = (Array.isArray(d.tanpaIds) ? d.tanpaIds : []).map((v) => Math.round(toNum(v)));
+  const tanpaIds = (Array.isArray(d.tanpaIds) ? d.tanpaIds : []).map((v) => toInt(v));
   const categories = asList(d.categories);
 
   const [cari] = useState(() => new TextController(teks(filters.search)));
@@ -115,7 +115,7 @@ function IsiLabel({ page, reload }: { page: PageData; reload: () => Promise<void
       const p = perId.get(id) as Peta;
       return {
         name: teks(p.name),
-        price: Math.round(Number.isFinite(toNum(p.sale_price)) ? toNum(p.sale_price) : 0),
+        price: toInt(p.sale_price),
         barcode: teks(p.barcode),
         unit: teks(p.unit),
         count: jumlahDari(id),

@@ -59,7 +59,7 @@ function grosirDari(produk: Peta, units: Peta[]): [string, number] {
   if (tiers.length === 0) return ['', 0];
   const isi = new Map<string, number>();
   for (const u of units) {
-    const q = Math.round(toNum(u.qty));
+    const q = toInt(u.qty);
     if (teks(u.unit_name) !== '' && q > 1) isi.set(teks(u.unit_name), q);
   }
   const base = teks(produk.unit);

@@ -2,7 +2,7 @@
 // counted figure, amounts per unit ("5 dus + 5 pcs"), posted as one action.
 import { useEffect, useState } from 'react';
 import { ApiError, type PageData } from '../../../core/api';
-import { toInt, toNum } from '../../../core/format';
+import { toInt } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { useSesi } from '../../../sesi_konteks';
 import { type Layar, useLayar, useNav } from '../../../shell/nav_konteks';
@@ -89,11 +89,11 @@ export function kelompokSesi(
     const kunci = teks(it.product_id);
     let g = grup.get(kunci);
     if (!g) {
-      g = { id: Math.round(toNum(it.product_id)), kind: teks(it.type) || 'in', qty: new Map() };
+      g = { id: toInt(it.product_id), kind: teks(it.type) || 'in', qty: new Map() };
       grup.set(kunci, g);
     }
     const unit = teks(it.unit);
-    if (unit !== '') g.qty.set(unit, Math.round(toNum(it.quantity)));
+    if (unit !== '') g.qty.set(unit, toInt(it.quantity));
   }
   return [...grup.values()];
 }

@@ -3,6 +3,7 @@
 import { type ReactNode, useRef } from 'react';
 import { angka, tanggalDari, toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { fmtQty } from '../../../core/qty';
 import { nowMs } from '../../../perangkat/clock';
 import { KInput } from '../../../ui/isian/input';
 import { FocusNode, TextController } from '../../../ui/isian/kendali_input';
@@ -43,9 +44,7 @@ export function _satuanUrut(units: readonly unknown[], base: string): SatuanAtur
 
 /** Two decimals at most, one trailing zero dropped: 2,5 and 2,25. */
 export function _fmt(x: number): string {
-  const r = Math.round(x * 100) / 100;
-  if (Number.isInteger(r)) return angka(r);
-  return angka(r, { desimal: 2 }).replace(/0$/, '');
+  return angka(x, { desimal: 2 }).replace(/,?0+$/, '');
 }
 
 export function _ketSatuan(s: SatuanAtur, semua: readonly SatuanAtur[], base: string): string {
@@ -184,7 +183,7 @@ function Pratinjau({ r }: { r: BarisAtur }) {
   const sesudah = r.stokSesudah(h.total);
   const ubah = sesudah - r.stock;
   const entri = h.entri
-    .map((e) => `${_fmt(e.nilai)} ${e.nama}${e.isi >= 2 ? ` (${Math.round(e.nilai * e.isi)} pcs)` : ''}`)
+    .map((e) => `${_fmt(e.nilai)} ${e.nama}${e.isi >= 2 ? ` (${fmtQty(e.nilai * e.isi)} pcs)` : ''}`)
     .join(' + ');
   return (
     <span style={kText(13, { color: c.ink2 })}>

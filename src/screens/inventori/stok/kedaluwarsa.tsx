@@ -74,7 +74,7 @@ export function subjudulBatch(b: Peta): string {
 
 function badgeBatch(b: Peta) {
   const status = teks(b.status);
-  const hari = b.sisa_hari === null || b.sisa_hari === undefined ? null : Math.round(toNum(b.sisa_hari));
+  const hari = b.sisa_hari === null || b.sisa_hari === undefined ? null : toInt(b.sisa_hari);
   return <KBadge text={labelStatusEd(status, hari)} tone={KBadge.toneOf(warnaStatusEd(status))} />;
 }
 

@@ -31,7 +31,7 @@ export function presetPeriode(range: unknown): string | null {
 }
 
 export function subjudulGolongan(b: Peta): string {
-  return `${Math.round(toNum(b.nota))} nota · ${_angka(toNum(b.qty))} terjual · laba ${rp(toNum(b.laba))}`;
+  return `${toInt(b.nota)} nota · ${_angka(toNum(b.qty))} terjual · laba ${rp(toNum(b.laba))}`;
 }
 
 export function LaporanGolonganScreen({ query }: { query: Readonly<Record<string, string>> }) {

@@ -701,7 +701,7 @@ function StokIsi({ s }: { s: KeadaanStokLayar }) {
               options={[
                 ['', 'Semua kategori'],
                 ...categories.map(
-                  (k) => [teks(k.id), `${teks(k.name)} (${Math.round(toNum(k.total))})`] as [string, string],
+                  (k) => [teks(k.id), `${teks(k.name)} (${toInt(k.total)})`] as [string, string],
                 ),
               ]}
               placeholder="Pilih"

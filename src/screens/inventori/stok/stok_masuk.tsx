@@ -2,7 +2,7 @@
 // with its buy price, the cost question answered per product, filled from a purchase order or by scanning.
 import { useEffect, useState } from 'react';
 import { ApiError, type PageData } from '../../../core/api';
-import { angka, rp, tanggal, toInt, toNum } from '../../../core/format';
+import { angka, bulatJauhNol, rp, tanggal, toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { confirmK, toastK } from '../../../ui/components';
@@ -130,12 +130,12 @@ export function barisDariItem(p: StokProduk, it: Peta): BarisMasuk {
     r._isiDariSatuan();
     r.isiHargaBawaan();
   }
-  const isi = Math.round(toNum(it.isi));
+  const isi = toInt(it.isi);
   if (isi !== 0) r.isi.text = String(isi);
   r.qty.text = it.quantity === undefined || it.quantity === null ? '' : teks(it.quantity);
   const cost = typeof it.cost === 'number' ? it.cost : toNum(String(it.cost ?? '').replace(',', '.'));
   if (Number.isFinite(cost) && cost !== 0) {
-    r.harga.text = angka(Math.round(cost));
+    r.harga.text = angka(bulatJauhNol(cost));
     r.hargaManual = true;
   }
   return r;
@@ -176,7 +176,7 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
     s.rows = [];
     gambar();
     for (const it of items) {
-      const p = await muat(Math.round(toNum(it.product_id)));
+      const p = await muat(toInt(it.product_id));
       if (!layar.terpasang) return;
       if (!p) continue;
       s.rows.push(barisDariItem(p, it));

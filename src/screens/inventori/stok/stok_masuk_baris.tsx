@@ -1,9 +1,11 @@
 // One row of stock-in: the product received, its unit and content, quantity and buy price with their
 // defaults, batch and expiry, and the question of what the cost becomes when the price differs from it.
+
 import { type ReactNode, useRef } from 'react';
 import { angka, parseUang, rp, toInt, toNum } from '../../../core/format';
 import { teks } from '../../../core/peta';
 import { hargaBeliBeda, modalSesudahMasuk } from '../../../core/stok/modal_masuk';
+import { now } from '../../../perangkat/clock';
 import { KDateField } from '../../../ui/isian/date_field';
 import { KInput } from '../../../ui/isian/input';
 import { FocusNode, TextController } from '../../../ui/isian/kendali_input';
@@ -347,8 +349,8 @@ export function BarisMasukView({
                   label="Tanggal kedaluwarsa"
                   placeholder="Pilih tanggal"
                   clearable
-                  firstDate={new Date()}
-                  lastDate={new Date(new Date().getFullYear() + 15, 0, 1)}
+                  firstDate={now()}
+                  lastDate={new Date(now().getFullYear() + 15, 0, 1)}
                   onChanged={(v) => {
                     r.ed = v;
                     onUbah();

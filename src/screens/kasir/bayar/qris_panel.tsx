@@ -84,7 +84,7 @@ class _QrisPanelState extends Observable {
 
   _countdown(): string {
     if (this.paid || this._expire == null) return '';
-    const sisa = Math.round((this._expire - nowMs()) / 1000);
+    const sisa = Math.round((this._expire - nowMs()) / 1000); // bulat: waktu
     if (sisa < 1) return 'QR kedaluwarsa, buat QR baru';
     return `Berlaku ${Math.floor(sisa / 60)}:${String(sisa % 60).padStart(2, '0')}`;
   }

@@ -1,5 +1,6 @@
 // The cashier's tones, synthesised in memory as 16-bit mono WAV: the add chime, the not-found buzz, the
 // scanner tick and the camera click.
+import { bulatJauhNol } from '../../../core/format';
 
 export interface Nada {
   hz: number;
@@ -55,8 +56,8 @@ export const NadaKasir = {
     const n = NadaKasir.jumlahSampel(nada);
     const sampel = new Float64Array(n);
     for (const t of nada) {
-      const s = Math.round(t.mulai * RATE);
-      const e = Math.min(n, Math.round((t.mulai + t.durasi + EKOR) * RATE));
+      const s = Math.round(t.mulai * RATE); // bulat: suara
+      const e = Math.min(n, Math.round((t.mulai + t.durasi + EKOR) * RATE)); // bulat: suara
       for (let i = s; i < e; i++) {
         const dt = (i - s) / RATE;
         const env =
@@ -98,7 +99,7 @@ export const NadaKasir = {
     v.setUint32(40, 2 * n, true);
     for (let i = 0; i < n; i++) {
       const x = Math.max(-1, Math.min(1, sampel[i])) * 32767;
-      v.setInt16(44 + 2 * i, Math.sign(x) * Math.round(Math.abs(x)), true);
+      v.setInt16(44 + 2 * i, bulatJauhNol(x), true);
     }
     return out;
   },

@@ -4,7 +4,7 @@
 
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { CartLine } from '../../../core/cart';
-import { rp, toNum } from '../../../core/format';
+import { rp, toInt } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { fmtQty } from '../../../core/qty';
 import { useUkuranLayar } from '../../../ui/layar';
@@ -25,7 +25,7 @@ import './panel_keranjang.css';
 
 /** One line of a held cart in the list: pieces, money and when it was saved. */
 export function ringkasSesi(sesi: Peta): string {
-  const n = Math.round(toNum(sesi.qty));
+  const n = toInt(sesi.qty);
   const waktu = teks(sesi.updated_at).slice(0, 16);
   return `${Number.isFinite(n) ? n : 0} barang · ${rp(sesi.total)} · ${waktu}`;
 }

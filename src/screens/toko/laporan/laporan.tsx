@@ -1,8 +1,10 @@
 // The business report at "/laporan": one scrolling page of ten numbered sections under a period panel and a
 // bar of section chips that follows the scrolling, with a CSV download per section and the print version.
+
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { PageData, Peta } from '../../../core/api';
 import { tanggal } from '../../../core/format';
+import { now } from '../../../perangkat/clock';
 import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { kurvaCepatKeluar } from '../../../ui/gerak/gerak';
@@ -424,7 +426,7 @@ function Laporan({ page, reload }: { page: PageData; reload: () => Promise<void>
     </nav>
   );
 
-  const kini = new Date();
+  const kini = now();
   const kuat = (s: string) => <b style={{ fontWeight: 700, color: c.ink2 }}>{s}</b>;
   const catatan = kText(13, { color: c.ink3, height: 1.5 });
   return (

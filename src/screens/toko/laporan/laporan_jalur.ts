@@ -3,7 +3,7 @@
 
 export type Titik2 = readonly [number, number];
 
-const n2 = (x: number) => String(+x.toFixed(2));
+const n2 = (x: number) => String(+x.toFixed(2)); // bulat: piksel
 
 /** Tangents by Fritsch–Carlson, capped so the curve stays monotone between neighbours. */
 export function tangenMonoton(p: readonly Titik2[]): number[] {

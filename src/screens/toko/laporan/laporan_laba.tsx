@@ -47,7 +47,7 @@ const KOSONG_JUAL = 'Belum ada penjualan pada periode ini.';
 const MINUS = '\u2212 ';
 
 /** Halves away from zero, as a count of payments is shown. */
-const kali = (v: unknown) => `${toInt(Math.round(Math.abs(toNum(v))) * Math.sign(toNum(v)))}x`;
+const kali = (v: unknown) => `${toInt(v)}x`;
 
 const hurufBesar = (s: string) => (s === '' ? '' : s[0].toUpperCase() + s.slice(1));
 

@@ -65,6 +65,7 @@ export function busurDonat(nilai: readonly number[]): { mulai: number; sapuan: n
 
 /** An arc as a path; a whole circle is drawn as two halves, which a single arc command cannot. */
 export function pathBusur(cx: number, cy: number, r: number, mulai: number, sapuan: number): string {
+  // bulat: piksel
   const titik = (a: number) => `${+(cx + r * Math.cos(a)).toFixed(3)} ${+(cy + r * Math.sin(a)).toFixed(3)}`;
   if (sapuan >= 2 * Math.PI - 1e-9) {
     return `M${titik(mulai)}A${r} ${r} 0 1 1 ${titik(mulai + Math.PI)}A${r} ${r} 0 1 1 ${titik(mulai + 2 * Math.PI)}`;

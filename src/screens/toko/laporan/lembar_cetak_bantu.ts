@@ -2,7 +2,7 @@
 // page data never fails a sheet, and everything from it is escaped before it is written.
 
 import { escHtml } from '../../../core/berkas/simpan_berkas';
-import { toNum } from '../../../core/format';
+import { angka, toNum } from '../../../core/format';
 
 export type Peta = Record<string, unknown>;
 
@@ -18,11 +18,8 @@ export const _e = (v: unknown): string => escHtml(v);
 
 /** Fixed-point as toFixed rounds it, grouped by "." with a "," before the decimals; no sign on a written zero. */
 export function nf(x: number, d = 0): string {
-  const teks = Math.abs(x).toFixed(d);
-  const [utuh, pecahan] = teks.split('.');
-  const grup = utuh.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  const nol = /^[0.]*$/.test(teks);
-  return `${x < 0 && !nol ? '-' : ''}${grup}${pecahan ? `,${pecahan}` : ''}`;
+  const teks = angka(x, { desimal: d });
+  return /^-[0.,]*$/.test(teks) ? teks.slice(1) : teks;
 }
 
 export function _rp(v: unknown): string {

@@ -1,16 +1,17 @@
 // The printed sheet's charts as script-free HTML and SVG fragments: the daily line, the donut with its
 // legend and the horizontal bars.
+import { bulatJauhNol, bulatSen } from '../../../core/format';
 import { _e, _f, _kosong, _l, _rp, _s, nf, warnaAman } from './lembar_cetak_bantu';
 
 /** One decimal, halves away from zero, no trailing ".0". */
 export function _r1(x: number): string {
-  const r = Math.sign(x) * Math.round(Math.abs(x) * 10);
+  const r = bulatJauhNol(x * 10);
   return String(r / 10 === 0 ? 0 : r / 10);
 }
 
 /** Two decimals, halves away from zero, always with a decimal point: "0.0", "254.47", "-254.47". */
 export function _r2(x: number): string {
-  const r = (Math.sign(x) * Math.round(Math.abs(x) * 100)) / 100;
+  const r = bulatSen(x);
   const t = String(r === 0 ? 0 : r);
   return t.includes('.') ? t : `${t}.0`;
 }

@@ -3,7 +3,7 @@
 // and the device's branch name only.
 import { useState } from 'react';
 import type { Isian } from '../../../core/api';
-import { rp, toNum } from '../../../core/format';
+import { rp, toInt, toNum } from '../../../core/format';
 import { adalahPeta, daftarPeta, type Peta, teks } from '../../../core/peta';
 import { useSesi } from '../../../sesi_konteks';
 import type { Nav } from '../../../shell/nav';
@@ -31,7 +31,7 @@ type Reload = () => Promise<void>;
 
 /** The branch options of the page: (whole id, name), in its order. */
 export function _pilihan(data: Peta): (readonly [number, string])[] {
-  return daftarPeta(data.pilihan).map((p) => [Math.round(toNum(p.id)), teks(p.nama)] as const);
+  return daftarPeta(data.pilihan).map((p) => [toInt(p.id), teks(p.nama)] as const);
 }
 
 /** The period chip of a range, tested in the order today, seven days, this month. */
@@ -53,7 +53,7 @@ export function rentangChip(k: string): readonly [string, string] {
 export function subLabaBersih(r: Peta): string {
   const bagian = [`Tunai masuk ${rp(r.tunai_masuk)}`];
   if (Math.abs(toNum(r.selisih_laci)) >= 1) bagian.push(`selisih laci ${rp(r.selisih_laci)}`);
-  const terbuka = Math.round(toNum(r.laci_terbuka));
+  const terbuka = toInt(r.laci_terbuka);
   if (terbuka > 0) bagian.push(`${terbuka} laci belum ditutup`);
   return bagian.join(' · ');
 }
@@ -142,7 +142,7 @@ function Cabang({ data: d, reload }: { data: Peta; reload: Reload }) {
       </ScreenFrame>
     );
   }
-  const aktifId = Math.round(toNum(d.cabangAktifId));
+  const aktifId = toInt(d.cabangAktifId);
   const pilihan = _pilihan(d);
   const dari = teks(d.dari);
   const sampai = teks(d.sampai) || dari;
@@ -204,7 +204,7 @@ function Cabang({ data: d, reload }: { data: Peta; reload: Reload }) {
       />
       <SetLabel label="Laporan per cabang" />
       {ringkas.map((r, i) => {
-        const id = Math.round(toNum(r.id));
+        const id = toInt(r.id);
         const bersih = toNum(r.laba_bersih);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: the summaries are positions of the page's list
@@ -218,7 +218,7 @@ function Cabang({ data: d, reload }: { data: Peta; reload: Reload }) {
                     {id >= 0 && id === aktifId ? <KBadge text="Aktif" tone="blue" /> : null}
                   </span>
                 }
-                subtitle={`${Math.round(toNum(r.nota))} nota · laba kotor ${rp(r.laba_kotor)} · biaya ${rp(r.biaya)}`}
+                subtitle={`${toInt(r.nota)} nota · laba kotor ${rp(r.laba_kotor)} · biaya ${rp(r.biaya)}`}
                 value={rp(r.omzet)}
               />
               <KRow
@@ -233,7 +233,7 @@ function Cabang({ data: d, reload }: { data: Peta; reload: Reload }) {
               <KRow
                 title="Stok"
                 subtitle={`Nilai persediaan ${rp(r.nilai_stok)}`}
-                value={`${Math.round(toNum(r.menipis))} menipis`}
+                value={`${toInt(r.menipis)} menipis`}
                 onTap={
                   id >= 0
                     ? () => nav.go('/cabang/stok', { query: { cabang: String(id), saring: 'menipis' } })
@@ -263,7 +263,7 @@ function Cabang({ data: d, reload }: { data: Peta; reload: Reload }) {
             trailing={
               <div style={{ width: 200 }}>
                 <KSelect
-                  value={Math.round(toNum(a.cabang_id))}
+                  value={toInt(a.cabang_id)}
                   options={pilihan}
                   placeholder="Pilih"
                   onChanged={(v) =>
@@ -286,7 +286,7 @@ function Cabang({ data: d, reload }: { data: Peta; reload: Reload }) {
               trailing={
                 <div style={{ width: 200 }}>
                   <KSelect
-                    value={Math.round(toNum(p.cabang_id))}
+                    value={toInt(p.cabang_id)}
                     options={[[-1, 'Ikut akun kasir'] as const, ...pilihan]}
                     placeholder="Pilih"
                     onChanged={(v) =>

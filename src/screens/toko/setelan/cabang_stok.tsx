@@ -2,7 +2,7 @@
 // and stock transfers between branches with their history. Both show the local page in local mode.
 import { useRef, useState } from 'react';
 import type { Isian } from '../../../core/api';
-import { angka, toNum } from '../../../core/format';
+import { angka, toInt, toNum } from '../../../core/format';
 import { adalahPeta, daftarPeta, type Peta, teks } from '../../../core/peta';
 import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
@@ -35,7 +35,7 @@ export function queryBaru(q: Query, ubah: Query, buang: readonly string[] = []):
   return hasil;
 }
 
-const idProduk = (b: Peta) => Math.round(toNum(b.id));
+const idProduk = (b: Peta) => toInt(b.id);
 
 /** One input per product, kept across reloads; a form takes only the products the page now lists. */
 function useIsian() {
@@ -117,11 +117,11 @@ function CabangStok({ data: d, query, reload }: { data: Peta; query: Query; relo
   const isian = useIsian();
   const sibukRef = useRef(false);
   const [sibuk, setSibuk] = useState(false);
-  const cabangId = Math.round(toNum(d.cabangId));
+  const cabangId = toInt(d.cabangId);
   const ubah = cabangId >= 1;
   const barang = daftarPeta(d.barang);
   const pilihan = _pilihan(d);
-  const menipis = Math.round(toNum(d.menipis));
+  const menipis = toInt(d.menipis);
   const _buka = (u: Query) => nav.go('/cabang/stok', { query: queryBaru(query, u), replace: true });
 
   const _simpan = async () => {
@@ -300,7 +300,7 @@ function CabangPindah({ data: d, query, reload }: { data: Peta; query: Query; re
   const renew = () => {
     kunci.current = kunciAksiBaru();
   };
-  const dari = Math.round(toNum(d.dari));
+  const dari = toInt(d.dari);
   const pilihan = _pilihan(d);
   const tujuan = pilihan.filter(([id]) => id !== dari);
   const namaDari = pilihan.find(([id]) => id === dari)?.[1] ?? '';
@@ -346,7 +346,7 @@ function CabangPindah({ data: d, query, reload }: { data: Peta; query: Query; re
       />
       {rinci ? (
         <>
-          <SetLabel label={`Isi pindahan #${Math.round(toNum(rinci.id))}`} />
+          <SetLabel label={`Isi pindahan #${toInt(rinci.id)}`} />
           <KGroup>
             {daftarPeta(rinci.isi).map((l, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the lines are positions of one transfer
@@ -467,7 +467,7 @@ function CabangPindah({ data: d, query, reload }: { data: Peta; query: Query; re
                 key={teks(r.id)}
                 title={`${teks(r.dari)} ke ${teks(r.ke)}`}
                 subtitle={sub.join(' · ')}
-                value={`${Math.round(toNum(r.jenis))} barang`}
+                value={`${toInt(r.jenis)} barang`}
                 onTap={() => nav.go('/cabang/pindah', { query: { id: teks(r.id) }, replace: true })}
               />
             );

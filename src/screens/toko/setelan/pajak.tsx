@@ -2,7 +2,7 @@
 // the page itself with worked examples of the typed percentages.
 import type { ReactNode } from 'react';
 import type { Isian } from '../../../core/api';
-import { rp, toNum } from '../../../core/format';
+import { rp, toInt } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { hitungPajak, persenPajak, persenTeksPajak } from '../../../core/uang/pajak';
 import { useSesi } from '../../../sesi_konteks';
@@ -23,7 +23,7 @@ import { SetFoot, SetKisi, SetLabel, SetPad, SetRowIsian, SetSaklar } from './pe
 import { _kembaliPengaturan, kirimSet, setelahJawaban, useStateHalaman } from './pengaturan_lain';
 
 export function idBulat(v: unknown): number {
-  return Math.round(toNum(v));
+  return toInt(v);
 }
 
 export function teksPersen(v: unknown, bawaan: number): string {

@@ -2,7 +2,7 @@
 // side), which cashier actions need it, the discount limits and the reports to the owner's chat.
 import type { ReactNode } from 'react';
 import type { Isian } from '../../../core/api';
-import { parseUang, rp, toNum } from '../../../core/format';
+import { bulatJauhNol, parseUang, rp, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { useSesi } from '../../../sesi_konteks';
 import { useNav } from '../../../shell/nav_konteks';
@@ -66,7 +66,7 @@ export class _PengamanBodyState extends FormHalaman {
     const f: Isian = { aksi: 'simpan' };
     for (const [k, on] of this.saklar) if (on) f[k] = '1';
     f.batas_diskon_persen = this.batasPersen.text.trim().replaceAll(',', '.');
-    f.batas_diskon_rupiah = String(Math.round(parseUang(this.batasRupiah.text)));
+    f.batas_diskon_rupiah = String(bulatJauhNol(parseUang(this.batasRupiah.text)));
     return f;
   }
 

@@ -1,8 +1,10 @@
 // The shop's settings page: the searchable main list beside (or instead of) one open section, every section
 // editing one shared working copy that a single save sends.
+
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { tanggal } from '../../../core/format';
 import { teks } from '../../../core/peta';
+import { now } from '../../../perangkat/clock';
 import { useAppPrefs, usePrinter, useSesi } from '../../../sesi_konteks';
 import { useNav } from '../../../shell/nav_konteks';
 import { KMuncul } from '../../../ui/gerak/muncul';
@@ -1424,7 +1426,7 @@ function BagianWallpaper() {
   const sesi = useObservable(useSesi());
   const c = KTheme.of();
   const { lebar } = useUkuranLayar();
-  const [kini] = useState(() => new Date());
+  const [kini] = useState(now);
   const hp = lebar < 768;
   const kolom = kolomWallpaper(lebar);
   const tulisan = (kunci: string) => (kunci === 'malam' ? '#fff' : c.ink);

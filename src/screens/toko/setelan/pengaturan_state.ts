@@ -1,5 +1,6 @@
 // The settings page's working copy of the shop's settings: filled from the page data, compared with what was
 // loaded to tell unsaved changes, checked, and sent all at once by one save.
+
 import type { Isian, PageData } from '../../../core/api';
 import { angka, toInt } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
@@ -12,6 +13,7 @@ import { escposBytes } from '../../../hw/escpos';
 import { PrintError } from '../../../hw/print_error';
 import type { PrinterService } from '../../../hw/printer';
 import { ApiLokal } from '../../../lokal/data/api_lokal';
+import { now } from '../../../perangkat/clock';
 import { toastK } from '../../../ui/components';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { DataX } from '../../data_x';
@@ -252,11 +254,7 @@ export class _SetBodyState extends Observable {
   }
 
   get contohNota(): string {
-    return contohNota(
-      this.teksDari('invoice_prefix'),
-      this._offline,
-      (this.ling.sekarang ?? (() => new Date()))(),
-    );
+    return contohNota(this.teksDari('invoice_prefix'), this._offline, (this.ling.sekarang ?? now)());
   }
 
   /** The full stock page with the warehouse: online, or a local shop whose warehouse module answers. */

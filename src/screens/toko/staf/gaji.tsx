@@ -212,7 +212,7 @@ export function terkunci(r: Peta, status: string): boolean {
   return status !== 'hadir' || gajiBaris(r) <= 0 || r.sudah_dibayar === true;
 }
 
-const idBaris = (r: Peta) => Math.round(toNum(r.id));
+const idBaris = (r: Peta) => toInt(r.id);
 
 /** What is known of the user's drawer: still being read, none open, unreadable, or open with its cash. */
 export type Laci =

@@ -52,7 +52,7 @@ export function _petaAbsensi(v: unknown): Map<string, Peta> {
   return hasil;
 }
 
-const idBaris = (r: Peta) => Math.round(toNum(r.id));
+const idBaris = (r: Peta) => toInt(r.id);
 
 interface BarisAbsen {
   status: string;

@@ -1,7 +1,7 @@
 // The payroll history: for a range of days, who was present, the overtime, what should have been paid and
 // what was, with totals over the range; corrections are made on the attendance and closing screens.
 import type { PageData } from '../../../core/api';
-import { rp, tanggal, toNum } from '../../../core/format';
+import { rp, tanggal, toInt, toNum } from '../../../core/format';
 import { adalahPeta, daftarPeta, type Peta, teks } from '../../../core/peta';
 import { useNav } from '../../../shell/nav_konteks';
 import { labelHariNotif } from '../../../shell/pusat';
@@ -93,7 +93,7 @@ function Riwayat({ page, reload }: { page: PageData; reload: () => Promise<void>
   let seharusnya = 0;
   let dibayar = 0;
   for (const h of hari) {
-    hadir += Math.round(toNum(h.hadir));
+    hadir += toInt(h.hadir);
     lembur += toNum(h.lembur);
     seharusnya += toNum(h.seharusnya);
     dibayar += toNum(h.dibayar);
@@ -204,7 +204,7 @@ function BlokHari({ h, hariIni }: { h: Peta; hariIni: string }) {
           {dekat ? <span style={kText(12, { color: c.ink3 })}>{tanggal(tgl)}</span> : null}
         </div>
         <div className="kry-garis">
-          <KBadge text={`${Math.round(toNum(h.hadir))} hadir`} tone="green" />
+          <KBadge text={`${toInt(h.hadir)} hadir`} tone="green" />
           {tidak > 0 ? <KBadge text={`${tidak} tidak hadir`} tone="gray" /> : null}
           {lembur > 0 ? <KBadge text={`Lembur ${rp(lembur)}`} tone="orange" /> : null}
           <KBadge text={tBayar} tone={toneBayar} />

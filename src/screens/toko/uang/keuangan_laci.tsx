@@ -236,7 +236,7 @@ export function LaciBody({ data, reload }: { data: Peta; reload: () => Promise<v
               <KInput
                 money
                 controller={isian.hitung}
-                hint={String(Math.round(toNum(terbuka.hitung.expected)))}
+                hint={String(toInt(terbuka.hitung.expected))}
                 onSubmit={() => void _tutup()}
               />
             </KField>

@@ -1,7 +1,7 @@
 // The monthly bookkeeping at "/laporan/pembukuan": a year of profit-and-loss and cash-flow rows, the year
 // total, one month's breakdown on request, and the year as an Excel or CSV download.
 import type { PageData } from '../../../core/api';
-import { rp, toInt, toNum } from '../../../core/format';
+import { rp, toInt } from '../../../core/format';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { KSegmented } from '../../../ui/isian/pilihan';
 import { unduhDanSimpan } from '../../../ui/lapisan/simpan_berkas_lembar';
@@ -23,7 +23,7 @@ export function _rp(v: unknown): string {
   return rp(String(v ?? '').trim() !== '' && Number.isFinite(x) ? x : 0);
 }
 
-const catatan = (v: unknown) => `${Math.round(toNum(v))} catatan`;
+const catatan = (v: unknown) => `${toInt(v)} catatan`;
 
 const KOLOM_LABA = ['omzet', 'hpp', 'laba_kotor', 'biaya_operasional', 'gaji', 'laba_bersih'];
 const KOLOM_KAS = ['kas_masuk', 'kas_keluar', 'kas_bersih', 'belanja_stok', 'prive'];
@@ -51,7 +51,7 @@ export function PembukuanBody({ page, reload }: { page: PageData; reload: () => 
   const adaTotal = Object.keys(total).length > 0;
   const rinci = DataX.obj(d, 'rinci');
   const adaRinci = d.rinci !== undefined && d.rinci !== null && typeof d.rinci === 'object';
-  const pilihan = (Array.isArray(d.tahunPilihan) ? d.tahunPilihan : []).map((y) => Math.round(toNum(y)));
+  const pilihan = (Array.isArray(d.tahunPilihan) ? d.tahunPilihan : []).map((y) => toInt(y));
   const ganti = (query: Record<string, string>) => nav.go('/laporan/pembukuan', { query, replace: true });
   const unduh = (format: 'xlsx' | 'csv', label: string, variant: 'secondary' | 'tertiary') => (
     <KButton
