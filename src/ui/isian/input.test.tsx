@@ -139,6 +139,44 @@ describe('KInput', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  // A shown 0 on an amount: the click put the caret before or after it, then keys are typed one by one.
+  it.each<['money' | 'number', 'depan' | 'belakang', string, string]>([
+    ['money', 'depan', '10000', '10.000'],
+    ['money', 'belakang', '20000', '20.000'],
+    ['number', 'depan', '1', '1'],
+    ['number', 'belakang', '12', '12'],
+  ])('%s: keys typed %s a shown 0 take its place', (jenis, caret, ketik, hasil) => {
+    const ctl = new TextController('0');
+    renderTema(<KInput {...{ [jenis]: true }} controller={ctl} label="Jumlah" />);
+    const isian = screen.getByRole('textbox', { name: 'Jumlah' }) as HTMLInputElement;
+    const [pertama, ...lagi] = ketik;
+    fireEvent.change(isian, { target: { value: caret === 'depan' ? `${pertama}0` : `0${pertama}` } });
+    for (const k of lagi) fireEvent.change(isian, { target: { value: isian.value + k } });
+    expect([isian.value, ctl.text]).toEqual([hasil, hasil]);
+  });
+
+  it('selects an amount whole when it takes the focus, so typing replaces it; a text input keeps its caret', () => {
+    renderTema(
+      <>
+        <KInput money controller={new TextController('5.000')} label="Uang" />
+        <KInput number controller={new TextController('0')} label="Jumlah" />
+        <KInput controller={new TextController('Gula')} label="Nama" />
+      </>,
+    );
+    const pilihan = (nama: string) => {
+      const isian = screen.getByRole('textbox', { name: nama }) as HTMLInputElement;
+      isian.setSelectionRange(0, 0);
+      fireEvent.mouseDown(isian);
+      act(() => isian.focus());
+      // The click's own release must not collapse the selection again.
+      const lepas = fireEvent.mouseUp(isian);
+      return [isian.selectionStart, isian.selectionEnd, lepas];
+    };
+    expect(pilihan('Uang')).toEqual([0, 5, false]);
+    expect(pilihan('Jumlah')).toEqual([0, 1, false]);
+    expect(pilihan('Nama')).toEqual([0, 0, true]);
+  });
+
   it('with its own formatters does not group money', () => {
     renderTema(<KInput money formatters={[]} label="Harga" />);
     const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;

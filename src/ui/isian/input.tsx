@@ -3,6 +3,7 @@
 import {
   type ChangeEvent,
   type CSSProperties,
+  type FocusEvent,
   type KeyboardEvent,
   useCallback,
   useLayoutEffect,
@@ -49,6 +50,16 @@ export interface KInputProps {
 
 const UANG = new UangFormatter();
 
+/** Digits typed beside a lone shown 0 take its place: that 0 only stood for no amount yet. */
+export function gantiNolTampil(lama: string, baru: NilaiEdit): NilaiEdit {
+  if (lama !== '0' || baru.text.length < 2) return baru;
+  const depan = baru.text.startsWith('0');
+  const sisip = depan ? baru.text.slice(1) : baru.text.endsWith('0') ? baru.text.slice(0, -1) : '';
+  if (!/^\d+$/.test(sisip)) return baru;
+  const geser = (n: number) => Math.min(sisip.length, Math.max(0, n - (depan ? 1 : 0)));
+  return { text: sisip, selectionStart: geser(baru.selectionStart), selectionEnd: geser(baru.selectionEnd) };
+}
+
 export function KInput({
   controller,
   hint,
@@ -85,6 +96,10 @@ export function KInput({
   if (tolakan !== null && tolakan.dasar !== ctl.text) setTolakan(null);
   const el = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const pilihanTertunda = useRef<NilaiEdit | null>(null);
+  // An amount is selected whole when it takes the focus, so typing replaces it; the click that gave the focus
+  // must not then drop a caret into it.
+  const angkaan = money || number;
+  const pilihSemua = useRef(false);
 
   const pasangEl = useCallback(
     (n: (HTMLInputElement & HTMLTextAreaElement) | null) => {
@@ -164,6 +179,7 @@ export function KInput({
       selectionEnd: t.selectionEnd ?? t.value.length,
     };
     const lama = ctl.nilai;
+    if (angkaan) nilai = gantiNolTampil(lama.text, nilai);
     let pesan: string | null = null;
     for (const f of daftarFormatter) {
       const { pesan: alasan, ...hasil } = f.formatEditUpdate(lama, nilai);
@@ -188,6 +204,12 @@ export function KInput({
     onSubmit(ctl.text);
   };
 
+  const masukFokus = (e: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    focus.setFokus(true);
+    if (!angkaan) return;
+    e.currentTarget.select();
+  };
+
   const bersihkan = () => {
     ctl.text = '';
     onChanged?.('');
@@ -208,9 +230,16 @@ export function KInput({
     'aria-invalid': salah || undefined,
     onChange: ubah,
     onKeyDown: tombol,
-    onFocus: () => focus.setFokus(true),
+    onFocus: masukFokus,
+    onMouseDown: () => {
+      pilihSemua.current = angkaan && document.activeElement !== el.current;
+    },
+    onMouseUp: (e: { preventDefault: () => void }) => {
+      if (pilihSemua.current) e.preventDefault();
+      pilihSemua.current = false;
+    },
     onBlur: () => focus.setFokus(false),
-    inputMode: money || number ? ('decimal' as const) : undefined,
+    inputMode: angkaan ? ('decimal' as const) : undefined,
     enterKeyHint: banyakBaris ? ('enter' as const) : ('done' as const),
   };
 
