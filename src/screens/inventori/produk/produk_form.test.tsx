@@ -146,6 +146,26 @@ describe('the product form', () => {
     ]);
   });
 
+  it('keeps a typed cost while the box size is typed key by key, and saves it', async () => {
+    const { repo } = await form();
+    ketik('Nama barang', 'Susu');
+    ketik('Harga jual pcs', '3.000');
+    for (const t of ['2', '25', '250', '2.500']) ketik('Modal pcs', t);
+    fireEvent.click(screen.getByRole('switch', { name: 'Pakai tingkat 1' }));
+    ketik('Nama satuan tingkat 1', 'dus');
+    ketik('Isi tingkat 1', '2');
+    expect([isian('Modal tingkat 1').value, isian('Modal pcs').value]).toEqual(['5.000', '2.500']);
+    ketik('Isi tingkat 1', '24');
+    expect([isian('Modal tingkat 1').value, isian('Modal pcs').value]).toEqual(['60.000', '2.500']);
+    ketik('Harga jual tingkat 1', '70.000');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Simpan Produk' })[0]);
+    await waitFor(() =>
+      expect(repo.db.all("SELECT modal, harga FROM produk WHERE nama = 'Susu'")).toEqual([
+        { modal: 2500, harga: 3000 },
+      ]),
+    );
+  });
+
   it('sums up the profit and the price list, and lays out beside the form from 1100 wide', async () => {
     ukurLayar(1100);
     await form();

@@ -234,7 +234,7 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
       >
         <FGroup>
           <F label={`Modal ${base}`}>
-            <Money field={m.modal} label={`Modal ${base}`} onChanged={() => ubah()} />
+            <Money field={m.modal} label={`Modal ${base}`} onChanged={() => ubah(() => m.modalDiubah(3))} />
           </F>
           <F label={`Harga jual ${base}`} required>
             <Money field={m.jual} label={`Harga jual ${base}`} onChanged={() => ubah()} />

@@ -188,29 +188,51 @@ export class ProdukFormModel {
     for (const t of this.tiers) if (t.lvl !== null && !rantai.has(t.lvl)) t.lvl = null;
   }
 
-  /** Brings the level costs and the retail cost in line, from level `l` when given and priced. */
+  /** A cost field the user typed (3 is the retail cost): only an empty or untouched one is filled for them. */
+  readonly modalDiketik = new Set<3 | Level>();
+
+  /** A cost typed into level `l`, or into the retail cost (3): it is the user's from now on. */
+  modalDiubah(l: 3 | Level): void {
+    if (this.modalField(l).text.trim() === '') this.modalDiketik.delete(l);
+    else this.modalDiketik.add(l);
+    if (l !== 3) this._syncModal(l);
+  }
+
+  private modalField(l: 3 | Level): TextController {
+    return l === 3 ? this.modal : this.lvl[l].modal;
+  }
+
+  /** Writes a derived cost, unless the user typed that field. */
+  private isiModal(l: 3 | Level, teks: string): void {
+    if (!this.modalDiketik.has(l)) this.modalField(l).text = teks;
+  }
+
+  /**
+   * Brings the level costs and the retail cost in line, from level `l` when given and priced. A cost the user
+   * typed leads and is never rewritten; the others follow it whenever the contents or a typed cost change.
+   */
   _syncModal(l?: Level): void {
     const rantai = this._chain;
-    let dari: Level | undefined =
-      l !== undefined && rantai.has(l) && _num(this.lvl[l].modal) > 0 ? l : undefined;
-    dari ??= ([1, 2] as const).find((x) => rantai.has(x) && _num(this.lvl[x].modal) > 0);
+    const dipakai = (x: Level) => rantai.has(x) && this.modalDiketik.has(x) && _num(this.lvl[x].modal) > 0;
+    let dari: Level | undefined = l !== undefined && dipakai(l) ? l : undefined;
+    dari ??= ([1, 2] as const).find(dipakai);
     if (dari === undefined) {
       const a = _num(this.modal);
       if (a <= 0) return;
       for (const x of [2, 1] as const) {
         const m = rantai.get(x);
-        if (!m || _num(this.lvl[x].modal) > 0) continue;
+        if (!m) continue;
         const v = bulatJauhNol(a * m.isi);
-        this.lvl[x].modal.text = v < 1 ? '' : angka(v);
+        this.isiModal(x, v < 1 ? '' : angka(v));
       }
       return;
     }
     const c = _num(this.lvl[dari].modal);
     if (dari === 1 && rantai.has(2) && _num(this.lvl[1].isi) > 1) {
-      this.lvl[2].modal.text = _uang(bulatJauhNol(c / _num(this.lvl[1].isi)));
+      this.isiModal(2, _uang(bulatJauhNol(c / _num(this.lvl[1].isi))));
     }
     const isi = rantai.get(dari)?.isi ?? 1;
-    this.modal.text = _uang(bulatJauhNol(c / isi));
+    this.isiModal(3, _uang(bulatJauhNol(c / isi)));
   }
 
   /** A level switched on or off; switched off, its fields empty. */
@@ -218,7 +240,10 @@ export class ProdukFormModel {
     const lv = this.lvl[l];
     if (!aktif && lv.stok.text.trim() !== '') this.stokDiubah = true;
     lv.aktif = aktif;
-    if (!aktif) lv.kosongkan();
+    if (!aktif) {
+      lv.kosongkan();
+      this.modalDiketik.delete(l);
+    }
     this._syncModal();
   }
 

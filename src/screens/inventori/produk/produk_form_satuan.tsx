@@ -135,7 +135,7 @@ export function _unitBlock({ m, ubah, l }: Props & { l: Level }) {
             hint="0"
             label={`Modal tingkat ${l}`}
             enabled={lv.aktif}
-            onChanged={() => ubah(() => m._syncModal(l))}
+            onChanged={() => ubah(() => m.modalDiubah(l))}
           />
         </Kolom>
         <Kolom label={`Harga jual 1 ${n}`} help="Diketik sendiri, tidak dihitung otomatis.">
