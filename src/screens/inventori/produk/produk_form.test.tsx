@@ -166,6 +166,27 @@ describe('the product form', () => {
     );
   });
 
+  it('saves a weighed product in kg with its one decimal stock, and a threshold of 0 as 0, showing what 0 means', async () => {
+    const { repo } = await form();
+    ketik('Nama barang', 'Beras');
+    ketik('Harga jual pcs', '14.000');
+    expect(screen.getByText('0 memakai batas bawaan toko: 10.')).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: 'Total stok toko' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('switch', { name: 'Dijual per timbangan (kg/liter)' }));
+    expect(isian('Satuan eceran').value).toBe('kg');
+    // One stock field: the decimal one; the quick rows name the unit they add.
+    expect(screen.queryByRole('textbox', { name: 'Total stok toko' })).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Stok kg lepas' })).toBeNull();
+    expect(screen.getByRole('button', { name: '+6 kg' })).toBeTruthy();
+    ketik('Stok sekarang (boleh koma)', '50');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Simpan Produk' })[0]);
+    await waitFor(() =>
+      expect(
+        repo.db.all("SELECT satuan, stok, stok_min, jual_desimal FROM produk WHERE nama = 'Beras'"),
+      ).toEqual([{ satuan: 'kg', stok: 50, stok_min: 0, jual_desimal: 1 }]),
+    );
+  });
+
   it('sums up the profit and the price list, and lays out beside the form from 1100 wide', async () => {
     ukurLayar(1100);
     await form();

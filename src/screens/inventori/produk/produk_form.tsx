@@ -380,11 +380,7 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                   <KSwitch
                     value={m.jualDesimal}
                     label="Dijual per timbangan (kg/liter)"
-                    onChanged={(v) =>
-                      ubah(() => {
-                        m.jualDesimal = v;
-                      })
-                    }
+                    onChanged={(v) => ubah(() => m.aturTimbang(v))}
                   />
                 }
               />
@@ -396,11 +392,7 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                     placeholder="Pilih"
                     title="Jenis takaran"
                     tooltip="Jenis takaran"
-                    onChanged={(v) =>
-                      ubah(() => {
-                        m.jenisTakar = v;
-                      })
-                    }
+                    onChanged={(v) => ubah(() => m.aturTakar(v))}
                   />
                 </F>
               ) : null}

@@ -155,6 +155,18 @@ describe('unit levels, costs and stock', () => {
     expect(m.lvl[2].modal.text).toBe('30.000');
   });
 
+  it.each<[string, string, string]>([
+    ['pcs', 'berat', 'kg'],
+    ['', 'volume', 'liter'],
+    ['kg', 'panjang', 'meter'],
+    ['ikat', 'berat', 'ikat'],
+  ])('a unit %j sold by measure of kind %s becomes %j', (satuan, jenis, harap) => {
+    const m = muat({ unit: satuan });
+    m.aturTimbang(true);
+    m.aturTakar(jenis);
+    expect(m.satuan.text).toBe(harap);
+  });
+
   it('adds up the stock of the levels in the chain and the loose pieces', () => {
     const m = dusBal();
     m.lvl[1].stok.text = '2';

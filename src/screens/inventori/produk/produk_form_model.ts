@@ -7,6 +7,7 @@ import { produkJasa } from '../../../core/modul/jasa';
 import { modulAktif } from '../../../core/modul/modul';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { fmtQty } from '../../../core/qty';
+import { ambangBawaanDari } from '../../../core/stok/stok_ambang';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { DataX } from '../../data_x';
 import { asList } from '../_widgets';
@@ -17,6 +18,8 @@ export type LevelTier = 1 | 2 | 3 | null;
 
 export const STATUS_BARCODE_AWAL = 'Alat scanner USB langsung terisi otomatis.';
 export const JENIS_TAKAR = ['berat', 'volume', 'panjang', 'satuan'] as const;
+/** The unit a product sold by measure is priced and counted in, by measure kind. */
+const SATUAN_TAKAR: Readonly<Record<string, string>> = { berat: 'kg', volume: 'liter', panjang: 'meter' };
 
 /** The trimmed text as a whole number, 0 when it is not one. */
 export function _int(t: TextController | string): number {
@@ -116,6 +119,8 @@ export class ProdukFormModel {
   jasa = false;
   jasaTampil = false;
   jenisTakar = 'berat';
+  /** The shop's threshold, which a product threshold of 0 stands for. */
+  ambangBawaan = 10;
   readonly kodeTimbang = new TextController();
   readonly stokTimbang = new TextController();
   readonly minStokTimbang = new TextController();
@@ -245,6 +250,22 @@ export class ProdukFormModel {
       this.modalDiketik.delete(l);
     }
     this._syncModal();
+  }
+
+  /** Sold by measure or not; switched on, a retail unit still at its default takes the measure's unit. */
+  aturTimbang(aktif: boolean): void {
+    this.jualDesimal = aktif;
+    if (aktif) this.aturTakar(this.jenisTakar);
+  }
+
+  /** The measure kind; the retail unit follows it unless the user named a unit of their own. */
+  aturTakar(jenis: string): void {
+    const lama = this.satuan.text.trim();
+    this.jenisTakar = jenis;
+    const baru = SATUAN_TAKAR[jenis];
+    if (baru && (lama === '' || lama === 'pcs' || Object.values(SATUAN_TAKAR).includes(lama))) {
+      this.satuan.text = baru;
+    }
   }
 
   _addTier(lvl: LevelTier, min: string, price = '', label = ''): void {
@@ -435,6 +456,7 @@ export class ProdukFormModel {
     this.modal.text = _uang(toNum(data.cost_price));
     this.jual.text = _uang(toNum(data.sale_price));
     this.minStok.text = String(toInt(data.min_stock));
+    this.ambangBawaan = ambangBawaanDari(setelan);
     this.supplierId = teks(data.supplier_id);
     this.sales.text = teks(data.sales_name);
     // 8. The flags.

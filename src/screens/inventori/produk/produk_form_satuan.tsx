@@ -189,47 +189,55 @@ export function _stokGroup({ m, ubah }: Props) {
   const { total, bagian } = m._stokTotal;
   return (
     <FGroup>
-      <F label={`Stok ${m._base} lepas`}>
-        <Angka
-          field={m.stokLepas}
-          hint="0"
-          label={`Stok ${m._base} lepas`}
-          onChanged={() =>
-            ubah(() => {
-              m.stokDiubah = true;
-            })
-          }
-        />
-        <div style={kText(12, { color: c.ink3 })}>Sisa yang tidak masuk dus/bal.</div>
-      </F>
-      <F label={`Total stok toko (${m.satuan.text || 'pcs'})`}>
-        <div className="pf-sempit pf-sempit--220">
-          <KInput
-            key={total}
-            number
-            enabled={false}
-            label="Total stok toko"
-            controller={new TextController(String(total))}
-          />
-        </div>
-        <div style={kText(12, { color: c.ink3 })}>
-          {bagian.length > 0 ? (
-            <>
-              {'Total '}
-              <b>{`${total} ${m._base}`}</b>
-              {` · ${bagian.join(' + ')}`}
-            </>
-          ) : (
-            <>
-              {'Dihitung dari bagian '}
-              <b>Satuan besar</b>
-              {' dan stok lepas.'}
-            </>
-          )}
-        </div>
-      </F>
+      {/* Sold by measure, the stock is the decimal one of the weighing section. */}
+      {m.jualDesimal ? null : (
+        <>
+          <F label={`Stok ${m._base} lepas`}>
+            <Angka
+              field={m.stokLepas}
+              hint="0"
+              label={`Stok ${m._base} lepas`}
+              onChanged={() =>
+                ubah(() => {
+                  m.stokDiubah = true;
+                })
+              }
+            />
+            <div style={kText(12, { color: c.ink3 })}>Sisa yang tidak masuk dus/bal.</div>
+          </F>
+          <F label={`Total stok toko (${m.satuan.text || 'pcs'})`}>
+            <div className="pf-sempit pf-sempit--220">
+              <KInput
+                key={total}
+                number
+                enabled={false}
+                label="Total stok toko"
+                controller={new TextController(String(total))}
+              />
+            </div>
+            <div style={kText(12, { color: c.ink3 })}>
+              {bagian.length > 0 ? (
+                <>
+                  {'Total '}
+                  <b>{`${total} ${m._base}`}</b>
+                  {` · ${bagian.join(' + ')}`}
+                </>
+              ) : (
+                <>
+                  {'Dihitung dari bagian '}
+                  <b>Satuan besar</b>
+                  {' dan stok lepas.'}
+                </>
+              )}
+            </div>
+          </F>
+        </>
+      )}
       <F label="Stok menipis di bawah">
         <Angka field={m.minStok} label="Stok menipis di bawah" onChanged={() => ubah()} />
+        {m.minStok.text.trim() !== '' && _int(m.minStok) < 1 ? (
+          <div style={kText(12, { color: c.ink3 })}>{`0 memakai batas bawaan toko: ${m.ambangBawaan}.`}</div>
+        ) : null}
       </F>
     </FGroup>
   );
@@ -250,7 +258,7 @@ export function _tierGroup({ m, ubah, lebar }: Props & { lebar: number }) {
           {[6, 12].map((n) => (
             <KButton
               key={n}
-              label={`+${n} pcs`}
+              label={`+${n} ${m._base}`}
               variant="gray"
               size="sm"
               onTap={() => ubah(() => m.tambahTierCepat(n))}
