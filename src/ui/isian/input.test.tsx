@@ -149,10 +149,24 @@ describe('KInput', () => {
     const ctl = new TextController('0');
     renderTema(<KInput {...{ [jenis]: true }} controller={ctl} label="Jumlah" />);
     const isian = screen.getByRole('textbox', { name: 'Jumlah' }) as HTMLInputElement;
+    const tekan = (value: string) => {
+      fireEvent.keyDown(isian, { key: value.at(-1) });
+      fireEvent.change(isian, { target: { value } });
+      fireEvent.keyUp(isian, { key: value.at(-1) });
+    };
+    isian.setSelectionRange(caret === 'depan' ? 0 : 1, caret === 'depan' ? 0 : 1);
     const [pertama, ...lagi] = ketik;
-    fireEvent.change(isian, { target: { value: caret === 'depan' ? `${pertama}0` : `0${pertama}` } });
-    for (const k of lagi) fireEvent.change(isian, { target: { value: isian.value + k } });
+    tekan(caret === 'depan' ? `${pertama}0` : `0${pertama}`);
+    for (const k of lagi) tekan(isian.value + k);
     expect([isian.value, ctl.text]).toEqual([hasil, hasil]);
+  });
+
+  it('takes an amount pasted over a shown 0 as it stands', () => {
+    const ctl = new TextController('0');
+    renderTema(<KInput money controller={ctl} label="Jumlah" />);
+    const isian = screen.getByRole('textbox', { name: 'Jumlah' }) as HTMLInputElement;
+    fireEvent.change(isian, { target: { value: '10000' } });
+    expect(ctl.text).toBe('10.000');
   });
 
   it('selects an amount whole when it takes the focus, so typing replaces it; a text input keeps its caret', () => {

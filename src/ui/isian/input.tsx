@@ -100,6 +100,8 @@ export function KInput({
   // must not then drop a caret into it.
   const angkaan = money || number;
   const pilihSemua = useRef(false);
+  // Whether the key being pressed lands at a caret (not over a selection it replaces, nor a paste).
+  const diCaret = useRef(false);
 
   const pasangEl = useCallback(
     (n: (HTMLInputElement & HTMLTextAreaElement) | null) => {
@@ -179,7 +181,7 @@ export function KInput({
       selectionEnd: t.selectionEnd ?? t.value.length,
     };
     const lama = ctl.nilai;
-    if (angkaan) nilai = gantiNolTampil(lama.text, nilai);
+    if (diCaret.current) nilai = gantiNolTampil(lama.text, nilai);
     let pesan: string | null = null;
     for (const f of daftarFormatter) {
       const { pesan: alasan, ...hasil } = f.formatEditUpdate(lama, nilai);
@@ -196,7 +198,8 @@ export function KInput({
     onChanged?.(nilai.text);
   };
 
-  const tombol = (e: KeyboardEvent) => {
+  const tombol = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    diCaret.current = angkaan && e.currentTarget.selectionStart === e.currentTarget.selectionEnd;
     if (e.key !== 'Enter' || banyakBaris || e.nativeEvent.isComposing || !onSubmit) return;
     // The Enter is this field's: a layer it closes hands the focus back at once, and the key's own press must
     // not then press the button that got it.
@@ -230,6 +233,9 @@ export function KInput({
     'aria-invalid': salah || undefined,
     onChange: ubah,
     onKeyDown: tombol,
+    onKeyUp: () => {
+      diCaret.current = false;
+    },
     onFocus: masukFokus,
     onMouseDown: () => {
       pilihSemua.current = angkaan && document.activeElement !== el.current;
