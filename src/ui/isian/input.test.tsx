@@ -161,19 +161,32 @@ describe('KInput', () => {
     expect([isian.value, ctl.text]).toEqual([hasil, hasil]);
   });
 
-  it('takes an amount pasted over a shown 0 as it stands', () => {
+  it('takes an amount pasted over a shown 0 as it stands, and a 0 the user typed as a digit', () => {
     const ctl = new TextController('0');
-    renderTema(<KInput money controller={ctl} label="Jumlah" />);
+    renderTema(
+      <>
+        <KInput money controller={ctl} label="Jumlah" />
+        <KInput number label="No. HP" />
+      </>,
+    );
     const isian = screen.getByRole('textbox', { name: 'Jumlah' }) as HTMLInputElement;
     fireEvent.change(isian, { target: { value: '10000' } });
     expect(ctl.text).toBe('10.000');
+    const hp = screen.getByRole('textbox', { name: 'No. HP' }) as HTMLInputElement;
+    for (const k of '08') {
+      fireEvent.keyDown(hp, { key: k });
+      fireEvent.change(hp, { target: { value: hp.value + k } });
+      fireEvent.keyUp(hp, { key: k });
+    }
+    expect(hp.value).toBe('08');
   });
 
-  it('selects an amount whole when it takes the focus, so typing replaces it; a text input keeps its caret', () => {
+  it('selects money or a shown 0 whole when it takes the focus, so typing replaces it; other text keeps its caret', () => {
     renderTema(
       <>
         <KInput money controller={new TextController('5.000')} label="Uang" />
         <KInput number controller={new TextController('0')} label="Jumlah" />
+        <KInput number controller={new TextController('0812')} label="No. HP" />
         <KInput controller={new TextController('Gula')} label="Nama" />
       </>,
     );
@@ -188,6 +201,7 @@ describe('KInput', () => {
     };
     expect(pilihan('Uang')).toEqual([0, 5, false]);
     expect(pilihan('Jumlah')).toEqual([0, 1, false]);
+    expect(pilihan('No. HP')).toEqual([0, 0, true]);
     expect(pilihan('Nama')).toEqual([0, 0, true]);
   });
 
