@@ -172,11 +172,13 @@ describe('the product form', () => {
     ketik('Harga jual pcs', '14.000');
     expect(screen.getByText('0 memakai batas bawaan toko: 10.')).toBeTruthy();
     expect(screen.getByRole('textbox', { name: 'Total stok toko' })).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: 'Jumlah tingkat 1 di stok' })).toBeTruthy();
     fireEvent.click(screen.getByRole('switch', { name: 'Dijual per timbangan (kg/liter)' }));
     expect(isian('Satuan eceran').value).toBe('kg');
     // One stock field: the decimal one; the quick rows name the unit they add.
     expect(screen.queryByRole('textbox', { name: 'Total stok toko' })).toBeNull();
     expect(screen.queryByRole('textbox', { name: 'Stok kg lepas' })).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Jumlah tingkat 1 di stok' })).toBeNull();
     expect(screen.getByRole('button', { name: '+6 kg' })).toBeTruthy();
     ketik('Stok sekarang (boleh koma)', '50');
     fireEvent.click(screen.getAllByRole('button', { name: 'Simpan Produk' })[0]);

@@ -107,24 +107,26 @@ export function _unitBlock({ m, ubah, l }: Props & { l: Level }) {
             onChanged={() => ubah(() => m._syncModal())}
           />
         </Kolom>
-        <Kolom
-          label={`Jumlah ${n} di stok`}
-          help={jumlah >= 1 && mata ? `= ${jumlah * mata.isi} ${m._base}` : undefined}
-        >
-          <KInput
-            controller={lv.stok}
-            number
-            hint="0"
-            label={`Jumlah tingkat ${l} di stok`}
-            enabled={lv.aktif}
-            formatters={HANYA_DIGIT}
-            onChanged={() =>
-              ubah(() => {
-                m.stokDiubah = true;
-              })
-            }
-          />
-        </Kolom>
+        {m.jualDesimal ? null : (
+          <Kolom
+            label={`Jumlah ${n} di stok`}
+            help={jumlah >= 1 && mata ? `= ${jumlah * mata.isi} ${m._base}` : undefined}
+          >
+            <KInput
+              controller={lv.stok}
+              number
+              hint="0"
+              label={`Jumlah tingkat ${l} di stok`}
+              enabled={lv.aktif}
+              formatters={HANYA_DIGIT}
+              onChanged={() =>
+                ubah(() => {
+                  m.stokDiubah = true;
+                })
+              }
+            />
+          </Kolom>
+        )}
         <Kolom
           label={l === 1 ? `Modal 1 ${n} · isi ini dulu` : `Modal 1 ${n}`}
           help="Modal eceran = angka ini dibagi isi."
