@@ -139,6 +139,72 @@ describe('KInput', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  // A shown 0 on an amount: the click put the caret before or after it, then keys are typed one by one.
+  it.each<['money' | 'number', 'depan' | 'belakang', string, string]>([
+    ['money', 'depan', '10000', '10.000'],
+    ['money', 'belakang', '20000', '20.000'],
+    ['number', 'depan', '1', '1'],
+    ['number', 'belakang', '12', '12'],
+  ])('%s: keys typed %s a shown 0 take its place', (jenis, caret, ketik, hasil) => {
+    const ctl = new TextController('0');
+    renderTema(<KInput {...{ [jenis]: true }} controller={ctl} label="Jumlah" />);
+    const isian = screen.getByRole('textbox', { name: 'Jumlah' }) as HTMLInputElement;
+    const tekan = (value: string) => {
+      fireEvent.keyDown(isian, { key: value.at(-1) });
+      fireEvent.change(isian, { target: { value } });
+      fireEvent.keyUp(isian, { key: value.at(-1) });
+    };
+    isian.setSelectionRange(caret === 'depan' ? 0 : 1, caret === 'depan' ? 0 : 1);
+    const [pertama, ...lagi] = ketik;
+    tekan(caret === 'depan' ? `${pertama}0` : `0${pertama}`);
+    for (const k of lagi) tekan(isian.value + k);
+    expect([isian.value, ctl.text]).toEqual([hasil, hasil]);
+  });
+
+  it('takes an amount pasted over a shown 0 as it stands, and a 0 the user typed as a digit', () => {
+    const ctl = new TextController('0');
+    renderTema(
+      <>
+        <KInput money controller={ctl} label="Jumlah" />
+        <KInput number label="No. HP" />
+      </>,
+    );
+    const isian = screen.getByRole('textbox', { name: 'Jumlah' }) as HTMLInputElement;
+    fireEvent.change(isian, { target: { value: '10000' } });
+    expect(ctl.text).toBe('10.000');
+    const hp = screen.getByRole('textbox', { name: 'No. HP' }) as HTMLInputElement;
+    for (const k of '08') {
+      fireEvent.keyDown(hp, { key: k });
+      fireEvent.change(hp, { target: { value: hp.value + k } });
+      fireEvent.keyUp(hp, { key: k });
+    }
+    expect(hp.value).toBe('08');
+  });
+
+  it('selects money or a shown 0 whole when it takes the focus, so typing replaces it; other text keeps its caret', () => {
+    renderTema(
+      <>
+        <KInput money controller={new TextController('5.000')} label="Uang" />
+        <KInput number controller={new TextController('0')} label="Jumlah" />
+        <KInput number controller={new TextController('0812')} label="No. HP" />
+        <KInput controller={new TextController('Gula')} label="Nama" />
+      </>,
+    );
+    const pilihan = (nama: string) => {
+      const isian = screen.getByRole('textbox', { name: nama }) as HTMLInputElement;
+      isian.setSelectionRange(0, 0);
+      fireEvent.mouseDown(isian);
+      act(() => isian.focus());
+      // The click's own release must not collapse the selection again.
+      const lepas = fireEvent.mouseUp(isian);
+      return [isian.selectionStart, isian.selectionEnd, lepas];
+    };
+    expect(pilihan('Uang')).toEqual([0, 5, false]);
+    expect(pilihan('Jumlah')).toEqual([0, 1, false]);
+    expect(pilihan('No. HP')).toEqual([0, 0, true]);
+    expect(pilihan('Nama')).toEqual([0, 0, true]);
+  });
+
   it('with its own formatters does not group money', () => {
     renderTema(<KInput money formatters={[]} label="Harga" />);
     const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;

@@ -3,6 +3,7 @@
 import {
   type ChangeEvent,
   type CSSProperties,
+  type FocusEvent,
   type KeyboardEvent,
   useCallback,
   useLayoutEffect,
@@ -49,6 +50,16 @@ export interface KInputProps {
 
 const UANG = new UangFormatter();
 
+/** Digits typed beside a lone 0 the screen showed take its place: that 0 only stood for no amount yet. */
+export function gantiNolTampil(baru: NilaiEdit): NilaiEdit {
+  if (baru.text.length < 2) return baru;
+  const depan = baru.text.startsWith('0');
+  const sisip = depan ? baru.text.slice(1) : baru.text.endsWith('0') ? baru.text.slice(0, -1) : '';
+  if (!/^\d+$/.test(sisip)) return baru;
+  const geser = (n: number) => Math.min(sisip.length, Math.max(0, n - (depan ? 1 : 0)));
+  return { text: sisip, selectionStart: geser(baru.selectionStart), selectionEnd: geser(baru.selectionEnd) };
+}
+
 export function KInput({
   controller,
   hint,
@@ -85,6 +96,16 @@ export function KInput({
   if (tolakan !== null && tolakan.dasar !== ctl.text) setTolakan(null);
   const el = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const pilihanTertunda = useRef<NilaiEdit | null>(null);
+  // A lone 0 the screen put in an amount (not one the user typed) stands for no amount yet. A number field
+  // may hold a code or a phone number, where a typed 0 is a digit like any other.
+  const ketikan = useRef<NilaiEdit | null>(null);
+  const nolTampil = (money || number) && ctl.text === '0' && ctl.nilai !== ketikan.current;
+  // Money, or that 0, is selected whole when the field takes the focus, so typing replaces it; the click that
+  // gave the focus must not then drop a caret into it.
+  const pilihSaatFokus = money || nolTampil;
+  const pilihSemua = useRef(false);
+  // Whether the key being pressed lands at a caret (not over a selection it replaces, nor a paste).
+  const diCaret = useRef(false);
 
   const pasangEl = useCallback(
     (n: (HTMLInputElement & HTMLTextAreaElement) | null) => {
@@ -164,6 +185,7 @@ export function KInput({
       selectionEnd: t.selectionEnd ?? t.value.length,
     };
     const lama = ctl.nilai;
+    if (nolTampil && diCaret.current) nilai = gantiNolTampil(nilai);
     let pesan: string | null = null;
     for (const f of daftarFormatter) {
       const { pesan: alasan, ...hasil } = f.formatEditUpdate(lama, nilai);
@@ -176,16 +198,23 @@ export function KInput({
     }
     setTolakan(null);
     pilihanTertunda.current = nilai;
+    ketikan.current = nilai;
     ctl.nilai = nilai;
     onChanged?.(nilai.text);
   };
 
-  const tombol = (e: KeyboardEvent) => {
+  const tombol = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    diCaret.current = e.currentTarget.selectionStart === e.currentTarget.selectionEnd;
     if (e.key !== 'Enter' || banyakBaris || e.nativeEvent.isComposing || !onSubmit) return;
     // The Enter is this field's: a layer it closes hands the focus back at once, and the key's own press must
     // not then press the button that got it.
     e.preventDefault();
     onSubmit(ctl.text);
+  };
+
+  const masukFokus = (e: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    focus.setFokus(true);
+    if (pilihSaatFokus) e.currentTarget.select();
   };
 
   const bersihkan = () => {
@@ -208,7 +237,17 @@ export function KInput({
     'aria-invalid': salah || undefined,
     onChange: ubah,
     onKeyDown: tombol,
-    onFocus: () => focus.setFokus(true),
+    onKeyUp: () => {
+      diCaret.current = false;
+    },
+    onFocus: masukFokus,
+    onMouseDown: () => {
+      pilihSemua.current = pilihSaatFokus && document.activeElement !== el.current;
+    },
+    onMouseUp: (e: { preventDefault: () => void }) => {
+      if (pilihSemua.current) e.preventDefault();
+      pilihSemua.current = false;
+    },
     onBlur: () => focus.setFokus(false),
     inputMode: money || number ? ('decimal' as const) : undefined,
     enterKeyHint: banyakBaris ? ('enter' as const) : ('done' as const),

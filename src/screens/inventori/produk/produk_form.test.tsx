@@ -146,6 +146,49 @@ describe('the product form', () => {
     ]);
   });
 
+  it('keeps a typed cost while the box size is typed key by key, and saves it', async () => {
+    const { repo } = await form();
+    ketik('Nama barang', 'Susu');
+    ketik('Harga jual pcs', '3.000');
+    for (const t of ['2', '25', '250', '2.500']) ketik('Modal pcs', t);
+    fireEvent.click(screen.getByRole('switch', { name: 'Pakai tingkat 1' }));
+    ketik('Nama satuan tingkat 1', 'dus');
+    ketik('Isi tingkat 1', '2');
+    expect([isian('Modal tingkat 1').value, isian('Modal pcs').value]).toEqual(['5.000', '2.500']);
+    ketik('Isi tingkat 1', '24');
+    expect([isian('Modal tingkat 1').value, isian('Modal pcs').value]).toEqual(['60.000', '2.500']);
+    ketik('Harga jual tingkat 1', '70.000');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Simpan Produk' })[0]);
+    await waitFor(() =>
+      expect(repo.db.all("SELECT modal, harga FROM produk WHERE nama = 'Susu'")).toEqual([
+        { modal: 2500, harga: 3000 },
+      ]),
+    );
+  });
+
+  it('saves a weighed product in kg with its one decimal stock, and a threshold of 0 as 0, showing what 0 means', async () => {
+    const { repo } = await form();
+    ketik('Nama barang', 'Beras');
+    ketik('Harga jual pcs', '14.000');
+    expect(screen.getByText('0 memakai batas bawaan toko: 10.')).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: 'Total stok toko' })).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: 'Jumlah tingkat 1 di stok' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('switch', { name: 'Dijual per timbangan (kg/liter)' }));
+    expect(isian('Satuan eceran').value).toBe('kg');
+    // One stock field: the decimal one; the quick rows name the unit they add.
+    expect(screen.queryByRole('textbox', { name: 'Total stok toko' })).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Stok kg lepas' })).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Jumlah tingkat 1 di stok' })).toBeNull();
+    expect(screen.getByRole('button', { name: '+6 kg' })).toBeTruthy();
+    ketik('Stok sekarang (boleh koma)', '50');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Simpan Produk' })[0]);
+    await waitFor(() =>
+      expect(
+        repo.db.all("SELECT satuan, stok, stok_min, jual_desimal FROM produk WHERE nama = 'Beras'"),
+      ).toEqual([{ satuan: 'kg', stok: 50, stok_min: 0, jual_desimal: 1 }]),
+    );
+  });
+
   it('sums up the profit and the price list, and lays out beside the form from 1100 wide', async () => {
     ukurLayar(1100);
     await form();

@@ -234,7 +234,7 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
       >
         <FGroup>
           <F label={`Modal ${base}`}>
-            <Money field={m.modal} label={`Modal ${base}`} onChanged={() => ubah()} />
+            <Money field={m.modal} label={`Modal ${base}`} onChanged={() => ubah(() => m.modalDiubah(3))} />
           </F>
           <F label={`Harga jual ${base}`} required>
             <Money field={m.jual} label={`Harga jual ${base}`} onChanged={() => ubah()} />
@@ -380,11 +380,7 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                   <KSwitch
                     value={m.jualDesimal}
                     label="Dijual per timbangan (kg/liter)"
-                    onChanged={(v) =>
-                      ubah(() => {
-                        m.jualDesimal = v;
-                      })
-                    }
+                    onChanged={(v) => ubah(() => m.aturTimbang(v))}
                   />
                 }
               />
@@ -396,11 +392,7 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                     placeholder="Pilih"
                     title="Jenis takaran"
                     tooltip="Jenis takaran"
-                    onChanged={(v) =>
-                      ubah(() => {
-                        m.jenisTakar = v;
-                      })
-                    }
+                    onChanged={(v) => ubah(() => m.aturTakar(v))}
                   />
                 </F>
               ) : null}

@@ -111,12 +111,39 @@ describe('unit levels, costs and stock', () => {
   it('drives the bal and retail costs from the dus cost, and the retail cost from the bal cost', () => {
     const m = dusBal();
     m.lvl[1].modal.text = '120.000';
-    m._syncModal(1);
+    m.modalDiubah(1);
     expect([m.lvl[2].modal.text, m.modal.text]).toEqual(['30.000', '2.500']);
     m.modal.text = '';
     m.lvl[2].modal.text = '30.000';
-    m._syncModal(2);
+    m.modalDiubah(2);
     expect([m.lvl[2].modal.text, m.modal.text]).toEqual(['30.000', '2.500']);
+  });
+
+  it('never rewrites a cost the user typed; a derived one follows the contents as they stand', () => {
+    const m = muat({ unit: 'pcs' });
+    const ketik = (f: { text: string }, teks: string, lalu: () => void) => {
+      for (let i = 1; i <= teks.length; i++) {
+        f.text = teks.slice(0, i);
+        lalu();
+      }
+    };
+    ketik(m.modal, '2500', () => m.modalDiubah(3));
+    m.aturLevel(1, true);
+    m.lvl[1].nama.text = 'dus';
+    // Key by key: after the "2" the dus is offered 5.000, after the "4" 60.000; the typed 2.500 stays.
+    ketik(m.lvl[1].isi, '24', () => m._syncModal());
+    expect([m.lvl[1].modal.text, m.modal.text]).toEqual(['60.000', '2500']);
+    // A dus cost typed by the user leads the untouched costs, and the contents no longer change it.
+    m.modal.text = '';
+    m.modalDiubah(3);
+    ketik(m.lvl[1].modal, '48000', () => m.modalDiubah(1));
+    expect(m.modal.text).toBe('2.000');
+    ketik(m.lvl[1].isi, '12', () => m._syncModal());
+    expect([m.lvl[1].modal.text, m.modal.text]).toEqual(['48000', '4.000']);
+    // Both typed: neither is rewritten by the other.
+    ketik(m.modal, '3000', () => m.modalDiubah(3));
+    ketik(m.lvl[1].modal, '50000', () => m.modalDiubah(1));
+    expect([m.lvl[1].modal.text, m.modal.text]).toEqual(['50000', '3000']);
   });
 
   it('fills an empty level cost from the retail cost when a level is switched on', () => {
@@ -126,6 +153,18 @@ describe('unit levels, costs and stock', () => {
     m.lvl[2].isi.text = '12';
     m.aturLevel(1, true);
     expect(m.lvl[2].modal.text).toBe('30.000');
+  });
+
+  it.each<[string, string, string]>([
+    ['pcs', 'berat', 'kg'],
+    ['', 'volume', 'liter'],
+    ['kg', 'panjang', 'meter'],
+    ['ikat', 'berat', 'ikat'],
+  ])('a unit %j sold by measure of kind %s becomes %j', (satuan, jenis, harap) => {
+    const m = muat({ unit: satuan });
+    m.aturTimbang(true);
+    m.aturTakar(jenis);
+    expect(m.satuan.text).toBe(harap);
   });
 
   it('adds up the stock of the levels in the chain and the loose pieces', () => {

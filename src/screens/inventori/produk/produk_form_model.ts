@@ -7,6 +7,7 @@ import { produkJasa } from '../../../core/modul/jasa';
 import { modulAktif } from '../../../core/modul/modul';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { fmtQty } from '../../../core/qty';
+import { ambangBawaanDari } from '../../../core/stok/stok_ambang';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { DataX } from '../../data_x';
 import { asList } from '../_widgets';
@@ -17,6 +18,8 @@ export type LevelTier = 1 | 2 | 3 | null;
 
 export const STATUS_BARCODE_AWAL = 'Alat scanner USB langsung terisi otomatis.';
 export const JENIS_TAKAR = ['berat', 'volume', 'panjang', 'satuan'] as const;
+/** The unit a product sold by measure is priced and counted in, by measure kind. */
+const SATUAN_TAKAR: Readonly<Record<string, string>> = { berat: 'kg', volume: 'liter', panjang: 'meter' };
 
 /** The trimmed text as a whole number, 0 when it is not one. */
 export function _int(t: TextController | string): number {
@@ -116,6 +119,8 @@ export class ProdukFormModel {
   jasa = false;
   jasaTampil = false;
   jenisTakar = 'berat';
+  /** The shop's threshold, which a product threshold of 0 stands for. */
+  ambangBawaan = 10;
   readonly kodeTimbang = new TextController();
   readonly stokTimbang = new TextController();
   readonly minStokTimbang = new TextController();
@@ -188,29 +193,51 @@ export class ProdukFormModel {
     for (const t of this.tiers) if (t.lvl !== null && !rantai.has(t.lvl)) t.lvl = null;
   }
 
-  /** Brings the level costs and the retail cost in line, from level `l` when given and priced. */
+  /** A cost field the user typed (3 is the retail cost): only an empty or untouched one is filled for them. */
+  readonly modalDiketik = new Set<3 | Level>();
+
+  /** A cost typed into level `l`, or into the retail cost (3): it is the user's from now on. */
+  modalDiubah(l: 3 | Level): void {
+    if (this.modalField(l).text.trim() === '') this.modalDiketik.delete(l);
+    else this.modalDiketik.add(l);
+    if (l !== 3) this._syncModal(l);
+  }
+
+  private modalField(l: 3 | Level): TextController {
+    return l === 3 ? this.modal : this.lvl[l].modal;
+  }
+
+  /** Writes a derived cost, unless the user typed that field. */
+  private isiModal(l: 3 | Level, teks: string): void {
+    if (!this.modalDiketik.has(l)) this.modalField(l).text = teks;
+  }
+
+  /**
+   * Brings the level costs and the retail cost in line, from level `l` when given and priced. A cost the user
+   * typed leads and is never rewritten; the others follow it whenever the contents or a typed cost change.
+   */
   _syncModal(l?: Level): void {
     const rantai = this._chain;
-    let dari: Level | undefined =
-      l !== undefined && rantai.has(l) && _num(this.lvl[l].modal) > 0 ? l : undefined;
-    dari ??= ([1, 2] as const).find((x) => rantai.has(x) && _num(this.lvl[x].modal) > 0);
+    const dipakai = (x: Level) => rantai.has(x) && this.modalDiketik.has(x) && _num(this.lvl[x].modal) > 0;
+    let dari: Level | undefined = l !== undefined && dipakai(l) ? l : undefined;
+    dari ??= ([1, 2] as const).find(dipakai);
     if (dari === undefined) {
       const a = _num(this.modal);
       if (a <= 0) return;
       for (const x of [2, 1] as const) {
         const m = rantai.get(x);
-        if (!m || _num(this.lvl[x].modal) > 0) continue;
+        if (!m) continue;
         const v = bulatJauhNol(a * m.isi);
-        this.lvl[x].modal.text = v < 1 ? '' : angka(v);
+        this.isiModal(x, v < 1 ? '' : angka(v));
       }
       return;
     }
     const c = _num(this.lvl[dari].modal);
     if (dari === 1 && rantai.has(2) && _num(this.lvl[1].isi) > 1) {
-      this.lvl[2].modal.text = _uang(bulatJauhNol(c / _num(this.lvl[1].isi)));
+      this.isiModal(2, _uang(bulatJauhNol(c / _num(this.lvl[1].isi))));
     }
     const isi = rantai.get(dari)?.isi ?? 1;
-    this.modal.text = _uang(bulatJauhNol(c / isi));
+    this.isiModal(3, _uang(bulatJauhNol(c / isi)));
   }
 
   /** A level switched on or off; switched off, its fields empty. */
@@ -218,8 +245,27 @@ export class ProdukFormModel {
     const lv = this.lvl[l];
     if (!aktif && lv.stok.text.trim() !== '') this.stokDiubah = true;
     lv.aktif = aktif;
-    if (!aktif) lv.kosongkan();
+    if (!aktif) {
+      lv.kosongkan();
+      this.modalDiketik.delete(l);
+    }
     this._syncModal();
+  }
+
+  /** Sold by measure or not; switched on, a retail unit still at its default takes the measure's unit. */
+  aturTimbang(aktif: boolean): void {
+    this.jualDesimal = aktif;
+    if (aktif) this.aturTakar(this.jenisTakar);
+  }
+
+  /** The measure kind; the retail unit follows it unless the user named a unit of their own. */
+  aturTakar(jenis: string): void {
+    const lama = this.satuan.text.trim();
+    this.jenisTakar = jenis;
+    const baru = SATUAN_TAKAR[jenis];
+    if (baru && (lama === '' || lama === 'pcs' || Object.values(SATUAN_TAKAR).includes(lama))) {
+      this.satuan.text = baru;
+    }
   }
 
   _addTier(lvl: LevelTier, min: string, price = '', label = ''): void {
@@ -410,6 +456,7 @@ export class ProdukFormModel {
     this.modal.text = _uang(toNum(data.cost_price));
     this.jual.text = _uang(toNum(data.sale_price));
     this.minStok.text = String(toInt(data.min_stock));
+    this.ambangBawaan = ambangBawaanDari(setelan);
     this.supplierId = teks(data.supplier_id);
     this.sales.text = teks(data.sales_name);
     // 8. The flags.

@@ -107,24 +107,26 @@ export function _unitBlock({ m, ubah, l }: Props & { l: Level }) {
             onChanged={() => ubah(() => m._syncModal())}
           />
         </Kolom>
-        <Kolom
-          label={`Jumlah ${n} di stok`}
-          help={jumlah >= 1 && mata ? `= ${jumlah * mata.isi} ${m._base}` : undefined}
-        >
-          <KInput
-            controller={lv.stok}
-            number
-            hint="0"
-            label={`Jumlah tingkat ${l} di stok`}
-            enabled={lv.aktif}
-            formatters={HANYA_DIGIT}
-            onChanged={() =>
-              ubah(() => {
-                m.stokDiubah = true;
-              })
-            }
-          />
-        </Kolom>
+        {m.jualDesimal ? null : (
+          <Kolom
+            label={`Jumlah ${n} di stok`}
+            help={jumlah >= 1 && mata ? `= ${jumlah * mata.isi} ${m._base}` : undefined}
+          >
+            <KInput
+              controller={lv.stok}
+              number
+              hint="0"
+              label={`Jumlah tingkat ${l} di stok`}
+              enabled={lv.aktif}
+              formatters={HANYA_DIGIT}
+              onChanged={() =>
+                ubah(() => {
+                  m.stokDiubah = true;
+                })
+              }
+            />
+          </Kolom>
+        )}
         <Kolom
           label={l === 1 ? `Modal 1 ${n} · isi ini dulu` : `Modal 1 ${n}`}
           help="Modal eceran = angka ini dibagi isi."
@@ -135,7 +137,7 @@ export function _unitBlock({ m, ubah, l }: Props & { l: Level }) {
             hint="0"
             label={`Modal tingkat ${l}`}
             enabled={lv.aktif}
-            onChanged={() => ubah(() => m._syncModal(l))}
+            onChanged={() => ubah(() => m.modalDiubah(l))}
           />
         </Kolom>
         <Kolom label={`Harga jual 1 ${n}`} help="Diketik sendiri, tidak dihitung otomatis.">
@@ -189,47 +191,55 @@ export function _stokGroup({ m, ubah }: Props) {
   const { total, bagian } = m._stokTotal;
   return (
     <FGroup>
-      <F label={`Stok ${m._base} lepas`}>
-        <Angka
-          field={m.stokLepas}
-          hint="0"
-          label={`Stok ${m._base} lepas`}
-          onChanged={() =>
-            ubah(() => {
-              m.stokDiubah = true;
-            })
-          }
-        />
-        <div style={kText(12, { color: c.ink3 })}>Sisa yang tidak masuk dus/bal.</div>
-      </F>
-      <F label={`Total stok toko (${m.satuan.text || 'pcs'})`}>
-        <div className="pf-sempit pf-sempit--220">
-          <KInput
-            key={total}
-            number
-            enabled={false}
-            label="Total stok toko"
-            controller={new TextController(String(total))}
-          />
-        </div>
-        <div style={kText(12, { color: c.ink3 })}>
-          {bagian.length > 0 ? (
-            <>
-              {'Total '}
-              <b>{`${total} ${m._base}`}</b>
-              {` · ${bagian.join(' + ')}`}
-            </>
-          ) : (
-            <>
-              {'Dihitung dari bagian '}
-              <b>Satuan besar</b>
-              {' dan stok lepas.'}
-            </>
-          )}
-        </div>
-      </F>
+      {/* Sold by measure, the stock is the decimal one of the weighing section. */}
+      {m.jualDesimal ? null : (
+        <>
+          <F label={`Stok ${m._base} lepas`}>
+            <Angka
+              field={m.stokLepas}
+              hint="0"
+              label={`Stok ${m._base} lepas`}
+              onChanged={() =>
+                ubah(() => {
+                  m.stokDiubah = true;
+                })
+              }
+            />
+            <div style={kText(12, { color: c.ink3 })}>Sisa yang tidak masuk dus/bal.</div>
+          </F>
+          <F label={`Total stok toko (${m.satuan.text || 'pcs'})`}>
+            <div className="pf-sempit pf-sempit--220">
+              <KInput
+                key={total}
+                number
+                enabled={false}
+                label="Total stok toko"
+                controller={new TextController(String(total))}
+              />
+            </div>
+            <div style={kText(12, { color: c.ink3 })}>
+              {bagian.length > 0 ? (
+                <>
+                  {'Total '}
+                  <b>{`${total} ${m._base}`}</b>
+                  {` · ${bagian.join(' + ')}`}
+                </>
+              ) : (
+                <>
+                  {'Dihitung dari bagian '}
+                  <b>Satuan besar</b>
+                  {' dan stok lepas.'}
+                </>
+              )}
+            </div>
+          </F>
+        </>
+      )}
       <F label="Stok menipis di bawah">
         <Angka field={m.minStok} label="Stok menipis di bawah" onChanged={() => ubah()} />
+        {m.minStok.text.trim() !== '' && _int(m.minStok) < 1 ? (
+          <div style={kText(12, { color: c.ink3 })}>{`0 memakai batas bawaan toko: ${m.ambangBawaan}.`}</div>
+        ) : null}
       </F>
     </FGroup>
   );
@@ -250,7 +260,7 @@ export function _tierGroup({ m, ubah, lebar }: Props & { lebar: number }) {
           {[6, 12].map((n) => (
             <KButton
               key={n}
-              label={`+${n} pcs`}
+              label={`+${n} ${m._base}`}
               variant="gray"
               size="sm"
               onTap={() => ubah(() => m.tambahTierCepat(n))}

@@ -13,6 +13,7 @@ import { KIsianPolos } from '../../../ui/isian/isian';
 import { FocusNode, TextController } from '../../../ui/isian/kendali_input';
 import { KSelect } from '../../../ui/isian/pilihan';
 import { K } from '../../../ui/k';
+import { toastK } from '../../../ui/lapisan/toast';
 import { KBadge, KThumb } from '../../../ui/tampil/kartu';
 import { AwalNama } from '../../../ui/tampil/nama_isi';
 import { KTheme, kText } from '../../../ui/tema/theme';
@@ -354,7 +355,15 @@ export function CartRowRingkas(p: CartRowRingkasProps) {
               simbol="−"
               label={`Kurangi ${nama}`}
               ukuran={langkah}
-              onTap={() => p.onQty(turun(line))}
+              onTap={() => {
+                // The stepper never removes a line; at its least it says where removing is.
+                if (line.qty <= (line.desimal ? 0.001 : 1)) {
+                  toastK(`${nama} sudah ${qty} ${line.unit}`, {
+                    jenis: 'info',
+                    message: 'Untuk menghapusnya, ketuk barisnya lalu tekan Hapus barang.',
+                  });
+                } else p.onQty(turun(line));
+              }}
             />
           </span>
           <span

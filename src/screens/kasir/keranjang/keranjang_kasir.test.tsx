@@ -16,7 +16,7 @@ import { muncul, pasangKit } from '../../../ui/kit_uji';
 import { bukaStokCepat, isianStok, jumlahStok, satuanStok } from '../cari/stok_cepat';
 import { barisDariNota, bayarAsal } from '../kasir_edit_layar';
 import { payloadCheckout } from '../kirim/kasir_checkout';
-import { _fmtQty, infoGrosir } from './baris_keranjang';
+import { _fmtQty, CartRowRingkas, infoGrosir } from './baris_keranjang';
 import { satuanKecil, takarKeQty, tanyaTakar, teksModeBaru } from './dialog_takar';
 import { isiDariBooking, karyawanJasa } from './jasa_kasir';
 import { kunciBaris, qtyBaris } from './kasir_keranjang';
@@ -118,6 +118,40 @@ describe('setting a quantity', () => {
     expect(sorot).not.toHaveBeenCalled();
     s.keranjang._setQty(line, 5);
     expect(sorot).toHaveBeenCalledWith(line);
+  });
+
+  it.each<[string, CartLine, number | null]>([
+    ['a whole line of 2 steps to 1', baris({}, 2), 1],
+    ['a whole line of 1 stays and says how to remove it', baris({}, 1), null],
+    [
+      'a measured line of 0,05 asks for less, which the cart takes as its least',
+      baris({ jual_desimal: 1 }, 0.05),
+      -0.05,
+    ],
+    ['a measured line at its least stays and says so', baris({ jual_desimal: 1 }, 0.001), null],
+  ])('the compact row\'s "−": %s', async (_n, line, harap) => {
+    const onQty = vi.fn();
+    pasangKit(
+      <CartRowRingkas
+        line={line}
+        garis={false}
+        dua={false}
+        sorot={false}
+        renderTick={0}
+        onQty={onQty}
+        onBuka={vi.fn()}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Kurangi Sabun' }));
+    if (harap !== null) {
+      expect(onQty).toHaveBeenCalledWith(harap);
+      return;
+    }
+    expect(onQty).not.toHaveBeenCalled();
+    await muncul(`Sabun sudah ${_fmtQty(line)} pcs`);
+    expect(
+      screen.getAllByText('Untuk menghapusnya, ketuk barisnya lalu tekan Hapus barang.').length,
+    ).toBeGreaterThan(0);
   });
 
   it('changes nothing while a payment is pending, and says so', () => {
