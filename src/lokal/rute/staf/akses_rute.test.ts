@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Peta } from '../../../core/peta';
+import { AKSES_JALUR, bolehJalur } from '../../../core/sesi/akses_jalur';
 import { repoUji } from '../../adapter_uji';
 import { semuaRuteLokal } from '../semua';
-import { bolehJalur } from './penjaga_akses';
 
 function jalurRute(): string[] {
   const semua = new Set<string>();
@@ -27,6 +27,17 @@ function siapaTerbaca(jalur: string): string {
 }
 
 describe('who each local route opens to', () => {
+  it('is declared for every route, and only routes are declared', () => {
+    const rute = jalurRute();
+    expect(rute.filter((j) => !AKSES_JALUR.has(j))).toEqual([]);
+    expect([...AKSES_JALUR.keys()].filter((j) => !rute.includes(j))).toEqual([]);
+  });
+
+  it('names only rights of the catalogue', () => {
+    const kunci = [...AKSES_JALUR.values()].flatMap((s) => (typeof s === 'string' ? [] : s));
+    expect(kunci.filter((k) => !KODE.includes(k))).toEqual([]);
+  });
+
   it('stays as pinned, route by route', async () => {
     const teks = jalurRute().map((j) => `${j} ${siapaTerbaca(j)}`);
     await expect(`${teks.join('\n')}\n`).toMatchFileSnapshot('__golden__/akses_rute.txt');
