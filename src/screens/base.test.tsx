@@ -172,6 +172,16 @@ describe('PageLoader', () => {
     },
   );
 
+  it('for a refused right shows what the guard said and offers only the way back', async () => {
+    const { pasang } = await siapkan({ tumpukan: ['/kasir'] });
+    const pesan =
+      'Akun Anda belum punya izin "Lihat riwayat nota sendiri". Pemilik toko bisa menyalakannya untuk akun Anda di menu Karyawan.';
+    layanan.atur('GET', `${R}/transaksi`, { status: 403, json: { kode: 'tanpa_izin', pesan } });
+    pasang(<Halaman path="/transaksi" />);
+    expect(await screen.findByText(pesan)).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.textContent?.trim())).toEqual(['Kembali']);
+  });
+
   it('drops a cached copy for a server error, but keeps a page loaded fresh when its reload fails', async () => {
     const { pasang, simpanCache } = await siapkan();
     simpanCache('/a', { view: 'a', data: { judul: 'salinan' } });

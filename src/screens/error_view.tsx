@@ -32,7 +32,10 @@ export function ErrorView({ error, retry, title }: ErrorViewProps) {
       />,
     );
   }
-  aksi.push(<KButton key="ulang" label="Coba lagi" icon="muat-ulang" variant="gray" onTap={retry} />);
+  // A refused right stays refused until the owner switches it on: trying again only fails again.
+  if (error.kode !== 'tanpa_izin') {
+    aksi.push(<KButton key="ulang" label="Coba lagi" icon="muat-ulang" variant="gray" onTap={retry} />);
+  }
   if (nav.stack.length >= 2) {
     aksi.push(
       <KButton

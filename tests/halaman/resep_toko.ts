@@ -860,6 +860,41 @@ VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-03-09 08:00:00', '2026-03-09 0
   return KINI_HARI_PERTAMA.getTime();
 };
 
+/**
+ * Two cashiers with a QRIS sale each, Rudi's first: Sari may open the receipt history, Rudi may not.
+ * `masuk: "rudi"` or `"sari"` leaves that cashier signed in.
+ */
+const akses: Resep = async (repo, layanan, opsi) => {
+  setClock(KINI_BERANDA);
+  repo.simpanPengaturan({ store_name: 'Warung Sari', payment_qris: '1', payment_qris_image: 'qris.png' });
+  repo.simpanProduk(
+    new ProdukLokal({ nama: 'Teh Botol Sosro', satuan: 'pcs', harga: 5000, modal: 4000, stok: 100 }),
+  );
+  const teh = Number(repo.db.get<{ id: number }>("SELECT id FROM produk WHERE nama = 'Teh Botol Sosro'")?.id);
+  const kasir: Record<string, number> = {};
+  for (const [nama, username, riwayat] of [
+    ['Rudi Hartono', 'rudi', 0],
+    ['Sari Lestari', 'sari', 1],
+  ] as const) {
+    kasir[username] = Number(
+      repo.db.run(
+        `INSERT INTO pengguna (nama, username, peran, aktif, dibuat, diubah)
+VALUES (?, ?, 'cashier', 1, '2026-03-01 08:00:00', '2026-03-01 08:00:00')`,
+        [nama, username],
+      ).lastInsertRowid,
+    );
+    repo.db.run(
+      "INSERT INTO izin_pengguna (pengguna_id, kode, boleh) VALUES (?, 'can_view_receipt_history', ?)",
+      [kasir[username], riwayat],
+    );
+    repo.aturPenggunaAktif(kasir[username]);
+    await jual(repo, layanan, KINI_BERANDA, [[teh, 1]], qris);
+  }
+  repo.aturPenggunaAktif(kasir[String(opsi.masuk)] ?? 1);
+  setClock(KINI_BERANDA);
+  return KINI_BERANDA.getTime();
+};
+
 export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   apotek,
   salon,
@@ -880,4 +915,5 @@ export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   pelanggan,
   akun,
   hariPertama,
+  akses,
 };

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError, PageData } from '../../core/jawaban';
+import { repoUji } from '../adapter_uji';
 import { LokalGalat } from '../lokal_repo';
 import { DaftarRute } from '../rute/bawah';
 import { berhasil, jalankanSinkron, KelompokRute, type PenanganRute, type Permintaan } from '../rute/rute';
 import { JUMLAH_KELOMPOK } from '../rute/semua';
-import { tokoUji } from '../toko_uji';
+import { storeUji, tokoUji } from '../toko_uji';
+import { ApiLokal } from './api_lokal';
+import { LayananToko } from './layanan_toko';
 
 const gema: PenanganRute = (p) => ({ jalur: p.jalur, query: { ...p.query }, isian: { ...p.isian } });
 
@@ -61,6 +64,12 @@ function kelompokUji(): KelompokRute[] {
   return [awal, utama];
 }
 
+/** The dispatcher alone, without the access guard: these paths are made up for its own behaviour. */
+function pengirimUji(kelompok: readonly KelompokRute[]): { api: ApiLokal } {
+  const repo = repoUji();
+  return { api: new ApiLokal(storeUji(), new LayananToko(() => repo, kelompok)) };
+}
+
 async function galat(janji: Promise<unknown>): Promise<ApiError> {
   const e = await janji.then(
     () => null,
@@ -78,14 +87,14 @@ describe('finding the route', () => {
     ['/kasir/?a=b%20c&d=e+f', '/kasir', { a: 'b c', d: 'e f' }],
     ['/', '/', {}],
   ])('%s runs %s with its query', async (path, jalur, query) => {
-    const { api } = tokoUji(kelompokUji());
+    const { api } = pengirimUji(kelompokUji());
     const page = await api.page(path);
     expect(page.view).toBe(jalur === '/' ? '/akar.php' : '/cashier/index.php');
     expect(page.data).toEqual({ jalur, query, isian: {} });
   });
 
   it('matches nothing for a path with two trailing slashes or an empty path', async () => {
-    const { api } = tokoUji(kelompokUji());
+    const { api } = pengirimUji(kelompokUji());
     for (const [path, jalur] of [
       ['/kasir//', '/kasir/'],
       ['', ''],
@@ -99,7 +108,7 @@ describe('finding the route', () => {
   });
 
   it("takes the caller's query over the path's own, and the latest group's route", async () => {
-    const { api } = tokoUji(kelompokUji());
+    const { api } = pengirimUji(kelompokUji());
     const page = await api.page('/kasir?x=1&y=2', { query: { x: '9', z: ['a', 'b'] } });
     expect(page.data.query).toEqual({ x: '9', y: '2', z: 'b' });
     expect((await api.post('/simpan')).flash).toBe('Tersimpan.');
@@ -108,7 +117,7 @@ describe('finding the route', () => {
 
 describe('answers', () => {
   it('answers a page in its fixed key order', async () => {
-    const { api } = tokoUji(kelompokUji());
+    const { api } = pengirimUji(kelompokUji());
     const page = await api.page('/hanya-halaman');
     expect(Object.entries(page.raw)).toEqual([
       ['ok', true],
@@ -121,7 +130,7 @@ describe('answers', () => {
   });
 
   it('answers JSON as the handler made it, and the whole page map for a path with only a page', async () => {
-    const { api } = tokoUji(kelompokUji());
+    const { api } = pengirimUji(kelompokUji());
     expect(await api.getJson('/api/gema?q=gula')).toEqual({
       jalur: '/api/gema',
       query: { q: 'gula' },
@@ -132,14 +141,14 @@ describe('answers', () => {
   });
 
   it('turns failed page and JSON handlers into the 422 error, a rule violation keeping its message', async () => {
-    const { api } = tokoUji(kelompokUji());
+    const { api } = pengirimUji(kelompokUji());
     const lokal = await galat(api.page('/galat'));
     expect([lokal.status, lokal.kode, lokal.pesan]).toEqual([422, 'galat_lokal', 'Produk tidak ditemukan.']);
     expect((await galat(api.getJson('/rusak'))).pesan).toBe('Data offline gagal dibaca: kolom hilang');
   });
 
   it('refuses an action that breaks a rule without calling the after-action hook, and raises other failures', async () => {
-    const { api } = tokoUji(kelompokUji());
+    const { api } = pengirimUji(kelompokUji());
     const setelah: string[] = [];
     api.setelahAksi = (j) => setelah.push(j);
     const tolak = await api.post('/tolak');
@@ -158,14 +167,14 @@ describe('answers', () => {
   });
 
   it('refuses an action on a path that has only a page, leaving the page cache alone', async () => {
-    const { api } = tokoUji(kelompokUji());
+    const { api } = pengirimUji(kelompokUji());
     await api.pageSimpan('/kasir');
     expect((await galat(api.post('/hanya-halaman'))).kode).toBe('hanya_online');
     expect(api.cache.ambil('/kasir')).toBeInstanceOf(PageData);
   });
 
   it('clears the page cache around actions, except held carts and the customer display', async () => {
-    const { api } = tokoUji(kelompokUji());
+    const { api } = pengirimUji(kelompokUji());
     await api.pageSimpan('/kasir');
     await api.post('/api/kasir/sesi/simpan');
     await api.post('/api/layar/kartu');
@@ -178,7 +187,7 @@ describe('answers', () => {
   });
 
   it('hands uploaded files to the handler and answers the import preview as a page', async () => {
-    const { api } = tokoUji(kelompokUji());
+    const { api } = pengirimUji(kelompokUji());
     const berkas = { file: { nama: 'produk.xlsx', isi: new Uint8Array([80, 75]) } };
     expect((await api.upload('/produk/import', {}, berkas)).get('berkas')).toEqual(['file']);
     expect((await api.uploadPage({}, berkas)).view).toBe('/products/import.php');
@@ -190,18 +199,18 @@ describe('answers', () => {
     ['/unduh/teks', [...new TextEncoder().encode('halo, toko')]],
     ['/unduh/kosong', []],
   ])('downloads %s', async (path, isi) => {
-    const { api } = tokoUji(kelompokUji());
+    const { api } = pengirimUji(kelompokUji());
     expect([...(await api.download(path))]).toEqual(isi);
   });
 
   it('passes a download failure on as it was, and refuses downloads of pages', async () => {
-    const { api } = tokoUji(kelompokUji());
+    const { api } = pengirimUji(kelompokUji());
     await expect(api.download('/unduh/gagal')).rejects.toThrow(LokalGalat);
     expect((await galat(api.download('/hanya-halaman'))).kode).toBe('hanya_online');
   });
 
   it('has no device requests, tokens or notifications of the service', async () => {
-    const { api } = tokoUji(kelompokUji());
+    const { api } = pengirimUji(kelompokUji());
     expect((await galat(api.nativeJson())).status).toBe(404);
     const token = await galat(api.accessToken({ paksa: true }));
     expect([token.kode, token.data?.jalur]).toEqual(['hanya_online', '/akun']);
@@ -235,7 +244,7 @@ describe('running requests', () => {
         },
       },
     });
-    const { api } = tokoUji([kelompok]);
+    const { api } = pengirimUji([kelompok]);
     const aksi = api.post('/lambat');
     const halaman = api.page('/cepat');
     await new Promise((r) => setTimeout(r, 20));

@@ -1,4 +1,6 @@
 // The one ordered list of the 18 local route groups, and the wiring done once when the list is first built.
+// Who may use each of their routes is declared in `src/core/sesi/akses_jalur.ts`; the guard refuses a route
+// that is not declared there.
 
 import { aturSumberSopir, sumberSopirAda } from '../jual/sumber_sopir';
 import type { Db } from '../sqlite/db';

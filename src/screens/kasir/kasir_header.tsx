@@ -6,6 +6,7 @@ import { angka, jam } from '../../core/format';
 import { KEADAAN_AWAL, labelKeadaan } from '../../core/offline/layanan_sinkron';
 import type { Peta } from '../../core/peta';
 import { teks } from '../../core/peta';
+import { bolehBuka } from '../../core/sesi/akses_jalur';
 import { PESAN_LACI_TANPA_IZIN, PESAN_WAJIB_LACI_TANPA_IZIN, tanpaIzinLaci } from '../../core/sesi/izin_laci';
 import { bukaTautanLuar } from '../../perangkat/buka_tautan';
 import { now } from '../../perangkat/clock';
@@ -211,12 +212,14 @@ export function KasirHeader({ s }: { s: KasirState }) {
       tap: () => void cetakUlang(),
     });
   }
-  tombol.push({
-    ikon: 'transaksi',
-    judul: 'Riwayat Nota',
-    label: 'Riwayat Nota',
-    tap: () => s.nav.go('/transaksi'),
-  });
+  if (bolehBuka(s.sesi, '/transaksi')) {
+    tombol.push({
+      ikon: 'transaksi',
+      judul: 'Riwayat Nota',
+      label: 'Riwayat Nota',
+      tap: () => s.nav.go('/transaksi'),
+    });
+  }
   tombol.push({ ikon: 'bantuan', judul: 'Cara pakai', label: 'Cara pakai', tap: showKasirHelp });
 
   const laci = teksLaci(d, user, set, tanpaIzinLaci(s.sesi));

@@ -112,6 +112,23 @@ describe('the header', () => {
     expect(screen.getByRole('button', { name: 'Riwayat Nota' })).toBeTruthy();
   });
 
+  it('in a local shop offers the receipt history only to a user who may open it', () => {
+    for (const lebar of [1366, 390]) {
+      ukurLayar(lebar, 844);
+      for (const [user, lokal, ada] of [
+        [KASIR, true, false],
+        [{ ...KASIR, can_view_receipt_history: 1 }, true, true],
+        [PEMILIK, true, true],
+        [KASIR, false, true],
+      ] as const) {
+        const { s } = siapkan({ laciAktif: true }, { user, lokal });
+        pasangKit(<KasirHeader s={s} />);
+        expect(screen.queryByRole('button', { name: 'Riwayat Nota' }) !== null).toBe(ada);
+        cleanup();
+      }
+    }
+  });
+
   it('moves the clock every 30 seconds', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     setClock(new Date(2026, 2, 7, 9, 5, 50));

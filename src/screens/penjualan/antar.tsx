@@ -5,6 +5,7 @@ import { ApiError, type PageData } from '../../core/api';
 import { angka, bulatJauhNol, jam, rp, tanggal, tanggalPendek, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { qtyBulat, qtyR3 } from '../../core/qty';
+import { bolehBuka } from '../../core/sesi/akses_jalur';
 import { tautanTelepon } from '../../core/tautan_telepon';
 import { useSesi } from '../../sesi_konteks';
 import { type Layar, useLayar } from '../../shell/nav_konteks';
@@ -972,14 +973,17 @@ function AntarDetail({ page, reload }: { page: PageData; reload: () => Promise<v
     );
     if (!a.lunas) {
       const debt = toInt(dv.debt_id);
+      const tercatat = `Tercatat sebagai hutang pelanggan${
+        teks(dv.due_date) !== '' ? `, jatuh tempo ${tanggal(dv.due_date)}` : ''
+      }.`;
       tombolStatus.push(
         debt < 1 ? (
           <Catatan key="catatan" text="Uang ditagih sopir saat barang tiba." />
+        ) : !bolehBuka(sesi, '/hutang/detail') ? (
+          <Catatan key="catatan" text={tercatat} />
         ) : (
           <div key="catatan" style={kText(13, { color: c.ink3, height: 1.4 })}>
-            {`Tercatat sebagai hutang pelanggan${
-              teks(dv.due_date) !== '' ? `, jatuh tempo ${tanggal(dv.due_date)}` : ''
-            }. Bayar sebagian? Catat cicilannya di `}
+            {`${tercatat} Bayar sebagian? Catat cicilannya di `}
             <button
               type="button"
               className="an-tautan"
@@ -1100,7 +1104,13 @@ function AntarDetail({ page, reload }: { page: PageData; reload: () => Promise<v
           title="Nota tanpa barang"
           message="Nota ini tidak memiliki baris barang. Periksa notanya di Riwayat Transaksi."
           action={
-            <KButton label="Riwayat Transaksi" variant="secondary" onTap={() => layar.nav.go('/transaksi')} />
+            bolehBuka(sesi, '/transaksi') ? (
+              <KButton
+                label="Riwayat Transaksi"
+                variant="secondary"
+                onTap={() => layar.nav.go('/transaksi')}
+              />
+            ) : null
           }
         />
       )}

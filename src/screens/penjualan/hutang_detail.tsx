@@ -5,6 +5,7 @@ import type { PageData } from '../../core/api';
 import { rp, tanggal, toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { fmtQty } from '../../core/qty';
+import { bolehBuka } from '../../core/sesi/akses_jalur';
 import { tautanChat } from '../../core/tautan_chat';
 import { tautanTelepon } from '../../core/tautan_telepon';
 import { useSesi } from '../../sesi_konteks';
@@ -396,6 +397,7 @@ function TombolLebar({ tombol, basis }: { tombol: readonly ReactNode[]; basis: n
 function BarisBelanja({ h, transaksiId }: { h: Peta; transaksiId: unknown }) {
   const c = KTheme.of();
   const nav = useNav();
+  const sesi = useSesi();
   const ini = toInt(h.id) === toInt(transaksiId);
   const nomor = teks(h.invoice_number);
   const [label, nada] =
@@ -410,7 +412,11 @@ function BarisBelanja({ h, transaksiId }: { h: Peta; transaksiId: unknown }) {
     <AhKetuk
       radius={12}
       label={`Nota ${nomor}${ini ? ', nota ini' : ''}`}
-      onTap={() => nav.go('/transaksi/edit', { query: { id: teks(h.id) } })}
+      onTap={
+        bolehBuka(sesi, '/transaksi/edit')
+          ? () => nav.go('/transaksi/edit', { query: { id: teks(h.id) } })
+          : null
+      }
     >
       <div className="pj-hd-item pj-hd-belanja" style={{ background: ini ? c.accentSoft : undefined }}>
         <div className="pj-hd-item-kiri">

@@ -9,7 +9,14 @@ import { isiDb, penggunaUji, tokoUji } from '../../toko_uji';
 import { PESAN_METODE_ASING } from '../kasir_isian';
 import { itemsUji, jualUji, kasirMasuk, tokoKasir } from '../kasir_uji';
 import { berhasil, KelompokRute, type PenanganRute, Permintaan } from '../rute';
-import { _pakaiTunai, menuLokal, PESAN_KELUAR, PESAN_TANPA_IZIN, profilPenggunaLokal } from './penjaga_akses';
+import {
+  _pakaiTunai,
+  menuLokal,
+  PESAN_HANYA_PEMILIK,
+  PESAN_KELUAR,
+  PESAN_TANPA_IZIN,
+  profilPenggunaLokal,
+} from './penjaga_akses';
 
 const JALUR = [
   '/kas',
@@ -72,11 +79,7 @@ async function boleh(api: ReturnType<typeof tokoUji>['api'], jalur: string, jeni
     return true;
   } catch (e) {
     expect(e).toBeInstanceOf(ApiError);
-    expect([(e as ApiError).status, (e as ApiError).kode, (e as ApiError).pesan]).toEqual([
-      403,
-      'tanpa_izin',
-      PESAN_TANPA_IZIN,
-    ]);
+    expect([(e as ApiError).status, (e as ApiError).kode]).toEqual([403, 'tanpa_izin']);
     return false;
   }
 }
@@ -154,6 +157,42 @@ describe('path rules', () => {
       saya,
     ]);
     expect((await api.page('/transaksi?cashier_id=1')).data.query).toEqual({ cashier_id: '1' });
+  });
+});
+
+describe('a refused page', () => {
+  it.each<[string, Record<string, 0 | 1>, string]>([
+    [
+      '/transaksi',
+      {},
+      'Akun Anda belum punya izin "Lihat riwayat nota sendiri". Pemilik toko bisa menyalakannya untuk akun Anda di menu Karyawan.',
+    ],
+    [
+      '/gaji/laporan',
+      { can_pay_wage: 1 },
+      'Akun Anda belum punya izin "Absen & catat lembur". Pemilik toko bisa menyalakannya untuk akun Anda di menu Karyawan.',
+    ],
+    ['/kas', { can_view_report: 1 }, PESAN_HANYA_PEMILIK],
+  ])('%s for %j names what is missing', async (jalur, izin, pesan) => {
+    const { api, repo } = tokoUji([kelompokUji()]);
+    kasir(repo, izin);
+    await expect(api.page(jalur)).rejects.toMatchObject({ status: 403, kode: 'tanpa_izin', pesan });
+  });
+});
+
+describe('a path no rule names', () => {
+  it('is refused to everyone, the owner too', async () => {
+    const pola = kelompokUji();
+    const tanpaAturan = new KelompokRute({
+      halaman: { '/coba-baru': { view: '/v.php', handler: () => ({}) } },
+      aksi: { '/coba-baru': () => berhasil('Beres.') },
+    });
+    const { api, repo } = tokoUji([pola, tanpaAturan]);
+    expect(await boleh(api, '/coba-baru', 'halaman')).toBe(false);
+    expect(await boleh(api, '/coba-baru', 'aksi')).toBe(false);
+    kasir(repo, { can_view_report: 1 });
+    expect(await boleh(api, '/coba-baru', 'halaman')).toBe(false);
+    expect(await boleh(api, '/coba-baru', 'aksi')).toBe(false);
   });
 });
 

@@ -5,9 +5,9 @@ import { toInt } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import type { BarisMenu } from '../../../core/modul/jasa';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { adalahPemilik, bolehJalur, halanganJalur, punyaIzin } from '../../../core/sesi/akses_jalur';
 import {
   bolehBukaLaci,
-  IZIN_LACI,
   PESAN_LACI_TANPA_IZIN,
   PESAN_WAJIB_LACI_TANPA_IZIN,
 } from '../../../core/sesi/izin_laci';
@@ -15,7 +15,7 @@ import { LokalGalat } from '../../data/repo';
 import type { LokalRepo } from '../../lokal_repo';
 import { profilPemilik } from '../../pemilik_lokal';
 import { catatPersetujuan, jagaPinPemilikLokal } from '../../staf/pin_pemilik_lokal';
-import { kodeIzinSah, PESAN_LACI_BELUM_DIBUKA } from '../../staf/repo_toko';
+import { PESAN_LACI_BELUM_DIBUKA } from '../../staf/repo_toko';
 import { tunaiMasuk } from '../kasir_isian';
 import {
   angkaIsian,
@@ -29,108 +29,15 @@ import {
 
 export const PESAN_TANPA_IZIN =
   'Akun Anda tidak punya izin untuk tindakan ini. Minta pemilik toko menyalakan izinnya di menu Karyawan.';
+export const PESAN_HANYA_PEMILIK = 'Halaman ini hanya untuk pemilik toko.';
 export const PESAN_KELUAR =
   'Akun yang masuk di perangkat ini sudah tidak aktif. Masuk lagi dengan akun yang masih aktif.';
 const PESAN_WAJIB_LACI =
   'Laci Anda belum dibuka. Toko ini mewajibkan buka laci sebelum jualan. Buka laci dulu di menu Laci Kasir.';
 
-/** "sama": the path itself; "cabang": the path or below it; "bawah": only below it. */
-type Cocok = 'sama' | 'cabang' | 'bawah';
-
-function cocok(jalur: string, pola: string, cara: Cocok): boolean {
-  if (cara !== 'bawah' && jalur === pola) return true;
-  return cara !== 'sama' && jalur.startsWith(`${pola}/`);
-}
-
-const PEMILIK = ['owner'];
-
-/** Tried in order; the first that matches decides. A rule names keys that must all be granted. */
-const ATURAN_JALUR: readonly (readonly [string, Cocok, readonly string[] | null])[] = [
-  ['/laci', 'cabang', [IZIN_LACI]],
-  ['/profil', 'sama', null],
-  ['/transaksi/hapus', 'sama', PEMILIK],
-  ['/transaksi/cara-bayar', 'sama', PEMILIK],
-  ['/hutang/cicilan/cara-bayar', 'sama', PEMILIK],
-  ['/hutang/cicilan/batal', 'sama', PEMILIK],
-  ['/transaksi/edit', 'sama', ['can_edit_nota']],
-  ['/transaksi/retur', 'cabang', ['can_retur']],
-  ['/transaksi', 'sama', ['can_view_receipt_history']],
-  ['/pelanggan', 'cabang', ['can_manage_customer']],
-  ['/hutang', 'cabang', ['can_manage_customer']],
-  ['/api/kasir/pelanggan', 'sama', ['can_manage_customer']],
-  ['/gudang', 'cabang', PEMILIK],
-  ['/stok', 'cabang', ['can_adjust_stock']],
-  ['/api/kasir/stok-cepat', 'sama', ['can_adjust_stock']],
-  ['/api/produk/modal', 'sama', ['can_adjust_stock']],
-  ['/produk/kategori', 'cabang', PEMILIK],
-  ['/produk/gabung', 'cabang', PEMILIK],
-  ['/produk/import', 'cabang', PEMILIK],
-  ['/produk/ekspor', 'sama', PEMILIK],
-  ['/api/produk/kategori', 'sama', PEMILIK],
-  ['/produk/hapus', 'sama', ['can_delete_product']],
-  ['/produk/toggle', 'sama', ['can_delete_product']],
-  ['/produk/label', 'cabang', ['can_manage_product']],
-  ['/produk/barcode-buat', 'sama', ['can_manage_product']],
-  ['/api/produk/barcode-usul', 'sama', ['can_manage_product']],
-  ['/produk/tambah', 'sama', ['can_manage_product']],
-  ['/produk/edit', 'sama', ['can_manage_product']],
-  ['/produk/harga', 'sama', ['can_manage_product']],
-  ['/api/produk/cepat', 'sama', ['can_manage_product']],
-  ['/api/produk/barcode', 'sama', ['can_manage_product']],
-  ['/pengeluaran', 'sama', ['can_manage_expense']],
-  ['/kas', 'cabang', PEMILIK],
-  ['/tagihan', 'cabang', ['can_supplier_bill']],
-  ['/api/supplier/tambah', 'sama', ['can_supplier_bill']],
-  // Declaring money received is its own right, apart from managing deliveries.
-  ['/antar-barang/lunas', 'sama', ['can_manage_delivery', 'can_settle_delivery']],
-  ['/antar-barang', 'cabang', ['can_manage_delivery']],
-  ['/laporan/unduh', 'sama', ['can_export_report']],
-  ['/laporan/pembukuan/unduh', 'sama', ['can_export_report']],
-  ['/laporan', 'sama', ['can_view_report']],
-  ['/laporan/detail', 'sama', ['can_view_report']],
-  ['/laporan/pembukuan', 'sama', ['can_view_report']],
-  ['/laporan', 'bawah', PEMILIK],
-  ['/gaji/laporan', 'cabang', ['can_pay_wage', 'can_absen_staff']],
-  ['/gaji/absensi', 'cabang', ['can_absen_staff']],
-  ['/gaji/riwayat', 'cabang', ['can_absen_staff']],
-  ['/gaji', 'cabang', ['can_pay_wage']],
-  ['/jasa/komisi', 'cabang', ['can_pay_wage']],
-  ['/reset', 'cabang', ['can_reset_data']],
-  ['/cabang/simpan', 'sama', PEMILIK],
-  ...[
-    '/karyawan',
-    '/aktivitas',
-    '/kustomisasi',
-    '/pengaturan',
-    '/promo',
-    '/supplier',
-    '/pantau-kasir',
-    '/nota-offline',
-    '/api/pantau-kasir',
-  ].map((p) => [p, 'cabang', PEMILIK] as const),
-];
-
-/** The keys a path needs, all of them; none when anyone may use it. */
-export function syaratJalur(jalur: string): readonly string[] | null {
-  for (const [pola, cara, syarat] of ATURAN_JALUR) if (cocok(jalur, pola, cara)) return syarat;
-  return null;
-}
-
-function pemilik(profil: Peta): boolean {
-  return profil.role === 'owner';
-}
-
-/** Granted only as 1 or true; a code the catalogue no longer has is simply absent, so denied. */
-function punya(profil: Peta, kunci: string): boolean {
-  if (!kodeIzinSah(kunci)) return false;
-  const v = profil[kunci];
-  return v === 1 || v === true;
-}
-
-export function bolehJalur(profil: Peta, jalur: string): boolean {
-  if (pemilik(profil)) return true;
-  const syarat = syaratJalur(jalur);
-  return syarat === null || syarat.every((k) => punya(profil, k));
+/** The path itself or one below it. */
+function diBawah(jalur: string, pola: string): boolean {
+  return jalur === pola || jalur.startsWith(`${pola}/`);
 }
 
 /** Nobody acts: the signed-in user may no longer sign in and the screen waits for another sign-in. */
@@ -177,28 +84,28 @@ function _profilTersimpan(repo: LokalRepo): Peta {
 
 /** What a non-owner may do beyond the path rules, decided by the request itself. */
 function bolehPermintaan(profil: Peta, p: Permintaan, aksi: boolean): boolean {
-  if (pemilik(profil)) return true;
-  if (aksi && (cocok(p.jalur, '/belanja', 'cabang') || cocok(p.jalur, '/retur-supplier', 'cabang'))) {
-    return punya(profil, 'can_supplier_bill') || punya(profil, 'can_adjust_stock');
+  if (adalahPemilik(profil)) return true;
+  if (aksi && (diBawah(p.jalur, '/belanja') || diBawah(p.jalur, '/retur-supplier'))) {
+    return punyaIzin(profil, 'can_supplier_bill') || punyaIzin(profil, 'can_adjust_stock');
   }
   if (aksi && (p.jalur === '/kasir/checkout' || p.jalur === '/transaksi/edit')) {
     // A sale or an edit that asks for a delivery makes one: that is managing deliveries.
     const antar = p.f('antar_aktif');
-    if (antar !== '' && antar !== '0' && !punya(profil, 'can_manage_delivery')) return false;
+    if (antar !== '' && antar !== '0' && !punyaIzin(profil, 'can_manage_delivery')) return false;
   }
   if (p.jalur === '/kasir/struk') {
     const nota = p.repo.db.get<{ pengguna_id: unknown }>('SELECT pengguna_id FROM nota WHERE id = ?', [
       angkaIsian(p.q('id')),
     ]);
     // Printing one's own receipt is part of selling; somebody else's is a reprint.
-    if (nota && toInt(nota.pengguna_id) !== toInt(profil.id)) return punya(profil, 'can_print_receipt');
+    if (nota && toInt(nota.pengguna_id) !== toInt(profil.id)) return punyaIzin(profil, 'can_print_receipt');
   }
   return true;
 }
 
 /** A cashier's receipt history holds their own receipts unless they may see every cashier's. */
 function saringKasir(profil: Peta, p: Permintaan): Permintaan {
-  if (pemilik(profil) || p.jalur !== '/transaksi' || punya(profil, 'can_print_receipt')) return p;
+  if (adalahPemilik(profil) || p.jalur !== '/transaksi' || punyaIzin(profil, 'can_print_receipt')) return p;
   return p.dengan({ query: { ...p.query, cashier_id: String(toInt(profil.id)) } });
 }
 
@@ -333,7 +240,7 @@ const SATU_TRANSAKSI = new Set(['/kasir/checkout']);
 /** The refusal of an action before it runs (who acts, the drawer, the owner's PIN), or null to go on. */
 function _tolakAksi(p: Permintaan, profil: Peta, laci: boolean, disetujui: string[]): Peta | null {
   const penggunaId = toInt(profil.id);
-  if (!pemilik(profil) && laci) {
+  if (!adalahPemilik(profil) && laci) {
     try {
       if (_pakaiTunai(p)) p.repo.laciTunai(penggunaId);
     } catch (e) {
@@ -352,7 +259,7 @@ function _tolakAksi(p: Permintaan, profil: Peta, laci: boolean, disetujui: strin
       return tolakLaci(profil, PESAN_WAJIB_LACI, PESAN_WAJIB_LACI_TANPA_IZIN);
     }
   }
-  return pemilik(profil) ? null : jagaPinPemilikLokal(p, penggunaId, disetujui);
+  return adalahPemilik(profil) ? null : jagaPinPemilikLokal(p, penggunaId, disetujui);
 }
 
 /**
@@ -387,12 +294,23 @@ function _catatSesudah(
 /** Who acts, when they may use the path at all; else the refusal (an action) or the error (a page). */
 function _profilBoleh(p: Permintaan, aksi: boolean): { profil: Peta } | { tolak: Peta } {
   const profil = profilPenggunaLokal(p.repo);
-  const pesan = sudahKeluar(profil) ? PESAN_KELUAR : PESAN_TANPA_IZIN;
-  if (sudahKeluar(profil) || !bolehJalur(profil, p.jalur) || !bolehPermintaan(profil, p, aksi)) {
-    if (aksi) return { tolak: ditolak(pesan) };
-    throw new ApiError(403, 'tanpa_izin', pesan);
+  const keluar = sudahKeluar(profil);
+  if (keluar || !bolehJalur(profil, p.jalur) || !bolehPermintaan(profil, p, aksi)) {
+    if (aksi) return { tolak: ditolak(keluar ? PESAN_KELUAR : PESAN_TANPA_IZIN) };
+    throw new ApiError(403, 'tanpa_izin', keluar ? PESAN_KELUAR : pesanHalamanTanpaIzin(p, profil));
   }
   return { profil };
+}
+
+/** A refused page names what is missing, so the user knows whom to ask and what for. */
+function pesanHalamanTanpaIzin(p: Permintaan, profil: Peta): string {
+  const kurang = halanganJalur(profil, p.jalur);
+  if (kurang === null) return PESAN_TANPA_IZIN;
+  if (kurang === 'pemilik') return PESAN_HANYA_PEMILIK;
+  const label = new Map(p.repo.katalogIzin().map((e) => [teks(e.code), teks(e.label)]));
+  const nama = kurang.map((k) => label.get(k));
+  if (nama.some((n) => !n)) return PESAN_TANPA_IZIN;
+  return `Akun Anda belum punya izin ${nama.map((n) => `"${n}"`).join(' dan ')}. Pemilik toko bisa menyalakannya untuk akun Anda di menu Karyawan.`;
 }
 
 /** An action of `SATU_TRANSAKSI`: checks, work and log rows read the settings once and commit once. */
@@ -487,7 +405,7 @@ export function menuLokal(
   for (const e of entri) {
     if (sembunyi.has(e.path)) continue;
     let grup = e.grup;
-    if (!pemilik(profil)) {
+    if (!adalahPemilik(profil)) {
       if (e.path === '/kas' || e.path === '/pindah-online') continue;
       if (grup === 'Owner') {
         if (!LAPORAN_KASIR.has(e.path)) continue;
@@ -496,7 +414,7 @@ export function menuLokal(
       if (!bolehJalur(profil, e.path)) continue;
     }
     const dilayani = bisa(e.path);
-    if (!dilayani && !(pemilik(profil) && PEMILIK_SAJA_ONLINE.has(e.path))) continue;
+    if (!dilayani && !(adalahPemilik(profil) && PEMILIK_SAJA_ONLINE.has(e.path))) continue;
     hasil.push({
       grup,
       path: e.path,

@@ -1,6 +1,7 @@
 // Who may use the sales, customer and debt paths: the owner, a cashier holding the permission, and one
 // without it, who is refused with the guard's message and changes nothing.
 import { afterEach, describe, expect, it } from 'vitest';
+import { ApiError } from '../../../core/jawaban';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import { isiDb } from '../../toko_uji';
@@ -120,19 +121,19 @@ function semuaIzin(t: TokoKasir, boleh: 0 | 1): Record<string, 0 | 1> {
   );
 }
 
-/** The guard's refusal, or null when the request got past the guard. */
-async function ditolakPenjaga(t: Toko, k: Kasus): Promise<string | null> {
+/** Whether the guard refused the request. */
+async function ditolakPenjaga(t: Toko, k: Kasus): Promise<boolean> {
   const query = k.query?.(t) ?? {};
   try {
     if (k.jenis === 'aksi') {
       const r = await t.api.post(k.jalur, (k.isian?.(t) ?? {}) as Record<string, string>, { query });
-      return r.error === PESAN_TANPA_IZIN ? r.error : null;
+      return r.error === PESAN_TANPA_IZIN;
     }
     if (k.jenis === 'json') await t.api.getJson(k.jalur, { query });
     else await t.api.page(k.jalur, { query });
-    return null;
+    return false;
   } catch (e) {
-    if (e instanceof Error && e.message === PESAN_TANPA_IZIN) return e.message;
+    if (e instanceof ApiError && e.kode === 'tanpa_izin') return true;
     throw e;
   }
 }
@@ -140,7 +141,7 @@ async function ditolakPenjaga(t: Toko, k: Kasus): Promise<string | null> {
 describe.each(KASUS)('$jalur ($jenis)', (k) => {
   it('is open to the owner', async () => {
     const t = await toko();
-    expect(await ditolakPenjaga(t, k)).toBeNull();
+    expect(await ditolakPenjaga(t, k)).toBe(false);
   });
 
   // Owner-only paths have no cashier who may pass; open paths have none who is refused.
@@ -149,7 +150,7 @@ describe.each(KASUS)('$jalur ($jenis)', (k) => {
       const t = await toko();
       const izin = { ...semuaIzin(t, 0), ...(k.izin ? { [k.izin]: 1 as const } : {}) };
       kasirMasuk(t.repo, izin);
-      expect(await ditolakPenjaga(t, k)).toBeNull();
+      expect(await ditolakPenjaga(t, k)).toBe(false);
     });
 
   if (k.izin !== '')
@@ -159,7 +160,7 @@ describe.each(KASUS)('$jalur ($jenis)', (k) => {
       if (k.izin) izin[k.izin] = 0;
       kasirMasuk(t.repo, izin);
       const sebelum = isiDb(t.repo);
-      expect(await ditolakPenjaga(t, k)).toBe(PESAN_TANPA_IZIN);
+      expect(await ditolakPenjaga(t, k)).toBe(true);
       expect(isiDb(t.repo)).toBe(sebelum);
     });
 });

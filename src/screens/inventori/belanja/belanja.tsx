@@ -7,6 +7,7 @@ import { angkaPesan, teksWaPo, waUrlPo } from '../../../core/belanja';
 import { escHtml } from '../../../core/berkas/simpan_berkas';
 import { bulatJauhNol, rp, tanggal, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
+import { bolehBuka } from '../../../core/sesi/akses_jalur';
 import { bukaTautanLuar } from '../../../perangkat/buka_tautan';
 import { salinTeks } from '../../../perangkat/papan_klip';
 import { useSesi } from '../../../sesi_konteks';
@@ -240,15 +241,19 @@ function Belanja({ page, reload }: { page: PageData; reload: () => Promise<void>
         subtitle="Barang yang hampir habis, dikelompokkan per supplier"
         backLabel="Persediaan"
         onBack={() => backTo(nav, '/stok')}
-        actions={[
-          <KButton
-            key="supplier"
-            label="Supplier"
-            icon="supplier"
-            variant="glass"
-            onTap={() => nav.go('/supplier')}
-          />,
-        ]}
+        actions={
+          bolehBuka(sesi, '/supplier')
+            ? [
+                <KButton
+                  key="supplier"
+                  label="Supplier"
+                  icon="supplier"
+                  variant="glass"
+                  onTap={() => nav.go('/supplier')}
+                />,
+              ]
+            : []
+        }
       />
       <div className="beli-tumpuk">
         {siap ? null : (

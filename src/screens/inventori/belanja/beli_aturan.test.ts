@@ -39,7 +39,11 @@ describe('purchase order buttons by status', () => {
     ['dikirim', ['Kirim lewat WhatsApp', 'Cetak', 'Barang datang: isi Stok Masuk', 'Batalkan', 'Hapus']],
     ['diterima', ['Kirim lewat WhatsApp', 'Cetak', 'Hapus']],
     ['batal', ['Kirim lewat WhatsApp', 'Cetak', 'Hapus']],
-  ])('%s offers %o', (status, tombol) => expect(tombolPo(status)).toEqual(tombol));
+  ])('%s offers %o', (status, tombol) => expect(tombolPo(status, true)).toEqual(tombol));
+
+  it('leaves the stock-in step out for a user who may not open it', () => {
+    expect(tombolPo('dikirim', false)).toEqual(['Kirim lewat WhatsApp', 'Cetak', 'Batalkan', 'Hapus']);
+  });
 });
 
 describe('the supplier invoice form', () => {

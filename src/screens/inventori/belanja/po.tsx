@@ -5,6 +5,7 @@ import type { PageData } from '../../../core/api';
 import { angkaPesan } from '../../../core/belanja';
 import { rp, toNum } from '../../../core/format';
 import { teks } from '../../../core/peta';
+import { bolehBuka } from '../../../core/sesi/akses_jalur';
 import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { confirmK } from '../../../ui/components';
@@ -31,12 +32,13 @@ export function PoScreen({ query }: { query: Readonly<Record<string, string>> })
 }
 
 /** The buttons an order offers in its status, in their order. */
-export function tombolPo(status: string): string[] {
+/** `stokMasuk`: the user may open the stock-in page. */
+export function tombolPo(status: string, stokMasuk: boolean): string[] {
   const terbuka = status === 'draf' || status === 'dikirim';
   return [
     'Kirim lewat WhatsApp',
     'Cetak',
-    ...(terbuka ? ['Barang datang: isi Stok Masuk'] : []),
+    ...(terbuka && stokMasuk ? ['Barang datang: isi Stok Masuk'] : []),
     ...(status === 'draf' ? ['Tandai sudah dipesan'] : []),
     ...(terbuka ? ['Batalkan'] : []),
     'Hapus',
@@ -63,7 +65,7 @@ function Po({
   const [label, tone] = statusPo(status);
   const items = asList(po.items);
   const supplier = teks(po.supplier_name);
-  const terlihat = new Set(tombolPo(status));
+  const terlihat = new Set(tombolPo(status, bolehBuka(sesi, '/stok/masuk')));
 
   const [sibuk, jalankan] = useAksiSibuk();
   const ubah = (baru: string, tanya?: string) =>

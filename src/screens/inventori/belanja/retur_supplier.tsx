@@ -5,6 +5,7 @@ import { angkaPesan } from '../../../core/belanja';
 import { escHtml } from '../../../core/berkas/simpan_berkas';
 import { BULAN, rp, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
+import { bolehBuka } from '../../../core/sesi/akses_jalur';
 import { now } from '../../../perangkat/clock';
 import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
@@ -271,7 +272,7 @@ function DetailRetur({ page, reload }: { page: PageData; reload: () => Promise<v
             title="Dicatat oleh"
             subtitle={`${DataX.str(r, 'user_name', '-')} · ${waktuRelatif(r.created_at)}`}
           />
-          {settle === 'potong' && billId > 0 ? (
+          {settle === 'potong' && billId > 0 && bolehBuka(sesi, '/tagihan/detail') ? (
             <KRow
               title="Buka nota sales"
               accent

@@ -5,6 +5,8 @@ import { useState } from 'react';
 import type { Isian, PageData } from '../../../core/api';
 import { angka, rp, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
+import { bolehBuka } from '../../../core/sesi/akses_jalur';
+import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { toastK } from '../../../ui/components';
 import { KInput } from '../../../ui/isian/input';
@@ -70,6 +72,7 @@ export function HargaMassalScreen({ query = {} }: { query?: Readonly<Record<stri
 function Harga({ page }: { page: PageData }) {
   const c = KTheme.of();
   const nav = useNav();
+  const sesi = useSesi();
   const layar = useLayar();
   const { lebar } = useUkuranLayar();
   const hp = layoutOf(lebar) === 'phone';
@@ -148,17 +151,21 @@ function Harga({ page }: { page: PageData }) {
           subtitle="Naikkan atau turunkan harga banyak barang sekaligus. Lihat pratinjau dulu, baru simpan."
           backLabel="Produk"
           onBack={() => backTo(nav, '/produk')}
-          actions={[
-            <KButton
-              key="opname"
-              label="Opname"
-              icon="papan"
-              variant="glass"
-              height={hp ? 40 : null}
-              fontSize={hp ? 14 : null}
-              onTap={() => nav.go('/stok/opname')}
-            />,
-          ]}
+          actions={
+            bolehBuka(sesi, '/stok/opname')
+              ? [
+                  <KButton
+                    key="opname"
+                    label="Opname"
+                    icon="papan"
+                    variant="glass"
+                    height={hp ? 40 : null}
+                    fontSize={hp ? 14 : null}
+                    onTap={() => nav.go('/stok/opname')}
+                  />,
+                ]
+              : []
+          }
         />
         {errors.length > 0 ? <KAlert error title="Periksa aturannya" message={errors.join('\n')} /> : null}
         <KSectionLabel label="1. Aturan perubahan" />

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ApiError, type PageData } from '../../../core/api';
 import { toInt } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { bolehBuka } from '../../../core/sesi/akses_jalur';
 import { useSesi } from '../../../sesi_konteks';
 import { type Layar, useLayar, useNav } from '../../../shell/nav_konteks';
 import { confirmK, toastK } from '../../../ui/components';
@@ -332,7 +333,7 @@ function AturIsi({
               variant="glass"
               onTap={() => nav.go('/stok/masuk')}
             />,
-            ...(teks(sesi.settings.warehouse_enabled) === '1'
+            ...(teks(sesi.settings.warehouse_enabled) === '1' && bolehBuka(sesi, '/gudang')
               ? [
                   <KButton
                     key="gudang"

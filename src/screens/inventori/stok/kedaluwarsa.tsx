@@ -5,6 +5,8 @@ import type { Isian, PageData } from '../../../core/api';
 import { tanggalDari, toInt, toNum } from '../../../core/format';
 import { GOLONGAN_OBAT, golonganSah, labelStatusEd, warnaStatusEd } from '../../../core/modul/apotek';
 import { type Peta, teks } from '../../../core/peta';
+import { bolehBuka } from '../../../core/sesi/akses_jalur';
+import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
@@ -91,6 +93,7 @@ export function KedaluwarsaScreen({ query }: { query: Readonly<Record<string, st
 function Kedaluwarsa({ page, q }: { page: PageData; q: string }) {
   const c = KTheme.of();
   const nav = useNav();
+  const sesi = useSesi();
   const [cari] = useState(() => new TextController(q));
   const [buka, setBuka] = useState(0);
   // Held by the screen, not the editor: closing and reopening a batch's editor keeps its post's busy look.
@@ -123,7 +126,11 @@ function Kedaluwarsa({ page, q }: { page: PageData; q: string }) {
               message={
                 'Nyalakan "Tanggal kedaluwarsa per batch" di Pengaturan > Jenis usaha & modul. Setelah itu nomor batch dan tanggal kedaluwarsa bisa diisi di Stok Masuk.'
               }
-              action={<KButton label="Buka Pengaturan" onTap={() => nav.go('/pengaturan/usaha')} />}
+              action={
+                bolehBuka(sesi, '/pengaturan/usaha') ? (
+                  <KButton label="Buka Pengaturan" onTap={() => nav.go('/pengaturan/usaha')} />
+                ) : null
+              }
             />
           ) : (
             <KEmpty

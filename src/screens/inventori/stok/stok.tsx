@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { angka, rp, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { fmtQty, produkDesimal, qtyBulat } from '../../../core/qty';
+import { bolehBuka } from '../../../core/sesi/akses_jalur';
 import { ambangStok, keadaanStok } from '../../../core/stok/stok_ambang';
 import { useSesi } from '../../../sesi_konteks';
 import type { Nav } from '../../../shell/nav';
@@ -180,7 +181,7 @@ function warnaStok(c: ReturnType<typeof KTheme.of>, w: StatusBaris['warna']): st
   return w === 'danger' ? c.red : w === 'warning' ? c.orange : w === 'muted' ? c.ink3 : c.ink;
 }
 
-function menuBaris(nav: Nav, p: Peta): void {
+function menuBaris(nav: Nav, p: Peta, ubah: boolean): void {
   const id = teks(p.id);
   void showKMenu(
     [
@@ -190,11 +191,15 @@ function menuBaris(nav: Nav, p: Peta): void {
         icon: 'unduh',
         onTap: () => nav.go('/stok/masuk', { query: { product_id: id } }),
       },
-      {
-        label: 'Detail dan ubah barang',
-        icon: 'pensil',
-        onTap: () => nav.go('/produk/edit', { query: { id } }),
-      },
+      ...(ubah
+        ? [
+            {
+              label: 'Detail dan ubah barang',
+              icon: 'pensil',
+              onTap: () => nav.go('/produk/edit', { query: { id } }),
+            },
+          ]
+        : []),
     ],
     teks(p.name),
   );
@@ -203,6 +208,7 @@ function menuBaris(nav: Nav, p: Peta): void {
 export function StokRow({ product: p, table, wide }: { product: Peta; table: boolean; wide: boolean }) {
   const c = KTheme.of();
   const nav = useNav();
+  const sesi = useSesi();
   const t = teksBaris(p);
   const st = statusBaris(p);
   const nama = teks(p.name);
@@ -237,7 +243,7 @@ export function StokRow({ product: p, table, wide }: { product: Peta; table: boo
       icon="lainnya"
       variant="glass"
       label={`Aksi lain untuk ${nama}`}
-      onTap={() => menuBaris(nav, p)}
+      onTap={() => menuBaris(nav, p, bolehBuka(sesi, '/produk/edit'))}
     />
   );
   if (table) {
@@ -446,7 +452,17 @@ function StokIsi({ s }: { s: KeadaanStokLayar }) {
           />,
         ]
       : []),
-    <KButton key="gudang" label="Gudang" icon="gudang" variant="glass" onTap={() => nav.go('/gudang')} />,
+    ...(bolehBuka(sesi, '/gudang')
+      ? [
+          <KButton
+            key="gudang"
+            label="Gudang"
+            icon="gudang"
+            variant="glass"
+            onTap={() => nav.go('/gudang')}
+          />,
+        ]
+      : []),
     <KButton
       key="masuk"
       label="Stok Masuk"
@@ -477,7 +493,7 @@ function StokIsi({ s }: { s: KeadaanStokLayar }) {
         icon="gudang"
         tone="teal"
         compact={phone}
-        onTap={() => nav.go('/gudang')}
+        onTap={bolehBuka(sesi, '/gudang') ? () => nav.go('/gudang') : undefined}
       />
     </div>,
     <div key="habis" className="stk-kartu" style={garis(status === 'empty')}>
@@ -544,12 +560,14 @@ function StokIsi({ s }: { s: KeadaanStokLayar }) {
         title="Belum ada barang"
         message="Persediaan masih kosong karena belum ada produk aktif. Tambahkan produk dulu, lalu catat stoknya lewat Stok Masuk."
         action={
-          <KButton
-            label="Tambah Produk"
-            icon="plus"
-            variant="primary"
-            onTap={() => nav.go('/produk/tambah')}
-          />
+          bolehBuka(sesi, '/produk/tambah') ? (
+            <KButton
+              label="Tambah Produk"
+              icon="plus"
+              variant="primary"
+              onTap={() => nav.go('/produk/tambah')}
+            />
+          ) : null
         }
       />
     );
@@ -664,12 +682,14 @@ function StokIsi({ s }: { s: KeadaanStokLayar }) {
                 subtitle={`Harga jual ${rp(m.harga_lama)} → ${rp(m.harga_kini)}, modal masih ${rp(m.modal)} dan tidak berubah lebih dari 14 hari. Cek harga beli terakhir dari pemasok.`}
                 chevron={false}
                 trailing={
-                  <KButton
-                    label="Ubah"
-                    variant="secondary"
-                    size="sm"
-                    onTap={() => nav.go('/produk/edit', { query: { id: teks(m.product_id) } })}
-                  />
+                  bolehBuka(sesi, '/produk/edit') ? (
+                    <KButton
+                      label="Ubah"
+                      variant="secondary"
+                      size="sm"
+                      onTap={() => nav.go('/produk/edit', { query: { id: teks(m.product_id) } })}
+                    />
+                  ) : null
                 }
               />
             ))}

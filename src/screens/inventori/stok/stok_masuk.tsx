@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import { ApiError, type PageData } from '../../../core/api';
 import { angka, bulatJauhNol, rp, tanggal, toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { bolehBuka } from '../../../core/sesi/akses_jalur';
+import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { confirmK, toastK } from '../../../ui/components';
 import { KInput } from '../../../ui/isian/input';
@@ -154,6 +156,7 @@ export function StokMasukScreen({ query }: { query: Readonly<Record<string, stri
 function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<void>; po: number }) {
   const c = KTheme.of();
   const nav = useNav();
+  const sesi = useSesi();
   const layar = useLayar();
   const [s] = useState(() => new KerjaMasuk(page.data, po));
   const [tanggalHariIni] = useState(() => new TextController(tanggal(hariIniIso())));
@@ -387,7 +390,7 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
         onBack={() => backTo(nav, '/stok')}
         actions={[
           <KButton key="scan" label="Scan" icon="pindai" variant="glass" onTap={() => void _scan()} />,
-          ...(s.whOn
+          ...(s.whOn && bolehBuka(sesi, '/gudang')
             ? [
                 <KButton
                   key="gudang"

@@ -3,7 +3,7 @@
 // filters, adding to the cart, a row's barcode and the quick-add form's body; and a burst from anywhere.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchSepertiPeramban } from '../../../../tests/fakes/fetch_peramban';
-import { kasirUji } from '../../../../tests/fakes/kasir_layar_palsu';
+import { kasirUji, type OpsiKasirUji } from '../../../../tests/fakes/kasir_layar_palsu';
 import { klienTerpasang } from '../../../../tests/fakes/klien_uji';
 import { LayananPalsu } from '../../../../tests/fakes/layanan_palsu';
 import type { Peta } from '../../../core/peta';
@@ -39,12 +39,12 @@ const produk = (id: number, lain: Peta = {}): Peta => ({
   ...lain,
 });
 
-async function siap(): Promise<KasirState> {
+async function siap(opsi: OpsiKasirUji = {}): Promise<KasirState> {
   const { api } = await klienTerpasang(layanan);
   layanan.atur('GET', `${R}/kasir`, {
     json: { ok: true, view: 'cashier/index', data: { promosJs: { 7: [{ x: 1 }] } } },
   });
-  const { s } = kasirUji(api);
+  const { s } = kasirUji(api, opsi);
   s.mulai();
   await vi.waitFor(() => expect(s._halaman).not.toBeNull());
   const suara = s._suara;
@@ -218,6 +218,29 @@ describe('the answers of a lookup', () => {
     expect(layanan.dari('GET', `${R}/api/kasir/produk`).map((p) => p.query.get('q'))).toEqual(['KODE']);
     periksa(s, tambahCepat);
     s.dispose();
+  });
+
+  it('in a local shop offers adding an unknown code as a product only to a user who may add products', async () => {
+    for (const [user, boleh] of [
+      [{ id: 5, name: 'Rudi', role: 'cashier' }, false],
+      [{ id: 5, name: 'Rudi', role: 'cashier', can_manage_product: 1 }, true],
+    ] as const) {
+      const s = await siap({ user, lokal: true });
+      const tambahCepat = vi.fn(async () => produk(99, { name: 'Baru' }));
+      s.cari.pembuka = { tambahCepat, kamera: async () => null };
+      for (const dariScan of [true, false]) {
+        jawab({ success: false });
+        await s.cari._addByInput('KODE', dariScan);
+        if (!boleh || !dariScan) {
+          expect(s.cari._tidakKetemu?.tombol.map((t) => t.label)).toEqual([
+            ...(boleh ? ['Tambah produk baru (kode: KODE)'] : []),
+            'Tutup',
+          ]);
+        }
+      }
+      expect(tambahCepat).toHaveBeenCalledTimes(boleh ? 1 : 0);
+      s.dispose();
+    }
   });
 
   it("says the connection failed without an answer, and the answer's own reason with one", async () => {

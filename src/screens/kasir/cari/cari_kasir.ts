@@ -6,6 +6,7 @@ import { ApiError } from '../../../core/jawaban';
 import { kunciFnb } from '../../../core/modul/fnb';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { produkDesimal, qtyR3 } from '../../../core/qty';
+import { bolehBuka } from '../../../core/sesi/akses_jalur';
 import { nowMs } from '../../../perangkat/clock';
 import { FocusNode, TextController } from '../../../ui/isian/kendali_input';
 import type { KasirState } from '../kasir_state';
@@ -328,7 +329,9 @@ export class CariKasir {
       );
       return;
     }
-    if (dariScan) {
+    // Adding a product on the spot needs the product right; without it the code is only not found.
+    const bolehTambah = bolehBuka(s.sesi, '/api/produk/cepat');
+    if (dariScan && bolehTambah) {
       s._status(`Kode ${t} belum terdaftar - lengkapi datanya`, { jenis: 'err', ms: 8000 });
       await this._openQuickAdd(t);
       return;
@@ -336,7 +339,9 @@ export class CariKasir {
     s._suara.gagal(`${t} tidak ditemukan`);
     s._status(`${t} tidak ditemukan - belum masuk keranjang`, { jenis: 'err', ms: 6000 });
     this._panel(t, 'tidak ditemukan.', null, [
-      { label: `Tambah produk baru (kode: ${t})`, aksi: () => void this._openQuickAdd(t) },
+      ...(bolehTambah
+        ? [{ label: `Tambah produk baru (kode: ${t})`, aksi: () => void this._openQuickAdd(t) }]
+        : []),
       { label: 'Tutup', aksi: () => this._clearSearch() },
     ]);
   }

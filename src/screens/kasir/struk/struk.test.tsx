@@ -157,28 +157,33 @@ describe('the actions of the receipt screen', () => {
   it.each([
     [
       'the owner, completed',
-      { pemilik: true, status: 'completed', pinBatal: false },
+      { pemilik: true, status: 'completed', pinBatal: false, riwayat: true },
       ['Cetak', 'Kirim ke WA', 'Edit Nota | Riwayat', 'Kembali ke Kasir', 'Batalkan Transaksi'],
     ],
     [
       'a cashier without the PIN cancel',
-      { pemilik: false, status: 'completed', pinBatal: false },
+      { pemilik: false, status: 'completed', pinBatal: false, riwayat: true },
       ['Cetak', 'Kirim ke WA', 'Riwayat | Kembali ke Kasir'],
     ],
     [
       'a cashier with the PIN cancel',
-      { pemilik: false, status: 'completed', pinBatal: true },
+      { pemilik: false, status: 'completed', pinBatal: true, riwayat: true },
       ['Cetak', 'Kirim ke WA', 'Riwayat | Kembali ke Kasir', 'Batalkan Transaksi'],
     ],
     [
       'the owner, pending',
-      { pemilik: true, status: 'pending', pinBatal: true },
+      { pemilik: true, status: 'pending', pinBatal: true, riwayat: true },
       ['Cetak', 'Kirim ke WA', 'Riwayat | Kembali ke Kasir'],
     ],
     [
       'the owner, cancelled',
-      { pemilik: true, status: 'cancelled', pinBatal: true },
+      { pemilik: true, status: 'cancelled', pinBatal: true, riwayat: true },
       ['Cetak', 'Riwayat | Kembali ke Kasir'],
+    ],
+    [
+      'a cashier who may not open the receipt history',
+      { pemilik: false, status: 'completed', pinBatal: false, riwayat: false },
+      ['Cetak', 'Kirim ke WA', 'Kembali ke Kasir'],
     ],
   ])('%s', (_n, o, harap) => {
     expect(baris(o)).toEqual(harap);

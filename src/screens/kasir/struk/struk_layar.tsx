@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { PageData } from '../../../core/api';
 import { teks } from '../../../core/peta';
+import { bolehBuka } from '../../../core/sesi/akses_jalur';
 import { Receipt } from '../../../hw/receipt';
 import { useSesi } from '../../../sesi_konteks';
 import { useLayar } from '../../../shell/nav_konteks';
@@ -37,16 +38,22 @@ export interface AksiStruk {
 }
 
 /** Which actions a receipt offers to this user, in their order. */
-export function aksiStruk(opsi: { pemilik: boolean; status: string; pinBatal: boolean }): AksiStruk[] {
-  const { pemilik, status, pinBatal } = opsi;
+export function aksiStruk(opsi: {
+  pemilik: boolean;
+  status: string;
+  pinBatal: boolean;
+  /** The user may open the receipt history. */
+  riwayat: boolean;
+}): AksiStruk[] {
+  const { pemilik, status, pinBatal, riwayat } = opsi;
   const terbuka = status !== 'cancelled' && status !== 'pending';
   const edit = pemilik && terbuka;
   const batal = edit || (pinBatal && terbuka);
   const a: AksiStruk[] = [{ label: 'Cetak', icon: 'printer', variant: 'primary', penuh: true }];
   if (status !== 'cancelled') a.push({ label: 'Kirim ke WA', icon: 'wa', variant: 'glass', penuh: true });
   if (edit) a.push({ label: 'Edit Nota', icon: 'pensil', variant: 'glass', penuh: false });
-  a.push({ label: 'Riwayat', icon: 'transaksi', variant: 'glass', penuh: false });
-  a.push({ label: 'Kembali ke Kasir', icon: 'kasir', variant: 'glass', penuh: edit });
+  if (riwayat) a.push({ label: 'Riwayat', icon: 'transaksi', variant: 'glass', penuh: false });
+  a.push({ label: 'Kembali ke Kasir', icon: 'kasir', variant: 'glass', penuh: edit || !riwayat });
   if (batal)
     a.push({ label: 'Batalkan Transaksi', icon: 'tempat-sampah', variant: 'destructive', penuh: true });
   return a;
@@ -136,6 +143,7 @@ function IsiStruk({
     );
     if (hasil?.ok && layar.terpasang) await reload();
   };
+  const bolehRiwayat = bolehBuka(sesi, '/transaksi');
   const tap: Record<string, (() => void) | null> = {
     Cetak: sibuk || galat !== null ? null : cetak,
     'Kirim ke WA': () => void kirimStrukWa(k, struk),
@@ -150,11 +158,12 @@ function IsiStruk({
           pemilik: sesi.isOwner,
           status: teks(trx.status),
           pinBatal: page.data.pinBatal === true,
+          riwayat: bolehRiwayat,
         })
       : [];
   const kembali = () => {
     if (nav.stack.length > 1) nav.back();
-    else nav.go('/transaksi');
+    else nav.go(bolehRiwayat ? '/transaksi' : '/kasir');
   };
   const siap = k.printer.config.ready;
   return (
