@@ -4,7 +4,7 @@ import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import { isiDb, penggunaUji } from '../../toko_uji';
 import { itemsUji, jualUji, pinPemilikUji, type TokoKasir, tokoKasir } from '../kasir_uji';
-import { PESAN_TANPA_IZIN } from '../staf/penjaga_akses';
+import { PESAN_HANYA_PEMILIK, PESAN_TANPA_IZIN } from '../staf/penjaga_akses';
 
 afterEach(() => setClock(null));
 
@@ -95,7 +95,14 @@ describe('who may use the promotion, delivery and return routes', () => {
       t.repo.aturPenggunaAktif(kasir(t, [kurang]));
       const isi = isiDb(t.repo);
       const galat = await minta(t, jalur, jenis, isian(t));
-      expect(galat).toBe(jenis === 'aksi' ? PESAN_TANPA_IZIN : `403 ${PESAN_TANPA_IZIN}`);
+      // A refused page names what is missing: the owner, or the right by its label.
+      expect(galat).toEqual(
+        jenis === 'aksi'
+          ? PESAN_TANPA_IZIN
+          : kurang === ''
+            ? `403 ${PESAN_HANYA_PEMILIK}`
+            : expect.stringMatching(/^403 Akun Anda belum punya izin "[^"]+"\. Pemilik toko bisa/),
+      );
       expect(isiDb(t.repo)).toBe(isi);
     }
   });
