@@ -35,10 +35,14 @@ export function bukaChromium(): Promise<Browser> {
  * One context on the profile folder `profil`, its storage on disk as an installed app's is: the origin-private
  * files of an off-the-record context go through the browser process on every read and write.
  */
-export function bukaChromiumBerprofil(profil: string): Promise<BrowserContext> {
+export function bukaChromiumBerprofil(
+  profil: string,
+  opsi: { pekerjaLayanan?: boolean } = {},
+): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profil, {
     executablePath: cariChromium(),
     headless: true,
     args: ARGUMEN,
+    serviceWorkers: opsi.pekerjaLayanan ? 'allow' : 'block',
   });
 }

@@ -54,6 +54,9 @@ export function siapkanPeramban(): Peramban {
         viewport: ukuran,
         locale: 'id-ID',
         timezoneId: 'America/Los_Angeles',
+        // The service worker would answer the data worker's script from its copy, past the pinned clock;
+        // the installed app's own tests allow it.
+        serviceWorkers: 'block',
       });
       konteks.push(k);
       const p = await k.newPage();
