@@ -27,8 +27,12 @@ const ARGUMEN = [
 ];
 
 /** Every context it opens is off the record, its storage (the origin-private file system too) in memory. */
-export function bukaChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: cariChromium(), headless: true, args: ARGUMEN });
+export function bukaChromium(argumenLain: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: cariChromium(),
+    headless: true,
+    args: [...ARGUMEN, ...argumenLain],
+  });
 }
 
 /**
