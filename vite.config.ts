@@ -49,7 +49,8 @@ export default defineConfig({
         // The SQLite and barcode wasm files are above Workbox's default limit.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/jembatan\//],
+        // The bridge and the authority certificate of the shop-network host are the host's, never the app's page.
+        navigateFallbackDenylist: [/^\/jembatan\//, /^\/sendalo-ca\.crt$/],
         cleanupOutdatedCaches: true,
         skipWaiting: false,
         clientsClaim: false,

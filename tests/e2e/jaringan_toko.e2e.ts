@@ -124,5 +124,14 @@ describe.skipIf(!ALAMAT)('the host on the shop’s network', () => {
     expect(ca.jenis).toBe('application/x-x509-ca-cert');
     expect(new X509Certificate(ca.isi).ca).toBe(true);
     expect(readFileSync(otoritas, 'utf8')).toBe(ca.isi);
+    // Opened on a tablet whose app is installed, the address still downloads the file, not the app.
+    const terpasang = await k.newPage();
+    await terpasang.goto(url);
+    await terpasang.getByRole('button', { name: /Jualan di HP ini/ }).waitFor({ timeout: 20000 });
+    const unduh = terpasang.waitForEvent('download');
+    await terpasang.evaluate(() => {
+      location.href = '/sendalo-ca.crt';
+    });
+    expect((await unduh).suggestedFilename()).toBe('sendalo-ca.crt');
   });
 });
