@@ -86,12 +86,12 @@ describe.each(TABLET)('the shop on a tablet held %s', (_, ukuran, layar) => {
     const cari = p.getByRole('textbox', { name: 'Cari barang atau scan barcode' });
     await cari.fill('Teh Botol Sosro');
     await expect.poll(() => cari.inputValue(), TUNGGU).toBe('');
-    await periksa(p, `kasir-tablet-${w}.png`);
+    await periksa(p, `kasir-layar-${w}.png`);
     await p.getByRole('region', { name: 'Keranjang' }).getByRole('button', { name: 'BAYAR' }).click();
     const lembar = p.getByTestId('lembar-bayar');
     await lembar.waitFor();
     await lembar.getByRole('button', { name: /^Tunai/ }).click();
-    await periksa(p, `kasir-bayar-${w}.png`);
+    await periksa(p, `kasir-bayar-uang-${w}.png`);
     await p.keyboard.press('Escape');
     await lembar.waitFor({ state: 'detached', ...TUNGGU });
 
@@ -105,10 +105,10 @@ describe.each(TABLET)('the shop on a tablet held %s', (_, ukuran, layar) => {
 
     await pergi(p, '/laci');
     await p.getByText('Belum ada laci yang dibuka').waitFor(TUNGGU);
-    await periksa(p, `laci-${w}.png`);
+    await periksa(p, `uang-laci-kosong-${w}.png`);
 
     await pergi(p, '/laporan');
     await judul(p, 'Laporan').waitFor(TUNGGU);
-    await periksa(p, `laporan-${w}.png`);
+    await periksa(p, `laporan-ringkasan-${w}.png`);
   });
 });
