@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PrintError } from '../src/hw/print_error';
 import { KlienHost } from '../src/perangkat/jembatan_cetak';
 import { PrinterJaringanPalsu } from '../tests/fakes/printer_jaringan_palsu';
-import { alamatJaringan } from './printer_jaringan';
+import { alamatJaringan, alamatPribadi } from './printer_jaringan';
 import { type HostBerjalan, mulaiHost } from './server';
 import type { Spooler } from './windows_raw';
 
@@ -134,6 +134,17 @@ describe('network printing through the host', () => {
     expect(printer.diterima).toEqual([]);
   });
 
+  it('refuses a configured printer outside this computer and the private networks, before connecting', async () => {
+    const klien = klienHalaman();
+    for (const alamat of ['8.8.8.8:9100', '192.0.2.7']) {
+      await klien.atur('jaringan', 'printer', alamat);
+      const galat = await klien.kirim('jaringan', alamat, STRUK).catch((e: unknown) => e);
+      expect((galat as PrintError).pesan).toBe(
+        `Printer jaringan ${alamat} bukan alamat di jaringan toko. Pakai alamat printer di jaringan lokal, mis. 192.168.1.50.`,
+      );
+    }
+  });
+
   it('a page left open across a restart of the host takes the new key and configures again', async () => {
     const klien = klienHalaman();
     await klien.atur('jaringan', 'printer', printer.alamat);
@@ -206,6 +217,20 @@ describe('Windows print queue through the host', () => {
 });
 
 describe('network printer addresses', () => {
+  it.each([
+    ['10.0.0.9', '10.0.0.9'],
+    ['172.16.0.1', '172.16.0.1'],
+    ['172.32.0.1', null],
+    ['192.168.1.50', '192.168.1.50'],
+    ['169.254.3.4', '169.254.3.4'],
+    ['127.0.0.1', '127.0.0.1'],
+    ['localhost', '127.0.0.1'],
+    ['100.64.0.1', null],
+    ['203.0.113.5', null],
+  ])('%s is reached at %s', async (host, ip) => {
+    expect(await alamatPribadi(host)).toBe(ip);
+  });
+
   it.each([
     ['192.168.1.50', '192.168.1.50', 9100],
     ['192.168.1.50:9101', '192.168.1.50', 9101],

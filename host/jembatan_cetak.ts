@@ -1,14 +1,18 @@
-// The host's print bridge for the page it serves: loopback only, the page's own origin only, a key made at
-// each launch, and only the printers the page has configured.
+// The host's print bridge for the page it serves: loopback, or the shop's network over HTTPS when switched on;
+// the page's own origin only, a key made at each launch, and only the printers the page has configured, on
+// private addresses.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { TLSSocket } from 'node:tls';
 import { PrintError, teksGalat } from '../src/hw/print_error';
-import { alamatJaringan, BATAS_TCP, type BatasTcp, kirimTcp } from './printer_jaringan';
+import { alamatJaringan, alamatPribadi, BATAS_TCP, type BatasTcp, kirimTcp } from './printer_jaringan';
 import { SpoolerWindows } from './spooler_windows';
 import { _windowsRaw, type Spooler } from './windows_raw';
 
 export interface OpsiJembatan {
   batasTcp?: BatasTcp;
+  /** "address:port" of each HTTPS origin the host serves the shop's network on; the host fills it. */
+  hostLan?: ReadonlySet<string>;
   /** The Windows spooler; none off Windows. */
   spooler?: Spooler | null;
 }
@@ -39,15 +43,21 @@ function jawabJson(res: ServerResponse, status: number, isi: unknown): void {
   res.end(teks);
 }
 
-/** Host names under which the page is served by this host; anything else may be a rebound foreign name. */
-function hostSendiri(req: IncomingMessage): string {
+/**
+ * The origin of the page as this host serves it: loopback over HTTP, or one of the shop's network addresses
+ * over HTTPS. Any other host name may be a rebound foreign one.
+ */
+function asalSendiri(req: IncomingMessage, hostLan: ReadonlySet<string>): string {
   const host = req.headers.host ?? '';
-  const port = req.socket.localPort;
-  const sah = [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
-  if (!LOOPBACK.has(req.socket.remoteAddress ?? '') || !sah.includes(host)) {
-    throw new Tolak(403, 'Jembatan cetak hanya melayani Sendalo di komputer ini.');
+  if ((req.socket as TLSSocket).encrypted) {
+    if (hostLan.has(host) && `${req.socket.localAddress}:${req.socket.localPort}` === host)
+      return `https://${host}`;
+  } else {
+    const port = req.socket.localPort;
+    const sah = [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
+    if (LOOPBACK.has(req.socket.remoteAddress ?? '') && sah.includes(host)) return `http://${host}`;
   }
-  return host;
+  throw new Tolak(403, 'Jembatan cetak hanya melayani Sendalo di komputer ini.');
 }
 
 function bacaIsi(req: IncomingMessage): Promise<Buffer> {
@@ -74,10 +84,12 @@ export class JembatanCetak {
   private readonly tujuan = { jaringan: new Map<string, string>(), windows: new Map<string, string>() };
   private readonly batasTcp: BatasTcp;
   private readonly spooler: Spooler | null;
+  private readonly hostLan: ReadonlySet<string>;
   private antreanWindows: Promise<unknown> = Promise.resolve();
 
   constructor(opsi: OpsiJembatan = {}) {
     this.batasTcp = opsi.batasTcp ?? BATAS_TCP;
+    this.hostLan = opsi.hostLan ?? new Set();
     this.spooler =
       opsi.spooler !== undefined ? opsi.spooler : process.platform === 'win32' ? new SpoolerWindows() : null;
   }
@@ -96,7 +108,7 @@ export class JembatanCetak {
   }
 
   private async layani(req: IncomingMessage, url: URL): Promise<unknown> {
-    const host = hostSendiri(req);
+    const asal = asalSendiri(req, this.hostLan);
     if (url.pathname === '/jembatan/kunci' && req.method === 'GET') {
       // Only a page of our own origin may read the key: browsers mark where a request comes from.
       if (req.headers['sec-fetch-site'] !== 'same-origin')
@@ -105,7 +117,7 @@ export class JembatanCetak {
     }
     const cocok = /^\/jembatan\/(jaringan|windows)\/(atur|kirim)$/.exec(url.pathname);
     if (!cocok || req.method !== 'POST') throw new Tolak(404, 'Tidak ditemukan');
-    if (req.headers.origin !== `http://${host}`) throw new Tolak(403, 'Permintaan dari luar Sendalo.');
+    if (req.headers.origin !== asal) throw new Tolak(403, 'Permintaan dari luar Sendalo.');
     const kunci = req.headers['x-sendalo-kunci'];
     const a = Buffer.from(typeof kunci === 'string' ? kunci : '');
     const b = Buffer.from(this.kunci);
@@ -152,7 +164,15 @@ export class JembatanCetak {
     if (host === '' || !diatur) {
       throw new Tolak(403, `Printer jaringan ${alamat} belum dipilih di Pengaturan printer.`, true);
     }
-    await kirimTcp(alamat, data, this.batasTcp);
+    const ip = await alamatPribadi(host);
+    if (ip === null) {
+      throw new Tolak(
+        403,
+        `Printer jaringan ${alamat} bukan alamat di jaringan toko. Pakai alamat printer di jaringan lokal, mis. 192.168.1.50.`,
+        true,
+      );
+    }
+    await kirimTcp(alamat, data, this.batasTcp, ip);
   }
 
   private kirimWindows(nama: string, data: Uint8Array): Promise<void> {

@@ -1,5 +1,6 @@
 // Raw TCP printing (port 9100 by default): connect, write, wait until the printer took the data, close.
-import { Socket } from 'node:net';
+import { lookup } from 'node:dns/promises';
+import { isIP, Socket } from 'node:net';
 import { PrintError } from '../src/hw/print_error';
 
 export interface BatasTcp {
@@ -17,6 +18,27 @@ export function alamatJaringan(alamat: string): { host: string; port: number } {
     host,
     port: port !== undefined && /^\s*[+-]?\d+\s*$/.test(port) ? Number.parseInt(port, 10) : 9100,
   };
+}
+
+function pribadi(ip: string): boolean {
+  const [a, b] = ip.split('.').map(Number);
+  return (
+    a === 10 ||
+    a === 127 ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168) ||
+    (a === 169 && b === 254)
+  );
+}
+
+/**
+ * The IPv4 address to reach a printer host at, when it is on this computer or a private network; null for
+ * any other. A name is resolved once, here, and the address used: a name answered differently later must not
+ * lead elsewhere. A name that does not resolve fails as the connection would.
+ */
+export async function alamatPribadi(host: string): Promise<string | null> {
+  const ip = isIP(host) === 4 ? host : (await lookup(host, { family: 4 })).address;
+  return pribadi(ip) ? ip : null;
 }
 
 /**
@@ -66,7 +88,13 @@ function tunggu(
  * Sends the bytes to the printer at `alamat` (as configured, used in the messages). A PrintError carries the
  * Part's own message; any other error is the socket's.
  */
-export async function kirimTcp(alamat: string, data: Uint8Array, batas: BatasTcp = BATAS_TCP): Promise<void> {
+export async function kirimTcp(
+  alamat: string,
+  data: Uint8Array,
+  batas: BatasTcp = BATAS_TCP,
+  /** The address to connect to in place of the host name of `alamat`. */
+  ip?: string,
+): Promise<void> {
   const { host, port } = alamatJaringan(alamat);
   const soket = new Socket();
   // Errors after a step has settled must not take the host down.
@@ -76,7 +104,7 @@ export async function kirimTcp(alamat: string, data: Uint8Array, batas: BatasTcp
       soket,
       batas.sambungMs,
       () => new Error(`waktu sambung ke ${host}:${port} habis`),
-      (selesai) => soket.connect(port, host, selesai),
+      (selesai) => soket.connect(port, ip ?? host, selesai),
     );
     await tunggu(
       soket,

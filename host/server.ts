@@ -1,7 +1,8 @@
 // The device host: serves the built app from one folder on loopback, as a single-page app, with the print
-// bridge beside it.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// bridge beside it; switched on, also the shop's network over HTTPS, so a tablet can open and install it.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createServerHttps } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { JembatanCetak, type OpsiJembatan } from './jembatan_cetak';
@@ -28,6 +29,17 @@ const JENIS: Record<string, string> = {
   '.wav': 'audio/wav',
 };
 
+export interface OpsiLan {
+  /** The machine's addresses on the shop's network (IPv4) to serve on. */
+  alamat: string[];
+  /** 0 picks a free port. */
+  port: number;
+  sertifikat: string;
+  kunci: string;
+  /** The file of the authority's certificate, offered to tablets to install; none for a certificate of the user's. */
+  otoritas: string | null;
+}
+
 export interface OpsiHost {
   /** Folder of the built app. */
   dist: string;
@@ -35,13 +47,33 @@ export interface OpsiHost {
   port: number;
   hostname?: string;
   jembatan?: OpsiJembatan;
+  lan?: OpsiLan;
 }
 
 export interface HostBerjalan {
   server: Server;
   port: number;
   url: string;
+  /** The addresses a tablet on the shop's network opens; empty when that is off. */
+  urlLan: string[];
   tutup(): Promise<void>;
+}
+
+/** Where a tablet downloads the authority's certificate to install it. */
+export const JALUR_OTORITAS = '/sendalo-ca.crt';
+
+function dengar(server: Server, port: number, hostname: string): Promise<number> {
+  return new Promise<number>((ok, gagal) => {
+    server.once('error', gagal);
+    server.listen(port, hostname, () => ok((server.address() as AddressInfo).port));
+  });
+}
+
+function tutupServer(server: Server): Promise<void> {
+  return new Promise<void>((ok) => {
+    server.closeAllConnections();
+    server.close(() => ok());
+  });
 }
 
 export class DistHilang extends Error {
@@ -119,23 +151,44 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
   if (!existsSync(join(dist, 'index.html'))) throw new DistHilang(opsi.dist);
   const hostname = opsi.hostname ?? '127.0.0.1';
   const statis = penanganStatis(dist);
-  const jembatan = new JembatanCetak(opsi.jembatan);
+  const hostLan = new Set<string>();
+  const jembatan = new JembatanCetak({ ...opsi.jembatan, hostLan });
   const server = createServer((req, res) => {
     if (!jembatan.tangani(req, res)) statis(req, res);
   });
-  await new Promise<void>((ok, gagal) => {
-    server.once('error', gagal);
-    server.listen(opsi.port, hostname, () => ok());
-  });
-  const port = (server.address() as AddressInfo).port;
-  return {
-    server,
-    port,
-    url: `http://${hostname}:${port}`,
-    tutup: () =>
-      new Promise<void>((ok) => {
-        server.closeAllConnections();
-        server.close(() => ok());
-      }),
-  };
+  const port = await dengar(server, opsi.port, hostname);
+  const semua: Server[] = [server];
+  const tutup = () => Promise.all(semua.map(tutupServer)).then(() => undefined);
+  const urlLan: string[] = [];
+  const lan = opsi.lan;
+  if (lan) {
+    const otoritas = lan.otoritas ? readFileSync(lan.otoritas) : null;
+    const layani = (req: IncomingMessage, res: ServerResponse) => {
+      if (otoritas && req.method === 'GET' && req.url === JALUR_OTORITAS) {
+        res.writeHead(200, {
+          'Content-Type': 'application/x-x509-ca-cert',
+          'Content-Length': otoritas.length,
+          'Content-Disposition': 'attachment; filename="sendalo-ca.crt"',
+        });
+        res.end(otoritas);
+        return;
+      }
+      if (!jembatan.tangani(req, res)) statis(req, res);
+    };
+    try {
+      let portLan = lan.port;
+      for (const alamat of lan.alamat) {
+        const s = createServerHttps({ cert: lan.sertifikat, key: lan.kunci }, layani);
+        semua.push(s);
+        // Every address on one port: the first picks it when asked for any.
+        portLan = await dengar(s, portLan, alamat);
+        hostLan.add(`${alamat}:${portLan}`);
+        urlLan.push(`https://${alamat}:${portLan}`);
+      }
+    } catch (e) {
+      await tutup();
+      throw e;
+    }
+  }
+  return { server, port, url: `http://${hostname}:${port}`, urlLan, tutup };
 }

@@ -134,6 +134,7 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
     </StrictMode>,
   );
   void sesi.start();
+  if (import.meta.env.PROD) void import('./perangkat/pekerja_layanan').then((m) => m.pasangPekerjaLayanan());
 }
 
 /** When start-up fails nothing of the app is mounted; the page still says so, with a way to try again. */

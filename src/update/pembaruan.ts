@@ -48,6 +48,8 @@ export interface OpsiPembaruan {
   terimaKonfigurasi: (konfig: Record<string, unknown>) => void;
   simpanInfo: (json: string) => Promise<void>;
   sumberAlamat: () => string;
+  /** Asked before every check; false skips it quietly. */
+  bolehCek?: () => Promise<boolean>;
   pemasang?: PemasangBawaan;
   http?: KlienHttp;
 }
@@ -143,6 +145,7 @@ export class Pembaruan extends Observable {
 
   private async _cek(): Promise<void> {
     try {
+      if (this.opsi.bolehCek && !(await this.opsi.bolehCek())) return;
       const j = await this._http.kirim({
         metode: 'GET',
         url: this.alamat,

@@ -27,18 +27,26 @@ const ARGUMEN = [
 ];
 
 /** Every context it opens is off the record, its storage (the origin-private file system too) in memory. */
-export function bukaChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: cariChromium(), headless: true, args: ARGUMEN });
+export function bukaChromium(argumenLain: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: cariChromium(),
+    headless: true,
+    args: [...ARGUMEN, ...argumenLain],
+  });
 }
 
 /**
  * One context on the profile folder `profil`, its storage on disk as an installed app's is: the origin-private
  * files of an off-the-record context go through the browser process on every read and write.
  */
-export function bukaChromiumBerprofil(profil: string): Promise<BrowserContext> {
+export function bukaChromiumBerprofil(
+  profil: string,
+  opsi: { pekerjaLayanan?: boolean } = {},
+): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profil, {
     executablePath: cariChromium(),
     headless: true,
     args: ARGUMEN,
+    serviceWorkers: opsi.pekerjaLayanan ? 'allow' : 'block',
   });
 }

@@ -11,7 +11,13 @@ export interface Peramban {
   readonly host: HostBerjalan;
   readonly browser: Browser;
   /** A fresh context (own storage) and page for one test, its clocks starting at `SAAT_UJI`. */
-  halamanBaru(ukuran?: { width: number; height: number }): Promise<Page>;
+  halamanBaru(ukuran?: { width: number; height: number }, layar?: Layar): Promise<Page>;
+}
+
+/** How the device's screen is held: by touch, and as a phone's or a tablet's browser sizes the page. */
+export interface Layar {
+  hasTouch?: boolean;
+  isMobile?: boolean;
 }
 
 /** Starts host and browser for a test file; pages opened with `halamanBaru` get a screenshot on failure. */
@@ -48,12 +54,16 @@ export function siapkanPeramban(): Peramban {
       if (!browser) throw new Error('peramban belum jalan');
       return browser;
     },
-    async halamanBaru(ukuran = { width: 1280, height: 800 }) {
+    async halamanBaru(ukuran = { width: 1280, height: 800 }, layar: Layar = {}) {
       if (!browser) throw new Error('peramban belum jalan');
       const k = await browser.newContext({
+        ...layar,
         viewport: ukuran,
         locale: 'id-ID',
         timezoneId: 'America/Los_Angeles',
+        // The service worker would answer the data worker's script from its copy, past the pinned clock;
+        // the installed app's own tests allow it.
+        serviceWorkers: 'block',
       });
       konteks.push(k);
       const p = await k.newPage();

@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { UjiIsiToko } from '../halaman/isi_toko';
 import type { UjiToko } from '../halaman/toko';
-import { fotoUlasan, type Peramban, pasangJam } from './peramban';
+import { fotoUlasan, type Layar, type Peramban, pasangJam } from './peramban';
 
 /** Starting the worker and its wasm can take seconds on a busy machine. */
 export const TUNGGU = { timeout: 20000 };
@@ -146,6 +146,7 @@ export interface BukaResep {
   navigasi?: boolean;
   /** The moment the shop is made at and the app opens again at, in place of the tests' and the recipe's. */
   saat?: number;
+  layar?: Layar;
 }
 
 /**
@@ -158,9 +159,9 @@ export async function bukaTokoResep(
   ukuran: { width: number; height: number },
   resep: string | null,
   opsi: Record<string, unknown> = {},
-  { arahkan, navigasi = false, saat }: BukaResep = {},
+  { arahkan, navigasi = false, saat, layar }: BukaResep = {},
 ): Promise<Page> {
-  const awal = await uji.halamanBaru(ukuran);
+  const awal = await uji.halamanBaru(ukuran, layar);
   if (saat !== undefined) await pasangJam(awal, saat);
   await bukaTokoLokal(awal, uji.host.url, 'Toko');
   const konteks = awal.context();

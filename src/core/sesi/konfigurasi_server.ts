@@ -46,6 +46,8 @@ export type HasilPindahAlamat = 'sama' | 'ditolak' | 'ditunda' | 'pindah' | 'gag
 export class KonfigurasiServer {
   /** Called with the old and the new platform address when it changes; the session sets it. */
   onPlatformBerubah: ((lama: string, baru: string) => void) | null = null;
+  /** Asked before every refresh; false skips it quietly. The session sets it. */
+  bolehSegar: (() => Promise<boolean>) | null = null;
   protected http = new KlienHttp();
   private timer: ReturnType<typeof setInterval> | null = null;
   private segarJalan: Promise<boolean> | null = null;
@@ -158,6 +160,7 @@ export class KonfigurasiServer {
   }
 
   private async segarkanSekali(): Promise<boolean> {
+    if (this.bolehSegar && !(await this.bolehSegar().catch(() => false))) return false;
     const calon: string[] = [];
     for (const a of [platform, ...BAWAAN]) {
       const n = normal(a);

@@ -19,6 +19,7 @@ const K = {
   konfigurasi: 'konfigurasi_server',
   infoVersi: 'info_versi',
   cabutTertunda: 'cabut_tertunda',
+  tanyaLayanan: 'tanya_layanan',
 } as const;
 
 /** The registration's keys, removed by `wipe` in this order; records kept across sign-outs stay. */
@@ -36,7 +37,7 @@ const KUNCI_REGISTRASI = [
 ];
 
 /** What `hapusSemua` writes back after emptying the whole store. */
-const KUNCI_BERTAHAN = [K.konfigurasi, K.infoVersi, K.cabutTertunda];
+const KUNCI_BERTAHAN = [K.konfigurasi, K.infoVersi, K.cabutTertunda, K.tanyaLayanan];
 
 function teks(v: unknown): string {
   if (v === undefined || v === null) return '';
@@ -211,6 +212,15 @@ export class SecureStore {
 
   infoVersi(): Promise<string | null> {
     return this.simpanan.baca(K.infoVersi);
+  }
+
+  /** When the service was last asked, per question, as JSON of epoch milliseconds. */
+  simpanTanyaLayanan(json: string): Promise<void> {
+    return this.simpanan.tulis(K.tanyaLayanan, json);
+  }
+
+  tanyaLayanan(): Promise<string | null> {
+    return this.simpanan.baca(K.tanyaLayanan);
   }
 
   simpanCabutTertunda(json: string): Promise<void> {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { arahkanKe } from '../../../tests/fakes/arah_palsu';
 import { KasirOfflinePalsu } from '../../../tests/fakes/kasir_offline_palsu';
 import { LayananPalsu, type PermintaanTercatat } from '../../../tests/fakes/layanan_palsu';
+import { setClock } from '../../perangkat/clock';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
 import { KonfigurasiServer } from './konfigurasi_server';
 import { PinAkun } from './pin_akun';
@@ -795,5 +796,49 @@ describe('accounts, lock and sign-out', () => {
     expect(keluar).toBe(1);
     expect(sesi.state).toBe('needPairing');
     sesi.dispose();
+  });
+});
+
+describe('asking the service for version and configuration', () => {
+  const tanya = () => [
+    layanan.dari('GET', `${N}/versi`).length,
+    layanan.dari('GET', `${N}/konfigurasi`).length,
+  ];
+
+  /** One start of the app: both questions settled before it answers. */
+  async function buka(store: SecureStore): Promise<void> {
+    const sesi = new Session(store);
+    await sesi.start();
+    await Promise.all([sesi.pembaruan.cek(), sesi.konfigurasi.segarkan()]);
+    sesi.dispose();
+  }
+
+  it('a device with no online sign-in asks each at most once a day; a signed-in one at every start', async () => {
+    try {
+      const lokal = new SecureStore(new SimpananMemori());
+      setClock(T0);
+      await buka(lokal);
+      expect(tanya()).toEqual([1, 1]);
+      setClock(T0 + 23 * 3600_000);
+      await buka(lokal);
+      expect(tanya()).toEqual([1, 1]);
+      setClock(T0 + 24 * 3600_000);
+      await buka(lokal);
+      expect(tanya()).toEqual([2, 2]);
+      // A clock set back before the last ask does not silence the device for the days in between.
+      setClock(T0);
+      await buka(lokal);
+      expect(tanya()).toEqual([3, 3]);
+
+      layanan.permintaan.length = 0;
+      const terpasang = await perangkatTerpasang();
+      for (const n of [1, 2]) {
+        const sesi = await sesiSiap(terpasang);
+        await vi.waitFor(() => expect(tanya()).toEqual([n, n]));
+        sesi.dispose();
+      }
+    } finally {
+      setClock(null);
+    }
   });
 });

@@ -2,6 +2,7 @@
 // profile with its menu, the heartbeat, the accounts that share the device, the lock, and leaving the shop.
 import { nowMs } from '../../perangkat/clock';
 import { infoPaket } from '../../perangkat/info_perangkat';
+import { JadwalTanya, type Pertanyaan } from '../../update/jadwal_tanya';
 import { alamatVersiToko, Pembaruan } from '../../update/pembaruan';
 import { ApiClient, ApiError, type Peta } from '../api';
 import { Observable } from '../observable';
@@ -178,6 +179,7 @@ export class Session extends Observable {
   private removalInFlight: Promise<void> | null = null;
   private _pembaruan: Pembaruan | null = null;
   private _konfigurasi: KonfigurasiServer | null = null;
+  private _jadwalTanya: JadwalTanya | null = null;
 
   constructor(
     readonly store: SecureStore,
@@ -206,6 +208,7 @@ export class Session extends Observable {
         (json) => this.store.simpanKonfigurasiServer(json),
       );
       k.onPlatformBerubah = (lama, baru) => this._platformBerubah(lama, baru);
+      k.bolehSegar = () => this._bolehTanya('konfigurasi');
       this._konfigurasi = k;
     }
     return this._konfigurasi;
@@ -216,11 +219,22 @@ export class Session extends Observable {
       bacaInfo: () => this.store.infoVersi(),
       simpanInfo: (json) => this.store.simpanInfoVersi(json),
       sumberAlamat: () => alamatVersiToko(KonfigurasiServer.alamatVersi(), this.client.server),
+      bolehCek: () => this._bolehTanya('versi'),
       terimaKonfigurasi: (m) => {
         this.konfigurasi.terimaDari(m, { dipercaya: true });
       },
     });
     return this._pembaruan;
+  }
+
+  /** A device signed in online asks as often as it likes; one without (a local shop) as its schedule allows. */
+  private async _bolehTanya(jenis: Pertanyaan): Promise<boolean> {
+    if (await this.store.refreshToken().catch(() => null)) return true;
+    this._jadwalTanya ??= new JadwalTanya({
+      baca: () => this.store.tanyaLayanan(),
+      simpan: (json) => this.store.simpanTanyaLayanan(json),
+    });
+    return this._jadwalTanya.boleh(jenis);
   }
 
   notifyListeners(): void {

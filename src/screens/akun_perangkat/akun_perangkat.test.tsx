@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PinAkun } from '../../core/sesi/pin_akun';
 import { AkunPerangkat, SecureStore } from '../../core/sesi/secure_store';
 import { PESAN_TERKUNCI, Session } from '../../core/sesi/session';
+import { binaanBaru } from '../../perangkat/binaan_baru';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
 import { muncul } from '../../ui/kit_uji';
 import { layarTertutup } from '../../ui/lapisan/layar_tertutup';
@@ -15,7 +16,7 @@ import { pasangPemindai } from '../kasir/cari/pemindai_kasir';
 import { AkunPerangkatScreen } from './akun_perangkat';
 import { GerbangAplikasi } from './gerbang_aplikasi';
 import { LayarKunci } from './layar_kunci';
-import { _mb, teksTahap } from './layar_update';
+import { _mb, PESAN_BINAAN_MENUNGGU, teksTahap } from './layar_update';
 
 const PIN = new PinAkun('', '', 0);
 
@@ -258,6 +259,27 @@ describe('the update gate', () => {
     await muncul('Versi baru 1.2.0 tersedia');
     await klik('Nanti saja');
     expect(teks()).not.toContain('Versi baru');
+  });
+
+  it('a new build of the app waiting on the device is announced in a local shop too, without a download', async () => {
+    const sesi = new SesiUji();
+    pembaruan(sesi, { terpasang: '1.0.0', terbaru: '1.0.0', minimal: '1.0.0' });
+    await pasangAwal(
+      <GerbangAplikasi update={false}>
+        <button type="button">APLIKASI</button>
+      </GerbangAplikasi>,
+      sesi,
+    );
+    try {
+      expect(teks()).not.toContain('Versi baru');
+      act(() => binaanBaru.tandai());
+      await muncul(PESAN_BINAAN_MENUNGGU);
+      expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+      await klik('Nanti saja');
+      expect(teks()).not.toContain('Versi baru');
+    } finally {
+      binaanBaru.menunggu = false;
+    }
   });
 
   it('while the lock shows, a scanner burst reaches neither the cashier beneath nor anything else there', async () => {

@@ -2,6 +2,7 @@
 // covers it (the app stays alive underneath, inert), and a new version shows as a ribbon.
 import { lazy, type ReactNode, Suspense, useLayoutEffect } from 'react';
 import type { Session } from '../../core/sesi/session';
+import { binaanBaru } from '../../perangkat/binaan_baru';
 import { useSesi } from '../../sesi_konteks';
 import { layarTertutup } from '../../ui/lapisan/layar_tertutup';
 import { useObservable } from '../../ui/use_observable';
@@ -24,6 +25,7 @@ export interface GerbangAplikasiProps {
 export function GerbangAplikasi({ children, update }: GerbangAplikasiProps) {
   const sesi = useObservable(useSesi());
   const p = useObservable(sesi.pembaruan);
+  const binaan = useObservable(binaanBaru);
   const kunci = kunciTampil(sesi);
   // Before any effect of the screens beneath runs, as the cover does for the eye.
   useLayoutEffect(() => {
@@ -39,7 +41,9 @@ export function GerbangAplikasi({ children, update }: GerbangAplikasiProps) {
       </Suspense>
     );
   }
-  const pita = update && !kunci && ((p.adaBaru && !p.pitaDitutup) || (p.wajib && p.ditahan));
+  const rilis = update && ((p.adaBaru && !p.pitaDitutup) || (p.wajib && p.ditahan));
+  // A new build of the app itself is announced in the local shop too.
+  const pita = !kunci && (rilis || (binaan.menunggu && !p.pitaDitutup));
   return (
     <>
       <div
@@ -57,7 +61,7 @@ export function GerbangAplikasi({ children, update }: GerbangAplikasiProps) {
       ) : null}
       {pita ? (
         <Suspense fallback={null}>
-          <PitaVersiBaru pembaruan={p} />
+          <PitaVersiBaru pembaruan={p} binaanMenunggu={binaan.menunggu} />
         </Suspense>
       ) : null}
     </>

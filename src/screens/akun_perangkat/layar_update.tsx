@@ -156,11 +156,23 @@ export function LayarPerluUpdate({ pembaruan }: { pembaruan: Pembaruan }) {
   );
 }
 
-export function PitaVersiBaru({ pembaruan }: { pembaruan: Pembaruan }) {
+export const PESAN_BINAAN_MENUNGGU = 'Versi baru Sendalo sudah siap. Dipakai saat Sendalo dibuka lagi.';
+
+export function PitaVersiBaru({
+  pembaruan,
+  binaanMenunggu = false,
+}: {
+  pembaruan: Pembaruan;
+  binaanMenunggu?: boolean;
+}) {
   const p = useObservable(pembaruan);
   const w = KTheme.of();
   const sibuk = sibukUpdate(p);
-  const pesan = p.pesanGagal ?? (sibuk ? teksTahap(p) : `Versi baru ${versiBaru(p)} tersedia`);
+  // A build already on the device needs no download, only the next start.
+  const binaan = binaanMenunggu && !sibuk && !p.pesanGagal;
+  const pesan =
+    p.pesanGagal ??
+    (sibuk ? teksTahap(p) : binaan ? PESAN_BINAAN_MENUNGGU : `Versi baru ${versiBaru(p)} tersedia`);
   return (
     <div className="update-pita" role="status">
       <Glass kind="float" radius={20} padding="6px 6px 6px 14px" elevation={2}>
@@ -173,7 +185,7 @@ export function PitaVersiBaru({ pembaruan }: { pembaruan: Pembaruan }) {
           <span className="update-pita-teks" style={kText(14, { weight: 500 })}>
             {pesan}
           </span>
-          <TombolUpdate pembaruan={p} size="sm" full={false} label="Update" />
+          {binaan ? null : <TombolUpdate pembaruan={p} size="sm" full={false} label="Update" />}
           {!sibuk ? (
             <KIconButton
               icon="silang"

@@ -1,0 +1,114 @@
+// The screens a shop uses most, on a tablet held upright and on its side, by touch: nothing runs off the
+// screen and every control is big enough to tap. Review screenshots at both sizes.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type Layar, siapkanPeramban } from './peramban';
+import { bukaMenu, bukaTokoResep, fotoTenang, TUNGGU } from './toko_lokal';
+
+const uji = siapkanPeramban();
+
+const TABLET: [string, { width: number; height: number }, Layar][] = [
+  ['upright', { width: 800, height: 1280 }, { hasTouch: true, isMobile: true }],
+  ['on its side', { width: 1280, height: 800 }, { hasTouch: true }],
+];
+
+/** The smallest side a control may have to be tapped without missing, unless its other side is long. */
+const SISI_SENTUH = 24;
+const SISI_PANJANG = 88;
+const LEBAR_KETIK = 120;
+
+function pergi(p: Page, path: string): Promise<void> {
+  return p.evaluate((h) => window.ujiNavApp?.go(h), path);
+}
+
+const judul = (p: Page, teks: string) => p.getByRole('heading', { name: teks, exact: true }).first();
+
+/** What of the screen runs past its sides, and which visible controls are too small to tap. */
+function tataLetak(p: Page): Promise<{ lebar: number; keluar: string[]; kecil: string[] }> {
+  return p.evaluate(
+    ([sisi, panjang, ketik]) => {
+      const nama = (e: Element) =>
+        (e.getAttribute('aria-label') || e.textContent || e.className || e.tagName)
+          .toString()
+          .trim()
+          .slice(0, 40);
+      // A strip that scrolls sideways shows its further entries on a swipe: those are not cut off.
+      const digulung = (e: Element) => {
+        for (let a = e.parentElement; a; a = a.parentElement) {
+          const x = getComputedStyle(a).overflowX;
+          if ((x === 'auto' || x === 'scroll') && a.scrollWidth > a.clientWidth) return true;
+        }
+        return false;
+      };
+      const keluar: string[] = [];
+      const kecil: string[] = [];
+      for (const e of document.querySelectorAll(
+        'button, a[href], input, select, textarea, [role="button"], [role="tab"]',
+      )) {
+        const r = e.getBoundingClientRect();
+        const gaya = getComputedStyle(e);
+        if (r.width === 0 || r.height === 0 || gaya.visibility === 'hidden' || e.closest('[inert]')) continue;
+        if (r.bottom <= 0 || r.top >= innerHeight) continue;
+        const ukuran = `${nama(e)} ${Math.round(r.width)}x${Math.round(r.height)}`;
+        if (r.right > innerWidth + 1 || r.left < -1) {
+          if (!digulung(e)) keluar.push(nama(e));
+        } else if (Math.min(r.width, r.height) < sisi && Math.max(r.width, r.height) < panjang) {
+          kecil.push(ukuran);
+        } else if (
+          e.matches('input:not([type]), input[type="text"], input[type="search"]') &&
+          r.width < ketik
+        ) {
+          // A field squeezed so narrow that what is typed cannot be read.
+          kecil.push(ukuran);
+        }
+      }
+      return { lebar: document.documentElement.scrollWidth - innerWidth, keluar, kecil };
+    },
+    [SISI_SENTUH, SISI_PANJANG, LEBAR_KETIK] as const,
+  );
+}
+
+async function periksa(p: Page, foto: string): Promise<void> {
+  await fotoTenang(p, foto);
+  const t = await tataLetak(p);
+  expect({ foto, ...t }).toEqual({ foto, lebar: 0, keluar: [], kecil: [] });
+}
+
+describe.each(TABLET)('the shop on a tablet held %s', (_, ukuran, layar) => {
+  const w = ukuran.width;
+
+  it('fits the home page, cashier, payment sheet, products, stock, drawer and report', async () => {
+    const p = await bukaTokoResep(uji, ukuran, 'laporan', {}, { navigasi: true, layar });
+    await periksa(p, `beranda-${w}.png`);
+
+    await pergi(p, '/kasir');
+    await judul(p, 'Kasir').waitFor(TUNGGU);
+    const cari = p.getByRole('textbox', { name: 'Cari barang atau scan barcode' });
+    await cari.fill('Teh Botol Sosro');
+    await expect.poll(() => cari.inputValue(), TUNGGU).toBe('');
+    await periksa(p, `kasir-layar-${w}.png`);
+    await p.getByRole('region', { name: 'Keranjang' }).getByRole('button', { name: 'BAYAR' }).click();
+    const lembar = p.getByTestId('lembar-bayar');
+    await lembar.waitFor();
+    await lembar.getByRole('button', { name: /^Tunai/ }).click();
+    await periksa(p, `kasir-bayar-uang-${w}.png`);
+    await p.keyboard.press('Escape');
+    await lembar.waitFor({ state: 'detached', ...TUNGGU });
+
+    await bukaMenu(p, 'Produk');
+    await p.getByText('Keripik Obral').first().waitFor(TUNGGU);
+    await periksa(p, `produk-daftar-${w}.png`);
+
+    await bukaMenu(p, 'Stok');
+    await p.getByText('Keripik Obral').first().waitFor(TUNGGU);
+    await periksa(p, `stok-daftar-${w}.png`);
+
+    await pergi(p, '/laci');
+    await p.getByText('Belum ada laci yang dibuka').waitFor(TUNGGU);
+    await periksa(p, `uang-laci-kosong-${w}.png`);
+
+    await pergi(p, '/laporan');
+    await judul(p, 'Laporan').waitFor(TUNGGU);
+    await periksa(p, `laporan-ringkasan-${w}.png`);
+  });
+});
