@@ -16,6 +16,7 @@ import {
   harian,
   type JualProduk,
   type JumlahJual,
+  jualPerKategori,
   jualPerProduk,
   jumlahKosong,
   kelompokNota,
@@ -32,6 +33,7 @@ import {
   tambahJumlah,
 } from './laporan_hitung_jual';
 import { dataKosong, kesehatan, master, rinciKosong } from './laporan_hitung_master';
+import { aktivitas, bagianStaf } from './laporan_hitung_staf';
 import { bagianStok, bayarSupplier, gerakStok, notaBeli, penyesuaian } from './laporan_hitung_stok';
 import {
   bayar,
@@ -235,6 +237,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   const gerak = gerakStok(k);
   const saldoSemua = saldoUang(repo);
   const kosong = dataKosong();
+  const staf = bagianStaf(k, nota.kini);
 
   const data: Peta = {
     ringkasan: kini,
@@ -246,7 +249,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     hari: perHari(hariKini, omzet),
     produk: [...barisJual].sort((x, y) => Number(y.laba) - Number(x.laba)),
     produk_laris: [...barisJual].sort((x, y) => Number(y.pcs) - Number(x.pcs)).slice(0, 20),
-    kategori: kosong.kategori,
+    kategori: jualPerKategori(db, produk),
     mati: bagian.mati,
     promo: promo(k),
     arus: petaArus(arus),
@@ -263,13 +266,13 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     stok_masuk: gerak.stokMasuk,
     perputaran: bagian.perputaran,
     penyesuaian: penyesuaian(k),
-    kehadiran: kosong.kehadiran,
-    gaji: kosong.gaji,
+    kehadiran: staf.kehadiran,
+    gaji: staf.gaji,
     kasir: perKasir(k, nota.kini, omzet),
     sesi: sesiLaci(k),
     batal: batal(k),
     harga: kosong.harga,
-    aktivitas: kosong.aktivitas,
+    aktivitas: aktivitas(k),
   };
   const tetap = rinciKosong();
   const rinci: Peta = {
@@ -281,9 +284,9 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     keluar_sumber: keluarSumber(arus),
     nota_beli: notaBeli(k, gerak.jenis, gerak.pcs),
     bayar_supplier: bayarSupplier(k),
-    absensi_harian: tetap.absensi_harian,
-    gaji_rinci: tetap.gaji_rinci,
-    karyawan: tetap.karyawan,
+    absensi_harian: staf.absensi_harian,
+    gaji_rinci: staf.gaji_rinci,
+    karyawan: staf.karyawan,
     persediaan: hasilStok.persediaan,
     kritis: hasilStok.kritis,
     mutasi_stok: gerak.mutasi,

@@ -51,22 +51,15 @@ export function kesehatan(saldo: Readonly<Record<string, number>>, minus: number
 /** The sections of the main map a local shop has no data for. */
 export function dataKosong(): Peta {
   return {
-    kategori: [],
     antar: { per_status: [], per_sopir: [], rinci: [] },
     poin: [],
-    kehadiran: [],
-    gaji: { baris: [], total: 0 },
     harga: [],
-    aktivitas: { baris: [], per_aksi: [] },
   };
 }
 
 /** The detail blocks a local shop has no data for. */
 export function rinciKosong(): Peta {
   return {
-    absensi_harian: [],
-    gaji_rinci: [],
-    karyawan: [],
     antar_tertunda: [],
     ongkir: { kiriman: 0, ongkir: 0, nilai: 0, belum: 0, terkirim: 0, jalan: 0, baru: 0 },
   };
