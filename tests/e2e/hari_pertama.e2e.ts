@@ -157,7 +157,7 @@ describe.each([
     // Sri reads her open drawer and closes it 900 short.
     await pergi(p, '/laci');
     const terbuka = p.locator('.laci-terbuka');
-    const laci = await tunggu(terbuka, HARUS_ADA, 'Omzet nota Rp46.000', 'retur Rp4.500');
+    const laci = await tunggu(terbuka, HARUS_ADA, 'Omzet sebelum retur Rp46.000', 'retur Rp4.500');
     expect(laci).toContain('Nota 3');
     await fotoTenang(p, `hari_pertama-laci-${w}.png`);
     await ketikUang(p, 'Uang hasil hitung di laci (Rp)', DIHITUNG);
@@ -182,6 +182,8 @@ describe.each([
     await judul(p, 'Transaksi').waitFor(TUNGGU);
     await tunggu(nota.filter({ hasText: 'Bu Ani' }).first(), 'Hutang');
     await tunggu(nota.filter({ hasText: 'Rp12.000' }).first(), '0,750 kg');
+    // Its turnover is after the return, the drawer's before it, and both say so.
+    await tunggu(p.locator('body'), 'Rp41.500', 'setelah retur');
     await fotoTenang(p, `hari_pertama-transaksi-${w}.png`);
 
     // The drawer's cash is one figure on the cash book, the expenses and the bill form.
