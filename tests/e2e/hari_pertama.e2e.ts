@@ -175,7 +175,17 @@ describe.each([
     const teksAktivitas = await tunggu(aktivitas, 'Sri Wahyuni', 'Hutang');
     expect(teksAktivitas).not.toMatch(/Rp10\.000 Tunai/);
     await tunggu(p.locator('body'), 'Tunai di laci', HARUS_ADA, '0,750 kg terjual hari ini');
+    await tunggu(p.locator('body'), 'Ke pemasok Rp28.000');
     await fotoTenang(p, `hari_pertama-beranda-${w}.png`);
+
+    // The status island counts the shop's receipts of today.
+    await p.getByRole('button', { name: /^Status toko/ }).click();
+    await tunggu(p.getByRole('region', { name: 'Status toko' }), 'Nota toko', '3 nota hari ini');
+    await p.keyboard.press('Escape');
+
+    // The settings list tells that QRIS and transfer are on, with no gateway.
+    await pergi(p, '/pengaturan');
+    await tunggu(p.getByRole('button', { name: /Pembayaran dan QRIS/ }).first(), 'QRIS, Transfer');
 
     // The history: three receipts of Sri's, the credit one as such, the rice in kilos.
     await pergi(p, '/transaksi');
@@ -199,6 +209,16 @@ describe.each([
     await p.getByRole('button', { name: 'Bulan ini', exact: true }).click(TUNGGU);
     const ringkas = p.locator('[data-bagian="ringkas"]');
     await tunggu(ringkas, 'Omzet nota Rp46.000', 'Retur', 'Rp4.500', 'Omzet bersih Rp41.500');
+    await tunggu(p.locator('[data-bagian="produk"]'), 'Minuman');
+    // The bill's seven teas in; the return of a soap back in.
+    const stok = p.locator('[data-bagian="stok"]');
+    await tunggu(stok, 'PT Sumber Rejeki', 'SJ-01', 'Retur');
+    expect(await stok.innerText()).not.toContain('Belum ada barang masuk');
+    const staf = p.locator('[data-bagian="karyawan"]');
+    await tunggu(staf, 'Sri Wahyuni', 'Pemilik');
+    expect(await staf.innerText()).not.toContain('Belum ada data karyawan');
+    // The day's sign-ins, sales, return and drawer are in the activity log.
+    expect(await p.locator('[data-bagian="jejak"]').innerText()).not.toMatch(/\b0 kejadian/);
     const sesi = p.locator('[data-bagian="kasir"]');
     await tunggu(sesi, 'Rp200.000', HARUS_ADA, 'Rp230.600', /-\s?Rp900/);
     await sesi.scrollIntoViewIfNeeded();
