@@ -10,6 +10,7 @@ import { hariDb } from '../../data/repo';
 import { saldoUang } from '../../uang/repo_toko_laci';
 import { type Periode, tengahMalam } from '../toko_bantu';
 import { _margin, hariTelat, type KonteksLaporan, konteksLaporan, qty } from './laporan_bantu';
+import { bagianAntar, perubahanHarga } from './laporan_hitung_antar';
 import {
   barisProduk,
   batal,
@@ -32,7 +33,7 @@ import {
   retur,
   tambahJumlah,
 } from './laporan_hitung_jual';
-import { dataKosong, kesehatan, master, rinciKosong } from './laporan_hitung_master';
+import { kesehatan, master } from './laporan_hitung_master';
 import { aktivitas, bagianStaf } from './laporan_hitung_staf';
 import { bagianStok, bayarSupplier, gerakStok, notaBeli, penyesuaian } from './laporan_hitung_stok';
 import {
@@ -236,8 +237,8 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   const hasilStok = bagian.hasil;
   const gerak = gerakStok(k);
   const saldoSemua = saldoUang(repo);
-  const kosong = dataKosong();
   const staf = bagianStaf(k, nota.kini);
+  const antar = bagianAntar(k);
 
   const data: Peta = {
     ringkasan: kini,
@@ -259,9 +260,10 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     bayar: bayar(arus, Number(kini.nota)),
     hutang_pelanggan: pelanggan.hutang,
     cicilan: cicilan(k),
-    antar: kosong.antar,
+    antar: antar.antar,
     pelanggan: pelangganTeratas(k),
-    poin: kosong.poin,
+    // No screen reads points per customer here; their totals are in `poin_ringkas`.
+    poin: [],
     stok: hasilStok.stok,
     stok_masuk: gerak.stokMasuk,
     perputaran: bagian.perputaran,
@@ -271,10 +273,9 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     kasir: perKasir(k, nota.kini, omzet),
     sesi: sesiLaci(k),
     batal: batal(k),
-    harga: kosong.harga,
+    harga: perubahanHarga(k),
     aktivitas: aktivitas(k),
   };
-  const tetap = rinciKosong();
   const rinci: Peta = {
     jam,
     kanal: perKanal(nota.kini, omzet),
@@ -292,8 +293,8 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     mutasi_stok: gerak.mutasi,
     master: master(k, hasilStok.stok),
     nota_besar: notaBesar(k),
-    antar_tertunda: tetap.antar_tertunda,
-    ongkir: tetap.ongkir,
+    antar_tertunda: antar.tertunda,
+    ongkir: antar.ongkir,
     retur_ringkas: returPeriode.ringkas,
     poin_ringkas: poinRingkas(k),
     berhutang: pelanggan.berhutang,

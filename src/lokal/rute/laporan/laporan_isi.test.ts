@@ -8,7 +8,10 @@ afterEach(() => setClock(null));
 
 const HARI = { range: 'custom', from: '2024-03-15', to: '2024-03-15' };
 
-async function laporan(t: TokoKasir, query: Record<string, string> = HARI): Promise<{ data: Peta; rinci: Peta }> {
+async function laporan(
+  t: TokoKasir,
+  query: Record<string, string> = HARI,
+): Promise<{ data: Peta; rinci: Peta }> {
   const d = (await t.api.page('/laporan', { query })).data;
   return { data: d.data as Peta, rinci: d.rinci as Peta };
 }
@@ -206,5 +209,79 @@ describe('the report sections read from the shop', () => {
       stock_warehouse: 12,
     });
     expect(kritis.find((k) => k.nama === 'Minyak')).toMatchObject({ kategori: '', stock_warehouse: 0 });
+  });
+
+  it('counts the deliveries of the period by status and driver, and lists every one still open', async () => {
+    const t = tokoKasir();
+    const jabatan = t.repo.jabatanTambah('Kurir', 0);
+    t.repo.db.run('UPDATE jabatan SET sopir = 1 WHERE id = ?', [jabatan]);
+    const dodi = penggunaUji(t.repo, { username: 'dodi', nama: 'Pak Dodi' });
+    t.repo.db.run('UPDATE pengguna SET jabatan_id = ? WHERE id = ?', [jabatan, dodi]);
+    const antar = async (jumlah: number, ubah: Peta = {}) => {
+      const r = await jualUji(t, itemsUji(t.repo, [[t.minyak, jumlah]]), {
+        customer_id: String(t.ani),
+        paid: String(jumlah * 10000),
+        antar_aktif: '1',
+        antar_alamat: 'Jl. Mawar 1',
+        antar_sopir_id: String(dodi),
+        antar_ongkir: '5.000',
+        ...ubah,
+      });
+      expect(r.ok).toBe(true);
+      return String(r.get('delivery_id'));
+    };
+    const sampai = await antar(2);
+    await antar(1, { status: 'debt', paid: '0' });
+    expect((await t.api.post('/antar-barang/terkirim', { id: sampai })).ok).toBe(true);
+    const { data, rinci } = await laporan(t);
+    const a = data.antar as { per_status: Peta[]; per_sopir: Peta[]; rinci: Peta[] };
+    expect(a.per_status.map((s) => [s.status, s.n])).toEqual([
+      ['baru', 1],
+      ['terkirim', 1],
+    ]);
+    expect(a.per_sopir).toEqual([
+      { sopir: 'Pak Dodi', kiriman: 2, terkirim: 1, nilai: 30000, belum_dibayar: 10000 },
+    ]);
+    expect(rinci.ongkir).toEqual({
+      kiriman: 2,
+      ongkir: 10000,
+      nilai: 20000,
+      belum: 10000,
+      terkirim: 1,
+      jalan: 0,
+      baru: 1,
+    });
+    // Brought and paid, the first is done; the one on credit waits, from any period.
+    expect((rinci.antar_tertunda as Peta[]).map((b) => [b.status, b.lunas, b.pelanggan])).toEqual([
+      ['baru', 0, 'Bu Ani'],
+    ]);
+    const nanti = await laporan(t, { range: 'custom', from: '2024-03-16', to: '2024-03-16' });
+    expect([(nanti.data.antar as Peta).rinci, (nanti.rinci.antar_tertunda as Peta[]).length]).toEqual([
+      [],
+      1,
+    ]);
+  });
+
+  it("lists a product's changes of cost and price, only what changed", async () => {
+    const t = tokoKasir();
+    t.repo.db.run('UPDATE produk SET harga = 3800 WHERE id = ?', [t.mie]);
+    t.repo.db.run('UPDATE produk SET modal = 9500, harga = 11000 WHERE id = ?', [t.minyak]);
+    expect((await laporan(t)).data.harga).toEqual([
+      {
+        created_at: '2024-03-15 10:30:00',
+        nama: 'Minyak',
+        oleh: null,
+        ubah: [
+          { field: 'Modal', dari: 9000, ke: 9500 },
+          { field: 'Harga jual', dari: 10000, ke: 11000 },
+        ],
+      },
+      {
+        created_at: '2024-03-15 10:30:00',
+        nama: 'Indomie',
+        oleh: null,
+        ubah: [{ field: 'Harga jual', dari: 3500, ke: 3800 }],
+      },
+    ]);
   });
 });
