@@ -157,7 +157,7 @@ describe.each([
     // Sri reads her open drawer and closes it 900 short.
     await pergi(p, '/laci');
     const terbuka = p.locator('.laci-terbuka');
-    const laci = await tunggu(terbuka, HARUS_ADA, 'Omzet nota Rp46.000', 'retur Rp4.500');
+    const laci = await tunggu(terbuka, HARUS_ADA, 'Omzet sebelum retur Rp46.000', 'retur Rp4.500');
     expect(laci).toContain('Nota 3');
     await fotoTenang(p, `hari_pertama-laci-${w}.png`);
     await ketikUang(p, 'Uang hasil hitung di laci (Rp)', DIHITUNG);
@@ -175,13 +175,25 @@ describe.each([
     const teksAktivitas = await tunggu(aktivitas, 'Sri Wahyuni', 'Hutang');
     expect(teksAktivitas).not.toMatch(/Rp10\.000 Tunai/);
     await tunggu(p.locator('body'), 'Tunai di laci', HARUS_ADA, '0,750 kg terjual hari ini');
+    await tunggu(p.locator('body'), 'Ke pemasok Rp28.000');
     await fotoTenang(p, `hari_pertama-beranda-${w}.png`);
+
+    // The status island counts the shop's receipts of today.
+    await p.getByRole('button', { name: /^Status toko/ }).click();
+    await tunggu(p.getByRole('region', { name: 'Status toko' }), 'Nota toko', '3 nota hari ini');
+    await p.keyboard.press('Escape');
+
+    // The settings list tells that QRIS and transfer are on, with no gateway.
+    await pergi(p, '/pengaturan');
+    await tunggu(p.getByRole('button', { name: /Pembayaran dan QRIS/ }).first(), 'QRIS, Transfer');
 
     // The history: three receipts of Sri's, the credit one as such, the rice in kilos.
     await pergi(p, '/transaksi');
     await judul(p, 'Transaksi').waitFor(TUNGGU);
     await tunggu(nota.filter({ hasText: 'Bu Ani' }).first(), 'Hutang');
     await tunggu(nota.filter({ hasText: 'Rp12.000' }).first(), '0,750 kg');
+    // Its turnover is after the return, the drawer's before it, and both say so.
+    await tunggu(p.locator('body'), 'Rp41.500', 'setelah retur');
     await fotoTenang(p, `hari_pertama-transaksi-${w}.png`);
 
     // The drawer's cash is one figure on the cash book, the expenses and the bill form.
@@ -197,6 +209,16 @@ describe.each([
     await p.getByRole('button', { name: 'Bulan ini', exact: true }).click(TUNGGU);
     const ringkas = p.locator('[data-bagian="ringkas"]');
     await tunggu(ringkas, 'Omzet nota Rp46.000', 'Retur', 'Rp4.500', 'Omzet bersih Rp41.500');
+    await tunggu(p.locator('[data-bagian="produk"]'), 'Minuman');
+    // The bill's seven teas in; the return of a soap back in.
+    const stok = p.locator('[data-bagian="stok"]');
+    await tunggu(stok, 'PT Sumber Rejeki', 'SJ-01', 'Retur');
+    expect(await stok.innerText()).not.toContain('Belum ada barang masuk');
+    const staf = p.locator('[data-bagian="karyawan"]');
+    await tunggu(staf, 'Sri Wahyuni', 'Pemilik');
+    expect(await staf.innerText()).not.toContain('Belum ada data karyawan');
+    // The day's sign-ins, sales, return and drawer are in the activity log.
+    expect(await p.locator('[data-bagian="jejak"]').innerText()).not.toMatch(/\b0 kejadian/);
     const sesi = p.locator('[data-bagian="kasir"]');
     await tunggu(sesi, 'Rp200.000', HARUS_ADA, 'Rp230.600', /-\s?Rp900/);
     await sesi.scrollIntoViewIfNeeded();

@@ -831,18 +831,44 @@ VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-03-06 10:00:00', '2026-03-06 1
 export const KINI_HARI_PERTAMA = new Date(2026, 2, 9, 8, 0);
 
 /**
- * A new shop's first day before its first sale: three goods (rice sold by weight), the customer Bu Ani, and
- * the cashier Sri Wahyuni, who may open the drawer; the owner's PIN is 2468, Sri's 1357. The owner is signed in.
+ * A new shop's first day before its first sale: three goods (rice sold by weight, the tea a drink), the customer
+ * Bu Ani, and the cashier Sri Wahyuni, who may open the drawer; the owner's PIN is 2468, Sri's 1357. QRIS and
+ * transfer are on; seven teas came in on a supplier bill of 28.000 not yet paid. The owner is signed in.
  */
-const hariPertama: Resep = async (repo) => {
+const hariPertama: Resep = async (repo, layanan) => {
   setClock(KINI_HARI_PERTAMA);
-  repo.simpanPengaturan({ store_name: 'Warung Sari' });
-  for (const [nama, harga] of [
-    ['Teh Botol Sosro', 5000],
-    ['Sabun Lifebuoy', 4500],
-  ] as const) {
-    repo.simpanProduk(new ProdukLokal({ nama, satuan: 'pcs', harga, modal: harga - 1000, stok: 100 }));
-  }
+  repo.simpanPengaturan({
+    store_name: 'Warung Sari',
+    payment_qris: '1',
+    payment_qris_image: 'qris.png',
+    payment_transfer: '1',
+    payment_bank_account: 'BCA 123',
+  });
+  const [teh] = (
+    [
+      ['Teh Botol Sosro', 5000],
+      ['Sabun Lifebuoy', 4500],
+    ] as const
+  ).map(([nama, harga]) =>
+    repo.simpanProduk(new ProdukLokal({ nama, satuan: 'pcs', harga, modal: harga - 1000, stok: 100 })),
+  );
+  const minuman = repo.tambahKategori('Minuman', '');
+  repo.db.run('UPDATE produk SET kategori_id = ? WHERE id = ?', [minuman, teh]);
+  const sumber = repo.simpanSupplier({ nama: 'PT Sumber Rejeki' });
+  const { jawaban } = await bukaHasil(
+    layanan.aksi('/tagihan/tambah', {
+      supplier_id: String(sumber),
+      nota_number: 'SJ-01',
+      total: '28.000',
+      paid: '0',
+      payment_method: 'cash_luar',
+      due_date: '2026-03-23',
+      'item_product[0]': String(teh),
+      'item_qty[0]': '7',
+      'item_unit[0]': '',
+    }),
+  );
+  if (jawaban.success !== true) throw new Error(`Nota ditolak: ${JSON.stringify(jawaban)}`);
   repo.simpanProduk(berasTimbang(50));
   repo.simpanPelanggan(new PelangganLokal({ nama: 'Bu Ani', telepon: '081234567890' }));
   const sri = Number(

@@ -107,14 +107,17 @@ describe('the debt list rules', () => {
     expect(lewatTempo(debt, hari)).toBe(harap);
   });
 
-  it('sums the page rest of every debt not paid, overdue or not, and counts the overdue ones', () => {
+  it('counts the overdue debts of the page and sums what is left of those only', () => {
     const debts = [
       { status: 'unpaid', remaining: 10000, due_date: '2026-03-01' },
+      { status: 'partial', remaining: '4000', due_date: '2026-03-05' },
       { status: 'partial', remaining: '2500', due_date: '' },
+      { status: 'unpaid', remaining: 98000, due_date: '2026-03-07' },
       { status: 'paid', remaining: 0, due_date: '2026-01-01' },
       { status: 'paid', remaining: 999, due_date: '' },
     ];
-    expect(ringkasHalaman(debts, hari)).toEqual({ lewat: 1, sisa: 12500 });
+    expect(ringkasHalaman(debts, hari)).toEqual({ lewat: 2, sisa: 14000 });
+    expect(ringkasHalaman(debts.slice(2), hari)).toEqual({ lewat: 0, sisa: 0 });
   });
 
   it('pages, progress and the navigation query', () => {

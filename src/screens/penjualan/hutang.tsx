@@ -59,10 +59,11 @@ export function lewatTempo(debt: Peta, hariIni: string): boolean {
 export function ringkasHalaman(debts: readonly Peta[], hariIni: string): { lewat: number; sisa: number } {
   let lewat = 0;
   let sisa = 0;
+  // The rest is the overdue debts' own, so the card's caption speaks of what it counts.
   for (const d of debts) {
-    if (teks(d.status) === 'paid') continue;
+    if (teks(d.status) === 'paid' || !lewatTempo(d, hariIni)) continue;
     sisa += toNum(d.remaining);
-    if (lewatTempo(d, hariIni)) lewat++;
+    lewat++;
   }
   return { lewat, sisa };
 }

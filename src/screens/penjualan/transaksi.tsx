@@ -322,7 +322,8 @@ function Transaksi({ page, reload, query }: TransaksiProps) {
             ? 'Omzet semua kasir hari ini'
             : 'Omzet Anda hari ini',
         rp(totals.omzet),
-        pemilik ? `${rows.length} dari ${angka(total)} nota` : `${angka(total)} nota hari ini`,
+        // Returns lower a receipt's total; the drawer tells its turnover before them.
+        `${pemilik ? `${rows.length} dari ${angka(total)} nota` : `${angka(total)} nota hari ini`}, setelah retur`,
         ukuranKecil,
         'emerald',
       ),

@@ -40,7 +40,7 @@ function _halamanKasir(p: Permintaan): Peta {
     customers: repo.pelangganKasir(),
     promosJs: [],
     poinSaldo: [],
-    categories: [],
+    categories: repo.kategoriSemua(),
     layarUrl: '',
     canDelivery: false,
     sopirList: [],

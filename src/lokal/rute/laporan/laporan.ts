@@ -13,7 +13,15 @@ import {
   hitungLaporan,
   ringkasDari,
 } from './laporan_hitung';
-import { jualPerProduk, jumlahKosong, kelompokNota, NOTA_SAH, tambahJumlah } from './laporan_hitung_jual';
+import {
+  jualPerKategori,
+  jualPerProduk,
+  jumlahKosong,
+  kelompokNota,
+  NOTA_SAH,
+  tambahJumlah,
+} from './laporan_hitung_jual';
+import { gajiPerOrang as gajiPerOrangLaporan } from './laporan_hitung_staf';
 import { bayarTagihan, kelompokBiaya } from './laporan_hitung_uang';
 
 /** The page answer of a computed report. */
@@ -83,18 +91,10 @@ export function _laba(p: Permintaan): Peta {
     const kategori = kelompokBiaya(db, A, B);
     const biaya = bagiBiaya(kategori);
     const opex = biaya.semua - biaya.stok - biaya.pemilik;
-    const gajiPerOrang = db
-      .all(
-        `SELECT g.pengguna_id, u.nama, SUM(g.jumlah) total, COUNT(*) n FROM gaji g
-LEFT JOIN pengguna u ON u.id = g.pengguna_id WHERE g.waktu >= ? AND g.waktu < ?
-GROUP BY g.pengguna_id ORDER BY total DESC`,
-        [A, B],
-      )
-      .map((b) => {
-        const nama = typeof b.nama === 'string' && b.nama !== '' ? b.nama : 'Pemilik';
-        return { nama, name: nama, total: n(b.total), nilai: n(b.total), n: n(b.n) };
-      });
+    const gajiPerOrang = gajiPerOrangLaporan(db, A, B, 'Pemilik');
     const gaji = gajiPerOrang.reduce((s, g) => s + g.total, 0);
+    const produk = jualPerProduk(db, A, B);
+    const perKategori = jualPerKategori(db, produk);
     const labaKotor = omzet - pajak - hpp;
     const labaBersih = labaKotor - opex - gaji;
     const daily = [...perHari]
@@ -124,14 +124,14 @@ GROUP BY g.pengguna_id ORDER BY total DESC`,
           total: c.total,
           nilai: c.total,
         })),
-      perProduct: jualPerProduk(db, A, B).map((j) => ({
+      perProduct: produk.map((j) => ({
         name: j.nama,
         qty_pcs: qty(j.pcs),
         omzet: j.omzet,
         hpp: j.hpp,
       })),
       daily,
-      perCategory: [],
+      perCategory: perKategori.map((k) => ({ kategori: k.nama, qty: k.pcs, omzet: k.omzet, hpp: k.hpp })),
       gajiPerOrang,
       omzet,
       hpp,
@@ -142,7 +142,7 @@ GROUP BY g.pengguna_id ORDER BY total DESC`,
       marginKotor: _margin(labaKotor, omzet - pajak),
       marginBersih: _margin(labaBersih, omzet),
       seriHarian: daily.map((h) => ({ label: labelTgl(h.d), nilai: h.omzet })),
-      kategoriGrafik: [],
+      kategoriGrafik: perKategori.map((k) => ({ nama: k.nama, nilai: k.omzet })),
       caraBayar: db
         .all(
           `SELECT n.metode, SUM(n.total) nilai FROM nota n WHERE ${NOTA_SAH} GROUP BY n.metode ORDER BY nilai DESC`,

@@ -10,12 +10,14 @@ import { hariDb } from '../../data/repo';
 import { saldoUang } from '../../uang/repo_toko_laci';
 import { type Periode, tengahMalam } from '../toko_bantu';
 import { _margin, hariTelat, type KonteksLaporan, konteksLaporan, qty } from './laporan_bantu';
+import { bagianAntar, perubahanHarga } from './laporan_hitung_antar';
 import {
   barisProduk,
   batal,
   harian,
   type JualProduk,
   type JumlahJual,
+  jualPerKategori,
   jualPerProduk,
   jumlahKosong,
   notaBesar,
@@ -30,7 +32,8 @@ import {
   retur,
   tambahJumlah,
 } from './laporan_hitung_jual';
-import { dataKosong, kesehatan, master, rinciKosong } from './laporan_hitung_master';
+import { kesehatan, master } from './laporan_hitung_master';
+import { aktivitas, bagianStaf } from './laporan_hitung_staf';
 import { bagianStok, bayarSupplier, gerakStok, notaBeli, penyesuaian } from './laporan_hitung_stok';
 import {
   bayar,
@@ -228,7 +231,8 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   const hasilStok = bagian.hasil;
   const gerak = gerakStok(k);
   const saldoSemua = saldoUang(repo);
-  const kosong = dataKosong();
+  const staf = bagianStaf(k, nota.kini);
+  const antar = bagianAntar(k);
 
   const data: Peta = {
     ringkasan: kini,
@@ -240,7 +244,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     hari: perHari(hariKini, omzet),
     produk: [...barisJual].sort((x, y) => Number(y.laba) - Number(x.laba)),
     produk_laris: [...barisJual].sort((x, y) => Number(y.pcs) - Number(x.pcs)).slice(0, 20),
-    kategori: kosong.kategori,
+    kategori: jualPerKategori(db, produk),
     mati: bagian.mati,
     promo: promo(k),
     arus: petaArus(arus),
@@ -250,22 +254,22 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     bayar: bayar(arus, Number(kini.nota)),
     hutang_pelanggan: pelanggan.hutang,
     cicilan: cicilan(k),
-    antar: kosong.antar,
+    antar: antar.antar,
     pelanggan: pelangganTeratas(k),
-    poin: kosong.poin,
+    // No screen reads points per customer here; their totals are in `poin_ringkas`.
+    poin: [],
     stok: hasilStok.stok,
     stok_masuk: gerak.stokMasuk,
     perputaran: bagian.perputaran,
     penyesuaian: penyesuaian(k),
-    kehadiran: kosong.kehadiran,
-    gaji: kosong.gaji,
+    kehadiran: staf.kehadiran,
+    gaji: staf.gaji,
     kasir: perKasir(k, nota.kini, omzet),
     sesi: sesiLaci(k),
     batal: batal(k),
-    harga: kosong.harga,
-    aktivitas: kosong.aktivitas,
+    harga: perubahanHarga(k),
+    aktivitas: aktivitas(k),
   };
-  const tetap = rinciKosong();
   const rinci: Peta = {
     jam,
     kanal: perKanal(nota.kini, omzet),
@@ -275,16 +279,16 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     keluar_sumber: keluarSumber(arus),
     nota_beli: notaBeli(k, gerak.jenis, gerak.pcs),
     bayar_supplier: bayarSupplier(k),
-    absensi_harian: tetap.absensi_harian,
-    gaji_rinci: tetap.gaji_rinci,
-    karyawan: tetap.karyawan,
+    absensi_harian: staf.absensi_harian,
+    gaji_rinci: staf.gaji_rinci,
+    karyawan: staf.karyawan,
     persediaan: hasilStok.persediaan,
     kritis: hasilStok.kritis,
     mutasi_stok: gerak.mutasi,
     master: master(k, hasilStok.stok),
     nota_besar: notaBesar(k),
-    antar_tertunda: tetap.antar_tertunda,
-    ongkir: tetap.ongkir,
+    antar_tertunda: antar.tertunda,
+    ongkir: antar.ongkir,
     retur_ringkas: returPeriode.ringkas,
     poin_ringkas: poinRingkas(k),
     berhutang: pelanggan.berhutang,

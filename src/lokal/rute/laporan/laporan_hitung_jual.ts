@@ -397,7 +397,8 @@ export function perKanal(baris: readonly KelompokNota[], omzet: number): Peta[] 
 }
 
 /** Every account by id with its name and role; a missing or empty name is the owner's. */
-function akun(k: KonteksLaporan): Map<number, { nama: string; peran: string }> {
+/** Every account by id with its stored name and role. */
+export function akun(k: KonteksLaporan): Map<number, { nama: string; peran: string }> {
   const peta = new Map<number, { nama: string; peran: string }>();
   for (const b of k.repo.db.all('SELECT id, nama, peran FROM pengguna')) {
     peta.set(n(b.id), { nama: teksAtauKosong(b.nama), peran: teksAtauKosong(b.peran) });
@@ -405,7 +406,8 @@ function akun(k: KonteksLaporan): Map<number, { nama: string; peran: string }> {
   return peta;
 }
 
-function namaAkun(k: KonteksLaporan, semua: Map<number, { nama: string }>, id: unknown): string {
+/** An account's name, or the owner's for one without a name. */
+export function namaAkun(k: KonteksLaporan, semua: Map<number, { nama: string }>, id: unknown): string {
   const nama = semua.get(n(id))?.nama ?? '';
   return nama === '' ? k.pemilik : nama;
 }
@@ -555,6 +557,37 @@ UNION ALL
 ${polos.sql}`)}`,
     [...paramCte, ...polos.param],
   );
+}
+
+/** What a line sold without a category, or of a product since deleted, is grouped under. */
+export const TANPA_KATEGORI = 'Tanpa kategori';
+
+/** The sales of `produk` grouped by their products' category as it is now, the largest sales first. */
+export function jualPerKategori(db: Db, produk: readonly JualProduk[]): Peta[] {
+  const id = produk.flatMap((p) => (p.produk_id === null ? [] : [p.produk_id]));
+  const namaPer = new Map<number, string>();
+  for (const b of db.all(
+    `SELECT p.id, k.nama FROM produk p JOIN kategori k ON k.id = p.kategori_id
+WHERE p.id IN (SELECT value FROM json_each(?))`,
+    [JSON.stringify(id)],
+  )) {
+    namaPer.set(n(b.id), String(b.nama));
+  }
+  const per = new Map<string, { pcs: number; omzet: number; hpp: number }>();
+  for (const p of produk) {
+    const nama = (p.produk_id === null ? undefined : namaPer.get(p.produk_id)) ?? TANPA_KATEGORI;
+    const j = per.get(nama) ?? { pcs: 0, omzet: 0, hpp: 0 };
+    j.pcs += p.pcs;
+    j.omzet += p.omzet;
+    j.hpp += p.hpp;
+    per.set(nama, j);
+  }
+  return [...per]
+    .map(([nama, j]) => {
+      const laba = j.omzet - j.hpp;
+      return { nama, pcs: qty(j.pcs), omzet: j.omzet, hpp: j.hpp, laba, margin: _margin(laba, j.omzet) };
+    })
+    .sort((x, y) => y.omzet - x.omzet || (x.nama < y.nama ? -1 : x.nama > y.nama ? 1 : 0));
 }
 
 export function barisProduk(p: JualProduk): Peta {

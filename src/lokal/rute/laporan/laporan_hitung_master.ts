@@ -1,5 +1,4 @@
-// The last steps of the local business report: the shop's master data counts, the two data checks, and the
-// sections a local shop keeps no data for, given empty in their usual shapes.
+// The last steps of the local business report: the shop's master data counts and the two data checks.
 import type { Peta } from '../../../core/peta';
 import { hariDb } from '../../data/repo';
 import { type KonteksLaporan, n } from './laporan_bantu';
@@ -46,28 +45,4 @@ export function kesehatan(saldo: Readonly<Record<string, number>>, minus: number
       pesan: 'Stok minus terjadi bila barang dijual sebelum stok masuk dicatat.',
     },
   ];
-}
-
-/** The sections of the main map a local shop has no data for. */
-export function dataKosong(): Peta {
-  return {
-    kategori: [],
-    antar: { per_status: [], per_sopir: [], rinci: [] },
-    poin: [],
-    kehadiran: [],
-    gaji: { baris: [], total: 0 },
-    harga: [],
-    aktivitas: { baris: [], per_aksi: [] },
-  };
-}
-
-/** The detail blocks a local shop has no data for. */
-export function rinciKosong(): Peta {
-  return {
-    absensi_harian: [],
-    gaji_rinci: [],
-    karyawan: [],
-    antar_tertunda: [],
-    ongkir: { kiriman: 0, ongkir: 0, nilai: 0, belum: 0, terkirim: 0, jalan: 0, baru: 0 },
-  };
 }

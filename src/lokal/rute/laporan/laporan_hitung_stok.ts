@@ -147,12 +147,25 @@ function daftarKritis(aktif: readonly ProdukStok[], bawaan: number): Peta[] {
       nama: p.nama,
       unit: p.satuan,
       stock: qty(p.stok),
-      stock_warehouse: 0,
+      stock_warehouse: qty(p.stok_gudang),
       min_stock: qty(p.stok_min),
       ambang: qty(ambang(p, bawaan)),
       cost_price: p.modal,
       kategori: '',
     }));
+}
+
+/** The category names of the products to reorder, looked up for those few only. */
+function namaiKategori(k: KonteksLaporan, kritis: Peta[]): void {
+  const nama = new Map<number, string>();
+  for (const b of k.repo.db.all(
+    `SELECT p.id, c.nama FROM produk p JOIN kategori c ON c.id = p.kategori_id
+WHERE p.id IN (SELECT value FROM json_each(?))`,
+    [JSON.stringify(kritis.map((r) => r.id))],
+  )) {
+    nama.set(n(b.id), String(b.nama));
+  }
+  for (const r of kritis) r.kategori = nama.get(n(r.id)) ?? '';
 }
 
 /** Active products in stock that did not sell in the period, the most money held first. */
@@ -330,7 +343,9 @@ export function bagianStok(
   bawaan: number,
   terjual: ReadonlyMap<number, JualProduk>,
 ): BagianStok {
-  return bagianStokSql(k, bawaan, terjual) ?? bagianStokPolos(produkStok(k), k, bawaan, terjual);
+  const bagian = bagianStokSql(k, bawaan, terjual) ?? bagianStokPolos(produkStok(k), k, bawaan, terjual);
+  namaiKategori(k, bagian.hasil.kritis);
+  return bagian;
 }
 
 /** The stock section from every product read plainly: the reading the SQL one equals. */
@@ -383,12 +398,51 @@ WHERE jenis = 'masuk' AND waktu >= ? AND waktu < ? AND NOT awal`,
         [k.a, k.akhir],
       )
     : undefined;
+  const baris = adaMasuk || kelompok.some((g) => g.jenis === 'retur') ? barisMasuk(k) : [];
   return {
-    stokMasuk: { baris: [], nilai: 0, nota_beli: [], per_jenis: perJenis },
+    stokMasuk: {
+      baris,
+      nilai: baris.reduce((s, b) => s + Number(b.nilai), 0),
+      nota_beli: [],
+      per_jenis: perJenis,
+    },
     mutasi,
     jenis: n(masuk?.n),
     pcs: qty(masuk?.qty),
   };
+}
+
+/**
+ * The 70 newest movements into the shop's stock, bought or returned by a buyer, the opening stock left out;
+ * each at its cost: the bill line's for a purchase, else the product's own.
+ */
+function barisMasuk(k: KonteksLaporan): Peta[] {
+  return k.repo.db
+    .all(
+      `SELECT g.waktu, g.jenis, g.qty, p.nama, p.satuan, p.modal, t.nomor tnomor, s.nama snama, x.nomor nnomor,
+  (SELECT i.modal_pcs FROM tagihan_item i WHERE i.tagihan_id = g.tagihan_id AND i.produk_id = g.produk_id
+    ORDER BY i.id LIMIT 1) modal_beli
+FROM stok_gerak g JOIN produk p ON p.id = g.produk_id
+LEFT JOIN tagihan t ON t.id = g.tagihan_id LEFT JOIN supplier s ON s.id = t.supplier_id
+LEFT JOIN nota x ON x.id = g.nota_id
+WHERE g.jenis IN ('masuk', 'retur') AND NOT g.awal AND g.waktu >= ? AND g.waktu < ?
+ORDER BY g.waktu DESC, g.id DESC LIMIT 70`,
+      [k.a, k.akhir],
+    )
+    .map((b) => {
+      const modal = b.modal_beli === null ? n(b.modal) : n(b.modal_beli);
+      return {
+        created_at: b.waktu,
+        nota_number: b.tnomor ?? b.nnomor ?? null,
+        nama: b.nama,
+        type: b.jenis === 'retur' ? 'return' : 'in',
+        quantity: qty(b.qty),
+        unit: b.satuan,
+        location: 'Toko',
+        supplier: b.snama ?? null,
+        nilai: uangQty(Number(b.qty) * modal),
+      };
+    });
 }
 
 export function penyesuaian(k: KonteksLaporan): Peta[] {

@@ -45,7 +45,7 @@ describe('report section downloads', () => {
     expect(laba.split('\n')[0]).toBe('\uFEFFProduk,"Terjual (pcs)",Omzet,HPP,Laba,"Margin %"');
   });
 
-  it('leaves the tax row out without tax, and gives the header only for the sections kept empty', async () => {
+  it('leaves the tax row out without tax, and gives only the header for a section with nothing in the period', async () => {
     const t = await tokoLaporan();
     const hari = { range: 'custom', from: '2024-03-14', to: '2024-03-14' };
     const ringkas = utf8(await t.api.download('/laporan/unduh', hari));
@@ -56,10 +56,13 @@ describe('report section downloads', () => {
       'Ukuran,Nilai',
       'Omzet,34500',
     ]);
-    for (const bagian of ['karyawan', 'antar', 'jejak']) {
+    for (const bagian of ['karyawan', 'antar']) {
       const teks = utf8(await t.api.download('/laporan/unduh', { ...hari, bagian }));
       expect(teks.split('\n').filter((l) => l !== '')).toHaveLength(2);
     }
+    // The day's two receipts are in the activity log.
+    const jejak = utf8(await t.api.download('/laporan/unduh', { ...hari, bagian: 'jejak' }));
+    expect(jejak.split('\n').filter((l) => l !== '')).toHaveLength(4);
   });
 
   it('refuses what only the online service has, after the report is computed', async () => {

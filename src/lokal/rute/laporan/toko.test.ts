@@ -67,6 +67,7 @@ describe('the owner dashboard', () => {
       'isOwner',
       'storeName',
       'iosLaci',
+      'iosNotaHariIni',
       // The customer layer's: nothing due, so none.
       'jatuhTempo',
     ]);
@@ -84,6 +85,8 @@ describe('the owner dashboard', () => {
       delta30: 0,
       isOwner: true,
       storeName: 'Toko Saya',
+      outstandingSupplier: 0,
+      iosNotaHariIni: 0,
     });
     expect(d.trend).toEqual(
       ['09', '10', '11', '12', '13', '14', '15'].map((h) => ({ d: `2024-03-${h}`, omzet: 0 })),
@@ -130,6 +133,8 @@ describe('the owner dashboard', () => {
       saldoTunai: 40000 + 14000 + 12000,
       saldoQris: 8000,
       omzet30: 74000,
+      // The status island's receipts of today: yesterday's and the cancelled one left out.
+      iosNotaHariIni: 2,
     });
     expect((d.trend as Peta[]).slice(-2)).toEqual([
       { d: '2024-03-14', omzet: 40000 },
@@ -149,6 +154,29 @@ describe('the owner dashboard', () => {
       kode: 'terlaris',
       judul: 'Paling laku hari ini: Indomie',
     });
+  });
+
+  it('owes the suppliers what is left of their unpaid and partly paid bills', async () => {
+    const t = tokoKasir();
+    const sup = t.repo.simpanSupplier({ nama: 'PT Sumber', telepon: '0812' });
+    // Indomie costs 3000 a piece: each bill's total matches its lines.
+    const bill = async (qty: number, paid: number) => {
+      const j = await t.api.post('/tagihan/tambah', {
+        supplier_id: String(sup),
+        total: String(qty * 3000),
+        paid: String(paid),
+        payment_method: 'cash_luar',
+        due_date: '2024-04-01',
+        'item_product[0]': String(t.mie),
+        'item_qty[0]': String(qty),
+        'item_unit[0]': '',
+      });
+      expect(j.raw.id_baru).toBeTypeOf('number');
+    };
+    await bill(9, 0);
+    await bill(3, 4000);
+    await bill(1, 3000);
+    expect((await beranda(t)).outstandingSupplier).toBe(27000 + 5000);
   });
 
   it.each([
@@ -221,6 +249,7 @@ describe('the cashier home', () => {
       // Every cash payment of the shop while the drawer is open counts, the owner's sale of 70000 too.
       laciSaya: { buka: true, modal_awal: 100000, harus_ada: 189000, masuk: 89000, keluar: 0 },
       iosLaci: { opened_at: '2024-03-15 08:00:00', modal_awal: 100000 },
+      iosNotaHariIni: 2,
       tokoHariIni: null,
       berandaKasir: true,
       isOwner: false,

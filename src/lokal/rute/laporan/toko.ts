@@ -166,8 +166,7 @@ LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id ${SQL_PENJUAL} ORDER BY n.waktu
     todayHpp: hariIni.hpp,
     todayProfit: hariIni.omzet - hariIni.hpp,
     outstandingDebt: repo.totalPiutang(),
-    // Supplier bills are not owed locally until they are recorded here.
-    outstandingSupplier: 0,
+    outstandingSupplier: n(db.get("SELECT COALESCE(SUM(sisa), 0) s FROM tagihan WHERE status <> 'paid'")?.s),
     outOfStock: stok.habis,
     lowStock: stok.tipis,
     lowStockItems: stok.daftar.map((x) => ({
@@ -198,6 +197,7 @@ LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id ${SQL_PENJUAL} ORDER BY n.waktu
     storeName: pemilik.name,
     // The owner may open a drawer of her own too; the status island shows it.
     iosLaci: laciIsland(repo, toInt(profil.id)),
+    iosNotaHariIni: hariIni.tx,
   };
 }
 

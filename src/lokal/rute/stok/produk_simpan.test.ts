@@ -343,6 +343,28 @@ describe('saving the product form', () => {
 });
 
 describe('quick add, codes, switch, delete and search', () => {
+  it("offers the shop's categories to the cashier's quick add and files the product under the one chosen", async () => {
+    const t = tokoProduk();
+    const minuman = t.repo.tambahKategori('Minuman', '');
+    expect((await t.api.page('/kasir')).data.categories).toMatchObject([{ id: minuman, name: 'Minuman' }]);
+    for (const [nama, kategori, harap] of [
+      ['Teh', String(minuman), minuman],
+      ['Kopi', '999', null],
+      ['Susu', '', null],
+    ] as const) {
+      const j = await t.api.post('/api/produk/cepat', {
+        name: nama,
+        sale_price: '5000',
+        category_id: kategori,
+      });
+      expect(j.raw.success).toBe(true);
+      const id = (j.raw.product as Peta).id;
+      expect(t.repo.db.get('SELECT kategori_id FROM produk WHERE id = ?', [id as number])?.kategori_id).toBe(
+        harap,
+      );
+    }
+  });
+
   it("reads the cashier's decimal prices as rupiah, not as thousands", async () => {
     const t = tokoProduk();
     const j = await t.api.post('/api/produk/cepat', {

@@ -353,9 +353,16 @@ export function tambahCepatAksi(p: Permintaan): Peta {
     stokMinimum: stokMin,
     satuanLain,
   });
+  const kategori = angkaIsian(p.f('category_id'));
   let id: number;
   try {
-    id = p.repo.simpanProduk(baru);
+    // The product and its category in one write: a failed category leaves no product behind.
+    id = p.repo.db.transaction(() => {
+      const idBaru = p.repo.simpanProduk(baru);
+      if (kategori > 0 && p.repo.kategoriIdAda(kategori))
+        p.repo.aturKolomProduk(idBaru, kategori, null, null);
+      return idBaru;
+    });
   } catch (e) {
     if (e instanceof LokalGalat) return gagalApi(`Gagal menyimpan: ${e.pesan}`);
     throw e;

@@ -214,6 +214,8 @@ describe('the cash page', () => {
       today: { masuk: 240000, keluar: 126000, masuk_tunai: 140000, masuk_qris: 40000, masuk_transfer: 60000 },
       expenseMonth: 7000,
       gajiMonth: 3000,
+      // The capital paid in over all time, drawn money not taken off it.
+      capital: 25000,
       expenses: [
         {
           id: 1,

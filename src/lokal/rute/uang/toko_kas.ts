@@ -120,7 +120,7 @@ export function _kas(p: Permintaan): Peta {
     transferKeluar: tf.keluar,
     transferTotalBaris: tf.n,
     today,
-    capital: 0,
+    capital: repo.ringkasKasManual('0000', '9999').capital,
     expenseMonth: jumlahBulan('pengeluaran'),
     gajiMonth: jumlahBulan('gaji'),
     expenses: pengeluaranServer(repo, '0000', '9999', { batas: 50 }),

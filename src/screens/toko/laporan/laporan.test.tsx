@@ -60,6 +60,29 @@ describe('goods of unlike units', () => {
   });
 });
 
+describe('the staff section of a shop that books overtime as money', () => {
+  it('counts its staff and leaves the hours of overtime out rather than show 0 hours', async () => {
+    await pasang({
+      data: { kehadiran: [{ nama: 'Sari', hadir: 2, izin: 0, sakit: 0, alpa: 1 }], gaji: { total: 65000 } },
+      rinci: {
+        karyawan: [
+          { nama: 'Budi', role: 'owner', is_active: 1 },
+          { nama: 'Sari', role: 'cashier', hadir: 2, nota: 3, upah: 65000, is_active: 1 },
+          { nama: 'Rudi', role: 'cashier', is_active: 1 },
+        ],
+        absensi_harian: [{ tanggal: '2024-03-15', hadir: 2, izin: 0, sakit: 0, alpa: 1 }],
+      },
+    });
+    const k = bagian('karyawan');
+    expect(k.getByText('Karyawan aktif').parentElement?.textContent).toContain('2');
+    expect(k.queryByText(/ jam$/)).toBeNull();
+    // Only the wage payments' overtime in money stays.
+    expect(k.getAllByText('Lembur')).toHaveLength(1);
+    expect(k.getByText('Belum ada pembayaran gaji pada periode ini.')).toBeTruthy();
+    expect(k.queryByText('Belum ada data karyawan.')).toBeNull();
+  });
+});
+
 describe('the report page frame', () => {
   it('draws all ten sections from empty page data, with zeros, empty notes and no lit chip', async () => {
     await pasang({});

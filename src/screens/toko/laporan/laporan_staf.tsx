@@ -50,6 +50,13 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
     A += toInt(k.alpa);
     L += toNum(k.lembur_jam);
   }
+  const harian = DataX.list(ctx.rinci, 'absensi_harian');
+  // A shop that books overtime as money gives no hours: its figures are left out, not shown as 0 hours.
+  const adaJam =
+    hadirRows.length + karyawan.length + harian.length === 0 ||
+    hadirRows.some((k) => 'lembur_jam' in k) ||
+    [...karyawan, ...harian].some((k) => 'lembur' in k);
+  const jam = <T,>(daftar: T[], i: number): T[] => (adaJam ? daftar : daftar.filter((_, j) => j !== i));
   const redup = new Set<number>();
   karyawan.forEach((k, i) => {
     if (toInt(k.is_active) === 0) redup.add(i);
@@ -77,7 +84,9 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
         catatan={`${_n(A)} kali tidak hadir`}
         nada={A >= 1 ? 'waspada' : ''}
       />
-      <_Kpi label="Lembur" nilai={`${satu(L)} jam`} catatan="total seluruh karyawan" nada="" />
+      {adaJam ? (
+        <_Kpi label="Lembur" nilai={`${satu(L)} jam`} catatan="total seluruh karyawan" nada="" />
+      ) : null}
       <_Kpi
         label="Gaji dibayarkan"
         nilai={rp(gajiTotal)}
@@ -91,28 +100,36 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
       keterangan="Upah harian diambil dari data karyawan; kolom upah adalah gaji yang benar-benar dibayarkan pada periode ini."
     >
       {_tabelKartu({
-        kolom: [
-          ['Nama', false],
-          ['Jabatan', false],
-          ['Peran', false],
-          ['Upah harian', true],
-          ['Hadir', true],
-          ['Lembur', true],
-          ['Nota kasir', true],
-          ['Dibayarkan', true],
-          ['Status', false],
-        ],
-        baris: karyawan.map((k) => [
-          _c(_s(k.nama), { tebal: true }),
-          _c(_s(k.jabatan)),
-          _c(_s(k.role) === 'owner' ? 'Pemilik' : 'Karyawan', { redup: true }),
-          _ca(rp(k.daily_wage), { redup: true }),
-          _ca(toInt(k.hadir) < 1 ? '-' : `${toInt(k.hadir)} hr`),
-          _ca(toNum(k.lembur) > 0 ? `${satu(k.lembur)} jam` : '-'),
-          _ca(toInt(k.nota) < 1 ? '-' : _n(k.nota)),
-          _ca(toNum(k.upah) > 0 ? rp(k.upah) : '-', { tebal: true }),
-          _c('', { lencana: [toInt(k.is_active) !== 0 ? ['Aktif', 'green'] : ['Nonaktif', 'gray']] }),
-        ]),
+        kolom: jam<[string, boolean]>(
+          [
+            ['Nama', false],
+            ['Jabatan', false],
+            ['Peran', false],
+            ['Upah harian', true],
+            ['Hadir', true],
+            ['Lembur', true],
+            ['Nota kasir', true],
+            ['Dibayarkan', true],
+            ['Status', false],
+          ],
+          5,
+        ),
+        baris: karyawan.map((k) =>
+          jam(
+            [
+              _c(_s(k.nama), { tebal: true }),
+              _c(_s(k.jabatan)),
+              _c(_s(k.role) === 'owner' ? 'Pemilik' : 'Karyawan', { redup: true }),
+              _ca(rp(k.daily_wage), { redup: true }),
+              _ca(toInt(k.hadir) < 1 ? '-' : `${toInt(k.hadir)} hr`),
+              _ca(toNum(k.lembur) > 0 ? `${satu(k.lembur)} jam` : '-'),
+              _ca(toInt(k.nota) < 1 ? '-' : _n(k.nota)),
+              _ca(toNum(k.upah) > 0 ? rp(k.upah) : '-', { tebal: true }),
+              _c('', { lencana: [toInt(k.is_active) !== 0 ? ['Aktif', 'green'] : ['Nonaktif', 'gray']] }),
+            ],
+            5,
+          ),
+        ),
         kosong: ['Belum ada data karyawan.', 'Tambahkan karyawan di menu Karyawan.'],
         barisRedup: redup,
       })}
@@ -120,28 +137,34 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
     <_Grid2 key="dua">
       <_Card judul="Kehadiran per karyawan" keterangan="Hanya yang punya catatan absensi pada periode ini.">
         {_tabelKartu({
-          kolom: [
-            ['Nama', false],
-            ['Hadir', true],
-            ['Izin', true],
-            ['Sakit', true],
-            ['Alpa', true],
-            ['Lembur', true],
-          ],
+          kolom: jam<[string, boolean]>(
+            [
+              ['Nama', false],
+              ['Hadir', true],
+              ['Izin', true],
+              ['Sakit', true],
+              ['Alpa', true],
+              ['Lembur', true],
+            ],
+            5,
+          ),
           baris: hadirRows.map((k) => {
             const alpa = toInt(k.alpa);
-            return [
-              _c(_s(k.nama), { tebal: true }),
-              _ca(_hitung(k.hadir), { hijau: true }),
-              _ca(_hitung(k.izin)),
-              _ca(_hitung(k.sakit)),
-              _ca(String(alpa), alpa >= 1 ? { tebal: true, merah: true } : { redup: true }),
-              _ca(satu(k.lembur_jam)),
-            ];
+            return jam(
+              [
+                _c(_s(k.nama), { tebal: true }),
+                _ca(_hitung(k.hadir), { hijau: true }),
+                _ca(_hitung(k.izin)),
+                _ca(_hitung(k.sakit)),
+                _ca(String(alpa), alpa >= 1 ? { tebal: true, merah: true } : { redup: true }),
+                _ca(satu(k.lembur_jam)),
+              ],
+              5,
+            );
           }),
           kaki:
             hadirRows.length > 0
-              ? [C_TOTAL, _ca(_n(H)), C_KOSONG, C_KOSONG, _ca(_n(A)), _ca(satu(L))]
+              ? jam([C_TOTAL, _ca(_n(H)), C_KOSONG, C_KOSONG, _ca(_n(A)), _ca(satu(L))], 5)
               : undefined,
           kosong: KOSONG_ABSEN,
         })}
@@ -151,24 +174,32 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
         keterangan="Hari paling banyak alpa biasanya hari gajian atau hari besar."
       >
         {_tabelKartu({
-          kolom: [
-            ['Tanggal', false],
-            ['Hadir', true],
-            ['Izin', true],
-            ['Sakit', true],
-            ['Alpa', true],
-            ['Lembur', true],
-          ],
-          baris: DataX.list(ctx.rinci, 'absensi_harian')
+          kolom: jam<[string, boolean]>(
+            [
+              ['Tanggal', false],
+              ['Hadir', true],
+              ['Izin', true],
+              ['Sakit', true],
+              ['Alpa', true],
+              ['Lembur', true],
+            ],
+            5,
+          ),
+          baris: harian
             .slice(0, 14)
-            .map((h) => [
-              _c(_tgl(h.tanggal), { tebal: true }),
-              _ca(_hitung(h.hadir)),
-              _ca(_hitung(h.izin)),
-              _ca(_hitung(h.sakit)),
-              _ca(_hitung(h.alpa), toInt(h.alpa) >= 1 ? { merah: true } : { redup: true }),
-              _ca(satu(h.lembur)),
-            ]),
+            .map((h) =>
+              jam(
+                [
+                  _c(_tgl(h.tanggal), { tebal: true }),
+                  _ca(_hitung(h.hadir)),
+                  _ca(_hitung(h.izin)),
+                  _ca(_hitung(h.sakit)),
+                  _ca(_hitung(h.alpa), toInt(h.alpa) >= 1 ? { merah: true } : { redup: true }),
+                  _ca(satu(h.lembur)),
+                ],
+                5,
+              ),
+            ),
           kosong: KOSONG_ABSEN,
         })}
       </_Card>

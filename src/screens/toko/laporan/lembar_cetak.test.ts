@@ -291,6 +291,18 @@ describe('the business report sheet', () => {
     expect(h).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
   });
 
+  it('leaves the hours of overtime out when the rows give none, and keeps the total under the wages', () => {
+    const data = {
+      ...(PENUH.data as Record<string, unknown>),
+      kehadiran: [{ nama: 'Sri', jabatan: 'Kasir', hadir: 2, izin: 0, sakit: 0, alpa: 0 }],
+    };
+    const h = htmlLaporanCetak({ ...PENUH, data }, TOKO, WAKTU);
+    const karyawan = h.slice(h.indexOf('Karyawan</h2>'), h.indexOf('Kinerja kasir</h2>'));
+    expect(karyawan).not.toContain('Lembur');
+    expect(karyawan).toContain('<td>Sri</td><td>Kasir</td><td class="angka">2</td>');
+    expect(karyawan).toContain('<td colspan="6">Total gaji dibayarkan periode ini</td>');
+  });
+
   it('pays each employee by user id, and by name only when neither row has one', () => {
     const gaji = [
       { nama: 'Sri', user_id: 1, total: 50000 },

@@ -422,7 +422,10 @@ export function gajiUntuk(hadir: Peta, gaji: readonly Peta[]): number {
 function bagian08(c: KonteksCetak): string {
   const g = _m(c.data.gaji);
   const gaji = _l(g.baris);
-  const rows = _l(c.data.kehadiran).map((x) => {
+  const hadir = _l(c.data.kehadiran);
+  // Rows without hours of overtime (a shop that books it as money) leave the column out, not 0 hours.
+  const adaJam = hadir.length === 0 || hadir.some((x) => 'lembur_jam' in x);
+  const rows = hadir.map((x) => {
     const dibayar = gajiUntuk(x, gaji);
     return _baris([
       teks(_e(x.nama)),
@@ -431,14 +434,24 @@ function bagian08(c: KonteksCetak): string {
       angka(_bulat(x.izin)),
       angka(_bulat(x.sakit)),
       angka(_bulat(x.alpa)),
-      angka(_n(x.lembur_jam, 1)),
+      ...(adaJam ? [angka(_n(x.lembur_jam, 1))] : []),
       angka(dibayar > 0 ? _rp(dibayar) : '-'),
     ]);
   });
-  const total = `<tr class="jumlah"><td colspan="7">Total gaji dibayarkan periode ini</td>${angka(_rp(g.total))}</tr>`;
+  const kolom = adaJam ? 8 : 7;
+  const total = `<tr class="jumlah"><td colspan="${kolom - 1}">Total gaji dibayarkan periode ini</td>${angka(_rp(g.total))}</tr>`;
   return `${judul(8, 'Karyawan')}${_tabel(
-    [k('Nama'), k('Jabatan'), R('Hadir'), R('Izin'), R('Sakit'), R('Alpa'), R('Lembur'), R('Dibayarkan')],
-    badan(rows, [8, 'Belum ada absensi pada periode ini.']) + total,
+    [
+      k('Nama'),
+      k('Jabatan'),
+      R('Hadir'),
+      R('Izin'),
+      R('Sakit'),
+      R('Alpa'),
+      ...(adaJam ? [R('Lembur')] : []),
+      R('Dibayarkan'),
+    ],
+    badan(rows, [kolom, 'Belum ada absensi pada periode ini.']) + total,
   )}`;
 }
 

@@ -66,6 +66,19 @@ describe('the settings main list and search', () => {
     const mati = _grup(st({ payment_gateway_provider: 'xendit' }), PREFS, true).flatMap((g) => g.rows);
     expect(mati.find((r) => r.target === '#bayar')?.value).toBe('Mati');
   });
+
+  it.each([
+    [{ payment_manual_qris: '1', payment_manual_transfer: '1' }, 'QRIS, Transfer'],
+    [{ payment_manual_qris: '1' }, 'QRIS'],
+    [{ payment_manual_transfer: '1' }, 'Transfer'],
+    [
+      { payment_manual_qris: '1', payment_gateway_enabled: '1', payment_gateway_provider: 'xendit' },
+      'Xendit',
+    ],
+  ])('names the ways to pay that are on without a gateway too: %o', (settings, nilai) => {
+    const rows = _grup(st(settings), PREFS, true).flatMap((g) => g.rows);
+    expect(rows.find((r) => r.target === '#bayar')?.value).toBe(nilai);
+  });
 });
 
 describe('store screen helpers', () => {

@@ -53,6 +53,12 @@ const GATEWAY_LABEL: Readonly<Record<string, string>> = {
   lunopay: 'Lunopay',
 };
 
+/** Without a gateway the shop may still take its own QRIS and bank transfer; only with neither is it off. */
+function caraManual(qris: boolean, transfer: boolean): string {
+  const cara = [qris ? 'QRIS' : '', transfer ? 'Transfer' : ''].filter((c) => c !== '');
+  return cara.length === 0 ? 'Mati' : cara.join(', ');
+}
+
 export function _grup(st: _SetBodyState, prefs: Pick<AppPrefs, 'mode' | 'wall'>, pemilik: boolean): Grup[] {
   const v = (kunci: string, bawaan?: string) => st._v(kunci, bawaan);
   const on = (kunci: string, bawaan?: string) => st._on(kunci, bawaan);
@@ -148,7 +154,9 @@ export function _grup(st: _SetBodyState, prefs: Pick<AppPrefs, 'mode' | 'wall'>,
           'blue',
           'Pembayaran dan QRIS',
           'Tunai, transfer, QRIS, gateway',
-          on('payment_gateway_enabled') ? (GATEWAY_LABEL[v('payment_gateway_provider')] ?? 'Manual') : 'Mati',
+          on('payment_gateway_enabled')
+            ? (GATEWAY_LABEL[v('payment_gateway_provider')] ?? 'Manual')
+            : caraManual(on('payment_manual_qris'), on('payment_manual_transfer')),
           'midtrans xendit qris transfer bank rekening webhook api key sandbox',
         ),
         b(

@@ -369,7 +369,7 @@ function LaciTerbuka({ aktif, hitung, rekap, rincian, rinciBuka, onRinci, tutup 
             <StatLaci label="Nota" value={String(toInt(rekap.nota))} />
             <StatLaci label="Tunai masuk" value={rp(hitung.masuk)} />
             <StatLaci label="Tunai keluar" value={rp(hitung.keluar)} />
-            <StatLaci label="Omzet nota" value={rp(rekap.omzet)} />
+            <StatLaci label="Omzet sebelum retur" value={rp(rekap.omzet)} />
           </_Grid>
         }
       />

@@ -324,7 +324,7 @@ export function LaporanShift({ laporan }: { laporan: Peta }) {
     )),
     <KRow
       key="nota"
-      title="Nota · omzet"
+      title="Nota · omzet sebelum retur"
       trailing={
         <span style={kText(15, { weight: 600 })}>{`${toInt(laporan.nota)} · ${rp(laporan.omzet)}`}</span>
       }
