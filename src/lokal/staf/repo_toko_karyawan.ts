@@ -5,9 +5,10 @@ import { adalahPeta, type Peta, potongTeks, teks } from '../../core/peta';
 import { LokalGalat, LokalRepo } from '../data/repo';
 import { profilPemilik } from '../pemilik_lokal';
 import { BATAS_UANG } from '../rute/kasir_isian';
+import { uangIsian } from '../rute/rute';
 import { n } from '../rute/toko_bantu';
 import type { Baris } from '../sqlite/db';
-import { _petaDariKunci, cocokRahasia, gajiEfektif, hashRahasia, kodeIzinSah, uangPhp } from './repo_toko';
+import { _petaDariKunci, cocokRahasia, gajiEfektif, hashRahasia, kodeIzinSah } from './repo_toko';
 
 export const PESAN_AKUN_PEMILIK = 'Hanya pemilik yang bisa mengubah akun pemilik.';
 export const PESAN_NAIK_SENDIRI = 'Peran dan izin akun sendiri tidak bisa diubah sendiri.';
@@ -228,7 +229,7 @@ function validasiKaryawan(
     if ((id === null || sandi !== '') && sandi.length < 6) pesan.push('Password minimal 6 karakter.');
   }
   if (isian.daily_wage !== undefined && isian.daily_wage !== null) {
-    const gaji = uangPhp(isian.daily_wage);
+    const gaji = uangIsian(isian.daily_wage);
     if (gaji < 0 || teks(isian.daily_wage).trim().startsWith('-'))
       pesan.push('Gaji harian tidak boleh negatif.');
     else if (gaji > BATAS_UANG) pesan.push('Gaji harian tidak masuk akal.');
@@ -310,7 +311,7 @@ LokalRepo.prototype.simpanKaryawan = function (this: LokalRepo, isian, id, pelak
     peran,
     aktif: aktif ? 1 : 0,
     jabatan_id: idJabatan(gabung.job_title_id),
-    gaji_harian: uangPhp(gabung.daily_wage),
+    gaji_harian: uangIsian(gabung.daily_wage),
     username: login ? teks(gabung.username).trim() : null,
     diubah: this._kini(),
   };

@@ -3,7 +3,7 @@
 // all its rows in one transaction, so a refusal half-way leaves nothing booked.
 import { angka, bulatJauhNol, salahUang, toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import { bacaQty, fmtQty, qtyBulat, qtyKirim, qtyR3 } from '../../../core/qty';
+import { bacaJumlah, bacaQty, fmtQty, qtyBulat, qtyKirim, qtyR3 } from '../../../core/qty';
 import { modalSesudahMasuk } from '../../../core/stok/modal_masuk';
 import { now } from '../../../perangkat/clock';
 import { ambangSqlLokal } from '../../data/repo';
@@ -528,9 +528,9 @@ export function stokCepatAksi(p: Permintaan): Peta {
   const jenis = p.f('type', 'in');
   const unit = p.f('unit').trim();
   const teksJumlah = p.f('quantity', '0').trim();
-  const dibaca = Number(teksJumlah.replace(',', '.'));
-  const nilai = Number.isFinite(dibaca) ? dibaca : 0;
-  const jumlah = produk.jualDesimal ? qtyKirim(nilai) : bulatJauhNol(nilai);
+  const dibaca = bacaJumlah(teksJumlah, { desimal: produk.jualDesimal, minus: false });
+  if (dibaca?.pesan) return gagalCepat(dibaca.pesan);
+  const jumlah = qtyKirim(dibaca?.jumlah ?? 0);
   if (!JENIS_UBAH.includes(jenis)) return gagalCepat('Jenis perubahan stok tidak dikenal.');
   // Setting the stock to a typed 0 is a count of an empty shelf; adding or taking 0 is nothing.
   const nolSah = jenis === 'adjustment' && jumlah === 0 && teksJumlah !== '';
