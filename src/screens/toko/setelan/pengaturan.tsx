@@ -1,6 +1,7 @@
 // The shop's settings page: the searchable main list beside (or instead of) one open section, every section
 // editing one shared working copy that a single save sends.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BATAS_SETELAN } from '../../../core/batas_isian';
 import { tanggal } from '../../../core/format';
 import { teks } from '../../../core/peta';
 import { useAppPrefs, usePrinter, useSesi } from '../../../sesi_konteks';
@@ -24,7 +25,7 @@ import { latarWall, WALLPAPERS } from '../../../ui/tema/wall_paint';
 import { KButton } from '../../../ui/tombol/button';
 import { KIcon, KTile } from '../../../ui/tombol/icon';
 import { useObservable } from '../../../ui/use_observable';
-import { BATAS_NAMA_TOKO, batasPanjang } from '../../awal/isian_awal';
+import { batasPanjang } from '../../awal/isian_awal';
 import { PageLoader } from '../../base';
 import { BerkasInput } from '../../pilih_berkas';
 import { ScreenFrame } from '../../screen_frame';
@@ -769,7 +770,13 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
           <SetPad>
             <SetKisi penuh={[3]}>
               {[
-                <Isian key="n" st={st} kunci="store_name" label="Nama toko" maxLen={BATAS_NAMA_TOKO} />,
+                <Isian
+                  key="n"
+                  st={st}
+                  kunci="store_name"
+                  label="Nama toko"
+                  maxLen={BATAS_SETELAN.store_name.panjang}
+                />,
                 <Isian key="t" st={st} kunci="store_phone" label="Telepon" number />,
                 <Isian
                   key="w"
@@ -807,14 +814,26 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
           <SetPad foot="Awalan baru hanya berlaku untuk nota berikutnya. Nota lama tetap memakai nomornya.">
             <SetKisi kolom={3}>
               {[
-                <Isian key="m" st={st} kunci="currency" label="Mata uang" maxLen={8} />,
-                <Isian key="s" st={st} kunci="currency_symbol" label="Simbol" maxLen={8} />,
+                <Isian
+                  key="m"
+                  st={st}
+                  kunci="currency"
+                  label="Mata uang"
+                  maxLen={BATAS_SETELAN.currency.panjang}
+                />,
+                <Isian
+                  key="s"
+                  st={st}
+                  kunci="currency_symbol"
+                  label="Simbol"
+                  maxLen={BATAS_SETELAN.currency_symbol.panjang}
+                />,
                 <Isian
                   key="a"
                   st={st}
                   kunci="invoice_prefix"
                   label="Awalan nomor nota"
-                  maxLen={12}
+                  maxLen={BATAS_SETELAN.invoice_prefix.panjang}
                   help={st.contohNota}
                 />,
               ]}
@@ -849,7 +868,7 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
               st={st}
               kunci="display_footer"
               label="Kalimat penutup di layar"
-              maxLen={120}
+              maxLen={BATAS_SETELAN.display_footer.panjang}
               help={'Contoh: "Terima kasih sudah belanja di Toko Makmur, sampai jumpa lagi!"'}
             />
           </SetPad>

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionResult, ApiError, type Isian } from '../../../core/api';
+import { pesanBatas } from '../../../core/batas_isian';
 import type { Peta } from '../../../core/peta';
 import { tokoBerkasUji } from '../../../lokal/toko_uji';
-import { _SetBodyState, type LingkunganSet, pesanValidasiPengaturan } from './pengaturan_state';
+import { _SetBodyState, type LingkunganSet } from './pengaturan_state';
 
 function ling(
   post = vi.fn(async (_p: string, _f: Isian) => new ActionResult({ ok: true })),
@@ -37,7 +38,7 @@ function state(settings: Peta, l = ling(), data: Peta = {}) {
   );
 }
 
-describe('pesanValidasiPengaturan', () => {
+describe('pesanBatas', () => {
   it.each([
     ['', { required: true }, 'Harap isi bidang ini.'],
     ['', { min: 1 }, undefined],
@@ -48,7 +49,7 @@ describe('pesanValidasiPengaturan', () => {
     ['121', { min: 1, max: 120 }, 'Nilai harus kurang dari atau sama dengan 120.'],
     ['abc', {}, undefined],
   ])('%j with %j', (t, opsi, hasil) => {
-    expect(pesanValidasiPengaturan(t, opsi)).toBe(hasil);
+    expect(pesanBatas(t, opsi)).toBe(hasil);
   });
 });
 
