@@ -28,6 +28,12 @@ export const BATAS_SETELAN = {
   poin_maks_percent: { nama: 'Maksimal potongan poin (%)', min: 0, max: 100, whole: true },
 } as const satisfies Record<string, BatasIsian & { nama: string }>;
 
+/** The customer screens: a customer type's name and the reason of a points adjustment. */
+export const BATAS_PELANGGAN = {
+  jenis: { nama: 'Jenis', panjang: 30 },
+  alasan_poin: { nama: 'Alasan', panjang: 255 },
+} as const satisfies Record<string, BatasIsian & { nama: string }>;
+
 /** A number field's check of its trimmed text; empty when it passes. */
 export function pesanBatas(t: string, opsi: BatasIsian = {}): string | undefined {
   if (t === '') return opsi.required ? 'Harap isi bidang ini.' : undefined;
