@@ -34,6 +34,14 @@ export const BATAS_PELANGGAN = {
   alasan_poin: { nama: 'Alasan', panjang: 255 },
 } as const satisfies Record<string, BatasIsian & { nama: string }>;
 
+/** A permission the owner adds to the catalogue. */
+export const BATAS_IZIN = {
+  label: { nama: 'Nama izin', panjang: 100, required: true },
+  kode: { nama: 'Kode izin', panjang: 64 },
+  grup: { nama: 'Kelompok', panjang: 50 },
+  keterangan: { nama: 'Keterangan', panjang: 255 },
+} as const satisfies Record<string, BatasIsian & { nama: string }>;
+
 /** A number field's check of its trimmed text; empty when it passes. */
 export function pesanBatas(t: string, opsi: BatasIsian = {}): string | undefined {
   if (t === '') return opsi.required ? 'Harap isi bidang ini.' : undefined;
