@@ -36,7 +36,8 @@ export const KASUS_QTY: readonly (readonly [
 ])[] = [
   ['2', { takar: 2, utuh: 2 }],
   ['1,5', { takar: 1.5, utuh: 'pecahan' }],
-  ['1.5', { takar: 1.5, utuh: 'bulat' }],
+  ['1.5', { takar: 1.5, utuh: 'pecahan' }],
+  ['1.2.3', { takar: 'takar', utuh: 'bulat' }],
   ['2,5', { takar: 2.5, utuh: 'pecahan' }],
   ['0,35', { takar: 0.35, utuh: 'pecahan' }],
   ['2,0', { takar: 2, utuh: 2 }],

@@ -97,7 +97,8 @@ export function bacaJumlah(
       x = qtyR3(Number(`${d[1]}.${d[2] ?? ''}`));
     } else {
       const d = /^(\d{1,3}(?:\.\d{3})+|\d+)(?:,(\d*))?$/.exec(inti);
-      if (!d) return tolakQty('bulat', nama);
+      // "1.5" groups no thousands: it is a measure, so a fraction of goods sold whole.
+      if (!d) return tolakQty(/^\d+\.\d+$/.test(inti) ? 'pecahan' : 'bulat', nama);
       if (!/^0*$/.test(d[2] ?? '')) return tolakQty('pecahan', nama);
       x = Number(d[1].replace(/\./g, ''));
     }

@@ -2,7 +2,7 @@
 // active switch, delete, the product search, and the bulk price change with its preview.
 import { bacaUang, bulatJauhNol, salahUang, toInt } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
-import { bacaQty, qtyBulat, qtyKirim, qtyR3 } from '../../../core/qty';
+import { bacaJumlah, bacaQty, qtyBulat, qtyKirim, qtyR3 } from '../../../core/qty';
 import { PANJANG_NAMA, salahPanjang } from '../../data/repo';
 import { GrosirLokal, LokalGalat, type LokalRepo, ProdukLokal, SatuanLokal } from '../../lokal_repo';
 import type { IsiProdukLokal } from '../../stok/repo_produk';
@@ -245,8 +245,12 @@ export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
   stok = qtyKirim(stok);
   let stokMin = minTetap && lama ? lama.stokMinimum : Number(teksMin.trim());
   if (jualDesimal && timbang) {
-    if (p.f('stok_timbang').trim() !== '') stok = qtyKirim(bacaQty(p.f('stok_timbang')));
-    if (p.f('min_stok_timbang').trim() !== '') stokMin = qtyKirim(bacaQty(p.f('min_stok_timbang')));
+    const stokTimbang = bacaJumlah(p.f('stok_timbang'), { desimal: true, nama: 'Stok sekarang' });
+    const minTimbang = bacaJumlah(p.f('min_stok_timbang'), { desimal: true, nama: 'Batas stok menipis' });
+    const salah = stokTimbang?.pesan ?? minTimbang?.pesan;
+    if (salah) return ulang([salah]);
+    if (stokTimbang) stok = qtyKirim(stokTimbang.jumlah);
+    if (minTimbang) stokMin = qtyKirim(minTimbang.jumlah);
   }
   const aktif = ada(isian, 'is_active') && !['0', ''].includes(p.f('is_active'));
   const koreksi = lama !== null && kirimStok && stok >= 0 && stok !== qtyKirim(lama.stok);

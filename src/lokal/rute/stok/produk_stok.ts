@@ -185,11 +185,13 @@ function _periksaBaris(
   teksAksi: string,
 ): _Masuk | string {
   const nama = produk.nama;
-  const q = produk.jualDesimal ? bacaQty(teksQty) : qtyIsian(teksQty);
-  if (!(q > 0)) return `Jumlah ${nama} harus lebih dari 0.`;
-  if (!produk.jualDesimal && !qtyBulat(q)) {
+  const dibaca = bacaJumlah(teksQty, { desimal: produk.jualDesimal, nama: `Jumlah ${nama}` });
+  if (dibaca?.salah === 'pecahan') {
     return `${nama} dijual per satuan utuh. Centang "Dijual per timbangan" di data barang untuk jumlah pecahan.`;
   }
+  if (dibaca?.pesan) return dibaca.pesan;
+  const q = dibaca?.jumlah ?? 0;
+  if (!(q > 0)) return `Jumlah ${nama} harus lebih dari 0.`;
   let satuan = teksUnit;
   let isi = 1;
   let baru = false;

@@ -519,7 +519,7 @@ describe('the quick stock-in form', () => {
     expect(jumlahStok(kirim, desimal)).toBe(q);
   });
 
-  it('refuses a whole amount whose dot groups nothing, and sends nothing', async () => {
+  it('refuses a fraction of goods sold whole, and sends nothing', async () => {
     pasangKit();
     const post = vi.fn();
     act(() => {
@@ -528,7 +528,7 @@ describe('the quick stock-in form', () => {
     const isian = await screen.findByRole('textbox', { name: 'Jumlah masuk' });
     fireEvent.change(isian, { target: { value: '0.4' } });
     fireEvent.click(screen.getByRole('button', { name: 'Simpan stok' }));
-    await muncul(PESAN_QTY.bulat('Jumlah'));
+    await muncul(PESAN_QTY.pecahan('Jumlah'));
     expect(post).not.toHaveBeenCalled();
   });
 
