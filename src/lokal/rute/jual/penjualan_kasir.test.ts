@@ -275,6 +275,13 @@ describe('the point adjustment on the customer form', () => {
       flash_error: 'Jumlah penyesuaian tidak boleh nol.',
       redirect: kembali,
     });
+    const panjang = await t.api.post(
+      '/pelanggan/edit',
+      { aksi: 'penyesuaian_poin', delta_poin: '5', alasan: 'x'.repeat(256) },
+      { query: { id: String(t.ani) } },
+    );
+    expect(panjang.raw).toMatchObject({ ok: false, flash_error: 'Alasan maksimal 255 karakter.' });
+    expect(poin(t.repo, t.ani)).toBe(70);
     expect((await ubah('-5')).raw).toMatchObject({
       ok: true,
       flash: 'Saldo poin diperbarui.',
