@@ -246,6 +246,8 @@ describe('stock adjustment and quick stock', () => {
     ['out', { dus: 2 }, 'Stok Teh tidak boleh negatif (sekarang 20 pcs, dikurangi 24).'],
     ['in', { pcs: 0, dus: '' }, 'Belum ada jumlah yang diisi. Isi minimal satu kolom satuan.'],
     ['in', { pak: 1 }, 'Satuan "pak" tidak dikenal untuk Teh.'],
+    ['in', { pcs: '1e3' }, PESAN_QTY.takar('Jumlah Teh')],
+    ['in', { dus: '1.000.000' }, PESAN_QTY.takar('Jumlah Teh')],
   ])('refuses %s %j with its message, writing nothing', async (type, qty, pesan) => {
     const t = tokoProduk();
     const id = produkUji(t.repo, { nama: 'Teh', stok: 20, satuanLain: [new SatuanLokal('dus', 12, 11000)] });

@@ -413,13 +413,14 @@ export function halamanAtur(p: Permintaan): Peta {
   return _dataAtur(p.repo, angkaIsian(p.q('id', '0')));
 }
 
-/** An amount typed in the adjust form: a number as it is, a text with "," as the point; null when empty. */
-function jumlahAtur(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  const t = teks(v).trim();
-  if (t === '') return null;
-  const x = Number(t.replace(',', '.'));
-  return Number.isFinite(x) ? x : 0;
+/**
+ * An amount typed in the adjust form, in any unit of the product, read as a measure ("2,5" dus); null when
+ * empty. A text that reads as no amount is refused with the product's name.
+ */
+function jumlahAtur(v: unknown, produk: ProdukLokal): number | null {
+  const b = bacaJumlah(typeof v === 'number' ? v : teks(v), { desimal: true, nama: `Jumlah ${produk.nama}` });
+  if (b?.pesan) throw new LokalGalat(b.pesan);
+  return b === null ? null : b.jumlah;
 }
 
 interface UbahStok {
@@ -450,7 +451,7 @@ function hitungAtur(
     const potongan: string[] = [];
     for (const [kunci, nilai] of Object.entries(adalahPeta(el.qty) ? el.qty : {})) {
       const unit = kunci.trim();
-      const jumlah = jumlahAtur(nilai);
+      const jumlah = jumlahAtur(nilai, produk);
       // A typed 0 is kept only where it means something: setting the stock to 0.
       if (unit === '' || jumlah === null || jumlah < 0 || (jumlah === 0 && jenis !== 'adjustment')) continue;
       const isi = isiUnit.get(unit);
