@@ -22,8 +22,9 @@ export const BATAS_SETELAN = {
   invoice_prefix: { nama: 'Awalan nomor nota', panjang: 12 },
   display_footer: { nama: 'Kalimat penutup di layar', panjang: 120 },
   payment_qr_minutes: { nama: 'QR berlaku', min: 1, max: 120 },
-  stok_menipis_bawaan: { nama: 'Stok dianggap menipis di bawah (pcs)', min: 0, max: 9999 },
-  nego_max_percent: { nama: 'Maksimal nego', min: 0, max: 100 },
+  // Both are saved as whole numbers: a fraction would otherwise be dropped without a word.
+  stok_menipis_bawaan: { nama: 'Stok dianggap menipis di bawah (pcs)', min: 0, max: 9999, whole: true },
+  nego_max_percent: { nama: 'Maksimal nego', min: 0, max: 100, whole: true },
   poin_min_tebus: { nama: 'Minimum tebus (poin)', min: 1, whole: true },
   poin_maks_percent: { nama: 'Maksimal potongan poin (%)', min: 0, max: 100, whole: true },
 } as const satisfies Record<string, BatasIsian & { nama: string }>;

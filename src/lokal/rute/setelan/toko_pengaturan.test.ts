@@ -91,6 +91,10 @@ describe('the settings save', () => {
     [{ nego_max_percent: '-5' }, 'Maksimal nego: Nilai harus lebih dari atau sama dengan 0.'],
     [{ nego_max_percent: '250' }, 'Maksimal nego: Nilai harus kurang dari atau sama dengan 100.'],
     [
+      { nego_max_percent: '12,5' },
+      'Maksimal nego: Masukkan nilai yang valid. Dua nilai valid terdekat adalah 12 dan 13.',
+    ],
+    [
       { stok_menipis_bawaan: '12000' },
       'Stok dianggap menipis di bawah (pcs): Nilai harus kurang dari atau sama dengan 9999.',
     ],

@@ -128,6 +128,8 @@ describe('the settings working copy', () => {
     ['store_name', '   ', 'toko'],
     ['poin_min_tebus', '2,5', 'poin'],
     ['poin_maks_percent', 'abc', 'poin'],
+    // saved as a whole number, so a fraction is refused here as the save refuses it
+    ['nego_max_percent', '12,5', 'nego'],
   ])('refuses %s of %j and opens %s without sending', async (kunci, nilai, bagian) => {
     const l = ling();
     const st = state({ store_name: 'Toko' }, l);
