@@ -1,7 +1,7 @@
 // The shop's settings page: the searchable main list beside (or instead of) one open section, every section
 // editing one shared working copy that a single save sends.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BATAS_SETELAN } from '../../../core/batas_isian';
+import { BATAS_SETELAN, type BatasIsian } from '../../../core/batas_isian';
 import { tanggal } from '../../../core/format';
 import { teks } from '../../../core/peta';
 import { useAppPrefs, usePrinter, useSesi } from '../../../sesi_konteks';
@@ -569,13 +569,14 @@ function Tuju({ st, kunci, children }: Potong & { kunci: string; children: React
   );
 }
 
-/** Refuses an edit that would make the text longer than n characters. */
+const BATAS: Readonly<Record<string, BatasIsian>> = BATAS_SETELAN;
+
+/** A settings field; one with a length limit refuses an edit that would make its text longer. */
 function Isian({
   st,
   kunci,
   label,
   help,
-  maxLen,
   maxLines = 1,
   money = false,
   number = false,
@@ -585,7 +586,6 @@ function Isian({
   kunci: string;
   label: string;
   help?: string;
-  maxLen?: number;
   maxLines?: number;
   money?: boolean;
   number?: boolean;
@@ -593,6 +593,7 @@ function Isian({
   placeholder?: string;
 }) {
   const c = st._teks.get(kunci);
+  const panjang = BATAS[kunci]?.panjang;
   return (
     <Tuju st={st} kunci={kunci}>
       <div style={{ padding: '10px 16px' }}>
@@ -606,7 +607,7 @@ function Isian({
             obscure={obscure}
             maxLines={maxLines}
             label={label}
-            formatters={maxLen ? [batasPanjang(maxLen)] : undefined}
+            formatters={panjang ? [batasPanjang(panjang)] : undefined}
           />
         </KField>
       </div>
@@ -770,13 +771,7 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
           <SetPad>
             <SetKisi penuh={[3]}>
               {[
-                <Isian
-                  key="n"
-                  st={st}
-                  kunci="store_name"
-                  label="Nama toko"
-                  maxLen={BATAS_SETELAN.store_name.panjang}
-                />,
+                <Isian key="n" st={st} kunci="store_name" label="Nama toko" />,
                 <Isian key="t" st={st} kunci="store_phone" label="Telepon" number />,
                 <Isian
                   key="w"
@@ -814,26 +809,13 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
           <SetPad foot="Awalan baru hanya berlaku untuk nota berikutnya. Nota lama tetap memakai nomornya.">
             <SetKisi kolom={3}>
               {[
-                <Isian
-                  key="m"
-                  st={st}
-                  kunci="currency"
-                  label="Mata uang"
-                  maxLen={BATAS_SETELAN.currency.panjang}
-                />,
-                <Isian
-                  key="s"
-                  st={st}
-                  kunci="currency_symbol"
-                  label="Simbol"
-                  maxLen={BATAS_SETELAN.currency_symbol.panjang}
-                />,
+                <Isian key="m" st={st} kunci="currency" label="Mata uang" />,
+                <Isian key="s" st={st} kunci="currency_symbol" label="Simbol" />,
                 <Isian
                   key="a"
                   st={st}
                   kunci="invoice_prefix"
                   label="Awalan nomor nota"
-                  maxLen={BATAS_SETELAN.invoice_prefix.panjang}
                   help={st.contohNota}
                 />,
               ]}
@@ -868,7 +850,6 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
               st={st}
               kunci="display_footer"
               label="Kalimat penutup di layar"
-              maxLen={BATAS_SETELAN.display_footer.panjang}
               help={'Contoh: "Terima kasih sudah belanja di Toko Makmur, sampai jumpa lagi!"'}
             />
           </SetPad>
