@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { KASUS_UANG } from './bacaan_kasus';
 import {
   angka,
+  bacaUang,
   inisial,
   isoHari,
   jam,
+  PESAN_UANG,
   parseUang,
   rp,
   salahUang,
@@ -113,6 +116,13 @@ describe('parseUang', () => {
     ['1e3', 'Harga jual harus berupa angka saja (mis. 12.500).'],
     ['-', 'Harga jual harus berupa angka saja (mis. 12.500).'],
   ])('salahUang(%j)', (t, pesan) => expect(salahUang(t, 'Harga jual')).toBe(pesan));
+
+  it.each(KASUS_UANG)('bacaUang(%j) is %j', (t, hasil) => {
+    const b = bacaUang(t, 'Harga jual');
+    expect(b?.salah === null ? b.jumlah : b?.pesan).toBe(
+      typeof hasil === 'number' ? hasil : PESAN_UANG[hasil]('Harga jual'),
+    );
+  });
 
   it('refuses a negative amount where none is taken', () => {
     expect(salahUang('-5000', 'Harga', { minus: false })).toBe('Harga tidak boleh minus.');

@@ -104,31 +104,96 @@ export function rp(v: unknown): string {
   return `${x < -0.004 ? '-' : ''}Rp${angka(Math.abs(x))}`;
 }
 
-/**
- * Why a typed money text is not an amount, or null when it is one (or is empty, which each field judges
- * itself). An amount is digits with "." and "," and blanks, a leading "-", an optional "Rp" in front and ",-"
- * at the end ("Rp 12.500,-"); letters, an exponent ("1e5") or another sign make it no amount. With `minus`
- * false a negative amount is refused too.
- */
-export function salahUang(teks: string, nama = 'Jumlah uang', opsi: { minus?: boolean } = {}): string | null {
-  const t = String(teks ?? '').trim();
-  if (t === '') return null;
-  const tanpaTanda = t.replace(/^-+\s*/, '').replace(/^rp\.?\s*/i, '');
-  const inti = tanpaTanda.replace(/^-+\s*/, '').replace(/[.,]-$/, '');
-  if (!/^[\d.,\s]*\d[\d.,\s]*$/.test(inti)) return `${nama} harus berupa angka saja (mis. 12.500).`;
-  if (opsi.minus === false && (t.startsWith('-') || tanpaTanda.startsWith('-'))) {
-    return `${nama} tidak boleh minus.`;
-  }
-  return null;
+/** The most digits a rupiah amount may have: 999.999.999.999.999 is the largest. */
+export const DIGIT_UANG_MAKS = 15;
+
+/** Why a typed money text is refused, each with the field's name in front. */
+export const PESAN_UANG = {
+  angka: (nama: string) => `${nama} harus berupa angka saja (mis. 12.500).`,
+  ribuan: (nama: string) =>
+    `${nama} memakai titik untuk ribuan, tiga angka sesudah tiap titik (mis. 12.500).`,
+  pecahan: (nama: string) => `${nama} tidak boleh pecahan: rupiah tanpa sen (mis. 12.500).`,
+  minus: (nama: string) => `${nama} tidak boleh minus.`,
+  panjang: (nama: string) => `${nama} paling banyak ${DIGIT_UANG_MAKS} angka.`,
+} as const;
+
+export type SalahUang = keyof typeof PESAN_UANG;
+
+/** A typed money text read: whole rupiah and the decimal part as typed (",00"), or why it is none. */
+export type BacaanUang =
+  | { jumlah: number; pecahan: string; salah: null; pesan: null }
+  | { jumlah: null; pecahan: null; salah: SalahUang; pesan: string };
+
+const RIBUAN_TITIK = /^\d{1,3}(?:\.\d{3})+$/;
+const RIBUAN_KOMA = /^\d{1,3}(?:,\d{3})+$/;
+
+function tolakUang(salah: SalahUang, nama: string): BacaanUang {
+  return { jumlah: null, pecahan: null, salah, pesan: PESAN_UANG[salah](nama) };
 }
 
 /**
- * Money typed by a user: the later of "." and "," is the decimal point, "1.500" is fifteen hundred. A text
- * that is no amount (`salahUang`) reads as 0, never as the digits found in it.
+ * Money typed by a user, as every field and route reads it; null for an empty text, which each field judges
+ * itself. An optional "-", "Rp" in front and ",-" at the end ("Rp 12.500,-"); blanks are ignored. With both
+ * "." and "," the later is the decimal mark and the other must group thousands; a lone one that groups
+ * thousands ("1.500", "1,500", "1.500.000") does so, else a single one is the decimal mark ("12500.0"), and
+ * more are refused ("2.5.0"). Rupiah have no fraction: only zeros may follow the decimal mark ("5.000,50" is
+ * refused, never rounded). Letters and exponents ("1e3") are no amount.
+ */
+export function bacaUang(
+  teks: string,
+  nama = 'Jumlah uang',
+  opsi: { minus?: boolean } = {},
+): BacaanUang | null {
+  const t = String(teks ?? '').trim();
+  if (t === '') return null;
+  const m = /^(-*)\s*(?:rp\.?\s*)?(-*)(.*?)(?:[.,]-)?$/i.exec(t);
+  const inti = (m?.[3] ?? '').replace(/\s+/g, '');
+  if (!m || !/^[\d.,]*\d[\d.,]*$/.test(inti)) return tolakUang('angka', nama);
+  const negatif = m[1] !== '' || m[2] !== '';
+  if (negatif && opsi.minus === false) return tolakUang('minus', nama);
+  const titik = inti.lastIndexOf('.');
+  const koma = inti.lastIndexOf(',');
+  let utuh = inti;
+  let pecahan = '';
+  const pisah = (i: number) => {
+    utuh = inti.slice(0, i);
+    pecahan = inti.slice(i);
+  };
+  if (titik >= 0 && koma >= 0) {
+    pisah(Math.max(titik, koma));
+    if (!(titik > koma ? RIBUAN_KOMA : RIBUAN_TITIK).test(utuh)) return tolakUang('ribuan', nama);
+  } else if (titik >= 0 || koma >= 0) {
+    const tanda = titik >= 0 ? '.' : ',';
+    const ribuan = tanda === '.' ? RIBUAN_TITIK : RIBUAN_KOMA;
+    if (!ribuan.test(inti)) {
+      if (inti.indexOf(tanda) !== inti.lastIndexOf(tanda)) return tolakUang('ribuan', nama);
+      pisah(Math.max(titik, koma));
+    }
+  }
+  if (!/\d/.test(utuh)) return tolakUang('angka', nama);
+  // A dot with nothing after it is a thousands mark still waiting for its digits, not a decimal point.
+  if (pecahan === '.') return tolakUang('ribuan', nama);
+  if (!/^.0*$/.test(pecahan) && pecahan !== '') return tolakUang('pecahan', nama);
+  const digit = utuh.replace(/[.,]/g, '').replace(/^0+(?=\d)/, '');
+  if (digit.length > DIGIT_UANG_MAKS) return tolakUang('panjang', nama);
+  // Fifteen digits stay below 2^53, so the number is exact.
+  const jumlah = Number(digit);
+  return { jumlah: negatif && jumlah !== 0 ? -jumlah : jumlah, pecahan, salah: null, pesan: null };
+}
+
+/** Why a typed money text is no amount (`bacaUang`), or null when it is one or is empty. */
+export function salahUang(teks: string, nama = 'Jumlah uang', opsi: { minus?: boolean } = {}): string | null {
+  return bacaUang(teks, nama, opsi)?.pesan ?? null;
+}
+
+/**
+ * Money typed by a user, fractions kept, for sums and shares that are not yet whole rupiah: the later of "."
+ * and "," is the decimal point, "1.500" is fifteen hundred. A text that is no number at all (`bacaUang`)
+ * reads as 0, never as the digits found in it.
  */
 export function parseUang(teks: string): number {
   let t = String(teks ?? '').trim();
-  if (t === '' || salahUang(t) !== null) return 0;
+  if (t === '' || bacaUang(t)?.salah === 'angka') return 0;
   t = t.replace(/[^0-9.,-]/g, '');
   if (t === '' || t === '-') return 0;
   const negatif = t.startsWith('-');

@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { bacaQty, fmtQty, kaliUang, produkDesimal, qtyBulat, qtyCsv, qtyKirim, qtyR3 } from './qty';
+import { KASUS_QTY } from './bacaan_kasus';
+import {
+  bacaJumlah,
+  bacaQty,
+  fmtQty,
+  kaliUang,
+  PESAN_QTY,
+  produkDesimal,
+  qtyBulat,
+  qtyCsv,
+  qtyKirim,
+  qtyR3,
+  type SalahQty,
+} from './qty';
 
 describe('qtyR3 and qtyBulat', () => {
   it.each([
@@ -37,18 +50,34 @@ describe('quantity forms', () => {
 describe('bacaQty', () => {
   it.each([
     ['1.500', 1.5],
-    ['2,5 kg', 2.5],
-    ['1.500,-', 1500],
-    ['Rp 12.500', 12.5],
+    ['Rp 12.500', 0],
+    ['1.000.000', 0],
+    ['1e3', 0],
+    ['3,0004', 3],
     [1.23456, 1.235],
     [null, 0],
     ['', 0],
     [Number.POSITIVE_INFINITY, 0],
     [Number.NaN, 0],
     ['-0,75', -0.75],
-    ['1.000.000', 1000000],
     [7, 7],
   ])('bacaQty(%j) = %j', (v, hasil) => expect(bacaQty(v)).toBe(hasil));
+
+  const bacaan = (t: string, desimal: boolean) => {
+    const b = bacaJumlah(t, { desimal, nama: 'Jumlah masuk' });
+    return b?.salah === null ? b.jumlah : b?.pesan;
+  };
+  const harap = (h: number | SalahQty) => (typeof h === 'number' ? h : PESAN_QTY[h]('Jumlah masuk'));
+  it.each(KASUS_QTY)('%j reads by measure and whole as %j', (t, { takar, utuh }) => {
+    expect([bacaan(t, true), bacaan(t, false)]).toEqual([harap(takar), harap(utuh)]);
+  });
+
+  it('takes a number as it is, a whole one only for whole goods, and a minus only where allowed', () => {
+    expect(bacaJumlah(2.5, { desimal: false })?.pesan).toBe(PESAN_QTY.pecahan('Jumlah'));
+    expect(bacaJumlah(3, { desimal: false })?.jumlah).toBe(3);
+    expect(bacaJumlah('-2', { desimal: false, minus: false })?.pesan).toBe(PESAN_QTY.minus('Jumlah'));
+    expect(bacaJumlah('  ', { desimal: true })).toBeNull();
+  });
 });
 
 describe('kaliUang', () => {

@@ -1,5 +1,5 @@
 // Decimal quantities (goods sold by weight or volume) and price times quantity in fixed point.
-import { angka, parseUang, toInt, toNum } from './format';
+import { angka, toInt, toNum } from './format';
 import { teks } from './peta';
 
 /** Rounds to 3 decimals, halves away from zero; the tiny addend lifts halves stored just below (0.5005). */
@@ -51,26 +51,67 @@ export function qtyCsv(v: unknown): string {
   return qtyR3(x).toFixed(3).replace(/0+$/, '').replace(/\.$/, '');
 }
 
-/** A quantity typed or stored: one separator is the decimal point ("1.500" is one and a half). */
-export function bacaQty(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? qtyR3(v) : 0;
-  let t = v === null || v === undefined ? '' : String(v).trim();
-  if (t === '') return 0;
-  t = t.replace(/[^0-9.,-]/g, '');
-  const pemisah = (t.match(/[.,]/g) ?? []).length;
-  if (pemisah !== 1) return qtyR3(parseUang(t));
-  const awal = /^-?\d*(?:[.,]\d*)?/.exec(t)?.[0] ?? '';
-  if (!/\d/.test(awal)) return 0;
-  return qtyR3(Number(awal.replace(',', '.').replace(/\.$/, '')));
+/** Why a typed quantity is refused, each with the field's name in front. */
+export const PESAN_QTY = {
+  takar: (nama: string) => `${nama} harus angka (boleh koma, maksimal 3 angka di belakang koma).`,
+  bulat: (nama: string) => `${nama} harus angka bulat, titik untuk ribuan (mis. 1.000).`,
+  pecahan: (nama: string) => `${nama} harus bilangan bulat: barang ini tidak dijual per takaran.`,
+  minus: (nama: string) => `${nama} tidak boleh minus.`,
+} as const;
+
+export type SalahQty = keyof typeof PESAN_QTY;
+
+export type BacaanQty =
+  { jumlah: number; salah: null; pesan: null } | { jumlah: null; salah: SalahQty; pesan: string };
+
+function tolakQty(salah: SalahQty, nama: string): BacaanQty {
+  return { jumlah: null, salah, pesan: PESAN_QTY[salah](nama) };
 }
 
 /**
- * An amount written as whole numbers are ("1.500" is fifteen hundred): a dot groups thousands and a comma is
- * the point ("1.234,5"). Null when it does not read so, as "0.4" or "1.50", where a dot groups nothing.
+ * A quantity typed by a user, as every field and route reads it; null for an empty text. Goods sold by
+ * measure (`desimal`) take one "." or "," as the decimal point ("1,5", "1.5", and "12.000" is twelve) with at
+ * most 3 decimals; more separators or an exponent are refused ("1.000.000", "1e3"). Other goods are written
+ * as whole numbers are: "." groups thousands ("1.000" is a thousand) and a fraction is refused by name
+ * ("2,5", "0,35"), never rounded. A number is taken as it is, within the same rules; with `bulatkan` a
+ * measure of more decimals is rounded to 3, as a value a machine wrote.
  */
-export function bacaQtyUtuh(text: string): number | null {
-  const m = /^(\d{1,3}(?:\.\d{3})+|\d+)(?:,(\d*))?$/.exec(text.trim());
-  return m ? qtyR3(Number(`${m[1].replace(/\./g, '')}.${m[2] ?? ''}`)) : null;
+export function bacaJumlah(
+  v: unknown,
+  opsi: { desimal: boolean; nama?: string; minus?: boolean; bulatkan?: boolean },
+): BacaanQty | null {
+  const nama = opsi.nama ?? 'Jumlah';
+  let x: number;
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) return tolakQty(opsi.desimal ? 'takar' : 'bulat', nama);
+    x = opsi.desimal ? qtyR3(v) : v;
+    if (!opsi.desimal && !Number.isInteger(x)) return tolakQty('pecahan', nama);
+  } else {
+    const t = v === null || v === undefined ? '' : String(v).trim();
+    if (t === '') return null;
+    const m = /^(-?)\s*(.*)$/.exec(t) as RegExpExecArray;
+    const inti = m[2];
+    if (opsi.desimal) {
+      const d = /^(\d+)(?:[.,](\d*))?$/.exec(inti);
+      if (!d || ((d[2] ?? '').length > 3 && !opsi.bulatkan)) return tolakQty('takar', nama);
+      x = qtyR3(Number(`${d[1]}.${d[2] ?? ''}`));
+    } else {
+      const d = /^(\d{1,3}(?:\.\d{3})+|\d+)(?:,(\d*))?$/.exec(inti);
+      // "1.5" groups no thousands: it is a measure, so a fraction of goods sold whole.
+      if (!d) return tolakQty(/^\d+\.\d+$/.test(inti) ? 'pecahan' : 'bulat', nama);
+      if (!/^0*$/.test(d[2] ?? '')) return tolakQty('pecahan', nama);
+      x = Number(d[1].replace(/\./g, ''));
+    }
+    if (!Number.isSafeInteger(Math.trunc(x))) return tolakQty(opsi.desimal ? 'takar' : 'bulat', nama);
+    if (m[1] !== '') x = -x;
+  }
+  if (x < 0 && opsi.minus === false) return tolakQty('minus', nama);
+  return { jumlah: x + 0, salah: null, pesan: null };
+}
+
+/** A quantity of goods sold by measure, typed or stored (`bacaJumlah`), to 3 decimals; 0 for what does not read. */
+export function bacaQty(v: unknown): number {
+  return bacaJumlah(v, { desimal: true, bulatkan: true })?.jumlah ?? 0;
 }
 
 /** Price times quantity in whole cents times thousandths, so the result is exact to the cent. */

@@ -122,9 +122,14 @@ describe('point movements', () => {
     expect(riwayat(repo)).toHaveLength(hasil.ok ? 2 : 1);
   });
 
-  it('cuts a long reason to 255 characters and lists the history in the online shape', () => {
+  it('refuses a reason over 255 characters, as its field does, and lists the history in the online shape', () => {
     const { repo, ani } = tokoNotaUji();
-    repo.penyesuaianPoin(ani, 7, 'x'.repeat(300));
+    expect(repo.penyesuaianPoin(ani, 7, 'x'.repeat(256))).toEqual({
+      ok: false,
+      pesan: 'Alasan maksimal 255 karakter.',
+    });
+    expect(repo.riwayatPoin(ani)).toEqual([]);
+    repo.penyesuaianPoin(ani, 7, 'x'.repeat(255));
     const [r] = repo.riwayatPoin(ani);
     expect(r).toMatchObject({
       customer_id: ani,

@@ -1,6 +1,6 @@
 // Loyalty points of local customers: the rule from the settings, what a redemption is worth, and every
 // movement of a balance written together with its history row, including the reversal of a receipt's points.
-import { potongTeks } from '../../core/peta';
+import { BATAS_PELANGGAN, salahBatas } from '../../core/batas_isian';
 import { kaliMuat, tebusPoin } from '../../core/poin';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
@@ -201,12 +201,13 @@ LokalRepo.prototype.penyesuaianPoin = function (this: LokalRepo, pelangganId, de
   if (delta === 0) return { ok: false, pesan: 'Jumlah penyesuaian tidak boleh nol.' };
   const sebab = alasan.trim();
   if (Array.from(sebab).length < 3) return { ok: false, pesan: 'Alasan penyesuaian wajib diisi.' };
+  const panjang = salahBatas(sebab, BATAS_PELANGGAN.alasan_poin);
+  if (panjang !== null) return { ok: false, pesan: panjang };
   try {
     this.db.transaction(() => {
       const saldo = this.saldoPoin(pelangganId);
       if (delta < 0 && -delta > saldo) throw new LokalGalat(`Penyesuaian melebihi saldo poin (${saldo}).`);
-      const catatan = potongTeks(sebab, 255);
-      this.catatPoin(pelangganId, delta < 1 ? 'out' : 'in', Math.abs(delta), 0, 'penyesuaian', null, catatan);
+      this.catatPoin(pelangganId, delta < 1 ? 'out' : 'in', Math.abs(delta), 0, 'penyesuaian', null, sebab);
     });
   } catch (e) {
     if (e instanceof LokalGalat) return { ok: false, pesan: e.pesan };

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { KASUS_UANG } from '../../core/bacaan_kasus';
+import { PESAN_UANG } from '../../core/format';
 import { repoUji } from '../adapter_uji';
 import { angkaIsian, berhasil, ditolak, Permintaan, uangIsian } from './rute';
 
@@ -53,19 +55,26 @@ describe('form readers', () => {
 
   it.each<[unknown, number]>([
     ['Rp 10.000', 10000],
-    ['12.500,50', 12501],
-    ['1,5', 2],
+    ['-2.500', -2500],
     [10.5, 11],
     [-2.5, -3],
     [null, 0],
-    ['1,000,5', 0],
-    ['9'.repeat(400), 0],
   ])('uangIsian(%j) is %j', (v, hasil) => {
     expect(uangIsian(v)).toBe(hasil);
   });
 
-  it.each(['-', 'abc', '12abc', '1e3', '+5'])('uangIsian(%j) is refused by its text', (v) => {
-    expect(() => uangIsian(v)).toThrow(`Jumlah uang "${v}" harus berupa angka saja (mis. 12.500).`);
+  it.each(KASUS_UANG)('uangIsian(%j) reads as every money reader does: %j', (v, hasil) => {
+    if (typeof hasil === 'number') expect(uangIsian(v)).toBe(hasil);
+    else expect(() => uangIsian(v)).toThrow(PESAN_UANG[hasil](`Jumlah uang "${v}"`));
+  });
+
+  it.each([
+    ['-', 'angka'],
+    ['abc', 'angka'],
+    ['1,000,5', 'ribuan'],
+    ['9'.repeat(400), 'panjang'],
+  ] as const)('uangIsian(%j) is refused by its text', (v, salah) => {
+    expect(() => uangIsian(v)).toThrow(PESAN_UANG[salah](`Jumlah uang "${v}"`));
   });
 });
 

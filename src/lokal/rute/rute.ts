@@ -1,6 +1,6 @@
 // What every local route handler sees and returns: the request, page routes and route groups, the success
 // and refusal answers of actions, and the readers of whole numbers and rupiah from posted forms.
-import { bulatJauhNol, salahUang } from '../../core/format';
+import { bacaUang, bulatJauhNol, salahUang } from '../../core/format';
 import { LokalGalat } from '../../core/lokal_galat';
 import { adalahPeta, type Peta } from '../../core/peta';
 import type { LokalRepo } from '../data/repo';
@@ -208,23 +208,21 @@ export function angkaIsian(v: unknown): number {
   return 0;
 }
 
-const UANG = /^-?(?:\d+\.?\d*|\.\d+)$/;
-
 /** A posted money text that is no amount is refused by name, never read by the digits found in it. */
 export function wajibUang(t: string): void {
   const pesan = salahUang(t, `Jumlah uang "${t.trim()}"`);
   if (pesan !== null) throw new LokalGalat(pesan);
 }
 
-/** Rupiah from a form value: the thousands dot is dropped and "," is the decimal point. */
+/**
+ * Whole rupiah from a form value, read as a money field reads it (`bacaUang`): "5.000" and "5000" are five
+ * thousand; a text that is no whole amount ("2.5.0", "5.000,50") is refused by name. A number is rounded.
+ */
 export function uangIsian(v: unknown): number {
   if (v === null || v === undefined) return 0;
   if (typeof v === 'number') return Number.isFinite(v) ? aman(bulatJauhNol(v)) + 0 : 0;
-  wajibUang(teksForm(v));
-  const t = teksForm(v)
-    .trim()
-    .replace(/[^0-9,-]/g, '')
-    .replace(/,/g, '.');
-  if (!UANG.test(t)) return 0;
-  return aman(bulatJauhNol(Number(t))) + 0;
+  const t = teksForm(v);
+  const b = bacaUang(t, `Jumlah uang "${t.trim()}"`);
+  if (b?.pesan) throw new LokalGalat(b.pesan);
+  return (b?.jumlah ?? 0) + 0;
 }

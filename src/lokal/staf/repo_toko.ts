@@ -1,13 +1,12 @@
 // The shop-administration storage the access guard and the sign-in read: the activity log, who is signed in
 // and the screen lock, user rows and sign-in accounts, effective permissions, open cash drawers with the
 // cash they should hold, and the readers of list- and map-valued form fields.
-import { bulatJauhNol, parseUang, rp, tanggalDari } from '../../core/format';
+import { rp, tanggalDari } from '../../core/format';
 import { teks } from '../../core/peta';
 import { PinAkun } from '../../core/sesi/pin_akun';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { BATAS_UANG } from '../rute/kasir_isian';
-import { wajibUang } from '../rute/rute';
 import { type MutasiKas, mutasiKas, n, type SyaratJual, sqlMutasiKas } from '../rute/toko_bantu';
 import type { Baris } from '../sqlite/db';
 import { _pinDari } from './pin_pemilik_lokal';
@@ -388,14 +387,6 @@ LokalRepo.prototype.hitungLaci = function (this: LokalRepo, laci, lanjut = false
   const keluar = n(b?.keluar);
   return { expected: n(laci.modal_awal) + masuk - keluar, masuk, keluar };
 };
-
-/** Rupiah from a form or stored value: numbers rounded, texts as typed money ("Rp 1.500"), none as 0. */
-export function uangPhp(v: unknown): number {
-  if (v === null || v === undefined) return 0;
-  if (typeof v !== 'number') wajibUang(teks(v));
-  const x = typeof v === 'number' ? v : parseUang(teks(v));
-  return Number.isFinite(x) ? bulatJauhNol(x) + 0 : 0;
-}
 
 /** An amount no shop holds is refused by name, before it can be stored. */
 export function uangWajar(x: number, nama: string): number {

@@ -1,13 +1,15 @@
 // The people of the shop: employee rows with their validation and the acting user's limits, job titles,
 // the permission catalogue with a cashier's grants, and one's own profile and password.
+import { BATAS_IZIN, salahBatas } from '../../core/batas_isian';
 import { toInt } from '../../core/format';
 import { adalahPeta, type Peta, potongTeks, teks } from '../../core/peta';
 import { LokalGalat, LokalRepo } from '../data/repo';
 import { profilPemilik } from '../pemilik_lokal';
 import { BATAS_UANG } from '../rute/kasir_isian';
+import { uangIsian } from '../rute/rute';
 import { n } from '../rute/toko_bantu';
 import type { Baris } from '../sqlite/db';
-import { _petaDariKunci, cocokRahasia, gajiEfektif, hashRahasia, kodeIzinSah, uangPhp } from './repo_toko';
+import { _petaDariKunci, cocokRahasia, gajiEfektif, hashRahasia, kodeIzinSah } from './repo_toko';
 
 export const PESAN_AKUN_PEMILIK = 'Hanya pemilik yang bisa mengubah akun pemilik.';
 export const PESAN_NAIK_SENDIRI = 'Peran dan izin akun sendiri tidak bisa diubah sendiri.';
@@ -151,8 +153,12 @@ LokalRepo.prototype.tambahIzin = function (this: LokalRepo, grup, keterangan, ko
   this._bolehTulis();
   const nama = label.trim();
   const kelompok = grup.trim() === '' ? 'Umum' : grup.trim();
-  if (nama === '') throw new LokalGalat('Nama izin wajib diisi.');
-  if ([...nama].length > 100) throw new LokalGalat('Nama izin maksimal 100 karakter.');
+  const salah =
+    salahBatas(nama, BATAS_IZIN.label) ??
+    salahBatas(kode.trim(), BATAS_IZIN.kode) ??
+    salahBatas(kelompok, BATAS_IZIN.grup) ??
+    salahBatas(keterangan.trim(), BATAS_IZIN.keterangan);
+  if (salah !== null) throw new LokalGalat(salah);
   let k = kodeDari(kode.trim(), /[^a-z0-9_]/g);
   // Only "can_" codes are permissions: one made from the name gets the prefix, one typed must have it.
   if (k === '') {
@@ -160,7 +166,8 @@ LokalRepo.prototype.tambahIzin = function (this: LokalRepo, grup, keterangan, ko
     k = dariNama === '' ? '' : `can_${dariNama.replace(/^can_/, '')}`;
   }
   if (k === '') throw new LokalGalat('Kode izin tidak bisa dibuat. Isi kode secara manual.');
-  if (k.length > 64) throw new LokalGalat('Kode izin maksimal 64 karakter.');
+  const kodePanjang = salahBatas(k, BATAS_IZIN.kode);
+  if (kodePanjang !== null) throw new LokalGalat(kodePanjang);
   if (!kodeIzinSah(k)) throw new LokalGalat('Kode izin harus diawali can_, misalnya can_cek_harga.');
   if (this.db.get('SELECT 1 FROM izin_katalog WHERE kode = ?', [k])) {
     throw new LokalGalat(`Kode izin '${k}' sudah dipakai. Pakai kode lain.`);
@@ -228,7 +235,7 @@ function validasiKaryawan(
     if ((id === null || sandi !== '') && sandi.length < 6) pesan.push('Password minimal 6 karakter.');
   }
   if (isian.daily_wage !== undefined && isian.daily_wage !== null) {
-    const gaji = uangPhp(isian.daily_wage);
+    const gaji = uangIsian(isian.daily_wage);
     if (gaji < 0 || teks(isian.daily_wage).trim().startsWith('-'))
       pesan.push('Gaji harian tidak boleh negatif.');
     else if (gaji > BATAS_UANG) pesan.push('Gaji harian tidak masuk akal.');
@@ -310,7 +317,7 @@ LokalRepo.prototype.simpanKaryawan = function (this: LokalRepo, isian, id, pelak
     peran,
     aktif: aktif ? 1 : 0,
     jabatan_id: idJabatan(gabung.job_title_id),
-    gaji_harian: uangPhp(gabung.daily_wage),
+    gaji_harian: uangIsian(gabung.daily_wage),
     username: login ? teks(gabung.username).trim() : null,
     diubah: this._kini(),
   };

@@ -1,4 +1,5 @@
 // Input filters of the onboarding forms.
+import { BATAS_SETELAN } from '../../core/batas_isian';
 import { potongTeks } from '../../core/peta';
 import type { InputFormatter, NilaiEdit } from '../../ui/isian/kendali_input';
 
@@ -7,7 +8,7 @@ function ganti(baru: NilaiEdit, text: string): NilaiEdit {
 }
 
 /** The longest a shop's name may be, in the start wizard and in the settings alike. */
-export const BATAS_NAMA_TOKO = 120;
+export const BATAS_NAMA_TOKO = BATAS_SETELAN.store_name.panjang;
 
 /** At most `n` characters: a longer text is refused with its length, never cut or dropped without a word. */
 export function batasPanjang(n: number): InputFormatter {

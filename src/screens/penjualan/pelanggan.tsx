@@ -2,6 +2,7 @@
 // debt term, and the customer form with its points card and the owner's manual points adjustment.
 import { type ReactNode, useRef, useState } from 'react';
 import type { PageData } from '../../core/api';
+import { BATAS_PELANGGAN } from '../../core/batas_isian';
 import { angka, rp, tanggal, toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { tautanTelepon } from '../../core/tautan_telepon';
@@ -514,7 +515,7 @@ function AturPelanggan({ data, reload }: { data: Peta; reload: () => Promise<voi
     setSibuk(false);
     if (hasil) await reload();
   };
-  const batas30 = useRef([batasPanjang(30)]).current;
+  const batas30 = useRef([batasPanjang(BATAS_PELANGGAN.jenis.panjang)]).current;
   const digit3 = useRef([hanyaDigit(3)]).current;
   return (
     <KCard tone="graphite" padding={16}>
@@ -797,7 +798,7 @@ function PelangganForm({ page, reload, edit, query }: PelangganFormProps) {
                   controller={s.alasan}
                   hint="contoh: koreksi nota retur"
                   label="Alasan (wajib)"
-                  formatters={[batasPanjang(255)]}
+                  formatters={[batasPanjang(BATAS_PELANGGAN.alasan_poin.panjang)]}
                   onSubmit={() => void poin()}
                 />
               </KField>

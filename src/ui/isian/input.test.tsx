@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { parseUang } from '../../core/format';
+import { KASUS_UANG } from '../../core/bacaan_kasus';
+import { PESAN_UANG, parseUang } from '../../core/format';
 import { renderTema } from '../tema_uji';
 import { KIcons } from '../tombol/icons';
 import { KField } from './field';
@@ -47,8 +48,7 @@ describe('UangFormatter', () => {
 
 describe('a money input', () => {
   const ANGKA = 'Jumlah uang harus berupa angka saja (mis. 12.500).';
-  const KOMA =
-    'Jumlah uang tidak punya pecahan: koma tidak bisa dibaca. Pakai titik untuk ribuan (mis. 12.500).';
+  const KOMA = 'Jumlah uang tidak boleh pecahan: rupiah tanpa sen (mis. 12.500).';
   const TITIK = 'Jumlah uang memakai titik untuk ribuan, tiga angka sesudah tiap titik (mis. 12.500).';
   // Typed key by key or pasted whole over an empty field: what it shows, what it keeps and what it says.
   it.each<[string, 'ketik' | 'tempel', string, string, string | null]>([
@@ -59,7 +59,8 @@ describe('a money input', () => {
     ['12.500,50', 'tempel', '12.500,50', '', `${KOMA} Yang tersimpan: Rp0.`],
     ['12.500,00', 'tempel', '12.500,00', '12.500,00', null],
     ['12.500,00', 'ketik', '12.500,00', '12.500,00', null],
-    ['15.5', 'ketik', '15.5', '15', `${TITIK} Yang tersimpan: Rp15.`],
+    ['15.5', 'ketik', '15.5', '15', `${KOMA} Yang tersimpan: Rp15.`],
+    ['15.', 'ketik', '15.', '15', `${TITIK} Yang tersimpan: Rp15.`],
     ['1500000', 'ketik', '1.500.000', '1.500.000', null],
     [
       '1234567890123456',
@@ -80,6 +81,19 @@ describe('a money input', () => {
       simpan,
       pesan,
     ]);
+  });
+
+  it.each(KASUS_UANG)('reads a pasted %j as every money reader does: %j', (masuk, hasil) => {
+    const ctl = new TextController();
+    renderTema(<KInput money controller={ctl} label="Harga" />);
+    const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
+    fireEvent.change(isian, { target: { value: masuk } });
+    const pesan = screen.queryByRole('alert')?.textContent ?? null;
+    if (typeof hasil === 'number') {
+      expect([parseUang(ctl.text), pesan]).toEqual([hasil, null]);
+    } else {
+      expect([ctl.text, pesan]).toEqual(['', `${PESAN_UANG[hasil]('Jumlah uang')} Yang tersimpan: Rp0.`]);
+    }
   });
 
   it('drops the text as typed once the screen sets the amount, and a backspace in grouped digits is no fault', () => {

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KASUS_UANG } from '../../../core/bacaan_kasus';
+import { PESAN_UANG } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import { LokalGalat, type LokalRepo, SatuanLokal } from '../../lokal_repo';
@@ -308,6 +310,25 @@ describe('saving a bill', () => {
     expect(dataJawaban(dua).errors).toEqual([
       'Nomor nota N1 sudah pernah dicatat untuk supplier ini. Tidak boleh dua nota yang sama.',
     ]);
+  });
+
+  it.each(KASUS_UANG)('reads the paid amount %j as every money reader does: %j', async (paid, hasil) => {
+    const t = toko();
+    const sebelum = dumpDb(t.repo);
+    const j = await t.api.post(
+      '/tagihan/tambah',
+      form(t, [[t.teh, '2000']], { total: '2.000.000', paid, due_date: '2026-04-01' }),
+    );
+    if (typeof hasil === 'number') {
+      expect(dataJawaban(j).errors ?? []).toEqual([]);
+      expect(t.repo.db.get('SELECT total, terbayar FROM tagihan')).toEqual({
+        total: 2_000_000,
+        terbayar: hasil,
+      });
+    } else {
+      expect(dataJawaban(j).errors).toEqual([PESAN_UANG[hasil](`Jumlah uang "${paid}"`)]);
+      expect(dumpDb(t.repo)).toBe(sebelum);
+    }
   });
 
   it('shows a refused save as the form error "Gagal menyimpan nota"', async () => {

@@ -1,6 +1,6 @@
 // The supplier-bill part of the inventory group: the bill list, the bill form and its save with the margin
 // warning, the bill detail, paying, cancelling a payment and deleting a bill.
-import { angka, bulatJauhNol, parseUang, rp, toInt } from '../../../core/format';
+import { angka, rp, toInt } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
 import { tambahFlashMargin } from '../../laporan/wawasan';
@@ -19,7 +19,7 @@ import {
   type PenanganRute,
   type Permintaan,
   type RuteHalaman,
-  wajibUang,
+  uangIsian,
 } from '../rute';
 import { daftarIsian, teksNilai } from '../stok/produk_bentuk';
 import { renderUlang } from '../stok/produk_simpan';
@@ -44,13 +44,6 @@ export function _daftar(isian: Readonly<Record<string, unknown>>, kunci: string)
     hasil[i] = teksNilai(v);
   }
   return ada ? Array.from(hasil, (x) => x ?? '') : daftarIsian(isian, kunci);
-}
-
-/** Whole rupiah from a posted money text; a text that is no amount is refused by name, never read as 0. */
-export function _uang(v: unknown): number {
-  const t = teksNilai(v);
-  wajibUang(t);
-  return bulatJauhNol(parseUang(t));
 }
 
 /** 12500 as 12.500. */
@@ -225,8 +218,8 @@ function _simpan(p: Permintaan): Peta {
   let total: number;
   let dibayar: number;
   try {
-    total = _uang(p.isian.total);
-    dibayar = _uang(p.isian.paid);
+    total = uangIsian(p.isian.total);
+    dibayar = uangIsian(p.isian.paid);
   } catch (e) {
     if (!(e instanceof LokalGalat)) throw e;
     return renderUlang(
@@ -324,7 +317,7 @@ function _bayar(p: Permintaan): Peta {
   if (!t) return _alih('Nota tidak ditemukan.', '/tagihan');
   let jumlah: number;
   try {
-    jumlah = _uang(p.isian.amount);
+    jumlah = uangIsian(p.isian.amount);
   } catch (e) {
     if (!(e instanceof LokalGalat)) throw e;
     return _alih(e.pesan, `${balik}&bayar=1`);

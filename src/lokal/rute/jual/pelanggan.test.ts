@@ -163,9 +163,14 @@ describe('saving types with their rows', () => {
 describe('the customer settings', () => {
   it('stores clean names and a clamped term, for the owner only', async () => {
     const t = tokoKasir();
+    const sebelumPanjang = isiDb(t.repo);
+    expect(
+      (await post(t, '/pelanggan/atur', { jenis_pelanggan_1: 'A', jenis_pelanggan_2: 'x'.repeat(31) })).error,
+    ).toBe('Jenis 2 maksimal 30 karakter.');
+    expect(isiDb(t.repo)).toBe(sebelumPanjang);
     const r = await post(t, '/pelanggan/atur', {
       jenis_pelanggan_1: '<b>Langganan</b>',
-      jenis_pelanggan_2: 'x'.repeat(40),
+      jenis_pelanggan_2: 'x'.repeat(30),
       bon_tempo_hari: '400',
     });
     expect(r.raw).toMatchObject({

@@ -1,6 +1,7 @@
 // The customer layer of the local shop: up to three named customer types with a price per type on every
 // product, a sale to a typed customer priced at that type's prices, the member card, the customer settings,
 // and what is due on the owner's dashboard.
+import { BATAS_PELANGGAN, salahBatas } from '../../../core/batas_isian';
 import { bulatJauhNol, toInt } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { nomorHpBaku } from '../../../core/tautan_telepon';
@@ -212,8 +213,6 @@ function _simpanProduk(edit: boolean): PenanganRute {
   };
 }
 
-const PANJANG_NAMA_JENIS = 30;
-
 /** The owner's customer settings: the type names and the default credit term. */
 function _atur(p: Permintaan): Peta {
   const repo = p.repo;
@@ -221,16 +220,20 @@ function _atur(p: Permintaan): Peta {
     return ditolak('Hanya pemilik yang boleh mengubah pengaturan ini.');
   }
   if (repo.bacaSaja()) throw new LokalGalat(PESAN_BACA_SAJA);
+  const jenis = new Map<string, string>();
+  for (const i of NOMOR_JENIS) {
+    const kunci = `jenis_pelanggan_${i}`;
+    if (!Object.hasOwn(p.isian, kunci)) continue;
+    const t = p
+      .f(kunci)
+      .replace(/<[^>]*>/g, '')
+      .trim();
+    const salah = salahBatas(t, { ...BATAS_PELANGGAN.jenis, nama: `Jenis ${i}` });
+    if (salah !== null) return ditolak(salah);
+    jenis.set(kunci, t);
+  }
   repo.satuTulis(() => {
-    for (const i of NOMOR_JENIS) {
-      const kunci = `jenis_pelanggan_${i}`;
-      if (!Object.hasOwn(p.isian, kunci)) continue;
-      const t = p
-        .f(kunci)
-        .replace(/<[^>]*>/g, '')
-        .trim();
-      repo.setMeta(`set.${kunci}`, Array.from(t).slice(0, PANJANG_NAMA_JENIS).join(''));
-    }
+    for (const [kunci, t] of jenis) repo.setMeta(`set.${kunci}`, t);
     if (Object.hasOwn(p.isian, 'bon_tempo_hari')) {
       const hari = Math.min(365, Math.max(0, angkaIsian(p.isian.bon_tempo_hari)));
       repo.setMeta('set.bon_tempo_hari', String(hari));

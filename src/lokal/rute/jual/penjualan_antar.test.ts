@@ -171,6 +171,7 @@ describe('the delivery actions', () => {
       t.api.post('/antar-barang/ubah', { id: String(id), sopir_user_id: String(t.sopir), alamat: 'Baru' }),
       t.api.post('/antar-barang/ubah', { id: '999', alamat: 'Baru' }),
       t.api.post('/antar-barang/ubah', { id: String(id), ongkir: '9.999.999.999.999' }),
+      t.api.post('/antar-barang/ubah', { id: String(id), ongkir: '7.500,50' }),
       t.api.post('/antar-barang/lunas', { id: '999' }),
       t.api.post('/antar-barang/terkirim', { id: '999', kembali: '/kas' }),
     ]);
@@ -178,6 +179,11 @@ describe('the delivery actions', () => {
       [false, 'Sopir yang dipilih tidak aktif atau tidak ditemukan.', `/antar-barang/detail?id=${id}`],
       [false, 'Kiriman tidak ditemukan.', '/antar-barang/detail?id=999'],
       [false, 'Ongkos kirim tidak masuk akal.', `/antar-barang/detail?id=${id}`],
+      [
+        false,
+        'Ongkos kirim tidak boleh pecahan: rupiah tanpa sen (mis. 12.500).',
+        `/antar-barang/detail?id=${id}`,
+      ],
       [false, 'Kiriman tidak ditemukan.', '/antar-barang'],
       [false, 'Kiriman tidak ditemukan.', '/antar-barang'],
     ]);

@@ -1,6 +1,6 @@
 // The local answers of the delivery screens: the delivery list and detail pages, and editing, settling and
 // marking a delivery as delivered.
-import { bulatJauhNol, parseUang } from '../../../core/format';
+import { bacaUang } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { PER_HALAMAN_ANTAR } from '../../jual/repo_antar_daftar';
 import { BATAS_UANG } from '../kasir_isian';
@@ -90,7 +90,9 @@ export function _ubah(p: Permintaan): Peta {
       tambahan: { redirect: detail },
     });
   }
-  const ongkir = bulatJauhNol(parseUang(p.f('ongkir', '0')));
+  const bacaan = bacaUang(p.f('ongkir', '0'), 'Ongkos kirim');
+  if (bacaan?.pesan) return ditolak(bacaan.pesan, { tambahan: { redirect: kembali } });
+  const ongkir = bacaan?.jumlah ?? 0;
   if (!(Math.abs(ongkir) <= BATAS_UANG)) {
     return ditolak('Ongkos kirim tidak masuk akal.', { tambahan: { redirect: kembali } });
   }

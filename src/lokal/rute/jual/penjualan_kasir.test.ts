@@ -275,6 +275,13 @@ describe('the point adjustment on the customer form', () => {
       flash_error: 'Jumlah penyesuaian tidak boleh nol.',
       redirect: kembali,
     });
+    const panjang = await t.api.post(
+      '/pelanggan/edit',
+      { aksi: 'penyesuaian_poin', delta_poin: '5', alasan: 'x'.repeat(256) },
+      { query: { id: String(t.ani) } },
+    );
+    expect(panjang.raw).toMatchObject({ ok: false, flash_error: 'Alasan maksimal 255 karakter.' });
+    expect(poin(t.repo, t.ani)).toBe(70);
     expect((await ubah('-5')).raw).toMatchObject({
       ok: true,
       flash: 'Saldo poin diperbarui.',
@@ -391,10 +398,15 @@ describe('the points settings', () => {
     for (const [isian, pesan] of [
       [{ poin_rate: '50' }, 'Rate poin (Rp per poin) harus angka dan minimal 100.'],
       [{ poin_nilai: 'abc' }, 'Nilai tukar poin harus angka dan minimal 1.'],
+      [{ poin_rate: '12.500,50' }, 'Rate poin tidak boleh pecahan: rupiah tanpa sen (mis. 12.500).'],
       [{ poin_min_tebus: '2.5' }, 'Minimum tebus poin harus bilangan bulat minimal 1.'],
       [{ poin_min_tebus: '-3' }, 'Minimum tebus poin harus bilangan bulat minimal 1.'],
       [{ poin_min_tebus: '99999999999999999999' }, 'Minimum tebus poin harus bilangan bulat minimal 1.'],
       [{ poin_maks_percent: '101' }, 'Plafon potongan poin harus antara 0 sampai 100 (%).'],
+      [
+        { poin_maks_percent: '12.5' },
+        'Maksimal potongan poin (%): Masukkan nilai yang valid. Dua nilai valid terdekat adalah 12 dan 13.',
+      ],
     ] as const) {
       const r = await t.api.post('/pengaturan', { store_name: 'Toko Baru', poin_enabled: '1', ...isian });
       expect(r.raw).toEqual({ ok: false, flash_error: pesan, data: { errors: [pesan] } });

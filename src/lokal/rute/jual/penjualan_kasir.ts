@@ -2,8 +2,9 @@
 // deliveries on the cashier, receipt, history, edit, customer and settings pages, and the saves that keep
 // payment rows, points and deliveries right after a receipt edit, a point adjustment or a settings change.
 
+import { BATAS_SETELAN, salahBatas } from '../../../core/batas_isian';
 import { angkaCsv } from '../../../core/berkas/csv';
-import { bulatJauhNol, parseUang, toNum } from '../../../core/format';
+import { bacaUang, bulatJauhNol, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { KonteksKeranjang, TebusPoin } from '../../jual/keranjang_lokal';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
@@ -230,13 +231,16 @@ function _setelanPoin(p: Permintaan): { simpan: [string, string][]; galat: strin
   const ada = (k: string) => Object.hasOwn(p.isian, k);
   const nyala = p.f('poin_enabled');
   simpan.push(['poin_enabled', nyala !== '' && nyala !== '0' ? '1' : '0']);
-  for (const [k, minimal, pesan] of [
-    ['poin_rate', 100, 'Rate poin (Rp per poin) harus angka dan minimal 100.'],
-    ['poin_nilai', 1, 'Nilai tukar poin harus angka dan minimal 1.'],
+  for (const [k, nama, minimal, pesan] of [
+    ['poin_rate', 'Rate poin', 100, 'Rate poin (Rp per poin) harus angka dan minimal 100.'],
+    ['poin_nilai', 'Nilai tukar poin', 1, 'Nilai tukar poin harus angka dan minimal 1.'],
   ] as const) {
     if (!ada(k)) continue;
-    const x = parseUang(p.f(k).trim());
-    if (!(x >= minimal && x <= BATAS_UANG)) galat.push(pesan);
+    // Rupiah, read as every money field: a fraction is refused as one, any other misreading by the rule.
+    const b = bacaUang(p.f(k), nama);
+    const x = b?.jumlah ?? Number.NaN;
+    if (b?.salah === 'pecahan') galat.push(b.pesan);
+    else if (!(x >= minimal && x <= BATAS_UANG)) galat.push(pesan);
     else simpan.push([k, angkaCsv(x)]);
   }
   if (ada('poin_min_tebus')) {
@@ -248,7 +252,10 @@ function _setelanPoin(p: Permintaan): { simpan: [string, string][]; galat: strin
   if (ada('poin_maks_percent')) {
     const t = p.f('poin_maks_percent').trim();
     const x = REAL.test(t) ? Number(t) : Number.NaN;
+    // Whole percents only, as the settings field takes them.
+    const pecahan = salahBatas(t, BATAS_SETELAN.poin_maks_percent);
     if (!(x >= 0 && x <= 100)) galat.push('Plafon potongan poin harus antara 0 sampai 100 (%).');
+    else if (pecahan !== null) galat.push(pecahan);
     else simpan.push(['poin_maks_percent', t]);
   }
   return { simpan, galat };

@@ -122,7 +122,8 @@ describe('debts', () => {
     const sebelum = isiDb(t.repo);
     for (const [amount, pesan] of [
       ['7001', 'Jumlah bayar melebihi sisa hutang.'],
-      ['0,4', 'Jumlah bayar harus lebih dari 0.'],
+      ['0,4', 'Jumlah bayar tidak boleh pecahan: rupiah tanpa sen (mis. 12.500).'],
+      ['0', 'Jumlah bayar harus lebih dari 0.'],
     ]) {
       expect(await aksi(t, '/hutang/bayar', { debt_id: String(id), amount })).toMatchObject({
         flash_error: pesan,

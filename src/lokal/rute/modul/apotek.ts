@@ -6,7 +6,7 @@ import { komponenUrl } from '../../../core/komponen_url';
 import { LokalGalat } from '../../../core/lokal_galat';
 import { apotekAktif, GOLONGAN_OBAT, kedaluwarsaAktif, tanggalEdSah } from '../../../core/modul/apotek';
 import { adalahPeta, type Peta, potongTeks, teks } from '../../../core/peta';
-import { bacaQty, qtyR3 } from '../../../core/qty';
+import { bacaJumlah, qtyR3 } from '../../../core/qty';
 import { now } from '../../../perangkat/clock';
 import { PESAN_BACA_SAJA, teksCari } from '../../data/repo';
 import { KonteksKeranjang } from '../../jual/keranjang_lokal';
@@ -42,7 +42,7 @@ import {
   TolakSimpan,
 } from '../rute';
 import { profilPenggunaLokal } from '../staf/penjaga_akses';
-import { daftarIsian, qtyIsian } from '../stok/produk_bentuk';
+import { daftarIsian } from '../stok/produk_bentuk';
 import { renderUlang } from '../stok/produk_simpan';
 import { periodeDari, tengahMalam } from '../toko_bantu';
 
@@ -255,7 +255,7 @@ function _batchMasuk(p: Permintaan): { batch: BatchMasuk[]; galat: string[] } {
         ? Math.max(1, Number.isFinite(isiKetik) ? isiKetik : 0)
         : produk.isiSatuan(satuan === '' ? produk.satuan : satuan);
     // Read as the stock-in below reads it, so the batch holds what the stock received.
-    const q = produk.jualDesimal ? bacaQty(qty[i] ?? '') : qtyIsian(qty[i] ?? '');
+    const q = bacaJumlah(qty[i] ?? '', { desimal: produk.jualDesimal })?.jumlah ?? 0;
     if (q > 0) batch.push({ produkId: id, nomor, ed: tgl, jumlah: q * isiSatuan });
   });
   return { batch, galat };

@@ -44,11 +44,12 @@ describe('the settings save', () => {
   it.each([
     [{ invoice_prefix: 'ABCDEFGHIJKL' }, { invoice_prefix: 'ABCDEFGHIJKL' }],
     [{ invoice_prefix: '' }, { invoice_prefix: 'LOK' }],
-    [{ nego_max_percent: 'abc' }, { nego_max_percent: '100' }],
-    [{ nego_max_percent: '-5' }, { nego_max_percent: '0' }],
-    [{ nego_max_percent: '250' }, { nego_max_percent: '100' }],
-    [{ stok_menipis_bawaan: 'abc' }, { stok_menipis_bawaan: '10' }],
-    [{ stok_menipis_bawaan: '12000' }, { stok_menipis_bawaan: '9999' }],
+    [{ nego_max_percent: '' }, { nego_max_percent: '100' }],
+    [{ nego_max_percent: '100' }, { nego_max_percent: '100' }],
+    [{ stok_menipis_bawaan: '' }, { stok_menipis_bawaan: '10' }],
+    [{ stok_menipis_bawaan: '9999' }, { stok_menipis_bawaan: '9999' }],
+    [{ store_name: 'T'.repeat(120) }, { store_name: 'T'.repeat(120) }],
+    [{ currency: 'ABCDEFGH' }, { currency: 'ABCDEFGH' }],
     [{ receipt_width: '80 ' }, { receipt_width: '58' }],
     [
       { receipt_width: '80', receipt_style: 'klasik' },
@@ -81,6 +82,22 @@ describe('the settings save', () => {
   it.each([
     [{ store_name: '   ' }, 'Nama toko wajib diisi.'],
     [{ invoice_prefix: 'ABCDEFGHIJKLM' }, 'Awalan nomor nota maksimal 12 karakter.'],
+    // the limits the settings screen's fields hold, kept by the route with the same texts
+    [{ store_name: 'T'.repeat(200) }, 'Nama toko maksimal 120 karakter.'],
+    [{ store_name: '😀'.repeat(121) }, 'Nama toko maksimal 120 karakter.'],
+    [{ currency: 'ABCDEFGHI' }, 'Mata uang maksimal 8 karakter.'],
+    [{ currency_symbol: 'Rupiah ID' }, 'Simbol maksimal 8 karakter.'],
+    [{ nego_max_percent: 'abc' }, 'Maksimal nego: Masukkan angka.'],
+    [{ nego_max_percent: '-5' }, 'Maksimal nego: Nilai harus lebih dari atau sama dengan 0.'],
+    [{ nego_max_percent: '250' }, 'Maksimal nego: Nilai harus kurang dari atau sama dengan 100.'],
+    [
+      { nego_max_percent: '12,5' },
+      'Maksimal nego: Masukkan nilai yang valid. Dua nilai valid terdekat adalah 12 dan 13.',
+    ],
+    [
+      { stok_menipis_bawaan: '12000' },
+      'Stok dianggap menipis di bawah (pcs): Nilai harus kurang dari atau sama dengan 9999.',
+    ],
     [
       { invoice_prefix: 'TM 01' },
       'Awalan nomor nota hanya boleh huruf, angka, titik, garis bawah, atau tanda minus.',

@@ -1,5 +1,7 @@
 // The shop's own settings page and its save (identity, receipt, payment with a static QRIS picture, price
 // bargaining, the low-stock default), and the backups of the whole shop file with their restore.
+
+import { BATAS_SETELAN, salahBatas } from '../../../core/batas_isian';
 import { toInt } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import type { Peta } from '../../../core/peta';
@@ -67,6 +69,15 @@ export async function _pengaturan(p: Permintaan): Promise<Peta> {
 }
 
 const AWALAN_SAH = /^[A-Za-z0-9_.-]+$/;
+/** The saved fields whose screen field holds a limit, checked here the same way. */
+const DIBATASI = [
+  'store_name',
+  'currency',
+  'currency_symbol',
+  'invoice_prefix',
+  'nego_max_percent',
+  'stok_menipis_bawaan',
+] as const;
 const GAMBAR_SAH = new Set(['.png', '.jpg', '.jpeg', '.webp']);
 const GAMBAR_MAKS = 4_194_304;
 
@@ -91,10 +102,12 @@ function ekstensi(nama: string): string {
 
 /** The settings of the form in the order they are written; none with the refusal of the first bad field. */
 function setelanForm(p: Permintaan): Record<string, string> | string {
+  for (const kunci of DIBATASI) {
+    const salah = salahBatas(p.f(kunci).trim(), BATAS_SETELAN[kunci]);
+    if (salah !== null) return salah;
+  }
   const nama = p.f('store_name').trim();
-  if (nama === '') return 'Nama toko wajib diisi.';
   const awalan = p.f('invoice_prefix').trim();
-  if (awalan.length > 12) return 'Awalan nomor nota maksimal 12 karakter.';
   if (awalan !== '' && !AWALAN_SAH.test(awalan)) {
     return 'Awalan nomor nota hanya boleh huruf, angka, titik, garis bawah, atau tanda minus.';
   }

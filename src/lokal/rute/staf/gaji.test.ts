@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { KASUS_UANG } from '../../../core/bacaan_kasus';
+import { PESAN_UANG } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import type { ApiLokal } from '../../data/api_lokal';
 import type { LokalRepo } from '../../lokal_repo';
 import { isiTokoUji } from '../../nota_uji';
-import { PESAN_LACI_BELUM_DIBUKA, tanggalSah, uangPhp } from '../../staf/repo_toko';
+import { PESAN_LACI_BELUM_DIBUKA, tanggalSah } from '../../staf/repo_toko';
 import { ribuan } from '../../staf/repo_toko_gaji';
 import { isiDb, penggunaUji, tokoUji } from '../../toko_uji';
+import { uangIsian } from '../rute';
 import { saldoKanal } from '../toko_bantu';
 import { PESAN_POTONG_PIUTANG } from './gaji';
 
@@ -86,18 +89,22 @@ describe('attendance with overtime', () => {
     });
   });
 
-  it.each(['15abc', '1e5'])('refuses the overtime %s by name, saving no attendance', async (lembur) => {
+  it.each(KASUS_UANG)('reads the overtime %j as every money reader does: %j', async (lembur, hasil) => {
     const t = toko();
     const r = await t.api.post('/gaji/absensi', {
       tgl: D,
       [`status[${t.ani}]`]: 'hadir',
       [`lembur[${t.ani}]`]: lembur,
     });
-    expect(r.raw).toMatchObject({
-      ok: false,
-      data: { errors: [`Jumlah uang "${lembur}" harus berupa angka saja (mis. 12.500).`] },
-    });
-    expect(t.repo.db.all('SELECT * FROM absensi')).toEqual([]);
+    if (typeof hasil === 'number') {
+      expect(t.repo.db.all('SELECT lembur FROM absensi')).toEqual([{ lembur: Math.min(hasil, 10_000_000) }]);
+    } else {
+      expect(r.raw).toMatchObject({
+        ok: false,
+        data: { errors: [PESAN_UANG[hasil](`Jumlah uang "${lembur}"`)] },
+      });
+      expect(t.repo.db.all('SELECT * FROM absensi')).toEqual([]);
+    }
   });
 
   it('keeps the overtime when only the statuses are saved, and a new row starts without', () => {
@@ -326,8 +333,8 @@ describe('the readers of money and dates', () => {
     ['Rp -5.000', -5000],
     ['', 0],
     [Number.NaN, 0],
-  ])('uangPhp(%j) is %d', (v, x) => {
-    expect(uangPhp(v)).toBe(x);
+  ])('uangIsian(%j) is %d', (v, x) => {
+    expect(uangIsian(v)).toBe(x);
   });
 
   it.each<[string, boolean]>([

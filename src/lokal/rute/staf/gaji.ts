@@ -1,6 +1,6 @@
 // Daily wages of the shop-administration group: closing the day and paying the present employees, the
 // attendance sheet with overtime and the month's recap, the history, and the payment report.
-import { angka, BULAN, bulatJauhNol, HARI, parseUang } from '../../../core/format';
+import { angka, BULAN, HARI } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { teks } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
@@ -8,7 +8,7 @@ import { hariDb, LokalGalat } from '../../lokal_repo';
 import { _petaDariKunci, BATAS_LEMBUR, daftarIsian, tanggalSah } from '../../staf/repo_toko';
 import { STATUS_ABSEN } from '../../staf/repo_toko_gaji';
 import { saldoUang } from '../../uang/repo_toko_laci';
-import { angkaIsian, berhasil, type Permintaan, type RuteHalaman, wajibUang } from '../rute';
+import { angkaIsian, berhasil, type Permintaan, type RuteHalaman, uangIsian } from '../rute';
 import { hariMundur } from '../toko_bantu';
 import { catat, galatForm, LEWATI, pelaku } from './karyawan';
 
@@ -68,10 +68,7 @@ function statusIsian(p: Permintaan): Record<string, string> {
 
 /** Overtime typed as money, kept only for a present employee, within 0..10.000.000; no amount is refused. */
 function lemburIsian(v: unknown): number {
-  if (typeof v !== 'number') wajibUang(teks(v));
-  const x = typeof v === 'number' ? v : parseUang(teks(v));
-  if (!Number.isFinite(x)) return 0;
-  return Math.min(BATAS_LEMBUR, Math.max(0, bulatJauhNol(x))) + 0;
+  return Math.min(BATAS_LEMBUR, Math.max(0, uangIsian(v))) + 0;
 }
 
 function dasar(p: Permintaan, t: string): Peta {

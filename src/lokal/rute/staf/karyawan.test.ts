@@ -236,6 +236,9 @@ describe('permissions and job titles', () => {
       [{ label: 'Cek', code: ' Cek-Harga ' }, 'Kode izin harus diawali can_, misalnya can_cek_harga.'],
       [{ label: ' ' }, 'Nama izin wajib diisi.'],
       [{ label: 'x'.repeat(101) }, 'Nama izin maksimal 100 karakter.'],
+      [{ label: 'Cek', code: `can_${'x'.repeat(61)}` }, 'Kode izin maksimal 64 karakter.'],
+      [{ label: 'Cek', group_name: 'g'.repeat(51) }, 'Kelompok maksimal 50 karakter.'],
+      [{ label: 'Cek', description: 'k'.repeat(256) }, 'Keterangan maksimal 255 karakter.'],
     ] as const) {
       expect((await tambah(isian)).raw).toEqual({
         ok: false,

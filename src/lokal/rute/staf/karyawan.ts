@@ -6,9 +6,8 @@ import type { Peta } from '../../../core/peta';
 import { teks } from '../../../core/peta';
 import { teksCari } from '../../data/repo';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
-import { uangPhp } from '../../staf/repo_toko';
 import { karyawanServer } from '../../staf/repo_toko_karyawan';
-import { angkaIsian, berhasil, ditolak, type Permintaan, type RuteHalaman } from '../rute';
+import { angkaIsian, berhasil, ditolak, type Permintaan, type RuteHalaman, uangIsian } from '../rute';
 import { tidakAda } from '../toko_bantu';
 import { PESAN_KELUAR, profilPenggunaLokal, sudahKeluar } from './penjaga_akses';
 
@@ -245,7 +244,7 @@ function _izinHapus(p: Permintaan): Peta {
 }
 
 function _jabatanTambah(p: Permintaan): Peta {
-  const id = p.repo.jabatanTambah(p.f('name'), uangPhp(p.f('default_wage')));
+  const id = p.repo.jabatanTambah(p.f('name'), uangIsian(p.f('default_wage')));
   return berhasil('Jabatan baru ditambahkan.', {
     redirect: '/karyawan',
     tambahan: {
@@ -256,7 +255,7 @@ function _jabatanTambah(p: Permintaan): Peta {
 
 function _jabatanUbah(p: Permintaan): Peta {
   const id = angkaIsian(p.f('id'));
-  p.repo.jabatanUbah(id, p.f('name'), uangPhp(p.f('default_wage')));
+  p.repo.jabatanUbah(id, p.f('name'), uangIsian(p.f('default_wage')));
   return berhasil('Jabatan diperbarui.', {
     redirect: '/karyawan',
     tambahan: {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Peta } from '../../../core/peta';
+import { PESAN_QTY } from '../../../core/qty';
 import { setClock } from '../../../perangkat/clock';
 import { GrosirLokal, SatuanLokal } from '../../lokal_repo';
 import {
@@ -304,6 +305,27 @@ describe('saving the product form', () => {
       kodePlu: '12',
       jenisTakaran: 'berat',
     });
+  });
+
+  it.each([
+    [{ stok_timbang: '1.000.000' }, PESAN_QTY.takar('Stok sekarang')],
+    [{ stok_timbang: '1e3' }, PESAN_QTY.takar('Stok sekarang')],
+    [{ min_stok_timbang: '0,12345' }, PESAN_QTY.takar('Batas stok menipis')],
+  ])('refuses the weighed stock %j by name, keeping the product', async (isian, pesan) => {
+    const t = tokoProduk();
+    const id = produkUji(t.repo, { nama: 'Beras', satuan: 'kg', jualDesimal: true, stok: 3 });
+    const sebelum = dumpDb(t.repo);
+    const j = await t.api.post('/produk/edit', {
+      ...DASAR,
+      name: 'Beras',
+      unit: 'kg',
+      id: String(id),
+      timbang_form: '1',
+      jual_desimal: '1',
+      ...isian,
+    });
+    expect(dataJawaban(j).errors).toEqual([pesan]);
+    expect(dumpDb(t.repo)).toBe(sebelum);
   });
 
   it('leaves the sold stock alone on an edit without stock fields, and corrects a changed count once', async () => {

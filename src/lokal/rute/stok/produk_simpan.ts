@@ -1,11 +1,10 @@
 // Saving local products from their forms: the product form page and save, quick add, barcode add, the
 // active switch, delete, the product search, and the bulk price change with its preview.
-import { bulatJauhNol, salahUang, toInt } from '../../../core/format';
+import { bacaUang, bulatJauhNol, salahUang, toInt } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
-import { bacaQty, qtyBulat, qtyKirim, qtyR3 } from '../../../core/qty';
+import { bacaJumlah, bacaQty, qtyBulat, qtyKirim, qtyR3 } from '../../../core/qty';
 import { PANJANG_NAMA, salahPanjang } from '../../data/repo';
 import { GrosirLokal, LokalGalat, type LokalRepo, ProdukLokal, SatuanLokal } from '../../lokal_repo';
-import { uangPhp } from '../../staf/repo_toko';
 import type { IsiProdukLokal } from '../../stok/repo_produk';
 import { angkaIsian, berhasil, ditolak, type Permintaan, uangIsian } from '../rute';
 import {
@@ -246,8 +245,12 @@ export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
   stok = qtyKirim(stok);
   let stokMin = minTetap && lama ? lama.stokMinimum : Number(teksMin.trim());
   if (jualDesimal && timbang) {
-    if (p.f('stok_timbang').trim() !== '') stok = qtyKirim(bacaQty(p.f('stok_timbang')));
-    if (p.f('min_stok_timbang').trim() !== '') stokMin = qtyKirim(bacaQty(p.f('min_stok_timbang')));
+    const stokTimbang = bacaJumlah(p.f('stok_timbang'), { desimal: true, nama: 'Stok sekarang' });
+    const minTimbang = bacaJumlah(p.f('min_stok_timbang'), { desimal: true, nama: 'Batas stok menipis' });
+    const salah = stokTimbang?.pesan ?? minTimbang?.pesan;
+    if (salah) return ulang([salah]);
+    if (stokTimbang) stok = qtyKirim(stokTimbang.jumlah);
+    if (minTimbang) stokMin = qtyKirim(minTimbang.jumlah);
   }
   const aktif = ada(isian, 'is_active') && !['0', ''].includes(p.f('is_active'));
   const koreksi = lama !== null && kirimStok && stok >= 0 && stok !== qtyKirim(lama.stok);
@@ -314,7 +317,7 @@ export function tambahCepatAksi(p: Permintaan): Peta {
   const satuan = p.f('unit').trim() || 'pcs';
   // The cashier sends money as decimal numbers ("12500.0"), which the typed-form reading would take as
   // thousands; both forms read the same here.
-  const uang = (k: string) => uangPhp(p.f(k));
+  const uang = (k: string) => uangIsian(p.f(k));
   const salah =
     salahUang(p.f('sale_price'), 'Harga jual') ??
     salahUang(p.f('cost_price'), 'Harga modal') ??
@@ -522,10 +525,7 @@ export function halamanHarga(p: Permintaan): Peta {
 
 /** The change typed: rupiah digits only, or a percentage with "," or "." as the point. */
 function nilaiPerubahan(aturan: AturanHarga): number {
-  if (aturan.mode === 'nominal') {
-    const d = aturan.nilai.replace(/\D/g, '');
-    return d === '' ? 0 : Number(d);
-  }
+  if (aturan.mode === 'nominal') return bacaUang(aturan.nilai)?.jumlah ?? 0;
   const t = aturan.nilai.replace(/[^0-9,.]/g, '').replace(/,/g, '.');
   return /^(?:\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : 0;
 }
@@ -584,9 +584,10 @@ export function aksiHarga(p: Permintaan): Peta {
   }
   const v = nilaiPerubahan(aturan);
   const galat: string[] = [];
-  // A percentage may end in "%"; past that, the change reads like any money text or is refused.
-  const salah = salahUang(aturan.nilai.replace(/%\s*$/, ''), 'Angka perubahan');
-  if (salah !== null) galat.push(salah);
+  // A percentage may end in "%" and have decimals; a change in rupiah is read as any money text.
+  const persen = aturan.mode === 'persen';
+  const bacaan = bacaUang(persen ? aturan.nilai.replace(/%\s*$/, '') : aturan.nilai, 'Angka perubahan');
+  if (bacaan?.pesan && (!persen || bacaan.salah === 'angka')) galat.push(bacaan.pesan);
   else if (!(v > 0)) galat.push('Isi angka perubahan lebih dari nol.');
   if (aturan.mode === 'persen' && v > 200) {
     galat.push('Perubahan persen maksimal 200%. Kalau memang perlu lebih, ubah per barang.');

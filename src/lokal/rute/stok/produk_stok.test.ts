@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KASUS_QTY } from '../../../core/bacaan_kasus';
 import type { Peta } from '../../../core/peta';
+import { PESAN_QTY } from '../../../core/qty';
 import { setClock } from '../../../perangkat/clock';
 import { LokalGalat, type LokalRepo, SatuanLokal } from '../../lokal_repo';
 import { dataJawaban, dumpDb, kasirUji, produkUji, type TokoProduk, tokoProduk } from '../produk_uji';
@@ -244,6 +246,8 @@ describe('stock adjustment and quick stock', () => {
     ['out', { dus: 2 }, 'Stok Teh tidak boleh negatif (sekarang 20 pcs, dikurangi 24).'],
     ['in', { pcs: 0, dus: '' }, 'Belum ada jumlah yang diisi. Isi minimal satu kolom satuan.'],
     ['in', { pak: 1 }, 'Satuan "pak" tidak dikenal untuk Teh.'],
+    ['in', { pcs: '1e3' }, PESAN_QTY.takar('Jumlah Teh')],
+    ['in', { dus: '1.000.000' }, PESAN_QTY.takar('Jumlah Teh')],
   ])('refuses %s %j with its message, writing nothing', async (type, qty, pesan) => {
     const t = tokoProduk();
     const id = produkUji(t.repo, { nama: 'Teh', stok: 20, satuanLain: [new SatuanLokal('dus', 12, 11000)] });
@@ -351,6 +355,25 @@ describe('stock adjustment and quick stock', () => {
       ['masuk', 2, 'Diisi dari halaman kasir'],
       ['koreksi', -6, 'Diisi dari halaman kasir'],
     ]);
+  });
+});
+
+describe('the quick stock-in reads quantities', () => {
+  it.each(KASUS_QTY)('%j as every quantity reader does: %j', async (quantity, hasil) => {
+    const t = tokoProduk();
+    const teh = produkUji(t.repo, { nama: 'Teh', stok: 10 });
+    const gula = produkUji(t.repo, { nama: 'Gula', satuan: 'kg', jualDesimal: true, stok: 10 });
+    const sebelum = dumpDb(t.repo);
+    for (const [id, h] of [
+      [gula, hasil.takar],
+      [teh, hasil.utuh],
+    ] as const) {
+      const j = (await t.api.post('/api/kasir/stok-cepat', { product_id: String(id), quantity })).raw;
+      if (typeof h === 'number') expect(j).toMatchObject({ success: true, stock: 10 + h });
+      else expect(j).toEqual({ success: false, message: PESAN_QTY[h]('Jumlah') });
+    }
+    if (typeof hasil.takar !== 'number' && typeof hasil.utuh !== 'number')
+      expect(dumpDb(t.repo)).toBe(sebelum);
   });
 });
 

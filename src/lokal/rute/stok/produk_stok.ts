@@ -3,7 +3,7 @@
 // all its rows in one transaction, so a refusal half-way leaves nothing booked.
 import { angka, bulatJauhNol, salahUang, toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import { bacaQty, fmtQty, qtyBulat, qtyKirim, qtyR3 } from '../../../core/qty';
+import { bacaJumlah, bacaQty, fmtQty, qtyBulat, qtyKirim, qtyR3 } from '../../../core/qty';
 import { modalSesudahMasuk } from '../../../core/stok/modal_masuk';
 import { now } from '../../../perangkat/clock';
 import { ambangSqlLokal } from '../../data/repo';
@@ -185,11 +185,13 @@ function _periksaBaris(
   teksAksi: string,
 ): _Masuk | string {
   const nama = produk.nama;
-  const q = produk.jualDesimal ? bacaQty(teksQty) : qtyIsian(teksQty);
-  if (!(q > 0)) return `Jumlah ${nama} harus lebih dari 0.`;
-  if (!produk.jualDesimal && !qtyBulat(q)) {
+  const dibaca = bacaJumlah(teksQty, { desimal: produk.jualDesimal, nama: `Jumlah ${nama}` });
+  if (dibaca?.salah === 'pecahan') {
     return `${nama} dijual per satuan utuh. Centang "Dijual per timbangan" di data barang untuk jumlah pecahan.`;
   }
+  if (dibaca?.pesan) return dibaca.pesan;
+  const q = dibaca?.jumlah ?? 0;
+  if (!(q > 0)) return `Jumlah ${nama} harus lebih dari 0.`;
   let satuan = teksUnit;
   let isi = 1;
   let baru = false;
@@ -411,13 +413,14 @@ export function halamanAtur(p: Permintaan): Peta {
   return _dataAtur(p.repo, angkaIsian(p.q('id', '0')));
 }
 
-/** An amount typed in the adjust form: a number as it is, a text with "," as the point; null when empty. */
-function jumlahAtur(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  const t = teks(v).trim();
-  if (t === '') return null;
-  const x = Number(t.replace(',', '.'));
-  return Number.isFinite(x) ? x : 0;
+/**
+ * An amount typed in the adjust form, in any unit of the product, read as a measure ("2,5" dus); null when
+ * empty. A text that reads as no amount is refused with the product's name.
+ */
+function jumlahAtur(v: unknown, produk: ProdukLokal): number | null {
+  const b = bacaJumlah(typeof v === 'number' ? v : teks(v), { desimal: true, nama: `Jumlah ${produk.nama}` });
+  if (b?.pesan) throw new LokalGalat(b.pesan);
+  return b === null ? null : b.jumlah;
 }
 
 interface UbahStok {
@@ -448,7 +451,7 @@ function hitungAtur(
     const potongan: string[] = [];
     for (const [kunci, nilai] of Object.entries(adalahPeta(el.qty) ? el.qty : {})) {
       const unit = kunci.trim();
-      const jumlah = jumlahAtur(nilai);
+      const jumlah = jumlahAtur(nilai, produk);
       // A typed 0 is kept only where it means something: setting the stock to 0.
       if (unit === '' || jumlah === null || jumlah < 0 || (jumlah === 0 && jenis !== 'adjustment')) continue;
       const isi = isiUnit.get(unit);
@@ -528,9 +531,9 @@ export function stokCepatAksi(p: Permintaan): Peta {
   const jenis = p.f('type', 'in');
   const unit = p.f('unit').trim();
   const teksJumlah = p.f('quantity', '0').trim();
-  const dibaca = Number(teksJumlah.replace(',', '.'));
-  const nilai = Number.isFinite(dibaca) ? dibaca : 0;
-  const jumlah = produk.jualDesimal ? qtyKirim(nilai) : bulatJauhNol(nilai);
+  const dibaca = bacaJumlah(teksJumlah, { desimal: produk.jualDesimal, minus: false });
+  if (dibaca?.pesan) return gagalCepat(dibaca.pesan);
+  const jumlah = qtyKirim(dibaca?.jumlah ?? 0);
   if (!JENIS_UBAH.includes(jenis)) return gagalCepat('Jenis perubahan stok tidak dikenal.');
   // Setting the stock to a typed 0 is a count of an empty shelf; adding or taking 0 is nothing.
   const nolSah = jenis === 'adjustment' && jumlah === 0 && teksJumlah !== '';

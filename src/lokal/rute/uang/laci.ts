@@ -5,9 +5,9 @@ import { adalahPeta, type Peta, potongTeks, teks } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
 import { LokalGalat, type LokalRepo, waktuDb } from '../../lokal_repo';
 import type { Baris } from '../../sqlite/db';
-import { daftarIsian, jualTanpaLaci, uangPhp, uangWajar } from '../../staf/repo_toko';
+import { daftarIsian, jualTanpaLaci, uangWajar } from '../../staf/repo_toko';
 import { laciServer } from '../../uang/repo_toko_laci';
-import { angkaIsian, berhasil, type Permintaan, type RuteHalaman } from '../rute';
+import { angkaIsian, berhasil, type Permintaan, type RuteHalaman, uangIsian } from '../rute';
 import { catat, LEWATI, pelaku } from '../staf/karyawan';
 import { type MutasiKas, mutasiKas, n, sumberServer, tidakAda } from '../toko_bantu';
 
@@ -261,7 +261,7 @@ function kosong(): Peta {
 }
 
 function _buka(p: Permintaan, id: number): Peta {
-  const modal = uangWajar(uangPhp(p.f('modal_awal')), 'Modal awal');
+  const modal = uangWajar(uangIsian(p.f('modal_awal')), 'Modal awal');
   const shift = p.f('nama_shift').trim() || teks(_setelan(p.repo).shift_sekarang);
   const laciId = p.repo.bukaLaci(id, modal, shift, bulatAtauNull(p.f('serah_dari')));
   return berhasil(
@@ -281,7 +281,7 @@ function _buka(p: Permintaan, id: number): Peta {
 
 function _tutup(p: Permintaan, id: number): Peta {
   const teksHitung = p.f('uang_hitung').trim();
-  const hitung = teksHitung === '' ? null : uangWajar(uangPhp(teksHitung), 'Uang hitungan');
+  const hitung = teksHitung === '' ? null : uangWajar(uangIsian(teksHitung), 'Uang hitungan');
   const r = p.repo.tutupLaci(id, hitung, p.f('catatan'), bulatAtauNull(p.f('serah_ke')));
   const pesan = `Laci ditutup. Harus ada ${rp(r.expected)}, dihitung ${rp(r.actual)} — selisih ${rp(r.selisih)}.`;
   const log = catat('shift_tutup', {
@@ -301,7 +301,7 @@ function _simpanSetelan(p: Permintaan): Peta {
     nama.map((x, i) => ({ nama: x, mulai: mulai[i] ?? '', selesai: selesai[i] ?? '' })),
   );
   const teksBatas = p.f('batas_modal').trim();
-  const batas = Math.max(0, teksBatas === '' ? 0 : uangWajar(uangPhp(teksBatas), 'Batas modal'));
+  const batas = Math.max(0, teksBatas === '' ? 0 : uangWajar(uangIsian(teksBatas), 'Batas modal'));
   const wajib = daftarIsian(p.isian, 'shift_wajib').includes('1') || p.f('shift_wajib') === '1';
   p.repo.simpanSetelanBebas({
     shift_wajib: wajib ? '1' : '0',

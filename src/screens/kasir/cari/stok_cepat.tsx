@@ -6,7 +6,7 @@ import type { ApiClient } from '../../../core/api';
 import { angka, bulatJauhNol, toInt, toNum } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import { bacaQty, bacaQtyUtuh, fmtQty, produkDesimal, qtyCsv, qtyR3 } from '../../../core/qty';
+import { bacaJumlah, fmtQty, produkDesimal, qtyCsv, qtyR3 } from '../../../core/qty';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
@@ -32,16 +32,11 @@ export function satuanStok(produk: Peta): SatuanStok[] {
   return hasil;
 }
 
-/**
- * The quantity sent for a typed text, read as the measure sheet reads it: goods sold in decimals in their
- * unit ("1,5" or "1.5"), to 3 decimals; other goods as whole numbers are written ("1.000" is a thousand),
- * rounded. Null for a text that does not read so ("0.4" of whole goods), 0 for none.
- */
-export function jumlahStok(text: string, desimal: boolean): number | null {
-  if (text.trim() === '') return 0;
-  if (desimal) return bacaQty(text);
-  const n = bacaQtyUtuh(text);
-  return n === null ? null : bulatJauhNol(n);
+/** The quantity sent for a typed text, read as the stock-in route reads it, or why it is refused; 0 for none. */
+export function jumlahStok(text: string, desimal: boolean): number | string {
+  const b = bacaJumlah(text, { desimal, minus: false });
+  if (b === null) return 0;
+  return b.salah === null ? b.jumlah : b.pesan;
 }
 
 /** The stock as the product holds it: a number for decimal goods, a whole one otherwise. */
@@ -84,17 +79,15 @@ function LembarStok({
   const isi = (units.find(([n]) => n === unit) ?? units[0])[1];
   const stok = bacaStok(produk.stock, desimal);
   const label = teks(produk.unit) !== '' ? teks(produk.unit) : 'pcs';
-  const q = jumlahStok(ctl.text, desimal) ?? 0;
+  const dibaca = jumlahStok(ctl.text, desimal);
+  const q = typeof dibaca === 'number' ? dibaca : 0;
   const jadi = desimal ? qtyR3(stok + q * isi) : stok + q * isi;
   const tampil = (x: number) => (desimal ? fmtQty(x) : angka(x));
   const kirim = async () => {
     if (tahap.current !== 'siap') return;
     const jumlah = jumlahStok(ctl.text, desimal);
-    if (jumlah === null) {
-      setPesan({
-        teks: 'Jumlah tidak terbaca. Tulis ribuan dengan titik (1.000), pecahan dengan koma (2,5).',
-        galat: true,
-      });
+    if (typeof jumlah === 'string') {
+      setPesan({ teks: jumlah, galat: true });
       return;
     }
     if (!(jumlah > 0)) {

@@ -6,7 +6,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import type { CartLine } from '../../../core/cart';
 import { rp } from '../../../core/format';
 import { teks } from '../../../core/peta';
-import { fmtQty, qtyR3 } from '../../../core/qty';
+import { bacaQty, fmtQty, qtyR3 } from '../../../core/qty';
 import { KMuncul } from '../../../ui/gerak/muncul';
 import { KInput } from '../../../ui/isian/input';
 import { KIsianPolos } from '../../../ui/isian/isian';
@@ -156,8 +156,7 @@ function IsianQty({ line, onQtyTyped }: { line: CartLine; onQtyTyped: (q: number
           onChanged={(t) => {
             if (t.trim() === '') return;
             if (line.desimal) {
-              const q = Number(t.replace(',', '.'));
-              const v = Number.isFinite(q) ? q : 0;
+              const v = bacaQty(t);
               if (v > 0) onQtyTyped(v);
             } else {
               const n = Number.parseInt(t, 10);

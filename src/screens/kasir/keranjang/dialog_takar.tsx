@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { bulatRupiah } from '../../../core/cart';
 import { angka, parseUang, rp } from '../../../core/format';
-import { bacaQty, bacaQtyUtuh, fmtQty, kaliUang, qtyR3 } from '../../../core/qty';
+import { bacaJumlah, bacaQty, fmtQty, kaliUang, qtyR3 } from '../../../core/qty';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
@@ -32,7 +32,7 @@ export function satuanKecil(unit: string, jenisTakar: string): string | null {
 /** The quantity of the line's unit that a typed amount means in a mode; none unless above 0. */
 export function takarKeQty(text: string, mode: ModeTakar, harga: number): number | null {
   // Grams and millilitres are written whole, "1.500": there a dot groups thousands and only "," is a point.
-  const v = mode === 'kecil' ? (bacaQtyUtuh(text) ?? 0) : bacaQty(text);
+  const v = mode === 'kecil' ? (bacaJumlah(text, { desimal: false })?.jumlah ?? 0) : bacaQty(text);
   if (!(v > 0)) return null;
   let q: number;
   if (mode === 'kecil') q = qtyR3(v / 1000);

@@ -6,10 +6,11 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kasirUji } from '../../../../tests/fakes/kasir_layar_palsu';
 import type { ApiClient } from '../../../core/api';
+import { KASUS_QTY } from '../../../core/bacaan_kasus';
 import { Cart, CartLine } from '../../../core/cart';
 import { ActionResult, PageData } from '../../../core/jawaban';
 import type { Peta } from '../../../core/peta';
-import { bacaQty } from '../../../core/qty';
+import { bacaQty, PESAN_QTY, type SalahQty } from '../../../core/qty';
 import { itemsUji, jualUji, kasirMasuk, tokoKasir } from '../../../lokal/rute/kasir_uji';
 import { setClock } from '../../../perangkat/clock';
 import { muncul, pasangKit } from '../../../ui/kit_uji';
@@ -230,7 +231,7 @@ describe('the measure sheet', () => {
     ['0,0001', 'dasar', 20000, null],
     ['2.250', 'kecil', 20000, 2.25],
     ['1.500', 'kecil', 20000, 1.5],
-    ['1.234,5', 'kecil', 20000, 1.235],
+    ['1.234,5', 'kecil', 20000, null],
     ['1.5', 'kecil', 20000, null],
   ])('%s in mode %s at %d gives %s', (t, mode, harga, q) => {
     expect(takarKeQty(t, mode, harga)).toBe(q);
@@ -537,25 +538,22 @@ describe('a booking at the cashier', () => {
 });
 
 describe('the quick stock-in form', () => {
-  it.each<[string, boolean, number | null, string | null]>([
-    ['1,5', true, 1.5, '1.5'],
-    ['1.5', true, 1.5, '1.5'],
-    ['1.000', false, 1000, '1000'],
-    ['1.500', false, 1500, '1500'],
-    ['12.000.000', false, 12_000_000, '12000000'],
-    ['2,5', false, 3, '3'],
-    ['1.000,4', false, 1000, '1000'],
-    ['0.4', false, null, null],
-    ['1.50', false, null, null],
-    ['1.5', false, null, null],
-    ['', false, 0, '0'],
-  ])('%s (decimal %s) sends %s as %j', (t, desimal, q, kirim) => {
-    const produk = { id: 5, unit: 'kg', ...(desimal ? { jual_desimal: 1 } : {}) };
-    expect(jumlahStok(t, desimal)).toBe(q);
-    if (q !== null) expect(isianStok(produk, q, 'kg').quantity).toBe(kirim);
+  it.each(KASUS_QTY)('reads %j as the stock-in route does: %j', (t, { takar, utuh }) => {
+    const harap = (h: number | SalahQty) => (typeof h === 'number' ? h : PESAN_QTY[h]('Jumlah'));
+    expect([jumlahStok(t, true), jumlahStok(t, false)]).toEqual([harap(takar), harap(utuh)]);
   });
 
-  it('refuses a whole amount whose dot groups nothing, and sends nothing', async () => {
+  it.each<[number, boolean, string]>([
+    [1.5, true, '1.5'],
+    [1000, false, '1000'],
+    [12_000_000, false, '12000000'],
+  ])('sends %s (decimal %s) as %j', (q, desimal, kirim) => {
+    const produk = { id: 5, unit: 'kg', ...(desimal ? { jual_desimal: 1 } : {}) };
+    expect(isianStok(produk, q, 'kg').quantity).toBe(kirim);
+    expect(jumlahStok(kirim, desimal)).toBe(q);
+  });
+
+  it('refuses a fraction of goods sold whole, and sends nothing', async () => {
     pasangKit();
     const post = vi.fn();
     act(() => {
@@ -564,7 +562,7 @@ describe('the quick stock-in form', () => {
     const isian = await screen.findByRole('textbox', { name: 'Jumlah masuk' });
     fireEvent.change(isian, { target: { value: '0.4' } });
     fireEvent.click(screen.getByRole('button', { name: 'Simpan stok' }));
-    await muncul('Jumlah tidak terbaca. Tulis ribuan dengan titik (1.000), pecahan dengan koma (2,5).');
+    await muncul(PESAN_QTY.pecahan('Jumlah'));
     expect(post).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,6 @@
 // The storefront customisation's state: the sections' fields, their search, and the save of one section.
 import type { Isian } from '../../../core/api';
+import { pesanBatas } from '../../../core/batas_isian';
 import { toInt } from '../../../core/format';
 import type { BerkasUnggah } from '../../../core/kode_form';
 import { Observable } from '../../../core/observable';
@@ -7,7 +8,6 @@ import { type Peta, teks } from '../../../core/peta';
 import { toastK } from '../../../ui/components';
 import { TextController } from '../../../ui/isian/kendali_input';
 import type { BerkasPilihan } from './pengaturan_state';
-import { pesanValidasiPengaturan } from './pengaturan_state';
 
 export const BAGIAN_DEPAN: readonly (readonly [kunci: string, label: string])[] = [
   ['layanan', 'Kartu Keunggulan'],
@@ -445,7 +445,7 @@ export class _KustomisasiState extends Observable {
         this.notify();
         return;
       }
-      const pesan = pesanValidasiPengaturan(this._t('landing_catalog_limit').text.trim(), {
+      const pesan = pesanBatas(this._t('landing_catalog_limit').text.trim(), {
         min: 4,
         max: 60,
         whole: true,

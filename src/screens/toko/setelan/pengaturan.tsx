@@ -2,6 +2,7 @@
 // editing one shared working copy that a single save sends.
 
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BATAS_SETELAN, type BatasIsian } from '../../../core/batas_isian';
 import { tanggal } from '../../../core/format';
 import { teks } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
@@ -26,7 +27,7 @@ import { latarWall, WALLPAPERS } from '../../../ui/tema/wall_paint';
 import { KButton } from '../../../ui/tombol/button';
 import { KIcon, KTile } from '../../../ui/tombol/icon';
 import { useObservable } from '../../../ui/use_observable';
-import { BATAS_NAMA_TOKO, batasPanjang } from '../../awal/isian_awal';
+import { batasPanjang } from '../../awal/isian_awal';
 import { PageLoader } from '../../base';
 import { BerkasInput } from '../../pilih_berkas';
 import { ScreenFrame } from '../../screen_frame';
@@ -570,13 +571,14 @@ function Tuju({ st, kunci, children }: Potong & { kunci: string; children: React
   );
 }
 
-/** Refuses an edit that would make the text longer than n characters. */
+const BATAS: Readonly<Record<string, BatasIsian>> = BATAS_SETELAN;
+
+/** A settings field; one with a length limit refuses an edit that would make its text longer. */
 function Isian({
   st,
   kunci,
   label,
   help,
-  maxLen,
   maxLines = 1,
   money = false,
   number = false,
@@ -586,7 +588,6 @@ function Isian({
   kunci: string;
   label: string;
   help?: string;
-  maxLen?: number;
   maxLines?: number;
   money?: boolean;
   number?: boolean;
@@ -594,6 +595,7 @@ function Isian({
   placeholder?: string;
 }) {
   const c = st._teks.get(kunci);
+  const panjang = BATAS[kunci]?.panjang;
   return (
     <Tuju st={st} kunci={kunci}>
       <div style={{ padding: '10px 16px' }}>
@@ -607,7 +609,7 @@ function Isian({
             obscure={obscure}
             maxLines={maxLines}
             label={label}
-            formatters={maxLen ? [batasPanjang(maxLen)] : undefined}
+            formatters={panjang ? [batasPanjang(panjang)] : undefined}
           />
         </KField>
       </div>
@@ -771,7 +773,7 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
           <SetPad>
             <SetKisi penuh={[3]}>
               {[
-                <Isian key="n" st={st} kunci="store_name" label="Nama toko" maxLen={BATAS_NAMA_TOKO} />,
+                <Isian key="n" st={st} kunci="store_name" label="Nama toko" />,
                 <Isian key="t" st={st} kunci="store_phone" label="Telepon" number />,
                 <Isian
                   key="w"
@@ -809,14 +811,13 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
           <SetPad foot="Awalan baru hanya berlaku untuk nota berikutnya. Nota lama tetap memakai nomornya.">
             <SetKisi kolom={3}>
               {[
-                <Isian key="m" st={st} kunci="currency" label="Mata uang" maxLen={8} />,
-                <Isian key="s" st={st} kunci="currency_symbol" label="Simbol" maxLen={8} />,
+                <Isian key="m" st={st} kunci="currency" label="Mata uang" />,
+                <Isian key="s" st={st} kunci="currency_symbol" label="Simbol" />,
                 <Isian
                   key="a"
                   st={st}
                   kunci="invoice_prefix"
                   label="Awalan nomor nota"
-                  maxLen={12}
                   help={st.contohNota}
                 />,
               ]}
@@ -851,7 +852,6 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
               st={st}
               kunci="display_footer"
               label="Kalimat penutup di layar"
-              maxLen={120}
               help={'Contoh: "Terima kasih sudah belanja di Toko Makmur, sampai jumpa lagi!"'}
             />
           </SetPad>

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionResult, ApiError, type Isian } from '../../../core/api';
+import { pesanBatas } from '../../../core/batas_isian';
 import type { Peta } from '../../../core/peta';
 import { tokoBerkasUji } from '../../../lokal/toko_uji';
-import { _SetBodyState, type LingkunganSet, pesanValidasiPengaturan } from './pengaturan_state';
+import { _SetBodyState, type LingkunganSet } from './pengaturan_state';
 
 function ling(
   post = vi.fn(async (_p: string, _f: Isian) => new ActionResult({ ok: true })),
@@ -44,7 +45,7 @@ function ketik(st: _SetBodyState, kunci: string, teks: string): void {
   c.text = teks;
 }
 
-describe('pesanValidasiPengaturan', () => {
+describe('pesanBatas', () => {
   it.each([
     ['', { required: true }, 'Harap isi bidang ini.'],
     ['', { min: 1 }, undefined],
@@ -55,7 +56,7 @@ describe('pesanValidasiPengaturan', () => {
     ['121', { min: 1, max: 120 }, 'Nilai harus kurang dari atau sama dengan 120.'],
     ['abc', {}, undefined],
   ])('%j with %j', (t, opsi, hasil) => {
-    expect(pesanValidasiPengaturan(t, opsi)).toBe(hasil);
+    expect(pesanBatas(t, opsi)).toBe(hasil);
   });
 });
 
@@ -134,6 +135,8 @@ describe('the settings working copy', () => {
     ['store_name', '   ', 'toko'],
     ['poin_min_tebus', '2,5', 'poin'],
     ['poin_maks_percent', 'abc', 'poin'],
+    // saved as a whole number, so a fraction is refused here as the save refuses it
+    ['nego_max_percent', '12,5', 'nego'],
   ])('refuses %s of %j and opens %s without sending', async (kunci, nilai, bagian) => {
     const l = ling();
     const st = state({ store_name: 'Toko' }, l);

@@ -2,6 +2,7 @@
 // loaded to tell unsaved changes, checked, and sent all at once by one save.
 
 import type { Isian, PageData } from '../../../core/api';
+import { BATAS_SETELAN, pesanBatas } from '../../../core/batas_isian';
 import { angka, toInt } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import type { BerkasUnggah } from '../../../core/kode_form';
@@ -85,35 +86,13 @@ export const KOLOM: readonly Kolom[] = [
 
 const RAHASIA = new Set(KOLOM.filter((x) => x.jenis === 'rahasia').map((x) => x.kunci));
 
-/** A field's check; empty when it passes. */
-export function pesanValidasiPengaturan(
-  t: string,
-  opsi: { whole?: boolean; max?: number; min?: number; required?: boolean } = {},
-): string | undefined {
-  if (t === '') return opsi.required ? 'Harap isi bidang ini.' : undefined;
-  if (opsi.min === undefined && opsi.max === undefined && !opsi.whole) return undefined;
-  const s = t.replaceAll(',', '.');
-  const x = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(s) ? Number(s) : Number.NaN;
-  if (!Number.isFinite(x)) return 'Masukkan angka.';
-  if (opsi.min !== undefined && x < opsi.min) return `Nilai harus lebih dari atau sama dengan ${opsi.min}.`;
-  if (opsi.max !== undefined && x > opsi.max) return `Nilai harus kurang dari atau sama dengan ${opsi.max}.`;
-  if (opsi.whole && !Number.isInteger(x)) {
-    return `Masukkan nilai yang valid. Dua nilai valid terdekat adalah ${Math.floor(x)} dan ${Math.ceil(x)}.`;
-  }
-  return undefined;
-}
-
-const ATURAN: readonly {
-  kunci: string;
-  bagian: string;
-  opsi: { whole?: boolean; max?: number; min?: number; required?: boolean };
-}[] = [
-  { kunci: 'store_name', bagian: 'toko', opsi: { required: true } },
-  { kunci: 'payment_qr_minutes', bagian: 'bayar', opsi: { min: 1, max: 120 } },
-  { kunci: 'stok_menipis_bawaan', bagian: 'stok', opsi: { min: 0, max: 9999 } },
-  { kunci: 'nego_max_percent', bagian: 'nego', opsi: { min: 0, max: 100 } },
-  { kunci: 'poin_min_tebus', bagian: 'poin', opsi: { min: 1, whole: true } },
-  { kunci: 'poin_maks_percent', bagian: 'poin', opsi: { min: 0, max: 100, whole: true } },
+const ATURAN: readonly { kunci: keyof typeof BATAS_SETELAN; bagian: string }[] = [
+  { kunci: 'store_name', bagian: 'toko' },
+  { kunci: 'payment_qr_minutes', bagian: 'bayar' },
+  { kunci: 'stok_menipis_bawaan', bagian: 'stok' },
+  { kunci: 'nego_max_percent', bagian: 'nego' },
+  { kunci: 'poin_min_tebus', bagian: 'poin' },
+  { kunci: 'poin_maks_percent', bagian: 'poin' },
 ];
 
 export interface HasilUji {
@@ -468,7 +447,7 @@ export class _SetBodyState extends Observable {
   _validasi(): boolean {
     for (const a of ATURAN) {
       if (!this._adaOffline(`#${a.bagian}`)) continue;
-      const pesan = pesanValidasiPengaturan(this.teksDari(a.kunci).trim(), a.opsi);
+      const pesan = pesanBatas(this.teksDari(a.kunci).trim(), BATAS_SETELAN[a.kunci]);
       if (pesan) {
         this._bukaField(a.bagian, a.kunci);
         toastK('Periksa isian', { jenis: 'galat', message: pesan });

@@ -2,6 +2,7 @@
 // owner's own permissions are added here and deleted again, built-in ones stay.
 import { useState } from 'react';
 import type { Isian, PageData } from '../../../core/api';
+import { BATAS_IZIN } from '../../../core/batas_isian';
 import { toInt } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
@@ -211,7 +212,7 @@ function LembarIzin({
         <KInput
           controller={label}
           hint="mis. Hapus transaksi"
-          formatters={[batasPanjang(100)]}
+          formatters={[batasPanjang(BATAS_IZIN.label.panjang)]}
           autofocus
           onSubmit={tambah}
         />
@@ -223,12 +224,17 @@ function LembarIzin({
         <KInput
           controller={code}
           hint="mis. hapus_transaksi"
-          formatters={[batasPanjang(64)]}
+          formatters={[batasPanjang(BATAS_IZIN.kode.panjang)]}
           onSubmit={tambah}
         />
       </KField>
       <KField label="Kelompok">
-        <KInput controller={grup} hint="mis. Laporan" formatters={[batasPanjang(50)]} onSubmit={tambah} />
+        <KInput
+          controller={grup}
+          hint="mis. Laporan"
+          formatters={[batasPanjang(BATAS_IZIN.grup.panjang)]}
+          onSubmit={tambah}
+        />
       </KField>
       {pilihan.length > 0 ? (
         <div className="kry-chip-grup">
@@ -243,7 +249,7 @@ function LembarIzin({
         <KInput
           controller={ket}
           hint="mis. Boleh membatalkan nota yang sudah tersimpan"
-          formatters={[batasPanjang(255)]}
+          formatters={[batasPanjang(BATAS_IZIN.keterangan.panjang)]}
           onSubmit={tambah}
         />
       </KField>

@@ -1,0 +1,51 @@
+// Typed money and quantity texts, each with what it reads as or why it is refused. The readers, the screen
+// fields and the routes are all tested on this one list, so none of them reads a text another way.
+import type { SalahUang } from './format';
+import type { SalahQty } from './qty';
+
+/** Money: the whole rupiah a text is, or why it is refused. */
+export const KASUS_UANG: readonly (readonly [string, number | SalahUang])[] = [
+  ['5000', 5000],
+  ['5.000', 5000],
+  ['12.500', 12500],
+  ['1.500.000', 1_500_000],
+  // a lone comma before three digits groups thousands, as a dot does
+  ['1,500', 1500],
+  ['Rp 12.500,-', 12500],
+  ['Rp. 7.500', 7500],
+  // a decimal part of zeros is no fraction: "12500.0" is how machine forms write a whole amount
+  ['12.500,00', 12500],
+  ['12500.0', 12500],
+  ['1,500.00', 1500],
+  ['0', 0],
+  ['2.5.0', 'ribuan'],
+  ['1.50.000', 'ribuan'],
+  ['5.000,50', 'pecahan'],
+  ['1,5', 'pecahan'],
+  ['15.5', 'pecahan'],
+  ['1e3', 'angka'],
+  ['12abc', 'angka'],
+  ['+5', 'angka'],
+  ['1234567890123456', 'panjang'],
+];
+
+/** Quantities: what a text is for goods sold by measure and for goods sold whole, or why it is refused. */
+export const KASUS_QTY: readonly (readonly [
+  string,
+  { takar: number | SalahQty; utuh: number | SalahQty },
+])[] = [
+  ['2', { takar: 2, utuh: 2 }],
+  ['1,5', { takar: 1.5, utuh: 'pecahan' }],
+  ['1.5', { takar: 1.5, utuh: 'pecahan' }],
+  ['1.2.3', { takar: 'takar', utuh: 'bulat' }],
+  ['2,5', { takar: 2.5, utuh: 'pecahan' }],
+  ['0,35', { takar: 0.35, utuh: 'pecahan' }],
+  ['2,0', { takar: 2, utuh: 2 }],
+  // by measure a dot is the decimal point; whole goods group thousands with it
+  ['12.000', { takar: 12, utuh: 12_000 }],
+  ['1.000.000', { takar: 'takar', utuh: 1_000_000 }],
+  ['1.500,5', { takar: 'takar', utuh: 'pecahan' }],
+  ['1,2345', { takar: 'takar', utuh: 'pecahan' }],
+  ['1e3', { takar: 'takar', utuh: 'bulat' }],
+  ['2 kg', { takar: 'takar', utuh: 'bulat' }],
+];
