@@ -28,6 +28,7 @@ import { opsiAkarGalat } from './ui/batas_galat';
 import { toastK } from './ui/lapisan/toast';
 import { pasangGambarAplikasi } from './ui/tampil/gambar';
 import { KIcons } from './ui/tombol/icons';
+import { binaanBaru } from './update/binaan_baru';
 
 async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas | null): Promise<void> {
   const root = createRoot(akar, opsiAkarGalat);
@@ -134,7 +135,8 @@ async function _main(akar: HTMLElement, lapor: LaporGalat | null, berkas: Berkas
     </StrictMode>,
   );
   void sesi.start();
-  if (import.meta.env.PROD) void import('./perangkat/pekerja_layanan').then((m) => m.pasangPekerjaLayanan());
+  if (import.meta.env.PROD)
+    void import('./perangkat/pekerja_layanan').then((m) => m.pasangPekerjaLayanan(() => binaanBaru.tandai()));
 }
 
 /** When start-up fails nothing of the app is mounted; the page still says so, with a way to try again. */

@@ -2,10 +2,10 @@
 // covers it (the app stays alive underneath, inert), and a new version shows as a ribbon.
 import { lazy, type ReactNode, Suspense, useLayoutEffect } from 'react';
 import type { Session } from '../../core/sesi/session';
-import { binaanBaru } from '../../perangkat/binaan_baru';
 import { useSesi } from '../../sesi_konteks';
 import { layarTertutup } from '../../ui/lapisan/layar_tertutup';
 import { useObservable } from '../../ui/use_observable';
+import { binaanBaru } from '../../update/binaan_baru';
 
 const LayarKunci = lazy(() => import('./layar_kunci').then((m) => ({ default: m.LayarKunci })));
 const LayarPerluUpdate = lazy(() => import('./layar_update').then((m) => ({ default: m.LayarPerluUpdate })));
