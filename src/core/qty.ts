@@ -32,6 +32,24 @@ export function fmtQtySatuan(daftar: readonly Readonly<Record<string, unknown>>[
   return daftar.map((u) => `${fmtQty(u.qty)} ${teks(u.unit) || 'pcs'}`).join(', ');
 }
 
+/** An amount in its unit. */
+export type QtySatuan = { unit: string; qty: number };
+
+/**
+ * Amounts summed per unit ("pcs", "kg"), the largest first, a unit left empty as "pcs": amounts of unlike
+ * units are never added together.
+ */
+export function qtyPerSatuan(baris: Iterable<QtySatuan>): QtySatuan[] {
+  const per = new Map<string, number>();
+  for (const b of baris) {
+    const unit = b.unit.trim() === '' ? 'pcs' : b.unit;
+    per.set(unit, (per.get(unit) ?? 0) + qtyKirim(b.qty));
+  }
+  return [...per]
+    .map(([unit, jumlah]) => ({ unit, qty: qtyKirim(jumlah) }))
+    .sort((x, y) => y.qty - x.qty || (x.unit < y.unit ? -1 : x.unit > y.unit ? 1 : 0));
+}
+
 /**
  * The amounts of a list of units from page data (`[{unit, qty}]`) as `fmtQtySatuan` writes them, or `lain`
  * where the data carries none (an answer from before units were kept apart).

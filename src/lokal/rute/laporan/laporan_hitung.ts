@@ -3,6 +3,7 @@
 
 import { bulatJauhNol } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
+import { qtyPerSatuan } from '../../../core/qty';
 import type { LokalRepo } from '../../data/repo';
 import '../../uang/repo_kas';
 import '../../stok/repo_produk';
@@ -21,7 +22,6 @@ import {
   kelompokNota,
   notaBesar,
   notaLaporan,
-  pcsPerSatuan,
   pelangganTeratas,
   perHari,
   perJam,
@@ -226,7 +226,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   const terjual = new Map<number, JualProduk>();
   for (const p of produk) if (p.produk_id !== null) terjual.set(p.produk_id, p);
   const barisJual = produk.map(barisProduk);
-  kini.pcs_satuan = pcsPerSatuan(produk);
+  kini.pcs_satuan = qtyPerSatuan(produk.map((p) => ({ unit: p.unit, qty: p.pcs })));
   const arus = hitungArus(kelompokArus(db, a, akhir));
   const kategori = kelompokBiaya(db, a, akhir);
   const pelanggan = hutangPelanggan(k, telat);

@@ -572,21 +572,6 @@ export function barisProduk(p: JualProduk): Peta {
   };
 }
 
-/**
- * The pieces sold per unit of their products ("pcs", "kg"), most first: pieces of unlike units are never
- * added together.
- */
-export function pcsPerSatuan(produk: readonly JualProduk[]): { unit: string; qty: number }[] {
-  const per = new Map<string, number>();
-  for (const p of produk) {
-    const unit = p.unit.trim() === '' ? 'pcs' : p.unit;
-    per.set(unit, (per.get(unit) ?? 0) + qty(p.pcs));
-  }
-  return [...per]
-    .map(([unit, jumlah]) => ({ unit, qty: qty(jumlah) }))
-    .sort((x, y) => y.qty - x.qty || (x.unit < y.unit ? -1 : x.unit > y.unit ? 1 : 0));
-}
-
 /** Promotions of the period, the largest discount first; a wide period reads only the discounted lines. */
 export function promo(k: KonteksLaporan): Peta[] {
   const db = k.repo.db;

@@ -146,6 +146,14 @@ describe('stock-in', () => {
     expect(gerak(t.repo)).toEqual([{ produk_id: id, jenis: 'masuk', qty: 29, alasan: 'Barang masuk' }]);
   });
 
+  it('names the goods received each in its own unit', async () => {
+    const t = tokoProduk();
+    const gula = produkUji(t.repo, { nama: 'Gula', satuan: 'kg', jualDesimal: true });
+    const teh = produkUji(t.repo, { nama: 'Teh' });
+    const j = await t.api.post('/stok/masuk', baris({ product: [gula, teh], qty: ['0,35', '5'] }));
+    expect(j.raw.flash).toBe('Masuk 2 barang (5 pcs, 0,350 kg) ke rak toko.');
+  });
+
   it('adds a new unit priced from the buy price or from the pieces, keeping the cost when it matches', async () => {
     const t = tokoProduk();
     const a = produkUji(t.repo, { nama: 'Teh', modal: 500, jualDesimal: true, kodePlu: '12' });

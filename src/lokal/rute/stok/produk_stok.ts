@@ -3,7 +3,16 @@
 // all its rows in one transaction, so a refusal half-way leaves nothing booked.
 import { angka, bulatJauhNol, salahUang, toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import { bacaQty, fmtQty, qtyBulat, qtyKirim, qtyR3 } from '../../../core/qty';
+import {
+  bacaQty,
+  fmtQty,
+  fmtQtySatuan,
+  type QtySatuan,
+  qtyBulat,
+  qtyKirim,
+  qtyPerSatuan,
+  qtyR3,
+} from '../../../core/qty';
 import { modalSesudahMasuk } from '../../../core/stok/modal_masuk';
 import { now } from '../../../perangkat/clock';
 import { ambangSqlLokal } from '../../data/repo';
@@ -330,7 +339,7 @@ export function aksiMasuk(p: Permintaan): Peta {
           }),
         );
       }
-      let totalPcs = 0;
+      const totalPcs: QtySatuan[] = [];
       let modalBerubah = 0;
       for (const m of perProduk.values()) {
         const pcs = qtyKirim(m.isi * m.qty);
@@ -357,9 +366,9 @@ export function aksiMasuk(p: Permintaan): Peta {
           alasan = `${alasan || 'Barang masuk'}, harga beli ${perPcs < -0.004 ? '-' : ''}Rp${angka(Math.abs(perPcs))}/${produk.satuan}`;
         }
         repo.stokMasuk(m.produk.id, pcs, alasan || 'Barang masuk', m.produk.satuan, { modalBaru });
-        totalPcs = qtyKirim(totalPcs + pcs);
+        totalPcs.push({ unit: m.produk.satuan, qty: pcs });
       }
-      let flash = `Masuk ${perProduk.size} barang (${angkaPolos(totalPcs)} pcs) ke rak toko.`;
+      let flash = `Masuk ${perProduk.size} barang (${fmtQtySatuan(qtyPerSatuan(totalPcs))}) ke rak toko.`;
       if (digabung > 0) flash += ` ${digabung} baris kembar digabung otomatis supaya stok tidak dobel.`;
       if (modalBerubah > 0) flash += ` Modal ${modalBerubah} barang diperbarui.`;
       return berhasil(flash, { redirect: '/stok' });
