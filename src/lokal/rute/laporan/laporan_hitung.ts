@@ -29,6 +29,7 @@ import {
   perKasir,
   promo,
   retur,
+  satuanLain,
   tambahJumlah,
 } from './laporan_hitung_jual';
 import { dataKosong, kesehatan, master, rinciKosong } from './laporan_hitung_master';
@@ -221,7 +222,8 @@ function _hitung(k: KonteksLaporan): DataLaporan {
 
   const returPeriode = retur(k);
   const supplier = hutangSupplier(k, telat);
-  const jam = perJam(nota.kini);
+  const lain = satuanLain(db, a, akhir);
+  const jam = perJam(nota.kini, lain);
   const produk = jualPerProduk(db, a, akhir);
   const terjual = new Map<number, JualProduk>();
   for (const p of produk) if (p.produk_id !== null) terjual.set(p.produk_id, p);
@@ -241,7 +243,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     retur: returPeriode.baris,
     hutang_supplier: supplier,
     banding: banding(k.periode, kini, lalu),
-    harian: harian(k, hariKini),
+    harian: harian(k, hariKini, lain),
     jam: jam.map((j) => ({ jam: j.jam, label: j.label, nota: j.nota, omzet: j.omzet })),
     hari: perHari(hariKini, omzet),
     produk: [...barisJual].sort((x, y) => Number(y.laba) - Number(x.laba)),
@@ -265,7 +267,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     penyesuaian: penyesuaian(k),
     kehadiran: kosong.kehadiran,
     gaji: kosong.gaji,
-    kasir: perKasir(k, nota.kini, omzet),
+    kasir: perKasir(k, nota.kini, lain, omzet),
     sesi: sesiLaci(k),
     batal: batal(k),
     harga: kosong.harga,
@@ -274,7 +276,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   const tetap = rinciKosong();
   const rinci: Peta = {
     jam,
-    kanal: perKanal(nota.kini, omzet),
+    kanal: perKanal(nota.kini, lain, omzet),
     saldo_kanal: saldo(saldoSemua, arus),
     kas_masuk: daftarKas(k, 'masuk'),
     kas_keluar: daftarKas(k, 'keluar'),
