@@ -50,6 +50,19 @@ export function qtyPerSatuan(baris: Iterable<QtySatuan>): QtySatuan[] {
     .sort((x, y) => y.qty - x.qty || (x.unit < y.unit ? -1 : x.unit > y.unit ? 1 : 0));
 }
 
+/** A stock count's gains and losses per unit, in the order the units first come: "+2 / -1 pcs, +0 / -0,050 kg". */
+export function fmtNaikTurun(selisih: Iterable<QtySatuan>): string {
+  const per = new Map<string, { naik: number; turun: number }>();
+  for (const s of selisih) {
+    const unit = s.unit.trim() === '' ? 'pcs' : s.unit;
+    const ada = per.get(unit) ?? { naik: 0, turun: 0 };
+    if (s.qty > 0) ada.naik = qtyKirim(ada.naik + s.qty);
+    else ada.turun = qtyKirim(ada.turun - s.qty);
+    per.set(unit, ada);
+  }
+  return [...per].map(([unit, u]) => `+${fmtQty(u.naik)} / -${fmtQty(u.turun)} ${unit}`).join(', ');
+}
+
 /**
  * The amounts of a list of units from page data (`[{unit, qty}]`) as `fmtQtySatuan` writes them, or `lain`
  * where the data carries none (an answer from before units were kept apart).

@@ -218,6 +218,24 @@ describe('goods of unlike units on the report', () => {
     expect((rinci.nota_besar as Peta[]).map((b) => b.pcs_satuan)).toEqual([per(40, 0.4), per(13, 0.75)]);
   });
 
+  it('gives the stock on hand and the corrections per unit', async () => {
+    const t = await tokoKg();
+    await pos(t, '/stok/opname', { [`hitung[${t.sabun}]`]: '3', [`hitung[${t.gula}]`]: '9,3' });
+    const { rinci } = await laporan(t);
+    // Indomie 200 - 52 and Sabun 3 on the rack; Gula 10,5 - 1,15 - 0,05; Minyak and Beras in their own units.
+    expect(rinci.persediaan).toMatchObject({
+      pcs_satuan_toko: [
+        { unit: 'pcs', qty: 151 },
+        { unit: 'botol', qty: 100 },
+        { unit: 'sak', qty: 50 },
+        { unit: 'kg', qty: 9.3 },
+      ],
+      pcs_satuan_gudang: [],
+    });
+    const koreksi = (rinci.mutasi_stok as Peta[]).find((m) => m.type === 'adjustment');
+    expect(koreksi?.qty_satuan).toEqual(per(1, 0.05));
+  });
+
   it('gives the section files a column of pieces without kg and a column per other unit', async () => {
     const t = await tokoKg();
     const csv = async (bagian: string) => {

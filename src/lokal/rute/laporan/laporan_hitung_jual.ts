@@ -14,7 +14,7 @@ import {
 import { PANJANG_HARI } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
 import { jamDb, labelTgl, metodeNotaServer, persen, statusNotaServer, tglDari } from '../toko_bantu';
-import { _margin, type KonteksLaporan, n, qty, teksAtauKosong, uangQty } from './laporan_bantu';
+import { _margin, type KonteksLaporan, n, pcsDanLain, qty, teksAtauKosong, uangQty } from './laporan_bantu';
 
 /** The sums of one group of receipts and their lines; `pcs` is the raw SQL sum of pieces. */
 export interface JumlahJual {
@@ -353,14 +353,7 @@ function satuanPer<K>(
     else per.set(k, [g]);
   }
   const hasil = new Map<K, QtySatuan[]>();
-  for (const [k, s] of pcs) {
-    const unit = per.get(k) ?? [];
-    const sisa = unit.reduce((t, u) => t - u.qty, s.pcs);
-    hasil.set(
-      k,
-      qtyPerSatuan([{ unit: 'pcs', qty: sisa }, ...unit]).filter((u) => u.qty !== 0),
-    );
-  }
+  for (const [k, s] of pcs) hasil.set(k, pcsDanLain(s.pcs, per.get(k) ?? []));
   return hasil;
 }
 

@@ -5,6 +5,7 @@ import { angka, bulatJauhNol, salahUang, toInt, toNum } from '../../../core/form
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import {
   bacaQty,
+  fmtNaikTurun,
   fmtQty,
   fmtQtySatuan,
   type QtySatuan,
@@ -603,16 +604,23 @@ export function _riwayatOpname(repo: LokalRepo): Peta[] {
   const nama = namaPengguna(repo);
   return repo.db
     .all(
-      `SELECT waktu, COUNT(*) n, COALESCE(SUM(CASE WHEN qty > 0 THEN qty ELSE 0 END), 0) naik,
-  COALESCE(SUM(CASE WHEN qty < 0 THEN -qty ELSE 0 END), 0) turun
-FROM stok_gerak WHERE jenis = 'koreksi' AND substr(alasan, 1, 11) = 'Stok opname'
-GROUP BY waktu ORDER BY waktu DESC LIMIT 10`,
+      `WITH w AS (SELECT waktu, COUNT(*) n FROM stok_gerak WHERE jenis = 'koreksi' AND substr(alasan, 1, 11) = 'Stok opname'
+  GROUP BY waktu ORDER BY waktu DESC LIMIT 10)
+SELECT w.waktu, w.n, json_group_array(json_array(p.satuan, g.qty)) selisih FROM w
+JOIN stok_gerak g ON g.waktu = w.waktu AND g.jenis = 'koreksi' AND substr(g.alasan, 1, 11) = 'Stok opname'
+LEFT JOIN produk p ON p.id = g.produk_id GROUP BY w.waktu ORDER BY w.waktu DESC`,
     )
-    .map((b) => ({
-      created_at: b.waktu,
-      description: `Opname ${toInt(b.n)} barang: +${angkaPolos(toNum(b.naik))} / -${angkaPolos(toNum(b.turun))} pcs`,
-      user_name: nama,
-    }));
+    .map((b) => {
+      const selisih = (JSON.parse(String(b.selisih)) as [unknown, unknown][]).map(([unit, q]) => ({
+        unit: teks(unit),
+        qty: toNum(q),
+      }));
+      return {
+        created_at: b.waktu,
+        description: `Opname ${toInt(b.n)} barang: ${fmtNaikTurun(selisih)}`,
+        user_name: nama,
+      };
+    });
 }
 
 function dataOpname(repo: LokalRepo, errors: readonly string[] = []): Peta {
@@ -681,8 +689,7 @@ export function aksiOpname(p: Permintaan): Peta {
     () => {
       let dibetulkan = 0;
       let sesuai = 0;
-      let naik = 0;
-      let turun = 0;
+      const beda: QtySatuan[] = [];
       for (const [produk, jumlah] of hitung) {
         const selisih = qtyKirim(jumlah - produk.stok);
         if (selisih === 0) {
@@ -692,15 +699,14 @@ export function aksiOpname(p: Permintaan): Peta {
         const alasan = `Stok opname: tercatat ${fmtQty(produk.stok)} menjadi ${fmtQty(jumlah)} ${produk.satuan}${catatan === '' ? '' : `, ${catatan}`}`;
         repo.koreksiStok(produk.id, jumlah, alasan, { waktu });
         dibetulkan++;
-        if (selisih > 0) naik = qtyKirim(naik + selisih);
-        else turun = qtyKirim(turun - selisih);
+        beda.push({ unit: produk.satuan, qty: selisih });
       }
       if (dibetulkan === 0) {
         return berhasil('Tidak ada selisih, semua barang yang diisi sudah sesuai catatan.', {
           redirect: '/stok/opname',
         });
       }
-      let pesan = `Opname tersimpan: ${dibetulkan} barang dibetulkan (+${fmtQty(naik)} / -${fmtQty(turun)} pcs).`;
+      let pesan = `Opname tersimpan: ${dibetulkan} barang dibetulkan (${fmtNaikTurun(beda)}).`;
       if (sesuai > 0) pesan += ` ${sesuai} barang sudah sesuai, tidak diubah.`;
       return berhasil(pesan, { redirect: '/stok/opname' });
     },

@@ -41,6 +41,38 @@ const barisDengan = (teks: string) => {
 };
 
 describe('goods of unlike units', () => {
+  it('show the stock and its corrections per unit', async () => {
+    await pasang({
+      rinci: {
+        persediaan: {
+          pcs_toko: 292.8,
+          pcs_gudang: 0,
+          pcs_satuan_toko: [
+            { unit: 'pcs', qty: 290 },
+            { unit: 'kg', qty: 2.8 },
+          ],
+          pcs_satuan_gudang: [],
+        },
+        mutasi_stok: [
+          {
+            type: 'adjustment',
+            label: 'Penyesuaian (hitung ulang)',
+            n: 2,
+            qty: 1.05,
+            qty_satuan: [
+              { unit: 'pcs', qty: 1 },
+              { unit: 'kg', qty: 0.05 },
+            ],
+          },
+        ],
+      },
+    });
+    expect(screen.getByText('290 pcs, 2,800 kg di toko & gudang')).toBeTruthy();
+    expect(sel(barisDengan('Toko (siap jual)'), 1).textContent).toBe('290 pcs, 2,800 kg');
+    expect(sel(barisDengan('Gudang'), 1).textContent).toBe('0 pcs');
+    expect(sel(barisDengan('Penyesuaian (hitung ulang)'), 2).textContent).toBe('1 pcs, 0,050 kg');
+  });
+
   it('show each row per unit where the page data carries its units, and products in their own unit', async () => {
     const per = [
       { unit: 'pcs', qty: 45 },

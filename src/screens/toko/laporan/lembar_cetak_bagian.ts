@@ -1,7 +1,7 @@
 // The ten numbered sections of the printed business report: lines, tables with fixed row limits and the
 // sheet's charts, each written from the page data with its empty rows and totals.
 import { ambangStok } from '../../../core/stok/stok_ambang';
-import { _omzetNota, _pcsSel, _qtyProduk, _satuanTunggal, _terjual } from './laporan_format';
+import { _omzetNota, _pcsSel, _qtyProduk, _satuanTunggal, _stokSatuan, _terjual } from './laporan_format';
 import {
   _baris,
   _bulat,
@@ -363,7 +363,7 @@ function bagian07(c: KonteksCetak): string {
     _rp(p.nilai_jual),
   )}${_lr('Potensi laba persediaan', _rp(p.potensi_laba))}</div><div>${_lr(
     'Pcs di toko / gudang',
-    `${_pcs(p.pcs_toko)} / ${_pcs(p.pcs_gudang)}`,
+    _e(`${_stokSatuan(p, ['toko'])} / ${_stokSatuan(p, ['gudang'])}`),
   )}${_lr('Barang habis / menipis / minus', `${_bulat(p.habis)} / ${_bulat(p.menipis)} / ${_bulat(p.minus)}`)}${_lr(
     'Stok masuk periode ini',
     `${_pcs(beli.pcs)} pcs`,
