@@ -43,6 +43,17 @@ const barisDengan = (teks: string) => {
 describe('goods of unlike units', () => {
   it('show the stock and its corrections per unit', async () => {
     await pasang({
+      data: {
+        penyesuaian: [
+          {
+            created_at: '2025-05-01 10:00:00',
+            nama: 'Gula',
+            type: 'adjustment',
+            quantity: -0.05,
+            unit: 'kg',
+          },
+        ],
+      },
       rinci: {
         persediaan: {
           pcs_toko: 292.8,
@@ -71,6 +82,8 @@ describe('goods of unlike units', () => {
     expect(sel(barisDengan('Toko (siap jual)'), 1).textContent).toBe('290 pcs, 2,800 kg');
     expect(sel(barisDengan('Gudang'), 1).textContent).toBe('0 pcs');
     expect(sel(barisDengan('Penyesuaian (hitung ulang)'), 2).textContent).toBe('1 pcs, 0,050 kg');
+    const gula = barisDengan('Gula');
+    expect([...gula.querySelectorAll('td')].map((td) => td.textContent)).toContain('-0,050 kg');
   });
 
   it('show each row per unit where the page data carries its units, and products in their own unit', async () => {

@@ -1,7 +1,7 @@
 // Sections 06 and 07 of the business report: deliveries by status and driver, open deliveries and the best
 // customers; and stock value, purchases, supplier payments, incoming goods, items to reorder and turnover.
 import { angka, rp, toInt, toNum } from '../../../core/format';
-import { fmtQty, fmtQtyAtau } from '../../../core/qty';
+import { fmtQty, fmtQtyAtau, fmtQtySatuan } from '../../../core/qty';
 import { ambangStok } from '../../../core/stok/stok_ambang';
 import { KTheme } from '../../../ui/tema/theme';
 import type { Tone } from '../../../ui/tema/tone';
@@ -415,7 +415,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
           _c(_tgljam(p.created_at), { redup: true }),
           _c(_s(p.nama), { panjang: true }),
           _c('', { lencana: [_s(p.type) === 'adjustment' ? ['Penyesuaian', 'orange'] : ['Keluar', 'red']] }),
-          _ca(fmtQty(p.quantity)),
+          _ca(fmtQtySatuan([{ unit: p.unit, qty: p.quantity }])),
           _c(_atau(p.location), { redup: true }),
           _c(_atau(p.note), { redup: true, panjang: true }),
           _c(_atau(p.oleh), { redup: true }),
