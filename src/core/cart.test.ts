@@ -62,7 +62,8 @@ describe('a fixture cart worked out by hand', () => {
     expect(cart.lines[3].promo).toEqual({ potongan: 9000, label: 'Promo B2G1' });
     expect(cart.lines[4].promo).toEqual({ potongan: 750, label: 'Promo beli 5 pcs hemat' });
     expect(cart.lines[6].isNego).toBe(true);
-    expect(cart.itemCount).toBe(12 + 1 + 3 + 7 + 6 + 1 + 2);
+    // The meat is weighed, so the lines are counted.
+    expect(cart.itemCount).toBe(7);
   });
 
   it('gives the totals', () => {
@@ -315,11 +316,13 @@ describe('cart totals', () => {
     expect(cart.subtotalKenaPajak).toBe(0);
   });
 
-  it('counts items', () => {
+  it('counts items: pieces, or the lines once one is weighed', () => {
     const cart = new Cart();
-    cart.add({ id: 1, unit: 'kg', jual_desimal: 1 }, { qty: 2.5 });
-    cart.add({ id: 2 }, { qty: 3 });
-    expect(cart.itemCount).toBe(4);
+    cart.add({ id: 2 }, { qty: 12 });
+    cart.add({ id: 3 }, { qty: 1 });
+    expect(cart.itemCount).toBe(13);
+    cart.add({ id: 1, unit: 'kg', jual_desimal: 1 }, { qty: 0.75 });
+    expect(cart.itemCount).toBe(3);
   });
 });
 

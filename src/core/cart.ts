@@ -443,10 +443,14 @@ export class Cart {
     return bulatSen(this.totalSebelumPoin - (opsi.poin ?? 0));
   }
 
-  /** Number of items: a line sold by measure counts once, others by their quantity rounded up. */
+  /**
+   * Number of items: the lines' quantities rounded up; with a line sold by measure, the number of lines, since
+   * kilograms are not pieces and are never added to them.
+   */
   get itemCount(): number {
+    if (this.lines.some((l) => l.desimal)) return this.lines.length;
     let n = 0;
-    for (const l of this.lines) n += l.desimal ? 1 : Math.ceil(l.qty);
+    for (const l of this.lines) n += Math.ceil(l.qty);
     return n;
   }
 

@@ -32,6 +32,37 @@ export function fmtQtySatuan(daftar: readonly Readonly<Record<string, unknown>>[
   return daftar.map((u) => `${fmtQty(u.qty)} ${teks(u.unit) || 'pcs'}`).join(', ');
 }
 
+/** An amount in its unit. */
+export type QtySatuan = { unit: string; qty: number };
+
+/**
+ * Amounts summed per unit ("pcs", "kg"), the largest first, a unit left empty as "pcs": amounts of unlike
+ * units are never added together.
+ */
+export function qtyPerSatuan(baris: Iterable<QtySatuan>): QtySatuan[] {
+  const per = new Map<string, number>();
+  for (const b of baris) {
+    const unit = b.unit.trim() === '' ? 'pcs' : b.unit;
+    per.set(unit, (per.get(unit) ?? 0) + qtyKirim(b.qty));
+  }
+  return [...per]
+    .map(([unit, jumlah]) => ({ unit, qty: qtyKirim(jumlah) }))
+    .sort((x, y) => y.qty - x.qty || (x.unit < y.unit ? -1 : x.unit > y.unit ? 1 : 0));
+}
+
+/** A stock count's gains and losses per unit, in the order the units first come: "+2 / -1 pcs, +0 / -0,050 kg". */
+export function fmtNaikTurun(selisih: Iterable<QtySatuan>): string {
+  const per = new Map<string, { naik: number; turun: number }>();
+  for (const s of selisih) {
+    const unit = s.unit.trim() === '' ? 'pcs' : s.unit;
+    const ada = per.get(unit) ?? { naik: 0, turun: 0 };
+    if (s.qty > 0) ada.naik = qtyKirim(ada.naik + s.qty);
+    else ada.turun = qtyKirim(ada.turun - s.qty);
+    per.set(unit, ada);
+  }
+  return [...per].map(([unit, u]) => `+${fmtQty(u.naik)} / -${fmtQty(u.turun)} ${unit}`).join(', ');
+}
+
 /**
  * The amounts of a list of units from page data (`[{unit, qty}]`) as `fmtQtySatuan` writes them, or `lain`
  * where the data carries none (an answer from before units were kept apart).

@@ -223,5 +223,37 @@ describe.each([
     await tunggu(sesi, 'Rp200.000', HARUS_ADA, 'Rp230.600', /-\s?Rp900/);
     await sesi.scrollIntoViewIfNeeded();
     await fotoTenang(p, `hari_pertama-laporan-${w}.png`);
+
+    // Goods of unlike units: the tea and soap in pieces, the rice in kilos, never added together.
+    const BARANG = '6 pcs, 0,750 kg';
+    await tunggu(sesi, BARANG);
+    const jual = p.locator('[data-bagian="penjualan"]');
+    expect(await tunggu(jual, BARANG)).not.toMatch(/6,750/);
+    await jual.scrollIntoViewIfNeeded();
+    await fotoTenang(p, `hari_pertama-laporan-penjualan-${w}.png`);
+
+    // And so on the print sheet, caught from its print frame.
+    await p.evaluate(() => {
+      const jendela = window as unknown as { lembarCetak?: string };
+      new MutationObserver((m) => {
+        for (const r of m)
+          for (const n of r.addedNodes)
+            if (n instanceof HTMLIFrameElement && n.srcdoc) jendela.lembarCetak = n.srcdoc;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await p.getByRole('button', { name: 'Cetak', exact: true }).click();
+    await expect
+      .poll(() => p.evaluate(() => (window as unknown as { lembarCetak?: string }).lembarCetak ?? ''), TUNGGU)
+      .toContain('LAPORAN PENJUALAN');
+    const html = await p.evaluate(() => (window as unknown as { lembarCetak: string }).lembarCetak);
+    const kertas = await p.context().newPage();
+    await kertas.setViewportSize({ width: 900, height: 1200 });
+    await kertas.setContent(html);
+    const teksLembar = (await kertas.locator('body').innerText()).replace(/\s+/g, ' ');
+    expect(teksLembar).toContain(`3 nota · ${BARANG}`);
+    expect(teksLembar).toContain('0,750 kg');
+    expect(teksLembar).not.toMatch(/6,750|\b7 pcs/);
+    await fotoTenang(kertas, `hari_pertama-lembar-${w}.png`);
+    await kertas.close();
   }, 180_000);
 });

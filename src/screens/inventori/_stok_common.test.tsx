@@ -102,6 +102,12 @@ describe('the last movement line', () => {
       'hari ini 14:05 oleh Sistem · keluar -1 pcs',
     ],
     [{ reference: 'x', quantity: 4 }, 'pcs', false, 'hari ini 14:05 oleh Sistem · penyesuaian'],
+    [
+      { reference: 'sale', type: 'out', quantity: -0.4 },
+      'kg',
+      true,
+      'hari ini 14:05 oleh Sistem · keluar -0,400 kg',
+    ],
   ])('%o in %s', (m, unit, opname, harap) => {
     setClock(new Date(KINI));
     expect(jejakStok({ at: '2024-08-10 14:05:00', ...m }, unit, { opname })).toBe(harap);

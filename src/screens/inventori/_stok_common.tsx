@@ -4,6 +4,7 @@ import { type KeyboardEvent, type ReactNode, useRef } from 'react';
 import { type ApiClient, ApiError, type Isian } from '../../core/api';
 import { tanggalDari, toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
+import { fmtQty } from '../../core/qty';
 import { nowMs } from '../../perangkat/clock';
 import type { Layar } from '../../shell/nav_konteks';
 import { toastK } from '../../ui/lapisan/toast';
@@ -89,7 +90,8 @@ export function waktuPendek(v: unknown, panjang = false): string {
 /** One line of a product's last stock movement: when, who, what, and the quantity where it says something. */
 export function jejakStok(m: Peta, unit: string, opsi: { opname?: boolean } = {}): string {
   const opname = opsi.opname === true;
-  const q = toInt(m.quantity);
+  // Goods sold by weight move in fractions: 0,4 kg out is not 0.
+  const q = toNum(m.quantity);
   const ref = teks(m.reference);
   let jenis: string;
   if (ref === 'stock_in') jenis = 'barang masuk';
@@ -97,7 +99,7 @@ export function jejakStok(m: Peta, unit: string, opsi: { opname?: boolean } = {}
   else if (ref === 'manual_adjustment') jenis = q > 0 ? 'ditambah' : q < 0 ? 'dikurangi' : 'disesuaikan';
   else jenis = m.type === 'in' ? 'masuk' : m.type === 'out' ? 'keluar' : 'penyesuaian';
   const satuan = unit === '' && !opname ? 'pcs' : unit;
-  const jumlah = q >= 1 ? `+${q}` : String(q);
+  const jumlah = q > 0 ? `+${fmtQty(q)}` : fmtQty(q);
   const siapa = teks(m.user) || 'Sistem';
   const baris = `${waktuPendek(m.at, opname)} oleh ${siapa} · ${jenis}`;
   if (['ditambah', 'dikurangi', 'masuk', 'keluar'].includes(jenis)) return `${baris} ${jumlah} ${satuan}`;

@@ -298,6 +298,17 @@ describe('taking back goods of a receipt line', () => {
     );
   });
 
+  it('names the goods taken back each in its own unit: a dus as its pieces, kg apart', async () => {
+    const t = tokoKasir();
+    const notaId = await jual(t, [
+      [t.gula, 0.25],
+      [t.mie, 1, 'dus'],
+    ]);
+    const ids = baris(t, notaId).map((b) => Number(b.id));
+    const r = await retur(t, notaId, { [ids[0]]: '0,15', [ids[1]]: 1 });
+    expect(r.flash).toMatch(/^Retur nota LOK-240315-0001: 2 barang, 40 pcs, 0,150 kg, Rp/);
+  });
+
   it('takes back a service or a deleted product without a stock movement', async () => {
     const t = tokoKasir();
     t.repo.db.exec('ALTER TABLE produk ADD COLUMN jasa INTEGER NOT NULL DEFAULT 0');
@@ -310,7 +321,7 @@ describe('taking back goods of a receipt line', () => {
     const ids = baris(t, notaId).map((b) => Number(b.id));
     const r = await retur(t, notaId, { [ids[0]]: 1, [ids[1]]: 1 });
     expect(r.flash).toBe(
-      'Retur nota LOK-240315-0001: 2 barang, 2 pcs, Rp75.000 berhasil diproses. Stok dikembalikan dan kas disesuaikan.',
+      'Retur nota LOK-240315-0001: 2 barang, 1 pcs, 1 sak, Rp75.000 berhasil diproses. Stok dikembalikan dan kas disesuaikan.',
     );
     expect(t.repo.db.all("SELECT * FROM stok_gerak WHERE jenis = 'retur'")).toEqual([]);
     expect(t.repo.db.all('SELECT produk_id FROM retur ORDER BY id')).toEqual([
@@ -423,7 +434,7 @@ describe('the return page and action', () => {
       pilih: (ids) => ({ [`retur[${ids[0]}]`]: '2', [`retur[${ids[1]}]`]: '1' }),
       pesan: [
         true,
-        'Retur nota LOK-240315-0001: 2 barang, 3 pcs, Rp25.000 berhasil diproses. Stok dikembalikan dan kas disesuaikan.',
+        'Retur nota LOK-240315-0001: 2 barang, 2 botol, 1 pcs, Rp25.000 berhasil diproses. Stok dikembalikan dan kas disesuaikan.',
       ],
     },
     {
@@ -431,7 +442,7 @@ describe('the return page and action', () => {
       pilih: (ids) => ({ retur: { [ids[0]]: '2', [ids[1]]: '9' } }),
       pesan: [
         false,
-        'Retur nota LOK-240315-0001: 1 barang, 2 pcs, Rp20.000 sudah diproses, tapi sebagian gagal: Sabun: Retur melebihi jumlah barang di baris ini (maks 2 pcs).',
+        'Retur nota LOK-240315-0001: 1 barang, 2 botol, Rp20.000 sudah diproses, tapi sebagian gagal: Sabun: Retur melebihi jumlah barang di baris ini (maks 2 pcs).',
       ],
     },
     {
@@ -454,7 +465,7 @@ describe('the return page and action', () => {
       pilih: (ids) => ({ retur: { [ids[0]]: '9' }, [`retur[${ids[0]}]`]: '1' }),
       pesan: [
         true,
-        'Retur nota LOK-240315-0001: 1 barang, 1 pcs, Rp10.000 berhasil diproses. Stok dikembalikan dan kas disesuaikan.',
+        'Retur nota LOK-240315-0001: 1 barang, 1 botol, Rp10.000 berhasil diproses. Stok dikembalikan dan kas disesuaikan.',
       ],
     },
   ])('$nama', async (k) => {

@@ -2,7 +2,15 @@
 // quantities back line by line, each line in its own transaction.
 import { rp } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import { bacaQty, fmtQty, qtyBulat, qtyKirim, qtyR3 } from '../../../core/qty';
+import {
+  bacaQty,
+  fmtQtySatuan,
+  type QtySatuan,
+  qtyBulat,
+  qtyKirim,
+  qtyPerSatuan,
+  qtyR3,
+} from '../../../core/qty';
 import { LokalGalat } from '../../data/repo';
 import { namaTokoLokal } from '../../pemilik_lokal';
 import { angkaIsian, berhasil, ditolak, type Permintaan } from '../rute';
@@ -55,7 +63,7 @@ export function _simpan(p: Permintaan): Peta {
   const alasan = p.f('alasan').trim();
   const gagal: string[] = [];
   let jumlah = 0;
-  let pcs = 0;
+  const pcs: QtySatuan[] = [];
   let nilai = 0;
   for (const [itemId, qty] of _barisRetur(p.isian)) {
     if (!(qty > 0)) continue;
@@ -67,14 +75,16 @@ export function _simpan(p: Permintaan): Peta {
     const h = p.repo.returItem(itemId, qty, alasan);
     if (h.ok) {
       jumlah += 1;
-      pcs = qtyKirim(pcs + h.pcs);
+      // The base pieces are in the product's own unit; a line without one keeps the unit it was sold in.
+      const produk = b.produk_id === null ? null : p.repo.produk(Number(b.produk_id));
+      pcs.push({ unit: produk?.satuan ?? teks(b.satuan), qty: h.pcs });
       nilai += h.nilai;
     } else {
       gagal.push(`${teks(b.nama)}: ${h.pesan || 'Gagal memproses retur.'}`);
     }
   }
   if (jumlah === 0 && gagal.length === 0) return tolak('Tidak ada barang yang dipilih untuk diretur.');
-  const ringkas = `Retur nota ${nomor}: ${jumlah} barang, ${fmtQty(pcs)} pcs, ${rp(nilai)}`;
+  const ringkas = `Retur nota ${nomor}: ${jumlah} barang, ${fmtQtySatuan(qtyPerSatuan(pcs))}, ${rp(nilai)}`;
   if (gagal.length > 0) {
     const awal = jumlah === 0 ? 'Retur gagal: ' : `${ringkas} sudah diproses, tapi sebagian gagal: `;
     return tolak(`${awal}${gagal.join(' · ')}`);

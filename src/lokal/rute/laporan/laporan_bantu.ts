@@ -1,7 +1,7 @@
 // What every section of the local business report shares: the period texts, the owner's name, the day the
 // report is made, and the small number rules (shares, margins, quantities, money made from quantities).
 import { bulatJauhNol } from '../../../core/format';
-import { qtyKirim } from '../../../core/qty';
+import { type QtySatuan, qtyKirim, qtyPerSatuan } from '../../../core/qty';
 import { now } from '../../../perangkat/clock';
 import type { LokalRepo } from '../../data/repo';
 import { n, type Periode, profilPemilik, selisihHari, tengahMalam, tglDari } from '../toko_bantu';
@@ -59,3 +59,12 @@ export function teksAtauKosong(v: unknown): string {
 }
 
 export { n };
+
+/**
+ * Goods per unit from a total that adds every unit into pieces and the amounts of its other units: the pieces
+ * are the total less those. Units with nothing are left out.
+ */
+export function pcsDanLain(total: number, lain: readonly QtySatuan[]): QtySatuan[] {
+  const pcs = lain.reduce((t, u) => t - u.qty, total);
+  return qtyPerSatuan([{ unit: 'pcs', qty: pcs }, ...lain]).filter((u) => u.qty !== 0);
+}

@@ -167,3 +167,100 @@ describe("the report's stock received", () => {
     expect((d.data.stok_masuk as Peta).per_jenis).toEqual([{ type: 'in', qty: 380.75, n: 9 }]);
   });
 });
+
+describe('goods of unlike units on the report', () => {
+  /** 12 Indomie, 1 Sabun and 0,75 kg of Gula on the 14th; a dus of 40 Indomie and 0,4 kg on the 15th by QRIS. */
+  async function tokoKg(): Promise<TokoKasir> {
+    const t = tokoKasir();
+    t.repo.simpanPengaturan({ payment_qris: '1', payment_qris_image: 'qris.png' });
+    jam(14, 11);
+    await jualUji(
+      t,
+      itemsUji(t.repo, [
+        [t.mie, 12],
+        [t.sabun, 1],
+        [t.gula, 0.75],
+      ]),
+    );
+    jam(15, 12);
+    await jualUji(
+      t,
+      itemsUji(t.repo, [
+        [t.gula, 0.4],
+        [t.mie, 1, 'dus'],
+      ]),
+      { payment_method: 'qris', paid: '136400' },
+    );
+    jam(15, 18);
+    return t;
+  }
+  const per = (pcs: number, kg: number) => [
+    { unit: 'pcs', qty: pcs },
+    { unit: 'kg', qty: kg },
+  ];
+
+  it('sums every table per unit: days, hours, channels, cashiers and the largest receipts', async () => {
+    const t = await tokoKg();
+    const { data, rinci } = await laporan(t);
+    expect((data.ringkasan as Peta).pcs_satuan).toEqual(per(53, 1.15));
+    const hari = (data.harian as Peta[]).filter((h) => Number(h.nota) > 0);
+    expect(hari.map((h) => h.pcs_satuan)).toEqual([per(13, 0.75), per(40, 0.4)]);
+    const jamIni = (rinci.jam as Peta[]).filter((j) => Number(j.nota) > 0);
+    expect(jamIni.map((j) => [j.jam, j.pcs_satuan])).toEqual([
+      [11, per(13, 0.75)],
+      [12, per(40, 0.4)],
+    ]);
+    expect((rinci.kanal as Peta[]).map((k) => [k.label, k.pcs_satuan])).toEqual([
+      ['QRIS', per(40, 0.4)],
+      ['Tunai', per(13, 0.75)],
+    ]);
+    expect((data.kasir as Peta[]).map((k) => k.pcs_satuan)).toEqual([per(53, 1.15)]);
+    expect((rinci.nota_besar as Peta[]).map((b) => b.pcs_satuan)).toEqual([per(40, 0.4), per(13, 0.75)]);
+  });
+
+  it('gives the stock on hand and the corrections per unit', async () => {
+    const t = await tokoKg();
+    await pos(t, '/stok/opname', { [`hitung[${t.sabun}]`]: '3', [`hitung[${t.gula}]`]: '9,3' });
+    const { rinci } = await laporan(t);
+    // Indomie 200 - 52 and Sabun 3 on the rack; Gula 10,5 - 1,15 - 0,05; Minyak and Beras in their own units.
+    expect(rinci.persediaan).toMatchObject({
+      pcs_satuan_toko: [
+        { unit: 'pcs', qty: 151 },
+        { unit: 'botol', qty: 100 },
+        { unit: 'sak', qty: 50 },
+        { unit: 'kg', qty: 9.3 },
+      ],
+      pcs_satuan_gudang: [],
+    });
+    const koreksi = (rinci.mutasi_stok as Peta[]).find((m) => m.type === 'adjustment');
+    expect(koreksi?.qty_satuan).toEqual(per(1, 0.05));
+  });
+
+  it('gives the section files a column of pieces without kg and a column per other unit', async () => {
+    const t = await tokoKg();
+    const csv = async (bagian: string) => {
+      const teks = new TextDecoder().decode(await t.api.download('/laporan/unduh', { ...BULAN_INI, bagian }));
+      return teks
+        .split(/\r?\n/)
+        .filter((b) => /^(Jam|Tanggal|Kasir|Metode|1[12]:|2024-03-1[45]|QRIS|Tunai|"?Toko)/.test(b));
+    };
+    expect(await csv('jam')).toEqual([
+      'Jam,Nota,"Barang (pcs)","Barang (kg)",Omzet,HPP,Laba',
+      expect.stringMatching(/^11:00,1,13,0\.75,/),
+      expect.stringMatching(/^12:00,1,40,0\.4,/),
+    ]);
+    expect(await csv('penjualan')).toEqual([
+      'Tanggal,Nota,"Barang (pcs)","Barang (kg)",Omzet,HPP,Laba',
+      expect.stringMatching(/^2024-03-14,1,13,0\.75,/),
+      expect.stringMatching(/^2024-03-15,1,40,0\.4,/),
+    ]);
+    expect((await csv('kanal')).slice(0, 2)).toEqual([
+      'Metode,Nota,Pcs,Kg,Omzet,HPP,Laba,"Porsi %","Belum dibayar"',
+      expect.stringMatching(/^QRIS,1,40,0\.4,/),
+    ]);
+    expect(await csv('kasir')).toEqual([
+      'Kasir,Nota,Omzet,HPP,Laba,"Margin %",Pcs,Kg',
+      expect.stringMatching(/,53,1\.15$/),
+    ]);
+  });
+});

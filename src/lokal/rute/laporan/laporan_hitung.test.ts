@@ -388,7 +388,9 @@ describe('the stock sections and checks', () => {
     repo.stokMasuk(baru, 2, '', 'pcs');
     const d = lap(repo, HARI_INI);
     expect(d.rinci.nota_beli).toMatchObject({ jenis: 2, pcs: 6 });
-    expect(d.rinci.mutasi_stok).toEqual([{ type: 'in', n: 3, qty: 606, label: 'Masuk (beli/terima)' }]);
+    expect(d.rinci.mutasi_stok).toEqual([
+      { type: 'in', n: 3, qty: 606, qty_satuan: [{ unit: 'pcs', qty: 606 }], label: 'Masuk (beli/terima)' },
+    ]);
   });
 
   it('flags a drawer below zero and counts promotions running today and staff only', () => {

@@ -3,6 +3,7 @@
 
 import { bulatJauhNol } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
+import { qtyPerSatuan } from '../../../core/qty';
 import type { LokalRepo } from '../../data/repo';
 import '../../uang/repo_kas';
 import '../../stok/repo_produk';
@@ -22,7 +23,6 @@ import {
   jumlahKosong,
   notaBesar,
   notaLaporan,
-  pcsPerSatuan,
   pelangganTeratas,
   perHari,
   perJam,
@@ -30,6 +30,7 @@ import {
   perKasir,
   promo,
   retur,
+  satuanLain,
   tambahJumlah,
 } from './laporan_hitung_jual';
 import { kesehatan, master } from './laporan_hitung_master';
@@ -218,12 +219,13 @@ function _hitung(k: KonteksLaporan): DataLaporan {
 
   const returPeriode = retur(k);
   const supplier = hutangSupplier(k, telat);
-  const jam = perJam(nota.kini);
+  const lain = satuanLain(db, a, akhir);
+  const jam = perJam(nota.kini, lain);
   const produk = jualPerProduk(db, a, akhir);
   const terjual = new Map<number, JualProduk>();
   for (const p of produk) if (p.produk_id !== null) terjual.set(p.produk_id, p);
   const barisJual = produk.map(barisProduk);
-  kini.pcs_satuan = pcsPerSatuan(produk);
+  kini.pcs_satuan = qtyPerSatuan(produk.map((p) => ({ unit: p.unit, qty: p.pcs })));
   const arus = hitungArus(kelompokArus(db, a, akhir));
   const kategori = kelompokBiaya(db, a, akhir);
   const pelanggan = hutangPelanggan(k, telat);
@@ -239,7 +241,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     retur: returPeriode.baris,
     hutang_supplier: supplier,
     banding: banding(k.periode, kini, lalu),
-    harian: harian(k, hariKini),
+    harian: harian(k, hariKini, lain),
     jam: jam.map((j) => ({ jam: j.jam, label: j.label, nota: j.nota, omzet: j.omzet })),
     hari: perHari(hariKini, omzet),
     produk: [...barisJual].sort((x, y) => Number(y.laba) - Number(x.laba)),
@@ -264,7 +266,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     penyesuaian: penyesuaian(k),
     kehadiran: staf.kehadiran,
     gaji: staf.gaji,
-    kasir: perKasir(k, nota.kini, omzet),
+    kasir: perKasir(k, nota.kini, lain, omzet),
     sesi: sesiLaci(k),
     batal: batal(k),
     harga: perubahanHarga(k),
@@ -272,7 +274,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   };
   const rinci: Peta = {
     jam,
-    kanal: perKanal(nota.kini, omzet),
+    kanal: perKanal(nota.kini, lain, omzet),
     saldo_kanal: saldo(saldoSemua, arus),
     kas_masuk: daftarKas(k, 'masuk'),
     kas_keluar: daftarKas(k, 'keluar'),

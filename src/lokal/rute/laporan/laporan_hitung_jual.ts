@@ -2,6 +2,7 @@
 // grouped pass over the receipts and one over their lines, then products, promotions, the largest receipts,
 // the best customers, cancelled receipts and returns, each a grouped or limited query.
 import type { Peta } from '../../../core/peta';
+import { type QtySatuan, qtyPerSatuan } from '../../../core/qty';
 import {
   type BagianPeriode,
   bagiPeriode,
@@ -13,7 +14,7 @@ import {
 import { PANJANG_HARI } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
 import { jamDb, labelTgl, metodeNotaServer, persen, statusNotaServer, tglDari } from '../toko_bantu';
-import { _margin, type KonteksLaporan, n, qty, teksAtauKosong, uangQty } from './laporan_bantu';
+import { _margin, type KonteksLaporan, n, pcsDanLain, qty, teksAtauKosong, uangQty } from './laporan_bantu';
 
 /** The sums of one group of receipts and their lines; `pcs` is the raw SQL sum of pieces. */
 export interface JumlahJual {
@@ -292,6 +293,70 @@ WHERE b NOT IN hm UNION ALL SELECT b, NULL, NULL, NULL, NULL, 1 FROM hm`,
   ];
 }
 
+/** Goods of a unit other than pieces sold in one group of `kelompokNota`: day, hour, channel and user. */
+export interface SatuanKelompok {
+  d: string;
+  j: number;
+  kanal: string;
+  u: number;
+  unit: string;
+  qty: number;
+}
+
+/** Whether unit `c` is not pieces (an empty unit is). */
+const unitLain = (c: string) => `TRIM(COALESCE(${c}, '')) NOT IN ('', 'pcs')`;
+
+/**
+ * The goods of the receipts from `dari` up to `akhir` whose unit is not pieces, per group of `kelompokNota`
+ * and unit. The kept groups add every unit into their pieces; only the lines of such products are read, by
+ * product, so a shop of pieces reads none.
+ */
+export function satuanLain(db: Db, dari: string, akhir: string): SatuanKelompok[] {
+  return db
+    .all(
+      `SELECT substr(n.waktu, 1, 10) d, CAST(substr(n.waktu, 12, 2) AS INTEGER) j,
+  CASE WHEN n.metode IN ('qris','transfer') THEN n.metode ELSE 'tunai' END k, COALESCE(n.pengguna_id, 1) u,
+  l.unit, SUM(l.qty) qty
+FROM (SELECT i.nota_id, p.unit, i.qty * i.isi qty
+    FROM (SELECT id, satuan unit FROM produk) p CROSS JOIN nota_item i ON i.produk_id = p.id WHERE ${unitLain('p.unit')}
+  UNION ALL
+  SELECT nota_id, unit, qty * isi FROM (SELECT nota_id, satuan unit, qty, isi FROM nota_item WHERE produk_id IS NULL)
+    WHERE ${unitLain('unit')}) l
+CROSS JOIN nota n ON n.id = l.nota_id
+WHERE ${NOTA_SAH} GROUP BY d, j, k, u, l.unit`,
+      [dari, akhir],
+    )
+    .map((b) => ({
+      d: String(b.d),
+      j: n(b.j),
+      kanal: String(b.k),
+      u: n(b.u),
+      unit: teksAtauKosong(b.unit),
+      qty: Number(b.qty ?? 0),
+    }));
+}
+
+/**
+ * The goods of groups per unit, by `kunci`: the pieces of a key are its kept pieces less its other units.
+ * A key that sold nothing has none.
+ */
+function satuanPer<K>(
+  pcs: Map<K, JumlahJual>,
+  lain: readonly SatuanKelompok[],
+  kunci: (g: SatuanKelompok) => K,
+): Map<K, QtySatuan[]> {
+  const per = new Map<K, QtySatuan[]>();
+  for (const g of lain) {
+    const k = kunci(g);
+    const ada = per.get(k);
+    if (ada) ada.push(g);
+    else per.set(k, [g]);
+  }
+  const hasil = new Map<K, QtySatuan[]>();
+  for (const [k, s] of pcs) hasil.set(k, pcsDanLain(s.pcs, per.get(k) ?? []));
+  return hasil;
+}
+
 function perKunci<T extends JumlahJual, K>(baris: readonly T[], kunci: (g: T) => K): Map<K, JumlahJual> {
   const peta = new Map<K, JumlahJual>();
   for (const g of baris) {
@@ -303,8 +368,13 @@ function perKunci<T extends JumlahJual, K>(baris: readonly T[], kunci: (g: T) =>
   return peta;
 }
 
-export function harian(k: KonteksLaporan, baris: readonly JumlahHari[]): Peta[] {
+export function harian(
+  k: KonteksLaporan,
+  baris: readonly JumlahHari[],
+  lain: readonly SatuanKelompok[],
+): Peta[] {
   const hari = perKunci(baris, (g) => g.d);
+  const satuan = satuanPer(hari, lain, (g) => g.d);
   return k.periode.semuaHari.map((tanggal) => {
     const s = hari.get(tanggal) ?? jumlahKosong();
     return {
@@ -315,13 +385,15 @@ export function harian(k: KonteksLaporan, baris: readonly JumlahHari[]): Peta[] 
       hpp: s.hpp,
       laba: s.omzet - s.hpp,
       pcs: qty(s.pcs),
+      pcs_satuan: satuan.get(tanggal) ?? [],
     };
   });
 }
 
 /** The 24 hour rows in full; the short form keeps `jam`, `label`, `nota` and `omzet`. */
-export function perJam(baris: readonly KelompokNota[]): Peta[] {
+export function perJam(baris: readonly KelompokNota[], lain: readonly SatuanKelompok[]): Peta[] {
   const jam = perKunci(baris, (g) => g.j);
+  const satuan = satuanPer(jam, lain, (g) => g.j);
   return Array.from({ length: 24 }, (_, j) => {
     const s = jam.get(j) ?? jumlahKosong();
     const laba = s.omzet - s.hpp;
@@ -332,6 +404,7 @@ export function perJam(baris: readonly KelompokNota[]): Peta[] {
       omzet: s.omzet,
       diskon: s.diskon,
       pcs: qty(s.pcs),
+      pcs_satuan: satuan.get(j) ?? [],
       hpp: s.hpp,
       laba,
       margin: _margin(laba, s.omzet),
@@ -364,12 +437,19 @@ const LABEL_KANAL: Readonly<Record<string, string>> = { tunai: 'Tunai', qris: 'Q
  * own, so the rows add up to the turnover. A channel keeps its receipts' count, pieces and cost (its profit is
  * its receipts' profit); the debt row holds money alone.
  */
-export function perKanal(baris: readonly KelompokNota[], omzet: number): Peta[] {
-  const rinci = [...perKunci(baris, (g) => g.kanal)].map(([kanal, s]) => ({
+export function perKanal(
+  baris: readonly KelompokNota[],
+  lain: readonly SatuanKelompok[],
+  omzet: number,
+): Peta[] {
+  const kanal = perKunci(baris, (g) => g.kanal);
+  const satuan = satuanPer(kanal, lain, (g) => g.kanal);
+  const rinci = [...kanal].map(([kanal, s]) => ({
     metode: metodeNotaServer(kanal),
     label: LABEL_KANAL[kanal] ?? kanal,
     nota: s.nota,
     pcs: qty(s.pcs),
+    pcs_satuan: satuan.get(kanal) ?? [],
     omzet: s.omzet - s.belum,
     hpp: s.hpp,
     laba: s.omzet - s.hpp,
@@ -385,6 +465,7 @@ export function perKanal(baris: readonly KelompokNota[], omzet: number): Peta[] 
       label: 'Hutang',
       nota: 0,
       pcs: 0,
+      pcs_satuan: [],
       omzet: belum,
       hpp: 0,
       laba: 0,
@@ -412,9 +493,16 @@ export function namaAkun(k: KonteksLaporan, semua: Map<number, { nama: string }>
   return nama === '' ? k.pemilik : nama;
 }
 
-export function perKasir(k: KonteksLaporan, baris: readonly KelompokNota[], omzet: number): Peta[] {
+export function perKasir(
+  k: KonteksLaporan,
+  baris: readonly KelompokNota[],
+  lain: readonly SatuanKelompok[],
+  omzet: number,
+): Peta[] {
   const semua = akun(k);
-  return [...perKunci(baris, (g) => g.u)]
+  const kasir = perKunci(baris, (g) => g.u);
+  const satuan = satuanPer(kasir, lain, (g) => g.u);
+  return [...kasir]
     .sort((x, y) => y[1].omzet - x[1].omzet)
     .map(([u, s]) => {
       const laba = s.omzet - s.hpp;
@@ -429,6 +517,7 @@ export function perKasir(k: KonteksLaporan, baris: readonly KelompokNota[], omze
         hpp: s.hpp,
         laba,
         pcs: qty(s.pcs),
+        pcs_satuan: satuan.get(u) ?? [],
         margin: _margin(laba, s.omzet),
         porsi: persen(s.omzet, omzet),
       };
@@ -605,21 +694,6 @@ export function barisProduk(p: JualProduk): Peta {
   };
 }
 
-/**
- * The pieces sold per unit of their products ("pcs", "kg"), most first: pieces of unlike units are never
- * added together.
- */
-export function pcsPerSatuan(produk: readonly JualProduk[]): { unit: string; qty: number }[] {
-  const per = new Map<string, number>();
-  for (const p of produk) {
-    const unit = p.unit.trim() === '' ? 'pcs' : p.unit;
-    per.set(unit, (per.get(unit) ?? 0) + qty(p.pcs));
-  }
-  return [...per]
-    .map(([unit, jumlah]) => ({ unit, qty: qty(jumlah) }))
-    .sort((x, y) => y.qty - x.qty || (x.unit < y.unit ? -1 : x.unit > y.unit ? 1 : 0));
-}
-
 /** Promotions of the period, the largest discount first; a wide period reads only the discounted lines. */
 export function promo(k: KonteksLaporan): Peta[] {
   const db = k.repo.db;
@@ -648,37 +722,58 @@ export function notaBesar(k: KonteksLaporan): Peta[] {
   const semua = akun(k);
   const db = k.repo.db;
   const indeks = periodeLebar(db, k.a, k.akhir) ? 'ix_nota_total' : 'ix_nota_waktu_jual';
-  return db
-    .all(
-      `WITH atas AS (SELECT n.id FROM nota n INDEXED BY ${indeks} WHERE ${NOTA_SAH} ORDER BY n.total DESC, n.id LIMIT 10),
+  const baris = db.all(
+    `WITH atas AS (SELECT n.id FROM nota n INDEXED BY ${indeks} WHERE ${NOTA_SAH} ORDER BY n.total DESC, n.id LIMIT 10),
 besar AS (SELECT n.* FROM atas a CROSS JOIN nota n ON n.id = a.id)
 SELECT b.*, p.nama pnama, SUM(i.qty * i.isi) pcs, COUNT(i.id) baris FROM besar b
 LEFT JOIN pelanggan p ON p.id = b.pelanggan_id LEFT JOIN nota_item i ON i.nota_id = b.id
 GROUP BY b.id ORDER BY b.total DESC, b.id`,
-      [k.a, k.akhir],
-    )
-    .map((b) => {
-      const total = n(b.total);
-      const laba = total - n(b.modal_total);
-      return {
-        id: b.id,
-        invoice_number: b.nomor,
-        created_at: b.waktu,
-        total: b.total,
-        paid: b.bayar,
-        discount: b.diskon,
-        kasir: namaAkun(k, semua, b.pengguna_id ?? 1),
-        pelanggan: b.pnama ?? 'Umum',
-        hpp: b.modal_total,
-        pcs: qty(b.pcs),
-        baris: n(b.baris),
-        laba,
-        margin: _margin(laba, total),
-        belum: b.status === 'hutang' ? total - n(b.bayar) : 0,
-        status: statusNotaServer(String(b.status)),
-        jenis: metodeNotaServer(String(b.metode)),
-      };
-    });
+    [k.a, k.akhir],
+  );
+  const satuan = satuanNota(
+    db,
+    baris.map((b) => n(b.id)),
+  );
+  return baris.map((b) => {
+    const total = n(b.total);
+    const laba = total - n(b.modal_total);
+    return {
+      id: b.id,
+      invoice_number: b.nomor,
+      created_at: b.waktu,
+      total: b.total,
+      paid: b.bayar,
+      discount: b.diskon,
+      kasir: namaAkun(k, semua, b.pengguna_id ?? 1),
+      pelanggan: b.pnama ?? 'Umum',
+      hpp: b.modal_total,
+      pcs: qty(b.pcs),
+      pcs_satuan: satuan.get(n(b.id)) ?? [],
+      baris: n(b.baris),
+      laba,
+      margin: _margin(laba, total),
+      belum: b.status === 'hutang' ? total - n(b.bayar) : 0,
+      status: statusNotaServer(String(b.status)),
+      jenis: metodeNotaServer(String(b.metode)),
+    };
+  });
+}
+
+/** The goods of receipts `id` per unit, each receipt's largest first. */
+function satuanNota(db: Db, id: readonly number[]): Map<number, QtySatuan[]> {
+  const per = new Map<number, QtySatuan[]>();
+  for (const b of db.all(
+    `SELECT i.nota_id, COALESCE(p.satuan, i.satuan) unit, SUM(i.qty * i.isi) qty FROM nota_item i
+LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id IN (SELECT value FROM json_each(?)) GROUP BY 1, 2`,
+    [JSON.stringify(id)],
+  )) {
+    const u = { unit: teksAtauKosong(b.unit), qty: Number(b.qty ?? 0) };
+    const ada = per.get(n(b.nota_id));
+    if (ada) ada.push(u);
+    else per.set(n(b.nota_id), [u]);
+  }
+  for (const [k, v] of per) per.set(k, qtyPerSatuan(v));
+  return per;
 }
 
 /** The twenty best customers; their receipts come in time order, as every receipt of the period would. */

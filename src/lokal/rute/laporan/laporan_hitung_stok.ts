@@ -3,9 +3,10 @@
 // The product figures come from SQL sums and short lists where they add up exactly, else from one narrow
 // read of the whole product table (the plain reading, which the sums equal).
 import type { Peta } from '../../../core/peta';
+import { type QtySatuan, qtyPerSatuan } from '../../../core/qty';
 import { STOK_LAIN } from '../../data/db';
 import type { Baris } from '../../sqlite/db';
-import { type KonteksLaporan, n, qty, teksAtauKosong, uangQty } from './laporan_bantu';
+import { type KonteksLaporan, n, pcsDanLain, qty, teksAtauKosong, uangQty } from './laporan_bantu';
 import type { JualProduk } from './laporan_hitung_jual';
 
 /** The product columns the report reads. */
@@ -78,6 +79,8 @@ export function stok(produk: readonly ProdukStok[], bawaan: number): HasilStok {
       nilaiJual,
       pcsToko: ada.reduce((s, p) => s + p.stok, 0),
       pcsGudang,
+      satuanToko: qtyPerSatuan(ada.map((p) => ({ unit: p.satuan, qty: p.stok }))),
+      satuanGudang: qtyPerSatuan(gudang.map((p) => ({ unit: p.satuan, qty: p.stok_gudang }))),
       modalGudang,
       habis,
       menipis,
@@ -96,6 +99,9 @@ interface JumlahStok {
   nilaiJual: number;
   pcsToko: number;
   pcsGudang: number;
+  /** The stock in the shop and the warehouse per unit. */
+  satuanToko: QtySatuan[];
+  satuanGudang: QtySatuan[];
   modalGudang: number;
   habis: number;
   menipis: number;
@@ -122,6 +128,8 @@ function hasilStok(j: JumlahStok, kritis: Peta[]): HasilStok {
       aktif: j.aktif,
       pcs_toko: qty(j.pcsToko),
       pcs_gudang: qty(j.pcsGudang),
+      pcs_satuan_toko: j.satuanToko,
+      pcs_satuan_gudang: j.satuanGudang,
       modal_toko: j.nilaiModal,
       modal_gudang: j.modalGudang,
       modal: j.nilaiModal + j.modalGudang,
@@ -308,6 +316,14 @@ FROM produk INDEXED BY ix_produk_tipis_min WHERE aktif = 1 AND stok_min > 0 AND 
   ) {
     return null;
   }
+  // Stock of units other than pieces is held by few products, read by one narrow pass over the products.
+  const lain = db.all(
+    `SELECT satuan unit, TOTAL(CASE WHEN stok > 0 THEN stok END) toko,
+  TOTAL(CASE WHEN stok_gudang > 0 THEN stok_gudang END) gudang FROM produk
+WHERE aktif = 1 AND TRIM(COALESCE(satuan, '')) NOT IN ('', 'pcs') AND (stok > 0 OR stok_gudang > 0) GROUP BY satuan`,
+  );
+  const unit = (kolom: string) =>
+    lain.map((u) => ({ unit: teksAtauKosong(u.unit), qty: Number(u[kolom] ?? 0) }));
   const baca = (syarat: string, param: (string | number)[] = []) =>
     db.all(`SELECT ${KOLOM_PRODUK} FROM produk WHERE aktif = 1 AND ${syarat}`, param).map(dariBaris);
   // The plain lists sort stably, so equals keep the table's order: here the id after the same key.
@@ -324,6 +340,8 @@ FROM produk INDEXED BY ix_produk_tipis_min WHERE aktif = 1 AND stok_min > 0 AND 
         nilaiJual: Number(j.nilai_jual) + 0,
         pcsToko: Number(j.pcs_toko),
         pcsGudang: Number(t.pcs_gudang),
+        satuanToko: pcsDanLain(Number(j.pcs_toko), unit('toko')),
+        satuanGudang: pcsDanLain(Number(t.pcs_gudang), unit('gudang')),
         modalGudang: Number(t.modal_gudang) + 0,
         habis: n(t.habis),
         menipis: n(t.menipis),
@@ -376,18 +394,27 @@ export function gerakStok(k: KonteksLaporan): {
   pcs: number;
 } {
   const db = k.repo.db;
-  const kelompok = db.all(
-    'SELECT jenis, COUNT(*) n, SUM(ABS(qty)) qty FROM stok_gerak WHERE waktu >= ? AND waktu < ? GROUP BY jenis',
+  // Per kind and the unit of its products, so a kind's kg are never added to its pieces.
+  const kelompok = new Map<string, { n: number; qty: number; satuan: QtySatuan[] }>();
+  for (const g of db.all(
+    `SELECT g.jenis, p.satuan unit, COUNT(*) n, SUM(ABS(g.qty)) qty FROM stok_gerak g
+LEFT JOIN produk p ON p.id = g.produk_id WHERE g.waktu >= ? AND g.waktu < ? GROUP BY g.jenis, p.satuan`,
     [k.a, k.akhir],
-  );
+  )) {
+    const jenis = String(g.jenis);
+    const ada = kelompok.get(jenis) ?? { n: 0, qty: 0, satuan: [] };
+    ada.n += n(g.n);
+    ada.qty += Number(g.qty ?? 0);
+    ada.satuan.push({ unit: teksAtauKosong(g.unit), qty: Number(g.qty ?? 0) });
+    kelompok.set(jenis, ada);
+  }
   const perJenis: Peta[] = [];
   const mutasi: Peta[] = [];
   let adaMasuk = false;
-  for (const g of kelompok) {
-    const jenis = String(g.jenis);
+  for (const [jenis, g] of kelompok) {
     const [type, label] = JENIS_GERAK[jenis] ?? [jenis, jenis];
-    perJenis.push({ type, qty: qty(g.qty), n: n(g.n) });
-    mutasi.push({ type, n: n(g.n), qty: qty(g.qty), label });
+    perJenis.push({ type, qty: qty(g.qty), n: g.n });
+    mutasi.push({ type, n: g.n, qty: qty(g.qty), qty_satuan: qtyPerSatuan(g.satuan), label });
     if (jenis === 'masuk') adaMasuk = true;
   }
   // Stock received leaves out the opening stock a new or imported product is booked with.
@@ -398,7 +425,7 @@ WHERE jenis = 'masuk' AND waktu >= ? AND waktu < ? AND NOT awal`,
         [k.a, k.akhir],
       )
     : undefined;
-  const baris = adaMasuk || kelompok.some((g) => g.jenis === 'retur') ? barisMasuk(k) : [];
+  const baris = adaMasuk || kelompok.has('retur') ? barisMasuk(k) : [];
   return {
     stokMasuk: {
       baris,

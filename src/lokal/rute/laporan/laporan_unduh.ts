@@ -28,6 +28,8 @@ interface Bagian {
   kepala: string[];
   sumber: (lap: DataLaporan) => unknown;
   sel: (b: Peta) => unknown[];
+  /** The column of pieces, when the rows carry their goods per unit (`pcs_satuan`). */
+  kolomPcs?: number;
 }
 
 function dari(peta: unknown, kunci: string): unknown {
@@ -40,12 +42,14 @@ const BAGIAN: Readonly<Record<string, Bagian>> = {
     kepala: ['Tanggal', 'Nota', 'Barang (pcs)', 'Omzet', 'HPP', 'Laba'],
     sumber: (l) => l.data.harian,
     sel: (b) => [b.tanggal, b.nota, b.pcs, b.omzet, b.hpp, b.laba],
+    kolomPcs: 2,
   },
   jam: {
     judul: 'Penjualan per jam — ',
     kepala: ['Jam', 'Nota', 'Barang (pcs)', 'Omzet', 'HPP', 'Laba'],
     sumber: (l) => l.rinci.jam,
     sel: (b) => [b.label, b.nota, b.pcs, b.omzet, b.hpp, b.laba],
+    kolomPcs: 2,
   },
   produk: {
     judul: 'Produk & laba — ',
@@ -94,6 +98,7 @@ const BAGIAN: Readonly<Record<string, Bagian>> = {
     kepala: ['Metode', 'Nota', 'Pcs', 'Omzet', 'HPP', 'Laba', 'Porsi %', 'Belum dibayar'],
     sumber: (l) => l.rinci.kanal,
     sel: (b) => [b.label, b.nota, b.pcs, b.omzet, b.hpp, b.laba, b.porsi, b.belum],
+    kolomPcs: 2,
   },
   antar: {
     judul: 'Antar barang — ',
@@ -137,6 +142,7 @@ const BAGIAN: Readonly<Record<string, Bagian>> = {
     kepala: ['Kasir', 'Nota', 'Omzet', 'HPP', 'Laba', 'Margin %', 'Pcs'],
     sumber: (l) => l.data.kasir,
     sel: (b) => [b.nama, b.nota, b.omzet, b.hpp, b.laba, desimal(b.margin ?? 0, 2), b.pcs],
+    kolomPcs: 6,
   },
   jejak: {
     judul: 'Jejak audit — ',
@@ -213,7 +219,29 @@ export function _unduh(p: Permintaan): Peta {
   }
   const sumber = kunci === 'stok' ? gerakStok(p, periode) : daftarPeta(bagian.sumber(lap));
   const judul = bagian.tanpaPeriode ? bagian.judul : `${bagian.judul}${teksPeriode(periode)}`;
-  return { _teks: _csv([bagian.kepala, ...sumber.map(bagian.sel)], { judul }) };
+  const baris = [bagian.kepala, ...sumber.map(bagian.sel)];
+  if (bagian.kolomPcs !== undefined) perSatuan(baris, sumber, bagian.kolomPcs, lap.r);
+  return { _teks: _csv(baris, { judul }) };
+}
+
+/**
+ * As the summary's rows of goods sold: the column of pieces holds goods counted in pieces only, and every
+ * other unit the period sold ("kg") follows in a column of its own.
+ */
+function perSatuan(baris: unknown[][], sumber: readonly Peta[], kolom: number, r: Peta): void {
+  const lain = daftarPeta(r.pcs_satuan)
+    .map((u) => String(u.unit))
+    .filter((u) => u !== 'pcs');
+  const kepala = String(baris[0][kolom]);
+  baris[0].splice(
+    kolom + 1,
+    0,
+    ...lain.map((u) => (kepala === 'Pcs' ? `${u.charAt(0).toUpperCase()}${u.slice(1)}` : `Barang (${u})`)),
+  );
+  sumber.forEach((b, i) => {
+    const per = new Map(daftarPeta(b.pcs_satuan).map((u) => [String(u.unit), u.qty]));
+    baris[i + 1].splice(kolom, 1, per.get('pcs') ?? 0, ...lain.map((u) => per.get(u) ?? 0));
+  });
 }
 
 function csvLaba(p: Permintaan, periode: Periode): string {

@@ -148,6 +148,14 @@ describe('stock-in', () => {
     expect(gerak(t.repo)).toEqual([{ produk_id: id, jenis: 'masuk', qty: 29, alasan: 'Barang masuk' }]);
   });
 
+  it('names the goods received each in its own unit', async () => {
+    const t = tokoProduk();
+    const gula = produkUji(t.repo, { nama: 'Gula', satuan: 'kg', jualDesimal: true });
+    const teh = produkUji(t.repo, { nama: 'Teh' });
+    const j = await t.api.post('/stok/masuk', baris({ product: [gula, teh], qty: ['0,35', '5'] }));
+    expect(j.raw.flash).toBe('Masuk 2 barang (5 pcs, 0,350 kg) ke rak toko.');
+  });
+
   it('adds a new unit priced from the buy price or from the pieces, keeping the cost when it matches', async () => {
     const t = tokoProduk();
     const a = produkUji(t.repo, { nama: 'Teh', modal: 500, jualDesimal: true, kodePlu: '12' });
@@ -405,7 +413,7 @@ describe('stock count', () => {
     ]);
     expect(dumpDb(t.repo)).toBe(sebelum);
     expect((await opname(t, { [pcs]: '1.250', [kg]: '12,5' }, 'rak A')).flash).toBe(
-      'Opname tersimpan: 2 barang dibetulkan (+1.249,500 / -0 pcs).',
+      'Opname tersimpan: 2 barang dibetulkan (+1.240 / -0 pcs, +9,500 / -0 kg).',
     );
     expect(gerak(t.repo).map((g) => g.alasan)).toEqual([
       'Stok opname: tercatat 10 menjadi 1.250 pcs, rak A',
@@ -433,7 +441,7 @@ describe('stock count', () => {
     expect((await t.api.page('/stok/opname')).data.riwayat).toEqual([
       {
         created_at: '2026-03-20 11:00:00',
-        description: 'Opname 2 barang: +0.3 / -0 pcs',
+        description: 'Opname 2 barang: +0,300 / -0 kg',
         user_name: 'Toko Saya',
       },
       {
@@ -442,6 +450,17 @@ describe('stock count', () => {
         user_name: 'Toko Saya',
       },
     ]);
+  });
+
+  it('tells a count of pieces and kilograms apart, in its message and its history', async () => {
+    const t = tokoProduk();
+    const teh = produkUji(t.repo, { nama: 'Teh', stok: 10 });
+    const gula = produkUji(t.repo, { nama: 'Gula', satuan: 'kg', jualDesimal: true, stok: 2.5 });
+    expect((await opname(t, { [teh]: '9', [gula]: '2,45' })).flash).toBe(
+      'Opname tersimpan: 2 barang dibetulkan (+0 / -1 pcs, +0 / -0,050 kg).',
+    );
+    const riwayat = (await t.api.page('/stok/opname')).data.riwayat as Peta[];
+    expect(riwayat.map((h) => h.description)).toEqual(['Opname 2 barang: +0 / -1 pcs, +0 / -0,050 kg']);
   });
 
   it('shows one count as one history row while the clock crosses seconds during the booking', async () => {

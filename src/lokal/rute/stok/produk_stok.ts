@@ -3,7 +3,18 @@
 // all its rows in one transaction, so a refusal half-way leaves nothing booked.
 import { angka, bulatJauhNol, salahUang, toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import { bacaJumlah, bacaQty, fmtQty, qtyBulat, qtyKirim, qtyR3 } from '../../../core/qty';
+import {
+  bacaJumlah,
+  bacaQty,
+  fmtNaikTurun,
+  fmtQty,
+  fmtQtySatuan,
+  type QtySatuan,
+  qtyBulat,
+  qtyKirim,
+  qtyPerSatuan,
+  qtyR3,
+} from '../../../core/qty';
 import { modalSesudahMasuk } from '../../../core/stok/modal_masuk';
 import { now } from '../../../perangkat/clock';
 import { ambangSqlLokal } from '../../data/repo';
@@ -332,7 +343,7 @@ export function aksiMasuk(p: Permintaan): Peta {
           }),
         );
       }
-      let totalPcs = 0;
+      const totalPcs: QtySatuan[] = [];
       let modalBerubah = 0;
       for (const m of perProduk.values()) {
         const pcs = qtyKirim(m.isi * m.qty);
@@ -359,9 +370,9 @@ export function aksiMasuk(p: Permintaan): Peta {
           alasan = `${alasan || 'Barang masuk'}, harga beli ${perPcs < -0.004 ? '-' : ''}Rp${angka(Math.abs(perPcs))}/${produk.satuan}`;
         }
         repo.stokMasuk(m.produk.id, pcs, alasan || 'Barang masuk', m.produk.satuan, { modalBaru });
-        totalPcs = qtyKirim(totalPcs + pcs);
+        totalPcs.push({ unit: m.produk.satuan, qty: pcs });
       }
-      let flash = `Masuk ${perProduk.size} barang (${angkaPolos(totalPcs)} pcs) ke rak toko.`;
+      let flash = `Masuk ${perProduk.size} barang (${fmtQtySatuan(qtyPerSatuan(totalPcs))}) ke rak toko.`;
       if (digabung > 0) flash += ` ${digabung} baris kembar digabung otomatis supaya stok tidak dobel.`;
       if (modalBerubah > 0) flash += ` Modal ${modalBerubah} barang diperbarui.`;
       return berhasil(flash, { redirect: '/stok' });
@@ -597,16 +608,23 @@ export function _riwayatOpname(repo: LokalRepo): Peta[] {
   const nama = namaPengguna(repo);
   return repo.db
     .all(
-      `SELECT waktu, COUNT(*) n, COALESCE(SUM(CASE WHEN qty > 0 THEN qty ELSE 0 END), 0) naik,
-  COALESCE(SUM(CASE WHEN qty < 0 THEN -qty ELSE 0 END), 0) turun
-FROM stok_gerak WHERE jenis = 'koreksi' AND substr(alasan, 1, 11) = 'Stok opname'
-GROUP BY waktu ORDER BY waktu DESC LIMIT 10`,
+      `WITH w AS (SELECT waktu, COUNT(*) n FROM stok_gerak WHERE jenis = 'koreksi' AND substr(alasan, 1, 11) = 'Stok opname'
+  GROUP BY waktu ORDER BY waktu DESC LIMIT 10)
+SELECT w.waktu, w.n, json_group_array(json_array(p.satuan, g.qty)) selisih FROM w
+JOIN stok_gerak g ON g.waktu = w.waktu AND g.jenis = 'koreksi' AND substr(g.alasan, 1, 11) = 'Stok opname'
+LEFT JOIN produk p ON p.id = g.produk_id GROUP BY w.waktu ORDER BY w.waktu DESC`,
     )
-    .map((b) => ({
-      created_at: b.waktu,
-      description: `Opname ${toInt(b.n)} barang: +${angkaPolos(toNum(b.naik))} / -${angkaPolos(toNum(b.turun))} pcs`,
-      user_name: nama,
-    }));
+    .map((b) => {
+      const selisih = (JSON.parse(String(b.selisih)) as [unknown, unknown][]).map(([unit, q]) => ({
+        unit: teks(unit),
+        qty: toNum(q),
+      }));
+      return {
+        created_at: b.waktu,
+        description: `Opname ${toInt(b.n)} barang: ${fmtNaikTurun(selisih)}`,
+        user_name: nama,
+      };
+    });
 }
 
 function dataOpname(repo: LokalRepo, errors: readonly string[] = []): Peta {
@@ -675,8 +693,7 @@ export function aksiOpname(p: Permintaan): Peta {
     () => {
       let dibetulkan = 0;
       let sesuai = 0;
-      let naik = 0;
-      let turun = 0;
+      const beda: QtySatuan[] = [];
       for (const [produk, jumlah] of hitung) {
         const selisih = qtyKirim(jumlah - produk.stok);
         if (selisih === 0) {
@@ -686,15 +703,14 @@ export function aksiOpname(p: Permintaan): Peta {
         const alasan = `Stok opname: tercatat ${fmtQty(produk.stok)} menjadi ${fmtQty(jumlah)} ${produk.satuan}${catatan === '' ? '' : `, ${catatan}`}`;
         repo.koreksiStok(produk.id, jumlah, alasan, { waktu });
         dibetulkan++;
-        if (selisih > 0) naik = qtyKirim(naik + selisih);
-        else turun = qtyKirim(turun - selisih);
+        beda.push({ unit: produk.satuan, qty: selisih });
       }
       if (dibetulkan === 0) {
         return berhasil('Tidak ada selisih, semua barang yang diisi sudah sesuai catatan.', {
           redirect: '/stok/opname',
         });
       }
-      let pesan = `Opname tersimpan: ${dibetulkan} barang dibetulkan (+${fmtQty(naik)} / -${fmtQty(turun)} pcs).`;
+      let pesan = `Opname tersimpan: ${dibetulkan} barang dibetulkan (${fmtNaikTurun(beda)}).`;
       if (sesuai > 0) pesan += ` ${sesuai} barang sudah sesuai, tidak diubah.`;
       return berhasil(pesan, { redirect: '/stok/opname' });
     },

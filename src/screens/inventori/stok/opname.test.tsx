@@ -32,7 +32,10 @@ describe('the stock count rows', () => {
     expect(baris({ stock: 2.5 }, '3').selisih).toBe(0);
     const gula = baris({ stock: 2.5, jual_desimal: 1, unit: 'kg' }, '2,3');
     expect([gula.teks, gula.selisih]).toEqual(['2,3', -0.2]);
-    expect(catatanKepala(totalOpname([gula]))).toBe('+0 / -0,200 pcs');
+    expect(catatanKepala(totalOpname([gula]))).toBe('+0 / -0,200 kg');
+    const teh = baris({ stock: 10 }, '9');
+    const kg = baris({ stock: 1, jual_desimal: 1, unit: 'kg' }, '0,95');
+    expect(catatanKepala(totalOpname([teh, kg]))).toBe('+0 / -1 pcs, +0 / -0,050 kg');
   });
 
   it('posts only counted rows, the later of two rows of one product', () => {

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { PageData } from '../../../core/api';
 import { angka, tanggal, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
-import { bacaQty, fmtQty, produkDesimal, qtyR3 } from '../../../core/qty';
+import { bacaQty, fmtNaikTurun, fmtQty, produkDesimal, type QtySatuan, qtyR3 } from '../../../core/qty';
 import { type Layar, useLayar, useNav } from '../../../shell/nav_konteks';
 import { confirmK, toastK } from '../../../ui/components';
 import { KInput } from '../../../ui/isian/input';
@@ -94,28 +94,27 @@ export class BarisOpname {
 
 export interface TotalOpname {
   dihitung: number;
-  plus: number;
-  minus: number;
+  /** Each counted row's difference in its product's unit; none differ when all are 0. */
+  selisih: QtySatuan[];
 }
 
 export function totalOpname(rows: readonly BarisOpname[]): TotalOpname {
-  let dihitung = 0;
-  let plus = 0;
-  let minus = 0;
-  for (const r of rows) {
-    if (!r.dihitung) continue;
-    dihitung++;
-    const s = r.selisih;
-    if (s > 0) plus = qtyR3(plus + s);
-    else minus = qtyR3(minus - s);
-  }
-  return { dihitung, plus, minus };
+  const counted = rows.filter((r) => r.dihitung);
+  return {
+    dihitung: counted.length,
+    selisih: counted.map((r) => ({ unit: teks(r.produk.data.unit), qty: r.selisih })),
+  };
+}
+
+/** The differences per unit ("+0 / -1 pcs, +0 / -0,050 kg"), or null when every count matches. */
+export function teksSelisih(t: TotalOpname): string | null {
+  return t.selisih.some((s) => s.qty !== 0) ? fmtNaikTurun(t.selisih.filter((s) => s.qty !== 0)) : null;
 }
 
 /** The right-hand text of the rows head. */
 export function catatanKepala(t: TotalOpname): string {
   if (t.dihitung === 0) return '';
-  return t.plus > 0 || t.minus > 0 ? `+${fmtQty(t.plus)} / -${fmtQty(t.minus)} pcs` : 'semua sesuai';
+  return teksSelisih(t) ?? 'semua sesuai';
 }
 
 /** The form: the note, then one `hitung[<id>]` per counted row; a later row of the same product wins. */
@@ -226,10 +225,7 @@ function OpnameIsi({ page, reload }: { page: PageData; reload: () => Promise<voi
     total.dihitung > 0 ? (
       <span className="kj-ringkas" style={kText(14)}>
         <b>{total.dihitung}</b> barang dihitung{' '}
-        {total.plus > 0 ? <b style={{ color: c.green }}>+{fmtQty(total.plus)}</b> : null}
-        {total.plus > 0 && total.minus > 0 ? <b style={{ color: c.ink3 }}> · </b> : null}
-        {total.minus > 0 ? <b style={{ color: c.red }}>-{fmtQty(total.minus)}</b> : null}
-        {total.plus === 0 && total.minus === 0 ? <b style={{ color: c.ink3 }}>tidak ada selisih</b> : null}
+        <b style={{ color: c.ink3 }}>{teksSelisih(total) ?? 'tidak ada selisih'}</b>
       </span>
     ) : (
       <span style={kText(14, { color: c.ink3 })}>Belum ada barang dihitung.</span>

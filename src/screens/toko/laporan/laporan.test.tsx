@@ -41,6 +41,81 @@ const barisDengan = (teks: string) => {
 };
 
 describe('goods of unlike units', () => {
+  it('show the stock and its corrections per unit', async () => {
+    await pasang({
+      data: {
+        penyesuaian: [
+          {
+            created_at: '2025-05-01 10:00:00',
+            nama: 'Gula',
+            type: 'adjustment',
+            quantity: -0.05,
+            unit: 'kg',
+          },
+        ],
+      },
+      rinci: {
+        persediaan: {
+          pcs_toko: 292.8,
+          pcs_gudang: 0,
+          pcs_satuan_toko: [
+            { unit: 'pcs', qty: 290 },
+            { unit: 'kg', qty: 2.8 },
+          ],
+          pcs_satuan_gudang: [],
+        },
+        mutasi_stok: [
+          {
+            type: 'adjustment',
+            label: 'Penyesuaian (hitung ulang)',
+            n: 2,
+            qty: 1.05,
+            qty_satuan: [
+              { unit: 'pcs', qty: 1 },
+              { unit: 'kg', qty: 0.05 },
+            ],
+          },
+        ],
+      },
+    });
+    expect(screen.getByText('290 pcs, 2,800 kg di toko & gudang')).toBeTruthy();
+    expect(sel(barisDengan('Toko (siap jual)'), 1).textContent).toBe('290 pcs, 2,800 kg');
+    expect(sel(barisDengan('Gudang'), 1).textContent).toBe('0 pcs');
+    expect(sel(barisDengan('Penyesuaian (hitung ulang)'), 2).textContent).toBe('1 pcs, 0,050 kg');
+    const gula = barisDengan('Gula');
+    expect([...gula.querySelectorAll('td')].map((td) => td.textContent)).toContain('-0,050 kg');
+  });
+
+  it('show each row per unit where the page data carries its units, and products in their own unit', async () => {
+    const per = [
+      { unit: 'pcs', qty: 45 },
+      { unit: 'kg', qty: 1.15 },
+    ];
+    const jam = JAM.map((j) => ({ ...j }));
+    Object.assign(jam[11], { nota: 5, pcs: 46.15, pcs_satuan: per, omzet: 90000 });
+    await pasang({
+      data: {
+        ringkasan: { nota: 5, pcs: 46.15, pcs_satuan: per },
+        harian: [{ tanggal: '2025-05-01', nota: 5, pcs: 46.15, pcs_satuan: per, omzet: 90000 }],
+        kasir: [{ nama: 'Sri', role: 'cashier', nota: 5, pcs: 46.15, pcs_satuan: per, omzet: 90000 }],
+        produk: [{ nama: 'Beras', unit: 'kg', nota: 2, pcs: 1.15, laba: 3000 }],
+      },
+      rinci: {
+        jam,
+        nota_besar: [
+          { id: '7', invoice_number: 'INV-7', total: 5000, laba: 0, pcs: 12.75, pcs_satuan: per.slice(1) },
+        ],
+      },
+    });
+    expect(sel(barisDengan('11:00'), 2).textContent).toBe('45 pcs, 1,150 kg');
+    expect(sel(barisDengan('01/05/2025'), 2).textContent).toBe('45 pcs, 1,150 kg');
+    expect(sel(barisDengan('Sri'), 3).textContent).toBe('45 pcs, 1,150 kg');
+    expect(sel(barisDengan('INV-7'), 4).textContent).toBe('1,150 kg');
+    expect(screen.getAllByText(/5 nota · 45 pcs, 1,150 kg/).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(/2 nota · 1,150 kg/).length).toBeGreaterThan(0);
+    expect(screen.queryByText(/46,150/)).toBeNull();
+  });
+
   it("are never added together: the cashiers' pieces stand empty, the totals go per unit", async () => {
     const pcs_satuan = [
       { unit: 'pcs', qty: 6 },
@@ -238,7 +313,7 @@ describe('the sections over page data', () => {
     expect([buku().get('Omzet nota'), buku().get('Omzet bersih')]).toEqual(['Rp20.400', 'Rp16.900']);
   });
 
-  it('sales: dim empty hours, hide tiny pieces, plain body counts against a grouped footer, newest day first', async () => {
+  it('sales: dim empty hours, show fractions of pieces, plain body counts against a grouped footer, newest day first', async () => {
     const jam = JAM.map((j) => ({ ...j }));
     Object.assign(jam[8], { nota: 1250, pcs: 0.4, omzet: 100000, hpp: 120000, laba: -20000, margin: -20 });
     await pasang({
@@ -261,7 +336,8 @@ describe('the sections over page data', () => {
     const s = bagian('penjualan');
     const delapan = barisDengan('08:00');
     expect(sel(delapan, 1).textContent).toBe('1250');
-    expect(sel(delapan, 2).textContent).toBe('-');
+    expect(sel(delapan, 2).textContent).toBe('0,400');
+    expect(sel(barisDengan('09:00'), 2).textContent).toBe('-');
     expect(s.getAllByText('1.250').length).toBeGreaterThan(0);
     expect(document.querySelectorAll('[data-bagian="penjualan"] tr.lpu-redup').length).toBe(23);
     expect(s.getByText('62%')).toBeTruthy();

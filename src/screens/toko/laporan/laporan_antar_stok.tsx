@@ -1,14 +1,14 @@
 // Sections 06 and 07 of the business report: deliveries by status and driver, open deliveries and the best
 // customers; and stock value, purchases, supplier payments, incoming goods, items to reorder and turnover.
 import { angka, rp, toInt, toNum } from '../../../core/format';
-import { fmtQty } from '../../../core/qty';
+import { fmtQty, fmtQtyAtau, fmtQtySatuan } from '../../../core/qty';
 import { ambangStok } from '../../../core/stok/stok_ambang';
 import { KTheme } from '../../../ui/tema/theme';
 import type { Tone } from '../../../ui/tema/tone';
 import { DataX } from '../../data_x';
 import type { _Ctx } from './laporan';
 import { _Card, _c, _ca, _Grid, _Grid2, _Kpi, _SecHead, _tabelKartu, C_TOTAL } from './laporan_blok';
-import { _atau, _hitung, _lencana, _n, _s, _tgl, _tgljam, _ucfirst } from './laporan_format';
+import { _atau, _hitung, _lencana, _n, _s, _stokSatuan, _tgl, _tgljam, _ucfirst } from './laporan_format';
 import { COBA_LAIN } from './laporan_jual';
 
 const KOSONG_ANTAR = 'Belum ada kiriman pada periode ini.';
@@ -206,7 +206,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
       <_Kpi
         label="Nilai persediaan"
         nilai={rp(P.modal)}
-        catatan={`${fmtQty(toNum(P.pcs_toko) + toNum(P.pcs_gudang))} pcs di toko & gudang`}
+        catatan={`${_stokSatuan(P, ['toko', 'gudang'])} di toko & gudang`}
         nada=""
       />
       <_Kpi
@@ -240,10 +240,10 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
             ['Nilai modal', true],
           ],
           baris: [
-            [_c('Toko (siap jual)', { tebal: true }), _ca(fmtQty(P.pcs_toko)), _ca(rp(P.modal_toko))],
-            [_c('Gudang', { tebal: true }), _ca(fmtQty(P.pcs_gudang)), _ca(rp(P.modal_gudang))],
+            [_c('Toko (siap jual)', { tebal: true }), _ca(_stokSatuan(P, ['toko'])), _ca(rp(P.modal_toko))],
+            [_c('Gudang', { tebal: true }), _ca(_stokSatuan(P, ['gudang'])), _ca(rp(P.modal_gudang))],
           ],
-          kaki: [C_TOTAL, _ca(fmtQty(toNum(P.pcs_toko) + toNum(P.pcs_gudang))), _ca(rp(P.modal))],
+          kaki: [C_TOTAL, _ca(_stokSatuan(P, ['toko', 'gudang'])), _ca(rp(P.modal))],
         })}
       </_Card>
       <_Card
@@ -259,7 +259,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
           baris: DataX.list(ctx.rinci, 'mutasi_stok').map((m) => [
             _c(_s(m.label)),
             _ca(_hitung(m.n)),
-            _ca(fmtQty(m.qty)),
+            _ca(fmtQtyAtau(m.qty_satuan, fmtQty(m.qty))),
           ]),
           kosong: ['Belum ada pergerakan stok pada periode ini.', COBA_LAIN],
         })}
@@ -415,7 +415,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
           _c(_tgljam(p.created_at), { redup: true }),
           _c(_s(p.nama), { panjang: true }),
           _c('', { lencana: [_s(p.type) === 'adjustment' ? ['Penyesuaian', 'orange'] : ['Keluar', 'red']] }),
-          _ca(fmtQty(p.quantity)),
+          _ca(fmtQtySatuan([{ unit: p.unit, qty: p.quantity }])),
           _c(_atau(p.location), { redup: true }),
           _c(_atau(p.note), { redup: true, panjang: true }),
           _c(_atau(p.oleh), { redup: true }),

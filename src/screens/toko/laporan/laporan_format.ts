@@ -2,7 +2,7 @@
 // compact amounts for chart axes and the section CSV file name.
 import { angka, tanggalDari, toInt, toNum } from '../../../core/format';
 import { daftarPeta } from '../../../core/peta';
-import { fmtQty, fmtQtyAtau } from '../../../core/qty';
+import { fmtQty, fmtQtyAtau, fmtQtySatuan, qtyPerSatuan } from '../../../core/qty';
 import type { Tone } from '../../../ui/tema/tone';
 import { _ucfirst } from '../_widgets';
 
@@ -29,6 +29,35 @@ export function _omzetNota(r: Readonly<Record<string, unknown>>): number {
 /** The goods a summary sold, each unit apart ("13 pcs, 0,750 kg"); one without its units as pieces. */
 export function _terjual(r: Readonly<Record<string, unknown>>): string {
   return fmtQtyAtau(r.pcs_satuan, `${fmtQty(r.pcs)} pcs`);
+}
+
+/**
+ * A row's goods in a column of pieces: the number alone for pieces only, else each unit apart ("13 pcs,
+ * 0,750 kg"); a row without its units is pieces under one unit (`satuan`), else not shown.
+ */
+export function _pcsSel(r: Readonly<Record<string, unknown>>, satuan: string | null): string {
+  const per = daftarPeta(r.pcs_satuan);
+  if (per.length === 1 && per[0].unit === 'pcs') return fmtQty(per[0].qty);
+  if (per.length > 0) return fmtQtySatuan(per);
+  return satuan === null ? '-' : fmtQty(r.pcs);
+}
+
+/** A product row's goods sold in its own unit ("1,150 kg"). */
+export function _qtyProduk(p: Readonly<Record<string, unknown>>): string {
+  return fmtQtySatuan([{ unit: p.unit, qty: p.pcs }]);
+}
+
+/** The stock of the shop, the warehouse or both per unit ("120 pcs, 3,500 kg"); one without its units as pieces. */
+export function _stokSatuan(
+  p: Readonly<Record<string, unknown>>,
+  tempat: readonly ('toko' | 'gudang')[],
+): string {
+  const per = tempat.flatMap((t) => daftarPeta(p[`pcs_satuan_${t}`]));
+  const total = tempat.reduce((s, t) => s + toNum(p[`pcs_${t}`]), 0);
+  return fmtQtyAtau(
+    qtyPerSatuan(per.map((u) => ({ unit: String(u.unit), qty: toNum(u.qty) }))),
+    `${fmtQty(total)} pcs`,
+  );
 }
 
 /** The one unit of the goods a summary sold, or null when they are of unlike units and no average holds. */

@@ -18,7 +18,19 @@ import {
   _tabelKartu,
   C_TOTAL,
 } from './laporan_blok';
-import { _atau, _hitung, _n, _pct, _s, _satuanTunggal, _terjual, _tgl, _tgljam } from './laporan_format';
+import {
+  _atau,
+  _hitung,
+  _n,
+  _pcsSel,
+  _pct,
+  _qtyProduk,
+  _s,
+  _satuanTunggal,
+  _terjual,
+  _tgl,
+  _tgljam,
+} from './laporan_format';
 import { _Batang, _Donat, _Kolom } from './laporan_grafik';
 
 export const COBA_LAIN = 'Coba periode lain lewat pilihan periode di atas.';
@@ -40,10 +52,10 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
   const kanal = DataX.list(ctx.rinci, 'kanal');
   const harian = DataX.list(ctx.data, 'harian');
   const besar = DataX.list(ctx.rinci, 'nota_besar');
-  const tot = { nota: 0, pcs: 0, omzet: 0, hpp: 0, laba: 0 };
+  const satuan = _satuanTunggal(ctx.ringkasan);
+  const tot = { nota: 0, omzet: 0, hpp: 0, laba: 0 };
   for (const j of jam) {
     tot.nota += toInt(j.nota);
-    tot.pcs += toNum(j.pcs);
     tot.omzet += toNum(j.omzet);
     tot.hpp += toNum(j.hpp);
     tot.laba += toNum(j.laba);
@@ -92,7 +104,7 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
           return [
             _c(_s(j.label), { tebal: true }),
             _ca(String(n)),
-            _ca(toInt(j.pcs) === 0 ? '-' : fmtQty(j.pcs)),
+            _ca(toNum(j.pcs) === 0 ? '-' : _pcsSel(j, satuan)),
             _ca(rpAtau(omzet, omzet !== 0)),
             _ca(rpAtau(j.hpp, toNum(j.hpp) !== 0), { redup: true }),
             _ca(rpAtau(j.laba, omzet !== 0), { merah: toNum(j.laba) < 0 }),
@@ -103,7 +115,7 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
         kaki: [
           C_TOTAL,
           _ca(_n(tot.nota)),
-          _ca(fmtQty(tot.pcs)),
+          _ca(_pcsSel(ctx.ringkasan, satuan)),
           _ca(rp(tot.omzet)),
           _ca(rp(tot.hpp)),
           _ca(rp(tot.laba)),
@@ -191,7 +203,7 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
           return [
             _c(_tgl(h.tanggal), { tebal: true }),
             _ca(_hitung(h.nota)),
-            _ca(fmtQty(h.pcs)),
+            _ca(_pcsSel(h, satuan)),
             _ca(rp(omzet)),
             _ca(rp(h.hpp), { redup: true }),
             _ca(rp(h.laba), { merah: toNum(h.laba) < 0 }),
@@ -222,7 +234,7 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
           _c(_tgljam(b.created_at), { redup: true }),
           _c(_s(b.kasir)),
           _c(_s(b.pelanggan)),
-          _ca(fmtQty(b.pcs)),
+          _ca(_pcsSel(b, satuan)),
           _ca(rp(b.total), { tebal: true }),
           _ca(rp(b.laba), { merah: toNum(b.laba) < 0, hijau: toNum(b.laba) >= 0 }),
           _ca(porsi(b.margin)),
@@ -293,11 +305,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
             .slice(0, 12)
             .map(
               (p) =>
-                [
-                  potong(_s(p.nama), 25),
-                  toNum(p.laba),
-                  `${toInt(p.nota)} nota · ${fmtQty(p.pcs)} pcs`,
-                ] as const,
+                [potong(_s(p.nama), 25), toNum(p.laba), `${toInt(p.nota)} nota · ${_qtyProduk(p)}`] as const,
             )}
         />
       ) : null}
@@ -341,7 +349,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
           ],
           baris: laris.map((p) => [
             _c(_s(p.nama), { panjang: true }),
-            _ca(fmtQty(p.pcs)),
+            _ca(_qtyProduk(p)),
             _ca(rp(p.omzet)),
             laba(p.laba),
           ]),

@@ -128,7 +128,7 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
           <b style={{ color: '#fff' }}>{_n(r.nota)}</b> nota
         </span>
         <span>
-          <b style={{ color: '#fff' }}>{fmtQty(r.pcs)}</b> pcs
+          <b style={{ color: '#fff' }}>{_terjual(r)}</b>
         </span>
         {retur > 0 ? (
           <span>
@@ -372,7 +372,7 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
                 <div style={kText(14, { weight: 600 })}>{_s(j.label)}</div>
                 <div style={kText(17, { weight: 700 })}>{rp(j.omzet)}</div>
                 <div style={kText(12, { color: c.ink3 })}>
-                  {`${toInt(j.nota)} nota · ${fmtQty(j.pcs)} pcs · laba ${rp(j.laba)}`}
+                  {`${toInt(j.nota)} nota · ${_terjual(j)} · laba ${rp(j.laba)}`}
                 </div>
               </span>
             </div>
@@ -385,7 +385,7 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
           return [
             _s(j.label),
             toNum(j.omzet),
-            `${toInt(j.nota)} nota${pcs >= 1 ? ` · ${fmtQty(pcs)} pcs` : ''}`,
+            `${toInt(j.nota)} nota${pcs > 0 ? ` · ${_terjual(j)}` : ''}`,
           ] as const;
         })}
         kosongJudul="Belum ada penjualan pada periode ini, jadi jam ramai belum bisa dihitung."

@@ -2,7 +2,6 @@
 // sessions; and the trail of data checks, cancelled receipts, price changes, activity and master data.
 import { Fragment } from 'react';
 import { angka, rp, toInt, toNum } from '../../../core/format';
-import { fmtQty } from '../../../core/qty';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
 import type { _Ctx } from './laporan';
@@ -22,6 +21,7 @@ import {
   _atau,
   _hitung,
   _n,
+  _pcsSel,
   _pct,
   _s,
   _satuanTunggal,
@@ -309,8 +309,7 @@ export function BagianKasir({ ctx }: { ctx: _Ctx }) {
           _c(_s(k.nama), { tebal: true }),
           _c(_s(k.role) === 'owner' ? 'Pemilik' : 'Kasir', { redup: true }),
           _ca(_hitung(k.nota)),
-          // A cashier's pieces are one sum of every line: with unlike units sold it would add kg to pcs.
-          _ca(satuan !== null ? fmtQty(k.pcs) : '-'),
+          _ca(_pcsSel(k, satuan)),
           _ca(rp(k.omzet), { tebal: true }),
           _ca(rp(k.hpp), { redup: true }),
           _ca(rp(k.laba), { merah: toNum(k.laba) < 0, hijau: toNum(k.laba) >= 0 }),

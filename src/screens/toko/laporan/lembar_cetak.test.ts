@@ -263,6 +263,35 @@ describe('the business report sheet', () => {
     );
   });
 
+  it('writes goods of unlike units each in its own unit, with their fractions', () => {
+    const per = [
+      { unit: 'pcs', qty: 45 },
+      { unit: 'kg', qty: 1.15 },
+    ];
+    const jam = Array.from({ length: 24 }, (_, j) => ({ jam: j, label: `${j}:00`, nota: 0, pcs: 0 }));
+    jam[11] = { ...jam[11], nota: 5, pcs: 46.15, pcs_satuan: per } as (typeof jam)[number];
+    const h = htmlLaporanCetak(
+      {
+        from: '2024-03-01',
+        to: '2024-03-01',
+        data: {
+          ringkasan: { nota: 5, pcs: 46.15, pcs_satuan: per },
+          harian: [{ tanggal: '2024-03-01', nota: 5, pcs: 46.15, pcs_satuan: per, omzet: 1 }],
+          produk: [{ nama: 'Beras', unit: 'kg', pcs: 1.15, laba: 3000, omzet: 20000 }],
+          kasir: [{ nama: 'Sri', nota: 5, pcs: 46.15, pcs_satuan: per }],
+        },
+        rinci: { jam },
+      },
+      TOKO,
+      WAKTU,
+    );
+    expect(h).toContain('5 nota &middot; 45 pcs, 1,150 kg</div>');
+    expect(h).toContain('<span>1,150 kg</span>');
+    expect(h).toContain('<td class="angka">1,150</td>');
+    expect(h.match(/<td class="angka">45 pcs, 1,150 kg<\/td>/g)).toHaveLength(4);
+    expect(h).not.toMatch(/46,150|>46</);
+  });
+
   it('writes an empty page as a complete sheet with every section', async () => {
     const h = htmlLaporanCetak({}, { nama: 'Toko', alamat: '', telepon: '' }, WAKTU);
     expect(h.match(/<h2>/g)).toHaveLength(10);

@@ -4,18 +4,9 @@ import { ApiError } from '../../../core/jawaban';
 import { nowMs } from '../../../perangkat/clock';
 import { toastK } from '../../../ui/components';
 import { cetakHtml } from '../../../ui/lapisan/simpan_berkas_lembar';
+import { _terjual } from './laporan_format';
 import { BAGIAN_CETAK, type KonteksCetak } from './lembar_cetak_bagian';
-import {
-  _e,
-  _m,
-  _n,
-  _pcs,
-  _s,
-  _sekarang,
-  adalahPeta,
-  labelPeriodeDari,
-  type Peta,
-} from './lembar_cetak_bantu';
+import { _e, _m, _n, _s, _sekarang, adalahPeta, labelPeriodeDari, type Peta } from './lembar_cetak_bantu';
 
 export interface TokoLembar {
   nama: string;
@@ -104,7 +95,7 @@ export function htmlLaporanCetak(page: Peta, toko: TokoLembar, waktu: Date = new
     `<body class="lpr-cetak"><div class="lembar"><div class="kop"><div><h1>${_e(nama)}</h1>`,
     alamat !== '' ? `<div class="toko">${_e(alamat)}</div>` : '',
     telepon !== '' ? `<div class="toko">Telp. ${_e(telepon)}</div>` : '',
-    `</div><div class="kanan"><b>LAPORAN PENJUALAN &amp; KEUANGAN</b><div>Periode: ${_e(periode)}</div><div>Dicetak: ${_sekarang(waktu)}</div><div>${_n(ringkasan.nota)} nota &middot; ${_pcs(ringkasan.pcs)} pcs</div></div></div>`,
+    `</div><div class="kanan"><b>LAPORAN PENJUALAN &amp; KEUANGAN</b><div>Periode: ${_e(periode)}</div><div>Dicetak: ${_sekarang(waktu)}</div><div>${_n(ringkasan.nota)} nota &middot; ${_e(_terjual(ringkasan))}</div></div></div>`,
   ];
   for (const bagian of BAGIAN_CETAK) buf.push(bagian(konteks));
   buf.push(

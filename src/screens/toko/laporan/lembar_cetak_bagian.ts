@@ -1,7 +1,7 @@
 // The ten numbered sections of the printed business report: lines, tables with fixed row limits and the
 // sheet's charts, each written from the page data with its empty rows and totals.
 import { ambangStok } from '../../../core/stok/stok_ambang';
-import { _omzetNota, _satuanTunggal, _terjual } from './laporan_format';
+import { _omzetNota, _pcsSel, _qtyProduk, _satuanTunggal, _stokSatuan, _terjual } from './laporan_format';
 import {
   _baris,
   _bulat,
@@ -118,6 +118,7 @@ function bagian01(c: KonteksCetak): string {
 
 function bagian02(c: KonteksCetak): string {
   const jam = _l(c.rinci.jam);
+  const satuan = _satuanTunggal(c.ringkasan);
   let h = judul(2, 'Penjualan');
   if (jam.some((x) => _f(x.nota) > 0)) {
     h += grafik(
@@ -135,7 +136,7 @@ function bagian02(c: KonteksCetak): string {
       _baris([
         teks(tglCetak(x.tanggal)),
         angka(_bulat(x.nota)),
-        angka(_pcs(x.pcs)),
+        angka(_e(_pcsSel(x, satuan))),
         angka(_rp(x.omzet)),
         angka(_rp(x.hpp)),
         angka(_rp(x.laba)),
@@ -166,7 +167,7 @@ function bagian02(c: KonteksCetak): string {
       [
         teks(_e(x.label)),
         angka(nota),
-        angka(_bulat(x.pcs) !== 0 ? _pcs(x.pcs) : '-'),
+        angka(_f(x.pcs) !== 0 ? _e(_pcsSel(x, satuan)) : '-'),
         angka(kosong ? '-' : _rp(x.omzet)),
         angka(kosong ? '-' : _rp(x.laba)),
         angka(nota === 0 ? '-' : _pct(x.margin)),
@@ -190,7 +191,7 @@ function bagian03(c: KonteksCetak): string {
       grafikBatang(
         produk
           .slice(0, 10)
-          .map((x) => ({ label: _potong(_s(x.nama), 28), nilai: x.laba, ket: `${_pcs(x.pcs)} pcs` })),
+          .map((x) => ({ label: _potong(_s(x.nama), 28), nilai: x.laba, ket: _qtyProduk(x) })),
         HIJAU,
       ),
     );
@@ -362,7 +363,7 @@ function bagian07(c: KonteksCetak): string {
     _rp(p.nilai_jual),
   )}${_lr('Potensi laba persediaan', _rp(p.potensi_laba))}</div><div>${_lr(
     'Pcs di toko / gudang',
-    `${_pcs(p.pcs_toko)} / ${_pcs(p.pcs_gudang)}`,
+    _e(`${_stokSatuan(p, ['toko'])} / ${_stokSatuan(p, ['gudang'])}`),
   )}${_lr('Barang habis / menipis / minus', `${_bulat(p.habis)} / ${_bulat(p.menipis)} / ${_bulat(p.minus)}`)}${_lr(
     'Stok masuk periode ini',
     `${_pcs(beli.pcs)} pcs`,
@@ -458,6 +459,7 @@ function bagian08(c: KonteksCetak): string {
 function bagian09(c: KonteksCetak): string {
   const kasir = _l(c.data.kasir);
   const r = c.ringkasan;
+  const satuan = _satuanTunggal(r);
   let h = judul(9, 'Kinerja kasir');
   if (kasir.length > 0) {
     h += grafik(
@@ -472,7 +474,7 @@ function bagian09(c: KonteksCetak): string {
     _baris([
       teks(_e(x.nama)),
       angka(_bulat(x.nota)),
-      angka(_pcs(x.pcs)),
+      angka(_e(_pcsSel(x, satuan))),
       angka(_rp(x.omzet)),
       angka(_rp(x.hpp)),
       angka(_rp(x.laba)),
@@ -484,7 +486,7 @@ function bagian09(c: KonteksCetak): string {
     [
       teks('Total'),
       angka(_n(r.nota)),
-      angka(_pcs(r.pcs)),
+      angka(_e(_pcsSel(r, satuan))),
       angka(_rp(r.omzet)),
       angka(_rp(r.hpp)),
       angka(_rp(r.laba_kotor)),

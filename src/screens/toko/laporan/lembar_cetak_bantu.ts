@@ -3,6 +3,7 @@
 
 import { escHtml } from '../../../core/berkas/simpan_berkas';
 import { angka, toNum } from '../../../core/format';
+import { fmtQty } from '../../../core/qty';
 
 export type Peta = Record<string, unknown>;
 
@@ -31,7 +32,8 @@ export function _pct(v: unknown, d = 1): string {
   return v === null || v === undefined ? '-' : `${nf(toNum(v), d)}%`;
 }
 
-export const _pcs = (v: unknown): string => nf(toNum(v));
+/** An amount of goods with its fractions ("1,150"), never cut to a whole number. */
+export const _pcs = (v: unknown): string => fmtQty(v);
 export const _n = (v: unknown, d = 0): string => nf(toNum(v), d);
 
 /** The fields of a written date or date-time as they stand: a bare date or local time is not shifted. */
