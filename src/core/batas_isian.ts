@@ -70,3 +70,14 @@ export function salahBatas(t: string, batas: BatasIsian & { readonly nama: strin
   const pesan = pesanBatas(t.trim(), batas);
   return pesan === undefined ? null : `${batas.nama}: ${pesan}`;
 }
+
+/** The most characters of a name (product, category, customer, supplier) and of a note a shop keeps. */
+export const PANJANG_NAMA = 100;
+export const PANJANG_CATATAN = 500;
+
+/** The refusal naming `apa` when the text holds more than `batas` characters, else null. */
+export function salahPanjang(t: string, batas: number, apa: string): string | null {
+  return t.length > batas && Array.from(t).length > batas
+    ? `${apa} terlalu panjang (maks ${batas} karakter).`
+    : null;
+}

@@ -2,13 +2,14 @@
 // the route groups, the profile and the local accounts. Every answer travels as a `Hasil`, so its failure
 // arrives at the screens as the same error.
 import type { Peta } from '../../core/jawaban';
+import type { ItemTemplate } from '../../core/stok/template_produk';
 import type { LokalRepo } from '../lokal_repo';
 import type { BerkasPermintaan, KelompokRute } from '../rute/rute';
 import { semuaRuteLokal } from '../rute/semua';
 import { AkunLokal, type DataAkun, type HasilMasuk } from '../rute/staf/akun_lokal';
 import { bungkusRuteLokal } from '../rute/staf/penjaga_akses';
 import { profilLokal } from '../staf/profil_lokal';
-import type { ItemTemplate, KomitTemplate } from '../stok/repo_inventori';
+import type { KomitTemplate } from '../stok/repo_inventori';
 import { bungkusHasil, type Hasil } from './hasil_lokal';
 import { type HasilAksi, IntiApiLokal } from './inti_api_lokal';
 import type { PetaJalur, QueryLokal } from './jalur_lokal';

@@ -1,6 +1,7 @@
 // The handle of one local shop database: the open connection, its path, the change counter, the meta
 // store, the shop settings, the read-only state of a shop moved online, and the local time texts.
 import { v4 as uuidv4 } from 'uuid';
+import { PANJANG_CATATAN, PANJANG_NAMA, salahPanjang } from '../../core/batas_isian';
 import { isoHari } from '../../core/format';
 import { LokalGalat } from '../../core/lokal_galat';
 import { Observable } from '../../core/observable';
@@ -8,7 +9,7 @@ import { potongTeks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import type { Db, IsiTransaksi } from '../sqlite/db';
 
-export { LokalGalat };
+export { LokalGalat, PANJANG_CATATAN, PANJANG_NAMA, salahPanjang };
 
 export const PESAN_BACA_SAJA =
   'Data ini sudah dipindahkan ke Sendalo online. Arsip offline hanya bisa dibaca.';
@@ -245,17 +246,6 @@ export const PANJANG_CARI = 100;
 /** A search text as patterns are built from it: trimmed and cut to `PANJANG_CARI` characters. */
 export function teksCari(t: string): string {
   return potongTeks(t.trim(), PANJANG_CARI).trimEnd();
-}
-
-/** The most characters of a name (product, category, customer, supplier) and of a note a shop keeps. */
-export const PANJANG_NAMA = 100;
-export const PANJANG_CATATAN = 500;
-
-/** The refusal naming `apa` when the text holds more than `batas` characters, else null. */
-export function salahPanjang(t: string, batas: number, apa: string): string | null {
-  return t.length > batas && Array.from(t).length > batas
-    ? `${apa} terlalu panjang (maks ${batas} karakter).`
-    : null;
 }
 
 /** The text as given, or a refusal naming `apa` when it holds more than `batas` characters. */

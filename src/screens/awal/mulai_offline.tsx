@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { LokalGalat } from '../../core/lokal_galat';
 import { setelanAwalUsaha } from '../../core/modul/jenis_usaha';
-import { parseTemplate } from '../../lokal/stok/repo_inventori';
+import { parseTemplate } from '../../core/stok/template_produk';
 import { bacaTemplateBawaan, TEMPLATE_BAWAAN } from '../../lokal/stok/template_bawaan';
 import { useModeAplikasiAda } from '../../sesi_konteks';
 import { KField } from '../../ui/isian/field';
