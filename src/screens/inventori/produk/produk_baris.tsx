@@ -141,13 +141,16 @@ function kelasDari(lebar: number): KelasLayar {
   return 'desktop';
 }
 
+// The actions column holds two 44 px buttons and their 6 px gap: narrower, they would cover the stock figure.
+const AKSI = 94;
+
 const KOLOM: Record<
   Exclude<KelasLayar, 'phone'>,
   { thumb: number; gap: number; kat: number; harga: number; stok: number; status: number; aksi: number }
 > = {
-  tabletSempit: { thumb: 40, gap: 10, kat: 0, harga: 104, stok: 84, status: 0, aksi: 80 },
-  tabletLebar: { thumb: 44, gap: 14, kat: 0, harga: 112, stok: 104, status: 84, aksi: 84 },
-  desktop: { thumb: 44, gap: 14, kat: 150, harga: 118, stok: 112, status: 86, aksi: 84 },
+  tabletSempit: { thumb: 40, gap: 10, kat: 0, harga: 104, stok: 84, status: 0, aksi: AKSI },
+  tabletLebar: { thumb: 44, gap: 14, kat: 0, harga: 112, stok: 104, status: 84, aksi: AKSI },
+  desktop: { thumb: 44, gap: 14, kat: 150, harga: 118, stok: 112, status: 86, aksi: AKSI },
 };
 
 function kolomGrid(kelas: Exclude<KelasLayar, 'phone'>): string {
