@@ -27,34 +27,30 @@ import { PageLoader, submitK } from '../base';
 import { asList } from '../inventori/_widgets';
 import { ScreenFrame } from '../screen_frame';
 import { _ucfirst } from '../toko/_widgets';
+import { ahBuka, ahNomorWa, ahPeta, bukaStruk } from './_buka';
+import { AhLangkah } from './_kemajuan';
+import { AhKetuk } from './_ketuk';
+import { AhBarisChip, AhPilihan, AhTombol, AhTombolIkon } from './_masukan';
 import {
   AhAngka,
-  AhBarisChip,
-  AhFrameDaftar,
-  AhHalaman,
   AhInfo,
   AhKartu,
-  AhKetuk,
-  AhLangkah,
   type AhNada,
   AhPanel,
   AhPil,
-  AhPilihan,
-  AhTombol,
-  AhTombolIkon,
   AvatarNama,
-  ahBarisTombol,
-  ahBuka,
-  ahNomorWa,
-  ahPeta,
-  aksiNavhead,
-  bukaStruk,
   Catatan,
+  warnaNada,
+} from './_tampilan';
+import {
+  AhFrameDaftar,
+  AhHalaman,
+  ahBarisTombol,
+  aksiNavhead,
   KGrid,
   lay,
   skalaTeksDari,
-  warnaNada,
-} from './_widgets';
+} from './_tata_letak';
 import './antar.css';
 
 type Query = Readonly<Record<string, string>>;
