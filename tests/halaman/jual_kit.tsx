@@ -2,7 +2,7 @@
 // in the grid, and a list frame, each in a box of a known width, for the browser test to measure.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AhFrameDaftar, BarisFlexAuto, KGrid } from '../../src/screens/penjualan/_widgets';
+import { AhFrameDaftar, BarisFlexAuto, KGrid } from '../../src/screens/penjualan/_tata_letak';
 import { KColors } from '../../src/ui/tema/colors';
 import { KTheme } from '../../src/ui/tema/theme';
 

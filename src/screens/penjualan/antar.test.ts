@@ -4,7 +4,6 @@ import {
   _qs,
   angkaKirim,
   belumBerangkat,
-  isianAwal,
   jalurKembali,
   kosongAntar,
   namaKirim,
@@ -12,7 +11,8 @@ import {
   statusKirim,
   tanggalKirim,
   teksJumlah,
-} from './antar';
+} from './antar_aturan';
+import { isianAwal } from './antar_detail';
 
 describe('the figures of a delivery', () => {
   it.each<[string, Peta, Partial<ReturnType<typeof angkaKirim>>]>([

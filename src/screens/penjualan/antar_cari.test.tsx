@@ -6,7 +6,7 @@ import { pasangLayar } from '../../../tests/fakes/layar_sesi';
 import { setKurangGerakGlobal } from '../../ui/k';
 import { ukurLayar } from '../../ui/kit_uji';
 import { KIcons } from '../../ui/tombol/icons';
-import { AntarScreen } from './antar';
+import { AntarScreen } from './antar_daftar';
 
 const R = '/api/native/v1/r';
 let layanan: LayananPalsu;

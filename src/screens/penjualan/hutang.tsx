@@ -17,22 +17,11 @@ import { KButton } from '../../ui/tombol/button';
 import { useObservable } from '../../ui/use_observable';
 import { PageLoader } from '../base';
 import { asList, hariIniIso } from '../inventori/_widgets';
-import {
-  AhAngka,
-  AhBar,
-  AhBarisChip,
-  AhFrameDaftar,
-  AhHalaman,
-  AhKartu,
-  AhKetuk,
-  AhPil,
-  AhTombol,
-  AhTombolIkon,
-  ahBarisTombol,
-  aksiNavhead,
-  lay,
-  useLebarSkala,
-} from './_widgets';
+import { AhBar } from './_kemajuan';
+import { AhKetuk } from './_ketuk';
+import { AhBarisChip, AhTombol, AhTombolIkon } from './_masukan';
+import { AhAngka, AhKartu, AhPil } from './_tampilan';
+import { AhFrameDaftar, AhHalaman, ahBarisTombol, aksiNavhead, lay, useLebarSkala } from './_tata_letak';
 
 type Query = Readonly<Record<string, string>>;
 

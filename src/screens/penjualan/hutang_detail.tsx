@@ -22,23 +22,12 @@ import { useObservable } from '../../ui/use_observable';
 import { kunciAksiBaru, PageLoader, submitK } from '../base';
 import { asList, hariIniIso } from '../inventori/_widgets';
 import { ScreenFrame } from '../screen_frame';
-import {
-  AhBar,
-  AhKetuk,
-  AhPanel,
-  AhPil,
-  AhPilihan,
-  AhTombol,
-  AvatarNama,
-  ahBarisTombol,
-  ahBuka,
-  ahNomorWa,
-  bukaMenuAksi,
-  Catatan,
-  keluarKe,
-  saringDesimal,
-  useLebarSkala,
-} from './_widgets';
+import { ahBuka, ahNomorWa, bukaMenuAksi, keluarKe } from './_buka';
+import { AhBar } from './_kemajuan';
+import { AhKetuk } from './_ketuk';
+import { AhPilihan, AhTombol, saringDesimal } from './_masukan';
+import { AhPanel, AhPil, AvatarNama, Catatan } from './_tampilan';
+import { ahBarisTombol, useLebarSkala } from './_tata_letak';
 import {
   barisPecahan,
   kolomPecahan,

@@ -24,7 +24,10 @@ import { kunciAksiBaru, PageLoader } from '../base';
 import { cocokProduk } from '../inventori/_cocok_produk';
 import { asList } from '../inventori/_widgets';
 import { ScreenFrame } from '../screen_frame';
-import { BarisFlexAuto, KGrid, KotakGalat, keluarKe, kirimForm, lay } from './_widgets';
+import { keluarKe } from './_buka';
+import { kirimForm } from './_form';
+import { KotakGalat } from './_tampilan';
+import { BarisFlexAuto, KGrid, lay } from './_tata_letak';
 
 /** One item row: its product, and what its fields show. */
 export class BarisHutang {

@@ -14,7 +14,7 @@ import { KButton } from '../../ui/tombol/button';
 import { QrKode } from '../awal/kode_qr';
 import { PageLoader } from '../base';
 import { ScreenFrame } from '../screen_frame';
-import { ahBuka } from './_widgets';
+import { ahBuka } from './_buka';
 import './pelanggan.css';
 
 type Query = Readonly<Record<string, string>>;

@@ -25,21 +25,12 @@ import { KIconButton } from '../../ui/tombol/icon_button';
 import { useObservable } from '../../ui/use_observable';
 import { batasPanjang, hanyaDigit } from '../awal/isian_awal';
 import { kunciAksiBaru, PageLoader, submitK } from '../base';
-import { asList } from '../inventori/_widgets';
+import { asList, KPager } from '../inventori/_widgets';
 import { ScreenFrame } from '../screen_frame';
-import {
-  AvatarNama,
-  aksiNavhead,
-  BarisFlexAuto,
-  bukaMenuAksi,
-  Catatan,
-  IkonTeks,
-  KGrid,
-  KotakGalat,
-  KPager,
-  kirimForm,
-  lay,
-} from './_widgets';
+import { bukaMenuAksi } from './_buka';
+import { kirimForm } from './_form';
+import { AvatarNama, Catatan, IkonTeks, KotakGalat } from './_tampilan';
+import { aksiNavhead, BarisFlexAuto, KGrid, lay } from './_tata_letak';
 import './pelanggan.css';
 
 type Query = Readonly<Record<string, string>>;

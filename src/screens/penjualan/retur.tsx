@@ -19,16 +19,11 @@ import { batasPanjang } from '../awal/isian_awal';
 import { kunciAksiBaru, PageLoader, submitK } from '../base';
 import { asList } from '../inventori/_widgets';
 import { ScreenFrame } from '../screen_frame';
-import {
-  aksiNavhead,
-  BarisFlexAuto,
-  bukaStruk,
-  jalurDari,
-  KepalaSeksi,
-  keluarKe,
-  lay,
-  saringDesimal,
-} from './_widgets';
+import { bukaStruk, keluarKe } from './_buka';
+import { jalurDari } from './_form';
+import { saringDesimal } from './_masukan';
+import { KepalaSeksi } from './_tampilan';
+import { aksiNavhead, BarisFlexAuto, lay } from './_tata_letak';
 import { labelBayar, statusNota } from './transaksi';
 
 function ganti(text: string): NilaiEdit {

@@ -1,7 +1,8 @@
 // The sales area's screens by path, loaded with the area's own chunk.
 import { KasirScreen } from '../kasir/kasir_layar';
 import type { RouteTable } from '../registry';
-import { AntarDetailScreen, AntarScreen } from './antar';
+import { AntarScreen } from './antar_daftar';
+import { AntarDetailScreen } from './antar_detail';
 import { HutangScreen } from './hutang';
 import { HutangDetailScreen } from './hutang_detail';
 import { HutangTambahScreen } from './hutang_tambah';

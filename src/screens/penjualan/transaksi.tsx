@@ -29,20 +29,11 @@ import { KIcon, KTile } from '../../ui/tombol/icon';
 import { KIconButton } from '../../ui/tombol/icon_button';
 import { useObservable } from '../../ui/use_observable';
 import { PageLoader, submitK } from '../base';
-import { asList } from '../inventori/_widgets';
+import { asList, KPager } from '../inventori/_widgets';
 import { ScreenFrame } from '../screen_frame';
-import {
-  type AksiMenu,
-  aksiNavhead,
-  bukaMenuAksi,
-  bukaStruk,
-  KartuRingkas,
-  KGrid,
-  KPager,
-  LabelBagian,
-  lay,
-  widgetKecil,
-} from './_widgets';
+import { type AksiMenu, bukaMenuAksi, bukaStruk } from './_buka';
+import { KartuRingkas, LabelBagian, widgetKecil } from './_tampilan';
+import { aksiNavhead, KGrid, lay } from './_tata_letak';
 
 type Query = Readonly<Record<string, string>>;
 

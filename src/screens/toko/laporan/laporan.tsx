@@ -21,7 +21,7 @@ import { KButton } from '../../../ui/tombol/button';
 import { KTile } from '../../../ui/tombol/icon';
 import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
-import { aksiNavhead } from '../../penjualan/_widgets';
+import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import { BagianAntar, BagianStok } from './laporan_antar_stok';
 import { _dua, _n, _namaCsv, _terjual, _tgl } from './laporan_format';

@@ -13,7 +13,8 @@ import { KButton } from '../../../ui/tombol/button';
 import { KTile } from '../../../ui/tombol/icon';
 import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
-import { aksiNavhead, KartuRingkas } from '../../penjualan/_widgets';
+import { KartuRingkas } from '../../penjualan/_tampilan';
+import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import {
   _ChartEmpty,

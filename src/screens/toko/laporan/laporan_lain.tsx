@@ -12,7 +12,7 @@ import { Glass } from '../../../ui/tema/glass';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { KIcon } from '../../../ui/tombol/icon';
-import { KartuRingkas } from '../../penjualan/_widgets';
+import { KartuRingkas } from '../../penjualan/_tampilan';
 import { _ringkas } from './laporan_format';
 import './laporan_lain.css';
 

@@ -15,7 +15,7 @@ import type { Tone } from '../../../ui/tema/tone';
 import { KButton } from '../../../ui/tombol/button';
 import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
-import { aksiNavhead } from '../../penjualan/_widgets';
+import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import { _gap, _grid, _keLaporan, _kpi, _LprCard, _Tabel, _TabelKosong, _t, phoneDari } from './laporan_lain';
 

@@ -10,7 +10,7 @@ import { KCard } from '../../../ui/tampil/kartu';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { PageLoader } from '../../base';
-import { AvatarNama } from '../../penjualan/_widgets';
+import { AvatarNama } from '../../penjualan/_tampilan';
 import { ScreenFrame } from '../../screen_frame';
 import { _foot, _galat, _isian, _kirim, _Pad, Kaki } from './akun';
 

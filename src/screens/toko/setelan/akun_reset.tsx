@@ -16,7 +16,7 @@ import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { useObservable } from '../../../ui/use_observable';
 import { PageLoader, submitK } from '../../base';
-import { KartuRingkas } from '../../penjualan/_widgets';
+import { KartuRingkas } from '../../penjualan/_tampilan';
 import { ScreenFrame } from '../../screen_frame';
 import { galatDari, KBantuan } from '../_widgets';
 import { _Centang, _jarak } from './akun';

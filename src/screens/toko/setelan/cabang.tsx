@@ -21,7 +21,7 @@ import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { PageLoader } from '../../base';
 import { hariIniIso } from '../../inventori/_widgets';
-import { aksiNavhead } from '../../penjualan/_widgets';
+import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import { _awalBulan, _mundur } from '../staf/gaji';
 import { SetFoot, SetLabel, SetPad, SetSaklar } from './pengaturan';

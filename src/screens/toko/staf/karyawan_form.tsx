@@ -18,7 +18,7 @@ import { KAlert, KCard, KEmpty } from '../../../ui/tampil/kartu';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { PageLoader, submitK } from '../../base';
-import { AvatarNama } from '../../penjualan/_widgets';
+import { AvatarNama } from '../../penjualan/_tampilan';
 import { ScreenFrame } from '../../screen_frame';
 import { KrySeksiHead, kryGalat, kryGalatDari, kryPeran, kryUang } from './karyawan_kit';
 

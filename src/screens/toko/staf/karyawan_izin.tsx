@@ -20,7 +20,7 @@ import { KIcon, KTile } from '../../../ui/tombol/icon';
 import { KIconButton } from '../../../ui/tombol/icon_button';
 import { batasPanjang } from '../../awal/isian_awal';
 import { PageLoader, submitK } from '../../base';
-import { aksiNavhead, lay } from '../../penjualan/_widgets';
+import { aksiNavhead, lay } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import { SetFoot } from '../setelan/pengaturan';
 import { grupDari } from './karyawan_form';

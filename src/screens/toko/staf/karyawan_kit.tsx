@@ -11,7 +11,7 @@ import { KAlert, KBadge } from '../../../ui/tampil/kartu';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import type { Tone } from '../../../ui/tema/tone';
 import { KIconButton } from '../../../ui/tombol/icon_button';
-import { lay } from '../../penjualan/_widgets';
+import { lay } from '../../penjualan/_tata_letak';
 import { _ucfirst } from '../_widgets';
 import { _Grid } from '../uang/keuangan';
 import './karyawan.css';

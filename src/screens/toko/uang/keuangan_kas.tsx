@@ -19,7 +19,8 @@ import { KTile } from '../../../ui/tombol/icon';
 import { KIconButton } from '../../../ui/tombol/icon_button';
 import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
-import { aksiNavhead, KartuRingkas } from '../../penjualan/_widgets';
+import { KartuRingkas } from '../../penjualan/_tampilan';
+import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import {
   _alertGalat,

@@ -19,7 +19,7 @@ import { KButton } from '../../../ui/tombol/button';
 import { KTile } from '../../../ui/tombol/icon';
 import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
-import { KartuRingkas } from '../../penjualan/_widgets';
+import { KartuRingkas } from '../../penjualan/_tampilan';
 import { ScreenFrame } from '../../screen_frame';
 import { _Bantuan, _Grid, _InputSaran, _ikonKategori, _kirim, _phone, _ucfirst, KunciForm } from './keuangan';
 

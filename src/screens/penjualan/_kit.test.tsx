@@ -5,21 +5,12 @@ import { ActionResult } from '../../core/api';
 import { ukurLayar } from '../../ui/kit_uji';
 import { renderTema } from '../../ui/tema_uji';
 import { KIcons } from '../../ui/tombol/icons';
-import {
-  AhKetuk,
-  ahNomorWa,
-  ahPeta,
-  aksiNavhead,
-  barisGrid,
-  galatForm,
-  isiProgress,
-  jalurDari,
-  KartuRingkas,
-  KotakGalat,
-  kolomTombol,
-  lay,
-  warnaNama,
-} from './_widgets';
+import { ahNomorWa, ahPeta } from './_buka';
+import { galatForm, jalurDari } from './_form';
+import { isiProgress } from './_kemajuan';
+import { AhKetuk } from './_ketuk';
+import { KartuRingkas, KotakGalat, warnaNama } from './_tampilan';
+import { aksiNavhead, barisGrid, kolomTombol, lay } from './_tata_letak';
 
 beforeAll(() => KIcons.load());
 afterEach(() => {

@@ -3,20 +3,11 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderTema } from '../../ui/tema_uji';
 import { KIcons } from '../../ui/tombol/icons';
-import {
-  AhAngka,
-  AhBar,
-  AhHalaman,
-  AhKetuk,
-  AhLangkah,
-  AhPanel,
-  AhTombol,
-  ahBarisTombol,
-  kolomDaftar,
-  kolomPilihan,
-  langkahKiriman,
-  persenBulat,
-} from './_widgets';
+import { AhBar, AhLangkah, langkahKiriman, persenBulat } from './_kemajuan';
+import { AhKetuk } from './_ketuk';
+import { AhTombol, kolomPilihan } from './_masukan';
+import { AhAngka, AhPanel } from './_tampilan';
+import { AhHalaman, ahBarisTombol, kolomDaftar } from './_tata_letak';
 
 beforeAll(() => KIcons.load());
 afterEach(() => {
