@@ -274,7 +274,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   const tetap = rinciKosong();
   const rinci: Peta = {
     jam,
-    kanal: perKanal(nota.kini, omzet),
+    kanal: perKanal(nota.kini, omzet, arus.jualKanal),
     saldo_kanal: saldo(saldoSemua, arus),
     kas_masuk: daftarKas(k, 'masuk'),
     kas_keluar: daftarKas(k, 'keluar'),

@@ -360,20 +360,28 @@ export function perHari(baris: readonly JumlahHari[], omzet: number): Peta[] {
 const LABEL_KANAL: Readonly<Record<string, string>> = { tunai: 'Tunai', qris: 'QRIS', transfer: 'Transfer' };
 
 /**
- * The money of the period per channel it came in by, and the unpaid part of debt receipts in a row of its
- * own, so the rows add up to the turnover. A channel keeps its receipts' count, pieces and cost (its profit is
- * its receipts' profit); the debt row holds money alone.
+ * The money of the period per channel it came in by (`uang`, the receipts' payments: a debt's down payment
+ * or a mixed payment's part counts where it was taken), and the unpaid part of debt receipts in a row of its
+ * own, so the rows add up to the turnover. A channel keeps the count, pieces and profit of the receipts closed
+ * in it; the debt row holds money alone.
  */
-export function perKanal(baris: readonly KelompokNota[], omzet: number): Peta[] {
-  const rinci = [...perKunci(baris, (g) => g.kanal)].map(([kanal, s]) => ({
+export function perKanal(
+  baris: readonly KelompokNota[],
+  omzet: number,
+  uang: Readonly<Record<string, number>>,
+): Peta[] {
+  const grup = perKunci(baris, (g) => g.kanal);
+  for (const [kanal, v] of Object.entries(uang))
+    if (v !== 0 && !grup.has(kanal)) grup.set(kanal, jumlahKosong());
+  const rinci = [...grup].map(([kanal, s]) => ({
     metode: metodeNotaServer(kanal),
     label: LABEL_KANAL[kanal] ?? kanal,
     nota: s.nota,
     pcs: qty(s.pcs),
-    omzet: s.omzet - s.belum,
+    omzet: uang[kanal] ?? 0,
     hpp: s.hpp,
     laba: s.omzet - s.hpp,
-    porsi: persen(s.omzet - s.belum, omzet),
+    porsi: persen(uang[kanal] ?? 0, omzet),
     belum: 0,
     retur: 0,
   }));
