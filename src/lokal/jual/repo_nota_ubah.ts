@@ -396,6 +396,7 @@ LokalRepo.prototype._bayarHutang = function (this: LokalRepo, hutangId, jumlahDi
       metode,
       catatan: catatan.trim(),
       waktu: waktuDb(now()),
+      pengguna_id: this.penggunaAktifId(),
     });
     this.db.run('UPDATE hutang SET terbayar = terbayar + ?, sisa = sisa - ?, status = ? WHERE id = ?', [
       jumlah,

@@ -125,17 +125,19 @@ LokalRepo.prototype.tandaiSelisihLaci = function (this: LokalRepo, laciId, tinda
     const laciKe = `(laci #${laciId})`;
     const r =
       tindak === 'rugi'
-        ? this.db.run('INSERT INTO pengeluaran (waktu, kategori, jumlah, catatan) VALUES (?, ?, ?, ?)', [
-            waktu,
-            'Selisih kas',
-            jumlah,
-            `Kurang laci ${nama} ${hari} ${laciKe}`,
-          ])
+        ? this.db.run(
+            'INSERT INTO pengeluaran (waktu, kategori, jumlah, catatan, pengguna_id) VALUES (?, ?, ?, ?, ?)',
+            [waktu, 'Selisih kas', jumlah, `Kurang laci ${nama} ${hari} ${laciKe}`, this.penggunaAktifId()],
+          )
         : this.db.run(
-            "INSERT INTO kas_manual (jenis, kanal, jumlah, catatan, waktu) VALUES (?, 'tunai', ?, ?, ?)",
-            tindak === 'piutang'
-              ? ['adjustment', -jumlah, `Piutang ${nama}: kurang laci ${hari} ${laciKe}`, waktu]
-              : ['other_income', jumlah, `Lebih laci ${nama} ${hari} ${laciKe}`, waktu],
+            "INSERT INTO kas_manual (jenis, kanal, jumlah, catatan, waktu, pengguna_id) VALUES (?, 'tunai', ?, ?, ?, ?)",
+            [
+              ...(tindak === 'piutang'
+                ? ['adjustment', -jumlah, `Piutang ${nama}: kurang laci ${hari} ${laciKe}`]
+                : ['other_income', jumlah, `Lebih laci ${nama} ${hari} ${laciKe}`]),
+              waktu,
+              this.penggunaAktifId(),
+            ],
           );
     const kasId = Number(r.lastInsertRowid);
     this.db.run('UPDATE laci SET selisih_tindak = ?, selisih_ref = ?, selisih_kasir = ? WHERE id = ?', [

@@ -719,7 +719,7 @@ WHERE r.waktu >= ? AND r.waktu < ? ORDER BY r.waktu DESC, r.id DESC LIMIT 100`,
       warehouse_pcs: 0,
       amount: n(b.nilai),
       reason: teksAtauKosong(b.alasan),
-      kasir: k.pemilik,
+      kasir: k.pelaku(b.pengguna_id),
       invoice_number: b.nomor ?? null,
     }));
   const r = db.get(

@@ -258,7 +258,7 @@ export function saldo(saldoSemua: Record<string, number>, a: Arus): Peta {
 export function daftarKas(k: KonteksLaporan, arah: 'masuk' | 'keluar'): Peta[] {
   const { sql, param } = sqlMutasiKas(k.a, k.akhir, { arah, batas: 100 });
   const baris = k.repo.db.all(`${sql}\nORDER BY ${URUT_MUTASI_TURUN} LIMIT 100`, param).map(barisMutasi);
-  return daftarMutasiServer(k.repo, baris, k.pemilik);
+  return daftarMutasiServer(k.repo, baris);
 }
 
 export interface KategoriBiaya {
@@ -414,7 +414,7 @@ WHERE b.waktu >= ? AND b.waktu < ? ORDER BY b.waktu DESC, b.id DESC`,
         invoice_number: b.nomor,
         metode: LABEL_METODE[String(b.metode)] ?? b.metode,
         amount: b.jumlah,
-        oleh: k.pemilik,
+        oleh: k.pelaku(b.pengguna_id),
         note: teksAtauKosong(b.catatan),
       };
     });

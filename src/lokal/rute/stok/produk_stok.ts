@@ -9,6 +9,7 @@ import { now } from '../../../perangkat/clock';
 import { ambangSqlLokal } from '../../data/repo';
 import { hitungModalTertinggal } from '../../laporan/modal_tertinggal';
 import { LokalGalat, type LokalRepo, type ProdukLokal, SatuanLokal } from '../../lokal_repo';
+import { namaPelaku } from '../../pemilik_lokal';
 import type { Baris } from '../../sqlite/db';
 import { BATAS_QTY, bacaItems } from '../kasir_isian';
 import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
@@ -591,18 +592,18 @@ function barisHitung(isian: Readonly<Record<string, unknown>>): [string, string]
 
 /** The latest counts, one row per second in which their corrections were stamped. */
 export function _riwayatOpname(repo: LokalRepo): Peta[] {
-  const nama = namaPengguna(repo);
+  const nama = namaPelaku(repo);
   return repo.db
     .all(
-      `SELECT waktu, COUNT(*) n, COALESCE(SUM(CASE WHEN qty > 0 THEN qty ELSE 0 END), 0) naik,
+      `SELECT waktu, pengguna_id, COUNT(*) n, COALESCE(SUM(CASE WHEN qty > 0 THEN qty ELSE 0 END), 0) naik,
   COALESCE(SUM(CASE WHEN qty < 0 THEN -qty ELSE 0 END), 0) turun
 FROM stok_gerak WHERE jenis = 'koreksi' AND substr(alasan, 1, 11) = 'Stok opname'
-GROUP BY waktu ORDER BY waktu DESC LIMIT 10`,
+GROUP BY waktu, pengguna_id ORDER BY waktu DESC LIMIT 10`,
     )
     .map((b) => ({
       created_at: b.waktu,
       description: `Opname ${toInt(b.n)} barang: +${angkaPolos(toNum(b.naik))} / -${angkaPolos(toNum(b.turun))} pcs`,
-      user_name: nama,
+      user_name: nama(b.pengguna_id),
     }));
 }
 
