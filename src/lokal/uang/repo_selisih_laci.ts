@@ -57,6 +57,11 @@ export interface SelisihLaciLokal {
   /** What employees owe from shortages settled as their debt, per employee by name. */
   piutangKaryawanLokal(): PiutangKaryawan[];
   /**
+   * The differences closed drawers were counted with and nobody has settled yet, summed (negative: short): the
+   * books still expect that much more, or less, cash than was counted.
+   */
+  selisihTerbuka(): number;
+  /**
    * Refuses a new amount for a cash-book entry a drawer settlement wrote: the drawer would stay settled with
    * another amount. The same amount (a note edit) passes.
    */
@@ -95,6 +100,19 @@ LokalRepo.prototype.tindakLaci = function (this: LokalRepo, laci) {
   if (!Object.hasOwn(LABEL_TINDAK, kode) || ref <= 0) return null;
   if (!this.db.get(`SELECT 1 FROM ${tabelTindak(kode)} WHERE id = ?`, [ref])) return null;
   return { kode, nama: LABEL_TINDAK[kode], kas_id: ref };
+};
+
+LokalRepo.prototype.selisihTerbuka = function (this: LokalRepo) {
+  // Without the settlement columns (an archive opened read-only) no difference can have been settled.
+  const kolom = this.pastikanKolomSelisih();
+  let jumlah = 0;
+  for (const laci of this.db.all(
+    `SELECT id, selisih${kolom ? ', selisih_tindak, selisih_ref' : ''} FROM laci
+WHERE status = 'closed' AND selisih IS NOT NULL AND selisih <> 0`,
+  )) {
+    if (!kolom || this.tindakLaci(laci) === null) jumlah += n(laci.selisih);
+  }
+  return jumlah;
 };
 
 LokalRepo.prototype.tandaiSelisihLaci = function (this: LokalRepo, laciId, tindak) {

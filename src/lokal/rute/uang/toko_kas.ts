@@ -111,6 +111,7 @@ export function _kas(p: Permintaan): Peta {
     movements: daftarMutasiServer(repo, mutasiTerbaru(repo, 50)),
     totals: { masuk: jumlah.masuk, keluar: jumlah.keluar },
     saldoTunai: saldo.tunai,
+    selisihLaci: repo.selisihTerbuka(),
     saldoQris: saldo.qris,
     saldoTransfer: saldo.transfer,
     transferRows: transfer,
@@ -202,6 +203,7 @@ export function _pengeluaran(p: Permintaan): Peta {
     hariIni,
     totalHariIni: hariIni.reduce((s, e) => s + n(e.amount), 0),
     saldoTunai: saldoUang(repo).tunai,
+    selisihLaci: repo.selisihTerbuka(),
     kategori: KATEGORI_PENGELUARAN,
     title: 'Pengeluaran Harian',
   };
