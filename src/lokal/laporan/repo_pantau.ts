@@ -60,11 +60,14 @@ declare module '../data/repo' {
       sampai: string,
       opsi?: { batas?: number; notaId?: number | null },
     ): KejadianPantau[];
-    /** The receipt figures of the window; the counts are null when it holds no receipt. */
-    pantauNota(dari: string, sampai: string): AngkaNota;
+    /**
+     * The receipt figures of the window, with `oleh` of that user's only; the counts are null when it holds
+     * no receipt.
+     */
+    pantauNota(dari: string, sampai: string, oleh?: number): AngkaNota;
     /** The return figures of the window, whatever the receipt's status; null when it holds none. */
-    pantauRetur(dari: string, sampai: string): AngkaRetur | null;
-    pantauUang(dari: string, sampai: string): UangPantau;
+    pantauRetur(dari: string, sampai: string, oleh?: number): AngkaRetur | null;
+    pantauUang(dari: string, sampai: string, oleh?: number): UangPantau;
   }
 }
 
@@ -170,7 +173,13 @@ LEFT JOIN pelanggan pl ON pl.id = h.pelanggan_id WHERE hb.waktu >= ? AND hb.wakt
 const JUMLAH_BAYAR = '(SELECT COUNT(*) FROM nota_bayar b WHERE b.nota_id = n.id)';
 const KANAL_TUNGGAL = `(SELECT MIN(b.kanal) FROM nota_bayar b WHERE b.nota_id = n.id)`;
 
-LokalRepo.prototype.pantauNota = function (this: LokalRepo, dari, sampai) {
+/** Rows `b` of user `oleh` when given; a row from before its doer was recorded is the owner's. */
+function olehSql(b: string, oleh: number | undefined): string {
+  if (oleh === undefined) return '';
+  return ` AND COALESCE(${b}.pengguna_id, 1) = ${Number.isSafeInteger(oleh) ? oleh : 0}`;
+}
+
+LokalRepo.prototype.pantauNota = function (this: LokalRepo, dari, sampai, oleh) {
   const sah = "n.status IN ('lunas', 'hutang')";
   const a = this.db.get(
     `SELECT SUM(${sah}) nota, COALESCE(SUM(CASE WHEN ${sah} THEN n.total END), 0) omzet,
@@ -184,12 +193,12 @@ LokalRepo.prototype.pantauNota = function (this: LokalRepo, dari, sampai) {
   SUM(n.status = 'hutang') n_hutang,
   COALESCE(SUM(CASE WHEN ${sah} THEN n.diskon END), 0) diskon,
   MAX(n.waktu) nota_terakhir
-FROM nota n LEFT JOIN hutang h ON h.nota_id = n.id WHERE n.waktu >= ? AND n.waktu < ?`,
+FROM nota n LEFT JOIN hutang h ON h.nota_id = n.id WHERE n.waktu >= ? AND n.waktu < ?${olehSql('n', oleh)}`,
     [dari, sampai],
   );
   const satuan = this.db.all(
     `SELECT i.satuan unit, SUM(i.qty) qty FROM nota_item i JOIN nota n ON n.id = i.nota_id
-WHERE ${sah} AND n.waktu >= ? AND n.waktu < ? GROUP BY i.satuan ORDER BY MIN(i.id)`,
+WHERE ${sah} AND n.waktu >= ? AND n.waktu < ?${olehSql('n', oleh)} GROUP BY i.satuan ORDER BY MIN(i.id)`,
     [dari, sampai],
   );
   const barang_satuan = satuan.map((b) => ({ unit: teks(b.unit), qty: qtyR3(Number(b.qty)) }));
@@ -210,21 +219,21 @@ WHERE ${sah} AND n.waktu >= ? AND n.waktu < ? GROUP BY i.satuan ORDER BY MIN(i.i
   };
 };
 
-LokalRepo.prototype.pantauRetur = function (this: LokalRepo, dari, sampai) {
+LokalRepo.prototype.pantauRetur = function (this: LokalRepo, dari, sampai, oleh) {
   const b = this.db.get(
     `SELECT COUNT(DISTINCT nota_id) nota, COUNT(*) baris, COALESCE(SUM(nilai), 0) nilai, MAX(waktu) terakhir
-FROM retur WHERE waktu >= ? AND waktu < ?`,
+FROM retur r WHERE waktu >= ? AND waktu < ?${olehSql('r', oleh)}`,
     [dari, sampai],
   );
   if (!b || n(b.baris) === 0) return null;
   return { nota: b.nota, baris: b.baris, nilai: b.nilai, terakhir: b.terakhir };
 };
 
-LokalRepo.prototype.pantauUang = function (this: LokalRepo, dari, sampai) {
+LokalRepo.prototype.pantauUang = function (this: LokalRepo, dari, sampai, oleh) {
   const jual: Record<string, number> = { tunai: 0, transfer: 0, qris: 0 };
   for (const b of this.db.all(
     `SELECT b.kanal, SUM(b.jumlah) j FROM nota_bayar b JOIN nota n ON n.id = b.nota_id
-WHERE b.waktu >= ? AND b.waktu < ? AND n.status <> 'batal' GROUP BY b.kanal`,
+WHERE b.waktu >= ? AND b.waktu < ? AND n.status <> 'batal'${olehSql('n', oleh)} GROUP BY b.kanal`,
     [dari, sampai],
   )) {
     jual[String(b.kanal)] = (jual[String(b.kanal)] ?? 0) + n(b.j);
@@ -232,20 +241,21 @@ WHERE b.waktu >= ? AND b.waktu < ? AND n.status <> 'batal' GROUP BY b.kanal`,
   const cicil: Record<string, number> = { tunai: 0, transfer: 0, qris: 0 };
   for (const b of this.db.all(
     `SELECT CASE metode WHEN 'transfer' THEN 'transfer' WHEN 'qris' THEN 'qris' ELSE 'tunai' END kanal,
-  SUM(jumlah) j FROM hutang_bayar WHERE waktu >= ? AND waktu < ? AND metode <> 'pemilik' GROUP BY kanal`,
+  SUM(jumlah) j FROM hutang_bayar hb WHERE waktu >= ? AND waktu < ? AND metode <> 'pemilik'${olehSql('hb', oleh)}
+GROUP BY kanal`,
     [dari, sampai],
   )) {
     cicil[String(b.kanal)] = n(b.j);
   }
   const kembali = this.db.get(
     `SELECT SUM(r.tunai) tunai, SUM(r.transfer) transfer, SUM(r.qris) qris FROM retur r
-JOIN nota n ON n.id = r.nota_id WHERE r.waktu >= ? AND r.waktu < ? AND n.status <> 'batal'`,
+JOIN nota n ON n.id = r.nota_id WHERE r.waktu >= ? AND r.waktu < ? AND n.status <> 'batal'${olehSql('r', oleh)}`,
     [dari, sampai],
   );
-  const keluar = this.db.get('SELECT SUM(jumlah) j FROM pengeluaran WHERE waktu >= ? AND waktu < ?', [
-    dari,
-    sampai,
-  ]);
+  const keluar = this.db.get(
+    `SELECT SUM(jumlah) j FROM pengeluaran e WHERE waktu >= ? AND waktu < ?${olehSql('e', oleh)}`,
+    [dari, sampai],
+  );
   const [kt, kf, kq] = [n(kembali?.tunai), n(kembali?.transfer), n(kembali?.qris)];
   return {
     jual_tunai: jual.tunai - kt,

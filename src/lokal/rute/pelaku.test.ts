@@ -134,6 +134,29 @@ describe('who did it, on every page that tells', () => {
     });
   });
 
+  it('credits each account on the cashier monitor with its own receipts, money and returns', async () => {
+    const t = await hariBersama();
+    const d = (await halaman(t, '/pantau-kasir', { p: 'hari' })).d as Peta;
+    const akun = d.akun as Record<string, Peta>;
+    expect(Object.values(akun).map((a) => [a.name, a.role])).toEqual([
+      ['Budi', 'owner'],
+      ['Sari', 'cashier'],
+    ]);
+    const nota = d.nota as Record<string, Peta>;
+    expect([nota['1'].nota, nota['1'].omzet, nota[t.sari].nota, nota[t.sari].omzet]).toEqual([
+      '1',
+      '5000',
+      '2',
+      '20500',
+    ]);
+    expect((d.status as Record<string, Peta>)[t.sari].kode).toBe('bertugas');
+    expect(Object.keys(d.retur as Peta)).toEqual([String(t.sari)]);
+    const uang = d.uang as Record<string, Peta>;
+    expect([uang['1'].pengeluaran, uang[t.sari].cicilan_tunai]).toEqual(['4000', '4000']);
+    const rinci = (await halaman(t, '/pantau-kasir', { p: 'hari', kasir: String(t.sari) })).d as Peta;
+    expect((rinci.rinci_nota as Peta[]).map((r) => r.kasir)).toEqual(['Sari', 'Sari']);
+  });
+
   it('keeps a row from before its doer was recorded under the owner', async () => {
     const t = await hariBersama();
     t.repo.db.run('UPDATE retur SET pengguna_id = NULL');
