@@ -14,6 +14,8 @@ export interface KejadianPantau {
   entity_id: number | null;
   description: string;
   created_at: string;
+  /** Who did it: a user id, null where that was not recorded (read as the owner's). */
+  oleh: number | null;
 }
 
 export interface AngkaNota {
@@ -89,6 +91,11 @@ function dalam(w: string, dari: string, sampai: string): boolean {
 }
 
 /** A saved edit log's entries in the window; a log that is not a JSON list gives none. */
+/** A stored user id, or null. */
+function oleh(v: unknown): number | null {
+  return typeof v === 'number' ? v : null;
+}
+
 function kejadianEdit(kunci: string, nilai: unknown, dari: string, sampai: string): KejadianPantau[] {
   let log: unknown;
   try {
@@ -109,6 +116,7 @@ function kejadianEdit(kunci: string, nilai: unknown, dari: string, sampai: strin
       entity_id: id,
       description: teks(e.teks),
       created_at: w,
+      oleh: typeof e.oleh === 'number' ? e.oleh : null,
     });
   }
   return hasil;
@@ -121,7 +129,7 @@ LokalRepo.prototype.pantauKejadian = function (this: LokalRepo, dari, sampai, op
   const param = (...p: Nilai[]): Nilai[] => (notaId === null ? p : [...p, notaId]);
   const hasil: KejadianPantau[] = [];
   for (const b of this.db.all(
-    `SELECT n.id, n.nomor, n.waktu FROM nota n WHERE n.waktu >= ? AND n.waktu < ?${satu}`,
+    `SELECT n.id, n.nomor, n.waktu, n.pengguna_id FROM nota n WHERE n.waktu >= ? AND n.waktu < ?${satu}`,
     param(dari, sampai),
   )) {
     hasil.push({
@@ -130,6 +138,7 @@ LokalRepo.prototype.pantauKejadian = function (this: LokalRepo, dari, sampai, op
       entity_id: Number(b.id),
       description: `Invoice ${teks(b.nomor)}`,
       created_at: String(b.waktu),
+      oleh: oleh(b.pengguna_id),
     });
   }
   const log =
@@ -138,7 +147,7 @@ LokalRepo.prototype.pantauKejadian = function (this: LokalRepo, dari, sampai, op
       : this.db.all('SELECT kunci, nilai FROM meta WHERE kunci = ?', [`${AWALAN_EDIT}${notaId}`]);
   for (const b of log) hasil.push(...kejadianEdit(String(b.kunci), b.nilai, dari, sampai));
   for (const b of this.db.all(
-    `SELECT r.nota_id, n.nomor, r.nama, r.qty_pcs, r.nilai, r.alasan, r.waktu FROM retur r
+    `SELECT r.nota_id, n.nomor, r.nama, r.qty_pcs, r.nilai, r.alasan, r.waktu, r.pengguna_id FROM retur r
 JOIN nota n ON n.id = r.nota_id WHERE r.waktu >= ? AND r.waktu < ?${satu}`,
     param(dari, sampai),
   )) {
@@ -149,10 +158,11 @@ JOIN nota n ON n.id = r.nota_id WHERE r.waktu >= ? AND r.waktu < ?${satu}`,
       entity_id: Number(b.nota_id),
       description: `Retur nota ${teks(b.nomor)}: ${teks(b.nama)} ${teks(b.qty_pcs)} pcs, ${rp(b.nilai)}${alasan !== '' ? ` — alasan: ${alasan}` : ''}`,
       created_at: String(b.waktu),
+      oleh: oleh(b.pengguna_id),
     });
   }
   for (const b of this.db.all(
-    `SELECT hb.jumlah, hb.waktu, n.id nota_id, pl.nama pnama FROM hutang_bayar hb
+    `SELECT hb.jumlah, hb.waktu, hb.pengguna_id, n.id nota_id, pl.nama pnama FROM hutang_bayar hb
 JOIN hutang h ON h.id = hb.hutang_id JOIN nota n ON n.id = h.nota_id
 LEFT JOIN pelanggan pl ON pl.id = h.pelanggan_id WHERE hb.waktu >= ? AND hb.waktu < ?${satu}`,
     param(dari, sampai),
@@ -163,6 +173,7 @@ LEFT JOIN pelanggan pl ON pl.id = h.pelanggan_id WHERE hb.waktu >= ? AND hb.wakt
       entity_id: Number(b.nota_id),
       description: `Pembayaran hutang ${rp(b.jumlah)}${b.pnama === null || b.pnama === undefined ? '' : ` dari ${teks(b.pnama)}`}`,
       created_at: String(b.waktu),
+      oleh: oleh(b.pengguna_id),
     });
   }
   hasil.sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));

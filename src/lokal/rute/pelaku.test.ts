@@ -153,6 +153,14 @@ describe('who did it, on every page that tells', () => {
     expect(Object.keys(d.retur as Peta)).toEqual([String(t.sari)]);
     const uang = d.uang as Record<string, Peta>;
     expect([uang['1'].pengeluaran, uang[t.sari].cicilan_tunai]).toEqual(['4000', '4000']);
+    const lini = (d.linimasa as Peta[]).map((l) => [l.action, l.name]);
+    expect(lini).toEqual([
+      ['create_transaction', 'Budi'],
+      ['retur_transaction', 'Sari'],
+      ['pay_debt', 'Sari'],
+      ['create_transaction', 'Sari'],
+      ['create_transaction', 'Sari'],
+    ]);
     const rinci = (await halaman(t, '/pantau-kasir', { p: 'hari', kasir: String(t.sari) })).d as Peta;
     expect((rinci.rinci_nota as Peta[]).map((r) => r.kasir)).toEqual(['Sari', 'Sari']);
   });

@@ -10,7 +10,7 @@ import { waktuDb } from '../../data/repo';
 import { _int, namaTokoLokal } from '../../jual/repo_penjualan';
 import { type KejadianPantau, SQL_LOG_EDIT } from '../../laporan/repo_pantau';
 import type { LokalRepo } from '../../lokal_repo';
-import { namaPenjual, penjualNota, profilPemilik, SQL_PENJUAL } from '../../pemilik_lokal';
+import { namaPelaku, namaPenjual, profilPemilik, SQL_PENJUAL } from '../../pemilik_lokal';
 import { itemServer, transaksiServer } from '../jual/kasir_data';
 import { angkaIsian, type Permintaan } from '../rute';
 import { hariMundur, n, selisihHari, tengahMalam } from '../toko_bantu';
@@ -309,17 +309,10 @@ function sidik(repo: LokalRepo, kini: Date, qs: string): string {
   return bytesToHex(md5(utf8ToBytes(teks))).slice(0, 16);
 }
 
-/**
- * Who an event is signed by: a sale by its seller; edits, returns and debt payments record no user, so they
- * stay the store's.
- */
-function penandaKejadian(repo: LokalRepo, kejadian: readonly KejadianPantau[], toko: string) {
-  const jual = (k: KejadianPantau) => (k.action === 'create_transaction' ? k.entity_id : null);
-  const penjual = penjualNota(
-    repo,
-    kejadian.flatMap((k) => jual(k) ?? []),
-  );
-  return (k: KejadianPantau): string => penjual.get(jual(k) ?? Number.NaN) ?? toko;
+/** Who an event is signed by: whoever did it; one from before that was recorded, the owner. */
+function penandaKejadian(repo: LokalRepo): (k: KejadianPantau) => string {
+  const pelaku = namaPelaku(repo);
+  return (k) => pelaku(k.oleh);
 }
 
 function hitung(kejadian: readonly KejadianPantau[], aksi: string): number {
@@ -343,8 +336,13 @@ export function _halaman(p: Permintaan): Peta {
   const retur = repo.pantauRetur(awal, akhir);
   const kejadian = repo.pantauKejadian(awal, akhir);
 
-  const penanda = penandaKejadian(repo, kejadian, toko);
-  const linimasa = kejadian.map((k, i) => ({ id: kejadian.length - i, user_id: 1, ...k, name: penanda(k) }));
+  const penanda = penandaKejadian(repo);
+  const linimasa = kejadian.map(({ oleh, ...k }, i) => ({
+    id: kejadian.length - i,
+    user_id: oleh ?? 1,
+    ...k,
+    name: penanda({ oleh, ...k }),
+  }));
   const terbaru = kejadian[0];
   const nEdit = hitung(kejadian, 'update_transaction');
   const ringkasKejadian = terbaru
@@ -559,7 +557,7 @@ export function _nota(p: Permintaan): Peta {
   const kejadian = repo
     .pantauKejadian('0000', '9999', { batas: 30, notaId: id })
     .filter((k) => k.entity_type === 'transaction');
-  const penanda = penandaKejadian(repo, kejadian, toko);
+  const penanda = penandaKejadian(repo);
   const log = kejadian.map((k) => ({
     action: k.action,
     description: k.description,
