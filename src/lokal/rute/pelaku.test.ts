@@ -161,6 +161,9 @@ describe('who did it, on every page that tells', () => {
       ['create_transaction', 'Sari'],
       ['create_transaction', 'Sari'],
     ]);
+    const kejadian = d.kejadian as Record<string, Peta>;
+    expect([kejadian['1'].retur, kejadian[t.sari].retur]).toEqual(['0', '1']);
+    expect((d.log_terakhir as Record<string, Peta>)[t.sari].action).toBe('retur_transaction');
     const rinci = (await halaman(t, '/pantau-kasir', { p: 'hari', kasir: String(t.sari) })).d as Peta;
     expect((rinci.rinci_nota as Peta[]).map((r) => r.kasir)).toEqual(['Sari', 'Sari']);
   });

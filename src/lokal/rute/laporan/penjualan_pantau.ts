@@ -268,6 +268,47 @@ function angkaPerAkun(
   return hasil;
 }
 
+/** Each account's events of the window counted, and its newest one, under the account that did them. */
+function kejadianPerAkun(kejadian: readonly KejadianPantau[], nota: Peta): { ringkas: Peta; terakhir: Peta } {
+  const ringkas: Record<string, Peta> = {};
+  const terakhir: Peta = {};
+  const hitungan = new Map<string, { edit: number; retur: number }>();
+  // Newest first: an account's first event is its newest.
+  for (const k of kejadian) {
+    const id = k.oleh ?? 1;
+    const kunci = String(id);
+    let h = hitungan.get(kunci);
+    if (!h) {
+      h = { edit: 0, retur: 0 };
+      hitungan.set(kunci, h);
+      const angka = nota[kunci] as Peta | undefined;
+      ringkas[kunci] = {
+        user_id: id,
+        edit_nota: '0',
+        hapus_nota: '0',
+        batal_nota: angka ? angka.batal : '0',
+        retur: '0',
+        ubah_harga: '0',
+        ubah_stok: '0',
+        log_terakhir: k.created_at,
+      };
+      terakhir[kunci] = {
+        user_id: id,
+        action: k.action,
+        description: k.description,
+        created_at: k.created_at,
+      };
+    }
+    if (k.action === 'update_transaction') h.edit++;
+    if (k.action === 'retur_transaction') h.retur++;
+  }
+  for (const [kunci, h] of hitungan) {
+    ringkas[kunci].edit_nota = String(h.edit);
+    ringkas[kunci].retur = String(h.retur);
+  }
+  return { ringkas, terakhir };
+}
+
 /** Each account's state: on duty with a drawer open, done once it closed one in the window, else not yet. */
 function statusPantau(repo: LokalRepo, akun: Record<string, Peta>, awal: string, akhir: string): Peta {
   const buka = new Map<number, number>();
@@ -360,6 +401,7 @@ export function _halaman(p: Permintaan): Peta {
 
   const { daftar, total } = daftarNota(repo, per, toko);
   const perAkun = angkaPerAkun(repo, akun, awal, akhir);
+  const kejadianAkun = kejadianPerAkun(kejadian, perAkun.nota);
 
   const peringatan: Peta[] = [];
   if (ringkasKejadian && nEdit > 2) {
@@ -448,22 +490,13 @@ ORDER BY n.total DESC, n.id DESC LIMIT 10`,
     status: statusPantau(repo, akun, awal, akhir),
     nota: adaNota ? perAkun.nota : {},
     uang: Object.values(uang).some((x) => x !== 0) ? perAkun.uang : {},
-    kejadian: ringkasKejadian ? { '1': ringkasKejadian } : {},
+    kejadian: kejadianAkun.ringkas,
     retur: retur ? perAkun.retur : [],
     laci: [],
     jam: [],
     absensi: [],
     sesi_masuk: [],
-    log_terakhir: terbaru
-      ? {
-          '1': {
-            user_id: 1,
-            action: terbaru.action,
-            description: terbaru.description,
-            created_at: terbaru.created_at,
-          },
-        }
-      : [],
+    log_terakhir: terbaru ? kejadianAkun.terakhir : [],
     linimasa,
     aktivitas_terakhir: linimasa[0] ?? null,
     daftar_nota: daftar,
