@@ -241,6 +241,16 @@ LokalRepo.prototype._gerak = function (this: LokalRepo, id, jenis, perubahan, al
   );
   this.db.run(
     'INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, waktu, pengguna_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    [id, jenis, q, stokAkhir, alasan, opsi.notaId ?? null, t, this.penggunaAktifId()],
+    // Who acts is read once per request: a sale writes one movement per line.
+    [
+      id,
+      jenis,
+      q,
+      stokAkhir,
+      alasan,
+      opsi.notaId ?? null,
+      t,
+      this.sekali('pengguna_aktif', () => this.penggunaAktifId()),
+    ],
   );
 };
