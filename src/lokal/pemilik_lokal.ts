@@ -10,11 +10,14 @@ export function namaTokoLokal(setelan: Readonly<Record<string, unknown>>): strin
   return nama === '' ? 'Toko Saya' : nama;
 }
 
-/** The owner as the one cashier of the local pages: user 1 under the store's name. */
+/** The owner as the one cashier of the local pages: user 1 under the name in her profile, else the store's. */
 export function profilPemilik(repo: LokalRepo): Peta {
   return {
     id: 1,
-    name: namaTokoLokal(repo.pengaturan()),
+    name: namaPenjual(
+      repo.db.get('SELECT nama FROM pengguna WHERE id = 1')?.nama,
+      namaTokoLokal(repo.pengaturan()),
+    ),
     username: 'pemilik',
     role: 'owner',
     can_adjust_stock: 1,
@@ -35,6 +38,19 @@ export const SQL_PENJUAL = 'LEFT JOIN pengguna u ON u.id = COALESCE(n.pengguna_i
 export function namaPenjual(nama: unknown, toko: string): string {
   const t = typeof nama === 'string' ? nama.trim() : '';
   return t === '' ? toko : t;
+}
+
+/**
+ * Names by user id of whoever did something: a user without a name, or a row from before the doer was
+ * recorded (null), under the owner's.
+ */
+export function namaPelaku(repo: LokalRepo): (id: unknown) => string {
+  const pemilik = String(profilPemilik(repo).name);
+  const nama = new Map<number, string>();
+  for (const b of repo.db.all<{ id: unknown; nama: unknown }>('SELECT id, nama FROM pengguna')) {
+    nama.set(Number(b.id), namaPenjual(b.nama, pemilik));
+  }
+  return (id) => (id === null || id === undefined ? pemilik : (nama.get(Number(id)) ?? pemilik));
 }
 
 /** Who made each of the receipts `ids`, by receipt id; a seller without a name under the store's. */

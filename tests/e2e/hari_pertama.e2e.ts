@@ -162,11 +162,14 @@ describe.each([
     await fotoTenang(p, `hari_pertama-laci-${w}.png`);
     await ketikUang(p, 'Uang hasil hitung di laci (Rp)', DIHITUNG);
     await p.getByRole('button', { name: 'Tutup Laci', exact: true }).click();
-    await p.getByRole('alertdialog').getByRole('button', { name: 'Lanjutkan' }).click();
+    // The shortage is named before the count is saved.
+    const tanya = p.getByRole('alertdialog');
+    await tunggu(tanya, 'kurang Rp900', 'seharusnya Rp231.500');
+    await tanya.getByRole('button', { name: 'Lanjutkan' }).click();
     await p.getByText('Kurang Rp900').first().waitFor(TUNGGU);
 
-    // The owner signs in with her PIN and reads the day.
-    await masukPin(p, /Pemilik/, '2468');
+    // The owner, Budi by his profile, signs in with his PIN and reads the day.
+    await masukPin(p, /Budi/, '2468');
     await tutupMenu(p);
 
     // The home page: the drawer's cash, the cashier's name on her sales, the debt as a debt, the kilos.
@@ -174,7 +177,7 @@ describe.each([
     const aktivitas = p.getByRole('region', { name: 'Aktivitas kasir' });
     const teksAktivitas = await tunggu(aktivitas, 'Sri Wahyuni', 'Hutang');
     expect(teksAktivitas).not.toMatch(/Rp10\.000 Tunai/);
-    await tunggu(p.locator('body'), 'Tunai di laci', HARUS_ADA, '0,750 kg terjual hari ini');
+    await tunggu(p.locator('body'), ', Budi', 'Tunai di laci', HARUS_ADA, '0,750 kg terjual hari ini');
     await tunggu(p.locator('body'), 'Ke pemasok Rp28.000');
     await fotoTenang(p, `hari_pertama-beranda-${w}.png`);
 
@@ -194,15 +197,24 @@ describe.each([
     await tunggu(nota.filter({ hasText: 'Rp12.000' }).first(), '0,750 kg');
     // Its turnover is after the return, the drawer's before it, and both say so.
     await tunggu(p.locator('body'), 'Rp41.500', 'setelah retur');
+    // The day's money by how it came: the debt apart from the cash, 24.000 - 4.500 + 12.000 in cash.
+    await tunggu(p.locator('body'), 'Tunai Rp31.500', 'Hutang Rp10.000');
     await fotoTenang(p, `hari_pertama-transaksi-${w}.png`);
 
-    // The drawer's cash is one figure on the cash book, the expenses and the bill form.
+    // The drawer's cash is one figure on the cash book, the expenses and the bill form: the books' figure,
+    // with the shortage counted and not yet settled beside it.
+    const kurang = 'hitungan laci kurang Rp900, belum dicatat';
     await pergi(p, '/kas');
-    await tunggu(p.locator('body'), 'Tunai di laci', HARUS_ADA);
+    await tunggu(p.locator('body'), 'Tunai di laci', HARUS_ADA, kurang);
     await pergi(p, '/pengeluaran');
-    await tunggu(p.locator('body'), 'Saldo laci sekarang', HARUS_ADA);
+    await tunggu(p.locator('body'), 'Saldo laci sekarang', HARUS_ADA, kurang);
     await pergi(p, '/tagihan/tambah');
     await tunggu(p.locator('body'), `Isi laci sekarang ${HARUS_ADA}`);
+
+    // The cashier monitor: Sri with her receipts, counted among the cashiers.
+    await pergi(p, '/pantau-kasir');
+    await tunggu(p.locator('body'), 'Sri Wahyuni', 'dari 1 kasir aktif');
+    await fotoTenang(p, `hari_pertama-pantau-${w}.png`);
 
     // The report of this month: the turnover before the return, the return once, the drawer short by 900.
     await pergi(p, '/laporan');

@@ -880,6 +880,8 @@ VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-03-09 08:00:00', '2026-03-09 0
   // She keeps the drawer, reads the receipts and takes goods back.
   for (const kode of ['can_open_cash_drawer', 'can_view_receipt_history', 'can_retur'])
     repo.db.run('INSERT INTO izin_pengguna (pengguna_id, kode, boleh) VALUES (?, ?, 1)', [sri, kode]);
+  // The owner has given his own name in his profile.
+  repo.db.run("UPDATE pengguna SET nama = 'Budi' WHERE id = 1");
   repo.aturPinPengguna(1, hashRahasia('2468'));
   repo.aturPinPengguna(sri, hashRahasia('1357'));
   repo.aturPenggunaAktif(1);

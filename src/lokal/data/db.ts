@@ -19,7 +19,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 27;
+export const VERSI_DB = 28;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -1038,5 +1038,15 @@ END`,
     'CREATE INDEX ix_produk_tipis ON produk (stok, id) WHERE aktif = 1 AND stok_min <= 0',
     "CREATE INDEX ix_produk_tanpa_barcode ON produk (id) WHERE aktif = 1 AND (barcode IS NULL OR barcode = '')",
     'CREATE INDEX ix_produk_gudang ON produk (stok_gudang, modal) WHERE aktif = 1 AND stok_gudang > 0',
+  ],
+  // 28: who made a return, a debt payment, an expense, a supplier bill, a bill payment and a stock movement;
+  // rows from before carry none and are read as the owner's, as receipts from before accounts are
+  [
+    ...kolom('retur', 'pengguna_id INTEGER'),
+    ...kolom('tagihan', 'pengguna_id INTEGER'),
+    ...kolom('hutang_bayar', 'pengguna_id INTEGER'),
+    ...kolom('pengeluaran', 'pengguna_id INTEGER'),
+    ...kolom('tagihan_bayar', 'pengguna_id INTEGER'),
+    ...kolom('stok_gerak', 'pengguna_id INTEGER'),
   ],
 ];

@@ -68,6 +68,7 @@ describe('editing a receipt', () => {
       {
         waktu: '2024-03-16 08:00:00',
         teks: 'Edit nota LOK-240315-0001: total Rp47.500 -> Rp52.000; uang tunai Rp47.500 -> Rp52.000 (+Rp4.500); Sabun 2x Rp10.000 -> 3x Rp15.000',
+        oleh: 1,
       },
     ]);
     // Stock: the old lines come back, the new ones go out; the costs of unchanged lines are kept.

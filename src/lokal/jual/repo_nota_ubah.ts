@@ -25,6 +25,8 @@ export interface RingkasEdit {
 export interface EntriEdit {
   waktu: string;
   teks: string;
+  /** Who edited: a user id; absent on entries from before that was recorded (read as the owner's). */
+  oleh?: number | null;
 }
 
 export const PESAN_ADA_CICILAN_EDIT =
@@ -301,7 +303,11 @@ LokalRepo.prototype.editNota = function (
 
     const sesudah = this._ringkasEdit(total, status, metode, bayarSimpan, baris);
     const riwayat = this.riwayatEdit(id);
-    riwayat.push({ waktu: waktuDb(now()), teks: this._teksPerubahan(nota.nomor, sebelum, sesudah) });
+    riwayat.push({
+      waktu: waktuDb(now()),
+      teks: this._teksPerubahan(nota.nomor, sebelum, sesudah),
+      oleh: this.penggunaAktifId(),
+    });
     this.setMeta(`nota.edit.${id}`, JSON.stringify(riwayat));
   });
   this._ubah();
@@ -396,6 +402,7 @@ LokalRepo.prototype._bayarHutang = function (this: LokalRepo, hutangId, jumlahDi
       metode,
       catatan: catatan.trim(),
       waktu: waktuDb(now()),
+      pengguna_id: this.penggunaAktifId(),
     });
     this.db.run('UPDATE hutang SET terbayar = terbayar + ?, sisa = sisa - ?, status = ? WHERE id = ?', [
       jumlah,

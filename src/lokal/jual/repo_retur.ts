@@ -196,7 +196,7 @@ WHERE i.id = ?`,
   const sebab = alasan.trim();
   repo.db.run(
     `INSERT INTO retur (nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, tunai, transfer, qris, kurang_hutang,
-  alasan, waktu) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  alasan, waktu, pengguna_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
       notaId,
       itemId,
@@ -210,6 +210,7 @@ WHERE i.id = ?`,
       kurangHutang,
       sebab === '' ? null : sebab,
       t,
+      repo.penggunaAktifId(),
     ],
   );
   cabutPoin(repo, aturan, notaId, Math.max(0, angka(b.ntotal) - nilai));

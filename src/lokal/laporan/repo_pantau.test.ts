@@ -74,6 +74,7 @@ describe('the monitoring feeds', () => {
       'entity_id',
       'description',
       'created_at',
+      'oleh',
     ]);
     expect(repo.pantauKejadian(...HARI, { batas: 2 }).map((k) => k.created_at.slice(11))).toEqual([
       '11:30:00',

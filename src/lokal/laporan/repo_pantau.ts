@@ -14,6 +14,8 @@ export interface KejadianPantau {
   entity_id: number | null;
   description: string;
   created_at: string;
+  /** Who did it: a user id, null where that was not recorded (read as the owner's). */
+  oleh: number | null;
 }
 
 export interface AngkaNota {
@@ -60,11 +62,14 @@ declare module '../data/repo' {
       sampai: string,
       opsi?: { batas?: number; notaId?: number | null },
     ): KejadianPantau[];
-    /** The receipt figures of the window; the counts are null when it holds no receipt. */
-    pantauNota(dari: string, sampai: string): AngkaNota;
+    /**
+     * The receipt figures of the window, with `oleh` of that user's only; the counts are null when it holds
+     * no receipt.
+     */
+    pantauNota(dari: string, sampai: string, oleh?: number): AngkaNota;
     /** The return figures of the window, whatever the receipt's status; null when it holds none. */
-    pantauRetur(dari: string, sampai: string): AngkaRetur | null;
-    pantauUang(dari: string, sampai: string): UangPantau;
+    pantauRetur(dari: string, sampai: string, oleh?: number): AngkaRetur | null;
+    pantauUang(dari: string, sampai: string, oleh?: number): UangPantau;
   }
 }
 
@@ -86,6 +91,11 @@ function dalam(w: string, dari: string, sampai: string): boolean {
 }
 
 /** A saved edit log's entries in the window; a log that is not a JSON list gives none. */
+/** A stored user id, or null. */
+function oleh(v: unknown): number | null {
+  return typeof v === 'number' ? v : null;
+}
+
 function kejadianEdit(kunci: string, nilai: unknown, dari: string, sampai: string): KejadianPantau[] {
   let log: unknown;
   try {
@@ -106,6 +116,7 @@ function kejadianEdit(kunci: string, nilai: unknown, dari: string, sampai: strin
       entity_id: id,
       description: teks(e.teks),
       created_at: w,
+      oleh: typeof e.oleh === 'number' ? e.oleh : null,
     });
   }
   return hasil;
@@ -118,7 +129,7 @@ LokalRepo.prototype.pantauKejadian = function (this: LokalRepo, dari, sampai, op
   const param = (...p: Nilai[]): Nilai[] => (notaId === null ? p : [...p, notaId]);
   const hasil: KejadianPantau[] = [];
   for (const b of this.db.all(
-    `SELECT n.id, n.nomor, n.waktu FROM nota n WHERE n.waktu >= ? AND n.waktu < ?${satu}`,
+    `SELECT n.id, n.nomor, n.waktu, n.pengguna_id FROM nota n WHERE n.waktu >= ? AND n.waktu < ?${satu}`,
     param(dari, sampai),
   )) {
     hasil.push({
@@ -127,6 +138,7 @@ LokalRepo.prototype.pantauKejadian = function (this: LokalRepo, dari, sampai, op
       entity_id: Number(b.id),
       description: `Invoice ${teks(b.nomor)}`,
       created_at: String(b.waktu),
+      oleh: oleh(b.pengguna_id),
     });
   }
   const log =
@@ -135,7 +147,7 @@ LokalRepo.prototype.pantauKejadian = function (this: LokalRepo, dari, sampai, op
       : this.db.all('SELECT kunci, nilai FROM meta WHERE kunci = ?', [`${AWALAN_EDIT}${notaId}`]);
   for (const b of log) hasil.push(...kejadianEdit(String(b.kunci), b.nilai, dari, sampai));
   for (const b of this.db.all(
-    `SELECT r.nota_id, n.nomor, r.nama, r.qty_pcs, r.nilai, r.alasan, r.waktu FROM retur r
+    `SELECT r.nota_id, n.nomor, r.nama, r.qty_pcs, r.nilai, r.alasan, r.waktu, r.pengguna_id FROM retur r
 JOIN nota n ON n.id = r.nota_id WHERE r.waktu >= ? AND r.waktu < ?${satu}`,
     param(dari, sampai),
   )) {
@@ -146,10 +158,11 @@ JOIN nota n ON n.id = r.nota_id WHERE r.waktu >= ? AND r.waktu < ?${satu}`,
       entity_id: Number(b.nota_id),
       description: `Retur nota ${teks(b.nomor)}: ${teks(b.nama)} ${teks(b.qty_pcs)} pcs, ${rp(b.nilai)}${alasan !== '' ? ` — alasan: ${alasan}` : ''}`,
       created_at: String(b.waktu),
+      oleh: oleh(b.pengguna_id),
     });
   }
   for (const b of this.db.all(
-    `SELECT hb.jumlah, hb.waktu, n.id nota_id, pl.nama pnama FROM hutang_bayar hb
+    `SELECT hb.jumlah, hb.waktu, hb.pengguna_id, n.id nota_id, pl.nama pnama FROM hutang_bayar hb
 JOIN hutang h ON h.id = hb.hutang_id JOIN nota n ON n.id = h.nota_id
 LEFT JOIN pelanggan pl ON pl.id = h.pelanggan_id WHERE hb.waktu >= ? AND hb.waktu < ?${satu}`,
     param(dari, sampai),
@@ -160,6 +173,7 @@ LEFT JOIN pelanggan pl ON pl.id = h.pelanggan_id WHERE hb.waktu >= ? AND hb.wakt
       entity_id: Number(b.nota_id),
       description: `Pembayaran hutang ${rp(b.jumlah)}${b.pnama === null || b.pnama === undefined ? '' : ` dari ${teks(b.pnama)}`}`,
       created_at: String(b.waktu),
+      oleh: oleh(b.pengguna_id),
     });
   }
   hasil.sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
@@ -170,7 +184,13 @@ LEFT JOIN pelanggan pl ON pl.id = h.pelanggan_id WHERE hb.waktu >= ? AND hb.wakt
 const JUMLAH_BAYAR = '(SELECT COUNT(*) FROM nota_bayar b WHERE b.nota_id = n.id)';
 const KANAL_TUNGGAL = `(SELECT MIN(b.kanal) FROM nota_bayar b WHERE b.nota_id = n.id)`;
 
-LokalRepo.prototype.pantauNota = function (this: LokalRepo, dari, sampai) {
+/** Rows `b` of user `oleh` when given; a row from before its doer was recorded is the owner's. */
+function olehSql(b: string, oleh: number | undefined): string {
+  if (oleh === undefined) return '';
+  return ` AND COALESCE(${b}.pengguna_id, 1) = ${Number.isSafeInteger(oleh) ? oleh : 0}`;
+}
+
+LokalRepo.prototype.pantauNota = function (this: LokalRepo, dari, sampai, oleh) {
   const sah = "n.status IN ('lunas', 'hutang')";
   const a = this.db.get(
     `SELECT SUM(${sah}) nota, COALESCE(SUM(CASE WHEN ${sah} THEN n.total END), 0) omzet,
@@ -184,12 +204,12 @@ LokalRepo.prototype.pantauNota = function (this: LokalRepo, dari, sampai) {
   SUM(n.status = 'hutang') n_hutang,
   COALESCE(SUM(CASE WHEN ${sah} THEN n.diskon END), 0) diskon,
   MAX(n.waktu) nota_terakhir
-FROM nota n LEFT JOIN hutang h ON h.nota_id = n.id WHERE n.waktu >= ? AND n.waktu < ?`,
+FROM nota n LEFT JOIN hutang h ON h.nota_id = n.id WHERE n.waktu >= ? AND n.waktu < ?${olehSql('n', oleh)}`,
     [dari, sampai],
   );
   const satuan = this.db.all(
     `SELECT i.satuan unit, SUM(i.qty) qty FROM nota_item i JOIN nota n ON n.id = i.nota_id
-WHERE ${sah} AND n.waktu >= ? AND n.waktu < ? GROUP BY i.satuan ORDER BY MIN(i.id)`,
+WHERE ${sah} AND n.waktu >= ? AND n.waktu < ?${olehSql('n', oleh)} GROUP BY i.satuan ORDER BY MIN(i.id)`,
     [dari, sampai],
   );
   const barang_satuan = satuan.map((b) => ({ unit: teks(b.unit), qty: qtyR3(Number(b.qty)) }));
@@ -210,21 +230,21 @@ WHERE ${sah} AND n.waktu >= ? AND n.waktu < ? GROUP BY i.satuan ORDER BY MIN(i.i
   };
 };
 
-LokalRepo.prototype.pantauRetur = function (this: LokalRepo, dari, sampai) {
+LokalRepo.prototype.pantauRetur = function (this: LokalRepo, dari, sampai, oleh) {
   const b = this.db.get(
     `SELECT COUNT(DISTINCT nota_id) nota, COUNT(*) baris, COALESCE(SUM(nilai), 0) nilai, MAX(waktu) terakhir
-FROM retur WHERE waktu >= ? AND waktu < ?`,
+FROM retur r WHERE waktu >= ? AND waktu < ?${olehSql('r', oleh)}`,
     [dari, sampai],
   );
   if (!b || n(b.baris) === 0) return null;
   return { nota: b.nota, baris: b.baris, nilai: b.nilai, terakhir: b.terakhir };
 };
 
-LokalRepo.prototype.pantauUang = function (this: LokalRepo, dari, sampai) {
+LokalRepo.prototype.pantauUang = function (this: LokalRepo, dari, sampai, oleh) {
   const jual: Record<string, number> = { tunai: 0, transfer: 0, qris: 0 };
   for (const b of this.db.all(
     `SELECT b.kanal, SUM(b.jumlah) j FROM nota_bayar b JOIN nota n ON n.id = b.nota_id
-WHERE b.waktu >= ? AND b.waktu < ? AND n.status <> 'batal' GROUP BY b.kanal`,
+WHERE b.waktu >= ? AND b.waktu < ? AND n.status <> 'batal'${olehSql('n', oleh)} GROUP BY b.kanal`,
     [dari, sampai],
   )) {
     jual[String(b.kanal)] = (jual[String(b.kanal)] ?? 0) + n(b.j);
@@ -232,20 +252,21 @@ WHERE b.waktu >= ? AND b.waktu < ? AND n.status <> 'batal' GROUP BY b.kanal`,
   const cicil: Record<string, number> = { tunai: 0, transfer: 0, qris: 0 };
   for (const b of this.db.all(
     `SELECT CASE metode WHEN 'transfer' THEN 'transfer' WHEN 'qris' THEN 'qris' ELSE 'tunai' END kanal,
-  SUM(jumlah) j FROM hutang_bayar WHERE waktu >= ? AND waktu < ? AND metode <> 'pemilik' GROUP BY kanal`,
+  SUM(jumlah) j FROM hutang_bayar hb WHERE waktu >= ? AND waktu < ? AND metode <> 'pemilik'${olehSql('hb', oleh)}
+GROUP BY kanal`,
     [dari, sampai],
   )) {
     cicil[String(b.kanal)] = n(b.j);
   }
   const kembali = this.db.get(
     `SELECT SUM(r.tunai) tunai, SUM(r.transfer) transfer, SUM(r.qris) qris FROM retur r
-JOIN nota n ON n.id = r.nota_id WHERE r.waktu >= ? AND r.waktu < ? AND n.status <> 'batal'`,
+JOIN nota n ON n.id = r.nota_id WHERE r.waktu >= ? AND r.waktu < ? AND n.status <> 'batal'${olehSql('r', oleh)}`,
     [dari, sampai],
   );
-  const keluar = this.db.get('SELECT SUM(jumlah) j FROM pengeluaran WHERE waktu >= ? AND waktu < ?', [
-    dari,
-    sampai,
-  ]);
+  const keluar = this.db.get(
+    `SELECT SUM(jumlah) j FROM pengeluaran e WHERE waktu >= ? AND waktu < ?${olehSql('e', oleh)}`,
+    [dari, sampai],
+  );
   const [kt, kf, kq] = [n(kembali?.tunai), n(kembali?.transfer), n(kembali?.qris)];
   return {
     jual_tunai: jual.tunai - kt,

@@ -6,7 +6,7 @@ import { type Peta, teks } from '../../core/peta';
 import { qtyKirim } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { ambangSqlLokal, hariDb, LokalGalat, type LokalRepo, teksCari } from '../data/repo';
-import { penjualNota, profilPemilik } from '../pemilik_lokal';
+import { namaPelaku, profilPemilik } from '../pemilik_lokal';
 import { notaHariUtuh } from '../skema/ringkas_jam';
 import type { Baris, Nilai } from '../sqlite/db';
 import './jual/kasir_data';
@@ -190,6 +190,8 @@ export interface MutasiKas {
   pnama: string | null;
   nomor: string | null;
   ket: string;
+  /** Who made it: a user id, null for a row from before that was recorded (read as the owner's). */
+  oleh: number | null;
   /** The id the cash page edits it under: an expense's id, a manual entry's id plus 900000000, else 0. */
   eid: number;
 }
@@ -213,7 +215,7 @@ function _sumberKas(denganPemilik: boolean, ringkas = false): { sql: string; kol
     {
       kolom: 'b.waktu',
       sql: `SELECT 'sale' jenis, n.id ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, pl.nama pnama,
-  n.nomor nomor, '' ket, 0 eid, b.id urut
+  n.nomor nomor, '' ket, 0 eid, b.id urut, n.pengguna_id oleh
 FROM nota_bayar b JOIN nota n ON n.id = b.nota_id LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id
 WHERE n.status <> 'batal' AND {w}`,
     },
@@ -222,7 +224,7 @@ WHERE n.status <> 'batal' AND {w}`,
       kolom: 'r.waktu',
       sql: `SELECT 'retur', n.id, r.waktu,
   -(CASE c.kanal WHEN 'tunai' THEN r.tunai WHEN 'transfer' THEN r.transfer ELSE r.qris END), c.kanal,
-  ${pelangganRetur}, n.nomor, COALESCE(r.alasan, ''), 0, r.id * 4 + c.u
+  ${pelangganRetur}, n.nomor, COALESCE(r.alasan, ''), 0, r.id * 4 + c.u, r.pengguna_id
 FROM retur r JOIN nota n ON n.id = r.nota_id${ikutRetur}
 JOIN (SELECT 1 u, 'tunai' kanal UNION ALL SELECT 2, 'transfer' UNION ALL SELECT 3, 'qris') c
   ON (CASE c.kanal WHEN 'tunai' THEN r.tunai WHEN 'transfer' THEN r.transfer ELSE r.qris END) > 0
@@ -232,7 +234,7 @@ WHERE n.status <> 'batal' AND {w}`,
       kolom: 'hb.waktu',
       sql: `SELECT 'debt_payment', h.nota_id, hb.waktu, hb.jumlah,
   CASE hb.metode WHEN 'qris' THEN 'qris' WHEN 'transfer' THEN 'transfer' ELSE 'tunai' END,
-  ${pihakHutang}, COALESCE(hb.catatan, ''), 0, hb.id
+  ${pihakHutang}, COALESCE(hb.catatan, ''), 0, hb.id, hb.pengguna_id
 FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id${ikutHutang}
 WHERE ${denganPemilik ? '' : "hb.metode <> 'pemilik' AND "}{w}`,
     },
@@ -241,7 +243,7 @@ WHERE ${denganPemilik ? '' : "hb.metode <> 'pemilik' AND "}{w}`,
           {
             kolom: 'hb.waktu',
             sql: `SELECT 'owner_draw', h.nota_id, hb.waktu, -hb.jumlah, 'tunai', ${pihakHutang},
-  'Pelunasan hutang diterima langsung pemilik', 0, hb.id
+  'Pelunasan hutang diterima langsung pemilik', 0, hb.id, hb.pengguna_id
 FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id${ikutHutang}
 WHERE hb.metode = 'pemilik' AND {w}`,
           },
@@ -250,26 +252,26 @@ WHERE hb.metode = 'pemilik' AND {w}`,
     {
       kolom: 'e.waktu',
       sql: `SELECT 'expense', e.id, e.waktu, -e.jumlah, 'tunai', NULL, NULL,
-  CASE WHEN COALESCE(e.catatan, '') <> '' THEN e.catatan ELSE e.kategori END, e.id, e.id
+  CASE WHEN COALESCE(e.catatan, '') <> '' THEN e.catatan ELSE e.kategori END, e.id, e.id, e.pengguna_id
 FROM pengeluaran e WHERE {w}`,
     },
     {
       kolom: 'g.waktu',
       sql: `SELECT 'payroll', g.id, g.waktu, -g.jumlah, 'tunai', NULL, NULL,
-  'Gaji ' || CASE WHEN COALESCE(u.nama, '') = '' THEN 'pemilik' ELSE u.nama END || ' ' || g.tanggal, 0, g.id
+  'Gaji ' || CASE WHEN COALESCE(u.nama, '') = '' THEN 'pemilik' ELSE u.nama END || ' ' || g.tanggal, 0, g.id, g.dibayar_oleh
 FROM gaji g LEFT JOIN pengguna u ON u.id = g.pengguna_id WHERE {w}`,
     },
     {
       kolom: 'tb.waktu',
       sql: `SELECT 'supplier_payment', t.id, tb.waktu, -tb.jumlah, tb.kanal, NULL, t.nomor,
-  'Bayar nota ' || CASE WHEN COALESCE(t.nomor, '') = '' THEN '#' || t.id ELSE t.nomor END, 0, tb.id
+  'Bayar nota ' || CASE WHEN COALESCE(t.nomor, '') = '' THEN '#' || t.id ELSE t.nomor END, 0, tb.id, tb.pengguna_id
 FROM tagihan_bayar tb JOIN tagihan t ON t.id = tb.tagihan_id
 WHERE tb.kanal IS NOT NULL AND {w}`,
     },
     {
       kolom: 'k.waktu',
       sql: `SELECT k.jenis, k.id, k.waktu, k.jumlah, k.kanal, NULL, NULL,
-  CASE WHEN COALESCE(k.catatan, '') <> '' THEN k.catatan ELSE k.jenis END, k.id + ${GESER_KAS_MANUAL}, k.id
+  CASE WHEN COALESCE(k.catatan, '') <> '' THEN k.catatan ELSE k.jenis END, k.id + ${GESER_KAS_MANUAL}, k.id, k.pengguna_id
 FROM kas_manual k WHERE {w}`,
     },
   ];
@@ -279,7 +281,7 @@ function teksAtauNull(v: unknown): string | null {
   return v === null || v === undefined ? null : String(v);
 }
 
-const KOLOM_MUTASI = 'jenis, ref, waktu, jumlah, kanal, pnama, nomor, ket, eid, urut';
+const KOLOM_MUTASI = 'jenis, ref, waktu, jumlah, kanal, pnama, nomor, ket, eid, urut, oleh';
 
 /**
  * The order of the money movements; movements of one time, kind and reference keep the order they were
@@ -293,7 +295,7 @@ export const URUT_MUTASI_TURUN = 'waktu DESC, jenis DESC, ref DESC, urut DESC';
  * against the few void receipts instead of joined to its receipt. `{j}` is what the payments are joined to.
  */
 const JUAL_RINGKAS = `SELECT 'sale' jenis, b.nota_id ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, NULL pnama,
-  NULL nomor, '' ket, 0 eid, b.id urut
+  NULL nomor, '' ket, 0 eid, b.id urut, NULL oleh
 FROM {j}nota_bayar b WHERE b.nota_id NOT IN (SELECT id FROM nota WHERE status = 'batal') AND {w}`;
 
 /**
@@ -352,6 +354,7 @@ export function barisMutasi(b: Record<string, unknown>): MutasiKas {
     nomor: teksAtauNull(b.nomor),
     ket: String(b.ket ?? ''),
     eid: toInt(b.eid),
+    oleh: b.oleh === null || b.oleh === undefined ? null : toInt(b.oleh),
   };
 }
 
@@ -416,7 +419,7 @@ export interface JumlahKanal {
 
 /** The payments of void receipts from `{w}`'s time on: few, found through the void receipts. */
 const JUAL_BATAL = `SELECT 'sale' jenis, 0 ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, NULL pnama,
-  NULL nomor, '' ket, 0 eid, b.id urut
+  NULL nomor, '' ket, 0 eid, b.id urut, NULL oleh
 FROM nota n INDEXED BY ix_nota_batal CROSS JOIN nota_bayar b ON b.nota_id = n.id
 WHERE n.status = 'batal' AND {w}`;
 
@@ -721,13 +724,10 @@ export function mutasiServer(m: MutasiKas, namaPengguna: string): Peta {
   };
 }
 
-/** Movements as the cash screens list them; a sale's is signed by whoever made its receipt, any other `nama`. */
-export function daftarMutasiServer(repo: LokalRepo, ms: readonly MutasiKas[], nama: string): Peta[] {
-  const penjual = penjualNota(
-    repo,
-    ms.filter((m) => m.jenis === 'sale').map((m) => m.ref),
-  );
-  return ms.map((m) => mutasiServer(m, (m.jenis === 'sale' ? penjual.get(m.ref) : undefined) ?? nama));
+/** Movements as the cash screens list them, each signed by whoever made it. */
+export function daftarMutasiServer(repo: LokalRepo, ms: readonly MutasiKas[]): Peta[] {
+  const nama = namaPelaku(repo);
+  return ms.map((m) => mutasiServer(m, nama(m.oleh)));
 }
 
 /** The expenses from `dari` up to, not including, `sampai` (time texts), newest first, as the online lists. */
@@ -737,10 +737,10 @@ export function pengeluaranServer(
   sampai: string,
   opsi: { batas?: number } = {},
 ): Peta[] {
-  const nama = String(profilPemilik(repo).name);
+  const nama = namaPelaku(repo);
   return repo.db
     .all(
-      `SELECT id, kategori, catatan, jumlah, waktu FROM pengeluaran WHERE waktu >= ? AND waktu < ?
+      `SELECT id, kategori, catatan, jumlah, waktu, pengguna_id FROM pengeluaran WHERE waktu >= ? AND waktu < ?
 ORDER BY waktu DESC, id DESC LIMIT ?`,
       [dari, sampai, opsi.batas ?? 200],
     )
@@ -751,8 +751,8 @@ ORDER BY waktu DESC, id DESC LIMIT ?`,
       description: b.catatan ?? '',
       amount: b.jumlah,
       created_at: b.waktu,
-      user_name: nama,
-      oleh: nama,
+      user_name: nama(b.pengguna_id),
+      oleh: nama(b.pengguna_id),
     }));
 }
 

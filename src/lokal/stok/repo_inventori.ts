@@ -571,10 +571,11 @@ P._gerakToko = function (
 };
 
 P._catatGerak = function (this: LokalRepo, gerak) {
+  const oleh = this.penggunaAktifId();
   return sisipKelompok(
     this.db,
-    'INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, tagihan_id, waktu, awal)',
-    '(?, ?, ?, ?, ?, NULL, ?, ?, ?)',
+    'INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, tagihan_id, waktu, awal, pengguna_id)',
+    '(?, ?, ?, ?, ?, NULL, ?, ?, ?, ?)',
     gerak.map((g) => [
       g.produkId,
       g.jenis,
@@ -584,6 +585,7 @@ P._catatGerak = function (this: LokalRepo, gerak) {
       g.tagihanId,
       g.waktu,
       g.awal ? 1 : 0,
+      oleh,
     ]),
   );
 };

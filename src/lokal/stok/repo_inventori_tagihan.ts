@@ -5,7 +5,8 @@ import type { Peta } from '../../core/peta';
 import { qtyKirim } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { hariDb, LokalGalat, LokalRepo, teksCari, waktuDb } from '../data/repo';
-import { desimal, namaPengguna } from '../rute/stok/produk_bentuk';
+import { namaPelaku } from '../pemilik_lokal';
+import { desimal } from '../rute/stok/produk_bentuk';
 import type { Baris, Nilai } from '../sqlite/db';
 import { saldoUang } from '../uang/repo_toko_laci';
 import { _kosongNull, bulat } from './repo_inventori';
@@ -97,8 +98,8 @@ P.buatTagihan = function (this: LokalRepo, isi) {
   const hasil = this.db.transaction(() => {
     const sisa = Math.max(0, isi.total - isi.dibayar);
     const r = this.db.run(
-      `INSERT INTO tagihan (supplier_id, nama_sales, nomor, total, terbayar, sisa, jatuh_tempo, status, catatan, dibuat)
-VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO tagihan (supplier_id, nama_sales, nomor, total, terbayar, sisa, jatuh_tempo, status, catatan, dibuat,
+  pengguna_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [
         isi.supplierId,
         _kosongNull(isi.namaSales),
@@ -110,6 +111,7 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         statusTagihan(isi.dibayar, sisa),
         _kosongNull(isi.catatan),
         waktuDb(now()),
+        this.penggunaAktifId(),
       ],
     );
     const id = Number(r.lastInsertRowid);
@@ -168,8 +170,8 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
 P._catatBayar = function (this: LokalRepo, tagihanId, jumlah, metode, catatan) {
   const kanal = metode === 'cash' ? 'tunai' : metode === 'qris' ? 'qris' : null;
   this.db.run(
-    'INSERT INTO tagihan_bayar (tagihan_id, jumlah, metode, kanal, catatan, waktu) VALUES (?, ?, ?, ?, ?, ?)',
-    [tagihanId, jumlah, metode, kanal, _kosongNull(catatan), waktuDb(now())],
+    'INSERT INTO tagihan_bayar (tagihan_id, jumlah, metode, kanal, catatan, waktu, pengguna_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    [tagihanId, jumlah, metode, kanal, _kosongNull(catatan), waktuDb(now()), this.penggunaAktifId()],
   );
 };
 
@@ -355,7 +357,7 @@ FROM tagihan t LEFT JOIN supplier s ON s.id = t.supplier_id WHERE t.id = ?`,
     [id],
   );
   if (!b) return null;
-  const user = namaPengguna(this);
+  const user = namaPelaku(this)(b.pengguna_id);
   const bill = {
     ...this._tagihanServer(b),
     supplier_address: b.salamat ?? null,

@@ -152,8 +152,8 @@ VALUES (:nama, :barcode, :satuan, :modal, :harga, :stok, :stok_min, :aktif, :diu
       idProduk = Number(r.lastInsertRowid);
       if (stokAwal !== 0) {
         this.db.run(
-          "INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, waktu, awal) VALUES (?, 'masuk', ?, ?, 'Stok awal', NULL, ?, 1)",
-          [idProduk, stokAwal, stokAwal, t],
+          "INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, waktu, awal, pengguna_id) VALUES (?, 'masuk', ?, ?, 'Stok awal', NULL, ?, 1, ?)",
+          [idProduk, stokAwal, stokAwal, t, this.penggunaAktifId()],
         );
       }
     }
@@ -240,7 +240,17 @@ LokalRepo.prototype._gerak = function (this: LokalRepo, id, jenis, perubahan, al
     )?.stok,
   );
   this.db.run(
-    'INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, waktu) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    [id, jenis, q, stokAkhir, alasan, opsi.notaId ?? null, t],
+    'INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, waktu, pengguna_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    // Who acts is read once per request: a sale writes one movement per line.
+    [
+      id,
+      jenis,
+      q,
+      stokAkhir,
+      alasan,
+      opsi.notaId ?? null,
+      t,
+      this.sekali('pengguna_aktif', () => this.penggunaAktifId()),
+    ],
   );
 };

@@ -54,6 +54,7 @@ describe('settling a drawer difference', () => {
         kategori: 'Selisih kas',
         jumlah: 15000,
         catatan: `Kurang laci Sri 14/03/2024 (laci #${t.kurang})`,
+        pengguna_id: 1,
       },
     ]);
     expect(baris(t.repo, t.kurang)).toMatchObject({

@@ -57,6 +57,11 @@ export interface SelisihLaciLokal {
   /** What employees owe from shortages settled as their debt, per employee by name. */
   piutangKaryawanLokal(): PiutangKaryawan[];
   /**
+   * The differences closed drawers were counted with and nobody has settled yet, summed (negative: short): the
+   * books still expect that much more, or less, cash than was counted.
+   */
+  selisihTerbuka(): number;
+  /**
    * Refuses a new amount for a cash-book entry a drawer settlement wrote: the drawer would stay settled with
    * another amount. The same amount (a note edit) passes.
    */
@@ -97,6 +102,19 @@ LokalRepo.prototype.tindakLaci = function (this: LokalRepo, laci) {
   return { kode, nama: LABEL_TINDAK[kode], kas_id: ref };
 };
 
+LokalRepo.prototype.selisihTerbuka = function (this: LokalRepo) {
+  // Without the settlement columns (an archive opened read-only) no difference can have been settled.
+  const kolom = this.pastikanKolomSelisih();
+  let jumlah = 0;
+  for (const laci of this.db.all(
+    `SELECT id, selisih${kolom ? ', selisih_tindak, selisih_ref' : ''} FROM laci
+WHERE status = 'closed' AND selisih IS NOT NULL AND selisih <> 0`,
+  )) {
+    if (!kolom || this.tindakLaci(laci) === null) jumlah += n(laci.selisih);
+  }
+  return jumlah;
+};
+
 LokalRepo.prototype.tandaiSelisihLaci = function (this: LokalRepo, laciId, tindak) {
   this._bolehTulis();
   if (!Object.hasOwn(LABEL_TINDAK, tindak)) throw new LokalGalat('Pilihan tidak dikenal.');
@@ -125,17 +143,19 @@ LokalRepo.prototype.tandaiSelisihLaci = function (this: LokalRepo, laciId, tinda
     const laciKe = `(laci #${laciId})`;
     const r =
       tindak === 'rugi'
-        ? this.db.run('INSERT INTO pengeluaran (waktu, kategori, jumlah, catatan) VALUES (?, ?, ?, ?)', [
-            waktu,
-            'Selisih kas',
-            jumlah,
-            `Kurang laci ${nama} ${hari} ${laciKe}`,
-          ])
+        ? this.db.run(
+            'INSERT INTO pengeluaran (waktu, kategori, jumlah, catatan, pengguna_id) VALUES (?, ?, ?, ?, ?)',
+            [waktu, 'Selisih kas', jumlah, `Kurang laci ${nama} ${hari} ${laciKe}`, this.penggunaAktifId()],
+          )
         : this.db.run(
-            "INSERT INTO kas_manual (jenis, kanal, jumlah, catatan, waktu) VALUES (?, 'tunai', ?, ?, ?)",
-            tindak === 'piutang'
-              ? ['adjustment', -jumlah, `Piutang ${nama}: kurang laci ${hari} ${laciKe}`, waktu]
-              : ['other_income', jumlah, `Lebih laci ${nama} ${hari} ${laciKe}`, waktu],
+            "INSERT INTO kas_manual (jenis, kanal, jumlah, catatan, waktu, pengguna_id) VALUES (?, 'tunai', ?, ?, ?, ?)",
+            [
+              ...(tindak === 'piutang'
+                ? ['adjustment', -jumlah, `Piutang ${nama}: kurang laci ${hari} ${laciKe}`]
+                : ['other_income', jumlah, `Lebih laci ${nama} ${hari} ${laciKe}`]),
+              waktu,
+              this.penggunaAktifId(),
+            ],
           );
     const kasId = Number(r.lastInsertRowid);
     this.db.run('UPDATE laci SET selisih_tindak = ?, selisih_ref = ?, selisih_kasir = ? WHERE id = ?', [

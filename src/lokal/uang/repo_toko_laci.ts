@@ -60,7 +60,16 @@ declare module '../data/repo' {
       catatan: string,
       serahKe: number | null,
     ): HasilTutup;
-    rekapLaci(laci: Baris): { nota: number; omzet: number; qris: number; hutang: number; retur: number };
+    /** The drawer's receipts; `notaKasir` and `omzetKasir` of them the drawer's own cashier made. */
+    rekapLaci(laci: Baris): {
+      nota: number;
+      omzet: number;
+      qris: number;
+      hutang: number;
+      retur: number;
+      notaKasir: number;
+      omzetKasir: number;
+    };
     rincianLaci(laci: Baris): RincianSumber[];
     /** The drawer row with its cashier's name (`unama`). */
     laciId(id: number): Baris | null;
@@ -198,14 +207,24 @@ LokalRepo.prototype.rekapLaci = function (this: LokalRepo, laci) {
   // A return lowers its receipt's total; the turnover is told before it, the return beside it once.
   const b = this.db.get(
     `SELECT COUNT(*) nota, COALESCE(SUM(total + retur), 0) omzet,
+  COALESCE(SUM(COALESCE(pengguna_id, 1) = ?), 0) nota_kasir,
+  COALESCE(SUM(CASE WHEN COALESCE(pengguna_id, 1) = ? THEN total + retur END), 0) omzet_kasir,
   COALESCE(SUM(CASE WHEN metode = 'qris' THEN total ELSE 0 END), 0) qris,
   COALESCE(SUM(CASE WHEN status = 'hutang' THEN total - bayar ELSE 0 END), 0) hutang,
   (SELECT COALESCE(SUM(r.nilai), 0) FROM retur r JOIN nota x ON x.id = r.nota_id
     WHERE x.status <> 'batal' AND r.waktu >= ? AND r.waktu < ?) retur
 FROM nota WHERE status <> 'batal' AND laci_id = ?`,
-    [awal, akhir, n(laci.id)],
+    [n(laci.pengguna_id), n(laci.pengguna_id), awal, akhir, n(laci.id)],
   );
-  return { nota: n(b?.nota), omzet: n(b?.omzet), qris: n(b?.qris), hutang: n(b?.hutang), retur: n(b?.retur) };
+  return {
+    nota: n(b?.nota),
+    omzet: n(b?.omzet),
+    qris: n(b?.qris),
+    hutang: n(b?.hutang),
+    retur: n(b?.retur),
+    notaKasir: n(b?.nota_kasir),
+    omzetKasir: n(b?.omzet_kasir),
+  };
 };
 
 LokalRepo.prototype.rincianLaci = function (this: LokalRepo, laci) {

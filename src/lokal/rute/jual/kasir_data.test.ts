@@ -80,14 +80,16 @@ describe('receipt rows', () => {
     expect(repo.riwayatNota('', 25, '2024-03-14')[1]).toBe(0);
   });
 
-  it('sum revenue per payment category and per day, without void receipts', () => {
+  it('sum revenue per payment category and per day, without void receipts, a debt owed apart from cash', () => {
     const { repo } = tigaNota();
+    // The debt of 15.000 had 5.000 paid down in cash.
     expect(repo.omzetPerMetode('2024-03-01')).toEqual([
-      { nama: 'Tunai', nilai: 15000 },
       { nama: 'Campur', nilai: 10000 },
+      { nama: 'Hutang', nilai: 10000 },
+      { nama: 'Tunai', nilai: 5000 },
     ]);
     repo.hapusMeta('kasir.nota.2');
-    expect(repo.omzetPerMetode('2024-03-01')[1]).toEqual({ nama: 'Transfer', nilai: 10000 });
+    expect(repo.omzetPerMetode('2024-03-01')).toContainEqual({ nama: 'Transfer', nilai: 10000 });
     expect(repo.omzetPerHari('2024-03-15')).toEqual([{ d: '2024-03-15', omzet: 25000 }]);
   });
 });

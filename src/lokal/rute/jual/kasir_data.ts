@@ -143,18 +143,21 @@ LEFT JOIN meta m ON m.kunci = 'kasir.nota.' || n.id${where}`,
 };
 
 LokalRepo.prototype.omzetPerMetode = function (this: LokalRepo, mulai) {
+  // A debt receipt's down payment counts in its channel; what is still owed is never cash.
   return this.db
     .all<{ nama: string; nilai: Nilai }>(
-      `SELECT CASE
+      `SELECT nama, SUM(nilai) AS nilai FROM (SELECT CASE
     WHEN m.nilai LIKE '{"m":"mixed"%' THEN 'Campur'
     WHEN m.nilai LIKE '{"m":"transfer"%' OR (m.nilai IS NULL AND n.metode = 'transfer') THEN 'Transfer'
     WHEN m.nilai LIKE '{"m":"qris"%' OR (m.nilai IS NULL AND n.metode = 'qris') THEN 'QRIS'
     ELSE 'Tunai' END AS nama,
-  COALESCE(SUM(n.total), 0) AS nilai
+  CASE WHEN n.status = 'hutang' THEN MIN(n.total, n.bayar) ELSE n.total END AS nilai
 FROM nota n LEFT JOIN meta m ON m.kunci = 'kasir.nota.' || n.id
 WHERE n.status IN ('lunas', 'hutang') AND n.waktu >= ?
-GROUP BY nama ORDER BY nilai DESC`,
-      [mulai],
+UNION ALL
+SELECT 'Hutang', MAX(0, total - bayar) FROM nota WHERE status = 'hutang' AND waktu >= ?)
+GROUP BY nama HAVING SUM(nilai) <> 0 ORDER BY nilai DESC, nama`,
+      [mulai, mulai],
     )
     .map((b) => ({ nama: b.nama, nilai: toInt(b.nilai) }));
 };

@@ -9,6 +9,7 @@ import '../../uang/repo_kas';
 import '../../jual/repo_nota_ubah';
 import '../../uang/repo_pengeluaran';
 import '../../stok/repo_produk_simpan';
+import { namaPelaku } from '../../pemilik_lokal';
 import {
   acak,
   arusDuaCara,
@@ -26,7 +27,6 @@ import {
   mutasiKas,
   mutasiServer,
   Periode,
-  profilPemilik,
   saldoKanal,
   sqlMutasiKas,
 } from '../toko_bantu';
@@ -212,7 +212,7 @@ GROUP BY d, j, kanal, u`,
 function kasPolos(t: TokoKasir): Peta {
   const kini = SAAT;
   const d = hariDb(kini);
-  const nama = String(profilPemilik(t.repo).name);
+  const nama = namaPelaku(t.repo);
   const buku: MutasiKas[] = mutasiKas(t.repo);
   const saldo: Record<string, number> = { tunai: 0, qris: 0, transfer: 0 };
   for (const m of mutasiKas(t.repo, { awal: '' })) saldo[m.kanal] = (saldo[m.kanal] ?? 0) + m.jumlah;
@@ -245,7 +245,7 @@ function kasPolos(t: TokoKasir): Peta {
     saldoJalan += m.jumlah;
     if (m.jumlah < 0) transferKeluar -= m.jumlah;
     else transferMasuk += m.jumlah;
-    transfer.push({ ...mutasiServer(m, nama), saldo_jalan: saldoJalan });
+    transfer.push({ ...mutasiServer(m, nama(m.oleh)), saldo_jalan: saldoJalan });
   }
   const awal30 = hariMundur(kini, 29);
   const perHari = new Map<string, { masuk: number; keluar: number }>();
@@ -264,7 +264,7 @@ function kasPolos(t: TokoKasir): Peta {
     movements: buku
       .slice(-50)
       .reverse()
-      .map((m) => mutasiServer(m, nama)),
+      .map((m) => mutasiServer(m, nama(m.oleh))),
     totals: { masuk, keluar },
     saldoTunai: saldo.tunai,
     saldoQris: saldo.qris,

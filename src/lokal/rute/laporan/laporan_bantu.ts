@@ -4,6 +4,7 @@ import { bulatJauhNol } from '../../../core/format';
 import { type QtySatuan, qtyKirim, qtyPerSatuan } from '../../../core/qty';
 import { now } from '../../../perangkat/clock';
 import type { LokalRepo } from '../../data/repo';
+import { namaPelaku } from '../../pemilik_lokal';
 import { n, type Periode, profilPemilik, selisihHari, tengahMalam, tglDari } from '../toko_bantu';
 
 /** One report run: the repository, the period and what is read once for all sections. */
@@ -16,8 +17,10 @@ export interface KonteksLaporan {
   readonly akhir: string;
   /** Local midnight of the day the report is made. */
   readonly hariIni: Date;
-  /** Who did what in a local shop: the owner, by the shop's name. */
+  /** The owner's name, for what only the owner does. */
   readonly pemilik: string;
+  /** Who did something, by the user id recorded on its row. */
+  readonly pelaku: (id: unknown) => string;
 }
 
 export function konteksLaporan(repo: LokalRepo, periode: Periode): KonteksLaporan {
@@ -28,6 +31,7 @@ export function konteksLaporan(repo: LokalRepo, periode: Periode): KonteksLapora
     akhir: periode.akhir,
     hariIni: tengahMalam(now()),
     pemilik: String(profilPemilik(repo).name),
+    pelaku: namaPelaku(repo),
   };
 }
 

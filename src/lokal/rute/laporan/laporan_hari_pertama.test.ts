@@ -264,3 +264,25 @@ describe('goods of unlike units on the report', () => {
     ]);
   });
 });
+
+describe("the report's channels", () => {
+  it('count a debt’s down payment in the channel it was taken in, as the payments do', async () => {
+    const t = tokoKasir();
+    jam(15, 10);
+    t.repo.simpanPengaturan({ payment_qris: '1', payment_qris_image: 'qris.png' });
+    const hutang = { status: 'debt', payment_method: 'qris', paid: '6100', customer_id: String(t.ani) };
+    await jualUji(t, itemsUji(t.repo, [[t.mie, 4]]), hutang);
+    await jualUji(t, itemsUji(t.repo, [[t.gula, 0.5]]));
+    jam(15, 18);
+    const d = await laporan(t);
+    const uang = (d.rinci.kanal as Peta[]).map((k) => [k.label, k.omzet]);
+    // 14.000 on credit with 6.100 paid by QRIS, 8.000 of sugar in cash.
+    expect(uang).toEqual([
+      ['Tunai', 8000],
+      ['Hutang', 7900],
+      ['QRIS', 6100],
+    ]);
+    const bayar = (d.data.bayar as Peta).baris as Peta[];
+    expect(bayar.find((b) => b.nama === 'QRIS')?.nilai).toBe(6100);
+  });
+});

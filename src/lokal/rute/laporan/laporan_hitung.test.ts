@@ -180,6 +180,7 @@ describe('the sales sections', () => {
       total: 9000,
       metode: 'qris',
       status: 'hutang',
+      bayar: [['qris', 4000]],
     });
     repo.db.run('UPDATE nota SET bayar = 4000 WHERE id = ?', [id]);
     notaLangsung(repo, { waktu: '2024-03-15 09:10:00', total: 1000, metode: 'hutang', status: 'hutang' });

@@ -274,7 +274,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   };
   const rinci: Peta = {
     jam,
-    kanal: perKanal(nota.kini, lain, omzet),
+    kanal: perKanal(nota.kini, lain, omzet, arus.jualKanal),
     saldo_kanal: saldo(saldoSemua, arus),
     kas_masuk: daftarKas(k, 'masuk'),
     kas_keluar: daftarKas(k, 'keluar'),

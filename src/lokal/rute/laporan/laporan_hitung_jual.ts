@@ -433,27 +433,31 @@ export function perHari(baris: readonly JumlahHari[], omzet: number): Peta[] {
 const LABEL_KANAL: Readonly<Record<string, string>> = { tunai: 'Tunai', qris: 'QRIS', transfer: 'Transfer' };
 
 /**
- * The money of the period per channel it came in by, and the unpaid part of debt receipts in a row of its
- * own, so the rows add up to the turnover. A channel keeps its receipts' count, pieces and cost (its profit is
- * its receipts' profit); the debt row holds money alone.
+ * The money of the period per channel it came in by (`uang`, the receipts' payments: a debt's down payment
+ * or a mixed payment's part counts where it was taken), and the unpaid part of debt receipts in a row of its
+ * own, so the rows add up to the turnover. A channel keeps the count, pieces and profit of the receipts closed
+ * in it; the debt row holds money alone.
  */
 export function perKanal(
   baris: readonly KelompokNota[],
   lain: readonly SatuanKelompok[],
   omzet: number,
+  uang: Readonly<Record<string, number>>,
 ): Peta[] {
-  const kanal = perKunci(baris, (g) => g.kanal);
-  const satuan = satuanPer(kanal, lain, (g) => g.kanal);
-  const rinci = [...kanal].map(([kanal, s]) => ({
+  const grup = perKunci(baris, (g) => g.kanal);
+  for (const [kanal, v] of Object.entries(uang))
+    if (v !== 0 && !grup.has(kanal)) grup.set(kanal, jumlahKosong());
+  const satuan = satuanPer(grup, lain, (g) => g.kanal);
+  const rinci = [...grup].map(([kanal, s]) => ({
     metode: metodeNotaServer(kanal),
     label: LABEL_KANAL[kanal] ?? kanal,
     nota: s.nota,
     pcs: qty(s.pcs),
     pcs_satuan: satuan.get(kanal) ?? [],
-    omzet: s.omzet - s.belum,
+    omzet: uang[kanal] ?? 0,
     hpp: s.hpp,
     laba: s.omzet - s.hpp,
-    porsi: persen(s.omzet - s.belum, omzet),
+    porsi: persen(uang[kanal] ?? 0, omzet),
     belum: 0,
     retur: 0,
   }));
@@ -839,7 +843,7 @@ WHERE r.waktu >= ? AND r.waktu < ? ORDER BY r.waktu DESC, r.id DESC LIMIT 100`,
       warehouse_pcs: 0,
       amount: n(b.nilai),
       reason: teksAtauKosong(b.alasan),
-      kasir: k.pemilik,
+      kasir: k.pelaku(b.pengguna_id),
       invoice_number: b.nomor ?? null,
     }));
   const r = db.get(

@@ -487,7 +487,7 @@ WHERE g.jenis = 'koreksi' AND g.waktu >= ? AND g.waktu < ? ORDER BY g.waktu DESC
       location: 'store',
       nama: g.pnama,
       unit: g.satuan,
-      oleh: k.pemilik,
+      oleh: k.pelaku(g.pengguna_id),
     }));
 }
 
@@ -513,7 +513,7 @@ WHERE b.dibuat >= ? AND b.dibuat < ? GROUP BY b.id ORDER BY b.dibuat DESC, b.id 
       status: b.status,
       note: teksAtauKosong(b.catatan),
       supplier: b.snama,
-      oleh: k.pemilik,
+      oleh: k.pelaku(b.pengguna_id),
       jenis: n(b.jenis),
       pcs: qty(b.pcs),
       qty: qty(b.qty),
@@ -549,7 +549,7 @@ WHERE p.waktu >= ? AND p.waktu < ? ORDER BY p.waktu DESC, p.id DESC LIMIT 60`,
       note: teksAtauKosong(p.catatan),
       nota_number: p.nomor ?? null,
       supplier: p.snama,
-      oleh: k.pemilik,
+      oleh: k.pelaku(p.pengguna_id),
     }));
   const r = db.get(
     'SELECT COALESCE(SUM(jumlah), 0) total, COUNT(*) n FROM tagihan_bayar WHERE waktu >= ? AND waktu < ?',

@@ -136,6 +136,8 @@ export interface Arus {
   sumber: CatatanSumber[];
   masukKanal: Record<string, number>;
   keluarKanal: Record<string, number>;
+  /** The receipts' own payments per channel less what was paid back on them, without debt payments. */
+  jualKanal: Record<string, number>;
 }
 
 export function hitungArus(baris: readonly KelompokArus[]): Arus {
@@ -147,6 +149,7 @@ export function hitungArus(baris: readonly KelompokArus[]): Arus {
     sumber: [],
     masukKanal: { tunai: 0, qris: 0, transfer: 0 },
     keluarKanal: { tunai: 0, qris: 0, transfer: 0 },
+    jualKanal: { tunai: 0, qris: 0, transfer: 0 },
   };
   const catatan = new Map<string, CatatanSumber>();
   for (const g of baris) {
@@ -165,6 +168,9 @@ export function hitungArus(baris: readonly KelompokArus[]): Arus {
     if (g.pertama < c.pertama) c.pertama = g.pertama;
     const kanal = g.keluar ? hasil.keluarKanal : hasil.masukKanal;
     if (Object.hasOwn(kanal, g.kanal)) kanal[g.kanal] += g.total;
+    if ((g.jenis === 'sale' || g.jenis === 'retur') && Object.hasOwn(hasil.jualKanal, g.kanal)) {
+      hasil.jualKanal[g.kanal] += g.keluar ? -g.total : g.total;
+    }
     if (g.keluar) {
       hasil.keluar += g.total;
       hasil.nKeluar += g.n;
@@ -252,7 +258,7 @@ export function saldo(saldoSemua: Record<string, number>, a: Arus): Peta {
 export function daftarKas(k: KonteksLaporan, arah: 'masuk' | 'keluar'): Peta[] {
   const { sql, param } = sqlMutasiKas(k.a, k.akhir, { arah, batas: 100 });
   const baris = k.repo.db.all(`${sql}\nORDER BY ${URUT_MUTASI_TURUN} LIMIT 100`, param).map(barisMutasi);
-  return daftarMutasiServer(k.repo, baris, k.pemilik);
+  return daftarMutasiServer(k.repo, baris);
 }
 
 export interface KategoriBiaya {
@@ -408,7 +414,7 @@ WHERE b.waktu >= ? AND b.waktu < ? ORDER BY b.waktu DESC, b.id DESC`,
         invoice_number: b.nomor,
         metode: LABEL_METODE[String(b.metode)] ?? b.metode,
         amount: b.jumlah,
-        oleh: k.pemilik,
+        oleh: k.pelaku(b.pengguna_id),
         note: teksAtauKosong(b.catatan),
       };
     });

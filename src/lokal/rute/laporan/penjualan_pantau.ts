@@ -10,7 +10,7 @@ import { waktuDb } from '../../data/repo';
 import { _int, namaTokoLokal } from '../../jual/repo_penjualan';
 import { type KejadianPantau, SQL_LOG_EDIT } from '../../laporan/repo_pantau';
 import type { LokalRepo } from '../../lokal_repo';
-import { namaPenjual, penjualNota, SQL_PENJUAL } from '../../pemilik_lokal';
+import { namaPelaku, namaPenjual, profilPemilik, SQL_PENJUAL } from '../../pemilik_lokal';
 import { itemServer, transaksiServer } from '../jual/kasir_data';
 import { angkaIsian, type Permintaan } from '../rute';
 import { hariMundur, n, selisihHari, tengahMalam } from '../toko_bantu';
@@ -169,8 +169,14 @@ function urutPerhatian(daftar: Peta[]): Peta[] {
 }
 
 /** The receipts of the window on its first list page, each with its line count and quantity. */
-function daftarNota(repo: LokalRepo, p: PeriodePantau, toko: string): { daftar: Peta[]; total: number } {
-  const [baris, total] = repo.riwayatNota(p.dari, 300, p.sampai);
+/** The period's receipts, newest first; with `pengguna` that user's only. */
+function daftarNota(
+  repo: LokalRepo,
+  p: PeriodePantau,
+  toko: string,
+  pengguna?: number,
+): { daftar: Peta[]; total: number } {
+  const [baris, total] = repo.riwayatNota(p.dari, 300, p.sampai, { pengguna });
   const isi = new Map<number, { baris: number; qty: number }>();
   if (baris.length > 0) {
     const ids = baris.map((b) => Number(b.id));
@@ -197,6 +203,143 @@ WHERE nota_id IN (${ids.map(() => '?').join(', ')}) GROUP BY nota_id`,
   return { daftar, total };
 }
 
+/** Every account by id: the owner under the name in his profile, each other user under hers. */
+function akunPantau(repo: LokalRepo, kini: Date): Record<string, Peta> {
+  const pemilik = String(profilPemilik(repo).name);
+  const akun: Record<string, Peta> = {
+    '1': {
+      id: 1,
+      name: pemilik,
+      username: 'pemilik',
+      role: 'owner',
+      is_active: 1,
+      created_at: repo.meta('dibuat') ?? waktuDb(kini),
+    },
+  };
+  for (const u of repo.db.all(
+    'SELECT id, nama, username, peran, aktif, dibuat FROM pengguna WHERE id <> 1 ORDER BY id',
+  )) {
+    akun[String(n(u.id))] = {
+      id: n(u.id),
+      name: namaPenjual(u.nama, pemilik),
+      username: String(u.username ?? ''),
+      role: String(u.peran ?? ''),
+      is_active: n(u.aktif),
+      created_at: u.dibuat ?? null,
+    };
+  }
+  return akun;
+}
+
+/** Each account's receipts, money and returns of the window, under the account that made them. */
+function angkaPerAkun(
+  repo: LokalRepo,
+  akun: Record<string, Peta>,
+  awal: string,
+  akhir: string,
+): { nota: Peta; uang: Peta; retur: Peta } {
+  const hasil = { nota: {} as Peta, uang: {} as Peta, retur: {} as Peta };
+  for (const kunci of Object.keys(akun)) {
+    const id = Number(kunci);
+    const a = repo.pantauNota(awal, akhir, id);
+    if (n(a.nota) + n(a.batal) > 0) {
+      hasil.nota[kunci] = {
+        cashier_id: id,
+        ...Object.fromEntries(KUNCI_NOTA.map((k) => [k, bulat(a[k])])),
+        menunggu: '0',
+        nota_terakhir: a.nota_terakhir,
+        barang_satuan: a.barang_satuan,
+      };
+    }
+    const uang = repo.pantauUang(awal, akhir, id);
+    if (Object.values(uang).some((x) => x !== 0)) {
+      hasil.uang[kunci] = {
+        user_id: id,
+        ...Object.fromEntries(Object.entries(uang).map(([k, v]) => [k, String(v)])),
+        ke_pemilik: '0',
+        gaji: '0',
+        bayar_pemasok: '0',
+        tunai_tanpa_laci: '0',
+      };
+    }
+    const retur = repo.pantauRetur(awal, akhir, id);
+    if (retur) hasil.retur[kunci] = { user_id: id, ...retur };
+  }
+  return hasil;
+}
+
+/** Each account's events of the window counted, and its newest one, under the account that did them. */
+function kejadianPerAkun(kejadian: readonly KejadianPantau[], nota: Peta): { ringkas: Peta; terakhir: Peta } {
+  const ringkas: Record<string, Peta> = {};
+  const terakhir: Peta = {};
+  const hitungan = new Map<string, { edit: number; retur: number }>();
+  // Newest first: an account's first event is its newest.
+  for (const k of kejadian) {
+    const id = k.oleh ?? 1;
+    const kunci = String(id);
+    let h = hitungan.get(kunci);
+    if (!h) {
+      h = { edit: 0, retur: 0 };
+      hitungan.set(kunci, h);
+      const angka = nota[kunci] as Peta | undefined;
+      ringkas[kunci] = {
+        user_id: id,
+        edit_nota: '0',
+        hapus_nota: '0',
+        batal_nota: angka ? angka.batal : '0',
+        retur: '0',
+        ubah_harga: '0',
+        ubah_stok: '0',
+        log_terakhir: k.created_at,
+      };
+      terakhir[kunci] = {
+        user_id: id,
+        action: k.action,
+        description: k.description,
+        created_at: k.created_at,
+      };
+    }
+    if (k.action === 'update_transaction') h.edit++;
+    if (k.action === 'retur_transaction') h.retur++;
+  }
+  for (const [kunci, h] of hitungan) {
+    ringkas[kunci].edit_nota = String(h.edit);
+    ringkas[kunci].retur = String(h.retur);
+  }
+  return { ringkas, terakhir };
+}
+
+/** Each account's state: on duty with a drawer open, done once it closed one in the window, else not yet. */
+function statusPantau(repo: LokalRepo, akun: Record<string, Peta>, awal: string, akhir: string): Peta {
+  const buka = new Map<number, number>();
+  for (const l of repo.db.all("SELECT id, pengguna_id FROM laci WHERE status = 'open'")) {
+    buka.set(n(l.pengguna_id), n(l.id));
+  }
+  const tutup = new Set(
+    repo.db
+      .all("SELECT DISTINCT pengguna_id FROM laci WHERE status = 'closed' AND ditutup >= ? AND ditutup < ?", [
+        awal,
+        akhir,
+      ])
+      .map((l) => n(l.pengguna_id)),
+  );
+  const status: Peta = {};
+  for (const kunci of Object.keys(akun)) {
+    const id = Number(kunci);
+    status[kunci] = {
+      kode: buka.has(id) ? 'bertugas' : tutup.has(id) ? 'selesai' : 'belum',
+      laci: buka.get(id) ?? null,
+      laci_tutup: null,
+      terlihat: true,
+      lihat: Math.floor(nowMs() / 1000),
+      layar: '',
+      absensi: null,
+      laci_lama: false,
+    };
+  }
+  return status;
+}
+
 function sidik(repo: LokalRepo, kini: Date, qs: string): string {
   const b = repo.db.get(
     `SELECT (SELECT COALESCE(MAX(id), 0) FROM nota) a, (SELECT COALESCE(MAX(id), 0) FROM retur) b,
@@ -207,17 +350,10 @@ function sidik(repo: LokalRepo, kini: Date, qs: string): string {
   return bytesToHex(md5(utf8ToBytes(teks))).slice(0, 16);
 }
 
-/**
- * Who an event is signed by: a sale by its seller; edits, returns and debt payments record no user, so they
- * stay the store's.
- */
-function penandaKejadian(repo: LokalRepo, kejadian: readonly KejadianPantau[], toko: string) {
-  const jual = (k: KejadianPantau) => (k.action === 'create_transaction' ? k.entity_id : null);
-  const penjual = penjualNota(
-    repo,
-    kejadian.flatMap((k) => jual(k) ?? []),
-  );
-  return (k: KejadianPantau): string => penjual.get(jual(k) ?? Number.NaN) ?? toko;
+/** Who an event is signed by: whoever did it; one from before that was recorded, the owner. */
+function penandaKejadian(repo: LokalRepo): (k: KejadianPantau) => string {
+  const pelaku = namaPelaku(repo);
+  return (k) => pelaku(k.oleh);
 }
 
 function hitung(kejadian: readonly KejadianPantau[], aksi: string): number {
@@ -231,18 +367,9 @@ export function _halaman(p: Permintaan): Peta {
   const per = periodePantau(p.query, kini);
   const qs = _qs(per);
   const toko = namaTokoLokal(repo.pengaturan());
-  const akun = {
-    '1': {
-      id: 1,
-      name: toko,
-      username: 'pemilik',
-      role: 'owner',
-      is_active: 1,
-      created_at: repo.meta('dibuat') ?? waktuDb(kini),
-    },
-  };
   const kasirId = angkaIsian(p.q('kasir'));
   const { awal, akhir } = per;
+  const akun = akunPantau(repo, kini);
 
   const angkaNota = repo.pantauNota(awal, akhir);
   const adaNota = repo.db.get('SELECT 1 FROM nota WHERE waktu >= ? AND waktu < ? LIMIT 1', [awal, akhir]);
@@ -250,8 +377,13 @@ export function _halaman(p: Permintaan): Peta {
   const retur = repo.pantauRetur(awal, akhir);
   const kejadian = repo.pantauKejadian(awal, akhir);
 
-  const penanda = penandaKejadian(repo, kejadian, toko);
-  const linimasa = kejadian.map((k, i) => ({ id: kejadian.length - i, user_id: 1, ...k, name: penanda(k) }));
+  const penanda = penandaKejadian(repo);
+  const linimasa = kejadian.map(({ oleh, ...k }, i) => ({
+    id: kejadian.length - i,
+    user_id: oleh ?? 1,
+    ...k,
+    name: penanda({ oleh, ...k }),
+  }));
   const terbaru = kejadian[0];
   const nEdit = hitung(kejadian, 'update_transaction');
   const ringkasKejadian = terbaru
@@ -268,6 +400,8 @@ export function _halaman(p: Permintaan): Peta {
     : null;
 
   const { daftar, total } = daftarNota(repo, per, toko);
+  const perAkun = angkaPerAkun(repo, akun, awal, akhir);
+  const kejadianAkun = kejadianPerAkun(kejadian, perAkun.nota);
 
   const peringatan: Peta[] = [];
   if (ringkasKejadian && nEdit > 2) {
@@ -348,62 +482,21 @@ ORDER BY n.total DESC, n.id DESC LIMIT 10`,
     );
   }
 
-  const satu = kasirId === 1;
+  const satu = Object.hasOwn(akun, String(kasirId));
   const d: Peta = {
     p: per,
     qs,
     akun,
-    status: {
-      '1': {
-        kode: 'belum',
-        laci: null,
-        laci_tutup: null,
-        terlihat: true,
-        lihat: Math.floor(nowMs() / 1000),
-        layar: '',
-        absensi: null,
-        laci_lama: false,
-      },
-    },
-    nota: adaNota
-      ? {
-          '1': {
-            cashier_id: 1,
-            ...Object.fromEntries(KUNCI_NOTA.map((k) => [k, bulat(angkaNota[k])])),
-            menunggu: '0',
-            nota_terakhir: angkaNota.nota_terakhir,
-            barang_satuan: angkaNota.barang_satuan,
-          },
-        }
-      : {},
-    uang: Object.values(uang).some((x) => x !== 0)
-      ? {
-          '1': {
-            user_id: 1,
-            ...Object.fromEntries(Object.entries(uang).map(([k, v]) => [k, String(v)])),
-            ke_pemilik: '0',
-            gaji: '0',
-            bayar_pemasok: '0',
-            tunai_tanpa_laci: '0',
-          },
-        }
-      : {},
-    kejadian: ringkasKejadian ? { '1': ringkasKejadian } : {},
-    retur: retur ? { '1': { user_id: 1, ...retur } } : [],
+    status: statusPantau(repo, akun, awal, akhir),
+    nota: adaNota ? perAkun.nota : {},
+    uang: Object.values(uang).some((x) => x !== 0) ? perAkun.uang : {},
+    kejadian: kejadianAkun.ringkas,
+    retur: retur ? perAkun.retur : [],
     laci: [],
     jam: [],
     absensi: [],
     sesi_masuk: [],
-    log_terakhir: terbaru
-      ? {
-          '1': {
-            user_id: 1,
-            action: terbaru.action,
-            description: terbaru.description,
-            created_at: terbaru.created_at,
-          },
-        }
-      : [],
+    log_terakhir: terbaru ? kejadianAkun.terakhir : [],
     linimasa,
     aktivitas_terakhir: linimasa[0] ?? null,
     daftar_nota: daftar,
@@ -411,7 +504,7 @@ ORDER BY n.total DESC, n.id DESC LIMIT 10`,
     perhatian: urutPerhatian(peringatan),
     sidik: sidik(repo, kini, qs),
     kasir_id: kasirId,
-    rinci_nota: satu ? daftar : [],
+    rinci_nota: satu ? daftarNota(repo, per, toko, kasirId).daftar : [],
     rinci_log: satu ? linimasa.slice(0, 120) : [],
     terlaris: satu ? _terlaris(repo, awal, akhir) : [],
   };
@@ -497,7 +590,7 @@ export function _nota(p: Permintaan): Peta {
   const kejadian = repo
     .pantauKejadian('0000', '9999', { batas: 30, notaId: id })
     .filter((k) => k.entity_type === 'transaction');
-  const penanda = penandaKejadian(repo, kejadian, toko);
+  const penanda = penandaKejadian(repo);
   const log = kejadian.map((k) => ({
     action: k.action,
     description: k.description,

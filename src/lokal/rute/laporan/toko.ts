@@ -8,7 +8,7 @@ import { larisHabis } from '../../laporan/laris_habis';
 import { gabungWawasan, hitungModalTertinggal } from '../../laporan/modal_tertinggal';
 import { hitungWawasan } from '../../laporan/wawasan';
 import { hariDb } from '../../lokal_repo';
-import { namaPenjual, SQL_PENJUAL } from '../../pemilik_lokal';
+import { namaPenjual, namaTokoLokal, SQL_PENJUAL } from '../../pemilik_lokal';
 import { NOTA_LAIN, notaHariUtuh } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
 import { saldoUang } from '../../uang/repo_toko_laci';
@@ -194,7 +194,7 @@ LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id ${SQL_PENJUAL} ORDER BY n.waktu
     wawasan,
     title: 'Beranda',
     isOwner: true,
-    storeName: pemilik.name,
+    storeName: namaTokoLokal(repo.pengaturan()),
     // The owner may open a drawer of her own too; the status island shows it.
     iosLaci: laciIsland(repo, toInt(profil.id)),
     iosNotaHariIni: hariIni.tx,

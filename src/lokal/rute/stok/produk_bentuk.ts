@@ -6,7 +6,7 @@ import { qtyKirim, qtyR3 } from '../../../core/qty';
 import { semuaDalam } from '../../data/daftar_in';
 import { ambangSqlLokal, LokalRepo, teksCari } from '../../data/repo';
 import { _des } from '../../jual/penjualan_bantu';
-import { penjualNota } from '../../pemilik_lokal';
+import { namaPelaku, penjualNota, profilPemilik } from '../../pemilik_lokal';
 import type { Baris, Nilai } from '../../sqlite/db';
 import { ESCAPE_LIKE, polaMengandung } from '../../sqlite/pola_like';
 
@@ -57,9 +57,9 @@ export function qtyIsian(v: unknown): number {
   return qtyR3(parseUang(teksNilai(v).trim()));
 }
 
-/** The acting user's name on stock movements: the shop's name. */
+/** The name on stock movements from before their doer was recorded: the owner's. */
 export function namaPengguna(repo: LokalRepo): string {
-  return (repo.pengaturan().store_name ?? '').trim() || 'Toko Saya';
+  return String(profilPemilik(repo).name);
 }
 
 /** An extra unit as (name, pieces, price). */
@@ -329,14 +329,22 @@ LokalRepo.prototype.gerakTerbaru = function (this: LokalRepo, namaUser) {
   return baris.map((b) => gerakServer(b, oleh(b), teks(b.produk_nama)));
 };
 
-/** Who signs each of the movements: a sale's is whoever made its receipt, any other `namaUser`. */
+/**
+ * Who signs each of the movements: whoever made it; one from before that was recorded, a sale's by whoever made
+ * its receipt, any other `namaUser`.
+ */
 function penandaGerak(repo: LokalRepo, baris: readonly Baris[], namaUser: string): (b: Baris) => string {
+  const tercatat = (b: Baris) => b.pengguna_id !== null && b.pengguna_id !== undefined;
   const dariNota = (b: Baris) => teks(b.jenis) === 'jual' && b.nota_id !== null && b.nota_id !== undefined;
   const penjual = penjualNota(
     repo,
-    baris.filter(dariNota).map((b) => toInt(b.nota_id)),
+    baris.filter((b) => !tercatat(b) && dariNota(b)).map((b) => toInt(b.nota_id)),
   );
-  return (b) => (dariNota(b) ? penjual.get(toInt(b.nota_id)) : undefined) ?? namaUser;
+  const pelaku = namaPelaku(repo);
+  return (b) =>
+    tercatat(b)
+      ? pelaku(b.pengguna_id)
+      : ((dariNota(b) ? penjual.get(toInt(b.nota_id)) : undefined) ?? namaUser);
 }
 
 LokalRepo.prototype.pemilikBarcode = function (this: LokalRepo, kode, kecuali) {

@@ -20,6 +20,7 @@ import { now } from '../../../perangkat/clock';
 import { ambangSqlLokal } from '../../data/repo';
 import { hitungModalTertinggal } from '../../laporan/modal_tertinggal';
 import { LokalGalat, type LokalRepo, type ProdukLokal, SatuanLokal } from '../../lokal_repo';
+import { namaPelaku } from '../../pemilik_lokal';
 import type { Baris } from '../../sqlite/db';
 import { BATAS_QTY, bacaItems } from '../kasir_isian';
 import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
@@ -605,14 +606,16 @@ function barisHitung(isian: Readonly<Record<string, unknown>>): [string, string]
 
 /** The latest counts, one row per second in which their corrections were stamped. */
 export function _riwayatOpname(repo: LokalRepo): Peta[] {
-  const nama = namaPengguna(repo);
+  const nama = namaPelaku(repo);
   return repo.db
     .all(
-      `WITH w AS (SELECT waktu, COUNT(*) n FROM stok_gerak WHERE jenis = 'koreksi' AND substr(alasan, 1, 11) = 'Stok opname'
-  GROUP BY waktu ORDER BY waktu DESC LIMIT 10)
-SELECT w.waktu, w.n, json_group_array(json_array(p.satuan, g.qty)) selisih FROM w
-JOIN stok_gerak g ON g.waktu = w.waktu AND g.jenis = 'koreksi' AND substr(g.alasan, 1, 11) = 'Stok opname'
-LEFT JOIN produk p ON p.id = g.produk_id GROUP BY w.waktu ORDER BY w.waktu DESC`,
+      `WITH w AS (SELECT waktu, pengguna_id, COUNT(*) n FROM stok_gerak
+  WHERE jenis = 'koreksi' AND substr(alasan, 1, 11) = 'Stok opname'
+  GROUP BY waktu, pengguna_id ORDER BY waktu DESC LIMIT 10)
+SELECT w.waktu, w.pengguna_id, w.n, json_group_array(json_array(p.satuan, g.qty)) selisih FROM w
+JOIN stok_gerak g ON g.waktu = w.waktu AND g.pengguna_id IS w.pengguna_id AND g.jenis = 'koreksi'
+  AND substr(g.alasan, 1, 11) = 'Stok opname'
+LEFT JOIN produk p ON p.id = g.produk_id GROUP BY w.waktu, w.pengguna_id ORDER BY w.waktu DESC`,
     )
     .map((b) => {
       const selisih = (JSON.parse(String(b.selisih)) as [unknown, unknown][]).map(([unit, q]) => ({
@@ -622,7 +625,7 @@ LEFT JOIN produk p ON p.id = g.produk_id GROUP BY w.waktu ORDER BY w.waktu DESC`
       return {
         created_at: b.waktu,
         description: `Opname ${toInt(b.n)} barang: ${fmtNaikTurun(selisih)}`,
-        user_name: nama,
+        user_name: nama(b.pengguna_id),
       };
     });
 }

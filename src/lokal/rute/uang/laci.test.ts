@@ -269,6 +269,32 @@ describe('settling a difference', () => {
     },
   );
 
+  it('tells the shortage beside the books’ cash on the cash book and the expenses until it is settled', async () => {
+    const t = toko();
+    await kurang(t);
+    const tunai = async () =>
+      Promise.all(
+        ['/kas', '/pengeluaran'].map(async (j) => {
+          const d = await halaman(t.api, j);
+          return [d.saldoTunai, d.selisihLaci];
+        }),
+      );
+    // The books expect the 10.000 put in; 5.000 was counted.
+    expect(await tunai()).toEqual([
+      [10000, -5000],
+      [10000, -5000],
+    ]);
+    for (const tindak of ['rugi', 'piutang']) {
+      await t.api.post('/laci', { aksi: 'tindak_selisih', id: '1', tindak });
+      expect(await tunai()).toEqual([
+        [5000, 0],
+        [5000, 0],
+      ]);
+      await t.api.post('/laci', { aksi: 'batal_tindak', id: '1' });
+    }
+    expect((await tunai())[0]).toEqual([10000, -5000]);
+  });
+
   it('books a shortage as a loss for the owner, undoes it, and answers a refusal as a note', async () => {
     const t = toko();
     await kurang(t);

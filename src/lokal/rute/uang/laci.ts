@@ -4,6 +4,7 @@ import { rp, tanggalDari } from '../../../core/format';
 import { adalahPeta, type Peta, potongTeks, teks } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
 import { LokalGalat, type LokalRepo, waktuDb } from '../../lokal_repo';
+import { namaPelaku } from '../../pemilik_lokal';
 import type { Baris } from '../../sqlite/db';
 import { daftarIsian, jualTanpaLaci, uangWajar } from '../../staf/repo_toko';
 import { laciServer } from '../../uang/repo_toko_laci';
@@ -187,6 +188,8 @@ export function _laporan(repo: LokalRepo, laci: Baris, kasir: string): Peta {
     ditutup: laci.ditutup ?? null,
     nota: rekap.nota,
     omzet: rekap.omzet,
+    nota_kasir: rekap.notaKasir,
+    omzet_kasir: rekap.omzetKasir,
     retur: rekap.retur,
     metode: [
       { nama: 'Tunai', jumlah: bersih('sale') },
@@ -217,6 +220,7 @@ function _rincian(p: Permintaan): Peta {
   const laci = repo.laciId(id);
   if (!laci || (!pemilik && n(laci.pengguna_id) !== uid)) throw tidakAda('Laci');
   const kasir = namaKasir(repo, laci);
+  const namaOleh = namaPelaku(repo);
   const non = { qris: 0, transfer: 0 };
   for (const m of repo.mutasiLaci(laci)) {
     if (m.kanal === 'qris' || m.kanal === 'transfer') non[m.kanal] += m.jumlah;
@@ -238,7 +242,7 @@ function _rincian(p: Permintaan): Peta {
             ? `Cicilan hutang ${m.nomor ?? ''}`
             : m.ket,
       created_at: m.waktu,
-      oleh: kasir,
+      oleh: namaOleh(m.oleh),
       invoice_number: m.nomor,
     })),
     tanpaLaci: tanpaLaci(repo, laci),

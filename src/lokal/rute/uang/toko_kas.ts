@@ -50,7 +50,6 @@ export function _kas(p: Permintaan): Peta {
   const d = hariDb(kini);
   const besok = hariMundur(kini, -1);
   const pemilik = profilPemilik(repo);
-  const nama = String(pemilik.name);
   // All-time figures are summed by SQL in one pass; only the days shown and the newest rows are read.
   const perKanal = jumlahMutasi(repo);
   const semua: Record<string, number> = { tunai: 0, qris: 0, transfer: 0 };
@@ -86,7 +85,7 @@ export function _kas(p: Permintaan): Peta {
   const saldoJalan = tf.masuk - tf.keluar;
   let sisa = saldoJalan;
   const terbaruTf = mutasiTerbaru(repo, 100, 'transfer');
-  const transfer = daftarMutasiServer(repo, terbaruTf, nama).map((baris, i) => {
+  const transfer = daftarMutasiServer(repo, terbaruTf).map((baris, i) => {
     const hasil = { ...baris, saldo_jalan: sisa };
     sisa -= terbaruTf[i].jumlah;
     return hasil;
@@ -109,9 +108,10 @@ export function _kas(p: Permintaan): Peta {
   return {
     errors: [],
     user: pemilik,
-    movements: daftarMutasiServer(repo, mutasiTerbaru(repo, 50), nama),
+    movements: daftarMutasiServer(repo, mutasiTerbaru(repo, 50)),
     totals: { masuk: jumlah.masuk, keluar: jumlah.keluar },
     saldoTunai: saldo.tunai,
+    selisihLaci: repo.selisihTerbuka(),
     saldoQris: saldo.qris,
     saldoTransfer: saldo.transfer,
     transferRows: transfer,
@@ -203,6 +203,7 @@ export function _pengeluaran(p: Permintaan): Peta {
     hariIni,
     totalHariIni: hariIni.reduce((s, e) => s + n(e.amount), 0),
     saldoTunai: saldoUang(repo).tunai,
+    selisihLaci: repo.selisihTerbuka(),
     kategori: KATEGORI_PENGELUARAN,
     title: 'Pengeluaran Harian',
   };

@@ -5,9 +5,19 @@ import { ActionResult } from '../../../core/jawaban';
 import { ukurLayar } from '../../../ui/kit_uji';
 import { renderTema } from '../../../ui/tema_uji';
 import { _ucfirst as ucfirstToko } from '../_widgets';
-import { _Grid, _galatDari, _ikonKategori, _jamTgl, _phone, _TabelW, _ucfirst, susunGrid } from './keuangan';
+import {
+  _catatanLaci,
+  _Grid,
+  _galatDari,
+  _ikonKategori,
+  _jamTgl,
+  _phone,
+  _TabelW,
+  _ucfirst,
+  susunGrid,
+} from './keuangan';
 import { persenBatang } from './keuangan_kas';
-import { IsianLaci, statusLaci } from './keuangan_laci';
+import { IsianLaci, statusLaci, tanyaTutup } from './keuangan_laci';
 import { hitungRincian } from './keuangan_rincian';
 
 afterEach(() => cleanup());
@@ -168,5 +178,32 @@ describe('the drawer inputs', () => {
     expect(s.modal.text).toBe('');
     s.ikuti(null, { id: 5, actual_cash: 20000 });
     expect(s.modal.text).toBe('20.000');
+  });
+});
+
+describe('a counted drawer difference', () => {
+  it.each([
+    ['', 175900, 'Tutup laci dan rekam hitungan uang?'],
+    ['175.900', 175900, 'Tutup laci dan rekam hitungan uang?'],
+    [
+      '175.000',
+      175900,
+      'Uang di laci kurang Rp900: dihitung Rp175.000, seharusnya Rp175.900. Tutup laci dan rekam hitungan ini?',
+    ],
+    [
+      '176.000',
+      175900,
+      'Uang di laci lebih Rp100: dihitung Rp176.000, seharusnya Rp175.900. Tutup laci dan rekam hitungan ini?',
+    ],
+  ])('is named before the close of %j is saved', (hitung, harus, tanya) => {
+    expect(tanyaTutup(hitung, harus)).toBe(tanya);
+  });
+
+  it.each([
+    [0, 'Uang fisik di toko'],
+    [-900, 'Menurut pembukuan · hitungan laci kurang Rp900, belum dicatat'],
+    [500, 'Menurut pembukuan · hitungan laci lebih Rp500, belum dicatat'],
+  ])('stands beside the books’ cash while %d is not settled', (selisih, catatan) => {
+    expect(_catatanLaci(selisih, 'Uang fisik di toko')).toBe(catatan);
   });
 });

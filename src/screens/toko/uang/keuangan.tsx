@@ -1,7 +1,7 @@
 // The money screens' shared pieces: posting a money form and reading its field errors, small texts, the
 // category look of an expense, and the grid, wide table, help chip and suggestion input they all use.
 import { Children, type CSSProperties, type ReactNode } from 'react';
-import { jam, tanggalPendek } from '../../../core/format';
+import { jam, rp, tanggalPendek, toNum } from '../../../core/format';
 import type { ActionResult } from '../../../core/jawaban';
 import { type Peta, teks } from '../../../core/peta';
 import type { Layar } from '../../../shell/nav_konteks';
@@ -86,6 +86,16 @@ export function _alertGalat(galat: readonly string[]): ReactNode {
       <KAlert error title="Belum tersimpan" message={galat.join('\n')} />
     </div>
   );
+}
+
+/**
+ * The note under the drawer's cash: `biasa` while every counted difference is settled; otherwise that the figure
+ * is what the books expect, with the difference counted and not yet settled beside it.
+ */
+export function _catatanLaci(selisih: unknown, biasa: string): string {
+  const d = toNum(selisih);
+  if (d === 0) return biasa;
+  return `Menurut pembukuan · hitungan laci ${d < 0 ? 'kurang' : 'lebih'} ${rp(Math.abs(d))}, belum dicatat`;
 }
 
 /** Short date and time, "5 Jan 14.30"; empty for no value. */

@@ -25,6 +25,7 @@ import { ScreenFrame } from '../../screen_frame';
 import {
   _alertGalat,
   _Bantuan,
+  _catatanLaci,
   _Grid,
   _InputSaran,
   _ikonKategori,
@@ -527,7 +528,13 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
     kartu('Total semua saldo', d.balance, 'kas', 'lime', 'Tunai + QRIS + transfer menurut catatan kas', {
       hero: true,
     }),
-    kartu('Tunai di laci', d.saldoTunai, 'laci', 'teal', 'Uang fisik yang harus ada di kasir'),
+    kartu(
+      'Tunai di laci',
+      d.saldoTunai,
+      'laci',
+      'teal',
+      _catatanLaci(d.selisihLaci, 'Uang fisik yang harus ada di kasir'),
+    ),
     kartu('Saldo QRIS', d.saldoQris, 'qris', 'blue', 'Masuk rekening, bukan laci'),
     kartu('Saldo transfer', d.saldoTransfer, 'transfer', 'indigo', 'Transfer bank'),
   ];

@@ -1,7 +1,7 @@
 // The cash drawer at "/laci": open a drawer with its opening cash and shift, see what must be in it, close it
 // with the counted cash or hand it over, and the drawer history; the owner also gets receivables and settings.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { angka, jam, rp, tanggal, toInt, toNum } from '../../../core/format';
+import { angka, bulatJauhNol, jam, parseUang, rp, tanggal, toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
@@ -172,7 +172,9 @@ export function LaciBody({ data, reload }: { data: Peta; reload: () => Promise<v
         catatan: isian.catatan.text,
       };
       if (penerima !== '') form.serah_ke = penerima;
-      const hasil = await submitK(layar, '/laci', form, { confirm: 'Tutup laci dan rekam hitungan uang?' });
+      const hasil = await submitK(layar, '/laci', form, {
+        confirm: tanyaTutup(isian.hitung.text, toNum(terbuka?.hitung.expected)),
+      });
       if (!layar.terpasang) return;
       setSibuk(false);
       if (hasil) await reload();
@@ -348,6 +350,16 @@ function StatLaci({ label, value }: { label: string; value: string }) {
       </div>
     </div>
   );
+}
+
+/** The close's question: a count that differs from what the drawer should hold names the difference first. */
+export function tanyaTutup(hitungTeks: string, harus: number): string {
+  const biasa = 'Tutup laci dan rekam hitungan uang?';
+  if (hitungTeks.trim() === '') return biasa;
+  const dihitung = bulatJauhNol(parseUang(hitungTeks));
+  const selisih = dihitung - harus;
+  if (selisih === 0) return biasa;
+  return `Uang di laci ${selisih < 0 ? 'kurang' : 'lebih'} ${rp(Math.abs(selisih))}: dihitung ${rp(dihitung)}, seharusnya ${rp(harus)}. Tutup laci dan rekam hitungan ini?`;
 }
 
 function LaciTerbuka({ aktif, hitung, rekap, rincian, rinciBuka, onRinci, tutup }: LaciTerbukaProps) {

@@ -21,7 +21,17 @@ import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
 import { KartuRingkas } from '../../penjualan/_tampilan';
 import { ScreenFrame } from '../../screen_frame';
-import { _Bantuan, _Grid, _InputSaran, _ikonKategori, _kirim, _phone, _ucfirst, KunciForm } from './keuangan';
+import {
+  _Bantuan,
+  _catatanLaci,
+  _Grid,
+  _InputSaran,
+  _ikonKategori,
+  _kirim,
+  _phone,
+  _ucfirst,
+  KunciForm,
+} from './keuangan';
 
 type Query = Readonly<Record<string, string>>;
 
@@ -232,7 +242,7 @@ export function PengeluaranBody({ data, reload }: { data: Peta; reload: () => Pr
             value={rp(data.saldoTunai)}
             icon="laci"
             tone="teal"
-            note="Uang fisik di toko"
+            note={_catatanLaci(data.selisihLaci, 'Uang fisik di toko')}
             valueSize={phone ? 21 : undefined}
           />
         </_Grid>

@@ -330,6 +330,25 @@ export function LaporanShift({ laporan }: { laporan: Peta }) {
       }
     />,
   ];
+  // Another user may sell while this drawer is open: the receipts are told apart by who made them.
+  const lain = toInt(laporan.nota) - toInt(laporan.nota_kasir);
+  if (lain > 0) {
+    const teksNota = (nota: number, omzet: number) => (
+      <span style={kText(15, { weight: 600 })}>{`${nota} · ${rp(omzet)}`}</span>
+    );
+    baris.push(
+      <KRow
+        key="nota-kasir"
+        title={`Nota ${teks(laporan.kasir)}`}
+        trailing={teksNota(toInt(laporan.nota_kasir), toNum(laporan.omzet_kasir))}
+      />,
+      <KRow
+        key="nota-lain"
+        title="Nota pengguna lain"
+        trailing={teksNota(lain, toNum(laporan.omzet) - toNum(laporan.omzet_kasir))}
+      />,
+    );
+  }
   if (toNum(laporan.cicilan_tunai) !== 0)
     baris.push(<KRow key="cicil" title="Cicilan hutang tunai" trailing={uang(laporan.cicilan_tunai)} />);
   baris.push(<KRow key="keluar" title="Pengeluaran dari laci" trailing={uang(laporan.pengeluaran, true)} />);
