@@ -169,6 +169,7 @@ const INDEKS = [
   'ix_produk_nama',
   'ix_produk_nama_lain',
   'ix_produk_nilai_stok',
+  'ix_produk_satuan_lain',
   'ix_produk_stok_lain',
   'ix_produk_supplier',
   'ix_produk_tanpa_barcode',

@@ -19,7 +19,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 28;
+export const VERSI_DB = 29;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -159,6 +159,12 @@ export const STOK_LAIN = `(typeof(aktif) <> 'integer' OR aktif = 1 AND NOT (type
   AND modal < 1099511627776 AND typeof(harga) = 'integer' AND harga >= 0 AND harga < 1099511627776
   AND typeof(stok_min) IN ('integer', 'real') AND typeof(barcode) IN ('null', 'text') AND ${stokGrid('stok')}
   AND ${stokGrid('stok_gudang')}))`;
+
+/**
+ * A product sold in a unit other than pieces (an empty unit is pieces), as the indexes and the report's
+ * readers write it: the report reads these few products, not every product, to keep their kilos apart.
+ */
+export const SATUAN_LAIN = "TRIM(COALESCE(satuan, '')) NOT IN ('', 'pcs')";
 
 const SEKARANG = "strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime')";
 /**
@@ -1049,4 +1055,7 @@ END`,
     ...kolom('tagihan_bayar', 'pengguna_id INTEGER'),
     ...kolom('stok_gerak', 'pengguna_id INTEGER'),
   ],
+  // 29: the products sold in another unit than pieces, for the report's sums per unit; a sale writes none of
+  // its columns, so it never touches this index
+  [`CREATE INDEX ix_produk_satuan_lain ON produk (id) WHERE ${SATUAN_LAIN}`],
 ];

@@ -1,8 +1,10 @@
 // The sales sections of the local business report: per day, hour, weekday, channel and cashier from one
 // grouped pass over the receipts and one over their lines, then products, promotions, the largest receipts,
 // the best customers, cancelled receipts and returns, each a grouped or limited query.
+
 import type { Peta } from '../../../core/peta';
 import { type QtySatuan, qtyPerSatuan } from '../../../core/qty';
+import { SATUAN_LAIN } from '../../data/db';
 import {
   type BagianPeriode,
   bagiPeriode,
@@ -303,9 +305,6 @@ export interface SatuanKelompok {
   qty: number;
 }
 
-/** Whether unit `c` is not pieces (an empty unit is). */
-const unitLain = (c: string) => `TRIM(COALESCE(${c}, '')) NOT IN ('', 'pcs')`;
-
 /**
  * The goods of the receipts from `dari` up to `akhir` whose unit is not pieces, per group of `kelompokNota`
  * and unit. The kept groups add every unit into their pieces; only the lines of such products are read, by
@@ -318,10 +317,9 @@ export function satuanLain(db: Db, dari: string, akhir: string): SatuanKelompok[
   CASE WHEN n.metode IN ('qris','transfer') THEN n.metode ELSE 'tunai' END k, COALESCE(n.pengguna_id, 1) u,
   l.unit, SUM(l.qty) qty
 FROM (SELECT i.nota_id, p.unit, i.qty * i.isi qty
-    FROM (SELECT id, satuan unit FROM produk) p CROSS JOIN nota_item i ON i.produk_id = p.id WHERE ${unitLain('p.unit')}
+    FROM (SELECT id, satuan unit FROM produk WHERE ${SATUAN_LAIN}) p CROSS JOIN nota_item i ON i.produk_id = p.id
   UNION ALL
-  SELECT nota_id, unit, qty * isi FROM (SELECT nota_id, satuan unit, qty, isi FROM nota_item WHERE produk_id IS NULL)
-    WHERE ${unitLain('unit')}) l
+  SELECT nota_id, satuan, qty * isi FROM nota_item WHERE produk_id IS NULL AND ${SATUAN_LAIN}) l
 CROSS JOIN nota n ON n.id = l.nota_id
 WHERE ${NOTA_SAH} GROUP BY d, j, k, u, l.unit`,
       [dari, akhir],

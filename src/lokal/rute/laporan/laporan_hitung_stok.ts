@@ -4,7 +4,7 @@
 // read of the whole product table (the plain reading, which the sums equal).
 import type { Peta } from '../../../core/peta';
 import { type QtySatuan, qtyPerSatuan } from '../../../core/qty';
-import { STOK_LAIN } from '../../data/db';
+import { SATUAN_LAIN, STOK_LAIN } from '../../data/db';
 import type { Baris } from '../../sqlite/db';
 import { type KonteksLaporan, n, pcsDanLain, qty, teksAtauKosong, uangQty } from './laporan_bantu';
 import type { JualProduk } from './laporan_hitung_jual';
@@ -320,7 +320,7 @@ FROM produk INDEXED BY ix_produk_tipis_min WHERE aktif = 1 AND stok_min > 0 AND 
   const lain = db.all(
     `SELECT satuan unit, TOTAL(CASE WHEN stok > 0 THEN stok END) toko,
   TOTAL(CASE WHEN stok_gudang > 0 THEN stok_gudang END) gudang FROM produk
-WHERE aktif = 1 AND TRIM(COALESCE(satuan, '')) NOT IN ('', 'pcs') AND (stok > 0 OR stok_gudang > 0) GROUP BY satuan`,
+WHERE ${SATUAN_LAIN} AND aktif = 1 AND (stok > 0 OR stok_gudang > 0) GROUP BY satuan`,
   );
   const unit = (kolom: string) =>
     lain.map((u) => ({ unit: teksAtauKosong(u.unit), qty: Number(u[kolom] ?? 0) }));
