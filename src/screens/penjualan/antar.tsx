@@ -5,7 +5,7 @@ import { ApiError, type PageData } from '../../core/api';
 import { angka, bulatJauhNol, jam, rp, tanggal, tanggalPendek, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { qtyBulat, qtyR3 } from '../../core/qty';
-import { bolehBuka } from '../../core/sesi/akses_jalur';
+import { bolehBuka, bolehKirim } from '../../core/sesi/akses_jalur';
 import { tautanTelepon } from '../../core/tautan_telepon';
 import { useSesi } from '../../sesi_konteks';
 import { type Layar, useLayar } from '../../shell/nav_konteks';
@@ -363,7 +363,8 @@ function tombolKirim({ layar, r, kembali, aksi, kirim, sesudah, label }: OpsiTom
       />,
     );
   }
-  if (!a.lunas) {
+  // Declaring the money received is its own right, apart from moving the delivery on.
+  if (!a.lunas && bolehKirim(layar.nav.sesi, '/antar-barang/lunas')) {
     const terima = () =>
       void bukaTerimaUang(
         layar,
