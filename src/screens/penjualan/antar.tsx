@@ -331,10 +331,21 @@ interface OpsiTombol {
   kirim: (kunci: string, path: string, form: Peta) => Promise<void>;
   sesudah: () => void | Promise<void>;
   label: { berangkat: string; sampai: string; terima: string };
+  /** Declaring the money received is its own right, apart from moving the delivery on. */
+  bolehTerima: boolean;
 }
 
 /** The buttons that move a delivery on: departure, arrival and taking the money, as its state allows. */
-function tombolKirim({ layar, r, kembali, aksi, kirim, sesudah, label }: OpsiTombol): ReactNode[] {
+function tombolKirim({
+  layar,
+  r,
+  kembali,
+  aksi,
+  kirim,
+  sesudah,
+  label,
+  bolehTerima,
+}: OpsiTombol): ReactNode[] {
   const st = teks(r.status);
   const a = angkaKirim(r);
   const berjalan = st === 'baru' || st === 'diantar';
@@ -363,8 +374,7 @@ function tombolKirim({ layar, r, kembali, aksi, kirim, sesudah, label }: OpsiTom
       />,
     );
   }
-  // Declaring the money received is its own right, apart from moving the delivery on.
-  if (!a.lunas && bolehKirim(layar.nav.sesi, '/antar-barang/lunas')) {
+  if (!a.lunas && bolehTerima) {
     const terima = () =>
       void bukaTerimaUang(
         layar,
@@ -401,6 +411,7 @@ function KartuKirim({ r, kembali, lebar, sesudah }: KartuKirimProps) {
   const c = KTheme.of();
   // Its own screen context: two cards may post side by side.
   const layar = useLayar();
+  const sesi = useSesi();
   const { lebar: lebarLayar } = useUkuranLayar();
   const [aksi, kirim] = useAksiKirim(layar, sesudah);
   const phone = lay(lebarLayar) === 'phone';
@@ -422,6 +433,7 @@ function KartuKirim({ r, kembali, lebar, sesudah }: KartuKirimProps) {
     kirim,
     sesudah,
     label: { berangkat: 'Berangkat', sampai: 'Sudah sampai', terima: 'Terima uang' },
+    bolehTerima: bolehKirim(sesi, '/antar-barang/lunas'),
   });
   if (a.lunas && status !== 'baru' && status !== 'diantar') {
     tombol.push(<AhTombol key="rincian" label="Lihat rincian" icon="dokumen" gaya="kaca" onTap={detail} />);
@@ -970,6 +982,7 @@ function AntarDetail({ page, reload }: { page: PageData; reload: () => Promise<v
           sampai: 'Barang sudah sampai',
           terima: `Terima uang ${a.teksTerima}`,
         },
+        bolehTerima: bolehKirim(sesi, '/antar-barang/lunas'),
       }),
     );
     if (!a.lunas) {
