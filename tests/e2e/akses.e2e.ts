@@ -26,10 +26,12 @@ describe.each([
     expect(await p.getByRole('button', { name: 'Riwayat Nota' }).count()).toBe(boleh ? 1 : 0);
     await fotoUlasan(p, `akses-kasir-${masuk}-${lebar}.png`);
 
-    // The receipt of the cashier's own sale: its way to the history is the same right.
+    // The receipt of the cashier's own sale: its way to the history is the same right, and editing it is
+    // offered by the edit right, which Sari has and Rudi has not.
     await pergi(p, '/kasir/struk', { id: nota });
     await p.getByRole('button', { name: 'Kembali ke Kasir' }).waitFor(TUNGGU);
     expect(await p.getByRole('button', { name: 'Riwayat', exact: true }).count()).toBe(boleh ? 1 : 0);
+    expect(await p.getByRole('button', { name: 'Edit Nota', exact: true }).count()).toBe(boleh ? 1 : 0);
     await fotoUlasan(p, `akses-struk-${masuk}-${lebar}.png`);
 
     if (boleh) return;

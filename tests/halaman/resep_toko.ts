@@ -900,7 +900,7 @@ const akses: Resep = async (repo, layanan, opsi) => {
   );
   const teh = Number(repo.db.get<{ id: number }>("SELECT id FROM produk WHERE nama = 'Teh Botol Sosro'")?.id);
   const kasir: Record<string, number> = {};
-  for (const [nama, username, riwayat] of [
+  for (const [nama, username, diberi] of [
     ['Rudi Hartono', 'rudi', 0],
     ['Sari Lestari', 'sari', 1],
   ] as const) {
@@ -911,10 +911,13 @@ VALUES (?, ?, 'cashier', 1, '2026-03-01 08:00:00', '2026-03-01 08:00:00')`,
         [nama, username],
       ).lastInsertRowid,
     );
-    repo.db.run(
-      "INSERT INTO izin_pengguna (pengguna_id, kode, boleh) VALUES (?, 'can_view_receipt_history', ?)",
-      [kasir[username], riwayat],
-    );
+    for (const kode of ['can_view_receipt_history', 'can_edit_nota']) {
+      repo.db.run('INSERT INTO izin_pengguna (pengguna_id, kode, boleh) VALUES (?, ?, ?)', [
+        kasir[username],
+        kode,
+        diberi,
+      ]);
+    }
     repo.aturPenggunaAktif(kasir[username]);
     await jual(repo, layanan, KINI_BERANDA, [[teh, 1]], qris);
   }

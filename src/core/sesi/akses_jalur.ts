@@ -229,6 +229,17 @@ function tabel(): Map<string, Siapa> {
 
 export const AKSES_JALUR: ReadonlyMap<string, Siapa> = tabel();
 
+/**
+ * Actions whose pages every signed-in user may open, that need any one of these rights: ordering from and
+ * returning to suppliers is buying, done by whoever keeps the supplier bills or the stock.
+ */
+export const AKSI_SALAH_SATU: ReadonlyMap<string, readonly string[]> = new Map(
+  ['/belanja/po/hapus', '/belanja/po/simpan', '/belanja/po/status', '/retur-supplier/tambah'].map((j) => [
+    j,
+    ['can_supplier_bill', 'can_adjust_stock'],
+  ]),
+);
+
 export function adalahPemilik(user: Peta): boolean {
   return user.role === 'owner';
 }
@@ -257,6 +268,13 @@ export function bolehJalur(user: Peta, jalur: string): boolean {
   return AKSES_JALUR.has(jalur) && halanganJalur(user, jalur) === null;
 }
 
+/** Whether the user may post to an action's path: its path rule, then the rights one of which it needs. */
+export function bolehAksiJalur(user: Peta, jalur: string): boolean {
+  if (!bolehJalur(user, jalur)) return false;
+  const salahSatu = AKSI_SALAH_SATU.get(jalur);
+  return adalahPemilik(user) || salahSatu === undefined || salahSatu.some((k) => punyaIzin(user, k));
+}
+
 /**
  * Whether a screen offers what opens a path. On the device it is the guard's own rule; an online shop's server
  * keeps its own rules, so its screens go on offering it.
@@ -266,4 +284,12 @@ export function bolehBuka(
   jalur: string,
 ): boolean {
   return !sesi.diPerangkat || bolehJalur(sesi.user, jalur);
+}
+
+/** Whether a screen offers a control that posts to an action's path; online, the server judges it. */
+export function bolehKirim(
+  sesi: { readonly diPerangkat: boolean; readonly user: Peta },
+  jalur: string,
+): boolean {
+  return !sesi.diPerangkat || bolehAksiJalur(sesi.user, jalur);
 }

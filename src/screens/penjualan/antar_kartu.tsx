@@ -3,7 +3,9 @@
 import { type ReactNode, useState } from 'react';
 import { toInt } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
+import { bolehKirim } from '../../core/sesi/akses_jalur';
 import { tautanTelepon } from '../../core/tautan_telepon';
+import { useSesi } from '../../sesi_konteks';
 import { useLayar } from '../../shell/nav_konteks';
 import { useUkuranLayar } from '../../ui/layar';
 import { KTheme, kText } from '../../ui/tema/theme';
@@ -27,6 +29,7 @@ export function KartuKirim({ r, kembali, lebar, sesudah }: KartuKirimProps) {
   const c = KTheme.of();
   // Its own screen context: two cards may post side by side.
   const layar = useLayar();
+  const sesi = useSesi();
   const { lebar: lebarLayar } = useUkuranLayar();
   const [aksi, kirim] = useAksiKirim(layar, sesudah);
   const phone = lay(lebarLayar) === 'phone';
@@ -48,6 +51,7 @@ export function KartuKirim({ r, kembali, lebar, sesudah }: KartuKirimProps) {
     kirim,
     sesudah,
     label: { berangkat: 'Berangkat', sampai: 'Sudah sampai', terima: 'Terima uang' },
+    bolehTerima: bolehKirim(sesi, '/antar-barang/lunas'),
   });
   if (a.lunas && status !== 'baru' && status !== 'diantar') {
     tombol.push(<AhTombol key="rincian" label="Lihat rincian" icon="dokumen" gaya="kaca" onTap={detail} />);

@@ -40,10 +40,21 @@ interface OpsiTombol {
   kirim: (kunci: string, path: string, form: Peta) => Promise<void>;
   sesudah: () => void | Promise<void>;
   label: { berangkat: string; sampai: string; terima: string };
+  /** Declaring the money received is its own right, apart from moving the delivery on. */
+  bolehTerima: boolean;
 }
 
 /** The buttons that move a delivery on: departure, arrival and taking the money, as its state allows. */
-export function tombolKirim({ layar, r, kembali, aksi, kirim, sesudah, label }: OpsiTombol): ReactNode[] {
+export function tombolKirim({
+  layar,
+  r,
+  kembali,
+  aksi,
+  kirim,
+  sesudah,
+  label,
+  bolehTerima,
+}: OpsiTombol): ReactNode[] {
   const st = teks(r.status);
   const a = angkaKirim(r);
   const berjalan = st === 'baru' || st === 'diantar';
@@ -72,7 +83,7 @@ export function tombolKirim({ layar, r, kembali, aksi, kirim, sesudah, label }: 
       />,
     );
   }
-  if (!a.lunas) {
+  if (!a.lunas && bolehTerima) {
     const terima = () =>
       void bukaTerimaUang(
         layar,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Peta } from '../../../core/peta';
-import { AKSES_JALUR, bolehJalur } from '../../../core/sesi/akses_jalur';
+import { AKSES_JALUR, AKSI_SALAH_SATU, bolehJalur } from '../../../core/sesi/akses_jalur';
 import { repoUji } from '../../adapter_uji';
 import { semuaRuteLokal } from '../semua';
 
@@ -34,8 +34,15 @@ describe('who each local route opens to', () => {
   });
 
   it('names only rights of the catalogue', () => {
-    const kunci = [...AKSES_JALUR.values()].flatMap((s) => (typeof s === 'string' ? [] : s));
+    const kunci = [...AKSES_JALUR.values(), ...AKSI_SALAH_SATU.values()].flatMap((s) =>
+      typeof s === 'string' ? [] : s,
+    );
     expect(kunci.filter((k) => !KODE.includes(k))).toEqual([]);
+  });
+
+  it('asks one of several rights only of actions', () => {
+    const aksi = new Set(semuaRuteLokal().flatMap((k) => [...k.aksi.keys()]));
+    expect([...AKSI_SALAH_SATU.keys()].filter((j) => !aksi.has(j))).toEqual([]);
   });
 
   it('stays as pinned, route by route', async () => {

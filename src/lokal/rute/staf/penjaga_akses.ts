@@ -5,7 +5,13 @@ import { toInt } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import type { BarisMenu } from '../../../core/modul/jasa';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import { adalahPemilik, bolehJalur, halanganJalur, punyaIzin } from '../../../core/sesi/akses_jalur';
+import {
+  adalahPemilik,
+  bolehAksiJalur,
+  bolehJalur,
+  halanganJalur,
+  punyaIzin,
+} from '../../../core/sesi/akses_jalur';
 import {
   bolehBukaLaci,
   PESAN_LACI_TANPA_IZIN,
@@ -34,11 +40,6 @@ export const PESAN_KELUAR =
   'Akun yang masuk di perangkat ini sudah tidak aktif. Masuk lagi dengan akun yang masih aktif.';
 const PESAN_WAJIB_LACI =
   'Laci Anda belum dibuka. Toko ini mewajibkan buka laci sebelum jualan. Buka laci dulu di menu Laci Kasir.';
-
-/** The path itself or one below it. */
-function diBawah(jalur: string, pola: string): boolean {
-  return jalur === pola || jalur.startsWith(`${pola}/`);
-}
 
 /** Nobody acts: the signed-in user may no longer sign in and the screen waits for another sign-in. */
 export function sudahKeluar(profil: Peta): boolean {
@@ -85,9 +86,6 @@ function _profilTersimpan(repo: LokalRepo): Peta {
 /** What a non-owner may do beyond the path rules, decided by the request itself. */
 function bolehPermintaan(profil: Peta, p: Permintaan, aksi: boolean): boolean {
   if (adalahPemilik(profil)) return true;
-  if (aksi && (diBawah(p.jalur, '/belanja') || diBawah(p.jalur, '/retur-supplier'))) {
-    return punyaIzin(profil, 'can_supplier_bill') || punyaIzin(profil, 'can_adjust_stock');
-  }
   if (aksi && (p.jalur === '/kasir/checkout' || p.jalur === '/transaksi/edit')) {
     // A sale or an edit that asks for a delivery makes one: that is managing deliveries.
     const antar = p.f('antar_aktif');
@@ -295,7 +293,8 @@ function _catatSesudah(
 function _profilBoleh(p: Permintaan, aksi: boolean): { profil: Peta } | { tolak: Peta } {
   const profil = profilPenggunaLokal(p.repo);
   const keluar = sudahKeluar(profil);
-  if (keluar || !bolehJalur(profil, p.jalur) || !bolehPermintaan(profil, p, aksi)) {
+  const bolehJalurnya = aksi ? bolehAksiJalur(profil, p.jalur) : bolehJalur(profil, p.jalur);
+  if (keluar || !bolehJalurnya || !bolehPermintaan(profil, p, aksi)) {
     if (aksi) return { tolak: ditolak(keluar ? PESAN_KELUAR : PESAN_TANPA_IZIN) };
     throw new ApiError(403, 'tanpa_izin', keluar ? PESAN_KELUAR : pesanHalamanTanpaIzin(p, profil));
   }

@@ -7,13 +7,14 @@ import { pantauJendela } from '../../../../tests/fakes/jendela_palsu';
 import type { Peta } from '../../../core/peta';
 import type { LokalRepo } from '../../../lokal/lokal_repo';
 import { ProdukLokal } from '../../../lokal/stok/repo_produk';
+import { penggunaUji } from '../../../lokal/toko_uji';
 import { setClock } from '../../../perangkat/clock';
 import { muncul, ukurLayar } from '../../../ui/kit_uji';
 import { KIcons } from '../../../ui/tombol/icons';
 import { pasangLayar, tokoLayar } from '../inventori_uji';
 import { BelanjaScreen, htmlPesanan } from './belanja';
 import { PoScreen } from './po';
-import { htmlRetur } from './retur_supplier';
+import { htmlRetur, ReturSupplierScreen } from './retur_supplier';
 
 const KINI = new Date(2026, 2, 7, 9, 5);
 const fixture = (n: string) => readFileSync(join(__dirname, 'fixtures', n), 'utf8');
@@ -202,5 +203,44 @@ describe('the purchase order screen', () => {
     fireEvent.click(tombol);
     fireEvent.click(screen.getByRole('button', { name: 'Batalkan' }));
     expect(post).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ordering from and returning to suppliers, as a cashier', () => {
+  const PO = {
+    id: 1,
+    supplier_id: 0,
+    status: 'draf',
+    items: [{ product_id: 1, name: 'Kopi', unit: 'pcs', isi: 1, quantity: 2, cost: 1500 }],
+    total: 3000,
+    note: null,
+    created_at: '2026-03-07 09:00:00',
+    updated_at: '2026-03-07 09:00:00',
+  };
+
+  it.each([
+    ['without either right is not', { can_supplier_bill: 0, can_adjust_stock: 0 }, false],
+    ['with the supplier-bill right is', { can_supplier_bill: 1, can_adjust_stock: 0 }, true],
+  ] as const)('%s offered saving, changing and deleting', async (_n, izin, boleh) => {
+    const t = await tokoLayar((repo) => {
+      produk(repo, 'Kopi', 1500, 2);
+      repo.tulisMetaJson('po.data.1', PO);
+      repo.aturPenggunaAktif(penggunaUji(repo, { username: 'rudi', izin }));
+    });
+    const ada = (nama: string) => screen.queryByRole('button', { name: nama }) !== null;
+
+    await pasangLayar(t, () => <BelanjaScreen query={{}} />, ['/belanja']);
+    await screen.findByRole('textbox', { name: 'Jumlah Kopi' });
+    expect(ada('Simpan draf pesanan')).toBe(boleh);
+    cleanup();
+
+    await pasangLayar(t, () => <PoScreen query={{ id: '1' }} />, ['/belanja/po?id=1']);
+    await screen.findByRole('heading', { name: 'Pesanan #1' });
+    expect(['Tandai sudah dipesan', 'Batalkan', 'Hapus'].map(ada)).toEqual([boleh, boleh, boleh]);
+    cleanup();
+
+    await pasangLayar(t, () => <ReturSupplierScreen query={{}} />, ['/retur-supplier']);
+    await screen.findByRole('heading', { name: 'Retur ke Supplier' });
+    expect(ada('Retur Baru')).toBe(boleh);
   });
 });

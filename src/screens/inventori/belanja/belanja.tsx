@@ -7,7 +7,7 @@ import { angkaPesan, teksWaPo, waUrlPo } from '../../../core/belanja';
 import { escHtml } from '../../../core/berkas/simpan_berkas';
 import { bulatJauhNol, rp, tanggal, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
-import { bolehBuka } from '../../../core/sesi/akses_jalur';
+import { bolehBuka, bolehKirim } from '../../../core/sesi/akses_jalur';
 import { bukaTautanLuar } from '../../../perangkat/buka_tautan';
 import { salinTeks } from '../../../perangkat/papan_klip';
 import { useSesi } from '../../../sesi_konteks';
@@ -151,6 +151,7 @@ function Belanja({ page, reload }: { page: PageData; reload: () => Promise<void>
   const jalan = useRef(new Set<number>());
   const [, setVersi] = useState(0);
   const siap = d.siap === true;
+  const bolehSimpan = bolehKirim(sesi, '/belanja/po/simpan');
   const pos = DataX.list(d, 'pos');
 
   const ctl = (g: number, item: Peta): TextController => {
@@ -297,7 +298,7 @@ function Belanja({ page, reload }: { page: PageData; reload: () => Promise<void>
               <div className="beli-tombol">
                 <KButton label="Cetak" icon="printer" variant="glass" onTap={() => _cetak(g)} />
                 <KButton label="Kirim WA" icon="wa" variant="secondary" onTap={() => void _wa(g)} />
-                {siap ? (
+                {siap && bolehSimpan ? (
                   <KButton
                     label="Simpan draf pesanan"
                     icon="simpan"

@@ -39,10 +39,21 @@ describe('purchase order buttons by status', () => {
     ['dikirim', ['Kirim lewat WhatsApp', 'Cetak', 'Barang datang: isi Stok Masuk', 'Batalkan', 'Hapus']],
     ['diterima', ['Kirim lewat WhatsApp', 'Cetak', 'Hapus']],
     ['batal', ['Kirim lewat WhatsApp', 'Cetak', 'Hapus']],
-  ])('%s offers %o', (status, tombol) => expect(tombolPo(status, true)).toEqual(tombol));
+  ])('%s offers %o', (status, tombol) =>
+    expect(tombolPo(status, { stokMasuk: true, ubah: true, hapus: true })).toEqual(tombol),
+  );
 
-  it('leaves the stock-in step out for a user who may not open it', () => {
-    expect(tombolPo('dikirim', false)).toEqual(['Kirim lewat WhatsApp', 'Cetak', 'Batalkan', 'Hapus']);
+  it('leaves out what the user may not do', () => {
+    expect(tombolPo('dikirim', { stokMasuk: false, ubah: true, hapus: true })).toEqual([
+      'Kirim lewat WhatsApp',
+      'Cetak',
+      'Batalkan',
+      'Hapus',
+    ]);
+    expect(tombolPo('draf', { stokMasuk: false, ubah: false, hapus: false })).toEqual([
+      'Kirim lewat WhatsApp',
+      'Cetak',
+    ]);
   });
 });
 

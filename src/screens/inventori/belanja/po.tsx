@@ -5,7 +5,7 @@ import type { PageData } from '../../../core/api';
 import { angkaPesan } from '../../../core/belanja';
 import { rp, toNum } from '../../../core/format';
 import { teks } from '../../../core/peta';
-import { bolehBuka } from '../../../core/sesi/akses_jalur';
+import { bolehBuka, bolehKirim } from '../../../core/sesi/akses_jalur';
 import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { confirmK } from '../../../ui/components';
@@ -31,17 +31,23 @@ export function PoScreen({ query }: { query: Readonly<Record<string, string>> })
   );
 }
 
+/** What the user may do with an order: open the stock-in page, change its status, delete it. */
+export interface BolehPo {
+  stokMasuk: boolean;
+  ubah: boolean;
+  hapus: boolean;
+}
+
 /** The buttons an order offers in its status, in their order. */
-/** `stokMasuk`: the user may open the stock-in page. */
-export function tombolPo(status: string, stokMasuk: boolean): string[] {
+export function tombolPo(status: string, boleh: BolehPo): string[] {
   const terbuka = status === 'draf' || status === 'dikirim';
   return [
     'Kirim lewat WhatsApp',
     'Cetak',
-    ...(terbuka && stokMasuk ? ['Barang datang: isi Stok Masuk'] : []),
-    ...(status === 'draf' ? ['Tandai sudah dipesan'] : []),
-    ...(terbuka ? ['Batalkan'] : []),
-    'Hapus',
+    ...(terbuka && boleh.stokMasuk ? ['Barang datang: isi Stok Masuk'] : []),
+    ...(status === 'draf' && boleh.ubah ? ['Tandai sudah dipesan'] : []),
+    ...(terbuka && boleh.ubah ? ['Batalkan'] : []),
+    ...(boleh.hapus ? ['Hapus'] : []),
   ];
 }
 
@@ -65,7 +71,14 @@ function Po({
   const [label, tone] = statusPo(status);
   const items = asList(po.items);
   const supplier = teks(po.supplier_name);
-  const terlihat = new Set(tombolPo(status, bolehBuka(sesi, '/stok/masuk')));
+  const bolehUbah = bolehKirim(sesi, '/belanja/po/status');
+  const terlihat = new Set(
+    tombolPo(status, {
+      stokMasuk: bolehBuka(sesi, '/stok/masuk'),
+      ubah: bolehUbah,
+      hapus: bolehKirim(sesi, '/belanja/po/hapus'),
+    }),
+  );
 
   const [sibuk, jalankan] = useAksiSibuk();
   const ubah = (baru: string, tanya?: string) =>
@@ -75,7 +88,7 @@ function Po({
     });
   const kirim = async () => {
     await bukaWa(layar, teks(d.waUrl), teks(d.teksWa));
-    if (status !== 'draf' || !layar.terpasang) return;
+    if (status !== 'draf' || !bolehUbah || !layar.terpasang) return;
     const ya = await confirmK('Tandai pesanan ini sudah dikirim ke supplier?', { ok: 'Tandai' });
     if (ya && layar.terpasang) await ubah('dikirim');
   };

@@ -263,6 +263,13 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
   };
 
   const _barcodeBaru = async (kode: string) => {
+    if (!bolehBuka(sesi, '/produk/tambah')) {
+      toastK('Barang belum terdaftar', {
+        message: `Barcode ${kode} belum ada di daftar barang toko. Pemilik toko bisa menyalakan izin menambah barang untuk akun Anda di menu Karyawan.`,
+        jenis: 'galat',
+      });
+      return;
+    }
     let item: Peta = {};
     try {
       const j = await api.getJson('/api/produk/katalog-barcode', { query: { kode } });

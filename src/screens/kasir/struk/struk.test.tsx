@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { escposBytes } from '../../../hw/escpos';
 import { PrintError } from '../../../hw/printer';
 import { Receipt } from '../../../hw/receipt';
+import { penggunaUji } from '../../../lokal/toko_uji';
 import { setClock } from '../../../perangkat/clock';
 import { ukurLayar } from '../../../ui/kit_uji';
 import { KLapisan } from '../../../ui/lapisan/lapisan';
@@ -19,7 +20,7 @@ import {
   strukPeringatan,
   teksStrukWa,
 } from './struk';
-import { aksiStruk, barisAksi } from './struk_layar';
+import { aksiStruk, barisAksi, StrukScreen } from './struk_layar';
 import { adaPulsa, printerUji, terkirim, tokoStruk } from './struk_uji';
 
 beforeEach(() => ukurLayar(1366, 768));
@@ -157,36 +158,59 @@ describe('the actions of the receipt screen', () => {
   it.each([
     [
       'the owner, completed',
-      { pemilik: true, status: 'completed', pinBatal: false, riwayat: true },
+      { pemilik: true, status: 'completed', pinBatal: false, riwayat: true, ubah: true },
       ['Cetak', 'Kirim ke WA', 'Edit Nota | Riwayat', 'Kembali ke Kasir', 'Batalkan Transaksi'],
     ],
     [
       'a cashier without the PIN cancel',
-      { pemilik: false, status: 'completed', pinBatal: false, riwayat: true },
+      { pemilik: false, status: 'completed', pinBatal: false, riwayat: true, ubah: false },
       ['Cetak', 'Kirim ke WA', 'Riwayat | Kembali ke Kasir'],
     ],
     [
       'a cashier with the PIN cancel',
-      { pemilik: false, status: 'completed', pinBatal: true, riwayat: true },
+      { pemilik: false, status: 'completed', pinBatal: true, riwayat: true, ubah: false },
       ['Cetak', 'Kirim ke WA', 'Riwayat | Kembali ke Kasir', 'Batalkan Transaksi'],
     ],
     [
       'the owner, pending',
-      { pemilik: true, status: 'pending', pinBatal: true, riwayat: true },
+      { pemilik: true, status: 'pending', pinBatal: true, riwayat: true, ubah: true },
       ['Cetak', 'Kirim ke WA', 'Riwayat | Kembali ke Kasir'],
     ],
     [
       'the owner, cancelled',
-      { pemilik: true, status: 'cancelled', pinBatal: true, riwayat: true },
+      { pemilik: true, status: 'cancelled', pinBatal: true, riwayat: true, ubah: true },
       ['Cetak', 'Riwayat | Kembali ke Kasir'],
     ],
     [
+      'a cashier who may edit receipts, without the PIN cancel',
+      { pemilik: false, status: 'completed', pinBatal: false, riwayat: true, ubah: true },
+      ['Cetak', 'Kirim ke WA', 'Edit Nota | Riwayat', 'Kembali ke Kasir'],
+    ],
+    [
       'a cashier who may not open the receipt history',
-      { pemilik: false, status: 'completed', pinBatal: false, riwayat: false },
+      { pemilik: false, status: 'completed', pinBatal: false, riwayat: false, ubah: false },
       ['Cetak', 'Kirim ke WA', 'Kembali ke Kasir'],
     ],
   ])('%s', (_n, o, harap) => {
     expect(baris(o)).toEqual(harap);
+  });
+
+  it.each([
+    ['without the right to edit receipts is not', 0],
+    ['with it is', 1],
+  ] as const)('a cashier %s offered "Edit Nota" on their own receipt', async (_n, ubah) => {
+    await tokoStruk(() => <StrukScreen query={{ id: '1' }} />, {
+      siapkan: (repo) => {
+        const id = penggunaUji(repo, { username: 'rudi', izin: { can_edit_nota: ubah } });
+        repo.db.run(
+          "INSERT INTO laci (pengguna_id, status, dibuka) VALUES (?, 'open', '2026-03-09 08:00:00')",
+          [id],
+        );
+        repo.aturPenggunaAktif(id);
+      },
+    });
+    await screen.findByRole('button', { name: 'Kembali ke Kasir' });
+    expect(screen.queryByRole('button', { name: 'Edit Nota' }) !== null).toBe(ubah === 1);
   });
 
   it('leaves the right half empty for a half-width action before a full one or at the end', () => {

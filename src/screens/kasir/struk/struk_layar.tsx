@@ -44,11 +44,13 @@ export function aksiStruk(opsi: {
   pinBatal: boolean;
   /** The user may open the receipt history. */
   riwayat: boolean;
+  /** The user may edit a receipt. */
+  ubah: boolean;
 }): AksiStruk[] {
-  const { pemilik, status, pinBatal, riwayat } = opsi;
+  const { pemilik, status, pinBatal, riwayat, ubah } = opsi;
   const terbuka = status !== 'cancelled' && status !== 'pending';
-  const edit = pemilik && terbuka;
-  const batal = edit || (pinBatal && terbuka);
+  const edit = ubah && terbuka;
+  const batal = terbuka && (pemilik || pinBatal);
   const a: AksiStruk[] = [{ label: 'Cetak', icon: 'printer', variant: 'primary', penuh: true }];
   if (status !== 'cancelled') a.push({ label: 'Kirim ke WA', icon: 'wa', variant: 'glass', penuh: true });
   if (edit) a.push({ label: 'Edit Nota', icon: 'pensil', variant: 'glass', penuh: false });
@@ -159,6 +161,8 @@ function IsiStruk({
           status: teks(trx.status),
           pinBatal: page.data.pinBatal === true,
           riwayat: bolehRiwayat,
+          // Online the server keeps its own rule; the screen offers editing to the owner as it always has.
+          ubah: sesi.diPerangkat ? bolehBuka(sesi, '/transaksi/edit') : sesi.isOwner,
         })
       : [];
   const kembali = () => {

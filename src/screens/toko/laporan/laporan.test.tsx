@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageData } from '../../../core/api';
+import type { LokalRepo } from '../../../lokal/lokal_repo';
+import { penggunaUji } from '../../../lokal/toko_uji';
 import { ukurLayar } from '../../../ui/kit_uji';
 import { pasangLayar, tokoLayar } from '../../inventori/inventori_uji';
 import { queryLaporanDetail } from '../rute';
@@ -15,8 +17,12 @@ afterEach(() => {
 
 const halaman = (data: Record<string, unknown>) => ({ data }) as unknown as PageData;
 
-async function pasang(data: Record<string, unknown>, tumpukan: string[] = []) {
-  const t = await tokoLayar();
+async function pasang(
+  data: Record<string, unknown>,
+  tumpukan: string[] = [],
+  siapkan: (repo: LokalRepo) => void = () => undefined,
+) {
+  const t = await tokoLayar(siapkan);
   const l = await pasangLayar(
     t,
     () => <_Laporan page={halaman(data)} reload={async () => undefined} />,
@@ -245,6 +251,24 @@ const JAM = Array.from({ length: 24 }, (_, h) => ({
   laba: 0,
   margin: null,
 }));
+
+describe('the report as a cashier who may read it', () => {
+  it.each([
+    ['without the export right is offered no download', 0],
+    ['with it is offered the downloads', 1],
+  ] as const)('%s, and never the owner’s print or pages', async (_n, ekspor) => {
+    await pasang({ from: '2025-05-01', to: '2025-05-31', range: 'custom' }, [], (repo) =>
+      repo.aturPenggunaAktif(
+        penggunaUji(repo, { username: 'rudi', izin: { can_view_report: 1, can_export_report: ekspor } }),
+      ),
+    );
+    const ada = (nama: string) => screen.queryAllByRole('button', { name: nama }).length > 0;
+    expect(['Ringkasan CSV', 'Unduh CSV', 'CSV harian', 'CSV jejak'].map(ada)).toEqual(
+      Array(4).fill(ekspor === 1),
+    );
+    expect(['Cetak', 'Versi cetak', 'Log aktivitas'].map(ada)).toEqual([false, false, false]);
+  });
+});
 
 describe('the sections over page data', () => {
   it('summary: comparison badges, red net profit, top hours stable by omzet, negative balance', async () => {

@@ -4,6 +4,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { PageData, Peta } from '../../../core/api';
 import { tanggal } from '../../../core/format';
+import { bolehBuka } from '../../../core/sesi/akses_jalur';
 import { now } from '../../../perangkat/clock';
 import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
@@ -92,6 +93,8 @@ export interface StateLaporan {
   periodeQ(): Record<string, string>;
   csv(kunci: string): void;
   go(path: string, query?: Record<string, string>): void;
+  /** The user may open the path: what they may not is not offered. */
+  boleh(path: string): boolean;
 }
 
 /** The section builder of one build: the page state and the four data maps. */
@@ -147,6 +150,7 @@ export class _Ctx {
   }
 
   _unduh(kunci: string, label: string): ReactNode {
+    if (!this.state.boleh('/laporan/unduh')) return null;
     return (
       <KButton
         key={kunci}
@@ -160,6 +164,7 @@ export class _Ctx {
   }
 
   _tautan(label: string, path: string, query?: Record<string, string>): ReactNode {
+    if (!this.state.boleh(path)) return null;
     return (
       <KButton
         key={path}
@@ -249,7 +254,10 @@ function Laporan({ page, reload }: { page: PageData; reload: () => Promise<void>
       bagian: kunci,
       ...periodeQ(),
     });
-  const ctx = _Ctx.dari({ periodeQ, csv, go: (path, query) => nav.go(path, { query }) }, d);
+  const boleh = (path: string) => bolehBuka(sesi, path);
+  const ctx = _Ctx.dari({ periodeQ, csv, go: (path, query) => nav.go(path, { query }), boleh }, d);
+  const bolehCsv = boleh('/laporan/unduh');
+  const bolehCetak = boleh('/laporan/cetak');
 
   const cetak = async () => {
     if (cetakRef.current) return;
@@ -355,24 +363,28 @@ function Laporan({ page, reload }: { page: PageData; reload: () => Promise<void>
           onRange={(a, b) => ganti({ range: 'custom', from: a, to: b })}
         />
       </div>
-      {khusus ? (
+      {khusus && (bolehCsv || bolehCetak) ? (
         <>
           <div style={{ height: 0.5, background: c.line, margin: '12px 0' }} />
           <div className="lpu-periode-tombol">
-            <KButton
-              label="Unduh CSV"
-              icon="unduh"
-              variant="tertiary"
-              size="md"
-              onTap={() => csv('ringkas')}
-            />
-            <KButton
-              label="Versi cetak"
-              icon="printer"
-              variant="tertiary"
-              size="md"
-              onTap={() => void cetak()}
-            />
+            {bolehCsv ? (
+              <KButton
+                label="Unduh CSV"
+                icon="unduh"
+                variant="tertiary"
+                size="md"
+                onTap={() => csv('ringkas')}
+              />
+            ) : null}
+            {bolehCetak ? (
+              <KButton
+                label="Versi cetak"
+                icon="printer"
+                variant="tertiary"
+                size="md"
+                onTap={() => void cetak()}
+              />
+            ) : null}
           </div>
         </>
       ) : null}
@@ -436,21 +448,29 @@ function Laporan({ page, reload }: { page: PageData; reload: () => Promise<void>
         subtitle={`${nama} · ${periodeJudul}`}
         onBack={nav.stack.length > 1 ? () => nav.back() : null}
         actions={aksiNavhead(lebar, [
-          <KButton
-            key="csv"
-            label="Ringkasan CSV"
-            icon="unduh"
-            variant="secondary"
-            onTap={() => csv('ringkas')}
-          />,
-          <KButton
-            key="cetak"
-            label="Cetak"
-            icon="printer"
-            variant="primary"
-            loading={mencetak}
-            onTap={() => void cetak()}
-          />,
+          ...(bolehCsv
+            ? [
+                <KButton
+                  key="csv"
+                  label="Ringkasan CSV"
+                  icon="unduh"
+                  variant="secondary"
+                  onTap={() => csv('ringkas')}
+                />,
+              ]
+            : []),
+          ...(bolehCetak
+            ? [
+                <KButton
+                  key="cetak"
+                  label="Cetak"
+                  icon="printer"
+                  variant="primary"
+                  loading={mencetak}
+                  onTap={() => void cetak()}
+                />,
+              ]
+            : []),
         ])}
       />
       <div style={{ margin: '4px 0 12px' }}>

@@ -428,7 +428,9 @@ function SecHead({ nomor, ikon, warna, judul, keterangan, aksi = [] }: SecHeadPr
   const sempit = useSempit();
   const [ref, { lebar }] = useUkuranElemen<HTMLDivElement>();
   const atas = lebar > 0 && lebar < 376;
-  const tombol = aksi.length > 0 ? <div className="lpu-aksi">{aksi}</div> : null;
+  // A button the user may not use is left out as null.
+  const ada = aksi.filter((a) => a !== null);
+  const tombol = ada.length > 0 ? <div className="lpu-aksi">{ada}</div> : null;
   return (
     <div ref={ref} className="lpu-sechead">
       <div className={atas ? 'lpu-sechead-baris atas' : 'lpu-sechead-baris'}>
