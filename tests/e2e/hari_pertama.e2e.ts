@@ -264,7 +264,8 @@ describe.each([
     const teksLembar = (await kertas.locator('body').innerText()).replace(/\s+/g, ' ');
     expect(teksLembar).toContain(`3 nota · ${BARANG}`);
     expect(teksLembar).toContain('0,750 kg');
-    expect(teksLembar).not.toMatch(/6,750|\b7 pcs/);
+    // Kilos never join the pieces sold (the 7 teas bought in are stock, not sales).
+    expect(teksLembar).not.toMatch(/6,750|nota · 7 pcs|terjual 7 pcs/);
     await fotoTenang(kertas, `hari_pertama-lembar-${w}.png`);
     await kertas.close();
   }, 180_000);
