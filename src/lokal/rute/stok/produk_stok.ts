@@ -10,7 +10,6 @@ import {
   fmtQty,
   fmtQtySatuan,
   type QtySatuan,
-  qtyBulat,
   qtyKirim,
   qtyPerSatuan,
   qtyR3,
@@ -23,7 +22,7 @@ import { LokalGalat, type LokalRepo, type ProdukLokal, SatuanLokal } from '../..
 import type { Baris } from '../../sqlite/db';
 import { BATAS_QTY, bacaItems } from '../kasir_isian';
 import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
-import { daftarIsian, desimal, namaPengguna, qtyIsian } from './produk_bentuk';
+import { daftarIsian, desimal, namaPengguna } from './produk_bentuk';
 import { renderUlang, salinProduk } from './produk_simpan';
 
 export const VIEW_STOK = '/products/stock.php';
@@ -180,10 +179,10 @@ interface _Masuk {
   hargaBeli: number;
 }
 
-/** A typed whole count of pieces per unit, or null for a fraction. */
+/** A typed whole count of pieces per unit (0 when empty), or null for a fraction or no number. */
 function isiBulat(t: string): number | null {
-  const c = qtyIsian(t);
-  return qtyBulat(c) ? Math.floor(c + 0.5) : null;
+  const c = bacaJumlah(t, { desimal: false });
+  return c === null ? 0 : c.jumlah;
 }
 
 function _periksaBaris(
