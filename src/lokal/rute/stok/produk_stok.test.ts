@@ -424,6 +424,31 @@ describe('stock count', () => {
     );
   });
 
+  it.each(KASUS_QTY)(
+    'reads a count of %j as the product is sold, or refuses its row',
+    async (teks, harap) => {
+      for (const [jualDesimal, hasil] of [
+        [true, harap.takar],
+        [false, harap.utuh],
+      ] as const) {
+        const t = tokoProduk();
+        const id = produkUji(t.repo, { nama: 'Gula', satuan: 'kg', jualDesimal, stok: 7 });
+        const sebelum = dumpDb(t.repo);
+        const j = await opname(t, { [id]: teks });
+        if (typeof hasil === 'number') {
+          expect(t.repo.produk(id)?.stok).toBe(hasil);
+        } else {
+          expect(dataJawaban(j).errors).toEqual([
+            jualDesimal
+              ? 'Hasil hitung Gula harus angka (boleh koma, maksimal 3 angka di belakang koma).'
+              : `Hasil hitung harus angka bulat (dalam satuan eceran). Baris untuk id ${id} dilewati.`,
+          ]);
+          expect(dumpDb(t.repo)).toBe(sebelum);
+        }
+      }
+    },
+  );
+
   it('reports corrections and matches, and sums the history without float noise', async () => {
     setClock(new Date(2026, 2, 20, 10, 0, 0));
     const t = tokoProduk();

@@ -5,7 +5,6 @@ import { angka, bulatJauhNol, salahUang, toInt, toNum } from '../../../core/form
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import {
   bacaJumlah,
-  bacaQty,
   fmtNaikTurun,
   fmtQty,
   fmtQtySatuan,
@@ -660,23 +659,19 @@ export function aksiOpname(p: Permintaan): Peta {
       continue;
     }
     dilihat.add(id);
-    if (!produk?.jualDesimal) {
-      const t = v.replace(/[\s.]/g, '');
-      if (!/^\d{1,9}$/.test(t)) {
-        galat.push(`Hasil hitung harus angka bulat (dalam satuan eceran). Baris untuk id ${id} dilewati.`);
-        continue;
-      }
-      terisi++;
-      if (produk) hitung.push([produk, Number(t)]);
-      continue;
-    }
-    const t = v.replace(/\s/g, '');
-    if (!/^\d{1,9}([.,]\d{1,3})?$/.test(t)) {
-      galat.push(`Hasil hitung ${produk.nama} harus angka (boleh koma, maksimal 3 angka di belakang koma).`);
+    const desimal = produk?.jualDesimal === true;
+    const jumlah = bacaJumlah(v.replace(/\s/g, ''), { desimal, minus: false })?.jumlah ?? null;
+    // Nine digits before the point at most, as the count field takes.
+    if (jumlah === null || jumlah >= 1e9) {
+      galat.push(
+        desimal
+          ? `Hasil hitung ${produk?.nama} harus angka (boleh koma, maksimal 3 angka di belakang koma).`
+          : `Hasil hitung harus angka bulat (dalam satuan eceran). Baris untuk id ${id} dilewati.`,
+      );
       continue;
     }
     terisi++;
-    hitung.push([produk, qtyKirim(bacaQty(t))]);
+    if (produk) hitung.push([produk, qtyKirim(jumlah)]);
   }
   if (galat.length === 0 && terisi === 0) {
     galat.push(
