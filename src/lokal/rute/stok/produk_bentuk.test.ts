@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KASUS_QTY } from '../../../core/bacaan_kasus';
+import { KASUS_QTY, perJenisJual } from '../../../core/bacaan_kasus';
 import { LokalGalat } from '../../../core/lokal_galat';
 import { PESAN_QTY } from '../../../core/qty';
 import { repoUji } from '../../adapter_uji';
@@ -42,10 +42,7 @@ describe('form field readers', () => {
   it.each(KASUS_QTY)(
     'qtyIsian reads %j as the product is sold, refusing by the field name',
     (teks, harap) => {
-      for (const [desimal, hasil] of [
-        [true, harap.takar],
-        [false, harap.utuh],
-      ] as const) {
+      for (const [desimal, hasil] of perJenisJual(harap)) {
         const baca = () => qtyIsian(teks, { desimal, nama: 'Stok' });
         if (typeof hasil === 'number') expect(baca()).toBe(hasil);
         else expect(baca).toThrow(new LokalGalat(PESAN_QTY[hasil]('Stok')));

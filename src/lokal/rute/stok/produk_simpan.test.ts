@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { KASUS_QTY } from '../../../core/bacaan_kasus';
+import { KASUS_QTY, perJenisJual } from '../../../core/bacaan_kasus';
 import type { Peta } from '../../../core/peta';
 import { PESAN_QTY } from '../../../core/qty';
 import { setClock } from '../../../perangkat/clock';
@@ -328,10 +328,7 @@ describe('saving the product form', () => {
   it.each(KASUS_QTY)(
     'reads a posted stock of %j as the product is sold, or refuses it by name',
     async (teks, harap) => {
-      for (const [jualDesimal, hasil] of [
-        [true, harap.takar],
-        [false, harap.utuh],
-      ] as const) {
+      for (const [jualDesimal, hasil] of perJenisJual(harap)) {
         const t = tokoProduk();
         const id = produkUji(t.repo, { nama: 'Beras', satuan: 'kg', jualDesimal, stok: 3 });
         const sebelum = dumpDb(t.repo);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KASUS_QTY } from '../../../core/bacaan_kasus';
+import { KASUS_QTY, perJenisJual } from '../../../core/bacaan_kasus';
 import type { Peta } from '../../../core/peta';
 import { PESAN_QTY } from '../../../core/qty';
 import { setClock } from '../../../perangkat/clock';
@@ -427,10 +427,7 @@ describe('stock count', () => {
   it.each(KASUS_QTY)(
     'reads a count of %j as the product is sold, or refuses its row',
     async (teks, harap) => {
-      for (const [jualDesimal, hasil] of [
-        [true, harap.takar],
-        [false, harap.utuh],
-      ] as const) {
+      for (const [jualDesimal, hasil] of perJenisJual(harap)) {
         const t = tokoProduk();
         const id = produkUji(t.repo, { nama: 'Gula', satuan: 'kg', jualDesimal, stok: 7 });
         const sebelum = dumpDb(t.repo);
