@@ -49,3 +49,13 @@ export const KASUS_QTY: readonly (readonly [
   ['1e3', { takar: 'takar', utuh: 'bulat' }],
   ['2 kg', { takar: 'takar', utuh: 'bulat' }],
 ];
+
+/** A quantity case as pairs of (sold by measure, what it reads as), for a test that runs both kinds of goods. */
+export function perJenisJual(
+  harap: (typeof KASUS_QTY)[number][1],
+): readonly (readonly [boolean, number | SalahQty])[] {
+  return [
+    [true, harap.takar],
+    [false, harap.utuh],
+  ];
+}

@@ -29,9 +29,10 @@ export const BATAS_SETELAN = {
   poin_maks_percent: { nama: 'Maksimal potongan poin (%)', min: 0, max: 100, whole: true },
 } as const satisfies Record<string, BatasIsian & { nama: string }>;
 
-/** The customer screens: a customer type's name and the reason of a points adjustment. */
+/** The customer screens: a customer type's name, the default credit term and a points adjustment's reason. */
 export const BATAS_PELANGGAN = {
   jenis: { nama: 'Jenis', panjang: 30 },
+  tenggat_bon: { nama: 'Tenggat bon (hari)', min: 0, max: 365, whole: true },
   alasan_poin: { nama: 'Alasan', panjang: 255 },
 } as const satisfies Record<string, BatasIsian & { nama: string }>;
 

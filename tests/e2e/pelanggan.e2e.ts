@@ -51,6 +51,11 @@ describe.each([
     await kepala.click();
     await p.getByRole('textbox', { name: 'Jenis 1' }).fill('Grosir');
     const tenggat = p.getByRole('textbox', { name: 'Tenggat bon (hari)' });
+    // The field takes three digits, the term at most a year: the route's own message, before any save.
+    await tenggat.fill('');
+    await tenggat.pressSequentially('400', { delay: 120 });
+    await p.getByText('Tenggat bon (hari): Nilai harus kurang dari atau sama dengan 365.').waitFor(TUNGGU);
+    expect(await tombol(p, 'Simpan').isDisabled()).toBe(true);
     await tenggat.fill('');
     await tenggat.pressSequentially('14', { delay: 120 });
     await tombol(p, 'Simpan').click();

@@ -1,6 +1,6 @@
 // Deliveries of sold receipts: the delivery fields of a sale form, creating a receipt's delivery, following
 // the receipt after an edit, editing and settling a delivery, the paid-flag repair and the delivery log.
-import { bulatJauhNol, parseUang, rp, toNum } from '../../core/format';
+import { bacaUang, rp, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { LokalRepo, waktuDb } from '../data/repo';
@@ -134,6 +134,8 @@ LokalRepo.prototype.antarDariIsian = function (this: LokalRepo, isian, pelanggan
     return { ...tanpa, galat: 'Sopir yang dipilih tidak aktif atau tidak ditemukan.' };
   const alamat = f('antar_alamat').trim() || pelanggan.address.trim();
   if (alamat === '') return { ...tanpa, galat: 'Alamat antar wajib diisi supaya sopir tidak tersesat.' };
+  const ongkir = bacaUang(f('antar_ongkir'), 'Ongkir', { minus: false });
+  if (ongkir?.pesan) return { ...tanpa, galat: ongkir.pesan };
   const data: Peta = {
     customer_id: pelanggan.id,
     penerima: pelanggan.name,
@@ -143,7 +145,7 @@ LokalRepo.prototype.antarDariIsian = function (this: LokalRepo, isian, pelanggan
     sopir_user_id: sopirId > 0 ? sopirId : null,
     jadwal: f('antar_jadwal').trim(),
     catatan: f('antar_catatan').trim(),
-    ongkir: bulatJauhNol(parseUang(f('antar_ongkir'))),
+    ongkir: ongkir?.jumlah ?? 0,
     bayar_di: f('antar_bayar_di') === 'nanti' ? 'nanti' : 'kasir',
   };
   const simpan = f('antar_simpan_alamat');

@@ -2,7 +2,7 @@
 // debt term, and the customer form with its points card and the owner's manual points adjustment.
 import { type ReactNode, useRef, useState } from 'react';
 import type { PageData } from '../../core/api';
-import { BATAS_PELANGGAN } from '../../core/batas_isian';
+import { BATAS_PELANGGAN, salahBatas } from '../../core/batas_isian';
 import { angka, rp, tanggal, toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { tautanTelepon } from '../../core/tautan_telepon';
@@ -487,11 +487,13 @@ function AturPelanggan({ data, reload }: { data: Peta; reload: () => Promise<voi
   useObservable(s.nama[0]);
   useObservable(s.nama[1]);
   useObservable(s.nama[2]);
+  useObservable(s.tenggat);
   const [buka, setBuka] = useState(false);
   const [sibuk, setSibuk] = useState(false);
   const siap = data.jenisSiap === true;
+  const salahTenggat = salahBatas(s.tenggat.text.trim(), BATAS_PELANGGAN.tenggat_bon);
   const simpan = async () => {
-    if (sibuk) return;
+    if (sibuk || salahTenggat !== null) return;
     setSibuk(true);
     const hasil = await submitK(
       layar,
@@ -546,6 +548,7 @@ function AturPelanggan({ data, reload }: { data: Peta; reload: () => Promise<voi
           <div className="pl-atur-tenggat">
             <KField
               label="Tenggat bon (hari)"
+              error={salahTenggat}
               help="Bon tanpa tanggal jatuh tempo dianggap jatuh tempo sekian hari setelah notanya. Isi 0 kalau tidak dipakai."
             >
               <KInput
@@ -562,7 +565,7 @@ function AturPelanggan({ data, reload }: { data: Peta; reload: () => Promise<voi
               label="Simpan"
               icon="simpan"
               loading={sibuk}
-              onTap={sibuk ? null : () => void simpan()}
+              onTap={sibuk || salahTenggat !== null ? null : () => void simpan()}
             />
           </div>
         </div>

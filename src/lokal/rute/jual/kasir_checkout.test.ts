@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { KASUS_UANG } from '../../../core/bacaan_kasus';
 import { Cart } from '../../../core/cart';
-import { bulatJauhNol } from '../../../core/format';
+import { bulatJauhNol, PESAN_UANG } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
@@ -657,6 +658,59 @@ describe('a delivery with the sale', () => {
       jadwal: '2024-03-16',
     });
     expect(t.repo.pelangganAntar(t.ani)?.address).toBe('Jl. Mawar 1');
+  });
+});
+
+describe('the delivery fee typed at checkout', () => {
+  const antar = {
+    antar_aktif: '1',
+    antar_customer_id: '1',
+    antar_alamat: 'Jl. Mawar 1',
+    antar_jadwal: '2024-03-16',
+    paid: '70000',
+  };
+
+  it.each(KASUS_UANG)(
+    'reads a fee of %j as a money field does, or refuses it by name',
+    async (teks, harap) => {
+      const t = tokoApi();
+      const sebelum = jejak(t.repo);
+      const jawaban = await t.api.post(
+        '/kasir/checkout',
+        form(items(t.repo, [[t.beras, 1]]), { ...antar, antar_ongkir: teks }),
+      );
+      if (typeof harap === 'number') {
+        expect(jawaban.raw).toMatchObject({ success: true, delivery_id: 1 });
+        expect(t.repo.db.get('SELECT ongkir FROM antar')).toEqual({ ongkir: harap });
+      } else {
+        expect(jawaban.raw).toEqual({ success: false, message: PESAN_UANG[harap]('Ongkir') });
+        expect(jejak(t.repo)).toEqual(sebelum);
+      }
+    },
+  );
+
+  it('refuses a fee below zero', async () => {
+    const t = tokoApi();
+    const jawaban = await t.api.post(
+      '/kasir/checkout',
+      form(items(t.repo, [[t.beras, 1]]), { ...antar, antar_ongkir: '-5000' }),
+    );
+    expect(jawaban.raw).toEqual({ success: false, message: PESAN_UANG.minus('Ongkir') });
+  });
+
+  it('replays a queued sale with the plain digits the cashier screen sends, as before', async () => {
+    const t = tokoApi();
+    for (const [i, ongkir] of ['15000', '0', ''].entries()) {
+      const isi = form(items(t.repo, [[t.beras, 1]]), {
+        ...antar,
+        antar_ongkir: ongkir,
+        antar_bayar_di: 'kasir',
+        kunci_bayar: `a6d2b0a4-0c1e-4f57-9a53-00000000010${i}`,
+      });
+      const jawaban = await t.api.kirimDenganKunci('/kasir/checkout', isi, `kunci-${i}`);
+      expect(jawaban).toMatchObject({ success: true, delivery_id: i + 1 });
+    }
+    expect(t.repo.db.all('SELECT ongkir FROM antar ORDER BY id').map((b) => b.ongkir)).toEqual([15000, 0, 0]);
   });
 });
 

@@ -2,6 +2,7 @@
 // checkout, types and type prices saved with their rows, the customer settings, the member card and what
 // is due on the owner's dashboard.
 import { afterEach, describe, expect, it } from 'vitest';
+import { BATAS_PELANGGAN, salahBatas } from '../../../core/batas_isian';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import { PESAN_BACA_SAJA } from '../../lokal_repo';
@@ -161,7 +162,7 @@ describe('saving types with their rows', () => {
 });
 
 describe('the customer settings', () => {
-  it('stores clean names and a clamped term, for the owner only', async () => {
+  it('stores clean names and a term within the field limit, for the owner only', async () => {
     const t = tokoKasir();
     const sebelumPanjang = isiDb(t.repo);
     expect(
@@ -171,7 +172,7 @@ describe('the customer settings', () => {
     const r = await post(t, '/pelanggan/atur', {
       jenis_pelanggan_1: '<b>Langganan</b>',
       jenis_pelanggan_2: 'x'.repeat(30),
-      bon_tempo_hari: '400',
+      bon_tempo_hari: '365',
     });
     expect(r.raw).toMatchObject({
       ok: true,
@@ -185,7 +186,19 @@ describe('the customer settings', () => {
       undefined,
       '365',
     ]);
-    await post(t, '/pelanggan/atur', { bon_tempo_hari: '-5' });
+    const sebelumTenggat = isiDb(t.repo);
+    for (const [hari, pesan] of [
+      ['366', 'Nilai harus kurang dari atau sama dengan 365.'],
+      ['999', 'Nilai harus kurang dari atau sama dengan 365.'],
+      ['-5', 'Nilai harus lebih dari atau sama dengan 0.'],
+      ['7,5', 'Masukkan nilai yang valid. Dua nilai valid terdekat adalah 7 dan 8.'],
+    ]) {
+      const tolak = await post(t, '/pelanggan/atur', { jenis_pelanggan_1: 'Grosir', bon_tempo_hari: hari });
+      expect(tolak.error).toBe(`Tenggat bon (hari): ${pesan}`);
+      expect(salahBatas(hari, BATAS_PELANGGAN.tenggat_bon)).toBe(tolak.error);
+    }
+    expect(isiDb(t.repo)).toBe(sebelumTenggat);
+    await post(t, '/pelanggan/atur', { bon_tempo_hari: '' });
     expect(t.repo.pengaturan().bon_tempo_hari).toBe('0');
     kasirMasuk(t.repo, { can_manage_customer: 1 });
     const sebelum = isiDb(t.repo);

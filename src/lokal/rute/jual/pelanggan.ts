@@ -64,7 +64,8 @@ export function _petaJson(m: ReadonlyMap<number, string>): Peta {
 }
 
 export function _tenggatBon(repo: LokalRepo): number {
-  return Math.min(365, Math.max(0, angkaIsian(repo.pengaturan().bon_tempo_hari ?? '')));
+  const hari = angkaIsian(repo.pengaturan().bon_tempo_hari ?? '');
+  return Math.min(BATAS_PELANGGAN.tenggat_bon.max, Math.max(0, hari));
 }
 
 /** A whole number with "." between groups of three: 12500 gives 12.500. */
@@ -232,12 +233,12 @@ function _atur(p: Permintaan): Peta {
     if (salah !== null) return ditolak(salah);
     jenis.set(kunci, t);
   }
+  const tenggat = Object.hasOwn(p.isian, 'bon_tempo_hari') ? p.f('bon_tempo_hari').trim() : null;
+  const salahTenggat = tenggat === null ? null : salahBatas(tenggat, BATAS_PELANGGAN.tenggat_bon);
+  if (salahTenggat !== null) return ditolak(salahTenggat);
   repo.satuTulis(() => {
     for (const [kunci, t] of jenis) repo.setMeta(`set.${kunci}`, t);
-    if (Object.hasOwn(p.isian, 'bon_tempo_hari')) {
-      const hari = Math.min(365, Math.max(0, angkaIsian(p.isian.bon_tempo_hari)));
-      repo.setMeta('set.bon_tempo_hari', String(hari));
-    }
+    if (tenggat !== null) repo.setMeta('set.bon_tempo_hari', String(angkaIsian(tenggat)));
     repo._ubah();
   });
   return berhasil('Pengaturan pelanggan disimpan.', { redirect: '/pelanggan' });

@@ -249,10 +249,10 @@ function _batchMasuk(p: Permintaan): { batch: BatchMasuk[]; galat: string[] } {
     }
     const satuan = (unit[i] ?? '').trim();
     const dikenal = satuan === produk.satuan || produk.satuanLain.some((s) => s.nama === satuan);
-    const isiKetik = Number.parseInt((isi[i] ?? '').trim().replace(/[^0-9-]/g, ''), 10);
+    const isiKetik = bacaJumlah(isi[i] ?? '', { desimal: false })?.jumlah ?? 0;
     const isiSatuan =
       satuan === '__baru__' || (satuan !== '' && !dikenal)
-        ? Math.max(1, Number.isFinite(isiKetik) ? isiKetik : 0)
+        ? Math.max(1, isiKetik)
         : produk.isiSatuan(satuan === '' ? produk.satuan : satuan);
     // Read as the stock-in below reads it, so the batch holds what the stock received.
     const q = bacaJumlah(qty[i] ?? '', { desimal: produk.jualDesimal })?.jumlah ?? 0;

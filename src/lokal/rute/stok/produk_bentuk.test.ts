@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { KASUS_QTY, perJenisJual } from '../../../core/bacaan_kasus';
+import { LokalGalat } from '../../../core/lokal_galat';
+import { PESAN_QTY } from '../../../core/qty';
 import { repoUji } from '../../adapter_uji';
 import { SatuanLokal } from '../../lokal_repo';
 import { produkUji } from '../produk_uji';
@@ -36,18 +39,23 @@ describe('form field readers', () => {
     expect(adaIsianIndeks({ unit_stock: '3' })).toBe(false);
   });
 
-  it.each<[unknown, number]>([
-    ['1.500', 1500],
-    ['1.5', 1.5],
-    ['2,5', 2.5],
-    ['-3', -3],
-    ['abc', 0],
-    [null, 0],
-    [2.6, 2.6],
-    [1.23456, 1.235],
-    [' 12 ', 12],
-  ])('qtyIsian of %j is %s, never ten times larger', (v, hasil) => {
-    expect(qtyIsian(v)).toBe(hasil);
+  it.each(KASUS_QTY)(
+    'qtyIsian reads %j as the product is sold, refusing by the field name',
+    (teks, harap) => {
+      for (const [desimal, hasil] of perJenisJual(harap)) {
+        const baca = () => qtyIsian(teks, { desimal, nama: 'Stok' });
+        if (typeof hasil === 'number') expect(baca()).toBe(hasil);
+        else expect(baca).toThrow(new LokalGalat(PESAN_QTY[hasil]('Stok')));
+      }
+    },
+  );
+
+  it('qtyIsian takes a posted number as it is and nothing as 0', () => {
+    expect(qtyIsian(1.23456, { desimal: true, nama: 'Stok' })).toBe(1.235);
+    expect(qtyIsian(-3, { desimal: false, nama: 'Stok' })).toBe(-3);
+    expect(qtyIsian(null, { desimal: false, nama: 'Stok' })).toBe(0);
+    expect(qtyIsian(' ', { desimal: true, nama: 'Stok' })).toBe(0);
+    expect(() => qtyIsian(2.6, { desimal: false, nama: 'Stok' })).toThrow(PESAN_QTY.pecahan('Stok'));
   });
 
   it('writes money with two decimals and names the acting user after the shop', () => {

@@ -1,8 +1,9 @@
 // Local products in the shapes of the online interface (product, units, tiers, stock movements, the last
 // movement), the paged product query, and the readers of posted form fields the product handlers share.
-import { parseUang, toInt, toNum } from '../../../core/format';
+import { toInt, toNum } from '../../../core/format';
+import { LokalGalat } from '../../../core/lokal_galat';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import { qtyKirim, qtyR3 } from '../../../core/qty';
+import { bacaJumlah, qtyKirim } from '../../../core/qty';
 import { semuaDalam } from '../../data/daftar_in';
 import { ambangSqlLokal, LokalRepo, teksCari } from '../../data/repo';
 import { _des } from '../../jual/penjualan_bantu';
@@ -47,14 +48,13 @@ export function adaIsianIndeks(isian: Readonly<Record<string, unknown>>): boolea
 }
 
 /**
- * A posted quantity: a number as it is, a text as typed money ("1.500" is 1500, "1.5" and "2,5" are 1.5
- * and 2.5), both to 3 decimals. Where a whole number is needed the caller refuses a fraction; it is never
- * read ten times larger.
+ * A posted quantity read as the product is sold (`bacaJumlah`): for weighed goods "1.500" is 1,5, for goods
+ * sold whole it is 1500 and a fraction is refused. A text that is no quantity is refused by the field's name.
  */
-export function qtyIsian(v: unknown): number {
-  if (v === null || v === undefined) return 0;
-  if (typeof v === 'number') return qtyR3(v);
-  return qtyR3(parseUang(teksNilai(v).trim()));
+export function qtyIsian(v: unknown, opsi: { desimal: boolean; nama: string }): number {
+  const b = bacaJumlah(typeof v === 'number' ? v : teksNilai(v), opsi);
+  if (b?.pesan) throw new LokalGalat(b.pesan);
+  return b?.jumlah ?? 0;
 }
 
 /** The name on stock movements from before their doer was recorded: the owner's. */

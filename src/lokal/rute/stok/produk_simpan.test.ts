@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { KASUS_QTY, perJenisJual } from '../../../core/bacaan_kasus';
 import type { Peta } from '../../../core/peta';
 import { PESAN_QTY } from '../../../core/qty';
 import { setClock } from '../../../perangkat/clock';
@@ -268,16 +269,12 @@ describe('saving the product form', () => {
     const t = tokoProduk();
     const sebelum = dumpDb(t.repo);
     const satuan = await t.api.post('/produk/tambah', { ...DASAR, stock: '1.5' });
-    expect(dataJawaban(satuan).errors).toEqual([
-      'Stok Mie harus bilangan bulat. Centang "Dijual per timbangan" untuk stok pecahan.',
-    ]);
+    expect(dataJawaban(satuan).errors).toEqual([PESAN_QTY.pecahan('Stok')]);
     expect(dumpDb(t.repo)).toBe(sebelum);
     const id = produkUji(t.repo, { nama: 'Kopi', stok: 4 });
     const sebelumUbah = dumpDb(t.repo);
     const ubah = await t.api.post('/produk/edit', { ...DASAR, name: 'Kopi', id: String(id), stock: '1.5' });
-    expect(dataJawaban(ubah).errors).toEqual([
-      'Kopi dijual per satuan utuh. Isi stok dengan bilangan bulat.',
-    ]);
+    expect(dataJawaban(ubah).errors).toEqual([PESAN_QTY.pecahan('Stok')]);
     expect(dumpDb(t.repo)).toBe(sebelumUbah);
     await t.api.post('/produk/tambah', {
       ...DASAR,
@@ -326,6 +323,46 @@ describe('saving the product form', () => {
     });
     expect(dataJawaban(j).errors).toEqual([pesan]);
     expect(dumpDb(t.repo)).toBe(sebelum);
+  });
+
+  it.each(KASUS_QTY)(
+    'reads a posted stock of %j as the product is sold, or refuses it by name',
+    async (teks, harap) => {
+      for (const [jualDesimal, hasil] of perJenisJual(harap)) {
+        const t = tokoProduk();
+        const id = produkUji(t.repo, { nama: 'Beras', satuan: 'kg', jualDesimal, stok: 3 });
+        const sebelum = dumpDb(t.repo);
+        const j = await t.api.post('/produk/edit', {
+          ...DASAR,
+          name: 'Beras',
+          unit: 'kg',
+          id: String(id),
+          stock: teks,
+        });
+        if (typeof hasil === 'number') {
+          expect(j.raw).toMatchObject({ ok: true });
+          expect(t.repo.produk(id)?.stok).toBe(hasil);
+        } else {
+          expect(dataJawaban(j).errors).toEqual([PESAN_QTY[hasil]('Stok')]);
+          expect(dumpDb(t.repo)).toBe(sebelum);
+        }
+      }
+    },
+  );
+
+  it('refuses loose stock or a count per level that does not read, on a new product too', async () => {
+    const t = tokoProduk();
+    for (const [isian, pesan] of [
+      [{ stock_eceran: '2,5' }, PESAN_QTY.pecahan('Stok pcs lepas')],
+      [
+        { 'unit_name[1]': 'dus', 'unit_qty[1]': '4', 'unit_stock[1]': '1e3' },
+        PESAN_QTY.bulat('Jumlah dus di stok'),
+      ],
+    ] as const satisfies readonly (readonly [Record<string, string>, string])[]) {
+      const j = await t.api.post('/produk/tambah', { ...DASAR, ...isian });
+      expect(dataJawaban(j).errors).toEqual([pesan]);
+    }
+    expect(t.repo.db.get('SELECT COUNT(*) AS n FROM produk')).toEqual({ n: 0 });
   });
 
   it('leaves the sold stock alone on an edit without stock fields, and corrects a changed count once', async () => {
@@ -441,10 +478,7 @@ describe('quick add, codes, switch, delete and search', () => {
       [{ name: 'X', sale_price: '0' }, 'Harga jual harus lebih dari 0.'],
       [{ name: 'X', sale_price: '1', stock: '-1' }, 'Stok dan harga modal tidak boleh negatif.'],
       [{ name: 'X', sale_price: '1', barcode: '123456' }, 'Barcode 123456 sudah terdaftar.'],
-      [
-        { name: 'X', sale_price: '1', stock: '1.5' },
-        'Gagal menyimpan: Stok X harus bilangan bulat. Centang "Dijual per timbangan" untuk stok pecahan.',
-      ],
+      [{ name: 'X', sale_price: '1', stock: '1.5' }, PESAN_QTY.pecahan('Stok awal')],
     ] as const) {
       expect((await t.api.post('/api/produk/cepat', isian)).raw).toEqual({ success: false, message: pesan });
     }

@@ -2,7 +2,7 @@
 // active switch, delete, the product search, and the bulk price change with its preview.
 import { bacaUang, bulatJauhNol, salahUang, toInt } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
-import { bacaJumlah, bacaQty, qtyBulat, qtyKirim, qtyR3 } from '../../../core/qty';
+import { bacaJumlah, bacaQty, qtyKirim, qtyR3 } from '../../../core/qty';
 import { PANJANG_NAMA, salahPanjang } from '../../data/repo';
 import { GrosirLokal, LokalGalat, type LokalRepo, ProdukLokal, SatuanLokal } from '../../lokal_repo';
 import type { IsiProdukLokal } from '../../stok/repo_produk';
@@ -198,11 +198,11 @@ export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
   const unitBaris = daftarIsian(isian, 'tier_unit');
   const labelBaris = daftarIsian(isian, 'tier_label');
   daftarIsian(isian, 'tier_min').forEach((teksMinimal, j) => {
-    const minimal = qtyIsian(teksMinimal);
+    const minimal = bacaJumlah(teksMinimal, { desimal: jualDesimal })?.jumlah ?? 0;
     const hargaTingkat = uangIsian(hargaBaris[j] ?? '');
     const unit = (unitBaris[j] ?? '').trim();
     // Goods sold by the piece take whole minimums; a fraction drops the row like any other unusable one.
-    if (minimal <= 1 || (!jualDesimal && !qtyBulat(minimal))) return;
+    if (minimal <= 1) return;
     if (hargaTingkat <= 0 || unit === '' || !bolehSatuan.has(unit)) return;
     if (grosir.some((g) => g.satuan === unit && g.minimal === minimal)) return;
     grosir.push(new GrosirLokal(unit, minimal, hargaTingkat, (labelBaris[j] ?? '').trim() || null));
@@ -223,24 +223,31 @@ export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
     ada(isian, 'stock_eceran') ||
     ada(isian, 'stock') ||
     (timbang && ada(isian, 'stok_timbang'));
-  let stok: number;
-  if (adaIsianIndeks(isian) || ada(isian, 'stock_eceran')) {
-    const isi2 = tingkat.get(2)?.isi;
-    const potong = new Map<number, number>([
-      [2, isi2 ?? 0],
-      [1, (tingkat.get(1)?.isi ?? 0) * (isi2 ?? 1)],
-    ]);
-    stok = 0;
-    for (const k of [1, 2]) {
-      if (!tingkat.has(k)) continue;
-      const hitung = qtyIsian(isianIndeks(isian, 'unit_stock', k));
-      const isi = potong.get(k) ?? 0;
-      if (hitung > 0 && isi > 1) stok += hitung * isi;
+  const qty = (v: unknown, nama: string) => qtyIsian(v, { desimal: jualDesimal, nama });
+  let stok = lama?.stok ?? 0;
+  try {
+    if (adaIsianIndeks(isian) || ada(isian, 'stock_eceran')) {
+      const isi2 = tingkat.get(2)?.isi;
+      const potong = new Map<number, number>([
+        [2, isi2 ?? 0],
+        [1, (tingkat.get(1)?.isi ?? 0) * (isi2 ?? 1)],
+      ]);
+      stok = 0;
+      for (const k of [1, 2]) {
+        const t = tingkat.get(k);
+        if (!t) continue;
+        const hitung = qty(isianIndeks(isian, 'unit_stock', k), `Jumlah ${t.nama} di stok`);
+        const isi = potong.get(k) ?? 0;
+        if (hitung > 0 && isi > 1) stok += hitung * isi;
+      }
+      const eceran = qty(isian.stock_eceran, `Stok ${satuan} lepas`);
+      if (eceran >= 1) stok += eceran;
+    } else if (ada(isian, 'stock')) {
+      stok = qty(isian.stock, 'Stok');
     }
-    const eceran = qtyIsian(isian.stock_eceran);
-    if (eceran >= 1) stok += eceran;
-  } else {
-    stok = qtyIsian(ada(isian, 'stock') ? isian.stock : (lama?.stok ?? 0));
+  } catch (e) {
+    if (e instanceof LokalGalat) return ulang([e.pesan]);
+    throw e;
   }
   stok = qtyKirim(stok);
   let stokMin = minTetap && lama ? lama.stokMinimum : Number(teksMin.trim());
@@ -256,10 +263,6 @@ export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
   const koreksi = lama !== null && kirimStok && stok >= 0 && stok !== qtyKirim(lama.stok);
   // Quick add refuses it too; an edit's negative count is ignored below, as a count never read.
   if (!lama && stok < 0) return ulang(['Stok awal tidak boleh negatif.']);
-  // Checked before the save, so a refused count does not leave the rest of the form saved.
-  if (koreksi && !jualDesimal && !qtyBulat(stok)) {
-    return ulang([`${nama} dijual per satuan utuh. Isi stok dengan bilangan bulat.`]);
-  }
 
   const baru = new ProdukLokal({
     ...(lama ?? {}),
@@ -326,8 +329,15 @@ export function tambahCepatAksi(p: Permintaan): Peta {
   if (salah !== null) return gagalApi(salah);
   const harga = uang('sale_price');
   const modal = uang('cost_price');
-  const stok = qtyIsian(p.isian.stock);
-  const stokMin = qtyIsian(p.isian.min_stock);
+  let stok: number;
+  let stokMin: number;
+  try {
+    stok = qtyIsian(p.isian.stock, { desimal: false, nama: 'Stok awal' });
+    stokMin = qtyIsian(p.isian.min_stock, { desimal: false, nama: 'Stok minimum' });
+  } catch (e) {
+    if (e instanceof LokalGalat) return gagalApi(e.pesan);
+    throw e;
+  }
   if (nama === '') return gagalApi('Nama produk wajib diisi.');
   const namaPanjang = salahPanjang(nama, PANJANG_NAMA, 'Nama');
   if (namaPanjang !== null) return gagalApi(namaPanjang);

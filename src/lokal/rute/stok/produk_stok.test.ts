@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KASUS_QTY } from '../../../core/bacaan_kasus';
+import { KASUS_QTY, perJenisJual } from '../../../core/bacaan_kasus';
 import type { Peta } from '../../../core/peta';
 import { PESAN_QTY } from '../../../core/qty';
 import { setClock } from '../../../perangkat/clock';
@@ -423,6 +423,28 @@ describe('stock count', () => {
       'Tidak ada selisih, semua barang yang diisi sudah sesuai catatan.',
     );
   });
+
+  it.each(KASUS_QTY)(
+    'reads a count of %j as the product is sold, or refuses its row',
+    async (teks, harap) => {
+      for (const [jualDesimal, hasil] of perJenisJual(harap)) {
+        const t = tokoProduk();
+        const id = produkUji(t.repo, { nama: 'Gula', satuan: 'kg', jualDesimal, stok: 7 });
+        const sebelum = dumpDb(t.repo);
+        const j = await opname(t, { [id]: teks });
+        if (typeof hasil === 'number') {
+          expect(t.repo.produk(id)?.stok).toBe(hasil);
+        } else {
+          expect(dataJawaban(j).errors).toEqual([
+            jualDesimal
+              ? 'Hasil hitung Gula harus angka (boleh koma, maksimal 3 angka di belakang koma).'
+              : `Hasil hitung harus angka bulat (dalam satuan eceran). Baris untuk id ${id} dilewati.`,
+          ]);
+          expect(dumpDb(t.repo)).toBe(sebelum);
+        }
+      }
+    },
+  );
 
   it('reports corrections and matches, and sums the history without float noise', async () => {
     setClock(new Date(2026, 2, 20, 10, 0, 0));

@@ -5,12 +5,10 @@ import { angka, bulatJauhNol, salahUang, toInt, toNum } from '../../../core/form
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import {
   bacaJumlah,
-  bacaQty,
   fmtNaikTurun,
   fmtQty,
   fmtQtySatuan,
   type QtySatuan,
-  qtyBulat,
   qtyKirim,
   qtyPerSatuan,
   qtyR3,
@@ -24,7 +22,7 @@ import { namaPelaku } from '../../pemilik_lokal';
 import type { Baris } from '../../sqlite/db';
 import { BATAS_QTY, bacaItems } from '../kasir_isian';
 import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
-import { daftarIsian, desimal, namaPengguna, qtyIsian } from './produk_bentuk';
+import { daftarIsian, desimal, namaPengguna } from './produk_bentuk';
 import { renderUlang, salinProduk } from './produk_simpan';
 
 export const VIEW_STOK = '/products/stock.php';
@@ -181,10 +179,10 @@ interface _Masuk {
   hargaBeli: number;
 }
 
-/** A typed whole count of pieces per unit, or null for a fraction. */
+/** A typed whole count of pieces per unit (0 when empty), or null for a fraction or no number. */
 function isiBulat(t: string): number | null {
-  const c = qtyIsian(t);
-  return qtyBulat(c) ? Math.floor(c + 0.5) : null;
+  const c = bacaJumlah(t, { desimal: false });
+  return c === null ? 0 : c.jumlah;
 }
 
 function _periksaBaris(
@@ -664,23 +662,19 @@ export function aksiOpname(p: Permintaan): Peta {
       continue;
     }
     dilihat.add(id);
-    if (!produk?.jualDesimal) {
-      const t = v.replace(/[\s.]/g, '');
-      if (!/^\d{1,9}$/.test(t)) {
-        galat.push(`Hasil hitung harus angka bulat (dalam satuan eceran). Baris untuk id ${id} dilewati.`);
-        continue;
-      }
-      terisi++;
-      if (produk) hitung.push([produk, Number(t)]);
-      continue;
-    }
-    const t = v.replace(/\s/g, '');
-    if (!/^\d{1,9}([.,]\d{1,3})?$/.test(t)) {
-      galat.push(`Hasil hitung ${produk.nama} harus angka (boleh koma, maksimal 3 angka di belakang koma).`);
+    const desimal = produk?.jualDesimal === true;
+    const jumlah = bacaJumlah(v.replace(/\s/g, ''), { desimal, minus: false })?.jumlah ?? null;
+    // Nine digits before the point at most, as the count field takes.
+    if (jumlah === null || jumlah >= 1e9) {
+      galat.push(
+        desimal
+          ? `Hasil hitung ${produk?.nama} harus angka (boleh koma, maksimal 3 angka di belakang koma).`
+          : `Hasil hitung harus angka bulat (dalam satuan eceran). Baris untuk id ${id} dilewati.`,
+      );
       continue;
     }
     terisi++;
-    hitung.push([produk, qtyKirim(bacaQty(t))]);
+    if (produk) hitung.push([produk, qtyKirim(jumlah)]);
   }
   if (galat.length === 0 && terisi === 0) {
     galat.push(
