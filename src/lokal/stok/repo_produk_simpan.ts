@@ -6,6 +6,11 @@ import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { MIN_JASA, produkJasaLokal } from '../skema/jasa';
 import { normalPlu, PLU_NORMAL_SQL, type ProdukLokal } from './repo_produk';
 
+/** A fraction of stock of goods sold whole, told by the product's name. */
+export function pesanStokPecahan(nama: string): string {
+  return `Stok ${nama} harus bilangan bulat. Centang "Dijual per timbangan" untuk stok pecahan.`;
+}
+
 declare module '../data/repo' {
   interface LokalRepo {
     /** Saves a product (`id` 0 is new) with its units, tiers and extra barcodes; returns its id. */
@@ -70,7 +75,7 @@ LokalRepo.prototype._cekProduk = function (this: LokalRepo, p) {
   // A service's minimum stock is its mark, not a count: it stands though the service is not sold by measure.
   const tandaJasa = p.id > 0 && p.stokMinimum === MIN_JASA && produkJasaLokal(this.db, p.id);
   if (!p.jualDesimal && (!qtyBulat(p.stok) || (!qtyBulat(p.stokMinimum) && !tandaJasa))) {
-    return `Stok ${p.nama.trim()} harus bilangan bulat. Centang "Dijual per timbangan" untuk stok pecahan.`;
+    return pesanStokPecahan(p.nama.trim());
   }
   const plu = p.kodePlu.trim();
   if (plu !== '' && !/^[0-9]{1,6}$/.test(plu)) return 'Kode PLU timbangan berisi 1 sampai 6 angka.';

@@ -4,6 +4,7 @@ import type { Peta } from '../../../core/peta';
 import { PESAN_QTY } from '../../../core/qty';
 import { setClock } from '../../../perangkat/clock';
 import { GrosirLokal, SatuanLokal } from '../../lokal_repo';
+import { pesanStokPecahan } from '../../stok/repo_produk_simpan';
 import {
   dataJawaban,
   dumpDb,
@@ -269,12 +270,14 @@ describe('saving the product form', () => {
     const t = tokoProduk();
     const sebelum = dumpDb(t.repo);
     const satuan = await t.api.post('/produk/tambah', { ...DASAR, stock: '1.5' });
-    expect(dataJawaban(satuan).errors).toEqual([PESAN_QTY.pecahan('Stok')]);
+    expect(dataJawaban(satuan).errors).toEqual([
+      'Stok Mie harus bilangan bulat. Centang "Dijual per timbangan" untuk stok pecahan.',
+    ]);
     expect(dumpDb(t.repo)).toBe(sebelum);
     const id = produkUji(t.repo, { nama: 'Kopi', stok: 4 });
     const sebelumUbah = dumpDb(t.repo);
     const ubah = await t.api.post('/produk/edit', { ...DASAR, name: 'Kopi', id: String(id), stock: '1.5' });
-    expect(dataJawaban(ubah).errors).toEqual([PESAN_QTY.pecahan('Stok')]);
+    expect(dataJawaban(ubah).errors).toEqual([pesanStokPecahan('Kopi')]);
     expect(dumpDb(t.repo)).toBe(sebelumUbah);
     await t.api.post('/produk/tambah', {
       ...DASAR,
@@ -343,7 +346,9 @@ describe('saving the product form', () => {
           expect(j.raw).toMatchObject({ ok: true });
           expect(t.repo.produk(id)?.stok).toBe(hasil);
         } else {
-          expect(dataJawaban(j).errors).toEqual([PESAN_QTY[hasil]('Stok')]);
+          // A fraction of goods sold whole is told as the product form tells it, with the way out named.
+          const pesan = hasil === 'pecahan' ? pesanStokPecahan('Beras') : PESAN_QTY[hasil]('Stok');
+          expect(dataJawaban(j).errors).toEqual([pesan]);
           expect(dumpDb(t.repo)).toBe(sebelum);
         }
       }
@@ -353,7 +358,7 @@ describe('saving the product form', () => {
   it('refuses loose stock or a count per level that does not read, on a new product too', async () => {
     const t = tokoProduk();
     for (const [isian, pesan] of [
-      [{ stock_eceran: '2,5' }, PESAN_QTY.pecahan('Stok pcs lepas')],
+      [{ stock_eceran: '2,5' }, pesanStokPecahan('Mie')],
       [
         { 'unit_name[1]': 'dus', 'unit_qty[1]': '4', 'unit_stock[1]': '1e3' },
         PESAN_QTY.bulat('Jumlah dus di stok'),
@@ -478,7 +483,10 @@ describe('quick add, codes, switch, delete and search', () => {
       [{ name: 'X', sale_price: '0' }, 'Harga jual harus lebih dari 0.'],
       [{ name: 'X', sale_price: '1', stock: '-1' }, 'Stok dan harga modal tidak boleh negatif.'],
       [{ name: 'X', sale_price: '1', barcode: '123456' }, 'Barcode 123456 sudah terdaftar.'],
-      [{ name: 'X', sale_price: '1', stock: '1.5' }, PESAN_QTY.pecahan('Stok awal')],
+      [
+        { name: 'X', sale_price: '1', stock: '1.5' },
+        'Gagal menyimpan: Stok X harus bilangan bulat. Centang "Dijual per timbangan" untuk stok pecahan.',
+      ],
     ] as const) {
       expect((await t.api.post('/api/produk/cepat', isian)).raw).toEqual({ success: false, message: pesan });
     }

@@ -6,6 +6,7 @@ import { bacaJumlah, bacaQty, qtyKirim, qtyR3 } from '../../../core/qty';
 import { PANJANG_NAMA, salahPanjang } from '../../data/repo';
 import { GrosirLokal, LokalGalat, type LokalRepo, ProdukLokal, SatuanLokal } from '../../lokal_repo';
 import type { IsiProdukLokal } from '../../stok/repo_produk';
+import { pesanStokPecahan } from '../../stok/repo_produk_simpan';
 import { angkaIsian, berhasil, ditolak, type Permintaan, uangIsian } from '../rute';
 import {
   adaIsianIndeks,
@@ -223,7 +224,8 @@ export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
     ada(isian, 'stock_eceran') ||
     ada(isian, 'stock') ||
     (timbang && ada(isian, 'stok_timbang'));
-  const qty = (v: unknown, nama: string) => qtyIsian(v, { desimal: jualDesimal, nama });
+  const pecahan = pesanStokPecahan(nama);
+  const qty = (v: unknown, apa: string) => qtyIsian(v, { desimal: jualDesimal, nama: apa, pecahan });
   let stok = lama?.stok ?? 0;
   try {
     if (adaIsianIndeks(isian) || ada(isian, 'stock_eceran')) {
@@ -332,8 +334,9 @@ export function tambahCepatAksi(p: Permintaan): Peta {
   let stok: number;
   let stokMin: number;
   try {
-    stok = qtyIsian(p.isian.stock, { desimal: false, nama: 'Stok awal' });
-    stokMin = qtyIsian(p.isian.min_stock, { desimal: false, nama: 'Stok minimum' });
+    const pecahan = `Gagal menyimpan: ${pesanStokPecahan(nama)}`;
+    stok = qtyIsian(p.isian.stock, { desimal: false, nama: 'Stok awal', pecahan });
+    stokMin = qtyIsian(p.isian.min_stock, { desimal: false, nama: 'Stok minimum', pecahan });
   } catch (e) {
     if (e instanceof LokalGalat) return gagalApi(e.pesan);
     throw e;
