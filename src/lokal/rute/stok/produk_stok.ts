@@ -23,10 +23,6 @@ const PER_HALAMAN = 24;
 const JENIS_UBAH = ['in', 'out', 'adjustment'];
 
 /** A quantity as plain number text: "3", "1.25". */
-function angkaPolos(x: number): string {
-  return String(qtyKirim(x));
-}
-
 function pesanTerlaluBesar(p: ProdukLokal): string {
   return `Jumlah ${p.nama} terlalu besar. Paling banyak ${angka(BATAS_QTY)} ${p.satuan}.`;
 }
@@ -336,7 +332,7 @@ export function aksiMasuk(p: Permintaan): Peta {
         const pcs = qtyKirim(m.isi * m.qty);
         let alasan = catatan;
         if (m.isi >= 2) {
-          alasan = `${catatan}${catatan === '' ? '' : ', '}${angkaPolos(m.qty)} ${m.satuan} x ${m.isi} ${m.produk.satuan}`;
+          alasan = `${catatan}${catatan === '' ? '' : ', '}${fmtQty(m.qty)} ${m.satuan} x ${m.isi} ${m.produk.satuan}`;
         }
         let modalBaru: number | null = null;
         if (m.modalSatuan !== null) {
@@ -359,7 +355,7 @@ export function aksiMasuk(p: Permintaan): Peta {
         repo.stokMasuk(m.produk.id, pcs, alasan || 'Barang masuk', m.produk.satuan, { modalBaru });
         totalPcs = qtyKirim(totalPcs + pcs);
       }
-      let flash = `Masuk ${perProduk.size} barang (${angkaPolos(totalPcs)} pcs) ke rak toko.`;
+      let flash = `Masuk ${perProduk.size} barang (${fmtQty(totalPcs)} pcs) ke rak toko.`;
       if (digabung > 0) flash += ` ${digabung} baris kembar digabung otomatis supaya stok tidak dobel.`;
       if (modalBerubah > 0) flash += ` Modal ${modalBerubah} barang diperbarui.`;
       return berhasil(flash, { redirect: '/stok' });
@@ -455,7 +451,7 @@ function hitungAtur(
       if (isi === undefined) throw new LokalGalat(`Satuan "${unit}" tidak dikenal untuk ${produk.nama}.`);
       adaIsi = true;
       total += jumlah * isi;
-      potongan.push(`${angkaPolos(jumlah)} ${unit}${isi >= 2 ? ` x ${isi} ${produk.satuan}` : ''}`);
+      potongan.push(`${fmtQty(jumlah)} ${unit}${isi >= 2 ? ` x ${isi} ${produk.satuan}` : ''}`);
     }
     if (!adaIsi) continue;
     total = produk.jualDesimal ? qtyKirim(total) : bulatJauhNol(total);
@@ -546,14 +542,14 @@ export function stokCepatAksi(p: Permintaan): Peta {
   const lama = qtyKirim(produk.stok);
   const baru = qtyKirim(jenis === 'in' ? lama + pcs : jenis === 'out' ? lama - pcs : pcs);
   if (baru < 0) {
-    return gagalCepat(`Stok tidak boleh negatif. Stok sekarang ${angkaPolos(lama)} ${produk.satuan}.`, {
+    return gagalCepat(`Stok tidak boleh negatif. Stok sekarang ${fmtQty(lama)} ${produk.satuan}.`, {
       stock: lama,
     });
   }
   const catatan = p.f('note').trim();
   const alasan =
     faktor > 1
-      ? `${catatan}${catatan === '' ? '' : ', '}${angkaPolos(jumlah)} ${unit} x ${faktor} ${produk.satuan}`
+      ? `${catatan}${catatan === '' ? '' : ', '}${fmtQty(jumlah)} ${unit} x ${faktor} ${produk.satuan}`
       : catatan || 'Diisi dari halaman kasir';
   try {
     if (jenis === 'in') repo.stokMasuk(produk.id, pcs, alasan, produk.satuan);
@@ -568,7 +564,7 @@ export function stokCepatAksi(p: Permintaan): Peta {
     stock_lama: lama,
     tambah: qtyKirim(baru - lama),
     unit: produk.satuan,
-    message: `Stok ${produk.nama} sekarang ${angkaPolos(baru)} ${produk.satuan}.`,
+    message: `Stok ${produk.nama} sekarang ${fmtQty(baru)} ${produk.satuan}.`,
   };
 }
 
@@ -601,7 +597,7 @@ GROUP BY waktu ORDER BY waktu DESC LIMIT 10`,
     )
     .map((b) => ({
       created_at: b.waktu,
-      description: `Opname ${toInt(b.n)} barang: +${angkaPolos(toNum(b.naik))} / -${angkaPolos(toNum(b.turun))} pcs`,
+      description: `Opname ${toInt(b.n)} barang: +${fmtQty(toNum(b.naik))} / -${fmtQty(toNum(b.turun))} pcs`,
       user_name: nama,
     }));
 }

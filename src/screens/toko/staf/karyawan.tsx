@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Isian, PageData } from '../../../core/api';
 import { angka, rp, toInt, toNum } from '../../../core/format';
+import { labelPeran } from '../../../core/label_kunci';
 import { daftarPeta, type Peta, teks } from '../../../core/peta';
 import { bukaTautanLuar } from '../../../perangkat/buka_tautan';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
@@ -60,9 +61,9 @@ export function captionKaryawan(page: number, pages: number, aktif: number): str
 
 const PERAN_CHIP = [
   ['', 'Semua'],
-  ['owner', 'Pemilik'],
-  ['cashier', 'Kasir'],
-  ['staff', 'Staff'],
+  ['owner', labelPeran('owner')],
+  ['cashier', labelPeran('cashier')],
+  ['staff', labelPeran('staff')],
 ] as const;
 
 export function KaryawanScreen({ query }: { query: Query }) {
