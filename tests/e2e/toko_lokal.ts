@@ -30,7 +30,7 @@ export async function bukaTokoLokal(p: Page, url: string, nama?: string): Promis
  * type of its own, no sample goods) and past the cashier guide it shows, to the new shop's first screen.
  */
 export async function bukaTokoBaru(p: Page, nama = 'Toko Saya'): Promise<void> {
-  await p.getByRole('button', { name: /Jualan di HP ini/ }).click(TUNGGU);
+  await p.getByRole('button', { name: /^Mode Offline: jualan tanpa internet/ }).click(TUNGGU);
   await buatToko(p, nama);
   await p.getByRole('button', { name: 'Lewati panduan' }).click(TUNGGU);
   await p.getByRole('dialog', { name: 'Panduan kasir' }).waitFor({ state: 'detached' });
