@@ -3,14 +3,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { siapkanPeramban } from './peramban';
-import { bukaKasir, bukaTokoResep, DESKTOP, HP, TUNGGU, tungguShell } from './toko_lokal';
+import { fotoUlasan, siapkanPeramban } from './peramban';
+import { buatToko, bukaKasir, bukaMenu, bukaTokoResep, DESKTOP, HP, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
-/** The serious and critical violations on the page as it stands, one line per rule and element. */
-async function pelanggaran(p: Page, layar: string): Promise<string[]> {
+/**
+ * The serious and critical violations on the page as it stands, one line per rule and element; `sasaran`
+ * adds the target-size rule, which axe leaves off unless asked.
+ */
+async function pelanggaran(p: Page, layar: string, { sasaran = false } = {}): Promise<string[]> {
   const hasil = await new AxeBuilder({ page: p })
+    .options(sasaran ? { rules: { 'target-size': { enabled: true } } } : {})
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();
   return hasil.violations
@@ -117,6 +121,42 @@ describe('accessibility of a local shop', () => {
     temuan.push(...(await pelanggaran(p, 'Lembar bayar')));
     expect(temuan).toEqual([]);
   });
+
+  it('finds none on the product list and the receipt history at 390, with the menu and control centre targets', async () => {
+    const p = await tokoBeranda(HP);
+    const temuan: string[] = [];
+    for (const [label, judul] of [
+      ['Produk', 'Produk'],
+      ['Riwayat Transaksi', 'Transaksi'],
+    ]) {
+      await bukaMenu(p, label);
+      await p.getByRole('heading', { name: judul, exact: true }).waitFor(TUNGGU);
+      await tenang(p);
+      temuan.push(...(await pelanggaran(p, label, { sasaran: true })));
+      await p.mouse.wheel(0, 400);
+      await tenang(p);
+      temuan.push(...(await pelanggaran(p, `${label} digulir`, { sasaran: true })));
+      await fotoUlasan(p, `aksesibilitas-${label.toLowerCase().replace(/ /g, '-')}-390.png`);
+    }
+    expect(temuan).toEqual([]);
+  });
+
+  it.each([DESKTOP, HP])(
+    'after "Lewati panduan" at $width the cashier search field holds the focus',
+    async (ukuran) => {
+      const p = await uji.halamanBaru(ukuran);
+      const cdp = await p.context().newCDPSession(p);
+      await p.goto(uji.host.url);
+      await p.getByRole('button', { name: /^Mode Offline: jualan tanpa internet/ }).click(TUNGGU);
+      await buatToko(p, 'Toko Fokus');
+      await p.getByRole('button', { name: 'Lewati panduan' }).click(TUNGGU);
+      await p.getByRole('dialog', { name: 'Panduan kasir' }).waitFor({ state: 'detached' });
+      await expect
+        .poll(() => fokus(p, cdp))
+        .toMatchObject({ role: 'textbox', nama: 'Cari barang atau scan barcode' });
+      await fotoUlasan(p, `aksesibilitas-kasir-awal-${ukuran.width}.png`);
+    },
+  );
 
   it('walks the cashier at 1366 from the search field to BAYAR and the payment sheet to its BAYAR, each stop named', async () => {
     const p = await tokoBeranda(DESKTOP);

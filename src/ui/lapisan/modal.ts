@@ -118,6 +118,15 @@ function cariKunci(kunci: string): Element | null {
   );
 }
 
+/** The screen's main field that passes `layak`, or none. */
+function isianUtama(layak: (el: Element | null | undefined) => el is HTMLElement): HTMLElement | null {
+  return (
+    [...document.querySelectorAll(`[${ATRIBUT_FOKUS_UTAMA}]`)]
+      .map((el) => (el.matches(ISIAN) ? el : el.querySelector(ISIAN)))
+      .find(layak) ?? null
+  );
+}
+
 /**
  * Where the focus goes when `lapis` has closed: its opener, else the opener's successor by its stable name,
  * else the layer beneath, else the screen's main field. On a screen with a main field a button beneath is
@@ -125,15 +134,19 @@ function cariKunci(kunci: string): Element | null {
  */
 function tujuanFokus(lapis: Lapis): HTMLElement | null {
   const layak = (el: Element | null | undefined): el is HTMLElement => hidup(el) && !lapis.el.contains(el);
-  const field =
-    [...document.querySelectorAll(`[${ATRIBUT_FOKUS_UTAMA}]`)]
-      .map((el) => (el.matches(ISIAN) ? el : el.querySelector(ISIAN)))
-      .find(layak) ?? null;
+  const field = isianUtama(layak);
   const calon = [lapis.pembuka, lapis.kunciPembuka ? cariKunci(lapis.kunciPembuka) : null].find(layak);
   if (calon && !(tombol(calon) && field)) return calon;
   const bawah = tumpukan.at(-1)?.fokus;
   if (layak(bawah)) return bawah;
   return field;
+}
+
+/** Gives the screen's main field the focus when the focus is on the page or a container. */
+export function fokusKeIsianUtama(): void {
+  const kini = document.activeElement;
+  if (hidup(kini) && kini.tabIndex >= 0) return;
+  isianUtama(hidup)?.focus({ preventScroll: true });
 }
 
 /** Whether the focus is nowhere a user can act: on the page or a container, inert, or gone with `lapis`. */
