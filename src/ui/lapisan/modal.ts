@@ -142,6 +142,30 @@ function tujuanFokus(lapis: Lapis): HTMLElement | null {
   return field;
 }
 
+/**
+ * Once the page has changed, gives the control `pilih` finds the focus as soon as it appears, unless a
+ * control holds the focus by then; gives up after `batasMs`.
+ */
+export function fokusSaatMuncul(pilih: string, batasMs = 3000): void {
+  const coba = (): boolean => {
+    const kini = document.activeElement;
+    if (hidup(kini) && kini.tabIndex >= 0) return false;
+    const el = document.querySelector(pilih);
+    if (!hidup(el)) return false;
+    el.focus({ preventScroll: true });
+    return true;
+  };
+  const pengamat = new MutationObserver(() => {
+    if (coba()) selesai();
+  });
+  const waktu = setTimeout(() => selesai(), batasMs);
+  function selesai() {
+    pengamat.disconnect();
+    clearTimeout(waktu);
+  }
+  pengamat.observe(document.body, { childList: true, subtree: true });
+}
+
 /** Gives the screen's main field the focus when the focus is on the page or a container. */
 export function fokusKeIsianUtama(): void {
   const kini = document.activeElement;
