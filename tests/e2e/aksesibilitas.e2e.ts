@@ -33,6 +33,42 @@ async function tenang(p: Page): Promise<void> {
   );
 }
 
+/** Whether the hint of the first input `sel` finds fits its room, in the input's font. */
+async function hintMuat(p: Page, sel: string): Promise<boolean> {
+  return p
+    .locator(sel)
+    .first()
+    .evaluate((el: HTMLInputElement) => {
+      const gaya = getComputedStyle(el);
+      const ctx = document.createElement('canvas').getContext('2d');
+      if (!ctx) return false;
+      // the shorthand reads empty once a font feature is set
+      ctx.font = `${gaya.fontStyle} ${gaya.fontWeight} ${gaya.fontSize} ${gaya.fontFamily}`;
+      const ruang =
+        el.clientWidth - Number.parseFloat(gaya.paddingLeft) - Number.parseFloat(gaya.paddingRight);
+      return ctx.measureText(el.placeholder).width <= ruang;
+    });
+}
+
+/** Whether `teks` inside the first element `sel` finds is drawn wholly inside that element's box. */
+async function tampakUtuh(p: Page, sel: string, teks: string): Promise<boolean> {
+  return p
+    .locator(sel)
+    .first()
+    .evaluate((el, teks) => {
+      const node = el.firstChild;
+      const awal = node?.textContent?.indexOf(teks) ?? -1;
+      if (!node || awal < 0) return false;
+      const r = document.createRange();
+      r.setStart(node, awal);
+      r.setEnd(node, awal + teks.length);
+      const kotak = el.getBoundingClientRect();
+      return [...r.getClientRects()].every(
+        (k) => k.right <= kotak.right + 0.5 && k.bottom <= kotak.bottom + 0.5,
+      );
+    }, teks);
+}
+
 interface Fokus {
   role: string;
   nama: string;
@@ -139,6 +175,28 @@ describe('accessibility of a local shop', () => {
       await fotoUlasan(p, `aksesibilitas-${label.toLowerCase().replace(/ /g, '-')}-390.png`);
     }
     expect(temuan).toEqual([]);
+  });
+
+  it('at 1366 cuts no sidebar entry, and at 390 the search hint and the seller of a history row fit', async () => {
+    const lebar = await tokoBeranda(DESKTOP);
+    // Each entry's label wraps rather than losing its end.
+    await lebar.getByText('Pindahkan ke Sendalo online', { exact: true }).first().waitFor(TUNGGU);
+    const terpotong = await lebar
+      .locator('.sisi-label')
+      .evaluateAll((el) => el.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
+    expect(terpotong).toEqual([]);
+    await fotoUlasan(lebar, 'aksesibilitas-sidebar-1366.png');
+
+    const p = await tokoBeranda(HP);
+    await bukaKasir(p, HP.width);
+    await tenang(p);
+    expect(await hintMuat(p, '.kasir-kotak-isian input')).toBe(true);
+    await bukaMenu(p, 'Riwayat Transaksi');
+    await p.getByRole('heading', { name: 'Transaksi', exact: true }).waitFor(TUNGGU);
+    await tenang(p);
+    // the seller shows before anything is cut
+    expect(await tampakUtuh(p, '.pj-baris-ringkas-2 > span', 'Sri Wahyuni')).toBe(true);
+    await fotoUlasan(p, 'aksesibilitas-riwayat-390.png');
   });
 
   it.each([DESKTOP, HP])(

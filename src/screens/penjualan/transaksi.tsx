@@ -729,7 +729,7 @@ function BarisNota({ r, lebar, lihatSemua, hak, reload }: BarisNotaProps) {
         {total}
       </div>
       <div className="pj-baris-ringkas-2">
-        <span className="pj-potong" style={kText(13, { color: c.ink3 })}>
+        <span className="pj-dua-baris" style={kText(13, { color: c.ink3 })}>
           {/* the seller before the goods, which the narrow row cuts first */}
           {`${pelanggan} · ${jam(r.created_at)}${lihatSemua ? ` · ${kasir}` : ''} · ${labelMetode} · ${barang}`}
         </span>
