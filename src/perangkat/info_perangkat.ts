@@ -54,11 +54,11 @@ export function modelPerangkat(): string {
 }
 
 /** A desktop or laptop system, where "HP ini" would be untrue. */
-export function diKomputer(): boolean {
-  return ['windows', 'macos', 'linux', 'chromeos'].includes(sistemOperasi().nama);
+export function diKomputer(os: SistemOperasi = sistemOperasi()): boolean {
+  return ['windows', 'macos', 'linux', 'chromeos'].includes(os.nama);
 }
 
 /** This device as the texts name it: "komputer ini" on a computer, else "HP ini". */
-export function perangkatIni(): string {
-  return diKomputer() ? 'komputer ini' : 'HP ini';
+export function perangkatIni(os: SistemOperasi = sistemOperasi()): string {
+  return diKomputer(os) ? 'komputer ini' : 'HP ini';
 }
