@@ -243,6 +243,15 @@ describe('accessibility of a local shop', () => {
     await p.keyboard.press('Enter');
     await expect.poll(async () => (await fokus(p, cdp)).nama).toBe('Uang diterima');
     const kePas = await tabSampai(p, cdp, /^Uang pas$/);
+    // Each quick amount is named by what it shows ("20rb"), then the amount in full.
+    const namaLain = await lembar
+      .locator('.kasir-tombol-cepat')
+      .evaluateAll((el) =>
+        el
+          .filter((e) => !(e.getAttribute('aria-label') ?? '').startsWith((e.textContent ?? '').trim()))
+          .map((e) => `${e.textContent} / ${e.getAttribute('aria-label')}`),
+      );
+    expect(namaLain).toEqual([]);
     await p.keyboard.press('Enter');
     const keLembarBayar = await tabSampai(p, cdp, /^BAYAR/);
     // Past the sheet's last control the walk comes round inside the sheet, never to the cashier behind it.
