@@ -4,7 +4,18 @@ import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { buatToko, bukaKasir, bukaMenu, bukaTokoResep, DESKTOP, HP, TUNGGU, tungguShell } from './toko_lokal';
+import {
+  buatToko,
+  bukaKasir,
+  bukaMenu,
+  bukaTokoResep,
+  DESKTOP,
+  HP,
+  jelajahMenu,
+  TUNGGU,
+  tenang,
+  tungguShell,
+} from './toko_lokal';
 
 const uji = siapkanPeramban();
 
@@ -20,17 +31,6 @@ async function pelanggaran(p: Page, layar: string, { sasaran = false } = {}): Pr
   return hasil.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${layar}: ${v.id} at ${n.target.join(' ')}`));
-}
-
-/** Waits until the screen has loaded: no skeleton, spinner or loading view left, and two frames drawn. */
-async function tenang(p: Page): Promise<void> {
-  await p
-    .locator('.k-skeleton, .k-loading, .k-spinner')
-    .first()
-    .waitFor({ state: 'detached', ...TUNGGU });
-  await p.evaluate(
-    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(undefined)))),
-  );
 }
 
 /** Whether the hint of the first input `sel` finds fits its room, in the input's font. */
@@ -121,22 +121,12 @@ describe('accessibility of a local shop', () => {
     'finds no serious or critical WCAG 2 A/AA violation on the menu screens of share %i at 1366',
     async (bagian) => {
       const p = await tokoBeranda(DESKTOP);
-      const menu = p.getByRole('navigation', { name: 'Menu utama' });
-      // The screens as the menu lists them, so a screen added to the menu is checked too.
-      const layar = await menu
-        .getByRole('region')
-        .getByRole('button')
-        .evaluateAll((el) => el.map((e) => e.getAttribute('aria-label') ?? ''));
+      const temuan: string[] = [];
+      const layar = await jelajahMenu(p, bagian, async (label) => {
+        temuan.push(...(await pelanggaran(p, label)));
+      });
       expect(layar).toContain('Kasir');
       expect(layar.length).toBeGreaterThan(20);
-      const temuan: string[] = [];
-      for (const label of layar.filter((_, i) => i % 3 === bagian)) {
-        const entri = menu.getByRole('button', { name: label, exact: true }).first();
-        await entri.click();
-        await expect.poll(() => entri.getAttribute('aria-current'), TUNGGU).toBe('page');
-        await tenang(p);
-        temuan.push(...(await pelanggaran(p, label)));
-      }
       expect(temuan).toEqual([]);
     },
   );

@@ -1,10 +1,9 @@
 // The words a local shop shows: every screen its menu offers, walked in a busy shop, says no stored key
 // (a snake_case word), none of a short list of English words the screens once showed, and writes no
 // decimal with a point.
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { siapkanPeramban } from './peramban';
-import { bukaTokoResep, DESKTOP, TUNGGU, tungguShell } from './toko_lokal';
+import { bukaTokoResep, DESKTOP, jelajahMenu, TUNGGU, tenang, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
@@ -19,17 +18,6 @@ function salah(layar: string, teks: string): string[] {
   return POLA.flatMap(([jenis, pola]) => [...teks.matchAll(pola)].map((m) => `${layar}: ${jenis} "${m[0]}"`));
 }
 
-/** Waits until the screen has loaded: no skeleton, spinner or loading view left. */
-async function tenang(p: Page): Promise<void> {
-  await p
-    .locator('.k-skeleton, .k-loading, .k-spinner')
-    .first()
-    .waitFor({ state: 'detached', ...TUNGGU });
-  await p.evaluate(
-    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(undefined)))),
-  );
-}
-
 describe('the words of a local shop', () => {
   // In three shares, each in a shop of its own, so no one test carries thirty screens.
   it.each([0, 1, 2])(
@@ -38,21 +26,11 @@ describe('the words of a local shop', () => {
       const p = await bukaTokoResep(uji, DESKTOP, 'ramai');
       await p.emulateMedia({ reducedMotion: 'reduce' });
       await tungguShell(p);
-      const menu = p.getByRole('navigation', { name: 'Menu utama' });
-      const layar = await menu
-        .getByRole('region')
-        .getByRole('button')
-        .evaluateAll((el) => el.map((e) => e.getAttribute('aria-label') ?? ''));
-      expect(layar.length).toBeGreaterThan(20);
       const temuan: string[] = [];
-      for (const label of layar.filter((_, i) => i % 3 === bagian)) {
-        const entri = menu.getByRole('button', { name: label, exact: true }).first();
-        await entri.click();
-        await expect.poll(() => entri.getAttribute('aria-current'), TUNGGU).toBe('page');
-        await tenang(p);
-        const t = await p.locator('main, .shell-halaman').first().innerText();
-        temuan.push(...salah(label, t));
-      }
+      const layar = await jelajahMenu(p, bagian, async (label) => {
+        temuan.push(...salah(label, await p.locator('main, .shell-halaman').first().innerText()));
+      });
+      expect(layar.length).toBeGreaterThan(20);
       expect(temuan).toEqual([]);
     },
   );

@@ -50,7 +50,7 @@ export function PanduanKasir({ tutup, namaToko }: PanduanKasirProps) {
     return () => cancelAnimationFrame(bingkai);
   }, [nav]);
   // The button that closed the guide goes with it: the cashier's search field takes the focus, not the shell.
-  useEffect(() => () => void requestAnimationFrame(() => fokusKeIsianUtama()), []);
+  useEffect(() => () => fokusKeIsianUtama(), []);
   const l = LANGKAH[kini];
   const lanjut = () => {
     if (kini >= 2) tutup();

@@ -118,15 +118,6 @@ function cariKunci(kunci: string): Element | null {
   );
 }
 
-/** The screen's main field that passes `layak`, or none. */
-function isianUtama(layak: (el: Element | null | undefined) => el is HTMLElement): HTMLElement | null {
-  return (
-    [...document.querySelectorAll(`[${ATRIBUT_FOKUS_UTAMA}]`)]
-      .map((el) => (el.matches(ISIAN) ? el : el.querySelector(ISIAN)))
-      .find(layak) ?? null
-  );
-}
-
 /**
  * Where the focus goes when `lapis` has closed: its opener, else the opener's successor by its stable name,
  * else the layer beneath, else the screen's main field. On a screen with a main field a button beneath is
@@ -134,7 +125,10 @@ function isianUtama(layak: (el: Element | null | undefined) => el is HTMLElement
  */
 function tujuanFokus(lapis: Lapis): HTMLElement | null {
   const layak = (el: Element | null | undefined): el is HTMLElement => hidup(el) && !lapis.el.contains(el);
-  const field = isianUtama(layak);
+  const field =
+    [...document.querySelectorAll(`[${ATRIBUT_FOKUS_UTAMA}]`)]
+      .map((el) => (el.matches(ISIAN) ? el : el.querySelector(ISIAN)))
+      .find(layak) ?? null;
   const calon = [lapis.pembuka, lapis.kunciPembuka ? cariKunci(lapis.kunciPembuka) : null].find(layak);
   if (calon && !(tombol(calon) && field)) return calon;
   const bawah = tumpukan.at(-1)?.fokus;
@@ -143,34 +137,28 @@ function tujuanFokus(lapis: Lapis): HTMLElement | null {
 }
 
 /**
- * Once the page has changed, gives the control `pilih` finds the focus as soon as it appears, unless a
- * control holds the focus by then; gives up after `batasMs`.
+ * For `batasMs` after a page change: whenever the focus is on the page or a container, the control `pilih`
+ * finds takes it (a screen built again takes it again); a control the user focused keeps it.
  */
-export function fokusSaatMuncul(pilih: string, batasMs = 3000): void {
-  const coba = (): boolean => {
+export function fokusSaatMuncul(pilih: string, batasMs = 2000): void {
+  const coba = () => {
     const kini = document.activeElement;
-    if (hidup(kini) && kini.tabIndex >= 0) return false;
+    if (hidup(kini) && kini.tabIndex >= 0) return;
     const el = document.querySelector(pilih);
-    if (!hidup(el)) return false;
-    el.focus({ preventScroll: true });
-    return true;
+    if (hidup(el)) el.focus({ preventScroll: true });
   };
-  const pengamat = new MutationObserver(() => {
-    if (coba()) selesai();
-  });
-  const waktu = setTimeout(() => selesai(), batasMs);
-  function selesai() {
-    pengamat.disconnect();
-    clearTimeout(waktu);
-  }
+  const pengamat = new MutationObserver(coba);
   pengamat.observe(document.body, { childList: true, subtree: true });
+  const bingkai = requestAnimationFrame(coba);
+  setTimeout(() => {
+    pengamat.disconnect();
+    cancelAnimationFrame(bingkai);
+  }, batasMs);
 }
 
-/** Gives the screen's main field the focus when the focus is on the page or a container. */
+/** The same for the screen's main field. */
 export function fokusKeIsianUtama(): void {
-  const kini = document.activeElement;
-  if (hidup(kini) && kini.tabIndex >= 0) return;
-  isianUtama(hidup)?.focus({ preventScroll: true });
+  fokusSaatMuncul(`[${ATRIBUT_FOKUS_UTAMA}] input:not([type="hidden"]), input[${ATRIBUT_FOKUS_UTAMA}]`);
 }
 
 /** Whether the focus is nowhere a user can act: on the page or a container, inert, or gone with `lapis`. */
