@@ -202,7 +202,7 @@ function KaryawanBody({
           <KEmpty
             icon="karyawan"
             title="Belum ada karyawan"
-            message="Toko belum punya data karyawan. Tambahkan kasir atau staff supaya bisa diabsen dan digaji."
+            message="Toko belum punya data karyawan. Tambahkan kasir atau staf supaya bisa diabsen dan digaji."
             action={tombolTambah}
           />
         </KCard>
@@ -509,7 +509,7 @@ function LayarPelanggan({
       )}
       {staff > 0 ? (
         <SetFoot
-          teks={`${staff} staff tanpa akun login tidak ditampilkan karena tidak pernah memegang keranjang kasir.`}
+          teks={`${staff} staf tanpa akun login tidak ditampilkan karena tidak pernah memegang keranjang kasir.`}
         />
       ) : null}
     </>
