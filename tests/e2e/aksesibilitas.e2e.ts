@@ -145,6 +145,14 @@ describe('accessibility of a local shop', () => {
     await p.getByTestId('lembar-bayar').waitFor(TUNGGU);
     await tenang(p);
     temuan.push(...(await pelanggaran(p, 'Lembar bayar')));
+    await p
+      .getByTestId('lembar-bayar')
+      .getByRole('button', { name: /^Tunai/ })
+      .first()
+      .click();
+    await p.getByRole('button', { name: 'Uang pas', exact: true }).waitFor(TUNGGU);
+    await tenang(p);
+    temuan.push(...(await pelanggaran(p, 'Lembar bayar tunai')));
     expect(temuan).toEqual([]);
   });
 
@@ -242,6 +250,7 @@ describe('accessibility of a local shop', () => {
           .map((e) => `${e.textContent} / ${e.getAttribute('aria-label')}`),
       );
     expect(namaLain).toEqual([]);
+    temuan.push(...(await pelanggaran(p, 'Lembar bayar tunai')));
     await p.keyboard.press('Enter');
     const keLembarBayar = await tabSampai(p, cdp, /^BAYAR/);
     // Past the sheet's last control the walk comes round inside the sheet, never to the cashier behind it.
