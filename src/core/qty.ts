@@ -133,9 +133,10 @@ export function bacaJumlah(
       if (!/^0*$/.test(d[2] ?? '')) return tolakQty('pecahan', nama);
       x = Number(d[1].replace(/\./g, ''));
     }
-    if (!Number.isSafeInteger(Math.trunc(x))) return tolakQty(opsi.desimal ? 'takar' : 'bulat', nama);
     if (m[1] !== '') x = -x;
   }
+  // Past 2^53 no amount is exact, whether typed or posted as a number.
+  if (!Number.isSafeInteger(Math.trunc(x))) return tolakQty(opsi.desimal ? 'takar' : 'bulat', nama);
   if (x < 0 && opsi.minus === false) return tolakQty('minus', nama);
   return { jumlah: x + 0, salah: null, pesan: null };
 }

@@ -52,3 +52,13 @@ export function modelPerangkat(): string {
   const model = m?.[1].replace(/\s+Build\/.*$/, '').trim() ?? '';
   return model === 'K' ? '' : model;
 }
+
+/** A desktop or laptop system, where "HP ini" would be untrue. */
+export function diKomputer(os: SistemOperasi = sistemOperasi()): boolean {
+  return ['windows', 'macos', 'linux', 'chromeos'].includes(os.nama);
+}
+
+/** This device as the texts name it: "komputer ini" on a computer, else "HP ini". */
+export function perangkatIni(os: SistemOperasi = sistemOperasi()): string {
+  return diKomputer(os) ? 'komputer ini' : 'HP ini';
+}

@@ -42,7 +42,7 @@ async function siapkan(opsi: { tumpukan?: string[] } = {}) {
   const pasang = (isi: ReactNode) => pasangKit(<NavProvider nav={nav}>{isi}</NavProvider>);
   const simpanCache = (path: string, raw: Record<string, unknown>) =>
     api.cache.simpan(path, undefined, new PageData(raw), api.cache.generasi);
-  return { api, nav, pasang, simpanCache };
+  return { api, nav, sesi, pasang, simpanCache };
 }
 
 /** A loader whose content is the page's "judul" and a button that reloads it. */
@@ -352,6 +352,24 @@ describe('submitK', () => {
     tekanKirim();
     await waitFor(() => expect(hasil).toHaveBeenCalledTimes(3));
     expect(layanan.dari('POST', `${R}/simpan`)).toHaveLength(2);
+  });
+
+  it('tells an outcome only to the user who sent it, not to the one signed in since', async () => {
+    const { sesi, pasang } = await siapkan();
+    const hasil = vi.fn();
+    pasang(<Tombol path="/retur/simpan" form={{ a: 1 }} hasil={hasil} />);
+    for (const json of [
+      { success: true, message: 'Retur berhasil.' },
+      { success: false, error: 'Stok kurang.' },
+    ]) {
+      layanan.atur('POST', `${R}/retur/simpan`, { tundaMs: 100, json });
+      tekanKirim();
+      sesi.userId = sesi.userId === 1 ? 2 : 1;
+      await waitFor(() => expect(hasil).toHaveBeenCalled());
+      hasil.mockClear();
+    }
+    await tunggu(50);
+    expect(screen.queryByRole('status', { name: /Retur berhasil|Stok kurang/ })).toBeNull();
   });
 
   it('empties the whole cache after an accepted settings action, beyond the pages a settings write drops', async () => {

@@ -260,7 +260,11 @@ async function kirim(
     if (!ya) return undefined;
   }
   if (!layar.terpasang) return undefined;
-  const api = layar.nav.sesi.api;
+  const sesi = layar.nav.sesi;
+  const api = sesi.api;
+  const pengirim = sesi.userId;
+  // After a switch of user the outcome is not the new user's to hear.
+  const kabari = () => layar.terpasang && layar.nav.sesi === sesi && sesi.userId === pengirim;
   let hasil: ActionResult;
   try {
     hasil = await api.post(path, form, { query, kunci });
@@ -276,11 +280,11 @@ async function kirim(
     }
   } catch (e) {
     if (!(e instanceof ApiError)) throw e;
-    if (layar.terpasang) toastK('Gagal', { message: e.pesan, jenis: 'galat' });
+    if (kabari()) toastK('Gagal', { message: e.pesan, jenis: 'galat' });
     return undefined;
   }
   api.cache.kosongkan();
-  if (layar.terpasang) {
+  if (kabari()) {
     // An answer still asking for the PIN (cancelled or locked) was not carried out, whatever else it says.
     const error = hasil.get('butuh_pin') === true ? (hasil.error ?? hasil.flash ?? PESAN_PIN) : hasil.error;
     flashK({ flash: hasil.flash, error });

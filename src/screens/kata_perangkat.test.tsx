@@ -3,9 +3,14 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SecureStore } from '../core/sesi/secure_store';
+import { Session } from '../core/sesi/session';
+import { ModeAplikasi } from '../lokal/mode';
 import { hashRahasia } from '../lokal/staf/repo_toko';
-import { ukurLayar } from '../ui/kit_uji';
+import { SimpananMemori } from '../perangkat/simpanan_aman';
+import { pasangKit, ukurLayar } from '../ui/kit_uji';
 import { KIcons } from '../ui/tombol/icons';
+import { MulaiScreen } from './awal/mulai';
 import { TagihanFormScreen } from './inventori/belanja/tagihan_form';
 import { pasangLayar, tokoLayar } from './inventori/inventori_uji';
 import { PromoScreen } from './inventori/jual/promo';
@@ -38,6 +43,13 @@ describe('a local shop speaks of itself', () => {
       null,
     ],
     [
+      'the brand colour page',
+      '/kustomisasi',
+      () => <KustomisasiScreen query={{ bagian: 'warna' }} />,
+      'Warna tema toko di perangkat ini',
+      null,
+    ],
+    [
       'the settings card',
       '/pengaturan',
       () => <PengaturanScreen query={{}} />,
@@ -60,6 +72,18 @@ describe('a local shop speaks of itself', () => {
     await lakukan?.();
     await waitFor(() => expect(teks()).toContain(kalimat));
     expect(teks()).not.toMatch(KATA_SERVER);
+  });
+
+  it('the start screen names the mode and this computer', () => {
+    const mode = new ModeAplikasi({
+      berkas: null,
+      toko: async () => Promise.reject(new Error('tanpa toko')),
+    });
+    pasangKit(<MulaiScreen mode={mode} sesi={new Session(new SecureStore(new SimpananMemori()))} />);
+    expect(screen.getByRole('button', { name: /^Mode Offline: jualan tanpa internet/ })).toBeTruthy();
+    expect(teks()).toContain('Langsung jualan di komputer ini');
+    expect(teks()).toContain('Data aman di komputer ini.');
+    expect(teks()).not.toMatch(/HP ini/);
   });
 
   it('the profile of an owner with a password', async () => {

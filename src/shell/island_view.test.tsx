@@ -144,10 +144,11 @@ describe('the island view', () => {
     act(() => nav.setOnline(false));
     await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
     expect(c.aktif).toBe(false);
-    expect(screen.getByText('Toko di perangkat')).toBeTruthy();
+    expect(screen.getByText('Mode Offline')).toBeTruthy();
     act(() => kapsul.click());
     expect(screen.getByText('Data toko tersimpan di perangkat ini')).toBeTruthy();
-    expect(document.body.textContent).not.toMatch(/Tersambung|Tidak ada internet|Offline/);
+    // the mode's name, never a connection state
+    expect(document.body.textContent).not.toMatch(/Tersambung|Tidak ada internet|(?<!Mode )Offline/);
   });
 
   it('shows the drawer opened since its last reading and the user signed in now, not an old message', async () => {

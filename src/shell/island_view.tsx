@@ -709,7 +709,7 @@ export const IslandView = memo(function IslandView() {
                 style={{ background: lokal || online ? '#34C759' : '#FF3B30' }}
               />
               {!sempit && !adaVideo ? (
-                <span>{lokal ? 'Toko di perangkat' : online ? 'Tersambung' : 'Offline'}</span>
+                <span>{lokal ? 'Mode Offline' : online ? 'Tersambung' : 'Offline'}</span>
               ) : null}
               {m.main ? <Eq /> : null}
               <span style={{ flex: 1 }} />

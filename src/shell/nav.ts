@@ -37,6 +37,8 @@ export interface SesiNav {
   readonly menu: readonly { readonly path: string }[];
   /** The online, hybrid or local client. */
   readonly api: ApiClient;
+  /** Who is signed in: an action's outcome is told only to the user who sent it. */
+  readonly userId?: number | null;
   /** Registers a callback for the sign-out; answers its remover. */
   dengarKeluar(fn: () => void): () => void;
 }

@@ -248,7 +248,7 @@ export function SideLink({ item, narrow, active, onTap }: SideLinkProps) {
       {active ? <span className="sisi-bar" style={{ background: w.accent }} /> : null}
       <KTile icon={ikon} colorName={warna} size={narrow ? 36 : 30} />
       {narrow ? null : (
-        <span className="sisi-label sisi-satu-baris" style={kText(15, { weight: active ? 600 : 500 })}>
+        <span className="sisi-label" style={kText(15, { weight: active ? 600 : 500, height: 1.25 })}>
           {item.label}
         </span>
       )}

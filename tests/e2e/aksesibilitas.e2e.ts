@@ -3,14 +3,29 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { siapkanPeramban } from './peramban';
-import { bukaKasir, bukaTokoResep, DESKTOP, HP, TUNGGU, tungguShell } from './toko_lokal';
+import { fotoUlasan, siapkanPeramban } from './peramban';
+import {
+  buatToko,
+  bukaKasir,
+  bukaMenu,
+  bukaTokoResep,
+  DESKTOP,
+  HP,
+  jelajahMenu,
+  TUNGGU,
+  tenang,
+  tungguShell,
+} from './toko_lokal';
 
 const uji = siapkanPeramban();
 
-/** The serious and critical violations on the page as it stands, one line per rule and element. */
-async function pelanggaran(p: Page, layar: string): Promise<string[]> {
+/**
+ * The serious and critical violations on the page as it stands, one line per rule and element; `sasaran`
+ * adds the target-size rule, which axe leaves off unless asked.
+ */
+async function pelanggaran(p: Page, layar: string, { sasaran = false } = {}): Promise<string[]> {
   const hasil = await new AxeBuilder({ page: p })
+    .options(sasaran ? { rules: { 'target-size': { enabled: true } } } : {})
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();
   return hasil.violations
@@ -18,15 +33,40 @@ async function pelanggaran(p: Page, layar: string): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${layar}: ${v.id} at ${n.target.join(' ')}`));
 }
 
-/** Waits until the screen has loaded: no skeleton, spinner or loading view left, and two frames drawn. */
-async function tenang(p: Page): Promise<void> {
-  await p
-    .locator('.k-skeleton, .k-loading, .k-spinner')
+/** Whether the hint of the first input `sel` finds fits its room, in the input's font. */
+async function hintMuat(p: Page, sel: string): Promise<boolean> {
+  return p
+    .locator(sel)
     .first()
-    .waitFor({ state: 'detached', ...TUNGGU });
-  await p.evaluate(
-    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(undefined)))),
-  );
+    .evaluate((el: HTMLInputElement) => {
+      const gaya = getComputedStyle(el);
+      const ctx = document.createElement('canvas').getContext('2d');
+      if (!ctx) return false;
+      // the shorthand reads empty once a font feature is set
+      ctx.font = `${gaya.fontStyle} ${gaya.fontWeight} ${gaya.fontSize} ${gaya.fontFamily}`;
+      const ruang =
+        el.clientWidth - Number.parseFloat(gaya.paddingLeft) - Number.parseFloat(gaya.paddingRight);
+      return ctx.measureText(el.placeholder).width <= ruang;
+    });
+}
+
+/** Whether `teks` inside the first element `sel` finds is drawn wholly inside that element's box. */
+async function tampakUtuh(p: Page, sel: string, teks: string): Promise<boolean> {
+  return p
+    .locator(sel)
+    .first()
+    .evaluate((el, teks) => {
+      const node = el.firstChild;
+      const awal = node?.textContent?.indexOf(teks) ?? -1;
+      if (!node || awal < 0) return false;
+      const r = document.createRange();
+      r.setStart(node, awal);
+      r.setEnd(node, awal + teks.length);
+      const kotak = el.getBoundingClientRect();
+      return [...r.getClientRects()].every(
+        (k) => k.right <= kotak.right + 0.5 && k.bottom <= kotak.bottom + 0.5,
+      );
+    }, teks);
 }
 
 interface Fokus {
@@ -81,22 +121,12 @@ describe('accessibility of a local shop', () => {
     'finds no serious or critical WCAG 2 A/AA violation on the menu screens of share %i at 1366',
     async (bagian) => {
       const p = await tokoBeranda(DESKTOP);
-      const menu = p.getByRole('navigation', { name: 'Menu utama' });
-      // The screens as the menu lists them, so a screen added to the menu is checked too.
-      const layar = await menu
-        .getByRole('region')
-        .getByRole('button')
-        .evaluateAll((el) => el.map((e) => e.getAttribute('aria-label') ?? ''));
+      const temuan: string[] = [];
+      const layar = await jelajahMenu(p, bagian, async (label) => {
+        temuan.push(...(await pelanggaran(p, label)));
+      });
       expect(layar).toContain('Kasir');
       expect(layar.length).toBeGreaterThan(20);
-      const temuan: string[] = [];
-      for (const label of layar.filter((_, i) => i % 3 === bagian)) {
-        const entri = menu.getByRole('button', { name: label, exact: true }).first();
-        await entri.click();
-        await expect.poll(() => entri.getAttribute('aria-current'), TUNGGU).toBe('page');
-        await tenang(p);
-        temuan.push(...(await pelanggaran(p, label)));
-      }
       expect(temuan).toEqual([]);
     },
   );
@@ -115,8 +145,74 @@ describe('accessibility of a local shop', () => {
     await p.getByTestId('lembar-bayar').waitFor(TUNGGU);
     await tenang(p);
     temuan.push(...(await pelanggaran(p, 'Lembar bayar')));
+    await p
+      .getByTestId('lembar-bayar')
+      .getByRole('button', { name: /^Tunai/ })
+      .first()
+      .click();
+    await p.getByRole('button', { name: 'Uang pas', exact: true }).waitFor(TUNGGU);
+    await tenang(p);
+    temuan.push(...(await pelanggaran(p, 'Lembar bayar tunai')));
     expect(temuan).toEqual([]);
   });
+
+  it('finds none on the product list and the receipt history at 390, with the menu and control centre targets', async () => {
+    const p = await tokoBeranda(HP);
+    const temuan: string[] = [];
+    for (const [label, judul] of [
+      ['Produk', 'Produk'],
+      ['Riwayat Transaksi', 'Transaksi'],
+    ]) {
+      await bukaMenu(p, label);
+      await p.getByRole('heading', { name: judul, exact: true }).waitFor(TUNGGU);
+      await tenang(p);
+      temuan.push(...(await pelanggaran(p, label, { sasaran: true })));
+      await p.mouse.wheel(0, 400);
+      await tenang(p);
+      temuan.push(...(await pelanggaran(p, `${label} digulir`, { sasaran: true })));
+      await fotoUlasan(p, `aksesibilitas-${label.toLowerCase().replace(/ /g, '-')}-390.png`);
+    }
+    expect(temuan).toEqual([]);
+  });
+
+  it('at 1366 cuts no sidebar entry, and at 390 the search hint and the seller of a history row fit', async () => {
+    const lebar = await tokoBeranda(DESKTOP);
+    // Each entry's label wraps rather than losing its end.
+    await lebar.getByText('Pindahkan ke Sendalo online', { exact: true }).first().waitFor(TUNGGU);
+    const terpotong = await lebar
+      .locator('.sisi-label')
+      .evaluateAll((el) => el.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
+    expect(terpotong).toEqual([]);
+    await fotoUlasan(lebar, 'aksesibilitas-sidebar-1366.png');
+
+    const p = await tokoBeranda(HP);
+    await bukaKasir(p, HP.width);
+    await tenang(p);
+    expect(await hintMuat(p, '.kasir-kotak-isian input')).toBe(true);
+    await bukaMenu(p, 'Riwayat Transaksi');
+    await p.getByRole('heading', { name: 'Transaksi', exact: true }).waitFor(TUNGGU);
+    await tenang(p);
+    // the seller shows before anything is cut
+    expect(await tampakUtuh(p, '.pj-baris-ringkas-2 > span', 'Sri Wahyuni')).toBe(true);
+    await fotoUlasan(p, 'aksesibilitas-riwayat-390.png');
+  });
+
+  it.each([DESKTOP, HP])(
+    'after "Lewati panduan" at $width the cashier search field holds the focus',
+    async (ukuran) => {
+      const p = await uji.halamanBaru(ukuran);
+      const cdp = await p.context().newCDPSession(p);
+      await p.goto(uji.host.url);
+      await p.getByRole('button', { name: /^Mode Offline: jualan tanpa internet/ }).click(TUNGGU);
+      await buatToko(p, 'Toko Fokus');
+      await p.getByRole('button', { name: 'Lewati panduan' }).click(TUNGGU);
+      await p.getByRole('dialog', { name: 'Panduan kasir' }).waitFor({ state: 'detached' });
+      await expect
+        .poll(() => fokus(p, cdp))
+        .toMatchObject({ role: 'textbox', nama: 'Cari barang atau scan barcode' });
+      await fotoUlasan(p, `aksesibilitas-kasir-awal-${ukuran.width}.png`);
+    },
+  );
 
   it('walks the cashier at 1366 from the search field to BAYAR and the payment sheet to its BAYAR, each stop named', async () => {
     const p = await tokoBeranda(DESKTOP);
@@ -145,6 +241,16 @@ describe('accessibility of a local shop', () => {
     await p.keyboard.press('Enter');
     await expect.poll(async () => (await fokus(p, cdp)).nama).toBe('Uang diterima');
     const kePas = await tabSampai(p, cdp, /^Uang pas$/);
+    // Each quick amount is named by what it shows ("20rb"), then the amount in full.
+    const namaLain = await lembar
+      .locator('.kasir-tombol-cepat')
+      .evaluateAll((el) =>
+        el
+          .filter((e) => !(e.getAttribute('aria-label') ?? '').startsWith((e.textContent ?? '').trim()))
+          .map((e) => `${e.textContent} / ${e.getAttribute('aria-label')}`),
+      );
+    expect(namaLain).toEqual([]);
+    temuan.push(...(await pelanggaran(p, 'Lembar bayar tunai')));
     await p.keyboard.press('Enter');
     const keLembarBayar = await tabSampai(p, cdp, /^BAYAR/);
     // Past the sheet's last control the walk comes round inside the sheet, never to the cashier behind it.

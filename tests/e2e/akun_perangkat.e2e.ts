@@ -14,7 +14,7 @@ const UKURAN = [
 async function tokoBaru(width: number, height: number): Promise<Page> {
   const p = await uji.halamanBaru({ width, height });
   await p.goto(uji.host.url);
-  await p.getByRole('button', { name: /Jualan di HP ini/ }).click(TUNGGU);
+  await p.getByRole('button', { name: /^Mode Offline: jualan tanpa internet/ }).click(TUNGGU);
   await buatToko(p, 'Warung Bu Runi');
   return p;
 }

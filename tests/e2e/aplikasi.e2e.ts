@@ -29,7 +29,7 @@ describe('app start-up', () => {
     const halaman = await uji.halamanBaru({ width: 1366, height: 768 });
     await halaman.goto(uji.host.url);
     await halaman.getByRole('heading', { name: SAMBUTAN }).waitFor(TUNGGU);
-    await halaman.getByRole('button', { name: /Jualan di HP ini/ }).click();
+    await halaman.getByRole('button', { name: /^Mode Offline: jualan tanpa internet/ }).click();
     await buatToko(halaman, 'Toko Sari');
     await halaman.getByRole('button', { name: 'Lewati panduan' }).click(TUNGGU);
     // The guide left the cashier in front, where the rail is narrow and names the shop on its logo.
@@ -48,7 +48,7 @@ describe('app start-up', () => {
     const halaman = await uji.halamanBaru();
     await halaman.context().route(pola, (r) => r.abort());
     await halaman.goto(uji.host.url);
-    await halaman.getByRole('button', { name: /Jualan di HP ini/ }).click(TUNGGU);
+    await halaman.getByRole('button', { name: /^Mode Offline: jualan tanpa internet/ }).click(TUNGGU);
     await buatToko(halaman, 'Toko Sari');
     const alasan = halaman.getByText(/^Data belum bisa disimpan di HP ini: /);
     await alasan.waitFor(TUNGGU);

@@ -47,7 +47,7 @@ describe('creating a shop on the device', () => {
     async (ukuran) => {
       const p = await buka(ukuran);
       await foto(p, 'mulai');
-      await p.getByRole('button', { name: 'Jualan di HP ini, tanpa internet' }).click();
+      await p.getByRole('button', { name: 'Mode Offline: jualan tanpa internet' }).click();
       await p.getByRole('heading', { name: 'Apa nama toko Anda?' }).waitFor(TUNGGU);
       const nama = p.getByRole('textbox', { name: 'Nama toko' });
 
@@ -145,7 +145,7 @@ describe('creating a shop on the device', () => {
 
     const p = await konteks.newPage();
     await p.goto(uji.host.url);
-    await p.getByRole('button', { name: 'Jualan di HP ini, tanpa internet' }).click(TUNGGU);
+    await p.getByRole('button', { name: 'Mode Offline: jualan tanpa internet' }).click(TUNGGU);
     await p.getByRole('textbox', { name: 'Nama toko' }).fill('Toko Baru');
     await p.keyboard.press('Enter');
     await p.getByRole('button', { name: 'Lainnya' }).click();
@@ -169,7 +169,7 @@ describe('creating a shop on the device', () => {
 
   it('offers no template for a restaurant, so it starts selling at once', async () => {
     const p = await buka({ width: 1366, height: 768 });
-    await p.getByRole('button', { name: 'Jualan di HP ini, tanpa internet' }).click();
+    await p.getByRole('button', { name: 'Mode Offline: jualan tanpa internet' }).click();
     await p.getByRole('textbox', { name: 'Nama toko' }).fill('Kedai Kopi Sore');
     await p.keyboard.press('Enter');
     await p.getByRole('button', { name: 'Rumah makan / kafe' }).click();

@@ -127,7 +127,7 @@ describe.each([
     await tombol(p, 'Bayar').first().click(TUNGGU);
     await dialog(p).getByText('Nota INV-100 · sisa Rp18.000').waitFor(TUNGGU);
     await dialog(p).getByRole('button', { name: 'Setengahnya' }).click();
-    await pilihSelect(p, 'Cash: potong duit kas', 'Cash: uang di luar kas');
+    await pilihSelect(p, 'Tunai: potong uang kas', 'Tunai: uang di luar kas');
     await fotoTenang(p, `beli-tagihan_bayar-${w}.png`);
     await dialog(p).getByRole('button', { name: 'Simpan Pembayaran' }).click();
     await p.getByText('Sudah dicicil', { exact: true }).waitFor(TUNGGU);

@@ -39,7 +39,7 @@ describe('saving and sharing a file in the browser', () => {
         '\uFEFF"Laporan Mei"\n\nNama,Qty,Telepon\n"Gula Pasir",1.5,\'+6281234567\n',
       );
       const lembar = p.getByRole('dialog', { name: 'Berkas tersimpan' });
-      await lembar.getByText('Folder Download (buka aplikasi File / Unduhan)').waitFor();
+      await lembar.getByText('Folder unduhan komputer ini (lihat daftar unduhan peramban)').waitFor();
       await p.waitForTimeout(500);
       await fotoUlasan(p, `berkas-tersimpan-${width}.png`);
       await p.keyboard.press('Escape');

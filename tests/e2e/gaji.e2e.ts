@@ -17,7 +17,7 @@ async function tambahStaff(p: Page, nama: string): Promise<void> {
   await p.getByRole('heading', { name: 'Tambah Karyawan' }).waitFor(TUNGGU);
   await isian(p, 'Nama').fill(nama);
   await p.getByRole('group', { name: 'Peran', exact: true }).locator('.k-select').click();
-  await tombol(p, 'Staff (tanpa akun login)').last().click();
+  await tombol(p, 'Staf (tanpa akun login)').last().click();
   const gaji = isian(p, 'Gaji harian (Rp)');
   await gaji.fill('');
   await gaji.pressSequentially('50000', { delay: 120 });

@@ -47,7 +47,7 @@ describe.each([
     await tombol(p, 'Tambah Karyawan').first().click();
     await p.getByRole('heading', { name: 'Tambah Karyawan' }).waitFor(TUNGGU);
     await isian(p, 'Nama').fill('Rina Kasir');
-    await isian(p, 'Username').fill('rina');
+    await isian(p, 'Nama pengguna').fill('rina');
     await isian(p, 'Kata sandi').fill('rahasia1');
     const saklar = p.locator('.k-group [role="switch"]');
     await saklar.first().waitFor(TUNGGU);
@@ -61,8 +61,8 @@ describe.each([
     await tombol(p, 'Tambah Karyawan').first().click();
     await p.getByRole('heading', { name: 'Tambah Karyawan' }).waitFor(TUNGGU);
     await isian(p, 'Nama').fill('Pak Darto');
-    await pilih(p, 'Peran', 'Staff (tanpa akun login)');
-    expect(await isian(p, 'Username').count()).toBe(0);
+    await pilih(p, 'Peran', 'Staf (tanpa akun login)');
+    expect(await isian(p, 'Nama pengguna').count()).toBe(0);
     await pilih(p, 'Jabatan', 'Kurir, Rp50.000 per hari');
     expect(await isian(p, 'Gaji harian (Rp)').inputValue()).toBe('50.000');
     await tombol(p, 'Simpan').click();

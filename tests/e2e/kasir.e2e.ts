@@ -302,7 +302,7 @@ describe.each([
     await foto(p, `kasir-bayar-metode-${width}.png`);
     await tap(lembar.getByRole('button', { name: /^Tunai/ }));
     if (telepon) {
-      await tap(lembar.getByRole('button', { name: 'Rp50.000' }));
+      await tap(lembar.getByRole('button', { name: '50rb (Rp50.000)' }));
     } else {
       // At a person's pace: five keys within a few milliseconds are a scanner's burst, which the cashier
       // takes as a scan (and ignores while the sheet is open).

@@ -142,6 +142,17 @@ describe.each([
     await p.getByRole('button', { name: 'Lanjutkan' }).dblclick();
     await p.keyboard.press('Enter');
     await p.getByRole('heading', { name: 'Transaksi', exact: true }).waitFor(TUNGGU);
+    // Back on the list the focus is on a control, not on the page or a container.
+    await expect
+      .poll(() =>
+        p.evaluate(() => {
+          const el = document.activeElement;
+          return el instanceof HTMLElement && el.tabIndex >= 0 && el.matches('button, input, a[href]')
+            ? ''
+            : `${el?.tagName}.${el?.className}`;
+        }),
+      )
+      .toBe('');
     // Stored once: the box line shows one box (12 pcs) back, not two.
     await menuNota(p, nomor);
     await pilih(p, 'Retur barang');

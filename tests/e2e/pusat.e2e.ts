@@ -89,7 +89,7 @@ describe('the control centre and the island in a local shop', () => {
     await expect.poll(() => halamanAktif(p)).toBe('Kasir');
     const pulau = p.getByRole('button', { name: 'Status toko' });
     await pulau.getByText('09.05').first().waitFor();
-    await pulau.getByText('Toko di perangkat', { exact: true }).waitFor();
+    await pulau.getByText('Mode Offline', { exact: true }).waitFor();
     await pulau.click();
     await panel(p, 'Status toko').getByText('Belum dibuka').waitFor();
     await panel(p, 'Status toko').getByText('Tidak tersedia hari ini').waitFor();

@@ -64,7 +64,7 @@ describe.each([
     await keranjang.getByRole('button', { name: 'BAYAR' }).click();
     const lembar = p.getByTestId('lembar-bayar');
     await lembar.getByRole('button', { name: /^Tunai/ }).click();
-    await lembar.getByRole('button', { name: 'Rp20.000' }).click();
+    await lembar.getByRole('button', { name: '20rb (Rp20.000)' }).click();
     await lembar.getByRole('button', { name: /BAYAR/ }).click();
 
     // The overlay prints once, by itself, through the host.

@@ -30,7 +30,7 @@ export async function bukaTokoLokal(p: Page, url: string, nama?: string): Promis
  * type of its own, no sample goods) and past the cashier guide it shows, to the new shop's first screen.
  */
 export async function bukaTokoBaru(p: Page, nama = 'Toko Saya'): Promise<void> {
-  await p.getByRole('button', { name: /Jualan di HP ini/ }).click(TUNGGU);
+  await p.getByRole('button', { name: /^Mode Offline: jualan tanpa internet/ }).click(TUNGGU);
   await buatToko(p, nama);
   await p.getByRole('button', { name: 'Lewati panduan' }).click(TUNGGU);
   await p.getByRole('dialog', { name: 'Panduan kasir' }).waitFor({ state: 'detached' });
@@ -109,6 +109,42 @@ export function adaBerkas(p: Page, nama: string): Promise<boolean> {
       () => false,
     );
   }, nama);
+}
+
+/** Waits until the screen has loaded: no skeleton, spinner or loading view left, and two frames drawn. */
+export async function tenang(p: Page): Promise<void> {
+  await p
+    .locator('.k-skeleton, .k-loading, .k-spinner')
+    .first()
+    .waitFor({ state: 'detached', ...TUNGGU });
+  await p.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(undefined)))),
+  );
+}
+
+/**
+ * Opens, one after the other, every third screen of the sidebar's menu from the `bagian`-th (0 to 2), as
+ * the menu lists them, so a screen added to it is walked too; `periksa` looks at each once it has loaded.
+ * Answers every label of the menu.
+ */
+export async function jelajahMenu(
+  p: Page,
+  bagian: number,
+  periksa: (label: string) => Promise<void>,
+): Promise<string[]> {
+  const menu = p.getByRole('navigation', { name: 'Menu utama' });
+  const layar = await menu
+    .getByRole('region')
+    .getByRole('button')
+    .evaluateAll((el) => el.map((e) => e.getAttribute('aria-label') ?? ''));
+  for (const label of layar.filter((_, i) => i % 3 === bagian)) {
+    const entri = menu.getByRole('button', { name: label, exact: true }).first();
+    await entri.click();
+    await entri.and(p.locator('[aria-current="page"]')).waitFor(TUNGGU);
+    await tenang(p);
+    await periksa(label);
+  }
+  return layar;
 }
 
 /** A review photo once the toasts of the last action are gone, so none covers the header. */

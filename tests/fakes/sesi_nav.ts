@@ -5,6 +5,7 @@ import type { SesiNav } from '../../src/shell/nav';
 export class SesiUji implements SesiNav {
   state = 'ready';
   menu: { path: string }[] = [];
+  userId: number | null = 1;
   private readonly keluar = new Set<() => void>();
 
   constructor(readonly api: ApiClient) {}

@@ -926,6 +926,55 @@ VALUES (?, ?, 'cashier', 1, '2026-03-01 08:00:00', '2026-03-01 08:00:00')`,
   return KINI_BERANDA.getTime();
 };
 
+/**
+ * A busy shop for the check of the words shown: the business shop, and besides a supplier bill of sugar by
+ * the kilo paid partly from the drawer and partly from outside it, a count that finds 1,05 kg missing, a
+ * driver saved as staff and an activity row written in English by an older version.
+ */
+const ramai: Resep = async (repo, layanan, opsi) => {
+  await laporanUsaha(repo, layanan, opsi);
+  setClock(new Date(2026, 2, 6, 20, 0));
+  const aksi = async (path: string, isian: Peta) => {
+    const { jawaban } = await bukaHasil(layanan.aksi(path, isian));
+    if (jawaban.success !== true) throw new Error(`${path} ditolak: ${JSON.stringify(jawaban)}`);
+  };
+  const supplier = repo.simpanSupplier({ nama: 'PT Sumber Rejeki' });
+  const gula = repo.simpanProduk(
+    new ProdukLokal({
+      nama: 'Gula Curah',
+      satuan: 'kg',
+      harga: 17000,
+      modal: 15000,
+      stok: 5,
+      jualDesimal: true,
+    }),
+  );
+  await aksi('/tagihan/tambah', {
+    supplier_id: String(supplier),
+    sales_name: 'Pak Budi',
+    nota_number: 'INV-200',
+    note: '',
+    paymode: 'hutang',
+    total: '30.000',
+    payment_method: 'cash',
+    paid: '',
+    due_date: '2026-03-20',
+    'item_product[0]': String(gula),
+    'item_unit[0]': 'kg',
+    'item_isi[0]': '1',
+    'item_qty[0]': '2',
+    'item_loc[0]': 'store',
+  });
+  const tagihan = String(repo.db.get<{ id: number }>('SELECT MAX(id) id FROM tagihan')?.id);
+  await aksi('/tagihan/bayar', { bill_id: tagihan, amount: '10.000', payment_method: 'cash' });
+  await aksi('/tagihan/bayar', { bill_id: tagihan, amount: '5.000', payment_method: 'cash_luar' });
+  await aksi('/stok/opname', { [`hitung[${gula}]`]: '5,95', note: 'rak depan' });
+  await aksi('/karyawan/tambah', { name: 'Joko', role: 'staff', daily_wage: '50.000', is_active: '1' });
+  repo.catatAktivitas(1, 'create_employee', 'users', 'Created employee: Sari', {});
+  setClock(KINI_BERANDA);
+  return KINI_BERANDA.getTime();
+};
+
 export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   apotek,
   salon,
@@ -943,6 +992,7 @@ export const RESEP_TOKO: Readonly<Record<string, Resep>> = {
   laporan,
   laci,
   laporanUsaha,
+  ramai,
   pelanggan,
   akun,
   hariPertama,

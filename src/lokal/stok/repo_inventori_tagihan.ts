@@ -38,18 +38,6 @@ export interface IsiTagihan {
   total: number;
 }
 
-/** The payment methods of a supplier bill, in the order the form offers them. */
-export const metodeSales: Readonly<Record<string, string>> = Object.freeze({
-  cash: 'Cash — potong duit kas',
-  cash_luar: 'Cash — uang di luar kas',
-  tf_pribadi: 'Transfer rekening pribadi owner',
-  qris: 'QRIS',
-});
-
-export function labelMetodeSales(metode: string): string {
-  return Object.hasOwn(metodeSales, metode) ? metodeSales[metode] : '';
-}
-
 /** 2024-03-05 as 05/03/2024; any other text unchanged. */
 export function tanggalDmy(t: string): string {
   const bagian = t.split('-');

@@ -1,8 +1,10 @@
 // The start gate and the first screens of a device: which screen shows before the app proper, the start
 // choice, the cashier-code step and the loading screen of a shop being opened.
+
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import type { Session, SessionState } from '../../core/sesi/session';
 import type { ModeAplikasi } from '../../lokal/mode';
+import { perangkatIni } from '../../perangkat/info_perangkat';
 import { KLoading } from '../../ui/gerak/spinner';
 import { showKSheet } from '../../ui/lapisan/lembar';
 import { useUkuranLayar } from '../../ui/layar';
@@ -122,6 +124,7 @@ export function MulaiScreen({ mode, sesi }: { mode: ModeAplikasi; sesi: Session 
   const w = KTheme.of();
   const { lebar, tinggi } = useUkuranLayar();
   const sibuk = useRef(false);
+  const ini = perangkatIni();
   const [adaData, setAdaData] = useState(false);
   useEffect(() => {
     let hidup = true;
@@ -157,8 +160,8 @@ export function MulaiScreen({ mode, sesi }: { mode: ModeAplikasi; sesi: Session 
         <KartuPilihan
           kunci="pilih-offline"
           icon={<GambarIkon icon="kasir" badge="wifi-mati" tone="emerald" size={60} />}
-          title="Jualan di HP ini, tanpa internet"
-          description="Paling mudah untuk pengguna baru. Langsung jualan di HP ini, tanpa daftar dan tanpa biaya."
+          title="Mode Offline: jualan tanpa internet"
+          description={`Paling mudah untuk pengguna baru. Langsung jualan di ${ini}, tanpa daftar dan tanpa biaya.`}
           badge="Disarankan"
           highlight
           onTap={() => void diPerangkat()}
@@ -181,7 +184,7 @@ export function MulaiScreen({ mode, sesi }: { mode: ModeAplikasi; sesi: Session 
       <div className="awal-tengah" style={{ marginTop: 20, gap: 6 }}>
         <KIcon name="perisai" size={17} color={w.accentInk} />
         <p style={{ ...kText(13, { color: w.ink3, height: 1.4 }), margin: 0, textAlign: 'center' }}>
-          Data aman di HP ini. Bisa pindah ke online kapan saja, tanpa ketik ulang produk.
+          {`Data aman di ${ini}. Bisa pindah ke online kapan saja, tanpa ketik ulang produk.`}
         </p>
       </div>
       {adaData ? (

@@ -2,6 +2,7 @@
 // explains finding goods, the cart and paying.
 import { useEffect, useRef, useState } from 'react';
 import { useNav } from '../../shell/nav_konteks';
+import { fokusKeIsianUtama } from '../../ui/lapisan/modal';
 import { Glass } from '../../ui/tema/glass';
 import { KTheme, kText } from '../../ui/tema/theme';
 import { KButton } from '../../ui/tombol/button';
@@ -48,6 +49,8 @@ export function PanduanKasir({ tutup, namaToko }: PanduanKasirProps) {
     });
     return () => cancelAnimationFrame(bingkai);
   }, [nav]);
+  // The button that closed the guide goes with it: the cashier's search field takes the focus, not the shell.
+  useEffect(() => () => fokusKeIsianUtama(), []);
   const l = LANGKAH[kini];
   const lanjut = () => {
     if (kini >= 2) tutup();

@@ -236,7 +236,8 @@ describe("the owner's cards", () => {
       wawasan: { butir: [{ judul: 'Jam paling ramai 10.00–12.00', ket: 'x' }], catatan: ['Catatan satu'] },
     });
     const w = screen.getByRole('region', { name: 'Ringkasan hari ini' });
-    expect(within(w).getByRole('button', { name: 'Jam paling ramai 10.00–12.00' })).toBeTruthy();
+    // named by all it shows, the title first
+    expect(within(w).getByRole('button', { name: 'Jam paling ramai 10.00–12.00 x' })).toBeTruthy();
     expect(within(w).getByText('Catatan satu')).toBeTruthy();
     cleanup();
     await tampil({ wawasan: { butir: [], catatan: [] } });

@@ -156,7 +156,6 @@ export function KartuWawasan({ wawasan, pergi }: { wawasan: Peta; pergi: Pergi }
             key={i}
             type="button"
             className="kartu-wawasan"
-            aria-label={judul}
             style={{ borderTop: i === 0 ? undefined : `0.5px solid ${c.line}` }}
             onClick={() => pergi(tautan)}
           >

@@ -1,5 +1,6 @@
 // The item return screen: how many units of each line of one receipt come back, one reason for all, posted
 // once; the goods go back to stock and the money out of the cash by the receipt's own payment method.
+
 import { type ReactNode, useRef, useState } from 'react';
 import type { PageData } from '../../core/api';
 import { bulatJauhNol, rp, tanggal, toInt, toNum } from '../../core/format';
@@ -8,6 +9,7 @@ import { fmtQty, qtyBulat } from '../../core/qty';
 import { useLayar } from '../../shell/nav_konteks';
 import { KInput } from '../../ui/isian/input';
 import { type InputFormatter, type NilaiEdit, TextController } from '../../ui/isian/kendali_input';
+import { fokusSaatMuncul } from '../../ui/lapisan/modal';
 import { useUkuranElemen, useUkuranLayar } from '../../ui/layar';
 import { KGroup, KNavHead } from '../../ui/tampil/baris';
 import { KAlert, KBadge, KEmpty } from '../../ui/tampil/kartu';
@@ -179,6 +181,9 @@ function Retur({ page, reload }: { page: PageData; reload: () => Promise<void> }
     if (!layar.terpasang || !hasil) return;
     s.kunci = kunciAksiBaru();
     if (hasil.get('butuh_pin') === true) return;
+    // The focus goes back to the receipt's row on the list rather than to the shell.
+    const nomor = CSS.escape(nomorRef.current);
+    fokusSaatMuncul(`[data-nota="${nomor}"] button[aria-label="Aksi nota ${nomor}"]`);
     keluarKe(layar.nav, tujuanSelesai(hasil.redirect));
   }).current;
 

@@ -721,9 +721,9 @@ function BarisNota({ r, lebar, lihatSemua, hak, reload }: BarisNotaProps) {
         {total}
       </div>
       <div className="pj-baris-ringkas-2">
-        <span className="pj-potong" style={kText(13, { color: c.ink3 })}>
-          {`${pelanggan} · ${jam(r.created_at)} · ${labelMetode} · ${barang}`}
-          {lihatSemua ? ` · ${kasir}` : ''}
+        <span className="pj-dua-baris" style={kText(13, { color: c.ink3 })}>
+          {/* the seller before the goods, which the narrow row cuts first */}
+          {`${pelanggan} · ${jam(r.created_at)}${lihatSemua ? ` · ${kasir}` : ''} · ${labelMetode} · ${barang}`}
         </span>
         {badge}
       </div>

@@ -109,3 +109,16 @@ export const LABEL_AKSI: Readonly<Record<string, string>> = {
 export function labelAksi(kode: string): string {
   return Object.hasOwn(LABEL_AKSI, kode) ? LABEL_AKSI[kode] : _ucfirst(kode.replaceAll('_', ' '));
 }
+
+/** Descriptions older versions stored in English, and how they read now. */
+const KETERANGAN_LAMA: readonly (readonly [RegExp, string])[] = [
+  [/^Created employee: /, 'Karyawan baru: '],
+  [/^Updated employee: /, 'Data karyawan diubah: '],
+  [/^Set is_active for /, 'Status aktif diubah: '],
+];
+
+/** A recorded description as shown: an old English one in today's words, any other unchanged. */
+export function keteranganAktivitas(teks: string): string {
+  for (const [pola, ganti] of KETERANGAN_LAMA) if (pola.test(teks)) return teks.replace(pola, ganti);
+  return teks;
+}

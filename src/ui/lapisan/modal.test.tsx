@@ -4,7 +4,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { pasangKit, ukurLayar } from '../kit_uji';
 import { confirmK } from './konfirmasi';
 import { showKSheet } from './lembar';
-import { ATRIBUT_FOKUS_UTAMA, ATRIBUT_KUNCI_FOKUS, ATRIBUT_LAPIS_BEBAS, pasangModal } from './modal';
+import {
+  ATRIBUT_FOKUS_UTAMA,
+  ATRIBUT_KUNCI_FOKUS,
+  ATRIBUT_LAPIS_BEBAS,
+  fokusSaatMuncul,
+  pasangModal,
+} from './modal';
 
 /** Layers a case leaves beneath, taken off after it. */
 const sisa: (() => void)[] = [];
@@ -143,5 +149,26 @@ describe('kit routes as modal layers', () => {
     act(() => fireEvent.keyDown(window, { key: 'Escape' }));
     await waitFor(() => expect(fokus()).toBe(buka));
     expect(buka.closest('[inert]')).toBeNull();
+  });
+});
+
+describe('the focus after a page change', () => {
+  it('goes to the control once it appears, but never over a control the user focused', async () => {
+    document.body.innerHTML = '<div id="lama"><button type="button">Proses</button></div>';
+    (document.querySelector('#lama button') as HTMLButtonElement).focus();
+    fokusSaatMuncul('#baru button');
+    document.getElementById('lama')?.remove();
+    const baru = document.createElement('div');
+    baru.id = 'baru';
+    baru.innerHTML = '<button type="button">Aksi nota</button>';
+    document.body.append(baru);
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('Aksi nota'));
+    const lain = document.createElement('button');
+    lain.textContent = 'Lain';
+    document.body.append(lain);
+    lain.focus();
+    document.body.append(document.createElement('span'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(document.activeElement).toBe(lain);
   });
 });

@@ -136,6 +136,31 @@ function tujuanFokus(lapis: Lapis): HTMLElement | null {
   return field;
 }
 
+/**
+ * For `batasMs` after a page change: whenever the focus is on the page or a container, the control `pilih`
+ * finds takes it (a screen built again takes it again); a control the user focused keeps it.
+ */
+export function fokusSaatMuncul(pilih: string, batasMs = 2000): void {
+  const coba = () => {
+    const kini = document.activeElement;
+    if (hidup(kini) && kini.tabIndex >= 0) return;
+    const el = document.querySelector(pilih);
+    if (hidup(el)) el.focus({ preventScroll: true });
+  };
+  const pengamat = new MutationObserver(coba);
+  pengamat.observe(document.body, { childList: true, subtree: true });
+  const bingkai = requestAnimationFrame(coba);
+  setTimeout(() => {
+    pengamat.disconnect();
+    cancelAnimationFrame(bingkai);
+  }, batasMs);
+}
+
+/** The same for the screen's main field. */
+export function fokusKeIsianUtama(): void {
+  fokusSaatMuncul(`[${ATRIBUT_FOKUS_UTAMA}] input:not([type="hidden"]), input[${ATRIBUT_FOKUS_UTAMA}]`);
+}
+
 /** Whether the focus is nowhere a user can act: on the page or a container, inert, or gone with `lapis`. */
 function fokusHilang(lapis: Lapis): boolean {
   const kini = document.activeElement;

@@ -22,6 +22,8 @@ it('lets the saved file go once its sheet is closed', async () => {
   pasangKit();
   void simpanDanTawarkan(() => true, new TextEncoder().encode('a'), 'a.csv');
   await screen.findByText('Berkas tersimpan');
+  // the tests run on a computer: no phone's Files app to point to
+  expect(screen.getByText('Folder unduhan komputer ini (lihat daftar unduhan peramban)')).toBeTruthy();
   expect(dipanggil.map((d) => d[0])).not.toContain('lepas');
   fireEvent.keyDown(window, { key: 'Escape' });
   await waitFor(() => expect(dipanggil.at(-1)).toEqual(['lepas', 'blob:x']));

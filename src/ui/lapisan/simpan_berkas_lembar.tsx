@@ -13,6 +13,7 @@ import {
   simpanBerkas,
 } from '../../core/berkas/simpan_berkas';
 import { ApiError } from '../../core/jawaban';
+import { diKomputer } from '../../perangkat/info_perangkat';
 import { KButton } from '../tombol/button';
 import { KTile } from '../tombol/icon';
 import { showKSheet } from './lembar';
@@ -42,7 +43,9 @@ export function LembarBerkasTersimpan({ berkas }: { berkas: BerkasTersimpan }) {
         <div style={{ minWidth: 0 }}>
           <div style={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{berkas.nama}</div>
           <div style={{ fontSize: 13, color: 'var(--k-ink3)' }}>
-            {`Folder ${folderDari(berkas.lokasi)} (buka aplikasi File / Unduhan)`}
+            {diKomputer()
+              ? 'Folder unduhan komputer ini (lihat daftar unduhan peramban)'
+              : `Folder ${folderDari(berkas.lokasi)} (buka aplikasi File / Unduhan)`}
           </div>
         </div>
       </div>

@@ -361,7 +361,7 @@ describe('paying, cancelling and deleting', () => {
     });
     expect(bayar.raw).toMatchObject({
       success: true,
-      flash: 'Pembayaran Rp20.000 — Cash — potong duit kas tercatat.',
+      flash: 'Pembayaran Rp20.000 — Tunai — potong uang kas tercatat.',
       redirect: `/tagihan/detail?id=${id}`,
     });
     expect(t.repo.db.get('SELECT terbayar, sisa, status FROM tagihan')).toEqual({

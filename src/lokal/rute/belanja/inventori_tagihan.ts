@@ -1,16 +1,12 @@
 // The supplier-bill part of the inventory group: the bill list, the bill form and its save with the margin
 // warning, the bill detail, paying, cancelling a payment and deleting a bill.
 import { angka, rp, toInt } from '../../../core/format';
+import { labelMetodeBayarSupplier, METODE_BAYAR_SUPPLIER } from '../../../core/label_kunci';
 import type { Peta } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
 import { tambahFlashMargin } from '../../laporan/wawasan';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
-import {
-  type BarisTagihan,
-  labelMetodeSales,
-  metodeSales,
-  tanggalDmy,
-} from '../../stok/repo_inventori_tagihan';
+import { type BarisTagihan, tanggalDmy } from '../../stok/repo_inventori_tagihan';
 import { BATAS_QTY, BATAS_UANG } from '../kasir_isian';
 import {
   angkaIsian,
@@ -75,7 +71,7 @@ export function _alih(pesan: string, redirect: string): Peta {
 
 function metodeDari(p: Permintaan): string {
   const m = p.f('payment_method');
-  return Object.hasOwn(metodeSales, m) ? m : 'cash';
+  return Object.hasOwn(METODE_BAYAR_SUPPLIER, m) ? m : 'cash';
 }
 
 function _dataForm(
@@ -334,7 +330,9 @@ function _bayar(p: Permintaan): Peta {
     );
   }
   repo.bayarTagihan(id, jumlah, metode, p.f('note').trim());
-  return berhasil(`Pembayaran ${rp(jumlah)} — ${labelMetodeSales(metode)} tercatat.`, { redirect: balik });
+  return berhasil(`Pembayaran ${rp(jumlah)} — ${labelMetodeBayarSupplier(metode)} tercatat.`, {
+    redirect: balik,
+  });
 }
 
 function _batalBayar(p: Permintaan): Peta {

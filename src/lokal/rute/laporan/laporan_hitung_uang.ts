@@ -1,6 +1,7 @@
 // The money sections of the local business report: cash flow per source and channel, channel balances,
 // expenses, customer debts and their ageing, debt payments, open supplier bills and loyalty points.
 // Movements are summed by SQL per source and direction; only the listed ones are read one by one.
+import { labelSumberKas } from '../../../core/label_kunci';
 import type { Peta } from '../../../core/peta';
 import { UTUH } from '../../skema/ringkas_arus';
 import { bagiPeriode } from '../../skema/ringkas_bulan';
@@ -99,14 +100,6 @@ export function kelompokArus(db: Db, dari: string, akhir: string, perBulan = fal
   }));
 }
 
-const LABEL_SUMBER: Readonly<Record<string, string>> = {
-  sale: 'Penjualan',
-  debt_payment: 'Cicilan hutang pelanggan',
-  qris_payment: 'Masuk QRIS',
-  transfer_payment: 'Masuk transfer',
-  expense: 'Pengeluaran harian',
-};
-
 /** Money paid back to a buyer is not a sale: on the sales sources it has a label of its own. */
 const LABEL_RETUR: Readonly<Record<string, string>> = {
   sale: 'Retur ke pembeli',
@@ -115,7 +108,7 @@ const LABEL_RETUR: Readonly<Record<string, string>> = {
 };
 
 export function labelSumber(source: string, type: string): string {
-  return (type === 'out' ? LABEL_RETUR[source] : undefined) ?? LABEL_SUMBER[source] ?? source;
+  return (type === 'out' ? LABEL_RETUR[source] : undefined) ?? labelSumberKas(source);
 }
 
 export interface CatatanSumber {

@@ -73,7 +73,7 @@ describe('saving an employee', () => {
     ).toEqual({
       aksi: 'create_employee',
       ref_id: 2,
-      keterangan: 'Created employee: Sri',
+      keterangan: 'Karyawan baru: Sri',
     });
   });
 

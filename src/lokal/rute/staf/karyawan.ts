@@ -1,7 +1,9 @@
 // The staff pages of the shop-administration group: the employee list and form, switching accounts on and
 // off, job titles, the permission catalogue and one's own profile; with the activity note and form-error
 // answer every handler of the group builds, and the acting user they all take from the guard's profile.
+
 import { toInt } from '../../../core/format';
+import { labelPeran } from '../../../core/label_kunci';
 import type { Peta } from '../../../core/peta';
 import { teks } from '../../../core/peta';
 import { teksCari } from '../../data/repo';
@@ -78,7 +80,12 @@ function _daftar(p: Permintaan): Peta {
     peranAktif: peran,
     jumlahHalaman: Math.max(1, Math.ceil(total / 20)),
     jumlahAktif: rows.filter((r) => r.is_active === 1).length,
-    saringan: { '': 'Semua', owner: 'Pemilik', cashier: 'Kasir', staff: 'Staff' },
+    saringan: {
+      '': 'Semua',
+      owner: labelPeran('owner'),
+      cashier: labelPeran('cashier'),
+      staff: labelPeran('staff'),
+    },
   };
 }
 
@@ -140,7 +147,7 @@ function _profil(p: Permintaan): Peta {
     errors: [],
     fullUser: { ...rekam, name: nama, ...flag },
     title: 'Profil Saya',
-    peran: peran === 'owner' ? 'Pemilik' : peran === 'cashier' ? 'Kasir' : peran,
+    peran: labelPeran(peran),
     pemilik: peran === 'owner',
     adaSandi: teks(b.sandi) !== '',
   };
@@ -173,7 +180,7 @@ function _simpan(p: Permintaan, edit: boolean): Peta {
       _log: catat(edit ? 'update_employee' : 'create_employee', {
         jenis: 'users',
         ref: hasil.id,
-        ket: `${edit ? 'Updated' : 'Created'} employee: ${nama}`,
+        ket: `${edit ? 'Data karyawan diubah' : 'Karyawan baru'}: ${nama}`,
       }),
     },
   });
@@ -193,7 +200,7 @@ function _toggle(p: Permintaan): Peta {
   return berhasil(toInt(b.aktif) === 1 ? `${nama} dinonaktifkan.` : `${nama} diaktifkan lagi.`, {
     redirect: '/karyawan',
     tambahan: {
-      _log: catat('toggle_employee_status', { jenis: 'users', ref: id, ket: `Set is_active for ${nama}` }),
+      _log: catat('toggle_employee_status', { jenis: 'users', ref: id, ket: `Status aktif diubah: ${nama}` }),
     },
   });
 }

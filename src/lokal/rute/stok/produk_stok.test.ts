@@ -281,7 +281,7 @@ describe('stock adjustment and quick stock', () => {
     ]);
     expect(j.flash).toBe('Stok disimpan: 3 barang diperbarui · +16 pcs.');
     expect([stok(t.repo, a), stok(t.repo, b), stok(t.repo, c)]).toEqual([40, 8, 0]);
-    expect(gerak(t.repo).map((g) => g.alasan)).toEqual(['3 dus x 12 pcs + 4 pcs', '2.6 pcs', '0 pcs']);
+    expect(gerak(t.repo).map((g) => g.alasan)).toEqual(['3 dus x 12 pcs + 4 pcs', '2,600 pcs', '0 pcs']);
     expect((await atur(t, 'adjustment', [{ product_id: a, qty: { pcs: 40 } }])).flash).toBe(
       'Stok disimpan: tidak ada yang berubah.',
     );

@@ -33,10 +33,6 @@ const PER_HALAMAN = 24;
 const JENIS_UBAH = ['in', 'out', 'adjustment'];
 
 /** A quantity as plain number text: "3", "1.25". */
-function angkaPolos(x: number): string {
-  return String(qtyKirim(x));
-}
-
 function pesanTerlaluBesar(p: ProdukLokal): string {
   return `Jumlah ${p.nama} terlalu besar. Paling banyak ${angka(BATAS_QTY)} ${p.satuan}.`;
 }
@@ -348,7 +344,7 @@ export function aksiMasuk(p: Permintaan): Peta {
         const pcs = qtyKirim(m.isi * m.qty);
         let alasan = catatan;
         if (m.isi >= 2) {
-          alasan = `${catatan}${catatan === '' ? '' : ', '}${angkaPolos(m.qty)} ${m.satuan} x ${m.isi} ${m.produk.satuan}`;
+          alasan = `${catatan}${catatan === '' ? '' : ', '}${fmtQty(m.qty)} ${m.satuan} x ${m.isi} ${m.produk.satuan}`;
         }
         let modalBaru: number | null = null;
         if (m.modalSatuan !== null) {
@@ -468,7 +464,7 @@ function hitungAtur(
       if (isi === undefined) throw new LokalGalat(`Satuan "${unit}" tidak dikenal untuk ${produk.nama}.`);
       adaIsi = true;
       total += jumlah * isi;
-      potongan.push(`${angkaPolos(jumlah)} ${unit}${isi >= 2 ? ` x ${isi} ${produk.satuan}` : ''}`);
+      potongan.push(`${fmtQty(jumlah)} ${unit}${isi >= 2 ? ` x ${isi} ${produk.satuan}` : ''}`);
     }
     if (!adaIsi) continue;
     total = produk.jualDesimal ? qtyKirim(total) : bulatJauhNol(total);
@@ -559,14 +555,14 @@ export function stokCepatAksi(p: Permintaan): Peta {
   const lama = qtyKirim(produk.stok);
   const baru = qtyKirim(jenis === 'in' ? lama + pcs : jenis === 'out' ? lama - pcs : pcs);
   if (baru < 0) {
-    return gagalCepat(`Stok tidak boleh negatif. Stok sekarang ${angkaPolos(lama)} ${produk.satuan}.`, {
+    return gagalCepat(`Stok tidak boleh negatif. Stok sekarang ${fmtQty(lama)} ${produk.satuan}.`, {
       stock: lama,
     });
   }
   const catatan = p.f('note').trim();
   const alasan =
     faktor > 1
-      ? `${catatan}${catatan === '' ? '' : ', '}${angkaPolos(jumlah)} ${unit} x ${faktor} ${produk.satuan}`
+      ? `${catatan}${catatan === '' ? '' : ', '}${fmtQty(jumlah)} ${unit} x ${faktor} ${produk.satuan}`
       : catatan || 'Diisi dari halaman kasir';
   try {
     if (jenis === 'in') repo.stokMasuk(produk.id, pcs, alasan, produk.satuan);
@@ -581,7 +577,7 @@ export function stokCepatAksi(p: Permintaan): Peta {
     stock_lama: lama,
     tambah: qtyKirim(baru - lama),
     unit: produk.satuan,
-    message: `Stok ${produk.nama} sekarang ${angkaPolos(baru)} ${produk.satuan}.`,
+    message: `Stok ${produk.nama} sekarang ${fmtQty(baru)} ${produk.satuan}.`,
   };
 }
 

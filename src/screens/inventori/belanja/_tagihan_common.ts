@@ -1,16 +1,10 @@
 // What the supplier invoice screens share: how an invoice is paid, and whole days between two dates.
+import { METODE_BAYAR_SUPPLIER } from '../../../core/label_kunci';
 import type { ItemPilihan } from '../../../ui/components';
-
-const METODE: readonly (readonly [string, string])[] = [
-  ['cash', 'Cash — potong duit kas'],
-  ['cash_luar', 'Cash — uang di luar kas'],
-  ['tf_pribadi', 'Transfer rekening pribadi owner'],
-  ['qris', 'QRIS'],
-];
 
 /** The supplier payment methods as a choice list shows them (a spaced dash reads ": "). */
 export function metodeItems(): ItemPilihan<string>[] {
-  return METODE.map(([v, l]) => [v, l.replace(' — ', ': ')] as const);
+  return Object.entries(METODE_BAYAR_SUPPLIER).map(([v, l]) => [v, l.replace(' — ', ': ')] as const);
 }
 
 /** The calendar day of an ISO date or date-time, as written, with no time zone applied. */

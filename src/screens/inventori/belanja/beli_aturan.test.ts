@@ -223,13 +223,13 @@ describe('the invoice list and detail', () => {
 
   it('lists the four methods with the dash shown as a colon', () => {
     expect(metodeItems()).toEqual([
-      ['cash', 'Cash: potong duit kas'],
-      ['cash_luar', 'Cash: uang di luar kas'],
-      ['tf_pribadi', 'Transfer rekening pribadi owner'],
+      ['cash', 'Tunai: potong uang kas'],
+      ['cash_luar', 'Tunai: uang di luar kas'],
+      ['tf_pribadi', 'Transfer rekening pribadi pemilik'],
       ['qris', 'QRIS'],
     ]);
     expect([labelMetode('cash_luar'), labelMetode('transfer'), labelMetode('giro')]).toEqual([
-      'Cash: uang di luar kas',
+      'Tunai: uang di luar kas',
       'Transfer',
       'GIRO',
     ]);

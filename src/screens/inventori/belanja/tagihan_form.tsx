@@ -3,6 +3,7 @@
 import { type ReactNode, useState } from 'react';
 import type { Isian } from '../../../core/api';
 import { angka, bulatJauhNol, isoHari, parseUang, rp, toNum } from '../../../core/format';
+import { labelMetodeBayarSupplier, METODE_BAYAR_SUPPLIER } from '../../../core/label_kunci';
 import { type Peta, teks } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
 import { useSesi } from '../../../sesi_konteks';
@@ -26,8 +27,6 @@ import { metodeItems } from './_tagihan_common';
 import { BagianBarang, type Baris, ModelBaris } from './tagihan_baris';
 import { tambahSupplier } from './tagihan_supplier';
 import './beli.css';
-
-const KUNCI_METODE = new Set(['cash', 'cash_luar', 'tf_pribadi', 'qris']);
 
 /** An amount of a refused submission: a number as is, a typed text as money, so "150.000" is 150000. */
 export function uangOld(v: unknown): number {
@@ -152,7 +151,7 @@ function NotaForm({ awal }: { awal: Peta }) {
   });
   const [supplierId, setSupplierId] = useState(() => teks(s.old.supplier_id));
   const [metode, setMetode] = useState(() =>
-    KUNCI_METODE.has(teks(s.old.payment_method)) ? teks(s.old.payment_method) : 'cash',
+    Object.hasOwn(METODE_BAYAR_SUPPLIER, teks(s.old.payment_method)) ? teks(s.old.payment_method) : 'cash',
   );
   const [due, setDue] = useState(() => teks(s.old.due_date));
   const [paymode, setPaymode] = useState(() => (teks(s.old.paymode) === 'hutang' ? 'hutang' : 'lunas'));
@@ -285,7 +284,9 @@ function NotaForm({ awal }: { awal: Peta }) {
           <div style={{ color: c.orangeInk, fontWeight: 600 }}>
             {metode === 'cash' ? 'Melebihi isi laci — ' : 'Melebihi saldo QRIS — '}
             {sesi.diPerangkat ? 'tagihan tidak bisa disimpan.' : 'server akan menolak.'}
-            {metode === 'cash' ? ' Pakai "Cash — uang di luar kas" kalau uangnya bukan dari laci.' : null}
+            {metode === 'cash'
+              ? ` Pakai "${labelMetodeBayarSupplier('cash_luar')}" kalau uangnya bukan dari laci.`
+              : null}
           </div>
         ) : null}
       </>

@@ -196,7 +196,7 @@ describe('the product form', () => {
     ketik('Modal pcs', '5.000');
     ketik('Harga jual pcs', '4.000');
     expect(kartu().textContent).toContain('Rp-1.000');
-    expect(kartu().textContent).toContain('-20.0%');
+    expect(kartu().textContent).toContain('-20,0%');
     expect(kartu().textContent).not.toContain('1 pcs');
     ketik('Harga per satuan baris 1', '3.800');
     expect(kartu().textContent).toContain('1 pcsRp4.0006 pcsRp3.800');

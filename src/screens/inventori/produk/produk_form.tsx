@@ -622,7 +622,7 @@ function Ringkasan({
         </div>
         <div className="pf-kotak">
           <div style={kText(13, { color: c.ink3 })}>Persentase dari modal</div>
-          <div style={kText(20, { weight: 700 })}>{`${persenSatuDesimal(persen)}%`}</div>
+          <div style={kText(20, { weight: 700 })}>{`${angka(persen, { desimal: 1 })}%`}</div>
         </div>
         <div style={kText(12, { color: c.ink3 })}>
           {`modal Rp${angka(bulatJauhNol(a))} → jual Rp${angka(bulatJauhNol(b))}`}
@@ -651,10 +651,4 @@ function Ringkasan({
       </KCard>
     </aside>
   );
-}
-
-/** One decimal with a point, as the summary shows a percentage. */
-function persenSatuDesimal(x: number): string {
-  const n = bulatJauhNol(x * 10) / 10;
-  return Number.isInteger(n) ? `${n}.0` : String(n);
 }

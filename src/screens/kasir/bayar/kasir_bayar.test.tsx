@@ -95,7 +95,7 @@ describe('the payment sheet', () => {
     act(() => screen.getByRole('button', { name: /^Tunai/ }).click());
     const cepat = [...document.querySelectorAll('.kasir-tombol-cepat')].map((b) => b.textContent);
     expect(cepat).toEqual(['Uang pas', '38rb', '40rb', '50rb', '100rb']);
-    act(() => screen.getByRole('button', { name: 'Rp50.000' }).click());
+    act(() => screen.getByRole('button', { name: '50rb (Rp50.000)' }).click());
     expect(screen.getByTestId('bayar-kembalian').textContent).toBe('Rp12.500');
     // Two quick taps: one submission.
     const bayar = screen.getByRole('button', { name: /BAYAR/ });
@@ -327,7 +327,7 @@ describe('the delivery step', () => {
     antar(m);
     act(() => screen.getByRole('tab', { name: 'Tahap Metode' }).click());
     act(() => screen.getByRole('button', { name: /^Tunai/ }).click());
-    act(() => screen.getByRole('button', { name: 'Rp50.000' }).click());
+    act(() => screen.getByRole('button', { name: '50rb (Rp50.000)' }).click());
     act(() => screen.getByRole('tab', { name: 'Tahap Antar' }).click());
     saklar();
     act(() => screen.getByRole('button', { name: /^Bayar nanti/ }).click());

@@ -187,7 +187,8 @@ function TombolCepat({
           width: lebar,
           background: sorot ? c.accentSoft : c.graySoft,
           border: sorot ? `1px solid ${c.accent}` : '1px solid transparent',
-          ...kText(15, { weight: 700, color: sorot ? c.accentInk : c.ink }),
+          // the accent's ink on its soft tint stays just under 4.5:1; the body ink reads on both
+          ...kText(15, { weight: 700, color: c.ink }),
         }}
       >
         {label}
@@ -367,7 +368,7 @@ export function TahapUang({ l, lebar }: { l: Lembar; lebar: number }) {
             key={x}
             lebar={w}
             label={label[i]}
-            labelAkses={rp(x)}
+            labelAkses={`${label[i]} (${rp(x)})`}
             sorot={false}
             onTap={() => isiUang(x)}
           />

@@ -210,7 +210,8 @@ function KotakCari({ s, dua }: { s: KasirState; dua: boolean }) {
         <KInput
           controller={cari._cariCtl}
           focusNode={cari._cariFokus}
-          hint="Cari barang atau scan barcode"
+          // a phone's narrow box would cut the long hint
+          hint={dua ? 'Cari barang atau scan barcode' : 'Cari atau scan barcode'}
           label="Cari barang atau scan barcode"
           icon="cari"
           autofocus={dua}

@@ -1,6 +1,7 @@
 // Sections 06 and 07 of the business report: deliveries by status and driver, open deliveries and the best
 // customers; and stock value, purchases, supplier payments, incoming goods, items to reorder and turnover.
 import { angka, rp, toInt, toNum } from '../../../core/format';
+import { labelLokasiStok, labelMetodeBayarSupplier } from '../../../core/label_kunci';
 import { fmtQty, fmtQtyAtau, fmtQtySatuan } from '../../../core/qty';
 import { ambangStok } from '../../../core/stok/stok_ambang';
 import { KTheme } from '../../../ui/tema/theme';
@@ -316,7 +317,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
           _c(_tgljam(b.created_at), { redup: true }),
           _c(_s(b.supplier)),
           _c(_atau(b.nota_number), { redup: true }),
-          _c(_atau(b.payment_method)),
+          _c(_atau(labelMetodeBayarSupplier(_s(b.payment_method)))),
           _ca(rp(b.amount), { tebal: true, merah: true }),
           _c(_s(b.oleh), { redup: true }),
         ]),
@@ -352,7 +353,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
               </>
             ),
           }),
-          _c(_atau(b.location), { redup: true }),
+          _c(_atau(labelLokasiStok(_s(b.location))), { redup: true }),
           _c(_atau(b.supplier), { redup: true }),
           _c(_atau(b.oleh), { redup: true }),
         ]),
@@ -416,7 +417,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
           _c(_s(p.nama), { panjang: true }),
           _c('', { lencana: [_s(p.type) === 'adjustment' ? ['Penyesuaian', 'orange'] : ['Keluar', 'red']] }),
           _ca(fmtQtySatuan([{ unit: p.unit, qty: p.quantity }])),
-          _c(_atau(p.location), { redup: true }),
+          _c(_atau(labelLokasiStok(_s(p.location))), { redup: true }),
           _c(_atau(p.note), { redup: true, panjang: true }),
           _c(_atau(p.oleh), { redup: true }),
         ]),

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { Peta } from '../../../core/api';
 import { rp, toInt, toNum } from '../../../core/format';
+import { labelSumberKas } from '../../../core/label_kunci';
 import { kaliAlpha } from '../../../ui/tema/colors';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
@@ -21,40 +22,12 @@ import {
   C_KOSONG,
   C_TOTAL,
 } from './laporan_blok';
-import { _atau, _hitung, _n, _pct, _s, _tgl, _tgljam, _ucfirst } from './laporan_format';
+import { _atau, _hitung, _n, _pct, _s, _tgl, _tgljam } from './laporan_format';
 import { _Batang } from './laporan_grafik';
 import { COBA_LAIN, potong } from './laporan_jual';
 
-const SUMBER: Readonly<Record<string, string>> = {
-  sale: 'Penjualan',
-  debt_payment: 'Cicilan hutang pelanggan',
-  other_income: 'Pemasukan lain',
-  expense: 'Pengeluaran harian',
-  capital: 'Modal masuk',
-  adjustment: 'Penyesuaian',
-  supplier_payment: 'Bayar supplier (tunai)',
-  supplier_payment_luar: 'Bayar supplier (luar)',
-  supplier_payment_tf: 'Bayar supplier (transfer)',
-  qris_payment: 'Masuk QRIS',
-  qris_adjustment: 'Penyesuaian QRIS',
-  transfer_payment: 'Masuk transfer',
-  transfer_adjustment: 'Penyesuaian transfer',
-  payroll_payment: 'Bayar gaji',
-  owner_draw: 'Ambil uang pemilik',
-};
-
-/** The name of a cash movement's source; unknown keys as capitalised words. */
-export function namaSumber(v: unknown): string {
-  const s = _s(v);
-  return Object.hasOwn(SUMBER, s)
-    ? SUMBER[s]
-    : s
-        .replace(/_/g, ' ')
-        .split(' ')
-        .filter((w) => w !== '')
-        .map(_ucfirst)
-        .join(' ');
-}
+/** The name of a cash movement's source; unknown keys as readable words. */
+export const namaSumber = (v: unknown): string => labelSumberKas(_s(v));
 
 const kategori = (v: unknown) => _s(v) || 'lain-lain';
 const belanjaStok = (v: unknown) => kategori(v).trim().toLowerCase() === 'belanja stok';

@@ -567,7 +567,15 @@ function Bagian({ st, b }: { st: _KustomisasiState; b: BagianKustom }) {
     case 'warna':
       return (
         <>
-          <Kepala st={st} title="Warna Merek" subtitle="Warna tema toko yang tersimpan di server" />
+          <Kepala
+            st={st}
+            title="Warna Merek"
+            subtitle={
+              sesi.diPerangkat
+                ? 'Warna tema toko di perangkat ini'
+                : 'Warna tema toko yang tersimpan di server'
+            }
+          />
           <KSectionLabel label="Pilihan warna" />
           <KGroup>
             {[...PRESET, ['custom', '', 'Warna sendiri'] as const].map(([n, w, l]) => (

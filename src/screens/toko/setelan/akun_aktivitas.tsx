@@ -18,7 +18,7 @@ import { KIconButton } from '../../../ui/tombol/icon_button';
 import { PageLoader } from '../../base';
 import { ScreenFrame } from '../../screen_frame';
 import { KBantuan } from '../_widgets';
-import { labelAksi } from '../label_aksi';
+import { keteranganAktivitas, labelAksi } from '../label_aksi';
 import { _ucfirst } from './akun';
 
 export const PER_HALAMAN = 40;
@@ -242,7 +242,7 @@ function Aktivitas({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<v
     const jenis = teks(e.entity_type);
     const id = toInt(e.entity_id);
     const nama = teks(peta(namaEntitas[jenis])[String(id)]);
-    const desc = teks(e.description);
+    const desc = keteranganAktivitas(teks(e.description));
     const ip = teks(e.ip_address);
     const jam = jamLog(e.created_at);
     const waktu = (

@@ -1543,13 +1543,13 @@ function BagianTentang({ st }: Potong) {
         <KRow title="Nama toko" value={st._v('store_name') || '-'} chevron={false} />
         <KRow title="Pengguna" value={`${teks(sesi.user.name) || '-'} (pemilik)`} chevron={false} />
         <KRow title="Bahasa" value="Indonesia" chevron={false} />
-        <KRow title="Zona waktu server" value={zona} chevron={false} />
+        <KRow title={st._offline ? 'Zona waktu' : 'Zona waktu server'} value={zona} chevron={false} />
         <KRow
-          title="Waktu server saat halaman dibuka"
+          title={st._offline ? 'Waktu saat halaman dibuka' : 'Waktu server saat halaman dibuka'}
           value={info.server_time ? tanggal(info.server_time, { jam: true }) : ''}
           chevron={false}
         />
-        <KRow title="Versi PHP" value={dari('php_version')} chevron={false} />
+        {st._offline ? null : <KRow title="Versi PHP" value={dari('php_version')} chevron={false} />}
       </SetPad>
       <SetLabel label="Pemeliharaan" />
       <SetPad>

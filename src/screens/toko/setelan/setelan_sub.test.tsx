@@ -320,19 +320,19 @@ describe('the settings sub-pages of a local shop', () => {
     expect(baris?.textContent).toContain('%');
   });
 
-  it('tells about the shop with the server rows, this device as its zone, and the maintenance links', async () => {
+  it('tells about the shop with no server rows, this device as its zone, and the maintenance links', async () => {
     await buka('tentang');
     const zona = Intl.DateTimeFormat().resolvedOptions().timeZone;
     for (const [judul, nilai] of [
       ['Nama toko', 'Warung Sri'],
       ['Bahasa', 'Indonesia'],
-      ['Zona waktu server', zona],
-      ['Versi PHP', '-'],
+      ['Zona waktu', zona],
     ]) {
       expect(screen.getByText(judul).closest('.k-row')?.textContent).toContain(nilai);
     }
     expect(screen.getByText('Pengguna').closest('.k-row')?.textContent).toMatch(/\(pemilik\)$/);
-    expect(screen.getByText('Waktu server saat halaman dibuka')).toBeTruthy();
+    expect(screen.getByText('Waktu saat halaman dibuka')).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/server|PHP/);
     expect(screen.getByRole('button', { name: /Cadangan Data/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: /Log Aktivitas/ })).toBeTruthy();
   });

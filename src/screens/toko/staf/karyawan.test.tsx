@@ -34,7 +34,7 @@ describe('the staff kit', () => {
   it('badges roles, an unknown one upper-cased in gray', () => {
     expect(peranBadge('owner')).toEqual(['Pemilik', 'accent']);
     expect(peranBadge('cashier')).toEqual(['Kasir', 'blue']);
-    expect(peranBadge('staff')).toEqual(['Staff', 'gray']);
+    expect(peranBadge('staff')).toEqual(['Staf', 'gray']);
     expect(peranBadge('manager')).toEqual(['Manager', 'gray']);
     expect(peranBadge('')).toEqual(['', 'gray']);
   });
@@ -95,7 +95,7 @@ describe('the employee form rules', () => {
       validasiKaryawan({ nama, user, sandi, butuhAkun, edit });
     expect(v('', '', '')).toEqual([
       'Nama wajib diisi.',
-      'Username wajib diisi untuk akun yang bisa login.',
+      'Nama pengguna wajib diisi untuk akun yang bisa login.',
       'Password minimal 6 karakter.',
     ]);
     expect(v('Sari', 'sari', '')).toEqual(['Password minimal 6 karakter.']);
@@ -188,7 +188,7 @@ function isianDi(label: string): HTMLInputElement {
 async function isiKasirBaru() {
   const isi = (label: string, value: string) => fireEvent.change(isianDi(label), { target: { value } });
   isi('Nama', 'Rina');
-  isi('Username', 'rina');
+  isi('Nama pengguna', 'rina');
   isi('Kata sandi', 'rahasia1');
 }
 

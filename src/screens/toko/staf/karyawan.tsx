@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Isian, PageData } from '../../../core/api';
 import { angka, rp, toInt, toNum } from '../../../core/format';
+import { labelPeran } from '../../../core/label_kunci';
 import { daftarPeta, type Peta, teks } from '../../../core/peta';
 import { bukaTautanLuar } from '../../../perangkat/buka_tautan';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
@@ -61,9 +62,9 @@ export function captionKaryawan(page: number, pages: number, aktif: number): str
 
 const PERAN_CHIP = [
   ['', 'Semua'],
-  ['owner', 'Pemilik'],
-  ['cashier', 'Kasir'],
-  ['staff', 'Staff'],
+  ['owner', labelPeran('owner')],
+  ['cashier', labelPeran('cashier')],
+  ['staff', labelPeran('staff')],
 ] as const;
 
 export function KaryawanScreen({ query }: { query: Query }) {
@@ -202,7 +203,7 @@ function KaryawanBody({
           <KEmpty
             icon="karyawan"
             title="Belum ada karyawan"
-            message="Toko belum punya data karyawan. Tambahkan kasir atau staff supaya bisa diabsen dan digaji."
+            message="Toko belum punya data karyawan. Tambahkan kasir atau staf supaya bisa diabsen dan digaji."
             action={tombolTambah}
           />
         </KCard>
@@ -509,7 +510,7 @@ function LayarPelanggan({
       )}
       {staff > 0 ? (
         <SetFoot
-          teks={`${staff} staff tanpa akun login tidak ditampilkan karena tidak pernah memegang keranjang kasir.`}
+          teks={`${staff} staf tanpa akun login tidak ditampilkan karena tidak pernah memegang keranjang kasir.`}
         />
       ) : null}
     </>

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { ApiError, type Isian, type PageData } from '../../../core/api';
 import { angka, bulatJauhNol, parseUang, toInt, toNum } from '../../../core/format';
+import { labelPeran } from '../../../core/label_kunci';
 import { adalahPeta, daftarPeta, type Peta, teks } from '../../../core/peta';
 import { CATATAN_TANPA_IZIN_LACI, IZIN_LACI } from '../../../core/sesi/izin_laci';
 import type { Nav } from '../../../shell/nav';
@@ -25,9 +26,9 @@ import { KrySeksiHead, kryGalat, kryGalatDari, kryPeran, kryUang } from './karya
 type Query = Readonly<Record<string, string>>;
 
 const PERAN_FORM: readonly (readonly [string, string])[] = [
-  ['cashier', 'Kasir (punya akun login)'],
-  ['staff', 'Staff (tanpa akun login)'],
-  ['owner', 'Pemilik'],
+  ['cashier', `${labelPeran('cashier')} (punya akun login)`],
+  ['staff', `${labelPeran('staff')} (tanpa akun login)`],
+  ['owner', labelPeran('owner')],
 ];
 
 export function KaryawanFormScreen({ query, edit }: { query: Query; edit: boolean }) {
@@ -79,7 +80,7 @@ export function validasiKaryawan(f: {
 }) {
   const e: string[] = [];
   if (f.nama.trim() === '') e.push('Nama wajib diisi.');
-  if (f.butuhAkun && f.user.trim() === '') e.push('Username wajib diisi untuk akun yang bisa login.');
+  if (f.butuhAkun && f.user.trim() === '') e.push('Nama pengguna wajib diisi untuk akun yang bisa login.');
   if (f.butuhAkun && !f.edit && f.sandi === '') e.push('Password minimal 6 karakter.');
   return e;
 }
@@ -281,7 +282,7 @@ function KaryawanForm({ page, edit, id }: { page: PageData; edit: boolean; id: s
         <KisiIsian>
           <KField
             label="Peran"
-            help="Supir, kernet, dan sejenisnya pilih Staff. Staff tetap bisa diabsen dan digaji, tetapi tidak bisa masuk aplikasi."
+            help="Supir, kernet, dan sejenisnya pilih Staf. Staf tetap bisa diabsen dan digaji, tetapi tidak bisa masuk aplikasi."
           >
             <KSelect
               value={s.role}
@@ -292,7 +293,7 @@ function KaryawanForm({ page, edit, id }: { page: PageData; edit: boolean; id: s
             />
           </KField>
           {butuhAkun ? (
-            <KField label="Username">
+            <KField label="Nama pengguna">
               <KInput controller={s.user} onSubmit={() => void _simpan()} />
             </KField>
           ) : null}

@@ -3,6 +3,7 @@
 import { Children, type ReactNode } from 'react';
 import type { ActionResult } from '../../../core/api';
 import { angka, bulatJauhNol, toNum } from '../../../core/format';
+import { labelPeran } from '../../../core/label_kunci';
 import { adalahPeta, teks } from '../../../core/peta';
 import { showKSheet } from '../../../ui/components';
 import { useUkuranElemen, useUkuranLayar } from '../../../ui/layar';
@@ -12,7 +13,6 @@ import { KTheme, kText } from '../../../ui/tema/theme';
 import type { Tone } from '../../../ui/tema/tone';
 import { KIconButton } from '../../../ui/tombol/icon_button';
 import { lay } from '../../penjualan/_tata_letak';
-import { _ucfirst } from '../_widgets';
 import { _Grid } from '../uang/keuangan';
 import './karyawan.css';
 
@@ -97,9 +97,12 @@ export const BANTUAN_KARYAWAN = new KryBantuan(
     'Jabatan Supir dipakai saat membuat nota antar barang; daftar sopir diambil dari sini.',
   ],
   [
-    ['Pemilik', 'Selalu boleh melakukan segalanya, tidak bisa dibatasi.'],
-    ['Kasir', 'Melayani penjualan. Haknya bisa ditambah atau dikurangi lewat izin.'],
-    ['Staff', 'Supir, kernet, dan sejenisnya. Bisa diabsen dan digaji, tetapi tidak bisa masuk aplikasi.'],
+    [labelPeran('owner'), 'Selalu boleh melakukan segalanya, tidak bisa dibatasi.'],
+    [labelPeran('cashier'), 'Melayani penjualan. Haknya bisa ditambah atau dikurangi lewat izin.'],
+    [
+      labelPeran('staff'),
+      'Supir, kernet, dan sejenisnya. Bisa diabsen dan digaji, tetapi tidak bisa masuk aplikasi.',
+    ],
     ['Nonaktif', 'Akun tidak bisa masuk lagi, tetapi datanya tetap ada.'],
   ],
   [
@@ -170,15 +173,11 @@ export function kryGalatDari(hasil: ActionResult): string[] {
   return [];
 }
 
-const PERAN: Readonly<Record<string, readonly [string, Tone]>> = {
-  owner: ['Pemilik', 'accent'],
-  cashier: ['Kasir', 'blue'],
-  staff: ['Staff', 'gray'],
-};
+const NADA_PERAN: Readonly<Record<string, Tone>> = { owner: 'accent', cashier: 'blue' };
 
 /** The role's badge text and tone. */
 export function peranBadge(role: string): readonly [string, Tone] {
-  return Object.hasOwn(PERAN, role) ? PERAN[role] : [_ucfirst(role), 'gray'];
+  return [labelPeran(role), Object.hasOwn(NADA_PERAN, role) ? NADA_PERAN[role] : 'gray'];
 }
 
 export function kryPeran(role: string): ReactNode {

@@ -1,0 +1,53 @@
+// What the shop sees for a stored key: one table per kind of key, read by the handlers and the screens alike.
+// The keys stay as they are stored and sent; only these words are shown.
+
+/** Where a cash movement comes from. */
+const SUMBER_KAS: Readonly<Record<string, string>> = {
+  sale: 'Penjualan',
+  debt_payment: 'Cicilan hutang pelanggan',
+  other_income: 'Pemasukan lain',
+  expense: 'Pengeluaran harian',
+  capital: 'Modal masuk',
+  adjustment: 'Penyesuaian',
+  supplier_payment: 'Bayar supplier (tunai)',
+  supplier_payment_luar: 'Bayar supplier (luar)',
+  supplier_payment_tf: 'Bayar supplier (transfer)',
+  qris_payment: 'Masuk QRIS',
+  qris_adjustment: 'Penyesuaian QRIS',
+  transfer_payment: 'Masuk transfer',
+  transfer_adjustment: 'Penyesuaian transfer',
+  payroll_payment: 'Bayar gaji',
+  owner_draw: 'Ambil uang pemilik',
+};
+
+/** How a supplier bill is paid, in the order the form offers the ways. */
+export const METODE_BAYAR_SUPPLIER: Readonly<Record<string, string>> = Object.freeze({
+  cash: 'Tunai — potong uang kas',
+  cash_luar: 'Tunai — uang di luar kas',
+  tf_pribadi: 'Transfer rekening pribadi pemilik',
+  qris: 'QRIS',
+});
+
+/** Where stock lies. */
+const LOKASI_STOK: Readonly<Record<string, string>> = { store: 'Toko', warehouse: 'Gudang' };
+
+/** A user's role. */
+const PERAN: Readonly<Record<string, string>> = { owner: 'Pemilik', cashier: 'Kasir', staff: 'Staf' };
+
+/** An unknown key made readable: its words, each capitalised ("cash_refund" is "Cash Refund"); a text as is. */
+function kunciTerbaca(kunci: string): string {
+  if (!/^[a-z0-9_]+$/.test(kunci)) return kunci;
+  return kunci
+    .split('_')
+    .filter((w) => w !== '')
+    .map((w) => w[0].toUpperCase() + w.slice(1))
+    .join(' ');
+}
+
+const dari = (tabel: Readonly<Record<string, string>>, kunci: string) =>
+  Object.hasOwn(tabel, kunci) ? tabel[kunci] : kunciTerbaca(kunci);
+
+export const labelSumberKas = (kunci: string): string => dari(SUMBER_KAS, kunci);
+export const labelMetodeBayarSupplier = (kunci: string): string => dari(METODE_BAYAR_SUPPLIER, kunci);
+export const labelLokasiStok = (kunci: string): string => dari(LOKASI_STOK, kunci);
+export const labelPeran = (kunci: string): string => dari(PERAN, kunci);
