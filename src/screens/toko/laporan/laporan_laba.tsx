@@ -15,6 +15,7 @@ import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
 import { aksiNavhead, KartuRingkas } from '../../penjualan/_widgets';
 import { ScreenFrame } from '../../screen_frame';
+import { _pcsSel } from './laporan_format';
 import {
   _ChartEmpty,
   _dmy,
@@ -483,7 +484,7 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
         rows={barisUntung(
           DataX.list(d, 'perCategory'),
           (r) => _t(DataX.str(r, 'kategori'), { bold: true }),
-          (r) => String(toInt(r.qty)),
+          (r) => _pcsSel({ pcs: r.qty, pcs_satuan: r.pcs_satuan }, 'pcs'),
           true,
         )}
         empty={
