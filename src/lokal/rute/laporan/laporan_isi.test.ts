@@ -39,14 +39,15 @@ describe('the report sections read from the shop', () => {
     await jual(t, [[t.minyak, 2]]);
     const { data } = await laporan(t);
     // Pieces hold pieces only; every other unit is summed apart, never added to them.
+    const makanan = [
+      { unit: 'pcs', qty: 4 },
+      { unit: 'sak', qty: 1 },
+    ];
     expect(data.kategori).toEqual([
       {
         nama: 'Makanan',
         pcs: 4,
-        pcs_satuan: [
-          { unit: 'pcs', qty: 4 },
-          { unit: 'sak', qty: 1 },
-        ],
+        pcs_satuan: makanan,
         omzet: 84000,
         hpp: 77000,
         laba: 7000,
@@ -67,10 +68,7 @@ describe('the report sections read from the shop', () => {
       {
         kategori: 'Makanan',
         qty: 4,
-        pcs_satuan: [
-          { unit: 'pcs', qty: 4 },
-          { unit: 'sak', qty: 1 },
-        ],
+        pcs_satuan: makanan,
         omzet: 84000,
         hpp: 77000,
       },
