@@ -6,7 +6,7 @@ import { bulatJauhNol, bulatSen, teksReal, toInt, toNum } from './format';
 import { idsFnb, kunciFnb } from './modul/fnb';
 import { produkJasa } from './modul/jasa';
 import { daftarPeta, type Peta, potongTeks, teks } from './peta';
-import { fmtQty, kaliUang, produkDesimal, qtyBulat, qtyKirim, qtyR3 } from './qty';
+import { fmtQty, jumlahBarang, kaliUang, produkDesimal, qtyBulat, qtyKirim, qtyR3 } from './qty';
 import { type AturanPajak, type HasilPajak, hitungPajak } from './uang/pajak';
 
 /** A selling unit: `qty` pieces of the base unit (at least 1) at `price`. */
@@ -443,15 +443,9 @@ export class Cart {
     return bulatSen(this.totalSebelumPoin - (opsi.poin ?? 0));
   }
 
-  /**
-   * Number of items: the lines' quantities rounded up; with a line sold by measure, the number of lines, since
-   * kilograms are not pieces and are never added to them.
-   */
+  /** Number of items, as `jumlahBarang` counts them. */
   get itemCount(): number {
-    if (this.lines.some((l) => l.desimal)) return this.lines.length;
-    let n = 0;
-    for (const l of this.lines) n += Math.ceil(l.qty);
-    return n;
+    return jumlahBarang(this.lines);
   }
 
   /** The posted "items" field: prices and discounts always written with a fraction (12500.0). */

@@ -50,6 +50,17 @@ export function qtyPerSatuan(baris: Iterable<QtySatuan>): QtySatuan[] {
     .sort((x, y) => y.qty - x.qty || (x.unit < y.unit ? -1 : x.unit > y.unit ? 1 : 0));
 }
 
+/**
+ * The number of items in a list of lines: their quantities rounded up; with a line sold by measure, the number
+ * of lines, since kilograms are not pieces and are never added to them.
+ */
+export function jumlahBarang(baris: readonly { qty: number; desimal: boolean }[]): number {
+  if (baris.some((b) => b.desimal)) return baris.length;
+  let n = 0;
+  for (const b of baris) n += Math.ceil(b.qty);
+  return n;
+}
+
 /** A stock count's gains and losses per unit, in the order the units first come: "+2 / -1 pcs, +0 / -0,050 kg". */
 export function fmtNaikTurun(selisih: Iterable<QtySatuan>): string {
   const per = new Map<string, { naik: number; turun: number }>();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { repoUji } from '../adapter_uji';
+import { notaLangsung } from '../rute/beranda_uji';
 import { hariPantau } from './pantau_uji';
 
 const HARI = ['2024-03-15', '2024-03-16'] as const;
@@ -97,6 +98,29 @@ describe('the monitoring feeds', () => {
       'pay_debt',
       'create_transaction',
     ]);
+  });
+
+  it('names a returned amount in its own unit with its fractions', () => {
+    const repo = repoUji();
+    repo.db.run(
+      "INSERT INTO produk (id, nama, satuan, jual_desimal, dibuat, diubah) VALUES (9, 'Daging', 'kg', 1, '', '')",
+    );
+    const nota = notaLangsung(repo, {
+      waktu: '2024-03-15 09:00:00',
+      total: 30000,
+      baris: [[9, 'Daging', 0.75, 1, 30000]],
+    });
+    repo.db.run(
+      `INSERT INTO retur (nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, waktu)
+VALUES (?, 1, 9, 'Daging', 0.25, 10000, '2024-03-15 09:10:00'), (?, 7, NULL, 'Es', 2, 4000, '2024-03-15 09:20:00')`,
+      [nota, nota],
+    );
+    expect(
+      repo
+        .pantauKejadian(...HARI, { notaId: nota })
+        .filter((k) => k.action === 'retur_transaction')
+        .map((k) => k.description),
+    ).toEqual(['Retur nota T1: Es 2 pcs, Rp4.000', 'Retur nota T1: Daging 0,250 kg, Rp10.000']);
   });
 
   it('takes a window from its first instant up to, not including, its end', () => {

@@ -2,7 +2,7 @@
 // debt payments, the receipt and return figures, and the money per channel. Nothing here writes.
 import { rp } from '../../core/format';
 import { adalahPeta, teks } from '../../core/peta';
-import { qtyR3 } from '../../core/qty';
+import { fmtQtySatuan, qtyR3 } from '../../core/qty';
 import { LokalRepo } from '../data/repo';
 import { n } from '../rute/toko_bantu';
 import type { Nilai } from '../sqlite/db';
@@ -147,8 +147,10 @@ LokalRepo.prototype.pantauKejadian = function (this: LokalRepo, dari, sampai, op
       : this.db.all('SELECT kunci, nilai FROM meta WHERE kunci = ?', [`${AWALAN_EDIT}${notaId}`]);
   for (const b of log) hasil.push(...kejadianEdit(String(b.kunci), b.nilai, dari, sampai));
   for (const b of this.db.all(
-    `SELECT r.nota_id, n.nomor, r.nama, r.qty_pcs, r.nilai, r.alasan, r.waktu, r.pengguna_id FROM retur r
-JOIN nota n ON n.id = r.nota_id WHERE r.waktu >= ? AND r.waktu < ?${satu}`,
+    `SELECT r.nota_id, n.nomor, r.nama, r.qty_pcs, COALESCE(p.satuan, ni.satuan) unit, r.nilai, r.alasan, r.waktu,
+  r.pengguna_id
+FROM retur r JOIN nota n ON n.id = r.nota_id LEFT JOIN produk p ON p.id = r.produk_id
+LEFT JOIN nota_item ni ON ni.id = r.nota_item_id WHERE r.waktu >= ? AND r.waktu < ?${satu}`,
     param(dari, sampai),
   )) {
     const alasan = teks(b.alasan);
@@ -156,7 +158,7 @@ JOIN nota n ON n.id = r.nota_id WHERE r.waktu >= ? AND r.waktu < ?${satu}`,
       action: 'retur_transaction',
       entity_type: 'transaction',
       entity_id: Number(b.nota_id),
-      description: `Retur nota ${teks(b.nomor)}: ${teks(b.nama)} ${teks(b.qty_pcs)} pcs, ${rp(b.nilai)}${alasan !== '' ? ` — alasan: ${alasan}` : ''}`,
+      description: `Retur nota ${teks(b.nomor)}: ${teks(b.nama)} ${fmtQtySatuan([{ qty: b.qty_pcs, unit: b.unit }])}, ${rp(b.nilai)}${alasan !== '' ? ` — alasan: ${alasan}` : ''}`,
       created_at: String(b.waktu),
       oleh: oleh(b.pengguna_id),
     });

@@ -1,8 +1,8 @@
 // Supplier bills on the local shop (InventoriRepo): a delivery note booked as goods in and money owed, its
 // payments and their cancellation, deleting a bill, the bill list with its summary, and the bill detail.
 import { toInt } from '../../core/format';
-import type { Peta } from '../../core/peta';
-import { qtyKirim } from '../../core/qty';
+import { type Peta, teks } from '../../core/peta';
+import { fmtQty, type QtySatuan, qtyKirim, qtyPerSatuan } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { hariDb, LokalGalat, LokalRepo, teksCari, waktuDb } from '../data/repo';
 import { namaPelaku } from '../pemilik_lokal';
@@ -20,6 +20,8 @@ export interface BarisTagihan {
   modalPcs: number;
   modalLama: number;
   satuan: string;
+  /** The product's own unit, the one stock is kept in. */
+  satuanDasar: string;
   lokasi: 'store' | 'warehouse';
   modalDipakai: boolean;
   /** A larger unit the bill registers for the product: (name, pieces, unit price). */
@@ -52,11 +54,11 @@ export function statusTagihan(terbayar: number, sisa: number): string {
 
 declare module '../data/repo' {
   interface LokalRepo {
-    buatTagihan(isi: IsiTagihan): { id: number; pcs: number };
+    buatTagihan(isi: IsiTagihan): { id: number; masuk: QtySatuan[] };
     bayarTagihan(id: number, jumlah: number, metode: string, catatan: string): void;
     batalBayarTagihan(bayarId: number): { tagihanId: number; jumlah: number; metode: string } | null;
-    /** Pieces taken back out of stock. */
-    hapusTagihan(id: number): number;
+    /** What was taken back out of stock, per unit. */
+    hapusTagihan(id: number): QtySatuan[];
     tagihanMentah(id: number): Baris | null;
     daftarTagihan(cari: string, status: string, supplierId: string): Peta;
     detailTagihan(id: number): Peta | null;
@@ -77,7 +79,8 @@ const P = LokalRepo.prototype;
 function teksMasuk(isi: IsiTagihan, b: BarisTagihan): string {
   const sales = isi.namaSales.trim();
   const nomor = isi.nomor.trim();
-  const qty = b.isi < 2 ? `${b.qty * b.isi} pcs` : `${b.qty} ${b.satuan} x ${b.isi} pcs`;
+  const qty =
+    b.isi < 2 ? `${b.qty * b.isi} ${b.satuanDasar}` : `${b.qty} ${b.satuan} x ${b.isi} ${b.satuanDasar}`;
   return `Barang masuk dari ${sales !== '' ? `sales ${sales}` : 'supplier'}${nomor !== '' ? ` (nota ${nomor})` : ''}: ${qty}${b.lokasi === 'warehouse' ? ' [gudang]' : ' [toko]'}`;
 }
 
@@ -105,7 +108,7 @@ P.buatTagihan = function (this: LokalRepo, isi) {
     const id = Number(r.lastInsertRowid);
     if (isi.dibayar > 0) this._catatBayar(id, isi.dibayar, isi.metode, 'Pembayaran awal');
     const sales = isi.namaSales.trim();
-    let pcs = 0;
+    const masuk: QtySatuan[] = [];
     for (const b of isi.baris) {
       if (b.satuanBaru) {
         this.db.run('DELETE FROM produk_satuan WHERE produk_id = ? AND nama = ?', [
@@ -125,7 +128,7 @@ P.buatTagihan = function (this: LokalRepo, isi) {
       } else {
         this._gerakToko(b.produkId, 'masuk', n, teks, id);
       }
-      pcs += n;
+      masuk.push({ unit: b.satuanDasar, qty: n });
       if (sales !== '') this.db.run('UPDATE produk SET nama_sales = ? WHERE id = ?', [sales, b.produkId]);
       this.db.run(
         'UPDATE produk SET supplier_id = ? WHERE id = ? AND (supplier_id IS NULL OR supplier_id = 0)',
@@ -149,7 +152,7 @@ P.buatTagihan = function (this: LokalRepo, isi) {
         ],
       );
     }
-    return { id, pcs };
+    return { id, masuk: qtyPerSatuan(masuk) };
   });
   this._ubah();
   return hasil;
@@ -202,22 +205,24 @@ P.batalBayarTagihan = function (this: LokalRepo, bayarId) {
 P.hapusTagihan = function (this: LokalRepo, id) {
   this._bolehTulis();
   const batal = `Batal nota sales #${id}`;
-  const pcs = this.db.transaction(() => {
-    let n = 0;
+  const keluar = this.db.transaction(() => {
+    const n: QtySatuan[] = [];
     const baris = this.db.all(
-      'SELECT produk_id, qty_pcs, lokasi FROM tagihan_item WHERE tagihan_id = ? AND produk_id IS NOT NULL ORDER BY id',
+      `SELECT i.produk_id, i.qty_pcs, i.lokasi, p.satuan FROM tagihan_item i LEFT JOIN produk p ON p.id = i.produk_id
+WHERE i.tagihan_id = ? AND i.produk_id IS NOT NULL ORDER BY i.id`,
       [id],
     );
     for (const b of baris) {
       const produkId = toInt(b.produk_id);
       const q = bulat(b.qty_pcs);
       const gudang = b.lokasi === 'warehouse';
-      const kini = bulat(
+      const unit = teks(b.satuan) || 'pcs';
+      const kini = qtyKirim(
         this.db.get(`SELECT ${gudang ? 'stok_gudang' : 'stok'} v FROM produk WHERE id = ?`, [produkId])?.v,
       );
       if (kini < q) {
         throw new LokalGalat(
-          `Barang dari nota ini sudah terjual/keluar (${q} pcs dibutuhkan, stok tinggal ${kini}). Batalkan lewat retur stok, bukan hapus nota.`,
+          `Barang dari nota ini sudah terjual/keluar (${fmtQty(q)} ${unit} dibutuhkan, stok tinggal ${fmtQty(kini)}). Batalkan lewat retur stok, bukan hapus nota.`,
         );
       }
       if (gudang) {
@@ -226,7 +231,7 @@ P.hapusTagihan = function (this: LokalRepo, id) {
       } else {
         this._gerakToko(produkId, 'koreksi', -q, batal);
       }
-      n += q;
+      n.push({ unit, qty: q });
     }
     // The bill's own stock-in rows stay beside their reversals, so a product's history still sums to its stock.
     this.db.run('UPDATE stok_gerak SET tagihan_id = NULL WHERE tagihan_id = ?', [id]);
@@ -234,10 +239,10 @@ P.hapusTagihan = function (this: LokalRepo, id) {
     this.db.run('DELETE FROM tagihan_item WHERE tagihan_id = ?', [id]);
     this.db.run('DELETE FROM tagihan_bayar WHERE tagihan_id = ?', [id]);
     this.db.run('DELETE FROM tagihan WHERE id = ?', [id]);
-    return n;
+    return qtyPerSatuan(n);
   });
   this._ubah();
-  return pcs;
+  return keluar;
 };
 
 P.tagihanMentah = function (this: LokalRepo, id) {
@@ -389,16 +394,16 @@ WHERE i.tagihan_id = ? ORDER BY i.id`,
     }));
   const toko = this.db
     .all(
-      'SELECT g.*, p.nama pnama FROM stok_gerak g LEFT JOIN produk p ON p.id = g.produk_id WHERE g.tagihan_id = ? ORDER BY g.id',
+      'SELECT g.*, p.nama pnama, p.satuan psatuan FROM stok_gerak g LEFT JOIN produk p ON p.id = g.produk_id WHERE g.tagihan_id = ? ORDER BY g.id',
       [id],
     )
-    .map((x) => ({ ...this._gerakTokoServer(x), reference_id: id }));
+    .map((x) => ({ ...this._gerakTokoServer(x), reference_id: id, unit: x.psatuan ?? null }));
   const gudang = this.db
     .all(
-      "SELECT g.*, p.nama pnama FROM gudang_gerak g LEFT JOIN produk p ON p.id = g.produk_id WHERE g.ref = 'supplier_bill' AND g.ref_id = ? ORDER BY g.id",
+      "SELECT g.*, p.nama pnama, p.satuan psatuan FROM gudang_gerak g LEFT JOIN produk p ON p.id = g.produk_id WHERE g.ref = 'supplier_bill' AND g.ref_id = ? ORDER BY g.id",
       [id],
     )
-    .map((x) => this._gerakGudangServer(x, user));
+    .map((x) => ({ ...this._gerakGudangServer(x, user), unit: x.psatuan ?? null }));
   const kunci = (m: Peta) => `${String(m.created_at ?? '')}#${String(m.id)}`;
   const movements = [...toko, ...gudang].sort((a, c) =>
     kunci(a) < kunci(c) ? 1 : kunci(a) > kunci(c) ? -1 : 0,

@@ -389,7 +389,8 @@ describe('the cart backup', () => {
 
   it('offers a backup with its count and restores its lines', async () => {
     const berkas = new BerkasMemori();
-    await berkas.tulis(KUNCI, cadangan([baris(1, 2), baris(2, 0.4, { jual_desimal: 1, unit: 'kg' })]));
+    // 3 pcs and 0,4 kg are two lines, never 3 or 3,4 pieces.
+    await berkas.tulis(KUNCI, cadangan([baris(1, 3), baris(2, 0.4, { jual_desimal: 1, unit: 'kg' })]));
     const { s } = await siap(berkas);
     await screen.findByText(
       'Ada keranjang yang belum selesai (2 barang) dari sesi terakhir di perangkat ini. Buka lagi?',
@@ -397,7 +398,7 @@ describe('the cart backup', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() =>
       expect(s._keranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([
-        ['Barang 1', 2],
+        ['Barang 1', 3],
         ['Barang 2', 0.4],
       ]),
     );

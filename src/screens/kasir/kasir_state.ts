@@ -11,6 +11,7 @@ import { NilaiAmat } from '../../core/nilai_amat';
 import { Observable } from '../../core/observable';
 import { KEADAAN_AWAL, labelKeadaan } from '../../core/offline/layanan_sinkron';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
+import { jumlahBarang, produkDesimal } from '../../core/qty';
 import { AturanPajak } from '../../core/uang/pajak';
 import { nowMs } from '../../perangkat/clock';
 import { TextController } from '../../ui/isian/kendali_input';
@@ -863,7 +864,7 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   private async _tawarkanCadangan(items: Peta[], hapus: () => Promise<void>): Promise<void> {
-    const jumlah = items.reduce((n, i) => n + toInt(i.qty), 0);
+    const jumlah = jumlahBarang(items.map((i) => ({ qty: toNum(i.qty), desimal: produkDesimal(i) })));
     // Lines already backed up are the backup's; the others (added before the first offer, or while it
     // is open) stay in the cart after the restored ones.
     const lama = new Set(this._cadanganSiap ? this._keranjang.lines : []);

@@ -146,8 +146,9 @@ describe('saving a bill', () => {
     else expect(dataJawaban(j).errors).toEqual([galat]);
   });
 
-  it('saves a bill of goods without a cost at its real total', async () => {
+  it('saves a bill of goods without a cost at its real total, kilograms apart from pieces', async () => {
     const t = toko();
+    t.repo.db.run("UPDATE produk SET satuan = 'kg', jual_desimal = 1 WHERE id = ?", [t.gula]);
     const j = await t.api.post(
       '/tagihan/tambah',
       form(
@@ -156,14 +157,27 @@ describe('saving a bill', () => {
           [t.gula, '10'],
           [t.teh, '1'],
         ],
-        { total: '150000', paid: '150000' },
+        { total: '150000', paid: '0', due_date: '2026-04-01' },
       ),
     );
     expect(j.raw).toMatchObject({
       success: true,
-      flash: 'Nota sales disimpan: 2 barang / 11 pcs masuk. Sudah LUNAS.',
+      flash:
+        'Nota sales disimpan: 2 barang / 10 kg, 1 pcs masuk. Sisa Rp150.000 jadi utang (jatuh tempo 01/04/2026)',
     });
-    expect(t.repo.db.get('SELECT total, status FROM tagihan')).toEqual({ total: 150000, status: 'paid' });
+    expect(t.repo.db.get('SELECT total, status FROM tagihan')).toEqual({ total: 150000, status: 'unpaid' });
+    expect(t.repo.db.get('SELECT alasan FROM stok_gerak WHERE produk_id = ?', [t.gula])).toEqual({
+      alasan: 'Barang masuk dari supplier: 10 kg [toko]',
+    });
+    const id = String(j.raw.id_baru);
+    t.repo._gerakToko(t.gula, 'keluar', -0.5, 'Jual');
+    expect((await t.api.post('/tagihan/hapus', { id })).raw.flash_error).toBe(
+      'Nota tidak dihapus: Barang dari nota ini sudah terjual/keluar (10 kg dibutuhkan, stok tinggal 9,500). Batalkan lewat retur stok, bukan hapus nota.',
+    );
+    t.repo._gerakToko(t.gula, 'masuk', 0.5, 'Koreksi');
+    expect((await t.api.post('/tagihan/hapus', { id })).raw.flash).toBe(
+      'Nota dihapus, 10 kg, 1 pcs yang tadi masuk dikembalikan keluar dari stok.',
+    );
   });
 
   it.each([

@@ -3,6 +3,7 @@
 import { angka, rp, toInt } from '../../../core/format';
 import { labelMetodeBayarSupplier, METODE_BAYAR_SUPPLIER } from '../../../core/label_kunci';
 import type { Peta } from '../../../core/peta';
+import { fmtQtySatuan, type QtySatuan } from '../../../core/qty';
 import { now } from '../../../perangkat/clock';
 import { tambahFlashMargin } from '../../laporan/wawasan';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
@@ -40,11 +41,6 @@ export function _daftar(isian: Readonly<Record<string, unknown>>, kunci: string)
     hasil[i] = teksNilai(v);
   }
   return ada ? Array.from(hasil, (x) => x ?? '') : daftarIsian(isian, kunci);
-}
-
-/** 12500 as 12.500. */
-export function _titik(n: number): string {
-  return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
 
 /** The posted form with every indexed line field gathered into a list under its base name. */
@@ -198,6 +194,7 @@ function bacaBaris(p: Permintaan, gudangAktif: boolean): { baris: BarisTagihan[]
       modalPcs,
       modalLama: toInt(pr.modal),
       satuan,
+      satuanDasar: pr.satuan,
       lokasi: gudangAktif && nilai(lokasi, i) === 'warehouse' ? 'warehouse' : 'store',
       modalDipakai: nilai(pakai, i) === '1',
       satuanBaru,
@@ -268,7 +265,7 @@ function _simpan(p: Permintaan): Peta {
   }
   const old = () => _old(p.isian, { total, paid: dibayar });
   if (galat.length > 0) return renderUlang(VIEW_FORM, _dataForm(repo, { errors: galat, old: old() }));
-  let hasil: { id: number; pcs: number };
+  let hasil: { id: number; masuk: QtySatuan[] };
   try {
     hasil = repo.buatTagihan({
       baris,
@@ -293,10 +290,13 @@ function _simpan(p: Permintaan): Peta {
     sisa < 1
       ? '. Sudah LUNAS.'
       : `. Sisa ${rp(sisa)} jadi utang${jatuhTempo !== '' ? ` (jatuh tempo ${tanggalDmy(jatuhTempo)})` : ''}`;
-  return berhasil(`Nota sales disimpan: ${baris.length} barang / ${_titik(hasil.pcs)} pcs masuk${ekor}`, {
-    redirect: '/tagihan',
-    tambahan: { id_baru: hasil.id },
-  });
+  return berhasil(
+    `Nota sales disimpan: ${baris.length} barang / ${fmtQtySatuan(hasil.masuk) || '0 pcs'} masuk${ekor}`,
+    {
+      redirect: '/tagihan',
+      tambahan: { id_baru: hasil.id },
+    },
+  );
 }
 
 function _simpanDanPeringatan(p: Permintaan): Peta {
@@ -353,9 +353,9 @@ function _hapus(p: Permintaan): Peta {
     );
   }
   try {
-    const pcs = p.repo.hapusTagihan(id);
+    const keluar = p.repo.hapusTagihan(id).filter((u) => u.qty > 0);
     return berhasil(
-      `Nota dihapus${pcs >= 1 ? `, ${pcs} pcs yang tadi masuk dikembalikan keluar dari stok` : ''}.`,
+      `Nota dihapus${keluar.length > 0 ? `, ${fmtQtySatuan(keluar)} yang tadi masuk dikembalikan keluar dari stok` : ''}.`,
       {
         redirect: '/tagihan',
       },

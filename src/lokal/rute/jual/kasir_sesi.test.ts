@@ -33,7 +33,8 @@ describe('held carts', () => {
       id: 1,
       name: 'Sesi 05/03 09:07',
       total: 101500,
-      qty: 7,
+      // 1,5 kg of sugar is weighed, so the lines are counted, never 2 + 1 + 3 + 1 pieces.
+      qty: 4,
     });
     expect(await daftar(t)).toEqual({
       success: true,
@@ -43,7 +44,7 @@ describe('held carts', () => {
           id: 1,
           name: 'Sesi 05/03 09:07',
           total: 101500,
-          qty: 7,
+          qty: 4,
           note: 'Bu Ani',
           created_at: '2024-03-05 09:07:00',
           updated_at: '2024-03-05 09:07:00',
@@ -122,6 +123,16 @@ describe('held carts', () => {
       message: 'Keranjang masih kosong, tidak ada yang perlu disimpan.',
     });
     expect(t.repo.meta('kasir.sesiurut')).toBeNull();
+  });
+
+  it('lists a cart held with 2 kg counted as pieces by its lines', async () => {
+    const t = tokoKasir();
+    const items = [
+      { product_id: t.gula, unit: null, price: 16000, quantity: 2, discount: 0 },
+      { product_id: t.mie, unit: 'pcs', price: 3500, quantity: 3, discount: 0 },
+    ];
+    t.repo.tulisMetaJson('kasir.sesi.1', { id: 1, name: 'Lama', items, total: 42500, qty: 5 });
+    expect(((await daftar(t)).sessions as Peta[])[0]).toMatchObject({ id: 1, qty: 2 });
   });
 
   it('keeps the first 200 lines and 80 characters of the name, and opens a unit the product lost at its base price', async () => {

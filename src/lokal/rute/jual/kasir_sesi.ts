@@ -2,7 +2,7 @@
 // products and prices, overwritten and deleted. The two kinds keep their own lists and limits.
 import { rp } from '../../../core/format';
 import { adalahPeta, type Peta, potongTeks, teks } from '../../../core/peta';
-import { bacaQty, qtyBulat, qtyKirim } from '../../../core/qty';
+import { bacaQty, jumlahBarang, qtyKirim } from '../../../core/qty';
 import { now } from '../../../perangkat/clock';
 import { type LokalRepo, waktuDb } from '../../lokal_repo';
 import { angkaDes, bacaItems, diskonIsian, hargaIsian, qtySah, totalSah } from '../kasir_isian';
@@ -95,31 +95,48 @@ function namaBawaan(t: Date): string {
   return `Sesi ${dua(t.getDate())}/${dua(t.getMonth() + 1)} ${dua(t.getHours())}:${dua(t.getMinutes())}`;
 }
 
-function jumlahan(baris: readonly Peta[], jenis: JenisSesi): { total: number; qty: number } {
+function jumlahan(repo: LokalRepo, baris: readonly Peta[], jenis: JenisSesi): { total: number; qty: number } {
   let total = 0;
-  let qty = 0;
   for (const b of baris) {
     const q = Number(b.quantity);
     total += jenis === 'stok' ? angkaDes(b.cost) * q : Number(b.price) * q - Number(b.discount);
-    qty += qtyBulat(q) ? q : 1;
   }
-  return { total, qty };
+  return { total, qty: banyakBarang(repo, [baris])[0] };
+}
+
+/** Each held cart's number of items, counted as the cart counts them, their products read at once. */
+function banyakBarang(repo: LokalRepo, daftar: readonly (readonly Peta[])[]): number[] {
+  const produk = repo.produkBanyak([...new Set(daftar.flat().map((b) => angkaIsian(b.product_id)))]);
+  return daftar.map((baris) =>
+    jumlahBarang(
+      baris.map((b) => ({
+        qty: Number(b.quantity),
+        desimal: produk.get(angkaIsian(b.product_id))?.jualDesimal === true,
+      })),
+    ),
+  );
+}
+
+/** A stored document's lines. */
+function barisSesi(d: Peta): Peta[] {
+  return (Array.isArray(d.items) ? d.items : []).filter(adalahPeta);
 }
 
 /** JSON `/api/kasir/sesi`. */
 export function sesiDaftar(p: Permintaan): Peta {
   const jenis = jenisDari(p);
-  const sessions = _semuaSesi(p.repo, jenis)
-    .slice(0, BATAS_SESI)
-    .map((d) => ({
-      id: d.id,
-      name: d.name,
-      total: d.total,
-      qty: d.qty,
-      note: d.note,
-      created_at: d.created_at,
-      updated_at: d.updated_at,
-    }));
+  const semua = _semuaSesi(p.repo, jenis).slice(0, BATAS_SESI);
+  // Counted again from the lines: a cart held before weighed goods were counted by line kept kilograms as pieces.
+  const banyak = banyakBarang(p.repo, semua.map(barisSesi));
+  const sessions = semua.map((d, i) => ({
+    id: d.id,
+    name: d.name,
+    total: d.total,
+    qty: banyak[i],
+    note: d.note,
+    created_at: d.created_at,
+    updated_at: d.updated_at,
+  }));
   return { success: true, jenis, sessions };
 }
 
@@ -134,7 +151,7 @@ export function sesiSimpan(p: Permintaan): Peta {
   }
   const saat = now();
   const name = potongTeks(p.f('name').trim() || namaBawaan(saat), PANJANG_NAMA);
-  const { total, qty } = jumlahan(items, jenis);
+  const { total, qty } = jumlahan(repo, items, jenis);
   totalSah(total);
   const note = p.f('note').trim() || null;
   const waktu = waktuDb(saat);
@@ -200,7 +217,7 @@ export function sesiBuka(p: Permintaan): Peta {
   const jenis = jenisDari(p);
   const d = dokumen(p.repo, angkaIsian(p.q('id')), jenis);
   if (!d) return { success: false, message: 'Sesi tidak ditemukan.' };
-  const disimpan = (Array.isArray(d.items) ? d.items : []).filter(adalahPeta);
+  const disimpan = barisSesi(d);
   const hargaBerubah: string[] = [];
   const items: Peta[] = [];
   for (const s of disimpan) {

@@ -162,7 +162,15 @@ describe("the report's stock received", () => {
     });
     jam(15, 18);
     const d = await laporan(t);
-    expect(d.rinci.nota_beli).toMatchObject({ jenis: 2, pcs: 4.25 });
+    // 1,25 kg of sugar and 3 soaps are not 4,25 pieces.
+    expect(d.rinci.nota_beli).toMatchObject({
+      jenis: 2,
+      pcs: 3,
+      pcs_satuan: [
+        { unit: 'pcs', qty: 3 },
+        { unit: 'kg', qty: 1.25 },
+      ],
+    });
     // Every movement in is still one: the fixtures' 365,5, Kopi's 7 and Teh's 4 besides.
     expect((d.data.stok_masuk as Peta).per_jenis).toEqual([{ type: 'in', qty: 380.75, n: 9 }]);
   });

@@ -279,7 +279,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     kas_masuk: daftarKas(k, 'masuk'),
     kas_keluar: daftarKas(k, 'keluar'),
     keluar_sumber: keluarSumber(arus),
-    nota_beli: notaBeli(k, gerak.jenis, gerak.pcs),
+    nota_beli: notaBeli(k, gerak.jenis, gerak.masuk),
     bayar_supplier: bayarSupplier(k),
     absensi_harian: staf.absensi_harian,
     gaji_rinci: staf.gaji_rinci,

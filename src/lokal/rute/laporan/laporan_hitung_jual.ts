@@ -664,11 +664,11 @@ WHERE p.id IN (SELECT value FROM json_each(?))`,
   )) {
     namaPer.set(n(b.id), String(b.nama));
   }
-  const per = new Map<string, { pcs: number; omzet: number; hpp: number }>();
+  const per = new Map<string, { satuan: QtySatuan[]; omzet: number; hpp: number }>();
   for (const p of produk) {
     const nama = (p.produk_id === null ? undefined : namaPer.get(p.produk_id)) ?? TANPA_KATEGORI;
-    const j = per.get(nama) ?? { pcs: 0, omzet: 0, hpp: 0 };
-    j.pcs += p.pcs;
+    const j = per.get(nama) ?? { satuan: [], omzet: 0, hpp: 0 };
+    j.satuan.push({ unit: p.unit, qty: p.pcs });
     j.omzet += p.omzet;
     j.hpp += p.hpp;
     per.set(nama, j);
@@ -676,7 +676,17 @@ WHERE p.id IN (SELECT value FROM json_each(?))`,
   return [...per]
     .map(([nama, j]) => {
       const laba = j.omzet - j.hpp;
-      return { nama, pcs: qty(j.pcs), omzet: j.omzet, hpp: j.hpp, laba, margin: _margin(laba, j.omzet) };
+      const satuan = qtyPerSatuan(j.satuan);
+      const pcs = satuan.find((u) => u.unit === 'pcs')?.qty ?? 0;
+      return {
+        nama,
+        pcs,
+        pcs_satuan: satuan,
+        omzet: j.omzet,
+        hpp: j.hpp,
+        laba,
+        margin: _margin(laba, j.omzet),
+      };
     })
     .sort((x, y) => y.omzet - x.omzet || (x.nama < y.nama ? -1 : x.nama > y.nama ? 1 : 0));
 }

@@ -391,7 +391,7 @@ export function gerakStok(k: KonteksLaporan): {
   stokMasuk: Peta;
   mutasi: Peta[];
   jenis: number;
-  pcs: number;
+  masuk: QtySatuan[];
 } {
   const db = k.repo.db;
   // Per kind and the unit of its products, so a kind's kg are never added to its pieces.
@@ -417,14 +417,16 @@ LEFT JOIN produk p ON p.id = g.produk_id WHERE g.waktu >= ? AND g.waktu < ? GROU
     mutasi.push({ type, n: g.n, qty: qty(g.qty), qty_satuan: qtyPerSatuan(g.satuan), label });
     if (jenis === 'masuk') adaMasuk = true;
   }
-  // Stock received leaves out the opening stock a new or imported product is booked with.
+  // Stock received leaves out the opening stock a new or imported product is booked with; per unit, as a
+  // product has one unit its products are counted once.
   const masuk = adaMasuk
-    ? db.get(
-        `SELECT COUNT(DISTINCT produk_id) n, COALESCE(SUM(ABS(qty)), 0) qty FROM stok_gerak
-WHERE jenis = 'masuk' AND waktu >= ? AND waktu < ? AND NOT awal`,
+    ? db.all(
+        `SELECT p.satuan unit, COUNT(DISTINCT g.produk_id) n, COALESCE(SUM(ABS(g.qty)), 0) qty FROM stok_gerak g
+LEFT JOIN produk p ON p.id = g.produk_id WHERE g.jenis = 'masuk' AND g.waktu >= ? AND g.waktu < ? AND NOT g.awal
+GROUP BY p.satuan`,
         [k.a, k.akhir],
       )
-    : undefined;
+    : [];
   const baris = adaMasuk || kelompok.has('retur') ? barisMasuk(k) : [];
   return {
     stokMasuk: {
@@ -434,8 +436,8 @@ WHERE jenis = 'masuk' AND waktu >= ? AND waktu < ? AND NOT awal`,
       per_jenis: perJenis,
     },
     mutasi,
-    jenis: n(masuk?.n),
-    pcs: qty(masuk?.qty),
+    jenis: masuk.reduce((t, m) => t + n(m.n), 0),
+    masuk: qtyPerSatuan(masuk.map((m) => ({ unit: teksAtauKosong(m.unit), qty: Number(m.qty) }))),
   };
 }
 
@@ -491,34 +493,45 @@ WHERE g.jenis = 'koreksi' AND g.waktu >= ? AND g.waktu < ? ORDER BY g.waktu DESC
     }));
 }
 
-export function notaBeli(k: KonteksLaporan, jenis: number, pcs: number): Peta {
+export function notaBeli(k: KonteksLaporan, jenis: number, masuk: readonly QtySatuan[]): Peta {
   const db = k.repo.db;
-  const baris = db
-    .all(
-      `SELECT b.*, COALESCE(s.nama, '(tanpa supplier)') snama, COUNT(i.id) jenis, COALESCE(SUM(i.qty_pcs), 0) pcs,
+  const bill = db.all(
+    `SELECT b.*, COALESCE(s.nama, '(tanpa supplier)') snama, COUNT(i.id) jenis,
   COALESCE(SUM(i.qty), 0) qty, COALESCE(SUM(i.qty_pcs * i.modal_pcs), 0) nilai_baris
 FROM tagihan b LEFT JOIN supplier s ON s.id = b.supplier_id LEFT JOIN tagihan_item i ON i.tagihan_id = b.id
 WHERE b.dibuat >= ? AND b.dibuat < ? GROUP BY b.id ORDER BY b.dibuat DESC, b.id DESC LIMIT 60`,
-      [k.a, k.akhir],
-    )
-    .map((b) => ({
-      id: b.id,
-      nota_number: b.nomor,
-      sales_name: b.nama_sales,
-      created_at: b.dibuat,
-      due_date: b.jatuh_tempo,
-      total: n(b.total),
-      paid: n(b.terbayar),
-      remaining: n(b.sisa),
-      status: b.status,
-      note: teksAtauKosong(b.catatan),
-      supplier: b.snama,
-      oleh: k.pelaku(b.pengguna_id),
-      jenis: n(b.jenis),
-      pcs: qty(b.pcs),
-      qty: qty(b.qty),
-      nilai_baris: uangQty(b.nilai_baris),
-    }));
+    [k.a, k.akhir],
+  );
+  // Each bill's goods per unit, its lines read by the bill's index.
+  const satuan = new Map<number, QtySatuan[]>();
+  for (const u of db.all(
+    `SELECT i.tagihan_id id, p.satuan unit, SUM(i.qty_pcs) qty FROM tagihan_item i LEFT JOIN produk p ON p.id = i.produk_id
+WHERE i.tagihan_id IN (SELECT value FROM json_each(?)) GROUP BY i.tagihan_id, p.satuan`,
+    [JSON.stringify(bill.map((b) => n(b.id)))],
+  )) {
+    const ada = satuan.get(n(u.id)) ?? [];
+    ada.push({ unit: teksAtauKosong(u.unit), qty: Number(u.qty) });
+    satuan.set(n(u.id), ada);
+  }
+  const baris = bill.map((b) => ({
+    id: b.id,
+    nota_number: b.nomor,
+    sales_name: b.nama_sales,
+    created_at: b.dibuat,
+    due_date: b.jatuh_tempo,
+    total: n(b.total),
+    paid: n(b.terbayar),
+    remaining: n(b.sisa),
+    status: b.status,
+    note: teksAtauKosong(b.catatan),
+    supplier: b.snama,
+    oleh: k.pelaku(b.pengguna_id),
+    jenis: n(b.jenis),
+    pcs: qtyPerSatuan(satuan.get(n(b.id)) ?? []).find((u) => u.unit === 'pcs')?.qty ?? 0,
+    pcs_satuan: qtyPerSatuan(satuan.get(n(b.id)) ?? []),
+    qty: qty(b.qty),
+    nilai_baris: uangQty(b.nilai_baris),
+  }));
   const r = db.get(
     `SELECT COALESCE(SUM(total), 0) total, COALESCE(SUM(terbayar), 0) paid, COALESCE(SUM(sisa), 0) sisa,
   COUNT(*) n FROM tagihan WHERE dibuat >= ? AND dibuat < ?`,
@@ -528,7 +541,8 @@ WHERE b.dibuat >= ? AND b.dibuat < ? GROUP BY b.id ORDER BY b.dibuat DESC, b.id 
     baris,
     ringkas: { total: n(r?.total), paid: n(r?.paid), sisa: n(r?.sisa), n: n(r?.n) },
     jenis,
-    pcs,
+    pcs: masuk.find((u) => u.unit === 'pcs')?.qty ?? 0,
+    pcs_satuan: masuk,
   };
 }
 

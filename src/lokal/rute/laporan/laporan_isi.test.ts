@@ -38,14 +38,47 @@ describe('the report sections read from the shop', () => {
     ]);
     await jual(t, [[t.minyak, 2]]);
     const { data } = await laporan(t);
+    // Pieces hold pieces only; every other unit is summed apart, never added to them.
+    const makanan = [
+      { unit: 'pcs', qty: 4 },
+      { unit: 'sak', qty: 1 },
+    ];
     expect(data.kategori).toEqual([
-      { nama: 'Makanan', pcs: 5, omzet: 84000, hpp: 77000, laba: 7000, margin: (7000 / 84000) * 100 },
-      { nama: 'Tanpa kategori', pcs: 2, omzet: 20000, hpp: 18000, laba: 2000, margin: 10 },
+      {
+        nama: 'Makanan',
+        pcs: 4,
+        pcs_satuan: makanan,
+        omzet: 84000,
+        hpp: 77000,
+        laba: 7000,
+        margin: (7000 / 84000) * 100,
+      },
+      {
+        nama: 'Tanpa kategori',
+        pcs: 0,
+        pcs_satuan: [{ unit: 'botol', qty: 2 }],
+        omzet: 20000,
+        hpp: 18000,
+        laba: 2000,
+        margin: 10,
+      },
     ]);
     const laba = (await t.api.page('/laporan/laba', { query: HARI })).data;
     expect(laba.perCategory).toEqual([
-      { kategori: 'Makanan', qty: 5, omzet: 84000, hpp: 77000 },
-      { kategori: 'Tanpa kategori', qty: 2, omzet: 20000, hpp: 18000 },
+      {
+        kategori: 'Makanan',
+        qty: 4,
+        pcs_satuan: makanan,
+        omzet: 84000,
+        hpp: 77000,
+      },
+      {
+        kategori: 'Tanpa kategori',
+        qty: 0,
+        pcs_satuan: [{ unit: 'botol', qty: 2 }],
+        omzet: 20000,
+        hpp: 18000,
+      },
     ]);
     expect(laba.kategoriGrafik).toEqual([
       { nama: 'Makanan', nilai: 84000 },

@@ -45,6 +45,26 @@ describe('report section downloads', () => {
     expect(laba.split('\n')[0]).toBe('\uFEFFProduk,"Terjual (pcs)",Omzet,HPP,Laba,"Margin %"');
   });
 
+  it("gives a supplier bill's goods of other units their own columns, its pieces column pieces only", async () => {
+    const t = await tokoLaporan();
+    const db = t.repo.db;
+    db.run(
+      "INSERT INTO produk (id, nama, satuan, jual_desimal, dibuat, diubah) VALUES (901, 'Beras', 'kg', 1, '', '')",
+    );
+    db.run("INSERT INTO produk (id, nama, satuan, dibuat, diubah) VALUES (902, 'Sabun', 'pcs', '', '')");
+    db.run(
+      `INSERT INTO tagihan_item (tagihan_id, produk_id, satuan, qty, isi, qty_pcs)
+SELECT id, 901, 'kg', 25, 1, 25 FROM tagihan WHERE nomor = 'B-1'
+UNION ALL SELECT id, 902, 'dus', 2, 12, 24 FROM tagihan WHERE nomor = 'B-1'`,
+    );
+    const teks = utf8(await t.api.download('/laporan/unduh', { ...MARET, bagian: 'masuk_beli' }));
+    expect(teks.split('\n').slice(2, 5)).toEqual([
+      'Tanggal,Nota,Supplier,"Jenis barang",Pcs,Kg,Total,Dibayar,Sisa,Status',
+      '"2024-03-05 10:00:00",B-2,"CV Makmur",0,0,0,90000,30000,60000,partial',
+      '"2024-03-05 10:00:00",B-1,"CV Makmur",2,24,25,60000,60000,0,paid',
+    ]);
+  });
+
   it('leaves the tax row out without tax, and gives only the header for a section with nothing in the period', async () => {
     const t = await tokoLaporan();
     const hari = { range: 'custom', from: '2024-03-14', to: '2024-03-14' };

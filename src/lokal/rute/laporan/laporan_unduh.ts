@@ -4,6 +4,7 @@ import { buatCsv, SelAngka } from '../../../core/berkas/csv';
 import { teksDesimal, toNum } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import { adalahPeta, daftarPeta, type Peta } from '../../../core/peta';
+import { qtyPerSatuan } from '../../../core/qty';
 import '../../laporan/repo_csv';
 import type { PenanganRute, Permintaan } from '../rute';
 import { type Periode, periodeDari } from '../toko_bantu';
@@ -30,6 +31,8 @@ interface Bagian {
   sel: (b: Peta) => unknown[];
   /** The column of pieces, when the rows carry their goods per unit (`pcs_satuan`). */
   kolomPcs?: number;
+  /** The units of that column's rows are their own, not the units the period sold. */
+  satuanBaris?: boolean;
 }
 
 function dari(peta: unknown, kunci: string): unknown {
@@ -130,6 +133,8 @@ const BAGIAN: Readonly<Record<string, Bagian>> = {
       b.remaining,
       b.status,
     ],
+    kolomPcs: 4,
+    satuanBaris: true,
   },
   karyawan: {
     judul: 'Karyawan & gaji — ',
@@ -220,18 +225,30 @@ export function _unduh(p: Permintaan): Peta {
   const sumber = kunci === 'stok' ? gerakStok(p, periode) : daftarPeta(bagian.sumber(lap));
   const judul = bagian.tanpaPeriode ? bagian.judul : `${bagian.judul}${teksPeriode(periode)}`;
   const baris = [bagian.kepala, ...sumber.map(bagian.sel)];
-  if (bagian.kolomPcs !== undefined) perSatuan(baris, sumber, bagian.kolomPcs, lap.r);
+  if (bagian.kolomPcs !== undefined) {
+    const satuan = bagian.satuanBaris
+      ? qtyPerSatuan(
+          sumber.flatMap((b) =>
+            daftarPeta(b.pcs_satuan).map((u) => ({ unit: String(u.unit), qty: toNum(u.qty) })),
+          ),
+        )
+      : daftarPeta(lap.r.pcs_satuan);
+    perSatuan(baris, sumber, bagian.kolomPcs, satuan);
+  }
   return { _teks: _csv(baris, { judul }) };
 }
 
 /**
  * As the summary's rows of goods sold: the column of pieces holds goods counted in pieces only, and every
- * other unit the period sold ("kg") follows in a column of its own.
+ * other unit the period sold ("kg"), or the rows themselves hold, follows in a column of its own.
  */
-function perSatuan(baris: unknown[][], sumber: readonly Peta[], kolom: number, r: Peta): void {
-  const lain = daftarPeta(r.pcs_satuan)
-    .map((u) => String(u.unit))
-    .filter((u) => u !== 'pcs');
+function perSatuan(
+  baris: unknown[][],
+  sumber: readonly Peta[],
+  kolom: number,
+  satuan: readonly Readonly<Record<string, unknown>>[],
+): void {
+  const lain = satuan.map((u) => String(u.unit)).filter((u) => u !== 'pcs');
   const kepala = String(baris[0][kolom]);
   baris[0].splice(
     kolom + 1,

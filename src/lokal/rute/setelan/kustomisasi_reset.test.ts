@@ -442,7 +442,7 @@ describe('the data reset', () => {
     expect(gerak).toContainEqual({
       produk_id: t.gula,
       qty: -10.5,
-      alasan: 'Stok dinolkan (reset opname) sebelumnya 10,500 pcs',
+      alasan: 'Stok dinolkan (reset opname) sebelumnya 10,500 kg',
     });
     expect(gerak.map((g) => g.produk_id)).not.toContain(t.sabun);
   });

@@ -567,7 +567,7 @@ function _kembalikanStok(db: Db): number {
 
 function _nolkanStok(db: Db, waktu: string): number {
   const gudang = kolomAda(db, 'produk', 'stok_gudang');
-  const semua = db.all(`SELECT id, stok${gudang ? ', stok_gudang' : ''} FROM produk`);
+  const semua = db.all(`SELECT id, satuan, stok${gudang ? ', stok_gudang' : ''} FROM produk`);
   const bulat = (x: number) => (qtyBulat(x) ? Math.floor(x + 0.5) : qtyR3(x));
   for (const b of semua) {
     const stok = Number.isFinite(toNum(b.stok)) ? toNum(b.stok) : 0;
@@ -580,7 +580,7 @@ function _nolkanStok(db: Db, waktu: string): number {
         [
           b.id as number,
           -bulat(stok) + 0,
-          `Stok dinolkan (reset opname) sebelumnya ${angka(total, { desimal: qtyBulat(total) ? 0 : 3 })} pcs`,
+          `Stok dinolkan (reset opname) sebelumnya ${angka(total, { desimal: qtyBulat(total) ? 0 : 3 })} ${teks(b.satuan) || 'pcs'}`,
           waktu,
         ],
       );

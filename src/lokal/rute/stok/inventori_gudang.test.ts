@@ -31,6 +31,17 @@ describe('the warehouse page and its moves', () => {
     expect(stok(t.repo, t.id)).toEqual(hasil);
   });
 
+  it('names a larger unit by the kilograms it holds, not pieces', async () => {
+    const t = tokoGudang();
+    const beras = produkUji(t.repo, {
+      nama: 'Beras',
+      satuan: 'kg',
+      satuanLain: [new SatuanLokal('sak', 25, 300000)],
+    });
+    const j = await t.api.post('/gudang', { product_id: String(beras), quantity: '1', unit: 'sak' });
+    expect(j.raw.flash).toBe('Barang masuk gudang: 1 sak x 25 kg Beras');
+  });
+
   it('transfers to the shop with both log rows and the shop movement, and shows them on the page', async () => {
     const t = tokoGudang();
     t.repo.db.run('UPDATE produk SET stok_gudang = 30 WHERE id = ?', [t.id]);

@@ -65,7 +65,7 @@ export function _aksiGudang(p: Permintaan): Peta {
     galat.push(`Jumlah terlalu besar. Paling banyak ${angka(BATAS_QTY)} ${produk.satuan}.`);
   }
   if (!produk || galat.length > 0) return ulang(galat);
-  const teksQty = isi <= 1 ? `${qty * isi} ${produk.satuan}` : `${qty} ${unit} x ${isi} pcs`;
+  const teksQty = isi <= 1 ? `${qty * isi} ${produk.satuan}` : `${qty} ${unit} x ${isi} ${produk.satuan}`;
   try {
     repo.gerakGudangManual(transfer ? 'transfer' : 'incoming', teksQty, catatan, qty * isi, produk.id);
   } catch (e) {

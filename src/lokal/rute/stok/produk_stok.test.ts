@@ -287,6 +287,17 @@ describe('stock adjustment and quick stock', () => {
     );
   });
 
+  it('gives the net change per unit, kilograms apart from pieces', async () => {
+    const t = tokoProduk();
+    const teh = produkUji(t.repo, { nama: 'Teh', stok: 20 });
+    const beras = produkUji(t.repo, { nama: 'Beras', satuan: 'kg', jualDesimal: true, stok: 2 });
+    const j = await atur(t, 'in', [
+      { product_id: teh, qty: { pcs: '3' } },
+      { product_id: beras, type: 'out', qty: { kg: '0,25' } },
+    ]);
+    expect(j.flash).toBe('Stok disimpan: 2 barang diperbarui · +3 pcs, -0,250 kg.');
+  });
+
   it('applies rows of one product in order, each from the stock the rows before it left', async () => {
     const t = tokoProduk();
     const id = produkUji(t.repo, { nama: 'Teh', stok: 30, satuanLain: [new SatuanLokal('dus', 24, 50000)] });

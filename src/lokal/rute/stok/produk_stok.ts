@@ -434,6 +434,8 @@ interface UbahStok {
   stokBaru: number;
   alasan: string;
   selisih: number;
+  /** The product's own unit, the one `selisih` is in. */
+  unit: string;
 }
 
 function hitungAtur(
@@ -483,6 +485,7 @@ function hitungAtur(
       stokBaru,
       alasan: `${catatan}${catatan === '' ? '' : ', '}${potongan.join(' + ')}`,
       selisih: qtyKirim(stokBaru - sekarang),
+      unit: produk.satuan,
     });
   }
   return hasil;
@@ -508,16 +511,20 @@ export function aksiAtur(p: Permintaan): Peta {
     repo,
     () => {
       let jumlah = 0;
-      let bersih = 0;
+      const bersih: QtySatuan[] = [];
       for (const u of ubah) {
         if (u.selisih === 0) continue;
         repo.koreksiStok(u.id, u.stokBaru, u.alasan);
         jumlah++;
-        bersih = qtyKirim(bersih + u.selisih);
+        bersih.push({ unit: u.unit, qty: u.selisih });
       }
+      // The net change per unit, so kilograms are never added to pieces: "+16 pcs, -0,250 kg".
+      const perSatuan = qtyPerSatuan(bersih)
+        .map((b) => `${b.qty > 0 ? '+' : ''}${fmtQty(b.qty)} ${b.unit}`)
+        .join(', ');
       const pesan =
         jumlah > 0
-          ? `Stok disimpan: ${jumlah} barang diperbarui · ${bersih > 0 ? '+' : ''}${fmtQty(bersih)} pcs.`
+          ? `Stok disimpan: ${jumlah} barang diperbarui · ${perSatuan}.`
           : 'Stok disimpan: tidak ada yang berubah.';
       return berhasil(pesan, { redirect: '/stok' });
     },

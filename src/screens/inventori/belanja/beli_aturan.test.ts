@@ -157,14 +157,24 @@ describe('the invoice rows', () => {
     return b;
   };
 
-  it('counts 2 dus and 5 pcs as 53 pcs worth Rp26.500, and a row without a quantity not at all', () => {
+  it('counts 2 dus and 5 pcs as 53 pcs worth Rp26.500, kilograms apart, and a row without a quantity not at all', () => {
     const p = produk();
+    const beras = produk({ id: 5, name: 'Beras', unit: 'kg', cost: 12000, units: [] });
     expect(
-      nilaiBaris([baris(p, 'dus', '2'), baris(p, 'pcs', '5'), baris(p, 'dus', ''), new Baris()]),
+      nilaiBaris([
+        baris(p, 'dus', '2'),
+        baris(p, 'pcs', '5'),
+        baris(beras, 'kg', '10'),
+        baris(p, 'dus', ''),
+        new Baris(),
+      ]),
     ).toEqual({
-      n: 2,
-      pcs: 53,
-      nilai: 26500,
+      n: 3,
+      masuk: [
+        { unit: 'pcs', qty: 53 },
+        { unit: 'kg', qty: 10 },
+      ],
+      nilai: 146500,
     });
   });
 

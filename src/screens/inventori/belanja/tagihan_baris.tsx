@@ -5,7 +5,7 @@ import { type ApiClient, ApiError } from '../../../core/api';
 import { angka, bulatJauhNol, rp, toInt, toNum } from '../../../core/format';
 import { Observable } from '../../../core/observable';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import { fmtQty } from '../../../core/qty';
+import { fmtQty, fmtQtySatuan, type QtySatuan, qtyPerSatuan } from '../../../core/qty';
 import { toastK } from '../../../ui/components';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
@@ -86,19 +86,19 @@ export class Baris {
   }
 }
 
-/** Goods value of the rows with a product and a quantity: their number, base units and value. */
-export function nilaiBaris(rows: readonly Baris[]): { n: number; pcs: number; nilai: number } {
+/** Goods value of the rows with a product and a quantity: their number, amounts per base unit and value. */
+export function nilaiBaris(rows: readonly Baris[]): { n: number; masuk: QtySatuan[]; nilai: number } {
   let n = 0;
-  let pcs = 0;
+  const masuk: QtySatuan[] = [];
   let nilai = 0;
   for (const r of rows) {
     if (!r.produk || r.q <= 0) continue;
     const per = r.produk.per(r.unit);
     n++;
-    pcs += per * r.q;
+    masuk.push({ unit: r.produk.unit, qty: per * r.q });
     nilai += per * r.q * r.produk.cost;
   }
-  return { n, pcs, nilai };
+  return { n, masuk: qtyPerSatuan(masuk), nilai };
 }
 
 function ke(v: unknown, i: number): unknown {
@@ -306,7 +306,7 @@ export function BagianBarang({ model, whOn }: { model: ModelBaris; whOn: boolean
   const { lebar } = useUkuranLayar();
   const hp = lebar < 768;
   const satuBaris = lebar > 1280;
-  const { n, pcs, nilai } = nilaiBaris(model.rows);
+  const { n, masuk, nilai } = nilaiBaris(model.rows);
   return (
     <div className="beli-tumpuk">
       <div className="beli-baris" style={{ flexWrap: 'wrap' }}>
@@ -388,8 +388,8 @@ export function BagianBarang({ model, whOn }: { model: ModelBaris; whOn: boolean
       <div className="beli-kotak" style={{ background: c.graySoft }}>
         <span style={kText(20, { weight: 700 })}>{n}</span>
         <span style={kText(14)}> barang · </span>
-        <span style={kText(20, { weight: 700 })}>{angka(pcs)}</span>
-        <span style={kText(14)}> pcs masuk</span>
+        <span style={kText(20, { weight: 700 })}>{fmtQtySatuan(masuk) || '0 pcs'}</span>
+        <span style={kText(14)}> masuk</span>
         <div style={kText(14, { color: c.ink2 })}>{`Nilai barang ${rp(nilai)}`}</div>
       </div>
       <p style={kText(13, { color: c.ink3 })}>

@@ -23,8 +23,24 @@ async function tokoNota() {
     const kopi = repo.simpanProduk(
       new ProdukLokal({ nama: 'Kopi', satuan: 'pcs', harga: 2500, modal: 1500, stok: 2 }),
     );
+    const beras = repo.simpanProduk(
+      new ProdukLokal({ nama: 'Beras', satuan: 'kg', jualDesimal: true, harga: 14000, modal: 12000 }),
+    );
     nota = repo.buatTagihan({
       baris: [
+        {
+          produkId: beras,
+          qty: 5,
+          isi: 1,
+          modalSatuan: 12000,
+          modalPcs: 12000,
+          modalLama: 12000,
+          satuan: 'kg',
+          satuanDasar: 'kg',
+          lokasi: 'store',
+          modalDipakai: true,
+          satuanBaru: null,
+        },
         {
           produkId: kopi,
           qty: 2,
@@ -33,6 +49,7 @@ async function tokoNota() {
           modalPcs: 1500,
           modalLama: 1500,
           satuan: 'pcs',
+          satuanDasar: 'pcs',
           lokasi: 'store',
           modalDipakai: true,
           satuanBaru: null,
@@ -51,6 +68,30 @@ async function tokoNota() {
   const post = vi.spyOn(t.sesi.api, 'post').mockImplementation(() => new Promise(() => undefined));
   return { t, post, sup, nota };
 }
+
+describe('a bill', () => {
+  it('shows the goods that came in each in its own unit, on an old bill without lines too', async () => {
+    const { t, nota } = await tokoNota();
+    const kolom = (i: number) =>
+      screen
+        .getAllByRole('row')
+        .slice(1)
+        .map((r) => r.children[i]?.textContent);
+    const buka = () =>
+      pasangLayar(t, () => <TagihanDetailScreen query={{ id: String(nota) }} />, [
+        `/tagihan/detail?id=${nota}`,
+      ]);
+    await buka();
+    await screen.findByText('Isi masuk');
+    expect(kolom(3)).toEqual(['5 kg', '2 pcs']);
+    cleanup();
+    t.repo.db.run('DELETE FROM tagihan_item');
+    await buka();
+    await screen.findByText('Masuk');
+    // Movements come latest first.
+    expect(kolom(1)).toEqual(['2 pcs', '5 kg']);
+  });
+});
 
 describe('purchasing actions while their post runs', () => {
   it('takes no second tap on a payment being cancelled', async () => {

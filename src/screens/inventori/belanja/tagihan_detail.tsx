@@ -273,7 +273,7 @@ function Detail({
             <thead>
               <tr style={{ background: c.graySoft, ...kText(12, { weight: 600, color: c.ink3 }) }}>
                 <th>Barang</th>
-                <th className="r">Pcs masuk</th>
+                <th className="r">Masuk</th>
               </tr>
             </thead>
             <tbody>
@@ -284,7 +284,7 @@ function Detail({
                     <div style={kText(14, { weight: 600 })}>{teks(m.product_name) || '-'}</div>
                     <div style={kText(12, { color: c.ink3 })}>Nota lama, rincian modal tidak tersimpan</div>
                   </td>
-                  <td className="r">{fmtQty(m.quantity)}</td>
+                  <td className="r">{`${fmtQty(m.quantity)} ${teks(m.unit) || 'pcs'}`}</td>
                 </tr>
               ))}
             </tbody>
@@ -469,7 +469,7 @@ function TabelBarang({ items }: { items: readonly Peta[] }) {
             <th>Barang</th>
             <th>Modal sales</th>
             <th className="r">Jumlah</th>
-            <th className="r">Pcs</th>
+            <th className="r">Isi masuk</th>
             <th>Modal sistem</th>
             <th className="r">Nilai</th>
           </tr>
@@ -506,7 +506,7 @@ function TabelBarang({ items }: { items: readonly Peta[] }) {
                   ) : null}
                 </td>
                 <td className="r">{`${bulatJauhNol(toNum(it.qty))} ${unit}`}</td>
-                <td className="r">{fmtQty(it.qty_pcs)}</td>
+                <td className="r">{`${fmtQty(it.qty_pcs)} ${teks(it.base_unit) || 'pcs'}`}</td>
                 <td>
                   <span className="beli-baris" style={{ gap: 6 }}>
                     {old > 0 ? <span>{rp(old)}</span> : null}

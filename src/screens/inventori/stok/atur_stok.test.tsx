@@ -54,7 +54,14 @@ describe('the adjustment rows', () => {
 
   it('counts rows that would make the stock negative without holding them back', () => {
     const rows = [baris('out', { pcs: '12' }), baris('adjustment', { pak: '1' })];
-    expect(ringkasAtur(rows)).toEqual({ terisi: 2, jumlah: 18, negatif: 1 });
+    expect(ringkasAtur(rows)).toEqual({ terisi: 2, jumlah: [{ unit: 'pcs', qty: 18 }], negatif: 1 });
+    const beras = new BarisAtur(2, undefined, 'Beras', 3, 'in', 'kg', []);
+    const kolom = beras.kolom.get('kg');
+    if (kolom) kolom.ctl.text = '3';
+    expect(ringkasAtur([...rows, beras]).jumlah).toEqual([
+      { unit: 'pcs', qty: 18 },
+      { unit: 'kg', qty: 3 },
+    ]);
     expect(itemsAtur(rows)).toEqual([
       { product_id: 1, type: 'out', qty: { pcs: 12 } },
       { product_id: 1, type: 'adjustment', qty: { pak: 1 } },

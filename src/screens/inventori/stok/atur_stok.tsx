@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ApiError, type PageData } from '../../../core/api';
 import { toInt } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { fmtQtySatuan, type QtySatuan, qtyPerSatuan } from '../../../core/qty';
 import { bolehBuka } from '../../../core/sesi/akses_jalur';
 import { useSesi } from '../../../sesi_konteks';
 import { type Layar, useLayar, useNav } from '../../../shell/nav_konteks';
@@ -32,7 +33,7 @@ import {
 } from '../_stok_common';
 import { asList, asMap, backTo, galatDari, pickProduk } from '../_widgets';
 import { cariKode, PanelSesi, scanKode, useSesiStok } from './_stok_sesi';
-import { _fmt, BarisAtur, BarisAturView, jejakDari } from './atur_stok_baris';
+import { BarisAtur, BarisAturView, jejakDari } from './atur_stok_baris';
 import './_kerja.css';
 import './atur_stok.css';
 
@@ -46,18 +47,23 @@ export function itemsAtur(rows: readonly BarisAtur[]): Peta[] {
     .map(({ r, h }) => ({ product_id: r.id, type: r.kind, qty: h.qty }));
 }
 
-export function ringkasAtur(rows: readonly BarisAtur[]): { terisi: number; jumlah: number; negatif: number } {
+/** The filled rows, their amounts per unit and how many would leave the stock negative. */
+export function ringkasAtur(rows: readonly BarisAtur[]): {
+  terisi: number;
+  jumlah: QtySatuan[];
+  negatif: number;
+} {
   let terisi = 0;
-  let jumlah = 0;
+  const jumlah: QtySatuan[] = [];
   let negatif = 0;
   for (const r of rows) {
     const h = r.hitung();
     if (h.entri.length === 0) continue;
     terisi++;
-    jumlah += h.total;
+    jumlah.push({ unit: r.unit, qty: h.total });
     if (r.stokSesudah(h.total) < 0) negatif++;
   }
-  return { terisi, jumlah, negatif };
+  return { terisi, jumlah: qtyPerSatuan(jumlah), negatif };
 }
 
 /** The work as session items: one per unit field holding a whole number above 0. */
@@ -287,7 +293,7 @@ function AturIsi({
         <span style={{ fontWeight: 600, color: c.red }}>{s.pesan}</span>
       ) : r.terisi > 0 ? (
         <>
-          <b>{r.terisi}</b> barang · <b>{`${_fmt(r.jumlah)} pcs`}</b> diisi
+          <b>{r.terisi}</b> barang · <b>{fmtQtySatuan(r.jumlah)}</b> diisi
         </>
       ) : (
         <span style={{ color: c.ink3 }}>Belum ada baris yang diisi.</span>
@@ -397,7 +403,7 @@ function AturIsi({
                 <StkRowsHead
                   title="Daftar barang"
                   count={r.terisi}
-                  note={r.terisi > 0 ? `${_fmt(r.jumlah)} pcs diisi` : ''}
+                  note={r.terisi > 0 ? `${fmtQtySatuan(r.jumlah)} diisi` : ''}
                 />
                 <div className="kj-daftar">
                   {s.rows.map((b) => (

@@ -109,6 +109,22 @@ describe('a stock-in row', () => {
 });
 
 describe('the stock-in form', () => {
+  it('sums what comes in per unit, kilograms never as pieces', () => {
+    const k = new KerjaMasuk({}, 0);
+    const teh = new BarisMasuk(produk());
+    teh.qty.text = '2';
+    const beras = new BarisMasuk(produk({ id: 8, name: 'Beras', unit: 'kg', units: [] }));
+    beras.qty.text = '25';
+    k.rows.push(teh, beras);
+    expect(k.ringkas()).toMatchObject({
+      n: 2,
+      masuk: [
+        { unit: 'kg', qty: 25 },
+        { unit: 'pcs', qty: 20 },
+      ],
+    });
+  });
+
   it('posts every row in field order, the target only with a warehouse, no batches without expiry', () => {
     const k = new KerjaMasuk({ whTarget: 'store' }, 0);
     const r = new BarisMasuk(produk({ cost: 12000 }));

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ApiError, type PageData } from '../../../core/api';
 import { angka, bulatJauhNol, rp, tanggal, toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { fmtQtySatuan, type QtySatuan, qtyPerSatuan } from '../../../core/qty';
 import { bolehBuka } from '../../../core/sesi/akses_jalur';
 import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
@@ -67,18 +68,18 @@ export class KerjaMasuk {
     return this.target === 'warehouse' ? toInt(p.data.wh) : toInt(p.data.stock);
   }
 
-  ringkas(): { n: number; pcs: number; nilai: number } {
+  ringkas(): { n: number; masuk: QtySatuan[]; nilai: number } {
     let n = 0;
-    let pcs = 0;
+    const masuk: QtySatuan[] = [];
     let nilai = 0;
     for (const r of this.rows) {
       if (!/^\d+$/.test(r.qty.text.trim()) || r.qtyNilai <= 0) continue;
       n++;
-      pcs += r.qtyNilai * r.isiNilai;
+      masuk.push({ unit: r.product.unit, qty: r.qtyNilai * r.isiNilai });
       nilai +=
         r.hargaNilai > 0 ? r.hargaNilai * r.qtyNilai : toNum(r.product.data.cost) * r.qtyNilai * r.isiNilai;
     }
-    return { n, pcs, nilai };
+    return { n, masuk: qtyPerSatuan(masuk), nilai };
   }
 
   /** The first row with a quantity whose cost question has no answer yet. */
@@ -359,7 +360,7 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
   const ringkas =
     r.n > 0 ? (
       <span className="kj-ringkas" style={kText(14)}>
-        <b>{r.n}</b> barang · <b>{r.pcs}</b> pcs masuk ke {ke}
+        <b>{r.n}</b> barang · <b>{fmtQtySatuan(r.masuk)}</b> masuk ke {ke}
         {'  '}
         <span style={{ color: c.ink3 }}>
           nilai <b style={{ color: c.ink }}>{rp(r.nilai)}</b>
@@ -462,7 +463,7 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
               <StkRowsHead
                 title="Daftar barang"
                 count={r.n}
-                note={r.n > 0 ? `${r.pcs} pcs · ${rp(r.nilai)}` : ''}
+                note={r.n > 0 ? `${fmtQtySatuan(r.masuk)} · ${rp(r.nilai)}` : ''}
               />
               <div className="kj-daftar">
                 {s.rows.map((b) => (

@@ -9,7 +9,19 @@ import type { Tone } from '../../../ui/tema/tone';
 import { DataX } from '../../data_x';
 import type { _Ctx } from './laporan';
 import { _Card, _c, _ca, _Grid, _Grid2, _Kpi, _SecHead, _tabelKartu, C_TOTAL } from './laporan_blok';
-import { _atau, _hitung, _lencana, _n, _s, _stokSatuan, _tgl, _tgljam, _ucfirst } from './laporan_format';
+import {
+  _atau,
+  _hitung,
+  _lencana,
+  _n,
+  _pcsSel,
+  _s,
+  _stokSatuan,
+  _terjual,
+  _tgl,
+  _tgljam,
+  _ucfirst,
+} from './laporan_format';
 import { COBA_LAIN } from './laporan_jual';
 
 const KOSONG_ANTAR = 'Belum ada kiriman pada periode ini.';
@@ -224,7 +236,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
       />
       <_Kpi
         label="Stok masuk periode ini"
-        nilai={`${fmtQty(N.pcs)} pcs`}
+        nilai={_terjual(N)}
         catatan={`${_hitung(N.jenis)} jenis dalam ${nBaris.length} nota beli`}
         nada=""
       />
@@ -289,7 +301,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
           _c(_s(b.nota_number) !== '' ? _s(b.nota_number) : _atau(b.sales_name)),
           _c(_s(b.supplier), { tebal: true }),
           _ca(_hitung(b.jenis)),
-          _ca(fmtQty(b.pcs)),
+          _ca(_pcsSel(b, 'pcs')),
           _ca(rp(b.total), { tebal: true }),
           _ca(rp(b.paid), { redup: true }),
           toNum(b.remaining) > 0 ? _ca(rp(b.remaining), { merah: true }) : _ca('-', { redup: true }),

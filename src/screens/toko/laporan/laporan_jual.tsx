@@ -370,7 +370,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
           ],
           baris: kategori.map((k) => [
             _c(_s(k.nama)),
-            _ca(fmtQty(k.pcs)),
+            _ca(_pcsSel(k, satuan)),
             _ca(rp(k.omzet)),
             laba(k.laba),
             _ca(porsi(k.margin)),

@@ -16,6 +16,7 @@ import { DataX } from '../../data_x';
 import { KartuRingkas } from '../../penjualan/_tampilan';
 import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
+import { _pcsSel } from './laporan_format';
 import {
   _ChartEmpty,
   _dmy,
@@ -484,7 +485,7 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
         rows={barisUntung(
           DataX.list(d, 'perCategory'),
           (r) => _t(DataX.str(r, 'kategori'), { bold: true }),
-          (r) => String(toInt(r.qty)),
+          (r) => _pcsSel({ pcs: r.qty, pcs_satuan: r.pcs_satuan }, 'pcs'),
           true,
         )}
         empty={

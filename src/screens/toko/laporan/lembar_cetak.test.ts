@@ -279,8 +279,16 @@ describe('the business report sheet', () => {
           harian: [{ tanggal: '2024-03-01', nota: 5, pcs: 46.15, pcs_satuan: per, omzet: 1 }],
           produk: [{ nama: 'Beras', unit: 'kg', pcs: 1.15, laba: 3000, omzet: 20000 }],
           kasir: [{ nama: 'Sri', nota: 5, pcs: 46.15, pcs_satuan: per }],
+          kategori: [{ nama: 'Sembako', pcs: 45, pcs_satuan: per, omzet: 1 }],
         },
-        rinci: { jam },
+        rinci: {
+          jam,
+          nota_beli: {
+            pcs: 45,
+            pcs_satuan: per,
+            baris: [{ supplier: 'CV Maju', jenis: 2, pcs: 45, pcs_satuan: per }],
+          },
+        },
       },
       TOKO,
       WAKTU,
@@ -288,7 +296,9 @@ describe('the business report sheet', () => {
     expect(h).toContain('5 nota &middot; 45 pcs, 1,150 kg</div>');
     expect(h).toContain('<span>1,150 kg</span>');
     expect(h).toContain('<td class="angka">1,150</td>');
-    expect(h.match(/<td class="angka">45 pcs, 1,150 kg<\/td>/g)).toHaveLength(4);
+    // Days, hours, cashiers, the per-category row and the supplier bill.
+    expect(h.match(/<td class="angka">45 pcs, 1,150 kg<\/td>/g)).toHaveLength(6);
+    expect(h).toMatch(/Stok masuk periode ini.{0,60}>45 pcs, 1,150 kg</);
     expect(h).not.toMatch(/46,150|>46</);
   });
 

@@ -184,6 +184,7 @@ function bagian02(c: KonteksCetak): string {
 
 function bagian03(c: KonteksCetak): string {
   const produk = _l(c.data.produk);
+  const satuan = _satuanTunggal(c.ringkasan);
   let h = judul(3, 'Produk &amp; laba');
   if (produk.length > 0) {
     h += grafik(
@@ -221,7 +222,7 @@ function bagian03(c: KonteksCetak): string {
       _l(c.data.kategori).map((x) =>
         _baris([
           teks(_e(x.nama)),
-          angka(_pcs(x.pcs)),
+          angka(_e(_pcsSel(x, satuan))),
           angka(_rp(x.omzet)),
           angka(_rp(x.laba)),
           angka(_pct(x.margin)),
@@ -366,7 +367,7 @@ function bagian07(c: KonteksCetak): string {
     _e(`${_stokSatuan(p, ['toko'])} / ${_stokSatuan(p, ['gudang'])}`),
   )}${_lr('Barang habis / menipis / minus', `${_bulat(p.habis)} / ${_bulat(p.menipis)} / ${_bulat(p.minus)}`)}${_lr(
     'Stok masuk periode ini',
-    `${_pcs(beli.pcs)} pcs`,
+    _e(_terjual(beli)),
   )}</div></div>`;
   const nota = _l(beli.baris);
   if (nota.length > 0) {
@@ -379,7 +380,7 @@ function bagian07(c: KonteksCetak): string {
             teks(_e(atau(x.nota_number, atau(x.sales_name, '-')))),
             teks(_e(x.supplier)),
             angka(_bulat(x.jenis)),
-            angka(_pcs(x.pcs)),
+            angka(_e(_pcsSel(x, 'pcs'))),
             angka(_rp(x.total)),
             angka(_rp(x.remaining)),
           ]),
