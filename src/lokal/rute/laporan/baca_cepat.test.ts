@@ -20,16 +20,9 @@ import {
 } from '../../skema/ringkas_uji';
 import type { Baris, Db } from '../../sqlite/db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
-import {
-  hariMundur,
-  labelTgl,
-  type MutasiKas,
-  mutasiKas,
-  mutasiServer,
-  Periode,
-  saldoKanal,
-  sqlMutasiKas,
-} from '../toko_bantu';
+import { hariMundur, labelTgl, Periode } from '../periode';
+import { type MutasiKas, mutasiKas, saldoKanal, sqlMutasiKas } from '../uang/mutasi_kas';
+import { mutasiServer } from '../uang/mutasi_server';
 import { konteksLaporan, n, uangQty } from './laporan_bantu';
 import {
   type JualProduk,

@@ -2,8 +2,8 @@
 // report with its own queries. Every request computes afresh; nothing is cached.
 import type { Peta } from '../../../core/peta';
 import '../../uang/repo_kas';
+import { labelTgl, type Periode, periodeDari } from '../periode';
 import type { Permintaan, RuteHalaman } from '../rute';
-import { labelTgl, type Periode, periodeDari } from '../toko_bantu';
 import { _margin, n, qty } from './laporan_bantu';
 import {
   bagiBiaya,

@@ -4,8 +4,9 @@ import { bulatJauhNol } from '../../../core/format';
 import { type QtySatuan, qtyKirim, qtyPerSatuan } from '../../../core/qty';
 import { now } from '../../../perangkat/clock';
 import type { LokalRepo } from '../../data/repo';
-import { namaPelaku } from '../../pemilik_lokal';
-import { n, type Periode, profilPemilik, selisihHari, tengahMalam, tglDari } from '../toko_bantu';
+import { namaPelaku, profilPemilik } from '../../pemilik_lokal';
+import { n } from '../angka_db';
+import { type Periode, selisihHari, tengahMalam, tglDari } from '../periode';
 
 /** One report run: the repository, the period and what is read once for all sections. */
 export interface KonteksLaporan {
@@ -71,4 +72,12 @@ export { n };
 export function pcsDanLain(total: number, lain: readonly QtySatuan[]): QtySatuan[] {
   const pcs = lain.reduce((t, u) => t - u.qty, total);
   return qtyPerSatuan([{ unit: 'pcs', qty: pcs }, ...lain]).filter((u) => u.qty !== 0);
+}
+
+export function jamDb(jam: number): string {
+  return `${String(jam).padStart(2, '0')}:00`;
+}
+
+export function persen(a: number, b: number): number {
+  return b === 0 ? 0 : (a / b) * 100;
 }

@@ -19,8 +19,8 @@ import {
   kelompokBiaya,
   pengeluaran,
 } from '../laporan/laporan_hitung_uang';
+import { Periode } from '../periode';
 import { KelompokRute, type Permintaan } from '../rute';
-import { Periode } from '../toko_bantu';
 
 const KUNCI_JUMLAH = [
   'nota',
