@@ -5,7 +5,6 @@ import { type QtySatuan, qtyKirim, qtyPerSatuan } from '../../../core/qty';
 import { now } from '../../../perangkat/clock';
 import type { LokalRepo } from '../../data/repo';
 import { namaPelaku, profilPemilik } from '../../pemilik_lokal';
-import { n } from '../angka_db';
 import { type Periode, selisihHari, tengahMalam, tglDari } from '../periode';
 
 /** One report run: the repository, the period and what is read once for all sections. */
@@ -62,8 +61,6 @@ export function hariTelat(k: KonteksLaporan, jatuhTempo: unknown): number | null
 export function teksAtauKosong(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
-
-export { n };
 
 /**
  * Goods per unit from a total that adds every unit into pieces and the amounts of its other units: the pieces

@@ -15,13 +15,13 @@ import {
 } from '../../skema/ringkas_bulan';
 import { PANJANG_HARI } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
+import { n } from '../angka_db';
 import { metodeNotaServer, statusNotaServer } from '../kata_server';
 import { labelTgl, tglDari } from '../periode';
 import {
   _margin,
   jamDb,
   type KonteksLaporan,
-  n,
   pcsDanLain,
   persen,
   qty,

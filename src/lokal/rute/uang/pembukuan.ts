@@ -7,7 +7,7 @@ import type { Peta } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
 import type { LokalRepo } from '../../data/repo';
 import { type LembarXlsx, tulisXlsx } from '../../stok/impor_barang';
-import { n } from '../laporan/laporan_bantu';
+import { n } from '../angka_db';
 import { hitungT } from '../laporan/laporan_hitung';
 import { notaPerBulan } from '../laporan/laporan_hitung_jual';
 import {
