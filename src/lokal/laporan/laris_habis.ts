@@ -1,7 +1,9 @@
 // The home page's best sellers of the last 30 days and its products running out over the last 14, from one
 // reading of the kept days per product: each product's sums from its days, and the products those cannot
 // answer exactly by the plain readings of their own lines, so both come out as the plain readings give them.
-import { hariMundur, sqlTerlaris, URUT_TERLARIS } from '../rute/toko_bantu';
+
+import { sqlTerlaris, URUT_TERLARIS } from '../rute/laporan/angka_beranda';
+import { hariMundur } from '../rute/periode';
 import { cteProdukHari, namaHari } from '../skema/ringkas_hari';
 import type { Baris, Db } from '../sqlite/db';
 import { barisHabis, jendelaHabis, sqlHabis } from './wawasan';

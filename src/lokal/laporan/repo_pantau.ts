@@ -4,7 +4,7 @@ import { rp } from '../../core/format';
 import { adalahPeta, teks } from '../../core/peta';
 import { fmtQtySatuan, qtyR3 } from '../../core/qty';
 import { LokalRepo } from '../data/repo';
-import { n } from '../rute/toko_bantu';
+import { n } from '../rute/angka_db';
 import type { Nilai } from '../sqlite/db';
 
 /** One event of the monitor's timeline. */

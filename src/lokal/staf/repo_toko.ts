@@ -6,8 +6,9 @@ import { teks } from '../../core/peta';
 import { PinAkun } from '../../core/sesi/pin_akun';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
+import { n } from '../rute/angka_db';
 import { BATAS_UANG } from '../rute/kasir_isian';
-import { type MutasiKas, mutasiKas, n, type SyaratJual, sqlMutasiKas } from '../rute/toko_bantu';
+import { type MutasiKas, mutasiKas, type SyaratJual, sqlMutasiKas } from '../rute/uang/mutasi_kas';
 import type { Baris } from '../sqlite/db';
 import { _pinDari } from './pin_pemilik_lokal';
 

@@ -3,7 +3,7 @@
 import { type Peta, potongTeks, teks } from '../../core/peta';
 import { LokalGalat, LokalRepo } from '../data/repo';
 import { profilPemilik } from '../pemilik_lokal';
-import { n } from '../rute/toko_bantu';
+import { n } from '../rute/angka_db';
 import type { Baris, Nilai } from '../sqlite/db';
 import { BATAS_LEMBUR, gajiEfektif, hitungHari, tanggalSah } from './repo_toko';
 

@@ -5,9 +5,9 @@ import { toInt } from '../../core/format';
 import { adalahPeta, type Peta, potongTeks, teks } from '../../core/peta';
 import { LokalGalat, LokalRepo } from '../data/repo';
 import { profilPemilik } from '../pemilik_lokal';
+import { n } from '../rute/angka_db';
 import { BATAS_UANG } from '../rute/kasir_isian';
 import { uangIsian } from '../rute/rute';
-import { n } from '../rute/toko_bantu';
 import type { Baris } from '../sqlite/db';
 import { _petaDariKunci, cocokRahasia, gajiEfektif, hashRahasia, kodeIzinSah } from './repo_toko';
 

@@ -5,7 +5,7 @@ import { teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { profilPemilik } from '../pemilik_lokal';
-import { n } from '../rute/toko_bantu';
+import { n } from '../rute/angka_db';
 import type { Baris } from '../sqlite/db';
 import { pastikanKolomLaciDari } from './repo_toko_laci';
 

@@ -4,7 +4,9 @@ import { potongTeks, teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { profilPemilik } from '../pemilik_lokal';
-import { n, saldoKanal, sumberServer } from '../rute/toko_bantu';
+import { n } from '../rute/angka_db';
+import { saldoKanal } from '../rute/uang/mutasi_kas';
+import { sumberServer } from '../rute/uang/mutasi_server';
 import type { Baris } from '../sqlite/db';
 
 /** The cash sources of a drawer, in the order the drawer pages list them. */

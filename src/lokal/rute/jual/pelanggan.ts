@@ -10,6 +10,7 @@ import { ringkasanJatuhTempo, waUrl } from '../../jual/jatuh_tempo';
 import { LokalGalat, type LokalRepo, PESAN_BACA_SAJA } from '../../lokal_repo';
 import { aksiBawah, jsonBawah } from '../bawah';
 import { bungkusHalaman, maksId, selesai } from '../bungkus';
+import { idBulat } from '../jawaban_toko';
 import { BATAS_UANG } from '../kasir_isian';
 import {
   angkaIsian,
@@ -24,7 +25,6 @@ import {
   uangIsian,
 } from '../rute';
 import { profilPenggunaLokal } from '../staf/penjaga_akses';
-import { idBulat } from '../toko_bantu';
 
 const NOMOR_JENIS = [1, 2, 3] as const;
 

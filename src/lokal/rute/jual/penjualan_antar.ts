@@ -3,9 +3,9 @@
 import { bacaUang } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { PER_HALAMAN_ANTAR } from '../../jual/repo_antar_daftar';
+import { tidakAda } from '../jawaban_toko';
 import { BATAS_UANG } from '../kasir_isian';
 import { angkaIsian, berhasil, ditolak, type Permintaan } from '../rute';
-import { tidakAda } from '../toko_bantu';
 import { itemServer } from './kasir_data';
 
 const STATUS_LABEL = { baru: 'Baru', diantar: 'Diantar', terkirim: 'Terkirim', batal: 'Batal' };

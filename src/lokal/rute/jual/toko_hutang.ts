@@ -4,34 +4,19 @@ import { bulatJauhNol, rp, salahUang, toInt } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { KeranjangLokal } from '../../jual/keranjang_lokal';
 import { LokalGalat } from '../../lokal_repo';
+import { n } from '../angka_db';
+import { _form, _halaman, idBulat, PER_HALAMAN_TOKO, tidakAda } from '../jawaban_toko';
 import { BATAS_QTY, BATAS_UANG, totalSah } from '../kasir_isian';
+import { tglDari } from '../periode';
 import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
 import { profilPenggunaLokal } from '../staf/penjaga_akses';
-import {
-  _form,
-  _halaman,
-  batalCicilan as batalkanCicilan,
-  caraCicilanServer,
-  cicilanHutang,
-  halamanHutang,
-  hitungHutang,
-  hutangId,
-  idBulat,
-  itemNotaServer,
-  koreksiCaraCicilan,
-  koreksiCaraNota,
-  LABEL_CARA,
-  metodeLokal,
-  n,
-  PER_HALAMAN_TOKO,
-  PESAN_CARA_NOTA,
-  pelangganId,
-  produkServer,
-  riwayatNotaPelanggan,
-  tglDari,
-  tidakAda,
-} from '../toko_bantu';
+import { caraCicilanServer, LABEL_CARA, metodeLokal } from './cara_bayar';
+import { batalCicilan as batalkanCicilan, cicilanHutang, koreksiCaraCicilan } from './cicilan_hutang';
+import { halamanHutang, hitungHutang, hutangId } from './hutang_server';
 import { periksaHakHarga } from './kasir_checkout';
+import { koreksiCaraNota, PESAN_CARA_NOTA } from './koreksi_cara_nota';
+import { pelangganId, riwayatNotaPelanggan } from './pelanggan_server';
+import { itemNotaServer, produkServer } from './produk_server';
 
 export function _hutang(p: Permintaan): Peta {
   const cari = p.q('search').trim();

@@ -4,18 +4,9 @@
 import type { Peta } from '../../../core/peta';
 import { teks } from '../../../core/peta';
 import { LokalGalat, PelangganLokal } from '../../lokal_repo';
+import { _form, _halaman, idBulat, PER_HALAMAN_TOKO, tidakAda } from '../jawaban_toko';
 import { angkaIsian, berhasil, type Permintaan } from '../rute';
-import {
-  _form,
-  _halaman,
-  belanjaHutang,
-  halamanPelanggan,
-  hitungPelanggan,
-  idBulat,
-  PER_HALAMAN_TOKO,
-  pelangganId,
-  tidakAda,
-} from '../toko_bantu';
+import { belanjaHutang, halamanPelanggan, hitungPelanggan, pelangganId } from './pelanggan_server';
 
 export function _pelanggan(p: Permintaan): Peta {
   const cari = p.q('search').trim();

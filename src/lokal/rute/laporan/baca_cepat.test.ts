@@ -19,18 +19,12 @@ import {
   ringkasDuaCara,
 } from '../../skema/ringkas_uji';
 import type { Baris, Db } from '../../sqlite/db';
+import { n } from '../angka_db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
-import {
-  hariMundur,
-  labelTgl,
-  type MutasiKas,
-  mutasiKas,
-  mutasiServer,
-  Periode,
-  saldoKanal,
-  sqlMutasiKas,
-} from '../toko_bantu';
-import { konteksLaporan, n, uangQty } from './laporan_bantu';
+import { hariMundur, labelTgl, Periode } from '../periode';
+import { type MutasiKas, mutasiKas, saldoKanal, sqlMutasiKas } from '../uang/mutasi_kas';
+import { mutasiServer } from '../uang/mutasi_server';
+import { konteksLaporan, uangQty } from './laporan_bantu';
 import {
   type JualProduk,
   type JumlahJual,

@@ -10,7 +10,8 @@ import { tulisMassal } from '../../skema/ringkas_jual';
 import { acak, hariDuaCara, jamDuaCara } from '../../skema/ringkas_uji';
 import '../../stok/repo_produk_simpan';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
-import { hariMundur, terlaris } from '../toko_bantu';
+import { hariMundur } from '../periode';
+import { terlaris } from './angka_beranda';
 import { ubahNotaAcak } from './laporan_uji';
 
 afterEach(() => setClock(null));

@@ -4,8 +4,11 @@ import { toInt } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
 import { hariDb, type LokalRepo } from '../../lokal_repo';
+import { n } from '../angka_db';
+import { statusNotaServer } from '../kata_server';
+import { hariMundur } from '../periode';
 import type { Permintaan } from '../rute';
-import { hariMundur, jualRentang, n, statusNotaServer, stokMenipis, terjual, terlaris } from '../toko_bantu';
+import { jualRentang, stokMenipis, terjual, terlaris } from './angka_beranda';
 
 const NAMA_METODE: Readonly<Record<string, string>> = {
   cash: 'Tunai',

@@ -2,9 +2,10 @@
 // report with its own queries. Every request computes afresh; nothing is cached.
 import type { Peta } from '../../../core/peta';
 import '../../uang/repo_kas';
+import { n } from '../angka_db';
+import { labelTgl, type Periode, periodeDari } from '../periode';
 import type { Permintaan, RuteHalaman } from '../rute';
-import { labelTgl, type Periode, periodeDari } from '../toko_bantu';
-import { _margin, n, qty } from './laporan_bantu';
+import { _margin, qty } from './laporan_bantu';
 import {
   bagiBiaya,
   bukanOpex,

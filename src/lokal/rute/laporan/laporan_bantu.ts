@@ -4,8 +4,8 @@ import { bulatJauhNol } from '../../../core/format';
 import { type QtySatuan, qtyKirim, qtyPerSatuan } from '../../../core/qty';
 import { now } from '../../../perangkat/clock';
 import type { LokalRepo } from '../../data/repo';
-import { namaPelaku } from '../../pemilik_lokal';
-import { n, type Periode, profilPemilik, selisihHari, tengahMalam, tglDari } from '../toko_bantu';
+import { namaPelaku, profilPemilik } from '../../pemilik_lokal';
+import { type Periode, selisihHari, tengahMalam, tglDari } from '../periode';
 
 /** One report run: the repository, the period and what is read once for all sections. */
 export interface KonteksLaporan {
@@ -62,8 +62,6 @@ export function teksAtauKosong(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
-export { n };
-
 /**
  * Goods per unit from a total that adds every unit into pieces and the amounts of its other units: the pieces
  * are the total less those. Units with nothing are left out.
@@ -71,4 +69,12 @@ export { n };
 export function pcsDanLain(total: number, lain: readonly QtySatuan[]): QtySatuan[] {
   const pcs = lain.reduce((t, u) => t - u.qty, total);
   return qtyPerSatuan([{ unit: 'pcs', qty: pcs }, ...lain]).filter((u) => u.qty !== 0);
+}
+
+export function jamDb(jam: number): string {
+  return `${String(jam).padStart(2, '0')}:00`;
+}
+
+export function persen(a: number, b: number): number {
+  return b === 0 ? 0 : (a / b) * 100;
 }

@@ -6,7 +6,7 @@ import { type LokalRepo, ProdukLokal } from '../../lokal_repo';
 import '../../stok/repo_produk_simpan';
 import { penggunaUji, tokoUji } from '../../toko_uji';
 import { notaLangsung } from '../beranda_uji';
-import { Periode } from '../toko_bantu';
+import { Periode } from '../periode';
 import { type DataLaporan, hitungLaporan } from './laporan_hitung';
 
 afterEach(() => setClock(null));

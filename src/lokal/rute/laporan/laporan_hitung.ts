@@ -9,7 +9,7 @@ import '../../uang/repo_kas';
 import '../../stok/repo_produk';
 import { hariDb } from '../../data/repo';
 import { saldoUang } from '../../uang/repo_toko_laci';
-import { type Periode, tengahMalam } from '../toko_bantu';
+import { type Periode, tengahMalam } from '../periode';
 import { _margin, hariTelat, type KonteksLaporan, konteksLaporan, qty } from './laporan_bantu';
 import { bagianAntar, perubahanHarga } from './laporan_hitung_antar';
 import {

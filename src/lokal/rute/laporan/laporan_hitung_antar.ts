@@ -1,7 +1,8 @@
 // The delivery and price-change sections of the local business report: the deliveries made in the period by
 // status and driver with their figures, every delivery still to be brought or paid, and the price changes.
 import type { Peta } from '../../../core/peta';
-import { type KonteksLaporan, n, teksAtauKosong } from './laporan_bantu';
+import { n } from '../angka_db';
+import { type KonteksLaporan, teksAtauKosong } from './laporan_bantu';
 
 const URUTAN_STATUS = ['baru', 'diantar', 'terkirim', 'batal'];
 

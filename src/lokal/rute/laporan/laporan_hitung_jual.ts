@@ -15,8 +15,19 @@ import {
 } from '../../skema/ringkas_bulan';
 import { PANJANG_HARI } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
-import { jamDb, labelTgl, metodeNotaServer, persen, statusNotaServer, tglDari } from '../toko_bantu';
-import { _margin, type KonteksLaporan, n, pcsDanLain, qty, teksAtauKosong, uangQty } from './laporan_bantu';
+import { n } from '../angka_db';
+import { metodeNotaServer, statusNotaServer } from '../kata_server';
+import { labelTgl, tglDari } from '../periode';
+import {
+  _margin,
+  jamDb,
+  type KonteksLaporan,
+  pcsDanLain,
+  persen,
+  qty,
+  teksAtauKosong,
+  uangQty,
+} from './laporan_bantu';
 
 /** The sums of one group of receipts and their lines; `pcs` is the raw SQL sum of pieces. */
 export interface JumlahJual {

@@ -1,7 +1,8 @@
 // The last steps of the local business report: the shop's master data counts and the two data checks.
 import type { Peta } from '../../../core/peta';
 import { hariDb } from '../../data/repo';
-import { type KonteksLaporan, n } from './laporan_bantu';
+import { n } from '../angka_db';
+import type { KonteksLaporan } from './laporan_bantu';
 
 /** The counts in one statement; the product counts come from the stock section's figures. */
 export function master(k: KonteksLaporan, stok: Peta): Peta {

@@ -4,7 +4,8 @@
 import type { Peta } from '../../../core/peta';
 import type { Db } from '../../sqlite/db';
 import { gajiEfektif } from '../../staf/repo_toko';
-import { type KonteksLaporan, n, teksAtauKosong } from './laporan_bantu';
+import { n } from '../angka_db';
+import { type KonteksLaporan, teksAtauKosong } from './laporan_bantu';
 import { akun, type KelompokNota, namaAkun } from './laporan_hitung_jual';
 
 /** Who a user id is in the report's rows; nobody recorded reads as empty. */

@@ -6,7 +6,8 @@ import type { Peta } from '../../../core/peta';
 import { type QtySatuan, qtyPerSatuan } from '../../../core/qty';
 import { SATUAN_LAIN, STOK_LAIN } from '../../data/db';
 import type { Baris } from '../../sqlite/db';
-import { type KonteksLaporan, n, pcsDanLain, qty, teksAtauKosong, uangQty } from './laporan_bantu';
+import { n } from '../angka_db';
+import { type KonteksLaporan, pcsDanLain, qty, teksAtauKosong, uangQty } from './laporan_bantu';
 import type { JualProduk } from './laporan_hitung_jual';
 
 /** The product columns the report reads. */

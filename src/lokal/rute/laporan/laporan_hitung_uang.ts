@@ -8,17 +8,12 @@ import { bagiPeriode } from '../../skema/ringkas_bulan';
 import { PANJANG_HARI } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
 import { laciServer } from '../../uang/repo_toko_laci';
-import {
-  barisMutasi,
-  daftarMutasiServer,
-  pengeluaranServer,
-  persen,
-  sqlMutasiKas,
-  statusHutangServer,
-  sumberServer,
-  URUT_MUTASI_TURUN,
-} from '../toko_bantu';
-import { type KonteksLaporan, n, teksAtauKosong } from './laporan_bantu';
+import { n } from '../angka_db';
+import { statusHutangServer } from '../kata_server';
+import { barisMutasi, sqlMutasiKas, URUT_MUTASI_TURUN } from '../uang/mutasi_kas';
+import { daftarMutasiServer, sumberServer } from '../uang/mutasi_server';
+import { pengeluaranServer } from '../uang/pengeluaran';
+import { type KonteksLaporan, persen, teksAtauKosong } from './laporan_bantu';
 
 export const KANAL = ['tunai', 'qris', 'transfer'] as const;
 

@@ -4,7 +4,7 @@ import { repoUji } from '../../adapter_uji';
 import { LokalRepo } from '../../lokal_repo';
 import type { Db, IsiTransaksi, ModeTransaksi, Parameter } from '../../sqlite/db';
 import { notaLangsung } from '../beranda_uji';
-import { Periode } from '../toko_bantu';
+import { Periode } from '../periode';
 import { hitungPembukuan } from '../uang/pembukuan';
 import { hitungLaporan } from './laporan_hitung';
 

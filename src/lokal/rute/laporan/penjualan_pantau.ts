@@ -11,9 +11,10 @@ import { _int, namaTokoLokal } from '../../jual/repo_penjualan';
 import { type KejadianPantau, SQL_LOG_EDIT } from '../../laporan/repo_pantau';
 import type { LokalRepo } from '../../lokal_repo';
 import { namaPelaku, namaPenjual, profilPemilik, SQL_PENJUAL } from '../../pemilik_lokal';
+import { n } from '../angka_db';
 import { itemServer, transaksiServer } from '../jual/kasir_data';
+import { hariMundur, selisihHari, tengahMalam } from '../periode';
 import { angkaIsian, type Permintaan } from '../rute';
-import { hariMundur, n, selisihHari, tengahMalam } from '../toko_bantu';
 
 /** The monitored period: whole local days, `akhir` the exclusive bound. */
 export interface PeriodePantau {

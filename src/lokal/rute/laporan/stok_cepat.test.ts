@@ -8,7 +8,7 @@ import { LokalRepo } from '../../lokal_repo';
 import { acak } from '../../skema/ringkas_uji';
 import type { Parameter } from '../../sqlite/db';
 import { NodeDb } from '../../sqlite/node_db';
-import { Periode } from '../toko_bantu';
+import { Periode } from '../periode';
 import { konteksLaporan } from './laporan_bantu';
 import type { JualProduk } from './laporan_hitung_jual';
 import { bagianStok, bagianStokPolos, produkStok } from './laporan_hitung_stok';

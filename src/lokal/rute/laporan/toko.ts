@@ -8,10 +8,11 @@ import { larisHabis } from '../../laporan/laris_habis';
 import { gabungWawasan, hitungModalTertinggal } from '../../laporan/modal_tertinggal';
 import { hitungWawasan } from '../../laporan/wawasan';
 import { hariDb } from '../../lokal_repo';
-import { namaPenjual, namaTokoLokal, SQL_PENJUAL } from '../../pemilik_lokal';
+import { namaPenjual, namaTokoLokal, profilPemilik, SQL_PENJUAL } from '../../pemilik_lokal';
 import { NOTA_LAIN, notaHariUtuh } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
 import { saldoUang } from '../../uang/repo_toko_laci';
+import { n } from '../angka_db';
 import { metodeTampil } from '../jual/kasir_data';
 import {
   _batalCicilan,
@@ -31,21 +32,13 @@ import {
   _simpanPelangganBaru,
   _simpanPelangganEdit,
 } from '../jual/toko_pelanggan';
+import { metodeNotaServer, statusNotaServer } from '../kata_server';
+import { hariMundur } from '../periode';
 import { KelompokRute, type Permintaan } from '../rute';
 import { aksiPengaturan, halamanPengaturan, jsonPengaturan } from '../setelan/toko_pengaturan';
 import { profilPenggunaLokal } from '../staf/penjaga_akses';
-import {
-  barisTerlaris,
-  hariMundur,
-  jualRentang,
-  metodeNotaServer,
-  n,
-  profilPemilik,
-  statusNotaServer,
-  stokMenipis,
-  terjual,
-} from '../toko_bantu';
 import { _aksiKas, _catatPengeluaran, _kas, _pengeluaran } from '../uang/toko_kas';
+import { barisTerlaris, jualRentang, stokMenipis, terjual } from './angka_beranda';
 import { berandaKasirLokal, laciIsland } from './beranda_kasir';
 import { halamanLaporan } from './laporan';
 import { jsonLaporan } from './laporan_unduh';

@@ -29,6 +29,7 @@ import {
 } from '../../modul/kedaluwarsa_lokal';
 import { aksiBawah, halamanBawah } from '../bawah';
 import { bungkusHalaman, maksId, selesai } from '../bungkus';
+import { periodeDari, tengahMalam } from '../periode';
 import {
   angkaIsian,
   berhasil,
@@ -44,7 +45,6 @@ import {
 import { profilPenggunaLokal } from '../staf/penjaga_akses';
 import { daftarIsian } from '../stok/produk_bentuk';
 import { renderUlang } from '../stok/produk_simpan';
-import { periodeDari, tengahMalam } from '../toko_bantu';
 
 const VIEW_MASUK = '/products/stock_in.php';
 const VIEW_FORM = '/products/form.php';

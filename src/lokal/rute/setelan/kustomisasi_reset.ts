@@ -12,10 +12,13 @@ import { kosongkanTabel, tulisMassal } from '../../skema/ringkas_jual';
 import type { Db } from '../../sqlite/db';
 import { setelanTanpaRahasia } from '../../staf/rahasia_lokal';
 import { daftarIsian } from '../../staf/repo_toko';
+import { n } from '../angka_db';
+import { periodeDari } from '../periode';
 import { berhasil, type PenanganRute, type Permintaan, type RuteHalaman } from '../rute';
 import { catat, galatForm, LEWATI } from '../staf/karyawan';
 import { profilPenggunaLokal, TIDAK_BISA_DISEMBUNYIKAN } from '../staf/penjaga_akses';
-import { mutasiKas, n, periodeDari, saldoKanal, sumberServer } from '../toko_bantu';
+import { mutasiKas, saldoKanal } from '../uang/mutasi_kas';
+import { sumberServer } from '../uang/mutasi_server';
 import { buatCadangan } from './toko_pengaturan';
 
 export type PembersihReset = (db: Db, lingkup: string) => void;

@@ -10,7 +10,7 @@ import { PESAN_LACI_BELUM_DIBUKA, tanggalSah } from '../../staf/repo_toko';
 import { ribuan } from '../../staf/repo_toko_gaji';
 import { isiDb, penggunaUji, tokoUji } from '../../toko_uji';
 import { uangIsian } from '../rute';
-import { saldoKanal } from '../toko_bantu';
+import { saldoKanal } from '../uang/mutasi_kas';
 import { PESAN_POTONG_PIUTANG } from './gaji';
 
 afterEach(() => setClock(null));

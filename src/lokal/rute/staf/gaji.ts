@@ -8,8 +8,8 @@ import { hariDb, LokalGalat } from '../../lokal_repo';
 import { _petaDariKunci, BATAS_LEMBUR, daftarIsian, tanggalSah } from '../../staf/repo_toko';
 import { STATUS_ABSEN } from '../../staf/repo_toko_gaji';
 import { saldoUang } from '../../uang/repo_toko_laci';
+import { hariMundur } from '../periode';
 import { angkaIsian, berhasil, type Permintaan, type RuteHalaman, uangIsian } from '../rute';
-import { hariMundur } from '../toko_bantu';
 import { catat, galatForm, LEWATI, pelaku } from './karyawan';
 
 export const PESAN_POTONG_PIUTANG =

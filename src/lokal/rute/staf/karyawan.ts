@@ -9,8 +9,8 @@ import { teks } from '../../../core/peta';
 import { teksCari } from '../../data/repo';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
 import { karyawanServer } from '../../staf/repo_toko_karyawan';
+import { tidakAda } from '../jawaban_toko';
 import { angkaIsian, berhasil, ditolak, type Permintaan, type RuteHalaman, uangIsian } from '../rute';
-import { tidakAda } from '../toko_bantu';
 import { PESAN_KELUAR, profilPenggunaLokal, sudahKeluar } from './penjaga_akses';
 
 /** The activity note the guard writes once the action succeeded. */

@@ -8,8 +8,8 @@ import { isiTokoUji, type TokoUji } from '../../nota_uji';
 import { isiDb, penggunaUji, rahasiaUji, tokoUji } from '../../toko_uji';
 import { itemsUji, jualUji } from '../kasir_uji';
 import { PESAN_KELUAR, PESAN_TANPA_IZIN } from '../staf/penjaga_akses';
-import { GESER_KAS_MANUAL } from '../toko_bantu';
 import { rapikanJadwal, shiftPada } from './laci';
+import { GESER_KAS_MANUAL } from './mutasi_kas';
 
 afterEach(() => setClock(null));
 

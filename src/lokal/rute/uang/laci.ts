@@ -8,9 +8,12 @@ import { namaPelaku } from '../../pemilik_lokal';
 import type { Baris } from '../../sqlite/db';
 import { daftarIsian, jualTanpaLaci, uangWajar } from '../../staf/repo_toko';
 import { laciServer } from '../../uang/repo_toko_laci';
+import { n } from '../angka_db';
+import { tidakAda } from '../jawaban_toko';
 import { angkaIsian, berhasil, type Permintaan, type RuteHalaman, uangIsian } from '../rute';
 import { catat, LEWATI, pelaku } from '../staf/karyawan';
-import { type MutasiKas, mutasiKas, n, sumberServer, tidakAda } from '../toko_bantu';
+import { type MutasiKas, mutasiKas } from './mutasi_kas';
+import { sumberServer } from './mutasi_server';
 
 export interface EntriShift {
   nama: string;

@@ -7,7 +7,7 @@ import type { Peta } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
 import type { LokalRepo } from '../../data/repo';
 import { type LembarXlsx, tulisXlsx } from '../../stok/impor_barang';
-import { n } from '../laporan/laporan_bantu';
+import { n } from '../angka_db';
 import { hitungT } from '../laporan/laporan_hitung';
 import { notaPerBulan } from '../laporan/laporan_hitung_jual';
 import {
@@ -19,8 +19,8 @@ import {
   kelompokBiaya,
   pengeluaran,
 } from '../laporan/laporan_hitung_uang';
+import { Periode } from '../periode';
 import { KelompokRute, type Permintaan } from '../rute';
-import { Periode } from '../toko_bantu';
 
 const KUNCI_JUMLAH = [
   'nota',

@@ -5,24 +5,17 @@ import type { Peta } from '../../../core/peta';
 import { KATEGORI_PENGELUARAN } from '../../../core/uang/kategori_pengeluaran';
 import { now } from '../../../perangkat/clock';
 import { hariDb, LokalGalat } from '../../lokal_repo';
+import { profilPemilik } from '../../pemilik_lokal';
 import { LABEL_KAS_MANUAL } from '../../uang/repo_kas';
 import { saldoUang } from '../../uang/repo_toko_laci';
+import { n } from '../angka_db';
+import { _form } from '../jawaban_toko';
 import { BATAS_UANG } from '../kasir_isian';
+import { hariMundur, labelTgl } from '../periode';
 import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
-import {
-  _form,
-  arusKasHarian,
-  daftarMutasiServer,
-  GESER_KAS_MANUAL,
-  hariMundur,
-  jumlahMutasi,
-  labelTgl,
-  mutasiTerbaru,
-  n,
-  pengeluaranServer,
-  profilPemilik,
-  ubahPengeluaran,
-} from '../toko_bantu';
+import { arusKasHarian, GESER_KAS_MANUAL, jumlahMutasi, mutasiTerbaru } from './mutasi_kas';
+import { daftarMutasiServer } from './mutasi_server';
+import { pengeluaranServer, ubahPengeluaran } from './pengeluaran';
 
 const SUMBER_KAS = {
   expense: { label: 'Pengeluaran', type: 'out' },

@@ -1,0 +1,89 @@
+// A debt's instalments: their list in the online service's shape, taking one back and correcting its method.
+import { toInt } from '../../../core/format';
+import { type Peta, teks } from '../../../core/peta';
+import { LokalGalat, type LokalRepo } from '../../data/repo';
+import { profilPemilik } from '../../pemilik_lokal';
+import { n } from '../angka_db';
+import { caraCicilanServer, labelCara } from './cara_bayar';
+
+/** The debt's instalments, newest first. */
+export function cicilanHutang(repo: LokalRepo, hutangId: number): Peta[] {
+  const pemilik = teks(profilPemilik(repo).name);
+  return repo.db
+    .all('SELECT * FROM hutang_bayar WHERE hutang_id = ? ORDER BY id DESC', [hutangId])
+    .map((b) => {
+      const cara = caraCicilanServer(b.metode);
+      return {
+        id: toInt(b.id),
+        debt_id: hutangId,
+        amount: b.jumlah,
+        payment_method: cara === 'owner' ? 'cash' : cara,
+        cara,
+        cara_nama: labelCara(cara),
+        diterima_pemilik: teks(b.metode) === 'pemilik',
+        note: teks(b.catatan),
+        created_at: b.waktu,
+        user_name: pemilik,
+      };
+    });
+}
+
+function cicilanDari(repo: LokalRepo, hutangId: number, id: number): Readonly<Record<string, unknown>> {
+  const b = repo.db.get(
+    `SELECT hb.*, h.terbayar, h.sisa hsisa FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id
+WHERE hb.id = ? AND hb.hutang_id = ?`,
+    [id, hutangId],
+  );
+  if (!b) throw new LokalGalat('Cicilan tidak ditemukan.');
+  return b;
+}
+
+/** Takes an instalment back: the debt owes its amount again. Answers the amount. */
+export function batalCicilan(repo: LokalRepo, hutangId: number, id: number): number {
+  repo._bolehTulis();
+  const jumlah = repo.db.transaction(() => {
+    const b = cicilanDari(repo, hutangId, id);
+    const a = n(b.jumlah);
+    const terbayar = n(b.terbayar) - a;
+    const sisa = n(b.hsisa) + a;
+    repo.db.run('DELETE FROM hutang_bayar WHERE id = ?', [id]);
+    repo.db.run('UPDATE hutang SET terbayar = ?, sisa = ?, status = ? WHERE id = ?', [
+      terbayar,
+      sisa,
+      terbayar <= 0 ? 'belum' : sisa > 0 ? 'sebagian' : 'lunas',
+      hutangId,
+    ]);
+    return a;
+  });
+  repo._ubah();
+  return jumlah;
+}
+
+const METODE_BUKAN_TUNAI = new Set(['transfer', 'qris', 'pemilik']);
+
+/** Corrects how an instalment's money came in; the note keeps what it was. Answers amount and old method. */
+export function koreksiCaraCicilan(
+  repo: LokalRepo,
+  hutangId: number,
+  id: number,
+  baru: string,
+): [number, string] {
+  repo._bolehTulis();
+  const hasil = repo.db.transaction((): [number, string] => {
+    const b = cicilanDari(repo, hutangId, id);
+    const lama = teks(b.metode);
+    if (lama === baru || (baru === 'tunai' && !METODE_BUKAN_TUNAI.has(lama))) {
+      throw new LokalGalat(`Cara bayar cicilan ini sudah ${labelCara(caraCicilanServer(baru))}.`);
+    }
+    const koreksi = `koreksi cara bayar: ${labelCara(caraCicilanServer(lama))} -> ${labelCara(caraCicilanServer(baru))}`;
+    const catatanLama = teks(b.catatan).trim();
+    repo.db.run('UPDATE hutang_bayar SET metode = ?, catatan = ? WHERE id = ?', [
+      baru,
+      catatanLama === '' ? koreksi : `${catatanLama} | ${koreksi}`,
+      id,
+    ]);
+    return [n(b.jumlah), lama];
+  });
+  repo._ubah();
+  return hasil;
+}

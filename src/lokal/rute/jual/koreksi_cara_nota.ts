@@ -1,0 +1,68 @@
+// Correcting the one channel a paid receipt was paid over.
+import { teks } from '../../../core/peta';
+import { LokalGalat, type LokalRepo } from '../../data/repo';
+import { n } from '../angka_db';
+import { metodeNotaServer } from '../kata_server';
+import { labelCara } from './cara_bayar';
+import './kasir_data';
+
+export const PESAN_CARA_NOTA = 'Pilih cara bayar Tunai, Transfer, atau QRIS.';
+
+/** Corrects the one channel a paid receipt was paid over. Answers its number and old method. */
+export function koreksiCaraNota(repo: LokalRepo, id: number, baru: string): [string, string] {
+  if (baru !== 'tunai' && baru !== 'transfer' && baru !== 'qris') throw new LokalGalat(PESAN_CARA_NOTA);
+  repo._bolehTulis();
+  const hasil = repo.db.transaction((): [string, string] => {
+    const nota = repo.db.get('SELECT nomor, status, metode, total, waktu FROM nota WHERE id = ?', [id]);
+    if (!nota) throw new LokalGalat('Nota tidak ditemukan.');
+    if (nota.status !== 'lunas') {
+      throw new LokalGalat(
+        'Hanya nota yang sudah lunas yang bisa dikoreksi cara bayarnya. Nota hutang dikoreksi lewat riwayat pembayaran di halaman Hutang.',
+      );
+    }
+    const bayar = repo.db.all('SELECT kanal, jumlah FROM nota_bayar WHERE nota_id = ?', [id]);
+    const kanal = new Set(bayar.map((b) => teks(b.kanal)));
+    if (kanal.size > 1) throw new LokalGalat('Nota dengan pembayaran campuran dikoreksi lewat Edit nota.');
+    if (repo.db.get('SELECT 1 FROM retur WHERE nota_id = ? LIMIT 1', [id])) {
+      throw new LokalGalat('Nota ini sudah ada returnya. Koreksi cara bayar lewat Edit nota.');
+    }
+    const lama = bayar.length > 0 ? teks(bayar[0].kanal) : teks(nota.metode);
+    if (lama === baru) {
+      throw new LokalGalat(`Cara bayar nota ini sudah ${labelCara(metodeNotaServer(baru))}.`);
+    }
+    const jumlah = bayar.length === 0 ? n(nota.total) : bayar.reduce((s, b) => s + n(b.jumlah), 0);
+    repo.db.run('UPDATE nota SET metode = ?, bayar = ?, kembali = 0 WHERE id = ?', [baru, jumlah, id]);
+    if (bayar.length === 0) {
+      repo.db.run('INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES (?, ?, ?, ?)', [
+        id,
+        baru,
+        jumlah,
+        nota.waktu,
+      ]);
+    } else if (baru === 'tunai') {
+      repo.db.run('UPDATE nota_bayar SET kanal = ?, ref = NULL WHERE nota_id = ?', [baru, id]);
+    } else {
+      repo.db.run('UPDATE nota_bayar SET kanal = ? WHERE nota_id = ?', [baru, id]);
+    }
+    const kunci = `kasir.nota.${id}`;
+    if (repo.meta(kunci) !== null) {
+      const sisi = repo.metaJson(kunci);
+      if (sisi === null) repo.db.run('DELETE FROM meta WHERE kunci = ?', [kunci]);
+      else {
+        const m = metodeNotaServer(baru);
+        repo.tulisMetaJson(kunci, {
+          ...sisi,
+          m,
+          paid: jumlah,
+          change: 0,
+          cash: m === 'cash' ? jumlah : 0,
+          transfer: m === 'transfer' ? jumlah : 0,
+          qris: m === 'qris' ? jumlah : 0,
+        });
+      }
+    }
+    return [teks(nota.nomor), lama];
+  });
+  repo._ubah();
+  return hasil;
+}

@@ -1,0 +1,368 @@
+// The cash book: every money movement from the tables that record it, their sums per channel and per day.
+import { toInt } from '../../../core/format';
+import type { LokalRepo } from '../../data/repo';
+import type { Nilai } from '../../sqlite/db';
+import { n } from '../angka_db';
+
+/** One money movement of the cash book: signed rupiah on a channel. */
+export interface MutasiKas {
+  jenis: string;
+  /** The record the movement belongs to. */
+  ref: number;
+  waktu: string;
+  jumlah: number;
+  kanal: string;
+  pnama: string | null;
+  nomor: string | null;
+  ket: string;
+  /** Who made it: a user id, null for a row from before that was recorded (read as the owner's). */
+  oleh: number | null;
+  /** The id the cash page edits it under: an expense's id, a manual entry's id plus 900000000, else 0. */
+  eid: number;
+}
+
+export const GESER_KAS_MANUAL = 900_000_000;
+
+/**
+ * The sources of money movements, each a SELECT with `{w}` where its time condition goes. The owner-side
+ * debt payments (in and straight out again) are left out of the balances. With `ringkas`, for sums, the
+ * debts and returns carry neither receipt number nor customer, so neither is joined (each join is on a key
+ * and adds no row).
+ */
+function _sumberKas(denganPemilik: boolean, ringkas = false): { sql: string; kolom: string }[] {
+  const pelangganRetur = ringkas ? 'NULL' : 'pl.nama';
+  const ikutRetur = ringkas ? '' : '\nLEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id';
+  const pihakHutang = ringkas ? 'NULL, NULL' : 'pl.nama, n.nomor';
+  const ikutHutang = ringkas
+    ? ''
+    : ' LEFT JOIN nota n ON n.id = h.nota_id\nLEFT JOIN pelanggan pl ON pl.id = h.pelanggan_id';
+  return [
+    {
+      kolom: 'b.waktu',
+      sql: `SELECT 'sale' jenis, n.id ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, pl.nama pnama,
+  n.nomor nomor, '' ket, 0 eid, b.id urut, n.pengguna_id oleh
+FROM nota_bayar b JOIN nota n ON n.id = b.nota_id LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id
+WHERE n.status <> 'batal' AND {w}`,
+    },
+    {
+      // A return is no expense: its id must not reach the cash page's expense edit, so it carries 0.
+      kolom: 'r.waktu',
+      sql: `SELECT 'retur', n.id, r.waktu,
+  -(CASE c.kanal WHEN 'tunai' THEN r.tunai WHEN 'transfer' THEN r.transfer ELSE r.qris END), c.kanal,
+  ${pelangganRetur}, n.nomor, COALESCE(r.alasan, ''), 0, r.id * 4 + c.u, r.pengguna_id
+FROM retur r JOIN nota n ON n.id = r.nota_id${ikutRetur}
+JOIN (SELECT 1 u, 'tunai' kanal UNION ALL SELECT 2, 'transfer' UNION ALL SELECT 3, 'qris') c
+  ON (CASE c.kanal WHEN 'tunai' THEN r.tunai WHEN 'transfer' THEN r.transfer ELSE r.qris END) > 0
+WHERE n.status <> 'batal' AND {w}`,
+    },
+    {
+      kolom: 'hb.waktu',
+      sql: `SELECT 'debt_payment', h.nota_id, hb.waktu, hb.jumlah,
+  CASE hb.metode WHEN 'qris' THEN 'qris' WHEN 'transfer' THEN 'transfer' ELSE 'tunai' END,
+  ${pihakHutang}, COALESCE(hb.catatan, ''), 0, hb.id, hb.pengguna_id
+FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id${ikutHutang}
+WHERE ${denganPemilik ? '' : "hb.metode <> 'pemilik' AND "}{w}`,
+    },
+    ...(denganPemilik
+      ? [
+          {
+            kolom: 'hb.waktu',
+            sql: `SELECT 'owner_draw', h.nota_id, hb.waktu, -hb.jumlah, 'tunai', ${pihakHutang},
+  'Pelunasan hutang diterima langsung pemilik', 0, hb.id, hb.pengguna_id
+FROM hutang_bayar hb JOIN hutang h ON h.id = hb.hutang_id${ikutHutang}
+WHERE hb.metode = 'pemilik' AND {w}`,
+          },
+        ]
+      : []),
+    {
+      kolom: 'e.waktu',
+      sql: `SELECT 'expense', e.id, e.waktu, -e.jumlah, 'tunai', NULL, NULL,
+  CASE WHEN COALESCE(e.catatan, '') <> '' THEN e.catatan ELSE e.kategori END, e.id, e.id, e.pengguna_id
+FROM pengeluaran e WHERE {w}`,
+    },
+    {
+      kolom: 'g.waktu',
+      sql: `SELECT 'payroll', g.id, g.waktu, -g.jumlah, 'tunai', NULL, NULL,
+  'Gaji ' || CASE WHEN COALESCE(u.nama, '') = '' THEN 'pemilik' ELSE u.nama END || ' ' || g.tanggal, 0, g.id, g.dibayar_oleh
+FROM gaji g LEFT JOIN pengguna u ON u.id = g.pengguna_id WHERE {w}`,
+    },
+    {
+      kolom: 'tb.waktu',
+      sql: `SELECT 'supplier_payment', t.id, tb.waktu, -tb.jumlah, tb.kanal, NULL, t.nomor,
+  'Bayar nota ' || CASE WHEN COALESCE(t.nomor, '') = '' THEN '#' || t.id ELSE t.nomor END, 0, tb.id, tb.pengguna_id
+FROM tagihan_bayar tb JOIN tagihan t ON t.id = tb.tagihan_id
+WHERE tb.kanal IS NOT NULL AND {w}`,
+    },
+    {
+      kolom: 'k.waktu',
+      sql: `SELECT k.jenis, k.id, k.waktu, k.jumlah, k.kanal, NULL, NULL,
+  CASE WHEN COALESCE(k.catatan, '') <> '' THEN k.catatan ELSE k.jenis END, k.id + ${GESER_KAS_MANUAL}, k.id, k.pengguna_id
+FROM kas_manual k WHERE {w}`,
+    },
+  ];
+}
+
+function teksAtauNull(v: unknown): string | null {
+  return v === null || v === undefined ? null : String(v);
+}
+
+const KOLOM_MUTASI = 'jenis, ref, waktu, jumlah, kanal, pnama, nomor, ket, eid, urut, oleh';
+
+/**
+ * The order of the money movements; movements of one time, kind and reference keep the order they were
+ * written in (`urut`, the source row's id), so reading them oldest or newest first agrees.
+ */
+const URUT_MUTASI = 'waktu, jenis, ref, urut';
+export const URUT_MUTASI_TURUN = 'waktu DESC, jenis DESC, ref DESC, urut DESC';
+
+/**
+ * The sales movements for sums only: without the receipt's number and customer, so a payment is checked
+ * against the few void receipts instead of joined to its receipt. `{j}` is what the payments are joined to.
+ */
+const JUAL_RINGKAS = `SELECT 'sale' jenis, b.nota_id ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, NULL pnama,
+  NULL nomor, '' ket, 0 eid, b.id urut, NULL oleh
+FROM {j}nota_bayar b WHERE b.nota_id NOT IN (SELECT id FROM nota WHERE status = 'batal') AND {w}`;
+
+/**
+ * The money movements from `awal` up to, not including, `akhir` as one SELECT of the columns of `MutasiKas`
+ * (each source filtered on its own time index). With `arah` and `batas` every source gives only its newest
+ * `batas` movements in or out, so the newest of all come without reading the whole period. With `ringkas`
+ * the sales carry neither receipt number nor customer: for sums, not for lists. With `jual` the sales are read
+ * under those conditions on the payments `b` instead of the period's, one part each, in that order; with
+ * `ringkas` each part's payments are joined after its `ikut` (a FROM item) when given.
+ */
+export function sqlMutasiKas(
+  awal: string,
+  akhir: string,
+  opsi: {
+    arah?: 'masuk' | 'keluar';
+    batas?: number;
+    ringkas?: boolean;
+    jual?: readonly SyaratJual[];
+  } = {},
+): { sql: string; param: Nilai[] } {
+  const [semua, ...lain] = _sumberKas(true, opsi.ringkas);
+  const periode = (kolom: string): SyaratJual => ({
+    sql: `${kolom} >= ? AND ${kolom} < ?`,
+    param: [awal, akhir],
+  });
+  const bagian = [
+    ...(opsi.ringkas
+      ? (opsi.jual ?? [periode('b.waktu')]).map((j) => ({
+          sql: JUAL_RINGKAS.replace('{j}', j.ikut === undefined ? '' : `${j.ikut} CROSS JOIN `),
+          w: j,
+        }))
+      : (opsi.jual ?? [periode(semua.kolom)]).map((j) => ({ sql: semua.sql, w: j }))),
+    ...lain.map((s) => ({ sql: s.sql, w: periode(s.kolom) })),
+  ];
+  const param = bagian.flatMap((b) => b.w.param);
+  const isi = bagian.map((b) => b.sql.replace('{w}', b.w.sql));
+  if (opsi.arah === undefined) return { sql: isi.join('\nUNION ALL\n'), param };
+  const tanda = opsi.arah === 'masuk' ? '>=' : '<';
+  const batas = Math.max(0, Math.trunc(opsi.batas ?? 100));
+  return {
+    sql: `WITH ${isi.map((x, i) => `s${i} (${KOLOM_MUTASI}) AS (${x})`).join(',\n')}
+${isi.map((_, i) => `SELECT * FROM (SELECT * FROM s${i} WHERE jumlah ${tanda} 0 ORDER BY ${URUT_MUTASI_TURUN} LIMIT ${batas})`).join('\nUNION ALL\n')}`,
+    param,
+  };
+}
+
+/** A row of `sqlMutasiKas` as a movement. */
+export function barisMutasi(b: Record<string, unknown>): MutasiKas {
+  return {
+    jenis: String(b.jenis),
+    ref: toInt(b.ref),
+    waktu: String(b.waktu),
+    jumlah: n(b.jumlah),
+    kanal: String(b.kanal),
+    pnama: teksAtauNull(b.pnama),
+    nomor: teksAtauNull(b.nomor),
+    ket: String(b.ket ?? ''),
+    eid: toInt(b.eid),
+    oleh: b.oleh === null || b.oleh === undefined ? null : toInt(b.oleh),
+  };
+}
+
+/** The sales conditions of `sqlMutasiKas`: on the payments `b`, with their values. */
+export type SyaratJual = { sql: string; param: readonly Nilai[]; ikut?: string };
+
+/**
+ * Every money movement from `awal` up to, not including, `akhir` (time texts), oldest first; with `jual` the
+ * sales are those of its conditions instead of the period's.
+ */
+export function mutasiKas(
+  repo: LokalRepo,
+  opsi: { awal?: string; akhir?: string; jual?: readonly SyaratJual[] } = {},
+): MutasiKas[] {
+  const { sql, param } = sqlMutasiKas(opsi.awal ?? '0000', opsi.akhir ?? '9999', { jual: opsi.jual });
+  return repo.db.all(`${sql}\nORDER BY ${URUT_MUTASI}`, param).map(barisMutasi);
+}
+
+/**
+ * The newest `batas` money movements of all time, newest first; with `kanal`, of that channel only. Each
+ * source gives only its rows from the time of its `batas`-th newest on, read backwards along its time index;
+ * that time is the one lower bound of its second reading, so the index starts there rather than at the
+ * first movement ever.
+ */
+export function mutasiTerbaru(repo: LokalRepo, batas: number, kanal?: string): MutasiKas[] {
+  const sumber = _sumberKas(true);
+  const param: Nilai[] = [];
+  const saring = kanal === undefined ? '' : ' AND kanal = ?';
+  const cte = sumber.flatMap((s, i) => {
+    param.push('0000', '9999', '0000');
+    if (kanal !== undefined) param.push(kanal);
+    param.push('9999');
+    const dari = `max(?, COALESCE((SELECT waktu FROM s${i} WHERE 1${saring}
+  ORDER BY waktu DESC LIMIT 1 OFFSET ${Math.max(0, batas - 1)}), ''))`;
+    return [
+      `s${i} (${KOLOM_MUTASI}) AS NOT MATERIALIZED (${s.sql.replace('{w}', `${s.kolom} >= ? AND ${s.kolom} < ?`)})`,
+      `t${i} (${KOLOM_MUTASI}) AS NOT MATERIALIZED (${s.sql.replace('{w}', `${s.kolom} >= ${dari} AND ${s.kolom} < ?`)})`,
+    ];
+  });
+  const bagian = sumber.map((_, i) => {
+    if (kanal !== undefined) param.push(kanal);
+    return `SELECT * FROM t${i} WHERE 1${saring}`;
+  });
+  return repo.db
+    .all(
+      `WITH ${cte.join(',\n')}
+SELECT * FROM (${bagian.join('\nUNION ALL\n')}) ORDER BY ${URUT_MUTASI_TURUN} LIMIT ?`,
+      [...param, batas],
+    )
+    .map(barisMutasi);
+}
+
+/** The sums of one channel over all time. */
+export interface JumlahKanal {
+  /** Money in and out and the rows counted, of the movements with a time. */
+  masuk: number;
+  keluar: number;
+  n: number;
+  /** The balance, as `saldoKanal` gives it. */
+  saldo: number;
+}
+
+/** The payments of void receipts from `{w}`'s time on: few, found through the void receipts. */
+const JUAL_BATAL = `SELECT 'sale' jenis, 0 ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, NULL pnama,
+  NULL nomor, '' ket, 0 eid, b.id urut, NULL oleh
+FROM nota n INDEXED BY ix_nota_batal CROSS JOIN nota_bayar b ON b.nota_id = n.id
+WHERE n.status = 'batal' AND {w}`;
+
+/** Whether the payments' kept day sums may answer: no payment stored in other than whole rupiah. */
+function ringkasKasUtuh(repo: LokalRepo): boolean {
+  return repo.db.get('SELECT 1 FROM kas_jual_hari WHERE lain <> 0 LIMIT 1') === undefined;
+}
+
+/**
+ * Whether the kept money flow may give the payments of the receipts that are not void: every amount kept
+ * (whole rupiah below 2^31) and every payment's time a text from '0000' up to '9999', so its days hold
+ * exactly the payments the plain reading counts, each in or out as the plain reading takes it.
+ */
+function arusUtuh(repo: LokalRepo): boolean {
+  return (
+    repo.db.get(`SELECT 1 WHERE EXISTS (SELECT 1 FROM arus_jual_hari WHERE lain <> 0)
+  OR EXISTS (SELECT 1 FROM nota_bayar WHERE waktu < '0000') OR EXISTS (SELECT 1 FROM nota_bayar WHERE waktu >= '9999')`) ===
+    undefined
+  );
+}
+
+/**
+ * All-time sums per channel in one pass. The sales are the kept money flow's days when they may answer, else
+ * every payment less those of void receipts, so only the few void receipts are joined rather than every
+ * payment, and every payment comes from its day sums when they may answer. The other sources are summed as
+ * listed.
+ */
+export function jumlahMutasi(repo: LokalRepo): Map<string, JumlahKanal> {
+  const [, ...lain] = _sumberKas(true, true);
+  const semua = `SELECT 'sale', 0, b.waktu, b.jumlah, b.kanal, NULL, NULL, '', 0, b.id FROM nota_bayar b
+WHERE b.waktu < '9999'`;
+  const isi = [
+    semua,
+    JUAL_BATAL.replace('{w}', "b.waktu < '9999'"),
+    ...lain.map((x) => x.sql.replace('{w}', `${x.kolom} < '9999'`)),
+  ];
+  const cte = isi.map((x, i) => `s${i} (${KOLOM_MUTASI}) AS (${x})`).join(',\n');
+  // Each source is summed on its own, so only its few channel rows meet in the last sum.
+  const jumlah = (syarat: string, nilai: string) => `SUM(CASE WHEN ${syarat} THEN ${nilai} ELSE 0 END)`;
+  const bagian = isi.map(
+    (
+      _,
+      i,
+    ) => `SELECT kanal, ${i === 1 ? -1 : 1} tanda, ${jumlah("waktu >= '0000' AND jumlah >= 0", 'jumlah')} masuk,
+  ${jumlah("waktu >= '0000' AND jumlah < 0", '-jumlah')} keluar, ${jumlah("waktu >= '0000'", '1')} n,
+  SUM(jumlah) saldo, COUNT(*) baris FROM s${i} GROUP BY kanal`,
+  );
+  if (arusUtuh(repo)) {
+    bagian.splice(
+      0,
+      2,
+      `SELECT kanal, 1 tanda, SUM(CASE WHEN keluar THEN 0 ELSE total END) masuk,
+  SUM(CASE WHEN keluar THEN total ELSE 0 END) keluar, SUM(n) n, SUM(CASE WHEN keluar THEN -total ELSE total END) saldo,
+  SUM(n) baris FROM arus_jual_hari GROUP BY kanal`,
+    );
+  } else if (ringkasKasUtuh(repo)) {
+    bagian[0] = `SELECT kanal, 1 tanda, ${jumlah("hari >= '0000'", 'masuk')} masuk, ${jumlah("hari >= '0000'", 'keluar')} keluar,
+  ${jumlah("hari >= '0000'", 'baris')} n, SUM(masuk - keluar) saldo, SUM(baris) baris
+FROM kas_jual_hari WHERE hari < '9999' GROUP BY kanal`;
+  }
+  const hasil = new Map<string, JumlahKanal>();
+  for (const b of repo.db.all(
+    `WITH ${cte}
+SELECT kanal, SUM(tanda * masuk) masuk, SUM(tanda * keluar) keluar, SUM(tanda * n) n, SUM(tanda * saldo) saldo,
+  SUM(tanda * baris) baris FROM (${bagian.join('\nUNION ALL\n')}) GROUP BY kanal ORDER BY kanal`,
+  )) {
+    // A channel whose every row belongs to a void receipt has no movement at all.
+    if (n(b.baris) === 0) continue;
+    hasil.set(String(b.kanal), { masuk: n(b.masuk), keluar: n(b.keluar), n: n(b.n), saldo: n(b.saldo) });
+  }
+  return hasil;
+}
+
+/** Money in and out of one day and channel. */
+export interface ArusHari {
+  d: string;
+  kanal: string;
+  masuk: number;
+  keluar: number;
+}
+
+/**
+ * Money in and out per day and channel from the day `awal` on, in day then channel order; a day and channel
+ * with no movement is left out. The sales come from the payments' day sums less those of void receipts when
+ * the sums may answer, else from the payments themselves.
+ */
+export function arusKasHarian(repo: LokalRepo, awal: string): ArusHari[] {
+  const kelompok = (sql: string) => `WITH m (${KOLOM_MUTASI}) AS (${sql})
+SELECT substr(waktu, 1, 10) d, kanal, COALESCE(SUM(CASE WHEN jumlah >= 0 THEN jumlah END), 0) masuk,
+  COALESCE(SUM(CASE WHEN jumlah < 0 THEN -jumlah END), 0) keluar, COUNT(*) baris FROM m GROUP BY d, kanal`;
+  const polos = () => {
+    const { sql, param } = sqlMutasiKas(awal, '9999', { ringkas: true });
+    return { sql: kelompok(sql), param };
+  };
+  const [, ...lain] = _sumberKas(true, true);
+  const w = (kolom: string) => `${kolom} >= ? AND ${kolom} < '9999'`;
+  const { sql: semua, param } = ringkasKasUtuh(repo)
+    ? {
+        sql: `SELECT hari d, kanal, masuk, keluar, baris FROM kas_jual_hari WHERE ${w('hari')}
+UNION ALL
+SELECT d, kanal, -masuk, -keluar, -baris FROM (${kelompok(JUAL_BATAL.replace('{w}', w('b.waktu')))})
+UNION ALL
+SELECT * FROM (${kelompok(lain.map((x) => x.sql.replace('{w}', w(x.kolom))).join('\nUNION ALL\n'))})`,
+        param: [awal, awal, ...lain.map(() => awal)],
+      }
+    : polos();
+  return repo.db
+    .all(
+      `SELECT d, kanal, SUM(masuk) masuk, SUM(keluar) keluar FROM (${semua}) GROUP BY d, kanal
+HAVING SUM(baris) > 0 ORDER BY d, kanal`,
+      param,
+    )
+    .map((b) => ({ d: String(b.d), kanal: String(b.kanal), masuk: n(b.masuk), keluar: n(b.keluar) }));
+}
+
+/** The all-time balance of each money channel: "tunai", "qris" and "transfer" always, others as found. */
+export function saldoKanal(repo: LokalRepo): Record<string, number> {
+  const hasil: Record<string, number> = { tunai: 0, qris: 0, transfer: 0 };
+  for (const [kanal, k] of jumlahMutasi(repo)) hasil[kanal] = k.saldo;
+  return hasil;
+}
