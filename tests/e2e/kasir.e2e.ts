@@ -67,7 +67,7 @@ describe.each([
     // The owner sells without a drawer; the local page says so and no banner shows.
     expect(await p.getByRole('button', { name: 'Buka laci' }).count()).toBe(0);
     const dialog = p.getByRole('alertdialog', { name: 'Konfirmasi' });
-    await expect.poll(() => dialog.textContent(), TUNGGU).toMatch(/\(4 barang\)/);
+    await expect.poll(() => dialog.textContent(), TUNGGU).toMatch(/\(2 barang\)/);
     expect((await dialog.locator('.k-konfirmasi-pesan').textContent()) ?? '').toMatch(TANYA);
     await foto(p, `kasir-pulihkan-${width}.png`);
     await dialog.getByRole('button', { name: 'OK' }).click();
@@ -75,7 +75,8 @@ describe.each([
       width >= 768
         ? p.getByRole('region', { name: 'Keranjang' })
         : p.getByRole('button', { name: 'Buka keranjang' });
-    await keranjang.locator('.kasir-popcount').getByText('3', { exact: true }).first().waitFor();
+    // 2 pcs and 1,5 kg are two lines: kilos are never counted as pieces.
+    await keranjang.locator('.kasir-popcount').getByText('2', { exact: true }).first().waitFor();
     await foto(p, `kasir-layar-${width}.png`);
 
     // The restored cart is backed up again: a reload offers it once more; declining removes the file.

@@ -165,7 +165,7 @@ describe.each([
     const budi = await bukaToko(ukuran, 'budi');
     await pergi(budi, '/laporan', MINGGU);
     await budi
-      .getByText(/Akun Anda tidak punya izin untuk tindakan ini/)
+      .getByText(/Akun Anda belum punya izin "Lihat laporan/)
       .first()
       .waitFor(TUNGGU);
     expect(await budi.getByText('BAGIAN 01').count()).toBe(0);

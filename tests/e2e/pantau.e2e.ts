@@ -86,7 +86,7 @@ describe('the monitor for others than the owner, and the review of offline recei
   it('refuses a cashier, and offers moving a local shop online for the offline review', async () => {
     const p = await bukaToko(DESKTOP, 'kasir');
     await pergi(p, '/pantau-kasir');
-    await p.getByText('Akun Anda tidak punya izin untuk tindakan ini.', { exact: false }).waitFor(TUNGGU);
+    await p.getByText('Halaman ini hanya untuk pemilik toko.', { exact: false }).waitFor(TUNGGU);
     expect(await p.getByRole('heading', { name: 'Pantau Kasir', exact: true }).count()).toBe(0);
     const q = await bukaToko(HP, 'pemilik');
     await pergi(q, '/nota-offline');
