@@ -39,7 +39,7 @@ describe('the words of a local shop', () => {
     const p = await bukaTokoResep(uji, DESKTOP, 'ramai', {}, { navigasi: true });
     const temuan: string[] = [];
     for (const [path, saksi] of [
-      ['/stok/opname', 'Opname 1 barang: +0 / -1,050 pcs'],
+      ['/stok/opname', 'Opname 1 barang: +0 / -1,050 kg'],
       ['/tagihan/tambah', 'Tunai: potong uang kas'],
       ['/karyawan/tambah', 'Kasir (punya akun login)'],
     ] as const) {

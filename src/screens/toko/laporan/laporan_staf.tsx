@@ -4,6 +4,7 @@ import { Fragment } from 'react';
 import { angka, rp, toInt, toNum } from '../../../core/format';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
+import { keteranganAktivitas } from '../label_aksi';
 import type { _Ctx } from './laporan';
 import {
   _Card,
@@ -527,7 +528,7 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
           _c(_s(a.oleh)),
           _c(labelAksi(a.action)),
           _c(teksObjek(a.entity_type, a.entity_id), { redup: true }),
-          _c(_atau(a.description), { panjang: true }),
+          _c(_atau(keteranganAktivitas(_s(a.description))), { panjang: true }),
         ]),
         kosong: ['Tidak ada aktivitas tercatat pada periode ini.', COBA_LAIN],
       })}
