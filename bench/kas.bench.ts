@@ -90,7 +90,8 @@ function bacaSemua(db: Db, panggilan: readonly Panggilan[]): string[] {
   for (const p of panggilan) {
     if (!TABEL_BESAR.test(p.sql)) continue;
     const rencana = db.all<{ detail: string }>(`EXPLAIN QUERY PLAN ${p.sql}`, p.param).map((b) => b.detail);
-    if (rencana.some((d) => d.startsWith('SCAN ') && d !== 'SCAN CONSTANT ROW')) {
+    // A scan of a subquery's own rows (one receipt's lines, found by its index) reads no table.
+    if (rencana.some((d) => /^SCAN (?!CONSTANT ROW|\(subquery-)/.test(d))) {
       salah.push(`${p.sql}\n  ${rencana.join('\n  ')}`);
     }
   }
