@@ -28,11 +28,11 @@ const produk: Peta[] = Array.from({ length: 50_000 }, (_, i) => ({
 }));
 
 const QUERY: [string, string][] = [
-  ['satu kata', 'kopi'],
-  ['dua kata, satu salah ketik', 'minyak gorng'],
+  ['one word', 'kopi'],
+  ['two words, one mistyped', 'minyak gorng'],
   ['barcode', String(8_990_000_000_000 + 1234 * 7919)],
-  ['8 angka', '89900000'],
-  ['satu huruf', 's'],
+  ['8 digits', '89900000'],
+  ['one letter', 's'],
 ];
 
 const SASARAN_MS = 16;
