@@ -66,7 +66,7 @@ describe.skipIf(!ALAMAT)('the host on the shop’s network', () => {
     const k = await browser.newContext({ serviceWorkers: 'allow' });
     const p = await k.newPage();
     await p.goto(url);
-    await p.getByRole('button', { name: /Jualan di HP ini/ }).waitFor({ timeout: 20000 });
+    await p.getByRole('button', { name: /^Mode Offline: jualan tanpa internet/ }).waitFor({ timeout: 20000 });
     expect(await p.evaluate(() => window.isSecureContext)).toBe(true);
     await p.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -127,7 +127,7 @@ describe.skipIf(!ALAMAT)('the host on the shop’s network', () => {
     // Opened on a tablet whose app is installed, the address still downloads the file, not the app.
     const terpasang = await k.newPage();
     await terpasang.goto(url);
-    await terpasang.getByRole('button', { name: /Jualan di HP ini/ }).waitFor({ timeout: 20000 });
+    await terpasang.getByRole('button', { name: /^Mode Offline: jualan tanpa internet/ }).waitFor({ timeout: 20000 });
     const unduh = terpasang.waitForEvent('download');
     await terpasang.evaluate(() => {
       location.href = '/sendalo-ca.crt';
