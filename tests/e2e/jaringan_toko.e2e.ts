@@ -127,7 +127,9 @@ describe.skipIf(!ALAMAT)('the host on the shop’s network', () => {
     // Opened on a tablet whose app is installed, the address still downloads the file, not the app.
     const terpasang = await k.newPage();
     await terpasang.goto(url);
-    await terpasang.getByRole('button', { name: /^Mode Offline: jualan tanpa internet/ }).waitFor({ timeout: 20000 });
+    await terpasang
+      .getByRole('button', { name: /^Mode Offline: jualan tanpa internet/ })
+      .waitFor({ timeout: 20000 });
     const unduh = terpasang.waitForEvent('download');
     await terpasang.evaluate(() => {
       location.href = '/sendalo-ca.crt';
