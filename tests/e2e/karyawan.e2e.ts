@@ -70,7 +70,7 @@ describe.each([
     const darto = p.locator('[data-karyawan="Pak Darto"]');
     await darto.getByText('Rp50.000').waitFor(TUNGGU);
     await darto.getByText('Kurir · tanpa akun login').waitFor();
-    await p.getByText('1 staff tanpa akun login tidak ditampilkan', { exact: false }).waitFor();
+    await p.getByText('1 staf tanpa akun login tidak ditampilkan', { exact: false }).waitFor();
     await fotoTenang(p, `karyawan-karyawan-${w}.png`);
 
     // An edited permission survives reopening.

@@ -66,7 +66,7 @@ describe.each([
     await expect.poll(() => isian(p, 'Modal tingkat 1').inputValue()).toBe('60.000');
     expect(await isian(p, 'Modal pcs').inputValue()).toBe('2.500');
     const ringkasan = p.getByRole('complementary', { name: 'Ringkasan' });
-    expect(await ringkasan.textContent()).toContain('20.0%');
+    expect(await ringkasan.textContent()).toContain('20,0%');
     await isian(p, 'Modal tingkat 1').scrollIntoViewIfNeeded();
     await fotoUlasan(p, `ketik-isi-dus-${w}.png`);
   });

@@ -62,7 +62,7 @@ describe.each([
     await judul.waitFor(TUNGGU);
     await expect.poll(async () => bertumpuk(await kotakDari(judul), await pulau(p)), TUNGGU).toBe(false);
     expect((await kotakDari(judul)).y).toBeGreaterThanOrEqual(0);
-    const waktu = p.locator('.k-row', { hasText: 'Waktu server saat halaman dibuka' });
+    const waktu = p.locator('.k-row', { hasText: 'Waktu saat halaman dibuka' });
     await waktu.locator('.k-row-nilai').waitFor(TUNGGU);
     expect(await terpotong(waktu.locator('.k-row-baris'))).toEqual([]);
     await fotoUlasan(p, `tata-setelan-tentang-${w}.png`);
