@@ -86,7 +86,7 @@ function tunggu(
 
 /**
  * Sends the bytes to the printer at `alamat` (as configured, used in the messages). A PrintError carries the
- * Part's own message; any other error is the socket's.
+ * printer service's own message; any other error is the socket's.
  */
 export async function kirimTcp(
   alamat: string,
