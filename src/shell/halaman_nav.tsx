@@ -1,14 +1,17 @@
-// The page area: the screen of the top navigation entry rising into place, and the wallpaper curtain that
-// fades off the page after every navigation.
+// The page area: the screen of the top navigation entry rising into place, behind its own error boundary, and
+// the wallpaper curtain that fades off the page after every navigation.
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { ApiError } from '../core/jawaban';
+import { ErrorView } from '../screens/error_view';
 import { screenFor } from '../screens/registry';
+import { BatasGalat } from '../ui/batas_galat';
 import { kurvaCepatKeluar } from '../ui/gerak/gerak';
 import { K } from '../ui/k';
 import { WallKaca } from '../ui/tema/wall_paint';
 import { Wallpaper } from '../ui/tema/wallpaper';
 import { useObservable } from '../ui/use_observable';
 import './halaman_nav.css';
-import { MASUK_HALAMAN_MS } from './nav';
+import { MASUK_HALAMAN_MS, type NavEntry } from './nav';
 import { useNav } from './nav_konteks';
 
 /** The entrance: from 10 px lower and 99.5 % size into place. */
@@ -28,11 +31,39 @@ function MasukHalaman({ children }: { children?: ReactNode }) {
   );
 }
 
+const PESAN_LAYAR_GAGAL = 'Layar ini mengalami kesalahan. Coba lagi, atau kembali ke layar sebelumnya.';
+
+/**
+ * A screen that throws while rendering shows its own error view in the page area: the shell, the other
+ * entries and the cart's backup stay. "Coba lagi" builds the screen afresh.
+ */
+function LayarTerjaga({ entri }: { entri: NavEntry }) {
+  const [coba, setCoba] = useState(0);
+  return (
+    <BatasGalat
+      key={coba}
+      cadangan={
+        <ErrorView
+          error={new ApiError(0, 'galat', PESAN_LAYAR_GAGAL)}
+          title="Layar gagal ditampilkan"
+          retry={() => setCoba((n) => n + 1)}
+        />
+      }
+    >
+      {screenFor(entri)}
+    </BatasGalat>
+  );
+}
+
 /** The screen of the current entry; a new entry builds a new screen and plays the entrance once. */
 export function HalamanNav() {
   const nav = useObservable(useNav());
   const entri = nav.current;
-  return <MasukHalaman key={entri.key}>{screenFor(entri)}</MasukHalaman>;
+  return (
+    <MasukHalaman key={entri.key}>
+      <LayarTerjaga entri={entri} />
+    </MasukHalaman>
+  );
 }
 
 /** The wallpaper over a new page, fading out; the shell keys it by the current entry. Touches pass through. */
