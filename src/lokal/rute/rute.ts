@@ -1,6 +1,6 @@
 // What every local route handler sees and returns: the request, page routes and route groups, the success
 // and refusal answers of actions, and the readers of whole numbers and rupiah from posted forms.
-import { bacaUang, bulatJauhNol, salahUang } from '../../core/format';
+import { bacaUang, bulatJauhNol } from '../../core/format';
 import { LokalGalat } from '../../core/lokal_galat';
 import { adalahPeta, type Peta } from '../../core/peta';
 import type { LokalRepo } from '../data/repo';
@@ -206,12 +206,6 @@ export function angkaIsian(v: unknown): number {
     return Number.isFinite(x) ? aman(bulatJauhNol(x)) + 0 : 0;
   }
   return 0;
-}
-
-/** A posted money text that is no amount is refused by name, never read by the digits found in it. */
-export function wajibUang(t: string): void {
-  const pesan = salahUang(t, `Jumlah uang "${t.trim()}"`);
-  if (pesan !== null) throw new LokalGalat(pesan);
 }
 
 /**

@@ -12,8 +12,8 @@ import { itemsUji, jualUji, kasirMasuk, pinPemilikUji, tokoKasir } from '../rute
 import { berhasil, KelompokRute, Permintaan } from '../rute/rute';
 import { isiDb, penggunaUji, rahasiaUji, tokoUji } from '../toko_uji';
 import {
-  bungkusPinPemilik,
   cerminHybrid,
+  jagaPinPemilikLokal,
   PESAN_BATAL_HANYA_PEMILIK,
   pinBatalLokal,
 } from './pin_pemilik_lokal';
@@ -131,13 +131,9 @@ describe('voiding a receipt', () => {
 });
 
 describe("the owner PIN's misses", () => {
-  const retur = bungkusPinPemilik(
-    [kelompokUji()],
-    () => false,
-    () => 7,
-  )[0].aksi.get('/transaksi/retur');
   const salah = async (repo: LokalRepo) =>
-    (await retur?.(new Permintaan(repo, '/transaksi/retur', {}, { id: 1, pin_pemilik: '0000' })))?.message;
+    jagaPinPemilikLokal(new Permintaan(repo, '/transaksi/retur', {}, { id: 1, pin_pemilik: '0000' }), 7, [])
+      ?.message;
 
   it('live in each shop file: a reopened file and a mirror refill keep them, another shop counts its own', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'sendalo-pin-'));
@@ -340,21 +336,6 @@ describe('the owner PIN', () => {
     repo.db.run("INSERT INTO hybrid_cermin_meta (kunci, nilai) VALUES ('diisi', '1')");
     expect(cerminHybrid(repo)).toBe(true);
     expect((await api.post('/transaksi/retur', { id: 3 })).ok).toBe(true);
-  });
-
-  it('guards every action of the hybrid groups unless the owner acts', async () => {
-    const { repo } = siapkan({ pin_retur: '1' });
-    let pemilik = false;
-    const [k] = bungkusPinPemilik(
-      [kelompokUji()],
-      () => pemilik,
-      () => 777,
-    );
-    const jalankan = k.aksi.get('/transaksi/retur');
-    const p = new Permintaan(repo, '/transaksi/retur', {}, { id: 1 });
-    expect(await jalankan?.(p)).toMatchObject({ butuh_pin: true, aksi: 'retur' });
-    pemilik = true;
-    expect(await jalankan?.(p)).toMatchObject({ ok: true });
   });
 });
 

@@ -9,14 +9,7 @@ import { PinAkun } from '../../core/sesi/pin_akun';
 import { nowMs } from '../../perangkat/clock';
 import type { LokalRepo, ProdukLokal } from '../lokal_repo';
 import { diskonIsian, hargaIsian } from '../rute/kasir_isian';
-import {
-  angkaIsian,
-  ditolak,
-  KelompokRute,
-  type PenanganRute,
-  type Permintaan,
-  suksesAksi,
-} from '../rute/rute';
+import { angkaIsian, ditolak, type Permintaan } from '../rute/rute';
 
 /** The title of each kind of cashier action that can ask for the owner PIN, in their fixed order. */
 export const JUDUL_PIN: Readonly<Record<string, string>> = {
@@ -408,36 +401,5 @@ function _jagaEdit(
   return _hargaDiskon(p, penggunaId, setelan, pin, items, `Edit nota #${id}`, disetujui, {
     hargaLama,
     diskonLama,
-  });
-}
-
-/**
- * The groups with the same pages and JSON routes and every action behind the owner PIN, unless the acting
- * user is the owner. The hybrid mirror's dispatcher is built over these.
- */
-export function bungkusPinPemilik(
-  kelompok: readonly KelompokRute[],
-  pemilik: () => boolean,
-  penggunaId: () => number,
-): KelompokRute[] {
-  return kelompok.map((k) => {
-    const aksi: Record<string, PenanganRute> = {};
-    for (const [jalur, handler] of k.aksi) {
-      aksi[jalur] = async (p) => {
-        const disetujui: string[] = [];
-        if (!pemilik()) {
-          const jawab = jagaPinPemilikLokal(p, penggunaId(), disetujui);
-          if (jawab) return jawab;
-        }
-        const jawaban = await handler(p);
-        if (suksesAksi(jawaban)) catatPersetujuan(p.repo, penggunaId(), disetujui);
-        return jawaban;
-      };
-    }
-    return new KelompokRute({
-      halaman: Object.fromEntries(k.halaman),
-      json: Object.fromEntries(k.json),
-      aksi,
-    });
   });
 }
