@@ -1,17 +1,20 @@
 // What the stock work screens share: the product as a work row reads it, its last movement as one line, and
 // the components and shortcuts that give stock-in, adjustment and count one look.
-import { type KeyboardEvent, type ReactNode, useRef } from 'react';
+import { Fragment, type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import { type ApiClient, ApiError, type Isian } from '../../core/api';
 import { tanggalDari, toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { fmtQty } from '../../core/qty';
 import { nowMs } from '../../perangkat/clock';
+import type { Nav } from '../../shell/nav';
 import type { Layar } from '../../shell/nav_konteks';
+import { confirmK } from '../../ui/lapisan/konfirmasi';
 import { toastK } from '../../ui/lapisan/toast';
 import { useUkuranLayar } from '../../ui/layar';
-import { KCard } from '../../ui/tampil/kartu';
+import { KAlert, KCard } from '../../ui/tampil/kartu';
 import { Glass } from '../../ui/tema/glass';
 import { KTheme, kText, layoutOf } from '../../ui/tema/theme';
+import { KButton } from '../../ui/tombol/button';
 import { type OpsiSubmit, submitK } from '../base';
 import { paddingFrame, ScreenFrame } from '../screen_frame';
 import { dataRenderUlang, galatDari, hariLalu, ikutiRedirect, jamMenit, useLebar } from './_widgets';
@@ -327,6 +330,116 @@ export function StkKerjaFrame({
   );
 }
 
+/**
+ * After every render: the row just added (`fokusBaru`) takes the focus on the next frame, once, while the
+ * screen is still shown.
+ */
+export function useFokusBaru<T>(s: { fokusBaru: T | null }, layar: Layar, fokus: (baris: T) => void): void {
+  useEffect(() => {
+    const baru = s.fokusBaru;
+    if (baru === null) return;
+    s.fokusBaru = null;
+    requestAnimationFrame(() => {
+      if (layar.terpasang) fokus(baru);
+    });
+  });
+}
+
+/** The save button of a stock work screen's bar; it waits while a save runs. */
+export function StkSimpan({
+  label,
+  sibuk,
+  onSimpan,
+}: {
+  label: string;
+  sibuk: boolean;
+  onSimpan: () => void;
+}) {
+  return (
+    <KButton
+      label={label}
+      icon="simpan"
+      variant="primary"
+      size="lg"
+      loading={sibuk}
+      onTap={sibuk ? null : onSimpan}
+    />
+  );
+}
+
+/** The head's scan button and, where the screen is not stock-in itself, the way to it. */
+export function aksiKerja(nav: Nav, onScan: () => void, stokMasuk: boolean): ReactNode[] {
+  return [
+    <KButton key="scan" label="Scan" icon="pindai" variant="glass" onTap={onScan} />,
+    ...(stokMasuk
+      ? [
+          <KButton
+            key="masuk"
+            label="Stok Masuk"
+            icon="unduh"
+            variant="glass"
+            onTap={() => nav.go('/stok/masuk')}
+          />,
+        ]
+      : []),
+  ];
+}
+
+/** A refused save's messages, each " — " read as a comma. */
+export function StkGalat({ judul, galat }: { judul: string; galat: readonly string[] }) {
+  if (galat.length === 0) return null;
+  return (
+    <div className="kj-blok">
+      <KAlert error title={judul} message={galat.map((e) => e.replaceAll(' — ', ', ')).join('\n')} />
+    </div>
+  );
+}
+
+/** The work list under its head; nothing while it is empty. */
+export function StkDaftar<T extends object>({
+  rows,
+  title,
+  count,
+  note,
+  baris,
+}: {
+  rows: readonly T[];
+  title: string;
+  count: number;
+  note: string;
+  baris: (r: T) => ReactNode;
+}) {
+  if (rows.length === 0) return null;
+  return (
+    <>
+      <StkRowsHead title={title} count={count} note={note} />
+      <div className="kj-daftar">
+        {rows.map((r) => (
+          <Fragment key={keyBaris(r)}>{baris(r)}</Fragment>
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** Above a work list: add a row, or empty the list. */
+export function StkAksiDaftar({
+  tambah,
+  onTambah,
+  onKosongkan,
+}: {
+  tambah: string;
+  onTambah: () => void;
+  onKosongkan: () => void;
+}) {
+  return (
+    <div className="kj-kepala-aksi">
+      <KButton label={tambah} icon="plus" variant="secondary" onTap={onTambah} />
+      <KButton label="Kosongkan" variant="tertiary" onTap={onKosongkan} />
+    </div>
+  );
+}
+
 function kolomTeks(el: EventTarget | null): boolean {
   if (!(el instanceof HTMLElement)) return false;
   if (el.isContentEditable || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement)
@@ -411,6 +524,45 @@ export function labelPilihan(s: PilihanSatuan, base: string): string {
  * it keeps everything typed (submitK has shown it); any other answer is followed, to `fallback` when it
  * names no page. Answers none also when the request failed or the screen went away.
  */
+/**
+ * Posts a work list and draws the screen around it: saving while it runs, and a refusal's page data, its
+ * errors with it, in place of the screen's; a save follows its answer's way on.
+ */
+export async function simpanKerja(
+  layar: Layar,
+  s: { saving: boolean; d: Peta },
+  gambar: () => void,
+  path: string,
+  form: Isian,
+  fallback: string,
+  opsi: OpsiSubmit = {},
+): Promise<void> {
+  s.saving = true;
+  gambar();
+  const ulang = await kirimKerja(layar, path, form, fallback, opsi);
+  if (!layar.terpasang) return;
+  s.saving = false;
+  if (ulang) s.d = ulang;
+  gambar();
+}
+
+/**
+ * The stock work screens' confirmed emptying of the list; `tanya` is the question. Nothing is asked of an
+ * empty list.
+ */
+export async function kosongkanKerja(
+  layar: Layar,
+  s: { rows: unknown[] },
+  gambar: () => void,
+  tanya: string,
+): Promise<void> {
+  if (s.rows.length === 0) return;
+  if (!(await confirmK(tanya, { danger: true, ok: 'Ya, lanjutkan' }))) return;
+  if (!layar.terpasang) return;
+  s.rows = [];
+  gambar();
+}
+
 export async function kirimKerja(
   layar: Layar,
   path: string,

@@ -3,6 +3,7 @@ import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, u
 import type { ActionResult, ApiClient } from '../../core/api';
 import { angka, isoHari, tanggalDari, toInt } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
+import { bolehBuka } from '../../core/sesi/akses_jalur';
 import { now } from '../../perangkat/clock';
 import type { Nav } from '../../shell/nav';
 import { showKMenuPop, showKSheet } from '../../ui/components';
@@ -71,6 +72,14 @@ export function ikutiRedirect(nav: Nav, hasil: ActionResult, opsi: { fallback?: 
 /** Back, or to `path` when there is nothing to go back to. */
 export function backTo(nav: Nav, path: string): void {
   if (!nav.back()) nav.go(path);
+}
+
+/** The warehouse button of a stock screen's head: when `tampil` and the warehouse page opens to the user. */
+export function tombolGudang(nav: Nav, sesi: Parameters<typeof bolehBuka>[0], tampil = true): ReactNode[] {
+  if (!tampil || !bolehBuka(sesi, '/gudang')) return [];
+  return [
+    <KButton key="gudang" label="Gudang" icon="gudang" variant="glass" onTap={() => nav.go('/gudang')} />,
+  ];
 }
 
 /** "2 dus + 3 pcs": the whole quantity in the larger units, largest first, then the rest in the base unit. */

@@ -1,26 +1,27 @@
 // The stock adjustment at /stok/atur: several products at once, each added to, taken from or set to a
 // counted figure, amounts per unit ("5 dus + 5 pcs"), posted as one action.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ApiError, type PageData } from '../../../core/api';
 import { toInt } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { fmtQtySatuan, type QtySatuan, qtyPerSatuan } from '../../../core/qty';
-import { bolehBuka } from '../../../core/sesi/akses_jalur';
 import { useSesi } from '../../../sesi_konteks';
 import { type Layar, useLayar, useNav } from '../../../shell/nav_konteks';
-import { confirmK, toastK } from '../../../ui/components';
+import { toastK } from '../../../ui/components';
 import { KInput } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { KNavHead } from '../../../ui/tampil/baris';
 import { KAlert } from '../../../ui/tampil/kartu';
 import { KTheme, kText } from '../../../ui/tema/theme';
-import { KButton } from '../../../ui/tombol/button';
 import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
 import {
-  keyBaris,
-  kirimKerja,
+  aksiKerja,
+  kosongkanKerja,
   muatModal,
+  StkAksiDaftar,
+  StkDaftar,
+  StkGalat,
   StkHint,
   StkKartu,
   StkKbd,
@@ -28,10 +29,12 @@ import {
   StkLabel,
   StkPickField,
   StkPintasan,
-  StkRowsHead,
+  StkSimpan,
   type StokProduk,
+  simpanKerja,
+  useFokusBaru,
 } from '../_stok_common';
-import { asList, asMap, backTo, galatDari, pickProduk } from '../_widgets';
+import { asList, asMap, backTo, galatDari, pickProduk, tombolGudang } from '../_widgets';
 import { cariKode, PanelSesi, scanKode, useSesiStok } from './_stok_sesi';
 import { BarisAtur, BarisAturView, jejakDari } from './atur_stok_baris';
 import './_kerja.css';
@@ -177,14 +180,7 @@ function AturIsi({
   const [, setVersi] = useState(0);
   const gambar = () => setVersi((v) => v + 1);
 
-  useEffect(() => {
-    const baru = s.fokusBaru;
-    if (!baru) return;
-    s.fokusBaru = null;
-    requestAnimationFrame(() => {
-      if (layar.terpasang) baru.kolom.get(baru.satuan[0]?.nama ?? '')?.fokus.requestFocus();
-    });
-  });
+  useFokusBaru(s, layar, (baru) => baru.kolom.get(baru.satuan[0]?.nama ?? '')?.fokus.requestFocus());
 
   const terapkanSesi = async (items: Peta[]) => {
     s.rows = [];
@@ -261,28 +257,18 @@ function AturIsi({
       gambar();
       return;
     }
-    s.saving = true;
-    gambar();
-    const ulang = await kirimKerja(
+    await simpanKerja(
       layar,
+      s,
+      gambar,
       '/stok/atur',
       { items: JSON.stringify(items), note: s.note.text },
       '/stok',
       Object.keys(query).length > 0 ? { query } : {},
     );
-    if (!layar.terpasang) return;
-    s.saving = false;
-    if (ulang) s.d = ulang;
-    gambar();
   };
 
-  const kosongkan = async () => {
-    if (s.rows.length === 0) return;
-    if (!(await confirmK('Kosongkan semua baris?', { danger: true, ok: 'Ya, lanjutkan' }))) return;
-    if (!layar.terpasang) return;
-    s.rows = [];
-    gambar();
-  };
+  const kosongkan = () => kosongkanKerja(layar, s, gambar, 'Kosongkan semua baris?');
 
   const errors = galatDari(s.d.errors);
   const r = ringkasAtur(s.rows);
@@ -314,16 +300,7 @@ function AturIsi({
       <StkKerjaFrame
         onRefresh={reload}
         summary={ringkas}
-        save={
-          <KButton
-            label="Simpan Stok"
-            icon="simpan"
-            variant="primary"
-            size="lg"
-            loading={s.saving}
-            onTap={s.saving ? null : () => void _simpan()}
-          />
-        }
+        save={<StkSimpan label="Simpan Stok" sibuk={s.saving} onSimpan={() => void _simpan()} />}
       >
         <KNavHead
           title={produk ? `Atur Stok: ${teks(produk.name)}` : 'Atur Stok'}
@@ -331,25 +308,8 @@ function AturIsi({
           backLabel="Persediaan"
           onBack={() => backTo(nav, '/stok')}
           actions={[
-            <KButton key="scan" label="Scan" icon="pindai" variant="glass" onTap={() => void _scan()} />,
-            <KButton
-              key="masuk"
-              label="Stok Masuk"
-              icon="unduh"
-              variant="glass"
-              onTap={() => nav.go('/stok/masuk')}
-            />,
-            ...(teks(sesi.settings.warehouse_enabled) === '1' && bolehBuka(sesi, '/gudang')
-              ? [
-                  <KButton
-                    key="gudang"
-                    label="Gudang"
-                    icon="gudang"
-                    variant="glass"
-                    onTap={() => nav.go('/gudang')}
-                  />,
-                ]
-              : []),
+            ...aksiKerja(nav, () => void _scan(), true),
+            ...tombolGudang(nav, sesi, teks(sesi.settings.warehouse_enabled) === '1'),
           ]}
         />
         <div className="kj-blok">
@@ -360,15 +320,7 @@ function AturIsi({
             message="Tulis jumlah yang benar-benar ada di rak. Tambah dan Kurangi hanya untuk barang yang baru datang atau keluar. Jenis koreksi diatur per barang."
           />
         </div>
-        {errors.length > 0 ? (
-          <div className="kj-blok">
-            <KAlert
-              error
-              title="Stok belum tersimpan"
-              message={errors.map((e) => e.replaceAll(' — ', ', ')).join('\n')}
-            />
-          </div>
-        ) : null}
+        <StkGalat judul="Stok belum tersimpan" galat={errors} />
         <div className="kj-blok">
           <StkKartu step="1" title="Cari barang" note="nama, barcode, atau salah ketik">
             <StkLabel label="Barang yang diatur">
@@ -385,10 +337,11 @@ function AturIsi({
         </div>
         <div className="kj-blok">
           <StkKartu step="2" title="Barang yang diatur" note="jenis koreksi per barang">
-            <div className="kj-kepala-aksi">
-              <KButton label="Tambah barang" icon="plus" variant="secondary" onTap={() => void _pilih()} />
-              <KButton label="Kosongkan" variant="tertiary" onTap={() => void kosongkan()} />
-            </div>
+            <StkAksiDaftar
+              tambah="Tambah barang"
+              onTambah={() => void _pilih()}
+              onKosongkan={() => void kosongkan()}
+            />
             <PanelSesi k={sesiKerja} jenis="atur" />
             <StkKbd
               keys={[
@@ -398,30 +351,24 @@ function AturIsi({
                 ['Esc', 'tutup hasil cari'],
               ]}
             />
-            {s.rows.length > 0 ? (
-              <>
-                <StkRowsHead
-                  title="Daftar barang"
-                  count={r.terisi}
-                  note={r.terisi > 0 ? `${fmtQtySatuan(r.jumlah)} diisi` : ''}
+            <StkDaftar
+              rows={s.rows}
+              title="Daftar barang"
+              count={r.terisi}
+              note={r.terisi > 0 ? `${fmtQtySatuan(r.jumlah)} diisi` : ''}
+              baris={(b) => (
+                <BarisAturView
+                  r={b}
+                  onUbah={ubah}
+                  onGanti={() => void _pilih(b)}
+                  onHapus={() => {
+                    s.rows = s.rows.filter((x) => x !== b);
+                    gambar();
+                  }}
+                  onEnter={(unit) => _pindahKolom(b, unit)}
                 />
-                <div className="kj-daftar">
-                  {s.rows.map((b) => (
-                    <BarisAturView
-                      key={keyBaris(b)}
-                      r={b}
-                      onUbah={ubah}
-                      onGanti={() => void _pilih(b)}
-                      onHapus={() => {
-                        s.rows = s.rows.filter((x) => x !== b);
-                        gambar();
-                      }}
-                      onEnter={(unit) => _pindahKolom(b, unit)}
-                    />
-                  ))}
-                </div>
-              </>
-            ) : null}
+              )}
+            />
             <StkHint
               parts={[
                 ['Isi ', false],

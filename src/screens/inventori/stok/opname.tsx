@@ -1,28 +1,29 @@
 // The stock count at /stok/opname: products picked one by one, the quantity found on the shelf typed in the
 // base unit, the difference shown at once, and every difference booked as a correction on saving.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { PageData } from '../../../core/api';
 import { angka, tanggal, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { bacaQty, fmtNaikTurun, fmtQty, produkDesimal, type QtySatuan, qtyR3 } from '../../../core/qty';
 import { type Layar, useLayar, useNav } from '../../../shell/nav_konteks';
-import { confirmK, toastK } from '../../../ui/components';
+import { toastK } from '../../../ui/components';
 import { KInput } from '../../../ui/isian/input';
 import { FocusNode, type InputFormatter, TextController } from '../../../ui/isian/kendali_input';
 import { KGroup, KNavHead, KRow } from '../../../ui/tampil/baris';
 import { KAlert, KAvatar, KEmpty } from '../../../ui/tampil/kartu';
 import { KTheme, kText } from '../../../ui/tema/theme';
-import { KButton } from '../../../ui/tombol/button';
 import { KIconButton } from '../../../ui/tombol/icon_button';
 import { PageLoader } from '../../base';
 import { hanyaDigit } from '../_isian';
 import {
+  aksiKerja,
   jejakSegar,
   jejakStok,
-  keyBaris,
-  kirimKerja,
+  kosongkanKerja,
   muatModal,
+  StkAksiDaftar,
   StkCell,
+  StkDaftar,
   StkHint,
   StkJejak,
   StkKartu,
@@ -31,8 +32,10 @@ import {
   StkPickField,
   StkReadBox,
   StkRowBox,
-  StkRowsHead,
+  StkSimpan,
   StokProduk,
+  simpanKerja,
+  useFokusBaru,
 } from '../_stok_common';
 import { asList, backTo, galatDari, pickProduk, useLebar } from '../_widgets';
 import './_kerja.css';
@@ -177,16 +180,10 @@ function OpnameIsi({ page, reload }: { page: PageData; reload: () => Promise<voi
   const [, setVersi] = useState(0);
   const gambar = () => setVersi((v) => v + 1);
 
-  useEffect(() => {
-    const baru = s.fokusBaru;
-    if (!baru) return;
-    s.fokusBaru = null;
-    requestAnimationFrame(() => {
-      if (!layar.terpasang) return;
-      baru.fokus.requestFocus();
-      const el = document.activeElement;
-      if (el instanceof HTMLInputElement) el.select();
-    });
+  useFokusBaru(s, layar, (baru) => {
+    baru.fokus.requestFocus();
+    const el = document.activeElement;
+    if (el instanceof HTMLInputElement) el.select();
   });
 
   const _pilih = async (ganti?: BarisOpname) => {
@@ -199,23 +196,10 @@ function OpnameIsi({ page, reload }: { page: PageData; reload: () => Promise<voi
       toastK('Gagal', { message: 'Isi dulu hasil hitung minimal satu barang.', jenis: 'galat' });
       return;
     }
-    s.saving = true;
-    gambar();
-    const ulang = await kirimKerja(layar, '/stok/opname', formOpname(s.rows, s.note.text), '/stok/opname');
-    if (!layar.terpasang) return;
-    s.saving = false;
-    if (ulang) s.d = ulang;
-    gambar();
+    await simpanKerja(layar, s, gambar, '/stok/opname', formOpname(s.rows, s.note.text), '/stok/opname');
   };
 
-  const kosongkan = async () => {
-    if (s.rows.length === 0) return;
-    if (!(await confirmK('Kosongkan semua baris yang sudah diisi?', { danger: true, ok: 'Ya, lanjutkan' })))
-      return;
-    if (!layar.terpasang) return;
-    s.rows = [];
-    gambar();
-  };
+  const kosongkan = () => kosongkanKerja(layar, s, gambar, 'Kosongkan semua baris yang sudah diisi?');
 
   const errors = galatDari(s.d.errors);
   const riwayat = asList(s.d.riwayat);
@@ -236,13 +220,10 @@ function OpnameIsi({ page, reload }: { page: PageData; reload: () => Promise<voi
       onRefresh={reload}
       summary={ringkas}
       save={
-        <KButton
+        <StkSimpan
           label={s.saving ? 'Menyimpan...' : 'Simpan Opname'}
-          icon="simpan"
-          variant="primary"
-          size="lg"
-          loading={s.saving}
-          onTap={s.saving ? null : () => void _simpan()}
+          sibuk={s.saving}
+          onSimpan={() => void _simpan()}
         />
       }
     >
@@ -251,16 +232,7 @@ function OpnameIsi({ page, reload }: { page: PageData; reload: () => Promise<voi
         subtitle="Hitung barang di rak lalu betulkan angkanya. Boleh banyak barang sekaligus."
         backLabel="Persediaan"
         onBack={() => backTo(nav, '/stok')}
-        actions={[
-          <KButton key="scan" label="Scan" icon="pindai" variant="glass" onTap={() => void _pilih()} />,
-          <KButton
-            key="masuk"
-            label="Stok Masuk"
-            icon="unduh"
-            variant="glass"
-            onTap={() => nav.go('/stok/masuk')}
-          />,
-        ]}
+        actions={aksiKerja(nav, () => void _pilih(), true)}
       />
       {errors.length > 0 ? (
         <div className="kj-blok">
@@ -298,29 +270,28 @@ function OpnameIsi({ page, reload }: { page: PageData; reload: () => Promise<voi
       </div>
       <div className="kj-blok">
         <StkKartu step="2" title="Hasil hitung" note="baris kosong tidak diubah">
-          <div className="kj-kepala-aksi">
-            <KButton label="Tambah baris" icon="plus" variant="secondary" onTap={() => void _pilih()} />
-            <KButton label="Kosongkan" variant="tertiary" onTap={() => void kosongkan()} />
-          </div>
-          {s.rows.length > 0 ? (
-            <>
-              <StkRowsHead title="Barang dihitung" count={total.dihitung} note={catatanKepala(total)} />
-              <div className="kj-daftar">
-                {s.rows.map((r) => (
-                  <BarisOpnameView
-                    key={keyBaris(r)}
-                    r={r}
-                    onUbah={gambar}
-                    onGanti={() => void _pilih(r)}
-                    onHapus={() => {
-                      s.rows = s.rows.filter((x) => x !== r);
-                      gambar();
-                    }}
-                  />
-                ))}
-              </div>
-            </>
-          ) : null}
+          <StkAksiDaftar
+            tambah="Tambah baris"
+            onTambah={() => void _pilih()}
+            onKosongkan={() => void kosongkan()}
+          />
+          <StkDaftar
+            rows={s.rows}
+            title="Barang dihitung"
+            count={total.dihitung}
+            note={catatanKepala(total)}
+            baris={(r) => (
+              <BarisOpnameView
+                r={r}
+                onUbah={gambar}
+                onGanti={() => void _pilih(r)}
+                onHapus={() => {
+                  s.rows = s.rows.filter((x) => x !== r);
+                  gambar();
+                }}
+              />
+            )}
+          />
           <StkHint
             parts={[
               ['Setiap selisih dicatat sebagai ', false],

@@ -36,6 +36,7 @@ import {
   KWidgetGrid,
   qtyUnits,
   showKMenu,
+  tombolGudang,
   waktuRelatif,
 } from '../_widgets';
 import { KategoriRel } from '../produk/katalog';
@@ -452,17 +453,7 @@ function StokIsi({ s }: { s: KeadaanStokLayar }) {
           />,
         ]
       : []),
-    ...(bolehBuka(sesi, '/gudang')
-      ? [
-          <KButton
-            key="gudang"
-            label="Gudang"
-            icon="gudang"
-            variant="glass"
-            onTap={() => nav.go('/gudang')}
-          />,
-        ]
-      : []),
+    ...tombolGudang(nav, sesi),
     <KButton
       key="masuk"
       label="Stok Masuk"

@@ -13,24 +13,26 @@ import { KInput } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { KSelect } from '../../../ui/isian/pilihan';
 import { KNavHead } from '../../../ui/tampil/baris';
-import { KAlert } from '../../../ui/tampil/kartu';
 import { KTheme, kText } from '../../../ui/tema/theme';
-import { KButton } from '../../../ui/tombol/button';
 import { PageLoader } from '../../base';
 import {
-  keyBaris,
-  kirimKerja,
+  aksiKerja,
   muatModal,
+  StkAksiDaftar,
+  StkDaftar,
   StkFields,
+  StkGalat,
   StkHint,
   StkKartu,
   StkKerjaFrame,
   StkLabel,
   StkPickField,
-  StkRowsHead,
+  StkSimpan,
   type StokProduk,
+  simpanKerja,
+  useFokusBaru,
 } from '../_stok_common';
-import { asList, asMap, backTo, galatDari, hariIniIso, pickProduk } from '../_widgets';
+import { asList, asMap, backTo, galatDari, hariIniIso, pickProduk, tombolGudang } from '../_widgets';
 import { cariKode, PanelSesi, scanKode, useSesiStok } from './_stok_sesi';
 import { BARU, BarisMasuk, BarisMasukView } from './stok_masuk_baris';
 import './_kerja.css';
@@ -44,7 +46,7 @@ export class KerjaMasuk {
   readonly note = new TextController('');
   d: Peta;
   target: string;
-  busy = false;
+  saving = false;
   tandaiBelum = false;
   fokusBaru: BarisMasuk | null = null;
 
@@ -223,14 +225,7 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
     void sesiKerja.muatSesi();
   }, []);
 
-  useEffect(() => {
-    const baru = s.fokusBaru;
-    if (!baru) return;
-    s.fokusBaru = null;
-    requestAnimationFrame(() => {
-      if (layar.terpasang) baru.fokusQty.requestFocus();
-    });
-  });
+  useFokusBaru(s, layar, (baru) => baru.fokusQty.requestFocus());
 
   const tambahBaris = (p: StokProduk, ganti?: BarisMasuk) => {
     const r = new BarisMasuk(p);
@@ -329,7 +324,7 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
   };
 
   const _simpan = async () => {
-    if (s.busy) return;
+    if (s.saving) return;
     const belum = s.belumDijawab();
     if (belum) {
       s.tandaiBelum = true;
@@ -340,18 +335,14 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
       });
       return;
     }
-    s.busy = true;
-    gambar();
-    const ulang = await kirimKerja(
+    await simpanKerja(
       layar,
+      s,
+      gambar,
       '/stok/masuk',
       s.form(),
       s.target === 'warehouse' ? '/gudang' : '/stok',
     );
-    if (!layar.terpasang) return;
-    s.busy = false;
-    if (ulang) s.d = ulang;
-    gambar();
   };
 
   const errors = galatDari(s.d.errors);
@@ -380,46 +371,16 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
     <StkKerjaFrame
       onRefresh={reload}
       summary={ringkas}
-      save={
-        <KButton
-          label="Simpan Stok Masuk"
-          icon="simpan"
-          variant="primary"
-          size="lg"
-          loading={s.busy}
-          onTap={s.busy ? null : () => void _simpan()}
-        />
-      }
+      save={<StkSimpan label="Simpan Stok Masuk" sibuk={s.saving} onSimpan={() => void _simpan()} />}
     >
       <KNavHead
         title="Stok Masuk"
         subtitle="Barang datang dari supplier atau sales. Boleh banyak barang sekaligus."
         backLabel="Persediaan"
         onBack={() => backTo(nav, '/stok')}
-        actions={[
-          <KButton key="scan" label="Scan" icon="pindai" variant="glass" onTap={() => void _scan()} />,
-          ...(s.whOn && bolehBuka(sesi, '/gudang')
-            ? [
-                <KButton
-                  key="gudang"
-                  label="Gudang"
-                  icon="gudang"
-                  variant="glass"
-                  onTap={() => nav.go('/gudang')}
-                />,
-              ]
-            : []),
-        ]}
+        actions={[...aksiKerja(nav, () => void _scan(), false), ...tombolGudang(nav, sesi, s.whOn)]}
       />
-      {errors.length > 0 ? (
-        <div className="kj-blok">
-          <KAlert
-            error
-            title="Stok masuk belum tersimpan"
-            message={errors.map((e) => e.replaceAll(' — ', ', ')).join('\n')}
-          />
-        </div>
-      ) : null}
+      <StkGalat judul="Stok masuk belum tersimpan" galat={errors} />
       <div className="kj-blok">
         <StkKartu step="1" title="Keterangan kiriman" note="tanggal dan catatan">
           <StkFields
@@ -458,41 +419,32 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
       <div className="kj-blok">
         <StkKartu step="2" title="Barang yang datang" note="boleh banyak sekaligus">
           <PanelSesi k={sesiKerja} jenis="masuk" judul="Sesi isian stok" />
-          {s.rows.length > 0 ? (
-            <>
-              <StkRowsHead
-                title="Daftar barang"
-                count={r.n}
-                note={r.n > 0 ? `${fmtQtySatuan(r.masuk)} · ${rp(r.nilai)}` : ''}
+          <StkDaftar
+            rows={s.rows}
+            title="Daftar barang"
+            count={r.n}
+            note={r.n > 0 ? `${fmtQtySatuan(r.masuk)} · ${rp(r.nilai)}` : ''}
+            baris={(b) => (
+              <BarisMasukView
+                r={b}
+                stokAwal={s.stokAwal(b.product)}
+                kedaluwarsa={s.kedaluwarsa}
+                tandaiBelum={s.tandaiBelum}
+                onUbah={gambar}
+                onGanti={() => void _pilih(b)}
+                onHapus={() => hapusBaris(b)}
               />
-              <div className="kj-daftar">
-                {s.rows.map((b) => (
-                  <BarisMasukView
-                    key={keyBaris(b)}
-                    r={b}
-                    stokAwal={s.stokAwal(b.product)}
-                    kedaluwarsa={s.kedaluwarsa}
-                    tandaiBelum={s.tandaiBelum}
-                    onUbah={gambar}
-                    onGanti={() => void _pilih(b)}
-                    onHapus={() => hapusBaris(b)}
-                  />
-                ))}
-              </div>
-            </>
-          ) : null}
-          <div className="kj-kepala-aksi">
-            <KButton label="Tambah barang" icon="plus" variant="secondary" onTap={() => void _pilih()} />
-            <KButton
-              label="Kosongkan"
-              variant="tertiary"
-              onTap={() => {
-                s.rows = [];
-                gambar();
-                void _isiPreselect();
-              }}
-            />
-          </div>
+            )}
+          />
+          <StkAksiDaftar
+            tambah="Tambah barang"
+            onTambah={() => void _pilih()}
+            onKosongkan={() => {
+              s.rows = [];
+              gambar();
+              void _isiPreselect();
+            }}
+          />
           <StkHint
             parts={[
               ['Kolom ', false],
