@@ -181,26 +181,22 @@ function Antar({ page, reload }: { page: PageData; reload: () => Promise<void> }
       onTap={() => ganti('bayar', 'belum')}
     />
   );
-  const angkaLain = [
+  const angkaLain = (
+    [
+      ['baru', 'Belum berangkat', b, 'kiriman'],
+      ['diantar', 'Sedang diantar', diantar, 'di jalan'],
+    ] as const
+  ).map(([status, label, n, note]) => (
     <AhAngka
-      key="baru"
-      label="Belum berangkat"
-      value={String(b)}
-      note="kiriman"
-      active={f.status === 'baru'}
+      key={status}
+      label={label}
+      value={String(n)}
+      note={note}
+      active={f.status === status}
       compact={phone}
-      onTap={() => ganti('status', 'baru')}
-    />,
-    <AhAngka
-      key="diantar"
-      label="Sedang diantar"
-      value={String(diantar)}
-      note="di jalan"
-      active={f.status === 'diantar'}
-      compact={phone}
-      onTap={() => ganti('status', 'diantar')}
-    />,
-  ];
+      onTap={() => ganti('status', status)}
+    />
+  ));
   const jarak = phone ? 8 : 10;
   const sempit = lebarKepala < 600;
   const saringSopir =

@@ -26,12 +26,17 @@ import { PotongPiutang } from '../uang/laci_shift';
 import {
   BANTUAN_TUTUP_TOKO,
   KIconCheck,
+  type KryHari,
   KrySeksiHead,
   KryWidgets,
-  kryGalat,
   kryGalatDari,
+  kryGalatTiap,
+  kryHariDari,
+  kryId,
   kryPeran,
   kryTombolBantuan,
+  kryTombolKe,
+  useKeadaanHalaman,
 } from './karyawan_kit';
 import './gaji.css';
 
@@ -213,8 +218,6 @@ export function terkunci(r: Peta, status: string): boolean {
   return status !== 'hadir' || gajiBaris(r) <= 0 || r.sudah_dibayar === true;
 }
 
-const idBaris = (r: Peta) => toInt(r.id);
-
 /** What is known of the user's drawer: still being read, none open, unreadable, or open with its cash. */
 export type Laci =
   { k: 'memuat' } | { k: 'tutup' } | { k: 'gagal' } | { k: 'buka'; laci: Peta; harusAda: number };
@@ -245,36 +248,23 @@ export function GajiScreen({ query }: { query: Readonly<Record<string, string>> 
   );
 }
 
-interface KeadaanTutup {
-  page: PageData;
-  tanggal: string;
-  karyawan: Peta[];
+interface KeadaanTutup extends KryHari {
   status: Map<number, string>;
   bayar: Map<number, boolean>;
-  errors: string[];
   laci: Laci;
 }
 
 /** The screen's state from one page: every status as stored, every payable row ticked. */
 export function mulaiDari(page: PageData): KeadaanTutup {
-  const d = page.data;
-  const karyawan = daftarPeta(d.karyawan);
+  const dasar = kryHariDari(page);
   const status = new Map<number, string>();
   const bayar = new Map<number, boolean>();
-  for (const r of karyawan) {
+  for (const r of dasar.karyawan) {
     const st = r.absensi === undefined || r.absensi === null ? 'hadir' : teks(r.absensi);
-    status.set(idBaris(r), st);
-    bayar.set(idBaris(r), !terkunci(r, st));
+    status.set(kryId(r), st);
+    bayar.set(kryId(r), !terkunci(r, st));
   }
-  return {
-    page,
-    tanggal: teks(d.tanggal) || hariIniIso(),
-    karyawan,
-    status,
-    bayar,
-    errors: Array.isArray(d.errors) ? d.errors.map((x) => teks(x)) : [],
-    laci: { k: 'memuat' },
-  };
+  return { ...dasar, status, bayar, laci: { k: 'memuat' } };
 }
 
 /** The ticked, payable rows in page order: their ids and the sum of their day's wages. */
@@ -285,7 +275,7 @@ export function hitungBayar(s: Pick<KeadaanTutup, 'karyawan' | 'status' | 'bayar
   const ids: number[] = [];
   let total = 0;
   for (const r of s.karyawan) {
-    const id = idBaris(r);
+    const id = kryId(r);
     if (s.bayar.get(id) === true && !terkunci(r, s.status.get(id) ?? 'hadir')) {
       ids.push(id);
       total += gajiBaris(r);
@@ -299,12 +289,9 @@ function Tutup({ page, reload }: { page: PageData; reload: () => Promise<void> }
   const nav = useNav();
   const layar = useLayar();
   const { lebar } = useUkuranLayar();
-  const [, setVersi] = useState(0);
-  const bangun = () => setVersi((v) => v + 1);
-  const [s, setS] = useState(() => mulaiDari(page));
-  const [sibuk, setSibuk] = useState(false);
   // Every new page starts the screen over: fresh statuses and ticks, and the drawer read again.
-  if (s.page !== page) setS(mulaiDari(page));
+  const [s, setS, bangun] = useKeadaanHalaman(page, mulaiDari);
+  const [sibuk, setSibuk] = useState(false);
 
   useEffect(() => {
     let hidup = true;
@@ -327,7 +314,7 @@ function Tutup({ page, reload }: { page: PageData; reload: () => Promise<void> }
     return () => {
       hidup = false;
     };
-  }, [page, nav, layar]);
+  }, [page, nav, layar, setS]);
 
   const d = page.data;
   const hariIni = hariIniIso();
@@ -336,8 +323,8 @@ function Tutup({ page, reload }: { page: PageData; reload: () => Promise<void> }
   const laci = s.laci;
   const menungguLaci = laci.k === 'memuat';
   const setStatus = (r: Peta, st: string) => {
-    s.status.set(idBaris(r), st);
-    s.bayar.set(idBaris(r), !terkunci(r, st));
+    s.status.set(kryId(r), st);
+    s.bayar.set(kryId(r), !terkunci(r, st));
     bangun();
   };
 
@@ -349,7 +336,7 @@ function Tutup({ page, reload }: { page: PageData; reload: () => Promise<void> }
     }
     setSibuk(true);
     const status: Record<string, string> = {};
-    for (const r of s.karyawan) status[teks(r.id)] = s.status.get(idBaris(r)) ?? 'hadir';
+    for (const r of s.karyawan) status[teks(r.id)] = s.status.get(kryId(r)) ?? 'hadir';
     const hasil = await submitK(
       layar,
       '/gaji',
@@ -425,33 +412,12 @@ function Tutup({ page, reload }: { page: PageData; reload: () => Promise<void> }
         subtitle={`${tanggal(s.tanggal, { hari: true })}. Tentukan kehadiran, lalu bayar gajinya.`}
         actions={aksiNavhead(lebar, [
           kryTombolBantuan(BANTUAN_TUTUP_TOKO),
-          <KButton
-            key="absensi"
-            label="Absensi"
-            icon="jam"
-            variant="glass"
-            onTap={() => nav.go('/gaji/absensi')}
-          />,
-          <KButton
-            key="riwayat"
-            label="Riwayat"
-            icon="kalender"
-            variant="glass"
-            onTap={() => nav.go('/gaji/riwayat')}
-          />,
-          <KButton
-            key="laporan"
-            label="Laporan Bayar"
-            icon="laporan"
-            variant="secondary"
-            onTap={() => nav.go('/gaji/laporan')}
-          />,
+          kryTombolKe(nav, '/gaji/absensi', 'Absensi', 'jam'),
+          kryTombolKe(nav, '/gaji/riwayat', 'Riwayat', 'kalender'),
+          kryTombolKe(nav, '/gaji/laporan', 'Laporan Bayar', 'laporan', 'secondary'),
         ])}
       />
-      {s.errors.map((e, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: messages may repeat
-        <div key={i}>{kryGalat('Belum berhasil', [e])}</div>
-      ))}
+      {kryGalatTiap('Belum berhasil', s.errors)}
       <BarTanggal
         isianTanggal={<FormSatuTanggal hari={s.tanggal} onChanged={(v) => v !== '' && keTanggal(v)} />}
         pilihan={[['hari', 'Hari Ini']]}
@@ -512,7 +478,7 @@ function Tutup({ page, reload }: { page: PageData; reload: () => Promise<void> }
                 size="sm"
                 onTap={() => {
                   for (const r of s.karyawan)
-                    if (!terkunci(r, s.status.get(idBaris(r)) ?? 'hadir')) s.bayar.set(idBaris(r), true);
+                    if (!terkunci(r, s.status.get(kryId(r)) ?? 'hadir')) s.bayar.set(kryId(r), true);
                   bangun();
                 }}
               />,
@@ -523,11 +489,11 @@ function Tutup({ page, reload }: { page: PageData; reload: () => Promise<void> }
               <BarisGaji
                 key={teks(r.id)}
                 r={r}
-                status={s.status.get(idBaris(r)) ?? 'hadir'}
-                centang={s.bayar.get(idBaris(r)) === true}
+                status={s.status.get(kryId(r)) ?? 'hadir'}
+                centang={s.bayar.get(kryId(r)) === true}
                 onStatus={(st) => setStatus(r, st)}
                 onCentang={() => {
-                  s.bayar.set(idBaris(r), s.bayar.get(idBaris(r)) !== true);
+                  s.bayar.set(kryId(r), s.bayar.get(kryId(r)) !== true);
                   bangun();
                 }}
                 onIsiGaji={() => nav.go('/karyawan/edit', { query: { id: teks(r.id) } })}

@@ -34,12 +34,17 @@ import {
 } from './gaji';
 import {
   BANTUAN_ABSENSI,
+  type KryHari,
   KrySeksiHead,
   KryWidgets,
-  kryGalat,
   kryGalatDari,
+  kryGalatTiap,
+  kryHariDari,
+  kryId,
   kryTombolBantuan,
+  kryTombolKe,
   kryUang,
+  useKeadaanHalaman,
 } from './karyawan_kit';
 
 /** The stored attendance by employee id text: a map's map entries, or a list's records by `user_id`. */
@@ -52,8 +57,6 @@ export function _petaAbsensi(v: unknown): Map<string, Peta> {
   }
   return hasil;
 }
-
-const idBaris = (r: Peta) => toInt(r.id);
 
 interface BarisAbsen {
   status: string;
@@ -89,7 +92,7 @@ export function _sinkron(b: BarisAbsen, hadir: boolean): void {
 export function ringkasAbsen(karyawan: readonly Peta[], absensi: ReadonlyMap<string, Peta>) {
   const n = { hadir: 0, izin: 0, sakit: 0, tidak_hadir: 0, ada: 0, lembur: 0 };
   for (const r of karyawan) {
-    const rec = absensi.get(String(idBaris(r)));
+    const rec = absensi.get(String(kryId(r)));
     if (!rec) continue;
     n.ada++;
     const st = teks(rec.status);
@@ -105,12 +108,12 @@ export function formAbsensi(tgl: string, karyawan: readonly Peta[], baris: Reado
   const lembur: Record<string, string> = {};
   const note: Record<string, string> = {};
   for (const r of karyawan) {
-    const b = baris.get(idBaris(r));
+    const b = baris.get(kryId(r));
     if (!b) continue;
     status[teks(r.id)] = b.status;
     if (b.status === 'hadir') {
-      lembur[String(idBaris(r))] = b.lembur.text;
-      note[String(idBaris(r))] = b.catatan.text;
+      lembur[String(kryId(r))] = b.lembur.text;
+      note[String(kryId(r))] = b.catatan.text;
     }
   }
   return { tgl, status, lembur, lembur_note: note };
@@ -130,26 +133,18 @@ export function GajiAbsensiScreen({ query }: { query: Readonly<Record<string, st
   );
 }
 
-interface KeadaanAbsen {
-  page: PageData;
-  tanggal: string;
-  karyawan: Peta[];
+interface KeadaanAbsen extends KryHari {
   absensi: Map<string, Peta>;
   baris: Map<number, BarisAbsen>;
-  errors: string[];
 }
 
 function mulai(page: PageData): KeadaanAbsen {
-  const d = page.data;
-  const karyawan = daftarPeta(d.karyawan);
-  const absensi = _petaAbsensi(d.absensi);
+  const dasar = kryHariDari(page);
+  const absensi = _petaAbsensi(page.data.absensi);
   return {
-    page,
-    tanggal: teks(d.tanggal) || hariIniIso(),
-    karyawan,
+    ...dasar,
     absensi,
-    baris: new Map(karyawan.map((r) => [idBaris(r), barisDari(absensi.get(String(idBaris(r))))])),
-    errors: Array.isArray(d.errors) ? d.errors.map((x) => teks(x)) : [],
+    baris: new Map(dasar.karyawan.map((r) => [kryId(r), barisDari(absensi.get(String(kryId(r))))])),
   };
 }
 
@@ -157,12 +152,9 @@ function Absensi({ page, reload }: { page: PageData; reload: () => Promise<void>
   const nav = useNav();
   const layar = useLayar();
   const { lebar } = useUkuranLayar();
-  const [, setVersi] = useState(0);
-  const bangun = () => setVersi((v) => v + 1);
-  const [s, setS] = useState(() => mulai(page));
-  const [sibuk, setSibuk] = useState(false);
   // Every new page starts over from what it stored.
-  if (s.page !== page) setS(mulai(page));
+  const [s, setS, bangun] = useKeadaanHalaman(page, mulai);
+  const [sibuk, setSibuk] = useState(false);
   const d = page.data;
   const hariIni = hariIniIso();
   const kemarin = _mundur(1);
@@ -197,26 +189,11 @@ function Absensi({ page, reload }: { page: PageData; reload: () => Promise<void>
         subtitle={`${tanggal(s.tanggal, { hari: true })}. Hanya yang hadir yang digaji.`}
         actions={aksiNavhead(lebar, [
           kryTombolBantuan(BANTUAN_ABSENSI),
-          <KButton
-            key="riwayat"
-            label="Riwayat Harian"
-            icon="kalender"
-            variant="glass"
-            onTap={() => nav.go('/gaji/riwayat')}
-          />,
-          <KButton
-            key="bayar"
-            label="Bayar Gaji"
-            icon="dompet"
-            variant="secondary"
-            onTap={() => nav.go('/gaji')}
-          />,
+          kryTombolKe(nav, '/gaji/riwayat', 'Riwayat Harian', 'kalender'),
+          kryTombolKe(nav, '/gaji', 'Bayar Gaji', 'dompet', 'secondary'),
         ])}
       />
-      {s.errors.map((e, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: messages may repeat
-        <div key={i}>{kryGalat('Absensi belum tersimpan', [e])}</div>
-      ))}
+      {kryGalatTiap('Absensi belum tersimpan', s.errors)}
       <BarTanggal
         isianTanggal={<FormSatuTanggal hari={s.tanggal} onChanged={(v) => v !== '' && ke(v)} />}
         pilihan={[
@@ -307,13 +284,13 @@ function Absensi({ page, reload }: { page: PageData; reload: () => Promise<void>
         <>
           <KGroup>
             {s.karyawan.map((r) => {
-              const b = s.baris.get(idBaris(r)) as BarisAbsen;
+              const b = s.baris.get(kryId(r)) as BarisAbsen;
               return (
                 <BarisAbsensi
                   key={teks(r.id)}
                   r={r}
                   b={b}
-                  tersimpan={s.absensi.has(String(idBaris(r)))}
+                  tersimpan={s.absensi.has(String(kryId(r)))}
                   onHadir={(v) => {
                     _sinkron(b, v);
                     bangun();

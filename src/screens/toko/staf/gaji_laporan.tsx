@@ -23,7 +23,7 @@ import { KryTabel } from '../_widgets';
 import { htmlGajiCetak } from '../laporan/lembar_gaji';
 import { SetFoot } from '../setelan/pengaturan';
 import { _akhirBulan, _awalBulan, _mundur, _selisihBadge, _t, Kw, SelNama, STATUS_ABSEN } from './gaji';
-import { KryWidgets, peranBadge } from './karyawan_kit';
+import { KryWidgets, kryTombolKe, peranBadge } from './karyawan_kit';
 
 /** The report's presets: the whole current month (to its last day), today, the last seven days. */
 export function presetLaporan(): readonly (readonly [string, string, string, string])[] {
@@ -120,20 +120,8 @@ function Laporan({ page, reload }: { page: PageData; reload: () => Promise<void>
         title="Laporan Gaji"
         subtitle={`Periode ${tanggal(dari)} sampai ${tanggal(sampai)}`}
         actions={aksiNavhead(lebar, [
-          <KButton
-            key="tutup"
-            label="Tutup Toko dan Bayar"
-            icon="dompet"
-            variant="glass"
-            onTap={() => nav.go('/gaji')}
-          />,
-          <KButton
-            key="absensi"
-            label="Absensi"
-            icon="jam"
-            variant="glass"
-            onTap={() => nav.go('/gaji/absensi')}
-          />,
+          kryTombolKe(nav, '/gaji', 'Tutup Toko dan Bayar', 'dompet'),
+          kryTombolKe(nav, '/gaji/absensi', 'Absensi', 'jam'),
           <KButton
             key="cetak"
             label="Cetak"

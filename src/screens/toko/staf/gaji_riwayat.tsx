@@ -19,7 +19,7 @@ import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import { SetFoot } from '../setelan/pengaturan';
 import { _awalBulan, _mundur, Kw } from './gaji';
-import { KryWidgets } from './karyawan_kit';
+import { KryWidgets, kryTombolKe } from './karyawan_kit';
 
 const STATUS: Readonly<Record<string, readonly [string, Tone]>> = {
   hadir: ['Hadir', 'green'],
@@ -106,20 +106,8 @@ function Riwayat({ page, reload }: { page: PageData; reload: () => Promise<void>
         title="Riwayat Absensi"
         subtitle={`${tanggal(dari)} sampai ${tanggal(sampai)}. Siapa hadir, lembur berapa, sudah dibayar atau belum.`}
         actions={aksiNavhead(lebar, [
-          <KButton
-            key="absen"
-            label="Absen Hari Ini"
-            icon="jam"
-            variant="glass"
-            onTap={() => nav.go('/gaji/absensi')}
-          />,
-          <KButton
-            key="bayar"
-            label="Bayar Gaji"
-            icon="dompet"
-            variant="secondary"
-            onTap={() => nav.go('/gaji')}
-          />,
+          kryTombolKe(nav, '/gaji/absensi', 'Absen Hari Ini', 'jam'),
+          kryTombolKe(nav, '/gaji', 'Bayar Gaji', 'dompet', 'secondary'),
         ])}
       />
       <div className="gj-periode">

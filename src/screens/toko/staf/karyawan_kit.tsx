@@ -1,17 +1,20 @@
 // What the staff and payroll screens share: the summary-card grid, section header, help sheet, tick, and the
 // role-badge, wage-text and refused-form helpers.
-import { Children, type ReactNode } from 'react';
-import type { ActionResult } from '../../../core/api';
-import { angka, bulatJauhNol, toNum } from '../../../core/format';
+import { Children, type Dispatch, type ReactNode, type SetStateAction, useState } from 'react';
+import type { ActionResult, PageData } from '../../../core/api';
+import { angka, bulatJauhNol, toInt, toNum } from '../../../core/format';
 import { labelPeran } from '../../../core/label_kunci';
-import { adalahPeta, teks } from '../../../core/peta';
+import { adalahPeta, daftarPeta, type Peta, teks } from '../../../core/peta';
+import type { Nav } from '../../../shell/nav';
 import { showKSheet } from '../../../ui/components';
 import { useUkuranElemen, useUkuranLayar } from '../../../ui/layar';
 import { KGroup, KRow, KSectionLabel } from '../../../ui/tampil/baris';
 import { KAlert, KBadge } from '../../../ui/tampil/kartu';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import type { Tone } from '../../../ui/tema/tone';
+import { type BtnVariant, KButton } from '../../../ui/tombol/button';
 import { KIconButton } from '../../../ui/tombol/icon_button';
+import { hariIniIso } from '../../inventori/_widgets';
 import { lay } from '../../penjualan/_tata_letak';
 import { _Grid } from '../uang/keuangan';
 import './karyawan.css';
@@ -156,6 +159,58 @@ export function kryTombolBantuan(b: KryBantuan): ReactNode {
   return (
     <KIconButton key="bantuan" icon="tanya" label="Cara pakai" variant="glass" onTap={() => void b.buka()} />
   );
+}
+
+/** A staff row's id. */
+export const kryId = (r: Peta): number => toInt(r.id);
+
+/** What a payroll day's screen starts from: its page, the day, the staff rows and the page's errors. */
+export interface KryHari {
+  page: PageData;
+  tanggal: string;
+  karyawan: Peta[];
+  errors: string[];
+}
+
+export function kryHariDari(page: PageData): KryHari {
+  const d = page.data;
+  return {
+    page,
+    tanggal: teks(d.tanggal) || hariIniIso(),
+    karyawan: daftarPeta(d.karyawan),
+    errors: Array.isArray(d.errors) ? d.errors.map((x) => teks(x)) : [],
+  };
+}
+
+/**
+ * A screen's state made from its page, made again when a new page arrives; `bangun` redraws after a change
+ * made in place.
+ */
+export function useKeadaanHalaman<T extends { page: PageData }>(
+  page: PageData,
+  mulai: (p: PageData) => T,
+): [T, Dispatch<SetStateAction<T>>, () => void] {
+  const [, setVersi] = useState(0);
+  const [s, setS] = useState(() => mulai(page));
+  if (s.page !== page) setS(mulai(page));
+  return [s, setS, () => setVersi((v) => v + 1)];
+}
+
+/** A page header's button to another staff page. */
+export function kryTombolKe(
+  nav: Nav,
+  jalur: string,
+  label: string,
+  icon: string,
+  variant: BtnVariant = 'glass',
+): ReactNode {
+  return <KButton key={jalur} label={label} icon={icon} variant={variant} onTap={() => nav.go(jalur)} />;
+}
+
+/** Each message of a refused action in an alert of its own under the same title. */
+export function kryGalatTiap(judul: string, pesan: readonly string[]): ReactNode[] {
+  // biome-ignore lint/suspicious/noArrayIndexKey: messages may repeat
+  return pesan.map((e, i) => <div key={i}>{kryGalat(judul, [e])}</div>);
 }
 
 /** The alert of a refused save: its title over the messages, one per line. */
