@@ -25,6 +25,7 @@ import { DataX } from '../../data_x';
 import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import { BagianAntar, BagianStok } from './laporan_antar_stok';
+import { _SecHead, type SecHeadProps } from './laporan_blok';
 import { _dua, _n, _namaCsv, _terjual, _tgl } from './laporan_format';
 import { BagianPenjualan, BagianProduk } from './laporan_jual';
 import { BagianRingkas } from './laporan_ringkas';
@@ -144,9 +145,14 @@ export class _Ctx {
     }
   }
 
-  /** A section's parts one under the other. */
-  _sec(...bagian: ReactNode[]): ReactNode {
-    return <div className="lpu-sec">{bagian}</div>;
+  /** A section: its head, then its parts one under the other. */
+  _sec(kepala: SecHeadProps, ...bagian: ReactNode[]): ReactNode {
+    return (
+      <div className="lpu-sec">
+        <_SecHead key="head" {...kepala} />
+        {bagian}
+      </div>
+    );
   }
 
   _unduh(kunci: string, label: string): ReactNode {

@@ -8,7 +8,7 @@ import { KTheme } from '../../../ui/tema/theme';
 import type { Tone } from '../../../ui/tema/tone';
 import { DataX } from '../../data_x';
 import type { _Ctx } from './laporan';
-import { _Card, _c, _ca, _Grid, _Grid2, _Kpi, _SecHead, _tabelKartu, C_TOTAL } from './laporan_blok';
+import { _Card, _c, _ca, _Grid, _Grid2, _Kpi, _tabelKartu, C_TOTAL } from './laporan_blok';
 import {
   _atau,
   _hitung,
@@ -32,17 +32,15 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
   const antar = DataX.obj(ctx.data, 'antar');
   const o = DataX.obj(ctx.rinci, 'ongkir');
   return ctx._sec(
-    <_SecHead
-      key="head"
-      nomor="06"
-      ikon="antar"
-      warna="teal"
-      judul="Antar barang"
-      keterangan={
-        'Kiriman yang lahir pada periode ini. Status "belum" berarti belum diantar atau belum dibayar, keduanya perlu tindakan, jadi dipisah di tabel yang berbeda.'
-      }
-      aksi={[ctx._unduh('antar', 'CSV kiriman'), ctx._tautan('Buka halaman antar', '/antar-barang')]}
-    />,
+    {
+      nomor: '06',
+      ikon: 'antar',
+      warna: 'teal',
+      judul: 'Antar barang',
+      keterangan:
+        'Kiriman yang lahir pada periode ini. Status "belum" berarti belum diantar atau belum dibayar, keduanya perlu tindakan, jadi dipisah di tabel yang berbeda.',
+      aksi: [ctx._unduh('antar', 'CSV kiriman'), ctx._tautan('Buka halaman antar', '/antar-barang')],
+    },
     <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
       <_Kpi
         label="Kiriman"
@@ -206,15 +204,15 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
   const masuk = DataX.obj(ctx.data, 'stok_masuk');
   const satuan = (v: unknown) => <span style={{ color: c.ink3, fontWeight: 400 }}>{` ${_s(v)}`}</span>;
   return ctx._sec(
-    <_SecHead
-      key="head"
-      nomor="07"
-      ikon="stok"
-      warna="orange"
-      judul="Stok"
-      keterangan="Modal yang tertanam di rak dan gudang, barang yang masuk pada periode ini, dan barang yang harus segera dibeli sebelum habis."
-      aksi={[ctx._unduh('stok', 'CSV mutasi'), ctx._unduh('masuk_beli', 'CSV nota beli')]}
-    />,
+    {
+      nomor: '07',
+      ikon: 'stok',
+      warna: 'orange',
+      judul: 'Stok',
+      keterangan:
+        'Modal yang tertanam di rak dan gudang, barang yang masuk pada periode ini, dan barang yang harus segera dibeli sebelum habis.',
+      aksi: [ctx._unduh('stok', 'CSV mutasi'), ctx._unduh('masuk_beli', 'CSV nota beli')],
+    },
     <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
       <_Kpi
         label="Nilai persediaan"

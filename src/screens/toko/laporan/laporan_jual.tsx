@@ -6,18 +6,7 @@ import { fmtQty } from '../../../core/qty';
 import { KTheme } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
 import type { _Ctx } from './laporan';
-import {
-  _Card,
-  _c,
-  _ca,
-  _GrafikKosong,
-  _Grid,
-  _Grid2,
-  _Kpi,
-  _SecHead,
-  _tabelKartu,
-  C_TOTAL,
-} from './laporan_blok';
+import { _Card, _c, _ca, _GrafikKosong, _Grid, _Grid2, _Kpi, _tabelKartu, C_TOTAL } from './laporan_blok';
 import {
   _atau,
   _hitung,
@@ -67,15 +56,15 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
   const adaNota = jam.some((j) => toInt(j.nota) >= 1);
   const pertama: Peta = kanal[0] ?? {};
   return ctx._sec(
-    <_SecHead
-      key="head"
-      nomor="02"
-      ikon="transaksi"
-      warna="blue"
-      judul="Penjualan"
-      keterangan="Kapan toko menghasilkan uang: per jam, per hari, per hari dalam minggu, dan lewat kanal bayar apa."
-      aksi={[ctx._unduh('penjualan', 'CSV harian'), ctx._unduh('jam', 'CSV per jam')]}
-    />,
+    {
+      nomor: '02',
+      ikon: 'transaksi',
+      warna: 'blue',
+      judul: 'Penjualan',
+      keterangan:
+        'Kapan toko menghasilkan uang: per jam, per hari, per hari dalam minggu, dan lewat kanal bayar apa.',
+      aksi: [ctx._unduh('penjualan', 'CSV harian'), ctx._unduh('jam', 'CSV per jam')],
+    },
     <_Card
       key="jam"
       judul="Per jam"
@@ -262,15 +251,15 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
   const satuan = _satuanTunggal(r);
   const laba = (v: unknown) => _ca(rp(v), { merah: toNum(v) < 0 });
   return ctx._sec(
-    <_SecHead
-      key="head"
-      nomor="03"
-      ikon="produk"
-      warna="orange"
-      judul="Produk & laba"
-      keterangan="Barang mana yang menghasilkan uang, barang mana yang hanya ramai dijumlah pcs, dan barang mana yang modalnya tertahan di rak."
-      aksi={[ctx._unduh('produk', 'CSV produk')]}
-    />,
+    {
+      nomor: '03',
+      ikon: 'produk',
+      warna: 'orange',
+      judul: 'Produk & laba',
+      keterangan:
+        'Barang mana yang menghasilkan uang, barang mana yang hanya ramai dijumlah pcs, dan barang mana yang modalnya tertahan di rak.',
+      aksi: [ctx._unduh('produk', 'CSV produk')],
+    },
     <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
       <_Kpi label="Barang terjual" nilai={_terjual(r)} catatan={`${_n(r.baris)} baris nota`} nada="" />
       <_Kpi

@@ -17,7 +17,6 @@ import {
   _Grid,
   _Grid2,
   _Ledger,
-  _SecHead,
   _tabelKartu,
   type BarisBuku,
   TeksMuat,
@@ -323,15 +322,14 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
   const jam = DataX.list(ctx.rinci, 'jam');
   const teratas = jamTeratas(jam);
   return ctx._sec(
-    <_SecHead
-      key="head"
-      nomor="01"
-      ikon="grafik"
-      warna="indigo"
-      judul="Ringkasan"
-      keterangan={`Seluruh angka di halaman ini dihitung untuk satu periode yang sama, dari ${_n(r.nota)} nota yang sah (nota batal tidak dihitung).`}
-      aksi={[ctx._unduh('ringkas', 'CSV')]}
-    />,
+    {
+      nomor: '01',
+      ikon: 'grafik',
+      warna: 'indigo',
+      judul: 'Ringkasan',
+      keterangan: `Seluruh angka di halaman ini dihitung untuk satu periode yang sama, dari ${_n(r.nota)} nota yang sah (nota batal tidak dihitung).`,
+      aksi: [ctx._unduh('ringkas', 'CSV')],
+    },
     <div key="hero">{heroKpi}</div>,
     <_Card
       key="harian"

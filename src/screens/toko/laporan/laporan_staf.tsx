@@ -6,18 +6,7 @@ import { KTheme, kText } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
 import { keteranganAktivitas } from '../label_aksi';
 import type { _Ctx } from './laporan';
-import {
-  _Card,
-  _c,
-  _ca,
-  _Grid,
-  _Grid2,
-  _Kpi,
-  _SecHead,
-  _tabelKartu,
-  C_KOSONG,
-  C_TOTAL,
-} from './laporan_blok';
+import { _Card, _c, _ca, _Grid, _Grid2, _Kpi, _tabelKartu, C_KOSONG, C_TOTAL } from './laporan_blok';
 import {
   _atau,
   _hitung,
@@ -63,15 +52,15 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
     if (toInt(k.is_active) === 0) redup.add(i);
   });
   return ctx._sec(
-    <_SecHead
-      key="head"
-      nomor="08"
-      ikon="karyawan"
-      warna="purple"
-      judul="Karyawan"
-      keterangan="Kehadiran, lembur, dan gaji pada periode ini. Gaji yang tercatat di sini sudah keluar dari kas sebagai uang keluar, dan otomatis mengurangi laba bersih di bagian 04."
-      aksi={[ctx._unduh('karyawan', 'CSV kehadiran'), ctx._tautan('Laporan gaji', '/gaji/laporan')]}
-    />,
+    {
+      nomor: '08',
+      ikon: 'karyawan',
+      warna: 'purple',
+      judul: 'Karyawan',
+      keterangan:
+        'Kehadiran, lembur, dan gaji pada periode ini. Gaji yang tercatat di sini sudah keluar dari kas sebagai uang keluar, dan otomatis mengurangi laba bersih di bagian 04.',
+      aksi: [ctx._unduh('karyawan', 'CSV kehadiran'), ctx._tautan('Laporan gaji', '/gaji/laporan')],
+    },
     <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
       <_Kpi
         label="Karyawan aktif"
@@ -259,15 +248,15 @@ export function BagianKasir({ ctx }: { ctx: _Ctx }) {
       'Semua sesi yang ditutup cocok dengan catatan.'
     );
   return ctx._sec(
-    <_SecHead
-      key="head"
-      nomor="09"
-      ikon="laci"
-      warna="emerald"
-      judul="Kasir & laci"
-      keterangan="Siapa menjual berapa, dengan margin berapa, dan apakah uang di laci cocok dengan catatan saat laci ditutup."
-      aksi={[ctx._unduh('kasir', 'CSV kasir'), ctx._tautan('Buka laci', '/laci')]}
-    />,
+    {
+      nomor: '09',
+      ikon: 'laci',
+      warna: 'emerald',
+      judul: 'Kasir & laci',
+      keterangan:
+        'Siapa menjual berapa, dengan margin berapa, dan apakah uang di laci cocok dengan catatan saat laci ditutup.',
+      aksi: [ctx._unduh('kasir', 'CSV kasir'), ctx._tautan('Buka laci', '/laci')],
+    },
     kasir.length > 0 ? (
       <_Card
         key="batang"
@@ -404,15 +393,15 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
   const perAksi = DataX.list(akt, 'per_aksi');
   const master = DataX.obj(ctx.rinci, 'master');
   return ctx._sec(
-    <_SecHead
-      key="head"
-      nomor="10"
-      ikon="aktivitas"
-      warna="graphite"
-      judul="Jejak & data"
-      keterangan="Perubahan yang bisa menggeser angka, nota yang dibatalkan, harga yang diubah, dan pemeriksaan kewajaran data. Kalau ada baris bermasalah di sini, angka di bagian lain perlu dibaca dengan hati-hati."
-      aksi={[ctx._unduh('jejak', 'CSV jejak'), ctx._tautan('Log aktivitas', '/aktivitas')]}
-    />,
+    {
+      nomor: '10',
+      ikon: 'aktivitas',
+      warna: 'graphite',
+      judul: 'Jejak & data',
+      keterangan:
+        'Perubahan yang bisa menggeser angka, nota yang dibatalkan, harga yang diubah, dan pemeriksaan kewajaran data. Kalau ada baris bermasalah di sini, angka di bagian lain perlu dibaca dengan hati-hati.',
+      aksi: [ctx._unduh('jejak', 'CSV jejak'), ctx._tautan('Log aktivitas', '/aktivitas')],
+    },
     <_Card
       key="cek"
       judul="Pemeriksaan data"

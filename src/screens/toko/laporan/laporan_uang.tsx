@@ -16,7 +16,6 @@ import {
   _Grid2,
   _Kpi,
   _Rinci,
-  _SecHead,
   _Tabel,
   _tabelKartu,
   C_KOSONG,
@@ -177,15 +176,15 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
   const masuk = toNum(arus.masuk);
   const keluar = toNum(arus.keluar);
   return ctx._sec(
-    <_SecHead
-      key="head"
-      nomor="04"
-      ikon="kas"
-      warna="teal"
-      judul="Keuangan"
-      keterangan="Laba dihitung dari modal barang yang benar-benar terjual. Belanja stok tidak dikurangkan dua kali: uangnya berubah menjadi persediaan, dan biayanya sudah masuk sebagai modal barang saat terjual."
-      aksi={[ctx._unduh('kas', 'CSV kas'), ctx._unduh('keluar', 'CSV uang keluar')]}
-    />,
+    {
+      nomor: '04',
+      ikon: 'kas',
+      warna: 'teal',
+      judul: 'Keuangan',
+      keterangan:
+        'Laba dihitung dari modal barang yang benar-benar terjual. Belanja stok tidak dikurangkan dua kali: uangnya berubah menjadi persediaan, dan biayanya sudah masuk sebagai modal barang saat terjual.',
+      aksi: [ctx._unduh('kas', 'CSV kas'), ctx._unduh('keluar', 'CSV uang keluar')],
+    },
     <_Card
       key="lr"
       judul="Laba rugi periode ini"
@@ -392,6 +391,22 @@ function telat(v: unknown, hr: boolean) {
 }
 const tempo = (v: unknown) => (_s(v) === '' ? _c('tanpa tempo', { redup: true }) : _c(_tgl(v)));
 
+/** The money and due columns that close both unpaid-bill tables, customers' and suppliers'. */
+const KOLOM_SISA: readonly (readonly [string, boolean])[] = [
+  ['Total', true],
+  ['Dibayar', true],
+  ['Sisa', true],
+  ['Jatuh tempo', false],
+  ['Telat', true],
+];
+const sisaTagihan = (b: Peta) => [
+  _ca(rp(b.total)),
+  _ca(rp(b.paid), { redup: true }),
+  _ca(rp(b.remaining), { tebal: true }),
+  tempo(b.due_date),
+  telat(b.telat_hari, false),
+];
+
 export function BagianHutang({ ctx }: { ctx: _Ctx }) {
   const hp = DataX.obj(ctx.data, 'hutang_pelanggan');
   const hpR = DataX.obj(hp, 'ringkas');
@@ -405,15 +420,15 @@ export function BagianHutang({ ctx }: { ctx: _Ctx }) {
   const pk = DataX.obj(poin, 'keluar');
   const sisa = toNum(hpR.sisa);
   return ctx._sec(
-    <_SecHead
-      key="head"
-      nomor="05"
-      ikon="hutang"
-      warna="red"
-      judul="Hutang & piutang"
-      keterangan="Daftar tagihan pelanggan, cicilan yang masuk pada periode ini, dan tagihan supplier yang belum dibayar. Sisa hutang di sini adalah saldo SEKARANG, bukan hanya yang lahir pada periode ini."
-      aksi={[ctx._unduh('hutang', 'CSV hutang')]}
-    />,
+    {
+      nomor: '05',
+      ikon: 'hutang',
+      warna: 'red',
+      judul: 'Hutang & piutang',
+      keterangan:
+        'Daftar tagihan pelanggan, cicilan yang masuk pada periode ini, dan tagihan supplier yang belum dibayar. Sisa hutang di sini adalah saldo SEKARANG, bukan hanya yang lahir pada periode ini.',
+      aksi: [ctx._unduh('hutang', 'CSV hutang')],
+    },
     <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
       <_Kpi
         label="Sisa hutang pelanggan"
@@ -487,27 +502,13 @@ export function BagianHutang({ ctx }: { ctx: _Ctx }) {
       }
     >
       {_tabelKartu({
-        kolom: [
-          ['Tanggal', false],
-          ['Pelanggan', false],
-          ['Telepon', false],
-          ['Nota', false],
-          ['Total', true],
-          ['Dibayar', true],
-          ['Sisa', true],
-          ['Jatuh tempo', false],
-          ['Telat', true],
-        ],
+        kolom: [['Tanggal', false], ['Pelanggan', false], ['Telepon', false], ['Nota', false], ...KOLOM_SISA],
         baris: DataX.list(hp, 'baris').map((b) => [
           _c(_tgl(b.tanggal), { redup: true }),
           _c(_s(b.pelanggan) || '(tanpa nama)', { tebal: true }),
           _c(_atau(b.telepon), { redup: true }),
           _c(_atau(b.invoice_number)),
-          _ca(rp(b.total)),
-          _ca(rp(b.paid), { redup: true }),
-          _ca(rp(b.remaining), { tebal: true }),
-          tempo(b.due_date),
-          telat(b.telat_hari, false),
+          ...sisaTagihan(b),
         ]),
         kosong: ['Tidak ada hutang pelanggan yang belum lunas.', SALDO_KINI],
       })}
@@ -545,25 +546,12 @@ export function BagianHutang({ ctx }: { ctx: _Ctx }) {
       keterangan="Uang yang harus disiapkan. Sisa di sini adalah saldo sekarang, bukan hanya nota periode ini."
     >
       {_tabelKartu({
-        kolom: [
-          ['Tanggal', false],
-          ['Supplier', false],
-          ['Nota', false],
-          ['Total', true],
-          ['Dibayar', true],
-          ['Sisa', true],
-          ['Jatuh tempo', false],
-          ['Telat', true],
-        ],
+        kolom: [['Tanggal', false], ['Supplier', false], ['Nota', false], ...KOLOM_SISA],
         baris: DataX.list(hs, 'baris').map((b) => [
           _c(_tgl(b.tanggal), { redup: true }),
           _c(_atau(b.supplier), { tebal: true }),
           _c(_s(b.nota_number) !== '' ? _s(b.nota_number) : _atau(b.sales_name)),
-          _ca(rp(b.total)),
-          _ca(rp(b.paid), { redup: true }),
-          _ca(rp(b.remaining), { tebal: true }),
-          tempo(b.due_date),
-          telat(b.telat_hari, false),
+          ...sisaTagihan(b),
         ]),
         kosong: ['Tidak ada hutang supplier yang belum lunas.', SALDO_KINI],
       })}
