@@ -1,7 +1,9 @@
 // Sections 06 and 07 of the business report: deliveries by status and driver, open deliveries and the best
 // customers; and stock value, purchases, supplier payments, incoming goods, items to reorder and turnover.
+
 import { angka, rp, toInt, toNum } from '../../../core/format';
 import { labelLokasiStok, labelMetodeBayarSupplier } from '../../../core/label_kunci';
+import { teks } from '../../../core/peta';
 import { fmtQty, fmtQtyAtau, fmtQtySatuan } from '../../../core/qty';
 import { ambangStok } from '../../../core/stok/stok_ambang';
 import { KTheme } from '../../../ui/tema/theme';
@@ -15,7 +17,6 @@ import {
   _lencana,
   _n,
   _pcsSel,
-  _s,
   _stokSatuan,
   _terjual,
   _tgl,
@@ -70,7 +71,7 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
             ['Sudah dibayar', true],
           ],
           baris: DataX.list(antar, 'per_status').map((s) => [
-            _c(_ucfirst(_s(s.status))),
+            _c(_ucfirst(teks(s.status))),
             _ca(_hitung(s.n)),
             _ca(rp(s.nilai)),
             _ca(rp(s.lunas), { redup: true }),
@@ -91,7 +92,7 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
             ['Belum bayar', true],
           ],
           baris: DataX.list(antar, 'per_sopir').map((s) => [
-            _c(_s(s.sopir), { tebal: true }),
+            _c(teks(s.sopir), { tebal: true }),
             _ca(_hitung(s.kiriman)),
             _ca(_hitung(s.terkirim)),
             _ca(rp(s.nilai)),
@@ -119,11 +120,11 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
         ],
         baris: DataX.list(antar, 'rinci').map((a) => [
           _c(_tgljam(a.created_at), { redup: true }),
-          _c(_s(a.invoice_number)),
+          _c(teks(a.invoice_number)),
           _c(_atau(a.penerima), { tebal: true }),
           _c(_atau(a.alamat), { redup: true, panjang: true }),
           _c(_atau(a.sopir)),
-          _c('', { lencana: [_lencana(_s(a.status))] }),
+          _c('', { lencana: [_lencana(teks(a.status))] }),
           _c('', { lencana: [lunas(a.lunas) ? ['Lunas', 'green'] : ['Belum', 'orange']] }),
           _ca(rp(a.total), { tebal: true }),
         ]),
@@ -146,14 +147,14 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
           ['Total', true],
         ],
         baris: DataX.list(ctx.rinci, 'antar_tertunda').map((a) => {
-          const badge: (readonly [string, Tone])[] = [_lencana(_s(a.status))];
+          const badge: (readonly [string, Tone])[] = [_lencana(teks(a.status))];
           if (!lunas(a.lunas)) badge.push(['Belum bayar', 'orange']);
           return [
             _c(_tgljam(a.created_at), { redup: true }),
-            _c(_s(a.invoice_number)),
-            _c(_s(a.pelanggan) !== '' ? _s(a.pelanggan) : _atau(a.penerima), { tebal: true }),
+            _c(teks(a.invoice_number)),
+            _c(teks(a.pelanggan) !== '' ? teks(a.pelanggan) : _atau(a.penerima), { tebal: true }),
             _c(_atau(a.telepon), { redup: true }),
-            _c(_s(a.sopir)),
+            _c(teks(a.sopir)),
             _c('', { lencana: badge }),
             _ca(rp(a.total), { tebal: true }),
           ];
@@ -177,13 +178,13 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
           ['Terakhir', false],
         ],
         baris: DataX.list(ctx.data, 'pelanggan').map((p) => [
-          _c(_s(p.nama), { tebal: true }),
+          _c(teks(p.nama), { tebal: true }),
           _c(_atau(p.telepon), { redup: true }),
           _ca(_hitung(p.nota)),
           _ca(rp(p.belanja), { tebal: true }),
           _ca(rp(p.rata), { redup: true }),
           rpMerahAtau(p.hutang),
-          _c(_s(p.terakhir) === '' ? '-' : _tgl(p.terakhir), { redup: true }),
+          _c(teks(p.terakhir) === '' ? '-' : _tgl(p.terakhir), { redup: true }),
         ]),
         kosong: [
           'Belum ada pelanggan tetap yang berbelanja.',
@@ -202,7 +203,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
   const nBaris = DataX.list(N, 'baris');
   const bayar = DataX.obj(ctx.rinci, 'bayar_supplier');
   const masuk = DataX.obj(ctx.data, 'stok_masuk');
-  const satuan = (v: unknown) => <span style={{ color: c.ink3, fontWeight: 400 }}>{` ${_s(v)}`}</span>;
+  const satuan = (v: unknown) => <span style={{ color: c.ink3, fontWeight: 400 }}>{` ${teks(v)}`}</span>;
   return ctx._sec(
     {
       nomor: '07',
@@ -268,7 +269,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
             ['Qty', true],
           ],
           baris: DataX.list(ctx.rinci, 'mutasi_stok').map((m) => [
-            _c(_s(m.label)),
+            _c(teks(m.label)),
             _ca(_hitung(m.n)),
             _ca(fmtQtyAtau(m.qty_satuan, fmtQty(m.qty))),
           ]),
@@ -296,14 +297,14 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
         ],
         baris: nBaris.map((b) => [
           _c(_tgl(b.created_at), { redup: true }),
-          _c(_s(b.nota_number) !== '' ? _s(b.nota_number) : _atau(b.sales_name)),
-          _c(_s(b.supplier), { tebal: true }),
+          _c(teks(b.nota_number) !== '' ? teks(b.nota_number) : _atau(b.sales_name)),
+          _c(teks(b.supplier), { tebal: true }),
           _ca(_hitung(b.jenis)),
           _ca(_pcsSel(b, 'pcs')),
           _ca(rp(b.total), { tebal: true }),
           _ca(rp(b.paid), { redup: true }),
           toNum(b.remaining) > 0 ? _ca(rp(b.remaining), { merah: true }) : _ca('-', { redup: true }),
-          _c('', { lencana: [_lencana(_s(b.status))] }),
+          _c('', { lencana: [_lencana(teks(b.status))] }),
           _c(_atau(b.oleh), { redup: true }),
         ]),
         kosong: ['Belum ada nota pembelian pada periode ini.', COBA_LAIN],
@@ -325,11 +326,11 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
         ],
         baris: DataX.list(bayar, 'baris').map((b) => [
           _c(_tgljam(b.created_at), { redup: true }),
-          _c(_s(b.supplier)),
+          _c(teks(b.supplier)),
           _c(_atau(b.nota_number), { redup: true }),
-          _c(_atau(labelMetodeBayarSupplier(_s(b.payment_method)))),
+          _c(_atau(labelMetodeBayarSupplier(teks(b.payment_method)))),
           _ca(rp(b.amount), { tebal: true, merah: true }),
-          _c(_s(b.oleh), { redup: true }),
+          _c(teks(b.oleh), { redup: true }),
         ]),
         kosong: ['Belum ada pembayaran ke supplier pada periode ini.', COBA_LAIN],
       })}
@@ -353,8 +354,8 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
         baris: DataX.list(masuk, 'baris').map((b) => [
           _c(_tgljam(b.created_at), { redup: true }),
           _c(_atau(b.nota_number), { redup: true }),
-          _c(_s(b.nama), { panjang: true }),
-          _c('', { lencana: [_s(b.type) === 'return' ? ['Retur', 'orange'] : ['Masuk', 'green']] }),
+          _c(teks(b.nama), { panjang: true }),
+          _c('', { lencana: [teks(b.type) === 'return' ? ['Retur', 'orange'] : ['Masuk', 'green']] }),
           _ca(fmtQty(b.quantity), {
             bagianTeks: (
               <>
@@ -363,7 +364,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
               </>
             ),
           }),
-          _c(_atau(labelLokasiStok(_s(b.location))), { redup: true }),
+          _c(_atau(labelLokasiStok(teks(b.location))), { redup: true }),
           _c(_atau(b.supplier), { redup: true }),
           _c(_atau(b.oleh), { redup: true }),
         ]),
@@ -387,8 +388,8 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
         baris: DataX.list(ctx.rinci, 'kritis').map((k) => {
           const habis = toNum(k.stock) <= 0;
           return [
-            _c(_s(k.nama), { panjang: true }),
-            _c(_s(k.kategori), { redup: true }),
+            _c(teks(k.nama), { panjang: true }),
+            _c(teks(k.kategori), { redup: true }),
             _ca(fmtQty(k.stock), {
               bagianTeks: (
                 <>
@@ -424,10 +425,12 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
         ],
         baris: DataX.list(ctx.data, 'penyesuaian').map((p) => [
           _c(_tgljam(p.created_at), { redup: true }),
-          _c(_s(p.nama), { panjang: true }),
-          _c('', { lencana: [_s(p.type) === 'adjustment' ? ['Penyesuaian', 'orange'] : ['Keluar', 'red']] }),
+          _c(teks(p.nama), { panjang: true }),
+          _c('', {
+            lencana: [teks(p.type) === 'adjustment' ? ['Penyesuaian', 'orange'] : ['Keluar', 'red']],
+          }),
           _ca(fmtQtySatuan([{ unit: p.unit, qty: p.quantity }])),
-          _c(_atau(labelLokasiStok(_s(p.location))), { redup: true }),
+          _c(_atau(labelLokasiStok(teks(p.location))), { redup: true }),
           _c(_atau(p.note), { redup: true, panjang: true }),
           _c(_atau(p.oleh), { redup: true }),
         ]),
@@ -450,7 +453,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
         baris: DataX.list(ctx.data, 'perputaran').map((p) => {
           const ada = p.hari_tersisa !== undefined && p.hari_tersisa !== null;
           return [
-            _c(_s(p.nama), { panjang: true }),
+            _c(teks(p.nama), { panjang: true }),
             _ca(fmtQty(p.keluar)),
             _ca(fmtQty(p.sisa)),
             _ca(ada ? `${angka(p.hari_tersisa, { desimal: 1 })} hr` : '-', {

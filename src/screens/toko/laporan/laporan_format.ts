@@ -135,8 +135,3 @@ export function _atau(v: unknown): string {
   const s = v === null || v === undefined ? '' : String(v);
   return s === '' ? '-' : s;
 }
-
-/** The value's text, empty when missing. */
-export function _s(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}

@@ -1,7 +1,9 @@
 // Sections 02 and 03 of the business report: sales by hour, weekday, payment method and day with the largest
 // receipts; and products by profit and by pieces, categories, promotions, returns and idle stock.
+
 import type { Peta } from '../../../core/api';
 import { angka, rp, toInt, toNum } from '../../../core/format';
+import { teks } from '../../../core/peta';
 import { fmtQty } from '../../../core/qty';
 import { KTheme } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
@@ -14,7 +16,6 @@ import {
   _pcsSel,
   _pct,
   _qtyProduk,
-  _s,
   _satuanTunggal,
   _terjual,
   _tgl,
@@ -91,7 +92,7 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
           const n = toInt(j.nota);
           const omzet = toNum(j.omzet);
           return [
-            _c(_s(j.label), { tebal: true }),
+            _c(teks(j.label), { tebal: true }),
             _ca(String(n)),
             _ca(toNum(j.pcs) === 0 ? '-' : _pcsSel(j, satuan)),
             _ca(rpAtau(omzet, omzet !== 0)),
@@ -120,7 +121,7 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
         keterangan="Hari terlemah biasanya hari untuk promo, bukan hari untuk menambah stok."
       >
         <_Kolom
-          data={hari.map((h) => [_s(h.hari), toNum(h.omzet), `${toInt(h.nota)} nota`] as const)}
+          data={hari.map((h) => [teks(h.hari), toNum(h.omzet), `${toInt(h.nota)} nota`] as const)}
           kosongJudul={KOSONG_JUAL}
         />
         {_tabelKartu({
@@ -131,7 +132,7 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
             ['Porsi', true],
           ],
           baris: hari.map((h) => [
-            _c(_s(h.hari)),
+            _c(teks(h.hari)),
             _ca(_hitung(h.nota)),
             _ca(rp(h.omzet)),
             _ca(porsi(h.porsi), { redup: true }),
@@ -146,9 +147,9 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
           <_GrafikKosong judul={KOSONG_JUAL} saran="Pilih periode lain di bagian atas halaman." />
         ) : (
           <_Donat
-            data={kanal.map((k) => [_s(k.label), toNum(k.omzet)] as const)}
+            data={kanal.map((k) => [teks(k.label), toNum(k.omzet)] as const)}
             tengah={_pct(pertama.porsi ?? 0, 0)}
-            tengahKet={_s(pertama.label)}
+            tengahKet={teks(pertama.label)}
           />
         )}
         {kanal.length === 0
@@ -163,7 +164,7 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
               ],
               // The debt row holds unpaid money only: its receipts are counted under the channel they were closed in.
               baris: kanal.map((k) => [
-                _c(_s(k.label)),
+                _c(teks(k.label)),
                 toNum(k.nota) > 0 ? _ca(_hitung(k.nota)) : _ca('-', { redup: true }),
                 _ca(rp(k.omzet)),
                 toNum(k.nota) > 0 ? _ca(rp(k.laba)) : _ca('-', { redup: true }),
@@ -219,10 +220,10 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
           ['Margin', true],
         ],
         baris: besar.map((b) => [
-          _c(_s(b.invoice_number), { onTap: () => ctx._go('/kasir/struk', { id: String(toInt(b.id)) }) }),
+          _c(teks(b.invoice_number), { onTap: () => ctx._go('/kasir/struk', { id: String(toInt(b.id)) }) }),
           _c(_tgljam(b.created_at), { redup: true }),
-          _c(_s(b.kasir)),
-          _c(_s(b.pelanggan)),
+          _c(teks(b.kasir)),
+          _c(teks(b.pelanggan)),
           _ca(_pcsSel(b, satuan)),
           _ca(rp(b.total), { tebal: true }),
           _ca(rp(b.laba), { merah: toNum(b.laba) < 0, hijau: toNum(b.laba) >= 0 }),
@@ -294,7 +295,11 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
             .slice(0, 12)
             .map(
               (p) =>
-                [potong(_s(p.nama), 25), toNum(p.laba), `${toInt(p.nota)} nota · ${_qtyProduk(p)}`] as const,
+                [
+                  potong(teks(p.nama), 25),
+                  toNum(p.laba),
+                  `${toInt(p.nota)} nota · ${_qtyProduk(p)}`,
+                ] as const,
             )}
         />
       ) : null}
@@ -312,8 +317,8 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
         ],
         baris: produk.map((p, i) => [
           _c(String(i + 1), { redup: true }),
-          _c(_s(p.nama), { panjang: true }),
-          _c(_s(p.unit), { redup: true }),
+          _c(teks(p.nama), { panjang: true }),
+          _c(teks(p.unit), { redup: true }),
           _ca(_hitung(p.nota)),
           _ca(fmtQty(p.pcs)),
           _ca(rp(p.omzet)),
@@ -337,7 +342,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
             ['Laba', true],
           ],
           baris: laris.map((p) => [
-            _c(_s(p.nama), { panjang: true }),
+            _c(teks(p.nama), { panjang: true }),
             _ca(_qtyProduk(p)),
             _ca(rp(p.omzet)),
             laba(p.laba),
@@ -358,7 +363,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
             ['Margin', true],
           ],
           baris: kategori.map((k) => [
-            _c(_s(k.nama)),
+            _c(teks(k.nama)),
             _ca(_pcsSel(k, satuan)),
             _ca(rp(k.omzet)),
             laba(k.laba),
@@ -381,7 +386,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
             ['Potongan', true],
           ],
           baris: promo.map((p) => [
-            _c(_s(p.label)),
+            _c(teks(p.label)),
             _ca(_hitung(p.baris)),
             _ca(angka(p.qty)),
             _ca(rp(p.potongan)),
@@ -405,7 +410,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
             .slice(0, 20)
             .map((x) => [
               _c(_tgljam(x.created_at), { redup: true }),
-              _c(_s(x.nama), { panjang: true }),
+              _c(teks(x.nama), { panjang: true }),
               _ca(fmtQty(x.qty_pcs)),
               _ca(rp(x.amount)),
               _c(_atau(x.reason), { redup: true }),
@@ -428,8 +433,8 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
           ['Nilai tertahan', true],
         ],
         baris: mati.map((m) => [
-          _c(_s(m.nama), { panjang: true }),
-          _c(_s(m.unit), { redup: true }),
+          _c(teks(m.nama), { panjang: true }),
+          _c(teks(m.unit), { redup: true }),
           _ca(fmtQty(m.stock)),
           _ca(rp(m.cost_price), { redup: true }),
           _ca(rp(m.nilai_stok), { tebal: true }),

@@ -1,6 +1,6 @@
 // What the activity trail of the business report calls each recorded action and each kind of record.
+import { teks } from '../../../core/peta';
 import { labelAksi as labelKode } from '../label_aksi';
-import { _s } from './laporan_format';
 
 export const LABEL_ENTITAS: Readonly<Record<string, string>> = {
   transactions: 'Nota',
@@ -23,13 +23,13 @@ export const LABEL_ENTITAS: Readonly<Record<string, string>> = {
 
 /** The label of an action code; an unknown code as its words with the first letter upper-cased. */
 export function labelAksi(v: unknown): string {
-  return labelKode(_s(v));
+  return labelKode(teks(v));
 }
 
 /** What an activity touched: the kind's label and "#id" when there is one. */
 export function teksObjek(jenis: unknown, id: unknown): string {
-  const j = _s(jenis);
+  const j = teks(jenis);
   const label = j === '' ? '-' : Object.hasOwn(LABEL_ENTITAS, j) ? LABEL_ENTITAS[j] : j;
-  const i = _s(id);
+  const i = teks(id);
   return `${label} ${i !== '' && i !== '0' ? `#${i}` : ''}`.trim();
 }

@@ -1,8 +1,10 @@
 // Section 01 of the business report: the period's omzet against the previous period, profit tiles, the daily
 // line, the sales and profit statements, money on hand, bills and the busiest hours.
+
 import type { ReactNode } from 'react';
 import type { Peta } from '../../../core/api';
 import { angka, rp, toInt, toNum } from '../../../core/format';
+import { teks } from '../../../core/peta';
 import { fmtQty } from '../../../core/qty';
 import { useUkuranElemen, useUkuranLayar } from '../../../ui/layar';
 import { Glass } from '../../../ui/tema/glass';
@@ -21,7 +23,7 @@ import {
   type BarisBuku,
   TeksMuat,
 } from './laporan_blok';
-import { _n, _omzetNota, _pct, _s, _satuanTunggal, _terjual, _tgl } from './laporan_format';
+import { _n, _omzetNota, _pct, _satuanTunggal, _terjual, _tgl } from './laporan_format';
 import { _Garis, _Kolom } from './laporan_grafik';
 import { kolomBuku } from './laporan_lukis';
 
@@ -212,7 +214,7 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
   );
 
   const harian = DataX.list(ctx.data, 'harian').map(
-    (h) => [_s(h.label), toNum(h.omzet), ada(h, 'hpp') ? toNum(h.hpp) : null] as const,
+    (h) => [teks(h.label), toNum(h.omzet), ada(h, 'hpp') ? toNum(h.hpp) : null] as const,
   );
 
   const omzet = toNum(r.omzet);
@@ -248,7 +250,7 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
   ];
   const kanal = DataX.list(ctx.rinci, 'saldo_kanal');
   const tangan = [
-    ...kanal.map((k) => la(_s(k.nama), rp(k.saldo), { warna: toNum(k.saldo) < 0 ? c.redInk : null })),
+    ...kanal.map((k) => la(teks(k.nama), rp(k.saldo), { warna: toNum(k.saldo) < 0 ? c.redInk : null })),
     la('Total saldo kas', rp(kanal.reduce((s, k) => s + toNum(k.saldo), 0)), { total: true }),
   ];
   const tagihan = [
@@ -359,7 +361,7 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
         <_Grid lebarMin={200} jarak={8}>
           {teratas.map((j, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows and pieces have no identity beyond their place
-            <div key={`${_s(j.label)}${i}`} className="lpu-jam-tile" style={{ background: c.graySoft }}>
+            <div key={`${teks(j.label)}${i}`} className="lpu-jam-tile" style={{ background: c.graySoft }}>
               <span
                 className="lpu-jam-no"
                 style={{ background: c.accentSoft, ...kText(13, { weight: 700, color: c.accentInk }) }}
@@ -367,7 +369,7 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
                 {i + 1}
               </span>
               <span>
-                <div style={kText(14, { weight: 600 })}>{_s(j.label)}</div>
+                <div style={kText(14, { weight: 600 })}>{teks(j.label)}</div>
                 <div style={kText(17, { weight: 700 })}>{rp(j.omzet)}</div>
                 <div style={kText(12, { color: c.ink3 })}>
                   {`${toInt(j.nota)} nota · ${_terjual(j)} · laba ${rp(j.laba)}`}
@@ -381,7 +383,7 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
         data={jam.map((j) => {
           const pcs = toNum(j.pcs);
           return [
-            _s(j.label),
+            teks(j.label),
             toNum(j.omzet),
             `${toInt(j.nota)} nota${pcs > 0 ? ` · ${_terjual(j)}` : ''}`,
           ] as const;

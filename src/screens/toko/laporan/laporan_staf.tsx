@@ -1,7 +1,9 @@
 // Sections 08 to 10 of the business report: employees with attendance and wages; cashiers with their drawer
 // sessions; and the trail of data checks, cancelled receipts, price changes, activity and master data.
+
 import { Fragment } from 'react';
 import { angka, rp, toInt, toNum } from '../../../core/format';
+import { teks } from '../../../core/peta';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
 import { keteranganAktivitas } from '../label_aksi';
@@ -13,7 +15,6 @@ import {
   _n,
   _pcsSel,
   _pct,
-  _s,
   _satuanTunggal,
   _terjual,
   _tgl,
@@ -64,7 +65,7 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
     <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
       <_Kpi
         label="Karyawan aktif"
-        nilai={_n(karyawan.filter((k) => _s(k.role) !== 'owner').length)}
+        nilai={_n(karyawan.filter((k) => teks(k.role) !== 'owner').length)}
         catatan="selain pemilik"
         nada=""
       />
@@ -107,9 +108,9 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
         baris: karyawan.map((k) =>
           jam(
             [
-              _c(_s(k.nama), { tebal: true }),
-              _c(_s(k.jabatan)),
-              _c(_s(k.role) === 'owner' ? 'Pemilik' : 'Karyawan', { redup: true }),
+              _c(teks(k.nama), { tebal: true }),
+              _c(teks(k.jabatan)),
+              _c(teks(k.role) === 'owner' ? 'Pemilik' : 'Karyawan', { redup: true }),
               _ca(rp(k.daily_wage), { redup: true }),
               _ca(toInt(k.hadir) < 1 ? '-' : `${toInt(k.hadir)} hr`),
               _ca(toNum(k.lembur) > 0 ? `${satu(k.lembur)} jam` : '-'),
@@ -142,7 +143,7 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
             const alpa = toInt(k.alpa);
             return jam(
               [
-                _c(_s(k.nama), { tebal: true }),
+                _c(teks(k.nama), { tebal: true }),
                 _ca(_hitung(k.hadir), { hijau: true }),
                 _ca(_hitung(k.izin)),
                 _ca(_hitung(k.sakit)),
@@ -213,7 +214,7 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
         ],
         baris: gajiRinci.map((g) => [
           _c(_tgl(g.work_date), { redup: true }),
-          _c(_s(g.nama), { tebal: true }),
+          _c(teks(g.nama), { tebal: true }),
           _c(_atau(g.job_title), { redup: true }),
           _ca(rp(g.daily_wage), { redup: true }),
           _ca(rp(g.base_wage)),
@@ -269,7 +270,7 @@ export function BagianKasir({ ctx }: { ctx: _Ctx }) {
           data={kasir.map(
             (k) =>
               [
-                potong(_s(k.nama), 21),
+                potong(teks(k.nama), 21),
                 toNum(k.omzet),
                 `${_hitung(k.nota)} nota · laba ${rp(k.laba)}`,
               ] as const,
@@ -296,8 +297,8 @@ export function BagianKasir({ ctx }: { ctx: _Ctx }) {
           ['Porsi', true],
         ],
         baris: kasir.map((k) => [
-          _c(_s(k.nama), { tebal: true }),
-          _c(_s(k.role) === 'owner' ? 'Pemilik' : 'Kasir', { redup: true }),
+          _c(teks(k.nama), { tebal: true }),
+          _c(teks(k.role) === 'owner' ? 'Pemilik' : 'Kasir', { redup: true }),
           _ca(_hitung(k.nota)),
           _ca(_pcsSel(k, satuan)),
           _ca(rp(k.omzet), { tebal: true }),
@@ -338,12 +339,12 @@ export function BagianKasir({ ctx }: { ctx: _Ctx }) {
           ['Status', false],
         ],
         baris: DataX.list(sesi, 'baris').map((s) => {
-          const tutup = _s(s.status) === 'closed';
+          const tutup = teks(s.status) === 'closed';
           const d = toNum(s.selisih);
           return [
-            _c(_s(s.kasir), { tebal: true }),
+            _c(teks(s.kasir), { tebal: true }),
             _c(_tgljam(s.opened_at), { redup: true }),
-            _s(s.closed_at) === ''
+            teks(s.closed_at) === ''
               ? _c('', { lencana: [['masih buka', 'orange']] })
               : _c(_tgljam(s.closed_at), { redup: true }),
             _ca(rp(s.modal_awal)),
@@ -419,10 +420,10 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
           ['Artinya', false],
         ],
         baris: cek.map((k, i) => [
-          _c(_s(k.nama), { tebal: true }),
+          _c(teks(k.nama), { tebal: true }),
           _ca(angka(k.nilai)),
           _c('', { lencana: [gagal.has(i) ? ['Periksa', 'red'] : ['Lolos', 'green']] }),
-          _c(_s(k.pesan), { redup: true }),
+          _c(teks(k.pesan), { redup: true }),
         ]),
         barisSorot: gagal,
       })}
@@ -442,10 +443,10 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
           ],
           baris: DataX.list(ctx.data, 'batal').map((b) => [
             _c(_tgljam(b.created_at), { redup: true }),
-            _c(_s(b.invoice_number)),
+            _c(teks(b.invoice_number)),
             _c(_atau(b.kasir)),
             _ca(rp(b.total)),
-            _c('', { lencana: [_s(b.status) === 'cancelled' ? ['Batal', 'red'] : ['Menunggu', 'orange']] }),
+            _c('', { lencana: [teks(b.status) === 'cancelled' ? ['Batal', 'red'] : ['Menunggu', 'orange']] }),
           ]),
           kosong: ['Tidak ada nota batal atau menunggu pada periode ini.', COBA_LAIN],
         })}
@@ -465,7 +466,7 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
             const ubah = DataX.list(h, 'ubah');
             return [
               _c(_tgljam(h.created_at), { redup: true }),
-              _c(_s(h.nama), { panjang: true }),
+              _c(teks(h.nama), { panjang: true }),
               ubah.length === 0
                 ? _c('-', { redup: true })
                 : _c('', {
@@ -473,7 +474,7 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
                       // biome-ignore lint/suspicious/noArrayIndexKey: rows and pieces have no identity beyond their place
                       <Fragment key={i}>
                         {i > 0 ? <br /> : null}
-                        <span style={kText(12)}>{`${_s(u.field)}: ${rp(u.dari)} → `}</span>
+                        <span style={kText(12)}>{`${teks(u.field)}: ${rp(u.dari)} → `}</span>
                         <span
                           style={kText(12, {
                             weight: 700,
@@ -514,10 +515,10 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
         ],
         baris: aktBaris.map((a) => [
           _c(_tgljam(a.created_at), { redup: true }),
-          _c(_s(a.oleh)),
+          _c(teks(a.oleh)),
           _c(labelAksi(a.action)),
           _c(teksObjek(a.entity_type, a.entity_id), { redup: true }),
-          _c(_atau(keteranganAktivitas(_s(a.description))), { panjang: true }),
+          _c(_atau(keteranganAktivitas(teks(a.description))), { panjang: true }),
         ]),
         kosong: ['Tidak ada aktivitas tercatat pada periode ini.', COBA_LAIN],
       })}

@@ -1,9 +1,11 @@
 // Sections 04 and 05 of the business report: the profit statement, money per channel and source, expenses and
 // single cash movements; and customer debts by age and customer, instalments, supplier debts and points.
+
 import type { ReactNode } from 'react';
 import type { Peta } from '../../../core/api';
 import { rp, toInt, toNum } from '../../../core/format';
 import { labelSumberKas } from '../../../core/label_kunci';
+import { teks } from '../../../core/peta';
 import { kaliAlpha } from '../../../ui/tema/colors';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
@@ -21,14 +23,14 @@ import {
   C_KOSONG,
   C_TOTAL,
 } from './laporan_blok';
-import { _atau, _hitung, _n, _pct, _s, _tgl, _tgljam } from './laporan_format';
+import { _atau, _hitung, _n, _pct, _tgl, _tgljam } from './laporan_format';
 import { _Batang } from './laporan_grafik';
 import { COBA_LAIN, potong } from './laporan_jual';
 
 /** The name of a cash movement's source; unknown keys as readable words. */
-export const namaSumber = (v: unknown): string => labelSumberKas(_s(v));
+export const namaSumber = (v: unknown): string => labelSumberKas(teks(v));
 
-const kategori = (v: unknown) => _s(v) || 'lain-lain';
+const kategori = (v: unknown) => teks(v) || 'lain-lain';
 const belanjaStok = (v: unknown) => kategori(v).trim().toLowerCase() === 'belanja stok';
 const minusRp = (v: unknown) => `\u2212 ${rp(v)}`;
 
@@ -111,7 +113,7 @@ function barisMutasi(rows: readonly Peta[], masuk: boolean) {
     _c(namaSumber(m.source)),
     _c(_atau(m.note), { panjang: true }),
     _ca(rp(m.amount), { tebal: true, merah: !masuk, hijau: masuk }),
-    _c(_s(m.oleh), { redup: true }),
+    _c(teks(m.oleh), { redup: true }),
   ]);
 }
 
@@ -171,8 +173,8 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
     <BarisLr key="prive" label="Uang pemilik diambil (prive)" nilai={rp(t.prive)} jenis="ket" />,
     <BarisLr key="modal" label="Modal / pemasukan lain" nilai={rp(t.modal)} jenis="ket" />,
   ];
-  const masukSumber = kasSumber.filter((k) => _s(k.type) === 'in');
-  const adaKeluar = kasSumber.some((k) => _s(k.type) === 'out');
+  const masukSumber = kasSumber.filter((k) => teks(k.type) === 'in');
+  const adaKeluar = kasSumber.some((k) => teks(k.type) === 'out');
   const masuk = toNum(arus.masuk);
   const keluar = toNum(arus.keluar);
   return ctx._sec(
@@ -231,7 +233,7 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
           ['Saldo sekarang', true],
         ],
         baris: kanal.map((k) => [
-          _c(_s(k.nama), { tebal: true }),
+          _c(teks(k.nama), { tebal: true }),
           _ca(rp(k.masuk), { hijau: true }),
           _ca(rp(k.keluar), { merah: true }),
           _ca(rp(k.net)),
@@ -259,7 +261,7 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
             ['Porsi', true],
           ],
           baris: masukSumber.map((k) => [
-            _c(_s(k.label)),
+            _c(teks(k.label)),
             _ca(_hitung(k.n), { redup: true }),
             _ca(rp(k.total), { hijau: true }),
             _ca(_pct(k.porsi), { redup: true }),
@@ -276,7 +278,7 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
             rupiah
             warna={c.red}
             data={ksBaris.map(
-              (k) => [potong(_s(k.label), 23), toNum(k.total), `${_hitung(k.n)} baris`] as const,
+              (k) => [potong(teks(k.label), 23), toNum(k.total), `${_hitung(k.n)} baris`] as const,
             )}
           />
         ) : null}
@@ -288,7 +290,7 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
             ['Terbesar', true],
           ],
           baris: ksBaris.map((k) => [
-            _c(_s(k.label)),
+            _c(teks(k.label)),
             _ca(_hitung(k.n), { redup: true }),
             _ca(rp(k.total), { merah: true }),
             _ca(rp(k.terbesar), { redup: true }),
@@ -389,7 +391,7 @@ function telat(v: unknown, hr: boolean) {
   const n = toInt(v);
   return n < 1 ? _ca('-', { redup: true }) : _ca(hr ? `${n} hr` : String(n), { merah: true });
 }
-const tempo = (v: unknown) => (_s(v) === '' ? _c('tanpa tempo', { redup: true }) : _c(_tgl(v)));
+const tempo = (v: unknown) => (teks(v) === '' ? _c('tanpa tempo', { redup: true }) : _c(_tgl(v)));
 
 /** The money and due columns that close both unpaid-bill tables, customers' and suppliers'. */
 const KOLOM_SISA: readonly (readonly [string, boolean])[] = [
@@ -485,7 +487,7 @@ export function BagianHutang({ ctx }: { ctx: _Ctx }) {
             ['Telat', true],
           ],
           baris: DataX.list(ctx.rinci, 'berhutang').map((b) => [
-            _c(_s(b.nama), { tebal: true, sub: _s(b.telepon) || undefined }),
+            _c(teks(b.nama), { tebal: true, sub: teks(b.telepon) || undefined }),
             _ca(_hitung(b.nota)),
             _ca(rp(b.sisa), { tebal: true }),
             telat(b.telat_hari, true),
@@ -505,7 +507,7 @@ export function BagianHutang({ ctx }: { ctx: _Ctx }) {
         kolom: [['Tanggal', false], ['Pelanggan', false], ['Telepon', false], ['Nota', false], ...KOLOM_SISA],
         baris: DataX.list(hp, 'baris').map((b) => [
           _c(_tgl(b.tanggal), { redup: true }),
-          _c(_s(b.pelanggan) || '(tanpa nama)', { tebal: true }),
+          _c(teks(b.pelanggan) || '(tanpa nama)', { tebal: true }),
           _c(_atau(b.telepon), { redup: true }),
           _c(_atau(b.invoice_number)),
           ...sisaTagihan(b),
@@ -550,7 +552,7 @@ export function BagianHutang({ ctx }: { ctx: _Ctx }) {
         baris: DataX.list(hs, 'baris').map((b) => [
           _c(_tgl(b.tanggal), { redup: true }),
           _c(_atau(b.supplier), { tebal: true }),
-          _c(_s(b.nota_number) !== '' ? _s(b.nota_number) : _atau(b.sales_name)),
+          _c(teks(b.nota_number) !== '' ? teks(b.nota_number) : _atau(b.sales_name)),
           ...sisaTagihan(b),
         ]),
         kosong: ['Tidak ada hutang supplier yang belum lunas.', SALDO_KINI],

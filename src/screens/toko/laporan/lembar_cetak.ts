@@ -1,12 +1,14 @@
 // A printed report: its sheet built from the page data, and sending it to the print dialog.
+
 import type { ApiClient, PageData } from '../../../core/api';
 import { ApiError } from '../../../core/jawaban';
+import { teks } from '../../../core/peta';
 import { nowMs } from '../../../perangkat/clock';
 import { toastK } from '../../../ui/components';
 import { cetakHtml } from '../../../ui/lapisan/simpan_berkas_lembar';
 import { _terjual } from './laporan_format';
 import { BAGIAN_CETAK, type KonteksCetak } from './lembar_cetak_bagian';
-import { _e, _m, _n, _s, _sekarang, adalahPeta, labelPeriodeDari, type Peta } from './lembar_cetak_bantu';
+import { _e, _m, _n, _sekarang, adalahPeta, labelPeriodeDari, type Peta } from './lembar_cetak_bantu';
 
 export interface TokoLembar {
   nama: string;
@@ -77,10 +79,11 @@ export function htmlLaporanCetak(page: Peta, toko: TokoLembar, waktu: Date = new
   const banding = _m(data.banding);
   const kini = adalahPeta(banding.kini) ? banding.kini : ringkasan;
   const lalu = adalahPeta(banding.lalu) ? banding.lalu : ringkasan;
-  const nama = _s(page.namaToko) !== '' ? _s(page.namaToko) : toko.nama;
-  const alamat = Object.hasOwn(page, 'alamatToko') ? _s(page.alamatToko) : toko.alamat;
-  const telepon = Object.hasOwn(page, 'teleponToko') ? _s(page.teleponToko) : toko.telepon;
-  const periode = _s(page.labelPeriode) !== '' ? _s(page.labelPeriode) : labelPeriodeDari(page.from, page.to);
+  const nama = teks(page.namaToko) !== '' ? teks(page.namaToko) : toko.nama;
+  const alamat = Object.hasOwn(page, 'alamatToko') ? teks(page.alamatToko) : toko.alamat;
+  const telepon = Object.hasOwn(page, 'teleponToko') ? teks(page.teleponToko) : toko.telepon;
+  const periode =
+    teks(page.labelPeriode) !== '' ? teks(page.labelPeriode) : labelPeriodeDari(page.from, page.to);
   const konteks: KonteksCetak = {
     data,
     rinci: _m(page.rinci),
@@ -124,9 +127,9 @@ export async function cetakLaporan(
   if (!masih()) return;
   const toko = {
     nama:
-      settings.store_name === undefined || settings.store_name === null ? 'Toko' : _s(settings.store_name),
-    alamat: _s(settings.store_address),
-    telepon: _s(settings.store_phone),
+      settings.store_name === undefined || settings.store_name === null ? 'Toko' : teks(settings.store_name),
+    alamat: teks(settings.store_address),
+    telepon: teks(settings.store_phone),
   };
   const html = htmlLaporanCetak(page.data, toko);
   await cetakHtml(masih, html, api.server ?? null, `Laporan ${periode.from}_${periode.to}`);

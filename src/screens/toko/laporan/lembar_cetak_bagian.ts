@@ -1,5 +1,6 @@
 // The ten numbered sections of the printed business report: lines, tables with fixed row limits and the
 // sheet's charts, each written from the page data with its empty rows and totals.
+import { teks } from '../../../core/peta';
 import { ambangStok } from '../../../core/stok/stok_ambang';
 import { _omzetNota, _pcsSel, _qtyProduk, _satuanTunggal, _stokSatuan, _terjual } from './laporan_format';
 import {
@@ -18,7 +19,6 @@ import {
   _pct,
   _potong,
   _rp,
-  _s,
   _tabel,
   _td,
   nf,
@@ -49,11 +49,11 @@ type Kolom = readonly [string, boolean];
 const k = (j: string): Kolom => [j, false];
 const R = (j: string): Kolom => [j, true];
 const angka = (isi: string | number, tebal = false) => _td(isi, { angka: true, tebal });
-const teks = (isi: string) => _td(isi);
+const selTeks = (isi: string) => _td(isi);
 /** A table body: its empty row first when there are no rows. */
 const badan = (rows: readonly string[], kosong?: readonly [number, string]) =>
   (rows.length === 0 && kosong ? _kosongBaris(kosong[0], kosong[1]) : '') + rows.join('');
-const atau = (v: unknown, ganti: string) => (_s(v) === '' ? ganti : _s(v));
+const atau = (v: unknown, ganti: string) => (teks(v) === '' ? ganti : teks(v));
 const lolos = (ok: unknown) => ok === true || ok === 1;
 
 function bagian01(c: KonteksCetak): string {
@@ -108,7 +108,7 @@ function bagian01(c: KonteksCetak): string {
       ukuran
         .filter(([, key]) => key !== 'pcs' || satuan !== null)
         .map(([l, key, u, f]) =>
-          _baris([teks(l), angka(f(c.kini[key])), angka(f(c.lalu[key])), angka(ubah(b[u]))]),
+          _baris([selTeks(l), angka(f(c.kini[key])), angka(f(c.lalu[key])), angka(ubah(b[u]))]),
         )
         .join(''),
     );
@@ -134,7 +134,7 @@ function bagian02(c: KonteksCetak): string {
     .reverse()
     .map((x) =>
       _baris([
-        teks(tglCetak(x.tanggal)),
+        selTeks(tglCetak(x.tanggal)),
         angka(_bulat(x.nota)),
         angka(_e(_pcsSel(x, satuan))),
         angka(_rp(x.omzet)),
@@ -148,7 +148,7 @@ function bagian02(c: KonteksCetak): string {
     badan(harian, [7, 'Belum ada penjualan pada periode ini.']),
   )}`;
   const hari = grafikBatang(
-    _l(c.data.hari).map((x) => ({ label: _s(x.hari), nilai: x.omzet, ket: `${_bulat(x.nota)} nota` })),
+    _l(c.data.hari).map((x) => ({ label: teks(x.hari), nilai: x.omzet, ket: `${_bulat(x.nota)} nota` })),
     BIRU,
   );
   const kanal = _l(c.rinci.kanal);
@@ -165,7 +165,7 @@ function bagian02(c: KonteksCetak): string {
     const kosong = _f(x.omzet) === 0;
     return _baris(
       [
-        teks(_e(x.label)),
+        selTeks(_e(x.label)),
         angka(nota),
         angka(_f(x.pcs) !== 0 ? _e(_pcsSel(x, satuan)) : '-'),
         angka(kosong ? '-' : _rp(x.omzet)),
@@ -192,7 +192,7 @@ function bagian03(c: KonteksCetak): string {
       grafikBatang(
         produk
           .slice(0, 10)
-          .map((x) => ({ label: _potong(_s(x.nama), 28), nilai: x.laba, ket: _qtyProduk(x) })),
+          .map((x) => ({ label: _potong(teks(x.nama), 28), nilai: x.laba, ket: _qtyProduk(x) })),
         HIJAU,
       ),
     );
@@ -204,8 +204,8 @@ function bagian03(c: KonteksCetak): string {
         .slice(0, 15)
         .map((x) =>
           _baris([
-            teks(_e(x.nama)),
-            teks(_e(x.unit)),
+            selTeks(_e(x.nama)),
+            selTeks(_e(x.unit)),
             angka(_pcs(x.pcs)),
             angka(_rp(x.omzet)),
             angka(_rp(x.hpp)),
@@ -221,7 +221,7 @@ function bagian03(c: KonteksCetak): string {
     badan(
       _l(c.data.kategori).map((x) =>
         _baris([
-          teks(_e(x.nama)),
+          selTeks(_e(x.nama)),
           angka(_e(_pcsSel(x, satuan))),
           angka(_rp(x.omzet)),
           angka(_rp(x.laba)),
@@ -240,7 +240,7 @@ function bagian04(c: KonteksCetak): string {
   const arus = _m(c.data.arus);
   const baris = kanal.map((x) =>
     _baris([
-      teks(_e(x.nama)),
+      selTeks(_e(x.nama)),
       angka(_rp(x.masuk)),
       angka(_rp(x.keluar)),
       angka(_rp(x.net)),
@@ -250,7 +250,7 @@ function bagian04(c: KonteksCetak): string {
   baris.push(
     _baris(
       [
-        teks('Total uang masuk / keluar periode ini'),
+        selTeks('Total uang masuk / keluar periode ini'),
         angka(_rp(arus.masuk)),
         angka(_rp(arus.keluar)),
         angka(_rp(_f(arus.masuk) - _f(arus.keluar))),
@@ -267,9 +267,9 @@ function bagian04(c: KonteksCetak): string {
     _tabel(
       [k(kolom), R(kolom === 'Kategori' ? 'Catatan' : 'Baris'), R('Jumlah')],
       badan(
-        _l(sumber.baris).map((x) => _baris([teks(_e(label(x))), angka(_bulat(x.n)), angka(_rp(x.total))])),
+        _l(sumber.baris).map((x) => _baris([selTeks(_e(label(x))), angka(_bulat(x.n)), angka(_rp(x.total))])),
         [3, kosong],
-      ) + _baris([teks('Total'), teks(''), angka(_rp(sumber.total))], { kelas: 'jumlah' }),
+      ) + _baris([selTeks('Total'), selTeks(''), angka(_rp(sumber.total))], { kelas: 'jumlah' }),
     );
   h += `<div class="dua"><div><h3>Pengeluaran per kategori</h3>${keluarTabel(
     _m(c.data.pengeluaran),
@@ -279,7 +279,7 @@ function bagian04(c: KonteksCetak): string {
   )}</div><div><h3>Uang keluar per sumber</h3>${keluarTabel(
     _m(c.rinci.keluar_sumber),
     'Sumber',
-    (x) => _s(x.label),
+    (x) => teks(x.label),
     'Tidak ada uang keluar.',
   )}</div></div>`;
   return h;
@@ -305,13 +305,13 @@ function bagian05(c: KonteksCetak): string {
   const rows = _l(hp.baris).map((x) => {
     const telat = _bulat(x.telat_hari);
     return _baris([
-      teks(tglCetak(x.tanggal)),
-      teks(_e(atau(x.pelanggan, '-'))),
-      teks(_e(atau(x.invoice_number, '-'))),
+      selTeks(tglCetak(x.tanggal)),
+      selTeks(_e(atau(x.pelanggan, '-'))),
+      selTeks(_e(atau(x.invoice_number, '-'))),
       angka(_rp(x.total)),
       angka(_rp(x.paid)),
       angka(_rp(x.remaining), true),
-      teks(_s(x.due_date) === '' ? '-' : tglCetak(x.due_date)),
+      selTeks(teks(x.due_date) === '' ? '-' : tglCetak(x.due_date)),
       angka(telat < 1 ? '-' : telat),
     ]);
   });
@@ -343,7 +343,7 @@ function bagian06(c: KonteksCetak): string {
       sopir
         .map((x) =>
           _baris([
-            teks(_e(x.sopir)),
+            selTeks(_e(x.sopir)),
             angka(_bulat(x.kiriman)),
             angka(_bulat(x.terkirim)),
             angka(_rp(x.nilai)),
@@ -376,9 +376,9 @@ function bagian07(c: KonteksCetak): string {
       nota
         .map((x) =>
           _baris([
-            teks(tglCetak(x.created_at)),
-            teks(_e(atau(x.nota_number, atau(x.sales_name, '-')))),
-            teks(_e(x.supplier)),
+            selTeks(tglCetak(x.created_at)),
+            selTeks(_e(atau(x.nota_number, atau(x.sales_name, '-')))),
+            selTeks(_e(x.supplier)),
             angka(_bulat(x.jenis)),
             angka(_e(_pcsSel(x, 'pcs'))),
             angka(_rp(x.total)),
@@ -396,8 +396,8 @@ function bagian07(c: KonteksCetak): string {
         .slice(0, 20)
         .map((x) =>
           _baris([
-            teks(_e(x.nama)),
-            teks(_e(x.kategori)),
+            selTeks(_e(x.nama)),
+            selTeks(_e(x.kategori)),
             angka(`${_pcs(x.stock)} ${_e(x.unit)}`),
             angka(_pcs(x.stock_warehouse)),
             angka(_pcs(ambangStok(x))),
@@ -411,12 +411,12 @@ function bagian07(c: KonteksCetak): string {
 
 /** The wage paid to an attendance row: by user id when both rows carry one, by name only when neither does. */
 export function gajiUntuk(hadir: Peta, gaji: readonly Peta[]): number {
-  const ada = (v: unknown) => v !== undefined && v !== null && _s(v) !== '';
+  const ada = (v: unknown) => v !== undefined && v !== null && teks(v) !== '';
   return gaji
     .filter((g) =>
       ada(hadir.user_id) && ada(g.user_id)
-        ? _s(hadir.user_id) === _s(g.user_id)
-        : !ada(hadir.user_id) && !ada(g.user_id) && _s(g.nama) === _s(hadir.nama),
+        ? teks(hadir.user_id) === teks(g.user_id)
+        : !ada(hadir.user_id) && !ada(g.user_id) && teks(g.nama) === teks(hadir.nama),
     )
     .reduce((s, g) => s + _f(g.total), 0);
 }
@@ -430,8 +430,8 @@ function bagian08(c: KonteksCetak): string {
   const rows = hadir.map((x) => {
     const dibayar = gajiUntuk(x, gaji);
     return _baris([
-      teks(_e(x.nama)),
-      teks(_e(atau(x.jabatan, '-'))),
+      selTeks(_e(x.nama)),
+      selTeks(_e(atau(x.jabatan, '-'))),
       angka(_bulat(x.hadir)),
       angka(_bulat(x.izin)),
       angka(_bulat(x.sakit)),
@@ -466,14 +466,18 @@ function bagian09(c: KonteksCetak): string {
     h += grafik(
       'Omzet per kasir',
       grafikBatang(
-        kasir.map((x) => ({ label: _potong(_s(x.nama), 22), nilai: x.omzet, ket: `${_bulat(x.nota)} nota` })),
+        kasir.map((x) => ({
+          label: _potong(teks(x.nama), 22),
+          nilai: x.omzet,
+          ket: `${_bulat(x.nota)} nota`,
+        })),
         BIRU,
       ),
     );
   }
   const rows = kasir.map((x) =>
     _baris([
-      teks(_e(x.nama)),
+      selTeks(_e(x.nama)),
       angka(_bulat(x.nota)),
       angka(_e(_pcsSel(x, satuan))),
       angka(_rp(x.omzet)),
@@ -485,7 +489,7 @@ function bagian09(c: KonteksCetak): string {
   );
   const total = _baris(
     [
-      teks('Total'),
+      selTeks('Total'),
       angka(_n(r.nota)),
       angka(_e(_pcsSel(r, satuan))),
       angka(_rp(r.omzet)),
@@ -508,13 +512,13 @@ function bagian09(c: KonteksCetak): string {
       sesi
         .map((x) =>
           _baris([
-            teks(_e(x.kasir)),
-            teks(_s(x.opened_at) === '' ? '-' : _dmJam(x.opened_at)),
-            teks(_s(x.closed_at) === '' ? 'masih buka' : _dmJam(x.closed_at)),
+            selTeks(_e(x.kasir)),
+            selTeks(teks(x.opened_at) === '' ? '-' : _dmJam(x.opened_at)),
+            selTeks(teks(x.closed_at) === '' ? 'masih buka' : _dmJam(x.closed_at)),
             angka(_rp(x.modal_awal)),
             angka(atauRp(x.expected_cash)),
             angka(atauRp(x.actual_cash)),
-            angka(_s(x.status) === 'closed' ? _rp(x.selisih) : '-'),
+            angka(teks(x.status) === 'closed' ? _rp(x.selisih) : '-'),
           ]),
         )
         .join(''),
@@ -529,7 +533,7 @@ function bagian10(c: KonteksCetak): string {
     [k('Pemeriksaan'), R('Temuan'), k('Status')],
     cek
       .map((x) =>
-        _baris([teks(_e(x.nama)), angka(_n(x.nilai)), teks(lolos(x.ok) ? 'Lolos' : 'Perlu diperiksa')]),
+        _baris([selTeks(_e(x.nama)), angka(_n(x.nilai)), selTeks(lolos(x.ok) ? 'Lolos' : 'Perlu diperiksa')]),
       )
       .join(''),
   )}`;
@@ -539,11 +543,11 @@ function bagian10(c: KonteksCetak): string {
       badan(
         _l(c.data.batal).map((x) =>
           _baris([
-            teks(_dmJam(x.created_at)),
-            teks(_e(x.invoice_number)),
-            teks(_e(atau(x.kasir, '-'))),
+            selTeks(_dmJam(x.created_at)),
+            selTeks(_e(x.invoice_number)),
+            selTeks(_e(atau(x.kasir, '-'))),
             angka(_rp(x.total)),
-            teks(_s(x.status) === 'cancelled' ? 'Batal' : 'Menunggu'),
+            selTeks(teks(x.status) === 'cancelled' ? 'Batal' : 'Menunggu'),
           ]),
         ),
         [5, 'Tidak ada.'],

@@ -3,13 +3,13 @@
 
 import { escHtml } from '../../../core/berkas/simpan_berkas';
 import { angka, toNum } from '../../../core/format';
+import { teks } from '../../../core/peta';
 import { fmtQty } from '../../../core/qty';
 
 export type Peta = Record<string, unknown>;
 
 export const adalahPeta = (v: unknown): v is Peta => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export const _s = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 export const _l = (v: unknown): Peta[] => (Array.isArray(v) ? v.filter(adalahPeta) : []);
 export const _m = (v: unknown): Peta => (adalahPeta(v) ? v : {});
 export const _f = (v: unknown): number => toNum(v);
@@ -38,7 +38,7 @@ export const _n = (v: unknown, d = 0): string => nf(toNum(v), d);
 
 /** The fields of a written date or date-time as they stand: a bare date or local time is not shifted. */
 export function _waktu(v: unknown): Date | null {
-  const t = _s(v).trim();
+  const t = teks(v).trim();
   if (t === '' || t.startsWith('0000-00-00')) return null;
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/.exec(
     t.length === 10 ? t : t.replace(' ', 'T'),
@@ -106,6 +106,6 @@ export const _kosong = (teks: string): string => `<div class="lg-kosong">${_e(te
 
 /** A chart colour as written into a sheet: only "#" hex or a theme variable, else the primary colour. */
 export function warnaAman(w: unknown): string {
-  const t = _s(w).trim();
+  const t = teks(w).trim();
   return /^#[0-9a-f]{3,8}$/i.test(t) || /^var\(--[a-z0-9-]+\)$/i.test(t) ? t : 'var(--primary)';
 }

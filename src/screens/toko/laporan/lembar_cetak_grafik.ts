@@ -1,7 +1,9 @@
 // The printed sheet's charts as script-free HTML and SVG fragments: the daily line, the donut with its
 // legend and the horizontal bars.
+
 import { bulatJauhNol, bulatSen } from '../../../core/format';
-import { _e, _f, _kosong, _l, _rp, _s, nf, warnaAman } from './lembar_cetak_bantu';
+import { teks } from '../../../core/peta';
+import { _e, _f, _kosong, _l, _rp, nf, warnaAman } from './lembar_cetak_bantu';
 
 /** One decimal, halves away from zero, no trailing ".0". */
 export function _r1(x: number): string {
@@ -82,18 +84,18 @@ export function grafikDonat(baris: unknown, tengah: string): string {
     if (!(v > 0)) continue;
     const f = v / S;
     const busur = f * C;
-    const warna = _s(r.warna).trim() === '' ? 'var(--primary)' : warnaAman(r.warna);
+    const warna = teks(r.warna).trim() === '' ? 'var(--primary)' : warnaAman(r.warna);
     irisan += `<circle cx="70" cy="70" r="54" fill="none" stroke="${warna}" stroke-width="22" stroke-dasharray="${_r2(busur)} ${_r2(C - busur)}" stroke-dashoffset="${_r2(-O)}" transform="rotate(-90 70 70)"/>`;
     legenda += `<div class="ld-leg-baris"><span class="ld-titik" style="background:${warna}"></span><span class="ld-nama">${_e(r.nama)}</span><span class="ld-porsi">${nf(f * 100, 1)}%</span></div>`;
     O += busur;
   }
-  const teks =
+  const svgTeks =
     tengah === ''
       ? ''
       : `<text x="70" y="68" text-anchor="middle" font-size="15" font-weight="800" fill="var(--text)" font-family="inherit">${_e(tengah)}</text>`;
   return (
     `<div class="ld"><svg viewBox="0 0 140 140" class="ld-svg" role="img" aria-label="Komposisi cara bayar">` +
-    `<circle cx="70" cy="70" r="54" fill="none" stroke="var(--surface-3)" stroke-width="22"/>${irisan}${teks}</svg>` +
+    `<circle cx="70" cy="70" r="54" fill="none" stroke="var(--surface-3)" stroke-width="22"/>${irisan}${svgTeks}</svg>` +
     `<div class="ld-leg">${legenda}</div></div>`
   );
 }
@@ -108,7 +110,7 @@ export function grafikBatang(baris: unknown, warna: string, opsi: { rapat?: bool
   for (const r of rows) {
     const v = _f(r.nilai);
     const w = Math.min(100, Math.max(0, (v / M) * 100));
-    const ket = _s(r.ket).trim();
+    const ket = teks(r.ket).trim();
     h +=
       `<div class="lb-baris"><div class="lb-label" title="${_e(r.label)}">${_e(r.label)}</div>` +
       `<div class="lb-lacak"><div class="lb-isi" style="width:${_r1(w)}%;background:${isi}"></div></div>` +

@@ -1,7 +1,8 @@
 // The printed payroll report: wages paid over a period, the recap per employee with what is still owed or
 // overpaid, every payment, and places to sign.
+import { teks } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
-import { _bulat, _e, _f, _l, _m, _rp, _s, _sekarang, labelPeriodeDari, tglCetak } from './lembar_cetak_bantu';
+import { _bulat, _e, _f, _l, _m, _rp, _sekarang, labelPeriodeDari, tglCetak } from './lembar_cetak_bantu';
 
 type Peta = Record<string, unknown>;
 
@@ -53,10 +54,10 @@ export function keadaanSelisih(d: number): [string, string] {
 }
 
 export function htmlGajiCetak(data: Peta, toko: TokoCetak, waktu: Date = now()): string {
-  const nama = _s(data.namaToko) !== '' ? _s(data.namaToko) : toko.nama;
-  const alamat = Object.hasOwn(data, 'alamat') ? _s(data.alamat) : toko.alamat;
+  const nama = teks(data.namaToko) !== '' ? teks(data.namaToko) : toko.nama;
+  const alamat = Object.hasOwn(data, 'alamat') ? teks(data.alamat) : toko.alamat;
   const periode =
-    _s(data.labelPeriode) !== '' ? _s(data.labelPeriode) : labelPeriodeDari(data.dari, data.sampai);
+    teks(data.labelPeriode) !== '' ? teks(data.labelPeriode) : labelPeriodeDari(data.dari, data.sampai);
   const bayar = _l(data.bayar);
   const rekap = _l(data.rekap);
   const status =
@@ -100,9 +101,9 @@ export function htmlGajiCetak(data: Peta, toko: TokoCetak, waktu: Date = now()):
   } else {
     const isi = bayar
       .map((r) => {
-        const st = _s(r.attendance_status);
+        const st = teks(r.attendance_status);
         const label = Object.hasOwn(status, st) ? status[st] : st;
-        const jabatan = _s(r.job_title) === '' ? '-' : r.job_title;
+        const jabatan = teks(r.job_title) === '' ? '-' : r.job_title;
         return (
           `<tr><td>${tglCetak(r.work_date)}</td><td>${_e(r.nama ?? '(dihapus)')}</td><td>${_e(jabatan)}</td>` +
           `<td>${_e(label)}</td><td class="angka">${_rp(r.amount)}</td><td>${_e(r.pembayar ?? '-')}</td></tr>`

@@ -1,11 +1,13 @@
 // The owner's cashier monitor: its state with the refresh loop, the heading with the period control, the
 // summary and the tab bar.
+
 import { type ReactNode, useEffect, useState } from 'react';
 import { type ApiClient, ApiError, type PageData } from '../../../core/api';
 import { rp, toInt, toNum } from '../../../core/format';
 import { entriUrut } from '../../../core/json_urut';
 import { kaitGalatUi } from '../../../core/lapor_galat';
 import type { Peta } from '../../../core/peta';
+import { teks } from '../../../core/peta';
 import { nowMs } from '../../../perangkat/clock';
 import { dengarKembali, dengarSembunyi } from '../../../perangkat/siklus';
 import type { Nav } from '../../../shell/nav';
@@ -25,7 +27,7 @@ import { KIconButton } from '../../../ui/tombol/icon_button';
 import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
 import { ScreenFrame } from '../../screen_frame';
-import { _aksi, _l, _lalu, _m, _mm, _s, _statusLabel, _ts, Dot, dua, KartuTekan } from './pantau_bantu';
+import { _aksi, _l, _lalu, _m, _mm, _statusLabel, _ts, Dot, dua, KartuTekan } from './pantau_bantu';
 import { paneKasir } from './pantau_panel_kasir';
 import { paneAktivitas, paneBanding, paneLaci, panePerhatian } from './pantau_panel_lain';
 import { paneTransaksi } from './pantau_panel_transaksi';
@@ -111,14 +113,14 @@ export class _PantauState {
   }
 
   get _qs(): Record<string, string> {
-    const t = _s(this.d.qs);
+    const t = teks(this.d.qs);
     if (t === '') return {};
     return Object.fromEntries(new URLSearchParams(t));
   }
 
   /** The person choices: every account, whatever its role, in the answer's order. */
   get _pilihKasir(): [string, string][] {
-    return entriUrut(_m(this.d.akun)).map(([id, a]) => [id, _s(_m(a).name)]);
+    return entriUrut(_m(this.d.akun)).map(([id, a]) => [id, teks(_m(a).name)]);
   }
 
   setState(ubah: () => void): void {
@@ -160,7 +162,7 @@ export class _PantauState {
 
   /** New page data from the loader: a changed fingerprint shows it in place of a refresh's copy. */
   dataBaru(lama: Peta, baru: Peta): void {
-    if (_s(lama.sidik) !== _s(baru.sidik)) this._data = null;
+    if (teks(lama.sidik) !== teks(baru.sidik)) this._data = null;
   }
 
   private _batalTimer(): void {
@@ -221,7 +223,7 @@ export class _PantauState {
       this._jeda = 30;
       const baru = DataX.obj(page.data, 'd');
       this.setState(() => {
-        if (manual || _s(baru.sidik) !== _s(this.d.sidik)) this._data = baru;
+        if (manual || teks(baru.sidik) !== teks(this.d.sidik)) this._data = baru;
         this._teksSegar = `${this._langsung ? 'Langsung · diperbarui ' : 'Diperbarui '}${this._jamSekarang()}`;
         this._titik = this._langsung ? 'is-langsung' : '';
       });
@@ -273,7 +275,7 @@ export class _PantauState {
   }
 
   async _pilihTanggal(): Promise<void> {
-    const hasil = await showKRentangTanggal(_s(this.p.dari), _s(this.p.sampai), {
+    const hasil = await showKRentangTanggal(teks(this.p.dari), teks(this.p.sampai), {
       title: 'Rentang tanggal',
       lastDate: new Date(nowMs()),
       maxDays: 92,
@@ -318,7 +320,7 @@ export class _PantauState {
   }
 
   async _bukaKasir(id: number, opsi: { awal?: Peta } = {}): Promise<void> {
-    const nama = _s(_mm(this.d, 'akun', id).name);
+    const nama = teks(_mm(this.d, 'akun', id).name);
     const qs = this._qs;
     await showKSheet(
       (tutup) => (
@@ -371,21 +373,21 @@ export function Pantau(props: PantauProps) {
 function PantauIsi({ s, lebar }: { s: _PantauState; lebar: number }) {
   const c = KTheme.of();
   const p = s.p;
-  const kode = _s(p.kode);
+  const kode = teks(p.kode);
   const sempit = lebar < 768;
   const segmen: [string, string][] = [
     ['hari', 'Hari ini'],
     ['kemarin', 'Kemarin'],
     ['7', '7 hari'],
     ['30', '30 hari'],
-    ['khusus', kode === 'khusus' ? _s(p.label) : 'Pilih tanggal'],
+    ['khusus', kode === 'khusus' ? teks(p.label) : 'Pilih tanggal'],
   ];
   const warnaTitik = s._titik === 'is-langsung' ? c.green : s._titik === 'is-mati' ? c.orange : c.faint;
   return (
     <ScreenFrame maxWidth={1360} onRefresh={s.view.muatUlang}>
       <KNavHead
         title="Pantau Kasir"
-        subtitle={`${_s(p.label)}. Siapa bekerja, transaksi yang terjadi, dan hal yang perlu diperiksa.`}
+        subtitle={`${teks(p.label)}. Siapa bekerja, transaksi yang terjadi, dan hal yang perlu diperiksa.`}
       />
       <div className="pk-kepala">
         <KSegmented
@@ -560,7 +562,7 @@ export function angkaRingkas(d: Peta): {
     if (m.role !== 'cashier') continue;
     if (toInt(m.is_active) !== 0) aktif++;
     if (Object.hasOwn(status, id)) {
-      const k = _s(_m(status[id]).kode);
+      const k = teks(_m(status[id]).kode);
       hitung[k] = (hitung[k] ?? 0) + 1;
     }
   }
@@ -626,7 +628,7 @@ function Ringkasan({ s, lebar }: { s: _PantauState; lebar: number }) {
       ) : (
         <>
           <div style={kapsi}>Kasir yang membuka laci</div>
-          <div style={besar}>{`${a.laci} orang · ${_s(s.p.label)}`}</div>
+          <div style={besar}>{`${a.laci} orang · ${teks(s.p.label)}`}</div>
           <div style={kText(13, { color: c.ink3 })}>
             Status langsung (bertugas, terlihat) hanya ditampilkan untuk hari ini.
           </div>
@@ -675,8 +677,8 @@ function Ringkasan({ s, lebar }: { s: _PantauState; lebar: number }) {
         <span className="pk-satu-baris pk-lebar" style={kText(14)}>
           {adaAkt ? (
             <>
-              <b>{_s(akt.name)}</b>
-              {` ${_aksi(_s(akt.action)).toLowerCase()} · ${_lalu(_ts(akt.created_at))}`}
+              <b>{teks(akt.name)}</b>
+              {` ${_aksi(teks(akt.action)).toLowerCase()} · ${_lalu(_ts(akt.created_at))}`}
             </>
           ) : (
             'Belum ada aktivitas tercatat pada periode ini.'

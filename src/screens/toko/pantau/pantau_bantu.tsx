@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { jam, tanggalDari, tanggalPendek } from '../../../core/format';
 import { entriUrut, petaUrut } from '../../../core/json_urut';
 import type { Peta } from '../../../core/peta';
+import { teks } from '../../../core/peta';
 import { nowMs } from '../../../perangkat/clock';
 import { kurvaCepatKeluar } from '../../../ui/gerak/gerak';
 import { KSkeleton } from '../../../ui/gerak/skeleton';
@@ -30,11 +31,6 @@ export function _m(v: unknown): Peta {
 export function _l(v: unknown): Peta[] {
   if (!Array.isArray(v)) return [];
   return v.filter((x) => typeof x === 'object' && x !== null && !Array.isArray(x)).map((x) => _m(x));
-}
-
-/** The text form of a value; none is empty. */
-export function _s(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
 }
 
 const STATUS: Readonly<Record<string, readonly [string, string]>> = {
@@ -101,7 +97,7 @@ export const _aksi = labelAksi;
 
 /** The entry for an account inside the map under `kunci`; an empty map when absent. */
 export function _mm(d: Peta, kunci: string, id: unknown): Peta {
-  return _m(_m(d[kunci])[_s(id)]);
+  return _m(_m(d[kunci])[teks(id)]);
 }
 
 /** The time of a date-time value as "09.05"; empty for none. */

@@ -1,17 +1,19 @@
 // The full-page view of one monitored receipt: one request for everything, the receipt body the monitor's
 // sheet shows, under a page header with a back link.
+
 import { useEffect, useRef, useState } from 'react';
 import { ApiError } from '../../../core/api';
 import { tanggal } from '../../../core/format';
 import { kaitGalatUi } from '../../../core/lapor_galat';
 import type { Peta } from '../../../core/peta';
+import { teks } from '../../../core/peta';
 import { useLayar } from '../../../shell/nav_konteks';
 import { KLoading } from '../../../ui/gerak/spinner';
 import { KNavHead } from '../../../ui/tampil/baris';
 import { KBadge } from '../../../ui/tampil/kartu';
 import { ErrorView } from '../../error_view';
 import { ScreenFrame } from '../../screen_frame';
-import { _l, _m, _s } from './pantau_bantu';
+import { _l, _m } from './pantau_bantu';
 import { BadanNota, NotaTidakAda } from './pantau_rinci';
 
 /** The page's badge tone from the colour name the answer gives. */
@@ -57,14 +59,15 @@ export function PantauNotaScreen({ id }: { id: string }) {
   }
   if (!s.t) return <KLoading />;
   const t = s.t;
-  const pel = _s(t.pelanggan);
-  const label = t.status_label === undefined || t.status_label === null ? _s(t.status) : _s(t.status_label);
+  const pel = teks(t.pelanggan);
+  const label =
+    t.status_label === undefined || t.status_label === null ? teks(t.status) : teks(t.status_label);
   return (
     <ScreenFrame maxWidth={720} onRefresh={_load}>
       <KNavHead
-        title={_s(t.invoice_number)}
-        subtitle={`${tanggal(t.created_at, { hari: true, jam: true })} · ${_s(t.kasir)}${pel !== '' ? ` · ${pel}` : ''}`}
-        actions={[<KBadge key="status" text={label} tone={toneWarna(_s(t.status_warna))} />]}
+        title={teks(t.invoice_number)}
+        subtitle={`${tanggal(t.created_at, { hari: true, jam: true })} · ${teks(t.kasir)}${pel !== '' ? ` · ${pel}` : ''}`}
+        actions={[<KBadge key="status" text={label} tone={toneWarna(teks(t.status_warna))} />]}
         onBack={() => nav.back()}
       />
       <BadanNota
@@ -72,9 +75,11 @@ export function PantauNotaScreen({ id }: { id: string }) {
         t={t}
         log={_l(t.log)}
         metode={
-          t.metode_label === undefined || t.metode_label === null ? _s(t.payment_method) : _s(t.metode_label)
+          t.metode_label === undefined || t.metode_label === null
+            ? teks(t.payment_method)
+            : teks(t.metode_label)
         }
-        idStruk={_s(t.id)}
+        idStruk={teks(t.id)}
         pergi={(path, query) => nav.go(path, { query })}
       />
     </ScreenFrame>

@@ -1,9 +1,11 @@
 // The monitor's Kasir tab: one card per cashier and per owner with today's state and the period's figures,
 // and the pieces the other tabs share (the filter row and the equal-height grid).
+
 import { Children, type ReactNode } from 'react';
 import { rp, tanggalPendek, toInt, toNum } from '../../../core/format';
 import { entriUrut } from '../../../core/json_urut';
 import type { Peta } from '../../../core/peta';
+import { teks } from '../../../core/peta';
 import { KInput } from '../../../ui/isian/input';
 import { KChips } from '../../../ui/isian/pilihan';
 import { KSectionLabel } from '../../../ui/tampil/baris';
@@ -22,7 +24,6 @@ import {
   _m,
   _mm,
   _now,
-  _s,
   _statusLabel,
   _ts,
   Dot,
@@ -88,7 +89,7 @@ export function _saringBaris(
 
 /** The attention items about one account. */
 export function jumlahPerhatian(d: Peta, id: string): number {
-  return _l(d.perhatian).filter((x) => _s(x.user_id) === id).length;
+  return _l(d.perhatian).filter((x) => teks(x.user_id) === id).length;
 }
 
 /** Whether an account passes the tab's search and status filter. */
@@ -99,11 +100,11 @@ export function cocokKasir(
 ): boolean {
   const a = _mm(d, 'akun', id);
   const st = _mm(d, 'status', id);
-  const tanda = [_s(st.kode)];
+  const tanda = [teks(st.kode)];
   if (jumlahPerhatian(d, id) > 0) tanda.push('perhatian');
   if (st.terlihat === true) tanda.push('terlihat');
   if (s._cariKasir !== '') {
-    const nama = `${_s(a.name)} ${_s(a.username)}`.toLowerCase();
+    const nama = `${teks(a.name)} ${teks(a.username)}`.toLowerCase();
     if (!nama.includes(s._cariKasir)) return false;
   }
   return s._saringKasir === '' || tanda.includes(s._saringKasir);
@@ -210,7 +211,7 @@ export function teksPerangkat(st: Peta): string {
   const lihat = toInt(st.lihat);
   if (lihat < 1) return 'Belum ada tanda dari perangkat';
   const terlihat = st.terlihat === true;
-  const layar = _s(st.layar);
+  const layar = teks(st.layar);
   return `${terlihat ? 'Terlihat ' : 'Terakhir '}${_lalu(lihat)}${terlihat && layar !== '' ? ` · ${layar}` : ''}`;
 }
 
@@ -222,11 +223,11 @@ function KartuKasir({ d, id, onTap }: { d: Peta; id: string; onTap: () => void }
   const log = _mm(d, 'log_terakhir', id);
   const hariIni = _m(d.p).hari_ini === true;
   const aktif = toInt(a.is_active) !== 0;
-  const nama = _s(a.name);
-  const user = _s(a.username);
+  const nama = teks(a.name);
+  const user = teks(a.username);
   const peran = a.role === 'owner' ? 'Pemilik' : 'Kasir';
   const nPerhatian = jumlahPerhatian(d, id);
-  const [label, warna] = _statusLabel(_s(st.kode));
+  const [label, warna] = _statusLabel(teks(st.kode));
   const jumlah = toInt(n.nota);
   const omzet = toNum(n.omzet);
   const info = (ikon: string, teks: string) => (
@@ -288,7 +289,7 @@ function KartuKasir({ d, id, onTap }: { d: Peta; id: string; onTap: () => void }
         </div>
         <div style={kText(13, { color: c.ink3 })}>
           {Object.keys(log).length > 0
-            ? `${_aksi(_s(log.action))} · ${_lalu(_ts(log.created_at))}`
+            ? `${_aksi(teks(log.action))} · ${_lalu(_ts(log.created_at))}`
             : 'Belum ada aktivitas tercatat'}
         </div>
       </Glass>

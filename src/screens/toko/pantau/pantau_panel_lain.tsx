@@ -1,9 +1,11 @@
 // The monitor's Perhatian, Aktivitas, Laci and Bandingkan tabs, and the activity timeline that the cashier
 // drill-down shows too.
+
 import { type ReactNode, useState } from 'react';
 import { angka, bulatJauhNol, jam, rp, tanggalPendek, toInt, toNum } from '../../../core/format';
 import { entriUrut } from '../../../core/json_urut';
 import type { Peta } from '../../../core/peta';
+import { teks } from '../../../core/peta';
 import { useNav } from '../../../shell/nav_konteks';
 import { labelHariNotif } from '../../../shell/pusat';
 import { KChips, KSegmented, KSelect } from '../../../ui/isian/pilihan';
@@ -16,7 +18,7 @@ import { KButton } from '../../../ui/tombol/button';
 import { KIcon, KTile } from '../../../ui/tombol/icon';
 import { KIcons } from '../../../ui/tombol/icons';
 import type { _PantauState } from './pantau';
-import { _aksi, _durasi, _jamW, _jenisAksi, _l, _m, _mm, _now, _s, _ts, _warnaJenis } from './pantau_bantu';
+import { _aksi, _durasi, _jamW, _jenisAksi, _l, _m, _mm, _now, _ts, _warnaJenis } from './pantau_bantu';
 import { _saringBaris, Kisi } from './pantau_panel_kasir';
 
 // ---- Perhatian ----
@@ -72,13 +74,13 @@ export function panePerhatian(s: _PantauState): ReactNode {
 
 function KartuPerhatian({ s, it }: { s: _PantauState; it: Peta }) {
   const c = KTheme.of();
-  const tingkat = _s(it.tingkat);
+  const tingkat = teks(it.tingkat);
   const [label, keluarga] = Object.hasOwn(TINGKAT, tingkat) ? TINGKAT[tingkat] : ['', 'graphite'];
   const warnaLabel = tingkat === 'tinggi' ? c.redInk : c.ink3;
-  const nama = _s(_mm(s.d, 'akun', it.user_id).name);
-  const jenis = _s(it.jenis);
+  const nama = teks(_mm(s.d, 'akun', it.user_id).name);
+  const jenis = teks(it.jenis);
   const tautan = Array.isArray(it.tautan) ? it.tautan : [];
-  const target = _s(tautan[0]);
+  const target = teks(tautan[0]);
   const garis = nama !== '' ? (label !== '' ? `${label} · ${nama}` : nama) : label;
   return (
     <Glass kind="tint" radius={22} elevation={1} className="pk-kartu pk-perhatian">
@@ -89,12 +91,12 @@ function KartuPerhatian({ s, it }: { s: _PantauState; it: Peta }) {
       />
       <div className="pk-lebar pk-kolom-rapat">
         {garis !== '' ? <div style={kText(12, { weight: 600, color: warnaLabel })}>{garis}</div> : null}
-        <div style={kText(16, { weight: 600 })}>{_s(it.judul)}</div>
-        <div style={kText(14, { height: 1.5 })}>{_s(it.teks)}</div>
+        <div style={kText(16, { weight: 600 })}>{teks(it.judul)}</div>
+        <div style={kText(14, { height: 1.5 })}>{teks(it.teks)}</div>
         {target !== '' ? (
           <div>
             <KButton
-              label={_s(tautan[1])}
+              label={teks(tautan[1])}
               size="sm"
               variant="glass"
               onTap={() => (target.startsWith('#') ? s._lompat(target.slice(1)) : s.nav.go(target))}
@@ -197,9 +199,9 @@ export function barisLinimasa(
   const hasil: { e: Peta; hari: string | null }[] = [];
   let kunciLalu = '';
   for (const e of entri) {
-    if (kasir !== '' && _s(e.user_id) !== kasir) continue;
-    if (jenis !== '' && _jenisAksi(_s(e.action))[0] !== jenis) continue;
-    const t = _s(e.created_at);
+    if (kasir !== '' && teks(e.user_id) !== kasir) continue;
+    if (jenis !== '' && _jenisAksi(teks(e.action))[0] !== jenis) continue;
+    const t = teks(e.created_at);
     const kunci = t.length >= 10 ? t.slice(0, 10) : '';
     hasil.push({ e, hari: kunci !== kunciLalu ? labelHariNotif(kunci) : null });
     kunciLalu = kunci;
@@ -209,7 +211,7 @@ export function barisLinimasa(
 
 /** Whether an entry offers "Buka nota". */
 export function bukaNotaDari(e: Peta): number {
-  if (e.entity_type !== 'transaction' || _s(e.action) === 'delete_transaction') return 0;
+  if (e.entity_type !== 'transaction' || teks(e.action) === 'delete_transaction') return 0;
   const id = toInt(e.entity_id);
   return Math.max(id, 0);
 }
@@ -245,9 +247,9 @@ export function Linimasa({
   const baris = barisLinimasa(entri, kasir, jenis);
   const [bgBiru, inkBiru] = KIcons.tile('blue', c.dark);
   const isi = baris.map(({ e, hari }, i) => {
-    const [j, ikon] = _jenisAksi(_s(e.action));
-    const label = _aksi(_s(e.action));
-    const desk = _s(e.description).trim();
+    const [j, ikon] = _jenisAksi(teks(e.action));
+    const label = _aksi(teks(e.action));
+    const desk = teks(e.description).trim();
     const nota = bukaNotaDari(e);
     return (
       // biome-ignore lint/suspicious/noArrayIndexKey: entries come in the answer's order
@@ -263,7 +265,7 @@ export function Linimasa({
             <div style={kText(14)}>
               {nama ? (
                 <>
-                  <b>{_s(e.name)}</b> {label.toLowerCase()}
+                  <b>{teks(e.name)}</b> {label.toLowerCase()}
                 </>
               ) : (
                 <b>{label}</b>
@@ -283,7 +285,9 @@ export function Linimasa({
               </div>
             ) : null}
           </div>
-          <span style={kText(12, { color: c.ink3 })}>{_s(e.created_at) === '' ? '' : jam(e.created_at)}</span>
+          <span style={kText(12, { color: c.ink3 })}>
+            {teks(e.created_at) === '' ? '' : jam(e.created_at)}
+          </span>
         </div>
       </div>
     );
@@ -331,7 +335,7 @@ export function kolomLaci(w: number): number {
 
 /** The drawers that touch the period: every open one, and the others that overlap it. */
 export function laciPeriode(laci: readonly Peta[], awal: string, akhir: string): Peta[] {
-  return laci.filter((l) => l.status === 'open' || (_s(l.opened_at) < akhir && _s(l.closed_at) >= awal));
+  return laci.filter((l) => l.status === 'open' || (teks(l.opened_at) < akhir && teks(l.closed_at) >= awal));
 }
 
 function ada(v: unknown): boolean {
@@ -350,7 +354,7 @@ export function badgeLaci(l: Peta): readonly [string, Tone] {
 
 export function paneLaci(s: _PantauState, lebar: number): ReactNode {
   const p = s.p;
-  const daftar = laciPeriode(_l(s.d.laci), _s(p.awal), _s(p.akhir));
+  const daftar = laciPeriode(_l(s.d.laci), teks(p.awal), teks(p.akhir));
   if (daftar.length === 0) {
     return (
       <KCard>
@@ -382,7 +386,7 @@ function KartuLaci({ l, s }: { l: Peta; s: _PantauState }) {
   const c = KTheme.of();
   const buka = l.status === 'open';
   const mulai = _ts(l.opened_at);
-  const akhir = ada(l.closed_at) && _s(l.closed_at) !== '' ? _ts(l.closed_at) : _now();
+  const akhir = ada(l.closed_at) && teks(l.closed_at) !== '' ? _ts(l.closed_at) : _now();
   let waktu = `Laci #${toInt(l.id)} · ${tanggalPendek(l.opened_at)} ${_jamW(l.opened_at)}`;
   if (!buka) waktu += `-${_jamW(l.closed_at)}`;
   waktu += ` · ${_durasi(akhir - mulai)}`;
@@ -400,7 +404,7 @@ function KartuLaci({ l, s }: { l: Peta; s: _PantauState }) {
       {nilai}
     </div>
   );
-  const nama = _s(l.cashier_name);
+  const nama = teks(l.cashier_name);
   return (
     <Glass kind="tint" radius={22} elevation={1} className="pk-kartu">
       <div className="pk-kepala-kartu">
@@ -493,7 +497,7 @@ export function barisBanding(d: Peta): BarisBanding[] {
     const nota = bulatJauhNol(toNum(n.nota));
     const b: BarisBanding = {
       id,
-      nama: _s(_m(a).name),
+      nama: teks(_m(a).name),
       jam: jamDetik,
       omzet,
       nota,

@@ -1,8 +1,10 @@
 // The monitor's Transaksi tab: the period's receipts from the page data, narrowed by search, cashier, payment
 // method and status, as a table on wide screens and a list on narrow ones.
+
 import { type ReactNode, useState } from 'react';
 import { rp, tanggalPendek, toInt, toNum } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
+import { teks } from '../../../core/peta';
 import { showKSheet } from '../../../ui/components';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
@@ -14,7 +16,7 @@ import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { KCount } from '../../../ui/tombol/count';
 import type { _PantauState } from './pantau';
-import { _jamW, _l, _metode, _s, _statusNota } from './pantau_bantu';
+import { _jamW, _l, _metode, _statusNota } from './pantau_bantu';
 import { _saringBaris } from './pantau_panel_kasir';
 
 export const CARA: [string, string][] = [
@@ -40,12 +42,12 @@ type Saring = Pick<_PantauState, '_cariNota' | '_kasirNota' | '_caraNota' | '_sa
 /** Whether a receipt passes the tab's four filters. */
 export function cocokNota(s: Saring, n: Peta): boolean {
   if (s._cariNota !== '') {
-    const teks = `${_s(n.invoice_number)} ${_s(n.pelanggan)} ${_s(n.kasir)}`.toLowerCase();
-    if (!teks.includes(s._cariNota)) return false;
+    const teksCari = `${teks(n.invoice_number)} ${teks(n.pelanggan)} ${teks(n.kasir)}`.toLowerCase();
+    if (!teksCari.includes(s._cariNota)) return false;
   }
-  if (s._kasirNota !== '' && _s(n.cashier_id) !== s._kasirNota) return false;
-  if (s._caraNota !== '' && _s(n.payment_method) !== s._caraNota) return false;
-  const status = _s(n.status);
+  if (s._kasirNota !== '' && teks(n.cashier_id) !== s._kasirNota) return false;
+  if (s._caraNota !== '' && teks(n.payment_method) !== s._caraNota) return false;
+  const status = teks(n.status);
   if (s._saringNota === '') return true;
   if (s._saringNota === 'sah') return status === 'completed' || status === 'debt';
   if (s._saringNota === 'diskon') return toNum(n.discount) > 0;
@@ -61,7 +63,7 @@ export function waktuNota(n: Peta, hari: number): string {
 /** "3 barang · Budi · potongan Rp2.000". */
 export function metaNota(n: Peta): string {
   let t = `${toInt(n.baris)} barang`;
-  const pel = _s(n.pelanggan);
+  const pel = teks(n.pelanggan);
   if (pel !== '') t += ` · ${pel}`;
   if (toNum(n.discount) > 0) t += ` · potongan ${rp(n.discount)}`;
   return t;
@@ -202,7 +204,7 @@ function PaneTransaksi({ s, lebar }: { s: _PantauState; lebar: number }) {
         type="button"
         className="pk-tautan"
         style={{ color: c.accentInk }}
-        onClick={() => s.nav.go('/transaksi', { query: { from: _s(p.dari), to: _s(p.sampai) } })}
+        onClick={() => s.nav.go('/transaksi', { query: { from: teks(p.dari), to: teks(p.sampai) } })}
       >
         Buka semua di Riwayat Transaksi
       </button>
@@ -273,25 +275,25 @@ function PaneTransaksi({ s, lebar }: { s: _PantauState; lebar: number }) {
             true,
           )}
           {tampil.map((n) => {
-            const [label, tone] = _statusNota(_s(n.status));
+            const [label, tone] = _statusNota(teks(n.status));
             return (
-              <div key={_s(n.id)}>
+              <div key={teks(n.id)}>
                 {baris(
                   [
                     <span key="w" style={kText(13)}>
                       {waktuNota(n, hari)}
                     </span>,
                     <div key="n">
-                      <div style={kText(14, { weight: 600 })}>{_s(n.invoice_number)}</div>
+                      <div style={kText(14, { weight: 600 })}>{teks(n.invoice_number)}</div>
                       <div className="pk-satu-baris" style={kText(12, { color: c.ink3 })}>
                         {metaNota(n)}
                       </div>
                     </div>,
                     <div key="k" className="pk-satu-baris" style={kText(13)}>
-                      {_s(n.kasir)}
+                      {teks(n.kasir)}
                     </div>,
                     <span key="b" style={kText(13)}>
-                      {_metode(_s(n.payment_method))}
+                      {_metode(teks(n.payment_method))}
                     </span>,
                     <KBadge key="s" text={label} tone={tone} />,
                     <span key="t" style={kText(14, { weight: 600 })}>
@@ -313,12 +315,12 @@ function PaneTransaksi({ s, lebar }: { s: _PantauState; lebar: number }) {
       <>
         <KGroup>
           {tampil.map((n) => {
-            const [label, tone] = _statusNota(_s(n.status));
+            const [label, tone] = _statusNota(teks(n.status));
             return (
               <KRow
-                key={_s(n.id)}
-                titleContent={<span style={kText(15, { weight: 600 })}>{_s(n.invoice_number)}</span>}
-                subtitle={`${waktuNota(n, hari)} · ${_s(n.kasir)} · ${_metode(_s(n.payment_method))}\n${metaNota(n)}`}
+                key={teks(n.id)}
+                titleContent={<span style={kText(15, { weight: 600 })}>{teks(n.invoice_number)}</span>}
+                subtitle={`${waktuNota(n, hari)} · ${teks(n.kasir)} · ${_metode(teks(n.payment_method))}\n${metaNota(n)}`}
                 trailing={
                   <div className="pk-kanan">
                     <span style={kText(14, { weight: 600 })}>{rp(n.total)}</span>

@@ -1,10 +1,12 @@
 // The monitor's drill-downs: one person's status, money, receipts and history, and one receipt with its
 // items, totals and history; the receipt body is shared with the full-page receipt view.
+
 import { type ReactNode, useEffect, useState } from 'react';
 import { ApiError } from '../../../core/api';
 import { angka, jam, rp, tanggal, tanggalPendek, toInt, toNum } from '../../../core/format';
 import { kaitGalatUi } from '../../../core/lapor_galat';
 import type { Peta } from '../../../core/peta';
+import { teks } from '../../../core/peta';
 import { fmtQtyAtau, qtyBulat, qtyR3 } from '../../../core/qty';
 import { useLayar } from '../../../shell/nav_konteks';
 import { useUkuranLayar } from '../../../ui/layar';
@@ -25,7 +27,6 @@ import {
   _metode,
   _mm,
   _now,
-  _s,
   _statusLabel,
   _statusNota,
   _ts,
@@ -155,17 +156,17 @@ export function RinciKasir({
       </div>
     </div>
   );
-  const nama = _s(a.name);
-  const user = _s(a.username);
+  const nama = teks(a.name);
+  const user = teks(a.username);
   const pemilik = a.role === 'owner';
-  const [label, warna] = _statusLabel(_s(st.kode));
+  const [label, warna] = _statusLabel(teks(st.kode));
   const lihat = toInt(st.lihat);
-  const layarTeks = _s(st.layar);
+  const layarTeks = teks(st.layar);
   const perangkat =
     lihat < 1
       ? 'Belum ada tanda'
       : `${st.terlihat === true ? 'Terlihat ' : 'Terakhir '}${_lalu(lihat)}${layarTeks !== '' ? ` · ${layarTeks}` : ''}`;
-  const lalu = (v: unknown) => (_s(v) === '' ? '-' : _lalu(_ts(v)));
+  const lalu = (v: unknown) => (teks(v) === '' ? '-' : _lalu(_ts(v)));
   const jumlah = toInt(n.nota);
   const omzet = toNum(n.omzet);
   const notaTerakhir = _l(d.rinci_nota).slice(0, 12);
@@ -196,11 +197,11 @@ export function RinciKasir({
         <KRow title="Perangkat" subtitle="Dari detak aplikasi, bukan dari login" value={perangkat} />
         <KRow title="Masuk / keluar terakhir" value={`${lalu(sesi.masuk)} / ${lalu(sesi.keluar)}`} />
         {Object.keys(absen).length > 0 ? (
-          <KRow title="Absensi hari ini" value={_ucfirst(_s(absen.status).replaceAll('_', ' '))} />
+          <KRow title="Absensi hari ini" value={_ucfirst(teks(absen.status).replaceAll('_', ' '))} />
         ) : null}
         <KRow title="Jam laci periode ini" value={_durasi(jamLaci)} />
       </KGroup>
-      <KSectionLabel label={`Transaksi · ${_s(p.label)}`} />
+      <KSectionLabel label={`Transaksi · ${teks(p.label)}`} />
       <Kisi kolom={lebar >= 640 ? 4 : 2}>
         {kotak('Nota', String(jumlah))}
         {kotak('Omzet', rp(omzet))}
@@ -230,15 +231,15 @@ export function RinciKasir({
           <KSectionLabel label="Nota terakhir" />
           <KGroup>
             {notaTerakhir.map((x) => {
-              const status = _s(x.status);
+              const status = teks(x.status);
               const [sl, tone] = _statusNota(status);
-              const pel = _s(x.pelanggan);
+              const pel = teks(x.pelanggan);
               return (
                 <KRow
-                  key={_s(x.id)}
-                  title={_s(x.invoice_number)}
-                  subtitle={`${_s(x.created_at) === '' ? '' : jam(x.created_at)} · ${fmtQtyAtau(x.item_units, `${toInt(x.qty)} barang`)} · ${_metode(
-                    _s(x.payment_method),
+                  key={teks(x.id)}
+                  title={teks(x.invoice_number)}
+                  subtitle={`${teks(x.created_at) === '' ? '' : jam(x.created_at)} · ${fmtQtyAtau(x.item_units, `${toInt(x.qty)} barang`)} · ${_metode(
+                    teks(x.payment_method),
                   )}${pel !== '' ? ` · ${pel}` : ''}`}
                   trailing={
                     <div className="pk-kanan-baris">
@@ -261,8 +262,8 @@ export function RinciKasir({
               <KRow
                 // biome-ignore lint/suspicious/noArrayIndexKey: goods in the answer's order
                 key={i}
-                title={_s(x.nama)}
-                subtitle={`${toInt(x.qty)} ${_s(x.satuan)}`}
+                title={teks(x.nama)}
+                subtitle={`${toInt(x.qty)} ${teks(x.satuan)}`}
                 value={rp(x.nilai)}
               />
             ))}
@@ -275,7 +276,7 @@ export function RinciKasir({
       <KGroup>
         <KRow
           title="Semua nota di Riwayat Transaksi"
-          onTap={() => pergi('/transaksi', { cashier_id: id, from: _s(p.dari), to: _s(p.sampai) })}
+          onTap={() => pergi('/transaksi', { cashier_id: id, from: teks(p.dari), to: teks(p.sampai) })}
         />
         <KRow title="Log Aktivitas lengkap" onTap={() => pergi('/aktivitas', { user_id: id })} />
         <KRow title="Riwayat laci" onTap={() => pergi('/laci')} />
@@ -300,10 +301,10 @@ export function teksQty(q: number): string {
 
 /** An item's line under its name: quantity, unit and price, then discount, promotion and return. */
 export function subjudulItem(it: Peta): string {
-  let t = `${teksQty(toNum(it.quantity))} ${_s(it.unit_name)} x ${rp(it.price)}`;
+  let t = `${teksQty(toNum(it.quantity))} ${teks(it.unit_name)} x ${rp(it.price)}`;
   const diskon = toNum(it.discount);
   if (diskon > 0) t += ` · potongan ${rp(diskon)}`;
-  const promo = _s(it.promo_label);
+  const promo = teks(it.promo_label);
   if (promo !== '') t += ` · ${promo}`;
   // A part of a piece returned (0,4 kg) is a return too.
   if (toNum(it.returned_amount) > 0 || toNum(it.returned_pcs) > 0.0005)
@@ -313,7 +314,7 @@ export function subjudulItem(it: Peta): string {
 
 /** The history link's day: the first 10 characters of the receipt time, else empty. */
 export function hariNota(createdAt: unknown): string {
-  const t = _s(createdAt);
+  const t = teks(createdAt);
   return t.length >= 10 ? t.slice(0, 10) : '';
 }
 
@@ -334,7 +335,7 @@ export function BadanNota({
 }) {
   const c = KTheme.of();
   const diskon = toNum(t.discount);
-  const catatan = _s(t.note).trim();
+  const catatan = teks(t.note).trim();
   const hari = hariNota(t.created_at);
   return (
     <div className="pk-kolom">
@@ -343,7 +344,7 @@ export function BadanNota({
           <KRow
             // biome-ignore lint/suspicious/noArrayIndexKey: items in the receipt's order
             key={i}
-            title={_s(it.product_name_snapshot)}
+            title={teks(it.product_name_snapshot)}
             subtitle={subjudulItem(it)}
             value={rp(it.subtotal)}
           />
@@ -369,19 +370,21 @@ export function BadanNota({
           <KSectionLabel label="Riwayat nota" />
           <KGroup>
             {log.map((e, i) => {
-              const desk = _s(e.description).trim();
+              const desk = teks(e.description).trim();
               return (
                 <KRow
                   // biome-ignore lint/suspicious/noArrayIndexKey: history in the answer's order
                   key={i}
-                  leading={<KTileSmall icon={_s(e.ikon) || 'nota'} colorName={_warnaJenis(_s(e.jenis))} />}
+                  leading={
+                    <KTileSmall icon={teks(e.ikon) || 'nota'} colorName={_warnaJenis(teks(e.jenis))} />
+                  }
                   titleContent={
                     <span style={kText(14)}>
-                      <b>{`${_s(e.name) || 'Sistem'} `}</b>
-                      {e.aksi === undefined || e.aksi === null ? _s(e.action) : _s(e.aksi)}
+                      <b>{`${teks(e.name) || 'Sistem'} `}</b>
+                      {e.aksi === undefined || e.aksi === null ? teks(e.action) : teks(e.aksi)}
                     </span>
                   }
-                  subtitle={desk !== '' ? _s(e.description) : null}
+                  subtitle={desk !== '' ? teks(e.description) : null}
                   value={`${tanggalPendek(e.created_at)} ${jam(e.created_at)}`}
                 />
               );
@@ -400,7 +403,7 @@ export function BadanNota({
           label="Buka di Riwayat Transaksi"
           icon="transaksi"
           variant="glass"
-          onTap={() => pergi('/transaksi', { search: _s(t.invoice_number), from: hari, to: hari })}
+          onTap={() => pergi('/transaksi', { search: teks(t.invoice_number), from: hari, to: hari })}
         />
       </KFlexWrap>
       <div style={kText(12, { color: c.ink3, height: 1.45 })}>
@@ -473,8 +476,8 @@ export function RinciNota({ id, tutup }: { id: number; tutup: () => void }) {
   if (s.galat !== null) return <GagalRinci pesan={s.galat} ulang={() => void _muat()} />;
   if (!s.data) return <KerangkaPanel />;
   const t = _m(s.data.transaction);
-  const pel = _s(t.customer_name);
-  const [label, tone] = _statusNota(_s(t.status));
+  const pel = teks(t.customer_name);
+  const [label, tone] = _statusNota(teks(t.status));
   const pergi = (path: string, query: Record<string, string>) => {
     tutup();
     layar.nav.go(path, { query });
@@ -482,9 +485,9 @@ export function RinciNota({ id, tutup }: { id: number; tutup: () => void }) {
   const kepala: ReactNode = (
     <div className="pk-kepala-kartu">
       <div className="pk-lebar">
-        <div style={kText(20, { weight: 700 })}>{_s(t.invoice_number)}</div>
+        <div style={kText(20, { weight: 700 })}>{teks(t.invoice_number)}</div>
         <div style={kText(13, { color: c.ink3 })}>
-          {`${tanggal(t.created_at, { hari: true, jam: true })} · ${_s(t.cashier_name)}${pel !== '' ? ` · ${pel}` : ''}`}
+          {`${tanggal(t.created_at, { hari: true, jam: true })} · ${teks(t.cashier_name)}${pel !== '' ? ` · ${pel}` : ''}`}
         </div>
       </div>
       <KBadge text={label} tone={tone} />
@@ -497,7 +500,7 @@ export function RinciNota({ id, tutup }: { id: number; tutup: () => void }) {
         items={DataX.list(s.data, 'items')}
         t={t}
         log={s.log}
-        metode={_metode(_s(t.payment_method))}
+        metode={_metode(teks(t.payment_method))}
         idStruk={String(id)}
         pergi={pergi}
       />
