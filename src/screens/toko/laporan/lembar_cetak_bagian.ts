@@ -1,6 +1,6 @@
 // The ten numbered sections of the printed business report: lines, tables with fixed row limits and the
 // sheet's charts, each written from the page data with its empty rows and totals.
-import { teks } from '../../../core/peta';
+import { daftarPeta, teks } from '../../../core/peta';
 import { ambangStok } from '../../../core/stok/stok_ambang';
 import { _omzetNota, _pcsSel, _qtyProduk, _satuanTunggal, _stokSatuan, _terjual } from './laporan_format';
 import {
@@ -11,7 +11,6 @@ import {
   _f,
   _kosong,
   _kosongBaris,
-  _l,
   _lr,
   _m,
   _n,
@@ -85,7 +84,7 @@ function bagian01(c: KonteksCetak): string {
     _lr('Hutang supplier (sisa)', _rp(c.t.hutang_supplier)),
   ].join('');
   let h = `${judul(1, 'Ringkasan')}<div class="ledger"><div>${kiri}</div><div>${kanan}</div></div>`;
-  const harian = _l(c.data.harian).map((x) => ({
+  const harian = daftarPeta(c.data.harian).map((x) => ({
     label: x.label === null || x.label === undefined ? tglCetak(x.tanggal) : x.label,
     nilai: _f(x.omzet),
     nilai2: _f(x.hpp),
@@ -117,7 +116,7 @@ function bagian01(c: KonteksCetak): string {
 }
 
 function bagian02(c: KonteksCetak): string {
-  const jam = _l(c.rinci.jam);
+  const jam = daftarPeta(c.rinci.jam);
   const satuan = _satuanTunggal(c.ringkasan);
   let h = judul(2, 'Penjualan');
   if (jam.some((x) => _f(x.nota) > 0)) {
@@ -130,7 +129,7 @@ function bagian02(c: KonteksCetak): string {
       ),
     );
   }
-  const harian = [..._l(c.data.harian)]
+  const harian = [...daftarPeta(c.data.harian)]
     .reverse()
     .map((x) =>
       _baris([
@@ -148,10 +147,14 @@ function bagian02(c: KonteksCetak): string {
     badan(harian, [7, 'Belum ada penjualan pada periode ini.']),
   )}`;
   const hari = grafikBatang(
-    _l(c.data.hari).map((x) => ({ label: teks(x.hari), nilai: x.omzet, ket: `${_bulat(x.nota)} nota` })),
+    daftarPeta(c.data.hari).map((x) => ({
+      label: teks(x.hari),
+      nilai: x.omzet,
+      ket: `${_bulat(x.nota)} nota`,
+    })),
     BIRU,
   );
-  const kanal = _l(c.rinci.kanal);
+  const kanal = daftarPeta(c.rinci.kanal);
   const donat =
     kanal.length > 0
       ? grafikDonat(
@@ -183,7 +186,7 @@ function bagian02(c: KonteksCetak): string {
 }
 
 function bagian03(c: KonteksCetak): string {
-  const produk = _l(c.data.produk);
+  const produk = daftarPeta(c.data.produk);
   const satuan = _satuanTunggal(c.ringkasan);
   let h = judul(3, 'Produk &amp; laba');
   if (produk.length > 0) {
@@ -219,7 +222,7 @@ function bagian03(c: KonteksCetak): string {
   h += `<h3>Per kategori</h3>${_tabel(
     [k('Kategori'), R('Pcs'), R('Omzet'), R('Laba'), R('Margin')],
     badan(
-      _l(c.data.kategori).map((x) =>
+      daftarPeta(c.data.kategori).map((x) =>
         _baris([
           selTeks(_e(x.nama)),
           angka(_e(_pcsSel(x, satuan))),
@@ -236,7 +239,10 @@ function bagian03(c: KonteksCetak): string {
 
 function bagian04(c: KonteksCetak): string {
   const sk = c.rinci.saldo_kanal;
-  const kanal = typeof sk === 'object' && sk !== null && !Array.isArray(sk) ? _l(Object.values(sk)) : _l(sk);
+  const kanal =
+    typeof sk === 'object' && sk !== null && !Array.isArray(sk)
+      ? daftarPeta(Object.values(sk))
+      : daftarPeta(sk);
   const arus = _m(c.data.arus);
   const baris = kanal.map((x) =>
     _baris([
@@ -267,7 +273,9 @@ function bagian04(c: KonteksCetak): string {
     _tabel(
       [k(kolom), R(kolom === 'Kategori' ? 'Catatan' : 'Baris'), R('Jumlah')],
       badan(
-        _l(sumber.baris).map((x) => _baris([selTeks(_e(label(x))), angka(_bulat(x.n)), angka(_rp(x.total))])),
+        daftarPeta(sumber.baris).map((x) =>
+          _baris([selTeks(_e(label(x))), angka(_bulat(x.n)), angka(_rp(x.total))]),
+        ),
         [3, kosong],
       ) + _baris([selTeks('Total'), selTeks(''), angka(_rp(sumber.total))], { kelas: 'jumlah' }),
     );
@@ -302,7 +310,7 @@ function bagian05(c: KonteksCetak): string {
       kelas: 'jml',
     }),
   ].join('');
-  const rows = _l(hp.baris).map((x) => {
+  const rows = daftarPeta(hp.baris).map((x) => {
     const telat = _bulat(x.telat_hari);
     return _baris([
       selTeks(tglCetak(x.tanggal)),
@@ -336,7 +344,7 @@ function bagian06(c: KonteksCetak): string {
     'Terkirim / masih di jalan',
     `${_bulat(o.terkirim)} / ${_bulat(o.jalan)}`,
   )}</div><div>${_lr('Nilai barang diantar', _rp(o.nilai))}${_lr('Belum dibayar', _rp(o.belum))}</div></div>`;
-  const sopir = _l(_m(c.data.antar).per_sopir);
+  const sopir = daftarPeta(_m(c.data.antar).per_sopir);
   if (sopir.length > 0) {
     h += `<h3>Kinerja sopir</h3>${_tabel(
       [k('Sopir'), R('Kiriman'), R('Terkirim'), R('Nilai'), R('Belum dibayar')],
@@ -369,7 +377,7 @@ function bagian07(c: KonteksCetak): string {
     'Stok masuk periode ini',
     _e(_terjual(beli)),
   )}</div></div>`;
-  const nota = _l(beli.baris);
+  const nota = daftarPeta(beli.baris);
   if (nota.length > 0) {
     h += `<h3>Nota pembelian supplier (stok masuk sekali banyak)</h3>${_tabel(
       [k('Tanggal'), k('Nota'), k('Supplier'), R('Jenis'), R('Pcs'), R('Total'), R('Sisa')],
@@ -388,7 +396,7 @@ function bagian07(c: KonteksCetak): string {
         .join(''),
     )}`;
   }
-  const kritis = _l(c.rinci.kritis);
+  const kritis = daftarPeta(c.rinci.kritis);
   if (kritis.length > 0) {
     h += `<h3>Harus segera dibeli (stok menyentuh batas minimum)</h3>${_tabel(
       [k('Barang'), k('Kategori'), R('Stok toko'), R('Gudang'), R('Minimum')],
@@ -423,8 +431,8 @@ export function gajiUntuk(hadir: Peta, gaji: readonly Peta[]): number {
 
 function bagian08(c: KonteksCetak): string {
   const g = _m(c.data.gaji);
-  const gaji = _l(g.baris);
-  const hadir = _l(c.data.kehadiran);
+  const gaji = daftarPeta(g.baris);
+  const hadir = daftarPeta(c.data.kehadiran);
   // Rows without hours of overtime (a shop that books it as money) leave the column out, not 0 hours.
   const adaJam = hadir.length === 0 || hadir.some((x) => 'lembur_jam' in x);
   const rows = hadir.map((x) => {
@@ -458,7 +466,7 @@ function bagian08(c: KonteksCetak): string {
 }
 
 function bagian09(c: KonteksCetak): string {
-  const kasir = _l(c.data.kasir);
+  const kasir = daftarPeta(c.data.kasir);
   const r = c.ringkasan;
   const satuan = _satuanTunggal(r);
   let h = judul(9, 'Kinerja kasir');
@@ -504,7 +512,7 @@ function bagian09(c: KonteksCetak): string {
     [k('Kasir'), R('Nota'), R('Pcs'), R('Omzet'), R('Modal'), R('Laba'), R('Margin'), R('Rata/nota')],
     badan(rows, [8, 'Belum ada penjualan pada periode ini.']) + total,
   );
-  const sesi = _l(_m(c.data.sesi).baris);
+  const sesi = daftarPeta(_m(c.data.sesi).baris);
   if (sesi.length > 0) {
     const atauRp = (v: unknown) => (v === null || v === undefined ? '-' : _rp(v));
     h += `<h3>Sesi laci</h3>${_tabel(
@@ -528,7 +536,7 @@ function bagian09(c: KonteksCetak): string {
 }
 
 function bagian10(c: KonteksCetak): string {
-  const cek = _l(c.rinci.kesehatan);
+  const cek = daftarPeta(c.rinci.kesehatan);
   let h = `${judul(10, 'Jejak &amp; pemeriksaan data')}${_tabel(
     [k('Pemeriksaan'), R('Temuan'), k('Status')],
     cek
@@ -541,7 +549,7 @@ function bagian10(c: KonteksCetak): string {
     h += `<h3>Nota batal &amp; menunggu pada periode ini</h3>${_tabel(
       [k('Waktu'), k('Nota'), k('Kasir'), R('Total'), k('Status')],
       badan(
-        _l(c.data.batal).map((x) =>
+        daftarPeta(c.data.batal).map((x) =>
           _baris([
             selTeks(_dmJam(x.created_at)),
             selTeks(_e(x.invoice_number)),

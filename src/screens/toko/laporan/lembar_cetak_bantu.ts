@@ -10,7 +10,6 @@ export type Peta = Record<string, unknown>;
 
 export const adalahPeta = (v: unknown): v is Peta => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export const _l = (v: unknown): Peta[] => (Array.isArray(v) ? v.filter(adalahPeta) : []);
 export const _m = (v: unknown): Peta => (adalahPeta(v) ? v : {});
 export const _f = (v: unknown): number => toNum(v);
 /** Counts of receipts, days and lines: cut toward zero. */

@@ -2,8 +2,8 @@
 // legend and the horizontal bars.
 
 import { bulatJauhNol, bulatSen } from '../../../core/format';
-import { teks } from '../../../core/peta';
-import { _e, _f, _kosong, _l, _rp, nf, warnaAman } from './lembar_cetak_bantu';
+import { daftarPeta, teks } from '../../../core/peta';
+import { _e, _f, _kosong, _rp, nf, warnaAman } from './lembar_cetak_bantu';
 
 /** One decimal, halves away from zero, no trailing ".0". */
 export function _r1(x: number): string {
@@ -22,7 +22,7 @@ const A = '#3d63f5';
 const B = '#b45309';
 
 export function grafikGaris(baris: unknown): string {
-  const rows = _l(baris);
+  const rows = daftarPeta(baris);
   const n = rows.length;
   if (n < 2) return _kosong('Belum ada penjualan pada periode ini.');
   const a = rows.map((r) => _f(r.nilai));
@@ -73,7 +73,7 @@ export function grafikGaris(baris: unknown): string {
 const C = 2 * Math.PI * 54;
 
 export function grafikDonat(baris: unknown, tengah: string): string {
-  const rows = _l(baris);
+  const rows = daftarPeta(baris);
   const S = rows.reduce((s, r) => s + Math.max(0, _f(r.nilai)), 0);
   if (!(S > 0)) return _kosong('Belum ada data pada periode ini.');
   let O = 0;
@@ -101,7 +101,7 @@ export function grafikDonat(baris: unknown, tengah: string): string {
 }
 
 export function grafikBatang(baris: unknown, warna: string, opsi: { rapat?: boolean } = {}): string {
-  const rows = _l(baris);
+  const rows = daftarPeta(baris);
   if (rows.length === 0) return _kosong('Belum ada data pada periode ini.');
   const maks = Math.max(0, ...rows.map((r) => _f(r.nilai)));
   const M = maks > 0 ? maks : 1;

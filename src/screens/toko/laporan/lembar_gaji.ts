@@ -1,8 +1,8 @@
 // The printed payroll report: wages paid over a period, the recap per employee with what is still owed or
 // overpaid, every payment, and places to sign.
-import { teks } from '../../../core/peta';
+import { daftarPeta, teks } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
-import { _bulat, _e, _f, _l, _m, _rp, _sekarang, labelPeriodeDari, tglCetak } from './lembar_cetak_bantu';
+import { _bulat, _e, _f, _m, _rp, _sekarang, labelPeriodeDari, tglCetak } from './lembar_cetak_bantu';
 
 type Peta = Record<string, unknown>;
 
@@ -58,8 +58,8 @@ export function htmlGajiCetak(data: Peta, toko: TokoCetak, waktu: Date = now()):
   const alamat = Object.hasOwn(data, 'alamat') ? teks(data.alamat) : toko.alamat;
   const periode =
     teks(data.labelPeriode) !== '' ? teks(data.labelPeriode) : labelPeriodeDari(data.dari, data.sampai);
-  const bayar = _l(data.bayar);
-  const rekap = _l(data.rekap);
+  const bayar = daftarPeta(data.bayar);
+  const rekap = daftarPeta(data.rekap);
   const status =
     typeof data.statusLabel === 'object' && data.statusLabel !== null && !Array.isArray(data.statusLabel)
       ? _m(data.statusLabel)
