@@ -1,14 +1,15 @@
 // A printed report: its sheet built from the page data, and sending it to the print dialog.
 
 import type { ApiClient, PageData } from '../../../core/api';
+import { escHtml } from '../../../core/berkas/simpan_berkas';
 import { ApiError } from '../../../core/jawaban';
-import { teks } from '../../../core/peta';
+import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { nowMs } from '../../../perangkat/clock';
 import { toastK } from '../../../ui/components';
 import { cetakHtml } from '../../../ui/lapisan/simpan_berkas_lembar';
 import { _terjual } from './laporan_format';
 import { BAGIAN_CETAK, type KonteksCetak } from './lembar_cetak_bagian';
-import { _e, _m, _n, _sekarang, adalahPeta, labelPeriodeDari, type Peta } from './lembar_cetak_bantu';
+import { _m, _n, _sekarang, labelPeriodeDari } from './lembar_cetak_bantu';
 
 export interface TokoLembar {
   nama: string;
@@ -94,15 +95,15 @@ export function htmlLaporanCetak(page: Peta, toko: TokoLembar, waktu: Date = new
     lalu,
   };
   const buf: string[] = [
-    `<!DOCTYPE html><html lang="id"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Laporan ${_e(nama)}, ${_e(periode)}</title><style>${GAYA_LAPORAN}</style></head>`,
-    `<body class="lpr-cetak"><div class="lembar"><div class="kop"><div><h1>${_e(nama)}</h1>`,
-    alamat !== '' ? `<div class="toko">${_e(alamat)}</div>` : '',
-    telepon !== '' ? `<div class="toko">Telp. ${_e(telepon)}</div>` : '',
-    `</div><div class="kanan"><b>LAPORAN PENJUALAN &amp; KEUANGAN</b><div>Periode: ${_e(periode)}</div><div>Dicetak: ${_sekarang(waktu)}</div><div>${_n(ringkasan.nota)} nota &middot; ${_e(_terjual(ringkasan))}</div></div></div>`,
+    `<!DOCTYPE html><html lang="id"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Laporan ${escHtml(nama)}, ${escHtml(periode)}</title><style>${GAYA_LAPORAN}</style></head>`,
+    `<body class="lpr-cetak"><div class="lembar"><div class="kop"><div><h1>${escHtml(nama)}</h1>`,
+    alamat !== '' ? `<div class="toko">${escHtml(alamat)}</div>` : '',
+    telepon !== '' ? `<div class="toko">Telp. ${escHtml(telepon)}</div>` : '',
+    `</div><div class="kanan"><b>LAPORAN PENJUALAN &amp; KEUANGAN</b><div>Periode: ${escHtml(periode)}</div><div>Dicetak: ${_sekarang(waktu)}</div><div>${_n(ringkasan.nota)} nota &middot; ${escHtml(_terjual(ringkasan))}</div></div></div>`,
   ];
   for (const bagian of BAGIAN_CETAK) buf.push(bagian(konteks));
   buf.push(
-    `<div class="catatan">${CATATAN_PENUTUP}${_n(ringkasan.nota)} nota pada periode ${_e(periode)}.</div>`,
+    `<div class="catatan">${CATATAN_PENUTUP}${_n(ringkasan.nota)} nota pada periode ${escHtml(periode)}.</div>`,
     '<div class="tanda"><div><div class="garis"></div>Pemilik Toko</div><div><div class="garis"></div>Kasir / Admin</div></div>',
     '</div></body></html>',
   );

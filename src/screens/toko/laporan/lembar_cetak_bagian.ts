@@ -1,5 +1,7 @@
 // The ten numbered sections of the printed business report: lines, tables with fixed row limits and the
 // sheet's charts, each written from the page data with its empty rows and totals.
+import { escHtml } from '../../../core/berkas/simpan_berkas';
+import { toNum } from '../../../core/format';
 import { daftarPeta, teks } from '../../../core/peta';
 import { ambangStok } from '../../../core/stok/stok_ambang';
 import { _omzetNota, _pcsSel, _qtyProduk, _satuanTunggal, _stokSatuan, _terjual } from './laporan_format';
@@ -7,8 +9,6 @@ import {
   _baris,
   _bulat,
   _dmJam,
-  _e,
-  _f,
   _kosong,
   _kosongBaris,
   _lr,
@@ -60,14 +60,14 @@ function bagian01(c: KonteksCetak): string {
   const kiri = [
     _lr('Omzet nota', _rp(_omzetNota(r))),
     _lr('Retur ke pembeli', _rp(r.retur)),
-    _lr('Omzet bersih', _rp(_omzetNota(r) - _f(r.retur))),
+    _lr('Omzet bersih', _rp(_omzetNota(r) - toNum(r.retur))),
     _lr('Jumlah nota', _n(r.nota)),
     _lr('Barang terjual', _terjual(r)),
     _lr('Rata-rata per nota', _rp(r.rata_nota)),
     _lr('Diskon nota', _rp(r.diskon)),
     _lr('Promo terpakai', _rp(r.promo)),
     _lr('Potongan poin', _rp(r.poin_potongan)),
-    _f(r.pajak) > 0 ? _lr('Pajak dipungut (bukan laba)', _rp(r.pajak)) : '',
+    toNum(r.pajak) > 0 ? _lr('Pajak dipungut (bukan laba)', _rp(r.pajak)) : '',
   ].join('');
   const kanan = [
     _lr('Modal barang terjual (HPP)', _rp(r.hpp)),
@@ -76,7 +76,7 @@ function bagian01(c: KonteksCetak): string {
     _lr('Gaji karyawan', _rp(c.t.gaji)),
     _lr('Laba bersih', _rp(c.t.laba_bersih), {
       kelas: 'jml',
-      kelasV: _f(c.t.laba_bersih) < 0 ? 'merah' : 'hijau',
+      kelasV: toNum(c.t.laba_bersih) < 0 ? 'merah' : 'hijau',
     }),
     _lr('Margin kotor', _pct(r.margin)),
     _lr('Belanja stok (bukan biaya)', _rp(c.t.belanja_stok)),
@@ -86,14 +86,14 @@ function bagian01(c: KonteksCetak): string {
   let h = `${judul(1, 'Ringkasan')}<div class="ledger"><div>${kiri}</div><div>${kanan}</div></div>`;
   const harian = daftarPeta(c.data.harian).map((x) => ({
     label: x.label === null || x.label === undefined ? tglCetak(x.tanggal) : x.label,
-    nilai: _f(x.omzet),
-    nilai2: _f(x.hpp),
+    nilai: toNum(x.omzet),
+    nilai2: toNum(x.hpp),
   }));
   h += grafik('Omzet, modal, dan laba per hari', grafikGaris(harian));
-  if (_f(c.lalu.omzet) > 0) {
+  if (toNum(c.lalu.omzet) > 0) {
     const b = c.banding;
     h += `<h3>Dibanding periode sebelumnya (${tglCetak(b.dari_lalu)} – ${tglCetak(b.sampai_lalu)})</h3>`;
-    const ubah = (v: unknown) => (v === null || v === undefined ? 'baru' : `${nf(_f(v), 1)}%`);
+    const ubah = (v: unknown) => (v === null || v === undefined ? 'baru' : `${nf(toNum(v), 1)}%`);
     // Goods of unlike units have no one amount to compare.
     const satuan = _satuanTunggal(c.kini);
     const ukuran: readonly [string, string, string, (v: unknown) => string][] = [
@@ -119,7 +119,7 @@ function bagian02(c: KonteksCetak): string {
   const jam = daftarPeta(c.rinci.jam);
   const satuan = _satuanTunggal(c.ringkasan);
   let h = judul(2, 'Penjualan');
-  if (jam.some((x) => _f(x.nota) > 0)) {
+  if (jam.some((x) => toNum(x.nota) > 0)) {
     h += grafik(
       'Jam paling ramai (omzet per jam)',
       grafikBatang(
@@ -135,11 +135,11 @@ function bagian02(c: KonteksCetak): string {
       _baris([
         selTeks(tglCetak(x.tanggal)),
         angka(_bulat(x.nota)),
-        angka(_e(_pcsSel(x, satuan))),
+        angka(escHtml(_pcsSel(x, satuan))),
         angka(_rp(x.omzet)),
         angka(_rp(x.hpp)),
         angka(_rp(x.laba)),
-        angka(_f(x.omzet) > 0 ? _pct((_f(x.laba) / _f(x.omzet)) * 100) : '-'),
+        angka(toNum(x.omzet) > 0 ? _pct((toNum(x.laba) / toNum(x.omzet)) * 100) : '-'),
       ]),
     );
   h += `<h3>Penjualan per hari</h3>${_tabel(
@@ -165,12 +165,12 @@ function bagian02(c: KonteksCetak): string {
   h += `<div class="dua"><div><h3>Hari dalam minggu</h3>${hari}</div><div><h3>Cara bayar</h3>${donat}</div></div>`;
   const perJam = jam.map((x) => {
     const nota = _bulat(x.nota);
-    const kosong = _f(x.omzet) === 0;
+    const kosong = toNum(x.omzet) === 0;
     return _baris(
       [
-        selTeks(_e(x.label)),
+        selTeks(escHtml(x.label)),
         angka(nota),
-        angka(_f(x.pcs) !== 0 ? _e(_pcsSel(x, satuan)) : '-'),
+        angka(toNum(x.pcs) !== 0 ? escHtml(_pcsSel(x, satuan)) : '-'),
         angka(kosong ? '-' : _rp(x.omzet)),
         angka(kosong ? '-' : _rp(x.laba)),
         angka(nota === 0 ? '-' : _pct(x.margin)),
@@ -207,8 +207,8 @@ function bagian03(c: KonteksCetak): string {
         .slice(0, 15)
         .map((x) =>
           _baris([
-            selTeks(_e(x.nama)),
-            selTeks(_e(x.unit)),
+            selTeks(escHtml(x.nama)),
+            selTeks(escHtml(x.unit)),
             angka(_pcs(x.pcs)),
             angka(_rp(x.omzet)),
             angka(_rp(x.hpp)),
@@ -224,8 +224,8 @@ function bagian03(c: KonteksCetak): string {
     badan(
       daftarPeta(c.data.kategori).map((x) =>
         _baris([
-          selTeks(_e(x.nama)),
-          angka(_e(_pcsSel(x, satuan))),
+          selTeks(escHtml(x.nama)),
+          angka(escHtml(_pcsSel(x, satuan))),
           angka(_rp(x.omzet)),
           angka(_rp(x.laba)),
           angka(_pct(x.margin)),
@@ -246,7 +246,7 @@ function bagian04(c: KonteksCetak): string {
   const arus = _m(c.data.arus);
   const baris = kanal.map((x) =>
     _baris([
-      selTeks(_e(x.nama)),
+      selTeks(escHtml(x.nama)),
       angka(_rp(x.masuk)),
       angka(_rp(x.keluar)),
       angka(_rp(x.net)),
@@ -259,8 +259,8 @@ function bagian04(c: KonteksCetak): string {
         selTeks('Total uang masuk / keluar periode ini'),
         angka(_rp(arus.masuk)),
         angka(_rp(arus.keluar)),
-        angka(_rp(_f(arus.masuk) - _f(arus.keluar))),
-        angka(_rp(kanal.reduce((s, x) => s + _f(x.saldo), 0))),
+        angka(_rp(toNum(arus.masuk) - toNum(arus.keluar))),
+        angka(_rp(kanal.reduce((s, x) => s + toNum(x.saldo), 0))),
       ],
       { kelas: 'jumlah' },
     ),
@@ -274,7 +274,7 @@ function bagian04(c: KonteksCetak): string {
       [k(kolom), R(kolom === 'Kategori' ? 'Catatan' : 'Baris'), R('Jumlah')],
       badan(
         daftarPeta(sumber.baris).map((x) =>
-          _baris([selTeks(_e(label(x))), angka(_bulat(x.n)), angka(_rp(x.total))]),
+          _baris([selTeks(escHtml(label(x))), angka(_bulat(x.n)), angka(_rp(x.total))]),
         ),
         [3, kosong],
       ) + _baris([selTeks('Total'), selTeks(''), angka(_rp(sumber.total))], { kelas: 'jumlah' }),
@@ -306,7 +306,7 @@ function bagian05(c: KonteksCetak): string {
     _lr('Total sisa hutang pelanggan', _rp(c.t.hutang_pelanggan)),
     _lr('Cicilan masuk periode ini', _rp(_m(c.data.cicilan).total)),
     _lr('Total hutang ke supplier', _rp(c.t.hutang_supplier)),
-    _lr('Selisih tagihan (masuk − keluar)', _rp(_f(c.t.hutang_pelanggan) - _f(c.t.hutang_supplier)), {
+    _lr('Selisih tagihan (masuk − keluar)', _rp(toNum(c.t.hutang_pelanggan) - toNum(c.t.hutang_supplier)), {
       kelas: 'jml',
     }),
   ].join('');
@@ -314,8 +314,8 @@ function bagian05(c: KonteksCetak): string {
     const telat = _bulat(x.telat_hari);
     return _baris([
       selTeks(tglCetak(x.tanggal)),
-      selTeks(_e(atau(x.pelanggan, '-'))),
-      selTeks(_e(atau(x.invoice_number, '-'))),
+      selTeks(escHtml(atau(x.pelanggan, '-'))),
+      selTeks(escHtml(atau(x.invoice_number, '-'))),
       angka(_rp(x.total)),
       angka(_rp(x.paid)),
       angka(_rp(x.remaining), true),
@@ -351,7 +351,7 @@ function bagian06(c: KonteksCetak): string {
       sopir
         .map((x) =>
           _baris([
-            selTeks(_e(x.sopir)),
+            selTeks(escHtml(x.sopir)),
             angka(_bulat(x.kiriman)),
             angka(_bulat(x.terkirim)),
             angka(_rp(x.nilai)),
@@ -372,10 +372,10 @@ function bagian07(c: KonteksCetak): string {
     _rp(p.nilai_jual),
   )}${_lr('Potensi laba persediaan', _rp(p.potensi_laba))}</div><div>${_lr(
     'Pcs di toko / gudang',
-    _e(`${_stokSatuan(p, ['toko'])} / ${_stokSatuan(p, ['gudang'])}`),
+    escHtml(`${_stokSatuan(p, ['toko'])} / ${_stokSatuan(p, ['gudang'])}`),
   )}${_lr('Barang habis / menipis / minus', `${_bulat(p.habis)} / ${_bulat(p.menipis)} / ${_bulat(p.minus)}`)}${_lr(
     'Stok masuk periode ini',
-    _e(_terjual(beli)),
+    escHtml(_terjual(beli)),
   )}</div></div>`;
   const nota = daftarPeta(beli.baris);
   if (nota.length > 0) {
@@ -385,10 +385,10 @@ function bagian07(c: KonteksCetak): string {
         .map((x) =>
           _baris([
             selTeks(tglCetak(x.created_at)),
-            selTeks(_e(atau(x.nota_number, atau(x.sales_name, '-')))),
-            selTeks(_e(x.supplier)),
+            selTeks(escHtml(atau(x.nota_number, atau(x.sales_name, '-')))),
+            selTeks(escHtml(x.supplier)),
             angka(_bulat(x.jenis)),
-            angka(_e(_pcsSel(x, 'pcs'))),
+            angka(escHtml(_pcsSel(x, 'pcs'))),
             angka(_rp(x.total)),
             angka(_rp(x.remaining)),
           ]),
@@ -404,9 +404,9 @@ function bagian07(c: KonteksCetak): string {
         .slice(0, 20)
         .map((x) =>
           _baris([
-            selTeks(_e(x.nama)),
-            selTeks(_e(x.kategori)),
-            angka(`${_pcs(x.stock)} ${_e(x.unit)}`),
+            selTeks(escHtml(x.nama)),
+            selTeks(escHtml(x.kategori)),
+            angka(`${_pcs(x.stock)} ${escHtml(x.unit)}`),
             angka(_pcs(x.stock_warehouse)),
             angka(_pcs(ambangStok(x))),
           ]),
@@ -426,7 +426,7 @@ export function gajiUntuk(hadir: Peta, gaji: readonly Peta[]): number {
         ? teks(hadir.user_id) === teks(g.user_id)
         : !ada(hadir.user_id) && !ada(g.user_id) && teks(g.nama) === teks(hadir.nama),
     )
-    .reduce((s, g) => s + _f(g.total), 0);
+    .reduce((s, g) => s + toNum(g.total), 0);
 }
 
 function bagian08(c: KonteksCetak): string {
@@ -438,8 +438,8 @@ function bagian08(c: KonteksCetak): string {
   const rows = hadir.map((x) => {
     const dibayar = gajiUntuk(x, gaji);
     return _baris([
-      selTeks(_e(x.nama)),
-      selTeks(_e(atau(x.jabatan, '-'))),
+      selTeks(escHtml(x.nama)),
+      selTeks(escHtml(atau(x.jabatan, '-'))),
       angka(_bulat(x.hadir)),
       angka(_bulat(x.izin)),
       angka(_bulat(x.sakit)),
@@ -485,9 +485,9 @@ function bagian09(c: KonteksCetak): string {
   }
   const rows = kasir.map((x) =>
     _baris([
-      selTeks(_e(x.nama)),
+      selTeks(escHtml(x.nama)),
       angka(_bulat(x.nota)),
-      angka(_e(_pcsSel(x, satuan))),
+      angka(escHtml(_pcsSel(x, satuan))),
       angka(_rp(x.omzet)),
       angka(_rp(x.hpp)),
       angka(_rp(x.laba)),
@@ -499,7 +499,7 @@ function bagian09(c: KonteksCetak): string {
     [
       selTeks('Total'),
       angka(_n(r.nota)),
-      angka(_e(_pcsSel(r, satuan))),
+      angka(escHtml(_pcsSel(r, satuan))),
       angka(_rp(r.omzet)),
       angka(_rp(r.hpp)),
       angka(_rp(r.laba_kotor)),
@@ -520,7 +520,7 @@ function bagian09(c: KonteksCetak): string {
       sesi
         .map((x) =>
           _baris([
-            selTeks(_e(x.kasir)),
+            selTeks(escHtml(x.kasir)),
             selTeks(teks(x.opened_at) === '' ? '-' : _dmJam(x.opened_at)),
             selTeks(teks(x.closed_at) === '' ? 'masih buka' : _dmJam(x.closed_at)),
             angka(_rp(x.modal_awal)),
@@ -541,7 +541,11 @@ function bagian10(c: KonteksCetak): string {
     [k('Pemeriksaan'), R('Temuan'), k('Status')],
     cek
       .map((x) =>
-        _baris([selTeks(_e(x.nama)), angka(_n(x.nilai)), selTeks(lolos(x.ok) ? 'Lolos' : 'Perlu diperiksa')]),
+        _baris([
+          selTeks(escHtml(x.nama)),
+          angka(_n(x.nilai)),
+          selTeks(lolos(x.ok) ? 'Lolos' : 'Perlu diperiksa'),
+        ]),
       )
       .join(''),
   )}`;
@@ -552,8 +556,8 @@ function bagian10(c: KonteksCetak): string {
         daftarPeta(c.data.batal).map((x) =>
           _baris([
             selTeks(_dmJam(x.created_at)),
-            selTeks(_e(x.invoice_number)),
-            selTeks(_e(atau(x.kasir, '-'))),
+            selTeks(escHtml(x.invoice_number)),
+            selTeks(escHtml(atau(x.kasir, '-'))),
             angka(_rp(x.total)),
             selTeks(teks(x.status) === 'cancelled' ? 'Batal' : 'Menunggu'),
           ]),

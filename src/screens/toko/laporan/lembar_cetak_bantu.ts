@@ -3,18 +3,12 @@
 
 import { escHtml } from '../../../core/berkas/simpan_berkas';
 import { angka, toNum } from '../../../core/format';
-import { teks } from '../../../core/peta';
+import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { fmtQty } from '../../../core/qty';
 
-export type Peta = Record<string, unknown>;
-
-export const adalahPeta = (v: unknown): v is Peta => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export const _m = (v: unknown): Peta => (adalahPeta(v) ? v : {});
-export const _f = (v: unknown): number => toNum(v);
 /** Counts of receipts, days and lines: cut toward zero. */
-export const _bulat = (v: unknown): number => Math.trunc(_f(v));
-export const _e = (v: unknown): string => escHtml(v);
+export const _bulat = (v: unknown): number => Math.trunc(toNum(v));
 
 /** Fixed-point as toFixed rounds it, grouped by "." with a "," before the decimals; no sign on a written zero. */
 export function nf(x: number, d = 0): string {
@@ -98,10 +92,10 @@ export function _lr(label: string, nilai: string, opsi: { kelas?: string; kelasV
 }
 
 export function _kosongBaris(n: number, teks: string): string {
-  return `<tr><td colspan="${n}" style="text-align:center;color:#6b7280">${_e(teks)}</td></tr>`;
+  return `<tr><td colspan="${n}" style="text-align:center;color:#6b7280">${escHtml(teks)}</td></tr>`;
 }
 
-export const _kosong = (teks: string): string => `<div class="lg-kosong">${_e(teks)}</div>`;
+export const _kosong = (teks: string): string => `<div class="lg-kosong">${escHtml(teks)}</div>`;
 
 /** A chart colour as written into a sheet: only "#" hex or a theme variable, else the primary colour. */
 export function warnaAman(w: unknown): string {

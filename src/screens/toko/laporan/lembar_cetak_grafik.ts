@@ -1,9 +1,10 @@
 // The printed sheet's charts as script-free HTML and SVG fragments: the daily line, the donut with its
 // legend and the horizontal bars.
 
-import { bulatJauhNol, bulatSen } from '../../../core/format';
+import { escHtml } from '../../../core/berkas/simpan_berkas';
+import { bulatJauhNol, bulatSen, toNum } from '../../../core/format';
 import { daftarPeta, teks } from '../../../core/peta';
-import { _e, _f, _kosong, _rp, nf, warnaAman } from './lembar_cetak_bantu';
+import { _kosong, _rp, nf, warnaAman } from './lembar_cetak_bantu';
 
 /** One decimal, halves away from zero, no trailing ".0". */
 export function _r1(x: number): string {
@@ -25,8 +26,8 @@ export function grafikGaris(baris: unknown): string {
   const rows = daftarPeta(baris);
   const n = rows.length;
   if (n < 2) return _kosong('Belum ada penjualan pada periode ini.');
-  const a = rows.map((r) => _f(r.nilai));
-  const b = rows.map((r) => _f(r.nilai2));
+  const a = rows.map((r) => toNum(r.nilai));
+  const b = rows.map((r) => toNum(r.nilai2));
   const puncak = Math.max(...a, ...b);
   const T = puncak > 0 ? puncak * 1.12 : 1;
   const x = (j: number) => 8 + (j / (n - 1)) * 884;
@@ -50,13 +51,13 @@ export function grafikGaris(baris: unknown): string {
   let label = '';
   rows.forEach((r, j) => {
     if (j % g === 0 || j === n - 1) {
-      label += `<text x="${_r1(x(j))}" y="172" text-anchor="middle" font-size="11" fill="var(--text-muted)" font-family="inherit">${_e(r.label)}</text>`;
+      label += `<text x="${_r1(x(j))}" y="172" text-anchor="middle" font-size="11" fill="var(--text-muted)" font-family="inherit">${escHtml(r.label)}</text>`;
     }
   });
   const leg =
     jalurB === ''
       ? ''
-      : `<div class="lg-leg"><span><i style="background:${A}"></i>${_e('Omzet')}</span><span><i style="background:${B}"></i>${_e('Modal (HPP)')}</span></div>`;
+      : `<div class="lg-leg"><span><i style="background:${A}"></i>${escHtml('Omzet')}</span><span><i style="background:${B}"></i>${escHtml('Modal (HPP)')}</span></div>`;
   return (
     `<div class="lg">${leg}<svg viewBox="0 0 900 180" preserveAspectRatio="none" role="img" aria-label="Omzet dan modal per hari" class="lg-svg">` +
     `<defs><linearGradient id="lgcetak" x1="0" y1="0" x2="0" y2="1"><stop offset="0%" stop-color="${A}" stop-opacity=".22"/><stop offset="100%" stop-color="${A}" stop-opacity="0"/></linearGradient></defs>` +
@@ -74,25 +75,25 @@ const C = 2 * Math.PI * 54;
 
 export function grafikDonat(baris: unknown, tengah: string): string {
   const rows = daftarPeta(baris);
-  const S = rows.reduce((s, r) => s + Math.max(0, _f(r.nilai)), 0);
+  const S = rows.reduce((s, r) => s + Math.max(0, toNum(r.nilai)), 0);
   if (!(S > 0)) return _kosong('Belum ada data pada periode ini.');
   let O = 0;
   let irisan = '';
   let legenda = '';
   for (const r of rows) {
-    const v = Math.max(0, _f(r.nilai));
+    const v = Math.max(0, toNum(r.nilai));
     if (!(v > 0)) continue;
     const f = v / S;
     const busur = f * C;
     const warna = teks(r.warna).trim() === '' ? 'var(--primary)' : warnaAman(r.warna);
     irisan += `<circle cx="70" cy="70" r="54" fill="none" stroke="${warna}" stroke-width="22" stroke-dasharray="${_r2(busur)} ${_r2(C - busur)}" stroke-dashoffset="${_r2(-O)}" transform="rotate(-90 70 70)"/>`;
-    legenda += `<div class="ld-leg-baris"><span class="ld-titik" style="background:${warna}"></span><span class="ld-nama">${_e(r.nama)}</span><span class="ld-porsi">${nf(f * 100, 1)}%</span></div>`;
+    legenda += `<div class="ld-leg-baris"><span class="ld-titik" style="background:${warna}"></span><span class="ld-nama">${escHtml(r.nama)}</span><span class="ld-porsi">${nf(f * 100, 1)}%</span></div>`;
     O += busur;
   }
   const svgTeks =
     tengah === ''
       ? ''
-      : `<text x="70" y="68" text-anchor="middle" font-size="15" font-weight="800" fill="var(--text)" font-family="inherit">${_e(tengah)}</text>`;
+      : `<text x="70" y="68" text-anchor="middle" font-size="15" font-weight="800" fill="var(--text)" font-family="inherit">${escHtml(tengah)}</text>`;
   return (
     `<div class="ld"><svg viewBox="0 0 140 140" class="ld-svg" role="img" aria-label="Komposisi cara bayar">` +
     `<circle cx="70" cy="70" r="54" fill="none" stroke="var(--surface-3)" stroke-width="22"/>${irisan}${svgTeks}</svg>` +
@@ -103,18 +104,18 @@ export function grafikDonat(baris: unknown, tengah: string): string {
 export function grafikBatang(baris: unknown, warna: string, opsi: { rapat?: boolean } = {}): string {
   const rows = daftarPeta(baris);
   if (rows.length === 0) return _kosong('Belum ada data pada periode ini.');
-  const maks = Math.max(0, ...rows.map((r) => _f(r.nilai)));
+  const maks = Math.max(0, ...rows.map((r) => toNum(r.nilai)));
   const M = maks > 0 ? maks : 1;
   const isi = warnaAman(warna);
   let h = `<div class="${opsi.rapat ? 'lb rapat' : 'lb'}">`;
   for (const r of rows) {
-    const v = _f(r.nilai);
+    const v = toNum(r.nilai);
     const w = Math.min(100, Math.max(0, (v / M) * 100));
     const ket = teks(r.ket).trim();
     h +=
-      `<div class="lb-baris"><div class="lb-label" title="${_e(r.label)}">${_e(r.label)}</div>` +
+      `<div class="lb-baris"><div class="lb-label" title="${escHtml(r.label)}">${escHtml(r.label)}</div>` +
       `<div class="lb-lacak"><div class="lb-isi" style="width:${_r1(w)}%;background:${isi}"></div></div>` +
-      `<div class="lb-nilai">${_e(_rp(v))}${ket === '' ? '' : `<span>${_e(ket)}</span>`}</div></div>`;
+      `<div class="lb-nilai">${escHtml(_rp(v))}${ket === '' ? '' : `<span>${escHtml(ket)}</span>`}</div></div>`;
   }
   return `${h}</div>`;
 }

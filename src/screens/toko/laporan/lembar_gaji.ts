@@ -1,8 +1,10 @@
 // The printed payroll report: wages paid over a period, the recap per employee with what is still owed or
 // overpaid, every payment, and places to sign.
+import { escHtml } from '../../../core/berkas/simpan_berkas';
+import { toNum } from '../../../core/format';
 import { daftarPeta, teks } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
-import { _bulat, _e, _f, _m, _rp, _sekarang, labelPeriodeDari, tglCetak } from './lembar_cetak_bantu';
+import { _bulat, _m, _rp, _sekarang, labelPeriodeDari, tglCetak } from './lembar_cetak_bantu';
 
 type Peta = Record<string, unknown>;
 
@@ -69,9 +71,9 @@ export function htmlGajiCetak(data: Peta, toko: TokoCetak, waktu: Date = now()):
       ? new Set(bayar.map((r) => _bulat(r.user_id))).size
       : _bulat(data.jumlahOrang);
   const total = _rp(data.total);
-  let h = `<!DOCTYPE html><html lang="id"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Laporan Bayar Karyawan ${_e(nama)}, ${_e(periode)}</title><style>${GAYA_GAJI}</style></head><body><main class="lembar">`;
-  h += `<div class="kop"><div><h1>${_e(nama)}</h1>${alamat !== '' ? `<div class="alamat">${_e(alamat)}</div>` : ''}</div>`;
-  h += `<div class="kanan"><div><strong>LAPORAN BAYAR KARYAWAN</strong></div><div>${_e(periode)}</div><div>Dicetak: ${_sekarang(waktu)}</div></div></div>`;
+  let h = `<!DOCTYPE html><html lang="id"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Laporan Bayar Karyawan ${escHtml(nama)}, ${escHtml(periode)}</title><style>${GAYA_GAJI}</style></head><body><main class="lembar">`;
+  h += `<div class="kop"><div><h1>${escHtml(nama)}</h1>${alamat !== '' ? `<div class="alamat">${escHtml(alamat)}</div>` : ''}</div>`;
+  h += `<div class="kanan"><div><strong>LAPORAN BAYAR KARYAWAN</strong></div><div>${escHtml(periode)}</div><div>Dicetak: ${_sekarang(waktu)}</div></div></div>`;
   const kotak = (l: string, v: string) =>
     `<div class="kotak"><div class="l">${l}</div><div class="v">${v}</div></div>`;
   h += `<div class="ringkas">${kotak('Total Gaji Dibayarkan', total)}${kotak('Jumlah Pembayaran', `${bayar.length} kali`)}${kotak('Karyawan Digaji', `${orang} orang`)}</div>`;
@@ -82,9 +84,9 @@ export function htmlGajiCetak(data: Peta, toko: TokoCetak, waktu: Date = now()):
   } else {
     const isi = rekap
       .map((r) => {
-        const [kelas, teks] = keadaanSelisih(_f(r.selisih));
+        const [kelas, teks] = keadaanSelisih(toNum(r.selisih));
         return (
-          `<tr><td>${_e(r.name)}</td><td>${_e(r.jabatan ?? '-')}</td><td class="angka">${_rp(r.gaji_efektif)}</td>` +
+          `<tr><td>${escHtml(r.name)}</td><td>${escHtml(r.jabatan ?? '-')}</td><td class="angka">${_rp(r.gaji_efektif)}</td>` +
           `<td class="angka">${_bulat(r.hari_hadir)}</td><td class="angka">${_rp(r.seharusnya)}</td>` +
           `<td class="angka">${_rp(r.dibayar)}</td><td class="angka ${kelas}">${teks}</td></tr>`
         );
@@ -105,8 +107,8 @@ export function htmlGajiCetak(data: Peta, toko: TokoCetak, waktu: Date = now()):
         const label = Object.hasOwn(status, st) ? status[st] : st;
         const jabatan = teks(r.job_title) === '' ? '-' : r.job_title;
         return (
-          `<tr><td>${tglCetak(r.work_date)}</td><td>${_e(r.nama ?? '(dihapus)')}</td><td>${_e(jabatan)}</td>` +
-          `<td>${_e(label)}</td><td class="angka">${_rp(r.amount)}</td><td>${_e(r.pembayar ?? '-')}</td></tr>`
+          `<tr><td>${tglCetak(r.work_date)}</td><td>${escHtml(r.nama ?? '(dihapus)')}</td><td>${escHtml(jabatan)}</td>` +
+          `<td>${escHtml(label)}</td><td class="angka">${_rp(r.amount)}</td><td>${escHtml(r.pembayar ?? '-')}</td></tr>`
         );
       })
       .join('');
