@@ -15,7 +15,7 @@ import { MASUK_HALAMAN_MS } from '../shell/nav';
 import { type Layar, useNav } from '../shell/nav_konteks';
 import { confirmK, flashK, toastK } from '../ui/components';
 import { KLoading } from '../ui/gerak/spinner';
-import { K } from '../ui/k';
+import { KGerak } from '../ui/k';
 import { ErrorView } from './error_view';
 import { ulangHasilDenganPinPemilik } from './kasir/kirim/pin_pemilik';
 
@@ -62,7 +62,7 @@ export function capBingkai(): number {
 
 /** Completes on the first frame at least one page entrance after `sejak`. */
 export async function tungguTransisi(sejak: number): Promise<void> {
-  while (capBingkai() - sejak < K.ms(MASUK_HALAMAN_MS)) {
+  while (capBingkai() - sejak < KGerak.ms(MASUK_HALAMAN_MS)) {
     if (typeof requestAnimationFrame !== 'function') return;
     await new Promise<void>((r) => requestAnimationFrame(() => r()));
   }

@@ -6,7 +6,7 @@ import { ErrorView } from '../screens/error_view';
 import { screenFor } from '../screens/registry';
 import { BatasGalat } from '../ui/batas_galat';
 import { kurvaCepatKeluar } from '../ui/gerak/gerak';
-import { K } from '../ui/k';
+import { KGerak } from '../ui/k';
 import { WallKaca } from '../ui/tema/wall_paint';
 import { Wallpaper } from '../ui/tema/wallpaper';
 import { useObservable } from '../ui/use_observable';
@@ -19,7 +19,7 @@ function MasukHalaman({ children }: { children?: ReactNode }) {
   const el = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const a = el.current?.animate?.([{ transform: 'translateY(10px) scale(0.995)' }, { transform: 'none' }], {
-      duration: K.ms(MASUK_HALAMAN_MS),
+      duration: KGerak.ms(MASUK_HALAMAN_MS),
       easing: kurvaCepatKeluar.css,
     });
     return () => a?.cancel();
@@ -68,12 +68,12 @@ export function HalamanNav() {
 
 /** The wallpaper over a new page, fading out; the shell keys it by the current entry. Touches pass through. */
 export function TiraiHalaman() {
-  const [selesai, setSelesai] = useState(() => K.kurangGerak);
+  const [selesai, setSelesai] = useState(() => KGerak.kurangGerak);
   const el = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (selesai) return;
     const a = el.current?.animate?.([{ opacity: 1 }, { opacity: 0 }], {
-      duration: K.ms(MASUK_HALAMAN_MS),
+      duration: KGerak.ms(MASUK_HALAMAN_MS),
       easing: kurvaCepatKeluar.css,
       fill: 'forwards',
     });

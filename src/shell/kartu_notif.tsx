@@ -3,7 +3,7 @@
 // the first and rises into its place while the top card is dragged away.
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { kurvaCepatKeluar, transisi } from '../ui/gerak/gerak';
-import { K, useGerak } from '../ui/k';
+import { KGerak, useGerak } from '../ui/k';
 import { ukuranLayar, useUkuranElemen } from '../ui/layar';
 import { KTheme, kText } from '../ui/tema/theme';
 import { KButton } from '../ui/tombol/button';
@@ -137,11 +137,11 @@ export function KartuNotif(p: KartuNotifProps) {
     setHapus({ mulai, akhir });
     if (p.kempis) setTinggiKartu(kartu.current?.getBoundingClientRect().height ?? null);
     p.onKeluar?.();
-    x.ke(akhir, K.ms(240));
+    x.ke(akhir, KGerak.ms(240));
     timer.current = setTimeout(() => {
       timer.current = null;
       if (!p.kempis || !terpasang.current) return aksi?.();
-      const durasi = K.ms(240);
+      const durasi = KGerak.ms(240);
       tinggi.ke(0, durasi);
       timer.current = setTimeout(() => {
         timer.current = null;
@@ -173,7 +173,7 @@ export function KartuNotif(p: KartuNotifProps) {
     if (!t?.geser || hapus) return;
     if (x.kini() > AMBANG_GESER) mulaiHapus(p.onGeser);
     else {
-      x.ke(0, K.ms(240));
+      x.ke(0, KGerak.ms(240));
       p.onBatal?.();
     }
   };
@@ -327,7 +327,7 @@ export function Tumpukan({
       naik.atur(0);
       if (n >= 2) {
         masuk.atur(0);
-        masuk.ke(1, K.ms(240));
+        masuk.ke(1, KGerak.ms(240));
       }
     }
     if (n < 2 && buka) setBuka(false);
@@ -338,7 +338,7 @@ export function Tumpukan({
     setBuka(lagi);
     if (lagi) {
       bukaA.atur(0);
-      bukaA.ke(1, K.ms(240), (v) => v);
+      bukaA.ke(1, KGerak.ms(240), (v) => v);
     }
   };
 
@@ -360,8 +360,8 @@ export function Tumpukan({
       onTarik: (x) => {
         if (!naik.jalan()) naik.atur(jepit(x / 300));
       },
-      onKeluar: () => naik.ke(1, K.ms(240)),
-      onBatal: () => naik.ke(0, K.ms(240)),
+      onKeluar: () => naik.ke(1, KGerak.ms(240)),
+      onBatal: () => naik.ke(0, KGerak.ms(240)),
     });
     const bawah =
       n >= 2 ? (

@@ -13,7 +13,7 @@ import { isoHari, tanggal, tanggalDari } from '../core/format';
 import { Observable } from '../core/observable';
 import { now } from '../perangkat/clock';
 import { type AnimasiRute, kurvaCepatKeluar, kurvaPegas } from '../ui/gerak/gerak';
-import { K } from '../ui/k';
+import { KGerak } from '../ui/k';
 import { bukaRute, KRute } from '../ui/lapisan/rute';
 import { insetAman, useUkuranLayar } from '../ui/layar';
 import { bayanganLuar } from '../ui/tema/bayangan';
@@ -78,8 +78,8 @@ export async function bukaPanel(isi: (tutup: () => void) => ReactNode, opsi: Ops
     new KRute<never>({
       barrierColor: 'transparent',
       barrierLabel: `Tutup ${opsi.judul}`,
-      durasi: K.ms(420),
-      durasiBalik: K.ms(240),
+      durasi: KGerak.ms(420),
+      durasiBalik: KGerak.ms(240),
       // The route drives no motion of its own: each frame's value goes to the panel, which draws it.
       transisi: (anim) => {
         animasi.ubah(anim);

@@ -1,4 +1,4 @@
-// The kit's shared durations and the reduced-motion switch every animation reads through `K.ms`.
+// The kit's shared durations and the reduced-motion switch every animation reads through `KGerak.ms`.
 import { Observable } from '../core/observable';
 import { useObservable } from './use_observable';
 
@@ -36,19 +36,19 @@ class SakelarGerak extends Observable {
 
 export const sakelarGerak = new SakelarGerak();
 
-export const K = {
+export const KGerak = {
   /** A duration of n ms, or 1 ms while motion is reduced. */
   ms(n: number): number {
     return sakelarGerak.aktif ? 1 : n;
   },
   get tFast(): number {
-    return K.ms(140);
+    return KGerak.ms(140);
   },
   get tBase(): number {
-    return K.ms(240);
+    return KGerak.ms(240);
   },
   get tSlow(): number {
-    return K.ms(420);
+    return KGerak.ms(420);
   },
   get kurangGerak(): boolean {
     return sakelarGerak.aktif;
@@ -65,7 +65,7 @@ export function setKurangGerakGlobal(nilai: boolean): void {
 }
 
 /** Re-renders the caller when reduced motion switches, so the durations it writes follow at once. */
-export function useGerak(): typeof K {
+export function useGerak(): typeof KGerak {
   useObservable(sakelarGerak);
-  return K;
+  return KGerak;
 }

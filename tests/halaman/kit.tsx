@@ -12,7 +12,7 @@ import { KField } from '../../src/ui/isian/field';
 import { KInput } from '../../src/ui/isian/input';
 import { KIsianPolos, KIsianRata } from '../../src/ui/isian/isian';
 import { TextController } from '../../src/ui/isian/kendali_input';
-import { K } from '../../src/ui/k';
+import { KGerak } from '../../src/ui/k';
 import { GeserTepi } from '../../src/ui/tampil/geser_tepi';
 import { AKSEN, KColors, NAMA_WARNA } from '../../src/ui/tema/colors';
 import { Glass, GlassKind } from '../../src/ui/tema/glass';
@@ -61,9 +61,9 @@ function Kepala() {
       <KAppLogo size={56} />
       <div>
         <h1
-          style={kText(K.fsLarge(window.innerWidth), {
+          style={kText(KGerak.fsLarge(window.innerWidth), {
             weight: 700,
-            spacing: -0.028 * K.fsLarge(window.innerWidth),
+            spacing: -0.028 * KGerak.fsLarge(window.innerWidth),
             height: 1.12,
           })}
         >

@@ -28,7 +28,7 @@ export function _galat(e: unknown): ApiError {
 }
 
 /** The path's own query values, then the caller's, which win. */
-export function _q(path: string, query: QueryLokal = {}): Record<string, string> {
+export function queryJalur(path: string, query: QueryLokal = {}): Record<string, string> {
   const hasil: Record<string, string> = {};
   const i = path.indexOf('?');
   if (i >= 0) for (const [k, v] of new URLSearchParams(path.slice(i + 1))) hasil[k] = v;
@@ -109,7 +109,7 @@ export class IntiApiLokal {
     isian: Peta = {},
     berkas: Record<string, BerkasPermintaan> = {},
   ) {
-    return new Permintaan(this.repo(), _norm(path), _q(path, query), isian, berkas);
+    return new Permintaan(this.repo(), _norm(path), queryJalur(path, query), isian, berkas);
   }
 
   /** The whole page answer map. */

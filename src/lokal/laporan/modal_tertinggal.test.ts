@@ -4,8 +4,8 @@ import { repoUji } from '../adapter_uji';
 import { waktuDb } from '../data/repo';
 import type { LokalRepo } from '../lokal_repo';
 import {
-  _i,
   _mundur,
+  bulatNilai,
   butirModalTertinggal,
   gabungWawasan,
   hitungModalTertinggal,
@@ -58,7 +58,13 @@ describe('cost left behind', () => {
   it('counts days on the calendar, across the clock change', () => {
     expect(waktuDb(_mundur(KINI, 3))).toBe('2026-03-07 10:00:00');
     expect(waktuDb(_mundur(new Date(2026, 0, 5, 23, 59, 59), 14))).toBe('2025-12-22 23:59:59');
-    expect([_i(2.5), _i(-2.5), _i('12'), _i('2.5'), _i(null)]).toEqual([3, -3, 12, 0, 0]);
+    expect([
+      bulatNilai(2.5),
+      bulatNilai(-2.5),
+      bulatNilai('12'),
+      bulatNilai('2.5'),
+      bulatNilai(null),
+    ]).toEqual([3, -3, 12, 0, 0]);
   });
 
   it.each([

@@ -36,7 +36,7 @@ export function _mundur(t: Date, n: number): Date {
 }
 
 /** An integer as it is, another number rounded half away from zero, a text parsed as an integer, else 0. */
-export function _i(v: unknown): number {
+export function bulatNilai(v: unknown): number {
   if (typeof v === 'number') return Number.isInteger(v) ? v : bulatJauhNol(v);
   if (typeof v === 'bigint') return Number(v);
   const t = teks(v).trim();
@@ -52,14 +52,14 @@ WHERE h.waktu >= ? AND p.aktif = 1 ORDER BY h.id`,
   );
   if (riwayat.length === 0) return [];
   // One price change over the whole shop writes a history row per product: the list is read in slices.
-  const ids = [...new Set(riwayat.map((r) => _i(r.product_id)))];
+  const ids = [...new Set(riwayat.map((r) => bulatNilai(r.product_id)))];
   const produk = new Map<number, Baris>();
   for (const p of semuaDalam(
     db,
     ids,
     (t) => `SELECT id, nama, modal, harga, dibuat FROM produk WHERE id IN (${t})`,
   )) {
-    produk.set(_i(p.id), p);
+    produk.set(bulatNilai(p.id), p);
   }
   return modalTertinggalDariBaris(riwayat, produk, kini);
 }
@@ -73,17 +73,17 @@ export function modalTertinggalDariBaris(
   const ubahModal = new Map<number, string[]>();
   const naik = new Map<number, Baris>();
   for (const r of riwayat) {
-    const id = _i(r.product_id);
+    const id = bulatNilai(r.product_id);
     const waktu = teks(r.waktu);
-    if (_i(r.modal_baru) !== _i(r.modal_lama)) {
+    if (bulatNilai(r.modal_baru) !== bulatNilai(r.modal_lama)) {
       const daftar = ubahModal.get(id);
       if (daftar) daftar.push(waktu);
       else ubahModal.set(id, [waktu]);
     }
-    if (_i(r.harga_baru) > _i(r.harga_lama) && waktu >= batasNaik) {
+    if (bulatNilai(r.harga_baru) > bulatNilai(r.harga_lama) && waktu >= batasNaik) {
       const ada = naik.get(id);
       const wAda = ada ? teks(ada.waktu) : '';
-      if (!ada || waktu > wAda || (waktu === wAda && _i(r.id) > _i(ada.id))) naik.set(id, r);
+      if (!ada || waktu > wAda || (waktu === wAda && bulatNilai(r.id) > bulatNilai(ada.id))) naik.set(id, r);
     }
   }
   const hasil: ModalTertinggal[] = [];
@@ -95,13 +95,13 @@ export function modalTertinggalDariBaris(
     if ((ubahModal.get(id) ?? []).some((w) => w >= tengok)) continue;
     const dibuat = teks(p.dibuat);
     if (dibuat !== '' && dibuat > tengok) continue;
-    if (_i(p.harga) <= _i(r.harga_lama)) continue;
+    if (bulatNilai(p.harga) <= bulatNilai(r.harga_lama)) continue;
     hasil.push({
       product_id: id,
       nama: teks(p.nama),
-      harga_lama: _i(r.harga_lama),
-      harga_kini: _i(p.harga),
-      modal: _i(p.modal),
+      harga_lama: bulatNilai(r.harga_lama),
+      harga_kini: bulatNilai(p.harga),
+      modal: bulatNilai(p.modal),
       naik: teks(r.waktu).slice(0, 10),
     });
   }

@@ -4,7 +4,7 @@ import { rp } from '../../core/format';
 import { adalahPeta, teks } from '../../core/peta';
 import { fmtQtySatuan, qtyR3 } from '../../core/qty';
 import { LokalRepo } from '../data/repo';
-import { n } from '../rute/angka_db';
+import { bulatDb } from '../rute/angka_db';
 import type { Nilai } from '../sqlite/db';
 
 /** One event of the monitor's timeline. */
@@ -238,7 +238,7 @@ LokalRepo.prototype.pantauRetur = function (this: LokalRepo, dari, sampai, oleh)
 FROM retur r WHERE waktu >= ? AND waktu < ?${olehSql('r', oleh)}`,
     [dari, sampai],
   );
-  if (!b || n(b.baris) === 0) return null;
+  if (!b || bulatDb(b.baris) === 0) return null;
   return { nota: b.nota, baris: b.baris, nilai: b.nilai, terakhir: b.terakhir };
 };
 
@@ -249,7 +249,7 @@ LokalRepo.prototype.pantauUang = function (this: LokalRepo, dari, sampai, oleh) 
 WHERE b.waktu >= ? AND b.waktu < ? AND n.status <> 'batal'${olehSql('n', oleh)} GROUP BY b.kanal`,
     [dari, sampai],
   )) {
-    jual[String(b.kanal)] = (jual[String(b.kanal)] ?? 0) + n(b.j);
+    jual[String(b.kanal)] = (jual[String(b.kanal)] ?? 0) + bulatDb(b.j);
   }
   const cicil: Record<string, number> = { tunai: 0, transfer: 0, qris: 0 };
   for (const b of this.db.all(
@@ -258,7 +258,7 @@ WHERE b.waktu >= ? AND b.waktu < ? AND n.status <> 'batal'${olehSql('n', oleh)} 
 GROUP BY kanal`,
     [dari, sampai],
   )) {
-    cicil[String(b.kanal)] = n(b.j);
+    cicil[String(b.kanal)] = bulatDb(b.j);
   }
   const kembali = this.db.get(
     `SELECT SUM(r.tunai) tunai, SUM(r.transfer) transfer, SUM(r.qris) qris FROM retur r
@@ -269,13 +269,13 @@ JOIN nota n ON n.id = r.nota_id WHERE r.waktu >= ? AND r.waktu < ? AND n.status 
     `SELECT SUM(jumlah) j FROM pengeluaran e WHERE waktu >= ? AND waktu < ?${olehSql('e', oleh)}`,
     [dari, sampai],
   );
-  const [kt, kf, kq] = [n(kembali?.tunai), n(kembali?.transfer), n(kembali?.qris)];
+  const [kt, kf, kq] = [bulatDb(kembali?.tunai), bulatDb(kembali?.transfer), bulatDb(kembali?.qris)];
   return {
     jual_tunai: jual.tunai - kt,
     transfer: jual.transfer + cicil.transfer - kf,
     qris: jual.qris + cicil.qris - kq,
     cicilan_tunai: cicil.tunai,
-    pengeluaran: n(keluar?.j),
+    pengeluaran: bulatDb(keluar?.j),
     uang_kembali: kt + kf + kq,
   };
 };

@@ -69,7 +69,7 @@ const LABEL_TANPA_GOLONGAN = 'Bukan obat / belum diisi';
 const WAJIB_RESEP = new Set(['keras', 'narkotika']);
 
 /** A number or decimal text as a real; 0 when unreadable. */
-export function _d(v: unknown): number {
+export function desimalAtauNol(v: unknown): number {
   const x = toNum(v);
   return Number.isFinite(x) ? x : 0;
 }
@@ -87,8 +87,8 @@ function _baris(b: Peta, hariIni: Date): Peta {
     satuan: teks(b.satuan),
     nomor_batch: teks(b.nomor_batch),
     kedaluwarsa: ed,
-    jumlah_awal: _d(b.jumlah_awal),
-    sisa: _d(b.sisa),
+    jumlah_awal: desimalAtauNol(b.jumlah_awal),
+    sisa: desimalAtauNol(b.sisa),
     sisa_hari: sisaHari,
     status: statusEd(sisaHari),
     golongan: teks(b.golongan),
@@ -130,7 +130,7 @@ export function _adaKolom(db: Db): boolean {
 
 export function stokTotalLokal(db: Db, produkId: number): number {
   const expr = _adaKolom(db) ? 'stok + COALESCE(stok_gudang, 0)' : 'stok';
-  return _d(db.get<{ s: unknown }>(`SELECT ${expr} s FROM produk WHERE id = ?`, [produkId])?.s);
+  return desimalAtauNol(db.get<{ s: unknown }>(`SELECT ${expr} s FROM produk WHERE id = ?`, [produkId])?.s);
 }
 
 /**
@@ -150,12 +150,12 @@ ORDER BY kedaluwarsa IS NULL, kedaluwarsa, id`,
     [produkId],
   );
   if (batch.length === 0) return;
-  const jumlah = batch.reduce((s, b) => s + _d(b.sisa), 0);
+  const jumlah = batch.reduce((s, b) => s + desimalAtauNol(b.sisa), 0);
   let lebih = qtyR3(jumlah - Math.max(0, stokTotalLokal(db, produkId)));
   for (const b of batch) {
     if (!(lebih > 0.0005)) break;
-    const ambil = Math.min(lebih, _d(b.sisa));
-    db.run('UPDATE batch_produk SET sisa = ? WHERE id = ?', [qtyR3(_d(b.sisa) - ambil), b.id]);
+    const ambil = Math.min(lebih, desimalAtauNol(b.sisa));
+    db.run('UPDATE batch_produk SET sisa = ? WHERE id = ?', [qtyR3(desimalAtauNol(b.sisa) - ambil), b.id]);
     db.run('INSERT INTO batch_keluar (batch_id, produk_id, nota_id, jumlah) VALUES (?, ?, ?, ?)', [
       b.id,
       produkId,
@@ -201,7 +201,7 @@ export function ubahBatchLokal(
   const nama = teks(b.nama);
   const nomor = teks(b.nomor_batch);
   if (aksi === 'buang') {
-    const jumlah = qtyR3(Math.max(0, Math.min(_d(b.sisa), _d(b.stok))));
+    const jumlah = qtyR3(Math.max(0, Math.min(desimalAtauNol(b.sisa), desimalAtauNol(b.stok))));
     db.run('UPDATE batch_produk SET sisa = 0 WHERE id = ?', [batchId]);
     if (jumlah > 0) {
       kurangi(
@@ -226,7 +226,7 @@ export function ubahBatchLokal(
     const t = potongTeks(teks(data.nomor_batch).trim(), PANJANG_BATCH);
     nomorBaru = t === '' ? null : t;
   }
-  let sisa = _d(b.sisa);
+  let sisa = desimalAtauNol(b.sisa);
   const ketikSisa = teks(data.sisa).trim().replace(/,/g, '.');
   if (ketikSisa !== '') {
     const x = Number(ketikSisa);
@@ -378,9 +378,9 @@ WHERE ${jendela} GROUP BY ${golongan}`,
       golongan: k,
       label,
       nota: toInt(b?.nota),
-      qty: _d(b?.qty),
-      omzet: _d(b?.omzet),
-      laba: _d(b?.laba),
+      qty: desimalAtauNol(b?.qty),
+      omzet: desimalAtauNol(b?.omzet),
+      laba: desimalAtauNol(b?.laba),
       wajib_resep: WAJIB_RESEP.has(k),
     };
   });
@@ -399,7 +399,7 @@ FROM resep_obat r JOIN nota n ON n.id = r.nota_id WHERE ${jendela} ORDER BY n.wa
     transaction_id: toInt(r.id),
     invoice: teks(r.nomor),
     waktu: teks(r.waktu),
-    total: _d(r.total),
+    total: desimalAtauNol(r.total),
     dokter: teks(r.dokter),
     nomor: teks(r.nomor_resep),
     pasien: teks(r.pasien),

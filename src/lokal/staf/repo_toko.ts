@@ -6,7 +6,7 @@ import { teks } from '../../core/peta';
 import { PinAkun } from '../../core/sesi/pin_akun';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
-import { n } from '../rute/angka_db';
+import { bulatDb } from '../rute/angka_db';
 import { BATAS_UANG } from '../rute/kasir_isian';
 import { type MutasiKas, mutasiKas, type SyaratJual, sqlMutasiKas } from '../rute/uang/mutasi_kas';
 import type { Baris } from '../sqlite/db';
@@ -351,7 +351,7 @@ export function jualTanpaLaci(dari: string, sampai: string): SyaratJual {
 function bagianLaci(repo: LokalRepo, laci: Baris, lanjut: boolean): [string, string, SyaratJual[]] {
   const [awal, akhir] = lanjut ? [teks(laci.dibuka), '9999'] : repo._jendela(laci);
   const jual: SyaratJual[] = [
-    { sql: 'b.nota_id IN (SELECT id FROM nota WHERE laci_id = ?)', param: [n(laci.id)] },
+    { sql: 'b.nota_id IN (SELECT id FROM nota WHERE laci_id = ?)', param: [bulatDb(laci.id)] },
   ];
   if (lanjut && laci.ditutup !== null && laci.ditutup !== undefined) {
     jual.push(jualTanpaLaci(teks(laci.ditutup), '9999'));
@@ -384,9 +384,9 @@ LokalRepo.prototype.hitungLaci = function (this: LokalRepo, laci, lanjut = false
   COALESCE(SUM(CASE WHEN jumlah < 0 THEN -jumlah END), 0) keluar FROM (${sql}) WHERE kanal = 'tunai'`,
     param,
   );
-  const masuk = n(b?.masuk);
-  const keluar = n(b?.keluar);
-  return { expected: n(laci.modal_awal) + masuk - keluar, masuk, keluar };
+  const masuk = bulatDb(b?.masuk);
+  const keluar = bulatDb(b?.keluar);
+  return { expected: bulatDb(laci.modal_awal) + masuk - keluar, masuk, keluar };
 };
 
 /** An amount no shop holds is refused by name, before it can be stored. */
@@ -418,8 +418,8 @@ export function cocokRahasia(simpanan: unknown, calon: string): boolean {
 
 /** A user's own daily wage when set, else their job title's default. */
 export function gajiEfektif(gajiSendiri: unknown, gajiJabatan: unknown): number {
-  const sendiri = n(gajiSendiri);
-  return sendiri > 0 ? sendiri : n(gajiJabatan);
+  const sendiri = bulatDb(gajiSendiri);
+  return sendiri > 0 ? sendiri : bulatDb(gajiJabatan);
 }
 
 export const BATAS_LEMBUR = 10_000_000;

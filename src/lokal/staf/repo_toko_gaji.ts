@@ -3,7 +3,7 @@
 import { type Peta, potongTeks, teks } from '../../core/peta';
 import { LokalGalat, LokalRepo } from '../data/repo';
 import { profilPemilik } from '../pemilik_lokal';
-import { n } from '../rute/angka_db';
+import { bulatDb } from '../rute/angka_db';
 import type { Baris, Nilai } from '../sqlite/db';
 import { BATAS_LEMBUR, gajiEfektif, hitungHari, tanggalSah } from './repo_toko';
 
@@ -53,12 +53,12 @@ function batasLembur(x: number): number {
 /** Who an unpaid or recap row is about, with their own and their job title's wage. */
 function orangGaji(b: Baris): Peta {
   return {
-    id: n(b.id),
+    id: bulatDb(b.id),
     name: teks(b.nama),
     role: teks(b.peran),
     jabatan: b.jnama ?? null,
-    daily_wage: n(b.gaji_harian),
-    jabatan_gaji: b.jnama === null ? null : n(b.jgaji),
+    daily_wage: bulatDb(b.gaji_harian),
+    jabatan_gaji: b.jnama === null ? null : bulatDb(b.jgaji),
   };
 }
 
@@ -68,7 +68,7 @@ export function absensiServer(b: Baris): Peta {
     user_id: b.pengguna_id,
     work_date: b.tanggal,
     status: b.status,
-    overtime: n(b.lembur),
+    overtime: bulatDb(b.lembur),
     overtime_note: b.catatan_lembur ?? null,
     note: b.catatan ?? null,
     recorded_by: b.dicatat_oleh ?? null,
@@ -82,8 +82,10 @@ LokalRepo.prototype.absensiSimpan = function (this: LokalRepo, tanggal, status, 
   if (!tanggalSah(tanggal)) throw new LokalGalat('Tanggal absensi tidak sah.');
   const kini = this._kini();
   const jumlah = this.db.transaction(() => {
-    const pemilik = new Set(this.db.all("SELECT id FROM pengguna WHERE peran = 'owner'").map((b) => n(b.id)));
-    const ada = new Set(this.db.all('SELECT id FROM pengguna').map((b) => n(b.id)));
+    const pemilik = new Set(
+      this.db.all("SELECT id FROM pengguna WHERE peran = 'owner'").map((b) => bulatDb(b.id)),
+    );
+    const ada = new Set(this.db.all('SELECT id FROM pengguna').map((b) => bulatDb(b.id)));
     let hitung = 0;
     for (const [kunci, st] of Object.entries(status)) {
       const uid = Number(kunci);
@@ -159,7 +161,7 @@ WHERE u.id IN (${pilih.map(() => '?').join(',')}) AND u.peran <> 'owner' AND u.a
         continue;
       }
       const pokok = gajiEfektif(c.gaji_harian, c.jgaji);
-      const lembur = batasLembur(n(c.lembur));
+      const lembur = batasLembur(bulatDb(c.lembur));
       if (pokok + lembur <= 0) {
         r.dilewati.push(`${nama} (gaji & lembur belum diisi)`);
         continue;
@@ -200,7 +202,7 @@ LokalRepo.prototype.batalGaji = function (this: LokalRepo, id) {
 };
 
 LokalRepo.prototype.totalBayarTanggal = function (this: LokalRepo, tanggal) {
-  return n(this.db.get('SELECT COALESCE(SUM(jumlah), 0) s FROM gaji WHERE tanggal = ?', [tanggal])?.s);
+  return bulatDb(this.db.get('SELECT COALESCE(SUM(jumlah), 0) s FROM gaji WHERE tanggal = ?', [tanggal])?.s);
 };
 
 LokalRepo.prototype.belumDibayar = function (this: LokalRepo, tanggal) {
@@ -215,12 +217,12 @@ WHERE u.aktif = 1 AND u.peran <> 'owner' ORDER BY COALESCE(j.urutan, 0), u.nama 
     )
     .map((b) => {
       const efektif = gajiEfektif(b.gaji_harian, b.jgaji);
-      const hari = hitungHari(efektif, n(b.lembur), teks(b.absensi));
+      const hari = hitungHari(efektif, bulatDb(b.lembur), teks(b.absensi));
       return {
         ...orangGaji(b),
         absensi: b.absensi,
         note: b.note ?? null,
-        overtime: n(b.lembur),
+        overtime: bulatDb(b.lembur),
         payroll_id: b.payroll_id ?? null,
         gaji_efektif: efektif,
         sudah_dibayar: b.payroll_id !== null,
@@ -232,7 +234,7 @@ WHERE u.aktif = 1 AND u.peran <> 'owner' ORDER BY COALESCE(j.urutan, 0), u.nama 
 };
 
 LokalRepo.prototype.totalGaji = function (this: LokalRepo, dari, sampai) {
-  return n(
+  return bulatDb(
     this.db.get('SELECT COALESCE(SUM(jumlah), 0) s FROM gaji WHERE tanggal BETWEEN ? AND ?', [dari, sampai])
       ?.s,
   );
@@ -267,19 +269,19 @@ WHERE u.peran <> 'owner' ${saring} ORDER BY COALESCE(j.urutan, 0), u.nama COLLAT
     )
     .map((b) => {
       const efektif = gajiEfektif(b.gaji_harian, b.jgaji);
-      const pokok = efektif * n(b.hari_hadir);
-      const seharusnya = pokok + n(b.lembur);
+      const pokok = efektif * bulatDb(b.hari_hadir);
+      const seharusnya = pokok + bulatDb(b.lembur);
       return {
         ...orangGaji(b),
-        is_active: n(b.aktif),
-        hari_hadir: n(b.hari_hadir),
-        hari_tidak_hadir: n(b.hari_tidak),
-        total_lembur: n(b.lembur),
-        dibayar: n(b.dibayar),
+        is_active: bulatDb(b.aktif),
+        hari_hadir: bulatDb(b.hari_hadir),
+        hari_tidak_hadir: bulatDb(b.hari_tidak),
+        total_lembur: bulatDb(b.lembur),
+        dibayar: bulatDb(b.dibayar),
         gaji_efektif: efektif,
         gaji_pokok: pokok,
         seharusnya,
-        selisih: seharusnya - n(b.dibayar),
+        selisih: seharusnya - bulatDb(b.dibayar),
       };
     });
 };
@@ -295,21 +297,21 @@ LEFT JOIN pengguna b ON b.id = p.dibayar_oleh WHERE p.tanggal BETWEEN ? AND ? OR
     .map((b) => {
       const bnama = teks(b.bnama);
       return {
-        id: n(b.id),
-        user_id: n(b.pengguna_id),
+        id: bulatDb(b.id),
+        user_id: bulatDb(b.pengguna_id),
         work_date: b.tanggal,
         job_title: b.jabatan,
-        daily_wage: n(b.gaji_harian),
-        base_wage: n(b.gaji_pokok),
-        overtime: n(b.lembur),
-        amount: n(b.jumlah),
+        daily_wage: bulatDb(b.gaji_harian),
+        base_wage: bulatDb(b.gaji_pokok),
+        overtime: bulatDb(b.lembur),
+        amount: bulatDb(b.jumlah),
         attendance_status: b.status_absen,
         shift_id: b.laci_id ?? null,
         paid_by: b.dibayar_oleh ?? null,
         note: b.catatan ?? null,
         created_at: b.waktu,
         nama: b.unama ?? null,
-        pembayar: b.bid === null ? null : bnama === '' && n(b.bid) === 1 ? pemilik : bnama,
+        pembayar: b.bid === null ? null : bnama === '' && bulatDb(b.bid) === 1 ? pemilik : bnama,
       };
     });
 };
@@ -332,10 +334,10 @@ WHERE a.tanggal BETWEEN ? AND ? ORDER BY a.tanggal DESC, COALESCE(j.urutan, 0), 
       h = { tanggal, hadir: 0, tidak_hadir: 0, orang: [], gaji: 0, lembur: 0, seharusnya: 0, dibayar: 0 };
       hari.set(tanggal, h);
     }
-    const d = hitungHari(gajiEfektif(b.gaji_harian, b.jgaji), n(b.lembur), teks(b.status));
-    const dibayar = b.payroll_id === null ? null : n(b.payroll_amount);
+    const d = hitungHari(gajiEfektif(b.gaji_harian, b.jgaji), bulatDb(b.lembur), teks(b.status));
+    const dibayar = b.payroll_id === null ? null : bulatDb(b.payroll_amount);
     h.orang.push({
-      user_id: n(b.uid),
+      user_id: bulatDb(b.uid),
       name: teks(b.nama),
       jabatan: teks(b.jnama),
       status: b.status,
@@ -346,12 +348,12 @@ WHERE a.tanggal BETWEEN ? AND ? ORDER BY a.tanggal DESC, COALESCE(j.urutan, 0), 
       note: teks(b.note),
     });
     if (d.hadir) {
-      h.hadir = n(h.hadir) + 1;
-      h.seharusnya = n(h.seharusnya) + d.total;
-    } else h.tidak_hadir = n(h.tidak_hadir) + 1;
-    h.gaji = n(h.gaji) + d.pokok;
-    h.lembur = n(h.lembur) + d.lembur;
-    h.dibayar = n(h.dibayar) + (dibayar ?? 0);
+      h.hadir = bulatDb(h.hadir) + 1;
+      h.seharusnya = bulatDb(h.seharusnya) + d.total;
+    } else h.tidak_hadir = bulatDb(h.tidak_hadir) + 1;
+    h.gaji = bulatDb(h.gaji) + d.pokok;
+    h.lembur = bulatDb(h.lembur) + d.lembur;
+    h.dibayar = bulatDb(h.dibayar) + (dibayar ?? 0);
   }
   return [...hari.values()];
 };

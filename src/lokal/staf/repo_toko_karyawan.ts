@@ -5,7 +5,7 @@ import { toInt } from '../../core/format';
 import { adalahPeta, type Peta, potongTeks, teks } from '../../core/peta';
 import { LokalGalat, LokalRepo } from '../data/repo';
 import { profilPemilik } from '../pemilik_lokal';
-import { n } from '../rute/angka_db';
+import { bulatDb } from '../rute/angka_db';
 import { BATAS_UANG } from '../rute/kasir_isian';
 import { uangIsian } from '../rute/rute';
 import type { Baris } from '../sqlite/db';
@@ -53,17 +53,17 @@ export function karyawanServer(b: Baris, opsi: { namaPemilik?: string } = {}): P
   const nama = teks(b.nama);
   const adaJabatan = b.jabatan_id !== null && b.jabatan_id !== undefined;
   return {
-    id: n(b.id),
+    id: bulatDb(b.id),
     name: nama.trim() === '' && opsi.namaPemilik !== undefined ? opsi.namaPemilik : nama,
     username: b.username ?? null,
     phone: teks(b.telepon) === '' ? null : teks(b.telepon),
     role: teks(b.peran),
-    is_active: n(b.aktif),
+    is_active: bulatDb(b.aktif),
     created_at: b.dibuat,
     job_title_id: b.jabatan_id ?? null,
-    daily_wage: n(b.gaji_harian),
+    daily_wage: bulatDb(b.gaji_harian),
     jabatan: b.jnama ?? null,
-    jabatan_gaji: adaJabatan ? n(b.jgaji) : null,
+    jabatan_gaji: adaJabatan ? bulatDb(b.jgaji) : null,
     gaji_efektif: gajiEfektif(b.gaji_harian, b.jgaji),
   };
 }
@@ -145,7 +145,7 @@ LokalRepo.prototype.anggotaIzin = function (this: LokalRepo) {
   return Object.fromEntries(
     this.db
       .all('SELECT kode, COUNT(*) n FROM izin_pengguna WHERE boleh = 1 GROUP BY kode')
-      .map((b) => [teks(b.kode), n(b.n)]),
+      .map((b) => [teks(b.kode), bulatDb(b.n)]),
   );
 };
 
@@ -172,7 +172,7 @@ LokalRepo.prototype.tambahIzin = function (this: LokalRepo, grup, keterangan, ko
   if (this.db.get('SELECT 1 FROM izin_katalog WHERE kode = ?', [k])) {
     throw new LokalGalat(`Kode izin '${k}' sudah dipakai. Pakai kode lain.`);
   }
-  const urutan = n(this.db.get('SELECT COALESCE(MAX(urutan), 0) m FROM izin_katalog')?.m) + 10;
+  const urutan = bulatDb(this.db.get('SELECT COALESCE(MAX(urutan), 0) m FROM izin_katalog')?.m) + 10;
   this.db.run(
     'INSERT INTO izin_katalog (kode, label, keterangan, grup, bawaan_app, nyala_bawaan, urutan, dibuat) VALUES (?, ?, ?, ?, 0, ?, ?, ?)',
     [k, nama, keterangan.trim(), kelompok, nyala ? 1 : 0, urutan, this._kini()],
@@ -184,7 +184,7 @@ LokalRepo.prototype.hapusIzin = function (this: LokalRepo, kode) {
   this._bolehTulis();
   const b = this.db.get('SELECT bawaan_app FROM izin_katalog WHERE kode = ?', [kode]);
   if (!b) throw new LokalGalat('Izin tidak ditemukan.');
-  if (n(b.bawaan_app) === 1) {
+  if (bulatDb(b.bawaan_app) === 1) {
     throw new LokalGalat('Izin bawaan aplikasi tidak bisa dihapus. Hilangkan centangnya di form karyawan.');
   }
   this.db.transaction(() => {
@@ -263,10 +263,10 @@ function batasPelaku(
   hibah: Readonly<Record<string, unknown>>,
 ): string | null {
   const pelaku = repo.barisPengguna(pelakuId);
-  const pelakuPemilik = pelaku !== null && teks(pelaku.peran) === 'owner' && n(pelaku.aktif) === 1;
+  const pelakuPemilik = pelaku !== null && teks(pelaku.peran) === 'owner' && bulatDb(pelaku.aktif) === 1;
   const peran = teks(isian.role);
   if (!pelakuPemilik && (peran === 'owner' || teks(lama?.peran) === 'owner')) return PESAN_AKUN_PEMILIK;
-  if (lama === null || n(lama.id) !== pelakuId) return null;
+  if (lama === null || bulatDb(lama.id) !== pelakuId) return null;
   if ((TINGKAT[peran] ?? 0) > (TINGKAT[teks(lama.peran)] ?? 0)) return PESAN_NAIK_SENDIRI;
   if (peran === 'cashier' && !pelakuPemilik) {
     const kini = repo.izinEfektif(pelakuId);
@@ -302,7 +302,7 @@ LokalRepo.prototype.simpanKaryawan = function (this: LokalRepo, isian, id, pelak
     pesan.length === 0 &&
     lama &&
     teks(lama.peran) === 'owner' &&
-    n(lama.aktif) === 1 &&
+    bulatDb(lama.aktif) === 1 &&
     (peran !== 'owner' || !aktif)
   ) {
     const lain = this.db.get("SELECT 1 FROM pengguna WHERE peran = 'owner' AND aktif = 1 AND id <> ?", [id]);
@@ -360,7 +360,7 @@ LokalRepo.prototype.toggleKaryawan = function (this: LokalRepo, id, pelakuId) {
     return b;
   }
   this.db.run('UPDATE pengguna SET aktif = ?, diubah = ? WHERE id = ?', [
-    n(b.aktif) === 1 ? 0 : 1,
+    bulatDb(b.aktif) === 1 ? 0 : 1,
     this._kini(),
     id,
   ]);
@@ -375,7 +375,7 @@ LokalRepo.prototype.jabatanTambah = function (this: LokalRepo, nama, gaji) {
   if (this.db.get('SELECT 1 FROM jabatan WHERE nama = ?', [rapi])) {
     throw new LokalGalat(`Jabatan "${rapi}" sudah ada.`);
   }
-  const urutan = n(this.db.get('SELECT COALESCE(MAX(urutan), 0) + 10 m FROM jabatan')?.m);
+  const urutan = bulatDb(this.db.get('SELECT COALESCE(MAX(urutan), 0) + 10 m FROM jabatan')?.m);
   const r = this.db.run('INSERT INTO jabatan (nama, gaji_bawaan, urutan, dibuat) VALUES (?, ?, ?, ?)', [
     rapi,
     gaji,
@@ -399,7 +399,7 @@ LokalRepo.prototype.jabatanUbah = function (this: LokalRepo, id, nama, gaji) {
 
 LokalRepo.prototype.jabatanHapus = function (this: LokalRepo, id) {
   this._bolehTulis();
-  const dipakai = n(this.db.get('SELECT COUNT(*) n FROM pengguna WHERE jabatan_id = ?', [id])?.n);
+  const dipakai = bulatDb(this.db.get('SELECT COUNT(*) n FROM pengguna WHERE jabatan_id = ?', [id])?.n);
   if (dipakai >= 1) {
     throw new LokalGalat(`Jabatan ini masih dipakai ${dipakai} karyawan. Pindahkan karyawannya dulu.`);
   }
@@ -415,11 +415,11 @@ LokalRepo.prototype.jabatanSemua = function (this: LokalRepo) {
     .map((b) => ({
       id: b.id,
       name: b.nama,
-      default_wage: n(b.gaji_bawaan),
+      default_wage: bulatDb(b.gaji_bawaan),
       is_driver: b.sopir,
       sort_order: b.urutan,
       created_at: b.dibuat,
-      dipakai: n(b.dipakai),
+      dipakai: bulatDb(b.dipakai),
     }));
 };
 
@@ -441,7 +441,7 @@ function whereKaryawan(peran: string, cari: string): [string, string[]] {
 
 LokalRepo.prototype.hitungKaryawan = function (this: LokalRepo, cari, peran) {
   const [syarat, nilai] = whereKaryawan(peran, cari);
-  return n(this.db.get(`SELECT COUNT(*) n FROM pengguna u ${syarat}`, nilai)?.n);
+  return bulatDb(this.db.get(`SELECT COUNT(*) n FROM pengguna u ${syarat}`, nilai)?.n);
 };
 
 LokalRepo.prototype.daftarKaryawan = function (this: LokalRepo, cari, halaman, peran) {

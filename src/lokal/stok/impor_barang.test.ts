@@ -7,7 +7,6 @@ import {
   _kolomHuruf,
   _lembarXml,
   _normJudul,
-  _x,
   angkaId,
   angkaSel,
   bacaBerkasBarang,
@@ -21,6 +20,7 @@ import {
   Tabel,
   tafsirBarisBarang,
   teksSel,
+  teksXml,
   tulisXlsx,
 } from './impor_barang';
 
@@ -524,7 +524,7 @@ describe('cell readers', () => {
 
 describe('writing a workbook', () => {
   it('escapes texts, drops what XML cannot carry, and letters columns in bijective base 26', () => {
-    expect(_x('A & <b> "c" \'d\'\u0001\uD800')).toBe("A &amp; &lt;b&gt; &quot;c&quot; 'd'");
+    expect(teksXml('A & <b> "c" \'d\'\u0001\uD800')).toBe("A &amp; &lt;b&gt; &quot;c&quot; 'd'");
     expect([1, 26, 27, 28, 702, 703].map(_kolomHuruf)).toEqual(['A', 'Z', 'AA', 'AB', 'ZZ', 'AAA']);
     expect([12, 2.5, 0.125, 1.00004, 1500.0, 0.1, -3].map(_angkaXml)).toEqual([
       '12',

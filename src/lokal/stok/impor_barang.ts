@@ -750,7 +750,7 @@ export interface LembarXlsx {
 }
 
 /** A text made safe for XML: characters XML cannot carry dropped, the markup characters escaped. */
-export function _x(t: string): string {
+export function teksXml(t: string): string {
   let bersih = '';
   for (const ch of t) {
     if (karakterXmlSah(ch.codePointAt(0) ?? 0)) bersih += ch;
@@ -803,7 +803,7 @@ export function _lembarXml(
   if (adaJudul) {
     bagian.push('<row r="1">');
     judul.forEach((j, k) => {
-      bagian.push(`<c r="${_kolomHuruf(k + 1)}1" t="inlineStr" s="1"><is><t>${_x(j)}</t></is></c>`);
+      bagian.push(`<c r="${_kolomHuruf(k + 1)}1" t="inlineStr" s="1"><is><t>${teksXml(j)}</t></is></c>`);
     });
     bagian.push('</row>');
   }
@@ -816,7 +816,7 @@ export function _lembarXml(
       else {
         const t = teksSelTulis(v);
         if (t !== '')
-          sel.push(`<c r="${ref}" t="inlineStr"><is><t xml:space="preserve">${_x(t)}</t></is></c>`);
+          sel.push(`<c r="${ref}" t="inlineStr"><is><t xml:space="preserve">${teksXml(t)}</t></is></c>`);
       }
     });
     bagian.push(sel.length === 0 ? `<row r="${r}"/>` : `<row r="${r}">${sel.join('')}</row>`);
@@ -841,7 +841,7 @@ export function _bagianXlsx(lembar: readonly LembarXlsx[]): [string, string][] {
     ],
     [
       'xl/workbook.xml',
-      `${KEPALA}<workbook xmlns="${NS_MAIN}" xmlns:r="${NS_REL}"><sheets>${lembar.map((l, i) => `<sheet name="${_x(Array.from(l.nama).slice(0, 31).join(''))}" sheetId="${i + 1}" r:id="rId${i + 1}"/>`).join('')}</sheets></workbook>`,
+      `${KEPALA}<workbook xmlns="${NS_MAIN}" xmlns:r="${NS_REL}"><sheets>${lembar.map((l, i) => `<sheet name="${teksXml(Array.from(l.nama).slice(0, 31).join(''))}" sheetId="${i + 1}" r:id="rId${i + 1}"/>`).join('')}</sheets></workbook>`,
     ],
     [
       'xl/_rels/workbook.xml.rels',

@@ -5,7 +5,7 @@ import { teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { profilPemilik } from '../pemilik_lokal';
-import { n } from '../rute/angka_db';
+import { bulatDb } from '../rute/angka_db';
 import type { Baris } from '../sqlite/db';
 import { pastikanKolomLaciDari } from './repo_toko_laci';
 
@@ -110,7 +110,7 @@ LokalRepo.prototype.selisihTerbuka = function (this: LokalRepo) {
     `SELECT id, selisih${kolom ? ', selisih_tindak, selisih_ref' : ''} FROM laci
 WHERE status = 'closed' AND selisih IS NOT NULL AND selisih <> 0`,
   )) {
-    if (!kolom || this.tindakLaci(laci) === null) jumlah += n(laci.selisih);
+    if (!kolom || this.tindakLaci(laci) === null) jumlah += bulatDb(laci.selisih);
   }
   return jumlah;
 };
@@ -130,7 +130,7 @@ LokalRepo.prototype.tandaiSelisihLaci = function (this: LokalRepo, laciId, tinda
     if (this.tindakLaci(laci)) {
       throw new LokalGalat('Selisih laci ini sudah ditandai. Batalkan dulu kalau mau mengganti.');
     }
-    const d = n(laci.selisih);
+    const d = bulatDb(laci.selisih);
     if (d === 0) throw new LokalGalat('Laci ini tidak punya selisih.');
     if (tindak === 'lebih' && d < 0) throw new LokalGalat('Uang laci ini kurang, bukan lebih.');
     if (tindak !== 'lebih' && d > 0) throw new LokalGalat('Uang laci ini lebih. Pilih "Pendapatan lain".');
@@ -196,10 +196,10 @@ LokalRepo.prototype.piutangKaryawanLokal = function (this: LokalRepo) {
 JOIN kas_manual k ON k.id = l.selisih_ref LEFT JOIN pengguna u ON u.id = l.selisih_kasir
 WHERE l.selisih_tindak = 'piutang' GROUP BY l.selisih_kasir, u.nama ORDER BY u.nama`,
     )
-    .filter((b) => n(b.piutang) >= 1)
+    .filter((b) => bulatDb(b.piutang) >= 1)
     .map((b) => {
       const nama = teks(b.nama);
-      const piutang = n(b.piutang);
+      const piutang = bulatDb(b.piutang);
       return {
         user_id: toInt(b.uid),
         nama: nama !== '' ? nama : pemilik,
@@ -223,7 +223,7 @@ function laciPencatat(
     `SELECT l.id, k.jumlah FROM laci l JOIN ${tabel} k ON k.id = l.selisih_ref WHERE l.${tindak} AND k.id = ?`,
     [id],
   );
-  return b ? { laci: toInt(b.id), jumlah: Math.abs(n(b.jumlah)) } : null;
+  return b ? { laci: toInt(b.id), jumlah: Math.abs(bulatDb(b.jumlah)) } : null;
 }
 
 LokalRepo.prototype.jagaJumlahSelisih = function (this: LokalRepo, tabel, id, jumlahBaru) {

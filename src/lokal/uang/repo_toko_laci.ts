@@ -4,7 +4,7 @@ import { potongTeks, teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { profilPemilik } from '../pemilik_lokal';
-import { n } from '../rute/angka_db';
+import { bulatDb } from '../rute/angka_db';
 import { saldoKanal } from '../rute/uang/mutasi_kas';
 import { sumberServer } from '../rute/uang/mutasi_server';
 import type { Baris } from '../sqlite/db';
@@ -100,12 +100,12 @@ export function saldoUang(
 /** A drawer row in the online service's shape. */
 export function laciServer(laci: Baris, namaKasir: string): Record<string, unknown> {
   return {
-    id: n(laci.id),
-    cashier_id: n(laci.pengguna_id),
+    id: bulatDb(laci.id),
+    cashier_id: bulatDb(laci.pengguna_id),
     status: laci.status,
     opened_at: laci.dibuka,
     closed_at: laci.ditutup ?? null,
-    modal_awal: n(laci.modal_awal),
+    modal_awal: bulatDb(laci.modal_awal),
     expected_cash: laci.harus_ada ?? null,
     actual_cash: laci.dihitung ?? null,
     selisih: laci.selisih ?? null,
@@ -155,7 +155,7 @@ LokalRepo.prototype.bukaLaci = function (this: LokalRepo, penggunaId, modalAwal,
   return this.db.transaction(() => {
     const dari = serahDari !== null && serahDari > 0 ? serahDari : null;
     // A hand-over is only the one offered to this user: never a drawer of another, nor one taken already.
-    if (dari !== null && n(this.laciSerahan(penggunaId)?.id) !== dari) {
+    if (dari !== null && bulatDb(this.laciSerahan(penggunaId)?.id) !== dari) {
       throw new LokalGalat(
         'Serah terima laci ini tidak ditujukan ke Anda atau sudah diambil. Muat ulang halaman Laci Kasir lalu buka laci lagi.',
       );
@@ -164,7 +164,7 @@ LokalRepo.prototype.bukaLaci = function (this: LokalRepo, penggunaId, modalAwal,
       "SELECT l.pengguna_id, u.nama FROM laci l LEFT JOIN pengguna u ON u.id = l.pengguna_id WHERE l.status = 'open' LIMIT 1",
     );
     if (buka) {
-      if (n(buka.pengguna_id) === penggunaId) {
+      if (bulatDb(buka.pengguna_id) === penggunaId) {
         throw new LokalGalat('Laci Anda sudah terbuka — tutup dulu sebelum buka baru.');
       }
       const nama = teks(buka.nama) !== '' ? teks(buka.nama) : 'pemilik';
@@ -193,7 +193,7 @@ LokalRepo.prototype.tutupLaci = function (this: LokalRepo, penggunaId, dihitung,
   const ket = potongTeks(catatan.trim(), 255);
   const serah = serahKe !== null && serahKe > 0 && serahKe !== penggunaId;
   if (serah) this.pastikanKolomLaci();
-  const id = n(laci.id);
+  const id = bulatDb(laci.id);
   this.db.run(
     `UPDATE laci SET status = 'closed', ditutup = ?, harus_ada = ?, dihitung = ?, selisih = ?, catatan = ?${
       serah ? ', serah_ke = ?' : ''
@@ -216,16 +216,16 @@ LokalRepo.prototype.rekapLaci = function (this: LokalRepo, laci) {
   (SELECT COALESCE(SUM(r.nilai), 0) FROM retur r JOIN nota x ON x.id = r.nota_id
     WHERE x.status <> 'batal' AND r.waktu >= ? AND r.waktu < ?) retur
 FROM nota WHERE status <> 'batal' AND laci_id = ?`,
-    [n(laci.pengguna_id), n(laci.pengguna_id), awal, akhir, n(laci.id)],
+    [bulatDb(laci.pengguna_id), bulatDb(laci.pengguna_id), awal, akhir, bulatDb(laci.id)],
   );
   return {
-    nota: n(b?.nota),
-    omzet: n(b?.omzet),
-    qris: n(b?.qris),
-    hutang: n(b?.hutang),
-    retur: n(b?.retur),
-    notaKasir: n(b?.nota_kasir),
-    omzetKasir: n(b?.omzet_kasir),
+    nota: bulatDb(b?.nota),
+    omzet: bulatDb(b?.omzet),
+    qris: bulatDb(b?.qris),
+    hutang: bulatDb(b?.hutang),
+    retur: bulatDb(b?.retur),
+    notaKasir: bulatDb(b?.nota_kasir),
+    omzetKasir: bulatDb(b?.omzet_kasir),
   };
 };
 

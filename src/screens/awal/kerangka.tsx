@@ -2,7 +2,7 @@
 // tile with a badge, the step dots, the choice card and the numbered instruction step.
 import { type ReactNode, useEffect, useRef } from 'react';
 import { KLoading } from '../../ui/gerak/spinner';
-import { K } from '../../ui/k';
+import { KGerak } from '../../ui/k';
 import { pasangKembaliSistem } from '../../ui/lapisan/kembali_sistem';
 import { useUkuranLayar } from '../../ui/layar';
 import { KBadge } from '../../ui/tampil/kartu';
@@ -97,7 +97,7 @@ export function KepalaAwal({ title, subtitle, eyebrow, icon }: KepalaAwalProps) 
       {eyebrow ? (
         <p style={{ ...kText(13, { weight: 600, color: w.accentInk }), marginBottom: 4 }}>{eyebrow}</p>
       ) : null}
-      <h1 style={kText(K.fsLarge(lebar), { weight: 700, height: 1.15 })}>{title}</h1>
+      <h1 style={kText(KGerak.fsLarge(lebar), { weight: 700, height: 1.15 })}>{title}</h1>
       {subtitle ? (
         <p style={{ ...kText(15, { color: w.ink3, height: 1.4 }), marginTop: 8 }}>{subtitle}</p>
       ) : null}
@@ -108,7 +108,7 @@ export function KepalaAwal({ title, subtitle, eyebrow, icon }: KepalaAwalProps) 
 /** One dot per step; the current one is wide, it and the ones before it take the accent colour. */
 export function TitikLangkah({ jumlah, kini }: { jumlah: number; kini: number }) {
   const w = KTheme.of();
-  const lama = `${K.ms(220)}ms cubic-bezier(0.22, 1, 0.36, 1)`;
+  const lama = `${KGerak.ms(220)}ms cubic-bezier(0.22, 1, 0.36, 1)`;
   return (
     <div className="awal-titik" role="img" aria-label={`Langkah ${kini + 1} dari ${jumlah}`}>
       {Array.from({ length: jumlah }, (_, i) => (

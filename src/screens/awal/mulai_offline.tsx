@@ -10,7 +10,7 @@ import { KField } from '../../ui/isian/field';
 import { KInput } from '../../ui/isian/input';
 import { FocusNode, TextController } from '../../ui/isian/kendali_input';
 import { KSwitch } from '../../ui/isian/pilihan';
-import { K } from '../../ui/k';
+import { KGerak } from '../../ui/k';
 import { confirmK } from '../../ui/lapisan/konfirmasi';
 import { useUkuranLayar } from '../../ui/layar';
 import { KGroup, KRow } from '../../ui/tampil/baris';
@@ -348,7 +348,7 @@ export function MulaiOfflineScreen({ kembali }: { kembali: () => void }) {
       lebar={520}
     >
       <TitikLangkah jumlah={3} kini={langkah} />
-      <div key={langkah} className="offline-langkah" style={{ animationDuration: `${K.ms(200)}ms` }}>
+      <div key={langkah} className="offline-langkah" style={{ animationDuration: `${KGerak.ms(200)}ms` }}>
         <KepalaAwal
           title={judul}
           subtitle={sub}
@@ -434,7 +434,7 @@ function KartuJenis({
         aspectRatio: String(rasio),
         borderColor: dipilih ? w.accent : 'transparent',
         background: w.glass5,
-        transition: `border-color ${K.ms(180)}ms ease`,
+        transition: `border-color ${KGerak.ms(180)}ms ease`,
       }}
     >
       <span className="offline-kartu-ikon">

@@ -9,7 +9,7 @@ import { useModeAplikasiAda, useSesi } from '../../sesi_konteks';
 import { KField } from '../../ui/isian/field';
 import { KInput } from '../../ui/isian/input';
 import { TextController } from '../../ui/isian/kendali_input';
-import { K } from '../../ui/k';
+import { KGerak } from '../../ui/k';
 import { toastK } from '../../ui/lapisan/toast';
 import { KAlert, KCard, KEmpty } from '../../ui/tampil/kartu';
 import { Glass } from '../../ui/tema/glass';
@@ -254,7 +254,7 @@ function Titik() {
     <span
       className="pairing-titik"
       aria-hidden
-      style={{ background: w.accent, animationDuration: `${K.ms(900)}ms` }}
+      style={{ background: w.accent, animationDuration: `${KGerak.ms(900)}ms` }}
     />
   );
 }

@@ -9,7 +9,7 @@ import { kurvaCepatKeluar, kurvaPegas, sampel } from '../../ui/gerak/gerak';
 import { KSimbol } from '../../ui/gerak/simbol';
 import { KTekanArea, KTekanEfek } from '../../ui/gerak/tekan';
 import { KInput } from '../../ui/isian/input';
-import { K } from '../../ui/k';
+import { KGerak } from '../../ui/k';
 import { useUkuranLayar } from '../../ui/layar';
 import { KNavHead } from '../../ui/tampil/baris';
 import { Glass } from '../../ui/tema/glass';
@@ -167,7 +167,7 @@ function IkonApp(o: OpsiIkon) {
       kecerahanTekan={0.88}
       angkatHover={o.angkat ?? 0}
       skalaHover={o.skalaHover ?? 1}
-      durasi={o.angkat === undefined ? undefined : K.ms(240)}
+      durasi={o.angkat === undefined ? undefined : KGerak.ms(240)}
       kurva={o.angkat === undefined ? kurvaCepatKeluar : kurvaPegas}
     >
       <KSimbol efekTekan={o.angkat === undefined ? undefined : 'pantul'}>{tile}</KSimbol>
@@ -194,7 +194,7 @@ let gridPernahTampil = false;
 
 /** The cell pops in after the ones before it, with a slight overshoot. */
 function mainkanMasuk(el: HTMLDivElement | null, indeks: number): void {
-  if (!el || typeof el.animate !== 'function' || K.kurangGerak) return;
+  if (!el || typeof el.animate !== 'function' || KGerak.kurangGerak) return;
   const tunda = 18 * indeks;
   const total = tunda + 420;
   el.animate(

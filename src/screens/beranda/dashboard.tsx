@@ -11,7 +11,7 @@ import { now } from '../../perangkat/clock';
 import { useModeAplikasiAda, useSesi } from '../../sesi_konteks';
 import { useNav } from '../../shell/nav_konteks';
 import { KInput } from '../../ui/isian/input';
-import { K } from '../../ui/k';
+import { KGerak } from '../../ui/k';
 import { useUkuranLayar } from '../../ui/layar';
 import { Glass } from '../../ui/tema/glass';
 import { KTheme, kText } from '../../ui/tema/theme';
@@ -112,7 +112,7 @@ function HomeTop({
     <header className={phone ? 'home-top home-top-hp' : 'home-top'}>
       <div className="home-top-sapa">
         <TanggalHidup />
-        <h1 style={{ ...kText(K.fsLarge(lebar), { weight: 700, height: 1.12 }), margin: '4px 0 0' }}>
+        <h1 style={{ ...kText(KGerak.fsLarge(lebar), { weight: 700, height: 1.12 }), margin: '4px 0 0' }}>
           {greeting}
         </h1>
       </div>

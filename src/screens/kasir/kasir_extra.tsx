@@ -2,7 +2,7 @@
 // for the whole app keeps a single box on screen; the next opens as the previous one is dismissed.
 import { useLayoutEffect, useRef } from 'react';
 import { kTransisiAlert } from '../../ui/gerak/gerak';
-import { K } from '../../ui/k';
+import { KGerak } from '../../ui/k';
 import { bukaRute, KRute } from '../../ui/lapisan/rute';
 import { Glass } from '../../ui/tema/glass';
 import { KTheme, kText } from '../../ui/tema/theme';
@@ -79,8 +79,8 @@ function berikut(konteks: KonteksAlert): void {
     barrierColor: 'var(--k-scrim)',
     barrierLabel: 'Kasir',
     barrierTutup: false,
-    durasi: K.ms(320),
-    durasiBalik: K.ms(320),
+    durasi: KGerak.ms(320),
+    durasiBalik: KGerak.ms(320),
     transisi: kTransisiAlert,
     halaman: (r) => <KotakAlert rute={r} pesan={entri.pesan} />,
   });

@@ -6,7 +6,7 @@ import { angka, bulatJauhNol, teksDesimal } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { KDateField } from '../../ui/isian/date_field';
 import type { InputFormatter, NilaiEdit } from '../../ui/isian/kendali_input';
-import { K } from '../../ui/k';
+import { KGerak } from '../../ui/k';
 import { useUkuranLayar } from '../../ui/layar';
 import { gambarK } from '../../ui/tampil/gambar';
 import { KTheme, kText } from '../../ui/tema/theme';
@@ -123,7 +123,7 @@ function KotakCentang({ on, ukuran, sudut }: { on: boolean; ukuran: number; sudu
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        transition: `background ${K.ms(140)}ms, border-color ${K.ms(140)}ms`,
+        transition: `background ${KGerak.ms(140)}ms, border-color ${KGerak.ms(140)}ms`,
       }}
     >
       {on ? <KIcon name="centang" size={ukuran - 6} color={c.onAccent} /> : null}
@@ -175,7 +175,7 @@ export function KDeliverRow({ on, onChanged }: { on: boolean; onChanged: (v: boo
         borderRadius: 12,
         border: `1px solid ${on ? c.accent : c.line}`,
         background: on ? c.accentSoft : 'transparent',
-        transition: `background ${K.ms(140)}ms, border-color ${K.ms(140)}ms`,
+        transition: `background ${KGerak.ms(140)}ms, border-color ${KGerak.ms(140)}ms`,
       }}
     >
       <KotakCentang on={on} ukuran={20} sudut={5} />

@@ -5,7 +5,7 @@ import { panaskanLogo } from '../../hw/escpos';
 import { useBerkas, useModeAplikasiAda, useOfflineKasir, usePrinter, useSesi } from '../../sesi_konteks';
 import { useNav } from '../../shell/nav_konteks';
 import { KLoading } from '../../ui/gerak/spinner';
-import { K } from '../../ui/k';
+import { KGerak } from '../../ui/k';
 import { useUkuranLayar } from '../../ui/layar';
 import { Glass } from '../../ui/tema/glass';
 import { KTheme, kText } from '../../ui/tema/theme';
@@ -106,7 +106,7 @@ function LapisanToast({ s, dua }: { s: KasirState; dua: boolean }) {
   const c = KTheme.of();
   const { lebar } = useUkuranLayar();
   const warna = s._toastJenis === 'ok' ? c.greenInk : s._toastJenis === 'err' ? c.redInk : c.ink;
-  const durasi = K.ms(160);
+  const durasi = KGerak.ms(160);
   const gaya: CSSProperties = {
     bottom: dua ? 22 : aman('bottom', 100),
     opacity: s._toastTampil ? 1 : 0,

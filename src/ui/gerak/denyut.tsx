@@ -1,6 +1,6 @@
 // A pulse of a counter when its number grows.
 import { type ReactNode, useEffect, useRef } from 'react';
-import { K } from '../k';
+import { KGerak } from '../k';
 import { kKeyframe, kurvaPegas, sampel } from './gerak';
 
 let _kf: ReturnType<typeof kKeyframe> | undefined;
@@ -27,7 +27,7 @@ export function KDenyut({ nilai, children }: { nilai: number; children?: ReactNo
     if (nilai <= sebelum || !node || typeof node.animate !== 'function') return;
     node.animate(
       sampel((v) => ({ transform: `scale(${kf().nilai(v)})` })),
-      { duration: K.ms(380), easing: 'linear' },
+      { duration: KGerak.ms(380), easing: 'linear' },
     );
   }, [nilai]);
 

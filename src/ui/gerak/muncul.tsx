@@ -1,6 +1,6 @@
 // The appear animation of a block of content: fading, sliding and growing in, again when its key changes.
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { K } from '../k';
+import { KGerak } from '../k';
 import { type Kurva, kurvaCepatKeluar, sampel } from './gerak';
 
 export interface KMunculProps {
@@ -33,7 +33,7 @@ export function KMuncul({
   // biome-ignore lint/correctness/useExhaustiveDependencies: replays only on a new key
   useLayoutEffect(() => {
     const node = el.current;
-    if (!node || K.kurangGerak || typeof node.animate !== 'function') return;
+    if (!node || KGerak.kurangGerak || typeof node.animate !== 'function') return;
     const anim = node.animate(
       sampel((v) => {
         const t = v >= 1 ? 1 : kurva(v);

@@ -1,7 +1,7 @@
 // Named symbol effects played on a child: when first shown, on each press of the enclosing press area,
 // or when a key value changes.
 import { type ReactNode, useEffect, useRef } from 'react';
-import { K } from '../k';
+import { KGerak } from '../k';
 import { kKeyframe, kurvaHalus, kurvaPegas, sampel } from './gerak';
 import { useTekanData } from './tekan';
 
@@ -151,9 +151,9 @@ export function KSimbol({
     const node = el.current;
     if (!efek || !node || typeof node.animate !== 'function') return;
     animasi.current?.cancel();
-    const ulang = efek.ulang && !K.kurangGerak;
+    const ulang = efek.ulang && !KGerak.kurangGerak;
     animasi.current = node.animate(sampel(efek.bingkai), {
-      duration: K.ms(efek.durasi(durasiGanti)),
+      duration: KGerak.ms(efek.durasi(durasiGanti)),
       iterations: ulang ? Number.POSITIVE_INFINITY : 1,
       easing: 'linear',
     });

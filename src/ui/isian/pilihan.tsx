@@ -4,7 +4,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { bulatJauhNol } from '../../core/format';
 import { kurvaCepatKeluar, kurvaEase, kurvaPegas, transisi } from '../gerak/gerak';
 import { KTekan } from '../gerak/tekan';
-import { K } from '../k';
+import { KGerak } from '../k';
 import { type ItemPilihan, showKPicker } from '../lapisan/lembar';
 import { KFlexWrap } from '../tampil/flex_wrap';
 import { bayanganDalam, bayanganLuar } from '../tema/bayangan';
@@ -88,9 +88,9 @@ export function KSegmented<T>({
 }: KSegmentedProps<T>) {
   const c = KTheme.of();
   const gerak = transisi(
-    ['background-color', K.ms(240), kurvaCepatKeluar],
-    ['box-shadow', K.ms(240), kurvaCepatKeluar],
-    ['min-height', K.ms(240), kurvaCepatKeluar],
+    ['background-color', KGerak.ms(240), kurvaCepatKeluar],
+    ['box-shadow', KGerak.ms(240), kurvaCepatKeluar],
+    ['min-height', KGerak.ms(240), kurvaCepatKeluar],
   );
   const bayanganPilih = large
     ? bayanganLuar(c.sh(1))
@@ -150,7 +150,7 @@ export function KSwitch({ value, onChanged, label }: KSwitchProps) {
   const aktif = !!onChanged;
   const tekan = aktif && pressed;
   const kiri = value ? (tekan ? 15 : 20) : 0;
-  const pegas = transisi(['left', K.ms(240), kurvaPegas], ['width', K.ms(240), kurvaPegas]);
+  const pegas = transisi(['left', KGerak.ms(240), kurvaPegas], ['width', KGerak.ms(240), kurvaPegas]);
   return (
     <button
       type="button"
@@ -161,7 +161,7 @@ export function KSwitch({ value, onChanged, label }: KSwitchProps) {
       data-aktif={aktif ? '' : undefined}
       style={{
         background: value ? c.green : c.line2,
-        transition: transisi(['background-color', K.ms(240), kurvaCepatKeluar]),
+        transition: transisi(['background-color', KGerak.ms(240), kurvaCepatKeluar]),
       }}
       onPointerDown={aktif ? () => setPressed(true) : undefined}
       onPointerUp={aktif ? () => setPressed(false) : undefined}
@@ -294,7 +294,10 @@ export interface KChipsProps<T> {
 
 export function KChips<T>({ value, options, onChanged }: KChipsProps<T>) {
   const c = KTheme.of();
-  const gerak = transisi(['background-color', K.ms(240), kurvaEase], ['color', K.ms(240), kurvaEase]);
+  const gerak = transisi(
+    ['background-color', KGerak.ms(240), kurvaEase],
+    ['color', KGerak.ms(240), kurvaEase],
+  );
   return (
     <div className="k-chips">
       {options.map(([nilai, label, jumlah]) => {

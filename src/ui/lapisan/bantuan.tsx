@@ -2,7 +2,7 @@
 // introduction, numbered steps, glossary and tips, in plain Indonesian.
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { kTransisiLembar } from '../gerak/gerak';
-import { K } from '../k';
+import { KGerak } from '../k';
 import { ukuranLayar, useUkuranLayar } from '../layar';
 import { Glass } from '../tema/glass';
 import { KTheme, kText, layoutOf } from '../tema/theme';
@@ -121,7 +121,7 @@ export async function showBantuan(isi: IsiBantuan): Promise<void> {
     new KRute<void>({
       barrierColor: 'var(--k-scrim)',
       barrierLabel: 'Tutup cara pakai',
-      durasi: K.ms(420),
+      durasi: KGerak.ms(420),
       durasiBalik: 0,
       transisi: (anim) => kTransisiLembar(anim, layoutOf(ukuranLayar().lebar) === 'phone'),
       halaman: (r) => <LembarBantuan rute={r} isi={isi} />,
@@ -182,7 +182,7 @@ export function BantuanHalaman({ glass = false, ...isi }: BantuanHalamanProps) {
   }
   const warna = open ? c.accentInk : hover ? c.ink : c.ink2;
   const tepi = open ? c.accent : hover ? c.line2 : c.line;
-  const gerak = `color ${K.ms(150)}ms, border-color ${K.ms(150)}ms`;
+  const gerak = `color ${KGerak.ms(150)}ms, border-color ${KGerak.ms(150)}ms`;
   return (
     <div className="k-bantuan-tombol-garis">
       <button

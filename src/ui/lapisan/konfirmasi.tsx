@@ -1,6 +1,6 @@
 // The small centred yes/no dialog that asks before an action; anything but its confirm button answers no.
 import { kTransisiAlert } from '../gerak/gerak';
-import { K } from '../k';
+import { KGerak } from '../k';
 import { Glass } from '../tema/glass';
 import { KTheme, kText } from '../tema/theme';
 import { bukaRute, KRute } from './rute';
@@ -95,7 +95,7 @@ export async function confirmK(
   const rute = new KRute<boolean>({
     barrierColor: 'var(--k-scrim)',
     barrierLabel: 'Tutup',
-    durasi: K.ms(320),
+    durasi: KGerak.ms(320),
     durasiBalik: 0,
     transisi: kTransisiAlert,
     halaman: (r) => <Dialog rute={r} judul={judul} pesan={message} ok={ok} danger={danger} />,

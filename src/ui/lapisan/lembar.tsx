@@ -2,7 +2,7 @@
 // wide ones, each with "Tutup", a title and an optional done button; and the one-choice picker built on them.
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { type AnimasiRute, kTransisiLembar, kurvaHalus, kurvaPegas } from '../gerak/gerak';
-import { K } from '../k';
+import { KGerak } from '../k';
 import { ukuranLayar, useUkuranLayar } from '../layar';
 import { KGroup, KRow } from '../tampil/baris';
 import { Glass } from '../tema/glass';
@@ -150,8 +150,8 @@ export function showKSheet<T>(
   const rute = new KRute<T>({
     barrierColor: 'var(--k-scrim)',
     barrierLabel: 'Tutup',
-    durasi: K.tSlow,
-    durasiBalik: K.tBase,
+    durasi: KGerak.tSlow,
+    durasiBalik: KGerak.tBase,
     // The shape follows the screen at every frame, so a sheet opened before a resize leaves as it now looks.
     transisi: (anim) => {
       const rupa = rupaLembar(ukuranLayar().lebar, !!opsi.samping);

@@ -2,7 +2,7 @@
 // of offering the same choices (its fallback) runs instead, and no position is guessed.
 
 import { kTransisiMenu } from '../gerak/gerak';
-import { K } from '../k';
+import { KGerak } from '../k';
 import { insetAman, ukuranLayar } from '../layar';
 import { Glass } from '../tema/glass';
 import { KTheme, kText } from '../tema/theme';
@@ -132,7 +132,7 @@ export async function showKMenuPop(items: readonly KMenuPilihan[], fallback: () 
   const rute = new KRute<KMenuPilihan>({
     barrierColor: 'transparent',
     barrierLabel: 'Tutup menu',
-    durasi: K.ms(220),
+    durasi: KGerak.ms(220),
     durasiBalik: 0,
     transisi: (anim) => kTransisiMenu(anim, letak.atas ? 'bottom right' : 'top right'),
     halaman: (r) => <MenuPop rute={r} items={items} letak={letak} />,

@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { Observable } from '../../core/observable';
 import { kurvaHalus, kurvaPegas } from '../gerak/gerak';
 import { KSimbol } from '../gerak/simbol';
-import { K } from '../k';
+import { KGerak } from '../k';
 import { Glass } from '../tema/glass';
 import { KTheme, kText } from '../tema/theme';
 import { KTile } from '../tombol/icon';
@@ -62,7 +62,7 @@ function ToastView({ data }: { data: DataToast }) {
     // The leaving animation, started later, takes over from the entering one where it stands.
     if (leaving)
       kotak.animate([{ opacity: 0, transform: 'translateY(-12px) scale(0.96)' }], {
-        duration: K.ms(240),
+        duration: KGerak.ms(240),
         easing: kurvaHalus.css,
         fill: 'forwards',
       });
@@ -72,7 +72,7 @@ function ToastView({ data }: { data: DataToast }) {
           { opacity: 0, transform: 'translateY(-16px) scale(0.96)' },
           { opacity: 1, transform: 'none' },
         ],
-        { duration: K.ms(420), easing: kurvaPegas.css, fill: 'forwards' },
+        { duration: KGerak.ms(420), easing: kurvaPegas.css, fill: 'forwards' },
       );
   }, [leaving]);
   const [warna, ikon] = rupa(data.jenis);

@@ -2,7 +2,7 @@
 // tracker that cards use to draw themselves differently under a mouse pointer.
 import { Children, isValidElement, type KeyboardEvent, type ReactNode, useId, useState } from 'react';
 import { rp } from '../../core/format';
-import { K } from '../k';
+import { KGerak } from '../k';
 import { useUkuranLayar } from '../layar';
 import { Glass } from '../tema/glass';
 import { KTheme, kText, layoutOf } from '../tema/theme';
@@ -103,7 +103,7 @@ export function KRow({
       ) : null}
     </>
   );
-  const gaya = { paddingInline: rapat ? 12 : 16, transitionDuration: `${K.ms(140)}ms` };
+  const gaya = { paddingInline: rapat ? 12 : 16, transitionDuration: `${KGerak.ms(140)}ms` };
   if (!onTap) {
     return (
       <div className="k-row" style={gaya}>
@@ -242,7 +242,7 @@ export function KTable({ headers, rows, rightColumns = [], onRowTap, total }: KT
                     style={{
                       ...kText(14),
                       textAlign: rata(i),
-                      transitionDuration: `${K.ms(140)}ms`,
+                      transitionDuration: `${KGerak.ms(140)}ms`,
                       borderBottom: r === rows.length - 1 && !total ? 'none' : `0.5px solid ${c.line}`,
                     }}
                   >
@@ -281,7 +281,7 @@ export function KNavHead({ title, subtitle, actions = [], onBack, backLabel }: K
   const c = KTheme.of();
   const { lebar } = useUkuranLayar();
   const phone = layoutOf(lebar) === 'phone';
-  const ukuran = K.fsLarge(lebar);
+  const ukuran = KGerak.fsLarge(lebar);
   // Icon buttons keep their size; every other action shares the free width of its line.
   const grow = actions.map((a) => !(isValidElement(a) && a.type === KIconButton));
   const kepala = (

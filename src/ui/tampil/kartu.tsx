@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'rea
 import { inisial } from '../../core/format';
 import { kurvaCepatKeluar } from '../gerak/gerak';
 import { KTekan } from '../gerak/tekan';
-import { K } from '../k';
+import { KGerak } from '../k';
 import { useUkuranLayar } from '../layar';
 import { bayanganLuar } from '../tema/bayangan';
 import { Glass } from '../tema/glass';
@@ -176,7 +176,7 @@ export function KWidgetCard(p: KWidgetCardProps) {
   return (
     <SorotWidget
       builder={(hovered) => (
-        <KTekan skalaTekan={0.98} angkatHover={2} durasi={K.ms(240)} kurva={kurvaCepatKeluar} aktif>
+        <KTekan skalaTekan={0.98} angkatHover={2} durasi={KGerak.ms(240)} kurva={kurvaCepatKeluar} aktif>
           {/* biome-ignore lint/a11y/useSemanticElements: the card may hold controls of its own, which a button cannot */}
           <div
             className="k-widget-tap"

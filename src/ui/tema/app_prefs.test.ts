@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type SimpananAman, SimpananMemori } from '../../perangkat/simpanan_aman';
-import { K, setKurangGerakGlobal } from '../k';
+import { KGerak, setKurangGerakGlobal } from '../k';
 import { AppPrefs } from './app_prefs';
 import { KColors } from './colors';
 
@@ -45,7 +45,7 @@ describe('AppPrefs.load', () => {
       'ios.side': 'mini',
     });
     expect([prefs.padat, prefs.hemat, prefs.kurangGerak, prefs.sideMini]).toEqual([true, true, true, true]);
-    expect(K.kurangGerak).toBe(true);
+    expect(KGerak.kurangGerak).toBe(true);
     const salah = await dimuat({
       'ios.padat': 'true',
       'ios.efek': '1',
@@ -78,7 +78,7 @@ describe('AppPrefs.load', () => {
     await prefs.load();
     expect(prefs.mode).toBe('dark');
     expect(prefs.teks).toBe(100);
-    expect(K.kurangGerak).toBe(false);
+    expect(KGerak.kurangGerak).toBe(false);
     expect(dengar).toHaveBeenCalledTimes(1);
     expect(laporGalat).toHaveBeenCalledOnce();
   });
@@ -180,9 +180,9 @@ describe('AppPrefs setters', () => {
 
   it('turns every duration into 1 ms with reduced motion', async () => {
     const { prefs } = await dimuat({});
-    expect([K.tFast, K.tBase, K.tSlow, K.ms(360)]).toEqual([140, 240, 420, 360]);
+    expect([KGerak.tFast, KGerak.tBase, KGerak.tSlow, KGerak.ms(360)]).toEqual([140, 240, 420, 360]);
     prefs.setKurangGerak(true);
-    expect([K.tFast, K.tBase, K.tSlow, K.ms(360)]).toEqual([1, 1, 1, 1]);
+    expect([KGerak.tFast, KGerak.tBase, KGerak.tSlow, KGerak.ms(360)]).toEqual([1, 1, 1, 1]);
   });
 });
 

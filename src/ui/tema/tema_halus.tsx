@@ -1,7 +1,7 @@
 // Animates the palette across a light/dark switch; accent and wallpaper changes apply at once.
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { kurvaHalus } from '../gerak/gerak';
-import { K } from '../k';
+import { KGerak } from '../k';
 import { KColors } from './colors';
 
 const DURASI_GANTI = 360;
@@ -21,7 +21,7 @@ export function KTemaHalus({ colors, builder }: KTemaHalusProps) {
     s.sebelum = colors;
     if (lama === colors) return;
     const berjalan = s.a < 1;
-    if (lama.dark !== colors.dark && !K.kurangGerak) {
+    if (lama.dark !== colors.dark && !KGerak.kurangGerak) {
       // Start from what is on screen right now, also in the middle of a switch.
       s.dari = KColors.lerp(s.dari, lama, kurvaHalus(s.a));
       s.a = 0;

@@ -2,7 +2,7 @@
 import { render } from '@testing-library/react';
 import type { CSSProperties } from 'react';
 import { describe, expect, it } from 'vitest';
-import { K } from '../k';
+import { KGerak } from '../k';
 import { renderTema } from '../tema_uji';
 import { KTheme, kText, layoutOf } from './theme';
 
@@ -68,8 +68,8 @@ describe('layout classes', () => {
   });
 
   it('size large titles at 4.2% of the width between 28 and 34', () => {
-    expect(K.fsLarge(500)).toBe(28);
-    expect(K.fsLarge(750)).toBeCloseTo(31.5, 9);
-    expect(K.fsLarge(1000)).toBe(34);
+    expect(KGerak.fsLarge(500)).toBe(28);
+    expect(KGerak.fsLarge(750)).toBeCloseTo(31.5, 9);
+    expect(KGerak.fsLarge(1000)).toBe(34);
   });
 });

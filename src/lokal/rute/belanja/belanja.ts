@@ -29,7 +29,7 @@ const BULAT = /^[+-]?\d+$/;
 const DESIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A whole number from a stored or posted value; 0 when unreadable. */
-export function _i(v: unknown): number {
+export function bulatIsian(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
   const t = teks(v).trim();
   if (BULAT.test(t)) return Number.parseInt(t, 10) + 0;
@@ -38,7 +38,7 @@ export function _i(v: unknown): number {
 }
 
 /** A decimal number from a stored or posted value; 0 when unreadable. */
-export function _d(v: unknown): number {
+export function desimalIsian(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
   const t = teks(v).trim();
   if (!DESIMAL.test(t)) return 0;
@@ -47,18 +47,18 @@ export function _d(v: unknown): number {
 }
 
 export function _totalItems(items: readonly Peta[]): number {
-  return items.reduce((s, it) => s + _d(it.cost) * _i(it.quantity), 0);
+  return items.reduce((s, it) => s + desimalIsian(it.cost) * bulatIsian(it.quantity), 0);
 }
 
 /** The next number of a counter, written back; the caller's transaction also holds the record it numbers. */
 export function _idBaru(repo: LokalRepo, kunci: string): number {
-  const n = _i(repo.meta(kunci)) + 1;
+  const n = bulatIsian(repo.meta(kunci)) + 1;
   repo.setMeta(kunci, String(n));
   return n;
 }
 
 export function _supplierPeta(repo: LokalRepo): Map<number, Peta> {
-  return new Map(repo.db.all('SELECT * FROM supplier').map((b) => [_i(b.id), b as Peta]));
+  return new Map(repo.db.all('SELECT * FROM supplier').map((b) => [bulatIsian(b.id), b as Peta]));
 }
 
 export function _namaToko(repo: LokalRepo): string {
@@ -75,7 +75,7 @@ export function _semuaMeta(repo: LokalRepo, awalan: string): Peta[] {
       // A value that is not JSON is not a record.
     }
   }
-  return hasil.sort((a, c) => _i(c.id) - _i(a.id));
+  return hasil.sort((a, c) => bulatIsian(c.id) - bulatIsian(a.id));
 }
 
 function hanyaPeta(v: unknown): Peta[] {
@@ -92,16 +92,16 @@ const VIEW_PO = '/belanja/po.php';
 const PO_TERBUKA = new Set(['draf', 'dikirim']);
 
 export function _bentukPo(po: Peta, peta: ReadonlyMap<number, Peta>): Peta {
-  const s = peta.get(_i(po.supplier_id));
+  const s = peta.get(bulatIsian(po.supplier_id));
   const items = hanyaPeta(po.items);
   return {
     ...po,
-    id: _i(po.id),
-    supplier_id: _i(po.supplier_id),
+    id: bulatIsian(po.id),
+    supplier_id: bulatIsian(po.supplier_id),
     supplier_name: s ? teks(s.nama) : null,
     supplier_phone: s ? teks(s.telepon).trim() : '',
     items,
-    total: _d(po.total),
+    total: desimalIsian(po.total),
     jumlah: items.length,
   };
 }
@@ -144,11 +144,11 @@ function _apiPo(p: Permintaan): Peta {
       note: po.note ?? null,
     },
     items: (po.items as Peta[]).map((it) => ({
-      product_id: _i(it.product_id),
+      product_id: bulatIsian(it.product_id),
       unit: teks(it.unit),
-      quantity: _i(it.quantity),
-      cost: _d(it.cost),
-      isi: it.isi === undefined || it.isi === null ? 1 : _i(it.isi),
+      quantity: bulatIsian(it.quantity),
+      cost: desimalIsian(it.cost),
+      isi: it.isi === undefined || it.isi === null ? 1 : bulatIsian(it.isi),
     })),
   };
 }
@@ -274,7 +274,7 @@ function _hapusPo(p: Permintaan): Peta {
 export function _daftarPo(repo: LokalRepo): Peta[] {
   const semua = _semuaMeta(repo, 'po.data.');
   const buka = (po: Peta) => (PO_TERBUKA.has(teks(po.status)) ? 0 : 1);
-  semua.sort((a, c) => buka(a) - buka(c) || _i(c.id) - _i(a.id));
+  semua.sort((a, c) => buka(a) - buka(c) || bulatIsian(c.id) - bulatIsian(a.id));
   const peta = _supplierPeta(repo);
   return semua.slice(0, 30).map((po) => _bentukPo(po, peta));
 }
@@ -300,7 +300,7 @@ const LABEL_SETTLE: Readonly<Record<string, string>> = {
 function _suppliersRingkas(repo: LokalRepo): Peta[] {
   return repo.db
     .all('SELECT id, nama, telepon FROM supplier ORDER BY nama COLLATE NOCASE')
-    .map((b) => ({ id: _i(b.id), name: teks(b.nama), phone: b.telepon ?? null }));
+    .map((b) => ({ id: bulatIsian(b.id), name: teks(b.nama), phone: b.telepon ?? null }));
 }
 
 function _notaBelumLunas(repo: LokalRepo): Peta[] {
@@ -309,17 +309,19 @@ function _notaBelumLunas(repo: LokalRepo): Peta[] {
       "SELECT id, supplier_id, nomor, total, sisa, dibuat FROM tagihan WHERE status <> 'paid' AND sisa > 0 ORDER BY dibuat ASC, id ASC LIMIT 300",
     )
     .map((b) => ({
-      id: _i(b.id),
-      supplier_id: _i(b.supplier_id),
+      id: bulatIsian(b.id),
+      supplier_id: bulatIsian(b.supplier_id),
       nota_number: teks(b.nomor),
-      total: _d(b.total),
-      remaining: _d(b.sisa),
+      total: desimalIsian(b.total),
+      remaining: desimalIsian(b.sisa),
       created_at: teks(b.dibuat),
     }));
 }
 
 function _notaPeta(repo: LokalRepo): Map<number, Peta> {
-  return new Map(repo.db.all('SELECT id, nomor, sisa FROM tagihan').map((b) => [_i(b.id), b as Peta]));
+  return new Map(
+    repo.db.all('SELECT id, nomor, sisa FROM tagihan').map((b) => [bulatIsian(b.id), b as Peta]),
+  );
 }
 
 export function _rp(n: number): string {
@@ -350,22 +352,22 @@ function _bentukRetur(
   nota: ReadonlyMap<number, Peta>,
   user: string,
 ): Peta {
-  const s = suppliers.get(_i(r.supplier_id));
-  const t = nota.get(_i(r.bill_id));
+  const s = suppliers.get(bulatIsian(r.supplier_id));
+  const t = nota.get(bulatIsian(r.bill_id));
   const items = hanyaPeta(r.items);
   const settle = teks(r.settle);
   return {
     ...r,
-    id: _i(r.id),
-    supplier_id: _i(r.supplier_id),
-    bill_id: _i(r.bill_id),
-    total: _d(r.total),
-    settled: _d(r.settled),
+    id: bulatIsian(r.id),
+    supplier_id: bulatIsian(r.supplier_id),
+    bill_id: bulatIsian(r.bill_id),
+    total: desimalIsian(r.total),
+    settled: desimalIsian(r.settled),
     items,
     supplier_name: s ? teks(s.nama) : null,
     supplier_phone: s ? (s.telepon ?? null) : null,
     nota_number: t ? (t.nomor ?? null) : null,
-    bill_remaining: t ? _d(t.sisa) : null,
+    bill_remaining: t ? desimalIsian(t.sisa) : null,
     user_name: user,
     jumlah: items.length,
     settle_label: settle === 'potong' || settle === 'tunai' ? LABEL_SETTLE[settle] : LABEL_SETTLE.catat,
@@ -385,7 +387,8 @@ function _halamanRetur(p: Permintaan): Peta {
   const user = teks(profilPemilik(p.repo).name);
   const returs = _semuaMeta(p.repo, 'rs.data.')
     .filter(
-      (r) => teks(r.created_at).startsWith(bulan) && (supplierId < 1 || _i(r.supplier_id) === supplierId),
+      (r) =>
+        teks(r.created_at).startsWith(bulan) && (supplierId < 1 || bulatIsian(r.supplier_id) === supplierId),
     )
     .map((r) => _bentukRetur(r, suppliers, nota, user));
   const ringkas = { jumlah: returs.length, total: 0, potong: 0, tunai: 0, catat: 0 };
@@ -483,7 +486,7 @@ function _simpanRetur(p: Permintaan): Peta {
     if (!supplier) galat.push('Pilih supplier dulu.');
     else if (settle === 'potong') {
       nota = repo.db.get('SELECT * FROM tagihan WHERE id = ? AND supplier_id = ?', [billId, supplierId]);
-      if (!nota || _d(nota.sisa) <= 0) {
+      if (!nota || desimalIsian(nota.sisa) <= 0) {
         galat.push(`Pilih nota sales ${teks(supplier.nama)} yang masih punya sisa utang.`);
       }
     }
@@ -502,19 +505,25 @@ function _simpanRetur(p: Permintaan): Peta {
   }
   const namaSupplier = teks(supplier.nama);
   const catatan = `Retur ke ${namaSupplier}${alasan !== '' ? `: ${alasan}` : ''}`;
-  const potong = nota ? Math.min(nilai, _d(nota.sisa)) : 0;
+  const potong = nota ? Math.min(nilai, desimalIsian(nota.sisa)) : 0;
   // Number, stock, bill payment, record and the cash entry commit together or not at all.
   const id = repo.satuTulis(() => {
     const nomor = _idBaru(repo, 'rs.urut');
-    for (const it of items) repo._gerakToko(_i(it.product_id), 'keluar', -_i(it.pcs), catatan);
+    for (const it of items)
+      repo._gerakToko(bulatIsian(it.product_id), 'keluar', -bulatIsian(it.pcs), catatan);
     if (nota) {
-      repo._catatBayar(_i(nota.id), bulatJauhNol(potong), 'cash_luar', `Potongan retur barang #R${nomor}`);
-      repo._hitungUlangTagihan(_i(nota.id));
+      repo._catatBayar(
+        bulatIsian(nota.id),
+        bulatJauhNol(potong),
+        'cash_luar',
+        `Potongan retur barang #R${nomor}`,
+      );
+      repo._hitungUlangTagihan(bulatIsian(nota.id));
     }
     repo.tulisMetaJson(`rs.data.${nomor}`, {
       id: nomor,
       supplier_id: supplierId,
-      bill_id: nota ? _i(nota.id) : 0,
+      bill_id: nota ? bulatIsian(nota.id) : 0,
       items,
       total: nilai,
       settled: settle === 'tunai' ? nilai : settle === 'potong' ? potong : 0,
@@ -553,20 +562,20 @@ ORDER BY ((p.stok + p.stok_gudang) - ${a}) ASC, p.nama COLLATE NOCASE ASC LIMIT 
   for (const b of repo.db.all(
     'SELECT produk_id, nama, isi FROM produk_satuan WHERE isi > 1 ORDER BY isi DESC, id ASC',
   )) {
-    const id = _i(b.produk_id);
-    if (!besar.has(id)) besar.set(id, { nama: teks(b.nama), isi: _i(b.isi) });
+    const id = bulatIsian(b.produk_id);
+    if (!besar.has(id)) besar.set(id, { nama: teks(b.nama), isi: bulatIsian(b.isi) });
   }
   const suppliers = _supplierPeta(repo);
   const grup = new Map<number, Peta[]>();
   for (const b of baris) {
-    const stok = _d(b.stok) + _d(b.stok_gudang);
-    const ambang = _i(b.ambang);
+    const stok = desimalIsian(b.stok) + desimalIsian(b.stok_gudang);
+    const ambang = bulatIsian(b.ambang);
     const target = KALI_TARGET * ambang;
     const kurang = Math.max(1, Math.ceil(target - Math.max(0, stok)));
-    const u = besar.get(_i(b.id));
+    const u = besar.get(bulatIsian(b.id));
     const isi = u ? u.isi : 1;
     const item = {
-      product_id: _i(b.id),
+      product_id: bulatIsian(b.id),
       name: teks(b.nama),
       unit_dasar: teks(b.satuan),
       stok,
@@ -576,9 +585,9 @@ ORDER BY ((p.stok + p.stok_gudang) - ${a}) ASC, p.nama COLLATE NOCASE ASC LIMIT 
       unit: u ? u.nama : teks(b.satuan),
       isi,
       quantity: Math.max(1, Math.ceil(kurang / Math.max(1, isi))),
-      cost: _d(b.modal) * isi,
+      cost: desimalIsian(b.modal) * isi,
     };
-    const kunci = suppliers.has(_i(b.supplier_id)) ? _i(b.supplier_id) : 0;
+    const kunci = suppliers.has(bulatIsian(b.supplier_id)) ? bulatIsian(b.supplier_id) : 0;
     const daftar = grup.get(kunci) ?? [];
     daftar.push(item);
     grup.set(kunci, daftar);
@@ -674,7 +683,7 @@ async function _apiKatalog(p: Permintaan): Promise<Peta> {
           category: kategori,
           barcode: calon,
           sumber: teks(it._sumber),
-          category_id: k ? _i(k.id) : 0,
+          category_id: k ? bulatIsian(k.id) : 0,
         },
       };
     }

@@ -3,7 +3,7 @@ import { toInt } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { LokalGalat, type LokalRepo } from '../../data/repo';
 import { profilPemilik } from '../../pemilik_lokal';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import { caraCicilanServer, labelCara } from './cara_bayar';
 
 /** The debt's instalments, newest first. */
@@ -43,9 +43,9 @@ export function batalCicilan(repo: LokalRepo, hutangId: number, id: number): num
   repo._bolehTulis();
   const jumlah = repo.db.transaction(() => {
     const b = cicilanDari(repo, hutangId, id);
-    const a = n(b.jumlah);
-    const terbayar = n(b.terbayar) - a;
-    const sisa = n(b.hsisa) + a;
+    const a = bulatDb(b.jumlah);
+    const terbayar = bulatDb(b.terbayar) - a;
+    const sisa = bulatDb(b.hsisa) + a;
     repo.db.run('DELETE FROM hutang_bayar WHERE id = ?', [id]);
     repo.db.run('UPDATE hutang SET terbayar = ?, sisa = ?, status = ? WHERE id = ?', [
       terbayar,
@@ -82,7 +82,7 @@ export function koreksiCaraCicilan(
       catatanLama === '' ? koreksi : `${catatanLama} | ${koreksi}`,
       id,
     ]);
-    return [n(b.jumlah), lama];
+    return [bulatDb(b.jumlah), lama];
   });
   repo._ubah();
   return hasil;

@@ -1,7 +1,7 @@
 // Correcting the one channel a paid receipt was paid over.
 import { teks } from '../../../core/peta';
 import { LokalGalat, type LokalRepo } from '../../data/repo';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import { metodeNotaServer } from '../kata_server';
 import { labelCara } from './cara_bayar';
 import './kasir_data';
@@ -30,7 +30,8 @@ export function koreksiCaraNota(repo: LokalRepo, id: number, baru: string): [str
     if (lama === baru) {
       throw new LokalGalat(`Cara bayar nota ini sudah ${labelCara(metodeNotaServer(baru))}.`);
     }
-    const jumlah = bayar.length === 0 ? n(nota.total) : bayar.reduce((s, b) => s + n(b.jumlah), 0);
+    const jumlah =
+      bayar.length === 0 ? bulatDb(nota.total) : bayar.reduce((s, b) => s + bulatDb(b.jumlah), 0);
     repo.db.run('UPDATE nota SET metode = ?, bayar = ?, kembali = 0 WHERE id = ?', [baru, jumlah, id]);
     if (bayar.length === 0) {
       repo.db.run('INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES (?, ?, ?, ?)', [

@@ -2,7 +2,7 @@
 import { toInt } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { type LokalRepo, teksCari } from '../../data/repo';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import { dariHalaman, PER_HALAMAN_TOKO } from '../jawaban_toko';
 import { statusHutangServer, statusNotaServer } from '../kata_server';
 
@@ -55,7 +55,7 @@ export function belanjaHutang(repo: LokalRepo, ids: readonly number[]): [Peta, P
   const isi = (peta: Peta, sql: string) => {
     for (const b of repo.db.all(sql, [...ids])) {
       const id = toInt(b.pid);
-      peta[String(id)] = { customer_id: id, n: n(b.jml), s: n(b.total) };
+      peta[String(id)] = { customer_id: id, n: bulatDb(b.jml), s: bulatDb(b.total) };
     }
   };
   isi(

@@ -4,7 +4,7 @@ import { bulatJauhNol, rp, salahUang, toInt } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { KeranjangLokal } from '../../jual/keranjang_lokal';
 import { LokalGalat } from '../../lokal_repo';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import { _form, _halaman, idBulat, PER_HALAMAN_TOKO, tidakAda } from '../jawaban_toko';
 import { BATAS_QTY, BATAS_UANG, totalSah } from '../kasir_isian';
 import { tglDari } from '../periode';
@@ -46,7 +46,10 @@ export function _hutangDetail(p: Permintaan): Peta {
     payments: cicilanHutang(p.repo, id),
     items: itemNotaServer(p.repo, debt.transaction_id as number),
     history,
-    historyTotal: history.reduce((s, h) => (h.status === 'cancelled' ? s : s + Math.trunc(n(h.total))), 0),
+    historyTotal: history.reduce(
+      (s, h) => (h.status === 'cancelled' ? s : s + Math.trunc(bulatDb(h.total))),
+      0,
+    ),
     title: 'Detail Hutang',
   };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { qtyKirim } from '../../../core/qty';
 import { repoUji } from '../../adapter_uji';
 import type { LokalRepo } from '../../lokal_repo';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import { stokMenipis, terjual } from './angka_beranda';
 
 describe("the home pages' stock warnings and pieces sold, each from one reading", () => {
@@ -18,7 +18,7 @@ FROM produk WHERE aktif = 1`,
 WHERE aktif = 1 AND stok <= ${ambang} ORDER BY stok, nama COLLATE NOCASE, id LIMIT ?`,
       [batas],
     );
-    return { habis: n(hitung?.habis), tipis: n(hitung?.tipis), daftar };
+    return { habis: bulatDb(hitung?.habis), tipis: bulatDb(hitung?.tipis), daftar };
   }
 
   function terjualPolos(repo: LokalRepo, dari: string, sampai: string, pengguna: number | null) {

@@ -5,7 +5,7 @@ import { qtyKirim } from '../../../core/qty';
 import { ambangSqlLokal, type LokalRepo } from '../../data/repo';
 import { notaHariUtuh } from '../../skema/ringkas_jam';
 import type { Baris, Nilai } from '../../sqlite/db';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 
 /**
  * The stock warnings of the home pages over the active products: how many are out, how many are low but not
@@ -31,7 +31,7 @@ ORDER BY d.stok, d.nama COLLATE NOCASE, d.id`,
   const daftar = baris
     .filter((b) => b.id !== null)
     .map(({ id, nama, stok, satuan, stok_min, ambang }) => ({ id, nama, stok, satuan, stok_min, ambang }));
-  return { habis: n(baris[0]?.habis), tipis: n(baris[0]?.tipis), daftar };
+  return { habis: bulatDb(baris[0]?.habis), tipis: bulatDb(baris[0]?.tipis), daftar };
 }
 
 /** The receipts of a time range that are not cancelled, all of them or one user's. */
@@ -63,7 +63,7 @@ export function jualRentang(
           `SELECT COALESCE(SUM(nota), 0) tx, COALESCE(SUM(omzet), 0) omzet, COALESCE(SUM(hpp), 0) hpp FROM (${jj.sql})`,
           jj.param,
         );
-  return { tx: n(b?.tx), omzet: n(b?.omzet), hpp: n(b?.hpp) };
+  return { tx: bulatDb(b?.tx), omzet: bulatDb(b?.omzet), hpp: bulatDb(b?.hpp) };
 }
 
 /**
@@ -110,7 +110,7 @@ GROUP BY i.produk_id, CASE WHEN i.produk_id IS NULL THEN i.nama END`;
 
 /** A best seller's row as the pages show it. */
 export function barisTerlaris(b: Baris): { name: string; qty_pcs: number; unit: string; omzet: number } {
-  return { name: String(b.name), qty_pcs: qtyKirim(b.qty_pcs), unit: teks(b.unit), omzet: n(b.omzet) };
+  return { name: String(b.name), qty_pcs: qtyKirim(b.qty_pcs), unit: teks(b.unit), omzet: bulatDb(b.omzet) };
 }
 
 /**

@@ -19,7 +19,7 @@ import {
   ringkasDuaCara,
 } from '../../skema/ringkas_uji';
 import type { Baris, Db } from '../../sqlite/db';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
 import { hariMundur, labelTgl, Periode } from '../periode';
 import { type MutasiKas, mutasiKas, saldoKanal, sqlMutasiKas } from '../uang/mutasi_kas';
@@ -147,7 +147,7 @@ FROM nota n JOIN nota_item i ON i.nota_id = n.id LEFT JOIN produk p ON p.id = i.
 WHERE ${NOTA_SAH} GROUP BY COALESCE(i.produk_id, i.nama) ORDER BY omzet DESC`,
       [dari, akhir],
     )
-    .sort((x, y) => n(y.omzet) - n(x.omzet) || (kunci(x) < kunci(y) ? -1 : 1));
+    .sort((x, y) => bulatDb(y.omzet) - bulatDb(x.omzet) || (kunci(x) < kunci(y) ? -1 : 1));
 }
 
 /** What the report takes from the receipt groups: the sums per day, and per hour, channel and cashier in order. */
@@ -455,7 +455,7 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
             Object.fromEntries(
               Object.entries(b).map(([x, v]) => [
                 x,
-                x === 'pcs' ? Number(v ?? 0) : x === 'd' || x === 'kanal' ? v : n(v),
+                x === 'pcs' ? Number(v ?? 0) : x === 'd' || x === 'kanal' ? v : bulatDb(v),
               ]),
             ),
           );
@@ -467,7 +467,10 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
           );
           const bulan = (b: Baris[]) =>
             b
-              .map((r) => [String(r.b), n(r.nota), n(r.omzet), n(r.pajak), n(r.hpp)] as const)
+              .map(
+                (r) =>
+                  [String(r.b), bulatDb(r.nota), bulatDb(r.omzet), bulatDb(r.pajak), bulatDb(r.hpp)] as const,
+              )
               .sort((x, y) => (x[0] < y[0] ? -1 : 1));
           expect(bulan(notaPerBulan(db, dari, akhir))).toEqual(
             bulan(
@@ -556,7 +559,8 @@ WHERE ${NOTA_SAH} AND i.promo_potongan > 0 GROUP BY i.promo_label ORDER BY poton
         )
         .sort(
           (x, y) =>
-            n(y.potongan) - n(x.potongan) || String(x.label ?? '').localeCompare(String(y.label ?? '')),
+            bulatDb(y.potongan) - bulatDb(x.potongan) ||
+            String(x.label ?? '').localeCompare(String(y.label ?? '')),
         );
       expect(promo(k).map((p) => [p.label, p.baris, p.qty, p.potongan])).toEqual(
         polos.map((p) => [p.label ?? '', p.baris, qtyKirim(p.qty), p.potongan]),
@@ -592,9 +596,9 @@ FROM (${sql}) GROUP BY b, jenis, kanal, keluar ORDER BY b, pertama`,
             polos.map((b) => ({
               ...b,
               keluar: b.keluar === 1,
-              total: n(b.total),
-              n: n(b.n),
-              besar: n(b.besar),
+              total: bulatDb(b.total),
+              n: bulatDb(b.n),
+              besar: bulatDb(b.besar),
             })),
           );
         }

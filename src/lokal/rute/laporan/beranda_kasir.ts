@@ -4,7 +4,7 @@ import { toInt } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
 import { hariDb, type LokalRepo } from '../../lokal_repo';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import { statusNotaServer } from '../kata_server';
 import { hariMundur } from '../periode';
 import type { Permintaan } from '../rute';
@@ -31,7 +31,7 @@ function laciSaya(repo: LokalRepo, id: number, hariIni: string, besok: string): 
     return {
       buka: true,
       opened_at: buka.dibuka,
-      modal_awal: n(buka.modal_awal),
+      modal_awal: bulatDb(buka.modal_awal),
       harus_ada: h.expected,
       masuk: h.masuk,
       keluar: h.keluar,
@@ -47,17 +47,19 @@ ORDER BY id DESC LIMIT 1`,
     buka: false,
     opened_at: tutup.dibuka,
     closed_at: tutup.ditutup,
-    modal_awal: n(tutup.modal_awal),
-    harus_ada: n(tutup.harus_ada),
-    dihitung: n(tutup.dihitung),
-    selisih: n(tutup.selisih),
+    modal_awal: bulatDb(tutup.modal_awal),
+    harus_ada: bulatDb(tutup.harus_ada),
+    dihitung: bulatDb(tutup.dihitung),
+    selisih: bulatDb(tutup.selisih),
   };
 }
 
 /** The user's open drawer as the status island reads it from the home page, or null. */
 export function laciIsland(repo: LokalRepo, id: number): Peta | null {
   const terbuka = repo.laciAktif(id);
-  return terbuka ? { id: n(terbuka.id), opened_at: terbuka.dibuka, modal_awal: n(terbuka.modal_awal) } : null;
+  return terbuka
+    ? { id: bulatDb(terbuka.id), opened_at: terbuka.dibuka, modal_awal: bulatDb(terbuka.modal_awal) }
+    : null;
 }
 
 export function berandaKasirLokal(p: Permintaan, profil: Peta): Peta {
@@ -86,8 +88,8 @@ GROUP BY kode ORDER BY nilai DESC, kode`,
     .map((b) => ({
       kode: String(b.kode),
       nama: NAMA_METODE[String(b.kode)] ?? 'Lainnya',
-      nota: n(b.nota),
-      nilai: n(b.nilai),
+      nota: bulatDb(b.nota),
+      nilai: bulatDb(b.nilai),
     }));
   const recentMine = db
     .all(

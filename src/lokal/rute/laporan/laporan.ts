@@ -2,7 +2,7 @@
 // report with its own queries. Every request computes afresh; nothing is cached.
 import type { Peta } from '../../../core/peta';
 import '../../uang/repo_kas';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import { labelTgl, type Periode, periodeDari } from '../periode';
 import type { Permintaan, RuteHalaman } from '../rute';
 import { _margin, qty } from './laporan_bantu';
@@ -86,9 +86,9 @@ export function _laba(p: Permintaan): Peta {
       perHari.set(g.d, h);
     }
     const r = ringkasDari(kini);
-    const omzet = n(r.omzet);
-    const hpp = n(r.hpp);
-    const pajak = n(r.pajak);
+    const omzet = bulatDb(r.omzet);
+    const hpp = bulatDb(r.hpp);
+    const pajak = bulatDb(r.pajak);
     const kategori = kelompokBiaya(db, A, B);
     const biaya = bagiBiaya(kategori);
     const opex = biaya.semua - biaya.stok - biaya.pemilik;
@@ -155,7 +155,7 @@ export function _laba(p: Permintaan): Peta {
           `SELECT n.metode, SUM(n.total) nilai FROM nota n WHERE ${NOTA_SAH} GROUP BY n.metode ORDER BY nilai DESC`,
           [A, B],
         )
-        .map((b) => ({ nama: LABEL_CARA[String(b.metode)] ?? String(b.metode), nilai: n(b.nilai) })),
+        .map((b) => ({ nama: LABEL_CARA[String(b.metode)] ?? String(b.metode), nilai: bulatDb(b.nilai) })),
       hariPeriode: periode.hari,
       omzetSebelum,
       deltaOmzet: omzetSebelum > 0 ? ((omzet - omzetSebelum) / omzetSebelum) * 100 : 0,

@@ -1,7 +1,7 @@
 // The delivery and price-change sections of the local business report: the deliveries made in the period by
 // status and driver with their figures, every delivery still to be brought or paid, and the price changes.
 import type { Peta } from '../../../core/peta';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import { type KonteksLaporan, teksAtauKosong } from './laporan_bantu';
 
 const URUTAN_STATUS = ['baru', 'diantar', 'terkirim', 'batal'];
@@ -17,8 +17,8 @@ function barisAntar(b: Peta): Peta {
     alamat: b.alamat,
     sopir: teksAtauKosong(b.sopir),
     status: b.status,
-    lunas: n(b.lunas),
-    total: n(b.total),
+    lunas: bulatDb(b.lunas),
+    total: bulatDb(b.total),
   };
 }
 
@@ -40,12 +40,12 @@ export function bagianAntar(k: KonteksLaporan): { antar: Peta; tertunda: Peta[];
   const ongkir = { kiriman: 0, ongkir: 0, nilai: 0, belum: 0, terkirim: 0, jalan: 0, baru: 0 };
   for (const b of semua) {
     const status = String(b.status);
-    const total = n(b.total);
-    const belum = Math.max(0, total - n(b.dibayar));
+    const total = bulatDb(b.total);
+    const belum = Math.max(0, total - bulatDb(b.dibayar));
     const s = perStatus.get(status) ?? { n: 0, nilai: 0, lunas: 0 };
     s.n++;
     s.nilai += total;
-    s.lunas += n(b.dibayar);
+    s.lunas += bulatDb(b.dibayar);
     perStatus.set(status, s);
     if (status === 'batal') continue;
     const nama = teksAtauKosong(b.sopir).trim() || 'Tanpa sopir';
@@ -54,7 +54,7 @@ export function bagianAntar(k: KonteksLaporan): { antar: Peta; tertunda: Peta[];
     d.nilai += total;
     d.belum_dibayar += belum;
     ongkir.kiriman++;
-    ongkir.ongkir += n(b.ongkir);
+    ongkir.ongkir += bulatDb(b.ongkir);
     ongkir.belum += belum;
     if (status === 'terkirim') {
       d.terkirim++;
@@ -95,10 +95,10 @@ WHERE r.waktu >= ? AND r.waktu < ? ORDER BY r.waktu DESC, r.id DESC LIMIT 100`,
     )
     .map((b) => {
       const ubah: Peta[] = [];
-      if (n(b.modal_lama) !== n(b.modal_baru))
-        ubah.push({ field: 'Modal', dari: n(b.modal_lama), ke: n(b.modal_baru) });
-      if (n(b.harga_lama) !== n(b.harga_baru))
-        ubah.push({ field: 'Harga jual', dari: n(b.harga_lama), ke: n(b.harga_baru) });
+      if (bulatDb(b.modal_lama) !== bulatDb(b.modal_baru))
+        ubah.push({ field: 'Modal', dari: bulatDb(b.modal_lama), ke: bulatDb(b.modal_baru) });
+      if (bulatDb(b.harga_lama) !== bulatDb(b.harga_baru))
+        ubah.push({ field: 'Harga jual', dari: bulatDb(b.harga_lama), ke: bulatDb(b.harga_baru) });
       return { created_at: b.waktu, nama: b.nama, oleh: null, ubah };
     })
     .filter((h) => h.ubah.length > 0);

@@ -15,7 +15,7 @@ import {
 } from '../../skema/ringkas_bulan';
 import { PANJANG_HARI } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import { metodeNotaServer, statusNotaServer } from '../kata_server';
 import { labelTgl, tglDari } from '../periode';
 import {
@@ -161,23 +161,23 @@ ORDER BY d, j, k, u`,
 function dariBaris(b: Baris): KelompokNota {
   return {
     d: String(b.d),
-    j: n(b.j),
+    j: bulatDb(b.j),
     kanal: String(b.k),
-    u: n(b.u),
-    nota: n(b.nota),
-    omzet: n(b.omzet),
-    subtotal: n(b.subtotal),
-    diskon: n(b.diskon),
-    dibayar: n(b.dibayar),
-    hpp: n(b.hpp),
-    retur: n(b.retur),
-    poin_potongan: n(b.poin_potongan),
-    pajak: n(b.pajak),
-    belum: n(b.belum),
+    u: bulatDb(b.u),
+    nota: bulatDb(b.nota),
+    omzet: bulatDb(b.omzet),
+    subtotal: bulatDb(b.subtotal),
+    diskon: bulatDb(b.diskon),
+    dibayar: bulatDb(b.dibayar),
+    hpp: bulatDb(b.hpp),
+    retur: bulatDb(b.retur),
+    poin_potongan: bulatDb(b.poin_potongan),
+    pajak: bulatDb(b.pajak),
+    belum: bulatDb(b.belum),
     pcs: Number(b.pcs ?? 0),
-    baris: n(b.baris),
-    diskon_baris: n(b.diskon_baris),
-    promo: n(b.promo),
+    baris: bulatDb(b.baris),
+    diskon_baris: bulatDb(b.diskon_baris),
+    promo: bulatDb(b.promo),
   };
 }
 
@@ -210,7 +210,7 @@ function jumlahUtuh(nilai: (c: string) => string, hanya = KOLOM_UTUH, mentah = t
   return `${sum.join(', ')}, SUM(pcs)${mentah ? ' / 1024.0' : ''} pcs`;
 }
 
-/** A kept day row's whole value of `c`: its 1/1024ths cut as `n` cuts the value. */
+/** A kept day row's whole value of `c`: its 1/1024ths cut as `bulatDb` cuts the value. */
 const utuhKept = (c: string) => (KOLOM_GRID.includes(c) ? `${c} / 1024` : c);
 
 /**
@@ -337,9 +337,9 @@ WHERE ${NOTA_SAH} GROUP BY d, j, k, u, l.unit`,
     )
     .map((b) => ({
       d: String(b.d),
-      j: n(b.j),
+      j: bulatDb(b.j),
       kanal: String(b.k),
-      u: n(b.u),
+      u: bulatDb(b.u),
       unit: teksAtauKosong(b.unit),
       qty: Number(b.qty ?? 0),
     }));
@@ -495,14 +495,14 @@ export function perKanal(
 export function akun(k: KonteksLaporan): Map<number, { nama: string; peran: string }> {
   const peta = new Map<number, { nama: string; peran: string }>();
   for (const b of k.repo.db.all('SELECT id, nama, peran FROM pengguna')) {
-    peta.set(n(b.id), { nama: teksAtauKosong(b.nama), peran: teksAtauKosong(b.peran) });
+    peta.set(bulatDb(b.id), { nama: teksAtauKosong(b.nama), peran: teksAtauKosong(b.peran) });
   }
   return peta;
 }
 
 /** An account's name, or the owner's for one without a name. */
 export function namaAkun(k: KonteksLaporan, semua: Map<number, { nama: string }>, id: unknown): string {
-  const nama = semua.get(n(id))?.nama ?? '';
+  const nama = semua.get(bulatDb(id))?.nama ?? '';
   return nama === '' ? k.pemilik : nama;
 }
 
@@ -633,13 +633,13 @@ ${kg('kb', 'ganjil')}`,
 /** Sales per product of the receipts from `dari` up to `akhir`; equal sales by product id, then name. */
 export function jualPerProduk(db: Db, dari: string, akhir: string): JualProduk[] {
   return barisJualProduk(db, dari, akhir).map((b) => ({
-    produk_id: b.produk_id === null ? null : n(b.produk_id),
+    produk_id: b.produk_id === null ? null : bulatDb(b.produk_id),
     nama: String(b.nama),
     unit: teksAtauKosong(b.unit),
     pcs: Number(b.pcs ?? 0),
-    omzet: n(b.omzet),
+    omzet: bulatDb(b.omzet),
     hpp: uangQty(b.hpp),
-    nota: n(b.nota),
+    nota: bulatDb(b.nota),
   }));
 }
 
@@ -673,7 +673,7 @@ export function jualPerKategori(db: Db, produk: readonly JualProduk[]): Peta[] {
 WHERE p.id IN (SELECT value FROM json_each(?))`,
     [JSON.stringify(id)],
   )) {
-    namaPer.set(n(b.id), String(b.nama));
+    namaPer.set(bulatDb(b.id), String(b.nama));
   }
   const per = new Map<string, { satuan: QtySatuan[]; omzet: number; hpp: number }>();
   for (const p of produk) {
@@ -731,9 +731,9 @@ FROM ${dari} WHERE ${NOTA_SAH} AND i.promo_potongan > 0 GROUP BY i.promo_label O
     )
     .map((b) => ({
       label: teksAtauKosong(b.label),
-      baris: n(b.baris),
+      baris: bulatDb(b.baris),
       qty: qty(b.qty),
-      potongan: n(b.potongan),
+      potongan: bulatDb(b.potongan),
     }));
 }
 
@@ -755,11 +755,11 @@ GROUP BY b.id ORDER BY b.total DESC, b.id`,
   );
   const satuan = satuanNota(
     db,
-    baris.map((b) => n(b.id)),
+    baris.map((b) => bulatDb(b.id)),
   );
   return baris.map((b) => {
-    const total = n(b.total);
-    const laba = total - n(b.modal_total);
+    const total = bulatDb(b.total);
+    const laba = total - bulatDb(b.modal_total);
     return {
       id: b.id,
       invoice_number: b.nomor,
@@ -771,11 +771,11 @@ GROUP BY b.id ORDER BY b.total DESC, b.id`,
       pelanggan: b.pnama ?? 'Umum',
       hpp: b.modal_total,
       pcs: qty(b.pcs),
-      pcs_satuan: satuan.get(n(b.id)) ?? [],
-      baris: n(b.baris),
+      pcs_satuan: satuan.get(bulatDb(b.id)) ?? [],
+      baris: bulatDb(b.baris),
       laba,
       margin: _margin(laba, total),
-      belum: b.status === 'hutang' ? total - n(b.bayar) : 0,
+      belum: b.status === 'hutang' ? total - bulatDb(b.bayar) : 0,
       status: statusNotaServer(String(b.status)),
       jenis: metodeNotaServer(String(b.metode)),
     };
@@ -791,9 +791,9 @@ LEFT JOIN produk p ON p.id = i.produk_id WHERE i.nota_id IN (SELECT value FROM j
     [JSON.stringify(id)],
   )) {
     const u = { unit: teksAtauKosong(b.unit), qty: Number(b.qty ?? 0) };
-    const ada = per.get(n(b.nota_id));
+    const ada = per.get(bulatDb(b.nota_id));
     if (ada) ada.push(u);
-    else per.set(n(b.nota_id), [u]);
+    else per.set(bulatDb(b.nota_id), [u]);
   }
   for (const [k, v] of per) per.set(k, qtyPerSatuan(v));
   return per;
@@ -811,7 +811,7 @@ GROUP BY p.id ORDER BY belanja DESC LIMIT 20`,
       [k.a, k.akhir],
     )
     .map((b) => {
-      const nota = n(b.nota);
+      const nota = bulatDb(b.nota);
       return {
         id: b.id,
         nama: b.nama,
@@ -819,10 +819,10 @@ GROUP BY p.id ORDER BY belanja DESC LIMIT 20`,
         alamat: teksAtauKosong(b.alamat),
         poin: 0,
         nota,
-        belanja: n(b.belanja),
-        rata: nota === 0 ? 0 : n(b.belanja) / nota,
+        belanja: bulatDb(b.belanja),
+        rata: nota === 0 ? 0 : bulatDb(b.belanja) / nota,
         terakhir: b.terakhir,
-        hutang: n(b.hutang),
+        hutang: bulatDb(b.hutang),
       };
     });
 }
@@ -860,7 +860,7 @@ WHERE r.waktu >= ? AND r.waktu < ? ORDER BY r.waktu DESC, r.id DESC LIMIT 100`,
       nama: b.nama,
       qty_pcs: qty(b.qty_pcs),
       warehouse_pcs: 0,
-      amount: n(b.nilai),
+      amount: bulatDb(b.nilai),
       reason: teksAtauKosong(b.alasan),
       kasir: k.pelaku(b.pengguna_id),
       invoice_number: b.nomor ?? null,
@@ -870,5 +870,8 @@ WHERE r.waktu >= ? AND r.waktu < ? ORDER BY r.waktu DESC, r.id DESC LIMIT 100`,
   COUNT(DISTINCT produk_id) produk FROM retur WHERE waktu >= ? AND waktu < ?`,
     [k.a, k.akhir],
   );
-  return { baris, ringkas: { n: n(r?.n), pcs: qty(r?.pcs), nilai: n(r?.nilai), produk: n(r?.produk) } };
+  return {
+    baris,
+    ringkas: { n: bulatDb(r?.n), pcs: qty(r?.pcs), nilai: bulatDb(r?.nilai), produk: bulatDb(r?.produk) },
+  };
 }

@@ -1,7 +1,7 @@
 // The last steps of the local business report: the shop's master data counts and the two data checks.
 import type { Peta } from '../../../core/peta';
 import { hariDb } from '../../data/repo';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import type { KonteksLaporan } from './laporan_bantu';
 
 /** The counts in one statement; the product counts come from the stock section's figures. */
@@ -19,14 +19,14 @@ export function master(k: KonteksLaporan, stok: Peta): Peta {
     produk: stok.aktif,
     produk_nonaktif: stok.nonaktif,
     tanpa_barcode: stok.tanpa_barcode,
-    kategori: n(b?.kategori),
-    pelanggan: n(b?.pelanggan),
-    supplier: n(b?.supplier),
-    karyawan: n(b?.karyawan),
+    kategori: bulatDb(b?.kategori),
+    pelanggan: bulatDb(b?.pelanggan),
+    supplier: bulatDb(b?.supplier),
+    karyawan: bulatDb(b?.karyawan),
     owner: 1,
-    promo_aktif: n(b?.promo_aktif),
-    satuan: n(b?.satuan),
-    poin_beredar: n(b?.poin_beredar),
+    promo_aktif: bulatDb(b?.promo_aktif),
+    satuan: bulatDb(b?.satuan),
+    poin_beredar: bulatDb(b?.poin_beredar),
   };
 }
 

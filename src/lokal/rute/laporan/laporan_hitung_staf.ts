@@ -4,7 +4,7 @@
 import type { Peta } from '../../../core/peta';
 import type { Db } from '../../sqlite/db';
 import { gajiEfektif } from '../../staf/repo_toko';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import { type KonteksLaporan, teksAtauKosong } from './laporan_bantu';
 import { akun, type KelompokNota, namaAkun } from './laporan_hitung_jual';
 
@@ -17,7 +17,7 @@ const JUMLAH_ABSEN = `SUM(a.status = 'hadir') hadir, SUM(a.status = 'izin') izin
   SUM(a.status = 'tidak_hadir') alpa`;
 
 function angkaAbsen(b: Peta): Peta {
-  return { hadir: n(b.hadir), izin: n(b.izin), sakit: n(b.sakit), alpa: n(b.alpa) };
+  return { hadir: bulatDb(b.hadir), izin: bulatDb(b.izin), sakit: bulatDb(b.sakit), alpa: bulatDb(b.alpa) };
 }
 
 /** Wages paid from `dari` up to `akhir` per person, the most first; an account without a name is the owner's. */
@@ -36,7 +36,7 @@ GROUP BY g.pengguna_id ORDER BY total DESC`,
     )
     .map((b) => {
       const nama = typeof b.nama === 'string' && b.nama !== '' ? b.nama : pemilik;
-      return { nama, name: nama, total: n(b.total), nilai: n(b.total), n: n(b.n) };
+      return { nama, name: nama, total: bulatDb(b.total), nilai: bulatDb(b.total), n: bulatDb(b.n) };
     });
 }
 
@@ -51,7 +51,7 @@ export function bagianStaf(
     `SELECT u.id, u.peran, u.aktif, u.gaji_harian, j.nama jnama, j.gaji_bawaan jgaji FROM pengguna u
 LEFT JOIN jabatan j ON j.id = u.jabatan_id ORDER BY u.peran = 'owner' DESC, u.aktif DESC, u.nama COLLATE NOCASE, u.id`,
   );
-  const jabatan = new Map(pengguna.map((b) => [n(b.id), teksAtauKosong(b.jnama)]));
+  const jabatan = new Map(pengguna.map((b) => [bulatDb(b.id), teksAtauKosong(b.jnama)]));
   const absenPer = new Map<number, Peta>();
   const kehadiran = db
     .all(
@@ -62,10 +62,10 @@ GROUP BY a.pengguna_id`,
     .map((b) => {
       const baris = {
         nama: namaOleh(k, semua, b.pengguna_id),
-        jabatan: jabatan.get(n(b.pengguna_id)) ?? '',
+        jabatan: jabatan.get(bulatDb(b.pengguna_id)) ?? '',
         ...angkaAbsen(b),
       };
-      absenPer.set(n(b.pengguna_id), baris);
+      absenPer.set(bulatDb(b.pengguna_id), baris);
       return baris;
     })
     .sort((x, y) => x.nama.localeCompare(y.nama, 'id'));
@@ -84,16 +84,16 @@ GROUP BY a.tanggal ORDER BY a.tanggal DESC`,
       [k.a, k.akhir],
     )
     .map((b) => {
-      const id = n(b.pengguna_id);
-      upahPer.set(id, (upahPer.get(id) ?? 0) + n(b.jumlah));
+      const id = bulatDb(b.pengguna_id);
+      upahPer.set(id, (upahPer.get(id) ?? 0) + bulatDb(b.jumlah));
       return {
         work_date: b.tanggal,
         nama: namaOleh(k, semua, id),
         job_title: teksAtauKosong(b.jabatan),
-        daily_wage: n(b.gaji_harian),
-        base_wage: n(b.gaji_pokok),
-        overtime: n(b.lembur),
-        amount: n(b.jumlah),
+        daily_wage: bulatDb(b.gaji_harian),
+        base_wage: bulatDb(b.gaji_pokok),
+        overtime: bulatDb(b.lembur),
+        amount: bulatDb(b.jumlah),
         attendance_status: teksAtauKosong(b.status_absen),
         dibayar_oleh: namaOleh(k, semua, b.dibayar_oleh),
       };
@@ -102,16 +102,16 @@ GROUP BY a.tanggal ORDER BY a.tanggal DESC`,
   const notaPer = new Map<number, number>();
   for (const g of nota) notaPer.set(g.u, (notaPer.get(g.u) ?? 0) + g.nota);
   const karyawan = pengguna.map((b) => {
-    const id = n(b.id);
+    const id = bulatDb(b.id);
     return {
       nama: namaOleh(k, semua, id),
       jabatan: jabatan.get(id) ?? '',
       role: teksAtauKosong(b.peran),
       daily_wage: gajiEfektif(b.gaji_harian, b.jgaji),
-      hadir: n(absenPer.get(id)?.hadir),
+      hadir: bulatDb(absenPer.get(id)?.hadir),
       nota: notaPer.get(id) ?? 0,
       upah: upahPer.get(id) ?? 0,
-      is_active: n(b.aktif),
+      is_active: bulatDb(b.aktif),
     };
   });
   return {
@@ -138,7 +138,7 @@ ORDER BY waktu DESC, id DESC LIMIT 200`,
       oleh: namaOleh(k, semua, b.pengguna_id),
       action: teksAtauKosong(b.aksi),
       entity_type: b.jenis ?? null,
-      entity_id: b.ref_id === null ? null : n(b.ref_id),
+      entity_id: b.ref_id === null ? null : bulatDb(b.ref_id),
       description: b.keterangan ?? null,
     }));
   const perAksi = db
@@ -146,6 +146,6 @@ ORDER BY waktu DESC, id DESC LIMIT 200`,
       `SELECT aksi, COUNT(*) n FROM aktivitas WHERE waktu >= ? AND waktu < ? GROUP BY aksi ORDER BY n DESC, aksi`,
       [k.a, k.akhir],
     )
-    .map((b) => ({ action: teksAtauKosong(b.aksi), n: n(b.n) }));
+    .map((b) => ({ action: teksAtauKosong(b.aksi), n: bulatDb(b.n) }));
   return { baris, per_aksi: perAksi };
 }

@@ -6,7 +6,7 @@ import type { Peta } from '../../../core/peta';
 import { type QtySatuan, qtyPerSatuan } from '../../../core/qty';
 import { SATUAN_LAIN, STOK_LAIN } from '../../data/db';
 import type { Baris } from '../../sqlite/db';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import { type KonteksLaporan, pcsDanLain, qty, teksAtauKosong, uangQty } from './laporan_bantu';
 import type { JualProduk } from './laporan_hitung_jual';
 
@@ -28,15 +28,15 @@ const KOLOM_PRODUK = 'id, nama, barcode, satuan, modal, harga, stok, stok_min, a
 
 function dariBaris(b: Baris): ProdukStok {
   return {
-    id: n(b.id),
+    id: bulatDb(b.id),
     nama: String(b.nama),
     barcode: teksAtauKosong(b.barcode),
     satuan: String(b.satuan),
-    modal: n(b.modal),
-    harga: n(b.harga),
+    modal: bulatDb(b.modal),
+    harga: bulatDb(b.harga),
     stok: Number(b.stok ?? 0),
     stok_min: Number(b.stok_min ?? 0),
-    aktif: n(b.aktif) === 1,
+    aktif: bulatDb(b.aktif) === 1,
     stok_gudang: Number(b.stok_gudang ?? 0),
   };
 }
@@ -172,9 +172,9 @@ function namaiKategori(k: KonteksLaporan, kritis: Peta[]): void {
 WHERE p.id IN (SELECT value FROM json_each(?))`,
     [JSON.stringify(kritis.map((r) => r.id))],
   )) {
-    nama.set(n(b.id), String(b.nama));
+    nama.set(bulatDb(b.id), String(b.nama));
   }
-  for (const r of kritis) r.kategori = nama.get(n(r.id)) ?? '';
+  for (const r of kritis) r.kategori = nama.get(bulatDb(r.id)) ?? '';
 }
 
 /** Active products in stock that did not sell in the period, the most money held first. */
@@ -335,8 +335,8 @@ WHERE ${SATUAN_LAIN} AND aktif = 1 AND (stok > 0 OR stok_gudang > 0) GROUP BY sa
   return {
     hasil: hasilStok(
       {
-        sku: n(j.sku),
-        aktif: n(j.ada) + n(t.habis) + n(t.minus),
+        sku: bulatDb(j.sku),
+        aktif: bulatDb(j.ada) + bulatDb(t.habis) + bulatDb(t.minus),
         nilaiModal: Number(j.nilai_modal) + 0,
         nilaiJual: Number(j.nilai_jual) + 0,
         pcsToko: Number(j.pcs_toko),
@@ -344,10 +344,10 @@ WHERE ${SATUAN_LAIN} AND aktif = 1 AND (stok > 0 OR stok_gudang > 0) GROUP BY sa
         satuanToko: pcsDanLain(Number(j.pcs_toko), unit('toko')),
         satuanGudang: pcsDanLain(Number(t.pcs_gudang), unit('gudang')),
         modalGudang: Number(t.modal_gudang) + 0,
-        habis: n(t.habis),
-        menipis: n(t.menipis),
-        minus: n(t.minus),
-        tanpaBarcode: n(t.tanpa_barcode),
+        habis: bulatDb(t.habis),
+        menipis: bulatDb(t.menipis),
+        minus: bulatDb(t.minus),
+        tanpaBarcode: bulatDb(t.tanpa_barcode),
       },
       daftarKritis(bacaKritis(baca, bawaan), bawaan),
     ),
@@ -404,7 +404,7 @@ LEFT JOIN produk p ON p.id = g.produk_id WHERE g.waktu >= ? AND g.waktu < ? GROU
   )) {
     const jenis = String(g.jenis);
     const ada = kelompok.get(jenis) ?? { n: 0, qty: 0, satuan: [] };
-    ada.n += n(g.n);
+    ada.n += bulatDb(g.n);
     ada.qty += Number(g.qty ?? 0);
     ada.satuan.push({ unit: teksAtauKosong(g.unit), qty: Number(g.qty ?? 0) });
     kelompok.set(jenis, ada);
@@ -437,7 +437,7 @@ GROUP BY p.satuan`,
       per_jenis: perJenis,
     },
     mutasi,
-    jenis: masuk.reduce((t, m) => t + n(m.n), 0),
+    jenis: masuk.reduce((t, m) => t + bulatDb(m.n), 0),
     masuk: qtyPerSatuan(masuk.map((m) => ({ unit: teksAtauKosong(m.unit), qty: Number(m.qty) }))),
   };
 }
@@ -460,7 +460,7 @@ ORDER BY g.waktu DESC, g.id DESC LIMIT 70`,
       [k.a, k.akhir],
     )
     .map((b) => {
-      const modal = b.modal_beli === null ? n(b.modal) : n(b.modal_beli);
+      const modal = b.modal_beli === null ? bulatDb(b.modal) : bulatDb(b.modal_beli);
       return {
         created_at: b.waktu,
         nota_number: b.tnomor ?? b.nnomor ?? null,
@@ -508,11 +508,11 @@ WHERE b.dibuat >= ? AND b.dibuat < ? GROUP BY b.id ORDER BY b.dibuat DESC, b.id 
   for (const u of db.all(
     `SELECT i.tagihan_id id, p.satuan unit, SUM(i.qty_pcs) qty FROM tagihan_item i LEFT JOIN produk p ON p.id = i.produk_id
 WHERE i.tagihan_id IN (SELECT value FROM json_each(?)) GROUP BY i.tagihan_id, p.satuan`,
-    [JSON.stringify(bill.map((b) => n(b.id)))],
+    [JSON.stringify(bill.map((b) => bulatDb(b.id)))],
   )) {
-    const ada = satuan.get(n(u.id)) ?? [];
+    const ada = satuan.get(bulatDb(u.id)) ?? [];
     ada.push({ unit: teksAtauKosong(u.unit), qty: Number(u.qty) });
-    satuan.set(n(u.id), ada);
+    satuan.set(bulatDb(u.id), ada);
   }
   const baris = bill.map((b) => ({
     id: b.id,
@@ -520,16 +520,16 @@ WHERE i.tagihan_id IN (SELECT value FROM json_each(?)) GROUP BY i.tagihan_id, p.
     sales_name: b.nama_sales,
     created_at: b.dibuat,
     due_date: b.jatuh_tempo,
-    total: n(b.total),
-    paid: n(b.terbayar),
-    remaining: n(b.sisa),
+    total: bulatDb(b.total),
+    paid: bulatDb(b.terbayar),
+    remaining: bulatDb(b.sisa),
     status: b.status,
     note: teksAtauKosong(b.catatan),
     supplier: b.snama,
     oleh: k.pelaku(b.pengguna_id),
-    jenis: n(b.jenis),
-    pcs: qtyPerSatuan(satuan.get(n(b.id)) ?? []).find((u) => u.unit === 'pcs')?.qty ?? 0,
-    pcs_satuan: qtyPerSatuan(satuan.get(n(b.id)) ?? []),
+    jenis: bulatDb(b.jenis),
+    pcs: qtyPerSatuan(satuan.get(bulatDb(b.id)) ?? []).find((u) => u.unit === 'pcs')?.qty ?? 0,
+    pcs_satuan: qtyPerSatuan(satuan.get(bulatDb(b.id)) ?? []),
     qty: qty(b.qty),
     nilai_baris: uangQty(b.nilai_baris),
   }));
@@ -540,7 +540,7 @@ WHERE i.tagihan_id IN (SELECT value FROM json_each(?)) GROUP BY i.tagihan_id, p.
   );
   return {
     baris,
-    ringkas: { total: n(r?.total), paid: n(r?.paid), sisa: n(r?.sisa), n: n(r?.n) },
+    ringkas: { total: bulatDb(r?.total), paid: bulatDb(r?.paid), sisa: bulatDb(r?.sisa), n: bulatDb(r?.n) },
     jenis,
     pcs: masuk.find((u) => u.unit === 'pcs')?.qty ?? 0,
     pcs_satuan: masuk,
@@ -559,7 +559,7 @@ WHERE p.waktu >= ? AND p.waktu < ? ORDER BY p.waktu DESC, p.id DESC LIMIT 60`,
     )
     .map((p) => ({
       created_at: p.waktu,
-      amount: n(p.jumlah),
+      amount: bulatDb(p.jumlah),
       payment_method: p.metode,
       note: teksAtauKosong(p.catatan),
       nota_number: p.nomor ?? null,
@@ -570,5 +570,5 @@ WHERE p.waktu >= ? AND p.waktu < ? ORDER BY p.waktu DESC, p.id DESC LIMIT 60`,
     'SELECT COALESCE(SUM(jumlah), 0) total, COUNT(*) n FROM tagihan_bayar WHERE waktu >= ? AND waktu < ?',
     [k.a, k.akhir],
   );
-  return { baris, total: n(r?.total), n: n(r?.n) };
+  return { baris, total: bulatDb(r?.total), n: bulatDb(r?.n) };
 }

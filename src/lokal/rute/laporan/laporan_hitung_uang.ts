@@ -8,7 +8,7 @@ import { bagiPeriode } from '../../skema/ringkas_bulan';
 import { PANJANG_HARI } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
 import { laciServer } from '../../uang/repo_toko_laci';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import { statusHutangServer } from '../kata_server';
 import { barisMutasi, sqlMutasiKas, URUT_MUTASI_TURUN } from '../uang/mutasi_kas';
 import { daftarMutasiServer, sumberServer } from '../uang/mutasi_server';
@@ -74,7 +74,7 @@ FROM (SELECT b, 'sale' jenis, kanal, keluar, total, n, besar, pertama, 1 simpan,
 GROUP BY b, jenis, kanal, keluar ORDER BY b, pertama`,
     [...bagian.paramUtuh, ...bagian.paramTepi, ...param],
   );
-  return baris.some((r) => n(r.campur) === 1) ? null : baris;
+  return baris.some((r) => bulatDb(r.campur) === 1) ? null : baris;
 }
 
 /** Movements from `dari` up to `akhir` summed per kind, channel and direction, and per month when asked. */
@@ -87,10 +87,10 @@ export function kelompokArus(db: Db, dari: string, akhir: string, perBulan = fal
     b: String(r.b),
     jenis: String(r.jenis),
     kanal: String(r.kanal),
-    keluar: n(r.keluar) === 1,
-    total: n(r.total),
-    n: n(r.n),
-    besar: n(r.besar),
+    keluar: bulatDb(r.keluar) === 1,
+    total: bulatDb(r.total),
+    n: bulatDb(r.n),
+    besar: bulatDb(r.besar),
     pertama: String(r.pertama),
   }));
 }
@@ -268,7 +268,7 @@ export function kelompokBiaya(
 FROM pengeluaran WHERE waktu >= ? AND waktu < ? GROUP BY b, kategori ORDER BY b, total DESC`,
       [dari, akhir],
     )
-    .map((r) => ({ b: String(r.b), kategori: String(r.kategori), total: n(r.total), n: n(r.n) }));
+    .map((r) => ({ b: String(r.b), kategori: String(r.kategori), total: bulatDb(r.total), n: bulatDb(r.n) }));
 }
 
 /**
@@ -283,7 +283,7 @@ export function bayarTagihan(db: Db, dari: string, akhir: string, perBulan = fal
 WHERE waktu >= ? AND waktu < ? GROUP BY b`,
         [dari, akhir],
       )
-      .map((r) => [String(r.b), n(r.s)]),
+      .map((r) => [String(r.b), bulatDb(r.s)]),
   );
 }
 
@@ -325,7 +325,7 @@ JOIN pelanggan p ON p.id = h.pelanggan_id WHERE h.status <> 'lunas' ORDER BY h.d
   )) {
     const lewat = telat(h.jatuh_tempo);
     const hari = lewat !== null && lewat > 0 ? lewat : null;
-    const sisa = n(h.sisa);
+    const sisa = bulatDb(h.sisa);
     umur[umurKunci(hari)] += sisa;
     baris.push({
       id: h.id,
@@ -340,13 +340,13 @@ JOIN pelanggan p ON p.id = h.pelanggan_id WHERE h.status <> 'lunas' ORDER BY h.d
       invoice_number: h.nomor,
       telat_hari: hari,
     });
-    ringkas.total += n(h.total);
-    ringkas.paid += n(h.terbayar);
+    ringkas.total += bulatDb(h.total);
+    ringkas.paid += bulatDb(h.terbayar);
     ringkas.sisa += sisa;
     ringkas.n += 1;
     if (h.status === 'sebagian') ringkas.sebagian += 1;
     else ringkas.belum += 1;
-    const id = n(h.pelanggan_id);
+    const id = bulatDb(h.pelanggan_id);
     let o = orang.get(id);
     if (!o) {
       o = {
@@ -363,15 +363,15 @@ JOIN pelanggan p ON p.id = h.pelanggan_id WHERE h.status <> 'lunas' ORDER BY h.d
       orang.set(id, o);
     }
     o.nota += 1;
-    o.total += n(h.total);
-    o.dibayar += n(h.terbayar);
+    o.total += bulatDb(h.total);
+    o.dibayar += bulatDb(h.terbayar);
     o.sisa += sisa;
     const jatuh = teksAtauKosong(h.jatuh_tempo);
     if (jatuh !== '' && (o.jatuh_terdekat === null || jatuh < String(o.jatuh_terdekat)))
       o.jatuh_terdekat = jatuh;
-    if (hari !== null && hari > n(o.telat_hari)) o.telat_hari = hari;
+    if (hari !== null && hari > bulatDb(o.telat_hari)) o.telat_hari = hari;
   }
-  ringkas.lunas = n(db.get("SELECT COUNT(*) n FROM hutang WHERE status = 'lunas'")?.n);
+  ringkas.lunas = bulatDb(db.get("SELECT COUNT(*) n FROM hutang WHERE status = 'lunas'")?.n);
   return {
     hutang: { baris, ringkas, umur },
     berhutang: [...orang.values()].sort((x, y) => y.sisa - x.sisa),
@@ -395,7 +395,7 @@ WHERE b.waktu >= ? AND b.waktu < ? ORDER BY b.waktu DESC, b.id DESC`,
       [k.a, k.akhir],
     )
     .map((b) => {
-      total += n(b.jumlah);
+      total += bulatDb(b.jumlah);
       return {
         created_at: b.waktu,
         pelanggan: teksAtauKosong(b.pnama),
@@ -422,9 +422,9 @@ LIMIT 40`,
       id: b.id,
       sales_name: b.nama_sales,
       nota_number: b.nomor,
-      total: n(b.total),
-      paid: n(b.terbayar),
-      remaining: n(b.sisa),
+      total: bulatDb(b.total),
+      paid: bulatDb(b.terbayar),
+      remaining: bulatDb(b.sisa),
       due_date: b.jatuh_tempo,
       status: b.status,
       tanggal: String(b.dibuat).slice(0, 10),
@@ -435,7 +435,10 @@ LIMIT 40`,
     `SELECT COALESCE(SUM(total), 0) total, COALESCE(SUM(terbayar), 0) paid, COALESCE(SUM(sisa), 0) sisa,
   COUNT(*) n FROM tagihan WHERE status <> 'paid'`,
   );
-  return { baris, ringkas: { total: n(r?.total), paid: n(r?.paid), sisa: n(r?.sisa), n: n(r?.n) } };
+  return {
+    baris,
+    ringkas: { total: bulatDb(r?.total), paid: bulatDb(r?.paid), sisa: bulatDb(r?.sisa), n: bulatDb(r?.n) },
+  };
 }
 
 /**
@@ -459,7 +462,7 @@ ORDER BY l.dibuka DESC, l.id DESC LIMIT 100`,
     `SELECT COALESCE(SUM(l.selisih), 0) s FROM laci l WHERE l.status = 'closed' AND ${dalam}`,
     [k.akhir, k.a],
   );
-  return { baris, total_selisih: n(r?.s) };
+  return { baris, total_selisih: bulatDb(r?.s) };
 }
 
 export function poinRingkas(k: KonteksLaporan): Peta {
@@ -469,7 +472,11 @@ export function poinRingkas(k: KonteksLaporan): Peta {
 WHERE waktu >= ? AND waktu < ? GROUP BY arah`,
     [k.a, k.akhir],
   )) {
-    hasil[b.arah === 'out' ? 'keluar' : 'masuk'] = { poin: n(b.poin), nilai: n(b.nilai), n: n(b.n) };
+    hasil[b.arah === 'out' ? 'keluar' : 'masuk'] = {
+      poin: bulatDb(b.poin),
+      nilai: bulatDb(b.nilai),
+      n: bulatDb(b.n),
+    };
   }
   return hasil;
 }

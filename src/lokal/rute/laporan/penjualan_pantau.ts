@@ -11,7 +11,7 @@ import { _int, namaTokoLokal } from '../../jual/repo_penjualan';
 import { type KejadianPantau, SQL_LOG_EDIT } from '../../laporan/repo_pantau';
 import type { LokalRepo } from '../../lokal_repo';
 import { namaPelaku, namaPenjual, profilPemilik, SQL_PENJUAL } from '../../pemilik_lokal';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import { itemServer, transaksiServer } from '../jual/kasir_data';
 import { hariMundur, selisihHari, tengahMalam } from '../periode';
 import { angkaIsian, type Permintaan } from '../rute';
@@ -220,12 +220,12 @@ function akunPantau(repo: LokalRepo, kini: Date): Record<string, Peta> {
   for (const u of repo.db.all(
     'SELECT id, nama, username, peran, aktif, dibuat FROM pengguna WHERE id <> 1 ORDER BY id',
   )) {
-    akun[String(n(u.id))] = {
-      id: n(u.id),
+    akun[String(bulatDb(u.id))] = {
+      id: bulatDb(u.id),
       name: namaPenjual(u.nama, pemilik),
       username: String(u.username ?? ''),
       role: String(u.peran ?? ''),
-      is_active: n(u.aktif),
+      is_active: bulatDb(u.aktif),
       created_at: u.dibuat ?? null,
     };
   }
@@ -243,7 +243,7 @@ function angkaPerAkun(
   for (const kunci of Object.keys(akun)) {
     const id = Number(kunci);
     const a = repo.pantauNota(awal, akhir, id);
-    if (n(a.nota) + n(a.batal) > 0) {
+    if (bulatDb(a.nota) + bulatDb(a.batal) > 0) {
       hasil.nota[kunci] = {
         cashier_id: id,
         ...Object.fromEntries(KUNCI_NOTA.map((k) => [k, bulat(a[k])])),
@@ -314,7 +314,7 @@ function kejadianPerAkun(kejadian: readonly KejadianPantau[], nota: Peta): { rin
 function statusPantau(repo: LokalRepo, akun: Record<string, Peta>, awal: string, akhir: string): Peta {
   const buka = new Map<number, number>();
   for (const l of repo.db.all("SELECT id, pengguna_id FROM laci WHERE status = 'open'")) {
-    buka.set(n(l.pengguna_id), n(l.id));
+    buka.set(bulatDb(l.pengguna_id), bulatDb(l.id));
   }
   const tutup = new Set(
     repo.db
@@ -322,7 +322,7 @@ function statusPantau(repo: LokalRepo, akun: Record<string, Peta>, awal: string,
         awal,
         akhir,
       ])
-      .map((l) => n(l.pengguna_id)),
+      .map((l) => bulatDb(l.pengguna_id)),
   );
   const status: Peta = {};
   for (const kunci of Object.keys(akun)) {
@@ -347,7 +347,7 @@ function sidik(repo: LokalRepo, kini: Date, qs: string): string {
   (SELECT COALESCE(MAX(id), 0) FROM hutang_bayar) c,
   (SELECT COUNT(*) FROM meta WHERE ${SQL_LOG_EDIT}) d`,
   );
-  const teks = `${n(b?.a)}|${n(b?.b)}|${n(b?.c)}|${n(b?.d)}|${waktuDb(kini).slice(0, 16)}|${qs}`;
+  const teks = `${bulatDb(b?.a)}|${bulatDb(b?.b)}|${bulatDb(b?.c)}|${bulatDb(b?.d)}|${waktuDb(kini).slice(0, 16)}|${qs}`;
   return bytesToHex(md5(utf8ToBytes(teks))).slice(0, 16);
 }
 

@@ -12,7 +12,7 @@ import { namaPenjual, namaTokoLokal, profilPemilik, SQL_PENJUAL } from '../../pe
 import { NOTA_LAIN, notaHariUtuh } from '../../skema/ringkas_jam';
 import type { Baris, Db } from '../../sqlite/db';
 import { saldoUang } from '../../uang/repo_toko_laci';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import { metodeTampil } from '../jual/kasir_data';
 import {
   _batalCicilan,
@@ -107,7 +107,7 @@ WHERE status <> 'batal' AND waktu >= ? AND waktu < ? GROUP BY hari`,
         [h6, besok],
       )
     : db.all(`SELECT d hari, SUM(omzet) omzet FROM (${jj.sql}) GROUP BY d`, jj.param)) {
-    perHari.set(String(b.hari), n(b.omzet));
+    perHari.set(String(b.hari), bulatDb(b.omzet));
   }
   const trend = [6, 5, 4, 3, 2, 1, 0].map((x) => {
     const hari = hariMundur(kini, x);
@@ -140,7 +140,7 @@ LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id ${SQL_PENJUAL} ORDER BY n.waktu
   ]);
   const bentoBayar = jualPerMetode(db, h29, besok).map((b) => ({
     nama: LABEL_BAYAR[String(b.metode)] ?? String(b.metode),
-    nilai: n(b.nilai),
+    nilai: bulatDb(b.nilai),
   }));
   const omzet30 = bentoBayar.reduce((s, b) => s + b.nilai, 0);
   const omzet30Lalu = jual(h59, h29).omzet;
@@ -159,7 +159,9 @@ LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id ${SQL_PENJUAL} ORDER BY n.waktu
     todayHpp: hariIni.hpp,
     todayProfit: hariIni.omzet - hariIni.hpp,
     outstandingDebt: repo.totalPiutang(),
-    outstandingSupplier: n(db.get("SELECT COALESCE(SUM(sisa), 0) s FROM tagihan WHERE status <> 'paid'")?.s),
+    outstandingSupplier: bulatDb(
+      db.get("SELECT COALESCE(SUM(sisa), 0) s FROM tagihan WHERE status <> 'paid'")?.s,
+    ),
     outOfStock: stok.habis,
     lowStock: stok.tipis,
     lowStockItems: stok.daftar.map((x) => ({
@@ -177,7 +179,7 @@ LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id ${SQL_PENJUAL} ORDER BY n.waktu
     saldoKas: saldo.tunai + saldo.qris + saldo.transfer,
     saldoTunai: saldo.tunai,
     saldoQris: saldo.qris,
-    expenseMonth: n(bulan?.j),
+    expenseMonth: bulatDb(bulan?.j),
     bentoKategori: [],
     bentoBayar,
     omzetHariIniBento: hariIni.omzet,

@@ -12,7 +12,7 @@ import { kosongkanTabel, tulisMassal } from '../../skema/ringkas_jual';
 import type { Db } from '../../sqlite/db';
 import { setelanTanpaRahasia } from '../../staf/rahasia_lokal';
 import { daftarIsian } from '../../staf/repo_toko';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import { periodeDari } from '../periode';
 import { berhasil, type PenanganRute, type Permintaan, type RuteHalaman } from '../rute';
 import { catat, galatForm, LEWATI } from '../staf/karyawan';
@@ -108,17 +108,25 @@ FROM nota WHERE status <> 'batal' AND waktu >= ? AND waktu < ?`,
     start: `${dari} 00:00:00`,
     end: `${besok} 00:00:00`,
     incomeExpense: [...kelompok.values()].sort((a, b) => urut(a.type, b.type) || urut(a.source, b.source)),
-    debt: { total_debts: n(hutang?.c), total_amount: n(hutang?.t), outstanding: n(hutang?.s) },
-    supplierDebt: { total_bills: n(tagihan?.c), total_amount: n(tagihan?.t), outstanding: n(tagihan?.s) },
+    debt: {
+      total_debts: bulatDb(hutang?.c),
+      total_amount: bulatDb(hutang?.t),
+      outstanding: bulatDb(hutang?.s),
+    },
+    supplierDebt: {
+      total_bills: bulatDb(tagihan?.c),
+      total_amount: bulatDb(tagihan?.t),
+      outstanding: bulatDb(tagihan?.s),
+    },
     sales: {
-      tx_count: n(jual?.c),
-      revenue: n(jual?.t),
-      discount_total: n(jual?.d),
-      paid_total: n(jual?.b),
-      tax_total: n(jual?.pj),
+      tx_count: bulatDb(jual?.c),
+      revenue: bulatDb(jual?.t),
+      discount_total: bulatDb(jual?.d),
+      paid_total: bulatDb(jual?.b),
+      tax_total: bulatDb(jual?.pj),
     },
     byMethod: cara,
-    pending: { count: n(jual?.qc), total: n(jual?.qt) },
+    pending: { count: bulatDb(jual?.qc), total: bulatDb(jual?.qt) },
     dailyCash: [...harian.values()].sort((a, b) => urut(a.d, b.d)),
     cashFlow: arus,
     kasSaldo: (saldo.tunai ?? 0) + (saldo.qris ?? 0) + (saldo.transfer ?? 0),
@@ -226,7 +234,7 @@ function _aktivitas(p: Permintaan): Peta {
     param.push(pengguna);
   }
   const where = syarat.join(' AND ');
-  const total = n(repo.db.get(`SELECT COUNT(*) c FROM aktivitas a WHERE ${where}`, param)?.c);
+  const total = bulatDb(repo.db.get(`SELECT COUNT(*) c FROM aktivitas a WHERE ${where}`, param)?.c);
   const namaToko = namaTokoLokal(repo.pengaturan());
   const logs = repo.db
     .all(
@@ -532,7 +540,7 @@ function _ada(db: Db, tabel: string): boolean {
 }
 
 function _hitung(db: Db, tabel: string): number {
-  return _ada(db, tabel) ? n(db.get(`SELECT COUNT(*) c FROM ${tabel}`)?.c) : 0;
+  return _ada(db, tabel) ? bulatDb(db.get(`SELECT COUNT(*) c FROM ${tabel}`)?.c) : 0;
 }
 
 function _hapus(db: Db, tabel: string, syarat?: string): number {
@@ -565,7 +573,7 @@ function _kembalikanStok(db: Db): number {
   for (const { id, qty } of _terjual(db, false)) {
     if (qty !== 0) db.run('UPDATE produk SET stok = stok + ? WHERE id = ?', [qty, id]);
   }
-  return n(db.get("SELECT COUNT(*) c FROM nota WHERE status <> 'batal'")?.c);
+  return bulatDb(db.get("SELECT COUNT(*) c FROM nota WHERE status <> 'batal'")?.c);
 }
 
 function _nolkanStok(db: Db, waktu: string): number {
@@ -615,8 +623,8 @@ function bersihkan(db: Db, opsi: string): void {
 function _hapusPenjualan(db: Db, opsi: string, kembalikan: boolean): string {
   if (opsi === 'penjualan') {
     const keluar =
-      n(db.get('SELECT COALESCE(SUM(jumlah), 0) j FROM pengeluaran')?.j) +
-      (_ada(db, 'gaji') ? n(db.get('SELECT COALESCE(SUM(jumlah), 0) j FROM gaji')?.j) : 0);
+      bulatDb(db.get('SELECT COALESCE(SUM(jumlah), 0) j FROM pengeluaran')?.j) +
+      (_ada(db, 'gaji') ? bulatDb(db.get('SELECT COALESCE(SUM(jumlah), 0) j FROM gaji')?.j) : 0);
     if (keluar > 0) {
       throw new LokalGalat(
         `Reset penjualan dibatalkan: kas akan berakhir MINUS Rp${angka(keluar)} karena ada uang keluar yang bukan dari penjualan (pengeluaran, gaji) sebesar itu, sedangkan seluruh uang masuk penjualan ikut terhapus. Kalau tujuannya memulai toko dari nol, pakai "Reset Total untuk Toko Baru" — opsi itu membersihkan kas sekalian sehingga saldonya Rp0. Kalau hanya ingin menghapus nota, kosongkan dulu uang keluar lewat Kas & Modal.`,
@@ -651,7 +659,7 @@ export function jalankanReset(repo: LokalRepo, opsi: string, kembalikan: boolean
     switch (opsi) {
       case 'semua': {
         // Everything sold goes and every stock becomes 0: the stock once given back is never read.
-        const k = n(db.get("SELECT COUNT(*) c FROM nota WHERE status <> 'batal'")?.c);
+        const k = bulatDb(db.get("SELECT COUNT(*) c FROM nota WHERE status <> 'batal'")?.c);
         const h: Record<string, number> = {};
         // In the bulk path: the kept sums' triggers would read each receipt's other lines for every line
         // deleted; what is left of the sums is made once at the end. The side tables go first, so no
@@ -720,7 +728,9 @@ export function _dataReset(p: Permintaan, opsi: { errors?: readonly string[]; su
     repo.setMeta('reset_token', token);
   }
   const terjual = _terjual(db, true);
-  const nilai = n(db.get('SELECT COALESCE(SUM(stok * modal), 0) v FROM produk WHERE aktif = 1')?.v ?? 0);
+  const nilai = bulatDb(
+    db.get('SELECT COALESCE(SUM(stok * modal), 0) v FROM produk WHERE aktif = 1')?.v ?? 0,
+  );
   return {
     errors: [...(opsi.errors ?? [])],
     success: opsi.success ?? '',

@@ -8,7 +8,7 @@ import { namaPelaku } from '../../pemilik_lokal';
 import type { Baris } from '../../sqlite/db';
 import { daftarIsian, jualTanpaLaci, uangWajar } from '../../staf/repo_toko';
 import { laciServer } from '../../uang/repo_toko_laci';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import { tidakAda } from '../jawaban_toko';
 import { angkaIsian, berhasil, type Permintaan, type RuteHalaman, uangIsian } from '../rute';
 import { catat, LEWATI, pelaku } from '../staf/karyawan';
@@ -91,7 +91,7 @@ function denganTindak(repo: LokalRepo, rows: Peta[]): Peta[] {
   for (const r of rows) {
     if (r.selisih === null || r.selisih === undefined || r.selisih === 0) continue;
     const b = ada
-      ? repo.db.get('SELECT selisih_tindak, selisih_ref FROM laci WHERE id = ?', [n(r.id)])
+      ? repo.db.get('SELECT selisih_tindak, selisih_ref FROM laci WHERE id = ?', [bulatDb(r.id)])
       : null;
     r.tindak = b ? repo.tindakLaci(b) : null;
   }
@@ -103,8 +103,8 @@ function serahan(repo: LokalRepo, id: number): Peta | null {
   const b = repo.laciSerahan(id);
   if (!b) return null;
   return {
-    id: n(b.id),
-    actual_cash: n(b.dihitung),
+    id: bulatDb(b.id),
+    actual_cash: bulatDb(b.dihitung),
     closed_at: b.ditutup,
     nama_shift: b.nama_shift ?? null,
     cashier_name: namaKasir(repo, b),
@@ -115,13 +115,13 @@ function _laci(p: Permintaan): Peta {
   const repo = p.repo;
   const { id, profil, pemilik } = pelaku(p);
   const buka = repo.laciAktif(id);
-  const aktif = buka ? repo.laciId(n(buka.id)) : null;
+  const aktif = buka ? repo.laciId(bulatDb(buka.id)) : null;
   const penerima = repo.db
     .all(
       "SELECT id, nama FROM pengguna WHERE aktif = 1 AND peran IN ('owner', 'cashier') AND id <> ? ORDER BY nama COLLATE NOCASE",
       [id],
     )
-    .map((b) => ({ id: n(b.id), name: repo.namaTampil(b) }));
+    .map((b) => ({ id: bulatDb(b.id), name: repo.namaTampil(b) }));
   return {
     user: profil,
     isOwner: pemilik,
@@ -184,7 +184,7 @@ export function _laporan(repo: LokalRepo, laci: Baris, kasir: string): Peta {
       .reduce((s, m) => s + m.jumlah, 0);
   const terbuka = laci.ditutup === null || laci.ditutup === undefined;
   return {
-    id: n(laci.id),
+    id: bulatDb(laci.id),
     kasir,
     nama_shift: teks(laci.nama_shift),
     dibuka: laci.dibuka,
@@ -206,8 +206,8 @@ export function _laporan(repo: LokalRepo, laci: Baris, kasir: string): Peta {
     gaji: keluar('payroll_payment'),
     setoran: keluar('owner_draw'),
     koreksi: bersih('adjustment'),
-    modal_awal: n(laci.modal_awal),
-    harus_ada: terbuka || laci.harus_ada === null ? repo.hitungLaci(laci).expected : n(laci.harus_ada),
+    modal_awal: bulatDb(laci.modal_awal),
+    harus_ada: terbuka || laci.harus_ada === null ? repo.hitungLaci(laci).expected : bulatDb(laci.harus_ada),
     dihitung: laci.dihitung ?? null,
     selisih: laci.selisih ?? null,
     tindak: repo.tindakLaci(laci),
@@ -221,7 +221,7 @@ function _rincian(p: Permintaan): Peta {
   const id = angkaIsian(p.q('id'));
   repo.pastikanKolomSelisih();
   const laci = repo.laciId(id);
-  if (!laci || (!pemilik && n(laci.pengguna_id) !== uid)) throw tidakAda('Laci');
+  if (!laci || (!pemilik && bulatDb(laci.pengguna_id) !== uid)) throw tidakAda('Laci');
   const kasir = namaKasir(repo, laci);
   const namaOleh = namaPelaku(repo);
   const non = { qris: 0, transfer: 0 };

@@ -2,7 +2,7 @@
 import { toInt } from '../../../core/format';
 import type { LokalRepo } from '../../data/repo';
 import type { Nilai } from '../../sqlite/db';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 
 /** One money movement of the cash book: signed rupiah on a channel. */
 export interface MutasiKas {
@@ -173,7 +173,7 @@ export function barisMutasi(b: Record<string, unknown>): MutasiKas {
     jenis: String(b.jenis),
     ref: toInt(b.ref),
     waktu: String(b.waktu),
-    jumlah: n(b.jumlah),
+    jumlah: bulatDb(b.jumlah),
     kanal: String(b.kanal),
     pnama: teksAtauNull(b.pnama),
     nomor: teksAtauNull(b.nomor),
@@ -312,8 +312,13 @@ SELECT kanal, SUM(tanda * masuk) masuk, SUM(tanda * keluar) keluar, SUM(tanda * 
   SUM(tanda * baris) baris FROM (${bagian.join('\nUNION ALL\n')}) GROUP BY kanal ORDER BY kanal`,
   )) {
     // A channel whose every row belongs to a void receipt has no movement at all.
-    if (n(b.baris) === 0) continue;
-    hasil.set(String(b.kanal), { masuk: n(b.masuk), keluar: n(b.keluar), n: n(b.n), saldo: n(b.saldo) });
+    if (bulatDb(b.baris) === 0) continue;
+    hasil.set(String(b.kanal), {
+      masuk: bulatDb(b.masuk),
+      keluar: bulatDb(b.keluar),
+      n: bulatDb(b.n),
+      saldo: bulatDb(b.saldo),
+    });
   }
   return hasil;
 }
@@ -357,7 +362,12 @@ SELECT * FROM (${kelompok(lain.map((x) => x.sql.replace('{w}', w(x.kolom))).join
 HAVING SUM(baris) > 0 ORDER BY d, kanal`,
       param,
     )
-    .map((b) => ({ d: String(b.d), kanal: String(b.kanal), masuk: n(b.masuk), keluar: n(b.keluar) }));
+    .map((b) => ({
+      d: String(b.d),
+      kanal: String(b.kanal),
+      masuk: bulatDb(b.masuk),
+      keluar: bulatDb(b.keluar),
+    }));
 }
 
 /** The all-time balance of each money channel: "tunai", "qris" and "transfer" always, others as found. */

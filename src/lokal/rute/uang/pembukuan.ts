@@ -7,7 +7,7 @@ import type { Peta } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
 import type { LokalRepo } from '../../data/repo';
 import { type LembarXlsx, tulisXlsx } from '../../stok/impor_barang';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import { hitungT } from '../laporan/laporan_hitung';
 import { notaPerBulan } from '../laporan/laporan_hitung_jual';
 import {
@@ -113,9 +113,9 @@ GROUP BY b, jenis`,
     for (let bulan = dari; bulan <= sampai; bulan++) {
       const kode = kodeBulan(tahun, bulan);
       const r = nota.get(kode);
-      const omzet = n(r?.omzet);
-      const pajak = n(r?.pajak);
-      const hpp = n(r?.hpp);
+      const omzet = bulatDb(r?.omzet);
+      const pajak = bulatDb(r?.pajak);
+      const hpp = bulatDb(r?.hpp);
       const kategori = biaya.get(kode) ?? [];
       const t = hitungT({
         kategori,
@@ -131,33 +131,33 @@ GROUP BY b, jenis`,
       const ringkas: Peta = {
         bulan: kode,
         label: labelBulan(tahun, bulan),
-        nota: n(r?.nota),
+        nota: bulatDb(r?.nota),
         omzet,
         pajak,
         pendapatan: omzet - pajak,
         hpp,
         laba_kotor: omzet - pajak - hpp,
-        biaya_operasional: n(t.opex),
-        gaji: n(t.gaji),
-        laba_bersih: omzet - pajak - hpp - n(t.opex) - n(t.gaji),
-        belanja_stok: n(t.belanja_stok),
+        biaya_operasional: bulatDb(t.opex),
+        gaji: bulatDb(t.gaji),
+        laba_bersih: omzet - pajak - hpp - bulatDb(t.opex) - bulatDb(t.gaji),
+        belanja_stok: bulatDb(t.belanja_stok),
         kas_masuk: uang.masuk,
         kas_keluar: uang.keluar,
         kas_bersih: uang.masuk - uang.keluar,
-        prive: n(t.prive),
-        modal: n(t.modal),
+        prive: bulatDb(t.prive),
+        modal: bulatDb(t.modal),
       };
       const rinci: Peta = {
         kas: kasSumber(uang).map((s) => ({
           label: s.label,
           arah: s.type === 'in' ? 'masuk' : 'keluar',
-          total: n(s.total),
-          n: n(s.n),
+          total: bulatDb(s.total),
+          n: bulatDb(s.n),
         })),
         biaya: (pengeluaran(kategori).baris as Peta[]).map((c) => ({
           kategori: c.category,
-          total: n(c.total),
-          n: n(c.n),
+          total: bulatDb(c.total),
+          n: bulatDb(c.n),
         })),
       };
       hasil.push([ringkas, rinci]);
@@ -175,7 +175,7 @@ function jumlahBulan(tahun: number): number {
 
 function totalTahun(tahun: number, bulan: readonly Peta[]): Peta {
   const total: Peta = { bulan: String(tahun), label: `Total ${tahun}` };
-  for (const k of KUNCI_JUMLAH) total[k] = bulan.reduce((s, b) => s + n(b[k]), 0);
+  for (const k of KUNCI_JUMLAH) total[k] = bulan.reduce((s, b) => s + bulatDb(b[k]), 0);
   return total;
 }
 

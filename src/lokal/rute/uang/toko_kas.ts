@@ -8,7 +8,7 @@ import { hariDb, LokalGalat } from '../../lokal_repo';
 import { profilPemilik } from '../../pemilik_lokal';
 import { LABEL_KAS_MANUAL } from '../../uang/repo_kas';
 import { saldoUang } from '../../uang/repo_toko_laci';
-import { n } from '../angka_db';
+import { bulatDb } from '../angka_db';
 import { _form } from '../jawaban_toko';
 import { BATAS_UANG } from '../kasir_isian';
 import { hariMundur, labelTgl } from '../periode';
@@ -91,7 +91,7 @@ export function _kas(p: Permintaan): Peta {
 
   const awalBulan = `${d.slice(0, 8)}01`;
   const jumlahBulan = (tabel: string) =>
-    n(
+    bulatDb(
       repo.db.get<{ j: number }>(
         `SELECT COALESCE(SUM(jumlah), 0) j FROM ${tabel} WHERE waktu >= ? AND waktu < ?`,
         [awalBulan, besok],
@@ -194,7 +194,7 @@ export function _pengeluaran(p: Permintaan): Peta {
     errors: [],
     user: profilPemilik(repo),
     hariIni,
-    totalHariIni: hariIni.reduce((s, e) => s + n(e.amount), 0),
+    totalHariIni: hariIni.reduce((s, e) => s + bulatDb(e.amount), 0),
     saldoTunai: saldoUang(repo).tunai,
     selisihLaci: repo.selisihTerbuka(),
     kategori: KATEGORI_PENGELUARAN,

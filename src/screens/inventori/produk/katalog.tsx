@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { toInt } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { kurvaEase, transisi } from '../../../ui/gerak/gerak';
-import { K } from '../../../ui/k';
+import { KGerak } from '../../../ui/k';
 import { bayanganLuar } from '../../../ui/tema/bayangan';
 import { denganAlpha } from '../../../ui/tema/colors';
 import { KTheme, kText } from '../../../ui/tema/theme';
@@ -151,7 +151,10 @@ export interface KCheckProps {
 
 export function KCheck({ value, onChanged, label }: KCheckProps) {
   const c = KTheme.of();
-  const gerak = transisi(['background-color', K.ms(140), kurvaEase], ['border-color', K.ms(140), kurvaEase]);
+  const gerak = transisi(
+    ['background-color', KGerak.ms(140), kurvaEase],
+    ['border-color', KGerak.ms(140), kurvaEase],
+  );
   return (
     // biome-ignore lint/a11y/useSemanticElements: a drawn circle; a native check box cannot take its look
     <button

@@ -11,7 +11,7 @@ import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { kurvaCepatKeluar } from '../../../ui/gerak/gerak';
 import { KInput } from '../../../ui/isian/input';
 import { KChips, KSelect, KSwitch } from '../../../ui/isian/pilihan';
-import { K } from '../../../ui/k';
+import { KGerak } from '../../../ui/k';
 import { useUkuranLayar } from '../../../ui/layar';
 import { KNavHead, KRow } from '../../../ui/tampil/baris';
 import { KAlert, KCard } from '../../../ui/tampil/kartu';
@@ -26,7 +26,7 @@ import { backTo } from '../_widgets';
 import { tanggalEd } from '../stok/kedaluwarsa';
 import { KSwatches } from './katalog';
 import { AksiFormProduk } from './produk_form_aksi';
-import { ANGKA_KOMA, Datalist, F, FGroup, Money, PvRow, Sec, saringan } from './produk_form_bagian';
+import { ANGKA_KOMA, BarisIsian, Datalist, FGroup, Money, PvRow, Sec, saringan } from './produk_form_bagian';
 import { _int, _num, ProdukFormModel } from './produk_form_model';
 import { _konversi, _stokGroup, _tierGroup, _unitBlock } from './produk_form_satuan';
 import './produk_form.css';
@@ -102,7 +102,7 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
     const awal = wadah.scrollTop;
     const tujuan =
       awal + el.getBoundingClientRect().top - wadah.getBoundingClientRect().top - wadah.clientHeight * 0.02;
-    const lama = K.ms(240);
+    const lama = KGerak.ms(240);
     const mulai = performance.now();
     const langkah = (t: number) => {
       const f = Math.min(1, (t - mulai) / lama);
@@ -126,23 +126,23 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
     <div className="pf-kolom-form">
       <Sec title="Informasi dasar" anchor={anchor(0)}>
         <FGroup>
-          <F label="Nama barang" required>
+          <BarisIsian label="Nama barang" required>
             <KInput
               controller={m.nama}
               hint="contoh: Kopi Bubuk Kapal 165 g"
               label="Nama barang"
               autofocus={!edit}
             />
-          </F>
-          <F label="Satuan eceran" required>
+          </BarisIsian>
+          <BarisIsian label="Satuan eceran" required>
             <Datalist
               field={m.satuan}
               hint="pcs / kg / botol"
               label="Satuan eceran"
               onChanged={() => ubah()}
             />
-          </F>
-          <F label="Kategori">
+          </BarisIsian>
+          <BarisIsian label="Kategori">
             <div className="pf-baris-kategori">
               <KSelect<string>
                 value={m.kategoriId}
@@ -170,14 +170,14 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                 }
               />
             </div>
-          </F>
+          </BarisIsian>
           {m.panelBuka ? <PanelKategori m={m} aksi={aksi} ubah={ubah} /> : null}
         </FGroup>
       </Sec>
 
       <Sec title="Identitas barang" anchor={anchor(1)}>
         <FGroup>
-          <F label="Barcode">
+          <BarisIsian label="Barcode">
             <div className="pf-baris-barcode">
               <KInput
                 controller={m.barcode}
@@ -208,8 +208,8 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
             >
               {m.statusBarcode}
             </div>
-          </F>
-          <F label="Barcode tambahan" top>
+          </BarisIsian>
+          <BarisIsian label="Barcode tambahan" top>
             <KInput
               controller={m.barcodeLain}
               maxLines={3}
@@ -220,10 +220,10 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
               Bisa discan di kasir dan Stok Masuk. Kode yang sudah menempel di barang lain ditolak dan
               diberitahukan setelah disimpan.
             </div>
-          </F>
-          <F label="SKU" hint="kode internal">
+          </BarisIsian>
+          <BarisIsian label="SKU" hint="kode internal">
             <KInput controller={m.sku} hint="Opsional" label="SKU" />
-          </F>
+          </BarisIsian>
         </FGroup>
       </Sec>
 
@@ -233,12 +233,12 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
         note="Modal eceran terisi sendiri dari modal satuan terbesar yang diisi di bagian Satuan (dibagi isinya)."
       >
         <FGroup>
-          <F label={`Modal ${base}`}>
+          <BarisIsian label={`Modal ${base}`}>
             <Money field={m.modal} label={`Modal ${base}`} onChanged={() => ubah(() => m.modalDiubah(3))} />
-          </F>
-          <F label={`Harga jual ${base}`} required>
+          </BarisIsian>
+          <BarisIsian label={`Harga jual ${base}`} required>
             <Money field={m.jual} label={`Harga jual ${base}`} onChanged={() => ubah()} />
-          </F>
+          </BarisIsian>
         </FGroup>
       </Sec>
 
@@ -249,9 +249,9 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
         >
           <FGroup>
             {[...m.hargaJenis].map(([n, h]) => (
-              <F key={n} label={`Harga ${h.nama}`}>
+              <BarisIsian key={n} label={`Harga ${h.nama}`}>
                 <Money field={h.field} label={`Harga ${h.nama}`} onChanged={() => ubah()} />
-              </F>
+              </BarisIsian>
             ))}
           </FGroup>
         </Sec>
@@ -279,7 +279,7 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
 
       <Sec title="Pemasok" anchor={anchor(6)}>
         <FGroup>
-          <F label="Supplier">
+          <BarisIsian label="Supplier">
             <KSelect<string>
               value={m.supplierId}
               options={[
@@ -295,10 +295,10 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                 })
               }
             />
-          </F>
-          <F label="Sales yang mengantar">
+          </BarisIsian>
+          <BarisIsian label="Sales yang mengantar">
             <KInput controller={m.sales} hint="mis. Budi (PT Sumber Makmur)" label="Sales yang mengantar" />
-          </F>
+          </BarisIsian>
         </FGroup>
         {m.apotek ? (
           <Sec
@@ -307,7 +307,7 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
             note="Obat keras dan narkotika/psikotropika wajib diisi data resep saat dijual."
           >
             <FGroup>
-              <F label="Golongan">
+              <BarisIsian label="Golongan">
                 <KSelect<string>
                   value={m.golongan}
                   options={GOLONGAN}
@@ -320,7 +320,7 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                     })
                   }
                 />
-              </F>
+              </BarisIsian>
             </FGroup>
           </Sec>
         ) : null}
@@ -385,7 +385,7 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                 }
               />
               {m.jualDesimal ? (
-                <F label="Jenis takaran">
+                <BarisIsian label="Jenis takaran">
                   <KSelect<string>
                     value={m.jenisTakar}
                     options={TAKARAN}
@@ -394,10 +394,10 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                     tooltip="Jenis takaran"
                     onChanged={(v) => ubah(() => m.aturTakar(v))}
                   />
-                </F>
+                </BarisIsian>
               ) : null}
               {m.jualDesimal ? (
-                <F label="Kode PLU timbangan">
+                <BarisIsian label="Kode PLU timbangan">
                   <KInput
                     controller={m.kodeTimbang}
                     number
@@ -405,10 +405,10 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                     hint="mis. 123 (sama dengan di timbangan)"
                     label="Kode PLU timbangan"
                   />
-                </F>
+                </BarisIsian>
               ) : null}
               {m.jualDesimal ? (
-                <F label="Stok sekarang (boleh koma)">
+                <BarisIsian label="Stok sekarang (boleh koma)">
                   <KInput
                     controller={m.stokTimbang}
                     number
@@ -421,10 +421,10 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                       })
                     }
                   />
-                </F>
+                </BarisIsian>
               ) : null}
               {m.jualDesimal ? (
-                <F label="Batas stok menipis (boleh koma)">
+                <BarisIsian label="Batas stok menipis (boleh koma)">
                   <KInput
                     controller={m.minStokTimbang}
                     number
@@ -432,7 +432,7 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                     hint="mis. 5"
                     label="Batas stok menipis (boleh koma)"
                   />
-                </F>
+                </BarisIsian>
               ) : null}
             </FGroup>
           </Sec>
@@ -532,7 +532,7 @@ function PanelKategori({
   const c = KTheme.of();
   return (
     <div className="pf-panel" style={{ background: `color-mix(in srgb, ${c.accent} 5%, transparent)` }}>
-      <F label="Nama kategori baru">
+      <BarisIsian label="Nama kategori baru">
         <KInput
           controller={m.panelNama}
           hint="contoh: Alat Mandi"
@@ -540,8 +540,8 @@ function PanelKategori({
           autofocus
           onSubmit={() => void aksi._simpanKategori()}
         />
-      </F>
-      <F label="Warna label">
+      </BarisIsian>
+      <BarisIsian label="Warna label">
         <KSwatches
           value={m.panelWarna}
           onPilih={(w) =>
@@ -550,7 +550,7 @@ function PanelKategori({
             })
           }
         />
-      </F>
+      </BarisIsian>
       {m.panelStatus !== '' ? (
         <div role="status" style={kText(13, { color: m.panelGalat ? c.red : c.ink3 })}>
           {m.panelStatus}

@@ -54,7 +54,7 @@ export function FGroup({ children }: { children?: ReactNode }) {
   );
 }
 
-export function F({
+export function BarisIsian({
   label,
   required = false,
   top = false,

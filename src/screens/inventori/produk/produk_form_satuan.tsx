@@ -10,7 +10,7 @@ import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { KTile } from '../../../ui/tombol/icon';
 import { KIconButton } from '../../../ui/tombol/icon_button';
-import { Angka, Datalist, F, FGroup, HANYA_DIGIT, PvRow } from './produk_form_bagian';
+import { Angka, BarisIsian, Datalist, FGroup, HANYA_DIGIT, PvRow } from './produk_form_bagian';
 import { _int, _num, type Level, type LevelTier, type ProdukFormModel } from './produk_form_model';
 
 export type Ubah = (fn?: () => void) => void;
@@ -194,7 +194,7 @@ export function _stokGroup({ m, ubah }: Props) {
       {/* Sold by measure, the stock is the decimal one of the weighing section. */}
       {m.jualDesimal ? null : (
         <>
-          <F label={`Stok ${m._base} lepas`}>
+          <BarisIsian label={`Stok ${m._base} lepas`}>
             <Angka
               field={m.stokLepas}
               hint="0"
@@ -206,8 +206,8 @@ export function _stokGroup({ m, ubah }: Props) {
               }
             />
             <div style={kText(12, { color: c.ink3 })}>Sisa yang tidak masuk dus/bal.</div>
-          </F>
-          <F label={`Total stok toko (${m.satuan.text || 'pcs'})`}>
+          </BarisIsian>
+          <BarisIsian label={`Total stok toko (${m.satuan.text || 'pcs'})`}>
             <div className="pf-sempit pf-sempit--220">
               <KInput
                 key={total}
@@ -232,15 +232,15 @@ export function _stokGroup({ m, ubah }: Props) {
                 </>
               )}
             </div>
-          </F>
+          </BarisIsian>
         </>
       )}
-      <F label="Stok menipis di bawah">
+      <BarisIsian label="Stok menipis di bawah">
         <Angka field={m.minStok} label="Stok menipis di bawah" onChanged={() => ubah()} />
         {m.minStok.text.trim() !== '' && _int(m.minStok) < 1 ? (
           <div style={kText(12, { color: c.ink3 })}>{`0 memakai batas bawaan toko: ${m.ambangBawaan}.`}</div>
         ) : null}
-      </F>
+      </BarisIsian>
     </FGroup>
   );
 }

@@ -11,7 +11,7 @@ import { type Layar, useLayar, useNav } from '../../../shell/nav_konteks';
 import { kurvaEase, transisi } from '../../../ui/gerak/gerak';
 import { KLoading } from '../../../ui/gerak/spinner';
 import { KSegmented, KSelect } from '../../../ui/isian/pilihan';
-import { K } from '../../../ui/k';
+import { KGerak } from '../../../ui/k';
 import { BantuanHalaman } from '../../../ui/lapisan/bantuan';
 import { useUkuranLayar } from '../../../ui/layar';
 import { KGroup, KNavHead } from '../../../ui/tampil/baris';
@@ -426,7 +426,10 @@ export function ProdukScreen({ query }: { query: Readonly<Record<string, string>
       </div>
       <div
         ref={pasangKisi}
-        style={{ opacity: s.loading ? 0.55 : 1, transition: transisi(['opacity', K.ms(240), kurvaEase]) }}
+        style={{
+          opacity: s.loading ? 0.55 : 1,
+          transition: transisi(['opacity', KGerak.ms(240), kurvaEase]),
+        }}
       >
         {products.length === 0 ? (
           <KGroup>{kosong()}</KGroup>

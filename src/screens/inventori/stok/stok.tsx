@@ -11,7 +11,7 @@ import type { Nav } from '../../../shell/nav';
 import { type Layar, useLayar, useNav } from '../../../shell/nav_konteks';
 import { KLoading } from '../../../ui/gerak/spinner';
 import { KSegmented, KSelect } from '../../../ui/isian/pilihan';
-import { K } from '../../../ui/k';
+import { KGerak } from '../../../ui/k';
 import { BantuanHalaman } from '../../../ui/lapisan/bantuan';
 import { useUkuranLayar } from '../../../ui/layar';
 import { KGroup, KNavHead, KRow, KSectionLabel } from '../../../ui/tampil/baris';
@@ -732,7 +732,7 @@ function StokIsi({ s }: { s: KeadaanStokLayar }) {
       ) : null}
       <div
         className="stk-daftar"
-        style={{ opacity: s.loading ? 0.55 : 1, transition: `opacity ${K.ms(140)}ms linear` }}
+        style={{ opacity: s.loading ? 0.55 : 1, transition: `opacity ${KGerak.ms(140)}ms linear` }}
       >
         {products.length === 0 ? (
           <KGroup>{kosong()}</KGroup>

@@ -5,7 +5,7 @@ import { rp } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { kTransisiLembar } from '../../../ui/gerak/gerak';
 import { KTekan } from '../../../ui/gerak/tekan';
-import { K } from '../../../ui/k';
+import { KGerak } from '../../../ui/k';
 import { bukaRute, KRute } from '../../../ui/lapisan/rute';
 import { insetAman, ukuranLayar, useUkuranLayar } from '../../../ui/layar';
 import { KBadge } from '../../../ui/tampil/kartu';
@@ -154,7 +154,7 @@ function KartuMetode({
         style={{
           background: terpilih ? c.accentSoft : c.glass6,
           border: terpilih ? `2px solid ${c.accent}` : `0.5px solid ${c.line}`,
-          transition: `background ${K.ms(160)}ms, border-color ${K.ms(160)}ms`,
+          transition: `background ${KGerak.ms(160)}ms, border-color ${KGerak.ms(160)}ms`,
         }}
       >
         <KTile icon={ikon} colorName={warna} size={40} />
@@ -370,7 +370,7 @@ export function LembarBayar({
                 style={{
                   background: kini ? c.ink : c.graySoft,
                   color: kini ? c.bg : c.ink2,
-                  transition: `background ${K.ms(160)}ms, color ${K.ms(160)}ms`,
+                  transition: `background ${KGerak.ms(160)}ms, color ${KGerak.ms(160)}ms`,
                 }}
               >
                 {tahapSelesai(t, m, masalah) ? null : (
@@ -402,7 +402,7 @@ export function LembarBayar({
         </div>
       ) : (
         <div className="kasir-bayar-badan" ref={gulir}>
-          <div key={tahap} className="kasir-bayar-pudar" style={{ animationDuration: `${K.ms(140)}ms` }}>
+          <div key={tahap} className="kasir-bayar-pudar" style={{ animationDuration: `${KGerak.ms(140)}ms` }}>
             {badan}
           </div>
         </div>
@@ -492,8 +492,8 @@ export async function bukaLembarBayar(buka: BukaLembarBayar): Promise<Peta | nul
     barrierColor: 'var(--k-scrim)',
     barrierLabel: 'Tutup',
     tahan: () => jalan.sibuk,
-    durasi: K.ms(420),
-    durasiBalik: K.ms(240),
+    durasi: KGerak.ms(420),
+    durasiBalik: KGerak.ms(240),
     transisi: (anim) => kTransisiLembar(anim, compact),
     halaman: (r) => (
       <LembarBayar

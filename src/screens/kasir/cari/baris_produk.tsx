@@ -7,7 +7,7 @@ import { type Peta, teks } from '../../../core/peta';
 import { fmtQty, produkDesimal } from '../../../core/qty';
 import { KInput } from '../../../ui/isian/input';
 import type { TextController } from '../../../ui/isian/kendali_input';
-import { K } from '../../../ui/k';
+import { KGerak } from '../../../ui/k';
 import { KThumb } from '../../../ui/tampil/kartu';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
@@ -135,7 +135,7 @@ export function KpBaris({ nama, unit, harga, stok, minStok, jasa, ekstra, isi, t
       style={{
         opacity: habis ? 0.78 : 1,
         background: latar > 0 ? `color-mix(in srgb, ${c.ink} ${latar * 100}%, transparent)` : undefined,
-        transition: `background ${K.ms(140)}ms`,
+        transition: `background ${KGerak.ms(140)}ms`,
         cursor: tap ? 'pointer' : undefined,
       }}
       onPointerEnter={() => setHover(true)}

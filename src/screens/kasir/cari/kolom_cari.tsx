@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { KInput } from '../../../ui/isian/input';
-import { K } from '../../../ui/k';
+import { KGerak } from '../../../ui/k';
 import { ATRIBUT_FOKUS_UTAMA } from '../../../ui/lapisan/modal';
 import { useUkuranLayar } from '../../../ui/layar';
 import { KTheme, kText } from '../../../ui/tema/theme';
@@ -62,7 +62,7 @@ export function KasirIkonBtn({
         padding: ikonSaja ? 0 : `0 ${tinggi < 40 ? 10 : 12}px`,
         background: aktif ? c.accentSoft : c.bg2,
         color: warna,
-        transition: `background ${K.ms(240)}ms, color ${K.ms(240)}ms, transform ${K.ms(120)}ms`,
+        transition: `background ${KGerak.ms(240)}ms, color ${KGerak.ms(240)}ms, transform ${KGerak.ms(120)}ms`,
       }}
     >
       <KIcon name={ikon} size={tinggi < 40 ? 18 : 19} color={warna} />

@@ -12,7 +12,7 @@ import { KInput } from '../../../ui/isian/input';
 import { KIsianPolos } from '../../../ui/isian/isian';
 import { FocusNode, TextController } from '../../../ui/isian/kendali_input';
 import { KSelect } from '../../../ui/isian/pilihan';
-import { K } from '../../../ui/k';
+import { KGerak } from '../../../ui/k';
 import { toastK } from '../../../ui/lapisan/toast';
 import { KBadge, KThumb } from '../../../ui/tampil/kartu';
 import { AwalNama } from '../../../ui/tampil/nama_isi';
@@ -58,12 +58,12 @@ const ANGKA_DESIMAL = saringIsian(/[0-9.,]/, 9);
 const ANGKA_BULAT = saringIsian(/[0-9]/, 6);
 
 function latarBaris(sorot: boolean, belum: boolean, lime: string, oranye: string): CSSProperties {
-  if (sorot && !K.kurangGerak) {
+  if (sorot && !KGerak.kurangGerak) {
     return { background: `color-mix(in srgb, ${lime} 45%, transparent)`, transition: 'none' };
   }
   return {
     background: belum ? oranye : 'transparent',
-    transition: `background-color ${K.ms(910)}ms cubic-bezier(0.22, 1, 0.36, 1)`,
+    transition: `background-color ${KGerak.ms(910)}ms cubic-bezier(0.22, 1, 0.36, 1)`,
   };
 }
 

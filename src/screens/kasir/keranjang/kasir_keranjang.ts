@@ -7,7 +7,7 @@ import type { ApiError } from '../../../core/jawaban';
 import { teks } from '../../../core/peta';
 import { qtyR3 } from '../../../core/qty';
 import { animasiGulir } from '../../../ui/gerak/gerak';
-import { K } from '../../../ui/k';
+import { KGerak } from '../../../ui/k';
 import type { KasirState } from '../kasir_state';
 import { tanyaTakar } from './dialog_takar';
 import { tanyaNego } from './nego_harga';
@@ -46,7 +46,7 @@ const TINGGI_RINGKAS = 44;
 /** Scrolls `gulir` just enough to show the row, by its end or by its start; a row fully shown stays. */
 function tampakkan(baris: HTMLElement, gulir: HTMLElement | null, akhir: boolean, ms: number): void {
   if (!gulir) {
-    baris.scrollIntoView({ block: 'nearest', behavior: K.kurangGerak ? 'auto' : 'smooth' });
+    baris.scrollIntoView({ block: 'nearest', behavior: KGerak.kurangGerak ? 'auto' : 'smooth' });
     return;
   }
   const r = baris.getBoundingClientRect();
@@ -167,7 +167,7 @@ export class KeranjangKasir {
       if (!s.terpasang || typeof document === 'undefined') return;
       const ringkas = TampilanKeranjang.ringkas.nilai;
       const gulir = this._gulirKeranjang;
-      const ms = K.ms(240);
+      const ms = KGerak.ms(240);
       const baris = document.querySelector<HTMLElement>(`[data-baris="${kunciBaris(line)}"]`);
       if (baris) {
         tampakkan(baris, gulir, !ringkas || this._barisDiBawah(baris), ms);

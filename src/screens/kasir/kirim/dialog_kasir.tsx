@@ -2,7 +2,7 @@
 // screen, its content, and a row of "Batal" and the dialog's own approving button.
 import type { ReactNode } from 'react';
 import { kTransisiAlert } from '../../../ui/gerak/gerak';
-import { K } from '../../../ui/k';
+import { KGerak } from '../../../ui/k';
 import { bukaRute, KRute } from '../../../ui/lapisan/rute';
 import { Glass } from '../../../ui/tema/glass';
 import { KTheme, kText } from '../../../ui/tema/theme';
@@ -59,7 +59,7 @@ export function bukaDialogKasir<T>(halaman: (rute: KRute<T>) => ReactNode): Prom
     new KRute<T>({
       barrierColor: 'var(--k-scrim)',
       barrierLabel: 'Tutup',
-      durasi: K.ms(320),
+      durasi: KGerak.ms(320),
       durasiBalik: 0,
       transisi: kTransisiAlert,
       halaman,

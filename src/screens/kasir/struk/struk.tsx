@@ -17,7 +17,7 @@ import { useLayar } from '../../../shell/nav_konteks';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
-import { K } from '../../../ui/k';
+import { KGerak } from '../../../ui/k';
 import { confirmK } from '../../../ui/lapisan/konfirmasi';
 import { showKSheet } from '../../../ui/lapisan/lembar';
 import { bukaRute, KRute } from '../../../ui/lapisan/rute';
@@ -486,8 +486,8 @@ export async function bukaStrukOverlay(
   const rute = new KRute<void>({
     barrierColor: 'var(--k-scrim)',
     barrierLabel: 'Tutup pratinjau struk',
-    durasi: K.ms(220),
-    durasiBalik: K.ms(220),
+    durasi: KGerak.ms(220),
+    durasiBalik: KGerak.ms(220),
     transisi: (anim) => ({ opacity: Math.min(1, Math.max(0, anim.nilai)) }),
     halaman: (r) => <StrukOverlay rute={r} id={id} autoprint={autoprint} wajibLunas={wajibLunas} />,
   });

@@ -10,7 +10,7 @@ import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { kurvaCepatKeluar } from '../../../ui/gerak/gerak';
 import { KPilihPeriode } from '../../../ui/isian/rentang_field';
-import { K } from '../../../ui/k';
+import { KGerak } from '../../../ui/k';
 import { BantuanHalaman } from '../../../ui/lapisan/bantuan';
 import { unduhDanSimpan } from '../../../ui/lapisan/simpan_berkas_lembar';
 import { useUkuranLayar } from '../../../ui/layar';
@@ -26,7 +26,7 @@ import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import { BagianAntar, BagianStok } from './laporan_antar_stok';
 import { _SecHead, type SecHeadProps } from './laporan_blok';
-import { _dua, _n, _namaCsv, _terjual, _tgl } from './laporan_format';
+import { _dua, _namaCsv, _terjual, _tgl, angkaLaporan } from './laporan_format';
 import { BagianPenjualan, BagianProduk } from './laporan_jual';
 import { BagianRingkas } from './laporan_ringkas';
 import { BagianJejak, BagianKaryawan, BagianKasir } from './laporan_staf';
@@ -205,7 +205,7 @@ function gulirHalus(el: HTMLElement, sisi: 'scrollTop' | 'scrollLeft', target: n
   const dulu = Number(el.dataset[kunci] ?? '0');
   if (dulu) cancelAnimationFrame(dulu);
   const awal = el[sisi];
-  const ms = K.ms(420);
+  const ms = KGerak.ms(420);
   let t0: number | null = null;
   const langkah = (t: number) => {
     t0 ??= t;
@@ -510,7 +510,7 @@ function Laporan({ page, reload }: { page: PageData; reload: () => Promise<void>
           biaya operasional dan gaji.
         </p>
         <p style={catatan}>
-          {`Dihitung ${_tgl(kini)} ${_dua(kini.getHours())}:${_dua(kini.getMinutes())} · ${_n(ctx.ringkasan.nota)} nota · ${_terjual(ctx.ringkasan)} · periode ${_tgl(from)} sampai ${_tgl(to)}`}
+          {`Dihitung ${_tgl(kini)} ${_dua(kini.getHours())}:${_dua(kini.getMinutes())} · ${angkaLaporan(ctx.ringkasan.nota)} nota · ${_terjual(ctx.ringkasan)} · periode ${_tgl(from)} sampai ${_tgl(to)}`}
         </p>
       </footer>
     </ScreenFrame>

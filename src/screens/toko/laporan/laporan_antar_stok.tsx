@@ -10,24 +10,25 @@ import { KTheme } from '../../../ui/tema/theme';
 import type { Tone } from '../../../ui/tema/tone';
 import { DataX } from '../../data_x';
 import type { _Ctx } from './laporan';
-import { _Card, _c, _ca, _Grid, _Grid2, _Kpi, _tabelKartu, C_TOTAL } from './laporan_blok';
+import { _Card, _Grid, _Grid2, _Kpi, _tabelKartu, C_TOTAL, selAngka, selTabel } from './laporan_blok';
 import {
   _atau,
   _hitung,
   _lencana,
-  _n,
   _pcsSel,
   _stokSatuan,
   _terjual,
   _tgl,
   _tgljam,
   _ucfirst,
+  angkaLaporan,
 } from './laporan_format';
 import { COBA_LAIN } from './laporan_jual';
 
 const KOSONG_ANTAR = 'Belum ada kiriman pada periode ini.';
 const lunas = (v: unknown) => toInt(v) !== 0;
-const rpMerahAtau = (v: unknown) => (toNum(v) > 0 ? _ca(rp(v), { merah: true }) : _ca('-', { redup: true }));
+const rpMerahAtau = (v: unknown) =>
+  toNum(v) > 0 ? selAngka(rp(v), { merah: true }) : selAngka('-', { redup: true });
 
 export function BagianAntar({ ctx }: { ctx: _Ctx }) {
   const antar = DataX.obj(ctx.data, 'antar');
@@ -45,7 +46,7 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
     <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
       <_Kpi
         label="Kiriman"
-        nilai={_n(o.kiriman)}
+        nilai={angkaLaporan(o.kiriman)}
         catatan={`${_hitung(o.terkirim)} terkirim · ${_hitung(o.jalan)} di jalan`}
         nada=""
       />
@@ -71,10 +72,10 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
             ['Sudah dibayar', true],
           ],
           baris: DataX.list(antar, 'per_status').map((s) => [
-            _c(_ucfirst(teks(s.status))),
-            _ca(_hitung(s.n)),
-            _ca(rp(s.nilai)),
-            _ca(rp(s.lunas), { redup: true }),
+            selTabel(_ucfirst(teks(s.status))),
+            selAngka(_hitung(s.n)),
+            selAngka(rp(s.nilai)),
+            selAngka(rp(s.lunas), { redup: true }),
           ]),
           kosong: [KOSONG_ANTAR, COBA_LAIN],
         })}
@@ -92,10 +93,10 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
             ['Belum bayar', true],
           ],
           baris: DataX.list(antar, 'per_sopir').map((s) => [
-            _c(teks(s.sopir), { tebal: true }),
-            _ca(_hitung(s.kiriman)),
-            _ca(_hitung(s.terkirim)),
-            _ca(rp(s.nilai)),
+            selTabel(teks(s.sopir), { tebal: true }),
+            selAngka(_hitung(s.kiriman)),
+            selAngka(_hitung(s.terkirim)),
+            selAngka(rp(s.nilai)),
             rpMerahAtau(s.belum_dibayar),
           ]),
           kosong: ['Belum ada sopir yang mengantar pada periode ini.', COBA_LAIN],
@@ -119,14 +120,14 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
           ['Total', true],
         ],
         baris: DataX.list(antar, 'rinci').map((a) => [
-          _c(_tgljam(a.created_at), { redup: true }),
-          _c(teks(a.invoice_number)),
-          _c(_atau(a.penerima), { tebal: true }),
-          _c(_atau(a.alamat), { redup: true, panjang: true }),
-          _c(_atau(a.sopir)),
-          _c('', { lencana: [_lencana(teks(a.status))] }),
-          _c('', { lencana: [lunas(a.lunas) ? ['Lunas', 'green'] : ['Belum', 'orange']] }),
-          _ca(rp(a.total), { tebal: true }),
+          selTabel(_tgljam(a.created_at), { redup: true }),
+          selTabel(teks(a.invoice_number)),
+          selTabel(_atau(a.penerima), { tebal: true }),
+          selTabel(_atau(a.alamat), { redup: true, panjang: true }),
+          selTabel(_atau(a.sopir)),
+          selTabel('', { lencana: [_lencana(teks(a.status))] }),
+          selTabel('', { lencana: [lunas(a.lunas) ? ['Lunas', 'green'] : ['Belum', 'orange']] }),
+          selAngka(rp(a.total), { tebal: true }),
         ]),
         kosong: [KOSONG_ANTAR, COBA_LAIN],
       })}
@@ -150,13 +151,13 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
           const badge: (readonly [string, Tone])[] = [_lencana(teks(a.status))];
           if (!lunas(a.lunas)) badge.push(['Belum bayar', 'orange']);
           return [
-            _c(_tgljam(a.created_at), { redup: true }),
-            _c(teks(a.invoice_number)),
-            _c(teks(a.pelanggan) !== '' ? teks(a.pelanggan) : _atau(a.penerima), { tebal: true }),
-            _c(_atau(a.telepon), { redup: true }),
-            _c(teks(a.sopir)),
-            _c('', { lencana: badge }),
-            _ca(rp(a.total), { tebal: true }),
+            selTabel(_tgljam(a.created_at), { redup: true }),
+            selTabel(teks(a.invoice_number)),
+            selTabel(teks(a.pelanggan) !== '' ? teks(a.pelanggan) : _atau(a.penerima), { tebal: true }),
+            selTabel(_atau(a.telepon), { redup: true }),
+            selTabel(teks(a.sopir)),
+            selTabel('', { lencana: badge }),
+            selAngka(rp(a.total), { tebal: true }),
           ];
         }),
         kosong: ['Semua kiriman sudah terkirim dan lunas.', 'Tidak ada yang perlu ditindaklanjuti.'],
@@ -178,13 +179,13 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
           ['Terakhir', false],
         ],
         baris: DataX.list(ctx.data, 'pelanggan').map((p) => [
-          _c(teks(p.nama), { tebal: true }),
-          _c(_atau(p.telepon), { redup: true }),
-          _ca(_hitung(p.nota)),
-          _ca(rp(p.belanja), { tebal: true }),
-          _ca(rp(p.rata), { redup: true }),
+          selTabel(teks(p.nama), { tebal: true }),
+          selTabel(_atau(p.telepon), { redup: true }),
+          selAngka(_hitung(p.nota)),
+          selAngka(rp(p.belanja), { tebal: true }),
+          selAngka(rp(p.rata), { redup: true }),
           rpMerahAtau(p.hutang),
-          _c(teks(p.terakhir) === '' ? '-' : _tgl(p.terakhir), { redup: true }),
+          selTabel(teks(p.terakhir) === '' ? '-' : _tgl(p.terakhir), { redup: true }),
         ]),
         kosong: [
           'Belum ada pelanggan tetap yang berbelanja.',
@@ -229,7 +230,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
       />
       <_Kpi
         label="Barang kritis"
-        nilai={_n(toNum(P.menipis) + toNum(P.minus))}
+        nilai={angkaLaporan(toNum(P.menipis) + toNum(P.minus))}
         catatan={`${_hitung(P.habis)} habis · ${_hitung(P.minus)} minus`}
         nada={toInt(P.habis) >= 1 ? 'bahaya' : ''}
       />
@@ -252,10 +253,18 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
             ['Nilai modal', true],
           ],
           baris: [
-            [_c('Toko (siap jual)', { tebal: true }), _ca(_stokSatuan(P, ['toko'])), _ca(rp(P.modal_toko))],
-            [_c('Gudang', { tebal: true }), _ca(_stokSatuan(P, ['gudang'])), _ca(rp(P.modal_gudang))],
+            [
+              selTabel('Toko (siap jual)', { tebal: true }),
+              selAngka(_stokSatuan(P, ['toko'])),
+              selAngka(rp(P.modal_toko)),
+            ],
+            [
+              selTabel('Gudang', { tebal: true }),
+              selAngka(_stokSatuan(P, ['gudang'])),
+              selAngka(rp(P.modal_gudang)),
+            ],
           ],
-          kaki: [C_TOTAL, _ca(_stokSatuan(P, ['toko', 'gudang'])), _ca(rp(P.modal))],
+          kaki: [C_TOTAL, selAngka(_stokSatuan(P, ['toko', 'gudang'])), selAngka(rp(P.modal))],
         })}
       </_Card>
       <_Card
@@ -269,9 +278,9 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
             ['Qty', true],
           ],
           baris: DataX.list(ctx.rinci, 'mutasi_stok').map((m) => [
-            _c(teks(m.label)),
-            _ca(_hitung(m.n)),
-            _ca(fmtQtyAtau(m.qty_satuan, fmtQty(m.qty))),
+            selTabel(teks(m.label)),
+            selAngka(_hitung(m.n)),
+            selAngka(fmtQtyAtau(m.qty_satuan, fmtQty(m.qty))),
           ]),
           kosong: ['Belum ada pergerakan stok pada periode ini.', COBA_LAIN],
         })}
@@ -296,16 +305,18 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
           ['Dicatat', false],
         ],
         baris: nBaris.map((b) => [
-          _c(_tgl(b.created_at), { redup: true }),
-          _c(teks(b.nota_number) !== '' ? teks(b.nota_number) : _atau(b.sales_name)),
-          _c(teks(b.supplier), { tebal: true }),
-          _ca(_hitung(b.jenis)),
-          _ca(_pcsSel(b, 'pcs')),
-          _ca(rp(b.total), { tebal: true }),
-          _ca(rp(b.paid), { redup: true }),
-          toNum(b.remaining) > 0 ? _ca(rp(b.remaining), { merah: true }) : _ca('-', { redup: true }),
-          _c('', { lencana: [_lencana(teks(b.status))] }),
-          _c(_atau(b.oleh), { redup: true }),
+          selTabel(_tgl(b.created_at), { redup: true }),
+          selTabel(teks(b.nota_number) !== '' ? teks(b.nota_number) : _atau(b.sales_name)),
+          selTabel(teks(b.supplier), { tebal: true }),
+          selAngka(_hitung(b.jenis)),
+          selAngka(_pcsSel(b, 'pcs')),
+          selAngka(rp(b.total), { tebal: true }),
+          selAngka(rp(b.paid), { redup: true }),
+          toNum(b.remaining) > 0
+            ? selAngka(rp(b.remaining), { merah: true })
+            : selAngka('-', { redup: true }),
+          selTabel('', { lencana: [_lencana(teks(b.status))] }),
+          selTabel(_atau(b.oleh), { redup: true }),
         ]),
         kosong: ['Belum ada nota pembelian pada periode ini.', COBA_LAIN],
       })}
@@ -325,12 +336,12 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
           ['Oleh', false],
         ],
         baris: DataX.list(bayar, 'baris').map((b) => [
-          _c(_tgljam(b.created_at), { redup: true }),
-          _c(teks(b.supplier)),
-          _c(_atau(b.nota_number), { redup: true }),
-          _c(_atau(labelMetodeBayarSupplier(teks(b.payment_method)))),
-          _ca(rp(b.amount), { tebal: true, merah: true }),
-          _c(teks(b.oleh), { redup: true }),
+          selTabel(_tgljam(b.created_at), { redup: true }),
+          selTabel(teks(b.supplier)),
+          selTabel(_atau(b.nota_number), { redup: true }),
+          selTabel(_atau(labelMetodeBayarSupplier(teks(b.payment_method)))),
+          selAngka(rp(b.amount), { tebal: true, merah: true }),
+          selTabel(teks(b.oleh), { redup: true }),
         ]),
         kosong: ['Belum ada pembayaran ke supplier pada periode ini.', COBA_LAIN],
       })}
@@ -352,11 +363,11 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
           ['Dicatat', false],
         ],
         baris: DataX.list(masuk, 'baris').map((b) => [
-          _c(_tgljam(b.created_at), { redup: true }),
-          _c(_atau(b.nota_number), { redup: true }),
-          _c(teks(b.nama), { panjang: true }),
-          _c('', { lencana: [teks(b.type) === 'return' ? ['Retur', 'orange'] : ['Masuk', 'green']] }),
-          _ca(fmtQty(b.quantity), {
+          selTabel(_tgljam(b.created_at), { redup: true }),
+          selTabel(_atau(b.nota_number), { redup: true }),
+          selTabel(teks(b.nama), { panjang: true }),
+          selTabel('', { lencana: [teks(b.type) === 'return' ? ['Retur', 'orange'] : ['Masuk', 'green']] }),
+          selAngka(fmtQty(b.quantity), {
             bagianTeks: (
               <>
                 <span style={{ fontWeight: 600 }}>{fmtQty(b.quantity)}</span>
@@ -364,9 +375,9 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
               </>
             ),
           }),
-          _c(_atau(labelLokasiStok(teks(b.location))), { redup: true }),
-          _c(_atau(b.supplier), { redup: true }),
-          _c(_atau(b.oleh), { redup: true }),
+          selTabel(_atau(labelLokasiStok(teks(b.location))), { redup: true }),
+          selTabel(_atau(b.supplier), { redup: true }),
+          selTabel(_atau(b.oleh), { redup: true }),
         ]),
         kosong: ['Belum ada barang masuk pada periode ini.', COBA_LAIN],
       })}
@@ -388,9 +399,9 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
         baris: DataX.list(ctx.rinci, 'kritis').map((k) => {
           const habis = toNum(k.stock) <= 0;
           return [
-            _c(teks(k.nama), { panjang: true }),
-            _c(teks(k.kategori), { redup: true }),
-            _ca(fmtQty(k.stock), {
+            selTabel(teks(k.nama), { panjang: true }),
+            selTabel(teks(k.kategori), { redup: true }),
+            selAngka(fmtQty(k.stock), {
               bagianTeks: (
                 <>
                   <span style={{ fontWeight: habis ? 600 : 400, color: habis ? c.redInk : c.orangeInk }}>
@@ -400,9 +411,9 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
                 </>
               ),
             }),
-            _ca(fmtQty(k.stock_warehouse), { redup: true }),
-            _ca(fmtQty(ambangStok(k)), { redup: true }),
-            _ca(rp(k.cost_price), { redup: true }),
+            selAngka(fmtQty(k.stock_warehouse), { redup: true }),
+            selAngka(fmtQty(ambangStok(k)), { redup: true }),
+            selAngka(rp(k.cost_price), { redup: true }),
           ];
         }),
         kosong: ['Semua stok di atas batas minimum.', 'Tidak ada barang yang perlu dibeli sekarang.'],
@@ -424,15 +435,15 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
           ['Dicatat', false],
         ],
         baris: DataX.list(ctx.data, 'penyesuaian').map((p) => [
-          _c(_tgljam(p.created_at), { redup: true }),
-          _c(teks(p.nama), { panjang: true }),
-          _c('', {
+          selTabel(_tgljam(p.created_at), { redup: true }),
+          selTabel(teks(p.nama), { panjang: true }),
+          selTabel('', {
             lencana: [teks(p.type) === 'adjustment' ? ['Penyesuaian', 'orange'] : ['Keluar', 'red']],
           }),
-          _ca(fmtQtySatuan([{ unit: p.unit, qty: p.quantity }])),
-          _c(_atau(labelLokasiStok(teks(p.location))), { redup: true }),
-          _c(_atau(p.note), { redup: true, panjang: true }),
-          _c(_atau(p.oleh), { redup: true }),
+          selAngka(fmtQtySatuan([{ unit: p.unit, qty: p.quantity }])),
+          selTabel(_atau(labelLokasiStok(teks(p.location))), { redup: true }),
+          selTabel(_atau(p.note), { redup: true, panjang: true }),
+          selTabel(_atau(p.oleh), { redup: true }),
         ]),
         kosong: ['Tidak ada penyesuaian stok pada periode ini.', COBA_LAIN],
       })}
@@ -453,13 +464,13 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
         baris: DataX.list(ctx.data, 'perputaran').map((p) => {
           const ada = p.hari_tersisa !== undefined && p.hari_tersisa !== null;
           return [
-            _c(teks(p.nama), { panjang: true }),
-            _ca(fmtQty(p.keluar)),
-            _ca(fmtQty(p.sisa)),
-            _ca(ada ? `${angka(p.hari_tersisa, { desimal: 1 })} hr` : '-', {
+            selTabel(teks(p.nama), { panjang: true }),
+            selAngka(fmtQty(p.keluar)),
+            selAngka(fmtQty(p.sisa)),
+            selAngka(ada ? `${angka(p.hari_tersisa, { desimal: 1 })} hr` : '-', {
               merah: ada && toNum(p.hari_tersisa) < 3,
             }),
-            _ca(rp(p.omzet), { redup: true }),
+            selAngka(rp(p.omzet), { redup: true }),
           ];
         }),
         kosong: ['Belum ada perputaran pada periode ini.', COBA_LAIN],

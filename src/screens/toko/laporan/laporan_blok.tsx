@@ -10,7 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { K } from '../../../ui/k';
+import { KGerak } from '../../../ui/k';
 import { useUkuranElemen, useUkuranLayar } from '../../../ui/layar';
 import { KSectionLabel } from '../../../ui/tampil/baris';
 import { KBadge } from '../../../ui/tampil/kartu';
@@ -29,7 +29,7 @@ export function useSempit(): boolean {
 const tepiDari = (sempit: boolean) => (sempit ? 16 : 20);
 
 /** One table cell: its text and how to show it. */
-export interface _C {
+export interface Sel {
   teks: string;
   angka?: boolean;
   redup?: boolean;
@@ -44,15 +44,15 @@ export interface _C {
   bagianTeks?: ReactNode;
 }
 
-export function _c(teks: string, o: Omit<_C, 'teks'> = {}): _C {
+export function selTabel(teks: string, o: Omit<Sel, 'teks'> = {}): Sel {
   return { teks, ...o };
 }
 /** A right-aligned figure cell. */
-export function _ca(teks: string, o: Omit<_C, 'teks' | 'angka'> = {}): _C {
+export function selAngka(teks: string, o: Omit<Sel, 'teks' | 'angka'> = {}): Sel {
   return { teks, angka: true, ...o };
 }
-export const C_KOSONG: _C = { teks: '' };
-export const C_TOTAL: _C = { teks: 'Total' };
+export const C_KOSONG: Sel = { teks: '' };
+export const C_TOTAL: Sel = { teks: 'Total' };
 
 export type Kolom = readonly [string, boolean];
 
@@ -64,8 +64,8 @@ export function _flexKolom(kolom: readonly Kolom[]): number {
 
 export interface TabelProps {
   kolom: readonly Kolom[];
-  baris: readonly (readonly _C[])[];
-  kaki?: readonly _C[];
+  baris: readonly (readonly Sel[])[];
+  kaki?: readonly Sel[];
   kosong?: readonly [string, string];
   barisRedup?: ReadonlySet<number>;
   barisSorot?: ReadonlySet<number>;
@@ -82,7 +82,7 @@ function Tabel({ kolom, baris, kaki, kosong, barisRedup, barisSorot }: TabelProp
     paddingTop: v,
     paddingBottom: v,
   });
-  const sel = (x: _C, j: number, foot = false) => {
+  const sel = (x: Sel, j: number, foot = false) => {
     let warna = c.ink;
     if (x.redup) warna = c.ink3;
     if (x.hijau) warna = c.greenInk;
@@ -404,7 +404,10 @@ function Rinci({ label, tabel }: { label: string; tabel: ReactNode }) {
         <span style={kText(14, { weight: 600, color: c.accentInk })}>{label}</span>
         <span
           className="lpu-rinci-chevron"
-          style={{ transform: buka ? 'rotate(180deg)' : undefined, transitionDuration: `${K.ms(140)}ms` }}
+          style={{
+            transform: buka ? 'rotate(180deg)' : undefined,
+            transitionDuration: `${KGerak.ms(140)}ms`,
+          }}
         >
           <KIcon name="chevron-bawah" size={14} color={c.accentInk} />
         </span>

@@ -9,7 +9,7 @@ import { _ucfirst } from '../_widgets';
 export { _ucfirst };
 
 /** Grouped number: "." between thousands, "," before decimals. */
-export function _n(v: unknown, desimal = 0): string {
+export function angkaLaporan(v: unknown, desimal = 0): string {
   return angka(v, { desimal });
 }
 

@@ -8,11 +8,20 @@ import { fmtQty } from '../../../core/qty';
 import { KTheme } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
 import type { _Ctx } from './laporan';
-import { _Card, _c, _ca, _GrafikKosong, _Grid, _Grid2, _Kpi, _tabelKartu, C_TOTAL } from './laporan_blok';
+import {
+  _Card,
+  _GrafikKosong,
+  _Grid,
+  _Grid2,
+  _Kpi,
+  _tabelKartu,
+  C_TOTAL,
+  selAngka,
+  selTabel,
+} from './laporan_blok';
 import {
   _atau,
   _hitung,
-  _n,
   _pcsSel,
   _pct,
   _qtyProduk,
@@ -20,6 +29,7 @@ import {
   _terjual,
   _tgl,
   _tgljam,
+  angkaLaporan,
 } from './laporan_format';
 import { _Batang, _Donat, _Kolom } from './laporan_grafik';
 
@@ -92,25 +102,25 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
           const n = toInt(j.nota);
           const omzet = toNum(j.omzet);
           return [
-            _c(teks(j.label), { tebal: true }),
-            _ca(String(n)),
-            _ca(toNum(j.pcs) === 0 ? '-' : _pcsSel(j, satuan)),
-            _ca(rpAtau(omzet, omzet !== 0)),
-            _ca(rpAtau(j.hpp, toNum(j.hpp) !== 0), { redup: true }),
-            _ca(rpAtau(j.laba, omzet !== 0), { merah: toNum(j.laba) < 0 }),
-            _ca(n === 0 || j.margin === null || j.margin === undefined ? '-' : porsi(j.margin)),
-            _ca(n === 0 ? '-' : rp(omzet / n), { redup: true }),
+            selTabel(teks(j.label), { tebal: true }),
+            selAngka(String(n)),
+            selAngka(toNum(j.pcs) === 0 ? '-' : _pcsSel(j, satuan)),
+            selAngka(rpAtau(omzet, omzet !== 0)),
+            selAngka(rpAtau(j.hpp, toNum(j.hpp) !== 0), { redup: true }),
+            selAngka(rpAtau(j.laba, omzet !== 0), { merah: toNum(j.laba) < 0 }),
+            selAngka(n === 0 || j.margin === null || j.margin === undefined ? '-' : porsi(j.margin)),
+            selAngka(n === 0 ? '-' : rp(omzet / n), { redup: true }),
           ];
         }),
         kaki: [
           C_TOTAL,
-          _ca(_n(tot.nota)),
-          _ca(_pcsSel(ctx.ringkasan, satuan)),
-          _ca(rp(tot.omzet)),
-          _ca(rp(tot.hpp)),
-          _ca(rp(tot.laba)),
-          _ca(_pct(tot.omzet > 0 ? (tot.laba / tot.omzet) * 100 : 0)),
-          _ca(tot.nota < 1 ? '-' : rp(tot.omzet / tot.nota)),
+          selAngka(angkaLaporan(tot.nota)),
+          selAngka(_pcsSel(ctx.ringkasan, satuan)),
+          selAngka(rp(tot.omzet)),
+          selAngka(rp(tot.hpp)),
+          selAngka(rp(tot.laba)),
+          selAngka(_pct(tot.omzet > 0 ? (tot.laba / tot.omzet) * 100 : 0)),
+          selAngka(tot.nota < 1 ? '-' : rp(tot.omzet / tot.nota)),
         ],
         barisRedup: redup,
       })}
@@ -132,10 +142,10 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
             ['Porsi', true],
           ],
           baris: hari.map((h) => [
-            _c(teks(h.hari)),
-            _ca(_hitung(h.nota)),
-            _ca(rp(h.omzet)),
-            _ca(porsi(h.porsi), { redup: true }),
+            selTabel(teks(h.hari)),
+            selAngka(_hitung(h.nota)),
+            selAngka(rp(h.omzet)),
+            selAngka(porsi(h.porsi), { redup: true }),
           ]),
         })}
       </_Card>
@@ -164,11 +174,11 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
               ],
               // The debt row holds unpaid money only: its receipts are counted under the channel they were closed in.
               baris: kanal.map((k) => [
-                _c(teks(k.label)),
-                toNum(k.nota) > 0 ? _ca(_hitung(k.nota)) : _ca('-', { redup: true }),
-                _ca(rp(k.omzet)),
-                toNum(k.nota) > 0 ? _ca(rp(k.laba)) : _ca('-', { redup: true }),
-                toNum(k.belum) > 0 ? _ca(rp(k.belum), { merah: true }) : _ca('-', { redup: true }),
+                selTabel(teks(k.label)),
+                toNum(k.nota) > 0 ? selAngka(_hitung(k.nota)) : selAngka('-', { redup: true }),
+                selAngka(rp(k.omzet)),
+                toNum(k.nota) > 0 ? selAngka(rp(k.laba)) : selAngka('-', { redup: true }),
+                toNum(k.belum) > 0 ? selAngka(rp(k.belum), { merah: true }) : selAngka('-', { redup: true }),
               ]),
             })}
       </_Card>
@@ -191,13 +201,13 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
         baris: [...harian].reverse().map((h) => {
           const omzet = toNum(h.omzet);
           return [
-            _c(_tgl(h.tanggal), { tebal: true }),
-            _ca(_hitung(h.nota)),
-            _ca(_pcsSel(h, satuan)),
-            _ca(rp(omzet)),
-            _ca(rp(h.hpp), { redup: true }),
-            _ca(rp(h.laba), { merah: toNum(h.laba) < 0 }),
-            _ca(omzet > 0 ? `${angka((toNum(h.laba) / omzet) * 100, { desimal: 1 })}%` : '-'),
+            selTabel(_tgl(h.tanggal), { tebal: true }),
+            selAngka(_hitung(h.nota)),
+            selAngka(_pcsSel(h, satuan)),
+            selAngka(rp(omzet)),
+            selAngka(rp(h.hpp), { redup: true }),
+            selAngka(rp(h.laba), { merah: toNum(h.laba) < 0 }),
+            selAngka(omzet > 0 ? `${angka((toNum(h.laba) / omzet) * 100, { desimal: 1 })}%` : '-'),
           ];
         }),
         kosong: [KOSONG_JUAL, COBA_LAIN],
@@ -220,14 +230,16 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
           ['Margin', true],
         ],
         baris: besar.map((b) => [
-          _c(teks(b.invoice_number), { onTap: () => ctx._go('/kasir/struk', { id: String(toInt(b.id)) }) }),
-          _c(_tgljam(b.created_at), { redup: true }),
-          _c(teks(b.kasir)),
-          _c(teks(b.pelanggan)),
-          _ca(_pcsSel(b, satuan)),
-          _ca(rp(b.total), { tebal: true }),
-          _ca(rp(b.laba), { merah: toNum(b.laba) < 0, hijau: toNum(b.laba) >= 0 }),
-          _ca(porsi(b.margin)),
+          selTabel(teks(b.invoice_number), {
+            onTap: () => ctx._go('/kasir/struk', { id: String(toInt(b.id)) }),
+          }),
+          selTabel(_tgljam(b.created_at), { redup: true }),
+          selTabel(teks(b.kasir)),
+          selTabel(teks(b.pelanggan)),
+          selAngka(_pcsSel(b, satuan)),
+          selAngka(rp(b.total), { tebal: true }),
+          selAngka(rp(b.laba), { merah: toNum(b.laba) < 0, hijau: toNum(b.laba) >= 0 }),
+          selAngka(porsi(b.margin)),
         ]),
         kosong: ['Belum ada nota pada periode ini.', COBA_LAIN],
       })}
@@ -250,7 +262,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
   const rr = DataX.obj(ctx.rinci, 'retur_ringkas');
   const pcs = toNum(r.pcs);
   const satuan = _satuanTunggal(r);
-  const laba = (v: unknown) => _ca(rp(v), { merah: toNum(v) < 0 });
+  const laba = (v: unknown) => selAngka(rp(v), { merah: toNum(v) < 0 });
   return ctx._sec(
     {
       nomor: '03',
@@ -262,11 +274,16 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
       aksi: [ctx._unduh('produk', 'CSV produk')],
     },
     <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
-      <_Kpi label="Barang terjual" nilai={_terjual(r)} catatan={`${_n(r.baris)} baris nota`} nada="" />
+      <_Kpi
+        label="Barang terjual"
+        nilai={_terjual(r)}
+        catatan={`${angkaLaporan(r.baris)} baris nota`}
+        nada=""
+      />
       <_Kpi
         label="Jenis barang laku"
-        nilai={_n(produk.length)}
-        catatan={`dari ${_n(sku)} barang terdaftar`}
+        nilai={angkaLaporan(produk.length)}
+        catatan={`dari ${angkaLaporan(sku)} barang terdaftar`}
         nada=""
       />
       <_Kpi
@@ -277,7 +294,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
       />
       <_Kpi
         label="Barang tidak laku"
-        nilai={_n(mati.length)}
+        nilai={angkaLaporan(mati.length)}
         catatan="ada stok tapi nol penjualan"
         nada={mati.length > 0 ? 'waspada' : ''}
       />
@@ -316,15 +333,15 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
           ['Margin', true],
         ],
         baris: produk.map((p, i) => [
-          _c(String(i + 1), { redup: true }),
-          _c(teks(p.nama), { panjang: true }),
-          _c(teks(p.unit), { redup: true }),
-          _ca(_hitung(p.nota)),
-          _ca(fmtQty(p.pcs)),
-          _ca(rp(p.omzet)),
-          _ca(rp(p.hpp), { redup: true }),
-          _ca(rp(p.laba), { tebal: true, merah: toNum(p.laba) < 0, hijau: toNum(p.laba) >= 0 }),
-          _ca(porsi(p.margin)),
+          selTabel(String(i + 1), { redup: true }),
+          selTabel(teks(p.nama), { panjang: true }),
+          selTabel(teks(p.unit), { redup: true }),
+          selAngka(_hitung(p.nota)),
+          selAngka(fmtQty(p.pcs)),
+          selAngka(rp(p.omzet)),
+          selAngka(rp(p.hpp), { redup: true }),
+          selAngka(rp(p.laba), { tebal: true, merah: toNum(p.laba) < 0, hijau: toNum(p.laba) >= 0 }),
+          selAngka(porsi(p.margin)),
         ]),
         kosong: [KOSONG_BARANG, COBA_LAIN],
       })}
@@ -342,9 +359,9 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
             ['Laba', true],
           ],
           baris: laris.map((p) => [
-            _c(teks(p.nama), { panjang: true }),
-            _ca(_qtyProduk(p)),
-            _ca(rp(p.omzet)),
+            selTabel(teks(p.nama), { panjang: true }),
+            selAngka(_qtyProduk(p)),
+            selAngka(rp(p.omzet)),
             laba(p.laba),
           ]),
           kosong: [KOSONG_BARANG, COBA_LAIN],
@@ -363,11 +380,11 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
             ['Margin', true],
           ],
           baris: kategori.map((k) => [
-            _c(teks(k.nama)),
-            _ca(_pcsSel(k, satuan)),
-            _ca(rp(k.omzet)),
+            selTabel(teks(k.nama)),
+            selAngka(_pcsSel(k, satuan)),
+            selAngka(rp(k.omzet)),
             laba(k.laba),
-            _ca(porsi(k.margin)),
+            selAngka(porsi(k.margin)),
           ]),
           kosong: [KOSONG_JUAL, COBA_LAIN],
         })}
@@ -386,10 +403,10 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
             ['Potongan', true],
           ],
           baris: promo.map((p) => [
-            _c(teks(p.label)),
-            _ca(_hitung(p.baris)),
-            _ca(angka(p.qty)),
-            _ca(rp(p.potongan)),
+            selTabel(teks(p.label)),
+            selAngka(_hitung(p.baris)),
+            selAngka(angka(p.qty)),
+            selAngka(rp(p.potongan)),
           ]),
           kosong: ['Tidak ada promo terpakai pada periode ini.', COBA_LAIN],
         })}
@@ -409,11 +426,11 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
           baris: retur
             .slice(0, 20)
             .map((x) => [
-              _c(_tgljam(x.created_at), { redup: true }),
-              _c(teks(x.nama), { panjang: true }),
-              _ca(fmtQty(x.qty_pcs)),
-              _ca(rp(x.amount)),
-              _c(_atau(x.reason), { redup: true }),
+              selTabel(_tgljam(x.created_at), { redup: true }),
+              selTabel(teks(x.nama), { panjang: true }),
+              selAngka(fmtQty(x.qty_pcs)),
+              selAngka(rp(x.amount)),
+              selTabel(_atau(x.reason), { redup: true }),
             ]),
           kosong: ['Tidak ada retur pada periode ini.', COBA_LAIN],
         })}
@@ -433,11 +450,11 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
           ['Nilai tertahan', true],
         ],
         baris: mati.map((m) => [
-          _c(teks(m.nama), { panjang: true }),
-          _c(teks(m.unit), { redup: true }),
-          _ca(fmtQty(m.stock)),
-          _ca(rp(m.cost_price), { redup: true }),
-          _ca(rp(m.nilai_stok), { tebal: true }),
+          selTabel(teks(m.nama), { panjang: true }),
+          selTabel(teks(m.unit), { redup: true }),
+          selAngka(fmtQty(m.stock)),
+          selAngka(rp(m.cost_price), { redup: true }),
+          selAngka(rp(m.nilai_stok), { tebal: true }),
         ]),
         kosong: ['Semua barang berstok terjual minimal sekali pada periode ini.', COBA_LAIN],
       })}

@@ -25,9 +25,9 @@ import {
   _LprCard,
   _Tabel,
   _TabelKosong,
-  _t,
   type OpsiKpi,
   phoneDari,
+  teksSel,
 } from './laporan_lain';
 import { _Ganda, _Garis } from './laporan_lain_grafik';
 
@@ -297,8 +297,8 @@ export function KeuanganBody({ page, reload }: { page: PageData; reload: () => P
           ) : (
             <KBadge key="tipe" text="Keluar" tone="red" />
           ),
-          _t(labelSumber(DataX.str(r, 'source'))),
-          _t(rp(r.total), { bold: true }),
+          teksSel(labelSumber(DataX.str(r, 'source'))),
+          teksSel(rp(r.total), { bold: true }),
         ])}
         footer={mutasi.length > 0 ? ['Selisih (masuk dikurangi keluar)', null, rp(selisih)] : undefined}
         empty={

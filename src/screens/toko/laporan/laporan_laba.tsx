@@ -30,8 +30,8 @@ import {
   _pct,
   _Tabel,
   _TabelKosong,
-  _t,
   phoneDari,
+  teksSel,
 } from './laporan_lain';
 import { _Batang, _Donat, _Ganda, _Garis } from './laporan_lain_grafik';
 
@@ -359,9 +359,9 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
           headers={['Karyawan', 'Kali bayar', 'Total']}
           right={[1, 2]}
           rows={gajiOrang.map((r) => [
-            _t(DataX.str(r, 'name') || 'Tanpa nama', { bold: true }),
-            _t(kali(r.n), { muted: true }),
-            _t(rp(r.total), { bold: true }),
+            teksSel(DataX.str(r, 'name') || 'Tanpa nama', { bold: true }),
+            teksSel(kali(r.n), { muted: true }),
+            teksSel(rp(r.total), { bold: true }),
           ])}
           footer={['Total gaji', null, rp(gaji)]}
         />
@@ -377,9 +377,9 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
           headers={['Kategori', 'Jumlah', 'Total']}
           right={[1, 2]}
           rows={opexKat.map((r) => [
-            _t(hurufBesar(DataX.str(r, 'category')), { bold: true }),
-            _t(kali(r.n), { muted: true }),
-            _t(rp(r.total), { bold: true }),
+            teksSel(hurufBesar(DataX.str(r, 'category')), { bold: true }),
+            teksSel(kali(r.n), { muted: true }),
+            teksSel(rp(r.total), { bold: true }),
           ])}
           footer={['Total pengeluaran', null, rp(opex)]}
         />
@@ -419,11 +419,11 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
       const w = warnaTanda(o - h);
       return [
         nama(r),
-        _t(qty(r)),
-        _t(rp(o)),
-        _t(rp(h), { muted: true }),
-        _t(rp(o - h), { bold: true, color: w }),
-        _t(_pct(o - h, o), margin ? { color: w } : {}),
+        teksSel(qty(r)),
+        teksSel(rp(o)),
+        teksSel(rp(h), { muted: true }),
+        teksSel(rp(o - h), { bold: true, color: w }),
+        teksSel(_pct(o - h, o), margin ? { color: w } : {}),
       ];
     });
   const KOLOM_UNTUNG = [1, 2, 3, 4, 5];
@@ -471,7 +471,7 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
         right={KOLOM_UNTUNG}
         rows={barisUntung(
           DataX.list(d, 'perProduct'),
-          (r) => _t(DataX.str(r, 'name')),
+          (r) => teksSel(DataX.str(r, 'name')),
           (r) => fmtQty(r.qty_pcs),
           false,
         )}
@@ -484,7 +484,7 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
         right={KOLOM_UNTUNG}
         rows={barisUntung(
           DataX.list(d, 'perCategory'),
-          (r) => _t(DataX.str(r, 'kategori'), { bold: true }),
+          (r) => teksSel(DataX.str(r, 'kategori'), { bold: true }),
           (r) => _pcsSel({ pcs: r.qty, pcs_satuan: r.pcs_satuan }, 'pcs'),
           true,
         )}

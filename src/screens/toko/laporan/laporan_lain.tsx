@@ -18,7 +18,10 @@ import './laporan_lain.css';
 
 export const phoneDari = (lebar: number): boolean => lebar < 768;
 
-export function _t(teks: string, opsi: { bold?: boolean; color?: string; muted?: boolean } = {}): ReactNode {
+export function teksSel(
+  teks: string,
+  opsi: { bold?: boolean; color?: string; muted?: boolean } = {},
+): ReactNode {
   return <TeksSel teks={teks} {...opsi} />;
 }
 

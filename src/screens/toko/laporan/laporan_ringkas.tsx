@@ -14,16 +14,16 @@ import { DataX } from '../../data_x';
 import type { _Ctx } from './laporan';
 import {
   _Card,
-  _c,
-  _ca,
   _Grid,
   _Grid2,
   _Ledger,
   _tabelKartu,
   type BarisBuku,
+  selAngka,
+  selTabel,
   TeksMuat,
 } from './laporan_blok';
-import { _n, _omzetNota, _pct, _satuanTunggal, _terjual, _tgl } from './laporan_format';
+import { _omzetNota, _pct, _satuanTunggal, _terjual, _tgl, angkaLaporan } from './laporan_format';
 import { _Garis, _Kolom } from './laporan_grafik';
 import { kolomBuku } from './laporan_lukis';
 
@@ -32,7 +32,7 @@ type Jenis = 'uang' | 'nota' | 'pcs';
 export function fmtJ(v: unknown, jenis: Jenis, satuan = 'pcs'): string {
   if (jenis === 'uang') return rp(v);
   if (jenis === 'pcs') return `${fmtQty(v)} ${satuan}`;
-  return _n(v);
+  return angkaLaporan(v);
 }
 
 const la = (
@@ -126,7 +126,7 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
       <div style={kText(12, { color: putih })}>{pembanding}</div>
       <div className="lpu-hero-fakta" style={{ ...kText(14, { color: putih }), marginTop: 8 }}>
         <span>
-          <b style={{ color: '#fff' }}>{_n(r.nota)}</b> nota
+          <b style={{ color: '#fff' }}>{angkaLaporan(r.nota)}</b> nota
         </span>
         <span>
           <b style={{ color: '#fff' }}>{_terjual(r)}</b>
@@ -223,9 +223,9 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
     la('Omzet nota', rp(omzetNota)),
     la('Retur ke pembeli', rp(retur), { minus: true }),
     la('Omzet bersih', rp(omzetNota - retur), { total: true }),
-    la('Jumlah nota', _n(r.nota)),
+    la('Jumlah nota', angkaLaporan(r.nota)),
     la('Barang terjual', _terjual(r)),
-    la('Baris barang', _n(r.baris)),
+    la('Baris barang', angkaLaporan(r.baris)),
     la('Rata-rata per nota', rp(r.rata_nota)),
     ...(satuan === null
       ? []
@@ -297,14 +297,14 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
               const adaUbah = u !== undefined && u !== null;
               const uNum = toNum(u);
               return [
-                _c(label, { tebal: true }),
-                _ca(fmtJ(a, jenis, satuan ?? 'pcs'), { tebal: true }),
-                _ca(fmtJ(b, jenis, satuan ?? 'pcs'), { redup: true }),
-                _ca(`${d >= 0 ? '+' : ''}${jenis === 'uang' ? rp(d) : _n(d)}`, {
+                selTabel(label, { tebal: true }),
+                selAngka(fmtJ(a, jenis, satuan ?? 'pcs'), { tebal: true }),
+                selAngka(fmtJ(b, jenis, satuan ?? 'pcs'), { redup: true }),
+                selAngka(`${d >= 0 ? '+' : ''}${jenis === 'uang' ? rp(d) : angkaLaporan(d)}`, {
                   merah: d < 0,
                   hijau: d >= 0,
                 }),
-                _ca('', {
+                selAngka('', {
                   lencana: [
                     adaUbah
                       ? [
@@ -329,7 +329,7 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
       ikon: 'grafik',
       warna: 'indigo',
       judul: 'Ringkasan',
-      keterangan: `Seluruh angka di halaman ini dihitung untuk satu periode yang sama, dari ${_n(r.nota)} nota yang sah (nota batal tidak dihitung).`,
+      keterangan: `Seluruh angka di halaman ini dihitung untuk satu periode yang sama, dari ${angkaLaporan(r.nota)} nota yang sah (nota batal tidak dihitung).`,
       aksi: [ctx._unduh('ringkas', 'CSV')],
     },
     <div key="hero">{heroKpi}</div>,

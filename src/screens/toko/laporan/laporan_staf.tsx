@@ -8,11 +8,20 @@ import { KTheme, kText } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
 import { keteranganAktivitas } from '../label_aksi';
 import type { _Ctx } from './laporan';
-import { _Card, _c, _ca, _Grid, _Grid2, _Kpi, _tabelKartu, C_KOSONG, C_TOTAL } from './laporan_blok';
+import {
+  _Card,
+  _Grid,
+  _Grid2,
+  _Kpi,
+  _tabelKartu,
+  C_KOSONG,
+  C_TOTAL,
+  selAngka,
+  selTabel,
+} from './laporan_blok';
 import {
   _atau,
   _hitung,
-  _n,
   _pcsSel,
   _pct,
   _satuanTunggal,
@@ -20,6 +29,7 @@ import {
   _tgl,
   _tgljam,
   _ucfirst,
+  angkaLaporan,
 } from './laporan_format';
 import { _Batang } from './laporan_grafik';
 import { COBA_LAIN, potong } from './laporan_jual';
@@ -65,14 +75,14 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
     <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
       <_Kpi
         label="Karyawan aktif"
-        nilai={_n(karyawan.filter((k) => teks(k.role) !== 'owner').length)}
+        nilai={angkaLaporan(karyawan.filter((k) => teks(k.role) !== 'owner').length)}
         catatan="selain pemilik"
         nada=""
       />
       <_Kpi
         label="Hari hadir"
-        nilai={_n(H)}
-        catatan={`${_n(A)} kali tidak hadir`}
+        nilai={angkaLaporan(H)}
+        catatan={`${angkaLaporan(A)} kali tidak hadir`}
         nada={A >= 1 ? 'waspada' : ''}
       />
       {adaJam ? (
@@ -108,15 +118,17 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
         baris: karyawan.map((k) =>
           jam(
             [
-              _c(teks(k.nama), { tebal: true }),
-              _c(teks(k.jabatan)),
-              _c(teks(k.role) === 'owner' ? 'Pemilik' : 'Karyawan', { redup: true }),
-              _ca(rp(k.daily_wage), { redup: true }),
-              _ca(toInt(k.hadir) < 1 ? '-' : `${toInt(k.hadir)} hr`),
-              _ca(toNum(k.lembur) > 0 ? `${satu(k.lembur)} jam` : '-'),
-              _ca(toInt(k.nota) < 1 ? '-' : _n(k.nota)),
-              _ca(toNum(k.upah) > 0 ? rp(k.upah) : '-', { tebal: true }),
-              _c('', { lencana: [toInt(k.is_active) !== 0 ? ['Aktif', 'green'] : ['Nonaktif', 'gray']] }),
+              selTabel(teks(k.nama), { tebal: true }),
+              selTabel(teks(k.jabatan)),
+              selTabel(teks(k.role) === 'owner' ? 'Pemilik' : 'Karyawan', { redup: true }),
+              selAngka(rp(k.daily_wage), { redup: true }),
+              selAngka(toInt(k.hadir) < 1 ? '-' : `${toInt(k.hadir)} hr`),
+              selAngka(toNum(k.lembur) > 0 ? `${satu(k.lembur)} jam` : '-'),
+              selAngka(toInt(k.nota) < 1 ? '-' : angkaLaporan(k.nota)),
+              selAngka(toNum(k.upah) > 0 ? rp(k.upah) : '-', { tebal: true }),
+              selTabel('', {
+                lencana: [toInt(k.is_active) !== 0 ? ['Aktif', 'green'] : ['Nonaktif', 'gray']],
+              }),
             ],
             5,
           ),
@@ -143,19 +155,29 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
             const alpa = toInt(k.alpa);
             return jam(
               [
-                _c(teks(k.nama), { tebal: true }),
-                _ca(_hitung(k.hadir), { hijau: true }),
-                _ca(_hitung(k.izin)),
-                _ca(_hitung(k.sakit)),
-                _ca(String(alpa), alpa >= 1 ? { tebal: true, merah: true } : { redup: true }),
-                _ca(satu(k.lembur_jam)),
+                selTabel(teks(k.nama), { tebal: true }),
+                selAngka(_hitung(k.hadir), { hijau: true }),
+                selAngka(_hitung(k.izin)),
+                selAngka(_hitung(k.sakit)),
+                selAngka(String(alpa), alpa >= 1 ? { tebal: true, merah: true } : { redup: true }),
+                selAngka(satu(k.lembur_jam)),
               ],
               5,
             );
           }),
           kaki:
             hadirRows.length > 0
-              ? jam([C_TOTAL, _ca(_n(H)), C_KOSONG, C_KOSONG, _ca(_n(A)), _ca(satu(L))], 5)
+              ? jam(
+                  [
+                    C_TOTAL,
+                    selAngka(angkaLaporan(H)),
+                    C_KOSONG,
+                    C_KOSONG,
+                    selAngka(angkaLaporan(A)),
+                    selAngka(satu(L)),
+                  ],
+                  5,
+                )
               : undefined,
           kosong: KOSONG_ABSEN,
         })}
@@ -181,12 +203,12 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
             .map((h) =>
               jam(
                 [
-                  _c(_tgl(h.tanggal), { tebal: true }),
-                  _ca(_hitung(h.hadir)),
-                  _ca(_hitung(h.izin)),
-                  _ca(_hitung(h.sakit)),
-                  _ca(_hitung(h.alpa), toInt(h.alpa) >= 1 ? { merah: true } : { redup: true }),
-                  _ca(satu(h.lembur)),
+                  selTabel(_tgl(h.tanggal), { tebal: true }),
+                  selAngka(_hitung(h.hadir)),
+                  selAngka(_hitung(h.izin)),
+                  selAngka(_hitung(h.sakit)),
+                  selAngka(_hitung(h.alpa), toInt(h.alpa) >= 1 ? { merah: true } : { redup: true }),
+                  selAngka(satu(h.lembur)),
                 ],
                 5,
               ),
@@ -213,15 +235,15 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
           ['Dicatat', false],
         ],
         baris: gajiRinci.map((g) => [
-          _c(_tgl(g.work_date), { redup: true }),
-          _c(teks(g.nama), { tebal: true }),
-          _c(_atau(g.job_title), { redup: true }),
-          _ca(rp(g.daily_wage), { redup: true }),
-          _ca(rp(g.base_wage)),
-          _ca(toNum(g.overtime) > 0 ? rp(g.overtime) : '-'),
-          _ca(rp(g.amount), { tebal: true }),
-          _c(_atau(g.attendance_status), { redup: true }),
-          _c(_atau(g.dibayar_oleh), { redup: true }),
+          selTabel(_tgl(g.work_date), { redup: true }),
+          selTabel(teks(g.nama), { tebal: true }),
+          selTabel(_atau(g.job_title), { redup: true }),
+          selAngka(rp(g.daily_wage), { redup: true }),
+          selAngka(rp(g.base_wage)),
+          selAngka(toNum(g.overtime) > 0 ? rp(g.overtime) : '-'),
+          selAngka(rp(g.amount), { tebal: true }),
+          selTabel(_atau(g.attendance_status), { redup: true }),
+          selTabel(_atau(g.dibayar_oleh), { redup: true }),
         ]),
         kosong: ['Belum ada pembayaran gaji pada periode ini.', COBA_LAIN],
       })}
@@ -297,30 +319,30 @@ export function BagianKasir({ ctx }: { ctx: _Ctx }) {
           ['Porsi', true],
         ],
         baris: kasir.map((k) => [
-          _c(teks(k.nama), { tebal: true }),
-          _c(teks(k.role) === 'owner' ? 'Pemilik' : 'Kasir', { redup: true }),
-          _ca(_hitung(k.nota)),
-          _ca(_pcsSel(k, satuan)),
-          _ca(rp(k.omzet), { tebal: true }),
-          _ca(rp(k.hpp), { redup: true }),
-          _ca(rp(k.laba), { merah: toNum(k.laba) < 0, hijau: toNum(k.laba) >= 0 }),
-          _ca(ada(k.margin) ? `${satu(k.margin)}%` : '-'),
-          _ca(rp(k.rata), { redup: true }),
-          _ca(ada(k.porsi) ? `${satu(k.porsi)}%` : '-', { redup: true }),
+          selTabel(teks(k.nama), { tebal: true }),
+          selTabel(teks(k.role) === 'owner' ? 'Pemilik' : 'Kasir', { redup: true }),
+          selAngka(_hitung(k.nota)),
+          selAngka(_pcsSel(k, satuan)),
+          selAngka(rp(k.omzet), { tebal: true }),
+          selAngka(rp(k.hpp), { redup: true }),
+          selAngka(rp(k.laba), { merah: toNum(k.laba) < 0, hijau: toNum(k.laba) >= 0 }),
+          selAngka(ada(k.margin) ? `${satu(k.margin)}%` : '-'),
+          selAngka(rp(k.rata), { redup: true }),
+          selAngka(ada(k.porsi) ? `${satu(k.porsi)}%` : '-', { redup: true }),
         ]),
         kaki:
           kasir.length > 0
             ? [
                 C_TOTAL,
                 C_KOSONG,
-                _ca(_n(r.nota)),
-                _ca(_terjual(r)),
-                _ca(rp(r.omzet)),
-                _ca(rp(r.hpp)),
-                _ca(rp(r.laba_kotor)),
-                _ca(_pct(r.margin)),
+                selAngka(angkaLaporan(r.nota)),
+                selAngka(_terjual(r)),
+                selAngka(rp(r.omzet)),
+                selAngka(rp(r.hpp)),
+                selAngka(rp(r.laba_kotor)),
+                selAngka(_pct(r.margin)),
                 C_KOSONG,
-                _ca('100%'),
+                selAngka('100%'),
               ]
             : undefined,
         kosong: ['Belum ada penjualan pada periode ini.', COBA_LAIN],
@@ -342,21 +364,21 @@ export function BagianKasir({ ctx }: { ctx: _Ctx }) {
           const tutup = teks(s.status) === 'closed';
           const d = toNum(s.selisih);
           return [
-            _c(teks(s.kasir), { tebal: true }),
-            _c(_tgljam(s.opened_at), { redup: true }),
+            selTabel(teks(s.kasir), { tebal: true }),
+            selTabel(_tgljam(s.opened_at), { redup: true }),
             teks(s.closed_at) === ''
-              ? _c('', { lencana: [['masih buka', 'orange']] })
-              : _c(_tgljam(s.closed_at), { redup: true }),
-            _ca(rp(s.modal_awal)),
-            _ca(ada(s.expected_cash) ? rp(s.expected_cash) : '-', { redup: true }),
-            _ca(ada(s.actual_cash) ? rp(s.actual_cash) : '-'),
-            _ca(tutup ? (d === 0 ? 'cocok' : rp(d)) : '-', {
+              ? selTabel('', { lencana: [['masih buka', 'orange']] })
+              : selTabel(_tgljam(s.closed_at), { redup: true }),
+            selAngka(rp(s.modal_awal)),
+            selAngka(ada(s.expected_cash) ? rp(s.expected_cash) : '-', { redup: true }),
+            selAngka(ada(s.actual_cash) ? rp(s.actual_cash) : '-'),
+            selAngka(tutup ? (d === 0 ? 'cocok' : rp(d)) : '-', {
               redup: d === 0,
               tebal: d < 0,
               merah: d < 0,
               hijau: d > 0,
             }),
-            _c('', { lencana: [tutup ? ['Tutup', 'gray'] : ['Buka', 'orange']] }),
+            selTabel('', { lencana: [tutup ? ['Tutup', 'gray'] : ['Buka', 'orange']] }),
           ];
         }),
         kosong: ['Belum ada sesi laci pada periode ini.', COBA_LAIN],
@@ -420,10 +442,10 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
           ['Artinya', false],
         ],
         baris: cek.map((k, i) => [
-          _c(teks(k.nama), { tebal: true }),
-          _ca(angka(k.nilai)),
-          _c('', { lencana: [gagal.has(i) ? ['Periksa', 'red'] : ['Lolos', 'green']] }),
-          _c(teks(k.pesan), { redup: true }),
+          selTabel(teks(k.nama), { tebal: true }),
+          selAngka(angka(k.nilai)),
+          selTabel('', { lencana: [gagal.has(i) ? ['Periksa', 'red'] : ['Lolos', 'green']] }),
+          selTabel(teks(k.pesan), { redup: true }),
         ]),
         barisSorot: gagal,
       })}
@@ -442,11 +464,13 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
             ['Status', false],
           ],
           baris: DataX.list(ctx.data, 'batal').map((b) => [
-            _c(_tgljam(b.created_at), { redup: true }),
-            _c(teks(b.invoice_number)),
-            _c(_atau(b.kasir)),
-            _ca(rp(b.total)),
-            _c('', { lencana: [teks(b.status) === 'cancelled' ? ['Batal', 'red'] : ['Menunggu', 'orange']] }),
+            selTabel(_tgljam(b.created_at), { redup: true }),
+            selTabel(teks(b.invoice_number)),
+            selTabel(_atau(b.kasir)),
+            selAngka(rp(b.total)),
+            selTabel('', {
+              lencana: [teks(b.status) === 'cancelled' ? ['Batal', 'red'] : ['Menunggu', 'orange']],
+            }),
           ]),
           kosong: ['Tidak ada nota batal atau menunggu pada periode ini.', COBA_LAIN],
         })}
@@ -465,11 +489,11 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
           baris: DataX.list(ctx.data, 'harga').map((h) => {
             const ubah = DataX.list(h, 'ubah');
             return [
-              _c(_tgljam(h.created_at), { redup: true }),
-              _c(teks(h.nama), { panjang: true }),
+              selTabel(_tgljam(h.created_at), { redup: true }),
+              selTabel(teks(h.nama), { panjang: true }),
               ubah.length === 0
-                ? _c('-', { redup: true })
-                : _c('', {
+                ? selTabel('-', { redup: true })
+                : selTabel('', {
                     bagianTeks: ubah.map((u, i) => (
                       // biome-ignore lint/suspicious/noArrayIndexKey: rows and pieces have no identity beyond their place
                       <Fragment key={i}>
@@ -486,7 +510,7 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
                       </Fragment>
                     )),
                   }),
-              _c(_atau(h.oleh), { redup: true }),
+              selTabel(_atau(h.oleh), { redup: true }),
             ];
           }),
           kosong: ['Tidak ada perubahan harga pada periode ini.', COBA_LAIN],
@@ -514,11 +538,11 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
           ['Keterangan', false],
         ],
         baris: aktBaris.map((a) => [
-          _c(_tgljam(a.created_at), { redup: true }),
-          _c(teks(a.oleh)),
-          _c(labelAksi(a.action)),
-          _c(teksObjek(a.entity_type, a.entity_id), { redup: true }),
-          _c(_atau(keteranganAktivitas(teks(a.description))), { panjang: true }),
+          selTabel(_tgljam(a.created_at), { redup: true }),
+          selTabel(teks(a.oleh)),
+          selTabel(labelAksi(a.action)),
+          selTabel(teksObjek(a.entity_type, a.entity_id), { redup: true }),
+          selTabel(_atau(keteranganAktivitas(teks(a.description))), { panjang: true }),
         ]),
         kosong: ['Tidak ada aktivitas tercatat pada periode ini.', COBA_LAIN],
       })}
@@ -536,7 +560,7 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
             style={{ background: c.graySoft, borderRadius: 14, padding: '10px 12px' }}
           >
             <div style={kText(12, { color: c.ink3 })}>{label}</div>
-            <div style={kText(20, { weight: 700 })}>{_n(master[kunci])}</div>
+            <div style={kText(20, { weight: 700 })}>{angkaLaporan(master[kunci])}</div>
           </div>
         ))}
       </_Grid>

@@ -17,7 +17,17 @@ import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
 import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
-import { _gap, _grid, _keLaporan, _kpi, _LprCard, _Tabel, _TabelKosong, _t, phoneDari } from './laporan_lain';
+import {
+  _gap,
+  _grid,
+  _keLaporan,
+  _kpi,
+  _LprCard,
+  _Tabel,
+  _TabelKosong,
+  phoneDari,
+  teksSel,
+} from './laporan_lain';
 
 type Query = Readonly<Record<string, string>>;
 
@@ -100,16 +110,16 @@ function StokBody({ page, reload, query }: { page: PageData; reload: () => Promi
     const total = r.stock_total === undefined || r.stock_total === null ? r.stock : r.stock_total;
     const sel = [
       <div key="nama" style={phone ? { minWidth: 130, maxWidth: 160 } : { maxWidth: 320 }}>
-        {_t(DataX.str(r, 'name'))}
+        {teksSel(DataX.str(r, 'name'))}
       </div>,
-      phone ? null : <div key="kat">{_t(DataX.str(r, 'category_name', '-'), { muted: true })}</div>,
+      phone ? null : <div key="kat">{teksSel(DataX.str(r, 'category_name', '-'), { muted: true })}</div>,
       <span key="toko" style={{ ...kText(14), whiteSpace: 'nowrap' }}>
         {teksStok(r.stock)}
         {satuan !== '' ? <span style={{ color: c.ink3 }}> {satuan}</span> : null}
       </span>,
-      <span key="gudang">{_t(teksStok(r.stock_warehouse))}</span>,
-      <span key="total">{_t(teksStok(total), { bold: true })}</span>,
-      <span key="min">{_t(String(ambangStok(r)), { muted: true })}</span>,
+      <span key="gudang">{teksSel(teksStok(r.stock_warehouse))}</span>,
+      <span key="total">{teksSel(teksStok(total), { bold: true })}</span>,
+      <span key="min">{teksSel(String(ambangStok(r)), { muted: true })}</span>,
       <KBadge key="status" text={st} tone={NADA[st]} />,
     ];
     return sel.filter((x) => x !== null);

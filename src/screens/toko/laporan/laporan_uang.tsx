@@ -12,8 +12,6 @@ import { DataX } from '../../data_x';
 import type { _Ctx } from './laporan';
 import {
   _Card,
-  _c,
-  _ca,
   _Grid,
   _Grid2,
   _Kpi,
@@ -22,8 +20,10 @@ import {
   _tabelKartu,
   C_KOSONG,
   C_TOTAL,
+  selAngka,
+  selTabel,
 } from './laporan_blok';
-import { _atau, _hitung, _n, _pct, _tgl, _tgljam } from './laporan_format';
+import { _atau, _hitung, _pct, _tgl, _tgljam, angkaLaporan } from './laporan_format';
 import { _Batang } from './laporan_grafik';
 import { COBA_LAIN, potong } from './laporan_jual';
 
@@ -109,11 +109,11 @@ const KOLOM_MUTASI = [
 
 function barisMutasi(rows: readonly Peta[], masuk: boolean) {
   return rows.map((m) => [
-    _c(_tgljam(m.created_at), { redup: true }),
-    _c(namaSumber(m.source)),
-    _c(_atau(m.note), { panjang: true }),
-    _ca(rp(m.amount), { tebal: true, merah: !masuk, hijau: masuk }),
-    _c(teks(m.oleh), { redup: true }),
+    selTabel(_tgljam(m.created_at), { redup: true }),
+    selTabel(namaSumber(m.source)),
+    selTabel(_atau(m.note), { panjang: true }),
+    selAngka(rp(m.amount), { tebal: true, merah: !masuk, hijau: masuk }),
+    selTabel(teks(m.oleh), { redup: true }),
   ]);
 }
 
@@ -233,18 +233,18 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
           ['Saldo sekarang', true],
         ],
         baris: kanal.map((k) => [
-          _c(teks(k.nama), { tebal: true }),
-          _ca(rp(k.masuk), { hijau: true }),
-          _ca(rp(k.keluar), { merah: true }),
-          _ca(rp(k.net)),
-          _ca(rp(k.saldo), { tebal: true, merah: toNum(k.saldo) < 0 }),
+          selTabel(teks(k.nama), { tebal: true }),
+          selAngka(rp(k.masuk), { hijau: true }),
+          selAngka(rp(k.keluar), { merah: true }),
+          selAngka(rp(k.net)),
+          selAngka(rp(k.saldo), { tebal: true, merah: toNum(k.saldo) < 0 }),
         ]),
         kaki: [
           C_TOTAL,
-          _ca(rp(masuk)),
-          _ca(rp(keluar)),
-          _ca(rp(masuk - keluar)),
-          _ca(rp(kanal.reduce((s, k) => s + toNum(k.saldo), 0))),
+          selAngka(rp(masuk)),
+          selAngka(rp(keluar)),
+          selAngka(rp(masuk - keluar)),
+          selAngka(rp(kanal.reduce((s, k) => s + toNum(k.saldo), 0))),
         ],
       })}
     </_Card>,
@@ -261,10 +261,10 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
             ['Porsi', true],
           ],
           baris: masukSumber.map((k) => [
-            _c(teks(k.label)),
-            _ca(_hitung(k.n), { redup: true }),
-            _ca(rp(k.total), { hijau: true }),
-            _ca(_pct(k.porsi), { redup: true }),
+            selTabel(teks(k.label)),
+            selAngka(_hitung(k.n), { redup: true }),
+            selAngka(rp(k.total), { hijau: true }),
+            selAngka(_pct(k.porsi), { redup: true }),
           ]),
           kosong: ['Belum ada uang masuk pada periode ini.', COBA_LAIN],
         })}
@@ -290,12 +290,15 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
             ['Terbesar', true],
           ],
           baris: ksBaris.map((k) => [
-            _c(teks(k.label)),
-            _ca(_hitung(k.n), { redup: true }),
-            _ca(rp(k.total), { merah: true }),
-            _ca(rp(k.terbesar), { redup: true }),
+            selTabel(teks(k.label)),
+            selAngka(_hitung(k.n), { redup: true }),
+            selAngka(rp(k.total), { merah: true }),
+            selAngka(rp(k.terbesar), { redup: true }),
           ]),
-          kaki: ksBaris.length > 0 ? [_c('Total keluar'), C_KOSONG, _ca(rp(ks.total)), C_KOSONG] : undefined,
+          kaki:
+            ksBaris.length > 0
+              ? [selTabel('Total keluar'), C_KOSONG, selAngka(rp(ks.total)), C_KOSONG]
+              : undefined,
           kosong:
             ksBaris.length === 0 && !adaKeluar
               ? ['Tidak ada uang keluar pada periode ini.', COBA_LAIN]
@@ -327,11 +330,11 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
           ['Perlakuan', false],
         ],
         baris: pengBaris.map((p) => [
-          _c(kategori(p.category), { tebal: true }),
-          _ca(_hitung(p.n)),
-          _ca(rp(p.total)),
-          _ca(_pct(p.porsi), { redup: true }),
-          _c('', { lencana: [belanjaStok(p.category) ? ['Persediaan', 'gray'] : ['Biaya', 'orange']] }),
+          selTabel(kategori(p.category), { tebal: true }),
+          selAngka(_hitung(p.n)),
+          selAngka(rp(p.total)),
+          selAngka(_pct(p.porsi), { redup: true }),
+          selTabel('', { lencana: [belanjaStok(p.category) ? ['Persediaan', 'gray'] : ['Biaya', 'orange']] }),
         ]),
         kosong: ['Belum ada pengeluaran pada periode ini.', COBA_LAIN],
       })}
@@ -348,11 +351,11 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
                 ['Dicatat', false],
               ]}
               baris={pengRinci.map((p) => [
-                _c(_tgljam(p.created_at), { redup: true }),
-                _c(kategori(p.category)),
-                _c(_atau(p.description)),
-                _ca(rp(p.amount)),
-                _c(_atau(p.oleh), { redup: true }),
+                selTabel(_tgljam(p.created_at), { redup: true }),
+                selTabel(kategori(p.category)),
+                selTabel(_atau(p.description)),
+                selAngka(rp(p.amount)),
+                selTabel(_atau(p.oleh), { redup: true }),
               ])}
             />
           }
@@ -389,9 +392,9 @@ const SALDO_KINI = 'Daftar ini berisi saldo sekarang, tidak bergantung periode.'
 /** Days late: "-" muted below one day, else the count in red. */
 function telat(v: unknown, hr: boolean) {
   const n = toInt(v);
-  return n < 1 ? _ca('-', { redup: true }) : _ca(hr ? `${n} hr` : String(n), { merah: true });
+  return n < 1 ? selAngka('-', { redup: true }) : selAngka(hr ? `${n} hr` : String(n), { merah: true });
 }
-const tempo = (v: unknown) => (teks(v) === '' ? _c('tanpa tempo', { redup: true }) : _c(_tgl(v)));
+const tempo = (v: unknown) => (teks(v) === '' ? selTabel('tanpa tempo', { redup: true }) : selTabel(_tgl(v)));
 
 /** The money and due columns that close both unpaid-bill tables, customers' and suppliers'. */
 const KOLOM_SISA: readonly (readonly [string, boolean])[] = [
@@ -402,9 +405,9 @@ const KOLOM_SISA: readonly (readonly [string, boolean])[] = [
   ['Telat', true],
 ];
 const sisaTagihan = (b: Peta) => [
-  _ca(rp(b.total)),
-  _ca(rp(b.paid), { redup: true }),
-  _ca(rp(b.remaining), { tebal: true }),
+  selAngka(rp(b.total)),
+  selAngka(rp(b.paid), { redup: true }),
+  selAngka(rp(b.remaining), { tebal: true }),
   tempo(b.due_date),
   telat(b.telat_hari, false),
 ];
@@ -468,10 +471,13 @@ export function BagianHutang({ ctx }: { ctx: _Ctx }) {
             ['Sisa', true],
           ],
           baris: [
-            [_c('Belum jatuh tempo'), _ca(rp(umur.belum_jatuh))],
-            [_c('Telat 1–30 hari'), _ca(rp(umur.telat_30))],
-            [_c('Telat 31–60 hari'), _ca(rp(umur.telat_60), { oranye: true })],
-            [_c('Telat lebih dari 60 hari'), _ca(rp(umur.telat_60p), { tebal: true, merah: true })],
+            [selTabel('Belum jatuh tempo'), selAngka(rp(umur.belum_jatuh))],
+            [selTabel('Telat 1–30 hari'), selAngka(rp(umur.telat_30))],
+            [selTabel('Telat 31–60 hari'), selAngka(rp(umur.telat_60), { oranye: true })],
+            [
+              selTabel('Telat lebih dari 60 hari'),
+              selAngka(rp(umur.telat_60p), { tebal: true, merah: true }),
+            ],
           ],
         })}
       </_Card>
@@ -487,9 +493,9 @@ export function BagianHutang({ ctx }: { ctx: _Ctx }) {
             ['Telat', true],
           ],
           baris: DataX.list(ctx.rinci, 'berhutang').map((b) => [
-            _c(teks(b.nama), { tebal: true, sub: teks(b.telepon) || undefined }),
-            _ca(_hitung(b.nota)),
-            _ca(rp(b.sisa), { tebal: true }),
+            selTabel(teks(b.nama), { tebal: true, sub: teks(b.telepon) || undefined }),
+            selAngka(_hitung(b.nota)),
+            selAngka(rp(b.sisa), { tebal: true }),
             telat(b.telat_hari, true),
           ]),
           kosong: ['Tidak ada pelanggan berhutang saat ini.', SALDO_KINI],
@@ -506,10 +512,10 @@ export function BagianHutang({ ctx }: { ctx: _Ctx }) {
       {_tabelKartu({
         kolom: [['Tanggal', false], ['Pelanggan', false], ['Telepon', false], ['Nota', false], ...KOLOM_SISA],
         baris: DataX.list(hp, 'baris').map((b) => [
-          _c(_tgl(b.tanggal), { redup: true }),
-          _c(teks(b.pelanggan) || '(tanpa nama)', { tebal: true }),
-          _c(_atau(b.telepon), { redup: true }),
-          _c(_atau(b.invoice_number)),
+          selTabel(_tgl(b.tanggal), { redup: true }),
+          selTabel(teks(b.pelanggan) || '(tanpa nama)', { tebal: true }),
+          selTabel(_atau(b.telepon), { redup: true }),
+          selTabel(_atau(b.invoice_number)),
           ...sisaTagihan(b),
         ]),
         kosong: ['Tidak ada hutang pelanggan yang belum lunas.', SALDO_KINI],
@@ -531,13 +537,13 @@ export function BagianHutang({ ctx }: { ctx: _Ctx }) {
           ['Catatan', false],
         ],
         baris: cicilanBaris.map((b) => [
-          _c(_tgljam(b.created_at), { redup: true }),
-          _c(_atau(b.pelanggan)),
-          _c(_atau(b.invoice_number), { redup: true }),
-          _c(_atau(b.metode)),
-          _ca(rp(b.amount), { tebal: true, hijau: true }),
-          _c(_atau(b.oleh), { redup: true }),
-          _c(_atau(b.note), { redup: true }),
+          selTabel(_tgljam(b.created_at), { redup: true }),
+          selTabel(_atau(b.pelanggan)),
+          selTabel(_atau(b.invoice_number), { redup: true }),
+          selTabel(_atau(b.metode)),
+          selAngka(rp(b.amount), { tebal: true, hijau: true }),
+          selTabel(_atau(b.oleh), { redup: true }),
+          selTabel(_atau(b.note), { redup: true }),
         ]),
         kosong: ['Belum ada cicilan masuk pada periode ini.', COBA_LAIN],
       })}
@@ -550,9 +556,9 @@ export function BagianHutang({ ctx }: { ctx: _Ctx }) {
       {_tabelKartu({
         kolom: [['Tanggal', false], ['Supplier', false], ['Nota', false], ...KOLOM_SISA],
         baris: DataX.list(hs, 'baris').map((b) => [
-          _c(_tgl(b.tanggal), { redup: true }),
-          _c(_atau(b.supplier), { tebal: true }),
-          _c(teks(b.nota_number) !== '' ? teks(b.nota_number) : _atau(b.sales_name)),
+          selTabel(_tgl(b.tanggal), { redup: true }),
+          selTabel(_atau(b.supplier), { tebal: true }),
+          selTabel(teks(b.nota_number) !== '' ? teks(b.nota_number) : _atau(b.sales_name)),
           ...sisaTagihan(b),
         ]),
         kosong: ['Tidak ada hutang supplier yang belum lunas.', SALDO_KINI],
@@ -572,17 +578,22 @@ export function BagianHutang({ ctx }: { ctx: _Ctx }) {
         ],
         baris: [
           [
-            _c('Diberikan ke pelanggan'),
-            _ca(_hitung(pm.n)),
-            _ca(_n(pm.poin)),
-            _ca(rp(pm.nilai), { redup: true }),
+            selTabel('Diberikan ke pelanggan'),
+            selAngka(_hitung(pm.n)),
+            selAngka(angkaLaporan(pm.poin)),
+            selAngka(rp(pm.nilai), { redup: true }),
           ],
-          [_c('Dipakai jadi potongan'), _ca(_hitung(pk.n)), _ca(_n(pk.poin)), _ca(rp(pk.nilai))],
           [
-            _c('Poin beredar (seluruh pelanggan, saat ini)'),
-            _ca('-'),
-            _ca(_n(DataX.obj(ctx.rinci, 'master').poin_beredar)),
-            _ca('-', { redup: true }),
+            selTabel('Dipakai jadi potongan'),
+            selAngka(_hitung(pk.n)),
+            selAngka(angkaLaporan(pk.poin)),
+            selAngka(rp(pk.nilai)),
+          ],
+          [
+            selTabel('Poin beredar (seluruh pelanggan, saat ini)'),
+            selAngka('-'),
+            selAngka(angkaLaporan(DataX.obj(ctx.rinci, 'master').poin_beredar)),
+            selAngka('-', { redup: true }),
           ],
         ],
         barisRedup: new Set([2]),

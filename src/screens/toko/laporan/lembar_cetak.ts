@@ -9,7 +9,7 @@ import { toastK } from '../../../ui/components';
 import { cetakHtml } from '../../../ui/lapisan/simpan_berkas_lembar';
 import { _terjual } from './laporan_format';
 import { BAGIAN_CETAK, type KonteksCetak } from './lembar_cetak_bagian';
-import { _m, _n, _sekarang, labelPeriodeDari } from './lembar_cetak_bantu';
+import { _sekarang, angkaLembar, labelPeriodeDari, petaDari } from './lembar_cetak_bantu';
 
 export interface TokoLembar {
   nama: string;
@@ -75,9 +75,9 @@ const CATATAN_PENUTUP =
 
 /** The business report as one self-contained printable document, written in one pass into one buffer. */
 export function htmlLaporanCetak(page: Peta, toko: TokoLembar, waktu: Date = new Date(nowMs())): string {
-  const data = _m(page.data);
-  const ringkasan = _m(data.ringkasan);
-  const banding = _m(data.banding);
+  const data = petaDari(page.data);
+  const ringkasan = petaDari(data.ringkasan);
+  const banding = petaDari(data.banding);
   const kini = adalahPeta(banding.kini) ? banding.kini : ringkasan;
   const lalu = adalahPeta(banding.lalu) ? banding.lalu : ringkasan;
   const nama = teks(page.namaToko) !== '' ? teks(page.namaToko) : toko.nama;
@@ -87,8 +87,8 @@ export function htmlLaporanCetak(page: Peta, toko: TokoLembar, waktu: Date = new
     teks(page.labelPeriode) !== '' ? teks(page.labelPeriode) : labelPeriodeDari(page.from, page.to);
   const konteks: KonteksCetak = {
     data,
-    rinci: _m(page.rinci),
-    t: _m(page.t),
+    rinci: petaDari(page.rinci),
+    t: petaDari(page.t),
     ringkasan,
     banding,
     kini,
@@ -99,11 +99,11 @@ export function htmlLaporanCetak(page: Peta, toko: TokoLembar, waktu: Date = new
     `<body class="lpr-cetak"><div class="lembar"><div class="kop"><div><h1>${escHtml(nama)}</h1>`,
     alamat !== '' ? `<div class="toko">${escHtml(alamat)}</div>` : '',
     telepon !== '' ? `<div class="toko">Telp. ${escHtml(telepon)}</div>` : '',
-    `</div><div class="kanan"><b>LAPORAN PENJUALAN &amp; KEUANGAN</b><div>Periode: ${escHtml(periode)}</div><div>Dicetak: ${_sekarang(waktu)}</div><div>${_n(ringkasan.nota)} nota &middot; ${escHtml(_terjual(ringkasan))}</div></div></div>`,
+    `</div><div class="kanan"><b>LAPORAN PENJUALAN &amp; KEUANGAN</b><div>Periode: ${escHtml(periode)}</div><div>Dicetak: ${_sekarang(waktu)}</div><div>${angkaLembar(ringkasan.nota)} nota &middot; ${escHtml(_terjual(ringkasan))}</div></div></div>`,
   ];
   for (const bagian of BAGIAN_CETAK) buf.push(bagian(konteks));
   buf.push(
-    `<div class="catatan">${CATATAN_PENUTUP}${_n(ringkasan.nota)} nota pada periode ${escHtml(periode)}.</div>`,
+    `<div class="catatan">${CATATAN_PENUTUP}${angkaLembar(ringkasan.nota)} nota pada periode ${escHtml(periode)}.</div>`,
     '<div class="tanda"><div><div class="garis"></div>Pemilik Toko</div><div><div class="garis"></div>Kasir / Admin</div></div>',
     '</div></body></html>',
   );

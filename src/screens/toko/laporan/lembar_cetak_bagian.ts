@@ -12,15 +12,15 @@ import {
   _kosong,
   _kosongBaris,
   _lr,
-  _m,
-  _n,
   _pcs,
   _pct,
   _potong,
   _rp,
   _tabel,
   _td,
+  angkaLembar,
   nf,
+  petaDari,
   tglCetak,
 } from './lembar_cetak_bantu';
 import { grafikBatang, grafikDonat, grafikGaris } from './lembar_cetak_grafik';
@@ -61,7 +61,7 @@ function bagian01(c: KonteksCetak): string {
     _lr('Omzet nota', _rp(_omzetNota(r))),
     _lr('Retur ke pembeli', _rp(r.retur)),
     _lr('Omzet bersih', _rp(_omzetNota(r) - toNum(r.retur))),
-    _lr('Jumlah nota', _n(r.nota)),
+    _lr('Jumlah nota', angkaLembar(r.nota)),
     _lr('Barang terjual', _terjual(r)),
     _lr('Rata-rata per nota', _rp(r.rata_nota)),
     _lr('Diskon nota', _rp(r.diskon)),
@@ -99,7 +99,7 @@ function bagian01(c: KonteksCetak): string {
     const ukuran: readonly [string, string, string, (v: unknown) => string][] = [
       ['Omzet', 'omzet', 'ubah_omzet', _rp],
       ['Laba kotor', 'laba_kotor', 'ubah_laba', _rp],
-      ['Jumlah nota', 'nota', 'ubah_nota', (v) => _n(v)],
+      ['Jumlah nota', 'nota', 'ubah_nota', (v) => angkaLembar(v)],
       ['Barang terjual', 'pcs', 'ubah_pcs', (v) => `${_pcs(v)} ${satuan ?? 'pcs'}`],
     ];
     h += _tabel(
@@ -243,7 +243,7 @@ function bagian04(c: KonteksCetak): string {
     typeof sk === 'object' && sk !== null && !Array.isArray(sk)
       ? daftarPeta(Object.values(sk))
       : daftarPeta(sk);
-  const arus = _m(c.data.arus);
+  const arus = petaDari(c.data.arus);
   const baris = kanal.map((x) =>
     _baris([
       selTeks(escHtml(x.nama)),
@@ -280,12 +280,12 @@ function bagian04(c: KonteksCetak): string {
       ) + _baris([selTeks('Total'), selTeks(''), angka(_rp(sumber.total))], { kelas: 'jumlah' }),
     );
   h += `<div class="dua"><div><h3>Pengeluaran per kategori</h3>${keluarTabel(
-    _m(c.data.pengeluaran),
+    petaDari(c.data.pengeluaran),
     'Kategori',
     (x) => atau(x.category, 'lain-lain'),
     'Belum ada pengeluaran.',
   )}</div><div><h3>Uang keluar per sumber</h3>${keluarTabel(
-    _m(c.rinci.keluar_sumber),
+    petaDari(c.rinci.keluar_sumber),
     'Sumber',
     (x) => teks(x.label),
     'Tidak ada uang keluar.',
@@ -294,8 +294,8 @@ function bagian04(c: KonteksCetak): string {
 }
 
 function bagian05(c: KonteksCetak): string {
-  const hp = _m(c.data.hutang_pelanggan);
-  const umur = _m(hp.umur);
+  const hp = petaDari(c.data.hutang_pelanggan);
+  const umur = petaDari(hp.umur);
   const kiri = [
     _lr('Belum jatuh tempo', _rp(umur.belum_jatuh)),
     _lr('Telat 1–30 hari', _rp(umur.telat_30)),
@@ -304,7 +304,7 @@ function bagian05(c: KonteksCetak): string {
   ].join('');
   const kanan = [
     _lr('Total sisa hutang pelanggan', _rp(c.t.hutang_pelanggan)),
-    _lr('Cicilan masuk periode ini', _rp(_m(c.data.cicilan).total)),
+    _lr('Cicilan masuk periode ini', _rp(petaDari(c.data.cicilan).total)),
     _lr('Total hutang ke supplier', _rp(c.t.hutang_supplier)),
     _lr('Selisih tagihan (masuk − keluar)', _rp(toNum(c.t.hutang_pelanggan) - toNum(c.t.hutang_supplier)), {
       kelas: 'jml',
@@ -339,12 +339,12 @@ function bagian05(c: KonteksCetak): string {
 }
 
 function bagian06(c: KonteksCetak): string {
-  const o = _m(c.rinci.ongkir);
-  let h = `${judul(6, 'Antar barang')}<div class="ledger"><div>${_lr('Jumlah kiriman', _n(o.kiriman))}${_lr(
+  const o = petaDari(c.rinci.ongkir);
+  let h = `${judul(6, 'Antar barang')}<div class="ledger"><div>${_lr('Jumlah kiriman', angkaLembar(o.kiriman))}${_lr(
     'Terkirim / masih di jalan',
     `${_bulat(o.terkirim)} / ${_bulat(o.jalan)}`,
   )}</div><div>${_lr('Nilai barang diantar', _rp(o.nilai))}${_lr('Belum dibayar', _rp(o.belum))}</div></div>`;
-  const sopir = daftarPeta(_m(c.data.antar).per_sopir);
+  const sopir = daftarPeta(petaDari(c.data.antar).per_sopir);
   if (sopir.length > 0) {
     h += `<h3>Kinerja sopir</h3>${_tabel(
       [k('Sopir'), R('Kiriman'), R('Terkirim'), R('Nilai'), R('Belum dibayar')],
@@ -365,8 +365,8 @@ function bagian06(c: KonteksCetak): string {
 }
 
 function bagian07(c: KonteksCetak): string {
-  const p = _m(c.rinci.persediaan);
-  const beli = _m(c.rinci.nota_beli);
+  const p = petaDari(c.rinci.persediaan);
+  const beli = petaDari(c.rinci.nota_beli);
   let h = `${judul(7, 'Stok')}<div class="ledger"><div>${_lr('Nilai persediaan (modal)', _rp(p.modal))}${_lr(
     'Nilai jual persediaan',
     _rp(p.nilai_jual),
@@ -430,7 +430,7 @@ export function gajiUntuk(hadir: Peta, gaji: readonly Peta[]): number {
 }
 
 function bagian08(c: KonteksCetak): string {
-  const g = _m(c.data.gaji);
+  const g = petaDari(c.data.gaji);
   const gaji = daftarPeta(g.baris);
   const hadir = daftarPeta(c.data.kehadiran);
   // Rows without hours of overtime (a shop that books it as money) leave the column out, not 0 hours.
@@ -444,7 +444,7 @@ function bagian08(c: KonteksCetak): string {
       angka(_bulat(x.izin)),
       angka(_bulat(x.sakit)),
       angka(_bulat(x.alpa)),
-      ...(adaJam ? [angka(_n(x.lembur_jam, 1))] : []),
+      ...(adaJam ? [angka(angkaLembar(x.lembur_jam, 1))] : []),
       angka(dibayar > 0 ? _rp(dibayar) : '-'),
     ]);
   });
@@ -498,7 +498,7 @@ function bagian09(c: KonteksCetak): string {
   const total = _baris(
     [
       selTeks('Total'),
-      angka(_n(r.nota)),
+      angka(angkaLembar(r.nota)),
       angka(escHtml(_pcsSel(r, satuan))),
       angka(_rp(r.omzet)),
       angka(_rp(r.hpp)),
@@ -512,7 +512,7 @@ function bagian09(c: KonteksCetak): string {
     [k('Kasir'), R('Nota'), R('Pcs'), R('Omzet'), R('Modal'), R('Laba'), R('Margin'), R('Rata/nota')],
     badan(rows, [8, 'Belum ada penjualan pada periode ini.']) + total,
   );
-  const sesi = daftarPeta(_m(c.data.sesi).baris);
+  const sesi = daftarPeta(petaDari(c.data.sesi).baris);
   if (sesi.length > 0) {
     const atauRp = (v: unknown) => (v === null || v === undefined ? '-' : _rp(v));
     h += `<h3>Sesi laci</h3>${_tabel(
@@ -543,7 +543,7 @@ function bagian10(c: KonteksCetak): string {
       .map((x) =>
         _baris([
           selTeks(escHtml(x.nama)),
-          angka(_n(x.nilai)),
+          angka(angkaLembar(x.nilai)),
           selTeks(lolos(x.ok) ? 'Lolos' : 'Perlu diperiksa'),
         ]),
       )

@@ -6,7 +6,7 @@ import { angka, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { fmtQty } from '../../../core/qty';
 
-export const _m = (v: unknown): Peta => (adalahPeta(v) ? v : {});
+export const petaDari = (v: unknown): Peta => (adalahPeta(v) ? v : {});
 /** Counts of receipts, days and lines: cut toward zero. */
 export const _bulat = (v: unknown): number => Math.trunc(toNum(v));
 
@@ -27,7 +27,7 @@ export function _pct(v: unknown, d = 1): string {
 
 /** An amount of goods with its fractions ("1,150"), never cut to a whole number. */
 export const _pcs = (v: unknown): string => fmtQty(v);
-export const _n = (v: unknown, d = 0): string => nf(toNum(v), d);
+export const angkaLembar = (v: unknown, d = 0): string => nf(toNum(v), d);
 
 /** The fields of a written date or date-time as they stand: a bare date or local time is not shifted. */
 export function _waktu(v: unknown): Date | null {

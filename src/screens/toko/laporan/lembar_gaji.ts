@@ -4,7 +4,7 @@ import { escHtml } from '../../../core/berkas/simpan_berkas';
 import { toNum } from '../../../core/format';
 import { daftarPeta, teks } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
-import { _bulat, _m, _rp, _sekarang, labelPeriodeDari, tglCetak } from './lembar_cetak_bantu';
+import { _bulat, _rp, _sekarang, labelPeriodeDari, petaDari, tglCetak } from './lembar_cetak_bantu';
 
 type Peta = Record<string, unknown>;
 
@@ -64,7 +64,7 @@ export function htmlGajiCetak(data: Peta, toko: TokoCetak, waktu: Date = now()):
   const rekap = daftarPeta(data.rekap);
   const status =
     typeof data.statusLabel === 'object' && data.statusLabel !== null && !Array.isArray(data.statusLabel)
-      ? _m(data.statusLabel)
+      ? petaDari(data.statusLabel)
       : STATUS_BAWAAN;
   const orang =
     data.jumlahOrang === undefined || data.jumlahOrang === null

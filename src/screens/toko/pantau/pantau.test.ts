@@ -6,7 +6,7 @@ import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import type { Nav } from '../../../shell/nav';
 import { _PantauState, angkaRingkas, TABS, tabSebelah } from './pantau';
-import { _aksi, _durasi, _jenisAksi, _lalu, _m, _statusLabel, _warnaJenis } from './pantau_bantu';
+import { _aksi, _durasi, _jenisAksi, _lalu, _statusLabel, _warnaJenis, petaTerurut } from './pantau_bantu';
 
 const KINI = new Date(2026, 2, 7, 9, 5, 0);
 
@@ -318,7 +318,7 @@ describe('display helpers', () => {
 
   it('_m keeps the order the answer wrote, integer-like keys included', () => {
     const d = uraiJson('{"akun": {"12": {"name": "Budi"}, "3": {"name": "Ani"}, "x": {}}}') as Peta;
-    expect(kunciUrut(_m(_m(d).akun))).toEqual(['12', '3', 'x']);
+    expect(kunciUrut(petaTerurut(petaTerurut(d).akun))).toEqual(['12', '3', 'x']);
   });
 
   it('counts the summary from cashiers only; a past or empty answer counts zeros', () => {

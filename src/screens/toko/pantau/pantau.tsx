@@ -17,7 +17,7 @@ import { kurvaHalus } from '../../../ui/gerak/gerak';
 import { KMuncul } from '../../../ui/gerak/muncul';
 import { showKRentangTanggal } from '../../../ui/isian/pilih_tanggal';
 import { KSegmented } from '../../../ui/isian/pilihan';
-import { K } from '../../../ui/k';
+import { KGerak } from '../../../ui/k';
 import { useUkuranLayar } from '../../../ui/layar';
 import { KNavHead } from '../../../ui/tampil/baris';
 import { Glass } from '../../../ui/tema/glass';
@@ -27,7 +27,18 @@ import { KIconButton } from '../../../ui/tombol/icon_button';
 import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
 import { ScreenFrame } from '../../screen_frame';
-import { _aksi, _l, _lalu, _m, _mm, _statusLabel, _ts, Dot, dua, KartuTekan } from './pantau_bantu';
+import {
+  _aksi,
+  _lalu,
+  _mm,
+  _statusLabel,
+  _ts,
+  Dot,
+  daftarTerurut,
+  dua,
+  KartuTekan,
+  petaTerurut,
+} from './pantau_bantu';
 import { paneKasir } from './pantau_panel_kasir';
 import { paneAktivitas, paneBanding, paneLaci, panePerhatian } from './pantau_panel_lain';
 import { paneTransaksi } from './pantau_panel_transaksi';
@@ -105,7 +116,7 @@ export class _PantauState {
   }
 
   get p(): Peta {
-    return _m(this.d.p);
+    return petaTerurut(this.d.p);
   }
 
   get hariIni(): boolean {
@@ -120,7 +131,7 @@ export class _PantauState {
 
   /** The person choices: every account, whatever its role, in the answer's order. */
   get _pilihKasir(): [string, string][] {
-    return entriUrut(_m(this.d.akun)).map(([id, a]) => [id, teks(_m(a).name)]);
+    return entriUrut(petaTerurut(this.d.akun)).map(([id, a]) => [id, teks(petaTerurut(a).name)]);
   }
 
   setState(ubah: () => void): void {
@@ -142,7 +153,7 @@ export class _PantauState {
     ];
     this._jadwal();
     const kasir = toInt(this.d.kasir_id);
-    if (kasir > 0 && Object.hasOwn(_m(this.d.akun), String(kasir))) {
+    if (kasir > 0 && Object.hasOwn(petaTerurut(this.d.akun), String(kasir))) {
       const awal = this.d;
       this._bingkai = requestAnimationFrame(() => {
         this._bingkai = null;
@@ -433,7 +444,7 @@ function PantauIsi({ s, lebar }: { s: _PantauState; lebar: number }) {
         tabs={TABS}
         pilih={s._tab}
         onPilih={(id) => s._pilihTab(id)}
-        counts={{ perhatian: _l(s.d.perhatian).length }}
+        counts={{ perhatian: daftarTerurut(s.d.perhatian).length }}
       />
       <div style={{ height: 14 }} />
       <KMuncul kunci={s._tab} dy={10} skalaAwal={0.995} durasiMs={260} kurva={kurvaHalus}>
@@ -483,7 +494,7 @@ export function TabBar({
   counts: Readonly<Record<string, number>>;
 }) {
   const c = KTheme.of();
-  const gerak = `background-color ${K.ms(240)}ms, box-shadow ${K.ms(240)}ms`;
+  const gerak = `background-color ${KGerak.ms(240)}ms, box-shadow ${KGerak.ms(240)}ms`;
   // A tab picked by a jump or a key stays in view on a narrow track.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs again whenever another tab is picked
   useEffect(() => {
@@ -553,16 +564,16 @@ export function angkaRingkas(d: Peta): {
   laci: number;
   perhatian: number;
 } {
-  const akun = _m(d.akun);
-  const status = _m(d.status);
+  const akun = petaTerurut(d.akun);
+  const status = petaTerurut(d.status);
   const hitung: Record<string, number> = {};
   let aktif = 0;
   for (const [id, a] of entriUrut(akun)) {
-    const m = _m(a);
+    const m = petaTerurut(a);
     if (m.role !== 'cashier') continue;
     if (toInt(m.is_active) !== 0) aktif++;
     if (Object.hasOwn(status, id)) {
-      const k = teks(_m(status[id]).kode);
+      const k = teks(petaTerurut(status[id]).kode);
       hitung[k] = (hitung[k] ?? 0) + 1;
     }
   }
@@ -570,17 +581,17 @@ export function angkaRingkas(d: Peta): {
   let nota = 0;
   let batal = 0;
   let menunggu = 0;
-  for (const [, v] of entriUrut(_m(d.nota))) {
-    const m = _m(v);
+  for (const [, v] of entriUrut(petaTerurut(d.nota))) {
+    const m = petaTerurut(v);
     omzet += typeof m.omzet === 'number' || typeof m.omzet === 'string' ? toNum(m.omzet) : 0;
     nota += toInt(m.nota);
     batal += toInt(m.batal);
     menunggu += toInt(m.menunggu);
   }
   let retur = 0;
-  for (const [, v] of entriUrut(_m(d.retur))) retur += toInt(_m(v).nota);
+  for (const [, v] of entriUrut(petaTerurut(d.retur))) retur += toInt(petaTerurut(v).nota);
   let laci = 0;
-  for (const [, v] of entriUrut(_m(d.jam))) if (toInt(v) >= 1) laci++;
+  for (const [, v] of entriUrut(petaTerurut(d.jam))) if (toInt(v) >= 1) laci++;
   return {
     status: hitung,
     aktif,
@@ -590,7 +601,7 @@ export function angkaRingkas(d: Peta): {
     menunggu,
     retur,
     laci,
-    perhatian: _l(d.perhatian).length,
+    perhatian: daftarTerurut(d.perhatian).length,
   };
 }
 
@@ -665,7 +676,7 @@ function Ringkasan({ s, lebar }: { s: _PantauState; lebar: number }) {
       {sel('Perlu diperiksa', a.perhatian, 'perhatian', a.perhatian > 0)}
     </div>
   );
-  const akt = _m(d.aktivitas_terakhir);
+  const akt = petaTerurut(d.aktivitas_terakhir);
   const adaAkt =
     typeof d.aktivitas_terakhir === 'object' &&
     d.aktivitas_terakhir !== null &&

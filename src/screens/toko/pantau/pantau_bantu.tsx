@@ -22,15 +22,15 @@ import { labelAksi } from '../label_aksi';
 // ---- readers and display helpers ----
 
 /** A map with its keys as texts, in the order the answer wrote them; anything else is an empty map. */
-export function _m(v: unknown): Peta {
+export function petaTerurut(v: unknown): Peta {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return {};
   return petaUrut(entriUrut(v as Peta));
 }
 
-/** The maps of a list, each through `_m`; anything but a list is empty. */
-export function _l(v: unknown): Peta[] {
+/** The maps of a list, each through `petaTerurut`; anything but a list is empty. */
+export function daftarTerurut(v: unknown): Peta[] {
   if (!Array.isArray(v)) return [];
-  return v.filter((x) => typeof x === 'object' && x !== null && !Array.isArray(x)).map((x) => _m(x));
+  return v.filter((x) => typeof x === 'object' && x !== null && !Array.isArray(x)).map((x) => petaTerurut(x));
 }
 
 const STATUS: Readonly<Record<string, readonly [string, string]>> = {
@@ -97,7 +97,7 @@ export const _aksi = labelAksi;
 
 /** The entry for an account inside the map under `kunci`; an empty map when absent. */
 export function _mm(d: Peta, kunci: string, id: unknown): Peta {
-  return _m(_m(d[kunci])[teks(id)]);
+  return petaTerurut(petaTerurut(d[kunci])[teks(id)]);
 }
 
 /** The time of a date-time value as "09.05"; empty for none. */

@@ -13,7 +13,7 @@ import { KNavHead } from '../../../ui/tampil/baris';
 import { KBadge } from '../../../ui/tampil/kartu';
 import { ErrorView } from '../../error_view';
 import { ScreenFrame } from '../../screen_frame';
-import { _l, _m } from './pantau_bantu';
+import { daftarTerurut, petaTerurut } from './pantau_bantu';
 import { BadanNota, NotaTidakAda } from './pantau_rinci';
 
 /** The page's badge tone from the colour name the answer gives. */
@@ -32,9 +32,9 @@ export function PantauNotaScreen({ id }: { id: string }) {
     try {
       const j = await layar.nav.sesi.api.getJson('/pantau-kasir/nota', { query: { id, native: '1' } });
       if (!layar.terpasang) return;
-      const t = _m(j.data).t;
+      const t = petaTerurut(j.data).t;
       const peta = typeof t === 'object' && t !== null && !Array.isArray(t);
-      setS({ t: peta ? _m(t) : null, galat: null, tidakAda: !peta });
+      setS({ t: peta ? petaTerurut(t) : null, galat: null, tidakAda: !peta });
     } catch (e) {
       if (!layar.terpasang) return;
       if (!(e instanceof ApiError))
@@ -71,9 +71,9 @@ export function PantauNotaScreen({ id }: { id: string }) {
         onBack={() => nav.back()}
       />
       <BadanNota
-        items={_l(t.items)}
+        items={daftarTerurut(t.items)}
         t={t}
-        log={_l(t.log)}
+        log={daftarTerurut(t.log)}
         metode={
           t.metode_label === undefined || t.metode_label === null
             ? teks(t.payment_method)

@@ -19,15 +19,15 @@ import {
   _aksi,
   _durasi,
   _jamW,
-  _l,
   _lalu,
-  _m,
   _mm,
   _now,
   _statusLabel,
   _ts,
   Dot,
+  daftarTerurut,
   KartuTekan,
+  petaTerurut,
 } from './pantau_bantu';
 
 /** Columns of the cashier cards for a screen width. */
@@ -89,7 +89,7 @@ export function _saringBaris(
 
 /** The attention items about one account. */
 export function jumlahPerhatian(d: Peta, id: string): number {
-  return _l(d.perhatian).filter((x) => teks(x.user_id) === id).length;
+  return daftarTerurut(d.perhatian).filter((x) => teks(x.user_id) === id).length;
 }
 
 /** Whether an account passes the tab's search and status filter. */
@@ -112,9 +112,13 @@ export function cocokKasir(
 
 export function paneKasir(s: _PantauState, lebar: number): ReactNode {
   const d = s.d;
-  const akun = entriUrut(_m(d.akun));
-  const kasir = akun.filter(([, a]) => _m(a).role === 'cashier').filter(([id]) => cocokKasir(s, d, id));
-  const pemilik = akun.filter(([, a]) => _m(a).role === 'owner').filter(([id]) => cocokKasir(s, d, id));
+  const akun = entriUrut(petaTerurut(d.akun));
+  const kasir = akun
+    .filter(([, a]) => petaTerurut(a).role === 'cashier')
+    .filter(([id]) => cocokKasir(s, d, id));
+  const pemilik = akun
+    .filter(([, a]) => petaTerurut(a).role === 'owner')
+    .filter(([id]) => cocokKasir(s, d, id));
   const kolom = kolomKasir(lebar);
   const grid = (daftar: [string, unknown][]) => (
     <Kisi kolom={kolom}>
@@ -193,14 +197,14 @@ export function paneKasir(s: _PantauState, lebar: number): ReactNode {
 export function teksLaciKartu(st: Peta): string {
   const laci = st.laci;
   if (typeof laci === 'object' && laci !== null && !Array.isArray(laci)) {
-    const l = _m(laci);
+    const l = petaTerurut(laci);
     let t = `Buka ${_jamW(l.opened_at)}`;
     if (st.laci_lama === true) t += ` (${tanggalPendek(l.opened_at)})`;
     return `${t} · ${_durasi(_now() - _ts(l.opened_at))}`;
   }
   const tutup = st.laci_tutup;
   if (typeof tutup === 'object' && tutup !== null && !Array.isArray(tutup)) {
-    const l = _m(tutup);
+    const l = petaTerurut(tutup);
     return `${_jamW(l.opened_at)}-${_jamW(l.closed_at)}`;
   }
   return '';
@@ -221,7 +225,7 @@ function KartuKasir({ d, id, onTap }: { d: Peta; id: string; onTap: () => void }
   const st = _mm(d, 'status', id);
   const n = _mm(d, 'nota', id);
   const log = _mm(d, 'log_terakhir', id);
-  const hariIni = _m(d.p).hari_ini === true;
+  const hariIni = petaTerurut(d.p).hari_ini === true;
   const aktif = toInt(a.is_active) !== 0;
   const nama = teks(a.name);
   const user = teks(a.username);

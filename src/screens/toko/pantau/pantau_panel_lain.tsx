@@ -18,7 +18,18 @@ import { KButton } from '../../../ui/tombol/button';
 import { KIcon, KTile } from '../../../ui/tombol/icon';
 import { KIcons } from '../../../ui/tombol/icons';
 import type { _PantauState } from './pantau';
-import { _aksi, _durasi, _jamW, _jenisAksi, _l, _m, _mm, _now, _ts, _warnaJenis } from './pantau_bantu';
+import {
+  _aksi,
+  _durasi,
+  _jamW,
+  _jenisAksi,
+  _mm,
+  _now,
+  _ts,
+  _warnaJenis,
+  daftarTerurut,
+  petaTerurut,
+} from './pantau_bantu';
 import { _saringBaris, Kisi } from './pantau_panel_kasir';
 
 // ---- Perhatian ----
@@ -49,7 +60,7 @@ export const ATURAN = [
 ];
 
 export function panePerhatian(s: _PantauState): ReactNode {
-  const items = _l(s.d.perhatian);
+  const items = daftarTerurut(s.d.perhatian);
   return (
     <div className="pk-kolom">
       {items.length === 0 ? (
@@ -179,7 +190,7 @@ export function paneAktivitas(s: _PantauState, lebar: number): ReactNode {
         },
       )}
       <Linimasa
-        entri={_l(s.d.linimasa)}
+        entri={daftarTerurut(s.d.linimasa)}
         kasir={s._kasirLini}
         jenis={s._jenisLini}
         nama
@@ -354,7 +365,7 @@ export function badgeLaci(l: Peta): readonly [string, Tone] {
 
 export function paneLaci(s: _PantauState, lebar: number): ReactNode {
   const p = s.p;
-  const daftar = laciPeriode(_l(s.d.laci), teks(p.awal), teks(p.akhir));
+  const daftar = laciPeriode(daftarTerurut(s.d.laci), teks(p.awal), teks(p.akhir));
   if (daftar.length === 0) {
     return (
       <KCard>
@@ -489,15 +500,15 @@ export interface BarisBanding {
 /** The compared rows, in the accounts' order; an account with nothing to compare is left out. */
 export function barisBanding(d: Peta): BarisBanding[] {
   const hasil: BarisBanding[] = [];
-  for (const [id, a] of entriUrut(_m(d.akun))) {
+  for (const [id, a] of entriUrut(petaTerurut(d.akun))) {
     const n = _mm(d, 'nota', id);
     const r = _mm(d, 'retur', id);
-    const jamDetik = bulatJauhNol(toNum(_m(d.jam)[id]));
+    const jamDetik = bulatJauhNol(toNum(petaTerurut(d.jam)[id]));
     const omzet = toNum(n.omzet);
     const nota = bulatJauhNol(toNum(n.nota));
     const b: BarisBanding = {
       id,
-      nama: teks(_m(a).name),
+      nama: teks(petaTerurut(a).name),
       jam: jamDetik,
       omzet,
       nota,

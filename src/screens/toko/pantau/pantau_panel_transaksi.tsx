@@ -16,7 +16,7 @@ import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { KCount } from '../../../ui/tombol/count';
 import type { _PantauState } from './pantau';
-import { _jamW, _l, _metode, _statusNota } from './pantau_bantu';
+import { _jamW, _metode, _statusNota, daftarTerurut } from './pantau_bantu';
 import { _saringBaris } from './pantau_panel_kasir';
 
 export const CARA: [string, string][] = [
@@ -159,7 +159,7 @@ function PaneTransaksi({ s, lebar }: { s: _PantauState; lebar: number }) {
   const c = KTheme.of();
   const d = s.d;
   const p = s.p;
-  const daftar = _l(d.daftar_nota);
+  const daftar = daftarTerurut(d.daftar_nota);
   const total = toInt(d.total_nota);
   const hari = toInt(p.hari);
   const lebarPane = lebar >= 900;

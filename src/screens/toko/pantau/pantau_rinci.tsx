@@ -21,9 +21,7 @@ import { _ucfirst } from '../_widgets';
 import {
   _durasi,
   _jamW,
-  _l,
   _lalu,
-  _m,
   _metode,
   _mm,
   _now,
@@ -32,7 +30,9 @@ import {
   _ts,
   _warnaJenis,
   Dot,
+  daftarTerurut,
   KerangkaPanel,
+  petaTerurut,
 } from './pantau_bantu';
 import { Kisi } from './pantau_panel_kasir';
 import { Linimasa } from './pantau_panel_lain';
@@ -102,11 +102,11 @@ export function RinciKasirLoader({
 export function laciTeks(st: Peta): string {
   const peta = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
   if (peta(st.laci)) {
-    const l = _m(st.laci);
+    const l = petaTerurut(st.laci);
     return `Buka ${tanggalPendek(l.opened_at)} ${_jamW(l.opened_at)} · ${_durasi(_now() - _ts(l.opened_at))}`;
   }
   if (peta(st.laci_tutup)) {
-    const l = _m(st.laci_tutup);
+    const l = petaTerurut(st.laci_tutup);
     return `Ditutup ${_jamW(l.closed_at)} (${_durasi(_ts(l.closed_at) - _ts(l.opened_at))})`;
   }
   return 'Belum dibuka hari ini';
@@ -136,14 +136,14 @@ export function RinciKasir({
       />
     );
   }
-  const p = _m(d.p);
+  const p = petaTerurut(d.p);
   const st = _mm(d, 'status', kasirId);
   const n = _mm(d, 'nota', kasirId);
   const u = _mm(d, 'uang', kasirId);
   const r = _mm(d, 'retur', kasirId);
   const sesi = _mm(d, 'sesi_masuk', kasirId);
   const absen = _mm(d, 'absensi', kasirId);
-  const jamLaci = toNum(_m(d.jam)[String(kasirId)]);
+  const jamLaci = toNum(petaTerurut(d.jam)[String(kasirId)]);
   const pergi = (path: string, query?: Record<string, string>) => {
     tutup();
     layar.nav.go(path, { query });
@@ -169,8 +169,8 @@ export function RinciKasir({
   const lalu = (v: unknown) => (teks(v) === '' ? '-' : _lalu(_ts(v)));
   const jumlah = toInt(n.nota);
   const omzet = toNum(n.omzet);
-  const notaTerakhir = _l(d.rinci_nota).slice(0, 12);
-  const terlaris = _l(d.terlaris);
+  const notaTerakhir = daftarTerurut(d.rinci_nota).slice(0, 12);
+  const terlaris = daftarTerurut(d.terlaris);
   const id = String(kasirId);
   return (
     <div className="pk-kolom">
@@ -271,7 +271,14 @@ export function RinciKasir({
         </>
       ) : null}
       <KSectionLabel label="Riwayat aktivitas" />
-      <Linimasa entri={_l(d.rinci_log)} kasir="" jenis="" nama={false} kartu={false} onNota={onNota} />
+      <Linimasa
+        entri={daftarTerurut(d.rinci_log)}
+        kasir=""
+        jenis=""
+        nama={false}
+        kartu={false}
+        onNota={onNota}
+      />
       <KSectionLabel label="Tindakan" />
       <KGroup>
         <KRow
@@ -453,8 +460,8 @@ export function RinciNota({ id, tutup }: { id: number; tutup: () => void }) {
     let log: Peta[] = [];
     try {
       const j = await api.getJson('/pantau-kasir/nota', { query: { id: String(id), native: '1' } });
-      const t = _m(j.data).t;
-      log = typeof t === 'object' && t !== null && !Array.isArray(t) ? _l(_m(t).log) : [];
+      const t = petaTerurut(j.data).t;
+      log = typeof t === 'object' && t !== null && !Array.isArray(t) ? daftarTerurut(petaTerurut(t).log) : [];
     } catch (e) {
       // The receipt shows without its history; a fault of our own still reaches the reporter.
       if (!(e instanceof ApiError)) laporGagal(e, '/pantau-kasir/nota');
@@ -475,7 +482,7 @@ export function RinciNota({ id, tutup }: { id: number; tutup: () => void }) {
   if (s.tidakAda) return <NotaTidakAda />;
   if (s.galat !== null) return <GagalRinci pesan={s.galat} ulang={() => void _muat()} />;
   if (!s.data) return <KerangkaPanel />;
-  const t = _m(s.data.transaction);
+  const t = petaTerurut(s.data.transaction);
   const pel = teks(t.customer_name);
   const [label, tone] = _statusNota(teks(t.status));
   const pergi = (path: string, query: Record<string, string>) => {

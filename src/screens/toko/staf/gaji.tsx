@@ -131,7 +131,7 @@ export function _bulanIndo(hari: string): string {
 }
 
 /** A table cell's text. */
-export function _t(isi: string, bold = false): ReactNode {
+export function teksSel(isi: string, bold = false): ReactNode {
   return <span style={kText(14, { weight: bold ? 600 : 400 })}>{isi}</span>;
 }
 
@@ -657,10 +657,10 @@ function BarisGaji({
       </div>
       <div className="gj-angka">
         <AngkaKol label="Gaji">
-          {gaji > 0 ? _t(rp(gaji)) : <span style={kText(14, { color: c.ink3 })}>belum diisi</span>}
+          {gaji > 0 ? teksSel(rp(gaji)) : <span style={kText(14, { color: c.ink3 })}>belum diisi</span>}
         </AngkaKol>
         <AngkaKol label="Lembur">
-          {lembur > 0 ? _t(rp(lembur)) : <span style={kText(14, { color: c.ink3 })}>-</span>}
+          {lembur > 0 ? teksSel(rp(lembur)) : <span style={kText(14, { color: c.ink3 })}>-</span>}
           {lembur > 0 && note !== '' ? <div style={kText(12, { color: c.ink3 })}>{note}</div> : null}
         </AngkaKol>
         <AngkaKol label="Total">

@@ -25,12 +25,12 @@ import {
   _bulanIndo,
   _mundur,
   _selisihBadge,
-  _t,
   BarTanggal,
   FormSatuTanggal,
   Kw,
   SelNama,
   STATUS_ABSEN,
+  teksSel,
 } from './gaji';
 import {
   BANTUAN_ABSENSI,
@@ -375,12 +375,12 @@ function Absensi({ page, reload }: { page: PageData; reload: () => Promise<void>
             kolomAngka={new Set([1, 2, 3, 4, 5, 6, 7])}
             baris={rekap.map((r) => [
               <SelNama key="nama" nama={teks(r.name)} sub={teks(r.jabatan) || '-'} />,
-              _t(rp(r.gaji_efektif)),
-              _t(String(toInt(r.hari_hadir))),
-              _t(String(toInt(r.hari_tidak_hadir))),
-              _t(rp(r.total_lembur)),
-              _t(rp(r.seharusnya)),
-              _t(rp(r.dibayar)),
+              teksSel(rp(r.gaji_efektif)),
+              teksSel(String(toInt(r.hari_hadir))),
+              teksSel(String(toInt(r.hari_tidak_hadir))),
+              teksSel(rp(r.total_lembur)),
+              teksSel(rp(r.seharusnya)),
+              teksSel(rp(r.dibayar)),
               _selisihBadge(r.selisih),
             ])}
           />

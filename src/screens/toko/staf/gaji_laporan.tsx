@@ -22,7 +22,7 @@ import { ScreenFrame } from '../../screen_frame';
 import { KryTabel } from '../_widgets';
 import { htmlGajiCetak } from '../laporan/lembar_gaji';
 import { SetFoot } from '../setelan/pengaturan';
-import { _akhirBulan, _awalBulan, _mundur, _selisihBadge, _t, Kw, SelNama, STATUS_ABSEN } from './gaji';
+import { _akhirBulan, _awalBulan, _mundur, _selisihBadge, Kw, SelNama, STATUS_ABSEN, teksSel } from './gaji';
 import { KryWidgets, kryTombolKe, peranBadge } from './karyawan_kit';
 
 /** The report's presets: the whole current month (to its last day), today, the last seven days. */
@@ -156,13 +156,13 @@ function Laporan({ page, reload }: { page: PageData; reload: () => Promise<void>
               nama={teks(r.name)}
               sub={`${teks(r.jabatan) || '-'} · ${labelPeran(teks(r.role))}`}
             />,
-            _t(rp(r.gaji_efektif)),
-            _t(String(toInt(r.hari_hadir))),
-            _t(rp(r.seharusnya)),
-            _t(rp(r.dibayar)),
+            teksSel(rp(r.gaji_efektif)),
+            teksSel(String(toInt(r.hari_hadir))),
+            teksSel(rp(r.seharusnya)),
+            teksSel(rp(r.dibayar)),
             _selisihBadge(r.selisih),
           ])}
-          kaki={['', '', '', _t('Total dibayarkan', true), _t(rp(d.total), true), '']}
+          kaki={['', '', '', teksSel('Total dibayarkan', true), teksSel(rp(d.total), true), '']}
         />
       ) : (
         <KGroup>

@@ -9,7 +9,7 @@ import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { KSelect } from '../../../ui/isian/pilihan';
-import { K } from '../../../ui/k';
+import { KGerak } from '../../../ui/k';
 import { toastK } from '../../../ui/lapisan/toast';
 import { useUkuranElemen, useUkuranLayar } from '../../../ui/layar';
 import { KGroup, KNavHead, KRow, KSectionLabel } from '../../../ui/tampil/baris';
@@ -414,7 +414,7 @@ function LaciTerbuka({ aktif, hitung, rekap, rincian, rinciBuka, onRinci, tutup 
               style={{
                 display: 'inline-flex',
                 transform: rinciBuka ? 'rotate(180deg)' : 'none',
-                transition: `transform ${K.ms(240)}ms cubic-bezier(0.22, 1, 0.36, 1)`,
+                transition: `transform ${KGerak.ms(240)}ms cubic-bezier(0.22, 1, 0.36, 1)`,
               }}
             >
               <KIcon name="chevron-bawah" size={18} color={c.ink3} />
