@@ -5,7 +5,7 @@
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { _buatSampai, bukaDb } from '../src/lokal/data/db';
+import { buatSampai, bukaDb } from '../src/lokal/data/db';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { catat } from './hasil';
 import { isiTokoTahunLama } from './toko_tahun';
@@ -23,7 +23,7 @@ try {
     const lama = join(folder, `v11-${nota}.db`);
     const db = new NodeDb(lama);
     db.exec('PRAGMA foreign_keys = ON');
-    db.transaction(() => _buatSampai(db, 0, 11));
+    db.transaction(() => buatSampai(db, 0, 11));
     db.exec('PRAGMA user_version = 11');
     isiTokoTahunLama(db, nota, PRODUK);
     db.close();

@@ -17,7 +17,7 @@ import { NavProvider } from './shell/nav_konteks';
 import { AppPrefs } from './ui/tema/app_prefs';
 import { useObservable } from './ui/use_observable';
 
-export interface OpsiObjekSesi {
+interface OpsiObjekSesi {
   /** The device's store, the one the `SecureStore` uses. */
   simpanan: SimpananAman;
   /** The app's own files. */
@@ -130,13 +130,13 @@ function ObjekSesiProvider({ objek, children }: { objek: ObjekSesi; children?: R
 }
 
 /** Makes the local session object over a repository; it signs out through the app mode. */
-export type BuatSesiLokal = (mode: ModeAplikasi, repo: PeganganRepo) => Session | Promise<Session>;
+type BuatSesiLokal = (mode: ModeAplikasi, repo: PeganganRepo) => Session | Promise<Session>;
 
 /**
  * Prepares the local session over the app mode's open repository, once per repository: a restore or a new
  * offline shop installs another one, and the next preparation makes a new session over it.
  */
-export class PersiapanLokal extends Observable {
+class PersiapanLokal extends Observable {
   sesi: Session | null = null;
   galat: string | null = null;
   private repoDipakai: PeganganRepo | null = null;
@@ -195,7 +195,7 @@ function kunciSesi(sesi: Session): number {
   return n;
 }
 
-export interface AkarSesiProps {
+interface AkarSesiProps {
   /** The online session. */
   sesi: Session;
   mode: ModeAplikasi;

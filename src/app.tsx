@@ -88,7 +88,7 @@ function useModeTerpantau() {
 }
 
 /** What the app shows: the start gate's screen, or the screen of the session's state. */
-export function RootAplikasi() {
+function RootAplikasi() {
   const sesi = useObservable(useSesi());
   const mode = useModeTerpantau();
   const gerbang = gerbangMode(mode, sesi.state, sesi);
@@ -173,7 +173,7 @@ const PanduanKasir = lazy(() =>
 );
 
 /** Two presses of Back within this time at the bottom of the navigation leave the app. */
-export const JEDA_KELUAR_MS = 2000;
+const JEDA_KELUAR_MS = 2000;
 
 /** The second Back press within 2 s leaves; the first (or a later one) shows how to leave. */
 export class PenjagaKeluar {

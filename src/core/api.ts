@@ -28,9 +28,9 @@ export interface OpsiPost {
   kunci?: string;
 }
 
-export type Header = [string, string][];
+type Header = [string, string][];
 
-export interface OpsiAuthed {
+interface OpsiAuthed {
   query?: Query;
   body?: Isian;
   /** Sends the body form-encoded instead of as JSON. */

@@ -198,7 +198,7 @@ describe('line price', () => {
     const l = baris(produk, 6, { jenisId: 1, jenisNama: 'Member' });
     expect(l.hargaJenis).toBe(9000);
     expect(l.tierAktif?.price).toBe(9000);
-    expect(l._tierBerlaku).toBeNull();
+    expect(l.tierBerlaku).toBeNull();
     expect(l.tierLabel).toBe('Harga Member');
     const murah = baris({ ...produk, tiers: [{ min_qty: 6, price: 8990 }] }, 6, { jenisId: 1 });
     expect(murah.autoPrice).toBe(8990);

@@ -10,7 +10,7 @@ import { fmtQty, jumlahBarang, kaliUang, produkDesimal, qtyBulat, qtyKirim, qtyR
 import { type AturanPajak, type HasilPajak, hitungPajak } from './uang/pajak';
 
 /** A selling unit: `qty` pieces of the base unit (at least 1) at `price`. */
-export interface Satuan {
+interface Satuan {
   unitName: string;
   qty: number;
   price: number;
@@ -18,7 +18,7 @@ export interface Satuan {
 }
 
 /** A wholesale step: from `minQty` of the unit on, the unit price is `price`. An empty unit means any unit. */
-export interface Tier {
+interface Tier {
   unitName: string;
   minQty: number;
   price: number;
@@ -26,7 +26,7 @@ export interface Tier {
 }
 
 /** A line's promotion discount and its caption. */
-export interface HasilPromo {
+interface HasilPromo {
   potongan: number;
   label: string | null;
 }
@@ -39,7 +39,7 @@ export function bulatRupiah(x: number): number {
 }
 
 /** One promotion map of a product: buy N get M free ("beli_gratis"), or a percentage from a quantity. */
-export class PromoDef {
+class PromoDef {
   readonly unit: string;
   readonly jenis: string;
   readonly beli: number;
@@ -191,7 +191,7 @@ export class CartLine {
   }
 
   /** The tier that sets the price: one not cheaper than the price kind's price gives way to it. */
-  get _tierBerlaku(): Tier | null {
+  get tierBerlaku(): Tier | null {
     return this._tierDengan(this.hargaJenis);
   }
 

@@ -105,7 +105,7 @@ export function rp(v: unknown): string {
 }
 
 /** The most digits a rupiah amount may have: 999.999.999.999.999 is the largest. */
-export const DIGIT_UANG_MAKS = 15;
+const DIGIT_UANG_MAKS = 15;
 
 /** Why a typed money text is refused, each with the field's name in front. */
 export const PESAN_UANG = {
@@ -120,7 +120,7 @@ export const PESAN_UANG = {
 export type SalahUang = keyof typeof PESAN_UANG;
 
 /** A typed money text read: whole rupiah and the decimal part as typed (",00"), or why it is none. */
-export type BacaanUang =
+type BacaanUang =
   | { jumlah: number; pecahan: string; salah: null; pesan: null }
   | { jumlah: null; pecahan: null; salah: SalahUang; pesan: string };
 

@@ -2,7 +2,7 @@
 // "k[x]") and the byte encoding of an HTML form submission.
 
 /** One field of a walked body; `ulang` marks the items of a list, which a multipart body sends as own parts. */
-export interface IsianForm {
+interface IsianForm {
   kunci: string;
   nilai: string;
   ulang: boolean;
@@ -30,7 +30,7 @@ function jalan(kunci: string, v: unknown, ulang: boolean, keluar: IsianForm[]): 
 }
 
 /** The body's fields in walk order; absent values give nothing. */
-export function isianForm(body: Record<string, unknown> | Map<string, unknown>): IsianForm[] {
+function isianForm(body: Record<string, unknown> | Map<string, unknown>): IsianForm[] {
   const keluar: IsianForm[] = [];
   const entri = body instanceof Map ? [...body] : Object.entries(body);
   for (const [k, v] of entri) jalan(k, v, false, keluar);

@@ -7,7 +7,7 @@ import { Observable } from './observable';
 export const KUNCI_LAYAR_PENUH = 'sendalo.layar_penuh';
 
 /** How long the system bars may stay after a swipe brought them back. */
-export const TUNDA_IMERSIF_MS = 3000;
+const TUNDA_IMERSIF_MS = 3000;
 
 export class LayarPenuh extends Observable {
   private static satu: LayarPenuh | null = null;

@@ -1,5 +1,5 @@
 // Shared base of the observable service objects (session, navigation, preferences, printers, ...).
-export type Pendengar = () => void;
+type Pendengar = () => void;
 
 export class Observable {
   private pendengar = new Set<Pendengar>();

@@ -11,7 +11,7 @@ export function kaliMuat(jumlah: number, per: number): number {
   return (n + 1) * per - jumlah <= 1e-9 * Math.max(1, Math.abs(jumlah)) ? n + 1 : n;
 }
 
-export interface AturanTebus {
+interface AturanTebus {
   /** Rupiah of one redeemed point. */
   readonly nilai: number;
   /** Cap of a redemption, percent of the bill before points. */

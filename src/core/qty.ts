@@ -103,7 +103,7 @@ export const PESAN_QTY = {
 
 export type SalahQty = keyof typeof PESAN_QTY;
 
-export type BacaanQty =
+type BacaanQty =
   { jumlah: number; salah: null; pesan: null } | { jumlah: null; salah: SalahQty; pesan: string };
 
 function tolakQty(salah: SalahQty, nama: string): BacaanQty {

@@ -4,7 +4,7 @@ import { cekDigitEan as digitPeriksaEan } from '../core/stok/timbang';
 
 export { digitPeriksaEan };
 
-export type JenisBarcode = 'code128' | 'ean13';
+type JenisBarcode = 'code128' | 'ean13';
 
 /** Bar and space widths of the Code 128 symbols 0 to 106; the stop carries its termination bar. */
 const TABEL_128 = (
@@ -59,7 +59,7 @@ export function teksCode128(t: string): string {
 }
 
 /** One code set for the whole symbol: C only for an even run of 4 or more digits, never a switch. */
-export function _setC(bersih: string): boolean {
+function _setC(bersih: string): boolean {
   return bersih.length >= 4 && bersih.length % 2 === 0 && /^[0-9]+$/.test(bersih);
 }
 

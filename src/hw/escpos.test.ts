@@ -6,10 +6,10 @@ import type { Peta } from '../core/peta';
 import { setClock } from '../perangkat/clock';
 import { strukContoh } from '../screens/kasir/struk/struk';
 import {
-  _dt,
   _money,
   _wrap,
   type BarisStruk,
+  dt,
   escposBytes,
   type LogoStruk,
   rasterLogo,
@@ -430,7 +430,7 @@ describe('receipt lines', () => {
     ['', false, ''],
     [null, false, ''],
   ])('date %j, short %s', (v, pendek, harap) => {
-    expect(_dt(v, { pendek })).toBe(harap);
+    expect(dt(v, { pendek })).toBe(harap);
   });
 });
 

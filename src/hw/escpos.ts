@@ -23,7 +23,7 @@ function dua(n: number): string {
 }
 
 /** DD/MM/YYYY HH:MM, with `pendek` DD/MM/YY HH:MM; the empty text for no date. */
-export function _dt(v: unknown, opsi: { pendek?: boolean } = {}): string {
+export function dt(v: unknown, opsi: { pendek?: boolean } = {}): string {
   const d = tanggalDari(v);
   if (!d) return '';
   const tahun = opsi.pendek ? dua(d.getFullYear() % 100) : String(d.getFullYear());
@@ -72,7 +72,7 @@ export function receiptLines(r: Receipt): BarisStruk[] {
   const pelanggan = teks(trx.customer_name);
   const tampilPelanggan = r.s('receipt_show_customer', '1') === '1' && pelanggan !== '';
   if (ringkas) {
-    out.push(['r', teks(trx.invoice_number), _dt(trx.created_at, { pendek: true })]);
+    out.push(['r', teks(trx.invoice_number), dt(trx.created_at, { pendek: true })]);
     if (kasir || tampilPelanggan) {
       out.push([
         'r',
@@ -82,7 +82,7 @@ export function receiptLines(r: Receipt): BarisStruk[] {
     }
   } else {
     out.push(['r', 'No', teks(trx.invoice_number)]);
-    out.push(['r', 'Tanggal', _dt(trx.created_at)]);
+    out.push(['r', 'Tanggal', dt(trx.created_at)]);
     if (kasir) out.push(['r', 'Kasir', teks(trx.cashier_name)]);
     if (tampilPelanggan) out.push(['r', 'Pelanggan', pelanggan]);
   }
@@ -95,7 +95,7 @@ export function receiptLines(r: Receipt): BarisStruk[] {
     out.push(['hr'], ['b', 'ANTAR BARANG', 'antar']);
     if (teks(antar.alamat) !== '') out.push(['r', 'Antar ke', teks(antar.alamat)]);
     if (teks(antar.sopir) !== '') out.push(['r', 'Sopir', teks(antar.sopir)]);
-    if (teks(antar.jadwal) !== '') out.push(['r', 'Jadwal', _dt(antar.jadwal).split(' ')[0]]);
+    if (teks(antar.jadwal) !== '') out.push(['r', 'Jadwal', dt(antar.jadwal).split(' ')[0]]);
     if (toInt(antar.lunas) === 1) {
       out.push(['r', 'Status', 'LUNAS']);
     } else {
@@ -175,7 +175,7 @@ export function receiptLines(r: Receipt): BarisStruk[] {
     lunas &&
     (!ringkas || (dibuat && Math.abs(Math.trunc((lunas.getTime() - dibuat.getTime()) / 1000)) > 120))
   ) {
-    out.push(['r', 'Lunas', _dt(trx.paid_at)]);
+    out.push(['r', 'Lunas', dt(trx.paid_at)]);
   }
 
   // Bank details of a transfer.
@@ -343,7 +343,7 @@ export function rasterLogo(rgba: ArrayLike<number>, lebar: number, tinggi: numbe
 }
 
 /** The full address of the logo setting: an http(s) address as it is, else a path on the server. */
-export function alamatLogo(logo: string, server: string): string {
+function alamatLogo(logo: string, server: string): string {
   if (logo.startsWith('http')) return logo;
   return `${server}${logo.startsWith('/') ? '' : '/'}${logo}`;
 }
@@ -355,7 +355,7 @@ const cacheLogo = new Map<string, LogoStruk>();
 const UKURAN_RINGKAS = 93;
 const UKURAN_KLASIK = 135;
 
-export async function _olahLogo(alamat: string, maks: number): Promise<LogoStruk | null> {
+export async function olahLogo(alamat: string, maks: number): Promise<LogoStruk | null> {
   try {
     const g = await gambarRgba(alamat, (l, t) => ukuranLogo(l, t, maks), { batasMs: BATAS_LOGO_MS });
     return rasterLogo(g.rgba, g.lebar, g.tinggi);
@@ -370,7 +370,7 @@ async function logoUkuran(alamat: string, maks: number): Promise<LogoStruk | nul
   const kunci = `${alamat}|${maks}`;
   const ada = cacheLogo.get(kunci);
   if (ada) return ada;
-  const logo = await _olahLogo(alamat, maks);
+  const logo = await olahLogo(alamat, maks);
   if (logo) cacheLogo.set(kunci, logo);
   return logo;
 }

@@ -2,13 +2,13 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { bacaGoldenHex } from '../../tests/fakes/golden_hex';
 import {
-  _tataLetak,
   bungkusLabel,
   bytesLabel,
   escposLabelBytes,
   type ItemLabel,
   presetDari,
   rpLabel,
+  tataLetak,
   tsplBytes,
   zplBytes,
 } from './label';
@@ -75,24 +75,24 @@ describe('text helpers', () => {
 describe('layout', () => {
   it('an item without barcode prints "Belum ada barcode" in the smallest font; "harga" prints none', () => {
     const tanpa = { ...GULA, barcode: '' };
-    expect(_tataLetak(presetDari('40x30'), tanpa, 12).at(-1)).toMatchObject({
+    expect(tataLetak(presetDari('40x30'), tanpa, 12).at(-1)).toMatchObject({
       font: 2,
       teks: 'Belum ada barcode',
     });
-    const harga = _tataLetak(presetDari('harga'), GULA, 8);
+    const harga = tataLetak(presetDari('harga'), GULA, 8);
     expect(harga.every((e) => e.jenis === 'teks')).toBe(true);
     expect(harga.at(-1)).toMatchObject({ teks: 'Rp16.500' });
   });
 
   it('the shelf label carries the unit after the price, only when there is one', () => {
     const rak = (unit: string) =>
-      _tataLetak(presetDari('rak'), { ...GULA, unit }, 8).filter((e) => e.jenis === 'teks');
+      tataLetak(presetDari('rak'), { ...GULA, unit }, 8).filter((e) => e.jenis === 'teks');
     expect(rak('kg').map((e) => e.jenis === 'teks' && e.teks)).toContain('Rp16.500 /kg');
     expect(rak('').map((e) => e.jenis === 'teks' && e.teks)).toContain('Rp16.500');
   });
 
   it('an empty name still takes one line', () => {
-    const el = _tataLetak(presetDari('40x30'), { ...GULA, name: '' }, 8);
+    const el = tataLetak(presetDari('40x30'), { ...GULA, name: '' }, 8);
     expect(el[0]).toEqual({ jenis: 'teks', y: 10, font: 2, teks: '' });
     expect(el[1]).toMatchObject({ y: 34, teks: 'Rp16.500' });
   });

@@ -99,21 +99,21 @@ export function bungkusLabel(t: string, c: number, m: number): string[] {
 const LEBAR_HURUF = [0, 8, 12, 16, 24, 32];
 const TINGGI_HURUF = [0, 12, 20, 24, 32, 48];
 
-export interface _Teks {
+interface _Teks {
   jenis: 'teks';
   y: number;
   font: number;
   teks: string;
 }
 
-export interface _Garis {
+interface _Garis {
   jenis: 'garis';
   y: number;
   tinggi: number;
   kode: string;
 }
 
-export type _El = _Teks | _Garis;
+type _El = _Teks | _Garis;
 
 /** Dots per millimetre of a printer resolution. */
 function dpm(dpi: number): number {
@@ -121,7 +121,7 @@ function dpm(dpi: number): number {
 }
 
 /** Name, price and barcode of one label placed in dots, top to bottom. */
-export function _tataLetak(p: PresetLabel, item: ItemLabel, d: number): _El[] {
+export function tataLetak(p: PresetLabel, item: ItemLabel, d: number): _El[] {
   const W = r(p.width * d);
   const L = r(p.height * d);
   const langkah = d >= 12 ? 1 : 0;
@@ -151,7 +151,7 @@ export function _tataLetak(p: PresetLabel, item: ItemLabel, d: number): _El[] {
 }
 
 /** The symbol's module count, for sizing and centring it. */
-export function _jumlahModul(kode: string): number {
+function _jumlahModul(kode: string): number {
   const [jenis, isi] = jenisBarcode(kode);
   return (jenis === 'ean13' ? modulEan13(isi) : modulCode128(isi)).length;
 }
@@ -197,7 +197,7 @@ export function tsplBytes(
   for (const item of items) {
     if (item.count < 1) continue;
     baris.push('CLS');
-    for (const e of _tataLetak(p, item, d)) {
+    for (const e of tataLetak(p, item, d)) {
       if (e.jenis === 'teks') {
         const x = batasi(r((W - e.teks.length * LEBAR_HURUF[e.font]) / 2), 0, W);
         baris.push(`TEXT ${x},${e.y},"${e.font}",0,1,1,"${_tsplTeks(e.teks)}"`);
@@ -220,7 +220,7 @@ export function zplBytes(p: PresetLabel, items: readonly ItemLabel[], dpi: numbe
   for (const item of items) {
     if (item.count < 1) continue;
     program += `^XA^CI0^PW${W}^LL${L}^LH0,0`;
-    for (const e of _tataLetak(p, item, d)) {
+    for (const e of tataLetak(p, item, d)) {
       if (e.jenis === 'teks') {
         const h = TINGGI_HURUF[e.font];
         program += `^FO0,${e.y}^FB${W},1,0,C,0^A0N,${h},${r(0.85 * h)}^FD${_zplTeks(e.teks)}^FS`;

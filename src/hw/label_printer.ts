@@ -34,12 +34,12 @@ export class LabelPrinterService extends PrinterService {
   override async load(): Promise<void> {
     await super.load();
     try {
-      const bahasa = await this.simpanan.baca(this._k('bahasa'));
+      const bahasa = await this.simpanan.baca(this.k('bahasa'));
       this.bahasa = BAHASA_LABEL.find((b) => b === bahasa) ?? 'tspl';
-      const dpi = await this.simpanan.baca(this._k('dpi'));
+      const dpi = await this.simpanan.baca(this.k('dpi'));
       this.dpi = dpi !== null && /^\s*300\s*$/.test(dpi) ? 300 : 203;
-      this.celah = bacaCelah(await this.simpanan.baca(this._k('celah')));
-      this.preset = presetDari((await this.simpanan.baca(this._k('preset'))) ?? '').key;
+      this.celah = bacaCelah(await this.simpanan.baca(this.k('celah')));
+      this.preset = presetDari((await this.simpanan.baca(this.k('preset'))) ?? '').key;
     } catch (galat) {
       // The fields not read yet keep their values; the printer still works with them.
       kaitGalatUi.penangan({ galat, pustaka: 'printer', konteks: 'membaca setelan printer label' });
@@ -54,10 +54,10 @@ export class LabelPrinterService extends PrinterService {
     this.dpi = dpi;
     this.preset = preset;
     try {
-      await this.simpanan.tulis(this._k('bahasa'), bahasa);
-      await this.simpanan.tulis(this._k('dpi'), String(dpi));
-      await this.simpanan.tulis(this._k('celah'), String(celah));
-      await this.simpanan.tulis(this._k('preset'), preset);
+      await this.simpanan.tulis(this.k('bahasa'), bahasa);
+      await this.simpanan.tulis(this.k('dpi'), String(dpi));
+      await this.simpanan.tulis(this.k('celah'), String(celah));
+      await this.simpanan.tulis(this.k('preset'), preset);
     } finally {
       this.notify();
     }

@@ -16,7 +16,7 @@ export type PrinterKind = 'none' | 'windows' | 'bluetooth' | 'network';
 const JENIS: readonly PrinterKind[] = ['none', 'windows', 'bluetooth', 'network'];
 
 /** More copies than this are a typing slip; fewer than one would print nothing and still report success. */
-export const SALINAN_MAKS = 3;
+const SALINAN_MAKS = 3;
 
 export class PrinterConfig {
   kind: PrinterKind = 'none';
@@ -49,7 +49,7 @@ export class PrinterConfig {
 }
 
 /** Runs tasks one after another; a failed task does not stop the next. */
-export class Antrean {
+class Antrean {
   private ekor: Promise<unknown> = Promise.resolve();
 
   jalankan<T>(tugas: () => Promise<T>): Promise<T> {
@@ -69,7 +69,7 @@ export class TautanBluetooth {
   readonly kunci = new Antrean();
 }
 
-export const tautanBluetooth = new TautanBluetooth();
+const tautanBluetooth = new TautanBluetooth();
 
 export interface OpsiPrinter {
   /** Prefix of the stored keys: "printer", "label_printer", "printer_dapur". */
@@ -89,7 +89,7 @@ const BARU_MS = 10_000;
 const TANDA_MAKS = 50;
 
 /** What a send that failed outside our own checks tells the cashier to do, per kind of printer. */
-export function _tidakTerhubung(cfg: PrinterConfig): string {
+function _tidakTerhubung(cfg: PrinterConfig): string {
   switch (cfg.kind) {
     case 'network':
       return `Printer ${cfg.address} tidak bisa dihubungi. Pastikan aplikasi Sendalo di komputer ini masih terbuka, printer menyala dan satu jaringan, lalu cetak ulang.`;
@@ -111,7 +111,7 @@ const BELUM_DIPASANGKAN =
   'Belum ada perangkat Bluetooth yang dipasangkan. Pasangkan printer di Setelan HP → Bluetooth (PIN biasanya 0000 atau 1234), lalu cari lagi.';
 
 /** The task's result, or a PrintError with the message when it has not finished in time. */
-export function _batas<T>(tugas: Promise<T>, ms: number, pesan: string): Promise<T> {
+function _batas<T>(tugas: Promise<T>, ms: number, pesan: string): Promise<T> {
   return new Promise<T>((ok, gagal) => {
     const waktu = setTimeout(() => gagal(new PrintError(pesan)), ms);
     tugas.then(
@@ -170,12 +170,12 @@ export class PrinterService extends Observable {
     return this.job;
   }
 
-  protected _k(akhiran: string): string {
+  protected k(akhiran: string): string {
     return `${this.kunci}_${akhiran}`;
   }
 
   async load(): Promise<void> {
-    const baca = (akhiran: string) => this.simpanan.baca(this._k(akhiran));
+    const baca = (akhiran: string) => this.simpanan.baca(this.k(akhiran));
     const kind = await baca('kind');
     const name = await baca('name');
     const address = await baca('address');
@@ -199,12 +199,12 @@ export class PrinterService extends Observable {
     baru.copies = bacaSalinan(String(cfg.copies));
     this.konfig = baru;
     try {
-      await this.simpanan.tulis(this._k('kind'), baru.kind);
-      await this.simpanan.tulis(this._k('name'), baru.name);
-      await this.simpanan.tulis(this._k('address'), baru.address);
-      await this.simpanan.tulis(this._k('copies'), String(baru.copies));
-      await this.simpanan.tulis(this._k('auto'), baru.auto ? '1' : '0');
-      await this.simpanan.tulis(this._k('drawer'), baru.drawer ? '1' : '0');
+      await this.simpanan.tulis(this.k('kind'), baru.kind);
+      await this.simpanan.tulis(this.k('name'), baru.name);
+      await this.simpanan.tulis(this.k('address'), baru.address);
+      await this.simpanan.tulis(this.k('copies'), String(baru.copies));
+      await this.simpanan.tulis(this.k('auto'), baru.auto ? '1' : '0');
+      await this.simpanan.tulis(this.k('drawer'), baru.drawer ? '1' : '0');
       await this.aturTujuanHost(baru);
     } finally {
       this.notify();

@@ -8,12 +8,12 @@ import type { PintuToko } from './data/layanan_toko';
 import type { PeganganRepo } from './data/toko_lokal';
 import type { PintuPindah } from './sinkron/pindah_semua';
 
-export const MODE = ['belum', 'lokal', 'pindah', 'online'] as const;
+const MODE = ['belum', 'lokal', 'pindah', 'online'] as const;
 export type Mode = (typeof MODE)[number];
 
 export type LangkahMulai = 'pilih' | 'masuk' | 'daftar' | 'kasir' | 'offline';
 
-export const NAMA_BERKAS_MODE = 'mode_aplikasi.txt';
+const NAMA_BERKAS_MODE = 'mode_aplikasi.txt';
 
 /** What the app mode uses of the shop database next to SQLite (the data worker's `TokoLokal`). */
 export interface SumberToko {

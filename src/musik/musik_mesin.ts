@@ -8,7 +8,7 @@ import { nowMs } from '../perangkat/clock';
 import { Lagu } from './lagu';
 import { buatPemutarPlatform, type PemutarYt, type PesanPemutar } from './pemutar';
 
-export type TabMusik = 'ID' | 'US' | 'cari';
+type TabMusik = 'ID' | 'US' | 'cari';
 
 /** Fetches a JSON object from the server for a path and its query; the island passes its own. */
 export type AmbilMusik = (path: string, query: Record<string, string>) => Promise<Record<string, unknown>>;
@@ -18,7 +18,7 @@ export interface MusikPesan {
   isi?: string;
 }
 
-export interface OpsiMusik {
+interface OpsiMusik {
   /** The app-support folder of `musik_sesi.json`; none when the device has none. */
   berkas?: Berkas | null;
   buatPemutar?: () => PemutarYt | null;

@@ -18,12 +18,12 @@ export interface PemutarYt {
 }
 
 /** The privacy-enhanced embed host of the video service (player host, origin and base address). */
-export const HOST_EMBED = 'https://www.youtube-nocookie.com';
+const HOST_EMBED = 'https://www.youtube-nocookie.com';
 /** The service's IFrame Player API script. */
-export const SUMBER_API = 'https://www.youtube.com/iframe_api';
+const SUMBER_API = 'https://www.youtube.com/iframe_api';
 
 /** A text of the page as a map: the decoded JSON when it is an object, else an empty map. */
-export function _urai(teks: string): PesanPemutar {
+function _urai(teks: string): PesanPemutar {
   try {
     const v: unknown = JSON.parse(teks);
     return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as PesanPemutar) : {};
@@ -35,7 +35,7 @@ export function _urai(teks: string): PesanPemutar {
 const angkaAtauTidakAda = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isFinite(v));
 
 /** Whether a map has one of the four shapes the page posts. */
-export function pesanSah(m: PesanPemutar): boolean {
+function pesanSah(m: PesanPemutar): boolean {
   switch (m.e) {
     case 'siap':
       return true;
@@ -54,7 +54,7 @@ export function pesanSah(m: PesanPemutar): boolean {
  * The page. It takes a command only from the frame's parent and only in the five forms, each matched as a
  * whole by its pattern; the video id is read as a JSON string, never evaluated.
  */
-export function halamanPemutar(sumberApi: string, host: string): string {
+function halamanPemutar(sumberApi: string, host: string): string {
   const H = JSON.stringify(host);
   const skrip = `
 var P = null, SIAP = false;
@@ -131,7 +131,7 @@ function TempatPemutar({ bingkai }: { bingkai: HTMLIFrameElement }) {
   return createElement('div', { ref: kotak, style: { width: '100%', height: '100%' } });
 }
 
-export interface OpsiPemutar {
+interface OpsiPemutar {
   /** The player API script; tests give a fake player of their own. */
   sumberApi?: string;
 }

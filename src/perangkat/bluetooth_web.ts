@@ -77,7 +77,7 @@ function penolakan(e: unknown): boolean {
   return typeof DOMException !== 'undefined' && e instanceof DOMException;
 }
 
-export class BluetoothWeb implements BluetoothPrinterApi {
+class BluetoothWeb implements BluetoothPrinterApi {
   private sambungan: Sambungan | null = null;
 
   private async sasaran(): Promise<Map<string, { nama: string; sasaran: Sasaran }>> {

@@ -1,6 +1,6 @@
 // Pictures from an address as RGBA pixels, decoded and scaled by the browser onto a white background.
 
-export interface GambarRgba {
+interface GambarRgba {
   lebar: number;
   tinggi: number;
   /** Four bytes a pixel, row after row from the top. */

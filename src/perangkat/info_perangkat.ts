@@ -2,7 +2,7 @@
 // the operating system's name and version as far as the browser tells them.
 import { version } from '../../package.json';
 
-export interface InfoPaket {
+interface InfoPaket {
   versi: string;
   /** The build number, a setting of the build; empty when the build sets none. */
   build: string;
@@ -13,7 +13,7 @@ export async function infoPaket(): Promise<InfoPaket> {
   return { versi: version, build: typeof build === 'string' ? build : '' };
 }
 
-export interface SistemOperasi {
+interface SistemOperasi {
   /** Lower case: "android", "windows", "linux", "macos", "ios"; empty when unknown. */
   nama: string;
   versi: string;

@@ -9,7 +9,7 @@ export interface TransporCetak {
   kirim(tujuan: string, data: Uint8Array): Promise<void>;
 }
 
-export type JalurCetak = 'jaringan' | 'windows';
+type JalurCetak = 'jaringan' | 'windows';
 
 const TANPA_HOST: Record<JalurCetak, string> = {
   jaringan:
@@ -125,7 +125,7 @@ export class KlienHost {
   }
 }
 
-export const klienHost = new KlienHost();
+const klienHost = new KlienHost();
 
 export class JembatanCetak implements TransporCetak {
   constructor(

@@ -2,7 +2,7 @@
 // browser's BarcodeDetector where it knows the retail and QR formats, else by the bundled zxing reader on a
 // canvas frame at each interval. Torch and camera switch go through the video track.
 
-export type JenisGalatKamera = 'ditolak' | 'tidakDidukung' | 'menyiapkan' | 'lain';
+type JenisGalatKamera = 'ditolak' | 'tidakDidukung' | 'menyiapkan' | 'lain';
 
 export class GalatKamera extends Error {
   constructor(
@@ -43,10 +43,10 @@ export interface KodeTerbaca {
 }
 
 /** A frame: the live video, a canvas, its pixels, or a still image file's bytes. */
-export type Bingkai = HTMLVideoElement | HTMLCanvasElement | ImageData | Uint8Array;
+type Bingkai = HTMLVideoElement | HTMLCanvasElement | ImageData | Uint8Array;
 
 /** Reads the codes of one frame. */
-export type Pembaca = (sumber: Bingkai) => Promise<KodeTerbaca[]>;
+type Pembaca = (sumber: Bingkai) => Promise<KodeTerbaca[]>;
 
 export const FORMAT_TOKO = ['ean_13', 'ean_8', 'upc_a', 'upc_e', 'code_128', 'code_39', 'qr_code'] as const;
 
@@ -112,7 +112,7 @@ export async function pembacaZxing(wasm?: ArrayBuffer): Promise<Pembaca> {
   };
 }
 
-export interface KeadaanKamera {
+interface KeadaanKamera {
   jalan: boolean;
   siap: boolean;
   senter: boolean;

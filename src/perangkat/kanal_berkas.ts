@@ -20,7 +20,7 @@ export class KanalTidakAda extends Error {
   }
 }
 
-export type ArgKanal = Record<string, unknown>;
+type ArgKanal = Record<string, unknown>;
 
 export interface KanalBerkas {
   panggil(metode: string, arg?: ArgKanal): Promise<unknown>;
@@ -32,7 +32,7 @@ export interface KanalBerkas {
  */
 const BOLEH_DIBUKA = new Set(['application/pdf', 'image/png', 'image/jpeg', 'text/plain']);
 
-export interface OpsiKanalPeramban {
+interface OpsiKanalPeramban {
   /** Opens the print dialog of the filled frame; tests watch it here. */
   cetak?: (jendela: Window) => void;
 }

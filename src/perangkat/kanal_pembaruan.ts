@@ -15,7 +15,7 @@ export interface KanalPembaruan {
 export const PESAN_TANPA_PEMASANG =
   'Aplikasi ini tidak bisa memasang pembaruan sendiri. Unduh versi terbaru dari halaman unduhan Sendalo.';
 
-export class GalatKanal extends Error {
+class GalatKanal extends Error {
   readonly kode = 'tanpa_pemasang';
 }
 

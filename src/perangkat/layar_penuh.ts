@@ -67,7 +67,7 @@ export interface FiturLayar {
   tinggi: number;
 }
 
-export interface KeadaanLayar {
+interface KeadaanLayar {
   fitur: readonly FiturLayar[];
   /** The safe-area inset at the top. */
   insetAtas: number;

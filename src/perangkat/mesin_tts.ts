@@ -2,7 +2,7 @@
 // A browser has no engine list, so choosing is one look at its voices.
 /** A voice as the chooser reads it: texts by key (name, locale, features, network_required). */
 export type SuaraTts = Record<string, string>;
-export type PilihSuara = (suara: readonly SuaraTts[]) => SuaraTts | null;
+type PilihSuara = (suara: readonly SuaraTts[]) => SuaraTts | null;
 
 const JEDA_COBA_MS = 700;
 

@@ -1,7 +1,7 @@
 // A GET whose body arrives piece by piece: for large files such as update packages, with one time limit
 // for the answer's head and another for every silence between pieces.
 
-export interface AliranUnduh {
+interface AliranUnduh {
   status: number;
   /** The "Content-Length" of the answer, or null when absent. */
   panjang: number | null;
@@ -11,7 +11,7 @@ export interface AliranUnduh {
   batal(): void;
 }
 
-export class WaktuUnduhHabis extends Error {}
+class WaktuUnduhHabis extends Error {}
 
 export async function unduhBertahap(
   url: string,

@@ -7,10 +7,10 @@ import { GagalHttp, KlienHttp, type PermintaanHttp } from '../perangkat/http';
 const BATAS_MS = 40_000;
 
 /** Answers the bearer token; `paksa` asks for a fresh one. */
-export type SumberToken = (opsi?: { paksa?: boolean }) => Promise<string>;
+type SumberToken = (opsi?: { paksa?: boolean }) => Promise<string>;
 
 /** What `tokenDari` needs of an API client. */
-export interface PemberiToken {
+interface PemberiToken {
   accessToken?: (opsi?: { paksa?: boolean }) => Promise<unknown>;
 }
 

@@ -87,7 +87,7 @@ export async function prefetchHalaman(
 
 const KOSONG: Readonly<Record<string, string>> = {};
 
-export interface PageLoaderProps {
+interface PageLoaderProps {
   path: string;
   query?: Readonly<Record<string, string>>;
   /** The page's content; `reload` loads the page again and completes when done. */

@@ -10,7 +10,7 @@ import './error_view.css';
 
 const PINDAH_ONLINE = '/pindah-online';
 
-export interface ErrorViewProps {
+interface ErrorViewProps {
   error: ApiError;
   retry: () => void;
   title?: string;

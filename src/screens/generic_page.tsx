@@ -17,13 +17,13 @@ const RINGKASAN_MAKS = 40;
 /** Texts this long or longer are no summary. */
 const PANJANG_RINGKAS = 60;
 
-export interface TabelGenerik {
+interface TabelGenerik {
   key: string;
   headers: string[];
   rows: string[][];
 }
 
-export interface IsiGenerik {
+interface IsiGenerik {
   judul: string;
   tabel: TabelGenerik[];
   /** The summary rows shown, at most 40: key and value text. */
@@ -129,7 +129,7 @@ function HalamanGenerik({ hal, data, reload }: { hal: string; data: Peta; reload
   );
 }
 
-export interface GenericPageScreenProps {
+interface GenericPageScreenProps {
   hal: string;
   query: Readonly<Record<string, string>>;
 }

@@ -22,7 +22,7 @@ function layak(mode: ModeAplikasi | null, nilai: unknown): boolean {
   return typeof nilai === 'object' && nilai !== null && !Array.isArray(nilai) && mode?.mode === 'lokal';
 }
 
-export interface KartuAjakanOnlineProps {
+interface KartuAjakanOnlineProps {
   /** The dashboard page's `ajakanOnline`. */
   data: Record<string, unknown>;
   /** Runs after an answered postponement; the dashboard reloads. */

@@ -55,7 +55,7 @@ export function pilihBerkas(
   });
 }
 
-export interface BerkasInputProps {
+interface BerkasInputProps {
   ekstensi: readonly string[];
   mime?: readonly string[];
   pilihan: BerkasPilihan | null;

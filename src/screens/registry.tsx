@@ -9,7 +9,7 @@ import { GenericPageScreen } from './generic_page';
 import { KasirScreen } from './kasir/kasir_layar';
 import { aturAdaLayar } from './layar_ada';
 
-export type ScreenBuilder = (entry: NavEntry) => ReactNode;
+type ScreenBuilder = (entry: NavEntry) => ReactNode;
 
 /** Paths are matched exactly: no patterns, no case or trailing "/" folding; parameters go in the query. */
 export type RouteTable = Readonly<Record<string, ScreenBuilder>>;
@@ -22,7 +22,7 @@ export function gabungRute(tabel: readonly RouteTable[]): ReadonlyMap<string, Sc
 }
 
 /** The paths of an area whose screens load with its own chunk, on the first visit to one of them. */
-export function areaMalas(paths: readonly string[], muat: () => Promise<RouteTable>): RouteTable {
+function areaMalas(paths: readonly string[], muat: () => Promise<RouteTable>): RouteTable {
   const Area = lazy(async () => {
     const rute = await muat();
     return { default: ({ entry }: { entry: NavEntry }) => rute[entry.hal](entry) };

@@ -22,7 +22,7 @@ const JENIS: readonly [PrinterKind, string][] = [
   ['network', 'Jaringan (LAN/Wi-Fi)'],
 ];
 
-export interface SambunganPrinter {
+interface SambunganPrinter {
   /** The working copy; the service sees it only when a save hands it over. */
   cfg: PrinterConfig;
   ubah: (isi: Partial<Omit<PrinterConfig, 'ready' | 'salin'>>) => void;

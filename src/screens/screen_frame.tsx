@@ -8,7 +8,7 @@ import { KTheme, layoutOf } from '../ui/tema/theme';
 import './screen_frame.css';
 
 /** CSS lengths; the safe-area insets come from the platform through env(). */
-export interface SisipanFrame {
+interface SisipanFrame {
   left: string;
   top: string;
   right: string;
@@ -45,7 +45,7 @@ export function paddingFrame(lebar: number, hal: string | null): SisipanFrame {
 const TARIK_SEGAR = 64;
 const TARIK_MAKS = 96;
 
-export interface ScreenFrameProps {
+interface ScreenFrameProps {
   children?: ReactNode;
   /** With it, pulling the page down from the top refreshes it; completes when the refresh is done. */
   onRefresh?: () => Promise<void>;

@@ -16,8 +16,8 @@ import '../ui/kit_uji';
 import { KLapisan } from '../ui/lapisan/lapisan';
 import { KTheme } from '../ui/tema/theme';
 import {
-  _bungkus,
   bacaRiwayatUji,
+  bungkus,
   HasilUji,
   halamanUjiStruk,
   perintahBukaLaci,
@@ -63,7 +63,7 @@ describe('the printer test page', () => {
     ['satu dua', 4, [4, 3]],
     ['a  b', 10, [4]],
   ])('wraps %j at %i into pieces of %j', (teks, w, panjang) => {
-    expect(_bungkus(teks, w).map((b) => b.length)).toEqual(panjang);
+    expect(bungkus(teks, w).map((b) => b.length)).toEqual(panjang);
   });
 });
 

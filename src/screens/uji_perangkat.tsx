@@ -32,10 +32,10 @@ import { isoLokal, strukContoh } from './kasir/struk/struk';
 import { BADGE_VONIS, KolomScan, type Vonis } from './scanner_uji';
 import { ScreenFrame } from './screen_frame';
 
-export const ALAT_UJI = ['struk', 'label', 'scanner', 'laci', 'kamera', 'timbangan'] as const;
-export type AlatUji = (typeof ALAT_UJI)[number];
+const ALAT_UJI = ['struk', 'label', 'scanner', 'laci', 'kamera', 'timbangan'] as const;
+type AlatUji = (typeof ALAT_UJI)[number];
 
-export const INFO_ALAT: Record<AlatUji, { nama: string; ikon: string }> = {
+const INFO_ALAT: Record<AlatUji, { nama: string; ikon: string }> = {
   struk: { nama: 'Printer struk', ikon: 'printer' },
   label: { nama: 'Printer label', ikon: 'label' },
   scanner: { nama: 'Scanner barcode', ikon: 'pindai' },
@@ -93,7 +93,7 @@ export function bacaRiwayatUji(teks: string | null): HasilUji[] {
 }
 
 /** The verdict as shown everywhere: its text and tone. */
-export function tampilHasil(hasil: string): { teks: string; tone: Tone } {
+function tampilHasil(hasil: string): { teks: string; tone: Tone } {
   if (hasil === 'lulus') return { teks: 'Lulus', tone: 'green' };
   if (hasil === 'gagal') return { teks: 'Gagal', tone: 'red' };
   return { teks: 'Tidak tersedia', tone: 'gray' };
@@ -115,7 +115,7 @@ export class SimpananUjiPerangkat {
 // ---- printer bytes ----
 
 /** Words to lines of at most `lebar` characters, as the receipt wraps them; an empty text gives no line. */
-export function _bungkus(teks: string, lebar: number): string[] {
+export function bungkus(teks: string, lebar: number): string[] {
   const baris = _wrap(teks, lebar);
   return baris.length === 1 && baris[0] === '' ? [] : baris;
 }
@@ -129,7 +129,7 @@ export function halamanUjiStruk(kertas58: boolean, namaToko: string): Uint8Array
     for (const ch of teksEscpos(t)) out.push(ch.charCodeAt(0));
   };
   const baris = (t: string) => {
-    for (const b of _bungkus(t, W)) teks(`${b}\n`);
+    for (const b of bungkus(t, W)) teks(`${b}\n`);
   };
   cmd(27, 64, 27, 116, 0, 27, 97, 1, 27, 69, 1);
   baris('HALAMAN UJI PRINTER');
@@ -221,7 +221,7 @@ const TIDAK_TERSEDIA = 'Printer tidak tersedia di aplikasi ini.';
 let _itemLabelUji: ItemLabel | null = null;
 
 /** The test label's product, made once. */
-export function itemLabelUji(): ItemLabel {
+function itemLabelUji(): ItemLabel {
   _itemLabelUji ??= {
     name: 'UJI LABEL SENDALO',
     barcode: kodeInternal(1),

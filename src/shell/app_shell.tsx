@@ -69,7 +69,7 @@ function dariIsian(target: EventTarget | null): boolean {
 }
 
 /** A pull from the top edge on a phone: the control centre from the right half, notifications from the left. */
-export function tarikAtas(
+function tarikAtas(
   mulai: { x: number; y: number } | null,
   akhirY: number,
   lebar: number,

@@ -34,7 +34,7 @@ export function sisiStatusBar(
 }
 
 /** The status bar's top inset: beside a camera cut-out at the top, else the safe-area inset. */
-export function atasStatusBar(insetAtas: number): number {
+function atasStatusBar(insetAtas: number): number {
   const kamera = tengahKamera(keadaanLayarPeramban(insetAtas));
   return kamera ? Math.max(0, kamera.y - 28) : insetAtas;
 }
@@ -44,7 +44,7 @@ export function teksJam(t: Date): string {
   return `${String(t.getHours()).padStart(2, '0')}.${String(t.getMinutes()).padStart(2, '0')}`;
 }
 
-export interface Tab {
+interface Tab {
   path: string;
   icon: string;
   label: string;

@@ -10,7 +10,7 @@ import { nowMs } from '../perangkat/clock';
 import type { IslandAktivitas, OpsiAktivitas } from '../ui/lapisan/island_penghubung';
 
 /** What the island needs of the session. */
-export interface SesiIsland {
+interface SesiIsland {
   readonly api: ApiClient;
   readonly userId: number | null;
 }

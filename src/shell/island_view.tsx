@@ -38,9 +38,9 @@ import { useNav } from './nav_konteks';
 const kurvaMorf = kubik(0.2, 1.25, 0.35, 1.0);
 const PINK = '#FF7AB8';
 
-export type KeadaanIsland = 'ringkas' | 'daftar' | 'aktivitas' | 'kompak';
+type KeadaanIsland = 'ringkas' | 'daftar' | 'aktivitas' | 'kompak';
 
-export function keadaanIsland(c: { terbuka: boolean; aktif: boolean; modeDaftar: boolean }): KeadaanIsland {
+function keadaanIsland(c: { terbuka: boolean; aktif: boolean; modeDaftar: boolean }): KeadaanIsland {
   if (c.terbuka) return c.modeDaftar ? 'daftar' : 'ringkas';
   return c.aktif ? 'aktivitas' : 'kompak';
 }
@@ -69,7 +69,7 @@ export function ukuranIsland(
   }
 }
 
-export interface KotakVideo {
+interface KotakVideo {
   kiri: number;
   atas: number;
   lebar: number;

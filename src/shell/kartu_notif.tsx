@@ -13,7 +13,7 @@ import { Kaca } from './pusat';
 import './kartu_notif.css';
 
 /** A drag beyond this removes the card. */
-export const AMBANG_GESER = 110;
+const AMBANG_GESER = 110;
 /** The fixed wait from the start of a removal to its action; reduced motion does not shorten it. */
 export const TUNDA_AKSI_MS = 220;
 
@@ -97,7 +97,7 @@ export interface OpsiKartu {
   onBatal?: () => void;
 }
 
-export interface KartuNotifProps extends Omit<OpsiKartu, 'key'> {
+interface KartuNotifProps extends Omit<OpsiKartu, 'key'> {
   icon: string;
   tone: string;
   judul: string;
@@ -297,7 +297,7 @@ function Lapis({ t, bawah, atas }: { t: number; bawah: ReactNode | null; atas: R
   );
 }
 
-export type PembuatKartu = (item: NotifItem, opsi: OpsiKartu) => ReactNode;
+type PembuatKartu = (item: NotifItem, opsi: OpsiKartu) => ReactNode;
 
 /** The cards of one category, the first on top. */
 export function Tumpukan({

@@ -8,10 +8,10 @@ import { toastK } from '../ui/lapisan/toast';
 import { NotifData, NotifTanda } from './notif_data';
 import { bukaPusatNotifikasi } from './pusat';
 
-export type QueryNav = Readonly<Record<string, string>>;
+type QueryNav = Readonly<Record<string, string>>;
 
 /** The most entries the stack holds; a push beyond it drops the bottom one. */
-export const BATAS_TUMPUKAN = 40;
+const BATAS_TUMPUKAN = 40;
 const DETAK_MS = 60_000;
 /** How long a new page takes to slide into place. */
 export const MASUK_HALAMAN_MS = 420;
@@ -51,7 +51,7 @@ export interface SiklusAplikasi {
 }
 
 /** A browser tab or installed app is resumed while it is visible. */
-export const siklusPeramban: SiklusAplikasi = {
+const siklusPeramban: SiklusAplikasi = {
   keadaan: () =>
     typeof document === 'undefined' ? null : document.visibilityState === 'visible' ? 'resumed' : 'paused',
   dengarKembali(fn) {
@@ -86,7 +86,7 @@ function diamkan(galat: unknown, konteks: string): void {
   if (!(galat instanceof ApiError)) kaitGalatUi.penangan({ galat, pustaka: 'nav', konteks });
 }
 
-export interface OpsiNav {
+interface OpsiNav {
   siklus?: SiklusAplikasi;
   tanda?: NotifTanda;
 }

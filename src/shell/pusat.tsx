@@ -44,7 +44,7 @@ export class AnimasiIsi extends Observable {
 const KonteksAnimasi = createContext<AnimasiIsi | null>(null);
 
 /** The animation of the panel around the caller, or none outside a panel. */
-export function useAnimasiIsi(): AnimasiIsi | null {
+function useAnimasiIsi(): AnimasiIsi | null {
   return use(KonteksAnimasi);
 }
 
@@ -55,14 +55,14 @@ function useNilai<T>(a: AnimasiIsi | null, baca: (a: AnimasiIsi) => T, cadangan:
 }
 
 /** The child with its opacity following the panel's content animation; unchanged outside a panel. */
-export function Pudar({ children }: { children?: ReactNode }) {
+function Pudar({ children }: { children?: ReactNode }) {
   const a = useAnimasiIsi();
   const isi = useNilai(a, (x) => x.isi, 1);
   if (!a) return children;
   return <div style={{ opacity: isi }}>{children}</div>;
 }
 
-export interface OpsiPanel {
+interface OpsiPanel {
   /** Right-aligned (the control centre) rather than centred. */
   kanan: boolean;
   judul: string;
@@ -229,7 +229,7 @@ export function labelHariNotif(waktu: unknown): string {
   return tanggal(d, { hari: true });
 }
 
-export interface KacaProps {
+interface KacaProps {
   children?: ReactNode;
   radius: number;
   padding?: string;

@@ -19,7 +19,7 @@ import { Kaca } from './pusat';
 import './pusat_kontrol.css';
 
 /** Whether the drawer tile shows: for the owner, or a menu that holds "/laci". */
-export function bolehLaci(sesi: Pick<Session, 'isOwner' | 'menu'>): boolean {
+function bolehLaci(sesi: Pick<Session, 'isOwner' | 'menu'>): boolean {
   return sesi.isOwner || sesi.menu.some((m) => m.path === '/laci');
 }
 
@@ -161,7 +161,7 @@ function Modul({ judul, lebar, children }: { judul?: string; lebar: boolean; chi
 }
 
 /** The text-size bar: a tap or a drag picks the step under the finger; a slider for screen readers. */
-export function UkuranTeks({ teks, ubah }: { teks: number; ubah: (persen: number) => void }) {
+function UkuranTeks({ teks, ubah }: { teks: number; ubah: (persen: number) => void }) {
   const w = KTheme.of();
   const [bar, { lebar: lebarBar }] = useUkuranElemen<HTMLDivElement>();
   const pilih = (e: PointerEvent<HTMLDivElement>) => {

@@ -24,7 +24,7 @@ import './sidebar.css';
 export const LEBAR_SISI = 272;
 export const LEBAR_RAIL = 84;
 
-export interface GrupMenu {
+interface GrupMenu {
   grup: string;
   items: MenuItem[];
 }
@@ -52,7 +52,7 @@ export function judulGrup(grup: string): string {
   return grup;
 }
 
-export interface SidebarProps {
+interface SidebarProps {
   narrow: boolean;
   /** The collapsed-sidebar preference is in force (only the toggle's label depends on it). */
   sideMini: boolean;
@@ -207,7 +207,7 @@ export function Sidebar({ narrow, sideMini, fokusCari, onToggle, setelahPergi }:
   );
 }
 
-export interface SideLinkProps {
+interface SideLinkProps {
   item: MenuItem;
   narrow: boolean;
   active: boolean;
@@ -215,7 +215,7 @@ export interface SideLinkProps {
 }
 
 /** One menu entry: the page's tile and, in the full form, its label; marked with a bar while active. */
-export function SideLink({ item, narrow, active, onTap }: SideLinkProps) {
+function SideLink({ item, narrow, active, onTap }: SideLinkProps) {
   const w = KTheme.of();
   const K = useGerak();
   const [hover, setHover] = useState(false);

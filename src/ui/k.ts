@@ -34,7 +34,7 @@ class SakelarGerak extends Observable {
   }
 }
 
-export const sakelarGerak = new SakelarGerak();
+const sakelarGerak = new SakelarGerak();
 
 export const KGerak = {
   /** A duration of n ms, or 1 ms while motion is reduced. */

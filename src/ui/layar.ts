@@ -1,7 +1,7 @@
 // The size of the screen (the browser window) as components read it, re-rendering them when it changes.
 import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-export interface UkuranLayar {
+interface UkuranLayar {
   lebar: number;
   tinggi: number;
 }

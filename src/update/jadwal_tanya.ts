@@ -6,7 +6,7 @@ export type Pertanyaan = 'versi' | 'konfigurasi';
 
 const SEHARI_MS = 86_400_000;
 
-export interface OpsiJadwalTanya {
+interface OpsiJadwalTanya {
   /** The stored record: JSON of the last ask per question, in epoch milliseconds. */
   baca: () => Promise<string | null>;
   simpan: (json: string) => Promise<void>;

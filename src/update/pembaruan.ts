@@ -10,10 +10,10 @@ import { unduhBertahap } from '../perangkat/unduh_bertahap';
 import { PemasangBawaan } from './pemasang_bawaan';
 import { type BerkasRilis, InfoVersi, nilaiVersi, type StatusVersi, Versi } from './versi';
 
-export type TahapUpdate = 'diam' | 'mengunduh' | 'memverifikasi' | 'memasang' | 'gagal';
+type TahapUpdate = 'diam' | 'mengunduh' | 'memverifikasi' | 'memasang' | 'gagal';
 
 /** A failure of the download step, with its message for the user. */
-export class GagalUpdate extends Error {}
+class GagalUpdate extends Error {}
 
 const PERIODE_MS = 21600 * 1000;
 const BATAS_CEK_MS = 20_000;
@@ -43,7 +43,7 @@ export function alamatVersiToko(alamat: string, server: string | null | undefine
   return u.toString();
 }
 
-export interface OpsiPembaruan {
+interface OpsiPembaruan {
   bacaInfo: () => Promise<string | null>;
   terimaKonfigurasi: (konfig: Record<string, unknown>) => void;
   simpanInfo: (json: string) => Promise<void>;

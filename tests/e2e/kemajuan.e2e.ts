@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isiTokoTahunLama } from '../../bench/toko_tahun';
-import { _buatSampai } from '../../src/lokal/data/db';
+import { buatSampai } from '../../src/lokal/data/db';
 import { NodeDb } from '../../src/lokal/sqlite/node_db';
 import { fotoUlasan, siapkanPeramban } from './peramban';
 import { bukaMenu, TUNGGU, tokoLokalBaru, tungguShell } from './toko_lokal';
@@ -18,7 +18,7 @@ beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'sendalo-kemajuan-'));
   cadangan = join(folder, 'toko-lama.db');
   const db = new NodeDb(cadangan);
-  db.transaction(() => _buatSampai(db, 0, 11));
+  db.transaction(() => buatSampai(db, 0, 11));
   db.exec('PRAGMA user_version = 11');
   // Enough receipts that the restore and its upgrade outlast the second before their progress shows.
   isiTokoTahunLama(db, 5_000, 2_000);

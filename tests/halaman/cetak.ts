@@ -1,6 +1,6 @@
 // Test page: printing from a real browser through the device host, and the receipt logo decoded by the
 // browser, driven from the browser test through `window.ujiCetak`.
-import { _olahLogo, escposBytes } from '../../src/hw/escpos';
+import { escposBytes, olahLogo } from '../../src/hw/escpos';
 import { PrinterConfig, PrinterService } from '../../src/hw/printer';
 import { SimpananMemori } from '../../src/perangkat/simpanan_aman';
 import { strukContoh } from '../../src/screens/kasir/struk/struk';
@@ -24,7 +24,7 @@ declare global {
 const printer = new PrinterService({ simpanan: new SimpananMemori() });
 
 async function logoDari(alamat: string, maks = 93): Promise<HasilLogo | null> {
-  const logo = await _olahLogo(alamat, maks);
+  const logo = await olahLogo(alamat, maks);
   return logo && { bytesPerBaris: logo.bytesPerBaris, baris: logo.baris, bitmap: [...logo.bitmap] };
 }
 

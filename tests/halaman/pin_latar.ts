@@ -1,6 +1,6 @@
 // Test page: PIN hashing and testing through the background worker, driven from the browser test.
 import { PinAkun } from '../../src/core/sesi/pin_akun';
-import { _pinCocok, pinBuat } from '../../src/core/sesi/pin_latar';
+import { pinBuat, pinCocok } from '../../src/core/sesi/pin_latar';
 
 let pekerja = 0;
 const WorkerAsli = window.Worker;
@@ -26,7 +26,7 @@ window.ujiPin = {
   cocok: (rekam, pin) => {
     const p = PinAkun.dari(rekam);
     if (!p) throw new Error('bukan catatan PIN');
-    return _pinCocok(p, pin);
+    return pinCocok(p, pin);
   },
   pekerja: () => pekerja,
 };

@@ -10,7 +10,7 @@ export const PESAN_BELUM_ADA_CERMIN =
   'Data toko belum tersimpan di perangkat ini. Sambungkan internet sekali untuk mengunduhnya.';
 
 /** Customer-display calls: never queued, answered at once while offline. */
-export function jalurTanpaOutbox(path: string): boolean {
+function jalurTanpaOutbox(path: string): boolean {
   return path.startsWith('/api/layar/');
 }
 

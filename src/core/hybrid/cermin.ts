@@ -24,7 +24,7 @@ export interface BerkasCermin {
   hapus(path: string): void;
 }
 
-export class GalatCermin extends Error {
+class GalatCermin extends Error {
   readonly kode = 'cermin_lain';
 }
 
@@ -58,7 +58,7 @@ export function namaBerkasCermin(server: string): string {
   return `cermin_${_kunci(server)}.db`;
 }
 
-export function lokasiCermin(server: string, berkas: BerkasCermin): string {
+function lokasiCermin(server: string, berkas: BerkasCermin): string {
   return berkas.lokasi(namaBerkasCermin(server));
 }
 
@@ -221,7 +221,7 @@ function pertama(o: Peta, kunci: readonly string[]): unknown {
 }
 
 /** The catalogue's products, units, tiers, codes and customers as mirror rows. */
-export function dumpDariKatalog(katalog: Peta, kini: string): Peta {
+function dumpDariKatalog(katalog: Peta, kini: string): Peta {
   const produk: Peta[] = [];
   const satuan: Peta[] = [];
   const grosir: Peta[] = [];

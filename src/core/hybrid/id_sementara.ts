@@ -4,7 +4,7 @@ import type { Db } from '../../lokal/sqlite/db';
 import { adalahPeta, type Peta } from '../peta';
 
 /** Every id at or above this was made on the mirror; below it the id is the server's. */
-export const ID_SEMENTARA = 1_000_000_000;
+const ID_SEMENTARA = 1_000_000_000;
 const LEBAR_SLOT = 10_000_000;
 /** The most ids one write is taken to have created in one table. */
 const BATAS_BARU = 500;
@@ -26,7 +26,7 @@ function bulat(v: unknown): number | null {
 }
 
 /** The slot of a table or counter, given one more than the highest stored when it has none yet. */
-export function _slot(db: Db, nama: string): number {
+function _slot(db: Db, nama: string): number {
   const ada = db.get<{ nilai: unknown }>('SELECT nilai FROM hybrid_cermin_meta WHERE kunci = ?', [
     `slot.${nama}`,
   ]);

@@ -35,7 +35,7 @@ export interface InfoCermin {
 }
 
 /** One write handed to the mirror: everything steps two to ten need. */
-export interface TulisCermin {
+interface TulisCermin {
   kunci: string;
   jalur: string;
   /** The path as stored, the query appended. */
@@ -51,7 +51,7 @@ export interface TulisCermin {
 }
 
 /** The answer of the local run, and whether it went into the outbox. */
-export interface HasilTulis {
+interface HasilTulis {
   jawaban: Peta;
   antre: boolean;
 }

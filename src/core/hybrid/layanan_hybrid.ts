@@ -33,13 +33,9 @@ export type KirimDenganKunci = (
   opsi: { files?: Record<string, BerkasUnggah>; query?: Query },
 ) => Promise<Peta>;
 
-export type PermintaanAuthed = (
-  metode: string,
-  path: string,
-  opsi: { query?: Query; body?: Peta },
-) => Promise<Peta>;
+type PermintaanAuthed = (metode: string, path: string, opsi: { query?: Query; body?: Peta }) => Promise<Peta>;
 
-export interface OpsiLayananHybrid {
+interface OpsiLayananHybrid {
   kirimDenganKunci: KirimDenganKunci;
   pemantau: PemantauKoneksi;
   authed: PermintaanAuthed;

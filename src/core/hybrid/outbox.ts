@@ -38,7 +38,7 @@ function dua(n: number, lebar = 2): string {
 }
 
 /** Local time without a zone, to the millisecond: compared as text. */
-export function waktuOutbox(d: Date): string {
+function waktuOutbox(d: Date): string {
   return (
     `${dua(d.getFullYear(), 4)}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}` +
     `T${dua(d.getHours())}:${dua(d.getMinutes())}:${dua(d.getSeconds())}.${dua(d.getMilliseconds(), 3)}`
@@ -75,7 +75,7 @@ function bilangan(v: unknown): number {
 }
 
 /** The owner's PIN is asked again at each send, never kept on the device. */
-export function tanpaPin(nilai: unknown): unknown {
+function tanpaPin(nilai: unknown): unknown {
   if (Array.isArray(nilai)) return nilai.map(tanpaPin);
   if (!adalahPeta(nilai)) return nilai;
   const hasil: Peta = {};
@@ -84,7 +84,7 @@ export function tanpaPin(nilai: unknown): unknown {
 }
 
 /** One row read leniently: only a broken id fails it. */
-export function entriDari(b: Record<string, unknown>): EntriOutbox {
+function entriDari(b: Record<string, unknown>): EntriOutbox {
   const isian = bacaJson(b.isian);
   const berkasMentah = bacaJson(b.berkas);
   const berkas: Record<string, BerkasUnggah> = {};

@@ -31,7 +31,7 @@ export interface OutboxPemutar {
   peta(): Promise<PetaId>;
 }
 
-export interface OpsiPemutar {
+interface OpsiPemutar {
   outbox: OutboxPemutar;
   kirim(e: EntriOutbox, jalur: string, isian: Peta): Promise<Peta>;
   lapor(online: boolean): void;
@@ -44,11 +44,11 @@ export interface OpsiPemutar {
 
 const JEDA_MS = [5_000, 15_000, 30_000, 60_000, 120_000, 300_000];
 
-export const PESAN_BELUM_PASTI =
+const PESAN_BELUM_PASTI =
   'Belum pasti terkirim: koneksi putus saat perubahan ini dikirim dan server toko belum mendukung pengecekan kirim ulang. Cek dulu datanya di server. Bila belum ada, tekan "Kirim ulang"; bila sudah ada, tekan "Buang".';
-export const PESAN_ID_A =
+const PESAN_ID_A =
   'Server tidak mengirim nomor data baru untuk data yang dipakai perubahan ini. Cek datanya di server, lalu Kirim ulang atau Buang.';
-export const PESAN_ID_B =
+const PESAN_ID_B =
   'Perubahan ini memakai data yang dibuat offline tetapi data itu ditolak server atau dibuang. Perbaiki data itu dulu, lalu Kirim ulang, atau Buang.';
 
 /** A failure that may pass: the pass stops and waits, the entry keeps its place in line. */

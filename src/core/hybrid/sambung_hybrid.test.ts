@@ -91,7 +91,7 @@ describe('the hybrid attachment', () => {
     const path = s.service?.path as string;
     writeFileSync(`${path}-wal`, '');
     writeFileSync(`${path}-journal`, '');
-    await sesi._onRevoked({ message: 'keluar' });
+    await sesi.onRevoked({ message: 'keluar' });
     for (let i = 0; i < 200 && existsSync(path); i++) await new Promise((ok) => setTimeout(ok, 5));
     expect([path, `${path}-wal`, `${path}-journal`].map(existsSync)).toEqual([false, false, false]);
   });

@@ -5,7 +5,7 @@ import type { Session } from '../sesi/session';
 import { ApiHybrid } from './api_hybrid';
 import { LayananHybrid, type SumberCermin } from './layanan_hybrid';
 
-export interface OpsiSambungan {
+interface OpsiSambungan {
   sumber: () => Promise<{ cermin: SumberCermin }>;
   /** Passed on to each service made (tests shorten the waits). */
   segarMs?: number;

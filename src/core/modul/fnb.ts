@@ -5,7 +5,7 @@ import { adalahPeta, daftarPeta, type Peta, potongTeks, saklar, teks } from '../
 import { fmtQty } from '../qty';
 import { teksEscpos } from '../teks_printer';
 
-export interface OpsiPilihan {
+interface OpsiPilihan {
   id: number;
   nama: string;
   harga: number;

@@ -3,7 +3,7 @@
 import type { Peta } from '../peta';
 import { teks } from '../peta';
 
-export interface JenisUsahaInfo {
+interface JenisUsahaInfo {
   nama: string;
   isi: string;
   /** Icon name of the icon set. */
@@ -12,7 +12,7 @@ export interface JenisUsahaInfo {
   modul: readonly string[];
 }
 
-export interface ModulInfo {
+interface ModulInfo {
   nama: string;
   isi: string;
   ikon: string;

@@ -5,9 +5,9 @@ import { nowMs } from '../../perangkat/clock';
 import { KlienHttp } from '../../perangkat/http';
 import { dengarJaringan, type PendengarJaringan } from '../../perangkat/jaringan';
 
-export type SumberJaringan = (fn: PendengarJaringan) => (() => void) | null;
+type SumberJaringan = (fn: PendengarJaringan) => (() => void) | null;
 
-export interface OpsiPemantau {
+interface OpsiPemantau {
   onlineMs?: number;
   offlineMs?: number;
   /** A success younger than this answers `pastikan` without a ping. */

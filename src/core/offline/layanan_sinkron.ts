@@ -8,7 +8,7 @@ import { type PemantauKoneksi, Siaran } from './koneksi';
 import type { SumberOffline } from './layanan_offline';
 import type { ApiOfflineServer } from './server_offline';
 
-export type StatusKoneksi = 'online' | 'offline' | 'menyinkronkan';
+type StatusKoneksi = 'online' | 'offline' | 'menyinkronkan';
 
 export class KeadaanOffline {
   constructor(

@@ -2,7 +2,7 @@
 // while the service could not be reached, apart from the local shop's own database.
 import type { Baris, Db } from '../../lokal/sqlite/db';
 
-export const NAMA_OFFLINE_DB = 'sendalo_offline.db';
+const NAMA_OFFLINE_DB = 'sendalo_offline.db';
 const VERSI = 1;
 
 /**
@@ -16,7 +16,7 @@ export function bukaOfflineDb(pabrik: (nama: string) => Db, opsi: { path?: strin
   return db;
 }
 
-export function _buat(db: Db): void {
+function _buat(db: Db): void {
   db.transaction(() => {
     db.exec(`
       CREATE TABLE meta (k TEXT PRIMARY KEY, v TEXT);

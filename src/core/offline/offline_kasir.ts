@@ -48,7 +48,7 @@ const METODE = 'Metode bayar ini tidak tersedia saat offline.';
 const KURANG = 'Uang yang diterima kurang dari total. Saat offline nota harus lunas.';
 
 /** One receipt line in the form the service takes; `modal` only for the owner. */
-export function barisNota(l: CartLine, pemilik: boolean): Peta {
+function barisNota(l: CartLine, pemilik: boolean): Peta {
   const p = l.product;
   const promo = l.promo;
   const nego = l.isNego;

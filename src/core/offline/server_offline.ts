@@ -3,13 +3,13 @@
 import { toInt } from '../format';
 import type { Peta } from '../peta';
 
-export type MintaOffline = (
+type MintaOffline = (
   metode: string,
   jalur: string,
   opsi?: { query?: Record<string, string>; body?: Peta },
 ) => Promise<Peta>;
 
-export type HasilKirim = 'masuk' | 'sudahAda' | 'ditolak' | 'belumAktif';
+type HasilKirim = 'masuk' | 'sudahAda' | 'ditolak' | 'belumAktif';
 
 export class JawabanSinkron {
   constructor(

@@ -4,7 +4,7 @@ import type { Peta } from '../peta';
 import { IZIN_LACI } from './izin_laci';
 
 /** Every signed-in user, only the owner, or a user granted every one of these rights. */
-export type Siapa = 'masuk' | 'pemilik' | readonly string[];
+type Siapa = 'masuk' | 'pemilik' | readonly string[];
 
 const MASUK = 'masuk';
 const PEMILIK = 'pemilik';

@@ -41,7 +41,7 @@ let platform = BAWAAN[0];
 let domain: readonly string[] = [];
 let domainToko: string | null = null;
 
-export type HasilPindahAlamat = 'sama' | 'ditolak' | 'ditunda' | 'pindah' | 'gagal';
+type HasilPindahAlamat = 'sama' | 'ditolak' | 'ditunda' | 'pindah' | 'gagal';
 
 export class KonfigurasiServer {
   /** Called with the old and the new platform address when it changes; the session sets it. */

@@ -4,7 +4,7 @@ import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { kaitGalatUi } from '../lapor_galat';
 
-export const PUTARAN_BAWAAN = 20000;
+const PUTARAN_BAWAAN = 20000;
 
 function keBase64(b: Uint8Array): string {
   let s = '';

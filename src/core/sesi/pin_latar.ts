@@ -12,7 +12,7 @@ function jauh(): Remote<LayananPin> | null {
   return pekerja;
 }
 
-export async function _pinCocok(pin: PinAkun, teks: string): Promise<boolean> {
+export async function pinCocok(pin: PinAkun, teks: string): Promise<boolean> {
   const w = jauh();
   // A damaged record is refused here, where its report reaches the error reporter.
   return w && pin.utuh ? w.cocok(pin.keJson(), teks) : pin.cocok(teks);

@@ -792,7 +792,7 @@ describe('accounts, lock and sign-out', () => {
     const sesi = await sesiSiap();
     let keluar = 0;
     sesi.dengarKeluar(() => keluar++);
-    await Promise.all([sesi._onRevoked(), sesi.client.onDicabut?.(), sesi._onRevoked({ message: 'kedua' })]);
+    await Promise.all([sesi.onRevoked(), sesi.client.onDicabut?.(), sesi.onRevoked({ message: 'kedua' })]);
     expect(keluar).toBe(1);
     expect(sesi.state).toBe('needPairing');
     sesi.dispose();

@@ -10,7 +10,7 @@ import { hapusDataTokoOffline, hitungBelumTerkirim, type PemegangOffline } from 
 import { identitasPerangkat } from './identitas_perangkat';
 import { KonfigurasiServer, PindahAlamatToko } from './konfigurasi_server';
 import { PinAkun } from './pin_akun';
-import { _pinCocok, pinBuat } from './pin_latar';
+import { pinBuat, pinCocok } from './pin_latar';
 import { AkunPerangkat, type SecureStore } from './secure_store';
 
 export type SessionState = 'starting' | 'needPairing' | 'pairing' | 'ready' | 'inactive' | 'error';
@@ -188,7 +188,7 @@ export class Session extends Observable {
     super();
     this.client = client ?? new ApiClient(store);
     this.client.onDicabut = () => {
-      if (!this.loggingOut) void this._onRevoked();
+      if (!this.loggingOut) void this.onRevoked();
     };
   }
 
@@ -334,7 +334,7 @@ export class Session extends Observable {
         return;
       }
     } catch {
-      await this._onRevoked({ message: PESAN_TAK_TERBACA });
+      await this.onRevoked({ message: PESAN_TAK_TERBACA });
       return;
     }
     await this._muatProfil({ mulaiDenyut: true });
@@ -568,7 +568,7 @@ export class Session extends Observable {
     } catch (e) {
       if (e instanceof ApiError) {
         if (e.revoked || e.kode === 'token_tidak_valid' || this.client.dicabut) {
-          await this._onRevoked();
+          await this.onRevoked();
           return;
         }
         if (opsi.gantiAkun) this._kosongkanProfil();
@@ -768,7 +768,7 @@ export class Session extends Observable {
   async masukPin(akun: AkunPerangkat, pin: string): Promise<string | null> {
     const a = this._akun(akun.id) ?? akun;
     if (!a.pin) return 'PIN belum diatur untuk akun ini.';
-    const benar = await _pinCocok(a.pin, pin);
+    const benar = await pinCocok(a.pin, pin);
     // the count is taken after the slow check, so attempts made meanwhile are not lost
     const kini = this._akun(a.id) ?? a;
     if (benar) {
@@ -876,7 +876,7 @@ export class Session extends Observable {
     } finally {
       this.loggingOut = false;
     }
-    await this._onRevoked({ message: PESAN_KELUAR, olehPengguna: true, hapusTertunda: paksa });
+    await this.onRevoked({ message: PESAN_KELUAR, olehPengguna: true, hapusTertunda: paksa });
     if (!opsi.gantiToko) await this.store.simpanPercayaPemilik('').catch(() => undefined);
     return null;
   }
@@ -896,9 +896,7 @@ export class Session extends Observable {
   }
 
   /** The one entry to device removal: concurrent requests share one removal. */
-  _onRevoked(
-    opsi: { hapusTertunda?: boolean; message?: string; olehPengguna?: boolean } = {},
-  ): Promise<void> {
+  onRevoked(opsi: { hapusTertunda?: boolean; message?: string; olehPengguna?: boolean } = {}): Promise<void> {
     this.removalInFlight ??= this._cabut(opsi).finally(() => {
       this.removalInFlight = null;
     });

@@ -17,7 +17,7 @@ export function ambangBawaanDari(setelan: Peta): number {
 }
 
 /** Whether a product is out of stock or running low: the one rule of the product rows and the list's counts. */
-export interface KeadaanStok {
+interface KeadaanStok {
   habis: boolean;
   menipis: boolean;
 }

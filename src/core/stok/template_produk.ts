@@ -4,7 +4,7 @@
 import { PANJANG_NAMA, salahPanjang } from '../batas_isian';
 import { type Peta, potongTeks } from '../peta';
 
-export const FORMAT_TEMPLATE = 'sendalo-product-template';
+const FORMAT_TEMPLATE = 'sendalo-product-template';
 const BATAS_BYTE = 2_097_152;
 const BATAS_ENTRI = 5_000;
 
@@ -17,7 +17,7 @@ export interface ItemTemplate {
   sku: string;
 }
 
-export interface HasilTemplate {
+interface HasilTemplate {
   ok: boolean;
   pesan: string;
   items: ItemTemplate[];
@@ -48,7 +48,7 @@ function ambil(e: Peta, kunci: readonly string[]): unknown {
 }
 
 /** Runs of white space as one space, trimmed, control characters removed, cut to `n` characters. */
-export function _bersih(v: unknown, n: number): string {
+function _bersih(v: unknown, n: number): string {
   const t = teksNilai(v)
     .replace(/\s+/g, ' ')
     .trim()

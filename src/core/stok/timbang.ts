@@ -8,7 +8,7 @@ import { produkDesimal, qtyR3 } from '../qty';
 const POLA = ['FFIIIIIVVVVVC', 'FFIIIIPVVVVVC', 'FFIIIIVVVVVVC', 'FFIIIIIPVVVVC'];
 const PEMBAGI = [1, 10, 100, 1000];
 
-export type IsiTimbang = 'berat' | 'harga';
+type IsiTimbang = 'berat' | 'harga';
 
 export class KonfigTimbang {
   constructor(
@@ -49,7 +49,7 @@ export class KonfigTimbang {
 }
 
 /** The text form of `isi`: "berat,21:harga" makes prefix 21 carry prices and every other one weights. */
-export function isiPeta(t: string): Map<string, IsiTimbang> {
+function isiPeta(t: string): Map<string, IsiTimbang> {
   const hasil = new Map<string, IsiTimbang>();
   for (const mentah of t.split(',')) {
     const e = mentah.trim().toLowerCase();
@@ -101,7 +101,7 @@ export function cekDigitEan(t: string): number {
   return (10 - (jumlah % 10)) % 10;
 }
 
-export interface PecahTimbang {
+interface PecahTimbang {
   pesan: string | null;
   plu: string;
   nilai: number;
@@ -135,7 +135,7 @@ export function pecahTimbang(kode: string, k: KonfigTimbang): PecahTimbang | nul
 }
 
 /** The quantity a label stands for, or none when it comes to nothing. */
-export function qtyTimbang(p: PecahTimbang, pembagi: number, hargaJual: number): number | null {
+function qtyTimbang(p: PecahTimbang, pembagi: number, hargaJual: number): number | null {
   let q: number;
   if (p.isi === 'harga') {
     if (hargaJual <= 0) return null;

@@ -156,7 +156,7 @@ export function labelPajak(nama: string, termasuk: boolean, persen: number): str
 }
 
 /** The tax line of a stored receipt; `dasar` is the amount the tax was computed on. */
-export interface PajakNota {
+interface PajakNota {
   dasar: number;
   label: string;
   jumlah: number;
@@ -164,7 +164,7 @@ export interface PajakNota {
 }
 
 /** The service-charge line of a stored receipt. */
-export interface LayananNota {
+interface LayananNota {
   jumlah: number;
   label: string;
   sesudah: boolean;

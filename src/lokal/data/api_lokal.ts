@@ -14,8 +14,8 @@ import type { BerkasUnggah } from '../../core/kode_form';
 import type { SecureStore } from '../../core/sesi/secure_store';
 import { bukaHasil } from './hasil_lokal';
 import {
-  _norm,
   hanyaOnline,
+  norm,
   type PetaJalur,
   type QueryLokal,
   sentuhCache,
@@ -72,7 +72,7 @@ export class ApiLokal extends ApiClient {
   bisa(path: string): boolean {
     const j = this._jalurSiap;
     if (!j) return false;
-    const n = _norm(path);
+    const n = norm(path);
     return j.halaman.includes(n) || j.json.includes(n) || j.aksi.includes(n);
   }
 
@@ -111,7 +111,7 @@ export class ApiLokal extends ApiClient {
     query?: Query,
     berkas: Record<string, BerkasUnggah> = {},
   ): Promise<Peta> {
-    const jalur = _norm(path);
+    const jalur = norm(path);
     if (!(await this.jalurRute()).aksi.includes(jalur)) throw hanyaOnline(jalur);
     const sentuh = sentuhCache(jalur);
     if (sentuh) this.cache.kosongkan();

@@ -21,12 +21,12 @@ import {
 import type { Baris, Db, HasilRun, IsiTransaksi, ModeTransaksi, Parameter } from '../sqlite/db';
 import { NodeDb } from '../sqlite/node_db';
 import {
-  _buatSampai,
-  _migrasi,
+  buatSampai,
   bukaDb,
   GalatVersiDb,
   langkahNaik,
   lokasiDb,
+  migrasi,
   NAMA_DB,
   STOK_LAIN,
   VERSI_DB,
@@ -227,7 +227,7 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     const mentah = buka(':memory:');
     mentah.exec('PRAGMA foreign_keys = ON');
     mentah.transaction(() => {
-      _buatSampai(mentah, 0, sampai);
+      buatSampai(mentah, 0, sampai);
       isi?.(mentah);
       mentah.exec(`PRAGMA user_version = ${sampai}`);
     });
@@ -452,7 +452,7 @@ INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, subtot
       bukaKini(lama);
       const polos = fileLama(v, isi).dalam;
       polos.transaction(() => {
-        for (const sql of _migrasi.slice(v).flat()) polos.exec(sql);
+        for (const sql of migrasi.slice(v).flat()) polos.exec(sql);
       });
       expect(skema(lama.dalam)).toEqual(skema(polos));
       expect(semua(lama.dalam)).toEqual(semua(polos));
@@ -1095,7 +1095,7 @@ INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, subtot
   (1, 'koreksi', -1, 10, 'Stok awal', '${T}')`);
     });
     bukaKini(lama);
-    expect(lama.langkah).toEqual(_migrasi.slice(22).flat());
+    expect(lama.langkah).toEqual(migrasi.slice(22).flat());
     expect(lama.dalam.all('SELECT awal FROM stok_gerak ORDER BY id').map((b) => b.awal)).toEqual([
       1, 1, 0, 0, 0,
     ]);
@@ -1168,7 +1168,7 @@ INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, subtot
   (5, 'Garam', 'pcs', 500, 800, 1.5, 2, 1, '${T}', '${T}'), (6, 'Susu', 'pcs', 500, 800, -2, 0, 1, '${T}', '${T}')`);
     });
     const db = bukaKini(lama);
-    expect(lama.langkah).toEqual(_migrasi.slice(26).flat());
+    expect(lama.langkah).toEqual(migrasi.slice(26).flat());
     const id = (sql: string) => db.all(sql).map((b) => b.id);
     const lain = () =>
       id(`SELECT id FROM produk INDEXED BY ix_produk_stok_lain WHERE ${STOK_LAIN} ORDER BY id`);
@@ -1247,8 +1247,8 @@ INSERT INTO nota_item (nota_id, produk_id, nama, satuan, isi, qty, harga, subtot
       expect(versi(lama.dalam)).toBe(VERSI_DB);
       const repo = new LokalRepo(lama);
       // A prefix differing only in case continues the other's sequence.
-      expect(repo._nomorBaru(new Date(2024, 2, 15, 9))).toBe('LOK-240315-0013');
-      expect(repo._nomorBaru(new Date(2024, 2, 16, 9))).toBe('LOK-240316-0001');
+      expect(repo.nomorBaru(new Date(2024, 2, 15, 9))).toBe('LOK-240315-0013');
+      expect(repo.nomorBaru(new Date(2024, 2, 16, 9))).toBe('LOK-240316-0001');
       const cari = lama.dibaca.find((q) => q.includes('MAX('));
       const rencana = lama.dalam
         .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${cari}`, ['LOK-240315-'])
@@ -1419,10 +1419,10 @@ const TANPA_ROWID = /\)\s*WITHOUT ROWID\s*$/i;
 function skema(): string {
   const langkahPertama = new Map<string, number>();
   let db: Db | undefined;
-  for (let k = 1; k <= _migrasi.length; k++) {
+  for (let k = 1; k <= migrasi.length; k++) {
     db?.close();
     db = new NodeDb(':memory:');
-    _buatSampai(db, 0, k);
+    buatSampai(db, 0, k);
     for (const { name, sql } of db.all<{ name: string; sql: string | null }>(
       "SELECT name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'",
     )) {

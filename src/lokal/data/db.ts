@@ -50,7 +50,7 @@ export function bukaDb(path: string, buka: PembukaDb): Db {
       const versi = Number(db.get<{ user_version: number }>('PRAGMA user_version')?.user_version ?? 0);
       if (versi > VERSI_DB) throw new GalatVersiDb();
       if (versi < VERSI_DB) {
-        _buatSampai(db, Math.max(0, versi), VERSI_DB);
+        buatSampai(db, Math.max(0, versi), VERSI_DB);
         db.exec(`PRAGMA user_version = ${VERSI_DB}`);
       }
       // The moment the shop was made names it on this device; a file from before the row takes its next opening.
@@ -67,8 +67,8 @@ export function bukaDb(path: string, buka: PembukaDb): Db {
  * Runs the steps at list positions `dari` up to but excluding `sampai` (step k sits at k - 1) inside the
  * caller's transaction. Exported for building files of older versions in tests.
  */
-export function _buatSampai(db: Db, dari: number, sampai: number): void {
-  const langkah = dari > 0 && sampai === VERSI_DB ? langkahNaik(dari) : _migrasi.slice(dari, sampai).flat();
+export function buatSampai(db: Db, dari: number, sampai: number): void {
+  const langkah = dari > 0 && sampai === VERSI_DB ? langkahNaik(dari) : migrasi.slice(dari, sampai).flat();
   // The sorts over every line (the new indexes', the days' grouping) spread over a few threads where the build
   // has them (Node's; the browser's has none and keeps to one); the connection's own setting comes back after.
   const benang = Number(db.get<{ threads: number }>('PRAGMA threads')?.threads ?? 0);
@@ -106,7 +106,7 @@ const ISI_CEPAT: readonly (readonly [string, string])[] = [
  */
 export function langkahNaik(dari: number): string[] {
   const isi = new Map<string, string>();
-  const lain = _migrasi
+  const lain = migrasi
     .slice(dari)
     .flat()
     .filter((sql) => {
@@ -445,7 +445,7 @@ const isiIzin = IZIN.map(
 ).join(',\n  ');
 
 /** The steps in order; each an ordered list of statements. Never edit a step once shipped. */
-export const _migrasi: readonly (readonly string[])[] = [
+export const migrasi: readonly (readonly string[])[] = [
   // 1: the core
   [
     'CREATE TABLE meta (kunci TEXT PRIMARY KEY, nilai TEXT)',

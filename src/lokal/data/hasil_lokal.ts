@@ -3,14 +3,14 @@
 import { ApiError, type Peta } from '../../core/jawaban';
 import { LokalGalat } from '../../core/lokal_galat';
 
-export type GalatKirim =
+type GalatKirim =
   | { jenis: 'api'; status: number; kode: string; pesan: string; data?: Peta }
   | { jenis: 'lokal'; pesan: string }
   | { jenis: 'lain'; nama: string; pesan: string; kode?: string; code?: string };
 
 export type Hasil<T> = { ok: true; nilai: T } | { ok: false; galat: GalatKirim };
 
-export function kirimGalat(e: unknown): GalatKirim {
+function kirimGalat(e: unknown): GalatKirim {
   if (e instanceof ApiError) {
     const g: GalatKirim = { jenis: 'api', status: e.status, kode: e.kode, pesan: e.pesan };
     if (e.data !== undefined) g.data = e.data;
@@ -28,7 +28,7 @@ export function kirimGalat(e: unknown): GalatKirim {
   return { jenis: 'lain', nama: 'Error', pesan: String(e) };
 }
 
-export function bangunGalat(g: GalatKirim): Error {
+function bangunGalat(g: GalatKirim): Error {
   if (g.jenis === 'api') return new ApiError(g.status, g.kode, g.pesan, g.data);
   if (g.jenis === 'lokal') return new LokalGalat(g.pesan);
   const e = Object.assign(

@@ -14,10 +14,10 @@ import {
   type RuteHalaman,
 } from '../rute/rute';
 import { rahasiaToko, tanpaRahasia } from '../staf/rahasia_lokal';
-import { _norm, hanyaOnline, type PetaJalur, type QueryLokal } from './jalur_lokal';
+import { hanyaOnline, norm, type PetaJalur, type QueryLokal } from './jalur_lokal';
 
 /** A failed page or JSON handler, or an action handler that failed with anything unexpected. */
-export function _galat(e: unknown): ApiError {
+function _galat(e: unknown): ApiError {
   if (e instanceof LokalGalat) return new ApiError(422, 'galat_lokal', e.pesan);
   if (perangkatPenuh(e)) {
     console.warn('Perangkat penuh', e);
@@ -28,7 +28,7 @@ export function _galat(e: unknown): ApiError {
 }
 
 /** The path's own query values, then the caller's, which win. */
-export function queryJalur(path: string, query: QueryLokal = {}): Record<string, string> {
+function queryJalur(path: string, query: QueryLokal = {}): Record<string, string> {
   const hasil: Record<string, string> = {};
   const i = path.indexOf('?');
   if (i >= 0) for (const [k, v] of new URLSearchParams(path.slice(i + 1))) hasil[k] = v;
@@ -87,7 +87,7 @@ export class IntiApiLokal {
   }
 
   bisa(path: string): boolean {
-    const jalur = _norm(path);
+    const jalur = norm(path);
     const p = this.peta();
     return p.halaman.has(jalur) || p.json.has(jalur) || p.aksi.has(jalur);
   }
@@ -109,7 +109,7 @@ export class IntiApiLokal {
     isian: Peta = {},
     berkas: Record<string, BerkasPermintaan> = {},
   ) {
-    return new Permintaan(this.repo(), _norm(path), queryJalur(path, query), isian, berkas);
+    return new Permintaan(this.repo(), norm(path), queryJalur(path, query), isian, berkas);
   }
 
   /** The whole page answer map. */
@@ -118,7 +118,7 @@ export class IntiApiLokal {
   }
 
   private async _halaman(path: string, query?: QueryLokal): Promise<Peta> {
-    const jalur = _norm(path);
+    const jalur = norm(path);
     const rute = this.peta().halaman.get(jalur);
     if (!rute) throw hanyaOnline(jalur);
     try {
@@ -132,7 +132,7 @@ export class IntiApiLokal {
   /** A JSON route's answer; a path with only a page answers the whole page map. */
   json(path: string, query?: QueryLokal): Promise<Peta> {
     return this.antre(async () => {
-      const jalur = _norm(path);
+      const jalur = norm(path);
       const handler = this.peta().json.get(jalur);
       if (!handler) return this._halaman(path, query);
       try {
@@ -160,7 +160,7 @@ export class IntiApiLokal {
     query?: QueryLokal,
     berkas: Record<string, BerkasPermintaan> = {},
   ): Promise<HasilAksi> {
-    const jalur = _norm(path);
+    const jalur = norm(path);
     const handler = this.peta().aksi.get(jalur);
     if (!handler) throw hanyaOnline(jalur);
     try {
@@ -175,7 +175,7 @@ export class IntiApiLokal {
   /** The file of a JSON route: its `_berkas` bytes, else the UTF-8 of its `_teks`. Failures pass unchanged. */
   unduh(path: string, query?: QueryLokal): Promise<Uint8Array> {
     return this.antre(async () => {
-      const jalur = _norm(path);
+      const jalur = norm(path);
       const handler = this.peta().json.get(jalur);
       if (!handler) throw hanyaOnline(jalur);
       const m = this.bersih(await handler(this.permintaan(path, query)));

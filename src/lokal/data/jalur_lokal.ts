@@ -6,7 +6,7 @@ import { ApiError } from '../../core/jawaban';
 export const PESAN_HANYA_ONLINE =
   'Fitur ini hanya ada di Sendalo online. Buka menu "Pindahkan ke Sendalo online" untuk memakai toko online tanpa mengetik ulang data.';
 
-export const PESAN_TIDAK_ADA = 'Fitur ini tidak tersedia di Mode Offline.';
+const PESAN_TIDAK_ADA = 'Fitur ini tidak tersedia di Mode Offline.';
 
 export type QueryLokal = Readonly<Record<string, string>>;
 
@@ -20,7 +20,7 @@ export function tidakAdaLokal(): ApiError {
 }
 
 /** The part before the first "?", one trailing "/" dropped unless the path is "/" itself. */
-export function _norm(path: string): string {
+export function norm(path: string): string {
   const jalur = path.split('?')[0];
   return jalur.length > 1 && jalur.endsWith('/') ? jalur.slice(0, -1) : jalur;
 }

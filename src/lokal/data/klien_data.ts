@@ -22,7 +22,7 @@ export function terimaPeringatan(p: PeringatanPekerja): void {
   kaitGalatUi.penangan({ galat, stack: galat.stack, pustaka: 'pekerja_data', konteks: p.pesan });
 }
 
-export interface KlienData {
+interface KlienData {
   readonly layanan: LayananJauh;
   tutup(): void;
 }

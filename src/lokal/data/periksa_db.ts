@@ -3,7 +3,7 @@
 // ever runs on the device.
 
 import type { Db } from '../sqlite/db';
-import { _buatSampai, VERSI_DB } from './db';
+import { buatSampai, VERSI_DB } from './db';
 import { LokalGalat } from './repo';
 
 export const PESAN_BUKAN_TOKO = 'Berkas ini bukan cadangan toko Sendalo yang sah.';
@@ -24,7 +24,7 @@ function skemaSah(bukaMemori: () => Db): Map<string, string | null> {
   if (!skemaKita) {
     const db = bukaMemori();
     try {
-      db.transaction(() => _buatSampai(db, 0, VERSI_DB));
+      db.transaction(() => buatSampai(db, 0, VERSI_DB));
       skemaKita = new Map(objek(db).map((o) => [kunci(o), o.sql]));
     } finally {
       db.close();

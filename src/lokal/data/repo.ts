@@ -65,7 +65,7 @@ export const SETELAN_BAWAAN: Readonly<Record<string, string>> = Object.freeze({
 });
 
 /** An observable counter of completed writes. */
-export class PenghitungUbah extends Observable {
+class PenghitungUbah extends Observable {
   get nilai(): number {
     return this.versi;
   }
@@ -241,7 +241,7 @@ AND (kunci >= 'S' AND kunci < 'T' OR kunci >= 's' AND kunci < 't') ORDER BY kunc
 }
 
 /** The most characters of a search text: what a person types, far below the engine's pattern limit. */
-export const PANJANG_CARI = 100;
+const PANJANG_CARI = 100;
 
 /** A search text as patterns are built from it: trimmed and cut to `PANJANG_CARI` characters. */
 export function teksCari(t: string): string {

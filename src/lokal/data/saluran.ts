@@ -2,7 +2,7 @@
 import { type Endpoint, expose, type Remote, transferHandlers, wrap } from 'comlink';
 import type { Layanan } from './layanan';
 
-export type KodeGalatData = 'tab_lain' | 'gagal_muat';
+type KodeGalatData = 'tab_lain' | 'gagal_muat';
 
 /** Why the data worker could not start, with the message shown to the user. */
 export class GalatData extends Error {

@@ -25,7 +25,7 @@ export const PESAN_BUKAN_BERKAS = 'Database lokal tidak berbasis berkas.';
 
 const SISIPAN = ['-wal', '-shm', '-journal'] as const;
 
-export class GalatKeadaanToko extends Error {
+class GalatKeadaanToko extends Error {
   readonly kode = 'bukan_berkas';
 }
 
@@ -34,7 +34,7 @@ function dua(n: number): string {
 }
 
 /** The local time as 14 digits: year, month, day, hours, minutes, seconds. */
-export function capWaktu(t: Date = now()): string {
+function capWaktu(t: Date = now()): string {
   return `${t.getFullYear()}${dua(t.getMonth() + 1)}${dua(t.getDate())}${dua(t.getHours())}${dua(t.getMinutes())}${dua(t.getSeconds())}`;
 }
 
@@ -42,7 +42,7 @@ export function capWaktu(t: Date = now()): string {
  * The archived name of a shop file: one trailing ".db" dropped, then "_arsip_", the stamp and ".db"; the
  * second archive of the same second gets "-2" after the stamp, the third "-3", and so on.
  */
-export function namaArsip(path: string, cap: string, urutan = 1): string {
+function namaArsip(path: string, cap: string, urutan = 1): string {
   return `${path.endsWith('.db') ? path.slice(0, -3) : path}_arsip_${cap}${urutan > 1 ? `-${urutan}` : ''}.db`;
 }
 

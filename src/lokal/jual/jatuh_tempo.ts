@@ -18,7 +18,7 @@ export function waUrl(telepon: string, pesan: string): string | null {
 }
 
 /** Rupiah without a space and with "." between groups of three: Rp150.000. */
-export function _rp(x: number): string {
+function _rp(x: number): string {
   const v = bulatJauhNol(x);
   const angka = String(Math.abs(v)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `${v < 0 ? '-' : ''}Rp${angka}`;

@@ -20,7 +20,7 @@ export function _int(v: unknown): number {
 }
 
 /** Money as text with exactly two decimals and a point: 5000 gives 5000.00, 12.5 gives 12.50. */
-export function _des(x: number): string {
+export function des(x: number): string {
   const sen = bulatJauhNol((Number.isFinite(x) ? x : 0) * 100);
   const mutlak = Math.abs(sen);
   const tanda = sen < 0 ? '-' : '';
@@ -28,7 +28,7 @@ export function _des(x: number): string {
 }
 
 /** Rounded to cents, halves away from zero. */
-export function _r2(x: number): number {
+export function r2(x: number): number {
   return bulatSen(x);
 }
 

@@ -5,11 +5,11 @@ import { type Peta, teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { LokalRepo, waktuDb } from '../data/repo';
 import type { Baris, Nilai } from '../sqlite/db';
-import { _des, _int } from './penjualan_bantu';
+import { _int, des } from './penjualan_bantu';
 import { daftarSopir } from './sumber_sopir';
 
 /** The delivery asked for by a form: its fields for `buatAntar`, or the reason it cannot be made. */
-export interface HasilAntarIsian {
+interface HasilAntarIsian {
   data: Peta | null;
   galat: string | null;
   /** The typed address to keep on a customer who has none, when the caller writes it itself. */
@@ -28,7 +28,7 @@ declare module '../data/repo' {
     /** The same inside the caller's transaction. */
     _buatAntar(notaId: number, data: Peta): { id: number | null; ok: boolean; pesan: string };
     /** Keeps a delivery address on a customer who has none, inside the caller's transaction. */
-    _simpanAlamatAntar(pelangganId: number, alamat: string): void;
+    simpanAlamatAntar(pelangganId: number, alamat: string): void;
     pelangganAntar(id: number): { id: number; name: string; phone: string; address: string } | null;
     /** The drivers a delivery can be given to; none while no driver source is set. */
     daftarSopir(): Peta[];
@@ -43,7 +43,7 @@ declare module '../data/repo' {
     lunaskanAntar(id: number, metode: string): { ok: boolean; pesan: string };
     /** Recomputes every delivery's paid flag by the debt rule; nothing on a read-only shop. */
     sinkronLunasAntar(): void;
-    _logAntar(antarId: number, aksi: string, keterangan: string): void;
+    catatLogAntar(antarId: number, aksi: string, keterangan: string): void;
   }
 }
 
@@ -87,10 +87,10 @@ export function petaAntar(b: Baris): Peta {
     alamat: b.alamat,
     sopir: b.sopir ?? null,
     sopir_user_id: b.sopir_id ?? null,
-    ongkir: _des(angka(b.ongkir)),
+    ongkir: des(angka(b.ongkir)),
     status: b.status,
     lunas: b.lunas,
-    dibayar: _des(angka(b.dibayar)),
+    dibayar: des(angka(b.dibayar)),
     bayar_di: b.bayar_di,
     jadwal: b.jadwal ?? null,
     catatan: b.catatan ?? null,
@@ -155,13 +155,13 @@ LokalRepo.prototype.antarDariIsian = function (this: LokalRepo, isian, pelanggan
       : null;
   if (alamatBaru && (opsi.simpanAlamat ?? true)) {
     this._bolehTulis();
-    this._simpanAlamatAntar(alamatBaru.pelangganId, alamatBaru.alamat);
+    this.simpanAlamatAntar(alamatBaru.pelangganId, alamatBaru.alamat);
     return { data, galat: null, alamatBaru: null };
   }
   return { data, galat: null, alamatBaru };
 };
 
-LokalRepo.prototype._simpanAlamatAntar = function (this: LokalRepo, pelangganId, alamat) {
+LokalRepo.prototype.simpanAlamatAntar = function (this: LokalRepo, pelangganId, alamat) {
   this.db.run("UPDATE pelanggan SET alamat = ? WHERE id = ? AND TRIM(COALESCE(alamat, '')) = ''", [
     alamat,
     pelangganId,
@@ -235,11 +235,11 @@ FROM nota n LEFT JOIN hutang h ON h.nota_id = n.id WHERE n.id = ?`,
       ],
     ).lastInsertRowid,
   );
-  this._logAntar(id, 'buat', `Kiriman dibuat untuk nota ${teks(isi.invoice) || String(notaId)}`);
+  this.catatLogAntar(id, 'buat', `Kiriman dibuat untuk nota ${teks(isi.invoice) || String(notaId)}`);
   return { id, ok: true, pesan: 'Data antar barang tersimpan.' };
 };
 
-LokalRepo.prototype._logAntar = function (this: LokalRepo, antarId, aksi, keterangan) {
+LokalRepo.prototype.catatLogAntar = function (this: LokalRepo, antarId, aksi, keterangan) {
   this.db.run('INSERT INTO antar_log (antar_id, aksi, keterangan, waktu) VALUES (?, ?, ?, ?)', [
     antarId,
     aksi,
@@ -266,7 +266,7 @@ FROM antar a JOIN nota n ON n.id = a.nota_id LEFT JOIN hutang h ON h.nota_id = n
   const id = Number(b.id);
   this.db.transaction(() => {
     this.db.run('UPDATE antar SET lunas = ?, dibayar = ? WHERE id = ?', [baru.lunas, baru.dibayar, id]);
-    this._logAntar(id, 'ubah', `Pembayaran nota diedit: ${baru.lunas === 1 ? 'lunas' : 'belum lunas'}`);
+    this.catatLogAntar(id, 'ubah', `Pembayaran nota diedit: ${baru.lunas === 1 ? 'lunas' : 'belum lunas'}`);
   });
   this._ubah();
 };
@@ -295,7 +295,7 @@ LokalRepo.prototype.ubahAntar = function (this: LokalRepo, id, ubah) {
       [sopir || null, sopirId, alamat, jadwal, catatan || null, status, ongkir, terkirim, t, id],
     );
     const keterangan = `Status kiriman: ${status}${sopir !== sopirLama ? ` · sopir: ${sopir}` : ''}`;
-    this._logAntar(id, 'ubah', keterangan);
+    this.catatLogAntar(id, 'ubah', keterangan);
   });
   this._ubah();
   return { ok: true, pesan: 'Data kiriman diperbarui.' };
@@ -324,7 +324,7 @@ FROM antar a JOIN nota n ON n.id = a.nota_id LEFT JOIN hutang h ON h.nota_id = n
       'UPDATE antar SET lunas = 1, dibayar = ?, bayar_di = COALESCE(?, bayar_di), diubah = ? WHERE id = ?',
       [total, tempat, waktuDb(now()), id],
     );
-    this._logAntar(id, 'lunas', `Ditandai lunas (${kata})`);
+    this.catatLogAntar(id, 'lunas', `Ditandai lunas (${kata})`);
   };
   let pesan = 'Kiriman ditandai lunas.';
   // The debt payment and the mark are one transaction: a failed mark leaves no instalment behind.

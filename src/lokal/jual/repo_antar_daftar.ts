@@ -6,21 +6,21 @@ import { LokalRepo, teksCari } from '../data/repo';
 import { namaTokoLokal } from '../pemilik_lokal';
 import { STATUS_SERVER, sisiNota } from '../rute/jual/kasir_data';
 import type { Baris, Nilai } from '../sqlite/db';
-import { _des } from './penjualan_bantu';
+import { des } from './penjualan_bantu';
 import { petaAntar, SQL_DIBAYAR, STATUS_ANTAR } from './repo_antar';
 
 export const PER_HALAMAN_ANTAR = 20;
 const BATAS_LOG = 40;
 
 /** Filters of the delivery list, text by key; an absent filter counts as empty. */
-export interface SaringAntar {
+interface SaringAntar {
   bayar?: string;
   status?: string;
   q?: string;
   sopir?: string;
 }
 
-export interface RingkasAntar {
+interface RingkasAntar {
   total: number;
   belum: number;
   lunas: number;
@@ -47,11 +47,11 @@ const STATUS_HUTANG: Readonly<Record<string, string>> = {
 };
 
 function uang(v: unknown): string {
-  return _des(v === null || v === undefined ? 0 : toNum(v));
+  return des(v === null || v === undefined ? 0 : toNum(v));
 }
 
 /** One delivery query row in the online shape; the detail form adds the receipt's own figures. */
-export function antarServer(b: Baris, namaToko: string, opsi: { detail?: boolean } = {}): Peta {
+function antarServer(b: Baris, namaToko: string, opsi: { detail?: boolean } = {}): Peta {
   const peta = petaAntar(b);
   const adaHutang = b.hid !== null && b.hid !== undefined;
   const adaPelanggan = b.pnama !== null && b.pnama !== undefined;
@@ -100,7 +100,7 @@ export function antarServer(b: Baris, namaToko: string, opsi: { detail?: boolean
 }
 
 /** The list's condition and its arguments; deliveries of voided receipts never match. */
-export function saringAntar(saring: SaringAntar): { where: string; param: Nilai[] } {
+function saringAntar(saring: SaringAntar): { where: string; param: Nilai[] } {
   const syarat = ["n.status <> 'batal'"];
   const param: Nilai[] = [];
   if (saring.bayar === 'belum') syarat.push('a.lunas = 0');

@@ -109,24 +109,24 @@ describe('receipt numbers', () => {
 
   it('uses the trimmed prefix row, or LOK when the row is absent or blank', () => {
     const { repo } = tokoNotaUji();
-    expect(repo._nomorBaru(WAKTU_UJI)).toBe(`${hariIni}0001`);
+    expect(repo.nomorBaru(WAKTU_UJI)).toBe(`${hariIni}0001`);
     repo.setMeta('set.invoice_prefix', '  ');
-    expect(repo._nomorBaru(WAKTU_UJI)).toBe(`${hariIni}0001`);
+    expect(repo.nomorBaru(WAKTU_UJI)).toBe(`${hariIni}0001`);
     repo.setMeta('set.invoice_prefix', ' TK1 ');
-    expect(repo._nomorBaru(WAKTU_UJI)).toBe('TK1-240315-0001');
+    expect(repo.nomorBaru(WAKTU_UJI)).toBe('TK1-240315-0001');
   });
 
   it('counts on from the largest number of the day, not the previous day, and past 9999', () => {
     const { repo } = tokoNotaUji();
     notaLangsung(repo, 'LOK-240314-0099');
-    expect(repo._nomorBaru(WAKTU_UJI)).toBe(`${hariIni}0001`);
+    expect(repo.nomorBaru(WAKTU_UJI)).toBe(`${hariIni}0001`);
     notaLangsung(repo, `${hariIni}0041`);
     notaLangsung(repo, `${hariIni}0007`);
-    expect(repo._nomorBaru(WAKTU_UJI)).toBe(`${hariIni}0042`);
+    expect(repo.nomorBaru(WAKTU_UJI)).toBe(`${hariIni}0042`);
     notaLangsung(repo, `${hariIni}9999`);
     notaLangsung(repo, `${hariIni}10000`);
     // By text order "9999" is the greatest; the day would be stuck at 10000.
-    expect(repo._nomorBaru(WAKTU_UJI)).toBe(`${hariIni}10001`);
+    expect(repo.nomorBaru(WAKTU_UJI)).toBe(`${hariIni}10001`);
   });
 
   it.each<[string, string[], string]>([
@@ -138,7 +138,7 @@ describe('receipt numbers', () => {
     const { repo } = tokoNotaUji();
     repo.setMeta('set.invoice_prefix', awalan);
     for (const nomor of ada) notaLangsung(repo, nomor);
-    expect(repo._nomorBaru(WAKTU_UJI)).toBe(hasil);
+    expect(repo.nomorBaru(WAKTU_UJI)).toBe(hasil);
   });
 });
 

@@ -9,7 +9,7 @@ import { LokalRepo } from '../data/repo';
 import type { Baris, Nilai } from '../sqlite/db';
 
 /** How a receipt was paid, in this order; the receipt stores the name. */
-export const METODE_BAYAR = ['tunai', 'transfer', 'qris', 'hutang'] as const;
+const METODE_BAYAR = ['tunai', 'transfer', 'qris', 'hutang'] as const;
 export type MetodeBayar = (typeof METODE_BAYAR)[number];
 
 /** One receipt line, read back or about to be written. */
@@ -55,7 +55,7 @@ declare module '../data/repo' {
     barisDari(cart: Cart): BarisNota[];
     kolomPajak(cart: Cart): KolomPajak;
     /** The next receipt number for `waktu`; runs inside the saving transaction. */
-    _nomorBaru(waktu: Date): string;
+    nomorBaru(waktu: Date): string;
     /** The day's greatest counter after `dasar`, a base without LIKE wildcards, from one index entry. */
     _nomorIndeks(dasar: string): Nilai | undefined;
     /** The day's greatest counter after `dasar` matched as a LIKE pattern. */
@@ -135,7 +135,7 @@ function _dua(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-LokalRepo.prototype._nomorBaru = function (this: LokalRepo, waktu) {
+LokalRepo.prototype.nomorBaru = function (this: LokalRepo, waktu) {
   const awalan = teks(this.meta('set.invoice_prefix')).trim() || 'LOK';
   const dasar = `${awalan}-${_dua(waktu.getFullYear() % 100)}${_dua(waktu.getMonth() + 1)}${_dua(waktu.getDate())}-`;
   // The counter is the largest number after the base, not the last text in order: by text "…-9999" sorts

@@ -12,7 +12,7 @@ import type { BarisNota, KolomPajak, MetodeBayar, NotaLokal } from './repo_nota'
 import type { NotaBaru } from './repo_penjualan';
 
 /** Everything a receipt write needs, worked out before its transaction. */
-export interface NotaSiap {
+interface NotaSiap {
   baris: BarisNota[];
   kolomJasa: Record<string, Nilai>[];
   kolomPajak: KolomPajak;
@@ -45,7 +45,7 @@ declare module '../data/repo' {
       opsi?: { jatuhTempo?: string | null },
     ): NotaLokal;
     /** The checks and figures of a save, outside any transaction; may add the service-charge columns. */
-    _siapkanNota(
+    siapkanNota(
       cart: Cart,
       bayar: number,
       catatan: string,
@@ -57,7 +57,7 @@ declare module '../data/repo' {
      * The receipt's amounts from its cart and lines: the line sum, the tax columns, the payable total and
      * everything taken off; may add the service-charge columns. A new receipt and an edit share it.
      */
-    _angkaNota(
+    angkaNota(
       cart: Cart,
       baris: readonly BarisNota[],
     ): { subtotal: number; kolomPajak: KolomPajak; total: number; diskon: number };
@@ -65,21 +65,18 @@ declare module '../data/repo' {
      * Writes a prepared receipt inside the caller's transaction; returns its id and number. With `bayarNanti`
      * its payment row is left to the caller's `tulisBayarNota` with `baru`.
      */
-    _tulisNota(
-      siap: NotaSiap,
-      opsi?: { bayarNanti?: boolean },
-    ): { id: number; nomor: string; baru: NotaBaru };
+    tulisNota(siap: NotaSiap, opsi?: { bayarNanti?: boolean }): { id: number; nomor: string; baru: NotaBaru };
   }
 }
 
 LokalRepo.prototype.simpanNota = function (this: LokalRepo, cart, bayar, catatan, metode, pelangganId, opsi) {
-  const siap = this._siapkanNota(cart, bayar, catatan, metode, pelangganId, opsi);
-  const { id } = this.db.transaction(() => this._tulisNota(siap));
+  const siap = this.siapkanNota(cart, bayar, catatan, metode, pelangganId, opsi);
+  const { id } = this.db.transaction(() => this.tulisNota(siap));
   this._ubah();
   return this.nota(id) as NotaLokal;
 };
 
-LokalRepo.prototype._siapkanNota = function (
+LokalRepo.prototype.siapkanNota = function (
   this: LokalRepo,
   cart,
   bayar,
@@ -92,7 +89,7 @@ LokalRepo.prototype._siapkanNota = function (
   if (cart.lines.length === 0) throw new LokalGalat('Keranjang masih kosong.');
   const baris = this.barisDari(cart);
   if (baris.some((b) => b.qty <= 0)) throw new LokalGalat('Jumlah barang harus lebih dari 0.');
-  const { subtotal, kolomPajak, total, diskon } = this._angkaNota(cart, baris);
+  const { subtotal, kolomPajak, total, diskon } = this.angkaNota(cart, baris);
 
   let bayarSimpan: number;
   let kembali = 0;
@@ -137,7 +134,7 @@ LokalRepo.prototype._siapkanNota = function (
   };
 };
 
-LokalRepo.prototype._angkaNota = function (this: LokalRepo, cart, baris) {
+LokalRepo.prototype.angkaNota = function (this: LokalRepo, cart, baris) {
   const subtotal = baris.reduce((s, b) => s + b.subtotal, 0);
   if (cart.pajak?.layanan) pastikanKolomLayanan(this.db);
   const kolomPajak = this.kolomPajak(cart);
@@ -147,7 +144,7 @@ LokalRepo.prototype._angkaNota = function (this: LokalRepo, cart, baris) {
   return { subtotal, kolomPajak, total, diskon: subtotal + tambahan - total };
 };
 
-LokalRepo.prototype._tulisNota = function (this: LokalRepo, siap, opsi = {}) {
+LokalRepo.prototype.tulisNota = function (this: LokalRepo, siap, opsi = {}) {
   // The lines' products in one read of the two columns needed; a shop before the services column has none.
   const produk = new Map(
     this.db
@@ -168,7 +165,7 @@ LokalRepo.prototype._tulisNota = function (this: LokalRepo, siap, opsi = {}) {
   const modalOf = (b: BarisNota) => modal.get(b.produk_id) ?? 0;
   const modalTotal = siap.baris.reduce((s, b) => s + bulatJauhNol(b.isi * modalOf(b) * b.qty), 0);
   const waktu = waktuDb(siap.waktu);
-  const nomor = this._nomorBaru(siap.waktu);
+  const nomor = this.nomorBaru(siap.waktu);
 
   // The tax column names come from kolomPajak, never from outside input.
   const kolom: Record<string, Nilai> = {

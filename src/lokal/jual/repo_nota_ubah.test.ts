@@ -103,7 +103,7 @@ describe('editing a receipt', () => {
       status: 'lunas',
       total: 0,
     });
-    const teks = t.repo._teksPerubahan('N1', ringkas([[nama, '1x Rp0']]), ringkas([]));
+    const teks = t.repo.teksPerubahan('N1', ringkas([[nama, '1x Rp0']]), ringkas([]));
     expect(teks).toBe(`Edit nota N1: hapus a${'🍜'.repeat(3979)}`);
   });
 

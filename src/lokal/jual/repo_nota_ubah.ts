@@ -12,7 +12,7 @@ import type { ProdukLokal } from '../stok/repo_produk';
 import type { BarisNota, MetodeBayar, NotaLokal } from './repo_nota';
 
 /** The figures of a receipt that its change history compares. */
-export interface RingkasEdit {
+interface RingkasEdit {
   /** Line name to "<quantity>x <subtotal>"; a later line of the same name wins. */
   item: Map<string, string>;
   uang: { tunai: number; transfer: number; qris: number };
@@ -22,7 +22,7 @@ export interface RingkasEdit {
 }
 
 /** One entry of a receipt's edit history. */
-export interface EntriEdit {
+interface EntriEdit {
   waktu: string;
   teks: string;
   /** Who edited: a user id; absent on entries from before that was recorded (read as the owner's). */
@@ -78,7 +78,7 @@ declare module '../data/repo' {
       bayar: number,
       baris: readonly BarisNota[],
     ): RingkasEdit;
-    _teksPerubahan(nomor: string, lama: RingkasEdit, baru: RingkasEdit): string;
+    teksPerubahan(nomor: string, lama: RingkasEdit, baru: RingkasEdit): string;
     /** The receipt's edit history, oldest first; anything unreadable counts as none. */
     riwayatEdit(id: number): EntriEdit[];
   }
@@ -180,7 +180,7 @@ LokalRepo.prototype.editNota = function (
     const ada = lama.get(kunciBaris(b.produk_id, b.satuan, b.qty));
     return ada && ada.harga === b.harga && cart.lines[i].isNego ? { ...b, label: null } : b;
   });
-  const { subtotal, kolomPajak, total, diskon } = this._angkaNota(cart, baris);
+  const { subtotal, kolomPajak, total, diskon } = this.angkaNota(cart, baris);
 
   let bayarSimpan: number;
   let kembali = 0;
@@ -305,7 +305,7 @@ LokalRepo.prototype.editNota = function (
     const riwayat = this.riwayatEdit(id);
     riwayat.push({
       waktu: waktuDb(now()),
-      teks: this._teksPerubahan(nota.nomor, sebelum, sesudah),
+      teks: this.teksPerubahan(nota.nomor, sebelum, sesudah),
       oleh: this.penggunaAktifId(),
     });
     this.setMeta(`nota.edit.${id}`, JSON.stringify(riwayat));
@@ -333,7 +333,7 @@ LokalRepo.prototype._ringkasEdit = function (this: LokalRepo, total, status, met
   return { item, uang, metode, status, total };
 };
 
-LokalRepo.prototype._teksPerubahan = function (this: LokalRepo, nomor, lama, baru) {
+LokalRepo.prototype.teksPerubahan = function (this: LokalRepo, nomor, lama, baru) {
   const nama = (m: string) => NAMA_METODE[m] ?? m;
   const bagian: string[] = [];
   if (lama.total !== baru.total) bagian.push(`total ${rp(lama.total)} -> ${rp(baru.total)}`);

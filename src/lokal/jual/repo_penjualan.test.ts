@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../perangkat/clock';
 import { PelangganLokal } from '../lokal_repo';
 import { keranjangUji, tokoNotaUji } from '../nota_uji';
-import { _des, _int, type IsiLengkapiNota, namaTokoLokal } from './repo_penjualan';
+import { _int, des, type IsiLengkapiNota, namaTokoLokal } from './repo_penjualan';
 
 afterEach(() => setClock(null));
 
@@ -160,9 +160,9 @@ describe('payments written with a new receipt', () => {
     const t = tokoNotaUji();
     const aturan = t.repo.aturanPoin();
     for (const [n, [metode, bayar, tunai, transfer, qris]] of penjualan.entries()) {
-      const siap = t.repo._siapkanNota(keranjangUji(t.repo, [[t.sabun, 4]]), bayar, '', metode, t.ani);
+      const siap = t.repo.siapkanNota(keranjangUji(t.repo, [[t.sabun, 4]]), bayar, '', metode, t.ani);
       t.repo.db.transaction(() => {
-        const { id, baru } = t.repo._tulisNota(siap, { bayarNanti: sekali });
+        const { id, baru } = t.repo.tulisNota(siap, { bayarNanti: sekali });
         t.repo._lengkapiNota(
           {
             notaId: id,
@@ -211,7 +211,7 @@ describe('the shared conversions', () => {
   });
 
   it('writes money with two decimals and names a blank shop', () => {
-    expect([_des(12500), _des(12.5), _des(-5), _des(0.005)]).toEqual(['12500.00', '12.50', '-5.00', '0.01']);
+    expect([des(12500), des(12.5), des(-5), des(0.005)]).toEqual(['12500.00', '12.50', '-5.00', '0.01']);
     expect(namaTokoLokal({ store_name: '   ' })).toBe('Toko Saya');
   });
 });

@@ -6,7 +6,7 @@ import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import { namaTokoLokal } from '../pemilik_lokal';
 import type { Nilai } from '../sqlite/db';
-import { _des } from './penjualan_bantu';
+import { des } from './penjualan_bantu';
 
 const DESIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -52,7 +52,7 @@ export class AturanPoin {
   }
 }
 
-export type ArahPoin = 'in' | 'out';
+type ArahPoin = 'in' | 'out';
 
 declare module '../data/repo' {
   interface LokalRepo {
@@ -229,7 +229,7 @@ LokalRepo.prototype.riwayatPoin = function (this: LokalRepo, pelangganId) {
       customer_id: r.pelanggan_id,
       arah: r.arah,
       poin: r.poin,
-      nilai: _des(Number(r.nilai ?? 0)),
+      nilai: des(Number(r.nilai ?? 0)),
       jenis: r.jenis,
       transaction_id: r.nota_id,
       note: r.catatan,

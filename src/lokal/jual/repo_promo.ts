@@ -5,7 +5,7 @@ import { type Peta, potongTeks, teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { LokalRepo, waktuDb } from '../data/repo';
 import type { Baris, Nilai } from '../sqlite/db';
-import { _des, _hariIni, _int } from './penjualan_bantu';
+import { _hariIni, _int, des } from './penjualan_bantu';
 
 /** The promotion a receipt line received. */
 export interface PromoBaris {
@@ -22,7 +22,7 @@ const BATAS_QTY_PROMO = 1_000_000;
 
 /** The text of a real with up to two decimals, without trailing zeros: 10 gives 10, 12.5 gives 12.5. */
 function persenTeks(persen: number): string {
-  return _des(persen).replace(/0+$/, '').replace(/\.$/, '');
+  return des(persen).replace(/0+$/, '').replace(/\.$/, '');
 }
 
 /**
@@ -99,7 +99,7 @@ LokalRepo.prototype.promoServer = function (this: LokalRepo, b) {
     unit_name: teks(b.satuan),
     beli_qty: b.beli,
     gratis_qty: b.gratis,
-    diskon_persen: _des(toNum(b.persen)),
+    diskon_persen: des(toNum(b.persen)),
     label: b.label,
     mulai: b.mulai,
     selesai: b.selesai,
@@ -108,7 +108,7 @@ LokalRepo.prototype.promoServer = function (this: LokalRepo, b) {
   };
   if ('pnama' in b) peta.product_name = b.pnama;
   if ('psatuan' in b) peta.product_unit = b.psatuan;
-  if ('pharga' in b) peta.sale_price = _des(_int(b.pharga));
+  if ('pharga' in b) peta.sale_price = des(_int(b.pharga));
   return peta;
 };
 

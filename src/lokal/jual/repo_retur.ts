@@ -11,7 +11,7 @@ import { sisiNota } from '../rute/jual/kasir_data';
 import type { Baris, Nilai } from '../sqlite/db';
 import type { AturanPoin } from './repo_poin';
 
-export interface HasilRetur {
+interface HasilRetur {
   nilai: number;
   nomor: string;
   ok: boolean;

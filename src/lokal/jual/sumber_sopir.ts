@@ -2,7 +2,7 @@
 // is first built.
 import type { LokalRepo } from '../data/repo';
 
-export type SumberSopir = (repo: LokalRepo) => Record<string, unknown>[];
+type SumberSopir = (repo: LokalRepo) => Record<string, unknown>[];
 
 let sumber: SumberSopir | null = null;
 

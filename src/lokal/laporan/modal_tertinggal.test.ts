@@ -4,12 +4,12 @@ import { repoUji } from '../adapter_uji';
 import { waktuDb } from '../data/repo';
 import type { LokalRepo } from '../lokal_repo';
 import {
-  _mundur,
   bulatNilai,
   butirModalTertinggal,
   gabungWawasan,
   hitungModalTertinggal,
   kalimatModalTertinggal,
+  mundur,
 } from './modal_tertinggal';
 
 // Tests run west of UTC; 8 March 2026 is the day the clocks there go forward.
@@ -23,7 +23,7 @@ beforeEach(() => {
 afterEach(() => setClock(null));
 
 function hariLalu(n: number): string {
-  return waktuDb(_mundur(KINI, n));
+  return waktuDb(mundur(KINI, n));
 }
 
 function produk(
@@ -56,8 +56,8 @@ const hitung = () => hitungModalTertinggal(repo.db, KINI);
 
 describe('cost left behind', () => {
   it('counts days on the calendar, across the clock change', () => {
-    expect(waktuDb(_mundur(KINI, 3))).toBe('2026-03-07 10:00:00');
-    expect(waktuDb(_mundur(new Date(2026, 0, 5, 23, 59, 59), 14))).toBe('2025-12-22 23:59:59');
+    expect(waktuDb(mundur(KINI, 3))).toBe('2026-03-07 10:00:00');
+    expect(waktuDb(mundur(new Date(2026, 0, 5, 23, 59, 59), 14))).toBe('2025-12-22 23:59:59');
     expect([
       bulatNilai(2.5),
       bulatNilai(-2.5),

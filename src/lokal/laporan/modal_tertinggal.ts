@@ -8,7 +8,7 @@ import { waktuDb } from '../data/repo';
 import type { Baris, Db } from '../sqlite/db';
 import type { KartuWawasan, Wawasan } from './wawasan';
 
-export interface ModalTertinggal {
+interface ModalTertinggal {
   product_id: number;
   nama: string;
   harga_lama: number;
@@ -24,7 +24,7 @@ const MAKS = 20;
 const KARTU_MAKS = 3;
 
 /** The same clock time n calendar days earlier: a day is not 24 hours across a clock change. */
-export function _mundur(t: Date, n: number): Date {
+export function mundur(t: Date, n: number): Date {
   return new Date(
     t.getFullYear(),
     t.getMonth(),
@@ -48,7 +48,7 @@ export function hitungModalTertinggal(db: Db, kini: Date): ModalTertinggal[] {
     `SELECT h.id, h.produk_id product_id, h.modal_lama, h.modal_baru, h.harga_lama, h.harga_baru, h.waktu
 FROM riwayat_harga h JOIN produk p ON p.id = h.produk_id
 WHERE h.waktu >= ? AND p.aktif = 1 ORDER BY h.id`,
-    [waktuDb(_mundur(kini, HARI_JENDELA))],
+    [waktuDb(mundur(kini, HARI_JENDELA))],
   );
   if (riwayat.length === 0) return [];
   // One price change over the whole shop writes a history row per product: the list is read in slices.
@@ -64,12 +64,12 @@ WHERE h.waktu >= ? AND p.aktif = 1 ORDER BY h.id`,
   return modalTertinggalDariBaris(riwayat, produk, kini);
 }
 
-export function modalTertinggalDariBaris(
+function modalTertinggalDariBaris(
   riwayat: readonly Baris[],
   produk: ReadonlyMap<number, Baris>,
   kini: Date,
 ): ModalTertinggal[] {
-  const batasNaik = waktuDb(_mundur(kini, HARI_BATAS));
+  const batasNaik = waktuDb(mundur(kini, HARI_BATAS));
   const ubahModal = new Map<number, string[]>();
   const naik = new Map<number, Baris>();
   for (const r of riwayat) {
@@ -91,7 +91,7 @@ export function modalTertinggalDariBaris(
     const p = produk.get(id);
     const saatNaik = tanggalDari(r.waktu);
     if (!p || !saatNaik) continue;
-    const tengok = waktuDb(_mundur(saatNaik, HARI_BATAS));
+    const tengok = waktuDb(mundur(saatNaik, HARI_BATAS));
     if ((ubahModal.get(id) ?? []).some((w) => w >= tengok)) continue;
     const dibuat = teks(p.dibuat);
     if (dibuat !== '' && dibuat > tengok) continue;

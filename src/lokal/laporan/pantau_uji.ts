@@ -4,7 +4,7 @@ import type { LokalRepo } from '../lokal_repo';
 import { PelangganLokal } from '../lokal_repo';
 import { notaLangsung } from '../rute/beranda_uji';
 
-export interface HariPantau {
+interface HariPantau {
   /** 09:00, 100000 with a discount of 5000, paid in cash; two lines of 2 and 3; edited twice. */
   a: number;
   /** 09:30, 60000 paid in two cash rows. */

@@ -18,7 +18,7 @@ export interface KejadianPantau {
   oleh: number | null;
 }
 
-export interface AngkaNota {
+interface AngkaNota {
   nota: Nilai;
   omzet: Nilai;
   hutang_baru: Nilai;
@@ -35,14 +35,14 @@ export interface AngkaNota {
   barang_satuan: { unit: string; qty: number }[];
 }
 
-export interface AngkaRetur {
+interface AngkaRetur {
   nota: Nilai;
   baris: Nilai;
   nilai: Nilai;
   terakhir: Nilai;
 }
 
-export interface UangPantau {
+interface UangPantau {
   jual_tunai: number;
   transfer: number;
   qris: number;

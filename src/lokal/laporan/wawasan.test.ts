@@ -4,11 +4,11 @@ import { repoUji } from '../adapter_uji';
 import { type LokalRepo, ProdukLokal } from '../lokal_repo';
 import { notaLangsung } from '../rute/beranda_uji';
 import {
-  _nilaiMargin,
   type BarisMargin,
   hitungWawasan,
   kalimatFlashMargin,
   marginUntuk,
+  nilaiMargin,
   tambahFlashMargin,
 } from './wawasan';
 
@@ -128,7 +128,7 @@ describe('margin drops', () => {
     ['the cost is back', [8000, 10000, 8000, 10000], null],
     ['the cost now above the price', [8000, 10000, 10500, 10000], { margin_kini: -5, saran: 13200 }],
   ] as const)('%s', (_, [b, c, d, e], harap) => {
-    const m = _nilaiMargin(1, 'Kopi', b, c, d, e);
+    const m = nilaiMargin(1, 'Kopi', b, c, d, e);
     if (harap === null) expect(m).toBeNull();
     else expect(m).toMatchObject(harap);
   });

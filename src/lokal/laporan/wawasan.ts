@@ -49,7 +49,7 @@ const BATAS_MARGIN = 20;
 const TIGA_PULUH_HARI_MS = 2_592_000_000;
 
 /** Midnight starting the calendar day `n` days before `kini` (tomorrow's for -1), as stored time text. */
-export function _awalHari(kini: Date, n: number): string {
+function _awalHari(kini: Date, n: number): string {
   const d = new Date(2000, 0, 1);
   d.setFullYear(kini.getFullYear(), kini.getMonth(), kini.getDate() - n);
   return waktuDb(d);
@@ -61,7 +61,7 @@ function _satuan(v: unknown): string {
 }
 
 /** The number of calendar days with a sale in the window. */
-export function hariBerbeda(db: Db, dari: string, sampai: string): number {
+function hariBerbeda(db: Db, dari: string, sampai: string): number {
   const jj = notaHariUtuh(db, dari, sampai);
   const b =
     jj === null
@@ -194,7 +194,7 @@ function _habis(baris: readonly Baris[]): KartuWawasan[] {
  * The sales cards of the day and, for a section with none, the note saying why; `habis` are the running-out
  * cards' products when already read (see `barisHabis`).
  */
-export function _bagianJual(db: Db, kini: Date, habis?: readonly Baris[]): BagianJual {
+function _bagianJual(db: Db, kini: Date, habis?: readonly Baris[]): BagianJual {
   const butir: KartuWawasan[] = [];
   const catatan: string[] = [];
   const laris = _terlaris(db, kini);
@@ -218,7 +218,7 @@ export function _bagianJual(db: Db, kini: Date, habis?: readonly Baris[]): Bagia
 }
 
 /** One margin drop, or none unless the cost rose, the price did not, and the margin's share fell. */
-export function _nilaiMargin(
+export function nilaiMargin(
   id: number,
   nama: string,
   b: number,
@@ -241,7 +241,7 @@ export function _nilaiMargin(
 }
 
 /** The margin drops of the latest cost rise of each active product within 30 days, worst first. */
-export function _margin(db: Db, kini: Date, ids?: readonly number[]): BarisMargin[] {
+function _margin(db: Db, kini: Date, ids?: readonly number[]): BarisMargin[] {
   const sejak = waktuDb(new Date(kini.getTime() - TIGA_PULUH_HARI_MS));
   // Read from the month's price changes along their time index, not by asking every product for its own.
   const sql = (saring: string) => `SELECT p.id, p.nama, p.modal, p.harga, h.modal_lama, h.harga_lama
@@ -255,7 +255,7 @@ WHERE p.aktif = 1${saring}`;
       : semuaDalam(db, ids, (t) => sql(` AND p.id IN (${t})`), { depan: [sejak] });
   const hasil: BarisMargin[] = [];
   for (const b of baris) {
-    const m = _nilaiMargin(
+    const m = nilaiMargin(
       toInt(b.id),
       String(b.nama),
       toInt(b.modal_lama),
@@ -285,7 +285,7 @@ function kartuMargin(m: BarisMargin): KartuWawasan {
   };
 }
 
-export function _susun(jual: BagianJual, margin: BarisMargin[], kini: Date): Wawasan {
+function _susun(jual: BagianJual, margin: BarisMargin[], kini: Date): Wawasan {
   return {
     versi: 1,
     tanggal: waktuDb(kini).slice(0, 10),

@@ -12,7 +12,7 @@ import { KGroup } from '../../ui/tampil/baris';
 import type { LokalRepo } from '../lokal_repo';
 import { LayananPindah, type ProgresTabel } from '../sinkron/pindah_semua';
 import { tokoPindahUji } from '../sinkron/pindah_uji';
-import { _barisTabel, PindahUnggahLayar } from './pindah';
+import { barisTabel, PindahUnggahLayar } from './pindah';
 
 /** The online shop's import steps answered by a script, without a network. */
 class KlienSkrip extends ApiClient {
@@ -84,14 +84,14 @@ describe('a table row of the upload', () => {
     ['acknowledged whole', { total: 5, terkirim: 5 }, true, false, '5 / 5', true],
     ['sent beyond its count', { total: 5, terkirim: 7 }, false, true, '5 / 5', true],
   ])('%s', (_, t, berjalan, hasil, nilai, centang) => {
-    const { container } = pasangKit(<KGroup>{_barisTabel(baris(t), berjalan, hasil)}</KGroup>);
+    const { container } = pasangKit(<KGroup>{barisTabel(baris(t), berjalan, hasil)}</KGroup>);
     expect(container.textContent).toContain(nilai);
     expect(container.querySelector('.k-ikon') !== null).toBe(centang);
   });
 
   it('names the failures to check', () => {
     const { container } = pasangKit(
-      <KGroup>{_barisTabel(baris({ total: 3, gagal: 2 }), false, false)}</KGroup>,
+      <KGroup>{barisTabel(baris({ total: 3, gagal: 2 }), false, false)}</KGroup>,
     );
     expect(container.textContent).toContain('2 perlu dicek');
   });

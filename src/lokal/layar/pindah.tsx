@@ -22,7 +22,7 @@ import { kirimDariSesi } from '../sinkron/unggah';
 import './pindah.css';
 
 /** Builds the run's sender from the online session. */
-export const pembuatKirimImpor: (sesi: Session) => PengirimImpor = kirimDariSesi;
+const pembuatKirimImpor: (sesi: Session) => PengirimImpor = kirimDariSesi;
 
 const PESAN_LANJUT = 'Tekan Lanjutkan: data yang sudah masuk tidak dikirim ulang dan tidak akan digandakan.';
 const CATATAN_HASIL =
@@ -39,7 +39,7 @@ function Centang() {
 }
 
 /** One table's row: its count, and a check once everything of it is in. */
-export function _barisTabel(t: ProgresTabel, berjalan: boolean, adaHasil: boolean) {
+export function barisTabel(t: ProgresTabel, berjalan: boolean, adaHasil: boolean) {
   const terkirim = Math.min(t.total, Math.max(0, t.terkirim));
   const nilai = berjalan || t.terkirim > 0 ? `${angka(terkirim)} / ${angka(t.total)}` : angka(t.total);
   const beres = t.terkirim >= t.total && (berjalan || adaHasil || t.total === 0);
@@ -223,7 +223,7 @@ export function PindahUnggahLayar() {
             ) : null
           ) : (
             <KGroup>
-              {tabel.map((t) => _barisTabel(t, berjalan, false))}
+              {tabel.map((t) => barisTabel(t, berjalan, false))}
               <KRow title="Pengaturan toko & struk" value="Ya" />
             </KGroup>
           )}

@@ -12,7 +12,7 @@ import type { Db } from '../sqlite/db';
 const TABEL_APOTEK = ['batch_produk', 'batch_keluar', 'produk_golongan', 'resep_obat'];
 
 /** Whether the tables are there; readers ask this, so looking never makes them (nor writes to an archive). */
-export function adaApotek(db: Db): boolean {
+function adaApotek(db: Db): boolean {
   const ada = db.get<{ n: number }>(
     `SELECT COUNT(*) n FROM sqlite_master WHERE type = 'table' AND name IN (${TABEL_APOTEK.map(() => '?').join(', ')})`,
     TABEL_APOTEK,
@@ -69,13 +69,13 @@ const LABEL_TANPA_GOLONGAN = 'Bukan obat / belum diisi';
 const WAJIB_RESEP = new Set(['keras', 'narkotika']);
 
 /** A number or decimal text as a real; 0 when unreadable. */
-export function desimalAtauNol(v: unknown): number {
+function desimalAtauNol(v: unknown): number {
   const x = toNum(v);
   return Number.isFinite(x) ? x : 0;
 }
 
 /** A quantity as plain text: "2", "1.5". */
-export const _angka = qtyCsv;
+const _angka = qtyCsv;
 
 function _baris(b: Peta, hariIni: Date): Peta {
   const ed = b.kedaluwarsa === null || b.kedaluwarsa === undefined ? null : teks(b.kedaluwarsa);
@@ -124,11 +124,11 @@ VALUES (?, ?, ?, ?, ?, ?, ?)`,
   return Number(hasil.lastInsertRowid);
 }
 
-export function _adaKolom(db: Db): boolean {
+function _adaKolom(db: Db): boolean {
   return db.all<{ name: string }>('PRAGMA table_info(produk)').some((k) => k.name === 'stok_gudang');
 }
 
-export function stokTotalLokal(db: Db, produkId: number): number {
+function stokTotalLokal(db: Db, produkId: number): number {
   const expr = _adaKolom(db) ? 'stok + COALESCE(stok_gudang, 0)' : 'stok';
   return desimalAtauNol(db.get<{ s: unknown }>(`SELECT ${expr} s FROM produk WHERE id = ?`, [produkId])?.s);
 }
@@ -179,7 +179,7 @@ WHERE id IN (SELECT batch_id FROM batch_keluar WHERE nota_id = ?)`,
 }
 
 /** Lowers a product's stock for a discarded batch; may refuse, which undoes the discard. */
-export type KurangiStok = (produkId: number, jumlah: number, alasan: string) => void;
+type KurangiStok = (produkId: number, jumlah: number, alasan: string) => void;
 
 /**
  * Saves an edit of a batch or discards it. The caller runs it inside one transaction with the stock

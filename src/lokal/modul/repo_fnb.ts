@@ -62,7 +62,7 @@ const _siapFnb = new WeakMap<Db, true>();
 const TABEL_FNB = SKEMA.map((sql) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)?.[1] ?? '');
 
 /** Whether the restaurant tables are there; readers ask this, so looking never makes them. */
-export function adaFnb(db: Db): boolean {
+function adaFnb(db: Db): boolean {
   if (_siapFnb.has(db)) return true;
   const ada = db.get<{ n: number }>(
     `SELECT COUNT(*) n FROM sqlite_master WHERE type = 'table' AND name IN (${TABEL_FNB.map(() => '?').join(', ')})`,
@@ -84,7 +84,7 @@ export function pastikanFnb(db: Db): void {
 }
 
 /** A quantity rounded to 3 decimals. */
-export function _r3(x: number): number {
+function _r3(x: number): number {
   return qtyR3(x);
 }
 
@@ -128,16 +128,16 @@ function bacaJson(v: unknown): unknown {
   }
 }
 
-export interface BarisTiket {
+interface BarisTiket {
   nama: string;
   qty: number;
   mod: string;
   unit: string;
 }
 
-export type HasilMeja = [boolean, string, number];
+type HasilMeja = [boolean, string, number];
 
-export interface OpsiMasuk {
+interface OpsiMasuk {
   id: number;
   nama: string;
   harga: number;

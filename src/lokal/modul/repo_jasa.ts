@@ -21,7 +21,7 @@ export const STATUS_BOOKING: Readonly<Record<string, string>> = Object.freeze({
 });
 
 /** The posted fields of an appointment, as the route layer reads them. */
-export interface IsianBooking {
+interface IsianBooking {
   tanggal: string;
   jam: string;
   durasi: number;
@@ -33,7 +33,7 @@ export interface IsianBooking {
   catatan: string;
 }
 
-export interface HasilBayarKomisi {
+interface HasilBayarKomisi {
   baris: number;
   id: number;
   jumlah: number;
@@ -41,7 +41,7 @@ export interface HasilBayarKomisi {
 }
 
 /** The services operations of `LokalRepo`. */
-export interface JasaLokal {
+interface JasaLokal {
   jasaAktifLokal(): boolean;
   simpanBarangJasa(id: number, jasa: boolean): void;
   produkJasaId(id: number): boolean;
@@ -78,7 +78,7 @@ const PANJANG_NAMA = 100;
  * A line's commission after returns: the stamped commission in the share of the line's value that was
  * kept, out of what it was before any refund. A line without a refund keeps it whole.
  */
-export const KOMISI_BERSIH = `ROUND(CASE WHEN ni.subtotal + COALESCE(ni.retur_nilai, 0) > 0
+const KOMISI_BERSIH = `ROUND(CASE WHEN ni.subtotal + COALESCE(ni.retur_nilai, 0) > 0
   THEN ni.komisi * MAX(0, ni.subtotal * 1.0 / (ni.subtotal + COALESCE(ni.retur_nilai, 0)))
   ELSE ni.komisi END, 0)`;
 
@@ -98,7 +98,7 @@ function _ids(v: unknown): number[] {
 }
 
 /** "9.05" and "9:05" are 09:05; anything but an hour 0-23 and two-digit minutes is none. */
-export function jamBooking(t: string): string | null {
+function jamBooking(t: string): string | null {
   const m = /^(\d{1,2})[:.](\d{2})$/.exec(t.trim());
   if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return null;
   return `${m[1].padStart(2, '0')}:${m[2]}`;

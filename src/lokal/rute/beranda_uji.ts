@@ -2,7 +2,7 @@
 // for histories the checkout cannot make (last month, many days, a hundred thousand receipts).
 import type { LokalRepo } from '../lokal_repo';
 
-export interface NotaLangsung {
+interface NotaLangsung {
   waktu: string;
   total: number;
   status?: string;

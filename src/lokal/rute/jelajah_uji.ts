@@ -17,7 +17,7 @@ import { itemsUji } from './kasir_uji';
 import { Permintaan, suksesAksi } from './rute';
 import { semuaRuteLokal } from './semua';
 
-export type Toko = TokoUji & { toko: LayananToko; kasir: number; items: string };
+type Toko = TokoUji & { toko: LayananToko; kasir: number; items: string };
 
 /** The restaurant, services and pharmacy modules. */
 export const MODUL = ['fnb', 'jasa', 'apotek'];
@@ -256,7 +256,7 @@ export function formDasar(t: Toko, jalur: string): Peta {
  * The areas the hostile-values walk is split by, each run as a test file of its own so the walk spreads over
  * the machine: the first segment of a path (after "/api/") names its area.
  */
-export const AREA_JELAJAH = {
+const AREA_JELAJAH = {
   kasir: ['kasir', 'transaksi'],
   pelanggan: ['pelanggan', 'hutang', 'antar-barang', 'promo'],
   produk: ['produk'],
@@ -268,7 +268,7 @@ export const AREA_JELAJAH = {
   modul: ['meja', 'dapur', 'fnb', 'jasa'],
 } as const;
 
-export type AreaJelajah = keyof typeof AREA_JELAJAH;
+type AreaJelajah = keyof typeof AREA_JELAJAH;
 type Jenis = 'halaman' | 'json' | 'aksi';
 
 /** The area of a path, or null where no area names its first segment. */

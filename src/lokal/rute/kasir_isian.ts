@@ -34,7 +34,7 @@ export function angkaDes(v: unknown): number {
 }
 
 /** A posted amount within the bound: anything not finite or beyond it is refused with `nama` in the text. */
-export function uangSah(v: unknown, nama: string): number {
+function uangSah(v: unknown, nama: string): number {
   const x = angkaDes(v);
   if (!Number.isFinite(x) || Math.abs(x) > BATAS_UANG) {
     throw new LokalGalat(`${nama} tidak masuk akal. Paling banyak ${rp(BATAS_UANG)}.`);
@@ -81,7 +81,7 @@ export function qtyBaris(produk: { nama: string; jualDesimal: boolean }, v: unkn
 }
 
 /** A form value as a list of texts. */
-export function _daftar(v: unknown): string[] {
+function _daftar(v: unknown): string[] {
   if (v === null || v === undefined) return [];
   if (Array.isArray(v)) return v.map((x) => teks(x));
   return [teks(v)];
@@ -107,7 +107,7 @@ export function statusIsian(p: Permintaan): 'debt' | 'completed' {
 const KANAL = ['cash', 'transfer', 'qris'] as const;
 export type Kanal = (typeof KANAL)[number];
 
-export function kanalSah(k: string): k is Kanal {
+function kanalSah(k: string): k is Kanal {
   return (KANAL as readonly string[]).includes(k);
 }
 

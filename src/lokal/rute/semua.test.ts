@@ -3,7 +3,7 @@ import { repoUji } from '../adapter_uji';
 import { daftarSopir } from '../jual/sumber_sopir';
 import { DaftarRute, halamanBawah } from './bawah';
 import { KelompokRute, type RuteHalaman } from './rute';
-import { _bersihPenjualan, JUMLAH_KELOMPOK, semuaRuteLokal } from './semua';
+import { bersihPenjualan, JUMLAH_KELOMPOK, semuaRuteLokal } from './semua';
 import { pembersihResetTambahan } from './setelan/kustomisasi_reset';
 
 function halaman(view: string): RuteHalaman {
@@ -45,7 +45,7 @@ describe('reaching the route a group replaces', () => {
   it('wires the driver list and the reset cleaners once, when the list is first built', () => {
     semuaRuteLokal();
     semuaRuteLokal();
-    expect(pembersihResetTambahan.map((f) => f.name)).toEqual(['_bersihPenjualan', 'bersihKasManual']);
+    expect(pembersihResetTambahan.map((f) => f.name)).toEqual(['bersihPenjualan', 'bersihKasManual']);
     const repo = repoUji();
     repo.db.run("UPDATE jabatan SET sopir = 0 WHERE nama = 'Supir'");
     repo.db.run(
@@ -81,9 +81,9 @@ describe('the sales part of a data reset', () => {
 
   it('clears the side tables and every point balance for the whole shop, and nothing for the cash book', () => {
     const repo = tokoBerisi();
-    _bersihPenjualan(repo.db, 'kas');
+    bersihPenjualan(repo.db, 'kas');
     expect(jumlah(repo, 'nota_bayar')).toBe(1);
-    _bersihPenjualan(repo.db, 'semua');
+    bersihPenjualan(repo.db, 'semua');
     expect([jumlah(repo, 'nota_bayar'), jumlah(repo, 'poin_riwayat')]).toEqual([0, 0]);
     expect(repo.db.get('SELECT poin FROM pelanggan')).toEqual({ poin: 0 });
   });
@@ -92,7 +92,7 @@ describe('the sales part of a data reset', () => {
     const repo = tokoBerisi();
     repo.db.exec('PRAGMA foreign_keys = OFF');
     repo.db.run("INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu) VALUES (99, 'qris', 1, '')");
-    _bersihPenjualan(repo.db, 'penjualan');
+    bersihPenjualan(repo.db, 'penjualan');
     expect(repo.db.all('SELECT nota_id FROM nota_bayar')).toEqual([{ nota_id: 1 }]);
     expect(jumlah(repo, 'gudang_gerak')).toBe(0);
   });

@@ -76,11 +76,11 @@ export function semuaRuteLokal(): readonly KelompokRute[] {
 
 function _sambungKelompok(): void {
   if (!sumberSopirAda()) aturSumberSopir(daftarSopirLokal);
-  pembersihResetTambahan.push(_bersihPenjualan, bersihKasManual);
+  pembersihResetTambahan.push(bersihPenjualan, bersihKasManual);
 }
 
 /** The sales side tables of a data reset: everything for "semua", only the orphans of deleted receipts otherwise. */
-export function _bersihPenjualan(db: Db, lingkup: string): void {
+export function bersihPenjualan(db: Db, lingkup: string): void {
   if (lingkup === 'semua') {
     for (const tabel of ['retur', 'nota_bayar', 'antar_log', 'antar', 'poin_riwayat'])
       db.run(`DELETE FROM ${tabel}`);

@@ -13,9 +13,9 @@ export type PengirimImpor = (
   isi: Record<string, unknown>,
 ) => Promise<Record<string, unknown>>;
 
-export type LaporPindah = (pesan: string, fraksi: number, tabel: readonly ProgresTabel[]) => void;
+type LaporPindah = (pesan: string, fraksi: number, tabel: readonly ProgresTabel[]) => void;
 
-export interface CekPindah {
+interface CekPindah {
   label: string;
   lokal: number;
   online: number;
@@ -70,7 +70,7 @@ function teksPesan(v: unknown): string {
   return typeof v === 'string' ? v : JSON.stringify(v);
 }
 
-export interface OpsiPemindah {
+interface OpsiPemindah {
   /** The online shop's server: resume marks count only for the server that acknowledged them. */
   tujuan: string;
   percobaan?: number;

@@ -10,11 +10,11 @@ import type { Baris, Db, Nilai } from '../sqlite/db';
 import { SETELAN_RAHASIA } from '../staf/rahasia_lokal';
 
 /** One row as it is sent: keys in their fixed order. */
-export type BarisKirim = Record<string, unknown>;
+type BarisKirim = Record<string, unknown>;
 
-export type Pembaca = (ktx: KonteksPindah, setelahId: number, batas: number) => BarisKirim[];
+type Pembaca = (ktx: KonteksPindah, setelahId: number, batas: number) => BarisKirim[];
 
-export interface TabelPindah {
+interface TabelPindah {
   readonly kunci: string;
   readonly label: string;
   readonly tabel: string;
@@ -123,7 +123,7 @@ export function salinKolom(
 }
 
 /** A table sent as a copy of its columns. */
-export function salinTabel(
+function salinTabel(
   spek: Readonly<Record<string, readonly string[]>>,
   label: string,
   kunci: string,
@@ -521,7 +521,7 @@ export function kunciKelompok(sumber: string, tabel: string, baris: readonly Bar
 }
 
 /** A batch's reply as its resume mark keeps it; a missing field is kept as null. */
-export interface TandaKelompok {
+interface TandaKelompok {
   baru: unknown;
   sudah_ada: unknown;
   dilewati: unknown;
@@ -530,10 +530,10 @@ export interface TandaKelompok {
 }
 
 export const AWALAN_TANDA = 'pindah.k.';
-export const KUNCI_TUJUAN = 'pindah.tujuan';
+const KUNCI_TUJUAN = 'pindah.tujuan';
 
 /** The next batch of one table: its rows and key, and the stored reply when the server already has it. */
-export interface KelompokPindah {
+interface KelompokPindah {
   baris: BarisKirim[];
   kunci: string;
   tanda: TandaKelompok | null;

@@ -33,7 +33,7 @@ const TABEL = [
 /** Handles on which the services storage is known to be in place; a reopened file looks again. */
 const _siapJasa = new WeakMap<Db, true>();
 
-export function _kolom(db: Db, tabel: string): Set<string> {
+function _kolom(db: Db, tabel: string): Set<string> {
   return new Set(db.all<{ name: string }>(`PRAGMA table_info(${tabel})`).map((k) => k.name));
 }
 

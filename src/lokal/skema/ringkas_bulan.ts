@@ -52,7 +52,7 @@ const adaLain = (nota: string, k: string, lain: string) =>
 const barisNota = (id: string) => `SELECT * FROM nota_item WHERE nota_id = ${id}`;
 
 /** A kept table of sales per product and period, with what makes, keeps and makes it again. */
-export interface RingkasProduk {
+interface RingkasProduk {
   /** Every period's rows as made afresh from the counted receipts' lines. */
   dariBaris: string;
   /** The fill of the whole table with those rows, faster: for an upgrade, which makes it once at its end. */

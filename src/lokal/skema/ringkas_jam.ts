@@ -32,7 +32,7 @@ const BARIS: readonly Nilai[] = [
 ];
 
 /** The sums of a kept row. */
-export const KOLOM_JAM = [
+const KOLOM_JAM = [
   'nota',
   ...NOTA.map(([k]) => k),
   ...BARIS.map(([k]) => k),

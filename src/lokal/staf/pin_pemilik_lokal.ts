@@ -33,7 +33,7 @@ const TOLERANSI_QTY = 0.0005;
  */
 const akunSalah = (penggunaId: number) => `pin_pemilik:${penggunaId}`;
 
-export function _butuh(jenis: string, pesan: string, opsi: { terkunci?: boolean } = {}): Peta {
+function _butuh(jenis: string, pesan: string, opsi: { terkunci?: boolean } = {}): Peta {
   const m: Peta = {
     ok: false,
     success: false,
@@ -48,7 +48,7 @@ export function _butuh(jenis: string, pesan: string, opsi: { terkunci?: boolean 
 }
 
 /** A stored PIN text: none when blank or not a valid record. */
-export function _pinDari(v: unknown): PinAkun | null {
+export function pinDari(v: unknown): PinAkun | null {
   if (v === null || v === undefined) return null;
   const t = teks(v);
   if (t.trim() === '') return null;
@@ -73,10 +73,10 @@ export function hashPinPemilikLokal(
   repo: LokalRepo,
   setelan: Readonly<Record<string, string>>,
 ): PinAkun | null {
-  const dariSetelan = _pinDari(setelan.pin_pemilik);
+  const dariSetelan = pinDari(setelan.pin_pemilik);
   if (dariSetelan) return dariSetelan;
   if (cerminHybrid(repo)) return null;
-  return _pinDari(repo.db.get<{ pin: unknown }>('SELECT pin FROM pengguna WHERE id = 1')?.pin);
+  return pinDari(repo.db.get<{ pin: unknown }>('SELECT pin FROM pengguna WHERE id = 1')?.pin);
 }
 
 /** Voiding needs the owner PIN; the receipt page tells the screen with it. */
@@ -90,7 +90,7 @@ export function pinBatalLokal(repo: LokalRepo): boolean {
  * written to the activity log only once the approved action has succeeded. Otherwise the answer that asks
  * for the PIN; a wrong PIN is logged at once.
  */
-export function periksaPinLokal(
+function periksaPinLokal(
   repo: LokalRepo,
   penggunaId: number,
   jenis: string,
@@ -149,7 +149,7 @@ export function catatPersetujuan(
 }
 
 /** The cart lines of a form value: decoded JSON text, a map's values, or a list's maps. */
-export function _itemsIsian(v: unknown): Peta[] {
+function _itemsIsian(v: unknown): Peta[] {
   let nilai = v;
   if (typeof nilai === 'string') {
     try {
@@ -162,7 +162,7 @@ export function _itemsIsian(v: unknown): Peta[] {
   return Array.isArray(nilai) ? nilai.filter(adalahPeta) : [];
 }
 
-export interface AnalisaKeranjang {
+interface AnalisaKeranjang {
   /** Names of lines sold below cost. */
   bawahModal: string[];
   /** Total discount in rupiah: the lines' and the cart's. */
@@ -193,7 +193,7 @@ function hargaOtomatis(produk: ProdukLokal, satuan: string, qty: number): number
   return new CartLine(produk.keKeranjang(), unit, qty).autoPrice;
 }
 
-export function analisaKeranjangLokal(
+function analisaKeranjangLokal(
   repo: LokalRepo,
   items: readonly Peta[],
   tipeDiskon: string,
@@ -246,11 +246,7 @@ function desimal(v: string | undefined): number {
 }
 
 /** Whether a discount passes the shop's limit; with no limit set no discount does. */
-export function _diskonLewat(
-  setelan: Readonly<Record<string, string>>,
-  rupiah: number,
-  persen: number,
-): boolean {
+function _diskonLewat(setelan: Readonly<Record<string, string>>, rupiah: number, persen: number): boolean {
   if (rupiah <= 0) return false;
   const batasPersen = desimal(setelan.batas_diskon_persen);
   const batasRupiah = desimal(setelan.batas_diskon_rupiah);

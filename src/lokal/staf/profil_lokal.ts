@@ -97,7 +97,7 @@ export const MENU_LOKAL: readonly BarisMenu[] = [
 const MENU_FNB = new Set(['/meja', '/dapur', '/fnb/pilihan']);
 
 /** The settings as the screens read them: a few fixed values, the shop's settings, then the derived ones. */
-export function setelanProfil(setelan: Readonly<Record<string, string>>): Record<string, unknown> {
+function setelanProfil(setelan: Readonly<Record<string, string>>): Record<string, unknown> {
   const satu = (k: string) => (setelan[k] === '1' ? '1' : '0');
   const gudang = satu('warehouse_enabled');
   const hasil: Record<string, unknown> = {

@@ -11,7 +11,7 @@ export function setelanTanpaRahasia(setelan: Readonly<Record<string, unknown>>):
 }
 
 /** Keys whose values are credentials: a setting, or a user row's password and PIN columns. */
-export const KUNCI_RAHASIA: ReadonlySet<string> = new Set([...SETELAN_RAHASIA, 'sandi', 'pin']);
+const KUNCI_RAHASIA: ReadonlySet<string> = new Set([...SETELAN_RAHASIA, 'sandi', 'pin']);
 
 /** Shorter texts cannot hold a salt (24 characters) or a hash (44). */
 const PANJANG_MIN = 16;

@@ -10,13 +10,13 @@ import { bulatDb } from '../rute/angka_db';
 import { BATAS_UANG } from '../rute/kasir_isian';
 import { type MutasiKas, mutasiKas, type SyaratJual, sqlMutasiKas } from '../rute/uang/mutasi_kas';
 import type { Baris } from '../sqlite/db';
-import { _pinDari } from './pin_pemilik_lokal';
+import { pinDari } from './pin_pemilik_lokal';
 
 export const PESAN_LACI_BELUM_DIBUKA =
   'Laci Anda belum dibuka. Buka laci dulu di menu Laci Kasir sebelum menerima atau mengeluarkan uang tunai, supaya uangnya tercatat di laci Anda. Pembayaran transfer dan QRIS tetap bisa tanpa laci.';
 
 /** A sign-in account row: an active owner or cashier with a password or a PIN. */
-export interface BarisAkunMasuk {
+interface BarisAkunMasuk {
   id: number;
   nama: string;
   username: string;
@@ -103,7 +103,7 @@ LokalRepo.prototype.catatAktivitas = function (
   }
 };
 
-export interface SalahMasuk {
+interface SalahMasuk {
   n: number;
   sampai: number | null;
 }
@@ -275,7 +275,7 @@ function teksNilai(v: unknown): string {
  * A map-valued form field: the map under the key, else the entries named key[index] in form order (a later
  * entry of the same index replaces the value and keeps the place).
  */
-export function _petaDariKunci(
+export function petaDariKunci(
   isian: Readonly<Record<string, unknown>>,
   kunci: string,
 ): Record<string, unknown> {
@@ -298,7 +298,7 @@ export function daftarIsian(isian: Readonly<Record<string, unknown>>, kunci: str
   if (v === undefined || v === null) v = isian[`${kunci}[]`];
   if (Array.isArray(v)) return v.map(teksNilai);
   if (adalahPetaBiasa(v)) return Object.values(v).map(teksNilai);
-  if (v === undefined || v === null) return Object.values(_petaDariKunci(isian, kunci)).map(teksNilai);
+  if (v === undefined || v === null) return Object.values(petaDariKunci(isian, kunci)).map(teksNilai);
   const t = teksNilai(v).trim();
   if (t === '') return [];
   return t
@@ -324,7 +324,7 @@ WHERE u.aktif = 1 AND ${syarat} ORDER BY u.nama COLLATE NOCASE`,
 declare module '../data/repo' {
   interface LokalRepo {
     /** The drawer shift's time window: from its opening up to one second after its closing. */
-    _jendela(laci: Baris): [awal: string, akhir: string];
+    jendela(laci: Baris): [awal: string, akhir: string];
     /**
      * The drawer's money movements on every channel: the payments of the receipts made while it was open,
      * whatever the clock read, and the shop's other movements inside its window. With `lanjut` the drawer is
@@ -349,7 +349,7 @@ export function jualTanpaLaci(dari: string, sampai: string): SyaratJual {
 
 /** The period and the sales conditions of a drawer's movements, as `mutasiLaci` tells them. */
 function bagianLaci(repo: LokalRepo, laci: Baris, lanjut: boolean): [string, string, SyaratJual[]] {
-  const [awal, akhir] = lanjut ? [teks(laci.dibuka), '9999'] : repo._jendela(laci);
+  const [awal, akhir] = lanjut ? [teks(laci.dibuka), '9999'] : repo.jendela(laci);
   const jual: SyaratJual[] = [
     { sql: 'b.nota_id IN (SELECT id FROM nota WHERE laci_id = ?)', param: [bulatDb(laci.id)] },
   ];
@@ -359,7 +359,7 @@ function bagianLaci(repo: LokalRepo, laci: Baris, lanjut: boolean): [string, str
   return [awal, akhir, jual];
 }
 
-LokalRepo.prototype._jendela = function (this: LokalRepo, laci) {
+LokalRepo.prototype.jendela = function (this: LokalRepo, laci) {
   const awal = teks(laci.dibuka);
   if (laci.ditutup === null || laci.ditutup === undefined) return [awal, '9999'];
   const ditutup = teks(laci.ditutup);
@@ -413,7 +413,7 @@ export function hashRahasia(rahasia: string): string {
 /** The stored record matches the candidate; nothing matches an empty candidate or a damaged record. */
 export function cocokRahasia(simpanan: unknown, calon: string): boolean {
   if (calon === '') return false;
-  return _pinDari(simpanan)?.cocok(calon) ?? false;
+  return pinDari(simpanan)?.cocok(calon) ?? false;
 }
 
 /** A user's own daily wage when set, else their job title's default. */

@@ -14,7 +14,7 @@ export const STATUS_ABSEN: Readonly<Record<string, string>> = {
   tidak_hadir: 'Tidak Hadir',
 };
 
-export interface HasilBayar {
+interface HasilBayar {
   dibayar: number;
   dilewati: string[];
   total: number;
@@ -62,7 +62,7 @@ function orangGaji(b: Baris): Peta {
   };
 }
 
-export function absensiServer(b: Baris): Peta {
+function absensiServer(b: Baris): Peta {
   return {
     id: b.id,
     user_id: b.pengguna_id,

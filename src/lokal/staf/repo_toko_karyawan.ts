@@ -9,7 +9,7 @@ import { bulatDb } from '../rute/angka_db';
 import { BATAS_UANG } from '../rute/kasir_isian';
 import { uangIsian } from '../rute/rute';
 import type { Baris } from '../sqlite/db';
-import { _petaDariKunci, cocokRahasia, gajiEfektif, hashRahasia, kodeIzinSah } from './repo_toko';
+import { cocokRahasia, gajiEfektif, hashRahasia, kodeIzinSah, petaDariKunci } from './repo_toko';
 
 export const PESAN_AKUN_PEMILIK = 'Hanya pemilik yang bisa mengubah akun pemilik.';
 export const PESAN_NAIK_SENDIRI = 'Peran dan izin akun sendiri tidak bisa diubah sendiri.';
@@ -290,7 +290,7 @@ LokalRepo.prototype.simpanKaryawan = function (this: LokalRepo, isian, id, pelak
         ...isian,
       }
     : { ...isian };
-  const hibah = _petaDariKunci(isian, 'izin');
+  const hibah = petaDariKunci(isian, 'izin');
   const pesan = validasiKaryawan(this, gabung, id);
   const peran = teks(gabung.role);
   const aktif = aktifIsian(gabung.is_active);

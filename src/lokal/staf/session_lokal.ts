@@ -11,7 +11,7 @@ import type { PintuToko } from '../data/layanan_toko';
 import type { HasilMasuk } from '../rute/staf/akun_lokal';
 
 /** A local menu entry: served locally, or shown locked as a feature of the online service. */
-export interface MenuItemLokal extends MenuItem {
+interface MenuItemLokal extends MenuItem {
   terkunci: boolean;
   paket: string | null;
 }

@@ -2,7 +2,7 @@
 // with namespaces resolved. No DTD, no entity beyond the five predefined ones and character references, and a
 // caller may hand whole elements on and stop reading, so a long sheet never sits in memory as a tree.
 
-export const NS_XML = 'http://www.w3.org/XML/1998/namespace';
+const NS_XML = 'http://www.w3.org/XML/1998/namespace';
 
 export interface El {
   readonly ns: string | null;
@@ -22,7 +22,7 @@ export class GalatBatasXml extends GalatXml {}
  * What becomes of an element as it opens, given its open ancestors: kept in its parent ("simpan"), read for
  * well-formedness only ("buang"), or handed to `terima` once closed instead of being kept ("serah").
  */
-export type NasibUnsur = 'simpan' | 'buang' | 'serah';
+type NasibUnsur = 'simpan' | 'buang' | 'serah';
 
 export interface OpsiBaca {
   nasib?: (leluhur: readonly El[], el: El) => NasibUnsur;
@@ -55,7 +55,7 @@ export function karakterXmlSah(c: number): boolean {
 }
 
 /** The five predefined entities and character references; any other reference is not well-formed. */
-export function _dekode(t: string): string {
+function _dekode(t: string): string {
   if (!t.includes('&')) return t;
   return t.replace(/&([^;&]*);|&/g, (_, nama: string | undefined) => {
     if (nama === undefined) throw new GalatXml('&');

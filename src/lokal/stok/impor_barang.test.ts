@@ -2,19 +2,19 @@ import ExcelJS from 'exceljs';
 import { strToU8, type Zippable, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import {
-  _angkaXml,
-  _bagianXlsx,
-  _kolomHuruf,
-  _lembarXml,
-  _normJudul,
   angkaId,
   angkaSel,
+  angkaXml,
   bacaBerkasBarang,
   bacaCsv,
   bacaXlsx,
+  bagianXlsx,
   GalatBerkas,
   judulEkspor,
   kolomBarang,
+  kolomHuruf,
+  lembarXml,
+  normJudul,
   parseGrosir,
   SelTeks,
   Tabel,
@@ -437,7 +437,7 @@ describe('finding the columns', () => {
     ['Kategori (lama', 'kategori lama'],
     ['Satuán', 'satu n'],
   ])('_normJudul(%s)', (judul, hasil) => {
-    expect(_normJudul(judul)).toBe(hasil);
+    expect(normJudul(judul)).toBe(hasil);
   });
 });
 
@@ -525,8 +525,8 @@ describe('cell readers', () => {
 describe('writing a workbook', () => {
   it('escapes texts, drops what XML cannot carry, and letters columns in bijective base 26', () => {
     expect(teksXml('A & <b> "c" \'d\'\u0001\uD800')).toBe("A &amp; &lt;b&gt; &quot;c&quot; 'd'");
-    expect([1, 26, 27, 28, 702, 703].map(_kolomHuruf)).toEqual(['A', 'Z', 'AA', 'AB', 'ZZ', 'AAA']);
-    expect([12, 2.5, 0.125, 1.00004, 1500.0, 0.1, -3].map(_angkaXml)).toEqual([
+    expect([1, 26, 27, 28, 702, 703].map(kolomHuruf)).toEqual(['A', 'Z', 'AA', 'AB', 'ZZ', 'AAA']);
+    expect([12, 2.5, 0.125, 1.00004, 1500.0, 0.1, -3].map(angkaXml)).toEqual([
       '12',
       '2.5',
       '0.125',
@@ -538,7 +538,7 @@ describe('writing a workbook', () => {
   });
 
   it('writes the title row bold and frozen, widths from the titles, and leaves empty cells out', () => {
-    const xml = _lembarXml(
+    const xml = lembarXml(
       ['Nama', 'Barcode', 'Lima belas huruf', 'Harga Grosir'],
       [['A', null, 5], [], ['  spasi', new SelTeks('007'), '\u0001']],
     );
@@ -554,14 +554,14 @@ describe('writing a workbook', () => {
     expect(xml).toContain(
       '<c r="B4" t="inlineStr"><is><t xml:space="preserve">007</t></is></c><c r="C4" t="inlineStr"><is><t xml:space="preserve"></t></is></c>',
     );
-    const tanpa = _lembarXml(null, [['x']]);
+    const tanpa = lembarXml(null, [['x']]);
     expect(tanpa).not.toContain('sheetViews');
     expect(tanpa).not.toContain('<cols>');
     expect(tanpa).toContain('<row r="1">');
   });
 
   it('numbers sheets and relationships in order and cuts long sheet names', () => {
-    const bagian = _bagianXlsx([
+    const bagian = bagianXlsx([
       { nama: `A & ${'x'.repeat(40)}`, baris: [] },
       { nama: 'Kedua', baris: [] },
     ]);

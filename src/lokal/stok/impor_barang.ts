@@ -20,7 +20,7 @@ export class GalatBerkas extends Error {
 }
 
 /** One goods column: the key a cell travels under, the export's title, and the titles the import accepts. */
-export interface KolomBarang {
+interface KolomBarang {
   readonly kunci: string;
   readonly judul: string;
   readonly alias: readonly string[];
@@ -142,7 +142,7 @@ export class Tabel {
 const BATAS_BARIS_TABEL = 5_020;
 const BATAS_BARANG = 5_000;
 /** What one workbook part may unpack to. */
-export const BATAS_BAGIAN = 41_943_040;
+const BATAS_BAGIAN = 41_943_040;
 const BARIS_MAKS = 1_048_576;
 const KOLOM_MAKS = 16_384;
 
@@ -592,16 +592,16 @@ export function bacaCsv(isi: Uint8Array): Tabel {
 // ---- columns and rows ----
 
 /** A product row of a goods file: `baris` first, then the recognised cells in the file's column order. */
-export type BarisBarang = { baris: number } & Record<string, Sel>;
+type BarisBarang = { baris: number } & Record<string, Sel>;
 
-export interface TafsirBarang {
+interface TafsirBarang {
   items: BarisBarang[];
   /** The recognised column keys, left to right. */
   kolom: string[];
 }
 
 /** A column title as the alias table writes it: "Harga Jual (Rp)" is "harga jual", "Stok_Min" "stok min". */
-export function _normJudul(t: string): string {
+export function normJudul(t: string): string {
   return t
     .replace(/\([^)]*\)/g, '')
     .trim()
@@ -625,7 +625,7 @@ export function tafsirBarisBarang(tabel: Tabel): TafsirBarang {
     const dapat: [number, string][] = [];
     const dipakai = new Set<string>();
     for (let k = 0; k < tabel.lebar(i); k++) {
-      const kunci = ALIAS.get(_normJudul(String(tabel.sel(i, k))));
+      const kunci = ALIAS.get(normJudul(String(tabel.sel(i, k))));
       if (kunci !== undefined && !dipakai.has(kunci)) {
         dipakai.add(kunci);
         dapat.push([k, kunci]);
@@ -713,7 +713,7 @@ export function angkaId(x: number): string {
 }
 
 /** One wholesale tier as written in a goods file; an empty unit means the product's base unit. */
-export interface TingkatGrosir {
+interface TingkatGrosir {
   min: number;
   satuan: string;
   harga: number;
@@ -759,7 +759,7 @@ export function teksXml(t: string): string {
 }
 
 /** Column letters of a column numbered from 1: 1 is A, 27 is AA, 703 is AAA. */
-export function _kolomHuruf(n: number): string {
+export function kolomHuruf(n: number): string {
   let hasil = '';
   for (let k = n; k > 0; k = Math.floor((k - 1) / 26)) {
     hasil = String.fromCharCode(65 + ((k - 1) % 26)) + hasil;
@@ -768,7 +768,7 @@ export function _kolomHuruf(n: number): string {
 }
 
 /** A numeric cell's text: whole numbers plain, others to four decimals without trailing zeros. */
-export function _angkaXml(x: number): string {
+export function angkaXml(x: number): string {
   return angkaCsv(x);
 }
 
@@ -783,7 +783,7 @@ function teksSelTulis(v: unknown): string {
   return String(v);
 }
 
-export function _lembarXml(
+export function lembarXml(
   judul: readonly string[] | null | undefined,
   baris: readonly (readonly unknown[])[],
 ) {
@@ -803,7 +803,7 @@ export function _lembarXml(
   if (adaJudul) {
     bagian.push('<row r="1">');
     judul.forEach((j, k) => {
-      bagian.push(`<c r="${_kolomHuruf(k + 1)}1" t="inlineStr" s="1"><is><t>${teksXml(j)}</t></is></c>`);
+      bagian.push(`<c r="${kolomHuruf(k + 1)}1" t="inlineStr" s="1"><is><t>${teksXml(j)}</t></is></c>`);
     });
     bagian.push('</row>');
   }
@@ -811,8 +811,8 @@ export function _lembarXml(
   for (const b of baris) {
     const sel: string[] = [];
     b.forEach((v, k) => {
-      const ref = `${_kolomHuruf(k + 1)}${r}`;
-      if (typeof v === 'number') sel.push(`<c r="${ref}"><v>${_angkaXml(v)}</v></c>`);
+      const ref = `${kolomHuruf(k + 1)}${r}`;
+      if (typeof v === 'number') sel.push(`<c r="${ref}"><v>${angkaXml(v)}</v></c>`);
       else {
         const t = teksSelTulis(v);
         if (t !== '')
@@ -827,7 +827,7 @@ export function _lembarXml(
 }
 
 /** The text parts of the workbook, in the order they are written. */
-export function _bagianXlsx(lembar: readonly LembarXlsx[]): [string, string][] {
+export function bagianXlsx(lembar: readonly LembarXlsx[]): [string, string][] {
   const n = lembar.length;
   const nomor = lembar.map((_, i) => i + 1);
   return [
@@ -853,7 +853,7 @@ export function _bagianXlsx(lembar: readonly LembarXlsx[]): [string, string][] {
     ],
     ...lembar.map((l, i): [string, string] => [
       `xl/worksheets/sheet${i + 1}.xml`,
-      _lembarXml(l.judul, l.baris),
+      lembarXml(l.judul, l.baris),
     ]),
   ];
 }
@@ -864,6 +864,6 @@ const WAKTU_ENTRI = new Date(1980, 0, 1, 0, 0, 0);
 /** The bytes of an .xlsx workbook with one worksheet per sheet, numbers as numbers, texts inline. */
 export function tulisXlsx(lembar: readonly LembarXlsx[]): Uint8Array {
   const isi: Zippable = {};
-  for (const [nama, xml] of _bagianXlsx(lembar)) isi[nama] = [strToU8(xml), { level: 6, mtime: WAKTU_ENTRI }];
+  for (const [nama, xml] of bagianXlsx(lembar)) isi[nama] = [strToU8(xml), { level: 6, mtime: WAKTU_ENTRI }];
   return zipSync(isi);
 }

@@ -14,7 +14,7 @@ import {
   tafsirBarisBarang,
   tulisXlsx,
 } from './impor_barang';
-import { _analisaPenuh, _kunciNama } from './repo_impor_barang';
+import { analisaPenuh, kunciNama } from './repo_impor_barang';
 import type { IsiProdukLokal } from './repo_produk';
 
 let repo: LokalRepo;
@@ -435,7 +435,7 @@ describe('the analysis against the products a file names', () => {
         };
       });
       const kolom = KOLOM.filter(() => acak(5) > 0);
-      expect(repo.analisaExcel(baris(...isi), kolom)).toEqual(_analisaPenuh(repo, baris(...isi), kolom));
+      expect(repo.analisaExcel(baris(...isi), kolom)).toEqual(analisaPenuh(repo, baris(...isi), kolom));
       // Rows found only beside the index: a key folded beyond ASCII, white space, an extra barcode's spaces.
       const tepat = baris(
         { nama: 'çoklat', barcode: '' },
@@ -444,7 +444,7 @@ describe('the analysis against the products a file names', () => {
         { nama: '', barcode: 'BC2' },
       );
       const hasil = repo.analisaExcel(tepat, ['nama', 'barcode']);
-      expect(hasil).toEqual(_analisaPenuh(repo, tepat, ['nama', 'barcode']));
+      expect(hasil).toEqual(analisaPenuh(repo, tepat, ['nama', 'barcode']));
       expect(hasil.baris.map((b) => b.id)).toEqual([11, 8, 10, 5]);
     }
   });
@@ -849,6 +849,6 @@ describe('the name key', () => {
     [' ', ''],
     ['', ''],
   ])('%j is found by %j', (nama, kunci) => {
-    expect(_kunciNama(nama)).toBe(kunci);
+    expect(kunciNama(nama)).toBe(kunci);
   });
 });

@@ -14,13 +14,13 @@ import { jsonBaris } from '../sqlite/baris_json';
 import { type Baris, GalatSqlite, type Nilai } from '../sqlite/db';
 import { sisipKelompok } from '../sqlite/sisip_kelompok';
 
-export interface SatuanImpor {
+interface SatuanImpor {
   name: string;
   qty: number;
   price: number;
 }
 
-export interface GrosirImpor {
+interface GrosirImpor {
   unit_name: string;
   min_qty: number;
   price: number;
@@ -28,7 +28,7 @@ export interface GrosirImpor {
 }
 
 /** A product as an import row would write it. */
-export interface DataBarang {
+interface DataBarang {
   name: string;
   barcode: string;
   kategori: string;
@@ -42,7 +42,7 @@ export interface DataBarang {
   tiers: GrosirImpor[];
 }
 
-export type StatusBaris = 'baru' | 'ubah' | 'sama' | 'galat';
+type StatusBaris = 'baru' | 'ubah' | 'sama' | 'galat';
 
 export interface HasilBarisImpor {
   baris: number;
@@ -56,7 +56,7 @@ export interface HasilBarisImpor {
   data: DataBarang;
 }
 
-export interface AnalisaExcel {
+interface AnalisaExcel {
   baris: HasilBarisImpor[];
   jumlah: Record<StatusBaris, number>;
   total: number;
@@ -64,7 +64,7 @@ export interface AnalisaExcel {
   kolom: string[];
 }
 
-export interface KomitExcel {
+interface KomitExcel {
   baru: number;
   ubah: number;
   galat: number;
@@ -94,7 +94,7 @@ export function _i(v: unknown): number {
 const RUANG_LAIN = /[^\S ]| \s|^ | $/;
 
 /** The name key: white space collapsed, trimmed, lower-cased. */
-export function _kunciNama(t: string): string {
+export function kunciNama(t: string): string {
   // Most names have only single spaces inside, which neither step changes; the test costs far less.
   return (RUANG_LAIN.test(t) ? t.replace(/\s+/g, ' ').trim() : t).toLowerCase();
 }
@@ -162,13 +162,13 @@ function kelompokkan(baris: readonly Baris[]): Map<number, Baris[]> {
 }
 
 /** The units as one text, to tell whether they changed and to show the new ones. */
-export function tulisU(units: readonly SatuanImpor[]): string {
+function tulisU(units: readonly SatuanImpor[]): string {
   if (units.length === 0) return '-';
   return units.map((u) => `${u.name} isi ${u.qty} @${angkaId(u.price)}`).join(', ');
 }
 
 /** The tiers as one text, sorted by unit (case-sensitive) and minimum quantity. */
-export function tulisG(tiers: readonly GrosirImpor[]): string {
+function tulisG(tiers: readonly GrosirImpor[]): string {
   if (tiers.length === 0) return '-';
   return [...tiers]
     .sort((a, b) => (a.unit_name < b.unit_name ? -1 : a.unit_name > b.unit_name ? 1 : a.min_qty - b.min_qty))
@@ -260,7 +260,7 @@ function muatLookup(repo: LokalRepo, cari: readonly NamaBarcode[] | null): Looku
     kategori: new Set(),
   };
   // Only the keys the rows are found by are kept (every key when null): a key is found the same either way.
-  const mauNama = cari && new Set(cari.flatMap(({ nama }) => (nama === '' ? [] : [_kunciNama(nama)])));
+  const mauNama = cari && new Set(cari.flatMap(({ nama }) => (nama === '' ? [] : [kunciNama(nama)])));
   const mauBarcode =
     cari && new Set(cari.flatMap(({ barcode }) => (barcode === '' ? [] : [barcode.toLowerCase()])));
   // By index when keys are given: the products of those names (NOCASE) or barcodes, beside every product
@@ -290,7 +290,7 @@ UNION SELECT ${kolom} FROM produk WHERE ${NAMA_LAIN}`
     const id = _i(idMentah);
     const barcode = teks(barcodeMentah).trim().toLowerCase();
     if (barcode !== '' && (!mauBarcode || mauBarcode.has(barcode))) l.barcode.set(barcode, id);
-    const kunci = _kunciNama(teks(nama));
+    const kunci = kunciNama(teks(nama));
     if (mauNama && !mauNama.has(kunci)) continue;
     // Nearly every name is one product's: a list only for the others.
     const ada = l.nama.get(kunci);
@@ -315,7 +315,7 @@ UNION SELECT ${kolom} FROM produk WHERE ${NAMA_LAIN}`
     for (const { nama, barcode } of cari) {
       const id = barcode === '' ? undefined : l.barcode.get(barcode.toLowerCase());
       if (id !== undefined) ids.add(id);
-      for (const n of nama === '' ? [] : idNama(l, _kunciNama(nama))) ids.add(n);
+      for (const n of nama === '' ? [] : idNama(l, kunciNama(nama))) ids.add(n);
     }
   }
   const param: Nilai[] = ids === null ? [] : [JSON.stringify([...ids])];
@@ -495,7 +495,7 @@ function _satuBarisExcel(
   const idBarcode = barcode === '' ? undefined : l.barcode.get(barcode.toLowerCase());
   if (idBarcode !== undefined) p = l.produk.get(idBarcode);
   else if (nama !== '') {
-    const sama = idNama(l, _kunciNama(nama));
+    const sama = idNama(l, kunciNama(nama));
     if (sama.length >= 2) {
       r.alasan.push(`Ada ${sama.length} barang bernama sama di toko. Isi barcode supaya jelas barang mana.`);
     } else if (sama.length === 1) {
@@ -520,7 +520,7 @@ function _satuBarisExcel(
     if (n !== undefined) r.alasan.push(`Barang yang sama sudah ada di baris ${n}.`);
     else if (nb !== undefined) r.alasan.push(`Barcode dobel dengan baris ${nb}.`);
   } else {
-    const nn = nama === '' ? undefined : reg.namaBaru.get(_kunciNama(nama));
+    const nn = nama === '' ? undefined : reg.namaBaru.get(kunciNama(nama));
     if (nb !== undefined) r.alasan.push(`Barcode dobel dengan baris ${nb}.`);
     else if (nn !== undefined) r.alasan.push(`Nama dobel dengan baris ${nn}.`);
   }
@@ -719,7 +719,7 @@ LokalRepo.prototype.analisaExcel = function (this: LokalRepo, items, kolom) {
 };
 
 /** The analysis against the whole shop loaded, as the targeted one must answer. */
-export function _analisaPenuh(
+export function analisaPenuh(
   repo: LokalRepo,
   items: readonly Peta[],
   kolom: readonly string[],
@@ -749,7 +749,7 @@ function _analisa(
       if (h.data.barcode !== '' && (!p || p.barcode === '')) {
         reg.barcodeBaru.set(h.data.barcode.toLowerCase(), h.baris);
       }
-      if (h.id === 0) reg.namaBaru.set(_kunciNama(h.data.name), h.baris);
+      if (h.id === 0) reg.namaBaru.set(kunciNama(h.data.name), h.baris);
       else reg.dipakai.set(h.id, h.baris);
     } else if (h.status === 'sama') reg.dipakai.set(h.id, h.baris);
     jumlah[h.status]++;
@@ -914,7 +914,7 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ROUND(0 + ?, 3), ?)`,
           [JSON.stringify(gerak.map(([id]) => id))],
         ).map(([id, v]) => [_i(id), v]),
       );
-      this._catatGerak(
+      this.catatGerak(
         gerak.map(([produkId, jenis, q, alasan, waktu, awal]) => {
           if (!stok.has(produkId)) throw new Error(`Produk ${produkId} tidak ada`);
           return { produkId, jenis, q, stok: stok.get(produkId), alasan, tagihanId: null, waktu, awal };

@@ -18,7 +18,7 @@ import type { Baris } from '../sqlite/db';
 import { sisipKelompok } from '../sqlite/sisip_kelompok';
 
 /** The trimmed text, or null when nothing is left. */
-export function _kosongNull(t: string | null | undefined): string | null {
+export function kosongNull(t: string | null | undefined): string | null {
   const s = (t ?? '').trim();
   return s === '' ? null : s;
 }
@@ -53,7 +53,7 @@ function supplierServer(b: Baris): Peta {
 }
 
 /** What a merge moved. */
-export interface HasilGabung {
+interface HasilGabung {
   buang: number;
   mutasi: number;
   nota: number;
@@ -62,7 +62,7 @@ export interface HasilGabung {
 }
 
 /** A shop-stock movement already made: the product, kind, change, stock it leaves, reason, bill and time. */
-export interface GerakTercatat {
+interface GerakTercatat {
   produkId: number;
   jenis: string;
   q: number;
@@ -123,7 +123,7 @@ declare module '../data/repo' {
      * The one shop-stock movement of the inventory operations, inside the caller's transaction: the stock
      * changes by `qty` and a movement row records it, at `waktu` (now when absent); returns that row's id.
      */
-    _gerakToko(
+    gerakToko(
       produkId: number,
       jenis: string,
       qty: number,
@@ -135,7 +135,7 @@ declare module '../data/repo' {
      * The movement rows of shop stocks already changed, in order, each with the stock it leaves (written in
      * quantity form); returns the last row's id.
      */
-    _catatGerak(gerak: readonly GerakTercatat[]): number;
+    catatGerak(gerak: readonly GerakTercatat[]): number;
   }
 }
 
@@ -265,7 +265,7 @@ P.aturKolomProduk = function (this: LokalRepo, id, kategoriId, namaSales, suppli
   this.db.run('UPDATE produk SET kategori_id = ?, supplier_id = ?, nama_sales = ? WHERE id = ?', [
     kategoriId,
     supplierId,
-    _kosongNull(namaSales),
+    kosongNull(namaSales),
     id,
   ]);
   this._ubah();
@@ -303,9 +303,9 @@ P.simpanSupplier = function (this: LokalRepo, isi) {
   this._bolehTulis();
   const nilai = [
     dalamBatas(isi.nama.trim(), PANJANG_NAMA, 'Nama'),
-    _kosongNull(isi.telepon),
-    _kosongNull(isi.alamat),
-    _kosongNull(isi.catatan),
+    kosongNull(isi.telepon),
+    kosongNull(isi.alamat),
+    kosongNull(isi.catatan),
   ];
   dalamBatas(teks(nilai[3]), PANJANG_CATATAN, 'Catatan');
   const id = isi.id ?? 0;
@@ -451,7 +451,7 @@ P.ringkasGabung = function (this: LokalRepo, dupId) {
 };
 
 // Product templates
-export interface AnalisaTemplate {
+interface AnalisaTemplate {
   baru: ItemTemplate[];
   duplikat: number;
   kategori_baru: string[];
@@ -554,23 +554,15 @@ LokalRepo.prototype.komitTemplate = function (this: LokalRepo, items) {
   return hasil;
 };
 
-P._gerakToko = function (
-  this: LokalRepo,
-  produkId,
-  jenis,
-  qty,
-  alasan,
-  tagihanId = null,
-  t = waktuDb(now()),
-) {
+P.gerakToko = function (this: LokalRepo, produkId, jenis, qty, alasan, tagihanId = null, t = waktuDb(now())) {
   const q = qtyKirim(qty);
   this.db.run('UPDATE produk SET stok = ROUND(stok + ?, 3), diubah = ? WHERE id = ?', [q, t, produkId]);
   const b = this.db.get<{ stok: unknown }>('SELECT stok FROM produk WHERE id = ?', [produkId]);
   if (!b) throw new Error(`Produk ${produkId} tidak ada`);
-  return this._catatGerak([{ produkId, jenis, q, stok: b.stok, alasan, tagihanId, waktu: t }]);
+  return this.catatGerak([{ produkId, jenis, q, stok: b.stok, alasan, tagihanId, waktu: t }]);
 };
 
-P._catatGerak = function (this: LokalRepo, gerak) {
+P.catatGerak = function (this: LokalRepo, gerak) {
   const oleh = this.penggunaAktifId();
   return sisipKelompok(
     this.db,

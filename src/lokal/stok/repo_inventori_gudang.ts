@@ -13,14 +13,14 @@ import { namaPengguna } from '../rute/stok/produk_bentuk';
 import type { Baris, IsiTransaksi } from '../sqlite/db';
 
 /** The warehouse settings: `tarik` implies `aktif`; `target` is "store" whenever the warehouse is off. */
-export interface SetelanGudang {
+interface SetelanGudang {
   aktif: boolean;
   target: 'warehouse' | 'store';
   tarik: boolean;
 }
 
 /** Product id to base units to move from the warehouse to the shop, in plan order; null: no pulling. */
-export type RencanaTarik = Map<number, number> | null;
+type RencanaTarik = Map<number, number> | null;
 
 const CATATAN_TARIK_KELUAR = 'Tarik otomatis untuk penjualan';
 const CATATAN_TARIK_MASUK = 'Masuk otomatis dari gudang';
@@ -49,9 +49,9 @@ declare module '../data/repo' {
     gerakGudangManual(aksi: string, teksQty: string, catatan: string, qty: number, produkId: number): void;
     /** The latest 25 warehouse movements in the online shape. */
     gerakGudang(): Peta[];
-    _gerakGudangServer(b: Baris, namaUser: string): Peta;
+    gerakGudangServer(b: Baris, namaUser: string): Peta;
     /** One side of a warehouse move, inside the caller's transaction; returns the row's id. */
-    _gerakG(
+    gerakG(
       produkId: number,
       jenis: string,
       qty: number,
@@ -106,7 +106,7 @@ P.ringkasGudang = function (this: LokalRepo, opsi = {}) {
   return { nilai: bulat(b?.v), total: bulat(b?.t) };
 };
 
-P._gerakG = function (this: LokalRepo, produkId, jenis, qty, lokasi, ref, catatan, opsi = {}) {
+P.gerakG = function (this: LokalRepo, produkId, jenis, qty, lokasi, ref, catatan, opsi = {}) {
   const r = this.db.run(
     'INSERT INTO gudang_gerak (produk_id, jenis, qty, lokasi, ref, ref_id, catatan, waktu) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     [produkId, jenis, qtyKirim(qty), lokasi, ref, opsi.refId ?? null, catatan, waktuDb(now())],
@@ -125,8 +125,8 @@ P.gerakGudangManual = function (this: LokalRepo, aksi, teksQty, catatan, qty, pr
         throw new LokalGalat(`Stok gudang ${teks(p?.nama)} hanya ${ada} ${teks(p?.satuan)}.`);
       }
       this.db.run('UPDATE produk SET stok_gudang = stok_gudang - ? WHERE id = ?', [qty, produkId]);
-      this._gerakToko(produkId, 'masuk', qty, `${depan}Transfer dari gudang: ${teksQty}`);
-      this._gerakG(
+      this.gerakToko(produkId, 'masuk', qty, `${depan}Transfer dari gudang: ${teksQty}`);
+      this.gerakG(
         produkId,
         'in',
         qty,
@@ -134,16 +134,16 @@ P.gerakGudangManual = function (this: LokalRepo, aksi, teksQty, catatan, qty, pr
         'warehouse_transfer',
         `${depan}Transfer dari gudang: ${teksQty}`,
       );
-      this._gerakG(produkId, 'out', qty, 'warehouse', 'warehouse_transfer', `Kirim ke toko: ${teksQty}`);
+      this.gerakG(produkId, 'out', qty, 'warehouse', 'warehouse_transfer', `Kirim ke toko: ${teksQty}`);
     } else {
       this.db.run('UPDATE produk SET stok_gudang = stok_gudang + ? WHERE id = ?', [qty, produkId]);
-      this._gerakG(produkId, 'in', qty, 'warehouse', 'stock_in', `${depan}Masuk gudang: ${teksQty}`);
+      this.gerakG(produkId, 'in', qty, 'warehouse', 'stock_in', `${depan}Masuk gudang: ${teksQty}`);
     }
   });
   this._ubah();
 };
 
-P._gerakGudangServer = function (this: LokalRepo, b, namaUser) {
+P.gerakGudangServer = function (this: LokalRepo, b, namaUser) {
   return {
     id: toInt(b.id),
     product_id: toInt(b.produk_id),
@@ -169,7 +169,7 @@ P.gerakGudang = function (this: LokalRepo) {
       'SELECT g.*, p.nama pnama FROM gudang_gerak g LEFT JOIN produk p ON p.id = g.produk_id ORDER BY g.id DESC LIMIT ?',
       [25],
     )
-    .map((b) => this._gerakGudangServer(b, nama));
+    .map((b) => this.gerakGudangServer(b, nama));
 };
 
 P.idGerakTerakhir = function (this: LokalRepo) {
@@ -190,7 +190,7 @@ P.pindahkanMasukKeGudang = function (this: LokalRepo, setelahId) {
         [q, q, b.produk_id],
       );
       this.db.run('DELETE FROM stok_gerak WHERE id = ?', [b.id]);
-      this._gerakG(toInt(b.produk_id), 'in', q, 'warehouse', 'stock_in', teks(b.alasan));
+      this.gerakG(toInt(b.produk_id), 'in', q, 'warehouse', 'stock_in', teks(b.alasan));
       jumlah = qtyKirim(jumlah + q);
     }
     return jumlah;
@@ -249,9 +249,9 @@ P.denganTarikGudang = function <T>(
     const idGudang: number[] = [];
     for (const [produkId, qty] of rencana) {
       this.db.run('UPDATE produk SET stok_gudang = ROUND(stok_gudang - ?, 3) WHERE id = ?', [qty, produkId]);
-      idToko.push(this._gerakToko(produkId, 'masuk', qty, CATATAN_TARIK_MASUK));
-      idGudang.push(this._gerakG(produkId, 'out', qty, 'warehouse', 'transaction', CATATAN_TARIK_KELUAR));
-      idGudang.push(this._gerakG(produkId, 'in', qty, 'store', 'transaction', CATATAN_TARIK_MASUK));
+      idToko.push(this.gerakToko(produkId, 'masuk', qty, CATATAN_TARIK_MASUK));
+      idGudang.push(this.gerakG(produkId, 'out', qty, 'warehouse', 'transaction', CATATAN_TARIK_KELUAR));
+      idGudang.push(this.gerakG(produkId, 'in', qty, 'store', 'transaction', CATATAN_TARIK_MASUK));
     }
     const h = simpan();
     const nota = idNota(h);

@@ -9,7 +9,7 @@ import { namaPelaku } from '../pemilik_lokal';
 import { desimal } from '../rute/stok/produk_bentuk';
 import type { Baris, Nilai } from '../sqlite/db';
 import { saldoUang } from '../uang/repo_toko_laci';
-import { _kosongNull, bulat } from './repo_inventori';
+import { bulat, kosongNull } from './repo_inventori';
 
 /** One delivered line of a bill, as the bill form validated it. */
 export interface BarisTagihan {
@@ -28,7 +28,7 @@ export interface BarisTagihan {
   satuanBaru: readonly [string, number, number] | null;
 }
 
-export interface IsiTagihan {
+interface IsiTagihan {
   baris: readonly BarisTagihan[];
   dibayar: number;
   catatan: string;
@@ -47,7 +47,7 @@ export function tanggalDmy(t: string): string {
 }
 
 /** The one status rule of a bill. */
-export function statusTagihan(terbayar: number, sisa: number): string {
+function statusTagihan(terbayar: number, sisa: number): string {
   if (sisa > 0) return terbayar <= 0 ? 'unpaid' : 'partial';
   return 'paid';
 }
@@ -66,9 +66,9 @@ declare module '../data/repo' {
     namaSalesLama(): string[];
     saldoKasSales(): { qris: number; tunai: number };
     /** One payment row, inside the caller's transaction. */
-    _catatBayar(tagihanId: number, jumlah: number, metode: string, catatan: string): void;
+    catatBayar(tagihanId: number, jumlah: number, metode: string, catatan: string): void;
     /** Paid, rest and status of a bill from its payments, inside the caller's transaction. */
-    _hitungUlangTagihan(tagihanId: number): void;
+    hitungUlangTagihan(tagihanId: number): void;
     _tagihanServer(b: Baris): Peta;
     _gerakTokoServer(b: Baris): Peta;
   }
@@ -93,20 +93,20 @@ P.buatTagihan = function (this: LokalRepo, isi) {
   pengguna_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [
         isi.supplierId,
-        _kosongNull(isi.namaSales),
-        _kosongNull(isi.nomor),
+        kosongNull(isi.namaSales),
+        kosongNull(isi.nomor),
         isi.total,
         isi.dibayar,
         sisa,
-        _kosongNull(isi.jatuhTempo),
+        kosongNull(isi.jatuhTempo),
         statusTagihan(isi.dibayar, sisa),
-        _kosongNull(isi.catatan),
+        kosongNull(isi.catatan),
         waktuDb(now()),
         this.penggunaAktifId(),
       ],
     );
     const id = Number(r.lastInsertRowid);
-    if (isi.dibayar > 0) this._catatBayar(id, isi.dibayar, isi.metode, 'Pembayaran awal');
+    if (isi.dibayar > 0) this.catatBayar(id, isi.dibayar, isi.metode, 'Pembayaran awal');
     const sales = isi.namaSales.trim();
     const masuk: QtySatuan[] = [];
     for (const b of isi.baris) {
@@ -124,9 +124,9 @@ P.buatTagihan = function (this: LokalRepo, isi) {
       const n = b.qty * b.isi;
       if (b.lokasi === 'warehouse') {
         this.db.run('UPDATE produk SET stok_gudang = stok_gudang + ? WHERE id = ?', [n, b.produkId]);
-        this._gerakG(b.produkId, 'in', n, 'warehouse', 'supplier_bill', teks, { refId: id });
+        this.gerakG(b.produkId, 'in', n, 'warehouse', 'supplier_bill', teks, { refId: id });
       } else {
-        this._gerakToko(b.produkId, 'masuk', n, teks, id);
+        this.gerakToko(b.produkId, 'masuk', n, teks, id);
       }
       masuk.push({ unit: b.satuanDasar, qty: n });
       if (sales !== '') this.db.run('UPDATE produk SET nama_sales = ? WHERE id = ?', [sales, b.produkId]);
@@ -158,15 +158,15 @@ P.buatTagihan = function (this: LokalRepo, isi) {
   return hasil;
 };
 
-P._catatBayar = function (this: LokalRepo, tagihanId, jumlah, metode, catatan) {
+P.catatBayar = function (this: LokalRepo, tagihanId, jumlah, metode, catatan) {
   const kanal = metode === 'cash' ? 'tunai' : metode === 'qris' ? 'qris' : null;
   this.db.run(
     'INSERT INTO tagihan_bayar (tagihan_id, jumlah, metode, kanal, catatan, waktu, pengguna_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    [tagihanId, jumlah, metode, kanal, _kosongNull(catatan), waktuDb(now()), this.penggunaAktifId()],
+    [tagihanId, jumlah, metode, kanal, kosongNull(catatan), waktuDb(now()), this.penggunaAktifId()],
   );
 };
 
-P._hitungUlangTagihan = function (this: LokalRepo, tagihanId) {
+P.hitungUlangTagihan = function (this: LokalRepo, tagihanId) {
   const dibayar = bulat(
     this.db.get('SELECT COALESCE(SUM(jumlah), 0) s FROM tagihan_bayar WHERE tagihan_id = ?', [tagihanId])?.s,
   );
@@ -183,8 +183,8 @@ P._hitungUlangTagihan = function (this: LokalRepo, tagihanId) {
 P.bayarTagihan = function (this: LokalRepo, id, jumlah, metode, catatan) {
   this._bolehTulis();
   this.db.transaction(() => {
-    this._catatBayar(id, jumlah, metode, catatan);
-    this._hitungUlangTagihan(id);
+    this.catatBayar(id, jumlah, metode, catatan);
+    this.hitungUlangTagihan(id);
   });
   this._ubah();
 };
@@ -196,7 +196,7 @@ P.batalBayarTagihan = function (this: LokalRepo, bayarId) {
   const tagihanId = toInt(b.tagihan_id);
   this.db.transaction(() => {
     this.db.run('DELETE FROM tagihan_bayar WHERE id = ?', [bayarId]);
-    this._hitungUlangTagihan(tagihanId);
+    this.hitungUlangTagihan(tagihanId);
   });
   this._ubah();
   return { tagihanId, jumlah: bulat(b.jumlah), metode: String(b.metode ?? '') };
@@ -227,9 +227,9 @@ WHERE i.tagihan_id = ? AND i.produk_id IS NOT NULL ORDER BY i.id`,
       }
       if (gudang) {
         this.db.run('UPDATE produk SET stok_gudang = stok_gudang - ? WHERE id = ?', [q, produkId]);
-        this._gerakG(produkId, 'out', q, 'warehouse', 'manual_adjustment', batal);
+        this.gerakG(produkId, 'out', q, 'warehouse', 'manual_adjustment', batal);
       } else {
-        this._gerakToko(produkId, 'koreksi', -q, batal);
+        this.gerakToko(produkId, 'koreksi', -q, batal);
       }
       n.push({ unit, qty: q });
     }
@@ -403,7 +403,7 @@ WHERE i.tagihan_id = ? ORDER BY i.id`,
       "SELECT g.*, p.nama pnama, p.satuan psatuan FROM gudang_gerak g LEFT JOIN produk p ON p.id = g.produk_id WHERE g.ref = 'supplier_bill' AND g.ref_id = ? ORDER BY g.id",
       [id],
     )
-    .map((x) => ({ ...this._gerakGudangServer(x, user), unit: x.psatuan ?? null }));
+    .map((x) => ({ ...this.gerakGudangServer(x, user), unit: x.psatuan ?? null }));
   const kunci = (m: Peta) => `${String(m.created_at ?? '')}#${String(m.id)}`;
   const movements = [...toko, ...gudang].sort((a, c) =>
     kunci(a) < kunci(c) ? 1 : kunci(a) > kunci(c) ? -1 : 0,

@@ -6,10 +6,10 @@ import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
 import type { Db } from '../sqlite/db';
 
 /** The most products one call lists or gives codes to. */
-export const BATAS_LABEL = 2000;
+const BATAS_LABEL = 2000;
 const NOMOR_MAKS = 9_999_999_999;
 
-export interface HasilBuatBarcode {
+interface HasilBuatBarcode {
   /** Product id to the code it received, in the order given. */
   dibuat: Map<number, string>;
   /** Product id to (proposed code, code given instead). */

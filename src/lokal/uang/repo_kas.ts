@@ -16,7 +16,7 @@ export const LABEL_KAS_MANUAL: Readonly<Record<string, string>> = {
 };
 
 /** The operations the repository gains from this file. */
-export interface KasManualLokal {
+interface KasManualLokal {
   /**
    * Records one entry on "tunai" and answers the signed amount stored. For "adjustment" `jumlah` is the
    * total balance wanted, and the entry is the difference to the present one.

@@ -10,7 +10,7 @@ import type { Baris } from '../sqlite/db';
 import { pastikanKolomLaciDari } from './repo_toko_laci';
 
 /** The settlements with the labels the drawer pages show. */
-export const LABEL_TINDAK: Readonly<Record<string, string>> = {
+const LABEL_TINDAK: Readonly<Record<string, string>> = {
   rugi: 'Kerugian selisih kas',
   piutang: 'Piutang karyawan',
   lebih: 'Pendapatan lain',
@@ -22,20 +22,20 @@ const KOLOM_SELISIH: readonly (readonly [string, string])[] = [
   ['selisih_kasir', 'INTEGER'],
 ];
 
-export interface TindakLaci {
+interface TindakLaci {
   kode: string;
   nama: string;
   kas_id: number;
 }
 
-export interface HasilTindak {
+interface HasilTindak {
   jumlah: number;
   nama: string;
   kasir: string;
   kas_id: number;
 }
 
-export interface PiutangKaryawan {
+interface PiutangKaryawan {
   user_id: number;
   nama: string;
   piutang: number;
@@ -44,7 +44,7 @@ export interface PiutangKaryawan {
 }
 
 /** The operations the repository gains from this file. */
-export interface SelisihLaciLokal {
+interface SelisihLaciLokal {
   /**
    * Adds the drawer's settlement columns that are missing; they are not part of the numbered schema steps. A
    * read-only archive is left as it is. Whether the columns are there.

@@ -10,7 +10,7 @@ import { sumberServer } from '../rute/uang/mutasi_server';
 import type { Baris } from '../sqlite/db';
 
 /** The cash sources of a drawer, in the order the drawer pages list them. */
-export const SUMBER_LACI: readonly (readonly [string, string])[] = [
+const SUMBER_LACI: readonly (readonly [string, string])[] = [
   ['sale', 'Penjualan tunai'],
   ['debt_payment', 'Pembayaran hutang pelanggan'],
   ['other_income', 'Pemasukan lain'],
@@ -28,14 +28,14 @@ const KOLOM_LACI: readonly (readonly [string, string])[] = [
   ['serah_dari', 'INTEGER'],
 ];
 
-export interface HasilTutup {
+interface HasilTutup {
   shift_id: number;
   expected: number;
   actual: number;
   selisih: number;
 }
 
-export interface RincianSumber {
+interface RincianSumber {
   kode: string;
   nama: string;
   masuk: number;
@@ -205,7 +205,7 @@ LokalRepo.prototype.tutupLaci = function (this: LokalRepo, penggunaId, dihitung,
 };
 
 LokalRepo.prototype.rekapLaci = function (this: LokalRepo, laci) {
-  const [awal, akhir] = this._jendela(laci);
+  const [awal, akhir] = this.jendela(laci);
   // A return lowers its receipt's total; the turnover is told before it, the return beside it once.
   const b = this.db.get(
     `SELECT COUNT(*) nota, COALESCE(SUM(total + retur), 0) omzet,

@@ -5,7 +5,7 @@ import { pantauJendela } from '../../../tests/fakes/jendela_palsu';
 import type { HasilDaftar } from '../../platform/platform_api';
 import { navigatorKit } from '../../ui/lapisan/rute';
 import { JALUR_PLATFORM, layananUji, modeUji, pasangAwal, SERVER_UJI, sesiUji } from '../awal/awal_uji';
-import { _HurufAlamat, _slugDari, bukaDaftarToko, type OpsiDaftar } from './daftar_toko';
+import { bukaDaftarToko, HurufAlamat, type OpsiDaftar, slugDari } from './daftar_toko';
 
 const P = JALUR_PLATFORM;
 const layanan = layananUji((l) => {
@@ -72,13 +72,13 @@ describe('the shop address rules', () => {
     [`${'abcde '.repeat(6)}x`, 'abcde-abcde-abcde-abcde-abcde-abcde-x'],
     [`${'a'.repeat(39)} bcd`, 'a'.repeat(39)],
   ])('%j gives %j', (nama, slug) => {
-    expect(_slugDari(nama)).toBe(slug);
-    expect(_slugDari(nama).length).toBeLessThanOrEqual(40);
+    expect(slugDari(nama)).toBe(slug);
+    expect(slugDari(nama).length).toBeLessThanOrEqual(40);
   });
 
   it('a pasted Toko_Ku! becomes tokoku with the cursor after it', () => {
     expect(
-      _HurufAlamat.formatEditUpdate(
+      HurufAlamat.formatEditUpdate(
         { text: '', selectionStart: 0, selectionEnd: 0 },
         { text: 'Toko_Ku!', selectionStart: 8, selectionEnd: 8 },
       ),

@@ -40,7 +40,7 @@ const JENIS: readonly (readonly [string, string])[] = [
   ['lainnya', 'Usaha lain'],
 ];
 
-export function _slugDari(teks: string): string {
+export function slugDari(teks: string): string {
   let s = teks
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
@@ -50,7 +50,7 @@ export function _slugDari(teks: string): string {
 }
 
 /** Lower-case letters, digits and "-" only; the cursor keeps its place from the end. */
-export const _HurufAlamat: InputFormatter = {
+export const HurufAlamat: InputFormatter = {
   formatEditUpdate: (_lama, baru) => {
     const bersih = baru.text.toLowerCase().replace(/[^a-z0-9-]/g, '');
     if (bersih === baru.text) return baru;
@@ -66,16 +66,16 @@ const hurufWa: InputFormatter = {
   },
 };
 
-export const _gNama = (t: string) => (t.trim().length >= 2 ? null : 'Isi nama toko (minimal 2 huruf).');
-export const _gAlamat = (t: string) =>
+const _gNama = (t: string) => (t.trim().length >= 2 ? null : 'Isi nama toko (minimal 2 huruf).');
+const _gAlamat = (t: string) =>
   /^[a-z0-9][a-z0-9-]{1,38}[a-z0-9]$/.test(t.trim())
     ? null
     : 'Alamat toko 3 sampai 40 huruf kecil, angka, atau tanda hubung.';
-export const _gEmail = (t: string) =>
+const _gEmail = (t: string) =>
   RE_EMAIL.test(t.trim()) ? null : `Tulis email lengkap, contoh: ${CONTOH_EMAIL}`;
-export const _gWa = (t: string) =>
+const _gWa = (t: string) =>
   /^[0-9+\-\s]{8,20}$/.test(t.trim()) ? null : 'Tulis nomor WhatsApp yang aktif, contoh: 081234567890';
-export const _gSandi = (t: string) => (t.length >= 8 ? null : 'Password minimal 8 karakter.');
+const _gSandi = (t: string) => (t.length >= 8 ? null : 'Password minimal 8 karakter.');
 
 function hostPlatform(): string {
   try {
@@ -212,7 +212,7 @@ function DaftarTokoScreen({ rute, konteks, isianAwal, muatProfil, pasangSesi }: 
     hidup.current = true;
     const namaBerubah = () => {
       if (alamatDiubah.current) return;
-      const s = _slugDari(nama.text);
+      const s = slugDari(nama.text);
       if (s !== alamat.text) {
         alamat.text = s;
         cekRef.current();
@@ -535,7 +535,7 @@ function DaftarTokoScreen({ rute, konteks, isianAwal, muatProfil, pasangSesi }: 
               controller={alamat}
               hint="nama-toko"
               error={!!galatAlamat}
-              formatters={[_HurufAlamat]}
+              formatters={[HurufAlamat]}
               label="Alamat toko"
               onChanged={() => {
                 alamatDiubah.current = true;

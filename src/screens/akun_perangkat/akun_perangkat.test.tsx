@@ -16,7 +16,7 @@ import { pasangPemindai } from '../kasir/cari/pemindai_kasir';
 import { AkunPerangkatScreen } from './akun_perangkat';
 import { GerbangAplikasi } from './gerbang_aplikasi';
 import { LayarKunci } from './layar_kunci';
-import { _mb, PESAN_BINAAN_MENUNGGU, teksTahap } from './layar_update';
+import { mb, PESAN_BINAAN_MENUNGGU, teksTahap } from './layar_update';
 
 const PIN = new PinAkun('', '', 0);
 
@@ -332,7 +332,7 @@ describe('the update gate', () => {
     [15728640, '15,0 MB'],
     [1572864, '1,5 MB'],
   ])('_mb(%d) reads %j', (b, t) => {
-    expect(_mb(b)).toBe(t);
+    expect(mb(b)).toBe(t);
   });
 
   it('names the stage', () => {

@@ -34,7 +34,7 @@ function Catatan({ children, atas = 8 }: { children: string; atas?: number }) {
   );
 }
 
-export function KartuAkunAktif() {
+function KartuAkunAktif() {
   const sesi = useObservable(useSesi());
   const nav = useNav();
   const w = KTheme.of();
@@ -76,7 +76,7 @@ export function KartuAkunAktif() {
   );
 }
 
-export function FormPin({ sesi, tutup }: { sesi: Session; tutup: (ok: boolean) => void }) {
+function FormPin({ sesi, tutup }: { sesi: Session; tutup: (ok: boolean) => void }) {
   const [baru] = useState(() => new TextController());
   const [ulang] = useState(() => new TextController());
   const [galat, setGalat] = useState<string | null>(null);
@@ -153,7 +153,7 @@ const TEKS_STATUS = {
   wajib: (v: string) => `Wajib update ke ${v}`,
 } as const;
 
-export function VersiAplikasi({ sesi }: { sesi: Session }) {
+function VersiAplikasi({ sesi }: { sesi: Session }) {
   const p = useObservable(sesi.pembaruan);
   const baru = p.info?.terbaru.pendek ?? '';
   const ada = p.status === 'tersedia' || p.status === 'wajib';

@@ -16,7 +16,7 @@ export function kunciTampil(sesi: Session): boolean {
   return sesi.state === 'ready' && (sesi.locked || sesi.pickerOpen);
 }
 
-export interface GerbangAplikasiProps {
+interface GerbangAplikasiProps {
   children: ReactNode;
   /** The local shop has no update gate, only the lock. */
   update: boolean;

@@ -33,7 +33,7 @@ export function teksTahap(p: Pembaruan): string {
   }
 }
 
-export function _mb(bytes: number): string {
+export function mb(bytes: number): string {
   if (!(bytes >= 1)) return '';
   return `${angka(bytes / 1048576, { desimal: 1 })} MB`;
 }
@@ -58,7 +58,7 @@ export function BilahKemajuan({ progres }: { progres: number | null }) {
   );
 }
 
-export interface TombolUpdateProps {
+interface TombolUpdateProps {
   pembaruan: Pembaruan;
   size: BtnSize;
   full: boolean;
@@ -136,7 +136,7 @@ export function LayarPerluUpdate({ pembaruan }: { pembaruan: Pembaruan }) {
               <TombolUpdate pembaruan={p} size="lg" full />
               {ukuran > 0 ? (
                 <p style={{ ...kText(13, { color: w.ink3 }), textAlign: 'center', margin: '8px 0 0' }}>
-                  Ukuran unduhan {_mb(ukuran)}
+                  Ukuran unduhan {mb(ukuran)}
                 </p>
               ) : null}
               <div style={{ height: 8 }} />

@@ -6,7 +6,7 @@ import { KBadge } from '../../ui/tampil/kartu';
 import { KTheme } from '../../ui/tema/theme';
 import { KTileSmall } from '../../ui/tombol/icon';
 
-export interface DaftarPilihTokoProps {
+interface DaftarPilihTokoProps {
   toko: readonly TokoAkun[];
   pilih: (toko: TokoAkun) => void;
   /** The shop this device uses now. */

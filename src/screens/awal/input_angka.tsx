@@ -4,7 +4,7 @@ import { KInput } from '../../ui/isian/input';
 import type { TextController } from '../../ui/isian/kendali_input';
 import { hanyaDigit } from './isian_awal';
 
-export interface InputAngkaProps {
+interface InputAngkaProps {
   controller: TextController;
   label: string;
   hint: string;

@@ -14,7 +14,7 @@ import { KButton } from '../../ui/tombol/button';
 import { KAppLogo, KIcon, KTile } from '../../ui/tombol/icon';
 import './kerangka.css';
 
-export interface KerangkaAwalProps {
+interface KerangkaAwalProps {
   children?: ReactNode;
   /** With it, the back button shows and the browser's back and Escape run it instead of leaving. */
   kembali?: (() => void) | null;
@@ -54,7 +54,7 @@ export function KerangkaAwal({ children, kembali, labelKembali = 'Kembali', leba
   );
 }
 
-export interface GambarIkonProps {
+interface GambarIkonProps {
   icon: string;
   badge?: string | null;
   tone: string;
@@ -80,7 +80,7 @@ export function GambarIkon({ icon, badge, tone, size }: GambarIkonProps) {
   );
 }
 
-export interface KepalaAwalProps {
+interface KepalaAwalProps {
   title: string;
   subtitle?: string | null;
   eyebrow?: string | null;
@@ -127,7 +127,7 @@ export function TitikLangkah({ jumlah, kini }: { jumlah: number; kini: number })
   );
 }
 
-export interface KartuPilihanProps {
+interface KartuPilihanProps {
   icon: ReactNode;
   title: string;
   description: string;
@@ -177,7 +177,7 @@ export function KartuPilihan({
   );
 }
 
-export interface LangkahBergambarProps {
+interface LangkahBergambarProps {
   nomor: number;
   icon: string;
   title: string;

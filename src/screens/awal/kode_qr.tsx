@@ -61,7 +61,7 @@ export class QrPelukis {
   }
 }
 
-export interface QrKodeProps {
+interface QrKodeProps {
   teks: string;
   size: number;
   gelap?: string;

@@ -28,7 +28,7 @@ import './masuk_pemilik.css';
 
 type Tahap = 'sandi' | 'kode' | 'toko';
 
-export interface MasukPemilikProps {
+interface MasukPemilikProps {
   kembali: () => void;
   kasir: () => void;
   labelKembali: string;

@@ -23,7 +23,7 @@ import { BATAS_NAMA_TOKO, batasPanjang } from './isian_awal';
 import { GambarIkon, KepalaAwal, KerangkaAwal, TitikLangkah } from './kerangka';
 import './mulai_offline.css';
 
-export interface JenisAwal {
+interface JenisAwal {
   readonly kunci: string;
   readonly label: string;
   readonly ket: string;
@@ -31,7 +31,7 @@ export interface JenisAwal {
   readonly template: readonly string[];
 }
 
-export const JENIS_AWAL: readonly JenisAwal[] = [
+const JENIS_AWAL: readonly JenisAwal[] = [
   {
     kunci: 'warung',
     label: 'Sembako / warung',

@@ -20,24 +20,24 @@ import { GambarIkon, KepalaAwal, KerangkaAwal, LangkahBergambar } from './kerang
 import './pairing.css';
 
 /** Whole seconds until the code's expiry, held in 0..9999; 0 when no expiry is known. */
-export function sisaDetik(kedaluwarsaMs: number | null, kiniMs: number): number {
+function sisaDetik(kedaluwarsaMs: number | null, kiniMs: number): number {
   if (kedaluwarsaMs === null) return 0;
   return Math.min(9999, Math.max(0, Math.floor((kedaluwarsaMs - kiniMs) / 1000)));
 }
 
 /** "MM:SS", each part at least two digits. */
-export function teksSisa(detik: number): string {
+function teksSisa(detik: number): string {
   const dua = (n: number) => String(n).padStart(2, '0');
   return `${dua(Math.floor(detik / 60))}:${dua(detik % 60)}`;
 }
 
 /** An 8-character code reads as two groups of four. */
-export function teksKode(kode: string | null): string {
+function teksKode(kode: string | null): string {
   const k = kode ?? '';
   return k.length === 8 ? `${k.slice(0, 4)}-${k.slice(4)}` : k;
 }
 
-export function kodeHabis(status: PairingStatus, sisa: number): boolean {
+function kodeHabis(status: PairingStatus, sisa: number): boolean {
   return status === 'expired' || (status === 'waiting' && sisa === 0);
 }
 

@@ -30,7 +30,7 @@ const LANGKAH = [
   },
 ] as const;
 
-export interface PanduanKasirProps {
+interface PanduanKasirProps {
   tutup: () => void;
   namaToko: string;
 }

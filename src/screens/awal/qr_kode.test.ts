@@ -4,16 +4,7 @@ import { createRequire } from 'node:module';
 import jsQR from 'jsqr';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import {
-  _bchFormat,
-  _bchVersi,
-  _blokRs,
-  _gexp,
-  _glog,
-  _pusatPenyelaras,
-  _terendah,
-  QrMatriks,
-} from './qr_kode';
+import { _glog, bchFormat, bchVersi, blokRs, gexp, pusatPenyelaras, QrMatriks, terendah } from './qr_kode';
 
 const SKALA = 3;
 
@@ -38,7 +29,7 @@ function gambar(m: QrMatriks) {
 }
 
 function dataM(v: number): number {
-  return _blokRs(v).reduce((s, b) => s + b.data, 0);
+  return blokRs(v).reduce((s, b) => s + b.data, 0);
 }
 
 /** The largest byte count of a version at level M. */
@@ -59,7 +50,7 @@ function fungsi(v: number): boolean[][] {
   kotak(n - 8, 0, n - 1, 8);
   kotak(6, 0, 6, n - 1);
   kotak(0, 6, n - 1, 6);
-  const p = _pusatPenyelaras(v);
+  const p = pusatPenyelaras(v);
   for (const r of p)
     for (const c of p) {
       if ((r < 9 && c < 9) || (r < 9 && c > n - 10) || (r > n - 10 && c < 9)) continue;
@@ -119,7 +110,7 @@ function kataBaca(m: QrMatriks, v: number): number[] {
 
 /** Every block's syndromes: the block as a polynomial evaluated at alpha^0 .. alpha^(e-1). */
 function sindrom(m: QrMatriks, v: number): number[] {
-  const blok = _blokRs(v);
+  const blok = blokRs(v);
   const kata = kataBaca(m, v);
   const isi = blok.map(() => [] as number[]);
   let k = 0;
@@ -133,7 +124,7 @@ function sindrom(m: QrMatriks, v: number): number[] {
   blok.forEach((b, x) => {
     for (let s = 0; s < b.total - b.data; s++) {
       let y = 0;
-      for (const c of isi[x]) y = (y === 0 ? 0 : _gexp(_glog(y) + s)) ^ c;
+      for (const c of isi[x]) y = (y === 0 ? 0 : gexp(_glog(y) + s)) ^ c;
       hasil.push(y);
     }
   });
@@ -200,26 +191,26 @@ describe('QrMatriks.dari', () => {
     const m = QrMatriks.dari('x'.repeat(muatan(7)));
     let bits = 0;
     for (let i = 0; i < 18; i++) if (m.grid[Math.floor(i / 3)][m.n - 11 + (i % 3)]) bits |= 1 << i;
-    expect(bits).toBe(_bchVersi(7));
+    expect(bits).toBe(bchVersi(7));
   });
 });
 
 describe('the tables', () => {
   it('format bits of the eight masks at level M', () => {
-    expect(Array.from({ length: 8 }, (_, m) => _bchFormat(m))).toEqual([
+    expect(Array.from({ length: 8 }, (_, m) => bchFormat(m))).toEqual([
       0x5412, 0x5125, 0x5e7c, 0x5b4b, 0x45f9, 0x40ce, 0x4f97, 0x4aa0,
     ]);
   });
 
   it('version 7 BCH and the alignment centres of versions 7 and 40', () => {
-    expect(_bchVersi(7)).toBe(0x07c94);
-    expect(_pusatPenyelaras(7)).toEqual([6, 22, 38]);
-    expect(_pusatPenyelaras(40)).toEqual([6, 30, 58, 86, 114, 142, 170]);
+    expect(bchVersi(7)).toBe(0x07c94);
+    expect(pusatPenyelaras(7)).toEqual([6, 22, 38]);
+    expect(pusatPenyelaras(40)).toEqual([6, 30, 58, 86, 114, 142, 170]);
   });
 
   it('a tie keeps the lower mask', () => {
-    expect(_terendah([9, 4, 7, 4, 4, 8, 9, 9])).toBe(1);
-    expect(_terendah([3, 3, 3, 3, 3, 3, 3, 3])).toBe(0);
+    expect(terendah([9, 4, 7, 4, 4, 8, 9, 9])).toBe(1);
+    expect(terendah([3, 3, 3, 3, 3, 3, 3, 3])).toBe(0);
   });
 
   it('glog refuses 0', () => {

@@ -91,7 +91,7 @@ const PUSAT_PENYELARAS: readonly (readonly number[])[] = [
   [6, 30, 58, 86, 114, 142, 170],
 ];
 
-export interface _Blok {
+interface _Blok {
   total: number;
   data: number;
 }
@@ -117,7 +117,7 @@ export function _glog(v: number): number {
   return tabel().log[v];
 }
 
-export function _gexp(e: number): number {
+export function gexp(e: number): number {
   let n = e;
   while (n < 0) n += 255;
   while (n > 255) n -= 255;
@@ -140,7 +140,7 @@ class _Polinom {
       for (let j = 0; j < lain._n.length; j++) {
         const x = this._n[i];
         const y = lain._n[j];
-        if (x !== 0 && y !== 0) n[i + j] ^= _gexp(_glog(x) + _glog(y));
+        if (x !== 0 && y !== 0) n[i + j] ^= gexp(_glog(x) + _glog(y));
       }
     }
     return new _Polinom(n);
@@ -152,7 +152,7 @@ class _Polinom {
       const rasio = _glog(sisa._n[0]) - _glog(pembagi._n[0]);
       const n = [...sisa._n];
       for (let i = 0; i < pembagi._n.length; i++) {
-        if (pembagi._n[i] !== 0) n[i] ^= _gexp(_glog(pembagi._n[i]) + rasio);
+        if (pembagi._n[i] !== 0) n[i] ^= gexp(_glog(pembagi._n[i]) + rasio);
       }
       sisa = new _Polinom(n);
       if (sisa._n.length === 1 && sisa._n[0] === 0) break;
@@ -161,13 +161,13 @@ class _Polinom {
   }
 }
 
-export function _polinomGalat(e: number): number[] {
+function _polinomGalat(e: number): number[] {
   let p = new _Polinom([1]);
-  for (let i = 0; i < e; i++) p = p.kali(new _Polinom([1, _gexp(i)]));
+  for (let i = 0; i < e; i++) p = p.kali(new _Polinom([1, gexp(i)]));
   return p._n;
 }
 
-export function _blokRs(versi: number): _Blok[] {
+export function blokRs(versi: number): _Blok[] {
   const t = TABEL_RS_M[versi - 1];
   const hasil: _Blok[] = [];
   for (let g = 0; g < t.length; g += 3) {
@@ -176,11 +176,11 @@ export function _blokRs(versi: number): _Blok[] {
   return hasil;
 }
 
-export function _pusatPenyelaras(versi: number): readonly number[] {
+export function pusatPenyelaras(versi: number): readonly number[] {
   return PUSAT_PENYELARAS[versi - 1];
 }
 
-export function _digitBch(v: number): number {
+function _digitBch(v: number): number {
   let n = 0;
   let x = v;
   while (x !== 0) {
@@ -198,11 +198,11 @@ function bagiBch(nilai: number, geser: number, pembangkit: number): number {
 }
 
 /** The 15 format bits of level M and the mask. */
-export function _bchFormat(mask: number): number {
+export function bchFormat(mask: number): number {
   return bagiBch(mask & 7, 10, 0x537) ^ 0x5412;
 }
 
-export function _bchVersi(versi: number): number {
+export function bchVersi(versi: number): number {
   return bagiBch(versi, 12, 0x1f25);
 }
 
@@ -222,7 +222,7 @@ class _BitBuf {
 }
 
 function dataTotal(versi: number): number {
-  return _blokRs(versi).reduce((s, b) => s + b.data, 0);
+  return blokRs(versi).reduce((s, b) => s + b.data, 0);
 }
 
 function lebarHitung(versi: number): number {
@@ -271,7 +271,7 @@ class _Pembuat {
     if (buf.panjang + 4 <= c) buf.put(0, 4);
     while (buf.panjang % 8 !== 0) buf.bit(false);
     for (let pad = 0; buf.panjang < c; pad++) buf.put(pad % 2 === 0 ? 0xec : 0x11, 8);
-    this._kata = _buatByte(buf.bytes, _blokRs(this.versi));
+    this._kata = _buatByte(buf.bytes, blokRs(this.versi));
     return this._kata;
   }
 
@@ -281,7 +281,7 @@ class _Pembuat {
       this._buat(true, m);
       rugi.push(_poinRugi(this.modul));
     }
-    return _terendah(rugi);
+    return terendah(rugi);
   }
 
   _buat(uji: boolean, mask: number): void {
@@ -313,7 +313,7 @@ class _Pembuat {
   }
 
   private _penyelaras(): void {
-    const pusat = _pusatPenyelaras(this.versi);
+    const pusat = pusatPenyelaras(this.versi);
     for (const r of pusat) {
       for (const c of pusat) {
         if (this.modul[r][c] !== null) continue;
@@ -334,7 +334,7 @@ class _Pembuat {
 
   private _infoFormat(uji: boolean, mask: number): void {
     const n = this.jumlahModul;
-    const bits = _bchFormat(mask);
+    const bits = bchFormat(mask);
     for (let i = 0; i < 15; i++) {
       const nyala = !uji && ((bits >> i) & 1) === 1;
       const baris = i < 6 ? i : i < 8 ? i + 1 : n - 15 + i;
@@ -347,7 +347,7 @@ class _Pembuat {
 
   private _infoVersi(uji: boolean): void {
     const n = this.jumlahModul;
-    const bits = _bchVersi(this.versi);
+    const bits = bchVersi(this.versi);
     for (let i = 0; i < 18; i++) {
       const nyala = !uji && ((bits >> i) & 1) === 1;
       this.modul[Math.floor(i / 3)][n - 11 + (i % 3)] = nyala;
@@ -415,7 +415,7 @@ function _isDark(m: readonly (readonly (boolean | null)[])[], i: number, j: numb
 }
 
 /** The penalty of a test-form symbol; lower is better. */
-export function _poinRugi(m: readonly (readonly (boolean | null)[])[]): number {
+function _poinRugi(m: readonly (readonly (boolean | null)[])[]): number {
   const n = m.length;
   let rugi = 0;
   for (let i = 0; i < n; i++) {
@@ -479,7 +479,7 @@ export class QrMatriks {
 }
 
 /** The first index of the lowest penalty: on equal penalties the lower mask stays. */
-export function _terendah(rugi: readonly number[]): number {
+export function terendah(rugi: readonly number[]): number {
   let terbaik = 0;
   for (let m = 1; m < rugi.length; m++) if (rugi[m] < rugi[terbaik]) terbaik = m;
   return terbaik;

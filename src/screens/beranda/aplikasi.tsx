@@ -20,10 +20,10 @@ import { useObservable } from '../../ui/use_observable';
 import { ScreenFrame } from '../screen_frame';
 import './beranda.css';
 
-export const TIDAK_ADA_APP = 'Tidak ada aplikasi dengan nama itu.';
+const TIDAK_ADA_APP = 'Tidak ada aplikasi dengan nama itu.';
 
 /** The library's fixed groups, each with its paths in order; every other app goes under "Lainnya". */
-export const GRUP_APLIKASI: readonly (readonly [string, readonly string[]])[] = [
+const GRUP_APLIKASI: readonly (readonly [string, readonly string[]])[] = [
   ['Jualan', ['/kasir', '/transaksi', '/antar-barang', '/promo', '/laci', '/jasa/booking']],
   ['Barang', ['/produk', '/stok', '/gudang', '/belanja', '/tagihan', '/supplier', '/retur-supplier']],
   ['Uang', ['/kas', '/uang-harian', '/pantau-kasir', '/pengeluaran', '/hutang', '/pelanggan', '/laporan']],
@@ -72,11 +72,11 @@ const LABEL_CEPAT: Readonly<Record<string, string>> = {
 };
 
 /** The app is in the user's menu. */
-export function _boleh(sesi: Session, path: string): boolean {
+export function boleh(sesi: Session, path: string): boolean {
   return sesi.menu.some((m) => m.path === path);
 }
 
-export function moduleLabelOf(path: string, sesi: Session): string {
+function moduleLabelOf(path: string, sesi: Session): string {
   const label = KIcons.moduleLabel(path);
   if (label) return label;
   return sesi.menu.find((m) => m.path === path)?.label ?? path;
@@ -126,7 +126,7 @@ function useLebarElemen(): [(el: HTMLDivElement | null) => void, number] {
   return [setEl, lebar];
 }
 
-export function NamaApp({ text, maxWidth, fontSize }: { text: string; maxWidth: number; fontSize: number }) {
+function NamaApp({ text, maxWidth, fontSize }: { text: string; maxWidth: number; fontSize: number }) {
   const c = KTheme.of();
   return (
     <span
@@ -226,7 +226,7 @@ export function kolomGrid(lebarLayar: number, lebar: number): number {
   return Math.max(1, Math.floor((lebar + 8) / (m + 8)));
 }
 
-export interface AppGridProps {
+interface AppGridProps {
   kecuali: readonly string[];
   cari: string;
 }

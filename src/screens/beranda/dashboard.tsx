@@ -20,12 +20,12 @@ import { PageLoader } from '../base';
 import { DataX } from '../data_x';
 import { KartuAjakanOnline } from '../kartu_ajakan_online';
 import { paddingFrame, ScreenFrame } from '../screen_frame';
-import { _boleh, AppGrid, Dock } from './aplikasi';
+import { AppGrid, boleh, Dock } from './aplikasi';
 import { type KartuBaris, kartuKasir, kartuPemilik, type Pergi, useDetik } from './dashboard_kartu';
 import './beranda.css';
 
 /** The cashier's variant: a view naming the cashier, or else the data's flag. */
-export function berandaKasir(view: string, data: Peta): boolean {
+function berandaKasir(view: string, data: Peta): boolean {
   return view.includes('cashier') || data.berandaKasir === true;
 }
 
@@ -44,7 +44,7 @@ export function sapaan(jamKe: number, nama: string, cabang: string): string {
 }
 
 /** Cards : apps and the gap between the panes on wider screens. */
-export function rasioPanel(lebar: number): { kartu: number; app: number; celah: number } {
+function rasioPanel(lebar: number): { kartu: number; app: number; celah: number } {
   if (lebar < 1024) return { kartu: 160, app: 80, celah: 16 };
   if (lebar < 1200) return { kartu: 100, app: 90, celah: 22 };
   return { kartu: 135, app: 100, celah: 22 };
@@ -53,8 +53,8 @@ export function rasioPanel(lebar: number): { kartu: number; app: number; celah: 
 /** The dock's apps: a cashier's always start with the cashier screen. */
 export function appDock(sesi: Session, kasir: boolean): string[] {
   if (!kasir)
-    return ['/kasir', '/produk', '/transaksi', '/laporan', '/pengaturan'].filter((p) => _boleh(sesi, p));
-  const paths = ['/kasir', '/produk', '/transaksi', '/laci'].filter((p) => _boleh(sesi, p));
+    return ['/kasir', '/produk', '/transaksi', '/laporan', '/pengaturan'].filter((p) => boleh(sesi, p));
+  const paths = ['/kasir', '/produk', '/transaksi', '/laci'].filter((p) => boleh(sesi, p));
   return paths.includes('/kasir') ? paths : ['/kasir', ...paths];
 }
 

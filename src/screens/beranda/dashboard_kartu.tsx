@@ -18,7 +18,7 @@ import { KButton } from '../../ui/tombol/button';
 import { KIcon, KTile } from '../../ui/tombol/icon';
 import { DataX } from '../data_x';
 import { labelBayar } from '../penjualan/transaksi';
-import { _boleh, TombolCepat } from './aplikasi';
+import { boleh, TombolCepat } from './aplikasi';
 
 /** A card and how much of a row it takes: 2 the whole row, 1 half of it. */
 export type KartuBaris = readonly [ReactNode, 1 | 2];
@@ -26,7 +26,7 @@ export type KartuBaris = readonly [ReactNode, 1 | 2];
 export type Pergi = (path: string, query?: Record<string, string>) => void;
 
 /** One row of a list card. */
-export interface WRow {
+interface WRow {
   left: ReactNode;
   right: ReactNode;
   rank?: number;
@@ -67,7 +67,7 @@ function Panel({ children, label }: { children: ReactNode; label: string }) {
   );
 }
 
-export interface ListWidgetProps {
+interface ListWidgetProps {
   title: string;
   icon: string;
   tone: string;
@@ -77,7 +77,7 @@ export interface ListWidgetProps {
   badge?: ReactNode;
 }
 
-export function ListWidget({ title, icon, tone, empty, rows, onTap, badge }: ListWidgetProps) {
+function ListWidget({ title, icon, tone, empty, rows, onTap, badge }: ListWidgetProps) {
   const c = KTheme.of();
   const { lebar } = useUkuranLayar();
   const kepala = <Kepala icon={icon} tone={tone} title={title} badge={badge} />;
@@ -139,7 +139,7 @@ function Satu({ children }: { children: ReactNode }) {
 }
 
 /** The insights of the day. */
-export function KartuWawasan({ wawasan, pergi }: { wawasan: Peta; pergi: Pergi }) {
+function KartuWawasan({ wawasan, pergi }: { wawasan: Peta; pergi: Pergi }) {
   const c = KTheme.of();
   const butir = DataX.list(wawasan, 'butir');
   const catatan = Array.isArray(wawasan.catatan) ? wawasan.catatan : [];
@@ -188,7 +188,7 @@ function pil(telat: number): ReactNode {
 }
 
 /** Customer debts and supplier bills that are due or late, with a reminder through the messaging app. */
-export function KartuJatuhTempo({ jatuhTempo, pergi }: { jatuhTempo: Peta; pergi: Pergi }) {
+function KartuJatuhTempo({ jatuhTempo, pergi }: { jatuhTempo: Peta; pergi: Pergi }) {
   const c = KTheme.of();
   const bon = DataX.obj(jatuhTempo, 'bon');
   const tagihan = DataX.obj(jatuhTempo, 'tagihan');
@@ -278,7 +278,7 @@ export function useDetik(ms: number): number {
   return kini;
 }
 
-export function WidgetJam() {
+function WidgetJam() {
   const kini = useDetik(20_000);
   const [nilai, catatan] = teksJam(new Date(kini));
   return <KWidgetCard label="Jam" value={nilai} caption={catatan} icon="jam" tone="indigo" compact />;
@@ -310,7 +310,7 @@ export function ringkasLaci(data: Peta): { buka: boolean; detail: string; status
 }
 
 /** The day of the month under a chart bar; "" for what is no date. */
-export function _trenLabel(v: unknown): string {
+function _trenLabel(v: unknown): string {
   const d = tanggalDari(v);
   return d ? String(d.getDate()) : '';
 }
@@ -471,7 +471,7 @@ function kedaluwarsa(data: Peta, pergi: Pergi): ReactNode {
   );
 }
 
-export interface UkuranKartu {
+interface UkuranKartu {
   lebar: number;
   tinggi: number;
   /** The chart's height for the layout: 92 on phones, 64 wider up. */
@@ -639,7 +639,7 @@ export function kartuKasir(data: Peta, lebar: number, sesi: Session, pergi: Perg
   // A card that led to a drawer the guard refuses to open names whom to ask instead.
   const bisaBuka = laci.buka || !tanpaIzinLaci(sesi);
   const toko = data.tokoHariIni;
-  const bolehRiwayat = _boleh(sesi, '/transaksi');
+  const bolehRiwayat = boleh(sesi, '/transaksi');
   const kartu: KartuBaris[] = [
     [
       <KWidgetCard
@@ -690,7 +690,7 @@ export function kartuKasir(data: Peta, lebar: number, sesi: Session, pergi: Perg
       <TombolCepat
         key="cepat"
         paths={['/kasir', '/laci', '/pengeluaran', '/transaksi'].filter(
-          (p) => p === '/kasir' || _boleh(sesi, p),
+          (p) => p === '/kasir' || boleh(sesi, p),
         )}
       />,
       2,

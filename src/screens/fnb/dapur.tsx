@@ -35,7 +35,7 @@ const SEGMEN: readonly (readonly [string, string])[] = [
 ];
 
 /** What the display needs of its printer: whether it prints new tickets, and printing one. */
-export interface CetakDapur {
+interface CetakDapur {
   otomatis(): boolean;
   cetak(tiket: Peta): Promise<boolean>;
 }
@@ -293,7 +293,7 @@ function teksQty(q: number): string {
   return qtyBulat(a) ? angka(bulatJauhNol(a)) : angka(qtyR3(a), { desimal: 3 });
 }
 
-export function KartuTiket({
+function KartuTiket({
   tiket,
   ubah,
   cetak,

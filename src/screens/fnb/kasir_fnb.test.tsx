@@ -12,11 +12,11 @@ import { PrinterConfig } from '../../hw/printer';
 import { muncul, pasangKit } from '../../ui/kit_uji';
 import { showKSheet } from '../../ui/lapisan/lembar';
 import { DialogPilihan, FnbKasir } from './kasir_fnb';
-import { _aturPrinterDapur, cetakTiketDapurBaru, PrinterDapurService, toIntAman } from './printer_dapur';
+import { aturPrinterDapur, cetakTiketDapurBaru, PrinterDapurService, toIntAman } from './printer_dapur';
 
 afterEach(() => {
   cleanup();
-  _aturPrinterDapur(null);
+  aturPrinterDapur(null);
 });
 
 interface Panggilan {
@@ -340,7 +340,7 @@ describe('the kitchen printer', () => {
       jaringan: { atur: vi.fn(async () => {}), kirim } as never,
       windows: tanpaHost.windows,
     });
-    _aturPrinterDapur(p);
+    aturPrinterDapur(p);
     await p.muat();
     await p.save(new PrinterConfig({ kind: 'network', address: '10.0.0.5:9100', copies: 1, auto: true }));
     const tiket = [

@@ -28,7 +28,7 @@ import { KButton } from '../../ui/tombol/button';
 import { KMini } from '../kasir/keranjang/keranjang_kecil';
 import { cetakTiketDapurBaru, type KonteksCetak } from './printer_dapur';
 
-export const labelJenis: Readonly<Record<string, string>> = Object.freeze({
+const labelJenis: Readonly<Record<string, string>> = Object.freeze({
   makan: 'Makan di sini',
   bungkus: 'Bawa pulang',
   antar: 'Antar',
@@ -44,7 +44,7 @@ export const tunda = new NilaiAmat<AksiMeja | null>(null);
 export type BarisPesanan = readonly [Peta, number];
 
 /** What the controller needs of the cashier screen it serves. */
-export interface LayarFnb {
+interface LayarFnb {
   readonly api: ApiClient;
   readonly terpasang: boolean;
   /** The shop settings of the page, for the shop name on a kitchen ticket. */
@@ -382,7 +382,7 @@ export class FnbKasir extends Observable {
 }
 
 /** The cashier's order controls: the order kinds, the table and the save, with the last status text. */
-export function tombolFnb(f: FnbKasir, meja: () => void, simpan: () => void): ReactNode {
+function tombolFnb(f: FnbKasir, meja: () => void, simpan: () => void): ReactNode {
   return <TombolFnb f={f} meja={meja} simpan={simpan} />;
 }
 
@@ -501,7 +501,7 @@ export function KartuMeja({
 }
 
 /** The table picker over a floor plan. */
-export function DenahPilih({ denah, tutup }: { denah: Peta; tutup: (hasil?: AksiMeja) => void }) {
+function DenahPilih({ denah, tutup }: { denah: Peta; tutup: (hasil?: AksiMeja) => void }) {
   const c = KTheme.of();
   const meja = daftarPeta(denah.meja);
   const tanpa = daftarPeta(denah.tanpaMeja);

@@ -6,10 +6,10 @@ import { tiketDapurBytes } from '../../core/modul/fnb';
 import { PrinterConfig, PrinterService, TautanBluetooth } from '../../hw/printer';
 import type { TransporCetak } from '../../perangkat/jembatan_cetak';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
-import { _aturPrinterDapur, cetakTiket, PrinterDapurService } from './printer_dapur';
+import { aturPrinterDapur, cetakTiket, PrinterDapurService } from './printer_dapur';
 
 afterEach(() => {
-  _aturPrinterDapur(null);
+  aturPrinterDapur(null);
   vi.useRealTimers();
 });
 
@@ -45,7 +45,7 @@ async function dapur(
     jaringan: tanpaHost(),
     windows: opsi.windows ?? tanpaHost(),
   });
-  _aturPrinterDapur(p);
+  aturPrinterDapur(p);
   await p.muat();
   await p.save(cfg);
   return p;

@@ -84,7 +84,7 @@ export function printerDapur(): PrinterDapurService {
 }
 
 /** For tests: the kitchen printer the next calls use. */
-export function _aturPrinterDapur(p: PrinterDapurService | null): void {
+export function aturPrinterDapur(p: PrinterDapurService | null): void {
   _printerDapur = p;
 }
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Peta } from '../../core/peta';
-import { _cocokTypo, _lev, _padat, _skor, _tierKata, cocokProduk, normCari } from './_cocok_produk';
+import { _skor, cocokProduk, cocokTypo, lev, normCari, padat, tierKata } from './_cocok_produk';
 
 const hayDari = (name: string, barcode = '', sku = '') => {
   const n = `${name} ${barcode} ${sku}`.trim();
-  return { name, barcode, sku, n, p: _padat(n), kata: n.split(/\s+/).filter(Boolean) };
+  return { name, barcode, sku, n, p: padat(n), kata: n.split(/\s+/).filter(Boolean) };
 };
 
 describe('matching typed text to products', () => {
@@ -29,17 +29,17 @@ describe('matching typed text to products', () => {
 
   it('reads tiers, typos and distances', () => {
     expect([
-      _tierKata('', hayDari('x')),
-      _tierKata('ab', hayDari('kabel')),
-      _tierKata('ab', hayDari('a b')),
-      _tierKata('gorng', hayDari('goreng')),
-      _tierKata('sabnu', hayDari('sabun')),
-      _tierKata('sabnu', hayDari('sa')),
+      tierKata('', hayDari('x')),
+      tierKata('ab', hayDari('kabel')),
+      tierKata('ab', hayDari('a b')),
+      tierKata('gorng', hayDari('goreng')),
+      tierKata('sabnu', hayDari('sabun')),
+      tierKata('sabnu', hayDari('sa')),
     ]).toEqual([3, 3, 0, 2, 1, 0]);
-    expect([_lev('', 'abc'), _lev('abc', ''), _lev('kitten', 'sitting'), _lev('sabnu', 'sabun')]).toEqual([
+    expect([lev('', 'abc'), lev('abc', ''), lev('kitten', 'sitting'), lev('sabnu', 'sabun')]).toEqual([
       3, 3, 3, 2,
     ]);
-    expect([_cocokTypo('sabnu', 'sabun', 1), _cocokTypo('abcd', 'wxyz', 1)]).toEqual([true, false]);
+    expect([cocokTypo('sabnu', 'sabun', 1), cocokTypo('abcd', 'wxyz', 1)]).toEqual([true, false]);
     expect(normCari('  Sabun\u00a0\tMANDI \n')).toBe('sabun mandi');
     expect(normCari(undefined)).toBe('');
   });

@@ -12,12 +12,12 @@ export function normCari(v: unknown): string {
     .replace(/\s+/g, ' ');
 }
 
-export function _padat(t: string): string {
+export function padat(t: string): string {
   return t.replace(/ /g, '');
 }
 
 /** What one product is searched in. */
-export interface _Hay {
+interface _Hay {
   name: string;
   barcode: string;
   sku: string;
@@ -37,13 +37,13 @@ function hay(produk: Peta): _Hay {
   const barcode = normCari(teks(produk.barcode));
   const sku = normCari(teks(produk.sku));
   const n = `${name} ${barcode} ${sku}`.trim();
-  const h: _Hay = { name, barcode, sku, n, p: _padat(n), kata: n.split(/\s+/).filter((k) => k !== '') };
+  const h: _Hay = { name, barcode, sku, n, p: padat(n), kata: n.split(/\s+/).filter((k) => k !== '') };
   simpanan.set(produk, { name: produk.name, barcode: produk.barcode, sku: produk.sku, hay: h });
   return h;
 }
 
 /** Levenshtein distance, one previous row kept; `batas` stops once every entry of a row is past it. */
-export function _lev(a: string, b: string, batas = Number.POSITIVE_INFINITY): number {
+export function lev(a: string, b: string, batas = Number.POSITIVE_INFINITY): number {
   if (a.length === 0) return b.length;
   if (b.length === 0) return a.length;
   let prev = new Array<number>(b.length + 1);
@@ -77,12 +77,12 @@ function bedaHuruf(w: string, k: string): number {
 }
 
 /** Within `d` edits, directly or after swapping two neighbouring letters of `w`. */
-export function _cocokTypo(w: string, k: string, d: number): boolean {
+export function cocokTypo(w: string, k: string, d: number): boolean {
   if (bedaHuruf(w, k) > d) return false;
-  if (_lev(w, k, d) <= d) return true;
+  if (lev(w, k, d) <= d) return true;
   for (let i = 0; i + 1 < w.length; i++) {
     const tukar = w.slice(0, i) + w[i + 1] + w[i] + w.slice(i + 2);
-    if (_lev(tukar, k, d) <= d) return true;
+    if (lev(tukar, k, d) <= d) return true;
   }
   return false;
 }
@@ -108,11 +108,11 @@ function tierDi(w: string, k: string): number {
   if (w.length < 3) return 0;
   if (urutDalam(w, k)) return 2;
   const d = jarakBoleh(w);
-  return Math.abs(k.length - w.length) <= d && _cocokTypo(w, k, d) ? 1 : 0;
+  return Math.abs(k.length - w.length) <= d && cocokTypo(w, k, d) ? 1 : 0;
 }
 
 /** 3 contained, 2 its letters in order in one word, 1 a typo of one word, 0 no match. */
-export function _tierKata(w: string, h: _Hay): number {
+export function tierKata(w: string, h: _Hay): number {
   if (w === '') return 3;
   if (h.n.includes(w)) return 3;
   // A search word holds no blank, so each tier is the best of the haystack's words.
@@ -129,7 +129,7 @@ interface Kueri {
 }
 
 function kueri(q: string): Kueri {
-  const c = _padat(q);
+  const c = padat(q);
   return { q, c, kode: c.length >= 6 && /^[0-9]+$/.test(c), kata: q.split(' ') };
 }
 
@@ -180,7 +180,7 @@ function ujiHay(h: _Hay, k: Kueri): Uji {
     tepat: () => h.p === k.c || h.barcode === k.c || h.sku === k.c,
     kodeAda: () => h.barcode.includes(k.c) || h.sku.includes(k.c),
     padatAda: () => h.p.includes(k.c),
-    tier: (i) => _tierKata(k.kata[i], h),
+    tier: (i) => tierKata(k.kata[i], h),
     awalan: () => h.n.startsWith(k.q) || h.p.startsWith(k.c),
     awalanNama: () => h.name !== '' && h.name.startsWith(k.q),
   };

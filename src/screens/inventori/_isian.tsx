@@ -9,7 +9,7 @@ import './_isian.css';
 // Screens written before the kit moved still find these here.
 export { hariIniIso, KTanggalField, pickProduk } from './_widgets';
 
-export interface StkPickFieldProps {
+interface StkPickFieldProps {
   hint: string;
   text: string;
   onTap: () => void;

@@ -11,7 +11,7 @@ import { flashK, toastK } from '../../ui/components';
 import { TextController } from '../../ui/isian/kendali_input';
 import { capBingkai, halamanTersimpan, tungguTransisi } from '../base';
 
-export abstract class PemuatHalaman extends Observable {
+abstract class PemuatHalaman extends Observable {
   page: PageData | null = null;
   error: ApiError | null = null;
   loading = false;
@@ -41,7 +41,7 @@ export abstract class PemuatHalaman extends Observable {
     this.dariCache = true;
   }
 
-  async _muat(): Promise<void> {
+  async muat(): Promise<void> {
     const nomor = ++this.nomor;
     const tadiCache = this.dariCache;
     this.dariCache = false;
@@ -97,28 +97,28 @@ export abstract class PemuatCari extends PemuatHalaman {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   /** Sends the field's trimmed text as the search. */
-  abstract _minta(): void;
+  abstract minta(): void;
 
   protected batalTimer(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
 
-  _ketik(t: string): void {
+  ketik(t: string): void {
     this.batalTimer();
     if (t === '') {
-      this._minta();
+      this.minta();
       return;
     }
     this.timer = setTimeout(() => {
       this.timer = null;
-      if (this.cari.text.trim() !== this.kataTerakhir) this._minta();
+      if (this.cari.text.trim() !== this.kataTerakhir) this.minta();
     }, TUNDA_CARI_MS);
   }
 
-  _kirim(): void {
+  kirim(): void {
     this.batalTimer();
-    if (this.cari.text.trim() !== this.kataTerakhir) this._minta();
+    if (this.cari.text.trim() !== this.kataTerakhir) this.minta();
   }
 
   /** Escape clears a search that holds text; otherwise the key goes on to the app. */
@@ -128,7 +128,7 @@ export abstract class PemuatCari extends PemuatHalaman {
     e.stopPropagation();
     this.cari.text = '';
     this.batalTimer();
-    this._minta();
+    this.minta();
   }
 
   override dispose(): void {

@@ -10,7 +10,7 @@ import { KThumb } from '../../ui/tampil/kartu';
 import { KTheme, kText } from '../../ui/tema/theme';
 import { cocokProduk, normCari } from './_cocok_produk';
 
-export const JEDA_CARI_MS = 220;
+const JEDA_CARI_MS = 220;
 const BATAS_BARIS = 60;
 
 export interface ProdukPickerProps {

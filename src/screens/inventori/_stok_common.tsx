@@ -241,7 +241,7 @@ export function StkReadBox({ text, bg, center = false }: { text: string; bg?: st
   );
 }
 
-export function StkRowsHead({ title, note, count }: { title: string; note: string; count: number }) {
+function StkRowsHead({ title, note, count }: { title: string; note: string; count: number }) {
   const c = KTheme.of();
   return (
     <div className="stk-rowshead">
@@ -482,7 +482,7 @@ const kunci = new WeakMap<object, number>();
 let nomorKunci = 0;
 
 /** A stable key for a row object. */
-export function keyBaris(r: object): number {
+function keyBaris(r: object): number {
   let k = kunci.get(r);
   if (k === undefined) {
     k = ++nomorKunci;

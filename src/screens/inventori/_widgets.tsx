@@ -133,7 +133,7 @@ export async function showKMenu(items: readonly KMenuItem[], title: string): Pro
   });
 }
 
-export interface KPagerProps {
+interface KPagerProps {
   page: number;
   pages: number;
   onPage: (page: number) => void;
@@ -182,7 +182,7 @@ export function KPager({ page, pages, onPage, suffix = '', jarak = 12, atas = 16
   );
 }
 
-export interface KTwoColProps {
+interface KTwoColProps {
   kiri: ReactNode;
   kanan: ReactNode;
   bagianKiri?: number;
@@ -259,7 +259,7 @@ export function kolomGrid(lebar: number, ubin: number): number {
   return n === 3 && ubin === 4 ? 2 : n;
 }
 
-export interface KWidgetGridProps {
+interface KWidgetGridProps {
   children: readonly ReactNode[];
   minTileWidth?: number;
   gap: number;
@@ -292,7 +292,7 @@ export function KWidgetGrid({ children, gap, columns }: KWidgetGridProps) {
   );
 }
 
-export interface KTanggalFieldProps {
+interface KTanggalFieldProps {
   value: string;
   onChanged: (teks: string) => void;
   /** Kept for callers; the placeholder is always "Pilih tanggal". */
@@ -361,7 +361,7 @@ interface OpsiPickDasar {
 }
 
 /** Either a list matched on the device or the client whose product search is asked. */
-export type OpsiPickProduk = OpsiPickDasar & ({ items: readonly Peta[] } | { api: ApiClient });
+type OpsiPickProduk = OpsiPickDasar & ({ items: readonly Peta[] } | { api: ApiClient });
 
 /** A wide sheet to choose one product; completes with it, or none when dismissed. */
 export function pickProduk(
@@ -400,8 +400,8 @@ export function KotakCari({ pemuat, className }: { pemuat: PemuatCari; className
         search
         hint="Cari nama, barcode, atau SKU"
         label="Cari nama, barcode, atau SKU"
-        onChanged={(t) => pemuat._ketik(t)}
-        onSubmit={() => pemuat._kirim()}
+        onChanged={(t) => pemuat.ketik(t)}
+        onSubmit={() => pemuat.kirim()}
       />
     </div>
   );

@@ -16,7 +16,7 @@ import { KColors } from '../../ui/tema/colors';
 import { KTheme } from '../../ui/tema/theme';
 import { useObservable } from '../../ui/use_observable';
 
-export interface LayarUji {
+interface LayarUji {
   repo: LokalRepo;
   sesi: SessionLokal;
   nav: Nav;

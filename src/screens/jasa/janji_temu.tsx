@@ -50,7 +50,7 @@ export function kunciData(d: object): number {
 }
 
 /** The day moved by whole calendar days; a text that is no date moves from today. */
-export function _geser(tgl: string, n: number): string {
+export function geser(tgl: string, n: number): string {
   const d = tanggalDari(tgl) ?? now();
   return isoHari(new Date(d.getFullYear(), d.getMonth(), d.getDate() + n));
 }
@@ -85,7 +85,7 @@ export function rincianJanji(b: Peta): string {
  * Opens the reminder in the messaging app, only for a web or messaging link; otherwise its text goes to the
  * clipboard to be pasted by hand.
  */
-export async function _bukaWa(layar: Layar, tautan: string): Promise<void> {
+export async function bukaWa(layar: Layar, tautan: string): Promise<void> {
   let url: URL | null = null;
   try {
     url = new URL(tautan);
@@ -179,7 +179,7 @@ function JanjiTemu({ page, muat }: { page: PageData; muat: () => Promise<void> }
           icon="wa"
           variant="glass"
           size="sm"
-          onTap={() => void _bukaWa(layar, teks(b.wa_url))}
+          onTap={() => void bukaWa(layar, teks(b.wa_url))}
         />
       ) : null,
       buka ? (
@@ -274,7 +274,7 @@ function JanjiTemu({ page, muat }: { page: PageData; muat: () => Promise<void> }
           icon="chevron-kiri"
           label="7 hari sebelumnya"
           variant="glass"
-          onTap={() => ke({ tgl: _geser(tgl, -7) })}
+          onTap={() => ke({ tgl: geser(tgl, -7) })}
         />
         {DataX.list(d, 'hari').map((h) => (
           <KButton
@@ -289,7 +289,7 @@ function JanjiTemu({ page, muat }: { page: PageData; muat: () => Promise<void> }
           icon="chevron-kanan"
           label="7 hari berikutnya"
           variant="glass"
-          onTap={() => ke({ tgl: _geser(tgl, 7) })}
+          onTap={() => ke({ tgl: geser(tgl, 7) })}
         />
       </div>
       <KFlexWrap spacing={12} runSpacing={8}>

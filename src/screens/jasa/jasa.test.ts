@@ -2,7 +2,7 @@
 // suggestions, the commission rows and the unpaid-commission card.
 import { describe, expect, it } from 'vitest';
 import { pilihanDurasi, pilihanJam, saranPelanggan } from './janji_form';
-import { _geser, badgeStatus, labelHari, rincianJanji } from './janji_temu';
+import { badgeStatus, geser, labelHari, rincianJanji } from './janji_temu';
 import { judulAturan, nilaiAturan, teksRekap, teksRiwayat } from './komisi';
 import { teksBelum } from './komisi_belum';
 
@@ -12,13 +12,13 @@ describe('the bookings day', () => {
     ['2026-03-03', -7, '2026-02-24'],
     ['2024-03-03', -7, '2024-02-25'],
   ])('moves %s by %i days to %s', (tgl, n, hasil) => {
-    expect(_geser(tgl, n)).toBe(hasil);
+    expect(geser(tgl, n)).toBe(hasil);
   });
 
   it('moves from today when the shown day is no date', () => {
     const kini = new Date();
     const besok = new Date(kini.getFullYear(), kini.getMonth(), kini.getDate() + 1);
-    expect(_geser('bukan', 1)).toBe(
+    expect(geser('bukan', 1)).toBe(
       `${besok.getFullYear()}-${String(besok.getMonth() + 1).padStart(2, '0')}-${String(besok.getDate()).padStart(2, '0')}`,
     );
   });

@@ -21,7 +21,7 @@ import { submitK } from '../base';
 const _sudahDitolak = new Set<string>();
 
 /** What the prompt needs of the screen that starts it. */
-export interface KonteksLaci {
+interface KonteksLaci {
   readonly sesi: Pick<Session, 'api' | 'isOwner' | 'user'> | null;
   readonly terpasang: boolean;
 }

@@ -1,7 +1,7 @@
 // The cashier's "Cara pakai": one fixed text about selling at the cashier, shown in the kit's help sheet.
 import { type IsiBantuan, showBantuan } from '../../ui/lapisan/bantuan';
 
-export const BANTUAN_KASIR: IsiBantuan = {
+const BANTUAN_KASIR: IsiBantuan = {
   title: 'Kasir: membuat nota penjualan',
   intro:
     'Halaman ini dipakai saat melayani pembeli di depan meja. Barang yang dipilih masuk ke keranjang di kanan, lalu ditekan BAYAR untuk menyimpan nota dan mencetak struk.',

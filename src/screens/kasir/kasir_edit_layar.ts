@@ -20,7 +20,7 @@ import { adaKiriman } from './keranjang/detail_baris';
 import { payloadEditNota } from './kirim/kasir_checkout';
 import { ulangHasilDenganPinPemilik } from './kirim/pin_pemilik';
 
-export const PESAN_EDIT_OFFLINE =
+const PESAN_EDIT_OFFLINE =
   'Edit nota butuh internet. Nota di server tidak diubah saat offline supaya tidak bentrok dengan data toko; coba lagi setelah tersambung.';
 const KANAL = ['cash', 'transfer', 'qris'] as const;
 type Kanal = (typeof KANAL)[number];
@@ -98,7 +98,7 @@ export class EditNota {
     return adalahPeta(t) ? t : {};
   }
 
-  async _muatEdit(): Promise<void> {
+  async muatEdit(): Promise<void> {
     const s = this.s;
     let page: PageData;
     try {
@@ -172,9 +172,9 @@ export class EditNota {
     b.poin.text = String(toInt(d.poinTerpakai));
     b.alamat.text = '';
     b.catatanAntar.text = '';
-    s._catatanCtl.text = teks(trx.note);
+    s.catatanCtl.text = teks(trx.note);
     b.terapkanJenis();
-    s._bolehMinus = false;
+    s.bolehMinus = false;
     s._keranjangBerubah({ render: true });
   }
 
@@ -205,17 +205,17 @@ export class EditNota {
     return this.s.d.canDelivery === true && !adaKiriman(this.s.d, this._trx);
   }
 
-  _kanalBolehEdit(kanal: 'transfer' | 'qris'): boolean {
+  kanalBolehEdit(kanal: 'transfer' | 'qris'): boolean {
     if (kanal === this._kanalAsal || this._bayarAsal[kanal] > 0) return true;
     const k = adalahPeta(this.s.d.kanal) ? this.s.d.kanal : this.s.kanal;
     return kanal in k ? k[kanal] === true : true;
   }
 
-  _konfigEdit(): BayarKonfig {
+  konfigEdit(): BayarKonfig {
     const s = this.s;
     const d = s.d;
-    const transfer = this._kanalBolehEdit('transfer');
-    const qris = this._kanalBolehEdit('qris');
+    const transfer = this.kanalBolehEdit('transfer');
+    const qris = this.kanalBolehEdit('qris');
     const sopir = Array.isArray(d.daftarSopir)
       ? d.daftarSopir
       : Array.isArray(d.sopirList)
@@ -250,9 +250,9 @@ export class EditNota {
     b.siapkanKirim();
     const form = payloadEditNota(
       b,
-      s._bolehMinus,
+      s.bolehMinus,
       this._antarBoleh,
-      s._catatanCtl.text,
+      s.catatanCtl.text,
       s.d.poinAktif === true,
     );
     const query = { id: String(toInt(this._trx.id)) };
@@ -292,10 +292,10 @@ export class EditNota {
       warna: 'emerald',
       lama: 4200,
     });
-    await this._muatEdit();
+    await this.muatEdit();
   }
 
-  async _kosongkanEdit(): Promise<void> {
+  async kosongkanEdit(): Promise<void> {
     const s = this.s;
     if (s._keranjang.lines.length === 0) return;
     const ya = await confirmK(
@@ -309,7 +309,7 @@ export class EditNota {
 }
 
 /** The message of a failed edit save. */
-export function pesanGagalEdit(e: ApiError): string {
+function pesanGagalEdit(e: ApiError): string {
   if (e.offline) return PESAN_EDIT_OFFLINE;
   const errors = e.data?.errors;
   if (Array.isArray(errors) && errors.length > 0) return errors.map((x) => teks(x)).join('\n');

@@ -10,7 +10,7 @@ import { KTheme, kText } from '../../ui/tema/theme';
 import '../../ui/lapisan/konfirmasi.css';
 
 /** Whether the screen that raised an alert is still shown; none counts as shown. */
-export type KonteksAlert = { readonly terpasang: boolean } | null;
+type KonteksAlert = { readonly terpasang: boolean } | null;
 
 interface EntriAlert {
   pesan: string;

@@ -29,7 +29,7 @@ import './kasir_header.css';
 const JAM_MS = 30_000;
 
 /** The local time as 09.05, redrawn every 30 seconds. */
-export function Jam() {
+function Jam() {
   const c = KTheme.of();
   const [, setDetik] = useState(0);
   useEffect(() => {

@@ -16,7 +16,7 @@ import { paddingFrame } from '../screen_frame';
 import { bukaLembarBayar } from './bayar/kasir_bayar';
 import { bukaPanelQris } from './bayar/qris_panel';
 import { scanKamera } from './cari/scan_kamera';
-import { _openQuickAdd } from './cari/tambah_cepat';
+import { openQuickAdd } from './cari/tambah_cepat';
 import { HeaderEdit, LayarEditTertolak } from './kasir_edit_tampil';
 import { KasirHeader } from './kasir_header';
 import { KasirState, kasirDua, lebarPanelKasir } from './kasir_state';
@@ -66,7 +66,7 @@ export function KasirScreen({ id }: { id?: string }) {
     s.cari.pembuka = {
       kamera: (opsi) => scanKamera(opsi),
       tambahCepat: (kode) =>
-        _openQuickAdd({
+        openQuickAdd({
           kode,
           kategori: DataX.list(s.d, 'categories'),
           api: s.api,
@@ -102,26 +102,26 @@ export function KasirTerpasang({ buat }: { buat: () => KasirState }) {
 }
 
 function LapisanToast({ s, dua }: { s: KasirState; dua: boolean }) {
-  useObservable(s._statusVersi);
+  useObservable(s.statusVersi);
   const c = KTheme.of();
   const { lebar } = useUkuranLayar();
-  const warna = s._toastJenis === 'ok' ? c.greenInk : s._toastJenis === 'err' ? c.redInk : c.ink;
+  const warna = s.toastJenis === 'ok' ? c.greenInk : s.toastJenis === 'err' ? c.redInk : c.ink;
   const durasi = KGerak.ms(160);
   const gaya: CSSProperties = {
     bottom: dua ? 22 : aman('bottom', 100),
-    opacity: s._toastTampil ? 1 : 0,
-    transform: s._toastTampil ? 'none' : 'translateY(30%)',
+    opacity: s.toastTampil ? 1 : 0,
+    transform: s.toastTampil ? 'none' : 'translateY(30%)',
     transition: `opacity ${durasi}ms, transform ${durasi}ms`,
   };
   return (
     <div className="kasir-toast" style={gaya} aria-live="polite">
-      {s._toastTeks !== '' ? (
+      {s.toastTeks !== '' ? (
         <Glass kind="overlay" radius={18} elevation={2} padding="10px 16px">
           <div
             className="kasir-toast-teks"
             style={{ ...kText(14, { weight: 600, color: warna }), maxWidth: Math.min(lebar * 0.92, 460) }}
           >
-            {s._toastTeks}
+            {s.toastTeks}
           </div>
         </Glass>
       ) : null}
@@ -192,7 +192,7 @@ export function TataKasir({ s }: { s: KasirState }) {
         <TempatDock s={s} />
       </div>
       {toast}
-      {s._keranjangTerbuka ? (
+      {s.keranjangTerbuka ? (
         <>
           <button
             type="button"
@@ -200,7 +200,7 @@ export function TataKasir({ s }: { s: KasirState }) {
             aria-label="Tutup keranjang"
             style={{ background: c.scrim }}
             onClick={() => {
-              s._keranjangTerbuka = false;
+              s.keranjangTerbuka = false;
               s.bangun();
             }}
           />

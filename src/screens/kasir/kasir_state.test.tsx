@@ -78,14 +78,14 @@ describe('loading the cashier page', () => {
     const { api, s } = await kasirOnline();
     layanan.atur('GET', `${R}/kasir`, halaman({ products: [1, 2] }, { flash: 'Halo' }));
     await api.pageSimpan('/kasir');
-    const atur = vi.spyOn(s, '_aturModel');
+    const atur = vi.spyOn(s, 'aturModel');
     const bangun = vi.fn();
     s.addListener(bangun);
     s.mulai();
-    expect(s._dariCache).toBe(true);
+    expect(s.dariCache).toBe(true);
     expect(atur).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(s._dariCache).toBe(false));
-    await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+    await vi.waitFor(() => expect(s.dariCache).toBe(false));
+    await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
     expect(atur).toHaveBeenCalledTimes(1);
     expect(bangun).not.toHaveBeenCalled();
 
@@ -102,7 +102,7 @@ describe('loading the cashier page', () => {
     await api.pageSimpan('/kasir');
     layanan.atur('GET', `${R}/kasir`, { putus: 'sebelum' });
     s.mulai();
-    await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+    await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
     expect([s._halaman?.data.products, s._galat]).toEqual([[1], null]);
   });
 
@@ -114,7 +114,7 @@ describe('loading the cashier page', () => {
     s.mulai();
     await vi.waitFor(() => expect(s._galat).not.toBeNull());
     expect(s._halaman).toBeNull();
-    expect(s._cadanganSiap).toBe(false);
+    expect(s.cadanganSiap).toBe(false);
   });
 
   it('keeps a loaded page on screen when a reload fails', async () => {
@@ -139,7 +139,7 @@ describe('loading the cashier page', () => {
     });
     expect(s.bayar.daftarPelanggan).toEqual([{ id: 4, name: 'Bu Ani' }]);
     expect(s._keranjang.pajak?.persen).toBe(11);
-    await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+    await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
   });
 
   it('starts one state per mount: a strict double mount asks for the page once', async () => {
@@ -166,7 +166,7 @@ describe('setting the sale up from the page', () => {
     [{ poin_nilai: '250.5', poin_maks_percent: '12.5' }, [false, 250.5, 20, 12.5]],
   ])('reads the points settings %j', (settings, harap) => {
     const { s } = kasirUji(new ApiRekam(), { settings });
-    s._aturModel(halamanDari({}));
+    s.aturModel(halamanDari({}));
     const b = s.bayar;
     expect([b.poinAktif, b.poinNilai, b.poinMinTebus, b.poinMaksPersen]).toEqual(harap);
   });
@@ -175,7 +175,7 @@ describe('setting the sale up from the page', () => {
     const offline = new OfflineKasirPalsu();
     offline.pajak = { nama: 'PPN', persen: 11 };
     const { s } = kasirUji(new ApiRekam(), { offline, settings: { jenis_pelanggan_2: ' Grosir ' } });
-    s._aturModel(
+    s.aturModel(
       halamanDari({
         pajakKasir: { nama: 'PB1', persen: 10 },
         customers: { a: { id: 1, name: 'Pak Budi' } },
@@ -188,9 +188,9 @@ describe('setting the sale up from the page', () => {
       { '1': 40 },
     ]);
     expect([...s.bayar.namaJenis]).toEqual([[2, 'Grosir']]);
-    s._aturModel(halamanDari({ pajakKasir: '' }));
+    s.aturModel(halamanDari({ pajakKasir: '' }));
     expect(s._keranjang.pajak).toBeNull();
-    s._aturModel(halamanDari({}));
+    s.aturModel(halamanDari({}));
     expect(s._keranjang.pajak?.persen).toBe(11);
   });
 });
@@ -309,7 +309,7 @@ describe('the customer display', () => {
     const api = new ApiRekam(halaman({ layarUrl: 'https://layar.example/l/tok-42' }).json);
     const k = kasirUji(api, { settings });
     k.s.mulai();
-    await vi.waitFor(() => expect(k.s._cadanganSiap).toBe(true));
+    await vi.waitFor(() => expect(k.s.cadanganSiap).toBe(true));
     return { ...k, api, tambah: (p: Peta, qty = 1) => tambahBaris(k.s, p, qty) };
   }
 
@@ -402,7 +402,7 @@ describe('the cart backup', () => {
         ['Barang 2', 0.4],
       ]),
     );
-    expect(s._renderKe).toBe(1);
+    expect(s.renderKe).toBe(1);
     expect(s._keranjang.lines.every((l) => l.price === null)).toBe(true);
   });
 
@@ -414,7 +414,7 @@ describe('the cart backup', () => {
     const berkas = new BerkasMemori();
     await berkas.tulis(KUNCI, cadangan([baris(1, 1)], Date.UTC(2026, 11, 26, 12) - umur));
     const { s } = await siap(berkas);
-    await vi.waitFor(() => expect(s._cadanganSiap || screen.queryByText(/Buka lagi\?/) !== null).toBe(true));
+    await vi.waitFor(() => expect(s.cadanganSiap || screen.queryByText(/Buka lagi\?/) !== null).toBe(true));
     expect(screen.queryByText(/Buka lagi\?/) !== null).toBe(ditawarkan);
     if (!ditawarkan) expect(await berkas.ada(KUNCI)).toBe(false);
   });
@@ -425,7 +425,7 @@ describe('the cart backup', () => {
     const { s } = await siap(berkas);
     await muncul(/Buka lagi\?/);
     fireEvent.click(screen.getByRole('button', { name: 'Batal' }));
-    await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+    await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
     expect(await berkas.ada(KUNCI)).toBe(false);
     berkas.log.length = 0;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -443,7 +443,7 @@ describe('the cart backup', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const berkas = new BerkasMemori();
     const { s } = await siap(berkas);
-    await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+    await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
     tambahBaris(s, produk(4));
     await vi.advanceTimersByTimeAsync(100);
     s.dispose();
@@ -454,7 +454,7 @@ describe('the cart backup', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const berkas = new BerkasMemori();
     const { s } = await siap(berkas);
-    await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+    await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
     tambahBaris(s, produk(5));
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
     document.dispatchEvent(new Event('visibilitychange'));
@@ -471,7 +471,7 @@ describe('the cart backup', () => {
       api.server = undefined;
       const { s } = kasirUji(api, { berkas, lokal: true, tenant: { dibuat } });
       await mulai(s);
-      await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+      await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
       tambahBaris(s, produk(1));
       s.dispose();
     }
@@ -501,7 +501,7 @@ describe('the cart backup', () => {
     const { s } = kasirUji(api, { berkas });
     pasangKit();
     await mulai(s);
-    await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+    await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
     tambahBaris(s, produk(2), 3);
     s.bayar.diterima.text = '6.000';
     expect(await s.kirim._kirim()).toBeNull();
@@ -558,7 +558,7 @@ describe('the cart backup', () => {
     const { s } = kasirUji(api, { berkas });
     pasangKit();
     await mulai(s);
-    await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+    await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
     tambahBaris(s, produk(2));
     s.bayar.diterima.text = '2.000';
     await s.simpanCadangan();
@@ -581,18 +581,18 @@ describe('the cart backup', () => {
     );
     const { s } = kasirUji(api, { berkas });
     pasangKit();
-    const tambah = vi.spyOn(s.cari, '_addByInput').mockImplementation(async (kode) => {
+    const tambah = vi.spyOn(s.cari, 'addByInput').mockImplementation(async (kode) => {
       s._keranjang.add(produk(Number(kode)), { qty: 1 });
       s._keranjangBerubah();
     });
     s.mulai();
-    s._scanLuar('5');
-    s._scanLuar('5');
-    expect(s._statusTeks).toBe('Scan 5 dicatat, masuk keranjang setelah kasir siap');
+    s.scanLuar('5');
+    s.scanLuar('5');
+    expect(s.statusTeks).toBe('Scan 5 dicatat, masuk keranjang setelah kasir siap');
     await vi.waitFor(() => expect(muat).toBeDefined());
     muat();
     await screen.findByText(/Buka lagi\?/);
-    s._scanLuar('6');
+    s.scanLuar('6');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await vi.waitFor(() => expect(tambah).toHaveBeenCalledTimes(3));
     expect(s._keranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([
@@ -625,11 +625,11 @@ describe('the cart backup', () => {
     const { s } = await siap(berkas);
     await muncul(/Buka lagi\?/);
     fireEvent.click(screen.getByRole('button', { name: 'Batal' }));
-    await vi.waitFor(() => expect(s._cadanganSiap).toBe(true));
+    await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
     tambahBaris(s, produk(2));
     Object.defineProperty(s.kirim, 'keranjangDikunci', { get: () => true });
     await berkas.tulis(KUNCI, cadangan([baris(1, 1)]));
-    await act(() => s._pulihkanCadangan());
+    await act(() => s.pulihkanCadangan());
     expect(screen.queryByText(/Buka lagi\?/)).toBeNull();
     expect(screen.getByText(PESAN_KUNCI)).toBeTruthy();
     expect(await berkas.ada(KUNCI)).toBe(true);
@@ -645,12 +645,12 @@ describe('the status line, the update hold and the connection state', () => {
     await vi.advanceTimersByTimeAsync(600);
     s._status('Dua', { jenis: 'ready' });
     await vi.advanceTimersByTimeAsync(600);
-    expect([s._statusTeks, s._statusJenis]).toEqual(['Dua', 'ready']);
+    expect([s.statusTeks, s.statusJenis]).toEqual(['Dua', 'ready']);
     await vi.advanceTimersByTimeAsync(3400);
-    expect(s._statusTeks).toBe('');
+    expect(s.statusTeks).toBe('');
     s._status('Tiga');
     s._status('');
-    expect(s._statusTeks).toBe('');
+    expect(s.statusTeks).toBe('');
   });
 
   it('holds updates while the cart has lines and releases them when the screen closes', async () => {

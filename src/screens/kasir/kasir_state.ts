@@ -53,7 +53,7 @@ import type { OfflineKasirLayar } from './kirim/kasir_offline';
 import { KirimKasir, type LayarKasir, type PembukaKasir, type SesiKasir } from './kirim/kirim_kasir';
 import { barisLayar, JEDA_LAYAR_MS, tokenLayar } from './layar_pelanggan';
 
-export const STATUS_AWAL = 'Alat scanner siap. Tembakkan barcode ke kolom pencarian.';
+const STATUS_AWAL = 'Alat scanner siap. Tembakkan barcode ke kolom pencarian.';
 export const PESAN_KUNCI =
   'Pembayaran nota tadi belum pasti tersimpan, jadi keranjang dikunci dulu. Tekan BAYAR untuk cek status pembayaran (nota yang sama dikirim ulang, tidak akan tercatat dua kali).';
 const STATUS_KOSONG = 'Keranjang dikosongkan - alat scanner siap';
@@ -82,7 +82,7 @@ export interface SesiLayarKasir extends SesiKasir {
   readonly pembaruan: { tahan(penahan: object, nyala: boolean): void } | null;
 }
 
-export interface NavKasir {
+interface NavKasir {
   go(path: string, opsi?: { replace?: boolean }): void;
   setOnline(online: boolean): void;
   /** The entries below and at the top; a back control needs two. */
@@ -91,10 +91,10 @@ export interface NavKasir {
 }
 
 /** The receipt printer's warm-up and the logo's, after the first frame; their failures are ignored. */
-export type PanaskanCetak = (logo: string, server: string) => Promise<void>;
+type PanaskanCetak = (logo: string, server: string) => Promise<void>;
 
 /** The places later parts of the screen fill: the offline changes sheet its opening. */
-export interface SlotKasir {
+interface SlotKasir {
   bukaNotaOffline?: () => void;
   /** Prints the last paid receipt once more. */
   cetakUlang?: () => Promise<void>;
@@ -119,7 +119,7 @@ export interface DepsKasir {
 export class KasirState extends Observable implements LayarKasir {
   _halaman: PageData | null = null;
   _galat: ApiError | null = null;
-  _dariCache = false;
+  dariCache = false;
   readonly _bingkaiMasuk = capBingkai();
   private _api: ApiClient | null = null;
   readonly _offline: OfflineKasirLayar | null;
@@ -130,24 +130,24 @@ export class KasirState extends Observable implements LayarKasir {
   readonly _fnb = new FnbKasir(this);
 
   /** The cart panel and dock listen. */
-  readonly _keranjangVersi = new NilaiAmat(0);
+  readonly keranjangVersi = new NilaiAmat(0);
   /** The result list listens. */
-  readonly _hasilVersi = new NilaiAmat(0);
+  readonly hasilVersi = new NilaiAmat(0);
   /** The status line and the toast layer listen. */
-  readonly _statusVersi = new NilaiAmat(0);
+  readonly statusVersi = new NilaiAmat(0);
 
-  _statusTeks = STATUS_AWAL;
-  _statusJenis = '';
+  statusTeks = STATUS_AWAL;
+  statusJenis = '';
   private _statusTimer: ReturnType<typeof setTimeout> | undefined;
-  _toastTeks = '';
-  _toastJenis = '';
-  _toastTampil = false;
+  toastTeks = '';
+  toastJenis = '';
+  toastTampil = false;
   private _toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-  _keranjangTerbuka = false;
-  _renderKe = 0;
+  keranjangTerbuka = false;
+  renderKe = 0;
 
-  _cadanganSiap = false;
+  cadanganSiap = false;
   _cadanganTerakhir: string | null = null;
   private _cadanganTimer: ReturnType<typeof setTimeout> | undefined;
   /** The rows and held payment form of the scheduled write, until it is written. */
@@ -171,9 +171,9 @@ export class KasirState extends Observable implements LayarKasir {
   readonly sesiLayar = new SesiLayar(this);
   readonly editNota = new EditNota(this);
   /** The edited receipt's note. */
-  readonly _catatanCtl = new TextController('');
+  readonly catatanCtl = new TextController('');
   /** The edited receipt may take stock below zero. */
-  _bolehMinus = false;
+  bolehMinus = false;
 
   readonly slot: SlotKasir = {};
   terpasang = false;
@@ -269,7 +269,7 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   /** An offline cashier with a ready catalogue, and its monitor says the service is unreachable. */
-  get _lagiOffline(): boolean {
+  get lagiOffline(): boolean {
     return this._offline?.siap === true && this._offline.monitorOffline;
   }
 
@@ -308,22 +308,22 @@ export class KasirState extends Observable implements LayarKasir {
       const salinan = halamanTersimpan(this.api, JALUR);
       if (salinan) {
         this._halaman = salinan;
-        this._aturModel(salinan);
+        this.aturModel(salinan);
         this._layarTerhubung = this._layarOn;
-        this._dariCache = true;
+        this.dariCache = true;
         this._kabariLayar();
       }
     }
     if (typeof window !== 'undefined') {
       this._lepas.push(
         pasangPemindai({
-          ambil: (kode) => this._scanLuar(kode),
+          ambil: (kode) => this.scanLuar(kode),
           // Fields of the shell around the screen (its menu search) keep their own keys.
           punyaSendiri: (el) =>
             el.closest(`[${ATRIBUT_KODE}]`) !== null ||
             (el !== document.body && !el.closest('.kasir-layar, .k-rute')),
           saatKunci: (w) => {
-            this.cari._waktuKunci = w;
+            this.cari.waktuKunci = w;
           },
           tertutup: () => layarTertutup.nilai,
         }),
@@ -346,11 +346,11 @@ export class KasirState extends Observable implements LayarKasir {
     queueMicrotask(() => {
       if (!this.terpasang) return;
       void suara.load().then(() => {
-        if (this.terpasang) this._statusVersi.nilai++;
+        if (this.terpasang) this.statusVersi.nilai++;
       });
       void this._load();
       if (!this.edit) {
-        void this.sesiLayar._muatSesi();
+        void this.sesiLayar.muatSesi();
         // The prompt loads with its first use: most starts are the owner's, who is never asked.
         void import('./buka_laci').then((m) => {
           if (this.terpasang) m.ajakBukaLaciNanti(this, () => this._load());
@@ -386,9 +386,9 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   /** A scanned code that arrived outside the code fields; a payment in progress keeps the cart as it is. */
-  _scanLuar(kode: string): void {
+  scanLuar(kode: string): void {
     if (!this.terpasang || kode === '') return;
-    if (!this.edit && !this._cadanganSiap) {
+    if (!this.edit && !this.cadanganSiap) {
       this._antreScan.push(kode);
       this._status(`Scan ${kode} dicatat, masuk keranjang setelah kasir siap`);
       return;
@@ -397,17 +397,17 @@ export class KasirState extends Observable implements LayarKasir {
       this._suara.gagal('Scan diabaikan. Selesaikan pembayaran dulu.');
       return;
     }
-    void this.cari._addByInput(kode, true, kode);
+    void this.cari.addByInput(kode, true, kode);
   }
 
   // ---- page and sale set-up ----
 
   async _load(): Promise<void> {
     if (this.edit) {
-      await this.editNota._muatEdit();
+      await this.editNota.muatEdit();
       return;
     }
-    const tadiCache = this._dariCache;
+    const tadiCache = this.dariCache;
     let page: PageData;
     try {
       page = await this.api.pageSimpan(JALUR);
@@ -418,14 +418,14 @@ export class KasirState extends Observable implements LayarKasir {
     }
     if (!this.terpasang) return;
     this.deps.nav.setOnline(true);
-    this._dariCache = false;
+    this.dariCache = false;
     if (!(tadiCache && this._halaman && HalamanCache.sama(page, this._halaman))) {
       if (tadiCache) {
         await tungguTransisi(this._bingkaiMasuk);
         if (!this.terpasang) return;
       }
       this._halaman = page;
-      this._aturModel(page);
+      this.aturModel(page);
       this._layarTerhubung = this._layarOn;
       this._galat = null;
       this.bangun();
@@ -437,16 +437,16 @@ export class KasirState extends Observable implements LayarKasir {
       flashK({ flash: page.flash, error: page.flashError });
     }
     void this._bukaBookingMenunggu();
-    await this._pulihkanCadangan();
+    await this.pulihkanCadangan();
   }
 
   private async _gagalMuat(e: ApiError, tadiCache: boolean): Promise<void> {
-    this._dariCache = false;
+    this.dariCache = false;
     if (!this.terpasang) return;
     this.deps.nav.setOnline(!e.offline);
     if (tadiCache && e.offline) {
       // The cashier keeps selling from the cached page, and that cart is backed up too.
-      await this._pulihkanCadangan();
+      await this.pulihkanCadangan();
       return;
     }
     const off = this._offline;
@@ -459,10 +459,10 @@ export class KasirState extends Observable implements LayarKasir {
         data: { customers, canDelivery: false },
       });
       this._halaman = lokal;
-      this._aturModel(lokal);
+      this.aturModel(lokal);
       this._galat = null;
       this.bangun();
-      await this._pulihkanCadangan();
+      await this.pulihkanCadangan();
       return;
     }
     if (tadiCache) this._halaman = null;
@@ -470,7 +470,7 @@ export class KasirState extends Observable implements LayarKasir {
     this.bangun();
   }
 
-  _aturModel(page: PageData): void {
+  aturModel(page: PageData): void {
     const d = page.data;
     const set = this.set;
     const pajak = 'pajakKasir' in d ? d.pajakKasir : this._offline ? this._offline.pajak : null;
@@ -495,7 +495,7 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   _konfig(): BayarKonfig {
-    if (this.edit) return this.editNota._konfigEdit();
+    if (this.edit) return this.editNota.konfigEdit();
     const dasar: DasarKonfig = {
       setelan: this.set,
       d: this.d,
@@ -504,7 +504,7 @@ export class KasirState extends Observable implements LayarKasir {
       canCustomer: this.canCustomer,
     };
     const off = this._offline;
-    if (this._lagiOffline && off) {
+    if (this.lagiOffline && off) {
       const bayarOff = { metode: off.metodeBayar(), info: off.infoBayar() };
       if (off.cermin()?.bisa('/kasir/checkout')) return konfigHybrid(dasar, bayarOff);
       return konfigOffline(dasar, bayarOff);
@@ -517,9 +517,9 @@ export class KasirState extends Observable implements LayarKasir {
   _status(teksStatus: string, opsi: { jenis?: string; ms?: number } = {}): void {
     clearTimeout(this._statusTimer);
     if (!this.terpasang) return;
-    this._statusTeks = teksStatus;
-    this._statusJenis = opsi.jenis ?? '';
-    this._statusVersi.nilai++;
+    this.statusTeks = teksStatus;
+    this.statusJenis = opsi.jenis ?? '';
+    this.statusVersi.nilai++;
     if (teksStatus === '') return;
     this._statusTimer = setTimeout(() => {
       if (this.terpasang) this._status('');
@@ -529,14 +529,14 @@ export class KasirState extends Observable implements LayarKasir {
   _pesan(teksToast: string, jenis: string, ms: number): void {
     clearTimeout(this._toastTimer);
     if (!this.terpasang) return;
-    this._toastTeks = teksToast;
-    this._toastJenis = jenis;
-    this._toastTampil = true;
-    this._statusVersi.nilai++;
+    this.toastTeks = teksToast;
+    this.toastJenis = jenis;
+    this.toastTampil = true;
+    this.statusVersi.nilai++;
     this._toastTimer = setTimeout(() => {
       if (!this.terpasang) return;
-      this._toastTampil = false;
-      this._statusVersi.nilai++;
+      this.toastTampil = false;
+      this.statusVersi.nilai++;
     }, ms);
   }
 
@@ -558,8 +558,8 @@ export class KasirState extends Observable implements LayarKasir {
   // ---- cart changes ----
 
   _keranjangBerubah(opsi: { render?: boolean } = {}): void {
-    if (opsi.render) this._renderKe++;
-    this._keranjangVersi.nilai++;
+    if (opsi.render) this.renderKe++;
+    this.keranjangVersi.nilai++;
     this.bayar.ubah();
   }
 
@@ -571,11 +571,11 @@ export class KasirState extends Observable implements LayarKasir {
   };
 
   readonly _fnbBerubah = (): void => {
-    if (this.terpasang) this._keranjangVersi.nilai++;
+    if (this.terpasang) this.keranjangVersi.nilai++;
   };
 
   private readonly _tampilanBerubah = (): void => {
-    if (this.terpasang) this._keranjangVersi.nilai++;
+    if (this.terpasang) this.keranjangVersi.nilai++;
   };
 
   private readonly _saatBooking = (): void => {
@@ -588,10 +588,10 @@ export class KasirState extends Observable implements LayarKasir {
     if (this._keranjangDikunci()) return;
     const tiket = await this._fnb.simpan(this._keranjang.lines, () => {
       this._keranjang.lines.splice(0);
-      this._keranjangVersi.nilai++;
+      this.keranjangVersi.nilai++;
       this.bayar.kosongkan();
     });
-    this._keranjangVersi.nilai++;
+    this.keranjangVersi.nilai++;
     if (tiket !== null && tiket > 0 && this.terpasang)
       void cetakTiketDapurBaru(konteksCetak(this), this.api, tiket);
   }
@@ -599,7 +599,7 @@ export class KasirState extends Observable implements LayarKasir {
   async fnbMeja(): Promise<void> {
     if (this._keranjangDikunci()) return;
     await this._fnb.bukaMeja((baris) => this._fnbPasang(baris), this._keranjang.lines.length > 0);
-    this._keranjangVersi.nilai++;
+    this.keranjangVersi.nilai++;
   }
 
   /** Replaces the cart with a table order's lines. */
@@ -681,7 +681,7 @@ export class KasirState extends Observable implements LayarKasir {
     this._keranjang.lines.splice(0);
     this._fnb.lepas();
     this._keranjang.bookingId = 0;
-    this._keranjangVersi.nilai++;
+    this.keranjangVersi.nilai++;
     this.bayar.kosongkan();
     if (opsi.bersuara) this._status(STATUS_KOSONG, { jenis: 'ready', ms: 5000 });
     this.fokusCari();
@@ -710,8 +710,8 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   tutupKeranjang(): void {
-    if (!this._keranjangTerbuka) return;
-    this._keranjangTerbuka = false;
+    if (!this.keranjangTerbuka) return;
+    this.keranjangTerbuka = false;
     this.bangun();
   }
 
@@ -725,7 +725,7 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   keranjangBerubah(): void {
-    this._keranjangVersi.nilai++;
+    this.keranjangVersi.nilai++;
   }
 
   konfig(): BayarKonfig {
@@ -789,7 +789,7 @@ export class KasirState extends Observable implements LayarKasir {
   // ---- cart backup ----
 
   _autosimpan(): void {
-    if (!this._cadanganSiap || this._cadanganTerjual) return;
+    if (!this.cadanganSiap || this._cadanganTerjual) return;
     const baris = this._keranjang.lines.map(barisCadangan);
     const tertunda = this._kirim?.tertunda ?? null;
     const json = JSON.stringify([baris, tertunda]);
@@ -829,7 +829,7 @@ export class KasirState extends Observable implements LayarKasir {
     return this._antrikan(() => this.deps.cadangan.hapus(kunci));
   }
 
-  async _pulihkanCadangan(): Promise<void> {
+  async pulihkanCadangan(): Promise<void> {
     const kunci = this._kunciCadangan;
     const hapus = () => this._antrikan(() => this.deps.cadangan.hapus(kunci));
     const data = await this.deps.cadangan.baca(kunci);
@@ -850,7 +850,7 @@ export class KasirState extends Observable implements LayarKasir {
       } else if (!segar) await hapus();
       else if (!this._keranjangDikunci()) await this._tawarkanCadangan(items, hapus);
     }
-    this._cadanganSiap = true;
+    this.cadanganSiap = true;
     if (this.terpasang) this._autosimpan();
     void this._setelahPulih(cek);
   }
@@ -859,7 +859,7 @@ export class KasirState extends Observable implements LayarKasir {
     if (cek && this.terpasang) await this.kirim.cekSetelahPulih();
     while (this.terpasang && this._antreScan.length > 0) {
       const kode = this._antreScan.shift() ?? '';
-      await this.cari._addByInput(kode, true, kode);
+      await this.cari.addByInput(kode, true, kode);
     }
   }
 
@@ -867,7 +867,7 @@ export class KasirState extends Observable implements LayarKasir {
     const jumlah = jumlahBarang(items.map((i) => ({ qty: toNum(i.qty), desimal: produkDesimal(i) })));
     // Lines already backed up are the backup's; the others (added before the first offer, or while it
     // is open) stay in the cart after the restored ones.
-    const lama = new Set(this._cadanganSiap ? this._keranjang.lines : []);
+    const lama = new Set(this.cadanganSiap ? this._keranjang.lines : []);
     const ya = await confirmK(
       `Ada keranjang yang belum selesai (${jumlah} barang) dari sesi terakhir di perangkat ini. Buka lagi?`,
       { ok: 'OK' },

@@ -11,7 +11,7 @@ export function isiProgress(percent: number): number {
   return Number.isFinite(percent) ? Math.max(0, Math.min(1, percent / 100)) : 0;
 }
 
-export function KProgress({ percent }: { percent: number }) {
+function KProgress({ percent }: { percent: number }) {
   return (
     <div className="pj-progress">
       <div className="pj-progress-isi" style={{ width: `${isiProgress(percent) * 100}%` }} />
@@ -49,7 +49,7 @@ const LANGKAH = [
   ['terkirim', 'Sudah sampai'],
 ] as const;
 
-export type KeadaanLangkah = 'batal' | 'lewat' | 'kini' | 'nanti';
+type KeadaanLangkah = 'batal' | 'lewat' | 'kini' | 'nanti';
 
 /** How each of the three delivery steps is drawn for a status, and the steps' spoken label. */
 export function langkahKiriman(status: string): { keadaan: KeadaanLangkah[]; label: string } {

@@ -3,7 +3,7 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import './penjualan.css';
 
-export interface AhKetukProps {
+interface AhKetukProps {
   children?: ReactNode;
   onTap?: (() => void) | null;
   label?: string;

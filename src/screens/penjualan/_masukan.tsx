@@ -14,7 +14,7 @@ import { useLebarSkala } from './_tata_letak';
 import './penjualan.css';
 
 /** The style of an `AhTombol`. */
-export const AhGaya = {
+const AhGaya = {
   utama: 'utama',
   kedua: 'kedua',
   kaca: 'kaca',
@@ -23,14 +23,14 @@ export const AhGaya = {
 } as const;
 export type AhGaya = (typeof AhGaya)[keyof typeof AhGaya];
 
-export interface AhChip<T> {
+interface AhChip<T> {
   value: T;
   label: string;
   count?: number;
   dot?: string;
 }
 
-export interface AhBarisChipProps<T> {
+interface AhBarisChipProps<T> {
   selected: T;
   chips: readonly AhChip<T>[];
   onChanged: (value: T) => void;
@@ -93,9 +93,9 @@ export function kolomPilihan(lebar: number, minCellWidth: number, jumlah: number
   return Math.max(1, Math.min(Math.max(1, jumlah), c));
 }
 
-export type AhOpsi<T> = readonly [value: T, label: string, icon?: string];
+type AhOpsi<T> = readonly [value: T, label: string, icon?: string];
 
-export interface AhPilihanProps<T> {
+interface AhPilihanProps<T> {
   label: string;
   value: T;
   options: readonly AhOpsi<T>[];
@@ -153,7 +153,7 @@ export function AhPilihan<T>({ label, value, options, onChanged, minCellWidth }:
   );
 }
 
-export interface AhTombolProps {
+interface AhTombolProps {
   label: string;
   icon: string;
   gaya: AhGaya;

@@ -12,7 +12,7 @@ import { KIcon, KTile } from '../../ui/tombol/icon';
 import { AhKetuk } from './_ketuk';
 import './penjualan.css';
 
-export interface KartuRingkasProps {
+interface KartuRingkasProps {
   label: string;
   value: string;
   icon: string;
@@ -174,7 +174,7 @@ export function KotakGalat({ title, errors }: { title: string; errors: readonly 
 export const AhNada = { abu: 'abu', oranye: 'oranye', merah: 'merah', hijau: 'hijau', biru: 'biru' } as const;
 export type AhNada = (typeof AhNada)[keyof typeof AhNada];
 
-export interface AhKartuProps {
+interface AhKartuProps {
   children?: ReactNode;
   stripe: string;
   dim?: boolean;
@@ -198,7 +198,7 @@ export function AhKartu({ children, stripe, dim = false, compact = false }: AhKa
   );
 }
 
-export interface AhPanelProps {
+interface AhPanelProps {
   title?: string;
   subtitle?: string;
   pill?: ReactNode;
@@ -227,7 +227,7 @@ export function AhPanel({ title, subtitle, pill, children }: AhPanelProps) {
   );
 }
 
-export interface AhAngkaProps {
+interface AhAngkaProps {
   label: string;
   value: string;
   note: string;
@@ -317,7 +317,7 @@ export function AhTitik({ color }: { color: string }) {
   return <span className="pj-ah-titik" style={{ background: color }} />;
 }
 
-export interface AhInfoProps {
+interface AhInfoProps {
   icon: string;
   text: string;
   muted?: boolean;

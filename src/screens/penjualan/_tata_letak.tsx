@@ -15,7 +15,7 @@ export function lay(lebar: number): KLayout {
   return layoutOf(lebar);
 }
 
-export interface BarisFlexAutoProps {
+interface BarisFlexAutoProps {
   /** Gap between neighbours and between rows. */
   jarak: number;
   /** False: one row, every child shrinking in proportion when they do not fit. */
@@ -76,7 +76,7 @@ export function ahBarisTombol(buttons: readonly ReactNode[], lebar: number, basi
   );
 }
 
-export interface KGridProps {
+interface KGridProps {
   columns: number;
   children?: ReactNode;
   spans?: readonly number[];
@@ -84,7 +84,7 @@ export interface KGridProps {
   gap: number;
 }
 
-export interface SelGrid {
+interface SelGrid {
   anak: number;
   flex: number;
 }
@@ -163,7 +163,7 @@ export function kolomDaftar(
   return { kolom, sel, baris: Math.ceil(Math.max(0, itemCount) / kolom) };
 }
 
-export interface AhFrameDaftarProps {
+interface AhFrameDaftarProps {
   head: readonly ReactNode[];
   foot: readonly ReactNode[];
   itemCount: number;
@@ -213,7 +213,7 @@ export function AhFrameDaftar(p: AhFrameDaftarProps) {
   );
 }
 
-export interface AhHalamanProps {
+interface AhHalamanProps {
   page: number;
   pages: number;
   onPage: (page: number) => void;

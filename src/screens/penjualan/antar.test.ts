@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Peta } from '../../core/peta';
 import {
-  _qs,
   angkaKirim,
   belumBerangkat,
   jalurKembali,
   kosongAntar,
   namaKirim,
   payloadBerangkat,
+  qs,
   statusKirim,
   tanggalKirim,
   teksJumlah,
@@ -108,7 +108,7 @@ describe('the list query and its return path', () => {
   const f = { q: 'ani budi', sopir: '3', status: 'baru', bayar: 'belum' };
 
   it('puts bayar, status, q, sopir in order, appends new keys and drops empty ones', () => {
-    expect(Object.entries(_qs(f, { page: '2', status: '' }))).toEqual([
+    expect(Object.entries(qs(f, { page: '2', status: '' }))).toEqual([
       ['bayar', 'belum'],
       ['q', 'ani budi'],
       ['sopir', '3'],

@@ -26,7 +26,7 @@ const BAYAR_DI: Readonly<Record<string, string>> = {
   qris: 'lunas, QRIS',
 };
 
-export interface AngkaKirim {
+interface AngkaKirim {
   lunas: boolean;
   sisa: number;
   /** The amount on the card. */
@@ -97,7 +97,7 @@ export function filterDari(v: unknown): Teks {
 }
 
 /** The list query: bayar, status, q, sopir from the filters, then the overrides; empty values dropped. */
-export function _qs(f: Readonly<Teks>, ubah: Readonly<Teks> = {}): Teks {
+export function qs(f: Readonly<Teks>, ubah: Readonly<Teks> = {}): Teks {
   const m: Teks = { bayar: f.bayar ?? '', status: f.status ?? '', q: f.q ?? '', sopir: f.sopir ?? '' };
   for (const [k, v] of Object.entries(ubah)) m[k] = v;
   return Object.fromEntries(Object.entries(m).filter(([, v]) => v !== ''));
@@ -105,7 +105,7 @@ export function _qs(f: Readonly<Teks>, ubah: Readonly<Teks> = {}): Teks {
 
 /** Where the list's actions return: its filters and, past the first page, the page, form-encoded. */
 export function jalurKembali(f: Readonly<Teks>, page: number): string {
-  const q = _qs(f, page > 1 ? { page: String(page) } : {});
+  const q = qs(f, page > 1 ? { page: String(page) } : {});
   const teksQ = new URLSearchParams(q).toString();
   return teksQ === '' ? '/antar-barang' : `/antar-barang?${teksQ}`;
 }
@@ -115,7 +115,7 @@ export function belumBerangkat(ringkas: Peta): number {
   return Math.max(0, Math.min(2 ** 30, toInt(ringkas.jalan) - toInt(ringkas.diantar)));
 }
 
-export interface Kosong {
+interface Kosong {
   pesan: string;
   kasir: boolean;
 }

@@ -22,12 +22,12 @@ import { AhBarisChip } from './_masukan';
 import { AhAngka, warnaNada } from './_tampilan';
 import { AhFrameDaftar, AhHalaman, aksiNavhead, lay } from './_tata_letak';
 import {
-  _qs,
   belumBerangkat,
   filterDari,
   jalurKembali,
   kosongAntar,
   pilihanSopir,
+  qs,
   type Teks,
 } from './antar_aturan';
 import { KartuKirim } from './antar_kartu';
@@ -89,7 +89,7 @@ function Antar({ page, reload }: { page: PageData; reload: () => Promise<void> }
 
   const pergi = (ubah: Readonly<Teks>) =>
     layar.nav.go('/antar-barang', {
-      query: _qs(fRef.current, { q: cari.text.trim(), ...ubah }),
+      query: qs(fRef.current, { q: cari.text.trim(), ...ubah }),
       replace: true,
     });
 
@@ -100,7 +100,7 @@ function Antar({ page, reload }: { page: PageData; reload: () => Promise<void> }
     setSibuk(true);
     try {
       const jawab = await layar.nav.sesi.api.page('/antar-barang', {
-        query: _qs(fRef.current, { q, page: '' }),
+        query: qs(fRef.current, { q, page: '' }),
       });
       if (!layar.terpasang || n !== urutan.current || cari.text.trim() !== q) return;
       setDipegang(jawab.data);

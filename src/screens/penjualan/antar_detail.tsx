@@ -22,7 +22,7 @@ import { useObservable } from '../../ui/use_observable';
 import { PageLoader, submitK } from '../base';
 import { asList } from '../inventori/_widgets';
 import { ScreenFrame } from '../screen_frame';
-import { _ucfirst } from '../toko/_widgets';
+import { ucfirst } from '../toko/_widgets';
 import { ahBuka, ahNomorWa, ahPeta, bukaStruk } from './_buka';
 import { AhLangkah } from './_kemajuan';
 import { AhPilihan, AhTombol } from './_masukan';
@@ -440,7 +440,7 @@ function AntarDetail({ page, reload }: { page: PageData; reload: () => Promise<v
               // biome-ignore lint/suspicious/noArrayIndexKey: the history in its order
               <div key={i} className="an-barang-baris" style={{ borderColor: c.line }}>
                 <span className="an-barang-nama">
-                  <span style={kText(15, { weight: 600 })}>{_ucfirst(judul)}</span>
+                  <span style={kText(15, { weight: 600 })}>{ucfirst(judul)}</span>
                   <span style={kText(13, { color: c.ink3 })}>
                     {`${l.keterangan === undefined || l.keterangan === null ? '' : teks(l.keterangan)}${oleh !== '' ? ` · ${oleh}` : ''}`}
                   </span>

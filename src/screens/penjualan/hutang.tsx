@@ -65,7 +65,7 @@ export function persenDibayar(paid: unknown, total: unknown): number {
   return Number.isFinite(p) ? Math.max(0, Math.min(100, p)) : 0;
 }
 
-export const PER_HALAMAN_HUTANG = 20;
+const PER_HALAMAN_HUTANG = 20;
 
 export function jumlahHalaman(total: number): number {
   return Math.max(1, Math.ceil(total / PER_HALAMAN_HUTANG));
@@ -126,7 +126,7 @@ export function barisPecahan(jumlah: number, kolom: number): { sel: number[]; si
   return hasil;
 }
 
-export interface Pratinjau {
+interface Pratinjau {
   ketik: number;
   lebih: boolean;
   /** "Sisa setelah bayar" and its ink. */
@@ -182,7 +182,7 @@ export function queryDaftar(cari: string, status: string, page = 1): Record<stri
   return q;
 }
 
-export interface OpsiCari {
+interface OpsiCari {
   api: () => ApiClient;
   status: string;
   terpasang: () => boolean;
@@ -302,7 +302,7 @@ export function HutangScreen({ query }: { query: Query }) {
 }
 
 /** Columns of the debt cards by content width. */
-export function kolomHutang(lebar: number): number {
+function kolomHutang(lebar: number): number {
   return lebar >= 1000 ? 3 : lebar >= 600 ? 2 : 1;
 }
 

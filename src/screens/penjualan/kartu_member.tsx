@@ -19,7 +19,7 @@ import './pelanggan.css';
 
 type Query = Readonly<Record<string, string>>;
 
-export interface IsiKartu {
+interface IsiKartu {
   nomor: string;
   /** The chat link, empty unless it is one the app may open. */
   wa: string;

@@ -33,7 +33,7 @@ function ganti(text: string): NilaiEdit {
 }
 
 /** Digits only; a whole number above `maks` becomes `maks`, the caret after it. */
-export class _MaksFormatter implements InputFormatter {
+export class MaksFormatter implements InputFormatter {
   constructor(readonly maks: number) {}
 
   formatEditUpdate(_lama: NilaiEdit, baru: NilaiEdit): NilaiEdit {
@@ -47,7 +47,7 @@ export class _MaksFormatter implements InputFormatter {
 /** A decimal line's field: only 0-9, "." and ",", at most 9 characters. */
 export const saringDesimalBaris = saringDesimal(9);
 
-export interface InfoBaris {
+interface InfoBaris {
   id: number;
   jual: number;
   unit: string;
@@ -358,7 +358,7 @@ function BarisRetur({ l, lebar, ctl, onSubmit }: BarisReturProps) {
   const nama = teks(l.product_name_snapshot);
   const jumlah = teksJumlahRetur(l);
   const [formatter] = useState<InputFormatter>(() =>
-    b.desimal ? saringDesimalBaris : new _MaksFormatter(b.maks),
+    b.desimal ? saringDesimalBaris : new MaksFormatter(b.maks),
   );
   const sel: [string, ReactNode][] = [
     [

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Peta } from '../../core/peta';
 import type { NilaiEdit } from '../../ui/isian/kendali_input';
 import {
-  _MaksFormatter,
   infoBaris,
   isianRetur,
   KeadaanRetur,
+  MaksFormatter,
   saringDesimalBaris,
   teksJumlahRetur,
   tujuanSelesai,
@@ -167,7 +167,7 @@ const edit = (text: string): NilaiEdit => ({ text, selectionStart: text.length, 
 
 describe('the item return fields', () => {
   it('caps a whole line at what was sold and lets digits only through', () => {
-    const f = new _MaksFormatter(3);
+    const f = new MaksFormatter(3);
     expect(f.formatEditUpdate(edit('0'), edit('5')).text).toBe('3');
     expect(f.formatEditUpdate(edit('0'), edit('5')).selectionStart).toBe(1);
     expect(f.formatEditUpdate(edit('0'), edit('2a')).text).toBe('2');

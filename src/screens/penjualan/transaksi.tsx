@@ -71,13 +71,13 @@ export function payloadKoreksiNota(id: unknown, cara: string): Peta {
   return { id: toInt(id), cara };
 }
 
-export interface HakBaris {
+interface HakBaris {
   bolehEdit: boolean;
   bolehRetur: boolean;
   aksiPemilik: boolean;
 }
 
-export interface AksiNota {
+interface AksiNota {
   struk: () => void;
   kasir: () => void;
   edit: () => void;
@@ -603,7 +603,7 @@ function DaftarNota({
 }
 
 /** The table columns: flexible weights, or fixed widths. */
-export const _kolom: readonly (readonly [string, 'flex' | 'px', number])[] = [
+const _kolom: readonly (readonly [string, 'flex' | 'px', number])[] = [
   ['Nota', 'flex', 135],
   ['Jam', 'px', 52],
   ['Kasir', 'flex', 80],

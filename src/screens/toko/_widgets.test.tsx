@@ -3,7 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ActionResult } from '../../core/jawaban';
 import { pasangKit, ukurLayar } from '../../ui/kit_uji';
-import { _ucfirst, galatDari, KryTabel, selBaris } from './_widgets';
+import { galatDari, KryTabel, selBaris, ucfirst } from './_widgets';
 
 afterEach(() => cleanup());
 
@@ -17,7 +17,7 @@ describe('_ucfirst', () => {
     ['éclair', 'Éclair'],
     ['𝑥y', '𝑥y'],
   ])('%j gives %j', (masuk, keluar) => {
-    expect(_ucfirst(masuk)).toBe(keluar);
+    expect(ucfirst(masuk)).toBe(keluar);
   });
 });
 

@@ -56,7 +56,7 @@ export function galatDari(hasil: ActionResult): string[] {
 }
 
 /** The text with its first character upper-cased, the rest unchanged (the money, report and monitor screens). */
-export function _ucfirst(s: string): string {
+export function ucfirst(s: string): string {
   if (s === '') return s;
   const pertama = String.fromCodePoint(s.codePointAt(0) as number);
   return pertama.toUpperCase() + s.slice(pertama.length);
@@ -67,7 +67,7 @@ export function selBaris(baris: readonly ReactNode[], n: number): ReactNode[] {
   return Array.from({ length: n }, (_, i) => baris[i] ?? null);
 }
 
-export interface KryTabelProps {
+interface KryTabelProps {
   kolom: readonly string[];
   baris: readonly (readonly ReactNode[])[];
   kolomAngka: ReadonlySet<number>;
@@ -138,7 +138,7 @@ export function KryTabel({ kolom, baris, kolomAngka, kaki = null }: KryTabelProp
   );
 }
 
-export interface KBantuanProps {
+interface KBantuanProps {
   title: string;
   intro: string;
   steps: readonly string[];
@@ -180,7 +180,7 @@ export function IsiStrukTautan() {
   );
 }
 
-export interface WebOnly {
+interface WebOnly {
   path: string;
   judul: string;
   ikon: string;
@@ -191,7 +191,7 @@ export interface WebOnly {
  * Opens a page answer's address outside the app: only an http(s) address the service names, through the
  * guarded opener; anything else opens the service's own web page of the path.
  */
-export function bukaAlamatHalaman(nav: Nav, path: string, redirect: unknown): void {
+function bukaAlamatHalaman(nav: Nav, path: string, redirect: unknown): void {
   if (typeof redirect === 'string' && /^https?:\/\//i.test(redirect) && bukaTautanLuar(redirect)) return;
   nav.openWeb(path);
 }

@@ -1,7 +1,7 @@
 // What the activity log, the cashier monitor and the business report call each recorded action.
-import { _ucfirst } from './_widgets';
+import { ucfirst } from './_widgets';
 
-export const LABEL_AKSI: Readonly<Record<string, string>> = {
+const LABEL_AKSI: Readonly<Record<string, string>> = {
   create_transaction: 'Membuat nota',
   update_transaction: 'Mengedit nota',
   delete_transaction: 'Menghapus nota',
@@ -107,7 +107,7 @@ export const LABEL_AKSI: Readonly<Record<string, string>> = {
 
 /** An action's label; an unknown code reads as its words, the first letter upper-cased. */
 export function labelAksi(kode: string): string {
-  return Object.hasOwn(LABEL_AKSI, kode) ? LABEL_AKSI[kode] : _ucfirst(kode.replaceAll('_', ' '));
+  return Object.hasOwn(LABEL_AKSI, kode) ? LABEL_AKSI[kode] : ucfirst(kode.replaceAll('_', ' '));
 }
 
 /** Descriptions older versions stored in English, and how they read now. */

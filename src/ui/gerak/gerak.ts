@@ -71,7 +71,7 @@ export function animasiGulir(
 
 const gulirBerjalan = new WeakMap<HTMLElement, symbol>();
 
-export interface UrutanKeyframe {
+interface UrutanKeyframe {
   /** The value at animation value v in 0..1. */
   nilai(v: number): number;
 }

@@ -3,7 +3,7 @@ import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { KGerak } from '../k';
 import { type Kurva, kurvaCepatKeluar, sampel } from './gerak';
 
-export interface KMunculProps {
+interface KMunculProps {
   children?: ReactNode;
   dx?: number;
   dy?: number;

@@ -122,7 +122,7 @@ const EFEK: Record<string, Efek> = {
   },
 };
 
-export interface KSimbolProps {
+interface KSimbolProps {
   children?: ReactNode;
   efekTekan?: string;
   efekAwal?: string;

@@ -3,7 +3,7 @@ import { useGerak } from '../k';
 import { KTheme } from '../tema/theme';
 import './spinner.css';
 
-export interface KSpinnerProps {
+interface KSpinnerProps {
   ukuran: number;
   tebal: number;
   /** Arc length as a fraction of the circle. */

@@ -12,7 +12,7 @@ import {
 import { useGerak } from '../k';
 import { type Kurva, kKecerahan, kurvaEase, transisi } from './gerak';
 
-export interface TekanData {
+interface TekanData {
   ditekan: boolean;
   hover: boolean;
   /** Presses so far; only grows. */
@@ -22,7 +22,7 @@ export interface TekanData {
 const KonteksTekan = createContext<TekanData | null>(null);
 export const TekanProvider = KonteksTekan;
 
-export interface PenanganTekan {
+interface PenanganTekan {
   onPointerDown: (e: PointerEvent) => void;
   onPointerUp: () => void;
   onPointerCancel: () => void;
@@ -70,7 +70,7 @@ export function useTekanData(): TekanData | null {
   return use(KonteksTekan);
 }
 
-export interface KTekanAreaProps {
+interface KTekanAreaProps {
   aktif?: boolean;
   children?: ReactNode;
   className?: string;
@@ -88,7 +88,7 @@ export function KTekanArea({ aktif = true, children, className, style }: KTekanA
   );
 }
 
-export interface KTekanEfekProps {
+interface KTekanEfekProps {
   children?: ReactNode;
   skalaTekan?: number;
   kecerahanTekan?: number;
@@ -136,7 +136,7 @@ export function KTekanEfek({
   );
 }
 
-export interface KTekanProps {
+interface KTekanProps {
   children?: ReactNode;
   skalaTekan?: number;
   angkatHover?: number;

@@ -6,7 +6,7 @@ import { KIcon } from '../tombol/icon';
 import { kLabelTanggal, kParseTanggal, sheetTanggal } from './pilih_tanggal';
 import './date_field.css';
 
-export interface KotakTanggalProps {
+interface KotakTanggalProps {
   teks: string;
   label: string;
   /** The text is a placeholder: drawn faint and not announced as the value. */
@@ -31,7 +31,7 @@ export function KotakTanggal({ teks, label, placeholder, onTap }: KotakTanggalPr
   );
 }
 
-export interface KDateFieldProps {
+interface KDateFieldProps {
   /** YYYY-MM-DD, or empty. */
   value: string;
   /** Receives the picked day as YYYY-MM-DD, or "" for "Kosongkan". */

@@ -3,7 +3,7 @@
 import { createContext, type ReactNode, use, useId } from 'react';
 import { KTheme, kText } from '../tema/theme';
 
-export interface KFieldProps {
+interface KFieldProps {
   label: string;
   children?: ReactNode;
   help?: string | null;
@@ -11,7 +11,7 @@ export interface KFieldProps {
 }
 
 /** The ids of the caption and of the lines below it, for the input inside a field. */
-export interface NamaField {
+interface NamaField {
   label: string;
   ket: string | undefined;
 }

@@ -24,7 +24,7 @@ import { FocusNode, type InputFormatter, type NilaiEdit, TextController } from '
 import { UangFormatter } from './uang_formatter';
 import './input.css';
 
-export interface KInputProps {
+interface KInputProps {
   controller?: TextController;
   hint?: string;
   money?: boolean;
@@ -51,7 +51,7 @@ export interface KInputProps {
 const UANG = new UangFormatter();
 
 /** Digits typed beside a lone 0 the screen showed take its place: that 0 only stood for no amount yet. */
-export function gantiNolTampil(baru: NilaiEdit): NilaiEdit {
+function gantiNolTampil(baru: NilaiEdit): NilaiEdit {
   if (baru.text.length < 2) return baru;
   const depan = baru.text.startsWith('0');
   const sisip = depan ? baru.text.slice(1) : baru.text.endsWith('0') ? baru.text.slice(0, -1) : '';

@@ -19,28 +19,28 @@ export function hariKe(tahun: number, bulan0: number, hari: number): Date {
 }
 
 /** A date-time cut to its local calendar day. */
-export function hari(d: Date): Date {
+function hari(d: Date): Date {
   return hariKe(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
 /** Today as a local calendar day, from the app's clock. */
-export function hariIni(): Date {
+function hariIni(): Date {
   return hari(now());
 }
 
 /** The day `n` calendar days after `d` (negative for before); counted in days, so a clock change is no matter. */
-export function geserHari(d: Date, n: number): Date {
+function geserHari(d: Date, n: number): Date {
   return hariKe(d.getFullYear(), d.getMonth(), d.getDate() + n);
 }
 
 /** Whole calendar days from `a` to `b` (negative when `b` is earlier). */
-export function selisihHari(a: Date, b: Date): number {
+function selisihHari(a: Date, b: Date): number {
   const ua = Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
   const ub = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate());
   return (ub - ua) / 86_400_000;
 }
 
-export function samaHari(a: Date | null | undefined, b: Date | null | undefined): boolean {
+function samaHari(a: Date | null | undefined, b: Date | null | undefined): boolean {
   return !!a && !!b && selisihHari(a, b) === 0;
 }
 
@@ -85,11 +85,11 @@ export function batasTanggal(awal?: Date | null, akhir?: Date | null): [Date, Da
 }
 
 /** Title of a month on show: "Maret 2025". */
-export function judulBulan(d: Date): string {
+function judulBulan(d: Date): string {
   return `${BULAN[d.getMonth() + 1]} ${d.getFullYear()}`;
 }
 
-export interface RentangCepat {
+interface RentangCepat {
   label: string;
   mulai: string;
   akhir: string;
@@ -122,7 +122,7 @@ export function kRentangCepat(): Map<string, RentangCepat> {
 /** Weekday heads, Monday first. */
 const KEPALA_HARI = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'];
 
-export interface KKalenderProps {
+interface KKalenderProps {
   /** Its month is the month shown first. */
   focus: Date;
   firstDate: Date;
@@ -287,11 +287,11 @@ export function sheetTanggal(opsi: {
 }
 
 /** Days from `a` to `b` counted inclusively. */
-export function panjangRentang(a: Date, b: Date): number {
+function panjangRentang(a: Date, b: Date): number {
   return selisihHari(a, b) + 1;
 }
 
-export interface PilihanRentang {
+interface PilihanRentang {
   a: Date | null;
   b: Date | null;
   /** A first day was tapped; the end is awaited. */
@@ -384,7 +384,7 @@ function LembarRentang({
   );
 }
 
-export interface OpsiRentang {
+interface OpsiRentang {
   title: string;
   /** The last pickable day (for example today). */
   lastDate?: Date | null;

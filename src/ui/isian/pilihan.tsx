@@ -13,7 +13,7 @@ import { KIcon } from '../tombol/icon';
 import { KIsianRata } from './isian';
 import './pilihan.css';
 
-export interface KSelectProps<T> {
+interface KSelectProps<T> {
   value: T | null | undefined;
   options: readonly ItemPilihan<T>[];
   onChanged: (nilai: T) => void;
@@ -63,7 +63,7 @@ export function KSelect<T>({ value, options, onChanged, placeholder, title, tool
   );
 }
 
-export interface KSegmentedProps<T> {
+interface KSegmentedProps<T> {
   value: T;
   segments: readonly ItemPilihan<T>[];
   onChanged: (nilai: T) => void;
@@ -137,7 +137,7 @@ export function KSegmented<T>({
   );
 }
 
-export interface KSwitchProps {
+interface KSwitchProps {
   value: boolean;
   /** None: the switch ignores touches and looks the same. */
   onChanged?: ((nilai: boolean) => void) | null;
@@ -219,7 +219,7 @@ export function langkahSlider(
   }
 }
 
-export interface KSliderProps {
+interface KSliderProps {
   value: number;
   min: number;
   max: number;
@@ -284,9 +284,9 @@ export function KSlider({ value, min, max, step, onChanged, label }: KSliderProp
 }
 
 /** A (value, label, count) triple of the filter chips; a count of none shows no number. */
-export type PilihanChip<T> = readonly [T, string, (number | null | undefined)?];
+type PilihanChip<T> = readonly [T, string, (number | null | undefined)?];
 
-export interface KChipsProps<T> {
+interface KChipsProps<T> {
   value: T;
   options: readonly PilihanChip<T>[];
   onChanged: (nilai: T) => void;

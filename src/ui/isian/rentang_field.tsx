@@ -9,7 +9,7 @@ import { kLabelRentang, showKRentangTanggal } from './pilih_tanggal';
 import { KSegmented } from './pilihan';
 import './rentang_field.css';
 
-export interface KRentangFieldProps {
+interface KRentangFieldProps {
   /** The range as YYYY-MM-DD texts; either may be empty. */
   start: string;
   end: string;
@@ -36,9 +36,9 @@ export function KRentangField({ start, end, placeholder, label, onChanged, onCle
 }
 
 /** The key of the custom-range segment. */
-export const KUNCI_KHUSUS = '__khusus';
+const KUNCI_KHUSUS = '__khusus';
 
-export interface KPilihPeriodeProps {
+interface KPilihPeriodeProps {
   /** The screen's preset periods as (key, label) pairs. */
   options: readonly (readonly [string, string])[];
   /** The selected preset; none while a custom range is in force. */

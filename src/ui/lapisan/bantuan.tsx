@@ -129,7 +129,7 @@ export async function showBantuan(isi: IsiBantuan): Promise<void> {
   );
 }
 
-export interface BantuanHalamanProps extends IsiBantuan {
+interface BantuanHalamanProps extends IsiBantuan {
   /** The frosted pill instead of the outlined one. */
   glass?: boolean;
 }

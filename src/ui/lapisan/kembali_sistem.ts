@@ -14,7 +14,7 @@ function diJaga(state: unknown): boolean {
   );
 }
 
-export interface OpsiKembaliSistem {
+interface OpsiKembaliSistem {
   /**
    * Asked when a browser back finds nothing to go back to in `Nav`; true lets the browser leave the app.
    * Without it the app never leaves by itself.
@@ -23,7 +23,7 @@ export interface OpsiKembaliSistem {
 }
 
 /** What takes the step back: the app's `Nav`, or a screen outside the shell with a back action of its own. */
-export interface LangkahKembali {
+interface LangkahKembali {
   /** False when there was nothing to go back to. */
   back(): boolean;
 }

@@ -13,7 +13,7 @@ import { bukaRute, KRute } from './rute';
 import './lembar.css';
 
 /** How far a phone sheet must be dragged down to close when let go. */
-export const TARIK_TUTUP = 90;
+const TARIK_TUTUP = 90;
 
 export interface OpsiLembar {
   /** Label of the done button; "Selesai" when none. */
@@ -31,7 +31,7 @@ export type IsiLembar<T> = (tutup: (nilai?: T) => void) => ReactNode;
 
 type Rupa = 'phone' | 'tengah' | 'samping';
 
-export function rupaLembar(lebar: number, samping: boolean): Rupa {
+function rupaLembar(lebar: number, samping: boolean): Rupa {
   if (samping && lebar >= 900) return 'samping';
   return layoutOf(lebar) === 'phone' ? 'phone' : 'tengah';
 }

@@ -1,7 +1,7 @@
 // The rectangle of the last icon-button tap, where a pop-up menu opened by that tap is placed.
 import { nowMs } from '../../perangkat/clock';
 
-export interface KotakLayar {
+interface KotakLayar {
   x: number;
   y: number;
   width: number;

@@ -21,14 +21,14 @@ export interface KMenuPilihan {
 }
 
 /** A rectangle in screen coordinates. */
-export interface Kotak {
+interface Kotak {
   left: number;
   top: number;
   right: number;
   bottom: number;
 }
 
-export interface LetakMenu {
+interface LetakMenu {
   /** Opens above the anchor (growing from its bottom-right corner) instead of below it. */
   atas: boolean;
   /** Distance of the menu's right edge from the screen's right edge. */

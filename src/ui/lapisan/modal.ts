@@ -40,7 +40,7 @@ function hidup(el: Element | null | undefined): el is HTMLElement {
 }
 
 /** The stops of Tab inside `akar`, in document order; of a radio group only the checked one (or its first). */
-export function hentiTab(akar: HTMLElement): HTMLElement[] {
+function hentiTab(akar: HTMLElement): HTMLElement[] {
   const grup = new Set<string>();
   const hasil: HTMLElement[] = [];
   for (const el of akar.querySelectorAll<HTMLElement>(BISA_FOKUS)) {

@@ -10,9 +10,9 @@ import { bacaPembuka, pasangModal } from './modal';
 import './rute.css';
 
 /** Style of the animated element at a value of the route animation. */
-export type TransisiRute = (anim: AnimasiRute) => CSSProperties;
+type TransisiRute = (anim: AnimasiRute) => CSSProperties;
 
-export interface OpsiRute<T> {
+interface OpsiRute<T> {
   /** CSS colour of the barrier behind the page (a palette variable such as var(--k-scrim), or transparent). */
   barrierColor: string;
   /** What screen readers call the barrier; tapping it closes the route with no value. */

@@ -24,7 +24,7 @@ function folderDari(lokasi: string): string {
   return garis < 0 ? 'Download' : lokasi.slice(0, garis);
 }
 
-export function LembarBerkasTersimpan({ berkas }: { berkas: BerkasTersimpan }) {
+function LembarBerkasTersimpan({ berkas }: { berkas: BerkasTersimpan }) {
   const [sibuk, setSibuk] = useState<'buka' | 'bagikan' | null>(null);
   const jalankan = async (apa: 'buka' | 'bagikan') => {
     setSibuk(apa);

@@ -23,7 +23,7 @@ export function tombolKeyboard(onTap: () => void) {
   };
 }
 
-export interface KRowProps {
+interface KRowProps {
   title?: string | null;
   subtitle?: string | null;
   /** Value text on the right. */
@@ -131,7 +131,7 @@ export function KRow({
   );
 }
 
-export interface KGroupProps {
+interface KGroupProps {
   children?: ReactNode;
   footer?: string | null;
 }
@@ -167,7 +167,7 @@ export function KGroup({ children, footer }: KGroupProps) {
   );
 }
 
-export interface KSectionLabelProps {
+interface KSectionLabelProps {
   label: string;
   trailing?: ReactNode;
 }
@@ -182,7 +182,7 @@ export function KSectionLabel({ label, trailing }: KSectionLabelProps) {
   );
 }
 
-export interface KTableProps {
+interface KTableProps {
   headers: readonly string[];
   /** Cells are texts or components; a short row is filled with empty cells, extra cells are not shown. */
   rows: readonly (readonly ReactNode[])[];
@@ -268,7 +268,7 @@ export function KTable({ headers, rows, rightColumns = [], onRowTap, total }: KT
   );
 }
 
-export interface KNavHeadProps {
+interface KNavHeadProps {
   title: string;
   subtitle?: string | null;
   actions?: readonly ReactNode[];

@@ -3,7 +3,7 @@
 import { Children, isValidElement, type ReactNode } from 'react';
 import './flex_wrap.css';
 
-export interface KFlexWrapProps {
+interface KFlexWrapProps {
   children?: ReactNode;
   /** Gap between neighbours in a line. */
   spacing: number;

@@ -6,7 +6,7 @@ import { AKAR_BERKAS, type Berkas, bagianNama, FOLDER_GAMBAR } from '../../peran
 import './gambar.css';
 
 /** The app's own image files: the absolute path they are named by and the files interface they live in. */
-export interface PenyimpanGambar {
+interface PenyimpanGambar {
   /** Absolute path prefix of the store's files in page data, ending in "/" (for example "/sendalo/gambar/"). */
   akar: string;
   /** Whether a file (named relative to `akar`) is in the store; answered at once. */

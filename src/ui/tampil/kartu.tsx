@@ -15,11 +15,11 @@ import { SorotWidget, tombolKeyboard } from './baris';
 import './kartu.css';
 
 /** Inner padding: one number for all sides, or CSS padding text. */
-export type Sisipan = number | string;
+type Sisipan = number | string;
 
 const px = (p: Sisipan | undefined): string | undefined => (typeof p === 'number' ? `${p}px` : p);
 
-export interface KCardProps {
+interface KCardProps {
   children?: ReactNode;
   padding?: Sisipan;
   title?: string | null;
@@ -90,7 +90,7 @@ export function ukuranAngkaWidget(
   return 26;
 }
 
-export interface KWidgetCardProps {
+interface KWidgetCardProps {
   label: string;
   value: string;
   unit?: string | null;
@@ -193,7 +193,7 @@ export function KWidgetCard(p: KWidgetCardProps) {
   );
 }
 
-export interface KBadgeProps {
+interface KBadgeProps {
   text: string;
   tone: Tone;
   icon?: string | null;
@@ -255,7 +255,7 @@ export function crc32(data: Uint8Array): number {
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-export interface KAvatarProps {
+interface KAvatarProps {
   name: string;
   size: number;
   /** Always graphite. */
@@ -303,7 +303,7 @@ export function KThumb({ name, size }: { name: string; size: number }) {
   );
 }
 
-export interface KEmptyProps {
+interface KEmptyProps {
   icon: string;
   title: string;
   message?: string | null;
@@ -329,7 +329,7 @@ export function KEmpty({ icon, title, message, action, tone = 'graphite' }: KEmp
   );
 }
 
-export interface KAlertProps {
+interface KAlertProps {
   message: string;
   /** Warning look (red) instead of the confirmation look (emerald). */
   error?: boolean;

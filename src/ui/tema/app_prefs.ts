@@ -24,7 +24,7 @@ const KUNCI = {
 
 const jepitTeks = (n: number) => Math.min(TEKS_MAKS, Math.max(TEKS_MIN, n));
 
-export interface OpsiAppPrefs {
+interface OpsiAppPrefs {
   /** Hears store failures, which otherwise leave the choice in memory for this run only. */
   laporGalat?: (galat: unknown) => void;
 }

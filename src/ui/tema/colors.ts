@@ -102,7 +102,7 @@ export const NAMA_WARNA = [
 ] as const;
 
 export type NamaWarna = (typeof NAMA_WARNA)[number];
-export type IsiWarna = Record<NamaWarna, string>;
+type IsiWarna = Record<NamaWarna, string>;
 
 interface TripelAksen {
   accent: string;

@@ -25,7 +25,7 @@ const JENIS: Record<GlassKind, { isi: NamaWarna; blur: number }> = {
   row: { isi: 'glass7', blur: 18 },
 };
 
-export interface GlassProps {
+interface GlassProps {
   children?: ReactNode;
   kind: GlassKind;
   radius: number;

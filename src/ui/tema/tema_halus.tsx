@@ -6,7 +6,7 @@ import { KColors } from './colors';
 
 const DURASI_GANTI = 360;
 
-export interface KTemaHalusProps {
+interface KTemaHalusProps {
   colors: KColors;
   builder: (colors: KColors) => ReactNode;
 }

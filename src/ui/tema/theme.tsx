@@ -15,11 +15,11 @@ function wajib<T>(nilai: T | null): T {
 }
 
 /** The CSS custom property of a palette field: accentSoft is --k-accent-soft. */
-export function varWarna(nama: (typeof NAMA_WARNA)[number]): string {
+function varWarna(nama: (typeof NAMA_WARNA)[number]): string {
   return `--k-${nama.replace(/[A-Z]/g, (h) => `-${h.toLowerCase()}`)}`;
 }
 
-export interface KThemeProps {
+interface KThemeProps {
   colors: KColors;
   wall: string;
   rapat: boolean;
@@ -59,7 +59,7 @@ KTheme.wallOf = (): string => wajib(use(KonteksWall));
 KTheme.rapatOf = (): boolean => wajib(use(KonteksRapat));
 KTheme.hematOf = (): boolean => wajib(use(KonteksHemat));
 
-export interface OpsiTeks {
+interface OpsiTeks {
   color?: string;
   height?: number;
   spacing?: number;

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { KTheme } from './theme';
 import { latarWall, type WallKaca } from './wall_paint';
 
-export interface WallpaperProps {
+interface WallpaperProps {
   size: WallKaca;
   /** A wallpaper key; the theme's chosen one when not given. */
   wall?: string;

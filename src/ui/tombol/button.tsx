@@ -68,7 +68,7 @@ function gayaVarian(
 
 const PADAT = new Set<BtnVariant>(['primary', 'destructiveSolid', 'success', 'floating']);
 
-export interface KButtonProps {
+interface KButtonProps {
   label: string;
   onTap?: (() => void) | null;
   icon?: string | null;

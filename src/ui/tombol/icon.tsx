@@ -7,7 +7,7 @@ import { KTheme } from '../tema/theme';
 import { KIcons } from './icons';
 import './icon.css';
 
-export interface KIconProps {
+interface KIconProps {
   name: string;
   size: number;
   /** Without a colour the icon takes the surrounding text colour (the palette's ink under KTheme). */
@@ -34,7 +34,7 @@ export function KIcon({ name, size, color, stroke = 1.75, secondaryOpacity = 0.5
   );
 }
 
-export interface KTileProps {
+interface KTileProps {
   icon: string;
   colorName: string;
   size: number;

@@ -39,7 +39,7 @@ function efekTekanIkon(icon: string): string {
   return 'pantul';
 }
 
-export interface KIconButtonProps {
+interface KIconButtonProps {
   icon: string;
   onTap?: (() => void) | null;
   small?: boolean;

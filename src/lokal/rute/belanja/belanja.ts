@@ -29,7 +29,7 @@ const BULAT = /^[+-]?\d+$/;
 const DESIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A whole number from a stored or posted value; 0 when unreadable. */
-export function bulatIsian(v: unknown): number {
+function bulatIsian(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
   const t = teks(v).trim();
   if (BULAT.test(t)) return Number.parseInt(t, 10) + 0;
@@ -38,7 +38,7 @@ export function bulatIsian(v: unknown): number {
 }
 
 /** A decimal number from a stored or posted value; 0 when unreadable. */
-export function desimalIsian(v: unknown): number {
+function desimalIsian(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
   const t = teks(v).trim();
   if (!DESIMAL.test(t)) return 0;
@@ -46,26 +46,26 @@ export function desimalIsian(v: unknown): number {
   return Number.isFinite(x) ? x : 0;
 }
 
-export function _totalItems(items: readonly Peta[]): number {
+function _totalItems(items: readonly Peta[]): number {
   return items.reduce((s, it) => s + desimalIsian(it.cost) * bulatIsian(it.quantity), 0);
 }
 
 /** The next number of a counter, written back; the caller's transaction also holds the record it numbers. */
-export function _idBaru(repo: LokalRepo, kunci: string): number {
+function _idBaru(repo: LokalRepo, kunci: string): number {
   const n = bulatIsian(repo.meta(kunci)) + 1;
   repo.setMeta(kunci, String(n));
   return n;
 }
 
-export function _supplierPeta(repo: LokalRepo): Map<number, Peta> {
+function _supplierPeta(repo: LokalRepo): Map<number, Peta> {
   return new Map(repo.db.all('SELECT * FROM supplier').map((b) => [bulatIsian(b.id), b as Peta]));
 }
 
-export function _namaToko(repo: LokalRepo): string {
+function _namaToko(repo: LokalRepo): string {
   return (repo.pengaturan().store_name ?? '').trim() || 'Toko';
 }
 
-export function _semuaMeta(repo: LokalRepo, awalan: string): Peta[] {
+function _semuaMeta(repo: LokalRepo, awalan: string): Peta[] {
   const hasil: Peta[] = [];
   for (const b of repo.db.all('SELECT nilai FROM meta WHERE kunci LIKE ?', [`${awalan}%`])) {
     try {
@@ -91,7 +91,7 @@ function tolakBelanja(pesan: string): Peta {
 const VIEW_PO = '/belanja/po.php';
 const PO_TERBUKA = new Set(['draf', 'dikirim']);
 
-export function _bentukPo(po: Peta, peta: ReadonlyMap<number, Peta>): Peta {
+function _bentukPo(po: Peta, peta: ReadonlyMap<number, Peta>): Peta {
   const s = peta.get(bulatIsian(po.supplier_id));
   const items = hanyaPeta(po.items);
   return {
@@ -271,7 +271,7 @@ function _hapusPo(p: Permintaan): Peta {
 }
 
 /** The POs of the shopping list: open ones first, each side newest first, at most 30. */
-export function _daftarPo(repo: LokalRepo): Peta[] {
+function _daftarPo(repo: LokalRepo): Peta[] {
   const semua = _semuaMeta(repo, 'po.data.');
   const buka = (po: Peta) => (PO_TERBUKA.has(teks(po.status)) ? 0 : 1);
   semua.sort((a, c) => buka(a) - buka(c) || bulatIsian(c.id) - bulatIsian(a.id));
@@ -324,7 +324,7 @@ function _notaPeta(repo: LokalRepo): Map<number, Peta> {
   );
 }
 
-export function _rp(n: number): string {
+function _rp(n: number): string {
   return `Rp${angkaPesan(bulatJauhNol(n))}`;
 }
 
@@ -509,16 +509,15 @@ function _simpanRetur(p: Permintaan): Peta {
   // Number, stock, bill payment, record and the cash entry commit together or not at all.
   const id = repo.satuTulis(() => {
     const nomor = _idBaru(repo, 'rs.urut');
-    for (const it of items)
-      repo._gerakToko(bulatIsian(it.product_id), 'keluar', -bulatIsian(it.pcs), catatan);
+    for (const it of items) repo.gerakToko(bulatIsian(it.product_id), 'keluar', -bulatIsian(it.pcs), catatan);
     if (nota) {
-      repo._catatBayar(
+      repo.catatBayar(
         bulatIsian(nota.id),
         bulatJauhNol(potong),
         'cash_luar',
         `Potongan retur barang #R${nomor}`,
       );
-      repo._hitungUlangTagihan(bulatIsian(nota.id));
+      repo.hitungUlangTagihan(bulatIsian(nota.id));
     }
     repo.tulisMetaJson(`rs.data.${nomor}`, {
       id: nomor,
@@ -550,7 +549,7 @@ function _simpanRetur(p: Permintaan): Peta {
 const KALI_TARGET = 2;
 
 /** Active goods at or under their threshold, shop and warehouse together, grouped per supplier. */
-export function daftarBelanjaLokal(repo: LokalRepo): Peta[] {
+function daftarBelanjaLokal(repo: LokalRepo): Peta[] {
   const a = ambangSqlLokal(repo.ambangBawaan(), 'p.');
   const baris = repo.db.all(
     `SELECT p.id, p.nama, p.satuan, p.modal, p.stok, p.stok_gudang, p.supplier_id, ${a} AS ambang FROM produk p
@@ -656,7 +655,7 @@ export async function muatKatalogDari(
 let katalog: Promise<Peta[]> | undefined;
 
 /** The built-in catalogue, read once per process. */
-export function _muatKatalog(): Promise<Peta[]> {
+function _muatKatalog(): Promise<Peta[]> {
   katalog ??= muatKatalogDari(TEMPLATE_BAWAAN, (t) => bacaTemplateBawaan(t.kode));
   return katalog;
 }

@@ -110,7 +110,7 @@ function _apiTambah(p: Permintaan): Peta {
   return { success: true, id, name: nama };
 }
 
-export const ruteSupplierHalaman: Readonly<Record<string, RuteHalaman>> = {
+const ruteSupplierHalaman: Readonly<Record<string, RuteHalaman>> = {
   '/supplier': { view: VIEW_DAFTAR, handler: _halamanSupplier },
   '/supplier/tambah': { view: VIEW_FORM, handler: () => _dataForm(false) },
   '/supplier/edit': {
@@ -122,7 +122,7 @@ export const ruteSupplierHalaman: Readonly<Record<string, RuteHalaman>> = {
   },
 };
 
-export const ruteSupplierAksi: Readonly<Record<string, PenanganRute>> = {
+const ruteSupplierAksi: Readonly<Record<string, PenanganRute>> = {
   '/supplier/tambah': _simpan(false),
   '/supplier/edit': _simpan(true),
   '/supplier/hapus': _hapus,

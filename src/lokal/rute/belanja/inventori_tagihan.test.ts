@@ -170,11 +170,11 @@ describe('saving a bill', () => {
       alasan: 'Barang masuk dari supplier: 10 kg [toko]',
     });
     const id = String(j.raw.id_baru);
-    t.repo._gerakToko(t.gula, 'keluar', -0.5, 'Jual');
+    t.repo.gerakToko(t.gula, 'keluar', -0.5, 'Jual');
     expect((await t.api.post('/tagihan/hapus', { id })).raw.flash_error).toBe(
       'Nota tidak dihapus: Barang dari nota ini sudah terjual/keluar (10 kg dibutuhkan, stok tinggal 9,500). Batalkan lewat retur stok, bukan hapus nota.',
     );
-    t.repo._gerakToko(t.gula, 'masuk', 0.5, 'Koreksi');
+    t.repo.gerakToko(t.gula, 'masuk', 0.5, 'Koreksi');
     expect((await t.api.post('/tagihan/hapus', { id })).raw.flash).toBe(
       'Nota dihapus, 10 kg, 1 pcs yang tadi masuk dikembalikan keluar dari stok.',
     );
@@ -464,7 +464,7 @@ describe('paying, cancelling and deleting', () => {
     expect(dumpDb(t.repo)).toBe(sebelum);
     const bayar = t.repo.db.get('SELECT id FROM tagihan_bayar')?.id;
     await t.api.post('/tagihan/batal-bayar', { payment_id: String(bayar) });
-    t.repo._gerakToko(t.teh, 'keluar', -14, 'Jual');
+    t.repo.gerakToko(t.teh, 'keluar', -14, 'Jual');
     const sesudahJual = dumpDb(t.repo);
     expect((await t.api.post('/tagihan/hapus', { id: String(id) })).raw).toMatchObject({
       flash_error:
@@ -472,7 +472,7 @@ describe('paying, cancelling and deleting', () => {
       redirect: '/tagihan',
     });
     expect(dumpDb(t.repo)).toBe(sesudahJual);
-    t.repo._gerakToko(t.teh, 'masuk', 20, 'Tambah');
+    t.repo.gerakToko(t.teh, 'masuk', 20, 'Tambah');
     expect((await t.api.post('/tagihan/hapus', { id: String(id) })).raw).toMatchObject({
       flash: 'Nota dihapus, 24 pcs yang tadi masuk dikembalikan keluar dari stok.',
       redirect: '/tagihan',

@@ -26,7 +26,7 @@ const VIEW_FORM = '/supplier_bills/form.php';
 const VIEW_DETAIL = '/supplier_bills/detail.php';
 
 /** The posted list `key[0]`, `key[1]`...; the usual list reader when no indexed key was posted. */
-export function _daftar(isian: Readonly<Record<string, unknown>>, kunci: string): string[] {
+function _daftar(isian: Readonly<Record<string, unknown>>, kunci: string): string[] {
   const pola = new RegExp(`^${kunci.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\[(\\d+)\\]$`);
   const hasil: string[] = [];
   let ada = false;
@@ -44,7 +44,7 @@ export function _daftar(isian: Readonly<Record<string, unknown>>, kunci: string)
 }
 
 /** The posted form with every indexed line field gathered into a list under its base name. */
-export function _old(isian: Readonly<Record<string, unknown>>, uang: { total: number; paid: number }): Peta {
+function _old(isian: Readonly<Record<string, unknown>>, uang: { total: number; paid: number }): Peta {
   const hasil: Peta = {};
   for (const [k, v] of Object.entries(isian)) {
     const m = /^(item_[a-z_]+)\[(\d*)\]$/.exec(k);
@@ -61,7 +61,7 @@ export function _old(isian: Readonly<Record<string, unknown>>, uang: { total: nu
 }
 
 /** A refusal that leads the screen somewhere. */
-export function _alih(pesan: string, redirect: string): Peta {
+function _alih(pesan: string, redirect: string): Peta {
   return { ok: false, success: false, flash_error: pesan, message: pesan, redirect };
 }
 
@@ -395,7 +395,7 @@ function _halamanDetail(p: Permintaan): Peta {
   return { id, ...d, title: 'Detail Nota Sales' };
 }
 
-export const ruteTagihanHalaman: Readonly<Record<string, RuteHalaman>> = {
+const ruteTagihanHalaman: Readonly<Record<string, RuteHalaman>> = {
   '/tagihan': { view: VIEW_DAFTAR, handler: _halamanTagihan },
   '/tagihan/tambah': {
     view: VIEW_FORM,
@@ -404,7 +404,7 @@ export const ruteTagihanHalaman: Readonly<Record<string, RuteHalaman>> = {
   '/tagihan/detail': { view: VIEW_DETAIL, handler: _halamanDetail },
 };
 
-export const ruteTagihanAksi: Readonly<Record<string, PenanganRute>> = {
+const ruteTagihanAksi: Readonly<Record<string, PenanganRute>> = {
   '/tagihan/tambah': _simpanDanPeringatan,
   '/tagihan/bayar': _bayar,
   '/tagihan/batal-bayar': _batalBayar,

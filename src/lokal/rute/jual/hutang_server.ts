@@ -7,7 +7,7 @@ import { statusHutangServer } from '../kata_server';
 
 const SQL_HUTANG = `FROM hutang h JOIN nota n ON n.id = h.nota_id JOIN pelanggan p ON p.id = h.pelanggan_id`;
 
-export function hutangServer(b: Readonly<Record<string, unknown>>): Peta {
+function hutangServer(b: Readonly<Record<string, unknown>>): Peta {
   const tempo = teks(b.jatuh_tempo);
   return {
     id: toInt(b.id),
@@ -40,7 +40,7 @@ const STATUS_SARING: Readonly<Record<string, string>> = {
 };
 
 /** Customer name or receipt number holding the search, and one status in the online words. */
-export function _whereHutang(cari: string, status: string): { where: string; args: string[] } {
+function _whereHutang(cari: string, status: string): { where: string; args: string[] } {
   const syarat: string[] = [];
   const args: string[] = [];
   const t = teksCari(cari);

@@ -22,7 +22,7 @@ const PER_HALAMAN = 25;
 const BATAS_SARING = 2000;
 
 /** The signed-in user may take cash: the owner always, anyone else with an open drawer. */
-export function _laciAman(repo: LokalRepo): boolean {
+function _laciAman(repo: LokalRepo): boolean {
   const profil = profilPenggunaLokal(repo);
   if (profil.role === 'owner') return true;
   const id = profil.id === undefined || profil.id === null ? 1 : toInt(profil.id);

@@ -36,7 +36,7 @@ function teksIsian(p: Permintaan, kunci: string): string {
 }
 
 /** What a retry of the same sale posts alike: its lines, its customer and its status. */
-export function _sidik(p: Permintaan): string {
+function _sidik(p: Permintaan): string {
   return [teksIsian(p, 'items'), teksIsian(p, 'customer_id'), teksIsian(p, 'status')].join('|');
 }
 
@@ -107,7 +107,7 @@ export function keranjangDariItems(
       if (lama !== undefined && !beda(lama)) {
         line.price = hargaPosted;
       } else {
-        const otomatis = line._tierBerlaku?.price ?? line.hargaDasar;
+        const otomatis = line.tierBerlaku?.price ?? line.hargaDasar;
         if (beda(otomatis) && beda(line.listPrice) && beda(line.hargaJenis ?? line.listPrice)) {
           line.price = hargaPosted;
         }
@@ -134,7 +134,7 @@ export function keranjangDariItems(
 }
 
 /** What a user may do to prices, from their permissions and the shop's settings: the one reading of it. */
-export function izinHarga(
+function izinHarga(
   profil: Peta,
   setelan: Readonly<Record<string, string>>,
 ): { canNego: boolean; canDiscount: boolean; negoMax: number } {
@@ -306,7 +306,7 @@ export function checkoutLokal(p: Permintaan): Peta {
   }
   const bagi = bagiKanal(baris, metode, paid, dibayar);
   const metodeSimpan = metodeNota(status, bagi);
-  const siap = repo._siapkanNota(
+  const siap = repo.siapkanNota(
     cart,
     metodeSimpan === 'tunai' ? Math.max(paid, dibayar) : paid,
     p.f('note'),
@@ -321,7 +321,7 @@ export function checkoutLokal(p: Permintaan): Peta {
     repo.denganTarikGudang(
       rencana,
       () => {
-        const { id, nomor, baru } = repo._tulisNota(siap, { bayarNanti: true });
+        const { id, nomor, baru } = repo.tulisNota(siap, { bayarNanti: true });
         if (p.konteksKeranjang) p.konteksKeranjang.notaBaru = id;
         hapusSesiTerjual(repo, p.isian);
         repo.tulisMetaJson(`kasir.nota.${id}`, sisi);
@@ -351,8 +351,7 @@ export function checkoutLokal(p: Permintaan): Peta {
           poin_pakai: tebus.poin,
         };
         if (antar.data) {
-          if (antar.alamatBaru)
-            repo._simpanAlamatAntar(antar.alamatBaru.pelangganId, antar.alamatBaru.alamat);
+          if (antar.alamatBaru) repo.simpanAlamatAntar(antar.alamatBaru.pelangganId, antar.alamatBaru.alamat);
           const data = { ...antar.data, invoice: nomor };
           try {
             // Its own savepoint: a delivery that cannot be made does not undo the sale.

@@ -5,13 +5,13 @@ import { toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { qtyKirim } from '../../../core/qty';
 import { LokalRepo, teksCari } from '../../data/repo';
-import { _des } from '../../jual/penjualan_bantu';
+import { des } from '../../jual/penjualan_bantu';
 import { namaPenjual, SQL_PENJUAL } from '../../pemilik_lokal';
 import type { Baris, Nilai } from '../../sqlite/db';
 import type { ProdukLokal } from '../../stok/repo_produk';
 
 /** Money in the online service's shape: text with two decimals, 125 gives 125.00. */
-export const uangDes = _des;
+export const uangDes = des;
 
 /** A receipt's joined columns; the service-charge columns only where the table has them. */
 const SQL_BARIS_NOTA = `SELECT n.*, p.nama AS pnama, h.terbayar AS hterbayar, h.sisa AS hsisa,

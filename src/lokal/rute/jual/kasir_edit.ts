@@ -45,7 +45,7 @@ function _tolak(pesan: string): ApiError {
 }
 
 /** The method the receipt was recorded with, in the screens' words. */
-export function _metodeServer(baris: Baris, sisi: Peta | null): string {
+function _metodeServer(baris: Baris, sisi: Peta | null): string {
   if (sisi && 'm' in sisi) return teks(sisi.m);
   const m = teks(baris.metode);
   return m === 'tunai' || m === 'hutang' ? 'cash' : m;

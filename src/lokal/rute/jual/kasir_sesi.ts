@@ -9,9 +9,9 @@ import { angkaDes, bacaItems, diskonIsian, hargaIsian, qtySah, totalSah } from '
 import { angkaIsian, type Permintaan } from '../rute';
 
 /** Cashier held carts, or the work sessions of the stock screens (they send `jenis` "stok"). */
-export type JenisSesi = 'kasir' | 'stok';
+type JenisSesi = 'kasir' | 'stok';
 
-export const BATAS_SESI = 30;
+const BATAS_SESI = 30;
 const BATAS_BARIS = 200;
 const PANJANG_NAMA = 80;
 const AWALAN = 'kasir.sesi.';
@@ -40,7 +40,7 @@ function dokumen(repo: LokalRepo, id: number, jenis: JenisSesi): Peta | null {
 }
 
 /** Every readable document of the kind, last saved first; equal times by the higher id. */
-export function _semuaSesi(repo: LokalRepo, jenis: JenisSesi): Peta[] {
+function _semuaSesi(repo: LokalRepo, jenis: JenisSesi): Peta[] {
   const baris = repo.db.all<{ nilai: unknown }>("SELECT nilai FROM meta WHERE kunci LIKE 'kasir.sesi.%'");
   const hasil: Peta[] = [];
   for (const { nilai } of baris) {
@@ -60,7 +60,7 @@ export function _semuaSesi(repo: LokalRepo, jenis: JenisSesi): Peta[] {
 }
 
 /** The posted lines worth keeping: at most 200, each with a product and a quantity above 0. */
-export function _bersihkan(items: readonly unknown[], jenis: JenisSesi): Peta[] {
+function _bersihkan(items: readonly unknown[], jenis: JenisSesi): Peta[] {
   const hasil: Peta[] = [];
   for (const v of items.slice(0, BATAS_BARIS)) {
     if (!adalahPeta(v)) continue;

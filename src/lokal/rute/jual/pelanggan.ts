@@ -29,7 +29,7 @@ import { profilPenggunaLokal } from '../staf/penjaga_akses';
 const NOMOR_JENIS = [1, 2, 3] as const;
 
 /** The named customer types, number to trimmed name, in number order. */
-export function namaJenisLokal(repo: LokalRepo): Map<number, string> {
+function namaJenisLokal(repo: LokalRepo): Map<number, string> {
   const setelan = repo.pengaturan();
   const nama = new Map<number, string>();
   for (const i of NOMOR_JENIS) {
@@ -39,13 +39,13 @@ export function namaJenisLokal(repo: LokalRepo): Map<number, string> {
   return nama;
 }
 
-export function _jenisPelanggan(repo: LokalRepo, id: number): number {
+function _jenisPelanggan(repo: LokalRepo, id: number): number {
   if (id < 1) return 0;
   return toInt(repo.db.get('SELECT jenis FROM pelanggan WHERE id = ?', [id])?.jenis);
 }
 
 /** The customer maps of a list, each with its type; anything else gives an empty list. */
-export function _denganJenis(repo: LokalRepo, v: unknown): Peta[] {
+function _denganJenis(repo: LokalRepo, v: unknown): Peta[] {
   if (!Array.isArray(v)) return [];
   const peta = v.filter(adalahPeta);
   if (peta.length === 0) return [];
@@ -59,17 +59,17 @@ export function _denganJenis(repo: LokalRepo, v: unknown): Peta[] {
   return peta.map((c) => ({ ...c, jenis: jenis.get(angkaIsian(c.id)) ?? 0 }));
 }
 
-export function _petaJson(m: ReadonlyMap<number, string>): Peta {
+function _petaJson(m: ReadonlyMap<number, string>): Peta {
   return Object.fromEntries([...m].map(([k, v]) => [String(k), v]));
 }
 
-export function _tenggatBon(repo: LokalRepo): number {
+function _tenggatBon(repo: LokalRepo): number {
   const hari = angkaIsian(repo.pengaturan().bon_tempo_hari ?? '');
   return Math.min(BATAS_PELANGGAN.tenggat_bon.max, Math.max(0, hari));
 }
 
 /** A whole number with "." between groups of three: 12500 gives 12.500. */
-export function _angka(n: number): string {
+function _angka(n: number): string {
   const t = String(Math.abs(Math.trunc(n))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return n < 0 ? `-${t}` : t;
 }

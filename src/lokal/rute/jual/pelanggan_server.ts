@@ -7,7 +7,7 @@ import { dariHalaman, PER_HALAMAN_TOKO } from '../jawaban_toko';
 import { statusHutangServer, statusNotaServer } from '../kata_server';
 
 /** The customers whose name or phone holds the search; no filter for an empty search. */
-export function _wherePelanggan(cari: string): { where: string; args: string[] } {
+function _wherePelanggan(cari: string): { where: string; args: string[] } {
   const t = teksCari(cari);
   if (t === '') return { where: '', args: [] };
   const pola = `%${t}%`;
@@ -30,7 +30,7 @@ export function halamanPelanggan(repo: LokalRepo, cari: string, halaman: number)
     .map(pelangganServer);
 }
 
-export function pelangganServer(b: Readonly<Record<string, unknown>>): Peta {
+function pelangganServer(b: Readonly<Record<string, unknown>>): Peta {
   return {
     id: toInt(b.id),
     name: teks(b.nama),

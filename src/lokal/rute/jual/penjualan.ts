@@ -13,7 +13,7 @@ export const rutePenjualan = new KelompokRute({
     '/antar-barang': { view: '/deliveries/index.php', handler: antar._index },
     '/antar-barang/detail': { view: '/deliveries/detail.php', handler: antar._detail },
     '/transaksi/retur': { view: '/transactions/retur.php', handler: retur._halaman },
-    '/promo': { view: '/promo/index.php', handler: promo._halamanPromo },
+    '/promo': { view: '/promo/index.php', handler: promo.halamanPromo },
     '/pantau-kasir': { view: '/owner/pantau-kasir.php', handler: pantau._halaman },
     ...kasir.halaman,
     ...poin.halaman,

@@ -253,7 +253,7 @@ describe('settling a delivery', () => {
     const t = tokoAntar();
     const { antar: id } = await jualAntar(t, 10, { status: 'debt', paid: '25000' });
     const isi = isiDb(t.repo);
-    vi.spyOn(LokalRepo.prototype, '_logAntar').mockImplementation(() => {
+    vi.spyOn(LokalRepo.prototype, 'catatLogAntar').mockImplementation(() => {
       throw new Error('disk penuh');
     });
     await expect(t.api.post('/antar-barang/lunas', { id: String(id) })).rejects.toBeInstanceOf(ApiError);
@@ -382,7 +382,7 @@ describe('the delivery in server shape', () => {
   it('gives the list and detail forms, with the log newest first and at most 40', async () => {
     const t = tokoAntar();
     const { nota, antar: id } = await jualAntar(t, 5, { status: 'debt', paid: '0' });
-    for (let i = 0; i < 44; i++) t.repo._logAntar(id, 'ubah', `entri ${i}`);
+    for (let i = 0; i < 44; i++) t.repo.catatLogAntar(id, 'ubah', `entri ${i}`);
     const [daftarnya] = (await daftar(t)).deliveries as Peta[];
     expect(daftarnya).toEqual({
       id,

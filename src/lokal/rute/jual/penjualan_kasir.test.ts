@@ -243,7 +243,7 @@ describe('saving an edited receipt', () => {
     const kirim = { customer_id: String(t.ani), antar_aktif: '1', antar_alamat: 'Jl. Mawar 1' };
     const id = Number((await jualUji(t, itemsUji(t.repo, [[t.sabun, 1]]), kirim)).raw.transaction_id);
     // Settled on delivery: the money was booked from the rows an edit would write anew.
-    t.repo._logAntar(Number((t.repo.antarNota(id) as Peta).id), 'lunas', 'Ditandai lunas (cash)');
+    t.repo.catatLogAntar(Number((t.repo.antarNota(id) as Peta).id), 'lunas', 'Ditandai lunas (cash)');
     const sebelum = isiDb(t.repo);
     await expect(edit(t, id)).rejects.toMatchObject({ status: 422, message: PESAN_KIRIMAN_LUNAS_EDIT });
     expect(isiDb(t.repo)).toBe(sebelum);

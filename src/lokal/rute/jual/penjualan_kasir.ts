@@ -30,7 +30,7 @@ function boleh(repo: LokalRepo, kode: string): boolean {
 }
 
 /** The compact promotions by product id as text; every product with one when no ids are given. */
-export function _promosJs(repo: LokalRepo, ids?: Iterable<number>): Peta {
+function _promosJs(repo: LokalRepo, ids?: Iterable<number>): Peta {
   const peta: Peta = {};
   for (const [id, promos] of repo.promoAktif(ids ?? null)) peta[String(id)] = repo.ringkasJs(promos);
   return peta;

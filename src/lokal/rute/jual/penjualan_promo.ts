@@ -1,7 +1,7 @@
 // The local answers of the promotions page: the list with the products a promotion can be given to, and
 // saving and deleting one.
 import type { Peta } from '../../../core/peta';
-import { _des, _hariIni } from '../../jual/penjualan_bantu';
+import { _hariIni, des } from '../../jual/penjualan_bantu';
 import type { ProdukLokal } from '../../stok/repo_produk';
 import { angkaIsian, berhasil, ditolak, type Permintaan } from '../rute';
 
@@ -20,8 +20,8 @@ function produkPromo(p: ProdukLokal): Peta {
     unit: p.satuan,
     pack_unit: null,
     pack_qty: 0,
-    cost_price: _des(p.modal),
-    sale_price: _des(p.harga),
+    cost_price: des(p.modal),
+    sale_price: des(p.harga),
     stock: p.stok,
     stock_warehouse: 0,
     min_stock: p.stokMinimum,
@@ -29,11 +29,11 @@ function produkPromo(p: ProdukLokal): Peta {
     category_name: null,
     category_color: null,
     supplier_name: null,
-    units: p.satuanLain.map((s) => ({ unit_name: s.nama, qty: s.isi, price: _des(s.harga) })),
+    units: p.satuanLain.map((s) => ({ unit_name: s.nama, qty: s.isi, price: des(s.harga) })),
   };
 }
 
-export function _halamanPromo(p: Permintaan): Peta {
+export function halamanPromo(p: Permintaan): Peta {
   const promos = p.repo.semuaPromo();
   const hariIni = _hariIni();
   const aktifHariIni = promos.filter(

@@ -38,7 +38,7 @@ function teksQty(v: unknown): unknown {
 }
 
 /** The chosen quantity per line id, from a map under `retur` and from `retur[<id>]` fields, which win. */
-export function _barisRetur(isian: Readonly<Record<string, unknown>>): Map<number, number> {
+function _barisRetur(isian: Readonly<Record<string, unknown>>): Map<number, number> {
   const pilihan = new Map<number, number>();
   const peta = isian.retur;
   if (adalahPeta(peta)) {

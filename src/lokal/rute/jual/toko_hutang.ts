@@ -33,7 +33,7 @@ export function _hutang(p: Permintaan): Peta {
   };
 }
 
-export function _hutangDetail(p: Permintaan): Peta {
+export function hutangDetail(p: Permintaan): Peta {
   const id = idBulat(p.q('id'));
   const debt = hutangId(p.repo, id);
   if (!debt) throw tidakAda('Hutang');
@@ -54,7 +54,7 @@ export function _hutangDetail(p: Permintaan): Peta {
   };
 }
 
-export function _hutangTambahForm(p: Permintaan): Peta {
+export function hutangTambahForm(p: Permintaan): Peta {
   return {
     errors: [],
     customers: p.repo
@@ -75,7 +75,7 @@ function bacaDaftar(t: string): unknown[] {
 }
 
 /** A debt recorded outside the cashier: a credit receipt of the posted goods, owed by the customer. */
-export function _hutangTambah(p: Permintaan): Peta {
+export function hutangTambah(p: Permintaan): Peta {
   return _form(() => {
     const repo = p.repo;
     const pelanggan = angkaIsian(p.f('customer_id'));

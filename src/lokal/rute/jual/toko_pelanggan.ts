@@ -52,8 +52,8 @@ function _pelangganForm(p: Permintaan, edit: boolean): Peta {
   };
 }
 
-export const _pelangganTambahForm = (p: Permintaan): Peta => _pelangganForm(p, false);
-export const _pelangganEditForm = (p: Permintaan): Peta => _pelangganForm(p, true);
+export const pelangganTambahForm = (p: Permintaan): Peta => _pelangganForm(p, false);
+export const pelangganEditForm = (p: Permintaan): Peta => _pelangganForm(p, true);
 
 function _simpanPelanggan(p: Permintaan, edit: boolean): Peta {
   return _form(() => {
@@ -78,8 +78,8 @@ function _simpanPelanggan(p: Permintaan, edit: boolean): Peta {
   });
 }
 
-export const _simpanPelangganBaru = (p: Permintaan): Peta => _simpanPelanggan(p, false);
-export const _simpanPelangganEdit = (p: Permintaan): Peta => _simpanPelanggan(p, true);
+export const simpanPelangganBaru = (p: Permintaan): Peta => _simpanPelanggan(p, false);
+export const simpanPelangganEdit = (p: Permintaan): Peta => _simpanPelanggan(p, true);
 
 export function _hapusPelanggan(p: Permintaan): Peta {
   const c = pelangganId(p.repo, angkaIsian(p.f('id')));

@@ -19,7 +19,7 @@ const MIN_HARI = 7;
 /** A stored time that reads as a date; texts that do not start like one are left out before SQL compares. */
 const POLA_WAKTU = "GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*'";
 
-export interface AjakanOnline {
+interface AjakanOnline {
   transaksi: number;
   hari: number;
 }

@@ -19,7 +19,7 @@ const NAMA_METODE: Readonly<Record<string, string>> = {
 };
 
 /** A permission granted as the number 1 or true. */
-export function _izin(v: unknown): boolean {
+function _izin(v: unknown): boolean {
   return v === 1 || v === true;
 }
 

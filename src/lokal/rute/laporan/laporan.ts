@@ -39,12 +39,12 @@ function jawabanLaporan(p: Permintaan, periode: Periode, lap: DataLaporan): Peta
   };
 }
 
-export function _laporan(p: Permintaan): Peta {
+function _laporan(p: Permintaan): Peta {
   const periode = periodeDari(p.repo, p.query);
   return jawabanLaporan(p, periode, hitungLaporan(p.repo, periode));
 }
 
-export function _cetak(p: Permintaan): Peta {
+function _cetak(p: Permintaan): Peta {
   const jawaban = _laporan(p);
   const s = p.repo.pengaturan();
   return {
@@ -62,7 +62,7 @@ const LABEL_CARA: Readonly<Record<string, string>> = {
   hutang: 'Bayar nanti',
 };
 
-export function _laba(p: Permintaan): Peta {
+function _laba(p: Permintaan): Peta {
   const repo = p.repo;
   const db = repo.db;
   const periode = periodeDari(repo, p.query);

@@ -105,7 +105,7 @@ function jumlahSemua(baris: readonly JumlahJual[]): JumlahJual {
   return baris.reduce((s, g) => tambahJumlah(s, g), jumlahKosong());
 }
 
-export function _ubah(kini: number, lalu: number): number | null {
+function _ubah(kini: number, lalu: number): number | null {
   return lalu === 0 ? null : ((kini - lalu) / lalu) * 100;
 }
 
@@ -114,7 +114,7 @@ export function dariLalu(periode: Periode): string {
   return hariDb(tengahMalam(periode.mulai, -periode.hari));
 }
 
-export function banding(periode: Periode, kini: Peta, lalu: Peta): Peta {
+function banding(periode: Periode, kini: Peta, lalu: Peta): Peta {
   const ubah = (kunci: string) => _ubah(Number(kini[kunci]), Number(lalu[kunci]));
   return {
     hari: periode.hari,
@@ -188,7 +188,7 @@ export function hitungT(isi: {
   };
 }
 
-export function gajiPeriode(repo: LokalRepo, dari: string, akhir: string): number {
+function gajiPeriode(repo: LokalRepo, dari: string, akhir: string): number {
   const b = repo.db.get('SELECT COALESCE(SUM(jumlah), 0) s FROM gaji WHERE waktu >= ? AND waktu < ?', [
     dari,
     akhir,

@@ -48,7 +48,7 @@ export interface JumlahJual {
 }
 
 /** The sums of one day's receipts, or of a group whose first day is `d`. */
-export interface JumlahHari extends JumlahJual {
+interface JumlahHari extends JumlahJual {
   d: string;
 }
 
@@ -307,7 +307,7 @@ WHERE b NOT IN hm UNION ALL SELECT b, NULL, NULL, NULL, NULL, 1 FROM hm`,
 }
 
 /** Goods of a unit other than pieces sold in one group of `kelompokNota`: day, hour, channel and user. */
-export interface SatuanKelompok {
+interface SatuanKelompok {
   d: string;
   j: number;
   kanal: string;
@@ -662,7 +662,7 @@ ${polos.sql}`)}`,
 }
 
 /** What a line sold without a category, or of a product since deleted, is grouped under. */
-export const TANPA_KATEGORI = 'Tanpa kategori';
+const TANPA_KATEGORI = 'Tanpa kategori';
 
 /** The sales of `produk` grouped by their products' category as it is now, the largest sales first. */
 export function jualPerKategori(db: Db, produk: readonly JualProduk[]): Peta[] {

@@ -11,7 +11,7 @@ import { type KonteksLaporan, pcsDanLain, qty, teksAtauKosong, uangQty } from '.
 import type { JualProduk } from './laporan_hitung_jual';
 
 /** The product columns the report reads. */
-export interface ProdukStok {
+interface ProdukStok {
   id: number;
   nama: string;
   barcode: string;
@@ -50,7 +50,7 @@ function ambang(p: ProdukStok, bawaan: number): number {
   return p.stok_min > 0 ? p.stok_min : bawaan;
 }
 
-export interface HasilStok {
+interface HasilStok {
   stok: Peta;
   persediaan: Peta;
   kritis: Peta[];
@@ -58,7 +58,7 @@ export interface HasilStok {
   minus: number;
 }
 
-export function stok(produk: readonly ProdukStok[], bawaan: number): HasilStok {
+function stok(produk: readonly ProdukStok[], bawaan: number): HasilStok {
   const aktif = produk.filter((p) => p.aktif);
   const tipis = (uji: (p: ProdukStok) => boolean) => aktif.filter(uji).length;
   const rendah = (p: ProdukStok) => p.stok <= ambang(p, bawaan);
@@ -178,7 +178,7 @@ WHERE p.id IN (SELECT value FROM json_each(?))`,
 }
 
 /** Active products in stock that did not sell in the period, the most money held first. */
-export function mati(produk: readonly ProdukStok[], terjual: ReadonlyMap<number, JualProduk>): Peta[] {
+function mati(produk: readonly ProdukStok[], terjual: ReadonlyMap<number, JualProduk>): Peta[] {
   return produk
     .filter((p) => p.aktif && p.stok > 0 && !terjual.has(p.id))
     .map((p) => ({ p, nilai: p.stok * p.modal }))
@@ -194,7 +194,7 @@ export function mati(produk: readonly ProdukStok[], terjual: ReadonlyMap<number,
     }));
 }
 
-export function perputaran(
+function perputaran(
   k: KonteksLaporan,
   produk: readonly ProdukStok[],
   terjual: ReadonlyMap<number, JualProduk>,
@@ -221,7 +221,7 @@ export function perputaran(
 }
 
 /** The stock section's parts: the stock figures, the unsold stock and the turnover. */
-export interface BagianStok {
+interface BagianStok {
   hasil: HasilStok;
   mati: Peta[];
   perputaran: Peta[];

@@ -15,10 +15,10 @@ import { daftarMutasiServer, sumberServer } from '../uang/mutasi_server';
 import { pengeluaranServer } from '../uang/pengeluaran';
 import { type KonteksLaporan, persen, teksAtauKosong } from './laporan_bantu';
 
-export const KANAL = ['tunai', 'qris', 'transfer'] as const;
+const KANAL = ['tunai', 'qris', 'transfer'] as const;
 
 /** The movements of one group (a month, or the whole period) of one kind, channel and direction. */
-export interface KelompokArus {
+interface KelompokArus {
   b: string;
   jenis: string;
   kanal: string;
@@ -106,7 +106,7 @@ export function labelSumber(source: string, type: string): string {
   return (type === 'out' ? LABEL_RETUR[source] : undefined) ?? labelSumberKas(source);
 }
 
-export interface CatatanSumber {
+interface CatatanSumber {
   source: string;
   type: 'in' | 'out';
   total: number;
@@ -116,7 +116,7 @@ export interface CatatanSumber {
 }
 
 /** The cash flow of grouped movements: totals, per-source records and each channel's money in and out. */
-export interface Arus {
+interface Arus {
   masuk: number;
   keluar: number;
   nMasuk: number;

@@ -11,10 +11,10 @@ import { keranjangUji } from '../../nota_uji';
 import { penggunaUji } from '../../toko_uji';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
 
-export type TokoLaporan = TokoKasir & { rumus: number; kasir: number };
+type TokoLaporan = TokoKasir & { rumus: number; kasir: number };
 
 /** 15 March 2024 at 18:00, when the report is read. */
-export const SAAT_LAPORAN = new Date(2024, 2, 15, 18, 0, 0);
+const SAAT_LAPORAN = new Date(2024, 2, 15, 18, 0, 0);
 
 async function jual(t: TokoKasir, saat: Date, baris: [number, number][], ubah: Peta = {}): Promise<number> {
   setClock(saat);

@@ -14,7 +14,7 @@ import { jualPerProduk } from './laporan_hitung_jual';
 import { labelSumber } from './laporan_hitung_uang';
 
 /** A CSV of rows, the first the header, with an optional title line. */
-export function _csv(baris: readonly (readonly unknown[])[], opsi: { judul?: string } = {}): string {
+function _csv(baris: readonly (readonly unknown[])[], opsi: { judul?: string } = {}): string {
   return buatCsv(baris, { judul: opsi.judul ?? null });
 }
 
@@ -206,7 +206,7 @@ JOIN produk p ON p.id = g.produk_id WHERE g.waktu >= ? AND g.waktu < ? ORDER BY 
   );
 }
 
-export function _unduh(p: Permintaan): Peta {
+function _unduh(p: Permintaan): Peta {
   const periode = periodeDari(p.repo, p.query);
   const kunci = p.q('bagian', 'ringkas');
   const lap = hitungLaporan(p.repo, periode);
@@ -281,7 +281,7 @@ const EKSPOR: Readonly<Record<string, (p: Permintaan, periode: Periode) => strin
   stok: (p) => p.repo.csvProduk(),
 };
 
-export function _ekspor(p: Permintaan): Peta {
+function _ekspor(p: Permintaan): Peta {
   const q: Record<string, string> = { ...p.query };
   if (!Object.hasOwn(q, 'range'))
     q.range = Object.hasOwn(q, 'dari') || Object.hasOwn(q, 'from') ? 'custom' : 'month';

@@ -17,7 +17,7 @@ import { hariMundur, selisihHari, tengahMalam } from '../periode';
 import { angkaIsian, type Permintaan } from '../rute';
 
 /** The monitored period: whole local days, `akhir` the exclusive bound. */
-export interface PeriodePantau {
+interface PeriodePantau {
   kode: string;
   dari: string;
   sampai: string;
@@ -35,12 +35,12 @@ const LABEL_KODE: Readonly<Record<string, string>> = {
   '30': '30 hari terakhir',
 };
 
-export function _iso(t: Date): string {
+function _iso(t: Date): string {
   return isoHari(t);
 }
 
 /** A day typed as YYYY-MM-DD, as that local day; anything else is none. */
-export function _tgl(teks: string): Date | null {
+function _tgl(teks: string): Date | null {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(teks)) return null;
   return tanggalDari(teks);
 }
@@ -100,7 +100,7 @@ export function _qs(p: PeriodePantau): string {
 }
 
 /** The best sellers of the window: valid receipts' lines by name and unit, greatest value first. */
-export function _terlaris(repo: LokalRepo, awal: string, akhir: string): Peta[] {
+function _terlaris(repo: LokalRepo, awal: string, akhir: string): Peta[] {
   return repo.db
     .all(
       `SELECT i.nama, i.satuan, SUM(i.qty) qty, SUM(i.subtotal) nilai FROM nota_item i
@@ -534,7 +534,7 @@ const AKSI: Readonly<Record<string, readonly [string, string, string]>> = {
 };
 
 /** An event kind's group, icon and label. */
-export function _aksi(aksi: string): { jenis: string; ikon: string; aksi: string } {
+function _aksi(aksi: string): { jenis: string; ikon: string; aksi: string } {
   const [jenis, ikon, label] = AKSI[aksi] ?? ['lain', 'aktivitas', aksi];
   return { jenis, ikon, aksi: label.toLowerCase() };
 }

@@ -18,26 +18,26 @@ import {
   _batalCicilan,
   _bayarHutang,
   _hutang,
-  _hutangDetail,
-  _hutangTambah,
-  _hutangTambahForm,
   _koreksiCaraCicilan,
   _koreksiCaraNota,
+  hutangDetail,
+  hutangTambah,
+  hutangTambahForm,
 } from '../jual/toko_hutang';
 import {
   _hapusPelanggan,
   _pelanggan,
-  _pelangganEditForm,
-  _pelangganTambahForm,
-  _simpanPelangganBaru,
-  _simpanPelangganEdit,
+  pelangganEditForm,
+  pelangganTambahForm,
+  simpanPelangganBaru,
+  simpanPelangganEdit,
 } from '../jual/toko_pelanggan';
 import { metodeNotaServer, statusNotaServer } from '../kata_server';
 import { hariMundur } from '../periode';
 import { KelompokRute, type Permintaan } from '../rute';
 import { aksiPengaturan, halamanPengaturan, jsonPengaturan } from '../setelan/toko_pengaturan';
 import { profilPenggunaLokal } from '../staf/penjaga_akses';
-import { _aksiKas, _catatPengeluaran, _kas, _pengeluaran } from '../uang/toko_kas';
+import { _kas, _pengeluaran, aksiKas, catatPengeluaran } from '../uang/toko_kas';
 import { barisTerlaris, jualRentang, stokMenipis, terjual } from './angka_beranda';
 import { berandaKasirLokal, laciIsland } from './beranda_kasir';
 import { halamanLaporan } from './laporan';
@@ -79,7 +79,7 @@ WHERE n > 0 ORDER BY nilai DESC, metode`,
   );
 }
 
-export function _dashboard(p: Permintaan): Peta {
+function _dashboard(p: Permintaan): Peta {
   const profil = profilPenggunaLokal(p.repo);
   if (profil.role !== 'owner') return berandaKasirLokal(p, profil);
   const repo = p.repo;
@@ -201,11 +201,11 @@ export const ruteToko = new KelompokRute({
   halaman: {
     '/dashboard': { view: '/owner/dashboard.php', handler: _dashboard },
     '/pelanggan': { view: '/customers/index.php', handler: _pelanggan },
-    '/pelanggan/tambah': { view: '/customers/form.php', handler: _pelangganTambahForm },
-    '/pelanggan/edit': { view: '/customers/form.php', handler: _pelangganEditForm },
+    '/pelanggan/tambah': { view: '/customers/form.php', handler: pelangganTambahForm },
+    '/pelanggan/edit': { view: '/customers/form.php', handler: pelangganEditForm },
     '/hutang': { view: '/debts/index.php', handler: _hutang },
-    '/hutang/detail': { view: '/debts/detail.php', handler: _hutangDetail },
-    '/hutang/tambah': { view: '/debts/form.php', handler: _hutangTambahForm },
+    '/hutang/detail': { view: '/debts/detail.php', handler: hutangDetail },
+    '/hutang/tambah': { view: '/debts/form.php', handler: hutangTambahForm },
     '/pengeluaran': { view: '/owner/pengeluaran.php', handler: _pengeluaran },
     '/kas': { view: '/owner/cash.php', handler: _kas },
     ...halamanLaporan(),
@@ -213,16 +213,16 @@ export const ruteToko = new KelompokRute({
   },
   json: { ...jsonLaporan(), ...jsonPengaturan },
   aksi: {
-    '/pelanggan/tambah': _simpanPelangganBaru,
-    '/pelanggan/edit': _simpanPelangganEdit,
+    '/pelanggan/tambah': simpanPelangganBaru,
+    '/pelanggan/edit': simpanPelangganEdit,
     '/pelanggan/hapus': _hapusPelanggan,
     '/hutang/bayar': _bayarHutang,
     '/hutang/cicilan/batal': _batalCicilan,
     '/hutang/cicilan/cara-bayar': _koreksiCaraCicilan,
     '/transaksi/cara-bayar': _koreksiCaraNota,
-    '/hutang/tambah': _hutangTambah,
-    '/pengeluaran': _catatPengeluaran,
-    '/kas': _aksiKas,
+    '/hutang/tambah': hutangTambah,
+    '/pengeluaran': catatPengeluaran,
+    '/kas': aksiKas,
     ...aksiPengaturan,
   },
 });

@@ -50,12 +50,12 @@ const VIEW_MASUK = '/products/stock_in.php';
 const VIEW_FORM = '/products/form.php';
 const VIEW_KEDALUWARSA = '/products/kedaluwarsa.php';
 
-export function _set(p: Permintaan): Peta {
+function _set(p: Permintaan): Peta {
   return p.repo.pengaturan();
 }
 
 /** The product ids of the posted cart. */
-export function _produkDariItems(p: Permintaan): number[] {
+function _produkDariItems(p: Permintaan): number[] {
   let items: unknown = p.isian.items;
   if (!Array.isArray(items)) {
     try {
@@ -78,19 +78,19 @@ const KOLOM_RESEP: readonly (readonly [keyof Resep, string, number, string | nul
   ['catatan', 'resep_catatan', 255, null],
 ];
 
-export function resepDariIsian(p: Permintaan): Resep | null {
+function resepDariIsian(p: Permintaan): Resep | null {
   const r: Resep = { dokter: '', nomor: '', pasien: '', catatan: '' };
   for (const [k, kunci, maks] of KOLOM_RESEP) r[k] = potongTeks(p.f(kunci).trim(), maks);
   return Object.values(r).every((v) => v === '') ? null : r;
 }
 
-export function resepKurang(r: Resep | null): string[] {
+function resepKurang(r: Resep | null): string[] {
   return KOLOM_RESEP.filter(([k, , , label]) => label !== null && (r === null || r[k] === '')).map(
     ([, , , label]) => label as string,
   );
 }
 
-export function tolakResep(obat: Peta[], kurang: readonly string[]): Peta {
+function tolakResep(obat: Peta[], kurang: readonly string[]): Peta {
   const nama = obat
     .slice(0, 3)
     .map((o) => teks(o.nama))
@@ -316,7 +316,7 @@ function _saring(p: Permintaan): string {
   return SARINGAN.has(s) ? s : '90';
 }
 
-export function _halamanKedaluwarsa(p: Permintaan, errors: readonly string[] = []): Peta {
+function _halamanKedaluwarsa(p: Permintaan, errors: readonly string[] = []): Peta {
   const aktif = kedaluwarsaAktif(_set(p));
   const saring = _saring(p);
   const q = p.q('q').trim();

@@ -24,7 +24,7 @@ function _fnb(p: Permintaan): FnbLokal {
 }
 
 /** The signed-in local user; any failure to tell records the owner. */
-export function _uid(p: Permintaan): number {
+export function uid(p: Permintaan): number {
   try {
     return p.repo.penggunaAktifId() ?? 1;
   } catch {
@@ -33,7 +33,7 @@ export function _uid(p: Permintaan): number {
 }
 
 /** One form value as a list of texts. */
-export function _daftar(v: unknown): string[] {
+function _daftar(v: unknown): string[] {
   if (v === null || v === undefined) return [];
   if (Array.isArray(v)) return v.map((x) => teks(x));
   return [teks(v)];
@@ -232,7 +232,7 @@ function _apiSimpan(p: Permintaan): Peta {
     kirimDapur: p.f('kirim_dapur', '1') !== '0',
     mejaId: meja >= 1 ? meja : null,
     nama: p.f('nama'),
-    userId: _uid(p),
+    userId: uid(p),
     versi: angkaIsian(p.f('versi')),
   });
 }
@@ -263,7 +263,7 @@ function _checkout(p: Permintaan): Peta {
   }
   if (!aktif) return jalankanSinkron(bawah, p);
   return jualLaluTutup(p, bawah, 'pesanan meja', (notaId, hasil) =>
-    f.sesudahCheckout(notaId, teks(hasil.invoice_number), p.isian, items, _uid(p)),
+    f.sesudahCheckout(notaId, teks(hasil.invoice_number), p.isian, items, uid(p)),
   );
 }
 
@@ -288,7 +288,7 @@ export const ruteFnb: KelompokRute = new KelompokRute({
     '/api/fnb/pesanan/simpan': _apiSimpan,
     '/api/fnb/pesanan/pindah': (p) =>
       _fnb(p).pindahMeja(angkaIsian(p.f('pesanan_id')), angkaIsian(p.f('meja_id'))),
-    '/api/fnb/pesanan/batal': (p) => _fnb(p).batalPesanan(angkaIsian(p.f('pesanan_id')), _uid(p)),
+    '/api/fnb/pesanan/batal': (p) => _fnb(p).batalPesanan(angkaIsian(p.f('pesanan_id')), uid(p)),
     '/api/fnb/tiket/status': (p) => _fnb(p).ubahStatusTiket(angkaIsian(p.f('id')), p.f('status')),
     '/kasir/checkout': _checkout,
   },

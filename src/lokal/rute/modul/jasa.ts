@@ -27,25 +27,25 @@ import {
   TolakSimpan,
   uangIsian,
 } from '../rute';
-import { _uid } from './fnb';
+import { uid } from './fnb';
 
 const PESAN_MATI = 'Modul Layanan & jasa belum dinyalakan. Nyalakan di Pengaturan > Jenis usaha & modul.';
 const VIEW_FORM = '/products/form.php';
 
-export function _wajibAktif(repo: LokalRepo): void {
+function _wajibAktif(repo: LokalRepo): void {
   if (!repo.jasaAktifLokal()) throw new LokalGalat(PESAN_MATI);
 }
 
-export const _tanggalSah = tanggalSah;
+const _tanggalSah = tanggalSah;
 
 /** A day from the query, else the form; anything but a real YYYY-MM-DD gives the fallback. */
-export function _tgl(p: Permintaan, kunci: string, bawaan: string): string {
+function _tgl(p: Permintaan, kunci: string, bawaan: string): string {
   const v = Object.hasOwn(p.query, kunci) ? p.q(kunci) : p.f(kunci);
   return _tanggalSah(v) ? v : bawaan;
 }
 
 /** The posted `layanan` values as texts, from a list, a map or a single value. */
-export function _daftar(isian: Readonly<Record<string, unknown>>): string[] {
+function _daftar(isian: Readonly<Record<string, unknown>>): string[] {
   const v = isian['layanan[]'] !== undefined ? isian['layanan[]'] : isian.layanan;
   if (v === undefined || v === null) return [];
   if (Array.isArray(v)) return v.map((x) => teks(x));
@@ -54,7 +54,7 @@ export function _daftar(isian: Readonly<Record<string, unknown>>): string[] {
 }
 
 /** The commission page again, on the tab asked, with the period and employee the form carried. */
-export function _balikKomisi(p: Permintaan, tab: string): string {
+function _balikKomisi(p: Permintaan, tab: string): string {
   const q = new URLSearchParams({ tab });
   for (const k of ['dari', 'sampai', 'karyawan']) {
     const v = p.f(k);
@@ -301,7 +301,7 @@ function _bayar(p: Permintaan): Peta {
   const repo = p.repo;
   _wajibAktif(repo);
   const [dari, sampai] = _periode(p, _hariIni());
-  const h = repo.bayarKomisiLokal(angkaIsian(p.f('user_id')), dari, sampai, _uid(p));
+  const h = repo.bayarKomisiLokal(angkaIsian(p.f('user_id')), dari, sampai, uid(p));
   return berhasil(
     `Komisi ${h.nama} dibayar Rp${ribuan(h.jumlah)} (${h.baris} layanan). Tercatat sebagai pengeluaran Komisi karyawan.`,
     { redirect: p.f('kembali') === 'gaji' ? '/gaji' : _balikKomisi(p, 'rekap') },

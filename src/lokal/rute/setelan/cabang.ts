@@ -8,7 +8,7 @@ import { berhasil, ditolak, KelompokRute, type Permintaan } from '../rute';
 const PESAN_CABANG =
   'Stok per cabang, pindah barang antar cabang, dan laporan gabungan hanya bisa dipakai dengan akun Sendalo online. Di Mode Offline, perangkat ini dicatat sebagai satu cabang.';
 
-export function _halaman(p: Permintaan): Peta {
+function _halaman(p: Permintaan): Peta {
   if (cerminHybrid(p.repo)) {
     throw new ApiError(0, 'offline', 'Halaman cabang dibuka saat perangkat tersambung ke internet.');
   }
@@ -23,7 +23,7 @@ export function _halaman(p: Permintaan): Peta {
   };
 }
 
-export function _simpanNama(p: Permintaan): Peta {
+function _simpanNama(p: Permintaan): Peta {
   if (cerminHybrid(p.repo))
     return ditolak('Cabang diatur di toko online saat perangkat tersambung ke internet.');
   const nama = p.f('nama').trim();
@@ -32,7 +32,7 @@ export function _simpanNama(p: Permintaan): Peta {
   return berhasil('Nama cabang perangkat ini disimpan.', { redirect: '/cabang' });
 }
 
-export function _butuhOnline(): Peta {
+function _butuhOnline(): Peta {
   return ditolak(`Multi cabang butuh Sendalo online. ${PESAN_CABANG}`);
 }
 

@@ -26,7 +26,7 @@ function dua(n: number): string {
 }
 
 /** The local time as yyyyMMdd-HHmmss. */
-export function _cap(t: Date = now()): string {
+function _cap(t: Date = now()): string {
   return `${t.getFullYear()}${dua(t.getMonth() + 1)}${dua(t.getDate())}-${dua(t.getHours())}${dua(t.getMinutes())}${dua(t.getSeconds())}`;
 }
 
@@ -217,7 +217,7 @@ export const PESAN_BUKAN_CADANGAN =
   'Berkas ini bukan cadangan Sendalo Mode Offline, atau dibuat oleh versi aplikasi yang lebih baru.';
 
 /** One element of the backup list. */
-export interface EntriCadangan {
+interface EntriCadangan {
   name: string;
   time: number;
   size: number;
@@ -233,7 +233,7 @@ function tempatCadangan(nama: string): string {
 }
 
 /** The SQLite header with a schema version this app can open; any shorter or other file fails. */
-export function _kepalaSehat(isi: Uint8Array | null): boolean {
+function _kepalaSehat(isi: Uint8Array | null): boolean {
   if (!isi || isi.length < 100) return false;
   for (let i = 0; i < KEPALA_SQLITE.length; i++) if (isi[i] !== KEPALA_SQLITE.charCodeAt(i)) return false;
   const versi = new DataView(isi.buffer, isi.byteOffset, isi.byteLength).getUint32(60);
@@ -345,7 +345,7 @@ function jenisCadangan(nama: string): string {
   return nama.startsWith('pengaman-') ? 'pre_restore' : 'manual';
 }
 
-export async function _daftarCadangan(_repo: LokalRepo): Promise<EntriCadangan[]> {
+async function _daftarCadangan(_repo: LokalRepo): Promise<EntriCadangan[]> {
   const simpanan = penyimpananAda();
   if (!simpanan) return [];
   const hasil: EntriCadangan[] = [];
@@ -451,17 +451,17 @@ async function _berkasCadangan(nama: string): Promise<string> {
   return n;
 }
 
-export async function _halamanCadangan(p: Permintaan): Promise<Peta> {
+async function _halamanCadangan(p: Permintaan): Promise<Peta> {
   const daftar = await _daftarCadangan(p.repo);
   return { backups: daftar, jumlahSehat: daftar.filter((e) => e.sehat).length, title: 'Cadangan Data' };
 }
 
-export async function _buat(p: Permintaan): Promise<Peta> {
+async function _buat(p: Permintaan): Promise<Peta> {
   const nama = await buatCadangan(p.repo, p.f('note'));
   return berhasil(`Cadangan ${nama} dibuat.`, { redirect: '/pengaturan/backup' });
 }
 
-export async function _unggah(p: Permintaan): Promise<Peta> {
+async function _unggah(p: Permintaan): Promise<Peta> {
   const unggah = p.berkas.berkas ?? Object.values(p.berkas)[0];
   if (!unggah || unggah.isi.length === 0) return ditolak('Pilih berkas cadangan terlebih dahulu.');
   if (unggah.isi.length > UNGGAH_MAKS) return ditolak('Berkas cadangan terlalu besar.');
@@ -478,7 +478,7 @@ export async function _unggah(p: Permintaan): Promise<Peta> {
   );
 }
 
-export async function _hapus(p: Permintaan): Promise<Peta> {
+async function _hapus(p: Permintaan): Promise<Peta> {
   const nama = await _berkasCadangan(p.f('file'));
   const simpanan = penyimpananLokal();
   await simpanan.berkas.hapus(tempatCadangan(nama));
@@ -487,7 +487,7 @@ export async function _hapus(p: Permintaan): Promise<Peta> {
   return berhasil('Berkas cadangan dihapus.', { redirect: '/pengaturan/backup' });
 }
 
-export async function _unduh(p: Permintaan): Promise<Peta> {
+async function _unduh(p: Permintaan): Promise<Peta> {
   let nama: string;
   try {
     nama = await _berkasCadangan(p.q('file'));
@@ -504,7 +504,7 @@ export async function _unduh(p: Permintaan): Promise<Peta> {
  * Replaces the shop with a backup, in the worker and in the request's own turn: checks, a safety copy of
  * the present state, then the shop file is swapped. The restore's log row goes into the restored shop.
  */
-export async function _pulihkan(p: Permintaan): Promise<Peta> {
+async function _pulihkan(p: Permintaan): Promise<Peta> {
   const nama = p.f('file').trim();
   if (p.f('konfirmasi').trim() !== nama) return ditolak('Ketik nama berkas persis untuk memastikan.');
   await _berkasCadangan(nama);

@@ -3,7 +3,7 @@ import { dataHalamanUsaha, jenisUsahaSah, MODUL_USAHA } from '../../../core/modu
 import type { Peta } from '../../../core/peta';
 import { berhasil, KelompokRute, type Permintaan } from '../rute';
 
-export function halamanUsaha(p: Permintaan): Peta {
+function halamanUsaha(p: Permintaan): Peta {
   const setelan: Record<string, string> = { ...p.repo.pengaturan() };
   if (p.repo.meta('set.jenis_usaha') === null) {
     // Shops made before the setting existed kept their type under the older key.
@@ -13,7 +13,7 @@ export function halamanUsaha(p: Permintaan): Peta {
   return { title: 'Jenis usaha & modul', usaha: dataHalamanUsaha(setelan) };
 }
 
-export function simpanUsaha(p: Permintaan): Peta {
+function simpanUsaha(p: Permintaan): Peta {
   const setelan: Record<string, string> = { jenis_usaha: jenisUsahaSah(p.f('jenis_usaha')) };
   for (const kode of MODUL_USAHA.keys()) setelan[`modul_${kode}`] = p.f(`modul_${kode}`) === '1' ? '1' : '0';
   p.repo.simpanPengaturan(setelan);

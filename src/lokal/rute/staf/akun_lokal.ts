@@ -6,9 +6,9 @@ import { PinAkun } from '../../../core/sesi/pin_akun';
 import { nowMs } from '../../../perangkat/clock';
 import type { LokalRepo } from '../../lokal_repo';
 import { profilPemilik } from '../../pemilik_lokal';
-import { _pinDari } from '../../staf/pin_pemilik_lokal';
+import { pinDari } from '../../staf/pin_pemilik_lokal';
 
-export interface AkunMasuk {
+interface AkunMasuk {
   id: number;
   /** The row's name, or the owner's profile name when it is blank. */
   nama: string;
@@ -84,7 +84,7 @@ export class AkunLokal {
     const kunci = usable && baris ? `id:${Number(baris.id)}` : `nama:${nama.toLowerCase()}`;
     const tahan = this._tahan(repo, kunci);
     if (tahan) return gagal(tahan);
-    const hash = usable && baris ? _pinDari(baris.sandi) : null;
+    const hash = usable && baris ? pinDari(baris.sandi) : null;
     if (hash) {
       if (hash.cocok(sandi)) return { pesan: null, ganti: this._pakaiLokal(repo, Number(baris?.id), kunci) };
     } else {
@@ -101,7 +101,7 @@ export class AkunLokal {
     if (tahan) return gagal(tahan);
     const baris = repo.barisPengguna(id);
     if (!bolehMasuk(baris)) return gagal('Akun ini tidak bisa dipakai lagi.');
-    const hash = _pinDari(baris?.pin);
+    const hash = pinDari(baris?.pin);
     if (!hash) return gagal('PIN belum diatur untuk akun ini.');
     if (hash.cocok(pin)) return { pesan: null, ganti: this._pakaiLokal(repo, id, kunci) };
     return gagal(this._catatSalah(repo, kunci, 'PIN'));

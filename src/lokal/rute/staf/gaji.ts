@@ -5,7 +5,7 @@ import type { Peta } from '../../../core/peta';
 import { teks } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
 import { hariDb, LokalGalat } from '../../lokal_repo';
-import { _petaDariKunci, BATAS_LEMBUR, daftarIsian, tanggalSah } from '../../staf/repo_toko';
+import { BATAS_LEMBUR, daftarIsian, petaDariKunci, tanggalSah } from '../../staf/repo_toko';
 import { STATUS_ABSEN } from '../../staf/repo_toko_gaji';
 import { saldoUang } from '../../uang/repo_toko_laci';
 import { hariMundur } from '../periode';
@@ -16,7 +16,7 @@ export const PESAN_POTONG_PIUTANG =
   'Potong piutang karyawan dari gaji hanya ada di Sendalo online. Di sini, catat pelunasannya lewat menu Kas.';
 
 /** DD/MM/YYYY of a stored date. */
-export function tglIndo(t: string): string {
+function tglIndo(t: string): string {
   return t.length < 10 ? t : `${t.slice(8, 10)}/${t.slice(5, 7)}/${t.slice(0, 4)}`;
 }
 
@@ -56,7 +56,7 @@ function rentang(p: Permintaan): [string, string] {
 /** Entries `kunci[<user id>]`; other keys are no user. */
 function petaPengguna(p: Permintaan, kunci: string): Record<string, unknown> {
   return Object.fromEntries(
-    Object.entries(_petaDariKunci(p.isian, kunci)).filter(
+    Object.entries(petaDariKunci(p.isian, kunci)).filter(
       ([k]) => /^\d+$/.test(k) && Number.isSafeInteger(Number(k)),
     ),
   );

@@ -3,7 +3,7 @@ import { ApiError } from '../../../core/jawaban';
 import type { Peta } from '../../../core/peta';
 import type { PinAkun } from '../../../core/sesi/pin_akun';
 import type { LokalRepo } from '../../lokal_repo';
-import { _pinDari } from '../../staf/pin_pemilik_lokal';
+import { pinDari } from '../../staf/pin_pemilik_lokal';
 import { isiDb, penggunaUji, rahasiaUji, tokoUji } from '../../toko_uji';
 
 function setelan(repo: LokalRepo, ...k: string[]): Record<string, string> {
@@ -107,7 +107,7 @@ describe('the owner PIN', () => {
       sandi: 'rahasia',
     });
     expect(j.raw).toMatchObject({ ok: true, flash: 'PIN pemilik tersimpan. Jangan beri tahu kasir.' });
-    const pin = _pinDari(repo.pengaturan().pin_pemilik) as PinAkun;
+    const pin = pinDari(repo.pengaturan().pin_pemilik) as PinAkun;
     expect([pin.cocok('4321'), pin.putaran]).toEqual([true, 20000]);
     let d = (await api.page('/pengaturan/pengaman')).data;
     expect([d.pinTerpasang, d.pinMasukPemilik]).toEqual([true, false]);

@@ -4,7 +4,7 @@ import { teksReal, toNum } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import type { Peta } from '../../../core/peta';
 import { PinAkun } from '../../../core/sesi/pin_akun';
-import { _pinDari, cerminHybrid, hashPinPemilikLokal, JUDUL_PIN } from '../../staf/pin_pemilik_lokal';
+import { cerminHybrid, hashPinPemilikLokal, JUDUL_PIN, pinDari } from '../../staf/pin_pemilik_lokal';
 import { berhasil, ditolak, KelompokRute, type Permintaan, uangIsian } from '../rute';
 import { catat } from './karyawan';
 
@@ -27,7 +27,7 @@ function desimal(v: unknown): number {
   return Number.isFinite(x) ? x : 0;
 }
 
-export function _halaman(p: Permintaan): Peta {
+function _halaman(p: Permintaan): Peta {
   if (cerminHybrid(p.repo)) throw new ApiError(0, 'offline', PESAN_CERMIN);
   const s = p.repo.pengaturan();
   const pinTerpasang = (s.pin_pemilik ?? '').trim() !== '';
@@ -51,10 +51,10 @@ export function _halaman(p: Permintaan): Peta {
  * None when the PIN may change, else the refusal. An owner password that is stored but cannot be read
  * refuses too: a damaged record must not turn the check off.
  */
-export function _cekSandi(p: Permintaan): string | null {
+function _cekSandi(p: Permintaan): string | null {
   const simpanan = p.repo.db.get<{ sandi: unknown }>('SELECT sandi FROM pengguna WHERE id = 1')?.sandi;
   if (simpanan === null || simpanan === undefined || String(simpanan).trim() === '') return null;
-  const sandi = _pinDari(simpanan);
+  const sandi = pinDari(simpanan);
   const calon = p.f('sandi');
   if (!sandi || calon === '' || !sandi.cocok(calon)) return 'Sandi akun pemilik salah. PIN tidak diubah.';
   return null;
@@ -66,7 +66,7 @@ function persenBatas(t: string): string {
   return teksReal(Math.min(100, Math.max(0, Number.isFinite(x) ? x : 0)));
 }
 
-export function _simpan(p: Permintaan): Peta {
+function _simpan(p: Permintaan): Peta {
   if (cerminHybrid(p.repo)) return ditolak(PESAN_CERMIN);
   const aksi = p.f('aksi', 'simpan');
   const ulang = { redirect: '/pengaturan/pengaman' };

@@ -10,11 +10,11 @@ import { PESAN_METODE_ASING } from '../kasir_isian';
 import { itemsUji, jualUji, kasirMasuk, tokoKasir } from '../kasir_uji';
 import { berhasil, KelompokRute, type PenanganRute, Permintaan } from '../rute';
 import {
-  _pakaiTunai,
   menuLokal,
   PESAN_HANYA_PEMILIK,
   PESAN_KELUAR,
   PESAN_TANPA_IZIN,
+  pakaiTunai,
   profilPenggunaLokal,
 } from './penjaga_akses';
 
@@ -281,7 +281,7 @@ describe('cash drawer rules', () => {
     ['/kas', { action: ' Owner_Draw ' }, true],
     ['/produk/tambah', { payment_method: 'cash' }, false],
   ])('%s with %j moves drawer cash: %s', (jalur, isian, tunai) => {
-    expect(_pakaiTunai(new Permintaan(repoUji(), jalur, {}, isian))).toBe(tunai);
+    expect(pakaiTunai(new Permintaan(repoUji(), jalur, {}, isian))).toBe(tunai);
   });
 
   /** A shop taking every channel, a cashier who may open a drawer but has none open, and one noodle line. */

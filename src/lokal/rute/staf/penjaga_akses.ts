@@ -115,7 +115,7 @@ function pilihanTunai(v: string): boolean {
  * The action takes or pays out cash of the user's drawer. A sale is read with the checkout's own readers, so
  * the money it books in cash is the money the drawer rule saw; a form they refuse is refused here too.
  */
-export function _pakaiTunai(p: Permintaan): boolean {
+export function pakaiTunai(p: Permintaan): boolean {
   const rendah = (k: string) => p.f(k).trim().toLowerCase();
   switch (p.jalur) {
     case '/kasir/checkout':
@@ -240,7 +240,7 @@ function _tolakAksi(p: Permintaan, profil: Peta, laci: boolean, disetujui: strin
   const penggunaId = toInt(profil.id);
   if (!adalahPemilik(profil) && laci) {
     try {
-      if (_pakaiTunai(p)) p.repo.laciTunai(penggunaId);
+      if (pakaiTunai(p)) p.repo.laciTunai(penggunaId);
     } catch (e) {
       if (e instanceof LokalGalat) {
         return e.pesan === PESAN_LACI_BELUM_DIBUKA
@@ -376,7 +376,7 @@ export const TIDAK_BISA_DISEMBUNYIKAN: ReadonlySet<string> = new Set([
 const LAPORAN_KASIR = new Set(['/laporan', '/laporan/pembukuan']);
 const PEMILIK_SAJA_ONLINE = new Set(['/karyawan', '/gaji']);
 
-export interface EntriMenu {
+interface EntriMenu {
   grup: string;
   path: string;
   ikon: string;

@@ -19,11 +19,11 @@ import {
 } from '../rute';
 import { daftarIsian } from './produk_bentuk';
 import { renderUlang } from './produk_simpan';
-import { _dataMasuk, VIEW_MASUK } from './produk_stok';
+import { dataMasuk, VIEW_MASUK } from './produk_stok';
 
 const VIEW_GUDANG = '/products/warehouse.php';
 
-export function _dataGudang(repo: LokalRepo, errors: readonly string[] = []): Peta {
+function _dataGudang(repo: LokalRepo, errors: readonly string[] = []): Peta {
   const products = repo.produkServer(
     repo.db.all('SELECT * FROM produk WHERE aktif = 1 ORDER BY nama COLLATE NOCASE, id LIMIT 5000'),
   );
@@ -43,7 +43,7 @@ export function _dataGudang(repo: LokalRepo, errors: readonly string[] = []): Pe
 }
 
 /** `/gudang`: whole units into the warehouse, or from it to the shop floor. */
-export function _aksiGudang(p: Permintaan): Peta {
+function _aksiGudang(p: Permintaan): Peta {
   const { repo } = p;
   const transfer = p.f('action', 'incoming') === 'transfer';
   const id = angkaIsian(p.f('product_id', '0'));
@@ -134,7 +134,7 @@ function _aksiMasukInti(p: Permintaan): Peta {
     });
   } catch (e) {
     if (!(e instanceof LokalGalat)) throw e;
-    return renderUlang(VIEW_MASUK, _dataMasuk([e.pesan]));
+    return renderUlang(VIEW_MASUK, dataMasuk([e.pesan]));
   }
 }
 
@@ -215,18 +215,18 @@ function _simpanPengaturan(p: Permintaan): Peta | Promise<Peta> {
   return tunda.j === undefined ? jawaban : tunda.j.then(gudang);
 }
 
-export const ruteGudangHalaman: Readonly<Record<string, RuteHalaman>> = {
+const ruteGudangHalaman: Readonly<Record<string, RuteHalaman>> = {
   '/gudang': { view: VIEW_GUDANG, handler: (p) => _dataGudang(p.repo) },
   '/stok/masuk': { view: VIEW_MASUK, handler: _halamanMasuk },
   '/pengaturan': { view: '/settings/index.php', handler: _halamanPengaturan },
 };
 
-export const ruteGudangJson: Readonly<Record<string, PenanganRute>> = {
+const ruteGudangJson: Readonly<Record<string, PenanganRute>> = {
   '/api/kasir/produk': _apiProduk,
   '/api/produk/modal': _apiModal,
 };
 
-export const ruteGudangAksi: Readonly<Record<string, PenanganRute>> = {
+const ruteGudangAksi: Readonly<Record<string, PenanganRute>> = {
   '/gudang': _aksiGudang,
   '/stok/masuk': _aksiMasuk,
   '/pengaturan': _simpanPengaturan,

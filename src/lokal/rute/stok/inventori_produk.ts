@@ -12,7 +12,7 @@ import { angkaIsian, berhasil, ditolak, type IsiKelompok, jalankanSinkron, Permi
 import { dataDaftarProduk, VIEW_DAFTAR } from './produk';
 import { desimal } from './produk_bentuk';
 import { renderUlang, VIEW_FORM } from './produk_simpan';
-import { _bacaStok, _produkStok, VIEW_STOK } from './produk_stok';
+import { bacaStok, produkStok, VIEW_STOK } from './produk_stok';
 
 const VIEW_KATEGORI = '/products/categories.php';
 const VIEW_GABUNG = '/products/merge.php';
@@ -28,7 +28,7 @@ const WARNA_KATEGORI = [
 ];
 
 /** The form data with the category and supplier lists, and the product maps enriched. */
-export function _lengkapiForm(repo: LokalRepo, data: Peta): Peta {
+function _lengkapiForm(repo: LokalRepo, data: Peta): Peta {
   const hasil: Peta = { ...data, categories: repo.kategoriSemua(), suppliers: repo.supplierSemua() };
   for (const kunci of ['product', 'data']) {
     const m = hasil[kunci];
@@ -57,7 +57,7 @@ function hargaProduk(repo: LokalRepo, id: number): Harga | null {
 }
 
 /** A saved edit that raised the cost but not the price carries the margin warning in its flash. */
-export function _flashMargin(repo: LokalRepo, jawaban: Peta, id: number, lama: Harga | null): Peta {
+function _flashMargin(repo: LokalRepo, jawaban: Peta, id: number, lama: Harga | null): Peta {
   if (!lama || jawaban.ok !== true || 'view' in jawaban) return jawaban;
   const kini = hargaProduk(repo, id);
   if (!kini || !(lama.modal < kini.modal && lama.harga >= kini.harga)) return jawaban;
@@ -101,7 +101,7 @@ function _simpanForm(p: Permintaan, jalur: string, ubah: boolean): Peta {
   return jawaban;
 }
 
-export function _dataKategori(repo: LokalRepo, errors: readonly string[] = []): Peta {
+function _dataKategori(repo: LokalRepo, errors: readonly string[] = []): Peta {
   return {
     errors: [...errors],
     categories: repo.kategoriHitung(),
@@ -146,12 +146,7 @@ function _produkGabung(repo: LokalRepo, id: number): Peta | null {
   return m;
 }
 
-export function _dataGabung(
-  p: Permintaan,
-  dupId: number,
-  tetapId: number,
-  errors: readonly string[] = [],
-): Peta {
+function _dataGabung(p: Permintaan, dupId: number, tetapId: number, errors: readonly string[] = []): Peta {
   const dup = _produkGabung(p.repo, dupId);
   if (!dup) throw new LokalGalat('Barang yang mau digabung tidak ditemukan.');
   const target = tetapId === dupId ? null : _produkGabung(p.repo, tetapId);
@@ -220,19 +215,19 @@ function restokPerSupplier(baris: readonly Peta[]): Peta | [] {
 }
 
 /** `/stok` with categories, enriched products and restock rows, and the warehouse value. */
-export async function _halamanStok(p: Permintaan): Promise<Peta> {
+async function _halamanStok(p: Permintaan): Promise<Peta> {
   const { repo } = p;
   const kategori = p.q('category_id').trim();
   const bawah = new Permintaan(repo, p.jalur, { ...p.query, category_id: '' });
   const data: Peta = { ...(await halamanBawah(ruteProdukInv, '/stok').handler(bawah)) };
   if (kategori !== '') {
-    const baca = _bacaStok(p);
+    const baca = bacaStok(p);
     const { baris, total } = repo.halamanProdukKategori(baca.search, 24, {
       status: baca.status,
       kategori,
       halaman: baca.halaman,
     });
-    Object.assign(data, _produkStok(repo, baris, total));
+    Object.assign(data, produkStok(repo, baris, total));
   }
   const produk = Array.isArray(data.products) ? (data.products as Peta[]) : [];
   data.products = produk;

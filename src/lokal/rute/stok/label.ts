@@ -10,7 +10,7 @@ import { ESCAPE_LIKE, polaMengandung } from '../../sqlite/pola_like';
 import { angkaIsian, berhasil, ditolak, KelompokRute, type Permintaan } from '../rute';
 import { daftarIsian } from './produk_bentuk';
 
-export const VIEW_LABEL = '/products/label.php';
+const VIEW_LABEL = '/products/label.php';
 const PER_HALAMAN = 50;
 const IDS_MAKS = 500;
 
@@ -25,7 +25,7 @@ const TANPA_BARCODE =
   "(p.barcode IS NULL OR p.barcode = '') AND NOT EXISTS (SELECT 1 FROM produk_barcode b WHERE b.produk_id = p.id)";
 
 /** The label sizes as the page lists them. */
-export function daftarPresetServer(): Peta[] {
+function daftarPresetServer(): Peta[] {
   return PRESET_LABEL.map((p) => ({
     id: p.key,
     judul: p.description,
@@ -38,7 +38,7 @@ export function daftarPresetServer(): Peta[] {
 }
 
 /** Ids of the query: every run of digits, 1 or more, first occurrence kept, at most 500. */
-export function _daftarId(t: string): number[] {
+function _daftarId(t: string): number[] {
   const ids = new Set<number>();
   for (const potong of t.split(/\D+/)) {
     const id = angkaIsian(potong);

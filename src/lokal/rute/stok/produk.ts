@@ -36,7 +36,7 @@ export const VIEW_DAFTAR = '/products/index.php';
 const PER_HALAMAN = 24;
 
 /** Cost prices are shown to the owner and to staff who manage products, to nobody else. */
-export function bolehLihatModal(repo: LokalRepo): boolean {
+function bolehLihatModal(repo: LokalRepo): boolean {
   const profil = profilPenggunaLokal(repo);
   const izin = profil.can_manage_product;
   return profil.role === 'owner' || izin === 1 || izin === true;

@@ -6,13 +6,13 @@ import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { bacaJumlah, qtyKirim } from '../../../core/qty';
 import { semuaDalam } from '../../data/daftar_in';
 import { ambangSqlLokal, LokalRepo, teksCari } from '../../data/repo';
-import { _des } from '../../jual/penjualan_bantu';
+import { des } from '../../jual/penjualan_bantu';
 import { namaPelaku, penjualNota, profilPemilik } from '../../pemilik_lokal';
 import type { Baris, Nilai } from '../../sqlite/db';
 import { ESCAPE_LIKE, polaMengandung } from '../../sqlite/pola_like';
 
 /** Money in the online interface's form: whole rupiah followed by ".00". */
-export const desimal = _des;
+export const desimal = des;
 
 /** A posted value as text: none as empty, maps as JSON. */
 export function teksNilai(v: unknown): string {
@@ -64,9 +64,9 @@ export function namaPengguna(repo: LokalRepo): string {
 }
 
 /** An extra unit as (name, pieces, price). */
-export type TigaSatuan = readonly [string, number, number];
+type TigaSatuan = readonly [string, number, number];
 
-export interface Relasi {
+interface Relasi {
   satuan: Map<number, TigaSatuan[]>;
   grosir: Map<number, Baris[]>;
 }
@@ -102,7 +102,7 @@ function tingkatServer(produkId: number, grosir: readonly Baris[]): Peta[] {
 }
 
 /** The product shape of one `produk` row; the inventory keys stay empty until enrichment fills them. */
-export function bentukProduk(
+function bentukProduk(
   b: Baris,
   satuan: readonly TigaSatuan[],
   grosir: readonly Baris[],
@@ -181,7 +181,7 @@ export function gerakServer(b: Baris, namaUser: string, namaProduk: string): Pet
 }
 
 /** The last movement of a product, as the form and stock pages show it. */
-export function jejakServer(b: Baris, namaUser: string): Peta {
+function jejakServer(b: Baris, namaUser: string): Peta {
   const g = gerakServer(b, namaUser, '');
   return {
     at: g.created_at,

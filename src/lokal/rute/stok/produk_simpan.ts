@@ -31,7 +31,7 @@ export function salinProduk(p: ProdukLokal, ubah: IsiProdukLokal = {}): ProdukLo
 }
 
 /** One larger unit of the form: level 2 sits on the base unit, level 1 on level 2 (or on the base unit). */
-export interface Tingkat {
+interface Tingkat {
   nama: string;
   /** Units of the level below in one; a value below 2 is kept as 1. */
   isi: number;
@@ -48,7 +48,7 @@ function isiTingkat(t: string): number {
 }
 
 /** The named levels of the form's `unit_*[1]` and `unit_*[2]` fields. */
-export function _tingkat(isian: Readonly<Record<string, unknown>>): Map<number, Tingkat> {
+function _tingkat(isian: Readonly<Record<string, unknown>>): Map<number, Tingkat> {
   const baca = (k: number) => {
     const nama = isianIndeks(isian, 'unit_name', k).trim();
     if (nama === '') return null;
@@ -476,7 +476,7 @@ export function cariProdukJson(p: Permintaan): Peta {
 }
 
 /** The rule of a bulk price change. */
-export interface AturanHarga {
+interface AturanHarga {
   search: string;
   category_id: string;
   mode: string;
@@ -487,7 +487,7 @@ export interface AturanHarga {
 }
 
 /** The rule from the form where it carries a key, else from the query. */
-export function _inHarga(p: Permintaan): AturanHarga {
+function _inHarga(p: Permintaan): AturanHarga {
   const baca = (k: string, bawaan = '') => (ada(p.isian, k) ? p.f(k) : p.q(k, bawaan));
   const pilih = (v: string, boleh: readonly string[]) => (boleh.includes(v) ? v : boleh[0]);
   const bulat = angkaIsian(baca('bulat', '0'));
@@ -502,7 +502,7 @@ export function _inHarga(p: Permintaan): AturanHarga {
   };
 }
 
-export interface EntriHarga {
+interface EntriHarga {
   id: number;
   name: string;
   unit: string;
@@ -515,7 +515,7 @@ export interface EntriHarga {
   rugi: boolean;
 }
 
-export function _dataHarga(
+function _dataHarga(
   aturan: AturanHarga,
   tahap: string,
   errors: readonly string[],
@@ -544,7 +544,7 @@ function nilaiPerubahan(aturan: AturanHarga): number {
 }
 
 /** The new amount by the rule: the change, then the rounding step, then whole rupiah, never below 0. */
-export function baru(lama: number, aturan: AturanHarga, v: number): number {
+function baru(lama: number, aturan: AturanHarga, v: number): number {
   const s = aturan.arah === 'turun' ? -1 : 1;
   // Multiplied before dividing and cut to 3 decimals, so 12000 up 10 % is exactly 13200 before the step.
   let x = aturan.mode === 'persen' ? qtyR3((lama * (100 + s * v)) / 100) : lama + s * v;

@@ -50,7 +50,7 @@ function bukuAtauUlang(repo: LokalRepo, buku: () => Peta, ulang: (pesan: string)
 // The stock page
 
 /** Product shapes of page rows with their last movement, and the per-id maps the stock page carries. */
-export function _produkStok(repo: LokalRepo, baris: readonly Baris[], total: number): Peta {
+export function produkStok(repo: LokalRepo, baris: readonly Baris[], total: number): Peta {
   const products = repo.produkServer(baris);
   const jejak = repo.jejakTerakhir(
     products.map((m) => toInt(m.id)),
@@ -75,7 +75,7 @@ export function _produkStok(repo: LokalRepo, baris: readonly Baris[], total: num
 }
 
 /** The page query of the stock page; the inventory version passes the category through `kategori`. */
-export function _bacaStok(p: Permintaan): { search: string; status: string; halaman: number } {
+export function bacaStok(p: Permintaan): { search: string; status: string; halaman: number } {
   return {
     search: p.q('search').trim(),
     status: p.q('stock_status'),
@@ -104,14 +104,14 @@ function barisRestok(b: Baris): Peta {
 /** `/stok`: a page of products with their last movement, the summary, the restock list and the movements. */
 export function halamanStok(p: Permintaan): Peta {
   const { repo } = p;
-  const baca = _bacaStok(p);
+  const baca = bacaStok(p);
   const filters = { search: baca.search, stock_status: baca.status, category_id: p.q('category_id') };
   const { baris, total } = repo.halamanProduk(baca.search, PER_HALAMAN, {
     status: baca.status,
     kategori: filters.category_id,
     halaman: baca.halaman,
   });
-  const halaman = _produkStok(repo, baris, total);
+  const halaman = produkStok(repo, baris, total);
   const ambang = ambangSqlLokal(repo.ambangBawaan());
   const r = repo.db.get(
     `SELECT COALESCE(SUM(stok * modal), 0) nilai, COALESCE(SUM(stok <= 0), 0) habis,
@@ -154,12 +154,12 @@ WHERE aktif = 1 AND ${ambang} > 0 AND stok <= ${ambang} ORDER BY stok - ${ambang
 
 // Stock-in
 
-export function _dataMasuk(errors: readonly string[], preselect = 0): Peta {
+export function dataMasuk(errors: readonly string[], preselect = 0): Peta {
   return { errors: [...errors], preselect, whOn: false, whTarget: 'store', title: 'Stok Masuk', unitMap: [] };
 }
 
 export function halamanMasuk(p: Permintaan): Peta {
-  return _dataMasuk([], angkaIsian(p.q('product_id', '0')));
+  return dataMasuk([], angkaIsian(p.q('product_id', '0')));
 }
 
 /** One accepted stock-in row. */
@@ -284,7 +284,7 @@ export function aksiMasuk(p: Permintaan): Peta {
     'item_cost',
     'item_modal_aksi',
   ].map(kolom);
-  const ulang = (errors: readonly string[]) => renderUlang(VIEW_MASUK, _dataMasuk(errors));
+  const ulang = (errors: readonly string[]) => renderUlang(VIEW_MASUK, dataMasuk(errors));
   const galat: string[] = [];
   const diterima: _Masuk[] = [];
   let n = 0;
@@ -378,12 +378,7 @@ export function aksiMasuk(p: Permintaan): Peta {
 
 // Stock adjustment and quick stock
 
-export function _dataAtur(
-  repo: LokalRepo,
-  id: number,
-  errors: readonly string[] = [],
-  oldInput: Peta = {},
-): Peta {
+function _dataAtur(repo: LokalRepo, id: number, errors: readonly string[] = [], oldInput: Peta = {}): Peta {
   let product: Peta | null = null;
   let units: Peta[] = [];
   let lastStock: Peta | null = null;
@@ -606,7 +601,7 @@ function barisHitung(isian: Readonly<Record<string, unknown>>): [string, string]
 }
 
 /** The latest counts, one row per second in which their corrections were stamped. */
-export function _riwayatOpname(repo: LokalRepo): Peta[] {
+function _riwayatOpname(repo: LokalRepo): Peta[] {
   const nama = namaPelaku(repo);
   return repo.db
     .all(

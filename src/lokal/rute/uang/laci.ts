@@ -15,7 +15,7 @@ import { catat, LEWATI, pelaku } from '../staf/karyawan';
 import { type MutasiKas, mutasiKas } from './mutasi_kas';
 import { sumberServer } from './mutasi_server';
 
-export interface EntriShift {
+interface EntriShift {
   nama: string;
   mulai: string;
   selesai: string;
@@ -54,7 +54,7 @@ export function shiftPada(jadwal: readonly EntriShift[], waktu: string): string 
   return '';
 }
 
-export function _setelan(repo: LokalRepo): Peta {
+function _setelan(repo: LokalRepo): Peta {
   const setelan = repo.pengaturan();
   let jadwal: EntriShift[] = [];
   try {
@@ -169,7 +169,7 @@ function tanpaLaci(repo: LokalRepo, laci: Baris): Peta[] {
     .map((m) => ({ ...dasarItem(m), note: m.ket, created_at: m.waktu, invoice_number: m.nomor }));
 }
 
-export function _laporan(repo: LokalRepo, laci: Baris, kasir: string): Peta {
+function _laporan(repo: LokalRepo, laci: Baris, kasir: string): Peta {
   const rekap = repo.rekapLaci(laci);
   const rincian = repo.rincianLaci(laci);
   const bersih = (k: string) => {

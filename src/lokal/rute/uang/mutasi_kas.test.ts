@@ -115,11 +115,11 @@ VALUES (?, 1, 'Mie', 1, 50000, 20000, 0, 30000, 'Rusak', '2024-03-15 11:00:00')`
   it('finds a drawer shift its cash: the closing second in, the next out, other channels never', () => {
     const { repo } = tokoKas();
     const laci = { dibuka: '2024-03-15 12:00:00', ditutup: '2024-03-15 12:20:00', modal_awal: 1000 };
-    expect(repo._jendela(laci)).toEqual(['2024-03-15 12:00:00', '2024-03-15 12:20:01']);
+    expect(repo.jendela(laci)).toEqual(['2024-03-15 12:00:00', '2024-03-15 12:20:01']);
     expect(repo.kasLaci(laci).map((m) => m.jenis)).toEqual(['debt_payment', 'owner_draw', 'debt_payment']);
     expect(repo.hitungLaci(laci)).toEqual({ expected: 1000 + 55000 - 50000, masuk: 55000, keluar: 50000 });
     expect(repo.hitungLaci({ ...laci, ditutup: '2024-03-15 12:19:59' }).masuk).toBe(50000);
-    expect(repo._jendela({ dibuka: 'a', ditutup: null })).toEqual(['a', '9999']);
-    expect(repo._jendela({ dibuka: 'a', ditutup: 'kemarin' })).toEqual(['a', 'kemarin']);
+    expect(repo.jendela({ dibuka: 'a', ditutup: null })).toEqual(['a', '9999']);
+    expect(repo.jendela({ dibuka: 'a', ditutup: 'kemarin' })).toEqual(['a', 'kemarin']);
   });
 });

@@ -233,7 +233,7 @@ SELECT * FROM (${bagian.join('\nUNION ALL\n')}) ORDER BY ${URUT_MUTASI_TURUN} LI
 }
 
 /** The sums of one channel over all time. */
-export interface JumlahKanal {
+interface JumlahKanal {
   /** Money in and out and the rows counted, of the movements with a time. */
   masuk: number;
   keluar: number;
@@ -324,7 +324,7 @@ SELECT kanal, SUM(tanda * masuk) masuk, SUM(tanda * keluar) keluar, SUM(tanda * 
 }
 
 /** Money in and out of one day and channel. */
-export interface ArusHari {
+interface ArusHari {
   d: string;
   kanal: string;
   masuk: number;

@@ -16,7 +16,7 @@ function namaAtau(v: unknown, bawaan: string): string {
   return t === '' ? bawaan : t;
 }
 
-export function halamanPajak(p: Permintaan, opsi: { errors?: readonly string[] } = {}): Peta {
+function halamanPajak(p: Permintaan, opsi: { errors?: readonly string[] } = {}): Peta {
   const s = p.repo.pengaturan();
   const kategoriBebas = new Set(daftarIdPajak(s.tax_exempt_categories));
   const idProduk = daftarIdPajak(s.tax_exempt_products);
@@ -55,7 +55,7 @@ export function halamanPajak(p: Permintaan, opsi: { errors?: readonly string[] }
 }
 
 /** A form value as a list of texts: nothing gives none, a list each element, anything else itself. */
-export function _daftar(v: unknown): string[] {
+function _daftar(v: unknown): string[] {
   if (v === undefined || v === null) return [];
   if (Array.isArray(v)) return v.map((x) => teks(x));
   return [teks(v)];
@@ -69,7 +69,7 @@ function potong40(t: string): string {
   return [...t].slice(0, 40).join('');
 }
 
-export function _namaLayanan(t: string): string {
+function _namaLayanan(t: string): string {
   const nama = satuSpasi(t);
   return nama === '' ? 'Service' : potong40(nama);
 }
@@ -99,7 +99,7 @@ function nilaiDaftar(isian: Readonly<Record<string, unknown>>, kunci: string): u
   return Object.hasOwn(isian, `${kunci}[]`) ? isian[`${kunci}[]`] : isian[kunci];
 }
 
-export function simpanPajak(p: Permintaan): Peta {
+function simpanPajak(p: Permintaan): Peta {
   const pesan: string[] = [];
   const pajakNyala = p.f('tax_enabled') === '1';
   const persenPajakForm = bacaPersen(p.f('tax_rate'));

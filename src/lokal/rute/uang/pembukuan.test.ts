@@ -3,7 +3,7 @@ import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import { hitungLaporan } from '../laporan/laporan_hitung';
 import { tokoLaporan } from '../laporan/laporan_uji';
-import { _periodeBulan, hitungPembukuan } from './pembukuan';
+import { hitungPembukuan, periodeBulan } from './pembukuan';
 
 afterEach(() => setClock(null));
 
@@ -13,7 +13,7 @@ describe('monthly bookkeeping', () => {
     const buku = hitungPembukuan(t.repo, 2024);
     expect(buku.bulan.map((b) => b.bulan)).toEqual(['2024-01', '2024-02', '2024-03']);
     for (const [i, b] of buku.bulan.entries()) {
-      const lap = hitungLaporan(t.repo, _periodeBulan(2024, i + 1));
+      const lap = hitungLaporan(t.repo, periodeBulan(2024, i + 1));
       const arus = lap.data.arus as Peta;
       expect(b).toMatchObject({
         nota: lap.r.nota,

@@ -40,21 +40,21 @@ const KUNCI_JUMLAH = [
   'modal',
 ] as const;
 
-export interface Pembukuan {
+interface Pembukuan {
   tahun: number;
   bulan: Peta[];
   total: Peta;
 }
 
 /** The year asked for; anything unreadable, before 2000 or after this year is this year. */
-export function _tahun(p: Permintaan): number {
+function _tahun(p: Permintaan): number {
   const kini = now().getFullYear();
   const t = p.q('tahun', String(kini)).trim();
   const tahun = /^[+-]?\d+$/.test(t) ? Number(t) : kini;
   return tahun < 2000 || tahun > kini ? kini : tahun;
 }
 
-export function _periodeBulan(tahun: number, bulan: number): Periode {
+export function periodeBulan(tahun: number, bulan: number): Periode {
   return new Periode(new Date(tahun, bulan - 1, 1), new Date(tahun, bulan, 0), 'custom');
 }
 
@@ -83,8 +83,8 @@ function perBulan<T>(baris: readonly (T & { b: string })[]): Map<string, T[]> {
  */
 function _bulanBulan(repo: LokalRepo, tahun: number, dari: number, sampai: number): [Peta, Peta][] {
   if (sampai < dari) return [];
-  const a = _periodeBulan(tahun, dari).a;
-  const akhir = _periodeBulan(tahun, sampai).akhir;
+  const a = periodeBulan(tahun, dari).a;
+  const akhir = periodeBulan(tahun, sampai).akhir;
   const db = repo.db;
   return db.transaction(() => {
     const nota = new Map<string, Peta>();
@@ -215,7 +215,7 @@ const ARUS_KAS: readonly [string, string][] = [
   ['Diambil pemilik', 'prive'],
 ];
 
-export function lembarPembukuan(buku: Pembukuan): LembarXlsx[] {
+function lembarPembukuan(buku: Pembukuan): LembarXlsx[] {
   const baris = [...buku.bulan, buku.total];
   const lembar = (nama: string, kolom: readonly [string, string][]): LembarXlsx => ({
     nama,
@@ -225,7 +225,7 @@ export function lembarPembukuan(buku: Pembukuan): LembarXlsx[] {
   return [lembar('Laba rugi', LABA_RUGI), lembar('Arus kas', ARUS_KAS)];
 }
 
-export function _halaman(p: Permintaan): Peta {
+function _halaman(p: Permintaan): Peta {
   const tahun = _tahun(p);
   const { buku, rinci } = _hitung(p.repo, tahun);
   const t = p.q('bulan', '0').trim();
@@ -244,7 +244,7 @@ export function _halaman(p: Permintaan): Peta {
   };
 }
 
-export function _unduh(p: Permintaan): Peta {
+function _unduh(p: Permintaan): Peta {
   const lembar = lembarPembukuan(hitungPembukuan(p.repo, _tahun(p)));
   if (p.q('format', 'xlsx') !== 'csv') return { _berkas: tulisXlsx(lembar) };
   const csv = (l: LembarXlsx, bom: boolean) => buatCsv([l.judul ?? [], ...l.baris], { bom });

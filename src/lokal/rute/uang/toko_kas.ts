@@ -139,7 +139,7 @@ function saldoTotal(p: Permintaan): number {
   return s.tunai + s.qris + s.transfer;
 }
 
-export function _aksiKas(p: Permintaan): Peta {
+export function aksiKas(p: Permintaan): Peta {
   return _form(() => {
     const repo = p.repo;
     const aksi = p.f('action').trim() || 'expense';
@@ -202,7 +202,7 @@ export function _pengeluaran(p: Permintaan): Peta {
   };
 }
 
-export function _catatPengeluaran(p: Permintaan): Peta {
+export function catatPengeluaran(p: Permintaan): Peta {
   return _form(() => {
     const jumlah = jumlahIsian(p);
     const kategori = kategoriIsian(p);

@@ -32,7 +32,7 @@ export function PoScreen({ query }: { query: Readonly<Record<string, string>> })
 }
 
 /** What the user may do with an order: open the stock-in page, change its status, delete it. */
-export interface BolehPo {
+interface BolehPo {
   stokMasuk: boolean;
   ubah: boolean;
   hapus: boolean;

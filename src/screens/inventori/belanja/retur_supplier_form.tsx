@@ -90,7 +90,7 @@ export function totalRetur(rows: readonly BarisRetur[]): number {
 }
 
 /** The supplier's unpaid invoices, in the page's order. */
-export function notaSupplier(bills: readonly Peta[], supplier: number): Peta[] {
+function notaSupplier(bills: readonly Peta[], supplier: number): Peta[] {
   return bills.filter((b) => bulatJauhNol(toNum(b.supplier_id)) === supplier);
 }
 

@@ -32,7 +32,7 @@ const STATUS: readonly (readonly [string, string])[] = [
 ];
 
 /** Overdue: a due day before today on an invoice not paid; a due day of today is not late. */
-export function terlambat(due: string, status: string, hariIni: string): boolean {
+function terlambat(due: string, status: string, hariIni: string): boolean {
   return due !== '' && due < hariIni && status !== 'paid';
 }
 
@@ -45,7 +45,7 @@ export function labelStatus(bill: Peta, hariIni: string): readonly [string, Tone
   return ['Belum bayar', 'gray'];
 }
 
-export function judulNota(bill: Peta): string {
+function judulNota(bill: Peta): string {
   return teks(bill.nota_number) || `#${teks(bill.id)}`;
 }
 

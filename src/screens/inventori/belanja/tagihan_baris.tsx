@@ -198,7 +198,7 @@ export class ModelBaris extends Observable {
     if (p && this.tampil()) await this._muat(row, toInt(p.id));
   }
 
-  async _cariBesar(): Promise<void> {
+  async cariBesar(): Promise<void> {
     const p = await pickProduk(metaPicker, HINT_CARI, 'Cari barang', { api: this.api });
     if (!p || !this.tampil()) return;
     this.labelCari = teks(p.name);
@@ -230,7 +230,7 @@ export class ModelBaris extends Observable {
   }
 
   /** Rows of a refused submission, else one blank row with the page's product in it. */
-  _pulihkan(old: Peta, preselect: unknown): void {
+  pulihkan(old: Peta, preselect: unknown): void {
     const entri = entriPulih(old);
     if (entri.length > 0) {
       this.rows = entri.map((e) => {
@@ -327,7 +327,7 @@ export function BagianBarang({ model, whOn }: { model: ModelBaris; whOn: boolean
             type="button"
             className="beli-tautan beli-baris"
             style={{ flex: 1, minWidth: 0, textDecoration: 'none', minHeight: 46 }}
-            onClick={() => void model._cariBesar()}
+            onClick={() => void model.cariBesar()}
           >
             <KIcon name="cari" size={18} color={c.ink3} />
             <span className="beli-satu-baris" style={kText(15, { color: model.labelCari ? c.ink : c.ink3 })}>

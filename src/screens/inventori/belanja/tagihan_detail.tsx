@@ -532,7 +532,7 @@ const BANTU_METODE: Readonly<Record<string, string>> = {
   tf_pribadi: 'Kas toko tidak bergerak: uang dari luar laci atau rekening pribadi pemilik.',
 };
 
-export function LembarBayar({
+function LembarBayar({
   bill,
   noNota,
   tutup,

@@ -137,7 +137,7 @@ function NotaForm({ awal }: { awal: Peta }) {
     const teksOld = (k: string) => (old[k] === undefined || old[k] === null ? '' : String(old[k]));
     const total = new TextController(angka(uangOld(old.total)));
     const model = new ModelBaris(sesi.api, total, () => layar.terpasang);
-    model._pulihkan(old, awal.preselect);
+    model.pulihkan(old, awal.preselect);
     return {
       old,
       suppliers: asList(awal.suppliers),
@@ -317,7 +317,7 @@ function NotaForm({ awal }: { awal: Peta }) {
   );
 
   return (
-    <StkPintasan onSave={simpan} onSearch={() => void s.model._cariBesar()}>
+    <StkPintasan onSave={simpan} onSearch={() => void s.model.cariBesar()}>
       <StkKerjaFrame summary={bar} save={tombol}>
         <KNavHead
           title="Nota Sales Datang"

@@ -17,7 +17,7 @@ export function namaDariPesan(pesan: string): string {
 }
 
 /** What the sheet changes in the invoice form. */
-export interface FormSupplier {
+interface FormSupplier {
   suppliers: Peta[];
   pilih(id: string): void;
   tampil(): boolean;

@@ -56,7 +56,7 @@ const CATATAN_HITUNG = {
 };
 
 /** Switched on: `is_active` read as a rounded number is not 0. */
-export function _aktif(p: Peta): boolean {
+function _aktif(p: Peta): boolean {
   return toInt(p.is_active) !== 0;
 }
 

@@ -53,7 +53,7 @@ function idProduk(p: Peta): number {
  * Asks for fresh code suggestions and posts the barcode action; none when there is nothing to do, the user
  * declined or the screen went away.
  */
-export async function buatBarcodeProduk(layar: Layar, ids: readonly number[], konfirmasi?: string) {
+async function buatBarcodeProduk(layar: Layar, ids: readonly number[], konfirmasi?: string) {
   if (ids.length === 0) return undefined;
   if (konfirmasi !== undefined && !(await confirmK(konfirmasi, { ok: 'Buatkan' }))) return undefined;
   if (!layar.terpasang) return undefined;
@@ -462,7 +462,7 @@ function IsiLabel({ page, reload }: { page: PageData; reload: () => Promise<void
 }
 
 /** One label drawn on screen the way the chosen size prints it. */
-export function PratinjauLabel({ preset, item }: { preset: PresetLabel; item: ItemLabel }) {
+function PratinjauLabel({ preset, item }: { preset: PresetLabel; item: ItemLabel }) {
   const pendek = preset.height < 30;
   let modul: string | null = null;
   if (preset.tampilBarcode && item.barcode !== '') {
@@ -508,7 +508,7 @@ export function PratinjauLabel({ preset, item }: { preset: PresetLabel; item: It
 }
 
 /** The bars of a module pattern as rectangles, with a 10-module quiet zone on each side. */
-export function GarisBarcode({ modules }: { modules: string }) {
+function GarisBarcode({ modules }: { modules: string }) {
   const batang = useMemo(() => {
     const hasil: [number, number][] = [];
     for (let i = 0; i < modules.length; i++) {

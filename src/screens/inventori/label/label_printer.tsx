@@ -85,7 +85,7 @@ export function LabelPrinterScreen() {
 }
 
 /** The form works on its own copy; the service changes only when a save hands it one. */
-export function LabelPrinterPengaturan() {
+function LabelPrinterPengaturan() {
   const layar = useLayar();
   const sesi = useSesi();
   const layanan = useLabelPrinter();

@@ -26,7 +26,7 @@ import { KCheck } from './katalog';
 import './harga_massal.css';
 
 /** The rule as the form holds it: every field as it is posted. */
-export interface AturanHarga {
+interface AturanHarga {
   mode: string;
   arah: string;
   target: string;
@@ -37,7 +37,7 @@ export interface AturanHarga {
 }
 
 /** The rule of a page's `in`, with the screen's defaults. */
-export function aturanDari(d: Peta): AturanHarga {
+function aturanDari(d: Peta): AturanHarga {
   const i = asMap(d.in);
   const isi = (k: string, bawaan: string) => {
     const v = teks(i[k]);
@@ -54,7 +54,7 @@ export function aturanDari(d: Peta): AturanHarga {
   };
 }
 
-export function aturanSama(a: AturanHarga, b: AturanHarga): boolean {
+function aturanSama(a: AturanHarga, b: AturanHarga): boolean {
   return (Object.keys(a) as (keyof AturanHarga)[]).every((k) => a[k] === b[k]);
 }
 

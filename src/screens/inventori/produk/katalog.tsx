@@ -11,7 +11,7 @@ import { KTheme, kText } from '../../../ui/tema/theme';
 import { warnaHex } from './_produk_common';
 import '../inventori.css';
 
-export interface KategoriRelProps {
+interface KategoriRelProps {
   selected: string;
   total: number;
   categories: readonly Peta[];
@@ -112,7 +112,7 @@ export const WARNA_SWATCH = [
   '#111827',
 ] as const;
 
-export interface KSwatchesProps {
+interface KSwatchesProps {
   value: string | null | undefined;
   onPilih: (warna: string) => void;
 }
@@ -143,7 +143,7 @@ export function KSwatches({ value, onPilih }: KSwatchesProps) {
   );
 }
 
-export interface KCheckProps {
+interface KCheckProps {
   value: boolean;
   onChanged: (nilai: boolean) => void;
   label?: string;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Peta } from '../../../core/peta';
 import { qtyUnits } from '../_widgets';
 import { warnaHex } from './_produk_common';
-import { _Baris } from './produk_baris';
+import { Baris } from './produk_baris';
 import { hitungStok } from './produk_list';
 
 const produk = (p: Peta): Peta => ({
@@ -24,11 +24,11 @@ describe('the row model', () => {
     ['with the default threshold of 10', { stock: 3, ambang: '', min_stock: 0 }, 'Menipis'],
     ['weighed, 0.4 kg left', { stock: 0.4, jual_desimal: 1, unit: 'kg' }, 'Menipis'],
     ['weighed, nothing left', { stock: 0, jual_desimal: 1, unit: 'kg' }, 'Habis'],
-  ])('reads a product %s as %s', (_, p, status) => expect(new _Baris(produk(p)).statusTxt).toBe(status));
+  ])('reads a product %s as %s', (_, p, status) => expect(new Baris(produk(p)).statusTxt).toBe(status));
 
   it('shows weighed stock with its decimals, other stock as a whole figure', () => {
-    expect(new _Baris(produk({ stock: 0.4, jual_desimal: 1 })).stokTeks).toBe('0,400');
-    expect(new _Baris(produk({ stock: 1250 })).stokTeks).toBe('1.250');
+    expect(new Baris(produk({ stock: 0.4, jual_desimal: 1 })).stokTeks).toBe('0,400');
+    expect(new Baris(produk({ stock: 1250 })).stokTeks).toBe('1.250');
   });
 
   it.each([
@@ -36,7 +36,7 @@ describe('the row model', () => {
     [5, ''],
     [24, '2 dus'],
   ])('spells a stock of %i with a 12-pcs dus as %j', (stock, teks) =>
-    expect(new _Baris(produk({ stock, units: [{ unit_name: 'dus', qty: 12 }] })).unitsTeks).toBe(teks),
+    expect(new Baris(produk({ stock, units: [{ unit_name: 'dus', qty: 12 }] })).unitsTeks).toBe(teks),
   );
 
   it.each([
@@ -65,7 +65,7 @@ describe('the row model', () => {
       { sale_price: 4500.5, tiers: [{ min_qty: 6, price: 4500 }] },
       '6 pcs Rp4.500',
     ],
-  ])('writes the wholesale line of %s', (_, p, teks) => expect(new _Baris(produk(p)).grosirTeks).toBe(teks));
+  ])('writes the wholesale line of %s', (_, p, teks) => expect(new Baris(produk(p)).grosirTeks).toBe(teks));
 
   it('counts low and empty products of the page by the same rule', () => {
     const daftar = [

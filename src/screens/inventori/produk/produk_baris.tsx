@@ -17,7 +17,7 @@ import { warnaHex } from './_produk_common';
 import './produk_list.css';
 
 /** One product of the list, turned into what its row and card show. */
-export class _Baris {
+export class Baris {
   readonly aktif: boolean;
   readonly habis: boolean;
   readonly menipis: boolean;
@@ -74,7 +74,7 @@ function grosirDari(produk: Peta, units: Peta[]): [string, number] {
   return [teksGrosir, selisih > 0.5 ? selisih : 0];
 }
 
-export function _statusBadge(b: _Baris, opsi: { sembunyiAman?: boolean } = {}): ReactNode {
+function _statusBadge(b: Baris, opsi: { sembunyiAman?: boolean } = {}): ReactNode {
   if (!b.aktif) return <KBadge text="Nonaktif" tone="gray" />;
   if (b.statusTxt === 'Aman') return opsi.sembunyiAman ? null : <AmanTeks />;
   return <KBadge text={b.statusTxt} tone={b.habis ? 'red' : 'orange'} />;
@@ -85,11 +85,11 @@ function AmanTeks() {
   return <span style={kText(13, { color: c.ink3 })}>Aman</span>;
 }
 
-export function _grosirLine(b: _Baris): ReactNode {
+function _grosirLine(b: Baris): ReactNode {
   return <GarisGrosir b={b} />;
 }
 
-function GarisGrosir({ b }: { b: _Baris }) {
+function GarisGrosir({ b }: { b: Baris }) {
   const c = KTheme.of();
   return (
     <div className="pl-grosir">
@@ -101,7 +101,7 @@ function GarisGrosir({ b }: { b: _Baris }) {
   );
 }
 
-export function Thumb({
+function Thumb({
   name,
   color,
   size,
@@ -168,7 +168,7 @@ function kolomGrid(kelas: Exclude<KelasLayar, 'phone'>): string {
     .join(' ');
 }
 
-export type MenuProduk = (produk: Peta) => void;
+type MenuProduk = (produk: Peta) => void;
 
 interface PropsProduk {
   produk: Peta;
@@ -199,7 +199,7 @@ function Aksi({ produk, owner, phone, menu }: PropsProduk) {
   );
 }
 
-function Nama({ b, owner, dua = false }: { b: _Baris; owner: boolean; dua?: boolean }) {
+function Nama({ b, owner, dua = false }: { b: Baris; owner: boolean; dua?: boolean }) {
   const nav = useNav();
   const nama = teks(b.produk.name);
   const gaya = kText(16, { weight: 600 });
@@ -222,7 +222,7 @@ function Nama({ b, owner, dua = false }: { b: _Baris; owner: boolean; dua?: bool
   );
 }
 
-function BarisKode({ b, denganKategori }: { b: _Baris; denganKategori: boolean }) {
+function BarisKode({ b, denganKategori }: { b: Baris; denganKategori: boolean }) {
   const c = KTheme.of();
   const kode = teks(b.produk.barcode);
   const kategori = teks(b.produk.category_name);
@@ -234,7 +234,7 @@ function BarisKode({ b, denganKategori }: { b: _Baris; denganKategori: boolean }
   );
 }
 
-function Stok({ b, kanan = false }: { b: _Baris; kanan?: boolean }) {
+function Stok({ b, kanan = false }: { b: Baris; kanan?: boolean }) {
   const c = KTheme.of();
   const warna = b.aktif && b.habis ? c.redInk : b.aktif && b.menipis ? c.orangeInk : c.ink;
   return (
@@ -250,7 +250,7 @@ function Stok({ b, kanan = false }: { b: _Baris; kanan?: boolean }) {
   );
 }
 
-function Harga({ b, besar = false, kanan = false }: { b: _Baris; besar?: boolean; kanan?: boolean }) {
+function Harga({ b, besar = false, kanan = false }: { b: Baris; besar?: boolean; kanan?: boolean }) {
   const c = KTheme.of();
   return (
     <div className={kanan ? 'pl-kanan' : undefined}>
@@ -262,13 +262,13 @@ function Harga({ b, besar = false, kanan = false }: { b: _Baris; besar?: boolean
 
 const REDUP = { opacity: 0.55 };
 
-export function DaftarRow({
+function DaftarRow({
   b,
   owner,
   kelas,
   menu,
 }: {
-  b: _Baris;
+  b: Baris;
   owner: boolean;
   kelas: KelasLayar;
   menu: MenuProduk;
@@ -373,7 +373,7 @@ export function DaftarList({
       {products.map((p, i) => (
         <div key={teks(p.id)}>
           {i > 0 ? <div className="pl-garis" style={{ marginLeft: inden, background: c.line }} /> : null}
-          <DaftarRow b={new _Baris(p)} owner={owner} kelas={kelas} menu={menu} />
+          <DaftarRow b={new Baris(p)} owner={owner} kelas={kelas} menu={menu} />
         </div>
       ))}
     </Glass>
@@ -381,7 +381,7 @@ export function DaftarList({
 }
 
 export function KisiCard({ produk, owner, phone, menu }: PropsProduk) {
-  const b = new _Baris(produk);
+  const b = new Baris(produk);
   const redup = b.aktif ? undefined : REDUP;
   return (
     <Glass kind="row" radius={20} elevation={1} padding={phone ? 12 : 14}>

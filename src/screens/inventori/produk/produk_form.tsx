@@ -27,11 +27,11 @@ import { tanggalEd } from '../stok/kedaluwarsa';
 import { KSwatches } from './katalog';
 import { AksiFormProduk } from './produk_form_aksi';
 import { ANGKA_KOMA, BarisIsian, Datalist, FGroup, Money, PvRow, Sec, saringan } from './produk_form_bagian';
-import { _int, _num, ProdukFormModel } from './produk_form_model';
-import { _konversi, _stokGroup, _tierGroup, _unitBlock } from './produk_form_satuan';
+import { int, num, ProdukFormModel } from './produk_form_model';
+import { konversi, stokGroup, tierGroup, unitBlock } from './produk_form_satuan';
 import './produk_form.css';
 
-export interface ProdukFormScreenProps {
+interface ProdukFormScreenProps {
   query: Readonly<Record<string, string>>;
   edit: boolean;
 }
@@ -78,12 +78,12 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
   const [, setVersi] = useState(0);
   const [m] = useState(() => {
     const model = new ProdukFormModel(edit, id);
-    model._init(page, sesi.settings);
+    model.init(page, sesi.settings);
     return model;
   });
   const ubah = (fn?: () => void) => {
     fn?.();
-    m._syncUnits();
+    m.syncUnits();
     setVersi((v) => v + 1);
   };
   const [aksi] = useState(() => new AksiFormProduk(m, layar, ubah));
@@ -184,7 +184,7 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                 number
                 hint="Scan atau ketik"
                 label="Barcode"
-                onSubmit={(t) => void aksi._cekBarcode(t.trim())}
+                onSubmit={(t) => void aksi.cekBarcode(t.trim())}
               />
               <KIconButton
                 icon="pindai"
@@ -192,14 +192,14 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                 label="Scan barcode lewat kamera"
                 onTap={async () => {
                   const kode = await scanKamera();
-                  if (kode !== undefined && layar.terpasang) void aksi._cekBarcode(kode.trim());
+                  if (kode !== undefined && layar.terpasang) void aksi.cekBarcode(kode.trim());
                 }}
               />
               <KButton
                 label="Buat"
                 icon="barcode"
                 variant="secondary"
-                onTap={() => void aksi._buatBarcode()}
+                onTap={() => void aksi.buatBarcode()}
               />
             </div>
             <div
@@ -259,14 +259,14 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
 
       <Sec title="Satuan besar (dus, bal)" anchor={anchor(3)}>
         <div className="pf-satuan">
-          {_unitBlock({ m, ubah, l: 1 })}
-          {_unitBlock({ m, ubah, l: 2 })}
-          {_konversi({ m })}
+          {unitBlock({ m, ubah, l: 1 })}
+          {unitBlock({ m, ubah, l: 2 })}
+          {konversi({ m })}
         </div>
       </Sec>
 
       <Sec title="Stok" anchor={anchor(4)}>
-        {_stokGroup({ m, ubah })}
+        {stokGroup({ m, ubah })}
       </Sec>
 
       <Sec
@@ -274,7 +274,7 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
         anchor={anchor(5)}
         note="Pilihan satuan mengikuti bagian Satuan besar. Baris dengan harga kosong tidak disimpan."
       >
-        {_tierGroup({ m, ubah, lebar })}
+        {tierGroup({ m, ubah, lebar })}
       </Sec>
 
       <Sec title="Pemasok" anchor={anchor(6)}>
@@ -538,7 +538,7 @@ function PanelKategori({
           hint="contoh: Alat Mandi"
           label="Nama kategori baru"
           autofocus
-          onSubmit={() => void aksi._simpanKategori()}
+          onSubmit={() => void aksi.simpanKategori()}
         />
       </BarisIsian>
       <BarisIsian label="Warna label">
@@ -563,7 +563,7 @@ function PanelKategori({
           variant="primary"
           size="sm"
           loading={m.panelMenyimpan}
-          onTap={() => void aksi._simpanKategori()}
+          onTap={() => void aksi.simpanKategori()}
         />
         <KButton
           label="Batal"
@@ -596,20 +596,20 @@ function Ringkasan({
   gabung: (() => void) | null;
 }) {
   const c = KTheme.of();
-  const a = _num(m.modal);
-  const b = _num(m.jual);
+  const a = num(m.modal);
+  const b = num(m.jual);
   const untung = b - a;
   const persen = a > 0 ? (untung / a) * 100 : 0;
   const daftar: [string, number][] = [];
   if (b > 0) daftar.push([`1 ${m._base}`, b]);
   for (const l of [2, 1] as const) {
     const lv = m.lvl[l];
-    const h = _num(lv.jual);
+    const h = num(lv.jual);
     if (lv.aktif && lv.nama.text.trim() !== '' && h > 0) daftar.push([`1 ${lv.nama.text.trim()}`, h]);
   }
   for (const t of m.tiers) {
-    const h = _num(t.harga);
-    if (_int(t.min) > 1 && h !== 0) daftar.push([`${_int(t.min)} ${m.unitTier(t) || m._base}`, h]);
+    const h = num(t.harga);
+    if (int(t.min) > 1 && h !== 0) daftar.push([`${int(t.min)} ${m.unitTier(t) || m._base}`, h]);
   }
   return (
     <aside className="pf-ringkasan" aria-label="Ringkasan">

@@ -31,7 +31,7 @@ export class AksiFormProduk {
     this.m.statusBarcodeGalat = galat;
   }
 
-  async _cekBarcode(kode: string): Promise<void> {
+  async cekBarcode(kode: string): Promise<void> {
     const m = this.m;
     this.ubah(() => {
       if (m.barcode.text !== kode) m.barcode.text = kode;
@@ -102,7 +102,7 @@ export class AksiFormProduk {
     if (kode !== '' && m.barcode.text === '') m.barcode.text = kode;
     if ((prefill.name ?? '') === '') {
       requestAnimationFrame(() => {
-        if (this.layar.terpasang) void this._cekBarcode(m.barcode.text.trim());
+        if (this.layar.terpasang) void this.cekBarcode(m.barcode.text.trim());
       });
       return;
     }
@@ -117,7 +117,7 @@ export class AksiFormProduk {
     );
   }
 
-  async _buatBarcode(): Promise<void> {
+  async buatBarcode(): Promise<void> {
     const m = this.m;
     if (m.barcode.text.trim() !== '') {
       const ya = await confirmK('Barcode sudah terisi. Ganti dengan barcode toko yang baru?', {
@@ -152,7 +152,7 @@ export class AksiFormProduk {
     });
   }
 
-  async _simpanKategori(): Promise<void> {
+  async simpanKategori(): Promise<void> {
     const m = this.m;
     if (m.panelMenyimpan) return;
     const nama = m.panelNama.text.trim();

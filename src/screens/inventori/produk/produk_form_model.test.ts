@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { PageData } from '../../../core/api';
 import type { Peta } from '../../../core/peta';
-import { _int, ProdukFormModel } from './produk_form_model';
+import { int, ProdukFormModel } from './produk_form_model';
 
 function muat(data: Peta, lain: Peta = {}, opsi: { edit?: boolean; setelan?: Peta } = {}): ProdukFormModel {
   const m = new ProdukFormModel(opsi.edit ?? false, opsi.edit ? '5' : '');
-  m._init(new PageData({ view: '/products/form.php', data: { data, ...lain } }), opsi.setelan ?? {});
-  m._syncUnits();
+  m.init(new PageData({ view: '/products/form.php', data: { data, ...lain } }), opsi.setelan ?? {});
+  m.syncUnits();
   return m;
 }
 
@@ -131,14 +131,14 @@ describe('unit levels, costs and stock', () => {
     m.aturLevel(1, true);
     m.lvl[1].nama.text = 'dus';
     // Key by key: after the "2" the dus is offered 5.000, after the "4" 60.000; the typed 2.500 stays.
-    ketik(m.lvl[1].isi, '24', () => m._syncModal());
+    ketik(m.lvl[1].isi, '24', () => m.syncModal());
     expect([m.lvl[1].modal.text, m.modal.text]).toEqual(['60.000', '2500']);
     // A dus cost typed by the user leads the untouched costs, and the contents no longer change it.
     m.modal.text = '';
     m.modalDiubah(3);
     ketik(m.lvl[1].modal, '48000', () => m.modalDiubah(1));
     expect(m.modal.text).toBe('2.000');
-    ketik(m.lvl[1].isi, '12', () => m._syncModal());
+    ketik(m.lvl[1].isi, '12', () => m.syncModal());
     expect([m.lvl[1].modal.text, m.modal.text]).toEqual(['48000', '4.000']);
     // Both typed: neither is rewritten by the other.
     ketik(m.modal, '3000', () => m.modalDiubah(3));
@@ -172,7 +172,7 @@ describe('unit levels, costs and stock', () => {
     m.lvl[1].stok.text = '2';
     m.lvl[2].stok.text = '3';
     m.stokLepas.text = '5';
-    expect(m._stokTotal).toEqual({ total: 2 * 48 + 3 * 12 + 5, bagian: ['2 dus', '3 bal', '5 pcs'] });
+    expect(m.stokTotal).toEqual({ total: 2 * 48 + 3 * 12 + 5, bagian: ['2 dus', '3 bal', '5 pcs'] });
   });
 });
 
@@ -194,7 +194,7 @@ describe('wholesale tiers', () => {
   ])('"Tambah baris" after minimums %j adds %s', (mins, baru) => {
     const m = muat({});
     m.tiers = [];
-    for (const n of mins) m._addTier(3, n);
+    for (const n of mins) m.addTier(3, n);
     m.tambahBaris();
     expect(m.tiers.at(-1)?.min.text).toBe(baru);
   });
@@ -208,11 +208,11 @@ describe('wholesale tiers', () => {
       },
     );
     m.lvl[1].nama.text = 'karton';
-    m._syncUnits();
+    m.syncUnits();
     expect(m.unitTier(m.tiers[0])).toBe('karton');
     expect(m._fields()['tier_unit[]']).toEqual(['karton']);
     m.aturLevel(1, false);
-    m._syncUnits();
+    m.syncUnits();
     expect(m.tiers[0].lvl).toBeNull();
     expect(m.isianKosong).toEqual(['Satuan harga grosir']);
     expect(m._fields()['tier_unit[]']).toEqual(['']);
@@ -222,8 +222,8 @@ describe('wholesale tiers', () => {
 describe('the posted fields', () => {
   it('posts ten empty level keys for two inactive levels and every tier row in each list', () => {
     const m = muat({ name: 'Teh', unit: 'pcs', sale_price: 3000 });
-    m._addTier(3, '12', '2.500');
-    m._addTier(3, '24', '', 'Grosir 24');
+    m.addTier(3, '12', '2.500');
+    m.addTier(3, '24', '', 'Grosir 24');
     const f = m._fields();
     for (const l of [1, 2])
       for (const k of ['unit_name', 'unit_qty', 'unit_stock', 'unit_cost', 'unit_price'])
@@ -300,6 +300,6 @@ describe('the posted fields', () => {
       'Harga jual pcs',
       'Stok menipis di bawah',
     ]);
-    expect(_int(' 12 ')).toBe(12);
+    expect(int(' 12 ')).toBe(12);
   });
 });

@@ -17,32 +17,32 @@ export type Level = 1 | 2;
 export type LevelTier = 1 | 2 | 3 | null;
 
 export const STATUS_BARCODE_AWAL = 'Alat scanner USB langsung terisi otomatis.';
-export const JENIS_TAKAR = ['berat', 'volume', 'panjang', 'satuan'] as const;
+const JENIS_TAKAR = ['berat', 'volume', 'panjang', 'satuan'] as const;
 /** The unit a product sold by measure is priced and counted in, by measure kind. */
 const SATUAN_TAKAR: Readonly<Record<string, string>> = { berat: 'kg', volume: 'liter', panjang: 'meter' };
 
 /** The trimmed text as a whole number, 0 when it is not one. */
-export function _int(t: TextController | string): number {
+export function int(t: TextController | string): number {
   const s = (typeof t === 'string' ? t : t.text).trim();
   return /^[+-]?\d+$/.test(s) ? Number(s) : 0;
 }
 
-export function _num(t: TextController | string): number {
+export function num(t: TextController | string): number {
   return parseUang(typeof t === 'string' ? t : t.text);
 }
 
 /** A money text for a field: empty unless above 0. */
-export function _uang(n: number): string {
+function _uang(n: number): string {
   return n > 0 ? angka(Math.trunc(n)) : '';
 }
 
 /** A whole number without grouping, else the shortest decimal text with a point (what String gives). */
-export function _fmtRaw(n: number): string {
+function _fmtRaw(n: number): string {
   return String(n);
 }
 
 /** One larger unit level: level 1 the largest ("Terbesar"), level 2 the middle one ("Sedang"). */
-export class _Lvl {
+class _Lvl {
   aktif = false;
   readonly nama = new TextController();
   readonly isi = new TextController();
@@ -58,7 +58,7 @@ export class _Lvl {
 let nomorTier = 0;
 
 /** One wholesale rule. Its unit is a level, so renaming the level renames the tier's unit. */
-export class _Tier {
+class _Tier {
   readonly key = ++nomorTier;
   readonly min: TextController;
   readonly harga: TextController;
@@ -75,13 +75,13 @@ export class _Tier {
   }
 }
 
-export interface MataRantai {
+interface MataRantai {
   nama: string;
   /** In retail units. */
   isi: number;
 }
 
-export interface HargaJenis {
+interface HargaJenis {
   nama: string;
   field: TextController;
 }
@@ -156,11 +156,11 @@ export class ProdukFormModel {
   get _chain(): Map<number, MataRantai> {
     const rantai = new Map<number, MataRantai>([[3, { nama: this._base, isi: 1 }]]);
     const l2 = this.lvl[2];
-    const c2 = _int(l2.isi);
+    const c2 = int(l2.isi);
     if (l2.aktif && l2.nama.text.trim() !== '' && c2 >= 2)
       rantai.set(2, { nama: l2.nama.text.trim(), isi: c2 });
     const l1 = this.lvl[1];
-    const c1 = _int(l1.isi);
+    const c1 = int(l1.isi);
     if (l1.aktif && l1.nama.text.trim() !== '' && c1 > 1) {
       rantai.set(1, { nama: l1.nama.text.trim(), isi: c1 * (rantai.has(2) ? c2 : 1) });
     }
@@ -188,7 +188,7 @@ export class ProdukFormModel {
   }
 
   /** A tier whose level left the chain loses its unit: its price must not pass to a smaller unit. */
-  _syncUnits(): void {
+  syncUnits(): void {
     const rantai = this._chain;
     for (const t of this.tiers) if (t.lvl !== null && !rantai.has(t.lvl)) t.lvl = null;
   }
@@ -200,7 +200,7 @@ export class ProdukFormModel {
   modalDiubah(l: 3 | Level): void {
     if (this.modalField(l).text.trim() === '') this.modalDiketik.delete(l);
     else this.modalDiketik.add(l);
-    if (l !== 3) this._syncModal(l);
+    if (l !== 3) this.syncModal(l);
   }
 
   private modalField(l: 3 | Level): TextController {
@@ -216,13 +216,13 @@ export class ProdukFormModel {
    * Brings the level costs and the retail cost in line, from level `l` when given and priced. A cost the user
    * typed leads and is never rewritten; the others follow it whenever the contents or a typed cost change.
    */
-  _syncModal(l?: Level): void {
+  syncModal(l?: Level): void {
     const rantai = this._chain;
-    const dipakai = (x: Level) => rantai.has(x) && this.modalDiketik.has(x) && _num(this.lvl[x].modal) > 0;
+    const dipakai = (x: Level) => rantai.has(x) && this.modalDiketik.has(x) && num(this.lvl[x].modal) > 0;
     let dari: Level | undefined = l !== undefined && dipakai(l) ? l : undefined;
     dari ??= ([1, 2] as const).find(dipakai);
     if (dari === undefined) {
-      const a = _num(this.modal);
+      const a = num(this.modal);
       if (a <= 0) return;
       for (const x of [2, 1] as const) {
         const m = rantai.get(x);
@@ -232,9 +232,9 @@ export class ProdukFormModel {
       }
       return;
     }
-    const c = _num(this.lvl[dari].modal);
-    if (dari === 1 && rantai.has(2) && _num(this.lvl[1].isi) > 1) {
-      this.isiModal(2, _uang(bulatJauhNol(c / _num(this.lvl[1].isi))));
+    const c = num(this.lvl[dari].modal);
+    if (dari === 1 && rantai.has(2) && num(this.lvl[1].isi) > 1) {
+      this.isiModal(2, _uang(bulatJauhNol(c / num(this.lvl[1].isi))));
     }
     const isi = rantai.get(dari)?.isi ?? 1;
     this.isiModal(3, _uang(bulatJauhNol(c / isi)));
@@ -249,7 +249,7 @@ export class ProdukFormModel {
       lv.kosongkan();
       this.modalDiketik.delete(l);
     }
-    this._syncModal();
+    this.syncModal();
   }
 
   /** Sold by measure or not; switched on, a retail unit still at its default takes the measure's unit. */
@@ -268,21 +268,21 @@ export class ProdukFormModel {
     }
   }
 
-  _addTier(lvl: LevelTier, min: string, price = '', label = ''): void {
+  addTier(lvl: LevelTier, min: string, price = '', label = ''): void {
     this.tiers = [...this.tiers, new _Tier(min, lvl, { price, label })];
   }
 
   /** The "+6 pcs" and "+12 pcs" buttons: once per minimum in the retail unit. */
   tambahTierCepat(n: number): void {
-    if (this.tiers.some((t) => _int(t.min) === n && t.lvl === 3)) return;
-    const b = _num(this.jual);
-    this._addTier(3, String(n), b > 0 ? angka(bulatJauhNol(b * 0.95)) : '', `Grosir ${n} ${this._base}`);
+    if (this.tiers.some((t) => int(t.min) === n && t.lvl === 3)) return;
+    const b = num(this.jual);
+    this.addTier(3, String(n), b > 0 ? angka(bulatJauhNol(b * 0.95)) : '', `Grosir ${n} ${this._base}`);
   }
 
   tambahBaris(): void {
     const akhir = this.tiers.at(-1);
-    const min = akhir && akhir.min.text !== '' ? _int(akhir.min) + 6 : 6;
-    this._addTier(3, String(min));
+    const min = akhir && akhir.min.text !== '' ? int(akhir.min) + 6 : 6;
+    this.addTier(3, String(min));
   }
 
   hapusTier(t: _Tier): void {
@@ -290,14 +290,14 @@ export class ProdukFormModel {
   }
 
   /** Total stock in retail units, and the parts it is made of ("2 dus", "3 bal", "5 pcs"). */
-  get _stokTotal(): { total: number; bagian: string[] } {
+  get stokTotal(): { total: number; bagian: string[] } {
     const rantai = this._chain;
-    const lepas = _int(this.stokLepas);
+    const lepas = int(this.stokLepas);
     let total = lepas;
     const bagian: string[] = [];
     for (const l of [1, 2] as const) {
       const m = rantai.get(l);
-      const n = _int(this.lvl[l].stok);
+      const n = int(this.lvl[l].stok);
       if (!m || n <= 0) continue;
       total += n * m.isi;
       bagian.push(`${n} ${m.nama}`);
@@ -313,7 +313,7 @@ export class ProdukFormModel {
     if (this.satuan.text.trim() === '') kosong.push('Satuan eceran');
     if (this.jual.text.trim() === '') kosong.push(`Harga jual ${this._base}`);
     if (this.minStok.text.trim() === '') kosong.push('Stok menipis di bawah');
-    if (this.tiers.some((t) => t.lvl === null && _num(t.harga) > 0)) kosong.push('Satuan harga grosir');
+    if (this.tiers.some((t) => t.lvl === null && num(t.harga) > 0)) kosong.push('Satuan harga grosir');
     return kosong;
   }
 
@@ -330,8 +330,8 @@ export class ProdukFormModel {
       sale_price: this.jual.text,
       'unit_name[3]': this._base,
       'unit_qty[3]': '1',
-      'unit_cost[3]': _num(this.modal) > 0 ? _fmtRaw(_num(this.modal)) : '',
-      'unit_price[3]': _num(this.jual) > 0 ? _fmtRaw(_num(this.jual)) : '',
+      'unit_cost[3]': num(this.modal) > 0 ? _fmtRaw(num(this.modal)) : '',
+      'unit_price[3]': num(this.jual) > 0 ? _fmtRaw(num(this.jual)) : '',
     };
     for (const [n, h] of this.hargaJenis) f[`harga_jenis${n}`] = h.field.text;
     const kirimStok = !this.edit || this.stokDiubah;
@@ -351,7 +351,7 @@ export class ProdukFormModel {
     }
     if (kirimStok) {
       f.stock_eceran = this.stokLepas.text;
-      f.stock = String(this._stokTotal.total);
+      f.stock = String(this.stokTotal.total);
     }
     f.min_stock = this.minStok.text;
     f['tier_min[]'] = this.tiers.map((t) => t.min.text);
@@ -383,7 +383,7 @@ export class ProdukFormModel {
   }
 
   /** Loads a page into the state, once, when the form starts. */
-  _init(page: PageData, setelan: Peta): void {
+  init(page: PageData, setelan: Peta): void {
     const d = page.data;
     const data = DataX.obj(d, 'data');
     // 1. The larger unit rows (a row without a level is the retail unit).

@@ -11,9 +11,9 @@ import { KButton } from '../../../ui/tombol/button';
 import { KTile } from '../../../ui/tombol/icon';
 import { KIconButton } from '../../../ui/tombol/icon_button';
 import { Angka, BarisIsian, Datalist, FGroup, HANYA_DIGIT, PvRow } from './produk_form_bagian';
-import { _int, _num, type Level, type LevelTier, type ProdukFormModel } from './produk_form_model';
+import { int, type Level, type LevelTier, num, type ProdukFormModel } from './produk_form_model';
 
-export type Ubah = (fn?: () => void) => void;
+type Ubah = (fn?: () => void) => void;
 
 interface Props {
   m: ProdukFormModel;
@@ -32,7 +32,7 @@ function Kolom({ label, help, children }: { label: string; help?: ReactNode; chi
 }
 
 /** One larger unit level: its switch and five fields. */
-export function _unitBlock({ m, ubah, l }: Props & { l: Level }) {
+export function unitBlock({ m, ubah, l }: Props & { l: Level }) {
   const c = KTheme.of();
   const lv = m.lvl[l];
   const rantai = m._chain;
@@ -49,7 +49,7 @@ export function _unitBlock({ m, ubah, l }: Props & { l: Level }) {
     if (l === 1 && m2 && mata.isi % m2.isi === 0) baris += ` (${mata.isi / m2.isi} ${m2.nama})`;
     bantuIsi.push(baris);
   }
-  const jumlah = _int(lv.stok);
+  const jumlah = int(lv.stok);
   return (
     <div
       className="pf-level"
@@ -90,8 +90,8 @@ export function _unitBlock({ m, ubah, l }: Props & { l: Level }) {
               {bantuIsi.join(' · ')}
               {l === 1 && !m.isiL1Rata ? (
                 <span className="pf-catatan-galat" style={{ color: c.orangeInk }}>
-                  {` Isi tersimpan ${m.isiL1Tersimpan} ${m._base} tidak pas dibagi ${_int(l2.isi)}. Menyimpan form ini akan mengubahnya menjadi `}
-                  <b>{`${_int(lv.isi) * _int(l2.isi)} ${m._base}`}</b>.
+                  {` Isi tersimpan ${m.isiL1Tersimpan} ${m._base} tidak pas dibagi ${int(l2.isi)}. Menyimpan form ini akan mengubahnya menjadi `}
+                  <b>{`${int(lv.isi) * int(l2.isi)} ${m._base}`}</b>.
                 </span>
               ) : null}
             </>
@@ -104,7 +104,7 @@ export function _unitBlock({ m, ubah, l }: Props & { l: Level }) {
             label={`Isi tingkat ${l}`}
             enabled={lv.aktif}
             formatters={HANYA_DIGIT}
-            onChanged={() => ubah(() => m._syncModal())}
+            onChanged={() => ubah(() => m.syncModal())}
           />
         </Kolom>
         {m.jualDesimal ? null : (
@@ -156,15 +156,15 @@ export function _unitBlock({ m, ubah, l }: Props & { l: Level }) {
 }
 
 /** The unit chain below the two levels. */
-export function _konversi({ m }: { m: ProdukFormModel }) {
+export function konversi({ m }: { m: ProdukFormModel }) {
   const c = KTheme.of();
   const rantai = m._chain;
   const baris = ([1, 2] as const).flatMap((l) => {
     const mata = rantai.get(l);
     if (!mata) return [];
     const m2 = rantai.get(2);
-    const tengah = l === 1 && m2 ? `${_int(m.lvl[1].isi)} ${m2.nama} = ` : '';
-    const modal = bulatJauhNol(_num(m.lvl[l].modal));
+    const tengah = l === 1 && m2 ? `${int(m.lvl[1].isi)} ${m2.nama} = ` : '';
+    const modal = bulatJauhNol(num(m.lvl[l].modal));
     const jual = bulatJauhNol(parseUang(m.lvl[l].jual.text));
     const nilai = `${modal > 0 ? `modal Rp${angka(modal)}` : 'modal belum diisi'}${jual > 0 ? ` · jual Rp${angka(jual)}` : ''}`;
     return [<PvRow key={l} label={`1 ${mata.nama} = ${tengah}${mata.isi} ${m._base}`} value={nilai} />];
@@ -186,9 +186,9 @@ export function _konversi({ m }: { m: ProdukFormModel }) {
 }
 
 /** Loose stock, the total and the low-stock threshold. */
-export function _stokGroup({ m, ubah }: Props) {
+export function stokGroup({ m, ubah }: Props) {
   const c = KTheme.of();
-  const { total, bagian } = m._stokTotal;
+  const { total, bagian } = m.stokTotal;
   return (
     <FGroup>
       {/* Sold by measure, the stock is the decimal one of the weighing section. */}
@@ -237,7 +237,7 @@ export function _stokGroup({ m, ubah }: Props) {
       )}
       <BarisIsian label="Stok menipis di bawah">
         <Angka field={m.minStok} label="Stok menipis di bawah" onChanged={() => ubah()} />
-        {m.minStok.text.trim() !== '' && _int(m.minStok) < 1 ? (
+        {m.minStok.text.trim() !== '' && int(m.minStok) < 1 ? (
           <div style={kText(12, { color: c.ink3 })}>{`0 memakai batas bawaan toko: ${m.ambangBawaan}.`}</div>
         ) : null}
       </BarisIsian>
@@ -246,7 +246,7 @@ export function _stokGroup({ m, ubah }: Props) {
 }
 
 /** The wholesale tiers: one rule per row. */
-export function _tierGroup({ m, ubah, lebar }: Props & { lebar: number }) {
+export function tierGroup({ m, ubah, lebar }: Props & { lebar: number }) {
   const c = KTheme.of();
   const lebarLayar = lebar > 600;
   const pilihan = m.pilihanSatuan;

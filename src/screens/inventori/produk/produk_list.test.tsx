@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kasirUji, produkUji } from '../../../lokal/rute/produk_uji';
 import { ukurLayar } from '../../../ui/kit_uji';
 import { pasangLayar, tokoLayar } from '../inventori_uji';
-import { _Tampil, ProdukScreen } from './produk_list';
+import { ProdukScreen, Tampil } from './produk_list';
 
 beforeEach(() => {
   ukurLayar(1366, 768);
-  _Tampil.lupakan();
+  Tampil.lupakan();
 });
 afterEach(() => {
   cleanup();

@@ -32,12 +32,12 @@ const KUNCI_TAMPIL = 'prd.tampil';
 const _TUNDA_CARI_MS = 420;
 const KUNCI_Q = ['search', 'category_id', 'stock_status', 'is_active', 'page'] as const;
 
-export type ModeTampil = 'daftar' | 'kisi';
+type ModeTampil = 'daftar' | 'kisi';
 
 let tampilMemori: ModeTampil | null = null;
 
 /** The display mode of every product list, in memory and in the device's encrypted store. */
-export const _Tampil = {
+export const Tampil = {
   memori: (): ModeTampil | null => tampilMemori,
 
   async baca(): Promise<ModeTampil> {
@@ -71,7 +71,7 @@ export const _Tampil = {
  * Low and out-of-stock products of the whole shop when the page counts them (a page holds 24 of them);
  * else among those of this page.
  */
-export function jumlahStok(d: Peta, products: readonly Peta[]): { menipis: number; habis: number } {
+function jumlahStok(d: Peta, products: readonly Peta[]): { menipis: number; habis: number } {
   if (d.jumlahMenipis === undefined || d.jumlahHabis === undefined) return hitungStok(products);
   return { menipis: toInt(d.jumlahMenipis), habis: toInt(d.jumlahHabis) };
 }
@@ -89,9 +89,9 @@ export function hitungStok(products: readonly Peta[]): { menipis: number; habis:
 }
 
 /** The screen's state: the query, the page on show, and which load's answer counts. */
-export class KeadaanProduk extends PemuatCari {
+class KeadaanProduk extends PemuatCari {
   q: Record<(typeof KUNCI_Q)[number], string>;
-  tampil: ModeTampil = _Tampil.memori() ?? 'daftar';
+  tampil: ModeTampil = Tampil.memori() ?? 'daftar';
   constructor(query: Readonly<Record<string, string>>, layar: Layar) {
     super(layar, '/produk');
     this.q = {
@@ -137,10 +137,10 @@ export class KeadaanProduk extends PemuatCari {
   _set(ubah: Partial<KeadaanProduk['q']>): void {
     this.q = { ...this.q, ...ubah };
     this.notify();
-    void this._muat();
+    void this.muat();
   }
 
-  _minta(): void {
+  minta(): void {
     this.batalTimer();
     this.kataTerakhir = this.cari.text.trim();
     this._set({ search: this.kataTerakhir, page: '1' });
@@ -152,14 +152,14 @@ export class KeadaanProduk extends PemuatCari {
     this.kataTerakhir = '';
     this.q = { search: '', category_id: '', stock_status: '', is_active: '', page: '1' };
     this.notify();
-    void this._muat();
+    void this.muat();
   }
 
   /** The mode chosen here, remembered for every product list. */
   setTampil(mode: ModeTampil): void {
     this.tampil = mode;
     this.notify();
-    void _Tampil.simpan(mode);
+    void Tampil.simpan(mode);
   }
 
   /** The remembered mode, once the store has answered. */
@@ -171,7 +171,7 @@ export class KeadaanProduk extends PemuatCari {
 
   async _toggle(p: Peta): Promise<void> {
     const hasil = await submitK(this.layar, '/produk/toggle', { id: p.id });
-    if (hasil && this.layar.terpasang) void this._muat();
+    if (hasil && this.layar.terpasang) void this.muat();
   }
 
   async _hapus(p: Peta): Promise<void> {
@@ -184,7 +184,7 @@ export class KeadaanProduk extends PemuatCari {
         danger: true,
       },
     );
-    if (hasil && this.layar.terpasang) void this._muat();
+    if (hasil && this.layar.terpasang) void this.muat();
   }
 
   _menu(p: Peta): void {
@@ -263,15 +263,15 @@ export function ProdukScreen({ query }: { query: Readonly<Record<string, string>
   const owner = sesi.isOwner;
 
   useEffect(() => {
-    void s._muat();
-    void _Tampil.baca().then((mode) => {
+    void s.muat();
+    void Tampil.baca().then((mode) => {
       if (layar.terpasang) s.ambilTampil(mode);
     });
     return () => s.dispose();
   }, [s, layar]);
 
   if (!s.page) {
-    return s.error ? <ErrorView error={s.error} retry={() => s._muat()} /> : <KLoading />;
+    return s.error ? <ErrorView error={s.error} retry={() => s.muat()} /> : <KLoading />;
   }
 
   const d = s.page.data;
@@ -359,7 +359,7 @@ export function ProdukScreen({ query }: { query: Readonly<Record<string, string>
   const celah = phone ? 8 : 12;
 
   return (
-    <ScreenFrame maxWidth={1360} onRefresh={() => s._muat()}>
+    <ScreenFrame maxWidth={1360} onRefresh={() => s.muat()}>
       <div className="pl-bantuan">
         <BantuanHalaman {...BANTUAN} />
       </div>

@@ -54,7 +54,7 @@ function LembarTeks({
 }
 
 /** A sheet with one text field; the text on OK, none on cancel or dismissal. */
-export async function tanyaTeks(awal: string, label: string): Promise<string | undefined> {
+async function tanyaTeks(awal: string, label: string): Promise<string | undefined> {
   const ctl = new TextController(awal);
   const ya = await showKSheet<boolean>(
     (tutup) => <LembarTeks ctl={ctl} label={label} tutup={tutup} />,
@@ -66,7 +66,7 @@ export async function tanyaTeks(awal: string, label: string): Promise<string | u
 export type LayarSesi = 'masuk' | 'atur';
 
 /** What differs between the two screens that keep sessions. */
-export const TEKS_SESI: Readonly<
+const TEKS_SESI: Readonly<
   Record<LayarSesi, { kosong: string; kata: string; tanya: string; salahLayar: string; nama: string }>
 > = {
   masuk: {
@@ -92,7 +92,7 @@ export function sesiMilik(layar: LayarSesi, items: readonly Peta[]): boolean {
 
 const JEDA_PESAN_MS = 6000;
 
-export interface OpsiSesi {
+interface OpsiSesi {
   layar: Layar;
   jenis: LayarSesi;
   kumpulkanSesi: () => Peta[];
@@ -274,7 +274,7 @@ export function TombolSesi({ k }: { k: KeadaanSesi }) {
   );
 }
 
-export function InfoSesi({ k }: { k: KeadaanSesi }) {
+function InfoSesi({ k }: { k: KeadaanSesi }) {
   const c = KTheme.of();
   if (k.pesan === '') return null;
   return (
@@ -284,7 +284,7 @@ export function InfoSesi({ k }: { k: KeadaanSesi }) {
   );
 }
 
-export function DaftarSesi({ k, jenis }: { k: KeadaanSesi; jenis: LayarSesi }) {
+function DaftarSesi({ k, jenis }: { k: KeadaanSesi; jenis: LayarSesi }) {
   const c = KTheme.of();
   if (!k.terbuka) return null;
   const t = TEKS_SESI[jenis];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SatuanLokal } from '../../../lokal/lokal_repo';
 import { produkUji, tokoProduk } from '../../../lokal/rute/produk_uji';
 import { itemsAtur, ringkasAtur } from './atur_stok';
-import { _ekor, _fmt, _jenis, _ketSatuan, _satuanUrut, BarisAtur, umur } from './atur_stok_baris';
+import { _jenis, BarisAtur, ekor, fmt, ketSatuan, satuanUrut, umur } from './atur_stok_baris';
 
 const units = [
   { unit_name: 'dus', qty: 24, level: 1 },
@@ -20,9 +20,9 @@ function baris(kind: string, isi: Record<string, string>, stock = 10, id = 1): B
 
 describe('the adjustment rows', () => {
   it('orders the units largest first, adds the base unit once and keeps the first of a name', () => {
-    expect(_satuanUrut(units, 'pcs').map((s) => s.nama)).toEqual(['dus', 'pak', 'pcs']);
+    expect(satuanUrut(units, 'pcs').map((s) => s.nama)).toEqual(['dus', 'pak', 'pcs']);
     expect(
-      _satuanUrut(
+      satuanUrut(
         [
           { unit_name: 'PCS', qty: 1 },
           { unit_name: 'pcs', qty: 5 },
@@ -30,15 +30,15 @@ describe('the adjustment rows', () => {
         'pcs',
       ),
     ).toEqual([{ nama: 'PCS', level: 3, isi: 1 }]);
-    expect(_satuanUrut([], '')).toEqual([{ nama: 'pcs', level: 3, isi: 1 }]);
-    expect(_satuanUrut([{ unit_name: 'box', qty: 0 }], 'pcs').map((s) => s.isi)).toEqual([1, 1]);
+    expect(satuanUrut([], '')).toEqual([{ nama: 'pcs', level: 3, isi: 1 }]);
+    expect(satuanUrut([{ unit_name: 'box', qty: 0 }], 'pcs').map((s) => s.isi)).toEqual([1, 1]);
   });
 
   it('turns 2 dus and 5 pcs into 53 and notes the units', () => {
     const h = baris('in', { dus: '2', pcs: '5' }).hitung();
     expect([h.total, h.qty]).toEqual([53, { dus: 2, pcs: 5 }]);
-    const s = _satuanUrut(units, 'pcs');
-    expect(s.map((u) => _ketSatuan(u, s, 'pcs'))).toEqual(['= 24 pcs (4 pak)', '= 6 pcs', 'eceran']);
+    const s = satuanUrut(units, 'pcs');
+    expect(s.map((u) => ketSatuan(u, s, 'pcs'))).toEqual(['= 24 pcs (4 pak)', '= 6 pcs', 'eceran']);
   });
 
   it.each([
@@ -74,7 +74,7 @@ describe('the adjustment rows', () => {
     [2, '2'],
     [1234.5, '1.234,5'],
   ])('_fmt(%s) is %s', (x, harap) => {
-    expect(_fmt(x)).toBe(harap);
+    expect(fmt(x)).toBe(harap);
   });
 
   it.each([
@@ -104,9 +104,9 @@ describe('the adjustment rows', () => {
   });
 
   it('writes the tail of a set change with its note only', () => {
-    expect(_ekor({ note: '' }, 'disetel', 'pcs', '0')).toBe('');
-    expect(_ekor({ note: ' 12 ' }, 'disetel', 'pcs', '0')).toBe(' jadi 12');
-    expect(_ekor({ reference: 'manual_adjustment' }, 'disesuaikan', 'pcs', '0')).toBe(' (0 pcs)');
+    expect(ekor({ note: '' }, 'disetel', 'pcs', '0')).toBe('');
+    expect(ekor({ note: ' 12 ' }, 'disetel', 'pcs', '0')).toBe(' jadi 12');
+    expect(ekor({ reference: 'manual_adjustment' }, 'disesuaikan', 'pcs', '0')).toBe(' (0 pcs)');
   });
 });
 

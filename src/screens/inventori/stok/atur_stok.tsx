@@ -70,7 +70,7 @@ export function ringkasAtur(rows: readonly BarisAtur[]): {
 }
 
 /** The work as session items: one per unit field holding a whole number above 0. */
-export function kumpulkanAtur(rows: readonly BarisAtur[]): Peta[] {
+function kumpulkanAtur(rows: readonly BarisAtur[]): Peta[] {
   const hasil: Peta[] = [];
   for (const r of rows) {
     for (const u of r.satuan) {
@@ -91,9 +91,7 @@ export function kumpulkanAtur(rows: readonly BarisAtur[]): Peta[] {
 }
 
 /** Session items by product, in order of first appearance: the kind of the first item, quantities by unit. */
-export function kelompokSesi(
-  items: readonly Peta[],
-): { id: number; kind: string; qty: Map<string, number> }[] {
+function kelompokSesi(items: readonly Peta[]): { id: number; kind: string; qty: Map<string, number> }[] {
   const grup = new Map<string, { id: number; kind: string; qty: Map<string, number> }>();
   for (const it of items) {
     const kunci = teks(it.product_id);
@@ -108,7 +106,7 @@ export function kelompokSesi(
   return [...grup.values()];
 }
 
-export function barisDariProduk(p: StokProduk, kind: string): BarisAtur {
+function barisDariProduk(p: StokProduk, kind: string): BarisAtur {
   return new BarisAtur(toInt(p.data.id), p.lastStock, p.name, toInt(p.data.stock), kind, p.unit, p.units);
 }
 

@@ -14,7 +14,7 @@ import { hanyaDigit } from '../_isian';
 import { jejakSegar, StkCell, StkHint, StkJejak, StkPickField, StkRowBox } from '../_stok_common';
 import { asList, useLebar, waktuRelatif } from '../_widgets';
 
-export interface SatuanAtur {
+interface SatuanAtur {
   nama: string;
   level: number;
   isi: number;
@@ -23,7 +23,7 @@ export interface SatuanAtur {
 const bulat = (x: number) => (x < 0 ? -Math.floor(-x + 0.5) : Math.floor(x + 0.5));
 
 /** The row's units, largest first: the product's units by name (first of a name wins), and the base unit. */
-export function _satuanUrut(units: readonly unknown[], base: string): SatuanAtur[] {
+export function satuanUrut(units: readonly unknown[], base: string): SatuanAtur[] {
   const dasar = base.trim() || 'pcs';
   const hasil: SatuanAtur[] = [];
   const ada = new Set<string>();
@@ -43,11 +43,11 @@ export function _satuanUrut(units: readonly unknown[], base: string): SatuanAtur
 }
 
 /** Two decimals at most, one trailing zero dropped: 2,5 and 2,25. */
-export function _fmt(x: number): string {
+export function fmt(x: number): string {
   return angka(x, { desimal: 2 }).replace(/,?0+$/, '');
 }
 
-export function _ketSatuan(s: SatuanAtur, semua: readonly SatuanAtur[], base: string): string {
+export function ketSatuan(s: SatuanAtur, semua: readonly SatuanAtur[], base: string): string {
   if (s.level >= 3 || s.isi <= 1) return 'eceran';
   let teksKet = `= ${s.isi} ${base || 'pcs'}`;
   const bawah = semua.filter((u) => u.level === s.level + 1).at(-1);
@@ -68,7 +68,7 @@ export function _jenis(m: Peta): string {
   return m.type === 'in' ? 'masuk' : m.type === 'out' ? 'keluar' : 'penyesuaian';
 }
 
-export function _ekor(m: Peta, label: string, unit: string, qty: string): string {
+export function ekor(m: Peta, label: string, unit: string, qty: string): string {
   if (['ditambah', 'dikurangi', 'masuk', 'keluar'].includes(label)) return ` ${qty} ${unit}`;
   if (label === 'disetel') {
     const n = teks(m.note).trim();
@@ -87,9 +87,9 @@ export function umur(at: unknown, kini = nowMs()): string {
   return `${Math.floor(menit / 1440)} hari lalu`;
 }
 
-export type JenisAtur = 'in' | 'out' | 'adjustment' | string;
+type JenisAtur = 'in' | 'out' | 'adjustment' | string;
 
-export interface HasilHitung {
+interface HasilHitung {
   total: number;
   entri: { nama: string; nilai: number; isi: number }[];
   qty: Record<string, number>;
@@ -109,7 +109,7 @@ export class BarisAtur {
     units: readonly unknown[],
     readonly dariServer = false,
   ) {
-    this.satuan = _satuanUrut(units, unit);
+    this.satuan = satuanUrut(units, unit);
     this.kolom = new Map(
       this.satuan.map((s) => [s.nama, { ctl: new TextController(''), fokus: new FocusNode() }]),
     );
@@ -153,11 +153,11 @@ export class BarisAtur {
     if (this.dariServer) {
       const q = toInt(m.quantity);
       const qty = q >= 1 ? `+${q}` : String(q);
-      return `${waktuRelatif(m.at)} oleh ${oleh} · ${label}${_ekor(m, label, this.unit, qty)}`.trim();
+      return `${waktuRelatif(m.at)} oleh ${oleh} · ${label}${ekor(m, label, this.unit, qty)}`.trim();
     }
     const q = toNum(m.quantity);
-    const qty = q > 0 ? `+${_fmt(q)}` : _fmt(q);
-    return `${umur(m.at)} oleh ${oleh} · ${label}${_ekor(m, label, this.unit, qty)}`;
+    const qty = q > 0 ? `+${fmt(q)}` : fmt(q);
+    return `${umur(m.at)} oleh ${oleh} · ${label}${ekor(m, label, this.unit, qty)}`;
   }
 }
 
@@ -176,28 +176,28 @@ function Pratinjau({ r }: { r: BarisAtur }) {
   if (h.entri.length === 0) {
     return (
       <span style={kText(13, { color: c.ink3 })}>
-        Stok sekarang <b>{`${_fmt(r.stock)} ${base}`}</b>, isi jumlahnya.
+        Stok sekarang <b>{`${fmt(r.stock)} ${base}`}</b>, isi jumlahnya.
       </span>
     );
   }
   const sesudah = r.stokSesudah(h.total);
   const ubah = sesudah - r.stock;
   const entri = h.entri
-    .map((e) => `${_fmt(e.nilai)} ${e.nama}${e.isi >= 2 ? ` (${fmtQty(e.nilai * e.isi)} pcs)` : ''}`)
+    .map((e) => `${fmt(e.nilai)} ${e.nama}${e.isi >= 2 ? ` (${fmtQty(e.nilai * e.isi)} pcs)` : ''}`)
     .join(' + ');
   return (
     <span style={kText(13, { color: c.ink2 })}>
       <b>{entri}</b>
-      {` = ${_fmt(h.total)} pcs`}
+      {` = ${fmt(h.total)} pcs`}
       <br />
       {`${KATA_JENIS[r.kind] ?? 'setel jadi'} · stok `}
-      <b>{_fmt(r.stock)}</b>
+      <b>{fmt(r.stock)}</b>
       {' → '}
-      <b>{`${_fmt(sesudah)} ${base}`}</b>{' '}
+      <b>{`${fmt(sesudah)} ${base}`}</b>{' '}
       {ubah >= 1 ? (
-        <b style={{ color: c.green }}>{`(+${_fmt(ubah)})`}</b>
+        <b style={{ color: c.green }}>{`(+${fmt(ubah)})`}</b>
       ) : ubah < 0 ? (
-        <b style={{ color: c.red }}>{`(${_fmt(ubah)})`}</b>
+        <b style={{ color: c.red }}>{`(${fmt(ubah)})`}</b>
       ) : (
         <b style={{ color: c.ink3 }}>(tetap)</b>
       )}
@@ -211,7 +211,7 @@ function Pratinjau({ r }: { r: BarisAtur }) {
   );
 }
 
-export interface BarisAturViewProps {
+interface BarisAturViewProps {
   r: BarisAtur;
   onUbah: () => void;
   onGanti: () => void;
@@ -258,7 +258,7 @@ export function BarisAturView({ r, onUbah, onGanti, onHapus, onEnter }: BarisAtu
                 {s.nama}
               </span>
               <span className="stk-satu-baris" style={kText(11, { color: c.ink3 })}>
-                {_ketSatuan(s, r.satuan, r.unit)}
+                {ketSatuan(s, r.satuan, r.unit)}
               </span>
               <KInput
                 controller={k.ctl}

@@ -6,7 +6,7 @@ import { produkUji } from '../../../lokal/rute/produk_uji';
 import { ukurLayar } from '../../../ui/kit_uji';
 import { labelPilihan } from '../_stok_common';
 import { pasangLayar, tokoLayar } from '../inventori_uji';
-import { _list, didaftar, GudangScreen, petunjukKonversi, statusGudang, subjudulGudang } from './gudang';
+import { didaftar, GudangScreen, list, petunjukKonversi, statusGudang, subjudulGudang } from './gudang';
 
 beforeEach(() => ukurLayar(1366, 768));
 afterEach(() => cleanup());
@@ -25,7 +25,7 @@ const teksPetunjuk = (unit: string, qty: string, p: typeof mie | null = mie) =>
 
 describe('the warehouse transfer', () => {
   it('offers the base unit, then larger units that are not the base unit, labelled by level', () => {
-    const pilihan = _list(mie, unitMap);
+    const pilihan = list(mie, unitMap);
     expect(pilihan).toEqual([
       { name: 'pcs', level: 3, content: 1 },
       { name: 'dus', level: 1, content: 12 },

@@ -45,7 +45,7 @@ import { catatanGerak } from './stok';
 import './gudang.css';
 
 /** A product's unit choices from the page's unit map. */
-export function _list(p: Peta, unitMap: Peta): PilihanSatuan[] {
+export function list(p: Peta, unitMap: Peta): PilihanSatuan[] {
   return pilihanSatuan(teks(p.unit), asList(unitMap[teks(p.id)]));
 }
 
@@ -57,7 +57,7 @@ export function petunjukKonversi(
   qtyTeks: string,
 ): { teks: string; tebal?: boolean; bahaya?: boolean }[] {
   if (!p) return [{ teks: 'Pilih produk dan satuan dulu. Konversi ke pcs muncul di sini.' }];
-  const isi = _list(p, unitMap).find((s) => s.name === unit)?.content ?? 1;
+  const isi = list(p, unitMap).find((s) => s.name === unit)?.content ?? 1;
   const qty = toInt(qtyTeks);
   const stok = toInt(p.stock_warehouse);
   const base = teks(p.unit);
@@ -176,7 +176,7 @@ function GudangIsi({ page }: { page: PageData }) {
   };
 
   const masukGudang = () => nav.go('/stok/masuk', { query: { target: 'warehouse' } });
-  const pilihan = produk ? _list(produk, unitMap) : [];
+  const pilihan = produk ? list(produk, unitMap) : [];
   const base = teks(produk?.unit);
 
   const kartuTransfer = (

@@ -6,7 +6,7 @@ import { catatBatchMasuk } from '../../../lokal/modul/kedaluwarsa_lokal';
 import { muncul, ukurLayar } from '../../../ui/kit_uji';
 import { pasangLayar, tokoLayar } from '../inventori_uji';
 import {
-  _angka,
+  angka,
   isianUbahBatch,
   KedaluwarsaScreen,
   kueriKedaluwarsa,
@@ -28,7 +28,7 @@ describe('expiry texts', () => {
       tanggalEd('besok'),
       tanggalEd(null),
     ]).toEqual(['05/03/2027', '05/03/2027', '-', '-']);
-    expect([_angka(12), _angka(2.5), _angka(0.125)]).toEqual(['12', '2,5', '0,125']);
+    expect([angka(12), angka(2.5), angka(0.125)]).toEqual(['12', '2,5', '0,125']);
     expect(segmenKedaluwarsa({ lewat: 0, h30: 3, h60: '4', h90: 5 }).map(([, l]) => l)).toEqual([
       'Sudah lewat',
       '30 hari (3)',

@@ -31,7 +31,7 @@ export function tanggalEd(v: unknown): string {
 }
 
 /** A quantity as typed: "12", "2,5". */
-export function _angka(x: number): string {
+export function angka(x: number): string {
   if (!Number.isFinite(x)) return '0';
   return Number.isInteger(x) ? String(x) : String(x).replace('.', ',');
 }
@@ -69,7 +69,7 @@ export function subjudulBatch(b: Peta): string {
   const nomor = teks(b.nomor_batch);
   if (nomor !== '') bagian.push(`Batch ${nomor}`);
   bagian.push(`ED ${tanggalEd(b.kedaluwarsa)}`);
-  bagian.push(`sisa ${_angka(toNum(b.sisa))} ${teks(b.satuan)}`);
+  bagian.push(`sisa ${angka(toNum(b.sisa))} ${teks(b.satuan)}`);
   if (teks(b.golongan).trim() !== '') bagian.push(labelGolongan(b.golongan));
   return bagian.join(' · ');
 }
@@ -253,7 +253,7 @@ function UbahBatch({
   const nav = useNav();
   const layar = useLayar();
   const [nomor] = useState(() => new TextController(teks(batch.nomor_batch)));
-  const [sisa] = useState(() => new TextController(_angka(toNum(batch.sisa))));
+  const [sisa] = useState(() => new TextController(angka(toNum(batch.sisa))));
   const [ed, setEd] = useState(() => teks(batch.kedaluwarsa));
   useEffect(
     () => () => {

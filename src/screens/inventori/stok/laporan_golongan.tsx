@@ -12,7 +12,7 @@ import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
 import { ScreenFrame } from '../../screen_frame';
 import { asMap, backTo, waktuRelatif } from '../_widgets';
-import { _angka } from './kedaluwarsa';
+import { angka } from './kedaluwarsa';
 import './laporan_golongan.css';
 
 const JALUR = '/laporan/golongan-obat';
@@ -31,7 +31,7 @@ export function presetPeriode(range: unknown): string | null {
 }
 
 export function subjudulGolongan(b: Peta): string {
-  return `${toInt(b.nota)} nota · ${_angka(toNum(b.qty))} terjual · laba ${rp(toNum(b.laba))}`;
+  return `${toInt(b.nota)} nota · ${angka(toNum(b.qty))} terjual · laba ${rp(toNum(b.laba))}`;
 }
 
 export function LaporanGolonganScreen({ query }: { query: Readonly<Record<string, string>> }) {

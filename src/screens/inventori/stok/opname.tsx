@@ -95,7 +95,7 @@ export class BarisOpname {
   }
 }
 
-export interface TotalOpname {
+interface TotalOpname {
   dihitung: number;
   /** Each counted row's difference in its product's unit; none differ when all are 0. */
   selisih: QtySatuan[];
@@ -110,7 +110,7 @@ export function totalOpname(rows: readonly BarisOpname[]): TotalOpname {
 }
 
 /** The differences per unit ("+0 / -1 pcs, +0 / -0,050 kg"), or null when every count matches. */
-export function teksSelisih(t: TotalOpname): string | null {
+function teksSelisih(t: TotalOpname): string | null {
   return t.selisih.some((s) => s.qty !== 0) ? fmtNaikTurun(t.selisih.filter((s) => s.qty !== 0)) : null;
 }
 

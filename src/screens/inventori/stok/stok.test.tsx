@@ -6,7 +6,7 @@ import type { Peta } from '../../../core/peta';
 import { produkUji } from '../../../lokal/rute/produk_uji';
 import { muncul, ukurLayar } from '../../../ui/kit_uji';
 import { pasangLayar, tokoLayar } from '../inventori_uji';
-import { _hex, catatanGerak, jenisGerak, jumlahGerak, StokScreen, statusBaris, teksBaris } from './stok';
+import { catatanGerak, hex, jenisGerak, jumlahGerak, StokScreen, statusBaris, teksBaris } from './stok';
 
 beforeEach(() => ukurLayar(1366, 768));
 afterEach(() => {
@@ -143,7 +143,7 @@ describe('stock rows', () => {
     ['#1a2b3', undefined],
     ['red', undefined],
   ])('a category colour %s gives %s', (v, warna) => {
-    expect(_hex(v)).toBe(warna);
+    expect(hex(v)).toBe(warna);
   });
 
   it('signs movements by kind and turns dashes in notes into commas', () => {

@@ -58,7 +58,7 @@ export function catatanGerak(v: unknown): string {
 }
 
 /** The overview's state: the page query it owns, the search field and its pause. */
-export class KeadaanStokLayar extends PemuatCari {
+class KeadaanStokLayar extends PemuatCari {
   _q: Record<string, string>;
 
   constructor(query: Readonly<Record<string, string>>, layar: Layar) {
@@ -89,7 +89,7 @@ export class KeadaanStokLayar extends PemuatCari {
 
   _pergi(q: Record<string, string>): void {
     this._q = q;
-    void this._muat();
+    void this.muat();
   }
 
   _go(ubah: Readonly<Record<string, string>>): void {
@@ -100,7 +100,7 @@ export class KeadaanStokLayar extends PemuatCari {
     this._pergi(tanpaKosong({ ...q, ...ubah }));
   }
 
-  _minta(): void {
+  minta(): void {
     const kata = this.cari.text.trim();
     this.kataTerakhir = kata;
     const f = this._f;
@@ -118,17 +118,17 @@ export class KeadaanStokLayar extends PemuatCari {
 
   async _kirimTelegram(): Promise<void> {
     const hasil = await submitK(this.layar, '/pengaturan/telegram/kirim-restok', {});
-    if (hasil && this.layar.terpasang) void this._muat();
+    if (hasil && this.layar.terpasang) void this.muat();
   }
 }
 
 /** The colour of a "#RRGGBB" text; anything else gives none. */
-export function _hex(v: unknown): string | undefined {
+export function hex(v: unknown): string | undefined {
   const t = teks(v);
   return /^#[0-9a-fA-F]{6}$/.test(t) ? `#${t.slice(1).toUpperCase()}` : undefined;
 }
 
-export interface StatusBaris {
+interface StatusBaris {
   label: string;
   tone: Tone;
   /** Which colour the stock number takes. */
@@ -167,7 +167,7 @@ export function teksBaris(p: Peta) {
   return {
     kode: sku !== '' ? `SKU ${sku}` : barcode !== '' ? barcode : 'tanpa barcode',
     kategori: teks(p.category_name),
-    warna: _hex(p.category_color),
+    warna: hex(p.category_color),
     harga: `${rp(p.sale_price)} / ${unit}`,
     stok: fmtQty(stok),
     unit,
@@ -206,7 +206,7 @@ function menuBaris(nav: Nav, p: Peta, ubah: boolean): void {
   );
 }
 
-export function StokRow({ product: p, table, wide }: { product: Peta; table: boolean; wide: boolean }) {
+function StokRow({ product: p, table, wide }: { product: Peta; table: boolean; wide: boolean }) {
   const c = KTheme.of();
   const nav = useNav();
   const sesi = useSesi();
@@ -293,7 +293,7 @@ export function StokRow({ product: p, table, wide }: { product: Peta; table: boo
   );
 }
 
-export function StokKepala({ wide }: { wide: boolean }) {
+function StokKepala({ wide }: { wide: boolean }) {
   const c = KTheme.of();
   const g = kText(12, { weight: 600, color: c.ink3 });
   return (
@@ -397,10 +397,10 @@ export function StokScreen({ query }: { query: Readonly<Record<string, string>> 
   const [s] = useState(() => new KeadaanStokLayar(query, layar));
   useObservable(s);
   useEffect(() => {
-    void s._muat();
+    void s.muat();
     return () => s.dispose();
   }, [s]);
-  if (!s.page) return s.error ? <ErrorView error={s.error} retry={() => s._muat()} /> : <KLoading />;
+  if (!s.page) return s.error ? <ErrorView error={s.error} retry={() => s.muat()} /> : <KLoading />;
   return <StokIsi s={s} />;
 }
 
@@ -648,7 +648,7 @@ function StokIsi({ s }: { s: KeadaanStokLayar }) {
   );
 
   return (
-    <ScreenFrame maxWidth={1360} onRefresh={() => s._muat()}>
+    <ScreenFrame maxWidth={1360} onRefresh={() => s.muat()}>
       <div className="stk-bantuan">
         <BantuanHalaman {...BANTUAN} />
       </div>

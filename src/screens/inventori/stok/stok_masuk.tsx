@@ -132,7 +132,7 @@ export function barisDariItem(p: StokProduk, it: Peta): BarisMasuk {
       r.unit = BARU;
       r.unitBaru.text = unit;
     }
-    r._isiDariSatuan();
+    r.isiDariSatuan();
     r.isiHargaBawaan();
   }
   const isi = toInt(it.isi);

@@ -52,7 +52,7 @@ export class BarisMasuk {
     const p = this.pilihan;
     if (p.length < 2) this.unit = product.unit;
     else this.unit = p.map((s, i) => ({ s, i })).sort((a, b) => a.s.level - b.s.level || a.i - b.i)[0].s.name;
-    this._isiDariSatuan();
+    this.isiDariSatuan();
     this.isiHargaBawaan();
   }
 
@@ -80,7 +80,7 @@ export class BarisMasuk {
     return toNum(this.product.data.cost);
   }
 
-  _isiDariSatuan(): void {
+  isiDariSatuan(): void {
     if (this.satuanBaru) {
       if (this.isi.text === '' || this.isi.text === '1') this.isi.text = '';
       return;
@@ -97,7 +97,7 @@ export class BarisMasuk {
 
   setUnit(v: string): void {
     this.unit = v;
-    this._isiDariSatuan();
+    this.isiDariSatuan();
     this.isiHargaBawaan();
   }
 
@@ -162,7 +162,7 @@ export function infoBaris(r: BarisMasuk, stokAwal: number): [string, boolean][][
   return bagian;
 }
 
-export interface BarisMasukViewProps {
+interface BarisMasukViewProps {
   r: BarisMasuk;
   stokAwal: number;
   kedaluwarsa: boolean;

@@ -10,7 +10,7 @@ import { TextController } from '../../../ui/isian/kendali_input';
 
 export type MetodeBayar = 'tunai' | 'transfer' | 'qris' | 'campur' | 'hutang';
 
-export interface TotalBayar {
+interface TotalBayar {
   /** Change to hand back in cash. */
   kembali: number;
   /** What the receipt discount takes off, in rupiah. */

@@ -30,7 +30,7 @@ import './kasir_bayar.css';
 export type { BayarKonfig } from './kasir_konfig';
 export type { TahapBayar } from './tahap_bayar';
 
-export const LABEL_TAHAP: Readonly<Record<TahapBayar, string>> = {
+const LABEL_TAHAP: Readonly<Record<TahapBayar, string>> = {
   metode: 'Metode',
   uang: 'Uang',
   pelanggan: 'Pelanggan',
@@ -45,12 +45,12 @@ export function daftarTahap(k: BayarKonfig): TahapBayar[] {
     : ['metode', 'uang', 'pelanggan', 'cek'];
 }
 
-export function pelangganWajib(m: BayarModel): boolean {
+function pelangganWajib(m: BayarModel): boolean {
   return m.hutang || m.antarBayarNanti || m.antar;
 }
 
 /** Whether a step holds what it needs; `masalah` is the model's first problem. */
-export function tahapSelesai(t: TahapBayar, m: BayarModel, masalah: string | null): boolean {
+function tahapSelesai(t: TahapBayar, m: BayarModel, masalah: string | null): boolean {
   switch (t) {
     case 'metode':
       return true;
@@ -65,7 +65,7 @@ export function tahapSelesai(t: TahapBayar, m: BayarModel, masalah: string | nul
   }
 }
 
-export interface TataLembar {
+interface TataLembar {
   compact: boolean;
   lebar: number;
   tinggi: number;
@@ -218,15 +218,7 @@ function BadgeKoneksi({ checkout }: { checkout: KasirCheckout }) {
   );
 }
 
-export function LembarBayar({
-  model: m,
-  konfig: k,
-  checkout,
-  onKirim,
-  onPelangganBaru,
-  rute,
-  jalan,
-}: PropsLembar) {
+function LembarBayar({ model: m, konfig: k, checkout, onKirim, onPelangganBaru, rute, jalan }: PropsLembar) {
   useObservable(m);
   const c = KTheme.of();
   const { lebar, tinggi } = useUkuranLayar();

@@ -78,7 +78,7 @@ export function konfigOnline({ setelan, d, server, canDiscount, canCustomer }: D
 }
 
 /** What the offline cashier allows while the service cannot be reached. */
-export interface BayarOffline {
+interface BayarOffline {
   metode: { transfer: boolean; qris: boolean };
   info: Peta;
 }

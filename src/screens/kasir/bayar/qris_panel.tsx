@@ -314,15 +314,7 @@ function TampilanQris({ s }: { s: _QrisPanelState }) {
  * The panel; one state per mount, so a strict double mount starts and ends two separate ones. `akhir` settles
  * when the sheet starts to close: the panel ends then, not after the closing animation.
  */
-export function QrisPanel({
-  isi,
-  tutup,
-  akhir,
-}: {
-  isi: IsiQris;
-  tutup: () => void;
-  akhir?: Promise<unknown>;
-}) {
+function QrisPanel({ isi, tutup, akhir }: { isi: IsiQris; tutup: () => void; akhir?: Promise<unknown> }) {
   const [s, setS] = useState<_QrisPanelState | null>(null);
   // The sheet hands a new closer on every render; the state keeps calling the latest.
   const penutup = useRef(tutup);

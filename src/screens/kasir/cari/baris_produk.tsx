@@ -15,7 +15,7 @@ import { KIcon } from '../../../ui/tombol/icon';
 import '../../../ui/tombol/tombol_isi.css';
 import { ATRIBUT_KODE } from './pemindai_kasir';
 
-export function KpTombol({ label, aksi, hover }: { label: string; aksi: () => void; hover?: string }) {
+function KpTombol({ label, aksi, hover }: { label: string; aksi: () => void; hover?: string }) {
   const c = KTheme.of();
   return (
     <button
@@ -33,7 +33,7 @@ export function KpTombol({ label, aksi, hover }: { label: string; aksi: () => vo
   );
 }
 
-export function KpBarcode({ kode, lain, tambah }: { kode: string; lain: number; tambah: () => void }) {
+function KpBarcode({ kode, lain, tambah }: { kode: string; lain: number; tambah: () => void }) {
   const c = KTheme.of();
   const gaya = { fontFamily: 'ui-monospace, monospace', fontSize: 11, color: c.ink2, background: c.bg2 };
   if (kode === '') {
@@ -64,7 +64,7 @@ export function KpBarcode({ kode, lain, tambah }: { kode: string; lain: number; 
   );
 }
 
-export interface KpBarisProps {
+interface KpBarisProps {
   nama: string;
   unit: string;
   harga: string;
@@ -76,7 +76,7 @@ export interface KpBarisProps {
   tap: (() => void) | null;
 }
 
-export function KpBaris({ nama, unit, harga, stok, minStok, jasa, ekstra, isi, tap }: KpBarisProps) {
+function KpBaris({ nama, unit, harga, stok, minStok, jasa, ekstra, isi, tap }: KpBarisProps) {
   const c = KTheme.of();
   const [hover, setHover] = useState(false);
   const [tekan, setTekan] = useState(false);
@@ -153,7 +153,7 @@ export function KpBaris({ nama, unit, harga, stok, minStok, jasa, ekstra, isi, t
   );
 }
 
-export interface ProductRowProps {
+interface ProductRowProps {
   produk: Peta;
   isi: (() => void) | null;
   tambah: () => void;

@@ -56,13 +56,13 @@ async function siap(opsi: OpsiKasirUji = {}): Promise<KasirState> {
 /** Types `teks` into the field, one change per key, `jeda` ms apart (the first after a long pause). */
 function ketik(s: KasirState, teks: string, jeda: number, mulai = 1_000_000): number {
   let t = mulai;
-  const awal = s.cari._cariCtl.text;
+  const awal = s.cari.cariCtl.text;
   for (let i = 1; i <= teks.length; i++) {
     setClock(t);
-    s.cari._onSearchChanged(awal + teks.slice(0, i));
+    s.cari.onSearchChanged(awal + teks.slice(0, i));
     t += jeda;
   }
-  s.cari._cariCtl.text = awal + teks;
+  s.cari.cariCtl.text = awal + teks;
   return t;
 }
 
@@ -72,9 +72,9 @@ describe('typing and bursts', () => {
     ['45 ms a key is typing', 45, false],
   ])('%s', async (_, jeda, burst) => {
     const s = await siap();
-    const tambah = vi.spyOn(s.cari, '_addByInput').mockResolvedValue();
+    const tambah = vi.spyOn(s.cari, 'addByInput').mockResolvedValue();
     ketik(s, '8991234567890', jeda);
-    s.cari._onSearchSubmit(s.cari._cariCtl.text);
+    s.cari.onSearchSubmit(s.cari.cariCtl.text);
     expect(tambah.mock.calls.at(-1)).toEqual(
       burst ? ['8991234567890', true, '8991234567890'] : ['8991234567890', false],
     );
@@ -83,29 +83,29 @@ describe('typing and bursts', () => {
 
   it('drops what was typed by hand before a scan, and keeps a burst from the first character whole', async () => {
     const s = await siap();
-    const tambah = vi.spyOn(s.cari, '_addByInput').mockResolvedValue();
+    const tambah = vi.spyOn(s.cari, 'addByInput').mockResolvedValue();
     const t = ketik(s, 'su', 300);
     ketik(s, '8991234567890', 20, t + 300);
-    s.cari._onSearchSubmit(s.cari._cariCtl.text);
+    s.cari.onSearchSubmit(s.cari.cariCtl.text);
     expect(tambah.mock.calls.at(-1)).toEqual(['8991234567890', true, '8991234567890']);
-    expect(s.cari._hasilPesan).toBe('Sisa ketikan dibuang karena ada scan barcode.');
-    s.cari._clearSearch();
-    s.cari._hasilPesan = null;
+    expect(s.cari.hasilPesan).toBe('Sisa ketikan dibuang karena ada scan barcode.');
+    s.cari.clearSearch();
+    s.cari.hasilPesan = null;
     ketik(s, '8991234567890', 20, t + 5000);
-    s.cari._onSearchSubmit(s.cari._cariCtl.text);
+    s.cari.onSearchSubmit(s.cari.cariCtl.text);
     expect(tambah.mock.calls.at(-1)).toEqual(['8991234567890', true, '8991234567890']);
-    expect(s.cari._hasilPesan).toBeNull();
+    expect(s.cari.hasilPesan).toBeNull();
     s.dispose();
   });
 
   it('confirms a typed code already looked up as a scan; Enter on nothing arms the scanner', async () => {
     const s = await siap();
-    const tambah = vi.spyOn(s.cari, '_addByInput').mockResolvedValue();
+    const tambah = vi.spyOn(s.cari, 'addByInput').mockResolvedValue();
     const arm = vi.spyOn(s._suara, 'siapkanAlat');
-    s.cari._cariTerakhir = '123456';
-    s.cari._onSearchSubmit('123456');
+    s.cari.cariTerakhir = '123456';
+    s.cari.onSearchSubmit('123456');
     expect(tambah.mock.calls.at(-1)).toEqual(['123456', true, '123456']);
-    s.cari._onSearchSubmit('   ');
+    s.cari.onSearchSubmit('   ');
     expect(arm).toHaveBeenCalledOnce();
     s.dispose();
   });
@@ -151,7 +151,7 @@ describe('the answers of a lookup', () => {
         expect(s._keranjang.lines.map((l) => [l.product.name, l.qty, l.product.promos])).toEqual([
           ['Barang 7', 1, [{ x: 1 }]],
         ]);
-        expect(s._statusTeks).toBe('Masuk: Barang 7');
+        expect(s.statusTeks).toBe('Masuk: Barang 7');
       },
     ],
     [
@@ -159,8 +159,8 @@ describe('the answers of a lookup', () => {
       { success: true, products: [produk(1), produk(2), produk(3)] },
       false,
       (s) => {
-        expect(s.cari._daftarHasil.map((p) => p.id)).toEqual([1, 2, 3]);
-        expect(s._statusTeks).toBe('3 barang cocok - ketuk yang benar');
+        expect(s.cari.daftarHasil.map((p) => p.id)).toEqual([1, 2, 3]);
+        expect(s.statusTeks).toBe('3 barang cocok - ketuk yang benar');
         expect(s._keranjang.lines).toEqual([]);
       },
     ],
@@ -169,11 +169,11 @@ describe('the answers of a lookup', () => {
       { success: true, products: [], barcode_tidak_ada: true, pesan: 'Label timbangan tidak dikenal.' },
       true,
       (s) => {
-        expect(s.cari._tidakKetemu).toMatchObject({
+        expect(s.cari.tidakKetemu).toMatchObject({
           pesan: 'Label timbangan tidak dikenal.',
           detail: 'Tidak ada barang yang masuk keranjang.',
         });
-        expect(s._statusTeks).toBe('Label timbangan tidak dikenal.');
+        expect(s.statusTeks).toBe('Label timbangan tidak dikenal.');
       },
     ],
     [
@@ -181,8 +181,8 @@ describe('the answers of a lookup', () => {
       { success: true, products: [], barcode_tidak_ada: true },
       true,
       (s, cepat) => {
-        expect(s.cari._tidakKetemu?.pesan).toBe('belum terdaftar sebagai barcode barang.');
-        expect(s._statusTeks).toBe('Barcode KODE belum terdaftar - belum masuk keranjang');
+        expect(s.cari.tidakKetemu?.pesan).toBe('belum terdaftar sebagai barcode barang.');
+        expect(s.statusTeks).toBe('Barcode KODE belum terdaftar - belum masuk keranjang');
         expect(cepat).not.toHaveBeenCalled();
       },
     ],
@@ -200,13 +200,13 @@ describe('the answers of a lookup', () => {
       { success: true, products: [] },
       false,
       (s, cepat) => {
-        expect(s.cari._tidakKetemu?.pesan).toBe('tidak ditemukan.');
-        expect(s.cari._tidakKetemu?.tombol.map((t) => t.label)).toEqual([
+        expect(s.cari.tidakKetemu?.pesan).toBe('tidak ditemukan.');
+        expect(s.cari.tidakKetemu?.tombol.map((t) => t.label)).toEqual([
           'Tambah produk baru (kode: KODE)',
           'Tutup',
         ]);
         expect(cepat).not.toHaveBeenCalled();
-        expect(s._statusTeks).toBe('KODE tidak ditemukan - belum masuk keranjang');
+        expect(s.statusTeks).toBe('KODE tidak ditemukan - belum masuk keranjang');
       },
     ],
   ])('%s', async (_, json, dariScan, periksa) => {
@@ -214,7 +214,7 @@ describe('the answers of a lookup', () => {
     const tambahCepat = vi.fn(async () => produk(99, { name: 'Baru' }));
     s.cari.pembuka = { tambahCepat, kamera: async () => null };
     jawab(json);
-    await s.cari._addByInput('KODE', dariScan);
+    await s.cari.addByInput('KODE', dariScan);
     expect(layanan.dari('GET', `${R}/api/kasir/produk`).map((p) => p.query.get('q'))).toEqual(['KODE']);
     periksa(s, tambahCepat);
     s.dispose();
@@ -230,9 +230,9 @@ describe('the answers of a lookup', () => {
       s.cari.pembuka = { tambahCepat, kamera: async () => null };
       for (const dariScan of [true, false]) {
         jawab({ success: false });
-        await s.cari._addByInput('KODE', dariScan);
+        await s.cari.addByInput('KODE', dariScan);
         if (!boleh || !dariScan) {
-          expect(s.cari._tidakKetemu?.tombol.map((t) => t.label)).toEqual([
+          expect(s.cari.tidakKetemu?.tombol.map((t) => t.label)).toEqual([
             ...(boleh ? ['Tambah produk baru (kode: KODE)'] : []),
             'Tutup',
           ]);
@@ -246,8 +246,8 @@ describe('the answers of a lookup', () => {
   it("says the connection failed without an answer, and the answer's own reason with one", async () => {
     const s = await siap();
     layanan.atur('GET', `${R}/api/kasir/produk`, { putus: 'sebelum' });
-    await s.cari._addByInput('gula', false);
-    expect(s.cari._tidakKetemu).toEqual({
+    await s.cari.addByInput('gula', false);
+    expect(s.cari.tidakKetemu).toEqual({
       teks: '',
       pesan: 'Gagal menghubungi server.',
       detail: null,
@@ -257,8 +257,8 @@ describe('the answers of a lookup', () => {
       status: 403,
       json: { ok: false, message: 'Tidak boleh.' },
     });
-    await s.cari._addByInput('teh', false);
-    expect(s.cari._tidakKetemu?.pesan).toBe('Tidak boleh.');
+    await s.cari.addByInput('teh', false);
+    expect(s.cari.tidakKetemu?.pesan).toBe('Tidak boleh.');
     s.dispose();
   });
 
@@ -269,22 +269,22 @@ describe('the answers of a lookup', () => {
       tundaMs: 50,
     });
     setClock(1_000_000);
-    const a = s.cari._addByInput('8991', true);
-    const b = s.cari._addByInput('8991', true);
+    const a = s.cari.addByInput('8991', true);
+    const b = s.cari.addByInput('8991', true);
     await Promise.all([a, b]);
     expect(layanan.dari('GET', `${R}/api/kasir/produk`)).toHaveLength(1);
     expect(s._keranjang.lines.map((l) => l.qty)).toEqual([1]);
-    s.cari._inputBaru.set('8991', 1_000_000);
+    s.cari.inputBaru.set('8991', 1_000_000);
     setClock(1_003_001);
-    await s.cari._addByInput('8991', true);
+    await s.cari.addByInput('8991', true);
     expect(s._keranjang.lines.map((l) => l.qty)).toEqual([2]);
     s.dispose();
   });
 
   it('adds a listed product by its barcode without asking', async () => {
     const s = await siap();
-    s.cari._daftarHasil = [produk(4, { barcode: '8990000000020' })];
-    await s.cari._addByInput('8990000000020', true);
+    s.cari.daftarHasil = [produk(4, { barcode: '8990000000020' })];
+    await s.cari.addByInput('8990000000020', true);
     expect(layanan.dari('GET', `${R}/api/kasir/produk`)).toHaveLength(0);
     expect(s._keranjang.lines).toHaveLength(1);
     s.dispose();
@@ -299,37 +299,35 @@ describe('lists and adding', () => {
         ? { json: { products: [produk(1)] }, tundaMs: 80 }
         : { json: { products: [] } },
     );
-    const a = s.cari._muatSaring('grosir');
-    const b = s.cari._muatSaring('habis');
+    const a = s.cari.muatSaring('grosir');
+    const b = s.cari.muatSaring('habis');
     await Promise.all([a, b]);
-    expect(s.cari._daftarHasil).toEqual([]);
-    expect(s.cari._hasilPesan).toBe('Tidak ada barang yang stoknya habis.');
-    await s.cari._muatSaring('');
-    expect(s.cari._hasilPesan).toBe(PESAN_AWAL);
+    expect(s.cari.daftarHasil).toEqual([]);
+    expect(s.cari.hasilPesan).toBe('Tidak ada barang yang stoknya habis.');
+    await s.cari.muatSaring('');
+    expect(s.cari.hasilPesan).toBe(PESAN_AWAL);
     s.dispose();
   });
 
   it('shows matches, adds a single one at once and says when only the first 10 show', async () => {
     const s = await siap();
-    s.cari._showMatches(Array.from({ length: 10 }, (_, i) => produk(i + 1)));
-    expect(s.cari._hasilPesan).toBe(
-      'Menampilkan 10 barang pertama. Ketik lebih spesifik untuk mempersempit.',
-    );
-    s.cari._cariCtl.text = 'bar';
-    s.cari._showMatches([produk(1)]);
+    s.cari.showMatches(Array.from({ length: 10 }, (_, i) => produk(i + 1)));
+    expect(s.cari.hasilPesan).toBe('Menampilkan 10 barang pertama. Ketik lebih spesifik untuk mempersempit.');
+    s.cari.cariCtl.text = 'bar';
+    s.cari.showMatches([produk(1)]);
     await vi.waitFor(() => expect(s._keranjang.lines).toHaveLength(1));
-    expect(s.cari._cariCtl.text).toBe('');
-    expect(s.cari._daftarHasil).toHaveLength(1);
+    expect(s.cari.cariCtl.text).toBe('');
+    expect(s.cari.daftarHasil).toHaveLength(1);
     s.dispose();
   });
 
   it('merges a plain product, gives a decimal one a new line each time, and keeps a given promos list', async () => {
     const s = await siap();
-    await s.cari._addToCart(produk(7));
-    await s.cari._addToCart(produk(7));
-    await s.cari._addToCart(produk(8, { jual_desimal: 1, unit: 'kg' }), { qty: 0.5 });
-    await s.cari._addToCart(produk(8, { jual_desimal: 1, unit: 'kg' }), { qty: 0.25 });
-    await s.cari._addToCart(produk(9, { unit: '', promos: [] }));
+    await s.cari.addToCart(produk(7));
+    await s.cari.addToCart(produk(7));
+    await s.cari.addToCart(produk(8, { jual_desimal: 1, unit: 'kg' }), { qty: 0.5 });
+    await s.cari.addToCart(produk(8, { jual_desimal: 1, unit: 'kg' }), { qty: 0.25 });
+    await s.cari.addToCart(produk(9, { unit: '', promos: [] }));
     expect(s._keranjang.lines.map((l) => [l.product.id, l.unit, l.qty, l.product.promos])).toEqual([
       [7, 'pcs', 2, [{ x: 1 }]],
       [8, 'kg', 0.5, []],
@@ -342,7 +340,7 @@ describe('lists and adding', () => {
   it("saves a row's barcode: as the main code, or as one more", async () => {
     const s = await siap();
     const p = produk(4, { name: 'Teh' });
-    s.cari._daftarHasil = [p];
+    s.cari.daftarHasil = [p];
     s.cari.bukaBarcode(p);
     s.cari._barcodeCtl.text = ' 899 0001 ';
     layanan.atur('POST', `${R}/api/produk/barcode`, {
@@ -352,7 +350,7 @@ describe('lists and adding', () => {
     expect(
       new URLSearchParams(layanan.dari('POST', `${R}/api/produk/barcode`)[0].isi.toString()).get('barcode'),
     ).toBe('8990001');
-    expect([p.barcode, p.barcode_count, s.cari._hasilPesan, s.cari._barcodeUntuk]).toEqual([
+    expect([p.barcode, p.barcode_count, s.cari.hasilPesan, s.cari.barcodeUntuk]).toEqual([
       '8990001',
       1,
       'Teh: barcode 8990001 tersimpan.',
@@ -364,24 +362,24 @@ describe('lists and adding', () => {
       json: { success: true, barcode: '777', tambahan: true },
     });
     await s.cari._simpanBarcode(p);
-    expect([p.barcode, p.barcode_count, s.cari._hasilPesan]).toEqual([
+    expect([p.barcode, p.barcode_count, s.cari.hasilPesan]).toEqual([
       '8990001',
       2,
       'Teh: barcode 777 ditambahkan sebagai kode ke-2. Semua kode bisa discan.',
     ]);
     s.cari._barcodeCtl.text = '  ';
     await s.cari._simpanBarcode(p);
-    expect(s.cari._hasilPesan).toBe('Barcode masih kosong.');
+    expect(s.cari.hasilPesan).toBe('Barcode masih kosong.');
     s.dispose();
   });
 
   it('drops a burst from anywhere while the payment sheet is open', async () => {
     const s = await siap();
-    const tambah = vi.spyOn(s.cari, '_addByInput').mockResolvedValue();
+    const tambah = vi.spyOn(s.cari, 'addByInput').mockResolvedValue();
     vi.spyOn(s.kirim, 'lembarTerbuka', 'get').mockReturnValue(1);
-    s._scanLuar('8991');
+    s.scanLuar('8991');
     expect(tambah).not.toHaveBeenCalled();
-    expect(s._statusTeks).toBe('Scan diabaikan. Selesaikan pembayaran dulu.');
+    expect(s.statusTeks).toBe('Scan diabaikan. Selesaikan pembayaran dulu.');
     s.dispose();
   });
 });

@@ -32,7 +32,7 @@ const KOSONG_SARING: Record<string, string> = {
   menipis: 'Tidak ada barang yang stoknya menipis.',
 };
 
-export interface TombolPanel {
+interface TombolPanel {
   label: string;
   aksi: () => void;
 }
@@ -46,7 +46,7 @@ export interface NotFoundBox {
 }
 
 /** The opening of the quick-add form and the camera scanner, given by the screen. */
-export interface PembukaCari {
+interface PembukaCari {
   tambahCepat(kode: string): Promise<Peta | null | undefined>;
   kamera(opsi: { title: string; silentSuccess: boolean }): Promise<string | null | undefined>;
 }
@@ -54,24 +54,24 @@ export interface PembukaCari {
 const petaDaftar = (v: unknown): Peta[] => (Array.isArray(v) ? v.filter(adalahPeta) : []);
 
 export class CariKasir {
-  _daftarHasil: Peta[] = [];
-  _hasilPesan: string | null = PESAN_AWAL;
-  _tidakKetemu: NotFoundBox | null = null;
-  _filterPilih = 'semua';
+  daftarHasil: Peta[] = [];
+  hasilPesan: string | null = PESAN_AWAL;
+  tidakKetemu: NotFoundBox | null = null;
+  filterPilih = 'semua';
   _filterTampil = false;
-  _barcodeUntuk: number | null = null;
-  readonly _cariCtl = new TextController('');
+  barcodeUntuk: number | null = null;
+  readonly cariCtl = new TextController('');
   readonly _barcodeCtl = new TextController('');
   _cariTimer: ReturnType<typeof setTimeout> | undefined;
-  _cariTerakhir = '';
+  cariTerakhir = '';
   _ketikTerakhir: number | null = null;
   _panjangTerakhir = 0;
   _ketikCepat = 0;
   _scanMulai = -1;
-  readonly _inputBaru = new Map<string, number>();
+  readonly inputBaru = new Map<string, number>();
   /** When the key behind the next change was pressed; a busy page takes the change later. */
-  _waktuKunci: number | null = null;
-  readonly _cariFokus = new FocusNode();
+  waktuKunci: number | null = null;
+  readonly cariFokus = new FocusNode();
   lebar = 0;
   pembuka: PembukaCari | null = null;
 
@@ -79,63 +79,63 @@ export class CariKasir {
 
   _hasil(ubah: () => void = () => undefined): void {
     ubah();
-    this.s._hasilVersi.nilai++;
+    this.s.hasilVersi.nilai++;
   }
 
   // ---- filters and lists ----
 
-  async _muatSaring(saring: string): Promise<void> {
+  async muatSaring(saring: string): Promise<void> {
     const s = this.s;
     this._hasil(() => {
-      this._filterPilih = saring;
-      this._barcodeUntuk = null;
+      this.filterPilih = saring;
+      this.barcodeUntuk = null;
     });
     if (saring === '') {
       this._hasil(() => {
-        this._daftarHasil = [];
-        this._hasilPesan = PESAN_AWAL;
+        this.daftarHasil = [];
+        this.hasilPesan = PESAN_AWAL;
       });
       return;
     }
-    if (s._lagiOffline) {
+    if (s.lagiOffline) {
       this._hasil(() => {
-        this._daftarHasil = [];
-        this._hasilPesan =
+        this.daftarHasil = [];
+        this.hasilPesan =
           'Penyaring daftar barang butuh internet. Saat offline ketik nama atau scan barcode.';
       });
       return;
     }
     this._hasil(() => {
-      this._hasilPesan = 'Memuat daftar barang...';
+      this.hasilPesan = 'Memuat daftar barang...';
     });
     let jawab: Peta;
     try {
       jawab = await s.api.getJson('/api/kasir/produk', { query: { saring } });
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      if (s.terpasang && this._filterPilih === saring) {
+      if (s.terpasang && this.filterPilih === saring) {
         this._hasil(() => {
-          this._hasilPesan = 'Gagal memuat daftar barang.';
+          this.hasilPesan = 'Gagal memuat daftar barang.';
         });
       }
       return;
     }
-    if (!s.terpasang || this._filterPilih !== saring) return;
+    if (!s.terpasang || this.filterPilih !== saring) return;
     const daftar = petaDaftar(jawab.products);
     this._hasil(() => {
-      this._daftarHasil = daftar;
+      this.daftarHasil = daftar;
       this._filterTampil = true;
-      this._hasilPesan = daftar.length > 0 ? null : (KOSONG_SARING[saring] ?? 'Tidak ada barang.');
+      this.hasilPesan = daftar.length > 0 ? null : (KOSONG_SARING[saring] ?? 'Tidak ada barang.');
     });
   }
 
-  _showMatches(daftar: Peta[]): void {
+  showMatches(daftar: Peta[]): void {
     this._hasil(() => {
-      this._filterPilih = 'semua';
-      this._tidakKetemu = null;
-      this._daftarHasil = daftar;
+      this.filterPilih = 'semua';
+      this.tidakKetemu = null;
+      this.daftarHasil = daftar;
       this._filterTampil = false;
-      this._hasilPesan =
+      this.hasilPesan =
         daftar.length === 0
           ? 'Tidak ada barang yang cocok.'
           : daftar.length >= 10
@@ -144,49 +144,49 @@ export class CariKasir {
     });
     this.s._suara.cocok(daftar.length);
     if (daftar.length === 1) {
-      void this._addToCart(daftar[0]);
-      this._clearSearch();
+      void this.addToCart(daftar[0]);
+      this.clearSearch();
     }
   }
 
   _segarkanHasil(): void {
-    if (this._daftarHasil.length === 0) return;
-    if (this._filterTampil && this._filterPilih !== '' && !this.s._lagiOffline) {
-      void this._muatSaring(this._filterPilih);
+    if (this.daftarHasil.length === 0) return;
+    if (this._filterTampil && this.filterPilih !== '' && !this.s.lagiOffline) {
+      void this.muatSaring(this.filterPilih);
       return;
     }
     this._hasil(() => {
-      this._daftarHasil = [];
+      this.daftarHasil = [];
       this._filterTampil = false;
-      this._hasilPesan = PESAN_AWAL;
+      this.hasilPesan = PESAN_AWAL;
     });
   }
 
-  _clearSearch(): void {
+  clearSearch(): void {
     clearTimeout(this._cariTimer);
-    this._cariCtl.text = '';
+    this.cariCtl.text = '';
     this._panjangTerakhir = 0;
-    this._cariTerakhir = '';
+    this.cariTerakhir = '';
     this._hasil(() => {
-      this._tidakKetemu = null;
+      this.tidakKetemu = null;
     });
     this._fokusCari();
   }
 
   _fokusCari(): void {
-    if (this.lebar >= 768) this._cariFokus.requestFocus();
+    if (this.lebar >= 768) this.cariFokus.requestFocus();
   }
 
   /** Gives the field the focus whatever the width. */
   fokusPaksa(): void {
-    this._cariFokus.requestFocus();
+    this.cariFokus.requestFocus();
   }
 
   // ---- typing, Enter and bursts ----
 
-  _onSearchChanged(text: string): void {
-    const k = this._waktuKunci;
-    this._waktuKunci = null;
+  onSearchChanged(text: string): void {
+    const k = this.waktuKunci;
+    this.waktuKunci = null;
     const kini = k !== null && Math.abs(nowMs() - k) < 1000 ? k : nowMs();
     const jeda = this._ketikTerakhir === null ? 9999 : kini - this._ketikTerakhir;
     this._ketikTerakhir = kini;
@@ -202,18 +202,18 @@ export class CariKasir {
     clearTimeout(this._cariTimer);
     const rapi = text.trim();
     if (rapi.length < 2) {
-      this._cariTerakhir = '';
-      if (this._tidakKetemu) this._hasil(() => (this._tidakKetemu = null));
+      this.cariTerakhir = '';
+      if (this.tidakKetemu) this._hasil(() => (this.tidakKetemu = null));
       return;
     }
     this._cariTimer = setTimeout(() => {
       if (this._ketikCepat >= 3 || !this.s.terpasang) return;
-      this._cariTerakhir = rapi;
-      void this._addByInput(rapi, false);
+      this.cariTerakhir = rapi;
+      void this.addByInput(rapi, false);
     }, JEDA_CARI_MS);
   }
 
-  _onSearchSubmit(mentah: string): void {
+  onSearchSubmit(mentah: string): void {
     clearTimeout(this._cariTimer);
     let text = mentah.trim();
     if (text === '') {
@@ -224,42 +224,42 @@ export class CariKasir {
     const burst = this._ketikCepat >= 3;
     if (burst && this._scanMulai > 0 && this._scanMulai < mentah.length) {
       text = mentah.slice(this._scanMulai).trim();
-      this._hasil(() => (this._hasilPesan = 'Sisa ketikan dibuang karena ada scan barcode.'));
+      this._hasil(() => (this.hasilPesan = 'Sisa ketikan dibuang karena ada scan barcode.'));
     }
     this._ketikCepat = 0;
     this._scanMulai = -1;
-    if (burst) void this._addByInput(text, true, text);
-    else if (text === this._cariTerakhir && /^[0-9]{6,}$/.test(text.replace(/\s/g, ''))) {
-      void this._addByInput(text, true, text);
+    if (burst) void this.addByInput(text, true, text);
+    else if (text === this.cariTerakhir && /^[0-9]{6,}$/.test(text.replace(/\s/g, ''))) {
+      void this.addByInput(text, true, text);
     } else {
-      this._cariTerakhir = text;
-      void this._addByInput(text, false);
+      this.cariTerakhir = text;
+      void this.addByInput(text, false);
     }
     this.fokusPaksa();
   }
 
   // ---- lookups ----
 
-  async _addByInput(text: string, dariScan: boolean, kode?: string): Promise<void> {
+  async addByInput(text: string, dariScan: boolean, kode?: string): Promise<void> {
     const s = this.s;
     const t = text.trim();
     if (t === '') return;
     const kunci = t.toLowerCase();
     const kini = nowMs();
-    for (const [k, mulai] of this._inputBaru) if (kini - mulai > ULANG_MS) this._inputBaru.delete(k);
-    if (this._inputBaru.has(kunci)) return;
-    this._inputBaru.set(kunci, kini);
+    for (const [k, mulai] of this.inputBaru) if (kini - mulai > ULANG_MS) this.inputBaru.delete(k);
+    if (this.inputBaru.has(kunci)) return;
+    this.inputBaru.set(kunci, kini);
     const kodeLapor = kode ?? t;
-    const terdaftar = this._daftarHasil.find((p) => teks(p.barcode) === t && p.barcode != null);
+    const terdaftar = this.daftarHasil.find((p) => teks(p.barcode) === t && p.barcode != null);
     if (terdaftar) {
-      this._inputBaru.delete(kunci);
-      void this._addToCart(terdaftar, { kode: kodeLapor });
-      this._clearSearch();
+      this.inputBaru.delete(kunci);
+      void this.addToCart(terdaftar, { kode: kodeLapor });
+      this.clearSearch();
       return;
     }
     let jawab: Peta;
     try {
-      if (s._lagiOffline) jawab = await this._cariOffline(t);
+      if (s.lagiOffline) jawab = await this._cariOffline(t);
       else {
         try {
           jawab = await s.api.getJson('/api/kasir/produk', { query: { q: t } });
@@ -273,14 +273,14 @@ export class CariKasir {
       }
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      this._inputBaru.delete(kunci);
+      this.inputBaru.delete(kunci);
       if (!s.terpasang) return;
       const pesan = pesanGagal(e);
-      this._hasil(() => (this._tidakKetemu = { teks: '', pesan, detail: null, tombol: [] }));
+      this._hasil(() => (this.tidakKetemu = { teks: '', pesan, detail: null, tombol: [] }));
       s._suara.gagal(pesan === GAGAL_SERVER ? 'Gagal menghubungi server' : pesan);
       return;
     }
-    this._inputBaru.delete(kunci);
+    this.inputBaru.delete(kunci);
     if (!s.terpasang) return;
     await this._jawab(t, jawab, dariScan, kodeLapor);
   }
@@ -291,9 +291,9 @@ export class CariKasir {
     const produk = adalahPeta(jawab.product) ? jawab.product : null;
     const timbang = adalahPeta(jawab.timbang) ? jawab.timbang : null;
     if (ok && produk && timbang && toNum(timbang.qty) > 0) {
-      this._clearSearch();
+      this.clearSearch();
       const harga = timbang.harga_label;
-      await this._addToCart(produk, {
+      await this.addToCart(produk, {
         kode,
         qty: qtyR3(toNum(timbang.qty)),
         hargaLabel: harga === undefined || harga === null ? null : toInt(harga),
@@ -301,16 +301,16 @@ export class CariKasir {
       return;
     }
     if (ok && produk) {
-      await this._addToCart(produk, { kode });
-      this._clearSearch();
+      await this.addToCart(produk, { kode });
+      this.clearSearch();
       return;
     }
     const daftar = petaDaftar(jawab.products);
     if (ok && daftar.length > 0) {
-      this._showMatches(daftar);
+      this.showMatches(daftar);
       return;
     }
-    const mengerti = [{ label: 'Mengerti', aksi: () => this._clearSearch() }];
+    const mengerti = [{ label: 'Mengerti', aksi: () => this.clearSearch() }];
     const pesan = typeof jawab.pesan === 'string' ? jawab.pesan : '';
     if (jawab.barcode_tidak_ada === true && pesan !== '') {
       s._suara.gagal(pesan);
@@ -342,12 +342,12 @@ export class CariKasir {
       ...(bolehTambah
         ? [{ label: `Tambah produk baru (kode: ${t})`, aksi: () => void this._openQuickAdd(t) }]
         : []),
-      { label: 'Tutup', aksi: () => this._clearSearch() },
+      { label: 'Tutup', aksi: () => this.clearSearch() },
     ]);
   }
 
   private _panel(t: string, pesan: string, detail: string | null, tombol: TombolPanel[]): void {
-    this._hasil(() => (this._tidakKetemu = { teks: t, pesan, detail, tombol }));
+    this._hasil(() => (this.tidakKetemu = { teks: t, pesan, detail, tombol }));
   }
 
   async _cariOffline(t: string): Promise<Peta> {
@@ -374,9 +374,9 @@ export class CariKasir {
     return { success: true, product: label.product, timbang };
   }
 
-  async _scanKamera(): Promise<void> {
+  async scanKamera(): Promise<void> {
     const kode = await this.pembuka?.kamera({ title: 'Scan Barcode / QR Produk', silentSuccess: true });
-    if (kode && this.s.terpasang) void this._addByInput(kode, true, kode);
+    if (kode && this.s.terpasang) void this.addByInput(kode, true, kode);
   }
 
   _siapkanAlat(): void {
@@ -387,32 +387,32 @@ export class CariKasir {
   async _openQuickAdd(kode: string): Promise<void> {
     const produk = await this.pembuka?.tambahCepat(kode);
     if (!this.s.terpasang) return;
-    this._clearSearch();
-    if (produk) await this._addToCart(produk);
+    this.clearSearch();
+    if (produk) await this.addToCart(produk);
   }
 
   // ---- a row's barcode ----
 
   bukaBarcode(p: Peta): void {
     this._hasil(() => {
-      this._barcodeUntuk = toInt(p.id);
+      this.barcodeUntuk = toInt(p.id);
       this._barcodeCtl.text = '';
       if (teks(p.barcode).trim() !== '') {
-        this._hasilPesan =
+        this.hasilPesan =
           'Barang ini sudah punya barcode. Kode yang disimpan akan menjadi kode tambahan, kode lama tetap bisa discan.';
       }
     });
   }
 
   tutupBarcode(): void {
-    this._hasil(() => (this._barcodeUntuk = null));
+    this._hasil(() => (this.barcodeUntuk = null));
   }
 
   async _simpanBarcode(p: Peta): Promise<void> {
     const s = this.s;
     const kode = this._barcodeCtl.text.replace(/\s/g, '');
     if (kode === '') {
-      this._hasil(() => (this._hasilPesan = 'Barcode masih kosong.'));
+      this._hasil(() => (this.hasilPesan = 'Barcode masih kosong.'));
       return;
     }
     let jawab: Peta;
@@ -424,14 +424,14 @@ export class CariKasir {
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (s.terpasang) {
-        this._hasil(() => (this._hasilPesan = pesanGagal(e)));
+        this._hasil(() => (this.hasilPesan = pesanGagal(e)));
       }
       return;
     }
     if (!s.terpasang) return;
     if (!ok) {
       const m = jawab.message;
-      this._hasil(() => (this._hasilPesan = typeof m === 'string' ? m : 'Gagal menyimpan barcode.'));
+      this._hasil(() => (this.hasilPesan = typeof m === 'string' ? m : 'Gagal menyimpan barcode.'));
       return;
     }
     const tambahan = jawab.tambahan === true;
@@ -442,12 +442,12 @@ export class CariKasir {
     this._hasil(() => {
       p.barcode_count = n;
       if (tambahan) {
-        this._hasilPesan = `${nama}: barcode ${disimpan} ditambahkan sebagai kode ke-${n}. Semua kode bisa discan.`;
+        this.hasilPesan = `${nama}: barcode ${disimpan} ditambahkan sebagai kode ke-${n}. Semua kode bisa discan.`;
       } else {
         p.barcode = jawab.barcode;
-        this._hasilPesan = `${nama}: barcode ${disimpan} tersimpan.`;
+        this.hasilPesan = `${nama}: barcode ${disimpan} tersimpan.`;
       }
-      this._barcodeUntuk = null;
+      this.barcodeUntuk = null;
     });
     s._status('Barcode tersimpan', { jenis: 'ok', ms: 4000 });
     this._fokusCari();
@@ -455,7 +455,7 @@ export class CariKasir {
 
   // ---- adding to the cart ----
 
-  async _addToCart(
+  async addToCart(
     produk: Peta,
     opsi: { kode?: string | null; qty?: number | null; hargaLabel?: number | null } = {},
   ): Promise<void> {
@@ -496,8 +496,8 @@ export class CariKasir {
       (l) => toInt(l.product.id) === id && l.unit === unit && kunciFnb(l.product) === fnb,
     );
     if (line) {
-      s.keranjang._lepasHargaNota(line);
-      s.keranjang._sorotBaris(line);
+      s.keranjang.lepasHargaNota(line);
+      s.keranjang.sorotBaris(line);
     }
     s._keranjangBerubah({ render: true });
     s._suara.sukses(teks(salinan.name), opsi.kode ?? '');
@@ -506,8 +506,8 @@ export class CariKasir {
 
   dispose(): void {
     clearTimeout(this._cariTimer);
-    this._cariCtl.dispose();
+    this.cariCtl.dispose();
     this._barcodeCtl.dispose();
-    this._cariFokus.dispose();
+    this.cariFokus.dispose();
   }
 }

@@ -71,7 +71,7 @@ export function KasirIkonBtn({
   );
 }
 
-export function KasirChips({ pilih, aksi }: { pilih: string; aksi: (kunci: string) => void }) {
+function KasirChips({ pilih, aksi }: { pilih: string; aksi: (kunci: string) => void }) {
   const c = KTheme.of();
   return (
     <fieldset className="kasir-chips" aria-label="Saring barang">
@@ -98,7 +98,7 @@ export function KasirChips({ pilih, aksi }: { pilih: string; aksi: (kunci: strin
   );
 }
 
-export function KasirHint() {
+function KasirHint() {
   const c = KTheme.of();
   const [buka, setBuka] = useState(false);
   return (
@@ -126,7 +126,7 @@ export function KasirHint() {
   );
 }
 
-export function PanelTidakKetemu({ box }: { box: NotFoundBox }) {
+function PanelTidakKetemu({ box }: { box: NotFoundBox }) {
   const c = KTheme.of();
   return (
     <div className="kasir-tidak-ketemu" role="status" style={{ background: c.orangeSoft }}>
@@ -147,15 +147,15 @@ export function PanelTidakKetemu({ box }: { box: NotFoundBox }) {
 }
 
 function BarisStatus({ s, satu }: { s: KasirState; satu: boolean }) {
-  useObservable(s._statusVersi);
+  useObservable(s.statusVersi);
   const c = KTheme.of();
   const suara = s._suara;
-  const titik = s._statusJenis === 'ok' ? c.green : s._statusJenis === 'err' ? c.red : c.ink3;
+  const titik = s.statusJenis === 'ok' ? c.green : s.statusJenis === 'err' ? c.red : c.ink3;
   return (
     <div className="kasir-status">
       <span className="kasir-status-titik" style={{ background: titik }} />
       <span className="kasir-status-teks" role="status" style={kText(13, { color: c.ink2 })}>
-        {s._statusTeks}
+        {s.statusTeks}
       </span>
       <KasirIkonBtn
         ikon={suara.suaraHidup ? 'suara' : 'suara-mati'}
@@ -167,7 +167,7 @@ function BarisStatus({ s, satu }: { s: KasirState; satu: boolean }) {
         radius={18}
         aksi={() =>
           void suara.toggle().then(() => {
-            if (s.terpasang) s._statusVersi.nilai++;
+            if (s.terpasang) s.statusVersi.nilai++;
           })
         }
       />
@@ -187,8 +187,8 @@ function BarisStatus({ s, satu }: { s: KasirState; satu: boolean }) {
 function KotakCari({ s, dua }: { s: KasirState; dua: boolean }) {
   const c = KTheme.of();
   const cari = s.cari;
-  useObservable(cari._cariFokus);
-  const fokus = cari._cariFokus.hasFocus;
+  useObservable(cari.cariFokus);
+  const fokus = cari.cariFokus.hasFocus;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: Escape inside the box clears the search
     <div
@@ -200,23 +200,23 @@ function KotakCari({ s, dua }: { s: KasirState; dua: boolean }) {
       }}
       onKeyDown={(e) => {
         // An empty field lets Escape through to the shell, which goes back.
-        if (e.key === 'Escape' && (cari._cariCtl.text !== '' || cari._tidakKetemu)) {
+        if (e.key === 'Escape' && (cari.cariCtl.text !== '' || cari.tidakKetemu)) {
           e.stopPropagation();
-          cari._clearSearch();
+          cari.clearSearch();
         }
       }}
     >
       <div className="kasir-kotak-isian">
         <KInput
-          controller={cari._cariCtl}
-          focusNode={cari._cariFokus}
+          controller={cari.cariCtl}
+          focusNode={cari.cariFokus}
           // a phone's narrow box would cut the long hint
           hint={dua ? 'Cari barang atau scan barcode' : 'Cari atau scan barcode'}
           label="Cari barang atau scan barcode"
           icon="cari"
           autofocus={dua}
-          onChanged={(t) => cari._onSearchChanged(t)}
-          onSubmit={(t) => cari._onSearchSubmit(t)}
+          onChanged={(t) => cari.onSearchChanged(t)}
+          onSubmit={(t) => cari.onSearchSubmit(t)}
         />
       </div>
       <KasirIkonBtn
@@ -224,7 +224,7 @@ function KotakCari({ s, dua }: { s: KasirState; dua: boolean }) {
         label="Scan"
         ket="Scan pakai kamera"
         ikonSaja={!dua}
-        aksi={() => void cari._scanKamera()}
+        aksi={() => void cari.scanKamera()}
       />
       <KasirIkonBtn
         ikon="barcode"
@@ -239,7 +239,7 @@ function KotakCari({ s, dua }: { s: KasirState; dua: boolean }) {
 
 function DaftarHasil({ s }: { s: KasirState }) {
   const cari = s.cari;
-  const daftar = cari._daftarHasil;
+  const daftar = cari.daftarHasil;
   const [sampai, setSampai] = useState(LANGKAH_BARIS);
   const ujung = useRef<HTMLLIElement | null>(null);
   // A new list starts from its first rows again.
@@ -270,11 +270,11 @@ function DaftarHasil({ s }: { s: KasirState }) {
           <ProductRow
             produk={p}
             isi={bolehIsi && toNum(p.stock) <= toNum(p.min_stock) ? isiStok(p) : null}
-            tambah={() => void cari._addToCart(p)}
+            tambah={() => void cari.addToCart(p)}
             mulaiBarcode={() => cari.bukaBarcode(p)}
             simpanBarcode={() => void cari._simpanBarcode(p)}
             batalBarcode={() => cari.tutupBarcode()}
-            barcodeBuka={cari._barcodeUntuk !== null && cari._barcodeUntuk === Number(p.id)}
+            barcodeBuka={cari.barcodeUntuk !== null && cari.barcodeUntuk === Number(p.id)}
             barcodeCtl={cari._barcodeCtl}
           />
         </li>
@@ -285,15 +285,15 @@ function DaftarHasil({ s }: { s: KasirState }) {
 }
 
 function BlokHasil({ s, dua }: { s: KasirState; dua: boolean }) {
-  useObservable(s._hasilVersi);
+  useObservable(s.hasilVersi);
   const c = KTheme.of();
   const cari = s.cari;
   const blok = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
-    if (!cari._tidakKetemu) return;
+    if (!cari.tidakKetemu) return;
     const luar = (e: PointerEvent) => {
       if (blok.current && e.target instanceof Node && !blok.current.contains(e.target)) {
-        cari._hasil(() => (cari._tidakKetemu = null));
+        cari._hasil(() => (cari.tidakKetemu = null));
       }
     };
     document.addEventListener('pointerdown', luar);
@@ -303,14 +303,14 @@ function BlokHasil({ s, dua }: { s: KasirState; dua: boolean }) {
     <>
       <div ref={blok} className="kasir-blok-cari">
         <KotakCari s={s} dua={dua} />
-        {cari._tidakKetemu ? <PanelTidakKetemu box={cari._tidakKetemu} /> : null}
+        {cari.tidakKetemu ? <PanelTidakKetemu box={cari.tidakKetemu} /> : null}
         {dua ? <KasirHint /> : null}
-        <KasirChips pilih={cari._filterPilih} aksi={(k) => void cari._muatSaring(k)} />
+        <KasirChips pilih={cari.filterPilih} aksi={(k) => void cari.muatSaring(k)} />
       </div>
       <DaftarHasil s={s} />
-      {cari._hasilPesan !== null ? (
+      {cari.hasilPesan !== null ? (
         <div className="kasir-hasil-pesan" style={{ ...kText(13, { color: c.ink3 }), background: c.bg2 }}>
-          {cari._hasilPesan}
+          {cari.hasilPesan}
         </div>
       ) : null}
     </>

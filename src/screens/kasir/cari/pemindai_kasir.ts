@@ -2,8 +2,8 @@
 // takes that code: the search field and the code fields read it themselves; anywhere else the burst is taken
 // back out of the focused element and its Enter is not delivered.
 
-export const CEPAT_MS = 45;
-export const MIN_CEPAT = 3;
+const CEPAT_MS = 45;
+const MIN_CEPAT = 3;
 
 /** Marks an element (or its wrapper) as a field that takes a scanned code itself. */
 export const ATRIBUT_KODE = 'data-kode';

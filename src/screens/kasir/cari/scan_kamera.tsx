@@ -33,11 +33,11 @@ export function pesanGalatKamera(g: GalatKamera): string {
 }
 
 /** The first code of a detection with text, or none. */
-export function kodePertama(kode: readonly KodeTerbaca[]): string | null {
+function kodePertama(kode: readonly KodeTerbaca[]): string | null {
   return kode.find((k) => (k.rawValue ?? '') !== '')?.rawValue ?? null;
 }
 
-export interface OpsiScanKamera {
+interface OpsiScanKamera {
   title?: string;
   silentSuccess?: boolean;
   /** The camera component; a new one with a 300 ms interval when absent. */

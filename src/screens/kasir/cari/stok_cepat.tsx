@@ -17,7 +17,7 @@ import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { pesanGagal } from '../keranjang/kasir_keranjang';
 
-export type SatuanStok = readonly [string, number];
+type SatuanStok = readonly [string, number];
 
 /** The base unit first, then each named unit of the product once, with its contents (at least 1). */
 export function satuanStok(produk: Peta): SatuanStok[] {
@@ -40,7 +40,7 @@ export function jumlahStok(text: string, desimal: boolean): number | string {
 }
 
 /** The stock as the product holds it: a number for decimal goods, a whole one otherwise. */
-export function bacaStok(v: unknown, desimal: boolean): number {
+function bacaStok(v: unknown, desimal: boolean): number {
   return desimal ? qtyR3(toNum(v)) : toInt(v);
 }
 

@@ -6,7 +6,7 @@ import { MesinTts, type SuaraTts } from '../../../perangkat/mesin_tts';
 import { type SimpananAman, simpananBawaan } from '../../../perangkat/simpanan_aman';
 import { type Nada, NadaKasir } from './nada_kasir';
 
-export type KabarKasir = (teks: string, jenis: string, ms: number) => void;
+type KabarKasir = (teks: string, jenis: string, ms: number) => void;
 
 /** The app's player of synthesised tones: one player per sound name, remade after a failure. */
 export class PemutarPerangkat {

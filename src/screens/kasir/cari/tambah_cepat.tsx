@@ -73,14 +73,14 @@ function Grid({ cols = 2, lebar, children }: { cols?: number; lebar: number; chi
   );
 }
 
-export interface OpsiTambahCepat {
+interface OpsiTambahCepat {
   kode: string;
   kategori: readonly Peta[];
   api: ApiClient;
   scanUlang: () => Promise<string | null | undefined>;
 }
 
-export function QuickAddForm({ opsi, tutup }: { opsi: OpsiTambahCepat; tutup: (p?: Peta) => void }) {
+function QuickAddForm({ opsi, tutup }: { opsi: OpsiTambahCepat; tutup: (p?: Peta) => void }) {
   const c = KTheme.of();
   const [kode] = useState(() => new TextController(opsi.kode));
   const [ctl] = useState(
@@ -246,7 +246,7 @@ export function QuickAddForm({ opsi, tutup }: { opsi: OpsiTambahCepat; tutup: (p
 }
 
 /** Opens the form for a code; completes with the created product map, or none when cancelled. */
-export function _openQuickAdd(opsi: OpsiTambahCepat): Promise<Peta | undefined> {
+export function openQuickAdd(opsi: OpsiTambahCepat): Promise<Peta | undefined> {
   return showKSheet<Peta>((tutup) => <QuickAddForm opsi={opsi} tutup={tutup} />, 'Produk baru terbaca', {
     wide: true,
   });

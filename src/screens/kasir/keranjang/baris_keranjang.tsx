@@ -23,7 +23,7 @@ import '../../../ui/tombol/tombol_isi.css';
 import { useObservable } from '../../../ui/use_observable';
 import { saringIsian, Tooltip0 } from '../kasir_komponen';
 
-export type InfoGrosir = readonly [string, 'on' | 'near'] | null;
+type InfoGrosir = readonly [string, 'on' | 'near'] | null;
 
 /** The quantity as a row shows it: 3 decimals for decimal goods, else the whole part as plain digits. */
 export function _fmtQty(line: CartLine): string {
@@ -67,7 +67,7 @@ function latarBaris(sorot: boolean, belum: boolean, lime: string, oranye: string
   };
 }
 
-export interface CartRowProps {
+interface CartRowProps {
   index: number;
   renderTick: number;
   line: CartLine;
@@ -288,7 +288,7 @@ export function CartRow(p: CartRowProps) {
   );
 }
 
-export interface CartRowRingkasProps {
+interface CartRowRingkasProps {
   line: CartLine;
   garis: boolean;
   dua: boolean;

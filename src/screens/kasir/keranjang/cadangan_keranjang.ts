@@ -29,7 +29,7 @@ export function barisCadangan(line: CartLine): Peta {
     unit: line.unit,
     units: line.units.map((u) => ({ unit_name: u.unitName, qty: u.qty, price: u.price, level: u.level })),
     basePrice: toNum(p.sale_price),
-    listPrice: line._tierBerlaku?.price ?? line.hargaDasar,
+    listPrice: line.tierBerlaku?.price ?? line.hargaDasar,
     price: line.price ?? line.autoPrice,
     qty: line.desimal ? qtyKirim(line.qty) : bulatJauhNol(line.qty),
   };
@@ -68,7 +68,7 @@ function laporGagal(apa: string, e: unknown): void {
 }
 
 /** Why the copy could not be written last time: the device is full, or something else; none when it was. */
-export type GagalCadangan = 'penuh' | 'lain' | null;
+type GagalCadangan = 'penuh' | 'lain' | null;
 
 /**
  * Reading, writing and removing never fail towards the cashier: a damaged file reads as no backup. Whether

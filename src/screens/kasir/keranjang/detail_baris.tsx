@@ -18,7 +18,7 @@ import { KMini } from './keranjang_kecil';
 import './panel_keranjang.css';
 
 /** The detailed row bound to the screen's operations. */
-export function _cartRow(
+function _cartRow(
   s: KasirState,
   line: CartLine,
   index: number,
@@ -30,23 +30,23 @@ export function _cartRow(
       key={opsi.key}
       kunci={kunciBaris(line)}
       index={index}
-      renderTick={s._renderKe}
+      renderTick={s.renderKe}
       line={line}
       canNego={k.canNego}
       negoMax={k.negoMax}
       sorot={opsi.sorot ?? false}
-      onQty={(q) => k._setQty(line, q, q > line.qty)}
-      onQtyTyped={(q) => k._setQty(line, q, false)}
+      onQty={(q) => k.setQty(line, q, q > line.qty)}
+      onQtyTyped={(q) => k.setQty(line, q, false)}
       onNego={() => void k._nego(line)}
       onRemove={() => k.hapus(line, opsi.setelahHapus)}
       onUnit={(u) => k.ubahUnit(line, u)}
       onNotPicked={(v) => k.tandai(line, v)}
-      onMeasure={() => void k._ubahTakar(line)}
+      onMeasure={() => void k.ubahTakar(line)}
     />
   );
 }
 
-export function _barisDetail(
+export function barisDetail(
   s: KasirState,
   line: CartLine,
   index: number,
@@ -71,15 +71,15 @@ export function _barisDetail(
 }
 
 function IsiDetail({ s, line, tutup }: { s: KasirState; line: CartLine; tutup: () => void }) {
-  useObservable(s._keranjangVersi);
+  useObservable(s.keranjangVersi);
   useObservable(s.bayar);
   const i = s._keranjang.lines.indexOf(line);
   if (i < 0) return null;
-  return <>{_barisDetail(s, line, i, { setelahHapus: tutup })}</>;
+  return <>{barisDetail(s, line, i, { setelahHapus: tutup })}</>;
 }
 
 /** The line in a sheet, following its changes; completes when the sheet closes. */
-export async function _bukaDetailBaris(s: KasirState, line: CartLine): Promise<void> {
+export async function bukaDetailBaris(s: KasirState, line: CartLine): Promise<void> {
   await showKSheet<void>((tutup) => <IsiDetail s={s} line={line} tutup={() => tutup()} />, 'Rincian barang');
   if (s.terpasang) s.fokusCari();
 }
@@ -91,7 +91,7 @@ export function adaKiriman(d: Record<string, unknown>, trx: Record<string, unkno
 }
 
 /** The note pill's text: the first 24 characters of the note and "..." when longer. */
-export function labelCatatan(catatan: string): string {
+function labelCatatan(catatan: string): string {
   const t = catatan.trim();
   if (t === '') return 'Catatan';
   return `Catatan: ${t.length > 24 ? `${t.slice(0, 24)}...` : t}`;
@@ -101,7 +101,7 @@ function LembarCatatan({ s, tutup }: { s: KasirState; tutup: (ya?: boolean) => v
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
       <KField label="Catatan (ikut tersimpan di nota)">
-        <KInput controller={s._catatanCtl} label="Catatan (ikut tersimpan di nota)" maxLines={3} autofocus />
+        <KInput controller={s.catatanCtl} label="Catatan (ikut tersimpan di nota)" maxLines={3} autofocus />
       </KField>
       <div style={{ display: 'flex', gap: 10 }}>
         <KButton label="Batal" variant="gray" height={48} onTap={() => tutup(false)} />
@@ -113,12 +113,12 @@ function LembarCatatan({ s, tutup }: { s: KasirState; tutup: (ya?: boolean) => v
   );
 }
 
-export async function _ubahCatatan(s: KasirState): Promise<void> {
-  const lama = s._catatanCtl.text;
+async function _ubahCatatan(s: KasirState): Promise<void> {
+  const lama = s.catatanCtl.text;
   const ya = await showKSheet<boolean>((tutup) => <LembarCatatan s={s} tutup={tutup} />, 'Catatan nota');
   if (!s.terpasang) return;
-  if (ya !== true) s._catatanCtl.text = lama;
-  s._keranjangVersi.nilai++;
+  if (ya !== true) s.catatanCtl.text = lama;
+  s.keranjangVersi.nilai++;
 }
 
 export function OpsiEdit({ s }: { s: KasirState }) {
@@ -129,14 +129,14 @@ export function OpsiEdit({ s }: { s: KasirState }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: '8px 0' }}>
       <div className="kasir-bungkus">
-        <KMini icon="pensil" label={labelCatatan(s._catatanCtl.text)} onTap={() => void _ubahCatatan(s)} />
+        <KMini icon="pensil" label={labelCatatan(s.catatanCtl.text)} onTap={() => void _ubahCatatan(s)} />
         <KMini
           label="Izinkan stok jadi minus"
-          active={s._bolehMinus}
+          active={s.bolehMinus}
           ariaLabel="Izinkan stok jadi minus. Hanya untuk barang lama/opname yang stoknya sudah tidak cocok"
           onTap={() => {
-            s._bolehMinus = !s._bolehMinus;
-            s._keranjangVersi.nilai++;
+            s.bolehMinus = !s.bolehMinus;
+            s.keranjangVersi.nilai++;
             segarkan((n) => n + 1);
           }}
         />

@@ -13,7 +13,7 @@ import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { SheetHead, saringIsian } from '../kasir_komponen';
 
-export type ModeTakar = 'dasar' | 'kecil' | 'rp';
+type ModeTakar = 'dasar' | 'kecil' | 'rp';
 
 const KG = new Set(['kg', 'kilo', 'kilogram']);
 const LITER = new Set(['liter', 'l', 'ltr']);

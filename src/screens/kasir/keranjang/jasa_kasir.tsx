@@ -6,7 +6,7 @@ import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { KSelect } from '../../../ui/isian/pilihan';
 import { KTheme, kText } from '../../../ui/tema/theme';
 
-export type Karyawan = readonly [number, string];
+type Karyawan = readonly [number, string];
 
 /** The workers that can be named on a service line; none unless the page's services entry is on. */
 export function karyawanJasa(d: Peta): Karyawan[] {
@@ -19,7 +19,7 @@ export function karyawanJasa(d: Peta): Karyawan[] {
   });
 }
 
-export interface RingkasBooking {
+interface RingkasBooking {
   nama: string;
   pelangganId: number;
   keterangan: string;

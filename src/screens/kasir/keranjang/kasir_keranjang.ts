@@ -13,7 +13,7 @@ import { tanyaTakar } from './dialog_takar';
 import { tanyaNego } from './nego_harga';
 import { TampilanKeranjang } from './tampilan_keranjang';
 
-export const SOROT_MS = 490;
+const SOROT_MS = 490;
 
 const kunci = new WeakMap<CartLine, number>();
 let kunciBerikut = 1;
@@ -77,13 +77,13 @@ export class KeranjangKasir {
   }
 
   /** In edit mode a line keeps its receipt price until it changes; the mark goes and the price with it. */
-  _lepasHargaNota(line: CartLine): void {
+  lepasHargaNota(line: CartLine): void {
     const ditandai = line.product._hargaNota === true;
     delete line.product._hargaNota;
     if (ditandai) line.price = null;
   }
 
-  _setQty(line: CartLine, x: number, sorot = true): void {
+  setQty(line: CartLine, x: number, sorot = true): void {
     const s = this.s;
     if (s._keranjangDikunci()) {
       s._keranjangBerubah({ render: true });
@@ -92,13 +92,13 @@ export class KeranjangKasir {
     const lama = line.qty;
     line.qty = qtyBaris(line, x);
     line.hargaLabel = null;
-    this._lepasHargaNota(line);
+    this.lepasHargaNota(line);
     line.jepitDiskon();
-    if (x > lama && sorot) this._sorotBaris(line);
+    if (x > lama && sorot) this.sorotBaris(line);
     s._keranjangBerubah({ render: sorot });
   }
 
-  async _ubahTakar(line: CartLine): Promise<void> {
+  async ubahTakar(line: CartLine): Promise<void> {
     const s = this.s;
     if (s._keranjangDikunci()) return;
     const q = await tanyaTakar({
@@ -108,7 +108,7 @@ export class KeranjangKasir {
       harga: line.price ?? line.autoPrice,
       awal: line.qty,
     });
-    if (q !== undefined && s.terpasang) this._setQty(line, q);
+    if (q !== undefined && s.terpasang) this.setQty(line, q);
   }
 
   async _nego(line: CartLine): Promise<void> {
@@ -153,14 +153,14 @@ export class KeranjangKasir {
   }
 
   /** Lights the line for a moment and scrolls its row into view once it is drawn. */
-  _sorotBaris(line: CartLine): void {
+  sorotBaris(line: CartLine): void {
     const s = this.s;
     this._sorot = line;
     clearTimeout(this._sorotTimer);
     this._sorotTimer = setTimeout(() => {
       if (!s.terpasang) return;
       this._sorot = null;
-      s._keranjangVersi.nilai++;
+      s.keranjangVersi.nilai++;
     }, SOROT_MS);
     if (typeof requestAnimationFrame !== 'function') return;
     requestAnimationFrame(() => {

@@ -20,22 +20,22 @@ export function teksHilang(n: number): string {
 }
 
 export class SesiLayar {
-  _daftarSesi: Peta[] = [];
-  _sesiTerbuka = false;
-  _sesiPesan = '';
-  _sesiGalat = false;
+  daftarSesi: Peta[] = [];
+  sesiTerbuka = false;
+  sesiPesan = '';
+  sesiGalat = false;
   /** Save, open and delete send nothing while one of them runs. */
-  _sibuk = false;
+  sibuk = false;
 
   constructor(private readonly s: KasirState) {}
 
   _kabarSesi(pesan: string, galat: boolean): void {
-    this._sesiPesan = pesan;
-    this._sesiGalat = galat;
-    this.s._keranjangVersi.nilai++;
+    this.sesiPesan = pesan;
+    this.sesiGalat = galat;
+    this.s.keranjangVersi.nilai++;
   }
 
-  async _muatSesi(): Promise<void> {
+  async muatSesi(): Promise<void> {
     const s = this.s;
     let jawab: Peta;
     try {
@@ -45,24 +45,24 @@ export class SesiLayar {
       throw e;
     }
     if (!s.terpasang) return;
-    this._daftarSesi = Array.isArray(jawab.sessions) ? jawab.sessions.filter(adalahPeta) : [];
-    s._keranjangVersi.nilai++;
+    this.daftarSesi = Array.isArray(jawab.sessions) ? jawab.sessions.filter(adalahPeta) : [];
+    s.keranjangVersi.nilai++;
   }
 
   private async _satuSatu(langkah: () => Promise<void>): Promise<void> {
-    if (this._sibuk) return;
-    this._sibuk = true;
+    if (this.sibuk) return;
+    this.sibuk = true;
     try {
       await langkah();
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (this.s.terpasang) this._kabarSesi(pesanGagal(e), true);
     } finally {
-      this._sibuk = false;
+      this.sibuk = false;
     }
   }
 
-  _simpanSesi(): Promise<void> {
+  simpanSesi(): Promise<void> {
     return this._satuSatu(async () => {
       const s = this.s;
       if (s._keranjangDikunci()) return;
@@ -84,11 +84,11 @@ export class SesiLayar {
       this._kabarSesi(`Sesi ${q(jawab.get('name'))} tersimpan.`, false);
       s._kosongkan();
       s._sesi = null;
-      await this._muatSesi();
+      await this.muatSesi();
     });
   }
 
-  _bukaSesi(entri: Peta): Promise<void> {
+  bukaSesi(entri: Peta): Promise<void> {
     return this._satuSatu(async () => {
       const s = this.s;
       if (s._keranjangDikunci()) return;
@@ -111,7 +111,7 @@ export class SesiLayar {
       s._keranjang.lines.splice(0);
       const items = Array.isArray(jawab.items) ? jawab.items.filter(adalahPeta) : [];
       for (const baris of items) s._keranjang.lines.push(CartLine.fromSession(baris, promos));
-      this._sesiTerbuka = false;
+      this.sesiTerbuka = false;
       s._keranjangBerubah({ render: true });
       const berubah = Array.isArray(jawab.hargaBerubah) ? jawab.hargaBerubah : [];
       if (berubah.length > 0 && s.terpasang) await s._alert(teksHargaBerubah(berubah));
@@ -121,7 +121,7 @@ export class SesiLayar {
     });
   }
 
-  _hapusSesi(entri: Peta): Promise<void> {
+  hapusSesi(entri: Peta): Promise<void> {
     return this._satuSatu(async () => {
       const s = this.s;
       const ya = await confirmK(`Hapus sesi ${q(entri.name)}? Isinya tidak bisa dikembalikan.`, {
@@ -136,7 +136,7 @@ export class SesiLayar {
         return;
       }
       if (s._sesi && teks(s._sesi.id) === teks(entri.id)) s._sesi = null;
-      await this._muatSesi();
+      await this.muatSesi();
     });
   }
 }

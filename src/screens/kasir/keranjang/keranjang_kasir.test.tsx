@@ -106,8 +106,8 @@ describe('setting a quantity', () => {
     line.product._hargaNota = true;
     line.discount = 25000;
     s._keranjang.lines.push(line);
-    const sorot = vi.spyOn(s.keranjang, '_sorotBaris').mockImplementation(() => undefined);
-    s.keranjang._setQty(line, 2, false);
+    const sorot = vi.spyOn(s.keranjang, 'sorotBaris').mockImplementation(() => undefined);
+    s.keranjang.setQty(line, 2, false);
     expect([line.qty, line.hargaLabel, line.price, line.product._hargaNota]).toEqual([
       2,
       null,
@@ -115,9 +115,9 @@ describe('setting a quantity', () => {
       undefined,
     ]);
     expect([line.discount, line.subtotal]).toEqual([20000, 0]);
-    s.keranjang._setQty(line, 1);
+    s.keranjang.setQty(line, 1);
     expect(sorot).not.toHaveBeenCalled();
-    s.keranjang._setQty(line, 5);
+    s.keranjang.setQty(line, 5);
     expect(sorot).toHaveBeenCalledWith(line);
   });
 
@@ -161,7 +161,7 @@ describe('setting a quantity', () => {
     s._keranjang.lines.push(line);
     vi.spyOn(s.kirim, 'keranjangDikunci', 'get').mockReturnValue(true);
     const alert = vi.spyOn(s, '_alert').mockResolvedValue();
-    s.keranjang._setQty(line, 5);
+    s.keranjang.setQty(line, 5);
     s.keranjang.ubahUnit(line, 'dus');
     s.keranjang.hapus(line);
     expect([line.qty, line.unit, s._keranjang.lines.length]).toEqual([3, 'pcs', 1]);
@@ -212,7 +212,7 @@ describe('the highlight brings the line into view', () => {
     ['detailed, no row, another line: the list stays', false, true, 1, null, 50],
   ])('%s', async (_n, ringkas, dua, i, baris, harap) => {
     const { s, gulir, line } = siapkan(ringkas, dua, i, baris);
-    s.keranjang._sorotBaris(line);
+    s.keranjang.sorotBaris(line);
     await vi.waitFor(() => expect(gulir.scrollTop).toBe(harap));
     await new Promise((ok) => setTimeout(ok, 300));
     expect(gulir.scrollTop).toBe(harap);
@@ -331,9 +331,9 @@ describe('held carts through the local API', () => {
     const { s } = kasirUji(t.api, { lokal: true });
     s.terpasang = true;
     const alert = vi.spyOn(s, '_alert').mockResolvedValue();
-    await s.sesiLayar._muatSesi();
-    expect(s.sesiLayar._daftarSesi.map((d) => d.name)).toEqual(['Bu Sari']);
-    await s.sesiLayar._bukaSesi(s.sesiLayar._daftarSesi[0]);
+    await s.sesiLayar.muatSesi();
+    expect(s.sesiLayar.daftarSesi.map((d) => d.name)).toEqual(['Bu Sari']);
+    await s.sesiLayar.bukaSesi(s.sesiLayar.daftarSesi[0]);
     expect(alert.mock.calls.map((c) => c[0])).toEqual([
       teksHargaBerubah(['Indomie: dulu Rp3.500, sekarang Rp3.800']),
       teksHilang(1),
@@ -341,7 +341,7 @@ describe('held carts through the local API', () => {
     expect(teksHilang(1)).toBe(
       '1 barang di sesi ini tidak bisa dibuka lagi karena barangnya sudah dihapus atau dinonaktifkan.',
     );
-    expect(s.sesiLayar._sesiPesan).toBe('Sesi "Bu Sari" dibuka.');
+    expect(s.sesiLayar.sesiPesan).toBe('Sesi "Bu Sari" dibuka.');
     expect(s._keranjang.lines.map((l) => [l.product.name, l.qty, l.price ?? l.autoPrice])).toEqual([
       ['Indomie', 2, 3500],
       ['Gula', 1.5, 16000],
@@ -365,16 +365,16 @@ describe('held carts through the local API', () => {
     const { s } = kasirUji(t.api, { lokal: true });
     s.terpasang = true;
     const post = vi.spyOn(t.api, 'post');
-    await s.sesiLayar._simpanSesi();
-    expect([s.sesiLayar._sesiPesan, s.sesiLayar._sesiGalat]).toEqual(['Keranjang masih kosong.', true]);
+    await s.sesiLayar.simpanSesi();
+    expect([s.sesiLayar.sesiPesan, s.sesiLayar.sesiGalat]).toEqual(['Keranjang masih kosong.', true]);
     s._keranjang.lines.push(baris({}, 1));
     vi.spyOn(s.kirim, 'keranjangDikunci', 'get').mockReturnValue(true);
     const alert = vi.spyOn(s, '_alert').mockResolvedValue();
-    await s.sesiLayar._simpanSesi();
-    await s.sesiLayar._bukaSesi({ id: 1 });
+    await s.sesiLayar.simpanSesi();
+    await s.sesiLayar.bukaSesi({ id: 1 });
     expect(alert).toHaveBeenCalledTimes(2);
-    s.sesiLayar._sibuk = true;
-    await s.sesiLayar._hapusSesi({ id: 1, name: 'x' });
+    s.sesiLayar.sibuk = true;
+    await s.sesiLayar.hapusSesi({ id: 1, name: 'x' });
     expect(post).not.toHaveBeenCalled();
   });
 });
@@ -456,14 +456,14 @@ describe('editing a saved receipt', () => {
     const id = String(jual.get('transaction_id'));
     const { s } = kasirUji(t.api, { id, lokal: true });
     s.terpasang = true;
-    await s.editNota._muatEdit();
+    await s.editNota.muatEdit();
     expect(s.editNota.tolak).toBeNull();
     expect([s.bayar.campur, s.bayar.campurTunai.text, s.bayar.campurTransfer.text]).toEqual([
       true,
       '50.000',
       '20.000',
     ]);
-    expect(s.editNota._kanalBolehEdit('transfer')).toBe(true);
+    expect(s.editNota.kanalBolehEdit('transfer')).toBe(true);
   });
 
   it("refuses a price under a limit lowered after the page loaded, showing the handler's lines", async () => {
@@ -474,7 +474,7 @@ describe('editing a saved receipt', () => {
     const user = { id: kasir, name: 'Sri', role: 'cashier', can_nego: true };
     const { s } = kasirUji(t.api, { id: String(jual.get('transaction_id')), lokal: true, user });
     s.terpasang = true;
-    await s.editNota._muatEdit();
+    await s.editNota.muatEdit();
     const [line] = s._keranjang.lines;
     line.price = 8500;
     t.repo.simpanPengaturan({ nego_max_percent: '10' });
@@ -492,7 +492,7 @@ describe('editing a saved receipt', () => {
     t.repo.db.run("UPDATE nota SET status = 'batal'");
     const { s } = kasirUji(t.api, { id: String(jual.get('transaction_id')), lokal: true });
     s.terpasang = true;
-    await s.editNota._muatEdit();
+    await s.editNota.muatEdit();
     expect(s.editNota.tolak?.judul ?? s._galat?.pesan).toBe('Nota ini sudah dibatalkan');
   });
 });

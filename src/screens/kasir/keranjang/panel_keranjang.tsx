@@ -16,7 +16,7 @@ import { KIconButton } from '../../../ui/tombol/icon_button';
 import { useObservable } from '../../../ui/use_observable';
 import { type KasirState, kasirDua } from '../kasir_state';
 import { CartRowRingkas } from './baris_keranjang';
-import { _barisDetail, _bukaDetailBaris, OpsiEdit } from './detail_baris';
+import { barisDetail, bukaDetailBaris, OpsiEdit } from './detail_baris';
 import { kunciBaris } from './kasir_keranjang';
 import { KMini, PayButton, PopCount } from './keranjang_kecil';
 import { PeringatanCadangan } from './peringatan_cadangan';
@@ -39,7 +39,7 @@ export function teksBarisAkhir(line: CartLine): string {
 function SesiTersimpan({ s }: { s: KasirState }) {
   const c = KTheme.of();
   const sl = s.sesiLayar;
-  if (sl._daftarSesi.length === 0) {
+  if (sl.daftarSesi.length === 0) {
     return (
       <div style={kText(12, { color: c.ink3 })}>
         Belum ada sesi tersimpan. Tekan "Simpan sesi" untuk menaruh keranjang di sini.
@@ -48,7 +48,7 @@ function SesiTersimpan({ s }: { s: KasirState }) {
   }
   return (
     <ul className="kasir-sesi-daftar" aria-label="Daftar sesi tersimpan">
-      {sl._daftarSesi.map((sesi) => (
+      {sl.daftarSesi.map((sesi) => (
         <li key={teks(sesi.id)} className="kasir-sesi-baris">
           <div style={{ flex: 1, minWidth: 0 }}>
             <div className="kasir-potong" style={kText(14, { weight: 600 })}>
@@ -61,7 +61,7 @@ function SesiTersimpan({ s }: { s: KasirState }) {
             className="kasir-sesi-buka"
             style={{ ...kText(13, { weight: 600, color: c.onAccent }), background: c.accent }}
             aria-label={`Buka ${teks(sesi.name)}`}
-            onClick={() => void sl._bukaSesi(sesi)}
+            onClick={() => void sl.bukaSesi(sesi)}
           >
             Buka
           </button>
@@ -69,7 +69,7 @@ function SesiTersimpan({ s }: { s: KasirState }) {
             icon="silang"
             variant="destructive"
             label="Hapus sesi"
-            onTap={() => void sl._hapusSesi(sesi)}
+            onTap={() => void sl.hapusSesi(sesi)}
           />
         </li>
       ))}
@@ -89,23 +89,23 @@ function Alat({ s }: { s: KasirState }) {
               () => void s.fnbSimpan(),
             )
           : null}
-        <KMini label="Simpan sesi" icon="simpan" onTap={() => void sl._simpanSesi()} />
+        <KMini label="Simpan sesi" icon="simpan" onTap={() => void sl.simpanSesi()} />
         <KMini
           label="Sesi tersimpan"
-          badge={String(sl._daftarSesi.length)}
+          badge={String(sl.daftarSesi.length)}
           onTap={() => {
-            sl._sesiTerbuka = !sl._sesiTerbuka;
-            s._keranjangVersi.nilai++;
-            if (sl._sesiTerbuka) void sl._muatSesi();
+            sl.sesiTerbuka = !sl.sesiTerbuka;
+            s.keranjangVersi.nilai++;
+            if (sl.sesiTerbuka) void sl.muatSesi();
           }}
         />
-        {sl._sesiPesan !== '' ? (
-          <span role="status" style={kText(11.5, { color: sl._sesiGalat ? c.redInk : c.ink3 })}>
-            {sl._sesiPesan}
+        {sl.sesiPesan !== '' ? (
+          <span role="status" style={kText(11.5, { color: sl.sesiGalat ? c.redInk : c.ink3 })}>
+            {sl.sesiPesan}
           </span>
         ) : null}
       </div>
-      {sl._sesiTerbuka ? <SesiTersimpan s={s} /> : null}
+      {sl.sesiTerbuka ? <SesiTersimpan s={s} /> : null}
     </div>
   );
 }
@@ -160,19 +160,19 @@ function Baris({ s, dua }: { s: KasirState; dua: boolean }): ReactNode[] {
           garis={i > 0}
           dua={dua}
           sorot={line === sorot}
-          renderTick={s._renderKe}
-          onQty={(q) => s.keranjang._setQty(line, q, q > line.qty)}
-          onBuka={() => void _bukaDetailBaris(s, line)}
+          renderTick={s.renderKe}
+          onQty={(q) => s.keranjang.setQty(line, q, q > line.qty)}
+          onBuka={() => void bukaDetailBaris(s, line)}
         />
       );
     });
   }
-  return lines.map((line, i) => _barisDetail(s, line, i, { key: kunciBaris(line), sorot: line === sorot }));
+  return lines.map((line, i) => barisDetail(s, line, i, { key: kunciBaris(line), sorot: line === sorot }));
 }
 
 /** The cart panel; `sheet` when it is the phone's bottom sheet. */
 export function PanelKeranjang({ s, sheet }: { s: KasirState; sheet: boolean }) {
-  useObservable(s._keranjangVersi);
+  useObservable(s.keranjangVersi);
   useObservable(s.bayar);
   useObservable(TampilanKeranjang.ringkas);
   const c = KTheme.of();
@@ -215,7 +215,7 @@ export function PanelKeranjang({ s, sheet }: { s: KasirState; sheet: boolean }) 
           label={edit ? 'Kosongkan semua barang' : 'Kosongkan keranjang'}
           onTap={() => {
             if (edit) {
-              void s.editNota._kosongkanEdit();
+              void s.editNota.kosongkanEdit();
               return;
             }
             if (s._keranjangDikunci()) return;
@@ -230,7 +230,7 @@ export function PanelKeranjang({ s, sheet }: { s: KasirState; sheet: boolean }) 
           boxSize={44}
           label="Tutup keranjang"
           onTap={() => {
-            s._keranjangTerbuka = false;
+            s.keranjangTerbuka = false;
             s.bangun();
           }}
         />
@@ -271,7 +271,7 @@ export function PanelKeranjang({ s, sheet }: { s: KasirState; sheet: boolean }) 
         label={edit ? 'SIMPAN NOTA' : 'BAYAR'}
         icon={edit ? 'simpan' : 'tunai'}
         kunciFokus="kasir-bayar"
-        onTap={() => void s.kirim._bukaBayar()}
+        onTap={() => void s.kirim.bukaBayar()}
       />
     </div>
   );
@@ -310,7 +310,7 @@ export function PanelKeranjang({ s, sheet }: { s: KasirState; sheet: boolean }) 
 
 /** The phone's dock: the total and the last line; a tap opens the cart sheet. */
 export function Dock({ s }: { s: KasirState }) {
-  useObservable(s._keranjangVersi);
+  useObservable(s.keranjangVersi);
   useObservable(s.bayar);
   const c = KTheme.of();
   const lines = s._keranjang.lines;
@@ -321,7 +321,7 @@ export function Dock({ s }: { s: KasirState }) {
         type="button"
         className="kasir-dock-buka"
         onClick={() => {
-          s._keranjangTerbuka = true;
+          s.keranjangTerbuka = true;
           s.bangun();
         }}
       >
@@ -348,7 +348,7 @@ export function Dock({ s }: { s: KasirState }) {
           label={s.edit ? 'SIMPAN' : 'BAYAR'}
           icon={s.edit ? 'simpan' : 'tunai'}
           kunciFokus="kasir-bayar"
-          onTap={() => void s.kirim._bukaBayar()}
+          onTap={() => void s.kirim.bukaBayar()}
         />
       </div>
     </Glass>

@@ -7,7 +7,7 @@ import { NilaiAmat } from '../../../core/nilai_amat';
 import { type Peta, teks } from '../../../core/peta';
 import type { BayarModel } from '../bayar/bayar_model';
 
-export type KoneksiKasir = 'online' | 'offline' | 'menyinkronkan';
+type KoneksiKasir = 'online' | 'offline' | 'menyinkronkan';
 
 /** A form: texts, and lists of texts under the keys ending in "[]". */
 export type FormKasir = Record<string, string | string[]>;

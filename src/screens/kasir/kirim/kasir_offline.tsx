@@ -27,7 +27,7 @@ import { cetakStruk, type KonteksStruk, kirimStrukWa } from '../struk/struk';
 import { StrukKertas } from '../struk/struk_kertas';
 import type { FormKasir } from './kasir_checkout';
 
-export type OpsiBuatOffline = Omit<OpsiOfflineKasir, 'pemantau'> & {
+type OpsiBuatOffline = Omit<OpsiOfflineKasir, 'pemantau'> & {
   /** The session's hybrid attachment; without it the cashier has none. */
   sambungan?: (sesi: Session, kasir: OfflineKasir) => SambunganHybrid | null;
 };

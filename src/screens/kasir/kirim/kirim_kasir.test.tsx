@@ -57,7 +57,7 @@ function kasir(
   const island: string[] = [];
   const lepas = pasangIsland({ aktivitas: (judul, teks) => island.push(`${judul}|${teks}`) });
   pasangKit();
-  const terbuka = kirim._bukaBayar();
+  const terbuka = kirim.bukaBayar();
   return { model, sesi, layar, pembuka, kirim, island, lepas, terbuka };
 }
 
@@ -248,7 +248,7 @@ describe('a sale online', () => {
     await k.terbuka;
     expect([k.pembuka.lembar, k.layar.alerts]).toEqual([null, ['Keranjang kosong.']]);
     k.layar.edit = true;
-    await k.kirim._bukaBayar();
+    await k.kirim.bukaBayar();
     expect(k.layar.alerts[1]).toBe('Nota harus punya minimal satu barang.');
     k.lepas();
   });
@@ -427,7 +427,7 @@ describe('after payment', () => {
     const layar = new LayarPalsu(sesi, cart, model);
     const pembuka = new PembukaPalsu(layar.log);
     const kirim = new KirimKasir(layar, model, pembuka);
-    await kirim._setelahBayar(hasil);
+    await kirim.setelahBayar(hasil);
     return { layar, pembuka, sesi, kirim };
   }
   const AWAL = ['segarkanHasil', 'tutupKeranjang'];
@@ -521,10 +521,10 @@ describe('after payment', () => {
     const { layar, sesi, kirim } = await setelah({ success: true, transaction_id: 'null' });
     expect(StrukTerakhir.ada(sesi)).toBe(false);
     layar.edit = true;
-    kirim._catatStrukTerakhir({ id: '9' });
+    kirim.catatStrukTerakhir({ id: '9' });
     expect(StrukTerakhir.ada(sesi)).toBe(false);
     layar.edit = false;
-    kirim._catatStrukTerakhir({ id: '9' });
+    kirim.catatStrukTerakhir({ id: '9' });
     expect(StrukTerakhir.ada(sesi)).toBe(true);
     expect(StrukTerakhir.ada({ ...sesi, userId: (sesi.userId ?? 0) + 1000 })).toBe(false);
   });

@@ -155,7 +155,7 @@ export class KirimKasir {
   async cekSetelahPulih(): Promise<void> {
     if (this._bayarTertunda === null) return;
     const hasil = await this._cekStatus();
-    if (hasil !== null && this.layar.terpasang) await this._setelahBayar(hasil);
+    if (hasil !== null && this.layar.terpasang) await this.setelahBayar(hasil);
   }
 
   /** Payment or QRIS sheets open now. */
@@ -187,7 +187,7 @@ export class KirimKasir {
     this._dariCadangan = false;
   }
 
-  async _bukaBayar(): Promise<void> {
+  async bukaBayar(): Promise<void> {
     const layar = this.layar;
     if (this.bayar.cart.lines.length === 0) {
       void layar.alert(layar.edit ? 'Nota harus punya minimal satu barang.' : 'Keranjang kosong.');
@@ -206,7 +206,7 @@ export class KirimKasir {
       if (!layar.terpasang) return;
       if (hasil === null) layar.fokusCari();
       else if (layar.edit) await layar.setelahSimpanEdit(hasil);
-      else await this._setelahBayar(hasil);
+      else await this.setelahBayar(hasil);
     } finally {
       this._lembarTerbuka--;
       layar.tahanUpdate();
@@ -308,7 +308,7 @@ export class KirimKasir {
     // refused one stays, without the held form.
     await (tersimpan ? layar.buangCadangan() : layar.simpanCadangan());
     if (!layar.terpasang) {
-      if (tersimpan) this._catatStrukTerakhir({ id: teks(tersimpan.transaction_id) });
+      if (tersimpan) this.catatStrukTerakhir({ id: teks(tersimpan.transaction_id) });
       return null;
     }
     if (duplikat) {
@@ -396,7 +396,7 @@ export class KirimKasir {
     const setelan = { ...layar.sesi.settings, ...off.setelan() };
     const struk = off.strukOffline(nota, setelan, cart, teks(pelanggan?.phone));
     if (!layar.terpasang) {
-      this._catatStrukTerakhir({ offline: struk });
+      this.catatStrukTerakhir({ offline: struk });
       return null;
     }
     this._checkout.koneksi.nilai = 'offline';
@@ -428,7 +428,7 @@ export class KirimKasir {
       this._lepasTertunda();
       await layar.buangCadangan();
       if (!layar.terpasang) {
-        this._catatStrukTerakhir({ id: teks(jawaban.get('transaction_id')) });
+        this.catatStrukTerakhir({ id: teks(jawaban.get('transaction_id')) });
         return null;
       }
       this._checkout.koneksi.nilai = 'offline';
@@ -451,19 +451,19 @@ export class KirimKasir {
     this.layar.lupakanSesi();
   }
 
-  async _setelahBayar(hasil: Peta): Promise<void> {
+  async setelahBayar(hasil: Peta): Promise<void> {
     const layar = this.layar;
     layar.segarkanHasil();
     const struk = hasil.offline_struk;
     if (struk instanceof Receipt) {
       this._selesaiKeranjang();
-      this._catatStrukTerakhir({ offline: struk });
+      this.catatStrukTerakhir({ offline: struk });
       await this.pembuka.bukaStrukOffline(struk, teks(layar.sesi.api.server));
       if (layar.terpasang) layar.fokusCari();
       return;
     }
     const id = teks(hasil.transaction_id);
-    this._catatStrukTerakhir({ id });
+    this.catatStrukTerakhir({ id });
     const nomor = teks(hasil.invoice_number);
     if (hasil.duplikat === true) {
       this._selesaiKeranjang();
@@ -543,7 +543,7 @@ export class KirimKasir {
     return this.pembuka.bukaStrukOverlay(id, { autoprint: true, wajibLunas: opsi.autoprint ?? false });
   }
 
-  _catatStrukTerakhir(struk: { id?: string; offline?: Receipt }): void {
+  catatStrukTerakhir(struk: { id?: string; offline?: Receipt }): void {
     const layar = this.layar;
     if (layar.edit) return;
     if (struk.offline) StrukTerakhir.catatOffline(layar.sesi, struk.offline);

@@ -10,7 +10,7 @@ import type { KRute } from '../../../ui/lapisan/rute';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { bukaDialogKasir, DialogKasir } from './dialog_kasir';
 
-export type KunciResep = 'resep_dokter' | 'resep_nomor' | 'resep_pasien' | 'resep_catatan';
+type KunciResep = 'resep_dokter' | 'resep_nomor' | 'resep_pasien' | 'resep_catatan';
 export type DataResep = Record<KunciResep, string>;
 
 const ISIAN: readonly { kunci: KunciResep; label: string; hint: string; wajib: boolean }[] = [
@@ -77,7 +77,7 @@ function DialogResep({
 }
 
 /** Asks for the prescription of the drugs the answer lists, starting from `awal`; none when cancelled. */
-export function mintaResep(jawaban: Peta, awal: Partial<DataResep>): Promise<DataResep | undefined> {
+function mintaResep(jawaban: Peta, awal: Partial<DataResep>): Promise<DataResep | undefined> {
   return bukaDialogKasir<DataResep>((r) => <DialogResep rute={r} obat={namaObat(jawaban)} awal={awal} />);
 }
 

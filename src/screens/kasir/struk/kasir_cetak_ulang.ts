@@ -13,7 +13,7 @@ import { bukaStrukOverlay, type KonteksStruk, kunciStruk } from './struk';
 import { type SesiStruk, StrukTerakhir } from './struk_terakhir';
 
 /** The screen that asks for the reprint, with the session whose last receipt it is. */
-export interface KonteksCetakUlang extends Omit<KonteksStruk, 'server'> {
+interface KonteksCetakUlang extends Omit<KonteksStruk, 'server'> {
   readonly sesi: SesiStruk;
 }
 

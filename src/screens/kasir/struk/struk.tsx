@@ -83,7 +83,7 @@ export function strukContoh(settings: Peta, namaKasir: string): Receipt {
 
 const PERINGATAN_PENDING =
   'BELUM DIBAYAR. Uang untuk nota ini belum masuk ke kasir/gateway. Struk ini bukan bukti pembayaran. Selesaikan atau batalkan QRIS-nya dari halaman Kasir.';
-export const PERINGATAN_BATAL = 'Transaksi ini sudah DIBATALKAN.';
+const PERINGATAN_BATAL = 'Transaksi ini sudah DIBATALKAN.';
 
 /** A receipt may print by itself once it is paid and not cancelled. */
 export function strukBolehAutoPrint(r: Receipt): boolean {
@@ -271,7 +271,7 @@ function TanyaNomor({ isian, tutup }: { isian: TextController; tutup: (nilai?: s
 }
 
 /** Asks for the customer's number; the text as typed, or none when the sheet was closed without it. */
-export async function _tanyaNomorWa(): Promise<string | undefined> {
+async function _tanyaNomorWa(): Promise<string | undefined> {
   const isian = new TextController('');
   try {
     return await showKSheet<string>(

@@ -32,7 +32,7 @@ function KotakPutus({ children }: { children: ReactNode }) {
 }
 
 /** The style word of a line: element 4 of an item line, element 2 of any other; "" when it has none. */
-export function kataGaya(b: BarisStruk): string {
+function kataGaya(b: BarisStruk): string {
   return (b[0] === 'i' ? b[4] : b[2]) ?? '';
 }
 

@@ -30,7 +30,7 @@ const aman = (sisi: 'left' | 'top' | 'right' | 'bottom', n: number) =>
 const PADDING = { left: '16px', top: aman('top', 82), right: '16px', bottom: aman('bottom', 40) };
 
 /** One action of the screen; half-width ones pair up with a half-width neighbour. */
-export interface AksiStruk {
+interface AksiStruk {
   label: string;
   icon: string;
   variant: 'primary' | 'glass' | 'destructive';

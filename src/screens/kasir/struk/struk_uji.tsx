@@ -10,7 +10,7 @@ import { SimpananMemori } from '../../../perangkat/simpanan_aman';
 import type { Nav } from '../../../shell/nav';
 import { pasangLayar, tokoLayar } from '../../inventori/inventori_uji';
 
-export type KirimUji = ReturnType<typeof vi.fn<(tujuan: string, data: Uint8Array) => Promise<void>>>;
+type KirimUji = ReturnType<typeof vi.fn<(tujuan: string, data: Uint8Array) => Promise<void>>>;
 
 /** A printer service on a fake network link whose every send `kirim` records. */
 export async function printerUji(

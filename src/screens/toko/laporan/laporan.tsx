@@ -26,7 +26,7 @@ import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import { BagianAntar, BagianStok } from './laporan_antar_stok';
 import { _SecHead, type SecHeadProps } from './laporan_blok';
-import { _dua, _namaCsv, _terjual, _tgl, angkaLaporan } from './laporan_format';
+import { _terjual, angkaLaporan, dua, namaCsv, tgl } from './laporan_format';
 import { BagianPenjualan, BagianProduk } from './laporan_jual';
 import { BagianRingkas } from './laporan_ringkas';
 import { BagianJejak, BagianKaryawan, BagianKasir } from './laporan_staf';
@@ -36,7 +36,7 @@ import { cetakLaporan } from './lembar_cetak';
 type Query = Readonly<Record<string, string>>;
 
 /** The ten sections in page order: key and chip label. */
-export const BAGIAN: ReadonlyArray<readonly [string, string]> = [
+const BAGIAN: ReadonlyArray<readonly [string, string]> = [
   ['ringkas', 'Ringkasan'],
   ['penjualan', 'Penjualan'],
   ['produk', 'Produk'],
@@ -49,7 +49,7 @@ export const BAGIAN: ReadonlyArray<readonly [string, string]> = [
   ['jejak', 'Jejak'],
 ];
 
-export const OPSI_PERIODE: ReadonlyArray<readonly [string, string]> = [
+const OPSI_PERIODE: ReadonlyArray<readonly [string, string]> = [
   ['today', 'Hari ini'],
   ['yesterday', 'Kemarin'],
   ['week', '7 hari'],
@@ -90,7 +90,7 @@ const BANTUAN = {
 } as const;
 
 /** What the sections reach of the page: the period, the CSV buttons and navigation. */
-export interface StateLaporan {
+interface StateLaporan {
   periodeQ(): Record<string, string>;
   csv(kunci: string): void;
   go(path: string, query?: Record<string, string>): void;
@@ -99,7 +99,7 @@ export interface StateLaporan {
 }
 
 /** The section builder of one build: the page state and the four data maps. */
-export class _Ctx {
+export class Ctx {
   constructor(
     readonly state: StateLaporan,
     readonly data: Peta,
@@ -108,15 +108,9 @@ export class _Ctx {
     readonly ringkasan: Peta,
   ) {}
 
-  static dari(state: StateLaporan, page: Peta): _Ctx {
+  static dari(state: StateLaporan, page: Peta): Ctx {
     const data = DataX.obj(page, 'data');
-    return new _Ctx(
-      state,
-      data,
-      DataX.obj(page, 'rinci'),
-      DataX.obj(page, 't'),
-      DataX.obj(data, 'ringkasan'),
-    );
+    return new Ctx(state, data, DataX.obj(page, 'rinci'), DataX.obj(page, 't'), DataX.obj(data, 'ringkasan'));
   }
 
   /** The section of a key; any key outside the first nine builds the trail. */
@@ -169,7 +163,7 @@ export class _Ctx {
     );
   }
 
-  _tautan(label: string, path: string, query?: Record<string, string>): ReactNode {
+  tautan(label: string, path: string, query?: Record<string, string>): ReactNode {
     if (!this.state.boleh(path)) return null;
     return (
       <KButton
@@ -256,12 +250,12 @@ function Laporan({ page, reload }: { page: PageData; reload: () => Promise<void>
 
   const periodeQ = () => ({ range, from, to });
   const csv = (kunci: string) =>
-    void unduhDanSimpan(() => layar.terpasang, nav.sesi.api, '/laporan/unduh', _namaCsv(kunci, from, to), {
+    void unduhDanSimpan(() => layar.terpasang, nav.sesi.api, '/laporan/unduh', namaCsv(kunci, from, to), {
       bagian: kunci,
       ...periodeQ(),
     });
   const boleh = (path: string) => bolehBuka(sesi, path);
-  const ctx = _Ctx.dari({ periodeQ, csv, go: (path, query) => nav.go(path, { query }), boleh }, d);
+  const ctx = Ctx.dari({ periodeQ, csv, go: (path, query) => nav.go(path, { query }), boleh }, d);
   const bolehCsv = boleh('/laporan/unduh');
   const bolehCetak = boleh('/laporan/cetak');
 
@@ -344,7 +338,7 @@ function Laporan({ page, reload }: { page: PageData; reload: () => Promise<void>
 
   const nama = DataX.str(sesi.settings, 'store_name') || 'Toko';
   const periodeJudul =
-    _tgl(from) === _tgl(to) ? tanggal(from, { hari: true }) : `${tanggal(from)} sampai ${tanggal(to)}`;
+    tgl(from) === tgl(to) ? tanggal(from, { hari: true }) : `${tanggal(from)} sampai ${tanggal(to)}`;
   const khusus = !OPSI_PERIODE.some(([k]) => k === range);
 
   const periode = (
@@ -355,7 +349,7 @@ function Laporan({ page, reload }: { page: PageData; reload: () => Promise<void>
           <div>
             <div style={kText(12, { color: c.ink3 })}>Periode</div>
             <div style={kText(17, { weight: 600 })}>
-              {_tgl(from) === _tgl(to) ? _tgl(from) : `${_tgl(from)} sampai ${_tgl(to)}`}
+              {tgl(from) === tgl(to) ? tgl(from) : `${tgl(from)} sampai ${tgl(to)}`}
             </div>
           </div>
         </div>
@@ -433,7 +427,7 @@ function Laporan({ page, reload }: { page: PageData; reload: () => Promise<void>
                     opacity: nyala ? 0.7 : 1,
                   }}
                 >
-                  {_dua(i + 1)}
+                  {dua(i + 1)}
                 </span>
                 <span style={kText(14, { weight: 500, color: nyala ? c.bg : c.ink })}>{label}</span>
               </button>
@@ -510,7 +504,7 @@ function Laporan({ page, reload }: { page: PageData; reload: () => Promise<void>
           biaya operasional dan gaji.
         </p>
         <p style={catatan}>
-          {`Dihitung ${_tgl(kini)} ${_dua(kini.getHours())}:${_dua(kini.getMinutes())} · ${angkaLaporan(ctx.ringkasan.nota)} nota · ${_terjual(ctx.ringkasan)} · periode ${_tgl(from)} sampai ${_tgl(to)}`}
+          {`Dihitung ${tgl(kini)} ${dua(kini.getHours())}:${dua(kini.getMinutes())} · ${angkaLaporan(ctx.ringkasan.nota)} nota · ${_terjual(ctx.ringkasan)} · periode ${tgl(from)} sampai ${tgl(to)}`}
         </p>
       </footer>
     </ScreenFrame>

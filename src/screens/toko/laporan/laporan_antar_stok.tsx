@@ -9,19 +9,19 @@ import { ambangStok } from '../../../core/stok/stok_ambang';
 import { KTheme } from '../../../ui/tema/theme';
 import type { Tone } from '../../../ui/tema/tone';
 import { DataX } from '../../data_x';
-import type { _Ctx } from './laporan';
-import { _Card, _Grid, _Grid2, _Kpi, _tabelKartu, C_TOTAL, selAngka, selTabel } from './laporan_blok';
+import type { Ctx } from './laporan';
+import { _Card, _Grid, _Grid2, _Kpi, C_TOTAL, selAngka, selTabel, tabelKartu } from './laporan_blok';
 import {
   _atau,
   _hitung,
   _lencana,
-  _pcsSel,
-  _stokSatuan,
   _terjual,
-  _tgl,
-  _tgljam,
-  _ucfirst,
   angkaLaporan,
+  pcsSel,
+  stokSatuan,
+  tgl,
+  tgljam,
+  ucfirst,
 } from './laporan_format';
 import { COBA_LAIN } from './laporan_jual';
 
@@ -30,7 +30,7 @@ const lunas = (v: unknown) => toInt(v) !== 0;
 const rpMerahAtau = (v: unknown) =>
   toNum(v) > 0 ? selAngka(rp(v), { merah: true }) : selAngka('-', { redup: true });
 
-export function BagianAntar({ ctx }: { ctx: _Ctx }) {
+export function BagianAntar({ ctx }: { ctx: Ctx }) {
   const antar = DataX.obj(ctx.data, 'antar');
   const o = DataX.obj(ctx.rinci, 'ongkir');
   return ctx._sec(
@@ -41,7 +41,7 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
       judul: 'Antar barang',
       keterangan:
         'Kiriman yang lahir pada periode ini. Status "belum" berarti belum diantar atau belum dibayar, keduanya perlu tindakan, jadi dipisah di tabel yang berbeda.',
-      aksi: [ctx._unduh('antar', 'CSV kiriman'), ctx._tautan('Buka halaman antar', '/antar-barang')],
+      aksi: [ctx._unduh('antar', 'CSV kiriman'), ctx.tautan('Buka halaman antar', '/antar-barang')],
     },
     <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
       <_Kpi
@@ -64,7 +64,7 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
         judul="Kiriman per status"
         keterangan="Baru = belum berangkat, diantar = sedang di jalan, terkirim = sudah sampai."
       >
-        {_tabelKartu({
+        {tabelKartu({
           kolom: [
             ['Status', false],
             ['Kiriman', true],
@@ -72,7 +72,7 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
             ['Sudah dibayar', true],
           ],
           baris: DataX.list(antar, 'per_status').map((s) => [
-            selTabel(_ucfirst(teks(s.status))),
+            selTabel(ucfirst(teks(s.status))),
             selAngka(_hitung(s.n)),
             selAngka(rp(s.nilai)),
             selAngka(rp(s.lunas), { redup: true }),
@@ -84,7 +84,7 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
         judul="Kinerja sopir"
         keterangan={'Kolom "belum dibayar" adalah uang yang belum masuk dari kiriman sopir itu.'}
       >
-        {_tabelKartu({
+        {tabelKartu({
           kolom: [
             ['Sopir', false],
             ['Kiriman', true],
@@ -108,7 +108,7 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
       judul="Kiriman pada periode ini"
       keterangan="Alamat dipotong tampilannya; arahkan penunjuk untuk membaca lengkap."
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Waktu', false],
           ['Nota', false],
@@ -120,7 +120,7 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
           ['Total', true],
         ],
         baris: DataX.list(antar, 'rinci').map((a) => [
-          selTabel(_tgljam(a.created_at), { redup: true }),
+          selTabel(tgljam(a.created_at), { redup: true }),
           selTabel(teks(a.invoice_number)),
           selTabel(_atau(a.penerima), { tebal: true }),
           selTabel(_atau(a.alamat), { redup: true, panjang: true }),
@@ -137,7 +137,7 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
       judul="Belum selesai: perlu tindakan"
       keterangan="Semua kiriman yang statusnya belum terkirim ATAU uangnya belum masuk, termasuk dari periode sebelumnya."
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Waktu', false],
           ['Nota', false],
@@ -151,7 +151,7 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
           const badge: (readonly [string, Tone])[] = [_lencana(teks(a.status))];
           if (!lunas(a.lunas)) badge.push(['Belum bayar', 'orange']);
           return [
-            selTabel(_tgljam(a.created_at), { redup: true }),
+            selTabel(tgljam(a.created_at), { redup: true }),
             selTabel(teks(a.invoice_number)),
             selTabel(teks(a.pelanggan) !== '' ? teks(a.pelanggan) : _atau(a.penerima), { tebal: true }),
             selTabel(_atau(a.telepon), { redup: true }),
@@ -168,7 +168,7 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
       judul="Pelanggan paling banyak belanja"
       keterangan="Hanya pelanggan yang tercatat (punya nama). Pembeli tanpa nama masuk ke kategori umum."
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Pelanggan', false],
           ['Telepon', false],
@@ -185,7 +185,7 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
           selAngka(rp(p.belanja), { tebal: true }),
           selAngka(rp(p.rata), { redup: true }),
           rpMerahAtau(p.hutang),
-          selTabel(teks(p.terakhir) === '' ? '-' : _tgl(p.terakhir), { redup: true }),
+          selTabel(teks(p.terakhir) === '' ? '-' : tgl(p.terakhir), { redup: true }),
         ]),
         kosong: [
           'Belum ada pelanggan tetap yang berbelanja.',
@@ -196,7 +196,7 @@ export function BagianAntar({ ctx }: { ctx: _Ctx }) {
   );
 }
 
-export function BagianStok({ ctx }: { ctx: _Ctx }) {
+export function BagianStok({ ctx }: { ctx: Ctx }) {
   const c = KTheme.of();
   const P = DataX.obj(ctx.rinci, 'persediaan');
   const N = DataX.obj(ctx.rinci, 'nota_beli');
@@ -219,7 +219,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
       <_Kpi
         label="Nilai persediaan"
         nilai={rp(P.modal)}
-        catatan={`${_stokSatuan(P, ['toko', 'gudang'])} di toko & gudang`}
+        catatan={`${stokSatuan(P, ['toko', 'gudang'])} di toko & gudang`}
         nada=""
       />
       <_Kpi
@@ -246,7 +246,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
         judul="Persediaan di toko vs gudang"
         keterangan="Stok gudang belum bisa dijual; nilainya tetap modal yang tertanam."
       >
-        {_tabelKartu({
+        {tabelKartu({
           kolom: [
             ['Lokasi', false],
             ['Pcs', true],
@@ -255,23 +255,23 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
           baris: [
             [
               selTabel('Toko (siap jual)', { tebal: true }),
-              selAngka(_stokSatuan(P, ['toko'])),
+              selAngka(stokSatuan(P, ['toko'])),
               selAngka(rp(P.modal_toko)),
             ],
             [
               selTabel('Gudang', { tebal: true }),
-              selAngka(_stokSatuan(P, ['gudang'])),
+              selAngka(stokSatuan(P, ['gudang'])),
               selAngka(rp(P.modal_gudang)),
             ],
           ],
-          kaki: [C_TOTAL, selAngka(_stokSatuan(P, ['toko', 'gudang'])), selAngka(rp(P.modal))],
+          kaki: [C_TOTAL, selAngka(stokSatuan(P, ['toko', 'gudang'])), selAngka(rp(P.modal))],
         })}
       </_Card>
       <_Card
         judul="Pergerakan barang per jenis"
         keterangan="Masuk = beli/terima, keluar = terjual/rusak, penyesuaian = hitung ulang, retur = barang kembali."
       >
-        {_tabelKartu({
+        {tabelKartu({
           kolom: [
             ['Jenis', false],
             ['Kejadian', true],
@@ -291,7 +291,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
       judul="Nota pembelian supplier: stok masuk sekali banyak"
       keterangan={`Satu nota berisi banyak barang. Total ${rp(NR.total)}, sudah dibayar ${rp(NR.paid)}, sisa ${rp(NR.sisa)}.`}
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Tanggal', false],
           ['Nota', false],
@@ -305,11 +305,11 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
           ['Dicatat', false],
         ],
         baris: nBaris.map((b) => [
-          selTabel(_tgl(b.created_at), { redup: true }),
+          selTabel(tgl(b.created_at), { redup: true }),
           selTabel(teks(b.nota_number) !== '' ? teks(b.nota_number) : _atau(b.sales_name)),
           selTabel(teks(b.supplier), { tebal: true }),
           selAngka(_hitung(b.jenis)),
-          selAngka(_pcsSel(b, 'pcs')),
+          selAngka(pcsSel(b, 'pcs')),
           selAngka(rp(b.total), { tebal: true }),
           selAngka(rp(b.paid), { redup: true }),
           toNum(b.remaining) > 0
@@ -326,7 +326,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
       judul="Pembayaran ke supplier"
       keterangan={`Total ${rp(bayar.total)} dalam ${_hitung(bayar.n)} pembayaran pada periode ini.`}
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Waktu', false],
           ['Supplier', false],
@@ -336,7 +336,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
           ['Oleh', false],
         ],
         baris: DataX.list(bayar, 'baris').map((b) => [
-          selTabel(_tgljam(b.created_at), { redup: true }),
+          selTabel(tgljam(b.created_at), { redup: true }),
           selTabel(teks(b.supplier)),
           selTabel(_atau(b.nota_number), { redup: true }),
           selTabel(_atau(labelMetodeBayarSupplier(teks(b.payment_method)))),
@@ -351,7 +351,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
       judul="Barang masuk: baris per baris"
       keterangan={`Tujuh puluh mutasi masuk terakhir (beli maupun terima retur), termasuk nilai modalnya. Nilainya ${rp(masuk.nilai)} untuk baris yang ditampilkan.`}
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Waktu', false],
           ['No. nota', false],
@@ -363,7 +363,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
           ['Dicatat', false],
         ],
         baris: DataX.list(masuk, 'baris').map((b) => [
-          selTabel(_tgljam(b.created_at), { redup: true }),
+          selTabel(tgljam(b.created_at), { redup: true }),
           selTabel(_atau(b.nota_number), { redup: true }),
           selTabel(teks(b.nama), { panjang: true }),
           selTabel('', { lencana: [teks(b.type) === 'return' ? ['Retur', 'orange'] : ['Masuk', 'green']] }),
@@ -387,7 +387,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
       judul="Harus segera dibeli"
       keterangan="Stok toko menyentuh atau di bawah batas minimum. Diurutkan dari yang paling kritis."
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Barang', false],
           ['Kategori', false],
@@ -424,7 +424,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
       judul="Penyesuaian & barang keluar bukan penjualan"
       keterangan="Selisih hitung stok, barang rusak, dan pemakaian sendiri. Ini jejak kehilangan yang tidak lewat nota."
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Waktu', false],
           ['Barang', false],
@@ -435,7 +435,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
           ['Dicatat', false],
         ],
         baris: DataX.list(ctx.data, 'penyesuaian').map((p) => [
-          selTabel(_tgljam(p.created_at), { redup: true }),
+          selTabel(tgljam(p.created_at), { redup: true }),
           selTabel(teks(p.nama), { panjang: true }),
           selTabel('', {
             lencana: [teks(p.type) === 'adjustment' ? ['Penyesuaian', 'orange'] : ['Keluar', 'red']],
@@ -453,7 +453,7 @@ export function BagianStok({ ctx }: { ctx: _Ctx }) {
       judul="Perputaran barang"
       keterangan="Perkiraan hari persediaan tersisa bila laju penjualan tetap seperti periode ini."
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Barang', false],
           ['Keluar (pcs)', true],

@@ -29,7 +29,7 @@ export function useSempit(): boolean {
 const tepiDari = (sempit: boolean) => (sempit ? 16 : 20);
 
 /** One table cell: its text and how to show it. */
-export interface Sel {
+interface Sel {
   teks: string;
   angka?: boolean;
   redup?: boolean;
@@ -54,15 +54,15 @@ export function selAngka(teks: string, o: Omit<Sel, 'teks' | 'angka'> = {}): Sel
 export const C_KOSONG: Sel = { teks: '' };
 export const C_TOTAL: Sel = { teks: 'Total' };
 
-export type Kolom = readonly [string, boolean];
+type Kolom = readonly [string, boolean];
 
 /** The column that takes the spare width: the first text column not headed "#", else the first. */
-export function _flexKolom(kolom: readonly Kolom[]): number {
+function _flexKolom(kolom: readonly Kolom[]): number {
   const i = kolom.findIndex(([label, angka]) => !angka && label !== '#');
   return Math.max(0, i);
 }
 
-export interface TabelProps {
+interface TabelProps {
   kolom: readonly Kolom[];
   baris: readonly (readonly Sel[])[];
   kaki?: readonly Sel[];
@@ -202,11 +202,11 @@ function Edge({ tabel }: { tabel: ReactNode }) {
   return <div className="lpu-edge">{tabel}</div>;
 }
 
-export function _tabelKartu(p: TabelProps): ReactNode {
+export function tabelKartu(p: TabelProps): ReactNode {
   return <Edge tabel={<Tabel {...p} />} />;
 }
 
-export interface CardProps {
+interface CardProps {
   judul: string;
   keterangan?: string;
   keteranganKaya?: ReactNode;
@@ -265,7 +265,7 @@ export function TeksMuat({ children, style }: { children: ReactNode; style: CSSP
   );
 }
 
-export interface KpiProps {
+interface KpiProps {
   label: string;
   nilai: string;
   catatan: string;
@@ -295,7 +295,7 @@ function Kpi({ label, nilai, catatan, nada }: KpiProps) {
   );
 }
 
-export interface GridProps {
+interface GridProps {
   lebarMin: number;
   jarak: number;
   duaDiPonsel?: boolean;

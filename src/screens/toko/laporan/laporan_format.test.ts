@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pilihAktif } from './laporan';
-import { _lencana, _namaCsv, _pct, _ringkas, _tgl, _tgljam, _ucfirst } from './laporan_format';
+import { _lencana, _ringkas, namaCsv, pct, tgl, tgljam, ucfirst } from './laporan_format';
 import { _jalur, tangenMonoton } from './laporan_jalur';
 import { labelAksi, teksObjek } from './laporan_label';
 import {
@@ -42,28 +42,28 @@ describe('the report texts', () => {
   ])('_lencana(%j) is %s %s', (s, label, tone) => expect(_lencana(s)).toEqual([label, tone]));
 
   it('writes dates and times, "-" for none, zeros and text that is no date', () => {
-    expect(_tgl('2024-03-05')).toBe('05/03/2024');
-    expect(_tgl('2023-12-31 23:59:59')).toBe('31/12/2023');
-    expect(_tgljam('2025-05-01 08:07:00')).toBe('01/05 08:07');
+    expect(tgl('2024-03-05')).toBe('05/03/2024');
+    expect(tgl('2023-12-31 23:59:59')).toBe('31/12/2023');
+    expect(tgljam('2025-05-01 08:07:00')).toBe('01/05 08:07');
     for (const v of [null, undefined, '', '0000-00-00', '0000-00-00 00:00:00', 'bukan tanggal']) {
-      expect(_tgl(v)).toBe('-');
-      expect(_tgljam(v)).toBe('-');
+      expect(tgl(v)).toBe('-');
+      expect(tgljam(v)).toBe('-');
     }
-    expect(_pct(null)).toBe('-');
-    expect(_pct(12.5)).toBe('12,5%');
-    expect(_pct(62.4, 0)).toBe('62%');
-    expect(_ucfirst('')).toBe('');
-    expect(_ucfirst('a')).toBe('A');
+    expect(pct(null)).toBe('-');
+    expect(pct(12.5)).toBe('12,5%');
+    expect(pct(62.4, 0)).toBe('62%');
+    expect(ucfirst('')).toBe('');
+    expect(ucfirst('a')).toBe('A');
   });
 
   it('names the CSV files with only digits and "-" in the dates', () => {
-    expect(_namaCsv('penjualan', '2025-05-01', '2025-05-31')).toBe(
+    expect(namaCsv('penjualan', '2025-05-01', '2025-05-31')).toBe(
       'laporan-penjualan-2025-05-01_2025-05-31.csv',
     );
-    expect(_namaCsv('ringkas', '2025-05-01 00:00:00', '2025-05-31')).toBe(
+    expect(namaCsv('ringkas', '2025-05-01 00:00:00', '2025-05-31')).toBe(
       'laporan-ringkas-2025-05-01000000_2025-05-31.csv',
     );
-    expect(_namaCsv('jam', '', '')).toBe('laporan-jam-_.csv');
+    expect(namaCsv('jam', '', '')).toBe('laporan-jam-_.csv');
   });
 
   it('labels actions and objects of the activity trail', () => {

@@ -4,9 +4,9 @@ import { angka, tanggalDari, toInt, toNum } from '../../../core/format';
 import { daftarPeta } from '../../../core/peta';
 import { fmtQty, fmtQtyAtau, fmtQtySatuan, qtyPerSatuan } from '../../../core/qty';
 import type { Tone } from '../../../ui/tema/tone';
-import { _ucfirst } from '../_widgets';
+import { ucfirst } from '../_widgets';
 
-export { _ucfirst };
+export { ucfirst };
 
 /** Grouped number: "." between thousands, "," before decimals. */
 export function angkaLaporan(v: unknown, desimal = 0): string {
@@ -14,7 +14,7 @@ export function angkaLaporan(v: unknown, desimal = 0): string {
 }
 
 /** A share from the data: "-" when absent, else one decimal (by default) and "%". */
-export function _pct(v: unknown, desimal = 1): string {
+export function pct(v: unknown, desimal = 1): string {
   return v === null || v === undefined ? '-' : `${angka(v, { desimal })}%`;
 }
 
@@ -35,7 +35,7 @@ export function _terjual(r: Readonly<Record<string, unknown>>): string {
  * A row's goods in a column of pieces: the number alone for pieces only, else each unit apart ("13 pcs,
  * 0,750 kg"); a row without its units is pieces under one unit (`satuan`), else not shown.
  */
-export function _pcsSel(r: Readonly<Record<string, unknown>>, satuan: string | null): string {
+export function pcsSel(r: Readonly<Record<string, unknown>>, satuan: string | null): string {
   const per = daftarPeta(r.pcs_satuan);
   if (per.length === 1 && per[0].unit === 'pcs') return fmtQty(per[0].qty);
   if (per.length > 0) return fmtQtySatuan(per);
@@ -43,12 +43,12 @@ export function _pcsSel(r: Readonly<Record<string, unknown>>, satuan: string | n
 }
 
 /** A product row's goods sold in its own unit ("1,150 kg"). */
-export function _qtyProduk(p: Readonly<Record<string, unknown>>): string {
+export function qtyProduk(p: Readonly<Record<string, unknown>>): string {
   return fmtQtySatuan([{ unit: p.unit, qty: p.pcs }]);
 }
 
 /** The stock of the shop, the warehouse or both per unit ("120 pcs, 3,500 kg"); one without its units as pieces. */
-export function _stokSatuan(
+export function stokSatuan(
   p: Readonly<Record<string, unknown>>,
   tempat: readonly ('toko' | 'gudang')[],
 ): string {
@@ -61,14 +61,14 @@ export function _stokSatuan(
 }
 
 /** The one unit of the goods a summary sold, or null when they are of unlike units and no average holds. */
-export function _satuanTunggal(r: Readonly<Record<string, unknown>>): string | null {
+export function satuanTunggal(r: Readonly<Record<string, unknown>>): string | null {
   const per = daftarPeta(r.pcs_satuan);
   if (per.length > 1) return null;
   return per.length === 1 ? String(per[0].unit) : 'pcs';
 }
 
 /** The number's decimal text, left-filled with "0" to two characters. */
-export function _dua(n: number): string {
+export function dua(n: number): string {
   return String(n).padStart(2, '0');
 }
 
@@ -80,17 +80,15 @@ function bacaTanggal(v: unknown): Date | null {
 }
 
 /** dd/mm/yyyy, or "-" for no, zero or unreadable dates. */
-export function _tgl(v: unknown): string {
+export function tgl(v: unknown): string {
   const d = bacaTanggal(v);
-  return d ? `${_dua(d.getDate())}/${_dua(d.getMonth() + 1)}/${d.getFullYear()}` : '-';
+  return d ? `${dua(d.getDate())}/${dua(d.getMonth() + 1)}/${d.getFullYear()}` : '-';
 }
 
 /** dd/mm hh:mm on the 24-hour clock, or "-" as `_tgl`. */
-export function _tgljam(v: unknown): string {
+export function tgljam(v: unknown): string {
   const d = bacaTanggal(v);
-  return d
-    ? `${_dua(d.getDate())}/${_dua(d.getMonth() + 1)} ${_dua(d.getHours())}:${_dua(d.getMinutes())}`
-    : '-';
+  return d ? `${dua(d.getDate())}/${dua(d.getMonth() + 1)} ${dua(d.getHours())}:${dua(d.getMinutes())}` : '-';
 }
 
 const LENCANA: ReadonlyArray<readonly [readonly string[], string, Tone]> = [
@@ -106,7 +104,7 @@ export function _lencana(status: string): readonly [string, Tone] {
   const s = status.trim().toLowerCase();
   if (s === '') return ['-', 'gray'];
   for (const [kata, label, tone] of LENCANA) if (kata.includes(s)) return [label, tone];
-  return [_ucfirst(status), 'gray'];
+  return [ucfirst(status), 'gray'];
 }
 
 /** Compact amount for axes and column tops: 1,5 jt, 12 rb, 1,2 M; the unit is chosen before rounding. */
@@ -120,7 +118,7 @@ export function _ringkas(v: number): string {
 }
 
 /** The file name of one section's CSV: dates keep only digits and "-". */
-export function _namaCsv(kunci: string, from: string, to: string): string {
+export function namaCsv(kunci: string, from: string, to: string): string {
   const bersih = (s: string) => s.replace(/[^0-9-]/g, '');
   return `laporan-${kunci}-${bersih(from)}_${bersih(to)}.csv`;
 }

@@ -28,16 +28,16 @@ import {
 const SARAN_KOSONG = 'Pilih periode lain di bagian atas halaman.';
 
 /** The report's fixed series colours, light and dark. */
-export function warnaSeri(c: KColors): { hpp: string; ungu: string; teal: string } {
+function warnaSeri(c: KColors): { hpp: string; ungu: string; teal: string } {
   return c.dark
     ? { hpp: '#FFAD4A', ungu: '#B39BFF', teal: '#3FD1CF' }
     : { hpp: '#B5600A', ungu: '#7A45D4', teal: '#0E7C86' };
 }
 
-export type BarisTip = readonly [string | null, string, string];
+type BarisTip = readonly [string | null, string, string];
 
 /** A floating tooltip that lets the pointer through to the chart under it. */
-export function _tip(judul: string, baris: readonly BarisTip[], ket?: string): ReactNode {
+function _tip(judul: string, baris: readonly BarisTip[], ket?: string): ReactNode {
   return <Tip judul={judul} baris={baris} ket={ket} />;
 }
 
@@ -64,7 +64,7 @@ function Tip({ judul, baris, ket }: { judul: string; baris: readonly BarisTip[];
 }
 
 /** One day of the line chart: label, omzet, and the cost of goods when known. */
-export type TitikGaris = readonly [string, number, number | null];
+type TitikGaris = readonly [string, number, number | null];
 
 interface PainterProps {
   titik: readonly TitikGaris[];
@@ -154,7 +154,7 @@ const GarisPainter = memo(function GarisPainter(p: PainterProps) {
 
 const TINGGI_GARIS = 220;
 
-export interface GarisProps {
+interface GarisProps {
   titik: readonly TitikGaris[];
   kosongJudul: string;
   kosongSaran: string;
@@ -268,7 +268,7 @@ function Garis({ titik, kosongJudul, kosongSaran }: GarisProps) {
 }
 
 /** One column: label, value (rupiah), tooltip note. */
-export type IsiKolom = readonly [string, number, string];
+type IsiKolom = readonly [string, number, string];
 
 function Kolom({ data, kosongJudul }: { data: readonly IsiKolom[]; kosongJudul: string }) {
   const c = KTheme.of();
@@ -349,7 +349,7 @@ function Kolom({ data, kosongJudul }: { data: readonly IsiKolom[]; kosongJudul: 
 }
 
 /** One bar: label, value, note under the value. */
-export type IsiBatang = readonly [string, number, string];
+type IsiBatang = readonly [string, number, string];
 
 function Batang({ data, warna, rupiah }: { data: readonly IsiBatang[]; warna: string; rupiah: boolean }) {
   const c = KTheme.of();

@@ -7,29 +7,29 @@ import { teks } from '../../../core/peta';
 import { fmtQty } from '../../../core/qty';
 import { KTheme } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
-import type { _Ctx } from './laporan';
+import type { Ctx } from './laporan';
 import {
   _Card,
   _GrafikKosong,
   _Grid,
   _Grid2,
   _Kpi,
-  _tabelKartu,
   C_TOTAL,
   selAngka,
   selTabel,
+  tabelKartu,
 } from './laporan_blok';
 import {
   _atau,
   _hitung,
-  _pcsSel,
-  _pct,
-  _qtyProduk,
-  _satuanTunggal,
   _terjual,
-  _tgl,
-  _tgljam,
   angkaLaporan,
+  pcsSel,
+  pct,
+  qtyProduk,
+  satuanTunggal,
+  tgl,
+  tgljam,
 } from './laporan_format';
 import { _Batang, _Donat, _Kolom } from './laporan_grafik';
 
@@ -37,7 +37,7 @@ export const COBA_LAIN = 'Coba periode lain lewat pilihan periode di atas.';
 const KOSONG_JUAL = 'Belum ada penjualan pada periode ini.';
 
 /** A share from the data with one decimal, "-" when absent. */
-const porsi = (v: unknown) => _pct(v);
+const porsi = (v: unknown) => pct(v);
 /** Money, or "-" when the deciding figure is zero. */
 const rpAtau = (v: unknown, ada: boolean) => (ada ? rp(v) : '-');
 
@@ -46,13 +46,13 @@ export function potong(s: string, n: number): string {
   return s.length > n + 1 ? `${s.slice(0, n)}…` : s;
 }
 
-export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
+export function BagianPenjualan({ ctx }: { ctx: Ctx }) {
   const jam = DataX.list(ctx.rinci, 'jam');
   const hari = DataX.list(ctx.data, 'hari');
   const kanal = DataX.list(ctx.rinci, 'kanal');
   const harian = DataX.list(ctx.data, 'harian');
   const besar = DataX.list(ctx.rinci, 'nota_besar');
-  const satuan = _satuanTunggal(ctx.ringkasan);
+  const satuan = satuanTunggal(ctx.ringkasan);
   const tot = { nota: 0, omzet: 0, hpp: 0, laba: 0 };
   for (const j of jam) {
     tot.nota += toInt(j.nota);
@@ -87,7 +87,7 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
           saran="Coba periode lain lewat pilihan periode di atas."
         />
       ) : null}
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Jam', false],
           ['Nota', true],
@@ -104,7 +104,7 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
           return [
             selTabel(teks(j.label), { tebal: true }),
             selAngka(String(n)),
-            selAngka(toNum(j.pcs) === 0 ? '-' : _pcsSel(j, satuan)),
+            selAngka(toNum(j.pcs) === 0 ? '-' : pcsSel(j, satuan)),
             selAngka(rpAtau(omzet, omzet !== 0)),
             selAngka(rpAtau(j.hpp, toNum(j.hpp) !== 0), { redup: true }),
             selAngka(rpAtau(j.laba, omzet !== 0), { merah: toNum(j.laba) < 0 }),
@@ -115,11 +115,11 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
         kaki: [
           C_TOTAL,
           selAngka(angkaLaporan(tot.nota)),
-          selAngka(_pcsSel(ctx.ringkasan, satuan)),
+          selAngka(pcsSel(ctx.ringkasan, satuan)),
           selAngka(rp(tot.omzet)),
           selAngka(rp(tot.hpp)),
           selAngka(rp(tot.laba)),
-          selAngka(_pct(tot.omzet > 0 ? (tot.laba / tot.omzet) * 100 : 0)),
+          selAngka(pct(tot.omzet > 0 ? (tot.laba / tot.omzet) * 100 : 0)),
           selAngka(tot.nota < 1 ? '-' : rp(tot.omzet / tot.nota)),
         ],
         barisRedup: redup,
@@ -134,7 +134,7 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
           data={hari.map((h) => [teks(h.hari), toNum(h.omzet), `${toInt(h.nota)} nota`] as const)}
           kosongJudul={KOSONG_JUAL}
         />
-        {_tabelKartu({
+        {tabelKartu({
           kolom: [
             ['Hari', false],
             ['Nota', true],
@@ -158,13 +158,13 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
         ) : (
           <_Donat
             data={kanal.map((k) => [teks(k.label), toNum(k.omzet)] as const)}
-            tengah={_pct(pertama.porsi ?? 0, 0)}
+            tengah={pct(pertama.porsi ?? 0, 0)}
             tengahKet={teks(pertama.label)}
           />
         )}
         {kanal.length === 0
           ? null
-          : _tabelKartu({
+          : tabelKartu({
               kolom: [
                 ['Metode', false],
                 ['Nota', true],
@@ -188,7 +188,7 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
       judul="Penjualan per hari"
       keterangan="Kolom modal dan laba mengikuti modal saat nota dibuat, sehingga tanggal lama tidak berubah walau harga modal hari ini naik."
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Tanggal', false],
           ['Nota', true],
@@ -201,9 +201,9 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
         baris: [...harian].reverse().map((h) => {
           const omzet = toNum(h.omzet);
           return [
-            selTabel(_tgl(h.tanggal), { tebal: true }),
+            selTabel(tgl(h.tanggal), { tebal: true }),
             selAngka(_hitung(h.nota)),
-            selAngka(_pcsSel(h, satuan)),
+            selAngka(pcsSel(h, satuan)),
             selAngka(rp(omzet)),
             selAngka(rp(h.hpp), { redup: true }),
             selAngka(rp(h.laba), { merah: toNum(h.laba) < 0 }),
@@ -218,7 +218,7 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
       judul="Nota terbesar"
       keterangan="Nota besar dengan margin tipis biasanya tanda salah harga, itu hanya kelihatan kalau daftarnya ada."
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Nota', false],
           ['Waktu', false],
@@ -233,10 +233,10 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
           selTabel(teks(b.invoice_number), {
             onTap: () => ctx._go('/kasir/struk', { id: String(toInt(b.id)) }),
           }),
-          selTabel(_tgljam(b.created_at), { redup: true }),
+          selTabel(tgljam(b.created_at), { redup: true }),
           selTabel(teks(b.kasir)),
           selTabel(teks(b.pelanggan)),
-          selAngka(_pcsSel(b, satuan)),
+          selAngka(pcsSel(b, satuan)),
           selAngka(rp(b.total), { tebal: true }),
           selAngka(rp(b.laba), { merah: toNum(b.laba) < 0, hijau: toNum(b.laba) >= 0 }),
           selAngka(porsi(b.margin)),
@@ -249,7 +249,7 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
 
 const KOSONG_BARANG = 'Belum ada barang terjual pada periode ini.';
 
-export function BagianProduk({ ctx }: { ctx: _Ctx }) {
+export function BagianProduk({ ctx }: { ctx: Ctx }) {
   const c = KTheme.of();
   const r = ctx.ringkasan;
   const produk = DataX.list(ctx.data, 'produk');
@@ -261,7 +261,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
   const sku = DataX.obj(ctx.data, 'stok').sku;
   const rr = DataX.obj(ctx.rinci, 'retur_ringkas');
   const pcs = toNum(r.pcs);
-  const satuan = _satuanTunggal(r);
+  const satuan = satuanTunggal(r);
   const laba = (v: unknown) => selAngka(rp(v), { merah: toNum(v) < 0 });
   return ctx._sec(
     {
@@ -312,15 +312,11 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
             .slice(0, 12)
             .map(
               (p) =>
-                [
-                  potong(teks(p.nama), 25),
-                  toNum(p.laba),
-                  `${toInt(p.nota)} nota · ${_qtyProduk(p)}`,
-                ] as const,
+                [potong(teks(p.nama), 25), toNum(p.laba), `${toInt(p.nota)} nota · ${qtyProduk(p)}`] as const,
             )}
         />
       ) : null}
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['#', false],
           ['Barang', false],
@@ -351,7 +347,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
         judul="Paling banyak terjual (pcs)"
         keterangan="Volume tinggi belum berarti untung tinggi, bandingkan dengan tabel laba."
       >
-        {_tabelKartu({
+        {tabelKartu({
           kolom: [
             ['Barang', false],
             ['Pcs', true],
@@ -360,7 +356,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
           ],
           baris: laris.map((p) => [
             selTabel(teks(p.nama), { panjang: true }),
-            selAngka(_qtyProduk(p)),
+            selAngka(qtyProduk(p)),
             selAngka(rp(p.omzet)),
             laba(p.laba),
           ]),
@@ -371,7 +367,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
         judul="Per kategori"
         keterangan="Kategori dengan margin rendah menandakan harga jual perlu ditinjau."
       >
-        {_tabelKartu({
+        {tabelKartu({
           kolom: [
             ['Kategori', false],
             ['Pcs', true],
@@ -381,7 +377,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
           ],
           baris: kategori.map((k) => [
             selTabel(teks(k.nama)),
-            selAngka(_pcsSel(k, satuan)),
+            selAngka(pcsSel(k, satuan)),
             selAngka(rp(k.omzet)),
             laba(k.laba),
             selAngka(porsi(k.margin)),
@@ -395,7 +391,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
         judul="Promo terpakai"
         keterangan="Berapa besar potongan yang benar-benar diberikan, bukan sekadar promo yang aktif."
       >
-        {_tabelKartu({
+        {tabelKartu({
           kolom: [
             ['Promo', false],
             ['Baris', true],
@@ -415,7 +411,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
         judul="Retur barang"
         keterangan={`${toInt(rr.n)} kejadian, ${fmtQty(rr.pcs)} pcs, senilai ${rp(rr.nilai)}.`}
       >
-        {_tabelKartu({
+        {tabelKartu({
           kolom: [
             ['Waktu', false],
             ['Barang', false],
@@ -426,7 +422,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
           baris: retur
             .slice(0, 20)
             .map((x) => [
-              selTabel(_tgljam(x.created_at), { redup: true }),
+              selTabel(tgljam(x.created_at), { redup: true }),
               selTabel(teks(x.nama), { panjang: true }),
               selAngka(fmtQty(x.qty_pcs)),
               selAngka(rp(x.amount)),
@@ -441,7 +437,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
       judul="Modal menganggur: ada stok, nol penjualan"
       keterangan="Diurutkan dari nilai modal terbesar. Barang di daftar ini menahan uang tanpa menghasilkan."
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Barang', false],
           ['Satuan', false],

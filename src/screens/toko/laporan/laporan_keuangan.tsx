@@ -15,16 +15,16 @@ import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import {
   _ChartEmpty,
-  _dm,
-  _dmy,
   _FormPeriode,
   _gap,
   _grid,
-  _keLaporan,
   _kpi,
   _LprCard,
   _Tabel,
   _TabelKosong,
+  dm,
+  dmy,
+  keLaporan,
   type OpsiKpi,
   phoneDari,
   teksSel,
@@ -123,9 +123,9 @@ export function KeuanganBody({ page, reload }: { page: PageData; reload: () => P
     <KNavHead
       key="kepala"
       title="Laporan Keuangan"
-      subtitle={`Periode ${_dmy(dari)} sampai ${_dmy(sampai)}`}
+      subtitle={`Periode ${dmy(dari)} sampai ${dmy(sampai)}`}
       backLabel="Laporan"
-      onBack={() => _keLaporan(nav)}
+      onBack={() => keLaporan(nav)}
       actions={aksiNavhead(lebar, [
         <KButton key="csv" label="Ekspor CSV" icon="unduh" variant="secondary" size="md" onTap={ekspor} />,
       ])}
@@ -252,7 +252,7 @@ export function KeuanganBody({ page, reload }: { page: PageData; reload: () => P
     >
       {harian.length >= 2 ? (
         <_Garis
-          points={harian.map((r) => ({ label: _dm(r.d), nilai: toNum(r.income), nilai2: toNum(r.expense) }))}
+          points={harian.map((r) => ({ label: dm(r.d), nilai: toNum(r.income), nilai2: toNum(r.expense) }))}
           label1="Uang masuk"
           label2="Uang keluar"
           height={200}

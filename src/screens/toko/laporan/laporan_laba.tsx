@@ -16,20 +16,20 @@ import { DataX } from '../../data_x';
 import { KartuRingkas } from '../../penjualan/_tampilan';
 import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
-import { _pcsSel } from './laporan_format';
+import { pcsSel } from './laporan_format';
 import {
   _ChartEmpty,
-  _dmy,
   _FormPeriode,
   _gap,
   _grid,
-  _keLaporan,
   _kpi,
   _LprCard,
-  _lprC,
-  _pct,
   _Tabel,
   _TabelKosong,
+  dmy,
+  keLaporan,
+  lprC,
+  pct,
   phoneDari,
   teksSel,
 } from './laporan_lain';
@@ -170,7 +170,7 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
     tone: 'orange',
     icon: 'produk',
     value: rp(hpp),
-    note: `${_pct(hpp, omzet)} dari omzet`,
+    note: `${pct(hpp, omzet)} dari omzet`,
   });
   const kpiKotor = _kpi(lebar, {
     title: 'Laba kotor',
@@ -396,7 +396,7 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
         <_Ganda
           days={harian.map((r) => [DataX.str(r, 'd'), toNum(r.omzet), toNum(r.hpp)] as const)}
           warna1={c.accent}
-          warna2={_lprC(c, 2)}
+          warna2={lprC(c, 2)}
           label1="Omzet"
           label2="Modal"
           legend2="Modal (HPP)"
@@ -423,7 +423,7 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
         teksSel(rp(o)),
         teksSel(rp(h), { muted: true }),
         teksSel(rp(o - h), { bold: true, color: w }),
-        teksSel(_pct(o - h, o), margin ? { color: w } : {}),
+        teksSel(pct(o - h, o), margin ? { color: w } : {}),
       ];
     });
   const KOLOM_UNTUNG = [1, 2, 3, 4, 5];
@@ -434,7 +434,7 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
       title="Laba & Untung"
       subtitle="Laba kotor = omzet dikurangi modal barang. Laba bersih = laba kotor dikurangi pengeluaran toko."
       backLabel="Laporan"
-      onBack={() => _keLaporan(nav)}
+      onBack={() => keLaporan(nav)}
       actions={aksiNavhead(lebar, [
         <KButton
           key="kas"
@@ -485,7 +485,7 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
         rows={barisUntung(
           DataX.list(d, 'perCategory'),
           (r) => teksSel(DataX.str(r, 'kategori'), { bold: true }),
-          (r) => _pcsSel({ pcs: r.qty, pcs_satuan: r.pcs_satuan }, 'pcs'),
+          (r) => pcsSel({ pcs: r.qty, pcs_satuan: r.pcs_satuan }, 'pcs'),
           true,
         )}
         empty={
@@ -542,7 +542,7 @@ function IsiOmzet(p: { d: Peta; lebar: number; delta: number; omzet: number; fro
           <b style={{ color: '#FFFFFF' }}>{tx}</b> transaksi
         </span>
         <span style={kText(14, { color: putih })}>
-          {_dmy(p.from)} sampai {_dmy(p.to)}
+          {dmy(p.from)} sampai {dmy(p.to)}
         </span>
       </div>
     </div>

@@ -2,7 +2,7 @@
 import { teks } from '../../../core/peta';
 import { labelAksi as labelKode } from '../label_aksi';
 
-export const LABEL_ENTITAS: Readonly<Record<string, string>> = {
+const LABEL_ENTITAS: Readonly<Record<string, string>> = {
   transactions: 'Nota',
   products: 'Produk',
   customers: 'Pelanggan',

@@ -5,7 +5,7 @@ import { pasangKit, ukurLayar } from '../../../ui/kit_uji';
 import { KNavHead } from '../../../ui/tampil/baris';
 import { KColors } from '../../../ui/tema/colors';
 import { _jalur } from './laporan_jalur';
-import { _dm, _dmy, _gap, _lprC, _pct, _ringkas, _Tabel, _TabelKosong, barisGrid } from './laporan_lain';
+import { _gap, _ringkas, _Tabel, _TabelKosong, barisGrid, dm, dmy, lprC, pct } from './laporan_lain';
 import {
   _Donat,
   busurDonat,
@@ -26,7 +26,7 @@ describe('the report texts', () => {
     [1, 3, '33,3%'],
     [0, 0, '-'],
     [5, -1, '-'],
-  ])('_pct(%s, %s) is %s', (a, b, hasil) => expect(_pct(a, b)).toBe(hasil));
+  ])('_pct(%s, %s) is %s', (a, b, hasil) => expect(pct(a, b)).toBe(hasil));
 
   it.each([
     [999, '999'],
@@ -40,16 +40,16 @@ describe('the report texts', () => {
   ])('_ringkas(%s) is %s', (x, hasil) => expect(_ringkas(x)).toBe(hasil));
 
   it('writes dates as day/month[/year], empty for what is not a date', () => {
-    expect(_dmy('2024-03-05')).toBe('05/03/2024');
-    expect(_dm('2024-03-05')).toBe('05/03');
-    expect(_dmy('2024-05-31 23:59:59')).toBe('31/05/2024');
-    expect(_dmy('')).toBe('');
-    expect(_dm('bukan')).toBe('');
+    expect(dmy('2024-03-05')).toBe('05/03/2024');
+    expect(dm('2024-03-05')).toBe('05/03');
+    expect(dmy('2024-05-31 23:59:59')).toBe('31/05/2024');
+    expect(dmy('')).toBe('');
+    expect(dm('bukan')).toBe('');
   });
 
   it('numbers the chart colours, any other number teal', () => {
     const c = KColors.light;
-    expect([1, 2, 3, 4, 5, 0, 6].map((n) => _lprC(c, n))).toEqual([
+    expect([1, 2, 3, 4, 5, 0, 6].map((n) => lprC(c, n))).toEqual([
       c.accent,
       '#B5600A',
       c.blue,
@@ -58,7 +58,7 @@ describe('the report texts', () => {
       '#0E7C86',
       '#0E7C86',
     ]);
-    expect(_lprC(KColors.dark, 2)).toBe('#FFAD4A');
+    expect(lprC(KColors.dark, 2)).toBe('#FFAD4A');
   });
 });
 

@@ -145,18 +145,18 @@ export function _kpi(lebar: number, o: OpsiKpi): ReactNode {
 }
 
 /** "12,5%" for 25 of 200; "-" when the whole is not above 0. */
-export function _pct(bagian: number, utuh: number): string {
+export function pct(bagian: number, utuh: number): string {
   return utuh > 0 ? `${angka((bagian / utuh) * 100, { desimal: 1 })}%` : '-';
 }
 
 const dua = (x: number) => String(x).padStart(2, '0');
 
-export function _dmy(v: unknown): string {
+export function dmy(v: unknown): string {
   const d = tanggalDari(v);
   return d ? `${dua(d.getDate())}/${dua(d.getMonth() + 1)}/${d.getFullYear()}` : '';
 }
 
-export function _dm(v: unknown): string {
+export function dm(v: unknown): string {
   const d = tanggalDari(v);
   return d ? `${dua(d.getDate())}/${dua(d.getMonth() + 1)}` : '';
 }
@@ -178,7 +178,7 @@ function Legenda({ warna, teks }: { warna: string; teks: string }) {
 }
 
 /** The six chart colours by number: accent, orange, blue, purple, red, and teal for any other. */
-export function _lprC(c: KColors, nomor: number): string {
+export function lprC(c: KColors, nomor: number): string {
   switch (nomor) {
     case 1:
       return c.accent;
@@ -196,12 +196,12 @@ export function _lprC(c: KColors, nomor: number): string {
 }
 
 /** Back to where the report was opened from, else to the report overview. */
-export function _keLaporan(nav: Nav): void {
+export function keLaporan(nav: Nav): void {
   if (nav.stack.length > 1) nav.back();
   else nav.go('/laporan', { replace: true });
 }
 
-export interface LprCardProps {
+interface LprCardProps {
   title: string;
   subtitle?: string;
   onSubtitle?: () => void;
@@ -240,7 +240,7 @@ export function LprCard({ title, subtitle, onSubtitle, children }: LprCardProps)
   );
 }
 
-export interface FormPeriodeProps {
+interface FormPeriodeProps {
   path: string;
   options: readonly (readonly [string, string])[];
   range: string;
@@ -290,7 +290,7 @@ export function TabelKosong({ title, hint }: { title: string; hint: string }) {
   );
 }
 
-export interface TabelProps {
+interface TabelProps {
   headers: readonly string[];
   rows: readonly (readonly ReactNode[])[];
   right?: readonly number[];

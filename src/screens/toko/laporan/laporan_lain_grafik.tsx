@@ -7,10 +7,10 @@ import { useUkuranElemen, useUkuranLayar } from '../../../ui/layar';
 import { Glass } from '../../../ui/tema/glass';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { _jalur } from './laporan_jalur';
-import { _ChartEmpty, _dm, _dmy, _legend, _lprC, _ringkas, phoneDari } from './laporan_lain';
+import { _ChartEmpty, _legend, _ringkas, dm, dmy, lprC, phoneDari } from './laporan_lain';
 import { busurDonat, labelTitik, pathBusur, skalaAtas, xTitik } from './laporan_lukis';
 
-export interface _Titik {
+interface _Titik {
   label: string;
   nilai: number;
   nilai2?: number;
@@ -23,7 +23,7 @@ export function puncakSkala(titik: readonly _Titik[]): number {
 
 export { labelTitik, xTitik };
 
-export interface GarisProps {
+interface GarisProps {
   points: readonly _Titik[];
   label1: string;
   label2: string;
@@ -41,8 +41,8 @@ export function Garis(p: GarisProps) {
   const idGradasi = `lpr-gradasi${useId().replace(/:/g, '')}`;
   const n = p.points.length;
   if (n < 2) return <_ChartEmpty title={p.emptyTitle} hint={p.emptyHint} />;
-  const w1 = p.warna1 ?? _lprC(c, 1);
-  const w2 = p.warna2 ?? _lprC(c, 2);
+  const w1 = p.warna1 ?? lprC(c, 1);
+  const w2 = p.warna2 ?? lprC(c, 2);
   const S1 = p.points.reduce((s, t) => s + t.nilai, 0);
   const S2 = p.points.reduce((s, t) => s + (t.nilai2 ?? 0), 0);
   const T = puncakSkala(p.points);
@@ -162,7 +162,7 @@ export function posisiTooltip(x: number, y: number): { left: number; top: number
   return { left: Math.max(8, x - 90), top: Math.max(8, y - 74) };
 }
 
-export function Tooltip0({ message, children }: { message: string; children: ReactNode }) {
+function Tooltip0({ message, children }: { message: string; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const [pos, setPos] = useState<{ left: number; top: number } | null>(null);
   const show = () => {
@@ -209,7 +209,7 @@ function TeksTooltip({ message }: { message: string }) {
   return <div style={{ ...kText(12, { height: 1.4 }), whiteSpace: 'pre-line' }}>{message}</div>;
 }
 
-export interface GandaProps {
+interface GandaProps {
   days: readonly (readonly [string, number, number])[];
   warna1: string;
   warna2: string;
@@ -232,7 +232,7 @@ export function Ganda(p: GandaProps) {
               return (
                 // biome-ignore lint/suspicious/noArrayIndexKey: days are known by position
                 <div key={i} className="lpr-ganda-slot" style={{ width: s, flex: 'none' }}>
-                  <Tooltip0 message={`${_dmy(d)}\n${p.label1} ${rp(a1)}\n${p.label2} ${rp(a2)}`}>
+                  <Tooltip0 message={`${dmy(d)}\n${p.label1} ${rp(a1)}\n${p.label2} ${rp(a2)}`}>
                     <div className="lpr-ganda-isi">
                       <div className="lpr-ganda-batang">
                         <div className="lpr-ganda-kiri">
@@ -249,7 +249,7 @@ export function Ganda(p: GandaProps) {
                         </div>
                       </div>
                       <div className="lpr-ganda-label" style={kText(11, { color: c.ink3 })}>
-                        {_dm(d)}
+                        {dm(d)}
                       </div>
                     </div>
                   </Tooltip0>
@@ -345,7 +345,7 @@ export function Donat({
   if (!(total > 0)) return <_ChartEmpty title={emptyTitle} hint={PETUNJUK_KOSONG} />;
   const digambar = slices.filter(([, v]) => v > 0);
   const busur = busurDonat(slices.map(([, v]) => v));
-  const warna = (k: number) => _lprC(c, (k % 6) + 1);
+  const warna = (k: number) => lprC(c, (k % 6) + 1);
   const W = 150;
   const k = W / 140;
   return (

@@ -11,25 +11,25 @@ import { Glass } from '../../../ui/tema/glass';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { KTile } from '../../../ui/tombol/icon';
 import { DataX } from '../../data_x';
-import type { _Ctx } from './laporan';
+import type { Ctx } from './laporan';
 import {
   _Card,
   _Grid,
   _Grid2,
   _Ledger,
-  _tabelKartu,
   type BarisBuku,
   selAngka,
   selTabel,
   TeksMuat,
+  tabelKartu,
 } from './laporan_blok';
-import { _omzetNota, _pct, _satuanTunggal, _terjual, _tgl, angkaLaporan } from './laporan_format';
+import { _omzetNota, _terjual, angkaLaporan, pct, satuanTunggal, tgl } from './laporan_format';
 import { _Garis, _Kolom } from './laporan_grafik';
 import { kolomBuku } from './laporan_lukis';
 
 type Jenis = 'uang' | 'nota' | 'pcs';
 
-export function fmtJ(v: unknown, jenis: Jenis, satuan = 'pcs'): string {
+function fmtJ(v: unknown, jenis: Jenis, satuan = 'pcs'): string {
   if (jenis === 'uang') return rp(v);
   if (jenis === 'pcs') return `${fmtQty(v)} ${satuan}`;
   return angkaLaporan(v);
@@ -42,7 +42,7 @@ const la = (
 ): BarisBuku => [label, nilai, o.total ?? false, o.warna ?? null, o.minus ?? false];
 
 /** The hour rows with receipts, highest omzet first, equal omzet in the page's order; at most three. */
-export function jamTeratas(jam: readonly Peta[]): Peta[] {
+function jamTeratas(jam: readonly Peta[]): Peta[] {
   return jam
     .filter((j) => toNum(j.nota) > 0)
     .map((j, i) => [j, i] as const)
@@ -63,7 +63,7 @@ const ada = (m: Peta, k: string) => m[k] !== undefined && m[k] !== null;
 const petaAtau = (v: unknown, ganti: Peta): Peta =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Peta) : ganti;
 
-export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
+export function BagianRingkas({ ctx }: { ctx: Ctx }) {
   const c = KTheme.of();
   const { lebar: layar } = useUkuranLayar();
   const [ref, { lebar }] = useUkuranElemen<HTMLDivElement>();
@@ -75,7 +75,7 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
   const banding = DataX.obj(ctx.data, 'banding');
   const kini = petaAtau(banding.kini, r);
   const lalu = petaAtau(banding.lalu, r);
-  const satuan = _satuanTunggal(kini);
+  const satuan = satuanTunggal(kini);
   const omzetLalu = toNum(DataX.obj(banding, 'lalu').omzet);
   const retur = toNum(r.retur);
   const merahHijau = (v: number) => (v >= 0 ? c.greenInk : c.redInk);
@@ -90,7 +90,7 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
           {toNum(banding.ubah_omzet) >= 0 ? 'Naik' : 'Turun'}{' '}
           {angka(Math.abs(toNum(banding.ubah_omzet)), { desimal: 1 })}%
         </span>
-        {` dibanding ${_tgl(banding.dari_lalu)} sampai ${_tgl(banding.sampai_lalu)} (${rp(omzetLalu)})`}
+        {` dibanding ${tgl(banding.dari_lalu)} sampai ${tgl(banding.sampai_lalu)} (${rp(omzetLalu)})`}
       </>
     ) : (
       'Periode sebelumnya belum punya penjualan, jadi belum ada pembanding.'
@@ -171,7 +171,7 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
           'emerald',
           'Laba kotor',
           rp(r.laba_kotor),
-          `Margin ${_pct(r.margin)}`,
+          `Margin ${pct(r.margin)}`,
           toNum(r.laba_kotor) < 0,
         ),
         kpi(
@@ -179,7 +179,7 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
           'teal',
           'Laba bersih',
           rp(t.laba_bersih),
-          `Margin ${_pct(t.margin_bersih)} setelah biaya dan gaji`,
+          `Margin ${pct(t.margin_bersih)} setelah biaya dan gaji`,
           labaBersih < 0,
         ),
       )}
@@ -238,8 +238,8 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
     la('Biaya operasional', rp(t.opex), { minus: true }),
     la('Gaji karyawan', rp(t.gaji), { minus: true }),
     la('Laba bersih', rp(t.laba_bersih), { total: true, warna: merahHijau(labaBersih) }),
-    la('Margin kotor', _pct(r.margin)),
-    la('Margin bersih', _pct(t.margin_bersih)),
+    la('Margin kotor', pct(r.margin)),
+    la('Margin bersih', pct(t.margin_bersih)),
   ];
   const potongan = [
     la('Diskon nota', rp(r.diskon)),
@@ -277,9 +277,9 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
       <_Card
         key="banding"
         judul="Dibanding periode sebelumnya"
-        keterangan={`${_tgl(banding.dari_lalu)} sampai ${_tgl(banding.sampai_lalu)}, sama panjang ${toInt(banding.hari)} hari. Perbandingan memakai durasi yang sama supaya "naik" berarti benar-benar naik, bukan karena periodenya lebih panjang.`}
+        keterangan={`${tgl(banding.dari_lalu)} sampai ${tgl(banding.sampai_lalu)}, sama panjang ${toInt(banding.hari)} hari. Perbandingan memakai durasi yang sama supaya "naik" berarti benar-benar naik, bukan karena periodenya lebih panjang.`}
       >
-        {_tabelKartu({
+        {tabelKartu({
           kolom: [
             ['Ukuran', false],
             ['Periode ini', true],

@@ -7,29 +7,29 @@ import { teks } from '../../../core/peta';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
 import { keteranganAktivitas } from '../label_aksi';
-import type { _Ctx } from './laporan';
+import type { Ctx } from './laporan';
 import {
   _Card,
   _Grid,
   _Grid2,
   _Kpi,
-  _tabelKartu,
   C_KOSONG,
   C_TOTAL,
   selAngka,
   selTabel,
+  tabelKartu,
 } from './laporan_blok';
 import {
   _atau,
   _hitung,
-  _pcsSel,
-  _pct,
-  _satuanTunggal,
   _terjual,
-  _tgl,
-  _tgljam,
-  _ucfirst,
   angkaLaporan,
+  pcsSel,
+  pct,
+  satuanTunggal,
+  tgl,
+  tgljam,
+  ucfirst,
 } from './laporan_format';
 import { _Batang } from './laporan_grafik';
 import { COBA_LAIN, potong } from './laporan_jual';
@@ -38,7 +38,7 @@ import { labelAksi, teksObjek } from './laporan_label';
 const satu = (v: unknown) => angka(v, { desimal: 1 });
 const KOSONG_ABSEN = ['Belum ada absensi pada periode ini.', COBA_LAIN] as const;
 
-export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
+export function BagianKaryawan({ ctx }: { ctx: Ctx }) {
   const hadirRows = DataX.list(ctx.data, 'kehadiran');
   const karyawan = DataX.list(ctx.rinci, 'karyawan');
   const gajiRinci = DataX.list(ctx.rinci, 'gaji_rinci');
@@ -70,7 +70,7 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
       judul: 'Karyawan',
       keterangan:
         'Kehadiran, lembur, dan gaji pada periode ini. Gaji yang tercatat di sini sudah keluar dari kas sebagai uang keluar, dan otomatis mengurangi laba bersih di bagian 04.',
-      aksi: [ctx._unduh('karyawan', 'CSV kehadiran'), ctx._tautan('Laporan gaji', '/gaji/laporan')],
+      aksi: [ctx._unduh('karyawan', 'CSV kehadiran'), ctx.tautan('Laporan gaji', '/gaji/laporan')],
     },
     <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
       <_Kpi
@@ -100,7 +100,7 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
       judul="Daftar karyawan"
       keterangan="Upah harian diambil dari data karyawan; kolom upah adalah gaji yang benar-benar dibayarkan pada periode ini."
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: jam<[string, boolean]>(
           [
             ['Nama', false],
@@ -139,7 +139,7 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
     </_Card>,
     <_Grid2 key="dua">
       <_Card judul="Kehadiran per karyawan" keterangan="Hanya yang punya catatan absensi pada periode ini.">
-        {_tabelKartu({
+        {tabelKartu({
           kolom: jam<[string, boolean]>(
             [
               ['Nama', false],
@@ -186,7 +186,7 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
         judul="Absensi per tanggal"
         keterangan="Hari paling banyak alpa biasanya hari gajian atau hari besar."
       >
-        {_tabelKartu({
+        {tabelKartu({
           kolom: jam<[string, boolean]>(
             [
               ['Tanggal', false],
@@ -203,7 +203,7 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
             .map((h) =>
               jam(
                 [
-                  selTabel(_tgl(h.tanggal), { tebal: true }),
+                  selTabel(tgl(h.tanggal), { tebal: true }),
                   selAngka(_hitung(h.hadir)),
                   selAngka(_hitung(h.izin)),
                   selAngka(_hitung(h.sakit)),
@@ -222,7 +222,7 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
       judul="Pembayaran gaji: baris per baris"
       keterangan={`Total ${rp(gajiTotal)} untuk ${gajiRinci.length} baris. Upah pokok + lembur = jumlah yang dibayarkan.`}
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Tanggal kerja', false],
           ['Nama', false],
@@ -235,7 +235,7 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
           ['Dicatat', false],
         ],
         baris: gajiRinci.map((g) => [
-          selTabel(_tgl(g.work_date), { redup: true }),
+          selTabel(tgl(g.work_date), { redup: true }),
           selTabel(teks(g.nama), { tebal: true }),
           selTabel(_atau(g.job_title), { redup: true }),
           selAngka(rp(g.daily_wage), { redup: true }),
@@ -253,11 +253,11 @@ export function BagianKaryawan({ ctx }: { ctx: _Ctx }) {
 
 const ada = (v: unknown) => v !== undefined && v !== null;
 
-export function BagianKasir({ ctx }: { ctx: _Ctx }) {
+export function BagianKasir({ ctx }: { ctx: Ctx }) {
   const c = KTheme.of();
   const r = ctx.ringkasan;
   const kasir = DataX.list(ctx.data, 'kasir');
-  const satuan = _satuanTunggal(r);
+  const satuan = satuanTunggal(r);
   const sesi = DataX.obj(ctx.data, 'sesi');
   const T = toNum(sesi.total_selisih);
   const ket =
@@ -278,7 +278,7 @@ export function BagianKasir({ ctx }: { ctx: _Ctx }) {
       judul: 'Kasir & laci',
       keterangan:
         'Siapa menjual berapa, dengan margin berapa, dan apakah uang di laci cocok dengan catatan saat laci ditutup.',
-      aksi: [ctx._unduh('kasir', 'CSV kasir'), ctx._tautan('Buka laci', '/laci')],
+      aksi: [ctx._unduh('kasir', 'CSV kasir'), ctx.tautan('Buka laci', '/laci')],
     },
     kasir.length > 0 ? (
       <_Card
@@ -305,12 +305,12 @@ export function BagianKasir({ ctx }: { ctx: _Ctx }) {
       judul="Kinerja kasir"
       keterangan="Porsi menunjukkan bagian omzet tiap kasir terhadap total periode ini."
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Kasir', false],
           ['Peran', false],
           ['Nota', true],
-          [satuan === null || satuan === 'pcs' ? 'Pcs' : _ucfirst(satuan), true],
+          [satuan === null || satuan === 'pcs' ? 'Pcs' : ucfirst(satuan), true],
           ['Omzet', true],
           ['Modal', true],
           ['Laba', true],
@@ -322,7 +322,7 @@ export function BagianKasir({ ctx }: { ctx: _Ctx }) {
           selTabel(teks(k.nama), { tebal: true }),
           selTabel(teks(k.role) === 'owner' ? 'Pemilik' : 'Kasir', { redup: true }),
           selAngka(_hitung(k.nota)),
-          selAngka(_pcsSel(k, satuan)),
+          selAngka(pcsSel(k, satuan)),
           selAngka(rp(k.omzet), { tebal: true }),
           selAngka(rp(k.hpp), { redup: true }),
           selAngka(rp(k.laba), { merah: toNum(k.laba) < 0, hijau: toNum(k.laba) >= 0 }),
@@ -340,7 +340,7 @@ export function BagianKasir({ ctx }: { ctx: _Ctx }) {
                 selAngka(rp(r.omzet)),
                 selAngka(rp(r.hpp)),
                 selAngka(rp(r.laba_kotor)),
-                selAngka(_pct(r.margin)),
+                selAngka(pct(r.margin)),
                 C_KOSONG,
                 selAngka('100%'),
               ]
@@ -349,7 +349,7 @@ export function BagianKasir({ ctx }: { ctx: _Ctx }) {
       })}
     </_Card>,
     <_Card key="sesi" judul="Sesi laci kasir" keteranganKaya={ket}>
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Kasir', false],
           ['Dibuka', false],
@@ -365,10 +365,10 @@ export function BagianKasir({ ctx }: { ctx: _Ctx }) {
           const d = toNum(s.selisih);
           return [
             selTabel(teks(s.kasir), { tebal: true }),
-            selTabel(_tgljam(s.opened_at), { redup: true }),
+            selTabel(tgljam(s.opened_at), { redup: true }),
             teks(s.closed_at) === ''
               ? selTabel('', { lencana: [['masih buka', 'orange']] })
-              : selTabel(_tgljam(s.closed_at), { redup: true }),
+              : selTabel(tgljam(s.closed_at), { redup: true }),
             selAngka(rp(s.modal_awal)),
             selAngka(ada(s.expected_cash) ? rp(s.expected_cash) : '-', { redup: true }),
             selAngka(ada(s.actual_cash) ? rp(s.actual_cash) : '-'),
@@ -402,9 +402,9 @@ const MASTER: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** A data check passes only on the value true or the number 1. */
-export const lolos = (ok: unknown) => ok === true || ok === 1;
+const lolos = (ok: unknown) => ok === true || ok === 1;
 
-export function BagianJejak({ ctx }: { ctx: _Ctx }) {
+export function BagianJejak({ ctx }: { ctx: Ctx }) {
   const c = KTheme.of();
   const cek = DataX.list(ctx.rinci, 'kesehatan');
   const gagal = new Set<number>();
@@ -423,7 +423,7 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
       judul: 'Jejak & data',
       keterangan:
         'Perubahan yang bisa menggeser angka, nota yang dibatalkan, harga yang diubah, dan pemeriksaan kewajaran data. Kalau ada baris bermasalah di sini, angka di bagian lain perlu dibaca dengan hati-hati.',
-      aksi: [ctx._unduh('jejak', 'CSV jejak'), ctx._tautan('Log aktivitas', '/aktivitas')],
+      aksi: [ctx._unduh('jejak', 'CSV jejak'), ctx.tautan('Log aktivitas', '/aktivitas')],
     },
     <_Card
       key="cek"
@@ -434,7 +434,7 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
           : 'Semua pemeriksaan lolos: nota, kas, dan baris barang saling cocok.'
       }
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Pemeriksaan', false],
           ['Temuan', true],
@@ -455,7 +455,7 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
         judul="Nota batal & menunggu"
         keterangan="Tidak dihitung sebagai penjualan. Ditampilkan supaya jelas ke mana nota yang hilang dari omzet."
       >
-        {_tabelKartu({
+        {tabelKartu({
           kolom: [
             ['Waktu', false],
             ['Nota', false],
@@ -464,7 +464,7 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
             ['Status', false],
           ],
           baris: DataX.list(ctx.data, 'batal').map((b) => [
-            selTabel(_tgljam(b.created_at), { redup: true }),
+            selTabel(tgljam(b.created_at), { redup: true }),
             selTabel(teks(b.invoice_number)),
             selTabel(_atau(b.kasir)),
             selAngka(rp(b.total)),
@@ -479,7 +479,7 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
         judul="Perubahan harga"
         keterangan="Modal maupun harga jual. Yang berubah saja yang ditampilkan; modal baru TIDAK mengubah laba nota lama."
       >
-        {_tabelKartu({
+        {tabelKartu({
           kolom: [
             ['Waktu', false],
             ['Barang', false],
@@ -489,7 +489,7 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
           baris: DataX.list(ctx.data, 'harga').map((h) => {
             const ubah = DataX.list(h, 'ubah');
             return [
-              selTabel(_tgljam(h.created_at), { redup: true }),
+              selTabel(tgljam(h.created_at), { redup: true }),
               selTabel(teks(h.nama), { panjang: true }),
               ubah.length === 0
                 ? selTabel('-', { redup: true })
@@ -529,7 +529,7 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
           data={perAksi.map((p) => [potong(labelAksi(p.action), 27), toNum(p.n), ''] as const)}
         />
       ) : null}
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Waktu', false],
           ['Oleh', false],
@@ -538,7 +538,7 @@ export function BagianJejak({ ctx }: { ctx: _Ctx }) {
           ['Keterangan', false],
         ],
         baris: aktBaris.map((a) => [
-          selTabel(_tgljam(a.created_at), { redup: true }),
+          selTabel(tgljam(a.created_at), { redup: true }),
           selTabel(teks(a.oleh)),
           selTabel(labelAksi(a.action)),
           selTabel(teksObjek(a.entity_type, a.entity_id), { redup: true }),

@@ -20,18 +20,18 @@ import { ScreenFrame } from '../../screen_frame';
 import {
   _gap,
   _grid,
-  _keLaporan,
   _kpi,
   _LprCard,
   _Tabel,
   _TabelKosong,
+  keLaporan,
   phoneDari,
   teksSel,
 } from './laporan_lain';
 
 type Query = Readonly<Record<string, string>>;
 
-export type StatusStok = 'Habis' | 'Menipis' | 'Aman';
+type StatusStok = 'Habis' | 'Menipis' | 'Aman';
 
 /** Status from the shop stock only: warehouse stock cannot be sold until it is moved. */
 export function statusStok(r: Peta): StatusStok {
@@ -131,7 +131,7 @@ function StokBody({ page, reload, query }: { page: PageData; reload: () => Promi
       title="Laporan Stok"
       subtitle="Sisa stok toko dan gudang"
       backLabel="Laporan"
-      onBack={() => _keLaporan(nav)}
+      onBack={() => keLaporan(nav)}
       actions={aksiNavhead(lebar, [
         <KButton key="csv" label="Ekspor CSV" icon="unduh" variant="secondary" size="md" onTap={ekspor} />,
       ])}

@@ -9,7 +9,7 @@ import { teks } from '../../../core/peta';
 import { kaliAlpha } from '../../../ui/tema/colors';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
-import type { _Ctx } from './laporan';
+import type { Ctx } from './laporan';
 import {
   _Card,
   _Grid,
@@ -17,18 +17,18 @@ import {
   _Kpi,
   _Rinci,
   _Tabel,
-  _tabelKartu,
   C_KOSONG,
   C_TOTAL,
   selAngka,
   selTabel,
+  tabelKartu,
 } from './laporan_blok';
-import { _atau, _hitung, _pct, _tgl, _tgljam, angkaLaporan } from './laporan_format';
+import { _atau, _hitung, angkaLaporan, pct, tgl, tgljam } from './laporan_format';
 import { _Batang } from './laporan_grafik';
 import { COBA_LAIN, potong } from './laporan_jual';
 
 /** The name of a cash movement's source; unknown keys as readable words. */
-export const namaSumber = (v: unknown): string => labelSumberKas(teks(v));
+const namaSumber = (v: unknown): string => labelSumberKas(teks(v));
 
 const kategori = (v: unknown) => teks(v) || 'lain-lain';
 const belanjaStok = (v: unknown) => kategori(v).trim().toLowerCase() === 'belanja stok';
@@ -109,7 +109,7 @@ const KOLOM_MUTASI = [
 
 function barisMutasi(rows: readonly Peta[], masuk: boolean) {
   return rows.map((m) => [
-    selTabel(_tgljam(m.created_at), { redup: true }),
+    selTabel(tgljam(m.created_at), { redup: true }),
     selTabel(namaSumber(m.source)),
     selTabel(_atau(m.note), { panjang: true }),
     selAngka(rp(m.amount), { tebal: true, merah: !masuk, hijau: masuk }),
@@ -117,7 +117,7 @@ function barisMutasi(rows: readonly Peta[], masuk: boolean) {
   ]);
 }
 
-export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
+export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
   const c = KTheme.of();
   const r = ctx.ringkasan;
   const t = ctx.t;
@@ -133,7 +133,7 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
   const baris: ReactNode[] = [
     <BarisLr key="omzet" label="Omzet penjualan" nilai={rp(r.omzet)} />,
     <BarisLr key="hpp" label="Modal barang terjual (HPP)" nilai={minusRp(r.hpp)} jenis="kurang" />,
-    <BarisLr key="kotor" label="Laba kotor" nilai={rp(r.laba_kotor)} jenis="jumlah" em={_pct(r.margin)} />,
+    <BarisLr key="kotor" label="Laba kotor" nilai={rp(r.laba_kotor)} jenis="jumlah" em={pct(r.margin)} />,
     ...pengBaris.map((p, i) =>
       belanjaStok(p.category) ? (
         <BarisLr
@@ -161,7 +161,7 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
       label="Laba bersih"
       nilai={rp(t.laba_bersih)}
       jenis="jumlah besar"
-      em={_pct(t.margin_bersih)}
+      em={pct(t.margin_bersih)}
       warna={labaBersih < 0 ? c.redInk : c.greenInk}
     />,
     <BarisLr
@@ -224,7 +224,7 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
       judul="Uang ada di mana"
       keterangan="Saldo dihitung dari SELURUH mutasi kas, bukan hanya periode ini. Kolom periode menunjukkan pergerakannya."
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Kanal', false],
           ['Masuk (periode)', true],
@@ -253,7 +253,7 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
         judul="Uang masuk per sumber"
         keterangan="Penjualan tunai, cicilan hutang, transfer, QRIS, modal, dipisah supaya tidak semua dikira omzet."
       >
-        {_tabelKartu({
+        {tabelKartu({
           kolom: [
             ['Sumber', false],
             ['Baris', true],
@@ -264,7 +264,7 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
             selTabel(teks(k.label)),
             selAngka(_hitung(k.n), { redup: true }),
             selAngka(rp(k.total), { hijau: true }),
-            selAngka(_pct(k.porsi), { redup: true }),
+            selAngka(pct(k.porsi), { redup: true }),
           ]),
           kosong: ['Belum ada uang masuk pada periode ini.', COBA_LAIN],
         })}
@@ -282,7 +282,7 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
             )}
           />
         ) : null}
-        {_tabelKartu({
+        {tabelKartu({
           kolom: [
             ['Sumber', false],
             ['Baris', true],
@@ -317,11 +317,11 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
           warna={c.orange}
           data={pengBaris.map(
             (p) =>
-              [kategori(p.category), toNum(p.total), `${_hitung(p.n)} catatan · ${_pct(p.porsi)}`] as const,
+              [kategori(p.category), toNum(p.total), `${_hitung(p.n)} catatan · ${pct(p.porsi)}`] as const,
           )}
         />
       ) : null}
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Kategori', false],
           ['Catatan', true],
@@ -333,7 +333,7 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
           selTabel(kategori(p.category), { tebal: true }),
           selAngka(_hitung(p.n)),
           selAngka(rp(p.total)),
-          selAngka(_pct(p.porsi), { redup: true }),
+          selAngka(pct(p.porsi), { redup: true }),
           selTabel('', { lencana: [belanjaStok(p.category) ? ['Persediaan', 'gray'] : ['Biaya', 'orange']] }),
         ]),
         kosong: ['Belum ada pengeluaran pada periode ini.', COBA_LAIN],
@@ -351,7 +351,7 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
                 ['Dicatat', false],
               ]}
               baris={pengRinci.map((p) => [
-                selTabel(_tgljam(p.created_at), { redup: true }),
+                selTabel(tgljam(p.created_at), { redup: true }),
                 selTabel(kategori(p.category)),
                 selTabel(_atau(p.description)),
                 selAngka(rp(p.amount)),
@@ -367,7 +367,7 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
       judul="Uang keluar: baris per baris"
       keterangan="Delapan puluh pengeluaran terakhir pada periode ini, lengkap dengan siapa yang mencatat."
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: KOLOM_MUTASI,
         baris: barisMutasi(DataX.list(ctx.rinci, 'kas_keluar'), false),
         kosong: ['Tidak ada uang keluar pada periode ini.', COBA_LAIN],
@@ -378,7 +378,7 @@ export function BagianKeuangan({ ctx }: { ctx: _Ctx }) {
       judul="Uang masuk: baris per baris"
       keterangan="Enam puluh mutasi terakhir. Penjualan tunai ikut tercatat di sini setiap kali nota ditutup."
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: KOLOM_MUTASI,
         baris: barisMutasi(DataX.list(ctx.rinci, 'kas_masuk'), true),
         kosong: ['Tidak ada uang masuk pada periode ini.', COBA_LAIN],
@@ -394,7 +394,7 @@ function telat(v: unknown, hr: boolean) {
   const n = toInt(v);
   return n < 1 ? selAngka('-', { redup: true }) : selAngka(hr ? `${n} hr` : String(n), { merah: true });
 }
-const tempo = (v: unknown) => (teks(v) === '' ? selTabel('tanpa tempo', { redup: true }) : selTabel(_tgl(v)));
+const tempo = (v: unknown) => (teks(v) === '' ? selTabel('tanpa tempo', { redup: true }) : selTabel(tgl(v)));
 
 /** The money and due columns that close both unpaid-bill tables, customers' and suppliers'. */
 const KOLOM_SISA: readonly (readonly [string, boolean])[] = [
@@ -412,7 +412,7 @@ const sisaTagihan = (b: Peta) => [
   telat(b.telat_hari, false),
 ];
 
-export function BagianHutang({ ctx }: { ctx: _Ctx }) {
+export function BagianHutang({ ctx }: { ctx: Ctx }) {
   const hp = DataX.obj(ctx.data, 'hutang_pelanggan');
   const hpR = DataX.obj(hp, 'ringkas');
   const umur = DataX.obj(hp, 'umur');
@@ -465,7 +465,7 @@ export function BagianHutang({ ctx }: { ctx: _Ctx }) {
         judul="Umur tunggakan"
         keterangan="Semakin lama, semakin kecil kemungkinan tertagih. Dahulukan yang paling tua."
       >
-        {_tabelKartu({
+        {tabelKartu({
           kolom: [
             ['Kelompok', false],
             ['Sisa', true],
@@ -485,7 +485,7 @@ export function BagianHutang({ ctx }: { ctx: _Ctx }) {
         judul="Pelanggan dengan hutang terbesar"
         keterangan="Digabung per pelanggan, satu orang bisa punya beberapa nota hutang."
       >
-        {_tabelKartu({
+        {tabelKartu({
           kolom: [
             ['Pelanggan', false],
             ['Nota', true],
@@ -509,10 +509,10 @@ export function BagianHutang({ ctx }: { ctx: _Ctx }) {
         'Kolom "telat" dihitung dari tanggal jatuh tempo sampai hari ini, bukan sampai akhir periode.'
       }
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [['Tanggal', false], ['Pelanggan', false], ['Telepon', false], ['Nota', false], ...KOLOM_SISA],
         baris: DataX.list(hp, 'baris').map((b) => [
-          selTabel(_tgl(b.tanggal), { redup: true }),
+          selTabel(tgl(b.tanggal), { redup: true }),
           selTabel(teks(b.pelanggan) || '(tanpa nama)', { tebal: true }),
           selTabel(_atau(b.telepon), { redup: true }),
           selTabel(_atau(b.invoice_number)),
@@ -526,7 +526,7 @@ export function BagianHutang({ ctx }: { ctx: _Ctx }) {
       judul="Cicilan hutang yang masuk"
       keterangan={`Total ${rp(cicilan.total)} pada periode ini. Ini uang masuk, bukan omzet baru.`}
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Waktu', false],
           ['Pelanggan', false],
@@ -537,7 +537,7 @@ export function BagianHutang({ ctx }: { ctx: _Ctx }) {
           ['Catatan', false],
         ],
         baris: cicilanBaris.map((b) => [
-          selTabel(_tgljam(b.created_at), { redup: true }),
+          selTabel(tgljam(b.created_at), { redup: true }),
           selTabel(_atau(b.pelanggan)),
           selTabel(_atau(b.invoice_number), { redup: true }),
           selTabel(_atau(b.metode)),
@@ -553,10 +553,10 @@ export function BagianHutang({ ctx }: { ctx: _Ctx }) {
       judul="Hutang toko ke supplier"
       keterangan="Uang yang harus disiapkan. Sisa di sini adalah saldo sekarang, bukan hanya nota periode ini."
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [['Tanggal', false], ['Supplier', false], ['Nota', false], ...KOLOM_SISA],
         baris: DataX.list(hs, 'baris').map((b) => [
-          selTabel(_tgl(b.tanggal), { redup: true }),
+          selTabel(tgl(b.tanggal), { redup: true }),
           selTabel(_atau(b.supplier), { tebal: true }),
           selTabel(teks(b.nota_number) !== '' ? teks(b.nota_number) : _atau(b.sales_name)),
           ...sisaTagihan(b),
@@ -569,7 +569,7 @@ export function BagianHutang({ ctx }: { ctx: _Ctx }) {
       judul="Poin pelanggan"
       keterangan="Poin yang diberikan menambah kewajiban potongan di kemudian hari; poin yang dipakai mengurangi omzet nota."
     >
-      {_tabelKartu({
+      {tabelKartu({
         kolom: [
           ['Arah', false],
           ['Kejadian', true],

@@ -3,8 +3,8 @@ import type { ApiClient } from '../../../core/api';
 import { ApiError } from '../../../core/jawaban';
 import { cetakLaporan, htmlLaporanCetak } from './lembar_cetak';
 import { gajiUntuk } from './lembar_cetak_bagian';
-import { _potong, _rp, _waktu, labelPeriodeDari, nf, tglCetak, warnaAman } from './lembar_cetak_bantu';
-import { _r1, _r2, grafikBatang, grafikDonat, grafikGaris } from './lembar_cetak_grafik';
+import { labelPeriodeDari, nf, potong, rp, tglCetak, waktu, warnaAman } from './lembar_cetak_bantu';
+import { grafikBatang, grafikDonat, grafikGaris, r1, r2 } from './lembar_cetak_grafik';
 import { htmlGajiCetak, keadaanSelisih } from './lembar_gaji';
 
 const simpan = vi.hoisted(() => ({ cetak: vi.fn(async () => undefined), toast: vi.fn() }));
@@ -179,14 +179,14 @@ describe('the sheet forms', () => {
     [null, 'Rp0'],
     [-0.004, 'Rp0'],
     [-0.3, '-Rp0'],
-  ])('_rp(%s) is %s', (v, hasil) => expect(_rp(v)).toBe(hasil));
+  ])('_rp(%s) is %s', (v, hasil) => expect(rp(v)).toBe(hasil));
 
   it('cuts by code points and reads written dates without a zone shift', () => {
-    expect(_potong('Kopi susu', 5)).toBe('Kopi…');
-    expect(_potong('Kopi', 4)).toBe('Kopi');
-    expect(_potong('😀😀😀', 2)).toBe('😀…');
-    expect(_waktu('2024-03-05')?.getDate()).toBe(5);
-    expect(_waktu('2024-03-05 08:07:00')?.getHours()).toBe(8);
+    expect(potong('Kopi susu', 5)).toBe('Kopi…');
+    expect(potong('Kopi', 4)).toBe('Kopi');
+    expect(potong('😀😀😀', 2)).toBe('😀…');
+    expect(waktu('2024-03-05')?.getDate()).toBe(5);
+    expect(waktu('2024-03-05 08:07:00')?.getHours()).toBe(8);
     expect(tglCetak('0000-00-00 00:00:00')).toBe('-');
     expect(tglCetak('')).toBe('-');
     expect(tglCetak('2024-02-30')).toBe('-');
@@ -238,7 +238,7 @@ describe('the sheet charts', () => {
     expect(h).toContain('25,0%');
     expect(grafikDonat([{ nilai: 5 }], '')).toContain('stroke-dasharray="339.29 0.0"');
     expect(grafikDonat([{ nilai: 0 }, { nilai: -2 }], '')).toContain('Belum ada data pada periode ini.');
-    expect([_r1(154), _r1(302.666), _r2(0), _r2(-254.469)]).toEqual(['154', '302.7', '0.0', '-254.47']);
+    expect([r1(154), r1(302.666), r2(0), r2(-254.469)]).toEqual(['154', '302.7', '0.0', '-254.47']);
   });
 
   it('draws bars against the largest, negatives at 0, blank notes left out', () => {

@@ -11,7 +11,7 @@ import { _terjual } from './laporan_format';
 import { BAGIAN_CETAK, type KonteksCetak } from './lembar_cetak_bagian';
 import { _sekarang, angkaLembar, labelPeriodeDari, petaDari } from './lembar_cetak_bantu';
 
-export interface TokoLembar {
+interface TokoLembar {
   nama: string;
   alamat: string;
   telepon: string;

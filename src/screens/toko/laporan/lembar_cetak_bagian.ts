@@ -4,23 +4,23 @@ import { escHtml } from '../../../core/berkas/simpan_berkas';
 import { toNum } from '../../../core/format';
 import { daftarPeta, teks } from '../../../core/peta';
 import { ambangStok } from '../../../core/stok/stok_ambang';
-import { _omzetNota, _pcsSel, _qtyProduk, _satuanTunggal, _stokSatuan, _terjual } from './laporan_format';
+import { _omzetNota, _terjual, pcsSel, qtyProduk, satuanTunggal, stokSatuan } from './laporan_format';
 import {
   _baris,
-  _bulat,
-  _dmJam,
   _kosong,
-  _kosongBaris,
-  _lr,
   _pcs,
-  _pct,
-  _potong,
-  _rp,
-  _tabel,
   _td,
   angkaLembar,
+  bulat,
+  dmJam,
+  kosongBaris,
+  lr,
   nf,
+  pct,
   petaDari,
+  potong,
+  rp,
+  tabel,
   tglCetak,
 } from './lembar_cetak_bantu';
 import { grafikBatang, grafikDonat, grafikGaris } from './lembar_cetak_grafik';
@@ -51,37 +51,37 @@ const angka = (isi: string | number, tebal = false) => _td(isi, { angka: true, t
 const selTeks = (isi: string) => _td(isi);
 /** A table body: its empty row first when there are no rows. */
 const badan = (rows: readonly string[], kosong?: readonly [number, string]) =>
-  (rows.length === 0 && kosong ? _kosongBaris(kosong[0], kosong[1]) : '') + rows.join('');
+  (rows.length === 0 && kosong ? kosongBaris(kosong[0], kosong[1]) : '') + rows.join('');
 const atau = (v: unknown, ganti: string) => (teks(v) === '' ? ganti : teks(v));
 const lolos = (ok: unknown) => ok === true || ok === 1;
 
 function bagian01(c: KonteksCetak): string {
   const r = c.ringkasan;
   const kiri = [
-    _lr('Omzet nota', _rp(_omzetNota(r))),
-    _lr('Retur ke pembeli', _rp(r.retur)),
-    _lr('Omzet bersih', _rp(_omzetNota(r) - toNum(r.retur))),
-    _lr('Jumlah nota', angkaLembar(r.nota)),
-    _lr('Barang terjual', _terjual(r)),
-    _lr('Rata-rata per nota', _rp(r.rata_nota)),
-    _lr('Diskon nota', _rp(r.diskon)),
-    _lr('Promo terpakai', _rp(r.promo)),
-    _lr('Potongan poin', _rp(r.poin_potongan)),
-    toNum(r.pajak) > 0 ? _lr('Pajak dipungut (bukan laba)', _rp(r.pajak)) : '',
+    lr('Omzet nota', rp(_omzetNota(r))),
+    lr('Retur ke pembeli', rp(r.retur)),
+    lr('Omzet bersih', rp(_omzetNota(r) - toNum(r.retur))),
+    lr('Jumlah nota', angkaLembar(r.nota)),
+    lr('Barang terjual', _terjual(r)),
+    lr('Rata-rata per nota', rp(r.rata_nota)),
+    lr('Diskon nota', rp(r.diskon)),
+    lr('Promo terpakai', rp(r.promo)),
+    lr('Potongan poin', rp(r.poin_potongan)),
+    toNum(r.pajak) > 0 ? lr('Pajak dipungut (bukan laba)', rp(r.pajak)) : '',
   ].join('');
   const kanan = [
-    _lr('Modal barang terjual (HPP)', _rp(r.hpp)),
-    _lr('Laba kotor', _rp(r.laba_kotor), { kelas: 'jml' }),
-    _lr('Biaya operasional', _rp(c.t.opex)),
-    _lr('Gaji karyawan', _rp(c.t.gaji)),
-    _lr('Laba bersih', _rp(c.t.laba_bersih), {
+    lr('Modal barang terjual (HPP)', rp(r.hpp)),
+    lr('Laba kotor', rp(r.laba_kotor), { kelas: 'jml' }),
+    lr('Biaya operasional', rp(c.t.opex)),
+    lr('Gaji karyawan', rp(c.t.gaji)),
+    lr('Laba bersih', rp(c.t.laba_bersih), {
       kelas: 'jml',
       kelasV: toNum(c.t.laba_bersih) < 0 ? 'merah' : 'hijau',
     }),
-    _lr('Margin kotor', _pct(r.margin)),
-    _lr('Belanja stok (bukan biaya)', _rp(c.t.belanja_stok)),
-    _lr('Hutang pelanggan (sisa)', _rp(c.t.hutang_pelanggan)),
-    _lr('Hutang supplier (sisa)', _rp(c.t.hutang_supplier)),
+    lr('Margin kotor', pct(r.margin)),
+    lr('Belanja stok (bukan biaya)', rp(c.t.belanja_stok)),
+    lr('Hutang pelanggan (sisa)', rp(c.t.hutang_pelanggan)),
+    lr('Hutang supplier (sisa)', rp(c.t.hutang_supplier)),
   ].join('');
   let h = `${judul(1, 'Ringkasan')}<div class="ledger"><div>${kiri}</div><div>${kanan}</div></div>`;
   const harian = daftarPeta(c.data.harian).map((x) => ({
@@ -95,14 +95,14 @@ function bagian01(c: KonteksCetak): string {
     h += `<h3>Dibanding periode sebelumnya (${tglCetak(b.dari_lalu)} – ${tglCetak(b.sampai_lalu)})</h3>`;
     const ubah = (v: unknown) => (v === null || v === undefined ? 'baru' : `${nf(toNum(v), 1)}%`);
     // Goods of unlike units have no one amount to compare.
-    const satuan = _satuanTunggal(c.kini);
+    const satuan = satuanTunggal(c.kini);
     const ukuran: readonly [string, string, string, (v: unknown) => string][] = [
-      ['Omzet', 'omzet', 'ubah_omzet', _rp],
-      ['Laba kotor', 'laba_kotor', 'ubah_laba', _rp],
+      ['Omzet', 'omzet', 'ubah_omzet', rp],
+      ['Laba kotor', 'laba_kotor', 'ubah_laba', rp],
       ['Jumlah nota', 'nota', 'ubah_nota', (v) => angkaLembar(v)],
       ['Barang terjual', 'pcs', 'ubah_pcs', (v) => `${_pcs(v)} ${satuan ?? 'pcs'}`],
     ];
-    h += _tabel(
+    h += tabel(
       [k('Ukuran'), R('Periode ini'), R('Sebelumnya'), R('Perubahan')],
       ukuran
         .filter(([, key]) => key !== 'pcs' || satuan !== null)
@@ -117,13 +117,13 @@ function bagian01(c: KonteksCetak): string {
 
 function bagian02(c: KonteksCetak): string {
   const jam = daftarPeta(c.rinci.jam);
-  const satuan = _satuanTunggal(c.ringkasan);
+  const satuan = satuanTunggal(c.ringkasan);
   let h = judul(2, 'Penjualan');
   if (jam.some((x) => toNum(x.nota) > 0)) {
     h += grafik(
       'Jam paling ramai (omzet per jam)',
       grafikBatang(
-        jam.map((x) => ({ label: x.label, nilai: x.omzet, ket: `${_bulat(x.nota)} nota` })),
+        jam.map((x) => ({ label: x.label, nilai: x.omzet, ket: `${bulat(x.nota)} nota` })),
         BIRU,
         { rapat: true },
       ),
@@ -134,15 +134,15 @@ function bagian02(c: KonteksCetak): string {
     .map((x) =>
       _baris([
         selTeks(tglCetak(x.tanggal)),
-        angka(_bulat(x.nota)),
-        angka(escHtml(_pcsSel(x, satuan))),
-        angka(_rp(x.omzet)),
-        angka(_rp(x.hpp)),
-        angka(_rp(x.laba)),
-        angka(toNum(x.omzet) > 0 ? _pct((toNum(x.laba) / toNum(x.omzet)) * 100) : '-'),
+        angka(bulat(x.nota)),
+        angka(escHtml(pcsSel(x, satuan))),
+        angka(rp(x.omzet)),
+        angka(rp(x.hpp)),
+        angka(rp(x.laba)),
+        angka(toNum(x.omzet) > 0 ? pct((toNum(x.laba) / toNum(x.omzet)) * 100) : '-'),
       ]),
     );
-  h += `<h3>Penjualan per hari</h3>${_tabel(
+  h += `<h3>Penjualan per hari</h3>${tabel(
     [k('Tanggal'), R('Nota'), R('Pcs'), R('Omzet'), R('Modal'), R('Laba'), R('Margin')],
     badan(harian, [7, 'Belum ada penjualan pada periode ini.']),
   )}`;
@@ -150,7 +150,7 @@ function bagian02(c: KonteksCetak): string {
     daftarPeta(c.data.hari).map((x) => ({
       label: teks(x.hari),
       nilai: x.omzet,
-      ket: `${_bulat(x.nota)} nota`,
+      ket: `${bulat(x.nota)} nota`,
     })),
     BIRU,
   );
@@ -159,26 +159,26 @@ function bagian02(c: KonteksCetak): string {
     kanal.length > 0
       ? grafikDonat(
           kanal.map((x, i) => ({ nama: x.label, nilai: x.omzet, warna: WARNA_KANAL[i % 5] })),
-          _pct(kanal[0].porsi ?? 0, 0),
+          pct(kanal[0].porsi ?? 0, 0),
         )
       : _kosong('Belum ada penjualan pada periode ini.');
   h += `<div class="dua"><div><h3>Hari dalam minggu</h3>${hari}</div><div><h3>Cara bayar</h3>${donat}</div></div>`;
   const perJam = jam.map((x) => {
-    const nota = _bulat(x.nota);
+    const nota = bulat(x.nota);
     const kosong = toNum(x.omzet) === 0;
     return _baris(
       [
         selTeks(escHtml(x.label)),
         angka(nota),
-        angka(toNum(x.pcs) !== 0 ? escHtml(_pcsSel(x, satuan)) : '-'),
-        angka(kosong ? '-' : _rp(x.omzet)),
-        angka(kosong ? '-' : _rp(x.laba)),
-        angka(nota === 0 ? '-' : _pct(x.margin)),
+        angka(toNum(x.pcs) !== 0 ? escHtml(pcsSel(x, satuan)) : '-'),
+        angka(kosong ? '-' : rp(x.omzet)),
+        angka(kosong ? '-' : rp(x.laba)),
+        angka(nota === 0 ? '-' : pct(x.margin)),
       ],
       { kelas: nota === 0 ? 'redup' : '' },
     );
   });
-  h += `<h3>Penjualan per jam</h3>${_tabel(
+  h += `<h3>Penjualan per jam</h3>${tabel(
     [k('Jam'), R('Nota'), R('Pcs'), R('Omzet'), R('Laba'), R('Margin')],
     badan(perJam),
   )}`;
@@ -187,7 +187,7 @@ function bagian02(c: KonteksCetak): string {
 
 function bagian03(c: KonteksCetak): string {
   const produk = daftarPeta(c.data.produk);
-  const satuan = _satuanTunggal(c.ringkasan);
+  const satuan = satuanTunggal(c.ringkasan);
   let h = judul(3, 'Produk &amp; laba');
   if (produk.length > 0) {
     h += grafik(
@@ -195,12 +195,12 @@ function bagian03(c: KonteksCetak): string {
       grafikBatang(
         produk
           .slice(0, 10)
-          .map((x) => ({ label: _potong(teks(x.nama), 28), nilai: x.laba, ket: _qtyProduk(x) })),
+          .map((x) => ({ label: potong(teks(x.nama), 28), nilai: x.laba, ket: qtyProduk(x) })),
         HIJAU,
       ),
     );
   }
-  h += _tabel(
+  h += tabel(
     [k('Barang'), k('Satuan'), R('Pcs'), R('Omzet'), R('Modal'), R('Laba'), R('Margin')],
     badan(
       produk
@@ -210,25 +210,25 @@ function bagian03(c: KonteksCetak): string {
             selTeks(escHtml(x.nama)),
             selTeks(escHtml(x.unit)),
             angka(_pcs(x.pcs)),
-            angka(_rp(x.omzet)),
-            angka(_rp(x.hpp)),
-            angka(_rp(x.laba)),
-            angka(_pct(x.margin)),
+            angka(rp(x.omzet)),
+            angka(rp(x.hpp)),
+            angka(rp(x.laba)),
+            angka(pct(x.margin)),
           ]),
         ),
       [7, 'Belum ada barang terjual.'],
     ),
   );
-  h += `<h3>Per kategori</h3>${_tabel(
+  h += `<h3>Per kategori</h3>${tabel(
     [k('Kategori'), R('Pcs'), R('Omzet'), R('Laba'), R('Margin')],
     badan(
       daftarPeta(c.data.kategori).map((x) =>
         _baris([
           selTeks(escHtml(x.nama)),
-          angka(escHtml(_pcsSel(x, satuan))),
-          angka(_rp(x.omzet)),
-          angka(_rp(x.laba)),
-          angka(_pct(x.margin)),
+          angka(escHtml(pcsSel(x, satuan))),
+          angka(rp(x.omzet)),
+          angka(rp(x.laba)),
+          angka(pct(x.margin)),
         ]),
       ),
       [5, 'Belum ada penjualan.'],
@@ -247,37 +247,37 @@ function bagian04(c: KonteksCetak): string {
   const baris = kanal.map((x) =>
     _baris([
       selTeks(escHtml(x.nama)),
-      angka(_rp(x.masuk)),
-      angka(_rp(x.keluar)),
-      angka(_rp(x.net)),
-      angka(_rp(x.saldo), true),
+      angka(rp(x.masuk)),
+      angka(rp(x.keluar)),
+      angka(rp(x.net)),
+      angka(rp(x.saldo), true),
     ]),
   );
   baris.push(
     _baris(
       [
         selTeks('Total uang masuk / keluar periode ini'),
-        angka(_rp(arus.masuk)),
-        angka(_rp(arus.keluar)),
-        angka(_rp(toNum(arus.masuk) - toNum(arus.keluar))),
-        angka(_rp(kanal.reduce((s, x) => s + toNum(x.saldo), 0))),
+        angka(rp(arus.masuk)),
+        angka(rp(arus.keluar)),
+        angka(rp(toNum(arus.masuk) - toNum(arus.keluar))),
+        angka(rp(kanal.reduce((s, x) => s + toNum(x.saldo), 0))),
       ],
       { kelas: 'jumlah' },
     ),
   );
-  let h = `${judul(4, 'Keuangan')}<h3>Arus kas per kanal</h3>${_tabel(
+  let h = `${judul(4, 'Keuangan')}<h3>Arus kas per kanal</h3>${tabel(
     [k('Kanal'), R('Masuk (periode)'), R('Keluar (periode)'), R('Netto'), R('Saldo sekarang')],
     baris.join(''),
   )}`;
   const keluarTabel = (sumber: Peta, kolom: string, label: (x: Peta) => string, kosong: string) =>
-    _tabel(
+    tabel(
       [k(kolom), R(kolom === 'Kategori' ? 'Catatan' : 'Baris'), R('Jumlah')],
       badan(
         daftarPeta(sumber.baris).map((x) =>
-          _baris([selTeks(escHtml(label(x))), angka(_bulat(x.n)), angka(_rp(x.total))]),
+          _baris([selTeks(escHtml(label(x))), angka(bulat(x.n)), angka(rp(x.total))]),
         ),
         [3, kosong],
-      ) + _baris([selTeks('Total'), selTeks(''), angka(_rp(sumber.total))], { kelas: 'jumlah' }),
+      ) + _baris([selTeks('Total'), selTeks(''), angka(rp(sumber.total))], { kelas: 'jumlah' }),
     );
   h += `<div class="dua"><div><h3>Pengeluaran per kategori</h3>${keluarTabel(
     petaDari(c.data.pengeluaran),
@@ -297,33 +297,33 @@ function bagian05(c: KonteksCetak): string {
   const hp = petaDari(c.data.hutang_pelanggan);
   const umur = petaDari(hp.umur);
   const kiri = [
-    _lr('Belum jatuh tempo', _rp(umur.belum_jatuh)),
-    _lr('Telat 1–30 hari', _rp(umur.telat_30)),
-    _lr('Telat 31–60 hari', _rp(umur.telat_60)),
-    _lr('Telat lebih dari 60 hari', _rp(umur.telat_60p)),
+    lr('Belum jatuh tempo', rp(umur.belum_jatuh)),
+    lr('Telat 1–30 hari', rp(umur.telat_30)),
+    lr('Telat 31–60 hari', rp(umur.telat_60)),
+    lr('Telat lebih dari 60 hari', rp(umur.telat_60p)),
   ].join('');
   const kanan = [
-    _lr('Total sisa hutang pelanggan', _rp(c.t.hutang_pelanggan)),
-    _lr('Cicilan masuk periode ini', _rp(petaDari(c.data.cicilan).total)),
-    _lr('Total hutang ke supplier', _rp(c.t.hutang_supplier)),
-    _lr('Selisih tagihan (masuk − keluar)', _rp(toNum(c.t.hutang_pelanggan) - toNum(c.t.hutang_supplier)), {
+    lr('Total sisa hutang pelanggan', rp(c.t.hutang_pelanggan)),
+    lr('Cicilan masuk periode ini', rp(petaDari(c.data.cicilan).total)),
+    lr('Total hutang ke supplier', rp(c.t.hutang_supplier)),
+    lr('Selisih tagihan (masuk − keluar)', rp(toNum(c.t.hutang_pelanggan) - toNum(c.t.hutang_supplier)), {
       kelas: 'jml',
     }),
   ].join('');
   const rows = daftarPeta(hp.baris).map((x) => {
-    const telat = _bulat(x.telat_hari);
+    const telat = bulat(x.telat_hari);
     return _baris([
       selTeks(tglCetak(x.tanggal)),
       selTeks(escHtml(atau(x.pelanggan, '-'))),
       selTeks(escHtml(atau(x.invoice_number, '-'))),
-      angka(_rp(x.total)),
-      angka(_rp(x.paid)),
-      angka(_rp(x.remaining), true),
+      angka(rp(x.total)),
+      angka(rp(x.paid)),
+      angka(rp(x.remaining), true),
       selTeks(teks(x.due_date) === '' ? '-' : tglCetak(x.due_date)),
       angka(telat < 1 ? '-' : telat),
     ]);
   });
-  return `${judul(5, 'Hutang &amp; piutang')}<div class="ledger"><div>${kiri}</div><div>${kanan}</div></div><h3>Nota hutang pelanggan yang belum lunas</h3>${_tabel(
+  return `${judul(5, 'Hutang &amp; piutang')}<div class="ledger"><div>${kiri}</div><div>${kanan}</div></div><h3>Nota hutang pelanggan yang belum lunas</h3>${tabel(
     [
       k('Tanggal'),
       k('Pelanggan'),
@@ -340,22 +340,22 @@ function bagian05(c: KonteksCetak): string {
 
 function bagian06(c: KonteksCetak): string {
   const o = petaDari(c.rinci.ongkir);
-  let h = `${judul(6, 'Antar barang')}<div class="ledger"><div>${_lr('Jumlah kiriman', angkaLembar(o.kiriman))}${_lr(
+  let h = `${judul(6, 'Antar barang')}<div class="ledger"><div>${lr('Jumlah kiriman', angkaLembar(o.kiriman))}${lr(
     'Terkirim / masih di jalan',
-    `${_bulat(o.terkirim)} / ${_bulat(o.jalan)}`,
-  )}</div><div>${_lr('Nilai barang diantar', _rp(o.nilai))}${_lr('Belum dibayar', _rp(o.belum))}</div></div>`;
+    `${bulat(o.terkirim)} / ${bulat(o.jalan)}`,
+  )}</div><div>${lr('Nilai barang diantar', rp(o.nilai))}${lr('Belum dibayar', rp(o.belum))}</div></div>`;
   const sopir = daftarPeta(petaDari(c.data.antar).per_sopir);
   if (sopir.length > 0) {
-    h += `<h3>Kinerja sopir</h3>${_tabel(
+    h += `<h3>Kinerja sopir</h3>${tabel(
       [k('Sopir'), R('Kiriman'), R('Terkirim'), R('Nilai'), R('Belum dibayar')],
       sopir
         .map((x) =>
           _baris([
             selTeks(escHtml(x.sopir)),
-            angka(_bulat(x.kiriman)),
-            angka(_bulat(x.terkirim)),
-            angka(_rp(x.nilai)),
-            angka(_rp(x.belum_dibayar)),
+            angka(bulat(x.kiriman)),
+            angka(bulat(x.terkirim)),
+            angka(rp(x.nilai)),
+            angka(rp(x.belum_dibayar)),
           ]),
         )
         .join(''),
@@ -367,19 +367,19 @@ function bagian06(c: KonteksCetak): string {
 function bagian07(c: KonteksCetak): string {
   const p = petaDari(c.rinci.persediaan);
   const beli = petaDari(c.rinci.nota_beli);
-  let h = `${judul(7, 'Stok')}<div class="ledger"><div>${_lr('Nilai persediaan (modal)', _rp(p.modal))}${_lr(
+  let h = `${judul(7, 'Stok')}<div class="ledger"><div>${lr('Nilai persediaan (modal)', rp(p.modal))}${lr(
     'Nilai jual persediaan',
-    _rp(p.nilai_jual),
-  )}${_lr('Potensi laba persediaan', _rp(p.potensi_laba))}</div><div>${_lr(
+    rp(p.nilai_jual),
+  )}${lr('Potensi laba persediaan', rp(p.potensi_laba))}</div><div>${lr(
     'Pcs di toko / gudang',
-    escHtml(`${_stokSatuan(p, ['toko'])} / ${_stokSatuan(p, ['gudang'])}`),
-  )}${_lr('Barang habis / menipis / minus', `${_bulat(p.habis)} / ${_bulat(p.menipis)} / ${_bulat(p.minus)}`)}${_lr(
+    escHtml(`${stokSatuan(p, ['toko'])} / ${stokSatuan(p, ['gudang'])}`),
+  )}${lr('Barang habis / menipis / minus', `${bulat(p.habis)} / ${bulat(p.menipis)} / ${bulat(p.minus)}`)}${lr(
     'Stok masuk periode ini',
     escHtml(_terjual(beli)),
   )}</div></div>`;
   const nota = daftarPeta(beli.baris);
   if (nota.length > 0) {
-    h += `<h3>Nota pembelian supplier (stok masuk sekali banyak)</h3>${_tabel(
+    h += `<h3>Nota pembelian supplier (stok masuk sekali banyak)</h3>${tabel(
       [k('Tanggal'), k('Nota'), k('Supplier'), R('Jenis'), R('Pcs'), R('Total'), R('Sisa')],
       nota
         .map((x) =>
@@ -387,10 +387,10 @@ function bagian07(c: KonteksCetak): string {
             selTeks(tglCetak(x.created_at)),
             selTeks(escHtml(atau(x.nota_number, atau(x.sales_name, '-')))),
             selTeks(escHtml(x.supplier)),
-            angka(_bulat(x.jenis)),
-            angka(escHtml(_pcsSel(x, 'pcs'))),
-            angka(_rp(x.total)),
-            angka(_rp(x.remaining)),
+            angka(bulat(x.jenis)),
+            angka(escHtml(pcsSel(x, 'pcs'))),
+            angka(rp(x.total)),
+            angka(rp(x.remaining)),
           ]),
         )
         .join(''),
@@ -398,7 +398,7 @@ function bagian07(c: KonteksCetak): string {
   }
   const kritis = daftarPeta(c.rinci.kritis);
   if (kritis.length > 0) {
-    h += `<h3>Harus segera dibeli (stok menyentuh batas minimum)</h3>${_tabel(
+    h += `<h3>Harus segera dibeli (stok menyentuh batas minimum)</h3>${tabel(
       [k('Barang'), k('Kategori'), R('Stok toko'), R('Gudang'), R('Minimum')],
       kritis
         .slice(0, 20)
@@ -440,17 +440,17 @@ function bagian08(c: KonteksCetak): string {
     return _baris([
       selTeks(escHtml(x.nama)),
       selTeks(escHtml(atau(x.jabatan, '-'))),
-      angka(_bulat(x.hadir)),
-      angka(_bulat(x.izin)),
-      angka(_bulat(x.sakit)),
-      angka(_bulat(x.alpa)),
+      angka(bulat(x.hadir)),
+      angka(bulat(x.izin)),
+      angka(bulat(x.sakit)),
+      angka(bulat(x.alpa)),
       ...(adaJam ? [angka(angkaLembar(x.lembur_jam, 1))] : []),
-      angka(dibayar > 0 ? _rp(dibayar) : '-'),
+      angka(dibayar > 0 ? rp(dibayar) : '-'),
     ]);
   });
   const kolom = adaJam ? 8 : 7;
-  const total = `<tr class="jumlah"><td colspan="${kolom - 1}">Total gaji dibayarkan periode ini</td>${angka(_rp(g.total))}</tr>`;
-  return `${judul(8, 'Karyawan')}${_tabel(
+  const total = `<tr class="jumlah"><td colspan="${kolom - 1}">Total gaji dibayarkan periode ini</td>${angka(rp(g.total))}</tr>`;
+  return `${judul(8, 'Karyawan')}${tabel(
     [
       k('Nama'),
       k('Jabatan'),
@@ -468,16 +468,16 @@ function bagian08(c: KonteksCetak): string {
 function bagian09(c: KonteksCetak): string {
   const kasir = daftarPeta(c.data.kasir);
   const r = c.ringkasan;
-  const satuan = _satuanTunggal(r);
+  const satuan = satuanTunggal(r);
   let h = judul(9, 'Kinerja kasir');
   if (kasir.length > 0) {
     h += grafik(
       'Omzet per kasir',
       grafikBatang(
         kasir.map((x) => ({
-          label: _potong(teks(x.nama), 22),
+          label: potong(teks(x.nama), 22),
           nilai: x.omzet,
-          ket: `${_bulat(x.nota)} nota`,
+          ket: `${bulat(x.nota)} nota`,
         })),
         BIRU,
       ),
@@ -486,47 +486,47 @@ function bagian09(c: KonteksCetak): string {
   const rows = kasir.map((x) =>
     _baris([
       selTeks(escHtml(x.nama)),
-      angka(_bulat(x.nota)),
-      angka(escHtml(_pcsSel(x, satuan))),
-      angka(_rp(x.omzet)),
-      angka(_rp(x.hpp)),
-      angka(_rp(x.laba)),
-      angka(_pct(x.margin)),
-      angka(_rp(x.rata)),
+      angka(bulat(x.nota)),
+      angka(escHtml(pcsSel(x, satuan))),
+      angka(rp(x.omzet)),
+      angka(rp(x.hpp)),
+      angka(rp(x.laba)),
+      angka(pct(x.margin)),
+      angka(rp(x.rata)),
     ]),
   );
   const total = _baris(
     [
       selTeks('Total'),
       angka(angkaLembar(r.nota)),
-      angka(escHtml(_pcsSel(r, satuan))),
-      angka(_rp(r.omzet)),
-      angka(_rp(r.hpp)),
-      angka(_rp(r.laba_kotor)),
-      angka(_pct(r.margin)),
+      angka(escHtml(pcsSel(r, satuan))),
+      angka(rp(r.omzet)),
+      angka(rp(r.hpp)),
+      angka(rp(r.laba_kotor)),
+      angka(pct(r.margin)),
       angka(''),
     ],
     { kelas: 'jumlah' },
   );
-  h += _tabel(
+  h += tabel(
     [k('Kasir'), R('Nota'), R('Pcs'), R('Omzet'), R('Modal'), R('Laba'), R('Margin'), R('Rata/nota')],
     badan(rows, [8, 'Belum ada penjualan pada periode ini.']) + total,
   );
   const sesi = daftarPeta(petaDari(c.data.sesi).baris);
   if (sesi.length > 0) {
-    const atauRp = (v: unknown) => (v === null || v === undefined ? '-' : _rp(v));
-    h += `<h3>Sesi laci</h3>${_tabel(
+    const atauRp = (v: unknown) => (v === null || v === undefined ? '-' : rp(v));
+    h += `<h3>Sesi laci</h3>${tabel(
       [k('Kasir'), k('Dibuka'), k('Ditutup'), R('Modal awal'), R('Seharusnya'), R('Hitungan'), R('Selisih')],
       sesi
         .map((x) =>
           _baris([
             selTeks(escHtml(x.kasir)),
-            selTeks(teks(x.opened_at) === '' ? '-' : _dmJam(x.opened_at)),
-            selTeks(teks(x.closed_at) === '' ? 'masih buka' : _dmJam(x.closed_at)),
-            angka(_rp(x.modal_awal)),
+            selTeks(teks(x.opened_at) === '' ? '-' : dmJam(x.opened_at)),
+            selTeks(teks(x.closed_at) === '' ? 'masih buka' : dmJam(x.closed_at)),
+            angka(rp(x.modal_awal)),
             angka(atauRp(x.expected_cash)),
             angka(atauRp(x.actual_cash)),
-            angka(teks(x.status) === 'closed' ? _rp(x.selisih) : '-'),
+            angka(teks(x.status) === 'closed' ? rp(x.selisih) : '-'),
           ]),
         )
         .join(''),
@@ -537,7 +537,7 @@ function bagian09(c: KonteksCetak): string {
 
 function bagian10(c: KonteksCetak): string {
   const cek = daftarPeta(c.rinci.kesehatan);
-  let h = `${judul(10, 'Jejak &amp; pemeriksaan data')}${_tabel(
+  let h = `${judul(10, 'Jejak &amp; pemeriksaan data')}${tabel(
     [k('Pemeriksaan'), R('Temuan'), k('Status')],
     cek
       .map((x) =>
@@ -550,15 +550,15 @@ function bagian10(c: KonteksCetak): string {
       .join(''),
   )}`;
   if (cek.some((x) => !lolos(x.ok))) {
-    h += `<h3>Nota batal &amp; menunggu pada periode ini</h3>${_tabel(
+    h += `<h3>Nota batal &amp; menunggu pada periode ini</h3>${tabel(
       [k('Waktu'), k('Nota'), k('Kasir'), R('Total'), k('Status')],
       badan(
         daftarPeta(c.data.batal).map((x) =>
           _baris([
-            selTeks(_dmJam(x.created_at)),
+            selTeks(dmJam(x.created_at)),
             selTeks(escHtml(x.invoice_number)),
             selTeks(escHtml(atau(x.kasir, '-'))),
-            angka(_rp(x.total)),
+            angka(rp(x.total)),
             selTeks(teks(x.status) === 'cancelled' ? 'Batal' : 'Menunggu'),
           ]),
         ),

@@ -8,7 +8,7 @@ import { fmtQty } from '../../../core/qty';
 
 export const petaDari = (v: unknown): Peta => (adalahPeta(v) ? v : {});
 /** Counts of receipts, days and lines: cut toward zero. */
-export const _bulat = (v: unknown): number => Math.trunc(toNum(v));
+export const bulat = (v: unknown): number => Math.trunc(toNum(v));
 
 /** Fixed-point as toFixed rounds it, grouped by "." with a "," before the decimals; no sign on a written zero. */
 export function nf(x: number, d = 0): string {
@@ -16,12 +16,12 @@ export function nf(x: number, d = 0): string {
   return /^-[0.,]*$/.test(teks) ? teks.slice(1) : teks;
 }
 
-export function _rp(v: unknown): string {
+export function rp(v: unknown): string {
   const x = toNum(v);
   return `${x < -0.004 ? '-' : ''}Rp${nf(Math.abs(x))}`;
 }
 
-export function _pct(v: unknown, d = 1): string {
+export function pct(v: unknown, d = 1): string {
   return v === null || v === undefined ? '-' : `${nf(toNum(v), d)}%`;
 }
 
@@ -30,7 +30,7 @@ export const _pcs = (v: unknown): string => fmtQty(v);
 export const angkaLembar = (v: unknown, d = 0): string => nf(toNum(v), d);
 
 /** The fields of a written date or date-time as they stand: a bare date or local time is not shifted. */
-export function _waktu(v: unknown): Date | null {
+export function waktu(v: unknown): Date | null {
   const t = teks(v).trim();
   if (t === '' || t.startsWith('0000-00-00')) return null;
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/.exec(
@@ -50,12 +50,12 @@ export function _waktu(v: unknown): Date | null {
 const dua = (n: number) => String(n).padStart(2, '0');
 
 export function tglCetak(v: unknown): string {
-  const w = _waktu(v);
+  const w = waktu(v);
   return w ? `${dua(w.getDate())}/${dua(w.getMonth() + 1)}/${w.getFullYear()}` : '-';
 }
 
-export function _dmJam(v: unknown): string {
-  const w = _waktu(v);
+export function dmJam(v: unknown): string {
+  const w = waktu(v);
   return w ? `${dua(w.getDate())}/${dua(w.getMonth() + 1)} ${dua(w.getHours())}:${dua(w.getMinutes())}` : '-';
 }
 
@@ -66,12 +66,12 @@ export function _sekarang(t: Date): string {
 export const labelPeriodeDari = (a: unknown, b: unknown): string => `${tglCetak(a)} s/d ${tglCetak(b)}`;
 
 /** At most n code points, the last one "…" when cut. */
-export function _potong(teks: string, n: number): string {
+export function potong(teks: string, n: number): string {
   const kode = [...teks];
   return kode.length <= n ? teks : `${kode.slice(0, Math.max(0, n - 1)).join('')}…`;
 }
 
-export function _tabel(kolom: readonly (readonly [string, boolean])[], isi: string): string {
+export function tabel(kolom: readonly (readonly [string, boolean])[], isi: string): string {
   const kepala = kolom
     .map(([j, kanan]) => (kanan ? `<th class="angka">${j}</th>` : `<th>${j}</th>`))
     .join('');
@@ -87,11 +87,11 @@ export function _td(isi: string | number, opsi: { angka?: boolean; tebal?: boole
   return `<td${opsi.angka ? ' class="angka"' : ''}>${opsi.tebal ? `<b>${teks}</b>` : teks}</td>`;
 }
 
-export function _lr(label: string, nilai: string, opsi: { kelas?: string; kelasV?: string } = {}): string {
+export function lr(label: string, nilai: string, opsi: { kelas?: string; kelasV?: string } = {}): string {
   return `<div class="lr${opsi.kelas ? ` ${opsi.kelas}` : ''}"><span class="l">${label}</span><span class="v${opsi.kelasV ? ` ${opsi.kelasV}` : ''}">${nilai}</span></div>`;
 }
 
-export function _kosongBaris(n: number, teks: string): string {
+export function kosongBaris(n: number, teks: string): string {
   return `<tr><td colspan="${n}" style="text-align:center;color:#6b7280">${escHtml(teks)}</td></tr>`;
 }
 

@@ -4,16 +4,16 @@
 import { escHtml } from '../../../core/berkas/simpan_berkas';
 import { bulatJauhNol, bulatSen, toNum } from '../../../core/format';
 import { daftarPeta, teks } from '../../../core/peta';
-import { _kosong, _rp, nf, warnaAman } from './lembar_cetak_bantu';
+import { _kosong, nf, rp, warnaAman } from './lembar_cetak_bantu';
 
 /** One decimal, halves away from zero, no trailing ".0". */
-export function _r1(x: number): string {
+export function r1(x: number): string {
   const r = bulatJauhNol(x * 10);
   return String(r / 10 === 0 ? 0 : r / 10);
 }
 
 /** Two decimals, halves away from zero, always with a decimal point: "0.0", "254.47", "-254.47". */
-export function _r2(x: number): string {
+export function r2(x: number): string {
   const r = bulatSen(x);
   const t = String(r === 0 ? 0 : r);
   return t.includes('.') ? t : `${t}.0`;
@@ -34,13 +34,13 @@ export function grafikGaris(baris: unknown): string {
   const y = (v: number) => 16 + (1 - v / T) * 138;
   let jalurA = '';
   a.forEach((v, j) => {
-    jalurA += `${j === 0 ? 'M' : 'L'}${_r1(x(j))} ${_r1(y(v))} `;
+    jalurA += `${j === 0 ? 'M' : 'L'}${r1(x(j))} ${r1(y(v))} `;
   });
   let jalurB = '';
   rows.forEach((r, j) => {
-    if (Object.hasOwn(r, 'nilai2')) jalurB += `${jalurB === '' ? 'M' : 'L'}${_r1(x(j))} ${_r1(y(b[j]))} `;
+    if (Object.hasOwn(r, 'nilai2')) jalurB += `${jalurB === '' ? 'M' : 'L'}${r1(x(j))} ${r1(y(b[j]))} `;
   });
-  const area = `${jalurA}L${_r1(x(n - 1))} 154 L8 154 Z`;
+  const area = `${jalurA}L${r1(x(n - 1))} 154 L8 154 Z`;
   const grid = [154, 85, 16]
     .map(
       (gy) =>
@@ -51,7 +51,7 @@ export function grafikGaris(baris: unknown): string {
   let label = '';
   rows.forEach((r, j) => {
     if (j % g === 0 || j === n - 1) {
-      label += `<text x="${_r1(x(j))}" y="172" text-anchor="middle" font-size="11" fill="var(--text-muted)" font-family="inherit">${escHtml(r.label)}</text>`;
+      label += `<text x="${r1(x(j))}" y="172" text-anchor="middle" font-size="11" fill="var(--text-muted)" font-family="inherit">${escHtml(r.label)}</text>`;
     }
   });
   const leg =
@@ -66,7 +66,7 @@ export function grafikGaris(baris: unknown): string {
       ? ''
       : `<path d="${jalurB}" fill="none" stroke="${B}" stroke-width="2" stroke-linejoin="round" stroke-linecap="round" stroke-dasharray="5 4" opacity=".85"/>`) +
     `<path d="${jalurA}" fill="none" stroke="${A}" stroke-width="2.5" stroke-linejoin="round" stroke-linecap="round"/>` +
-    `<circle cx="${_r1(x(n - 1))}" cy="${_r1(y(a[n - 1]))}" r="4" fill="${A}" stroke="var(--surface)" stroke-width="2"/>` +
+    `<circle cx="${r1(x(n - 1))}" cy="${r1(y(a[n - 1]))}" r="4" fill="${A}" stroke="var(--surface)" stroke-width="2"/>` +
     `${label}</svg></div>`
   );
 }
@@ -86,7 +86,7 @@ export function grafikDonat(baris: unknown, tengah: string): string {
     const f = v / S;
     const busur = f * C;
     const warna = teks(r.warna).trim() === '' ? 'var(--primary)' : warnaAman(r.warna);
-    irisan += `<circle cx="70" cy="70" r="54" fill="none" stroke="${warna}" stroke-width="22" stroke-dasharray="${_r2(busur)} ${_r2(C - busur)}" stroke-dashoffset="${_r2(-O)}" transform="rotate(-90 70 70)"/>`;
+    irisan += `<circle cx="70" cy="70" r="54" fill="none" stroke="${warna}" stroke-width="22" stroke-dasharray="${r2(busur)} ${r2(C - busur)}" stroke-dashoffset="${r2(-O)}" transform="rotate(-90 70 70)"/>`;
     legenda += `<div class="ld-leg-baris"><span class="ld-titik" style="background:${warna}"></span><span class="ld-nama">${escHtml(r.nama)}</span><span class="ld-porsi">${nf(f * 100, 1)}%</span></div>`;
     O += busur;
   }
@@ -114,8 +114,8 @@ export function grafikBatang(baris: unknown, warna: string, opsi: { rapat?: bool
     const ket = teks(r.ket).trim();
     h +=
       `<div class="lb-baris"><div class="lb-label" title="${escHtml(r.label)}">${escHtml(r.label)}</div>` +
-      `<div class="lb-lacak"><div class="lb-isi" style="width:${_r1(w)}%;background:${isi}"></div></div>` +
-      `<div class="lb-nilai">${escHtml(_rp(v))}${ket === '' ? '' : `<span>${escHtml(ket)}</span>`}</div></div>`;
+      `<div class="lb-lacak"><div class="lb-isi" style="width:${r1(w)}%;background:${isi}"></div></div>` +
+      `<div class="lb-nilai">${escHtml(rp(v))}${ket === '' ? '' : `<span>${escHtml(ket)}</span>`}</div></div>`;
   }
   return `${h}</div>`;
 }

@@ -4,11 +4,11 @@ import { escHtml } from '../../../core/berkas/simpan_berkas';
 import { toNum } from '../../../core/format';
 import { daftarPeta, teks } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
-import { _bulat, _rp, _sekarang, labelPeriodeDari, petaDari, tglCetak } from './lembar_cetak_bantu';
+import { _sekarang, bulat, labelPeriodeDari, petaDari, rp, tglCetak } from './lembar_cetak_bantu';
 
 type Peta = Record<string, unknown>;
 
-export interface TokoCetak {
+interface TokoCetak {
   nama: string;
   alamat: string;
 }
@@ -52,7 +52,7 @@ tfoot th{background:var(--kertas-zebra);border-top:2px solid var(--kertas-garis-
 /** What a difference of due minus paid reads as, with its colour class. */
 export function keadaanSelisih(d: number): [string, string] {
   if (Math.abs(d) < 0.01) return ['abu', 'Pas'];
-  return d > 0 ? ['merah', `Kurang ${_rp(d)}`] : ['hijau', `Lebih ${_rp(Math.abs(d))}`];
+  return d > 0 ? ['merah', `Kurang ${rp(d)}`] : ['hijau', `Lebih ${rp(Math.abs(d))}`];
 }
 
 export function htmlGajiCetak(data: Peta, toko: TokoCetak, waktu: Date = now()): string {
@@ -68,9 +68,9 @@ export function htmlGajiCetak(data: Peta, toko: TokoCetak, waktu: Date = now()):
       : STATUS_BAWAAN;
   const orang =
     data.jumlahOrang === undefined || data.jumlahOrang === null
-      ? new Set(bayar.map((r) => _bulat(r.user_id))).size
-      : _bulat(data.jumlahOrang);
-  const total = _rp(data.total);
+      ? new Set(bayar.map((r) => bulat(r.user_id))).size
+      : bulat(data.jumlahOrang);
+  const total = rp(data.total);
   let h = `<!DOCTYPE html><html lang="id"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Laporan Bayar Karyawan ${escHtml(nama)}, ${escHtml(periode)}</title><style>${GAYA_GAJI}</style></head><body><main class="lembar">`;
   h += `<div class="kop"><div><h1>${escHtml(nama)}</h1>${alamat !== '' ? `<div class="alamat">${escHtml(alamat)}</div>` : ''}</div>`;
   h += `<div class="kanan"><div><strong>LAPORAN BAYAR KARYAWAN</strong></div><div>${escHtml(periode)}</div><div>Dicetak: ${_sekarang(waktu)}</div></div></div>`;
@@ -86,9 +86,9 @@ export function htmlGajiCetak(data: Peta, toko: TokoCetak, waktu: Date = now()):
       .map((r) => {
         const [kelas, teks] = keadaanSelisih(toNum(r.selisih));
         return (
-          `<tr><td>${escHtml(r.name)}</td><td>${escHtml(r.jabatan ?? '-')}</td><td class="angka">${_rp(r.gaji_efektif)}</td>` +
-          `<td class="angka">${_bulat(r.hari_hadir)}</td><td class="angka">${_rp(r.seharusnya)}</td>` +
-          `<td class="angka">${_rp(r.dibayar)}</td><td class="angka ${kelas}">${teks}</td></tr>`
+          `<tr><td>${escHtml(r.name)}</td><td>${escHtml(r.jabatan ?? '-')}</td><td class="angka">${rp(r.gaji_efektif)}</td>` +
+          `<td class="angka">${bulat(r.hari_hadir)}</td><td class="angka">${rp(r.seharusnya)}</td>` +
+          `<td class="angka">${rp(r.dibayar)}</td><td class="angka ${kelas}">${teks}</td></tr>`
         );
       })
       .join('');
@@ -108,7 +108,7 @@ export function htmlGajiCetak(data: Peta, toko: TokoCetak, waktu: Date = now()):
         const jabatan = teks(r.job_title) === '' ? '-' : r.job_title;
         return (
           `<tr><td>${tglCetak(r.work_date)}</td><td>${escHtml(r.nama ?? '(dihapus)')}</td><td>${escHtml(jabatan)}</td>` +
-          `<td>${escHtml(label)}</td><td class="angka">${_rp(r.amount)}</td><td>${escHtml(r.pembayar ?? '-')}</td></tr>`
+          `<td>${escHtml(label)}</td><td class="angka">${rp(r.amount)}</td><td>${escHtml(r.pembayar ?? '-')}</td></tr>`
         );
       })
       .join('');

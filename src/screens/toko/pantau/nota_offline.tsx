@@ -23,7 +23,7 @@ import { KCount } from '../../../ui/tombol/count';
 import { KIcon } from '../../../ui/tombol/icon';
 import { ErrorView } from '../../error_view';
 import { ScreenFrame } from '../../screen_frame';
-import { _ucfirst } from '../_widgets';
+import { ucfirst } from '../_widgets';
 
 const JALUR = '/nota-offline';
 const GAGAL_MUAT = 'Daftar nota offline gagal dimuat.';
@@ -138,7 +138,7 @@ const TANDA: Readonly<Record<string, Tanda>> = {
 
 /** A flag's label: the table's, else the code in words with its first letter upper-cased. */
 export function labelTandaDari(kode: string): string {
-  return Object.hasOwn(TANDA, kode) ? TANDA[kode].label : _ucfirst(kode.replaceAll('_', ' '));
+  return Object.hasOwn(TANDA, kode) ? TANDA[kode].label : ucfirst(kode.replaceAll('_', ' '));
 }
 
 /** A flag's detail lines: distinct, and at most four (three and "dan n lainnya" beyond that). */
@@ -171,7 +171,7 @@ export function petaNama(v: unknown): Map<number, string> {
   return hasil;
 }
 
-export function _id(r: Peta): number {
+function _id(r: Peta): number {
   return toInt(r.id);
 }
 
@@ -377,7 +377,7 @@ export function NotaOfflineScreen({ query }: { query: Readonly<Record<string, st
   );
 }
 
-export function KartuNota({
+function KartuNota({
   nota: r,
   perlu,
   dicekLokal,

@@ -5,8 +5,8 @@ import { kunciUrut, uraiJson } from '../../../core/json_urut';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import type { Nav } from '../../../shell/nav';
-import { _PantauState, angkaRingkas, TABS, tabSebelah } from './pantau';
-import { _aksi, _durasi, _jenisAksi, _lalu, _statusLabel, _warnaJenis, petaTerurut } from './pantau_bantu';
+import { angkaRingkas, PantauState, TABS, tabSebelah } from './pantau';
+import { _durasi, _lalu, aksi, jenisAksi, petaTerurut, statusLabel, warnaJenis } from './pantau_bantu';
 
 const KINI = new Date(2026, 2, 7, 9, 5, 0);
 
@@ -43,7 +43,7 @@ function monitor(data: Peta, query: Record<string, string> = {}) {
   const api = new ApiSkrip();
   const go = vi.fn();
   let gambar = 0;
-  const s = new _PantauState(
+  const s = new PantauState(
     { data, query, muatUlang: async () => undefined },
     api as unknown as ApiClient,
     { go } as unknown as Nav,
@@ -83,18 +83,18 @@ describe('the refresh loop', () => {
 
   it('backs off 60, 120, 240, 300, 300 s after failures and returns to 30 s after a success', async () => {
     const { s, api } = monitor(DATA);
-    expect(s._teksSegar).toBe('Langsung · diperbarui 09.05');
+    expect(s.teksSegar).toBe('Langsung · diperbarui 09.05');
     const gagal = new ApiError(500, 'http_500', 'Server bermasalah');
     api.jawab(gagal, gagal, gagal, gagal, gagal, halaman('b'));
     const teks: string[] = [];
     for (let i = 0; i < 5; i++) {
-      await vi.advanceTimersByTimeAsync(s._jeda * 1000);
-      teks.push(s._teksSegar);
+      await vi.advanceTimersByTimeAsync(s.jeda * 1000);
+      teks.push(s.teksSegar);
     }
     expect(teks).toEqual([60, 120, 240, 300, 300].map((n) => `Gagal memperbarui · coba lagi ${n} detik`));
     expect(s._titik).toBe('is-mati');
     await vi.advanceTimersByTimeAsync(300_000);
-    expect([s._jeda, s._gagal, s._titik]).toEqual([30, 0, 'is-langsung']);
+    expect([s.jeda, s._gagal, s._titik]).toEqual([30, 0, 'is-langsung']);
     expect(api.panggil).toHaveLength(6);
   });
 
@@ -103,7 +103,7 @@ describe('the refresh loop', () => {
     const off = new ApiError(0, 'offline', 'Tidak ada koneksi');
     api.jawab(off, off);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect([s._teksSegar, s._jeda, s._gagal]).toEqual(['Offline · menunggu koneksi', 30, 0]);
+    expect([s.teksSegar, s.jeda, s._gagal]).toEqual(['Offline · menunggu koneksi', 30, 0]);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(api.panggil).toHaveLength(2);
     expect(s._titik).toBe('is-mati');
@@ -117,10 +117,10 @@ describe('the refresh loop', () => {
     const { s, api } = monitor(DATA);
     api.jawab(galat);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(s._teksSegar).toBe('Sesi berakhir · muat ulang halaman');
+    expect(s.teksSegar).toBe('Sesi berakhir · muat ulang halaman');
     expect([s._langsung, s._timer]).toEqual([false, null]);
-    await s._segarkan(true);
-    expect(s._teksSegar).toBe('Diperbarui 09.05');
+    await s.segarkan(true);
+    expect(s.teksSegar).toBe('Diperbarui 09.05');
     await vi.advanceTimersByTimeAsync(600_000);
     expect(api.panggil).toHaveLength(2);
   });
@@ -132,8 +132,8 @@ describe('the refresh loop', () => {
     setClock(new Date(2026, 2, 7, 9, 6));
     await vi.advanceTimersByTimeAsync(30_000);
     expect(s.d).toBe(DATA);
-    expect(s._teksSegar).toBe('Langsung · diperbarui 09.06');
-    await s._segarkan(true);
+    expect(s.teksSegar).toBe('Langsung · diperbarui 09.06');
+    await s.segarkan(true);
     expect(s.d.baru).toBe(1);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(s.d.sidik).toBe('c');
@@ -143,9 +143,9 @@ describe('the refresh loop', () => {
     const { s, api } = monitor(DATA);
     api.jawab('gantung');
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(s._sibuk).toBe(true);
+    expect(s.sibuk).toBe(true);
     await vi.advanceTimersByTimeAsync(15_000);
-    expect([s._sibuk, s._gagal, s._teksSegar]).toEqual([false, 1, 'Gagal memperbarui · coba lagi 60 detik']);
+    expect([s.sibuk, s._gagal, s.teksSegar]).toEqual([false, 1, 'Gagal memperbarui · coba lagi 60 detik']);
   });
 
   it('pauses while hidden and refreshes at once when shown again', async () => {
@@ -162,13 +162,13 @@ describe('the refresh loop', () => {
 
   it('never runs for a past period, and a timer during a refresh does nothing', async () => {
     const lalu = monitor({ sidik: 'x', p: { kode: 'kemarin', hari_ini: false } });
-    expect(lalu.s._teksSegar).toBe('Data periode lalu · 09.05');
+    expect(lalu.s.teksSegar).toBe('Data periode lalu · 09.05');
     await vi.advanceTimersByTimeAsync(600_000);
     expect(lalu.api.panggil).toHaveLength(0);
     const { s, api } = monitor(DATA);
     api.jawab('gantung');
-    void s._segarkan(true);
-    await s._segarkan(false);
+    void s.segarkan(true);
+    await s.segarkan(false);
     expect(api.panggil).toHaveLength(1);
   });
 
@@ -184,28 +184,28 @@ describe('the refresh loop', () => {
 
 describe('jumps and periods', () => {
   it.each([
-    ['kasir:bertugas', { _tab: 'kasir', _saringKasir: 'bertugas' }],
-    ['transaksi:cancelled:3', { _tab: 'transaksi', _saringNota: 'cancelled', _kasirNota: '3' }],
-    ['transaksi:sah', { _tab: 'transaksi', _saringNota: 'sah', _kasirNota: '' }],
-    ['aktivitas:semua:1', { _tab: 'aktivitas', _jenisLini: '', _kasirLini: '1' }],
-    ['aktivitas:retur', { _tab: 'aktivitas', _jenisLini: 'retur', _kasirLini: '' }],
+    ['kasir:bertugas', { _tab: 'kasir', saringKasir: 'bertugas' }],
+    ['transaksi:cancelled:3', { _tab: 'transaksi', saringNota: 'cancelled', kasirNota: '3' }],
+    ['transaksi:sah', { _tab: 'transaksi', saringNota: 'sah', kasirNota: '' }],
+    ['aktivitas:semua:1', { _tab: 'aktivitas', jenisLini: '', kasirLini: '1' }],
+    ['aktivitas:retur', { _tab: 'aktivitas', jenisLini: 'retur', kasirLini: '' }],
     ['perhatian', { _tab: 'perhatian' }],
   ])('%s switches tab and filters', (target, hasil) => {
     const { s } = monitor(DATA);
-    s._cariNota = 'abc';
-    s._caraNota = 'qris';
-    s._lompat(target);
-    expect(s).toMatchObject({ ...hasil, _cariNota: 'abc', _caraNota: 'qris' });
+    s.cariNota = 'abc';
+    s.caraNota = 'qris';
+    s.lompat(target);
+    expect(s).toMatchObject({ ...hasil, cariNota: 'abc', caraNota: 'qris' });
   });
 
   it('kasir:12 and nota:5 open drill-downs and stay on the tab', () => {
     const { s } = monitor(DATA);
-    const kasir = vi.spyOn(s, '_bukaKasir').mockResolvedValue();
-    const nota = vi.spyOn(s, '_bukaNota').mockResolvedValue();
+    const kasir = vi.spyOn(s, 'bukaKasir').mockResolvedValue();
+    const nota = vi.spyOn(s, 'bukaNota').mockResolvedValue();
     s._tab = 'laci';
-    s._lompat('kasir:12');
-    s._lompat('nota:5');
-    s._lompat('nota:abc');
+    s.lompat('kasir:12');
+    s.lompat('nota:5');
+    s.lompat('nota:abc');
     expect(kasir).toHaveBeenCalledWith(12);
     expect(nota.mock.calls).toEqual([[5], [0]]);
     expect(s._tab).toBe('laci');
@@ -221,7 +221,7 @@ describe('jumps and periods', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     const d = { ...DATA, kasir_id: 7, akun: { '7': { name: 'Budi' } } };
     const api = new ApiSkrip();
-    const s = new _PantauState(
+    const s = new PantauState(
       { data: d, query: {}, muatUlang: async () => undefined },
       api as unknown as ApiClient,
       {
@@ -229,18 +229,18 @@ describe('jumps and periods', () => {
       } as unknown as Nav,
       () => undefined,
     );
-    const buka = vi.spyOn(s, '_bukaKasir').mockResolvedValue();
+    const buka = vi.spyOn(s, 'bukaKasir').mockResolvedValue();
     s.mulai();
     expect(buka).not.toHaveBeenCalled();
     vi.advanceTimersToNextFrame();
     expect(buka).toHaveBeenCalledWith(7, { awal: d });
-    const lain = new _PantauState(
+    const lain = new PantauState(
       { data: { ...d, kasir_id: 0 }, query: {}, muatUlang: async () => undefined },
       api as unknown as ApiClient,
       { go: vi.fn() } as unknown as Nav,
       () => undefined,
     );
-    const tidak = vi.spyOn(lain, '_bukaKasir').mockResolvedValue();
+    const tidak = vi.spyOn(lain, 'bukaKasir').mockResolvedValue();
     lain.mulai();
     vi.advanceTimersToNextFrame();
     expect(tidak).not.toHaveBeenCalled();
@@ -302,18 +302,18 @@ describe('display helpers', () => {
     ['cancel_transaction', 'hapus', 'tempat-sampah'],
     ['xcash_', 'lain', 'aktivitas'],
   ])('_jenisAksi(%s) is %s with %s', (kode, jenis, ikon) => {
-    expect(_jenisAksi(kode)).toEqual([jenis, ikon]);
+    expect(jenisAksi(kode)).toEqual([jenis, ikon]);
   });
 
   it('colours kinds, labels statuses and actions with their fallbacks', () => {
     expect(
-      ['hapus', 'edit', 'retur', 'harga', 'nota', 'laci', 'masuk', 'pelanggan', 'stok'].map(_warnaJenis),
+      ['hapus', 'edit', 'retur', 'harga', 'nota', 'laci', 'masuk', 'pelanggan', 'stok'].map(warnaJenis),
     ).toEqual(['red', 'red', 'red', 'red', 'emerald', 'emerald', 'blue', 'blue', 'graphite']);
-    expect(_statusLabel('terputus')).toEqual(['Laci terbuka, tidak terlihat', 'amber']);
-    expect(_statusLabel('toString')).toEqual(['Tidak diketahui', 'abu']);
-    expect(_aksi('shift_buka')).toBe('Membuka laci');
-    expect(_aksi('kirim_nota_wa')).toBe('Kirim nota wa');
-    expect(_aksi('constructor')).toBe('Constructor');
+    expect(statusLabel('terputus')).toEqual(['Laci terbuka, tidak terlihat', 'amber']);
+    expect(statusLabel('toString')).toEqual(['Tidak diketahui', 'abu']);
+    expect(aksi('shift_buka')).toBe('Membuka laci');
+    expect(aksi('kirim_nota_wa')).toBe('Kirim nota wa');
+    expect(aksi('constructor')).toBe('Constructor');
   });
 
   it('_m keeps the order the answer wrote, integer-like keys included', () => {

@@ -28,16 +28,16 @@ import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
 import { ScreenFrame } from '../../screen_frame';
 import {
-  _aksi,
   _lalu,
-  _mm,
-  _statusLabel,
-  _ts,
+  aksi,
   Dot,
   daftarTerurut,
   dua,
   KartuTekan,
+  mm,
   petaTerurut,
+  statusLabel,
+  ts,
 } from './pantau_bantu';
 import { paneKasir } from './pantau_panel_kasir';
 import { paneAktivitas, paneBanding, paneLaci, panePerhatian } from './pantau_panel_lain';
@@ -72,24 +72,24 @@ interface PantauProps {
 }
 
 /** The monitor's state: the tab, the filters of every tab, the refresh loop and the data shown. */
-export class _PantauState {
+export class PantauState {
   _tab = 'kasir';
-  _cariKasir = '';
-  _saringKasir = '';
-  _cariNota = '';
-  _kasirNota = '';
-  _caraNota = '';
-  _saringNota = '';
-  _kasirLini = '';
-  _jenisLini = '';
-  _ukuranBanding = 'omzet';
-  _jeda = 30;
+  cariKasir = '';
+  saringKasir = '';
+  cariNota = '';
+  kasirNota = '';
+  caraNota = '';
+  saringNota = '';
+  kasirLini = '';
+  jenisLini = '';
+  ukuranBanding = 'omzet';
+  jeda = 30;
   _gagal = 0;
   _timer: ReturnType<typeof setTimeout> | null = null;
-  _sibuk = false;
+  sibuk = false;
   _berputar = false;
   _langsung: boolean;
-  _teksSegar: string;
+  teksSegar: string;
   _titik: string;
   _tampak = true;
   _data: Peta | null = null;
@@ -107,7 +107,7 @@ export class _PantauState {
     private readonly bangun: () => void,
   ) {
     this._langsung = this.hariIni;
-    this._teksSegar = this._awalTeks();
+    this.teksSegar = this._awalTeks();
     this._titik = this._langsung ? 'is-langsung' : '';
   }
 
@@ -130,7 +130,7 @@ export class _PantauState {
   }
 
   /** The person choices: every account, whatever its role, in the answer's order. */
-  get _pilihKasir(): [string, string][] {
+  get pilihKasir(): [string, string][] {
     return entriUrut(petaTerurut(this.d.akun)).map(([id, a]) => [id, teks(petaTerurut(a).name)]);
   }
 
@@ -148,7 +148,7 @@ export class _PantauState {
       }),
       dengarKembali(() => {
         this._tampak = true;
-        if (this._langsung) void this._segarkan(false);
+        if (this._langsung) void this.segarkan(false);
       }),
     ];
     this._jadwal();
@@ -157,7 +157,7 @@ export class _PantauState {
       const awal = this.d;
       this._bingkai = requestAnimationFrame(() => {
         this._bingkai = null;
-        if (this.terpasang) void this._bukaKasir(kasir, { awal });
+        if (this.terpasang) void this.bukaKasir(kasir, { awal });
       });
     }
   }
@@ -186,8 +186,8 @@ export class _PantauState {
     if (this._langsung && this._tampak) {
       this._timer = setTimeout(() => {
         this._timer = null;
-        void this._segarkan(false);
-      }, this._jeda * 1000);
+        void this.segarkan(false);
+      }, this.jeda * 1000);
     }
   }
 
@@ -216,9 +216,9 @@ export class _PantauState {
     });
   }
 
-  async _segarkan(manual: boolean): Promise<void> {
-    if (this._sibuk || !this.terpasang) return;
-    this._sibuk = true;
+  async segarkan(manual: boolean): Promise<void> {
+    if (this.sibuk || !this.terpasang) return;
+    this.sibuk = true;
     if (manual) this.setState(() => (this._berputar = true));
     try {
       let page: PageData;
@@ -231,16 +231,16 @@ export class _PantauState {
       }
       if (!this.terpasang) return;
       this._gagal = 0;
-      this._jeda = 30;
+      this.jeda = 30;
       const baru = DataX.obj(page.data, 'd');
       this.setState(() => {
         if (manual || teks(baru.sidik) !== teks(this.d.sidik)) this._data = baru;
-        this._teksSegar = `${this._langsung ? 'Langsung · diperbarui ' : 'Diperbarui '}${this._jamSekarang()}`;
+        this.teksSegar = `${this._langsung ? 'Langsung · diperbarui ' : 'Diperbarui '}${this._jamSekarang()}`;
         this._titik = this._langsung ? 'is-langsung' : '';
       });
       if (manual) toastK('Data terbaru', { message: 'Pantau Kasir sudah diperbarui.' });
     } finally {
-      this._sibuk = false;
+      this.sibuk = false;
       if (this.terpasang) {
         if (this._berputar) this.setState(() => (this._berputar = false));
         this._jadwal();
@@ -251,7 +251,7 @@ export class _PantauState {
   private _gagalSegar(e: unknown, manual: boolean): void {
     if (e instanceof ApiError && e.kode === 'offline') {
       this.setState(() => {
-        this._teksSegar = 'Offline · menunggu koneksi';
+        this.teksSegar = 'Offline · menunggu koneksi';
         this._titik = 'is-mati';
       });
       if (manual) {
@@ -260,10 +260,10 @@ export class _PantauState {
       return;
     }
     this._gagal += 1;
-    this._jeda = Math.min(30 * 2 ** this._gagal, 300);
+    this.jeda = Math.min(30 * 2 ** this._gagal, 300);
     if (e instanceof ApiError && (e.status === 401 || e.status === 403 || e.revoked)) {
       this.setState(() => {
-        this._teksSegar = 'Sesi berakhir · muat ulang halaman';
+        this.teksSegar = 'Sesi berakhir · muat ulang halaman';
         this._titik = 'is-mati';
         this._langsung = false;
       });
@@ -275,7 +275,7 @@ export class _PantauState {
       kaitGalatUi.penangan({ galat: e, pustaka: 'pantau', konteks: '/pantau-kasir' });
     }
     this.setState(() => {
-      this._teksSegar = `Gagal memperbarui · coba lagi ${this._jeda} detik`;
+      this.teksSegar = `Gagal memperbarui · coba lagi ${this.jeda} detik`;
       this._titik = 'is-mati';
     });
     if (manual) toastK('Gagal memperbarui', { jenis: 'galat', message: 'Periksa koneksi, lalu coba lagi.' });
@@ -299,28 +299,28 @@ export class _PantauState {
   }
 
   /** A jump inside the monitor: "nota:id", "kasir:id", or a tab with up to two filters. */
-  _lompat(target: string): void {
+  lompat(target: string): void {
     const bagian = target.split(':');
     const jenis = bagian[0];
     const a = bagian[1] ?? '';
     const b = bagian[2] ?? '';
     if (jenis === 'nota') {
-      void this._bukaNota(toInt(a));
+      void this.bukaNota(toInt(a));
       return;
     }
     if (jenis === 'kasir' && /^\d+$/.test(a)) {
-      void this._bukaKasir(toInt(a));
+      void this.bukaKasir(toInt(a));
       return;
     }
     this.setState(() => {
       this._tab = jenis;
-      if (jenis === 'kasir') this._saringKasir = a;
+      if (jenis === 'kasir') this.saringKasir = a;
       else if (jenis === 'transaksi') {
-        this._saringNota = a;
-        this._kasirNota = b;
+        this.saringNota = a;
+        this.kasirNota = b;
       } else if (jenis === 'aktivitas') {
-        this._jenisLini = a === 'semua' ? '' : a;
-        this._kasirLini = b;
+        this.jenisLini = a === 'semua' ? '' : a;
+        this.kasirLini = b;
       }
     });
   }
@@ -330,8 +330,8 @@ export class _PantauState {
     this.setState(() => (this._tab = id));
   }
 
-  async _bukaKasir(id: number, opsi: { awal?: Peta } = {}): Promise<void> {
-    const nama = teks(_mm(this.d, 'akun', id).name);
+  async bukaKasir(id: number, opsi: { awal?: Peta } = {}): Promise<void> {
+    const nama = teks(mm(this.d, 'akun', id).name);
     const qs = this._qs;
     await showKSheet(
       (tutup) => (
@@ -339,7 +339,7 @@ export class _PantauState {
           kasirId={id}
           qs={qs}
           awal={opsi.awal ?? null}
-          onNota={(n) => void this._bukaNota(n)}
+          onNota={(n) => void this.bukaNota(n)}
           tutup={() => tutup()}
         />
       ),
@@ -348,7 +348,7 @@ export class _PantauState {
     );
   }
 
-  async _bukaNota(id: number): Promise<void> {
+  async bukaNota(id: number): Promise<void> {
     await showKSheet((tutup) => <RinciNota id={id} tutup={() => tutup()} />, 'Rincian nota', {
       wide: true,
       samping: true,
@@ -370,7 +370,7 @@ export function PantauKasirScreen({ query }: { query: Readonly<Record<string, st
 export function Pantau(props: PantauProps) {
   const nav = useNav();
   const [, setVersi] = useState(0);
-  const [s] = useState(() => new _PantauState(props, nav.sesi.api, nav, () => setVersi((v) => v + 1)));
+  const [s] = useState(() => new PantauState(props, nav.sesi.api, nav, () => setVersi((v) => v + 1)));
   if (s.view.data !== props.data) s.dataBaru(s.view.data, props.data);
   s.view = props;
   useEffect(() => {
@@ -381,7 +381,7 @@ export function Pantau(props: PantauProps) {
   return <PantauIsi s={s} lebar={lebar} />;
 }
 
-function PantauIsi({ s, lebar }: { s: _PantauState; lebar: number }) {
+function PantauIsi({ s, lebar }: { s: PantauState; lebar: number }) {
   const c = KTheme.of();
   const p = s.p;
   const kode = teks(p.kode);
@@ -424,14 +424,14 @@ function PantauIsi({ s, lebar }: { s: _PantauState; lebar: number }) {
             aria-hidden="true"
           />
           <span style={kText(13, { color: c.ink3 })} data-testid="pk-status">
-            {s._teksSegar}
+            {s.teksSegar}
           </span>
           <span className={s._berputar ? 'pk-putar' : undefined}>
             <KIconButton
               icon="muat-ulang"
               label="Perbarui sekarang"
               variant="glass"
-              onTap={() => void s._segarkan(true)}
+              onTap={() => void s.segarkan(true)}
             />
           </span>
         </div>
@@ -454,7 +454,7 @@ function PantauIsi({ s, lebar }: { s: _PantauState; lebar: number }) {
   );
 }
 
-function pane(s: _PantauState, lebar: number): ReactNode {
+function pane(s: PantauState, lebar: number): ReactNode {
   switch (s._tab) {
     case 'transaksi':
       return paneTransaksi(s, lebar);
@@ -480,14 +480,14 @@ export function tabSebelah(tabs: readonly (readonly [string, string])[], id: str
   return tabs[(i + (maju ? 1 : tabs.length - 1)) % tabs.length][0];
 }
 
-export function TabBar({
+function TabBar({
   s,
   tabs,
   pilih,
   onPilih,
   counts,
 }: {
-  s: _PantauState;
+  s: PantauState;
   tabs: readonly (readonly [string, string])[];
   pilih: string;
   onPilih: (id: string) => void;
@@ -607,7 +607,7 @@ export function angkaRingkas(d: Peta): {
 
 const CHIP_STATUS = ['bertugas', 'terputus', 'belum', 'selesai', 'izin', 'sakit'];
 
-function Ringkasan({ s, lebar }: { s: _PantauState; lebar: number }) {
+function Ringkasan({ s, lebar }: { s: PantauState; lebar: number }) {
   const c = KTheme.of();
   const d = s.d;
   const a = angkaRingkas(d);
@@ -625,9 +625,9 @@ function Ringkasan({ s, lebar }: { s: _PantauState; lebar: number }) {
           {chips.length > 0 ? (
             <div className="pk-baris-bungkus">
               {chips.map((k) => {
-                const [label, warna] = _statusLabel(k);
+                const [label, warna] = statusLabel(k);
                 return (
-                  <button key={k} type="button" className="pk-chip" onClick={() => s._lompat(`kasir:${k}`)}>
+                  <button key={k} type="button" className="pk-chip" onClick={() => s.lompat(`kasir:${k}`)}>
                     <Dot warna={warna} />
                     <span style={kText(13)}>{`${a.status[k]} ${label.toLowerCase()}`}</span>
                   </button>
@@ -648,7 +648,7 @@ function Ringkasan({ s, lebar }: { s: _PantauState; lebar: number }) {
     </Glass>
   );
   const kartuOmzet = (
-    <KartuTekan onTap={() => s._lompat('transaksi:sah')} label="Omzet">
+    <KartuTekan onTap={() => s.lompat('transaksi:sah')} label="Omzet">
       <Glass kind="tint" radius={22} elevation={1} className="pk-kartu">
         <div style={kapsi}>Omzet</div>
         <div className="pk-satu-baris" style={besar}>
@@ -661,7 +661,7 @@ function Ringkasan({ s, lebar }: { s: _PantauState; lebar: number }) {
     </KartuTekan>
   );
   const sel = (judul: string, angka: number, target: string, merah = false) => (
-    <KartuTekan key={judul} onTap={() => s._lompat(target)} label={judul}>
+    <KartuTekan key={judul} onTap={() => s.lompat(target)} label={judul}>
       <Glass kind="tint" radius={18} elevation={1} className="pk-kartu pk-sel">
         <div style={kapsi}>{judul}</div>
         <div style={kText(22, { weight: 700, color: merah ? c.red : c.ink })}>{String(angka)}</div>
@@ -682,14 +682,14 @@ function Ringkasan({ s, lebar }: { s: _PantauState; lebar: number }) {
     d.aktivitas_terakhir !== null &&
     !Array.isArray(d.aktivitas_terakhir);
   const strip = (
-    <KartuTekan onTap={() => s._lompat('aktivitas:')} label="Aktivitas terakhir">
+    <KartuTekan onTap={() => s.lompat('aktivitas:')} label="Aktivitas terakhir">
       <Glass kind="tint" radius={18} elevation={1} className="pk-kartu pk-strip">
         <KIcon name="aktivitas" size={18} color={c.ink3} />
         <span className="pk-satu-baris pk-lebar" style={kText(14)}>
           {adaAkt ? (
             <>
               <b>{teks(akt.name)}</b>
-              {` ${_aksi(teks(akt.action)).toLowerCase()} · ${_lalu(_ts(akt.created_at))}`}
+              {` ${aksi(teks(akt.action)).toLowerCase()} · ${_lalu(ts(akt.created_at))}`}
             </>
           ) : (
             'Belum ada aktivitas tercatat pada periode ini.'

@@ -44,11 +44,11 @@ const STATUS: Readonly<Record<string, readonly [string, string]>> = {
 };
 
 /** The label and colour name of a live status code. */
-export function _statusLabel(kode: string): readonly [string, string] {
+export function statusLabel(kode: string): readonly [string, string] {
   return Object.hasOwn(STATUS, kode) ? STATUS[kode] : ['Tidak diketahui', 'abu'];
 }
 
-export function _warnaDot(c: KColors, warna: string): string {
+function _warnaDot(c: KColors, warna: string): string {
   if (warna === 'hijau') return c.green;
   if (warna === 'amber') return '#F0A00C';
   if (warna === 'biru') return KIcons.tile('blue', c.dark)[1];
@@ -61,12 +61,12 @@ export function Dot({ warna }: { warna: string }) {
 }
 
 /** Now, in whole seconds since the epoch. */
-export function _now(): number {
+export function now(): number {
   return Math.floor(nowMs() / 1000);
 }
 
 /** A date-time value in whole seconds since the epoch; 0 when it does not read. */
-export function _ts(v: unknown): number {
+export function ts(v: unknown): number {
   const d = tanggalDari(v);
   return d ? Math.floor(d.getTime() / 1000) : 0;
 }
@@ -78,7 +78,7 @@ export function dua(n: number): string {
 
 /** "baru saja", "5 menit lalu", "pukul 09.05" today, else the short date and time. */
 export function _lalu(t: number): string {
-  const beda = _now() - t;
+  const beda = now() - t;
   if (beda < 90) return 'baru saja';
   if (beda < 3600) return `${Math.floor(beda / 60)} menit lalu`;
   const d = new Date(t * 1000);
@@ -93,15 +93,15 @@ export function _lalu(t: number): string {
 }
 
 /** The label of an activity-log action; an unknown code reads as itself, in words. */
-export const _aksi = labelAksi;
+export const aksi = labelAksi;
 
 /** The entry for an account inside the map under `kunci`; an empty map when absent. */
-export function _mm(d: Peta, kunci: string, id: unknown): Peta {
+export function mm(d: Peta, kunci: string, id: unknown): Peta {
   return petaTerurut(petaTerurut(d[kunci])[teks(id)]);
 }
 
 /** The time of a date-time value as "09.05"; empty for none. */
-export function _jamW(v: unknown): string {
+export function jamW(v: unknown): string {
   if (v === null || v === undefined || String(v) === '') return '';
   return jam(v);
 }
@@ -144,7 +144,7 @@ const JENIS: readonly (readonly [string, string, readonly string[]])[] = [
 ];
 
 /** The kind of an action code and its icon; only the cash kind matches by prefix. */
-export function _jenisAksi(kode: string): readonly [string, string] {
+export function jenisAksi(kode: string): readonly [string, string] {
   for (const [jenis, ikon, kode2] of JENIS) {
     if (kode2.includes(kode) || (jenis === 'kas' && kode.startsWith('cash_'))) return [jenis, ikon];
   }
@@ -162,7 +162,7 @@ const WARNA_JENIS: Readonly<Record<string, string>> = {
   harga: 'red',
 };
 
-export function _warnaJenis(jenis: string): string {
+export function warnaJenis(jenis: string): string {
   return Object.hasOwn(WARNA_JENIS, jenis) ? WARNA_JENIS[jenis] : 'graphite';
 }
 
@@ -173,7 +173,7 @@ const STATUS_NOTA: Readonly<Record<string, readonly [string, Tone]>> = {
   cancelled: ['Batal', 'red'],
 };
 
-export function _statusNota(status: string): readonly [string, Tone] {
+export function statusNota(status: string): readonly [string, Tone] {
   return Object.hasOwn(STATUS_NOTA, status) ? STATUS_NOTA[status] : [status, 'blue'];
 }
 

@@ -17,7 +17,7 @@ import { daftarTerurut, petaTerurut } from './pantau_bantu';
 import { BadanNota, NotaTidakAda } from './pantau_rinci';
 
 /** The page's badge tone from the colour name the answer gives. */
-export function toneWarna(w: string): 'green' | 'red' | 'orange' | 'blue' | 'gray' {
+function toneWarna(w: string): 'green' | 'red' | 'orange' | 'blue' | 'gray' {
   return w === 'green' || w === 'red' || w === 'orange' || w === 'blue' ? w : 'gray';
 }
 

@@ -53,7 +53,7 @@ describe('Kasir tab', () => {
     ['', 'terlihat', ['1']],
     ['', 'selesai', []],
   ])('search %j and filter %j keep %j', (cari, saring, ids) => {
-    const s = { _cariKasir: cari, _saringKasir: saring };
+    const s = { cariKasir: cari, saringKasir: saring };
     expect(['1', '2'].filter((id) => cocokKasir(s, d, id))).toEqual(ids);
   });
 
@@ -196,17 +196,17 @@ describe('Transaksi tab', () => {
       discount: '500',
     },
   ];
-  const kosong = { _cariNota: '', _kasirNota: '', _caraNota: '', _saringNota: '' };
+  const kosong = { cariNota: '', kasirNota: '', caraNota: '', saringNota: '' };
   it.each([
     [{}, [1, 2, 3, 4]],
-    [{ _saringNota: 'sah' }, [1, 2]],
-    [{ _saringNota: 'diskon' }, [4]],
-    [{ _saringNota: 'pending' }, [3]],
-    [{ _cariNota: 'budi' }, [1, 3]],
-    [{ _cariNota: '-002' }, [2]],
-    [{ _cariNota: 'sari' }, [1]],
-    [{ _cariNota: 'lunas' }, []],
-    [{ _kasirNota: '4', _caraNota: 'mixed' }, [4]],
+    [{ saringNota: 'sah' }, [1, 2]],
+    [{ saringNota: 'diskon' }, [4]],
+    [{ saringNota: 'pending' }, [3]],
+    [{ cariNota: 'budi' }, [1, 3]],
+    [{ cariNota: '-002' }, [2]],
+    [{ cariNota: 'sari' }, [1]],
+    [{ cariNota: 'lunas' }, []],
+    [{ kasirNota: '4', caraNota: 'mixed' }, [4]],
   ])('filters %j list %j', (saring, ids) => {
     expect(nota.filter((n) => cocokNota({ ...kosong, ...saring }, n)).map((n) => n.id)).toEqual(ids);
   });
@@ -219,7 +219,7 @@ describe('Transaksi tab', () => {
     expect(metaNota({})).toBe('0 barang');
     expect(teksJumlahNota(300, 420)).toBe('Menampilkan 300 nota terbaru dari 420. ');
     expect(teksJumlahNota(300, 300)).toBe('');
-    expect(jumlahSaring({ ...kosong, _saringNota: 'debt', _kasirNota: '3', _cariNota: 'x' })).toBe(2);
+    expect(jumlahSaring({ ...kosong, saringNota: 'debt', kasirNota: '3', cariNota: 'x' })).toBe(2);
     expect([rp(-3000), rp(-0.001)]).toEqual(['-Rp3.000', 'Rp0']);
   });
 });

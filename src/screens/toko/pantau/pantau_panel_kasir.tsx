@@ -14,20 +14,20 @@ import { Glass } from '../../../ui/tema/glass';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { KIcon } from '../../../ui/tombol/icon';
-import type { _PantauState } from './pantau';
+import type { PantauState } from './pantau';
 import {
-  _aksi,
   _durasi,
-  _jamW,
   _lalu,
-  _mm,
-  _now,
-  _statusLabel,
-  _ts,
+  aksi,
   Dot,
   daftarTerurut,
+  jamW,
   KartuTekan,
+  mm,
+  now,
   petaTerurut,
+  statusLabel,
+  ts,
 } from './pantau_bantu';
 
 /** Columns of the cashier cards for a screen width. */
@@ -60,7 +60,7 @@ export function Kisi({ kolom, children }: { kolom: number; children?: ReactNode 
 }
 
 /** The filter row of a tab: the main control, an optional button beside it and an optional second control. */
-export function _saringBaris(
+export function saringBaris(
   kontrol: ReactNode,
   lebar: number,
   opsi: { tombol?: ReactNode; lain?: ReactNode } = {},
@@ -88,29 +88,25 @@ export function _saringBaris(
 }
 
 /** The attention items about one account. */
-export function jumlahPerhatian(d: Peta, id: string): number {
+function jumlahPerhatian(d: Peta, id: string): number {
   return daftarTerurut(d.perhatian).filter((x) => teks(x.user_id) === id).length;
 }
 
 /** Whether an account passes the tab's search and status filter. */
-export function cocokKasir(
-  s: Pick<_PantauState, '_cariKasir' | '_saringKasir'>,
-  d: Peta,
-  id: string,
-): boolean {
-  const a = _mm(d, 'akun', id);
-  const st = _mm(d, 'status', id);
+export function cocokKasir(s: Pick<PantauState, 'cariKasir' | 'saringKasir'>, d: Peta, id: string): boolean {
+  const a = mm(d, 'akun', id);
+  const st = mm(d, 'status', id);
   const tanda = [teks(st.kode)];
   if (jumlahPerhatian(d, id) > 0) tanda.push('perhatian');
   if (st.terlihat === true) tanda.push('terlihat');
-  if (s._cariKasir !== '') {
+  if (s.cariKasir !== '') {
     const nama = `${teks(a.name)} ${teks(a.username)}`.toLowerCase();
-    if (!nama.includes(s._cariKasir)) return false;
+    if (!nama.includes(s.cariKasir)) return false;
   }
-  return s._saringKasir === '' || tanda.includes(s._saringKasir);
+  return s.saringKasir === '' || tanda.includes(s.saringKasir);
 }
 
-export function paneKasir(s: _PantauState, lebar: number): ReactNode {
+export function paneKasir(s: PantauState, lebar: number): ReactNode {
   const d = s.d;
   const akun = entriUrut(petaTerurut(d.akun));
   const kasir = akun
@@ -123,7 +119,7 @@ export function paneKasir(s: _PantauState, lebar: number): ReactNode {
   const grid = (daftar: [string, unknown][]) => (
     <Kisi kolom={kolom}>
       {daftar.map(([id]) => (
-        <KartuKasir key={id} d={d} id={id} onTap={() => void s._bukaKasir(toInt(id))} />
+        <KartuKasir key={id} d={d} id={id} onTap={() => void s.bukaKasir(toInt(id))} />
       ))}
     </Kisi>
   );
@@ -139,20 +135,20 @@ export function paneKasir(s: _PantauState, lebar: number): ReactNode {
   chips.push(['perhatian', 'Perlu diperiksa'], ['nonaktif', 'Nonaktif']);
   return (
     <div className="pk-kolom">
-      {_saringBaris(
+      {saringBaris(
         <KInput
           search
           hint="Cari nama kasir"
           label="Cari nama kasir"
-          onChanged={(t) => s.setState(() => (s._cariKasir = t.trim().toLowerCase()))}
+          onChanged={(t) => s.setState(() => (s.cariKasir = t.trim().toLowerCase()))}
         />,
         lebar,
         {
           lain: (
             <KChips
-              value={s._saringKasir}
+              value={s.saringKasir}
               options={chips}
-              onChanged={(v) => s.setState(() => (s._saringKasir = v))}
+              onChanged={(v) => s.setState(() => (s.saringKasir = v))}
             />
           ),
         },
@@ -198,14 +194,14 @@ export function teksLaciKartu(st: Peta): string {
   const laci = st.laci;
   if (typeof laci === 'object' && laci !== null && !Array.isArray(laci)) {
     const l = petaTerurut(laci);
-    let t = `Buka ${_jamW(l.opened_at)}`;
+    let t = `Buka ${jamW(l.opened_at)}`;
     if (st.laci_lama === true) t += ` (${tanggalPendek(l.opened_at)})`;
-    return `${t} · ${_durasi(_now() - _ts(l.opened_at))}`;
+    return `${t} · ${_durasi(now() - ts(l.opened_at))}`;
   }
   const tutup = st.laci_tutup;
   if (typeof tutup === 'object' && tutup !== null && !Array.isArray(tutup)) {
     const l = petaTerurut(tutup);
-    return `${_jamW(l.opened_at)}-${_jamW(l.closed_at)}`;
+    return `${jamW(l.opened_at)}-${jamW(l.closed_at)}`;
   }
   return '';
 }
@@ -221,17 +217,17 @@ export function teksPerangkat(st: Peta): string {
 
 function KartuKasir({ d, id, onTap }: { d: Peta; id: string; onTap: () => void }) {
   const c = KTheme.of();
-  const a = _mm(d, 'akun', id);
-  const st = _mm(d, 'status', id);
-  const n = _mm(d, 'nota', id);
-  const log = _mm(d, 'log_terakhir', id);
+  const a = mm(d, 'akun', id);
+  const st = mm(d, 'status', id);
+  const n = mm(d, 'nota', id);
+  const log = mm(d, 'log_terakhir', id);
   const hariIni = petaTerurut(d.p).hari_ini === true;
   const aktif = toInt(a.is_active) !== 0;
   const nama = teks(a.name);
   const user = teks(a.username);
   const peran = a.role === 'owner' ? 'Pemilik' : 'Kasir';
   const nPerhatian = jumlahPerhatian(d, id);
-  const [label, warna] = _statusLabel(teks(st.kode));
+  const [label, warna] = statusLabel(teks(st.kode));
   const jumlah = toInt(n.nota);
   const omzet = toNum(n.omzet);
   const info = (ikon: string, teks: string) => (
@@ -293,7 +289,7 @@ function KartuKasir({ d, id, onTap }: { d: Peta; id: string; onTap: () => void }
         </div>
         <div style={kText(13, { color: c.ink3 })}>
           {Object.keys(log).length > 0
-            ? `${_aksi(teks(log.action))} · ${_lalu(_ts(log.created_at))}`
+            ? `${aksi(teks(log.action))} · ${_lalu(ts(log.created_at))}`
             : 'Belum ada aktivitas tercatat'}
         </div>
       </Glass>

@@ -17,20 +17,20 @@ import type { Tone } from '../../../ui/tema/tone';
 import { KButton } from '../../../ui/tombol/button';
 import { KIcon, KTile } from '../../../ui/tombol/icon';
 import { KIcons } from '../../../ui/tombol/icons';
-import type { _PantauState } from './pantau';
+import type { PantauState } from './pantau';
 import {
-  _aksi,
   _durasi,
-  _jamW,
-  _jenisAksi,
-  _mm,
-  _now,
-  _ts,
-  _warnaJenis,
+  aksi,
   daftarTerurut,
+  jamW,
+  jenisAksi,
+  mm,
+  now,
   petaTerurut,
+  ts,
+  warnaJenis,
 } from './pantau_bantu';
-import { _saringBaris, Kisi } from './pantau_panel_kasir';
+import { Kisi, saringBaris } from './pantau_panel_kasir';
 
 // ---- Perhatian ----
 
@@ -49,7 +49,7 @@ const TINGKAT: Readonly<Record<string, readonly [string, string]>> = {
   rendah: ['Aktivitas tidak biasa', 'graphite'],
 };
 
-export const ATURAN = [
+const ATURAN = [
   'Perbedaan kas: laci ditutup dengan selisih Rp1.000 atau lebih (Rp20.000 ke atas ditandai "perlu diperiksa").',
   'Laci terbuka lebih dari 14 jam, dan uang tunai yang dicatat kasir saat tidak ada laci terbuka.',
   'Nota dihapus (selalu), nota diedit 3 kali atau lebih, 2 nota batal atau lebih per kasir.',
@@ -59,7 +59,7 @@ export const ATURAN = [
   'Laci terbuka tetapi aplikasi di perangkat kasir tidak terlihat lebih dari 3 menit.',
 ];
 
-export function panePerhatian(s: _PantauState): ReactNode {
+export function panePerhatian(s: PantauState): ReactNode {
   const items = daftarTerurut(s.d.perhatian);
   return (
     <div className="pk-kolom">
@@ -83,12 +83,12 @@ export function panePerhatian(s: _PantauState): ReactNode {
   );
 }
 
-function KartuPerhatian({ s, it }: { s: _PantauState; it: Peta }) {
+function KartuPerhatian({ s, it }: { s: PantauState; it: Peta }) {
   const c = KTheme.of();
   const tingkat = teks(it.tingkat);
   const [label, keluarga] = Object.hasOwn(TINGKAT, tingkat) ? TINGKAT[tingkat] : ['', 'graphite'];
   const warnaLabel = tingkat === 'tinggi' ? c.redInk : c.ink3;
-  const nama = teks(_mm(s.d, 'akun', it.user_id).name);
+  const nama = teks(mm(s.d, 'akun', it.user_id).name);
   const jenis = teks(it.jenis);
   const tautan = Array.isArray(it.tautan) ? it.tautan : [];
   const target = teks(tautan[0]);
@@ -110,7 +110,7 @@ function KartuPerhatian({ s, it }: { s: _PantauState; it: Peta }) {
               label={teks(tautan[1])}
               size="sm"
               variant="glass"
-              onTap={() => (target.startsWith('#') ? s._lompat(target.slice(1)) : s.nav.go(target))}
+              onTap={() => (target.startsWith('#') ? s.lompat(target.slice(1)) : s.nav.go(target))}
             />
           </div>
         ) : null}
@@ -119,7 +119,7 @@ function KartuPerhatian({ s, it }: { s: _PantauState; it: Peta }) {
   );
 }
 
-export function Aturan() {
+function Aturan() {
   const c = KTheme.of();
   const [buka, setBuka] = useState(false);
   const [bg] = KIcons.tile('graphite', c.dark);
@@ -167,35 +167,35 @@ const CHIP_JENIS: [string, string][] = [
   ['pelanggan', 'Pelanggan'],
 ];
 
-export function paneAktivitas(s: _PantauState, lebar: number): ReactNode {
+export function paneAktivitas(s: PantauState, lebar: number): ReactNode {
   return (
     <div className="pk-kolom">
-      {_saringBaris(
+      {saringBaris(
         <KSelect
-          value={s._kasirLini}
-          options={[['', 'Semua orang'], ...s._pilihKasir]}
+          value={s.kasirLini}
+          options={[['', 'Semua orang'], ...s.pilihKasir]}
           placeholder="Pilih"
           title="Kasir"
-          onChanged={(v) => s.setState(() => (s._kasirLini = v))}
+          onChanged={(v) => s.setState(() => (s.kasirLini = v))}
         />,
         lebar,
         {
           lain: (
             <KChips
-              value={s._jenisLini}
+              value={s.jenisLini}
               options={CHIP_JENIS}
-              onChanged={(v) => s.setState(() => (s._jenisLini = v))}
+              onChanged={(v) => s.setState(() => (s.jenisLini = v))}
             />
           ),
         },
       )}
       <Linimasa
         entri={daftarTerurut(s.d.linimasa)}
-        kasir={s._kasirLini}
-        jenis={s._jenisLini}
+        kasir={s.kasirLini}
+        jenis={s.jenisLini}
         nama
         kartu
-        onNota={(id) => void s._bukaNota(id)}
+        onNota={(id) => void s.bukaNota(id)}
       />
     </div>
   );
@@ -211,7 +211,7 @@ export function barisLinimasa(
   let kunciLalu = '';
   for (const e of entri) {
     if (kasir !== '' && teks(e.user_id) !== kasir) continue;
-    if (jenis !== '' && _jenisAksi(teks(e.action))[0] !== jenis) continue;
+    if (jenis !== '' && jenisAksi(teks(e.action))[0] !== jenis) continue;
     const t = teks(e.created_at);
     const kunci = t.length >= 10 ? t.slice(0, 10) : '';
     hasil.push({ e, hari: kunci !== kunciLalu ? labelHariNotif(kunci) : null });
@@ -258,8 +258,8 @@ export function Linimasa({
   const baris = barisLinimasa(entri, kasir, jenis);
   const [bgBiru, inkBiru] = KIcons.tile('blue', c.dark);
   const isi = baris.map(({ e, hari }, i) => {
-    const [j, ikon] = _jenisAksi(teks(e.action));
-    const label = _aksi(teks(e.action));
+    const [j, ikon] = jenisAksi(teks(e.action));
+    const label = aksi(teks(e.action));
     const desk = teks(e.description).trim();
     const nota = bukaNotaDari(e);
     return (
@@ -271,7 +271,7 @@ export function Linimasa({
           </div>
         ) : null}
         <div className="pk-lini">
-          <KTile icon={ikon} colorName={_warnaJenis(j)} size={34} />
+          <KTile icon={ikon} colorName={warnaJenis(j)} size={34} />
           <div className="pk-lebar pk-kolom-rapat">
             <div style={kText(14)}>
               {nama ? (
@@ -363,7 +363,7 @@ export function badgeLaci(l: Peta): readonly [string, Tone] {
   return sel < 0 ? [`Kurang ${rp(Math.abs(sel))}`, 'red'] : [`Lebih ${rp(Math.abs(sel))}`, 'orange'];
 }
 
-export function paneLaci(s: _PantauState, lebar: number): ReactNode {
+export function paneLaci(s: PantauState, lebar: number): ReactNode {
   const p = s.p;
   const daftar = laciPeriode(daftarTerurut(s.d.laci), teks(p.awal), teks(p.akhir));
   if (daftar.length === 0) {
@@ -393,13 +393,13 @@ export function paneLaci(s: _PantauState, lebar: number): ReactNode {
   );
 }
 
-function KartuLaci({ l, s }: { l: Peta; s: _PantauState }) {
+function KartuLaci({ l, s }: { l: Peta; s: PantauState }) {
   const c = KTheme.of();
   const buka = l.status === 'open';
-  const mulai = _ts(l.opened_at);
-  const akhir = ada(l.closed_at) && teks(l.closed_at) !== '' ? _ts(l.closed_at) : _now();
-  let waktu = `Laci #${toInt(l.id)} · ${tanggalPendek(l.opened_at)} ${_jamW(l.opened_at)}`;
-  if (!buka) waktu += `-${_jamW(l.closed_at)}`;
+  const mulai = ts(l.opened_at);
+  const akhir = ada(l.closed_at) && teks(l.closed_at) !== '' ? ts(l.closed_at) : now();
+  let waktu = `Laci #${toInt(l.id)} · ${tanggalPendek(l.opened_at)} ${jamW(l.opened_at)}`;
+  if (!buka) waktu += `-${jamW(l.closed_at)}`;
   waktu += ` · ${_durasi(akhir - mulai)}`;
   const [badge, tone] = badgeLaci(l);
   const harus = toNum(l.harus_ada);
@@ -472,7 +472,7 @@ function KartuLaci({ l, s }: { l: Peta; s: _PantauState }) {
 
 // ---- Bandingkan ----
 
-export const UKURAN: [string, string][] = [
+const UKURAN: [string, string][] = [
   ['omzet', 'Omzet'],
   ['nota', 'Nota'],
   ['rata', 'Rata-rata'],
@@ -483,7 +483,7 @@ export const UKURAN: [string, string][] = [
 ];
 const UANG = new Set(['omzet', 'rata', 'perjam']);
 
-export interface BarisBanding {
+interface BarisBanding {
   id: string;
   nama: string;
   jam: number;
@@ -501,8 +501,8 @@ export interface BarisBanding {
 export function barisBanding(d: Peta): BarisBanding[] {
   const hasil: BarisBanding[] = [];
   for (const [id, a] of entriUrut(petaTerurut(d.akun))) {
-    const n = _mm(d, 'nota', id);
-    const r = _mm(d, 'retur', id);
+    const n = mm(d, 'nota', id);
+    const r = mm(d, 'retur', id);
     const jamDetik = bulatJauhNol(toNum(petaTerurut(d.jam)[id]));
     const omzet = toNum(n.omzet);
     const nota = bulatJauhNol(toNum(n.nota));
@@ -542,7 +542,7 @@ export function teksUkuran(v: number | null, ukuran: string): string {
   return UANG.has(ukuran) ? rp(v) : angka(v);
 }
 
-export function paneBanding(s: _PantauState, lebar: number): ReactNode {
+export function paneBanding(s: PantauState, lebar: number): ReactNode {
   const baris = barisBanding(s.d);
   if (baris.length === 0) {
     return (
@@ -555,7 +555,7 @@ export function paneBanding(s: _PantauState, lebar: number): ReactNode {
       </KCard>
     );
   }
-  const u = s._ukuranBanding;
+  const u = s.ukuranBanding;
   const skala = Math.max(1, ...baris.map((b) => nilaiUkuran(b, u) ?? 0));
   return (
     <KCard>
@@ -564,7 +564,7 @@ export function paneBanding(s: _PantauState, lebar: number): ReactNode {
           value={u}
           segments={UKURAN}
           wrap
-          onChanged={(v) => s.setState(() => (s._ukuranBanding = v))}
+          onChanged={(v) => s.setState(() => (s.ukuranBanding = v))}
         />
         {baris.map((b) => (
           <BarisBandingView

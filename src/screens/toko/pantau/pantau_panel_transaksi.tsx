@@ -15,11 +15,11 @@ import { Glass } from '../../../ui/tema/glass';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { KCount } from '../../../ui/tombol/count';
-import type { _PantauState } from './pantau';
-import { _jamW, _metode, _statusNota, daftarTerurut } from './pantau_bantu';
-import { _saringBaris } from './pantau_panel_kasir';
+import type { PantauState } from './pantau';
+import { _metode, daftarTerurut, jamW, statusNota } from './pantau_bantu';
+import { saringBaris } from './pantau_panel_kasir';
 
-export const CARA: [string, string][] = [
+const CARA: [string, string][] = [
   ['', 'Semua cara'],
   ['cash', 'Tunai'],
   ['qris', 'QRIS'],
@@ -27,7 +27,7 @@ export const CARA: [string, string][] = [
   ['mixed', 'Campuran'],
 ];
 
-export const STATUS: [string, string][] = [
+const STATUS: [string, string][] = [
   ['', 'Semua status'],
   ['sah', 'Lunas dan hutang'],
   ['completed', 'Lunas'],
@@ -37,27 +37,27 @@ export const STATUS: [string, string][] = [
   ['diskon', 'Ada potongan'],
 ];
 
-type Saring = Pick<_PantauState, '_cariNota' | '_kasirNota' | '_caraNota' | '_saringNota'>;
+type Saring = Pick<PantauState, 'cariNota' | 'kasirNota' | 'caraNota' | 'saringNota'>;
 
 /** Whether a receipt passes the tab's four filters. */
 export function cocokNota(s: Saring, n: Peta): boolean {
-  if (s._cariNota !== '') {
+  if (s.cariNota !== '') {
     const teksCari = `${teks(n.invoice_number)} ${teks(n.pelanggan)} ${teks(n.kasir)}`.toLowerCase();
-    if (!teksCari.includes(s._cariNota)) return false;
+    if (!teksCari.includes(s.cariNota)) return false;
   }
-  if (s._kasirNota !== '' && teks(n.cashier_id) !== s._kasirNota) return false;
-  if (s._caraNota !== '' && teks(n.payment_method) !== s._caraNota) return false;
+  if (s.kasirNota !== '' && teks(n.cashier_id) !== s.kasirNota) return false;
+  if (s.caraNota !== '' && teks(n.payment_method) !== s.caraNota) return false;
   const status = teks(n.status);
-  if (s._saringNota === '') return true;
-  if (s._saringNota === 'sah') return status === 'completed' || status === 'debt';
-  if (s._saringNota === 'diskon') return toNum(n.discount) > 0;
-  return status === s._saringNota;
+  if (s.saringNota === '') return true;
+  if (s.saringNota === 'sah') return status === 'completed' || status === 'debt';
+  if (s.saringNota === 'diskon') return toNum(n.discount) > 0;
+  return status === s.saringNota;
 }
 
 /** The time of a receipt: alone for a one-day period, else after its short date. */
 export function waktuNota(n: Peta, hari: number): string {
-  if (hari <= 1) return _jamW(n.created_at);
-  return `${tanggalPendek(n.created_at)} ${_jamW(n.created_at)}`;
+  if (hari <= 1) return jamW(n.created_at);
+  return `${tanggalPendek(n.created_at)} ${jamW(n.created_at)}`;
 }
 
 /** "3 barang · Budi · potongan Rp2.000". */
@@ -71,7 +71,7 @@ export function metaNota(n: Peta): string {
 
 /** How many of the cashier, method and status filters are set. */
 export function jumlahSaring(s: Saring): number {
-  return [s._saringNota, s._kasirNota, s._caraNota].filter((x) => x !== '').length;
+  return [s.saringNota, s.kasirNota, s.caraNota].filter((x) => x !== '').length;
 }
 
 /** The footer's count text when the page holds fewer receipts than the period has; else empty. */
@@ -79,7 +79,7 @@ export function teksJumlahNota(ada: number, total: number): string {
   return ada < total ? `Menampilkan ${ada} nota terbaru dari ${total}. ` : '';
 }
 
-function Pilihan({ s, lebar, ubah }: { s: _PantauState; lebar: number; ubah: (f: () => void) => void }) {
+function Pilihan({ s, lebar, ubah }: { s: PantauState; lebar: number; ubah: (f: () => void) => void }) {
   const lebarMaks = lebar >= 900 ? 220 : undefined;
   const kolom = (label: string, isi: ReactNode) =>
     lebar >= 900 ? (
@@ -92,31 +92,31 @@ function Pilihan({ s, lebar, ubah }: { s: _PantauState; lebar: number; ubah: (f:
       {kolom(
         'Kasir',
         <KSelect
-          value={s._kasirNota}
-          options={[['', 'Semua kasir'], ...s._pilihKasir]}
+          value={s.kasirNota}
+          options={[['', 'Semua kasir'], ...s.pilihKasir]}
           placeholder="Pilih"
           title="Kasir"
-          onChanged={(v) => ubah(() => (s._kasirNota = v))}
+          onChanged={(v) => ubah(() => (s.kasirNota = v))}
         />,
       )}
       {kolom(
         'Cara bayar',
         <KSelect
-          value={s._caraNota}
+          value={s.caraNota}
           options={CARA}
           placeholder="Pilih"
           title="Cara bayar"
-          onChanged={(v) => ubah(() => (s._caraNota = v))}
+          onChanged={(v) => ubah(() => (s.caraNota = v))}
         />,
       )}
       {kolom(
         'Status',
         <KSelect
-          value={s._saringNota}
+          value={s.saringNota}
           options={STATUS}
           placeholder="Pilih"
           title="Status"
-          onChanged={(v) => ubah(() => (s._saringNota = v))}
+          onChanged={(v) => ubah(() => (s.saringNota = v))}
         />,
       )}
     </>
@@ -124,7 +124,7 @@ function Pilihan({ s, lebar, ubah }: { s: _PantauState; lebar: number; ubah: (f:
 }
 
 /** The filter sheet's body, redrawn by its own state as the monitor's filters change. */
-function LembarSaring({ s }: { s: _PantauState }) {
+function LembarSaring({ s }: { s: PantauState }) {
   const [, setVersi] = useState(0);
   const ulang = () => setVersi((v) => v + 1);
   // The filters live in the monitor; the sheet redraws itself after each change.
@@ -141,9 +141,9 @@ function LembarSaring({ s }: { s: _PantauState }) {
         size="md"
         onTap={() =>
           ubah(() => {
-            s._saringNota = '';
-            s._caraNota = '';
-            s._kasirNota = '';
+            s.saringNota = '';
+            s.caraNota = '';
+            s.kasirNota = '';
           })
         }
       />
@@ -151,11 +151,11 @@ function LembarSaring({ s }: { s: _PantauState }) {
   );
 }
 
-export function paneTransaksi(s: _PantauState, lebar: number): ReactNode {
+export function paneTransaksi(s: PantauState, lebar: number): ReactNode {
   return <PaneTransaksi s={s} lebar={lebar} />;
 }
 
-function PaneTransaksi({ s, lebar }: { s: _PantauState; lebar: number }) {
+function PaneTransaksi({ s, lebar }: { s: PantauState; lebar: number }) {
   const c = KTheme.of();
   const d = s.d;
   const p = s.p;
@@ -164,7 +164,7 @@ function PaneTransaksi({ s, lebar }: { s: _PantauState; lebar: number }) {
   const hari = toInt(p.hari);
   const lebarPane = lebar >= 900;
   const tampil = daftar.filter((n) => cocokNota(s, n));
-  const buka = (n: Peta) => void s._bukaNota(toInt(n.id));
+  const buka = (n: Peta) => void s.bukaNota(toInt(n.id));
   const nSaring = jumlahSaring(s);
   const tombol = lebarPane ? undefined : (
     <span className="pk-tombol-hitung">
@@ -187,12 +187,12 @@ function PaneTransaksi({ s, lebar }: { s: _PantauState; lebar: number }) {
       ) : null}
     </span>
   );
-  const cari = _saringBaris(
+  const cari = saringBaris(
     <KInput
       search
       hint="Nomor nota, pelanggan, atau kasir"
       label="Cari nota"
-      onChanged={(t) => s.setState(() => (s._cariNota = t.trim().toLowerCase()))}
+      onChanged={(t) => s.setState(() => (s.cariNota = t.trim().toLowerCase()))}
     />,
     lebar,
     { tombol },
@@ -275,7 +275,7 @@ function PaneTransaksi({ s, lebar }: { s: _PantauState; lebar: number }) {
             true,
           )}
           {tampil.map((n) => {
-            const [label, tone] = _statusNota(teks(n.status));
+            const [label, tone] = statusNota(teks(n.status));
             return (
               <div key={teks(n.id)}>
                 {baris(
@@ -315,7 +315,7 @@ function PaneTransaksi({ s, lebar }: { s: _PantauState; lebar: number }) {
       <>
         <KGroup>
           {tampil.map((n) => {
-            const [label, tone] = _statusNota(teks(n.status));
+            const [label, tone] = statusNota(teks(n.status));
             return (
               <KRow
                 key={teks(n.id)}

@@ -17,22 +17,22 @@ import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { KTileSmall } from '../../../ui/tombol/icon';
 import { DataX } from '../../data_x';
-import { _ucfirst } from '../_widgets';
+import { ucfirst } from '../_widgets';
 import {
   _durasi,
-  _jamW,
   _lalu,
   _metode,
-  _mm,
-  _now,
-  _statusLabel,
-  _statusNota,
-  _ts,
-  _warnaJenis,
   Dot,
   daftarTerurut,
+  jamW,
   KerangkaPanel,
+  mm,
+  now,
   petaTerurut,
+  statusLabel,
+  statusNota,
+  ts,
+  warnaJenis,
 } from './pantau_bantu';
 import { Kisi } from './pantau_panel_kasir';
 import { Linimasa } from './pantau_panel_lain';
@@ -103,16 +103,16 @@ export function laciTeks(st: Peta): string {
   const peta = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
   if (peta(st.laci)) {
     const l = petaTerurut(st.laci);
-    return `Buka ${tanggalPendek(l.opened_at)} ${_jamW(l.opened_at)} · ${_durasi(_now() - _ts(l.opened_at))}`;
+    return `Buka ${tanggalPendek(l.opened_at)} ${jamW(l.opened_at)} · ${_durasi(now() - ts(l.opened_at))}`;
   }
   if (peta(st.laci_tutup)) {
     const l = petaTerurut(st.laci_tutup);
-    return `Ditutup ${_jamW(l.closed_at)} (${_durasi(_ts(l.closed_at) - _ts(l.opened_at))})`;
+    return `Ditutup ${jamW(l.closed_at)} (${_durasi(ts(l.closed_at) - ts(l.opened_at))})`;
   }
   return 'Belum dibuka hari ini';
 }
 
-export function RinciKasir({
+function RinciKasir({
   d,
   kasirId,
   onNota,
@@ -126,7 +126,7 @@ export function RinciKasir({
   const c = KTheme.of();
   const layar = useLayar();
   const { lebar } = useUkuranLayar();
-  const a = _mm(d, 'akun', kasirId);
+  const a = mm(d, 'akun', kasirId);
   if (Object.keys(a).length === 0) {
     return (
       <KEmpty
@@ -137,12 +137,12 @@ export function RinciKasir({
     );
   }
   const p = petaTerurut(d.p);
-  const st = _mm(d, 'status', kasirId);
-  const n = _mm(d, 'nota', kasirId);
-  const u = _mm(d, 'uang', kasirId);
-  const r = _mm(d, 'retur', kasirId);
-  const sesi = _mm(d, 'sesi_masuk', kasirId);
-  const absen = _mm(d, 'absensi', kasirId);
+  const st = mm(d, 'status', kasirId);
+  const n = mm(d, 'nota', kasirId);
+  const u = mm(d, 'uang', kasirId);
+  const r = mm(d, 'retur', kasirId);
+  const sesi = mm(d, 'sesi_masuk', kasirId);
+  const absen = mm(d, 'absensi', kasirId);
   const jamLaci = toNum(petaTerurut(d.jam)[String(kasirId)]);
   const pergi = (path: string, query?: Record<string, string>) => {
     tutup();
@@ -159,14 +159,14 @@ export function RinciKasir({
   const nama = teks(a.name);
   const user = teks(a.username);
   const pemilik = a.role === 'owner';
-  const [label, warna] = _statusLabel(teks(st.kode));
+  const [label, warna] = statusLabel(teks(st.kode));
   const lihat = toInt(st.lihat);
   const layarTeks = teks(st.layar);
   const perangkat =
     lihat < 1
       ? 'Belum ada tanda'
       : `${st.terlihat === true ? 'Terlihat ' : 'Terakhir '}${_lalu(lihat)}${layarTeks !== '' ? ` · ${layarTeks}` : ''}`;
-  const lalu = (v: unknown) => (teks(v) === '' ? '-' : _lalu(_ts(v)));
+  const lalu = (v: unknown) => (teks(v) === '' ? '-' : _lalu(ts(v)));
   const jumlah = toInt(n.nota);
   const omzet = toNum(n.omzet);
   const notaTerakhir = daftarTerurut(d.rinci_nota).slice(0, 12);
@@ -197,7 +197,7 @@ export function RinciKasir({
         <KRow title="Perangkat" subtitle="Dari detak aplikasi, bukan dari login" value={perangkat} />
         <KRow title="Masuk / keluar terakhir" value={`${lalu(sesi.masuk)} / ${lalu(sesi.keluar)}`} />
         {Object.keys(absen).length > 0 ? (
-          <KRow title="Absensi hari ini" value={_ucfirst(teks(absen.status).replaceAll('_', ' '))} />
+          <KRow title="Absensi hari ini" value={ucfirst(teks(absen.status).replaceAll('_', ' '))} />
         ) : null}
         <KRow title="Jam laci periode ini" value={_durasi(jamLaci)} />
       </KGroup>
@@ -232,7 +232,7 @@ export function RinciKasir({
           <KGroup>
             {notaTerakhir.map((x) => {
               const status = teks(x.status);
-              const [sl, tone] = _statusNota(status);
+              const [sl, tone] = statusNota(status);
               const pel = teks(x.pelanggan);
               return (
                 <KRow
@@ -382,9 +382,7 @@ export function BadanNota({
                 <KRow
                   // biome-ignore lint/suspicious/noArrayIndexKey: history in the answer's order
                   key={i}
-                  leading={
-                    <KTileSmall icon={teks(e.ikon) || 'nota'} colorName={_warnaJenis(teks(e.jenis))} />
-                  }
+                  leading={<KTileSmall icon={teks(e.ikon) || 'nota'} colorName={warnaJenis(teks(e.jenis))} />}
                   titleContent={
                     <span style={kText(14)}>
                       <b>{`${teks(e.name) || 'Sistem'} `}</b>
@@ -484,7 +482,7 @@ export function RinciNota({ id, tutup }: { id: number; tutup: () => void }) {
   if (!s.data) return <KerangkaPanel />;
   const t = petaTerurut(s.data.transaction);
   const pel = teks(t.customer_name);
-  const [label, tone] = _statusNota(teks(t.status));
+  const [label, tone] = statusNota(teks(t.status));
   const pergi = (path: string, query: Record<string, string>) => {
     tutup();
     layar.nav.go(path, { query });

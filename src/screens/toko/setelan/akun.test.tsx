@@ -2,7 +2,7 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pasangKit, ukurLayar } from '../../../ui/kit_uji';
-import { _Pad, _Penuh, _ucfirst, barisPad } from './akun';
+import { _ucfirst, barisPad, Pad, Penuh } from './akun';
 
 afterEach(() => cleanup());
 
@@ -33,11 +33,11 @@ describe('the field panel', () => {
   ])('at %i px lays three fields out in rows of %j', (lebar, baris) => {
     ukurLayar(lebar, 800);
     pasangKit(
-      <_Pad kolom={3}>
+      <Pad kolom={3}>
         <span>a</span>
         <span>b</span>
         <span>c</span>
-      </_Pad>,
+      </Pad>,
     );
     expect([...document.querySelectorAll('.akun-pad-baris')].map((r) => r.children.length)).toEqual(baris);
   });
@@ -45,15 +45,15 @@ describe('the field panel', () => {
   it('gives a whole-row field a row of its own', () => {
     ukurLayar(1366, 800);
     pasangKit(
-      <_Pad kolom={2}>
+      <Pad kolom={2}>
         <span>1</span>
         <span>2</span>
-        <_Penuh>
+        <Penuh>
           <span>3</span>
-        </_Penuh>
+        </Penuh>
         <span>4</span>
         <span>5</span>
-      </_Pad>,
+      </Pad>,
     );
     expect([...document.querySelectorAll('.akun-pad-baris')].map((r) => r.textContent)).toEqual([
       '12',

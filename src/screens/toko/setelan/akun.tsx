@@ -23,13 +23,13 @@ import { useObservable } from '../../../ui/use_observable';
 import { PageLoader, submitK } from '../../base';
 import { BerkasInput } from '../../pilih_berkas';
 import { ScreenFrame } from '../../screen_frame';
-import { galatDari, _ucfirst as ucfirstSaja } from '../_widgets';
+import { galatDari, ucfirst as ucfirstSaja } from '../_widgets';
 import {
-  _KustomisasiState,
   BAGIAN,
   BAGIAN_DEPAN,
   type BagianKustom,
   GRUP_DEPAN,
+  KustomisasiState,
   MENU_WAJIB,
   type MedanDepan,
   PRESET,
@@ -42,7 +42,7 @@ export async function _kirim(layar: Layar, path: string, form: Isian): Promise<s
   return hasil === undefined ? null : galatDari(hasil);
 }
 
-export async function _kirimUnggah(
+async function _kirimUnggah(
   api: ApiClient,
   path: string,
   form: Isian,
@@ -84,7 +84,7 @@ export function Kaki({ tombol, rapat = false }: { tombol: ReactNode[]; rapat?: b
 }
 
 /** Marks a field of a `_Pad` that takes a whole row. */
-export function _Penuh({ children }: { children: ReactNode }) {
+export function Penuh({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
@@ -116,7 +116,7 @@ function PadIsian({ children, kolom = 1 }: { children: ReactNode; kolom?: number
   const { lebar } = useUkuranLayar();
   const isi = Children.toArray(children);
   const n = lebar < 768 ? 1 : Math.max(1, kolom);
-  const penuh = (x: ReactNode) => isValidElement(x) && x.type === _Penuh;
+  const penuh = (x: ReactNode) => isValidElement(x) && x.type === Penuh;
   return (
     <Glass kind="row" radius={20} elevation={1} padding={16}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -136,9 +136,9 @@ function PadIsian({ children, kolom = 1 }: { children: ReactNode; kolom?: number
   );
 }
 
-export const _Pad = PadIsian;
+export const Pad = PadIsian;
 
-export interface SaklarProps {
+interface SaklarProps {
   title: string;
   subtitle?: string | null;
   value: boolean;
@@ -148,7 +148,7 @@ export interface SaklarProps {
 }
 
 /** A switch row; without a callback neither the row nor the switch reacts. */
-export function _Saklar({ title, subtitle, value, onChanged = null, danger = false, tile }: SaklarProps) {
+function _Saklar({ title, subtitle, value, onChanged = null, danger = false, tile }: SaklarProps) {
   const ubah = onChanged ? () => onChanged(!value) : null;
   return (
     <KRow
@@ -164,7 +164,7 @@ export function _Saklar({ title, subtitle, value, onChanged = null, danger = fal
 }
 
 /** A round check mark. */
-export function _Centang({ value }: { value: boolean }) {
+export function Centang({ value }: { value: boolean }) {
   const c = KTheme.of();
   return (
     <span
@@ -187,7 +187,7 @@ export function _Centang({ value }: { value: boolean }) {
   );
 }
 
-export interface OpsiIsian {
+interface OpsiIsian {
   help?: string | null;
   maxLines?: number;
   number?: boolean;
@@ -232,7 +232,7 @@ function AkunFoot({ teks: isi }: { teks: string }) {
   return <div style={{ ...kText(13, { color: c.ink2 }), margin: '8px 16px 0' }}>{isi}</div>;
 }
 
-export function _jarak(): ReactNode {
+export function jarak(): ReactNode {
   return <div style={{ height: 24 }} />;
 }
 
@@ -278,7 +278,7 @@ function Kustomisasi({
   const layar = useLayar();
   const [st] = useState(() => {
     let terpasang = true;
-    const s = new _KustomisasiState(
+    const s = new KustomisasiState(
       {
         kirim: (f) => _kirim(layar, '/kustomisasi', f),
         kirimUnggah: (f, b) => _kirimUnggah(sesi.api, '/kustomisasi', f, b, () => terpasang),
@@ -301,13 +301,13 @@ function Kustomisasi({
   const aktif = BAGIAN.find((b) => b.kunci === st._bagian);
   return (
     <ScreenFrame maxWidth={960} onRefresh={muatUlang}>
-      {st._pesanGalat.length > 0 ? _galat('Perubahan belum tersimpan', st._pesanGalat) : null}
+      {st.pesanGalat.length > 0 ? _galat('Perubahan belum tersimpan', st.pesanGalat) : null}
       {aktif ? <Bagian key={aktif.kunci} st={st} b={aktif} /> : <Utama st={st} />}
     </ScreenFrame>
   );
 }
 
-function Trailing({ st, b }: { st: _KustomisasiState; b: BagianKustom }) {
+function Trailing({ st, b }: { st: KustomisasiState; b: BagianKustom }) {
   const c = KTheme.of();
   if (b.kunci === 'warna') {
     return <span className="kus-swatch" style={{ background: st.warnaTema }} />;
@@ -323,7 +323,7 @@ function Trailing({ st, b }: { st: _KustomisasiState; b: BagianKustom }) {
   return t ? <span style={{ color: c.ink2, fontSize: 15 }}>{t}</span> : null;
 }
 
-function Utama({ st }: { st: _KustomisasiState }) {
+function Utama({ st }: { st: KustomisasiState }) {
   const nav = useNav();
   const sesi = useSesi();
   const c = KTheme.of();
@@ -410,24 +410,24 @@ function Utama({ st }: { st: _KustomisasiState }) {
   );
 }
 
-function Kepala({ st, title, subtitle }: { st: _KustomisasiState; title: string; subtitle: string }) {
+function Kepala({ st, title, subtitle }: { st: KustomisasiState; title: string; subtitle: string }) {
   return <KNavHead title={title} subtitle={subtitle} backLabel="Kustomisasi" onBack={() => st.buka(null)} />;
 }
 
-function Tombol({ st, label }: { st: _KustomisasiState; label: string }) {
+function Tombol({ st, label }: { st: KustomisasiState; label: string }) {
   return (
     <KButton
       key={label}
       label={label}
       icon="simpan"
       size="lg"
-      loading={st._menyimpan}
-      onTap={st._menyimpan ? null : () => void st._kirimBagian()}
+      loading={st.menyimpan}
+      onTap={st.menyimpan ? null : () => void st.kirimBagian()}
     />
   );
 }
 
-function IsianKus({ st, m }: { st: _KustomisasiState; m: MedanDepan }) {
+function IsianKus({ st, m }: { st: KustomisasiState; m: MedanDepan }) {
   const help =
     m.kunci === 'landing_cards'
       ? `Format: Judul | Penjelasan | nama-ikon. Kosongkan untuk memakai kartu bawaan. Ikon yang tersedia: ${st.iconNames.join(', ')}`
@@ -485,7 +485,7 @@ const EKSTENSI = ['jpg', 'jpeg', 'png', 'webp'];
 
 const PELANGI = 'conic-gradient(#ff5f5f, #ffd35c, #5fe08a, #5cb8ff, #b57cff, #ff5f5f)';
 
-function Bagian({ st, b }: { st: _KustomisasiState; b: BagianKustom }) {
+function Bagian({ st, b }: { st: KustomisasiState; b: BagianKustom }) {
   const sesi = useSesi();
   const nav = useNav();
   const server = sesi.api.server ?? '';
@@ -499,7 +499,7 @@ function Bagian({ st, b }: { st: _KustomisasiState; b: BagianKustom }) {
             subtitle="Gambar toko di aplikasi, halaman depan, dan struk"
           />
           <KSectionLabel label="Logo toko" />
-          <_Pad>
+          <Pad>
             <div className="kus-unggah">
               <Gambar alamat={st.v('store_logo')} server={server} nama={st.v('store_name')} polos={false} />
               <div style={{ flex: 1, minWidth: 0 }}>
@@ -510,11 +510,11 @@ function Bagian({ st, b }: { st: _KustomisasiState; b: BagianKustom }) {
                   <BerkasInput
                     ekstensi={EKSTENSI}
                     mime={TIPE}
-                    pilihan={st._logoBaru}
+                    pilihan={st.logoBaru}
                     onPilih={(f) => {
-                      if (f) st.ubah(() => (st._logoBaru = f));
+                      if (f) st.ubah(() => (st.logoBaru = f));
                     }}
-                    onHapus={st._logoBaru ? () => st.ubah(() => (st._logoBaru = null)) : null}
+                    onHapus={st.logoBaru ? () => st.ubah(() => (st.logoBaru = null)) : null}
                   />
                 </KField>
               </div>
@@ -524,14 +524,14 @@ function Bagian({ st, b }: { st: _KustomisasiState; b: BagianKustom }) {
                 title="Hapus logo"
                 subtitle="Dihapus saat Simpan ditekan"
                 danger
-                value={st._hapusLogo}
-                onChanged={(v) => st.ubah(() => (st._hapusLogo = v))}
+                value={st.hapusLogo}
+                onChanged={(v) => st.ubah(() => (st.hapusLogo = v))}
               />
             ) : null}
-          </_Pad>
+          </Pad>
           <div style={{ height: 20 }} />
           <KSectionLabel label="Favicon (tab peramban)" />
-          <_Pad>
+          <Pad>
             <div className="kus-unggah">
               <Gambar alamat={st.v('favicon')} server={server} nama={st.v('store_name')} polos />
               <div style={{ flex: 1, minWidth: 0 }}>
@@ -542,11 +542,11 @@ function Bagian({ st, b }: { st: _KustomisasiState; b: BagianKustom }) {
                   <BerkasInput
                     ekstensi={EKSTENSI}
                     mime={TIPE}
-                    pilihan={st._faviconBaru}
+                    pilihan={st.faviconBaru}
                     onPilih={(f) => {
-                      if (f) st.ubah(() => (st._faviconBaru = f));
+                      if (f) st.ubah(() => (st.faviconBaru = f));
                     }}
-                    onHapus={st._faviconBaru ? () => st.ubah(() => (st._faviconBaru = null)) : null}
+                    onHapus={st.faviconBaru ? () => st.ubah(() => (st.faviconBaru = null)) : null}
                   />
                 </KField>
               </div>
@@ -556,11 +556,11 @@ function Bagian({ st, b }: { st: _KustomisasiState; b: BagianKustom }) {
                 title="Hapus favicon"
                 subtitle="Dihapus saat Simpan ditekan"
                 danger
-                value={st._hapusFavicon}
-                onChanged={(v) => st.ubah(() => (st._hapusFavicon = v))}
+                value={st.hapusFavicon}
+                onChanged={(v) => st.ubah(() => (st.hapusFavicon = v))}
               />
             ) : null}
-          </_Pad>
+          </Pad>
           <Kaki tombol={[<Tombol key="s" st={st} label="Simpan Logo dan Favicon" />]} />
         </>
       );
@@ -594,7 +594,7 @@ function Bagian({ st, b }: { st: _KustomisasiState; b: BagianKustom }) {
                     }}
                   />
                 }
-                trailing={<_Centang value={st._theme === n} />}
+                trailing={<Centang value={st._theme === n} />}
                 chevron={false}
                 onTap={() => st.ubah(() => (st._theme = n))}
               />
@@ -603,8 +603,8 @@ function Bagian({ st, b }: { st: _KustomisasiState; b: BagianKustom }) {
           <div style={{ marginTop: 24 }}>
             <KSectionLabel label="Warna sendiri dan mode" />
           </div>
-          <_Pad kolom={3}>
-            {_isian('Pilih warna', st._warnaSendiri)}
+          <Pad kolom={3}>
+            {_isian('Pilih warna', st.warnaSendiri)}
             <KField label="Mode bawaan">
               <KSelect
                 value={st._mode}
@@ -626,7 +626,7 @@ function Bagian({ st, b }: { st: _KustomisasiState; b: BagianKustom }) {
                 <span>{st.teksContoh}</span>
               </div>
             </KField>
-          </_Pad>
+          </Pad>
           {_foot(
             'Warna merek dipakai tampilan aplikasi versi yang sedang berjalan untuk kasir sekarang. Tampilan baru ini memakai warna aksen per perangkat. Mode bawaan berlaku untuk perangkat yang belum pernah memilih mode sendiri.',
           )}
@@ -654,17 +654,17 @@ function Bagian({ st, b }: { st: _KustomisasiState; b: BagianKustom }) {
           {GRUP_DEPAN.map((g) => (
             <div key={g.caption} style={{ marginTop: 24 }}>
               <KSectionLabel label={g.caption} />
-              <_Pad kolom={2}>
+              <Pad kolom={2}>
                 {g.medan.map((m) =>
                   m.penuh ? (
-                    <_Penuh key={m.kunci}>
+                    <Penuh key={m.kunci}>
                       <IsianKus st={st} m={m} />
-                    </_Penuh>
+                    </Penuh>
                   ) : (
                     <IsianKus key={m.kunci} st={st} m={m} />
                   ),
                 )}
-              </_Pad>
+              </Pad>
               {g.foot ? _foot(g.foot) : null}
             </div>
           ))}
@@ -690,12 +690,12 @@ function Bagian({ st, b }: { st: _KustomisasiState; b: BagianKustom }) {
             title="Layar Masuk dan Sidebar"
             subtitle="Tulisan pendek di halaman masuk dan sidebar"
           />
-          <_Pad>
+          <Pad>
             {_isian('Tulisan di layar masuk', st._t('login_subtitle'))}
             {_isian('Keterangan di sidebar', st._t('sidebar_tagline'), {
               help: 'Tampil kecil di bawah nama toko pada sidebar aplikasi.',
             })}
-          </_Pad>
+          </Pad>
           <Kaki tombol={[<Tombol key="s" st={st} label="Simpan Tulisan" />]} />
         </>
       );
@@ -720,14 +720,14 @@ function Bagian({ st, b }: { st: _KustomisasiState; b: BagianKustom }) {
                         title={m.label}
                         subtitle={wajib ? `${m.desc} (wajib tampil)` : m.desc}
                         tile={<KTile icon={ikon} colorName={warna} size={29} />}
-                        value={wajib || !st._sembunyi.has(m.path)}
+                        value={wajib || !st.sembunyi.has(m.path)}
                         onChanged={
                           wajib
                             ? null
                             : (v) =>
                                 st.ubah(() => {
-                                  if (v) st._sembunyi.delete(m.path);
-                                  else st._sembunyi.add(m.path);
+                                  if (v) st.sembunyi.delete(m.path);
+                                  else st.sembunyi.add(m.path);
                                 })
                         }
                       />

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../../perangkat/clock';
 import {
-  _warna,
   grupHari,
   itemPager,
   jamLog,
@@ -10,6 +9,7 @@ import {
   labelEntitas,
   queryLog,
   susunSaring,
+  warna,
 } from './akun_aktivitas';
 
 afterEach(() => setClock(null));
@@ -26,7 +26,7 @@ describe('the activity log', () => {
     ['unpay_supplier_bill', 'graphite', 'gray', 'aktivitas'],
     ['restore_database', 'graphite', 'gray', 'aktivitas'],
   ])('tones %s %s with the badge %s and the icon %s', (aksi, tone, badge, icon) => {
-    expect(_warna(aksi)).toMatchObject({ tone, badge, icon });
+    expect(warna(aksi)).toMatchObject({ tone, badge, icon });
   });
 
   it('labels actions and records from the tables, else made readable', () => {

@@ -21,7 +21,7 @@ import { KBantuan } from '../_widgets';
 import { keteranganAktivitas, labelAksi } from '../label_aksi';
 import { _ucfirst } from './akun';
 
-export const PER_HALAMAN = 40;
+const PER_HALAMAN = 40;
 
 const LABEL_ENTITAS: Readonly<Record<string, string>> = {
   products: 'Produk',
@@ -53,7 +53,7 @@ export function labelEntitas(jenis: string): string {
   return Object.hasOwn(LABEL_ENTITAS, jenis) ? LABEL_ENTITAS[jenis] : _ucfirst(jenis);
 }
 
-export interface WarnaAksi {
+interface WarnaAksi {
   tone: string;
   tile: string;
   badge: ReturnType<typeof KBadge.toneOf>;
@@ -61,7 +61,7 @@ export interface WarnaAksi {
 }
 
 /** Tone and icon of an action: sign-ins, removals, additions, changes, and everything else. */
-export function _warna(aksi: string): WarnaAksi {
+export function warna(aksi: string): WarnaAksi {
   const w = (tone: string, tile: string, icon: string): WarnaAksi => ({
     tone,
     tile,
@@ -80,7 +80,7 @@ export function jumlahHalaman(total: number): number {
   return Math.max(1, Math.ceil(total / PER_HALAMAN));
 }
 
-export type ItemPager = 'sebelum' | 'sesudah' | '...' | number;
+type ItemPager = 'sebelum' | 'sesudah' | '...' | number;
 
 /** The pager's items for page p of n: previous, the first page, the window p ± 3, the last page, next. */
 export function itemPager(p: number, n: number): ItemPager[] {
@@ -106,7 +106,7 @@ export function queryLog(page: number, search: string, userId: number): Record<s
   return q;
 }
 
-export interface SusunSaring {
+interface SusunSaring {
   sebaris: boolean;
   cari: number;
   pengguna: number;
@@ -238,7 +238,7 @@ function Aktivitas({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<v
 
   const baris = (e: Peta, i: number) => {
     const aksi = teks(e.action);
-    const w = _warna(aksi);
+    const w = warna(aksi);
     const jenis = teks(e.entity_type);
     const id = toInt(e.entity_id);
     const nama = teks(peta(namaEntitas[jenis])[String(id)]);

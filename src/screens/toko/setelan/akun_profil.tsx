@@ -12,19 +12,19 @@ import { KButton } from '../../../ui/tombol/button';
 import { PageLoader } from '../../base';
 import { AvatarNama } from '../../penjualan/_tampilan';
 import { ScreenFrame } from '../../screen_frame';
-import { _foot, _galat, _isian, _kirim, _Pad, Kaki } from './akun';
+import { _foot, _galat, _isian, _kirim, Kaki, Pad } from './akun';
 
 function peta(v: unknown): Peta {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Peta) : {};
 }
 
 /** The user record of a profile page: its full record when that holds anything, else its short one. */
-export function penggunaProfil(data: Peta): Peta {
+function penggunaProfil(data: Peta): Peta {
   const penuh = peta(data.fullUser);
   return Object.keys(penuh).length > 0 ? penuh : peta(data.user);
 }
 
-export function labelPeran(peran: string): string {
+function labelPeran(peran: string): string {
   return peran === 'owner' ? 'Pemilik' : peran === 'cashier' ? 'Kasir' : peran;
 }
 
@@ -120,7 +120,7 @@ function Profil({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<void
         </KCard>
         <div style={{ height: 32 }} />
         <KSectionLabel label="Data diri" />
-        <_Pad>
+        <Pad>
           {_isian('Nama', ctl.nama, { onSubmit: simpanProfil })}
           {_isian('Nomor HP', ctl.hp, { onSubmit: simpanProfil })}
           {pemilik
@@ -129,7 +129,7 @@ function Profil({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<void
                 help: 'Sama dengan alamat di Pengaturan, Identitas Toko. Ikut tercetak di struk.',
               })
             : null}
-        </_Pad>
+        </Pad>
         <Kaki
           rapat
           tombol={[
@@ -145,7 +145,7 @@ function Profil({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<void
         />
         <div style={{ height: 32 }} />
         <KSectionLabel label={buatSandi ? 'Buat sandi' : 'Ganti sandi'} />
-        <_Pad>
+        <Pad>
           {buatSandi
             ? null
             : _isian('Sandi saat ini', ctl.sandiLama, { obscure: true, onSubmit: gantiSandi })}
@@ -154,7 +154,7 @@ function Profil({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<void
             placeholder: 'minimal 6 karakter',
             onSubmit: gantiSandi,
           })}
-        </_Pad>
+        </Pad>
         {_foot(
           buatSandi
             ? 'Akun ini belum punya sandi. Dengan sandi, akun ini bisa masuk lagi dan berganti akun di perangkat ini.'

@@ -19,7 +19,7 @@ import { PageLoader, submitK } from '../../base';
 import { KartuRingkas } from '../../penjualan/_tampilan';
 import { ScreenFrame } from '../../screen_frame';
 import { galatDari, KBantuan } from '../_widgets';
-import { _Centang, _jarak } from './akun';
+import { Centang, jarak } from './akun';
 
 const OPSI_STOK = new Set(['penjualan', 'penjualan_kas']);
 
@@ -245,13 +245,13 @@ function Reset({
             <KAlert error title="Reset tidak dijalankan" message={galat.join('\n')} />
           </div>
         ) : null}
-        {_jarak()}
+        {jarak()}
         <div
           style={{ display: 'grid', gridTemplateColumns: `repeat(${hp ? 2 : 4}, minmax(0, 1fr))`, gap: 12 }}
         >
           {kartuRingkas}
         </div>
-        {_jarak()}
+        {jarak()}
         {Object.hasOwn(options, 'semua') ? (
           <div style={{ outline: `1.5px solid ${c.red}`, outlineOffset: 1.5, borderRadius: 26 }}>
             <KCard
@@ -292,7 +292,7 @@ function Reset({
             </KCard>
           </div>
         ) : null}
-        {_jarak()}
+        {jarak()}
         <KSectionLabel label="Reset sebagian (pilih salah satu saja)" />
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 14 }}>
           {sebagian.map(([k, v]) => {
@@ -386,7 +386,7 @@ function Konfirmasi({
             cursor: 'pointer',
           }}
         >
-          <_Centang value={stok.nilai} />
+          <Centang value={stok.nilai} />
           <span>
             <span style={kText(14)}>Kembalikan stok barang dari nota yang dihapus </span>
             <span style={kText(13, { color: c.ink2 })}>

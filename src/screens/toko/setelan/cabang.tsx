@@ -23,7 +23,7 @@ import { PageLoader } from '../../base';
 import { hariIniIso } from '../../inventori/_widgets';
 import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
-import { _awalBulan, _mundur } from '../staf/gaji';
+import { awalBulan, mundur } from '../staf/gaji';
 import { SetFoot, SetLabel, SetPad, SetSaklar } from './pengaturan';
 import { kirimSet } from './pengaturan_lain';
 
@@ -38,15 +38,15 @@ export function _pilihan(data: Peta): (readonly [number, string])[] {
 export function chipPeriode(dari: string, sampai: string): string | null {
   const hari = hariIniIso();
   if (dari === hari && sampai === hari) return 'hari';
-  if (sampai === hari && dari === _mundur(6)) return 'tujuh';
-  if (sampai === hari && dari === _awalBulan()) return 'bulan';
+  if (sampai === hari && dari === mundur(6)) return 'tujuh';
+  if (sampai === hari && dari === awalBulan()) return 'bulan';
   return null;
 }
 
 /** The range of a chip: each ends today. */
 export function rentangChip(k: string): readonly [string, string] {
   const hari = hariIniIso();
-  return [k === 'tujuh' ? _mundur(6) : k === 'bulan' ? _awalBulan() : hari, hari];
+  return [k === 'tujuh' ? mundur(6) : k === 'bulan' ? awalBulan() : hari, hari];
 }
 
 /** The net-profit row's subtitle: cash in, then a drawer difference of Rp1 or more and open drawers. */
@@ -59,7 +59,7 @@ export function subLabaBersih(r: Peta): string {
 }
 
 /** Posts a branch action; an accepted one refreshes the profile first, then the page reloads either way. */
-export async function _aksi(
+async function _aksi(
   k: { nav: Nav; terpasang: () => boolean; loadProfile: () => Promise<void> },
   path: string,
   form: Isian,
@@ -97,18 +97,14 @@ export function CabangScreen({ query }: { query: Readonly<Record<string, string>
       query={query}
       title="Cabang"
       builder={(page, reload) =>
-        page.data.lokal === true ? (
-          _pesanLokal(page.data, reload)
-        ) : (
-          <Cabang data={page.data} reload={reload} />
-        )
+        page.data.lokal === true ? pesanLokal(page.data, reload) : <Cabang data={page.data} reload={reload} />
       }
     />
   );
 }
 
 /** The local-mode page of the branch screens. */
-export function _pesanLokal(data: Peta, reload: Reload) {
+export function pesanLokal(data: Peta, reload: Reload) {
   return <CabangLokal data={data} reload={reload} />;
 }
 

@@ -16,7 +16,7 @@ import { kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { kunciAksiBaru, PageLoader } from '../../base';
 import { ScreenFrame } from '../../screen_frame';
-import { _pesanLokal, _pilihan } from './cabang';
+import { _pilihan, pesanLokal } from './cabang';
 import { SetLabel } from './pengaturan';
 import { ikutiRedirect, kirimSet } from './pengaturan_lain';
 
@@ -100,7 +100,7 @@ export function CabangStokScreen({ query }: { query: Query }) {
       title="Stok cabang"
       builder={(page, reload) =>
         page.data.lokal === true ? (
-          _pesanLokal(page.data, reload)
+          pesanLokal(page.data, reload)
         ) : (
           <CabangStok data={page.data} query={query} reload={reload} />
         )
@@ -276,7 +276,7 @@ export function CabangPindahScreen({ query }: { query: Query }) {
       title="Pindah stok"
       builder={(page, reload) =>
         page.data.lokal === true ? (
-          _pesanLokal(page.data, reload)
+          pesanLokal(page.data, reload)
         ) : (
           <CabangPindah data={page.data} query={query} reload={reload} />
         )

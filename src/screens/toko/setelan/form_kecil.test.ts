@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { _BodyState } from './katalog_online';
-import { _PajakBodyState } from './pajak';
-import { _PengamanBodyState } from './pengaman';
-import { _UsahaBodyState } from './usaha';
+import { BodyState } from './katalog_online';
+import { PajakBodyState } from './pajak';
+import { PengamanBodyState } from './pengaman';
+import { UsahaBodyState } from './usaha';
 
 describe('the tax form', () => {
   it.each([[0], [-3], [''], [undefined]])('a tax rate of %j shows 11', (persen) => {
-    expect(new _PajakBodyState({ pajak: { persen } }).taxRate.text).toBe('11');
+    expect(new PajakBodyState({ pajak: { persen } }).taxRate.text).toBe('11');
   });
 
   it('reads rates, services, readiness and ids', () => {
-    const st = new _PajakBodyState({
+    const st = new PajakBodyState({
       pajak: { persen: '2.5', siap: false },
       layanan: { persen: 0 },
       kategori: [{ id: '7', bebas: true }, { id: 7.0 }, { id: 8, bebas: true }],
@@ -24,7 +24,7 @@ describe('the tax form', () => {
     ]);
     expect([...st.kategoriBebas]).toEqual([7, 8]);
     expect([...st.produkBebas]).toEqual([3]);
-    const tanpa = new _PajakBodyState({});
+    const tanpa = new PajakBodyState({});
     expect([tanpa.adaLayanan, tanpa.serviceName.text, tanpa.serviceRate.text, tanpa.serviceSiap]).toEqual([
       false,
       'Service',
@@ -35,7 +35,7 @@ describe('the tax form', () => {
 
   it('keeps edits on the same page object and refills on a new one', () => {
     const data = { pajak: { nama: 'PB1' } };
-    const st = new _PajakBodyState(data);
+    const st = new PajakBodyState(data);
     st.taxName.text = 'ketik';
     st.dataBaru(data);
     expect(st.taxName.text).toBe('ketik');
@@ -50,12 +50,12 @@ describe('the safeguard form', () => {
     [{ persen: 12.5 }, '12.5', '0'],
     [undefined, '0', '0'],
   ])('limits %j', (batas, persen, rupiah) => {
-    const st = new _PengamanBodyState({ batas });
+    const st = new PengamanBodyState({ batas });
     expect([st.batasPersen.text, st.batasRupiah.text]).toEqual([persen, rupiah]);
   });
 
   it('takes the later switch of a key in both lists', () => {
-    const st = new _PengamanBodyState({
+    const st = new PengamanBodyState({
       aksiPin: [{ kunci: 'batal', nyala: true }],
       jenisLapor: [
         { kunci: 'batal', nyala: false },
@@ -68,7 +68,7 @@ describe('the safeguard form', () => {
 
 describe('the business type and catalogue forms', () => {
   it('switches only released active modules and offers expiry only when given', () => {
-    const st = new _UsahaBodyState({
+    const st = new UsahaBodyState({
       usaha: {
         modul: [{ kode: 'fnb', aktif: true, rilis: false }, { kode: 'jasa', aktif: true, rilis: true }, 'x'],
       },
@@ -78,11 +78,11 @@ describe('the business type and catalogue forms', () => {
       { fnb: false, jasa: true },
       null,
     ]);
-    expect(new _UsahaBodyState({ usaha: { kedaluwarsa_aktif: false } }).kedaluwarsa).toBe(false);
+    expect(new UsahaBodyState({ usaha: { kedaluwarsa_aktif: false } }).kedaluwarsa).toBe(false);
   });
 
   it('shows the catalogue switch off without a catalogue', () => {
-    expect(new _BodyState({})._pesanKasir).toBe(false);
-    expect(new _BodyState({ katalog: { aktif: true } })._pesanKasir).toBe(true);
+    expect(new BodyState({}).pesanKasir).toBe(false);
+    expect(new BodyState({ katalog: { aktif: true } }).pesanKasir).toBe(true);
   });
 });

@@ -18,15 +18,15 @@ import { ScreenFrame } from '../../screen_frame';
 import { SetFoot, SetLabel, SetPad, SetSaklar } from './pengaturan';
 import { _kembaliPengaturan, kirimSet, useStateHalaman } from './pengaturan_lain';
 
-export class _BodyState extends Observable {
-  _pesanKasir = false;
+export class BodyState extends Observable {
+  pesanKasir = false;
   _menyimpan = false;
   private data: Peta;
 
   constructor(data: Peta) {
     super();
     this.data = data;
-    this._pesanKasir = this._k.aktif === true;
+    this.pesanKasir = this._k.aktif === true;
   }
 
   get _k(): Peta {
@@ -45,11 +45,11 @@ export class _BodyState extends Observable {
   }
 
   _form(): Isian {
-    return this._pesanKasir ? { katalog_form: '1', pesan_online_kasir: '1' } : { katalog_form: '1' };
+    return this.pesanKasir ? { katalog_form: '1', pesan_online_kasir: '1' } : { katalog_form: '1' };
   }
 
   setPesanKasir(v: boolean): void {
-    this._pesanKasir = v;
+    this.pesanKasir = v;
     this.notify();
   }
 
@@ -61,7 +61,7 @@ export class _BodyState extends Observable {
   dataBaru(data: Peta): void {
     if (data === this.data) return;
     this.data = data;
-    this._pesanKasir = this._k.aktif === true;
+    this.pesanKasir = this._k.aktif === true;
     this.notify();
   }
 }
@@ -79,7 +79,7 @@ export function KatalogOnlineScreen() {
 function Body({ data, reload }: { data: Peta; reload: () => Promise<void> }) {
   const nav = useNav();
   const c = KTheme.of();
-  const [st, terpasang] = useStateHalaman(() => new _BodyState(data), data);
+  const [st, terpasang] = useStateHalaman(() => new BodyState(data), data);
   const tautan = teks(st._k.tautan);
   const salin = async () => {
     try {
@@ -111,7 +111,7 @@ function Body({ data, reload }: { data: Peta; reload: () => Promise<void> }) {
         backLabel="Pengaturan"
         onBack={() => _kembaliPengaturan(nav)}
         actions={[
-          st._pesanKasir ? (
+          st.pesanKasir ? (
             <KBadge key="b" text="Pesanan masuk kasir" tone="green" />
           ) : (
             <KBadge key="b" text="Mati" tone="gray" />
@@ -151,7 +151,7 @@ function Body({ data, reload }: { data: Peta; reload: () => Promise<void> }) {
           sub={
             'Pesanan dari halaman toko tersimpan sebagai keranjang "Online" milik pemilik. Buka dari Sesi keranjang di kasir, lalu bayar atau catat sebagai antar barang.'
           }
-          value={st._pesanKasir}
+          value={st.pesanKasir}
           onChanged={(v) => st.setPesanKasir(v)}
         />
       </KGroup>

@@ -4,7 +4,7 @@ import type { Peta } from '../../../core/peta';
 import { tokoUji } from '../../../lokal/toko_uji';
 import type { Layar } from '../../../shell/nav_konteks';
 import { _kirim } from './akun';
-import { _hex, _KustomisasiState, type LingkunganKustom } from './kustomisasi_state';
+import { _hex, KustomisasiState, type LingkunganKustom } from './kustomisasi_state';
 
 function ling(kirim = vi.fn(async (_f: Isian): Promise<string[] | null> => [])): LingkunganKustom & {
   kirim: typeof kirim;
@@ -18,7 +18,7 @@ function ling(kirim = vi.fn(async (_f: Isian): Promise<string[] | null> => [])):
 }
 
 function st(data: Peta, l = ling(), bagian: string | null = null) {
-  return new _KustomisasiState(
+  return new KustomisasiState(
     l,
     data,
     vi.fn(async () => undefined),
@@ -40,11 +40,11 @@ describe('the storefront customisation state', () => {
   it('switches to the own colour on typing and samples it as typed, a brand colour in lower case', () => {
     const s = st({ settings: { theme: 'plum' } });
     expect(s.teksContoh).toBe('#dcb0d5');
-    s._warnaSendiri.text = '#0A0B0C';
+    s.warnaSendiri.text = '#0A0B0C';
     expect(s._theme).toBe('custom');
     expect(s.teksContoh).toBe('#0A0B0C');
     expect(s.warnaPilihan).toBe('#0A0B0C');
-    s._warnaSendiri.text = 'merah';
+    s.warnaSendiri.text = 'merah';
     expect(s.warnaPilihan).toBe('#24330F');
     s.dispose();
   });
@@ -102,15 +102,15 @@ describe('the storefront customisation state', () => {
       'depan',
     );
     s._t('landing_catalog_limit').text = jumlah;
-    await s._kirimBagian();
+    await s.kirimBagian();
     expect(l.kirim).toHaveBeenCalledTimes(galat === null ? 1 : 0);
   });
 
   it('refuses an empty front page title before sending', async () => {
     const l = ling();
     const s = st({ settings: {}, depan: { landing_hero_title: '  ' } }, l, 'depan');
-    await s._kirimBagian();
-    expect(s._pesanGalat).toEqual(['Judul utama halaman depan tidak boleh kosong.']);
+    await s.kirimBagian();
+    expect(s.pesanGalat).toEqual(['Judul utama halaman depan tidak boleh kosong.']);
     expect(l.kirim).not.toHaveBeenCalled();
   });
 
@@ -119,10 +119,10 @@ describe('the storefront customisation state', () => {
     let lepas: (v: string[]) => void = () => undefined;
     l.kirimUnggah = vi.fn(() => new Promise<string[]>((r) => (lepas = r)));
     const s = st({ settings: { store_logo: 'a.png' } }, l, 'identitas');
-    s._logoBaru = { nama: 'b.png', isi: new Uint8Array([1]) };
-    s._hapusLogo = true;
-    const satu = s._kirimBagian();
-    await s._kirimBagian();
+    s.logoBaru = { nama: 'b.png', isi: new Uint8Array([1]) };
+    s.hapusLogo = true;
+    const satu = s.kirimBagian();
+    await s.kirimBagian();
     lepas([]);
     await satu;
     expect(l.kirimUnggah).toHaveBeenCalledTimes(1);
@@ -130,12 +130,12 @@ describe('the storefront customisation state', () => {
       { section: 'identitas', remove_logo: '1' },
       { logo: { nama: 'b.png', isi: new Uint8Array([1]) } },
     );
-    expect(s._logoBaru).toBe(null);
+    expect(s.logoBaru).toBe(null);
   });
 
   it('sends no menu save while the menu list is missing', async () => {
     const l = ling();
-    await st({ settings: {}, menuAll: {} }, l, 'menu')._kirimBagian();
+    await st({ settings: {}, menuAll: {} }, l, 'menu').kirimBagian();
     expect(l.kirim).not.toHaveBeenCalled();
   });
 });
@@ -151,8 +151,8 @@ describe('the menu save over a local shop', () => {
     const l = ling(vi.fn((f: Isian) => _kirim(layar, '/kustomisasi', f)));
     const s = st(halaman.data, l, 'menu');
     buang = () => s.dispose();
-    for (const m of s.menu) s._sembunyi.add(m.path);
-    await s._kirimBagian();
+    for (const m of s.menu) s.sembunyi.add(m.path);
+    await s.kirimBagian();
     expect(l.kirim).toHaveBeenCalledWith({ section: 'menu', visible_menus: [] });
     const menu = ((await api.profile()).menu as Peta[]).map((m) => m.path);
     expect(menu).toEqual(expect.arrayContaining(['/dashboard', '/kustomisasi', '/pengaturan']));

@@ -29,7 +29,7 @@ export const PRESET: readonly (readonly [nama: string, warna: string, label: str
   ['mono', '#D6D1C2', 'Monokrom'],
 ];
 
-export const WARNA_CADANGAN = '#24330F';
+const WARNA_CADANGAN = '#24330F';
 
 export interface MedanDepan {
   kunci: string;
@@ -146,7 +146,7 @@ const MEDAN_DEPAN: readonly MedanDepan[] = GRUP_DEPAN.flatMap((g) => g.medan);
 /** Menu paths that always show. */
 export const MENU_WAJIB = new Set(['/dashboard', '/kustomisasi', '/pengaturan', '/setelan']);
 
-export const PESAN_MENU_KOSONG = 'Daftar menu belum termuat. Muat ulang halaman.';
+const PESAN_MENU_KOSONG = 'Daftar menu belum termuat. Muat ulang halaman.';
 
 export interface BagianKustom {
   kunci: string;
@@ -206,14 +206,14 @@ export function _hex(t: string): string {
   return /^[0-9a-fA-F]{6}$/.test(isi) ? `#${isi.toUpperCase()}` : WARNA_CADANGAN;
 }
 
-export interface EntriMenu {
+interface EntriMenu {
   path: string;
   label: string;
   desc: string;
 }
 
 /** The menu groups of the page data that hold at least one entry, in the page's order. */
-export function grupMenu(menuAll: unknown): { label: string; entri: EntriMenu[] }[] {
+function grupMenu(menuAll: unknown): { label: string; entri: EntriMenu[] }[] {
   if (!menuAll || typeof menuAll !== 'object' || Array.isArray(menuAll)) return [];
   const hasil: { label: string; entri: EntriMenu[] }[] = [];
   for (const [label, daftar] of Object.entries(menuAll as Peta)) {
@@ -233,11 +233,11 @@ export function grupMenu(menuAll: unknown): { label: string; entri: EntriMenu[] 
 }
 
 /** The menu entries of the page data, group by group. */
-export function entriMenu(menuAll: unknown): EntriMenu[] {
+function entriMenu(menuAll: unknown): EntriMenu[] {
   return grupMenu(menuAll).flatMap((g) => g.entri);
 }
 
-export interface HasilCari {
+interface HasilCari {
   bagian: BagianKustom;
   title: string;
   subtitle: string;
@@ -250,23 +250,23 @@ export interface LingkunganKustom {
   terpasang: () => boolean;
 }
 
-export class _KustomisasiState extends Observable {
+export class KustomisasiState extends Observable {
   readonly _s: Peta;
   readonly _depan: Peta;
   _bagian: string | null;
-  _pesanGalat: string[] = [];
-  _menyimpan = false;
+  pesanGalat: string[] = [];
+  menyimpan = false;
   _theme: string;
-  readonly _warnaSendiri: TextController;
+  readonly warnaSendiri: TextController;
   private _warnaTerakhir: string;
   _mode: string;
-  _hapusLogo = false;
-  _hapusFavicon = false;
-  _logoBaru: BerkasPilihan | null = null;
-  _faviconBaru: BerkasPilihan | null = null;
+  hapusLogo = false;
+  hapusFavicon = false;
+  logoBaru: BerkasPilihan | null = null;
+  faviconBaru: BerkasPilihan | null = null;
   readonly _tampil = new Map<string, boolean>();
   readonly _teks = new Map<string, TextController>();
-  readonly _sembunyi: Set<string>;
+  readonly sembunyi: Set<string>;
   readonly kendaliCari = new TextController();
 
   constructor(
@@ -282,8 +282,8 @@ export class _KustomisasiState extends Observable {
     this._depan = d && typeof d === 'object' && !Array.isArray(d) ? (d as Peta) : {};
     this._bagian = bagian;
     this._theme = this.v('theme', 'lime');
-    this._warnaSendiri = new TextController(this.v('theme_custom_color', '#24330f'));
-    this._warnaTerakhir = this._warnaSendiri.text;
+    this.warnaSendiri = new TextController(this.v('theme_custom_color', '#24330f'));
+    this._warnaTerakhir = this.warnaSendiri.text;
     this._mode = this.v('theme_mode', 'light');
     for (const [k] of BAGIAN_DEPAN) this._tampil.set(k, this._landingOn(k));
     for (const [k, v] of Object.entries(this._depan)) {
@@ -292,11 +292,11 @@ export class _KustomisasiState extends Observable {
     for (const k of ['store_whatsapp', 'landing_cards', 'login_subtitle', 'sidebar_tagline']) {
       this._t(k).text = this.v(k);
     }
-    this._sembunyi = new Set(Array.isArray(data.hidden) ? data.hidden.map((x) => teks(x)) : []);
+    this.sembunyi = new Set(Array.isArray(data.hidden) ? data.hidden.map((x) => teks(x)) : []);
     this.kendaliCari.addListener(() => this.notify());
-    this._warnaSendiri.addListener(() => {
-      if (this._warnaSendiri.text !== this._warnaTerakhir) {
-        this._warnaTerakhir = this._warnaSendiri.text;
+    this.warnaSendiri.addListener(() => {
+      if (this.warnaSendiri.text !== this._warnaTerakhir) {
+        this._warnaTerakhir = this.warnaSendiri.text;
         this._theme = 'custom';
       }
       this.notify();
@@ -329,13 +329,13 @@ export class _KustomisasiState extends Observable {
 
   /** The colour the chosen theme stands for: the own colour as read, else the brand colour. */
   get warnaPilihan(): string {
-    if (this._theme === 'custom') return _hex(this._warnaSendiri.text);
+    if (this._theme === 'custom') return _hex(this.warnaSendiri.text);
     return PRESET.find((p) => p[0] === this._theme)?.[1] ?? WARNA_CADANGAN;
   }
 
   /** The sample's text: the own colour as typed, else "#" and the six hex digits in lower case. */
   get teksContoh(): string {
-    return this._theme === 'custom' ? this._warnaSendiri.text : this.warnaPilihan.toLowerCase();
+    return this._theme === 'custom' ? this.warnaSendiri.text : this.warnaPilihan.toLowerCase();
   }
 
   get jumlahDepan(): number {
@@ -415,7 +415,7 @@ export class _KustomisasiState extends Observable {
 
   buka(bagian: string | null): void {
     this._bagian = bagian;
-    this._pesanGalat = [];
+    this.pesanGalat = [];
     this.notify();
   }
 
@@ -425,23 +425,23 @@ export class _KustomisasiState extends Observable {
   }
 
   /** The open section's form, checked; nothing is sent when a check fails. */
-  async _kirimBagian(): Promise<void> {
-    if (this._menyimpan) return;
+  async kirimBagian(): Promise<void> {
+    if (this.menyimpan) return;
     const b = this._bagian;
     const f: Isian = { section: b };
     if (b === 'warna') {
       f.theme = this._theme;
-      f.theme_custom_color = this._warnaSendiri.text;
+      f.theme_custom_color = this.warnaSendiri.text;
       f.theme_mode = this._mode;
     } else if (b === 'identitas') {
-      if (this._hapusLogo) f.remove_logo = '1';
-      if (this._hapusFavicon) f.remove_favicon = '1';
+      if (this.hapusLogo) f.remove_logo = '1';
+      if (this.hapusFavicon) f.remove_favicon = '1';
     } else if (b === 'teks') {
       f.login_subtitle = this._t('login_subtitle').text;
       f.sidebar_tagline = this._t('sidebar_tagline').text;
     } else if (b === 'depan') {
       if (this._t('landing_hero_title').text.trim() === '') {
-        this._pesanGalat = ['Judul utama halaman depan tidak boleh kosong.'];
+        this.pesanGalat = ['Judul utama halaman depan tidak boleh kosong.'];
         this.notify();
         return;
       }
@@ -466,7 +466,7 @@ export class _KustomisasiState extends Observable {
         toastK('Gagal', { jenis: 'galat', message: PESAN_MENU_KOSONG });
         return;
       }
-      f.visible_menus = menu.map((m) => m.path).filter((p) => !MENU_WAJIB.has(p) && !this._sembunyi.has(p));
+      f.visible_menus = menu.map((m) => m.path).filter((p) => !MENU_WAJIB.has(p) && !this.sembunyi.has(p));
     } else {
       return;
     }
@@ -474,12 +474,12 @@ export class _KustomisasiState extends Observable {
   }
 
   async _simpan(form: Isian): Promise<void> {
-    this._menyimpan = true;
+    this.menyimpan = true;
     this.notify();
     const berkas: Record<string, BerkasUnggah> = {};
     if (form.section === 'identitas') {
-      if (this._logoBaru) berkas.logo = { nama: this._logoBaru.nama, isi: this._logoBaru.isi };
-      if (this._faviconBaru) berkas.favicon = { nama: this._faviconBaru.nama, isi: this._faviconBaru.isi };
+      if (this.logoBaru) berkas.logo = { nama: this.logoBaru.nama, isi: this.logoBaru.isi };
+      if (this.faviconBaru) berkas.favicon = { nama: this.faviconBaru.nama, isi: this.faviconBaru.isi };
     }
     let galat: string[] | null;
     try {
@@ -489,25 +489,25 @@ export class _KustomisasiState extends Observable {
           : await this.ling.kirimUnggah(form, berkas);
     } finally {
       if (this.ling.terpasang()) {
-        this._menyimpan = false;
+        this.menyimpan = false;
         this.notify();
       }
     }
     if (!this.ling.terpasang() || galat === null) return;
     if (galat.length > 0) {
-      this._pesanGalat = galat;
+      this.pesanGalat = galat;
       this.notify();
       return;
     }
-    this._logoBaru = null;
-    this._faviconBaru = null;
+    this.logoBaru = null;
+    this.faviconBaru = null;
     await this.ling.loadProfile();
     if (this.ling.terpasang()) await this.muatUlang();
   }
 
   override dispose(): void {
     for (const c of this._teks.values()) c.dispose();
-    this._warnaSendiri.dispose();
+    this.warnaSendiri.dispose();
     this.kendaliCari.dispose();
     super.dispose();
   }

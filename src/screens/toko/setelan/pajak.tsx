@@ -22,16 +22,16 @@ import { FormHalaman } from './form_halaman';
 import { SetFoot, SetKisi, SetLabel, SetPad, SetRowIsian, SetSaklar } from './pengaturan';
 import { _kembaliPengaturan, kirimSet, setelahJawaban, useStateHalaman } from './pengaturan_lain';
 
-export function idBulat(v: unknown): number {
+function idBulat(v: unknown): number {
   return toInt(v);
 }
 
-export function teksPersen(v: unknown, bawaan: number): string {
+function teksPersen(v: unknown, bawaan: number): string {
   const p = persenPajak(v);
   return persenTeksPajak(p > 0 ? p : bawaan);
 }
 
-export class _PajakBodyState extends FormHalaman {
+export class PajakBodyState extends FormHalaman {
   readonly taxName = new TextController();
   readonly taxRate = new TextController();
   readonly tambahBebas = new TextController();
@@ -172,7 +172,7 @@ function PajakBody({ data, reload }: { data: Peta; reload: () => Promise<void> }
   const nav = useNav();
   const sesi = useSesi();
   const c = KTheme.of();
-  const [st, terpasang] = useStateHalaman(() => new _PajakBodyState(data), data);
+  const [st, terpasang] = useStateHalaman(() => new PajakBodyState(data), data);
   const errors = Array.isArray(data.errors) ? data.errors.map((e) => teks(e)) : [];
   const simpan = async () => {
     if (st.menyimpan) return;
@@ -302,7 +302,7 @@ function PajakBody({ data, reload }: { data: Peta; reload: () => Promise<void> }
   );
 }
 
-function BagianLayanan({ st, ulang }: { st: _PajakBodyState; ulang: () => void }) {
+function BagianLayanan({ st, ulang }: { st: PajakBodyState; ulang: () => void }) {
   const c = KTheme.of();
   return (
     <>

@@ -26,7 +26,7 @@ function teksAngka(v: unknown): string {
   return Number.isFinite(x) ? String(x) : '0';
 }
 
-export class _PengamanBodyState extends FormHalaman {
+export class PengamanBodyState extends FormHalaman {
   readonly pinBaru = new TextController();
   readonly pinUlang = new TextController();
   readonly sandi = new TextController();
@@ -110,7 +110,7 @@ function Kotak({ children }: { children: ReactNode }) {
 function PengamanBody({ data, reload }: { data: Peta; reload: () => Promise<void> }) {
   const nav = useNav();
   const sesi = useSesi();
-  const [st, terpasang] = useStateHalaman(() => new _PengamanBodyState(data), data);
+  const [st, terpasang] = useStateHalaman(() => new PengamanBodyState(data), data);
   const adaPin = data.pinTerpasang === true;
   const lokal = data.lokal === true;
   const kirim = async (form: Isian, confirm?: string) => {

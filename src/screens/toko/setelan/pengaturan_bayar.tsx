@@ -10,7 +10,7 @@ import { KButton } from '../../../ui/tombol/button';
 import { KIcon } from '../../../ui/tombol/icon';
 import { MASK } from './pengaturan_state';
 
-export const MODE_GATEWAY: readonly (readonly [string, string])[] = [
+const MODE_GATEWAY: readonly (readonly [string, string])[] = [
   ['manual', 'Manual: QRIS statis atau transfer (tanpa API key)'],
   ['midtrans', 'Midtrans: QRIS dinamis (butuh Server Key)'],
   ['xendit', 'Xendit: QRIS dinamis (butuh Secret Key)'],
@@ -40,7 +40,7 @@ export function alamatWebhook(
   };
 }
 
-export function Langkah({
+function Langkah({
   mulai,
   daftar,
   bullet = false,

@@ -7,7 +7,7 @@ import type { AppPrefs } from '../../../ui/tema/app_prefs';
 import { WALLPAPERS } from '../../../ui/tema/wall_paint';
 import type { _SetBodyState } from './pengaturan_state';
 
-export interface _Baris {
+interface _Baris {
   target: string;
   icon: string;
   tone: string;
@@ -30,7 +30,7 @@ export interface _Indeks {
   fieldKey?: string;
 }
 
-export interface Grup {
+interface Grup {
   label: string;
   rows: _Baris[];
 }
@@ -145,7 +145,7 @@ export function _grup(st: _SetBodyState, prefs: Pick<AppPrefs, 'mode' | 'wall'>,
           'graphite',
           'Struk dan Printer',
           'Kop, kaki, lebar kertas',
-          `${st._lebarTersimpan} mm`,
+          `${st.lebarTersimpan} mm`,
           'nota struk printer kertas header footer catatan kasir pelanggan 58 80',
         ),
         b(
@@ -334,7 +334,7 @@ export function _grup(st: _SetBodyState, prefs: Pick<AppPrefs, 'mode' | 'wall'>,
 type Medan = readonly [label: string, kunci?: string];
 
 /** Every field of the sections, by section: what the search finds inside them. */
-export const MEDAN: readonly { bagian: string; judul: string; medan: readonly Medan[] }[] = [
+const MEDAN: readonly { bagian: string; judul: string; medan: readonly Medan[] }[] = [
   {
     bagian: 'tampilan',
     judul: 'Tampilan',

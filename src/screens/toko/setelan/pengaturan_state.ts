@@ -31,7 +31,7 @@ interface Kolom {
 }
 const k = (kunci: string, jenis: Jenis, bawaan = ''): Kolom => ({ kunci, jenis, bawaan });
 
-export const KOLOM: readonly Kolom[] = [
+const KOLOM: readonly Kolom[] = [
   k('store_name', 'teks'),
   k('store_phone', 'teks'),
   k('store_whatsapp', 'teks'),
@@ -95,7 +95,7 @@ const ATURAN: readonly { kunci: keyof typeof BATAS_SETELAN; bagian: string }[] =
   { kunci: 'poin_maks_percent', bagian: 'poin' },
 ];
 
-export interface HasilUji {
+interface HasilUji {
   pesan: string;
   ok: boolean | null;
 }
@@ -113,7 +113,7 @@ export async function ujiGateway(
   }
 }
 
-export function samaForm(a: Isian, b: Isian): boolean {
+function samaForm(a: Isian, b: Isian): boolean {
   for (const kunci of new Set([...Object.keys(a), ...Object.keys(b)])) {
     if ((a[kunci] ?? null) !== (b[kunci] ?? null)) return false;
   }
@@ -222,7 +222,7 @@ export class _SetBodyState extends Observable {
     return this._v(kunci).trim() !== '';
   }
 
-  get _lebarTersimpan(): string {
+  get lebarTersimpan(): string {
     return this._v('receipt_width') === '58' ? '58' : '80';
   }
 
@@ -272,7 +272,7 @@ export class _SetBodyState extends Observable {
 
   _isiDariData(): void {
     this._gaya = this._v('receipt_style') === 'klasik' ? 'klasik' : 'ringkas';
-    this._lebar = this._lebarTersimpan;
+    this._lebar = this.lebarTersimpan;
     this._provider = this._v('payment_gateway_provider', 'manual');
     this._target = this._v('stock_in_target', 'store');
     for (const kol of KOLOM) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _KodeFormatter, _platform, _terhubung, _waktu, badgeStatus, labelPeristiwa } from './perangkat';
+import { _platform, _terhubung, badgeStatus, KodeFormatter, labelPeristiwa, waktu } from './perangkat';
 
 describe('the paired devices', () => {
   const kini = new Date(2026, 0, 5, 10, 0, 0).getTime();
@@ -18,7 +18,7 @@ describe('the paired devices', () => {
   });
 
   it('upper-cases the code and refuses a 13th character', () => {
-    const f = new _KodeFormatter();
+    const f = new KodeFormatter();
     const isi = (t: string) => ({ text: t, selectionStart: t.length, selectionEnd: t.length });
     expect(f.formatEditUpdate(isi(''), isi('abcd-efgh')).text).toBe('ABCD-EFGH');
     expect(f.formatEditUpdate(isi('ABCDEFGHIJKL'), isi('ABCDEFGHIJKLM')).text).toBe('ABCDEFGHIJKL');
@@ -33,7 +33,7 @@ describe('the paired devices', () => {
     expect(_platform('linux')).toBe('linux');
     expect(labelPeristiwa('otp_salah')).toBe('Kode salah dimasukkan');
     expect(labelPeristiwa('lain')).toBe('lain');
-    expect(_waktu('')).toBe('—');
-    expect(_waktu(null)).toBe('—');
+    expect(waktu('')).toBe('—');
+    expect(waktu(null)).toBe('—');
   });
 });

@@ -61,7 +61,7 @@ export function _platform(p: string): string {
   return p === 'windows' ? 'Windows' : p === 'android' ? 'Android' : p;
 }
 
-export function _waktu(v: unknown): string {
+export function waktu(v: unknown): string {
   return v === undefined || v === null || teks(v) === '' ? '—' : tanggal(v, { jam: true });
 }
 
@@ -75,14 +75,14 @@ export function _terhubung(d: Peta, kini = nowMs()): string {
 }
 
 /** The pairing code: upper case, at most 12 characters; a longer edit is refused whole. */
-export class _KodeFormatter implements InputFormatter {
+export class KodeFormatter implements InputFormatter {
   formatEditUpdate(lama: NilaiEdit, baru: NilaiEdit): NilaiEdit {
     if (baru.text.length > 12) return lama;
     return { ...baru, text: baru.text.toUpperCase() };
   }
 }
 
-const KODE = [new _KodeFormatter()];
+const KODE = [new KodeFormatter()];
 const PANJANG_NAMA = [batasPanjang(120)];
 
 function peta(v: unknown): Peta | null {
@@ -284,12 +284,12 @@ function Perangkat({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<v
               value={`#${teks(detail.id)} · ${uuid.length > 8 ? uuid.slice(0, 8) : uuid}`}
             />
             <KRow title="Akun" value={namaAkun(detail.user_id)} />
-            <KRow title="Terhubung sejak" value={_waktu(detail.paired_at)} />
+            <KRow title="Terhubung sejak" value={waktu(detail.paired_at)} />
             <KRow title="Koneksi" value={_terhubung(detail)} />
             {status === 'revoked' ? (
               <KRow
                 title="Dicabut"
-                value={`${_waktu(detail.revoked_at)}${teks(detail.revoked_reason) !== '' ? ` · ${teks(detail.revoked_reason)}` : ''}`}
+                value={`${waktu(detail.revoked_at)}${teks(detail.revoked_reason) !== '' ? ` · ${teks(detail.revoked_reason)}` : ''}`}
               />
             ) : null}
           </KGroup>

@@ -8,8 +8,8 @@ import { hashRahasia } from '../../../lokal/staf/repo_toko';
 import { ukurLayar } from '../../../ui/kit_uji';
 import { navigatorKit } from '../../../ui/lapisan/rute';
 import { pasangLayar, tokoLayar } from '../../inventori/inventori_uji';
-import { _PajakBodyState, contohLayanan, contohPajak, PajakScreen } from './pajak';
-import { _PengamanBodyState, PengamanScreen } from './pengaman';
+import { contohLayanan, contohPajak, PajakBodyState, PajakScreen } from './pajak';
+import { PengamanBodyState, PengamanScreen } from './pengaman';
 import { kolomWallpaper, PengaturanScreen } from './pengaturan';
 import {
   _kembaliPengaturan,
@@ -21,7 +21,7 @@ import {
   ukuranKb,
 } from './pengaturan_lain';
 import { contohNota } from './pengaturan_state';
-import { _UsahaBodyState } from './usaha';
+import { UsahaBodyState } from './usaha';
 
 // happy-dom rejects a cancelled animation's promise where a browser marks it handled: no icon animations here.
 Object.defineProperty(HTMLElement.prototype, 'animate', { value: undefined, configurable: true });
@@ -51,7 +51,7 @@ describe('worked tax and service examples', () => {
   });
 
   it('reads the typed percent, and leaves the tax out of the service example while tax is off', () => {
-    const st = new _PajakBodyState({ pajak: { aktif: false }, layanan: {} });
+    const st = new PajakBodyState({ pajak: { aktif: false }, layanan: {} });
     st.taxRate.text = '2,5';
     expect(st.contohPajak()).toBe('Barang Rp10.000: pembeli bayar Rp10.250 (pajak Rp250).');
     expect(st.contohLayanan()).toBe('Contoh barang Rp10.000: service Rp500, pembeli bayar Rp10.500.');
@@ -60,7 +60,7 @@ describe('worked tax and service examples', () => {
 
 describe('the tax form', () => {
   it('posts the percent as typed, ids as texts, and service keys only with a service part', () => {
-    const st = new _PajakBodyState({ pajak: { aktif: true }, kategori: [{ id: 4, bebas: true }] });
+    const st = new PajakBodyState({ pajak: { aktif: true }, kategori: [{ id: 4, bebas: true }] });
     st.taxRate.text = ' 2,5 ';
     expect(st._form()).toEqual({
       tax_form: '1',
@@ -72,7 +72,7 @@ describe('the tax form', () => {
       'bebas_produk[]': [],
       tambah_bebas: '',
     });
-    const layanan = new _PajakBodyState({ layanan: { aktif: false, sesudah: true } })._form();
+    const layanan = new PajakBodyState({ layanan: { aktif: false, sesudah: true } })._form();
     expect(layanan.tax_enabled).toBeUndefined();
     expect([layanan.service_form, layanan.service_enabled, layanan.service_after_tax]).toEqual([
       '1',
@@ -84,7 +84,7 @@ describe('the tax form', () => {
 
 describe('the safeguard forms', () => {
   const st = () =>
-    new _PengamanBodyState({ aksiPin: [{ kunci: 'pin_batal', nyala: true }, { kunci: 'pin_retur' }] });
+    new PengamanBodyState({ aksiPin: [{ kunci: 'pin_batal', nyala: true }, { kunci: 'pin_retur' }] });
 
   it.each([
     ['123', '123', 'PIN berupa 4 sampai 6 angka.'],
@@ -125,7 +125,7 @@ describe('the safeguard forms', () => {
 });
 
 describe('choosing a business type with the local lists', () => {
-  const nyala = (st: _UsahaBodyState) => Object.fromEntries(st.saklar);
+  const nyala = (st: UsahaBodyState) => Object.fromEntries(st.saklar);
 
   it.each([
     ['fnb', { fnb: true, jasa: false, apotek: false, cabang: true }],
@@ -133,23 +133,23 @@ describe('choosing a business type with the local lists', () => {
     ['salon', { fnb: false, jasa: true, apotek: false, cabang: true }],
     ['tidak-ada', { fnb: false, jasa: false, apotek: false, cabang: true }],
   ])('%s switches only the modules a type brings', (kode, hasil) => {
-    const st = new _UsahaBodyState({ usaha: dataHalamanUsaha({ modul_apotek: '1', modul_cabang: '1' }) });
-    st._pilihJenis(kode);
+    const st = new UsahaBodyState({ usaha: dataHalamanUsaha({ modul_apotek: '1', modul_cabang: '1' }) });
+    st.pilihJenis(kode);
     expect(nyala(st)).toEqual(hasil);
   });
 
   it('posts salon with its module and the untouched branches; an unreleased module is never posted', () => {
-    const st = new _UsahaBodyState({ usaha: dataHalamanUsaha({ modul_cabang: '1' }) });
-    st._pilihJenis('salon');
+    const st = new UsahaBodyState({ usaha: dataHalamanUsaha({ modul_cabang: '1' }) });
+    st.pilihJenis('salon');
     expect(st._form()).toEqual({ usaha_form: '1', jenis_usaha: 'salon', modul_jasa: '1', modul_cabang: '1' });
-    const segera = new _UsahaBodyState({
+    const segera = new UsahaBodyState({
       usaha: {
         pilihan: [{ kode: 'x', modul: ['baru'] }],
         modul: [{ kode: 'baru', kunci: 'modul_baru', rilis: false, aktif: true }],
         kedaluwarsa_aktif: false,
       },
     });
-    segera._pilihJenis('x');
+    segera.pilihJenis('x');
     expect(segera._form()).toEqual({ usaha_form: '1', jenis_usaha: 'x', kedaluwarsa_form: '1' });
   });
 });

@@ -15,7 +15,7 @@ import { FormHalaman } from './form_halaman';
 import { SetFoot, SetLabel, SetSaklar } from './pengaturan';
 import { _kembaliPengaturan, kirimSet, setelahJawaban, useStateHalaman } from './pengaturan_lain';
 
-export class _UsahaBodyState extends FormHalaman {
+export class UsahaBodyState extends FormHalaman {
   jenis = 'sembako';
   menyimpan = false;
   pilihan: Peta[] = [];
@@ -45,7 +45,7 @@ export class _UsahaBodyState extends FormHalaman {
   }
 
   /** A type switches only the modules some type brings; others, and unreleased ones, stay as they are. */
-  _pilihJenis(kode: string): void {
+  pilihJenis(kode: string): void {
     const terikat = new Set(this.pilihan.flatMap((p) => this.kodeModul(p.modul)));
     const milik = new Set(this.kodeModul(this.pilihan.find((p) => teks(p.kode) === kode)?.modul));
     this.jenis = kode;
@@ -97,7 +97,7 @@ export function UsahaScreen() {
 function UsahaBody({ data, reload }: { data: Peta; reload: () => Promise<void> }) {
   const nav = useNav();
   const sesi = useSesi();
-  const [st, terpasang] = useStateHalaman(() => new _UsahaBodyState(data), data);
+  const [st, terpasang] = useStateHalaman(() => new UsahaBodyState(data), data);
   const nama = teks(st.pilihan.find((p) => teks(p.kode) === st.jenis)?.nama ?? '');
   const simpan = async () => {
     if (st.menyimpan) return;
@@ -135,7 +135,7 @@ function UsahaBody({ data, reload }: { data: Peta; reload: () => Promise<void> }
                   <span style={{ display: 'inline-block', width: 24, height: 24 }} />
                 )
               }
-              onTap={() => st._pilihJenis(kode)}
+              onTap={() => st.pilihJenis(kode)}
             />
           );
         })}

@@ -6,13 +6,13 @@ import { setClock } from '../../../perangkat/clock';
 import { muncul, ukurLayar } from '../../../ui/kit_uji';
 import { pasangLayar, tokoLayar } from '../../inventori/inventori_uji';
 import {
-  _akhirBulan,
-  _awalBulan,
-  _bulanIndo,
-  _mundur,
+  akhirBulan,
+  awalBulan,
+  bulanIndo,
   GajiScreen,
   hitungBayar,
   mulaiDari,
+  mundur,
   selisihBadge,
   tanyaBayar,
   terkunci,
@@ -41,8 +41,8 @@ describe('the payroll kit', () => {
   });
 
   it('names month and year of a date', () => {
-    expect(_bulanIndo('2025-03-05')).toBe('Maret 2025');
-    expect(_bulanIndo('')).toBe('');
+    expect(bulanIndo('2025-03-05')).toBe('Maret 2025');
+    expect(bulanIndo('')).toBe('');
   });
 });
 
@@ -141,12 +141,12 @@ describe('closing the day', () => {
 describe('payroll dates by calendar day', () => {
   it('steps back whole days of the app clock, across a month end and a leap February', () => {
     setClock(new Date(2025, 2, 1, 0, 30));
-    expect(_mundur(1)).toBe('2025-02-28');
-    expect(_mundur(0)).toBe('2025-03-01');
-    expect(_awalBulan()).toBe('2025-03-01');
-    expect(_akhirBulan()).toBe('2025-03-31');
+    expect(mundur(1)).toBe('2025-02-28');
+    expect(mundur(0)).toBe('2025-03-01');
+    expect(awalBulan()).toBe('2025-03-01');
+    expect(akhirBulan()).toBe('2025-03-31');
     setClock(new Date(2024, 1, 10, 12));
-    expect(_akhirBulan()).toBe('2024-02-29');
+    expect(akhirBulan()).toBe('2024-02-29');
     expect(presetRiwayat().map(([k, , a, b]) => [k, a, b])).toEqual([
       ['bulan', '2024-02-01', '2024-02-10'],
       ['7', '2024-02-04', '2024-02-10'],

@@ -42,7 +42,7 @@ import './gaji.css';
 
 // ---- the payroll screens' kit ----
 
-export interface OpsiKw {
+interface OpsiKw {
   hero?: boolean;
   note?: string;
   noteWidget?: ReactNode;
@@ -124,7 +124,7 @@ export function _selisihBadge(v: unknown): ReactNode {
 }
 
 /** Month and year of a date: "Maret 2025"; an unreadable date gives "". */
-export function _bulanIndo(hari: string): string {
+export function bulanIndo(hari: string): string {
   const t = tanggal(hari);
   const kata = t.split(' ');
   return kata.length === 3 ? `${kata[1]} ${kata[2]}` : t;
@@ -180,19 +180,19 @@ export function BarTanggal({
 }
 
 /** n calendar days before today, by the app's clock (a fixed 24 h step misses a day across a clock change). */
-export function _mundur(n: number): string {
+export function mundur(n: number): string {
   const k = now();
   return isoHari(new Date(k.getFullYear(), k.getMonth(), k.getDate() - n));
 }
 
 /** The first day of the current month. */
-export function _awalBulan(): string {
+export function awalBulan(): string {
   const k = now();
   return isoHari(new Date(k.getFullYear(), k.getMonth(), 1));
 }
 
 /** The last day of the current month. */
-export function _akhirBulan(): string {
+export function akhirBulan(): string {
   const k = now();
   return isoHari(new Date(k.getFullYear(), k.getMonth() + 1, 0));
 }
@@ -207,7 +207,7 @@ export const STATUS_ABSEN: readonly (readonly [string, string])[] = [
 ];
 
 /** The day's wage of a row, in whole rupiah. */
-export function gajiBaris(r: Peta): number {
+function gajiBaris(r: Peta): number {
   return toInt(
     r.total_hari_ini === undefined || r.total_hari_ini === null ? r.gaji_efektif : r.total_hari_ini,
   );
@@ -219,8 +219,7 @@ export function terkunci(r: Peta, status: string): boolean {
 }
 
 /** What is known of the user's drawer: still being read, none open, unreadable, or open with its cash. */
-export type Laci =
-  { k: 'memuat' } | { k: 'tutup' } | { k: 'gagal' } | { k: 'buka'; laci: Peta; harusAda: number };
+type Laci = { k: 'memuat' } | { k: 'tutup' } | { k: 'gagal' } | { k: 'buka'; laci: Peta; harusAda: number };
 
 /** The pay question for n rows summing to T, by what is known of the drawer. */
 export function tanyaBayar(n: number, total: number, laci: Laci): string {

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { _petaAbsensi, _sinkron, barisDari, formAbsensi, ringkasAbsen } from './gaji_absensi';
+import { barisDari, formAbsensi, petaAbsensi, ringkasAbsen, sinkron } from './gaji_absensi';
 
 describe('attendance rows', () => {
   it('reads the stored record from a map or a list, the later of two records winning', () => {
-    expect([..._petaAbsensi({ 5: { status: 'izin' }, 6: 'x' }).keys()]).toEqual(['5']);
+    expect([...petaAbsensi({ 5: { status: 'izin' }, 6: 'x' }).keys()]).toEqual(['5']);
     expect(
-      _petaAbsensi([{ user_id: 5, status: 'hadir' }, 7, { user_id: 5, status: 'sakit' }]).get('5'),
+      petaAbsensi([{ user_id: 5, status: 'hadir' }, 7, { user_id: 5, status: 'sakit' }]).get('5'),
     ).toEqual({
       user_id: 5,
       status: 'sakit',
     });
-    expect(_petaAbsensi('teks').size).toBe(0);
+    expect(petaAbsensi('teks').size).toBe(0);
   });
 
   it('fills a row from its record and empties the overtime of an absent one', () => {
@@ -20,11 +20,11 @@ describe('attendance rows', () => {
     expect([lembur.lembur.text, lembur.catatan.text]).toEqual(['20.000', 'angkat']);
     const izin = barisDari({ status: 'izin', overtime: 5000, overtime_note: 'x' });
     expect([izin.status, izin.lembur.text, izin.catatan.text]).toEqual(['izin', '', '']);
-    _sinkron(izin, false);
+    sinkron(izin, false);
     expect(izin.status).toBe('izin');
-    _sinkron(lembur, false);
+    sinkron(lembur, false);
     expect([lembur.status, lembur.lembur.text]).toEqual(['tidak_hadir', '']);
-    _sinkron(lembur, true);
+    sinkron(lembur, true);
     expect([lembur.status, lembur.lembur.text]).toEqual(['hadir', '']);
   });
 
@@ -53,7 +53,7 @@ describe('attendance rows', () => {
     const rows = [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }];
     const n = ringkasAbsen(
       rows,
-      _petaAbsensi({
+      petaAbsensi({
         1: { status: 'hadir', overtime: '20000' },
         2: { status: 'izin' },
         3: { status: 'cuti' },

@@ -22,12 +22,12 @@ import { ScreenFrame } from '../../screen_frame';
 import { KryTabel } from '../_widgets';
 import { SetFoot } from '../setelan/pengaturan';
 import {
-  _bulanIndo,
-  _mundur,
   _selisihBadge,
   BarTanggal,
+  bulanIndo,
   FormSatuTanggal,
   Kw,
+  mundur,
   SelNama,
   STATUS_ABSEN,
   teksSel,
@@ -48,7 +48,7 @@ import {
 } from './karyawan_kit';
 
 /** The stored attendance by employee id text: a map's map entries, or a list's records by `user_id`. */
-export function _petaAbsensi(v: unknown): Map<string, Peta> {
+export function petaAbsensi(v: unknown): Map<string, Peta> {
   const hasil = new Map<string, Peta>();
   if (Array.isArray(v)) {
     for (const r of v) if (adalahPeta(r)) hasil.set(teks(r.user_id), r);
@@ -73,12 +73,12 @@ export function barisDari(rec: Peta | undefined): BarisAbsen {
     lembur: new TextController(ot > 0 ? kryUang(ot) : '0'),
     catatan: new TextController(teks(rec?.overtime_note)),
   };
-  if (status !== 'hadir') _sinkron(b, false);
+  if (status !== 'hadir') sinkron(b, false);
   return b;
 }
 
 /** Present or absent: absence keeps a reason chosen before and empties the overtime. */
-export function _sinkron(b: BarisAbsen, hadir: boolean): void {
+export function sinkron(b: BarisAbsen, hadir: boolean): void {
   if (hadir) {
     b.status = 'hadir';
     return;
@@ -140,7 +140,7 @@ interface KeadaanAbsen extends KryHari {
 
 function mulai(page: PageData): KeadaanAbsen {
   const dasar = kryHariDari(page);
-  const absensi = _petaAbsensi(page.data.absensi);
+  const absensi = petaAbsensi(page.data.absensi);
   return {
     ...dasar,
     absensi,
@@ -157,7 +157,7 @@ function Absensi({ page, reload }: { page: PageData; reload: () => Promise<void>
   const [sibuk, setSibuk] = useState(false);
   const d = page.data;
   const hariIni = hariIniIso();
-  const kemarin = _mundur(1);
+  const kemarin = mundur(1);
   const ke = (tgl: string) => nav.go('/gaji/absensi', { query: { tgl }, replace: true });
   const nonaktif = d.termasukNonaktif === true;
   const n = ringkasAbsen(s.karyawan, s.absensi);
@@ -177,7 +177,7 @@ function Absensi({ page, reload }: { page: PageData; reload: () => Promise<void>
     else await reload();
   };
   const semua = (hadir: boolean) => {
-    for (const b of s.baris.values()) _sinkron(b, hadir);
+    for (const b of s.baris.values()) sinkron(b, hadir);
     bangun();
   };
   const rekap = daftarPeta(d.rekap);
@@ -292,12 +292,12 @@ function Absensi({ page, reload }: { page: PageData; reload: () => Promise<void>
                   b={b}
                   tersimpan={s.absensi.has(String(kryId(r)))}
                   onHadir={(v) => {
-                    _sinkron(b, v);
+                    sinkron(b, v);
                     bangun();
                   }}
                   onStatus={(st) => {
                     b.status = st;
-                    _sinkron(b, st === 'hadir');
+                    sinkron(b, st === 'hadir');
                     bangun();
                   }}
                 />
@@ -337,7 +337,7 @@ function Absensi({ page, reload }: { page: PageData; reload: () => Promise<void>
       </div>
       <div style={{ height: 32 }} />
       <KrySeksiHead
-        judul={`Rekap ${_bulanIndo(s.tanggal)}`}
+        judul={`Rekap ${bulanIndo(s.tanggal)}`}
         keterangan={
           nonaktif
             ? 'Termasuk karyawan nonaktif yang punya absensi atau gaji di bulan ini, untuk menelusuri riwayat.'

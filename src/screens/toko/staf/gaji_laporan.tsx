@@ -22,16 +22,16 @@ import { ScreenFrame } from '../../screen_frame';
 import { KryTabel } from '../_widgets';
 import { htmlGajiCetak } from '../laporan/lembar_gaji';
 import { SetFoot } from '../setelan/pengaturan';
-import { _akhirBulan, _awalBulan, _mundur, _selisihBadge, Kw, SelNama, STATUS_ABSEN, teksSel } from './gaji';
+import { _selisihBadge, akhirBulan, awalBulan, Kw, mundur, SelNama, STATUS_ABSEN, teksSel } from './gaji';
 import { KryWidgets, kryTombolKe, peranBadge } from './karyawan_kit';
 
 /** The report's presets: the whole current month (to its last day), today, the last seven days. */
 export function presetLaporan(): readonly (readonly [string, string, string, string])[] {
   const hari = hariIniIso();
   return [
-    ['bulan', 'Bulan Ini', _awalBulan(), _akhirBulan()],
+    ['bulan', 'Bulan Ini', awalBulan(), akhirBulan()],
     ['hari', 'Hari Ini', hari, hari],
-    ['7', '7 Hari', _mundur(6), hari],
+    ['7', '7 Hari', mundur(6), hari],
   ];
 }
 

@@ -18,7 +18,7 @@ import { AvatarNama } from '../../penjualan/_tampilan';
 import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import { SetFoot } from '../setelan/pengaturan';
-import { _awalBulan, _mundur, Kw } from './gaji';
+import { awalBulan, Kw, mundur } from './gaji';
 import { KryWidgets, kryTombolKe } from './karyawan_kit';
 
 const STATUS: Readonly<Record<string, readonly [string, Tone]>> = {
@@ -36,9 +36,9 @@ export function statusBadge(st: string): readonly [string, Tone] {
 export function presetRiwayat(): readonly (readonly [string, string, string, string])[] {
   const hari = hariIniIso();
   return [
-    ['bulan', 'Bulan Ini', _awalBulan(), hari],
-    ['7', '7 Hari', _mundur(6), hari],
-    ['30', '30 Hari', _mundur(29), hari],
+    ['bulan', 'Bulan Ini', awalBulan(), hari],
+    ['7', '7 Hari', mundur(6), hari],
+    ['30', '30 Hari', mundur(29), hari],
   ];
 }
 
@@ -181,7 +181,7 @@ function BlokHari({ h, hariIni }: { h: Peta; hariIni: string }) {
   const c = KTheme.of();
   const nav = useNav();
   const tgl = teks(h.tanggal);
-  const dekat = tgl === hariIni || tgl === _mundur(1);
+  const dekat = tgl === hariIni || tgl === mundur(1);
   const [tBayar, toneBayar] = badgeBayarHari(h.seharusnya, h.dibayar);
   const tidak = toNum(h.tidak_hadir);
   const lembur = toNum(h.lembur);

@@ -28,7 +28,7 @@ import { BANTUAN_KARYAWAN, KrySeksiHead, kryPeran, kryTombolBantuan, kryUang } f
 
 type Query = Readonly<Record<string, string>>;
 
-export const PER_HALAMAN_KARYAWAN = 20;
+const PER_HALAMAN_KARYAWAN = 20;
 
 /** Pages of a total: twenty to a page, at least one. */
 export function jumlahHalamanKaryawan(total: number): number {
@@ -589,7 +589,7 @@ function BarisLayar({ e, aksi }: { e: Peta; aksi: Aksi }) {
 }
 
 /** A read-only address field: a tap selects the whole address for copying. */
-export function UrlPilih({ alamat }: { alamat: string }) {
+function UrlPilih({ alamat }: { alamat: string }) {
   const [el, setEl] = useState<HTMLInputElement | null>(null);
   useEffect(() => {
     if (el && el.value !== alamat) el.value = alamat;

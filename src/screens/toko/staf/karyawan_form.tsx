@@ -98,7 +98,7 @@ export function usulGaji(
 }
 
 /** Back to the list: back when there is a page below, else the list in place of this one. */
-export function keDaftar(nav: Nav): void {
+function keDaftar(nav: Nav): void {
   if (nav.stack.length > 1) nav.back();
   else nav.go('/karyawan', { replace: true });
 }

@@ -16,11 +16,11 @@ import { type BtnVariant, KButton } from '../../../ui/tombol/button';
 import { KIconButton } from '../../../ui/tombol/icon_button';
 import { hariIniIso } from '../../inventori/_widgets';
 import { lay } from '../../penjualan/_tata_letak';
-import { _Grid } from '../uang/keuangan';
+import { Grid } from '../uang/keuangan';
 import './karyawan.css';
 
 /** The help content of one screen; only the constant instances below exist. */
-export class KryBantuan {
+class KryBantuan {
   constructor(
     readonly judul: string,
     readonly pengantar: string,
@@ -269,9 +269,9 @@ export function KryWidgets({
   const kolom = kolomKry(kartu.length, lebar || lebarLayar, phone);
   return (
     <div ref={ref} className="kry-widgets">
-      <_Grid kolom={kolom} gap={phone ? 8 : 12} spans={phone && heroPertama ? { 0: kolom } : {}}>
+      <Grid kolom={kolom} gap={phone ? 8 : 12} spans={phone && heroPertama ? { 0: kolom } : {}}>
         {kartu}
-      </_Grid>
+      </Grid>
     </div>
   );
 }

@@ -4,17 +4,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ActionResult } from '../../../core/jawaban';
 import { ukurLayar } from '../../../ui/kit_uji';
 import { renderTema } from '../../../ui/tema_uji';
-import { _ucfirst as ucfirstToko } from '../_widgets';
+import { ucfirst as ucfirstToko } from '../_widgets';
 import {
-  _catatanLaci,
-  _Grid,
-  _galatDari,
-  _ikonKategori,
-  _jamTgl,
   _phone,
-  _TabelW,
-  _ucfirst,
+  catatanLaci,
+  Grid,
+  galatDari,
+  ikonKategori,
+  jamTgl,
   susunGrid,
+  TabelW,
+  ucfirst,
 } from './keuangan';
 import { persenBatang } from './keuangan_kas';
 import { IsianLaci, statusLaci, tanyaTutup } from './keuangan_laci';
@@ -32,7 +32,7 @@ describe('the money screens helpers', () => {
     [{ data: 'bukan peta', errors: ['x'] }, []],
     [{ data: { errors: 'teks' } }, []],
   ])('reads field errors of %j', (raw, lines) => {
-    expect(_galatDari(jawab(raw))).toEqual(lines);
+    expect(galatDari(jawab(raw))).toEqual(lines);
   });
 
   it.each([
@@ -41,7 +41,7 @@ describe('the money screens helpers', () => {
     ['bukan tanggal', ' '],
     ['2026-03-06 09:05:00', '6 Mar 09.05'],
   ])('writes the short date and time of %j as %j', (v, t) => {
-    expect(_jamTgl(v)).toBe(t);
+    expect(jamTgl(v)).toBe(t);
   });
 
   it.each([
@@ -52,12 +52,12 @@ describe('the money screens helpers', () => {
     ['Perbaikan pintu', 'pengaturan', 'graphite'],
     ['kebersihan', 'centang-lingkar', 'teal'],
   ])('gives the category %j the look %s/%s', (k, ikon, warna) => {
-    expect(_ikonKategori(k)).toEqual([ikon, warna]);
+    expect(ikonKategori(k)).toEqual([ikon, warna]);
   });
 
   it('shares the one first-letter helper and tells a phone below 768', () => {
-    expect(_ucfirst).toBe(ucfirstToko);
-    expect([_ucfirst(''), _ucfirst('belanja stok')]).toEqual(['', 'Belanja stok']);
+    expect(ucfirst).toBe(ucfirstToko);
+    expect([ucfirst(''), ucfirst('belanja stok')]).toEqual(['', 'Belanja stok']);
     expect([_phone(767), _phone(768)]).toEqual([true, false]);
   });
 
@@ -72,11 +72,11 @@ describe('the money screens helpers', () => {
     expect(susunGrid(2, 3, { 1: 5, 2: 0 }).map(sel)).toEqual([['0:1', '-:1'], ['1:2'], ['2:1', '-:1']]);
     ukurLayar(1366, 768);
     const { container } = render(
-      <_Grid kolom={2} gap={8} spans={{ 0: 2, 3: 2 }}>
+      <Grid kolom={2} gap={8} spans={{ 0: 2, 3: 2 }}>
         {[0, 1, 2, 3, 4].map((i) => (
           <span key={i}>{`anak ${i}`}</span>
         ))}
-      </_Grid>,
+      </Grid>,
     );
     const baris = container.querySelectorAll('.k-grid-w-baris');
     expect(baris).toHaveLength(4);
@@ -86,11 +86,11 @@ describe('the money screens helpers', () => {
 
   it('shows a wide table without rows as its header only, and a total row under the rows', () => {
     ukurLayar(1366, 768);
-    const kosong = renderTema(<_TabelW headers={['Sumber', 'Masuk']} rows={[]} />);
+    const kosong = renderTema(<TabelW headers={['Sumber', 'Masuk']} rows={[]} />);
     expect(kosong.container.querySelectorAll('tr')).toHaveLength(1);
     cleanup();
     const { container } = renderTema(
-      <_TabelW
+      <TabelW
         headers={['Sumber', 'Masuk']}
         kanan={[1]}
         rows={[[<b key="a">Jual</b>]]}
@@ -204,6 +204,6 @@ describe('a counted drawer difference', () => {
     [-900, 'Menurut pembukuan · hitungan laci kurang Rp900, belum dicatat'],
     [500, 'Menurut pembukuan · hitungan laci lebih Rp500, belum dicatat'],
   ])('stands beside the books’ cash while %d is not settled', (selisih, catatan) => {
-    expect(_catatanLaci(selisih, 'Uang fisik di toko')).toBe(catatan);
+    expect(catatanLaci(selisih, 'Uang fisik di toko')).toBe(catatan);
   });
 });

@@ -15,10 +15,10 @@ import { KAlert } from '../../../ui/tampil/kartu';
 import { KTheme, kText, layoutOf } from '../../../ui/tema/theme';
 import { KIconButton } from '../../../ui/tombol/icon_button';
 import { kunciAksiBaru, type OpsiSubmit, submitK } from '../../base';
-import { _ucfirst } from '../_widgets';
+import { ucfirst } from '../_widgets';
 import './keuangan.css';
 
-export { _ucfirst };
+export { ucfirst };
 
 /** What a posted money form came to: its field-error lines, and whether the action was carried out. */
 export interface HasilKirim {
@@ -40,7 +40,7 @@ export async function _kirim(
 ): Promise<HasilKirim | undefined> {
   const hasil = await submitK(layar, path, form, opsi);
   if (!hasil) return undefined;
-  const galat = _galatDari(hasil);
+  const galat = galatDari(hasil);
   if (galat.length > 0 && layar.terpasang) {
     toastK('Belum tersimpan', { message: galat.join('\n'), jenis: 'galat' });
   }
@@ -71,7 +71,7 @@ export class KunciForm {
 }
 
 /** The field errors of an answer that carries its re-rendered form: `data.errors`, a list or a map. */
-export function _galatDari(hasil: ActionResult): string[] {
+export function galatDari(hasil: ActionResult): string[] {
   const data = hasil.get('data');
   if (!data || typeof data !== 'object' || Array.isArray(data)) return [];
   const errors = (data as Peta).errors;
@@ -80,7 +80,7 @@ export function _galatDari(hasil: ActionResult): string[] {
   return [];
 }
 
-export function _alertGalat(galat: readonly string[]): ReactNode {
+export function alertGalat(galat: readonly string[]): ReactNode {
   return (
     <div style={{ marginBottom: 16 }}>
       <KAlert error title="Belum tersimpan" message={galat.join('\n')} />
@@ -92,19 +92,19 @@ export function _alertGalat(galat: readonly string[]): ReactNode {
  * The note under the drawer's cash: `biasa` while every counted difference is settled; otherwise that the figure
  * is what the books expect, with the difference counted and not yet settled beside it.
  */
-export function _catatanLaci(selisih: unknown, biasa: string): string {
+export function catatanLaci(selisih: unknown, biasa: string): string {
   const d = toNum(selisih);
   if (d === 0) return biasa;
   return `Menurut pembukuan · hitungan laci ${d < 0 ? 'kurang' : 'lebih'} ${rp(Math.abs(d))}, belum dicatat`;
 }
 
 /** Short date and time, "5 Jan 14.30"; empty for no value. */
-export function _jamTgl(v: unknown): string {
+export function jamTgl(v: unknown): string {
   if (v === undefined || v === null || teks(v) === '') return '';
   return `${tanggalPendek(v)} ${jam(v)}`;
 }
 
-export function _tw(s: string, opsi: { muted?: boolean; tebal?: boolean; warna?: string } = {}): ReactNode {
+export function tw(s: string, opsi: { muted?: boolean; tebal?: boolean; warna?: string } = {}): ReactNode {
   return <TeksW s={s} {...opsi} />;
 }
 
@@ -127,7 +127,7 @@ const KATEGORI_LOOK: readonly (readonly [readonly string[], string, string])[] =
 ];
 
 /** An expense category's icon and tile colour, by the first word group it contains. */
-export function _ikonKategori(kategori: string): readonly [string, string] {
+export function ikonKategori(kategori: string): readonly [string, string] {
   const k = kategori.toLowerCase();
   for (const [kata, ikon, warna] of KATEGORI_LOOK) {
     if (kata.some((w) => k.includes(w))) return [ikon, warna];
@@ -140,7 +140,7 @@ export function _phone(lebar: number): boolean {
 }
 
 /** One grid row's cells: each a child's index (or null for a filler) and its column share. */
-export type SelGridW = readonly [number | null, number];
+type SelGridW = readonly [number | null, number];
 
 /** Packs children into rows of `kolom` columns; a span that does not fit starts a new row. */
 export function susunGrid(
@@ -172,7 +172,7 @@ export function susunGrid(
   return baris;
 }
 
-export interface GridProps {
+interface GridProps {
   kolom: number;
   children?: ReactNode;
   gap: number;
@@ -180,7 +180,7 @@ export interface GridProps {
 }
 
 /** Rows of equal-height cells; a child covers as many columns as its span. */
-export function _Grid({ kolom, children, gap, spans = {} }: GridProps) {
+export function Grid({ kolom, children, gap, spans = {} }: GridProps) {
   const anak = Children.toArray(children);
   const baris = susunGrid(kolom, anak.length, spans);
   return (
@@ -205,7 +205,7 @@ export function _Grid({ kolom, children, gap, spans = {} }: GridProps) {
   );
 }
 
-export interface TabelWProps {
+interface TabelWProps {
   headers: readonly string[];
   rows: readonly (readonly ReactNode[])[];
   kanan?: readonly number[];
@@ -213,15 +213,15 @@ export interface TabelWProps {
 }
 
 /** The kit's table with component cells and an optional total row. */
-export function _TabelW({ headers, rows, kanan = [], total }: TabelWProps) {
+export function TabelW({ headers, rows, kanan = [], total }: TabelWProps) {
   return <KTable headers={headers} rows={rows} rightColumns={kanan} total={total} />;
 }
 
-export function _Bantuan(isi: IsiBantuan) {
+export function Bantuan(isi: IsiBantuan) {
   return <BantuanHalaman {...isi} />;
 }
 
-export interface InputSaranProps {
+interface InputSaranProps {
   controller: TextController;
   saran: readonly string[];
   hint: string;
@@ -230,7 +230,7 @@ export interface InputSaranProps {
 }
 
 /** A free text input with a button that offers the suggestions in a picker. */
-export function _InputSaran({ controller, saran, hint, judul, onSubmit }: InputSaranProps) {
+export function InputSaran({ controller, saran, hint, judul, onSubmit }: InputSaranProps) {
   const pilih = async () => {
     const hasil = await showKPicker(
       saran.map((s) => [s, s] as const),

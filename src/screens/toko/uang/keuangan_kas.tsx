@@ -23,20 +23,20 @@ import { KartuRingkas } from '../../penjualan/_tampilan';
 import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import {
-  _alertGalat,
-  _Bantuan,
-  _catatanLaci,
-  _Grid,
-  _InputSaran,
-  _ikonKategori,
-  _jamTgl,
   _kirim,
   _phone,
-  _TabelW,
-  _tw,
-  _ucfirst,
+  alertGalat,
+  Bantuan,
+  catatanLaci,
+  Grid,
   type HasilKirim,
+  InputSaran,
+  ikonKategori,
+  jamTgl,
   KunciForm,
+  TabelW,
+  tw,
+  ucfirst,
 } from './keuangan';
 
 type Query = Readonly<Record<string, string>>;
@@ -69,13 +69,13 @@ const SUMBER: Readonly<Record<string, readonly [string | null, string, string]>>
 };
 
 /** A source's display name: the page's label, else the fallback name, else the code made readable. */
-export function _namaSumber(d: Peta, kode: string): string {
+function _namaSumber(d: Peta, kode: string): string {
   const s = DataX.obj(DataX.obj(d, 'sources'), kode);
   if (s.label !== undefined && s.label !== null) return teks(s.label);
-  return SUMBER[kode]?.[0] ?? _ucfirst(kode.replaceAll('_', ' '));
+  return SUMBER[kode]?.[0] ?? ucfirst(kode.replaceAll('_', ' '));
 }
 
-export function _ikon(kode: string, type: string): readonly [string, string] {
+function _ikon(kode: string, type: string): readonly [string, string] {
   const s = SUMBER[kode];
   if (s) return [s[1], s[2]];
   return type === 'in' ? ['unduh', 'emerald'] : ['unggah', 'red'];
@@ -95,17 +95,17 @@ function baris2Transfer(d: Peta, r: Peta): string {
 }
 
 /** A transfer row's description on phones: its head, then the source and who recorded it. */
-export function _ketTransfer(d: Peta, r: Peta): string {
+function _ketTransfer(d: Peta, r: Peta): string {
   const koreksi = DataX.str(r, 'source') === 'transfer_adjustment' ? ' · Koreksi' : '';
   return `${kepalaTransfer(r)}${koreksi}\n${baris2Transfer(d, r)}`;
 }
 
-export type Angka = readonly [string, string, string | undefined];
+type Angka = readonly [string, string, string | undefined];
 
-export function _AngkaKotak({ angka: isi, phone }: { angka: readonly Angka[]; phone: boolean }) {
+function _AngkaKotak({ angka: isi, phone }: { angka: readonly Angka[]; phone: boolean }) {
   const c = KTheme.of();
   return (
-    <_Grid kolom={phone ? 2 : 3} gap={12} spans={phone ? { [isi.length - 1]: 2 } : {}}>
+    <Grid kolom={phone ? 2 : 3} gap={12} spans={phone ? { [isi.length - 1]: 2 } : {}}>
       {isi.map(([label, nilai, warna]) => (
         <div
           key={label}
@@ -125,7 +125,7 @@ export function _AngkaKotak({ angka: isi, phone }: { angka: readonly Angka[]; ph
           </div>
         </div>
       ))}
-    </_Grid>
+    </Grid>
   );
 }
 
@@ -134,7 +134,7 @@ export function persenBatang(v: number, atas: number): number {
   return v > 0 ? Math.max(4, bulatJauhNol((v / atas) * 100)) : 2;
 }
 
-export function _GrafikKas({ d, phone, keKasir }: { d: Peta; phone: boolean; keKasir: () => void }) {
+function _GrafikKas({ d, phone, keKasir }: { d: Peta; phone: boolean; keKasir: () => void }) {
   const c = KTheme.of();
   const seri = DataX.list(d, 'seriKas');
   const banding = DataX.list(d, 'kasBanding');
@@ -235,7 +235,7 @@ export function _GrafikKas({ d, phone, keKasir }: { d: Peta; phone: boolean; keK
   );
 }
 
-export const JENIS_KAS = [
+const JENIS_KAS = [
   [
     'expense',
     'Pengeluaran (belanja, listrik, gaji)',
@@ -296,7 +296,7 @@ const MODE_TRANSFER = [
   ['set', 'Setel saldo transfer ke angka ini'],
 ] as const;
 
-export const KATEGORI_KAS = ['belanja stok', 'listrik & air', 'gaji', 'transport', 'lain-lain'];
+const KATEGORI_KAS = ['belanja stok', 'listrik & air', 'gaji', 'transport', 'lain-lain'];
 
 const BANTUAN = {
   title: 'Kas & Modal: uang masuk dan keluar',
@@ -380,7 +380,7 @@ function LembarUbah({
       </KField>
       {pengeluaran ? (
         <KField label="Kategori">
-          <_InputSaran
+          <InputSaran
             controller={kategori}
             saran={KATEGORI_KAS}
             hint="Biarkan kosong bila tidak berubah"
@@ -533,7 +533,7 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
       d.saldoTunai,
       'laci',
       'teal',
-      _catatanLaci(d.selisihLaci, 'Uang fisik yang harus ada di kasir'),
+      catatanLaci(d.selisihLaci, 'Uang fisik yang harus ada di kasir'),
     ),
     kartu('Saldo QRIS', d.saldoQris, 'qris', 'blue', 'Masuk rekening, bukan laci'),
     kartu('Saldo transfer', d.saldoTransfer, 'transfer', 'indigo', 'Transfer bank'),
@@ -571,13 +571,13 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
       ))}
     </div>
   ) : phone ? (
-    <_Grid kolom={2} gap={8} spans={{ 0: 2, 3: 2 }}>
+    <Grid kolom={2} gap={8} spans={{ 0: 2, 3: 2 }}>
       {saldo}
-    </_Grid>
+    </Grid>
   ) : (
-    <_Grid kolom={3} gap={14} spans={{ 0: 3 }}>
+    <Grid kolom={3} gap={14} spans={{ 0: 3 }}>
       {saldo}
-    </_Grid>
+    </Grid>
   );
 
   const redup = kText(13, { color: c.ink3 });
@@ -618,7 +618,7 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
                 key={i}
                 leading={<KTile icon={ikon} colorName={tone} size={36} />}
                 title={DataX.str(m, 'note') || nama}
-                subtitle={`${nama}${ref >= 1 ? ` #${ref}` : ''} · ${_jamTgl(m.created_at)} · ${DataX.str(m, 'user_name', '-')}`}
+                subtitle={`${nama}${ref >= 1 ? ` #${ref}` : ''} · ${jamTgl(m.created_at)} · ${DataX.str(m, 'user_name', '-')}`}
                 trailing={
                   <span style={{ display: 'inline-flex', alignItems: 'center' }}>
                     {uangTanda(m.type, m.amount)}
@@ -718,23 +718,23 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
                     // biome-ignore lint/suspicious/noArrayIndexKey: rows are known by position
                     key={i}
                     title={_ketTransfer(d, r)}
-                    subtitle={`${_jamTgl(r.created_at)} · ${DataX.str(r, 'customer_name', 'Umum')}\nSaldo berjalan ${rp(r.saldo_jalan)}`}
+                    subtitle={`${jamTgl(r.created_at)} · ${DataX.str(r, 'customer_name', 'Umum')}\nSaldo berjalan ${rp(r.saldo_jalan)}`}
                     trailing={uangTanda(r.type, r.amount)}
                     onTap={DataX.str(r, 'invoice_number') !== '' ? () => keDetail(r) : null}
                   />
                 ))}
               </KGroup>
             ) : (
-              <_TabelW
+              <TabelW
                 headers={['Tanggal', 'Nota / keterangan', 'Pelanggan', 'Masuk', 'Keluar', 'Saldo berjalan']}
                 kanan={[3, 4, 5]}
                 rows={transferRows.map((r) => [
-                  _tw(_jamTgl(r.created_at)),
+                  tw(jamTgl(r.created_at)),
                   ketW(r),
-                  _tw(DataX.str(r, 'customer_name', 'Umum')),
-                  r.type === 'in' ? _tw(rp(r.amount), { warna: c.green }) : _tw('-', { muted: true }),
-                  r.type === 'out' ? _tw(rp(r.amount), { warna: c.red }) : _tw('-', { muted: true }),
-                  _tw(rp(r.saldo_jalan), { tebal: true }),
+                  tw(DataX.str(r, 'customer_name', 'Umum')),
+                  r.type === 'in' ? tw(rp(r.amount), { warna: c.green }) : tw('-', { muted: true }),
+                  r.type === 'out' ? tw(rp(r.amount), { warna: c.red }) : tw('-', { muted: true }),
+                  tw(rp(r.saldo_jalan), { tebal: true }),
                 ])}
               />
             )}
@@ -751,8 +751,8 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
       {expenses.length > 0 ? (
         <KGroup>
           {expenses.map((e, i) => {
-            const kat = _ucfirst(DataX.str(e, 'category'));
-            const [ikon, tone] = _ikonKategori(DataX.str(e, 'category'));
+            const kat = ucfirst(DataX.str(e, 'category'));
+            const [ikon, tone] = ikonKategori(DataX.str(e, 'category'));
             const oleh = DataX.str(e, 'user_name');
             const mid = toInt(e.movement_id);
             return (
@@ -861,7 +861,7 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
                 'Kategori ini mengurangi laba. Isi hanya untuk biaya toko yang sebenarnya. Uang yang Anda ambil sendiri dicatat sebagai "Ambil uang pemilik (prive)".'
               }
             >
-              <_InputSaran
+              <InputSaran
                 controller={kategori}
                 saran={KATEGORI_KAS}
                 hint="belanja stok, listrik, gaji"
@@ -922,14 +922,14 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
           ])}
         />
         <div style={{ marginBottom: 16 }}>
-          <_Bantuan {...BANTUAN} />
+          <Bantuan {...BANTUAN} />
         </div>
-        {galat.length > 0 ? _alertGalat(galat) : null}
+        {galat.length > 0 ? alertGalat(galat) : null}
         {blokSaldo}
         {jarak(phone ? 8 : 12)}
-        <_Grid kolom={lebarW ? 4 : 2} gap={phone ? 8 : 12}>
+        <Grid kolom={lebarW ? 4 : 2} gap={phone ? 8 : 12}>
           {hari}
-        </_Grid>
+        </Grid>
         {jarak(phone ? 20 : 24)}
         <_GrafikKas d={d} phone={phone} keKasir={() => nav.go('/kasir')} />
         {jarak(24)}

@@ -26,7 +26,7 @@ import { pastikanModalWajar } from '../../kasir/buka_laci';
 import { AvatarNama } from '../../penjualan/_tampilan';
 import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
-import { _Bantuan, _Grid, _jamTgl, _TabelW, _tw } from './keuangan';
+import { Bantuan, Grid, jamTgl, TabelW, tw } from './keuangan';
 import { badgeTindak, PengaturanShift } from './laci_shift';
 
 type Query = Readonly<Record<string, string>>;
@@ -270,7 +270,7 @@ export function LaciBody({ data, reload }: { data: Peta; reload: () => Promise<v
     <ScreenFrame maxWidth={1360} onRefresh={reload}>
       <div className="laci-layar" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
         <div>
-          <_Bantuan {...BANTUAN_LACI} />
+          <Bantuan {...BANTUAN_LACI} />
         </div>
         <KNavHead
           title="Laci Kasir"
@@ -366,8 +366,7 @@ function LaciTerbuka({ aktif, hitung, rekap, rincian, rinciBuka, onRinci, tutup 
   const c = KTheme.of();
   const { lebar } = useUkuranLayar();
   const redup = { ...kText(13, { color: c.ink3, height: 1.5 }), margin: 0 };
-  const nol = (v: unknown, warna: string) =>
-    toNum(v) > 0 ? _tw(rp(v), { warna }) : _tw('0', { muted: true });
+  const nol = (v: unknown, warna: string) => (toNum(v) > 0 ? tw(rp(v), { warna }) : tw('0', { muted: true }));
   const kolom = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, flex: '125 1 0', minWidth: 0 }}>
       <KWidgetCard
@@ -378,12 +377,12 @@ function LaciTerbuka({ aktif, hitung, rekap, rincian, rinciBuka, onRinci, tutup 
         icon="laci"
         tone="lime"
         footer={
-          <_Grid kolom={2} gap={10}>
+          <Grid kolom={2} gap={10}>
             <StatLaci label="Nota" value={String(toInt(rekap.nota))} />
             <StatLaci label="Tunai masuk" value={rp(hitung.masuk)} />
             <StatLaci label="Tunai keluar" value={rp(hitung.keluar)} />
             <StatLaci label="Omzet sebelum retur" value={rp(rekap.omzet)} />
-          </_Grid>
+          </Grid>
         }
       />
       <p style={redup}>
@@ -422,13 +421,13 @@ function LaciTerbuka({ aktif, hitung, rekap, rincian, rinciBuka, onRinci, tutup 
           </button>
           {rinciBuka ? (
             <div style={{ padding: '0 12px 14px', display: 'flex', flexDirection: 'column', gap: 10 }}>
-              <_TabelW
+              <TabelW
                 headers={['Sumber', 'Masuk', 'Keluar']}
                 kanan={[1, 2]}
-                rows={rincian.map((r) => [_tw(teks(r.nama)), nol(r.masuk, c.green), nol(r.keluar, c.red)])}
+                rows={rincian.map((r) => [tw(teks(r.nama)), nol(r.masuk, c.green), nol(r.keluar, c.red)])}
                 total={[
-                  _tw('Modal awal + masuk - keluar', { tebal: true }),
-                  _tw(rp(hitung.expected), { tebal: true }),
+                  tw('Modal awal + masuk - keluar', { tebal: true }),
+                  tw(rp(hitung.expected), { tebal: true }),
                   '',
                 ]}
               />
@@ -458,7 +457,7 @@ function LaciTerbuka({ aktif, hitung, rekap, rincian, rinciBuka, onRinci, tutup 
   );
 }
 
-export function PilihShift({
+function PilihShift({
   shifts,
   chosen,
   onChosen,
@@ -485,7 +484,7 @@ export function PilihShift({
   );
 }
 
-export function PilihPenerima({
+function PilihPenerima({
   recipients,
   chosen,
   onChanged,
@@ -508,7 +507,7 @@ export function PilihPenerima({
   );
 }
 
-export function PiutangKaryawan({ receivables }: { receivables: readonly Peta[] }) {
+function PiutangKaryawan({ receivables }: { receivables: readonly Peta[] }) {
   const c = KTheme.of();
   return (
     <div>
@@ -541,7 +540,7 @@ export function statusLaci(r: Peta): { text: string; tone: Tone } {
 const rpAtauStrip = (v: unknown) => (v === undefined || v === null ? '-' : rp(v));
 
 /** The drawer history; wide rows under column captions from 900 px of the list's own width. */
-export function DaftarLaci({ rows }: { rows: readonly Peta[] }) {
+function DaftarLaci({ rows }: { rows: readonly Peta[] }) {
   const [ref, { lebar }] = useUkuranElemen<HTMLDivElement>();
   const lebarList = lebar >= 900;
   return (
@@ -559,7 +558,7 @@ export function DaftarLaci({ rows }: { rows: readonly Peta[] }) {
 
 const KOLOM_ANGKA = { width: 110, flex: '0 0 110px', textAlign: 'right' } as const;
 
-export function _KepalaLaci() {
+function _KepalaLaci() {
   const c = KTheme.of();
   const gaya = kText(12, { weight: 600, color: c.ink3 });
   return (
@@ -575,15 +574,15 @@ export function _KepalaLaci() {
   );
 }
 
-export function BarisLaci({ row, wide }: { row: Peta; wide: boolean }) {
+function BarisLaci({ row, wide }: { row: Peta; wide: boolean }) {
   const c = KTheme.of();
   const nav = useNav();
   const status = statusLaci(row);
   const nama = teks(row.cashier_name);
   const shift = teks(row.nama_shift);
   const tutup =
-    row.closed_at === undefined || row.closed_at === null ? '' : ` · tutup ${_jamTgl(row.closed_at)}`;
-  const meta = `${shift !== '' ? `${shift} · ` : ''}Buka ${_jamTgl(row.opened_at)}${tutup}`;
+    row.closed_at === undefined || row.closed_at === null ? '' : ` · tutup ${jamTgl(row.closed_at)}`;
+  const meta = `${shift !== '' ? `${shift} · ` : ''}Buka ${jamTgl(row.opened_at)}${tutup}`;
   const catatan = teks(row.note);
   const badge = (
     <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: '6px 8px' }}>

@@ -22,21 +22,21 @@ import { DataX } from '../../data_x';
 import { KartuRingkas } from '../../penjualan/_tampilan';
 import { ScreenFrame } from '../../screen_frame';
 import {
-  _Bantuan,
-  _catatanLaci,
-  _Grid,
-  _InputSaran,
-  _ikonKategori,
   _kirim,
   _phone,
-  _ucfirst,
+  Bantuan,
+  catatanLaci,
+  Grid,
+  InputSaran,
+  ikonKategori,
   KunciForm,
+  ucfirst,
 } from './keuangan';
 
 type Query = Readonly<Record<string, string>>;
 
 const OPSI_KATEGORI: readonly (readonly [string, string])[] = [
-  ...KATEGORI_PENGELUARAN.map((k) => [k, _ucfirst(k)] as const),
+  ...KATEGORI_PENGELUARAN.map((k) => [k, ucfirst(k)] as const),
   ['serahkan ke pemilik', 'Serahkan ke pemilik (bukan biaya toko)'],
   ['tukar uang: pelanggan transfer, ambil tunai', 'Tukar uang: pelanggan transfer, ambil tunai'],
   ['tukar uang: pelanggan beri tunai, minta transfer', 'Tukar uang: pelanggan beri tunai, minta transfer'],
@@ -137,7 +137,7 @@ export function PengeluaranBody({ data, reload }: { data: Peta; reload: () => Pr
     ),
     catatan: (
       <KField label="Untuk apa">
-        <_InputSaran
+        <InputSaran
           controller={catatan}
           saran={KATEGORI_PENGELUARAN}
           hint="belanja gula, ongkos kirim"
@@ -219,7 +219,7 @@ export function PengeluaranBody({ data, reload }: { data: Peta; reload: () => Pr
           subtitle="Catat belanja dan biaya hari ini. Saldo kas langsung berkurang."
         />
         <div style={{ marginBottom: 16 }}>
-          <_Bantuan {...BANTUAN} />
+          <Bantuan {...BANTUAN} />
         </div>
         {galat.map((g, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: error lines may repeat
@@ -227,7 +227,7 @@ export function PengeluaranBody({ data, reload }: { data: Peta; reload: () => Pr
             <KAlert error title="Belum tercatat" message={g} />
           </div>
         ))}
-        <_Grid kolom={2} gap={phone ? 8 : 12}>
+        <Grid kolom={2} gap={phone ? 8 : 12}>
           <KartuRingkas
             label="Pengeluaran hari ini"
             value={rp(total)}
@@ -242,10 +242,10 @@ export function PengeluaranBody({ data, reload }: { data: Peta; reload: () => Pr
             value={rp(data.saldoTunai)}
             icon="laci"
             tone="teal"
-            note={_catatanLaci(data.selisihLaci, 'Uang fisik di toko')}
+            note={catatanLaci(data.selisihLaci, 'Uang fisik di toko')}
             valueSize={phone ? 21 : undefined}
           />
-        </_Grid>
+        </Grid>
         <div style={{ height: phone ? 20 : 24 }} />
         <KCard title="Catat pengeluaran" icon="plus" tone="red" padding={20}>
           {form}
@@ -257,8 +257,8 @@ export function PengeluaranBody({ data, reload }: { data: Peta; reload: () => Pr
             <KGroup>
               {[
                 ...hariIni.map((e, i) => {
-                  const kat = _ucfirst(DataX.str(e, 'category'));
-                  const [ikon, warna] = _ikonKategori(DataX.str(e, 'category'));
+                  const kat = ucfirst(DataX.str(e, 'category'));
+                  const [ikon, warna] = ikonKategori(DataX.str(e, 'category'));
                   return (
                     <KRow
                       // biome-ignore lint/suspicious/noArrayIndexKey: rows are known by position

@@ -14,7 +14,7 @@ import { KTile } from '../../../ui/tombol/icon';
 import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
 import { ScreenFrame } from '../../screen_frame';
-import { _Grid, _phone, _TabelW, _tw } from './keuangan';
+import { _phone, Grid, TabelW, tw } from './keuangan';
 import { TindakSelisih } from './laci_shift';
 import { cetakStrukShift } from './struk_shift';
 
@@ -34,7 +34,7 @@ export function LaciRincianScreen({ query }: { query: Query }) {
 const dua = (n: number) => String(n).padStart(2, '0');
 
 /** "07/03 08.05": day/month and the time; empty for no date. */
-export function _jam(v: unknown): string {
+function _jam(v: unknown): string {
   const d = tanggalDari(v);
   if (!d) return '';
   return `${dua(d.getDate())}/${dua(d.getMonth() + 1)} ${dua(d.getHours())}.${dua(d.getMinutes())}`;
@@ -52,7 +52,7 @@ const LABEL_SUMBER: Readonly<Record<string, string>> = {
   capital: 'Modal masuk',
 };
 
-export function labelSumber(kode: string): string {
+function labelSumber(kode: string): string {
   return LABEL_SUMBER[kode] ?? kode;
 }
 
@@ -179,22 +179,22 @@ function RincianLaci({ data: d, reload }: { data: Peta; reload: () => Promise<vo
     );
   } else {
     daftarGerak = (
-      <_TabelW
+      <TabelW
         headers={['Jam', 'Sumber', 'Nota / catatan', 'Oleh', 'Masuk', 'Keluar']}
         kanan={[4, 5]}
         rows={barisKas.map((m) => {
           const nota = DataX.str(m, 'invoice_number');
           const masuk = m.type === 'in';
           return [
-            _tw(_jam(m.created_at)),
-            _tw(labelSumber(DataX.str(m, 'source'))),
+            tw(_jam(m.created_at)),
+            tw(labelSumber(DataX.str(m, 'source'))),
             <span key="nota">
-              {nota !== '' ? _tw(`${nota} `, { tebal: true }) : null}
-              {_tw(DataX.str(m, 'note'), { muted: true })}
+              {nota !== '' ? tw(`${nota} `, { tebal: true }) : null}
+              {tw(DataX.str(m, 'note'), { muted: true })}
             </span>,
-            _tw(DataX.str(m, 'oleh', '-')),
-            masuk ? _tw(rp(m.amount), { warna: c.green }) : '',
-            masuk ? '' : _tw(rp(m.amount), { warna: c.red }),
+            tw(DataX.str(m, 'oleh', '-')),
+            masuk ? tw(rp(m.amount), { warna: c.green }) : '',
+            masuk ? '' : tw(rp(m.amount), { warna: c.red }),
           ];
         })}
       />
@@ -213,7 +213,7 @@ function RincianLaci({ data: d, reload }: { data: Peta; reload: () => Promise<vo
             else nav.go('/laci', { replace: true });
           }}
         />
-        <_Grid kolom={phone ? 2 : 4} gap={phone ? 8 : 14}>
+        <Grid kolom={phone ? 2 : 4} gap={phone ? 8 : 14}>
           {kartu('Modal awal', rp(shift.modal_awal), null, 'laci', 'emerald')}
           {kartu(
             'Harus ada di laci',
@@ -236,7 +236,7 @@ function RincianLaci({ data: d, reload }: { data: Peta; reload: () => Promise<vo
             'peringatan',
             h.adaSelisih ? 'orange' : 'graphite',
           )}
-        </_Grid>
+        </Grid>
         {h.tampilTindak ? (
           <TindakSelisih
             shift={shift}
@@ -308,7 +308,7 @@ function RincianLaci({ data: d, reload }: { data: Peta; reload: () => Promise<vo
 }
 
 /** The shift report with its print button. */
-export function LaporanShift({ laporan }: { laporan: Peta }) {
+function LaporanShift({ laporan }: { laporan: Peta }) {
   const c = KTheme.of();
   const layar = useLayar();
   const printer = usePrinter();

@@ -17,7 +17,7 @@ import { submitK } from '../../base';
 import { DataX } from '../../data_x';
 import { saringIsian } from '../../kasir/kasir_komponen';
 
-export interface TindakSelisihProps {
+interface TindakSelisihProps {
   shift: Peta;
   tindak: Peta | null;
   siap: boolean;
@@ -135,7 +135,7 @@ export function badgeTindak(baris: Peta): React.ReactNode {
   return adalahPeta(baris.tindak) ? <KBadge text={teks(baris.tindak.nama)} tone="gray" /> : null;
 }
 
-export interface PotongPiutangProps {
+interface PotongPiutangProps {
   piutang: readonly Peta[];
   /** The payroll day, sent as the query `tgl`. */
   hari: string;

@@ -12,7 +12,7 @@ import { KButton } from '../../../ui/tombol/button';
 import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
 import { ScreenFrame } from '../../screen_frame';
-import { _keLaporan } from '../laporan/laporan_lain';
+import { keLaporan } from '../laporan/laporan_lain';
 
 type Query = Readonly<Record<string, string>>;
 
@@ -86,7 +86,7 @@ export function PembukuanBody({ page, reload }: { page: PageData; reload: () => 
         title="Pembukuan bulanan"
         subtitle="Laba rugi dan arus kas per bulan"
         backLabel="Laporan"
-        onBack={() => _keLaporan(nav)}
+        onBack={() => keLaporan(nav)}
         actions={[unduh('xlsx', 'Excel', 'secondary'), unduh('csv', 'CSV', 'tertiary')]}
       />
       {pilihan.length >= 2 ? (

@@ -4,7 +4,7 @@ import { bacaEscpos } from '../../../../tests/fakes/printer_escpos';
 import type { Peta } from '../../../core/peta';
 import { PrintError, type PrinterService } from '../../../hw/printer';
 import { setClock } from '../../../perangkat/clock';
-import { _bungkus, _dt, _uang, barisStrukShift, cetakStrukShift, escposStrukShift } from './struk_shift';
+import { _dt, barisStrukShift, bungkus, cetakStrukShift, escposStrukShift, uang } from './struk_shift';
 
 vi.mock('../../../ui/lapisan/toast', () => ({ toastK: vi.fn() }));
 const { toastK } = await import('../../../ui/lapisan/toast');
@@ -127,7 +127,7 @@ describe('the shift receipt helpers', () => {
     ['', 4, ['']],
     ['Paraf kasir:          Paraf pemilik:', 32, ['Paraf kasir:          Paraf', 'pemilik:']],
   ])('wraps %j at %d', (s, w, hasil) => {
-    expect(_bungkus(s, w)).toEqual(hasil);
+    expect(bungkus(s, w)).toEqual(hasil);
   });
 
   it.each([
@@ -143,7 +143,7 @@ describe('the shift receipt helpers', () => {
     ['-2500', '-2.500'],
     [undefined, '0'],
   ])('writes money %j as %j', (v, t) => {
-    expect(_uang(v)).toBe(t);
+    expect(uang(v)).toBe(t);
   });
 });
 

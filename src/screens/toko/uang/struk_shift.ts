@@ -3,16 +3,16 @@
 import { angka, toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { teksEscpos } from '../../../core/teks_printer';
-import { _dt as dtStruk } from '../../../hw/escpos';
+import { dt as dtStruk } from '../../../hw/escpos';
 import { PrintError, type PrinterService } from '../../../hw/printer';
 import { now } from '../../../perangkat/clock';
 import { toastK } from '../../../ui/lapisan/toast';
 import { DataX } from '../../data_x';
 
-export type BarisShift = readonly string[];
+type BarisShift = readonly string[];
 
 /** What printing needs of the calling screen. */
-export interface KonteksStrukShift {
+interface KonteksStrukShift {
   readonly printer: PrinterService;
   readonly settings: Peta;
   readonly terpasang: boolean;
@@ -24,7 +24,7 @@ export function _dt(v: unknown): string {
 }
 
 /** Grouped whole rupiah without a currency sign. */
-export function _uang(v: unknown): string {
+export function uang(v: unknown): string {
   return angka(toNum(v));
 }
 
@@ -33,7 +33,7 @@ const SPASI_AWAL = /^[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u20
 const SPASI_AKHIR = /[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+$/;
 
 /** Word wrap at `w` characters, breaking at blanks only; always at least one piece. */
-export function _bungkus(s: string, w: number): string[] {
+export function bungkus(s: string, w: number): string[] {
   const hasil: string[] = [];
   let sisa = s;
   while (sisa.length > w) {
@@ -59,27 +59,27 @@ export function barisStrukShift(r: Peta, toko: string): BarisShift[] {
   out.push(['r', 'Buka', _dt(r.dibuka)]);
   out.push(['r', 'Tutup', kosong(r.ditutup) ? 'masih buka' : _dt(r.ditutup)]);
   out.push(['r', 'Nota', String(toInt(r.nota))]);
-  out.push(['r', 'Omzet', _uang(r.omzet)]);
-  if (bukanNol(r.retur)) out.push(['r', 'Retur', _uang(r.retur)]);
+  out.push(['r', 'Omzet', uang(r.omzet)]);
+  if (bukanNol(r.retur)) out.push(['r', 'Retur', uang(r.retur)]);
   out.push(['hr']);
   out.push(['c', 'PER CARA BAYAR']);
   // A map of methods gives its values, as the page readers do; entries that are not maps are skipped.
-  for (const m of DataX.list(r, 'metode')) out.push(['r', teks(m.nama), _uang(m.jumlah)]);
+  for (const m of DataX.list(r, 'metode')) out.push(['r', teks(m.nama), uang(m.jumlah)]);
   out.push(['hr']);
   out.push(['c', 'UANG LACI']);
-  out.push(['r', 'Modal awal', _uang(r.modal_awal)]);
-  if (bukanNol(r.cicilan_tunai)) out.push(['r', 'Cicilan hutang', _uang(r.cicilan_tunai)]);
-  if (bukanNol(r.pemasukan_lain)) out.push(['r', 'Pemasukan lain', _uang(r.pemasukan_lain)]);
-  out.push(['r', 'Pengeluaran', `-${_uang(r.pengeluaran)}`]);
-  if (bukanNol(r.gaji)) out.push(['r', 'Gaji', `-${_uang(r.gaji)}`]);
-  if (bukanNol(r.setoran)) out.push(['r', 'Setor pemilik', `-${_uang(r.setoran)}`]);
-  if (bukanNol(r.koreksi)) out.push(['r', 'Koreksi', _uang(r.koreksi)]);
-  out.push(['T', 'Harus ada', _uang(r.harus_ada)]);
-  out.push(['T', 'Dihitung', kosong(r.dihitung) ? '-' : _uang(r.dihitung)]);
+  out.push(['r', 'Modal awal', uang(r.modal_awal)]);
+  if (bukanNol(r.cicilan_tunai)) out.push(['r', 'Cicilan hutang', uang(r.cicilan_tunai)]);
+  if (bukanNol(r.pemasukan_lain)) out.push(['r', 'Pemasukan lain', uang(r.pemasukan_lain)]);
+  out.push(['r', 'Pengeluaran', `-${uang(r.pengeluaran)}`]);
+  if (bukanNol(r.gaji)) out.push(['r', 'Gaji', `-${uang(r.gaji)}`]);
+  if (bukanNol(r.setoran)) out.push(['r', 'Setor pemilik', `-${uang(r.setoran)}`]);
+  if (bukanNol(r.koreksi)) out.push(['r', 'Koreksi', uang(r.koreksi)]);
+  out.push(['T', 'Harus ada', uang(r.harus_ada)]);
+  out.push(['T', 'Dihitung', kosong(r.dihitung) ? '-' : uang(r.dihitung)]);
   if (!kosong(r.selisih)) {
     const d = toNum(r.selisih);
     if (d === 0 || Math.abs(d) < 0.5) out.push(['T', 'Selisih', '0 (pas)']);
-    else out.push(['T', d > 0 ? 'LEBIH' : 'KURANG', _uang(Math.abs(d))]);
+    else out.push(['T', d > 0 ? 'LEBIH' : 'KURANG', uang(Math.abs(d))]);
   }
   if (adalahPeta(r.tindak)) out.push(['r', 'Dicatat sebagai', teks(r.tindak.nama)]);
   const catatan = teks(r.catatan);
@@ -104,7 +104,7 @@ export function escposStrukShift(baris: readonly BarisShift[], w: number): Uint8
     } else if (tag === 'b' || tag === 'c') {
       out.push(0x1b, 0x61, 0x01);
       if (tag === 'b') out.push(0x1b, 0x45, 0x01);
-      for (const p of _bungkus(b[1] ?? '', w)) tulis(`${p}\n`);
+      for (const p of bungkus(b[1] ?? '', w)) tulis(`${p}\n`);
       if (tag === 'b') out.push(0x1b, 0x45, 0x00);
     } else {
       const tebal = tag === 'T';
@@ -115,7 +115,7 @@ export function escposStrukShift(baris: readonly BarisShift[], w: number): Uint8
       if (kiri.length + kanan.length + 1 <= w) {
         tulis(`${kiri}${' '.repeat(w - kiri.length - kanan.length)}${kanan}\n`);
       } else {
-        for (const p of _bungkus(kiri, w)) tulis(`${p}\n`);
+        for (const p of bungkus(kiri, w)) tulis(`${p}\n`);
         tulis(`${kanan.padStart(w)}\n`);
       }
       if (tebal) out.push(0x1b, 0x45, 0x00);

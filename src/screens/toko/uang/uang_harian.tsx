@@ -56,7 +56,7 @@ function bertanda(v: unknown): string {
 
 const TONE_STATUS: Readonly<Record<string, Tone>> = { PAS: 'green', KURANG: 'red', LEBIH: 'orange' };
 
-export function UangHarianBody({
+function UangHarianBody({
   data: d,
   query,
   reload,
