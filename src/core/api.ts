@@ -106,7 +106,7 @@ export class ApiClient {
   // ---- screens ----
 
   async page(path: string, opsi: { query?: Query } = {}): Promise<PageData> {
-    return new PageData(await this._authed('GET', `/r${path}`, { query: opsi.query }));
+    return new PageData(await this.authed('GET', `/r${path}`, { query: opsi.query }));
   }
 
   /** The fresh page, kept in the cache unless a write overlapped the read. */
@@ -122,21 +122,21 @@ export class ApiClient {
     if (opsi.kunci !== undefined) {
       return new ActionResult(await this.kirimDenganKunci(path, body, opsi.kunci, { query: opsi.query }));
     }
-    const kirim = () => this._authed('POST', `/r${path}`, { query: opsi.query, body, form: true });
+    const kirim = () => this.authed('POST', `/r${path}`, { query: opsi.query, body, form: true });
     // Screen-state posts under /api/layar/ change no shop data, so they leave the cache alone.
     const m = path.startsWith('/api/layar/') ? await kirim() : await this._tulis(path, kirim);
     return new ActionResult(m);
   }
 
   async getJson(path: string, opsi: { query?: Query } = {}): Promise<Peta> {
-    const m = await this._authed('GET', `/r${path}`, { query: opsi.query });
+    const m = await this.authed('GET', `/r${path}`, { query: opsi.query });
     const jalur = path.split('?')[0];
     if (jalur.endsWith('/buka') || jalur.endsWith('/qris-cek')) this.cache.kosongkan();
     return m;
   }
 
   nativeJson(method: string, path: string, opsi: { query?: Query; body?: Isian } = {}): Promise<Peta> {
-    return this._authed(method, path, opsi);
+    return this.authed(method, path, opsi);
   }
 
   // ---- uploads, downloads, keyed writes ----
@@ -209,7 +209,7 @@ export class ApiClient {
       return this._authedUpload(`/r${path}`, body, opsi.files, opsi.query, { headers });
     }
     return this._tulis(path, () =>
-      this._authed('POST', `/r${path}`, { query: opsi.query, body, form: true, headers }),
+      this.authed('POST', `/r${path}`, { query: opsi.query, body, form: true, headers }),
     );
   }
 
@@ -474,7 +474,7 @@ export class ApiClient {
   }
 
   /** An authenticated request; the offline cashier sends its JSON requests through it too. */
-  async _authed(method: string, path: string, opsi: OpsiAuthed = {}): Promise<Peta> {
+  async authed(method: string, path: string, opsi: OpsiAuthed = {}): Promise<Peta> {
     const post = method.toUpperCase() !== 'GET';
     let badan: Badan | undefined;
     if (post) {

@@ -43,7 +43,7 @@ afterEach(cleanup);
 it('shows a screen that throws while rendering as its own error view; the shell, the way back and the cart stay', async () => {
   const konsol = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   ukurLayar(1366, 768);
-  kasir.s._halaman = new PageData({ data: {} });
+  kasir.s.halaman = new PageData({ data: {} });
   kasir.s.terpasang = true;
   kasir.s._keranjang.lines.push(
     new CartLine({ id: 1, name: 'Sabun Mandi', unit: 'pcs', sale_price: 4000 }, 'pcs', 2),

@@ -23,14 +23,14 @@ const layanan = new URLSearchParams(location.search).get('layanan') ?? '';
 const data = bukaPekerjaData();
 const api = new ApiHybrid(new SecureStore(new SimpananMemori()));
 api.setTokens('akses-uji', 900, layanan);
-const kasir = new OfflineKasir(async () => layanan, new ApiOfflineServer((m, p, o) => api._authed(m, p, o)), {
+const kasir = new OfflineKasir(async () => layanan, new ApiOfflineServer((m, p, o) => api.authed(m, p, o)), {
   sumber: async () => ({ db: (await data).layanan.offline }),
   koneksi: { offlineMs: 60_000, onlineMs: 60_000 },
 });
 const hybrid = new LayananHybrid({
   kirimDenganKunci: (p, i, k, o) => api.kirimDenganKunci(p, i, k, o),
   pemantau: kasir.pemantau,
-  authed: (m, p, o) => api._authed(m, p, o),
+  authed: (m, p, o) => api.authed(m, p, o),
   server: layanan,
   sumber: async () => ({ cermin: (await data).layanan.cermin }),
   jedaMs: [200],

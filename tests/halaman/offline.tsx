@@ -26,7 +26,7 @@ const layanan = new URLSearchParams(location.search).get('layanan') ?? '';
 const data = bukaPekerjaData();
 const api = new ApiClient(new SecureStore(new SimpananMemori()));
 api.setTokens('akses-uji', 900, layanan);
-const kasir = new OfflineKasir(async () => layanan, new ApiOfflineServer((m, p, o) => api._authed(m, p, o)), {
+const kasir = new OfflineKasir(async () => layanan, new ApiOfflineServer((m, p, o) => api.authed(m, p, o)), {
   sumber: async () => ({ db: (await data).layanan.offline }),
   koneksi: { offlineMs: 60_000, onlineMs: 60_000 },
 });
@@ -44,7 +44,7 @@ async function jualTunai(): Promise<void> {
   // As the cashier screen does: online first; a request that finds no connection turns the road offline.
   if (await kasir.pastikanOnline()) {
     try {
-      await api._authed('POST', '/r/kasir/checkout', { body: {} });
+      await api.authed('POST', '/r/kasir/checkout', { body: {} });
       throw new Error('layanan masih terjangkau');
     } catch (e) {
       if (!(e instanceof ApiError && e.offline)) throw e;

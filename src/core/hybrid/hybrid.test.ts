@@ -63,7 +63,7 @@ async function siapkan(
     const l = new LayananHybrid({
       kirimDenganKunci: kirim ?? ((p, i, k, o) => api.kirimDenganKunci(p, i, k, o)),
       pemantau,
-      authed: (m, p, o) => api._authed(m, p, o),
+      authed: (m, p, o) => api.authed(m, p, o),
       server: palsu.url,
       sumber: async () => ({ cermin: sumber }),
       jedaMs: opsi.jedaMs ?? [1],

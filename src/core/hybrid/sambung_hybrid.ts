@@ -83,7 +83,7 @@ export class SambunganHybrid {
       const baru = new LayananHybrid({
         kirimDenganKunci: (path, isian, kunci, o) => api.kirimDenganKunci(path, isian, kunci, o),
         pemantau: this.pemantau,
-        authed: (metode, path, o) => api._authed(metode, path, o),
+        authed: (metode, path, o) => api.authed(metode, path, o),
         server,
         sumber: this.opsi.sumber,
         segarMs: this.opsi.segarMs,

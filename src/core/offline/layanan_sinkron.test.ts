@@ -35,7 +35,7 @@ afterEach(async () => {
 });
 
 function klien(): ApiOfflineServer {
-  return new ApiOfflineServer((m, p, o) => api._authed(m, p, o));
+  return new ApiOfflineServer((m, p, o) => api.authed(m, p, o));
 }
 
 function pemantau(opsi: { offlineMs?: number } = {}): PemantauKoneksi {
@@ -228,7 +228,7 @@ describe('sync loop', () => {
     // The first cashier's process ends right after its 15th request reached the service: no answer is read.
     const klienPertama = new ApiOfflineServer(async (m, jalur, o) => {
       if (mati) return new Promise<never>(() => undefined);
-      const j = await api._authed(m, jalur, o);
+      const j = await api.authed(m, jalur, o);
       if (jalur === '/offline/sinkron' && ++dikirim === 15) {
         mati = true;
         return new Promise<never>(() => undefined);

@@ -40,7 +40,7 @@ afterEach(async () => {
 });
 
 function kasir(db = uji.layanan): OfflineKasir {
-  const k = new OfflineKasir(async () => server, new ApiOfflineServer((m, p, o) => api._authed(m, p, o)), {
+  const k = new OfflineKasir(async () => server, new ApiOfflineServer((m, p, o) => api.authed(m, p, o)), {
     sumber: async () => ({ db }),
     berkas: new BerkasFolder(uji.folder),
     pemantau: PemantauKoneksi.untukServer(async () => server, {

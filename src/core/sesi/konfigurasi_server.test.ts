@@ -131,7 +131,7 @@ describe('refresh', () => {
   function dengan(jawab: Record<string, Peta | null>) {
     const ditanya: string[] = [];
     class Uji extends M.KonfigurasiServer {
-      protected override async _ambil(alamat: string): Promise<Peta | null> {
+      protected override async ambil(alamat: string): Promise<Peta | null> {
         ditanya.push(alamat);
         await new Promise((ok) => setTimeout(ok, 5));
         return jawab[alamat] ?? null;
@@ -202,8 +202,8 @@ describe('refresh', () => {
     const layanan = await LayananPalsu.mulai();
     try {
       class Uji extends M.KonfigurasiServer {
-        ambil(a: string) {
-          return this._ambil(a);
+        ambilDari(a: string) {
+          return this.ambil(a);
         }
       }
       const k = new Uji(
@@ -218,9 +218,9 @@ describe('refresh', () => {
         { json: { ok: 1 } },
         { status: 500, json: { ok: true } },
       );
-      expect(await k.ambil(layanan.url)).toEqual({ ok: true, platform_url: 'https://app.contoh.id' });
-      expect(await k.ambil(layanan.url)).toBeNull();
-      expect(await k.ambil(layanan.url)).toBeNull();
+      expect(await k.ambilDari(layanan.url)).toEqual({ ok: true, platform_url: 'https://app.contoh.id' });
+      expect(await k.ambilDari(layanan.url)).toBeNull();
+      expect(await k.ambilDari(layanan.url)).toBeNull();
       expect(layanan.permintaan[0].header).toMatchObject({
         accept: 'application/json',
         'user-agent': 'SendaloNative',

@@ -168,14 +168,14 @@ export class KonfigurasiServer {
     }
     const saatIni = platform;
     for (const c of calon) {
-      const konfig = await this._ambil(c);
+      const konfig = await this.ambil(c);
       if (konfig && this.terimaDari(konfig, { dipercaya: c === saatIni })) return true;
     }
     return false;
   }
 
   /** The configuration endpoint of one address, or null for any failure or unusable answer. */
-  protected async _ambil(alamat: string): Promise<Peta | null> {
+  protected async ambil(alamat: string): Promise<Peta | null> {
     try {
       const j = await this.http.kirim({
         metode: 'GET',

@@ -216,7 +216,7 @@ LokalRepo.prototype.tulisNota = function (this: LokalRepo, siap, opsi = {}) {
       `INSERT INTO nota_item (${k.join(', ')}) VALUES (${k.map(() => '?').join(', ')})`,
       Object.values(baris),
     );
-    this._gerak(b.produk_id, 'jual', -(b.qty * b.isi), nomor, { notaId: id, jasa: jasa.has(b.produk_id) });
+    this.gerak(b.produk_id, 'jual', -(b.qty * b.isi), nomor, { notaId: id, jasa: jasa.has(b.produk_id) });
   });
 
   if (siap.bayar > 0 && !opsi.bayarNanti) {

@@ -134,7 +134,7 @@ function kembalikanStok(repo: LokalRepo, notaId: number, baris: readonly Baris[]
   for (const b of baris) {
     const pid = toInt(b.produk_id);
     if (pid < 1 || !repo.db.get('SELECT 1 FROM produk WHERE id = ?', [pid])) continue;
-    repo._gerak(pid, 'batal', toNum(b.qty) * toInt(b.isi), alasan, { notaId });
+    repo.gerak(pid, 'batal', toNum(b.qty) * toInt(b.isi), alasan, { notaId });
   }
 }
 
@@ -250,7 +250,7 @@ LokalRepo.prototype.editNota = function (
         label: b.label,
         ...kolomJasa[i],
       });
-      this._gerak(b.produk_id, 'jual', -(b.qty * b.isi), nota.nomor, { notaId: id });
+      this.gerak(b.produk_id, 'jual', -(b.qty * b.isi), nota.nomor, { notaId: id });
     });
 
     const ubah: Record<string, Nilai> = {

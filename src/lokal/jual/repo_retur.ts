@@ -154,7 +154,7 @@ WHERE i.id = ?`,
   const t = waktuDb(now());
   if (produkId > 0 && repo.db.get('SELECT 1 FROM produk WHERE id = ?', [produkId])) {
     // A service carries no stock: the movement skips it.
-    repo._gerak(produkId, 'retur', pcs, `Retur ${nomor}`, { notaId });
+    repo.gerak(produkId, 'retur', pcs, `Retur ${nomor}`, { notaId });
   }
 
   const sisaPcs = qtyKirim(pcsBaris - pcs);

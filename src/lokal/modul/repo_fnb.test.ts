@@ -136,10 +136,10 @@ describe('tables', () => {
   it('counts minutes open within 0 and 99999', () => {
     const t = toko();
     setClock(new Date(2024, 2, 15, 10, 0, 0));
-    expect(t.f._menit('2024-03-15 09:30:59')).toBe(29);
-    expect(t.f._menit('2024-03-15 11:00:00')).toBe(0);
-    expect(t.f._menit('1990-01-01 00:00:00')).toBe(99999);
-    expect(t.f._menit(null)).toBe(0);
+    expect(t.f.menit('2024-03-15 09:30:59')).toBe(29);
+    expect(t.f.menit('2024-03-15 11:00:00')).toBe(0);
+    expect(t.f.menit('1990-01-01 00:00:00')).toBe(99999);
+    expect(t.f.menit(null)).toBe(0);
   });
 
   it('creates its tables once per handle', () => {

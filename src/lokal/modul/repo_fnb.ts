@@ -175,7 +175,7 @@ export class FnbLokal {
   }
 
   private _kini(): string {
-    return this.repo._kini();
+    return this.repo.kini();
   }
 
   // ---- tables
@@ -256,7 +256,7 @@ export class FnbLokal {
   }
 
   /** Whole minutes since a stored time, 0 to 99999. */
-  _menit(waktu: unknown): number {
+  menit(waktu: unknown): number {
     const t = Date.parse(teks(waktu).replace(' ', 'T'));
     if (!Number.isFinite(t)) return 0;
     const m = Math.trunc((now().getTime() - t) / 60000);
@@ -275,7 +275,7 @@ export class FnbLokal {
       catatan: teks(r.catatan),
       versi: r.versi,
       mulai: r.created_at,
-      menit: this._menit(r.created_at),
+      menit: this.menit(r.created_at),
       kasir: '',
     };
   }
@@ -894,7 +894,7 @@ export class FnbLokal {
           status_label: STATUS_TIKET[teks(r.status)] ?? STATUS_TIKET.baru,
           kasir: '',
           jam: dibuat.length >= 16 ? dibuat.slice(11, 16) : '',
-          menit: this._menit(r.created_at),
+          menit: this.menit(r.created_at),
         };
       });
   }

@@ -41,7 +41,7 @@ declare module '../data/repo' {
       opsi?: { refId?: number | null; wajib?: boolean },
     ): void;
     /** The present local time text. */
-    _kini(): string;
+    kini(): string;
     /**
      * Who acts: the id in meta `pengguna_aktif` (1 when absent or unreadable) while that user may still sign
      * in. A signed-in user since deactivated, demoted or removed is signed out (null) rather than replaced by
@@ -76,7 +76,7 @@ declare module '../data/repo' {
   }
 }
 
-LokalRepo.prototype._kini = function (this: LokalRepo) {
+LokalRepo.prototype.kini = function (this: LokalRepo) {
   return waktuDb(now());
 };
 
@@ -94,7 +94,7 @@ LokalRepo.prototype.catatAktivitas = function (
     const ada = this.db.get('SELECT 1 FROM pengguna WHERE id = ?', [penggunaId]) !== undefined;
     this.db.run(
       'INSERT INTO aktivitas (pengguna_id, aksi, jenis, ref_id, keterangan, waktu) VALUES (?, ?, ?, ?, ?, ?)',
-      [ada ? penggunaId : null, aksi, jenis, opsi.refId ?? null, keterangan, this._kini()],
+      [ada ? penggunaId : null, aksi, jenis, opsi.refId ?? null, keterangan, this.kini()],
     );
   } catch (e) {
     console.warn('Log aktivitas tidak tertulis', e);
@@ -221,7 +221,7 @@ LokalRepo.prototype.pemilikBerahasia = function (this: LokalRepo) {
 };
 
 LokalRepo.prototype.aturPinPengguna = function (this: LokalRepo, id, pin) {
-  this.db.run('UPDATE pengguna SET pin = ?, diubah = ? WHERE id = ?', [pin, this._kini(), id]);
+  this.db.run('UPDATE pengguna SET pin = ?, diubah = ? WHERE id = ?', [pin, this.kini(), id]);
 };
 
 /** A permission code: "can_" and lower-case letters, digits and "_"; it can never name a profile field. */

@@ -80,7 +80,7 @@ function absensiServer(b: Baris): Peta {
 LokalRepo.prototype.absensiSimpan = function (this: LokalRepo, tanggal, status, olehId, opsi = {}) {
   this._bolehTulis();
   if (!tanggalSah(tanggal)) throw new LokalGalat('Tanggal absensi tidak sah.');
-  const kini = this._kini();
+  const kini = this.kini();
   const jumlah = this.db.transaction(() => {
     const pemilik = new Set(
       this.db.all("SELECT id FROM pengguna WHERE peran = 'owner'").map((b) => bulatDb(b.id)),
@@ -139,7 +139,7 @@ LokalRepo.prototype.bayarGaji = function (this: LokalRepo, tanggal, ids, pembaya
   const pilih = [...new Set(ids)];
   if (pilih.length === 0) throw new LokalGalat('Pilih dulu karyawan yang dibayar.');
   const laci = this.laciTunai(pembayarId);
-  const waktu = this._kini();
+  const waktu = this.kini();
   const hasil = this.db.transaction(() => {
     const calon = this.db.all(
       `SELECT u.id, u.nama, u.gaji_harian, j.nama jnama, j.gaji_bawaan jgaji, a.status absensi, a.lembur,

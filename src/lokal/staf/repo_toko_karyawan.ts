@@ -112,7 +112,7 @@ LokalRepo.prototype.ubahProfil = function (this: LokalRepo, id, nama, sandiBaru,
   if (pesan.length > 0) return pesan;
   this.db.run(
     `UPDATE pengguna SET nama = ?, telepon = ?, diubah = ?${sandiBaru !== '' ? ', sandi = ?' : ''} WHERE id = ?`,
-    [nama.trim(), telepon.trim(), this._kini(), ...(sandiBaru !== '' ? [hashRahasia(sandiBaru)] : []), id],
+    [nama.trim(), telepon.trim(), this.kini(), ...(sandiBaru !== '' ? [hashRahasia(sandiBaru)] : []), id],
   );
   this._ubah();
   return [];
@@ -175,7 +175,7 @@ LokalRepo.prototype.tambahIzin = function (this: LokalRepo, grup, keterangan, ko
   const urutan = bulatDb(this.db.get('SELECT COALESCE(MAX(urutan), 0) m FROM izin_katalog')?.m) + 10;
   this.db.run(
     'INSERT INTO izin_katalog (kode, label, keterangan, grup, bawaan_app, nyala_bawaan, urutan, dibuat) VALUES (?, ?, ?, ?, 0, ?, ?, ?)',
-    [k, nama, keterangan.trim(), kelompok, nyala ? 1 : 0, urutan, this._kini()],
+    [k, nama, keterangan.trim(), kelompok, nyala ? 1 : 0, urutan, this.kini()],
   );
   this._ubah();
 };
@@ -319,7 +319,7 @@ LokalRepo.prototype.simpanKaryawan = function (this: LokalRepo, isian, id, pelak
     jabatan_id: idJabatan(gabung.job_title_id),
     gaji_harian: uangIsian(gabung.daily_wage),
     username: login ? teks(gabung.username).trim() : null,
-    diubah: this._kini(),
+    diubah: this.kini(),
   };
   if (!login) {
     kolom.sandi = null;
@@ -361,7 +361,7 @@ LokalRepo.prototype.toggleKaryawan = function (this: LokalRepo, id, pelakuId) {
   }
   this.db.run('UPDATE pengguna SET aktif = ?, diubah = ? WHERE id = ?', [
     bulatDb(b.aktif) === 1 ? 0 : 1,
-    this._kini(),
+    this.kini(),
     id,
   ]);
   this._ubah();
@@ -380,7 +380,7 @@ LokalRepo.prototype.jabatanTambah = function (this: LokalRepo, nama, gaji) {
     rapi,
     gaji,
     urutan,
-    this._kini(),
+    this.kini(),
   ]);
   this._ubah();
   return Number(r.lastInsertRowid);

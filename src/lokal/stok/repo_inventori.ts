@@ -318,7 +318,7 @@ P.simpanSupplier = function (this: LokalRepo, isi) {
   } else {
     const r = this.db.run(
       'INSERT INTO supplier (nama, telepon, alamat, catatan, dibuat) VALUES (?, ?, ?, ?, ?)',
-      [...nilai, this._kini()],
+      [...nilai, this.kini()],
     );
     hasil = Number(r.lastInsertRowid);
   }

@@ -39,7 +39,7 @@ declare module '../data/repo' {
      * transaction; a service product is left alone. `jasa`: whether it is a service, when the caller has
      * its row already; `waktu`: the movement's moment, else now.
      */
-    _gerak(
+    gerak(
       id: number,
       jenis: string,
       perubahan: number,
@@ -209,7 +209,7 @@ LokalRepo.prototype.koreksiStok = function (this: LokalRepo, id, dihitung, alasa
   }
   const selisih = qtyKirim(dihitung - p.stok);
   if (selisih === 0) return;
-  this.db.transaction(() => this._gerak(id, 'koreksi', selisih, sebab, { waktu: opsi.waktu }));
+  this.db.transaction(() => this.gerak(id, 'koreksi', selisih, sebab, { waktu: opsi.waktu }));
   this._ubah();
 };
 
@@ -226,7 +226,7 @@ LokalRepo.prototype.stokMasuk = function (this: LokalRepo, id, qty, alasan, satu
   const isi = p.isiSatuan(satuan);
   const modalBaru = opsi.modalBaru;
   this.db.transaction(() => {
-    this._gerak(id, 'masuk', qty * isi, alasan.trim() || 'Stok masuk');
+    this.gerak(id, 'masuk', qty * isi, alasan.trim() || 'Stok masuk');
     if (modalBaru !== undefined && modalBaru !== null && modalBaru >= 0) {
       this.db.run('UPDATE produk SET modal = ?, diubah = ? WHERE id = ?', [modalBaru, waktuDb(now()), id]);
     }
@@ -234,7 +234,7 @@ LokalRepo.prototype.stokMasuk = function (this: LokalRepo, id, qty, alasan, satu
   this._ubah();
 };
 
-LokalRepo.prototype._gerak = function (this: LokalRepo, id, jenis, perubahan, alasan, opsi = {}) {
+LokalRepo.prototype.gerak = function (this: LokalRepo, id, jenis, perubahan, alasan, opsi = {}) {
   if (opsi.jasa ?? produkJasaLokal(this.db, id)) return;
   const q = qtyKirim(perubahan);
   const t = waktuDb(opsi.waktu ?? now());

@@ -175,7 +175,7 @@ LokalRepo.prototype.bukaLaci = function (this: LokalRepo, penggunaId, modalAwal,
     const shift = potongTeks(namaShift.trim(), 40);
     const r = this.db.run(
       "INSERT INTO laci (pengguna_id, status, dibuka, modal_awal, nama_shift, serah_dari) VALUES (?, 'open', ?, ?, ?, ?)",
-      [penggunaId, this._kini(), modalAwal, shift === '' ? null : shift, dari],
+      [penggunaId, this.kini(), modalAwal, shift === '' ? null : shift, dari],
     );
     // Opening moves no money, so the counter the screens reload on stays.
     return Number(r.lastInsertRowid);
@@ -186,7 +186,7 @@ LokalRepo.prototype.tutupLaci = function (this: LokalRepo, penggunaId, dihitung,
   this._bolehTulis();
   const laci = this.laciAktif(penggunaId);
   if (!laci) throw new LokalGalat('Tidak ada laci yang terbuka.');
-  const ditutup = this._kini();
+  const ditutup = this.kini();
   const expected = this.hitungLaci({ ...laci, ditutup }).expected;
   const actual = dihitung ?? expected;
   if (actual < 0) throw new LokalGalat('Uang hitungan tidak boleh negatif.');

@@ -122,7 +122,7 @@ export abstract class PemuatCari extends PemuatHalaman {
   }
 
   /** Escape clears a search that holds text; otherwise the key goes on to the app. */
-  _tombol(e: KeyboardEvent): void {
+  tombol(e: KeyboardEvent): void {
     if (e.key !== 'Escape' || this.cari.text === '') return;
     e.preventDefault();
     e.stopPropagation();

@@ -394,7 +394,7 @@ export function pickProduk(
 export function KotakCari({ pemuat, className }: { pemuat: PemuatCari; className: string }) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: the search landmark holds the field whose Escape it hears
-    <div className={className} role="search" onKeyDown={(e) => pemuat._tombol(e)}>
+    <div className={className} role="search" onKeyDown={(e) => pemuat.tombol(e)}>
       <KInput
         controller={pemuat.cari}
         search

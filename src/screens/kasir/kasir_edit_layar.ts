@@ -93,7 +93,7 @@ export class EditNota {
 
   constructor(private readonly s: KasirState) {}
 
-  get _trx(): Peta {
+  get trx(): Peta {
     const t = this.s.d.transaction;
     return adalahPeta(t) ? t : {};
   }
@@ -106,13 +106,13 @@ export class EditNota {
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (!s.terpasang) return;
-      s._galat = e.offline ? new ApiError(0, 'offline', PESAN_EDIT_OFFLINE, undefined, false) : e;
+      s.galat = e.offline ? new ApiError(0, 'offline', PESAN_EDIT_OFFLINE, undefined, false) : e;
       s.bangun();
       return;
     }
     if (!s.terpasang) return;
-    s._halaman = page;
-    s._galat = null;
+    s.halaman = page;
+    s.galat = null;
     this._isiDariNota(page);
     s.bangun();
     if (page.flash !== undefined || page.flashError !== undefined) {
@@ -180,9 +180,9 @@ export class EditNota {
 
   /** The refusal shown in place of the cashier: none when the receipt may be edited. */
   get tolak(): { ikon: string; judul: string; isi: string; tone: string } | null {
-    const trx = this._trx;
+    const trx = this.trx;
     if (Object.keys(trx).length === 0) {
-      const flash = this.s._halaman?.flashError;
+      const flash = this.s.halaman?.flashError;
       return {
         ikon: 'gembok',
         judul: 'Nota tidak bisa diedit',
@@ -202,7 +202,7 @@ export class EditNota {
   }
 
   get _antarBoleh(): boolean {
-    return this.s.d.canDelivery === true && !adaKiriman(this.s.d, this._trx);
+    return this.s.d.canDelivery === true && !adaKiriman(this.s.d, this.trx);
   }
 
   kanalBolehEdit(kanal: 'transfer' | 'qris'): boolean {
@@ -239,7 +239,7 @@ export class EditNota {
     };
   }
 
-  async _simpanEdit(): Promise<Peta | null> {
+  async simpanEdit(): Promise<Peta | null> {
     const s = this.s;
     const b = s.bayar;
     const masalah = b.masalah();
@@ -255,7 +255,7 @@ export class EditNota {
       s.catatanCtl.text,
       s.d.poinAktif === true,
     );
-    const query = { id: String(toInt(this._trx.id)) };
+    const query = { id: String(toInt(this.trx.id)) };
     try {
       let jawab = await s.api.post('/transaksi/edit', form, { query });
       if (s.terpasang) {
@@ -282,11 +282,11 @@ export class EditNota {
     }
   }
 
-  async _setelahSimpanEdit(hasil: Peta): Promise<void> {
+  async setelahSimpanEdit(hasil: Peta): Promise<void> {
     const s = this.s;
     s.tutupKeranjang();
     flashK({ flash: typeof hasil.message === 'string' ? hasil.message : 'Nota tersimpan.' });
-    const invoice = teks(hasil.invoice ?? this._trx.invoice_number ?? '');
+    const invoice = teks(hasil.invoice ?? this.trx.invoice_number ?? '');
     islandTerpasang()?.aktivitas('Nota tersimpan', `${invoice} · ${rp(hasil.total)}`, {
       ikon: 'centang',
       warna: 'emerald',

@@ -22,7 +22,7 @@ export function HeaderEdit({ s }: { s: KasirState }) {
   const c = KTheme.of();
   const { lebar, tinggi } = useUkuranLayar();
   const ringkas = !kasirDua(lebar, tinggi);
-  const trx = s.editNota._trx;
+  const trx = s.editNota.trx;
   const ukuran = ringkas ? 26 : Math.min(32, Math.max(26, lebar * 0.03));
   const status = teks(trx.status);
   const lencana =

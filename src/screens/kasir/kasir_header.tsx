@@ -270,7 +270,7 @@ export function KasirHeader({ s }: { s: KasirState }) {
           )}
         </div>
       </div>
-      {s._offline ? <BadgeKoneksi s={s} off={s._offline} /> : null}
+      {s.offline ? <BadgeKoneksi s={s} off={s.offline} /> : null}
       <div className="kasir-jarak" />
       {laci ? (
         <>

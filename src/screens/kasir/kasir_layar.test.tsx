@@ -33,7 +33,7 @@ const KASIR = { id: 5, name: 'Rina', role: 'cashier' };
 
 function siapkan(data: Peta, opsi: OpsiKasirUji = {}) {
   const k = kasirUji(new ApiClient(new SecureStore(new SimpananMemori())), opsi);
-  k.s._halaman = new PageData({ data });
+  k.s.halaman = new PageData({ data });
   k.s.terpasang = true;
   return k;
 }
@@ -212,7 +212,7 @@ describe('the layout', () => {
     ukurLayar(1366, 768);
     const { s } = siapkan({ laciAktif: true });
     pasangKit(<TataKasir s={s} />);
-    act(() => s._pesan('Masuk: Gula', 'ok', 1200));
+    act(() => s.pesan('Masuk: Gula', 'ok', 1200));
     const toast = document.querySelector('.kasir-toast') as HTMLElement;
     expect([toast.textContent, toast.style.opacity]).toEqual(['Masuk: Gula', '1']);
     await act(() => vi.advanceTimersByTimeAsync(1200));

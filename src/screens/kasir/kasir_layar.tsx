@@ -134,8 +134,8 @@ export function TataKasir({ s }: { s: KasirState }) {
   useObservable(s);
   const c = KTheme.of();
   const { lebar, tinggi } = useUkuranLayar();
-  if (!s._halaman) {
-    return s._galat ? <ErrorView error={s._galat} retry={() => void s._load()} /> : <KLoading />;
+  if (!s.halaman) {
+    return s.galat ? <ErrorView error={s.galat} retry={() => void s.load()} /> : <KLoading />;
   }
   const dua = kasirDua(lebar, tinggi);
   // The frame's insets; from 1200 wide they are the cashier's own, tighter ones.

@@ -47,7 +47,7 @@ async function kasirOnline(opsi: OpsiKasirUji = {}) {
 /** Starts the state and waits for its first load to settle. */
 async function mulai(s: KasirState): Promise<void> {
   s.mulai();
-  await vi.waitFor(() => expect(s._halaman !== null || s._galat !== null).toBe(true));
+  await vi.waitFor(() => expect(s.halaman !== null || s.galat !== null).toBe(true));
 }
 
 function produk(id: number, lain: Peta = {}): Peta {
@@ -103,7 +103,7 @@ describe('loading the cashier page', () => {
     layanan.atur('GET', `${R}/kasir`, { putus: 'sebelum' });
     s.mulai();
     await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
-    expect([s._halaman?.data.products, s._galat]).toEqual([[1], null]);
+    expect([s.halaman?.data.products, s.galat]).toEqual([[1], null]);
   });
 
   it('drops the cached copy for the error view on any other failure', async () => {
@@ -112,8 +112,8 @@ describe('loading the cashier page', () => {
     await api.pageSimpan('/kasir');
     layanan.atur('GET', `${R}/kasir`, { status: 500, json: { message: 'Server sedang sibuk.' } });
     s.mulai();
-    await vi.waitFor(() => expect(s._galat).not.toBeNull());
-    expect(s._halaman).toBeNull();
+    await vi.waitFor(() => expect(s.galat).not.toBeNull());
+    expect(s.halaman).toBeNull();
     expect(s.cadanganSiap).toBe(false);
   });
 
@@ -121,9 +121,9 @@ describe('loading the cashier page', () => {
     const { s } = await kasirOnline();
     layanan.atur('GET', `${R}/kasir`, halaman({ products: [1] }), { status: 500, json: {} });
     await mulai(s);
-    await s._load();
-    expect(s._halaman?.data.products).toEqual([1]);
-    expect(s._galat?.status).toBe(500);
+    await s.load();
+    expect(s.halaman?.data.products).toEqual([1]);
+    expect(s.galat?.status).toBe(500);
   });
 
   it('offline without a page, sells from the offline catalogue: its customers and tax rule', async () => {
@@ -132,7 +132,7 @@ describe('loading the cashier page', () => {
     const { s } = await kasirOnline({ offline });
     layanan.atur('GET', `${R}/kasir`, { putus: 'sebelum' });
     await mulai(s);
-    expect(s._halaman?.raw).toEqual({
+    expect(s.halaman?.raw).toEqual({
       ok: true,
       view: 'cashier/index',
       data: { customers: [{ id: 4, name: 'Bu Ani' }], canDelivery: false },
@@ -200,7 +200,7 @@ describe('the payment configuration', () => {
 
   it('online: only cash without "_kanal", with the reasons for the others', () => {
     const { s } = kasirUji(new ApiRekam(), { settings: setelan });
-    s._halaman = halamanDari({ canDelivery: true, sopirList: [{ id: 9, name: 'Joko' }] });
+    s.halaman = halamanDari({ canDelivery: true, sopirList: [{ id: 9, name: 'Joko' }] });
     expect(s._konfig()).toMatchObject({
       bolehTransfer: false,
       bolehQris: false,
@@ -235,7 +235,7 @@ describe('the payment configuration', () => {
     offline.monitorOffline = true;
     const user = { id: 5, name: 'Rina', role: 'cashier', can_discount: true, can_manage_customer: true };
     const { s } = kasirUji(new ApiRekam(), { offline, user, settings: { store_name: 'Warung' } });
-    s._halaman = halamanDari({ canDelivery: true, sopirList: [{ id: 9 }] });
+    s.halaman = halamanDari({ canDelivery: true, sopirList: [{ id: 9 }] });
     expect(s._konfig()).toEqual({
       bolehTransfer: true,
       bolehQris: false,
@@ -263,7 +263,7 @@ describe('the payment configuration', () => {
       kurangiStokCermin: vi.fn(),
     };
     const { s } = kasirUji(new ApiRekam(), { offline });
-    s._halaman = halamanDari({ canDelivery: true });
+    s.halaman = halamanDari({ canDelivery: true });
     expect(s._konfig()).toMatchObject({
       bolehTransfer: true,
       bolehQris: false,
@@ -504,7 +504,7 @@ describe('the cart backup', () => {
     await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
     tambahBaris(s, produk(2), 3);
     s.bayar.diterima.text = '6.000';
-    expect(await s.kirim._kirim()).toBeNull();
+    expect(await s.kirim.kirim()).toBeNull();
     await muncul('Gagal menghubungi server.');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     s.dispose();
@@ -564,7 +564,7 @@ describe('the cart backup', () => {
     await s.simpanCadangan();
     const saat: boolean[] = [];
     const lepas = pasangIsland({ aktivitas: () => void berkas.ada(KUNCI).then((ada) => saat.push(ada)) });
-    expect(await s.kirim._kirim()).toMatchObject({ success: true });
+    expect(await s.kirim.kirim()).toMatchObject({ success: true });
     lepas();
     await vi.waitFor(() => expect(saat).toEqual([false]));
     s.dispose();
@@ -641,15 +641,15 @@ describe('the status line, the update hold and the connection state', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { s } = kasirUji(new ApiRekam());
     s.terpasang = true;
-    s._status('Satu', { ms: 1000 });
+    s.status('Satu', { ms: 1000 });
     await vi.advanceTimersByTimeAsync(600);
-    s._status('Dua', { jenis: 'ready' });
+    s.status('Dua', { jenis: 'ready' });
     await vi.advanceTimersByTimeAsync(600);
     expect([s.statusTeks, s.statusJenis]).toEqual(['Dua', 'ready']);
     await vi.advanceTimersByTimeAsync(3400);
     expect(s.statusTeks).toBe('');
-    s._status('Tiga');
-    s._status('');
+    s.status('Tiga');
+    s.status('');
     expect(s.statusTeks).toBe('');
   });
 
@@ -672,14 +672,14 @@ describe('the status line, the update hold and the connection state', () => {
     const { s } = kasirUji(new ApiRekam(), { offline });
     s.mulai();
     offline.ubah(keadaan ? { ...keadaan } : null);
-    expect([s.kirim._checkout.koneksi.nilai, s.kirim._checkout.tertunda.nilai]).toEqual([koneksi, tertunda]);
+    expect([s.kirim.checkout.koneksi.nilai, s.kirim.checkout.tertunda.nilai]).toEqual([koneksi, tertunda]);
     s.dispose();
   });
 
   it('releases the checkout object with the screen: its connection state tells no one afterwards', () => {
     const { s } = kasirUji(new ApiRekam());
     s.mulai();
-    const { koneksi, tertunda } = s.kirim._checkout;
+    const { koneksi, tertunda } = s.kirim.checkout;
     let kabar = 0;
     koneksi.addListener(() => kabar++);
     tertunda.addListener(() => kabar++);
@@ -695,9 +695,9 @@ describe('the cart lock', () => {
     pasangKit();
     const { s } = kasirUji(new ApiRekam());
     s.terpasang = true;
-    expect(s._keranjangDikunci()).toBe(false);
+    expect(s.keranjangDikunci()).toBe(false);
     Object.defineProperty(s.kirim, 'keranjangDikunci', { get: () => true });
-    expect(s._keranjangDikunci()).toBe(true);
+    expect(s.keranjangDikunci()).toBe(true);
     expect(await screen.findByText(PESAN_KUNCI)).toBeTruthy();
   });
 });

@@ -117,17 +117,17 @@ export interface DepsKasir {
 }
 
 export class KasirState extends Observable implements LayarKasir {
-  _halaman: PageData | null = null;
-  _galat: ApiError | null = null;
+  halaman: PageData | null = null;
+  galat: ApiError | null = null;
   dariCache = false;
   readonly _bingkaiMasuk = capBingkai();
   private _api: ApiClient | null = null;
-  readonly _offline: OfflineKasirLayar | null;
+  readonly offline: OfflineKasirLayar | null;
   readonly _pembaruan: SesiLayarKasir['pembaruan'];
   readonly _keranjang = new Cart();
   private _bayar: BayarModel | null = null;
   private _kirim: KirimKasir | null = null;
-  readonly _fnb = new FnbKasir(this);
+  readonly fnb = new FnbKasir(this);
 
   /** The cart panel and dock listen. */
   readonly keranjangVersi = new NilaiAmat(0);
@@ -167,7 +167,7 @@ export class KasirState extends Observable implements LayarKasir {
   _sesi: Peta | null = null;
   readonly keranjang = new KeranjangKasir(this);
   readonly cari = new CariKasir(this);
-  readonly _suara: KasirSuara;
+  readonly suara: KasirSuara;
   readonly sesiLayar = new SesiLayar(this);
   readonly editNota = new EditNota(this);
   /** The edited receipt's note. */
@@ -181,9 +181,9 @@ export class KasirState extends Observable implements LayarKasir {
 
   constructor(private readonly deps: DepsKasir) {
     super();
-    this._offline = deps.offline ?? null;
+    this.offline = deps.offline ?? null;
     this._pembaruan = deps.sesi.pembaruan;
-    this._suara = deps.suara ?? new KasirSuara();
+    this.suara = deps.suara ?? new KasirSuara();
   }
 
   get edit(): boolean {
@@ -214,7 +214,7 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   get d(): Peta {
-    return this._halaman?.data ?? {};
+    return this.halaman?.data ?? {};
   }
 
   get api(): ApiClient {
@@ -244,7 +244,7 @@ export class KasirState extends Observable implements LayarKasir {
 
   /** The sale's sending: payment sheet, roads, per-sale key and the pending payment that locks the cart. */
   get kirim(): KirimKasir {
-    this._kirim ??= new KirimKasir(this, this.bayar, this.deps.pembuka, this._offline);
+    this._kirim ??= new KirimKasir(this, this.bayar, this.deps.pembuka, this.offline);
     return this._kirim;
   }
 
@@ -270,7 +270,7 @@ export class KasirState extends Observable implements LayarKasir {
 
   /** An offline cashier with a ready catalogue, and its monitor says the service is unreachable. */
   get lagiOffline(): boolean {
-    return this._offline?.siap === true && this._offline.monitorOffline;
+    return this.offline?.siap === true && this.offline.monitorOffline;
   }
 
   /** The backup's key: the server address, or the local shop's own key. */
@@ -286,17 +286,17 @@ export class KasirState extends Observable implements LayarKasir {
 
   mulai(): void {
     this.terpasang = true;
-    const suara = this._suara;
-    suara.kabarStatus = (t, jenis, ms) => this._status(t, { jenis, ms });
-    suara.kabarPesan = (t, jenis, ms) => this._pesan(t, jenis, ms);
+    const suara = this.suara;
+    suara.kabarStatus = (t, jenis, ms) => this.status(t, { jenis, ms });
+    suara.kabarPesan = (t, jenis, ms) => this.pesan(t, jenis, ms);
     suara.kabarPetunjuk = (t) => {
       if (this.terpasang) void this._alert(t);
     };
-    this._lepas.push(this._fnb.addListener(this._fnbBerubah));
+    this._lepas.push(this.fnb.addListener(this._fnbBerubah));
     this._lepas.push(TampilanKeranjang.ringkas.addListener(this._tampilanBerubah));
     void TampilanKeranjang.muat();
     if (!this.edit) this._lepas.push(bookingMenunggu.addListener(this._saatBooking));
-    if (this._offline) this._lepas.push(this._offline.addListener(this._sinkronStatus));
+    if (this.offline) this._lepas.push(this.offline.addListener(this._sinkronStatus));
     const panaskan = this.deps.panaskan;
     if (panaskan && typeof requestAnimationFrame === 'function') {
       requestAnimationFrame(() => {
@@ -307,7 +307,7 @@ export class KasirState extends Observable implements LayarKasir {
     if (!this.edit) {
       const salinan = halamanTersimpan(this.api, JALUR);
       if (salinan) {
-        this._halaman = salinan;
+        this.halaman = salinan;
         this.aturModel(salinan);
         this._layarTerhubung = this._layarOn;
         this.dariCache = true;
@@ -348,12 +348,12 @@ export class KasirState extends Observable implements LayarKasir {
       void suara.load().then(() => {
         if (this.terpasang) this.statusVersi.nilai++;
       });
-      void this._load();
+      void this.load();
       if (!this.edit) {
         void this.sesiLayar.muatSesi();
         // The prompt loads with its first use: most starts are the owner's, who is never asked.
         void import('./buka_laci').then((m) => {
-          if (this.terpasang) m.ajakBukaLaciNanti(this, () => this._load());
+          if (this.terpasang) m.ajakBukaLaciNanti(this, () => this.load());
         });
       }
     });
@@ -371,12 +371,12 @@ export class KasirState extends Observable implements LayarKasir {
     if (pembaruan) queueMicrotask(() => pembaruan.tahan(this, false));
     this._bayar?.dispose();
     this._kirim?.dispose();
-    this._fnb.dispose();
+    this.fnb.dispose();
     this.keranjang.dispose();
     this.cari.dispose();
-    this._suara.kabarStatus = null;
-    this._suara.kabarPesan = null;
-    this._suara.kabarPetunjuk = null;
+    this.suara.kabarStatus = null;
+    this.suara.kabarPesan = null;
+    this.suara.kabarPetunjuk = null;
     for (const t of [this._statusTimer, this._toastTimer, this._layarTimer]) clearTimeout(t);
     // What was scheduled in the last moments is written now rather than lost with the screen.
     void this._tulisCadangan();
@@ -390,11 +390,11 @@ export class KasirState extends Observable implements LayarKasir {
     if (!this.terpasang || kode === '') return;
     if (!this.edit && !this.cadanganSiap) {
       this._antreScan.push(kode);
-      this._status(`Scan ${kode} dicatat, masuk keranjang setelah kasir siap`);
+      this.status(`Scan ${kode} dicatat, masuk keranjang setelah kasir siap`);
       return;
     }
     if (this._kirim !== null && this._kirim.lembarTerbuka > 0) {
-      this._suara.gagal('Scan diabaikan. Selesaikan pembayaran dulu.');
+      this.suara.gagal('Scan diabaikan. Selesaikan pembayaran dulu.');
       return;
     }
     void this.cari.addByInput(kode, true, kode);
@@ -402,7 +402,7 @@ export class KasirState extends Observable implements LayarKasir {
 
   // ---- page and sale set-up ----
 
-  async _load(): Promise<void> {
+  async load(): Promise<void> {
     if (this.edit) {
       await this.editNota.muatEdit();
       return;
@@ -419,19 +419,19 @@ export class KasirState extends Observable implements LayarKasir {
     if (!this.terpasang) return;
     this.deps.nav.setOnline(true);
     this.dariCache = false;
-    if (!(tadiCache && this._halaman && HalamanCache.sama(page, this._halaman))) {
+    if (!(tadiCache && this.halaman && HalamanCache.sama(page, this.halaman))) {
       if (tadiCache) {
         await tungguTransisi(this._bingkaiMasuk);
         if (!this.terpasang) return;
       }
-      this._halaman = page;
+      this.halaman = page;
       this.aturModel(page);
       this._layarTerhubung = this._layarOn;
-      this._galat = null;
+      this.galat = null;
       this.bangun();
       this._kabariLayar();
     } else {
-      this._galat = null;
+      this.galat = null;
     }
     if (page.flash !== undefined || page.flashError !== undefined) {
       flashK({ flash: page.flash, error: page.flashError });
@@ -449,8 +449,8 @@ export class KasirState extends Observable implements LayarKasir {
       await this.pulihkanCadangan();
       return;
     }
-    const off = this._offline;
-    if (e.offline && !this._halaman && off?.siap) {
+    const off = this.offline;
+    if (e.offline && !this.halaman && off?.siap) {
       const customers = await off.cariPelanggan();
       if (!this.terpasang) return;
       const lokal = new PageData({
@@ -458,22 +458,22 @@ export class KasirState extends Observable implements LayarKasir {
         view: 'cashier/index',
         data: { customers, canDelivery: false },
       });
-      this._halaman = lokal;
+      this.halaman = lokal;
       this.aturModel(lokal);
-      this._galat = null;
+      this.galat = null;
       this.bangun();
       await this.pulihkanCadangan();
       return;
     }
-    if (tadiCache) this._halaman = null;
-    this._galat = e;
+    if (tadiCache) this.halaman = null;
+    this.galat = e;
     this.bangun();
   }
 
   aturModel(page: PageData): void {
     const d = page.data;
     const set = this.set;
-    const pajak = 'pajakKasir' in d ? d.pajakKasir : this._offline ? this._offline.pajak : null;
+    const pajak = 'pajakKasir' in d ? d.pajakKasir : this.offline ? this.offline.pajak : null;
     this._keranjang.pajak = AturanPajak.dari(pajak);
     const b = this.bayar;
     b.daftarPelanggan = DataX.list(d, 'customers').map((p) => ({ ...p }));
@@ -483,13 +483,13 @@ export class KasirState extends Observable implements LayarKasir {
     b.poinNilai = Math.max(1, toNum(set.poin_nilai ?? '500'));
     b.poinMinTebus = Math.max(1, toInt(set.poin_min_tebus ?? '20'));
     b.poinMaksPersen = Math.min(100, Math.max(0, toNum(set.poin_maks_percent ?? '30')));
-    this._fnb.atur(this.edit ? null : d.fnb, this._keranjang);
+    this.fnb.atur(this.edit ? null : d.fnb, this._keranjang);
     const aksi = tunda.nilai;
-    if (aksi !== null && this._fnb.aktif && !this.edit) {
+    if (aksi !== null && this.fnb.aktif && !this.edit) {
       tunda.nilai = null;
       setTimeout(() => {
         if (this.terpasang)
-          void this._fnb.terapkanTunda(aksi, (b) => this._fnbPasang(b), this._keranjang.lines.length > 0);
+          void this.fnb.terapkanTunda(aksi, (b) => this._fnbPasang(b), this._keranjang.lines.length > 0);
       });
     }
   }
@@ -503,7 +503,7 @@ export class KasirState extends Observable implements LayarKasir {
       canDiscount: this.canDiscount,
       canCustomer: this.canCustomer,
     };
-    const off = this._offline;
+    const off = this.offline;
     if (this.lagiOffline && off) {
       const bayarOff = { metode: off.metodeBayar(), info: off.infoBayar() };
       if (off.cermin()?.bisa('/kasir/checkout')) return konfigHybrid(dasar, bayarOff);
@@ -514,7 +514,7 @@ export class KasirState extends Observable implements LayarKasir {
 
   // ---- status line, toast, alerts ----
 
-  _status(teksStatus: string, opsi: { jenis?: string; ms?: number } = {}): void {
+  status(teksStatus: string, opsi: { jenis?: string; ms?: number } = {}): void {
     clearTimeout(this._statusTimer);
     if (!this.terpasang) return;
     this.statusTeks = teksStatus;
@@ -522,11 +522,11 @@ export class KasirState extends Observable implements LayarKasir {
     this.statusVersi.nilai++;
     if (teksStatus === '') return;
     this._statusTimer = setTimeout(() => {
-      if (this.terpasang) this._status('');
+      if (this.terpasang) this.status('');
     }, opsi.ms ?? 4000);
   }
 
-  _pesan(teksToast: string, jenis: string, ms: number): void {
+  pesan(teksToast: string, jenis: string, ms: number): void {
     clearTimeout(this._toastTimer);
     if (!this.terpasang) return;
     this.toastTeks = teksToast;
@@ -549,7 +549,7 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   /** True, after telling the cashier, while a sent sale's outcome is unknown: the cart must not change. */
-  _keranjangDikunci(): boolean {
+  keranjangDikunci(): boolean {
     if (!this.kirim.keranjangDikunci) return false;
     void this._alert(PESAN_KUNCI);
     return true;
@@ -565,7 +565,7 @@ export class KasirState extends Observable implements LayarKasir {
 
   readonly _saatBayarBerubah = (): void => {
     this._tahanUpdate();
-    if (!this.terpasang || !this._halaman) return;
+    if (!this.terpasang || !this.halaman) return;
     this._kabariLayar();
     this._autosimpan();
   };
@@ -585,8 +585,8 @@ export class KasirState extends Observable implements LayarKasir {
   // ---- table orders and bookings ----
 
   async fnbSimpan(): Promise<void> {
-    if (this._keranjangDikunci()) return;
-    const tiket = await this._fnb.simpan(this._keranjang.lines, () => {
+    if (this.keranjangDikunci()) return;
+    const tiket = await this.fnb.simpan(this._keranjang.lines, () => {
       this._keranjang.lines.splice(0);
       this.keranjangVersi.nilai++;
       this.bayar.kosongkan();
@@ -597,8 +597,8 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   async fnbMeja(): Promise<void> {
-    if (this._keranjangDikunci()) return;
-    await this._fnb.bukaMeja((baris) => this._fnbPasang(baris), this._keranjang.lines.length > 0);
+    if (this.keranjangDikunci()) return;
+    await this.fnb.bukaMeja((baris) => this._fnbPasang(baris), this._keranjang.lines.length > 0);
     this.keranjangVersi.nilai++;
   }
 
@@ -621,7 +621,7 @@ export class KasirState extends Observable implements LayarKasir {
   /** Opens the booking the services screens left waiting, once, for a new sale with its page loaded. */
   async _bukaBookingMenunggu(): Promise<void> {
     const id = bookingMenunggu.nilai;
-    if (id === null || this.edit || !this.terpasang || !this._halaman) return;
+    if (id === null || this.edit || !this.terpasang || !this.halaman) return;
     bookingMenunggu.nilai = null;
     let jawab: Peta;
     try {
@@ -647,7 +647,7 @@ export class KasirState extends Observable implements LayarKasir {
     }
     this._keranjangBerubah({ render: true });
     const detail = r.keterangan !== '' ? `: ${r.keterangan}` : '';
-    this._status(`Janji ${r.nama} dibuka${detail}`, { jenis: 'ready', ms: 5000 });
+    this.status(`Janji ${r.nama} dibuka${detail}`, { jenis: 'ready', ms: 5000 });
   }
 
   _tahanUpdate(): void {
@@ -662,10 +662,10 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   readonly _sinkronStatus = (): void => {
-    const off = this._offline;
+    const off = this.offline;
     if (!off || !this.terpasang) return;
     const k = off.keadaan ?? KEADAAN_AWAL;
-    const checkout = this.kirim._checkout;
+    const checkout = this.kirim.checkout;
     checkout.koneksi.nilai =
       k.status === 'offline'
         ? 'offline'
@@ -679,11 +679,11 @@ export class KasirState extends Observable implements LayarKasir {
   _kosongkan(opsi: { bersuara?: boolean } = {}): void {
     this._cadanganTerjual = false;
     this._keranjang.lines.splice(0);
-    this._fnb.lepas();
+    this.fnb.lepas();
     this._keranjang.bookingId = 0;
     this.keranjangVersi.nilai++;
     this.bayar.kosongkan();
-    if (opsi.bersuara) this._status(STATUS_KOSONG, { jenis: 'ready', ms: 5000 });
+    if (opsi.bersuara) this.status(STATUS_KOSONG, { jenis: 'ready', ms: 5000 });
     this.fokusCari();
   }
 
@@ -698,7 +698,7 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   fokusCari(): void {
-    this.cari._fokusCari();
+    this.cari.fokusCari();
   }
 
   notaKeLayar(id: string): void {
@@ -706,7 +706,7 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   segarkanHasil(): void {
-    this.cari._segarkanHasil();
+    this.cari.segarkanHasil();
   }
 
   tutupKeranjang(): void {
@@ -733,11 +733,11 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   simpanEdit(): Promise<Peta | null> {
-    return this.editNota._simpanEdit();
+    return this.editNota.simpanEdit();
   }
 
   setelahSimpanEdit(hasil: Peta): Promise<void> {
-    return this.editNota._setelahSimpanEdit(hasil);
+    return this.editNota.setelahSimpanEdit(hasil);
   }
 
   pelangganBaru(): Promise<void> {
@@ -848,7 +848,7 @@ export class KasirState extends Observable implements LayarKasir {
           cek = true;
         }
       } else if (!segar) await hapus();
-      else if (!this._keranjangDikunci()) await this._tawarkanCadangan(items, hapus);
+      else if (!this.keranjangDikunci()) await this._tawarkanCadangan(items, hapus);
     }
     this.cadanganSiap = true;
     if (this.terpasang) this._autosimpan();

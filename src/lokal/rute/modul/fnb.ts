@@ -151,7 +151,7 @@ function _apiDapur(p: Permintaan): Peta {
     sejak: Math.max(0, idQuery(p.q('sejak'))),
     termasukSelesai: p.q('semua') === '1',
   });
-  return { success: true, tiket, jam: p.repo._kini().slice(11, 19) };
+  return { success: true, tiket, jam: p.repo.kini().slice(11, 19) };
 }
 
 /** "Meja 1" splits into "Meja " and 1; a name without trailing digits does not split. */

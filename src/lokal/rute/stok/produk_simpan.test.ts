@@ -373,7 +373,7 @@ describe('saving the product form', () => {
   it('leaves the sold stock alone on an edit without stock fields, and corrects a changed count once', async () => {
     const t = tokoProduk();
     const id = produkUji(t.repo, { nama: 'Mie', stok: 10 });
-    t.repo.db.transaction(() => t.repo._gerak(id, 'jual', -3, 'LOK-1'));
+    t.repo.db.transaction(() => t.repo.gerak(id, 'jual', -3, 'LOK-1'));
     await t.api.post('/produk/edit', { ...DASAR, id: String(id), sale_price: '1200' });
     expect(t.repo.produk(id)).toMatchObject({ stok: 7, harga: 1200 });
     expect(gerak(t, id).map((g) => g.jenis)).toEqual(['masuk', 'jual']);

@@ -206,7 +206,7 @@ export class ModelBaris extends Observable {
     await this._keBarisBaru(toInt(p.id));
   }
 
-  async _scan(): Promise<void> {
+  async scan(): Promise<void> {
     const kode = await scanKamera();
     if (kode === undefined || kode.trim() === '') return;
     let hasil: Peta[];

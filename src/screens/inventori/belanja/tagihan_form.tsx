@@ -330,7 +330,7 @@ function NotaForm({ awal }: { awal: Peta }) {
               label="Scan"
               icon="pindai"
               variant="glass"
-              onTap={() => void s.model._scan()}
+              onTap={() => void s.model.scan()}
             />,
             <KButton
               key="daftar"

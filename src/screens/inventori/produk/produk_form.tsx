@@ -116,7 +116,7 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
   };
 
   const d = page.data;
-  const base = m._base;
+  const base = m.base;
   const labelSimpan = edit ? 'Simpan Perubahan' : 'Simpan Produk';
   const kembali = () => backTo(nav, '/produk');
   const margin = d.peringatanMargin;
@@ -478,7 +478,7 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
             variant="primary"
             size="md"
             loading={m.menyimpan}
-            onTap={() => void aksi._simpan()}
+            onTap={() => void aksi.simpan()}
           />,
         ]}
       />
@@ -505,7 +505,7 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
         <Ringkasan
           m={m}
           label={labelSimpan}
-          onSimpan={() => void aksi._simpan()}
+          onSimpan={() => void aksi.simpan()}
           onBatal={kembali}
           gabung={edit && sesi.isOwner ? () => nav.go('/produk/gabung', { query: { id } }) : null}
         />
@@ -601,7 +601,7 @@ function Ringkasan({
   const untung = b - a;
   const persen = a > 0 ? (untung / a) * 100 : 0;
   const daftar: [string, number][] = [];
-  if (b > 0) daftar.push([`1 ${m._base}`, b]);
+  if (b > 0) daftar.push([`1 ${m.base}`, b]);
   for (const l of [2, 1] as const) {
     const lv = m.lvl[l];
     const h = num(lv.jual);
@@ -609,7 +609,7 @@ function Ringkasan({
   }
   for (const t of m.tiers) {
     const h = num(t.harga);
-    if (int(t.min) > 1 && h !== 0) daftar.push([`${int(t.min)} ${m.unitTier(t) || m._base}`, h]);
+    if (int(t.min) > 1 && h !== 0) daftar.push([`${int(t.min)} ${m.unitTier(t) || m.base}`, h]);
   }
   return (
     <aside className="pf-ringkasan" aria-label="Ringkasan">

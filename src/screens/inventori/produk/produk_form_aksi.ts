@@ -197,7 +197,7 @@ export class AksiFormProduk {
     }
   }
 
-  async _simpan(): Promise<void> {
+  async simpan(): Promise<void> {
     const m = this.m;
     if (m.menyimpan) return;
     const kosong = m.isianKosong;
@@ -208,7 +208,7 @@ export class AksiFormProduk {
     this.ubah(() => {
       m.menyimpan = true;
     });
-    const hasil = await submitK(this.layar, m.edit ? '/produk/edit' : '/produk/tambah', m._fields(), {
+    const hasil = await submitK(this.layar, m.edit ? '/produk/edit' : '/produk/tambah', m.fields(), {
       query: m.edit ? { id: m.id } : undefined,
     });
     if (!this.layar.terpasang) return;

@@ -98,14 +98,14 @@ describe('unit levels, costs and stock', () => {
 
   it('chains dus of 4 bal of 12 pcs into 48 pcs; a bal of contents 1 leaves level 1 in pieces', () => {
     const m = dusBal();
-    expect([...m._chain]).toEqual([
+    expect([...m.chain]).toEqual([
       [3, { nama: 'pcs', isi: 1 }],
       [2, { nama: 'bal', isi: 12 }],
       [1, { nama: 'dus', isi: 48 }],
     ]);
     m.lvl[2].isi.text = '1';
-    expect(m._chain.get(2)).toBeUndefined();
-    expect(m._chain.get(1)).toEqual({ nama: 'dus', isi: 4 });
+    expect(m.chain.get(2)).toBeUndefined();
+    expect(m.chain.get(1)).toEqual({ nama: 'dus', isi: 4 });
   });
 
   it('drives the bal and retail costs from the dus cost, and the retail cost from the bal cost', () => {
@@ -210,12 +210,12 @@ describe('wholesale tiers', () => {
     m.lvl[1].nama.text = 'karton';
     m.syncUnits();
     expect(m.unitTier(m.tiers[0])).toBe('karton');
-    expect(m._fields()['tier_unit[]']).toEqual(['karton']);
+    expect(m.fields()['tier_unit[]']).toEqual(['karton']);
     m.aturLevel(1, false);
     m.syncUnits();
     expect(m.tiers[0].lvl).toBeNull();
     expect(m.isianKosong).toEqual(['Satuan harga grosir']);
-    expect(m._fields()['tier_unit[]']).toEqual(['']);
+    expect(m.fields()['tier_unit[]']).toEqual(['']);
   });
 });
 
@@ -224,7 +224,7 @@ describe('the posted fields', () => {
     const m = muat({ name: 'Teh', unit: 'pcs', sale_price: 3000 });
     m.addTier(3, '12', '2.500');
     m.addTier(3, '24', '', 'Grosir 24');
-    const f = m._fields();
+    const f = m.fields();
     for (const l of [1, 2])
       for (const k of ['unit_name', 'unit_qty', 'unit_stock', 'unit_cost', 'unit_price'])
         expect(f[`${k}[${l}]`]).toBe('');
@@ -242,7 +242,7 @@ describe('the posted fields', () => {
 
   it('posts level 1 in level-2 units, as typed', () => {
     const m = muat({ unit: 'pcs' }, DUS_BAL);
-    expect([m._fields()['unit_qty[1]'], m._fields()['unit_qty[2]']]).toEqual(['4', '12']);
+    expect([m.fields()['unit_qty[1]'], m.fields()['unit_qty[2]']]).toEqual(['4', '12']);
   });
 
   it.each([
@@ -267,7 +267,7 @@ describe('the posted fields', () => {
       },
     ],
   ])('posts the weighing keys when the section is %s', (_, data, lain, harap) => {
-    const f = muat(data, lain)._fields();
+    const f = muat(data, lain).fields();
     const kunci = [
       'timbang_form',
       'jual_desimal',
@@ -283,11 +283,11 @@ describe('the posted fields', () => {
     const kunciStok = ['stock_eceran', 'unit_stock[1]', 'unit_stock[2]', 'stock', 'stok_timbang'];
     const m = muat({ name: 'Beras', unit: 'kg', stock: 130, jual_desimal: 1 }, DUS_BAL, { edit: true });
     m.jual.text = '14.000';
-    expect(kunciStok.filter((k) => k in m._fields())).toEqual([]);
+    expect(kunciStok.filter((k) => k in m.fields())).toEqual([]);
     m.stokDiubah = true;
-    expect(kunciStok.filter((k) => k in m._fields())).toEqual(kunciStok);
+    expect(kunciStok.filter((k) => k in m.fields())).toEqual(kunciStok);
     // A new product always posts its opening stock.
-    expect('stock' in muat({})._fields()).toBe(true);
+    expect('stock' in muat({}).fields()).toBe(true);
   });
 
   it('names the required inputs left empty, in order', () => {

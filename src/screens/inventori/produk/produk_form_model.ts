@@ -148,13 +148,13 @@ export class ProdukFormModel {
   ) {}
 
   /** The retail unit's name. */
-  get _base(): string {
+  get base(): string {
     return this.satuan.text.trim() || 'pcs';
   }
 
   /** Level number to (name, contents in retail units): the retail unit first, then the levels that count. */
-  get _chain(): Map<number, MataRantai> {
-    const rantai = new Map<number, MataRantai>([[3, { nama: this._base, isi: 1 }]]);
+  get chain(): Map<number, MataRantai> {
+    const rantai = new Map<number, MataRantai>([[3, { nama: this.base, isi: 1 }]]);
     const l2 = this.lvl[2];
     const c2 = int(l2.isi);
     if (l2.aktif && l2.nama.text.trim() !== '' && c2 >= 2)
@@ -169,7 +169,7 @@ export class ProdukFormModel {
 
   /** The choices of a tier's unit: (level, name), each name once. */
   get pilihanSatuan(): [3 | Level, string][] {
-    const rantai = this._chain;
+    const rantai = this.chain;
     const hasil: [3 | Level, string][] = [];
     for (const l of [3, 2, 1] as const) {
       const m = rantai.get(l);
@@ -184,12 +184,12 @@ export class ProdukFormModel {
 
   /** A tier's unit name, empty while none is chosen. */
   unitTier(t: _Tier): string {
-    return t.lvl === null ? '' : (this._chain.get(t.lvl)?.nama ?? '');
+    return t.lvl === null ? '' : (this.chain.get(t.lvl)?.nama ?? '');
   }
 
   /** A tier whose level left the chain loses its unit: its price must not pass to a smaller unit. */
   syncUnits(): void {
-    const rantai = this._chain;
+    const rantai = this.chain;
     for (const t of this.tiers) if (t.lvl !== null && !rantai.has(t.lvl)) t.lvl = null;
   }
 
@@ -217,7 +217,7 @@ export class ProdukFormModel {
    * typed leads and is never rewritten; the others follow it whenever the contents or a typed cost change.
    */
   syncModal(l?: Level): void {
-    const rantai = this._chain;
+    const rantai = this.chain;
     const dipakai = (x: Level) => rantai.has(x) && this.modalDiketik.has(x) && num(this.lvl[x].modal) > 0;
     let dari: Level | undefined = l !== undefined && dipakai(l) ? l : undefined;
     dari ??= ([1, 2] as const).find(dipakai);
@@ -276,7 +276,7 @@ export class ProdukFormModel {
   tambahTierCepat(n: number): void {
     if (this.tiers.some((t) => int(t.min) === n && t.lvl === 3)) return;
     const b = num(this.jual);
-    this.addTier(3, String(n), b > 0 ? angka(bulatJauhNol(b * 0.95)) : '', `Grosir ${n} ${this._base}`);
+    this.addTier(3, String(n), b > 0 ? angka(bulatJauhNol(b * 0.95)) : '', `Grosir ${n} ${this.base}`);
   }
 
   tambahBaris(): void {
@@ -291,7 +291,7 @@ export class ProdukFormModel {
 
   /** Total stock in retail units, and the parts it is made of ("2 dus", "3 bal", "5 pcs"). */
   get stokTotal(): { total: number; bagian: string[] } {
-    const rantai = this._chain;
+    const rantai = this.chain;
     const lepas = int(this.stokLepas);
     let total = lepas;
     const bagian: string[] = [];
@@ -302,7 +302,7 @@ export class ProdukFormModel {
       total += n * m.isi;
       bagian.push(`${n} ${m.nama}`);
     }
-    if (lepas > 0) bagian.push(`${lepas} ${this._base}`);
+    if (lepas > 0) bagian.push(`${lepas} ${this.base}`);
     return { total, bagian };
   }
 
@@ -311,14 +311,14 @@ export class ProdukFormModel {
     const kosong: string[] = [];
     if (this.nama.text.trim() === '') kosong.push('Nama barang');
     if (this.satuan.text.trim() === '') kosong.push('Satuan eceran');
-    if (this.jual.text.trim() === '') kosong.push(`Harga jual ${this._base}`);
+    if (this.jual.text.trim() === '') kosong.push(`Harga jual ${this.base}`);
     if (this.minStok.text.trim() === '') kosong.push('Stok menipis di bawah');
     if (this.tiers.some((t) => t.lvl === null && num(t.harga) > 0)) kosong.push('Satuan harga grosir');
     return kosong;
   }
 
   /** Everything a save posts, in order. */
-  _fields(): Isian {
+  fields(): Isian {
     const f: Isian = {
       name: this.nama.text,
       unit: this.satuan.text,
@@ -328,7 +328,7 @@ export class ProdukFormModel {
       sku: this.sku.text,
       cost_price: this.modal.text,
       sale_price: this.jual.text,
-      'unit_name[3]': this._base,
+      'unit_name[3]': this.base,
       'unit_qty[3]': '1',
       'unit_cost[3]': num(this.modal) > 0 ? _fmtRaw(num(this.modal)) : '',
       'unit_price[3]': num(this.jual) > 0 ? _fmtRaw(num(this.jual)) : '',

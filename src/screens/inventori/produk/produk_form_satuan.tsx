@@ -35,16 +35,16 @@ function Kolom({ label, help, children }: { label: string; help?: ReactNode; chi
 export function unitBlock({ m, ubah, l }: Props & { l: Level }) {
   const c = KTheme.of();
   const lv = m.lvl[l];
-  const rantai = m._chain;
+  const rantai = m.chain;
   const l2 = m.lvl[2];
   const n = lv.nama.text.trim() || (l === 1 ? 'dus' : 'bal');
   const u = l === 1 && l2.aktif ? l2.nama.text.trim() || 'bal' : 'pcs';
   const mata = rantai.get(l);
   const bantuIsi: string[] = [
-    l === 1 && rantai.has(2) ? `tingkat 2 (${rantai.get(2)?.nama})` : `satuan eceran (${m._base})`,
+    l === 1 && rantai.has(2) ? `tingkat 2 (${rantai.get(2)?.nama})` : `satuan eceran (${m.base})`,
   ];
   if (lv.aktif && mata && mata.isi >= 2) {
-    let baris = `1 ${mata.nama} = ${mata.isi} ${m._base}`;
+    let baris = `1 ${mata.nama} = ${mata.isi} ${m.base}`;
     const m2 = rantai.get(2);
     if (l === 1 && m2 && mata.isi % m2.isi === 0) baris += ` (${mata.isi / m2.isi} ${m2.nama})`;
     bantuIsi.push(baris);
@@ -90,8 +90,8 @@ export function unitBlock({ m, ubah, l }: Props & { l: Level }) {
               {bantuIsi.join(' · ')}
               {l === 1 && !m.isiL1Rata ? (
                 <span className="pf-catatan-galat" style={{ color: c.orangeInk }}>
-                  {` Isi tersimpan ${m.isiL1Tersimpan} ${m._base} tidak pas dibagi ${int(l2.isi)}. Menyimpan form ini akan mengubahnya menjadi `}
-                  <b>{`${int(lv.isi) * int(l2.isi)} ${m._base}`}</b>.
+                  {` Isi tersimpan ${m.isiL1Tersimpan} ${m.base} tidak pas dibagi ${int(l2.isi)}. Menyimpan form ini akan mengubahnya menjadi `}
+                  <b>{`${int(lv.isi) * int(l2.isi)} ${m.base}`}</b>.
                 </span>
               ) : null}
             </>
@@ -110,7 +110,7 @@ export function unitBlock({ m, ubah, l }: Props & { l: Level }) {
         {m.jualDesimal ? null : (
           <Kolom
             label={`Jumlah ${n} di stok`}
-            help={jumlah >= 1 && mata ? `= ${jumlah * mata.isi} ${m._base}` : undefined}
+            help={jumlah >= 1 && mata ? `= ${jumlah * mata.isi} ${m.base}` : undefined}
           >
             <KInput
               controller={lv.stok}
@@ -158,7 +158,7 @@ export function unitBlock({ m, ubah, l }: Props & { l: Level }) {
 /** The unit chain below the two levels. */
 export function konversi({ m }: { m: ProdukFormModel }) {
   const c = KTheme.of();
-  const rantai = m._chain;
+  const rantai = m.chain;
   const baris = ([1, 2] as const).flatMap((l) => {
     const mata = rantai.get(l);
     if (!mata) return [];
@@ -167,19 +167,19 @@ export function konversi({ m }: { m: ProdukFormModel }) {
     const modal = bulatJauhNol(num(m.lvl[l].modal));
     const jual = bulatJauhNol(parseUang(m.lvl[l].jual.text));
     const nilai = `${modal > 0 ? `modal Rp${angka(modal)}` : 'modal belum diisi'}${jual > 0 ? ` · jual Rp${angka(jual)}` : ''}`;
-    return [<PvRow key={l} label={`1 ${mata.nama} = ${tengah}${mata.isi} ${m._base}`} value={nilai} />];
+    return [<PvRow key={l} label={`1 ${mata.nama} = ${tengah}${mata.isi} ${m.base}`} value={nilai} />];
   });
   return (
     <div className="pf-rantai">
       {baris.length > 0 ? (
         <>
           <div style={kText(13, { color: c.ink3 })}>
-            {`Rantai satuan (semua stok dihitung dalam ${m._base}):`}
+            {`Rantai satuan (semua stok dihitung dalam ${m.base}):`}
           </div>
           {baris}
         </>
       ) : (
-        <div style={kText(13, { color: c.ink3 })}>{`Barang ini cuma dijual per ${m._base}.`}</div>
+        <div style={kText(13, { color: c.ink3 })}>{`Barang ini cuma dijual per ${m.base}.`}</div>
       )}
     </div>
   );
@@ -194,11 +194,11 @@ export function stokGroup({ m, ubah }: Props) {
       {/* Sold by measure, the stock is the decimal one of the weighing section. */}
       {m.jualDesimal ? null : (
         <>
-          <BarisIsian label={`Stok ${m._base} lepas`}>
+          <BarisIsian label={`Stok ${m.base} lepas`}>
             <Angka
               field={m.stokLepas}
               hint="0"
-              label={`Stok ${m._base} lepas`}
+              label={`Stok ${m.base} lepas`}
               onChanged={() =>
                 ubah(() => {
                   m.stokDiubah = true;
@@ -221,7 +221,7 @@ export function stokGroup({ m, ubah }: Props) {
               {bagian.length > 0 ? (
                 <>
                   {'Total '}
-                  <b>{`${total} ${m._base}`}</b>
+                  <b>{`${total} ${m.base}`}</b>
                   {` · ${bagian.join(' + ')}`}
                 </>
               ) : (
@@ -260,7 +260,7 @@ export function tierGroup({ m, ubah, lebar }: Props & { lebar: number }) {
           {[6, 12].map((n) => (
             <KButton
               key={n}
-              label={`+${n} ${m._base}`}
+              label={`+${n} ${m.base}`}
               variant="gray"
               size="sm"
               onTap={() => ubah(() => m.tambahTierCepat(n))}

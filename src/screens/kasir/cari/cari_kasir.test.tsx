@@ -46,8 +46,8 @@ async function siap(opsi: OpsiKasirUji = {}): Promise<KasirState> {
   });
   const { s } = kasirUji(api, opsi);
   s.mulai();
-  await vi.waitFor(() => expect(s._halaman).not.toBeNull());
-  const suara = s._suara;
+  await vi.waitFor(() => expect(s.halaman).not.toBeNull());
+  const suara = s.suara;
   vi.spyOn(suara, 'beep').mockImplementation(() => undefined);
   vi.spyOn(suara, 'ketuk').mockImplementation(() => undefined);
   return s;
@@ -101,7 +101,7 @@ describe('typing and bursts', () => {
   it('confirms a typed code already looked up as a scan; Enter on nothing arms the scanner', async () => {
     const s = await siap();
     const tambah = vi.spyOn(s.cari, 'addByInput').mockResolvedValue();
-    const arm = vi.spyOn(s._suara, 'siapkanAlat');
+    const arm = vi.spyOn(s.suara, 'siapkanAlat');
     s.cari.cariTerakhir = '123456';
     s.cari.onSearchSubmit('123456');
     expect(tambah.mock.calls.at(-1)).toEqual(['123456', true, '123456']);
@@ -342,11 +342,11 @@ describe('lists and adding', () => {
     const p = produk(4, { name: 'Teh' });
     s.cari.daftarHasil = [p];
     s.cari.bukaBarcode(p);
-    s.cari._barcodeCtl.text = ' 899 0001 ';
+    s.cari.barcodeCtl.text = ' 899 0001 ';
     layanan.atur('POST', `${R}/api/produk/barcode`, {
       json: { success: true, barcode: '8990001', jumlah_kode: 1 },
     });
-    await s.cari._simpanBarcode(p);
+    await s.cari.simpanBarcode(p);
     expect(
       new URLSearchParams(layanan.dari('POST', `${R}/api/produk/barcode`)[0].isi.toString()).get('barcode'),
     ).toBe('8990001');
@@ -357,18 +357,18 @@ describe('lists and adding', () => {
       null,
     ]);
     s.cari.bukaBarcode(p);
-    s.cari._barcodeCtl.text = '777';
+    s.cari.barcodeCtl.text = '777';
     layanan.atur('POST', `${R}/api/produk/barcode`, {
       json: { success: true, barcode: '777', tambahan: true },
     });
-    await s.cari._simpanBarcode(p);
+    await s.cari.simpanBarcode(p);
     expect([p.barcode, p.barcode_count, s.cari.hasilPesan]).toEqual([
       '8990001',
       2,
       'Teh: barcode 777 ditambahkan sebagai kode ke-2. Semua kode bisa discan.',
     ]);
-    s.cari._barcodeCtl.text = '  ';
-    await s.cari._simpanBarcode(p);
+    s.cari.barcodeCtl.text = '  ';
+    await s.cari.simpanBarcode(p);
     expect(s.cari.hasilPesan).toBe('Barcode masih kosong.');
     s.dispose();
   });

@@ -61,7 +61,7 @@ export class CariKasir {
   _filterTampil = false;
   barcodeUntuk: number | null = null;
   readonly cariCtl = new TextController('');
-  readonly _barcodeCtl = new TextController('');
+  readonly barcodeCtl = new TextController('');
   _cariTimer: ReturnType<typeof setTimeout> | undefined;
   cariTerakhir = '';
   _ketikTerakhir: number | null = null;
@@ -77,7 +77,7 @@ export class CariKasir {
 
   constructor(private readonly s: KasirState) {}
 
-  _hasil(ubah: () => void = () => undefined): void {
+  hasil(ubah: () => void = () => undefined): void {
     ubah();
     this.s.hasilVersi.nilai++;
   }
@@ -86,26 +86,26 @@ export class CariKasir {
 
   async muatSaring(saring: string): Promise<void> {
     const s = this.s;
-    this._hasil(() => {
+    this.hasil(() => {
       this.filterPilih = saring;
       this.barcodeUntuk = null;
     });
     if (saring === '') {
-      this._hasil(() => {
+      this.hasil(() => {
         this.daftarHasil = [];
         this.hasilPesan = PESAN_AWAL;
       });
       return;
     }
     if (s.lagiOffline) {
-      this._hasil(() => {
+      this.hasil(() => {
         this.daftarHasil = [];
         this.hasilPesan =
           'Penyaring daftar barang butuh internet. Saat offline ketik nama atau scan barcode.';
       });
       return;
     }
-    this._hasil(() => {
+    this.hasil(() => {
       this.hasilPesan = 'Memuat daftar barang...';
     });
     let jawab: Peta;
@@ -114,7 +114,7 @@ export class CariKasir {
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (s.terpasang && this.filterPilih === saring) {
-        this._hasil(() => {
+        this.hasil(() => {
           this.hasilPesan = 'Gagal memuat daftar barang.';
         });
       }
@@ -122,7 +122,7 @@ export class CariKasir {
     }
     if (!s.terpasang || this.filterPilih !== saring) return;
     const daftar = petaDaftar(jawab.products);
-    this._hasil(() => {
+    this.hasil(() => {
       this.daftarHasil = daftar;
       this._filterTampil = true;
       this.hasilPesan = daftar.length > 0 ? null : (KOSONG_SARING[saring] ?? 'Tidak ada barang.');
@@ -130,7 +130,7 @@ export class CariKasir {
   }
 
   showMatches(daftar: Peta[]): void {
-    this._hasil(() => {
+    this.hasil(() => {
       this.filterPilih = 'semua';
       this.tidakKetemu = null;
       this.daftarHasil = daftar;
@@ -142,20 +142,20 @@ export class CariKasir {
             ? 'Menampilkan 10 barang pertama. Ketik lebih spesifik untuk mempersempit.'
             : null;
     });
-    this.s._suara.cocok(daftar.length);
+    this.s.suara.cocok(daftar.length);
     if (daftar.length === 1) {
       void this.addToCart(daftar[0]);
       this.clearSearch();
     }
   }
 
-  _segarkanHasil(): void {
+  segarkanHasil(): void {
     if (this.daftarHasil.length === 0) return;
     if (this._filterTampil && this.filterPilih !== '' && !this.s.lagiOffline) {
       void this.muatSaring(this.filterPilih);
       return;
     }
-    this._hasil(() => {
+    this.hasil(() => {
       this.daftarHasil = [];
       this._filterTampil = false;
       this.hasilPesan = PESAN_AWAL;
@@ -167,13 +167,13 @@ export class CariKasir {
     this.cariCtl.text = '';
     this._panjangTerakhir = 0;
     this.cariTerakhir = '';
-    this._hasil(() => {
+    this.hasil(() => {
       this.tidakKetemu = null;
     });
-    this._fokusCari();
+    this.fokusCari();
   }
 
-  _fokusCari(): void {
+  fokusCari(): void {
     if (this.lebar >= 768) this.cariFokus.requestFocus();
   }
 
@@ -203,7 +203,7 @@ export class CariKasir {
     const rapi = text.trim();
     if (rapi.length < 2) {
       this.cariTerakhir = '';
-      if (this.tidakKetemu) this._hasil(() => (this.tidakKetemu = null));
+      if (this.tidakKetemu) this.hasil(() => (this.tidakKetemu = null));
       return;
     }
     this._cariTimer = setTimeout(() => {
@@ -217,14 +217,14 @@ export class CariKasir {
     clearTimeout(this._cariTimer);
     let text = mentah.trim();
     if (text === '') {
-      this.s._suara.siapkanAlat();
+      this.s.suara.siapkanAlat();
       this.fokusPaksa();
       return;
     }
     const burst = this._ketikCepat >= 3;
     if (burst && this._scanMulai > 0 && this._scanMulai < mentah.length) {
       text = mentah.slice(this._scanMulai).trim();
-      this._hasil(() => (this.hasilPesan = 'Sisa ketikan dibuang karena ada scan barcode.'));
+      this.hasil(() => (this.hasilPesan = 'Sisa ketikan dibuang karena ada scan barcode.'));
     }
     this._ketikCepat = 0;
     this._scanMulai = -1;
@@ -263,11 +263,11 @@ export class CariKasir {
       else {
         try {
           jawab = await s.api.getJson('/api/kasir/produk', { query: { q: t } });
-          s._offline?.laporBerhasil();
+          s.offline?.laporBerhasil();
         } catch (e) {
           if (!(e instanceof ApiError) || !e.offline) throw e;
-          s._offline?.laporGagal();
-          if (!s._offline?.siap) throw e;
+          s.offline?.laporGagal();
+          if (!s.offline?.siap) throw e;
           jawab = await this._cariOffline(t);
         }
       }
@@ -276,8 +276,8 @@ export class CariKasir {
       this.inputBaru.delete(kunci);
       if (!s.terpasang) return;
       const pesan = pesanGagal(e);
-      this._hasil(() => (this.tidakKetemu = { teks: '', pesan, detail: null, tombol: [] }));
-      s._suara.gagal(pesan === GAGAL_SERVER ? 'Gagal menghubungi server' : pesan);
+      this.hasil(() => (this.tidakKetemu = { teks: '', pesan, detail: null, tombol: [] }));
+      s.suara.gagal(pesan === GAGAL_SERVER ? 'Gagal menghubungi server' : pesan);
       return;
     }
     this.inputBaru.delete(kunci);
@@ -313,14 +313,14 @@ export class CariKasir {
     const mengerti = [{ label: 'Mengerti', aksi: () => this.clearSearch() }];
     const pesan = typeof jawab.pesan === 'string' ? jawab.pesan : '';
     if (jawab.barcode_tidak_ada === true && pesan !== '') {
-      s._suara.gagal(pesan);
-      s._status(pesan, { jenis: 'err', ms: 8000 });
+      s.suara.gagal(pesan);
+      s.status(pesan, { jenis: 'err', ms: 8000 });
       this._panel(t, pesan, 'Tidak ada barang yang masuk keranjang.', mengerti);
       return;
     }
     if (jawab.barcode_tidak_ada === true) {
-      s._suara.gagal(`${t} belum terdaftar`);
-      s._status(`Barcode ${t} belum terdaftar - belum masuk keranjang`, { jenis: 'err', ms: 6000 });
+      s.suara.gagal(`${t} belum terdaftar`);
+      s.status(`Barcode ${t} belum terdaftar - belum masuk keranjang`, { jenis: 'err', ms: 6000 });
       this._panel(
         t,
         'belum terdaftar sebagai barcode barang.',
@@ -332,12 +332,12 @@ export class CariKasir {
     // Adding a product on the spot needs the product right; without it the code is only not found.
     const bolehTambah = bolehBuka(s.sesi, '/api/produk/cepat');
     if (dariScan && bolehTambah) {
-      s._status(`Kode ${t} belum terdaftar - lengkapi datanya`, { jenis: 'err', ms: 8000 });
+      s.status(`Kode ${t} belum terdaftar - lengkapi datanya`, { jenis: 'err', ms: 8000 });
       await this._openQuickAdd(t);
       return;
     }
-    s._suara.gagal(`${t} tidak ditemukan`);
-    s._status(`${t} tidak ditemukan - belum masuk keranjang`, { jenis: 'err', ms: 6000 });
+    s.suara.gagal(`${t} tidak ditemukan`);
+    s.status(`${t} tidak ditemukan - belum masuk keranjang`, { jenis: 'err', ms: 6000 });
     this._panel(t, 'tidak ditemukan.', null, [
       ...(bolehTambah
         ? [{ label: `Tambah produk baru (kode: ${t})`, aksi: () => void this._openQuickAdd(t) }]
@@ -347,12 +347,12 @@ export class CariKasir {
   }
 
   private _panel(t: string, pesan: string, detail: string | null, tombol: TombolPanel[]): void {
-    this._hasil(() => (this.tidakKetemu = { teks: t, pesan, detail, tombol }));
+    this.hasil(() => (this.tidakKetemu = { teks: t, pesan, detail, tombol }));
   }
 
   async _cariOffline(t: string): Promise<Peta> {
     const s = this.s;
-    const off = s._offline;
+    const off = s.offline;
     if (off?.cermin()?.bisa('/api/kasir/produk')) {
       try {
         return await s.api.getJson('/api/kasir/produk', { query: { q: t } });
@@ -379,9 +379,9 @@ export class CariKasir {
     if (kode && this.s.terpasang) void this.addByInput(kode, true, kode);
   }
 
-  _siapkanAlat(): void {
+  siapkanAlat(): void {
     this.fokusPaksa();
-    this.s._suara.siapkanAlat();
+    this.s.suara.siapkanAlat();
   }
 
   async _openQuickAdd(kode: string): Promise<void> {
@@ -394,9 +394,9 @@ export class CariKasir {
   // ---- a row's barcode ----
 
   bukaBarcode(p: Peta): void {
-    this._hasil(() => {
+    this.hasil(() => {
       this.barcodeUntuk = toInt(p.id);
-      this._barcodeCtl.text = '';
+      this.barcodeCtl.text = '';
       if (teks(p.barcode).trim() !== '') {
         this.hasilPesan =
           'Barang ini sudah punya barcode. Kode yang disimpan akan menjadi kode tambahan, kode lama tetap bisa discan.';
@@ -405,14 +405,14 @@ export class CariKasir {
   }
 
   tutupBarcode(): void {
-    this._hasil(() => (this.barcodeUntuk = null));
+    this.hasil(() => (this.barcodeUntuk = null));
   }
 
-  async _simpanBarcode(p: Peta): Promise<void> {
+  async simpanBarcode(p: Peta): Promise<void> {
     const s = this.s;
-    const kode = this._barcodeCtl.text.replace(/\s/g, '');
+    const kode = this.barcodeCtl.text.replace(/\s/g, '');
     if (kode === '') {
-      this._hasil(() => (this.hasilPesan = 'Barcode masih kosong.'));
+      this.hasil(() => (this.hasilPesan = 'Barcode masih kosong.'));
       return;
     }
     let jawab: Peta;
@@ -424,14 +424,14 @@ export class CariKasir {
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (s.terpasang) {
-        this._hasil(() => (this.hasilPesan = pesanGagal(e)));
+        this.hasil(() => (this.hasilPesan = pesanGagal(e)));
       }
       return;
     }
     if (!s.terpasang) return;
     if (!ok) {
       const m = jawab.message;
-      this._hasil(() => (this.hasilPesan = typeof m === 'string' ? m : 'Gagal menyimpan barcode.'));
+      this.hasil(() => (this.hasilPesan = typeof m === 'string' ? m : 'Gagal menyimpan barcode.'));
       return;
     }
     const tambahan = jawab.tambahan === true;
@@ -439,7 +439,7 @@ export class CariKasir {
     const n = jumlah >= 1 ? jumlah : tambahan ? 2 : 1;
     const nama = teks(p.name) !== '' ? teks(p.name) : 'Barang';
     const disimpan = teks(jawab.barcode);
-    this._hasil(() => {
+    this.hasil(() => {
       p.barcode_count = n;
       if (tambahan) {
         this.hasilPesan = `${nama}: barcode ${disimpan} ditambahkan sebagai kode ke-${n}. Semua kode bisa discan.`;
@@ -449,8 +449,8 @@ export class CariKasir {
       }
       this.barcodeUntuk = null;
     });
-    s._status('Barcode tersimpan', { jenis: 'ok', ms: 4000 });
-    this._fokusCari();
+    s.status('Barcode tersimpan', { jenis: 'ok', ms: 4000 });
+    this.fokusCari();
   }
 
   // ---- adding to the cart ----
@@ -460,10 +460,10 @@ export class CariKasir {
     opsi: { kode?: string | null; qty?: number | null; hargaLabel?: number | null } = {},
   ): Promise<void> {
     const s = this.s;
-    if (s._keranjangDikunci()) return;
+    if (s.keranjangDikunci()) return;
     let peta = produk;
-    if (s._fnb.perluTanya(peta)) {
-      const pilih = await s._fnb.tanyaPilihan(peta);
+    if (s.fnb.perluTanya(peta)) {
+      const pilih = await s.fnb.tanyaPilihan(peta);
       if (!pilih || !s.terpasang) return;
       peta = pilih;
     }
@@ -500,14 +500,14 @@ export class CariKasir {
       s.keranjang.sorotBaris(line);
     }
     s._keranjangBerubah({ render: true });
-    s._suara.sukses(teks(salinan.name), opsi.kode ?? '');
-    this._fokusCari();
+    s.suara.sukses(teks(salinan.name), opsi.kode ?? '');
+    this.fokusCari();
   }
 
   dispose(): void {
     clearTimeout(this._cariTimer);
     this.cariCtl.dispose();
-    this._barcodeCtl.dispose();
+    this.barcodeCtl.dispose();
     this.cariFokus.dispose();
   }
 }

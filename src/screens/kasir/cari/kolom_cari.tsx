@@ -149,7 +149,7 @@ function PanelTidakKetemu({ box }: { box: NotFoundBox }) {
 function BarisStatus({ s, satu }: { s: KasirState; satu: boolean }) {
   useObservable(s.statusVersi);
   const c = KTheme.of();
-  const suara = s._suara;
+  const suara = s.suara;
   const titik = s.statusJenis === 'ok' ? c.green : s.statusJenis === 'err' ? c.red : c.ink3;
   return (
     <div className="kasir-status">
@@ -231,7 +231,7 @@ function KotakCari({ s, dua }: { s: KasirState; dua: boolean }) {
         label="Alat"
         ket="Siapkan alat scanner USB / Bluetooth"
         ikonSaja={!dua}
-        aksi={() => cari._siapkanAlat()}
+        aksi={() => cari.siapkanAlat()}
       />
     </div>
   );
@@ -261,7 +261,7 @@ function DaftarHasil({ s }: { s: KasirState }) {
   const bolehIsi = s.sesi.can('can_adjust_stock');
   const isiStok = (p: Peta) => async () => {
     const baru = await bukaStokCepat(s.api, p);
-    if (baru !== undefined && s.terpasang) cari._hasil(() => (p.stock = baru));
+    if (baru !== undefined && s.terpasang) cari.hasil(() => (p.stock = baru));
   };
   return (
     <ul className="kasir-hasil" aria-label="Hasil pencarian">
@@ -272,10 +272,10 @@ function DaftarHasil({ s }: { s: KasirState }) {
             isi={bolehIsi && toNum(p.stock) <= toNum(p.min_stock) ? isiStok(p) : null}
             tambah={() => void cari.addToCart(p)}
             mulaiBarcode={() => cari.bukaBarcode(p)}
-            simpanBarcode={() => void cari._simpanBarcode(p)}
+            simpanBarcode={() => void cari.simpanBarcode(p)}
             batalBarcode={() => cari.tutupBarcode()}
             barcodeBuka={cari.barcodeUntuk !== null && cari.barcodeUntuk === Number(p.id)}
-            barcodeCtl={cari._barcodeCtl}
+            barcodeCtl={cari.barcodeCtl}
           />
         </li>
       ))}
@@ -293,7 +293,7 @@ function BlokHasil({ s, dua }: { s: KasirState; dua: boolean }) {
     if (!cari.tidakKetemu) return;
     const luar = (e: PointerEvent) => {
       if (blok.current && e.target instanceof Node && !blok.current.contains(e.target)) {
-        cari._hasil(() => (cari.tidakKetemu = null));
+        cari.hasil(() => (cari.tidakKetemu = null));
       }
     };
     document.addEventListener('pointerdown', luar);

@@ -37,7 +37,7 @@ function _cartRow(
       sorot={opsi.sorot ?? false}
       onQty={(q) => k.setQty(line, q, q > line.qty)}
       onQtyTyped={(q) => k.setQty(line, q, false)}
-      onNego={() => void k._nego(line)}
+      onNego={() => void k.nego(line)}
       onRemove={() => k.hapus(line, opsi.setelahHapus)}
       onUnit={(u) => k.ubahUnit(line, u)}
       onNotPicked={(v) => k.tandai(line, v)}
@@ -124,7 +124,7 @@ async function _ubahCatatan(s: KasirState): Promise<void> {
 export function OpsiEdit({ s }: { s: KasirState }) {
   const c = KTheme.of();
   const [, segarkan] = useState(0);
-  const kiriman = s.d.canDelivery === true && adaKiriman(s.d, s.editNota._trx);
+  const kiriman = s.d.canDelivery === true && adaKiriman(s.d, s.editNota.trx);
   const sopir = adalahPeta(s.d.kirimanAda) ? teks(s.d.kirimanAda.driver_name) : '';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: '8px 0' }}>

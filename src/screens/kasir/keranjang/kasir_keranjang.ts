@@ -56,7 +56,7 @@ function tampakkan(baris: HTMLElement, gulir: HTMLElement | null, akhir: boolean
 }
 
 export class KeranjangKasir {
-  _sorot: CartLine | null = null;
+  sorot: CartLine | null = null;
   private _sorotTimer: ReturnType<typeof setTimeout> | undefined;
   /** The cart list's scrolling element while the panel shows it, and whether it shows beside the search. */
   _gulirKeranjang: HTMLElement | null = null;
@@ -85,7 +85,7 @@ export class KeranjangKasir {
 
   setQty(line: CartLine, x: number, sorot = true): void {
     const s = this.s;
-    if (s._keranjangDikunci()) {
+    if (s.keranjangDikunci()) {
       s._keranjangBerubah({ render: true });
       return;
     }
@@ -100,7 +100,7 @@ export class KeranjangKasir {
 
   async ubahTakar(line: CartLine): Promise<void> {
     const s = this.s;
-    if (s._keranjangDikunci()) return;
+    if (s.keranjangDikunci()) return;
     const q = await tanyaTakar({
       jenisTakar: teks(line.product.jenis_takar),
       nama: teks(line.product.name),
@@ -111,9 +111,9 @@ export class KeranjangKasir {
     if (q !== undefined && s.terpasang) this.setQty(line, q);
   }
 
-  async _nego(line: CartLine): Promise<void> {
+  async nego(line: CartLine): Promise<void> {
     const s = this.s;
-    if (s._keranjangDikunci()) return;
+    if (s.keranjangDikunci()) return;
     if (!this.canNego) {
       await s._alert('Anda tidak punya izin nego harga.');
       return;
@@ -128,7 +128,7 @@ export class KeranjangKasir {
 
   hapus(line: CartLine, setelahHapus?: () => void): void {
     const s = this.s;
-    if (s._keranjangDikunci()) return;
+    if (s.keranjangDikunci()) return;
     const i = s._keranjang.lines.indexOf(line);
     if (i >= 0) s._keranjang.lines.splice(i, 1);
     s._keranjangBerubah({ render: true });
@@ -137,7 +137,7 @@ export class KeranjangKasir {
 
   ubahUnit(line: CartLine, unit: string): void {
     const s = this.s;
-    if (!s._keranjangDikunci()) {
+    if (!s.keranjangDikunci()) {
       line.unit = unit;
       line.price = null;
       delete line.product._hargaNota;
@@ -148,18 +148,18 @@ export class KeranjangKasir {
 
   tandai(line: CartLine, belum: boolean): void {
     const s = this.s;
-    if (!s._keranjangDikunci()) line.notPicked = belum;
+    if (!s.keranjangDikunci()) line.notPicked = belum;
     s._keranjangBerubah({ render: true });
   }
 
   /** Lights the line for a moment and scrolls its row into view once it is drawn. */
   sorotBaris(line: CartLine): void {
     const s = this.s;
-    this._sorot = line;
+    this.sorot = line;
     clearTimeout(this._sorotTimer);
     this._sorotTimer = setTimeout(() => {
       if (!s.terpasang) return;
-      this._sorot = null;
+      this.sorot = null;
       s.keranjangVersi.nilai++;
     }, SOROT_MS);
     if (typeof requestAnimationFrame !== 'function') return;

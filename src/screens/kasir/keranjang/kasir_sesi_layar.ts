@@ -65,7 +65,7 @@ export class SesiLayar {
   simpanSesi(): Promise<void> {
     return this._satuSatu(async () => {
       const s = this.s;
-      if (s._keranjangDikunci()) return;
+      if (s.keranjangDikunci()) return;
       if (s._keranjang.lines.length === 0) {
         this._kabarSesi('Keranjang masih kosong.', true);
         return;
@@ -91,7 +91,7 @@ export class SesiLayar {
   bukaSesi(entri: Peta): Promise<void> {
     return this._satuSatu(async () => {
       const s = this.s;
-      if (s._keranjangDikunci()) return;
+      if (s.keranjangDikunci()) return;
       const jawab = await s.api.getJson('/api/kasir/sesi/buka', { query: { id: teks(entri.id) } });
       if (!s.terpasang) return;
       if (jawab.success !== true) {

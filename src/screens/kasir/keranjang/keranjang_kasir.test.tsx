@@ -310,7 +310,7 @@ describe('the negotiated price', () => {
     const mati = kasirUji(api, { user: kasir, settings: { nego_enabled: '0' } }).s;
     expect([mati.keranjang.canNego, mati.keranjang.negoMax]).toEqual([false, 20]);
     const edit = kasirUji(api, { id: '1' }).s;
-    edit._halaman = new PageData({ data: { canNego: true } });
+    edit.halaman = new PageData({ data: { canNego: true } });
     expect([edit.keranjang.canNego, edit.keranjang.negoMax]).toEqual([true, 0]);
   });
 });
@@ -481,7 +481,7 @@ describe('editing a saved receipt', () => {
     s.bayar.diterima.text = '59.500';
     s._keranjangBerubah();
     const alert = vi.spyOn(s, '_alert').mockResolvedValue();
-    expect(await s.editNota._simpanEdit()).toBeNull();
+    expect(await s.editNota.simpanEdit()).toBeNull();
     expect(alert).toHaveBeenCalledOnce();
     expect(alert.mock.calls[0][0]).toMatch(/Minyak/);
   });
@@ -493,7 +493,7 @@ describe('editing a saved receipt', () => {
     const { s } = kasirUji(t.api, { id: String(jual.get('transaction_id')), lokal: true });
     s.terpasang = true;
     await s.editNota.muatEdit();
-    expect(s.editNota.tolak?.judul ?? s._galat?.pesan).toBe('Nota ini sudah dibatalkan');
+    expect(s.editNota.tolak?.judul ?? s.galat?.pesan).toBe('Nota ini sudah dibatalkan');
   });
 });
 

@@ -83,8 +83,8 @@ function Alat({ s }: { s: KasirState }) {
   return (
     <div className="kasir-alat">
       <div className="kasir-bungkus">
-        {s._fnb.aktif
-          ? s._fnb.tombol(
+        {s.fnb.aktif
+          ? s.fnb.tombol(
               () => void s.fnbMeja(),
               () => void s.fnbSimpan(),
             )
@@ -148,7 +148,7 @@ function Ringkasan({ s }: { s: KasirState }) {
 
 function Baris({ s, dua }: { s: KasirState; dua: boolean }): ReactNode[] {
   const lines = s._keranjang.lines;
-  const sorot = s.keranjang._sorot;
+  const sorot = s.keranjang.sorot;
   if (TampilanKeranjang.ringkas.nilai) {
     return lines.map((_, i) => {
       const line = lines[lines.length - i - 1];
@@ -218,7 +218,7 @@ export function PanelKeranjang({ s, sheet }: { s: KasirState; sheet: boolean }) 
               void s.editNota.kosongkanEdit();
               return;
             }
-            if (s._keranjangDikunci()) return;
+            if (s.keranjangDikunci()) return;
             s._kosongkan({ bersuara: true });
             s._sesi = null;
           }}

@@ -45,7 +45,7 @@ class _OfflineKasirTerikat extends OfflineKasir {
 }
 
 export function buatOfflineKasir(sesi: Session, opsi: OpsiBuatOffline): OfflineKasir {
-  const klien = new ApiOfflineServer((metode, jalur, o) => sesi.api._authed(metode, jalur, o));
+  const klien = new ApiOfflineServer((metode, jalur, o) => sesi.api.authed(metode, jalur, o));
   const server = async () => sesi.api.server ?? (await sesi.store.server().catch(() => null)) ?? null;
   const kasir = new _OfflineKasirTerikat(server, klien, opsi);
   let mulaiDiminta = false;

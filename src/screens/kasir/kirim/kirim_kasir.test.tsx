@@ -356,7 +356,7 @@ describe('the offline roads', () => {
     expect(offline.disimpan.map((d) => d.kunci)).toEqual([kunci]);
     expect(layanan.dari('POST', JALUR)).toHaveLength(1);
     expect(k.kirim.keranjangDikunci).toBe(false);
-    expect(k.kirim._checkout.koneksi.nilai).toBe('offline');
+    expect(k.kirim.checkout.koneksi.nilai).toBe('offline');
     expect(k.island).toEqual(['Nota offline tersimpan|OFF-1 · Rp100.000']);
     expect(k.layar.log.slice(-3)).toEqual(['lupakanSesi', `strukOffline:OFF-1:${layanan.url}`, 'fokusCari']);
     expect([StrukTerakhir.ada(k.sesi), StrukTerakhir.offline?.trx.invoice_number]).toEqual([true, 'OFF-1']);
@@ -412,7 +412,7 @@ describe('the offline roads', () => {
     });
     expect([layanan.permintaan, offline.disimpan, cermin.stok]).toEqual([[], [], []]);
     expect(k.island).toEqual(['Nota offline tersimpan|LOK-240315-0001 · Rp140.000']);
-    expect(k.kirim._checkout.koneksi.nilai).toBe('offline');
+    expect(k.kirim.checkout.koneksi.nilai).toBe('offline');
     k.lepas();
   });
 });

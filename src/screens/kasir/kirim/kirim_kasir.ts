@@ -163,7 +163,7 @@ export class KirimKasir {
     return this._lembarTerbuka;
   }
 
-  get _checkout(): KasirCheckout {
+  get checkout(): KasirCheckout {
     this._kasirCheckout ??= KasirCheckout.pabrik(this.layar.sesi.api);
     return this._kasirCheckout;
   }
@@ -197,10 +197,10 @@ export class KirimKasir {
     layar.tahanUpdate();
     try {
       const hasil = await this.pembuka.bukaLembarBayar({
-        checkout: this._checkout,
+        checkout: this.checkout,
         konfig: layar.konfig(),
         model: this.bayar,
-        kirim: layar.edit ? () => layar.simpanEdit() : () => this._kirim(),
+        kirim: layar.edit ? () => layar.simpanEdit() : () => this.kirim(),
         pelangganBaru: () => layar.pelangganBaru(),
       });
       if (!layar.terpasang) return;
@@ -218,7 +218,7 @@ export class KirimKasir {
     return { ...payloadCheckout(this.bayar), ...this.layar.isianSesi(), kunci_bayar: kunci };
   }
 
-  async _kirim(): Promise<Peta | null> {
+  async kirim(): Promise<Peta | null> {
     const layar = this.layar;
     if (this._bayarTertunda === null) {
       const masalah = this.bayar.masalah();
@@ -293,7 +293,7 @@ export class KirimKasir {
     const total = rp(this.bayar.calc().total);
     let jawaban: ActionResult;
     try {
-      jawaban = await this._denganUlang(form, (f) => this._checkout.kirimCheckout(f));
+      jawaban = await this._denganUlang(form, (f) => this.checkout.kirimCheckout(f));
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (!TOLAK_LOKAL.has(e.kode)) return this._gagalOnline(e);
@@ -399,7 +399,7 @@ export class KirimKasir {
       this.catatStrukTerakhir({ offline: struk });
       return null;
     }
-    this._checkout.koneksi.nilai = 'offline';
+    this.checkout.koneksi.nilai = 'offline';
     island('Nota offline tersimpan', `${nota.nomor} · ${rp(nota.total)}`, {
       ikon: 'wifi-mati',
       warna: 'orange',
@@ -431,7 +431,7 @@ export class KirimKasir {
         this.catatStrukTerakhir({ id: teks(jawaban.get('transaction_id')) });
         return null;
       }
-      this._checkout.koneksi.nilai = 'offline';
+      this.checkout.koneksi.nilai = 'offline';
       island(
         'Nota offline tersimpan',
         `${teks(jawaban.get('invoice_number'))} · ${rp(jawaban.get('total'))}`,

@@ -140,7 +140,7 @@ export class Ctx {
   }
 
   /** A section: its head, then its parts one under the other. */
-  _sec(kepala: SecHeadProps, ...bagian: ReactNode[]): ReactNode {
+  sec(kepala: SecHeadProps, ...bagian: ReactNode[]): ReactNode {
     return (
       <div className="lpu-sec">
         <_SecHead key="head" {...kepala} />
@@ -149,7 +149,7 @@ export class Ctx {
     );
   }
 
-  _unduh(kunci: string, label: string): ReactNode {
+  unduh(kunci: string, label: string): ReactNode {
     if (!this.state.boleh('/laporan/unduh')) return null;
     return (
       <KButton
@@ -172,12 +172,12 @@ export class Ctx {
         icon="chevron-kanan"
         variant="tertiary"
         size="sm"
-        onTap={() => this._go(path, query)}
+        onTap={() => this.go(path, query)}
       />
     );
   }
 
-  _go(path: string, query?: Record<string, string>): void {
+  go(path: string, query?: Record<string, string>): void {
     this.state.go(path, query);
   }
 }

@@ -33,7 +33,7 @@ const rpMerahAtau = (v: unknown) =>
 export function BagianAntar({ ctx }: { ctx: Ctx }) {
   const antar = DataX.obj(ctx.data, 'antar');
   const o = DataX.obj(ctx.rinci, 'ongkir');
-  return ctx._sec(
+  return ctx.sec(
     {
       nomor: '06',
       ikon: 'antar',
@@ -41,7 +41,7 @@ export function BagianAntar({ ctx }: { ctx: Ctx }) {
       judul: 'Antar barang',
       keterangan:
         'Kiriman yang lahir pada periode ini. Status "belum" berarti belum diantar atau belum dibayar, keduanya perlu tindakan, jadi dipisah di tabel yang berbeda.',
-      aksi: [ctx._unduh('antar', 'CSV kiriman'), ctx.tautan('Buka halaman antar', '/antar-barang')],
+      aksi: [ctx.unduh('antar', 'CSV kiriman'), ctx.tautan('Buka halaman antar', '/antar-barang')],
     },
     <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
       <_Kpi
@@ -205,7 +205,7 @@ export function BagianStok({ ctx }: { ctx: Ctx }) {
   const bayar = DataX.obj(ctx.rinci, 'bayar_supplier');
   const masuk = DataX.obj(ctx.data, 'stok_masuk');
   const satuan = (v: unknown) => <span style={{ color: c.ink3, fontWeight: 400 }}>{` ${teks(v)}`}</span>;
-  return ctx._sec(
+  return ctx.sec(
     {
       nomor: '07',
       ikon: 'stok',
@@ -213,7 +213,7 @@ export function BagianStok({ ctx }: { ctx: Ctx }) {
       judul: 'Stok',
       keterangan:
         'Modal yang tertanam di rak dan gudang, barang yang masuk pada periode ini, dan barang yang harus segera dibeli sebelum habis.',
-      aksi: [ctx._unduh('stok', 'CSV mutasi'), ctx._unduh('masuk_beli', 'CSV nota beli')],
+      aksi: [ctx.unduh('stok', 'CSV mutasi'), ctx.unduh('masuk_beli', 'CSV nota beli')],
     },
     <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
       <_Kpi

@@ -66,7 +66,7 @@ export function BagianPenjualan({ ctx }: { ctx: Ctx }) {
   });
   const adaNota = jam.some((j) => toInt(j.nota) >= 1);
   const pertama: Peta = kanal[0] ?? {};
-  return ctx._sec(
+  return ctx.sec(
     {
       nomor: '02',
       ikon: 'transaksi',
@@ -74,7 +74,7 @@ export function BagianPenjualan({ ctx }: { ctx: Ctx }) {
       judul: 'Penjualan',
       keterangan:
         'Kapan toko menghasilkan uang: per jam, per hari, per hari dalam minggu, dan lewat kanal bayar apa.',
-      aksi: [ctx._unduh('penjualan', 'CSV harian'), ctx._unduh('jam', 'CSV per jam')],
+      aksi: [ctx.unduh('penjualan', 'CSV harian'), ctx.unduh('jam', 'CSV per jam')],
     },
     <_Card
       key="jam"
@@ -231,7 +231,7 @@ export function BagianPenjualan({ ctx }: { ctx: Ctx }) {
         ],
         baris: besar.map((b) => [
           selTabel(teks(b.invoice_number), {
-            onTap: () => ctx._go('/kasir/struk', { id: String(toInt(b.id)) }),
+            onTap: () => ctx.go('/kasir/struk', { id: String(toInt(b.id)) }),
           }),
           selTabel(tgljam(b.created_at), { redup: true }),
           selTabel(teks(b.kasir)),
@@ -263,7 +263,7 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
   const pcs = toNum(r.pcs);
   const satuan = satuanTunggal(r);
   const laba = (v: unknown) => selAngka(rp(v), { merah: toNum(v) < 0 });
-  return ctx._sec(
+  return ctx.sec(
     {
       nomor: '03',
       ikon: 'produk',
@@ -271,7 +271,7 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
       judul: 'Produk & laba',
       keterangan:
         'Barang mana yang menghasilkan uang, barang mana yang hanya ramai dijumlah pcs, dan barang mana yang modalnya tertahan di rak.',
-      aksi: [ctx._unduh('produk', 'CSV produk')],
+      aksi: [ctx.unduh('produk', 'CSV produk')],
     },
     <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
       <_Kpi

@@ -323,14 +323,14 @@ export function BagianRingkas({ ctx }: { ctx: Ctx }) {
 
   const jam = DataX.list(ctx.rinci, 'jam');
   const teratas = jamTeratas(jam);
-  return ctx._sec(
+  return ctx.sec(
     {
       nomor: '01',
       ikon: 'grafik',
       warna: 'indigo',
       judul: 'Ringkasan',
       keterangan: `Seluruh angka di halaman ini dihitung untuk satu periode yang sama, dari ${angkaLaporan(r.nota)} nota yang sah (nota batal tidak dihitung).`,
-      aksi: [ctx._unduh('ringkas', 'CSV')],
+      aksi: [ctx.unduh('ringkas', 'CSV')],
     },
     <div key="hero">{heroKpi}</div>,
     <_Card

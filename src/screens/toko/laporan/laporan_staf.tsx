@@ -62,7 +62,7 @@ export function BagianKaryawan({ ctx }: { ctx: Ctx }) {
   karyawan.forEach((k, i) => {
     if (toInt(k.is_active) === 0) redup.add(i);
   });
-  return ctx._sec(
+  return ctx.sec(
     {
       nomor: '08',
       ikon: 'karyawan',
@@ -70,7 +70,7 @@ export function BagianKaryawan({ ctx }: { ctx: Ctx }) {
       judul: 'Karyawan',
       keterangan:
         'Kehadiran, lembur, dan gaji pada periode ini. Gaji yang tercatat di sini sudah keluar dari kas sebagai uang keluar, dan otomatis mengurangi laba bersih di bagian 04.',
-      aksi: [ctx._unduh('karyawan', 'CSV kehadiran'), ctx.tautan('Laporan gaji', '/gaji/laporan')],
+      aksi: [ctx.unduh('karyawan', 'CSV kehadiran'), ctx.tautan('Laporan gaji', '/gaji/laporan')],
     },
     <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
       <_Kpi
@@ -270,7 +270,7 @@ export function BagianKasir({ ctx }: { ctx: Ctx }) {
     ) : (
       'Semua sesi yang ditutup cocok dengan catatan.'
     );
-  return ctx._sec(
+  return ctx.sec(
     {
       nomor: '09',
       ikon: 'laci',
@@ -278,7 +278,7 @@ export function BagianKasir({ ctx }: { ctx: Ctx }) {
       judul: 'Kasir & laci',
       keterangan:
         'Siapa menjual berapa, dengan margin berapa, dan apakah uang di laci cocok dengan catatan saat laci ditutup.',
-      aksi: [ctx._unduh('kasir', 'CSV kasir'), ctx.tautan('Buka laci', '/laci')],
+      aksi: [ctx.unduh('kasir', 'CSV kasir'), ctx.tautan('Buka laci', '/laci')],
     },
     kasir.length > 0 ? (
       <_Card
@@ -415,7 +415,7 @@ export function BagianJejak({ ctx }: { ctx: Ctx }) {
   const aktBaris = DataX.list(akt, 'baris');
   const perAksi = DataX.list(akt, 'per_aksi');
   const master = DataX.obj(ctx.rinci, 'master');
-  return ctx._sec(
+  return ctx.sec(
     {
       nomor: '10',
       ikon: 'aktivitas',
@@ -423,7 +423,7 @@ export function BagianJejak({ ctx }: { ctx: Ctx }) {
       judul: 'Jejak & data',
       keterangan:
         'Perubahan yang bisa menggeser angka, nota yang dibatalkan, harga yang diubah, dan pemeriksaan kewajaran data. Kalau ada baris bermasalah di sini, angka di bagian lain perlu dibaca dengan hati-hati.',
-      aksi: [ctx._unduh('jejak', 'CSV jejak'), ctx.tautan('Log aktivitas', '/aktivitas')],
+      aksi: [ctx.unduh('jejak', 'CSV jejak'), ctx.tautan('Log aktivitas', '/aktivitas')],
     },
     <_Card
       key="cek"

@@ -177,7 +177,7 @@ export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
   const adaKeluar = kasSumber.some((k) => teks(k.type) === 'out');
   const masuk = toNum(arus.masuk);
   const keluar = toNum(arus.keluar);
-  return ctx._sec(
+  return ctx.sec(
     {
       nomor: '04',
       ikon: 'kas',
@@ -185,7 +185,7 @@ export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
       judul: 'Keuangan',
       keterangan:
         'Laba dihitung dari modal barang yang benar-benar terjual. Belanja stok tidak dikurangkan dua kali: uangnya berubah menjadi persediaan, dan biayanya sudah masuk sebagai modal barang saat terjual.',
-      aksi: [ctx._unduh('kas', 'CSV kas'), ctx._unduh('keluar', 'CSV uang keluar')],
+      aksi: [ctx.unduh('kas', 'CSV kas'), ctx.unduh('keluar', 'CSV uang keluar')],
     },
     <_Card
       key="lr"
@@ -424,7 +424,7 @@ export function BagianHutang({ ctx }: { ctx: Ctx }) {
   const pm = DataX.obj(poin, 'masuk');
   const pk = DataX.obj(poin, 'keluar');
   const sisa = toNum(hpR.sisa);
-  return ctx._sec(
+  return ctx.sec(
     {
       nomor: '05',
       ikon: 'hutang',
@@ -432,7 +432,7 @@ export function BagianHutang({ ctx }: { ctx: Ctx }) {
       judul: 'Hutang & piutang',
       keterangan:
         'Daftar tagihan pelanggan, cicilan yang masuk pada periode ini, dan tagihan supplier yang belum dibayar. Sisa hutang di sini adalah saldo SEKARANG, bukan hanya yang lahir pada periode ini.',
-      aksi: [ctx._unduh('hutang', 'CSV hutang')],
+      aksi: [ctx.unduh('hutang', 'CSV hutang')],
     },
     <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
       <_Kpi

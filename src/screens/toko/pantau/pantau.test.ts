@@ -92,9 +92,9 @@ describe('the refresh loop', () => {
       teks.push(s.teksSegar);
     }
     expect(teks).toEqual([60, 120, 240, 300, 300].map((n) => `Gagal memperbarui · coba lagi ${n} detik`));
-    expect(s._titik).toBe('is-mati');
+    expect(s.titik).toBe('is-mati');
     await vi.advanceTimersByTimeAsync(300_000);
-    expect([s.jeda, s._gagal, s._titik]).toEqual([30, 0, 'is-langsung']);
+    expect([s.jeda, s.gagal, s.titik]).toEqual([30, 0, 'is-langsung']);
     expect(api.panggil).toHaveLength(6);
   });
 
@@ -103,10 +103,10 @@ describe('the refresh loop', () => {
     const off = new ApiError(0, 'offline', 'Tidak ada koneksi');
     api.jawab(off, off);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect([s.teksSegar, s.jeda, s._gagal]).toEqual(['Offline · menunggu koneksi', 30, 0]);
+    expect([s.teksSegar, s.jeda, s.gagal]).toEqual(['Offline · menunggu koneksi', 30, 0]);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(api.panggil).toHaveLength(2);
-    expect(s._titik).toBe('is-mati');
+    expect(s.titik).toBe('is-mati');
   });
 
   it.each([
@@ -118,7 +118,7 @@ describe('the refresh loop', () => {
     api.jawab(galat);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(s.teksSegar).toBe('Sesi berakhir · muat ulang halaman');
-    expect([s._langsung, s._timer]).toEqual([false, null]);
+    expect([s.langsung, s.timer]).toEqual([false, null]);
     await s.segarkan(true);
     expect(s.teksSegar).toBe('Diperbarui 09.05');
     await vi.advanceTimersByTimeAsync(600_000);
@@ -145,19 +145,19 @@ describe('the refresh loop', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(s.sibuk).toBe(true);
     await vi.advanceTimersByTimeAsync(15_000);
-    expect([s.sibuk, s._gagal, s.teksSegar]).toEqual([false, 1, 'Gagal memperbarui · coba lagi 60 detik']);
+    expect([s.sibuk, s.gagal, s.teksSegar]).toEqual([false, 1, 'Gagal memperbarui · coba lagi 60 detik']);
   });
 
   it('pauses while hidden and refreshes at once when shown again', async () => {
     const { s, api } = monitor(DATA);
     tampak(false);
-    expect(s._timer).toBeNull();
+    expect(s.timer).toBeNull();
     await vi.advanceTimersByTimeAsync(120_000);
     expect(api.panggil).toHaveLength(0);
     tampak(true);
     await tunggu();
     expect(api.panggil).toHaveLength(1);
-    expect(s._timer).not.toBeNull();
+    expect(s.timer).not.toBeNull();
   });
 
   it('never runs for a past period, and a timer during a refresh does nothing', async () => {
@@ -184,12 +184,12 @@ describe('the refresh loop', () => {
 
 describe('jumps and periods', () => {
   it.each([
-    ['kasir:bertugas', { _tab: 'kasir', saringKasir: 'bertugas' }],
-    ['transaksi:cancelled:3', { _tab: 'transaksi', saringNota: 'cancelled', kasirNota: '3' }],
-    ['transaksi:sah', { _tab: 'transaksi', saringNota: 'sah', kasirNota: '' }],
-    ['aktivitas:semua:1', { _tab: 'aktivitas', jenisLini: '', kasirLini: '1' }],
-    ['aktivitas:retur', { _tab: 'aktivitas', jenisLini: 'retur', kasirLini: '' }],
-    ['perhatian', { _tab: 'perhatian' }],
+    ['kasir:bertugas', { tab: 'kasir', saringKasir: 'bertugas' }],
+    ['transaksi:cancelled:3', { tab: 'transaksi', saringNota: 'cancelled', kasirNota: '3' }],
+    ['transaksi:sah', { tab: 'transaksi', saringNota: 'sah', kasirNota: '' }],
+    ['aktivitas:semua:1', { tab: 'aktivitas', jenisLini: '', kasirLini: '1' }],
+    ['aktivitas:retur', { tab: 'aktivitas', jenisLini: 'retur', kasirLini: '' }],
+    ['perhatian', { tab: 'perhatian' }],
   ])('%s switches tab and filters', (target, hasil) => {
     const { s } = monitor(DATA);
     s.cariNota = 'abc';
@@ -202,18 +202,18 @@ describe('jumps and periods', () => {
     const { s } = monitor(DATA);
     const kasir = vi.spyOn(s, 'bukaKasir').mockResolvedValue();
     const nota = vi.spyOn(s, 'bukaNota').mockResolvedValue();
-    s._tab = 'laci';
+    s.tab = 'laci';
     s.lompat('kasir:12');
     s.lompat('nota:5');
     s.lompat('nota:abc');
     expect(kasir).toHaveBeenCalledWith(12);
     expect(nota.mock.calls).toEqual([[5], [0]]);
-    expect(s._tab).toBe('laci');
+    expect(s.tab).toBe('laci');
   });
 
   it('a period change replaces the entry with only the new period', () => {
     const { s, go } = monitor(DATA, { kasir: '7', periode: 'hari' });
-    s._periode('7');
+    s.periode('7');
     expect(go).toHaveBeenCalledWith('/pantau-kasir', { query: { periode: '7' }, replace: true });
   });
 

@@ -73,7 +73,7 @@ interface PantauProps {
 
 /** The monitor's state: the tab, the filters of every tab, the refresh loop and the data shown. */
 export class PantauState {
-  _tab = 'kasir';
+  tab = 'kasir';
   cariKasir = '';
   saringKasir = '';
   cariNota = '';
@@ -84,13 +84,13 @@ export class PantauState {
   jenisLini = '';
   ukuranBanding = 'omzet';
   jeda = 30;
-  _gagal = 0;
-  _timer: ReturnType<typeof setTimeout> | null = null;
+  gagal = 0;
+  timer: ReturnType<typeof setTimeout> | null = null;
   sibuk = false;
   _berputar = false;
-  _langsung: boolean;
+  langsung: boolean;
   teksSegar: string;
-  _titik: string;
+  titik: string;
   _tampak = true;
   _data: Peta | null = null;
   /** The tab bar, focused when a tab is picked. */
@@ -106,9 +106,9 @@ export class PantauState {
     readonly nav: Nav,
     private readonly bangun: () => void,
   ) {
-    this._langsung = this.hariIni;
+    this.langsung = this.hariIni;
     this.teksSegar = this._awalTeks();
-    this._titik = this._langsung ? 'is-langsung' : '';
+    this.titik = this.langsung ? 'is-langsung' : '';
   }
 
   get d(): Peta {
@@ -148,7 +148,7 @@ export class PantauState {
       }),
       dengarKembali(() => {
         this._tampak = true;
-        if (this._langsung) void this.segarkan(false);
+        if (this.langsung) void this.segarkan(false);
       }),
     ];
     this._jadwal();
@@ -177,15 +177,15 @@ export class PantauState {
   }
 
   private _batalTimer(): void {
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
   }
 
   _jadwal(): void {
     this._batalTimer();
-    if (this._langsung && this._tampak) {
-      this._timer = setTimeout(() => {
-        this._timer = null;
+    if (this.langsung && this._tampak) {
+      this.timer = setTimeout(() => {
+        this.timer = null;
         void this.segarkan(false);
       }, this.jeda * 1000);
     }
@@ -197,7 +197,7 @@ export class PantauState {
   }
 
   _awalTeks(): string {
-    return `${this._langsung ? 'Langsung · diperbarui ' : 'Data periode lalu · '}${this._jamSekarang()}`;
+    return `${this.langsung ? 'Langsung · diperbarui ' : 'Data periode lalu · '}${this._jamSekarang()}`;
   }
 
   private _baca(): Promise<PageData> {
@@ -230,13 +230,13 @@ export class PantauState {
         return;
       }
       if (!this.terpasang) return;
-      this._gagal = 0;
+      this.gagal = 0;
       this.jeda = 30;
       const baru = DataX.obj(page.data, 'd');
       this.setState(() => {
         if (manual || teks(baru.sidik) !== teks(this.d.sidik)) this._data = baru;
-        this.teksSegar = `${this._langsung ? 'Langsung · diperbarui ' : 'Diperbarui '}${this._jamSekarang()}`;
-        this._titik = this._langsung ? 'is-langsung' : '';
+        this.teksSegar = `${this.langsung ? 'Langsung · diperbarui ' : 'Diperbarui '}${this._jamSekarang()}`;
+        this.titik = this.langsung ? 'is-langsung' : '';
       });
       if (manual) toastK('Data terbaru', { message: 'Pantau Kasir sudah diperbarui.' });
     } finally {
@@ -252,20 +252,20 @@ export class PantauState {
     if (e instanceof ApiError && e.kode === 'offline') {
       this.setState(() => {
         this.teksSegar = 'Offline · menunggu koneksi';
-        this._titik = 'is-mati';
+        this.titik = 'is-mati';
       });
       if (manual) {
         toastK('Sedang offline', { jenis: 'info', message: 'Data akan diperbarui saat koneksi kembali.' });
       }
       return;
     }
-    this._gagal += 1;
-    this.jeda = Math.min(30 * 2 ** this._gagal, 300);
+    this.gagal += 1;
+    this.jeda = Math.min(30 * 2 ** this.gagal, 300);
     if (e instanceof ApiError && (e.status === 401 || e.status === 403 || e.revoked)) {
       this.setState(() => {
         this.teksSegar = 'Sesi berakhir · muat ulang halaman';
-        this._titik = 'is-mati';
-        this._langsung = false;
+        this.titik = 'is-mati';
+        this.langsung = false;
       });
       this._batalTimer();
       return;
@@ -276,12 +276,12 @@ export class PantauState {
     }
     this.setState(() => {
       this.teksSegar = `Gagal memperbarui · coba lagi ${this.jeda} detik`;
-      this._titik = 'is-mati';
+      this.titik = 'is-mati';
     });
     if (manual) toastK('Gagal memperbarui', { jenis: 'galat', message: 'Periksa koneksi, lalu coba lagi.' });
   }
 
-  _periode(kode: string): void {
+  periode(kode: string): void {
     this.nav.go('/pantau-kasir', { query: { periode: kode }, replace: true });
   }
 
@@ -313,7 +313,7 @@ export class PantauState {
       return;
     }
     this.setState(() => {
-      this._tab = jenis;
+      this.tab = jenis;
       if (jenis === 'kasir') this.saringKasir = a;
       else if (jenis === 'transaksi') {
         this.saringNota = a;
@@ -327,7 +327,7 @@ export class PantauState {
 
   _pilihTab(id: string): void {
     this._fokusTab?.focus();
-    this.setState(() => (this._tab = id));
+    this.setState(() => (this.tab = id));
   }
 
   async bukaKasir(id: number, opsi: { awal?: Peta } = {}): Promise<void> {
@@ -393,7 +393,7 @@ function PantauIsi({ s, lebar }: { s: PantauState; lebar: number }) {
     ['30', '30 hari'],
     ['khusus', kode === 'khusus' ? teks(p.label) : 'Pilih tanggal'],
   ];
-  const warnaTitik = s._titik === 'is-langsung' ? c.green : s._titik === 'is-mati' ? c.orange : c.faint;
+  const warnaTitik = s.titik === 'is-langsung' ? c.green : s.titik === 'is-mati' ? c.orange : c.faint;
   return (
     <ScreenFrame maxWidth={1360} onRefresh={s.view.muatUlang}>
       <KNavHead
@@ -407,17 +407,17 @@ function PantauIsi({ s, lebar }: { s: PantauState; lebar: number }) {
           wrap={sempit}
           minHeight={sempit ? 40 : 32}
           icons={[null, null, null, null, 'kalender']}
-          onChanged={(v) => (v === 'khusus' ? void s._pilihTanggal() : s._periode(v))}
+          onChanged={(v) => (v === 'khusus' ? void s._pilihTanggal() : s.periode(v))}
         />
         <div className="pk-segar">
           <span
-            className={`pk-titik ${s._titik}`}
+            className={`pk-titik ${s.titik}`}
             style={{
               background: warnaTitik,
               boxShadow:
-                s._titik === 'is-langsung'
+                s.titik === 'is-langsung'
                   ? `0 0 0 3px ${c.greenSoft}`
-                  : s._titik === 'is-mati'
+                  : s.titik === 'is-mati'
                     ? `0 0 0 3px ${c.orangeSoft}`
                     : 'none',
             }}
@@ -442,12 +442,12 @@ function PantauIsi({ s, lebar }: { s: PantauState; lebar: number }) {
       <TabBar
         s={s}
         tabs={TABS}
-        pilih={s._tab}
+        pilih={s.tab}
         onPilih={(id) => s._pilihTab(id)}
         counts={{ perhatian: daftarTerurut(s.d.perhatian).length }}
       />
       <div style={{ height: 14 }} />
-      <KMuncul kunci={s._tab} dy={10} skalaAwal={0.995} durasiMs={260} kurva={kurvaHalus}>
+      <KMuncul kunci={s.tab} dy={10} skalaAwal={0.995} durasiMs={260} kurva={kurvaHalus}>
         {pane(s, lebar)}
       </KMuncul>
     </ScreenFrame>
@@ -455,7 +455,7 @@ function PantauIsi({ s, lebar }: { s: PantauState; lebar: number }) {
 }
 
 function pane(s: PantauState, lebar: number): ReactNode {
-  switch (s._tab) {
+  switch (s.tab) {
     case 'transaksi':
       return paneTransaksi(s, lebar);
     case 'aktivitas':

@@ -298,7 +298,7 @@ function Kustomisasi({
   });
   useEffect(() => () => st.dispose(), [st]);
   useObservable(st);
-  const aktif = BAGIAN.find((b) => b.kunci === st._bagian);
+  const aktif = BAGIAN.find((b) => b.kunci === st.bagian);
   return (
     <ScreenFrame maxWidth={960} onRefresh={muatUlang}>
       {st.pesanGalat.length > 0 ? _galat('Perubahan belum tersimpan', st.pesanGalat) : null}
@@ -432,7 +432,7 @@ function IsianKus({ st, m }: { st: KustomisasiState; m: MedanDepan }) {
     m.kunci === 'landing_cards'
       ? `Format: Judul | Penjelasan | nama-ikon. Kosongkan untuk memakai kartu bawaan. Ikon yang tersedia: ${st.iconNames.join(', ')}`
       : m.help;
-  return _isian(m.label, st._t(m.kunci), {
+  return _isian(m.label, st.kolomTeks(m.kunci), {
     help,
     maxLines: m.baris ?? 1,
     number: m.number,
@@ -594,9 +594,9 @@ function Bagian({ st, b }: { st: KustomisasiState; b: BagianKustom }) {
                     }}
                   />
                 }
-                trailing={<Centang value={st._theme === n} />}
+                trailing={<Centang value={st.theme === n} />}
                 chevron={false}
-                onTap={() => st.ubah(() => (st._theme = n))}
+                onTap={() => st.ubah(() => (st.theme = n))}
               />
             ))}
           </KGroup>
@@ -607,14 +607,14 @@ function Bagian({ st, b }: { st: KustomisasiState; b: BagianKustom }) {
             {_isian('Pilih warna', st.warnaSendiri)}
             <KField label="Mode bawaan">
               <KSelect
-                value={st._mode}
+                value={st.mode}
                 options={[
                   ['light', 'Terang'],
                   ['dark', 'Gelap'],
                 ]}
                 placeholder="Pilih"
                 title="Mode bawaan"
-                onChanged={(v) => st.ubah(() => (st._mode = v))}
+                onChanged={(v) => st.ubah(() => (st.mode = v))}
               />
             </KField>
             <KField label="Contoh">
@@ -643,8 +643,8 @@ function Bagian({ st, b }: { st: KustomisasiState; b: BagianKustom }) {
               <_Saklar
                 key={k}
                 title={l}
-                value={st._tampil.get(k) ?? false}
-                onChanged={(v) => st.ubah(() => st._tampil.set(k, v))}
+                value={st.tampil.get(k) ?? false}
+                onChanged={(v) => st.ubah(() => st.tampil.set(k, v))}
               />
             ))}
           </KGroup>
@@ -691,8 +691,8 @@ function Bagian({ st, b }: { st: KustomisasiState; b: BagianKustom }) {
             subtitle="Tulisan pendek di halaman masuk dan sidebar"
           />
           <Pad>
-            {_isian('Tulisan di layar masuk', st._t('login_subtitle'))}
-            {_isian('Keterangan di sidebar', st._t('sidebar_tagline'), {
+            {_isian('Tulisan di layar masuk', st.kolomTeks('login_subtitle'))}
+            {_isian('Keterangan di sidebar', st.kolomTeks('sidebar_tagline'), {
               help: 'Tampil kecil di bawah nama toko pada sidebar aplikasi.',
             })}
           </Pad>

@@ -11,12 +11,12 @@ export abstract class FormHalaman extends Observable {
     this.data = data;
   }
 
-  abstract _isi(): void;
+  abstract isi(): void;
 
   dataBaru(data: Peta): void {
     if (data === this.data) return;
     this.data = data;
-    this._isi();
+    this.isi();
     this.notify();
   }
 }

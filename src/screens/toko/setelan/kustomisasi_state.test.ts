@@ -41,7 +41,7 @@ describe('the storefront customisation state', () => {
     const s = st({ settings: { theme: 'plum' } });
     expect(s.teksContoh).toBe('#dcb0d5');
     s.warnaSendiri.text = '#0A0B0C';
-    expect(s._theme).toBe('custom');
+    expect(s.theme).toBe('custom');
     expect(s.teksContoh).toBe('#0A0B0C');
     expect(s.warnaPilihan).toBe('#0A0B0C');
     s.warnaSendiri.text = 'merah';
@@ -50,9 +50,11 @@ describe('the storefront customisation state', () => {
   });
 
   it('starts the product count from the page rounded, 24 when absent', () => {
-    expect(st({ depan: { landing_catalog_limit: '12.6' } })._t('landing_catalog_limit').text).toBe('13');
-    expect(st({ depan: { landing_catalog_limit: null } })._t('landing_catalog_limit').text).toBe('24');
-    expect(st({ depan: { landing_hero_title: 'Halo' } })._t('landing_catalog_limit').text).toBe('');
+    expect(st({ depan: { landing_catalog_limit: '12.6' } }).kolomTeks('landing_catalog_limit').text).toBe(
+      '13',
+    );
+    expect(st({ depan: { landing_catalog_limit: null } }).kolomTeks('landing_catalog_limit').text).toBe('24');
+    expect(st({ depan: { landing_hero_title: 'Halo' } }).kolomTeks('landing_catalog_limit').text).toBe('');
   });
 
   it('reads colour codes', () => {
@@ -64,7 +66,7 @@ describe('the storefront customisation state', () => {
     expect(st({ settings: {} }).jumlahDepan).toBe(7);
     const s = st({ settings: { landing_show_catalog: '0' } });
     expect(s.jumlahDepan).toBe(5);
-    expect(s._tampil.get('order')).toBe(false);
+    expect(s.tampil.get('order')).toBe(false);
   });
 
   it('finds sections and labels once per title and section', () => {
@@ -101,7 +103,7 @@ describe('the storefront customisation state', () => {
       l,
       'depan',
     );
-    s._t('landing_catalog_limit').text = jumlah;
+    s.kolomTeks('landing_catalog_limit').text = jumlah;
     await s.kirimBagian();
     expect(l.kirim).toHaveBeenCalledTimes(galat === null ? 1 : 0);
   });

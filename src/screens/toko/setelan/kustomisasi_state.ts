@@ -253,18 +253,18 @@ export interface LingkunganKustom {
 export class KustomisasiState extends Observable {
   readonly _s: Peta;
   readonly _depan: Peta;
-  _bagian: string | null;
+  bagian: string | null;
   pesanGalat: string[] = [];
   menyimpan = false;
-  _theme: string;
+  theme: string;
   readonly warnaSendiri: TextController;
   private _warnaTerakhir: string;
-  _mode: string;
+  mode: string;
   hapusLogo = false;
   hapusFavicon = false;
   logoBaru: BerkasPilihan | null = null;
   faviconBaru: BerkasPilihan | null = null;
-  readonly _tampil = new Map<string, boolean>();
+  readonly tampil = new Map<string, boolean>();
   readonly _teks = new Map<string, TextController>();
   readonly sembunyi: Set<string>;
   readonly kendaliCari = new TextController();
@@ -280,24 +280,24 @@ export class KustomisasiState extends Observable {
     this._s = s && typeof s === 'object' && !Array.isArray(s) ? (s as Peta) : {};
     const d = data.depan;
     this._depan = d && typeof d === 'object' && !Array.isArray(d) ? (d as Peta) : {};
-    this._bagian = bagian;
-    this._theme = this.v('theme', 'lime');
+    this.bagian = bagian;
+    this.theme = this.v('theme', 'lime');
     this.warnaSendiri = new TextController(this.v('theme_custom_color', '#24330f'));
     this._warnaTerakhir = this.warnaSendiri.text;
-    this._mode = this.v('theme_mode', 'light');
-    for (const [k] of BAGIAN_DEPAN) this._tampil.set(k, this._landingOn(k));
+    this.mode = this.v('theme_mode', 'light');
+    for (const [k] of BAGIAN_DEPAN) this.tampil.set(k, this._landingOn(k));
     for (const [k, v] of Object.entries(this._depan)) {
-      this._t(k).text = k === 'landing_catalog_limit' ? String(v === null ? 24 : toInt(v)) : teks(v);
+      this.kolomTeks(k).text = k === 'landing_catalog_limit' ? String(v === null ? 24 : toInt(v)) : teks(v);
     }
     for (const k of ['store_whatsapp', 'landing_cards', 'login_subtitle', 'sidebar_tagline']) {
-      this._t(k).text = this.v(k);
+      this.kolomTeks(k).text = this.v(k);
     }
     this.sembunyi = new Set(Array.isArray(data.hidden) ? data.hidden.map((x) => teks(x)) : []);
     this.kendaliCari.addListener(() => this.notify());
     this.warnaSendiri.addListener(() => {
       if (this.warnaSendiri.text !== this._warnaTerakhir) {
         this._warnaTerakhir = this.warnaSendiri.text;
-        this._theme = 'custom';
+        this.theme = 'custom';
       }
       this.notify();
     });
@@ -308,7 +308,7 @@ export class KustomisasiState extends Observable {
     return x === undefined || x === null ? bawaan : teks(x);
   }
 
-  _t(kunci: string): TextController {
+  kolomTeks(kunci: string): TextController {
     let c = this._teks.get(kunci);
     if (!c) {
       c = new TextController();
@@ -329,13 +329,13 @@ export class KustomisasiState extends Observable {
 
   /** The colour the chosen theme stands for: the own colour as read, else the brand colour. */
   get warnaPilihan(): string {
-    if (this._theme === 'custom') return _hex(this.warnaSendiri.text);
-    return PRESET.find((p) => p[0] === this._theme)?.[1] ?? WARNA_CADANGAN;
+    if (this.theme === 'custom') return _hex(this.warnaSendiri.text);
+    return PRESET.find((p) => p[0] === this.theme)?.[1] ?? WARNA_CADANGAN;
   }
 
   /** The sample's text: the own colour as typed, else "#" and the six hex digits in lower case. */
   get teksContoh(): string {
-    return this._theme === 'custom' ? this.warnaSendiri.text : this.warnaPilihan.toLowerCase();
+    return this.theme === 'custom' ? this.warnaSendiri.text : this.warnaPilihan.toLowerCase();
   }
 
   get jumlahDepan(): number {
@@ -414,7 +414,7 @@ export class KustomisasiState extends Observable {
   }
 
   buka(bagian: string | null): void {
-    this._bagian = bagian;
+    this.bagian = bagian;
     this.pesanGalat = [];
     this.notify();
   }
@@ -427,25 +427,25 @@ export class KustomisasiState extends Observable {
   /** The open section's form, checked; nothing is sent when a check fails. */
   async kirimBagian(): Promise<void> {
     if (this.menyimpan) return;
-    const b = this._bagian;
+    const b = this.bagian;
     const f: Isian = { section: b };
     if (b === 'warna') {
-      f.theme = this._theme;
+      f.theme = this.theme;
       f.theme_custom_color = this.warnaSendiri.text;
-      f.theme_mode = this._mode;
+      f.theme_mode = this.mode;
     } else if (b === 'identitas') {
       if (this.hapusLogo) f.remove_logo = '1';
       if (this.hapusFavicon) f.remove_favicon = '1';
     } else if (b === 'teks') {
-      f.login_subtitle = this._t('login_subtitle').text;
-      f.sidebar_tagline = this._t('sidebar_tagline').text;
+      f.login_subtitle = this.kolomTeks('login_subtitle').text;
+      f.sidebar_tagline = this.kolomTeks('sidebar_tagline').text;
     } else if (b === 'depan') {
-      if (this._t('landing_hero_title').text.trim() === '') {
+      if (this.kolomTeks('landing_hero_title').text.trim() === '') {
         this.pesanGalat = ['Judul utama halaman depan tidak boleh kosong.'];
         this.notify();
         return;
       }
-      const pesan = pesanBatas(this._t('landing_catalog_limit').text.trim(), {
+      const pesan = pesanBatas(this.kolomTeks('landing_catalog_limit').text.trim(), {
         min: 4,
         max: 60,
         whole: true,
@@ -455,10 +455,10 @@ export class KustomisasiState extends Observable {
         return;
       }
       f.landing_sections_form = '1';
-      for (const [k] of BAGIAN_DEPAN) if (this._tampil.get(k)) f[`landing_show_${k}`] = '1';
-      for (const k of Object.keys(this._depan)) f[k] = this._t(k).text;
-      f.store_whatsapp = this._t('store_whatsapp').text;
-      f.landing_cards = this._t('landing_cards').text;
+      for (const [k] of BAGIAN_DEPAN) if (this.tampil.get(k)) f[`landing_show_${k}`] = '1';
+      for (const k of Object.keys(this._depan)) f[k] = this.kolomTeks(k).text;
+      f.store_whatsapp = this.kolomTeks('store_whatsapp').text;
+      f.landing_cards = this.kolomTeks('landing_cards').text;
     } else if (b === 'menu') {
       const menu = this.menu;
       // With no menu list an empty selection would hide every optional menu.

@@ -52,10 +52,10 @@ export class PajakBodyState extends FormHalaman {
 
   constructor(data: Peta) {
     super(data);
-    this._isi();
+    this.isi();
   }
 
-  _isi(): void {
+  isi(): void {
     const d = this.data;
     const pajak = DataX.obj(d, 'pajak');
     this.taxSiap = pajak.siap !== false;
@@ -91,7 +91,7 @@ export class PajakBodyState extends FormHalaman {
   }
 
   /** The whole form as the page posts it; lists go as one field per id. */
-  _form(): Isian {
+  form(): Isian {
     const f: Isian = { tax_form: '1' };
     if (this.taxOn) f.tax_enabled = '1';
     Object.assign(f, {
@@ -179,7 +179,7 @@ function PajakBody({ data, reload }: { data: Peta; reload: () => Promise<void> }
     st.ubah(() => {
       st.menyimpan = true;
     });
-    const hasil = await kirimSet(nav, '/pengaturan/pajak', st._form(), { terpasang });
+    const hasil = await kirimSet(nav, '/pengaturan/pajak', st.form(), { terpasang });
     if (!terpasang()) return;
     st.ubah(() => {
       st.menyimpan = false;

@@ -36,10 +36,10 @@ export class PengamanBodyState extends FormHalaman {
 
   constructor(data: Peta) {
     super(data);
-    this._isi();
+    this.isi();
   }
 
-  _isi(): void {
+  isi(): void {
     this.saklar.clear();
     for (const e of [...DataX.list(this.data, 'aksiPin'), ...DataX.list(this.data, 'jenisLapor')]) {
       this.saklar.set(teks(e.kunci), e.nyala === true);

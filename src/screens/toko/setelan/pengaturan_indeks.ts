@@ -61,7 +61,7 @@ function caraManual(qris: boolean, transfer: boolean): string {
 
 export function _grup(st: _SetBodyState, prefs: Pick<AppPrefs, 'mode' | 'wall'>, pemilik: boolean): Grup[] {
   const v = (kunci: string, bawaan?: string) => st._v(kunci, bawaan);
-  const on = (kunci: string, bawaan?: string) => st._on(kunci, bawaan);
+  const on = (kunci: string, bawaan?: string) => st.on(kunci, bawaan);
   const wall = WALLPAPERS.find((w) => w.kunci === prefs.wall) ?? WALLPAPERS[0];
   const usaha = JENIS_USAHA.get(jenisUsahaSah(v('jenis_usaha', 'sembako')))?.nama ?? '';
   const pajak = on('tax_enabled')
@@ -287,7 +287,7 @@ export function _grup(st: _SetBodyState, prefs: Pick<AppPrefs, 'mode' | 'wall'>,
           'graphite',
           'Cadangan Data',
           'Buat, unduh, dan pulihkan',
-          st._jumlahBackup === null ? '' : `${angka(st._jumlahBackup)} berkas`,
+          st.jumlahBackup === null ? '' : `${angka(st.jumlahBackup)} berkas`,
           'backup restore cadangan pulihkan unduh sql',
         ),
         b(

@@ -64,7 +64,7 @@ describe('the settings working copy', () => {
   it('fills the defaults from empty settings and reports nothing unsaved', () => {
     const st = state({});
     expect(st._kotor).toBe(false);
-    const f = st._form();
+    const f = st.form();
     expect(f).toMatchObject({
       currency: 'IDR',
       invoice_prefix: 'TRX',
@@ -110,10 +110,10 @@ describe('the settings working copy', () => {
       const st = state({ payment_gateway_key: disimpan, youtube_api_key: '' });
       expect(st._teks.get('payment_gateway_key')?.text).toBe('');
       expect(st._masked('payment_gateway_key')).toBe(true);
-      expect('payment_gateway_key' in st._form()).toBe(false);
-      expect(st._form().youtube_api_key).toBe('');
+      expect('payment_gateway_key' in st.form()).toBe(false);
+      expect(st.form().youtube_api_key).toBe('');
       ketik(st, 'payment_gateway_key', 'SB-123');
-      expect(st._form().payment_gateway_key).toBe('SB-123');
+      expect(st.form().payment_gateway_key).toBe('SB-123');
       expect(st._kotor).toBe(true);
     },
   );
@@ -187,7 +187,7 @@ describe('the settings working copy', () => {
 
   it('sends auto_pull_warehouse and stock_in_target only with the warehouse on', () => {
     const st = state({ warehouse_enabled: '1', payment_qris_image: 'q.png' });
-    expect(st._form()).toMatchObject({
+    expect(st.form()).toMatchObject({
       auto_pull_warehouse: null,
       stock_in_target: 'store',
       remove_qris_image: null,
@@ -200,7 +200,7 @@ describe('the settings working copy', () => {
       { settings: {} },
       vi.fn(async () => undefined),
     );
-    await vi.waitFor(() => expect(st._jumlahBackup).toBe(2));
+    await vi.waitFor(() => expect(st.jumlahBackup).toBe(2));
   });
 
   it('takes a count the page carries without asking, and keeps none when the backups page is refused', async () => {
@@ -210,7 +210,7 @@ describe('the settings working copy', () => {
       { settings: {}, jumlahBackup: '3' },
       vi.fn(async () => undefined),
     );
-    expect(dengan._jumlahBackup).toBe(3);
+    expect(dengan.jumlahBackup).toBe(3);
     expect(l.sesi.api.page).not.toHaveBeenCalled();
     const ditolak = ling();
     const gagal = vi.fn(async () => {
@@ -224,7 +224,7 @@ describe('the settings working copy', () => {
     );
     await vi.waitFor(() => expect(gagal).toHaveBeenCalled());
     await Promise.resolve();
-    expect(tanpa._jumlahBackup).toBeNull();
+    expect(tanpa.jumlahBackup).toBeNull();
   });
 });
 

@@ -163,7 +163,7 @@ export class _SetBodyState extends Observable {
   _target = 'store';
   _logoBaru: BerkasPilihan | null = null;
   _qrisBaru: BerkasPilihan | null = null;
-  _jumlahBackup: number | null = null;
+  jumlahBackup: number | null = null;
   _sorot: string | null = null;
   _ujiPesan: string | null = null;
   _ujiOk: boolean | null = null;
@@ -208,7 +208,7 @@ export class _SetBodyState extends Observable {
     return x === undefined || x === null ? bawaan : teks(x);
   }
 
-  _on(kunci: string, bawaan = '0'): boolean {
+  on(kunci: string, bawaan = '0'): boolean {
     return this._v(kunci, bawaan) === '1';
   }
 
@@ -280,7 +280,7 @@ export class _SetBodyState extends Observable {
         case 'saklar':
           this._nyala.set(
             kol.kunci,
-            kol.kunci === 'remove_qris_image' ? false : this._on(kol.kunci, kol.bawaan),
+            kol.kunci === 'remove_qris_image' ? false : this.on(kol.kunci, kol.bawaan),
           );
           break;
         case 'struk':
@@ -300,7 +300,7 @@ export class _SetBodyState extends Observable {
           break;
       }
     }
-    this._awal = this._form();
+    this._awal = this.form();
   }
 
   /** New page data after a reload: the user's unsaved edits win over it. */
@@ -315,7 +315,7 @@ export class _SetBodyState extends Observable {
 
   private _ambilJumlahBackup(data: Peta, muat: boolean): void {
     if ('jumlahBackup' in data) {
-      this._jumlahBackup = toInt(data.jumlahBackup);
+      this.jumlahBackup = toInt(data.jumlahBackup);
       return;
     }
     if (muat) void this._muatBackup();
@@ -331,7 +331,7 @@ export class _SetBodyState extends Observable {
       throw e;
     }
     if (this._dibuang) return;
-    this._jumlahBackup = DataX.list(p.data, 'backups').length;
+    this.jumlahBackup = DataX.list(p.data, 'backups').length;
     this.notify();
   }
 
@@ -341,7 +341,7 @@ export class _SetBodyState extends Observable {
     return this._teks.get(kunci)?.text ?? '';
   }
 
-  _form(): Isian {
+  form(): Isian {
     const f: Isian = {};
     const gudang = this._nyala.get('warehouse_enabled') === true;
     for (const kol of KOLOM) {
@@ -382,7 +382,7 @@ export class _SetBodyState extends Observable {
   }
 
   get _kotor(): boolean {
-    return !samaForm(this._form(), this._awal);
+    return !samaForm(this.form(), this._awal);
   }
 
   /** What the receipt previews show: the stored settings with the form's receipt fields. */
@@ -485,7 +485,7 @@ export class _SetBodyState extends Observable {
     const berkas: Record<string, BerkasUnggah> = {};
     if (this._logoBaru) berkas.logo = { nama: this._logoBaru.nama, isi: this._logoBaru.isi };
     if (this._qrisBaru) berkas.qris_image = { nama: this._qrisBaru.nama, isi: this._qrisBaru.isi };
-    const form = this._form();
+    const form = this.form();
     const api = this.ling.sesi.api;
     let hasil: Awaited<ReturnType<typeof api.post>>;
     try {
@@ -522,7 +522,7 @@ export class _SetBodyState extends Observable {
     this._galatSimpan = [];
     this._logoBaru = null;
     this._qrisBaru = null;
-    this._awal = this._form();
+    this._awal = this.form();
     toastK('Pengaturan tersimpan', {
       message: this._offline
         ? 'Perubahan langsung berlaku di kasir perangkat ini.'

@@ -62,7 +62,7 @@ describe('the tax form', () => {
   it('posts the percent as typed, ids as texts, and service keys only with a service part', () => {
     const st = new PajakBodyState({ pajak: { aktif: true }, kategori: [{ id: 4, bebas: true }] });
     st.taxRate.text = ' 2,5 ';
-    expect(st._form()).toEqual({
+    expect(st.form()).toEqual({
       tax_form: '1',
       tax_enabled: '1',
       tax_name: 'PPN',
@@ -72,7 +72,7 @@ describe('the tax form', () => {
       'bebas_produk[]': [],
       tambah_bebas: '',
     });
-    const layanan = new PajakBodyState({ layanan: { aktif: false, sesudah: true } })._form();
+    const layanan = new PajakBodyState({ layanan: { aktif: false, sesudah: true } }).form();
     expect(layanan.tax_enabled).toBeUndefined();
     expect([layanan.service_form, layanan.service_enabled, layanan.service_after_tax]).toEqual([
       '1',
@@ -141,7 +141,7 @@ describe('choosing a business type with the local lists', () => {
   it('posts salon with its module and the untouched branches; an unreleased module is never posted', () => {
     const st = new UsahaBodyState({ usaha: dataHalamanUsaha({ modul_cabang: '1' }) });
     st.pilihJenis('salon');
-    expect(st._form()).toEqual({ usaha_form: '1', jenis_usaha: 'salon', modul_jasa: '1', modul_cabang: '1' });
+    expect(st.form()).toEqual({ usaha_form: '1', jenis_usaha: 'salon', modul_jasa: '1', modul_cabang: '1' });
     const segera = new UsahaBodyState({
       usaha: {
         pilihan: [{ kode: 'x', modul: ['baru'] }],
@@ -150,7 +150,7 @@ describe('choosing a business type with the local lists', () => {
       },
     });
     segera.pilihJenis('x');
-    expect(segera._form()).toEqual({ usaha_form: '1', jenis_usaha: 'x', kedaluwarsa_form: '1' });
+    expect(segera.form()).toEqual({ usaha_form: '1', jenis_usaha: 'x', kedaluwarsa_form: '1' });
   });
 });
 

@@ -25,10 +25,10 @@ export class UsahaBodyState extends FormHalaman {
 
   constructor(data: Peta) {
     super(data);
-    this._isi();
+    this.isi();
   }
 
-  _isi(): void {
+  isi(): void {
     const usaha = DataX.obj(this.data, 'usaha');
     this.jenis = usaha.jenis === undefined || usaha.jenis === null ? 'sembako' : teks(usaha.jenis);
     const peta = (v: unknown) =>
@@ -71,7 +71,7 @@ export class UsahaBodyState extends FormHalaman {
     this.notify();
   }
 
-  _form(): Isian {
+  form(): Isian {
     const f: Isian = { usaha_form: '1', jenis_usaha: this.jenis };
     for (const m of this.modul) {
       if (m.rilis === true && this.saklar.get(teks(m.kode))) f[teks(m.kunci)] = '1';
@@ -102,7 +102,7 @@ function UsahaBody({ data, reload }: { data: Peta; reload: () => Promise<void> }
   const simpan = async () => {
     if (st.menyimpan) return;
     st.setMenyimpan(true);
-    const hasil = await kirimSet(nav, '/pengaturan/usaha', st._form(), { terpasang });
+    const hasil = await kirimSet(nav, '/pengaturan/usaha', st.form(), { terpasang });
     if (!terpasang()) return;
     st.setMenyimpan(false);
     await setelahJawaban(() => sesi.loadProfile(), hasil, reload, terpasang);
