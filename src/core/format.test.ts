@@ -3,6 +3,7 @@ import { KASUS_UANG } from './bacaan_kasus';
 import {
   angka,
   bacaUang,
+  bagianUtuh,
   inisial,
   isoHari,
   jam,
@@ -42,6 +43,18 @@ describe('toNum and toInt', () => {
     ['Infinity', 0],
     [0.49999999999999994, 0],
   ])('toInt(%j) = %j, halves away from zero', (v, hasil) => expect(toInt(v)).toBe(hasil));
+
+  it.each([
+    [2.9, 2],
+    [-2.9, -2],
+    [-0.5, 0],
+    [' 12 ', 12],
+    ['2.7', 2],
+    [null, 0],
+    ['NaN', 0],
+    ['Infinity', 0],
+    ['12 pcs', 0],
+  ])('bagianUtuh(%j) = %j, the fraction cut toward zero', (v, hasil) => expect(bagianUtuh(v)).toBe(hasil));
 });
 
 describe('angka and rp', () => {

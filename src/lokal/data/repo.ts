@@ -2,7 +2,7 @@
 // store, the shop settings, the read-only state of a shop moved online, and the local time texts.
 import { v4 as uuidv4 } from 'uuid';
 import { PANJANG_CATATAN, PANJANG_NAMA, salahPanjang } from '../../core/batas_isian';
-import { isoHari } from '../../core/format';
+import { bagianUtuh, isoHari } from '../../core/format';
 import { LokalGalat } from '../../core/lokal_galat';
 import { Observable } from '../../core/observable';
 import { potongTeks } from '../../core/peta';
@@ -270,5 +270,5 @@ export function hariDb(t: Date): string {
 
 /** SQL of a product's low-stock threshold: its own `stok_min` when set, else the shop default `bawaan`. */
 export function ambangSqlLokal(bawaan: number, awalan = ''): string {
-  return `CASE WHEN ${awalan}stok_min > 0 THEN ${awalan}stok_min ELSE ${Math.trunc(bawaan) || 0} END`;
+  return `CASE WHEN ${awalan}stok_min > 0 THEN ${awalan}stok_min ELSE ${bagianUtuh(bawaan)} END`;
 }

@@ -1,7 +1,7 @@
 // The run that moves a whole local shop into an online shop: opens the import, sends every table in batches,
 // the settings, compares the counts and totals, and closes the import. Batches the server acknowledged are
 // kept as resume marks, so a run started again sends only what is still missing.
-import { toInt } from '../../core/format';
+import { bagianUtuh, toInt } from '../../core/format';
 import { bukaHasil } from '../data/hasil_lokal';
 import { LokalGalat } from '../data/repo';
 import type { PintuPindah, ProgresTabel } from './pindah_semua';
@@ -58,7 +58,7 @@ function angkaBalasan(v: unknown, nama: string): number {
   if (typeof v !== 'number' || !Number.isFinite(v)) {
     throw new TypeError(`Balasan toko online tidak sah: ${nama} bukan angka`);
   }
-  return Math.trunc(v);
+  return bagianUtuh(v);
 }
 
 function daftar(v: unknown): unknown[] {

@@ -1,8 +1,8 @@
 // The shop-administration group's remaining pages: the finance and stock reports, the activity log, the
 // storefront customisation with the menu list, and the data reset with the cleaners other areas register.
-import { angka, toInt, toNum } from '../../../core/format';
+import { angka, bagianUtuh, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
-import { qtyBulat, qtyR3 } from '../../../core/qty';
+import { qtyBulat, qtyKirim, qtyR3 } from '../../../core/qty';
 import { now } from '../../../perangkat/clock';
 import { denganKemajuan } from '../../data/kemajuan';
 import { LokalGalat, teksCari, waktuDb } from '../../data/repo';
@@ -139,9 +139,9 @@ function _stok(p: Permintaan): Peta {
 WHERE p.aktif = 1 ORDER BY p.stok, p.nama COLLATE NOCASE`,
     )
     .map((b) => {
-      const stok = Math.trunc(toNum(b.stok)) + 0;
-      const diGudang = Math.trunc(toNum(b.gudang)) + 0;
-      const min = Math.trunc(toNum(b.stok_min)) + 0;
+      const stok = bagianUtuh(b.stok);
+      const diGudang = bagianUtuh(b.gudang);
+      const min = bagianUtuh(b.stok_min);
       return {
         name: teks(b.nama),
         stock: stok,
@@ -571,18 +571,17 @@ function _kembalikanStok(db: Db): number {
 function _nolkanStok(db: Db, waktu: string): number {
   const gudang = kolomAda(db, 'produk', 'stok_gudang');
   const semua = db.all(`SELECT id, satuan, stok${gudang ? ', stok_gudang' : ''} FROM produk`);
-  const bulat = (x: number) => (qtyBulat(x) ? Math.floor(x + 0.5) : qtyR3(x));
   for (const b of semua) {
     const stok = Number.isFinite(toNum(b.stok)) ? toNum(b.stok) : 0;
     const diGudang = gudang && Number.isFinite(toNum(b.stok_gudang)) ? toNum(b.stok_gudang) : 0;
-    const total = bulat(stok + diGudang);
+    const total = qtyKirim(stok + diGudang);
     db.run(`UPDATE produk SET stok = 0${gudang ? ', stok_gudang = 0' : ''} WHERE id = ?`, [b.id as number]);
     if (total !== 0) {
       db.run(
         "INSERT INTO stok_gerak (produk_id, jenis, qty, stok_akhir, alasan, nota_id, waktu) VALUES (?, 'koreksi', ?, 0, ?, NULL, ?)",
         [
           b.id as number,
-          -bulat(stok) + 0,
+          -qtyKirim(stok) + 0,
           `Stok dinolkan (reset opname) sebelumnya ${angka(total, { desimal: qtyBulat(total) ? 0 : 3 })} ${teks(b.satuan) || 'pcs'}`,
           waktu,
         ],
@@ -743,7 +742,7 @@ export function _dataReset(p: Permintaan, opsi: { errors?: readonly string[]; su
     },
     options: Object.fromEntries(Object.entries(OPSI_RESET).map(([k, v]) => [k, { ...v }])),
     pra: {
-      tambah: Math.trunc(terjual.reduce((s, x) => s + (x.qty > 0 ? x.qty * x.modal : 0), 0)),
+      tambah: bagianUtuh(terjual.reduce((s, x) => s + (x.qty > 0 ? x.qty * x.modal : 0), 0)),
       nilai,
       produk: terjual.length,
     },
