@@ -7,6 +7,7 @@ import {
   inisial,
   isoHari,
   jam,
+  naikKelipatan,
   PESAN_UANG,
   parseUang,
   rp,
@@ -17,6 +18,7 @@ import {
   teksReal,
   toInt,
   toNum,
+  turunKelipatan,
 } from './format';
 
 describe('toNum and toInt', () => {
@@ -55,6 +57,16 @@ describe('toNum and toInt', () => {
     ['Infinity', 0],
     ['12 pcs', 0],
   ])('bagianUtuh(%j) = %j, the fraction cut toward zero', (v, hasil) => expect(bagianUtuh(v)).toBe(hasil));
+
+  it.each([
+    [12_300, 1000, 13_000, 12_000],
+    [12_000, 1000, 12_000, 12_000],
+    [-12_300, 1000, -12_000, -13_000],
+    [0.5, 100, 100, 0],
+  ])('%j to a multiple of %j: up %j, down %j', (x, k, naik, turun) => {
+    expect(naikKelipatan(x, k)).toBe(naik);
+    expect(turunKelipatan(x, k)).toBe(turun);
+  });
 });
 
 describe('angka and rp', () => {
