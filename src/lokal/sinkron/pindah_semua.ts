@@ -539,18 +539,6 @@ export interface KelompokPindah {
   tanda: TandaKelompok | null;
 }
 
-/** The local side of the comparison, with their labels and whether they are money. */
-export const TOTAL_DIBANDING: readonly { kunci: string; label: string; uang: boolean }[] = [
-  { kunci: 'penjualan_nota', label: 'Nota terjual (tanpa batal)', uang: false },
-  { kunci: 'penjualan_total', label: 'Total penjualan', uang: true },
-  { kunci: 'penjualan_modal', label: 'Modal barang terjual', uang: true },
-  { kunci: 'uang_masuk', label: 'Uang masuk (penjualan + cicilan)', uang: true },
-  { kunci: 'piutang', label: 'Sisa piutang pelanggan', uang: true },
-  { kunci: 'cicilan', label: 'Cicilan hutang diterima', uang: true },
-  { kunci: 'pengeluaran', label: 'Pengeluaran', uang: true },
-  { kunci: 'stok', label: 'Jumlah stok semua produk', uang: false },
-];
-
 const NOTA_LAKU = "SELECT id FROM nota WHERE status <> 'batal'";
 
 /**

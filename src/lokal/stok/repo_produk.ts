@@ -2,12 +2,12 @@
 // lookups by id, barcode and scale PLU, the map the cashier's cart takes, and the low-stock rules.
 import { bagianUtuh, bulatJauhNol, toInt, toNum } from '../../core/format';
 import { teks } from '../../core/peta';
+import { ESCAPE_LIKE, polaMengandung } from '../../core/pola_like';
 import { ambangBawaanDari } from '../../core/stok/stok_ambang';
 import { ambangSqlLokal, LokalRepo, teksCari } from '../data/repo';
 import { adaKolomJasa } from '../skema/jasa';
 import { jsonBaris, uraiJsonLarik } from '../sqlite/baris_json';
 import type { Baris } from '../sqlite/db';
-import { ESCAPE_LIKE, polaMengandung } from '../sqlite/pola_like';
 
 /** An extra selling unit: `isi` base units sold together at `harga`. */
 export class SatuanLokal {

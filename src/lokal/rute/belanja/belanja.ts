@@ -3,11 +3,11 @@
 import { angkaPesan, nomorWa, teksWaPo, waUrlPo } from '../../../core/belanja';
 import { bagianUtuh, bulatJauhNol, rp } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { bacaTemplateBawaan, TEMPLATE_BAWAAN, type TemplateBawaan } from '../../../core/stok/template_bawaan';
 import { now } from '../../../perangkat/clock';
 import { ambangSqlLokal } from '../../data/repo';
 import { LokalGalat, type LokalRepo, waktuDb } from '../../lokal_repo';
 import { profilPemilik } from '../../pemilik_lokal';
-import { bacaTemplateBawaan, TEMPLATE_BAWAAN, type TemplateBawaan } from '../../stok/template_bawaan';
 import { BATAS_QTY, BATAS_UANG } from '../kasir_isian';
 import '../jual/kasir_data';
 import { utuhCukup } from '../../../core/qty';

@@ -3,13 +3,13 @@
 import { bagianUtuh, toInt, toNum } from '../../../core/format';
 import { LokalGalat } from '../../../core/lokal_galat';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { ESCAPE_LIKE, polaMengandung } from '../../../core/pola_like';
 import { bacaJumlah, qtyKirim } from '../../../core/qty';
 import { semuaDalam } from '../../data/daftar_in';
 import { ambangSqlLokal, LokalRepo, teksCari } from '../../data/repo';
 import { _des } from '../../jual/penjualan_bantu';
 import { namaPelaku, penjualNota, profilPemilik } from '../../pemilik_lokal';
 import type { Baris, Nilai } from '../../sqlite/db';
-import { ESCAPE_LIKE, polaMengandung } from '../../sqlite/pola_like';
 
 /** Money in the online interface's form: whole rupiah followed by ".00". */
 export const desimal = _des;
