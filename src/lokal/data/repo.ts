@@ -6,6 +6,7 @@ import { bagianUtuh, isoHari } from '../../core/format';
 import { LokalGalat } from '../../core/lokal_galat';
 import { Observable } from '../../core/observable';
 import { potongTeks } from '../../core/peta';
+import { KAKI_STRUK } from '../../hw/receipt';
 import { now } from '../../perangkat/clock';
 import type { Db, IsiTransaksi } from '../sqlite/db';
 
@@ -24,7 +25,7 @@ export const SETELAN_BAWAAN: Readonly<Record<string, string>> = Object.freeze({
   currency_symbol: 'Rp',
   invoice_prefix: 'LOK',
   receipt_header: '',
-  receipt_footer: 'Terima kasih',
+  receipt_footer: KAKI_STRUK,
   receipt_note: '',
   receipt_width: '58',
   receipt_style: 'ringkas',

@@ -1,28 +1,11 @@
 // The finance report: the period's money by direction and source, by channel and by day, with what is still owed.
+import { SUMBER_LAPORAN_KEUANGAN } from '../../../core/label_kunci';
 import type { Peta } from '../../../core/peta';
 import { n } from '../angka_db';
 import { periodeDari } from '../periode';
 import type { Permintaan, RuteHalaman } from '../rute';
 import { mutasiKas, saldoKanal } from '../uang/mutasi_kas';
 import { sumberServer } from '../uang/mutasi_server';
-
-const LABEL_SUMBER: Readonly<Record<string, string>> = {
-  sale: 'Penjualan Tunai',
-  debt_payment: 'Cicilan Hutang Pelanggan',
-  other_income: 'Pemasukan Lain',
-  capital: 'Modal / Setoran',
-  adjustment: 'Koreksi Saldo',
-  expense: 'Pengeluaran',
-  owner_draw: 'Ambil Uang Pemilik (bukan biaya)',
-  payroll_payment: 'Gaji Karyawan',
-  supplier_payment: 'Bayar Sales: Potong Duit Kas',
-  supplier_payment_luar: 'Bayar Sales: Cash di Luar Kas',
-  supplier_payment_tf: 'Bayar Sales: TF Rekening Pribadi',
-  qris_payment: 'Pembayaran QRIS',
-  transfer_payment: 'Pembayaran Transfer Bank',
-  qris_adjustment: 'Penarikan / Koreksi Saldo QRIS',
-  transfer_adjustment: 'Penarikan / Koreksi Saldo Transfer',
-};
 
 const JENIS_PER_CARA = new Set(['sale', 'debt_payment', 'retur']);
 
@@ -101,7 +84,7 @@ FROM nota WHERE status <> 'batal' AND waktu >= ? AND waktu < ?`,
     cashFlow: arus,
     kasSaldo: (saldo.tunai ?? 0) + (saldo.qris ?? 0) + (saldo.transfer ?? 0),
     title: 'Laporan Keuangan',
-    sourceLabels: { ...LABEL_SUMBER },
+    sourceLabels: { ...SUMBER_LAPORAN_KEUANGAN },
   };
 }
 

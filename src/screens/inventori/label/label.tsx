@@ -7,6 +7,7 @@ import { type Peta, teks } from '../../../core/peta';
 import { jenisBarcode, modulBarcode } from '../../../hw/barcode';
 import { escposLabelBytes, type ItemLabel, type PresetLabel, presetDari, rpLabel } from '../../../hw/label';
 import { PrintError } from '../../../hw/printer';
+import { kertas58 } from '../../../hw/receipt';
 import { usePrinter, useSesi } from '../../../sesi_konteks';
 import { type Layar, useLayar, useNav } from '../../../shell/nav_konteks';
 import { confirmK, toastK } from '../../../ui/components';
@@ -171,8 +172,7 @@ function IsiLabel({ page, reload }: { page: PageData; reload: () => Promise<void
       setMencetak(true);
       try {
         if (pakaiStruk || !labelPrinter) {
-          const lebar = teks(sesi.settings.receipt_width) || '80';
-          await printer.send(escposLabelBytes(p, items, { lebar58: lebar === '58' }));
+          await printer.send(escposLabelBytes(p, items, { lebar58: kertas58(sesi.settings.receipt_width) }));
         } else {
           await labelPrinter.send(labelPrinter.bytes(p, items));
         }

@@ -1,23 +1,14 @@
-// The receipt style cards of the receipt section.
+// The receipt style cards of the receipt section: each draws the sample receipt in its style from the same
+// lines the printer gets, so a card never shows what the paper would not.
 import { KTheme } from '../../../ui/tema/theme';
 import { KIcon } from '../../../ui/tombol/icon';
+import { strukContoh } from '../../kasir/struk/struk';
+import { StrukKertas } from '../../kasir/struk/struk_kertas';
 
-const CONTOH_BARANG: readonly (readonly [nama: string, qty: string, harga: string, jumlah: string])[] = [
-  ['Kecap Manis 265 ml', '1 pcs', '10.000', '10.000'],
-  ['Mi Goreng Instan', '5 pcs', '3.500', '17.500'],
-  ['Gula Pasir 1 kg', '2 pcs', '18.000', '36.000'],
-];
+/** What of the unsaved form a card shows; the header, note, width and switches are the full preview's. */
+const KUNCI_CONTOH = ['store_name', 'store_address', 'store_phone', 'receipt_footer'] as const;
 
-function BarisStruk({ kiri, kanan, tebal = false }: { kiri: string; kanan: string; tebal?: boolean }) {
-  return (
-    <div className="set-struk-baris" style={{ fontWeight: tebal ? 700 : 400 }}>
-      <span>{kiri}</span>
-      <span>{kanan}</span>
-    </div>
-  );
-}
-
-/** One receipt style to choose, with a miniature receipt drawn from the unsaved form. */
+/** One receipt style to choose, with the sample receipt drawn from the unsaved form. */
 export function GayaStruk({
   gaya,
   judul,
@@ -34,10 +25,8 @@ export function GayaStruk({
   v: (kunci: string, bawaan: string) => string;
 }) {
   const c = KTheme.of();
-  const ringkas = gaya === 'ringkas';
-  const alamat = v('store_address', 'Alamat toko');
-  const telp = v('store_phone', '');
-  const garis = <div className="set-struk-garis" />;
+  const setelan = Object.fromEntries(KUNCI_CONTOH.map((k) => [k, v(k, '')]));
+  const struk = strukContoh({ ...setelan, receipt_style: gaya }, 'Rina');
   return (
     // biome-ignore lint/a11y/useSemanticElements: a card announced as one choice of its group
     <button
@@ -65,50 +54,7 @@ export function GayaStruk({
         </span>
       </div>
       <div className="set-struk" aria-hidden="true">
-        <div style={{ fontWeight: 700, fontSize: '1.15em', textAlign: 'center' }}>
-          {v('store_name', 'Toko')}
-        </div>
-        {ringkas ? (
-          <div style={{ textAlign: 'center' }}>{telp ? `${alamat} · Telp ${telp}` : alamat}</div>
-        ) : (
-          <>
-            <div style={{ textAlign: 'center' }}>{alamat}</div>
-            {telp ? <div style={{ textAlign: 'center' }}>{`Telp ${telp}`}</div> : null}
-          </>
-        )}
-        {garis}
-        {ringkas ? (
-          <>
-            <BarisStruk kiri="TRX-CONTOH-0001" kanan="03/11/26 14:05" />
-            <BarisStruk kiri="Kasir: Rina" kanan="Plg: Umum" />
-          </>
-        ) : (
-          <>
-            <BarisStruk kiri="No" kanan="TRX-CONTOH-0001" />
-            <BarisStruk kiri="Tanggal" kanan="03/11/2026 14:05" />
-            <BarisStruk kiri="Kasir" kanan="Rina" />
-            <BarisStruk kiri="Pelanggan" kanan="Umum" />
-          </>
-        )}
-        {garis}
-        {CONTOH_BARANG.map(([nama, qty, harga, jumlah]) =>
-          ringkas ? (
-            <BarisStruk key={nama} kiri={nama} kanan={`${qty} x ${harga} ${jumlah}`} />
-          ) : (
-            <div key={nama}>
-              <div>{nama}</div>
-              <BarisStruk kiri={`${qty} x ${harga}`} kanan={jumlah} />
-            </div>
-          ),
-        )}
-        {garis}
-        {ringkas ? null : <BarisStruk kiri="Subtotal" kanan="63.500" />}
-        <BarisStruk kiri="TOTAL" kanan="63.500" tebal />
-        <BarisStruk kiri="TUNAI" kanan="70.000" />
-        <BarisStruk kiri="Kembali" kanan="6.500" />
-        {ringkas ? null : <BarisStruk kiri="Lunas" kanan="03/11/2026 14:05" />}
-        {garis}
-        <div style={{ textAlign: 'center' }}>{v('receipt_footer', 'Terima kasih')}</div>
+        <StrukKertas struk={struk} server="" />
       </div>
     </button>
   );
