@@ -2,13 +2,13 @@
 // page data never fails a sheet, and everything from it is escaped before it is written.
 
 import { escHtml } from '../../../core/berkas/simpan_berkas';
-import { angka, toNum } from '../../../core/format';
+import { angka, bagianUtuh, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { fmtQty } from '../../../core/qty';
 
 export const petaDari = (v: unknown): Peta => (adalahPeta(v) ? v : {});
 /** Counts of receipts, days and lines: cut toward zero. */
-export const bulat = (v: unknown): number => Math.trunc(toNum(v));
+export const bulat = (v: unknown): number => bagianUtuh(v);
 
 /** Fixed-point as toFixed rounds it, grouped by "." with a "," before the decimals; no sign on a written zero. */
 export function nf(x: number, d = 0): string {

@@ -2,18 +2,18 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pasangKit, ukurLayar } from '../../../ui/kit_uji';
-import { _ucfirst, barisPad, Pad, Penuh } from './akun';
+import { barisPad, Pad, Penuh, ucfirst } from './akun';
 
 afterEach(() => cleanup());
 
-describe('akun _ucfirst', () => {
+describe('akun ucfirst', () => {
   it.each([
     ['', ''],
     ['ubah_harga_grosir', 'Ubah harga grosir'],
     ['adjust_stock_bulk', 'Adjust stock bulk'],
     ['_awal', ' awal'],
     ['products', 'Products'],
-  ])('%j gives %j', (masuk, keluar) => expect(_ucfirst(masuk)).toBe(keluar));
+  ])('%j gives %j', (masuk, keluar) => expect(ucfirst(masuk)).toBe(keluar));
 });
 
 describe('the field panel', () => {

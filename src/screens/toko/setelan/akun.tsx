@@ -24,6 +24,7 @@ import { PageLoader, submitK } from '../../base';
 import { BerkasInput } from '../../pilih_berkas';
 import { ScreenFrame } from '../../screen_frame';
 import { galatDari, ucfirst as ucfirstSaja } from '../_widgets';
+import { tanpaTag } from './halaman_setelan';
 import {
   BAGIAN,
   BAGIAN_DEPAN,
@@ -34,7 +35,6 @@ import {
   type MedanDepan,
   PRESET,
 } from './kustomisasi_state';
-import { tanpaTag } from './pengaturan_lain';
 
 /** Posts an account page's form; its error texts (empty when saved), or null when nothing was answered. */
 export async function _kirim(layar: Layar, path: string, form: Isian): Promise<string[] | null> {
@@ -61,7 +61,7 @@ async function _kirimUnggah(
 }
 
 /** First character upper-cased after every "_" became a blank: an action or record name made readable. */
-export function _ucfirst(s: string): string {
+export function ucfirst(s: string): string {
   return ucfirstSaja(s.replaceAll('_', ' '));
 }
 

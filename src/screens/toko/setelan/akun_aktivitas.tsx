@@ -19,7 +19,7 @@ import { PageLoader } from '../../base';
 import { ScreenFrame } from '../../screen_frame';
 import { KBantuan } from '../_widgets';
 import { keteranganAktivitas, labelAksi } from '../label_aksi';
-import { _ucfirst } from './akun';
+import { ucfirst } from './akun';
 
 const PER_HALAMAN = 40;
 
@@ -50,7 +50,7 @@ const LABEL_ENTITAS: Readonly<Record<string, string>> = {
 export { labelAksi };
 
 export function labelEntitas(jenis: string): string {
-  return Object.hasOwn(LABEL_ENTITAS, jenis) ? LABEL_ENTITAS[jenis] : _ucfirst(jenis);
+  return Object.hasOwn(LABEL_ENTITAS, jenis) ? LABEL_ENTITAS[jenis] : ucfirst(jenis);
 }
 
 interface WarnaAksi {

@@ -8,18 +8,12 @@ import { hashRahasia } from '../../../lokal/staf/repo_toko';
 import { ukurLayar } from '../../../ui/kit_uji';
 import { navigatorKit } from '../../../ui/lapisan/rute';
 import { pasangLayar, tokoLayar } from '../../inventori/inventori_uji';
+import { kolomWallpaper } from './bagian_wallpaper';
+import { badgeJenis, badgeSehat, kataBackup, namaCocok, ukuranKb } from './cadangan';
+import { _kembaliPengaturan, _waktuUnix } from './halaman_setelan';
 import { contohLayanan, contohPajak, PajakBodyState, PajakScreen } from './pajak';
 import { PengamanBodyState, PengamanScreen } from './pengaman';
-import { kolomWallpaper, PengaturanScreen } from './pengaturan';
-import {
-  _kembaliPengaturan,
-  _waktuUnix,
-  badgeJenis,
-  badgeSehat,
-  kataBackup,
-  namaCocok,
-  ukuranKb,
-} from './pengaturan_lain';
+import { PengaturanScreen } from './pengaturan';
 import { contohNota } from './pengaturan_state';
 import { UsahaBodyState } from './usaha';
 

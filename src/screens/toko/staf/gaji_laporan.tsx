@@ -21,7 +21,7 @@ import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import { KryTabel } from '../_widgets';
 import { htmlGajiCetak } from '../laporan/lembar_gaji';
-import { SetFoot } from '../setelan/pengaturan';
+import { SetFoot } from '../setelan/baris_setelan';
 import { _selisihBadge, akhirBulan, awalBulan, Kw, mundur, SelNama, STATUS_ABSEN, teksSel } from './gaji';
 import { KryWidgets, kryTombolKe, peranBadge } from './karyawan_kit';
 
