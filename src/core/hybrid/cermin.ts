@@ -198,7 +198,7 @@ export class CerminHybrid {
       this.setMeta('versi', dump.versi === undefined || dump.versi === null ? '' : teks(dump.versi));
       this.setMeta('diisi', waktuIso(now()));
     });
-    this.repo._ubah();
+    this.repo.ubah();
   }
 
   /** Fills from the offline catalogue when the server has no dump; the local accounts are kept. */

@@ -94,7 +94,7 @@ function kurangiStok(cermin: CerminHybrid, uuid: string, items: readonly Peta[])
       ]);
     }
   });
-  cermin.repo._ubah();
+  cermin.repo.ubah();
 }
 
 export class LayananCermin {

@@ -117,7 +117,7 @@ describe('settings', () => {
     let didengar = 0;
     repo.perubahan.addListener(() => didengar++);
     expect(repo.perubahan.nilai).toBe(0);
-    expect(repo._ubah()).toBe(0);
+    expect(repo.ubah()).toBe(0);
     repo.simpanPengaturan({ store_name: 'A', store_phone: '0812' });
     expect(repo.perubahan.nilai).toBe(2);
     expect(didengar).toBe(2);

@@ -105,7 +105,7 @@ export class LokalRepo {
   private readonly _ingatan = new Map<string, unknown>();
 
   /** Raises the change counter; every write calls it once, after its transaction committed. */
-  _ubah(): number {
+  ubah(): number {
     if (this._tahan > 0) {
       this._tertahan = true;
       return this.perubahan.nilai;
@@ -198,14 +198,14 @@ AND (kunci >= 'S' AND kunci < 'T' OR kunci >= 's' AND kunci < 't') ORDER BY kunc
 
   /** Stores the given settings, trimmed; keys outside the 46 defaults are dropped. */
   simpanPengaturan(setelan: Readonly<Record<string, string>>): void {
-    this._bolehTulis();
+    this.bolehTulis();
     this.db.transaction(() => {
       for (const [kunci, nilai] of Object.entries(setelan)) {
         if (!Object.hasOwn(SETELAN_BAWAAN, kunci)) continue;
         this.setMeta(`set.${kunci}`, String(nilai ?? '').trim());
       }
     });
-    this._ubah();
+    this.ubah();
   }
 
   bacaSaja(): boolean {
@@ -213,7 +213,7 @@ AND (kunci >= 'S' AND kunci < 'T' OR kunci >= 's' AND kunci < 't') ORDER BY kunc
   }
 
   /** The write guard every local write runs first. */
-  _bolehTulis(): void {
+  bolehTulis(): void {
     if (this.bacaSaja()) throw new LokalGalat(PESAN_BACA_SAJA);
   }
 
@@ -222,13 +222,13 @@ AND (kunci >= 'S' AND kunci < 'T' OR kunci >= 's' AND kunci < 't') ORDER BY kunc
    * again, so the record of where it went stays.
    */
   tandaiDipindah(server: string): void {
-    this._bolehTulis();
+    this.bolehTulis();
     this.db.transaction(() => {
       this.setMeta('baca_saja', '1');
       this.setMeta('dipindah_ke', server);
       this.setMeta('dipindah_pada', waktuDb(now()));
     });
-    this._ubah();
+    this.ubah();
   }
 
   /** The shop's source id, made once per file. */

@@ -154,7 +154,7 @@ LokalRepo.prototype.antarDariIsian = function (this: LokalRepo, isian, pelanggan
       ? { pelangganId: pelanggan.id, alamat }
       : null;
   if (alamatBaru && (opsi.simpanAlamat ?? true)) {
-    this._bolehTulis();
+    this.bolehTulis();
     this.simpanAlamatAntar(alamatBaru.pelangganId, alamatBaru.alamat);
     return { data, galat: null, alamatBaru: null };
   }
@@ -169,9 +169,9 @@ LokalRepo.prototype.simpanAlamatAntar = function (this: LokalRepo, pelangganId, 
 };
 
 LokalRepo.prototype.buatAntar = function (this: LokalRepo, notaId, data) {
-  this._bolehTulis();
+  this.bolehTulis();
   const hasil = this.db.transaction(() => this._buatAntar(notaId, data));
-  if (hasil.ok) this._ubah();
+  if (hasil.ok) this.ubah();
   return hasil;
 };
 
@@ -254,7 +254,7 @@ LokalRepo.prototype.antarNota = function (this: LokalRepo, notaId) {
 };
 
 LokalRepo.prototype.ikutiNotaAntar = function (this: LokalRepo, notaId) {
-  this._bolehTulis();
+  this.bolehTulis();
   const b = this.db.get(
     `SELECT a.id, a.lunas, a.dibayar, n.total, n.status, ${SQL_DIBAYAR} paid
 FROM antar a JOIN nota n ON n.id = a.nota_id LEFT JOIN hutang h ON h.nota_id = n.id WHERE a.nota_id = ?`,
@@ -268,11 +268,11 @@ FROM antar a JOIN nota n ON n.id = a.nota_id LEFT JOIN hutang h ON h.nota_id = n
     this.db.run('UPDATE antar SET lunas = ?, dibayar = ? WHERE id = ?', [baru.lunas, baru.dibayar, id]);
     this.catatLogAntar(id, 'ubah', `Pembayaran nota diedit: ${baru.lunas === 1 ? 'lunas' : 'belum lunas'}`);
   });
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.ubahAntar = function (this: LokalRepo, id, ubah) {
-  this._bolehTulis();
+  this.bolehTulis();
   const b = this.db.get('SELECT * FROM antar WHERE id = ?', [id]);
   if (!b) return { ok: false, pesan: 'Kiriman tidak ditemukan.' };
   const ada = (k: string) => Object.hasOwn(ubah, k);
@@ -297,12 +297,12 @@ LokalRepo.prototype.ubahAntar = function (this: LokalRepo, id, ubah) {
     const keterangan = `Status kiriman: ${status}${sopir !== sopirLama ? ` · sopir: ${sopir}` : ''}`;
     this.catatLogAntar(id, 'ubah', keterangan);
   });
-  this._ubah();
+  this.ubah();
   return { ok: true, pesan: 'Data kiriman diperbarui.' };
 };
 
 LokalRepo.prototype.lunaskanAntar = function (this: LokalRepo, id, metode) {
-  this._bolehTulis();
+  this.bolehTulis();
   this.sinkronLunasAntar();
   const b = this.db.get(
     `SELECT a.nota_id, a.lunas, n.total, n.status nstatus, ${SQL_DIBAYAR} paid, h.id hid, h.sisa hsisa
@@ -347,7 +347,7 @@ FROM antar a JOIN nota n ON n.id = a.nota_id LEFT JOIN hutang h ON h.nota_id = n
     }
     tandai();
   });
-  this._ubah();
+  this.ubah();
   return { ok: true, pesan };
 };
 

@@ -72,7 +72,7 @@ declare module '../data/repo' {
 LokalRepo.prototype.simpanNota = function (this: LokalRepo, cart, bayar, catatan, metode, pelangganId, opsi) {
   const siap = this.siapkanNota(cart, bayar, catatan, metode, pelangganId, opsi);
   const { id } = this.db.transaction(() => this.tulisNota(siap));
-  this._ubah();
+  this.ubah();
   return this.nota(id) as NotaLokal;
 };
 
@@ -85,7 +85,7 @@ LokalRepo.prototype.siapkanNota = function (
   pelangganId,
   opsi = {},
 ) {
-  this._bolehTulis();
+  this.bolehTulis();
   if (cart.lines.length === 0) throw new LokalGalat('Keranjang masih kosong.');
   const baris = this.barisDari(cart);
   if (baris.some((b) => b.qty <= 0)) throw new LokalGalat('Jumlah barang harus lebih dari 0.');

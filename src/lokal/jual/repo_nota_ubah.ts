@@ -157,7 +157,7 @@ LokalRepo.prototype.editNota = function (
   metode,
   pelangganId,
 ) {
-  this._bolehTulis();
+  this.bolehTulis();
   const nota = this.nota(id);
   if (!nota) throw new LokalGalat('Transaksi tidak ditemukan.');
   if (nota.status === 'batal') throw new LokalGalat('Transaksi yang sudah dibatalkan tidak bisa diedit.');
@@ -310,7 +310,7 @@ LokalRepo.prototype.editNota = function (
     });
     this.setMeta(`nota.edit.${id}`, JSON.stringify(riwayat));
   });
-  this._ubah();
+  this.ubah();
   return this.nota(id) as NotaLokal;
 };
 
@@ -355,7 +355,7 @@ LokalRepo.prototype.teksPerubahan = function (this: LokalRepo, nomor, lama, baru
 };
 
 LokalRepo.prototype.batalNota = function (this: LokalRepo, id, alasan) {
-  this._bolehTulis();
+  this.bolehTulis();
   const sebab = alasan.trim();
   if (sebab === '') throw new LokalGalat('Alasan pembatalan wajib diisi.');
   const nota = this.db.get<{ nomor: Nilai; status: Nilai; catatan: Nilai }>(
@@ -378,13 +378,13 @@ LokalRepo.prototype.batalNota = function (this: LokalRepo, id, alasan) {
     // In the same transaction, so a voided receipt never keeps the points it earned or redeemed.
     this.balikkanPoin(id, 'Batal transaksi');
   });
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.bayarHutang = function (this: LokalRepo, hutangId, jumlah, catatan, metode) {
-  this._bolehTulis();
+  this.bolehTulis();
   this.db.transaction(() => this._bayarHutang(hutangId, jumlah, catatan, metode));
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype._bayarHutang = function (this: LokalRepo, hutangId, jumlahDiminta, catatan, metode) {

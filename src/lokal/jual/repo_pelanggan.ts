@@ -58,7 +58,7 @@ FROM pelanggan p ORDER BY p.nama COLLATE NOCASE, p.id LIMIT ?`,
 };
 
 LokalRepo.prototype.simpanPelanggan = function (this: LokalRepo, c) {
-  this._bolehTulis();
+  this.bolehTulis();
   const nama = c.nama.trim();
   if (nama === '') throw new LokalGalat('Nama pelanggan wajib diisi.');
   const nilai = [
@@ -81,17 +81,17 @@ LokalRepo.prototype.simpanPelanggan = function (this: LokalRepo, c) {
     );
     id = Number(r.lastInsertRowid);
   }
-  this._ubah();
+  this.ubah();
   return id;
 };
 
 LokalRepo.prototype.hapusPelanggan = function (this: LokalRepo, id) {
-  this._bolehTulis();
+  this.bolehTulis();
   if (this.db.get('SELECT 1 FROM hutang WHERE pelanggan_id = ? LIMIT 1', [id])) {
     throw new LokalGalat('Pelanggan ini punya catatan hutang, jadi tidak bisa dihapus.');
   }
   this.db.run('DELETE FROM pelanggan WHERE id = ?', [id]);
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.totalPiutang = function (this: LokalRepo) {

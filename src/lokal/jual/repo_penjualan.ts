@@ -72,7 +72,7 @@ declare module '../data/repo' {
 LokalRepo.prototype.lengkapiNota = function (this: LokalRepo, isi) {
   const aturan = this.aturanPoin();
   this.db.transaction(() => this._lengkapiNota(isi, aturan));
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype._lengkapiNota = function (this: LokalRepo, isi, aturan) {

@@ -191,11 +191,11 @@ LokalRepo.prototype.balikkanPoin = function (this: LokalRepo, notaId, alasan) {
 
 LokalRepo.prototype.balikPoinBatal = function (this: LokalRepo, notaId) {
   this.db.transaction(() => this.balikkanPoin(notaId, 'Batal transaksi'));
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.penyesuaianPoin = function (this: LokalRepo, pelangganId, delta, alasan) {
-  this._bolehTulis();
+  this.bolehTulis();
   if (!(pelangganId > 0) || !this.db.get('SELECT 1 FROM pelanggan WHERE id = ?', [pelangganId])) {
     return { ok: false, pesan: 'Pelanggan tidak ditemukan.' };
   }
@@ -214,7 +214,7 @@ LokalRepo.prototype.penyesuaianPoin = function (this: LokalRepo, pelangganId, de
     if (e instanceof LokalGalat) return { ok: false, pesan: e.pesan };
     throw e;
   }
-  this._ubah();
+  this.ubah();
   return { ok: true, pesan: 'Saldo poin diperbarui.' };
 };
 

@@ -157,7 +157,7 @@ LokalRepo.prototype.promoId = function (this: LokalRepo, id) {
 };
 
 LokalRepo.prototype.simpanPromo = function (this: LokalRepo, isian, id) {
-  this._bolehTulis();
+  this.bolehTulis();
   const f = (k: string) => teks(isian[k]);
   const produkId = bagianUtuh(f('product_id'));
   let jenis = f('jenis');
@@ -227,14 +227,14 @@ LokalRepo.prototype.simpanPromo = function (this: LokalRepo, isian, id) {
     );
     if (r.changes === 0) return [['Promo tidak ditemukan.'], null];
   }
-  this._ubah();
+  this.ubah();
   return [[], hasil];
 };
 
 LokalRepo.prototype.hapusPromo = function (this: LokalRepo, id) {
-  this._bolehTulis();
+  this.bolehTulis();
   this.db.run('DELETE FROM promo WHERE id = ?', [id]);
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.tulisPromoBaris = function (this: LokalRepo, notaId, entri, baru = false) {

@@ -218,7 +218,7 @@ WHERE i.id = ?`,
 }
 
 LokalRepo.prototype.returItem = function (this: LokalRepo, itemId, qty, alasan) {
-  this._bolehTulis();
+  this.bolehTulis();
   const aturan = this.aturanPoin();
   let hasil: HasilRetur;
   try {
@@ -227,6 +227,6 @@ LokalRepo.prototype.returItem = function (this: LokalRepo, itemId, qty, alasan) 
     if (e instanceof LokalGalat) return { nilai: 0, nomor: '', ok: false, pcs: 0, pesan: e.pesan };
     throw e;
   }
-  this._ubah();
+  this.ubah();
   return hasil;
 };

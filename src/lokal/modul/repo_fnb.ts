@@ -211,7 +211,7 @@ export class FnbLokal {
     area: string,
     opsi: { aktif?: boolean } = {},
   ): HasilMeja {
-    this.repo._bolehTulis();
+    this.repo.bolehTulis();
     this._siap();
     const n = potongTeks(nama.trim(), 40);
     if (n === '') return [false, 'Nama meja wajib diisi, mis. Meja 1 atau Teras A.', 0];
@@ -232,7 +232,7 @@ export class FnbLokal {
         aktif ? 1 : 0,
         id,
       ]);
-      this.repo._ubah();
+      this.repo.ubah();
       return [true, `Meja ${n} disimpan.`, id];
     }
     const urutan = toInt(this.db.get('SELECT COALESCE(MAX(urutan), 0) m FROM fnb_meja')?.m) + 1;
@@ -240,18 +240,18 @@ export class FnbLokal {
       'INSERT INTO fnb_meja (nama, kapasitas, area, urutan, aktif, created_at) VALUES (?, ?, ?, ?, 1, ?)',
       [n, kap, ar, urutan, this._kini()],
     );
-    this.repo._ubah();
+    this.repo.ubah();
     return [true, `Meja ${n} ditambahkan.`, Number(r.lastInsertRowid)];
   }
 
   hapusMeja(id: number): [boolean, string] {
-    this.repo._bolehTulis();
+    this.repo.bolehTulis();
     this._siap();
     if (this._adaPesananBuka(id)) {
       return [false, 'Meja ini masih punya pesanan yang belum dibayar. Bayar atau pindahkan dulu.'];
     }
     this.db.run('DELETE FROM fnb_meja WHERE id = ?', [id]);
-    this.repo._ubah();
+    this.repo.ubah();
     return [true, 'Meja dihapus.'];
   }
 
@@ -323,7 +323,7 @@ export class FnbLokal {
     opsi: readonly OpsiMasuk[],
     produk: readonly number[],
   ): HasilMeja {
-    this.repo._bolehTulis();
+    this.repo.bolehTulis();
     this._siap();
     const n = potongTeks(nama.trim(), 100);
     if (n === '') return [false, 'Nama pilihan wajib diisi, mis. Level pedas atau Topping.', 0];
@@ -388,20 +388,20 @@ export class FnbLokal {
           ]);
         }
       }
-      this.repo._ubah();
+      this.repo.ubah();
       return g;
     });
     return [true, `Pilihan ${n} disimpan.`, gid];
   }
 
   hapusGrup(id: number): void {
-    this.repo._bolehTulis();
+    this.repo.bolehTulis();
     this._siap();
     this.repo.satuTulis(() => {
       this.db.run('DELETE FROM fnb_modifier_produk WHERE grup_id = ?', [id]);
       this.db.run('UPDATE fnb_modifier_opsi SET aktif = 0 WHERE grup_id = ?', [id]);
       this.db.run('UPDATE fnb_modifier_grup SET aktif = 0 WHERE id = ?', [id]);
-      this.repo._ubah();
+      this.repo.ubah();
     });
   }
 
@@ -569,7 +569,7 @@ export class FnbLokal {
     userId: number;
     versi: number;
   }): Peta {
-    this.repo._bolehTulis();
+    this.repo.bolehTulis();
     if (!this.aktif()) return gagal(PESAN_MATI);
     this._siap();
     let baris: Peta[];
@@ -680,7 +680,7 @@ export class FnbLokal {
         );
       }
       const t = buatTiket ? this.buatTiket(tiket, catatan, jenis, namaMeja, nama, pid, isi.userId) : null;
-      this.repo._ubah();
+      this.repo.ubah();
       return [pid, t];
     });
     const sesudah = this.pesanan(pid);
@@ -700,7 +700,7 @@ export class FnbLokal {
   }
 
   batalPesanan(id: number, userId: number): Peta {
-    this.repo._bolehTulis();
+    this.repo.bolehTulis();
     const p = this.pesanan(id);
     if (p === null || p.status !== 'buka') return gagal(PESAN_TUTUP);
     const tiket: BarisTiket[] = daftarPeta(p.items)
@@ -727,13 +727,13 @@ export class FnbLokal {
           userId,
         );
       }
-      this.repo._ubah();
+      this.repo.ubah();
     });
     return { success: true, message: 'Pesanan dibatalkan.' };
   }
 
   pindahMeja(id: number, mejaId: number): Peta {
-    this.repo._bolehTulis();
+    this.repo.bolehTulis();
     const meja = this.meja(mejaId);
     if (meja === null || toInt(meja.aktif) !== 1) return gagal('Meja tujuan tidak ditemukan.');
     const p = this.pesanan(id);
@@ -752,7 +752,7 @@ export class FnbLokal {
         kini,
         id,
       ]);
-      this.repo._ubah();
+      this.repo.ubah();
       return { success: true, message: `Pesanan dipindah ke ${namaMeja}.`, pesanan_id: id };
     }
     const tujuan = this.pesanan(r.id) as Peta;
@@ -784,7 +784,7 @@ export class FnbLokal {
         "UPDATE fnb_tiket SET pesanan_id = ?, meja = ? WHERE pesanan_id = ? AND status <> 'selesai'",
         [r.id, namaMeja, id],
       );
-      this.repo._ubah();
+      this.repo.ubah();
     });
     return { success: true, message: `Pesanan digabung ke ${namaMeja}.`, pesanan_id: r.id };
   }
@@ -856,7 +856,7 @@ export class FnbLokal {
 
   ubahStatusTiket(id: number, status: string): Peta {
     // A read-only archive keeps its tickets as they were moved.
-    this.repo._bolehTulis();
+    this.repo.bolehTulis();
     if (!Object.hasOwn(STATUS_TIKET, status)) return gagal('Status tidak dikenal.');
     this._siap();
     const r = this.db.run('UPDATE fnb_tiket SET status = ?, updated_at = ? WHERE id = ?', [
@@ -865,7 +865,7 @@ export class FnbLokal {
       id,
     ]);
     if (r.changes === 0) return gagal('Tiket tidak ditemukan.');
-    this.repo._ubah();
+    this.repo.ubah();
     return { success: true, message: `Tiket ${STATUS_TIKET[status].toLowerCase()}.` };
   }
 
@@ -1007,6 +1007,6 @@ export class FnbLokal {
         },
       );
     }
-    this.repo._ubah();
+    this.repo.ubah();
   }
 }

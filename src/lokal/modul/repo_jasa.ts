@@ -115,7 +115,7 @@ LokalRepo.prototype.jasaAktifLokal = function (this: LokalRepo) {
 };
 
 LokalRepo.prototype.simpanBarangJasa = function (this: LokalRepo, id, jasa) {
-  this._bolehTulis();
+  this.bolehTulis();
   pastikanJasa(this.db);
   if (jasa) this.db.run('UPDATE produk SET jasa = 1, stok = 1, stok_min = ? WHERE id = ?', [MIN_JASA, id]);
   // The mark's minimum goes with the mark: a whole-goods product could never keep 0,5 as its own.
@@ -125,7 +125,7 @@ LokalRepo.prototype.simpanBarangJasa = function (this: LokalRepo, id, jasa) {
       [MIN_JASA, id],
     );
   }
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.produkJasaId = function (this: LokalRepo, id) {
@@ -164,7 +164,7 @@ LokalRepo.prototype.karyawanJasaLokal = function (this: LokalRepo) {
 };
 
 LokalRepo.prototype.simpanBookingLokal = function (this: LokalRepo, id, isian) {
-  this._bolehTulis();
+  this.bolehTulis();
   pastikanJasa(this.db);
   if (!tanggalSah(isian.tanggal)) throw new LokalGalat('Tanggal janji tidak sah.');
   const jam = jamBooking(isian.jam);
@@ -222,31 +222,31 @@ LokalRepo.prototype.simpanBookingLokal = function (this: LokalRepo, id, isian) {
     );
     hasil = id;
   }
-  this._ubah();
+  this.ubah();
   return hasil;
 };
 
 LokalRepo.prototype.ubahStatusBookingLokal = function (this: LokalRepo, id, status) {
-  this._bolehTulis();
+  this.bolehTulis();
   if (!['janji', 'datang', 'batal'].includes(status)) throw new LokalGalat('Status tidak dikenal.');
   pastikanJasa(this.db);
   const ada = this.db.get('SELECT status FROM jasa_booking WHERE id = ?', [id]);
   if (!ada) throw new LokalGalat('Janji temu tidak ditemukan.');
   if (ada.status === 'selesai') throw new LokalGalat('Janji ini sudah jadi nota.');
   this.db.run('UPDATE jasa_booking SET status = ?, diubah = ? WHERE id = ?', [status, waktuDb(now()), id]);
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.hapusBookingLokal = function (this: LokalRepo, id) {
-  this._bolehTulis();
+  this.bolehTulis();
   pastikanJasa(this.db);
   this.db.run("DELETE FROM jasa_booking WHERE id = ? AND status <> 'selesai'", [id]);
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.bookingSelesaiLokal = function (this: LokalRepo, id, notaId) {
   if (!(id >= 1 && notaId >= 1)) return;
-  this._bolehTulis();
+  this.bolehTulis();
   pastikanJasa(this.db);
   // One appointment is paid once: a receipt that still stands keeps it (two taps, two devices).
   const lain = this.db.get(
@@ -263,7 +263,7 @@ WHERE b.id = ? AND b.status = 'selesai' AND b.nota_id <> ? AND n.status <> 'bata
     "UPDATE jasa_booking SET status = 'selesai', nota_id = ?, diubah = ? WHERE id = ? AND status <> 'batal'",
     [notaId, waktuDb(now()), id],
   );
-  this._ubah();
+  this.ubah();
 };
 
 /** Appointment rows as the screens read them; products, employees and the shop name are read once. */
@@ -361,7 +361,7 @@ LokalRepo.prototype.jumlahBookingLokal = function (this: LokalRepo, dari, sampai
 };
 
 LokalRepo.prototype.simpanAturanLokal = function (this: LokalRepo, produkId, penggunaId, tipe, nilai) {
-  this._bolehTulis();
+  this.bolehTulis();
   if (!(produkId > 0) && !(penggunaId > 0)) throw new LokalGalat('Pilih layanan, karyawan, atau keduanya.');
   const jenis = tipe === 'rupiah' ? 'rupiah' : 'persen';
   if (!Number.isFinite(nilai) || nilai < 0 || (jenis === 'persen' && nilai > 100)) {
@@ -375,14 +375,14 @@ LokalRepo.prototype.simpanAturanLokal = function (this: LokalRepo, produkId, pen
     'INSERT OR REPLACE INTO jasa_komisi (produk_id, pengguna_id, tipe, nilai) VALUES (?, ?, ?, ?)',
     [Math.max(0, produkId), Math.max(0, penggunaId), jenis, bulatSen(nilai)],
   );
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.hapusAturanLokal = function (this: LokalRepo, id) {
-  this._bolehTulis();
+  this.bolehTulis();
   pastikanJasa(this.db);
   this.db.run('DELETE FROM jasa_komisi WHERE id = ?', [id]);
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.daftarAturanLokal = function (this: LokalRepo) {
@@ -548,7 +548,7 @@ LokalRepo.prototype.riwayatBayarKomisiLokal = function (this: LokalRepo, dari, s
 };
 
 LokalRepo.prototype.bayarKomisiLokal = function (this: LokalRepo, karyawanId, dari, sampai, pembayarId) {
-  this._bolehTulis();
+  this.bolehTulis();
   pastikanJasa(this.db);
   const karyawan = this.karyawanJasaLokal().find((k) => toInt(k.id) === karyawanId);
   if (!karyawan || karyawanId < 1) throw new LokalGalat('Karyawan tidak ditemukan.');
@@ -582,13 +582,13 @@ LokalRepo.prototype.bayarKomisiLokal = function (this: LokalRepo, karyawanId, da
       id,
       JSON.stringify(baris.map((b) => toInt(b.id))),
     ]);
-    this._ubah();
+    this.ubah();
     return { baris: baris.length, id, jumlah, nama };
   });
 };
 
 LokalRepo.prototype.batalBayarKomisiLokal = function (this: LokalRepo, id) {
-  this._bolehTulis();
+  this.bolehTulis();
   pastikanJasa(this.db);
   this.satuTulis(() => {
     const bayar = this.db.get('SELECT pengeluaran_id FROM jasa_komisi_bayar WHERE id = ? AND batal = 0', [
@@ -599,6 +599,6 @@ LokalRepo.prototype.batalBayarKomisiLokal = function (this: LokalRepo, id) {
     if (keluar >= 1) this.db.run('DELETE FROM pengeluaran WHERE id = ?', [keluar]);
     this.db.run('UPDATE nota_item SET komisi_bayar_id = NULL WHERE komisi_bayar_id = ?', [id]);
     this.db.run('UPDATE jasa_komisi_bayar SET batal = 1, pengeluaran_id = NULL WHERE id = ?', [id]);
-    this._ubah();
+    this.ubah();
   });
 };

@@ -560,7 +560,7 @@ export class DataPindah {
   /** The shop's source id, which opens a run: an archive already moved is refused before anything is sent. */
   sumber(): string {
     const repo = this.repo();
-    repo._bolehTulis();
+    repo.bolehTulis();
     return repo.sumber();
   }
 

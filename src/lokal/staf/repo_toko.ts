@@ -454,9 +454,9 @@ LokalRepo.prototype.adaKolom = function (this: LokalRepo, nama) {
 };
 
 LokalRepo.prototype.simpanSetelanBebas = function (this: LokalRepo, setelan) {
-  this._bolehTulis();
+  this.bolehTulis();
   this.db.transaction(() => {
     for (const [kunci, nilai] of Object.entries(setelan)) this.setMeta(`set.${kunci}`, nilai);
   });
-  this._ubah();
+  this.ubah();
 };

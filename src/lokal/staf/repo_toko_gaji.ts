@@ -80,7 +80,7 @@ function absensiServer(b: Baris): Peta {
 }
 
 LokalRepo.prototype.absensiSimpan = function (this: LokalRepo, tanggal, status, olehId, opsi = {}) {
-  this._bolehTulis();
+  this.bolehTulis();
   if (!tanggalSah(tanggal)) throw new LokalGalat('Tanggal absensi tidak sah.');
   const kini = this.kini();
   const jumlah = this.db.transaction(() => {
@@ -123,7 +123,7 @@ LokalRepo.prototype.absensiSimpan = function (this: LokalRepo, tanggal, status, 
     }
     return hitung;
   });
-  this._ubah();
+  this.ubah();
   return jumlah;
 };
 
@@ -136,7 +136,7 @@ LokalRepo.prototype.absensiTanggal = function (this: LokalRepo, tanggal) {
 };
 
 LokalRepo.prototype.bayarGaji = function (this: LokalRepo, tanggal, ids, pembayarId) {
-  this._bolehTulis();
+  this.bolehTulis();
   if (!tanggalSah(tanggal)) throw new LokalGalat('Tanggal pembayaran tidak sah.');
   const pilih = [...new Set(ids)];
   if (pilih.length === 0) throw new LokalGalat('Pilih dulu karyawan yang dibayar.');
@@ -190,17 +190,17 @@ WHERE u.id IN (${pilih.map(() => '?').join(',')}) AND u.peran <> 'owner' AND u.a
     }
     return r;
   });
-  this._ubah();
+  this.ubah();
   return hasil;
 };
 
 LokalRepo.prototype.batalGaji = function (this: LokalRepo, id) {
-  this._bolehTulis();
+  this.bolehTulis();
   if (!this.db.get('SELECT 1 FROM gaji WHERE id = ?', [id])) {
     throw new LokalGalat('Data pembayaran gaji tidak ditemukan.');
   }
   this.db.run('DELETE FROM gaji WHERE id = ?', [id]);
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.totalBayarTanggal = function (this: LokalRepo, tanggal) {

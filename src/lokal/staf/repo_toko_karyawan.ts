@@ -100,7 +100,7 @@ LokalRepo.prototype.namaTampil = function (this: LokalRepo, b) {
 };
 
 LokalRepo.prototype.ubahProfil = function (this: LokalRepo, id, nama, sandiBaru, sandiKini, telepon) {
-  this._bolehTulis();
+  this.bolehTulis();
   const pesan: string[] = [];
   if (nama.trim() === '') pesan.push('Nama wajib diisi.');
   const b = this.barisPengguna(id);
@@ -114,7 +114,7 @@ LokalRepo.prototype.ubahProfil = function (this: LokalRepo, id, nama, sandiBaru,
     `UPDATE pengguna SET nama = ?, telepon = ?, diubah = ?${sandiBaru !== '' ? ', sandi = ?' : ''} WHERE id = ?`,
     [nama.trim(), telepon.trim(), this.kini(), ...(sandiBaru !== '' ? [hashRahasia(sandiBaru)] : []), id],
   );
-  this._ubah();
+  this.ubah();
   return [];
 };
 
@@ -150,7 +150,7 @@ LokalRepo.prototype.anggotaIzin = function (this: LokalRepo) {
 };
 
 LokalRepo.prototype.tambahIzin = function (this: LokalRepo, grup, keterangan, kode, label, nyala) {
-  this._bolehTulis();
+  this.bolehTulis();
   const nama = label.trim();
   const kelompok = grup.trim() === '' ? 'Umum' : grup.trim();
   const salah =
@@ -177,11 +177,11 @@ LokalRepo.prototype.tambahIzin = function (this: LokalRepo, grup, keterangan, ko
     'INSERT INTO izin_katalog (kode, label, keterangan, grup, bawaan_app, nyala_bawaan, urutan, dibuat) VALUES (?, ?, ?, ?, 0, ?, ?, ?)',
     [k, nama, keterangan.trim(), kelompok, nyala ? 1 : 0, urutan, this.kini()],
   );
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.hapusIzin = function (this: LokalRepo, kode) {
-  this._bolehTulis();
+  this.bolehTulis();
   const b = this.db.get('SELECT bawaan_app FROM izin_katalog WHERE kode = ?', [kode]);
   if (!b) throw new LokalGalat('Izin tidak ditemukan.');
   if (bulatDb(b.bawaan_app) === 1) {
@@ -191,7 +191,7 @@ LokalRepo.prototype.hapusIzin = function (this: LokalRepo, kode) {
     this.db.run('DELETE FROM izin_pengguna WHERE kode = ?', [kode]);
     this.db.run('DELETE FROM izin_katalog WHERE kode = ?', [kode]);
   });
-  this._ubah();
+  this.ubah();
 };
 
 /** Every catalogue code gets an explicit grant row of the user, ticked or not. */
@@ -276,7 +276,7 @@ function batasPelaku(
 }
 
 LokalRepo.prototype.simpanKaryawan = function (this: LokalRepo, isian, id, pelakuId) {
-  this._bolehTulis();
+  this.bolehTulis();
   const lama = id === null ? null : this.barisPengguna(id);
   if (id !== null && !lama) throw new LokalGalat('Karyawan tidak ditemukan.');
   const gabung: Record<string, unknown> = lama
@@ -347,12 +347,12 @@ LokalRepo.prototype.simpanKaryawan = function (this: LokalRepo, isian, id, pelak
     if (peran === 'cashier') simpanIzin(this, baru, adalahPeta(hibah) ? hibah : {});
     return baru;
   });
-  this._ubah();
+  this.ubah();
   return { id: simpan, pesan: [] };
 };
 
 LokalRepo.prototype.toggleKaryawan = function (this: LokalRepo, id, pelakuId) {
-  this._bolehTulis();
+  this.bolehTulis();
   const b = this.barisPengguna(id);
   if (!b) throw new LokalGalat('Karyawan tidak ditemukan.');
   if (teks(b.peran) === 'owner') {
@@ -364,12 +364,12 @@ LokalRepo.prototype.toggleKaryawan = function (this: LokalRepo, id, pelakuId) {
     this.kini(),
     id,
   ]);
-  this._ubah();
+  this.ubah();
   return b;
 };
 
 LokalRepo.prototype.jabatanTambah = function (this: LokalRepo, nama, gaji) {
-  this._bolehTulis();
+  this.bolehTulis();
   const rapi = rapikanNama(nama);
   cekJabatan(rapi, gaji);
   if (this.db.get('SELECT 1 FROM jabatan WHERE nama = ?', [rapi])) {
@@ -382,29 +382,29 @@ LokalRepo.prototype.jabatanTambah = function (this: LokalRepo, nama, gaji) {
     urutan,
     this.kini(),
   ]);
-  this._ubah();
+  this.ubah();
   return Number(r.lastInsertRowid);
 };
 
 LokalRepo.prototype.jabatanUbah = function (this: LokalRepo, id, nama, gaji) {
-  this._bolehTulis();
+  this.bolehTulis();
   const rapi = rapikanNama(nama);
   cekJabatan(rapi, gaji);
   if (this.db.get('SELECT 1 FROM jabatan WHERE nama = ? AND id <> ?', [rapi, id])) {
     throw new LokalGalat(`Jabatan "${rapi}" sudah ada.`);
   }
   this.db.run('UPDATE jabatan SET nama = ?, gaji_bawaan = ? WHERE id = ?', [rapi, gaji, id]);
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.jabatanHapus = function (this: LokalRepo, id) {
-  this._bolehTulis();
+  this.bolehTulis();
   const dipakai = bulatDb(this.db.get('SELECT COUNT(*) n FROM pengguna WHERE jabatan_id = ?', [id])?.n);
   if (dipakai >= 1) {
     throw new LokalGalat(`Jabatan ini masih dipakai ${dipakai} karyawan. Pindahkan karyawannya dulu.`);
   }
   this.db.run('DELETE FROM jabatan WHERE id = ?', [id]);
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.jabatanSemua = function (this: LokalRepo) {

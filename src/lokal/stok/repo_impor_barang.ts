@@ -765,7 +765,7 @@ function _analisa(
 }
 
 LokalRepo.prototype.komitExcel = function (this: LokalRepo, items, kolom) {
-  this._bolehTulis();
+  this.bolehTulis();
   // Analysis and writes run back to back: nothing else can change the shop in between.
   const lalu = _analisaTerakhir.get(this);
   _analisaTerakhir.delete(this);
@@ -934,6 +934,6 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ROUND(0 + ?, 3), ?)`,
     );
     return n;
   });
-  this._ubah();
+  this.ubah();
   return hasil;
 };

@@ -181,22 +181,22 @@ function cekNamaKategori(repo: LokalRepo, nama: string, kecuali?: number): strin
 }
 
 P.tambahKategori = function (this: LokalRepo, nama, warna) {
-  this._bolehTulis();
+  this.bolehTulis();
   const n = cekNamaKategori(this, nama);
   const r = this.db.run('INSERT INTO kategori (nama, warna) VALUES (?, ?)', [n, _warna(warna) || null]);
-  this._ubah();
+  this.ubah();
   return Number(r.lastInsertRowid);
 };
 
 P.ubahKategori = function (this: LokalRepo, id, nama, warna) {
-  this._bolehTulis();
+  this.bolehTulis();
   const n = cekNamaKategori(this, nama, id);
   this.db.run('UPDATE kategori SET nama = ?, warna = ? WHERE id = ?', [n, _warna(warna) || null, id]);
-  this._ubah();
+  this.ubah();
 };
 
 P.hapusKategori = function (this: LokalRepo, id) {
-  this._bolehTulis();
+  this.bolehTulis();
   if (!this.db.get('SELECT 1 FROM kategori WHERE id = ?', [id])) {
     throw new LokalGalat('Kategori tidak ditemukan.');
   }
@@ -204,7 +204,7 @@ P.hapusKategori = function (this: LokalRepo, id) {
     this.db.run('UPDATE produk SET kategori_id = NULL WHERE kategori_id = ?', [id]);
     this.db.run('DELETE FROM kategori WHERE id = ?', [id]);
   });
-  this._ubah();
+  this.ubah();
 };
 
 P.halamanProdukKategori = function (this: LokalRepo, cari, ukuran, opsi = {}) {
@@ -249,14 +249,14 @@ WHERE p.id IN (SELECT value FROM json_each(?))`;
 };
 
 P.aturKolomProduk = function (this: LokalRepo, id, kategoriId, namaSales, supplierId) {
-  this._bolehTulis();
+  this.bolehTulis();
   this.db.run('UPDATE produk SET kategori_id = ?, supplier_id = ?, nama_sales = ? WHERE id = ?', [
     kategoriId,
     supplierId,
     kosongNull(namaSales),
     id,
   ]);
-  this._ubah();
+  this.ubah();
 };
 
 P.kategoriIdAda = function (this: LokalRepo, id) {
@@ -292,7 +292,7 @@ P.supplierBernama = function (this: LokalRepo, nama) {
 };
 
 P.simpanSupplier = function (this: LokalRepo, isi) {
-  this._bolehTulis();
+  this.bolehTulis();
   const nilai = [
     dalamBatas(isi.nama.trim(), PANJANG_NAMA, 'Nama'),
     kosongNull(isi.telepon),
@@ -314,12 +314,12 @@ P.simpanSupplier = function (this: LokalRepo, isi) {
     );
     hasil = Number(r.lastInsertRowid);
   }
-  this._ubah();
+  this.ubah();
   return hasil;
 };
 
 P.hapusSupplier = function (this: LokalRepo, id) {
-  this._bolehTulis();
+  this.bolehTulis();
   if (!this.supplierById(id)) return null;
   const produk = toInt(this.db.get('SELECT COUNT(*) n FROM produk WHERE supplier_id = ?', [id])?.n);
   const tagihan = toInt(this.db.get('SELECT COUNT(*) n FROM tagihan WHERE supplier_id = ?', [id])?.n);
@@ -327,7 +327,7 @@ P.hapusSupplier = function (this: LokalRepo, id) {
     return `Supplier masih dipakai ${produk} produk dan ${tagihan} nota sales — tidak bisa dihapus. Nonaktifkan lewat catatan saja.`;
   }
   this.db.run('DELETE FROM supplier WHERE id = ?', [id]);
-  this._ubah();
+  this.ubah();
   return null;
 };
 
@@ -336,7 +336,7 @@ function adaTabel(repo: LokalRepo, nama: string): boolean {
 }
 
 P.gabungProduk = function (this: LokalRepo, dupId, tetapId) {
-  this._bolehTulis();
+  this.bolehTulis();
   const hasil = this.db.transaction((): HasilGabung => {
     const dup = this.db.get('SELECT * FROM produk WHERE id = ?', [dupId]);
     const tetap = this.db.get('SELECT * FROM produk WHERE id = ?', [tetapId]);
@@ -415,7 +415,7 @@ P.gabungProduk = function (this: LokalRepo, dupId, tetapId) {
     this.db.run('DELETE FROM produk WHERE id = ?', [dupId]);
     return { buang, mutasi, nota, pindah, stokBaru: qtyR3(toNum(tetap.stok) + toNum(dup.stok)) };
   });
-  this._ubah();
+  this.ubah();
   return hasil;
 };
 
@@ -505,7 +505,7 @@ LokalRepo.prototype.analisaTemplate = function (this: LokalRepo, items) {
 };
 
 LokalRepo.prototype.komitTemplate = function (this: LokalRepo, items) {
-  this._bolehTulis();
+  this.bolehTulis();
   const { baru } = this.analisaTemplate(items);
   const hasil = this.db.transaction(() => {
     // Read again inside the transaction: a barcode taken since the preview leads to a skip.
@@ -542,7 +542,7 @@ LokalRepo.prototype.komitTemplate = function (this: LokalRepo, items) {
     }
     return n;
   });
-  this._ubah();
+  this.ubah();
   return hasil;
 };
 

@@ -80,13 +80,13 @@ P.setelanGudang = function (this: LokalRepo) {
 };
 
 P.simpanSetelanGudang = function (this: LokalRepo, aktif, target, tarik) {
-  this._bolehTulis();
+  this.bolehTulis();
   this.db.transaction(() => {
     this.setMeta('set.warehouse_enabled', aktif ? '1' : '0');
     this.setMeta('set.auto_pull_warehouse', aktif && tarik ? '1' : '0');
     this.setMeta('set.stock_in_target', aktif && target === 'warehouse' ? 'warehouse' : 'store');
   });
-  this._ubah();
+  this.ubah();
 };
 
 P.gudangAdaIsi = function (this: LokalRepo) {
@@ -109,7 +109,7 @@ P.gerakG = function (this: LokalRepo, produkId, jenis, qty, lokasi, ref, catatan
 };
 
 P.gerakGudangManual = function (this: LokalRepo, aksi, teksQty, catatan, qty, produkId) {
-  this._bolehTulis();
+  this.bolehTulis();
   const depan = depanCatatan(catatan);
   this.db.transaction(() => {
     const p = this.db.get('SELECT nama, satuan, stok_gudang FROM produk WHERE id = ?', [produkId]);
@@ -134,7 +134,7 @@ P.gerakGudangManual = function (this: LokalRepo, aksi, teksQty, catatan, qty, pr
       this.gerakG(produkId, 'in', qty, 'warehouse', 'stock_in', `${depan}Masuk gudang: ${teksQty}`);
     }
   });
-  this._ubah();
+  this.ubah();
 };
 
 P.gerakGudangServer = function (this: LokalRepo, b, namaUser) {
@@ -171,7 +171,7 @@ P.idGerakTerakhir = function (this: LokalRepo) {
 };
 
 P.pindahkanMasukKeGudang = function (this: LokalRepo, setelahId) {
-  this._bolehTulis();
+  this.bolehTulis();
   const total = this.db.transaction(() => {
     let jumlah = 0;
     for (const b of this.db.all("SELECT * FROM stok_gerak WHERE id > ? AND jenis = 'masuk' ORDER BY id", [
@@ -189,7 +189,7 @@ P.pindahkanMasukKeGudang = function (this: LokalRepo, setelahId) {
     }
     return jumlah;
   });
-  this._ubah();
+  this.ubah();
   return total;
 };
 
@@ -263,6 +263,6 @@ P.denganTarikGudang = function <T>(
     }
     return h;
   }) as IsiTransaksi<T>);
-  if (luar) this._ubah();
+  if (luar) this.ubah();
   return hasil;
 };

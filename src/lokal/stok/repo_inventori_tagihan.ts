@@ -85,7 +85,7 @@ function teksMasuk(isi: IsiTagihan, b: BarisTagihan): string {
 }
 
 P.buatTagihan = function (this: LokalRepo, isi) {
-  this._bolehTulis();
+  this.bolehTulis();
   const hasil = this.db.transaction(() => {
     const sisa = Math.max(0, isi.total - isi.dibayar);
     const r = this.db.run(
@@ -154,7 +154,7 @@ P.buatTagihan = function (this: LokalRepo, isi) {
     }
     return { id, masuk: qtyPerSatuan(masuk) };
   });
-  this._ubah();
+  this.ubah();
   return hasil;
 };
 
@@ -181,16 +181,16 @@ P.hitungUlangTagihan = function (this: LokalRepo, tagihanId) {
 };
 
 P.bayarTagihan = function (this: LokalRepo, id, jumlah, metode, catatan) {
-  this._bolehTulis();
+  this.bolehTulis();
   this.db.transaction(() => {
     this.catatBayar(id, jumlah, metode, catatan);
     this.hitungUlangTagihan(id);
   });
-  this._ubah();
+  this.ubah();
 };
 
 P.batalBayarTagihan = function (this: LokalRepo, bayarId) {
-  this._bolehTulis();
+  this.bolehTulis();
   const b = this.db.get('SELECT tagihan_id, jumlah, metode FROM tagihan_bayar WHERE id = ?', [bayarId]);
   if (!b) return null;
   const tagihanId = toInt(b.tagihan_id);
@@ -198,12 +198,12 @@ P.batalBayarTagihan = function (this: LokalRepo, bayarId) {
     this.db.run('DELETE FROM tagihan_bayar WHERE id = ?', [bayarId]);
     this.hitungUlangTagihan(tagihanId);
   });
-  this._ubah();
+  this.ubah();
   return { tagihanId, jumlah: bagianUtuh(b.jumlah), metode: String(b.metode ?? '') };
 };
 
 P.hapusTagihan = function (this: LokalRepo, id) {
-  this._bolehTulis();
+  this.bolehTulis();
   const batal = `Batal nota sales #${id}`;
   const keluar = this.db.transaction(() => {
     const n: QtySatuan[] = [];
@@ -241,7 +241,7 @@ WHERE i.tagihan_id = ? AND i.produk_id IS NOT NULL ORDER BY i.id`,
     this.db.run('DELETE FROM tagihan WHERE id = ?', [id]);
     return qtyPerSatuan(n);
   });
-  this._ubah();
+  this.ubah();
   return keluar;
 };
 

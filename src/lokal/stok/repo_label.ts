@@ -92,7 +92,7 @@ P.usulBarcode = function (this: LokalRepo, jumlah: number) {
 };
 
 P.buatBarcode = function (this: LokalRepo, ids: readonly number[], usulan: ReadonlyMap<number, string>) {
-  this._bolehTulis();
+  this.bolehTulis();
   const hasil: HasilBuatBarcode = { dibuat: new Map(), diganti: new Map(), dilewati: 0 };
   const pilih = [...new Set(ids.filter((id) => Number.isSafeInteger(id) && id >= 1))].slice(0, BATAS_LABEL);
   if (pilih.length === 0) return hasil;
@@ -130,6 +130,6 @@ P.buatBarcode = function (this: LokalRepo, ids: readonly number[], usulan: Reado
     }
     if (hasil.dibuat.size > 0) this.setMeta('barcode_internal_terakhir', String(nomor));
   });
-  if (hasil.dibuat.size > 0) this._ubah();
+  if (hasil.dibuat.size > 0) this.ubah();
   return hasil;
 };

@@ -97,7 +97,7 @@ LokalRepo.prototype._barcodeDipakai = function (this: LokalRepo, barcode, idSend
 };
 
 LokalRepo.prototype.simpanProduk = function (this: LokalRepo, p) {
-  this._bolehTulis();
+  this.bolehTulis();
   const pesan = this._cekProduk(p);
   if (pesan) throw new LokalGalat(pesan);
   const t = waktuDb(now());
@@ -181,12 +181,12 @@ VALUES (:nama, :barcode, :satuan, :modal, :harga, :stok, :stok_min, :aktif, :diu
     }
     return idProduk;
   });
-  this._ubah();
+  this.ubah();
   return id;
 };
 
 LokalRepo.prototype.hapusProduk = function (this: LokalRepo, id) {
-  this._bolehTulis();
+  this.bolehTulis();
   this.db.transaction(() => {
     if (this.db.get('SELECT 1 FROM nota_item WHERE produk_id = ? LIMIT 1', [id])) {
       this.db.run('UPDATE produk SET aktif = 0, diubah = ? WHERE id = ?', [waktuDb(now()), id]);
@@ -194,11 +194,11 @@ LokalRepo.prototype.hapusProduk = function (this: LokalRepo, id) {
       this.db.run('DELETE FROM produk WHERE id = ?', [id]);
     }
   });
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.koreksiStok = function (this: LokalRepo, id, dihitung, alasan, opsi = {}) {
-  this._bolehTulis();
+  this.bolehTulis();
   const sebab = alasan.trim();
   if (sebab === '') throw new LokalGalat('Alasan koreksi wajib diisi.');
   if (dihitung < 0) throw new LokalGalat('Stok hasil hitung tidak boleh minus.');
@@ -210,11 +210,11 @@ LokalRepo.prototype.koreksiStok = function (this: LokalRepo, id, dihitung, alasa
   const selisih = qtyKirim(dihitung - p.stok);
   if (selisih === 0) return;
   this.db.transaction(() => this.gerak(id, 'koreksi', selisih, sebab, { waktu: opsi.waktu }));
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.stokMasuk = function (this: LokalRepo, id, qty, alasan, satuan, opsi = {}) {
-  this._bolehTulis();
+  this.bolehTulis();
   if (!(qty > 0)) throw new LokalGalat('Jumlah stok masuk harus lebih dari 0.');
   const p = this.produk(id);
   if (!p) throw new LokalGalat('Produk tidak ditemukan.');
@@ -231,7 +231,7 @@ LokalRepo.prototype.stokMasuk = function (this: LokalRepo, id, qty, alasan, satu
       this.db.run('UPDATE produk SET modal = ?, diubah = ? WHERE id = ?', [modalBaru, waktuDb(now()), id]);
     }
   });
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.gerak = function (this: LokalRepo, id, jenis, perubahan, alasan, opsi = {}) {

@@ -39,7 +39,7 @@ declare module '../data/repo' {
 const PESAN_TIDAK_ADA = 'Mutasi kas tidak ditemukan.';
 
 LokalRepo.prototype.catatKasManual = function (this: LokalRepo, jenis, jumlah, catatan, opsi = {}) {
-  this._bolehTulis();
+  this.bolehTulis();
   if (!Object.hasOwn(LABEL_KAS_MANUAL, jenis)) throw new LokalGalat('Jenis transaksi kas tidak dikenal.');
   let ket = catatan.trim();
   if (jenis !== 'adjustment' && !(jumlah > 0)) throw new LokalGalat('Jumlah harus lebih dari 0.');
@@ -60,12 +60,12 @@ LokalRepo.prototype.catatKasManual = function (this: LokalRepo, jenis, jumlah, c
     );
     return nilai;
   });
-  this._ubah();
+  this.ubah();
   return disimpan;
 };
 
 LokalRepo.prototype.ubahKasManual = function (this: LokalRepo, id, catatan, jumlah) {
-  this._bolehTulis();
+  this.bolehTulis();
   if (!(jumlah >= 1)) throw new LokalGalat('Jumlah harus lebih dari 0.');
   const ada = this.db.get<{ jumlah: number; catatan: string | null }>(
     'SELECT jumlah, catatan FROM kas_manual WHERE id = ?',
@@ -79,16 +79,16 @@ LokalRepo.prototype.ubahKasManual = function (this: LokalRepo, id, catatan, juml
     ket === '' ? (ada.catatan ?? null) : ket,
     id,
   ]);
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.hapusKasManual = function (this: LokalRepo, id) {
-  this._bolehTulis();
+  this.bolehTulis();
   this.jagaHapusSelisih('kas_manual', id);
   if (this.db.run('DELETE FROM kas_manual WHERE id = ?', [id]).changes === 0) {
     throw new LokalGalat(PESAN_TIDAK_ADA);
   }
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.ringkasKasManual = function (this: LokalRepo, dari, sampai) {

@@ -29,7 +29,7 @@ export function hariBerikut(t: Date): Date {
 }
 
 LokalRepo.prototype.tambahPengeluaran = function (this: LokalRepo, kategori, jumlah, catatan) {
-  this._bolehTulis();
+  this.bolehTulis();
   const jenis = kategori.trim();
   if (jenis === '') throw new LokalGalat('Kategori pengeluaran wajib diisi.');
   if (!(jumlah > 0)) throw new LokalGalat('Jumlah pengeluaran harus lebih dari 0.');
@@ -37,14 +37,14 @@ LokalRepo.prototype.tambahPengeluaran = function (this: LokalRepo, kategori, jum
     'INSERT INTO pengeluaran (waktu, kategori, jumlah, catatan, pengguna_id) VALUES (?, ?, ?, ?, ?)',
     [waktuDb(now()), jenis, jumlah, catatan.trim(), this.penggunaAktifId()],
   );
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.hapusPengeluaran = function (this: LokalRepo, id) {
-  this._bolehTulis();
+  this.bolehTulis();
   this.jagaHapusSelisih('pengeluaran', id);
   this.db.run('DELETE FROM pengeluaran WHERE id = ?', [id]);
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.daftarPengeluaran = function (this: LokalRepo, dari, sampai) {

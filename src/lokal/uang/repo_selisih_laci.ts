@@ -116,7 +116,7 @@ WHERE status = 'closed' AND selisih IS NOT NULL AND selisih <> 0`,
 };
 
 LokalRepo.prototype.tandaiSelisihLaci = function (this: LokalRepo, laciId, tindak) {
-  this._bolehTulis();
+  this.bolehTulis();
   if (!Object.hasOwn(LABEL_TINDAK, tindak)) throw new LokalGalat('Pilihan tidak dikenal.');
   this.pastikanKolomSelisih();
   const hasil = this.db.transaction(() => {
@@ -166,12 +166,12 @@ LokalRepo.prototype.tandaiSelisihLaci = function (this: LokalRepo, laciId, tinda
     ]);
     return { jumlah, nama: LABEL_TINDAK[tindak], kasir: nama, kas_id: kasId };
   });
-  this._ubah();
+  this.ubah();
   return hasil;
 };
 
 LokalRepo.prototype.batalTandaiSelisihLaci = function (this: LokalRepo, laciId) {
-  this._bolehTulis();
+  this.bolehTulis();
   this.pastikanKolomSelisih();
   this.db.transaction(() => {
     const laci = this.db.get('SELECT selisih_tindak, selisih_ref FROM laci WHERE id = ?', [laciId]);
@@ -184,7 +184,7 @@ LokalRepo.prototype.batalTandaiSelisihLaci = function (this: LokalRepo, laciId) 
       [laciId],
     );
   });
-  this._ubah();
+  this.ubah();
 };
 
 LokalRepo.prototype.piutangKaryawanLokal = function (this: LokalRepo) {

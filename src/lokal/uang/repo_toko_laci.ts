@@ -149,7 +149,7 @@ WHERE l.serah_ke = ? AND l.status = 'closed' AND l.ditutup >= ?
 };
 
 LokalRepo.prototype.bukaLaci = function (this: LokalRepo, penggunaId, modalAwal, namaShift, serahDari) {
-  this._bolehTulis();
+  this.bolehTulis();
   if (modalAwal < 0) throw new LokalGalat('Modal awal tidak boleh negatif.');
   this.pastikanKolomLaci();
   return this.db.transaction(() => {
@@ -183,7 +183,7 @@ LokalRepo.prototype.bukaLaci = function (this: LokalRepo, penggunaId, modalAwal,
 };
 
 LokalRepo.prototype.tutupLaci = function (this: LokalRepo, penggunaId, dihitung, catatan, serahKe) {
-  this._bolehTulis();
+  this.bolehTulis();
   const laci = this.laciAktif(penggunaId);
   if (!laci) throw new LokalGalat('Tidak ada laci yang terbuka.');
   const ditutup = this.kini();
@@ -200,7 +200,7 @@ LokalRepo.prototype.tutupLaci = function (this: LokalRepo, penggunaId, dihitung,
     } WHERE id = ? AND status = 'open'`,
     [ditutup, expected, actual, actual - expected, ket === '' ? null : ket, ...(serah ? [serahKe] : []), id],
   );
-  this._ubah();
+  this.ubah();
   return { shift_id: id, expected, actual, selisih: actual - expected };
 };
 

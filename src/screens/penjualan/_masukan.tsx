@@ -21,7 +21,7 @@ const AhGaya = {
   bahaya: 'bahaya',
   biru: 'biru',
 } as const;
-export type AhGaya = (typeof AhGaya)[keyof typeof AhGaya];
+type AhGaya = (typeof AhGaya)[keyof typeof AhGaya];
 
 interface AhChip<T> {
   value: T;

@@ -184,7 +184,7 @@ function _barisPo(p: Permintaan): Peta[] | null {
 
 function _simpanPo(p: Permintaan): Peta {
   const { repo } = p;
-  repo._bolehTulis();
+  repo.bolehTulis();
   const items = _barisPo(p);
   if (items === null) return tolakBelanja('Jumlah atau harga pesanan tidak masuk akal.');
   if (items.length === 0) return tolakBelanja('Belum ada barang dengan jumlah pesan lebih dari 0.');
@@ -232,7 +232,7 @@ function _simpanPo(p: Permintaan): Peta {
     });
     return baru;
   });
-  repo._ubah();
+  repo.ubah();
   return berhasil('Draf pesanan tersimpan. Kirim ke supplier lewat WhatsApp atau cetak.', {
     redirect: `/belanja/po?id=${id}`,
     tambahan: { id_baru: id },
@@ -247,7 +247,7 @@ const FLASH_STATUS: Readonly<Record<string, string>> = {
 
 function _statusPo(p: Permintaan): Peta {
   const { repo } = p;
-  repo._bolehTulis();
+  repo.bolehTulis();
   const id = angkaIsian(p.f('id'));
   const status = p.f('status');
   const po = repo.metaJson(`po.data.${id}`);
@@ -257,17 +257,17 @@ function _statusPo(p: Permintaan): Peta {
   const kini = waktuDb(now());
   const sentAt = status === 'dikirim' ? (po.sent_at ?? kini) : (po.sent_at ?? null);
   repo.tulisMetaJson(`po.data.${id}`, { ...po, status, sent_at: sentAt, updated_at: kini });
-  repo._ubah();
+  repo.ubah();
   return berhasil(FLASH_STATUS[status], { redirect: `/belanja/po?id=${id}` });
 }
 
 function _hapusPo(p: Permintaan): Peta {
   const { repo } = p;
-  repo._bolehTulis();
+  repo.bolehTulis();
   const kunci = `po.data.${angkaIsian(p.f('id'))}`;
   if (repo.meta(kunci) === null) return tolakBelanja('Pesanan tidak ditemukan.');
   repo.hapusMeta(kunci);
-  repo._ubah();
+  repo.ubah();
   return berhasil('Pesanan dihapus.', { redirect: '/belanja' });
 }
 
@@ -420,7 +420,7 @@ function _halamanDetailRetur(p: Permintaan): Peta {
 
 function _simpanRetur(p: Permintaan): Peta {
   const { repo } = p;
-  repo._bolehTulis();
+  repo.bolehTulis();
   const supplierId = angkaIsian(p.f('supplier_id'));
   const billId = angkaIsian(p.f('bill_id'));
   const settleDiisi = p.f('settle', 'catat');
@@ -536,7 +536,7 @@ function _simpanRetur(p: Permintaan): Peta {
     }
     return nomor;
   });
-  repo._ubah();
+  repo.ubah();
   let flash = 'Retur tersimpan. Stok berkurang.';
   if (settle === 'potong') {
     flash += ` Utang nota berkurang ${_rp(potong)}.`;

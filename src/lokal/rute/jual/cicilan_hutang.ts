@@ -40,7 +40,7 @@ WHERE hb.id = ? AND hb.hutang_id = ?`,
 
 /** Takes an instalment back: the debt owes its amount again. Answers the amount. */
 export function batalCicilan(repo: LokalRepo, hutangId: number, id: number): number {
-  repo._bolehTulis();
+  repo.bolehTulis();
   const jumlah = repo.db.transaction(() => {
     const b = cicilanDari(repo, hutangId, id);
     const a = bulatDb(b.jumlah);
@@ -55,7 +55,7 @@ export function batalCicilan(repo: LokalRepo, hutangId: number, id: number): num
     ]);
     return a;
   });
-  repo._ubah();
+  repo.ubah();
   return jumlah;
 }
 
@@ -68,7 +68,7 @@ export function koreksiCaraCicilan(
   id: number,
   baru: string,
 ): [number, string] {
-  repo._bolehTulis();
+  repo.bolehTulis();
   const hasil = repo.db.transaction((): [number, string] => {
     const b = cicilanDari(repo, hutangId, id);
     const lama = teks(b.metode);
@@ -84,6 +84,6 @@ export function koreksiCaraCicilan(
     ]);
     return [bulatDb(b.jumlah), lama];
   });
-  repo._ubah();
+  repo.ubah();
   return hasil;
 }

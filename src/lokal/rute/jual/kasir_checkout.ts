@@ -374,6 +374,6 @@ export function checkoutLokal(p: Permintaan): Peta {
       (h) => toInt(h.transaction_id),
     ),
   );
-  repo._ubah();
+  repo.ubah();
   return jawaban;
 }

@@ -143,7 +143,7 @@ export function sesiDaftar(p: Permintaan): Peta {
 /** Action `/api/kasir/sesi/simpan`: a new document, or one overwritten in place. */
 export function sesiSimpan(p: Permintaan): Peta {
   const repo = p.repo;
-  repo._bolehTulis();
+  repo.bolehTulis();
   const jenis = jenisDari(p);
   const items = _bersihkan(bacaItems(p), jenis);
   if (items.length === 0) {
@@ -240,7 +240,7 @@ export function sesiBuka(p: Permintaan): Peta {
 
 /** Action `/api/kasir/sesi/hapus`; the stock screens send only the id, which names one document. */
 export function sesiHapus(p: Permintaan): Peta {
-  p.repo._bolehTulis();
+  p.repo.bolehTulis();
   const kunci = `${AWALAN}${angkaIsian(p.f('id'))}`;
   if (!p.repo.db.get('SELECT 1 FROM meta WHERE kunci = ?', [kunci])) {
     return { success: false, message: 'Sesi tidak ditemukan atau sudah dihapus.' };

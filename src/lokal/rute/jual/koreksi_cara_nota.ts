@@ -11,7 +11,7 @@ export const PESAN_CARA_NOTA = 'Pilih cara bayar Tunai, Transfer, atau QRIS.';
 /** Corrects the one channel a paid receipt was paid over. Answers its number and old method. */
 export function koreksiCaraNota(repo: LokalRepo, id: number, baru: string): [string, string] {
   if (baru !== 'tunai' && baru !== 'transfer' && baru !== 'qris') throw new LokalGalat(PESAN_CARA_NOTA);
-  repo._bolehTulis();
+  repo.bolehTulis();
   const hasil = repo.db.transaction((): [string, string] => {
     const nota = repo.db.get('SELECT nomor, status, metode, total, waktu FROM nota WHERE id = ?', [id]);
     if (!nota) throw new LokalGalat('Nota tidak ditemukan.');
@@ -64,6 +64,6 @@ export function koreksiCaraNota(repo: LokalRepo, id: number, baru: string): [str
     }
     return [teks(nota.nomor), lama];
   });
-  repo._ubah();
+  repo.ubah();
   return hasil;
 }

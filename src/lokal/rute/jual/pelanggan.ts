@@ -69,7 +69,7 @@ function _tenggatBon(repo: LokalRepo): number {
 }
 
 /** A whole number with "." between groups of three: 12500 gives 12.500. */
-export function _angka(n: number): string {
+function _angka(n: number): string {
   const t = String(Math.abs(bagianUtuh(n))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return n < 0 ? `-${t}` : t;
 }
@@ -178,7 +178,7 @@ function _simpanPelanggan(edit: boolean): PenanganRute {
       if (id > 0) {
         const jenis = angkaIsian(p.isian.jenis);
         repo.db.run('UPDATE pelanggan SET jenis = ? WHERE id = ?', [jenis < 0 || jenis > 3 ? 0 : jenis, id]);
-        repo._ubah();
+        repo.ubah();
       }
       return hasil;
     });
@@ -208,7 +208,7 @@ function _simpanProduk(edit: boolean): PenanganRute {
       });
       // The column names are this file's own constants.
       repo.db.run(`UPDATE produk SET ${ada.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`, [...nilai, id]);
-      repo._ubah();
+      repo.ubah();
       return hasil;
     });
   };
@@ -239,7 +239,7 @@ function _atur(p: Permintaan): Peta {
   repo.satuTulis(() => {
     for (const [kunci, t] of jenis) repo.setMeta(`set.${kunci}`, t);
     if (tenggat !== null) repo.setMeta('set.bon_tempo_hari', String(angkaIsian(tenggat)));
-    repo._ubah();
+    repo.ubah();
   });
   return berhasil('Pengaturan pelanggan disimpan.', { redirect: '/pelanggan' });
 }

@@ -79,7 +79,7 @@ function _hasil(hasil: { ok: boolean; pesan: string }, kembali: string, pesanBer
 }
 
 export function _ubah(p: Permintaan): Peta {
-  p.repo._bolehTulis();
+  p.repo.bolehTulis();
   const id = angkaIsian(p.isian.id);
   const sopirId = angkaIsian(p.isian.sopir_user_id);
   const sopir = sopirId >= 1 ? p.repo.namaSopir(sopirId) : '';

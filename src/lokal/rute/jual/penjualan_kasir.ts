@@ -150,7 +150,7 @@ function _simpanEditNota(p: Permintaan): Peta {
   }
   const tebus = new TebusPoin(aturan, saldo, angkaIsian(p.isian.poin_minta), pelanggan !== null);
   const konteks = new KonteksKeranjang(tebus);
-  repo._bolehTulis();
+  repo.bolehTulis();
   return dalamTransaksi(repo, () => {
     const dasar = jalankanSinkron(bawah, p.dengan({ konteksKeranjang: konteks }));
     if (dasar.success !== true) throw new TolakSimpan(dasar);
@@ -202,7 +202,7 @@ function _simpanEditNota(p: Permintaan): Peta {
         if (pesan !== null) hasil.flash_error = `Nota tersimpan, tetapi kiriman gagal dibuat: ${pesan}`;
       }
     }
-    repo._ubah();
+    repo.ubah();
     return hasil;
   });
 }
@@ -270,11 +270,11 @@ function _simpanPengaturan(p: Permintaan): Peta | Promise<Peta> {
   const { simpan, galat } = _setelanPoin(p);
   if (galat.length > 0) return { ok: false, flash_error: galat.join(' '), data: { errors: galat } };
   const repo = p.repo;
-  repo._bolehTulis();
+  repo.bolehTulis();
   const bawah = aksiBawah(rutePengaturanPoin, p.jalur);
   const tulisPoin = () => {
     for (const [k, v] of simpan) repo.setMeta(`set.${k}`, v);
-    repo._ubah();
+    repo.ubah();
   };
   const tunda: { umum?: Promise<Peta> } = {};
   const jawaban = dalamTransaksi(repo, () => {

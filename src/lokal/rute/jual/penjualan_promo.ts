@@ -49,7 +49,7 @@ export function halamanPromo(p: Permintaan): Peta {
 }
 
 export function _simpan(p: Permintaan): Peta {
-  p.repo._bolehTulis();
+  p.repo.bolehTulis();
   const dibaca = angkaIsian(p.isian.id);
   const id = dibaca >= 1 ? dibaca : null;
   // An id that names no promotion would otherwise save nothing and still report it saved.

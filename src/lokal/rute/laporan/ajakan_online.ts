@@ -86,7 +86,7 @@ async function _dashboard(p: Permintaan): Promise<Peta> {
 }
 
 function _tutup(p: Permintaan): Peta {
-  p.repo._bolehTulis();
+  p.repo.bolehTulis();
   p.repo.setMeta(KUNCI_TUTUP, isoLokal(now()));
   return berhasil(PESAN_TUTUP);
 }

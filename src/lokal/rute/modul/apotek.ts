@@ -203,7 +203,7 @@ function _simpanProduk(jalur: string, edit: boolean): PenanganRute {
       const id = edit ? _idNota(p) : maksId(p.repo, 'produk');
       if (id > 0 && (edit || id > sebelum)) {
         simpanGolonganLokal(repo.db, id, p.isian.golongan_obat);
-        repo._ubah();
+        repo.ubah();
       }
       return hasil;
     });
@@ -284,7 +284,7 @@ async function _aksiMasuk(p: Permintaan): Promise<Peta> {
     const catatan = p.f('note').trim();
     const waktu = now();
     for (const b of batch) catatBatchMasuk(repo.db, b.produkId, b.nomor, b.ed, b.jumlah, catatan, waktu);
-    repo._ubah();
+    repo.ubah();
     return hasil;
   });
 }
@@ -350,7 +350,7 @@ function _aksiKedaluwarsa(p: Permintaan): Peta {
         if (produk) repo.koreksiStok(id, qtyR3(produk.stok - jumlah), alasan);
       }),
     })).pesan;
-    repo._ubah();
+    repo.ubah();
     return berhasil(teks(pesan), {
       redirect: `/stok/kedaluwarsa?saring=${komponenUrl(p.f('saring', '90'))}`,
     });

@@ -15,7 +15,7 @@ import { catat, LEWATI } from '../staf/karyawan';
 import { profilPenggunaLokal } from '../staf/penjaga_akses';
 import { buatCadangan } from './toko_pengaturan';
 
-export type PembersihReset = (db: Db, lingkup: string) => void;
+type PembersihReset = (db: Db, lingkup: string) => void;
 
 /** Side tables of other areas that a reset of a given scope empties too, run in the reset's transaction. */
 export const pembersihResetTambahan: PembersihReset[] = [];
@@ -177,7 +177,7 @@ function _hapusPenjualan(db: Db, opsi: string, kembalikan: boolean): string {
 
 /** Runs one reset option in one transaction; answers its summary. */
 export function jalankanReset(repo: LokalRepo, opsi: string, kembalikan: boolean): string {
-  repo._bolehTulis();
+  repo.bolehTulis();
   return repo.satuTulis(() => {
     const db = repo.db;
     switch (opsi) {
@@ -203,20 +203,20 @@ export function jalankanReset(repo: LokalRepo, opsi: string, kembalikan: boolean
           }),
         );
         const produk = _hitung(db, 'produk');
-        repo._ubah();
+        repo.ubah();
         return `${h.nota} nota (${k} di antaranya stoknya dikembalikan lebih dulu), ${h.nota_item} baris barang, ${h.pengeluaran} pengeluaran, ${h.gaji} catatan gaji, ${h.absensi} absensi, ${h.hutang} hutang, ${h.hutang_bayar} cicilan, ${h.tagihan} tagihan supplier, ${h.stok_gerak} baris riwayat stok dibersihkan. Log aktivitas tetap disimpan. ${produk} produk DIPERTAHANKAN (stoknya dinolkan).`;
       }
       case 'penjualan':
       case 'penjualan_kas': {
         const r = _hapusPenjualan(db, opsi, kembalikan);
-        repo._ubah();
+        repo.ubah();
         return r;
       }
       case 'kas': {
         const e = _hapus(db, 'pengeluaran');
         const g = _hapus(db, 'gaji');
         bersihkan(db, opsi);
-        repo._ubah();
+        repo.ubah();
         return `${e} pengeluaran dihapus, ${g} catatan gaji dibersihkan.`;
       }
       case 'hutang_supplier': {
@@ -224,13 +224,13 @@ export function jalankanReset(repo: LokalRepo, opsi: string, kembalikan: boolean
         _hapus(db, 'tagihan_item');
         const t = _hapus(db, 'tagihan');
         bersihkan(db, opsi);
-        repo._ubah();
+        repo.ubah();
         return `${t} nota tagihan supplier dihapus.`;
       }
       case 'stok_opname': {
         const jumlah = _nolkanStok(db, waktuDb(now()));
         bersihkan(db, opsi);
-        repo._ubah();
+        repo.ubah();
         return `${jumlah} produk dinolkan.`;
       }
     }
@@ -243,7 +243,7 @@ function tokenBaru(): string {
 }
 
 /** The reset page, with a new one-time token (none on a read-only archive, where nothing can be reset). */
-export function _dataReset(p: Permintaan, opsi: { errors?: readonly string[]; success?: string } = {}): Peta {
+function _dataReset(p: Permintaan, opsi: { errors?: readonly string[]; success?: string } = {}): Peta {
   const repo = p.repo;
   const db = repo.db;
   let token = '';
@@ -287,7 +287,7 @@ export function _dataReset(p: Permintaan, opsi: { errors?: readonly string[]; su
 
 async function _jalankan(p: Permintaan): Promise<Peta> {
   const repo = p.repo;
-  repo._bolehTulis();
+  repo.bolehTulis();
   const tolak = (pesan: string): Peta => ({
     ok: false,
     data: _dataReset(p, { errors: [pesan] }),

@@ -162,7 +162,7 @@ export function _simpanPengaturan(p: Permintaan): Peta | Promise<Peta> {
     if (!GAMBAR_SAH.has(ekstensi(unggah.nama))) return tolakForm('Gambar QRIS harus PNG, JPG, atau WEBP.');
     if (unggah.isi.length > GAMBAR_MAKS) return tolakForm('Gambar QRIS maksimal 4 MB.');
     try {
-      p.repo._bolehTulis();
+      p.repo.bolehTulis();
     } catch (e) {
       if (e instanceof LokalGalat) return tolakForm(e.pesan);
       throw e;

@@ -45,7 +45,7 @@ function _halamanImpor(p: Permintaan): Peta {
 
 /** The pending import is written only on a shop that takes writes: a read-only archive keeps nothing. */
 function tulisTunda(repo: LokalRepo, isi: Peta): void {
-  repo._bolehTulis();
+  repo.bolehTulis();
   repo.setMeta(KUNCI_TUNDA, JSON.stringify({ ...isi, expires: nowMs() + UMUR_TUNDA_MS }));
 }
 
@@ -164,7 +164,7 @@ function itemTemplate(v: unknown): ItemTemplate {
 function _konfirmasiImpor(p: Permintaan): Peta {
   const { repo } = p;
   try {
-    repo._bolehTulis();
+    repo.bolehTulis();
     const tunda = bacaTunda(repo);
     if (!tunda) {
       if (teks(repo.meta(KUNCI_TUNDA)) !== '') repo.setMeta(KUNCI_TUNDA, '');

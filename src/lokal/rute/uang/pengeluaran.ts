@@ -37,7 +37,7 @@ export function ubahPengeluaran(
   jumlah: number,
   kategori: string | null,
 ): void {
-  repo._bolehTulis();
+  repo.bolehTulis();
   if (!(jumlah >= 1)) throw new LokalGalat('Jumlah pengeluaran harus lebih dari 0.');
   const jenis = kategori?.trim() ?? null;
   if (jenis === '') throw new LokalGalat('Kategori pengeluaran wajib diisi.');
@@ -56,5 +56,5 @@ export function ubahPengeluaran(
           id,
         ]);
   if (r.changes === 0) throw new LokalGalat('Pengeluaran tidak ditemukan.');
-  repo._ubah();
+  repo.ubah();
 }

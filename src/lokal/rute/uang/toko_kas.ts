@@ -161,7 +161,7 @@ export function aksiKas(p: Permintaan): Peta {
         return berhasil('Mutasi kas diperbarui.', ke);
       }
       case 'delete': {
-        repo._bolehTulis();
+        repo.bolehTulis();
         const id = angkaIsian(p.f('id'));
         if (id > GESER_KAS_MANUAL) {
           repo.hapusKasManual(id - GESER_KAS_MANUAL);

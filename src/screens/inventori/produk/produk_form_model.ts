@@ -32,7 +32,7 @@ export function num(t: TextController | string): number {
 }
 
 /** A money text for a field: empty unless above 0. */
-export function _uang(n: number): string {
+function _uang(n: number): string {
   return n > 0 ? angka(bagianUtuh(n)) : '';
 }
 

@@ -501,7 +501,12 @@ function Bagian({ st, b }: { st: KustomisasiState; b: BagianKustom }) {
           <KSectionLabel label="Logo toko" />
           <Pad>
             <div className="kus-unggah">
-              <Gambar alamat={st.v('store_logo')} server={server} nama={st.v('store_name')} polos={false} />
+              <Gambar
+                alamat={st.nilaiSetelan('store_logo')}
+                server={server}
+                nama={st.nilaiSetelan('store_name')}
+                polos={false}
+              />
               <div style={{ flex: 1, minWidth: 0 }}>
                 <KField
                   label="Unggah logo"
@@ -519,7 +524,7 @@ function Bagian({ st, b }: { st: KustomisasiState; b: BagianKustom }) {
                 </KField>
               </div>
             </div>
-            {st.v('store_logo') !== '' ? (
+            {st.nilaiSetelan('store_logo') !== '' ? (
               <_Saklar
                 title="Hapus logo"
                 subtitle="Dihapus saat Simpan ditekan"
@@ -533,7 +538,12 @@ function Bagian({ st, b }: { st: KustomisasiState; b: BagianKustom }) {
           <KSectionLabel label="Favicon (tab peramban)" />
           <Pad>
             <div className="kus-unggah">
-              <Gambar alamat={st.v('favicon')} server={server} nama={st.v('store_name')} polos />
+              <Gambar
+                alamat={st.nilaiSetelan('favicon')}
+                server={server}
+                nama={st.nilaiSetelan('store_name')}
+                polos
+              />
               <div style={{ flex: 1, minWidth: 0 }}>
                 <KField
                   label="Unggah favicon"
@@ -551,7 +561,7 @@ function Bagian({ st, b }: { st: KustomisasiState; b: BagianKustom }) {
                 </KField>
               </div>
             </div>
-            {st.v('favicon') !== '' ? (
+            {st.nilaiSetelan('favicon') !== '' ? (
               <_Saklar
                 title="Hapus favicon"
                 subtitle="Dihapus saat Simpan ditekan"

@@ -36,10 +36,10 @@ function PratinjauQris({ sumber, server }: { sumber: string; server: string }) {
 export function BagianBayar({ st, kepala }: Potong & { kepala: ReactNode }) {
   const sesi = useSesi();
   const c = KTheme.of();
-  const online = !st._offline;
-  const ada = st._v('payment_qris_image') !== '';
-  const alamat = alamatWebhook(sesi.api.server ?? '', st._v('payment_webhook_token'));
-  const rahasia = (kunci: string, kosong: string) => (st._masked(kunci) ? TITIK : kosong);
+  const online = !st.offline;
+  const ada = st.nilaiSetelan('payment_qris_image') !== '';
+  const alamat = alamatWebhook(sesi.api.server ?? '', st.nilaiSetelan('payment_webhook_token'));
+  const rahasia = (kunci: string, kosong: string) => (st.masked(kunci) ? TITIK : kosong);
   return (
     <>
       {kepala}
@@ -67,7 +67,7 @@ export function BagianBayar({ st, kepala }: Potong & { kepala: ReactNode }) {
           <SetPad>
             <div style={{ padding: '10px 16px' }}>
               <KField label="Mode">
-                <PilihMode nilai={st._provider} onPilih={(v) => st.setPilihan('_provider', v)} />
+                <PilihMode nilai={st.provider} onPilih={(v) => st.setPilihan('provider', v)} />
               </KField>
             </div>
             <Isian
@@ -117,7 +117,7 @@ export function BagianBayar({ st, kepala }: Potong & { kepala: ReactNode }) {
       <SetLabel label="Gambar QRIS toko" />
       <SetPad>
         <div style={{ padding: '10px 16px', display: 'flex', gap: 14, alignItems: 'flex-start' }}>
-          <PratinjauQris sumber={st._v('payment_qris_image')} server={sesi.api.server ?? ''} />
+          <PratinjauQris sumber={st.nilaiSetelan('payment_qris_image')} server={sesi.api.server ?? ''} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <KField
               label="Gambar QRIS (opsional)"
@@ -130,11 +130,11 @@ export function BagianBayar({ st, kepala }: Potong & { kepala: ReactNode }) {
               <BerkasInput
                 ekstensi={['jpg', 'jpeg', 'png', 'webp']}
                 mime={['image/jpeg', 'image/png', 'image/webp']}
-                pilihan={st._qrisBaru}
+                pilihan={st.qrisBaru}
                 onPilih={(b) => {
-                  if (b) st.pilihBerkas('_qrisBaru', b);
+                  if (b) st.pilihBerkas('qrisBaru', b);
                 }}
-                onHapus={st._qrisBaru ? () => st.pilihBerkas('_qrisBaru', null) : null}
+                onHapus={st.qrisBaru ? () => st.pilihBerkas('qrisBaru', null) : null}
               />
             </KField>
           </div>
@@ -185,14 +185,14 @@ export function BagianBayar({ st, kepala }: Potong & { kepala: ReactNode }) {
                   label="Uji koneksi ke Midtrans"
                   icon="wifi"
                   variant="glass"
-                  loading={st._menguji}
-                  onTap={st._menguji ? null : () => void st._ujiGateway()}
+                  loading={st.menguji}
+                  onTap={st.menguji ? null : () => void st.ujiGateway()}
                 />
-                {st._ujiPesan !== null ? (
+                {st.ujiPesan !== null ? (
                   <div
-                    style={{ marginTop: 8, color: st._ujiOk === null ? c.ink2 : st._ujiOk ? c.green : c.red }}
+                    style={{ marginTop: 8, color: st.ujiOk === null ? c.ink2 : st.ujiOk ? c.green : c.red }}
                   >
-                    {st._ujiPesan}
+                    {st.ujiPesan}
                   </div>
                 ) : null}
               </div>
@@ -230,14 +230,14 @@ export function BagianBayar({ st, kepala }: Potong & { kepala: ReactNode }) {
           <KGroup>
             <Panduan
               judul="Cara pakai mode manual (tanpa API key)"
-              buka={st._panduanBuka.has('manual')}
+              buka={st.panduanBuka.has('manual')}
               onTap={() => st.togglePanduan('manual')}
             >
               <PanduanManual />
             </Panduan>
             <Panduan
               judul="Cara pakai QRIS dinamis Midtrans"
-              buka={st._panduanBuka.has('midtrans')}
+              buka={st.panduanBuka.has('midtrans')}
               onTap={() => st.togglePanduan('midtrans')}
             >
               <PanduanMidtrans />

@@ -23,7 +23,7 @@ export function BagianMusik({ st, kepala }: Potong & { kepala: ReactNode }) {
           kunci="youtube_api_key"
           label="YouTube Data API key"
           obscure
-          placeholder={st._masked('youtube_api_key') ? TITIK : 'AIza...'}
+          placeholder={st.masked('youtube_api_key') ? TITIK : 'AIza...'}
           help="Kunci ini hanya disimpan di peladen toko, tidak pernah dikirim ke perangkat karyawan."
         />
       </SetPad>

@@ -21,7 +21,7 @@ export function BagianGudang({ st, kepala }: Potong & { kepala: ReactNode }) {
           kunci="auto_pull_warehouse"
           label="Tarik otomatis dari gudang"
           sub="Kalau stok rak kurang saat jualan"
-          enabled={st._nyala.get('warehouse_enabled') === true}
+          enabled={st.nyala.get('warehouse_enabled') === true}
         />
       </SetPad>
       <SetLabel label="Stok masuk" />
@@ -29,8 +29,8 @@ export function BagianGudang({ st, kepala }: Potong & { kepala: ReactNode }) {
         <div
           style={{
             padding: '10px 16px',
-            opacity: st._nyala.get('warehouse_enabled') ? 1 : 0.55,
-            pointerEvents: st._nyala.get('warehouse_enabled') ? 'auto' : 'none',
+            opacity: st.nyala.get('warehouse_enabled') ? 1 : 0.55,
+            pointerEvents: st.nyala.get('warehouse_enabled') ? 'auto' : 'none',
           }}
         >
           <KField
@@ -38,14 +38,14 @@ export function BagianGudang({ st, kepala }: Potong & { kepala: ReactNode }) {
             help="Jadi bawaan di form Stok Masuk; bisa diubah per kiriman."
           >
             <KSelect
-              value={st._target}
+              value={st.target}
               title="Kalau stok masuk disimpan, taruh di"
               placeholder="Pilih"
               options={[
                 ['store', 'Rak toko (langsung bisa dijual)'],
                 ['warehouse', 'Gudang (transfer dulu ke toko)'],
               ]}
-              onChanged={(v) => st.setPilihan('_target', v)}
+              onChanged={(v) => st.setPilihan('target', v)}
             />
           </KField>
         </div>

@@ -21,18 +21,18 @@ export function BagianStruk({ st, kepala }: Potong & { kepala: ReactNode }) {
               gaya="ringkas"
               judul="Ringkas"
               ket="Hemat kertas sekitar 30%. Ukuran huruf sama, baris digabung."
-              dipilih={st._gaya === 'ringkas'}
-              onTap={() => st.setPilihan('_gaya', 'ringkas')}
-              v={(k, b) => st._vForm(k, b)}
+              dipilih={st.gaya === 'ringkas'}
+              onTap={() => st.setPilihan('gaya', 'ringkas')}
+              v={(k, b) => st.vForm(k, b)}
             />,
             <GayaStruk
               key="klasik"
               gaya="klasik"
               judul="Klasik"
               ket="Seperti sebelumnya: satu keterangan per baris, lebih lega."
-              dipilih={st._gaya === 'klasik'}
-              onTap={() => st.setPilihan('_gaya', 'klasik')}
-              v={(k, b) => st._vForm(k, b)}
+              dipilih={st.gaya === 'klasik'}
+              onTap={() => st.setPilihan('gaya', 'klasik')}
+              v={(k, b) => st.vForm(k, b)}
             />,
           ]}
         </SetKisi>
@@ -40,8 +40,8 @@ export function BagianStruk({ st, kepala }: Potong & { kepala: ReactNode }) {
       <SetLabel label="Lebar kertas" />
       <Pilih
         label="Lebar kertas"
-        nilai={st._lebar}
-        onPilih={(v) => st.setPilihan('_lebar', v)}
+        nilai={st.lebar}
+        onPilih={(v) => st.setPilihan('lebar', v)}
         pilihan={[
           { nilai: '58', label: '58 mm', ket: 'Printer kecil' },
           { nilai: '80', label: '80 mm', ket: 'Printer besar' },
@@ -60,8 +60,8 @@ export function BagianStruk({ st, kepala }: Potong & { kepala: ReactNode }) {
           label="Simpan & tes cetak"
           icon="printer"
           variant="secondary"
-          loading={st._menyimpan}
-          onTap={() => void st._simpanTesCetak()}
+          loading={st.menyimpan}
+          onTap={() => void st.simpanTesCetak()}
         />
         <SetFoot
           teks={

@@ -12,11 +12,11 @@ import type { Potong } from './isian_bagian';
 export function BagianTentang({ st }: Potong) {
   const sesi = useObservable(useSesi());
   const nav = useNav();
-  const info = st._infoServer;
+  const info = st.infoServer;
   const dari = (kunci: string) => teks(info[kunci]) || '-';
   // A local shop is its own server: this device's zone is the shop's, under the same label.
   const zona =
-    teks(info.timezone) || (st._offline ? (Intl.DateTimeFormat().resolvedOptions().timeZone ?? '-') : '-');
+    teks(info.timezone) || (st.offline ? (Intl.DateTimeFormat().resolvedOptions().timeZone ?? '-') : '-');
   const pelihara = (title: string, subtitle: string, icon: string, path: string) => (
     <KRow
       key={path}
@@ -29,16 +29,16 @@ export function BagianTentang({ st }: Potong) {
   return (
     <>
       <SetPad>
-        <KRow title="Nama toko" value={st._v('store_name') || '-'} chevron={false} />
+        <KRow title="Nama toko" value={st.nilaiSetelan('store_name') || '-'} chevron={false} />
         <KRow title="Pengguna" value={`${teks(sesi.user.name) || '-'} (pemilik)`} chevron={false} />
         <KRow title="Bahasa" value="Indonesia" chevron={false} />
-        <KRow title={st._offline ? 'Zona waktu' : 'Zona waktu server'} value={zona} chevron={false} />
+        <KRow title={st.offline ? 'Zona waktu' : 'Zona waktu server'} value={zona} chevron={false} />
         <KRow
-          title={st._offline ? 'Waktu saat halaman dibuka' : 'Waktu server saat halaman dibuka'}
+          title={st.offline ? 'Waktu saat halaman dibuka' : 'Waktu server saat halaman dibuka'}
           value={info.server_time ? tanggal(info.server_time, { jam: true }) : ''}
           chevron={false}
         />
-        {st._offline ? null : <KRow title="Versi PHP" value={dari('php_version')} chevron={false} />}
+        {st.offline ? null : <KRow title="Versi PHP" value={dari('php_version')} chevron={false} />}
       </SetPad>
       <SetLabel label="Pemeliharaan" />
       <SetPad>

@@ -11,7 +11,7 @@ export function BagianToko({ st, kepala }: Potong & { kepala: ReactNode }) {
     <>
       {kepala}
       {/* A local shop keeps no logo and has no front page: nothing here would be saved. */}
-      {st._offline ? null : (
+      {st.offline ? null : (
         <SetPad>
           <div style={{ padding: '10px 16px', display: 'flex', gap: 16, alignItems: 'center' }}>
             <Logo st={st} size={72} />
@@ -19,9 +19,9 @@ export function BagianToko({ st, kepala }: Potong & { kepala: ReactNode }) {
               <KField label="Logo toko" help="JPG, PNG, atau WebP, maksimal 2 MB. Diperkecil otomatis.">
                 <BerkasInput
                   ekstensi={['png', 'jpg', 'jpeg', 'webp']}
-                  pilihan={st._logoBaru}
-                  onPilih={(b) => st.pilihBerkas('_logoBaru', b)}
-                  onHapus={st._logoBaru ? () => st.pilihBerkas('_logoBaru', null) : null}
+                  pilihan={st.logoBaru}
+                  onPilih={(b) => st.pilihBerkas('logoBaru', b)}
+                  onHapus={st.logoBaru ? () => st.pilihBerkas('logoBaru', null) : null}
                 />
               </KField>
             </div>
@@ -46,7 +46,7 @@ export function BagianToko({ st, kepala }: Potong & { kepala: ReactNode }) {
           ]}
         </SetKisi>
       </SetPad>
-      {st._offline ? null : (
+      {st.offline ? null : (
         <>
           <SetLabel label="Halaman depan" />
           <SetPad foot="Saklar yang sama ada di Kustomisasi Toko, Halaman Depan, lengkap dengan keranjang pesanan, jam buka, peta, dan teksnya.">

@@ -20,7 +20,7 @@ export function kolomWallpaper(lebar: number): number {
 }
 
 /** A blank frosted bar inside a wallpaper thumbnail. */
-export function WpKartu({ tinggi, lebar }: { tinggi: number; lebar: number }) {
+function WpKartu({ tinggi, lebar }: { tinggi: number; lebar: number }) {
   return <Glass kind="std" radius={8} elevation={0} style={{ height: tinggi, width: `${lebar * 100}%` }} />;
 }
 

@@ -31,7 +31,7 @@ export function SetLabel({ label, jarak = true }: { label: string; jarak?: boole
   );
 }
 
-export interface SetSaklarProps {
+interface SetSaklarProps {
   label: string;
   sub?: string;
   value: boolean;
@@ -87,7 +87,7 @@ export function SetKisi({
   );
 }
 
-export interface SetRowIsianProps {
+interface SetRowIsianProps {
   label: string;
   sub?: string;
   unit?: string;

@@ -22,9 +22,9 @@ import { DataX } from '../../data_x';
 import { BerkasInput, type BerkasPilihan } from '../../pilih_berkas';
 import { ScreenFrame } from '../../screen_frame';
 import { SetFoot, SetLabel } from './baris_setelan';
-import { _kembaliPengaturan, _waktuUnix, kirimSet, tanpaTag } from './halaman_setelan';
+import { kembaliPengaturan, kirimSet, tanpaTag, waktuUnix } from './halaman_setelan';
 
-export interface KataMode {
+interface KataMode {
   ekstensi: string;
   tempat: string;
   Tempat: string;
@@ -197,7 +197,7 @@ function BackupBody({ data, reload }: { data: Peta; reload: () => Promise<void> 
         title="Cadangan Data"
         subtitle={`${backups.length} berkas di ${kata.tempat}, ${sehat} bisa dipulihkan`}
         backLabel="Pengaturan"
-        onBack={() => _kembaliPengaturan(nav)}
+        onBack={() => kembaliPengaturan(nav)}
       />
       <div style={{ display: 'flex', flexDirection: hp ? 'column' : 'row', gap: 16, alignItems: 'stretch' }}>
         <div style={kartu} className="set-kartu-penuh">
@@ -338,7 +338,7 @@ function BarisBackup({
           <KBadge text={jenis.text} tone={jenis.tone} />
           <KBadge text={sehat.text} tone={sehat.tone} />
           <span style={{ fontSize: 13, color: c.ink2 }}>
-            {`${_waktuUnix(e.time)} · ${ukuranKb(e.size)}${oleh ? ` · ${oleh}` : ''}`}
+            {`${waktuUnix(e.time)} · ${ukuranKb(e.size)}${oleh ? ` · ${oleh}` : ''}`}
           </span>
         </div>
       </div>
@@ -376,7 +376,7 @@ function LembarPulihkan({ e, tutup }: { e: Peta; tutup: (v?: string) => void }) 
       >
         {nama}
       </div>
-      <div style={{ fontSize: 14, color: c.ink2 }}>{`Dibuat ${_waktuUnix(e.time, { pendek: true })}`}</div>
+      <div style={{ fontSize: 14, color: c.ink2 }}>{`Dibuat ${waktuUnix(e.time, { pendek: true })}`}</div>
       <KAlert
         tone="orange"
         icon="peringatan"

@@ -10,17 +10,17 @@ import { KTile } from '../../../ui/tombol/icon';
 import { useObservable } from '../../../ui/use_observable';
 import { SetLabel } from './baris_setelan';
 import { Logo } from './logo_toko';
-import { _grup, type _Indeks, _indeks, cariIndeks, kataCari, type Pemuka } from './pengaturan_indeks';
-import type { _SetBodyState } from './pengaturan_state';
+import { _grup, _indeks, cariIndeks, type Indeks, kataCari, type Pemuka } from './pengaturan_indeks';
+import type { SetBodyState } from './pengaturan_state';
 
-function Pemimpin({ p, st }: { p: Pemuka | null; st: _SetBodyState }) {
+function Pemimpin({ p, st }: { p: Pemuka | null; st: SetBodyState }) {
   if (!p) return null;
   if (p.jenis === 'logo') return <Logo st={st} size={32} />;
   if (p.jenis === 'avatar') return <KAvatar name={p.nama} size={32} />;
   return <KTile icon={p.icon} colorName={p.tone} size={32} />;
 }
 
-export function Utama({ st, terpilih }: { st: _SetBodyState; terpilih: string }) {
+export function Utama({ st, terpilih }: { st: SetBodyState; terpilih: string }) {
   const sesi = useObservable(useSesi());
   const prefs = useObservable(useAppPrefs());
   const nav = useNav();
@@ -28,15 +28,15 @@ export function Utama({ st, terpilih }: { st: _SetBodyState; terpilih: string })
   const grup = _grup(st, prefs, sesi.isOwner);
   const namaUser = teks(sesi.user.name);
   const indeks = _indeks(st, namaUser, grup);
-  const hasil = cariIndeks(indeks, st._cari);
-  const cari = kataCari(st._cari).length > 0;
+  const hasil = cariIndeks(indeks, st.cari);
+  const cari = kataCari(st.cari).length > 0;
 
   const buka = (target: string) => {
     if (target.startsWith('#')) st.buka(target.slice(1));
     else nav.go(target);
   };
-  const bukaHasil = (e: _Indeks) => {
-    if (e.target.startsWith('#')) st._bukaField(e.target.slice(1), e.fieldKey);
+  const bukaHasil = (e: Indeks) => {
+    if (e.target.startsWith('#')) st.bukaField(e.target.slice(1), e.fieldKey);
     else buka(e.target);
   };
 
@@ -85,19 +85,19 @@ export function Utama({ st, terpilih }: { st: _SetBodyState; terpilih: string })
               leading={<Logo st={st} size={60} />}
               titleContent={
                 <div>
-                  <div className="set-nama-toko">{st._v('store_name', 'Toko')}</div>
+                  <div className="set-nama-toko">{st.nilaiSetelan('store_name', 'Toko')}</div>
                   <div style={{ fontSize: 13, color: c.ink2 }}>
-                    {st._v('store_address') || 'Alamat belum diisi'}
+                    {st.nilaiSetelan('store_address') || 'Alamat belum diisi'}
                   </div>
                   <div style={{ fontSize: 13, color: c.ink2 }}>
-                    {st._offline ? 'Identitas toko dan kontak' : 'Identitas toko, logo, dan kontak'}
+                    {st.offline ? 'Identitas toko dan kontak' : 'Identitas toko, logo, dan kontak'}
                   </div>
                 </div>
               }
               accent={terpilih === 'toko'}
               onTap={() => buka('#toko')}
             />
-            {st._adaOffline('/profil') ? (
+            {st.adaOffline('/profil') ? (
               <KRow
                 leading={<KAvatar name={namaUser || 'Akun'} size={32} />}
                 title={namaUser || 'Akun'}

@@ -77,14 +77,14 @@ export function ikutiRedirect(nav: Nav, hasil: ActionResult | undefined, reload:
 const dua = (n: number) => String(n).padStart(2, '0');
 
 /** A Unix time in seconds as local time: "3 Januari 2026 14.05", or "03/01/2026 14:05" when short. */
-export function _waktuUnix(v: unknown, { pendek = false }: { pendek?: boolean } = {}): string {
+export function waktuUnix(v: unknown, { pendek = false }: { pendek?: boolean } = {}): string {
   const d = new Date(toInt(v) * 1000);
   if (!pendek) return tanggal(d, { jam: true });
   return `${dua(d.getDate())}/${dua(d.getMonth() + 1)}/${d.getFullYear()} ${dua(d.getHours())}:${dua(d.getMinutes())}`;
 }
 
 /** A settings sub-page's back: the page below, or the settings page in place of this one. */
-export function _kembaliPengaturan(nav: Nav): void {
+export function kembaliPengaturan(nav: Nav): void {
   if (nav.stack.length >= 2) nav.back();
   else nav.go('/pengaturan', { replace: true });
 }

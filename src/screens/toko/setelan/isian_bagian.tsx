@@ -11,17 +11,17 @@ import { KTheme } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { batasPanjang } from '../../awal/isian_awal';
 import { SetFoot, SetRowIsian, SetSaklar } from './baris_setelan';
-import type { _SetBodyState } from './pengaturan_state';
+import type { SetBodyState } from './pengaturan_state';
 
 export interface Potong {
-  st: _SetBodyState;
+  st: SetBodyState;
 }
 
 /** A row wrapped as the jump target of its setting, lit while a jump names it. */
-export function Tuju({ st, kunci, children }: Potong & { kunci: string; children: ReactNode }) {
+function Tuju({ st, kunci, children }: Potong & { kunci: string; children: ReactNode }) {
   const c = KTheme.of();
   const K = useGerak();
-  const sorot = st._sorot === kunci;
+  const sorot = st.sorot === kunci;
   return (
     <div
       data-set-kunci={kunci}
@@ -59,7 +59,7 @@ export function Isian({
   obscure?: boolean;
   placeholder?: string;
 }) {
-  const c = st._teks.get(kunci);
+  const c = st.teks.get(kunci);
   const panjang = BATAS[kunci]?.panjang;
   return (
     <Tuju st={st} kunci={kunci}>
@@ -96,7 +96,7 @@ export function IsianPendek({
         label={label}
         sub={sub}
         unit={unit}
-        controller={st._teks.get(kunci) as TextController}
+        controller={st.teks.get(kunci) as TextController}
         lebar={88}
         number
       />
@@ -119,7 +119,7 @@ export function Saklar({
         sub={sub}
         danger={danger}
         enabled={enabled}
-        value={st._nyala.get(kunci) ?? false}
+        value={st.nyala.get(kunci) ?? false}
         onChanged={(v) => st.setNyala(kunci, v)}
       />
     </Tuju>
@@ -148,8 +148,8 @@ export function Kepala({
                 label="Simpan"
                 icon="centang"
                 size="md"
-                loading={st._menyimpan}
-                onTap={() => void st._simpan()}
+                loading={st.menyimpan}
+                onTap={() => void st.simpan()}
               />,
             ]
           : []
@@ -167,8 +167,8 @@ export function Kaki({ st }: Potong) {
         icon="simpan"
         size="lg"
         full={lebar < 768}
-        loading={st._menyimpan}
-        onTap={() => void st._simpan()}
+        loading={st.menyimpan}
+        onTap={() => void st.simpan()}
       />
       <SetFoot teks="Semua bagian pengaturan toko tersimpan bersama dan langsung berlaku untuk semua kasir." />
     </div>

@@ -16,7 +16,7 @@ import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
 import { ScreenFrame } from '../../screen_frame';
 import { SetFoot, SetLabel, SetPad, SetSaklar } from './baris_setelan';
-import { _kembaliPengaturan, kirimSet, useStateHalaman } from './halaman_setelan';
+import { kembaliPengaturan, kirimSet, useStateHalaman } from './halaman_setelan';
 
 export class BodyState extends Observable {
   pesanKasir = false;
@@ -109,7 +109,7 @@ function Body({ data, reload }: { data: Peta; reload: () => Promise<void> }) {
         title="Katalog online"
         subtitle="Barang dan stok toko untuk dibagikan lewat WhatsApp"
         backLabel="Pengaturan"
-        onBack={() => _kembaliPengaturan(nav)}
+        onBack={() => kembaliPengaturan(nav)}
         actions={[
           st.pesanKasir ? (
             <KBadge key="b" text="Pesanan masuk kasir" tone="green" />

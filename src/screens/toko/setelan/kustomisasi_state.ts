@@ -281,16 +281,16 @@ export class KustomisasiState extends Observable {
     const d = data.depan;
     this._depan = d && typeof d === 'object' && !Array.isArray(d) ? (d as Peta) : {};
     this.bagian = bagian;
-    this.theme = this.v('theme', 'lime');
-    this.warnaSendiri = new TextController(this.v('theme_custom_color', '#24330f'));
+    this.theme = this.nilaiSetelan('theme', 'lime');
+    this.warnaSendiri = new TextController(this.nilaiSetelan('theme_custom_color', '#24330f'));
     this._warnaTerakhir = this.warnaSendiri.text;
-    this.mode = this.v('theme_mode', 'light');
+    this.mode = this.nilaiSetelan('theme_mode', 'light');
     for (const [k] of BAGIAN_DEPAN) this.tampil.set(k, this._landingOn(k));
     for (const [k, v] of Object.entries(this._depan)) {
       this.kolomTeks(k).text = k === 'landing_catalog_limit' ? String(v === null ? 24 : toInt(v)) : teks(v);
     }
     for (const k of ['store_whatsapp', 'landing_cards', 'login_subtitle', 'sidebar_tagline']) {
-      this.kolomTeks(k).text = this.v(k);
+      this.kolomTeks(k).text = this.nilaiSetelan(k);
     }
     this.sembunyi = new Set(Array.isArray(data.hidden) ? data.hidden.map((x) => teks(x)) : []);
     this.kendaliCari.addListener(() => this.notify());
@@ -303,7 +303,7 @@ export class KustomisasiState extends Observable {
     });
   }
 
-  v(kunci: string, bawaan = ''): string {
+  nilaiSetelan(kunci: string, bawaan = ''): string {
     const x = this._s[kunci];
     return x === undefined || x === null ? bawaan : teks(x);
   }
@@ -318,13 +318,14 @@ export class KustomisasiState extends Observable {
   }
 
   _landingOn(kunci: string): boolean {
-    const on = (k: string) => this.v(`landing_show_${k}`, k === 'peta' ? '0' : '1') === '1';
+    const on = (k: string) => this.nilaiSetelan(`landing_show_${k}`, k === 'peta' ? '0' : '1') === '1';
     return kunci === 'order' ? on('order') && this._landingOn('catalog') : on(kunci);
   }
 
   get warnaTema(): string {
-    if (this.v('theme', 'lime') === 'custom') return _hex(this.v('theme_custom_color', '#24330f'));
-    return PRESET.find((p) => p[0] === this.v('theme', 'lime'))?.[1] ?? WARNA_CADANGAN;
+    if (this.nilaiSetelan('theme', 'lime') === 'custom')
+      return _hex(this.nilaiSetelan('theme_custom_color', '#24330f'));
+    return PRESET.find((p) => p[0] === this.nilaiSetelan('theme', 'lime'))?.[1] ?? WARNA_CADANGAN;
   }
 
   /** The colour the chosen theme stands for: the own colour as read, else the brand colour. */

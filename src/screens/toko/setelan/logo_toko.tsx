@@ -1,12 +1,12 @@
 // The shop's logo tile: the file chosen and not yet saved, else the first letter of the shop's name.
 import { useEffect, useState } from 'react';
 import { tileGradien } from '../_widgets';
-import type { _SetBodyState } from './pengaturan_state';
+import type { SetBodyState } from './pengaturan_state';
 
-export function Logo({ st, size }: { st: _SetBodyState; size: number }) {
+export function Logo({ st, size }: { st: SetBodyState; size: number }) {
   const [a, b] = tileGradien('emerald');
   const [url, setUrl] = useState<string | null>(null);
-  const baru = st._logoBaru;
+  const baru = st.logoBaru;
   useEffect(() => {
     if (!baru) {
       setUrl(null);
@@ -16,7 +16,7 @@ export function Logo({ st, size }: { st: _SetBodyState; size: number }) {
     setUrl(u);
     return () => URL.revokeObjectURL(u);
   }, [baru]);
-  const nama = st._v('store_name', 'T');
+  const nama = st.nilaiSetelan('store_name', 'T');
   return (
     <div
       className="set-logo"

@@ -20,7 +20,7 @@ import { DataX } from '../../data_x';
 import { ScreenFrame } from '../../screen_frame';
 import { SetFoot, SetKisi, SetLabel, SetPad, SetRowIsian, SetSaklar } from './baris_setelan';
 import { FormHalaman } from './form_halaman';
-import { _kembaliPengaturan, kirimSet, setelahJawaban, useStateHalaman } from './halaman_setelan';
+import { kembaliPengaturan, kirimSet, setelahJawaban, useStateHalaman } from './halaman_setelan';
 
 function idBulat(v: unknown): number {
   return toInt(v);
@@ -193,7 +193,7 @@ function PajakBody({ data, reload }: { data: Peta; reload: () => Promise<void> }
         title="Pajak"
         subtitle="PPN, PB1, atau pajak lain di struk dan laporan"
         backLabel="Pengaturan"
-        onBack={() => _kembaliPengaturan(nav)}
+        onBack={() => kembaliPengaturan(nav)}
         actions={[
           st.taxOn && st.taxSiap ? (
             <KBadge key="b" text="Aktif" tone="green" />

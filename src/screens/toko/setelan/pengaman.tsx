@@ -18,7 +18,7 @@ import { DataX } from '../../data_x';
 import { ScreenFrame } from '../../screen_frame';
 import { SetFoot, SetLabel, SetPad, SetSaklar } from './baris_setelan';
 import { FormHalaman } from './form_halaman';
-import { _kembaliPengaturan, kirimSet, setelahJawaban, useStateHalaman } from './halaman_setelan';
+import { kembaliPengaturan, kirimSet, setelahJawaban, useStateHalaman } from './halaman_setelan';
 
 /** A whole number without decimals, any other in its shortest decimal form with a point. */
 function teksAngka(v: unknown): string {
@@ -156,7 +156,7 @@ function PengamanBody({ data, reload }: { data: Peta; reload: () => Promise<void
         title="Pengaman Kasir"
         subtitle="PIN pemilik untuk aksi penting, dan laporan ke Telegram saat kasir melakukannya."
         backLabel="Pengaturan"
-        onBack={() => _kembaliPengaturan(nav)}
+        onBack={() => kembaliPengaturan(nav)}
         actions={[
           adaPin ? (
             <KBadge key="b" text="PIN terpasang" tone="green" />

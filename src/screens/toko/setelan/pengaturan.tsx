@@ -23,7 +23,7 @@ import { BagianToko, BagianUmum } from './bagian_toko';
 import { BagianWallpaper } from './bagian_wallpaper';
 import { Utama } from './daftar_pengaturan';
 import { Kepala, type Potong } from './isian_bagian';
-import { _SetBodyState } from './pengaturan_state';
+import { SetBodyState } from './pengaturan_state';
 import './pengaturan.css';
 
 export function PengaturanScreen({ query }: { query: Readonly<Record<string, string>> }) {
@@ -42,13 +42,13 @@ function useSetBodyState(
   jangkar: string,
   data: Record<string, unknown>,
   reload: () => Promise<void>,
-): _SetBodyState {
+): SetBodyState {
   const sesi = useSesi();
   const printer = usePrinter();
   const K = useGerak();
   const [st] = useState(
     () =>
-      new _SetBodyState(
+      new SetBodyState(
         {
           sesi,
           printer,
@@ -69,7 +69,7 @@ function useSetBodyState(
   return st;
 }
 
-export function SetBody({
+function SetBody({
   jangkar,
   data,
   reload,
@@ -82,14 +82,14 @@ export function SetBody({
   const { lebar } = useUkuranLayar();
   const lebarPenuh = lebar >= 1200;
   const hp = lebar < 768;
-  const utama = st._aktif === 'utama';
+  const utama = st.aktif === 'utama';
   const galat =
-    st._galatSimpan.length > 0 ? (
+    st.galatSimpan.length > 0 ? (
       <div style={{ marginBottom: 16 }}>
-        <KAlert error title="Pengaturan belum tersimpan" message={st._galatSimpan.join('\n')} />
+        <KAlert error title="Pengaturan belum tersimpan" message={st.galatSimpan.join('\n')} />
       </div>
     ) : null;
-  const terbuka = lebarPenuh && utama ? 'toko' : st._aktif;
+  const terbuka = lebarPenuh && utama ? 'toko' : st.aktif;
   const kanan = useRef<HTMLDivElement>(null);
   const terbukaLalu = useRef(terbuka);
   // Side by side, a row low in a long list opens its page at the pane's top, which may lie above the view or
@@ -104,7 +104,7 @@ export function SetBody({
     const atas = el.getBoundingClientRect().top - bingkai.getBoundingClientRect().top;
     if (atas < ruang) bingkai.scrollTop += atas - ruang;
   }, [terbuka]);
-  const bar = hp && !['utama', 'tampilan', 'wallpaper', 'tentang'].includes(st._aktif);
+  const bar = hp && !['utama', 'tampilan', 'wallpaper', 'tentang'].includes(st.aktif);
   const bagian = (sisi: boolean) => (
     // Each section mounts afresh, so no field keeps another section's input; its entrance replays too.
     <KMuncul key={terbuka} kunci={terbuka} dx={24} dy={0} durasiMs={420} poros="top left">
@@ -138,21 +138,21 @@ export function SetBody({
   );
 }
 
-function BarSimpan({ st }: { st: _SetBodyState }) {
+function BarSimpan({ st }: { st: SetBodyState }) {
   const c = KTheme.of();
-  const ubah = st._kotor || st._adaBerkas;
+  const ubah = st.kotor || st.adaBerkas;
   return (
     <div className="set-bar" style={{ background: c.bg2, borderColor: c.line }}>
       <span style={{ flex: 1, fontSize: 13, color: ubah ? c.ink : c.ink2 }}>
         {ubah ? 'Ada perubahan yang belum disimpan' : 'Semua perubahan sudah tersimpan'}
       </span>
-      <KButton label="Simpan" icon="centang" loading={st._menyimpan} onTap={() => void st._simpan()} />
+      <KButton label="Simpan" icon="centang" loading={st.menyimpan} onTap={() => void st.simpan()} />
     </div>
   );
 }
 
 function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
-  const aktif = st._aktif === 'utama' ? 'toko' : st._aktif;
+  const aktif = st.aktif === 'utama' ? 'toko' : st.aktif;
   const kepala = (title: string, subtitle: string, simpan = true) => (
     <Kepala st={st} title={title} subtitle={subtitle} sisi={sisi} simpan={simpan} />
   );

@@ -6,10 +6,10 @@ import { galatDari, tileGradien } from '../_widgets';
 import { idRute, queryKasir, queryLaporanDetail } from '../rute';
 import { ikutiRedirect } from './halaman_setelan';
 import { _grup, _indeks, cariIndeks } from './pengaturan_indeks';
-import { _SetBodyState } from './pengaturan_state';
+import { SetBodyState } from './pengaturan_state';
 
-function st(settings: Peta = {}): _SetBodyState {
-  return new _SetBodyState(
+function st(settings: Peta = {}): SetBodyState {
+  return new SetBodyState(
     {
       sesi: { api: {} as never, settings: {}, user: {}, loadProfile: async () => undefined },
       printer: { config: { ready: false } as never, send: async () => undefined },
@@ -21,7 +21,7 @@ function st(settings: Peta = {}): _SetBodyState {
 
 const PREFS = { mode: 'dark', wall: 'malam' } as const;
 
-function cari(s: _SetBodyState, teks: string, pemilik = true) {
+function cari(s: SetBodyState, teks: string, pemilik = true) {
   return cariIndeks(_indeks(s, 'Sri', _grup(s, PREFS, pemilik)), teks);
 }
 
@@ -49,7 +49,7 @@ describe('the settings main list and search', () => {
 
   it('shows saved values, not edits, and hides the owner rows from a cashier', () => {
     const s = st({ payment_gateway_enabled: '1', payment_gateway_provider: 'lain', nego_enabled: '1' });
-    const nama = s._teks.get('store_name');
+    const nama = s.teks.get('store_name');
     if (nama) nama.text = 'Belum disimpan';
     expect(nama?.text).toBe('Belum disimpan');
     const rows = _grup(s, PREFS, false).flatMap((g) => g.rows);

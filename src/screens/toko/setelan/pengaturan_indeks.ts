@@ -5,7 +5,7 @@ import { JENIS_USAHA, jenisUsahaSah } from '../../../core/modul/jenis_usaha';
 import { labelPajak, persenPajak } from '../../../core/uang/pajak';
 import type { AppPrefs } from '../../../ui/tema/app_prefs';
 import { WALLPAPERS } from '../../../ui/tema/wall_paint';
-import type { _SetBodyState } from './pengaturan_state';
+import type { SetBodyState } from './pengaturan_state';
 
 interface _Baris {
   target: string;
@@ -21,7 +21,7 @@ interface _Baris {
 export type Pemuka =
   { jenis: 'ikon'; icon: string; tone: string } | { jenis: 'logo' } | { jenis: 'avatar'; nama: string };
 
-export interface _Indeks {
+export interface Indeks {
   cari: string;
   title: string;
   subtitle: string;
@@ -59,8 +59,8 @@ function caraManual(qris: boolean, transfer: boolean): string {
   return cara.length === 0 ? 'Mati' : cara.join(', ');
 }
 
-export function _grup(st: _SetBodyState, prefs: Pick<AppPrefs, 'mode' | 'wall'>, pemilik: boolean): Grup[] {
-  const v = (kunci: string, bawaan?: string) => st._v(kunci, bawaan);
+export function _grup(st: SetBodyState, prefs: Pick<AppPrefs, 'mode' | 'wall'>, pemilik: boolean): Grup[] {
+  const v = (kunci: string, bawaan?: string) => st.nilaiSetelan(kunci, bawaan);
   const on = (kunci: string, bawaan?: string) => st.on(kunci, bawaan);
   const wall = WALLPAPERS.find((w) => w.kunci === prefs.wall) ?? WALLPAPERS[0];
   const usaha = JENIS_USAHA.get(jenisUsahaSah(v('jenis_usaha', 'sembako')))?.nama ?? '';
@@ -325,9 +325,9 @@ export function _grup(st: _SetBodyState, prefs: Pick<AppPrefs, 'mode' | 'wall'>,
       ],
     },
   ];
-  if (!st._offline) return grup;
+  if (!st.offline) return grup;
   return grup
-    .map((g) => ({ label: g.label, rows: g.rows.filter((r) => st._adaOffline(r.target)) }))
+    .map((g) => ({ label: g.label, rows: g.rows.filter((r) => st.adaOffline(r.target)) }))
     .filter((g) => g.rows.length > 0);
 }
 
@@ -461,18 +461,18 @@ const MEDAN: readonly { bagian: string; judul: string; medan: readonly Medan[] }
   },
 ];
 
-export function _indeks(st: _SetBodyState, namaPengguna: string, grup: readonly Grup[]): _Indeks[] {
-  const nama = st._v('store_name', 'Toko');
-  const hasil: _Indeks[] = [
+export function _indeks(st: SetBodyState, namaPengguna: string, grup: readonly Grup[]): Indeks[] {
+  const nama = st.nilaiSetelan('store_name', 'Toko');
+  const hasil: Indeks[] = [
     {
       cari: `${nama} identitas toko nama alamat telepon whatsapp logo`,
       title: nama,
-      subtitle: st._v('store_address') || 'Alamat belum diisi',
+      subtitle: st.nilaiSetelan('store_address') || 'Alamat belum diisi',
       target: '#toko',
       leading: { jenis: 'logo' },
     },
   ];
-  if (st._adaOffline('/profil')) {
+  if (st.adaOffline('/profil')) {
     const akun = namaPengguna || 'Akun';
     hasil.push({
       cari: `${akun} akun profil sandi password nama nomor hp`,
@@ -494,7 +494,7 @@ export function _indeks(st: _SetBodyState, namaPengguna: string, grup: readonly 
   }
   for (const bag of MEDAN) {
     const target = `#${bag.bagian}`;
-    if (!st._adaOffline(target)) continue;
+    if (!st.adaOffline(target)) continue;
     const r = baris.find((x) => x.target === target);
     for (const [label, kunci] of bag.medan) {
       hasil.push({
@@ -518,11 +518,11 @@ export function kataCari(cari: string): string[] {
 }
 
 /** The entries holding every word, each title and target once, 30 at most. */
-export function cariIndeks(indeks: readonly _Indeks[], cari: string): _Indeks[] {
+export function cariIndeks(indeks: readonly Indeks[], cari: string): Indeks[] {
   const kata = kataCari(cari);
   if (kata.length === 0) return [];
   const diambil = new Set<string>();
-  const hasil: _Indeks[] = [];
+  const hasil: Indeks[] = [];
   for (const e of indeks) {
     const t = e.cari.toLowerCase();
     if (!kata.every((w) => t.includes(w))) continue;

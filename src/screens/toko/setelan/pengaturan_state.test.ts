@@ -3,7 +3,7 @@ import { ActionResult, ApiError, type Isian } from '../../../core/api';
 import { pesanBatas } from '../../../core/batas_isian';
 import type { Peta } from '../../../core/peta';
 import { tokoBerkasUji } from '../../../lokal/toko_uji';
-import { _SetBodyState, type LingkunganSet } from './pengaturan_state';
+import { type LingkunganSet, SetBodyState } from './pengaturan_state';
 
 function ling(
   post = vi.fn(async (_p: string, _f: Isian) => new ActionResult({ ok: true })),
@@ -31,7 +31,7 @@ function ling(
 }
 
 function state(settings: Peta, l = ling(), data: Peta = {}) {
-  return new _SetBodyState(
+  return new SetBodyState(
     l,
     { settings, jumlahBackup: 3, ...data },
     vi.fn(async () => undefined),
@@ -39,8 +39,8 @@ function state(settings: Peta, l = ling(), data: Peta = {}) {
 }
 
 /** Types into a field the state has filled. */
-function ketik(st: _SetBodyState, kunci: string, teks: string): void {
-  const c = st._teks.get(kunci);
+function ketik(st: SetBodyState, kunci: string, teks: string): void {
+  const c = st.teks.get(kunci);
   if (!c) throw new Error(`no field ${kunci}`);
   c.text = teks;
 }
@@ -63,7 +63,7 @@ describe('pesanBatas', () => {
 describe('the settings working copy', () => {
   it('fills the defaults from empty settings and reports nothing unsaved', () => {
     const st = state({});
-    expect(st._kotor).toBe(false);
+    expect(st.kotor).toBe(false);
     const f = st.form();
     expect(f).toMatchObject({
       currency: 'IDR',
@@ -89,32 +89,32 @@ describe('the settings working copy', () => {
   });
 
   it.each([
-    [{ receipt_width: '' }, '_lebar', '80'],
-    [{ receipt_width: '58' }, '_lebar', '58'],
-    [{ receipt_width: '58 ' }, '_lebar', '80'],
-    [{ receipt_style: 'Klasik' }, '_gaya', 'ringkas'],
-    [{ receipt_style: 'klasik' }, '_gaya', 'klasik'],
+    [{ receipt_width: '' }, 'lebar', '80'],
+    [{ receipt_width: '58' }, 'lebar', '58'],
+    [{ receipt_width: '58 ' }, 'lebar', '80'],
+    [{ receipt_style: 'Klasik' }, 'gaya', 'ringkas'],
+    [{ receipt_style: 'klasik' }, 'gaya', 'klasik'],
   ] as const)('reads %j as %s %s', (s, medan, nilai) => {
     expect(state(s)[medan]).toBe(nilai);
   });
 
   it('shows a receipt switch on for an empty stored text and off for "0"', () => {
     const st = state({ receipt_show_cashier: '', receipt_show_customer: '0' });
-    expect(st._nyala.get('receipt_show_cashier')).toBe(true);
-    expect(st._nyala.get('receipt_show_customer')).toBe(false);
+    expect(st.nyala.get('receipt_show_cashier')).toBe(true);
+    expect(st.nyala.get('receipt_show_customer')).toBe(false);
   });
 
   it.each(['***', 'SB-Mid-server-lama'])(
     'leaves a stored secret %j out unless a new value is typed',
     (disimpan) => {
       const st = state({ payment_gateway_key: disimpan, youtube_api_key: '' });
-      expect(st._teks.get('payment_gateway_key')?.text).toBe('');
-      expect(st._masked('payment_gateway_key')).toBe(true);
+      expect(st.teks.get('payment_gateway_key')?.text).toBe('');
+      expect(st.masked('payment_gateway_key')).toBe(true);
       expect('payment_gateway_key' in st.form()).toBe(false);
       expect(st.form().youtube_api_key).toBe('');
       ketik(st, 'payment_gateway_key', 'SB-123');
       expect(st.form().payment_gateway_key).toBe('SB-123');
-      expect(st._kotor).toBe(true);
+      expect(st.kotor).toBe(true);
     },
   );
 
@@ -124,9 +124,9 @@ describe('the settings working copy', () => {
     ketik(st, 'store_name', 'Baru');
     st.dataBaru({ settings: { store_name: 'Dari server' } });
     expect(st.teksDari('store_name')).toBe('Baru');
-    expect(await st._simpan()).toBe(true);
+    expect(await st.simpan()).toBe(true);
     expect(l.post).toHaveBeenCalledWith('/pengaturan', expect.objectContaining({ store_name: 'Baru' }));
-    expect(st._kotor).toBe(false);
+    expect(st.kotor).toBe(false);
     st.dataBaru({ settings: { store_name: 'Dari server' } });
     expect(st.teksDari('store_name')).toBe('Dari server');
   });
@@ -141,8 +141,8 @@ describe('the settings working copy', () => {
     const l = ling();
     const st = state({ store_name: 'Toko' }, l);
     ketik(st, kunci, nilai);
-    expect(await st._simpan()).toBe(false);
-    expect(st._aktif).toBe(bagian);
+    expect(await st.simpan()).toBe(false);
+    expect(st.aktif).toBe(bagian);
     expect(l.post).not.toHaveBeenCalled();
   });
 
@@ -150,7 +150,7 @@ describe('the settings working copy', () => {
     const st = state({ store_name: 'Toko' });
     ketik(st, 'payment_qr_minutes', '1,5');
     ketik(st, 'nego_max_percent', '');
-    expect(await st._simpan()).toBe(true);
+    expect(await st.simpan()).toBe(true);
   });
 
   it('keeps a refusal of two lines, then clears it on a later save', async () => {
@@ -160,18 +160,18 @@ describe('the settings working copy', () => {
       .mockResolvedValueOnce(new ActionResult({ ok: false, data: { errors: ['Tiga'] } }))
       .mockResolvedValue(new ActionResult({ ok: true }));
     const st = state({ store_name: 'Toko' }, ling(post));
-    expect(await st._simpan()).toBe(false);
-    expect(st._galatSimpan).toEqual(['Satu', 'Dua']);
-    expect(await st._simpan()).toBe(false);
-    expect(st._galatSimpan).toEqual(['Tiga']);
-    expect(await st._simpan()).toBe(true);
-    expect(st._galatSimpan).toEqual([]);
+    expect(await st.simpan()).toBe(false);
+    expect(st.galatSimpan).toEqual(['Satu', 'Dua']);
+    expect(await st.simpan()).toBe(false);
+    expect(st.galatSimpan).toEqual(['Tiga']);
+    expect(await st.simpan()).toBe(true);
+    expect(st.galatSimpan).toEqual([]);
   });
 
   it('neither saves nor prints a test receipt without a printer', async () => {
     const l = ling();
     const st = state({ store_name: 'Toko' }, l);
-    await st._simpanTesCetak();
+    await st.simpanTesCetak();
     expect(l.post).not.toHaveBeenCalled();
     expect(l.send).not.toHaveBeenCalled();
   });
@@ -180,7 +180,7 @@ describe('the settings working copy', () => {
     const l = ling();
     l.printer = { config: { ready: true } as never, send: l.send };
     const st = state({ store_name: 'Toko' }, l);
-    await st._simpanTesCetak();
+    await st.simpanTesCetak();
     expect(l.post).toHaveBeenCalledTimes(1);
     expect(l.send).toHaveBeenCalledTimes(1);
   });
@@ -195,7 +195,7 @@ describe('the settings working copy', () => {
   });
 
   it('counts the backups from their page when the settings page lacks the count', async () => {
-    const st = new _SetBodyState(
+    const st = new SetBodyState(
       ling(),
       { settings: {} },
       vi.fn(async () => undefined),
@@ -205,7 +205,7 @@ describe('the settings working copy', () => {
 
   it('takes a count the page carries without asking, and keeps none when the backups page is refused', async () => {
     const l = ling();
-    const dengan = new _SetBodyState(
+    const dengan = new SetBodyState(
       l,
       { settings: {}, jumlahBackup: '3' },
       vi.fn(async () => undefined),
@@ -217,7 +217,7 @@ describe('the settings working copy', () => {
       throw new ApiError(403, 'hanya_online', 'Hanya online.');
     });
     ditolak.sesi = { ...ditolak.sesi, api: { ...ditolak.sesi.api, page: gagal } as never };
-    const tanpa = new _SetBodyState(
+    const tanpa = new SetBodyState(
       ditolak,
       { settings: {} },
       vi.fn(async () => undefined),
@@ -242,15 +242,15 @@ describe('the settings page over a local shop', () => {
     const l = ling();
     l.sesi = { ...l.sesi, api: t.api };
     const reload = vi.fn(async () => undefined);
-    const st = new _SetBodyState(l, halaman.data, reload, 'musik');
-    expect(st._offline).toBe(true);
-    expect(st._aktif).toBe('utama');
-    expect(new _SetBodyState(l, halaman.data, reload, 'stok')._aktif).toBe('stok');
-    expect(st._adaOffline('/pengaturan/pajak')).toBe(true);
-    expect(st._adaOffline('/domain')).toBe(false);
+    const st = new SetBodyState(l, halaman.data, reload, 'musik');
+    expect(st.offline).toBe(true);
+    expect(st.aktif).toBe('utama');
+    expect(new SetBodyState(l, halaman.data, reload, 'stok').aktif).toBe('stok');
+    expect(st.adaOffline('/pengaturan/pajak')).toBe(true);
+    expect(st.adaOffline('/domain')).toBe(false);
     ketik(st, 'store_name', 'Warung Sri');
-    st.setPilihan('_lebar', '58');
-    expect(await st._simpan()).toBe(true);
+    st.setPilihan('lebar', '58');
+    expect(await st.simpan()).toBe(true);
     const lagi = (await t.api.page('/pengaturan')).data;
     expect(lagi.settings).toMatchObject({ store_name: 'Warung Sri', receipt_width: '58' });
     expect(reload).toHaveBeenCalled();
@@ -261,22 +261,22 @@ describe('the settings page over a local shop', () => {
     tutup = t.tutup;
     const l = ling();
     l.sesi = { ...l.sesi, api: t.api };
-    const st = new _SetBodyState(
+    const st = new SetBodyState(
       l,
       (await t.api.page('/pengaturan')).data,
       vi.fn(async () => undefined),
     );
     st.setNyala('warehouse_enabled', true);
     st.setNyala('auto_pull_warehouse', true);
-    st.setPilihan('_target', 'warehouse');
-    expect(await st._simpan()).toBe(true);
-    const lagi = new _SetBodyState(
+    st.setPilihan('target', 'warehouse');
+    expect(await st.simpan()).toBe(true);
+    const lagi = new SetBodyState(
       l,
       (await t.api.page('/pengaturan')).data,
       vi.fn(async () => undefined),
     );
-    expect(lagi._nyala.get('warehouse_enabled')).toBe(true);
-    expect(lagi._nyala.get('auto_pull_warehouse')).toBe(true);
-    expect(lagi._target).toBe('warehouse');
+    expect(lagi.nyala.get('warehouse_enabled')).toBe(true);
+    expect(lagi.nyala.get('auto_pull_warehouse')).toBe(true);
+    expect(lagi.target).toBe('warehouse');
   });
 });

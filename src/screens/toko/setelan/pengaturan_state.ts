@@ -146,29 +146,29 @@ export function contohNota(awalan: string, lokal: boolean, kini: Date): string {
   return `Contoh hasil: ${a}-${lokal ? tgl.slice(2) : tgl}-0001`;
 }
 
-export class _SetBodyState extends Observable {
-  _aktif = 'utama';
-  _cari = '';
+export class SetBodyState extends Observable {
+  aktif = 'utama';
+  cari = '';
   /** The search box's text; it outlives the main list when a section replaces it on a phone. */
   readonly kendaliCari = new TextController();
-  _galatSimpan: string[] = [];
-  _menyimpan = false;
-  _menguji = false;
+  galatSimpan: string[] = [];
+  menyimpan = false;
+  menguji = false;
   _tersalin = false;
   _awal: Isian = {};
-  readonly _teks = new Map<string, TextController>();
-  readonly _nyala = new Map<string, boolean>();
-  _gaya = 'ringkas';
-  _lebar = '80';
-  _provider = 'manual';
-  _target = 'store';
-  _logoBaru: BerkasPilihan | null = null;
-  _qrisBaru: BerkasPilihan | null = null;
+  readonly teks = new Map<string, TextController>();
+  readonly nyala = new Map<string, boolean>();
+  gaya = 'ringkas';
+  lebar = '80';
+  provider = 'manual';
+  target = 'store';
+  logoBaru: BerkasPilihan | null = null;
+  qrisBaru: BerkasPilihan | null = null;
   jumlahBackup: number | null = null;
-  _sorot: string | null = null;
-  _ujiPesan: string | null = null;
-  _ujiOk: boolean | null = null;
-  readonly _panduanBuka = new Set<string>();
+  sorot: string | null = null;
+  ujiPesan: string | null = null;
+  ujiOk: boolean | null = null;
+  readonly panduanBuka = new Set<string>();
   private _sorotTimer: ReturnType<typeof setTimeout> | null = null;
   private _data: Peta;
   private _dibuang = false;
@@ -182,7 +182,7 @@ export class _SetBodyState extends Observable {
     super();
     this.kendaliCari.addListener(() => this.setCari(this.kendaliCari.text));
     this._data = data;
-    if (jangkar !== '' && this._adaOffline(`#${jangkar}`)) this._aktif = jangkar;
+    if (jangkar !== '' && this.adaOffline(`#${jangkar}`)) this.aktif = jangkar;
     this._isiDariData();
     this._ambilJumlahBackup(data, true);
   }
@@ -197,53 +197,53 @@ export class _SetBodyState extends Observable {
   }
 
   /** What the server tells of itself on the "Tentang" page; empty when the page brings none. */
-  get _infoServer(): Peta {
+  get infoServer(): Peta {
     const i = this._data.native_info;
     return i && typeof i === 'object' && !Array.isArray(i) ? (i as Peta) : {};
   }
 
   // ---- readers of the stored settings ----
 
-  _v(kunci: string, bawaan = ''): string {
+  nilaiSetelan(kunci: string, bawaan = ''): string {
     const x = this.s[kunci];
     return x === undefined || x === null ? bawaan : teks(x);
   }
 
   on(kunci: string, bawaan = '0'): boolean {
-    return this._v(kunci, bawaan) === '1';
+    return this.nilaiSetelan(kunci, bawaan) === '1';
   }
 
   _onStruk(kunci: string): boolean {
-    const v = this._v(kunci);
+    const v = this.nilaiSetelan(kunci);
     return v === '' || v === '1';
   }
 
   /** A secret is stored (masked, or sent in clear by an older server): its field starts empty either way. */
-  _masked(kunci: string): boolean {
-    return this._v(kunci).trim() !== '';
+  masked(kunci: string): boolean {
+    return this.nilaiSetelan(kunci).trim() !== '';
   }
 
   get lebarTersimpan(): string {
-    return kertas58(this._v('receipt_width')) ? '58' : '80';
+    return kertas58(this.nilaiSetelan('receipt_width')) ? '58' : '80';
   }
 
   // ---- local-shop rules ----
 
-  get _offline(): boolean {
+  get offline(): boolean {
     return this._data.mode_offline_gratis === true || this.ling.sesi.api instanceof ApiLokal;
   }
 
   get contohNota(): string {
-    return contohNota(this.teksDari('invoice_prefix'), this._offline, (this.ling.sekarang ?? now)());
+    return contohNota(this.teksDari('invoice_prefix'), this.offline, (this.ling.sekarang ?? now)());
   }
 
   /** The full stock page with the warehouse: online, or a local shop whose warehouse module answers. */
   get stokPenuh(): boolean {
-    return this._adaOffline('/gudang');
+    return this.adaOffline('/gudang');
   }
 
-  _adaOffline(target: string): boolean {
-    if (!this._offline) return true;
+  adaOffline(target: string): boolean {
+    if (!this.offline) return true;
     if (target.startsWith('#')) {
       const key = target.slice(1);
       return key !== 'layar' && key !== 'musik';
@@ -255,11 +255,11 @@ export class _SetBodyState extends Observable {
   // ---- fill ----
 
   _isi(kunci: string, t: string): TextController {
-    let c = this._teks.get(kunci);
+    let c = this.teks.get(kunci);
     if (!c) {
       c = new TextController(t);
       c.addListener(() => this.notify());
-      this._teks.set(kunci, c);
+      this.teks.set(kunci, c);
     } else if (c.text !== t) {
       c.text = t;
     }
@@ -267,25 +267,25 @@ export class _SetBodyState extends Observable {
   }
 
   _c(kunci: string, bawaan = ''): TextController {
-    if (RAHASIA.has(kunci) && this._masked(kunci)) return this._isi(kunci, '');
-    return this._isi(kunci, this._v(kunci, bawaan));
+    if (RAHASIA.has(kunci) && this.masked(kunci)) return this._isi(kunci, '');
+    return this._isi(kunci, this.nilaiSetelan(kunci, bawaan));
   }
 
   _isiDariData(): void {
-    this._gaya = this._v('receipt_style') === 'klasik' ? 'klasik' : 'ringkas';
-    this._lebar = this.lebarTersimpan;
-    this._provider = this._v('payment_gateway_provider', 'manual');
-    this._target = this._v('stock_in_target', 'store');
+    this.gaya = this.nilaiSetelan('receipt_style') === 'klasik' ? 'klasik' : 'ringkas';
+    this.lebar = this.lebarTersimpan;
+    this.provider = this.nilaiSetelan('payment_gateway_provider', 'manual');
+    this.target = this.nilaiSetelan('stock_in_target', 'store');
     for (const kol of KOLOM) {
       switch (kol.jenis) {
         case 'saklar':
-          this._nyala.set(
+          this.nyala.set(
             kol.kunci,
             kol.kunci === 'remove_qris_image' ? false : this.on(kol.kunci, kol.bawaan),
           );
           break;
         case 'struk':
-          this._nyala.set(kol.kunci, this._onStruk(kol.kunci));
+          this.nyala.set(kol.kunci, this._onStruk(kol.kunci));
           break;
         case 'teks':
         case 'rahasia':
@@ -295,7 +295,7 @@ export class _SetBodyState extends Observable {
           this._isi(kol.kunci, String(ambangBawaanDari(this.s)));
           break;
         case 'uang':
-          this._isi(kol.kunci, angka(this._v(kol.kunci, kol.bawaan)));
+          this._isi(kol.kunci, angka(this.nilaiSetelan(kol.kunci, kol.bawaan)));
           break;
         default:
           break;
@@ -307,7 +307,7 @@ export class _SetBodyState extends Observable {
   /** New page data after a reload: the user's unsaved edits win over it. */
   dataBaru(data: Peta): void {
     if (data === this._data) return;
-    if (this._kotor || this._adaBerkas) return;
+    if (this.kotor || this.adaBerkas) return;
     this._data = data;
     this._isiDariData();
     this._ambilJumlahBackup(data, false);
@@ -339,35 +339,35 @@ export class _SetBodyState extends Observable {
   // ---- the form ----
 
   teksDari(kunci: string): string {
-    return this._teks.get(kunci)?.text ?? '';
+    return this.teks.get(kunci)?.text ?? '';
   }
 
   form(): Isian {
     const f: Isian = {};
-    const gudang = this._nyala.get('warehouse_enabled') === true;
+    const gudang = this.nyala.get('warehouse_enabled') === true;
     for (const kol of KOLOM) {
       const { kunci } = kol;
-      if (kunci === 'remove_qris_image' && this._v('payment_qris_image') === '') continue;
+      if (kunci === 'remove_qris_image' && this.nilaiSetelan('payment_qris_image') === '') continue;
       if ((kunci === 'auto_pull_warehouse' || kunci === 'stock_in_target') && !gudang) continue;
       switch (kol.jenis) {
         case 'saklar':
         case 'struk':
-          f[kunci] = this._nyala.get(kunci) ? '1' : null;
+          f[kunci] = this.nyala.get(kunci) ? '1' : null;
           break;
         case 'tetap':
           f[kunci] = kol.bawaan;
           break;
         case 'pilihan':
           f[kunci] = {
-            receipt_style: this._gaya,
-            receipt_width: this._lebar,
-            payment_gateway_provider: this._provider,
-            stock_in_target: this._target,
+            receipt_style: this.gaya,
+            receipt_width: this.lebar,
+            payment_gateway_provider: this.provider,
+            stock_in_target: this.target,
           }[kunci];
           break;
         case 'rahasia': {
           const t = this.teksDari(kunci);
-          if (this._masked(kunci) && t.trim() === '') continue;
+          if (this.masked(kunci) && t.trim() === '') continue;
           f[kunci] = t;
           break;
         }
@@ -378,11 +378,11 @@ export class _SetBodyState extends Observable {
     return f;
   }
 
-  get _adaBerkas(): boolean {
-    return this._logoBaru !== null || this._qrisBaru !== null;
+  get adaBerkas(): boolean {
+    return this.logoBaru !== null || this.qrisBaru !== null;
   }
 
-  get _kotor(): boolean {
+  get kotor(): boolean {
     return !samaForm(this.form(), this._awal);
   }
 
@@ -404,14 +404,14 @@ export class _SetBodyState extends Observable {
     ]) {
       hasil[kunci] = this.teksDari(kunci);
     }
-    hasil.receipt_style = this._gaya;
-    hasil.receipt_width = this._lebar;
-    hasil.receipt_show_cashier = this._nyala.get('receipt_show_cashier') ? '1' : '0';
-    hasil.receipt_show_customer = this._nyala.get('receipt_show_customer') ? '1' : '0';
+    hasil.receipt_style = this.gaya;
+    hasil.receipt_width = this.lebar;
+    hasil.receipt_show_cashier = this.nyala.get('receipt_show_cashier') ? '1' : '0';
+    hasil.receipt_show_customer = this.nyala.get('receipt_show_customer') ? '1' : '0';
     return hasil;
   }
 
-  _vForm(kunci: string, bawaan = ''): string {
+  vForm(kunci: string, bawaan = ''): string {
     const t = teks(this._setelanForm()[kunci]);
     return t === '' ? bawaan : t;
   }
@@ -419,26 +419,26 @@ export class _SetBodyState extends Observable {
   // ---- edits ----
 
   setNyala(kunci: string, nilai: boolean): void {
-    this._nyala.set(kunci, nilai);
+    this.nyala.set(kunci, nilai);
     this.notify();
   }
 
-  setPilihan(medan: '_gaya' | '_lebar' | '_provider' | '_target', nilai: string): void {
+  setPilihan(medan: 'gaya' | 'lebar' | 'provider' | 'target', nilai: string): void {
     this[medan] = nilai;
     this.notify();
   }
 
   setCari(t: string): void {
-    this._cari = t;
+    this.cari = t;
     this.notify();
   }
 
   buka(bagian: string): void {
-    this._aktif = bagian;
+    this.aktif = bagian;
     this.notify();
   }
 
-  pilihBerkas(jenis: '_logoBaru' | '_qrisBaru', berkas: BerkasPilihan | null): void {
+  pilihBerkas(jenis: 'logoBaru' | 'qrisBaru', berkas: BerkasPilihan | null): void {
     this[jenis] = berkas;
     this.notify();
   }
@@ -447,10 +447,10 @@ export class _SetBodyState extends Observable {
 
   _validasi(): boolean {
     for (const a of ATURAN) {
-      if (!this._adaOffline(`#${a.bagian}`)) continue;
+      if (!this.adaOffline(`#${a.bagian}`)) continue;
       const pesan = pesanBatas(this.teksDari(a.kunci).trim(), BATAS_SETELAN[a.kunci]);
       if (pesan) {
-        this._bukaField(a.bagian, a.kunci);
+        this.bukaField(a.bagian, a.kunci);
         toastK('Periksa isian', { jenis: 'galat', message: pesan });
         return false;
       }
@@ -458,8 +458,8 @@ export class _SetBodyState extends Observable {
     return true;
   }
 
-  _bukaField(bagian: string, kunci?: string): void {
-    this._aktif = bagian;
+  bukaField(bagian: string, kunci?: string): void {
+    this.aktif = bagian;
     this.notify();
     if (!kunci) return;
     const ms = this.ling.ms ?? ((n: number) => n);
@@ -467,25 +467,25 @@ export class _SetBodyState extends Observable {
     void bingkai().then(() => {
       if (this._dibuang) return;
       this.ling.gulir?.(kunci, ms(240));
-      this._sorot = kunci;
+      this.sorot = kunci;
       if (this._sorotTimer) clearTimeout(this._sorotTimer);
       this._sorotTimer = setTimeout(() => {
         this._sorotTimer = null;
         if (this._dibuang) return;
-        this._sorot = null;
+        this.sorot = null;
         this.notify();
       }, ms(640));
       this.notify();
     });
   }
 
-  async _simpan(): Promise<boolean> {
+  async simpan(): Promise<boolean> {
     if (!this._validasi()) return false;
-    this._menyimpan = true;
+    this.menyimpan = true;
     this.notify();
     const berkas: Record<string, BerkasUnggah> = {};
-    if (this._logoBaru) berkas.logo = { nama: this._logoBaru.nama, isi: this._logoBaru.isi };
-    if (this._qrisBaru) berkas.qris_image = { nama: this._qrisBaru.nama, isi: this._qrisBaru.isi };
+    if (this.logoBaru) berkas.logo = { nama: this.logoBaru.nama, isi: this.logoBaru.isi };
+    if (this.qrisBaru) berkas.qris_image = { nama: this.qrisBaru.nama, isi: this.qrisBaru.isi };
     const form = this.form();
     const api = this.ling.sesi.api;
     let hasil: Awaited<ReturnType<typeof api.post>>;
@@ -495,7 +495,7 @@ export class _SetBodyState extends Observable {
           ? await api.post('/pengaturan', form)
           : await api.upload('/pengaturan', form, berkas);
     } catch (e) {
-      this._menyimpan = false;
+      this.menyimpan = false;
       if (!this._dibuang) this.notify();
       if (e instanceof ApiError) {
         if (!this._dibuang) toastK('Gagal', { jenis: 'galat', message: e.pesan });
@@ -508,24 +508,24 @@ export class _SetBodyState extends Observable {
     const errors =
       data && typeof data === 'object' && !Array.isArray(data) ? (data as Peta).errors : undefined;
     if (Array.isArray(errors) && errors.length > 0) {
-      this._galatSimpan = errors.map((x) => teks(x));
-      this._menyimpan = false;
+      this.galatSimpan = errors.map((x) => teks(x));
+      this.menyimpan = false;
       this.notify();
       return false;
     }
     const galat = hasil.error;
     if (galat !== undefined) {
-      this._galatSimpan = galat.split(/\r?\n/);
-      this._menyimpan = false;
+      this.galatSimpan = galat.split(/\r?\n/);
+      this.menyimpan = false;
       this.notify();
       return false;
     }
-    this._galatSimpan = [];
-    this._logoBaru = null;
-    this._qrisBaru = null;
+    this.galatSimpan = [];
+    this.logoBaru = null;
+    this.qrisBaru = null;
     this._awal = this.form();
     toastK('Pengaturan tersimpan', {
-      message: this._offline
+      message: this.offline
         ? 'Perubahan langsung berlaku di kasir perangkat ini.'
         : 'Perubahan langsung berlaku untuk semua kasir.',
     });
@@ -533,18 +533,18 @@ export class _SetBodyState extends Observable {
     await this.ling.sesi.loadProfile();
     await this.reload();
     if (!this._dibuang) {
-      this._menyimpan = false;
+      this.menyimpan = false;
       this.notify();
     }
     return true;
   }
 
-  async _simpanTesCetak(): Promise<void> {
+  async simpanTesCetak(): Promise<void> {
     if (!this.ling.printer.config.ready) {
       toastK('Printer belum dipilih', { jenis: 'galat', message: 'Atur di Pengaturan printer.' });
       return;
     }
-    if (!(await this._simpan()) || this._dibuang) return;
+    if (!(await this.simpan()) || this._dibuang) return;
     const sesiSet = this.ling.sesi.settings;
     const setelan = Object.keys(sesiSet).length > 0 ? sesiSet : this._setelanForm();
     const nama = teks(this.ling.sesi.user.name).trim() || 'Kasir';
@@ -558,33 +558,33 @@ export class _SetBodyState extends Observable {
   }
 
   /** Tests the gateway connection the service has stored; unsaved entries play no part. */
-  async _ujiGateway(): Promise<void> {
-    if (this._menguji) return;
-    this._menguji = true;
-    this._ujiPesan = 'Menghubungi Midtrans...';
-    this._ujiOk = null;
+  async ujiGateway(): Promise<void> {
+    if (this.menguji) return;
+    this.menguji = true;
+    this.ujiPesan = 'Menghubungi Midtrans...';
+    this.ujiOk = null;
     this.notify();
     try {
       const h = await ujiGateway((path, form) => this.ling.sesi.api.post(path, form));
       if (this._dibuang) return;
-      this._ujiPesan = h.pesan;
-      this._ujiOk = h.ok;
+      this.ujiPesan = h.pesan;
+      this.ujiOk = h.ok;
     } finally {
       if (!this._dibuang) {
-        this._menguji = false;
+        this.menguji = false;
         this.notify();
       }
     }
   }
 
   togglePanduan(id: string): void {
-    if (!this._panduanBuka.delete(id)) this._panduanBuka.add(id);
+    if (!this.panduanBuka.delete(id)) this.panduanBuka.add(id);
     this.notify();
   }
 
   override dispose(): void {
     this._dibuang = true;
-    for (const c of this._teks.values()) c.dispose();
+    for (const c of this.teks.values()) c.dispose();
     this.kendaliCari.dispose();
     if (this._sorotTimer) clearTimeout(this._sorotTimer);
     this._sorotTimer = null;

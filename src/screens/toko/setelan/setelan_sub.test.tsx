@@ -10,7 +10,7 @@ import { navigatorKit } from '../../../ui/lapisan/rute';
 import { pasangLayar, tokoLayar } from '../../inventori/inventori_uji';
 import { kolomWallpaper } from './bagian_wallpaper';
 import { badgeJenis, badgeSehat, kataBackup, namaCocok, ukuranKb } from './cadangan';
-import { _kembaliPengaturan, _waktuUnix } from './halaman_setelan';
+import { kembaliPengaturan, waktuUnix } from './halaman_setelan';
 import { contohLayanan, contohPajak, PajakBodyState, PajakScreen } from './pajak';
 import { PengamanBodyState, PengamanScreen } from './pengaman';
 import { PengaturanScreen } from './pengaturan';
@@ -178,14 +178,14 @@ describe('backup rows', () => {
     expect([kataBackup(true).ekstensi, kataBackup(false).tempat]).toEqual(['db', 'server']);
     const nol = new Date(0);
     const dua = (n: number) => String(n).padStart(2, '0');
-    expect(_waktuUnix(0, { pendek: true })).toBe(
+    expect(waktuUnix(0, { pendek: true })).toBe(
       `${dua(nol.getDate())}/${dua(nol.getMonth() + 1)}/${nol.getFullYear()} ${dua(nol.getHours())}:${dua(nol.getMinutes())}`,
     );
-    expect(_waktuUnix(undefined)).toMatch(
+    expect(waktuUnix(undefined)).toMatch(
       new RegExp(`^${nol.getDate()} \\S+ ${nol.getFullYear()} \\d\\d\\.\\d\\d$`),
     );
     const t = new Date(2026, 0, 3, 14, 5).getTime() / 1000;
-    expect([_waktuUnix(t), _waktuUnix(String(t), { pendek: true })]).toEqual([
+    expect([waktuUnix(t), waktuUnix(String(t), { pendek: true })]).toEqual([
       '3 Januari 2026 14.05',
       '03/01/2026 14:05',
     ]);
@@ -197,11 +197,11 @@ describe('the back link of a settings sub-page', () => {
     const t = await tokoLayar();
     const { nav } = await pasangLayar(t, () => null, ['/pengaturan', '/pengaturan/pajak']);
     const n = nav.stack.length;
-    _kembaliPengaturan(nav);
+    kembaliPengaturan(nav);
     expect([nav.stack.length, nav.current.hal]).toEqual([n - 1, '/pengaturan']);
     while (nav.stack.length > 1) nav.back();
     nav.go('/pengaturan/backup', { replace: true });
-    _kembaliPengaturan(nav);
+    kembaliPengaturan(nav);
     expect(nav.stack.map((e) => e.hal)).toEqual(['/pengaturan']);
   });
 });

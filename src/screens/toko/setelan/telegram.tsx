@@ -19,8 +19,8 @@ import { DataX } from '../../data_x';
 import { ScreenFrame } from '../../screen_frame';
 import { SetFoot, SetKisi, SetLabel, SetPad, SetRowIsian, SetSaklar } from './baris_setelan';
 import { ukuranKb } from './cadangan';
-import { _kembaliPengaturan, _waktuUnix, kirimSet, setelahJawaban, useStateHalaman } from './halaman_setelan';
-import { _TelegramBodyState } from './telegram_state';
+import { kembaliPengaturan, kirimSet, setelahJawaban, useStateHalaman, waktuUnix } from './halaman_setelan';
+import { TelegramBodyState } from './telegram_state';
 
 const MODE_BOT: readonly (readonly [string, string])[] = [
   ['webhook', 'Seketika (webhook), disarankan'],
@@ -44,12 +44,12 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
   const c = KTheme.of();
   const { lebar } = useUkuranLayar();
   const hp = lebar < 768;
-  const [st, terpasang] = useStateHalaman(() => new _TelegramBodyState(data), data);
+  const [st, terpasang] = useStateHalaman(() => new TelegramBodyState(data), data);
   // The backup card's list, read once when the page opens.
   useEffect(() => {
     sesi.api.page('/pengaturan/backup').then(
       (p) => {
-        if (terpasang()) st.ubah(() => (st._backups = DataX.list(p.data, 'backups')));
+        if (terpasang()) st.ubah(() => (st.backups = DataX.list(p.data, 'backups')));
       },
       () => undefined,
     );
@@ -60,31 +60,31 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
     if (hasil && terpasang()) await reload();
   };
   const simpan = async () => {
-    const hasil = await kirimSet(nav, '/pengaturan/telegram', st._form(), { terpasang });
+    const hasil = await kirimSet(nav, '/pengaturan/telegram', st.form(), { terpasang });
     await setelahJawaban(() => sesi.loadProfile(), hasil, reload, terpasang);
   };
   const uji = async (jenis: 'token' | 'deteksi') => {
     st.ubah(() => {
-      st._hasilUji = jenis === 'token' ? 'Menguji...' : 'Membaca pesan terbaru dari Telegram...';
-      st._hasilOk = null;
+      st.hasilUji = jenis === 'token' ? 'Menguji...' : 'Membaca pesan terbaru dari Telegram...';
+      st.hasilOk = null;
     });
     let hasil: ActionResult;
     try {
-      hasil = await sesi.api.post('/pengaturan/telegram/uji', { uji: jenis, token: st._token.text.trim() });
+      hasil = await sesi.api.post('/pengaturan/telegram/uji', { uji: jenis, token: st.token.text.trim() });
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (terpasang())
         st.ubah(() => {
-          st._hasilUji = 'Tidak bisa menghubungi server.';
-          st._hasilOk = false;
+          st.hasilUji = 'Tidak bisa menghubungi server.';
+          st.hasilOk = false;
         });
       return;
     }
     if (!terpasang()) return;
     const ok = hasil.raw.ok === true;
     st.ubah(() => {
-      st._hasilUji = teks(hasil.raw.message ?? '');
-      st._hasilOk = ok;
+      st.hasilUji = teks(hasil.raw.message ?? '');
+      st.hasilOk = ok;
     });
     const chat = hasil.raw.chat;
     if (jenis === 'deteksi' && ok && chat !== undefined && chat !== null && teks(chat) !== '') {
@@ -94,10 +94,10 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
   };
 
   const status = st.status();
-  const chatTersimpan = st._v('tg_chat_id').trim();
+  const chatTersimpan = st.nilaiSetelan('tg_chat_id').trim();
   const tertaut = DataX.list(data, 'tertaut');
   const kandidat = DataX.list(data, 'kandidat');
-  const backups = st._backups.filter((b): b is Peta => !!b && typeof b === 'object' && !Array.isArray(b));
+  const backups = st.backups.filter((b): b is Peta => !!b && typeof b === 'object' && !Array.isArray(b));
   const terbaru = backups[0];
   const nyala = (medan: string) => st.nyala.get(medan) ?? false;
   const saklar = (medan: string, label: string, sub: string) => (
@@ -115,7 +115,7 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
         title="Telegram"
         subtitle="Cadangan harian, rekap, dan aksi toko lewat bot"
         backLabel="Pengaturan"
-        onBack={() => _kembaliPengaturan(nav)}
+        onBack={() => kembaliPengaturan(nav)}
         actions={[<KBadge key="b" text={status.text} tone={status.tone} />]}
       />
       {st.adaToken ? null : (
@@ -141,7 +141,7 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
               'API key bot (token @BotFather)',
               <KInput
                 key="t"
-                controller={st._token}
+                controller={st.token}
                 hint={st.adaToken ? '••••••••' : '123456789:AAH...'}
                 obscure
                 label="API key bot (token @BotFather)"
@@ -179,11 +179,11 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
               'Mode sambungan',
               <KSelect
                 key="m"
-                value={st._mode}
+                value={st.mode}
                 options={MODE_BOT}
                 placeholder="Pilih"
                 title="Mode sambungan"
-                onChanged={(v) => st.ubah(() => (st._mode = v))}
+                onChanged={(v) => st.ubah(() => (st.mode = v))}
               />,
               'Webhook: bot menjawab seketika. Polling: jawaban datang paling lambat 1 menit; pakai kalau port 443 dari Telegram terblokir.',
             ),
@@ -197,8 +197,8 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
               label="Hapus token bot ini dari server"
               sub="Dihapus saat Simpan ditekan"
               danger
-              value={st._hapusToken}
-              onChanged={(v) => st.ubah(() => (st._hapusToken = v))}
+              value={st.hapusToken}
+              onChanged={(v) => st.ubah(() => (st.hapusToken = v))}
             />
           </KGroup>
         </div>
@@ -213,21 +213,21 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
           onTap={() => void kirim('/pengaturan/telegram/test', {})}
         />
       </div>
-      {st._hasilUji !== null ? (
+      {st.hasilUji !== null ? (
         <div
           data-uji="hasil-uji"
           style={{
             fontSize: 13,
             marginTop: 8,
             color:
-              st._hasilOk === null
+              st.hasilOk === null
                 ? c.ink2
-                : st._hasilOk
+                : st.hasilOk
                   ? 'var(--k-emerald, #1f8a4c)'
                   : 'var(--k-red, #c0392b)',
           }}
         >
-          {st._hasilUji}
+          {st.hasilUji}
         </div>
       ) : null}
       <SetLabel label="Cadangan otomatis harian" />
@@ -242,7 +242,7 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
         <KRow
           title="Cadangan otomatis disimpan di server"
           subtitle="Diubah lewat chat: backup simpan 10"
-          value={`${st._v('tg_backup_keep', '10')} berkas`}
+          value={`${st.nilaiSetelan('tg_backup_keep', '10')} berkas`}
           chevron={false}
         />
       </KGroup>
@@ -260,7 +260,7 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
         )}
         <SetRowIsian
           label="Jam kirim daftar restok (WIB)"
-          sub={`Terakhir: ${st._terakhir('tg_stok_last')}`}
+          sub={`Terakhir: ${st.terakhir('tg_stok_last')}`}
           controller={st.t('_stokJam')}
           lebar={96}
         />
@@ -274,7 +274,7 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
         )}
         <SetRowIsian
           label="Jam kirim pengingat (WIB)"
-          sub={`Terakhir: ${st._terakhir('tg_hutang_last')}`}
+          sub={`Terakhir: ${st.terakhir('tg_hutang_last')}`}
           controller={st.t('_hutangJam')}
           lebar={96}
         />
@@ -292,7 +292,7 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
         {saklar(
           '_laporanCsv',
           'Kirim berkas CSV transaksi kemarin',
-          `Menyusul rekap harian pada jam yang sama. Terakhir: ${st._terakhir('tg_laporan_csv_last')}`,
+          `Menyusul rekap harian pada jam yang sama. Terakhir: ${st.terakhir('tg_laporan_csv_last')}`,
         )}
       </KGroup>
       <SetFoot teks="Isi kolom: No Invoice;Tanggal;Kasir;Pelanggan;Metode;Status;Subtotal;Diskon;Total;Poin. Berkas dikirim sebagai dokumen lalu dihapus dari server." />
@@ -348,7 +348,7 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
                   />
                 </KGroup>
                 <div style={{ fontSize: 13, color: c.ink2, marginTop: 8 }}>
-                  {`Perubahan terakhir: ${st._v('tg_webhook_state').trim() || '-'}`}
+                  {`Perubahan terakhir: ${st.nilaiSetelan('tg_webhook_state').trim() || '-'}`}
                 </div>
               </>
             )}
@@ -368,14 +368,14 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
                     {teks(terbaru.name)}
                   </div>
                   <div style={{ fontSize: 13, color: c.ink2 }}>
-                    {`${_waktuUnix(terbaru.time)} · ${ukuranKb(terbaru.size)} · ${terbaru.sehat === true ? 'lengkap' : 'tidak lengkap'}`}
+                    {`${waktuUnix(terbaru.time)} · ${ukuranKb(terbaru.size)} · ${terbaru.sehat === true ? 'lengkap' : 'tidak lengkap'}`}
                   </div>
                 </>
               ) : (
                 <div style={{ fontSize: 14, color: c.ink2 }}>Belum ada berkas cadangan di server.</div>
               )}
               <div style={{ fontSize: 13, color: c.ink2 }}>
-                {`Cadangan otomatis tersimpan: ${backups.filter((b) => b.kind === 'auto').length}. Kirim harian terakhir: ${st._terakhir('tg_backup_last_sent')}.`}
+                {`Cadangan otomatis tersimpan: ${backups.filter((b) => b.kind === 'auto').length}. Kirim harian terakhir: ${st.terakhir('tg_backup_last_sent')}.`}
               </div>
               <div>
                 <KButton
@@ -450,17 +450,17 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
                 {medan(
                   'Karyawan',
                   <KSelect
-                    value={st._karyawanId}
+                    value={st.karyawanId}
                     options={kandidat.map((k) => [toInt(k.id), `${teks(k.name)} (${teks(k.role)})`] as const)}
                     placeholder="Pilih"
                     title="Karyawan"
-                    onChanged={(v) => st.ubah(() => (st._karyawanId = v))}
+                    onChanged={(v) => st.ubah(() => (st.karyawanId = v))}
                   />,
                 )}
                 {medan(
                   'Chat ID HP-nya',
                   <KInput
-                    controller={st._chatKaryawan}
+                    controller={st.chatKaryawan}
                     number
                     hint="kirim /start, bot membalas ID"
                     label="Chat ID HP-nya"
@@ -471,11 +471,11 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
                     label="Tautkan"
                     icon="kunci"
                     onTap={() => {
-                      const chat = st._chatKaryawan.text.trim();
+                      const chat = st.chatKaryawan.text.trim();
                       if (chat === '') return;
                       void kirim('/pengaturan/telegram', {
                         aksi: 'tautkan_baru',
-                        user_id: st._karyawanId === null ? '' : String(st._karyawanId),
+                        user_id: st.karyawanId === null ? '' : String(st.karyawanId),
                         chat_karyawan: chat,
                       });
                     }}
@@ -495,7 +495,7 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
           {medan(
             'Perintah (seolah diketik di Telegram)',
             <KInput
-              controller={st._perintah}
+              controller={st.perintah}
               hint="ringkas / transaksi / stok gula / kas"
               label="Perintah (seolah diketik di Telegram)"
             />,
@@ -505,7 +505,7 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
               label="Jalankan"
               icon="terminal"
               onTap={() => {
-                const perintah = st._perintah.text.trim();
+                const perintah = st.perintah.text.trim();
                 if (perintah !== '') void kirim('/pengaturan/telegram/simulasi', { perintah });
               }}
             />

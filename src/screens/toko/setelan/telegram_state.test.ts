@@ -1,55 +1,50 @@
 import { describe, expect, it } from 'vitest';
-import { _TelegramBodyState } from './telegram_state';
+import { TelegramBodyState } from './telegram_state';
 
 describe('the notification bot form', () => {
   it('fills the defaults, with the backup file off until the owner turns it on', () => {
-    const st = new _TelegramBodyState({ settings: {} });
+    const st = new TelegramBodyState({ settings: {} });
     expect(['_backupJam', '_stokJam', '_hutangJam', '_hutangHari'].map((m) => st.t(m).text)).toEqual([
       '02:30',
       '07:00',
       '07:30',
       '7',
     ]);
-    expect(st._mode).toBe('webhook');
+    expect(st.mode).toBe('webhook');
     expect([...st.nyala.values()].every((v) => !v)).toBe(true);
-    expect(st._form()).not.toHaveProperty('tg_backup_send');
-    expect(st._form()).toMatchObject({ tg_backup_send_form: '1', aksi: 'simpan' });
+    expect(st.form()).not.toHaveProperty('tg_backup_send');
+    expect(st.form()).toMatchObject({ tg_backup_send_form: '1', aksi: 'simpan' });
   });
 
   it('never holds the stored token and sends a typed one trimmed', () => {
-    const st = new _TelegramBodyState({ settings: { tg_bot_token: '123:abc', tg_hutang_hari: 14 } });
-    expect(st._token.text).toBe('');
+    const st = new TelegramBodyState({ settings: { tg_bot_token: '123:abc', tg_hutang_hari: 14 } });
+    expect(st.token.text).toBe('');
     expect(st.adaToken).toBe(true);
-    expect(st._form()).not.toHaveProperty('tg_bot_token');
+    expect(st.form()).not.toHaveProperty('tg_bot_token');
     expect(st.t('_hutangHari').text).toBe('14');
-    st._token.text = ' 456:def ';
-    expect(st._form().tg_bot_token).toBe('456:def');
+    st.token.text = ' 456:def ';
+    expect(st.form().tg_bot_token).toBe('456:def');
   });
 
   it('reads only "1" as on', () => {
-    const st = new _TelegramBodyState({ settings: { tg_backup_send: 'ya', tg_notif_harian: '1' } });
+    const st = new TelegramBodyState({ settings: { tg_backup_send: 'ya', tg_notif_harian: '1' } });
     expect(st.nyala.get('_backupSend')).toBe(false);
     expect(st.nyala.get('_notifHarian')).toBe(true);
   });
 
   it('refills on new page data: token and delete choice cleared, the chosen employee kept or replaced', () => {
     const kandidat = [{ id: '4' }, { id: 9 }];
-    const st = new _TelegramBodyState({ settings: {}, kandidat });
-    expect(st._karyawanId).toBe(4);
-    st._karyawanId = 9;
-    st._token.text = 'x';
-    st._hapusToken = true;
+    const st = new TelegramBodyState({ settings: {}, kandidat });
+    expect(st.karyawanId).toBe(4);
+    st.karyawanId = 9;
+    st.token.text = 'x';
+    st.hapusToken = true;
     st.t('_chat').text = 'ketik';
     st.dataBaru({ settings: { tg_chat_id: '77' }, kandidat });
-    expect([st._token.text, st._hapusToken, st.t('_chat').text, st._karyawanId]).toEqual([
-      '',
-      false,
-      '77',
-      9,
-    ]);
+    expect([st.token.text, st.hapusToken, st.t('_chat').text, st.karyawanId]).toEqual(['', false, '77', 9]);
     st.dataBaru({ settings: {}, kandidat: [{ id: 5 }] });
-    expect(st._karyawanId).toBe(5);
+    expect(st.karyawanId).toBe(5);
     st.dataBaru({ settings: {}, kandidat: [] });
-    expect(st._karyawanId).toBe(null);
+    expect(st.karyawanId).toBe(null);
   });
 });

@@ -39,19 +39,19 @@ function idKandidat(data: Peta): number[] {
   return Array.isArray(data.kandidat) ? data.kandidat.map((k) => toInt(petaDari(k).id)) : [];
 }
 
-export class _TelegramBodyState extends Observable {
+export class TelegramBodyState extends Observable {
   s: Peta;
-  readonly _token = new TextController();
-  readonly _chatKaryawan = new TextController();
-  readonly _perintah = new TextController();
+  readonly token = new TextController();
+  readonly chatKaryawan = new TextController();
+  readonly perintah = new TextController();
   readonly teks = new Map<string, TextController>();
   readonly nyala = new Map<string, boolean>();
-  _mode = 'webhook';
-  _hapusToken = false;
-  _karyawanId: number | null = null;
-  _hasilUji: string | null = null;
-  _hasilOk: boolean | null = null;
-  _backups: unknown[] = [];
+  mode = 'webhook';
+  hapusToken = false;
+  karyawanId: number | null = null;
+  hasilUji: string | null = null;
+  hasilOk: boolean | null = null;
+  backups: unknown[] = [];
   private _data: Peta;
   private _adaToken = false;
 
@@ -60,20 +60,20 @@ export class _TelegramBodyState extends Observable {
     this._data = data;
     ({ s: this.s, ada: this._adaToken } = tanpaToken(data));
     for (const [medan, kunci, bawaan] of TEKS) {
-      const c = new TextController(this._v(kunci, bawaan));
+      const c = new TextController(this.nilaiSetelan(kunci, bawaan));
       this.teks.set(medan, c);
     }
     this.isiUlangPilihan();
-    this._karyawanId = idKandidat(data)[0] ?? null;
+    this.karyawanId = idKandidat(data)[0] ?? null;
   }
 
-  _v(kunci: string, bawaan = ''): string {
+  nilaiSetelan(kunci: string, bawaan = ''): string {
     const x = this.s[kunci];
     return x === undefined || x === null ? bawaan : teks(x);
   }
 
   _on(kunci: string, bawaan = '0'): boolean {
-    return this._v(kunci, bawaan) === '1';
+    return this.nilaiSetelan(kunci, bawaan) === '1';
   }
 
   /** Whether a bot token is stored; the token itself stays on the server. */
@@ -82,7 +82,7 @@ export class _TelegramBodyState extends Observable {
   }
 
   private isiUlangPilihan(): void {
-    this._mode = this._v('tg_mode', 'webhook');
+    this.mode = this.nilaiSetelan('tg_mode', 'webhook');
     for (const [medan, kunci, bawaan] of SAKLAR) this.nyala.set(medan, this._on(kunci, bawaan));
   }
 
@@ -99,22 +99,22 @@ export class _TelegramBodyState extends Observable {
     if (data === this._data) return;
     this._data = data;
     ({ s: this.s, ada: this._adaToken } = tanpaToken(data));
-    this._token.text = '';
-    this._hapusToken = false;
+    this.token.text = '';
+    this.hapusToken = false;
     for (const [medan, kunci, bawaan] of TEKS) {
       const c = this.t(medan);
-      const v = this._v(kunci, bawaan);
+      const v = this.nilaiSetelan(kunci, bawaan);
       if (c.text !== v) c.text = v;
     }
     this.isiUlangPilihan();
     const ids = idKandidat(data);
-    if (this._karyawanId === null || !ids.includes(this._karyawanId)) this._karyawanId = ids[0] ?? null;
+    if (this.karyawanId === null || !ids.includes(this.karyawanId)) this.karyawanId = ids[0] ?? null;
     this.notify();
   }
 
   /** A "last sent" value, or "belum pernah". */
-  _terakhir(kunci: string): string {
-    const v = this._v(kunci).trim();
+  terakhir(kunci: string): string {
+    const v = this.nilaiSetelan(kunci).trim();
     return v === '' ? 'belum pernah' : v;
   }
 
@@ -143,16 +143,16 @@ export class _TelegramBodyState extends Observable {
   }
 
   /** The save's form, in the order the page sends it. */
-  _form(): Isian {
+  form(): Isian {
     const on = (medan: string) => (this.nyala.get(medan) ? '1' : null);
-    const token = this._token.text.trim();
+    const token = this.token.text.trim();
     const f: Isian = { aksi: 'simpan' };
     if (token !== '') f.tg_bot_token = token;
     Object.assign(f, {
       tg_chat_id: this.t('_chat').text.trim(),
       tg_chat_read: this.t('_baca').text.trim(),
-      tg_mode: this._mode,
-      hapus_token: this._hapusToken ? '1' : null,
+      tg_mode: this.mode,
+      hapus_token: this.hapusToken ? '1' : null,
       tg_backup_send_form: '1',
       tg_backup_send: on('_backupSend'),
       tg_notif_harian_form: '1',
@@ -174,7 +174,7 @@ export class _TelegramBodyState extends Observable {
   }
 
   override dispose(): void {
-    for (const c of [this._token, this._chatKaryawan, this._perintah, ...this.teks.values()]) c.dispose();
+    for (const c of [this.token, this.chatKaryawan, this.perintah, ...this.teks.values()]) c.dispose();
     super.dispose();
   }
 }

@@ -13,7 +13,7 @@ import { DataX } from '../../data_x';
 import { ScreenFrame } from '../../screen_frame';
 import { SetFoot, SetLabel, SetSaklar } from './baris_setelan';
 import { FormHalaman } from './form_halaman';
-import { _kembaliPengaturan, kirimSet, setelahJawaban, useStateHalaman } from './halaman_setelan';
+import { kembaliPengaturan, kirimSet, setelahJawaban, useStateHalaman } from './halaman_setelan';
 
 export class UsahaBodyState extends FormHalaman {
   jenis = 'sembako';
@@ -113,7 +113,7 @@ function UsahaBody({ data, reload }: { data: Peta; reload: () => Promise<void> }
         title="Jenis usaha & modul"
         subtitle="Fitur tambahan sesuai usaha Anda"
         backLabel="Pengaturan"
-        onBack={() => _kembaliPengaturan(nav)}
+        onBack={() => kembaliPengaturan(nav)}
         actions={nama ? [<KBadge key="b" text={nama} tone="gray" />] : []}
       />
       <SetLabel label="Jenis usaha" jarak={false} />
