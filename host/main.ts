@@ -68,13 +68,19 @@ function cetakKode(perangkat: PerangkatTerpasang): void {
 function lupakan(perangkat: PerangkatTerpasang, id: string | undefined): void {
   if (id) {
     const n = perangkat.lupakan(id);
-    console.log(n > 0 ? `${n} perangkat dilupakan; ia perlu dipasangkan lagi untuk mencetak.` : `Tidak ada perangkat ${id}.`);
+    console.log(
+      n > 0
+        ? `${n} perangkat dilupakan; ia perlu dipasangkan lagi untuk mencetak.`
+        : `Tidak ada perangkat ${id}.`,
+    );
     return;
   }
   const daftar = perangkat.daftar();
   if (daftar.length === 0) console.log('Belum ada perangkat yang dipasangkan.');
   for (const p of daftar) console.log(`${p.id}  dipasangkan ${p.dipasang} dari ${p.alamat}`);
-  console.log('Melupakan satu perangkat: npm run host -- lupakan <id>; semuanya: npm run host -- lupakan semua');
+  console.log(
+    'Melupakan satu perangkat: npm run host -- lupakan <id>; semuanya: npm run host -- lupakan semua',
+  );
 }
 
 async function mulai(): Promise<void> {
@@ -101,7 +107,9 @@ try {
   else if (perintah === 'lupakan') lupakan(new PerangkatTerpasang(folder), argumen);
   else if (perintah === undefined) await mulai();
   else {
-    console.error(`Perintah "${perintah}" tidak dikenal. Pakai: npm run host [-- pasang | -- lupakan [id|semua]]`);
+    console.error(
+      `Perintah "${perintah}" tidak dikenal. Pakai: npm run host [-- pasang | -- lupakan [id|semua]]`,
+    );
     process.exit(1);
   }
 } catch (e) {
