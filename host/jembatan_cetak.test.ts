@@ -53,9 +53,9 @@ afterEach(async () => {
 });
 
 /** What the browser adds to a request of a page of our own origin. */
-function klienHalaman(asal: () => string = () => host.url): KlienHost {
+function klienHalaman(asal: () => string = () => host.url, simpanan = new SimpananMemori()): KlienHost {
   return new KlienHost({
-    simpanan: new SimpananMemori(),
+    simpanan,
     ambil: (url, init) =>
       fetch(asal() + url, {
         ...init,
@@ -148,13 +148,18 @@ describe('network printing through the host', () => {
   });
 
   it('a page left open across a restart of the host says so while it is away, then takes the new key', async () => {
-    const klien = klienHalaman();
+    const simpanan = new SimpananMemori();
+    const klien = klienHalaman(undefined, simpanan);
     await klien.atur('jaringan', 'printer', printer.alamat);
     await klien.kirim('jaringan', printer.alamat, STRUK);
     const port = host.port;
     await host.tutup();
-    const galat = await klien.kirim('jaringan', printer.alamat, STRUK).catch((e: unknown) => e);
-    expect((galat as PrintError).pesan).toBe(HOST_DIAM);
+    const pesan = (k: KlienHost) =>
+      k.kirim('jaringan', printer.alamat, STRUK).catch((e: unknown) => (e as PrintError).pesan);
+    expect(await pesan(klien)).toBe(HOST_DIAM);
+    // The device remembers it was opened from a host; one that never was is told to use Bluetooth.
+    expect(await pesan(klienHalaman(undefined, simpanan))).toBe(HOST_DIAM);
+    expect(await pesan(klienHalaman())).toMatch(/pakai printer Bluetooth\.$/);
     host = await mulaiHost({ dist, port });
     await klien.kirim('jaringan', printer.alamat, STRUK);
     await printer.tungguSampai(2);

@@ -117,7 +117,7 @@ const kirim = (kunci: string, tujuan: string, body: string | Buffer = 'HALO') =>
     body,
   });
 
-describe.skipIf(!process.getuid || process.getuid() !== 0)('the print bridge from the shop’s network', () => {
+describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s network', () => {
   it('a hand-made request with every header a browser sends gets no key and no print', async () => {
     const kunciKomputer = await new Promise<string>((ok) =>
       get(`${host.url}/jembatan/kunci`, { headers: { 'Sec-Fetch-Site': 'same-origin' } }, (res) => {
