@@ -35,23 +35,23 @@ const SALINAN: readonly [number, string][] = [
 function PasangPerangkat({ klien, tanya }: { klien: KlienHost; tanya: number }) {
   const c = KTheme.of();
   const layar = useLayar();
-  const [pesan, setPesan] = useState<string | null>(null);
+  const [perlu, setPerlu] = useState(false);
   const [kode] = useState(() => new TextController(''));
   const [sibuk, setSibuk] = useState(false);
   useEffect(() => {
     void tanya;
     klien.status().then(
-      (s) => layar.terpasang && setPesan(s.jenis === 'perluPasang' ? s.pesan : null),
+      (s) => layar.terpasang && setPerlu(s.jenis === 'perluPasang'),
       () => undefined,
     );
   }, [klien, layar, tanya]);
-  if (pesan === null) return null;
+  if (!perlu) return null;
   const pasang = async () => {
     setSibuk(true);
     try {
       await klien.pasang(kode.text.trim());
       if (!layar.terpasang) return;
-      setPesan(null);
+      setPerlu(false);
       toastK('Perangkat dipasangkan', {
         message: 'Perangkat ini sekarang bisa mencetak lewat komputer Sendalo.',
       });
@@ -64,8 +64,14 @@ function PasangPerangkat({ klien, tanya }: { klien: KlienHost; tanya: number }) 
   };
   return (
     <div className="printer-pasang">
-      <p style={{ ...kText(13, { color: c.ink2 }), margin: '0 2px' }}>{pesan}</p>
-      <KField label="Kode pasang" help="6 angka yang tampil di layar komputer Sendalo.">
+      <p style={{ ...kText(13, { color: c.ink2 }), margin: '0 2px' }}>
+        Perangkat ini belum dipasangkan dengan komputer Sendalo. Masukkan kode pasang dari komputer itu sekali
+        saja; sesudahnya perangkat ini mencetak lewat komputer tanpa ditanya lagi.
+      </p>
+      <KField
+        label="Kode pasang"
+        help="6 angka yang tampil di layar komputer Sendalo saat dinyalakan. Kode baru: npm run host -- pasang di komputer itu."
+      >
         <KInput controller={kode} hint="123456" number label="Kode pasang" onSubmit={() => void pasang()} />
       </KField>
       <KButton label="Pasangkan perangkat ini" full loading={sibuk} onTap={() => void pasang()} />
