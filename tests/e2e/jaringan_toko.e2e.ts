@@ -47,9 +47,11 @@ beforeAll(async () => {
   lan.port = Number(new URL(host.urlLan[0]).port);
   // Chromium trusts the made certificate by its public key, as a tablet does once the authority is installed.
   const spki = new X509Certificate(s.sertifikat).publicKey.export({ type: 'spki', format: 'der' });
-  browser = await bukaChromium([
-    `--ignore-certificate-errors-spki-list=${createHash('sha256').update(spki).digest('base64')}`,
-  ]);
+  // The tablet is a device of the shop's network, beside its printer.
+  browser = await bukaChromium(
+    [`--ignore-certificate-errors-spki-list=${createHash('sha256').update(spki).digest('base64')}`],
+    jaringan.diSeberang,
+  );
 });
 
 afterAll(async () => {

@@ -3,6 +3,8 @@
 // shop's printers (fake ones, in a child process inside the namespace). Nothing leaves the machine. Needs root
 // and iproute2; null where they are not to be had.
 import { type ChildProcessWithoutNullStreams, execFileSync, spawn } from 'node:child_process';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -13,6 +15,11 @@ export interface JaringanToko {
   alamatPrinter: string;
   /** The bytes each connection to a printer port sent, in order. */
   diterima: { port: number; data: Buffer }[];
+  /**
+   * A script that runs `program` at the far side, as a device of the shop's network: there it sees none of the
+   * changes other tests make to this machine's interfaces (a browser drops its requests on such a change).
+   */
+  diSeberang(program: string): string;
   tungguSampai(n: number): Promise<void>;
   tutup(): Promise<void>;
 }
@@ -31,7 +38,9 @@ export async function bukaJaringanToko(port: number[]): Promise<JaringanToko | n
     return null;
   }
   let anak: ChildProcessWithoutNullStreams | null = null;
+  const folder = mkdtempSync(join(tmpdir(), 'sendalo-ruang-'));
   const tutup = async () => {
+    rmSync(folder, { recursive: true, force: true });
     if (anak && anak.exitCode === null) {
       const a = anak;
       await new Promise<void>((ok) => {
@@ -79,6 +88,12 @@ export async function bukaJaringanToko(port: number[]): Promise<JaringanToko | n
       alamatHost,
       alamatPrinter,
       diterima,
+      diSeberang(program) {
+        const skrip = join(folder, 'di-seberang.sh');
+        writeFileSync(skrip, `#!/bin/sh\nexec ip netns exec ${nama} ${program} "$@"\n`);
+        chmodSync(skrip, 0o755);
+        return skrip;
+      },
       async tungguSampai(jumlah) {
         while (diterima.length < jumlah) await new Promise<void>((ok) => tungguan.push(ok));
       },
