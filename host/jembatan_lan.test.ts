@@ -8,11 +8,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect } from 'node:tls';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bukaJaringanToko, type JaringanToko } from '../tests/fakes/jaringan_toko_uji';
+import { bukaJaringanToko, type JaringanToko, lanUji } from '../tests/fakes/jaringan_toko_uji';
 import { BELUM_DIPASANGKAN } from './jembatan_cetak';
 import { SALAH_MAKS } from './perangkat_terpasang';
 import { tidakBisaDihubungi } from './printer_jaringan';
-import { sertifikatLan } from './sertifikat';
 import { type HostBerjalan, mulaiHost } from './server';
 
 let jaringan: JaringanToko | null = null;
@@ -32,20 +31,12 @@ beforeAll(async () => {
   dist = join(akar, 'dist');
   mkdirSync(dist);
   writeFileSync(join(dist, 'index.html'), '<h1>Sendalo</h1>');
-  const folder = join(akar, 'berkas-host');
-  const s = sertifikatLan({ folder, alamat: [jaringan.alamatHost] });
-  ca = readFileSync(s.otoritas ?? '', 'utf8');
+  const lan = lanUji(jaringan);
+  ca = readFileSync(lan.otoritas ?? '', 'utf8');
   host = await mulaiHost({
     dist,
     port: 0,
-    lan: {
-      alamat: [jaringan.alamatHost],
-      port: 0,
-      sertifikat: s.sertifikat,
-      kunci: s.kunci,
-      otoritas: s.otoritas,
-      folder,
-    },
+    lan,
     jembatan: { batasTcp: { sambungMs: 2_000, kirimMs: 2_000, tutupMs: 2_000 } },
   });
   url = host.urlLan[0];

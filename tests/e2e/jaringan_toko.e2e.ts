@@ -3,15 +3,12 @@
 // the bridge to a printer on that network; with the host away the print says so, and once it is back the next
 // print goes out without a reload. The network is one of the machine's own, in a namespace (see the fake).
 import { createHash, X509Certificate } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync, rmSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sertifikatLan } from '../../host/sertifikat';
 import { type HostBerjalan, mulaiHost, type OpsiLan } from '../../host/server';
 import { HOST_DIAM } from '../../src/perangkat/jembatan_cetak';
-import { bukaJaringanToko, type JaringanToko } from '../fakes/jaringan_toko_uji';
+import { bukaJaringanToko, type JaringanToko, lanUji } from '../fakes/jaringan_toko_uji';
 import { bacaEscpos } from '../fakes/printer_escpos';
 import { bukaChromium } from './chromium';
 import { fotoUlasan } from './peramban';
@@ -21,7 +18,6 @@ let jaringan: JaringanToko | null = null;
 let host: HostBerjalan | null = null;
 let lan: OpsiLan;
 let browser: Browser;
-let folder: string;
 
 const TABLET = { width: 800, height: 1280 };
 
@@ -32,21 +28,12 @@ function mulai(): Promise<HostBerjalan> {
 beforeAll(async () => {
   jaringan = await bukaJaringanToko([9100]);
   if (!jaringan) return;
-  folder = mkdtempSync(join(tmpdir(), 'sendalo-lan-'));
-  const s = sertifikatLan({ folder, alamat: [jaringan.alamatHost] });
-  lan = {
-    alamat: [jaringan.alamatHost],
-    port: 0,
-    sertifikat: s.sertifikat,
-    kunci: s.kunci,
-    otoritas: s.otoritas,
-    folder,
-  };
+  lan = lanUji(jaringan);
   host = await mulai();
   // The same ports after a restart, as the real host has.
   lan.port = Number(new URL(host.urlLan[0]).port);
   // Chromium trusts the made certificate by its public key, as a tablet does once the authority is installed.
-  const spki = new X509Certificate(s.sertifikat).publicKey.export({ type: 'spki', format: 'der' });
+  const spki = new X509Certificate(lan.sertifikat).publicKey.export({ type: 'spki', format: 'der' });
   // The tablet is a device of the shop's network, beside its printer.
   browser = await bukaChromium(
     [`--ignore-certificate-errors-spki-list=${createHash('sha256').update(spki).digest('base64')}`],
@@ -58,7 +45,7 @@ afterAll(async () => {
   await browser?.close();
   await host?.tutup();
   await jaringan?.tutup();
-  if (folder) rmSync(folder, { recursive: true, force: true });
+  if (lan) rmSync(lan.folder, { recursive: true, force: true });
 });
 
 /** A tablet that opened the app once and runs it from its service worker's copy from then on. */

@@ -7,6 +7,8 @@ import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+import { sertifikatLan } from '../../host/sertifikat';
+import type { OpsiLan } from '../../host/server';
 
 export interface JaringanToko {
   /** This computer's address on the shop's network. */
@@ -103,4 +105,18 @@ export async function bukaJaringanToko(port: number[]): Promise<JaringanToko | n
     await tutup();
     throw e;
   }
+}
+
+/** The host's side of the network: its address, any port, a fresh folder with the certificates made there. */
+export function lanUji(j: JaringanToko): OpsiLan {
+  const folder = mkdtempSync(join(tmpdir(), 'sendalo-lan-'));
+  const s = sertifikatLan({ folder, alamat: [j.alamatHost] });
+  return {
+    alamat: [j.alamatHost],
+    port: 0,
+    sertifikat: s.sertifikat,
+    kunci: s.kunci,
+    otoritas: s.otoritas,
+    folder,
+  };
 }
