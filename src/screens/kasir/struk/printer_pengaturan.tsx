@@ -6,7 +6,7 @@ import { teks } from '../../../core/peta';
 import { escposBytes } from '../../../hw/escpos';
 import { teksGalat } from '../../../hw/print_error';
 import { PrintError } from '../../../hw/printer';
-import { type KlienHost, klienHost } from '../../../perangkat/jembatan_cetak';
+import { klienHost } from '../../../perangkat/jembatan_cetak';
 import { usePrinter, useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { KField } from '../../../ui/isian/field';
@@ -32,7 +32,7 @@ const SALINAN: readonly [number, string][] = [
  * Shown while the host says this device is not paired: the code the computer shows, once. The question is
  * asked again whenever `tanya` changes (the form opened, a save, a test print).
  */
-function PasangPerangkat({ klien, tanya }: { klien: KlienHost; tanya: number }) {
+function PasangPerangkat({ tanya }: { tanya: number }) {
   const c = KTheme.of();
   const layar = useLayar();
   const [perlu, setPerlu] = useState(false);
@@ -40,16 +40,17 @@ function PasangPerangkat({ klien, tanya }: { klien: KlienHost; tanya: number }) 
   const [sibuk, setSibuk] = useState(false);
   useEffect(() => {
     void tanya;
-    klien.status().then(
+    klienHost.status().then(
       (s) => layar.terpasang && setPerlu(s.jenis === 'perluPasang'),
+      // Only pairing is asked here; any other refusal is told by the print that meets it.
       () => undefined,
     );
-  }, [klien, layar, tanya]);
+  }, [layar, tanya]);
   if (!perlu) return null;
   const pasang = async () => {
     setSibuk(true);
     try {
-      await klien.pasang(kode.text.trim());
+      await klienHost.pasang(kode.text.trim());
       if (!layar.terpasang) return;
       setPerlu(false);
       toastK('Perangkat dipasangkan', {
@@ -80,7 +81,7 @@ function PasangPerangkat({ klien, tanya }: { klien: KlienHost; tanya: number }) 
 }
 
 /** The form works on its own copy of the settings; the printer service gets a copy on each save. */
-export function PrinterPengaturan({ klien = klienHost }: { klien?: KlienHost }) {
+export function PrinterPengaturan() {
   const c = KTheme.of();
   const layar = useLayar();
   const sesi = useSesi();
@@ -128,7 +129,7 @@ export function PrinterPengaturan({ klien = klienHost }: { klien?: KlienHost }) 
   return (
     <div className="printer-form">
       <BagianSambungan s={s} contohAlamat="192.168.1.50" onSubmit={() => void _save()} />
-      {lewatHost ? <PasangPerangkat klien={klien} tanya={tanya} /> : null}
+      {lewatHost ? <PasangPerangkat tanya={tanya} /> : null}
       <KGroup>
         <KRow
           title="Cetak otomatis setelah BAYAR"
