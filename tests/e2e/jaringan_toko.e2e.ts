@@ -3,18 +3,23 @@
 // the bridge to a printer on that network; with the host away the print says so, and once it is back the next
 // print goes out without a reload. The network is one of the machine's own, in a namespace (see the fake).
 import { createHash, X509Certificate } from 'node:crypto';
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { type HostBerjalan, mulaiHost, type OpsiLan } from '../../host/server';
 import { HOST_DIAM } from '../../src/perangkat/jembatan_cetak';
-import { bukaJaringanToko, type JaringanToko, lanUji } from '../fakes/jaringan_toko_uji';
+import { diSeberang, lanUji, mulaiPrinterRuang, type PrinterRuang } from '../fakes/jaringan_toko_uji';
 import { bacaEscpos } from '../fakes/printer_escpos';
 import { bukaChromium } from './chromium';
 import { fotoUlasan } from './peramban';
 import { bukaKasir, bukaTokoBaru, TUNGGU, tungguShell } from './toko_lokal';
 
-let jaringan: JaringanToko | null = null;
+/** Made before any browser started (see the build's setup). */
+const ruang = inject('ruangJaringan');
+let printer: PrinterRuang | null = null;
+let folder: string;
 let host: HostBerjalan | null = null;
 let lan: OpsiLan;
 let browser: Browser;
@@ -26,9 +31,10 @@ function mulai(): Promise<HostBerjalan> {
 }
 
 beforeAll(async () => {
-  jaringan = await bukaJaringanToko([9100]);
-  if (!jaringan) return;
-  lan = lanUji(jaringan);
+  if (!ruang) return;
+  printer = await mulaiPrinterRuang(ruang, [9100]);
+  folder = mkdtempSync(join(tmpdir(), 'sendalo-tablet-'));
+  lan = lanUji(ruang);
   host = await mulai();
   // The same ports after a restart, as the real host has.
   lan.port = Number(new URL(host.urlLan[0]).port);
@@ -37,15 +43,16 @@ beforeAll(async () => {
   // The tablet is a device of the shop's network, beside its printer.
   browser = await bukaChromium(
     [`--ignore-certificate-errors-spki-list=${createHash('sha256').update(spki).digest('base64')}`],
-    jaringan.diSeberang,
+    (chromium) => diSeberang(ruang, folder, chromium),
   );
 });
 
 afterAll(async () => {
   await browser?.close();
   await host?.tutup();
-  await jaringan?.tutup();
+  await printer?.tutup();
   if (lan) rmSync(lan.folder, { recursive: true, force: true });
+  if (folder) rmSync(folder, { recursive: true, force: true });
 });
 
 /** A tablet that opened the app once and runs it from its service worker's copy from then on. */
@@ -66,7 +73,7 @@ async function toast(p: Page, judul: string, pesan?: string): Promise<void> {
   if (pesan) expect(await t.textContent()).toContain(pesan);
 }
 
-describe.skipIf(process.getuid?.() !== 0)('the host on the shop’s network', () => {
+describe.skipIf(!ruang)('the host on the shop’s network', () => {
   it('serves the app over HTTPS as a secure context with the authority to install; the bridge wants a paired device', async () => {
     const url = host?.urlLan[0] ?? '';
     expect(url).toMatch(/^https:\/\/10\./);
@@ -93,7 +100,8 @@ describe.skipIf(process.getuid?.() !== 0)('the host on the shop’s network', ()
 
   it('a paired tablet prints; with the host stopped the print says so; with the host back the next print goes out', async () => {
     const url = host?.urlLan[0] ?? '';
-    const ruang = jaringan as JaringanToko;
+    const cetakan = printer as PrinterRuang;
+    const alamatPrinter = ruang?.alamatPrinter ?? '';
     const p = await tablet(url);
     await bukaTokoBaru(p);
     await tungguShell(p);
@@ -105,7 +113,7 @@ describe.skipIf(process.getuid?.() !== 0)('the host on the shop’s network', ()
     await p.getByRole('dialog').getByRole('button', { name: 'Jaringan (LAN/Wi-Fi)' }).click();
     await p.getByRole('dialog').waitFor({ state: 'detached', ...TUNGGU });
     await p.getByRole('textbox', { name: 'Alamat IP printer' }).click();
-    await p.keyboard.type(`${ruang.alamatPrinter}:9100`, { delay: 10 });
+    await p.keyboard.type(`${alamatPrinter}:9100`, { delay: 10 });
     await p.getByRole('button', { name: 'Simpan', exact: true }).click();
     await toast(p, 'Pengaturan printer disimpan');
     const kodeIsian = p.getByRole('textbox', { name: 'Kode pasang' });
@@ -118,7 +126,7 @@ describe.skipIf(process.getuid?.() !== 0)('the host on the shop’s network', ()
     await kodeIsian.waitFor({ state: 'detached' });
     const tesCetak = p.getByRole('button', { name: 'Simpan & tes cetak' });
     await tesCetak.click();
-    await ruang.tungguSampai(1);
+    await cetakan.tungguSampai(1);
     await toast(p, 'Tes cetak terkirim');
 
     // The host goes away: the printer test and the print after BAYAR say so; the sale stands.
@@ -157,10 +165,10 @@ describe.skipIf(process.getuid?.() !== 0)('the host on the shop’s network', ()
     // The host is back: the preview's "Cetak" reaches the printer, no reload.
     host = await mulai();
     await pratinjau.getByRole('button', { name: 'Cetak', exact: true }).click();
-    await ruang.tungguSampai(2);
+    await cetakan.tungguSampai(2);
     await toast(p, 'Struk dicetak');
-    expect(ruang.diterima).toHaveLength(2);
-    const teks = bacaEscpos(new Uint8Array(ruang.diterima[1].data)).salinan[0].baris.map((b) =>
+    expect(cetakan.diterima).toHaveLength(2);
+    const teks = bacaEscpos(new Uint8Array(cetakan.diterima[1].data)).salinan[0].baris.map((b) =>
       b.teks.trim(),
     );
     expect(teks).toContain('Kopi Susu Aren');
