@@ -287,7 +287,7 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
             ['Perubahan', true],
           ],
           // Goods of unlike units have no one amount to compare.
-          baris: BANDING.filter(([, kunci]) => kunci !== 'pcs' || satuan !== null).map(
+          baris: BANDING.filter(([, kunci]) => kunci !== 'pcs' || satuan === 'pcs').map(
             ([label, kunci, ubah, jenis]) => {
               const a = toNum(kini[kunci]);
               const b = toNum(lalu[kunci]);

@@ -95,18 +95,18 @@ function bagian01(c: KonteksCetak): string {
     const b = c.banding;
     h += `<h3>Dibanding periode sebelumnya (${tglCetak(b.dari_lalu)} – ${tglCetak(b.sampai_lalu)})</h3>`;
     const ubah = (v: unknown) => (v === null || v === undefined ? 'baru' : `${nf(_f(v), 1)}%`);
-    // Goods of unlike units have no one amount to compare.
+    // Pieces alone are compared: the summaries' pieces never hold another unit.
     const satuan = _satuanTunggal(c.kini);
     const ukuran: readonly [string, string, string, (v: unknown) => string][] = [
       ['Omzet', 'omzet', 'ubah_omzet', _rp],
       ['Laba kotor', 'laba_kotor', 'ubah_laba', _rp],
       ['Jumlah nota', 'nota', 'ubah_nota', (v) => _n(v)],
-      ['Barang terjual', 'pcs', 'ubah_pcs', (v) => `${_pcs(v)} ${satuan ?? 'pcs'}`],
+      ['Barang terjual', 'pcs', 'ubah_pcs', (v) => `${_pcs(v)} pcs`],
     ];
     h += _tabel(
       [k('Ukuran'), R('Periode ini'), R('Sebelumnya'), R('Perubahan')],
       ukuran
-        .filter(([, key]) => key !== 'pcs' || satuan !== null)
+        .filter(([, key]) => key !== 'pcs' || satuan === 'pcs')
         .map(([l, key, u, f]) =>
           _baris([teks(l), angka(f(c.kini[key])), angka(f(c.lalu[key])), angka(ubah(b[u]))]),
         )
