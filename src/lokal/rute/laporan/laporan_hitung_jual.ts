@@ -883,8 +883,38 @@ GROUP BY p.id ORDER BY belanja DESC LIMIT 20`,
     });
 }
 
+const PERSETUJUAN_BATAL = 'Disetujui dengan PIN pemilik: Batal nota ';
+
+/**
+ * Who cancelled each receipt, by the log rows of the cancellations from `dari` on: the user who did it, and the
+ * owner beside a cashier who did it with his PIN. A receipt whose cancellation was not logged is the owner's.
+ */
+function pembatal(
+  k: KonteksLaporan,
+  semua: ReturnType<typeof akun>,
+): (id: unknown, nomor: unknown) => string {
+  const oleh = new Map<number, string>();
+  const pin = new Set<string>();
+  for (const b of k.repo.db.all(
+    `SELECT aksi, ref_id, pengguna_id, keterangan FROM aktivitas
+WHERE waktu >= ? AND aksi IN ('cancel_transaction', 'delete_transaction', 'pin_pemilik') ORDER BY id`,
+    [k.a],
+  )) {
+    if (b.aksi !== 'pin_pemilik') {
+      if (b.ref_id !== null) oleh.set(n(b.ref_id), namaAkun(k, semua, b.pengguna_id ?? 1));
+    } else if (teksAtauKosong(b.keterangan).startsWith(PERSETUJUAN_BATAL)) {
+      pin.add(teksAtauKosong(b.keterangan).slice(PERSETUJUAN_BATAL.length));
+    }
+  }
+  return (id, nomor) => {
+    const nama = oleh.get(n(id)) ?? k.pemilik;
+    return pin.has(teksAtauKosong(nomor)) && nama !== k.pemilik ? `${nama}, dengan PIN ${k.pemilik}` : nama;
+  };
+}
+
 export function batal(k: KonteksLaporan): Peta[] {
   const semua = akun(k);
+  const olehBatal = pembatal(k, semua);
   return k.repo.db
     .all(
       `SELECT n.*, p.nama pnama FROM nota n LEFT JOIN pelanggan p ON p.id = n.pelanggan_id
@@ -897,7 +927,7 @@ WHERE n.status = 'batal' AND n.waktu >= ? AND n.waktu < ? ORDER BY n.waktu DESC,
       created_at: b.waktu,
       total: b.total,
       pelanggan: b.pnama ?? 'Umum',
-      oleh: k.pemilik,
+      oleh: olehBatal(b.id, b.nomor),
       note: teksAtauKosong(b.catatan),
       kasir: namaAkun(k, semua, b.pengguna_id ?? 1),
     }));

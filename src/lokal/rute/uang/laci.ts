@@ -220,8 +220,9 @@ export function _laporan(repo: LokalRepo, laci: Baris, kasir: string): Peta {
     retur: rekap.retur,
     metode: [
       { nama: 'Tunai', jumlah: bersih('sale') },
-      { nama: 'QRIS', jumlah: kanal('qris') },
-      { nama: 'Transfer', jumlah: kanal('transfer') },
+      // Money taken by QRIS and transfer in the window, debt payments with it: not the receipts paid so.
+      { nama: 'QRIS masuk', jumlah: kanal('qris') },
+      { nama: 'Transfer masuk', jumlah: kanal('transfer') },
       { nama: 'Hutang (belum dibayar)', jumlah: rekap.hutang },
     ],
     cicilan_tunai: bersih('debt_payment'),
