@@ -1,7 +1,15 @@
 // The ten numbered sections of the printed business report: lines, tables with fixed row limits and the
 // sheet's charts, each written from the page data with its empty rows and totals.
 import { ambangStok } from '../../../core/stok/stok_ambang';
-import { _omzetNota, _pcsSel, _qtyProduk, _satuanTunggal, _stokSatuan, _terjual } from './laporan_format';
+import {
+  _adaBarang,
+  _omzetNota,
+  _pcsSel,
+  _qtyProduk,
+  _satuanTunggal,
+  _stokSatuan,
+  _terjual,
+} from './laporan_format';
 import {
   _baris,
   _bulat,
@@ -167,7 +175,7 @@ function bagian02(c: KonteksCetak): string {
       [
         teks(_e(x.label)),
         angka(nota),
-        angka(_f(x.pcs) !== 0 ? _e(_pcsSel(x, satuan)) : '-'),
+        angka(_adaBarang(x) ? _e(_pcsSel(x, satuan)) : '-'),
         angka(kosong ? '-' : _rp(x.omzet)),
         angka(kosong ? '-' : _rp(x.laba)),
         angka(nota === 0 ? '-' : _pct(x.margin)),
