@@ -173,7 +173,6 @@ function tanpaLaci(repo: LokalRepo, laci: Baris): Peta[] {
     akhir,
   ]);
   if (typeof berikut?.d === 'string') akhir = berikut.d;
-  // Receipts of a drawer are its own, whatever their clock reads.
   const selisih = new Set(
     repo.pastikanKolomSelisih()
       ? repo.db
@@ -182,6 +181,7 @@ function tanpaLaci(repo: LokalRepo, laci: Baris): Peta[] {
       : [],
   );
   const namaOleh = namaPelaku(repo);
+  // Receipts of a drawer are its own, whatever their clock reads.
   return mutasiKas(repo, { awal, akhir, jual: [jualTanpaLaci(awal, akhir)] })
     .filter((m) => m.kanal === 'tunai' && !selisih.has(`${m.jenis}:${m.ref}`))
     .map((m) => ({
