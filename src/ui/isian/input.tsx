@@ -29,6 +29,8 @@ export interface KInputProps {
   hint?: string;
   money?: boolean;
   number?: boolean;
+  /** A phone number: the telephone keypad, with "+" for "+62". */
+  tel?: boolean;
   obscure?: boolean;
   autofocus?: boolean;
   enabled?: boolean;
@@ -65,6 +67,7 @@ export function KInput({
   hint,
   money = false,
   number = false,
+  tel = false,
   obscure = false,
   autofocus = false,
   enabled = true,
@@ -96,13 +99,14 @@ export function KInput({
   if (tolakan !== null && tolakan.dasar !== ctl.text) setTolakan(null);
   const el = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const pilihanTertunda = useRef<NilaiEdit | null>(null);
-  // A lone 0 the screen put in an amount (not one the user typed) stands for no amount yet. A number field
-  // may hold a code or a phone number, where a typed 0 is a digit like any other.
+  // An amount the screen put in (a suggestion, the current value; not one the user typed) gives way to what
+  // is typed: it is selected whole when the field takes the focus, so the first key replaces it, and the
+  // click that gave the focus must not then drop a caret into it. What the user typed is edited at the caret.
   const ketikan = useRef<NilaiEdit | null>(null);
-  const nolTampil = (money || number) && ctl.text === '0' && ctl.nilai !== ketikan.current;
-  // Money, or that 0, is selected whole when the field takes the focus, so typing replaces it; the click that
-  // gave the focus must not then drop a caret into it.
-  const pilihSaatFokus = money || nolTampil;
+  const pilihSaatFokus = (money || number) && ctl.text !== '' && ctl.nilai !== ketikan.current;
+  // A lone 0 the screen put there stands for no amount yet: digits typed beside it (a caret dropped in
+  // before the focus came) take its place.
+  const nolTampil = pilihSaatFokus && ctl.text === '0';
   const pilihSemua = useRef(false);
   // Whether the key being pressed lands at a caret (not over a selection it replaces, nor a paste).
   const diCaret = useRef(false);
@@ -249,7 +253,7 @@ export function KInput({
       pilihSemua.current = false;
     },
     onBlur: () => focus.setFokus(false),
-    inputMode: money || number ? ('decimal' as const) : undefined,
+    inputMode: tel ? ('tel' as const) : money || number ? ('decimal' as const) : undefined,
     enterKeyHint: banyakBaris ? ('enter' as const) : ('done' as const),
   };
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { KASUS_QTY, perJenisJual } from '../../../core/bacaan_kasus';
+import { PESAN_UANG } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { PESAN_QTY } from '../../../core/qty';
 import { setClock } from '../../../perangkat/clock';
@@ -429,15 +430,15 @@ describe('quick add, codes, switch, delete and search', () => {
     }
   });
 
-  it("reads the cashier's decimal prices as rupiah, not as thousands", async () => {
+  it("reads the cashier's prices as rupiah and refuses one that reads two ways, writing nothing", async () => {
     const t = tokoProduk();
     const j = await t.api.post('/api/produk/cepat', {
       name: 'Kopi Susu',
-      sale_price: '12500.0',
-      cost_price: '9000.0',
+      sale_price: '12500',
+      cost_price: '9.000',
       unit_l1_name: 'dus',
       unit_l1_qty: '10',
-      unit_l1_price: '120000.0',
+      unit_l1_price: '120000',
     });
     expect(j.raw).toMatchObject({
       success: true,
@@ -446,6 +447,10 @@ describe('quick add, codes, switch, delete and search', () => {
         units: [{ unit_name: 'dus', qty: 10, price: '120000.00' }, expect.anything()],
       },
     });
+    const sebelum = dumpDb(t.repo);
+    const dua = await t.api.post('/api/produk/cepat', { name: 'Teh', sale_price: '12500.0' });
+    expect(JSON.stringify(dua.raw)).toContain(PESAN_UANG.ganda('Harga jual'));
+    expect(dumpDb(t.repo)).toBe(sebelum);
   });
 
   it('adds a product in one step with its larger units', async () => {
@@ -764,7 +769,7 @@ describe('money texts that are no amount', () => {
     const t = tokoProduk();
     const j = await t.api.post('/api/produk/cepat', {
       name: 'Kopi',
-      sale_price: '12500.0',
+      sale_price: '12.500,00',
       cost_price: 'Rp 10.000,-',
     });
     expect(j.raw).toMatchObject({ success: true, product: { sale_price: 12500 } });

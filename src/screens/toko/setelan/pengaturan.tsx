@@ -582,6 +582,7 @@ function Isian({
   maxLines = 1,
   money = false,
   number = false,
+  tel = false,
   obscure = false,
   placeholder,
 }: Potong & {
@@ -591,6 +592,7 @@ function Isian({
   maxLines?: number;
   money?: boolean;
   number?: boolean;
+  tel?: boolean;
   obscure?: boolean;
   placeholder?: string;
 }) {
@@ -606,6 +608,7 @@ function Isian({
             hint={placeholder}
             money={money}
             number={number}
+            tel={tel}
             obscure={obscure}
             maxLines={maxLines}
             label={label}
@@ -774,13 +777,13 @@ function Bagian({ st, sisi }: Potong & { sisi: boolean }) {
             <SetKisi penuh={[3]}>
               {[
                 <Isian key="n" st={st} kunci="store_name" label="Nama toko" />,
-                <Isian key="t" st={st} kunci="store_phone" label="Telepon" number />,
+                <Isian key="t" st={st} kunci="store_phone" label="Telepon" tel />,
                 <Isian
                   key="w"
                   st={st}
                   kunci="store_whatsapp"
                   label="Nomor WhatsApp"
-                  number
+                  tel
                   placeholder="contoh: 081234567890"
                 />,
                 <Isian key="a" st={st} kunci="store_address" label="Alamat" maxLines={2} />,
