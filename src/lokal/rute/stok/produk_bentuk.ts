@@ -51,7 +51,10 @@ export function adaIsianIndeks(isian: Readonly<Record<string, unknown>>): boolea
  * A posted quantity read as the product is sold (`bacaJumlah`): for weighed goods "1.500" is 1,5, for goods
  * sold whole it is 1500 and a fraction is refused. A text that is no quantity is refused by the field's name.
  */
-export function qtyIsian(v: unknown, opsi: { desimal: boolean; nama: string; pecahan?: string }): number {
+export function qtyIsian(
+  v: unknown,
+  opsi: { desimal: boolean; nama: string; pecahan?: string; minus?: boolean },
+): number {
   const b = bacaJumlah(typeof v === 'number' ? v : teksNilai(v), opsi);
   // A fraction of goods sold whole may be told as the product form tells it, with the way out named.
   if (b?.pesan) throw new LokalGalat(b.salah === 'pecahan' && opsi.pecahan ? opsi.pecahan : b.pesan);
