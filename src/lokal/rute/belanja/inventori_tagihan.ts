@@ -18,7 +18,7 @@ import {
   type RuteHalaman,
   uangIsian,
 } from '../rute';
-import { daftarIsian, qtyIsian, teksNilai } from '../stok/produk_bentuk';
+import { daftarIsian, qtyAtauPesan, teksNilai } from '../stok/produk_bentuk';
 import { renderUlang } from '../stok/produk_simpan';
 
 const VIEW_DAFTAR = '/supplier_bills/index.php';
@@ -89,16 +89,6 @@ function _dataForm(
   };
 }
 
-/** A line's amount in its product's unit ("12,5" kg; a fraction of goods sold whole refused), or why not. */
-function jumlahBaris(t: string, desimal: boolean, nama: string): number | LokalGalat {
-  try {
-    return qtyIsian(t, { desimal, nama, minus: false });
-  } catch (e) {
-    if (e instanceof LokalGalat) return e;
-    throw e;
-  }
-}
-
 function pesanSaldo(metode: string, saldo: number, jumlah: number, ekor: string): string {
   return `${metode === 'cash' ? 'Kas tunai (laci)' : 'Saldo QRIS'} sekarang hanya ${rp(saldo)} — kurang untuk bayar ${rp(jumlah)}. ${ekor}`;
 }
@@ -142,9 +132,11 @@ function bacaBaris(p: Permintaan, gudangAktif: boolean): { baris: BarisTagihan[]
       galat.push(`Baris ${n}: produk tidak ditemukan.`);
       continue;
     }
-    const qty = jumlahBaris(nilai(qtyL, i), pr.jualDesimal, `Jumlah ${pr.nama}`);
-    if (qty instanceof LokalGalat) {
-      galat.push(qty.pesan);
+    // In the product's unit: "12,5" kg is a real delivery, a fraction of goods sold whole is refused by name.
+    const desimal = pr.jualDesimal;
+    const qty = qtyAtauPesan(nilai(qtyL, i), { desimal, nama: `Jumlah ${pr.nama}`, minus: false });
+    if (typeof qty === 'string') {
+      galat.push(qty);
       continue;
     }
     if (qty <= 0) {
@@ -163,13 +155,10 @@ function bacaBaris(p: Permintaan, gudangAktif: boolean): { baris: BarisTagihan[]
         );
         continue;
       }
-      const isiBaru = jumlahBaris(
-        nilai(isiL, i) || '1',
-        pr.jualDesimal,
-        `Isi 1 ${namaBaru} untuk ${pr.nama}`,
-      );
-      if (isiBaru instanceof LokalGalat) {
-        galat.push(isiBaru.pesan);
+      const nama = `Isi 1 ${namaBaru} untuk ${pr.nama}`;
+      const isiBaru = qtyAtauPesan(nilai(isiL, i) || '1', { desimal, nama, minus: false });
+      if (typeof isiBaru === 'string') {
+        galat.push(isiBaru);
         continue;
       }
       isi = isiBaru;
