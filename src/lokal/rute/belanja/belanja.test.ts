@@ -83,7 +83,7 @@ describe('purchase orders', () => {
     expect((await po(t)).raw.id_baru).toBe(2);
   });
 
-  it.each(KASUS_QTY)('orders %j in the product\'s unit, or refuses it by name', async (qty, harap) => {
+  it.each(KASUS_QTY)("orders %j in the product's unit, or refuses it by name", async (qty, harap) => {
     for (const [jualDesimal, hasil] of perJenisJual(harap)) {
       const t = toko();
       const beras = produkUji(t.repo, { nama: 'Beras', satuan: 'kg', jualDesimal });
