@@ -356,6 +356,37 @@ describe('saving the product form', () => {
     },
   );
 
+  it.each(KASUS_QTY)(
+    "reads a level's contents of %j as the product is sold, or refuses it by name",
+    async (teks, harap) => {
+      for (const [jualDesimal, hasil] of perJenisJual(harap)) {
+        const t = tokoProduk();
+        const id = produkUji(t.repo, { nama: 'Beras', satuan: 'kg', jualDesimal, stok: 3 });
+        const sebelum = dumpDb(t.repo);
+        const j = await t.api.post('/produk/edit', {
+          ...DASAR,
+          name: 'Beras',
+          unit: 'kg',
+          id: String(id),
+          stock: '3',
+          'unit_name[1]': 'karung',
+          'unit_qty[1]': teks,
+        });
+        if (typeof hasil !== 'number') {
+          expect(JSON.stringify(j.raw)).toContain(PESAN_QTY[hasil]('Isi 1 karung'));
+          expect(dumpDb(t.repo)).toBe(sebelum);
+        } else if (hasil >= 2) {
+          expect(t.repo.produk(id)?.satuanLain.map((u) => [u.nama, u.isi])).toEqual([['karung', hasil]]);
+        } else {
+          // One kilogram or less in a sack is no larger unit, and is said so.
+          expect(dataJawaban(j).errors).toEqual([
+            'Isi 1 karung belum diisi (harus lebih dari 1 satuan di bawahnya).',
+          ]);
+        }
+      }
+    },
+  );
+
   it('refuses loose stock or a count per level that does not read, on a new product too', async () => {
     const t = tokoProduk();
     for (const [isian, pesan] of [
