@@ -541,11 +541,10 @@ export function halamanHarga(p: Permintaan): Peta {
   return _dataHarga(_inHarga(p), '', [], null);
 }
 
-/** The change typed: rupiah digits only, or a percentage with "," or "." as the point. */
+/** The change typed: rupiah, or a percentage read as a measure ("12,5"); 0 for what is neither ("12abc"). */
 function nilaiPerubahan(aturan: AturanHarga): number {
   if (aturan.mode === 'nominal') return bacaUang(aturan.nilai)?.jumlah ?? 0;
-  const t = aturan.nilai.replace(/[^0-9,.]/g, '').replace(/,/g, '.');
-  return /^(?:\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : 0;
+  return bacaJumlah(aturan.nilai.replace(/\s*%$/, ''), { desimal: true, minus: false })?.jumlah ?? 0;
 }
 
 /** The new amount by the rule: the change, then the rounding step, then whole rupiah, never below 0. */
