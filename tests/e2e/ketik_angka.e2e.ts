@@ -38,13 +38,24 @@ describe.each<[string, { width: number; height: number }, Layar]>([
     await lembar.waitFor();
     // Wide, the amount is a field: a tap into its 0, then the keys. Narrow, the keypad takes the digits
     // (it groups thousands itself and has no dot).
-    const ketik = async (label: string, teks: string) => {
+    const ketik = async (label: string, teks: string, ada = '0') => {
       if (w >= 1200) {
-        expect(await isian(p, label).inputValue()).toBe('0');
-        await ketikDi(isian(p, label), layar, teks);
-        expect(await isian(p, label).inputValue()).toBe(teks);
+        const kotak = isian(p, label);
+        expect(await kotak.inputValue()).toBe(ada);
+        // What the cashier typed before stays theirs: taken away key by key first.
+        if (ada !== '0') {
+          await ketuk(kotak, layar);
+          await kotak.press('End');
+          while ((await kotak.inputValue()) !== '') await kotak.press('Backspace');
+        }
+        await ketikDi(kotak, layar, teks);
+        expect(await kotak.inputValue()).toBe(teks);
       } else {
         await lembar.getByTestId('bayar-diterima').click();
+        if (ada !== '0') {
+          const hapus = lembar.getByRole('button', { name: 'Hapus angka' });
+          while ((await lembar.getByTestId('bayar-diterima').textContent()) !== 'Rp0') await hapus.click();
+        }
         for (const k of teks.replace(/\./g, '')) {
           await lembar.getByRole('button', { name: k, exact: true }).click();
         }
@@ -66,7 +77,7 @@ describe.each<[string, { width: number; height: number }, Layar]>([
 
     await lembar.getByRole('tab', { name: 'Tahap Metode' }).click();
     await lembar.getByRole('button', { name: /^Tunai/ }).click();
-    await ketik('Uang diterima', '150.000');
+    await ketik('Uang diterima', '150.000', '10.000');
     await expect.poll(() => lembar.getByTestId('bayar-kembalian').textContent()).toBe('Rp119.000');
     await lembar.getByRole('button', { name: /BAYAR/ }).click();
     const struk = p.getByRole('dialog', { name: 'Pratinjau Struk' }).getByTestId('struk-kertas');
@@ -200,6 +211,7 @@ describe.each<[string, { width: number; height: number }, Layar]>([
     const masuk = isian(p, 'Jumlah Gula Pasir Curah');
     await ketikDi(masuk, layar, '2,5');
     expect(await masuk.inputValue()).toBe('2,5');
+    await p.locator('button.k-select', { hasText: 'Gudang (transfer dulu ke toko)' }).waitFor();
     await tombol(p, 'Simpan Stok Masuk').click();
     await p.getByRole('heading', { name: 'Gudang', exact: true }).waitFor(TUNGGU);
     const baris = p.locator('.k-row', { hasText: 'Gula Pasir Curah' }).first();

@@ -5,6 +5,7 @@ import {
   type CSSProperties,
   type FocusEvent,
   type KeyboardEvent,
+  type MouseEvent,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -246,10 +247,14 @@ export function KInput({
     },
     onFocus: masukFokus,
     onMouseDown: () => {
-      pilihSemua.current = pilihSaatFokus && document.activeElement !== el.current;
+      pilihSemua.current = pilihSaatFokus;
     },
-    onMouseUp: (e: { preventDefault: () => void }) => {
-      if (pilihSemua.current) e.preventDefault();
+    // A tap into the field while it already has the focus (opened with it) selects it whole too.
+    onMouseUp: (e: MouseEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      if (pilihSemua.current) {
+        e.preventDefault();
+        e.currentTarget.select();
+      }
       pilihSemua.current = false;
     },
     onBlur: () => focus.setFokus(false),
