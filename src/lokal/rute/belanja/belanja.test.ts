@@ -434,6 +434,7 @@ describe('the shopping list', () => {
       product_id: gula,
       name: 'Gula',
       unit_dasar: 'pcs',
+      jual_desimal: 0,
       stok: 3,
       ambang: 5,
       target: 10,

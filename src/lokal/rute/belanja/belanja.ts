@@ -565,7 +565,7 @@ const KALI_TARGET = 2;
 export function daftarBelanjaLokal(repo: LokalRepo): Peta[] {
   const a = ambangSqlLokal(repo.ambangBawaan(), 'p.');
   const baris = repo.db.all(
-    `SELECT p.id, p.nama, p.satuan, p.modal, p.stok, p.stok_gudang, p.supplier_id, ${a} AS ambang FROM produk p
+    `SELECT p.id, p.nama, p.satuan, p.modal, p.stok, p.stok_gudang, p.supplier_id, p.jual_desimal, ${a} AS ambang FROM produk p
 WHERE p.aktif = 1 AND ${a} > 0 AND (p.stok + p.stok_gudang) <= ${a}
 ORDER BY ((p.stok + p.stok_gudang) - ${a}) ASC, p.nama COLLATE NOCASE ASC LIMIT 500`,
   );
@@ -590,6 +590,8 @@ ORDER BY ((p.stok + p.stok_gudang) - ${a}) ASC, p.nama COLLATE NOCASE ASC LIMIT 
       product_id: _i(b.id),
       name: teks(b.nama),
       unit_dasar: teks(b.satuan),
+      // The order field takes a fraction only for goods sold by measure.
+      jual_desimal: _i(b.jual_desimal) === 1 ? 1 : 0,
       stok,
       ambang,
       target,
