@@ -245,6 +245,13 @@ describe('KInput', () => {
     expect(pilihan('Nama')).toEqual([0, 0, true]);
   });
 
+  it('opens the telephone keypad for a phone number and keeps "+62" as typed', () => {
+    renderTema(<KInput tel label="Nomor WhatsApp" />);
+    const isian = screen.getByRole('textbox', { name: 'Nomor WhatsApp' }) as HTMLInputElement;
+    for (const k of '+62812') fireEvent.change(isian, { target: { value: isian.value + k } });
+    expect([isian.inputMode, isian.value]).toEqual(['tel', '+62812']);
+  });
+
   it('with its own formatters does not group money', () => {
     renderTema(<KInput money formatters={[]} label="Harga" />);
     const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
