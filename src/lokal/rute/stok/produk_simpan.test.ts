@@ -27,6 +27,21 @@ const DASAR = {
   is_active: 'on',
 };
 
+/** Rice of 3 kg, sold by measure or whole, saved through the product form with `isian` over the basics. */
+async function ubahBeras(jualDesimal: boolean, isian: Peta) {
+  const t = tokoProduk();
+  const id = produkUji(t.repo, { nama: 'Beras', satuan: 'kg', jualDesimal, stok: 3 });
+  const sebelum = dumpDb(t.repo);
+  const j = await t.api.post('/produk/edit', {
+    ...DASAR,
+    name: 'Beras',
+    unit: 'kg',
+    id: String(id),
+    ...isian,
+  });
+  return { t, id, sebelum, j };
+}
+
 function gerak(t: TokoProduk, id: number): Peta[] {
   return t.repo.db.all(
     'SELECT jenis, qty, stok_akhir, alasan FROM stok_gerak WHERE produk_id = ? ORDER BY id',
@@ -333,16 +348,7 @@ describe('saving the product form', () => {
     'reads a posted stock of %j as the product is sold, or refuses it by name',
     async (teks, harap) => {
       for (const [jualDesimal, hasil] of perJenisJual(harap)) {
-        const t = tokoProduk();
-        const id = produkUji(t.repo, { nama: 'Beras', satuan: 'kg', jualDesimal, stok: 3 });
-        const sebelum = dumpDb(t.repo);
-        const j = await t.api.post('/produk/edit', {
-          ...DASAR,
-          name: 'Beras',
-          unit: 'kg',
-          id: String(id),
-          stock: teks,
-        });
+        const { t, id, sebelum, j } = await ubahBeras(jualDesimal, { stock: teks });
         if (typeof hasil === 'number') {
           expect(j.raw).toMatchObject({ ok: true });
           expect(t.repo.produk(id)?.stok).toBe(hasil);
@@ -360,18 +366,8 @@ describe('saving the product form', () => {
     "reads a level's contents of %j as the product is sold, or refuses it by name",
     async (teks, harap) => {
       for (const [jualDesimal, hasil] of perJenisJual(harap)) {
-        const t = tokoProduk();
-        const id = produkUji(t.repo, { nama: 'Beras', satuan: 'kg', jualDesimal, stok: 3 });
-        const sebelum = dumpDb(t.repo);
-        const j = await t.api.post('/produk/edit', {
-          ...DASAR,
-          name: 'Beras',
-          unit: 'kg',
-          id: String(id),
-          stock: '3',
-          'unit_name[1]': 'karung',
-          'unit_qty[1]': teks,
-        });
+        const isian = { stock: '3', 'unit_name[1]': 'karung', 'unit_qty[1]': teks };
+        const { t, id, sebelum, j } = await ubahBeras(jualDesimal, isian);
         if (typeof hasil !== 'number') {
           expect(JSON.stringify(j.raw)).toContain(PESAN_QTY[hasil]('Isi 1 karung'));
           expect(dumpDb(t.repo)).toBe(sebelum);
