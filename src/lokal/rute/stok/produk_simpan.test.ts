@@ -328,18 +328,7 @@ describe('saving the product form', () => {
     [{ stok_timbang: '1e3' }, PESAN_QTY.takar('Stok sekarang')],
     [{ min_stok_timbang: '0,12345' }, PESAN_QTY.takar('Batas stok menipis')],
   ])('refuses the weighed stock %j by name, keeping the product', async (isian, pesan) => {
-    const t = tokoProduk();
-    const id = produkUji(t.repo, { nama: 'Beras', satuan: 'kg', jualDesimal: true, stok: 3 });
-    const sebelum = dumpDb(t.repo);
-    const j = await t.api.post('/produk/edit', {
-      ...DASAR,
-      name: 'Beras',
-      unit: 'kg',
-      id: String(id),
-      timbang_form: '1',
-      jual_desimal: '1',
-      ...isian,
-    });
+    const { t, sebelum, j } = await ubahBeras(true, { timbang_form: '1', jual_desimal: '1', ...isian });
     expect(dataJawaban(j).errors).toEqual([pesan]);
     expect(dumpDb(t.repo)).toBe(sebelum);
   });
