@@ -2,8 +2,8 @@
 // lookups by id, barcode and scale PLU, the map the cashier's cart takes, and the low-stock rules.
 import { bagianUtuh, bulatJauhNol, toInt, toNum } from '../../core/format';
 import { teks } from '../../core/peta';
-import { qtyKirim } from '../../core/qty';
 import { ESCAPE_LIKE, polaMengandung } from '../../core/pola_like';
+import { qtyKirim } from '../../core/qty';
 import { ambangBawaanDari } from '../../core/stok/stok_ambang';
 import { ambangSqlLokal, LokalRepo, teksCari } from '../data/repo';
 import { adaKolomJasa } from '../skema/jasa';

@@ -6,7 +6,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import type { CartLine } from '../../../core/cart';
 import { bagianUtuh, rp } from '../../../core/format';
 import { teks } from '../../../core/peta';
-import { bacaJumlah, bacaQty, fmtQty, qtyR3 } from '../../../core/qty';
+import { bacaJumlah, fmtQty, qtyR3 } from '../../../core/qty';
 import { KMuncul } from '../../../ui/gerak/muncul';
 import { KInput } from '../../../ui/isian/input';
 import { KIsianPolos } from '../../../ui/isian/isian';
