@@ -243,6 +243,20 @@ describe('KInput', () => {
     expect(pilihan('Beli minimal')).toEqual([0, 2, false]);
     expect(pilihan('No. HP')).toEqual([0, 0, true]);
     expect(pilihan('Nama')).toEqual([0, 0, true]);
+    // A tap into a field that already has the focus (a dialog's first field) selects the screen's value too.
+    const uang = screen.getByRole('textbox', { name: 'Uang' }) as HTMLInputElement;
+    act(() => uang.focus());
+    uang.setSelectionRange(2, 2);
+    fireEvent.mouseDown(uang);
+    fireEvent.mouseUp(uang);
+    expect([uang.selectionStart, uang.selectionEnd]).toEqual([0, 5]);
+    // What the user typed is theirs: a tap puts the caret in it.
+    const minimal = screen.getByRole('textbox', { name: 'Beli minimal' }) as HTMLInputElement;
+    fireEvent.change(minimal, { target: { value: '125' } });
+    minimal.setSelectionRange(1, 1);
+    fireEvent.mouseDown(minimal);
+    expect(fireEvent.mouseUp(minimal)).toBe(true);
+    expect([minimal.selectionStart, minimal.selectionEnd]).toEqual([1, 1]);
   });
 
   it('opens the telephone keypad for a phone number and keeps "+62" as typed', () => {
