@@ -398,7 +398,7 @@ const kasirCepat: Resep = async (_repo, layanan) => {
 const stok: Resep = async (repo) => {
   const waktu = new Date(2026, 2, 7, 8, 0);
   setClock(waktu);
-  repo.simpanPengaturan({ warehouse_enabled: '1' });
+  repo.simpanSetelanGudang(true, 'store', false);
   const kategori = [
     'Minuman',
     'Makanan',
