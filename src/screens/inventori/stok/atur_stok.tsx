@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ApiError, type PageData } from '../../../core/api';
 import { toInt } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import { fmtQtySatuan, type QtySatuan, qtyPerSatuan } from '../../../core/qty';
+import { fmtQtySatuan, produkDesimal, type QtySatuan, qtyKirim, qtyPerSatuan } from '../../../core/qty';
 import { useSesi } from '../../../sesi_konteks';
 import { type Layar, useLayar, useNav } from '../../../shell/nav_konteks';
 import { toastK } from '../../../ui/components';
@@ -106,8 +106,19 @@ function kelompokSesi(items: readonly Peta[]): { id: number; kind: string; qty: 
   return [...grup.values()];
 }
 
-function barisDariProduk(p: StokProduk, kind: string): BarisAtur {
-  return new BarisAtur(toInt(p.data.id), p.lastStock, p.name, toInt(p.data.stock), kind, p.unit, p.units);
+export function barisDariProduk(p: StokProduk, kind: string): BarisAtur {
+  const stok = qtyKirim(p.data.stock);
+  return new BarisAtur(
+    toInt(p.data.id),
+    p.lastStock,
+    p.name,
+    stok,
+    kind,
+    p.unit,
+    p.units,
+    false,
+    produkDesimal(p.data),
+  );
 }
 
 class KeadaanAtur {
@@ -129,11 +140,12 @@ class KeadaanAtur {
           toInt(p.id),
           jejakDari(d.lastStock),
           teks(p.name),
-          toInt(p.stock),
+          qtyKirim(p.stock),
           teks(old.type) || 'in',
           teks(p.unit),
           asList(d.units),
           true,
+          produkDesimal(p),
         ),
       );
     }

@@ -20,8 +20,10 @@ import {
   tabelKartu,
 } from './laporan_blok';
 import {
+  _adaBarang,
   _atau,
   _hitung,
+  _qtyTunggal,
   _terjual,
   angkaLaporan,
   pcsSel,
@@ -104,7 +106,7 @@ export function BagianPenjualan({ ctx }: { ctx: Ctx }) {
           return [
             selTabel(teks(j.label), { tebal: true }),
             selAngka(String(n)),
-            selAngka(toNum(j.pcs) === 0 ? '-' : pcsSel(j, satuan)),
+            selAngka(_adaBarang(j) ? pcsSel(j, satuan) : '-'),
             selAngka(rpAtau(omzet, omzet !== 0)),
             selAngka(rpAtau(j.hpp, toNum(j.hpp) !== 0), { redup: true }),
             selAngka(rpAtau(j.laba, omzet !== 0), { merah: toNum(j.laba) < 0 }),
@@ -260,7 +262,7 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
   const mati = DataX.list(ctx.data, 'mati');
   const sku = DataX.obj(ctx.data, 'stok').sku;
   const rr = DataX.obj(ctx.rinci, 'retur_ringkas');
-  const pcs = toNum(r.pcs);
+  const pcs = _qtyTunggal(r);
   const satuan = satuanTunggal(r);
   const laba = (v: unknown) => selAngka(rp(v), { merah: toNum(v) < 0 });
   return ctx.sec(

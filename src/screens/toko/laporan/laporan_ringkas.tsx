@@ -23,7 +23,7 @@ import {
   TeksMuat,
   tabelKartu,
 } from './laporan_blok';
-import { _omzetNota, _terjual, angkaLaporan, pct, satuanTunggal, tgl } from './laporan_format';
+import { _adaBarang, _omzetNota, _terjual, angkaLaporan, pct, satuanTunggal, tgl } from './laporan_format';
 import { _Garis, _Kolom } from './laporan_grafik';
 import { kolomBuku } from './laporan_lukis';
 
@@ -288,7 +288,7 @@ export function BagianRingkas({ ctx }: { ctx: Ctx }) {
             ['Perubahan', true],
           ],
           // Goods of unlike units have no one amount to compare.
-          baris: BANDING.filter(([, kunci]) => kunci !== 'pcs' || satuan !== null).map(
+          baris: BANDING.filter(([, kunci]) => kunci !== 'pcs' || satuan === 'pcs').map(
             ([label, kunci, ubah, jenis]) => {
               const a = toNum(kini[kunci]);
               const b = toNum(lalu[kunci]);
@@ -381,11 +381,10 @@ export function BagianRingkas({ ctx }: { ctx: Ctx }) {
       ) : null}
       <_Kolom
         data={jam.map((j) => {
-          const pcs = toNum(j.pcs);
           return [
             teks(j.label),
             toNum(j.omzet),
-            `${toInt(j.nota)} nota${pcs > 0 ? ` · ${_terjual(j)}` : ''}`,
+            `${toInt(j.nota)} nota${_adaBarang(j) ? ` · ${_terjual(j)}` : ''}`,
           ] as const;
         })}
         kosongJudul="Belum ada penjualan pada periode ini, jadi jam ramai belum bisa dihitung."

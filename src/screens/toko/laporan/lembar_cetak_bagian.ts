@@ -4,7 +4,15 @@ import { escHtml } from '../../../core/berkas/simpan_berkas';
 import { toNum } from '../../../core/format';
 import { daftarPeta, teks } from '../../../core/peta';
 import { ambangStok } from '../../../core/stok/stok_ambang';
-import { _omzetNota, _terjual, pcsSel, qtyProduk, satuanTunggal, stokSatuan } from './laporan_format';
+import {
+  _adaBarang,
+  _omzetNota,
+  _terjual,
+  pcsSel,
+  qtyProduk,
+  satuanTunggal,
+  stokSatuan,
+} from './laporan_format';
 import {
   _baris,
   _kosong,
@@ -94,18 +102,18 @@ function bagian01(c: KonteksCetak): string {
     const b = c.banding;
     h += `<h3>Dibanding periode sebelumnya (${tglCetak(b.dari_lalu)} – ${tglCetak(b.sampai_lalu)})</h3>`;
     const ubah = (v: unknown) => (v === null || v === undefined ? 'baru' : `${nf(toNum(v), 1)}%`);
-    // Goods of unlike units have no one amount to compare.
+    // Pieces alone are compared: the summaries' pieces never hold another unit.
     const satuan = satuanTunggal(c.kini);
     const ukuran: readonly [string, string, string, (v: unknown) => string][] = [
       ['Omzet', 'omzet', 'ubah_omzet', rp],
       ['Laba kotor', 'laba_kotor', 'ubah_laba', rp],
       ['Jumlah nota', 'nota', 'ubah_nota', (v) => angkaLembar(v)],
-      ['Barang terjual', 'pcs', 'ubah_pcs', (v) => `${_pcs(v)} ${satuan ?? 'pcs'}`],
+      ['Barang terjual', 'pcs', 'ubah_pcs', (v) => `${_pcs(v)} pcs`],
     ];
     h += tabel(
       [k('Ukuran'), R('Periode ini'), R('Sebelumnya'), R('Perubahan')],
       ukuran
-        .filter(([, key]) => key !== 'pcs' || satuan !== null)
+        .filter(([, key]) => key !== 'pcs' || satuan === 'pcs')
         .map(([l, key, u, f]) =>
           _baris([selTeks(l), angka(f(c.kini[key])), angka(f(c.lalu[key])), angka(ubah(b[u]))]),
         )
@@ -170,7 +178,7 @@ function bagian02(c: KonteksCetak): string {
       [
         selTeks(escHtml(x.label)),
         angka(nota),
-        angka(toNum(x.pcs) !== 0 ? escHtml(pcsSel(x, satuan)) : '-'),
+        angka(_adaBarang(x) ? escHtml(pcsSel(x, satuan)) : '-'),
         angka(kosong ? '-' : rp(x.omzet)),
         angka(kosong ? '-' : rp(x.laba)),
         angka(nota === 0 ? '-' : pct(x.margin)),
