@@ -214,7 +214,7 @@ describe('local accounts', () => {
 
   it('answers an unknown name, an unusable account and a wrong password alike, and signs in with the right one', async () => {
     const { sesi, repo, budi } = await tokoBerakun();
-    expect(await sesi.masukSandi(' ', 'x')).toBe('Username dan password wajib diisi.');
+    expect(await sesi.masukSandi(' ', 'x')).toBe('Nama pengguna dan kata sandi wajib diisi.');
     for (const [nama, sandi] of [
       ['budi', 'salah'],
       ['siapa', 'budi123'],
