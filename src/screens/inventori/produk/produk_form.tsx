@@ -423,17 +423,6 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                   />
                 </F>
               ) : null}
-              {m.jualDesimal ? (
-                <F label="Batas stok menipis (boleh koma)">
-                  <KInput
-                    controller={m.minStokTimbang}
-                    number
-                    formatters={ANGKA_KOMA}
-                    hint="mis. 5"
-                    label="Batas stok menipis (boleh koma)"
-                  />
-                </F>
-              ) : null}
             </FGroup>
           </Sec>
         ) : null}

@@ -255,7 +255,10 @@ export class ProdukFormModel {
   /** Sold by measure or not; switched on, a retail unit still at its default takes the measure's unit. */
   aturTimbang(aktif: boolean): void {
     this.jualDesimal = aktif;
-    if (aktif) this.aturTakar(this.jenisTakar);
+    if (!aktif) return;
+    this.aturTakar(this.jenisTakar);
+    // The threshold typed so far carries over to the measured field.
+    if (this.minStokTimbang.text.trim() === '') this.minStokTimbang.text = this.minStok.text.trim();
   }
 
   /** The measure kind; the retail unit follows it unless the user named a unit of their own. */
@@ -306,13 +309,25 @@ export class ProdukFormModel {
     return { total, bagian };
   }
 
+  /** The low-stock threshold is the measured one, with fractions, in place of the whole one. */
+  get batasTimbang(): boolean {
+    return this.timbangTampil && this.jualDesimal;
+  }
+
+  /** The threshold typed is 0, which stands for the shop's default. */
+  get batasNol(): boolean {
+    const t = (this.batasTimbang ? this.minStokTimbang : this.minStok).text.trim();
+    return t !== '' && /^[0.,]+$/.test(t);
+  }
+
   /** The names of the required inputs still empty, in the form's order. */
   get isianKosong(): string[] {
     const kosong: string[] = [];
     if (this.nama.text.trim() === '') kosong.push('Nama barang');
     if (this.satuan.text.trim() === '') kosong.push('Satuan eceran');
     if (this.jual.text.trim() === '') kosong.push(`Harga jual ${this._base}`);
-    if (this.minStok.text.trim() === '') kosong.push('Stok menipis di bawah');
+    if ((this.batasTimbang ? this.minStokTimbang : this.minStok).text.trim() === '')
+      kosong.push('Stok menipis di bawah');
     if (this.tiers.some((t) => t.lvl === null && _num(t.harga) > 0)) kosong.push('Satuan harga grosir');
     return kosong;
   }

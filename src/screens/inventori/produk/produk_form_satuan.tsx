@@ -10,7 +10,7 @@ import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { KTile } from '../../../ui/tombol/icon';
 import { KIconButton } from '../../../ui/tombol/icon_button';
-import { Angka, Datalist, F, FGroup, HANYA_DIGIT, PvRow } from './produk_form_bagian';
+import { ANGKA_KOMA, Angka, Datalist, F, FGroup, HANYA_DIGIT, PvRow } from './produk_form_bagian';
 import { _int, _num, type Level, type LevelTier, type ProdukFormModel } from './produk_form_model';
 
 export type Ubah = (fn?: () => void) => void;
@@ -236,8 +236,20 @@ export function _stokGroup({ m, ubah }: Props) {
         </>
       )}
       <F label="Stok menipis di bawah">
-        <Angka field={m.minStok} label="Stok menipis di bawah" onChanged={() => ubah()} />
-        {m.minStok.text.trim() !== '' && _int(m.minStok) < 1 ? (
+        {/* Goods sold by measure have their threshold in the measure, with its fractions: one field still. */}
+        {m.batasTimbang ? (
+          <KInput
+            controller={m.minStokTimbang}
+            number
+            formatters={ANGKA_KOMA}
+            hint="mis. 5"
+            label="Stok menipis di bawah"
+            onChanged={() => ubah()}
+          />
+        ) : (
+          <Angka field={m.minStok} label="Stok menipis di bawah" onChanged={() => ubah()} />
+        )}
+        {m.batasNol ? (
           <div style={kText(12, { color: c.ink3 })}>{`0 memakai batas bawaan toko: ${m.ambangBawaan}.`}</div>
         ) : null}
       </F>
