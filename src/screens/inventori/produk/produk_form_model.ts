@@ -63,6 +63,8 @@ export class _Tier {
   readonly min: TextController;
   readonly harga: TextController;
   readonly label: TextController;
+  /** The receipt text the form wrote itself, "" when none: it follows the minimum and the unit until typed over. */
+  labelOtomatis = '';
 
   constructor(
     min: string,
@@ -279,7 +281,22 @@ export class ProdukFormModel {
   tambahTierCepat(n: number): void {
     if (this.tiers.some((t) => _int(t.min) === n && t.lvl === 3)) return;
     const b = _num(this.jual);
-    this._addTier(3, String(n), b > 0 ? angka(bulatJauhNol(b * 0.95)) : '', `Grosir ${n} ${this._base}`);
+    this._addTier(3, String(n), b > 0 ? angka(bulatJauhNol(b * 0.95)) : '');
+    const t = this.tiers.at(-1) as _Tier;
+    t.labelOtomatis = this.labelTier(t);
+    t.label.text = t.labelOtomatis;
+  }
+
+  /** The receipt text a tier reads as by its minimum and unit: "Grosir 5 kg". */
+  labelTier(t: _Tier): string {
+    return `Grosir ${t.min.text.trim() || '6'} ${this.unitTier(t) || this._base}`;
+  }
+
+  /** After a tier's minimum or unit changed: the receipt text the form wrote follows them. */
+  segarkanLabelTier(t: _Tier): void {
+    if (t.labelOtomatis === '' || t.label.text !== t.labelOtomatis) return;
+    t.labelOtomatis = this.labelTier(t);
+    t.label.text = t.labelOtomatis;
   }
 
   tambahBaris(): void {

@@ -313,7 +313,7 @@ export function _tierGroup({ m, ubah, lebar }: Props & { lebar: number }) {
               hint="6"
               label={`Beli minimal baris ${i + 1}`}
               formatters={HANYA_DIGIT}
-              onChanged={() => ubah()}
+              onChanged={() => ubah(() => m.segarkanLabelTier(t))}
             />
             <KSelect<LevelTier>
               value={t.lvl}
@@ -324,6 +324,7 @@ export function _tierGroup({ m, ubah, lebar }: Props & { lebar: number }) {
               onChanged={(v) =>
                 ubah(() => {
                   t.lvl = v;
+                  m.segarkanLabelTier(t);
                 })
               }
             />
@@ -334,7 +335,7 @@ export function _tierGroup({ m, ubah, lebar }: Props & { lebar: number }) {
               label={`Harga per satuan baris ${i + 1}`}
               onChanged={() => ubah()}
             />
-            <KInput controller={t.label} hint="Grosir 6 pcs" label={`Tulisan di struk baris ${i + 1}`} />
+            <KInput controller={t.label} hint={m.labelTier(t)} label={`Tulisan di struk baris ${i + 1}`} />
             <KIconButton
               icon="tempat-sampah"
               variant="destructive"
