@@ -2,7 +2,7 @@
 // receipts; and products by profit and by pieces, categories, promotions, returns and idle stock.
 import type { Peta } from '../../../core/api';
 import { angka, rp, toInt, toNum } from '../../../core/format';
-import { fmtQty } from '../../../core/qty';
+import { fmtQty, fmtQtySatuan } from '../../../core/qty';
 import { KTheme } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
 import type { _Ctx } from './laporan';
@@ -402,13 +402,13 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
       </_Card>
       <_Card
         judul="Retur barang"
-        keterangan={`${toInt(rr.n)} kejadian, ${fmtQty(rr.pcs)} pcs, senilai ${rp(rr.nilai)}.`}
+        keterangan={`${toInt(rr.n)} kejadian, ${fmtQtySatuan(DataX.list(rr, 'satuan')) || '0 pcs'}, senilai ${rp(rr.nilai)}.`}
       >
         {_tabelKartu({
           kolom: [
             ['Waktu', false],
             ['Barang', false],
-            ['Pcs', true],
+            ['Jumlah', true],
             ['Nilai', true],
             ['Alasan', false],
           ],
@@ -417,7 +417,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
             .map((x) => [
               _c(_tgljam(x.created_at), { redup: true }),
               _c(_s(x.nama), { panjang: true }),
-              _ca(fmtQty(x.qty_pcs)),
+              _ca(`${fmtQty(x.qty_pcs)} ${_s(x.unit) || 'pcs'}`),
               _ca(rp(x.amount)),
               _c(_atau(x.reason), { redup: true }),
             ]),
