@@ -365,6 +365,12 @@ export function SetBody({
   const lebarPenuh = lebar >= 1200;
   const hp = lebar < 768;
   const utama = st._aktif === 'utama';
+  const nav = useNav();
+  // A section on a page of its own goes back to the list, with the system's back as with its own.
+  useEffect(
+    () => (lebarPenuh || utama ? undefined : nav.tahanKembali(() => st.buka('utama'))),
+    [nav, st, lebarPenuh, utama],
+  );
   const galat =
     st._galatSimpan.length > 0 ? (
       <div style={{ marginBottom: 16 }}>
