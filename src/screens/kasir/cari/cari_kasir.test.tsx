@@ -323,6 +323,23 @@ describe('lists and adding', () => {
     s.dispose();
   });
 
+  it('lets the matches of a word go when the cashier empties the field, but keeps a filter’s list', async () => {
+    const s = await siap();
+    s.cari._showMatches([produk(1), produk(2)]);
+    s.cari._onSearchChanged('t');
+    expect(s.cari._daftarHasil).toHaveLength(2);
+    s.cari._onSearchChanged('');
+    expect([s.cari._daftarHasil, s.cari._hasilPesan]).toEqual([[], PESAN_AWAL]);
+    s.cari._showMatches([produk(1), produk(2)]);
+    s.cari.hapusCari();
+    expect(s.cari._daftarHasil).toEqual([]);
+    s.cari._daftarHasil = [produk(3)];
+    s.cari._filterTampil = true;
+    s.cari._onSearchChanged('');
+    expect(s.cari._daftarHasil).toHaveLength(1);
+    s.dispose();
+  });
+
   it('merges a plain product, gives a decimal one a new line each time, and keeps a given promos list', async () => {
     const s = await siap();
     await s.cari._addToCart(produk(7));

@@ -173,6 +173,21 @@ export class CariKasir {
     this._fokusCari();
   }
 
+  /** The cashier empties the field herself (Escape): the word goes, and its matches with it. */
+  hapusCari(): void {
+    this._clearSearch();
+    this._buangCocok();
+  }
+
+  /** The matches of a word no longer in the field go with it; a chosen filter's list stays. */
+  private _buangCocok(): void {
+    if (this._filterTampil || this._daftarHasil.length === 0) return;
+    this._hasil(() => {
+      this._daftarHasil = [];
+      this._hasilPesan = PESAN_AWAL;
+    });
+  }
+
   _fokusCari(): void {
     if (this.lebar >= 768) this._cariFokus.requestFocus();
   }
@@ -204,6 +219,7 @@ export class CariKasir {
     if (rapi.length < 2) {
       this._cariTerakhir = '';
       if (this._tidakKetemu) this._hasil(() => (this._tidakKetemu = null));
+      if (rapi === '') this._buangCocok();
       return;
     }
     this._cariTimer = setTimeout(() => {

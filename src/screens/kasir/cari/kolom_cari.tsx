@@ -202,7 +202,7 @@ function KotakCari({ s, dua }: { s: KasirState; dua: boolean }) {
         // An empty field lets Escape through to the shell, which goes back.
         if (e.key === 'Escape' && (cari._cariCtl.text !== '' || cari._tidakKetemu)) {
           e.stopPropagation();
-          cari._clearSearch();
+          cari.hapusCari();
         }
       }}
     >
