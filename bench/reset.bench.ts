@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { bukaDb } from '../src/lokal/data/db';
 import { LokalRepo } from '../src/lokal/lokal_repo';
 import { semuaRuteLokal } from '../src/lokal/rute/semua';
-import { jalankanReset } from '../src/lokal/rute/setelan/kustomisasi_reset';
+import { jalankanReset } from '../src/lokal/rute/setelan/reset_data';
 import { NodeDb } from '../src/lokal/sqlite/node_db';
 import { catat } from './hasil';
 import { isiTokoTahun } from './toko_tahun';

@@ -19,53 +19,146 @@ function berkasKode(folder: string, hasil: string[] = []): string[] {
   return hasil;
 }
 
-const KODE = [...berkasKode(join(AKAR, 'src')), ...berkasKode(join(AKAR, 'host'))];
+/** A source file by its path from the project's root, as lines. */
+interface Sumber {
+  jalur: string;
+  baris: string[];
+}
 
-/** Each place a pattern is used outside the allowed files, as "file:line". */
-function temuan(
-  pola: RegExp,
-  boleh: ReadonlySet<string>,
-  bolehBaris: (baris: string, sebelum: string) => boolean,
-) {
+function baca(jalur: string): Sumber {
+  return { jalur, baris: readFileSync(join(AKAR, jalur), 'utf8').split('\n') };
+}
+
+const KODE = [...berkasKode(join(AKAR, 'src')), ...berkasKode(join(AKAR, 'host'))].map(baca);
+
+/** A fixture of the checks' own tests, and the lines in it marked as breaking the rule ("SALAH"). */
+function fixture(nama: string): { sumber: Sumber; salah: string[] } {
+  const sumber = baca(`tests/fixtures/aturan/${nama}`);
+  const salah = sumber.baris.flatMap((b, i) => (/\bSALAH\b/.test(b) ? [`${sumber.jalur}:${i + 1}`] : []));
+  return { sumber, salah };
+}
+
+/**
+ * What a bare rounding may be, named on its line or the line above as `bulat: <kind>`: pixels and SVG
+ * coordinates, percentages, durations and days between dates, colour channels, sound samples, a number
+ * written as a file format writes it, the whole numbers either side of a typed value that a whole-number
+ * field refuses, and the tax's own halves-up rounding. Never any other money or a quantity.
+ */
+const JENIS_BULAT = ['piksel', 'persen', 'waktu', 'warna', 'suara', 'berkas', 'tetangga', 'pajak'];
+const TANDA = /(?:\/\/|\/\*).*?\bbulat:\s*([^\s*]*)/;
+
+/** The argument of the call whose opening parenthesis ends at `dari`, or null when it runs past the line. */
+function argumen(b: string, dari: number): { isi: string; akhir: number } | null {
+  let dalam = 1;
+  for (let i = dari; i < b.length; i++) {
+    if (b[i] === '(') dalam++;
+    else if (b[i] === ')' && --dalam === 0) return { isi: b.slice(dari, i), akhir: i + 1 };
+  }
+  return null;
+}
+
+/** Whether an expression divides at its top level: `a / b`, not `f(a / b)`. */
+function hasilBagi(isi: string): boolean {
+  let dalam = 0;
+  for (const c of isi) {
+    if (c === '(' || c === '[') dalam++;
+    else if (c === ')' || c === ']') dalam--;
+    else if (c === '/' && dalam === 0) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether a line rounds a value to a whole number or to decimals: `Math.round`, `toFixed`, a half added
+ * before a `Math.floor`, and `Math.floor`, `Math.ceil` or `Math.trunc` of anything but a quotient. The whole
+ * part of a quotient counts whole groups (pages, columns, minutes in seconds, a promotion's packs) and rounds
+ * nothing, unless it is multiplied back (`Math.ceil(x / 100) * 100`), which rounds to a multiple.
+ */
+function membulatkan(b: string): boolean {
+  if (/Math\.round\(|\.toFixed\(/.test(b)) return true;
+  for (const m of b.matchAll(/Math\.(?:floor|ceil|trunc)\(/g)) {
+    const a = argumen(b, (m.index ?? 0) + m[0].length);
+    if (a === null || /\+\s*0?\.5\b/.test(a.isi) || !hasilBagi(a.isi)) return true;
+    if (/^\s*\*/.test(b.slice(a.akhir))) return true;
+  }
+  return false;
+}
+
+/**
+ * Each rounding outside the helpers without its tag, and each tag that is not a listed kind or that stands
+ * by no rounding (on its line or the next), as "file:line".
+ */
+function pembulatanLiar(sumber: readonly Sumber[]): string[] {
   const hasil: string[] = [];
-  for (const berkas of KODE) {
-    if (boleh.has(berkas)) continue;
-    const baris = readFileSync(join(AKAR, berkas), 'utf8').split('\n');
+  for (const { jalur, baris } of sumber) {
     baris.forEach((b, i) => {
-      if (pola.test(b) && !bolehBaris(b, baris[i - 1] ?? '')) hasil.push(`${berkas}:${i + 1}`);
+      const tanda = TANDA.exec(b);
+      const bulat = membulatkan(b);
+      if (tanda) {
+        const sah = JENIS_BULAT.includes(tanda[1]) && (bulat || membulatkan(baris[i + 1] ?? ''));
+        if (!sah) hasil.push(`${jalur}:${i + 1}`);
+      } else if (bulat && !TANDA.test(baris[i - 1] ?? '')) hasil.push(`${jalur}:${i + 1}`);
     });
   }
   return hasil;
 }
 
+const HELPER_BULAT = new Set(['src/core/format.ts', 'src/core/qty.ts']);
+
 /**
- * What a bare rounding may be, named on its line or the line above as `bulat: <kind>`: pixels and SVG
- * coordinates, percentages, durations and days between dates, colour channels, sound samples, and a number
- * written as a file format writes it. Never money or a quantity.
+ * Where real time may be read. The clock itself, a temporary file's age against the file system's own times,
+ * the pause between progress reports; and `performance.now()` where it is compared with the frame times of
+ * `requestAnimationFrame` or with the time of the last tap, both on the monotonic clock that a pinned clock
+ * would not move.
  */
-const JENIS_BULAT = ['piksel', 'persen', 'waktu', 'warna', 'suara', 'berkas'];
-const TANDA_BULAT = new RegExp(`bulat: (${JENIS_BULAT.join('|')})\\b`);
+const BOLEH_WAKTU: ReadonlyMap<string, string> = new Map([
+  ['src/perangkat/clock.ts', 'the clock itself'],
+  ['src/perangkat/berkas_opfs.ts', "a temporary file's age against the browser file system's times"],
+  ['src/perangkat/berkas_node.ts', "a temporary file's age against the disk's times"],
+  ['src/lokal/data/kemajuan.ts', 'the pause between progress reports'],
+  ['src/ui/tema/tema_halus.tsx', "the start of the theme's colour change, against the frames' times"],
+  [
+    'src/ui/lapisan/rute.tsx',
+    "a route's slide against the frames' times; a second tap on opening or closing",
+  ],
+  ['src/shell/island_view.tsx', "the island's pulse, against the frames' times"],
+  ['src/shell/kartu_notif.tsx', "the notification card's slide, against the frames' times"],
+  ['src/shell/app_shell.tsx', "the side menu's and the top bar's slides, against the frames' times"],
+  ['src/screens/setelan.tsx', "the scroll to a settings section, against the frames' times"],
+  ['src/screens/inventori/produk/produk_form.tsx', "the scroll to a form field, against the frames' times"],
+]);
+const WAKTU_NYATA = /new Date\(\)|Date\.now\(\)|performance\.now\(\)|\.format(?:ToParts)?\(\s*\)/;
+
+/** Each reading of real time outside the allowed files, as "file:line". */
+function waktuNyata(sumber: readonly Sumber[], boleh: ReadonlyMap<string, string>): string[] {
+  return sumber
+    .filter((s) => !boleh.has(s.jalur))
+    .flatMap(({ jalur, baris }) =>
+      baris.flatMap((b, i) => (WAKTU_NYATA.test(b) ? [`${jalur}:${i + 1}`] : [])),
+    );
+}
 
 describe('the rules the code keeps', () => {
+  it('finds every form of rounding outside the helpers, and every tag that is false', () => {
+    const { sumber, salah } = fixture('bulat.txt');
+    expect(salah.length).toBeGreaterThan(10);
+    expect(pembulatanLiar([sumber])).toEqual(salah);
+  });
+
   it('rounds money and quantities only through the helpers of format.ts and qty.ts', () => {
-    const helper = new Set(['src/core/format.ts', 'src/core/qty.ts']);
-    const salah = temuan(
-      /Math\.round\(|\.toFixed\(/,
-      helper,
-      (b, sebelum) => TANDA_BULAT.test(b) || TANDA_BULAT.test(sebelum),
-    );
-    expect(salah).toEqual([]);
+    expect(pembulatanLiar(KODE.filter((s) => !HELPER_BULAT.has(s.jalur)))).toEqual([]);
+  });
+
+  it('finds every form of reading real time', () => {
+    const { sumber, salah } = fixture('waktu.txt');
+    expect(salah.length).toBeGreaterThan(4);
+    expect(waktuNyata([sumber], BOLEH_WAKTU)).toEqual(salah);
   });
 
   it('takes "now" only from the injectable clock', () => {
-    // Real time where no test pins it: the clock itself, a temporary file's age against the file system's
-    // own times, and the pause between progress reports.
-    const boleh = new Set([
-      'src/perangkat/clock.ts',
-      'src/perangkat/berkas_opfs.ts',
-      'src/perangkat/berkas_node.ts',
-      'src/lokal/data/kemajuan.ts',
-    ]);
-    expect(temuan(/new Date\(\)|Date\.now\(\)/, boleh, () => false)).toEqual([]);
+    expect(waktuNyata(KODE, BOLEH_WAKTU)).toEqual([]);
+    // Each allowed file still reads real time: a listed file that no longer does leaves the list.
+    const diam = [...BOLEH_WAKTU.keys()].filter((f) => waktuNyata([baca(f)], new Map()).length === 0);
+    expect(diam).toEqual([]);
   });
 });

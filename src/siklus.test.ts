@@ -49,6 +49,12 @@ function imporDari(isi: string): Impor[] {
   return hasil;
 }
 
+/** What a file loads when it runs, at once or later: its value imports and its dynamic `import()`s. */
+function dimuat(isi: string): string[] {
+  const lambat = [...isi.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1]);
+  return [...imporDari(isi).flatMap((i) => (i.nilai ? [i.dari] : [])), ...lambat];
+}
+
 /** The file a relative specifier names; asset imports with a query (`?url`) load no module. */
 function tuju(dari: string, spesifier: string): string | null {
   if (!spesifier.startsWith('.') || spesifier.includes('?')) return null;
@@ -172,6 +178,48 @@ function lintasLapis(peta: ReadonlyMap<string, readonly string[]>, dari: string,
   return hasil;
 }
 
+/**
+ * The files under `lokal/` that the page loads from its entry, now or when a screen opens, outside `boleh`:
+ * each as the import that brings it, "from -> to", paths from `akar`. A worker's script is started by its URL
+ * (`new Worker(new URL(...))`), not imported, so the worker's code is not followed.
+ */
+function lokalDiHalaman(akar: string, masuk: string, boleh: (f: string) => boolean): string[] {
+  const asal = new Map<string, string>([[masuk, '']]);
+  const antre = [masuk];
+  const hasil: string[] = [];
+  for (let i = 0; i < antre.length; i++) {
+    const f = antre[i];
+    if (f.startsWith('lokal/') && !boleh(f)) hasil.push(`${asal.get(f)} -> ${f}`);
+    for (const d of dimuat(readFileSync(join(akar, f), 'utf8'))) {
+      const t = tuju(join(akar, f), d);
+      if (t === null || !t.startsWith(akar)) continue;
+      const k = relative(akar, t);
+      if (asal.has(k)) continue;
+      asal.set(k, f);
+      antre.push(k);
+    }
+  }
+  return hasil.sort();
+}
+
+/**
+ * All the page may load of the local shop's room: the local client with its channel to the worker, the move's
+ * run, which awaits the network between its calls to the worker and so lives on the page, and the local screens.
+ */
+const KLIEN_LOKAL = new Set([
+  'lokal/data/api_lokal.ts',
+  'lokal/data/jalur_lokal.ts',
+  'lokal/data/klien_data.ts',
+  'lokal/data/saluran.ts',
+  'lokal/data/hasil_lokal.ts',
+  'lokal/data/kemajuan.ts',
+  'lokal/mode.ts',
+  'lokal/staf/session_lokal.ts',
+  'lokal/sinkron/pemindah_semua.ts',
+  'lokal/sinkron/unggah.ts',
+]);
+const bolehDiHalaman = (f: string) => KLIEN_LOKAL.has(f) || f.startsWith('lokal/layar/');
+
 describe('imports under src/', () => {
   it('reads value imports and skips type-only ones', () => {
     const isi = [
@@ -226,6 +274,19 @@ describe('imports under src/', () => {
   // and the local shop's room every import counts, so that the shell depends on the room and never back.
   it('lets no chain of imports lead from the local shop back to the shell', () => {
     expect(jangkauan(graf.semua, 'lokal', 'shell')).toEqual([]);
+  });
+
+  it('finds what the page loads of the local shop, at once, lazily or through the client, but not the worker', () => {
+    const akar = join(__dirname, '../tests/fixtures/aturan/halaman');
+    expect(lokalDiHalaman(akar, 'main.ts', bolehDiHalaman)).toEqual([
+      'layar.ts -> lokal/laporan/hitung.ts',
+      'lokal/data/api_lokal.ts -> lokal/data/repo.ts',
+      'main.ts -> lokal/stok/template.ts',
+    ]);
+  });
+
+  it('lets the page load of the local shop only its client and its screens', () => {
+    expect(lokalDiHalaman(SRC, 'main.tsx', bolehDiHalaman)).toEqual([]);
   });
 
   it('keeps the layers pointing down', () => {

@@ -9,6 +9,7 @@ import {
   KlienHttp,
   type PermintaanHttp,
 } from '../perangkat/http';
+import { bagianUtuh } from './format';
 import { HalamanCache } from './halaman_cache';
 import { ActionResult, ApiError, PageData, PESAN_PENGALIHAN, type Peta } from './jawaban';
 import { uraiJson } from './json_urut';
@@ -66,7 +67,7 @@ function teksAtau(v: unknown): string | undefined {
 
 /** "access_expires_in" in seconds (a real number cut), 900 when absent. */
 function umurAkses(m: Peta): number {
-  return typeof m.access_expires_in === 'number' ? Math.trunc(m.access_expires_in) : 900;
+  return typeof m.access_expires_in === 'number' ? bagianUtuh(m.access_expires_in) : 900;
 }
 
 function adaQuery(query: Query | undefined): query is Query {

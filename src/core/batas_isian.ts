@@ -54,6 +54,7 @@ export function pesanBatas(t: string, opsi: BatasIsian = {}): string | undefined
   if (opsi.min !== undefined && x < opsi.min) return `Nilai harus lebih dari atau sama dengan ${opsi.min}.`;
   if (opsi.max !== undefined && x > opsi.max) return `Nilai harus kurang dari atau sama dengan ${opsi.max}.`;
   if (opsi.whole && !Number.isInteger(x)) {
+    // bulat: tetangga
     return `Masukkan nilai yang valid. Dua nilai valid terdekat adalah ${Math.floor(x)} dan ${Math.ceil(x)}.`;
   }
   return undefined;

@@ -2,7 +2,7 @@
 // cashier, the receipt and the local checkout all read. Nothing is cached: every total is worked out from
 // the lines when it is read, so a change to a line counts at the next read.
 
-import { bulatJauhNol, bulatSen, teksReal, toInt, toNum } from './format';
+import { bulatJauhNol, bulatSen, naikKelipatan, teksReal, toInt, toNum, turunKelipatan } from './format';
 import { idsFnb, kunciFnb } from './modul/fnb';
 import { produkJasa } from './modul/jasa';
 import { daftarPeta, type Peta, potongTeks, teks } from './peta';
@@ -80,7 +80,7 @@ function bacaTier(t: Peta): Tier {
 }
 
 function angkaMinimum(x: number): string {
-  return qtyBulat(x) ? String(Math.floor(x + 0.5)) : fmtQty(x);
+  return qtyBulat(x) ? String(qtyKirim(x)) : fmtQty(x);
 }
 
 export class CartLine {
@@ -458,13 +458,13 @@ export class Cart {
 export function quickPays(total: number): number[] {
   const t = bulatJauhNol(total);
   if (t <= 0) return [];
-  const naik = (kelipatan: number) => Math.ceil(t / kelipatan) * kelipatan;
+  const naik = (kelipatan: number) => naikKelipatan(t, kelipatan);
   const calon: number[] = [];
   const tambah = (v: number) => {
     if (!calon.includes(v)) calon.push(v);
   };
   if (t % 1000 !== 0) tambah(naik(1000));
-  const c = Math.floor(t / 5000) * 5000 + 2000;
+  const c = turunKelipatan(t, 5000) + 2000;
   if (t < c && c < naik(5000)) tambah(c);
   const besar = t >= 1_000_000;
   const pecahan = besar ? [50_000, 100_000, 500_000, 1_000_000] : [5000, 10_000, 20_000, 50_000, 100_000];

@@ -3,9 +3,11 @@ import { KASUS_UANG } from './bacaan_kasus';
 import {
   angka,
   bacaUang,
+  bagianUtuh,
   inisial,
   isoHari,
   jam,
+  naikKelipatan,
   PESAN_UANG,
   parseUang,
   rp,
@@ -16,6 +18,7 @@ import {
   teksReal,
   toInt,
   toNum,
+  turunKelipatan,
 } from './format';
 
 describe('toNum and toInt', () => {
@@ -42,6 +45,28 @@ describe('toNum and toInt', () => {
     ['Infinity', 0],
     [0.49999999999999994, 0],
   ])('toInt(%j) = %j, halves away from zero', (v, hasil) => expect(toInt(v)).toBe(hasil));
+
+  it.each([
+    [2.9, 2],
+    [-2.9, -2],
+    [-0.5, 0],
+    [' 12 ', 12],
+    ['2.7', 2],
+    [null, 0],
+    ['NaN', 0],
+    ['Infinity', 0],
+    ['12 pcs', 0],
+  ])('bagianUtuh(%j) = %j, the fraction cut toward zero', (v, hasil) => expect(bagianUtuh(v)).toBe(hasil));
+
+  it.each([
+    [12_300, 1000, 13_000, 12_000],
+    [12_000, 1000, 12_000, 12_000],
+    [-12_300, 1000, -12_000, -13_000],
+    [0.5, 100, 100, 0],
+  ])('%j to a multiple of %j: up %j, down %j', (x, k, naik, turun) => {
+    expect(naikKelipatan(x, k)).toBe(naik);
+    expect(turunKelipatan(x, k)).toBe(turun);
+  });
 });
 
 describe('angka and rp', () => {

@@ -1,5 +1,5 @@
 // Reading numbers, money and dates out of loosely typed values, and writing them the Indonesian way.
-// The only place, with qty.ts, where the system rounds.
+// The only place, with qty.ts (and the tax's own rounding in uang/pajak.ts), where the system rounds.
 
 export const HARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 /** Month names by month number (index 0 is empty). */
@@ -59,8 +59,18 @@ export function bulatJauhNol(x: number): number {
   return x < 0 ? -Math.round(-x) : Math.round(x);
 }
 
+/** Money, or any amount the system rounds: `toNum`, then the nearest integer, halves away from zero. */
 export function toInt(v: unknown): number {
   return bulatJauhNol(toNum(v));
+}
+
+/**
+ * The whole part of a value, the fraction cut toward zero: an id, a flag, a limit, a count of whole things
+ * (pages, pieces, points) where a part of one is none; 0 for what is not a finite number, never -0.
+ */
+export function bagianUtuh(v: unknown): number {
+  const x = toNum(v);
+  return Number.isFinite(x) ? Math.trunc(x) + 0 : 0;
 }
 
 function kelompokRibuan(digit: string): string {
@@ -303,6 +313,16 @@ export function inisial(teks: string): string {
     .slice(0, 2);
   if (kata.length === 0) return '?';
   return kata.map((k) => (Array.from(k)[0] ?? '').toUpperCase()).join('');
+}
+
+/** An amount rounded up to a whole multiple of a step (a banknote, a price step): 12.300 by 1.000 is 13.000. */
+export function naikKelipatan(x: number, kelipatan: number): number {
+  return Math.ceil(x / kelipatan) * kelipatan + 0;
+}
+
+/** An amount rounded down to a whole multiple of a step: 12.300 by 5.000 is 10.000. */
+export function turunKelipatan(x: number, kelipatan: number): number {
+  return Math.floor(x / kelipatan) * kelipatan + 0;
 }
 
 /** Money to whole cents (2 decimals), halves away from zero. */

@@ -20,6 +20,38 @@ const SUMBER_KAS: Readonly<Record<string, string>> = {
   owner_draw: 'Ambil uang pemilik',
 };
 
+/** Where a cash movement comes from, as the finance report names it; its route sends the same table. */
+export const SUMBER_LAPORAN_KEUANGAN: Readonly<Record<string, string>> = Object.freeze({
+  sale: 'Penjualan Tunai',
+  debt_payment: 'Cicilan Hutang Pelanggan',
+  other_income: 'Pemasukan Lain',
+  capital: 'Modal / Setoran',
+  adjustment: 'Koreksi Saldo',
+  expense: 'Pengeluaran',
+  owner_draw: 'Ambil Uang Pemilik (bukan biaya)',
+  payroll_payment: 'Gaji Karyawan',
+  supplier_payment: 'Bayar Sales: Potong Duit Kas',
+  supplier_payment_luar: 'Bayar Sales: Cash di Luar Kas',
+  supplier_payment_tf: 'Bayar Sales: TF Rekening Pribadi',
+  qris_payment: 'Pembayaran QRIS',
+  transfer_payment: 'Pembayaran Transfer Bank',
+  qris_adjustment: 'Penarikan / Koreksi Saldo QRIS',
+  transfer_adjustment: 'Penarikan / Koreksi Saldo Transfer',
+});
+
+/** Where a drawer's cash movement comes from, as the drawer's detail names it. */
+const SUMBER_KAS_LACI: Readonly<Record<string, string>> = {
+  sale: 'Penjualan tunai',
+  debt_payment: 'Bayar hutang pelanggan',
+  other_income: 'Pemasukan lain',
+  expense: 'Pengeluaran',
+  adjustment: 'Koreksi kas',
+  supplier_payment: 'Bayar pemasok (tunai)',
+  owner_draw: 'Ambil uang pemilik',
+  payroll_payment: 'Bayar gaji',
+  capital: 'Modal masuk',
+};
+
 /** How a supplier bill is paid, in the order the form offers the ways. */
 export const METODE_BAYAR_SUPPLIER: Readonly<Record<string, string>> = Object.freeze({
   cash: 'Tunai — potong uang kas',
@@ -44,10 +76,16 @@ function kunciTerbaca(kunci: string): string {
     .join(' ');
 }
 
-const dari = (tabel: Readonly<Record<string, string>>, kunci: string) =>
-  Object.hasOwn(tabel, kunci) ? tabel[kunci] : kunciTerbaca(kunci);
+const dari = (tabel: Readonly<Record<string, string>>, kunci: string, lain = kunciTerbaca) =>
+  Object.hasOwn(tabel, kunci) ? tabel[kunci] : lain(kunci);
+const apaAdanya = (kunci: string) => kunci;
 
 export const labelSumberKas = (kunci: string): string => dari(SUMBER_KAS, kunci);
+/** An unknown source shows as it is stored. */
+export const labelSumberLaporanKeuangan = (kunci: string): string =>
+  dari(SUMBER_LAPORAN_KEUANGAN, kunci, apaAdanya);
+/** An unknown source shows as it is stored. */
+export const labelSumberLaci = (kunci: string): string => dari(SUMBER_KAS_LACI, kunci, apaAdanya);
 export const labelMetodeBayarSupplier = (kunci: string): string => dari(METODE_BAYAR_SUPPLIER, kunci);
 export const labelLokasiStok = (kunci: string): string => dari(LOKASI_STOK, kunci);
 export const labelPeran = (kunci: string): string => dari(PERAN, kunci);

@@ -12,6 +12,7 @@ import {
   qtyKirim,
   qtyR3,
   type SalahQty,
+  utuhCukup,
 } from './qty';
 
 describe('qtyR3 and qtyBulat', () => {
@@ -29,6 +30,13 @@ describe('qtyR3 and qtyBulat', () => {
     [2.0005, false],
     [1.5, false],
   ])('qtyBulat(%j) = %j', (x, hasil) => expect(qtyBulat(x)).toBe(hasil));
+
+  it.each([
+    [2.25, 3],
+    [2, 2],
+    [0.1 + 0.2 + 1.7, 2], // 2.0000000000000004, not 3
+    [-0.5, 0],
+  ])('utuhCukup(%j) = %j whole pieces', (x, hasil) => expect(utuhCukup(x)).toBe(hasil));
 });
 
 describe('quantity forms', () => {

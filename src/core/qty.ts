@@ -50,6 +50,11 @@ export function qtyPerSatuan(baris: Iterable<QtySatuan>): QtySatuan[] {
     .sort((x, y) => y.qty - x.qty || (x.unit < y.unit ? -1 : x.unit > y.unit ? 1 : 0));
 }
 
+/** The whole pieces that cover a quantity: 2,25 takes 3; read to 3 decimals first, so 2,0000001 takes 2. */
+export function utuhCukup(x: number): number {
+  return Math.ceil(qtyR3(x)) + 0;
+}
+
 /**
  * The number of items in a list of lines: their quantities rounded up; with a line sold by measure, the number
  * of lines, since kilograms are not pieces and are never added to them.
@@ -57,7 +62,7 @@ export function qtyPerSatuan(baris: Iterable<QtySatuan>): QtySatuan[] {
 export function jumlahBarang(baris: readonly { qty: number; desimal: boolean }[]): number {
   if (baris.some((b) => b.desimal)) return baris.length;
   let n = 0;
-  for (const b of baris) n += Math.ceil(b.qty);
+  for (const b of baris) n += utuhCukup(b.qty);
   return n;
 }
 

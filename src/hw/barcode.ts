@@ -1,5 +1,7 @@
 // Printable barcodes: the module patterns of Code 128 and EAN-13, the choice between them for a product's
 // code, and the shop's own 13-digit in-store codes beginning with 29.
+
+import { bagianUtuh } from '../core/format';
 import { cekDigitEan as digitPeriksaEan } from '../core/stok/timbang';
 
 export { digitPeriksaEan };
@@ -122,7 +124,7 @@ export function modulBarcode(kode: string): string {
 
 /** "29", the number padded to 10 digits, then the check digit: 1 gives "2900000000018". */
 export function kodeInternal(n: number): string {
-  const dua12 = `29${String(Math.trunc(n)).padStart(10, '0')}`;
+  const dua12 = `29${String(bagianUtuh(n)).padStart(10, '0')}`;
   return `${dua12}${digitPeriksaEan(dua12)}`;
 }
 

@@ -210,7 +210,7 @@ export function receiptLines(r: Receipt): BarisStruk[] {
     out.push(['c', 'Silakan diambil di toko. Barang sudah dibayar.', 'kecil']);
   }
 
-  out.push(['hr'], ['c', r.s('receipt_footer', 'Terima kasih')]);
+  out.push(['hr'], ['c', r.kaki]);
   return out;
 }
 

@@ -1,6 +1,6 @@
 // Shelf, price and barcode labels: the five label sizes, one layout in printer dots, and the TSPL, ZPL and
 // ESC/POS programs a label printer or a receipt printer prints them from.
-import { bulatJauhNol } from '../core/format';
+import { bagianUtuh, bulatJauhNol } from '../core/format';
 import { jenisBarcode, modulCode128, modulEan13, teksCode128 } from './barcode';
 
 export type BahasaLabel = 'tspl' | 'zpl' | 'escpos58' | 'escpos80';
@@ -61,7 +61,7 @@ function batasi(x: number, bawah: number, atas: number): number {
 }
 
 export function rpLabel(rupiah: number): string {
-  const angka = String(Math.abs(Math.trunc(rupiah))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const angka = String(Math.abs(bagianUtuh(rupiah))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `${rupiah < 0 ? '-' : ''}Rp${angka}`;
 }
 

@@ -12,6 +12,14 @@ export class StrukRusak extends Error {
   }
 }
 
+/** The footer a receipt ends with while the shop has written none. */
+export const KAKI_STRUK = 'Terima kasih';
+
+/** The paper a shop's `receipt_width` names: 58 mm only when it reads "58"; anything else, none included, is 80 mm. */
+export function kertas58(lebar: unknown): boolean {
+  return teks(lebar) === '58';
+}
+
 function ada(v: unknown): boolean {
   return v !== undefined && v !== null;
 }
@@ -57,7 +65,11 @@ export class Receipt {
   }
 
   get width58(): boolean {
-    return this.s('receipt_width', '80') === '58';
+    return kertas58(this.set.receipt_width);
+  }
+
+  get kaki(): string {
+    return this.s('receipt_footer', KAKI_STRUK);
   }
 
   /** Characters in a printed line. */

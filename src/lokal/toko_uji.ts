@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Peta } from '../core/peta';
 import { PinAkun } from '../core/sesi/pin_akun';
 import { SecureStore } from '../core/sesi/secure_store';
 import { BerkasFolder } from '../perangkat/berkas_node';
@@ -31,6 +32,15 @@ export function tokoUji(kelompok: readonly KelompokRute[] = semuaRuteLokal()): {
   const repo = repoUji();
   const toko = new LayananToko(() => repo, bungkusRuteLokal(kelompok));
   return { repo, toko, api: new ApiLokal(storeUji(), toko) };
+}
+
+/** A page's data as the screen receives it. */
+export async function halamanUji(
+  api: ApiLokal,
+  jalur: string,
+  query: Record<string, string> = {},
+): Promise<Peta> {
+  return (await api.page(jalur, { query })).data;
 }
 
 /** A secret as stored, with one round so tests stay quick; the check reads the rounds from the record. */

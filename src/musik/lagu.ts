@@ -1,4 +1,5 @@
 // One song of the shop music: a video of the video service, as the server's lists and the saved queue hold it.
+import { bagianUtuh } from '../core/format';
 
 function teks(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
@@ -19,7 +20,7 @@ export class Lagu {
   static dari(m: Record<string, unknown>): Lagu {
     const d = m.detik;
     let detik = 0;
-    if (typeof d === 'number') detik = Number.isFinite(d) ? Math.trunc(d) : 0;
+    if (typeof d === 'number') detik = Number.isFinite(d) ? bagianUtuh(d) : 0;
     else if (/^\s*[+-]?\d+\s*$/.test(teks(d))) detik = Number.parseInt(teks(d), 10);
     return new Lagu(teks(m.id), teks(m.judul), teks(m.kanal), teks(m.gambar), detik);
   }

@@ -1,6 +1,7 @@
 // The shop music engine: the song lists of the tabs, the play queue and its position, the volume, the one
 // player page it drives, and the saved playback state that lets music resume after a restart.
 import type { ReactNode } from 'react';
+import { bagianUtuh } from '../core/format';
 import { Observable } from '../core/observable';
 import type { Berkas } from '../perangkat/berkas';
 import { berkasAplikasi } from '../perangkat/berkas_opfs';
@@ -50,10 +51,10 @@ async function _ambil(ambil: AmbilMusik, path: string, query: Record<string, str
     .map((e) => Lagu.dari(e));
 }
 
-const jepitVol = (v: number) => Math.min(100, Math.max(0, Math.trunc(v)));
+const jepitVol = (v: number) => Math.min(100, Math.max(0, bagianUtuh(v)));
 
 function bulat(v: unknown, bawaan: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : bawaan;
+  return typeof v === 'number' && Number.isFinite(v) ? bagianUtuh(v) : bawaan;
 }
 
 /**
@@ -271,7 +272,9 @@ export class MusikMesin extends Observable {
   }
 
   private _muat(lagu: Lagu, putar: boolean, posisi: number): void {
-    this.pemutar?.js(`mk.muat(${JSON.stringify(lagu.id)}, ${Math.floor(posisi)}, ${putar})`);
+    this.pemutar?.js(
+      `mk.muat(${JSON.stringify(lagu.id)}, ${Math.floor(posisi) /* bulat: waktu */}, ${putar})`,
+    );
     if (putar) {
       if (this._timerJaga !== null) clearTimeout(this._timerJaga);
       this._timerJaga = setTimeout(() => {
@@ -299,7 +302,7 @@ export class MusikMesin extends Observable {
         if (typeof m.t === 'number') this.waktu = m.t;
         break;
       case 'state': {
-        const s = typeof m.s === 'number' ? Math.trunc(m.s) : -2;
+        const s = typeof m.s === 'number' ? bagianUtuh(m.s) : -2;
         if (typeof m.t === 'number') this.waktu = m.t;
         if (s === 1 || s === 3) this._mulaiJalan = true;
         if (s === 1) {
@@ -346,7 +349,7 @@ export class MusikMesin extends Observable {
 
   private _simpanSesi(): void {
     if (this._dibuang) return;
-    this.pada = Math.floor(nowMs());
+    this.pada = Math.floor(nowMs()); // bulat: waktu
     void this._tulis();
   }
 

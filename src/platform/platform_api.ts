@@ -1,5 +1,7 @@
 // The client of the service's account platform: the owner's sign-in with its e-mailed code, the owner's
 // shops and the pick of one, and the sign-up of a new shop.
+
+import { bagianUtuh } from '../core/format';
 import { ApiError, PESAN_PENGALIHAN, type Peta } from '../core/jawaban';
 import { KonfigurasiServer } from '../core/sesi/konfigurasi_server';
 import { GagalHttp, KlienHttp, type PermintaanHttp } from '../perangkat/http';
@@ -23,7 +25,7 @@ function teks(v: unknown): string {
 }
 
 function bulat(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === 'number' && Number.isFinite(v)) return bagianUtuh(v);
   if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number(v.trim());
   return null;
 }

@@ -10,6 +10,7 @@ import { _wrap, escposBytes } from '../hw/escpos';
 import { type ItemLabel, presetDari } from '../hw/label';
 import { PrintError } from '../hw/print_error';
 import type { PrinterService } from '../hw/printer';
+import { kertas58 as kertas58Setelan } from '../hw/receipt';
 import { now } from '../perangkat/clock';
 import { type SimpananAman, simpananBawaan } from '../perangkat/simpanan_aman';
 import { usePrinter, useSesi } from '../sesi_konteks';
@@ -273,7 +274,7 @@ export function UjiPerangkatScreen({ simpanan }: { simpanan: SimpananUjiPerangka
   }, [simpanan, layar]);
 
   const settings = sesi.settings;
-  const kertas58 = pilihan58 ?? teksNilai(settings.receipt_width ?? '80') === '58';
+  const kertas58 = pilihan58 ?? kertas58Setelan(settings.receipt_width);
   const namaUser = teksNilai(sesi.user.name);
 
   const kirim = async (

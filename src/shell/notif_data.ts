@@ -1,6 +1,7 @@
 // The notifications feed as the app reads it, and the read and deleted marks the device keeps per server,
 // from which the unread count on the shell's bell comes.
 import type { Peta } from '../core/api';
+import { bagianUtuh } from '../core/format';
 import { nowMs } from '../perangkat/clock';
 import { type SimpananAman, simpananBawaan } from '../perangkat/simpanan_aman';
 
@@ -54,7 +55,7 @@ export class NotifData {
     const items = daftar
       .filter((e): e is Peta => typeof e === 'object' && e !== null && !Array.isArray(e))
       .map((e) => NotifItem.dari(e));
-    const stok = typeof jawaban.stok_tipis === 'number' ? Math.trunc(jawaban.stok_tipis) : null;
+    const stok = typeof jawaban.stok_tipis === 'number' ? bagianUtuh(jawaban.stok_tipis) : null;
     return new NotifData(items, stok);
   }
 

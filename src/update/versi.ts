@@ -1,5 +1,6 @@
 // Version values and the version answer of the service: reading, ordering, and how the installed version
 // stands against the newest release and the oldest one still accepted.
+import { bagianUtuh } from '../core/format';
 
 const POLA_VERSI = /^[vV]?(\d{1,4})\.(\d{1,4})\.(\d{1,6})(?:\+(\d{1,9}))?$/;
 const POLA_SHA256 = /^[0-9a-f]{64}$/;
@@ -66,7 +67,7 @@ export class BerkasRilis {
     if (!peta(v)) return null;
     const u = v.ukuran;
     let ukuran = 0;
-    if (typeof u === 'number' && Number.isFinite(u)) ukuran = Math.trunc(u);
+    if (typeof u === 'number' && Number.isFinite(u)) ukuran = bagianUtuh(u);
     else if (typeof u === 'string' && /^\s*[+-]?\d+\s*$/.test(u)) ukuran = Number(u.trim());
     return new BerkasRilis(teks(v.url), teks(v.sha256).toLowerCase(), ukuran);
   }

@@ -34,11 +34,20 @@ function skripHalaman(): { halaman: string[]; pekerja: string[] } {
   return { halaman: [...halaman], pekerja: [...pekerja] };
 }
 
-/** A statement of the shop's database, as repositories and routes write them. */
+/** A statement of the shop's database, in any letter case, as repositories and routes write them. */
 const SQL =
-  /\b(?:SELECT\s[^`"']{0,80}?\sFROM\s+\w|INSERT\s+(?:OR\s+\w+\s+)?INTO\s+\w|UPDATE\s+\w+\s+SET\s|DELETE\s+FROM\s+\w|CREATE\s+(?:TABLE|INDEX|TRIGGER)\s)/;
+  /\b(?:SELECT\s[^`"']{0,80}?\sFROM\s+\w|INSERT\s+(?:OR\s+\w+\s+)?INTO\s+\w|UPDATE\s+\w+\s+SET\s|DELETE\s+FROM\s+\w|CREATE\s+(?:TABLE|INDEX|TRIGGER)\s)/i;
 
 describe('the first load of the app', () => {
+  it('sees a database statement in any letter case, and no text of the app', () => {
+    const baris = readFileSync(join(import.meta.dirname, '../fixtures/aturan/sql.txt'), 'utf8')
+      .trim()
+      .split('\n');
+    const salah = baris.filter((b) => /\bSALAH\b/.test(b));
+    expect(salah.length).toBeGreaterThan(5);
+    expect(baris.filter((b) => SQL.test(b))).toEqual(salah);
+  });
+
   it('stays under 300 KB of gzipped JS: every screen area loads when it is opened', () => {
     const skrip = skripAwal();
     expect(skrip.length).toBeGreaterThan(0);

@@ -1,6 +1,7 @@
 // Ids made on the hybrid mirror before the server knows them: each table's own range above one thousand
 // million, which ids one write created, finding them in paths, bodies and answers, and replacing them.
 import type { Db } from '../../lokal/sqlite/db';
+import { bagianUtuh } from '../format';
 import { adalahPeta, type Peta } from '../peta';
 
 /** Every id at or above this was made on the mirror; below it the id is the server's. */
@@ -19,7 +20,7 @@ export function dasarSlot(slot: number): number {
 }
 
 function bulat(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === 'number' && Number.isFinite(v)) return bagianUtuh(v);
   if (typeof v === 'bigint') return Number(v);
   if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number(v.trim());
   return null;

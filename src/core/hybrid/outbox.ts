@@ -2,6 +2,7 @@
 // action keys with the temporary ids each one created, until the replay has sent them.
 import type { Db } from '../../lokal/sqlite/db';
 import { now } from '../../perangkat/clock';
+import { bagianUtuh } from '../format';
 import type { BerkasUnggah } from '../kode_form';
 import { adalahPeta, type Peta, teks } from '../peta';
 import { type IdDibuat, jsonAman } from './id_sementara';
@@ -71,7 +72,7 @@ function dariBase64(t: string): Uint8Array {
 function bilangan(v: unknown): number {
   if (typeof v === 'bigint') return Number(v);
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new Error(`Baris outbox rusak: ${String(v)}`);
-  return Math.trunc(v);
+  return bagianUtuh(v);
 }
 
 /** The owner's PIN is asked again at each send, never kept on the device. */
@@ -129,7 +130,7 @@ function idDaftar(v: unknown): number[] {
   const daftar = Array.isArray(v) ? v : [v];
   const hasil: number[] = [];
   for (const x of daftar) {
-    if (typeof x === 'number' && Number.isFinite(x)) hasil.push(Math.trunc(x));
+    if (typeof x === 'number' && Number.isFinite(x)) hasil.push(bagianUtuh(x));
     else if (typeof x === 'string' && /^\s*[+-]?\d+\s*$/.test(x)) hasil.push(Number(x.trim()));
   }
   return hasil;

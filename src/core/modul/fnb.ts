@@ -1,6 +1,6 @@
 // Menu options of food-and-beverage items (checking and pricing a choice, carrying it in the product map),
 // the extra checkout fields of a table order, and the kitchen ticket for an ESC/POS printer.
-import { angka, bulatJauhNol, bulatSen, toInt, toNum } from '../format';
+import { angka, bagianUtuh, bulatJauhNol, bulatSen, toInt, toNum } from '../format';
 import { adalahPeta, daftarPeta, type Peta, potongTeks, saklar, teks } from '../peta';
 import { fmtQty } from '../qty';
 import { teksEscpos } from '../teks_printer';
@@ -187,7 +187,7 @@ const GS = 0x1d;
 /** The kitchen ticket of an order as ESC/POS bytes, `lebar` columns wide (32 or 48). */
 export function tiketDapurBytes(pesanan: Peta, lebar: number, header: string): Uint8Array {
   // Below two columns the title could not be wrapped at all.
-  const w = Math.max(2, Math.trunc(lebar));
+  const w = Math.max(2, bagianUtuh(lebar));
   const out: number[] = [];
   const perintah = (...b: number[]) => out.push(...b);
   const tulis = (t: string) => {

@@ -1,10 +1,10 @@
 // The copy of the online shop's sales catalogue inside the offline database: lookups by code and by words,
 // scale labels, customers, the shop data an offline receipt needs, and the stock lowered by offline sales.
 import type { Db } from '../../lokal/sqlite/db';
-import { ESCAPE_LIKE, polaMengandung } from '../../lokal/sqlite/pola_like';
 import { now } from '../../perangkat/clock';
 import { isoHari, toInt, toNum } from '../format';
 import { adalahPeta, type Peta, teks } from '../peta';
+import { ESCAPE_LIKE, polaMengandung } from '../pola_like';
 import { qtyKirim } from '../qty';
 import { type HasilTimbang, KonfigTimbang, uraiTimbangLokal } from '../stok/timbang';
 import { normalCari } from './offline_db';

@@ -1,6 +1,7 @@
 // The database of the online shop's offline selling: the catalogue copy and the queue of receipts made
 // while the service could not be reached, apart from the local shop's own database.
 import type { Baris, Db } from '../../lokal/sqlite/db';
+import { bagianUtuh } from '../format';
 
 export const NAMA_OFFLINE_DB = 'sendalo_offline.db';
 const VERSI = 1;
@@ -61,5 +62,5 @@ export function angkaPertama(baris: readonly Baris[]): number {
   const v = Object.values(r)[0];
   if (v === null || v === undefined) return 0;
   const n = typeof v === 'bigint' ? Number(v) : Number(v);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
+  return Number.isFinite(n) ? bagianUtuh(n) : 0;
 }

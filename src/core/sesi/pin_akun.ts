@@ -2,6 +2,7 @@
 // and the local shop's owner PIN and account passwords. Synchronous, so it also runs in the data worker.
 import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
+import { bagianUtuh } from '../format';
 import { kaitGalatUi } from '../lapor_galat';
 
 export const PUTARAN_BAWAAN = 20000;
@@ -43,7 +44,7 @@ export class PinAkun {
   /** Base64 of the one 32-byte block; a count below 1 does the first round only. */
   static turunkan(pin: string, garam: string, putaran: number): string {
     const kunci = pbkdf2(sha256, new TextEncoder().encode(pin), dariBase64(garam), {
-      c: Math.max(1, Math.trunc(putaran)),
+      c: Math.max(1, bagianUtuh(putaran)),
       dkLen: 32,
     });
     return keBase64(kunci);
@@ -81,7 +82,7 @@ export class PinAkun {
     if (p !== undefined && p !== null && typeof p !== 'number') {
       throw new TypeError('"putaran" PIN bukan angka.');
     }
-    return new PinAkun(m.garam, m.hash, typeof p === 'number' ? Math.trunc(p) : PUTARAN_BAWAAN);
+    return new PinAkun(m.garam, m.hash, typeof p === 'number' ? bagianUtuh(p) : PUTARAN_BAWAAN);
   }
 
   keJson(): { garam: string; hash: string; putaran: number } {

@@ -2,6 +2,7 @@
 // registration, the pending pairing, the accounts saved on the device and a few records kept across sign-outs.
 import { v4 as uuidv4 } from 'uuid';
 import { type SimpananAman, simpananBawaan } from '../../perangkat/simpanan_aman';
+import { bagianUtuh } from '../format';
 import { PinAkun } from './pin_akun';
 
 const K = {
@@ -73,13 +74,13 @@ export class AkunPerangkat {
       throw new TypeError('"salah_pin" akun bukan angka.');
     }
     return new AkunPerangkat(
-      Math.trunc(m.id),
+      bagianUtuh(m.id),
       teks(m.nama),
       teks(m.username),
       teks(m.peran),
       typeof token === 'string' ? token : undefined,
       PinAkun.dari(m.pin) ?? undefined,
-      typeof salah === 'number' ? Math.trunc(salah) : 0,
+      typeof salah === 'number' ? bagianUtuh(salah) : 0,
     );
   }
 

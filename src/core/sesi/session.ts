@@ -5,6 +5,7 @@ import { infoPaket } from '../../perangkat/info_perangkat';
 import { JadwalTanya, type Pertanyaan } from '../../update/jadwal_tanya';
 import { alamatVersiToko, Pembaruan } from '../../update/pembaruan';
 import { ApiClient, ApiError, type Peta } from '../api';
+import { bagianUtuh } from '../format';
 import { Observable } from '../observable';
 import { hapusDataTokoOffline, hitungBelumTerkirim, type PemegangOffline } from '../offline/hapus_data';
 import { identitasPerangkat } from './identitas_perangkat';
@@ -80,7 +81,7 @@ function teksIsi(v: unknown): string | null {
 }
 
 function bilanganBulat(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
+  if (typeof v === 'number') return Number.isFinite(v) ? bagianUtuh(v) : null;
   if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number(v.trim());
   return null;
 }
@@ -90,7 +91,7 @@ function teksGalat(e: unknown): string {
 }
 
 function umurAkses(m: Peta): number {
-  return typeof m.access_expires_in === 'number' ? Math.trunc(m.access_expires_in) : 900;
+  return typeof m.access_expires_in === 'number' ? bagianUtuh(m.access_expires_in) : 900;
 }
 
 /** The server has no account requests at all (as opposed to not knowing one account). */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { TEMPLATE_BAWAAN } from '../../lokal/stok/template_bawaan';
+import { TEMPLATE_BAWAAN } from './template_bawaan';
 import { parseTemplate } from './template_produk';
 import { itemTemplate as item } from './template_uji';
 

@@ -95,8 +95,12 @@ export class AturanPajak {
   }
 }
 
-/** Whole rupiah, halves up; the addend lifts a half stored just below .5. The tax's own rounding. */
+/**
+ * Whole rupiah, halves up (-2.5 gives -2), not away from zero as `toInt`: the tax's own rule, kept as the tax
+ * has it. The addend lifts a half stored just below .5.
+ */
 function bulatPajak(x: number): number {
+  // bulat: pajak
   return Math.floor(x + 0.5 + 0.0000001);
 }
 

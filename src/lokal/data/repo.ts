@@ -2,10 +2,11 @@
 // store, the shop settings, the read-only state of a shop moved online, and the local time texts.
 import { v4 as uuidv4 } from 'uuid';
 import { PANJANG_CATATAN, PANJANG_NAMA, salahPanjang } from '../../core/batas_isian';
-import { isoHari } from '../../core/format';
+import { bagianUtuh, isoHari } from '../../core/format';
 import { LokalGalat } from '../../core/lokal_galat';
 import { Observable } from '../../core/observable';
 import { potongTeks } from '../../core/peta';
+import { KAKI_STRUK } from '../../hw/receipt';
 import { now } from '../../perangkat/clock';
 import type { Db, IsiTransaksi } from '../sqlite/db';
 
@@ -24,7 +25,7 @@ export const SETELAN_BAWAAN: Readonly<Record<string, string>> = Object.freeze({
   currency_symbol: 'Rp',
   invoice_prefix: 'LOK',
   receipt_header: '',
-  receipt_footer: 'Terima kasih',
+  receipt_footer: KAKI_STRUK,
   receipt_note: '',
   receipt_width: '58',
   receipt_style: 'ringkas',
@@ -270,5 +271,5 @@ export function hariDb(t: Date): string {
 
 /** SQL of a product's low-stock threshold: its own `stok_min` when set, else the shop default `bawaan`. */
 export function ambangSqlLokal(bawaan: number, awalan = ''): string {
-  return `CASE WHEN ${awalan}stok_min > 0 THEN ${awalan}stok_min ELSE ${Math.trunc(bawaan) || 0} END`;
+  return `CASE WHEN ${awalan}stok_min > 0 THEN ${awalan}stok_min ELSE ${bagianUtuh(bawaan)} END`;
 }

@@ -1,7 +1,7 @@
 // What is due in a local shop: customer debts due today or overdue with a ready reminder and a WhatsApp
 // link, and the supplier bills the shop itself must pay; and phone numbers in one local form, so a number
 // typed with the country code finds one saved with a leading 0.
-import { bulatJauhNol, toInt, toNum } from '../../core/format';
+import { bagianUtuh, bulatJauhNol, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { nomorHpBaku } from '../../core/tautan_telepon';
 import { hariDb } from '../data/repo';
@@ -90,7 +90,7 @@ function hitung(
  * falls due `tenggat` days after it was made, when a term is set.
  */
 export function ringkasanJatuhTempo(db: Db, kini: Date, tenggatHari: number, toko: string): Peta | null {
-  const tenggat = Math.min(365, Math.max(0, Math.trunc(Number.isFinite(tenggatHari) ? tenggatHari : 0)));
+  const tenggat = Math.min(365, Math.max(0, bagianUtuh(tenggatHari)));
   const hariIni = hariDb(kini);
   const tempo =
     tenggat < 1

@@ -1,10 +1,9 @@
 // The local checkout's cart: a Cart that knows the active promotions of its products and the points the
 // customer redeems on this sale, and the context that carries both between a save and the cart builder.
 import { Cart } from '../../core/cart';
-import { bulatJauhNol, toInt } from '../../core/format';
+import { bagianUtuh, bulatJauhNol, toInt } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { kaliUang } from '../../core/qty';
-import { _int } from './penjualan_bantu';
 import type { AturanPoin } from './repo_poin';
 import { type PromoBaris, potonganPromo } from './repo_promo';
 
@@ -55,7 +54,7 @@ export class KeranjangLokal extends Cart {
       const diberi = l.promo.potongan;
       if (!(diberi > 0.004)) return null;
       promos = promos.filter(
-        (p) => teks(p.jenis) !== 'beli_gratis' && l.qty + 0.0005 >= Math.max(_int(p.beli_qty), 1),
+        (p) => teks(p.jenis) !== 'beli_gratis' && l.qty + 0.0005 >= Math.max(bagianUtuh(p.beli_qty), 1),
       );
       const entri = potonganPromo(promos, l.unit, bulatJauhNol(l.qty), harga, bruto - l.discount);
       return entri === null ? null : { ...entri, potongan: diberi };

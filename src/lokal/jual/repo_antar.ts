@@ -1,11 +1,11 @@
 // Deliveries of sold receipts: the delivery fields of a sale form, creating a receipt's delivery, following
 // the receipt after an edit, editing and settling a delivery, the paid-flag repair and the delivery log.
-import { bacaUang, rp, toNum } from '../../core/format';
+import { bacaUang, bagianUtuh, rp, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { LokalRepo, waktuDb } from '../data/repo';
 import type { Baris, Nilai } from '../sqlite/db';
-import { _des, _int } from './penjualan_bantu';
+import { _des } from './penjualan_bantu';
 import { daftarSopir } from './sumber_sopir';
 
 /** The delivery asked for by a form: its fields for `buatAntar`, or the reason it cannot be made. */
@@ -113,14 +113,14 @@ LokalRepo.prototype.daftarSopir = function (this: LokalRepo) {
 
 LokalRepo.prototype.namaSopir = function (this: LokalRepo, id) {
   if (!(id > 0)) return '';
-  return teks(this.daftarSopir().find((s) => _int(s.id) === id)?.name);
+  return teks(this.daftarSopir().find((s) => bagianUtuh(s.id) === id)?.name);
 };
 
 LokalRepo.prototype.antarDariIsian = function (this: LokalRepo, isian, pelangganId, opsi = {}) {
   const f = (k: string) => teks(isian[k]);
   const tanpa: HasilAntarIsian = { data: null, galat: null, alamatBaru: null };
   if (f('antar_aktif') === '' || f('antar_aktif') === '0') return tanpa;
-  const idDiminta = _int(f('antar_customer_id'));
+  const idDiminta = bagianUtuh(f('antar_customer_id'));
   const pelanggan = this.pelangganAntar(idDiminta > 0 ? idDiminta : pelangganId);
   if (!pelanggan) {
     return {
@@ -128,7 +128,7 @@ LokalRepo.prototype.antarDariIsian = function (this: LokalRepo, isian, pelanggan
       galat: 'Pelanggan penerima belum dipilih atau tidak terdata. Pilih dari daftar pelanggan.',
     };
   }
-  const sopirId = _int(isian.antar_sopir_id);
+  const sopirId = bagianUtuh(isian.antar_sopir_id);
   const sopir = sopirId > 0 ? this.namaSopir(sopirId) : '';
   if (sopirId > 0 && sopir === '')
     return { ...tanpa, galat: 'Sopir yang dipilih tidak aktif atau tidak ditemukan.' };
@@ -187,8 +187,8 @@ FROM nota n LEFT JOIN hutang h ON h.nota_id = n.id WHERE n.id = ?`,
   }
   const isi = { ...data };
   let penerima = teks(isi.penerima).trim();
-  const idData = _int(isi.customer_id);
-  const pelangganId = idData >= 1 ? idData : _int(nota.pelanggan_id);
+  const idData = bagianUtuh(isi.customer_id);
+  const pelangganId = idData >= 1 ? idData : bagianUtuh(nota.pelanggan_id);
   if (penerima === '' && pelangganId > 0) {
     const p = this.pelangganAntar(pelangganId);
     if (p) {
@@ -210,7 +210,7 @@ FROM nota n LEFT JOIN hutang h ON h.nota_id = n.id WHERE n.id = ?`,
       : 'kasir';
   const { lunas, dibayar } = aturanNota(nota.status, nota.paid, nota.total);
   const atauNull = (v: unknown): Nilai => teks(v).trim() || null;
-  const sopirId = _int(isi.sopir_user_id);
+  const sopirId = bagianUtuh(isi.sopir_user_id);
   const t = waktuDb(now());
   const id = Number(
     this.db.run(
@@ -224,7 +224,7 @@ FROM nota n LEFT JOIN hutang h ON h.nota_id = n.id WHERE n.id = ?`,
         alamat,
         atauNull(isi.sopir),
         sopirId >= 1 ? sopirId : null,
-        Math.max(0, _int(isi.ongkir)),
+        Math.max(0, bagianUtuh(isi.ongkir)),
         lunas,
         dibayar,
         bayarDi,
@@ -278,14 +278,14 @@ LokalRepo.prototype.ubahAntar = function (this: LokalRepo, id, ubah) {
   const ada = (k: string) => Object.hasOwn(ubah, k);
   const sopirLama = teks(b.sopir);
   const sopir = ada('sopir') ? teks(ubah.sopir).trim() : sopirLama;
-  const idSopir = _int(ubah.sopir_user_id);
+  const idSopir = bagianUtuh(ubah.sopir_user_id);
   const sopirId = ada('sopir_user_id') ? (idSopir >= 1 ? idSopir : null) : (b.sopir_id ?? null);
   const alamat = ada('alamat') ? teks(ubah.alamat).trim() : teks(b.alamat);
   const jadwal = ada('jadwal') ? teks(ubah.jadwal).trim() || null : (b.jadwal ?? null);
   const catatan = ada('catatan') ? teks(ubah.catatan).trim() : teks(b.catatan);
   const kata = ada('status') && ubah.status !== null && ubah.status !== undefined ? teks(ubah.status) : '';
   const status = (STATUS_ANTAR as readonly string[]).includes(kata) ? kata : teks(b.status);
-  const ongkir = ada('ongkir') ? Math.max(0, _int(ubah.ongkir)) : angka(b.ongkir);
+  const ongkir = ada('ongkir') ? Math.max(0, bagianUtuh(ubah.ongkir)) : angka(b.ongkir);
   const t = waktuDb(now());
   const terkirim = status === 'terkirim' ? t : (b.terkirim_pada ?? null);
   this.db.transaction(() => {

@@ -3,7 +3,7 @@
 import type { Cart } from '../../core/cart';
 import { bulatJauhNol, toInt, toNum } from '../../core/format';
 import { teks } from '../../core/peta';
-import { qtyBulat, qtyR3 } from '../../core/qty';
+import { qtyKirim } from '../../core/qty';
 import { NOMOR_ANGKA, NOMOR_DASAR } from '../data/db';
 import { LokalRepo } from '../data/repo';
 import type { Baris, Nilai } from '../sqlite/db';
@@ -96,7 +96,7 @@ LokalRepo.prototype._notaDari = function (this: LokalRepo, b, item) {
 
 LokalRepo.prototype.barisDari = function (this: LokalRepo, cart) {
   return cart.lines.map((l) => {
-    const qty = l.desimal ? (qtyBulat(l.qty) ? Math.floor(l.qty + 0.5) : qtyR3(l.qty)) : bulatJauhNol(l.qty);
+    const qty = l.desimal ? qtyKirim(l.qty) : bulatJauhNol(l.qty);
     return {
       produk_id: toInt(l.product.id),
       nama: teks(l.product.name),

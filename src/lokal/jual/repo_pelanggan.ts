@@ -1,5 +1,5 @@
 // Local customers with their outstanding debt, and the total of open customer debt.
-import { toInt } from '../../core/format';
+import { bagianUtuh, toInt } from '../../core/format';
 import { teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { dalamBatas, LokalGalat, LokalRepo, PANJANG_CATATAN, PANJANG_NAMA, waktuDb } from '../data/repo';
@@ -42,7 +42,7 @@ LokalRepo.prototype.daftarPelanggan = function (this: LokalRepo, limit) {
     `SELECT p.id, p.nama, p.telepon, p.alamat, p.catatan,
   COALESCE((SELECT SUM(h.sisa) FROM hutang h WHERE h.pelanggan_id = p.id AND h.status <> 'lunas'), 0) AS sisa
 FROM pelanggan p ORDER BY p.nama COLLATE NOCASE, p.id LIMIT ?`,
-    [Math.max(0, Math.trunc(limit))],
+    [Math.max(0, bagianUtuh(limit))],
   );
   return baris.map(
     (b) =>

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../perangkat/clock';
 import { PelangganLokal } from '../lokal_repo';
 import { keranjangUji, tokoNotaUji } from '../nota_uji';
-import { _des, _int, type IsiLengkapiNota, namaTokoLokal } from './repo_penjualan';
+import { _des, type IsiLengkapiNota, namaTokoLokal } from './repo_penjualan';
 
 afterEach(() => setClock(null));
 
@@ -200,16 +200,6 @@ describe('payments written with a new receipt', () => {
 });
 
 describe('the shared conversions', () => {
-  it.each<[unknown, number]>([
-    ['2.7', 2],
-    [-2.7, -2],
-    [' 12 ', 12],
-    ['abc', 0],
-    [null, 0],
-  ])('_int of %j is %i', (v, n) => {
-    expect(_int(v)).toBe(n);
-  });
-
   it('writes money with two decimals and names a blank shop', () => {
     expect([_des(12500), _des(12.5), _des(-5), _des(0.005)]).toEqual(['12500.00', '12.50', '-5.00', '0.01']);
     expect(namaTokoLokal({ store_name: '   ' })).toBe('Toko Saya');

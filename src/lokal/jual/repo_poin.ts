@@ -1,6 +1,7 @@
 // Loyalty points of local customers: the rule from the settings, what a redemption is worth, and every
 // movement of a balance written together with its history row, including the reversal of a receipt's points.
 import { BATAS_PELANGGAN, salahBatas } from '../../core/batas_isian';
+import { bagianUtuh } from '../../core/format';
 import { kaliMuat, tebusPoin } from '../../core/poin';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
@@ -35,7 +36,7 @@ export class AturanPoin {
       Math.max(100, angkaSetelan(setelan, 'poin_rate', '10000')),
       Math.max(1, angkaSetelan(setelan, 'poin_nilai', '500')),
       Math.min(100, Math.max(0, angkaSetelan(setelan, 'poin_maks_percent', '30'))),
-      Math.max(1, Math.trunc(angkaSetelan(setelan, 'poin_min_tebus', '20'))),
+      Math.max(1, bagianUtuh(angkaSetelan(setelan, 'poin_min_tebus', '20'))),
     );
   }
 
@@ -96,7 +97,7 @@ LokalRepo.prototype.aturanPoin = function (this: LokalRepo) {
 LokalRepo.prototype.saldoPoin = function (this: LokalRepo, pelangganId) {
   if (pelangganId === null || pelangganId <= 0) return 0;
   const poin = this.db.get<{ poin: Nilai }>('SELECT poin FROM pelanggan WHERE id = ?', [pelangganId])?.poin;
-  return Math.max(0, Math.trunc(Number(poin ?? 0)));
+  return Math.max(0, bagianUtuh(poin));
 };
 
 LokalRepo.prototype.catatPoin = function (

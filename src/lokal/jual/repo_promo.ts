@@ -1,11 +1,11 @@
 // Per-product promotions of a local shop: their two JSON shapes, the active ones of today, saving and
 // deleting, the best discount of one receipt line, and writing the applied promotion onto a receipt.
-import { angka, bulatJauhNol, toNum } from '../../core/format';
+import { angka, bagianUtuh, bulatJauhNol, toNum } from '../../core/format';
 import { type Peta, potongTeks, teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { LokalRepo, waktuDb } from '../data/repo';
 import type { Baris, Nilai } from '../sqlite/db';
-import { _des, _hariIni, _int } from './penjualan_bantu';
+import { _des, _hariIni } from './penjualan_bantu';
 
 /** The promotion a receipt line received. */
 export interface PromoBaris {
@@ -40,12 +40,12 @@ export function potonganPromo(
   for (const p of promos) {
     const unit = teks(p.unit_name);
     if (unit !== '' && unit !== satuan) continue;
-    const beli = Math.max(1, _int(p.beli_qty));
+    const beli = Math.max(1, bagianUtuh(p.beli_qty));
     const beliGratis = teks(p.jenis) === 'beli_gratis';
     let diskon = 0;
     let core = '';
     if (beliGratis) {
-      const gratis = Math.max(1, _int(p.gratis_qty));
+      const gratis = Math.max(1, bagianUtuh(p.gratis_qty));
       const paket = Math.trunc(n / (beli + gratis));
       if (paket >= 1) {
         const bebas = Math.min(gratis * paket, Math.max(n - 1, 0));
@@ -62,7 +62,7 @@ export function potonganPromo(
     let label = teks(p.label).trim();
     if (label === '') {
       label = beliGratis
-        ? `Promo B${beli}G${_int(p.gratis_qty)}`
+        ? `Promo B${beli}G${bagianUtuh(p.gratis_qty)}`
         : `Promo beli ${beli} ${satuan} hemat ${core}`;
     }
     terpilih = { core, label: potongTeks(label, 60), potongan };
@@ -108,7 +108,7 @@ LokalRepo.prototype.promoServer = function (this: LokalRepo, b) {
   };
   if ('pnama' in b) peta.product_name = b.pnama;
   if ('psatuan' in b) peta.product_unit = b.psatuan;
-  if ('pharga' in b) peta.sale_price = _des(_int(b.pharga));
+  if ('pharga' in b) peta.sale_price = _des(bagianUtuh(b.pharga));
   return peta;
 };
 
@@ -116,8 +116,8 @@ LokalRepo.prototype.ringkasJs = function (this: LokalRepo, promos) {
   return promos.map((p) => ({
     jenis: teks(p.jenis),
     unit: teks(p.unit_name),
-    beli: _int(p.beli_qty),
-    gratis: _int(p.gratis_qty),
+    beli: bagianUtuh(p.beli_qty),
+    gratis: bagianUtuh(p.gratis_qty),
     persen: toNum(teks(p.diskon_persen ?? 0)),
     label: teks(p.label),
   }));
@@ -134,7 +134,7 @@ LokalRepo.prototype.promoAktif = function (this: LokalRepo, ids) {
     param.push(JSON.stringify(daftar));
   }
   for (const b of this.db.all(`${sql} ORDER BY id`, param)) {
-    const id = _int(b.produk_id);
+    const id = bagianUtuh(b.produk_id);
     const promos = hasil.get(id) ?? [];
     promos.push(this.promoServer(b));
     hasil.set(id, promos);
@@ -159,10 +159,10 @@ LokalRepo.prototype.promoId = function (this: LokalRepo, id) {
 LokalRepo.prototype.simpanPromo = function (this: LokalRepo, isian, id) {
   this._bolehTulis();
   const f = (k: string) => teks(isian[k]);
-  const produkId = _int(f('product_id'));
+  const produkId = bagianUtuh(f('product_id'));
   let jenis = f('jenis');
-  const beli = _int(f('beli_qty'));
-  const gratis = _int(f('gratis_qty'));
+  const beli = bagianUtuh(f('beli_qty'));
+  const gratis = bagianUtuh(f('gratis_qty'));
   const teksPersen = f('diskon_persen').trim().replace(/,/g, '.');
   const persen = /^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(teksPersen) ? Number(teksPersen) : 0;
   const mulai = f('mulai').trim();

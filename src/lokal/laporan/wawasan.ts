@@ -1,7 +1,7 @@
 // The owner's short insight cards of the day, from the shop's own sales and price history (best seller,
 // busy hours, stock running out, margins eaten by a higher purchase price), and the margin warning that the
 // stock and purchasing actions add to their answers. Everything here only reads.
-import { angka, rp, toInt } from '../../core/format';
+import { angka, naikKelipatan, rp, toInt } from '../../core/format';
 import type { Peta } from '../../core/peta';
 import { fmtQty } from '../../core/qty';
 import { semuaDalam } from '../data/daftar_in';
@@ -236,7 +236,7 @@ export function _nilaiMargin(
     jual_kini: e,
     margin_lama: Math.floor((200 * (c - b) + c) / (2 * c)),
     margin_kini: Math.floor((200 * (e - d) + e) / (2 * e)),
-    saran: Math.ceil((c * d) / (100 * b)) * 100,
+    saran: naikKelipatan((c * d) / b, 100),
   };
 }
 

@@ -1,7 +1,7 @@
 // The restaurant storage of a local shop: dining tables, menu option groups, open table orders, kitchen
 // tickets and the closing of an order after a sale, on six tables of its own created on first use.
 
-import { bulatJauhNol, bulatSen, toInt, toNum } from '../../core/format';
+import { bagianUtuh, bulatJauhNol, bulatSen, toInt, toNum } from '../../core/format';
 import { fnbAktif, GrupPilihan, hitungPilihan, type PilihanMenu } from '../../core/modul/fnb';
 import { adalahPeta, daftarPeta, type Peta, potongTeks, teks } from '../../core/peta';
 import { kaliUang, qtyBulat, qtyR3 } from '../../core/qty';
@@ -219,7 +219,7 @@ export class FnbLokal {
     if (this.db.get('SELECT 1 FROM fnb_meja WHERE nama = ? AND aktif = 1 AND id <> ?', [n, id])) {
       return [false, `Nama meja "${n}" sudah dipakai.`, 0];
     }
-    const kap = Math.min(99, Math.max(1, Math.trunc(kapasitas) || 1));
+    const kap = Math.min(99, Math.max(1, bagianUtuh(kapasitas) || 1));
     const ar = nullBila(potongTeks(area.trim(), 40));
     const aktif = opsi.aktif ?? true;
     if (id > 0) {
@@ -329,14 +329,14 @@ export class FnbLokal {
     if (n === '') return [false, 'Nama pilihan wajib diisi, mis. Level pedas atau Topping.', 0];
     const bersih = opsi
       .map((o) => ({
-        id: Math.trunc(o.id) || 0,
+        id: bagianUtuh(o.id) || 0,
         nama: potongTeks(o.nama.trim(), 40),
         harga: Math.min(BATAS_UANG, Math.max(0, Number.isFinite(o.harga) ? o.harga : 0)),
       }))
       .filter((o) => o.nama !== '')
       .slice(0, 100);
     if (bersih.length === 0) return [false, 'Isi minimal satu opsi, mis. Level 1, Level 2.', 0];
-    const batas = Math.min(20, Math.max(0, Math.trunc(maks) || 0));
+    const batas = Math.min(20, Math.max(0, bagianUtuh(maks) || 0));
     const gid = this.repo.satuTulis(() => {
       let g = id;
       if (g < 1 || !this.db.get('SELECT 1 FROM fnb_modifier_grup WHERE id = ?', [g])) {

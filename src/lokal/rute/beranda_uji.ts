@@ -50,3 +50,16 @@ VALUES (?, ?, ?, 'pcs', ?, ?, ?, ?)`,
   }
   return id;
 }
+
+/** A return of the product's latest sold line, written straight into its table on 15 March 2024. */
+export function returLangsung(repo: LokalRepo, produk: number, qty: number, tunai: number): void {
+  const item = repo.db.get<{ id: number; nota_id: number }>(
+    'SELECT id, nota_id FROM nota_item WHERE produk_id = ? ORDER BY id DESC LIMIT 1',
+    [produk],
+  );
+  repo.db.run(
+    `INSERT INTO retur (nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, tunai, waktu)
+VALUES (?, ?, ?, 'x', ?, ?, ?, '2024-03-15 11:00:00')`,
+    [item?.nota_id ?? 0, item?.id ?? 0, produk, qty, tunai, tunai],
+  );
+}

@@ -3,7 +3,7 @@
 // the owner-PIN check all read a sale through these, so none of them sees another sale than the one booked.
 import { angka, bulatJauhNol, rp } from '../../core/format';
 import { teks } from '../../core/peta';
-import { bacaQty, qtyBulat, qtyR3 } from '../../core/qty';
+import { bacaQty, qtyBulat, qtyKirim } from '../../core/qty';
 import { LokalGalat } from '../data/repo';
 import { angkaIsian, type Permintaan, uangIsian } from './rute';
 
@@ -67,7 +67,7 @@ export function qtySah(v: unknown): number {
 export function qtyBaris(produk: { nama: string; jualDesimal: boolean }, v: unknown): number {
   if (produk.jualDesimal) {
     const q = bacaQty(v);
-    return qtyBulat(q) ? Math.floor(q + 0.5) : qtyR3(q);
+    return qtyKirim(q);
   }
   if (typeof v === 'number' && !Number.isInteger(v)) {
     if (!qtyBulat(v)) {
@@ -75,7 +75,7 @@ export function qtyBaris(produk: { nama: string; jualDesimal: boolean }, v: unkn
         `${produk.nama} dijual per satuan utuh. Centang "Dijual per timbangan" di data barang untuk menjual pecahan.`,
       );
     }
-    return Math.floor(v + 0.5);
+    return qtyKirim(v);
   }
   return angkaIsian(v);
 }

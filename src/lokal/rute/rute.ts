@@ -1,6 +1,6 @@
 // What every local route handler sees and returns: the request, page routes and route groups, the success
 // and refusal answers of actions, and the readers of whole numbers and rupiah from posted forms.
-import { bacaUang, bulatJauhNol, salahUang } from '../../core/format';
+import { bacaUang, bagianUtuh, bulatJauhNol, salahUang } from '../../core/format';
 import { LokalGalat } from '../../core/lokal_galat';
 import { adalahPeta, type Peta } from '../../core/peta';
 import type { LokalRepo } from '../data/repo';
@@ -197,7 +197,7 @@ function aman(n: number): number {
 
 /** A whole number from a form value: numbers cut toward zero, texts read as integer or rounded decimal. */
 export function angkaIsian(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? aman(Math.trunc(v)) + 0 : 0;
+  if (typeof v === 'number') return Number.isFinite(v) ? aman(bagianUtuh(v)) : 0;
   if (v === null || v === undefined) return 0;
   const t = teksForm(v).trim();
   if (BULAT.test(t)) return aman(Number(t)) + 0;

@@ -4,7 +4,7 @@ import { daftarSopir } from '../jual/sumber_sopir';
 import { DaftarRute, halamanBawah } from './bawah';
 import { KelompokRute, type RuteHalaman } from './rute';
 import { _bersihPenjualan, JUMLAH_KELOMPOK, semuaRuteLokal } from './semua';
-import { pembersihResetTambahan } from './setelan/kustomisasi_reset';
+import { pembersihResetTambahan } from './setelan/reset_data';
 
 function halaman(view: string): RuteHalaman {
   return { view, handler: () => ({}) };

@@ -19,7 +19,7 @@ import { ruteFnb } from './modul/fnb';
 import { ruteJasa } from './modul/jasa';
 import type { KelompokRute } from './rute';
 import { ruteCabang } from './setelan/cabang';
-import { pembersihResetTambahan } from './setelan/kustomisasi_reset';
+import { pembersihResetTambahan } from './setelan/reset_data';
 import { ruteUsaha } from './setelan/usaha';
 import { rutePengaman } from './staf/pengaman';
 import { ruteLokalInventori } from './stok/inventori';

@@ -1,11 +1,22 @@
 // The run that moves a whole local shop into an online shop: opens the import, sends every table in batches,
 // the settings, compares the counts and totals, and closes the import. Batches the server acknowledged are
 // kept as resume marks, so a run started again sends only what is still missing.
-import { toInt } from '../../core/format';
+import { bagianUtuh, toInt } from '../../core/format';
+import { LokalGalat } from '../../core/lokal_galat';
 import { bukaHasil } from '../data/hasil_lokal';
-import { LokalGalat } from '../data/repo';
 import type { PintuPindah, ProgresTabel } from './pindah_semua';
-import { TOTAL_DIBANDING } from './pindah_semua';
+
+/** The local side of the comparison, with their labels and whether they are money. */
+const TOTAL_DIBANDING: readonly { kunci: string; label: string; uang: boolean }[] = [
+  { kunci: 'penjualan_nota', label: 'Nota terjual (tanpa batal)', uang: false },
+  { kunci: 'penjualan_total', label: 'Total penjualan', uang: true },
+  { kunci: 'penjualan_modal', label: 'Modal barang terjual', uang: true },
+  { kunci: 'uang_masuk', label: 'Uang masuk (penjualan + cicilan)', uang: true },
+  { kunci: 'piutang', label: 'Sisa piutang pelanggan', uang: true },
+  { kunci: 'cicilan', label: 'Cicilan hutang diterima', uang: true },
+  { kunci: 'pengeluaran', label: 'Pengeluaran', uang: true },
+  { kunci: 'stok', label: 'Jumlah stok semua produk', uang: false },
+];
 
 /** Sends one step of the import with its JSON body and answers the reply. */
 export type PengirimImpor = (
@@ -58,7 +69,7 @@ function angkaBalasan(v: unknown, nama: string): number {
   if (typeof v !== 'number' || !Number.isFinite(v)) {
     throw new TypeError(`Balasan toko online tidak sah: ${nama} bukan angka`);
   }
-  return Math.trunc(v);
+  return bagianUtuh(v);
 }
 
 function daftar(v: unknown): unknown[] {

@@ -2,7 +2,7 @@
 // readers, the batch keys and resume marks, the local totals and the settings. The run itself (pemindah_semua.ts)
 // lives on the UI side and awaits the network between these calls.
 import { v5 as uuidv5 } from 'uuid';
-import { toInt } from '../../core/format';
+import { bagianUtuh, toInt } from '../../core/format';
 import { bungkusHasil, type Hasil } from '../data/hasil_lokal';
 import { SETELAN_BAWAAN } from '../data/repo';
 import type { LokalRepo } from '../lokal_repo';
@@ -539,18 +539,6 @@ export interface KelompokPindah {
   tanda: TandaKelompok | null;
 }
 
-/** The local side of the comparison, with their labels and whether they are money. */
-export const TOTAL_DIBANDING: readonly { kunci: string; label: string; uang: boolean }[] = [
-  { kunci: 'penjualan_nota', label: 'Nota terjual (tanpa batal)', uang: false },
-  { kunci: 'penjualan_total', label: 'Total penjualan', uang: true },
-  { kunci: 'penjualan_modal', label: 'Modal barang terjual', uang: true },
-  { kunci: 'uang_masuk', label: 'Uang masuk (penjualan + cicilan)', uang: true },
-  { kunci: 'piutang', label: 'Sisa piutang pelanggan', uang: true },
-  { kunci: 'cicilan', label: 'Cicilan hutang diterima', uang: true },
-  { kunci: 'pengeluaran', label: 'Pengeluaran', uang: true },
-  { kunci: 'stok', label: 'Jumlah stok semua produk', uang: false },
-];
-
 const NOTA_LAKU = "SELECT id FROM nota WHERE status <> 'batal'";
 
 /**
@@ -659,7 +647,7 @@ export class DataPindah {
     const ktx = this.ktx ?? this.konteks();
     const db = ktx.db;
     const jumlah = (tabel: string, sql: string): number =>
-      ktx.ada(tabel) ? Math.trunc(Number(db.get<{ n: number | null }>(sql)?.n ?? 0)) : 0;
+      ktx.ada(tabel) ? bagianUtuh(db.get<{ n: number | null }>(sql)?.n) : 0;
     const hasil: Record<string, number> = {
       penjualan_nota: jumlah('nota', "SELECT COUNT(*) AS n FROM nota WHERE status <> 'batal'"),
       penjualan_total: jumlah('nota', "SELECT SUM(total) AS n FROM nota WHERE status <> 'batal'"),

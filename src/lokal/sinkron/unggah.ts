@@ -1,8 +1,8 @@
 // The import steps of a move, sent over the online session's API client: each a JSON post under the native
 // API, a refusal or a failed request turned into the user's message.
 import { ApiError } from '../../core/jawaban';
+import { LokalGalat } from '../../core/lokal_galat';
 import type { Session } from '../../core/sesi/session';
-import { LokalGalat } from '../data/repo';
 import type { PengirimImpor } from './pemindah_semua';
 
 export function kirimDariSesi(sesi: Session): PengirimImpor {

@@ -2,7 +2,7 @@
 // limit, sales below cost): the guard looks at the posted form and answers "needs the PIN" until the owner's
 // PIN comes with it. Five wrong PINs lock it for that user for five minutes.
 import { CartLine } from '../../core/cart';
-import { teksDesimal, toInt } from '../../core/format';
+import { bagianUtuh, teksDesimal, toInt } from '../../core/format';
 import { adalahPeta, type Peta, saklar, teks } from '../../core/peta';
 import { bacaQty, fmtQty, qtyR3 } from '../../core/qty';
 import { PinAkun } from '../../core/sesi/pin_akun';
@@ -230,7 +230,7 @@ export function analisaKeranjangLokal(
         'SELECT isi FROM produk_satuan WHERE produk_id = ? AND nama = ?',
         [id, satuan],
       );
-      isi = baris ? Math.min(1073741824, Math.max(1, Math.trunc(Number(baris.isi) || 1))) : 1;
+      isi = baris ? Math.min(1073741824, Math.max(1, bagianUtuh(Number(baris.isi) || 1))) : 1;
     } else {
       satuan = satuanDasar;
     }

@@ -1,5 +1,7 @@
 // Attendance and daily wages: a day's statuses with overtime, paying the present employees out of the
 // payer's drawer, cancelling a payment, and the day, period and history figures of the payroll pages.
+
+import { bagianUtuh } from '../../core/format';
 import { type Peta, potongTeks, teks } from '../../core/peta';
 import { LokalGalat, LokalRepo } from '../data/repo';
 import { profilPemilik } from '../pemilik_lokal';
@@ -42,7 +44,7 @@ declare module '../data/repo' {
 
 /** Digits grouped by "." in threes: 1500000 is 1.500.000. */
 export function ribuan(x: number): string {
-  const t = String(Math.abs(Math.trunc(x))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const t = String(Math.abs(bagianUtuh(x))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return x < 0 ? `-${t}` : t;
 }
 

@@ -1,7 +1,7 @@
 // The goods import and export of the inventory operations: the export's product rows, the analysis of an
 // uploaded goods file against the shop (new, changed, unchanged or refused, row by row) and its commit in
 // one transaction. Goods sold by measure keep their stock and minimum to 3 decimals both ways.
-import { bulatJauhNol } from '../../core/format';
+import { bagianUtuh, bulatJauhNol } from '../../core/format';
 import { type Peta, potongTeks, teks } from '../../core/peta';
 import { bacaQty, qtyCsv, qtyKirim } from '../../core/qty';
 import { now } from '../../perangkat/clock';
@@ -82,14 +82,6 @@ declare module '../data/repo' {
   }
 }
 
-/** A stored value as an integer: numbers cut toward zero, integer texts parsed, anything else 0. */
-export function _i(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
-  if (typeof v === 'bigint') return Number(v);
-  const t = teks(v).trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) + 0 : 0;
-}
-
 /** White space that collapsing and trimming would change: any but a single space between other characters. */
 const RUANG_LAIN = /[^\S ]| \s|^ | $/;
 
@@ -100,12 +92,12 @@ export function _kunciNama(t: string): string {
 }
 
 function dijualUkur(b: Baris): boolean {
-  return _i(b.jual_desimal) === 1;
+  return bagianUtuh(b.jual_desimal) === 1;
 }
 
 /** A stored stock or minimum as the file writes it: whole for goods sold by the piece, else to 3 decimals. */
 function qtyEkspor(v: unknown, ukur: boolean): number {
-  return ukur ? qtyKirim(v) : _i(v);
+  return ukur ? qtyKirim(v) : bagianUtuh(v);
 }
 
 LokalRepo.prototype.barisEksporBarang = function (this: LokalRepo) {
@@ -123,12 +115,12 @@ FROM produk p LEFT JOIN kategori k ON k.id = p.kategori_id ORDER BY p.nama COLLA
     ),
   );
   return produk.map((p) => {
-    const id = _i(p.id);
+    const id = bagianUtuh(p.id);
     const dasar = teks(p.satuan).trim() || 'pcs';
     const besar = (satuan.get(id) ?? []).filter((s) => teks(s.nama).toLowerCase() !== dasar.toLowerCase());
     const sel = (i: number): unknown[] => {
       const s = besar[i];
-      return s ? [teks(s.nama), _i(s.isi), _i(s.harga)] : ['', '', ''];
+      return s ? [teks(s.nama), bagianUtuh(s.isi), bagianUtuh(s.harga)] : ['', '', ''];
     };
     const ukur = dijualUkur(p);
     return [
@@ -136,8 +128,8 @@ FROM produk p LEFT JOIN kategori k ON k.id = p.kategori_id ORDER BY p.nama COLLA
       new SelTeks(teks(p.barcode)),
       teks(p.knama),
       dasar,
-      _i(p.modal),
-      _i(p.harga),
+      bagianUtuh(p.modal),
+      bagianUtuh(p.harga),
       qtyEkspor(p.stok, ukur),
       qtyEkspor(p.stok_min, ukur),
       ...sel(0),
@@ -145,7 +137,7 @@ FROM produk p LEFT JOIN kategori k ON k.id = p.kategori_id ORDER BY p.nama COLLA
       (grosir.get(id) ?? [])
         .map((g) => `${teks(g.min_qty)} ${teks(g.satuan) || dasar} = ${teks(g.harga)}`)
         .join('; '),
-      _i(p.aktif) === 1 ? 'Ya' : 'Tidak',
+      bagianUtuh(p.aktif) === 1 ? 'Ya' : 'Tidak',
     ];
   });
 };
@@ -153,7 +145,7 @@ FROM produk p LEFT JOIN kategori k ON k.id = p.kategori_id ORDER BY p.nama COLLA
 function kelompokkan(baris: readonly Baris[]): Map<number, Baris[]> {
   const hasil = new Map<number, Baris[]>();
   for (const b of baris) {
-    const id = _i(b.produk_id);
+    const id = bagianUtuh(b.produk_id);
     const daftar = hasil.get(id);
     if (daftar) daftar.push(b);
     else hasil.set(id, [b]);
@@ -201,8 +193,9 @@ interface Lookup {
 
 /**
  * The rows of `pilih`, a SELECT of exactly `kolom`, as lists of their values, read as one JSON text, which
- * costs far less than value by value. Every reader here normalises what it gets (`teks`, `_i`, `qtyKirim`),
- * so it reads the same either way; SQLite refuses a blob in JSON, and a shop holding one is read row by row.
+ * costs far less than value by value. Every reader here normalises what it gets (`teks`, `bagianUtuh`,
+ * `qtyKirim`), so it reads the same either way; SQLite refuses a blob in JSON, and a shop holding one is read
+ * row by row.
  */
 function bacaDaftar(
   repo: LokalRepo,
@@ -287,7 +280,7 @@ UNION SELECT ${kolom} FROM produk WHERE ${NAMA_LAIN}`
     `SELECT id, nama, barcode FROM produk ${ygDicari('produk', 'id, nama, barcode')} ORDER BY id`,
     namaDicari === null ? [] : [barcodeDicari, namaDicari],
   )) {
-    const id = _i(idMentah);
+    const id = bagianUtuh(idMentah);
     const barcode = teks(barcodeMentah).trim().toLowerCase();
     if (barcode !== '' && (!mauBarcode || mauBarcode.has(barcode))) l.barcode.set(barcode, id);
     const kunci = _kunciNama(teks(nama));
@@ -304,7 +297,7 @@ UNION SELECT ${kolom} FROM produk WHERE ${NAMA_LAIN}`
   )) {
     const kunci = teks(b.barcode).trim().toLowerCase();
     if (kunci !== '' && (!mauBarcode || mauBarcode.has(kunci)) && !l.barcode.has(kunci)) {
-      l.barcode.set(kunci, _i(b.produk_id));
+      l.barcode.set(kunci, bagianUtuh(b.produk_id));
     }
   }
   for (const b of repo.db.all('SELECT nama FROM kategori')) l.kategori.add(teks(b.nama).toLowerCase());
@@ -328,16 +321,16 @@ FROM produk p LEFT JOIN kategori k ON k.id = p.kategori_id WHERE 1 ${dari('p.id'
     param,
   )) {
     const p: ProdukImpor = {
-      id: _i(b.id),
+      id: bagianUtuh(b.id),
       nama: teks(b.nama),
       barcode: teks(b.barcode).trim(),
       satuan: teks(b.satuan),
-      modal: _i(b.modal),
-      harga: _i(b.harga),
+      modal: bagianUtuh(b.modal),
+      harga: bagianUtuh(b.harga),
       // Stock and minimum in quantity form: a blank cell must compare equal to what is stored.
       stok: qtyKirim(b.stok),
       stokMin: qtyKirim(b.stok_min),
-      aktif: _i(b.aktif) === 1,
+      aktif: bagianUtuh(b.aktif) === 1,
       ukur: dijualUkur(b),
       kategori: teks(b.knama),
     };
@@ -350,7 +343,11 @@ FROM produk p LEFT JOIN kategori k ON k.id = p.kategori_id WHERE 1 ${dari('p.id'
     `SELECT produk_id, nama, isi, harga FROM produk_satuan WHERE isi > 1 ${dari('produk_id')} ORDER BY id`,
     param,
   )) {
-    tambah(l.satuan, _i(b.produk_id), { name: teks(b.nama), qty: _i(b.isi), price: _i(b.harga) });
+    tambah(l.satuan, bagianUtuh(b.produk_id), {
+      name: teks(b.nama),
+      qty: bagianUtuh(b.isi),
+      price: bagianUtuh(b.harga),
+    });
   }
   for (const b of bacaBaris(
     repo,
@@ -359,10 +356,10 @@ FROM produk p LEFT JOIN kategori k ON k.id = p.kategori_id WHERE 1 ${dari('p.id'
 ORDER BY id`,
     param,
   )) {
-    tambah(l.grosir, _i(b.produk_id), {
+    tambah(l.grosir, bagianUtuh(b.produk_id), {
       unit_name: teks(b.satuan),
-      min_qty: _i(b.min_qty),
-      price: _i(b.harga),
+      min_qty: bagianUtuh(b.min_qty),
+      price: bagianUtuh(b.harga),
       label: teks(b.label),
     });
   }
@@ -484,7 +481,7 @@ function _satuBarisExcel(
   l: Lookup,
   reg: Register,
 ): HasilBarisImpor {
-  const nomor = _i(item.baris);
+  const nomor = bagianUtuh(item.baris);
   if (nama === '') r.alasan.push('Nama barang kosong.');
   const namaPanjang = salahPanjang(nama, PANJANG_NAMA, 'Nama');
   if (namaPanjang !== null) r.alasan.push(namaPanjang);
@@ -784,7 +781,7 @@ LokalRepo.prototype.komitExcel = function (this: LokalRepo, items, kolom) {
   const tulis = analisa.baris.filter((h) => h.status === 'baru' || h.status === 'ubah');
   const hasil = this.db.transaction((): KomitExcel => {
     const kategori = new Map(
-      this.db.all('SELECT id, nama FROM kategori').map((k) => [teks(k.nama).toLowerCase(), _i(k.id)]),
+      this.db.all('SELECT id, nama FROM kategori').map((k) => [teks(k.nama).toLowerCase(), bagianUtuh(k.id)]),
     );
     const n: KomitExcel = { baru: 0, ubah: 0, galat: analisa.jumlah.galat, kategoriBaru: 0 };
     const waktu = waktuDb(now());
@@ -797,7 +794,7 @@ LokalRepo.prototype.komitExcel = function (this: LokalRepo, items, kolom) {
         `SELECT id, stok, nama, barcode, kategori_id, typeof(nama) jn, typeof(barcode) jb, typeof(kategori_id) jk
 FROM produk WHERE id IN (SELECT value FROM json_each(?))`,
         [idUbah],
-      ).map((b) => [_i(b.id), b]),
+      ).map((b) => [bagianUtuh(b.id), b]),
     );
     // The movements wait, in row order, to be written with the stock they leave in one read: no later row
     // moves a product an earlier one moved.
@@ -885,7 +882,9 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ROUND(0 + ?, 3), ?)`,
       pasang(
         'kategori_id',
         kategoriId,
-        kategoriId === null ? b?.jk === 'null' : b?.jk === 'integer' && _i(b.kategori_id) === kategoriId,
+        kategoriId === null
+          ? b?.jk === 'null'
+          : b?.jk === 'integer' && bagianUtuh(b.kategori_id) === kategoriId,
       );
       const alasan = `Impor Excel: stok ${qtyCsv(kini)} jadi ${qtyCsv(d.stock)}`;
       const t = d.stock === kini ? waktu : waktuDb(now());
@@ -912,7 +911,7 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ROUND(0 + ?, 3), ?)`,
           ['id', 'stok'],
           'SELECT id, stok FROM produk WHERE id IN (SELECT value FROM json_each(?))',
           [JSON.stringify(gerak.map(([id]) => id))],
-        ).map(([id, v]) => [_i(id), v]),
+        ).map(([id, v]) => [bagianUtuh(id), v]),
       );
       this._catatGerak(
         gerak.map(([produkId, jenis, q, alasan, waktu, awal]) => {

@@ -1,7 +1,7 @@
 // The inventory operations on the local shop (InventoriRepo): categories, the paged product query with
 // categories, the category, supplier, sales-name and warehouse columns of products, supplier records, and
 // merging a duplicate product; and product templates, read, previewed and added as new goods.
-import { toInt, toNum } from '../../core/format';
+import { bagianUtuh, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { qtyKirim, qtyR3 } from '../../core/qty';
 import { type ItemTemplate, teksNilai } from '../../core/stok/template_produk';
@@ -34,12 +34,6 @@ export function _warna(t: string | null | undefined): string {
 function entriKategori(b: Baris): Peta {
   const warna = b.warna === null || b.warna === undefined ? null : teks(b.warna);
   return { id: toInt(b.id), name: teks(b.nama), nama: teks(b.nama), color: warna, warna };
-}
-
-/** A whole number of a count or sum: a fraction dropped toward zero, a numeric text parsed, else 0. */
-export function bulat(v: unknown): number {
-  const x = toNum(v);
-  return Number.isFinite(x) ? Math.trunc(x) + 0 : 0;
 }
 
 function supplierServer(b: Baris): Peta {
@@ -217,15 +211,9 @@ P.halamanProdukKategori = function (this: LokalRepo, cari, ukuran, opsi = {}) {
   return kueriHalamanProduk(this, cari, ukuran, opsi, true);
 };
 
-function idPeta(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
-  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
-  return 0;
-}
-
 P.perkayaProduk = function (this: LokalRepo, produk) {
   if (produk.length === 0) return;
-  const ids = produk.map((m) => idPeta(m.id));
+  const ids = produk.map((m) => bagianUtuh(m.id));
   // A chip's thousands of products: the ids in one JSON parameter, the rows back as one text.
   const kolom = [
     'id',
@@ -245,10 +233,10 @@ WHERE p.id IN (SELECT value FROM json_each(?))`;
   const baris = new Map<number, Baris>();
   for (const b of uraiJsonBaris(json?.j, kolom)) baris.set(toInt(b.id), b);
   for (const m of produk) {
-    const b = baris.get(idPeta(m.id));
+    const b = baris.get(bagianUtuh(m.id));
     if (!b) continue;
     const penuh = 'units' in m;
-    const gudang = bulat(b.stok_gudang);
+    const gudang = bagianUtuh(b.stok_gudang);
     m.category_id = b.kategori_id ?? null;
     m.supplier_id = b.supplier_id ?? null;
     m.sales_name = b.nama_sales ?? null;
@@ -286,7 +274,11 @@ P.supplierSemua = function (this: LokalRepo) {
   (SELECT COALESCE(SUM(t.sisa), 0) FROM tagihan t WHERE t.supplier_id = s.id AND t.status <> 'paid') utang
 FROM supplier s ORDER BY s.nama COLLATE NOCASE, s.id`,
     )
-    .map((b) => ({ ...supplierServer(b), jml_produk: bulat(b.jml), sisa_utang: desimal(bulat(b.utang)) }));
+    .map((b) => ({
+      ...supplierServer(b),
+      jml_produk: bagianUtuh(b.jml),
+      sisa_utang: desimal(bagianUtuh(b.utang)),
+    }));
 };
 
 P.supplierById = function (this: LokalRepo, id) {

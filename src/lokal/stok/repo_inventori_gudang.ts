@@ -1,6 +1,6 @@
 // The warehouse side of the local shop: its settings, the warehouse movement log, moves into the warehouse
 // and transfers to the shop floor, received stock moved into the warehouse, and the pull at sale.
-import { toInt, toNum } from '../../core/format';
+import { bagianUtuh, toInt } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { fmtQty, qtyKirim } from '../../core/qty';
 import { now } from '../../perangkat/clock';
@@ -24,12 +24,6 @@ export type RencanaTarik = Map<number, number> | null;
 
 const CATATAN_TARIK_KELUAR = 'Tarik otomatis untuk penjualan';
 const CATATAN_TARIK_MASUK = 'Masuk otomatis dari gudang';
-
-/** A whole number of a sum: a fraction dropped toward zero, a numeric text parsed, anything else 0. */
-function bulat(v: unknown): number {
-  const x = toNum(v);
-  return Number.isFinite(x) ? Math.trunc(x) + 0 : 0;
-}
 
 /** The typed note first, followed by " — ", when there is one. */
 function depanCatatan(catatan: string): string {
@@ -103,7 +97,7 @@ P.ringkasGudang = function (this: LokalRepo, opsi = {}) {
   const b = this.db.get(
     `SELECT COALESCE(SUM(stok_gudang), 0) t, COALESCE(SUM(stok_gudang * modal), 0) v FROM produk${opsi.hanyaAktif ? ' WHERE aktif = 1' : ''}`,
   );
-  return { nilai: bulat(b?.v), total: bulat(b?.t) };
+  return { nilai: bagianUtuh(b?.v), total: bagianUtuh(b?.t) };
 };
 
 P._gerakG = function (this: LokalRepo, produkId, jenis, qty, lokasi, ref, catatan, opsi = {}) {
@@ -120,7 +114,7 @@ P.gerakGudangManual = function (this: LokalRepo, aksi, teksQty, catatan, qty, pr
   this.db.transaction(() => {
     const p = this.db.get('SELECT nama, satuan, stok_gudang FROM produk WHERE id = ?', [produkId]);
     if (aksi === 'transfer') {
-      const ada = bulat(p?.stok_gudang);
+      const ada = bagianUtuh(p?.stok_gudang);
       if (ada < qty) {
         throw new LokalGalat(`Stok gudang ${teks(p?.nama)} hanya ${ada} ${teks(p?.satuan)}.`);
       }

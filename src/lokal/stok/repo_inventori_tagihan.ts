@@ -1,6 +1,6 @@
 // Supplier bills on the local shop (InventoriRepo): a delivery note booked as goods in and money owed, its
 // payments and their cancellation, deleting a bill, the bill list with its summary, and the bill detail.
-import { toInt } from '../../core/format';
+import { bagianUtuh, toInt } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { fmtQty, type QtySatuan, qtyKirim, qtyPerSatuan } from '../../core/qty';
 import { now } from '../../perangkat/clock';
@@ -9,7 +9,7 @@ import { namaPelaku } from '../pemilik_lokal';
 import { desimal } from '../rute/stok/produk_bentuk';
 import type { Baris, Nilai } from '../sqlite/db';
 import { saldoUang } from '../uang/repo_toko_laci';
-import { _kosongNull, bulat } from './repo_inventori';
+import { _kosongNull } from './repo_inventori';
 
 /** One delivered line of a bill, as the bill form validated it. */
 export interface BarisTagihan {
@@ -167,10 +167,10 @@ P._catatBayar = function (this: LokalRepo, tagihanId, jumlah, metode, catatan) {
 };
 
 P._hitungUlangTagihan = function (this: LokalRepo, tagihanId) {
-  const dibayar = bulat(
+  const dibayar = bagianUtuh(
     this.db.get('SELECT COALESCE(SUM(jumlah), 0) s FROM tagihan_bayar WHERE tagihan_id = ?', [tagihanId])?.s,
   );
-  const total = bulat(this.db.get('SELECT total FROM tagihan WHERE id = ?', [tagihanId])?.total);
+  const total = bagianUtuh(this.db.get('SELECT total FROM tagihan WHERE id = ?', [tagihanId])?.total);
   const sisa = Math.max(0, total - dibayar);
   this.db.run('UPDATE tagihan SET terbayar = ?, sisa = ?, status = ? WHERE id = ?', [
     dibayar,
@@ -199,7 +199,7 @@ P.batalBayarTagihan = function (this: LokalRepo, bayarId) {
     this._hitungUlangTagihan(tagihanId);
   });
   this._ubah();
-  return { tagihanId, jumlah: bulat(b.jumlah), metode: String(b.metode ?? '') };
+  return { tagihanId, jumlah: bagianUtuh(b.jumlah), metode: String(b.metode ?? '') };
 };
 
 P.hapusTagihan = function (this: LokalRepo, id) {
@@ -214,7 +214,7 @@ WHERE i.tagihan_id = ? AND i.produk_id IS NOT NULL ORDER BY i.id`,
     );
     for (const b of baris) {
       const produkId = toInt(b.produk_id);
-      const q = bulat(b.qty_pcs);
+      const q = bagianUtuh(b.qty_pcs);
       const gudang = b.lokasi === 'warehouse';
       const unit = teks(b.satuan) || 'pcs';
       const kini = qtyKirim(
@@ -255,9 +255,9 @@ P._tagihanServer = function (this: LokalRepo, b) {
     supplier_id: toInt(b.supplier_id),
     sales_name: b.nama_sales ?? null,
     nota_number: b.nomor ?? null,
-    total: desimal(bulat(b.total)),
-    paid: desimal(bulat(b.terbayar)),
-    remaining: desimal(bulat(b.sisa)),
+    total: desimal(bagianUtuh(b.total)),
+    paid: desimal(bagianUtuh(b.terbayar)),
+    remaining: desimal(bagianUtuh(b.sisa)),
     due_date: b.jatuh_tempo ?? null,
     status: b.status ?? null,
     note: b.catatan ?? null,
@@ -323,7 +323,7 @@ ORDER BY t.status ASC, t.jatuh_tempo IS NOT NULL, t.jatuh_tempo ASC, t.id DESC L
 FROM tagihan`,
     [hari, hari],
   );
-  const bulanIni = bulat(
+  const bulanIni = bagianUtuh(
     this.db.get('SELECT COALESCE(SUM(jumlah), 0) s FROM tagihan_bayar WHERE waktu >= ?', [
       `${hari.slice(0, 8)}01`,
     ])?.s,
@@ -332,11 +332,11 @@ FROM tagihan`,
     total,
     bills,
     summary: {
-      outstanding: desimal(bulat(r?.utang)),
-      open_count: String(bulat(r?.buka)),
-      paid_total: desimal(bulat(r?.lunas)),
-      overdue_amount: desimal(bulat(r?.telat)),
-      overdue_count: String(bulat(r?.telat_n)),
+      outstanding: desimal(bagianUtuh(r?.utang)),
+      open_count: String(bagianUtuh(r?.buka)),
+      paid_total: desimal(bagianUtuh(r?.lunas)),
+      overdue_amount: desimal(bagianUtuh(r?.telat)),
+      overdue_count: String(bagianUtuh(r?.telat_n)),
     },
     paidThisMonth: bulanIni,
     today: hari,
@@ -362,7 +362,7 @@ FROM tagihan t LEFT JOIN supplier s ON s.id = t.supplier_id WHERE t.id = ?`,
     .map((x) => ({
       id: toInt(x.id),
       bill_id: id,
-      amount: desimal(bulat(x.jumlah)),
+      amount: desimal(bagianUtuh(x.jumlah)),
       payment_method: x.metode ?? null,
       cash_movement_id: x.kanal === null || x.kanal === undefined ? null : toInt(x.id),
       note: x.catatan ?? null,
@@ -381,13 +381,13 @@ WHERE i.tagihan_id = ? ORDER BY i.id`,
       bill_id: id,
       product_id: x.produk_id === null ? null : toInt(x.produk_id),
       unit_name: x.satuan ?? null,
-      qty: bulat(x.qty),
-      per_unit: bulat(x.isi),
-      qty_pcs: bulat(x.qty_pcs),
-      unit_cost: desimal(bulat(x.modal_satuan)),
-      cost_pcs: desimal(bulat(x.modal_pcs)),
-      old_cost_pcs: desimal(bulat(x.modal_lama)),
-      cost_applied: bulat(x.modal_dipakai),
+      qty: bagianUtuh(x.qty),
+      per_unit: bagianUtuh(x.isi),
+      qty_pcs: bagianUtuh(x.qty_pcs),
+      unit_cost: desimal(bagianUtuh(x.modal_satuan)),
+      cost_pcs: desimal(bagianUtuh(x.modal_pcs)),
+      old_cost_pcs: desimal(bagianUtuh(x.modal_lama)),
+      cost_applied: bagianUtuh(x.modal_dipakai),
       location: x.lokasi ?? null,
       product_name: x.pnama ?? null,
       base_unit: x.psatuan ?? null,

@@ -1,5 +1,7 @@
 // In-store barcodes on the local shop (LabelRepo): products still without a barcode, fresh codes proposed
 // from the shop's counter, and codes given to products in one transaction, never one another product has.
+
+import { bagianUtuh } from '../../core/format';
 import { kodeInternal, kodeInternalSah } from '../../hw/barcode';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
@@ -78,7 +80,7 @@ UNION ALL SELECT 1 FROM produk_barcode WHERE barcode = ? AND produk_id <> ? LIMI
 };
 
 P.usulBarcode = function (this: LokalRepo, jumlah: number) {
-  const n = Math.min(BATAS_LABEL, Math.max(1, Math.trunc(jumlah) || 1));
+  const n = Math.min(BATAS_LABEL, Math.max(1, bagianUtuh(jumlah) || 1));
   let nomor = this.nomorInternalTerakhir();
   const hasil: string[] = [];
   while (hasil.length < n && nomor < NOMOR_MAKS) {

@@ -1,13 +1,13 @@
 // Local products as records: reading them with their extra units, tier prices and extra barcodes, the
 // lookups by id, barcode and scale PLU, the map the cashier's cart takes, and the low-stock rules.
-import { bulatJauhNol, toInt, toNum } from '../../core/format';
+import { bagianUtuh, bulatJauhNol, toInt, toNum } from '../../core/format';
 import { teks } from '../../core/peta';
+import { ESCAPE_LIKE, polaMengandung } from '../../core/pola_like';
 import { ambangBawaanDari } from '../../core/stok/stok_ambang';
 import { ambangSqlLokal, LokalRepo, teksCari } from '../data/repo';
 import { adaKolomJasa } from '../skema/jasa';
 import { jsonBaris, uraiJsonLarik } from '../sqlite/baris_json';
 import type { Baris } from '../sqlite/db';
-import { ESCAPE_LIKE, polaMengandung } from '../sqlite/pola_like';
 
 /** An extra selling unit: `isi` base units sold together at `harga`. */
 export class SatuanLokal {
@@ -202,7 +202,7 @@ declare module '../data/repo' {
 
 LokalRepo.prototype.daftarProduk = function (this: LokalRepo, limit, opsi = {}) {
   const cari = teksCari(opsi.cari ?? '');
-  const batas = Math.max(0, Math.trunc(limit));
+  const batas = Math.max(0, bagianUtuh(limit));
   const aktif = opsi.semua ? '' : 'AND aktif = 1';
   const urut = 'ORDER BY nama COLLATE NOCASE, id';
   if (cari === '')
@@ -258,7 +258,7 @@ LokalRepo.prototype.daftarSaring = function (this: LokalRepo, saring, limit) {
   const json = this.db.get(
     `WITH x AS MATERIALIZED (${pilih}) SELECT json_group_array(json_array(${kolom.join(', ')},
   (SELECT COALESCE(j, 0) FROM produk_lengkap WHERE produk_id = x.id))) j FROM x`,
-    [Math.max(0, Math.trunc(limit))],
+    [Math.max(0, bagianUtuh(limit))],
   );
   const n = kolom.length;
   const larik = uraiJsonLarik(json?.j);

@@ -1,6 +1,6 @@
 // The shop's manual cash entries: capital put in, other income, the owner's drawings and corrections of the
 // cash balance, and their part of the data reset. The schema has had the table since version 8.
-import { angka } from '../../core/format';
+import { angka, bagianUtuh } from '../../core/format';
 import { potongTeks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
@@ -97,7 +97,7 @@ LokalRepo.prototype.ringkasKasManual = function (this: LokalRepo, dari, sampai) 
     'SELECT jenis, COALESCE(SUM(jumlah), 0) jumlah FROM kas_manual WHERE waktu >= ? AND waktu < ? GROUP BY jenis',
     [dari, sampai],
   )) {
-    const jumlah = Math.trunc(Number(b.jumlah));
+    const jumlah = bagianUtuh(b.jumlah);
     hasil[b.jenis] = b.jenis === 'adjustment' ? jumlah : Math.abs(jumlah);
   }
   return hasil;

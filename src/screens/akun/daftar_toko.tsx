@@ -27,6 +27,7 @@ import { InputAngka } from '../awal/input_angka';
 import { tanpaSpasi } from '../awal/isian_awal';
 import { GambarIkon, KepalaAwal, KerangkaAwal, LangkahBergambar } from '../awal/kerangka';
 import './daftar_toko.css';
+import { bagianUtuh } from '../../core/format';
 
 type Langkah = 'isi' | 'kode' | 'selesai';
 
@@ -748,5 +749,5 @@ function DaftarTokoScreen({ rute, konteks, isianAwal, muatProfil, pasangSesi }: 
 
 function bulat(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : 60;
+  return Number.isFinite(n) ? bagianUtuh(n) : 60;
 }

@@ -4,15 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TEMPLATE_BAWAAN } from '../../core/stok/template_bawaan';
 import { bukaHasil } from '../../lokal/data/hasil_lokal';
 import type { Layanan } from '../../lokal/data/layanan';
 import { layananNode } from '../../lokal/data/layanan_node';
-import { TEMPLATE_BAWAAN } from '../../lokal/stok/template_bawaan';
 import { modeUji, pasangAwal, sesiUji } from './awal_uji';
 import { galatNama, labelSelesai, MulaiOfflineScreen } from './mulai_offline';
 
-vi.mock('../../lokal/stok/template_bawaan', async (asli) => {
-  const m = await asli<typeof import('../../lokal/stok/template_bawaan')>();
+vi.mock('../../core/stok/template_bawaan', async (asli) => {
+  const m = await asli<typeof import('../../core/stok/template_bawaan')>();
   return {
     ...m,
     bacaTemplateBawaan: async (kode: string) =>

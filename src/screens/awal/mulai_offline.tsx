@@ -3,8 +3,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { LokalGalat } from '../../core/lokal_galat';
 import { setelanAwalUsaha } from '../../core/modul/jenis_usaha';
+import { bacaTemplateBawaan, TEMPLATE_BAWAAN } from '../../core/stok/template_bawaan';
 import { parseTemplate } from '../../core/stok/template_produk';
-import { bacaTemplateBawaan, TEMPLATE_BAWAAN } from '../../lokal/stok/template_bawaan';
 import { useModeAplikasiAda } from '../../sesi_konteks';
 import { KField } from '../../ui/isian/field';
 import { KInput } from '../../ui/isian/input';

@@ -2,6 +2,7 @@
 // fetching and printing the ticket a save has just made, and its settings screen at /printer-dapur.
 import { useEffect, useState } from 'react';
 import type { ApiClient } from '../../core/api';
+import { bagianUtuh } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
 import { tiketDapurBytes } from '../../core/modul/fnb';
 import { adalahPeta, daftarPeta, type Peta, teks } from '../../core/peta';
@@ -90,7 +91,7 @@ export function _aturPrinterDapur(p: PrinterDapurService | null): void {
 
 /** A whole number from any value: a number cut toward zero, a text parsed as an integer, else 0. */
 export function toIntAman(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
+  if (typeof v === 'number') return bagianUtuh(v);
   const t = v === null || v === undefined ? '' : String(v).trim();
   return /^[+-]?\d+$/.test(t) && Number.isSafeInteger(Number(t)) ? Number(t) + 0 : 0;
 }

@@ -2,7 +2,7 @@
 // the components and shortcuts that give stock-in, adjustment and count one look.
 import { type KeyboardEvent, type ReactNode, useRef } from 'react';
 import { type ApiClient, ApiError, type Isian } from '../../core/api';
-import { tanggalDari, toInt, toNum } from '../../core/format';
+import { bulatJauhNol, tanggalDari, toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { fmtQty } from '../../core/qty';
 import { nowMs } from '../../perangkat/clock';
@@ -390,7 +390,7 @@ export interface PilihanSatuan {
   content: number;
 }
 
-const bulatJauh = (x: number) => (x < 0 ? -Math.floor(-x + 0.5) : Math.floor(x + 0.5));
+const bulatJauh = bulatJauhNol;
 
 /** The base unit, then the larger units of at least 2 base units whose name is not the base unit's. */
 export function pilihanSatuan(base: string, units: readonly Peta[]): PilihanSatuan[] {

@@ -1,7 +1,7 @@
 // Readers, navigation helpers and small components shared by the catalogue, stock and purchasing screens.
 import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ActionResult, ApiClient } from '../../core/api';
-import { angka, isoHari, tanggalDari, toInt } from '../../core/format';
+import { angka, bagianUtuh, isoHari, tanggalDari, toInt } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import type { Nav } from '../../shell/nav';
@@ -80,7 +80,7 @@ export function qtyUnits(quantity: number, base: string, units: readonly unknown
     .map((u) => ({ nama: teks(u.unit_name), isi: toInt(u.qty) }))
     .filter((u) => u.isi > 1)
     .sort((a, b) => b.isi - a.isi);
-  let sisa = Math.trunc(quantity);
+  let sisa = bagianUtuh(quantity);
   const bagian: string[] = [];
   for (const u of besar) {
     if (sisa < u.isi) continue;

@@ -9,6 +9,7 @@ import { KButton } from '../../ui/tombol/button';
 import { KPager } from '../inventori/_widgets';
 import { ScreenFrame } from '../screen_frame';
 import './penjualan.css';
+import { bagianUtuh } from '../../core/format';
 
 /** The screen class of a width: below 768 phone, below 1200 tablet, else desktop. */
 export function lay(lebar: number): KLayout {
@@ -157,7 +158,7 @@ export function kolomDaftar(
   maxWidth = 1360,
 ): { kolom: number; sel: number; baris: number } {
   const b = Math.max(0, Math.min(maxWidth, lebar));
-  const diminta = Math.trunc(columnsFor(b));
+  const diminta = bagianUtuh(columnsFor(b));
   const kolom = Math.max(1, Math.min(6, Number.isFinite(diminta) ? diminta : 1));
   const sel = Math.max(0, (b - (kolom - 1) * gap) / kolom);
   return { kolom, sel, baris: Math.ceil(Math.max(0, itemCount) / kolom) };

@@ -1,8 +1,8 @@
 // The rules of a delivery the list, its cards and the detail share: status and payment texts, the figures,
 // the departure form, the list's query and return path, the empty list's message, quantities and drivers.
-import { angka, bulatJauhNol, jam, rp, tanggalPendek, toInt, toNum } from '../../core/format';
+import { bulatJauhNol, jam, rp, tanggalPendek, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
-import { qtyBulat, qtyR3 } from '../../core/qty';
+import { fmtQty } from '../../core/qty';
 import type { AhNada } from './_tampilan';
 
 export type Teks = Record<string, string>;
@@ -146,7 +146,7 @@ export function kosongAntar(f: Readonly<Teks>): Kosong {
 /** A quantity: whole when it is within rounding of one, else three decimals with a comma. */
 export function teksJumlah(q: unknown): string {
   const x = toNum(q);
-  return qtyBulat(x) ? angka(Math.floor(x + 0.5)) : angka(qtyR3(x), { desimal: 3 });
+  return fmtQty(x);
 }
 
 export function pilihanSopir(sopirList: readonly Peta[], kosong: string): [string, string][] {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Peta } from '../../../core/peta';
+import { aturPembacaTemplate, TEMPLATE_BAWAAN } from '../../../core/stok/template_bawaan';
 import { setClock } from '../../../perangkat/clock';
 import { LokalGalat, type LokalRepo, SatuanLokal } from '../../lokal_repo';
-import { aturPembacaTemplate, TEMPLATE_BAWAAN } from '../../stok/template_bawaan';
 import { dataJawaban, dumpDb, kasirUji, produkUji, type TokoProduk, tokoProduk } from '../produk_uji';
 import { kunciBarcode, muatKatalogDari } from './belanja';
 

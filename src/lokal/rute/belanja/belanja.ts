@@ -1,15 +1,16 @@
 // Route group 11 of the local router: the shopping list, purchase orders, returns to suppliers and the
 // barcode lookup in the built-in catalogue. Orders and returns are JSON records in meta rows.
 import { angkaPesan, nomorWa, teksWaPo, waUrlPo } from '../../../core/belanja';
-import { bulatJauhNol, rp } from '../../../core/format';
+import { bagianUtuh, bulatJauhNol, rp } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { bacaTemplateBawaan, TEMPLATE_BAWAAN, type TemplateBawaan } from '../../../core/stok/template_bawaan';
 import { now } from '../../../perangkat/clock';
 import { ambangSqlLokal } from '../../data/repo';
 import { LokalGalat, type LokalRepo, waktuDb } from '../../lokal_repo';
 import { profilPemilik } from '../../pemilik_lokal';
-import { bacaTemplateBawaan, TEMPLATE_BAWAAN, type TemplateBawaan } from '../../stok/template_bawaan';
 import { BATAS_QTY, BATAS_UANG } from '../kasir_isian';
 import '../jual/kasir_data';
+import { utuhCukup } from '../../../core/qty';
 import {
   angkaIsian,
   berhasil,
@@ -30,7 +31,7 @@ const DESIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A whole number from a stored or posted value; 0 when unreadable. */
 export function _i(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
+  if (typeof v === 'number') return bagianUtuh(v);
   const t = teks(v).trim();
   if (BULAT.test(t)) return Number.parseInt(t, 10) + 0;
   if (DESIMAL.test(t)) return bulatJauhNol(Number(t)) + 0;
@@ -562,7 +563,7 @@ ORDER BY ((p.stok + p.stok_gudang) - ${a}) ASC, p.nama COLLATE NOCASE ASC LIMIT 
     const stok = _d(b.stok) + _d(b.stok_gudang);
     const ambang = _i(b.ambang);
     const target = KALI_TARGET * ambang;
-    const kurang = Math.max(1, Math.ceil(target - Math.max(0, stok)));
+    const kurang = Math.max(1, utuhCukup(target - Math.max(0, stok)));
     const u = besar.get(_i(b.id));
     const isi = u ? u.isi : 1;
     const item = {

@@ -4,6 +4,7 @@
 import { toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { konfigDariSetelan, uraiTimbangLokal } from '../../../core/stok/timbang';
+import { kertas58 } from '../../../hw/receipt';
 import { now } from '../../../perangkat/clock';
 import { teksCari } from '../../data/repo';
 import { namaTokoLokal } from '../../jual/repo_penjualan';
@@ -92,7 +93,7 @@ function _halamanStruk(p: Permintaan): Peta {
       shift_enabled: '0',
     },
     delivery: null,
-    receiptWidth: setelan.receipt_width === '58' ? '58mm' : '80mm',
+    receiptWidth: kertas58(setelan.receipt_width) ? '58mm' : '80mm',
     showCashier: true,
     ringkas: setelan.receipt_style !== 'klasik',
     showCustomer: true,

@@ -2,7 +2,7 @@
 // product, a sale to a typed customer priced at that type's prices, the member card, the customer settings,
 // and what is due on the owner's dashboard.
 import { BATAS_PELANGGAN, salahBatas } from '../../../core/batas_isian';
-import { bulatJauhNol, toInt } from '../../../core/format';
+import { bagianUtuh, bulatJauhNol, toInt } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { nomorHpBaku } from '../../../core/tautan_telepon';
 import { now } from '../../../perangkat/clock';
@@ -70,7 +70,7 @@ export function _tenggatBon(repo: LokalRepo): number {
 
 /** A whole number with "." between groups of three: 12500 gives 12.500. */
 export function _angka(n: number): string {
-  const t = String(Math.abs(Math.trunc(n))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const t = String(Math.abs(bagianUtuh(n))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return n < 0 ? `-${t}` : t;
 }
 

@@ -2,15 +2,7 @@
 // quantities back line by line, each line in its own transaction.
 import { rp } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import {
-  bacaQty,
-  fmtQtySatuan,
-  type QtySatuan,
-  qtyBulat,
-  qtyKirim,
-  qtyPerSatuan,
-  qtyR3,
-} from '../../../core/qty';
+import { bacaQty, fmtQtySatuan, type QtySatuan, qtyKirim, qtyPerSatuan } from '../../../core/qty';
 import { LokalGalat } from '../../data/repo';
 import { namaTokoLokal } from '../../pemilik_lokal';
 import { angkaIsian, berhasil, ditolak, type Permintaan } from '../rute';
@@ -48,7 +40,7 @@ export function _barisRetur(isian: Readonly<Record<string, unknown>>): Map<numbe
     const cocok = POLA_RETUR.exec(k);
     if (!cocok) continue;
     const q = bacaQty(teksQty(v));
-    pilihan.set(angkaIsian(cocok[1]), qtyBulat(q) ? Math.floor(q + 0.5) : qtyR3(q));
+    pilihan.set(angkaIsian(cocok[1]), qtyKirim(q));
   }
   return pilihan;
 }

@@ -1,5 +1,5 @@
 // Products and a receipt's lines in the online service's shapes.
-import { toNum } from '../../../core/format';
+import { bagianUtuh } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import type { LokalRepo } from '../../data/repo';
 
@@ -11,7 +11,7 @@ export function itemNotaServer(repo: LokalRepo, notaId: number): Peta[] {
     unit_name: b.satuan,
     price: b.harga,
     discount: b.diskon,
-    qty_pcs: Math.trunc(toNum(b.qty)) * Math.trunc(toNum(b.isi)),
+    qty_pcs: bagianUtuh(b.qty) * bagianUtuh(b.isi),
     tier_label: b.label,
     subtotal: b.subtotal,
   }));

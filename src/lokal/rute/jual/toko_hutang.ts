@@ -1,10 +1,9 @@
 // The customer debt pages of the store group: the list and detail, a debt recorded without a sale at the
 // cashier, instalments paid, taken back or corrected, and the correction of a paid receipt's channel.
-import { bulatJauhNol, rp, salahUang, toInt } from '../../../core/format';
+import { bagianUtuh, bulatJauhNol, rp, salahUang, toInt } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { KeranjangLokal } from '../../jual/keranjang_lokal';
 import { LokalGalat } from '../../lokal_repo';
-import { n } from '../angka_db';
 import { _form, _halaman, idBulat, PER_HALAMAN_TOKO, tidakAda } from '../jawaban_toko';
 import { BATAS_QTY, BATAS_UANG, totalSah } from '../kasir_isian';
 import { tglDari } from '../periode';
@@ -46,7 +45,7 @@ export function _hutangDetail(p: Permintaan): Peta {
     payments: cicilanHutang(p.repo, id),
     items: itemNotaServer(p.repo, debt.transaction_id as number),
     history,
-    historyTotal: history.reduce((s, h) => (h.status === 'cancelled' ? s : s + Math.trunc(n(h.total))), 0),
+    historyTotal: history.reduce((s, h) => (h.status === 'cancelled' ? s : s + bagianUtuh(h.total)), 0),
     title: 'Detail Hutang',
   };
 }

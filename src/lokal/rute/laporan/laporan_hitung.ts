@@ -1,7 +1,7 @@
 // The local business report of a period, in the online report's shapes: the summary, the comparison with
 // the period before, every section and the profit figures, read in one transaction so all sections agree.
 
-import { bulatJauhNol } from '../../../core/format';
+import { bagianUtuh, bulatJauhNol } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { qtyPerSatuan } from '../../../core/qty';
 import type { LokalRepo } from '../../data/repo';
@@ -193,7 +193,7 @@ export function gajiPeriode(repo: LokalRepo, dari: string, akhir: string): numbe
     dari,
     akhir,
   ]);
-  return Math.trunc(Number(b?.s ?? 0));
+  return bagianUtuh(b?.s);
 }
 
 /** The business report of `periode`, computed afresh; nothing is kept between calls. */

@@ -3,11 +3,11 @@
 // detail with its activity log.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { angka, isoHari, rp, tanggal, tanggalDari, tanggalPendek } from '../../../core/format';
+import { angka, bagianUtuh, isoHari, rp, tanggal, tanggalDari, tanggalPendek } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { now, nowMs } from '../../../perangkat/clock';
 import { waktuDb } from '../../data/repo';
-import { _int, namaTokoLokal } from '../../jual/repo_penjualan';
+import { namaTokoLokal } from '../../jual/repo_penjualan';
 import { type KejadianPantau, SQL_LOG_EDIT } from '../../laporan/repo_pantau';
 import type { LokalRepo } from '../../lokal_repo';
 import { namaPelaku, namaPenjual, profilPemilik, SQL_PENJUAL } from '../../pemilik_lokal';
@@ -113,7 +113,7 @@ GROUP BY i.nama, i.satuan ORDER BY nilai DESC LIMIT 8`,
 
 /** A figure as the text of a whole number; what does not read as a number is 0. */
 function bulat(v: unknown): string {
-  return String(_int(v));
+  return String(bagianUtuh(v));
 }
 
 const KUNCI_NOTA = [
@@ -186,7 +186,7 @@ function daftarNota(
 WHERE nota_id IN (${ids.map(() => '?').join(', ')}) GROUP BY nota_id`,
       ids,
     )) {
-      isi.set(Number(b.nota_id), { baris: _int(b.baris), qty: _int(b.qty) });
+      isi.set(Number(b.nota_id), { baris: bagianUtuh(b.baris), qty: bagianUtuh(b.qty) });
     }
   }
   const daftar = baris.map((b) => {
@@ -417,8 +417,8 @@ export function _halaman(p: Permintaan): Peta {
       ),
     );
   }
-  const batal = _int(angkaNota.batal);
-  const sah = _int(angkaNota.nota);
+  const batal = bagianUtuh(angkaNota.batal);
+  const sah = bagianUtuh(angkaNota.nota);
   if (batal >= 2) {
     peringatan.push(
       perhatian(
@@ -431,8 +431,8 @@ export function _halaman(p: Permintaan): Peta {
       ),
     );
   }
-  const diskon = _int(angkaNota.diskon);
-  const omzet = _int(angkaNota.omzet);
+  const diskon = bagianUtuh(angkaNota.diskon);
+  const omzet = bagianUtuh(angkaNota.omzet);
   if (diskon > 0 && omzet > 0 && diskon / (omzet + diskon) >= 0.05) {
     const bagian = angka((diskon / (omzet + diskon)) * 100, { desimal: 1 });
     peringatan.push(
@@ -446,13 +446,13 @@ export function _halaman(p: Permintaan): Peta {
       ),
     );
   }
-  if (retur && _int(retur.nota) >= 3) {
+  if (retur && bagianUtuh(retur.nota) >= 3) {
     peringatan.push(
       perhatian(
         'sedang',
         'retur',
         'Retur meningkat',
-        `${toko} mencatat retur pada ${_int(retur.nota)} nota senilai ${rp(retur.nilai)}.`,
+        `${toko} mencatat retur pada ${bagianUtuh(retur.nota)} nota senilai ${rp(retur.nilai)}.`,
         retur.terakhir,
         ['#aktivitas:retur:1', 'Lihat di linimasa'],
       ),

@@ -15,6 +15,7 @@ import {
   penyimpananLokal,
 } from '../../data/penyimpanan_lokal';
 import { PESAN_RUSAK, periksaBerkasToko, periksaUtuh } from '../../data/periksa_db';
+import { SETELAN_BAWAAN } from '../../data/repo';
 import type { TokoLokal } from '../../data/toko_lokal';
 import { LokalGalat, type LokalRepo, waktuDb } from '../../lokal_repo';
 import { setelanTanpaRahasia } from '../../staf/rahasia_lokal';
@@ -119,13 +120,13 @@ function setelanForm(p: Permintaan): Record<string, string> | string {
     store_address: p.f('store_address'),
     store_phone: p.f('store_phone'),
     store_whatsapp: p.f('store_whatsapp'),
-    currency: isi('currency', 'IDR'),
-    currency_symbol: isi('currency_symbol', 'Rp'),
-    invoice_prefix: awalan === '' ? 'LOK' : awalan,
+    currency: isi('currency', SETELAN_BAWAAN.currency),
+    currency_symbol: isi('currency_symbol', SETELAN_BAWAAN.currency_symbol),
+    invoice_prefix: awalan === '' ? SETELAN_BAWAAN.invoice_prefix : awalan,
     receipt_header: p.f('receipt_header'),
     receipt_footer: p.f('receipt_footer'),
     receipt_note: p.f('receipt_note'),
-    receipt_width: p.f('receipt_width') === '80' ? '80' : '58',
+    receipt_width: p.f('receipt_width') === '80' ? '80' : SETELAN_BAWAAN.receipt_width,
     receipt_style: p.f('receipt_style') === 'klasik' ? 'klasik' : 'ringkas',
     receipt_show_cashier: saklar('receipt_show_cashier'),
     receipt_show_customer: saklar('receipt_show_customer'),

@@ -1,6 +1,8 @@
 // Local accounts next to the shop database: the accounts that may sign in, password and PIN sign-in against
 // the salted hashes of `pengguna`, the five-minute hold after five misses, the screen lock and setting a PIN.
 // The slow hash checks run here, in the data worker, never on the screen's thread.
+
+import { bagianUtuh } from '../../../core/format';
 import { teks } from '../../../core/peta';
 import { PinAkun } from '../../../core/sesi/pin_akun';
 import { nowMs } from '../../../perangkat/clock';
@@ -35,11 +37,7 @@ const LAMA_TAHAN_MS = 300_000;
 const PESAN_ISI_DULU = 'Nama pengguna dan kata sandi wajib diisi.';
 
 function bolehMasuk(baris: Record<string, unknown> | null): boolean {
-  return (
-    baris !== null &&
-    Math.trunc(Number(baris.aktif)) === 1 &&
-    ['owner', 'cashier'].includes(teks(baris.peran))
-  );
+  return baris !== null && bagianUtuh(baris.aktif) === 1 && ['owner', 'cashier'].includes(teks(baris.peran));
 }
 
 function gagal(pesan: string): HasilMasuk {

@@ -1,7 +1,7 @@
 // The access guard around every local route: who acts, which paths their permissions open, the cash-drawer
 // rules and the owner's PIN before an action, the activity log after it; and the local menu the same rules
 // leave a user.
-import { toInt } from '../../../core/format';
+import { bagianUtuh, toInt } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import type { BarisMenu } from '../../../core/modul/jasa';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
@@ -198,7 +198,7 @@ function catatAksi(p: Permintaan, penggunaId: number, jawaban: Peta, log: unknow
   if (!suksesAksi(jawaban)) return;
   if (adalahPeta(log)) {
     if (log.lewati === true) return;
-    const ref = typeof log.ref === 'number' && Number.isFinite(log.ref) ? Math.trunc(log.ref) : null;
+    const ref = typeof log.ref === 'number' && Number.isFinite(log.ref) ? bagianUtuh(log.ref) : null;
     p.repo.catatAktivitas(penggunaId, teks(log.aksi), teksIsi(log.jenis), teksIsi(log.ket), {
       refId: ref,
       wajib,

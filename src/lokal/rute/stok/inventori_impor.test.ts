@@ -8,8 +8,8 @@ import { GrosirLokal, PESAN_BACA_SAJA, SatuanLokal } from '../../lokal_repo';
 import { judulEkspor } from '../../stok/impor_barang';
 import { dumpDb, kasirUji, produkUji, type TokoProduk, tokoProduk } from '../produk_uji';
 
-vi.mock('../../stok/template_bawaan', async (asli) => {
-  const m = await asli<typeof import('../../stok/template_bawaan')>();
+vi.mock('../../../core/stok/template_bawaan', async (asli) => {
+  const m = await asli<typeof import('../../../core/stok/template_bawaan')>();
   return {
     ...m,
     bacaTemplateBawaan: async (kode: string) =>

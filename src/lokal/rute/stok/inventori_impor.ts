@@ -5,6 +5,7 @@ import { buatCsv } from '../../../core/berkas/csv';
 import { toNum } from '../../../core/format';
 import { PESAN_PERANGKAT_PENUH, perangkatPenuh } from '../../../core/perangkat_penuh';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { bacaTemplateBawaan, TEMPLATE_BAWAAN } from '../../../core/stok/template_bawaan';
 import { type ItemTemplate, parseTemplate } from '../../../core/stok/template_produk';
 import { nowMs } from '../../../perangkat/clock';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
@@ -18,7 +19,6 @@ import {
   tulisXlsx,
 } from '../../stok/impor_barang';
 import type { HasilBarisImpor } from '../../stok/repo_impor_barang';
-import { bacaTemplateBawaan, TEMPLATE_BAWAAN } from '../../stok/template_bawaan';
 import { berhasil, ditolak, type IsiKelompok, type Permintaan } from '../rute';
 import { renderUlang } from './produk_simpan';
 

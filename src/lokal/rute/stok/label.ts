@@ -2,11 +2,11 @@
 // that gives codes to products without a barcode.
 import { petaUrut } from '../../../core/json_urut';
 import { type Peta, teks } from '../../../core/peta';
+import { ESCAPE_LIKE, polaMengandung } from '../../../core/pola_like';
 import { PRESET_LABEL } from '../../../hw/label';
 import { tandaIn } from '../../data/daftar_in';
 import { teksCari } from '../../data/repo';
 import type { Nilai } from '../../sqlite/db';
-import { ESCAPE_LIKE, polaMengandung } from '../../sqlite/pola_like';
 import { angkaIsian, berhasil, ditolak, KelompokRute, type Permintaan } from '../rute';
 import { daftarIsian } from './produk_bentuk';
 

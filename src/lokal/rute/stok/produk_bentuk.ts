@@ -1,15 +1,15 @@
 // Local products in the shapes of the online interface (product, units, tiers, stock movements, the last
 // movement), the paged product query, and the readers of posted form fields the product handlers share.
-import { toInt, toNum } from '../../../core/format';
+import { bagianUtuh, toInt, toNum } from '../../../core/format';
 import { LokalGalat } from '../../../core/lokal_galat';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { ESCAPE_LIKE, polaMengandung } from '../../../core/pola_like';
 import { bacaJumlah, qtyKirim } from '../../../core/qty';
 import { semuaDalam } from '../../data/daftar_in';
 import { ambangSqlLokal, LokalRepo, teksCari } from '../../data/repo';
 import { _des } from '../../jual/penjualan_bantu';
 import { namaPelaku, penjualNota, profilPemilik } from '../../pemilik_lokal';
 import type { Baris, Nilai } from '../../sqlite/db';
-import { ESCAPE_LIKE, polaMengandung } from '../../sqlite/pola_like';
 
 /** Money in the online interface's form: whole rupiah followed by ".00". */
 export const desimal = _des;
@@ -237,7 +237,7 @@ export function kueriHalamanProduk(
   else if (opsi.status === 'low') syarat.push(`stok > 0 AND stok <= ${ambangSqlLokal(repo.ambangBawaan())}`);
   const where = syarat.length > 0 ? `WHERE ${syarat.join(' AND ')}` : '';
   const total = toInt(repo.db.get<{ n: unknown }>(`SELECT COUNT(*) n FROM produk ${where}`, param)?.n);
-  const halaman = Math.max(1, Math.trunc(opsi.halaman ?? 1));
+  const halaman = Math.max(1, bagianUtuh(opsi.halaman ?? 1));
   const baris = repo.db.all(
     `SELECT * FROM produk ${where} ORDER BY nama COLLATE NOCASE, id LIMIT ? OFFSET ?`,
     [...param, ukuran, ukuran * (halaman - 1)],

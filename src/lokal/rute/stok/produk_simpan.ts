@@ -1,6 +1,13 @@
 // Saving local products from their forms: the product form page and save, quick add, barcode add, the
 // active switch, delete, the product search, and the bulk price change with its preview.
-import { bacaUang, bulatJauhNol, salahUang, toInt } from '../../../core/format';
+import {
+  bacaUang,
+  bulatJauhNol,
+  naikKelipatan,
+  salahUang,
+  toInt,
+  turunKelipatan,
+} from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { bacaJumlah, bacaQty, qtyKirim, qtyR3 } from '../../../core/qty';
 import { PANJANG_NAMA, salahPanjang } from '../../data/repo';
@@ -549,7 +556,7 @@ export function baru(lama: number, aturan: AturanHarga, v: number): number {
   // Multiplied before dividing and cut to 3 decimals, so 12000 up 10 % is exactly 13200 before the step.
   let x = aturan.mode === 'persen' ? qtyR3((lama * (100 + s * v)) / 100) : lama + s * v;
   const b = aturan.bulat;
-  if (b > 0) x = s < 0 ? Math.floor(x / b) * b : Math.ceil(x / b) * b;
+  if (b > 0) x = s < 0 ? turunKelipatan(x, b) : naikKelipatan(x, b);
   return Math.max(0, bulatJauhNol(x)) + 0;
 }
 

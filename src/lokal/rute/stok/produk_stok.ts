@@ -1,7 +1,7 @@
 // The base stock handlers of a local shop: the stock page, stock-in, stock adjustment, quick stock from the
 // cashier screen and the stock count with its history. Each action checks everything first and then books
 // all its rows in one transaction, so a refusal half-way leaves nothing booked.
-import { angka, bulatJauhNol, salahUang, toInt, toNum } from '../../../core/format';
+import { angka, bagianUtuh, bulatJauhNol, salahUang, toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import {
   bacaJumlah,
@@ -12,6 +12,7 @@ import {
   qtyKirim,
   qtyPerSatuan,
   qtyR3,
+  utuhCukup,
 } from '../../../core/qty';
 import { modalSesudahMasuk } from '../../../core/stok/modal_masuk';
 import { now } from '../../../perangkat/clock';
@@ -97,7 +98,7 @@ function barisRestok(b: Baris): Peta {
     supplier_id: null,
     supplier_name: null,
     ambang,
-    need_pcs: kurang < 1 ? 1 : Math.ceil(kurang),
+    need_pcs: kurang < 1 ? 1 : utuhCukup(kurang),
   };
 }
 
@@ -138,7 +139,7 @@ WHERE aktif = 1 AND ${ambang} > 0 AND stok <= ${ambang} ORDER BY stok - ${ambang
     lastStockMap: halaman.lastStockMap,
     movements: repo.gerakTerbaru(namaPengguna(repo)),
     ringkas: {
-      nilai_toko: desimal(Math.trunc(toNum(r?.nilai))),
+      nilai_toko: desimal(bagianUtuh(r?.nilai)),
       nilai_gudang: '0.00',
       habis: String(toInt(r?.habis)),
       menipis: String(toInt(r?.menipis)),

@@ -1,5 +1,5 @@
 // The cash book: every money movement from the tables that record it, their sums per channel and per day.
-import { toInt } from '../../../core/format';
+import { bagianUtuh, toInt } from '../../../core/format';
 import type { LokalRepo } from '../../data/repo';
 import type { Nilai } from '../../sqlite/db';
 import { n } from '../angka_db';
@@ -159,7 +159,7 @@ export function sqlMutasiKas(
   const isi = bagian.map((b) => b.sql.replace('{w}', b.w.sql));
   if (opsi.arah === undefined) return { sql: isi.join('\nUNION ALL\n'), param };
   const tanda = opsi.arah === 'masuk' ? '>=' : '<';
-  const batas = Math.max(0, Math.trunc(opsi.batas ?? 100));
+  const batas = Math.max(0, bagianUtuh(opsi.batas ?? 100));
   return {
     sql: `WITH ${isi.map((x, i) => `s${i} (${KOLOM_MUTASI}) AS (${x})`).join(',\n')}
 ${isi.map((_, i) => `SELECT * FROM (SELECT * FROM s${i} WHERE jumlah ${tanda} 0 ORDER BY ${URUT_MUTASI_TURUN} LIMIT ${batas})`).join('\nUNION ALL\n')}`,

@@ -2,7 +2,7 @@
 // sheets of its download, and the page with one month's detail. All months come from one grouped pass,
 // with the same figures as the business report of each month.
 import { buatCsv } from '../../../core/berkas/csv';
-import { BULAN } from '../../../core/format';
+import { BULAN, bagianUtuh } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
 import type { LokalRepo } from '../../data/repo';
@@ -94,7 +94,7 @@ function _bulanBulan(repo: LokalRepo, tahun: number, dari: number, sampai: numbe
       'SELECT substr(waktu, 1, 7) b, SUM(jumlah) s FROM gaji WHERE waktu >= ? AND waktu < ? GROUP BY b',
       [a, akhir],
     )) {
-      gaji.set(String(r.b), Math.trunc(Number(r.s ?? 0)));
+      gaji.set(String(r.b), bagianUtuh(r.s));
     }
     const manual = new Map<string, Record<string, number>>();
     for (const r of db.all(
@@ -103,7 +103,7 @@ GROUP BY b, jenis`,
       [a, akhir],
     )) {
       const m = manual.get(String(r.b)) ?? {};
-      m[String(r.jenis)] = Math.abs(Math.trunc(Number(r.s ?? 0)));
+      m[String(r.jenis)] = Math.abs(bagianUtuh(r.s));
       manual.set(String(r.b), m);
     }
     const biaya = perBulan<KategoriBiaya>(kelompokBiaya(db, a, akhir, true));

@@ -2,11 +2,12 @@
 // and barcode labels printed on the label printer or the receipt printer, with a live preview.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ApiError, type PageData } from '../../../core/api';
-import { angka, rp, toInt, toNum } from '../../../core/format';
+import { angka, bagianUtuh, rp, toInt } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { jenisBarcode, modulBarcode } from '../../../hw/barcode';
 import { escposLabelBytes, type ItemLabel, type PresetLabel, presetDari, rpLabel } from '../../../hw/label';
 import { PrintError } from '../../../hw/printer';
+import { kertas58 } from '../../../hw/receipt';
 import { usePrinter, useSesi } from '../../../sesi_konteks';
 import { type Layar, useLayar, useNav } from '../../../shell/nav_konteks';
 import { confirmK, toastK } from '../../../ui/components';
@@ -85,7 +86,7 @@ function IsiLabel({ page, reload }: { page: PageData; reload: () => Promise<void
   const products = useMemo(() => asList(d.products), [d]);
   const ids = Array.isArray(d.ids) ? d.ids : [];
   const dari = teks(d.dari);
-  const tanpaBarcode = Math.trunc(toNum(d.tanpaBarcode));
+  const tanpaBarcode = bagianUtuh(d.tanpaBarcode);
   const tanpaIds = (Array.isArray(d.tanpaIds) ? d.tanpaIds : []).map((v) => toInt(v));
   const categories = asList(d.categories);
 
@@ -171,8 +172,7 @@ function IsiLabel({ page, reload }: { page: PageData; reload: () => Promise<void
       setMencetak(true);
       try {
         if (pakaiStruk || !labelPrinter) {
-          const lebar = teks(sesi.settings.receipt_width) || '80';
-          await printer.send(escposLabelBytes(p, items, { lebar58: lebar === '58' }));
+          await printer.send(escposLabelBytes(p, items, { lebar58: kertas58(sesi.settings.receipt_width) }));
         } else {
           await labelPrinter.send(labelPrinter.bytes(p, items));
         }
@@ -348,10 +348,7 @@ function IsiLabel({ page, reload }: { page: PageData; reload: () => Promise<void
                       title="Kategori"
                       options={[
                         ['', 'Semua kategori'],
-                        ...categories.map((k): [string, string] => [
-                          String(Math.trunc(toNum(k.id))),
-                          teks(k.name),
-                        ]),
+                        ...categories.map((k): [string, string] => [String(bagianUtuh(k.id)), teks(k.name)]),
                       ]}
                       onChanged={(v) => _saring({ category_id: v, page: '' })}
                     />
@@ -397,8 +394,8 @@ function IsiLabel({ page, reload }: { page: PageData; reload: () => Promise<void
               />
             )}
             <KPager
-              page={Math.trunc(toNum(d.page)) || 1}
-              pages={Math.trunc(toNum(d.pages)) || 1}
+              page={bagianUtuh(d.page) || 1}
+              pages={bagianUtuh(d.pages) || 1}
               onPage={(n) => _saring({ page: String(n) })}
             />
           </section>

@@ -1,7 +1,7 @@
 // The product form's editable state: loading a page into it, the unit chain its sections read, how costs
 // travel between the unit levels, the stock total, the wholesale tiers and the fields a save posts.
 import type { Isian, PageData } from '../../../core/api';
-import { angka, bulatJauhNol, parseUang, toInt, toNum } from '../../../core/format';
+import { angka, bagianUtuh, bulatJauhNol, parseUang, toInt, toNum } from '../../../core/format';
 import { golonganSah } from '../../../core/modul/apotek';
 import { produkJasa } from '../../../core/modul/jasa';
 import { modulAktif } from '../../../core/modul/modul';
@@ -33,7 +33,7 @@ export function _num(t: TextController | string): number {
 
 /** A money text for a field: empty unless above 0. */
 export function _uang(n: number): string {
-  return n > 0 ? angka(Math.trunc(n)) : '';
+  return n > 0 ? angka(bagianUtuh(n)) : '';
 }
 
 /** A whole number without grouping, else the shortest decimal text with a point (what String gives). */
@@ -461,7 +461,7 @@ export class ProdukFormModel {
       lv.aktif = s !== null;
       if (!s) continue;
       lv.nama.text = s.nama;
-      lv.isi.text = String(Math.trunc(s.qty));
+      lv.isi.text = String(bagianUtuh(s.qty));
       lv.stok.text = jumlah[l] >= 1 ? String(jumlah[l]) : '';
       lv.modal.text = _uang(s.modal);
       lv.jual.text = _uang(s.harga);
@@ -472,7 +472,7 @@ export class ProdukFormModel {
       for (const [k, v] of Object.entries(jenis)) {
         const n = /^\d+$/.test(k.trim()) ? Number(k.trim()) : 0;
         if (n < 1 || n > 3 || teks(v).trim() === '') continue;
-        const h = Math.trunc(toNum(data[`harga_jenis${n}`]));
+        const h = bagianUtuh(data[`harga_jenis${n}`]);
         this.hargaJenis.set(n, { nama: teks(v), field: new TextController(h > 0 ? angka(h) : '') });
       }
     }
@@ -514,7 +514,7 @@ export class ProdukFormModel {
     for (const r of asList(d.tiers)) {
       const min = toInt(r.min_qty);
       if (min < 2) continue;
-      const harga = Math.trunc(toNum(r.price));
+      const harga = bagianUtuh(r.price);
       this.tiers.push(
         new _Tier(String(min), this.levelBernama(teks(r.unit_name)), {
           price: harga > 0 ? angka(harga) : '',

@@ -1,7 +1,7 @@
 // One row of the stock adjustment: a product, its kind of correction, one amount per unit turned into base
 // units, the preview of the stock after it, and the product's last recorded change.
 import { type ReactNode, useRef } from 'react';
-import { angka, tanggalDari, toInt, toNum } from '../../../core/format';
+import { angka, bulatJauhNol, tanggalDari, toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { fmtQty } from '../../../core/qty';
 import { nowMs } from '../../../perangkat/clock';
@@ -20,7 +20,7 @@ export interface SatuanAtur {
   isi: number;
 }
 
-const bulat = (x: number) => (x < 0 ? -Math.floor(-x + 0.5) : Math.floor(x + 0.5));
+const bulat = bulatJauhNol;
 
 /** The row's units, largest first: the product's units by name (first of a name wins), and the base unit. */
 export function _satuanUrut(units: readonly unknown[], base: string): SatuanAtur[] {
@@ -80,6 +80,7 @@ export function _ekor(m: Peta, label: string, unit: string, qty: string): string
 /** "baru saja", "5 menit lalu", "1 jam lalu", "2 hari lalu". */
 export function umur(at: unknown, kini = nowMs()): string {
   const d = tanggalDari(at);
+  // bulat: waktu
   const menit = d ? Math.max(0, Math.floor(Math.floor((kini - d.getTime()) / 1000) / 60 + 0.5)) : 0;
   if (menit === 0) return 'baru saja';
   if (menit < 60) return `${menit} menit lalu`;

@@ -2,7 +2,7 @@
 // defaults, batch and expiry, and the question of what the cost becomes when the price differs from it.
 
 import { type ReactNode, useRef } from 'react';
-import { angka, parseUang, rp, toInt, toNum } from '../../../core/format';
+import { angka, bulatJauhNol, parseUang, rp, toInt, toNum } from '../../../core/format';
 import { teks } from '../../../core/peta';
 import { hargaBeliBeda, modalSesudahMasuk } from '../../../core/stok/modal_masuk';
 import { now } from '../../../perangkat/clock';
@@ -29,7 +29,7 @@ import { useLebar } from '../_widgets';
 
 export const BARU = '__baru__';
 
-const bulat = (x: number) => (x < 0 ? -Math.floor(-x + 0.5) : Math.floor(x + 0.5));
+const bulat = bulatJauhNol;
 
 /** A whole number typed, or none. */
 function bulatTeks(t: string): number | null {

@@ -1,7 +1,7 @@
 // The customer step of the payment sheet: the general customer or one of the shop's, found by name, phone
 // (in any of its written forms) or address; a new one added on the spot; points redeemed.
 import { useEffect, useRef, useState } from 'react';
-import { toInt } from '../../../core/format';
+import { bagianUtuh, toInt } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { nomorHpBaku } from '../../../core/tautan_telepon';
 import { KInput } from '../../../ui/isian/input';
@@ -216,7 +216,7 @@ export function TahapPelanggan({
       </div>
       {tampilPoin ? (
         <div className="kasir-poin" style={{ borderTop: `0.5px solid ${c.line}` }}>
-          <span style={kText(14)}>Tebus poin (saldo {Math.floor(saldo)})</span>
+          <span style={kText(14)}>Tebus poin (saldo {bagianUtuh(saldo)})</span>
           <div style={{ width: 100 }}>
             <KInput
               controller={m.poin}

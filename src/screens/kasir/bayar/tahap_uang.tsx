@@ -2,7 +2,7 @@
 // the split of a mixed payment, or the down payment of a sale paid later.
 import { type ReactNode, useRef } from 'react';
 import { quickPays } from '../../../core/cart';
-import { angka, parseUang, rp } from '../../../core/format';
+import { angka, bagianUtuh, parseUang, rp } from '../../../core/format';
 import { KTekan } from '../../../ui/gerak/tekan';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
@@ -18,7 +18,7 @@ const BATAS = 999_999_999_999;
 
 /** The keypad's rule for one key ("0".."9", "000", "hapus"); answers the new text, or none when refused. */
 export function tekanPapan(teks: string, kunci: string): string | null {
-  let v = Math.floor(parseUang(teks));
+  let v = bagianUtuh(parseUang(teks));
   if (kunci === 'hapus') v = Math.floor(v / 10);
   else if (kunci === '000') v *= 1000;
   else v = v * 10 + Number(kunci);

@@ -49,7 +49,7 @@ export const NadaKasir = {
   jumlahSampel(nada: readonly Nada[]): number {
     if (nada.length === 0) return 0;
     const akhir = Math.max(...nada.map((n) => n.mulai + n.durasi + EKOR));
-    return Math.ceil(RATE * akhir);
+    return Math.ceil(RATE * akhir); // bulat: suara
   },
 
   wav(nada: readonly Nada[]): Uint8Array {
@@ -67,7 +67,7 @@ export const NadaKasir = {
               ? t.puncak * (LANTAI / t.puncak) ** ((dt - SERANG) / (t.durasi - SERANG))
               : LANTAI;
         const x = dt * t.hz;
-        const fase = x - Math.floor(x);
+        const fase = x - Math.floor(x); // bulat: suara
         const gelombang =
           t.bentuk === 'sine'
             ? Math.sin(2 * Math.PI * fase)

@@ -4,7 +4,7 @@
 
 import { type CSSProperties, useEffect, useState } from 'react';
 import type { CartLine } from '../../../core/cart';
-import { rp } from '../../../core/format';
+import { bagianUtuh, rp } from '../../../core/format';
 import { teks } from '../../../core/peta';
 import { bacaQty, fmtQty, qtyR3 } from '../../../core/qty';
 import { KMuncul } from '../../../ui/gerak/muncul';
@@ -27,7 +27,7 @@ export type InfoGrosir = readonly [string, 'on' | 'near'] | null;
 
 /** The quantity as a row shows it: 3 decimals for decimal goods, else the whole part as plain digits. */
 export function _fmtQty(line: CartLine): string {
-  return line.desimal ? fmtQty(line.qty) : String(Math.trunc(line.qty));
+  return line.desimal ? fmtQty(line.qty) : String(bagianUtuh(line.qty));
 }
 
 /** The price fact of a line: a better price applying now ("on"), or a wholesale step within reach ("near"). */
@@ -46,7 +46,7 @@ export function infoGrosir(line: CartLine): InfoGrosir {
   const berikut = langkah.find((t) => t.minQty > line.qty);
   if (!berikut) return null;
   const n = berikut.minQty - line.qty;
-  const kurang = line.desimal ? fmtQty(qtyR3(n)) : String(Math.trunc(n));
+  const kurang = line.desimal ? fmtQty(qtyR3(n)) : String(bagianUtuh(n));
   return [`+${kurang} ${line.unit} → ${rp(berikut.price)}`, 'near'];
 }
 
@@ -181,7 +181,7 @@ export function CartRow(p: CartRowProps) {
   const harga = hargaSatuan(line);
   let rincian = line.desimal
     ? `${_fmtQty(line)} ${line.unit} × ${rp(harga)} / ${line.unit}`
-    : `${Math.trunc(line.qty)} × ${rp(harga)} / ${line.unit}`;
+    : `${bagianUtuh(line.qty)} × ${rp(harga)} / ${line.unit}`;
   if (!line.desimal && satuan.qty >= 2) rincian += ` (isi ${satuan.qty} ${line.baseUnit})`;
   let tanda = '';
   if (line.hargaLabel !== null && Math.abs(line.hargaLabel - line.subtotal) > 0.5) {

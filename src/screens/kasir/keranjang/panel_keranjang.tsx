@@ -4,7 +4,7 @@
 
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { CartLine } from '../../../core/cart';
-import { rp, toInt } from '../../../core/format';
+import { bagianUtuh, rp, toInt } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { fmtQty } from '../../../core/qty';
 import { useUkuranLayar } from '../../../ui/layar';
@@ -32,7 +32,7 @@ export function ringkasSesi(sesi: Peta): string {
 
 /** The dock's description of the cart's last line: 1.5 kg of Beras reads "Beras ×1,500 kg". */
 export function teksBarisAkhir(line: CartLine): string {
-  const qty = line.desimal ? `${fmtQty(line.qty)} ${line.unit}` : String(Math.trunc(line.qty));
+  const qty = line.desimal ? `${fmtQty(line.qty)} ${line.unit}` : String(bagianUtuh(line.qty));
   return `${teks(line.product.name)} ×${qty}`;
 }
 

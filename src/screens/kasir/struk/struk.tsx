@@ -243,7 +243,7 @@ export function teksStrukWa(r: Receipt): string {
   }
   if (toNum(trx.change_amount) > 0) b.push(`Kembali: Rp${uangWa(trx.change_amount)}`);
   if (status === 'debt') b.push(`Sisa hutang: Rp${uangWa(Math.max(0, toNum(trx.total) - dibayar))}`);
-  b.push(GARIS_WA, r.s('receipt_footer', 'Terima kasih'));
+  b.push(GARIS_WA, r.kaki);
   return b.join('\n');
 }
 

@@ -2,6 +2,7 @@
 // money in and out per day, and every cash movement of the period by source.
 import type { PageData, Peta } from '../../../core/api';
 import { rp, toInt, toNum } from '../../../core/format';
+import { labelSumberLaporanKeuangan } from '../../../core/label_kunci';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { unduhDanSimpan } from '../../../ui/lapisan/simpan_berkas_lembar';
 import { useUkuranLayar } from '../../../ui/layar';
@@ -42,26 +43,6 @@ const OPSI_PERIODE = [
   ['all', 'Semua'],
   ['custom', 'Pilih tanggal sendiri'],
 ] as const;
-
-const LABEL_SUMBER: Readonly<Record<string, string>> = {
-  sale: 'Penjualan Tunai',
-  debt_payment: 'Cicilan Hutang Pelanggan',
-  other_income: 'Pemasukan Lain',
-  capital: 'Modal / Setoran',
-  adjustment: 'Koreksi Saldo',
-  expense: 'Pengeluaran',
-  owner_draw: 'Ambil Uang Pemilik (bukan biaya)',
-  payroll_payment: 'Gaji Karyawan',
-  supplier_payment: 'Bayar Sales: Potong Duit Kas',
-  supplier_payment_luar: 'Bayar Sales: Cash di Luar Kas',
-  supplier_payment_tf: 'Bayar Sales: TF Rekening Pribadi',
-  qris_payment: 'Pembayaran QRIS',
-  transfer_payment: 'Pembayaran Transfer Bank',
-  qris_adjustment: 'Penarikan / Koreksi Saldo QRIS',
-  transfer_adjustment: 'Penarikan / Koreksi Saldo Transfer',
-};
-
-export const labelSumber = (s: string): string => (Object.hasOwn(LABEL_SUMBER, s) ? LABEL_SUMBER[s] : s);
 
 export function LaporanKeuanganScreen({ query }: { query: Query }) {
   return (
@@ -297,7 +278,7 @@ export function KeuanganBody({ page, reload }: { page: PageData; reload: () => P
           ) : (
             <KBadge key="tipe" text="Keluar" tone="red" />
           ),
-          _t(labelSumber(DataX.str(r, 'source'))),
+          _t(labelSumberLaporanKeuangan(DataX.str(r, 'source'))),
           _t(rp(r.total), { bold: true }),
         ])}
         footer={mutasi.length > 0 ? ['Selisih (masuk dikurangi keluar)', null, rp(selisih)] : undefined}

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ambangStok } from '../../../core/stok/stok_ambang';
 import { _rp } from '../uang/pembukuan';
-import { labelSumber } from './laporan_keuangan';
 import { hitungStok, periodeEkspor, statusStok, teksStok } from './laporan_stok';
 
 describe('the stock report', () => {
@@ -44,13 +43,6 @@ describe('the stock report', () => {
 });
 
 describe('the finance and bookkeeping texts', () => {
-  it('labels known cash sources and shows an unknown one as it is', () => {
-    expect(labelSumber('sale')).toBe('Penjualan Tunai');
-    expect(labelSumber('owner_draw')).toBe('Ambil Uang Pemilik (bukan biaya)');
-    expect(labelSumber('biaya_aneh')).toBe('biaya_aneh');
-    expect(labelSumber('toString')).toBe('toString');
-  });
-
   it('reads book amounts from numbers and number texts, anything else as 0', () => {
     expect([12500, '12500', 'abc', undefined, null, -50000].map(_rp)).toEqual([
       'Rp12.500',

@@ -2,7 +2,7 @@
 // page data never fails a sheet, and everything from it is escaped before it is written.
 
 import { escHtml } from '../../../core/berkas/simpan_berkas';
-import { angka, toNum } from '../../../core/format';
+import { angka, bagianUtuh, toNum } from '../../../core/format';
 import { fmtQty } from '../../../core/qty';
 
 export type Peta = Record<string, unknown>;
@@ -14,7 +14,7 @@ export const _l = (v: unknown): Peta[] => (Array.isArray(v) ? v.filter(adalahPet
 export const _m = (v: unknown): Peta => (adalahPeta(v) ? v : {});
 export const _f = (v: unknown): number => toNum(v);
 /** Counts of receipts, days and lines: cut toward zero. */
-export const _bulat = (v: unknown): number => Math.trunc(_f(v));
+export const _bulat = (v: unknown): number => bagianUtuh(v);
 export const _e = (v: unknown): string => escHtml(v);
 
 /** Fixed-point as toFixed rounds it, grouped by "." with a "," before the decimals; no sign on a written zero. */

@@ -112,7 +112,7 @@ export function _jamW(v: unknown): string {
 
 /** A duration: "5 m", "3 j 20 m", "2 hr 4 j". */
 export function _durasi(detik: number): string {
-  const s = Math.max(0, Math.floor(detik));
+  const s = Math.max(0, Math.floor(detik)); // bulat: waktu
   const h = Math.floor(s / 3600);
   const m = Math.floor((s % 3600) / 60);
   if (h === 0) return `${m} m`;

@@ -2,10 +2,10 @@
 // items, totals and history; the receipt body is shared with the full-page receipt view.
 import { type ReactNode, useEffect, useState } from 'react';
 import { ApiError } from '../../../core/api';
-import { angka, jam, rp, tanggal, tanggalPendek, toInt, toNum } from '../../../core/format';
+import { jam, rp, tanggal, tanggalPendek, toInt, toNum } from '../../../core/format';
 import { kaitGalatUi } from '../../../core/lapor_galat';
 import type { Peta } from '../../../core/peta';
-import { fmtQtyAtau, qtyBulat, qtyR3 } from '../../../core/qty';
+import { fmtQty, fmtQtyAtau } from '../../../core/qty';
 import { useLayar } from '../../../shell/nav_konteks';
 import { useUkuranLayar } from '../../../ui/layar';
 import { KGroup, KRow, KSectionLabel } from '../../../ui/tampil/baris';
@@ -295,7 +295,7 @@ export function RinciKasir({
 
 /** An item's quantity: whole numbers without decimals, else three decimals ("1,500"). */
 export function teksQty(q: number): string {
-  return qtyBulat(q) ? angka(Math.floor(q + 0.5)) : angka(qtyR3(q), { desimal: 3 });
+  return fmtQty(q);
 }
 
 /** An item's line under its name: quantity, unit and price, then discount, promotion and return. */

@@ -24,6 +24,7 @@ import { PageLoader, submitK } from '../../base';
 import { BerkasInput } from '../../pilih_berkas';
 import { ScreenFrame } from '../../screen_frame';
 import { galatDari, _ucfirst as ucfirstSaja } from '../_widgets';
+import { tanpaTag } from './halaman_setelan';
 import {
   _KustomisasiState,
   BAGIAN,
@@ -34,7 +35,6 @@ import {
   type MedanDepan,
   PRESET,
 } from './kustomisasi_state';
-import { tanpaTag } from './pengaturan_lain';
 
 /** Posts an account page's form; its error texts (empty when saved), or null when nothing was answered. */
 export async function _kirim(layar: Layar, path: string, form: Isian): Promise<string[] | null> {

@@ -24,8 +24,8 @@ import { hariIniIso } from '../../inventori/_widgets';
 import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import { _awalBulan, _mundur } from '../staf/gaji';
-import { SetFoot, SetLabel, SetPad, SetSaklar } from './pengaturan';
-import { kirimSet } from './pengaturan_lain';
+import { SetFoot, SetLabel, SetPad, SetSaklar } from './baris_setelan';
+import { kirimSet } from './halaman_setelan';
 
 type Reload = () => Promise<void>;
 

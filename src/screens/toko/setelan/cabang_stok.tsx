@@ -16,9 +16,9 @@ import { kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { kunciAksiBaru, PageLoader } from '../../base';
 import { ScreenFrame } from '../../screen_frame';
+import { SetLabel } from './baris_setelan';
 import { _pesanLokal, _pilihan } from './cabang';
-import { SetLabel } from './pengaturan';
-import { ikutiRedirect, kirimSet } from './pengaturan_lain';
+import { ikutiRedirect, kirimSet } from './halaman_setelan';
 
 type Query = Readonly<Record<string, string>>;
 type Reload = () => Promise<void>;

@@ -15,8 +15,8 @@ import { KButton } from '../../../ui/tombol/button';
 import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
 import { ScreenFrame } from '../../screen_frame';
-import { SetFoot, SetLabel, SetPad, SetSaklar } from './pengaturan';
-import { _kembaliPengaturan, kirimSet, useStateHalaman } from './pengaturan_lain';
+import { SetFoot, SetLabel, SetPad, SetSaklar } from './baris_setelan';
+import { _kembaliPengaturan, kirimSet, useStateHalaman } from './halaman_setelan';
 
 export class _BodyState extends Observable {
   _pesanKasir = false;

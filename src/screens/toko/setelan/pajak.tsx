@@ -18,9 +18,9 @@ import { KButton } from '../../../ui/tombol/button';
 import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
 import { ScreenFrame } from '../../screen_frame';
+import { SetFoot, SetKisi, SetLabel, SetPad, SetRowIsian, SetSaklar } from './baris_setelan';
 import { FormHalaman } from './form_halaman';
-import { SetFoot, SetKisi, SetLabel, SetPad, SetRowIsian, SetSaklar } from './pengaturan';
-import { _kembaliPengaturan, kirimSet, setelahJawaban, useStateHalaman } from './pengaturan_lain';
+import { _kembaliPengaturan, kirimSet, setelahJawaban, useStateHalaman } from './halaman_setelan';
 
 export function idBulat(v: unknown): number {
   return toInt(v);

@@ -16,9 +16,9 @@ import { KButton } from '../../../ui/tombol/button';
 import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
 import { ScreenFrame } from '../../screen_frame';
+import { SetFoot, SetLabel, SetPad, SetSaklar } from './baris_setelan';
 import { FormHalaman } from './form_halaman';
-import { SetFoot, SetLabel, SetPad, SetSaklar } from './pengaturan';
-import { _kembaliPengaturan, kirimSet, setelahJawaban, useStateHalaman } from './pengaturan_lain';
+import { _kembaliPengaturan, kirimSet, setelahJawaban, useStateHalaman } from './halaman_setelan';
 
 /** A whole number without decimals, any other in its shortest decimal form with a point. */
 function teksAngka(v: unknown): string {

@@ -4,8 +4,8 @@ import type { Peta } from '../../../core/peta';
 import { NavEntry } from '../../../shell/nav';
 import { galatDari, tileGradien } from '../_widgets';
 import { idRute, queryKasir, queryLaporanDetail } from '../rute';
+import { ikutiRedirect } from './halaman_setelan';
 import { _grup, _indeks, cariIndeks } from './pengaturan_indeks';
-import { ikutiRedirect } from './pengaturan_lain';
 import { _SetBodyState } from './pengaturan_state';
 
 function st(settings: Peta = {}): _SetBodyState {

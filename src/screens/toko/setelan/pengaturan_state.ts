@@ -13,6 +13,7 @@ import { ambangBawaanDari } from '../../../core/stok/stok_ambang';
 import { escposBytes } from '../../../hw/escpos';
 import { PrintError } from '../../../hw/print_error';
 import type { PrinterService } from '../../../hw/printer';
+import { kertas58 } from '../../../hw/receipt';
 import { ApiLokal } from '../../../lokal/data/api_lokal';
 import { now } from '../../../perangkat/clock';
 import { toastK } from '../../../ui/components';
@@ -223,7 +224,7 @@ export class _SetBodyState extends Observable {
   }
 
   get _lebarTersimpan(): string {
-    return this._v('receipt_width') === '58' ? '58' : '80';
+    return kertas58(this._v('receipt_width')) ? '58' : '80';
   }
 
   // ---- local-shop rules ----

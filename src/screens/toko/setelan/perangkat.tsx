@@ -17,8 +17,8 @@ import { KButton } from '../../../ui/tombol/button';
 import { batasPanjang } from '../../awal/isian_awal';
 import { PageLoader } from '../../base';
 import { ScreenFrame } from '../../screen_frame';
-import { SetLabel } from './pengaturan';
-import { ikutiRedirect, kirimSet } from './pengaturan_lain';
+import { SetLabel } from './baris_setelan';
+import { ikutiRedirect, kirimSet } from './halaman_setelan';
 
 const BADGE: Readonly<Record<string, readonly [string, Tone]>> = {
   active: ['Aktif', 'green'],

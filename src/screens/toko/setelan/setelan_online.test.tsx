@@ -17,7 +17,7 @@ import { navigatorKit } from '../../../ui/lapisan/rute';
 import { KColors } from '../../../ui/tema/colors';
 import { KTheme } from '../../../ui/tema/theme';
 import { KatalogOnlineScreen } from './katalog_online';
-import { TelegramScreen } from './pengaturan_lain';
+import { TelegramScreen } from './telegram';
 
 const R = '/api/native/v1/r';
 let layanan: LayananPalsu;

@@ -8,18 +8,12 @@ import { hashRahasia } from '../../../lokal/staf/repo_toko';
 import { ukurLayar } from '../../../ui/kit_uji';
 import { navigatorKit } from '../../../ui/lapisan/rute';
 import { pasangLayar, tokoLayar } from '../../inventori/inventori_uji';
+import { kolomWallpaper } from './bagian_wallpaper';
+import { badgeJenis, badgeSehat, kataBackup, namaCocok, ukuranKb } from './cadangan';
+import { _kembaliPengaturan, _waktuUnix } from './halaman_setelan';
 import { _PajakBodyState, contohLayanan, contohPajak, PajakScreen } from './pajak';
 import { _PengamanBodyState, PengamanScreen } from './pengaman';
-import { kolomWallpaper, PengaturanScreen } from './pengaturan';
-import {
-  _kembaliPengaturan,
-  _waktuUnix,
-  badgeJenis,
-  badgeSehat,
-  kataBackup,
-  namaCocok,
-  ukuranKb,
-} from './pengaturan_lain';
+import { PengaturanScreen } from './pengaturan';
 import { contohNota } from './pengaturan_state';
 import { _UsahaBodyState } from './usaha';
 

@@ -11,9 +11,9 @@ import { KTile } from '../../../ui/tombol/icon';
 import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
 import { ScreenFrame } from '../../screen_frame';
+import { SetFoot, SetLabel, SetSaklar } from './baris_setelan';
 import { FormHalaman } from './form_halaman';
-import { SetFoot, SetLabel, SetSaklar } from './pengaturan';
-import { _kembaliPengaturan, kirimSet, setelahJawaban, useStateHalaman } from './pengaturan_lain';
+import { _kembaliPengaturan, kirimSet, setelahJawaban, useStateHalaman } from './halaman_setelan';
 
 export class _UsahaBodyState extends FormHalaman {
   jenis = 'sembako';

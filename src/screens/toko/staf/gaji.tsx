@@ -21,7 +21,7 @@ import { KomisiBelumDibayar } from '../../jasa/komisi_belum';
 import { AvatarNama, KartuRingkas } from '../../penjualan/_tampilan';
 import { aksiNavhead, lay } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
-import { SetFoot } from '../setelan/pengaturan';
+import { SetFoot } from '../setelan/baris_setelan';
 import { PotongPiutang } from '../uang/laci_shift';
 import {
   BANTUAN_TUTUP_TOKO,

@@ -20,7 +20,7 @@ import { AvatarNama } from '../../penjualan/_tampilan';
 import { aksiNavhead, lay } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import { KryTabel } from '../_widgets';
-import { SetFoot } from '../setelan/pengaturan';
+import { SetFoot } from '../setelan/baris_setelan';
 import {
   _bulanIndo,
   _mundur,

@@ -21,7 +21,7 @@ import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import { KryTabel } from '../_widgets';
 import { htmlGajiCetak } from '../laporan/lembar_gaji';
-import { SetFoot } from '../setelan/pengaturan';
+import { SetFoot } from '../setelan/baris_setelan';
 import { _akhirBulan, _awalBulan, _mundur, _selisihBadge, _t, Kw, SelNama, STATUS_ABSEN } from './gaji';
 import { KryWidgets, peranBadge } from './karyawan_kit';
 

@@ -17,7 +17,7 @@ import { hariIniIso } from '../../inventori/_widgets';
 import { AvatarNama } from '../../penjualan/_tampilan';
 import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
-import { SetFoot } from '../setelan/pengaturan';
+import { SetFoot } from '../setelan/baris_setelan';
 import { _awalBulan, _mundur, Kw } from './gaji';
 import { KryWidgets } from './karyawan_kit';
 

@@ -23,7 +23,7 @@ import { PageLoader, submitK } from '../../base';
 import { AvatarNama } from '../../penjualan/_tampilan';
 import { aksiNavhead, lay } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
-import { SetFoot } from '../setelan/pengaturan';
+import { SetFoot } from '../setelan/baris_setelan';
 import { BANTUAN_KARYAWAN, KrySeksiHead, kryPeran, kryTombolBantuan, kryUang } from './karyawan_kit';
 
 type Query = Readonly<Record<string, string>>;

@@ -22,7 +22,7 @@ import { batasPanjang } from '../../awal/isian_awal';
 import { PageLoader, submitK } from '../../base';
 import { aksiNavhead, lay } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
-import { SetFoot } from '../setelan/pengaturan';
+import { SetFoot } from '../setelan/baris_setelan';
 import { grupDari } from './karyawan_form';
 
 const WARNA_GRUP: Readonly<Record<string, string>> = {

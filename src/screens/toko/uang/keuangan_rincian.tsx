@@ -1,7 +1,9 @@
 // One drawer in detail at "/laci/rincian": its figures, whether its cash book changed after closing, cash the
 // cashier recorded outside any drawer, cash per source, the shift report with its receipt, and every movement.
+
 import type { ReactNode } from 'react';
 import { rp, tanggal, tanggalDari, toInt, toNum } from '../../../core/format';
+import { labelSumberLaci } from '../../../core/label_kunci';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { usePrinter, useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
@@ -40,27 +42,11 @@ export function _jam(v: unknown): string {
   return `${dua(d.getDate())}/${dua(d.getMonth() + 1)} ${dua(d.getHours())}.${dua(d.getMinutes())}`;
 }
 
-const LABEL_SUMBER: Readonly<Record<string, string>> = {
-  sale: 'Penjualan tunai',
-  debt_payment: 'Bayar hutang pelanggan',
-  other_income: 'Pemasukan lain',
-  expense: 'Pengeluaran',
-  adjustment: 'Koreksi kas',
-  supplier_payment: 'Bayar pemasok (tunai)',
-  owner_draw: 'Ambil uang pemilik',
-  payroll_payment: 'Bayar gaji',
-  capital: 'Modal masuk',
-};
-
-export function labelSumber(kode: string): string {
-  return LABEL_SUMBER[kode] ?? kode;
-}
-
 const kosong = (v: unknown) => v === undefined || v === null;
 
 function judulGerak(m: Peta): string {
   const nota = DataX.str(m, 'invoice_number');
-  return `${labelSumber(DataX.str(m, 'source'))}${nota !== '' ? ` · ${nota}` : ''}`;
+  return `${labelSumberLaci(DataX.str(m, 'source'))}${nota !== '' ? ` · ${nota}` : ''}`;
 }
 
 /** What the screen decides from the page: open, book changed, difference, the unrecorded total. */
@@ -187,7 +173,7 @@ function RincianLaci({ data: d, reload }: { data: Peta; reload: () => Promise<vo
           const masuk = m.type === 'in';
           return [
             _tw(_jam(m.created_at)),
-            _tw(labelSumber(DataX.str(m, 'source'))),
+            _tw(labelSumberLaci(DataX.str(m, 'source'))),
             <span key="nota">
               {nota !== '' ? _tw(`${nota} `, { tebal: true }) : null}
               {_tw(DataX.str(m, 'note'), { muted: true })}

@@ -5,6 +5,7 @@ import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { teksEscpos } from '../../../core/teks_printer';
 import { _dt as dtStruk } from '../../../hw/escpos';
 import { PrintError, type PrinterService } from '../../../hw/printer';
+import { kertas58 } from '../../../hw/receipt';
 import { now } from '../../../perangkat/clock';
 import { toastK } from '../../../ui/lapisan/toast';
 import { DataX } from '../../data_x';
@@ -134,7 +135,7 @@ export async function cetakStrukShift(k: KonteksStrukShift, laporan: Peta): Prom
   }
   if (printer.sending || printer.jobClaimed || !printer.mulaiCetak()) return;
   try {
-    const w = teks(k.settings.receipt_width ?? '80') === '58' ? 32 : 48;
+    const w = kertas58(k.settings.receipt_width) ? 32 : 48;
     const toko = kosong(k.settings.store_name) ? 'Toko' : teks(k.settings.store_name);
     await printer.send(escposStrukShift(barisStrukShift(laporan, toko), w));
     if (k.terpasang) toastK('Struk shift dicetak', { jenis: 'sukses' });

@@ -1,7 +1,7 @@
 // The daily money in and out at "/uang-harian" (online only): money in, money out and the drawers' hand-overs
 // per day range, branch and shift; every control only changes the page's query.
 import type { ReactNode } from 'react';
-import { isoHari, rp, toNum } from '../../../core/format';
+import { bagianUtuh, isoHari, rp, toNum } from '../../../core/format';
 import { entriUrut } from '../../../core/json_urut';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
@@ -81,7 +81,7 @@ export function UangHarianBody({
   const cabang = DataX.list(d, 'daftarCabang');
   const perJenis = adalahPeta(d.perJenisMasuk) ? entriUrut(d.perJenisMasuk) : [];
   const selisihSetor = toNum(setor.selisih);
-  const terbuka = Math.trunc(toNum(setor.terbuka));
+  const terbuka = bagianUtuh(setor.terbuka);
   const uang = (v: unknown, warna?: string, awalan = '') => (
     <span style={kText(15, { weight: 600, color: warna })}>{`${awalan}${rp(v)}`}</span>
   );

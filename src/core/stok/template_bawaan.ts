@@ -1,5 +1,6 @@
 // The app's three sample-goods templates, read as text from the app's own asset files (hashed by the
-// build, so a changed list is never served from an old cache).
+// build, so a changed list is never served from an old cache). Both sides read them: the start screen lists
+// and counts them, the goods import and the shopping catalogue load them in the worker.
 import rumahTangga from '../../../assets/template/perlengkapan-rumah-tangga.json?url';
 import sembako from '../../../assets/template/sembako-dan-kebutuhan-dapur.json?url';
 import snack from '../../../assets/template/snack-minuman-dan-biskuit.json?url';
@@ -33,7 +34,7 @@ export const TEMPLATE_BAWAAN: readonly TemplateBawaan[] = [
   },
 ];
 
-/** How a template's text is read: the worker fetches its built URL; Node sets a reader of the file. */
+/** How a template's text is read: the page and the worker fetch its built URL; Node sets a reader of the file. */
 let pembaca = async (t: TemplateBawaan): Promise<string> => {
   const jawab = await fetch(t.url);
   if (!jawab.ok) throw new Error(`template ${t.kode} tidak terbaca (${jawab.status})`);

@@ -1,0 +1,93 @@
+// The finance report: the period's money by direction and source, by channel and by day, with what is still owed.
+import { SUMBER_LAPORAN_KEUANGAN } from '../../../core/label_kunci';
+import type { Peta } from '../../../core/peta';
+import { n } from '../angka_db';
+import { periodeDari } from '../periode';
+import type { Permintaan, RuteHalaman } from '../rute';
+import { mutasiKas, saldoKanal } from '../uang/mutasi_kas';
+import { sumberServer } from '../uang/mutasi_server';
+
+const JENIS_PER_CARA = new Set(['sale', 'debt_payment', 'retur']);
+
+/** A QRIS receipt whose money has not all come in yet. */
+const QRIS_BELUM = "metode = 'qris' AND bayar < total";
+
+function _keuangan(p: Permintaan): Peta {
+  const repo = p.repo;
+  const periode = periodeDari(repo, p.query);
+  const [dari, sampai, besok] = [periode.a, periode.b, periode.akhir];
+  const kelompok = new Map<string, { type: string; source: string; total: number }>();
+  const harian = new Map<string, { d: string; income: number; expense: number }>();
+  const arus = { masuk: 0, keluar: 0 };
+  const cara: Record<string, number> = { tunai: 0, qris: 0, transfer: 0, total: 0 };
+  for (const m of mutasiKas(repo, { awal: dari, akhir: besok })) {
+    const a = m.jumlah;
+    const arah = a < 0 ? 'out' : 'in';
+    const sumber = sumberServer(m.jenis, m.kanal);
+    const k = `${arah}\u0000${sumber}`;
+    const g = kelompok.get(k) ?? { type: arah, source: sumber, total: 0 };
+    g.total += Math.abs(a);
+    kelompok.set(k, g);
+    const hari = m.waktu.slice(0, 10);
+    const h = harian.get(hari) ?? { d: hari, income: 0, expense: 0 };
+    if (a >= 0) {
+      h.income += a;
+      arus.masuk += a;
+    } else {
+      h.expense += -a;
+      arus.keluar += -a;
+    }
+    harian.set(hari, h);
+    if (JENIS_PER_CARA.has(m.jenis) && Object.hasOwn(cara, m.kanal) && m.kanal !== 'total') {
+      cara[m.kanal] += a;
+      cara.total += a;
+    }
+  }
+  const urut = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+  const jual = repo.db.get(
+    `SELECT COUNT(*) c, COALESCE(SUM(total), 0) t, COALESCE(SUM(diskon), 0) d, COALESCE(SUM(bayar), 0) b,
+  COALESCE(SUM(pajak), 0) pj, COUNT(CASE WHEN ${QRIS_BELUM} THEN 1 END) qc,
+  COALESCE(SUM(CASE WHEN ${QRIS_BELUM} THEN total - bayar END), 0) qt
+FROM nota WHERE status <> 'batal' AND waktu >= ? AND waktu < ?`,
+    [dari, besok],
+  );
+  const hutang = repo.db.get(
+    "SELECT COUNT(*) c, COALESCE(SUM(total), 0) t, COALESCE(SUM(sisa), 0) s FROM hutang WHERE status <> 'lunas'",
+  );
+  const tagihan = repo.adaTabel('tagihan')
+    ? repo.db.get(
+        'SELECT COUNT(*) c, COALESCE(SUM(total), 0) t, COALESCE(SUM(sisa), 0) s FROM tagihan WHERE sisa > 0',
+      )
+    : undefined;
+  const saldo = saldoKanal(repo);
+  return {
+    from: dari,
+    dari,
+    to: sampai,
+    sampai,
+    range: periode.range,
+    start: `${dari} 00:00:00`,
+    end: `${besok} 00:00:00`,
+    incomeExpense: [...kelompok.values()].sort((a, b) => urut(a.type, b.type) || urut(a.source, b.source)),
+    debt: { total_debts: n(hutang?.c), total_amount: n(hutang?.t), outstanding: n(hutang?.s) },
+    supplierDebt: { total_bills: n(tagihan?.c), total_amount: n(tagihan?.t), outstanding: n(tagihan?.s) },
+    sales: {
+      tx_count: n(jual?.c),
+      revenue: n(jual?.t),
+      discount_total: n(jual?.d),
+      paid_total: n(jual?.b),
+      tax_total: n(jual?.pj),
+    },
+    byMethod: cara,
+    pending: { count: n(jual?.qc), total: n(jual?.qt) },
+    dailyCash: [...harian.values()].sort((a, b) => urut(a.d, b.d)),
+    cashFlow: arus,
+    kasSaldo: (saldo.tunai ?? 0) + (saldo.qris ?? 0) + (saldo.transfer ?? 0),
+    title: 'Laporan Keuangan',
+    sourceLabels: { ...SUMBER_LAPORAN_KEUANGAN },
+  };
+}
+
+export const halamanLaporanKeuangan: Readonly<Record<string, RuteHalaman>> = {
+  '/laporan/keuangan': { view: '/reports/finance.php', handler: _keuangan },
+};

@@ -1,0 +1,237 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Peta } from '../../../core/peta';
+import { setClock } from '../../../perangkat/clock';
+import type { ApiLokal } from '../../data/api_lokal';
+import { bukaDb } from '../../data/db';
+import { PESAN_TANPA_PENYIMPANAN } from '../../data/penyimpanan_lokal';
+import { LokalRepo } from '../../lokal_repo';
+import { isiTokoUji, type TokoUji } from '../../nota_uji';
+import { isiTokoAcak } from '../../skema/ringkas_uji';
+import { NodeDb } from '../../sqlite/node_db';
+import { halamanUji, isiDb, penggunaUji, tokoBerkasUji, tokoUji } from '../../toko_uji';
+import { returLangsung } from '../beranda_uji';
+import { itemsUji, jualUji, tokoKasir } from '../kasir_uji';
+import { jalankanReset } from './reset_data';
+
+let tutup: (() => void) | null = null;
+
+afterEach(() => {
+  tutup?.();
+  tutup = null;
+  setClock(null);
+});
+
+type Toko = TokoUji & { api: ApiLokal };
+
+/** The fixture shop with sales, on a shop file so the reset's safety backup can be made. */
+function tokoBerkas(): Toko {
+  const t = tokoBerkasUji();
+  tutup = t.tutup;
+  return { ...isiTokoUji(t.repo()), api: t.api };
+}
+
+describe('the data reset', () => {
+  async function token(api: ApiLokal): Promise<string> {
+    return String((await halamanUji(api, '/reset')).resetToken);
+  }
+
+  async function reset(t: Toko, isian: Peta): Promise<Peta> {
+    return (await t.api.post('/reset', { reset_token: await token(t.api), ...isian })).raw;
+  }
+
+  it('serves each token once: an older page’s form, a resubmitted form and a wrong word are refused', async () => {
+    const t = tokoBerkas();
+    const pertama = await token(t.api);
+    const kedua = await token(t.api);
+    expect(kedua).toMatch(/^[0-9a-f]{32}$/);
+    const lama = await t.api.post('/reset', {
+      reset_token: pertama,
+      action: 'kas',
+      confirm_text: 'HAPUS KAS',
+    });
+    expect(lama.raw).toMatchObject({
+      ok: false,
+      data: {
+        errors: ['Sesi konfirmasi kedaluwarsa (atau sudah dipakai). Muat ulang halaman reset lalu ulangi.'],
+      },
+    });
+    expect(
+      (await t.api.post('/reset', { reset_token: kedua, action: 'kas', confirm_text: 'HAPUS KAS' })).ok,
+    ).toBe(false);
+    // Each refusal issued a fresh token, which is why the second page's form was refused too.
+    expect((lama.raw.data as Peta).resetToken).toMatch(/^[0-9a-f]{32}$/);
+    const salah = await reset(t, { action: 'semua', confirm_text: 'reset toko baru' });
+    expect((salah.data as Peta).errors).toEqual(['Kata konfirmasi salah. Ketik persis: RESET TOKO BARU']);
+    const lagi = String((salah.data as Peta).resetToken);
+    expect(
+      (await t.api.post('/reset', { reset_token: lagi, action: 'kas', confirm_text: 'HAPUS KAS' })).ok,
+    ).toBe(true);
+    expect(
+      (await t.api.post('/reset', { reset_token: lagi, action: 'kas', confirm_text: 'HAPUS KAS' })).ok,
+    ).toBe(false);
+  });
+
+  it('keeps the activity log: the log option is unknown, and a total reset leaves every row and adds its own', async () => {
+    const t = tokoBerkas();
+    await jualUji(t, itemsUji(t.repo, [[t.mie, 2]]));
+    const sebelum = t.repo.db.all('SELECT * FROM aktivitas');
+    expect(sebelum.length).toBeGreaterThan(0);
+    const log = await reset(t, { action: 'aktivitas', confirm_text: 'HAPUS LOG' });
+    expect((log.data as Peta).errors).toEqual(['Jenis reset tidak dikenal.']);
+    expect(Object.keys((await halamanUji(t.api, '/reset')).options as Peta)).not.toContain('aktivitas');
+    const j = await reset(t, { action: 'semua', confirm_text: 'RESET TOKO BARU' });
+    expect(j.ok).toBe(true);
+    expect(String(j.flash)).toMatch(
+      /^Reset Total untuk Toko Baru selesai\. 1 nota \(1 di antaranya stoknya dikembalikan lebih dulu\), 1 baris barang, .* Log aktivitas tetap disimpan\. 5 produk DIPERTAHANKAN \(stoknya dinolkan\)\. Cadangan otomatis tersimpan \(pengaman-reset-\d{8}-\d{6}\.db\)/,
+    );
+    const sesudah = t.repo.db.all('SELECT * FROM aktivitas');
+    expect(sesudah.slice(0, sebelum.length)).toEqual(sebelum);
+    expect(sesudah.at(-1)).toMatchObject({ aksi: 'reset_data', jenis: 'system' });
+    expect(t.repo.db.get('SELECT COUNT(*) n, MAX(stok) s FROM produk')).toEqual({ n: 5, s: 0 });
+    const cadangan = (await halamanUji(t.api, '/pengaturan/backup')).backups as Peta[];
+    expect(cadangan.map((c) => [String(c.name).slice(0, 15), c.kind])).toEqual([
+      ['pengaman-reset-', 'pre_reset'],
+    ]);
+  });
+
+  it('gives back what was sold less what came back, in decimals, and says when it gives nothing back', async () => {
+    const t = tokoBerkas();
+    await jualUji(t, itemsUji(t.repo, [[t.gula, 1.5]]));
+    returLangsung(t.repo, t.gula, 0.5, 8000);
+    const stok = () =>
+      t.repo.db.get<{ stok: number }>('SELECT stok FROM produk WHERE id = ?', [t.gula])?.stok;
+    expect(stok()).toBe(9);
+    expect(((await halamanUji(t.api, '/reset')).pra as Peta).tambah).toBe(14000);
+    const j = await reset(t, {
+      action: 'penjualan_kas',
+      confirm_text: 'HAPUS PENJUALAN DAN KAS',
+      kembalikan_stok: '1',
+    });
+    expect(j.ok).toBe(true);
+    expect(stok()).toBe(10);
+    expect(t.repo.db.get('SELECT COUNT(*) n FROM retur')).toEqual({ n: 0 });
+    await jualUji(t, itemsUji(t.repo, [[t.mie, 2]]));
+    const tanpa = await reset(t, {
+      action: 'penjualan',
+      confirm_text: 'HAPUS TRANSAKSI',
+      kembalikan_stok: '0',
+    });
+    expect(String(tanpa.flash)).toContain(
+      'stok TIDAK diubah karena pemilik memilih tidak mengembalikan stok.',
+    );
+    expect(t.repo.db.get('SELECT stok FROM produk WHERE id = ?', [t.mie])).toEqual({ stok: 198 });
+  });
+
+  it('refuses to reset sales alone while money went out, naming the amount, and nothing is deleted', async () => {
+    const t = tokoBerkas();
+    await jualUji(t, itemsUji(t.repo, [[t.mie, 1]]));
+    t.repo.db.run(
+      "INSERT INTO pengeluaran (waktu, kategori, jumlah) VALUES ('2024-03-15 09:00:00', 'Sewa', 1234567)",
+    );
+    const sebelum = isiDb(t.repo, { abaikanMeta: ['reset_token'] });
+    const j = await reset(t, { action: 'penjualan', confirm_text: 'HAPUS TRANSAKSI', kembalikan_stok: '1' });
+    expect(String((j.data as Peta).errors)).toMatch(
+      /^Reset penjualan dibatalkan: kas akan berakhir MINUS Rp1\.234\.567 karena/,
+    );
+    expect(isiDb(t.repo, { abaikanMeta: ['reset_token'] })).toBe(sebelum);
+  });
+
+  it('zeroes shop and warehouse stock with one correction row per product that had any', async () => {
+    const t = tokoBerkas();
+    t.repo.db.run('UPDATE produk SET stok = 5, stok_gudang = 3 WHERE id = ?', [t.mie]);
+    t.repo.db.run('UPDATE produk SET stok = 0, stok_gudang = 0 WHERE id = ?', [t.sabun]);
+    const j = await reset(t, { action: 'stok_opname', confirm_text: 'NOLKAN STOK' });
+    expect(String(j.flash)).toContain('5 produk dinolkan.');
+    const gerak = t.repo.db.all(
+      "SELECT produk_id, qty, alasan FROM stok_gerak WHERE alasan LIKE 'Stok dinolkan%'",
+    );
+    expect(gerak).toContainEqual({
+      produk_id: t.mie,
+      qty: -5,
+      alasan: 'Stok dinolkan (reset opname) sebelumnya 8 pcs',
+    });
+    expect(gerak).toContainEqual({
+      produk_id: t.gula,
+      qty: -10.5,
+      alasan: 'Stok dinolkan (reset opname) sebelumnya 10,500 kg',
+    });
+    expect(gerak.map((g) => g.produk_id)).not.toContain(t.sabun);
+  });
+
+  it('leaves a random shop as the plain deletes through the kept sums’ triggers leave it, schema included', () => {
+    tokoUji();
+    // Both files are made at one moment: the rows their schema seeds carry the time they were made.
+    setClock(new Date(2024, 2, 15, 10, 0, 0));
+    for (const benih of [3, 17]) {
+      const [cepat, polos] = [0, 1].map(() => {
+        const repo = new LokalRepo(bukaDb(':memory:', (p) => new NodeDb(p)));
+        isiTokoAcak(repo.db, benih);
+        return repo;
+      });
+      const nota = polos.db.get("SELECT COUNT(*) n, SUM(status <> 'batal') s FROM nota");
+      const skema = 'SELECT type, name, sql FROM sqlite_master ORDER BY type, name';
+      const skemaAwal = polos.db.all(skema);
+      const ringkas = jalankanReset(cepat, 'semua', true);
+      polos.db.transaction(() => {
+        for (const t of [
+          'gaji',
+          'absensi',
+          'hutang_bayar',
+          'hutang',
+          'nota_item',
+          'pengeluaran',
+          'tagihan_bayar',
+          'tagihan_item',
+          'tagihan',
+          'nota',
+          'stok_gerak',
+          'gudang_gerak',
+          'retur',
+          'nota_bayar',
+          'antar_log',
+          'antar',
+          'poin_riwayat',
+          'kas_manual',
+        ]) {
+          polos.db.run(`DELETE FROM ${t}`);
+        }
+        polos.db.run('UPDATE produk SET stok = 0, stok_gudang = 0');
+        polos.db.run('UPDATE pelanggan SET poin = 0');
+      });
+      expect(isiDb(cepat)).toEqual(isiDb(polos));
+      expect(cepat.db.all(skema)).toEqual(skemaAwal);
+      expect(ringkas).toMatch(
+        new RegExp(
+          `^${nota?.n} nota \\(${nota?.s} di antaranya stoknya dikembalikan lebih dulu\\), \\d+ baris barang`,
+        ),
+      );
+      // The kept sums still follow the next sale.
+      isiTokoAcak(cepat.db, benih + 1, 10);
+      isiTokoAcak(polos.db, benih + 1, 10);
+      expect(isiDb(cepat)).toEqual(isiDb(polos));
+    }
+  });
+
+  it('lets a cashier with the reset permission run it, refuses one without, and refuses when no backup can be made', async () => {
+    const t = tokoBerkas();
+    const boleh = penggunaUji(t.repo, { username: 'sri', izin: { can_reset_data: 1 } });
+    const tidak = penggunaUji(t.repo, { username: 'budi' });
+    t.repo.aturPenggunaAktif(tidak);
+    await expect(halamanUji(t.api, '/reset')).rejects.toMatchObject({ status: 403 });
+    expect((await t.api.post('/reset', { action: 'kas' })).ok).toBe(false);
+    t.repo.aturPenggunaAktif(boleh);
+    expect((await reset(t, { action: 'kas', confirm_text: 'HAPUS KAS' })).ok).toBe(true);
+
+    tutup?.();
+    tutup = null;
+    const m = tokoKasir();
+    m.repo.db.run(
+      "INSERT INTO pengeluaran (waktu, kategori, jumlah) VALUES ('2024-03-15 09:00:00', 'Sewa', 1000)",
+    );
+    const g = await reset(m, { action: 'kas', confirm_text: 'HAPUS KAS' });
+    expect((g.data as Peta).errors).toEqual([
+      `Cadangan otomatis GAGAL dibuat (${PESAN_TANPA_PENYIMPANAN}) — reset dibatalkan demi keamanan data.`,
+    ]);
+    expect(m.repo.db.get('SELECT COUNT(*) n FROM pengeluaran')).toEqual({ n: 1 });
+  });
+});
