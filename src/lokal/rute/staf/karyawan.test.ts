@@ -85,7 +85,11 @@ describe('saving an employee', () => {
       { ...KASIR, username: '' },
       ['Nama pengguna wajib diisi untuk akun yang bisa masuk.'],
     ],
-    ['a username taken in other letters', { ...KASIR, username: 'PEMILIK' }, ['Nama pengguna sudah digunakan.']],
+    [
+      'a username taken in other letters',
+      { ...KASIR, username: 'PEMILIK' },
+      ['Nama pengguna sudah digunakan.'],
+    ],
     [
       'a negative wage typed as money',
       { ...KASIR, daily_wage: 'Rp -5.000' },

@@ -148,22 +148,22 @@ export function StrukKertas({ struk, server }: { struk: Receipt; server: string 
       className="struk-kertas"
       data-testid="struk-kertas"
       data-lebar={struk.width58 ? '58' : '80'}
-      // As wide as a printed line at the 13 px face, and the padding.
-      style={{ maxWidth: `calc(${struk.cols * EM_PER_KOLOM * 13}px + 32px)` }}
+      // As wide as a printed line at the 13 px face, and the padding; the lines' type measures the paper.
+      style={
+        {
+          maxWidth: `calc(${struk.cols * EM_PER_KOLOM * 13}px + 32px)`,
+          '--huruf': `min(13px, calc(100cqi / ${struk.cols * EM_PER_KOLOM}))`,
+        } as CSSProperties
+      }
     >
       {logo !== '' ? (
         <div className="struk-kertas-logo">{gambarK(logo, server, { fit: 'contain' })}</div>
       ) : null}
-      <div
-        className="struk-kertas-baris"
-        style={{ '--huruf': `min(13px, calc(100cqi / ${struk.cols * EM_PER_KOLOM}))` } as CSSProperties}
-      >
-        {receiptLines(struk).map((b, i) => (
-          // The lines are redrawn whole with every receipt; their place is their identity.
-          // biome-ignore lint/suspicious/noArrayIndexKey: lines have no other identity
-          <Blok key={i} b={b} klasik={klasik} cols={struk.cols} />
-        ))}
-      </div>
+      {receiptLines(struk).map((b, i) => (
+        // The lines are redrawn whole with every receipt; their place is their identity.
+        // biome-ignore lint/suspicious/noArrayIndexKey: lines have no other identity
+        <Blok key={i} b={b} klasik={klasik} cols={struk.cols} />
+      ))}
     </div>
   );
 }

@@ -173,12 +173,12 @@ function Tabel({ kolom, baris, kaki, kosong, barisRedup, barisSorot }: TabelProp
         </div>
       ) : null}
       {/* Focusable, so a table wider than its card scrolls sideways with the keyboard's arrow keys too. */}
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus to be scrolled */}
       <div
         ref={pasangGulir}
         className={
           gulir.lebih && !gulir.diUjung ? 'lpu-tabel-gulir lpu-tabel-gulir--lanjut' : 'lpu-tabel-gulir'
         }
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus to be scrolled
         tabIndex={0}
       >
         <table>

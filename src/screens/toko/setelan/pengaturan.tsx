@@ -3,6 +3,7 @@
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePrinter, useSesi } from '../../../sesi_konteks';
+import { useNav } from '../../../shell/nav_konteks';
 import { KMuncul } from '../../../ui/gerak/muncul';
 import { useGerak } from '../../../ui/k';
 import { useUkuranLayar } from '../../../ui/layar';
