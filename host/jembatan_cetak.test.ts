@@ -4,9 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PrintError } from '../src/hw/print_error';
-import { KlienHost } from '../src/perangkat/jembatan_cetak';
+import { HOST_DIAM, KlienHost } from '../src/perangkat/jembatan_cetak';
+import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 import { PrinterJaringanPalsu } from '../tests/fakes/printer_jaringan_palsu';
-import { alamatJaringan, alamatPribadi } from './printer_jaringan';
+import { alamatJaringan, alamatPrinter, tidakBisaDihubungi } from './printer_jaringan';
 import { type HostBerjalan, mulaiHost } from './server';
 import type { Spooler } from './windows_raw';
 
@@ -52,8 +53,9 @@ afterEach(async () => {
 });
 
 /** What the browser adds to a request of a page of our own origin. */
-function klienHalaman(asal: () => string = () => host.url): KlienHost {
+function klienHalaman(asal: () => string = () => host.url, simpanan = new SimpananMemori()): KlienHost {
   return new KlienHost({
+    simpanan,
     ambil: (url, init) =>
       fetch(asal() + url, {
         ...init,
@@ -107,15 +109,15 @@ describe('network printing through the host', () => {
     );
   });
 
-  it('a refused connection is the socket’s own failure, not a printer message', async () => {
+  it('a refused connection or a port out of range is the one printer message, never the system’s text', async () => {
     const klien = klienHalaman();
     const tutup = await PrinterJaringanPalsu.mulai();
-    const alamat = tutup.alamat;
-    await tutup.tutup();
-    await klien.atur('jaringan', 'printer', alamat);
-    const galat = await klien.kirim('jaringan', alamat, STRUK).catch((e: unknown) => e);
-    expect(galat).not.toBeInstanceOf(PrintError);
-    expect((galat as Error).message).toContain('ECONNREFUSED');
+    for (const alamat of [tutup.alamat, '127.0.0.1:99999']) {
+      await tutup.tutup().catch(() => undefined);
+      await klien.atur('jaringan', 'printer', alamat);
+      const galat = await klien.kirim('jaringan', alamat, STRUK).catch((e: unknown) => e);
+      expect((galat as PrintError).pesan).toBe(tidakBisaDihubungi(alamat));
+    }
   });
 
   it('refuses a printer the page has not configured, also on another port of the same machine', async () => {
@@ -145,14 +147,23 @@ describe('network printing through the host', () => {
     }
   });
 
-  it('a page left open across a restart of the host takes the new key and configures again', async () => {
-    const klien = klienHalaman();
+  it('a page left open across a restart of the host says so while it is away, then takes the new key', async () => {
+    const simpanan = new SimpananMemori();
+    const klien = klienHalaman(undefined, simpanan);
     await klien.atur('jaringan', 'printer', printer.alamat);
-    await host.tutup();
-    host = await mulai();
     await klien.kirim('jaringan', printer.alamat, STRUK);
-    await printer.tungguSampai(1);
-    expect(printer.diterima).toHaveLength(1);
+    const port = host.port;
+    await host.tutup();
+    const pesan = (k: KlienHost) =>
+      k.kirim('jaringan', printer.alamat, STRUK).catch((e: unknown) => (e as PrintError).pesan);
+    expect(await pesan(klien)).toBe(HOST_DIAM);
+    // The device remembers it was opened from a host; one that never was is told to use Bluetooth.
+    expect(await pesan(klienHalaman(undefined, simpanan))).toBe(HOST_DIAM);
+    expect(await pesan(klienHalaman())).toMatch(/pakai printer Bluetooth\.$/);
+    host = await mulaiHost({ dist, port });
+    await klien.kirim('jaringan', printer.alamat, STRUK);
+    await printer.tungguSampai(2);
+    expect(printer.diterima).toHaveLength(2);
   });
 });
 
@@ -216,19 +227,22 @@ describe('Windows print queue through the host', () => {
   });
 });
 
-describe('network printer addresses', () => {
+describe('network printer addresses from this computer', () => {
   it.each([
     ['10.0.0.9', '10.0.0.9'],
     ['172.16.0.1', '172.16.0.1'],
-    ['172.32.0.1', null],
     ['192.168.1.50', '192.168.1.50'],
     ['169.254.3.4', '169.254.3.4'],
     ['127.0.0.1', '127.0.0.1'],
     ['localhost', '127.0.0.1'],
-    ['100.64.0.1', null],
-    ['203.0.113.5', null],
-  ])('%s is reached at %s', async (host, ip) => {
-    expect(await alamatPribadi(host)).toBe(ip);
+  ])('%s is reached at %s', async (h, ip) => {
+    expect(await alamatPrinter(h, { dariLan: false, portPrinter: new Set() })).toBe(ip);
+  });
+
+  it.each(['172.32.0.1', '100.64.0.1', '203.0.113.5'])('%s is not on the shop’s network', async (h) => {
+    await expect(alamatPrinter(h, { dariLan: false, portPrinter: new Set() })).rejects.toThrow(
+      'bukan alamat di jaringan toko',
+    );
   });
 
   it.each([

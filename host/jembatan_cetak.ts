@@ -1,11 +1,20 @@
-// The host's print bridge for the page it serves: loopback, or the shop's network over HTTPS when switched on;
-// the page's own origin only, a key made at each launch, and only the printers the page has configured, on
-// private addresses.
+// The host's print bridge for the page it serves: loopback, or the shop's network over HTTPS when switched on.
+// The page's own origin only; on this computer a key made at each launch, from the shop's network a device the
+// shop paired with the host; only the printers the device has configured, and from the shop's network only
+// printers on private addresses and printer ports.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { TLSSocket } from 'node:tls';
 import { PrintError, teksGalat } from '../src/hw/print_error';
-import { alamatJaringan, alamatPribadi, BATAS_TCP, type BatasTcp, kirimTcp } from './printer_jaringan';
+import type { PerangkatTerpasang } from './perangkat_terpasang';
+import {
+  alamatJaringan,
+  alamatPrinter,
+  BATAS_TCP,
+  type BatasTcp,
+  kirimTcp,
+  PORT_PRINTER,
+} from './printer_jaringan';
 import { SpoolerWindows } from './spooler_windows';
 import { _windowsRaw, type Spooler } from './windows_raw';
 
@@ -13,13 +22,31 @@ export interface OpsiJembatan {
   batasTcp?: BatasTcp;
   /** "address:port" of each HTTPS origin the host serves the shop's network on; the host fills it. */
   hostLan?: ReadonlySet<string>;
+  /** The devices paired for the shop's network; none while that network is off. */
+  perangkat?: PerangkatTerpasang | null;
+  /** Ports a device on the shop's network may print to. */
+  portPrinter?: ReadonlySet<number>;
   /** The Windows spooler; none off Windows. */
   spooler?: Spooler | null;
 }
 
 // Far above any receipt or label program (a few kilobytes), low enough to bound what one request holds.
 const ISI_MAKS = 16 * 1024 * 1024;
+const ISI_ATUR_MAKS = 4096;
+/** Per device: its receipt, label and kitchen printers, with room to spare. */
+const TUJUAN_MAKS = 16;
+const KUNCI_TUJUAN_MAKS = 64;
+/** A host name of the longest kind and a port. */
+const TUJUAN_PANJANG_MAKS = 260;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** The requests of this computer itself, in the record of what each device configured. */
+const KOMPUTER = '';
+
+/** Why a request was refused, for the page to act on: take a new key, pair, or configure the printer again. */
+type Kode = 'kunci' | 'pasang' | 'tujuan';
+
+export const BELUM_DIPASANGKAN =
+  'Perangkat ini belum dipasangkan dengan komputer Sendalo. Buka Printer & Struk, lalu masukkan kode pasang yang tampil di komputer.';
 
 class Tolak extends Error {
   constructor(
@@ -27,6 +54,7 @@ class Tolak extends Error {
     pesan: string,
     /** The message is meant for the user, as a printing failure. */
     readonly cetak = false,
+    readonly kode?: Kode,
   ) {
     super(pesan);
   }
@@ -43,53 +71,90 @@ function jawabJson(res: ServerResponse, status: number, isi: unknown): void {
   res.end(teks);
 }
 
+/** Who asks: the page's origin and, from the shop's network, nothing proven yet. */
+interface Peminta {
+  asal: string;
+  dariLan: boolean;
+}
+
 /**
  * The origin of the page as this host serves it: loopback over HTTP, or one of the shop's network addresses
- * over HTTPS. Any other host name may be a rebound foreign one.
+ * over HTTPS. Any other host name may be a rebound foreign one. Where the request comes from is the socket's
+ * word, never a header's.
  */
-function asalSendiri(req: IncomingMessage, hostLan: ReadonlySet<string>): string {
+function peminta(req: IncomingMessage, hostLan: ReadonlySet<string>): Peminta {
   const host = req.headers.host ?? '';
   if ((req.socket as TLSSocket).encrypted) {
     if (hostLan.has(host) && `${req.socket.localAddress}:${req.socket.localPort}` === host)
-      return `https://${host}`;
+      return { asal: `https://${host}`, dariLan: true };
   } else {
     const port = req.socket.localPort;
     const sah = [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
-    if (LOOPBACK.has(req.socket.remoteAddress ?? '') && sah.includes(host)) return `http://${host}`;
+    if (LOOPBACK.has(req.socket.remoteAddress ?? '') && sah.includes(host))
+      return { asal: `http://${host}`, dariLan: false };
   }
   throw new Tolak(403, 'Jembatan cetak hanya melayani Sendalo di komputer ini.');
 }
 
-function bacaIsi(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The body, at most `maks` bytes. A larger one is refused at once with 413; the rest of it is still read (up to
+ * as much again) and dropped, so the client reads the answer instead of a reset connection.
+ */
+function bacaIsi(req: IncomingMessage, maks: number, pesan: string): Promise<Buffer> {
   return new Promise((ok, gagal) => {
     const potong: Buffer[] = [];
     let ukuran = 0;
+    let ditolak = false;
+    const tolak = () => {
+      ditolak = true;
+      potong.length = 0;
+      gagal(new Tolak(413, pesan));
+    };
+    if (Number(req.headers['content-length'] ?? 0) > maks) tolak();
     req.on('data', (b: Buffer) => {
       ukuran += b.length;
-      if (ukuran > ISI_MAKS) {
-        gagal(new Tolak(413, 'Data cetak terlalu besar.'));
-        req.destroy();
-        return;
-      }
-      potong.push(b);
+      if (ditolak) {
+        if (ukuran > 2 * maks) req.socket.destroy();
+      } else if (ukuran > maks) tolak();
+      else potong.push(b);
     });
     req.on('end', () => ok(Buffer.concat(potong)));
     req.on('error', gagal);
   });
 }
 
+function bacaJson(isi: Buffer): Record<string, unknown> {
+  try {
+    const data: unknown = JSON.parse(isi.toString('utf8'));
+    if (typeof data === 'object' && data !== null) return data as Record<string, unknown>;
+  } catch {
+    // Told below, as any other unreadable body.
+  }
+  throw new Tolak(400, 'Isi permintaan tidak terbaca.');
+}
+
+function sama(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
 export class JembatanCetak {
   private readonly kunci = randomBytes(32).toString('base64url');
-  /** Per route, the printer each of the page's printer services prints to. */
-  private readonly tujuan = { jaringan: new Map<string, string>(), windows: new Map<string, string>() };
+  /** Per device, per route and printer service ("jaringan printer"), the printer it prints to. */
+  private readonly tujuan = new Map<string, Map<string, string>>();
   private readonly batasTcp: BatasTcp;
   private readonly spooler: Spooler | null;
   private readonly hostLan: ReadonlySet<string>;
+  private readonly perangkat: PerangkatTerpasang | null;
+  private readonly portPrinter: ReadonlySet<number>;
   private antreanWindows: Promise<unknown> = Promise.resolve();
 
   constructor(opsi: OpsiJembatan = {}) {
     this.batasTcp = opsi.batasTcp ?? BATAS_TCP;
     this.hostLan = opsi.hostLan ?? new Set();
+    this.perangkat = opsi.perangkat ?? null;
+    this.portPrinter = opsi.portPrinter ?? PORT_PRINTER;
     this.spooler =
       opsi.spooler !== undefined ? opsi.spooler : process.platform === 'win32' ? new SpoolerWindows() : null;
   }
@@ -101,38 +166,67 @@ export class JembatanCetak {
     this.layani(req, url)
       .then((isi) => jawabJson(res, 200, isi))
       .catch((e: unknown) => {
-        if (e instanceof Tolak) jawabJson(res, e.status, { ok: false, cetak: e.cetak, pesan: e.message });
+        if (e instanceof Tolak)
+          jawabJson(res, e.status, { ok: false, cetak: e.cetak, kode: e.kode, pesan: e.message });
         else jawabJson(res, 500, { ok: false, pesan: teksGalat(e) });
       });
     return true;
   }
 
+  /** The device a request's key proves, or a refusal the page can act on. */
+  private siapa(req: IncomingMessage, p: Peminta): string {
+    const kunci = req.headers['x-sendalo-kunci'];
+    const k = typeof kunci === 'string' ? kunci : '';
+    if (!p.dariLan) {
+      if (!sama(k, this.kunci)) throw new Tolak(401, 'Kunci jembatan cetak tidak cocok.', false, 'kunci');
+      return KOMPUTER;
+    }
+    const id = this.perangkat?.kenali(k) ?? null;
+    if (id === null) throw new Tolak(401, BELUM_DIPASANGKAN, true, 'pasang');
+    return id;
+  }
+
   private async layani(req: IncomingMessage, url: URL): Promise<unknown> {
-    const asal = asalSendiri(req, this.hostLan);
+    const p = peminta(req, this.hostLan);
     if (url.pathname === '/jembatan/kunci' && req.method === 'GET') {
+      if (p.dariLan) {
+        this.siapa(req, p);
+        return { dipasang: true };
+      }
       // Only a page of our own origin may read the key: browsers mark where a request comes from.
       if (req.headers['sec-fetch-site'] !== 'same-origin')
         throw new Tolak(403, 'Permintaan dari luar Sendalo.');
       return { kunci: this.kunci };
     }
+    if (req.method !== 'POST') throw new Tolak(404, 'Tidak ditemukan');
+    if (url.pathname === '/jembatan/pasang' && p.dariLan && this.perangkat) {
+      if (req.headers.origin !== p.asal) throw new Tolak(403, 'Permintaan dari luar Sendalo.');
+      const { kode } = bacaJson(await bacaIsi(req, ISI_ATUR_MAKS, 'Isi permintaan terlalu besar.'));
+      const hasil = this.perangkat.pasang(
+        typeof kode === 'string' ? kode : '',
+        req.socket.remoteAddress ?? '',
+      );
+      if (!hasil.ok) throw new Tolak(403, hasil.pesan);
+      console.log(`Perangkat ${hasil.id} (${req.socket.remoteAddress}) dipasangkan.`);
+      return { ok: true, kunci: hasil.kunci };
+    }
     const cocok = /^\/jembatan\/(jaringan|windows)\/(atur|kirim)$/.exec(url.pathname);
-    if (!cocok || req.method !== 'POST') throw new Tolak(404, 'Tidak ditemukan');
-    if (req.headers.origin !== asal) throw new Tolak(403, 'Permintaan dari luar Sendalo.');
-    const kunci = req.headers['x-sendalo-kunci'];
-    const a = Buffer.from(typeof kunci === 'string' ? kunci : '');
-    const b = Buffer.from(this.kunci);
-    if (a.length !== b.length || !timingSafeEqual(a, b))
-      throw new Tolak(401, 'Kunci jembatan cetak tidak cocok.');
+    if (!cocok) throw new Tolak(404, 'Tidak ditemukan');
+    if (req.headers.origin !== p.asal) throw new Tolak(403, 'Permintaan dari luar Sendalo.');
+    const perangkat = this.siapa(req, p);
     const jalur = cocok[1] as 'jaringan' | 'windows';
-    const isi = await bacaIsi(req);
     if (cocok[2] === 'atur') {
-      this.atur(jalur, isi);
+      this.atur(perangkat, jalur, await bacaIsi(req, ISI_ATUR_MAKS, 'Isi permintaan terlalu besar.'));
       return { ok: true };
     }
+    const isi = await bacaIsi(req, ISI_MAKS, 'Data cetak terlalu besar.');
     const tujuan = url.searchParams.get('tujuan') ?? '';
+    const diatur = [...(this.tujuan.get(perangkat)?.entries() ?? [])]
+      .filter(([k]) => k.startsWith(`${jalur} `))
+      .map(([, t]) => t);
     try {
-      if (jalur === 'jaringan') await this.kirimJaringan(tujuan, isi);
-      else await this.kirimWindows(tujuan, isi);
+      if (jalur === 'jaringan') await this.kirimJaringan(tujuan, diatur, isi, p.dariLan);
+      else await this.kirimWindows(tujuan, diatur, isi);
       return { ok: true };
     } catch (e) {
       if (e instanceof Tolak) throw e;
@@ -140,45 +234,48 @@ export class JembatanCetak {
     }
   }
 
-  private atur(jalur: 'jaringan' | 'windows', isi: Buffer): void {
-    let data: unknown;
-    try {
-      data = JSON.parse(isi.toString('utf8'));
-    } catch {
-      throw new Tolak(400, 'Isi permintaan tidak terbaca.');
-    }
-    const { kunci, tujuan } = (data ?? {}) as { kunci?: unknown; tujuan?: unknown };
+  private atur(perangkat: string, jalur: 'jaringan' | 'windows', isi: Buffer): void {
+    const { kunci, tujuan } = bacaJson(isi);
     if (typeof kunci !== 'string' || kunci === '' || typeof tujuan !== 'string') {
       throw new Tolak(400, 'Isi permintaan tidak terbaca.');
     }
-    if (tujuan === '') this.tujuan[jalur].delete(kunci);
-    else this.tujuan[jalur].set(kunci, tujuan);
+    if (kunci.length > KUNCI_TUJUAN_MAKS || tujuan.length > TUJUAN_PANJANG_MAKS) {
+      throw new Tolak(400, 'Alamat printer terlalu panjang.');
+    }
+    // A device that was forgotten leaves nothing behind.
+    const terpasang = new Set(this.perangkat?.daftar().map((d) => d.id));
+    for (const id of this.tujuan.keys()) if (id !== KOMPUTER && !terpasang.has(id)) this.tujuan.delete(id);
+    const milik = this.tujuan.get(perangkat) ?? new Map<string, string>();
+    const id = `${jalur} ${kunci}`;
+    if (tujuan === '') milik.delete(id);
+    else if (milik.has(id) || milik.size < TUJUAN_MAKS) milik.set(id, tujuan);
+    else throw new Tolak(400, 'Terlalu banyak printer diatur dari perangkat ini.');
+    if (milik.size > 0) this.tujuan.set(perangkat, milik);
+    else this.tujuan.delete(perangkat);
   }
 
-  private async kirimJaringan(alamat: string, data: Uint8Array): Promise<void> {
+  private async kirimJaringan(
+    alamat: string,
+    diatur: string[],
+    data: Uint8Array,
+    dariLan: boolean,
+  ): Promise<void> {
     const { host, port } = alamatJaringan(alamat);
-    const diatur = [...this.tujuan.jaringan.values()].some((t) => {
+    const dipilih = diatur.some((t) => {
       const a = alamatJaringan(t);
       return a.host === host && a.port === port;
     });
-    if (host === '' || !diatur) {
-      throw new Tolak(403, `Printer jaringan ${alamat} belum dipilih di Pengaturan printer.`, true);
+    if (host === '' || !dipilih) {
+      throw new Tolak(403, `Printer jaringan ${alamat} belum dipilih di Pengaturan printer.`, true, 'tujuan');
     }
-    const ip = await alamatPribadi(host);
-    if (ip === null) {
-      throw new Tolak(
-        403,
-        `Printer jaringan ${alamat} bukan alamat di jaringan toko. Pakai alamat printer di jaringan lokal, mis. 192.168.1.50.`,
-        true,
-      );
-    }
-    await kirimTcp(alamat, data, this.batasTcp, ip);
+    const ip = await alamatPrinter(alamat, { dariLan, portPrinter: this.portPrinter });
+    await kirimTcp(alamat, ip, data, this.batasTcp);
   }
 
-  private kirimWindows(nama: string, data: Uint8Array): Promise<void> {
+  private kirimWindows(nama: string, diatur: string[], data: Uint8Array): Promise<void> {
     if (!this.spooler) throw new PrintError('Antrean printer Windows hanya ada di komputer Windows.');
-    if (![...this.tujuan.windows.values()].includes(nama)) {
-      throw new Tolak(403, `Printer "${nama}" belum dipilih di Pengaturan printer.`, true);
+    if (!diatur.includes(nama)) {
+      throw new Tolak(403, `Printer "${nama}" belum dipilih di Pengaturan printer.`, true, 'tujuan');
     }
     const spooler = this.spooler;
     // One job at a time on the spooler helper.

@@ -1,11 +1,15 @@
 // Starts the device host for `npm start`. With SENDALO_LAN=1 it also serves the shop's network over HTTPS.
+// `npm run host -- pasang` makes a new pairing code for a device; `npm run host -- lupakan [id|semua]` lists the
+// paired devices or forgets one.
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
+import { KODE_MENIT, PerangkatTerpasang } from './perangkat_terpasang';
 import { GalatSertifikat, sertifikatLan } from './sertifikat';
 import { DistHilang, JALUR_OTORITAS, mulaiHost, type OpsiLan } from './server';
 
 const port = Number(process.env.SENDALO_PORT ?? 5170);
 const portLan = Number(process.env.SENDALO_LAN_PORT ?? 5443);
+const folder = resolve(process.env.SENDALO_FOLDER_HOST ?? 'berkas-host');
 
 /** The machine's IPv4 addresses other than loopback and link-local, or the ones SENDALO_LAN_ALAMAT names. */
 function alamatJaringan(): string[] {
@@ -20,6 +24,24 @@ function alamatJaringan(): string[] {
     .map((a) => a.address);
 }
 
+/** SENDALO_PORT_PRINTER: the printer ports a device on the shop's network may use, e.g. "9100-9109,515". */
+function portPrinter(): Set<number> | undefined {
+  const teks = process.env.SENDALO_PORT_PRINTER?.trim();
+  if (!teks) return undefined;
+  const hasil = new Set<number>();
+  for (const bagian of teks.split(',')) {
+    const m = /^\s*(\d+)\s*(?:-\s*(\d+)\s*)?$/.exec(bagian);
+    const dari = Number(m?.[1]);
+    const sampai = Number(m?.[2] ?? m?.[1]);
+    if (!m || dari < 1 || sampai > 65_535 || sampai < dari || sampai - dari > 1000) {
+      console.error(`SENDALO_PORT_PRINTER "${teks}" tidak terbaca. Contoh: 9100-9109,515`);
+      process.exit(1);
+    }
+    for (let p = dari; p <= sampai; p++) hasil.add(p);
+  }
+  return hasil;
+}
+
 function opsiLan(): OpsiLan | undefined {
   if (process.env.SENDALO_LAN !== '1') return undefined;
   const alamat = alamatJaringan();
@@ -28,23 +50,67 @@ function opsiLan(): OpsiLan | undefined {
     process.exit(1);
   }
   const s = sertifikatLan({
-    folder: resolve(process.env.SENDALO_FOLDER_HOST ?? 'berkas-host'),
+    folder,
     alamat,
     berkasSertifikat: process.env.SENDALO_SERTIFIKAT,
     berkasKunci: process.env.SENDALO_KUNCI,
   });
-  return { alamat, port: portLan, sertifikat: s.sertifikat, kunci: s.kunci, otoritas: s.otoritas };
+  for (const p of s.peringatan) console.warn(p);
+  return { alamat, port: portLan, sertifikat: s.sertifikat, kunci: s.kunci, otoritas: s.otoritas, folder };
 }
 
-try {
+function cetakKode(perangkat: PerangkatTerpasang): void {
+  console.log(
+    `Kode pasang untuk satu perangkat baru: ${perangkat.kodeBaru()} (berlaku ${KODE_MENIT} menit; kode lain: npm run host -- pasang)`,
+  );
+}
+
+function lupakan(perangkat: PerangkatTerpasang, id: string | undefined): void {
+  if (id) {
+    const n = perangkat.lupakan(id);
+    console.log(
+      n > 0
+        ? `${n} perangkat dilupakan; ia perlu dipasangkan lagi untuk mencetak.`
+        : `Tidak ada perangkat ${id}.`,
+    );
+    return;
+  }
+  const daftar = perangkat.daftar();
+  if (daftar.length === 0) console.log('Belum ada perangkat yang dipasangkan.');
+  for (const p of daftar) console.log(`${p.id}  dipasangkan ${p.dipasang} dari ${p.alamat}`);
+  console.log(
+    'Melupakan satu perangkat: npm run host -- lupakan <id>; semuanya: npm run host -- lupakan semua',
+  );
+}
+
+async function mulai(): Promise<void> {
   const lan = opsiLan();
-  const host = await mulaiHost({ dist: 'dist', port, lan });
+  const host = await mulaiHost({ dist: 'dist', port, lan, jembatan: { portPrinter: portPrinter() } });
   console.log(`Sendalo berjalan di ${host.url}`);
   for (const url of host.urlLan) console.log(`Di jaringan toko, buka di tablet: ${url}`);
   if (lan?.otoritas && host.urlLan.length > 0) {
     console.log(
       `Sertifikat otoritas untuk dipasang di tablet: ${lan.otoritas} (unduh di tablet: ${host.urlLan[0]}${JALUR_OTORITAS})`,
     );
+  }
+  if (host.perangkat) {
+    console.log(
+      `Perangkat terpasang untuk mencetak dari jaringan toko: ${host.perangkat.daftar().length} (daftar dan lupakan: npm run host -- lupakan)`,
+    );
+    cetakKode(host.perangkat);
+  }
+}
+
+try {
+  const [perintah, argumen] = process.argv.slice(2);
+  if (perintah === 'pasang') cetakKode(new PerangkatTerpasang(folder));
+  else if (perintah === 'lupakan') lupakan(new PerangkatTerpasang(folder), argumen);
+  else if (perintah === undefined) await mulai();
+  else {
+    console.error(
+      `Perintah "${perintah}" tidak dikenal. Pakai: npm run host [-- pasang | -- lupakan [id|semua]]`,
+    );
+    process.exit(1);
   }
 } catch (e) {
   if (e instanceof DistHilang || e instanceof GalatSertifikat) {

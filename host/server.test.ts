@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -6,10 +6,11 @@ import { DistHilang, type HostBerjalan, mulaiHost } from './server';
 
 let host: HostBerjalan;
 let luar: string;
+let dist: string;
 
 beforeAll(async () => {
   const akar = mkdtempSync(join(tmpdir(), 'sendalo-host-'));
-  const dist = join(akar, 'dist');
+  dist = join(akar, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<h1>Sendalo</h1>');
   writeFileSync(join(dist, 'assets', 'app-abc123.js'), 'export {}');
@@ -46,6 +47,23 @@ describe('device host static serving', () => {
 
   it('refuses writes', async () => {
     expect((await fetch(host.url, { method: 'POST' })).status).toBe(405);
+  });
+
+  it('answers while the app is rebuilt under it, and keeps serving', async () => {
+    renameSync(join(dist, 'index.html'), join(dist, 'index.lama'));
+    try {
+      for (const jalur of ['/', '/kasir', '/index.html']) {
+        const r = await fetch(host.url + jalur);
+        expect([r.status, await r.text()]).toEqual([
+          jalur === '/index.html' ? 404 : 503,
+          jalur === '/index.html' ? 'Tidak ditemukan' : 'Sendalo sedang diperbarui, coba lagi sebentar.',
+        ]);
+      }
+      expect((await fetch(`${host.url}/assets/app-abc123.js`)).status).toBe(200);
+    } finally {
+      renameSync(join(dist, 'index.lama'), join(dist, 'index.html'));
+    }
+    expect(await (await fetch(host.url)).text()).toBe('<h1>Sendalo</h1>');
   });
 
   it('says clearly when the app is not built', async () => {

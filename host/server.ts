@@ -1,11 +1,12 @@
 // The device host: serves the built app from one folder on loopback, as a single-page app, with the print
 // bridge beside it; switched on, also the shop's network over HTTPS, so a tablet can open and install it.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, fstat, open, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createServerHttps } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { JembatanCetak, type OpsiJembatan } from './jembatan_cetak';
+import { PerangkatTerpasang } from './perangkat_terpasang';
 
 const JENIS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -38,7 +39,26 @@ export interface OpsiLan {
   kunci: string;
   /** The file of the authority's certificate, offered to tablets to install; none for a certificate of the user's. */
   otoritas: string | null;
+  /** The host's own folder, where the paired devices are kept. */
+  folder: string;
 }
+
+/**
+ * What a careful server offers: TLS 1.3, and TLS 1.2 only with forward-secret AEAD suites (TLS 1.3's own
+ * suites are set apart from this list and keep their defaults).
+ */
+export const TLS_SERVER = {
+  minVersion: 'TLSv1.2',
+  ciphers: [
+    'ECDHE-ECDSA-AES128-GCM-SHA256',
+    'ECDHE-RSA-AES128-GCM-SHA256',
+    'ECDHE-ECDSA-AES256-GCM-SHA384',
+    'ECDHE-RSA-AES256-GCM-SHA384',
+    'ECDHE-ECDSA-CHACHA20-POLY1305',
+    'ECDHE-RSA-CHACHA20-POLY1305',
+  ].join(':'),
+  honorCipherOrder: true,
+} as const;
 
 export interface OpsiHost {
   /** Folder of the built app. */
@@ -56,6 +76,8 @@ export interface HostBerjalan {
   url: string;
   /** The addresses a tablet on the shop's network opens; empty when that is off. */
   urlLan: string[];
+  /** The devices paired for the shop's network; null when that is off. */
+  perangkat: PerangkatTerpasang | null;
   tutup(): Promise<void>;
 }
 
@@ -89,26 +111,61 @@ function berHash(relatif: string): boolean {
   return relatif.startsWith(`assets${sep}`) || relatif.startsWith('assets/');
 }
 
+const DIPERBARUI = 'Sendalo sedang diperbarui, coba lagi sebentar.';
+
+function jawabTeks(res: ServerResponse, status: number, teks: string): void {
+  res
+    .writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' })
+    .end(teks);
+}
+
+/**
+ * Opens the file before answering, so that a file gone meanwhile (`npm run build` remaking the folder) is told
+ * as such, and never takes the host down.
+ */
 function kirimBerkas(res: ServerResponse, berkas: string, relatif: string, head: boolean): void {
   const jenis = JENIS[extname(berkas).toLowerCase()] ?? 'application/octet-stream';
-  const ukuran = statSync(berkas).size;
-  const cache =
-    extname(berkas) === '.html'
-      ? 'no-cache, no-store, must-revalidate'
-      : berHash(relatif)
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache';
-  res.writeHead(200, {
-    'Content-Type': jenis,
-    'Content-Length': ukuran,
-    'Cache-Control': cache,
-    'X-Content-Type-Options': 'nosniff',
+  const gagal = () => {
+    if (!res.headersSent) jawabTeks(res, 503, DIPERBARUI);
+    else res.destroy();
+  };
+  open(berkas, 'r', (e, fd) => {
+    if (e) return gagal();
+    fstat(fd, (e2, info) => {
+      const aliran = createReadStream('', { fd });
+      aliran.on('error', gagal);
+      if (e2 || !info.isFile()) {
+        aliran.destroy();
+        return gagal();
+      }
+      const cache =
+        extname(berkas) === '.html'
+          ? 'no-cache, no-store, must-revalidate'
+          : berHash(relatif)
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache';
+      res.writeHead(200, {
+        'Content-Type': jenis,
+        'Content-Length': info.size,
+        'Cache-Control': cache,
+        'X-Content-Type-Options': 'nosniff',
+      });
+      if (head) {
+        aliran.destroy();
+        res.end();
+        return;
+      }
+      aliran.pipe(res);
+    });
   });
-  if (head) {
-    res.end();
-    return;
+}
+
+function berkasAda(berkas: string): boolean {
+  try {
+    return statSync(berkas, { throwIfNoEntry: false })?.isFile() ?? false;
+  } catch {
+    return false;
   }
-  createReadStream(berkas).pipe(res);
 }
 
 export function penanganStatis(dist: string) {
@@ -133,13 +190,13 @@ export function penanganStatis(dist: string) {
       res.writeHead(403).end();
       return;
     }
-    if (relatif !== '' && existsSync(berkas) && statSync(berkas).isFile()) {
+    if (relatif !== '' && berkasAda(berkas)) {
       kirimBerkas(res, berkas, relatif, head);
       return;
     }
     // A missing asset is a 404; any other path is a screen of the app.
     if (berHash(relatif) || extname(relatif) !== '') {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Tidak ditemukan');
+      jawabTeks(res, 404, 'Tidak ditemukan');
       return;
     }
     kirimBerkas(res, indexHtml, 'index.html', head);
@@ -152,7 +209,8 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
   const hostname = opsi.hostname ?? '127.0.0.1';
   const statis = penanganStatis(dist);
   const hostLan = new Set<string>();
-  const jembatan = new JembatanCetak({ ...opsi.jembatan, hostLan });
+  const perangkat = opsi.lan ? new PerangkatTerpasang(opsi.lan.folder) : null;
+  const jembatan = new JembatanCetak({ ...opsi.jembatan, hostLan, perangkat });
   const server = createServer((req, res) => {
     if (!jembatan.tangani(req, res)) statis(req, res);
   });
@@ -178,7 +236,7 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
     try {
       let portLan = lan.port;
       for (const alamat of lan.alamat) {
-        const s = createServerHttps({ cert: lan.sertifikat, key: lan.kunci }, layani);
+        const s = createServerHttps({ ...TLS_SERVER, cert: lan.sertifikat, key: lan.kunci }, layani);
         semua.push(s);
         // Every address on one port: the first picks it when asked for any.
         portLan = await dengar(s, portLan, alamat);
@@ -190,5 +248,5 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
       throw e;
     }
   }
-  return { server, port, url: `http://${hostname}:${port}`, urlLan, tutup };
+  return { server, port, url: `http://${hostname}:${port}`, urlLan, perangkat, tutup };
 }

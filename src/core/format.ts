@@ -123,6 +123,8 @@ export const PESAN_UANG = {
   ribuan: (nama: string) =>
     `${nama} memakai titik untuk ribuan, tiga angka sesudah tiap titik (mis. 12.500).`,
   pecahan: (nama: string) => `${nama} tidak boleh pecahan: rupiah tanpa sen (mis. 12.500).`,
+  ganda: (nama: string) =>
+    `${nama} bisa dibaca dua cara: titik untuk ribuan diikuti tiga angka (mis. 10.000), sen nol sesudah koma (mis. 10.000,00).`,
   minus: (nama: string) => `${nama} tidak boleh minus.`,
   panjang: (nama: string) => `${nama} paling banyak ${DIGIT_UANG_MAKS} angka.`,
 } as const;
@@ -145,9 +147,10 @@ function tolakUang(salah: SalahUang, nama: string): BacaanUang {
  * Money typed by a user, as every field and route reads it; null for an empty text, which each field judges
  * itself. An optional "-", "Rp" in front and ",-" at the end ("Rp 12.500,-"); blanks are ignored. With both
  * "." and "," the later is the decimal mark and the other must group thousands; a lone one that groups
- * thousands ("1.500", "1,500", "1.500.000") does so, else a single one is the decimal mark ("12500.0"), and
+ * thousands ("1.500", "1,500", "1.500.000") does so, else a single one is the decimal mark ("12500,00"), and
  * more are refused ("2.5.0"). Rupiah have no fraction: only zeros may follow the decimal mark ("5.000,50" is
- * refused, never rounded). Letters and exponents ("1e3") are no amount.
+ * refused, never rounded), and a lone dot before zeros that group no thousands ("10.0", "12500.0") reads two
+ * ways and is refused. Letters and exponents ("1e3") are no amount.
  */
 export function bacaUang(
   teks: string,
@@ -183,6 +186,9 @@ export function bacaUang(
   if (!/\d/.test(utuh)) return tolakUang('angka', nama);
   // A dot with nothing after it is a thousands mark still waiting for its digits, not a decimal point.
   if (pecahan === '.') return tolakUang('ribuan', nama);
+  // A lone dot and zeros that group no thousands ("10.0", "12500.0") are ten or ten thousand being typed,
+  // and a ten thousand is as likely as the ten: refused by name rather than read either way.
+  if (koma < 0 && /^\.0+$/.test(pecahan)) return tolakUang('ganda', nama);
   if (!/^.0*$/.test(pecahan) && pecahan !== '') return tolakUang('pecahan', nama);
   const digit = utuh.replace(/[.,]/g, '').replace(/^0+(?=\d)/, '');
   if (digit.length > DIGIT_UANG_MAKS) return tolakUang('panjang', nama);
@@ -198,12 +204,13 @@ export function salahUang(teks: string, nama = 'Jumlah uang', opsi: { minus?: bo
 
 /**
  * Money typed by a user, fractions kept, for sums and shares that are not yet whole rupiah: the later of "."
- * and "," is the decimal point, "1.500" is fifteen hundred. A text that is no number at all (`bacaUang`)
- * reads as 0, never as the digits found in it.
+ * and "," is the decimal point, "1.500" is fifteen hundred. A text that is no number at all or reads two ways
+ * (`bacaUang`: "10.0" is ten thousand still being typed) reads as 0, never as the digits found in it.
  */
 export function parseUang(teks: string): number {
   let t = String(teks ?? '').trim();
-  if (t === '' || bacaUang(t)?.salah === 'angka') return 0;
+  const salah = t === '' ? null : bacaUang(t)?.salah;
+  if (t === '' || salah === 'angka' || salah === 'ganda') return 0;
   t = t.replace(/[^0-9.,-]/g, '');
   if (t === '' || t === '-') return 0;
   const negatif = t.startsWith('-');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PrintError } from '../hw/print_error';
 import { KlienHost } from './jembatan_cetak';
+import { SimpananMemori } from './simpanan_aman';
 
 describe('printing through the host when there is none', () => {
   it.each([
@@ -11,7 +12,7 @@ describe('printing through the host when there is none', () => {
       async () => new Response('<!doctype html>', { headers: { 'Content-Type': 'text/html' } }),
     ],
   ])('%s: configuring is quiet, sending says why', async (_n, ambil) => {
-    const klien = new KlienHost({ ambil });
+    const klien = new KlienHost({ ambil, simpanan: new SimpananMemori() });
     await klien.atur('jaringan', 'printer', '192.168.1.9');
     const jaringan = await klien
       .kirim('jaringan', '192.168.1.9', new Uint8Array([1]))

@@ -27,9 +27,13 @@ const ARGUMEN = [
 ];
 
 /** Every context it opens is off the record, its storage (the origin-private file system too) in memory. */
-export function bukaChromium(argumenLain: string[] = []): Promise<Browser> {
+export function bukaChromium(
+  argumenLain: string[] = [],
+  /** Starts the browser through this program (given Chromium's path first), e.g. inside a network namespace. */
+  lewat?: (chromium: string) => string,
+): Promise<Browser> {
   return chromium.launch({
-    executablePath: cariChromium(),
+    executablePath: lewat ? lewat(cariChromium()) : cariChromium(),
     headless: true,
     args: [...ARGUMEN, ...argumenLain],
   });

@@ -3,8 +3,10 @@
 // every screen that tells the day's figures tells the same ones.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { bacaEscpos } from '../fakes/printer_escpos';
+import { PrinterJaringanPalsu } from '../fakes/printer_jaringan_palsu';
 import { bayarUangPas, masukPin } from './kasir_awal';
-import { siapkanPeramban } from './peramban';
+import { type Layar, pasangJam, siapkanPeramban } from './peramban';
 import { bukaKasir, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
@@ -78,6 +80,68 @@ async function tambah(p: Page, nama: string, kali = 1): Promise<void> {
     await keranjang.getByRole('button', { name: `Tambah ${nama}` }).click(TUNGGU);
 }
 
+/**
+ * Sri signs in with her PIN, opens the drawer with 200.000 when asked and sells: 24.000 cash (3 tea, 2 soap),
+ * 10.000 on credit to Bu Ani (2 tea), then 0,75 kg of rice by weight for 12.000 cash.
+ */
+async function jualanSri(p: Page, w: number): Promise<void> {
+  // Sri signs in on the lock screen with her PIN and opens the device's drawer with 200.000 when asked.
+  await masukPin(p, /Sri Wahyuni/, '1357');
+  await tutupMenu(p);
+  await bukaKasir(p, w);
+  const ajak = p.getByRole('dialog', { name: 'Buka laci dulu' });
+  await ajak.waitFor(TUNGGU);
+  await ketikUang(p, 'Modal awal laci (Rp)', '200000');
+  await ajak.getByRole('button', { name: 'Buka Laci', exact: true }).click();
+  await ajak.waitFor({ state: 'detached', ...TUNGGU });
+  // The status island follows the drawer she just opened, without a reload.
+  await tungguPulau(p, 'Terbuka sejak', 'Nota saya', '0 nota hari ini');
+  const keranjang = p.getByRole('region', { name: 'Keranjang' });
+  const total = p.getByTestId(w < 768 ? 'kasir-total' : 'kasir-total-panel');
+  await tambah(p, 'Teh Botol Sosro', 3);
+  await tambah(p, 'Sabun Lifebuoy', 2);
+  await expect.poll(() => total.textContent(), TUNGGU).toBe('Rp24.000');
+  const struk = await bayarUangPas(p);
+  expect(struk).toContain('Sri Wahyuni');
+
+  // On credit for Bu Ani, nothing paid now.
+  await tambah(p, 'Teh Botol Sosro', 2);
+  await expect.poll(() => total.textContent(), TUNGGU).toBe('Rp10.000');
+  await keranjangTampil(p, true);
+  await keranjang.getByRole('button', { name: 'BAYAR' }).click();
+  const lembar = p.getByTestId('lembar-bayar');
+  await lembar.waitFor();
+  await lembar.getByRole('button', { name: /^Bayar nanti/ }).click();
+  await lembar.getByRole('tab', { name: 'Tahap Pelanggan' }).click();
+  await lembar.getByRole('textbox', { name: 'Cari pelanggan' }).fill('Ani');
+  const ani = lembar.locator('.kasir-daftar-pelanggan').getByText('Bu Ani');
+  await ani.first().click(TUNGGU);
+  await lembar.getByRole('tab', { name: 'Tahap Cek' }).click();
+  await lembar.getByText('Bu Ani').first().waitFor();
+  await lembar.getByRole('button', { name: /BAYAR|SIMPAN/ }).click();
+  await lembar.waitFor({ state: 'detached', ...TUNGGU });
+  const pratinjau = p.getByRole('dialog', { name: 'Pratinjau Struk' });
+  const kertasHutang = await tunggu(pratinjau.getByTestId('struk-kertas'), 'Sri Wahyuni');
+  expect(kertasHutang).not.toMatch(/CASH/);
+  await pratinjau.getByRole('button', { name: 'Tutup pratinjau struk' }).click();
+  await pratinjau.waitFor({ state: 'detached', ...TUNGGU });
+
+  // Rice by weight: 750 grams, asked for as soon as the rice is found.
+  await keranjangTampil(p, false);
+  await kolomCari(p).fill('Beras');
+  const takar = p.getByRole('dialog', { name: 'Jumlah Beras' });
+  await takar.waitFor(TUNGGU);
+  await takar.getByRole('button', { name: 'gram' }).click();
+  await takar.getByRole('textbox', { name: 'Jumlah dalam gram' }).fill('750');
+  await takar.getByText('= 0,750 kg · Rp12.000').waitFor(TUNGGU);
+  await p.keyboard.press('Enter');
+  await takar.waitFor({ state: 'detached' });
+  await expect.poll(() => total.textContent(), TUNGGU).toBe('Rp12.000');
+  await keranjangTampil(p, true);
+  await bayarUangPas(p);
+  await tungguPulau(p, 'Terbuka sejak', '3 nota hari ini');
+}
+
 // The day: 24.000 cash (3 tea, 2 soap), 10.000 on credit to Bu Ani (2 tea), 0,75 kg of rice for 12.000 cash,
 // one soap of 4.500 taken back in cash. The drawer: 200.000 + 24.000 + 12.000 - 4.500 = 231.500, counted 900 less.
 const HARUS_ADA = 'Rp231.500';
@@ -93,61 +157,7 @@ describe.each([
   it('tells the same figures on every screen after a cashier’s sales, a return and a drawer closed short', async () => {
     const p = await bukaTokoResep(uji, ukuran, 'hariPertama', {}, { navigasi: true });
 
-    // Sri signs in on the lock screen with her PIN and opens the device's drawer with 200.000 when asked.
-    await masukPin(p, /Sri Wahyuni/, '1357');
-    await tutupMenu(p);
-    await bukaKasir(p, w);
-    const ajak = p.getByRole('dialog', { name: 'Buka laci dulu' });
-    await ajak.waitFor(TUNGGU);
-    await ketikUang(p, 'Modal awal laci (Rp)', '200000');
-    await ajak.getByRole('button', { name: 'Buka Laci', exact: true }).click();
-    await ajak.waitFor({ state: 'detached', ...TUNGGU });
-    // The status island follows the drawer she just opened, without a reload.
-    await tungguPulau(p, 'Terbuka sejak', 'Nota saya', '0 nota hari ini');
-    const keranjang = p.getByRole('region', { name: 'Keranjang' });
-    const total = p.getByTestId(w < 768 ? 'kasir-total' : 'kasir-total-panel');
-    await tambah(p, 'Teh Botol Sosro', 3);
-    await tambah(p, 'Sabun Lifebuoy', 2);
-    await expect.poll(() => total.textContent(), TUNGGU).toBe('Rp24.000');
-    const struk = await bayarUangPas(p);
-    expect(struk).toContain('Sri Wahyuni');
-
-    // On credit for Bu Ani, nothing paid now.
-    await tambah(p, 'Teh Botol Sosro', 2);
-    await expect.poll(() => total.textContent(), TUNGGU).toBe('Rp10.000');
-    await keranjangTampil(p, true);
-    await keranjang.getByRole('button', { name: 'BAYAR' }).click();
-    const lembar = p.getByTestId('lembar-bayar');
-    await lembar.waitFor();
-    await lembar.getByRole('button', { name: /^Bayar nanti/ }).click();
-    await lembar.getByRole('tab', { name: 'Tahap Pelanggan' }).click();
-    await lembar.getByRole('textbox', { name: 'Cari pelanggan' }).fill('Ani');
-    const ani = lembar.locator('.kasir-daftar-pelanggan').getByText('Bu Ani');
-    await ani.first().click(TUNGGU);
-    await lembar.getByRole('tab', { name: 'Tahap Cek' }).click();
-    await lembar.getByText('Bu Ani').first().waitFor();
-    await lembar.getByRole('button', { name: /BAYAR|SIMPAN/ }).click();
-    await lembar.waitFor({ state: 'detached', ...TUNGGU });
-    const pratinjau = p.getByRole('dialog', { name: 'Pratinjau Struk' });
-    const kertasHutang = await tunggu(pratinjau.getByTestId('struk-kertas'), 'Sri Wahyuni');
-    expect(kertasHutang).not.toMatch(/CASH/);
-    await pratinjau.getByRole('button', { name: 'Tutup pratinjau struk' }).click();
-    await pratinjau.waitFor({ state: 'detached', ...TUNGGU });
-
-    // Rice by weight: 750 grams, asked for as soon as the rice is found.
-    await keranjangTampil(p, false);
-    await kolomCari(p).fill('Beras');
-    const takar = p.getByRole('dialog', { name: 'Jumlah Beras' });
-    await takar.waitFor(TUNGGU);
-    await takar.getByRole('button', { name: 'gram' }).click();
-    await takar.getByRole('textbox', { name: 'Jumlah dalam gram' }).fill('750');
-    await takar.getByText('= 0,750 kg · Rp12.000').waitFor(TUNGGU);
-    await p.keyboard.press('Enter');
-    await takar.waitFor({ state: 'detached' });
-    await expect.poll(() => total.textContent(), TUNGGU).toBe('Rp12.000');
-    await keranjangTampil(p, true);
-    await bayarUangPas(p);
-    await tungguPulau(p, 'Terbuka sejak', '3 nota hari ini');
+    await jualanSri(p, w);
 
     // One soap of the first sale comes back, refunded in cash.
     await pergi(p, '/transaksi');
@@ -280,4 +290,127 @@ describe.each([
     await fotoTenang(kertas, `hari_pertama-lembar-${w}.png`);
     await kertas.close();
   }, 180_000);
+});
+
+const TABLET: [string, { width: number; height: number }, Layar][] = [
+  ['upright', { width: 800, height: 1280 }, { hasTouch: true, isMobile: true }],
+  ['on its side', { width: 1280, height: 800 }, { hasTouch: true }],
+];
+
+// An hour after the sales Sri takes 4.000 of Bu Ani's 10.000 by QRIS; the drawer, 200.000 + 24.000 + 12.000 =
+// 236.000, is counted 900 short and the owner books that as the shop's loss. Rina never signs in.
+const HARUS_ADA_TABLET = 'Rp236.000';
+
+describe.each(TABLET)('the first day with a debt paid down, on a tablet %s', (_, ukuran, layar) => {
+  const w = ukuran.width;
+
+  it('tells what is still owed, whose QRIS, the booked shortage and who was never seen on every screen', async () => {
+    const printer = await PrinterJaringanPalsu.mulai();
+    try {
+      const p = await bukaTokoResep(uji, ukuran, 'hariPertama', { rina: true }, { navigasi: true, layar });
+      await pergi(p, '/printer');
+      await judul(p, 'Pengaturan printer').waitFor(TUNGGU);
+      await p.locator('button.k-select', { hasText: 'Tidak ada' }).first().click();
+      await p.getByRole('dialog').getByRole('button', { name: 'Jaringan (LAN/Wi-Fi)' }).first().click();
+      await p.getByRole('textbox', { name: 'Alamat IP printer' }).fill(printer.alamat);
+      await p.getByRole('button', { name: 'Simpan', exact: true }).click();
+      await p.getByText('Pengaturan printer disimpan').waitFor(TUNGGU);
+
+      await masukPin(p, /Sri Wahyuni/, '1357');
+      await tutupMenu(p);
+      await jualanSri(p, w);
+
+      // At 09:10 she takes 4.000 of the debt by QRIS on the debt's page.
+      await pasangJam(p, new Date(2026, 2, 9, 9, 10));
+      await pergi(p, '/hutang');
+      await p.getByText('Bu Ani').first().click(TUNGGU);
+      // The field offers the whole rest: it is cleared and the part typed.
+      const bayar = p.getByRole('textbox', { name: 'Uang yang dibayar' });
+      await bayar.click(TUNGGU);
+      await bayar.press('ControlOrMeta+A');
+      await bayar.press('Backspace');
+      await bayar.pressSequentially('4.000', { delay: 60 });
+      await p
+        .getByRole('radiogroup', { name: 'Uang diterima lewat' })
+        .getByText('QRIS', { exact: true })
+        .click();
+      await p.getByRole('button', { name: 'Simpan cicilan Rp4.000' }).click();
+      const riwayat = p.locator('[data-cicilan]').first();
+      await tunggu(riwayat, 'Rp4.000 · QRIS', 'Sri Wahyuni');
+      expect(await riwayat.innerText()).not.toContain('Budi');
+
+      await pergi(p, '/laci');
+      await tunggu(p.locator('.laci-terbuka'), HARUS_ADA_TABLET);
+      await ketikUang(p, 'Uang hasil hitung di laci (Rp)', '235.100');
+      await p.getByRole('button', { name: 'Tutup Laci', exact: true }).click();
+      await p.getByRole('alertdialog').getByRole('button', { name: 'Lanjutkan' }).click();
+      await p.getByText('Kurang Rp900').first().waitFor(TUNGGU);
+
+      // At 09:30 the owner books the shortage as the shop's loss, from the drawer's detail.
+      await pasangJam(p, new Date(2026, 2, 9, 9, 30));
+      await masukPin(p, /Budi/, '2468');
+      await tutupMenu(p);
+      // The sign-in lands on the home page first.
+      await p.getByText('Selamat pagi, Budi').waitFor(TUNGGU);
+      await pergi(p, '/laci');
+      await p.getByRole('button', { name: 'Rincian', exact: true }).first().click(TUNGGU);
+      await p.getByRole('button', { name: 'Kerugian toko' }).click(TUNGGU);
+      await p.getByRole('alertdialog').getByRole('button', { name: 'Lanjutkan' }).click();
+      await p.getByText(/sudah dicatat sebagai kerugian/).waitFor(TUNGGU);
+      const rincian = p.locator('body');
+      await tunggu(
+        rincian,
+        'QRIS Rp4.000 dan transfer Rp0 yang diterima kasir ini',
+        /Hutang \(belum dibayar\)\s*Rp6\.000/,
+        /QRIS masuk\s*Rp4\.000/,
+      );
+      expect(await rincian.innerText()).not.toContain('dicatat saat laci tidak terbuka');
+      await fotoTenang(p, `hari_pertama-tablet-rincian-${w}.png`);
+      // The shift receipt's paper says the same; the sales' receipts were printed before it.
+      const dicetak = printer.diterima.length;
+      await p.getByRole('button', { name: 'Cetak struk shift' }).click();
+      await printer.tungguSampai(dicetak + 1);
+      const kertas = bacaEscpos(new Uint8Array(printer.diterima[dicetak])).salinan[0].baris.map(
+        (b) => b.teks,
+      );
+      expect(kertas).toContain('LAPORAN SHIFT');
+      expect(kertas).toContainEqual(expect.stringMatching(/^Hutang \(belum dibayar\) +6\.000$/));
+      expect(kertas).toContainEqual(expect.stringMatching(/^QRIS masuk +4\.000$/));
+
+      // The home page: 6.000 still owed, 4.000 in the QRIS pocket.
+      await pergi(p, '/dashboard');
+      await tunggu(p.locator('body'), 'Piutang', 'Rp6.000', 'Saldo QRIS Rp4.000');
+      await fotoTenang(p, `hari_pertama-tablet-beranda-${w}.png`);
+      // The history: the receipts' money by how it came at the sale.
+      await pergi(p, '/transaksi');
+      await judul(p, 'Transaksi').waitFor(TUNGGU);
+      await tunggu(p.locator('body'), 'Tunai Rp36.000', 'Hutang Rp10.000');
+      // The debts: 6.000 left of Bu Ani's.
+      await pergi(p, '/hutang');
+      await tunggu(p.locator('body'), 'Bu Ani', 'Rp6.000');
+      // The cash book: the drawer's cash and the QRIS pocket.
+      await pergi(p, '/kas');
+      await tunggu(p.locator('body'), 'Tunai di laci', 'Saldo QRIS', 'Rp4.000');
+      // The monitor: Sri by her last sign, Rina never seen.
+      await pergi(p, '/pantau-kasir');
+      const pantau = await tunggu(
+        p.locator('body'),
+        'Sri Wahyuni',
+        'Rina Lestari',
+        'Belum ada tanda dari perangkat',
+      );
+      expect(pantau).toMatch(/Terakhir /);
+      await fotoTenang(p, `hari_pertama-tablet-pantau-${w}.png`);
+      // The report: the debt receipt in its own row, its rest still unpaid.
+      await pergi(p, '/laporan');
+      await p.getByRole('button', { name: 'Bulan ini', exact: true }).click(TUNGGU);
+      const jual = p.locator('[data-bagian="penjualan"]');
+      await tunggu(jual, /Hutang\s*1\s*Rp10\.000\s*Rp2\.000\s*Rp6\.000/, /Tunai\s*2\s*Rp36\.000/);
+      await tunggu(p.locator('[data-bagian="hutang"]'), 'Bu Ani', 'Rp6.000');
+      await jual.scrollIntoViewIfNeeded();
+      await fotoTenang(p, `hari_pertama-tablet-laporan-${w}.png`);
+    } finally {
+      await printer.tutup();
+    }
+  }, 240_000);
 });

@@ -74,7 +74,13 @@ export async function cekNota(p: Page, url: string, harap: Record<string, unknow
 export async function masukPin(p: Page, akun: RegExp, pin: string): Promise<void> {
   const menu = p.getByRole('navigation', { name: 'Menu utama' });
   if ((await menu.count()) === 0) await p.getByRole('button', { name: 'Buka menu' }).click();
-  await menu.getByRole('button', { name: 'Kunci layar' }).click(TUNGGU);
+  const gembok = menu.getByRole('button', { name: 'Kunci layar' });
+  if ((await gembok.count()) > 0) await gembok.click(TUNGGU);
+  else {
+    // A tablet held upright shows the menu as a rail of icons: the lock is in the control centre.
+    await p.getByRole('button', { name: 'Pusat Kontrol' }).click();
+    await p.getByRole('button', { name: /^Kunci layar/ }).click(TUNGGU);
+  }
   const kunci = p.getByRole('dialog', { name: 'Layar kunci' });
   await kunci.getByText('Layar terkunci. Pilih akun untuk melanjutkan.').waitFor(TUNGGU);
   await kunci.getByRole('button', { name: akun }).first().click();

@@ -1,73 +1,232 @@
-// Amounts typed key by key after a click into the field, as a person does: what the field shows and what
-// the screen works out from it.
-import type { Page } from 'playwright-core';
+// Amounts typed key by key after a click or a tap into the field, as a person does, with the thousands dot
+// and the decimal comma: what the field shows, what the screen works out from it and what is saved.
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { isiKeranjangSari } from './kasir_awal';
-import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaMenu, bukaTokoLokal, DESKTOP, HP, TUNGGU, tokoLokalBaru } from './toko_lokal';
+import { fotoUlasan, type Layar, siapkanPeramban } from './peramban';
+import { bukaMenu, bukaTokoLokal, bukaTokoResep, DESKTOP, HP, TUNGGU, tokoLokalBaru } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
 const isian = (p: Page, label: string) => p.getByRole('textbox', { name: label, exact: true });
+const tombol = (p: Page, label: string) => p.getByRole('button', { name: label, exact: true });
 
-describe.each([
-  ['desktop', DESKTOP],
-  ['phone', HP],
-])('amounts typed key by key on a %s', (_, ukuran) => {
+const TABLET = { width: 1280, height: 800 };
+
+/** A tap on a touch screen, a click elsewhere. */
+const ketuk = (l: Locator, layar: Layar) => (layar.hasTouch ? l.tap() : l.click());
+
+/** Into the field, then the keys one by one. */
+async function ketikDi(l: Locator, layar: Layar, teks: string): Promise<void> {
+  await ketuk(l, layar);
+  await l.pressSequentially(teks, { delay: 90 });
+}
+
+describe.each<[string, { width: number; height: number }, Layar]>([
+  ['desktop', DESKTOP, {}],
+  ['tablet on its side', TABLET, { hasTouch: true }],
+  ['phone', HP, {}],
+])('amounts typed key by key on a %s', (_, ukuran, layar) => {
   const w = ukuran.width;
 
-  it('takes the cash received and the down payment as typed over the 0 they show', async () => {
-    const p = await uji.halamanBaru(ukuran);
+  it('takes the cash received and the down payment as typed over the 0 they show, and books the cash', async () => {
+    const p = await uji.halamanBaru(ukuran, layar);
     await bukaTokoLokal(p, uji.host.url);
     await isiKeranjangSari(p, uji.host.url, w);
     await p.getByRole('region', { name: 'Keranjang' }).getByRole('button', { name: 'BAYAR' }).click();
     const lembar = p.getByTestId('lembar-bayar');
     await lembar.waitFor();
-    // Wide, the amount is a field: a click into its 0, then the keys. Narrow, the keypad takes the keys.
-    const ketik = async (label: string, teks: string) => {
+    // Wide, the amount is a field: a tap into its 0, then the keys. Narrow, the keypad takes the digits
+    // (it groups thousands itself and has no dot).
+    const ketik = async (label: string, teks: string, ada = '0') => {
       if (w >= 1200) {
         const kotak = isian(p, label);
-        expect(await kotak.inputValue()).toBe('0');
-        await kotak.click();
-        await kotak.pressSequentially(teks, { delay: 120 });
+        expect(await kotak.inputValue()).toBe(ada);
+        // What the cashier typed before stays theirs: taken away key by key first.
+        if (ada !== '0') {
+          await ketuk(kotak, layar);
+          await kotak.press('End');
+          while ((await kotak.inputValue()) !== '') await kotak.press('Backspace');
+        }
+        await ketikDi(kotak, layar, teks);
+        expect(await kotak.inputValue()).toBe(teks);
       } else {
         await lembar.getByTestId('bayar-diterima').click();
-        for (const k of teks) await lembar.getByRole('button', { name: k, exact: true }).click();
+        if (ada !== '0') {
+          const hapus = lembar.getByRole('button', { name: 'Hapus angka' });
+          while ((await lembar.getByTestId('bayar-diterima').textContent()) !== 'Rp0') await hapus.click();
+        }
+        for (const k of teks.replace(/\./g, '')) {
+          await lembar.getByRole('button', { name: k, exact: true }).click();
+        }
       }
     };
 
     await lembar.getByRole('button', { name: /^Tunai/ }).click();
-    await ketik('Uang diterima', '50000');
-    await expect.poll(() => lembar.getByTestId('bayar-kembalian').textContent()).toBe('Rp19.000');
-    if (w >= 1200) expect(await isian(p, 'Uang diterima').inputValue()).toBe('50.000');
+    await ketik('Uang diterima', '198.090');
+    await expect.poll(() => lembar.getByTestId('bayar-kembalian').textContent()).toBe('Rp167.090');
     await fotoUlasan(p, `ketik-uang-diterima-${w}.png`);
 
     await lembar.getByRole('tab', { name: 'Tahap Metode' }).click();
     await lembar.getByRole('button', { name: /^Bayar nanti/ }).click();
-    await ketik('Uang muka (boleh kosong)', '20000');
+    await ketik('Uang muka (boleh kosong)', '10.000');
     await expect
       .poll(() => lembar.getByText('Sisa jadi hutang').locator('..').textContent())
-      .toContain('Rp11.000');
-    if (w >= 1200) expect(await isian(p, 'Uang muka (boleh kosong)').inputValue()).toBe('20.000');
+      .toContain('Rp21.000');
     await fotoUlasan(p, `ketik-uang-muka-${w}.png`);
+
+    await lembar.getByRole('tab', { name: 'Tahap Metode' }).click();
+    await lembar.getByRole('button', { name: /^Tunai/ }).click();
+    await ketik('Uang diterima', '150.000', '10.000');
+    await expect.poll(() => lembar.getByTestId('bayar-kembalian').textContent()).toBe('Rp119.000');
+    await lembar.getByRole('button', { name: /BAYAR/ }).click();
+    const struk = p.getByRole('dialog', { name: 'Pratinjau Struk' }).getByTestId('struk-kertas');
+    await struk.waitFor(TUNGGU);
+    const teks = await struk.innerText();
+    expect(teks).toContain('150.000');
+    expect(teks).toContain('119.000');
   });
 
   it('keeps the typed unit cost while the box size is typed key by key', async () => {
-    const p = await tokoLokalBaru(uji, ukuran);
+    const p = await tokoLokalBaru(uji, ukuran, layar);
     await bukaMenu(p, 'Produk');
     await p.getByRole('button', { name: 'Tambah Produk', exact: true }).first().click();
     await p.getByRole('heading', { name: 'Tambah Produk' }).waitFor(TUNGGU);
-    await isian(p, 'Harga jual pcs').pressSequentially('3000', { delay: 40 });
-    await isian(p, 'Modal pcs').pressSequentially('2500', { delay: 40 });
+    await ketikDi(isian(p, 'Harga jual pcs'), layar, '3000');
+    await ketikDi(isian(p, 'Modal pcs'), layar, '2500');
     await p.getByRole('switch', { name: 'Pakai tingkat 1' }).click();
     await isian(p, 'Nama satuan tingkat 1').fill('dus');
-    await isian(p, 'Isi tingkat 1').click();
-    await isian(p, 'Isi tingkat 1').pressSequentially('24', { delay: 120 });
+    await ketikDi(isian(p, 'Isi tingkat 1'), layar, '24');
     await expect.poll(() => isian(p, 'Modal tingkat 1').inputValue()).toBe('60.000');
     expect(await isian(p, 'Modal pcs').inputValue()).toBe('2.500');
     const ringkasan = p.getByRole('complementary', { name: 'Ringkasan' });
     expect(await ringkasan.textContent()).toContain('20,0%');
     await isian(p, 'Modal tingkat 1').scrollIntoViewIfNeeded();
     await fotoUlasan(p, `ketik-isi-dus-${w}.png`);
+  });
+});
+
+describe.each<[string, { width: number; height: number }, Layar]>([
+  ['desktop', DESKTOP, {}],
+  ['tablet on its side', TABLET, { hasTouch: true }],
+])('amounts with a thousands dot on a %s', (_, ukuran, layar) => {
+  const w = ukuran.width;
+
+  it('saves product prices typed with their dots', async () => {
+    const p = await tokoLokalBaru(uji, ukuran, layar);
+    await bukaMenu(p, 'Produk');
+    await tombol(p, 'Tambah Produk').first().click();
+    await p.getByRole('heading', { name: 'Tambah Produk' }).waitFor(TUNGGU);
+    await isian(p, 'Nama barang').fill('Minyak Goreng 2L');
+    await ketikDi(isian(p, 'Harga jual pcs'), layar, '198.090');
+    await ketikDi(isian(p, 'Modal pcs'), layar, '150.000');
+    expect([await isian(p, 'Harga jual pcs').inputValue(), await isian(p, 'Modal pcs').inputValue()]).toEqual(
+      ['198.090', '150.000'],
+    );
+    await fotoUlasan(p, `ketik-harga-produk-${w}.png`);
+    await tombol(p, 'Simpan Produk').first().click();
+    await p.getByRole('heading', { name: 'Produk', exact: true }).waitFor(TUNGGU);
+    await p.getByText('Rp198.090').first().waitFor(TUNGGU);
+  });
+
+  it('counts the drawer typed with its dots', async () => {
+    const p = await bukaTokoResep(
+      uji,
+      ukuran,
+      'laci',
+      { tahap: 'awal', masuk: 'pemilik' },
+      { navigasi: true, layar },
+    );
+    await p.evaluate(() => window.ujiNavApp?.go('/laci', { query: {} }));
+    const kotak = (label: string) =>
+      p.getByRole('group', { name: label, exact: true }).getByRole('textbox').first();
+    await ketikDi(kotak('Modal awal laci (Rp)'), layar, '100.000');
+    expect(await kotak('Modal awal laci (Rp)').inputValue()).toBe('100.000');
+    await tombol(p, 'Buka Laci').click();
+    await p.getByText('Laci terbuka · harus ada di laci').waitFor(TUNGGU);
+    await ketikDi(kotak('Uang hasil hitung di laci (Rp)'), layar, '150.000');
+    expect(await kotak('Uang hasil hitung di laci (Rp)').inputValue()).toBe('150.000');
+    await tombol(p, 'Tutup Laci').click();
+    await p.getByRole('alertdialog').getByRole('button', { name: 'Lanjutkan' }).click();
+    await p.getByText('Lebih Rp50.000').first().waitFor(TUNGGU);
+    await fotoUlasan(p, `ketik-tutup-laci-${w}.png`);
+  });
+
+  it('replaces a cart line quantity and weighs rice by the rupiah typed with its dot', async () => {
+    const p = await uji.halamanBaru(ukuran, layar);
+    await bukaTokoLokal(p, uji.host.url);
+    await isiKeranjangSari(p, uji.host.url, w);
+    const keranjang = p.getByRole('region', { name: 'Keranjang' });
+    await keranjang.getByRole('button', { name: /^Tampilan keranjang Ringkas/ }).click();
+    const mie = keranjang.locator('.kasir-baris').filter({ hasText: 'Indomie Goreng' });
+    const jumlah = mie.getByRole('textbox', { name: 'Jumlah Indomie Goreng' });
+    expect(await jumlah.inputValue()).toBe('2');
+    await ketikDi(jumlah, layar, '6');
+    await mie.getByText('6 × Rp3.500 / pcs').waitFor(TUNGGU);
+    expect(await jumlah.inputValue()).toBe('6');
+
+    const beras = keranjang.locator('.kasir-baris').filter({ hasText: 'Beras' });
+    await ketuk(beras.getByRole('button', { name: 'Ubah berat / nominal' }), layar);
+    const takar = p.getByRole('dialog', { name: 'Jumlah Beras' });
+    await ketuk(takar.getByRole('button', { name: 'Rupiah' }), layar);
+    const nominal = takar.getByRole('textbox', { name: 'Nominal belanja (Rp)' });
+    await ketikDi(nominal, layar, '10.000');
+    expect(await nominal.inputValue()).toBe('10.000');
+    await takar.getByText('= 0,625 kg · Rp10.000').waitFor();
+    await fotoUlasan(p, `ketik-takar-rupiah-${w}.png`);
+    await ketuk(takar.getByRole('button', { name: 'Pakai jumlah ini' }), layar);
+    await takar.waitFor({ state: 'detached', ...TUNGGU });
+    await beras.getByText('0,625 kg × Rp16.000 / kg').waitFor(TUNGGU);
+  });
+
+  it('takes the payment typed over the remaining debt it shows', async () => {
+    const p = await bukaTokoResep(uji, ukuran, 'hutang', {}, { navigasi: true, layar });
+    await p.evaluate(() => window.ujiNavApp?.go('/hutang/detail', { query: { id: '1' } }));
+    const bayar = isian(p, 'Uang yang dibayar');
+    await bayar.waitFor(TUNGGU);
+    expect(await bayar.inputValue()).toBe('150.000');
+    await ketikDi(bayar, layar, '47.350');
+    expect(await bayar.inputValue()).toBe('47.350');
+    await tombol(p, 'Simpan cicilan Rp47.350').waitFor();
+    await fotoUlasan(p, `ketik-bayar-hutang-${w}.png`);
+    await tombol(p, 'Simpan cicilan Rp47.350').click();
+    await p.getByText('Rp102.650').first().waitFor(TUNGGU);
+  });
+
+  it('takes 2,5 kg of sugar into the warehouse, shows it there and moves all of it to the shop', async () => {
+    const p = await bukaTokoResep(uji, ukuran, 'stok', {}, { layar });
+    await bukaMenu(p, 'Stok');
+    await p.getByRole('heading', { name: 'Persediaan', exact: true }).waitFor(TUNGGU);
+    await tombol(p, 'Gudang').first().click();
+    await p.getByRole('heading', { name: 'Gudang', exact: true }).waitFor(TUNGGU);
+    await tombol(p, 'Barang Masuk ke Gudang').first().click();
+    await p.getByRole('heading', { name: 'Stok Masuk', exact: true }).waitFor(TUNGGU);
+    await tombol(p, 'Indomie Goreng / 8991').first().click();
+    await p
+      .getByRole('textbox', { name: 'Indomie Goreng / 8991' })
+      .last()
+      .pressSequentially('gula', { delay: 60 });
+    await p.getByRole('dialog').getByText('Gula Pasir Curah').first().click();
+    await p.getByRole('dialog').waitFor({ state: 'detached', ...TUNGGU });
+    const masuk = isian(p, 'Jumlah Gula Pasir Curah');
+    await ketikDi(masuk, layar, '2,5');
+    expect(await masuk.inputValue()).toBe('2,5');
+    await p.locator('button.k-select', { hasText: 'Gudang (transfer dulu ke toko)' }).waitFor();
+    await tombol(p, 'Simpan Stok Masuk').click();
+    await p.getByRole('heading', { name: 'Gudang', exact: true }).waitFor(TUNGGU);
+    const baris = p.locator('.k-row', { hasText: 'Gula Pasir Curah' }).first();
+    await baris.getByText('2,500', { exact: true }).waitFor(TUNGGU);
+    await fotoUlasan(p, `ketik-gudang-masuk-${w}.png`);
+
+    await tombol(p, 'Indomie Goreng / 8991').click();
+    await p.getByRole('textbox', { name: 'Indomie Goreng / 8991' }).pressSequentially('gula', { delay: 60 });
+    await p.getByRole('dialog').getByText('Gula Pasir Curah').first().click();
+    const jumlah = isian(p, 'Jumlah');
+    await ketikDi(jumlah, layar, '2,5');
+    await p.getByText('Masuk ke rak 2,500 kg').waitFor();
+    await tombol(p, 'Transfer ke Toko').click();
+    await p.getByText('Transfer ke toko berhasil: 2,500 kg Gula Pasir Curah').first().waitFor(TUNGGU);
+    await baris.getByText('2,900', { exact: true }).waitFor(TUNGGU);
+    await fotoUlasan(p, `ketik-gudang-pindah-${w}.png`);
   });
 });

@@ -12,8 +12,12 @@ export const HP = { width: 390, height: 844 };
 export const DESKTOP = { width: 1366, height: 768 };
 
 /** A fresh device with a new shop kept on it, its clocks at the tests' moment as every test page's. */
-export async function tokoLokalBaru(uji: Peramban, ukuran: { width: number; height: number }): Promise<Page> {
-  const p = await uji.halamanBaru(ukuran);
+export async function tokoLokalBaru(
+  uji: Peramban,
+  ukuran: { width: number; height: number },
+  layar?: Layar,
+): Promise<Page> {
+  const p = await uji.halamanBaru(ukuran, layar);
   await bukaTokoLokal(p, uji.host.url);
   return p;
 }

@@ -1,4 +1,4 @@
-// A network printer on 127.0.0.1 for tests: takes raw TCP connections and keeps what each one sent, or, when
+// A network printer for tests, on 127.0.0.1 unless told another address: takes raw TCP connections and keeps what each one sent, or, when
 // asked to, accepts connections and never reads from them (a printer out of paper).
 
 import type { AddressInfo } from 'node:net';
@@ -30,9 +30,9 @@ export class PrinterJaringanPalsu {
     });
   }
 
-  static async mulai(): Promise<PrinterJaringanPalsu> {
+  static async mulai(host = '127.0.0.1', port = 0): Promise<PrinterJaringanPalsu> {
     const p = new PrinterJaringanPalsu();
-    await new Promise<void>((ok) => p.server.listen(0, '127.0.0.1', ok));
+    await new Promise<void>((ok) => p.server.listen(port, host, ok));
     return p;
   }
 
@@ -41,7 +41,7 @@ export class PrinterJaringanPalsu {
   }
 
   get alamat(): string {
-    return `127.0.0.1:${this.port}`;
+    return `${(this.server.address() as AddressInfo).address}:${this.port}`;
   }
 
   /** Resolves once `n` connections have ended. */

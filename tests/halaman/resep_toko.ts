@@ -398,7 +398,7 @@ const kasirCepat: Resep = async (_repo, layanan) => {
 const stok: Resep = async (repo) => {
   const waktu = new Date(2026, 2, 7, 8, 0);
   setClock(waktu);
-  repo.simpanPengaturan({ warehouse_enabled: '1' });
+  repo.simpanSetelanGudang(true, 'store', false);
   const kategori = [
     'Minuman',
     'Makanan',
@@ -835,7 +835,10 @@ export const KINI_HARI_PERTAMA = new Date(2026, 2, 9, 8, 0);
  * Bu Ani, and the cashier Sri Wahyuni, who may open the drawer; the owner's PIN is 2468, Sri's 1357. QRIS and
  * transfer are on; seven teas came in on a supplier bill of 28.000 not yet paid. The owner is signed in.
  */
-const hariPertama: Resep = async (repo, layanan) => {
+/**
+ * The first day's shop; `rina: true` gives Sri the debts and adds Rina, a cashier who never signs in.
+ */
+const hariPertama: Resep = async (repo, layanan, opsi) => {
   setClock(KINI_HARI_PERTAMA);
   repo.simpanPengaturan({
     store_name: 'Warung Sari',
@@ -880,6 +883,16 @@ VALUES ('Sri Wahyuni', 'sri', 'cashier', 1, '2026-03-09 08:00:00', '2026-03-09 0
   // She keeps the drawer, reads the receipts and takes goods back.
   for (const kode of ['can_open_cash_drawer', 'can_view_receipt_history', 'can_retur'])
     repo.db.run('INSERT INTO izin_pengguna (pengguna_id, kode, boleh) VALUES (?, ?, 1)', [sri, kode]);
+  if (opsi.rina === true) {
+    repo.db.run("INSERT INTO izin_pengguna (pengguna_id, kode, boleh) VALUES (?, 'can_manage_debt', 1)", [
+      sri,
+    ]);
+    const rina = repo.db.run(
+      `INSERT INTO pengguna (nama, username, peran, aktif, dibuat, diubah)
+VALUES ('Rina Lestari', 'rina', 'cashier', 1, '2026-03-09 08:00:00', '2026-03-09 08:00:00')`,
+    ).lastInsertRowid;
+    repo.aturPinPengguna(Number(rina), hashRahasia('8642'));
+  }
   // The owner has given his own name in his profile.
   repo.db.run("UPDATE pengguna SET nama = 'Budi' WHERE id = 1");
   repo.aturPinPengguna(1, hashRahasia('2468'));

@@ -12,6 +12,14 @@ import type { Baris, Nilai } from '../sqlite/db';
 export const METODE_BAYAR = ['tunai', 'transfer', 'qris', 'hutang'] as const;
 export type MetodeBayar = (typeof METODE_BAYAR)[number];
 
+/**
+ * What receipt `nota` (an alias) still owed at the time bound to its `?`: its debt's remainder now and the
+ * payments made since; a receipt not sold on debt owes nothing. Every screen's "still unpaid" reads this.
+ */
+export const sqlSisaHutang = (nota: string) => `CASE WHEN ${nota}.status = 'hutang' THEN COALESCE(
+  (SELECT h.sisa + COALESCE((SELECT SUM(hb.jumlah) FROM hutang_bayar hb WHERE hb.hutang_id = h.id AND hb.waktu >= ?), 0)
+    FROM hutang h WHERE h.nota_id = ${nota}.id), MAX(${nota}.total - ${nota}.bayar, 0)) ELSE 0 END`;
+
 /** One receipt line, read back or about to be written. */
 export interface BarisNota {
   /** 0 when the product was deleted since. */

@@ -23,6 +23,7 @@ describe('the monitoring feeds', () => {
       diskon: 5000,
       nota_terakhir: '2024-03-15 10:30:00',
       barang: 5,
+      baris: 2,
       barang_satuan: [{ unit: 'pcs', qty: 5 }],
     });
     // The cancelled receipt's return counts here, not in the money given back.
@@ -150,6 +151,7 @@ VALUES (?, 1, 9, 'Daging', 0.25, 10000, '2024-03-15 09:10:00'), (?, 7, NULL, 'Es
       diskon: 0,
       nota_terakhir: null,
       barang: 0,
+      baris: 0,
       barang_satuan: [],
     });
     expect(repo.pantauRetur('2024-03-16', '2024-03-17')).toBeNull();

@@ -30,7 +30,10 @@ export interface AngkaNota {
   n_hutang: Nilai;
   diskon: Nilai;
   nota_terakhir: Nilai;
+  /** The pieces sold: a kilogram or a bottle is never among them. */
   barang: Nilai;
+  /** The goods lines sold, each a line whatever its unit: what the comparison of cashiers counts. */
+  baris: Nilai;
   /** The goods sold per unit, in the order first sold: pieces and kilograms are never added together. */
   barang_satuan: { unit: string; qty: number }[];
 }
@@ -210,7 +213,7 @@ FROM nota n LEFT JOIN hutang h ON h.nota_id = n.id WHERE n.waktu >= ? AND n.wakt
     [dari, sampai],
   );
   const satuan = this.db.all(
-    `SELECT i.satuan unit, SUM(i.qty) qty FROM nota_item i JOIN nota n ON n.id = i.nota_id
+    `SELECT i.satuan unit, SUM(i.qty) qty, COUNT(*) baris FROM nota_item i JOIN nota n ON n.id = i.nota_id
 WHERE ${sah} AND n.waktu >= ? AND n.waktu < ?${olehSql('n', oleh)} GROUP BY i.satuan ORDER BY MIN(i.id)`,
     [dari, sampai],
   );
@@ -227,7 +230,8 @@ WHERE ${sah} AND n.waktu >= ? AND n.waktu < ?${olehSql('n', oleh)} GROUP BY i.sa
     n_hutang: a?.n_hutang ?? null,
     diskon: a?.diskon ?? 0,
     nota_terakhir: a?.nota_terakhir ?? null,
-    barang: barang_satuan.reduce((j, b) => j + b.qty, 0),
+    barang: barang_satuan.find((b) => b.unit === 'pcs')?.qty ?? 0,
+    baris: satuan.reduce((j, b) => j + n(b.baris), 0),
     barang_satuan,
   };
 };

@@ -70,11 +70,11 @@ describe('product enrichment and columns', () => {
     repo.perkayaProduk([kecil, penuh, asing]);
     expect(kecil).toEqual({
       id: String(id),
-      wh: 2,
+      wh: 2.75,
       category_id: k,
       supplier_id: s,
       sales_name: null,
-      stock_warehouse: 2,
+      stock_warehouse: 2.75,
     });
     expect(penuh).toMatchObject({
       category_name: 'Minuman',

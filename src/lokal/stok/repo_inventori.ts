@@ -236,7 +236,8 @@ WHERE p.id IN (SELECT value FROM json_each(?))`;
     const b = baris.get(bagianUtuh(m.id));
     if (!b) continue;
     const penuh = 'units' in m;
-    const gudang = bagianUtuh(b.stok_gudang);
+    // As stored: a weighed product's 2,5 kg in the warehouse is 2,5, to three decimals.
+    const gudang = qtyKirim(b.stok_gudang);
     m.category_id = b.kategori_id ?? null;
     m.supplier_id = b.supplier_id ?? null;
     m.sales_name = b.nama_sales ?? null;

@@ -187,13 +187,13 @@ describe('the pull at sale', () => {
 });
 
 describe('moves by hand and received stock', () => {
-  it('refuses a transfer of 5 from a warehouse of 4.7 naming 4, writing nothing', () => {
+  it('refuses a transfer of 5 from a warehouse of 4.7 naming all of it, writing nothing', () => {
     const { repo } = tokoProduk();
     const id = produkUji(repo, { nama: 'Gula', satuan: 'kg', jualDesimal: true });
     isiGudang(repo, id, 4.7);
     const sebelum = dumpDb(repo);
     expect(() => repo.gerakGudangManual('transfer', '5 kg', '', 5, id)).toThrow(
-      'Stok gudang Gula hanya 4 kg.',
+      'Stok gudang Gula hanya 4,700 kg.',
     );
     expect(dumpDb(repo)).toBe(sebelum);
   });

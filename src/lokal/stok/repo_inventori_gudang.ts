@@ -97,7 +97,7 @@ P.ringkasGudang = function (this: LokalRepo, opsi = {}) {
   const b = this.db.get(
     `SELECT COALESCE(SUM(stok_gudang), 0) t, COALESCE(SUM(stok_gudang * modal), 0) v FROM produk${opsi.hanyaAktif ? ' WHERE aktif = 1' : ''}`,
   );
-  return { nilai: bagianUtuh(b?.v), total: bagianUtuh(b?.t) };
+  return { nilai: bagianUtuh(b?.v), total: qtyKirim(b?.t) };
 };
 
 P._gerakG = function (this: LokalRepo, produkId, jenis, qty, lokasi, ref, catatan, opsi = {}) {
@@ -114,11 +114,12 @@ P.gerakGudangManual = function (this: LokalRepo, aksi, teksQty, catatan, qty, pr
   this.db.transaction(() => {
     const p = this.db.get('SELECT nama, satuan, stok_gudang FROM produk WHERE id = ?', [produkId]);
     if (aksi === 'transfer') {
-      const ada = bagianUtuh(p?.stok_gudang);
+      const ada = qtyKirim(p?.stok_gudang);
       if (ada < qty) {
-        throw new LokalGalat(`Stok gudang ${teks(p?.nama)} hanya ${ada} ${teks(p?.satuan)}.`);
+        throw new LokalGalat(`Stok gudang ${teks(p?.nama)} hanya ${fmtQty(ada)} ${teks(p?.satuan)}.`);
       }
-      this.db.run('UPDATE produk SET stok_gudang = stok_gudang - ? WHERE id = ?', [qty, produkId]);
+      // To three decimals, so moving all of 2,5 kg leaves 0, not a float's remainder.
+      this.db.run('UPDATE produk SET stok_gudang = ROUND(stok_gudang - ?, 3) WHERE id = ?', [qty, produkId]);
       this._gerakToko(produkId, 'masuk', qty, `${depan}Transfer dari gudang: ${teksQty}`);
       this._gerakG(
         produkId,
@@ -130,7 +131,7 @@ P.gerakGudangManual = function (this: LokalRepo, aksi, teksQty, catatan, qty, pr
       );
       this._gerakG(produkId, 'out', qty, 'warehouse', 'warehouse_transfer', `Kirim ke toko: ${teksQty}`);
     } else {
-      this.db.run('UPDATE produk SET stok_gudang = stok_gudang + ? WHERE id = ?', [qty, produkId]);
+      this.db.run('UPDATE produk SET stok_gudang = ROUND(stok_gudang + ?, 3) WHERE id = ?', [qty, produkId]);
       this._gerakG(produkId, 'in', qty, 'warehouse', 'stock_in', `${depan}Masuk gudang: ${teksQty}`);
     }
   });

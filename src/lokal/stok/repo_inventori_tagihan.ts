@@ -80,7 +80,9 @@ function teksMasuk(isi: IsiTagihan, b: BarisTagihan): string {
   const sales = isi.namaSales.trim();
   const nomor = isi.nomor.trim();
   const qty =
-    b.isi < 2 ? `${b.qty * b.isi} ${b.satuanDasar}` : `${b.qty} ${b.satuan} x ${b.isi} ${b.satuanDasar}`;
+    b.isi <= 1
+      ? `${fmtQty(b.qty * b.isi)} ${b.satuanDasar}`
+      : `${fmtQty(b.qty)} ${b.satuan} x ${fmtQty(b.isi)} ${b.satuanDasar}`;
   return `Barang masuk dari ${sales !== '' ? `sales ${sales}` : 'supplier'}${nomor !== '' ? ` (nota ${nomor})` : ''}: ${qty}${b.lokasi === 'warehouse' ? ' [gudang]' : ' [toko]'}`;
 }
 
@@ -121,7 +123,7 @@ P.buatTagihan = function (this: LokalRepo, isi) {
         ]);
       }
       const teks = teksMasuk(isi, b);
-      const n = b.qty * b.isi;
+      const n = qtyKirim(b.qty * b.isi);
       if (b.lokasi === 'warehouse') {
         this.db.run('UPDATE produk SET stok_gudang = stok_gudang + ? WHERE id = ?', [n, b.produkId]);
         this._gerakG(b.produkId, 'in', n, 'warehouse', 'supplier_bill', teks, { refId: id });
@@ -214,7 +216,7 @@ WHERE i.tagihan_id = ? AND i.produk_id IS NOT NULL ORDER BY i.id`,
     );
     for (const b of baris) {
       const produkId = toInt(b.produk_id);
-      const q = bagianUtuh(b.qty_pcs);
+      const q = qtyKirim(b.qty_pcs);
       const gudang = b.lokasi === 'warehouse';
       const unit = teks(b.satuan) || 'pcs';
       const kini = qtyKirim(
@@ -381,9 +383,9 @@ WHERE i.tagihan_id = ? ORDER BY i.id`,
       bill_id: id,
       product_id: x.produk_id === null ? null : toInt(x.produk_id),
       unit_name: x.satuan ?? null,
-      qty: bagianUtuh(x.qty),
-      per_unit: bagianUtuh(x.isi),
-      qty_pcs: bagianUtuh(x.qty_pcs),
+      qty: qtyKirim(x.qty),
+      per_unit: qtyKirim(x.isi),
+      qty_pcs: qtyKirim(x.qty_pcs),
       unit_cost: desimal(bagianUtuh(x.modal_satuan)),
       cost_pcs: desimal(bagianUtuh(x.modal_pcs)),
       old_cost_pcs: desimal(bagianUtuh(x.modal_lama)),

@@ -3,6 +3,7 @@
 import { bagianUtuh, bulatJauhNol, toInt, toNum } from '../../core/format';
 import { teks } from '../../core/peta';
 import { ESCAPE_LIKE, polaMengandung } from '../../core/pola_like';
+import { qtyKirim } from '../../core/qty';
 import { ambangBawaanDari } from '../../core/stok/stok_ambang';
 import { ambangSqlLokal, LokalRepo, teksCari } from '../data/repo';
 import { adaKolomJasa } from '../skema/jasa';
@@ -346,9 +347,9 @@ const SQL_LENGKAP = `${tabelLengkap(KOLOM_SATUAN, 'produk_satuan', 'produk_id, i
   ${tabelLengkap(KOLOM_GROSIR, 'produk_grosir', 'produk_id, satuan, min_qty, id')} grosir,
   ${tabelLengkap(KOLOM_BARCODE, 'produk_barcode', 'produk_id, id')} barcode`;
 
-/** A unit from its row's columns `nama, isi, harga` from position `i` on. */
+/** A unit from its row's columns `nama, isi, harga` from position `i` on; a weighed sack of 2,5 kg stays 2,5. */
 function satuanDari(b: readonly Baris[string][], i: number): SatuanLokal {
-  return new SatuanLokal(String(b[i]), toInt(b[i + 1]), toInt(b[i + 2]));
+  return new SatuanLokal(String(b[i]), qtyKirim(b[i + 1]), toInt(b[i + 2]));
 }
 
 /** A tier from its row's columns `satuan, min_qty, harga, label` from position `i` on. */

@@ -1,8 +1,10 @@
 // The cash drawer shifts of the device: opening and closing, what a shift took in cash per source, its sales,
 // the list of shifts in the online service's shape, and the hand-over columns added on first use.
+
 import { potongTeks, teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
+import { sqlSisaHutang } from '../jual/repo_nota';
 import { profilPemilik } from '../pemilik_lokal';
 import { n } from '../rute/angka_db';
 import { saldoKanal } from '../rute/uang/mutasi_kas';
@@ -62,7 +64,10 @@ declare module '../data/repo' {
       catatan: string,
       serahKe: number | null,
     ): HasilTutup;
-    /** The drawer's receipts; `notaKasir` and `omzetKasir` of them the drawer's own cashier made. */
+    /**
+     * The drawer's receipts; `notaKasir` and `omzetKasir` of them the drawer's own cashier made, `hutang` what
+     * its debt receipts still owed when it closed (now, while it is open).
+     */
     rekapLaci(laci: Baris): {
       nota: number;
       omzet: number;
@@ -212,11 +217,11 @@ LokalRepo.prototype.rekapLaci = function (this: LokalRepo, laci) {
   COALESCE(SUM(COALESCE(pengguna_id, 1) = ?), 0) nota_kasir,
   COALESCE(SUM(CASE WHEN COALESCE(pengguna_id, 1) = ? THEN total + retur END), 0) omzet_kasir,
   COALESCE(SUM(CASE WHEN metode = 'qris' THEN total ELSE 0 END), 0) qris,
-  COALESCE(SUM(CASE WHEN status = 'hutang' THEN total - bayar ELSE 0 END), 0) hutang,
+  COALESCE(SUM(${sqlSisaHutang('nota')}), 0) hutang,
   (SELECT COALESCE(SUM(r.nilai), 0) FROM retur r JOIN nota x ON x.id = r.nota_id
     WHERE x.status <> 'batal' AND r.waktu >= ? AND r.waktu < ?) retur
 FROM nota WHERE status <> 'batal' AND laci_id = ?`,
-    [n(laci.pengguna_id), n(laci.pengguna_id), awal, akhir, n(laci.id)],
+    [n(laci.pengguna_id), n(laci.pengguna_id), akhir, awal, akhir, n(laci.id)],
   );
   return {
     nota: n(b?.nota),

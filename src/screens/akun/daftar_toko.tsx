@@ -572,7 +572,7 @@ function DaftarTokoScreen({ rute, konteks, isianAwal, muatProfil, pasangSesi }: 
           <KInput
             controller={wa}
             hint="08xxxxxxxxxx"
-            number
+            tel
             error={!!gWa}
             formatters={[hurufWa]}
             label="Nomor WhatsApp"

@@ -552,7 +552,7 @@ export function kartuPemilik(data: Peta, u: UkuranKartu, pergi: Pergi, warnaBaha
         key="tunai"
         label="Tunai di laci"
         value={rp(data.saldoTunai)}
-        caption={`QRIS ${rp(data.saldoQris)}`}
+        caption={`Saldo QRIS ${rp(data.saldoQris)}`}
         icon="laci"
         tone="teal"
         compact

@@ -170,7 +170,7 @@ function JanjiForm({ page }: { page: PageData }) {
         <KField label="Nomor WhatsApp" help="Dipakai untuk tombol Ingatkan lewat WhatsApp.">
           <KInput
             controller={telp}
-            number
+            tel
             hint="08xxxxxxxxxx"
             label="Nomor WhatsApp"
             onSubmit={() => void simpan()}

@@ -727,7 +727,7 @@ function PelangganForm({ page, reload, edit, query }: PelangganFormProps) {
           <KInput controller={s.nama} label="Nama" onSubmit={kirimEnter} />
         </KField>
         <KField label="Telepon">
-          <KInput controller={s.telp} label="Telepon" hint="mis. 0812 3456 7890" onSubmit={kirimEnter} />
+          <KInput controller={s.telp} tel label="Telepon" hint="mis. 0812 3456 7890" onSubmit={kirimEnter} />
         </KField>
         {namaJenis.size > 0 ? (
           <KField

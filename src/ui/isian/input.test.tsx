@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { KASUS_UANG } from '../../core/bacaan_kasus';
-import { PESAN_UANG, parseUang } from '../../core/format';
+import { KASUS_UANG, KETIK_UANG } from '../../core/bacaan_kasus';
+import { bacaUang, PESAN_UANG, parseUang } from '../../core/format';
 import { renderTema } from '../tema_uji';
 import { KIcons } from '../tombol/icons';
 import { KField } from './field';
@@ -59,8 +59,11 @@ describe('a money input', () => {
     ['12.500,50', 'tempel', '12.500,50', '', `${KOMA} Yang tersimpan: Rp0.`],
     ['12.500,00', 'tempel', '12.500,00', '12.500,00', null],
     ['12.500,00', 'ketik', '12.500,00', '12.500,00', null],
-    ['15.5', 'ketik', '15.5', '15', `${KOMA} Yang tersimpan: Rp15.`],
-    ['15.', 'ketik', '15.', '15', `${TITIK} Yang tersimpan: Rp15.`],
+    // a dot typed is a thousands group still being typed: kept, the reader judges it when it is sent
+    ['15.5', 'ketik', '15.5', '15.5', null],
+    ['15.', 'ketik', '15.', '15.', null],
+    ['12500.0', 'tempel', '12500.0', '', `${PESAN_UANG.ganda('Jumlah uang')} Yang tersimpan: Rp0.`],
+    ['1.2.', 'ketik', '1.2.', '1.2', `${TITIK} Yang tersimpan: Rp0.`],
     ['1500000', 'ketik', '1.500.000', '1.500.000', null],
     [
       '1234567890123456',
@@ -83,6 +86,24 @@ describe('a money input', () => {
     ]);
   });
 
+  it.each(KETIK_UANG)('typed key by key, %j shows %j and reads as %j', (ketik, tampil, hasil) => {
+    const ctl = new TextController();
+    renderTema(<KInput money controller={ctl} label="Harga" />);
+    const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
+    const terlihat: string[] = [];
+    for (const k of ketik) {
+      const caret = isian.selectionStart ?? isian.value.length;
+      const value = isian.value.slice(0, caret) + k + isian.value.slice(caret);
+      fireEvent.keyDown(isian, { key: k });
+      fireEvent.change(isian, { target: { value, selectionStart: caret + 1, selectionEnd: caret + 1 } });
+      fireEvent.keyUp(isian, { key: k });
+      terlihat.push(isian.value);
+    }
+    const b = bacaUang(ctl.text, 'Harga');
+    expect([terlihat, ctl.text, screen.queryByRole('alert')]).toEqual([tampil, tampil.at(-1), null]);
+    expect(b?.salah ?? b?.jumlah).toBe(hasil);
+  });
+
   it.each(KASUS_UANG)('reads a pasted %j as every money reader does: %j', (masuk, hasil) => {
     const ctl = new TextController();
     renderTema(<KInput money controller={ctl} label="Harga" />);
@@ -91,8 +112,11 @@ describe('a money input', () => {
     const pesan = screen.queryByRole('alert')?.textContent ?? null;
     if (typeof hasil === 'number') {
       expect([parseUang(ctl.text), pesan]).toEqual([hasil, null]);
+    } else if (ctl.text === '') {
+      expect(pesan).toBe(`${PESAN_UANG[hasil]('Jumlah uang')} Yang tersimpan: Rp0.`);
     } else {
-      expect([ctl.text, pesan]).toEqual(['', `${PESAN_UANG[hasil]('Jumlah uang')} Yang tersimpan: Rp0.`]);
+      // A group still being typed is held as it stands, and refused when it is sent.
+      expect([ctl.text, pesan, bacaUang(ctl.text)?.salah]).toEqual([masuk, null, hasil]);
     }
   });
 
@@ -195,12 +219,13 @@ describe('KInput', () => {
     expect(hp.value).toBe('08');
   });
 
-  it('selects money or a shown 0 whole when it takes the focus, so typing replaces it; other text keeps its caret', () => {
+  it('selects an amount the screen put in whole when it takes the focus, so typing replaces it; other text keeps its caret', () => {
     renderTema(
       <>
         <KInput money controller={new TextController('5.000')} label="Uang" />
         <KInput number controller={new TextController('0')} label="Jumlah" />
-        <KInput number controller={new TextController('0812')} label="No. HP" />
+        <KInput number controller={new TextController('12')} label="Beli minimal" />
+        <KInput tel controller={new TextController('0812')} label="No. HP" />
         <KInput controller={new TextController('Gula')} label="Nama" />
       </>,
     );
@@ -215,8 +240,30 @@ describe('KInput', () => {
     };
     expect(pilihan('Uang')).toEqual([0, 5, false]);
     expect(pilihan('Jumlah')).toEqual([0, 1, false]);
+    expect(pilihan('Beli minimal')).toEqual([0, 2, false]);
     expect(pilihan('No. HP')).toEqual([0, 0, true]);
     expect(pilihan('Nama')).toEqual([0, 0, true]);
+    // A tap into a field that already has the focus (a dialog's first field) selects the screen's value too.
+    const uang = screen.getByRole('textbox', { name: 'Uang' }) as HTMLInputElement;
+    act(() => uang.focus());
+    uang.setSelectionRange(2, 2);
+    fireEvent.mouseDown(uang);
+    fireEvent.mouseUp(uang);
+    expect([uang.selectionStart, uang.selectionEnd]).toEqual([0, 5]);
+    // What the user typed is theirs: a tap puts the caret in it.
+    const minimal = screen.getByRole('textbox', { name: 'Beli minimal' }) as HTMLInputElement;
+    fireEvent.change(minimal, { target: { value: '125' } });
+    minimal.setSelectionRange(1, 1);
+    fireEvent.mouseDown(minimal);
+    expect(fireEvent.mouseUp(minimal)).toBe(true);
+    expect([minimal.selectionStart, minimal.selectionEnd]).toEqual([1, 1]);
+  });
+
+  it('opens the telephone keypad for a phone number and keeps "+62" as typed', () => {
+    renderTema(<KInput tel label="Nomor WhatsApp" />);
+    const isian = screen.getByRole('textbox', { name: 'Nomor WhatsApp' }) as HTMLInputElement;
+    for (const k of '+62812') fireEvent.change(isian, { target: { value: isian.value + k } });
+    expect([isian.inputMode, isian.value]).toEqual(['tel', '+62812']);
   });
 
   it('with its own formatters does not group money', () => {

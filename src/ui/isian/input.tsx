@@ -5,6 +5,7 @@ import {
   type CSSProperties,
   type FocusEvent,
   type KeyboardEvent,
+  type MouseEvent,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -29,6 +30,8 @@ export interface KInputProps {
   hint?: string;
   money?: boolean;
   number?: boolean;
+  /** A phone number: the telephone keypad, with "+" for "+62". */
+  tel?: boolean;
   obscure?: boolean;
   autofocus?: boolean;
   enabled?: boolean;
@@ -65,6 +68,7 @@ export function KInput({
   hint,
   money = false,
   number = false,
+  tel = false,
   obscure = false,
   autofocus = false,
   enabled = true,
@@ -96,13 +100,14 @@ export function KInput({
   if (tolakan !== null && tolakan.dasar !== ctl.text) setTolakan(null);
   const el = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const pilihanTertunda = useRef<NilaiEdit | null>(null);
-  // A lone 0 the screen put in an amount (not one the user typed) stands for no amount yet. A number field
-  // may hold a code or a phone number, where a typed 0 is a digit like any other.
+  // An amount the screen put in (a suggestion, the current value; not one the user typed) gives way to what
+  // is typed: it is selected whole when the field takes the focus, so the first key replaces it, and the
+  // click that gave the focus must not then drop a caret into it. What the user typed is edited at the caret.
   const ketikan = useRef<NilaiEdit | null>(null);
-  const nolTampil = (money || number) && ctl.text === '0' && ctl.nilai !== ketikan.current;
-  // Money, or that 0, is selected whole when the field takes the focus, so typing replaces it; the click that
-  // gave the focus must not then drop a caret into it.
-  const pilihSaatFokus = money || nolTampil;
+  const pilihSaatFokus = (money || number) && ctl.text !== '' && ctl.nilai !== ketikan.current;
+  // A lone 0 the screen put there stands for no amount yet: digits typed beside it (a caret dropped in
+  // before the focus came) take its place.
+  const nolTampil = pilihSaatFokus && ctl.text === '0';
   const pilihSemua = useRef(false);
   // Whether the key being pressed lands at a caret (not over a selection it replaces, nor a paste).
   const diCaret = useRef(false);
@@ -242,14 +247,18 @@ export function KInput({
     },
     onFocus: masukFokus,
     onMouseDown: () => {
-      pilihSemua.current = pilihSaatFokus && document.activeElement !== el.current;
+      pilihSemua.current = pilihSaatFokus;
     },
-    onMouseUp: (e: { preventDefault: () => void }) => {
-      if (pilihSemua.current) e.preventDefault();
+    // A tap into the field while it already has the focus (opened with it) selects it whole too.
+    onMouseUp: (e: MouseEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      if (pilihSemua.current) {
+        e.preventDefault();
+        e.currentTarget.select();
+      }
       pilihSemua.current = false;
     },
     onBlur: () => focus.setFokus(false),
-    inputMode: money || number ? ('decimal' as const) : undefined,
+    inputMode: tel ? ('tel' as const) : money || number ? ('decimal' as const) : undefined,
     enterKeyHint: banyakBaris ? ('enter' as const) : ('done' as const),
   };
 

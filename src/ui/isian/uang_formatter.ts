@@ -1,6 +1,7 @@
-// Money typed by the cashier: digits grouped with "." as they are typed, the caret kept at the end. A text
-// that cannot be read as it stands is refused with its reason and the amount the field still holds; the
-// input goes on showing it as typed, so nothing typed is dropped or changed without a word.
+// Money typed by the cashier: digits grouped with "." as they are typed, a "." typed kept as the thousands
+// mark it is, the caret kept at the end. A text that cannot be read as it stands is refused with its reason
+// and the amount the field still holds; the input goes on showing it as typed, so nothing typed is dropped
+// or changed without a word.
 import { angka, bacaUang, rp } from '../../core/format';
 import type { InputFormatter, NilaiEdit } from './kendali_input';
 
@@ -10,32 +11,53 @@ function titik(t: string): number {
   return t.split('.').length - 1;
 }
 
+// A dot the user typed last, with fewer than three digits after it yet: a thousands group being typed.
+const GRUP_TERKETIK = /^(.*\d)(\.\d{0,2})$/;
+
+/** The dots of a text the field put in itself: all but a group the user is still typing. */
+function titikSendiri(t: string): number {
+  return titik(t) - (GRUP_TERKETIK.test(t.trim()) ? 1 : 0);
+}
+
+// No amount yet (`jumlah` null) while a group is being typed.
+type Ketikan = { jumlah: number | null; teks: string };
+
 /**
- * The whole rupiah of a typed text, or why it is none, read as every money reader reads it (`bacaUang`). Dots
- * the field put in itself (no more of them than the text it showed) may stand anywhere once a digit beside
- * them is deleted ("1.500.000" less its "1"), so they are dropped before reading. A decimal comma of zeros
- * stays as typed, for the zeros still to come.
+ * The whole rupiah of a typed text and the text the field shows, or why it is none, read as every money
+ * reader reads it (`bacaUang`). Dots the field put in itself (no more of them than the text it showed, less a
+ * group being typed) may stand anywhere once a digit beside them is deleted ("1.500.000" less its "1"), so
+ * they are dropped before reading. A dot the user typed is a thousands mark at every key: "10.0" stays as
+ * typed until its group is whole ("10.000"), never ten. A decimal comma of zeros stays as typed, for the zeros still to come.
  */
-function bacaUangKetik(teks: string, dotSendiri = 0): { jumlah: number; koma: string } | string | null {
+function bacaUangKetik(teks: string, dotSendiri = 0): Ketikan | string | null {
   const t = teks.trim();
+  const grup = GRUP_TERKETIK.exec(t);
+  // One group at a time: the digits before it must be whole ("2.5.0" is no amount being typed).
+  if (grup && titik(t) > dotSendiri && !GRUP_TERKETIK.test(grup[1])) {
+    const kepala = bacaUangKetik(grup[1], dotSendiri);
+    if (kepala === null || typeof kepala === 'string') return kepala;
+    // Only after digits as the field shows them: "12500.0" pasted reads two ways, and the reader says so.
+    if (kepala.teks === grup[1]) return { jumlah: null, teks: kepala.teks + grup[2] };
+  }
   const polos = titik(t) <= dotSendiri ? t.replace(/\./g, '') : t;
   const b = bacaUang(polos, NAMA, { minus: false });
   if (b === null) return null;
   if (b.salah !== null) return b.pesan;
-  return { jumlah: b.jumlah, koma: b.pecahan.startsWith(',') ? b.pecahan : '' };
+  return { jumlah: b.jumlah, teks: angka(b.jumlah) + (b.pecahan.startsWith(',') ? b.pecahan : '') };
 }
 
 export class UangFormatter implements InputFormatter {
   formatEditUpdate(lama: NilaiEdit, baru: NilaiEdit): NilaiEdit {
-    const hasil = bacaUangKetik(baru.text, titik(lama.text));
+    const sendiri = titikSendiri(lama.text);
+    const hasil = bacaUangKetik(baru.text, sendiri);
     if (typeof hasil === 'string') {
-      const simpan = bacaUangKetik(lama.text, titik(lama.text));
+      const simpan = bacaUangKetik(lama.text, sendiri);
       return {
         ...lama,
-        pesan: `${hasil} Yang tersimpan: ${rp(typeof simpan === 'object' ? simpan?.jumlah : 0)}.`,
+        pesan: `${hasil} Yang tersimpan: ${rp(typeof simpan === 'object' ? (simpan?.jumlah ?? 0) : 0)}.`,
       };
     }
-    const text = hasil === null ? '' : angka(hasil.jumlah) + hasil.koma;
+    const text = hasil === null ? '' : hasil.teks;
     return { text, selectionStart: text.length, selectionEnd: text.length };
   }
 }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KASUS_QTY, perJenisJual } from '../../../core/bacaan_kasus';
 import type { Peta } from '../../../core/peta';
+import { PESAN_QTY } from '../../../core/qty';
 import { aturPembacaTemplate, TEMPLATE_BAWAAN } from '../../../core/stok/template_bawaan';
 import { setClock } from '../../../perangkat/clock';
 import { LokalGalat, type LokalRepo, SatuanLokal } from '../../lokal_repo';
@@ -46,7 +48,7 @@ describe('purchase orders', () => {
     const t = toko();
     const j = await po(t, {
       'item_product[]': [String(t.teh), String(t.teh), '0', '999'],
-      'item_qty[]': ['2.5', '1', '4', '4'],
+      'item_qty[]': ['3', '1', '4', '4'],
       'item_unit[]': ['pcs', 'pak', '', ''],
       'item_isi[]': ['12', '', '', ''],
       'item_cost[]': ['15.000', '', '', ''],
@@ -79,6 +81,29 @@ describe('purchase orders', () => {
       redirect: '/belanja',
     });
     expect((await po(t)).raw.id_baru).toBe(2);
+  });
+
+  it.each(KASUS_QTY)("orders %j in the product's unit, or refuses it by name", async (qty, harap) => {
+    for (const [jualDesimal, hasil] of perJenisJual(harap)) {
+      const t = toko();
+      const beras = produkUji(t.repo, { nama: 'Beras', satuan: 'kg', jualDesimal });
+      const sebelum = dumpDb(t.repo);
+      const j = await po(t, {
+        'item_product[]': [String(beras)],
+        'item_qty[]': [qty],
+        'item_unit[]': ['kg'],
+        'item_cost[]': ['12.000'],
+      });
+      if (typeof hasil === 'number') {
+        expect(rekaman(t.repo, 'po.data.1')).toMatchObject({
+          items: [{ product_id: beras, unit: 'kg', isi: 1, quantity: hasil, cost: 12000 }],
+          total: 12000 * hasil,
+        });
+      } else {
+        expect(j.raw).toMatchObject({ success: false, message: PESAN_QTY[hasil]('Jumlah pesan Beras') });
+        expect(dumpDb(t.repo)).toBe(sebelum);
+      }
+    }
   });
 
   it.each([
@@ -409,6 +434,7 @@ describe('the shopping list', () => {
       product_id: gula,
       name: 'Gula',
       unit_dasar: 'pcs',
+      jual_desimal: 0,
       stok: 3,
       ambang: 5,
       target: 10,

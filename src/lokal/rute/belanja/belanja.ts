@@ -3,6 +3,7 @@
 import { angkaPesan, nomorWa, teksWaPo, waUrlPo } from '../../../core/belanja';
 import { bagianUtuh, bulatJauhNol, rp } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { kaliUang, qtyKirim } from '../../../core/qty';
 import { bacaTemplateBawaan, TEMPLATE_BAWAAN, type TemplateBawaan } from '../../../core/stok/template_bawaan';
 import { now } from '../../../perangkat/clock';
 import { ambangSqlLokal } from '../../data/repo';
@@ -21,7 +22,7 @@ import {
   type RuteHalaman,
   uangIsian,
 } from '../rute';
-import { daftarIsian } from '../stok/produk_bentuk';
+import { daftarIsian, qtyAtauPesan, qtyIsian } from '../stok/produk_bentuk';
 import { renderUlang } from '../stok/produk_simpan';
 
 // ---- common routines
@@ -48,7 +49,7 @@ export function _d(v: unknown): number {
 }
 
 export function _totalItems(items: readonly Peta[]): number {
-  return items.reduce((s, it) => s + _d(it.cost) * _i(it.quantity), 0);
+  return items.reduce((s, it) => s + kaliUang(_d(it.cost), _d(it.quantity)), 0);
 }
 
 /** The next number of a counter, written back; the caller's transaction also holds the record it numbers. */
@@ -147,14 +148,17 @@ function _apiPo(p: Permintaan): Peta {
     items: (po.items as Peta[]).map((it) => ({
       product_id: _i(it.product_id),
       unit: teks(it.unit),
-      quantity: _i(it.quantity),
+      quantity: _d(it.quantity),
       cost: _d(it.cost),
-      isi: it.isi === undefined || it.isi === null ? 1 : _i(it.isi),
+      isi: it.isi === undefined || it.isi === null ? 1 : _d(it.isi),
     })),
   };
 }
 
-/** Posted rows as order lines, or null when an amount is beyond anything a shop orders. */
+/**
+ * Posted rows as order lines, each amount in its product's unit (a fraction of goods sold whole refused by
+ * name), or null when an amount is beyond anything a shop orders.
+ */
 function _barisPo(p: Permintaan): Peta[] | null {
   const kol = (k: string) => daftarIsian(p.isian, k);
   const [produk, unit, isiL, qtyL, costL] = [
@@ -167,13 +171,16 @@ function _barisPo(p: Permintaan): Peta[] | null {
   const hasil: Peta[] = [];
   for (let i = 0; i < produk.length && hasil.length < 200; i++) {
     const id = angkaIsian(produk[i]);
-    const qty = angkaIsian(qtyL[i] ?? '');
-    if (id <= 0 || qty <= 0) continue;
-    const pr = p.repo.produk(id);
+    const pr = id > 0 ? p.repo.produk(id) : null;
     if (!pr) continue;
+    const desimal = pr.jualDesimal;
+    const qty = qtyIsian(qtyL[i] ?? '', { desimal, nama: `Jumlah pesan ${pr.nama}`, minus: false });
+    if (qty <= 0) continue;
     const u = (unit[i] ?? '').trim();
     const lain = u !== '' && u !== pr.satuan;
-    const isiBaris = lain ? angkaIsian(isiL[i] ?? '') : 1;
+    const isiBaris = lain
+      ? qtyIsian(isiL[i] ?? '', { desimal, nama: `Isi 1 ${u} ${pr.nama}`, minus: false })
+      : 1;
     const isi = isiBaris > 0 ? isiBaris : 1;
     const cost = uangIsian(costL[i] ?? '');
     if (qty * isi > BATAS_QTY || Math.abs(cost) > BATAS_UANG) return null;
@@ -185,7 +192,13 @@ function _barisPo(p: Permintaan): Peta[] | null {
 function _simpanPo(p: Permintaan): Peta {
   const { repo } = p;
   repo._bolehTulis();
-  const items = _barisPo(p);
+  let items: Peta[] | null;
+  try {
+    items = _barisPo(p);
+  } catch (e) {
+    if (e instanceof LokalGalat) return tolakBelanja(e.pesan);
+    throw e;
+  }
   if (items === null) return tolakBelanja('Jumlah atau harga pesanan tidak masuk akal.');
   if (items.length === 0) return tolakBelanja('Belum ada barang dengan jumlah pesan lebih dari 0.');
   const total = _totalItems(items);
@@ -433,10 +446,18 @@ function _simpanRetur(p: Permintaan): Peta {
   for (let i = 0; i < Math.min(produk.length, 100); i++) {
     const id = angkaIsian(produk[i]);
     if (id <= 0) continue;
-    const qty = angkaIsian(qtyL[i] ?? '');
     const pr = repo.produk(id);
     if (!pr) {
       galat.push(`Barang baris ${i + 1} tidak ditemukan.`);
+      continue;
+    }
+    const qty = qtyAtauPesan(qtyL[i] ?? '', {
+      desimal: pr.jualDesimal,
+      nama: `Jumlah retur ${pr.nama}`,
+      minus: false,
+    });
+    if (typeof qty === 'string') {
+      galat.push(qty);
       continue;
     }
     if (qty <= 0) {
@@ -469,7 +490,7 @@ function _simpanRetur(p: Permintaan): Peta {
       unit: u === '' ? pr.satuan : u,
       isi,
       quantity: qty,
-      pcs: qty * isi,
+      pcs: qtyKirim(qty * isi),
       cost,
     });
   }
@@ -507,7 +528,7 @@ function _simpanRetur(p: Permintaan): Peta {
   // Number, stock, bill payment, record and the cash entry commit together or not at all.
   const id = repo.satuTulis(() => {
     const nomor = _idBaru(repo, 'rs.urut');
-    for (const it of items) repo._gerakToko(_i(it.product_id), 'keluar', -_i(it.pcs), catatan);
+    for (const it of items) repo._gerakToko(_i(it.product_id), 'keluar', -_d(it.pcs), catatan);
     if (nota) {
       repo._catatBayar(_i(nota.id), bulatJauhNol(potong), 'cash_luar', `Potongan retur barang #R${nomor}`);
       repo._hitungUlangTagihan(_i(nota.id));
@@ -545,7 +566,7 @@ const KALI_TARGET = 2;
 export function daftarBelanjaLokal(repo: LokalRepo): Peta[] {
   const a = ambangSqlLokal(repo.ambangBawaan(), 'p.');
   const baris = repo.db.all(
-    `SELECT p.id, p.nama, p.satuan, p.modal, p.stok, p.stok_gudang, p.supplier_id, ${a} AS ambang FROM produk p
+    `SELECT p.id, p.nama, p.satuan, p.modal, p.stok, p.stok_gudang, p.supplier_id, p.jual_desimal, ${a} AS ambang FROM produk p
 WHERE p.aktif = 1 AND ${a} > 0 AND (p.stok + p.stok_gudang) <= ${a}
 ORDER BY ((p.stok + p.stok_gudang) - ${a}) ASC, p.nama COLLATE NOCASE ASC LIMIT 500`,
   );
@@ -570,6 +591,8 @@ ORDER BY ((p.stok + p.stok_gudang) - ${a}) ASC, p.nama COLLATE NOCASE ASC LIMIT 
       product_id: _i(b.id),
       name: teks(b.nama),
       unit_dasar: teks(b.satuan),
+      // The order field takes a fraction only for goods sold by measure.
+      jual_desimal: _i(b.jual_desimal) === 1 ? 1 : 0,
       stok,
       ambang,
       target,

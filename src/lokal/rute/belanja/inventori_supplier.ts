@@ -5,6 +5,7 @@ import type { Peta } from '../../../core/peta';
 import { LokalGalat, type LokalRepo, PANJANG_NAMA } from '../../data/repo';
 import { profilPemilik } from '../../pemilik_lokal';
 import { angkaIsian, type IsiKelompok, type PenanganRute, type Permintaan, type RuteHalaman } from '../rute';
+import { catat } from '../staf/karyawan';
 import { renderUlang } from '../stok/produk_simpan';
 
 const VIEW_DAFTAR = '/suppliers/index.php';
@@ -60,6 +61,11 @@ function _dataForm(
   });
 }
 
+/** The log row of a saved supplier, naming it. */
+function logSupplier(aksi: string, id: number, nama: string): Peta {
+  return catat(aksi, { jenis: 'suppliers', ref: id, ket: `Supplier ${nama.trim()}` });
+}
+
 function _simpan(isEdit: boolean): PenanganRute {
   return (p) => {
     const supplier = isEdit ? _supplierAtauGalat(p.repo, angkaIsian(p.q('id', '0'))) : undefined;
@@ -76,14 +82,19 @@ function _simpan(isEdit: boolean): PenanganRute {
         _dataForm(isEdit, { supplier, data, errors: ['Nama supplier wajib diisi.'] }),
       );
     }
-    p.repo.simpanSupplier({
+    const id = p.repo.simpanSupplier({
       nama: p.f('name'),
       telepon: p.f('phone'),
       alamat: p.f('address'),
       catatan: p.f('note'),
       id: supplier ? angkaIsian(supplier.id) : 0,
     });
-    return { ok: true, success: true, redirect: '/supplier' };
+    return {
+      ok: true,
+      success: true,
+      redirect: '/supplier',
+      _log: logSupplier(isEdit ? 'update_supplier' : 'create_supplier', id, p.f('name')),
+    };
   };
 }
 
@@ -107,7 +118,7 @@ function _apiTambah(p: Permintaan): Peta {
     alamat: p.f('address'),
     catatan: p.f('note'),
   });
-  return { success: true, id, name: nama };
+  return { success: true, id, name: nama, _log: logSupplier('create_supplier', id, nama) };
 }
 
 export const ruteSupplierHalaman: Readonly<Record<string, RuteHalaman>> = {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KASUS_UANG } from '../../../core/bacaan_kasus';
+import { KASUS_QTY, KASUS_UANG, perJenisJual } from '../../../core/bacaan_kasus';
 import { PESAN_UANG } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
+import { PESAN_QTY } from '../../../core/qty';
 import { setClock } from '../../../perangkat/clock';
 import { LokalGalat, type LokalRepo, SatuanLokal } from '../../lokal_repo';
 import { dataJawaban, dumpDb, kasirUji, produkUji, type TokoProduk, tokoProduk } from '../produk_uji';
@@ -343,6 +344,51 @@ describe('saving a bill', () => {
       expect(dataJawaban(j).errors).toEqual([PESAN_UANG[hasil](`Jumlah uang "${paid}"`)]);
       expect(dumpDb(t.repo)).toBe(sebelum);
     }
+  });
+
+  it.each(KASUS_QTY)(
+    "takes a line of %j in the product's unit, or refuses it by name",
+    async (qty, harap) => {
+      for (const [jualDesimal, hasil] of perJenisJual(harap)) {
+        const t = toko();
+        const beras = produkUji(t.repo, { nama: 'Beras', satuan: 'kg', modal: 0, jualDesimal, stok: 22 });
+        const sebelum = dumpDb(t.repo);
+        const j = await t.api.post('/tagihan/tambah', form(t, [[beras, qty]]));
+        if (typeof hasil === 'number') {
+          expect(dataJawaban(j).errors ?? []).toEqual([]);
+          expect([stok(t.repo, beras)?.stok, t.repo.db.get('SELECT qty, qty_pcs FROM tagihan_item')]).toEqual(
+            [22 + hasil, { qty: hasil, qty_pcs: hasil }],
+          );
+        } else {
+          expect(dataJawaban(j).errors).toEqual([PESAN_QTY[hasil]('Jumlah Beras')]);
+          expect(dumpDb(t.repo)).toBe(sebelum);
+        }
+      }
+    },
+  );
+
+  it("takes a new unit's contents in the product's unit: 2,5 kg a sack for rice, never 25", async () => {
+    const t = toko();
+    const beras = produkUji(t.repo, { nama: 'Beras', satuan: 'kg', modal: 0, jualDesimal: true });
+    const baru = (isi: string) => ({
+      ...form(t, [[beras, '2', '__baru__']]),
+      'item_unit_new[0]': 'karung',
+      'item_isi[0]': isi,
+    });
+    const j = await t.api.post('/tagihan/tambah', baru('2,5'));
+    expect(dataJawaban(j).errors ?? []).toEqual([]);
+    expect([
+      stok(t.repo, beras)?.stok,
+      t.repo.db.get("SELECT isi FROM produk_satuan WHERE nama = 'karung'"),
+    ]).toEqual([5, { isi: 2.5 }]);
+    const sebelum = dumpDb(t.repo);
+    const teh = await t.api.post('/tagihan/tambah', {
+      ...form(t, [[t.gula, '2', '__baru__']]),
+      'item_unit_new[0]': 'dus',
+      'item_isi[0]': '2,5',
+    });
+    expect(dataJawaban(teh).errors).toEqual([PESAN_QTY.pecahan('Isi 1 dus untuk Gula')]);
+    expect(dumpDb(t.repo)).toBe(sebelum);
   });
 
   it('shows a refused save as the form error "Gagal menyimpan nota"', async () => {

@@ -3,7 +3,7 @@
 import { angka, rp, toInt } from '../../../core/format';
 import { labelMetodeBayarSupplier, METODE_BAYAR_SUPPLIER } from '../../../core/label_kunci';
 import type { Peta } from '../../../core/peta';
-import { fmtQtySatuan, type QtySatuan } from '../../../core/qty';
+import { bacaQty, fmtQtySatuan, kaliUang, type QtySatuan } from '../../../core/qty';
 import { now } from '../../../perangkat/clock';
 import { tambahFlashMargin } from '../../laporan/wawasan';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
@@ -18,7 +18,7 @@ import {
   type RuteHalaman,
   uangIsian,
 } from '../rute';
-import { daftarIsian, teksNilai } from '../stok/produk_bentuk';
+import { daftarIsian, qtyAtauPesan, teksNilai } from '../stok/produk_bentuk';
 import { renderUlang } from '../stok/produk_simpan';
 
 const VIEW_DAFTAR = '/supplier_bills/index.php';
@@ -89,14 +89,6 @@ function _dataForm(
   };
 }
 
-/** A posted count: a text stripped to digits and "-"; unreadable or below 1 gives `bawaan`. */
-function bulatBaris(t: string, bawaan: number): number {
-  const d = t.trim().replace(/[^0-9-]/g, '');
-  const n = /^-?\d+$/.test(d) ? Number(d) : Number.NaN;
-  if (!Number.isSafeInteger(n)) return bawaan;
-  return n < 1 && bawaan === 1 ? 1 : n;
-}
-
 function pesanSaldo(metode: string, saldo: number, jumlah: number, ekor: string): string {
   return `${metode === 'cash' ? 'Kas tunai (laci)' : 'Saldo QRIS'} sekarang hanya ${rp(saldo)} — kurang untuk bayar ${rp(jumlah)}. ${ekor}`;
 }
@@ -127,10 +119,9 @@ function bacaBaris(p: Permintaan, gudangAktif: boolean): { baris: BarisTagihan[]
     const id = angkaIsian(nilai(produk, i));
     let satuan = nilai(unit, i);
     const namaBaru = nilai(unitBaru, i);
-    let isi = bulatBaris(nilai(isiL, i), 1);
-    const qty = bulatBaris(nilai(qtyL, i), 0);
+    let isi = 1;
     if (id <= 0) {
-      if (qty >= 1)
+      if (bacaQty(nilai(qtyL, i)) > 0)
         galat.push(
           `Baris ${n}: pilih barang dari daftar sistem — penambahan barang baru lewat nota dimatikan.`,
         );
@@ -139,6 +130,13 @@ function bacaBaris(p: Permintaan, gudangAktif: boolean): { baris: BarisTagihan[]
     const pr = p.repo.produk(id);
     if (!pr) {
       galat.push(`Baris ${n}: produk tidak ditemukan.`);
+      continue;
+    }
+    // In the product's unit: "12,5" kg is a real delivery, a fraction of goods sold whole is refused by name.
+    const desimal = pr.jualDesimal;
+    const qty = qtyAtauPesan(nilai(qtyL, i), { desimal, nama: `Jumlah ${pr.nama}`, minus: false });
+    if (typeof qty === 'string') {
+      galat.push(qty);
       continue;
     }
     if (qty <= 0) {
@@ -157,7 +155,14 @@ function bacaBaris(p: Permintaan, gudangAktif: boolean): { baris: BarisTagihan[]
         );
         continue;
       }
-      if (isi < 2) {
+      const nama = `Isi 1 ${namaBaru} untuk ${pr.nama}`;
+      const isiBaru = qtyAtauPesan(nilai(isiL, i) || '1', { desimal, nama, minus: false });
+      if (typeof isiBaru === 'string') {
+        galat.push(isiBaru);
+        continue;
+      }
+      isi = isiBaru;
+      if (isi <= 1) {
         galat.push(`Isi 1 ${namaBaru} untuk ${pr.nama} harus lebih dari 1 ${pr.satuan}.`);
         continue;
       }
@@ -168,7 +173,7 @@ function bacaBaris(p: Permintaan, gudangAktif: boolean): { baris: BarisTagihan[]
         );
         continue;
       }
-      if (!ada) satuanBaru = [namaBaru, isi, isi * pr.harga];
+      if (!ada) satuanBaru = [namaBaru, isi, toInt(kaliUang(pr.harga, isi))];
       satuan = namaBaru;
     } else if (satuan !== '' && satuan !== pr.satuan) {
       const s = pr.satuanLain.find((x) => x.nama === satuan && x.isi >= 1);
@@ -190,7 +195,7 @@ function bacaBaris(p: Permintaan, gudangAktif: boolean): { baris: BarisTagihan[]
       produkId: id,
       qty,
       isi,
-      modalSatuan: isi * modalPcs,
+      modalSatuan: toInt(kaliUang(modalPcs, isi)),
       modalPcs,
       modalLama: toInt(pr.modal),
       satuan,

@@ -2,13 +2,14 @@
 import { toInt } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { LokalGalat, type LokalRepo } from '../../data/repo';
-import { profilPemilik } from '../../pemilik_lokal';
+import { namaPelaku } from '../../pemilik_lokal';
 import { n } from '../angka_db';
 import { caraCicilanServer, labelCara } from './cara_bayar';
 
 /** The debt's instalments, newest first. */
 export function cicilanHutang(repo: LokalRepo, hutangId: number): Peta[] {
-  const pemilik = teks(profilPemilik(repo).name);
+  // Signed by whoever took the payment; one from before that was recorded, by the owner.
+  const pelaku = namaPelaku(repo);
   return repo.db
     .all('SELECT * FROM hutang_bayar WHERE hutang_id = ? ORDER BY id DESC', [hutangId])
     .map((b) => {
@@ -23,7 +24,7 @@ export function cicilanHutang(repo: LokalRepo, hutangId: number): Peta[] {
         diterima_pemilik: teks(b.metode) === 'pemilik',
         note: teks(b.catatan),
         created_at: b.waktu,
-        user_name: pemilik,
+        user_name: pelaku(b.pengguna_id),
       };
     });
 }

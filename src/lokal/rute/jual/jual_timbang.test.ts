@@ -30,7 +30,8 @@ describe('weighed amounts keep their fractions', () => {
       { unit: 'pcs', qty: 13 },
       { unit: 'kg', qty: 1.15 },
     ]);
-    expect(d.itemsSold).toBe(14.15);
+    // Pieces alone: the kilos are not among them.
+    expect(d.itemsSold).toBe(13);
     expect((d.topProducts as Peta[]).find((p) => p.name === 'Gula')).toMatchObject({
       qty_pcs: 1.15,
       unit: 'kg',

@@ -13,6 +13,7 @@ import { namaPenjual, profilPemilik } from '../../pemilik_lokal';
 import type { Baris } from '../../sqlite/db';
 import { setelanTanpaRahasia } from '../../staf/rahasia_lokal';
 import { angkaIsian, berhasil, KelompokRute, type Permintaan } from '../rute';
+import { catat } from '../staf/karyawan';
 import { profilPenggunaLokal } from '../staf/penjaga_akses';
 import { checkoutLokal, izinHargaKasir } from './kasir_checkout';
 import { belumDiambil, itemServer, kanalAktif, kanalInfo, produkApi, transaksiServer } from './kasir_data';
@@ -241,24 +242,43 @@ function _pelangganBaru(p: Permintaan): Peta {
 }
 
 /** Voids the receipt of form `id`; it stays stored with the voided status. */
-function batalkan(p: Permintaan, alasan: string): string {
+/** Cancels the receipt of the form; the log row names it, so the report tells who cancelled it. */
+function batalkan(
+  p: Permintaan,
+  alasan: string,
+  aksi: string,
+  pesan: (nomor: string) => string,
+  redirect: string,
+): Peta {
   const id = angkaIsian(p.f('id'));
   const nota = p.repo.nota(id);
   if (!nota) throw new LokalGalat('Transaksi tidak ditemukan.');
   p.repo.batalNota(id, alasan);
-  return nota.nomor;
+  const ket = pesan(nota.nomor);
+  return berhasil(ket, {
+    redirect,
+    tambahan: { _log: catat(aksi, { jenis: 'transactions', ref: id, ket }) },
+  });
 }
 
 function _batal(p: Permintaan): Peta {
-  const nomor = batalkan(p, 'dibatalkan dari halaman struk');
-  return berhasil(`Transaksi ${nomor} dibatalkan. Stok sudah dikembalikan.`, { redirect: '/laporan' });
+  return batalkan(
+    p,
+    'dibatalkan dari halaman struk',
+    'cancel_transaction',
+    (nomor) => `Transaksi ${nomor} dibatalkan. Stok sudah dikembalikan.`,
+    '/laporan',
+  );
 }
 
 function _hapusNota(p: Permintaan): Peta {
-  const nomor = batalkan(p, 'dihapus dari Riwayat Transaksi');
-  return berhasil(
-    `Nota ${nomor} dibatalkan. Stok sudah dikembalikan. Di Mode Offline nota tetap tercatat sebagai Dibatalkan.`,
-    { redirect: '/transaksi' },
+  return batalkan(
+    p,
+    'dihapus dari Riwayat Transaksi',
+    'delete_transaction',
+    (nomor) =>
+      `Nota ${nomor} dibatalkan. Stok sudah dikembalikan. Di Mode Offline nota tetap tercatat sebagai Dibatalkan.`,
+    '/transaksi',
   );
 }
 

@@ -24,7 +24,11 @@ WHERE aktif = 1 AND stok <= ${ambang} ORDER BY stok, nama COLLATE NOCASE, id LIM
   function terjualPolos(repo: LokalRepo, dari: string, sampai: string, pengguna: number | null) {
     const saring = `${pengguna === null ? '' : `x.pengguna_id = ${pengguna} AND `}x.status <> 'batal' AND x.waktu >= ? AND x.waktu < ?`;
     const dari_ = 'FROM nota_item i JOIN nota x ON x.id = i.nota_id WHERE';
-    const pcs = repo.db.get(`SELECT COALESCE(SUM(i.qty * i.isi), 0) pcs ${dari_} ${saring}`, [dari, sampai]);
+    const pcs = repo.db.get(
+      `SELECT COALESCE(SUM(CASE WHEN TRIM(COALESCE(p.satuan, i.satuan, '')) IN ('', 'pcs') THEN i.qty * i.isi END), 0) pcs
+FROM nota_item i JOIN nota x ON x.id = i.nota_id LEFT JOIN produk p ON p.id = i.produk_id WHERE ${saring}`,
+      [dari, sampai],
+    );
     const satuan = repo.db.all(
       `SELECT i.satuan unit, SUM(i.qty) qty ${dari_} ${saring} GROUP BY i.satuan ORDER BY qty DESC, i.satuan`,
       [dari, sampai],

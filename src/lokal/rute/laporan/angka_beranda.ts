@@ -67,7 +67,8 @@ export function jualRentang(
 }
 
 /**
- * What was sold in a time range: the pieces (quantity times the pieces in its unit, to 3 decimals) and per unit
+ * What was sold in a time range: the pieces of the goods counted in pieces (quantity times the pieces in its
+ * unit, to 3 decimals; kilos and bottles are never among them) and per unit
  * the lines were sold in ("2 pcs", "3 kotak", "0,4 kg"), most first. The lines are read once and each sum
  * taken over them in the order they were read, as a plain SUM of each would.
  */
@@ -79,9 +80,10 @@ export function terjual(
 ): { pcs: number; satuan: { unit: string; qty: number }[] } {
   const s = saringNota(dari, sampai, pengguna);
   const baris = repo.db.all(
-    `WITH i AS MATERIALIZED (SELECT i.qty, i.isi, i.satuan FROM nota_item i JOIN nota x ON x.id = i.nota_id
-  WHERE ${s.sql})
-SELECT 0 jenis, NULL unit, COALESCE(SUM(qty * isi), 0) qty FROM i
+    `WITH i AS MATERIALIZED (SELECT i.qty, i.isi, i.satuan,
+    TRIM(COALESCE((SELECT p.satuan FROM produk p WHERE p.id = i.produk_id), i.satuan, '')) dasar
+  FROM nota_item i JOIN nota x ON x.id = i.nota_id WHERE ${s.sql})
+SELECT 0 jenis, NULL unit, COALESCE(SUM(CASE WHEN dasar IN ('', 'pcs') THEN qty * isi END), 0) qty FROM i
 UNION ALL
 SELECT 1, satuan, SUM(qty) FROM i GROUP BY satuan
 ORDER BY jenis, qty DESC, unit`,

@@ -519,7 +519,9 @@ describe.each(BENIH)('a random shop (seed %i)', (benih) => {
       const k = konteksLaporan(t.repo, new Periode(a, b, 'custom'));
       const besar = db.all(
         `WITH besar AS (SELECT n.* FROM nota n INDEXED BY ix_nota_waktu WHERE ${NOTA_SAH} ORDER BY n.total DESC, n.id LIMIT 10)
-SELECT b.id, SUM(i.qty * i.isi) pcs, COUNT(i.id) baris FROM besar b LEFT JOIN nota_item i ON i.nota_id = b.id
+SELECT b.id, TOTAL(CASE WHEN TRIM(COALESCE(p.satuan, i.satuan, '')) IN ('', 'pcs') THEN i.qty * i.isi END) pcs,
+  COUNT(i.id) baris
+FROM besar b LEFT JOIN nota_item i ON i.nota_id = b.id LEFT JOIN produk p ON p.id = i.produk_id
 GROUP BY b.id ORDER BY b.total DESC, b.id`,
         [k.a, k.akhir],
       );

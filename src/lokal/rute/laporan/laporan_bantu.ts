@@ -71,6 +71,11 @@ export function pcsDanLain(total: number, lain: readonly QtySatuan[]): QtySatuan
   return qtyPerSatuan([{ unit: 'pcs', qty: pcs }, ...lain]).filter((u) => u.qty !== 0);
 }
 
+/** The pieces among goods per unit: a kilo or a bottle is never a piece. */
+export function pcsSaja(satuan: readonly QtySatuan[]): number {
+  return satuan.find((u) => u.unit === 'pcs')?.qty ?? 0;
+}
+
 export function jamDb(jam: number): string {
   return `${String(jam).padStart(2, '0')}:00`;
 }

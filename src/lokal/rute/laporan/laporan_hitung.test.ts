@@ -173,7 +173,7 @@ describe('the sales sections', () => {
     expect((d.data.batal as Peta[]).map((n) => n.kasir)).toEqual(['Sri']);
   });
 
-  it('counts a debt receipt paid by QRIS in the QRIS channel with its unpaid part', () => {
+  it('counts a debt receipt’s down payment in its channel, the receipt itself in the debt row', () => {
     const repo = toko();
     const id = notaLangsung(repo, {
       waktu: '2024-03-15 09:00:00',
@@ -188,11 +188,12 @@ describe('the sales sections', () => {
     notaLangsung(repo, { waktu: '2024-03-15 09:20:00', total: 2500, modal: 1000 });
     const d = lap(repo, HARI_INI);
     const kanal = d.rinci.kanal as Peta[];
-    // Money taken per channel, the unpaid parts in their own row; the rows add up to the report's figures.
+    // Money taken per channel, the debt receipts with their unpaid parts in their own row; the rows add up to
+    // the report's figures.
     expect(kanal.map((k) => [k.metode, k.label, k.nota, k.omzet, k.belum])).toEqual([
-      ['debt', 'Hutang', 0, 6000, 6000],
-      ['qris', 'QRIS', 1, 4000, 0],
-      ['cash', 'Tunai', 2, 2500, 0],
+      ['debt', 'Hutang', 2, 6000, 6000],
+      ['qris', 'QRIS', 0, 4000, 0],
+      ['cash', 'Tunai', 1, 2500, 0],
     ]);
     const jumlah = (kunci: string) => kanal.reduce((s, k) => s + Number(k[kunci]), 0);
     const r = d.data.ringkasan as Peta;

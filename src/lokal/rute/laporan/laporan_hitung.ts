@@ -10,7 +10,15 @@ import '../../stok/repo_produk';
 import { hariDb } from '../../data/repo';
 import { saldoUang } from '../../uang/repo_toko_laci';
 import { type Periode, tengahMalam } from '../periode';
-import { _margin, hariTelat, type KonteksLaporan, konteksLaporan, qty } from './laporan_bantu';
+import {
+  _margin,
+  hariTelat,
+  type KonteksLaporan,
+  konteksLaporan,
+  pcsDanLain,
+  pcsSaja,
+  qty,
+} from './laporan_bantu';
 import { bagianAntar, perubahanHarga } from './laporan_hitung_antar';
 import {
   barisProduk,
@@ -22,6 +30,7 @@ import {
   jualPerProduk,
   jumlahKosong,
   notaBesar,
+  notaHutang,
   notaLaporan,
   pelangganTeratas,
   perHari,
@@ -225,7 +234,10 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   const terjual = new Map<number, JualProduk>();
   for (const p of produk) if (p.produk_id !== null) terjual.set(p.produk_id, p);
   const barisJual = produk.map(barisProduk);
-  kini.pcs_satuan = qtyPerSatuan(produk.map((p) => ({ unit: p.unit, qty: p.pcs })));
+  const satuanKini = qtyPerSatuan(produk.map((p) => ({ unit: p.unit, qty: p.pcs })));
+  kini.pcs_satuan = satuanKini;
+  kini.pcs = pcsSaja(satuanKini);
+  lalu.pcs = pcsSaja(pcsDanLain(Number(lalu.pcs), satuanLain(db, dariLalu(k.periode), a)));
   const arus = hitungArus(kelompokArus(db, a, akhir));
   const kategori = kelompokBiaya(db, a, akhir);
   const pelanggan = hutangPelanggan(k, telat);
@@ -274,7 +286,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
   };
   const rinci: Peta = {
     jam,
-    kanal: perKanal(nota.kini, lain, omzet, arus.jualKanal),
+    kanal: perKanal(nota.kini, lain, omzet, arus.jualKanal, notaHutang(db, a, akhir)),
     saldo_kanal: saldo(saldoSemua, arus),
     kas_masuk: daftarKas(k, 'masuk'),
     kas_keluar: daftarKas(k, 'keluar'),

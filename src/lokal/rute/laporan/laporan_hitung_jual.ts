@@ -5,6 +5,7 @@
 import { type Peta, teks } from '../../../core/peta';
 import { type QtySatuan, qtyPerSatuan } from '../../../core/qty';
 import { SATUAN_LAIN } from '../../data/db';
+import { sqlSisaHutang } from '../../jual/repo_nota';
 import {
   type BagianPeriode,
   bagiPeriode,
@@ -23,6 +24,7 @@ import {
   jamDb,
   type KonteksLaporan,
   pcsDanLain,
+  pcsSaja,
   persen,
   qty,
   teksAtauKosong,
@@ -349,10 +351,10 @@ WHERE ${NOTA_SAH} GROUP BY d, j, k, u, l.unit`,
  * The goods of groups per unit, by `kunci`: the pieces of a key are its kept pieces less its other units.
  * A key that sold nothing has none.
  */
-function satuanPer<K>(
+function satuanPer<K, S extends { unit: string; qty: number }>(
   pcs: Map<K, JumlahJual>,
-  lain: readonly SatuanKelompok[],
-  kunci: (g: SatuanKelompok) => K,
+  lain: readonly S[],
+  kunci: (g: S) => K,
 ): Map<K, QtySatuan[]> {
   const per = new Map<K, QtySatuan[]>();
   for (const g of lain) {
@@ -393,7 +395,7 @@ export function harian(
       omzet: s.omzet,
       hpp: s.hpp,
       laba: s.omzet - s.hpp,
-      pcs: qty(s.pcs),
+      pcs: pcsSaja(satuan.get(tanggal) ?? []),
       pcs_satuan: satuan.get(tanggal) ?? [],
     };
   });
@@ -412,7 +414,7 @@ export function perJam(baris: readonly KelompokNota[], lain: readonly SatuanKelo
       nota: s.nota,
       omzet: s.omzet,
       diskon: s.diskon,
-      pcs: qty(s.pcs),
+      pcs: pcsSaja(satuan.get(j) ?? []),
       pcs_satuan: satuan.get(j) ?? [],
       hpp: s.hpp,
       laba,
@@ -439,54 +441,108 @@ export function perHari(baris: readonly JumlahHari[], omzet: number): Peta[] {
   });
 }
 
-const LABEL_KANAL: Readonly<Record<string, string>> = { tunai: 'Tunai', qris: 'QRIS', transfer: 'Transfer' };
+const LABEL_KANAL: Readonly<Record<string, string>> = {
+  tunai: 'Tunai',
+  qris: 'QRIS',
+  transfer: 'Transfer',
+  hutang: 'Hutang',
+};
+
+/** The channel a receipt's sums are kept under: a debt receipt's is cash. */
+const SQL_KANAL = "CASE WHEN n.metode IN ('qris','transfer') THEN n.metode ELSE 'tunai' END";
+
+/** The debt receipts of a period: their sums and other units per channel kept under, and what they still owe. */
+export interface NotaHutang {
+  kelompok: (JumlahJual & { kanal: string })[];
+  lain: { kanal: string; unit: string; qty: number }[];
+  sisa: number;
+}
+
+/** The receipts sold on debt from `dari` up to `akhir`, and what they still owed at `akhir`. */
+export function notaHutang(db: Db, dari: string, akhir: string): NotaHutang {
+  const kelompok = db
+    .all(
+      `SELECT ${SQL_KANAL} k, COUNT(*) nota, SUM(n.total) omzet, SUM(n.modal_total) hpp, SUM(s.pcs) pcs,
+  SUM(${sqlSisaHutang('n')}) sisa
+FROM nota n LEFT JOIN nota_jumlah s ON s.nota_id = n.id WHERE n.status = 'hutang' AND n.waktu >= ? AND n.waktu < ?
+GROUP BY k`,
+      [akhir, dari, akhir],
+    )
+    .map((b) => ({
+      ...jumlahKosong(),
+      kanal: String(b.k),
+      nota: n(b.nota),
+      omzet: n(b.omzet),
+      hpp: n(b.hpp),
+      pcs: Number(b.pcs ?? 0),
+      sisa: n(b.sisa),
+    }));
+  const lain = db
+    .all(
+      `SELECT ${SQL_KANAL} k, COALESCE(p.satuan, i.satuan) unit, SUM(i.qty * i.isi) qty
+FROM nota n CROSS JOIN nota_item i ON i.nota_id = n.id LEFT JOIN produk p ON p.id = i.produk_id
+WHERE n.status = 'hutang' AND n.waktu >= ? AND n.waktu < ?
+  AND TRIM(COALESCE(p.satuan, i.satuan, '')) NOT IN ('', 'pcs') GROUP BY k, unit`,
+      [dari, akhir],
+    )
+    .map((b) => ({ kanal: String(b.k), unit: teksAtauKosong(b.unit), qty: Number(b.qty ?? 0) }));
+  return {
+    kelompok: kelompok.map(({ sisa: _, ...g }) => g),
+    lain,
+    sisa: kelompok.reduce((t, g) => t + g.sisa, 0),
+  };
+}
 
 /**
  * The money of the period per channel it came in by (`uang`, the receipts' payments: a debt's down payment
- * or a mixed payment's part counts where it was taken), and the unpaid part of debt receipts in a row of its
- * own, so the rows add up to the turnover. A channel keeps the count, pieces and profit of the receipts closed
- * in it; the debt row holds money alone.
+ * or a mixed payment's part counts where it was taken), and the debt receipts in a row of their own: their
+ * count, pieces and profit, the part of the turnover not paid at the sale, so the rows add up to the
+ * turnover, and what they still owe. A channel keeps the count, pieces and profit of the receipts closed in it.
  */
 export function perKanal(
   baris: readonly KelompokNota[],
   lain: readonly SatuanKelompok[],
   omzet: number,
   uang: Readonly<Record<string, number>>,
+  hutang: NotaHutang,
 ): Peta[] {
-  const grup = perKunci(baris, (g) => g.kanal);
+  // The debt receipts leave the channel they are kept under for the debt row.
+  const pindah = hutang.kelompok.flatMap((g) => {
+    const keluar = jumlahKosong();
+    for (const kunci of Object.keys(keluar) as (keyof JumlahJual)[]) keluar[kunci] = -g[kunci];
+    return [
+      { ...keluar, kanal: g.kanal },
+      { ...g, kanal: 'hutang' },
+    ];
+  });
+  const grup = perKunci<JumlahJual & { kanal: string }, string>([...baris, ...pindah], (g) => g.kanal);
   for (const [kanal, v] of Object.entries(uang))
     if (v !== 0 && !grup.has(kanal)) grup.set(kanal, jumlahKosong());
-  const satuan = satuanPer(grup, lain, (g) => g.kanal);
-  const rinci = [...grup].map(([kanal, s]) => ({
-    metode: metodeNotaServer(kanal),
-    label: LABEL_KANAL[kanal] ?? kanal,
-    nota: s.nota,
-    pcs: qty(s.pcs),
-    pcs_satuan: satuan.get(kanal) ?? [],
-    omzet: uang[kanal] ?? 0,
-    hpp: s.hpp,
-    laba: s.omzet - s.hpp,
-    porsi: persen(uang[kanal] ?? 0, omzet),
-    belum: 0,
-    retur: 0,
-  }));
-  const belum = baris.reduce((t, g) => t + g.belum, 0);
-  if (belum !== 0) {
-    const porsi = persen(belum, omzet);
-    rinci.push({
-      metode: 'debt',
-      label: 'Hutang',
-      nota: 0,
-      pcs: 0,
-      pcs_satuan: [],
-      omzet: belum,
-      hpp: 0,
-      laba: 0,
-      porsi,
-      belum,
-      retur: 0,
-    });
-  }
+  const lainPindah = hutang.lain.flatMap((u) => [
+    { ...u, qty: -u.qty },
+    { ...u, kanal: 'hutang' },
+  ]);
+  const satuan = satuanPer(grup, [...lain, ...lainPindah], (g) => g.kanal);
+  const belumJual = baris.reduce((t, g) => t + g.belum, 0);
+  const rinci = [...grup]
+    .map(([kanal, s]) => {
+      const nilai = kanal === 'hutang' ? belumJual : (uang[kanal] ?? 0);
+      const per = satuan.get(kanal) ?? [];
+      return {
+        metode: kanal === 'hutang' ? 'debt' : metodeNotaServer(kanal),
+        label: LABEL_KANAL[kanal] ?? kanal,
+        nota: s.nota,
+        pcs: pcsSaja(per),
+        pcs_satuan: per,
+        omzet: nilai,
+        hpp: s.hpp,
+        laba: s.omzet - s.hpp,
+        porsi: persen(nilai, omzet),
+        belum: kanal === 'hutang' ? hutang.sisa : 0,
+        retur: 0,
+      };
+    })
+    .filter((r) => r.nota !== 0 || r.omzet !== 0);
   return rinci.sort((x, y) => y.omzet - x.omzet);
 }
 
@@ -529,7 +585,7 @@ export function perKasir(
         rata: s.nota === 0 ? 0 : s.omzet / s.nota,
         hpp: s.hpp,
         laba,
-        pcs: qty(s.pcs),
+        pcs: pcsSaja(satuan.get(u) ?? []),
         pcs_satuan: satuan.get(u) ?? [],
         margin: _margin(laba, s.omzet),
         porsi: persen(s.omzet, omzet),
@@ -748,10 +804,10 @@ export function notaBesar(k: KonteksLaporan): Peta[] {
   const baris = db.all(
     `WITH atas AS (SELECT n.id FROM nota n INDEXED BY ${indeks} WHERE ${NOTA_SAH} ORDER BY n.total DESC, n.id LIMIT 10),
 besar AS (SELECT n.* FROM atas a CROSS JOIN nota n ON n.id = a.id)
-SELECT b.*, p.nama pnama, SUM(i.qty * i.isi) pcs, COUNT(i.id) baris FROM besar b
+SELECT b.*, p.nama pnama, COUNT(i.id) baris, ${sqlSisaHutang('b')} sisa FROM besar b
 LEFT JOIN pelanggan p ON p.id = b.pelanggan_id LEFT JOIN nota_item i ON i.nota_id = b.id
 GROUP BY b.id ORDER BY b.total DESC, b.id`,
-    [k.a, k.akhir],
+    [k.a, k.akhir, k.akhir],
   );
   const satuan = satuanNota(
     db,
@@ -770,12 +826,12 @@ GROUP BY b.id ORDER BY b.total DESC, b.id`,
       kasir: namaAkun(k, semua, b.pengguna_id ?? 1),
       pelanggan: b.pnama ?? 'Umum',
       hpp: b.modal_total,
-      pcs: qty(b.pcs),
+      pcs: pcsSaja(satuan.get(n(b.id)) ?? []),
       pcs_satuan: satuan.get(n(b.id)) ?? [],
       baris: n(b.baris),
       laba,
       margin: _margin(laba, total),
-      belum: b.status === 'hutang' ? total - n(b.bayar) : 0,
+      belum: n(b.sisa),
       status: statusNotaServer(String(b.status)),
       jenis: metodeNotaServer(String(b.metode)),
     };
@@ -827,8 +883,38 @@ GROUP BY p.id ORDER BY belanja DESC LIMIT 20`,
     });
 }
 
+const PERSETUJUAN_BATAL = 'Disetujui dengan PIN pemilik: Batal nota ';
+
+/**
+ * Who cancelled each receipt, by the log rows of the cancellations from `dari` on: the user who did it, and the
+ * owner beside a cashier who did it with his PIN. A receipt whose cancellation was not logged is the owner's.
+ */
+function pembatal(
+  k: KonteksLaporan,
+  semua: ReturnType<typeof akun>,
+): (id: unknown, nomor: unknown) => string {
+  const oleh = new Map<number, string>();
+  const pin = new Set<string>();
+  for (const b of k.repo.db.all(
+    `SELECT aksi, ref_id, pengguna_id, keterangan FROM aktivitas
+WHERE waktu >= ? AND aksi IN ('cancel_transaction', 'delete_transaction', 'pin_pemilik') ORDER BY id`,
+    [k.a],
+  )) {
+    if (b.aksi !== 'pin_pemilik') {
+      if (b.ref_id !== null) oleh.set(n(b.ref_id), namaAkun(k, semua, b.pengguna_id ?? 1));
+    } else if (teksAtauKosong(b.keterangan).startsWith(PERSETUJUAN_BATAL)) {
+      pin.add(teksAtauKosong(b.keterangan).slice(PERSETUJUAN_BATAL.length));
+    }
+  }
+  return (id, nomor) => {
+    const nama = oleh.get(n(id)) ?? k.pemilik;
+    return pin.has(teksAtauKosong(nomor)) && nama !== k.pemilik ? `${nama}, dengan PIN ${k.pemilik}` : nama;
+  };
+}
+
 export function batal(k: KonteksLaporan): Peta[] {
   const semua = akun(k);
+  const olehBatal = pembatal(k, semua);
   return k.repo.db
     .all(
       `SELECT n.*, p.nama pnama FROM nota n LEFT JOIN pelanggan p ON p.id = n.pelanggan_id
@@ -841,7 +927,7 @@ WHERE n.status = 'batal' AND n.waktu >= ? AND n.waktu < ? ORDER BY n.waktu DESC,
       created_at: b.waktu,
       total: b.total,
       pelanggan: b.pnama ?? 'Umum',
-      oleh: k.pemilik,
+      oleh: olehBatal(b.id, b.nomor),
       note: teksAtauKosong(b.catatan),
       kasir: namaAkun(k, semua, b.pengguna_id ?? 1),
     }));

@@ -449,7 +449,8 @@ GROUP BY p.satuan`,
 function barisMasuk(k: KonteksLaporan): Peta[] {
   return k.repo.db
     .all(
-      `SELECT g.waktu, g.jenis, g.qty, p.nama, p.satuan, p.modal, t.nomor tnomor, s.nama snama, x.nomor nnomor,
+      `SELECT g.waktu, g.jenis, g.qty, g.pengguna_id, p.nama, p.satuan, p.modal, t.nomor tnomor, s.nama snama,
+  x.nomor nnomor,
   (SELECT i.modal_pcs FROM tagihan_item i WHERE i.tagihan_id = g.tagihan_id AND i.produk_id = g.produk_id
     ORDER BY i.id LIMIT 1) modal_beli
 FROM stok_gerak g JOIN produk p ON p.id = g.produk_id
@@ -471,6 +472,7 @@ ORDER BY g.waktu DESC, g.id DESC LIMIT 70`,
         location: 'Toko',
         supplier: b.snama ?? null,
         nilai: uangQty(Number(b.qty) * modal),
+        oleh: k.pelaku(b.pengguna_id),
       };
     });
 }

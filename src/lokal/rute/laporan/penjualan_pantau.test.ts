@@ -154,6 +154,7 @@ describe('the cashier monitor page', () => {
         n_hutang: '1',
         diskon: '5000',
         barang: '5',
+        baris: '2',
         menunggu: '0',
         nota_terakhir: '2024-03-15 10:30:00',
       },

@@ -4,7 +4,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { angka, bagianUtuh, isoHari, rp, tanggal, tanggalDari, tanggalPendek } from '../../../core/format';
-import type { Peta } from '../../../core/peta';
+import { type Peta, teks } from '../../../core/peta';
 import { now, nowMs } from '../../../perangkat/clock';
 import { waktuDb } from '../../data/repo';
 import { namaTokoLokal } from '../../jual/repo_penjualan';
@@ -128,6 +128,7 @@ const KUNCI_NOTA = [
   'n_hutang',
   'diskon',
   'barang',
+  'baris',
 ] as const;
 
 const KUNCI_DAFTAR = [
@@ -324,15 +325,23 @@ function statusPantau(repo: LokalRepo, akun: Record<string, Peta>, awal: string,
       ])
       .map((l) => n(l.pengguna_id)),
   );
+  // This device is seen by whoever is signed in on it now; anyone else only by the time of her last sign-in
+  // or logged action, and one who never signed in not at all.
+  const aktif = repo.penggunaAktifId();
   const status: Peta = {};
   for (const kunci of Object.keys(akun)) {
     const id = Number(kunci);
+    const terakhir = repo.db.get(
+      'SELECT waktu FROM aktivitas WHERE pengguna_id = ? ORDER BY id DESC LIMIT 1',
+      [id],
+    )?.waktu;
+    const saat = id === aktif ? nowMs() : (tanggalDari(teks(terakhir).replace(' ', 'T'))?.getTime() ?? 0);
     status[kunci] = {
       kode: buka.has(id) ? 'bertugas' : tutup.has(id) ? 'selesai' : 'belum',
       laci: buka.get(id) ?? null,
       laci_tutup: null,
-      terlihat: true,
-      lihat: Math.floor(nowMs() / 1000),
+      terlihat: id === aktif,
+      lihat: Math.floor(saat / 1000),
       layar: '',
       absensi: null,
       laci_lama: false,

@@ -119,7 +119,8 @@ describe('the owner dashboard', () => {
     expect(d).toMatchObject({
       today: { tx_count: 2, revenue: 34000 },
       yesterdayRevenue: 40000,
-      itemsSold: 6,
+      // Pieces alone: the bottles are not among them.
+      itemsSold: 4,
       itemsSoldUnits: [
         { unit: 'pcs', qty: 4 },
         { unit: 'botol', qty: 2 },
@@ -240,7 +241,8 @@ describe('the cashier home', () => {
     expect(d).toMatchObject({
       user: { id: sri, role: 'cashier' },
       today: { tx_count: 2, revenue: 27000 },
-      itemsSold: 4,
+      // 2 Indomie; the 2 bottles are not pieces.
+      itemsSold: 2,
       todayMine: true,
       perMetode: [
         { kode: 'mixed', nama: 'Campuran', nota: 1, nilai: 20000 },

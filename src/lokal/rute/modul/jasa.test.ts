@@ -2,7 +2,9 @@
 // commission rules, stamped receipt lines, recap, payment and undo, the wrappers, and the refusals that
 // leave the shop as it was.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KASUS_QTY } from '../../../core/bacaan_kasus';
 import type { Peta } from '../../../core/peta';
+import { PESAN_QTY } from '../../../core/qty';
 import { setClock } from '../../../perangkat/clock';
 import { PESAN_BACA_SAJA } from '../../lokal_repo';
 import { pastikanJasa } from '../../skema/jasa';
@@ -302,6 +304,21 @@ describe('the sale of an appointment', () => {
 });
 
 describe('commission rules and stamped lines', () => {
+  it.each(KASUS_QTY)(
+    'takes a percent of %j as a measure, or refuses it by name',
+    async (nilai, { takar }) => {
+      const t = toko();
+      const isi = isiDb(t.repo);
+      const j = await post(t, '/jasa/komisi/aturan', { user_id: String(t.budi), nilai });
+      if (typeof takar === 'number') {
+        expect(t.repo.daftarAturanLokal().map((a) => [a.tipe, a.nilai])).toEqual([['persen', takar]]);
+      } else {
+        expect(j.flash).toBe(PESAN_QTY[takar]('Persen komisi'));
+        expect(isiDb(t.repo)).toBe(isi);
+      }
+    },
+  );
+
   it('saves, replaces and refuses rules; the most specific rule decides', async () => {
     const t = toko();
     const aturan = (isian: Peta) => post(t, '/jasa/komisi/aturan', isian);
@@ -312,7 +329,7 @@ describe('commission rules and stamped lines', () => {
     });
     await aturan({ product_id: String(t.potong), tipe: 'rupiah', nilai: '5.000' });
     await aturan({ user_id: String(t.budi), nilai: '2', dari: '2024-03-01' });
-    await aturan({ user_id: String(t.rina), nilai: '12,3456' });
+    await aturan({ user_id: String(t.rina), nilai: '12,345' });
     for (const [isian, pesan] of [
       [{ nilai: '5' }, 'Pilih layanan, karyawan, atau keduanya.'],
       [{ user_id: String(t.budi), nilai: '100.5' }, 'Persen komisi harus 0 sampai 100.'],
@@ -328,7 +345,7 @@ describe('commission rules and stamped lines', () => {
       ['Potong Rambut', null, 'rupiah', 5000],
       ['Potong Rambut', 'Budi', 'persen', 10],
       [null, 'Budi', 'persen', 2],
-      [null, 'Rina', 'persen', 12.35],
+      [null, 'Rina', 'persen', 12.345],
     ]);
     // Budi: 10% of 200000; Rina: 5000 x 2; Budi on another service: 2% of 25000.
     const nota = await jualJasa(t, [

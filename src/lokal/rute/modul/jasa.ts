@@ -27,6 +27,7 @@ import {
   TolakSimpan,
   uangIsian,
 } from '../rute';
+import { qtyIsian } from '../stok/produk_bentuk';
 import { _uid } from './fnb';
 
 const PESAN_MATI = 'Modul Layanan & jasa belum dinyalakan. Nyalakan di Pengaturan > Jenis usaha & modul.';
@@ -281,10 +282,8 @@ function _aturan(p: Permintaan): Peta {
   const tipe = p.f('tipe', 'persen');
   let nilai: number;
   if (tipe === 'rupiah') nilai = uangIsian(p.f('nilai'));
-  else {
-    const x = Number.parseFloat(p.f('nilai').trim().replace(',', '.'));
-    nilai = Number.isNaN(x) ? 0 : x;
-  }
+  // A percent is a measure: "12,5" is twelve and a half, "12abc" or "1e3" no percent at all.
+  else nilai = qtyIsian(p.f('nilai'), { desimal: true, nama: 'Persen komisi' });
   repo.simpanAturanLokal(angkaIsian(p.f('product_id', '0')), angkaIsian(p.f('user_id', '0')), tipe, nilai);
   return berhasil('Aturan komisi tersimpan. Berlaku untuk nota berikutnya.', {
     redirect: _balikKomisi(p, 'aturan'),

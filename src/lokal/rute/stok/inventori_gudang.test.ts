@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KASUS_QTY, perJenisJual } from '../../../core/bacaan_kasus';
 import type { Peta } from '../../../core/peta';
+import { fmtQty, PESAN_QTY, qtyKirim } from '../../../core/qty';
 import { LokalGalat, type LokalRepo, SatuanLokal } from '../../lokal_repo';
 import { dataJawaban, dumpDb, kasirUji, produkUji, type TokoProduk, tokoProduk } from '../produk_uji';
 
@@ -17,19 +19,44 @@ function tokoGudang(): TokoProduk & { id: number } {
 }
 
 describe('the warehouse page and its moves', () => {
-  it.each([
-    [{ quantity: '2', unit: 'dus' }, 'Barang masuk gudang: 2 dus x 12 pcs Teh', { stok: 5, stok_gudang: 24 }],
-    [
-      { quantity: '2.6', unit: 'pcs', action: 'masuk' },
-      'Barang masuk gudang: 3 pcs Teh',
-      { stok: 5, stok_gudang: 3 },
-    ],
-  ])('takes goods in by hand: %j', async (isian, flash, hasil) => {
+  it('takes goods in by hand in a larger unit', async () => {
     const t = tokoGudang();
-    const j = await t.api.post('/gudang', { product_id: String(t.id), ...isian });
-    expect(j.raw).toMatchObject({ success: true, flash, redirect: '/gudang' });
-    expect(stok(t.repo, t.id)).toEqual(hasil);
+    const j = await t.api.post('/gudang', { product_id: String(t.id), quantity: '2', unit: 'dus' });
+    expect(j.raw).toMatchObject({
+      success: true,
+      flash: 'Barang masuk gudang: 2 dus x 12 pcs Teh',
+      redirect: '/gudang',
+    });
+    expect(stok(t.repo, t.id)).toEqual({ stok: 5, stok_gudang: 24 });
   });
+
+  it.each(KASUS_QTY)(
+    "takes %j in and moves it to the shop in the product's unit, or refuses it by name",
+    async (qty, harap) => {
+      for (const [jualDesimal, hasil] of perJenisJual(harap)) {
+        const t = tokoGudang();
+        const beras = produkUji(t.repo, { nama: 'Beras', satuan: 'kg', jualDesimal, stok: 1 });
+        const sebelum = dumpDb(t.repo);
+        const kirim = (action: string) =>
+          t.api.post('/gudang', { product_id: String(beras), quantity: qty, action });
+        const j = await kirim('incoming');
+        if (typeof hasil === 'number') {
+          expect(j.raw.flash).toBe(`Barang masuk gudang: ${fmtQty(hasil)} kg Beras`);
+          expect(stok(t.repo, beras)).toEqual({ stok: 1, stok_gudang: hasil });
+          const d = (await t.api.page('/gudang')).data;
+          expect((d.products as Peta[]).find((m) => m.id === beras)).toMatchObject({
+            stock_warehouse: hasil,
+          });
+          // All of it back to the shop floor, nothing left behind.
+          expect((await kirim('transfer')).raw.success).toBe(true);
+          expect(stok(t.repo, beras)).toEqual({ stok: qtyKirim(1 + hasil), stok_gudang: 0 });
+        } else {
+          expect(dataJawaban(j).errors).toEqual([PESAN_QTY[hasil]('Jumlah')]);
+          expect(dumpDb(t.repo)).toBe(sebelum);
+        }
+      }
+    },
+  );
 
   it('names a larger unit by the kilograms it holds, not pieces', async () => {
     const t = tokoGudang();
@@ -68,12 +95,10 @@ describe('the warehouse page and its moves', () => {
   });
 
   it.each([
-    [
-      { product_id: '0', quantity: '2,6', unit: 'pak' },
-      ['Produk tidak ditemukan.', 'Jumlah harus lebih dari 0.'],
-    ],
+    [{ product_id: '0', quantity: '2,6', unit: 'pak' }, ['Produk tidak ditemukan.']],
+    [{ quantity: '0' }, ['Jumlah harus lebih dari 0.']],
     [{ quantity: '1', unit: 'pak' }, ['Satuan "pak" tidak dikenal untuk produk ini.']],
-    [{ quantity: '5', action: 'transfer' }, ['Stok gudang Teh hanya 4 pcs.']],
+    [{ quantity: '5', action: 'transfer' }, ['Stok gudang Teh hanya 4,700 pcs.']],
   ])('shows the page again with every error of %j, writing nothing', async (isian, errors) => {
     const t = tokoGudang();
     t.repo.db.run('UPDATE produk SET stok_gudang = 4.7 WHERE id = ?', [t.id]);

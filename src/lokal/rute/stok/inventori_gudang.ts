@@ -3,6 +3,7 @@
 // cashier's product lookup and the cost lookup.
 import { angka, toInt } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { fmtQty, qtyKirim } from '../../../core/qty';
 import { now } from '../../../perangkat/clock';
 import { tambahFlashMargin } from '../../laporan/wawasan';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
@@ -17,7 +18,7 @@ import {
   type Permintaan,
   type RuteHalaman,
 } from '../rute';
-import { daftarIsian } from './produk_bentuk';
+import { daftarIsian, qtyAtauPesan } from './produk_bentuk';
 import { renderUlang } from './produk_simpan';
 import { _dataMasuk, VIEW_MASUK } from './produk_stok';
 
@@ -42,32 +43,40 @@ export function _dataGudang(repo: LokalRepo, errors: readonly string[] = []): Pe
   };
 }
 
-/** `/gudang`: whole units into the warehouse, or from it to the shop floor. */
+/** `/gudang`: an amount in the product's unit into the warehouse, or from it to the shop floor. */
 export function _aksiGudang(p: Permintaan): Peta {
   const { repo } = p;
   const transfer = p.f('action', 'incoming') === 'transfer';
   const id = angkaIsian(p.f('product_id', '0'));
-  const qty = angkaIsian(p.f('quantity', '0'));
   const unit = p.f('unit').trim();
   const catatan = p.f('note').trim();
   const ulang = (errors: readonly string[]) => renderUlang(VIEW_GUDANG, _dataGudang(repo, errors));
   const produk = id >= 1 ? repo.produk(id) : null;
   const galat: string[] = [];
   if (!produk) galat.push('Produk tidak ditemukan.');
-  if (qty < 1) galat.push('Jumlah harus lebih dari 0.');
+  // Weighed goods take their fraction ("2,5" kg); a fraction of goods sold whole is refused by name.
+  const qty = produk
+    ? qtyAtauPesan(p.f('quantity'), { desimal: produk.jualDesimal, nama: 'Jumlah', minus: false })
+    : 0;
+  if (typeof qty === 'string') galat.push(qty);
+  else if (produk && qty <= 0) galat.push('Jumlah harus lebih dari 0.');
   let isi = 1;
   if (produk && galat.length === 0 && unit !== '' && unit !== produk.satuan) {
     const s = produk.satuanLain.find((x) => x.nama === unit);
     if (!s || s.isi < 1) galat.push(`Satuan "${unit}" tidak dikenal untuk produk ini.`);
     else isi = s.isi;
   }
-  if (produk && galat.length === 0 && qty * isi > BATAS_QTY) {
-    galat.push(`Jumlah terlalu besar. Paling banyak ${angka(BATAS_QTY)} ${produk.satuan}.`);
+  if (!produk || typeof qty === 'string' || galat.length > 0) return ulang(galat);
+  const pindah = qtyKirim(qty * isi);
+  if (pindah > BATAS_QTY) {
+    return ulang([`Jumlah terlalu besar. Paling banyak ${angka(BATAS_QTY)} ${produk.satuan}.`]);
   }
-  if (!produk || galat.length > 0) return ulang(galat);
-  const teksQty = isi <= 1 ? `${qty * isi} ${produk.satuan}` : `${qty} ${unit} x ${isi} ${produk.satuan}`;
+  const teksQty =
+    isi <= 1
+      ? `${fmtQty(pindah)} ${produk.satuan}`
+      : `${fmtQty(qty)} ${unit} x ${fmtQty(isi)} ${produk.satuan}`;
   try {
-    repo.gerakGudangManual(transfer ? 'transfer' : 'incoming', teksQty, catatan, qty * isi, produk.id);
+    repo.gerakGudangManual(transfer ? 'transfer' : 'incoming', teksQty, catatan, pindah, produk.id);
   } catch (e) {
     if (e instanceof LokalGalat) return ulang([e.pesan]);
     throw e;

@@ -224,10 +224,8 @@ describe('the goods import', () => {
       ok: false,
       flash_error: 'Sesi impor kedaluwarsa. Ulangi unggah template.',
     });
-    expect(t.repo.db.all('SELECT aksi FROM aktivitas ORDER BY id')).toEqual([
-      { aksi: 'import_template' },
-      { aksi: 'import_template' },
-    ]);
+    // The preview imports nothing and is not logged; the confirmation is.
+    expect(t.repo.db.all('SELECT aksi FROM aktivitas ORDER BY id')).toEqual([{ aksi: 'import_template' }]);
   });
 
   it('lists at most 300 rows of a group, while the commit counts them all', async () => {

@@ -20,6 +20,7 @@ import {
 } from '../../stok/impor_barang';
 import type { HasilBarisImpor } from '../../stok/repo_impor_barang';
 import { berhasil, ditolak, type IsiKelompok, type Permintaan } from '../rute';
+import { LEWATI } from '../staf/karyawan';
 import { renderUlang } from './produk_simpan';
 
 const KUNCI_TUNDA = 'inv.impor';
@@ -51,7 +52,8 @@ function tulisTunda(repo: LokalRepo, isi: Peta): void {
 
 async function _pratinjauImpor(p: Permintaan): Promise<Peta> {
   try {
-    return await pratinjau(p);
+    // A preview imports nothing: only the confirmation is logged.
+    return { ...(await pratinjau(p)), _log: LEWATI };
   } catch (e) {
     if (e instanceof LokalGalat) return _galatImpor(e.pesan);
     throw e;

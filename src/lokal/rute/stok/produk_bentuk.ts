@@ -51,10 +51,19 @@ export function adaIsianIndeks(isian: Readonly<Record<string, unknown>>): boolea
  * A posted quantity read as the product is sold (`bacaJumlah`): for weighed goods "1.500" is 1,5, for goods
  * sold whole it is 1500 and a fraction is refused. A text that is no quantity is refused by the field's name.
  */
-export function qtyIsian(v: unknown, opsi: { desimal: boolean; nama: string; pecahan?: string }): number {
+export function qtyIsian(v: unknown, opsi: OpsiQtyIsian): number {
+  const q = qtyAtauPesan(v, opsi);
+  if (typeof q === 'string') throw new LokalGalat(q);
+  return q;
+}
+
+type OpsiQtyIsian = { desimal: boolean; nama: string; pecahan?: string; minus?: boolean };
+
+/** As `qtyIsian`, a refusal given back as its message, for a form that lists every refused line. */
+export function qtyAtauPesan(v: unknown, opsi: OpsiQtyIsian): number | string {
   const b = bacaJumlah(typeof v === 'number' ? v : teksNilai(v), opsi);
   // A fraction of goods sold whole may be told as the product form tells it, with the way out named.
-  if (b?.pesan) throw new LokalGalat(b.salah === 'pecahan' && opsi.pecahan ? opsi.pecahan : b.pesan);
+  if (b?.pesan) return b.salah === 'pecahan' && opsi.pecahan ? opsi.pecahan : b.pesan;
   return b?.jumlah ?? 0;
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { KASUS_QTY, perJenisJual } from '../../../core/bacaan_kasus';
+import { PESAN_UANG } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { PESAN_QTY } from '../../../core/qty';
 import { setClock } from '../../../perangkat/clock';
@@ -25,6 +26,21 @@ const DASAR = {
   min_stock: '0',
   is_active: 'on',
 };
+
+/** Rice of 3 kg, sold by measure or whole, saved through the product form with `isian` over the basics. */
+async function ubahBeras(jualDesimal: boolean, isian: Peta) {
+  const t = tokoProduk();
+  const id = produkUji(t.repo, { nama: 'Beras', satuan: 'kg', jualDesimal, stok: 3 });
+  const sebelum = dumpDb(t.repo);
+  const j = await t.api.post('/produk/edit', {
+    ...DASAR,
+    name: 'Beras',
+    unit: 'kg',
+    id: String(id),
+    ...isian,
+  });
+  return { t, id, sebelum, j };
+}
 
 function gerak(t: TokoProduk, id: number): Peta[] {
   return t.repo.db.all(
@@ -312,18 +328,7 @@ describe('saving the product form', () => {
     [{ stok_timbang: '1e3' }, PESAN_QTY.takar('Stok sekarang')],
     [{ min_stok_timbang: '0,12345' }, PESAN_QTY.takar('Batas stok menipis')],
   ])('refuses the weighed stock %j by name, keeping the product', async (isian, pesan) => {
-    const t = tokoProduk();
-    const id = produkUji(t.repo, { nama: 'Beras', satuan: 'kg', jualDesimal: true, stok: 3 });
-    const sebelum = dumpDb(t.repo);
-    const j = await t.api.post('/produk/edit', {
-      ...DASAR,
-      name: 'Beras',
-      unit: 'kg',
-      id: String(id),
-      timbang_form: '1',
-      jual_desimal: '1',
-      ...isian,
-    });
+    const { t, sebelum, j } = await ubahBeras(true, { timbang_form: '1', jual_desimal: '1', ...isian });
     expect(dataJawaban(j).errors).toEqual([pesan]);
     expect(dumpDb(t.repo)).toBe(sebelum);
   });
@@ -332,16 +337,7 @@ describe('saving the product form', () => {
     'reads a posted stock of %j as the product is sold, or refuses it by name',
     async (teks, harap) => {
       for (const [jualDesimal, hasil] of perJenisJual(harap)) {
-        const t = tokoProduk();
-        const id = produkUji(t.repo, { nama: 'Beras', satuan: 'kg', jualDesimal, stok: 3 });
-        const sebelum = dumpDb(t.repo);
-        const j = await t.api.post('/produk/edit', {
-          ...DASAR,
-          name: 'Beras',
-          unit: 'kg',
-          id: String(id),
-          stock: teks,
-        });
+        const { t, id, sebelum, j } = await ubahBeras(jualDesimal, { stock: teks });
         if (typeof hasil === 'number') {
           expect(j.raw).toMatchObject({ ok: true });
           expect(t.repo.produk(id)?.stok).toBe(hasil);
@@ -350,6 +346,27 @@ describe('saving the product form', () => {
           const pesan = hasil === 'pecahan' ? pesanStokPecahan('Beras') : PESAN_QTY[hasil]('Stok');
           expect(dataJawaban(j).errors).toEqual([pesan]);
           expect(dumpDb(t.repo)).toBe(sebelum);
+        }
+      }
+    },
+  );
+
+  it.each(KASUS_QTY)(
+    "reads a level's contents of %j as the product is sold, or refuses it by name",
+    async (teks, harap) => {
+      for (const [jualDesimal, hasil] of perJenisJual(harap)) {
+        const isian = { stock: '3', 'unit_name[1]': 'karung', 'unit_qty[1]': teks };
+        const { t, id, sebelum, j } = await ubahBeras(jualDesimal, isian);
+        if (typeof hasil !== 'number') {
+          expect(JSON.stringify(j.raw)).toContain(PESAN_QTY[hasil]('Isi 1 karung'));
+          expect(dumpDb(t.repo)).toBe(sebelum);
+        } else if (hasil >= 2) {
+          expect(t.repo.produk(id)?.satuanLain.map((u) => [u.nama, u.isi])).toEqual([['karung', hasil]]);
+        } else {
+          // One kilogram or less in a sack is no larger unit, and is said so.
+          expect(dataJawaban(j).errors).toEqual([
+            'Isi 1 karung belum diisi (harus lebih dari 1 satuan di bawahnya).',
+          ]);
         }
       }
     },
@@ -429,15 +446,15 @@ describe('quick add, codes, switch, delete and search', () => {
     }
   });
 
-  it("reads the cashier's decimal prices as rupiah, not as thousands", async () => {
+  it("reads the cashier's prices as rupiah and refuses one that reads two ways, writing nothing", async () => {
     const t = tokoProduk();
     const j = await t.api.post('/api/produk/cepat', {
       name: 'Kopi Susu',
-      sale_price: '12500.0',
-      cost_price: '9000.0',
+      sale_price: '12500',
+      cost_price: '9.000',
       unit_l1_name: 'dus',
       unit_l1_qty: '10',
-      unit_l1_price: '120000.0',
+      unit_l1_price: '120000',
     });
     expect(j.raw).toMatchObject({
       success: true,
@@ -446,6 +463,10 @@ describe('quick add, codes, switch, delete and search', () => {
         units: [{ unit_name: 'dus', qty: 10, price: '120000.00' }, expect.anything()],
       },
     });
+    const sebelum = dumpDb(t.repo);
+    const dua = await t.api.post('/api/produk/cepat', { name: 'Teh', sale_price: '12500.0' });
+    expect(JSON.stringify(dua.raw)).toContain(PESAN_UANG.ganda('Harga jual'));
+    expect(dumpDb(t.repo)).toBe(sebelum);
   });
 
   it('adds a product in one step with its larger units', async () => {
@@ -764,7 +785,7 @@ describe('money texts that are no amount', () => {
     const t = tokoProduk();
     const j = await t.api.post('/api/produk/cepat', {
       name: 'Kopi',
-      sale_price: '12500.0',
+      sale_price: '12.500,00',
       cost_price: 'Rp 10.000,-',
     });
     expect(j.raw).toMatchObject({ success: true, product: { sale_price: 12500 } });

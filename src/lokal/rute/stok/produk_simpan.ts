@@ -9,7 +9,7 @@ import {
   turunKelipatan,
 } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
-import { bacaJumlah, bacaQty, qtyKirim, qtyR3 } from '../../../core/qty';
+import { bacaJumlah, bacaQty, kaliUang, qtyKirim, qtyR3 } from '../../../core/qty';
 import { PANJANG_NAMA, salahPanjang } from '../../data/repo';
 import { GrosirLokal, LokalGalat, type LokalRepo, ProdukLokal, SatuanLokal } from '../../lokal_repo';
 import type { IsiProdukLokal } from '../../stok/repo_produk';
@@ -48,20 +48,23 @@ export interface Tingkat {
   potong: number;
 }
 
-function isiTingkat(t: string): number {
-  const s = t.replace(/[^0-9-]/g, '');
-  const n = /^-?\d+$/.test(s) ? Number(s) : 0;
-  return Number.isSafeInteger(n) && n >= 2 ? n : 1;
+/**
+ * A level's contents in the unit below it, read as the product is sold ("2,5" kg a sack; a fraction of goods
+ * sold whole refused by name); less than two is no level.
+ */
+function isiTingkat(t: string, desimal: boolean, nama: string): number {
+  const n = qtyIsian(t, { desimal, nama: `Isi 1 ${nama}`, minus: false });
+  return n >= 2 ? n : 1;
 }
 
 /** The named levels of the form's `unit_*[1]` and `unit_*[2]` fields. */
-export function _tingkat(isian: Readonly<Record<string, unknown>>): Map<number, Tingkat> {
+export function _tingkat(isian: Readonly<Record<string, unknown>>, desimal: boolean): Map<number, Tingkat> {
   const baca = (k: number) => {
     const nama = isianIndeks(isian, 'unit_name', k).trim();
     if (nama === '') return null;
     return {
       nama,
-      isi: isiTingkat(isianIndeks(isian, 'unit_qty', k)),
+      isi: isiTingkat(isianIndeks(isian, 'unit_qty', k), desimal, nama),
       harga: uangIsian(isianIndeks(isian, 'unit_price', k)),
       modal: uangIsian(isianIndeks(isian, 'unit_cost', k)),
     };
@@ -80,7 +83,7 @@ function satuanDariTingkat(tingkat: Map<number, Tingkat>, satuan: string, harga:
   for (const k of [1, 2]) {
     const t = tingkat.get(k);
     if (!t || t.nama === satuan || t.potong < 2) continue;
-    hasil.push(new SatuanLokal(t.nama, t.potong, t.harga >= 1 ? t.harga : harga * t.potong));
+    hasil.push(new SatuanLokal(t.nama, t.potong, t.harga >= 1 ? t.harga : toInt(kaliUang(harga, t.potong))));
   }
   return hasil;
 }
@@ -149,7 +152,10 @@ export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
   const salahHarga = salahUang(teksHarga, 'Harga jual');
   const harga = salahHarga === null ? uangIsian(teksHarga) : 0;
   const teksMin = p.f('min_stock', lama ? String(qtyKirim(lama.stokMinimum)) : '');
-  const tingkat = _tingkat(isian);
+  // Sold by measure: from the form when it carried that section, else as stored.
+  const timbang = ada(isian, 'timbang_form');
+  const jualDesimal = timbang ? p.f('jual_desimal') === '1' : (lama?.jualDesimal ?? false);
+  const tingkat = _tingkat(isian, jualDesimal);
 
   // A cost that is no amount reads as none here; the cost message below refuses it.
   let modal = salahUang(teksModal) === null ? uangIsian(teksModal) : 0;
@@ -188,9 +194,6 @@ export function simpanFormProduk(p: Permintaan, ubah: boolean): Peta {
     }
   }
 
-  // Sold by measure: from the form when it carried that section, else as stored.
-  const timbang = ada(isian, 'timbang_form');
-  const jualDesimal = timbang ? p.f('jual_desimal') === '1' : (lama?.jualDesimal ?? false);
   let jenisTakaran = timbang ? p.f('jenis_takar').trim() || 'satuan' : (lama?.jenisTakaran ?? '');
   if (jenisTakaran === 'satuan') jenisTakaran = '';
   const kodePlu = timbang
@@ -327,8 +330,7 @@ export function tambahCepatAksi(p: Permintaan): Peta {
   const barcode = p.f('barcode').trim();
   const nama = p.f('name').trim();
   const satuan = p.f('unit').trim() || 'pcs';
-  // The cashier sends money as decimal numbers ("12500.0"), which the typed-form reading would take as
-  // thousands; both forms read the same here.
+  // Money as the cashier typed it, read as every money field reads it.
   const uang = (k: string) => uangIsian(p.f(k));
   const salah =
     salahUang(p.f('sale_price'), 'Harga jual') ??
@@ -356,14 +358,17 @@ export function tambahCepatAksi(p: Permintaan): Peta {
   if (barcode !== '' && p.repo.pemilikBarcode(barcode, 0) !== null) {
     return gagalApi(`Barcode ${barcode} sudah terdaftar.`);
   }
-  const tingkat = _tingkat({
-    'unit_name[1]': p.f('unit_l1_name'),
-    'unit_qty[1]': p.f('unit_l1_qty'),
-    'unit_price[1]': String(uang('unit_l1_price')),
-    'unit_name[2]': p.f('unit_l2_name'),
-    'unit_qty[2]': p.f('unit_l2_qty'),
-    'unit_price[2]': String(uang('unit_l2_price')),
-  });
+  const tingkat = _tingkat(
+    {
+      'unit_name[1]': p.f('unit_l1_name'),
+      'unit_qty[1]': p.f('unit_l1_qty'),
+      'unit_price[1]': String(uang('unit_l1_price')),
+      'unit_name[2]': p.f('unit_l2_name'),
+      'unit_qty[2]': p.f('unit_l2_qty'),
+      'unit_price[2]': String(uang('unit_l2_price')),
+    },
+    false,
+  );
   for (const [k, t] of tingkat) if (t.isi < 2) tingkat.delete(k);
   const satuanLain = satuanDariTingkat(tingkat, satuan, harga);
   const baru = new ProdukLokal({
@@ -543,11 +548,10 @@ export function halamanHarga(p: Permintaan): Peta {
   return _dataHarga(_inHarga(p), '', [], null);
 }
 
-/** The change typed: rupiah digits only, or a percentage with "," or "." as the point. */
+/** The change typed: rupiah, or a percentage read as a measure ("12,5"); 0 for what is neither ("12abc"). */
 function nilaiPerubahan(aturan: AturanHarga): number {
   if (aturan.mode === 'nominal') return bacaUang(aturan.nilai)?.jumlah ?? 0;
-  const t = aturan.nilai.replace(/[^0-9,.]/g, '').replace(/,/g, '.');
-  return /^(?:\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : 0;
+  return bacaJumlah(aturan.nilai.replace(/\s*%$/, ''), { desimal: true, minus: false })?.jumlah ?? 0;
 }
 
 /** The new amount by the rule: the change, then the rounding step, then whole rupiah, never below 0. */

@@ -152,7 +152,17 @@ function dasarItem(m: MutasiKas): Peta {
   };
 }
 
-/** Cash moved after the close while no drawer was open: up to an hour on, or the next opening. */
+/** The cash-book movement kind a drawer's difference is booked as, by how it was settled. */
+const JENIS_TINDAK: Readonly<Record<string, string>> = {
+  rugi: 'expense',
+  piutang: 'adjustment',
+  lebih: 'other_income',
+};
+
+/**
+ * Cash moved after the close while no drawer was open: up to an hour on, or the next opening. The owner's
+ * booking of a drawer's own difference is no such cash: it only settles what was counted.
+ */
 function tanpaLaci(repo: LokalRepo, laci: Baris): Peta[] {
   const t = tanggalDari(laci.ditutup);
   if (!t) return [];
@@ -163,10 +173,24 @@ function tanpaLaci(repo: LokalRepo, laci: Baris): Peta[] {
     akhir,
   ]);
   if (typeof berikut?.d === 'string') akhir = berikut.d;
+  const selisih = new Set(
+    repo.pastikanKolomSelisih()
+      ? repo.db
+          .all('SELECT selisih_tindak, selisih_ref FROM laci WHERE selisih_ref IS NOT NULL')
+          .map((b) => `${JENIS_TINDAK[teks(b.selisih_tindak)]}:${n(b.selisih_ref)}`)
+      : [],
+  );
+  const namaOleh = namaPelaku(repo);
   // Receipts of a drawer are its own, whatever their clock reads.
   return mutasiKas(repo, { awal, akhir, jual: [jualTanpaLaci(awal, akhir)] })
-    .filter((m) => m.kanal === 'tunai')
-    .map((m) => ({ ...dasarItem(m), note: m.ket, created_at: m.waktu, invoice_number: m.nomor }));
+    .filter((m) => m.kanal === 'tunai' && !selisih.has(`${m.jenis}:${m.ref}`))
+    .map((m) => ({
+      ...dasarItem(m),
+      note: m.ket,
+      created_at: m.waktu,
+      invoice_number: m.nomor,
+      oleh: namaOleh(m.oleh),
+    }));
 }
 
 export function _laporan(repo: LokalRepo, laci: Baris, kasir: string): Peta {
@@ -196,8 +220,9 @@ export function _laporan(repo: LokalRepo, laci: Baris, kasir: string): Peta {
     retur: rekap.retur,
     metode: [
       { nama: 'Tunai', jumlah: bersih('sale') },
-      { nama: 'QRIS', jumlah: kanal('qris') },
-      { nama: 'Transfer', jumlah: kanal('transfer') },
+      // Money taken by QRIS and transfer in the window, debt payments with it: not the receipts paid so.
+      { nama: 'QRIS masuk', jumlah: kanal('qris') },
+      { nama: 'Transfer masuk', jumlah: kanal('transfer') },
       { nama: 'Hutang (belum dibayar)', jumlah: rekap.hutang },
     ],
     cicilan_tunai: bersih('debt_payment'),
@@ -224,9 +249,12 @@ function _rincian(p: Permintaan): Peta {
   if (!laci || (!pemilik && n(laci.pengguna_id) !== uid)) throw tidakAda('Laci');
   const kasir = namaKasir(repo, laci);
   const namaOleh = namaPelaku(repo);
+  // The drawer's own cashier's: a colleague's transfer sale in her window is not money she took.
   const non = { qris: 0, transfer: 0 };
   for (const m of repo.mutasiLaci(laci)) {
-    if (m.kanal === 'qris' || m.kanal === 'transfer') non[m.kanal] += m.jumlah;
+    if ((m.kanal === 'qris' || m.kanal === 'transfer') && (m.oleh ?? 1) === n(laci.pengguna_id)) {
+      non[m.kanal] += m.jumlah;
+    }
   }
   return {
     user: profil,

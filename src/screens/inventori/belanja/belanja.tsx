@@ -7,6 +7,7 @@ import { angkaPesan, teksWaPo, waUrlPo } from '../../../core/belanja';
 import { escHtml } from '../../../core/berkas/simpan_berkas';
 import { bulatJauhNol, rp, tanggal, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
+import { bacaJumlah, fmtQty, produkDesimal } from '../../../core/qty';
 import { bolehBuka } from '../../../core/sesi/akses_jalur';
 import { bukaTautanLuar } from '../../../perangkat/buka_tautan';
 import { salinTeks } from '../../../perangkat/papan_klip';
@@ -21,7 +22,7 @@ import { KAlert, KBadge, KCard, KEmpty } from '../../../ui/tampil/kartu';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import type { Tone } from '../../../ui/tema/tone';
 import { KButton } from '../../../ui/tombol/button';
-import { hanyaDigit } from '../../awal/isian_awal';
+import { batasPanjang } from '../../awal/isian_awal';
 import { PageLoader, submitK } from '../../base';
 import { DataX } from '../../data_x';
 import { ScreenFrame } from '../../screen_frame';
@@ -107,10 +108,9 @@ export async function bukaWa(layar: Layar, link: string, salinan?: string): Prom
   }
 }
 
-/** A typed order quantity: a whole number, anything else 0. */
-function bacaBulat(t: string): number {
-  const s = t.trim();
-  return /^[+-]?\d+$/.test(s) ? Number(s) : 0;
+/** A typed order quantity in the item's unit ("2,5" kg; whole pieces), anything else 0. */
+function bacaPesan(t: string, item: Peta): number {
+  return bacaJumlah(t, { desimal: produkDesimal(item), minus: false })?.jumlah ?? 0;
 }
 
 const kunciData = new WeakMap<object, number>();
@@ -158,7 +158,7 @@ function Belanja({ page, reload }: { page: PageData; reload: () => Promise<void>
     const k = `${g}:${teks(item.product_id)}`;
     let t = kontrol.current.get(k);
     if (!t) {
-      t = new TextController(String(toInt(item.quantity)));
+      t = new TextController(fmtQty(item.quantity));
       kontrol.current.set(k, t);
     }
     return t;
@@ -169,8 +169,8 @@ function Belanja({ page, reload }: { page: PageData; reload: () => Promise<void>
   const _dipesan = (g: number): Peta[] => {
     const hasil: Peta[] = [];
     for (const it of asList(grup[g]?.items)) {
-      const n = bacaBulat(ctl(g, it).text);
-      if (n >= 1) hasil.push({ ...it, quantity: n });
+      const n = bacaPesan(ctl(g, it).text, it);
+      if (n > 0) hasil.push({ ...it, quantity: n });
     }
     return hasil;
   };
@@ -364,7 +364,7 @@ function BarisBelanja({ item, ctl, berubah }: { item: Peta; ctl: TextController;
           controller={ctl}
           number
           align="right"
-          formatters={[hanyaDigit(9)]}
+          formatters={[batasPanjang(9)]}
           label={`Jumlah ${teks(item.name)}`}
           onChanged={berubah}
         />

@@ -157,14 +157,16 @@ describe('the invoice rows', () => {
     return b;
   };
 
-  it('counts 2 dus and 5 pcs as 53 pcs worth Rp26.500, kilograms apart, and a row without a quantity not at all', () => {
+  it('counts 2 dus and 5 pcs as 53 pcs worth Rp26.500, 10,5 kg apart, and a row without a quantity not at all', () => {
     const p = produk();
-    const beras = produk({ id: 5, name: 'Beras', unit: 'kg', cost: 12000, units: [] });
+    const beras = produk({ id: 5, name: 'Beras', unit: 'kg', cost: 12000, units: [], jual_desimal: 1 });
     expect(
       nilaiBaris([
         baris(p, 'dus', '2'),
         baris(p, 'pcs', '5'),
-        baris(beras, 'kg', '10'),
+        // a fraction of goods sold whole is no amount: the route names it
+        baris(p, 'pcs', '2,5'),
+        baris(beras, 'kg', '10,5'),
         baris(p, 'dus', ''),
         new Baris(),
       ]),
@@ -172,9 +174,9 @@ describe('the invoice rows', () => {
       n: 3,
       masuk: [
         { unit: 'pcs', qty: 53 },
-        { unit: 'kg', qty: 10 },
+        { unit: 'kg', qty: 10.5 },
       ],
-      nilai: 146500,
+      nilai: 152500,
     });
   });
 
@@ -197,12 +199,12 @@ describe('the invoice rows', () => {
     expect(
       entriPulih({ item_product: ['5', '', '9'], item_qty: ['2', '', '0'], item_unit: ['dus'] }),
     ).toEqual([
-      { id: 5, qty: 2, unit: 'dus' },
-      { id: 9, qty: 0, unit: '' },
+      { id: 5, qty: '2', unit: 'dus' },
+      { id: 9, qty: '0', unit: '' },
     ]);
-    expect(entriPulih({ item_product: { 0: '5', 1: '7' }, item_qty: { 1: '3' } })).toEqual([
-      { id: 5, qty: 0, unit: '' },
-      { id: 7, qty: 3, unit: '' },
+    expect(entriPulih({ item_product: { 0: '5', 1: '7' }, item_qty: { 1: '12,5' } })).toEqual([
+      { id: 5, qty: '', unit: '' },
+      { id: 7, qty: '12,5', unit: '' },
     ]);
     expect(entriPulih({})).toEqual([]);
   });

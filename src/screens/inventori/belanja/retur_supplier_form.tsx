@@ -5,7 +5,7 @@ import type { Isian, PageData } from '../../../core/api';
 import { angkaPesan } from '../../../core/belanja';
 import { angka, bulatJauhNol, parseUang, rp, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
-import { fmtQty, qtyR3 } from '../../../core/qty';
+import { bacaJumlah, fmtQty, produkDesimal, qtyR3 } from '../../../core/qty';
 import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { KField } from '../../../ui/isian/field';
@@ -17,7 +17,7 @@ import { KAlert, KCard } from '../../../ui/tampil/kartu';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { KIconButton } from '../../../ui/tombol/icon_button';
-import { hanyaDigit } from '../../awal/isian_awal';
+import { batasPanjang } from '../../awal/isian_awal';
 import { PageLoader, submitK } from '../../base';
 import { DataX } from '../../data_x';
 import { ScreenFrame } from '../../screen_frame';
@@ -79,9 +79,9 @@ export class BarisRetur {
     this.harga.text = p <= 0 ? '' : angka(p);
   }
 
+  /** The amount typed in the product's unit ("2,5" kg; whole pieces); 0 for what does not read. */
   get jumlah(): number {
-    const t = this.qty.text.trim();
-    return /^\d+$/.test(t) ? Number(t) : 0;
+    return bacaJumlah(this.qty.text, { desimal: produkDesimal(this.produk.data), minus: false })?.jumlah ?? 0;
   }
 }
 
@@ -267,7 +267,7 @@ function ReturForm({ page }: { page: PageData }) {
                     controller={r.qty}
                     hint="Jumlah"
                     number
-                    formatters={[hanyaDigit(7)]}
+                    formatters={[batasPanjang(12)]}
                     label={`Jumlah ${r.produk.name}`}
                     onChanged={bangun}
                   />

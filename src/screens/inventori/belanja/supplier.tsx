@@ -437,7 +437,7 @@ function SupplierForm({
               />
             </KField>
             <KField label="Telepon">
-              <KInput controller={f.phone} label="Telepon" hint="08xx" onSubmit={simpan} />
+              <KInput controller={f.phone} tel label="Telepon" hint="08xx" onSubmit={simpan} />
             </KField>
             <KField label="Alamat">
               <KInput controller={f.address} label="Alamat" hint="Alamat kantor atau gudang" maxLines={2} />

@@ -5,7 +5,16 @@ import { type ApiClient, ApiError } from '../../../core/api';
 import { angka, bulatJauhNol, rp, toInt, toNum } from '../../../core/format';
 import { Observable } from '../../../core/observable';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import { fmtQty, fmtQtySatuan, type QtySatuan, qtyPerSatuan } from '../../../core/qty';
+import {
+  bacaJumlah,
+  fmtQty,
+  fmtQtySatuan,
+  kaliUang,
+  produkDesimal,
+  type QtySatuan,
+  qtyKirim,
+  qtyPerSatuan,
+} from '../../../core/qty';
 import { toastK } from '../../../ui/components';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
@@ -17,7 +26,7 @@ import { KButton } from '../../../ui/tombol/button';
 import { KIcon } from '../../../ui/tombol/icon';
 import { KIconButton } from '../../../ui/tombol/icon_button';
 import { useObservable } from '../../../ui/use_observable';
-import { hanyaDigit } from '../../awal/isian_awal';
+import { batasPanjang } from '../../awal/isian_awal';
 import { scanKamera } from '../../kasir/cari/scan_kamera';
 import { asList, cariProduk, pickProduk } from '../_widgets';
 
@@ -35,12 +44,15 @@ export class Produk {
   readonly name: string;
   readonly unit: string;
   readonly cost: number;
+  /** Sold by measure: its amounts take a fraction ("12,5" kg). */
+  readonly desimal: boolean;
   readonly units: readonly Satuan[];
 
   constructor(m: Peta) {
     this.id = toInt(m.id);
-    this.stock = toInt(m.stock);
-    this.wh = toInt(m.wh);
+    this.stock = qtyKirim(m.stock);
+    this.wh = qtyKirim(m.wh);
+    this.desimal = produkDesimal(m);
     this.name = teks(m.name);
     this.unit = teks(m.unit) || 'pcs';
     this.cost = toNum(m.cost);
@@ -80,9 +92,9 @@ export class Baris {
   readonly qty = new TextController();
   readonly fokus = new FocusNode();
 
+  /** The amount typed, in the product's unit; 0 for what does not read (the route names why). */
   get q(): number {
-    const t = this.qty.text.trim();
-    return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+    return bacaJumlah(this.qty.text, { desimal: this.produk?.desimal ?? false, minus: false })?.jumlah ?? 0;
   }
 }
 
@@ -96,7 +108,7 @@ export function nilaiBaris(rows: readonly Baris[]): { n: number; masuk: QtySatua
     const per = r.produk.per(r.unit);
     n++;
     masuk.push({ unit: r.produk.unit, qty: per * r.q });
-    nilai += per * r.q * r.produk.cost;
+    nilai += kaliUang(per * r.produk.cost, r.q);
   }
   return { n, masuk: qtyPerSatuan(masuk), nilai };
 }
@@ -107,16 +119,16 @@ function ke(v: unknown, i: number): unknown {
   return undefined;
 }
 
-/** The rows of a refused submission: (id, unit, qty) per posted row, rows without id and qty dropped. */
-export function entriPulih(old: Peta): { id: number; unit: string; qty: number }[] {
+/** The rows of a refused submission: (id, unit, qty as typed) per posted row, rows without id and qty dropped. */
+export function entriPulih(old: Peta): { id: number; unit: string; qty: string }[] {
   const ids = old.item_product;
   const daftar = Array.isArray(ids) ? ids : adalahPeta(ids) ? Object.values(ids) : [];
-  const hasil: { id: number; unit: string; qty: number }[] = [];
+  const hasil: { id: number; unit: string; qty: string }[] = [];
   daftar.forEach((v, i) => {
     const id = bulatJauhNol(toNum(v));
-    const qty = bulatJauhNol(toNum(ke(old.item_qty, i)));
+    const qty = teks(ke(old.item_qty, i)).trim();
     const u = ke(old.item_unit, i);
-    if (id <= 0 && qty <= 0) return;
+    if (id <= 0 && qty === '') return;
     hasil.push({ id, qty, unit: u === undefined || u === null ? '' : String(u) });
   });
   return hasil;
@@ -235,7 +247,7 @@ export class ModelBaris extends Observable {
     if (entri.length > 0) {
       this.rows = entri.map((e) => {
         const r = new Baris();
-        if (e.qty > 0) r.qty.text = String(e.qty);
+        r.qty.text = e.qty;
         return r;
       });
       entri.forEach((e, i) => {
@@ -444,7 +456,7 @@ function BarisW({
     <span style={kText(12, { color: c.ink3 })}>
       {'Modal sistem '}
       <b>{rp(p.cost)}</b>
-      {`/${p.unit} · stok ${s} → ${s + per * q}`}
+      {`/${p.unit} · stok ${fmtQty(s)} → ${fmtQty(s + per * q)}`}
     </span>
   ) : null;
   const pilihan: [string, string][] = p
@@ -471,13 +483,15 @@ function BarisW({
       hint="0"
       number
       align="center"
-      formatters={[hanyaDigit(7)]}
+      formatters={[batasPanjang(12)]}
       label={p ? `Jumlah ${p.name}` : 'Jumlah'}
       onChanged={() => model.qtyBerubah(row)}
     />
   );
   const modal = <span style={kText(14)}>{p ? rp(p.cost * per) : '—'}</span>;
-  const sub = <span style={kText(14, { weight: 600 })}>{p && row.q >= 1 ? rp(p.cost * per * q) : '—'}</span>;
+  const sub = (
+    <span style={kText(14, { weight: 600 })}>{p && row.q > 0 ? rp(kaliUang(p.cost * per, q)) : '—'}</span>
+  );
   const hapus = (
     <KIconButton
       icon="tempat-sampah"

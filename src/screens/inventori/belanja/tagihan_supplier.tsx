@@ -101,7 +101,7 @@ function LembarSupplier({
         />
       </KField>
       <KField label="Telepon">
-        <KInput controller={telepon} label="Telepon" hint="08xx" onSubmit={kirim} />
+        <KInput controller={telepon} tel label="Telepon" hint="08xx" onSubmit={kirim} />
       </KField>
       <KField label="Alamat">
         <KInput controller={alamat} label="Alamat" hint="Alamat PT" onSubmit={kirim} />

@@ -55,12 +55,14 @@ describe('the adjustment rows', () => {
   it('counts rows that would make the stock negative without holding them back', () => {
     const rows = [baris('out', { pcs: '12' }), baris('adjustment', { pak: '1' })];
     expect(ringkasAtur(rows)).toEqual({ terisi: 2, jumlah: [{ unit: 'pcs', qty: 18 }], negatif: 1 });
-    const beras = new BarisAtur(2, undefined, 'Beras', 3, 'in', 'kg', []);
+    // Rice sold by measure takes its fraction; a fraction of pieces is no amount.
+    const beras = new BarisAtur(2, undefined, 'Beras', 3, 'in', 'kg', [], false, true);
     const kolom = beras.kolom.get('kg');
-    if (kolom) kolom.ctl.text = '3';
-    expect(ringkasAtur([...rows, beras]).jumlah).toEqual([
+    if (kolom) kolom.ctl.text = '2,5';
+    const pecahan = baris('in', { pcs: '2,5' });
+    expect(ringkasAtur([...rows, beras, pecahan]).jumlah).toEqual([
       { unit: 'pcs', qty: 18 },
-      { unit: 'kg', qty: 3 },
+      { unit: 'kg', qty: 2.5 },
     ]);
     expect(itemsAtur(rows)).toEqual([
       { product_id: 1, type: 'out', qty: { pcs: 12 } },

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ApiError, type PageData } from '../../../core/api';
 import { toInt } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import { fmtQtySatuan, type QtySatuan, qtyPerSatuan } from '../../../core/qty';
+import { fmtQtySatuan, produkDesimal, type QtySatuan, qtyKirim, qtyPerSatuan } from '../../../core/qty';
 import { bolehBuka } from '../../../core/sesi/akses_jalur';
 import { useSesi } from '../../../sesi_konteks';
 import { type Layar, useLayar, useNav } from '../../../shell/nav_konteks';
@@ -106,7 +106,18 @@ export function kelompokSesi(
 }
 
 export function barisDariProduk(p: StokProduk, kind: string): BarisAtur {
-  return new BarisAtur(toInt(p.data.id), p.lastStock, p.name, toInt(p.data.stock), kind, p.unit, p.units);
+  const stok = qtyKirim(p.data.stock);
+  return new BarisAtur(
+    toInt(p.data.id),
+    p.lastStock,
+    p.name,
+    stok,
+    kind,
+    p.unit,
+    p.units,
+    false,
+    produkDesimal(p.data),
+  );
 }
 
 class KeadaanAtur {
@@ -128,11 +139,12 @@ class KeadaanAtur {
           toInt(p.id),
           jejakDari(d.lastStock),
           teks(p.name),
-          toInt(p.stock),
+          qtyKirim(p.stock),
           teks(old.type) || 'in',
           teks(p.unit),
           asList(d.units),
           true,
+          produkDesimal(p),
         ),
       );
     }

@@ -3,14 +3,14 @@
 import { type ReactNode, useRef } from 'react';
 import { angka, bulatJauhNol, tanggalDari, toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import { fmtQty } from '../../../core/qty';
+import { bacaJumlah, fmtQty, qtyKirim } from '../../../core/qty';
 import { nowMs } from '../../../perangkat/clock';
 import { KInput } from '../../../ui/isian/input';
 import { FocusNode, TextController } from '../../../ui/isian/kendali_input';
 import { KSelect } from '../../../ui/isian/pilihan';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { KIconButton } from '../../../ui/tombol/icon_button';
-import { hanyaDigit } from '../_isian';
+import { angkaDesimal, hanyaDigit } from '../_isian';
 import { jejakSegar, jumlahArah, StkCell, StkHint, StkJejak, StkPickField, StkRowBox } from '../_stok_common';
 import { asList, useLebar, waktuRelatif } from '../_widgets';
 
@@ -109,6 +109,8 @@ export class BarisAtur {
     readonly unit: string,
     units: readonly unknown[],
     readonly dariServer = false,
+    /** Sold by measure: the fields take a fraction ("2,5" kg). */
+    readonly desimal = false,
   ) {
     this.satuan = _satuanUrut(units, unit);
     this.kolom = new Map(
@@ -125,16 +127,16 @@ export class BarisAtur {
     const qty: Record<string, number> = {};
     let jumlah = 0;
     for (const s of this.satuan) {
-      const t = (this.kolom.get(s.nama)?.ctl.text ?? '').trim().replaceAll(',', '.');
-      const n = t === '' ? 0 : Number(t);
-      const nilai = Number.isFinite(n) ? n : 0;
-      const nolSetel = nilai === 0 && t !== '' && Number.isFinite(n) && this.kind === 'adjustment';
+      const t = (this.kolom.get(s.nama)?.ctl.text ?? '').trim();
+      const n = bacaJumlah(t, { desimal: this.desimal, minus: false })?.jumlah;
+      const nilai = typeof n === 'number' ? n : 0;
+      const nolSetel = nilai === 0 && typeof n === 'number' && this.kind === 'adjustment';
       if (nilai <= 0 && !nolSetel) continue;
       entri.push({ nama: s.nama, nilai, isi: s.isi });
       qty[s.nama] = nilai;
       jumlah += nilai * s.isi;
     }
-    return { total: bulat(jumlah), entri, qty };
+    return { total: qtyKirim(jumlah), entri, qty };
   }
 
   get terisi(): boolean {
@@ -267,7 +269,7 @@ export function BarisAturView({ r, onUbah, onGanti, onHapus, onEnter }: BarisAtu
                 hint="0"
                 label={`Jumlah ${s.nama} ${r.name}`}
                 number
-                formatters={[hanyaDigit]}
+                formatters={[r.desimal ? angkaDesimal : hanyaDigit]}
                 onChanged={onUbah}
                 onSubmit={() => onEnter(s.nama)}
               />

@@ -83,18 +83,18 @@ describe('the warehouse screen', () => {
     await screen.findByText('Transfer gudang ke toko');
     const jumlah = screen.getByRole('textbox', { name: 'Jumlah' }) as HTMLInputElement;
     const catatan = screen.getByRole('textbox', { name: 'Catatan' }) as HTMLInputElement;
-    fireEvent.change(jumlah, { target: { value: '4x' } });
+    fireEvent.change(jumlah, { target: { value: '2,5' } });
     fireEvent.change(catatan, { target: { value: 'rak depan' } });
     return { ...l, jumlah, catatan };
   }
 
   it('shows the errors of a refused transfer and keeps what was typed', async () => {
     const { jumlah, catatan, nav } = await gudang();
-    expect(jumlah.value).toBe('4');
+    expect(jumlah.value).toBe('2,5');
     fireEvent.click(screen.getByRole('button', { name: 'Transfer ke Toko' }));
     await screen.findByText('Transfer belum tersimpan');
     expect(screen.getByText('Produk tidak ditemukan.')).toBeTruthy();
-    expect([jumlah.value, catatan.value, nav.current.hal]).toEqual(['4', 'rak depan', '/gudang']);
+    expect([jumlah.value, catatan.value, nav.current.hal]).toEqual(['2,5', 'rak depan', '/gudang']);
   });
 
   it('stays on the form when a refusal carries no page to show again', async () => {
@@ -108,7 +108,7 @@ describe('the warehouse screen', () => {
     await waitFor(() => expect(kirim).toHaveBeenCalledTimes(1));
     await screen.findByText('Tidak punya izin.');
     expect([jumlah.value, catatan.value, nav.current.hal, nav.stack.length]).toEqual([
-      '4',
+      '2,5',
       'rak depan',
       '/gudang',
       3,

@@ -2,9 +2,9 @@
 // products kept there or running low on the shelf, and the latest warehouse movements.
 import { useState } from 'react';
 import type { PageData } from '../../../core/api';
-import { angka, rp, toInt, toNum } from '../../../core/format';
+import { rp, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
-import { fmtQty } from '../../../core/qty';
+import { bacaJumlah, fmtQty, produkDesimal, qtyKirim } from '../../../core/qty';
 import { keadaanStok } from '../../../core/stok/stok_ambang';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { KInput } from '../../../ui/isian/input';
@@ -21,7 +21,6 @@ import { KTile } from '../../../ui/tombol/icon';
 import { useObservable } from '../../../ui/use_observable';
 import { PageLoader } from '../../base';
 import { ScreenFrame } from '../../screen_frame';
-import { hanyaDigit } from '../_isian';
 import {
   kirimKerja,
   labelPilihan,
@@ -58,18 +57,21 @@ export function petunjukKonversi(
 ): { teks: string; tebal?: boolean; bahaya?: boolean }[] {
   if (!p) return [{ teks: 'Pilih produk dan satuan dulu. Konversi ke pcs muncul di sini.' }];
   const isi = _list(p, unitMap).find((s) => s.name === unit)?.content ?? 1;
-  const qty = toInt(qtyTeks);
-  const stok = toInt(p.stock_warehouse);
+  const qty = bacaJumlah(qtyTeks, { desimal: produkDesimal(p), minus: false })?.jumlah ?? 0;
+  const stok = qtyKirim(p.stock_warehouse);
   const base = teks(p.unit);
   const hasil: { teks: string; tebal?: boolean; bahaya?: boolean }[] = [];
+  const pindah = fmtQty(isi * qty);
   if (isi < 2) {
-    if (qty < 1) hasil.push({ teks: 'Satuan eceran.' });
-    else hasil.push({ teks: 'Masuk ke rak ' }, { teks: `${isi * qty} ${base}`, tebal: true });
+    if (qty <= 0) hasil.push({ teks: 'Satuan eceran.' });
+    else hasil.push({ teks: 'Masuk ke rak ' }, { teks: `${pindah} ${base}`, tebal: true });
   } else {
     hasil.push({ teks: `1 ${unit} = ${isi} ${base}` });
-    if (qty > 0) hasil.push({ teks: ` · ${qty} ${unit} = ` }, { teks: `${isi * qty} ${base}`, tebal: true });
+    if (qty > 0)
+      hasil.push({ teks: ` · ${fmtQty(qty)} ${unit} = ` }, { teks: `${pindah} ${base}`, tebal: true });
   }
-  if (stok < isi * qty) hasil.push({ teks: ` Stok gudang hanya ${stok} ${base}.`, bahaya: true });
+  if (stok < qtyKirim(isi * qty))
+    hasil.push({ teks: ` Stok gudang hanya ${fmtQty(stok)} ${base}.`, bahaya: true });
   return hasil;
 }
 
@@ -83,7 +85,7 @@ export function statusGudang(p: Peta): { label: string; tone: Tone } {
 /** Listed: something in the warehouse, or the shelf at or below its threshold. */
 export function didaftar(p: Peta): boolean {
   const k = keadaanStok(p);
-  return toInt(p.stock_warehouse) >= 1 || k.habis || k.menipis;
+  return toNum(p.stock_warehouse) > 0 || k.habis || k.menipis;
 }
 
 export function subjudulGudang(p: Peta, unitMap: Peta): string {
@@ -146,7 +148,7 @@ function GudangIsi({ page }: { page: PageData }) {
 
   const _pilih = async () => {
     const p = await pickProduk(
-      (x) => `gudang ${toInt(x.stock_warehouse)} · toko ${toInt(x.stock)}`,
+      (x) => `gudang ${fmtQty(x.stock_warehouse)} · toko ${fmtQty(x.stock)}`,
       HINT_PICK,
       'Produk',
       { items: products, initial: teks(produk?.name) },
@@ -196,7 +198,7 @@ function GudangIsi({ page }: { page: PageData }) {
               value={unit}
               title="Satuan"
               placeholder="Pilih"
-              tooltip={`stok gudang: ${toInt(produk.stock_warehouse)}`}
+              tooltip={`stok gudang: ${fmtQty(produk.stock_warehouse)}`}
               options={pilihan.map((s) => [s.name, labelPilihan(s, base)] as [string, string])}
               onChanged={setUnit}
             />
@@ -210,7 +212,7 @@ function GudangIsi({ page }: { page: PageData }) {
           )}
         </StkLabel>
         <StkLabel label="Jumlah" note="(dalam satuan di atas)">
-          <KInput controller={qty} number hint="0" label="Jumlah" align="right" formatters={[hanyaDigit]} />
+          <KInput controller={qty} number hint="0" label="Jumlah" align="right" />
           <div className="gd-konversi" style={{ background: c.graySoft, ...kText(13, { color: c.ink2 }) }}>
             {petunjukKonversi(produk, unitMap, unit, qty.text).map((b, i) => (
               <span
@@ -363,7 +365,7 @@ function GudangIsi({ page }: { page: PageData }) {
             <KWidgetCard
               key="total"
               label="Total stok gudang"
-              value={angka(d.totalGudang)}
+              value={fmtQty(d.totalGudang)}
               caption={phone ? null : 'Dalam satuan eceran, semua produk'}
               icon="gudang"
               tone="teal"

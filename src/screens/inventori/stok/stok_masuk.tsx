@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ApiError, type PageData } from '../../../core/api';
 import { angka, bulatJauhNol, rp, tanggal, toInt, toNum } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import { fmtQtySatuan, type QtySatuan, qtyPerSatuan } from '../../../core/qty';
+import { fmtQty, fmtQtySatuan, type QtySatuan, qtyKirim, qtyPerSatuan } from '../../../core/qty';
 import { bolehBuka } from '../../../core/sesi/akses_jalur';
 import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
@@ -65,7 +65,7 @@ export class KerjaMasuk {
   }
 
   stokAwal(p: StokProduk): number {
-    return this.target === 'warehouse' ? toInt(p.data.wh) : toInt(p.data.stock);
+    return qtyKirim(this.target === 'warehouse' ? p.data.wh : p.data.stock);
   }
 
   ringkas(): { n: number; masuk: QtySatuan[]; nilai: number } {
@@ -73,7 +73,7 @@ export class KerjaMasuk {
     const masuk: QtySatuan[] = [];
     let nilai = 0;
     for (const r of this.rows) {
-      if (!/^\d+$/.test(r.qty.text.trim()) || r.qtyNilai <= 0) continue;
+      if (r.qtyNilai <= 0) continue;
       n++;
       masuk.push({ unit: r.product.unit, qty: r.qtyNilai * r.isiNilai });
       nilai +=
@@ -246,7 +246,7 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
     // The product as loaded for its row; a choice that did not load adds nothing.
     let dimuat: StokProduk | undefined;
     const p = await pickProduk(
-      (x) => `${toInt(s.target === 'warehouse' ? x.wh : x.stock)} ${teks(x.unit) || 'pcs'}`,
+      (x) => `${fmtQty(s.target === 'warehouse' ? x.wh : x.stock)} ${teks(x.unit) || 'pcs'}`,
       ganti ? 'cari / scan barang' : HINT_CARI,
       'Cari barang',
       {

@@ -4,6 +4,7 @@
 import { type ReactNode, useRef } from 'react';
 import { angka, bulatJauhNol, parseUang, rp, toInt, toNum } from '../../../core/format';
 import { teks } from '../../../core/peta';
+import { bacaJumlah, kaliUang, produkDesimal, qtyKirim } from '../../../core/qty';
 import { hargaBeliBeda, modalSesudahMasuk } from '../../../core/stok/modal_masuk';
 import { now } from '../../../perangkat/clock';
 import { KDateField } from '../../../ui/isian/date_field';
@@ -12,7 +13,6 @@ import { FocusNode, TextController } from '../../../ui/isian/kendali_input';
 import { KSegmented, KSelect } from '../../../ui/isian/pilihan';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { KIconButton } from '../../../ui/tombol/icon_button';
-import { hanyaDigit } from '../_isian';
 import {
   jejakSegar,
   jejakStok,
@@ -29,11 +29,9 @@ import { useLebar } from '../_widgets';
 
 export const BARU = '__baru__';
 
-const bulat = bulatJauhNol;
-
-/** A whole number typed, or none. */
-function bulatTeks(t: string): number | null {
-  return /^\s*-?\d+\s*$/.test(t) ? Number(t.trim()) : null;
+/** An amount typed in the product's unit (`bacaJumlah`: "2,5" kg, whole pieces), or none. */
+function jumlahTeks(r: BarisMasuk, t: string): number | null {
+  return bacaJumlah(t, { desimal: produkDesimal(r.product.data), minus: false })?.jumlah ?? null;
 }
 
 export class BarisMasuk {
@@ -65,11 +63,11 @@ export class BarisMasuk {
   }
 
   get isiNilai(): number {
-    return bulatTeks(this.isi.text) ?? 1;
+    return jumlahTeks(this, this.isi.text) ?? 1;
   }
 
   get qtyNilai(): number {
-    return bulatTeks(this.qty.text) ?? 0;
+    return jumlahTeks(this, this.qty.text) ?? 0;
   }
 
   get hargaNilai(): number {
@@ -91,7 +89,7 @@ export class BarisMasuk {
 
   isiHargaBawaan(): void {
     if (this.hargaManual) return;
-    const jumlah = this.modal > 0 ? bulat(this.modal * this.isiNilai) : 0;
+    const jumlah = this.modal > 0 ? bulatJauhNol(kaliUang(this.modal, this.isiNilai)) : 0;
     this.harga.text = jumlah < 1 ? '' : angka(jumlah);
   }
 
@@ -119,12 +117,12 @@ export class BarisMasuk {
 /** The three figures of the cost question and its texts. */
 export function tanyaModal(r: BarisMasuk) {
   const u = r.product.unit || 'pcs';
-  const isiT = bulatTeks(r.isi.text);
+  const isiT = jumlahTeks(r, r.isi.text);
   const c = isiT !== null && isiT > 0 ? isiT : 1;
   const P = r.hargaNilai;
   const q = r.qtyNilai;
   const C = r.modal;
-  const S = toInt(r.product.data.stock) + toInt(r.product.data.wh);
+  const S = qtyKirim(toNum(r.product.data.stock) + toNum(r.product.data.wh));
   const Q = q * c;
   const p = P / c;
   const A = modalSesudahMasuk('rata', Q, p, C, S) ?? p;
@@ -223,7 +221,6 @@ export function BarisMasukView({
         label={`Isi ${nama}`}
         number
         enabled={r.satuanBaru}
-        formatters={[hanyaDigit]}
         onChanged={() => {
           r.isiHargaBawaan();
           onUbah();
@@ -239,7 +236,6 @@ export function BarisMasukView({
         hint="0"
         label={`Jumlah ${nama}`}
         number
-        formatters={[hanyaDigit]}
         onChanged={onUbah}
       />
     </StkCell>

@@ -74,7 +74,7 @@ function LembarPelanggan({ s, tutup }: { s: KasirState; tutup: () => void }) {
           controller={hp}
           label="No. HP (opsional)"
           hint="08xxxxxxxxxx"
-          number
+          tel
           onSubmit={() => void simpan()}
         />
       </KField>

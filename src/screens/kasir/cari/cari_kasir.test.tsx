@@ -404,12 +404,13 @@ describe('lists and adding', () => {
 });
 
 describe('the quick-add body', () => {
-  it('sends all fourteen keys, money as decimal numbers and a cleared one empty', () => {
+  it('sends all fourteen keys, money as whole rupiah, a cleared one empty and one that reads two ways as typed', () => {
     const nilai: Record<string, string> = {
       name: ' Kopi ',
       sale_price: '15.000',
       cost_price: '0',
       unit_l2_cost: '',
+      unit_l1_price: '10.0',
     };
     const isi = isianCepat('8991', '3', (k) => nilai[k] ?? (k === 'unit' ? 'pcs' : ''));
     expect(Object.keys(isi)).toEqual(['barcode', 'category_id', ...KUNCI_CEPAT]);
@@ -417,8 +418,9 @@ describe('the quick-add body', () => {
       barcode: '8991',
       category_id: '3',
       name: 'Kopi',
-      sale_price: '15000.0',
-      cost_price: '0.0',
+      sale_price: '15000',
+      cost_price: '0',
+      unit_l1_price: '10.0',
     });
     expect([isi.unit_l2_cost, isi.unit_l1_name, isi.unit]).toEqual(['', '', 'pcs']);
   });

@@ -2,7 +2,7 @@
 // category, supplier's sales) and, once the service accepts it, goes straight into the cart.
 import { type ReactNode, useRef, useState } from 'react';
 import type { ApiClient } from '../../../core/api';
-import { parseUang, teksReal } from '../../../core/format';
+import { bacaUang, parseUang, salahUang } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { KField } from '../../../ui/isian/field';
@@ -46,7 +46,10 @@ const UANG = new Set<string>([
 ]);
 const AWAL: Partial<Record<KunciCepat, string>> = { cost_price: '0', stock: '0', unit: 'pcs' };
 
-/** The body posted: the code as typed, the category, and the fourteen keys (money as a decimal number). */
+/**
+ * The body posted: the code as typed, the category, and the fourteen keys, money as whole rupiah in plain
+ * digits (a text that is no amount as typed, for the route to refuse by name).
+ */
 export function isianCepat(
   kode: string,
   kategori: string,
@@ -55,7 +58,7 @@ export function isianCepat(
   const isi: Record<string, string> = { barcode: kode, category_id: kategori };
   for (const k of KUNCI_CEPAT) {
     const v = nilai(k);
-    isi[k] = UANG.has(k) ? (v.trim() === '' ? '' : teksReal(parseUang(v))) : v.trim();
+    isi[k] = UANG.has(k) ? String(bacaUang(v)?.jumlah ?? v.trim()) : v.trim();
   }
   return isi;
 }
@@ -116,8 +119,9 @@ export function QuickAddForm({ opsi, tutup }: { opsi: OpsiTambahCepat; tutup: (p
       setPesan('Nama produk wajib diisi.');
       return;
     }
-    if (!(parseUang(v('sale_price')) > 0)) {
-      setPesan('Harga jual harus lebih dari 0.');
+    const salahHarga = salahUang(v('sale_price'), 'Harga jual');
+    if (salahHarga !== null || !(parseUang(v('sale_price')) > 0)) {
+      setPesan(salahHarga ?? 'Harga jual harus lebih dari 0.');
       return;
     }
     setSimpan(true);

@@ -6,7 +6,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import type { CartLine } from '../../../core/cart';
 import { bagianUtuh, rp } from '../../../core/format';
 import { teks } from '../../../core/peta';
-import { bacaQty, fmtQty, qtyR3 } from '../../../core/qty';
+import { bacaJumlah, fmtQty, qtyR3 } from '../../../core/qty';
 import { KMuncul } from '../../../ui/gerak/muncul';
 import { KInput } from '../../../ui/isian/input';
 import { KIsianPolos } from '../../../ui/isian/isian';
@@ -149,19 +149,16 @@ function IsianQty({ line, onQtyTyped }: { line: CartLine; onQtyTyped: (q: number
           controller={ctl}
           focusNode={fokus}
           label={`Jumlah ${nama}`}
+          number
           align="center"
           fontSize={15}
           height={34}
           formatters={[line.desimal ? ANGKA_DESIMAL : ANGKA_BULAT]}
           onChanged={(t) => {
             if (t.trim() === '') return;
-            if (line.desimal) {
-              const v = bacaQty(t);
-              if (v > 0) onQtyTyped(v);
-            } else {
-              const n = Number.parseInt(t, 10);
-              onQtyTyped(Number.isFinite(n) ? n : 1);
-            }
+            const v = bacaJumlah(t, { desimal: line.desimal, minus: false })?.jumlah;
+            if (!line.desimal) onQtyTyped(v ?? 1);
+            else if (typeof v === 'number' && v > 0) onQtyTyped(v);
           }}
           onSubmit={() => fokus.unfocus()}
         />

@@ -255,7 +255,7 @@ function TanyaNomor({ isian, tutup }: { isian: TextController; tutup: (nilai?: s
           controller={isian}
           label="Nomor WhatsApp pelanggan"
           hint="0812xxxxxxx"
-          number
+          tel
           autofocus
           onSubmit={() => tutup(isian.text)}
         />

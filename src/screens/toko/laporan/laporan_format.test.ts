@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { pilihAktif } from './laporan';
-import { _lencana, _namaCsv, _pct, _ringkas, _tgl, _tgljam, _ucfirst } from './laporan_format';
+import {
+  _adaBarang,
+  _lencana,
+  _namaCsv,
+  _pct,
+  _qtyTunggal,
+  _ringkas,
+  _tgl,
+  _tgljam,
+  _ucfirst,
+} from './laporan_format';
 import { _jalur, tangenMonoton } from './laporan_jalur';
 import { labelAksi, teksObjek } from './laporan_label';
 import {
@@ -54,6 +64,28 @@ describe('the report texts', () => {
     expect(_pct(62.4, 0)).toBe('62%');
     expect(_ucfirst('')).toBe('');
     expect(_ucfirst('a')).toBe('A');
+  });
+
+  it.each([
+    ['kilos alone', { pcs: 0, pcs_satuan: [{ unit: 'kg', qty: 0.75 }] }, true, 0.75],
+    [
+      'pieces and kilos',
+      {
+        pcs: 2,
+        pcs_satuan: [
+          { unit: 'pcs', qty: 2 },
+          { unit: 'kg', qty: 1 },
+        ],
+      },
+      true,
+      2,
+    ],
+    ['pieces without their units', { pcs: 3 }, true, 3],
+    ['nothing', { pcs: 0, pcs_satuan: [] }, false, 0],
+  ])('tells the goods of a row of %s', (_, r, ada, qty) => {
+    // The pieces of a row never hold its kilos: goods and a unit's amount come from its units.
+    expect(_adaBarang(r)).toBe(ada);
+    expect(_qtyTunggal(r)).toBe(qty);
   });
 
   it('names the CSV files with only digits and "-" in the dates', () => {

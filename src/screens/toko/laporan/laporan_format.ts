@@ -60,6 +60,17 @@ export function _stokSatuan(
   );
 }
 
+/** Whether a row sold any goods, of whatever unit: its pieces alone never hold kilos. */
+export function _adaBarang(r: Readonly<Record<string, unknown>>): boolean {
+  return daftarPeta(r.pcs_satuan).some((u) => toNum(u.qty) !== 0) || toNum(r.pcs) !== 0;
+}
+
+/** The amount of a summary's one unit (see `_satuanTunggal`); one without its units as pieces. */
+export function _qtyTunggal(r: Readonly<Record<string, unknown>>): number {
+  const per = daftarPeta(r.pcs_satuan);
+  return per.length === 1 ? toNum(per[0].qty) : toNum(r.pcs);
+}
+
 /** The one unit of the goods a summary sold, or null when they are of unlike units and no average holds. */
 export function _satuanTunggal(r: Readonly<Record<string, unknown>>): string | null {
   const per = daftarPeta(r.pcs_satuan);

@@ -19,12 +19,14 @@ import {
   C_TOTAL,
 } from './laporan_blok';
 import {
+  _adaBarang,
   _atau,
   _hitung,
   _n,
   _pcsSel,
   _pct,
   _qtyProduk,
+  _qtyTunggal,
   _s,
   _satuanTunggal,
   _terjual,
@@ -104,7 +106,7 @@ export function BagianPenjualan({ ctx }: { ctx: _Ctx }) {
           return [
             _c(_s(j.label), { tebal: true }),
             _ca(String(n)),
-            _ca(toNum(j.pcs) === 0 ? '-' : _pcsSel(j, satuan)),
+            _ca(_adaBarang(j) ? _pcsSel(j, satuan) : '-'),
             _ca(rpAtau(omzet, omzet !== 0)),
             _ca(rpAtau(j.hpp, toNum(j.hpp) !== 0), { redup: true }),
             _ca(rpAtau(j.laba, omzet !== 0), { merah: toNum(j.laba) < 0 }),
@@ -258,7 +260,7 @@ export function BagianProduk({ ctx }: { ctx: _Ctx }) {
   const mati = DataX.list(ctx.data, 'mati');
   const sku = DataX.obj(ctx.data, 'stok').sku;
   const rr = DataX.obj(ctx.rinci, 'retur_ringkas');
-  const pcs = toNum(r.pcs);
+  const pcs = _qtyTunggal(r);
   const satuan = _satuanTunggal(r);
   const laba = (v: unknown) => _ca(rp(v), { merah: toNum(v) < 0 });
   return ctx._sec(

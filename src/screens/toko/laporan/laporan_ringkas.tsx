@@ -22,7 +22,7 @@ import {
   type BarisBuku,
   TeksMuat,
 } from './laporan_blok';
-import { _n, _omzetNota, _pct, _s, _satuanTunggal, _terjual, _tgl } from './laporan_format';
+import { _adaBarang, _n, _omzetNota, _pct, _s, _satuanTunggal, _terjual, _tgl } from './laporan_format';
 import { _Garis, _Kolom } from './laporan_grafik';
 import { kolomBuku } from './laporan_lukis';
 
@@ -287,7 +287,7 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
             ['Perubahan', true],
           ],
           // Goods of unlike units have no one amount to compare.
-          baris: BANDING.filter(([, kunci]) => kunci !== 'pcs' || satuan !== null).map(
+          baris: BANDING.filter(([, kunci]) => kunci !== 'pcs' || satuan === 'pcs').map(
             ([label, kunci, ubah, jenis]) => {
               const a = toNum(kini[kunci]);
               const b = toNum(lalu[kunci]);
@@ -381,11 +381,10 @@ export function BagianRingkas({ ctx }: { ctx: _Ctx }) {
       ) : null}
       <_Kolom
         data={jam.map((j) => {
-          const pcs = toNum(j.pcs);
           return [
             _s(j.label),
             toNum(j.omzet),
-            `${toInt(j.nota)} nota${pcs > 0 ? ` · ${_terjual(j)}` : ''}`,
+            `${toInt(j.nota)} nota${_adaBarang(j) ? ` · ${_terjual(j)}` : ''}`,
           ] as const;
         })}
         kosongJudul="Belum ada penjualan pada periode ini, jadi jam ramai belum bisa dihitung."

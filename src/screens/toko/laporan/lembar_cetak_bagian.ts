@@ -1,7 +1,15 @@
 // The ten numbered sections of the printed business report: lines, tables with fixed row limits and the
 // sheet's charts, each written from the page data with its empty rows and totals.
 import { ambangStok } from '../../../core/stok/stok_ambang';
-import { _omzetNota, _pcsSel, _qtyProduk, _satuanTunggal, _stokSatuan, _terjual } from './laporan_format';
+import {
+  _adaBarang,
+  _omzetNota,
+  _pcsSel,
+  _qtyProduk,
+  _satuanTunggal,
+  _stokSatuan,
+  _terjual,
+} from './laporan_format';
 import {
   _baris,
   _bulat,
@@ -95,18 +103,18 @@ function bagian01(c: KonteksCetak): string {
     const b = c.banding;
     h += `<h3>Dibanding periode sebelumnya (${tglCetak(b.dari_lalu)} – ${tglCetak(b.sampai_lalu)})</h3>`;
     const ubah = (v: unknown) => (v === null || v === undefined ? 'baru' : `${nf(_f(v), 1)}%`);
-    // Goods of unlike units have no one amount to compare.
+    // Pieces alone are compared: the summaries' pieces never hold another unit.
     const satuan = _satuanTunggal(c.kini);
     const ukuran: readonly [string, string, string, (v: unknown) => string][] = [
       ['Omzet', 'omzet', 'ubah_omzet', _rp],
       ['Laba kotor', 'laba_kotor', 'ubah_laba', _rp],
       ['Jumlah nota', 'nota', 'ubah_nota', (v) => _n(v)],
-      ['Barang terjual', 'pcs', 'ubah_pcs', (v) => `${_pcs(v)} ${satuan ?? 'pcs'}`],
+      ['Barang terjual', 'pcs', 'ubah_pcs', (v) => `${_pcs(v)} pcs`],
     ];
     h += _tabel(
       [k('Ukuran'), R('Periode ini'), R('Sebelumnya'), R('Perubahan')],
       ukuran
-        .filter(([, key]) => key !== 'pcs' || satuan !== null)
+        .filter(([, key]) => key !== 'pcs' || satuan === 'pcs')
         .map(([l, key, u, f]) =>
           _baris([teks(l), angka(f(c.kini[key])), angka(f(c.lalu[key])), angka(ubah(b[u]))]),
         )
@@ -167,7 +175,7 @@ function bagian02(c: KonteksCetak): string {
       [
         teks(_e(x.label)),
         angka(nota),
-        angka(_f(x.pcs) !== 0 ? _e(_pcsSel(x, satuan)) : '-'),
+        angka(_adaBarang(x) ? _e(_pcsSel(x, satuan)) : '-'),
         angka(kosong ? '-' : _rp(x.omzet)),
         angka(kosong ? '-' : _rp(x.laba)),
         angka(nota === 0 ? '-' : _pct(x.margin)),

@@ -498,7 +498,8 @@ export function barisBanding(d: Peta): BarisBanding[] {
       omzet,
       nota,
       rata: nota >= 1 ? omzet / nota : 0,
-      barang: bulatJauhNol(toNum(n.barang)),
+      // Goods lines, as a receipt tells its goods: pieces and kilograms do not add up.
+      barang: bulatJauhNol(toNum(n.baris ?? n.barang)),
       batal: bulatJauhNol(toNum(n.batal)),
       retur: bulatJauhNol(toNum(r.nota)),
       perjam: jamDetik >= 1800 ? omzet / (jamDetik / 3600) : null,

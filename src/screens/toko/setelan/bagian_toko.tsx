@@ -33,13 +33,13 @@ export function BagianToko({ st, kepala }: Potong & { kepala: ReactNode }) {
         <SetKisi penuh={[3]}>
           {[
             <Isian key="n" st={st} kunci="store_name" label="Nama toko" />,
-            <Isian key="t" st={st} kunci="store_phone" label="Telepon" number />,
+            <Isian key="t" st={st} kunci="store_phone" label="Telepon" tel />,
             <Isian
               key="w"
               st={st}
               kunci="store_whatsapp"
               label="Nomor WhatsApp"
-              number
+              tel
               placeholder="contoh: 081234567890"
             />,
             <Isian key="a" st={st} kunci="store_address" label="Alamat" maxLines={2} />,

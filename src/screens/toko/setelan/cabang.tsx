@@ -401,7 +401,7 @@ function BarisCabang({ b, reload }: { b: Peta; reload: Reload }) {
                 <KInput controller={e.alamat} onSubmit={() => void simpan()} />
               </KField>
               <KField label="Telepon">
-                <KInput controller={e.telepon} number onSubmit={() => void simpan()} />
+                <KInput controller={e.telepon} tel onSubmit={() => void simpan()} />
               </KField>
               <SetSaklar
                 label="Nonaktifkan cabang ini"
@@ -461,7 +461,7 @@ function TambahCabang({ reload }: { reload: Reload }) {
         <KInput controller={e.alamat} onSubmit={() => void tambah()} />
       </KField>
       <KField label="Telepon (opsional)">
-        <KInput controller={e.telepon} number onSubmit={() => void tambah()} />
+        <KInput controller={e.telepon} tel onSubmit={() => void tambah()} />
       </KField>
       <div>
         <KButton label="Tambah" icon="plus" loading={sibuk} onTap={sibuk ? null : () => void tambah()} />

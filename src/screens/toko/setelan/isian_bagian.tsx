@@ -47,6 +47,7 @@ export function Isian({
   maxLines = 1,
   money = false,
   number = false,
+  tel = false,
   obscure = false,
   placeholder,
 }: Potong & {
@@ -56,6 +57,7 @@ export function Isian({
   maxLines?: number;
   money?: boolean;
   number?: boolean;
+  tel?: boolean;
   obscure?: boolean;
   placeholder?: string;
 }) {
@@ -71,6 +73,7 @@ export function Isian({
             hint={placeholder}
             money={money}
             number={number}
+            tel={tel}
             obscure={obscure}
             maxLines={maxLines}
             label={label}

@@ -273,7 +273,7 @@ function KaryawanForm({ page, edit, id }: { page: PageData; edit: boolean; id: s
             <KInput controller={s.nama} onSubmit={() => void _simpan()} />
           </KField>
           <KField label="Telepon">
-            <KInput controller={s.telp} number onSubmit={() => void _simpan()} />
+            <KInput controller={s.telp} tel onSubmit={() => void _simpan()} />
           </KField>
         </KisiIsian>
       </KCard>

@@ -387,7 +387,7 @@ function LaciTerbuka({ aktif, hitung, rekap, rincian, rinciBuka, onRinci, tutup 
         }
       />
       <p style={redup}>
-        {`QRIS ${rp(rekap.qris)} · piutang bertambah ${rp(rekap.hutang)} · retur ${rp(rekap.retur)}. QRIS dan transfer TIDAK dihitung ke laci, hanya uang kertas.`}
+        {`Nota QRIS ${rp(rekap.qris)} · piutang bertambah ${rp(rekap.hutang)} · retur ${rp(rekap.retur)}. QRIS dan transfer TIDAK dihitung ke laci, hanya uang kertas.`}
       </p>
       {rincian.length > 0 ? (
         <Glass kind="row" radius={20} elevation={1}>

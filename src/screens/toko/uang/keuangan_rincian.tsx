@@ -76,6 +76,8 @@ function RincianLaci({ data: d, reload }: { data: Peta; reload: () => Promise<vo
   const setelan = DataX.obj(d, 'setelan');
   const barisKas = DataX.list(d, 'barisKas');
   const tanpa = DataX.list(d, 'tanpaLaci');
+  // Whoever recorded the loose cash, which need not be the drawer's cashier.
+  const pencatat = [...new Set(tanpa.map((m) => DataX.str(m, 'oleh')).filter((o) => o !== ''))];
   const nonTunai = DataX.obj(d, 'nonTunai');
   const uang = (m: Peta, opsi: { tebal?: boolean } = {}) => (
     <span style={kText(15, { weight: opsi.tebal ? 700 : 600, color: m.type === 'in' ? c.green : c.red })}>
@@ -255,7 +257,7 @@ function RincianLaci({ data: d, reload }: { data: Peta; reload: () => Promise<vo
               icon="laci"
               tone="orange"
               title={`${rp(h.tanpaLaci)} dicatat saat laci tidak terbuka`}
-              message={`Dicatat oleh ${DataX.str(shift, 'cashier_name')} selama shift ini atau sampai 60 menit sesudah ditutup, tetapi tidak masuk hitungan laci. Kalau uangnya ada di laci saat dihitung, selisih laci harus dikoreksi sebesar angka ini.`}
+              message={`Dicatat oleh ${pencatat.length > 0 ? pencatat.join(', ') : DataX.str(shift, 'cashier_name')} selama shift ini atau sampai 60 menit sesudah ditutup, tetapi tidak masuk hitungan laci. Kalau uangnya ada di laci saat dihitung, selisih laci harus dikoreksi sebesar angka ini.`}
             />
             <div style={{ height: 12 }} />
             <KGroup>

@@ -1,0 +1,266 @@
+// The print bridge as a stranger on the shop's network meets it: through the host's real HTTPS socket on the
+// shop's network address, with a printer on that network and a service on the host's own loopback.
+import { mkdirSync, mkdtempSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { request } from 'node:https';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connect } from 'node:tls';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bukaJaringanToko, type JaringanToko, lanUji } from '../tests/fakes/jaringan_toko_uji';
+import { BELUM_DIPASANGKAN } from './jembatan_cetak';
+import { SALAH_MAKS } from './perangkat_terpasang';
+import { tidakBisaDihubungi } from './printer_jaringan';
+import { type HostBerjalan, mulaiHost } from './server';
+
+let jaringan: JaringanToko | null = null;
+let host: HostBerjalan;
+let url: string;
+let ca: string;
+let dist: string;
+/** A service that listens only on the host computer's loopback. */
+let layananDalam: Server;
+let portDalam: number;
+const kedatangan: string[] = [];
+
+beforeAll(async () => {
+  jaringan = await bukaJaringanToko([9100, 8080]);
+  if (!jaringan) return;
+  const akar = mkdtempSync(join(tmpdir(), 'sendalo-lan-'));
+  dist = join(akar, 'dist');
+  mkdirSync(dist);
+  writeFileSync(join(dist, 'index.html'), '<h1>Sendalo</h1>');
+  const lan = lanUji(jaringan);
+  ca = readFileSync(lan.otoritas ?? '', 'utf8');
+  host = await mulaiHost({
+    dist,
+    port: 0,
+    lan,
+    jembatan: { batasTcp: { sambungMs: 2_000, kirimMs: 2_000, tutupMs: 2_000 } },
+  });
+  url = host.urlLan[0];
+  layananDalam = createServer((soket) => {
+    soket.on('data', (b) => kedatangan.push(b.toString()));
+  });
+  await new Promise<void>((ok) => layananDalam.listen(0, '127.0.0.1', ok));
+  portDalam = (layananDalam.address() as { port: number }).port;
+});
+
+afterAll(async () => {
+  await host?.tutup();
+  layananDalam?.close();
+  await jaringan?.tutup();
+});
+
+interface Jawaban {
+  status: number;
+  isi: Record<string, unknown>;
+}
+
+/** A hand-made request: every header a browser would send for the page of this origin, and any others. */
+function minta(
+  jalur: string,
+  { headers = {}, body }: { headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<Jawaban> {
+  const peramban = {
+    Origin: url,
+    Referer: `${url}/setelan`,
+    'Sec-Fetch-Site': 'same-origin',
+    'Sec-Fetch-Mode': 'cors',
+    'Sec-Fetch-Dest': 'empty',
+    'User-Agent': 'Mozilla/5.0 (Linux; Android 14; SM-X200) Chrome/131.0 Safari/537.36',
+  };
+  return new Promise((ok, gagal) => {
+    const r = request(
+      `${url}${jalur}`,
+      { method: body === undefined ? 'GET' : 'POST', headers: { ...peramban, ...headers }, ca },
+      (res) => {
+        const potong: Buffer[] = [];
+        res.on('data', (b: Buffer) => potong.push(b));
+        res.on('end', () => {
+          const teks = Buffer.concat(potong).toString();
+          ok({ status: res.statusCode ?? 0, isi: teks.startsWith('{') ? JSON.parse(teks) : { teks } });
+        });
+      },
+    );
+    r.on('error', gagal);
+    r.end(body);
+  });
+}
+
+async function pasangkan(): Promise<string> {
+  const kode = host.perangkat?.kodeBaru() ?? '';
+  const r = await minta('/jembatan/pasang', { body: JSON.stringify({ kode }) });
+  expect(r.status).toBe(200);
+  return r.isi.kunci as string;
+}
+
+const atur = (kunci: string, tujuan: string, layanan = 'printer') =>
+  minta('/jembatan/jaringan/atur', {
+    headers: { 'X-Sendalo-Kunci': kunci },
+    body: JSON.stringify({ kunci: layanan, tujuan }),
+  });
+
+const kirim = (kunci: string, tujuan: string, body: string | Buffer = 'HALO') =>
+  minta(`/jembatan/jaringan/kirim?tujuan=${encodeURIComponent(tujuan)}`, {
+    headers: { 'X-Sendalo-Kunci': kunci },
+    body,
+  });
+
+describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s network', () => {
+  it('a hand-made request with every header a browser sends gets no key and no print', async () => {
+    const kunciKomputer = await new Promise<string>((ok) =>
+      get(`${host.url}/jembatan/kunci`, { headers: { 'Sec-Fetch-Site': 'same-origin' } }, (res) => {
+        let isi = '';
+        res.on('data', (b) => (isi += b));
+        res.on('end', () => ok((JSON.parse(isi) as { kunci: string }).kunci));
+      }),
+    );
+    const r = await minta('/jembatan/kunci');
+    expect([r.status, r.isi.kode, r.isi.kunci]).toEqual([401, 'pasang', undefined]);
+    for (const kunci of ['', kunciKomputer, 'abcd1234.tebakan']) {
+      const tujuan = `${jaringan?.alamatPrinter}:9100`;
+      expect((await atur(kunci, tujuan)).status).toBe(401);
+      expect((await kirim(kunci, tujuan)).isi).toMatchObject({ kode: 'pasang', pesan: BELUM_DIPASANGKAN });
+    }
+    expect(jaringan?.diterima).toEqual([]);
+  });
+
+  it('pairs once with the code; wrong codes void it; a forgotten or altered key is refused', async () => {
+    const kode = host.perangkat?.kodeBaru() ?? '';
+    // Another site's page cannot pair: the browser names its origin.
+    expect(
+      (
+        await minta('/jembatan/pasang', {
+          headers: { Origin: 'https://lain.example' },
+          body: JSON.stringify({ kode }),
+        })
+      ).status,
+    ).toBe(403);
+    const r = await minta('/jembatan/pasang', { body: JSON.stringify({ kode }) });
+    const kunci = r.isi.kunci as string;
+    expect(kunci).toMatch(/^[0-9a-f]{8}\.[\w-]{43}$/);
+    expect((await minta('/jembatan/pasang', { body: JSON.stringify({ kode }) })).isi.pesan).toMatch(
+      /^Kode pasang tidak berlaku lagi/,
+    );
+
+    const tujuan = `${jaringan?.alamatPrinter}:9100`;
+    expect((await minta('/jembatan/kunci', { headers: { 'X-Sendalo-Kunci': kunci } })).isi).toEqual({
+      dipasang: true,
+    });
+    expect((await atur(kunci, tujuan)).status).toBe(200);
+    expect((await kirim(kunci, tujuan, 'STRUK')).isi).toEqual({ ok: true });
+    await jaringan?.tungguSampai(1);
+    expect(jaringan?.diterima.map((d) => [d.port, d.data.toString()])).toEqual([[9100, 'STRUK']]);
+
+    const baru = host.perangkat?.kodeBaru() ?? '';
+    const salah = baru === '000000' ? '000001' : '000000';
+    const pesan: unknown[] = [];
+    for (let i = 0; i < SALAH_MAKS; i++)
+      pesan.push((await minta('/jembatan/pasang', { body: JSON.stringify({ kode: salah }) })).isi.pesan);
+    expect(pesan.at(0)).toBe('Kode pasang salah. Periksa kode di layar komputer Sendalo.');
+    expect(pesan.at(-1)).toMatch(/^Kode pasang salah 5 kali dan tidak berlaku lagi/);
+    expect((await minta('/jembatan/pasang', { body: JSON.stringify({ kode: baru }) })).status).toBe(403);
+
+    const [id, rahasia] = kunci.split('.');
+    expect((await kirim(`${id}.${rahasia.slice(0, -1)}A`, tujuan)).isi.kode).toBe('pasang');
+    expect(host.perangkat?.lupakan(id)).toBe(1);
+    expect((await kirim(kunci, tujuan)).isi).toMatchObject({ kode: 'pasang' });
+    expect(jaringan?.diterima).toHaveLength(1);
+  });
+
+  it('reaches a printer and nothing else: every other target answers the one printer message', async () => {
+    const kunci = await pasangkan();
+    const lanPort = new URL(url).port;
+    const ruang = jaringan as JaringanToko;
+    const tujuan = [
+      `127.0.0.1:${portDalam}`,
+      `localhost:${portDalam}`,
+      `2130706433:${portDalam}`,
+      `0177.0.0.1:${portDalam}`,
+      `0x7f.1:${portDalam}`,
+      `127.1:${portDalam}`,
+      `127.0.0.1:${host.port}`,
+      `${ruang.alamatHost}:${lanPort}`,
+      '169.254.169.254:9100',
+      '0.0.0.0:9100',
+      '255.255.255.255:9100',
+      `${ruang.alamatPrinter.replace(/\d+$/, (n) => String(Number(n) + 1))}:9100`,
+      `${ruang.alamatPrinter}:8080`,
+      `${ruang.alamatPrinter}:99999`,
+      `${ruang.alamatPrinter}:22`,
+      '8.8.8.8:9100',
+      // Nothing listens there: a failure to connect reads the same as a refusal.
+      `${ruang.alamatPrinter}:9101`,
+    ];
+    const jawaban = [];
+    for (const t of tujuan) {
+      await atur(kunci, t);
+      jawaban.push(await kirim(kunci, t, 'GET / HTTP/1.1\r\nHost: x\r\n\r\nJUNK'));
+    }
+    expect(jawaban).toEqual(
+      tujuan.map((t) => ({ status: 200, isi: { ok: false, cetak: true, pesan: tidakBisaDihubungi(t) } })),
+    );
+    expect(kedatangan).toEqual([]);
+    expect(ruang.diterima.filter((d) => d.port !== 9100)).toEqual([]);
+  });
+
+  it('bounds the printers of a device, their length, the body of atur and a job', async () => {
+    const kunci = await pasangkan();
+    const t = `${jaringan?.alamatPrinter}:9100`;
+    for (let i = 0; i < 16; i++) expect((await atur(kunci, t, `layanan${i}`)).status).toBe(200);
+    expect((await atur(kunci, t, 'satu-lagi')).isi.pesan).toBe(
+      'Terlalu banyak printer diatur dari perangkat ini.',
+    );
+    expect((await atur(kunci, 'a'.repeat(300), 'layanan0')).isi.pesan).toBe(
+      'Alamat printer terlalu panjang.',
+    );
+    expect(
+      (
+        await minta('/jembatan/jaringan/atur', {
+          headers: { 'X-Sendalo-Kunci': kunci },
+          body: 'x'.repeat(5000),
+        })
+      ).status,
+    ).toBe(413);
+    const besar = await kirim(kunci, t, Buffer.alloc(16 * 1024 * 1024 + 1));
+    expect([besar.status, besar.isi.pesan]).toEqual([413, 'Data cetak terlalu besar.']);
+  });
+
+  it('answers while the app is rebuilt and keeps serving both origins', async () => {
+    renameSync(join(dist, 'index.html'), join(dist, 'index.lama'));
+    try {
+      expect((await minta('/')).isi.teks).toBe('Sendalo sedang diperbarui, coba lagi sebentar.');
+      expect((await fetch(host.url)).status).toBe(503);
+    } finally {
+      renameSync(join(dist, 'index.lama'), join(dist, 'index.html'));
+    }
+    expect((await minta('/kasir')).isi.teks).toBe('<h1>Sendalo</h1>');
+    expect((await fetch(host.url)).status).toBe(200);
+  });
+
+  it('offers TLS 1.3, and TLS 1.2 only with forward-secret AEAD suites', async () => {
+    const { hostname, port } = new URL(url);
+    const salaman = (opsi: {
+      maxVersion?: 'TLSv1.2' | 'TLSv1.1';
+      minVersion?: 'TLSv1.1';
+      ciphers?: string;
+    }) =>
+      new Promise<string>((ok) => {
+        const s = connect({ host: hostname, port: Number(port), ca, ...opsi }, () => {
+          ok(`${s.getProtocol()} ${s.getCipher().standardName}`);
+          s.end();
+        });
+        s.on('error', () => ok('ditolak'));
+      });
+    expect(await salaman({})).toMatch(/^TLSv1\.3 TLS_/);
+    expect(await salaman({ maxVersion: 'TLSv1.2' })).toMatch(
+      /^TLSv1\.2 TLS_ECDHE_RSA_WITH_AES_128_GCM_SHA256$/,
+    );
+    expect(
+      await salaman({ maxVersion: 'TLSv1.2', ciphers: 'AES128-SHA:AES256-GCM-SHA384:ECDHE-RSA-AES128-SHA' }),
+    ).toBe('ditolak');
+    expect(await salaman({ maxVersion: 'TLSv1.1', minVersion: 'TLSv1.1' })).toBe('ditolak');
+  });
+});
