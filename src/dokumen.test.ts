@@ -24,7 +24,8 @@ function jalurDisebut(teks: string): string[] {
   const hasil: string[] = [];
   for (const m of teks.matchAll(/`([^`\s]+)`/g)) {
     const t = m[1];
-    if (t.includes('<') || t.includes('*') || /^https?:/.test(t)) continue;
+    // berkas-host/ is made by the host when it runs, so its files are not in a checkout.
+    if (t.includes('<') || t.includes('*') || /^https?:/.test(t) || t.startsWith('berkas-host/')) continue;
     if (/\.(tsx?|mjs|md|json|txt|css|html)$/.test(t) || /^(src|host|tests|bench|scripts|docs)\//.test(t))
       hasil.push(t);
   }
@@ -42,7 +43,9 @@ describe('the project documents', () => {
 
   it('reads paths out of backticks and leaves placeholders and plain words', () => {
     expect(
-      jalurDisebut('open `src/app.tsx`, `ringkas_jual.ts`, `src/<area>/` and `jual`, run `npm test`'),
+      jalurDisebut(
+        'open `src/app.tsx`, `ringkas_jual.ts`, `src/<area>/`, `berkas-host/perangkat.json` and `jual`, run `npm test`',
+      ),
     ).toEqual(['src/app.tsx', 'ringkas_jual.ts']);
   });
 });
