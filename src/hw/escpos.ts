@@ -214,6 +214,11 @@ export function receiptLines(r: Receipt): BarisStruk[] {
   return out;
 }
 
+/** Whether a label and its value share one printed line of `lebar` characters, a blank at least between. */
+export function muatSebaris(kiri: string, kanan: string, lebar: number): boolean {
+  return kiri.length + kanan.length + 1 <= lebar;
+}
+
 /** The printed lines of a text at `lebar` characters: at blanks, a word longer than a line cut to pieces. */
 export function _wrap(t: string, lebar: number): string[] {
   const hasil: string[] = [];
@@ -299,7 +304,7 @@ export function escposBytes(
           perintah(ESC, 0x61, 0x00);
           if (tag === 'T') perintah(ESC, 0x45, 0x01);
           const kanan = tag === 'i' ? `${dua} ${tiga}` : dua;
-          if (satu.length + kanan.length + 1 <= W) {
+          if (muatSebaris(satu, kanan, W)) {
             tulis(`${satu}${' '.repeat(W - satu.length - kanan.length)}${kanan}\n`);
           } else {
             bungkus(satu);

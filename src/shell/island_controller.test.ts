@@ -142,6 +142,20 @@ describe('the summary read from the dashboard page', () => {
     expect(c.notaHariIni).toBeNull();
   });
 
+  it('asks again at the next opening after an answer it dropped for another user', async () => {
+    const { c, page, api } = pulau([{ iosNotaHariIni: 4 }]);
+    const sesi = { api, userId: 1 };
+    c.sesi = sesi;
+    // The user changed before the view told the island: the answer is not shown, nor counted as read.
+    sesi.userId = 2;
+    c.buka();
+    await selesai();
+    expect(c.notaHariIni).toBeNull();
+    c.tutup();
+    c.buka();
+    expect(page).toHaveBeenCalledTimes(2);
+  });
+
   it('is not asked while no session is known', () => {
     const c = new IslandController();
     c.buka();

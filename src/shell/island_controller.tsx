@@ -175,8 +175,12 @@ export class IslandController extends Observable implements IslandAktivitas {
     this.generasiRingkas = generasi;
     try {
       const data = (await sesi.api.page('/dashboard')).data;
-      // an answer for a session or user since replaced is not theirs to show
-      if (this._sesi !== sesi || this.penggunaSesi !== sesi.userId) return;
+      // An answer for a session or user since replaced is not theirs to show, nor a reading of theirs: the
+      // next opening asks again instead of keeping the empty summary for half a minute.
+      if (this._sesi !== sesi || this.penggunaSesi !== sesi.userId) {
+        if (this.muatTerakhir === kini) this.muatTerakhir = null;
+        return;
+      }
       const laci = data.iosLaci;
       this.laciSejak =
         typeof laci === 'object' && laci !== null && !Array.isArray(laci)

@@ -148,6 +148,25 @@ describe('Nav.back', () => {
   });
 });
 
+describe('Nav.tahanKembali', () => {
+  it('lets the top page take the step back while it shows a part of itself, and only that page', async () => {
+    const { nav } = await navDiam();
+    nav.go('/produk');
+    nav.go('/pengaturan');
+    const langkah = vi.fn();
+    const lepas = nav.tahanKembali(langkah);
+    expect(nav.back()).toBe(true);
+    expect([langkah.mock.calls.length, jalur(nav)]).toEqual([1, ['/dashboard', '/produk', '/pengaturan']]);
+    // A page opened over it goes back to it as usual.
+    nav.go('/profil');
+    expect(nav.back()).toBe(true);
+    expect(jalur(nav)).toEqual(['/dashboard', '/produk', '/pengaturan']);
+    lepas();
+    expect(nav.back()).toBe(true);
+    expect([langkah.mock.calls.length, jalur(nav)]).toEqual([1, ['/dashboard', '/produk']]);
+  });
+});
+
 describe('Nav state', () => {
   it('reload rebuilds the top entry; sign-out resets to the dashboard', async () => {
     const { nav, sesi } = await navDiam();

@@ -24,6 +24,9 @@ export class NavEntry {
   /** A new entry builds a fresh screen, even for the same path. */
   readonly key = ++nomorEntri;
 
+  /** The page's own step back while it shows a part of itself (a section, a preview); none when it shows its start. */
+  langkahKembali: (() => void) | null = null;
+
   constructor(
     readonly hal: string,
     readonly query: QueryNav = {},
@@ -143,9 +146,26 @@ export class Nav extends Observable {
     if (this.sesi.state === 'ready') void this.refreshNotifCount();
   }
 
-  /** Closes a shell overlay or leaves the top page; false when there was nothing to do. */
+  /**
+   * While the top page shows a part of itself with a back control of its own, the system's back takes that
+   * step too; answers the remover.
+   */
+  tahanKembali(langkah: () => void): () => void {
+    const entri = this.current;
+    entri.langkahKembali = langkah;
+    return () => {
+      if (entri.langkahKembali === langkah) entri.langkahKembali = null;
+    };
+  }
+
+  /** Closes a shell overlay, steps back inside the top page or leaves it; false when there was nothing to do. */
   back(): boolean {
     if (this.tutupLapisan?.()) return true;
+    const langkah = this.current.langkahKembali;
+    if (langkah) {
+      langkah();
+      return true;
+    }
     if (this.stack.length === 1 && this.current.hal !== AWAL && this.sesi.menu.length > 0) {
       this.stack = [new NavEntry(AWAL)];
       this.notify();

@@ -36,6 +36,14 @@ async function tunggu(el: Locator, ...bagian: (string | RegExp)[]): Promise<stri
   return (await el.innerText()).replace(/\s+/g, ' ');
 }
 
+/** Opens the status island, waits until its summary holds every part, and closes it again. */
+async function tungguPulau(p: Page, ...bagian: string[]): Promise<void> {
+  await p.getByRole('button', { name: /^Status toko/ }).click();
+  await tunggu(p.getByRole('region', { name: 'Status toko' }), ...bagian);
+  await p.keyboard.press('Escape');
+  await p.getByRole('region', { name: 'Status toko' }).waitFor({ state: 'detached', ...TUNGGU });
+}
+
 const kolomCari = (p: Page) => p.getByRole('textbox', { name: 'Cari barang atau scan barcode' });
 
 /** On a phone the menu the screen was locked from stays open after the sign-in: Escape puts it away. */
@@ -86,6 +94,8 @@ async function jualanSri(p: Page, w: number): Promise<void> {
   await ketikUang(p, 'Modal awal laci (Rp)', '200000');
   await ajak.getByRole('button', { name: 'Buka Laci', exact: true }).click();
   await ajak.waitFor({ state: 'detached', ...TUNGGU });
+  // The status island follows the drawer she just opened, without a reload.
+  await tungguPulau(p, 'Terbuka sejak', 'Nota saya', '0 nota hari ini');
   const keranjang = p.getByRole('region', { name: 'Keranjang' });
   const total = p.getByTestId(w < 768 ? 'kasir-total' : 'kasir-total-panel');
   await tambah(p, 'Teh Botol Sosro', 3);
@@ -129,6 +139,7 @@ async function jualanSri(p: Page, w: number): Promise<void> {
   await expect.poll(() => total.textContent(), TUNGGU).toBe('Rp12.000');
   await keranjangTampil(p, true);
   await bayarUangPas(p);
+  await tungguPulau(p, 'Terbuka sejak', '3 nota hari ini');
 }
 
 // The day: 24.000 cash (3 tea, 2 soap), 10.000 on credit to Bu Ani (2 tea), 0,75 kg of rice for 12.000 cash,

@@ -217,7 +217,7 @@ describe.each([
     await mie.getByRole('textbox', { name: 'Jumlah Indomie Goreng' }).fill('12');
     await mie.getByText('12 × Rp3.500 / pcs').waitFor();
     await mie.getByRole('button', { name: 'Pcs' }).or(mie.locator('.k-select')).first().click();
-    await p.getByRole('dialog', { name: 'Satuan' }).getByText('dus (sedang, isi 40 pcs)').click();
+    await p.getByRole('dialog', { name: 'Satuan' }).getByText('dus (terbesar, isi 40 pcs)').click();
     await mie.getByText('12 × Rp130.000 / dus (isi 40 pcs)').waitFor();
     await mie.getByRole('textbox', { name: 'Jumlah Indomie Goreng' }).fill('1');
     await mie.getByText('1 × Rp130.000 / dus (isi 40 pcs)').waitFor();

@@ -111,4 +111,73 @@ describe.each(TABLET)('the shop on a tablet held %s', (_, ukuran, layar) => {
     await judul(p, 'Laporan').waitFor(TUNGGU);
     await periksa(p, `laporan-ringkasan-${w}.png`);
   });
+
+  it("shows every column of the report's debt tables, or that they scroll sideways", async () => {
+    const p = await bukaTokoResep(uji, ukuran, 'ramai', {}, { navigasi: true, layar });
+    await p.evaluate(() =>
+      window.ujiNavApp?.go('/laporan', { query: { range: 'custom', from: '2026-03-01', to: '2026-03-07' } }),
+    );
+    await p.getByText('BAGIAN 10', { exact: true }).waitFor(TUNGGU);
+    for (const [nama, foto] of [
+      ['Nota hutang pelanggan yang belum lunas', 'hutang-pelanggan'],
+      ['Hutang toko ke supplier', 'hutang-supplier'],
+    ] as const) {
+      const kartu = p.locator('.lpu-kartu').filter({ has: p.getByRole('heading', { name: nama }) });
+      await kartu.locator('td').first().waitFor(TUNGGU);
+      await kartu.scrollIntoViewIfNeeded();
+      const tabel = await kartu.locator('.lpu-tabel-gulir').evaluate((el) => {
+        const kotak = el.getBoundingClientRect();
+        const terpotong = [...el.querySelectorAll('th')]
+          .filter((th) => th.getBoundingClientRect().right > kotak.right + 1)
+          .map((th) => th.textContent);
+        return {
+          terpotong,
+          kataGeser: el.parentElement?.querySelector('.lpu-tabel-geser')?.textContent ?? '',
+        };
+      });
+      // A cut column is allowed only where the table says it scrolls.
+      if (tabel.terpotong.length > 0) expect(tabel.kataGeser).toBe('Geser ke kanan untuk kolom lainnya →');
+      else expect(tabel.kataGeser).toBe('');
+      await p.waitForTimeout(300);
+      await kartu.screenshot({ path: `test-results/foto/tablet-${foto}-${w}.png` });
+    }
+  });
+
+  it('goes back with the system from a settings section and from the import preview to where it came from', async () => {
+    const p = await bukaTokoResep(uji, ukuran, 'laporan', {}, { navigasi: true, layar });
+    await pergi(p, '/produk');
+    await judul(p, 'Produk').waitFor(TUNGGU);
+    await pergi(p, '/pengaturan');
+    await judul(p, 'Pengaturan').waitFor(TUNGGU);
+    await p.getByText('Identitas toko dan kontak').first().click();
+    await judul(p, 'Identitas Toko').waitFor(TUNGGU);
+    await p.goBack();
+    // Upright the section took the list's place and gives it back; on its side both stand together, so back
+    // leaves the settings for the page before them.
+    if (w < 1200) {
+      await judul(p, 'Pengaturan').waitFor(TUNGGU);
+      expect(await judul(p, 'Identitas Toko').count()).toBe(0);
+      await p.goBack();
+    }
+    await judul(p, 'Produk').waitFor(TUNGGU);
+
+    await p.getByRole('button', { name: 'Impor & Ekspor' }).first().click();
+    await judul(p, 'Impor & Ekspor Barang').waitFor(TUNGGU);
+    const [pilih] = await Promise.all([
+      p.waitForEvent('filechooser'),
+      p.getByRole('button', { name: /^Pilih berkas/ }).click(),
+    ]);
+    await pilih.setFiles({
+      name: 'barang.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from('Nama,Harga Jual\nKopi Tubruk,3000\n'),
+    });
+    await p.getByRole('button', { name: 'Lihat Pratinjau' }).first().click();
+    await p.getByRole('heading', { name: 'Pratinjau Impor' }).waitFor(TUNGGU);
+    await fotoTenang(p, `impor-pratinjau-${w}.png`);
+    await p.goBack();
+    await judul(p, 'Impor & Ekspor Barang').waitFor(TUNGGU);
+    await p.goBack();
+    await judul(p, 'Produk').waitFor(TUNGGU);
+  });
 });

@@ -83,7 +83,14 @@ export class LayarPalsu implements LayarKasir {
   bangun(): void {}
 
   konfig(): BayarKonfig {
-    return konfigOnline({ setelan: {}, d: {}, server: '', canDiscount: false, canCustomer: false });
+    return konfigOnline({
+      setelan: {},
+      d: {},
+      server: '',
+      canDiscount: false,
+      canCustomer: false,
+      canCash: true,
+    });
   }
 
   async simpanEdit(): Promise<Peta | null> {

@@ -35,6 +35,7 @@ const DAFTAR: readonly (readonly [Siapa, readonly string[]])[] = [
       '/api/produk/cari',
       '/api/produk/katalog-barcode',
       // The pages are open; their actions need a supplier-bill or a stock right, judged by the request.
+      '/api/produk/modal',
       '/belanja',
       '/belanja/po',
       '/belanja/po/hapus',
@@ -152,15 +153,7 @@ const DAFTAR: readonly (readonly [Siapa, readonly string[]])[] = [
   ],
   [
     ['can_adjust_stock'],
-    [
-      '/stok',
-      '/stok/atur',
-      '/stok/kedaluwarsa',
-      '/stok/masuk',
-      '/stok/opname',
-      '/api/kasir/stok-cepat',
-      '/api/produk/modal',
-    ],
+    ['/stok', '/stok/atur', '/stok/kedaluwarsa', '/stok/masuk', '/stok/opname', '/api/kasir/stok-cepat'],
   ],
   [['can_delete_product'], ['/produk/hapus', '/produk/toggle']],
   [
@@ -230,14 +223,18 @@ function tabel(): Map<string, Siapa> {
 export const AKSES_JALUR: ReadonlyMap<string, Siapa> = tabel();
 
 /**
- * Actions whose pages every signed-in user may open, that need any one of these rights: ordering from and
- * returning to suppliers is buying, done by whoever keeps the supplier bills or the stock.
+ * Paths open to every signed-in user that need any one of these rights: ordering from and returning to
+ * suppliers is buying, done by whoever keeps the supplier bills or the stock, and both fill a row of goods with
+ * its cost.
  */
-export const AKSI_SALAH_SATU: ReadonlyMap<string, readonly string[]> = new Map(
-  ['/belanja/po/hapus', '/belanja/po/simpan', '/belanja/po/status', '/retur-supplier/tambah'].map((j) => [
-    j,
-    ['can_supplier_bill', 'can_adjust_stock'],
-  ]),
+export const SALAH_SATU_IZIN: ReadonlyMap<string, readonly string[]> = new Map(
+  [
+    '/api/produk/modal',
+    '/belanja/po/hapus',
+    '/belanja/po/simpan',
+    '/belanja/po/status',
+    '/retur-supplier/tambah',
+  ].map((j) => [j, ['can_supplier_bill', 'can_adjust_stock']]),
 );
 
 export function adalahPemilik(user: Peta): boolean {
@@ -265,18 +262,13 @@ export function halanganJalur(user: Peta, jalur: string): readonly string[] | 'p
 
 /** A path the table does not name is refused to everyone, the owner too: deny by default. */
 export function bolehJalur(user: Peta, jalur: string): boolean {
-  return AKSES_JALUR.has(jalur) && halanganJalur(user, jalur) === null;
-}
-
-/** Whether the user may post to an action's path: its path rule, then the rights one of which it needs. */
-export function bolehAksiJalur(user: Peta, jalur: string): boolean {
-  if (!bolehJalur(user, jalur)) return false;
-  const salahSatu = AKSI_SALAH_SATU.get(jalur);
+  if (!AKSES_JALUR.has(jalur) || halanganJalur(user, jalur) !== null) return false;
+  const salahSatu = SALAH_SATU_IZIN.get(jalur);
   return adalahPemilik(user) || salahSatu === undefined || salahSatu.some((k) => punyaIzin(user, k));
 }
 
 /**
- * Whether a screen offers what opens a path. On the device it is the guard's own rule; an online shop's server
+ * Whether a screen offers what opens a page or posts to an action's path. On the device it is the guard's own rule; an online shop's server
  * keeps its own rules, so its screens go on offering it.
  */
 export function bolehBuka(
@@ -284,12 +276,4 @@ export function bolehBuka(
   jalur: string,
 ): boolean {
   return !sesi.diPerangkat || bolehJalur(sesi.user, jalur);
-}
-
-/** Whether a screen offers a control that posts to an action's path; online, the server judges it. */
-export function bolehKirim(
-  sesi: { readonly diPerangkat: boolean; readonly user: Peta },
-  jalur: string,
-): boolean {
-  return !sesi.diPerangkat || bolehAksiJalur(sesi.user, jalur);
 }

@@ -9,6 +9,8 @@ const MINTA_IZIN_LACI = 'Minta pemilik menyalakan izin "Buka laci kasir" untuk a
 export const MINTA_IZIN_LACI_SINGKAT = 'Minta izin "Buka laci kasir" ke pemilik.';
 export const PESAN_LACI_TANPA_IZIN = `Uang tunai harus masuk ke laci kasir, tapi akun Anda belum boleh membuka laci. ${MINTA_IZIN_LACI} Pembayaran transfer dan QRIS tetap bisa tanpa laci.`;
 export const PESAN_WAJIB_LACI_TANPA_IZIN = `Toko ini mewajibkan buka laci sebelum jualan, tapi akun Anda belum boleh membuka laci. ${MINTA_IZIN_LACI}`;
+/** Under the payment methods, for a cashier the cash card is not offered to. */
+export const ALASAN_TANPA_TUNAI = `uang tunai harus masuk ke laci kasir, tapi akun Anda belum boleh membuka laci. ${MINTA_IZIN_LACI_SINGKAT}`;
 /** Under the switch on the employee form, while it is off. */
 export const CATATAN_TANPA_IZIN_LACI =
   'Tanpa izin ini kasir tidak bisa menerima uang tunai: nota tunai ditolak karena uangnya harus masuk ke laci kasir.';

@@ -13,23 +13,58 @@ const NAMA_KUNCI = 'sendalo-data';
  * long before it counts as another tab.
  */
 const TUNGGU_KUNCI_MS = 3000;
+/** How long a live holder has to answer that it is there: a worker that is ending answers nothing. */
+const TUNGGU_JAWAB_MS = 300;
+
+/**
+ * The holder of the lock answers on this channel while it lives, so another tab is told at once instead of
+ * after the whole wait kept for a reload.
+ */
+function dengarPanggilan(): void {
+  const saluran = new BroadcastChannel(NAMA_KUNCI);
+  saluran.onmessage = (e) => {
+    if (e.data === 'siapa') saluran.postMessage('ada');
+  };
+}
+
+function adaPemegangHidup(): Promise<boolean> {
+  return new Promise((jawab) => {
+    const saluran = new BroadcastChannel(NAMA_KUNCI);
+    const selesai = (ada: boolean) => {
+      clearTimeout(waktu);
+      saluran.close();
+      jawab(ada);
+    };
+    const waktu = setTimeout(() => selesai(false), TUNGGU_JAWAB_MS);
+    saluran.onmessage = (e) => {
+      if (e.data === 'ada') selesai(true);
+    };
+    saluran.postMessage('siapa');
+  });
+}
 
 function ambilKunci(): Promise<boolean> {
   return new Promise((berhasil, gagal) => {
     const batal = new AbortController();
     const waktu = setTimeout(() => batal.abort(), TUNGGU_KUNCI_MS);
+    const pegang = () => {
+      clearTimeout(waktu);
+      dengarPanggilan();
+      berhasil(true);
+      // Held until the worker ends with its page.
+      return new Promise<never>(() => undefined);
+    };
     navigator.locks
-      .request(NAMA_KUNCI, { mode: 'exclusive', signal: batal.signal }, () => {
-        clearTimeout(waktu);
-        berhasil(true);
-        // Held until the worker ends with its page.
-        return new Promise<never>(() => undefined);
-      })
+      .request(NAMA_KUNCI, { mode: 'exclusive', signal: batal.signal }, pegang)
       .catch((e: unknown) => {
         clearTimeout(waktu);
         if (e instanceof DOMException && e.name === 'AbortError') berhasil(false);
         else gagal(e);
       });
+    // While the request waits, a holder that answers is another open tab: no need to wait it out.
+    void adaPemegangHidup().then((ada) => {
+      if (ada) batal.abort();
+    });
   });
 }
 

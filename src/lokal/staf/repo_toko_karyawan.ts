@@ -106,8 +106,8 @@ LokalRepo.prototype.ubahProfil = function (this: LokalRepo, id, nama, sandiBaru,
   const b = this.barisPengguna(id);
   if (!b) return ['Akun tidak ditemukan.'];
   if (sandiBaru !== '') {
-    if (teks(b.sandi) !== '' && !cocokRahasia(b.sandi, sandiKini)) pesan.push('Password saat ini salah.');
-    else if (sandiBaru.length < 6) pesan.push('Password baru minimal 6 karakter.');
+    if (teks(b.sandi) !== '' && !cocokRahasia(b.sandi, sandiKini)) pesan.push('Kata sandi saat ini salah.');
+    else if (sandiBaru.length < 6) pesan.push('Kata sandi baru minimal 6 karakter.');
   }
   if (pesan.length > 0) return pesan;
   this.db.run(
@@ -222,17 +222,17 @@ function validasiKaryawan(
   if (!PERAN.includes(peran)) pesan.push('Role tidak valid.');
   if (peran === 'owner' || peran === 'cashier') {
     const username = teks(isian.username).trim();
-    if (username === '') pesan.push('Username wajib diisi untuk akun yang bisa login.');
+    if (username === '') pesan.push('Nama pengguna wajib diisi untuk akun yang bisa masuk.');
     else if (
       repo.db.get(`SELECT 1 FROM pengguna WHERE username = ?${id === null ? '' : ' AND id <> ?'}`, [
         username,
         ...(id === null ? [] : [id]),
       ])
     ) {
-      pesan.push('Username sudah digunakan.');
+      pesan.push('Nama pengguna sudah digunakan.');
     }
     const sandi = teks(isian.password);
-    if ((id === null || sandi !== '') && sandi.length < 6) pesan.push('Password minimal 6 karakter.');
+    if ((id === null || sandi !== '') && sandi.length < 6) pesan.push('Kata sandi minimal 6 karakter.');
   }
   if (isian.daily_wage !== undefined && isian.daily_wage !== null) {
     const gaji = uangIsian(isian.daily_wage);

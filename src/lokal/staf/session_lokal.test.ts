@@ -146,6 +146,21 @@ describe('profile and menu', () => {
     expect(sesi.menu.at(-1)?.grup).toBe('Utama');
   });
 
+  it('gives a cashier the owner’s entries whose rights she holds, under the main group', async () => {
+    const { sesi, repo } = sesiUji([semuaMenu()]);
+    repo.setMeta('set.modul_cabang', '1');
+    const izin = { can_reset_data: 1, can_pay_wage: 1, can_absen_staff: 1 } as const;
+    repo.aturPenggunaAktif(penggunaUji(repo, { username: 'ani', izin }));
+    await sesi.start();
+    const milikPemilik = sesi.menu.filter((m) => ['/reset', '/gaji/laporan', '/cabang'].includes(m.path));
+    expect(milikPemilik.map((m) => [m.path, m.grup])).toEqual([
+      ['/cabang', 'Utama'],
+      ['/gaji/laporan', 'Utama'],
+      ['/reset', 'Utama'],
+    ]);
+    expect(jalurMenu(sesi)).not.toContain('/karyawan');
+  });
+
   it('reloads the profile after an action that may change it, without holding the answer back', async () => {
     const { sesi } = sesiUji([semuaMenu()]);
     await sesi.start();
@@ -199,7 +214,7 @@ describe('local accounts', () => {
 
   it('answers an unknown name, an unusable account and a wrong password alike, and signs in with the right one', async () => {
     const { sesi, repo, budi } = await tokoBerakun();
-    expect(await sesi.masukSandi(' ', 'x')).toBe('Username dan password wajib diisi.');
+    expect(await sesi.masukSandi(' ', 'x')).toBe('Nama pengguna dan kata sandi wajib diisi.');
     for (const [nama, sandi] of [
       ['budi', 'salah'],
       ['siapa', 'budi123'],

@@ -32,6 +32,16 @@ function polos(repo: LokalRepo, id: number) {
 }
 
 describe('reading products', () => {
+  it('gives the cart its biggest packing as the largest level, though it is the only one', () => {
+    const repo = repoUji();
+    const id = simpan(repo, { nama: 'Air Mineral', satuanLain: [new SatuanLokal('dus', 40, 36000)] });
+    const units = repo.produk(id)?.keKeranjang().units as { unit_name: string; level: number }[];
+    expect(units.map((u) => [u.unit_name, u.level])).toEqual([
+      ['pcs', 3],
+      ['dus', 1],
+    ]);
+  });
+
   it('completes a product with its units by content, tiers by unit and minimum, barcodes by entry', () => {
     const repo = repoUji();
     const id = simpan(repo, {
@@ -62,7 +72,7 @@ describe('reading products', () => {
       units: [
         { unit_name: 'pcs', qty: 1, price: 3000, level: 3 },
         { unit_name: 'pak', qty: 6, price: 17000, level: 2 },
-        { unit_name: 'dus', qty: 24, price: 66000, level: 2 },
+        { unit_name: 'dus', qty: 24, price: 66000, level: 1 },
       ],
       tiers: [
         { unit_name: 'dus', min_qty: 2, price: 64000, label: 'Grosir dus' },

@@ -113,11 +113,20 @@ export class ProdukLokal {
     return peta;
   }
 
-  /** The cart's `units`: the base unit first, then the extra ones. */
+  /**
+   * The cart's `units`: the base unit first, then the extra ones; the biggest packing is level 1 and any
+   * other level 2, as the product pages number them.
+   */
   satuanKeranjang(): Record<string, unknown>[] {
+    const terbesar = Math.max(...this.satuanLain.map((s) => s.isi));
     return [
       { unit_name: this.satuan, qty: 1, price: this.harga, level: 3 },
-      ...this.satuanLain.map((s) => ({ unit_name: s.nama, qty: s.isi, price: s.harga, level: 2 })),
+      ...this.satuanLain.map((s) => ({
+        unit_name: s.nama,
+        qty: s.isi,
+        price: s.harga,
+        level: s.isi === terbesar ? 1 : 2,
+      })),
     ];
   }
 

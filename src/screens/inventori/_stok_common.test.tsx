@@ -101,6 +101,13 @@ describe('the last movement line', () => {
       false,
       'hari ini 14:05 oleh Sistem · keluar -1 pcs',
     ],
+    // A sale as the local routes give it: the amount gone, which the line signs as taken.
+    [
+      { reference: 'transaction', type: 'out', quantity: 11 },
+      'botol',
+      true,
+      'hari ini 14:05 oleh Sistem · keluar -11 botol',
+    ],
     [{ reference: 'x', quantity: 4 }, 'pcs', false, 'hari ini 14:05 oleh Sistem · penyesuaian'],
     [
       { reference: 'sale', type: 'out', quantity: -0.4 },

@@ -90,11 +90,17 @@ export function waktuPendek(v: unknown, panjang = false): string {
     : `${String(d.getDate()).padStart(2, '0')} ${bulan} ${jamMenit(d)}`;
 }
 
+/** A movement's quantity signed by its direction: goods that went out are written as the amount gone. */
+export function jumlahArah(m: Peta): number {
+  const q = toNum(m.quantity);
+  return m.type === 'out' && q > 0 ? -q : q;
+}
+
 /** One line of a product's last stock movement: when, who, what, and the quantity where it says something. */
 export function jejakStok(m: Peta, unit: string, opsi: { opname?: boolean } = {}): string {
   const opname = opsi.opname === true;
   // Goods sold by weight move in fractions: 0,4 kg out is not 0.
-  const q = toNum(m.quantity);
+  const q = jumlahArah(m);
   const ref = teks(m.reference);
   let jenis: string;
   if (ref === 'stock_in') jenis = 'barang masuk';

@@ -222,6 +222,8 @@ export class EditNota {
         ? d.sopirList
         : [];
     return {
+      bolehTunai: true,
+      alasanTunai: '',
       bolehTransfer: transfer,
       bolehQris: qris,
       bolehDiskon: s.canDiscount,

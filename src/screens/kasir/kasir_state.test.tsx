@@ -237,6 +237,9 @@ describe('the payment configuration', () => {
     const { s } = kasirUji(new ApiRekam(), { offline, user, settings: { store_name: 'Warung' } });
     s.halaman = halamanDari({ canDelivery: true, sopirList: [{ id: 9 }] });
     expect(s._konfig()).toEqual({
+      // An online shop's server judges the drawer right.
+      bolehTunai: true,
+      alasanTunai: '',
       bolehTransfer: true,
       bolehQris: false,
       bolehDiskon: true,

@@ -12,6 +12,7 @@ import { Observable } from '../../core/observable';
 import { KEADAAN_AWAL, labelKeadaan } from '../../core/offline/layanan_sinkron';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
 import { jumlahBarang, produkDesimal } from '../../core/qty';
+import { tanpaIzinLaci } from '../../core/sesi/izin_laci';
 import { AturanPajak } from '../../core/uang/pajak';
 import { nowMs } from '../../perangkat/clock';
 import { TextController } from '../../ui/isian/kendali_input';
@@ -502,6 +503,7 @@ export class KasirState extends Observable implements LayarKasir {
       server: this.api.server ?? '',
       canDiscount: this.canDiscount,
       canCustomer: this.canCustomer,
+      canCash: !tanpaIzinLaci(this.deps.sesi),
     };
     const off = this.offline;
     if (this.lagiOffline && off) {

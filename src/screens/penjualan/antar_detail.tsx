@@ -4,7 +4,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import type { PageData } from '../../core/api';
 import { angka, jam, rp, tanggal, tanggalPendek, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
-import { bolehBuka, bolehKirim } from '../../core/sesi/akses_jalur';
+import { bolehBuka } from '../../core/sesi/akses_jalur';
 import { tautanTelepon } from '../../core/tautan_telepon';
 import { useSesi } from '../../sesi_konteks';
 import { useLayar } from '../../shell/nav_konteks';
@@ -190,7 +190,7 @@ function AntarDetail({ page, reload }: { page: PageData; reload: () => Promise<v
           sampai: 'Barang sudah sampai',
           terima: `Terima uang ${a.teksTerima}`,
         },
-        bolehTerima: bolehKirim(sesi, '/antar-barang/lunas'),
+        bolehTerima: bolehBuka(sesi, '/antar-barang/lunas'),
       }),
     );
     if (!a.lunas) {

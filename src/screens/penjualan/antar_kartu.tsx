@@ -3,7 +3,7 @@
 import { type ReactNode, useState } from 'react';
 import { toInt } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
-import { bolehKirim } from '../../core/sesi/akses_jalur';
+import { bolehBuka } from '../../core/sesi/akses_jalur';
 import { tautanTelepon } from '../../core/tautan_telepon';
 import { useSesi } from '../../sesi_konteks';
 import { useLayar } from '../../shell/nav_konteks';
@@ -51,7 +51,7 @@ export function KartuKirim({ r, kembali, lebar, sesudah }: KartuKirimProps) {
     kirim,
     sesudah,
     label: { berangkat: 'Berangkat', sampai: 'Sudah sampai', terima: 'Terima uang' },
-    bolehTerima: bolehKirim(sesi, '/antar-barang/lunas'),
+    bolehTerima: bolehBuka(sesi, '/antar-barang/lunas'),
   });
   if (a.lunas && status !== 'baru' && status !== 'diantar') {
     tombol.push(<AhTombol key="rincian" label="Lihat rincian" icon="dokumen" gaya="kaca" onTap={detail} />);

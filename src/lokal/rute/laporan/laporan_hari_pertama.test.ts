@@ -49,6 +49,38 @@ describe("the report's summary of a period with a return", () => {
   });
 });
 
+describe("the report's returns", () => {
+  it('name each return and their sum in the goods’ own units', async () => {
+    const t = tokoKasir();
+    t.repo.db.run("UPDATE produk SET satuan = 'botol' WHERE id = ?", [t.mie]);
+    jam(15, 11);
+    const r = await jualUji(t, itemsUji(t.repo, [[t.mie, 2]]));
+    const g = await jualUji(t, itemsUji(t.repo, [[t.gula, 0.5]]));
+    const item = (nota: Peta) =>
+      t.repo.db.get('SELECT id FROM nota_item WHERE nota_id = ?', [Number(nota.transaction_id)])?.id;
+    jam(15, 12);
+    await pos(t, '/transaksi/retur', {
+      id: String(r.get('transaction_id')),
+      alasan: 'pecah',
+      [`retur[${item(r.raw)}]`]: '1',
+    });
+    await pos(t, '/transaksi/retur', {
+      id: String(g.get('transaction_id')),
+      alasan: 'basah',
+      [`retur[${item(g.raw)}]`]: '0,25',
+    });
+    const { data, rinci } = await laporan(t);
+    expect((data.retur as Peta[]).map((x) => [x.qty_pcs, x.unit])).toEqual([
+      [0.25, 'kg'],
+      [1, 'botol'],
+    ]);
+    expect((rinci.retur_ringkas as Peta).satuan).toEqual([
+      { unit: 'botol', qty: 1 },
+      { unit: 'kg', qty: 0.25 },
+    ]);
+  });
+});
+
 describe("the report's drawer sessions", () => {
   it('lists every drawer open in the period with its difference, and sums the closed ones', async () => {
     const t = tokoKasir();

@@ -2,7 +2,7 @@
 // grouped pass over the receipts and one over their lines, then products, promotions, the largest receipts,
 // the best customers, cancelled receipts and returns, each a grouped or limited query.
 
-import type { Peta } from '../../../core/peta';
+import { type Peta, teks } from '../../../core/peta';
 import { type QtySatuan, qtyPerSatuan } from '../../../core/qty';
 import { SATUAN_LAIN } from '../../data/db';
 import { sqlSisaHutang } from '../../jual/repo_nota';
@@ -937,7 +937,8 @@ export function retur(k: KonteksLaporan): { baris: Peta[]; ringkas: Peta } {
   const db = k.repo.db;
   const baris = db
     .all(
-      `SELECT r.*, n.nomor FROM retur r LEFT JOIN nota n ON n.id = r.nota_id
+      `SELECT r.*, n.nomor, p.satuan FROM retur r LEFT JOIN nota n ON n.id = r.nota_id
+LEFT JOIN produk p ON p.id = r.produk_id
 WHERE r.waktu >= ? AND r.waktu < ? ORDER BY r.waktu DESC, r.id DESC LIMIT 100`,
       [k.a, k.akhir],
     )
@@ -945,6 +946,7 @@ WHERE r.waktu >= ? AND r.waktu < ? ORDER BY r.waktu DESC, r.id DESC LIMIT 100`,
       created_at: b.waktu,
       nama: b.nama,
       qty_pcs: qty(b.qty_pcs),
+      unit: teks(b.satuan) || 'pcs',
       warehouse_pcs: 0,
       amount: bulatDb(b.nilai),
       reason: teksAtauKosong(b.alasan),
@@ -956,8 +958,24 @@ WHERE r.waktu >= ? AND r.waktu < ? ORDER BY r.waktu DESC, r.id DESC LIMIT 100`,
   COUNT(DISTINCT produk_id) produk FROM retur WHERE waktu >= ? AND waktu < ?`,
     [k.a, k.akhir],
   );
+  // The goods come back in their own units: a bottle is not a piece, a kilo even less so.
+  const satuan = qtyPerSatuan(
+    db
+      .all(
+        `SELECT COALESCE(p.satuan, '') unit, SUM(r.qty_pcs) qty FROM retur r LEFT JOIN produk p ON p.id = r.produk_id
+WHERE r.waktu >= ? AND r.waktu < ? GROUP BY unit`,
+        [k.a, k.akhir],
+      )
+      .map((b) => ({ unit: teks(b.unit), qty: qty(b.qty) })),
+  );
   return {
     baris,
-    ringkas: { n: bulatDb(r?.n), pcs: qty(r?.pcs), nilai: bulatDb(r?.nilai), produk: bulatDb(r?.produk) },
+    ringkas: {
+      n: bulatDb(r?.n),
+      pcs: qty(r?.pcs),
+      satuan,
+      nilai: bulatDb(r?.nilai),
+      produk: bulatDb(r?.produk),
+    },
   };
 }

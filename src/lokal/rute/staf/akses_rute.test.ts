@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Peta } from '../../../core/peta';
-import { AKSES_JALUR, AKSI_SALAH_SATU, bolehJalur } from '../../../core/sesi/akses_jalur';
+import { AKSES_JALUR, bolehJalur, SALAH_SATU_IZIN } from '../../../core/sesi/akses_jalur';
 import { repoUji } from '../../adapter_uji';
 import { semuaRuteLokal } from '../semua';
 
@@ -23,7 +23,9 @@ function staf(kode: readonly string[]): Peta {
 function siapaTerbaca(jalur: string): string {
   if (bolehJalur(staf([]), jalur)) return 'masuk';
   if (!bolehJalur(staf(KODE), jalur)) return 'pemilik';
-  return KODE.filter((k) => !bolehJalur(staf(KODE.filter((x) => x !== k)), jalur)).join(' + ');
+  const wajib = KODE.filter((k) => !bolehJalur(staf(KODE.filter((x) => x !== k)), jalur));
+  if (wajib.length > 0) return wajib.join(' + ');
+  return KODE.filter((k) => bolehJalur(staf([k]), jalur)).join(' | ');
 }
 
 describe('who each local route opens to', () => {
@@ -34,15 +36,14 @@ describe('who each local route opens to', () => {
   });
 
   it('names only rights of the catalogue', () => {
-    const kunci = [...AKSES_JALUR.values(), ...AKSI_SALAH_SATU.values()].flatMap((s) =>
+    const kunci = [...AKSES_JALUR.values(), ...SALAH_SATU_IZIN.values()].flatMap((s) =>
       typeof s === 'string' ? [] : s,
     );
     expect(kunci.filter((k) => !KODE.includes(k))).toEqual([]);
   });
 
-  it('asks one of several rights only of actions', () => {
-    const aksi = new Set(semuaRuteLokal().flatMap((k) => [...k.aksi.keys()]));
-    expect([...AKSI_SALAH_SATU.keys()].filter((j) => !aksi.has(j))).toEqual([]);
+  it('asks one of several rights only of paths open to every signed-in user', () => {
+    expect([...SALAH_SATU_IZIN.keys()].filter((j) => AKSES_JALUR.get(j) !== 'masuk')).toEqual([]);
   });
 
   it('stays as pinned, route by route', async () => {

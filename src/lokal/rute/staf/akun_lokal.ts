@@ -34,7 +34,7 @@ export interface HasilMasuk {
 
 const BATAS_SALAH = 5;
 const LAMA_TAHAN_MS = 300_000;
-const PESAN_ISI_DULU = 'Username dan password wajib diisi.';
+const PESAN_ISI_DULU = 'Nama pengguna dan kata sandi wajib diisi.';
 
 function bolehMasuk(baris: Record<string, unknown> | null): boolean {
   return baris !== null && bagianUtuh(baris.aktif) === 1 && ['owner', 'cashier'].includes(teks(baris.peran));

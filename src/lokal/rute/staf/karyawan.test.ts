@@ -79,13 +79,17 @@ describe('saving an employee', () => {
 
   it.each<[string, Peta, string[]]>([
     ['an empty name and a bad role', { name: ' ', role: 'boss' }, ['Nama wajib diisi.', 'Role tidak valid.']],
-    ['a short password', { ...KASIR, password: '12345' }, ['Password minimal 6 karakter.']],
+    ['a short password', { ...KASIR, password: '12345' }, ['Kata sandi minimal 6 karakter.']],
     [
       'a login without a username',
       { ...KASIR, username: '' },
-      ['Username wajib diisi untuk akun yang bisa login.'],
+      ['Nama pengguna wajib diisi untuk akun yang bisa masuk.'],
     ],
-    ['a username taken in other letters', { ...KASIR, username: 'PEMILIK' }, ['Username sudah digunakan.']],
+    [
+      'a username taken in other letters',
+      { ...KASIR, username: 'PEMILIK' },
+      ['Nama pengguna sudah digunakan.'],
+    ],
     [
       'a negative wage typed as money',
       { ...KASIR, daily_wage: 'Rp -5.000' },
@@ -318,10 +322,10 @@ describe('the own profile', () => {
     const isi = isiDb(repo);
     expect(
       (await api.post('/profil', { name: '', new_password: 'abc', current_password: 'salah' })).raw,
-    ).toEqual(galat('Nama wajib diisi.', 'Password saat ini salah.'));
+    ).toEqual(galat('Nama wajib diisi.', 'Kata sandi saat ini salah.'));
     expect(
       (await api.post('/profil', { name: 'Bu Tini', new_password: 'abc', current_password: 'rahasia' })).raw,
-    ).toEqual(galat('Password baru minimal 6 karakter.'));
+    ).toEqual(galat('Kata sandi baru minimal 6 karakter.'));
     expect(isiDb(repo)).toBe(isi);
     expect((await data(api, '/profil')).adaSandi).toBe(true);
 

@@ -42,6 +42,7 @@ const JALUR = [
   '/belanja/po/status',
   '/belanja/po/hapus',
   '/retur-supplier/tambah',
+  '/api/produk/modal',
   '/stok/masuk',
   '/pengaturan',
   '/kasir/struk',
@@ -120,7 +121,12 @@ describe('path rules', () => {
     ['/belanja/po/simpan', { can_supplier_bill: 1 }, 'aksi', true],
     ['/retur-supplier/tambah', { can_adjust_stock: 1 }, 'aksi', true],
     ['/retur-supplier/tambah', {}, 'aksi', false],
-    ['/retur-supplier/tambah', {}, 'halaman', true],
+    // The form of a return she could not save is not hers to open either.
+    ['/retur-supplier/tambah', {}, 'halaman', false],
+    // The bill form reads a product's cost, as the stock screens do.
+    ['/api/produk/modal', { can_supplier_bill: 1 }, 'halaman', true],
+    ['/api/produk/modal', { can_adjust_stock: 1 }, 'halaman', true],
+    ['/api/produk/modal', {}, 'halaman', false],
     ['/belanja/po/status', {}, 'aksi', false],
     ['/belanja/po/hapus', { can_adjust_stock: 1 }, 'aksi', true],
     ['/stok/masuk', { can_adjust_stock: 1 }, 'aksi', true],

@@ -5,13 +5,7 @@ import { bagianUtuh, toInt } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import type { BarisMenu } from '../../../core/modul/jasa';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import {
-  adalahPemilik,
-  bolehAksiJalur,
-  bolehJalur,
-  halanganJalur,
-  punyaIzin,
-} from '../../../core/sesi/akses_jalur';
+import { adalahPemilik, bolehJalur, halanganJalur, punyaIzin } from '../../../core/sesi/akses_jalur';
 import {
   bolehBukaLaci,
   PESAN_LACI_TANPA_IZIN,
@@ -293,7 +287,7 @@ function _catatSesudah(
 function _profilBoleh(p: Permintaan, aksi: boolean): { profil: Peta } | { tolak: Peta } {
   const profil = profilPenggunaLokal(p.repo);
   const keluar = sudahKeluar(profil);
-  const bolehJalurnya = aksi ? bolehAksiJalur(profil, p.jalur) : bolehJalur(profil, p.jalur);
+  const bolehJalurnya = bolehJalur(profil, p.jalur);
   if (keluar || !bolehJalurnya || !bolehPermintaan(profil, p, aksi)) {
     if (aksi) return { tolak: ditolak(keluar ? PESAN_KELUAR : PESAN_TANPA_IZIN) };
     throw new ApiError(403, 'tanpa_izin', keluar ? PESAN_KELUAR : pesanHalamanTanpaIzin(p, profil));
@@ -373,7 +367,6 @@ export const TIDAK_BISA_DISEMBUNYIKAN: ReadonlySet<string> = new Set([
   '/pengaturan',
   '/setelan',
 ]);
-const LAPORAN_KASIR = new Set(['/laporan', '/laporan/pembukuan']);
 const PEMILIK_SAJA_ONLINE = new Set(['/karyawan', '/gaji']);
 
 interface EntriMenu {
@@ -404,13 +397,10 @@ export function menuLokal(
   for (const e of entri) {
     if (sembunyi.has(e.path)) continue;
     let grup = e.grup;
+    // A non-owner sees what the access table lets her open, the owner's entries among her own.
     if (!adalahPemilik(profil)) {
-      if (e.path === '/kas' || e.path === '/pindah-online') continue;
-      if (grup === 'Owner') {
-        if (!LAPORAN_KASIR.has(e.path)) continue;
-        grup = 'Utama';
-      }
       if (!bolehJalur(profil, e.path)) continue;
+      if (grup === 'Owner') grup = 'Utama';
     }
     const dilayani = bisa(e.path);
     if (!dilayani && !(adalahPemilik(profil) && PEMILIK_SAJA_ONLINE.has(e.path))) continue;

@@ -8,7 +8,7 @@ import { escHtml } from '../../../core/berkas/simpan_berkas';
 import { bulatJauhNol, rp, tanggal, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { bacaJumlah, fmtQty, produkDesimal } from '../../../core/qty';
-import { bolehBuka, bolehKirim } from '../../../core/sesi/akses_jalur';
+import { bolehBuka } from '../../../core/sesi/akses_jalur';
 import { bukaTautanLuar } from '../../../perangkat/buka_tautan';
 import { salinTeks } from '../../../perangkat/papan_klip';
 import { useSesi } from '../../../sesi_konteks';
@@ -151,7 +151,7 @@ function Belanja({ page, reload }: { page: PageData; reload: () => Promise<void>
   const jalan = useRef(new Set<number>());
   const [, setVersi] = useState(0);
   const siap = d.siap === true;
-  const bolehSimpan = bolehKirim(sesi, '/belanja/po/simpan');
+  const bolehSimpan = bolehBuka(sesi, '/belanja/po/simpan');
   const pos = DataX.list(d, 'pos');
 
   const ctl = (g: number, item: Peta): TextController => {

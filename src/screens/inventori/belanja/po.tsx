@@ -5,7 +5,7 @@ import type { PageData } from '../../../core/api';
 import { angkaPesan } from '../../../core/belanja';
 import { rp, toNum } from '../../../core/format';
 import { teks } from '../../../core/peta';
-import { bolehBuka, bolehKirim } from '../../../core/sesi/akses_jalur';
+import { bolehBuka } from '../../../core/sesi/akses_jalur';
 import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { confirmK } from '../../../ui/components';
@@ -71,12 +71,12 @@ function Po({
   const [label, tone] = statusPo(status);
   const items = asList(po.items);
   const supplier = teks(po.supplier_name);
-  const bolehUbah = bolehKirim(sesi, '/belanja/po/status');
+  const bolehUbah = bolehBuka(sesi, '/belanja/po/status');
   const terlihat = new Set(
     tombolPo(status, {
       stokMasuk: bolehBuka(sesi, '/stok/masuk'),
       ubah: bolehUbah,
-      hapus: bolehKirim(sesi, '/belanja/po/hapus'),
+      hapus: bolehBuka(sesi, '/belanja/po/hapus'),
     }),
   );
 

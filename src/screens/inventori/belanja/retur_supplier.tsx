@@ -5,7 +5,7 @@ import { angkaPesan } from '../../../core/belanja';
 import { escHtml } from '../../../core/berkas/simpan_berkas';
 import { BULAN, rp, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
-import { bolehBuka, bolehKirim } from '../../../core/sesi/akses_jalur';
+import { bolehBuka } from '../../../core/sesi/akses_jalur';
 import { now } from '../../../perangkat/clock';
 import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
@@ -89,7 +89,7 @@ function DaftarRetur({ page, reload }: { page: PageData; reload: () => Promise<v
         backLabel="Supplier"
         onBack={() => backTo(nav, '/supplier')}
         actions={
-          siap && bolehKirim(sesi, '/retur-supplier/tambah')
+          siap && bolehBuka(sesi, '/retur-supplier/tambah')
             ? [
                 <KButton
                   key="baru"

@@ -1,7 +1,7 @@
 // The goods import and export screen at /produk/import: upload a spreadsheet or a product template (or pick
 // a built-in one), check the preview the answering side sends back, confirm it, and download the catalogue
 // as XLSX or CSV. The screen reads no file content itself.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActionResult, type PageData } from '../../../core/api';
 import { angka, isoHari, toInt } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
@@ -53,6 +53,12 @@ export function ImportScreen() {
   const [sibuk, setSibuk] = useState(false);
   const [setuju, setSetuju] = useState(false);
   const [ekspor, setEkspor] = useState<string | null>(null);
+  const adaPratinjau = pratinjau !== null;
+  // The preview goes back to the import page, with the system's back as with its own.
+  useEffect(
+    () => (adaPratinjau ? nav.tahanKembali(() => setPratinjau(null)) : undefined),
+    [nav, adaPratinjau],
+  );
 
   const _lihat = async (kode?: string) => {
     if (sibuk) return;

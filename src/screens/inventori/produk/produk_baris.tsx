@@ -170,23 +170,24 @@ function kolomGrid(kelas: Exclude<KelasLayar, 'phone'>): string {
 
 type MenuProduk = (produk: Peta) => void;
 
+/** `ubah`: the user may edit the goods; `menu`: their further actions, none when she may use none of them. */
 interface PropsProduk {
   produk: Peta;
-  owner: boolean;
+  ubah: boolean;
   phone: boolean;
-  menu: MenuProduk;
+  menu: MenuProduk | null;
 }
 
-/** The row and card actions: edit and more for the owner, the cashier for everyone else. */
-function Aksi({ produk, owner, phone, menu }: PropsProduk) {
+/** The row and card actions: edit and more for whoever may use them, the cashier for everyone else. */
+function Aksi({ produk, ubah, phone, menu }: PropsProduk) {
   const nav = useNav();
-  if (!owner)
+  if (!ubah && !menu)
     return (
       <KIconButton icon="kasir" variant="secondary" label="Jual di kasir" onTap={() => nav.go('/kasir')} />
     );
   return (
     <div className="pl-aksi">
-      {phone ? null : (
+      {phone || !ubah ? null : (
         <KIconButton
           icon="pensil"
           variant="secondary"
@@ -194,16 +195,18 @@ function Aksi({ produk, owner, phone, menu }: PropsProduk) {
           onTap={() => nav.go('/produk/edit', { query: { id: teks(produk.id) } })}
         />
       )}
-      <KIconButton icon="lainnya" variant="glass" label="Aksi lain" onTap={() => menu(produk)} />
+      {menu ? (
+        <KIconButton icon="lainnya" variant="glass" label="Aksi lain" onTap={() => menu(produk)} />
+      ) : null}
     </div>
   );
 }
 
-function Nama({ b, owner, dua = false }: { b: Baris; owner: boolean; dua?: boolean }) {
+function Nama({ b, ubah, dua = false }: { b: Baris; ubah: boolean; dua?: boolean }) {
   const nav = useNav();
   const nama = teks(b.produk.name);
   const gaya = kText(16, { weight: 600 });
-  if (!owner) {
+  if (!ubah) {
     return (
       <div className={dua ? 'pl-nama pl-dua-baris' : 'pl-nama pl-satu-baris'} style={gaya}>
         {nama}
@@ -264,14 +267,14 @@ const REDUP = { opacity: 0.55 };
 
 function DaftarRow({
   b,
-  owner,
+  ubah,
   kelas,
   menu,
 }: {
   b: Baris;
-  owner: boolean;
+  ubah: boolean;
   kelas: KelasLayar;
-  menu: MenuProduk;
+  menu: MenuProduk | null;
 }) {
   const c = KTheme.of();
   const redup = b.aktif ? undefined : REDUP;
@@ -283,7 +286,7 @@ function DaftarRow({
         </div>
         <div className="pl-baris-tengah">
           <div style={redup}>
-            <Nama b={b} owner={owner} />
+            <Nama b={b} ubah={ubah} />
             <BarisKode b={b} denganKategori />
           </div>
           <div className="pl-baris-hp-info">
@@ -298,7 +301,7 @@ function DaftarRow({
             {_statusBadge(b, { sembunyiAman: true })}
           </div>
         </div>
-        <Aksi produk={b.produk} owner={owner} phone menu={menu} />
+        <Aksi produk={b.produk} ubah={ubah} phone menu={menu} />
       </div>
     );
   }
@@ -310,7 +313,7 @@ function DaftarRow({
         <Thumb name={teks(b.produk.name)} color={b.warna} size={k.thumb} radius={10} />
       </div>
       <div className="pl-baris-tengah" style={redup}>
-        <Nama b={b} owner={owner} />
+        <Nama b={b} ubah={ubah} />
         <BarisKode b={b} denganKategori={kelas !== 'desktop'} />
         {b.grosir !== '' ? _grosirLine(b) : null}
       </div>
@@ -330,7 +333,7 @@ function DaftarRow({
       </div>
       {kelas !== 'tabletSempit' ? <div>{_statusBadge(b)}</div> : null}
       <div className="pl-kanan">
-        <Aksi produk={b.produk} owner={owner} phone={false} menu={menu} />
+        <Aksi produk={b.produk} ubah={ubah} phone={false} menu={menu} />
       </div>
     </div>
   );
@@ -338,12 +341,12 @@ function DaftarRow({
 
 export function DaftarList({
   products,
-  owner,
+  ubah,
   menu,
 }: {
   products: readonly Peta[];
-  owner: boolean;
-  menu: MenuProduk;
+  ubah: boolean;
+  menu: MenuProduk | null;
 }) {
   const c = KTheme.of();
   const { lebar } = useUkuranLayar();
@@ -373,14 +376,14 @@ export function DaftarList({
       {products.map((p, i) => (
         <div key={teks(p.id)}>
           {i > 0 ? <div className="pl-garis" style={{ marginLeft: inden, background: c.line }} /> : null}
-          <DaftarRow b={new Baris(p)} owner={owner} kelas={kelas} menu={menu} />
+          <DaftarRow b={new Baris(p)} ubah={ubah} kelas={kelas} menu={menu} />
         </div>
       ))}
     </Glass>
   );
 }
 
-export function KisiCard({ produk, owner, phone, menu }: PropsProduk) {
+export function KisiCard({ produk, ubah, phone, menu }: PropsProduk) {
   const b = new Baris(produk);
   const redup = b.aktif ? undefined : REDUP;
   return (
@@ -389,10 +392,10 @@ export function KisiCard({ produk, owner, phone, menu }: PropsProduk) {
         <div style={redup}>
           <Thumb name={teks(produk.name)} color={b.warna} size={phone ? 44 : 52} radius={14} />
         </div>
-        <Aksi produk={produk} owner={owner} phone={phone} menu={menu} />
+        <Aksi produk={produk} ubah={ubah} phone={phone} menu={menu} />
       </div>
       <div className="pl-jarak" style={redup}>
-        <Nama b={b} owner={owner} dua />
+        <Nama b={b} ubah={ubah} dua />
         <BarisKode b={b} denganKategori />
         {b.grosir !== '' ? _grosirLine(b) : null}
       </div>

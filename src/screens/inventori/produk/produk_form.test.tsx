@@ -180,6 +180,9 @@ describe('the product form', () => {
     expect(screen.queryByRole('textbox', { name: 'Stok kg lepas' })).toBeNull();
     expect(screen.queryByRole('textbox', { name: 'Jumlah tingkat 1 di stok' })).toBeNull();
     expect(screen.getByRole('button', { name: '+6 kg' })).toBeTruthy();
+    // One low-stock field too, in the measure, with the 0 carried over and still explained.
+    expect(screen.getAllByRole('textbox', { name: /stok menipis/i })).toHaveLength(1);
+    expect(screen.getByText('0 memakai batas bawaan toko: 10.')).toBeTruthy();
     ketik('Stok sekarang (boleh koma)', '50');
     fireEvent.click(screen.getAllByRole('button', { name: 'Simpan Produk' })[0]);
     await waitFor(() =>

@@ -423,17 +423,6 @@ function ProdukForm({ page, edit, id, prefill }: ProdukFormProps) {
                   />
                 </BarisIsian>
               ) : null}
-              {m.jualDesimal ? (
-                <BarisIsian label="Batas stok menipis (boleh koma)">
-                  <KInput
-                    controller={m.minStokTimbang}
-                    number
-                    formatters={ANGKA_KOMA}
-                    hint="mis. 5"
-                    label="Batas stok menipis (boleh koma)"
-                  />
-                </BarisIsian>
-              ) : null}
             </FGroup>
           </Sec>
         ) : null}

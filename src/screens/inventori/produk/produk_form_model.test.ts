@@ -187,6 +187,25 @@ describe('wholesale tiers', () => {
     ]);
   });
 
+  it('names a tier by its minimum and unit: the text the form wrote follows them, a typed one stays', () => {
+    const m = muat({ unit: 'kg', sale_price: 14000 });
+    m.tiers = [];
+    m.tambahTierCepat(6);
+    m.tambahTierCepat(12);
+    const [a, b] = m.tiers;
+    a.min.text = '5';
+    m.segarkanLabelTier(a);
+    b.label.text = 'Harga karung';
+    b.min.text = '25';
+    m.segarkanLabelTier(b);
+    expect([a.label.text, b.label.text]).toEqual(['Grosir 5 kg', 'Harga karung']);
+    // A row of its own has no text yet: its hint follows the same way.
+    m.tambahBaris();
+    const c = m.tiers[2];
+    c.min.text = '50';
+    expect([c.label.text, m.labelTier(c)]).toEqual(['', 'Grosir 50 kg']);
+  });
+
   it.each([
     [['6'], '12'],
     [[''], '6'],

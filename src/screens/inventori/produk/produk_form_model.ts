@@ -63,6 +63,8 @@ class _Tier {
   readonly min: TextController;
   readonly harga: TextController;
   readonly label: TextController;
+  /** The receipt text the form wrote itself, "" when none: it follows the minimum and the unit until typed over. */
+  labelOtomatis = '';
 
   constructor(
     min: string,
@@ -255,7 +257,10 @@ export class ProdukFormModel {
   /** Sold by measure or not; switched on, a retail unit still at its default takes the measure's unit. */
   aturTimbang(aktif: boolean): void {
     this.jualDesimal = aktif;
-    if (aktif) this.aturTakar(this.jenisTakar);
+    if (!aktif) return;
+    this.aturTakar(this.jenisTakar);
+    // The threshold typed so far carries over to the measured field.
+    if (this.minStokTimbang.text.trim() === '') this.minStokTimbang.text = this.minStok.text.trim();
   }
 
   /** The measure kind; the retail unit follows it unless the user named a unit of their own. */
@@ -276,7 +281,22 @@ export class ProdukFormModel {
   tambahTierCepat(n: number): void {
     if (this.tiers.some((t) => int(t.min) === n && t.lvl === 3)) return;
     const b = num(this.jual);
-    this.addTier(3, String(n), b > 0 ? angka(bulatJauhNol(b * 0.95)) : '', `Grosir ${n} ${this.base}`);
+    this.addTier(3, String(n), b > 0 ? angka(bulatJauhNol(b * 0.95)) : '');
+    const t = this.tiers.at(-1) as _Tier;
+    t.labelOtomatis = this.labelTier(t);
+    t.label.text = t.labelOtomatis;
+  }
+
+  /** The receipt text a tier reads as by its minimum and unit: "Grosir 5 kg". */
+  labelTier(t: _Tier): string {
+    return `Grosir ${t.min.text.trim() || '6'} ${this.unitTier(t) || this.base}`;
+  }
+
+  /** After a tier's minimum or unit changed: the receipt text the form wrote follows them. */
+  segarkanLabelTier(t: _Tier): void {
+    if (t.labelOtomatis === '' || t.label.text !== t.labelOtomatis) return;
+    t.labelOtomatis = this.labelTier(t);
+    t.label.text = t.labelOtomatis;
   }
 
   tambahBaris(): void {
@@ -306,13 +326,25 @@ export class ProdukFormModel {
     return { total, bagian };
   }
 
+  /** The low-stock threshold is the measured one, with fractions, in place of the whole one. */
+  get batasTimbang(): boolean {
+    return this.timbangTampil && this.jualDesimal;
+  }
+
+  /** The threshold typed is 0, which stands for the shop's default. */
+  get batasNol(): boolean {
+    const t = (this.batasTimbang ? this.minStokTimbang : this.minStok).text.trim();
+    return t !== '' && /^[0.,]+$/.test(t);
+  }
+
   /** The names of the required inputs still empty, in the form's order. */
   get isianKosong(): string[] {
     const kosong: string[] = [];
     if (this.nama.text.trim() === '') kosong.push('Nama barang');
     if (this.satuan.text.trim() === '') kosong.push('Satuan eceran');
     if (this.jual.text.trim() === '') kosong.push(`Harga jual ${this.base}`);
-    if (this.minStok.text.trim() === '') kosong.push('Stok menipis di bawah');
+    if ((this.batasTimbang ? this.minStokTimbang : this.minStok).text.trim() === '')
+      kosong.push('Stok menipis di bawah');
     if (this.tiers.some((t) => t.lvl === null && num(t.harga) > 0)) kosong.push('Satuan harga grosir');
     return kosong;
   }

@@ -10,7 +10,7 @@ import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { KTile } from '../../../ui/tombol/icon';
 import { KIconButton } from '../../../ui/tombol/icon_button';
-import { Angka, BarisIsian, Datalist, FGroup, HANYA_DIGIT, PvRow } from './produk_form_bagian';
+import { ANGKA_KOMA, Angka, BarisIsian, Datalist, FGroup, HANYA_DIGIT, PvRow } from './produk_form_bagian';
 import { int, type Level, type LevelTier, num, type ProdukFormModel } from './produk_form_model';
 
 type Ubah = (fn?: () => void) => void;
@@ -236,8 +236,20 @@ export function stokGroup({ m, ubah }: Props) {
         </>
       )}
       <BarisIsian label="Stok menipis di bawah">
-        <Angka field={m.minStok} label="Stok menipis di bawah" onChanged={() => ubah()} />
-        {m.minStok.text.trim() !== '' && int(m.minStok) < 1 ? (
+        {/* Goods sold by measure have their threshold in the measure, with its fractions: one field still. */}
+        {m.batasTimbang ? (
+          <KInput
+            controller={m.minStokTimbang}
+            number
+            formatters={ANGKA_KOMA}
+            hint="mis. 5"
+            label="Stok menipis di bawah"
+            onChanged={() => ubah()}
+          />
+        ) : (
+          <Angka field={m.minStok} label="Stok menipis di bawah" onChanged={() => ubah()} />
+        )}
+        {m.batasNol ? (
           <div style={kText(12, { color: c.ink3 })}>{`0 memakai batas bawaan toko: ${m.ambangBawaan}.`}</div>
         ) : null}
       </BarisIsian>
@@ -301,7 +313,7 @@ export function tierGroup({ m, ubah, lebar }: Props & { lebar: number }) {
               hint="6"
               label={`Beli minimal baris ${i + 1}`}
               formatters={HANYA_DIGIT}
-              onChanged={() => ubah()}
+              onChanged={() => ubah(() => m.segarkanLabelTier(t))}
             />
             <KSelect<LevelTier>
               value={t.lvl}
@@ -312,6 +324,7 @@ export function tierGroup({ m, ubah, lebar }: Props & { lebar: number }) {
               onChanged={(v) =>
                 ubah(() => {
                   t.lvl = v;
+                  m.segarkanLabelTier(t);
                 })
               }
             />
@@ -322,7 +335,7 @@ export function tierGroup({ m, ubah, lebar }: Props & { lebar: number }) {
               label={`Harga per satuan baris ${i + 1}`}
               onChanged={() => ubah()}
             />
-            <KInput controller={t.label} hint="Grosir 6 pcs" label={`Tulisan di struk baris ${i + 1}`} />
+            <KInput controller={t.label} hint={m.labelTier(t)} label={`Tulisan di struk baris ${i + 1}`} />
             <KIconButton
               icon="tempat-sampah"
               variant="destructive"

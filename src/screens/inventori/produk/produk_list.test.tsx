@@ -15,13 +15,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function daftar(opsi: { kasir?: boolean; kosong?: number } = {}) {
+async function daftar(opsi: { kasir?: boolean; izin?: Record<string, 0 | 1>; kosong?: number } = {}) {
   const t = await tokoLayar((repo) => {
     for (let i = 1; i <= (opsi.kosong ?? 0); i++) produkUji(repo, { nama: `Zaitun ${i}`, stok: 0 });
     produkUji(repo, { nama: 'Gula Pasir', stok: 0 });
     produkUji(repo, { nama: 'Gula Aren', stok: 3, stokMinimum: 0 });
     produkUji(repo, { nama: 'Teh Celup', stok: 99 });
-    if (opsi.kasir) kasirUji(repo);
+    if (opsi.kasir) kasirUji(repo, opsi.izin);
   });
   const minta = vi.spyOn(t.sesi.api, 'pageSimpan');
   const l = await pasangLayar(t, () => <ProdukScreen query={{}} />, ['/produk']);
@@ -55,6 +55,22 @@ describe('the product list', () => {
     expect(screen.queryByRole('button', { name: 'Aksi lain' })).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Jual di kasir' })).toHaveLength(3);
     expect(screen.queryByRole('button', { name: 'Teh Celup' })).toBeNull();
+  });
+
+  it('offers a cashier with the product rights what those rights let her use, and nothing of the owner’s', async () => {
+    await daftar({ kasir: true, izin: { can_manage_product: 1, can_delete_product: 1 } });
+    for (const b of ['Harga massal', 'Barcode & Label', 'Tambah Produk'])
+      expect(screen.getByRole('button', { name: b })).toBeTruthy();
+    for (const b of ['Kategori', 'Impor & Ekspor'])
+      expect(screen.queryByRole('button', { name: b })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Teh Celup' })).toBeTruthy();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Aksi lain' })[0]);
+    const menu = await screen.findByRole('menu');
+    expect([...menu.querySelectorAll('[role="menuitem"]')].map((e) => e.textContent)).toEqual([
+      'Ubah barang',
+      'Nonaktifkan',
+      'Hapus',
+    ]);
   });
 
   it('asks once, 420 ms after the last keystroke, and not again for the same trimmed text', async () => {

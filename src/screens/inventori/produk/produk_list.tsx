@@ -1,8 +1,9 @@
 // The shop's product catalogue at /produk: search with a pause after typing, stock and category filters,
-// list or grid, pages, and the owner's buttons and per-product menu.
+// list or grid, pages, and the buttons and per-product menu of whoever may use them.
 import { useEffect, useRef, useState } from 'react';
 import { angka, toInt } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
+import { bolehBuka } from '../../../core/sesi/akses_jalur';
 import { keadaanStok } from '../../../core/stok/stok_ambang';
 import { simpananBawaan } from '../../../perangkat/simpanan_aman';
 import { useSesi } from '../../../sesi_konteks';
@@ -187,28 +188,46 @@ class KeadaanProduk extends PemuatCari {
     if (hasil && this.layar.terpasang) void this.muat();
   }
 
-  _menu(p: Peta): void {
+  /** The product's menu, of the actions `boleh` lets the user use. */
+  _menu(p: Peta, boleh: (jalur: string) => boolean): void {
     const id = teks(p.id);
     const aktif = toInt(p.is_active) === 1;
+    const item = [
+      {
+        jalur: '/produk/edit',
+        label: 'Ubah barang',
+        icon: 'pensil',
+        onTap: () => this.nav.go('/produk/edit', { query: { id } }),
+      },
+      {
+        jalur: '/produk/toggle',
+        label: aktif ? 'Nonaktifkan' : 'Aktifkan',
+        icon: aktif ? 'mata-tutup' : 'mata',
+        onTap: () => void this._toggle(p),
+      },
+      {
+        jalur: '/produk/gabung',
+        label: 'Gabungkan barang dobel',
+        icon: 'gabung',
+        onTap: () => this.nav.go('/produk/gabung', { query: { id } }),
+      },
+      {
+        jalur: '/produk/hapus',
+        label: 'Hapus',
+        icon: 'tempat-sampah',
+        danger: true,
+        onTap: () => void this._hapus(p),
+      },
+    ];
     void showKMenu(
-      [
-        { label: 'Ubah barang', icon: 'pensil', onTap: () => this.nav.go('/produk/edit', { query: { id } }) },
-        {
-          label: aktif ? 'Nonaktifkan' : 'Aktifkan',
-          icon: aktif ? 'mata-tutup' : 'mata',
-          onTap: () => void this._toggle(p),
-        },
-        {
-          label: 'Gabungkan barang dobel',
-          icon: 'gabung',
-          onTap: () => this.nav.go('/produk/gabung', { query: { id } }),
-        },
-        { label: 'Hapus', icon: 'tempat-sampah', danger: true, onTap: () => void this._hapus(p) },
-      ],
+      item.filter((x) => boleh(x.jalur)).map(({ jalur: _j, ...x }) => x),
       teks(p.name),
     );
   }
 }
+
+/** The paths of the product menu's actions. */
+const JALUR_MENU = ['/produk/edit', '/produk/toggle', '/produk/gabung', '/produk/hapus'];
 
 const BANTUAN = {
   title: 'Daftar Produk: katalog barang toko',
@@ -260,7 +279,10 @@ export function ProdukScreen({ query }: { query: Readonly<Record<string, string>
   const { lebar } = useUkuranLayar();
   const phone = layoutOf(lebar) === 'phone';
   const [pasangKisi, lebarKisi] = useLebarElemen();
-  const owner = sesi.isOwner;
+  // The buttons and the menu offer what the user's rights let her use, the owner everything.
+  const boleh = (jalur: string) => bolehBuka(sesi, jalur);
+  const ubah = boleh('/produk/edit');
+  const menu = JALUR_MENU.some(boleh) ? (x: Peta) => s._menu(x, boleh) : null;
 
   useEffect(() => {
     void s.muat();
@@ -282,26 +304,27 @@ export function ProdukScreen({ query }: { query: Readonly<Record<string, string>
   const { menipis, habis } = jumlahStok(d, products);
   const search = DataX.str(f, 'search');
 
-  const tombolPemilik = owner
-    ? [
-        ['Harga massal', 'persen', '/produk/harga'],
-        ['Barcode & Label', 'barcode', '/produk/label'],
-        ['Kategori', 'label', '/produk/kategori'],
-        ['Impor & Ekspor', 'unggah', '/produk/import'],
-      ].map(([label, icon, path]) => (
-        <KButton
-          key={path}
-          label={label}
-          icon={icon}
-          variant="glass"
-          height={phone ? 40 : null}
-          fontSize={phone ? 14 : null}
-          onTap={() => nav.go(path)}
-        />
-      ))
-    : [];
-  if (owner) {
-    tombolPemilik.push(
+  const tombolKepala = [
+    ['Harga massal', 'persen', '/produk/harga'],
+    ['Barcode & Label', 'barcode', '/produk/label'],
+    ['Kategori', 'label', '/produk/kategori'],
+    ['Impor & Ekspor', 'unggah', '/produk/import'],
+  ]
+    .filter(([, , path]) => boleh(path))
+    .map(([label, icon, path]) => (
+      <KButton
+        key={path}
+        label={label}
+        icon={icon}
+        variant="glass"
+        height={phone ? 40 : null}
+        fontSize={phone ? 14 : null}
+        onTap={() => nav.go(path)}
+      />
+    ));
+  const tambah = boleh('/produk/tambah');
+  if (tambah) {
+    tombolKepala.push(
       <KButton
         key="tambah"
         label="Tambah Produk"
@@ -342,7 +365,7 @@ export function ProdukScreen({ query }: { query: Readonly<Record<string, string>
         title="Belum ada produk"
         message="Katalog toko masih kosong, jadi kasir belum bisa menjual apa pun. Tambahkan barang pertama beserta harga jualnya."
         action={
-          owner ? (
+          tambah ? (
             <KButton
               label="Tambah Produk"
               icon="plus"
@@ -366,7 +389,7 @@ export function ProdukScreen({ query }: { query: Readonly<Record<string, string>
       <KNavHead
         title="Produk"
         subtitle={`${angka(total)} barang · ${categories.length} kategori${s.disaring ? ' · disaring' : ''}`}
-        actions={tombolPemilik}
+        actions={tombolKepala}
       />
       <div className={phone ? 'pl-saring pl-saring--hp' : 'pl-saring'}>
         <KotakCari pemuat={s} className="pl-cari" />
@@ -439,11 +462,11 @@ export function ProdukScreen({ query }: { query: Readonly<Record<string, string>
             style={{ gridTemplateColumns: `repeat(${kolom}, minmax(0, 1fr))`, gap: celah }}
           >
             {products.map((p) => (
-              <KisiCard key={teks(p.id)} produk={p} owner={owner} phone={phone} menu={(x) => s._menu(x)} />
+              <KisiCard key={teks(p.id)} produk={p} ubah={ubah} phone={phone} menu={menu} />
             ))}
           </div>
         ) : (
-          <DaftarList products={products} owner={owner} menu={(x) => s._menu(x)} />
+          <DaftarList products={products} ubah={ubah} menu={menu} />
         )}
       </div>
       <KPager page={toInt(d.page)} pages={toInt(d.pages)} onPage={(n) => s._set({ page: String(n) })} />

@@ -105,6 +105,13 @@ describe('the adjustment rows', () => {
     expect(_jenis(m)).toBe(label);
   });
 
+  it('signs a sale as goods taken out, in the row’s unit', () => {
+    const m = { reference: 'transaction', type: 'out', quantity: 11, user: 'Sri', at: '2026-03-07 11:00:00' };
+    const baris = (dariServer: boolean) => new BarisAtur(1, m, 'Teh', 30, 'in', 'botol', [], dariServer);
+    expect(baris(false).jejakTeks()).toMatch(/oleh Sri · keluar -11 botol$/);
+    expect(baris(true).jejakTeks()).toMatch(/oleh Sri · keluar -11 botol$/);
+  });
+
   it('writes the tail of a set change with its note only', () => {
     expect(ekor({ note: '' }, 'disetel', 'pcs', '0')).toBe('');
     expect(ekor({ note: ' 12 ' }, 'disetel', 'pcs', '0')).toBe(' jadi 12');

@@ -11,7 +11,7 @@ import { KSelect } from '../../../ui/isian/pilihan';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { KIconButton } from '../../../ui/tombol/icon_button';
 import { angkaDesimal, hanyaDigit } from '../_isian';
-import { jejakSegar, StkCell, StkHint, StkJejak, StkPickField, StkRowBox } from '../_stok_common';
+import { jejakSegar, jumlahArah, StkCell, StkHint, StkJejak, StkPickField, StkRowBox } from '../_stok_common';
 import { asList, useLebar, waktuRelatif } from '../_widgets';
 
 interface SatuanAtur {
@@ -153,12 +153,12 @@ export class BarisAtur {
     if (!m) return 'Belum ada catatan perubahan stok.';
     const label = _jenis(m);
     const oleh = teks(m.user) || 'Sistem';
+    const q = jumlahArah(m);
     if (this.dariServer) {
-      const q = toInt(m.quantity);
-      const qty = q >= 1 ? `+${q}` : String(q);
+      const utuh = toInt(q);
+      const qty = utuh >= 1 ? `+${utuh}` : String(utuh);
       return `${waktuRelatif(m.at)} oleh ${oleh} · ${label}${ekor(m, label, this.unit, qty)}`.trim();
     }
-    const q = toNum(m.quantity);
     const qty = q > 0 ? `+${fmt(q)}` : fmt(q);
     return `${umur(m.at)} oleh ${oleh} · ${label}${ekor(m, label, this.unit, qty)}`;
   }

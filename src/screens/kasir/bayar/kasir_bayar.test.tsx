@@ -40,6 +40,7 @@ function konfig(ubah: Peta = {}) {
       server: '',
       canDiscount: true,
       canCustomer: true,
+      canCash: true,
     }),
     ...ubah,
   };
@@ -105,6 +106,38 @@ describe('the payment sheet', () => {
     });
     expect(kirim).toHaveBeenCalledTimes(1);
     expect(await hasil).toEqual({ success: true });
+  });
+
+  it('offers no cash to a cashier who may not take it, says why, and holds a method she may use', () => {
+    const m = model();
+    const k = konfigOnline({
+      setelan: { _kanal: { cash: true, transfer: false, qris: true }, payment_qris_image: 'qris.png' },
+      d: {},
+      server: '',
+      canDiscount: false,
+      canCustomer: true,
+      canCash: false,
+    });
+    void buka(m, async () => null, k);
+    const kartu = [...document.querySelectorAll('.kasir-kartu-metode')].map((b) =>
+      b.getAttribute('aria-pressed'),
+    );
+    expect(screen.queryByRole('button', { name: /^Tunai/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Bayar campur/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /^QRIS/ }).getAttribute('aria-pressed')).toBe('true');
+    expect(kartu).toEqual(['true', 'false']);
+    expect(m.metode).toBe('qris');
+    screen.getByText(/^Tunai: uang tunai harus masuk ke laci kasir/);
+  });
+
+  it('shows the QRIS picture on the money step right after QRIS is chosen, before the customer', () => {
+    const m = model();
+    const k = konfig({ bolehQris: true, setelanToko: { payment_qris_image: 'https://toko.test/qris.png' } });
+    void buka(m, async () => null, k);
+    act(() => screen.getByRole('button', { name: /^QRIS/ }).click());
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Uang');
+    screen.getByText('Scan QRIS toko:');
+    expect(document.querySelector('img[src="https://toko.test/qris.png"]')).not.toBeNull();
   });
 
   it('says which line has no price, and sends nothing while one has none', () => {

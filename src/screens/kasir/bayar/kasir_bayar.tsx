@@ -122,9 +122,16 @@ const KARTU: ReadonlyArray<{ m: MetodeBayar; ikon: string; warna: string; judul:
 function metodeAda(m: MetodeBayar, k: BayarKonfig): boolean {
   if (m === 'transfer') return k.bolehTransfer;
   if (m === 'qris') return k.bolehQris;
-  if (m === 'campur') return k.bolehTransfer || k.bolehQris;
+  if (m === 'campur') return k.bolehTunai && (k.bolehTransfer || k.bolehQris);
   if (m === 'hutang') return k.bolehHutang;
-  return true;
+  return k.bolehTunai;
+}
+
+/** A method held that this sale may not use gives way to the first one it may. */
+function pilihMetodeAda(m: BayarModel, k: BayarKonfig): void {
+  if (metodeAda(m.metode, k)) return;
+  const ada = KARTU.find((x) => metodeAda(x.m, k));
+  if (ada) m.pilihMetode(ada.m);
 }
 
 function KartuMetode({
@@ -176,6 +183,7 @@ function TahapMetode({ l, lebar }: { l: Lembar; lebar: number }) {
   const kolom = lebar >= 520 ? 2 : 1;
   const catatan = [
     k.catatanMetode,
+    !k.bolehTunai && k.alasanTunai !== '' ? `Tunai: ${k.alasanTunai}` : '',
     !k.bolehTransfer && k.alasanTransfer !== '' ? `Transfer: ${k.alasanTransfer}` : '',
     !k.bolehQris && k.alasanQris !== '' ? `QRIS: ${k.alasanQris}` : '',
   ].filter((t) => t !== '');
@@ -479,6 +487,7 @@ function LembarBayar({ model: m, konfig: k, checkout, onKirim, onPelangganBaru, 
 /** Shows the sheet; completes with the map it closed with, or none when it was dismissed. */
 export async function bukaLembarBayar(buka: BukaLembarBayar): Promise<Peta | null> {
   const compact = ukuranLayar().lebar < 600;
+  pilihMetodeAda(buka.model, buka.konfig);
   const jalan: Jalan = { sibuk: false, kirim: null };
   const rute = new KRute<Peta>({
     barrierColor: 'var(--k-scrim)',

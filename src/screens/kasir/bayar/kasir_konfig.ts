@@ -1,8 +1,11 @@
 // What the payment sheet may offer for this sale: the channels, permissions and options, online, offline
 // through the receipt queue, or offline on the hybrid mirror; and why a channel is off.
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { ALASAN_TANPA_TUNAI } from '../../../core/sesi/izin_laci';
 
 export interface BayarKonfig {
+  /** Cash may be taken: its money goes into the cashier's drawer. */
+  bolehTunai: boolean;
   bolehTransfer: boolean;
   bolehQris: boolean;
   bolehDiskon: boolean;
@@ -11,6 +14,8 @@ export interface BayarKonfig {
   sopirAntar: Peta[];
   setelanToko: Peta;
   alamatServer: string;
+  /** Shown as "Tunai: " + reason while cash is off. */
+  alasanTunai: string;
   /** Shown as "Transfer: " + reason while transfer is off. */
   alasanTransfer: string;
   alasanQris: string;
@@ -53,13 +58,22 @@ export interface DasarKonfig {
   server: string;
   canDiscount: boolean;
   canCustomer: boolean;
+  /** The user may take cash (the shop on the device refuses it to one who may not open a drawer). */
+  canCash: boolean;
 }
 
-export function konfigOnline({ setelan, d, server, canDiscount, canCustomer }: DasarKonfig): BayarKonfig {
+/** Cash is offered, or why not. */
+function tunaiDari(dasar: DasarKonfig): Pick<BayarKonfig, 'bolehTunai' | 'alasanTunai'> {
+  return { bolehTunai: dasar.canCash, alasanTunai: dasar.canCash ? '' : ALASAN_TANPA_TUNAI };
+}
+
+export function konfigOnline(dasar: DasarKonfig): BayarKonfig {
+  const { setelan, d, server, canDiscount, canCustomer } = dasar;
   const kanal = kanalDari(setelan);
   const transfer = kanal.transfer === true;
   const qris = kanal.qris === true;
   return {
+    ...tunaiDari(dasar),
     bolehTransfer: transfer,
     bolehQris: qris,
     bolehDiskon: canDiscount,
@@ -102,6 +116,7 @@ export function konfigHybrid(dasar: DasarKonfig, off: BayarOffline): BayarKonfig
 /** Offline through the receipt queue: paid in full, no customer, delivery, pay-later or points. */
 export function konfigOffline(dasar: DasarKonfig, off: BayarOffline): BayarKonfig {
   return {
+    ...tunaiDari(dasar),
     bolehTransfer: off.metode.transfer,
     bolehQris: off.metode.qris,
     bolehDiskon: dasar.canDiscount,

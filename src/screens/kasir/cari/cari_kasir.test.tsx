@@ -321,6 +321,23 @@ describe('lists and adding', () => {
     s.dispose();
   });
 
+  it('lets the matches of a word go when the cashier empties the field, but keeps a filter’s list', async () => {
+    const s = await siap();
+    s.cari.showMatches([produk(1), produk(2)]);
+    s.cari.onSearchChanged('t');
+    expect(s.cari.daftarHasil).toHaveLength(2);
+    s.cari.onSearchChanged('');
+    expect([s.cari.daftarHasil, s.cari.hasilPesan]).toEqual([[], PESAN_AWAL]);
+    s.cari.showMatches([produk(1), produk(2)]);
+    s.cari.hapusCari();
+    expect(s.cari.daftarHasil).toEqual([]);
+    s.cari.daftarHasil = [produk(3)];
+    s.cari._filterTampil = true;
+    s.cari.onSearchChanged('');
+    expect(s.cari.daftarHasil).toHaveLength(1);
+    s.dispose();
+  });
+
   it('merges a plain product, gives a decimal one a new line each time, and keeps a given promos list', async () => {
     const s = await siap();
     await s.cari.addToCart(produk(7));

@@ -173,6 +173,21 @@ export class CariKasir {
     this.fokusCari();
   }
 
+  /** The cashier empties the field herself (Escape): the word goes, and its matches with it. */
+  hapusCari(): void {
+    this.clearSearch();
+    this._buangCocok();
+  }
+
+  /** The matches of a word no longer in the field go with it; a chosen filter's list stays. */
+  private _buangCocok(): void {
+    if (this._filterTampil || this.daftarHasil.length === 0) return;
+    this.hasil(() => {
+      this.daftarHasil = [];
+      this.hasilPesan = PESAN_AWAL;
+    });
+  }
+
   fokusCari(): void {
     if (this.lebar >= 768) this.cariFokus.requestFocus();
   }
@@ -204,6 +219,7 @@ export class CariKasir {
     if (rapi.length < 2) {
       this.cariTerakhir = '';
       if (this.tidakKetemu) this.hasil(() => (this.tidakKetemu = null));
+      if (rapi === '') this._buangCocok();
       return;
     }
     this._cariTimer = setTimeout(() => {

@@ -202,7 +202,7 @@ function KotakCari({ s, dua }: { s: KasirState; dua: boolean }) {
         // An empty field lets Escape through to the shell, which goes back.
         if (e.key === 'Escape' && (cari.cariCtl.text !== '' || cari.tidakKetemu)) {
           e.stopPropagation();
-          cari.clearSearch();
+          cari.hapusCari();
         }
       }}
     >

@@ -20,6 +20,7 @@ import {
   strukPeringatan,
   teksStrukWa,
 } from './struk';
+import { StrukKertas } from './struk_kertas';
 import { aksiStruk, barisAksi, StrukScreen } from './struk_layar';
 import { adaPulsa, printerUji, terkirim, tokoStruk } from './struk_uji';
 
@@ -330,6 +331,27 @@ describe('printing a receipt', () => {
     const rusak = new Receipt({ transaction: { invoice_number: 'X' }, items: 'bukan daftar' });
     await expect(cetakStruk(k, rusak)).rejects.toThrow('Data struk tidak bisa dibaca');
     expect(printer.jobClaimed).toBe(false);
+  });
+});
+
+describe('the receipt on screen', () => {
+  it('keeps a weighed line on one line where the paper has it on one', () => {
+    const items = [
+      { product_name_snapshot: 'Beras', quantity: 1.25, unit_name: 'kg', price: 17450, subtotal: 21800 },
+      { product_name_snapshot: 'Kopi', quantity: 2, price: 1000, subtotal: 2000, modifier: '' },
+    ];
+    const r = struk({ invoice_number: 'TM-1', total: 23800 }, items, {
+      settings: { ...SETELAN, receipt_width: '58', catatan_nota: '' },
+    });
+    const cetak = new TextDecoder().decode(escposBytes(r));
+    expect(cetak).toContain('Beras   1,250 kg x 17.450 21.800\n');
+    render(
+      <KTheme colors={KColors.light} wall="aurora" rapat={false} hemat={false}>
+        <StrukKertas struk={r} server="" />
+      </KTheme>,
+    );
+    const baris = screen.getByText('1,250 kg x 17.450').closest('div');
+    expect(baris?.className).toBe('struk-sebaris');
   });
 });
 

@@ -1,17 +1,25 @@
 // The receipt drawn on screen as a strip of thermal paper, from the same tagged lines the printer gets, so
 // the cashier sees what prints: same lines, order, style and 58 or 80 mm width.
 import type { CSSProperties, ReactNode } from 'react';
-import { type BarisStruk, receiptLines } from '../../../hw/escpos';
+import { type BarisStruk, muatSebaris, receiptLines } from '../../../hw/escpos';
 import type { Receipt } from '../../../hw/receipt';
 import { gambarK } from '../../../ui/tampil/gambar';
 import './struk_kertas.css';
 
+/**
+ * A size of the paper's type, given for the 13 px face: the type shrinks with a paper narrower than its line of
+ * characters, so a line the printer keeps whole stays whole on screen.
+ */
+const uk = (px: number): string => (px === 13 ? 'var(--huruf)' : `calc(var(--huruf) * ${px / 13})`);
+/** A monospace character is 0.6 of its size wide, and 0.01 more of spacing; a little spare on top. */
+const EM_PER_KOLOM = 0.62;
+
 const DASAR: CSSProperties = {
   color: '#000',
   fontFamily: 'monospace',
-  fontSize: 13,
+  fontSize: uk(13),
   fontWeight: 600,
-  letterSpacing: 0.13,
+  letterSpacing: '0.01em',
   lineHeight: 1.22,
 };
 const TEBAL: CSSProperties = { ...DASAR, fontWeight: 700 };
@@ -47,10 +55,12 @@ function DuaKolom({
   gaya: CSSProperties;
   cols: number;
 }) {
-  // A value wider than half the paper (a note, a reference) goes below its label, as the printer wraps it.
-  const lebar = kanan.length * 2 > cols;
+  // Label and value on one line where the printer puts them on one; else the value below, to the right.
   return (
-    <div className={lebar ? 'struk-dua-kolom struk-item' : 'struk-dua-kolom'} style={gaya}>
+    <div
+      className={muatSebaris(kiri, kanan, cols) ? 'struk-sebaris' : 'struk-dua-kolom struk-item'}
+      style={gaya}
+    >
       <span className="struk-kiri">{kiri}</span>
       <span className="struk-kanan">{kanan}</span>
     </div>
@@ -70,38 +80,44 @@ function Blok({ b, klasik, cols }: { b: BarisStruk; klasik: boolean; cols: numbe
         </div>
       );
     case 'c':
-      if (kata === 'note') return tengah({ ...DASAR, fontSize: 11.5 });
-      if (kata === 'kaki') return tengah({ ...DASAR, fontSize: 11.5, fontWeight: 800 });
-      if (kata === 'kecil') return tengah({ ...DASAR, fontSize: 10.5 });
+      if (kata === 'note') return tengah({ ...DASAR, fontSize: uk(11.5) });
+      if (kata === 'kaki') return tengah({ ...DASAR, fontSize: uk(11.5), fontWeight: 800 });
+      if (kata === 'kecil') return tengah({ ...DASAR, fontSize: uk(10.5) });
       return tengah(DASAR);
     case 'b':
-      if (kata === 'toko') return tengah({ ...DASAR, fontSize: 16, fontWeight: 800, letterSpacing: 0.32 });
+      if (kata === 'toko')
+        return tengah({ ...DASAR, fontSize: uk(16), fontWeight: 800, letterSpacing: '0.02em' });
       if (kata === 'antar') {
         return (
           <div style={{ padding: '5px 0' }}>
-            <KotakPutus>{tengah({ ...TEBAL, letterSpacing: 0.78 })}</KotakPutus>
+            <KotakPutus>{tengah({ ...TEBAL, letterSpacing: '0.06em' })}</KotakPutus>
           </div>
         );
       }
       if (kata === 'belum') {
         return kiri({
           ...DASAR,
-          fontSize: 10.5,
+          fontSize: uk(10.5),
           fontWeight: 800,
-          letterSpacing: 0.42,
+          letterSpacing: '0.04em',
           paddingLeft: 2,
           marginTop: 1,
         });
       }
-      if (kata === 'kaki') return tengah({ ...DASAR, fontSize: 11.5, fontWeight: 800 });
+      if (kata === 'kaki') return tengah({ ...DASAR, fontSize: uk(11.5), fontWeight: 800 });
       return tengah(TEBAL);
     case 't':
-      if (kata === 'tier') return kiri({ ...DASAR, fontSize: 11.5, fontStyle: 'italic', paddingLeft: 2 });
+      if (kata === 'tier') return kiri({ ...DASAR, fontSize: uk(11.5), fontStyle: 'italic', paddingLeft: 2 });
       if (kata === 'nama') return kiri({ ...TEBAL, marginTop: klasik ? 3 : 0 });
       return kiri(DASAR);
     case 'i':
       return (
-        <div className="struk-dua-kolom struk-item" style={{ marginTop: 1 }}>
+        <div
+          className={
+            muatSebaris(satu, `${dua} ${tiga}`, cols) ? 'struk-sebaris' : 'struk-dua-kolom struk-item'
+          }
+          style={{ marginTop: 1 }}
+        >
           <span className="struk-kiri" style={TEBAL}>
             {satu}
           </span>
@@ -114,7 +130,7 @@ function Blok({ b, klasik, cols }: { b: BarisStruk; klasik: boolean; cols: numbe
       const sela = klasik ? 3 : 2;
       return (
         <div className="struk-total" style={{ margin: `${sela}px 0`, padding: `${sela}px 0` }}>
-          <DuaKolom kiri={satu} kanan={dua} gaya={{ ...TEBAL, fontSize: 14 }} cols={cols} />
+          <DuaKolom kiri={satu} kanan={dua} gaya={{ ...TEBAL, fontSize: uk(14) }} cols={cols} />
         </div>
       );
     }
@@ -132,7 +148,13 @@ export function StrukKertas({ struk, server }: { struk: Receipt; server: string 
       className="struk-kertas"
       data-testid="struk-kertas"
       data-lebar={struk.width58 ? '58' : '80'}
-      style={{ maxWidth: struk.width58 ? 219 : 302 }}
+      // As wide as a printed line at the 13 px face, and the padding; the lines' type measures the paper.
+      style={
+        {
+          maxWidth: `calc(${struk.cols * EM_PER_KOLOM * 13}px + 32px)`,
+          '--huruf': `min(13px, calc(100cqi / ${struk.cols * EM_PER_KOLOM}))`,
+        } as CSSProperties
+      }
     >
       {logo !== '' ? (
         <div className="struk-kertas-logo">{gambarK(logo, server, { fit: 'contain' })}</div>

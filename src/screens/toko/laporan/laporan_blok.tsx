@@ -71,9 +71,37 @@ interface TabelProps {
   barisSorot?: ReadonlySet<number>;
 }
 
+/**
+ * Whether a box holds more than it shows sideways, and whether it is scrolled to its right end: a table wider
+ * than its card says so, since a finger does not find a scroll bar that is not drawn.
+ */
+function useGulirSamping(): [(el: HTMLDivElement | null) => void, { lebih: boolean; diUjung: boolean }] {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const [keadaan, setKeadaan] = useState({ lebih: false, diUjung: false });
+  useLayoutEffect(() => {
+    if (!el) return;
+    const ukur = () => {
+      const lebih = el.scrollWidth > el.clientWidth + 1;
+      const diUjung = el.scrollLeft + el.clientWidth >= el.scrollWidth - 1;
+      setKeadaan((k) => (k.lebih === lebih && k.diUjung === diUjung ? k : { lebih, diUjung }));
+    };
+    ukur();
+    el.addEventListener('scroll', ukur, { passive: true });
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(ukur);
+    ro?.observe(el);
+    if (el.firstElementChild) ro?.observe(el.firstElementChild);
+    return () => {
+      el.removeEventListener('scroll', ukur);
+      ro?.disconnect();
+    };
+  }, [el]);
+  return [setEl, keadaan];
+}
+
 function Tabel({ kolom, baris, kaki, kosong, barisRedup, barisSorot }: TabelProps) {
   const c = KTheme.of();
   const tepi = tepiDari(useSempit());
+  const [pasangGulir, gulir] = useGulirSamping();
   const flex = _flexKolom(kolom);
   const akhir = kolom.length - 1;
   const pad = (j: number, v = 11): CSSProperties => ({
@@ -136,9 +164,23 @@ function Tabel({ kolom, baris, kaki, kosong, barisRedup, barisSorot }: TabelProp
   const garis = `0.5px solid ${c.line}`;
   return (
     <div className="lpu-tabel" style={{ borderTop: garis }}>
+      {gulir.lebih ? (
+        <div
+          className="lpu-tabel-geser"
+          style={{ ...kText(12, { color: c.ink3 }), padding: `6px ${tepi}px 0` }}
+        >
+          {gulir.diUjung ? '← Geser ke kiri untuk kolom awal' : 'Geser ke kanan untuk kolom lainnya →'}
+        </div>
+      ) : null}
       {/* Focusable, so a table wider than its card scrolls sideways with the keyboard's arrow keys too. */}
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus to be scrolled */}
-      <div className="lpu-tabel-gulir" tabIndex={0}>
+      <div
+        ref={pasangGulir}
+        className={
+          gulir.lebih && !gulir.diUjung ? 'lpu-tabel-gulir lpu-tabel-gulir--lanjut' : 'lpu-tabel-gulir'
+        }
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus to be scrolled
+        tabIndex={0}
+      >
         <table>
           <thead>
             <tr style={{ background: c.glass5, borderBottom: garis }}>

@@ -4,7 +4,7 @@
 import type { Peta } from '../../../core/api';
 import { angka, rp, toInt, toNum } from '../../../core/format';
 import { teks } from '../../../core/peta';
-import { fmtQty } from '../../../core/qty';
+import { fmtQty, fmtQtySatuan } from '../../../core/qty';
 import { KTheme } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
 import type { Ctx } from './laporan';
@@ -411,13 +411,13 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
       </_Card>
       <_Card
         judul="Retur barang"
-        keterangan={`${toInt(rr.n)} kejadian, ${fmtQty(rr.pcs)} pcs, senilai ${rp(rr.nilai)}.`}
+        keterangan={`${toInt(rr.n)} kejadian, ${fmtQtySatuan(DataX.list(rr, 'satuan')) || '0 pcs'}, senilai ${rp(rr.nilai)}.`}
       >
         {tabelKartu({
           kolom: [
             ['Waktu', false],
             ['Barang', false],
-            ['Pcs', true],
+            ['Jumlah', true],
             ['Nilai', true],
             ['Alasan', false],
           ],
@@ -426,7 +426,7 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
             .map((x) => [
               selTabel(tgljam(x.created_at), { redup: true }),
               selTabel(teks(x.nama), { panjang: true }),
-              selAngka(fmtQty(x.qty_pcs)),
+              selAngka(`${fmtQty(x.qty_pcs)} ${teks(x.unit) || 'pcs'}`),
               selAngka(rp(x.amount)),
               selTabel(_atau(x.reason), { redup: true }),
             ]),

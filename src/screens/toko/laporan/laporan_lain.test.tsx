@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pasangKit, ukurLayar } from '../../../ui/kit_uji';
 import { KNavHead } from '../../../ui/tampil/baris';
 import { KColors } from '../../../ui/tema/colors';
+import { selAngka, selTabel, tabelKartu } from './laporan_blok';
 import { _jalur } from './laporan_jalur';
 import { _gap, _ringkas, _Tabel, _TabelKosong, barisGrid, dm, dmy, lprC, pct } from './laporan_lain';
 import {
@@ -213,5 +214,51 @@ describe('the chart geometry', () => {
     );
     expect(swatch).toHaveLength(2);
     expect(screen.getByText('60,0%')).toBeTruthy();
+  });
+});
+
+describe('a report table wider than its card', () => {
+  function lebar(scroll: number, klien: number) {
+    const polos = Object.getOwnPropertyDescriptors(HTMLElement.prototype);
+    Object.defineProperty(HTMLElement.prototype, 'scrollWidth', { configurable: true, get: () => scroll });
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => klien });
+    return () => {
+      for (const k of ['scrollWidth', 'clientWidth'] as const) {
+        const asal = polos[k];
+        if (asal) Object.defineProperty(HTMLElement.prototype, k, asal);
+        else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
+      }
+    };
+  }
+  const tabel = () =>
+    tabelKartu({
+      kolom: [
+        ['Pelanggan', false],
+        ['Dibayar', true],
+        ['Sisa', true],
+      ],
+      baris: [[selTabel('Bu Ani'), selAngka('Rp47.350'), selAngka('Rp111.750')]],
+    });
+
+  it('says it scrolls, and fades its cut edge until scrolled to the end', () => {
+    const pulih = lebar(900, 740);
+    try {
+      pasangKit(tabel());
+      screen.getByText('Geser ke kanan untuk kolom lainnya →');
+      expect(document.querySelector('.lpu-tabel-gulir--lanjut')).not.toBeNull();
+    } finally {
+      pulih();
+    }
+  });
+
+  it('says nothing when every column fits', () => {
+    const pulih = lebar(700, 740);
+    try {
+      pasangKit(tabel());
+      expect(screen.queryByText(/Geser ke/)).toBeNull();
+      expect(document.querySelector('.lpu-tabel-gulir--lanjut')).toBeNull();
+    } finally {
+      pulih();
+    }
   });
 });

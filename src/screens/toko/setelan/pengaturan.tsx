@@ -3,6 +3,7 @@
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePrinter, useSesi } from '../../../sesi_konteks';
+import { useNav } from '../../../shell/nav_konteks';
 import { KMuncul } from '../../../ui/gerak/muncul';
 import { useGerak } from '../../../ui/k';
 import { useUkuranLayar } from '../../../ui/layar';
@@ -83,6 +84,12 @@ function SetBody({
   const lebarPenuh = lebar >= 1200;
   const hp = lebar < 768;
   const utama = st.aktif === 'utama';
+  const nav = useNav();
+  // A section on a page of its own goes back to the list, with the system's back as with its own.
+  useEffect(
+    () => (lebarPenuh || utama ? undefined : nav.tahanKembali(() => st.buka('utama'))),
+    [nav, st, lebarPenuh, utama],
+  );
   const galat =
     st.galatSimpan.length > 0 ? (
       <div style={{ marginBottom: 16 }}>

@@ -95,10 +95,10 @@ describe('the employee form rules', () => {
       validasiKaryawan({ nama, user, sandi, butuhAkun, edit });
     expect(v('', '', '')).toEqual([
       'Nama wajib diisi.',
-      'Nama pengguna wajib diisi untuk akun yang bisa login.',
-      'Password minimal 6 karakter.',
+      'Nama pengguna wajib diisi untuk akun yang bisa masuk.',
+      'Kata sandi minimal 6 karakter.',
     ]);
-    expect(v('Sari', 'sari', '')).toEqual(['Password minimal 6 karakter.']);
+    expect(v('Sari', 'sari', '')).toEqual(['Kata sandi minimal 6 karakter.']);
     expect(v('Sari', 'sari', '', true, true)).toEqual([]);
     expect(v('Budi', '', '', false)).toEqual([]);
   });

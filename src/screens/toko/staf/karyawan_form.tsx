@@ -80,8 +80,8 @@ export function validasiKaryawan(f: {
 }) {
   const e: string[] = [];
   if (f.nama.trim() === '') e.push('Nama wajib diisi.');
-  if (f.butuhAkun && f.user.trim() === '') e.push('Nama pengguna wajib diisi untuk akun yang bisa login.');
-  if (f.butuhAkun && !f.edit && f.sandi === '') e.push('Password minimal 6 karakter.');
+  if (f.butuhAkun && f.user.trim() === '') e.push('Nama pengguna wajib diisi untuk akun yang bisa masuk.');
+  if (f.butuhAkun && !f.edit && f.sandi === '') e.push('Kata sandi minimal 6 karakter.');
   return e;
 }
 
