@@ -1,5 +1,6 @@
-// Two rules of the house that a reading of the sources can check: money and quantities are rounded only by the
-// helpers of format.ts and qty.ts, and "now" comes only from the injectable clock.
+// Rules of the house that a reading of the sources can check: money and quantities are rounded only by the
+// helpers of format.ts and qty.ts, "now" comes only from the injectable clock, and a name with a leading
+// underscore stays in its file.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -138,6 +139,188 @@ function waktuNyata(sumber: readonly Sumber[], boleh: ReadonlyMap<string, string
     );
 }
 
+const GARIS_BAWAH = /(?<![\w$.])_[A-Za-z]\w*/g;
+/** A declaration of an underscore name: a binding, a function or class, or a member of a class or object. */
+const DEKLARASI =
+  /^\s*(?:export\s+)?(?:(?:private|protected|public|readonly|static|async|get|set|declare|override)\s+)*(?:(?:function\*?|const|let|var|class|interface|type|enum)\s+)?(_[A-Za-z]\w*)\s*[(:=<?!]/gm;
+
+const EKSPOR =
+  /\bexport\s+(?:default\s+)?(?:async\s+)?(?:function\*?|const|let|var|class|interface|type|enum)\s+(_[A-Za-z]\w*)/g;
+
+function nomorBaris(teks: string, indeks: number): number {
+  return teks.slice(0, indeks).split('\n').length;
+}
+
+/**
+ * Each place where an underscore name leaves its file, as "file:line": named in an `import { }` or an
+ * `export { }` (or exported where it is declared), or read as a member (`._x`, or `'_x'` as in `vi.spyOn`) in
+ * a file that declares no such name while another file does.
+ */
+function garisBawahBocor(sumber: readonly Sumber[]): { tempat: string; nama: string }[] {
+  const teks = sumber.map((s) => ({ jalur: s.jalur, isi: s.baris.join('\n') }));
+  const milik = new Map<string, Set<string>>();
+  for (const { jalur, isi } of teks) {
+    for (const m of isi.matchAll(DEKLARASI)) milik.set(m[1], (milik.get(m[1]) ?? new Set()).add(jalur));
+  }
+  const hasil = new Map<string, string>();
+  for (const { jalur, isi } of teks) {
+    for (const m of isi.matchAll(/\b(?:import|export)\s+(?:type\s+)?\{[^}]*\}/g)) {
+      for (const n of m[0].matchAll(GARIS_BAWAH)) {
+        hasil.set(`${jalur}:${nomorBaris(isi, (m.index ?? 0) + (n.index ?? 0))}`, n[0]);
+      }
+    }
+    for (const m of isi.matchAll(EKSPOR)) hasil.set(`${jalur}:${nomorBaris(isi, m.index ?? 0)}`, m[1]);
+    for (const m of isi.matchAll(/\.(_[A-Za-z]\w*)\b|['"](_[A-Za-z]\w*)['"]/g)) {
+      const nama = m[1] ?? m[2];
+      const di = milik.get(nama);
+      if (di && !di.has(jalur)) hasil.set(`${jalur}:${nomorBaris(isi, m.index ?? 0)}`, nama);
+    }
+  }
+  return [...hasil]
+    .map(([tempat, nama]) => ({ tempat, nama }))
+    .sort((a, b) => a.tempat.localeCompare(b.tempat, 'en', { numeric: true }));
+}
+
+/** The app's own code and its tests, each of which may read only its own underscore names. */
+function berkasSemua(folder: string, hasil: string[] = []): string[] {
+  for (const nama of readdirSync(folder)) {
+    const jalur = join(folder, nama);
+    if (statSync(jalur).isDirectory()) berkasSemua(jalur, hasil);
+    else if (/\.tsx?$/.test(nama)) hasil.push(relative(AKAR, jalur));
+  }
+  return hasil;
+}
+
+/**
+ * The underscore names that still leave their files, each waiting for a plain name of its own where its
+ * plain name is already taken. A name renamed leaves this list; no name joins it.
+ */
+const BELUM_DIGANTI = [
+  '_Batang',
+  '_Card',
+  '_ChartEmpty',
+  '_Donat',
+  '_DonatPainter',
+  '_Edge',
+  '_FormPeriode',
+  '_Garis',
+  '_GarisPainter',
+  '_GrafikKosong',
+  '_Grid',
+  '_Grid2',
+  '_Kolom',
+  '_Kpi',
+  '_Laporan',
+  '_Ledger',
+  '_LprCard',
+  '_PromoForm',
+  '_Rinci',
+  '_SecHead',
+  '_Tabel',
+  '_TabelKosong',
+  '_Tooltip0',
+  '_adaBarang',
+  '_aksiGudang',
+  '_alert',
+  '_atau',
+  '_awal',
+  '_baca',
+  '_baris',
+  '_batalCicilan',
+  '_bayarHutang',
+  '_berkas',
+  '_buatAntar',
+  '_desc',
+  '_detail',
+  '_dt',
+  '_durasi',
+  '_filterTampil',
+  '_fmtQty',
+  '_fnb',
+  '_foot',
+  '_form',
+  '_galat',
+  '_gap',
+  '_glog',
+  '_grid',
+  '_grup',
+  '_halaman',
+  '_hapus',
+  '_hapusPelanggan',
+  '_hariIni',
+  '_hex',
+  '_hitung',
+  '_hutang',
+  '_ids',
+  '_indeks',
+  '_index',
+  '_isian',
+  '_jalur',
+  '_jenis',
+  '_kanal',
+  '_kas',
+  '_kasir',
+  '_katalog',
+  '_keranjang',
+  '_keranjangBerubah',
+  '_kirim',
+  '_konfig',
+  '_koreksiCaraCicilan',
+  '_koreksiCaraNota',
+  '_kosong',
+  '_kosongkan',
+  '_kpi',
+  '_label',
+  '_lalu',
+  '_legend',
+  '_lencana',
+  '_lengkapiNota',
+  '_log',
+  '_lunas',
+  '_margin',
+  '_menuAll',
+  '_metode',
+  '_money',
+  '_namaJenis',
+  '_nama_asli',
+  '_nota',
+  '_notaKeLayar',
+  '_omzetNota',
+  '_pcs',
+  '_pelanggan',
+  '_pelangganBaru',
+  '_pengaturan',
+  '_pengeluaran',
+  '_perlu',
+  '_persen',
+  '_phone',
+  '_pilihan',
+  '_platform',
+  '_qs',
+  '_qtyTunggal',
+  '_rank',
+  '_ringkas',
+  '_rp',
+  '_sekarang',
+  '_selisihBadge',
+  '_sesi',
+  '_simpan',
+  '_simpanPengaturan',
+  '_skor',
+  '_sumber',
+  '_susun',
+  '_td',
+  '_teks',
+  '_terhubung',
+  '_terjual',
+  '_terkirim',
+  '_tingkat',
+  '_totalItems',
+  '_ubah',
+  '_warna',
+  '_wrap',
+];
+
 describe('the rules the code keeps', () => {
   it('finds every form of rounding outside the helpers, and every tag that is false', () => {
     const { sumber, salah } = fixture('bulat.txt');
@@ -160,5 +343,17 @@ describe('the rules the code keeps', () => {
     // Each allowed file still reads real time: a listed file that no longer does leaves the list.
     const diam = [...BOLEH_WAKTU.keys()].filter((f) => waktuNyata([baca(f)], new Map()).length === 0);
     expect(diam).toEqual([]);
+  });
+
+  it('finds every underscore name that leaves its file', () => {
+    const a = fixture('garis_bawah_a.txt');
+    const b = fixture('garis_bawah_b.txt');
+    expect(b.salah.length).toBeGreaterThan(4);
+    expect(garisBawahBocor([a.sumber, b.sumber]).map((b) => b.tempat)).toEqual([...a.salah, ...b.salah]);
+  });
+
+  it('keeps a name with a leading underscore in its own file', () => {
+    const bocor = new Set(garisBawahBocor(berkasSemua(join(AKAR, 'src')).map(baca)).map((b) => b.nama));
+    expect([...bocor].sort()).toEqual([...BELUM_DIGANTI].sort());
   });
 });
