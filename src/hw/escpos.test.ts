@@ -6,14 +6,14 @@ import type { Peta } from '../core/peta';
 import { setClock } from '../perangkat/clock';
 import { strukContoh } from '../screens/kasir/struk/struk';
 import {
-  _money,
-  _wrap,
   type BarisStruk,
   dt,
   escposBytes,
   type LogoStruk,
+  potongBaris,
   rasterLogo,
   receiptLines,
+  uangStruk,
   ukuranLogo,
 } from './escpos';
 import { SETELAN_KLASIK80, SETELAN_RINGKAS58, WAKTU_CONTOH } from './fixtures/struk_contoh';
@@ -441,7 +441,7 @@ describe('ESC/POS layout', () => {
     [0.4, '0'],
     [-1234.4, '-1.234'],
   ])('prints the money %j as %s', (v, teks) => {
-    expect(_money(v)).toBe(teks);
+    expect(uangStruk(v)).toBe(teks);
   });
 
   it('a row whose texts do not fit prints the left text wrapped, then the right text against the edge', () => {
@@ -500,7 +500,7 @@ describe('ESC/POS layout', () => {
     ['abcdefghijklmnopqrst', 8, ['abcdefgh', 'ijklmnop', 'qrst']],
     ['ab abcdefghijkl', 8, ['ab', 'abcdefgh', 'ijkl']],
   ])('wraps %j at %i', (t, lebar, harap) => {
-    expect(_wrap(t, lebar)).toEqual(harap);
+    expect(potongBaris(t, lebar)).toEqual(harap);
   });
 });
 

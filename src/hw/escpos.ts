@@ -13,7 +13,7 @@ import type { Receipt } from './receipt';
 export type BarisStruk = string[];
 
 /** A whole-rupiah amount; one that rounds to nothing prints "0", never "-0". */
-export function _money(v: unknown): string {
+export function uangStruk(v: unknown): string {
   const teks = angka(toNum(v));
   return teks === '-0' ? '0' : teks;
 }
@@ -52,7 +52,7 @@ export function receiptLines(r: Receipt): BarisStruk[] {
   const set = r.set;
   const ringkas = r.ringkas;
   const out: BarisStruk[] = [];
-  const A = _money;
+  const A = uangStruk;
 
   // Store header.
   out.push(['b', r.s('store_name', 'Toko'), 'toko']);
@@ -220,7 +220,7 @@ export function muatSebaris(kiri: string, kanan: string, lebar: number): boolean
 }
 
 /** The printed lines of a text at `lebar` characters: at blanks, a word longer than a line cut to pieces. */
-export function _wrap(t: string, lebar: number): string[] {
+export function potongBaris(t: string, lebar: number): string[] {
   const hasil: string[] = [];
   let kini = '';
   for (const kata of t.split(' ')) {
@@ -268,7 +268,7 @@ export function escposBytes(
     for (let i = 0; i < s.length; i++) out.push(s.charCodeAt(i));
   };
   const bungkus = (t: string) => {
-    for (const b of _wrap(t, W)) tulis(`${b}\n`);
+    for (const b of potongBaris(t, W)) tulis(`${b}\n`);
   };
 
   for (let salinan = 1; salinan <= copies; salinan++) {
@@ -309,7 +309,7 @@ export function escposBytes(
           } else {
             bungkus(satu);
             // A value wider than the paper would be broken mid-word by the printer: wrap it here instead.
-            for (const b of _wrap(kanan, W)) tulis(`${b.padStart(W)}\n`);
+            for (const b of potongBaris(kanan, W)) tulis(`${b.padStart(W)}\n`);
           }
           if (tag === 'T') perintah(ESC, 0x45, 0x00);
           break;

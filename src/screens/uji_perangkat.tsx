@@ -6,7 +6,7 @@ import { teks as teksNilai } from '../core/peta';
 import { KonfigurasiServer } from '../core/sesi/konfigurasi_server';
 import { teksEscpos } from '../core/teks_printer';
 import { kodeInternal } from '../hw/barcode';
-import { _wrap, escposBytes } from '../hw/escpos';
+import { escposBytes, potongBaris } from '../hw/escpos';
 import { type ItemLabel, presetDari } from '../hw/label';
 import { PrintError } from '../hw/print_error';
 import type { PrinterService } from '../hw/printer';
@@ -117,7 +117,7 @@ export class SimpananUjiPerangkat {
 
 /** Words to lines of at most `lebar` characters, as the receipt wraps them; an empty text gives no line. */
 export function bungkus(teks: string, lebar: number): string[] {
-  const baris = _wrap(teks, lebar);
+  const baris = potongBaris(teks, lebar);
   return baris.length === 1 && baris[0] === '' ? [] : baris;
 }
 

@@ -45,7 +45,7 @@ it('shows a screen that throws while rendering as its own error view; the shell,
   ukurLayar(1366, 768);
   kasir.s.halaman = new PageData({ data: {} });
   kasir.s.terpasang = true;
-  kasir.s._keranjang.lines.push(
+  kasir.s.isiKeranjang.lines.push(
     new CartLine({ id: 1, name: 'Sabun Mandi', unit: 'pcs', sale_price: 4000 }, 'pcs', 2),
   );
   const sesi = new Session(new SecureStore(new SimpananMemori()));
@@ -80,6 +80,6 @@ it('shows a screen that throws while rendering as its own error view; the shell,
   fireEvent.click(screen.getByRole('button', { name: /Kembali/ }));
   expect(nav?.current.hal).toBe('/kasir');
   expect(screen.getAllByText('Sabun Mandi').length).toBeGreaterThan(0);
-  expect(kasir.s._keranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([['Sabun Mandi', 2]]);
+  expect(kasir.s.isiKeranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([['Sabun Mandi', 2]]);
   expect(konsol).toHaveBeenCalled();
 });

@@ -163,7 +163,7 @@ describe('payments written with a new receipt', () => {
       const siap = t.repo.siapkanNota(keranjangUji(t.repo, [[t.sabun, 4]]), bayar, '', metode, t.ani);
       t.repo.db.transaction(() => {
         const { id, baru } = t.repo.tulisNota(siap, { bayarNanti: sekali });
-        t.repo._lengkapiNota(
+        t.repo.lengkapiNotaDalamTransaksi(
           {
             notaId: id,
             pelangganId: t.ani,

@@ -47,7 +47,7 @@ declare module '../data/repo' {
     /** Completes the receipt in one transaction, then raises the change counter. */
     lengkapiNota(isi: IsiLengkapiNota): void;
     /** The same writes inside the caller's transaction, with the rule already read. */
-    _lengkapiNota(isi: IsiLengkapiNota, aturan: AturanPoin): void;
+    lengkapiNotaDalamTransaksi(isi: IsiLengkapiNota, aturan: AturanPoin): void;
     /** Replaces the receipt's payment rows by one per channel that took money. */
     tulisBayarNota(
       notaId: number,
@@ -71,11 +71,11 @@ declare module '../data/repo' {
 
 LokalRepo.prototype.lengkapiNota = function (this: LokalRepo, isi) {
   const aturan = this.aturanPoin();
-  this.db.transaction(() => this._lengkapiNota(isi, aturan));
+  this.db.transaction(() => this.lengkapiNotaDalamTransaksi(isi, aturan));
   this.ubah();
 };
 
-LokalRepo.prototype._lengkapiNota = function (this: LokalRepo, isi, aturan) {
+LokalRepo.prototype.lengkapiNotaDalamTransaksi = function (this: LokalRepo, isi, aturan) {
   this.tulisBayarNota(isi.notaId, isi.tunai, isi.transfer, isi.qris, isi.ref, isi.baru);
   this.tulisPromoBaris(isi.notaId, isi.promo, isi.baru !== undefined);
   // The reversal's own rows stay beside the receipt's earlier ones, so the customer's balance still adds

@@ -172,7 +172,7 @@ describe('the pull at sale', () => {
     const id = produkUji(t.repo, { nama: 'Teh', stok: 3 });
     isiGudang(t.repo, id, 10);
     const sebelum = dumpDb(t.repo);
-    const lengkapi = vi.spyOn(t.repo, '_lengkapiNota').mockImplementationOnce(() => {
+    const lengkapi = vi.spyOn(t.repo, 'lengkapiNotaDalamTransaksi').mockImplementationOnce(() => {
       throw new LokalGalat('Gagal menulis pembayaran.');
     });
     const j = await jual(t, [{ product_id: id, quantity: 5, unit: 'pcs', price: 1000 }]);

@@ -42,7 +42,7 @@ function layar(jawab: Record<string, (isi: Peta) => Peta | Promise<Peta>>) {
     api: api as unknown as ApiClient,
     terpasang: true,
     set: { store_name: 'Warung' },
-    _alert: async (p: string) => {
+    alert: async (p: string) => {
       alert.push(p);
     },
   };

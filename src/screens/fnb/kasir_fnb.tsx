@@ -49,7 +49,7 @@ interface LayarFnb {
   readonly terpasang: boolean;
   /** The shop settings of the page, for the shop name on a kitchen ticket. */
   readonly set: Peta;
-  _alert(pesan: string): Promise<void>;
+  alert(pesan: string): Promise<void>;
 }
 
 /** The print context of a cashier screen. */
@@ -143,7 +143,7 @@ export class FnbKasir extends Observable {
   }
 
   private async _alert(pesan: string): Promise<void> {
-    if (this.layar.terpasang) await this.layar._alert(pesan);
+    if (this.layar.terpasang) await this.layar.alert(pesan);
   }
 
   /** "Simpan pesanan": answers the kitchen ticket id (0 when none), or none when nothing was saved. */

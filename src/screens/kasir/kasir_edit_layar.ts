@@ -126,7 +126,7 @@ export class EditNota {
     const trx = adalahPeta(d.transaction) ? d.transaction : {};
     if (Object.keys(trx).length === 0) return;
     const set = s.set;
-    const cart = s._keranjang;
+    const cart = s.isiKeranjang;
     cart.pajak = AturanPajak.dari(d.pajakKasir);
     const b = s.bayar;
     b.modeEdit = true;
@@ -175,7 +175,7 @@ export class EditNota {
     s.catatanCtl.text = teks(trx.note);
     b.terapkanJenis();
     s.bolehMinus = false;
-    s._keranjangBerubah({ render: true });
+    s.hitungUlangKeranjang({ render: true });
   }
 
   /** The refusal shown in place of the cashier: none when the receipt may be edited. */
@@ -246,7 +246,7 @@ export class EditNota {
     const b = s.bayar;
     const masalah = b.masalah();
     if (masalah) {
-      await s._alert(masalah);
+      await s.alert(masalah);
       return null;
     }
     b.siapkanKirim();
@@ -269,7 +269,7 @@ export class EditNota {
       if (jawab.get('success') === true) return jawab.raw;
       const errors = jawab.get('errors');
       const pesan = jawab.get('message');
-      await s._alert(
+      await s.alert(
         Array.isArray(errors)
           ? errors.map((e) => teks(e)).join('\n')
           : typeof pesan === 'string' && pesan !== ''
@@ -279,7 +279,7 @@ export class EditNota {
       return null;
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      if (s.terpasang) await s._alert(pesanGagalEdit(e));
+      if (s.terpasang) await s.alert(pesanGagalEdit(e));
       return null;
     }
   }
@@ -299,14 +299,14 @@ export class EditNota {
 
   async kosongkanEdit(): Promise<void> {
     const s = this.s;
-    if (s._keranjang.lines.length === 0) return;
+    if (s.isiKeranjang.lines.length === 0) return;
     const ya = await confirmK(
       'Kosongkan semua barang di nota ini? Perubahan baru tersimpan setelah menekan Simpan nota.',
       { danger: true },
     );
     if (!ya || !s.terpasang) return;
-    s._keranjang.lines.splice(0);
-    s._keranjangBerubah({ render: true });
+    s.isiKeranjang.lines.splice(0);
+    s.hitungUlangKeranjang({ render: true });
   }
 }
 

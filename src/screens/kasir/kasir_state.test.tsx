@@ -138,7 +138,7 @@ describe('loading the cashier page', () => {
       data: { customers: [{ id: 4, name: 'Bu Ani' }], canDelivery: false },
     });
     expect(s.bayar.daftarPelanggan).toEqual([{ id: 4, name: 'Bu Ani' }]);
-    expect(s._keranjang.pajak?.persen).toBe(11);
+    expect(s.isiKeranjang.pajak?.persen).toBe(11);
     await vi.waitFor(() => expect(s.cadanganSiap).toBe(true));
   });
 
@@ -182,16 +182,16 @@ describe('setting the sale up from the page', () => {
         poinSaldo: { '1': 40 },
       }),
     );
-    expect([s._keranjang.pajak?.label, s.bayar.daftarPelanggan, s.bayar.saldoPoin]).toEqual([
+    expect([s.isiKeranjang.pajak?.label, s.bayar.daftarPelanggan, s.bayar.saldoPoin]).toEqual([
       'PB1 10%',
       [{ id: 1, name: 'Pak Budi' }],
       { '1': 40 },
     ]);
     expect([...s.bayar.namaJenis]).toEqual([[2, 'Grosir']]);
     s.aturModel(halamanDari({ pajakKasir: '' }));
-    expect(s._keranjang.pajak).toBeNull();
+    expect(s.isiKeranjang.pajak).toBeNull();
     s.aturModel(halamanDari({}));
-    expect(s._keranjang.pajak?.persen).toBe(11);
+    expect(s.isiKeranjang.pajak?.persen).toBe(11);
   });
 });
 
@@ -201,7 +201,7 @@ describe('the payment configuration', () => {
   it('online: only cash without "_kanal", with the reasons for the others', () => {
     const { s } = kasirUji(new ApiRekam(), { settings: setelan });
     s.halaman = halamanDari({ canDelivery: true, sopirList: [{ id: 9, name: 'Joko' }] });
-    expect(s._konfig()).toMatchObject({
+    expect(s.konfig()).toMatchObject({
       bolehTransfer: false,
       bolehQris: false,
       bolehDiskon: true,
@@ -236,7 +236,7 @@ describe('the payment configuration', () => {
     const user = { id: 5, name: 'Rina', role: 'cashier', can_discount: true, can_manage_customer: true };
     const { s } = kasirUji(new ApiRekam(), { offline, user, settings: { store_name: 'Warung' } });
     s.halaman = halamanDari({ canDelivery: true, sopirList: [{ id: 9 }] });
-    expect(s._konfig()).toEqual({
+    expect(s.konfig()).toEqual({
       // An online shop's server judges the drawer right.
       bolehTunai: true,
       alasanTunai: '',
@@ -267,7 +267,7 @@ describe('the payment configuration', () => {
     };
     const { s } = kasirUji(new ApiRekam(), { offline });
     s.halaman = halamanDari({ canDelivery: true });
-    expect(s._konfig()).toMatchObject({
+    expect(s.konfig()).toMatchObject({
       bolehTransfer: true,
       bolehQris: false,
       bolehPelanggan: true,
@@ -360,8 +360,8 @@ describe('the customer display', () => {
 });
 
 function tambahBaris(s: KasirState, p: Peta, qty = 1): void {
-  s._keranjang.add(p, { qty });
-  s._keranjangBerubah();
+  s.isiKeranjang.add(p, { qty });
+  s.hitungUlangKeranjang();
 }
 
 describe('the cart backup', () => {
@@ -400,13 +400,13 @@ describe('the cart backup', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() =>
-      expect(s._keranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([
+      expect(s.isiKeranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([
         ['Barang 1', 3],
         ['Barang 2', 0.4],
       ]),
     );
     expect(s.renderKe).toBe(1);
-    expect(s._keranjang.lines.every((l) => l.price === null)).toBe(true);
+    expect(s.isiKeranjang.lines.every((l) => l.price === null)).toBe(true);
   });
 
   it.each([
@@ -532,11 +532,11 @@ describe('the cart backup', () => {
     expect(((await berkas.json(KUNCI)) as Peta).tertunda).toEqual(terkirim);
     const { s, api } = await mulaiLagi(berkas, { duplikat: true, id: 31, invoice: 'INV-31' });
     expect(screen.queryByText(/Buka lagi\?/)).toBeNull();
-    expect([s._keranjang.lines.map((l) => l.qty), s.kirim.keranjangDikunci]).toEqual([[3], true]);
+    expect([s.isiKeranjang.lines.map((l) => l.qty), s.kirim.keranjangDikunci]).toEqual([[3], true]);
     fireEvent.click(screen.getByRole('button', { name: 'Cek status' }));
     await screen.findByText(/^Nota ini sudah tersimpan sebelumnya \(INV-31\)/);
     expect(api.kiriman.filter((k) => k.path === '/kasir/checkout').map((k) => k.form)).toEqual([terkirim]);
-    expect([s._keranjang.lines.length, s.kirim.keranjangDikunci]).toEqual([0, false]);
+    expect([s.isiKeranjang.lines.length, s.kirim.keranjangDikunci]).toEqual([0, false]);
     expect(await berkas.ada(KUNCI)).toBe(false);
     s.dispose();
   });
@@ -550,7 +550,7 @@ describe('the cart backup', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Lepas nota' }));
     await vi.waitFor(() => expect(s.kirim.keranjangDikunci).toBe(false));
     await vi.waitFor(async () => expect(((await berkas.json(KUNCI)) as Peta).tertunda).toBeUndefined());
-    expect(s._keranjang.lines.map((l) => l.qty)).toEqual([3]);
+    expect(s.isiKeranjang.lines.map((l) => l.qty)).toEqual([3]);
     s.dispose();
   });
 
@@ -585,8 +585,8 @@ describe('the cart backup', () => {
     const { s } = kasirUji(api, { berkas });
     pasangKit();
     const tambah = vi.spyOn(s.cari, 'addByInput').mockImplementation(async (kode) => {
-      s._keranjang.add(produk(Number(kode)), { qty: 1 });
-      s._keranjangBerubah();
+      s.isiKeranjang.add(produk(Number(kode)), { qty: 1 });
+      s.hitungUlangKeranjang();
     });
     s.mulai();
     s.scanLuar('5');
@@ -598,7 +598,7 @@ describe('the cart backup', () => {
     s.scanLuar('6');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await vi.waitFor(() => expect(tambah).toHaveBeenCalledTimes(3));
-    expect(s._keranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([
+    expect(s.isiKeranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([
       ['Barang 1', 2],
       ['Barang 5', 2],
       ['Barang 6', 1],
@@ -614,7 +614,7 @@ describe('the cart backup', () => {
     tambahBaris(s, produk(4));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await vi.waitFor(() =>
-      expect(s._keranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([
+      expect(s.isiKeranjang.lines.map((l) => [l.product.name, l.qty])).toEqual([
         ['Barang 1', 2],
         ['Barang 4', 1],
       ]),

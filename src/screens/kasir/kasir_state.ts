@@ -125,7 +125,7 @@ export class KasirState extends Observable implements LayarKasir {
   private _api: ApiClient | null = null;
   readonly offline: OfflineKasirLayar | null;
   readonly _pembaruan: SesiLayarKasir['pembaruan'];
-  readonly _keranjang = new Cart();
+  readonly isiKeranjang = new Cart();
   private _bayar: BayarModel | null = null;
   private _kirim: KirimKasir | null = null;
   readonly fnb = new FnbKasir(this);
@@ -237,7 +237,7 @@ export class KasirState extends Observable implements LayarKasir {
 
   get bayar(): BayarModel {
     if (!this._bayar) {
-      this._bayar = new BayarModel(this._keranjang);
+      this._bayar = new BayarModel(this.isiKeranjang);
       this._bayar.addListener(this._saatBayarBerubah);
     }
     return this._bayar;
@@ -291,7 +291,7 @@ export class KasirState extends Observable implements LayarKasir {
     suara.kabarStatus = (t, jenis, ms) => this.status(t, { jenis, ms });
     suara.kabarPesan = (t, jenis, ms) => this.pesan(t, jenis, ms);
     suara.kabarPetunjuk = (t) => {
-      if (this.terpasang) void this._alert(t);
+      if (this.terpasang) void this.alert(t);
     };
     this._lepas.push(this.fnb.addListener(this._fnbBerubah));
     this._lepas.push(TampilanKeranjang.ringkas.addListener(this._tampilanBerubah));
@@ -475,7 +475,7 @@ export class KasirState extends Observable implements LayarKasir {
     const d = page.data;
     const set = this.set;
     const pajak = 'pajakKasir' in d ? d.pajakKasir : this.offline ? this.offline.pajak : null;
-    this._keranjang.pajak = AturanPajak.dari(pajak);
+    this.isiKeranjang.pajak = AturanPajak.dari(pajak);
     const b = this.bayar;
     b.daftarPelanggan = DataX.list(d, 'customers').map((p) => ({ ...p }));
     b.namaJenis = BayarModel.bacaJenis(d.jenisPelanggan, set);
@@ -484,18 +484,18 @@ export class KasirState extends Observable implements LayarKasir {
     b.poinNilai = Math.max(1, toNum(set.poin_nilai ?? '500'));
     b.poinMinTebus = Math.max(1, toInt(set.poin_min_tebus ?? '20'));
     b.poinMaksPersen = Math.min(100, Math.max(0, toNum(set.poin_maks_percent ?? '30')));
-    this.fnb.atur(this.edit ? null : d.fnb, this._keranjang);
+    this.fnb.atur(this.edit ? null : d.fnb, this.isiKeranjang);
     const aksi = tunda.nilai;
     if (aksi !== null && this.fnb.aktif && !this.edit) {
       tunda.nilai = null;
       setTimeout(() => {
         if (this.terpasang)
-          void this.fnb.terapkanTunda(aksi, (b) => this._fnbPasang(b), this._keranjang.lines.length > 0);
+          void this.fnb.terapkanTunda(aksi, (b) => this._fnbPasang(b), this.isiKeranjang.lines.length > 0);
       });
     }
   }
 
-  _konfig(): BayarKonfig {
+  konfig(): BayarKonfig {
     if (this.edit) return this.editNota.konfigEdit();
     const dasar: DasarKonfig = {
       setelan: this.set,
@@ -542,24 +542,20 @@ export class KasirState extends Observable implements LayarKasir {
     }, ms);
   }
 
-  _alert(pesan: string): Promise<void> {
-    return alertKasir(this, pesan);
-  }
-
   alert(pesan: string): Promise<void> {
-    return this._alert(pesan);
+    return alertKasir(this, pesan);
   }
 
   /** True, after telling the cashier, while a sent sale's outcome is unknown: the cart must not change. */
   keranjangDikunci(): boolean {
     if (!this.kirim.keranjangDikunci) return false;
-    void this._alert(PESAN_KUNCI);
+    void this.alert(PESAN_KUNCI);
     return true;
   }
 
   // ---- cart changes ----
 
-  _keranjangBerubah(opsi: { render?: boolean } = {}): void {
+  hitungUlangKeranjang(opsi: { render?: boolean } = {}): void {
     if (opsi.render) this.renderKe++;
     this.keranjangVersi.nilai++;
     this.bayar.ubah();
@@ -588,8 +584,8 @@ export class KasirState extends Observable implements LayarKasir {
 
   async fnbSimpan(): Promise<void> {
     if (this.keranjangDikunci()) return;
-    const tiket = await this.fnb.simpan(this._keranjang.lines, () => {
-      this._keranjang.lines.splice(0);
+    const tiket = await this.fnb.simpan(this.isiKeranjang.lines, () => {
+      this.isiKeranjang.lines.splice(0);
       this.keranjangVersi.nilai++;
       this.bayar.kosongkan();
     });
@@ -600,13 +596,13 @@ export class KasirState extends Observable implements LayarKasir {
 
   async fnbMeja(): Promise<void> {
     if (this.keranjangDikunci()) return;
-    await this.fnb.bukaMeja((baris) => this._fnbPasang(baris), this._keranjang.lines.length > 0);
+    await this.fnb.bukaMeja((baris) => this._fnbPasang(baris), this.isiKeranjang.lines.length > 0);
     this.keranjangVersi.nilai++;
   }
 
   /** Replaces the cart with a table order's lines. */
   async _fnbPasang(baris: readonly BarisPesanan[]): Promise<void> {
-    this._keranjang.lines.splice(0);
+    this.isiKeranjang.lines.splice(0);
     const promos = this.promosJs;
     for (const [produk, qty] of baris) {
       const salinan: Peta = { ...produk };
@@ -615,9 +611,9 @@ export class KasirState extends Observable implements LayarKasir {
         const p = promos[teks(salinan.id)];
         salinan.promos = Array.isArray(p) ? p : [];
       }
-      this._keranjang.add(salinan, { qty });
+      this.isiKeranjang.add(salinan, { qty });
     }
-    this._keranjangBerubah({ render: true });
+    this.hitungUlangKeranjang({ render: true });
   }
 
   /** Opens the booking the services screens left waiting, once, for a new sale with its page loaded. */
@@ -630,16 +626,16 @@ export class KasirState extends Observable implements LayarKasir {
       jawab = await this.api.getJson('/api/jasa/booking', { query: { id: String(id) } });
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      if (this.terpasang) await this._alert(pesanGagal(e));
+      if (this.terpasang) await this.alert(pesanGagal(e));
       return;
     }
     if (!this.terpasang) return;
     if (jawab.success !== true) {
       const m = jawab.message;
-      await this._alert(typeof m === 'string' && m !== '' ? m : 'Janji temu tidak bisa dibuka.');
+      await this.alert(typeof m === 'string' && m !== '' ? m : 'Janji temu tidak bisa dibuka.');
       return;
     }
-    const r = isiDariBooking(this._keranjang, jawab);
+    const r = isiDariBooking(this.isiKeranjang, jawab);
     if (r.pelangganId > 0) {
       const b = this.bayar;
       if (!b.daftarPelanggan.some((p) => toInt(p.id) === r.pelangganId) && adalahPeta(jawab.customer)) {
@@ -647,7 +643,7 @@ export class KasirState extends Observable implements LayarKasir {
       }
       b.pilihPelanggan(String(r.pelangganId));
     }
-    this._keranjangBerubah({ render: true });
+    this.hitungUlangKeranjang({ render: true });
     const detail = r.keterangan !== '' ? `: ${r.keterangan}` : '';
     this.status(`Janji ${r.nama} dibuka${detail}`, { jenis: 'ready', ms: 5000 });
   }
@@ -657,7 +653,7 @@ export class KasirState extends Observable implements LayarKasir {
     if (!pembaruan) return;
     const sibuk =
       this.terpasang &&
-      (this._keranjang.lines.length > 0 ||
+      (this.isiKeranjang.lines.length > 0 ||
         (this._kirim !== null && (this._kirim.lembarTerbuka > 0 || this._kirim.keranjangDikunci)));
     // Never while the screen is building.
     queueMicrotask(() => pembaruan.tahan(this, sibuk));
@@ -680,9 +676,9 @@ export class KasirState extends Observable implements LayarKasir {
   /** Empties the cart for the next customer. */
   _kosongkan(opsi: { bersuara?: boolean } = {}): void {
     this._cadanganTerjual = false;
-    this._keranjang.lines.splice(0);
+    this.isiKeranjang.lines.splice(0);
     this.fnb.lepas();
-    this._keranjang.bookingId = 0;
+    this.isiKeranjang.bookingId = 0;
     this.keranjangVersi.nilai++;
     this.bayar.kosongkan();
     if (opsi.bersuara) this.status(STATUS_KOSONG, { jenis: 'ready', ms: 5000 });
@@ -730,10 +726,6 @@ export class KasirState extends Observable implements LayarKasir {
     this.keranjangVersi.nilai++;
   }
 
-  konfig(): BayarKonfig {
-    return this._konfig();
-  }
-
   simpanEdit(): Promise<Peta | null> {
     return this.editNota.simpanEdit();
   }
@@ -750,7 +742,7 @@ export class KasirState extends Observable implements LayarKasir {
 
   _kabariLayar(): void {
     if (this.edit) return;
-    const lines = this._keranjang.lines;
+    const lines = this.isiKeranjang.lines;
     const total = lines.length > 0 ? this.bayar.calc().total : 0;
     const items = lines.map(barisLayar);
     const tanda = `${JSON.stringify(items)}|${total}`;
@@ -792,7 +784,7 @@ export class KasirState extends Observable implements LayarKasir {
 
   _autosimpan(): void {
     if (!this.cadanganSiap || this._cadanganTerjual) return;
-    const baris = this._keranjang.lines.map(barisCadangan);
+    const baris = this.isiKeranjang.lines.map(barisCadangan);
     const tertunda = this._kirim?.tertunda ?? null;
     const json = JSON.stringify([baris, tertunda]);
     if (json === this._cadanganTerakhir) return;
@@ -869,7 +861,7 @@ export class KasirState extends Observable implements LayarKasir {
     const jumlah = jumlahBarang(items.map((i) => ({ qty: toNum(i.qty), desimal: produkDesimal(i) })));
     // Lines already backed up are the backup's; the others (added before the first offer, or while it
     // is open) stay in the cart after the restored ones.
-    const lama = new Set(this.cadanganSiap ? this._keranjang.lines : []);
+    const lama = new Set(this.cadanganSiap ? this.isiKeranjang.lines : []);
     const ya = await confirmK(
       `Ada keranjang yang belum selesai (${jumlah} barang) dari sesi terakhir di perangkat ini. Buka lagi?`,
       { ok: 'OK' },
@@ -885,9 +877,9 @@ export class KasirState extends Observable implements LayarKasir {
   /** The cart becomes the saved lines, followed by its own lines that are not in `lama`. */
   private _pasangCadangan(items: Peta[], lama: ReadonlySet<CartLine>): void {
     const promos = this.promosJs;
-    const sela = this._keranjang.lines.splice(0).filter((l) => !lama.has(l));
-    for (const baris of items) this._keranjang.lines.push(CartLine.fromSession(baris, promos));
-    this._keranjang.lines.push(...sela);
-    this._keranjangBerubah({ render: true });
+    const sela = this.isiKeranjang.lines.splice(0).filter((l) => !lama.has(l));
+    for (const baris of items) this.isiKeranjang.lines.push(CartLine.fromSession(baris, promos));
+    this.isiKeranjang.lines.push(...sela);
+    this.hitungUlangKeranjang({ render: true });
   }
 }

@@ -477,8 +477,8 @@ describe('exactly once', () => {
     const t = tokoApi();
     t.repo.setMeta('set.poin_enabled', '1');
     const isi = form(items(t.repo, [[t.beras, 1]]), { ...bayar, customer_id: '1' });
-    const asli = t.repo._lengkapiNota;
-    t.repo._lengkapiNota = () => {
+    const asli = t.repo.lengkapiNotaDalamTransaksi;
+    t.repo.lengkapiNotaDalamTransaksi = () => {
       throw new Error('disk penuh');
     };
     const gagal = await t.api.post('/kasir/checkout', isi).catch((e: unknown) => e);
@@ -486,7 +486,7 @@ describe('exactly once', () => {
     expect(gagal).toMatchObject({ status: 422, kode: 'galat_lokal' });
     expect(jejak(t.repo)).toEqual({ nota: [], item: [], gerak: [], bayar: [], hutang: [], meta: [] });
     expect(t.repo.produk(t.beras)?.stok).toBe(50);
-    t.repo._lengkapiNota = asli;
+    t.repo.lengkapiNotaDalamTransaksi = asli;
     const ulang = await t.api.post('/kasir/checkout', isi);
     await t.api.post('/kasir/checkout', isi);
     expect(ulang.raw).toMatchObject({ success: true, invoice_number: 'LOK-240315-0001', poin_earned: 7 });

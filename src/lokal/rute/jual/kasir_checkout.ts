@@ -325,7 +325,7 @@ export function checkoutLokal(p: Permintaan): Peta {
         if (p.konteksKeranjang) p.konteksKeranjang.notaBaru = id;
         hapusSesiTerjual(repo, p.isian);
         repo.tulisMetaJson(`kasir.nota.${id}`, sisi);
-        repo._lengkapiNota(
+        repo.lengkapiNotaDalamTransaksi(
           {
             notaId: id,
             pelangganId: siap.pelangganId,

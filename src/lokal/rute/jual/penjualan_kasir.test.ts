@@ -209,7 +209,7 @@ describe('saving an edited receipt', () => {
     const t = tokoPoin();
     const id = await jualPoin(t);
     const sebelum = isiDb(t.repo);
-    vi.spyOn(LokalRepo.prototype, '_lengkapiNota').mockImplementation(() => {
+    vi.spyOn(LokalRepo.prototype, 'lengkapiNotaDalamTransaksi').mockImplementation(() => {
       throw new Error('disk penuh');
     });
     await expect(edit(t, id, { poin_minta: '0' })).rejects.toThrow('disk penuh');

@@ -159,7 +159,7 @@ function _simpanEditNota(p: Permintaan): Peta {
     const sisi = repo.metaJson(`kasir.nota.${id}`) ?? {};
     const uang = (k: string) => bulatJauhNol(toNum(sisi[k]));
     const ref = teks(sisi.ref);
-    repo._lengkapiNota(
+    repo.lengkapiNotaDalamTransaksi(
       {
         notaId: id,
         pelangganId: baris.pelanggan_id === null ? null : angkaIsian(baris.pelanggan_id),

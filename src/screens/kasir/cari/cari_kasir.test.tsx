@@ -140,7 +140,7 @@ describe('the answers of a lookup', () => {
       },
       true,
       (s) => {
-        expect(s._keranjang.lines.map((l) => [l.qty, l.hargaLabel])).toEqual([[1.235, 24690]]);
+        expect(s.isiKeranjang.lines.map((l) => [l.qty, l.hargaLabel])).toEqual([[1.235, 24690]]);
       },
     ],
     [
@@ -148,7 +148,7 @@ describe('the answers of a lookup', () => {
       { success: true, product: produk(7) },
       false,
       (s) => {
-        expect(s._keranjang.lines.map((l) => [l.product.name, l.qty, l.product.promos])).toEqual([
+        expect(s.isiKeranjang.lines.map((l) => [l.product.name, l.qty, l.product.promos])).toEqual([
           ['Barang 7', 1, [{ x: 1 }]],
         ]);
         expect(s.statusTeks).toBe('Masuk: Barang 7');
@@ -161,7 +161,7 @@ describe('the answers of a lookup', () => {
       (s) => {
         expect(s.cari.daftarHasil.map((p) => p.id)).toEqual([1, 2, 3]);
         expect(s.statusTeks).toBe('3 barang cocok - ketuk yang benar');
-        expect(s._keranjang.lines).toEqual([]);
+        expect(s.isiKeranjang.lines).toEqual([]);
       },
     ],
     [
@@ -192,7 +192,7 @@ describe('the answers of a lookup', () => {
       true,
       (s, cepat) => {
         expect(cepat).toHaveBeenCalledWith('KODE');
-        expect(s._keranjang.lines.map((l) => l.product.name)).toEqual(['Baru']);
+        expect(s.isiKeranjang.lines.map((l) => l.product.name)).toEqual(['Baru']);
       },
     ],
     [
@@ -273,11 +273,11 @@ describe('the answers of a lookup', () => {
     const b = s.cari.addByInput('8991', true);
     await Promise.all([a, b]);
     expect(layanan.dari('GET', `${R}/api/kasir/produk`)).toHaveLength(1);
-    expect(s._keranjang.lines.map((l) => l.qty)).toEqual([1]);
+    expect(s.isiKeranjang.lines.map((l) => l.qty)).toEqual([1]);
     s.cari.inputBaru.set('8991', 1_000_000);
     setClock(1_003_001);
     await s.cari.addByInput('8991', true);
-    expect(s._keranjang.lines.map((l) => l.qty)).toEqual([2]);
+    expect(s.isiKeranjang.lines.map((l) => l.qty)).toEqual([2]);
     s.dispose();
   });
 
@@ -286,7 +286,7 @@ describe('the answers of a lookup', () => {
     s.cari.daftarHasil = [produk(4, { barcode: '8990000000020' })];
     await s.cari.addByInput('8990000000020', true);
     expect(layanan.dari('GET', `${R}/api/kasir/produk`)).toHaveLength(0);
-    expect(s._keranjang.lines).toHaveLength(1);
+    expect(s.isiKeranjang.lines).toHaveLength(1);
     s.dispose();
   });
 });
@@ -315,7 +315,7 @@ describe('lists and adding', () => {
     expect(s.cari.hasilPesan).toBe('Menampilkan 10 barang pertama. Ketik lebih spesifik untuk mempersempit.');
     s.cari.cariCtl.text = 'bar';
     s.cari.showMatches([produk(1)]);
-    await vi.waitFor(() => expect(s._keranjang.lines).toHaveLength(1));
+    await vi.waitFor(() => expect(s.isiKeranjang.lines).toHaveLength(1));
     expect(s.cari.cariCtl.text).toBe('');
     expect(s.cari.daftarHasil).toHaveLength(1);
     s.dispose();
@@ -345,7 +345,7 @@ describe('lists and adding', () => {
     await s.cari.addToCart(produk(8, { jual_desimal: 1, unit: 'kg' }), { qty: 0.5 });
     await s.cari.addToCart(produk(8, { jual_desimal: 1, unit: 'kg' }), { qty: 0.25 });
     await s.cari.addToCart(produk(9, { unit: '', promos: [] }));
-    expect(s._keranjang.lines.map((l) => [l.product.id, l.unit, l.qty, l.product.promos])).toEqual([
+    expect(s.isiKeranjang.lines.map((l) => [l.product.id, l.unit, l.qty, l.product.promos])).toEqual([
       [7, 'pcs', 2, [{ x: 1 }]],
       [8, 'kg', 0.5, []],
       [8, 'kg', 0.25, []],

@@ -489,7 +489,7 @@ export class CariKasir {
       salinan.promos = Array.isArray(p) ? p : [];
     }
     const unit = teks(salinan.unit) !== '' ? teks(salinan.unit) : 'pcs';
-    const cart = s._keranjang;
+    const cart = s.isiKeranjang;
     if (produkDesimal(salinan)) {
       let q = opsi.qty ?? undefined;
       if (q === undefined) {
@@ -515,7 +515,7 @@ export class CariKasir {
       s.keranjang.lepasHargaNota(line);
       s.keranjang.sorotBaris(line);
     }
-    s._keranjangBerubah({ render: true });
+    s.hitungUlangKeranjang({ render: true });
     s.suara.sukses(teks(salinan.name), opsi.kode ?? '');
     this.fokusCari();
   }

@@ -63,7 +63,7 @@ export function barisDetail(
         onPilih={([id, nama]) => {
           line.karyawanId = id;
           line.karyawanNama = nama;
-          s._keranjangBerubah({ render: true });
+          s.hitungUlangKeranjang({ render: true });
         }}
       />
     </div>
@@ -73,7 +73,7 @@ export function barisDetail(
 function IsiDetail({ s, line, tutup }: { s: KasirState; line: CartLine; tutup: () => void }) {
   useObservable(s.keranjangVersi);
   useObservable(s.bayar);
-  const i = s._keranjang.lines.indexOf(line);
+  const i = s.isiKeranjang.lines.indexOf(line);
   if (i < 0) return null;
   return <>{barisDetail(s, line, i, { setelahHapus: tutup })}</>;
 }

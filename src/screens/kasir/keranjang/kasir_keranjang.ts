@@ -86,7 +86,7 @@ export class KeranjangKasir {
   setQty(line: CartLine, x: number, sorot = true): void {
     const s = this.s;
     if (s.keranjangDikunci()) {
-      s._keranjangBerubah({ render: true });
+      s.hitungUlangKeranjang({ render: true });
       return;
     }
     const lama = line.qty;
@@ -95,7 +95,7 @@ export class KeranjangKasir {
     this.lepasHargaNota(line);
     line.jepitDiskon();
     if (x > lama && sorot) this.sorotBaris(line);
-    s._keranjangBerubah({ render: sorot });
+    s.hitungUlangKeranjang({ render: sorot });
   }
 
   async ubahTakar(line: CartLine): Promise<void> {
@@ -115,23 +115,23 @@ export class KeranjangKasir {
     const s = this.s;
     if (s.keranjangDikunci()) return;
     if (!this.canNego) {
-      await s._alert('Anda tidak punya izin nego harga.');
+      await s.alert('Anda tidak punya izin nego harga.');
       return;
     }
     const hasil = await tanyaNego(line, this.negoMax);
-    if (!hasil || !s.terpasang || !s._keranjang.lines.includes(line)) return;
+    if (!hasil || !s.terpasang || !s.isiKeranjang.lines.includes(line)) return;
     line.price = hasil.harga;
     delete line.product._hargaNota;
     line.jepitDiskon();
-    s._keranjangBerubah();
+    s.hitungUlangKeranjang();
   }
 
   hapus(line: CartLine, setelahHapus?: () => void): void {
     const s = this.s;
     if (s.keranjangDikunci()) return;
-    const i = s._keranjang.lines.indexOf(line);
-    if (i >= 0) s._keranjang.lines.splice(i, 1);
-    s._keranjangBerubah({ render: true });
+    const i = s.isiKeranjang.lines.indexOf(line);
+    if (i >= 0) s.isiKeranjang.lines.splice(i, 1);
+    s.hitungUlangKeranjang({ render: true });
     setelahHapus?.();
   }
 
@@ -143,13 +143,13 @@ export class KeranjangKasir {
       delete line.product._hargaNota;
       line.jepitDiskon();
     }
-    s._keranjangBerubah({ render: true });
+    s.hitungUlangKeranjang({ render: true });
   }
 
   tandai(line: CartLine, belum: boolean): void {
     const s = this.s;
     if (!s.keranjangDikunci()) line.notPicked = belum;
-    s._keranjangBerubah({ render: true });
+    s.hitungUlangKeranjang({ render: true });
   }
 
   /** Lights the line for a moment and scrolls its row into view once it is drawn. */
@@ -174,7 +174,7 @@ export class KeranjangKasir {
         return;
       }
       if (!gulir) return;
-      const lines = s._keranjang.lines;
+      const lines = s.isiKeranjang.lines;
       const maks = Math.max(0, gulir.scrollHeight - gulir.clientHeight);
       if (ringkas) {
         const i = lines.indexOf(line);

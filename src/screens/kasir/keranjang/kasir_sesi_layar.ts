@@ -66,13 +66,13 @@ export class SesiLayar {
     return this._satuSatu(async () => {
       const s = this.s;
       if (s.keranjangDikunci()) return;
-      if (s._keranjang.lines.length === 0) {
+      if (s.isiKeranjang.lines.length === 0) {
         this._kabarSesi('Keranjang masih kosong.', true);
         return;
       }
       const nama = await tanyaNamaSesi(teks(s._sesi?.name));
       if (nama === undefined || !s.terpasang) return;
-      const form: Peta = { name: nama, items: JSON.stringify(s._keranjang.lines.map((l) => l.toItem())) };
+      const form: Peta = { name: nama, items: JSON.stringify(s.isiKeranjang.lines.map((l) => l.toItem())) };
       if (s._sesi) form.id = teks(s._sesi.id);
       const jawab = await s.api.post('/api/kasir/sesi/simpan', form);
       if (!s.terpasang) return;
@@ -100,7 +100,7 @@ export class SesiLayar {
         return;
       }
       const sesi = adalahPeta(jawab.session) ? jawab.session : {};
-      if (s._keranjang.lines.length > 0) {
+      if (s.isiKeranjang.lines.length > 0) {
         const ya = await confirmK(`Keranjang sekarang akan diganti isi sesi ${q(sesi.name)}. Lanjutkan?`, {
           ok: 'Lanjutkan',
         });
@@ -108,15 +108,15 @@ export class SesiLayar {
       }
       s._sesi = sesi;
       const promos = adalahPeta(s.d.promosJs) ? s.d.promosJs : {};
-      s._keranjang.lines.splice(0);
+      s.isiKeranjang.lines.splice(0);
       const items = Array.isArray(jawab.items) ? jawab.items.filter(adalahPeta) : [];
-      for (const baris of items) s._keranjang.lines.push(CartLine.fromSession(baris, promos));
+      for (const baris of items) s.isiKeranjang.lines.push(CartLine.fromSession(baris, promos));
       this.sesiTerbuka = false;
-      s._keranjangBerubah({ render: true });
+      s.hitungUlangKeranjang({ render: true });
       const berubah = Array.isArray(jawab.hargaBerubah) ? jawab.hargaBerubah : [];
-      if (berubah.length > 0 && s.terpasang) await s._alert(teksHargaBerubah(berubah));
+      if (berubah.length > 0 && s.terpasang) await s.alert(teksHargaBerubah(berubah));
       const hilang = toInt(jawab.hilang);
-      if (hilang > 0 && s.terpasang) await s._alert(teksHilang(hilang));
+      if (hilang > 0 && s.terpasang) await s.alert(teksHilang(hilang));
       if (s.terpasang) this._kabarSesi(`Sesi ${q(sesi.name)} dibuka.`, false);
     });
   }

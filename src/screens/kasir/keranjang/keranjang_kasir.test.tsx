@@ -105,7 +105,7 @@ describe('setting a quantity', () => {
     line.price = 8000;
     line.product._hargaNota = true;
     line.discount = 25000;
-    s._keranjang.lines.push(line);
+    s.isiKeranjang.lines.push(line);
     const sorot = vi.spyOn(s.keranjang, 'sorotBaris').mockImplementation(() => undefined);
     s.keranjang.setQty(line, 2, false);
     expect([line.qty, line.hargaLabel, line.price, line.product._hargaNota]).toEqual([
@@ -158,13 +158,13 @@ describe('setting a quantity', () => {
   it('changes nothing while a payment is pending, and says so', () => {
     const { s } = kasirUji(tokoKasir().api);
     const line = baris({}, 3);
-    s._keranjang.lines.push(line);
+    s.isiKeranjang.lines.push(line);
     vi.spyOn(s.kirim, 'keranjangDikunci', 'get').mockReturnValue(true);
-    const alert = vi.spyOn(s, '_alert').mockResolvedValue();
+    const alert = vi.spyOn(s, 'alert').mockResolvedValue();
     s.keranjang.setQty(line, 5);
     s.keranjang.ubahUnit(line, 'dus');
     s.keranjang.hapus(line);
-    expect([line.qty, line.unit, s._keranjang.lines.length]).toEqual([3, 'pcs', 1]);
+    expect([line.qty, line.unit, s.isiKeranjang.lines.length]).toEqual([3, 'pcs', 1]);
     expect(alert).toHaveBeenCalledTimes(3);
   });
 });
@@ -178,12 +178,12 @@ describe('the highlight brings the line into view', () => {
     const { s } = kasirUji(tokoKasir().api);
     s.terpasang = true;
     TampilanKeranjang.ringkas.nilai = ringkas;
-    for (let n = 1; n <= 5; n++) s._keranjang.add({ id: n, name: `B${n}`, unit: 'pcs', sale_price: 1000 });
+    for (let n = 1; n <= 5; n++) s.isiKeranjang.add({ id: n, name: `B${n}`, unit: 'pcs', sale_price: 1000 });
     const gulir = document.createElement('div');
     Object.defineProperties(gulir, { clientHeight: { value: 200 }, scrollHeight: { value: 1000 } });
     gulir.scrollTop = 50;
     kotak(gulir, 100, 300);
-    const line = s._keranjang.lines[i];
+    const line = s.isiKeranjang.lines[i];
     if (baris) {
       const el = document.createElement('div');
       el.dataset.baris = kunciBaris(line);
@@ -330,7 +330,7 @@ describe('held carts through the local API', () => {
 
     const { s } = kasirUji(t.api, { lokal: true });
     s.terpasang = true;
-    const alert = vi.spyOn(s, '_alert').mockResolvedValue();
+    const alert = vi.spyOn(s, 'alert').mockResolvedValue();
     await s.sesiLayar.muatSesi();
     expect(s.sesiLayar.daftarSesi.map((d) => d.name)).toEqual(['Bu Sari']);
     await s.sesiLayar.bukaSesi(s.sesiLayar.daftarSesi[0]);
@@ -342,7 +342,7 @@ describe('held carts through the local API', () => {
       '1 barang di sesi ini tidak bisa dibuka lagi karena barangnya sudah dihapus atau dinonaktifkan.',
     );
     expect(s.sesiLayar.sesiPesan).toBe('Sesi "Bu Sari" dibuka.');
-    expect(s._keranjang.lines.map((l) => [l.product.name, l.qty, l.price ?? l.autoPrice])).toEqual([
+    expect(s.isiKeranjang.lines.map((l) => [l.product.name, l.qty, l.price ?? l.autoPrice])).toEqual([
       ['Indomie', 2, 3500],
       ['Gula', 1.5, 16000],
     ]);
@@ -367,9 +367,9 @@ describe('held carts through the local API', () => {
     const post = vi.spyOn(t.api, 'post');
     await s.sesiLayar.simpanSesi();
     expect([s.sesiLayar.sesiPesan, s.sesiLayar.sesiGalat]).toEqual(['Keranjang masih kosong.', true]);
-    s._keranjang.lines.push(baris({}, 1));
+    s.isiKeranjang.lines.push(baris({}, 1));
     vi.spyOn(s.kirim, 'keranjangDikunci', 'get').mockReturnValue(true);
-    const alert = vi.spyOn(s, '_alert').mockResolvedValue();
+    const alert = vi.spyOn(s, 'alert').mockResolvedValue();
     await s.sesiLayar.simpanSesi();
     await s.sesiLayar.bukaSesi({ id: 1 });
     expect(alert).toHaveBeenCalledTimes(2);
@@ -475,12 +475,12 @@ describe('editing a saved receipt', () => {
     const { s } = kasirUji(t.api, { id: String(jual.get('transaction_id')), lokal: true, user });
     s.terpasang = true;
     await s.editNota.muatEdit();
-    const [line] = s._keranjang.lines;
+    const [line] = s.isiKeranjang.lines;
     line.price = 8500;
     t.repo.simpanPengaturan({ nego_max_percent: '10' });
     s.bayar.diterima.text = '59.500';
-    s._keranjangBerubah();
-    const alert = vi.spyOn(s, '_alert').mockResolvedValue();
+    s.hitungUlangKeranjang();
+    const alert = vi.spyOn(s, 'alert').mockResolvedValue();
     expect(await s.editNota.simpanEdit()).toBeNull();
     expect(alert).toHaveBeenCalledOnce();
     expect(alert.mock.calls[0][0]).toMatch(/Minyak/);

@@ -147,7 +147,7 @@ function Ringkasan({ s }: { s: KasirState }) {
 }
 
 function Baris({ s, dua }: { s: KasirState; dua: boolean }): ReactNode[] {
-  const lines = s._keranjang.lines;
+  const lines = s.isiKeranjang.lines;
   const sorot = s.keranjang.sorot;
   if (TampilanKeranjang.ringkas.nilai) {
     return lines.map((_, i) => {
@@ -189,7 +189,7 @@ export function PanelKeranjang({ s, sheet }: { s: KasirState; sheet: boolean }) 
     return () => ro.disconnect();
   }, []);
   const edit = s.edit;
-  const lines = s._keranjang.lines;
+  const lines = s.isiKeranjang.lines;
   const ringkas = TampilanKeranjang.ringkas.nilai;
   const tombol = dua ? 36 : 44;
   const kepala = (
@@ -197,7 +197,7 @@ export function PanelKeranjang({ s, sheet }: { s: KasirState; sheet: boolean }) 
       <h2 className="kasir-potong" style={{ ...kText(20, { weight: 700 }), margin: 0 }}>
         {edit ? 'Isi nota' : 'Keranjang'}
       </h2>
-      <PopCount count={s._keranjang.itemCount} />
+      <PopCount count={s.isiKeranjang.itemCount} />
       <span style={{ flex: 1 }} />
       <span className="kasir-tampilan" style={{ minHeight: tombol }} data-testid="kasir-tampilan-keranjang">
         <KMini
@@ -313,7 +313,7 @@ export function Dock({ s }: { s: KasirState }) {
   useObservable(s.keranjangVersi);
   useObservable(s.bayar);
   const c = KTheme.of();
-  const lines = s._keranjang.lines;
+  const lines = s.isiKeranjang.lines;
   const akhir = lines[lines.length - 1];
   return (
     <Glass kind="float" radius={26} elevation={3} padding="8px 8px 8px 14px" className="kasir-dock-isi">
@@ -330,7 +330,7 @@ export function Dock({ s }: { s: KasirState }) {
           <span style={kText(13, { weight: 700, color: c.accentInk })}>
             {s.edit ? 'Isi nota' : 'Keranjang'}
           </span>
-          <PopCount count={s._keranjang.itemCount} />
+          <PopCount count={s.isiKeranjang.itemCount} />
           <KIcon name="chevron-kanan" size={12} color={c.accentInk} />
         </span>
         <span className="kasir-potong" data-testid="kasir-total" style={kText(22, { weight: 800 })}>
