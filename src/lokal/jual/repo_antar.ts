@@ -342,7 +342,7 @@ FROM antar a JOIN nota n ON n.id = a.nota_id LEFT JOIN hutang h ON h.nota_id = n
         pesan = `Kiriman lunas. ${rp(kurang)} tercatat masuk kas.`;
       }
     } else if (angka(b.hsisa) > 0) {
-      this._bayarHutang(Number(b.hid), angka(b.hsisa), 'Pelunasan antar barang', kanal);
+      this.bayarHutangDalamTransaksi(Number(b.hid), angka(b.hsisa), 'Pelunasan antar barang', kanal);
       pesan = `Pembayaran ${rp(angka(b.hsisa))} tercatat. Hutang lunas.`;
     }
     tandai();

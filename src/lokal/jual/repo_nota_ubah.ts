@@ -70,7 +70,7 @@ declare module '../data/repo' {
     /** Records an instalment on a debt; `metode` is stored as given. */
     bayarHutang(hutangId: number, jumlah: number, catatan: string, metode: string): void;
     /** The same inside the caller's transaction, without the write guard and the change counter. */
-    _bayarHutang(hutangId: number, jumlah: number, catatan: string, metode: string): void;
+    bayarHutangDalamTransaksi(hutangId: number, jumlah: number, catatan: string, metode: string): void;
     _ringkasEdit(
       total: number,
       status: string,
@@ -383,11 +383,17 @@ LokalRepo.prototype.batalNota = function (this: LokalRepo, id, alasan) {
 
 LokalRepo.prototype.bayarHutang = function (this: LokalRepo, hutangId, jumlah, catatan, metode) {
   this.bolehTulis();
-  this.db.transaction(() => this._bayarHutang(hutangId, jumlah, catatan, metode));
+  this.db.transaction(() => this.bayarHutangDalamTransaksi(hutangId, jumlah, catatan, metode));
   this.ubah();
 };
 
-LokalRepo.prototype._bayarHutang = function (this: LokalRepo, hutangId, jumlahDiminta, catatan, metode) {
+LokalRepo.prototype.bayarHutangDalamTransaksi = function (
+  this: LokalRepo,
+  hutangId,
+  jumlahDiminta,
+  catatan,
+  metode,
+) {
   // Whole rupiah, so a payment never leaves a remainder below Rp1 that nobody can pay.
   const jumlah = Number.isFinite(jumlahDiminta) ? bulatJauhNol(jumlahDiminta) : 0;
   if (jumlah < 1) throw new LokalGalat('Jumlah bayar harus lebih dari 0.');

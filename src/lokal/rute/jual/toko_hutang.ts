@@ -17,7 +17,7 @@ import { koreksiCaraNota, PESAN_CARA_NOTA } from './koreksi_cara_nota';
 import { pelangganId, riwayatNotaPelanggan } from './pelanggan_server';
 import { itemNotaServer, produkServer } from './produk_server';
 
-export function _hutang(p: Permintaan): Peta {
+export function halamanDaftarHutang(p: Permintaan): Peta {
   const cari = p.q('search').trim();
   const status = p.q('status');
   const page = _halaman(p);
@@ -105,7 +105,7 @@ export function hutangTambah(p: Permintaan): Peta {
   });
 }
 
-export function _bayarHutang(p: Permintaan): Peta {
+export function aksiBayarHutang(p: Permintaan): Peta {
   const id = angkaIsian(p.f('debt_id'));
   const salah = salahUang(p.f('amount'), 'Jumlah bayar');
   if (salah !== null) throw new LokalGalat(salah);
@@ -115,7 +115,7 @@ export function _bayarHutang(p: Permintaan): Peta {
   return berhasil(`Pembayaran ${rp(jumlah)} dicatat.`, { redirect: `/hutang/detail?id=${id}` });
 }
 
-export function _batalCicilan(p: Permintaan): Peta {
+export function aksiBatalCicilan(p: Permintaan): Peta {
   const hutang = angkaIsian(p.f('debt_id'));
   const jumlah = batalkanCicilan(p.repo, hutang, angkaIsian(p.f('payment_id')));
   return berhasil(`Cicilan ${rp(jumlah)} dibatalkan. Sisa hutang bertambah lagi.`, {
@@ -123,7 +123,7 @@ export function _batalCicilan(p: Permintaan): Peta {
   });
 }
 
-export function _koreksiCaraCicilan(p: Permintaan): Peta {
+export function aksiKoreksiCaraCicilan(p: Permintaan): Peta {
   const hutang = angkaIsian(p.f('debt_id'));
   const cara = p.f('cara').trim();
   if (!LABEL_CARA.has(cara)) throw new LokalGalat('Pilih cara bayar yang benar.');
@@ -135,7 +135,7 @@ export function _koreksiCaraCicilan(p: Permintaan): Peta {
   );
 }
 
-export function _koreksiCaraNota(p: Permintaan): Peta {
+export function aksiKoreksiCaraNota(p: Permintaan): Peta {
   const cara = p.f('cara').trim();
   if (cara !== 'cash' && cara !== 'transfer' && cara !== 'qris') throw new LokalGalat(PESAN_CARA_NOTA);
   const [nomor] = koreksiCaraNota(p.repo, angkaIsian(p.f('id')), metodeLokal(cara));

@@ -8,7 +8,7 @@ import { _form, _halaman, idBulat, PER_HALAMAN_TOKO, tidakAda } from '../jawaban
 import { angkaIsian, berhasil, type Permintaan } from '../rute';
 import { belanjaHutang, halamanPelanggan, hitungPelanggan, pelangganId } from './pelanggan_server';
 
-export function _pelanggan(p: Permintaan): Peta {
+export function halamanDaftarPelanggan(p: Permintaan): Peta {
   const cari = p.q('search').trim();
   const page = _halaman(p);
   const total = hitungPelanggan(p.repo, cari);
@@ -81,7 +81,7 @@ function _simpanPelanggan(p: Permintaan, edit: boolean): Peta {
 export const simpanPelangganBaru = (p: Permintaan): Peta => _simpanPelanggan(p, false);
 export const simpanPelangganEdit = (p: Permintaan): Peta => _simpanPelanggan(p, true);
 
-export function _hapusPelanggan(p: Permintaan): Peta {
+export function aksiHapusPelanggan(p: Permintaan): Peta {
   const c = pelangganId(p.repo, angkaIsian(p.f('id')));
   if (!c) throw new LokalGalat('Pelanggan tidak ditemukan.');
   p.repo.hapusPelanggan(c.id as number);

@@ -15,18 +15,18 @@ import { saldoUang } from '../../uang/repo_toko_laci';
 import { bulatDb } from '../angka_db';
 import { metodeTampil } from '../jual/kasir_data';
 import {
-  _batalCicilan,
-  _bayarHutang,
-  _hutang,
-  _koreksiCaraCicilan,
-  _koreksiCaraNota,
+  aksiBatalCicilan,
+  aksiBayarHutang,
+  aksiKoreksiCaraCicilan,
+  aksiKoreksiCaraNota,
+  halamanDaftarHutang,
   hutangDetail,
   hutangTambah,
   hutangTambahForm,
 } from '../jual/toko_hutang';
 import {
-  _hapusPelanggan,
-  _pelanggan,
+  aksiHapusPelanggan,
+  halamanDaftarPelanggan,
   pelangganEditForm,
   pelangganTambahForm,
   simpanPelangganBaru,
@@ -37,7 +37,7 @@ import { hariMundur } from '../periode';
 import { KelompokRute, type Permintaan } from '../rute';
 import { aksiPengaturan, halamanPengaturan, jsonPengaturan } from '../setelan/toko_pengaturan';
 import { profilPenggunaLokal } from '../staf/penjaga_akses';
-import { _kas, _pengeluaran, aksiKas, catatPengeluaran } from '../uang/toko_kas';
+import { aksiKas, catatPengeluaran, halamanKas, halamanPengeluaran } from '../uang/toko_kas';
 import { barisTerlaris, jualRentang, stokMenipis, terjual } from './angka_beranda';
 import { berandaKasirLokal, laciIsland } from './beranda_kasir';
 import { halamanLaporan } from './laporan';
@@ -200,14 +200,14 @@ LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id ${SQL_PENJUAL} ORDER BY n.waktu
 export const ruteToko = new KelompokRute({
   halaman: {
     '/dashboard': { view: '/owner/dashboard.php', handler: _dashboard },
-    '/pelanggan': { view: '/customers/index.php', handler: _pelanggan },
+    '/pelanggan': { view: '/customers/index.php', handler: halamanDaftarPelanggan },
     '/pelanggan/tambah': { view: '/customers/form.php', handler: pelangganTambahForm },
     '/pelanggan/edit': { view: '/customers/form.php', handler: pelangganEditForm },
-    '/hutang': { view: '/debts/index.php', handler: _hutang },
+    '/hutang': { view: '/debts/index.php', handler: halamanDaftarHutang },
     '/hutang/detail': { view: '/debts/detail.php', handler: hutangDetail },
     '/hutang/tambah': { view: '/debts/form.php', handler: hutangTambahForm },
-    '/pengeluaran': { view: '/owner/pengeluaran.php', handler: _pengeluaran },
-    '/kas': { view: '/owner/cash.php', handler: _kas },
+    '/pengeluaran': { view: '/owner/pengeluaran.php', handler: halamanPengeluaran },
+    '/kas': { view: '/owner/cash.php', handler: halamanKas },
     ...halamanLaporan(),
     ...halamanPengaturan,
   },
@@ -215,11 +215,11 @@ export const ruteToko = new KelompokRute({
   aksi: {
     '/pelanggan/tambah': simpanPelangganBaru,
     '/pelanggan/edit': simpanPelangganEdit,
-    '/pelanggan/hapus': _hapusPelanggan,
-    '/hutang/bayar': _bayarHutang,
-    '/hutang/cicilan/batal': _batalCicilan,
-    '/hutang/cicilan/cara-bayar': _koreksiCaraCicilan,
-    '/transaksi/cara-bayar': _koreksiCaraNota,
+    '/pelanggan/hapus': aksiHapusPelanggan,
+    '/hutang/bayar': aksiBayarHutang,
+    '/hutang/cicilan/batal': aksiBatalCicilan,
+    '/hutang/cicilan/cara-bayar': aksiKoreksiCaraCicilan,
+    '/transaksi/cara-bayar': aksiKoreksiCaraNota,
     '/hutang/tambah': hutangTambah,
     '/pengeluaran': catatPengeluaran,
     '/kas': aksiKas,

@@ -37,7 +37,7 @@ function kategoriIsian(p: Permintaan): string {
   return p.f('category').trim() || 'lain-lain';
 }
 
-export function _kas(p: Permintaan): Peta {
+export function halamanKas(p: Permintaan): Peta {
   const repo = p.repo;
   const kini = now();
   const d = hariDb(kini);
@@ -186,7 +186,7 @@ export function aksiKas(p: Permintaan): Peta {
   });
 }
 
-export function _pengeluaran(p: Permintaan): Peta {
+export function halamanPengeluaran(p: Permintaan): Peta {
   const repo = p.repo;
   const kini = now();
   const hariIni = pengeluaranServer(repo, hariDb(kini), hariMundur(kini, -1));
