@@ -338,10 +338,10 @@ describe('the customer display', () => {
       { name: 'Barang 7', unit: 'kg', quantity: 1.25, price: 2 },
     ]);
     expect(api.kiriman[0].form.total).toBe('2.50');
-    s._kosongkan();
+    s.kosongkan();
     await vi.advanceTimersByTimeAsync(400);
     expect(api.kiriman[1].form).toEqual({ items: '[]', total: '0', selesai: '1' });
-    s._notaKeLayar('55');
+    s.notaKeLayar('55');
     s.dispose();
     expect(api.kiriman.slice(2)).toEqual([
       { path: '/api/layar/kartu', form: { items: '[]', trx_id: '55' } },
@@ -353,7 +353,7 @@ describe('the customer display', () => {
     const { s, api, tambah } = await tampil({ display_enabled: '0' });
     tambah(produk(1));
     await vi.advanceTimersByTimeAsync(1000);
-    s._notaKeLayar('9');
+    s.notaKeLayar('9');
     s.dispose();
     expect(api.kiriman).toEqual([]);
   });

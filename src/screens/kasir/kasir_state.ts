@@ -165,7 +165,7 @@ export class KasirState extends Observable implements LayarKasir {
   private _layarTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The held cart opened or last saved (id and name). */
-  _sesi: Peta | null = null;
+  sesiKeranjang: Peta | null = null;
   readonly keranjang = new KeranjangKasir(this);
   readonly cari = new CariKasir(this);
   readonly suara: KasirSuara;
@@ -674,7 +674,7 @@ export class KasirState extends Observable implements LayarKasir {
   };
 
   /** Empties the cart for the next customer. */
-  _kosongkan(opsi: { bersuara?: boolean } = {}): void {
+  kosongkan(opsi: { bersuara?: boolean } = {}): void {
     this._cadanganTerjual = false;
     this.isiKeranjang.lines.splice(0);
     this.fnb.lepas();
@@ -691,16 +691,8 @@ export class KasirState extends Observable implements LayarKasir {
     this._tahanUpdate();
   }
 
-  kosongkan(opsi: { bersuara?: boolean }): void {
-    this._kosongkan(opsi);
-  }
-
   fokusCari(): void {
     this.cari.fokusCari();
-  }
-
-  notaKeLayar(id: string): void {
-    this._notaKeLayar(id);
   }
 
   segarkanHasil(): void {
@@ -714,11 +706,11 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   lupakanSesi(): void {
-    this._sesi = null;
+    this.sesiKeranjang = null;
   }
 
   isianSesi(): FormKasir {
-    const id = this._sesi ? teks(this._sesi.id) : '';
+    const id = this.sesiKeranjang ? teks(this.sesiKeranjang.id) : '';
     return id !== '' ? { sesi_id: id } : {};
   }
 
@@ -763,7 +755,7 @@ export class KasirState extends Observable implements LayarKasir {
     }, JEDA_LAYAR_MS);
   }
 
-  _notaKeLayar(id: string): void {
+  notaKeLayar(id: string): void {
     if (!this._layarOn || id === '') return;
     clearTimeout(this._layarTimer);
     this._kirimLayar('/api/layar/kartu', { items: '[]', trx_id: id });

@@ -70,10 +70,10 @@ export class SesiLayar {
         this._kabarSesi('Keranjang masih kosong.', true);
         return;
       }
-      const nama = await tanyaNamaSesi(teks(s._sesi?.name));
+      const nama = await tanyaNamaSesi(teks(s.sesiKeranjang?.name));
       if (nama === undefined || !s.terpasang) return;
       const form: Peta = { name: nama, items: JSON.stringify(s.isiKeranjang.lines.map((l) => l.toItem())) };
-      if (s._sesi) form.id = teks(s._sesi.id);
+      if (s.sesiKeranjang) form.id = teks(s.sesiKeranjang.id);
       const jawab = await s.api.post('/api/kasir/sesi/simpan', form);
       if (!s.terpasang) return;
       if (!jawab.ok) {
@@ -82,8 +82,8 @@ export class SesiLayar {
         return;
       }
       this._kabarSesi(`Sesi ${q(jawab.get('name'))} tersimpan.`, false);
-      s._kosongkan();
-      s._sesi = null;
+      s.kosongkan();
+      s.sesiKeranjang = null;
       await this.muatSesi();
     });
   }
@@ -106,7 +106,7 @@ export class SesiLayar {
         });
         if (!ya || !s.terpasang) return;
       }
-      s._sesi = sesi;
+      s.sesiKeranjang = sesi;
       const promos = adalahPeta(s.d.promosJs) ? s.d.promosJs : {};
       s.isiKeranjang.lines.splice(0);
       const items = Array.isArray(jawab.items) ? jawab.items.filter(adalahPeta) : [];
@@ -135,7 +135,7 @@ export class SesiLayar {
         this._kabarSesi(typeof pesan === 'string' && pesan !== '' ? pesan : 'Gagal menghapus sesi.', true);
         return;
       }
-      if (s._sesi && teks(s._sesi.id) === teks(entri.id)) s._sesi = null;
+      if (s.sesiKeranjang && teks(s.sesiKeranjang.id) === teks(entri.id)) s.sesiKeranjang = null;
       await this.muatSesi();
     });
   }

@@ -354,7 +354,7 @@ describe('held carts through the local API', () => {
       ...s.isianSesi(),
       kunci_bayar: '7e1d2e3f-4a5b-4c6d-8e7f-000000000003',
     };
-    expect((form as Record<string, unknown>).sesi_id).toBe(String(s._sesi?.id));
+    expect((form as Record<string, unknown>).sesi_id).toBe(String(s.sesiKeranjang?.id));
     const jual = await t.api.post('/kasir/checkout', form);
     expect(jual.ok).toBe(true);
     expect(await t.api.getJson('/api/kasir/sesi')).toMatchObject({ sessions: [] });

@@ -219,8 +219,8 @@ export function PanelKeranjang({ s, sheet }: { s: KasirState; sheet: boolean }) 
               return;
             }
             if (s.keranjangDikunci()) return;
-            s._kosongkan({ bersuara: true });
-            s._sesi = null;
+            s.kosongkan({ bersuara: true });
+            s.sesiKeranjang = null;
           }}
         />
       ) : null}
