@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import jsQR from 'jsqr';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { _glog, bchFormat, bchVersi, blokRs, gexp, pusatPenyelaras, QrMatriks, terendah } from './qr_kode';
+import { bchFormat, bchVersi, blokRs, gexp, logGf, pusatPenyelaras, QrMatriks, terendah } from './qr_kode';
 
 const SKALA = 3;
 
@@ -124,7 +124,7 @@ function sindrom(m: QrMatriks, v: number): number[] {
   blok.forEach((b, x) => {
     for (let s = 0; s < b.total - b.data; s++) {
       let y = 0;
-      for (const c of isi[x]) y = (y === 0 ? 0 : gexp(_glog(y) + s)) ^ c;
+      for (const c of isi[x]) y = (y === 0 ? 0 : gexp(logGf(y) + s)) ^ c;
       hasil.push(y);
     }
   });
@@ -214,6 +214,6 @@ describe('the tables', () => {
   });
 
   it('glog refuses 0', () => {
-    expect(() => _glog(0)).toThrow('glog(0)');
+    expect(() => logGf(0)).toThrow('glog(0)');
   });
 });

@@ -112,7 +112,7 @@ function tabel(): { exp: number[]; log: number[] } {
   return { exp: _exp, log: _log };
 }
 
-export function _glog(v: number): number {
+export function logGf(v: number): number {
   if (v < 1) throw new RangeError(`glog(${v})`);
   return tabel().log[v];
 }
@@ -140,7 +140,7 @@ class _Polinom {
       for (let j = 0; j < lain._n.length; j++) {
         const x = this._n[i];
         const y = lain._n[j];
-        if (x !== 0 && y !== 0) n[i + j] ^= gexp(_glog(x) + _glog(y));
+        if (x !== 0 && y !== 0) n[i + j] ^= gexp(logGf(x) + logGf(y));
       }
     }
     return new _Polinom(n);
@@ -149,10 +149,10 @@ class _Polinom {
   mod(pembagi: _Polinom): _Polinom {
     let sisa: _Polinom = this;
     while (sisa._n.length >= pembagi._n.length && !(sisa._n.length === 1 && sisa._n[0] === 0)) {
-      const rasio = _glog(sisa._n[0]) - _glog(pembagi._n[0]);
+      const rasio = logGf(sisa._n[0]) - logGf(pembagi._n[0]);
       const n = [...sisa._n];
       for (let i = 0; i < pembagi._n.length; i++) {
-        if (pembagi._n[i] !== 0) n[i] ^= gexp(_glog(pembagi._n[i]) + rasio);
+        if (pembagi._n[i] !== 0) n[i] ^= gexp(logGf(pembagi._n[i]) + rasio);
       }
       sisa = new _Polinom(n);
       if (sisa._n.length === 1 && sisa._n[0] === 0) break;

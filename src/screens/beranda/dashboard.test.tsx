@@ -21,7 +21,7 @@ import { KIcons } from '../../ui/tombol/icons';
 import { AppGrid, grupPustaka, kolomGrid, kolomPustaka } from './aplikasi';
 import { _susun, appDock, DashboardScreen, sapaan } from './dashboard';
 import {
-  _rank,
+  peringkatTerlaris,
   ringkasLaci,
   teksBanding,
   teksJam,
@@ -341,7 +341,7 @@ describe('the texts and figures of the cards', () => {
 });
 
 function Peringkat() {
-  return _rank('Terlaris', [{ name: 'Gula Pasir Curah', qty_pcs: 0.4, unit: 'kg' }], 'Belum ada');
+  return peringkatTerlaris('Terlaris', [{ name: 'Gula Pasir Curah', qty_pcs: 0.4, unit: 'kg' }], 'Belum ada');
 }
 
 describe('quantities sold by measure or in other units', () => {

@@ -355,7 +355,7 @@ function Grafik7Hari({ trend, tinggi }: { trend: readonly Peta[]; tinggi: number
 }
 
 /** The best sellers, each bar against the first row's quantity. */
-export function _rank(
+export function peringkatTerlaris(
   title: string,
   rows: readonly Peta[],
   empty: string,
@@ -590,7 +590,7 @@ export function kartuPemilik(data: Peta, u: UkuranKartu, pergi: Pergi, warnaBaha
     [<div key="stok">{daftarStok(data, 'Stok menipis', () => pergi('/stok'))}</div>, 2],
     [
       <div key="laris">
-        {_rank(
+        {peringkatTerlaris(
           'Terlaris 30 hari',
           DataX.list(data, 'topProducts'),
           'Daftar muncul setelah nota pertama tercatat.',
@@ -739,7 +739,7 @@ export function kartuKasir(data: Peta, lebar: number, sesi: Session, pergi: Perg
   }
   kartu.push([
     <div key="laris">
-      {_rank(
+      {peringkatTerlaris(
         'Barang paling laku (30 hari)',
         DataX.list(data, 'topProducts'),
         'Daftar muncul setelah Anda membuat nota.',

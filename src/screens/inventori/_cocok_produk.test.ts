@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Peta } from '../../core/peta';
-import { _skor, cocokProduk, cocokTypo, lev, normCari, padat, tierKata } from './_cocok_produk';
+import { cocokProduk, cocokTypo, lev, normCari, padat, skorCocok, tierKata } from './_cocok_produk';
 
 const hayDari = (name: string, barcode = '', sku = '') => {
   const n = `${name} ${barcode} ${sku}`.trim();
@@ -24,7 +24,7 @@ describe('matching typed text to products', () => {
     ['no name, found by barcode prefix', { barcode: '123456789' }, '123', 363],
     ['every word must match', { name: 'kopi susu' }, 'kopi teh', 0],
   ])('%s', (_, produk, cari, skor) => {
-    expect(_skor(produk, normCari(cari))).toBe(skor);
+    expect(skorCocok(produk, normCari(cari))).toBe(skor);
   });
 
   it('reads tiers, typos and distances', () => {

@@ -169,7 +169,7 @@ function skorHay({ q, c, kode, kata }: Kueri, uji: Uji): number {
 }
 
 /** A product's score for a normalized search text; 0 is no match. */
-export function _skor(produk: Peta, q: string): number {
+export function skorCocok(produk: Peta, q: string): number {
   const h = hay(produk);
   const k = kueri(q);
   return skorHay(k, ujiHay(h, k));

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { tautanTelepon } from '../../core/tautan_telepon';
 import { isiKartu } from './kartu_member';
 import {
-  _namaJenis,
   formAtur,
   formPelanggan,
   halamanKini,
   judulMutasi,
   jumlahHalaman,
   KeadaanPelanggan,
+  namaJenisHarga,
   pilihanJenis,
   queryBaru,
   ringkasAtur,
@@ -78,11 +78,11 @@ describe('the named price types', () => {
     ['a list is not a map', ['Grosir'], []],
     ['none', undefined, []],
   ])('%s', (_, v, harap) => {
-    expect([..._namaJenis(v)]).toEqual(harap);
+    expect([...namaJenisHarga(v)]).toEqual(harap);
   });
 
   it('offers the ordinary price first and keeps a stored type whose name has gone', () => {
-    const nama = _namaJenis({ 1: 'Grosir', 3: 'Reseller' });
+    const nama = namaJenisHarga({ 1: 'Grosir', 3: 'Reseller' });
     expect(pilihanJenis(nama)).toEqual([
       [0, 'Biasa (harga eceran)'],
       [1, 'Grosir'],

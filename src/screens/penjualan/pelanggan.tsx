@@ -66,7 +66,7 @@ export function subjudulPelanggan(total: unknown, cari: string): string {
 }
 
 /** The named price types, number to name, numbers 1 and up in page order; empty when not a map. */
-export function _namaJenis(jenisPelanggan: unknown): Map<number, string> {
+export function namaJenisHarga(jenisPelanggan: unknown): Map<number, string> {
   const hasil = new Map<number, string>();
   if (!adalahPeta(jenisPelanggan)) return hasil;
   for (const [k, v] of Object.entries(jenisPelanggan)) {
@@ -651,7 +651,7 @@ function PelangganForm({ page, reload, edit, query }: PelangganFormProps) {
   const [sibukPoin, setSibukPoin] = useState(false);
   const [, setVersi] = useState(0);
   const jalur = edit ? '/pelanggan/edit' : '/pelanggan/tambah';
-  const namaJenis = _namaJenis(d.jenisPelanggan);
+  const namaJenis = namaJenisHarga(d.jenisPelanggan);
   const customer = adalahPeta(d.customer) ? d.customer : {};
   const phone = lay(lebar) === 'phone';
   const keluar = () => keluarKeDaftar(layar);

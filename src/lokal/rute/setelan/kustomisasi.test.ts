@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Peta } from '../../../core/peta';
 import type { ApiLokal } from '../../data/api_lokal';
 import { halamanUji, isiDb, tokoUji } from '../../toko_uji';
-import { _menuAll, waNumber } from './kustomisasi';
+import { menuPerGrup, waNumber } from './kustomisasi';
 
 describe('storefront customisation', () => {
   async function simpan(api: ApiLokal, isian: Peta): Promise<Peta> {
@@ -123,7 +123,7 @@ describe('storefront customisation', () => {
   });
 
   it('page groups the 30 entries of the menu table', () => {
-    const menu = _menuAll();
+    const menu = menuPerGrup();
     expect(Object.keys(menu)).toEqual(['Utama', 'Data Toko', 'Owner']);
     expect(Object.values(menu).flat()).toHaveLength(30);
     expect(menu.Owner.at(-1)).toEqual([

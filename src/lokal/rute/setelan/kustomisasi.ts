@@ -111,7 +111,7 @@ const MENU_SEMUA: readonly EntriMenu[] = [
 ];
 
 /** The menu table grouped by its group, groups in first-appearance order. */
-export function _menuAll(): Record<string, string[][]> {
+export function menuPerGrup(): Record<string, string[][]> {
   const hasil: Record<string, string[][]> = {};
   for (const [grup, ...isi] of MENU_SEMUA) {
     hasil[grup] ??= [];
@@ -137,7 +137,7 @@ function _kustomisasi(p: Permintaan): Peta {
     errors: [],
     settings: setelanTanpaRahasia({ ...semua, store_logo: '', favicon: '' }),
     isOwner: true,
-    menuAll: _menuAll(),
+    menuAll: menuPerGrup(),
     // As the menu shows them: an entry that cannot be hidden is never listed as hidden.
     hidden: teks(semua.hidden_menus)
       .split(',')

@@ -8,7 +8,7 @@ import { muncul, ukurLayar } from '../../../ui/kit_uji';
 import { KIcons } from '../../../ui/tombol/icons';
 import { cocokProduk } from '../_cocok_produk';
 import { pasangLayar, tokoLayar } from '../inventori_uji';
-import { _persen, aturanPromo, PromoScreen, statusPromo } from './promo';
+import { aturanPromo, PromoScreen, persenPromo, statusPromo } from './promo';
 
 beforeAll(() => KIcons.load());
 beforeEach(() => ukurLayar(1366, 768));
@@ -44,7 +44,7 @@ describe('how a promotion reads', () => {
     [7.25, '7,25'],
     ['0.10', '0,1'],
     [0, '0'],
-  ])('writes the percent %s as %s', (v, t) => expect(_persen(v)).toBe(t));
+  ])('writes the percent %s as %s', (v, t) => expect(persenPromo(v)).toBe(t));
 
   it.each<[Peta, string]>([
     [{ is_active: 1, mulai: '2024-03-15', selesai: '2024-03-15' }, 'Aktif'],

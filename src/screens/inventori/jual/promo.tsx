@@ -66,7 +66,7 @@ function dalamPeriode(p: Peta, hariIni: string): boolean {
 }
 
 /** A percent with up to two decimals and a decimal comma, no trailing zeros: 10, 12,5, 7,25. */
-export function _persen(v: unknown): string {
+export function persenPromo(v: unknown): string {
   const sen = bulatJauhNol(toNum(v) * 100);
   const mutlak = Math.abs(sen);
   const t = `${sen < 0 ? '-' : ''}${Math.floor(mutlak / 100)},${String(mutlak % 100).padStart(2, '0')}`;
@@ -78,7 +78,7 @@ export function aturanPromo(p: Peta): string {
   const unit = teks(p.unit_name) || teks(p.product_unit) || 'pcs';
   return teks(p.jenis) === 'beli_gratis'
     ? `Beli ${toInt(p.beli_qty)} ${unit} gratis ${toInt(p.gratis_qty)}`
-    : `Beli minimal ${toInt(p.beli_qty)} ${unit} diskon ${_persen(p.diskon_persen)}%`;
+    : `Beli minimal ${toInt(p.beli_qty)} ${unit} diskon ${persenPromo(p.diskon_persen)}%`;
 }
 
 function namaJenis(jenis: unknown): string {

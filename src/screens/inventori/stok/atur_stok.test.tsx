@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SatuanLokal } from '../../../lokal/lokal_repo';
 import { produkUji, tokoProduk } from '../../../lokal/rute/produk_uji';
 import { itemsAtur, ringkasAtur } from './atur_stok';
-import { _jenis, BarisAtur, ekor, fmt, ketSatuan, satuanUrut, umur } from './atur_stok_baris';
+import { BarisAtur, ekor, fmt, jenisMutasiStok, ketSatuan, satuanUrut, umur } from './atur_stok_baris';
 
 const units = [
   { unit_name: 'dus', qty: 24, level: 1 },
@@ -102,7 +102,7 @@ describe('the adjustment rows', () => {
     [{ reference: 'sale', type: 'out' }, 'keluar'],
     [{ reference: 'sale', type: 'x' }, 'penyesuaian'],
   ])('%j is "%s"', (m, label) => {
-    expect(_jenis(m)).toBe(label);
+    expect(jenisMutasiStok(m)).toBe(label);
   });
 
   it('signs a sale as goods taken out, in the row’s unit', () => {

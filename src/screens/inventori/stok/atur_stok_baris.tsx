@@ -55,7 +55,7 @@ export function ketSatuan(s: SatuanAtur, semua: readonly SatuanAtur[], base: str
   return teksKet;
 }
 
-export function _jenis(m: Peta): string {
+export function jenisMutasiStok(m: Peta): string {
   const ref = teks(m.reference);
   const q = toInt(m.quantity);
   if (ref === 'stock_in') return 'barang masuk';
@@ -151,7 +151,7 @@ export class BarisAtur {
   jejakTeks(): string {
     const m = this.lastStock;
     if (!m) return 'Belum ada catatan perubahan stok.';
-    const label = _jenis(m);
+    const label = jenisMutasiStok(m);
     const oleh = teks(m.user) || 'Sistem';
     const q = jumlahArah(m);
     if (this.dariServer) {

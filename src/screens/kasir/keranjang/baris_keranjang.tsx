@@ -26,7 +26,7 @@ import { saringIsian, Tooltip0 } from '../kasir_komponen';
 type InfoGrosir = readonly [string, 'on' | 'near'] | null;
 
 /** The quantity as a row shows it: 3 decimals for decimal goods, else the whole part as plain digits. */
-export function _fmtQty(line: CartLine): string {
+export function teksQtyBaris(line: CartLine): string {
   return line.desimal ? fmtQty(line.qty) : String(bagianUtuh(line.qty));
 }
 
@@ -117,10 +117,10 @@ function TombolLangkah({
 
 /** The quantity field: keeps what is typed while it has the focus, shows the line's quantity otherwise. */
 function IsianQty({ line, onQtyTyped }: { line: CartLine; onQtyTyped: (q: number) => void }) {
-  const [ctl] = useState(() => new TextController(_fmtQty(line)));
+  const [ctl] = useState(() => new TextController(teksQtyBaris(line)));
   const [fokus] = useState(() => new FocusNode());
   useObservable(fokus);
-  const tampil = _fmtQty(line);
+  const tampil = teksQtyBaris(line);
   useEffect(() => {
     if (!fokus.hasFocus && ctl.text !== tampil) ctl.text = tampil;
   });
@@ -177,7 +177,7 @@ export function CartRow(p: CartRowProps) {
   const units = line.units;
   const harga = hargaSatuan(line);
   let rincian = line.desimal
-    ? `${_fmtQty(line)} ${line.unit} × ${rp(harga)} / ${line.unit}`
+    ? `${teksQtyBaris(line)} ${line.unit} × ${rp(harga)} / ${line.unit}`
     : `${bagianUtuh(line.qty)} × ${rp(harga)} / ${line.unit}`;
   if (!line.desimal && satuan.qty >= 2) rincian += ` (isi ${satuan.qty} ${line.baseUnit})`;
   let tanda = '';
@@ -303,7 +303,7 @@ export function CartRowRingkas(p: CartRowRingkasProps) {
   const info = infoGrosir(line);
   const promo = line.promo;
   const satuan = line.satuan;
-  const qty = _fmtQty(line);
+  const qty = teksQtyBaris(line);
   const ukuran = dua ? 13 : 14;
   const tanda: [string, string][] = [];
   if (line.notPicked) tanda.push([' · Belum diambil', c.orangeInk]);

@@ -17,7 +17,7 @@ import { muncul, pasangKit } from '../../../ui/kit_uji';
 import { bukaStokCepat, isianStok, jumlahStok, satuanStok } from '../cari/stok_cepat';
 import { barisDariNota, bayarAsal } from '../kasir_edit_layar';
 import { payloadCheckout } from '../kirim/kasir_checkout';
-import { _fmtQty, CartRowRingkas, infoGrosir } from './baris_keranjang';
+import { CartRowRingkas, infoGrosir, teksQtyBaris } from './baris_keranjang';
 import { satuanKecil, takarKeQty, tanyaTakar, teksModeBaru } from './dialog_takar';
 import { isiDariBooking, karyawanJasa } from './jasa_kasir';
 import { kunciBaris, qtyBaris } from './kasir_keranjang';
@@ -70,8 +70,8 @@ describe('the price facts of a row', () => {
   });
 
   it('shows quantities as plain digits, or with three decimals for decimal goods', () => {
-    expect(_fmtQty(baris({}, 1250))).toBe('1250');
-    expect(_fmtQty(baris({ jual_desimal: 1 }, 1.5))).toBe('1,500');
+    expect(teksQtyBaris(baris({}, 1250))).toBe('1250');
+    expect(teksQtyBaris(baris({ jual_desimal: 1 }, 1.5))).toBe('1,500');
     expect(teksBarisAkhir(baris({ name: 'Beras', jual_desimal: 1 }, 1.5, 'kg'))).toBe('Beras ×1,500 kg');
     expect(teksBarisAkhir(baris({}, 2))).toBe('Sabun ×2');
   });
@@ -149,7 +149,7 @@ describe('setting a quantity', () => {
       return;
     }
     expect(onQty).not.toHaveBeenCalled();
-    await muncul(`Sabun sudah ${_fmtQty(line)} pcs`);
+    await muncul(`Sabun sudah ${teksQtyBaris(line)} pcs`);
     expect(
       screen.getAllByText('Untuk menghapusnya, ketuk barisnya lalu tekan Hapus barang.').length,
     ).toBeGreaterThan(0);

@@ -176,7 +176,7 @@ function _id(r: Peta): number {
 }
 
 /** Whether a receipt still needs review: not marked here, not marked on the server, and flagged. */
-export function _perlu(r: Peta, dicekLokal: ReadonlyMap<number, Date>): boolean {
+export function perluDitinjau(r: Peta, dicekLokal: ReadonlyMap<number, Date>): boolean {
   if (dicekLokal.has(_id(r)) || s(r.dicek_at) !== '') return false;
   return !Object.hasOwn(r, 'perlu_cek') || toInt(r.perlu_cek) === 1;
 }
@@ -311,7 +311,7 @@ export function NotaOfflineScreen({ query }: { query: Readonly<Record<string, st
     );
   }
   const semua = k.nota;
-  const perlu = semua.filter((r) => _perlu(r, dicekLokal));
+  const perlu = semua.filter((r) => perluDitinjau(r, dicekLokal));
   const n = perlu.length;
   const shown = tampil === 'perlu' ? perlu : semua;
   const namaSaya = s(sesi.user.name);
@@ -340,7 +340,7 @@ export function NotaOfflineScreen({ query }: { query: Readonly<Record<string, st
             <KartuNota
               key={`nota-offline-${_id(r)}`}
               nota={r}
-              perlu={_perlu(r, dicekLokal)}
+              perlu={perluDitinjau(r, dicekLokal)}
               dicekLokal={dicekLokal.get(_id(r)) ?? null}
               namaSaya={namaSaya}
               sedang={sedang.has(_id(r))}

@@ -3,7 +3,7 @@ import { rp } from '../../../core/format';
 import { uraiJson } from '../../../core/json_urut';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
-import { _perlu, kodeTanda, labelTandaDari, petaNama, rincianTanda } from './nota_offline';
+import { kodeTanda, labelTandaDari, perluDitinjau, petaNama, rincianTanda } from './nota_offline';
 import { cocokKasir, kolomKasir, teksLaciKartu, teksPerangkat } from './pantau_panel_kasir';
 import {
   badgeLaci,
@@ -316,6 +316,6 @@ describe('offline receipt review', () => {
     [{ id: 1, perlu_cek: '1' }, true],
     [{ id: 2, perlu_cek: 1 }, false],
   ])('%j needs review: %s', (r, perlu) => {
-    expect(_perlu(r, new Map([[2, new Date()]]))).toBe(perlu);
+    expect(perluDitinjau(r, new Map([[2, new Date()]]))).toBe(perlu);
   });
 });

@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { _desc, _label, daftarTotal, formReset, naikStok, pesanStok } from './akun_reset';
+import {
+  daftarTotal,
+  formReset,
+  keteranganOpsiReset,
+  labelOpsiReset,
+  naikStok,
+  pesanStok,
+} from './akun_reset';
 
 describe('the data reset', () => {
   it('turns the dashes of labels and descriptions into plain punctuation', () => {
-    expect(_label('Reset — Total—Baru')).toBe('Reset: Total, Baru');
-    expect(_desc('A — B—C')).toBe('A, B, C');
+    expect(labelOpsiReset('Reset — Total—Baru')).toBe('Reset: Total, Baru');
+    expect(keteranganOpsiReset('A — B—C')).toBe('A, B, C');
   });
 
   it('sends the word as typed and the stock choice only for the two sales resets', () => {

@@ -23,11 +23,11 @@ import { Centang, jarak } from './akun';
 
 const OPSI_STOK = new Set(['penjualan', 'penjualan_kas']);
 
-export function _label(t: string): string {
+export function labelOpsiReset(t: string): string {
   return t.replaceAll(' — ', ': ').replaceAll('—', ', ');
 }
 
-export function _desc(t: string): string {
+export function keteranganOpsiReset(t: string): string {
   return t.replaceAll(' — ', ', ').replaceAll('—', ', ');
 }
 
@@ -256,12 +256,14 @@ function Reset({
           <div style={{ outline: `1.5px solid ${c.red}`, outlineOffset: 1.5, borderRadius: 26 }}>
             <KCard
               padding={20}
-              title={_label(teks(semua.label))}
+              title={labelOpsiReset(teks(semua.label))}
               icon="reset"
               tone="red"
               action={<KBadge text="Paling menyeluruh" tone="red" />}
             >
-              <div style={kText(13, { color: c.ink2, height: 1.45 })}>{_desc(teks(semua.desc))}</div>
+              <div style={kText(13, { color: c.ink2, height: 1.45 })}>
+                {keteranganOpsiReset(teks(semua.desc))}
+              </div>
               <div
                 style={{
                   display: 'flex',
@@ -301,8 +303,10 @@ function Reset({
             const pilihStok = stok[k] ?? true;
             return (
               <div key={k} style={{ flex: hp ? '1 1 100%' : '0 0 calc(50% - 7px)', minWidth: 0 }}>
-                <KCard padding={20} title={_label(teks(o.label))} tone="graphite">
-                  <div style={kText(13, { color: c.ink2, height: 1.45 })}>{_desc(teks(o.desc))}</div>
+                <KCard padding={20} title={labelOpsiReset(teks(o.label))} tone="graphite">
+                  <div style={kText(13, { color: c.ink2, height: 1.45 })}>
+                    {keteranganOpsiReset(teks(o.desc))}
+                  </div>
                   {adaStok ? <PeringatanStok pra={pra} /> : null}
                   <Konfirmasi
                     kunci={k}

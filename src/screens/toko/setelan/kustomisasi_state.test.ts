@@ -4,7 +4,7 @@ import type { Peta } from '../../../core/peta';
 import { tokoUji } from '../../../lokal/toko_uji';
 import type { Layar } from '../../../shell/nav_konteks';
 import { _kirim } from './akun';
-import { _hex, KustomisasiState, type LingkunganKustom } from './kustomisasi_state';
+import { hexWarna, KustomisasiState, type LingkunganKustom } from './kustomisasi_state';
 
 function ling(kirim = vi.fn(async (_f: Isian): Promise<string[] | null> => [])): LingkunganKustom & {
   kirim: typeof kirim;
@@ -58,8 +58,8 @@ describe('the storefront customisation state', () => {
   });
 
   it('reads colour codes', () => {
-    expect(_hex('abcdef')).toBe('#ABCDEF');
-    expect(_hex('##abcdef')).toBe('#24330F');
+    expect(hexWarna('abcdef')).toBe('#ABCDEF');
+    expect(hexWarna('##abcdef')).toBe('#24330F');
   });
 
   it('counts the front page sections on from the saved settings', () => {

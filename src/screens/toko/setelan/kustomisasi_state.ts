@@ -201,7 +201,7 @@ export const BAGIAN: readonly BagianKustom[] = [
 ];
 
 /** A "#rrggbb" colour text as written, upper case; the fallback for anything else. */
-export function _hex(t: string): string {
+export function hexWarna(t: string): string {
   const isi = t.startsWith('#') ? t.slice(1) : t;
   return /^[0-9a-fA-F]{6}$/.test(isi) ? `#${isi.toUpperCase()}` : WARNA_CADANGAN;
 }
@@ -324,13 +324,13 @@ export class KustomisasiState extends Observable {
 
   get warnaTema(): string {
     if (this.nilaiSetelan('theme', 'lime') === 'custom')
-      return _hex(this.nilaiSetelan('theme_custom_color', '#24330f'));
+      return hexWarna(this.nilaiSetelan('theme_custom_color', '#24330f'));
     return PRESET.find((p) => p[0] === this.nilaiSetelan('theme', 'lime'))?.[1] ?? WARNA_CADANGAN;
   }
 
   /** The colour the chosen theme stands for: the own colour as read, else the brand colour. */
   get warnaPilihan(): string {
-    if (this.theme === 'custom') return _hex(this.warnaSendiri.text);
+    if (this.theme === 'custom') return hexWarna(this.warnaSendiri.text);
     return PRESET.find((p) => p[0] === this.theme)?.[1] ?? WARNA_CADANGAN;
   }
 

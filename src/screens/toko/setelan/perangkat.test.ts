@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _platform, _terhubung, badgeStatus, KodeFormatter, labelPeristiwa, waktu } from './perangkat';
+import { badgeStatus, KodeFormatter, labelPeristiwa, namaPlatform, teksTerhubung, waktu } from './perangkat';
 
 describe('the paired devices', () => {
   const kini = new Date(2026, 0, 5, 10, 0, 0).getTime();
@@ -10,11 +10,11 @@ describe('the paired devices', () => {
   };
 
   it('reads a device seen 299 s ago as online, at 300 s as last active', () => {
-    expect(_terhubung({ status: 'active', last_seen_at: lalu(299) }, kini)).toBe('Online');
-    expect(_terhubung({ status: 'active', last_seen_at: lalu(300) }, kini)).toMatch(/^Terakhir aktif /);
-    expect(_terhubung({ status: 'active' }, kini)).toBe('Belum pernah tersambung');
-    expect(_terhubung({ status: 'active', last_seen_at: 'bukan' }, kini)).toMatch(/^Terakhir aktif/);
-    expect(_terhubung({ status: 'inactive', last_seen_at: lalu(1) }, kini)).toBe('Tidak tersambung');
+    expect(teksTerhubung({ status: 'active', last_seen_at: lalu(299) }, kini)).toBe('Online');
+    expect(teksTerhubung({ status: 'active', last_seen_at: lalu(300) }, kini)).toMatch(/^Terakhir aktif /);
+    expect(teksTerhubung({ status: 'active' }, kini)).toBe('Belum pernah tersambung');
+    expect(teksTerhubung({ status: 'active', last_seen_at: 'bukan' }, kini)).toMatch(/^Terakhir aktif/);
+    expect(teksTerhubung({ status: 'inactive', last_seen_at: lalu(1) }, kini)).toBe('Tidak tersambung');
   });
 
   it('upper-cases the code and refuses a 13th character', () => {
@@ -29,8 +29,8 @@ describe('the paired devices', () => {
     expect(badgeStatus('active')).toEqual(['Aktif', 'green']);
     expect(badgeStatus('blocked')).toEqual(['Diblokir', 'red']);
     expect(badgeStatus('aneh')).toEqual(['aneh', 'gray']);
-    expect(_platform('windows')).toBe('Windows');
-    expect(_platform('linux')).toBe('linux');
+    expect(namaPlatform('windows')).toBe('Windows');
+    expect(namaPlatform('linux')).toBe('linux');
     expect(labelPeristiwa('otp_salah')).toBe('Kode salah dimasukkan');
     expect(labelPeristiwa('lain')).toBe('lain');
     expect(waktu('')).toBe('—');

@@ -57,7 +57,7 @@ export function labelPeristiwa(e: string): string {
   return Object.hasOwn(PERISTIWA, e) ? PERISTIWA[e] : e;
 }
 
-export function _platform(p: string): string {
+export function namaPlatform(p: string): string {
   return p === 'windows' ? 'Windows' : p === 'android' ? 'Android' : p;
 }
 
@@ -66,7 +66,7 @@ export function waktu(v: unknown): string {
 }
 
 /** The connection text of a device: online when seen under 5 minutes ago. */
-export function _terhubung(d: Peta, kini = nowMs()): string {
+export function teksTerhubung(d: Peta, kini = nowMs()): string {
   if (teks(d.status) !== 'active') return 'Tidak tersambung';
   if (d.last_seen_at === undefined || d.last_seen_at === null) return 'Belum pernah tersambung';
   const t = tanggalDari(d.last_seen_at);
@@ -152,7 +152,7 @@ function Perangkat({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<v
   });
   const platformDan = (d: Peta) => {
     const os = teks(d.os_version);
-    return `${_platform(teks(d.platform))}${os !== '' ? ` · ${os}` : ''}`;
+    return `${namaPlatform(teks(d.platform))}${os !== '' ? ` · ${os}` : ''}`;
   };
   const judul = (d: Peta) => teks(d.device_name) || `Perangkat #${teks(d.id)}`;
   const badge = (d: Peta) => {
@@ -285,7 +285,7 @@ function Perangkat({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<v
             />
             <KRow title="Akun" value={namaAkun(detail.user_id)} />
             <KRow title="Terhubung sejak" value={waktu(detail.paired_at)} />
-            <KRow title="Koneksi" value={_terhubung(detail)} />
+            <KRow title="Koneksi" value={teksTerhubung(detail)} />
             {status === 'revoked' ? (
               <KRow
                 title="Dicabut"
@@ -380,7 +380,7 @@ function Perangkat({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<v
             <KRow
               key={teks(d.id)}
               title={judul(d)}
-              subtitle={`${_platform(teks(d.platform))} · ${namaAkun(d.user_id)} · ${_terhubung(d)}`}
+              subtitle={`${namaPlatform(teks(d.platform))} · ${namaAkun(d.user_id)} · ${teksTerhubung(d)}`}
               trailing={badge(d)}
               onTap={() => nav.go('/pengaturan/perangkat', { query: { id: teks(d.id) } })}
             />

@@ -4,7 +4,14 @@ import { bacaEscpos } from '../../../../tests/fakes/printer_escpos';
 import type { Peta } from '../../../core/peta';
 import { PrintError, type PrinterService } from '../../../hw/printer';
 import { setClock } from '../../../perangkat/clock';
-import { _dt, barisStrukShift, bungkus, cetakStrukShift, escposStrukShift, uang } from './struk_shift';
+import {
+  barisStrukShift,
+  bungkus,
+  cetakStrukShift,
+  escposStrukShift,
+  tanggalJamStruk,
+  uang,
+} from './struk_shift';
 
 vi.mock('../../../ui/lapisan/toast', () => ({ toastK: vi.fn() }));
 const { toastK } = await import('../../../ui/lapisan/toast');
@@ -135,7 +142,7 @@ describe('the shift receipt helpers', () => {
     ['bukan tanggal', '-'],
     [null, '-'],
   ])('dates %j as %j', (v, t) => {
-    expect(_dt(v)).toBe(t);
+    expect(tanggalJamStruk(v)).toBe(t);
   });
 
   it.each([

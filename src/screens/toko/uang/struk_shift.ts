@@ -20,7 +20,7 @@ interface KonteksStrukShift {
 }
 
 /** Day/month/two-digit year and the time; "-" for no date. */
-export function _dt(v: unknown): string {
+export function tanggalJamStruk(v: unknown): string {
   return dtStruk(v, { pendek: true }) || '-';
 }
 
@@ -57,8 +57,8 @@ export function barisStrukShift(r: Peta, toko: string): BarisShift[] {
   out.push(['c', `LAPORAN SHIFT${shift !== '' ? ` ${shift}` : ''}`]);
   out.push(['hr']);
   out.push(['r', 'Kasir', kosong(r.kasir) ? '-' : teks(r.kasir)]);
-  out.push(['r', 'Buka', _dt(r.dibuka)]);
-  out.push(['r', 'Tutup', kosong(r.ditutup) ? 'masih buka' : _dt(r.ditutup)]);
+  out.push(['r', 'Buka', tanggalJamStruk(r.dibuka)]);
+  out.push(['r', 'Tutup', kosong(r.ditutup) ? 'masih buka' : tanggalJamStruk(r.ditutup)]);
   out.push(['r', 'Nota', String(toInt(r.nota))]);
   out.push(['r', 'Omzet', uang(r.omzet)]);
   if (bukanNol(r.retur)) out.push(['r', 'Retur', uang(r.retur)]);
@@ -86,7 +86,7 @@ export function barisStrukShift(r: Peta, toko: string): BarisShift[] {
   const catatan = teks(r.catatan);
   if (catatan !== '') out.push(['c', `Catatan: ${catatan}`]);
   out.push(['hr']);
-  out.push(['c', `Dicetak ${_dt(now())}`]);
+  out.push(['c', `Dicetak ${tanggalJamStruk(now())}`]);
   out.push(['c', 'Paraf kasir:          Paraf pemilik:']);
   return out;
 }
