@@ -18,6 +18,6 @@ export function r2(x: number): number {
 }
 
 /** Today's local date, YYYY-MM-DD. */
-export function _hariIni(): string {
+export function hariIniLokal(): string {
   return hariDb(now());
 }

@@ -6,7 +6,7 @@ import type { AturanPoin } from './repo_poin';
 import type { PromoBaris } from './repo_promo';
 
 export { namaTokoLokal } from '../pemilik_lokal';
-export { _hariIni, des, r2 } from './penjualan_bantu';
+export { des, hariIniLokal, r2 } from './penjualan_bantu';
 export { potonganPromo } from './repo_promo';
 
 /** What completes one receipt. */

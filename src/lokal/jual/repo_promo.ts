@@ -5,7 +5,7 @@ import { type Peta, potongTeks, teks } from '../../core/peta';
 import { now } from '../../perangkat/clock';
 import { LokalRepo, waktuDb } from '../data/repo';
 import type { Baris, Nilai } from '../sqlite/db';
-import { _hariIni, des } from './penjualan_bantu';
+import { des, hariIniLokal } from './penjualan_bantu';
 
 /** The promotion a receipt line received. */
 export interface PromoBaris {
@@ -128,7 +128,7 @@ LokalRepo.prototype.promoAktif = function (this: LokalRepo, ids) {
   const hasil = new Map<number, Peta[]>();
   if (daftar !== null && daftar.length === 0) return hasil;
   let sql = 'SELECT * FROM promo WHERE aktif = 1 AND ? BETWEEN mulai AND selesai';
-  const param: Nilai[] = [_hariIni()];
+  const param: Nilai[] = [hariIniLokal()];
   if (daftar !== null) {
     sql += ' AND produk_id IN (SELECT value FROM json_each(?))';
     param.push(JSON.stringify(daftar));

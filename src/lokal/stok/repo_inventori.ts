@@ -26,7 +26,7 @@ export function kosongNull(t: string | null | undefined): string | null {
 const WARNA = /^#[0-9a-fA-F]{6}$/;
 
 /** The trimmed colour when it is "#rrggbb", else the empty text. */
-export function _warna(t: string | null | undefined): string {
+export function warnaProduk(t: string | null | undefined): string {
   const s = (t ?? '').trim();
   return WARNA.test(s) ? s : '';
 }
@@ -183,7 +183,7 @@ function cekNamaKategori(repo: LokalRepo, nama: string, kecuali?: number): strin
 P.tambahKategori = function (this: LokalRepo, nama, warna) {
   this.bolehTulis();
   const n = cekNamaKategori(this, nama);
-  const r = this.db.run('INSERT INTO kategori (nama, warna) VALUES (?, ?)', [n, _warna(warna) || null]);
+  const r = this.db.run('INSERT INTO kategori (nama, warna) VALUES (?, ?)', [n, warnaProduk(warna) || null]);
   this.ubah();
   return Number(r.lastInsertRowid);
 };
@@ -191,7 +191,7 @@ P.tambahKategori = function (this: LokalRepo, nama, warna) {
 P.ubahKategori = function (this: LokalRepo, id, nama, warna) {
   this.bolehTulis();
   const n = cekNamaKategori(this, nama, id);
-  this.db.run('UPDATE kategori SET nama = ?, warna = ? WHERE id = ?', [n, _warna(warna) || null, id]);
+  this.db.run('UPDATE kategori SET nama = ?, warna = ? WHERE id = ?', [n, warnaProduk(warna) || null, id]);
   this.ubah();
 };
 

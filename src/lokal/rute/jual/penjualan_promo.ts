@@ -1,7 +1,7 @@
 // The local answers of the promotions page: the list with the products a promotion can be given to, and
 // saving and deleting one.
 import type { Peta } from '../../../core/peta';
-import { _hariIni, des } from '../../jual/penjualan_bantu';
+import { des, hariIniLokal } from '../../jual/penjualan_bantu';
 import type { ProdukLokal } from '../../stok/repo_produk';
 import { angkaIsian, berhasil, ditolak, type Permintaan } from '../rute';
 
@@ -35,7 +35,7 @@ function produkPromo(p: ProdukLokal): Peta {
 
 export function halamanPromo(p: Permintaan): Peta {
   const promos = p.repo.semuaPromo();
-  const hariIni = _hariIni();
+  const hariIni = hariIniLokal();
   const aktifHariIni = promos.filter(
     (x) => Number(x.is_active) === 1 && String(x.mulai) <= hariIni && String(x.selesai) >= hariIni,
   ).length;

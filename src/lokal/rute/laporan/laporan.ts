@@ -5,7 +5,7 @@ import '../../uang/repo_kas';
 import { bulatDb } from '../angka_db';
 import { labelTgl, type Periode, periodeDari } from '../periode';
 import type { Permintaan, RuteHalaman } from '../rute';
-import { _margin, qty } from './laporan_bantu';
+import { persenMargin, qty } from './laporan_bantu';
 import {
   bagiBiaya,
   bukanOpex,
@@ -146,8 +146,8 @@ function _laba(p: Permintaan): Peta {
       labaKotor,
       labaBersih,
       // Tax collected is not income: the gross margin is over the sales without it.
-      marginKotor: _margin(labaKotor, omzet - pajak),
-      marginBersih: _margin(labaBersih, omzet),
+      marginKotor: persenMargin(labaKotor, omzet - pajak),
+      marginBersih: persenMargin(labaBersih, omzet),
       seriHarian: daily.map((h) => ({ label: labelTgl(h.d), nilai: h.omzet })),
       kategoriGrafik: perKategori.map((k) => ({ nama: k.nama, nilai: k.omzet })),
       caraBayar: db

@@ -36,7 +36,7 @@ export function konteksLaporan(repo: LokalRepo, periode: Periode): KonteksLapora
 }
 
 /** a / b × 100, 0 when there is nothing to divide by. */
-export function _margin(a: number, b: number): number {
+export function persenMargin(a: number, b: number): number {
   return b === 0 ? 0 : (a / b) * 100;
 }
 

@@ -11,12 +11,12 @@ import { hariDb } from '../../data/repo';
 import { saldoUang } from '../../uang/repo_toko_laci';
 import { type Periode, tengahMalam } from '../periode';
 import {
-  _margin,
   hariTelat,
   type KonteksLaporan,
   konteksLaporan,
   pcsDanLain,
   pcsSaja,
+  persenMargin,
   qty,
 } from './laporan_bantu';
 import { bagianAntar, perubahanHarga } from './laporan_hitung_antar';
@@ -66,7 +66,7 @@ import {
   sesiLaci,
 } from './laporan_hitung_uang';
 
-export { _margin };
+export { persenMargin };
 
 /** The report of one period: main sections, detail blocks and the profit and balance figures. */
 export class DataLaporan {
@@ -102,7 +102,7 @@ export function ringkasDari(s: JumlahJual): Peta {
     hpp: s.hpp,
     pajak: s.pajak,
     laba_kotor: labaKotor,
-    margin: _margin(labaKotor, s.omzet - s.pajak),
+    margin: persenMargin(labaKotor, s.omzet - s.pajak),
     pcs: qty(s.pcs),
     baris: s.baris,
     rata_nota: s.nota === 0 ? 0 : bulatJauhNol(s.omzet / s.nota),
@@ -189,7 +189,7 @@ export function hitungT(isi: {
     gaji: isi.gaji,
     biaya_toko: opex,
     laba_bersih: labaBersih,
-    margin_bersih: _margin(labaBersih, isi.omzet),
+    margin_bersih: persenMargin(labaBersih, isi.omzet),
     prive: biaya.pemilik + (isi.manual.owner_draw ?? 0),
     modal: (isi.manual.capital ?? 0) + (isi.manual.other_income ?? 0),
     hutang_pelanggan: isi.hutangPelanggan,

@@ -20,12 +20,12 @@ import { bulatDb } from '../angka_db';
 import { metodeNotaServer, statusNotaServer } from '../kata_server';
 import { labelTgl, tglDari } from '../periode';
 import {
-  _margin,
   jamDb,
   type KonteksLaporan,
   pcsDanLain,
   pcsSaja,
   persen,
+  persenMargin,
   qty,
   teksAtauKosong,
   uangQty,
@@ -418,7 +418,7 @@ export function perJam(baris: readonly KelompokNota[], lain: readonly SatuanKelo
       pcs_satuan: satuan.get(j) ?? [],
       hpp: s.hpp,
       laba,
-      margin: _margin(laba, s.omzet),
+      margin: persenMargin(laba, s.omzet),
     };
   });
 }
@@ -587,7 +587,7 @@ export function perKasir(
         laba,
         pcs: pcsSaja(satuan.get(u) ?? []),
         pcs_satuan: satuan.get(u) ?? [],
-        margin: _margin(laba, s.omzet),
+        margin: persenMargin(laba, s.omzet),
         porsi: persen(s.omzet, omzet),
       };
     });
@@ -752,7 +752,7 @@ WHERE p.id IN (SELECT value FROM json_each(?))`,
         omzet: j.omzet,
         hpp: j.hpp,
         laba,
-        margin: _margin(laba, j.omzet),
+        margin: persenMargin(laba, j.omzet),
       };
     })
     .sort((x, y) => y.omzet - x.omzet || (x.nama < y.nama ? -1 : x.nama > y.nama ? 1 : 0));
@@ -769,7 +769,7 @@ export function barisProduk(p: JualProduk): Peta {
     hpp: p.hpp,
     laba,
     nota: p.nota,
-    margin: _margin(laba, p.omzet),
+    margin: persenMargin(laba, p.omzet),
   };
 }
 
@@ -830,7 +830,7 @@ GROUP BY b.id ORDER BY b.total DESC, b.id`,
       pcs_satuan: satuan.get(bulatDb(b.id)) ?? [],
       baris: bulatDb(b.baris),
       laba,
-      margin: _margin(laba, total),
+      margin: persenMargin(laba, total),
       belum: bulatDb(b.sisa),
       status: statusNotaServer(String(b.status)),
       jenis: metodeNotaServer(String(b.metode)),

@@ -8,7 +8,7 @@ import { qtyPerSatuan } from '../../../core/qty';
 import '../../laporan/repo_csv';
 import { type Periode, periodeDari } from '../periode';
 import type { PenanganRute, Permintaan } from '../rute';
-import { _margin, qty } from './laporan_bantu';
+import { persenMargin, qty } from './laporan_bantu';
 import { type DataLaporan, hitungLaporan } from './laporan_hitung';
 import { jualPerProduk } from './laporan_hitung_jual';
 import { labelSumber } from './laporan_hitung_uang';
@@ -265,7 +265,7 @@ function csvLaba(p: Permintaan, periode: Periode): string {
   const baris: unknown[][] = [['Produk', 'Terjual (pcs)', 'Omzet', 'HPP', 'Laba', 'Margin %']];
   for (const j of jualPerProduk(p.repo.db, periode.a, periode.akhir)) {
     const laba = j.omzet - j.hpp;
-    baris.push([j.nama, qty(j.pcs), j.omzet, j.hpp, laba, desimal(_margin(laba, j.omzet), 1)]);
+    baris.push([j.nama, qty(j.pcs), j.omzet, j.hpp, laba, desimal(persenMargin(laba, j.omzet), 1)]);
   }
   return _csv(baris);
 }

@@ -6,7 +6,7 @@ import { hariPantau, returUji } from '../../laporan/pantau_uji';
 import type { LokalRepo } from '../../lokal_repo';
 import { penggunaUji, tokoUji } from '../../toko_uji';
 import { notaLangsung } from '../beranda_uji';
-import { _qs, periodePantau } from './penjualan_pantau';
+import { kueriPeriode, periodePantau } from './penjualan_pantau';
 
 afterEach(() => setClock(null));
 
@@ -78,8 +78,8 @@ describe('the monitored period', () => {
   it('ends the window on the next day and writes itself as a query', () => {
     const p = periodePantau({ periode: 'khusus', dari: '2024-02-28', sampai: '2024-02-29' }, KINI);
     expect(p.akhir).toBe('2024-03-01 00:00:00');
-    expect(_qs(p)).toBe('periode=khusus&dari=2024-02-28&sampai=2024-02-29');
-    expect(_qs(periodePantau({}, KINI))).toBe('periode=hari');
+    expect(kueriPeriode(p)).toBe('periode=khusus&dari=2024-02-28&sampai=2024-02-29');
+    expect(kueriPeriode(periodePantau({}, KINI))).toBe('periode=hari');
   });
 });
 

@@ -90,7 +90,7 @@ export function periodePantau(query: Readonly<Record<string, string>>, kini: Dat
 }
 
 /** The period as a query: its code, and for a chosen range its days. */
-export function _qs(p: PeriodePantau): string {
+export function kueriPeriode(p: PeriodePantau): string {
   const q = new URLSearchParams({ periode: p.kode });
   if (p.kode === 'khusus') {
     q.set('dari', p.dari);
@@ -375,7 +375,7 @@ export function _halaman(p: Permintaan): Peta {
   const repo = p.repo;
   const kini = now();
   const per = periodePantau(p.query, kini);
-  const qs = _qs(per);
+  const qs = kueriPeriode(per);
   const toko = namaTokoLokal(repo.pengaturan());
   const kasirId = angkaIsian(p.q('kasir'));
   const { awal, akhir } = per;

@@ -11,7 +11,7 @@ import { LokalRepo } from '../../lokal_repo';
 import { NodeDb } from '../../sqlite/node_db';
 import { isiDb, penggunaUji, rahasiaUji, tokoBerkasUji, tokoUji, ubahSatuHuruf } from '../../toko_uji';
 import { Permintaan } from '../rute';
-import { _pengaturan, _simpanPengaturan, PESAN_BUKAN_CADANGAN } from './toko_pengaturan';
+import { halamanPengaturanToko, PESAN_BUKAN_CADANGAN, simpanPengaturanToko } from './toko_pengaturan';
 
 let tutup: (() => void) | null = null;
 
@@ -128,7 +128,7 @@ describe('the settings save', () => {
     const sebelum = isiDb(repo);
     expect(() =>
       repo.satuTulis(() => {
-        const j = _simpanPengaturan(new Permintaan(repo, '/pengaturan', {}, { ...FORM }));
+        const j = simpanPengaturanToko(new Permintaan(repo, '/pengaturan', {}, { ...FORM }));
         expect(j).not.toBeInstanceOf(Promise);
         expect(repo.pengaturan().store_name).toBe('Toko Maju');
         throw new Error('the wrapper refuses its own keys');
@@ -218,7 +218,7 @@ describe('the settings page', () => {
       '1',
       'manual',
     ]);
-    const sendiri = (await _pengaturan(new Permintaan(repo(), '/pengaturan'))).settings as Record<
+    const sendiri = (await halamanPengaturanToko(new Permintaan(repo(), '/pengaturan'))).settings as Record<
       string,
       string
     >;

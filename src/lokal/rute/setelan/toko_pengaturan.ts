@@ -43,7 +43,7 @@ const TIMPA_HALAMAN: Readonly<Record<string, string>> = {
   tg_bot_token: '',
 };
 
-export async function _pengaturan(p: Permintaan): Promise<Peta> {
+export async function halamanPengaturanToko(p: Permintaan): Promise<Peta> {
   const setelan = p.repo.pengaturan();
   let jumlahBackup = 0;
   try {
@@ -153,7 +153,7 @@ function tulisSetelan(repo: LokalRepo, setelan: Readonly<Record<string, string>>
  * group can run it inside its own `satuTulis`; with a picture the file is written first and removed again
  * when the settings cannot be saved.
  */
-export function _simpanPengaturan(p: Permintaan): Peta | Promise<Peta> {
+export function simpanPengaturanToko(p: Permintaan): Peta | Promise<Peta> {
   const setelan = setelanForm(p);
   if (typeof setelan === 'string') return tolakForm(setelan);
   const lama = p.repo.pengaturan().payment_qris_image ?? '';
@@ -542,7 +542,7 @@ async function _pulihkan(p: Permintaan): Promise<Peta> {
 }
 
 export const halamanPengaturan: Readonly<Record<string, RuteHalaman>> = {
-  '/pengaturan': { view: '/settings/index.php', handler: _pengaturan },
+  '/pengaturan': { view: '/settings/index.php', handler: halamanPengaturanToko },
   '/pengaturan/backup': { view: '/settings/backup.php', handler: _halamanCadangan },
 };
 
@@ -551,7 +551,7 @@ export const jsonPengaturan: Readonly<Record<string, PenanganRute>> = {
 };
 
 export const aksiPengaturan: Readonly<Record<string, PenanganRute>> = {
-  '/pengaturan': _simpanPengaturan,
+  '/pengaturan': simpanPengaturanToko,
   '/pengaturan/backup/buat': _buat,
   '/pengaturan/backup/hapus': _hapus,
   '/pengaturan/backup/unggah': _unggah,

@@ -5,7 +5,7 @@ import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
 import { kalimatFlashMargin, marginUntuk } from '../../laporan/wawasan';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
-import { _warna } from '../../stok/repo_inventori';
+import { warnaProduk } from '../../stok/repo_inventori';
 import { aksiBawah, halamanBawah } from '../bawah';
 import { maksId } from '../bungkus';
 import { angkaIsian, berhasil, ditolak, type IsiKelompok, jalankanSinkron, Permintaan } from '../rute';
@@ -130,7 +130,7 @@ function _apiKategori(p: Permintaan): Peta {
   if (nama === '') return { success: false, message: 'Nama kategori wajib diisi.' };
   try {
     const id = p.repo.tambahKategori(nama, p.f('color'));
-    return { success: true, category: { id, name: nama, color: _warna(p.f('color')) } };
+    return { success: true, category: { id, name: nama, color: warnaProduk(p.f('color')) } };
   } catch (e) {
     if (!(e instanceof LokalGalat)) throw e;
     return {

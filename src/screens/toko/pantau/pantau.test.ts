@@ -6,7 +6,7 @@ import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import type { Nav } from '../../../shell/nav';
 import { angkaRingkas, PantauState, TABS, tabSebelah } from './pantau';
-import { _durasi, _lalu, aksi, jenisAksi, petaTerurut, statusLabel, warnaJenis } from './pantau_bantu';
+import { aksi, jenisAksi, petaTerurut, statusLabel, teksDurasi, teksLalu, warnaJenis } from './pantau_bantu';
 
 const KINI = new Date(2026, 2, 7, 9, 5, 0);
 
@@ -271,15 +271,15 @@ describe('display helpers', () => {
     [89, 'baru saja'],
     [3599, '59 menit lalu'],
     [3 * 3600, 'pukul 06.05'],
-  ])('_lalu of %i seconds ago is %s', (lalu, teks) => {
+  ])('teksLalu of %i seconds ago is %s', (lalu, teks) => {
     setClock(KINI);
-    expect(_lalu(Math.floor(KINI.getTime() / 1000) - lalu)).toBe(teks);
+    expect(teksLalu(Math.floor(KINI.getTime() / 1000) - lalu)).toBe(teks);
   });
 
-  it('_lalu of yesterday evening, two hours ago, shows the short date and time', () => {
+  it('teksLalu of yesterday evening, two hours ago, shows the short date and time', () => {
     const kini = new Date(2026, 2, 7, 1, 0, 0);
     setClock(kini);
-    expect(_lalu(Math.floor(kini.getTime() / 1000) - 7200)).toBe('6 Mar 23.00');
+    expect(teksLalu(Math.floor(kini.getTime() / 1000) - 7200)).toBe('6 Mar 23.00');
   });
 
   it.each([
@@ -288,8 +288,8 @@ describe('display helpers', () => {
     [86399, '23 j 59 m'],
     [90000, '1 hr 1 j'],
     [-5, '0 m'],
-  ])('_durasi(%i) is %s', (s, teks) => {
-    expect(_durasi(s)).toBe(teks);
+  ])('teksDurasi(%i) is %s', (s, teks) => {
+    expect(teksDurasi(s)).toBe(teks);
   });
 
   it.each([

@@ -28,7 +28,6 @@ import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
 import { ScreenFrame } from '../../screen_frame';
 import {
-  _lalu,
   aksi,
   Dot,
   daftarTerurut,
@@ -37,6 +36,7 @@ import {
   mm,
   petaTerurut,
   statusLabel,
+  teksLalu,
   ts,
 } from './pantau_bantu';
 import { paneKasir } from './pantau_panel_kasir';
@@ -689,7 +689,7 @@ function Ringkasan({ s, lebar }: { s: PantauState; lebar: number }) {
           {adaAkt ? (
             <>
               <b>{teks(akt.name)}</b>
-              {` ${aksi(teks(akt.action)).toLowerCase()} · ${_lalu(ts(akt.created_at))}`}
+              {` ${aksi(teks(akt.action)).toLowerCase()} · ${teksLalu(ts(akt.created_at))}`}
             </>
           ) : (
             'Belum ada aktivitas tercatat pada periode ini.'

@@ -77,7 +77,7 @@ export function dua(n: number): string {
 }
 
 /** "baru saja", "5 menit lalu", "pukul 09.05" today, else the short date and time. */
-export function _lalu(t: number): string {
+export function teksLalu(t: number): string {
   const beda = now() - t;
   if (beda < 90) return 'baru saja';
   if (beda < 3600) return `${Math.floor(beda / 60)} menit lalu`;
@@ -107,7 +107,7 @@ export function jamW(v: unknown): string {
 }
 
 /** A duration: "5 m", "3 j 20 m", "2 hr 4 j". */
-export function _durasi(detik: number): string {
+export function teksDurasi(detik: number): string {
   const s = Math.max(0, Math.floor(detik)); // bulat: waktu
   const h = Math.floor(s / 3600);
   const m = Math.floor((s % 3600) / 60);
@@ -185,7 +185,7 @@ const METODE: Readonly<Record<string, string>> = {
   debt: 'Hutang',
 };
 
-export function _metode(kode: string): string {
+export function namaMetode(kode: string): string {
   return Object.hasOwn(METODE, kode) ? METODE[kode] : kode;
 }
 

@@ -16,8 +16,6 @@ import { KButton } from '../../../ui/tombol/button';
 import { KIcon } from '../../../ui/tombol/icon';
 import type { PantauState } from './pantau';
 import {
-  _durasi,
-  _lalu,
   aksi,
   Dot,
   daftarTerurut,
@@ -27,6 +25,8 @@ import {
   now,
   petaTerurut,
   statusLabel,
+  teksDurasi,
+  teksLalu,
   ts,
 } from './pantau_bantu';
 
@@ -196,7 +196,7 @@ export function teksLaciKartu(st: Peta): string {
     const l = petaTerurut(laci);
     let t = `Buka ${jamW(l.opened_at)}`;
     if (st.laci_lama === true) t += ` (${tanggalPendek(l.opened_at)})`;
-    return `${t} · ${_durasi(now() - ts(l.opened_at))}`;
+    return `${t} · ${teksDurasi(now() - ts(l.opened_at))}`;
   }
   const tutup = st.laci_tutup;
   if (typeof tutup === 'object' && tutup !== null && !Array.isArray(tutup)) {
@@ -212,7 +212,7 @@ export function teksPerangkat(st: Peta): string {
   if (lihat < 1) return 'Belum ada tanda dari perangkat';
   const terlihat = st.terlihat === true;
   const layar = teks(st.layar);
-  return `${terlihat ? 'Terlihat ' : 'Terakhir '}${_lalu(lihat)}${terlihat && layar !== '' ? ` · ${layar}` : ''}`;
+  return `${terlihat ? 'Terlihat ' : 'Terakhir '}${teksLalu(lihat)}${terlihat && layar !== '' ? ` · ${layar}` : ''}`;
 }
 
 function KartuKasir({ d, id, onTap }: { d: Peta; id: string; onTap: () => void }) {
@@ -289,7 +289,7 @@ function KartuKasir({ d, id, onTap }: { d: Peta; id: string; onTap: () => void }
         </div>
         <div style={kText(13, { color: c.ink3 })}>
           {Object.keys(log).length > 0
-            ? `${aksi(teks(log.action))} · ${_lalu(ts(log.created_at))}`
+            ? `${aksi(teks(log.action))} · ${teksLalu(ts(log.created_at))}`
             : 'Belum ada aktivitas tercatat'}
         </div>
       </Glass>

@@ -19,7 +19,6 @@ import { KIcon, KTile } from '../../../ui/tombol/icon';
 import { KIcons } from '../../../ui/tombol/icons';
 import type { PantauState } from './pantau';
 import {
-  _durasi,
   aksi,
   daftarTerurut,
   jamW,
@@ -27,6 +26,7 @@ import {
   mm,
   now,
   petaTerurut,
+  teksDurasi,
   ts,
   warnaJenis,
 } from './pantau_bantu';
@@ -400,7 +400,7 @@ function KartuLaci({ l, s }: { l: Peta; s: PantauState }) {
   const akhir = ada(l.closed_at) && teks(l.closed_at) !== '' ? ts(l.closed_at) : now();
   let waktu = `Laci #${toInt(l.id)} · ${tanggalPendek(l.opened_at)} ${jamW(l.opened_at)}`;
   if (!buka) waktu += `-${jamW(l.closed_at)}`;
-  waktu += ` · ${_durasi(akhir - mulai)}`;
+  waktu += ` · ${teksDurasi(akhir - mulai)}`;
   const [badge, tone] = badgeLaci(l);
   const harus = toNum(l.harus_ada);
   const dihitung = ada(l.actual_cash) ? toNum(l.actual_cash) : null;
@@ -607,7 +607,7 @@ function BarisBandingView({
     <div className="pk-banding-nama">
       <div style={kText(14, { weight: 600 })}>{b.nama}</div>
       <div style={kText(12, { color: c.ink3 })}>
-        {`${b.jam < 1 ? 'tanpa laci' : `${_durasi(b.jam)} laci`} · ${b.nota} nota`}
+        {`${b.jam < 1 ? 'tanpa laci' : `${teksDurasi(b.jam)} laci`} · ${b.nota} nota`}
       </div>
     </div>
   );

@@ -16,7 +16,7 @@ import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { KCount } from '../../../ui/tombol/count';
 import type { PantauState } from './pantau';
-import { _metode, daftarTerurut, jamW, statusNota } from './pantau_bantu';
+import { daftarTerurut, jamW, namaMetode, statusNota } from './pantau_bantu';
 import { saringBaris } from './pantau_panel_kasir';
 
 const CARA: [string, string][] = [
@@ -293,7 +293,7 @@ function PaneTransaksi({ s, lebar }: { s: PantauState; lebar: number }) {
                       {teks(n.kasir)}
                     </div>,
                     <span key="b" style={kText(13)}>
-                      {_metode(teks(n.payment_method))}
+                      {namaMetode(teks(n.payment_method))}
                     </span>,
                     <KBadge key="s" text={label} tone={tone} />,
                     <span key="t" style={kText(14, { weight: 600 })}>
@@ -320,7 +320,7 @@ function PaneTransaksi({ s, lebar }: { s: PantauState; lebar: number }) {
               <KRow
                 key={teks(n.id)}
                 titleContent={<span style={kText(15, { weight: 600 })}>{teks(n.invoice_number)}</span>}
-                subtitle={`${waktuNota(n, hari)} · ${teks(n.kasir)} · ${_metode(teks(n.payment_method))}\n${metaNota(n)}`}
+                subtitle={`${waktuNota(n, hari)} · ${teks(n.kasir)} · ${namaMetode(teks(n.payment_method))}\n${metaNota(n)}`}
                 trailing={
                   <div className="pk-kanan">
                     <span style={kText(14, { weight: 600 })}>{rp(n.total)}</span>

@@ -19,18 +19,18 @@ import { KTileSmall } from '../../../ui/tombol/icon';
 import { DataX } from '../../data_x';
 import { ucfirst } from '../_widgets';
 import {
-  _durasi,
-  _lalu,
-  _metode,
   Dot,
   daftarTerurut,
   jamW,
   KerangkaPanel,
   mm,
+  namaMetode,
   now,
   petaTerurut,
   statusLabel,
   statusNota,
+  teksDurasi,
+  teksLalu,
   ts,
   warnaJenis,
 } from './pantau_bantu';
@@ -103,11 +103,11 @@ export function laciTeks(st: Peta): string {
   const peta = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
   if (peta(st.laci)) {
     const l = petaTerurut(st.laci);
-    return `Buka ${tanggalPendek(l.opened_at)} ${jamW(l.opened_at)} · ${_durasi(now() - ts(l.opened_at))}`;
+    return `Buka ${tanggalPendek(l.opened_at)} ${jamW(l.opened_at)} · ${teksDurasi(now() - ts(l.opened_at))}`;
   }
   if (peta(st.laci_tutup)) {
     const l = petaTerurut(st.laci_tutup);
-    return `Ditutup ${jamW(l.closed_at)} (${_durasi(ts(l.closed_at) - ts(l.opened_at))})`;
+    return `Ditutup ${jamW(l.closed_at)} (${teksDurasi(ts(l.closed_at) - ts(l.opened_at))})`;
   }
   return 'Belum dibuka hari ini';
 }
@@ -165,8 +165,8 @@ function RinciKasir({
   const perangkat =
     lihat < 1
       ? 'Belum ada tanda'
-      : `${st.terlihat === true ? 'Terlihat ' : 'Terakhir '}${_lalu(lihat)}${layarTeks !== '' ? ` · ${layarTeks}` : ''}`;
-  const lalu = (v: unknown) => (teks(v) === '' ? '-' : _lalu(ts(v)));
+      : `${st.terlihat === true ? 'Terlihat ' : 'Terakhir '}${teksLalu(lihat)}${layarTeks !== '' ? ` · ${layarTeks}` : ''}`;
+  const lalu = (v: unknown) => (teks(v) === '' ? '-' : teksLalu(ts(v)));
   const jumlah = toInt(n.nota);
   const omzet = toNum(n.omzet);
   const notaTerakhir = daftarTerurut(d.rinci_nota).slice(0, 12);
@@ -199,7 +199,7 @@ function RinciKasir({
         {Object.keys(absen).length > 0 ? (
           <KRow title="Absensi hari ini" value={ucfirst(teks(absen.status).replaceAll('_', ' '))} />
         ) : null}
-        <KRow title="Jam laci periode ini" value={_durasi(jamLaci)} />
+        <KRow title="Jam laci periode ini" value={teksDurasi(jamLaci)} />
       </KGroup>
       <KSectionLabel label={`Transaksi · ${teks(p.label)}`} />
       <Kisi kolom={lebar >= 640 ? 4 : 2}>
@@ -238,7 +238,7 @@ function RinciKasir({
                 <KRow
                   key={teks(x.id)}
                   title={teks(x.invoice_number)}
-                  subtitle={`${teks(x.created_at) === '' ? '' : jam(x.created_at)} · ${fmtQtyAtau(x.item_units, `${toInt(x.qty)} barang`)} · ${_metode(
+                  subtitle={`${teks(x.created_at) === '' ? '' : jam(x.created_at)} · ${fmtQtyAtau(x.item_units, `${toInt(x.qty)} barang`)} · ${namaMetode(
                     teks(x.payment_method),
                   )}${pel !== '' ? ` · ${pel}` : ''}`}
                   trailing={
@@ -505,7 +505,7 @@ export function RinciNota({ id, tutup }: { id: number; tutup: () => void }) {
         items={DataX.list(s.data, 'items')}
         t={t}
         log={s.log}
-        metode={_metode(teks(t.payment_method))}
+        metode={namaMetode(teks(t.payment_method))}
         idStruk={String(id)}
         pergi={pergi}
       />

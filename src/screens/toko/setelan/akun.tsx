@@ -198,7 +198,7 @@ interface OpsiIsian {
 }
 
 /** A labelled input of the account pages. */
-export function _isian(label: string, ctl: TextController, opsi: OpsiIsian = {}): ReactNode {
+export function isianAkun(label: string, ctl: TextController, opsi: OpsiIsian = {}): ReactNode {
   return (
     <KField key={label} label={label} help={opsi.help ?? undefined}>
       <KInput
@@ -215,7 +215,7 @@ export function _isian(label: string, ctl: TextController, opsi: OpsiIsian = {})
 }
 
 /** The error alert above a refused form. */
-export function _galat(title: string, pesan: readonly string[]): ReactNode {
+export function galatAkun(title: string, pesan: readonly string[]): ReactNode {
   return (
     <div style={{ marginBottom: 20 }}>
       <KAlert error title={title} message={pesan.join('\n')} />
@@ -223,7 +223,7 @@ export function _galat(title: string, pesan: readonly string[]): ReactNode {
   );
 }
 
-export function _foot(teks: string): ReactNode {
+export function kakiAkun(teks: string): ReactNode {
   return <AkunFoot teks={teks} />;
 }
 
@@ -301,7 +301,7 @@ function Kustomisasi({
   const aktif = BAGIAN.find((b) => b.kunci === st.bagian);
   return (
     <ScreenFrame maxWidth={960} onRefresh={muatUlang}>
-      {st.pesanGalat.length > 0 ? _galat('Perubahan belum tersimpan', st.pesanGalat) : null}
+      {st.pesanGalat.length > 0 ? galatAkun('Perubahan belum tersimpan', st.pesanGalat) : null}
       {aktif ? <Bagian key={aktif.kunci} st={st} b={aktif} /> : <Utama st={st} />}
     </ScreenFrame>
   );
@@ -432,7 +432,7 @@ function IsianKus({ st, m }: { st: KustomisasiState; m: MedanDepan }) {
     m.kunci === 'landing_cards'
       ? `Format: Judul | Penjelasan | nama-ikon. Kosongkan untuk memakai kartu bawaan. Ikon yang tersedia: ${st.iconNames.join(', ')}`
       : m.help;
-  return _isian(m.label, st.kolomTeks(m.kunci), {
+  return isianAkun(m.label, st.kolomTeks(m.kunci), {
     help,
     maxLines: m.baris ?? 1,
     number: m.number,
@@ -614,7 +614,7 @@ function Bagian({ st, b }: { st: KustomisasiState; b: BagianKustom }) {
             <KSectionLabel label="Warna sendiri dan mode" />
           </div>
           <Pad kolom={3}>
-            {_isian('Pilih warna', st.warnaSendiri)}
+            {isianAkun('Pilih warna', st.warnaSendiri)}
             <KField label="Mode bawaan">
               <KSelect
                 value={st.mode}
@@ -637,7 +637,7 @@ function Bagian({ st, b }: { st: KustomisasiState; b: BagianKustom }) {
               </div>
             </KField>
           </Pad>
-          {_foot(
+          {kakiAkun(
             'Warna merek dipakai tampilan aplikasi versi yang sedang berjalan untuk kasir sekarang. Tampilan baru ini memakai warna aksen per perangkat. Mode bawaan berlaku untuk perangkat yang belum pernah memilih mode sendiri.',
           )}
           <Kaki tombol={[<Tombol key="s" st={st} label="Simpan Warna" />]} />
@@ -658,7 +658,7 @@ function Bagian({ st, b }: { st: KustomisasiState; b: BagianKustom }) {
               />
             ))}
           </KGroup>
-          {_foot(
+          {kakiAkun(
             'Keranjang pesanan ikut mati sendiri kalau katalog produk dimatikan (barangnya diambil dari katalog).',
           )}
           {GRUP_DEPAN.map((g) => (
@@ -675,7 +675,7 @@ function Bagian({ st, b }: { st: KustomisasiState; b: BagianKustom }) {
                   ),
                 )}
               </Pad>
-              {g.foot ? _foot(g.foot) : null}
+              {g.foot ? kakiAkun(g.foot) : null}
             </div>
           ))}
           <Kaki
@@ -701,8 +701,8 @@ function Bagian({ st, b }: { st: KustomisasiState; b: BagianKustom }) {
             subtitle="Tulisan pendek di halaman masuk dan sidebar"
           />
           <Pad>
-            {_isian('Tulisan di layar masuk', st.kolomTeks('login_subtitle'))}
-            {_isian('Keterangan di sidebar', st.kolomTeks('sidebar_tagline'), {
+            {isianAkun('Tulisan di layar masuk', st.kolomTeks('login_subtitle'))}
+            {isianAkun('Keterangan di sidebar', st.kolomTeks('sidebar_tagline'), {
               help: 'Tampil kecil di bawah nama toko pada sidebar aplikasi.',
             })}
           </Pad>
@@ -747,7 +747,7 @@ function Bagian({ st, b }: { st: KustomisasiState; b: BagianKustom }) {
               </KGroup>
             </div>
           ))}
-          {_foot('Data dan halamannya tetap ada; hanya tidak tampil di menu.')}
+          {kakiAkun('Data dan halamannya tetap ada; hanya tidak tampil di menu.')}
           <Kaki tombol={[<Tombol key="s" st={st} label="Simpan Menu" />]} />
         </>
       );

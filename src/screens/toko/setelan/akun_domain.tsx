@@ -15,7 +15,7 @@ import type { Tone } from '../../../ui/tema/tone';
 import { KButton } from '../../../ui/tombol/button';
 import { PageLoader, submitK } from '../../base';
 import { ScreenFrame } from '../../screen_frame';
-import { _foot } from './akun';
+import { kakiAkun } from './akun';
 
 const CONTOH = 'kasir.tokoanda.com';
 
@@ -167,7 +167,7 @@ function Domain({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<void
                 />
               )}
             </KGroup>
-            {_foot('Perubahan DNS bisa memakan waktu sampai 1 jam.')}
+            {kakiAkun('Perubahan DNS bisa memakan waktu sampai 1 jam.')}
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, marginTop: 24 }}>
               <KButton
                 label="Periksa DNS Sekarang"
@@ -184,7 +184,7 @@ function Domain({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<void
           </>
         )}
         <div style={{ height: 24 }} />
-        {_foot(
+        {kakiAkun(
           'Setelah DNS mengarah ke server, sertifikat SSL (https) diterbitkan otomatis. Kalau domain tetap belum aktif setelah 1 jam, hubungi support.',
         )}
       </div>

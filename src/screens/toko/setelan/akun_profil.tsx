@@ -12,7 +12,7 @@ import { KButton } from '../../../ui/tombol/button';
 import { PageLoader } from '../../base';
 import { AvatarNama } from '../../penjualan/_tampilan';
 import { ScreenFrame } from '../../screen_frame';
-import { _foot, _galat, _isian, _kirim, Kaki, Pad } from './akun';
+import { _kirim, galatAkun, isianAkun, Kaki, kakiAkun, Pad } from './akun';
 
 function peta(v: unknown): Peta {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Peta) : {};
@@ -105,7 +105,7 @@ function Profil({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<void
         onBack={pemilik ? () => nav.go('/pengaturan') : null}
       />
       <div style={{ maxWidth: 720 }}>
-        {galat.length > 0 ? _galat('Profil belum tersimpan', galat) : null}
+        {galat.length > 0 ? galatAkun('Profil belum tersimpan', galat) : null}
         <KCard padding={20} tone="graphite">
           <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
             <AvatarNama name={teks(u.name)} size={72} />
@@ -121,10 +121,10 @@ function Profil({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<void
         <div style={{ height: 32 }} />
         <KSectionLabel label="Data diri" />
         <Pad>
-          {_isian('Nama', ctl.nama, { onSubmit: simpanProfil })}
-          {_isian('Nomor HP', ctl.hp, { onSubmit: simpanProfil })}
+          {isianAkun('Nama', ctl.nama, { onSubmit: simpanProfil })}
+          {isianAkun('Nomor HP', ctl.hp, { onSubmit: simpanProfil })}
           {pemilik
-            ? _isian('Alamat toko', ctl.alamat, {
+            ? isianAkun('Alamat toko', ctl.alamat, {
                 maxLines: 2,
                 help: 'Sama dengan alamat di Pengaturan, Identitas Toko. Ikut tercetak di struk.',
               })
@@ -148,14 +148,14 @@ function Profil({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<void
         <Pad>
           {buatSandi
             ? null
-            : _isian('Sandi saat ini', ctl.sandiLama, { obscure: true, onSubmit: gantiSandi })}
-          {_isian('Sandi baru', ctl.sandiBaru, {
+            : isianAkun('Sandi saat ini', ctl.sandiLama, { obscure: true, onSubmit: gantiSandi })}
+          {isianAkun('Sandi baru', ctl.sandiBaru, {
             obscure: true,
             placeholder: 'minimal 6 karakter',
             onSubmit: gantiSandi,
           })}
         </Pad>
-        {_foot(
+        {kakiAkun(
           buatSandi
             ? 'Akun ini belum punya sandi. Dengan sandi, akun ini bisa masuk lagi dan berganti akun di perangkat ini.'
             : `Setelah sandi diganti, pakai sandi baru saat masuk berikutnya di ${sesi.diPerangkat ? 'perangkat ini' : 'semua perangkat'}.`,

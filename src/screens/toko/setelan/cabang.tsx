@@ -30,7 +30,7 @@ import { kirimSet } from './halaman_setelan';
 type Reload = () => Promise<void>;
 
 /** The branch options of the page: (whole id, name), in its order. */
-export function _pilihan(data: Peta): (readonly [number, string])[] {
+export function pilihanCabang(data: Peta): (readonly [number, string])[] {
   return daftarPeta(data.pilihan).map((p) => [toInt(p.id), teks(p.nama)] as const);
 }
 
@@ -139,7 +139,7 @@ function Cabang({ data: d, reload }: { data: Peta; reload: Reload }) {
     );
   }
   const aktifId = toInt(d.cabangAktifId);
-  const pilihan = _pilihan(d);
+  const pilihan = pilihanCabang(d);
   const dari = teks(d.dari);
   const sampai = teks(d.sampai) || dari;
   const ringkas = daftarPeta(d.ringkas);

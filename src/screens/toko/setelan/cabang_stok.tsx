@@ -17,7 +17,7 @@ import { KButton } from '../../../ui/tombol/button';
 import { kunciAksiBaru, PageLoader } from '../../base';
 import { ScreenFrame } from '../../screen_frame';
 import { SetLabel } from './baris_setelan';
-import { _pilihan, pesanLokal } from './cabang';
+import { pesanLokal, pilihanCabang } from './cabang';
 import { ikutiRedirect, kirimSet } from './halaman_setelan';
 
 type Query = Readonly<Record<string, string>>;
@@ -120,7 +120,7 @@ function CabangStok({ data: d, query, reload }: { data: Peta; query: Query; relo
   const cabangId = toInt(d.cabangId);
   const ubah = cabangId >= 1;
   const barang = daftarPeta(d.barang);
-  const pilihan = _pilihan(d);
+  const pilihan = pilihanCabang(d);
   const menipis = toInt(d.menipis);
   const _buka = (u: Query) => nav.go('/cabang/stok', { query: queryBaru(query, u), replace: true });
 
@@ -301,7 +301,7 @@ function CabangPindah({ data: d, query, reload }: { data: Peta; query: Query; re
     kunci.current = kunciAksiBaru();
   };
   const dari = toInt(d.dari);
-  const pilihan = _pilihan(d);
+  const pilihan = pilihanCabang(d);
   const tujuan = pilihan.filter(([id]) => id !== dari);
   const namaDari = pilihan.find(([id]) => id === dari)?.[1] ?? '';
   const barang = daftarPeta(d.barang);

@@ -10,7 +10,14 @@ import { KTile } from '../../../ui/tombol/icon';
 import { useObservable } from '../../../ui/use_observable';
 import { SetLabel } from './baris_setelan';
 import { Logo } from './logo_toko';
-import { _grup, _indeks, cariIndeks, type Indeks, kataCari, type Pemuka } from './pengaturan_indeks';
+import {
+  cariIndeks,
+  grupPengaturan,
+  type Indeks,
+  indeksPengaturan,
+  kataCari,
+  type Pemuka,
+} from './pengaturan_indeks';
 import type { SetBodyState } from './pengaturan_state';
 
 function Pemimpin({ p, st }: { p: Pemuka | null; st: SetBodyState }) {
@@ -25,9 +32,9 @@ export function Utama({ st, terpilih }: { st: SetBodyState; terpilih: string }) 
   const prefs = useObservable(useAppPrefs());
   const nav = useNav();
   const c = KTheme.of();
-  const grup = _grup(st, prefs, sesi.isOwner);
+  const grup = grupPengaturan(st, prefs, sesi.isOwner);
   const namaUser = teks(sesi.user.name);
-  const indeks = _indeks(st, namaUser, grup);
+  const indeks = indeksPengaturan(st, namaUser, grup);
   const hasil = cariIndeks(indeks, st.cari);
   const cari = kataCari(st.cari).length > 0;
 

@@ -5,7 +5,7 @@ import { NavEntry } from '../../../shell/nav';
 import { galatDari, tileGradien } from '../_widgets';
 import { idRute, queryKasir, queryLaporanDetail } from '../rute';
 import { ikutiRedirect } from './halaman_setelan';
-import { _grup, _indeks, cariIndeks } from './pengaturan_indeks';
+import { cariIndeks, grupPengaturan, indeksPengaturan } from './pengaturan_indeks';
 import { SetBodyState } from './pengaturan_state';
 
 function st(settings: Peta = {}): SetBodyState {
@@ -22,7 +22,7 @@ function st(settings: Peta = {}): SetBodyState {
 const PREFS = { mode: 'dark', wall: 'malam' } as const;
 
 function cari(s: SetBodyState, teks: string, pemilik = true) {
-  return cariIndeks(_indeks(s, 'Sri', _grup(s, PREFS, pemilik)), teks);
+  return cariIndeks(indeksPengaturan(s, 'Sri', grupPengaturan(s, PREFS, pemilik)), teks);
 }
 
 describe('the settings main list and search', () => {
@@ -52,7 +52,7 @@ describe('the settings main list and search', () => {
     const nama = s.teks.get('store_name');
     if (nama) nama.text = 'Belum disimpan';
     expect(nama?.text).toBe('Belum disimpan');
-    const rows = _grup(s, PREFS, false).flatMap((g) => g.rows);
+    const rows = grupPengaturan(s, PREFS, false).flatMap((g) => g.rows);
     const nilai = (judul: string) => rows.find((r) => r.title === judul)?.value;
     expect(nilai('Pembayaran dan QRIS')).toBe('Manual');
     expect(nilai('Nego Harga')).toBe('Maks 20%');
@@ -62,8 +62,10 @@ describe('the settings main list and search', () => {
     expect(nilai('Struk dan Printer')).toBe('80 mm');
     expect(rows.some((r) => r.title === 'Perangkat Terhubung' || r.title === 'Pengaman Kasir')).toBe(false);
     expect(rows.filter((r) => r.danger).map((r) => r.target)).toEqual(['/reset']);
-    expect(_indeks(s, '', _grup(s, PREFS, true))[0].title).toBe('Toko');
-    const mati = _grup(st({ payment_gateway_provider: 'xendit' }), PREFS, true).flatMap((g) => g.rows);
+    expect(indeksPengaturan(s, '', grupPengaturan(s, PREFS, true))[0].title).toBe('Toko');
+    const mati = grupPengaturan(st({ payment_gateway_provider: 'xendit' }), PREFS, true).flatMap(
+      (g) => g.rows,
+    );
     expect(mati.find((r) => r.target === '#bayar')?.value).toBe('Mati');
   });
 
@@ -76,7 +78,7 @@ describe('the settings main list and search', () => {
       'Xendit',
     ],
   ])('names the ways to pay that are on without a gateway too: %o', (settings, nilai) => {
-    const rows = _grup(st(settings), PREFS, true).flatMap((g) => g.rows);
+    const rows = grupPengaturan(st(settings), PREFS, true).flatMap((g) => g.rows);
     expect(rows.find((r) => r.target === '#bayar')?.value).toBe(nilai);
   });
 });

@@ -59,7 +59,11 @@ function caraManual(qris: boolean, transfer: boolean): string {
   return cara.length === 0 ? 'Mati' : cara.join(', ');
 }
 
-export function _grup(st: SetBodyState, prefs: Pick<AppPrefs, 'mode' | 'wall'>, pemilik: boolean): Grup[] {
+export function grupPengaturan(
+  st: SetBodyState,
+  prefs: Pick<AppPrefs, 'mode' | 'wall'>,
+  pemilik: boolean,
+): Grup[] {
   const v = (kunci: string, bawaan?: string) => st.nilaiSetelan(kunci, bawaan);
   const on = (kunci: string, bawaan?: string) => st.on(kunci, bawaan);
   const wall = WALLPAPERS.find((w) => w.kunci === prefs.wall) ?? WALLPAPERS[0];
@@ -461,7 +465,7 @@ const MEDAN: readonly { bagian: string; judul: string; medan: readonly Medan[] }
   },
 ];
 
-export function _indeks(st: SetBodyState, namaPengguna: string, grup: readonly Grup[]): Indeks[] {
+export function indeksPengaturan(st: SetBodyState, namaPengguna: string, grup: readonly Grup[]): Indeks[] {
   const nama = st.nilaiSetelan('store_name', 'Toko');
   const hasil: Indeks[] = [
     {

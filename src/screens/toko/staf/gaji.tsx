@@ -118,7 +118,7 @@ export function selisihBadge(v: unknown): readonly [string, 'green' | 'orange' |
   return x > 0 ? [`Kurang ${rp(x)}`, 'orange'] : [`Lebih ${rp(Math.abs(x))}`, 'blue'];
 }
 
-export function _selisihBadge(v: unknown): ReactNode {
+export function lencanaSelisih(v: unknown): ReactNode {
   const [t, tone] = selisihBadge(v);
   return <KBadge text={t} tone={tone} />;
 }

@@ -22,11 +22,11 @@ import { ScreenFrame } from '../../screen_frame';
 import { KryTabel } from '../_widgets';
 import { SetFoot } from '../setelan/baris_setelan';
 import {
-  _selisihBadge,
   BarTanggal,
   bulanIndo,
   FormSatuTanggal,
   Kw,
+  lencanaSelisih,
   mundur,
   SelNama,
   STATUS_ABSEN,
@@ -381,7 +381,7 @@ function Absensi({ page, reload }: { page: PageData; reload: () => Promise<void>
               teksSel(rp(r.total_lembur)),
               teksSel(rp(r.seharusnya)),
               teksSel(rp(r.dibayar)),
-              _selisihBadge(r.selisih),
+              lencanaSelisih(r.selisih),
             ])}
           />
           <SetFoot teks="Hari hadir dihitung dari absensi yang tersimpan. Seharusnya = (hari hadir x gaji harian) + total lembur. Karyawan baru yang belum pernah diabsen tampil 0 hari." />

@@ -22,7 +22,7 @@ import { ScreenFrame } from '../../screen_frame';
 import { KryTabel } from '../_widgets';
 import { htmlGajiCetak } from '../laporan/lembar_gaji';
 import { SetFoot } from '../setelan/baris_setelan';
-import { _selisihBadge, akhirBulan, awalBulan, Kw, mundur, SelNama, STATUS_ABSEN, teksSel } from './gaji';
+import { akhirBulan, awalBulan, Kw, lencanaSelisih, mundur, SelNama, STATUS_ABSEN, teksSel } from './gaji';
 import { KryWidgets, kryTombolKe, peranBadge } from './karyawan_kit';
 
 /** The report's presets: the whole current month (to its last day), today, the last seven days. */
@@ -160,7 +160,7 @@ function Laporan({ page, reload }: { page: PageData; reload: () => Promise<void>
             teksSel(String(toInt(r.hari_hadir))),
             teksSel(rp(r.seharusnya)),
             teksSel(rp(r.dibayar)),
-            _selisihBadge(r.selisih),
+            lencanaSelisih(r.selisih),
           ])}
           kaki={['', '', '', teksSel('Total dibayarkan', true), teksSel(rp(d.total), true), '']}
         />

@@ -6,12 +6,12 @@ import { ukurLayar } from '../../../ui/kit_uji';
 import { renderTema } from '../../../ui/tema_uji';
 import { ucfirst as ucfirstToko } from '../_widgets';
 import {
-  _phone,
   catatanLaci,
   Grid,
   galatDari,
   ikonKategori,
   jamTgl,
+  layarSempit,
   susunGrid,
   TabelW,
   ucfirst,
@@ -58,7 +58,7 @@ describe('the money screens helpers', () => {
   it('shares the one first-letter helper and tells a phone below 768', () => {
     expect(ucfirst).toBe(ucfirstToko);
     expect([ucfirst(''), ucfirst('belanja stok')]).toEqual(['', 'Belanja stok']);
-    expect([_phone(767), _phone(768)]).toEqual([true, false]);
+    expect([layarSempit(767), layarSempit(768)]).toEqual([true, false]);
   });
 
   it('packs a grid: spans that do not fit start a row, fillers close it, spans are clamped', () => {

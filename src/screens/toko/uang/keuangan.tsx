@@ -135,7 +135,7 @@ export function ikonKategori(kategori: string): readonly [string, string] {
   return ['koin', 'red'];
 }
 
-export function _phone(lebar: number): boolean {
+export function layarSempit(lebar: number): boolean {
   return layoutOf(lebar) === 'phone';
 }
 

@@ -24,7 +24,6 @@ import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import {
   _kirim,
-  _phone,
   alertGalat,
   Bantuan,
   catatanLaci,
@@ -34,6 +33,7 @@ import {
   ikonKategori,
   jamTgl,
   KunciForm,
+  layarSempit,
   TabelW,
   tw,
   ucfirst,
@@ -412,7 +412,7 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
   const nav = useNav();
   const layar = useLayar();
   const { lebar } = useUkuranLayar();
-  const phone = _phone(lebar);
+  const phone = layarSempit(lebar);
   const lebarW = lebar > 1100;
   const sangatLebar = lebar > 1280;
   const [jenis, setJenis] = useState('expense');

@@ -23,13 +23,13 @@ import { KartuRingkas } from '../../penjualan/_tampilan';
 import { ScreenFrame } from '../../screen_frame';
 import {
   _kirim,
-  _phone,
   Bantuan,
   catatanLaci,
   Grid,
   InputSaran,
   ikonKategori,
   KunciForm,
+  layarSempit,
   ucfirst,
 } from './keuangan';
 
@@ -83,7 +83,7 @@ export function PengeluaranBody({ data, reload }: { data: Peta; reload: () => Pr
   const sesi = useSesi();
   const layar = useLayar();
   const { lebar } = useUkuranLayar();
-  const phone = _phone(lebar);
+  const phone = layarSempit(lebar);
   const [jumlah] = useState(() => new TextController());
   const [catatan] = useState(() => new TextController());
   const [kategori, setKategori] = useState('belanja stok');

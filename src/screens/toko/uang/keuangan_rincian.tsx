@@ -16,7 +16,7 @@ import { KTile } from '../../../ui/tombol/icon';
 import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
 import { ScreenFrame } from '../../screen_frame';
-import { _phone, Grid, TabelW, tw } from './keuangan';
+import { Grid, layarSempit, TabelW, tw } from './keuangan';
 import { TindakSelisih } from './laci_shift';
 import { cetakStrukShift } from './struk_shift';
 
@@ -70,7 +70,7 @@ function RincianLaci({ data: d, reload }: { data: Peta; reload: () => Promise<vo
   const c = KTheme.of();
   const nav = useNav();
   const { lebar } = useUkuranLayar();
-  const phone = _phone(lebar);
+  const phone = layarSempit(lebar);
   const h = hitungRincian(d);
   const { shift } = h;
   const setelan = DataX.obj(d, 'setelan');
