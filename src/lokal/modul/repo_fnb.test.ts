@@ -6,7 +6,7 @@ import { setClock } from '../../perangkat/clock';
 import { repoUji } from '../adapter_uji';
 import { LokalGalat, type LokalRepo, PESAN_BACA_SAJA } from '../lokal_repo';
 import { isiTokoUji, type TokoUji } from '../nota_uji';
-import { _ids, FnbLokal, pastikanFnb } from './repo_fnb';
+import { FnbLokal, idDariPilihan, pastikanFnb } from './repo_fnb';
 
 afterEach(() => setClock(null));
 
@@ -196,11 +196,11 @@ describe('option groups', () => {
   });
 
   it('reads chosen ids from lists, JSON and free text', () => {
-    expect(_ids([3, '1', 3])).toEqual([1, 3]);
-    expect(_ids('[2,1]')).toEqual([1, 2]);
-    expect(_ids('2;1')).toEqual([1, 2]);
-    expect(_ids('5')).toEqual([]);
-    expect(_ids(null)).toEqual([]);
+    expect(idDariPilihan([3, '1', 3])).toEqual([1, 3]);
+    expect(idDariPilihan('[2,1]')).toEqual([1, 2]);
+    expect(idDariPilihan('2;1')).toEqual([1, 2]);
+    expect(idDariPilihan('5')).toEqual([]);
+    expect(idDariPilihan(null)).toEqual([]);
   });
 
   it('checks a choice against the current groups of the product', () => {

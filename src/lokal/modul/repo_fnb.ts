@@ -89,7 +89,7 @@ function _r3(x: number): number {
 }
 
 /** Chosen option ids from a list, a JSON text or free text: distinct, positive, ascending. */
-export function _ids(v: unknown): number[] {
+export function idDariPilihan(v: unknown): number[] {
   let x: unknown = v;
   if (typeof v === 'string') {
     try {
@@ -109,7 +109,7 @@ export function _ids(v: unknown): number[] {
 
 /** The key that makes two order lines one: product, unit and chosen options. */
 function kunciBaris(productId: unknown, unit: unknown, modifier: unknown): string {
-  return `${toInt(productId)}|${teks(unit)}|${_ids(modifier).join(',')}`;
+  return `${toInt(productId)}|${teks(unit)}|${idDariPilihan(modifier).join(',')}`;
 }
 
 function kunciDari(l: Peta): string {
@@ -470,7 +470,7 @@ export class FnbLokal {
    * without a choice whose product has a required group is refused too.
    */
   tambahan(productId: number, pilihan: unknown, opsi: { wajib?: boolean } = {}): PilihanMenu | null {
-    const ids = _ids(pilihan);
+    const ids = idDariPilihan(pilihan);
     if (ids.length === 0 && !opsi.wajib) return null;
     const grup = (this.grupProduk([productId])[String(productId)] ?? []).map(GrupPilihan.dari);
     const ada = new Set(grup.flatMap((g) => g.opsi.map((o) => o.id)));

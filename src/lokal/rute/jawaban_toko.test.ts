@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/jawaban';
 import { repoUji } from '../adapter_uji';
 import { LokalGalat } from '../lokal_repo';
-import { _form, _halaman, galatIsian, tidakAda } from './jawaban_toko';
+import { galatIsian, jawabForm, nomorHalaman, tidakAda } from './jawaban_toko';
 import { Permintaan } from './rute';
 
 describe('the answers of the store handlers', () => {
@@ -20,8 +20,8 @@ describe('the answers of the store handlers', () => {
     const tolak = (e: Error) => () => {
       throw e;
     };
-    expect(_form(tolak(new LokalGalat('Jumlah salah.')))).toEqual(galatIsian('Jumlah salah.'));
-    expect(() => _form(tolak(new Error('rusak')))).toThrow('rusak');
+    expect(jawabForm(tolak(new LokalGalat('Jumlah salah.')))).toEqual(galatIsian('Jumlah salah.'));
+    expect(() => jawabForm(tolak(new Error('rusak')))).toThrow('rusak');
     const repo = repoUji();
     for (const [page, hasil] of [
       ['0', 1],
@@ -30,7 +30,7 @@ describe('the answers of the store handlers', () => {
       ['4', 4],
       ['', 1],
     ] as const) {
-      expect(_halaman(new Permintaan(repo, '/x', { page }))).toBe(hasil);
+      expect(nomorHalaman(new Permintaan(repo, '/x', { page }))).toBe(hasil);
     }
   });
 });

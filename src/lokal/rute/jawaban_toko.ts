@@ -18,7 +18,7 @@ export function galatIsian(pesan: string): Peta {
  * Runs an action body; a rule violation becomes the form's error instead of a refusal. Synchronous, so a
  * wrapping group can hold the save in its own transaction.
  */
-export function _form(langkah: () => Peta): Peta {
+export function jawabForm(langkah: () => Peta): Peta {
   try {
     return langkah();
   } catch (e) {
@@ -33,7 +33,7 @@ export function idBulat(t: string): number {
 }
 
 /** The list page asked for; 1 for anything that is not a page number. */
-export function _halaman(p: Permintaan): number {
+export function nomorHalaman(p: Permintaan): number {
   const t = p.q('page').trim();
   const halaman = /^[+-]?\d+$/.test(t) ? Number(t) : 0;
   return Number.isSafeInteger(halaman) && halaman > 0 ? halaman : 1;

@@ -19,7 +19,7 @@ import { KColors } from '../../ui/tema/colors';
 import { KTheme } from '../../ui/tema/theme';
 import { KIcons } from '../../ui/tombol/icons';
 import { AppGrid, grupPustaka, kolomGrid, kolomPustaka } from './aplikasi';
-import { _susun, appDock, DashboardScreen, sapaan } from './dashboard';
+import { appDock, DashboardScreen, sapaan, susunKartu } from './dashboard';
 import {
   peringkatTerlaris,
   ringkasLaci,
@@ -115,7 +115,7 @@ describe('the home frame', () => {
   it('arranges whole-row cards alone and half cards in pairs, a lone half card in the left half', () => {
     const k = (t: string, span: 1 | 2) => [<span key={t}>{t}</span>, span] as const;
     const { container } = render(
-      _susun([k('a', 2), k('b', 1), k('c', 1), k('d', 1), k('e', 2), k('f', 1)], 12),
+      susunKartu([k('a', 2), k('b', 1), k('c', 1), k('d', 1), k('e', 2), k('f', 1)], 12),
     );
     const baris = [...container.querySelectorAll('.susun-baris')].map((b) =>
       [...b.children].map((c) => c.textContent),

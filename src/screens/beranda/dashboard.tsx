@@ -59,7 +59,7 @@ export function appDock(sesi: Session, kasir: boolean): string[] {
 }
 
 /** Rows of cards: a whole-row card alone, two half cards side by side, a lone half card in the left half. */
-export function _susun(kartu: readonly KartuBaris[], celah: number): ReactNode {
+export function susunKartu(kartu: readonly KartuBaris[], celah: number): ReactNode {
   const baris: ReactNode[] = [];
   for (let i = 0; i < kartu.length; i++) {
     const [isi, lebar] = kartu[i];
@@ -169,7 +169,7 @@ function Home({ page, reload, kasir }: { page: PageData; reload: () => Promise<v
             <div style={{ height: 12 }} />
           </Fragment>
         ) : null}
-        {_susun(kartu, 12)}
+        {susunKartu(kartu, 12)}
         <div style={{ height: 26 }} />
         <AppGrid kecuali={dock} cari={cari} />
         <div style={{ height: 30 }} />
@@ -200,7 +200,7 @@ function Home({ page, reload, kasir }: { page: PageData; reload: () => Promise<v
                 <div style={{ height: 14 }} />
               </Fragment>
             ) : null}
-            {_susun(kartu, 14)}
+            {susunKartu(kartu, 14)}
           </div>
           <div className="home-panel-app" style={{ flexGrow: r.app }}>
             <Glass kind="ultra" radius={34} elevation={0} padding={16} className="home-panel-kaca">

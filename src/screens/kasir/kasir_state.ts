@@ -33,7 +33,7 @@ import {
   konfigOffline,
   konfigOnline,
 } from './bayar/kasir_konfig';
-import { _pelangganBaru } from './bayar/pelanggan_baru';
+import { tambahPelangganBaru } from './bayar/pelanggan_baru';
 import { CariKasir } from './cari/cari_kasir';
 import { ATRIBUT_KODE, pasangPemindai } from './cari/pemindai_kasir';
 import { KasirSuara } from './cari/suara_kasir';
@@ -727,7 +727,7 @@ export class KasirState extends Observable implements LayarKasir {
   }
 
   pelangganBaru(): Promise<void> {
-    return _pelangganBaru(this);
+    return tambahPelangganBaru(this);
   }
 
   // ---- customer display ----

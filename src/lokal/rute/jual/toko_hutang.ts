@@ -4,7 +4,7 @@ import { bagianUtuh, bulatJauhNol, rp, salahUang, toInt } from '../../../core/fo
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { KeranjangLokal } from '../../jual/keranjang_lokal';
 import { LokalGalat } from '../../lokal_repo';
-import { _form, _halaman, idBulat, PER_HALAMAN_TOKO, tidakAda } from '../jawaban_toko';
+import { idBulat, jawabForm, nomorHalaman, PER_HALAMAN_TOKO, tidakAda } from '../jawaban_toko';
 import { BATAS_QTY, BATAS_UANG, totalSah } from '../kasir_isian';
 import { tglDari } from '../periode';
 import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
@@ -20,7 +20,7 @@ import { itemNotaServer, produkServer } from './produk_server';
 export function halamanDaftarHutang(p: Permintaan): Peta {
   const cari = p.q('search').trim();
   const status = p.q('status');
-  const page = _halaman(p);
+  const page = nomorHalaman(p);
   return {
     filters: { status, search: cari },
     page,
@@ -72,7 +72,7 @@ function bacaDaftar(t: string): unknown[] {
 
 /** A debt recorded outside the cashier: a credit receipt of the posted goods, owed by the customer. */
 export function hutangTambah(p: Permintaan): Peta {
-  return _form(() => {
+  return jawabForm(() => {
     const repo = p.repo;
     const pelanggan = angkaIsian(p.f('customer_id'));
     if (pelanggan < 1) throw new LokalGalat('Pilih pelanggan.');

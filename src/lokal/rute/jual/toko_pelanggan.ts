@@ -4,13 +4,13 @@
 import type { Peta } from '../../../core/peta';
 import { teks } from '../../../core/peta';
 import { LokalGalat, PelangganLokal } from '../../lokal_repo';
-import { _form, _halaman, idBulat, PER_HALAMAN_TOKO, tidakAda } from '../jawaban_toko';
+import { idBulat, jawabForm, nomorHalaman, PER_HALAMAN_TOKO, tidakAda } from '../jawaban_toko';
 import { angkaIsian, berhasil, type Permintaan } from '../rute';
 import { belanjaHutang, halamanPelanggan, hitungPelanggan, pelangganId } from './pelanggan_server';
 
 export function halamanDaftarPelanggan(p: Permintaan): Peta {
   const cari = p.q('search').trim();
-  const page = _halaman(p);
+  const page = nomorHalaman(p);
   const total = hitungPelanggan(p.repo, cari);
   const customers = halamanPelanggan(p.repo, cari, page);
   const [belanja, hutang] = belanjaHutang(
@@ -56,7 +56,7 @@ export const pelangganTambahForm = (p: Permintaan): Peta => _pelangganForm(p, fa
 export const pelangganEditForm = (p: Permintaan): Peta => _pelangganForm(p, true);
 
 function _simpanPelanggan(p: Permintaan, edit: boolean): Peta {
-  return _form(() => {
+  return jawabForm(() => {
     let id = 0;
     if (edit) {
       id = idBulat(p.q('id') !== '' ? p.q('id') : p.f('id'));

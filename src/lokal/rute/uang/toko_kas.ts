@@ -9,7 +9,7 @@ import { profilPemilik } from '../../pemilik_lokal';
 import { LABEL_KAS_MANUAL } from '../../uang/repo_kas';
 import { saldoUang } from '../../uang/repo_toko_laci';
 import { bulatDb } from '../angka_db';
-import { _form } from '../jawaban_toko';
+import { jawabForm } from '../jawaban_toko';
 import { BATAS_UANG } from '../kasir_isian';
 import { hariMundur, labelTgl } from '../periode';
 import { angkaIsian, berhasil, type Permintaan, uangIsian } from '../rute';
@@ -140,7 +140,7 @@ function saldoTotal(p: Permintaan): number {
 }
 
 export function aksiKas(p: Permintaan): Peta {
-  return _form(() => {
+  return jawabForm(() => {
     const repo = p.repo;
     const aksi = p.f('action').trim() || 'expense';
     const ke = { redirect: '/kas' };
@@ -203,7 +203,7 @@ export function halamanPengeluaran(p: Permintaan): Peta {
 }
 
 export function catatPengeluaran(p: Permintaan): Peta {
-  return _form(() => {
+  return jawabForm(() => {
     const jumlah = jumlahIsian(p);
     const kategori = kategoriIsian(p);
     if (kategori.startsWith('tukar uang')) {

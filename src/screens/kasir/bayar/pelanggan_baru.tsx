@@ -89,6 +89,6 @@ function LembarPelanggan({ s, tutup }: { s: KasirState; tutup: () => void }) {
 }
 
 /** Completes when the sheet closes, whether a customer was made or not. */
-export async function _pelangganBaru(s: KasirState): Promise<void> {
+export async function tambahPelangganBaru(s: KasirState): Promise<void> {
   await showKSheet<void>((tutup) => <LembarPelanggan s={s} tutup={() => tutup()} />, 'Pelanggan baru');
 }

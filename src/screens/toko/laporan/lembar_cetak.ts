@@ -9,7 +9,7 @@ import { toastK } from '../../../ui/components';
 import { cetakHtml } from '../../../ui/lapisan/simpan_berkas_lembar';
 import { _terjual } from './laporan_format';
 import { BAGIAN_CETAK, type KonteksCetak } from './lembar_cetak_bagian';
-import { _sekarang, angkaLembar, labelPeriodeDari, petaDari } from './lembar_cetak_bantu';
+import { angkaLembar, labelPeriodeDari, petaDari, waktuCetak } from './lembar_cetak_bantu';
 
 interface TokoLembar {
   nama: string;
@@ -99,7 +99,7 @@ export function htmlLaporanCetak(page: Peta, toko: TokoLembar, waktu: Date = new
     `<body class="lpr-cetak"><div class="lembar"><div class="kop"><div><h1>${escHtml(nama)}</h1>`,
     alamat !== '' ? `<div class="toko">${escHtml(alamat)}</div>` : '',
     telepon !== '' ? `<div class="toko">Telp. ${escHtml(telepon)}</div>` : '',
-    `</div><div class="kanan"><b>LAPORAN PENJUALAN &amp; KEUANGAN</b><div>Periode: ${escHtml(periode)}</div><div>Dicetak: ${_sekarang(waktu)}</div><div>${angkaLembar(ringkasan.nota)} nota &middot; ${escHtml(_terjual(ringkasan))}</div></div></div>`,
+    `</div><div class="kanan"><b>LAPORAN PENJUALAN &amp; KEUANGAN</b><div>Periode: ${escHtml(periode)}</div><div>Dicetak: ${waktuCetak(waktu)}</div><div>${angkaLembar(ringkasan.nota)} nota &middot; ${escHtml(_terjual(ringkasan))}</div></div></div>`,
   ];
   for (const bagian of BAGIAN_CETAK) buf.push(bagian(konteks));
   buf.push(

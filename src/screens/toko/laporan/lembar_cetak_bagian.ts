@@ -14,21 +14,21 @@ import {
   stokSatuan,
 } from './laporan_format';
 import {
-  _baris,
-  _kosong,
-  _pcs,
-  _td,
   angkaLembar,
+  barisLembar,
   bulat,
   dmJam,
   kosongBaris,
+  lembarKosong,
   lr,
   nf,
   pct,
   petaDari,
   potong,
   rp,
+  selLembar,
   tabel,
+  teksPcs,
   tglCetak,
 } from './lembar_cetak_bantu';
 import { grafikBatang, grafikDonat, grafikGaris } from './lembar_cetak_grafik';
@@ -55,8 +55,8 @@ const grafik = (j: string, isi: string) => `<div class="grafik"><div class="judu
 type Kolom = readonly [string, boolean];
 const k = (j: string): Kolom => [j, false];
 const R = (j: string): Kolom => [j, true];
-const angka = (isi: string | number, tebal = false) => _td(isi, { angka: true, tebal });
-const selTeks = (isi: string) => _td(isi);
+const angka = (isi: string | number, tebal = false) => selLembar(isi, { angka: true, tebal });
+const selTeks = (isi: string) => selLembar(isi);
 /** A table body: its empty row first when there are no rows. */
 const badan = (rows: readonly string[], kosong?: readonly [number, string]) =>
   (rows.length === 0 && kosong ? kosongBaris(kosong[0], kosong[1]) : '') + rows.join('');
@@ -108,14 +108,14 @@ function bagian01(c: KonteksCetak): string {
       ['Omzet', 'omzet', 'ubah_omzet', rp],
       ['Laba kotor', 'laba_kotor', 'ubah_laba', rp],
       ['Jumlah nota', 'nota', 'ubah_nota', (v) => angkaLembar(v)],
-      ['Barang terjual', 'pcs', 'ubah_pcs', (v) => `${_pcs(v)} pcs`],
+      ['Barang terjual', 'pcs', 'ubah_pcs', (v) => `${teksPcs(v)} pcs`],
     ];
     h += tabel(
       [k('Ukuran'), R('Periode ini'), R('Sebelumnya'), R('Perubahan')],
       ukuran
         .filter(([, key]) => key !== 'pcs' || satuan === 'pcs')
         .map(([l, key, u, f]) =>
-          _baris([selTeks(l), angka(f(c.kini[key])), angka(f(c.lalu[key])), angka(ubah(b[u]))]),
+          barisLembar([selTeks(l), angka(f(c.kini[key])), angka(f(c.lalu[key])), angka(ubah(b[u]))]),
         )
         .join(''),
     );
@@ -140,7 +140,7 @@ function bagian02(c: KonteksCetak): string {
   const harian = [...daftarPeta(c.data.harian)]
     .reverse()
     .map((x) =>
-      _baris([
+      barisLembar([
         selTeks(tglCetak(x.tanggal)),
         angka(bulat(x.nota)),
         angka(escHtml(pcsSel(x, satuan))),
@@ -169,12 +169,12 @@ function bagian02(c: KonteksCetak): string {
           kanal.map((x, i) => ({ nama: x.label, nilai: x.omzet, warna: WARNA_KANAL[i % 5] })),
           pct(kanal[0].porsi ?? 0, 0),
         )
-      : _kosong('Belum ada penjualan pada periode ini.');
+      : lembarKosong('Belum ada penjualan pada periode ini.');
   h += `<div class="dua"><div><h3>Hari dalam minggu</h3>${hari}</div><div><h3>Cara bayar</h3>${donat}</div></div>`;
   const perJam = jam.map((x) => {
     const nota = bulat(x.nota);
     const kosong = toNum(x.omzet) === 0;
-    return _baris(
+    return barisLembar(
       [
         selTeks(escHtml(x.label)),
         angka(nota),
@@ -214,10 +214,10 @@ function bagian03(c: KonteksCetak): string {
       produk
         .slice(0, 15)
         .map((x) =>
-          _baris([
+          barisLembar([
             selTeks(escHtml(x.nama)),
             selTeks(escHtml(x.unit)),
-            angka(_pcs(x.pcs)),
+            angka(teksPcs(x.pcs)),
             angka(rp(x.omzet)),
             angka(rp(x.hpp)),
             angka(rp(x.laba)),
@@ -231,7 +231,7 @@ function bagian03(c: KonteksCetak): string {
     [k('Kategori'), R('Pcs'), R('Omzet'), R('Laba'), R('Margin')],
     badan(
       daftarPeta(c.data.kategori).map((x) =>
-        _baris([
+        barisLembar([
           selTeks(escHtml(x.nama)),
           angka(escHtml(pcsSel(x, satuan))),
           angka(rp(x.omzet)),
@@ -253,7 +253,7 @@ function bagian04(c: KonteksCetak): string {
       : daftarPeta(sk);
   const arus = petaDari(c.data.arus);
   const baris = kanal.map((x) =>
-    _baris([
+    barisLembar([
       selTeks(escHtml(x.nama)),
       angka(rp(x.masuk)),
       angka(rp(x.keluar)),
@@ -262,7 +262,7 @@ function bagian04(c: KonteksCetak): string {
     ]),
   );
   baris.push(
-    _baris(
+    barisLembar(
       [
         selTeks('Total uang masuk / keluar periode ini'),
         angka(rp(arus.masuk)),
@@ -282,10 +282,10 @@ function bagian04(c: KonteksCetak): string {
       [k(kolom), R(kolom === 'Kategori' ? 'Catatan' : 'Baris'), R('Jumlah')],
       badan(
         daftarPeta(sumber.baris).map((x) =>
-          _baris([selTeks(escHtml(label(x))), angka(bulat(x.n)), angka(rp(x.total))]),
+          barisLembar([selTeks(escHtml(label(x))), angka(bulat(x.n)), angka(rp(x.total))]),
         ),
         [3, kosong],
-      ) + _baris([selTeks('Total'), selTeks(''), angka(rp(sumber.total))], { kelas: 'jumlah' }),
+      ) + barisLembar([selTeks('Total'), selTeks(''), angka(rp(sumber.total))], { kelas: 'jumlah' }),
     );
   h += `<div class="dua"><div><h3>Pengeluaran per kategori</h3>${keluarTabel(
     petaDari(c.data.pengeluaran),
@@ -320,7 +320,7 @@ function bagian05(c: KonteksCetak): string {
   ].join('');
   const rows = daftarPeta(hp.baris).map((x) => {
     const telat = bulat(x.telat_hari);
-    return _baris([
+    return barisLembar([
       selTeks(tglCetak(x.tanggal)),
       selTeks(escHtml(atau(x.pelanggan, '-'))),
       selTeks(escHtml(atau(x.invoice_number, '-'))),
@@ -358,7 +358,7 @@ function bagian06(c: KonteksCetak): string {
       [k('Sopir'), R('Kiriman'), R('Terkirim'), R('Nilai'), R('Belum dibayar')],
       sopir
         .map((x) =>
-          _baris([
+          barisLembar([
             selTeks(escHtml(x.sopir)),
             angka(bulat(x.kiriman)),
             angka(bulat(x.terkirim)),
@@ -391,7 +391,7 @@ function bagian07(c: KonteksCetak): string {
       [k('Tanggal'), k('Nota'), k('Supplier'), R('Jenis'), R('Pcs'), R('Total'), R('Sisa')],
       nota
         .map((x) =>
-          _baris([
+          barisLembar([
             selTeks(tglCetak(x.created_at)),
             selTeks(escHtml(atau(x.nota_number, atau(x.sales_name, '-')))),
             selTeks(escHtml(x.supplier)),
@@ -411,12 +411,12 @@ function bagian07(c: KonteksCetak): string {
       kritis
         .slice(0, 20)
         .map((x) =>
-          _baris([
+          barisLembar([
             selTeks(escHtml(x.nama)),
             selTeks(escHtml(x.kategori)),
-            angka(`${_pcs(x.stock)} ${escHtml(x.unit)}`),
-            angka(_pcs(x.stock_warehouse)),
-            angka(_pcs(ambangStok(x))),
+            angka(`${teksPcs(x.stock)} ${escHtml(x.unit)}`),
+            angka(teksPcs(x.stock_warehouse)),
+            angka(teksPcs(ambangStok(x))),
           ]),
         )
         .join(''),
@@ -445,7 +445,7 @@ function bagian08(c: KonteksCetak): string {
   const adaJam = hadir.length === 0 || hadir.some((x) => 'lembur_jam' in x);
   const rows = hadir.map((x) => {
     const dibayar = gajiUntuk(x, gaji);
-    return _baris([
+    return barisLembar([
       selTeks(escHtml(x.nama)),
       selTeks(escHtml(atau(x.jabatan, '-'))),
       angka(bulat(x.hadir)),
@@ -492,7 +492,7 @@ function bagian09(c: KonteksCetak): string {
     );
   }
   const rows = kasir.map((x) =>
-    _baris([
+    barisLembar([
       selTeks(escHtml(x.nama)),
       angka(bulat(x.nota)),
       angka(escHtml(pcsSel(x, satuan))),
@@ -503,7 +503,7 @@ function bagian09(c: KonteksCetak): string {
       angka(rp(x.rata)),
     ]),
   );
-  const total = _baris(
+  const total = barisLembar(
     [
       selTeks('Total'),
       angka(angkaLembar(r.nota)),
@@ -527,7 +527,7 @@ function bagian09(c: KonteksCetak): string {
       [k('Kasir'), k('Dibuka'), k('Ditutup'), R('Modal awal'), R('Seharusnya'), R('Hitungan'), R('Selisih')],
       sesi
         .map((x) =>
-          _baris([
+          barisLembar([
             selTeks(escHtml(x.kasir)),
             selTeks(teks(x.opened_at) === '' ? '-' : dmJam(x.opened_at)),
             selTeks(teks(x.closed_at) === '' ? 'masih buka' : dmJam(x.closed_at)),
@@ -549,7 +549,7 @@ function bagian10(c: KonteksCetak): string {
     [k('Pemeriksaan'), R('Temuan'), k('Status')],
     cek
       .map((x) =>
-        _baris([
+        barisLembar([
           selTeks(escHtml(x.nama)),
           angka(angkaLembar(x.nilai)),
           selTeks(lolos(x.ok) ? 'Lolos' : 'Perlu diperiksa'),
@@ -562,7 +562,7 @@ function bagian10(c: KonteksCetak): string {
       [k('Waktu'), k('Nota'), k('Kasir'), R('Total'), k('Status')],
       badan(
         daftarPeta(c.data.batal).map((x) =>
-          _baris([
+          barisLembar([
             selTeks(dmJam(x.created_at)),
             selTeks(escHtml(x.invoice_number)),
             selTeks(escHtml(atau(x.kasir, '-'))),

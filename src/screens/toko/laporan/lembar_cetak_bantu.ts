@@ -26,7 +26,7 @@ export function pct(v: unknown, d = 1): string {
 }
 
 /** An amount of goods with its fractions ("1,150"), never cut to a whole number. */
-export const _pcs = (v: unknown): string => fmtQty(v);
+export const teksPcs = (v: unknown): string => fmtQty(v);
 export const angkaLembar = (v: unknown, d = 0): string => nf(toNum(v), d);
 
 /** The fields of a written date or date-time as they stand: a bare date or local time is not shifted. */
@@ -59,7 +59,7 @@ export function dmJam(v: unknown): string {
   return w ? `${dua(w.getDate())}/${dua(w.getMonth() + 1)} ${dua(w.getHours())}:${dua(w.getMinutes())}` : '-';
 }
 
-export function _sekarang(t: Date): string {
+export function waktuCetak(t: Date): string {
   return `${dua(t.getDate())}/${dua(t.getMonth() + 1)}/${t.getFullYear()} ${dua(t.getHours())}:${dua(t.getMinutes())}`;
 }
 
@@ -78,11 +78,11 @@ export function tabel(kolom: readonly (readonly [string, boolean])[], isi: strin
   return `<div class="geser"><table><thead><tr>${kepala}</tr></thead><tbody>${isi}</tbody></table></div>`;
 }
 
-export function _baris(sel: readonly string[], opsi: { kelas?: string } = {}): string {
+export function barisLembar(sel: readonly string[], opsi: { kelas?: string } = {}): string {
   return `<tr${opsi.kelas ? ` class="${opsi.kelas}"` : ''}>${sel.join('')}</tr>`;
 }
 
-export function _td(isi: string | number, opsi: { angka?: boolean; tebal?: boolean } = {}): string {
+export function selLembar(isi: string | number, opsi: { angka?: boolean; tebal?: boolean } = {}): string {
   const teks = String(isi);
   return `<td${opsi.angka ? ' class="angka"' : ''}>${opsi.tebal ? `<b>${teks}</b>` : teks}</td>`;
 }
@@ -95,7 +95,7 @@ export function kosongBaris(n: number, teks: string): string {
   return `<tr><td colspan="${n}" style="text-align:center;color:#6b7280">${escHtml(teks)}</td></tr>`;
 }
 
-export const _kosong = (teks: string): string => `<div class="lg-kosong">${escHtml(teks)}</div>`;
+export const lembarKosong = (teks: string): string => `<div class="lg-kosong">${escHtml(teks)}</div>`;
 
 /** A chart colour as written into a sheet: only "#" hex or a theme variable, else the primary colour. */
 export function warnaAman(w: unknown): string {

@@ -4,7 +4,7 @@
 import { escHtml } from '../../../core/berkas/simpan_berkas';
 import { bulatJauhNol, bulatSen, toNum } from '../../../core/format';
 import { daftarPeta, teks } from '../../../core/peta';
-import { _kosong, nf, rp, warnaAman } from './lembar_cetak_bantu';
+import { lembarKosong, nf, rp, warnaAman } from './lembar_cetak_bantu';
 
 /** One decimal, halves away from zero, no trailing ".0". */
 export function r1(x: number): string {
@@ -25,7 +25,7 @@ const B = '#b45309';
 export function grafikGaris(baris: unknown): string {
   const rows = daftarPeta(baris);
   const n = rows.length;
-  if (n < 2) return _kosong('Belum ada penjualan pada periode ini.');
+  if (n < 2) return lembarKosong('Belum ada penjualan pada periode ini.');
   const a = rows.map((r) => toNum(r.nilai));
   const b = rows.map((r) => toNum(r.nilai2));
   const puncak = Math.max(...a, ...b);
@@ -76,7 +76,7 @@ const C = 2 * Math.PI * 54;
 export function grafikDonat(baris: unknown, tengah: string): string {
   const rows = daftarPeta(baris);
   const S = rows.reduce((s, r) => s + Math.max(0, toNum(r.nilai)), 0);
-  if (!(S > 0)) return _kosong('Belum ada data pada periode ini.');
+  if (!(S > 0)) return lembarKosong('Belum ada data pada periode ini.');
   let O = 0;
   let irisan = '';
   let legenda = '';
@@ -103,7 +103,7 @@ export function grafikDonat(baris: unknown, tengah: string): string {
 
 export function grafikBatang(baris: unknown, warna: string, opsi: { rapat?: boolean } = {}): string {
   const rows = daftarPeta(baris);
-  if (rows.length === 0) return _kosong('Belum ada data pada periode ini.');
+  if (rows.length === 0) return lembarKosong('Belum ada data pada periode ini.');
   const maks = Math.max(0, ...rows.map((r) => toNum(r.nilai)));
   const M = maks > 0 ? maks : 1;
   const isi = warnaAman(warna);

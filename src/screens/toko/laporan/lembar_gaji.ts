@@ -4,7 +4,7 @@ import { escHtml } from '../../../core/berkas/simpan_berkas';
 import { toNum } from '../../../core/format';
 import { daftarPeta, teks } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
-import { _sekarang, bulat, labelPeriodeDari, petaDari, rp, tglCetak } from './lembar_cetak_bantu';
+import { bulat, labelPeriodeDari, petaDari, rp, tglCetak, waktuCetak } from './lembar_cetak_bantu';
 
 type Peta = Record<string, unknown>;
 
@@ -73,7 +73,7 @@ export function htmlGajiCetak(data: Peta, toko: TokoCetak, waktu: Date = now()):
   const total = rp(data.total);
   let h = `<!DOCTYPE html><html lang="id"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Laporan Bayar Karyawan ${escHtml(nama)}, ${escHtml(periode)}</title><style>${GAYA_GAJI}</style></head><body><main class="lembar">`;
   h += `<div class="kop"><div><h1>${escHtml(nama)}</h1>${alamat !== '' ? `<div class="alamat">${escHtml(alamat)}</div>` : ''}</div>`;
-  h += `<div class="kanan"><div><strong>LAPORAN BAYAR KARYAWAN</strong></div><div>${escHtml(periode)}</div><div>Dicetak: ${_sekarang(waktu)}</div></div></div>`;
+  h += `<div class="kanan"><div><strong>LAPORAN BAYAR KARYAWAN</strong></div><div>${escHtml(periode)}</div><div>Dicetak: ${waktuCetak(waktu)}</div></div></div>`;
   const kotak = (l: string, v: string) =>
     `<div class="kotak"><div class="l">${l}</div><div class="v">${v}</div></div>`;
   h += `<div class="ringkas">${kotak('Total Gaji Dibayarkan', total)}${kotak('Jumlah Pembayaran', `${bayar.length} kali`)}${kotak('Karyawan Digaji', `${orang} orang`)}</div>`;
