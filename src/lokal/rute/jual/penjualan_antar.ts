@@ -21,7 +21,7 @@ const TAB_BAYAR = { '': 'Semua', belum: 'Belum dibayar', lunas: 'Sudah lunas' };
 /** Pages beyond this hold nothing anyway; the offset stays a whole number the engine takes. */
 const HALAMAN_MAKS = 1_000_000_000;
 
-export async function _index(p: Permintaan): Promise<Peta> {
+export async function halamanAntar(p: Permintaan): Promise<Peta> {
   const filters = { bayar: p.q('bayar'), status: p.q('status'), q: p.q('q'), sopir: p.q('sopir') };
   const dibaca = angkaIsian(p.q('page', '1'));
   const page = dibaca > 0 ? Math.min(dibaca, HALAMAN_MAKS) : 1;
@@ -51,7 +51,7 @@ export async function _index(p: Permintaan): Promise<Peta> {
   };
 }
 
-export async function _detail(p: Permintaan): Promise<Peta> {
+export async function halamanDetailAntar(p: Permintaan): Promise<Peta> {
   const id = angkaIsian(p.q('id'));
   const delivery = p.repo.antarId(id);
   if (!delivery) throw tidakAda('Halaman');
@@ -78,7 +78,7 @@ function _hasil(hasil: { ok: boolean; pesan: string }, kembali: string, pesanBer
     : ditolak(hasil.pesan, { tambahan: { redirect: kembali } });
 }
 
-export function _ubah(p: Permintaan): Peta {
+export function aksiUbahAntar(p: Permintaan): Peta {
   p.repo.bolehTulis();
   const id = angkaIsian(p.isian.id);
   const sopirId = angkaIsian(p.isian.sopir_user_id);
@@ -110,12 +110,12 @@ export function _ubah(p: Permintaan): Peta {
   return _hasil(hasil, kembali);
 }
 
-export function _lunas(p: Permintaan): Peta {
+export function aksiLunasAntar(p: Permintaan): Peta {
   const hasil = p.repo.lunaskanAntar(angkaIsian(p.isian.id), p.f('metode', 'cash'));
   return _hasil(hasil, _kembali(p, '/antar-barang'));
 }
 
-export function _terkirim(p: Permintaan): Peta {
+export function aksiTerkirimAntar(p: Permintaan): Peta {
   const hasil = p.repo.ubahAntar(angkaIsian(p.isian.id), { status: 'terkirim' });
   return _hasil(hasil, _kembali(p, '/antar-barang'), 'Barang ditandai sudah diantar.');
 }

@@ -48,7 +48,7 @@ export function halamanPromo(p: Permintaan): Peta {
   };
 }
 
-export function _simpan(p: Permintaan): Peta {
+export function aksiSimpanPromo(p: Permintaan): Peta {
   p.repo.bolehTulis();
   const dibaca = angkaIsian(p.isian.id);
   const id = dibaca >= 1 ? dibaca : null;
@@ -61,7 +61,7 @@ export function _simpan(p: Permintaan): Peta {
   });
 }
 
-export function _hapus(p: Permintaan): Peta {
+export function aksiHapusPromo(p: Permintaan): Peta {
   const id = angkaIsian(p.isian.id);
   if (!p.repo.promoId(id)) return ditolak('Promo tidak ditemukan.', KE_PROMO);
   p.repo.hapusPromo(id);

@@ -11,7 +11,7 @@ import { itemServer, transaksiServer } from './kasir_data';
 const KE_TRANSAKSI = '/transaksi';
 const POLA_RETUR = /^retur\[(\d+)\]$/;
 
-export function _halaman(p: Permintaan): Peta {
+export function halamanRetur(p: Permintaan): Peta {
   const id = angkaIsian(p.q('id'));
   const nota = p.repo.barisNota(id);
   if (!nota) throw new LokalGalat('Nota tidak ditemukan.');
@@ -45,7 +45,7 @@ function _barisRetur(isian: Readonly<Record<string, unknown>>): Map<number, numb
   return pilihan;
 }
 
-export function _simpan(p: Permintaan): Peta {
+export function aksiSimpanRetur(p: Permintaan): Peta {
   const tolak = (pesan: string) => ditolak(pesan, { tambahan: { redirect: KE_TRANSAKSI } });
   const nota = p.repo.barisNota(angkaIsian(p.isian.id));
   if (!nota) return tolak('Nota tidak ditemukan.');

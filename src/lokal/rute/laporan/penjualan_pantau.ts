@@ -371,7 +371,7 @@ function hitung(kejadian: readonly KejadianPantau[], aksi: string): number {
 }
 
 /** The monitor page of the period asked for. */
-export function _halaman(p: Permintaan): Peta {
+export function halamanPantauKasir(p: Permintaan): Peta {
   const repo = p.repo;
   const kini = now();
   const per = periodePantau(p.query, kini);
@@ -530,7 +530,7 @@ ORDER BY n.total DESC, n.id DESC LIMIT 10`,
 }
 
 /** Opening one account's detail: the monitor page with that account asked for. */
-export function _kasir(p: Permintaan): Peta {
+export function jsonKasirPantau(p: Permintaan): Peta {
   return { ok: true, redirect: `/pantau-kasir?kasir=${angkaIsian(p.q('id'))}` };
 }
 
@@ -579,7 +579,7 @@ const KUNCI_BARIS = [
 const TANPA_DI_RINCI = new Set(['cashier_name', 'customer_name', 'item_count', 'item_units']);
 
 /** One monitored receipt with its lines and its last 30 events; outside the app, its ordinary page. */
-export function _nota(p: Permintaan): Peta {
+export function jsonNotaPantau(p: Permintaan): Peta {
   const id = angkaIsian(p.q('id'));
   if (p.q('native') !== '1') return { ok: true, redirect: `/kasir/struk?id=${id}` };
   const repo = p.repo;
