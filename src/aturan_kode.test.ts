@@ -225,7 +225,6 @@ const BELUM_DIGANTI = [
   '_awal',
   '_baca',
   '_berkas',
-  '_buatAntar',
   '_filterTampil',
   '_fnb',
   '_gap',

@@ -26,7 +26,7 @@ declare module '../data/repo' {
     /** Creates the delivery of a receipt: guard, transaction and change counter. */
     buatAntar(notaId: number, data: Peta): { id: number | null; ok: boolean; pesan: string };
     /** The same inside the caller's transaction. */
-    _buatAntar(notaId: number, data: Peta): { id: number | null; ok: boolean; pesan: string };
+    buatAntarDalamTransaksi(notaId: number, data: Peta): { id: number | null; ok: boolean; pesan: string };
     /** Keeps a delivery address on a customer who has none, inside the caller's transaction. */
     simpanAlamatAntar(pelangganId: number, alamat: string): void;
     pelangganAntar(id: number): { id: number; name: string; phone: string; address: string } | null;
@@ -170,12 +170,12 @@ LokalRepo.prototype.simpanAlamatAntar = function (this: LokalRepo, pelangganId, 
 
 LokalRepo.prototype.buatAntar = function (this: LokalRepo, notaId, data) {
   this.bolehTulis();
-  const hasil = this.db.transaction(() => this._buatAntar(notaId, data));
+  const hasil = this.db.transaction(() => this.buatAntarDalamTransaksi(notaId, data));
   if (hasil.ok) this.ubah();
   return hasil;
 };
 
-LokalRepo.prototype._buatAntar = function (this: LokalRepo, notaId, data) {
+LokalRepo.prototype.buatAntarDalamTransaksi = function (this: LokalRepo, notaId, data) {
   const nota = this.db.get(
     `SELECT n.id, n.pelanggan_id, n.total, n.status, ${SQL_DIBAYAR} paid
 FROM nota n LEFT JOIN hutang h ON h.nota_id = n.id WHERE n.id = ?`,

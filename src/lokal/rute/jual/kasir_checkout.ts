@@ -355,7 +355,7 @@ export function checkoutLokal(p: Permintaan): Peta {
           const data = { ...antar.data, invoice: nomor };
           try {
             // Its own savepoint: a delivery that cannot be made does not undo the sale.
-            const dibuat = repo.db.transaction(() => repo._buatAntar(id, data));
+            const dibuat = repo.db.transaction(() => repo.buatAntarDalamTransaksi(id, data));
             if (dibuat.ok) {
               hasil.delivery_id = dibuat.id;
               hasil.delivery_aktif = true;

@@ -193,7 +193,7 @@ function _simpanEditNota(p: Permintaan): Peta {
         let pesan: string | null = null;
         try {
           // Its own savepoint: a delivery that cannot be made does not undo the edit.
-          const dibuat = repo.db.transaction(() => repo._buatAntar(id, data));
+          const dibuat = repo.db.transaction(() => repo.buatAntarDalamTransaksi(id, data));
           if (!dibuat.ok) pesan = dibuat.pesan;
         } catch (e) {
           if (!(e instanceof LokalGalat)) console.warn('Kiriman nota yang diedit gagal dibuat', e);
