@@ -470,8 +470,8 @@ describe('the barcode catalogue', () => {
     };
     const k = await muatKatalogDari(TEMPLATE_BAWAAN, async (t) => isi[t.kode]);
     expect(k).toEqual([
-      { name: 'Beras', barcode: '0899', _sumber: 'Sembako' },
-      { name: 'Sabun', _sumber: 'Perlengkapan Rumah Tangga' },
+      { barang: { name: 'Beras', barcode: '0899' }, sumber: 'Sembako' },
+      { barang: { name: 'Sabun' }, sumber: 'Perlengkapan Rumah Tangga' },
     ]);
     expect(warn).toHaveBeenCalledTimes(1);
   });

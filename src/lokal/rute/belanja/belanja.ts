@@ -48,7 +48,7 @@ function desimalIsian(v: unknown): number {
   return Number.isFinite(x) ? x : 0;
 }
 
-export function _totalItems(items: readonly Peta[]): number {
+function _totalItems(items: readonly Peta[]): number {
   return items.reduce((s, it) => s + kaliUang(desimalIsian(it.cost), desimalIsian(it.quantity)), 0);
 }
 
@@ -658,18 +658,24 @@ export function kunciBarcode(kode: string): string {
   return tanpaNol === '' ? atas : tanpaNol;
 }
 
+/** An item of a catalogue file, and the name of the catalogue it came from. */
+interface BarangKatalog {
+  barang: Peta;
+  sumber: string;
+}
+
 /** The items of the catalogue files in order; a file that cannot be read or parsed adds nothing. */
 export async function muatKatalogDari(
   berkas: readonly TemplateBawaan[],
   baca: (t: TemplateBawaan) => Promise<string>,
-): Promise<Peta[]> {
-  const hasil: Peta[] = [];
+): Promise<BarangKatalog[]> {
+  const hasil: BarangKatalog[] = [];
   for (const t of berkas) {
     try {
       const isi: unknown = JSON.parse(await baca(t));
       if (!adalahPeta(isi) || !Array.isArray(isi.items)) throw new Error('bukan daftar barang');
       const sumber = typeof isi.name === 'string' ? isi.name : t.judul;
-      for (const it of isi.items) if (adalahPeta(it)) hasil.push({ ...it, _sumber: sumber });
+      for (const barang of isi.items) if (adalahPeta(barang)) hasil.push({ barang, sumber });
     } catch (e) {
       console.warn(`Katalog ${t.berkas} tidak terbaca`, e);
     }
@@ -677,10 +683,10 @@ export async function muatKatalogDari(
   return hasil;
 }
 
-let katalog: Promise<Peta[]> | undefined;
+let katalog: Promise<BarangKatalog[]> | undefined;
 
 /** The built-in catalogue, read once per process. */
-function _muatKatalog(): Promise<Peta[]> {
+function _muatKatalog(): Promise<BarangKatalog[]> {
   katalog ??= muatKatalogDari(TEMPLATE_BAWAAN, (t) => bacaTemplateBawaan(t.kode));
   return katalog;
 }
@@ -688,12 +694,12 @@ function _muatKatalog(): Promise<Peta[]> {
 async function _apiKatalog(p: Permintaan): Promise<Peta> {
   const kunci = kunciBarcode(p.q('kode'));
   if (kunci.length < 4) return { success: true, ketemu: false };
-  for (const it of await _muatKatalog()) {
-    const nama = teks(it.name).trim();
+  for (const { barang, sumber } of await _muatKatalog()) {
+    const nama = teks(barang.name).trim();
     if (nama === '') continue;
-    for (const calon of [teks(it.barcode), teks(it.sku)]) {
+    for (const calon of [teks(barang.barcode), teks(barang.sku)]) {
       if (calon === '' || kunciBarcode(calon) !== kunci) continue;
-      const kategori = teks(it.category).trim();
+      const kategori = teks(barang.category).trim();
       const k =
         kategori === ''
           ? undefined
@@ -703,10 +709,10 @@ async function _apiKatalog(p: Permintaan): Promise<Peta> {
         ketemu: true,
         item: {
           name: nama,
-          unit: teks(it.unit).trim() || 'pcs',
+          unit: teks(barang.unit).trim() || 'pcs',
           category: kategori,
           barcode: calon,
-          sumber: teks(it._sumber),
+          sumber,
           category_id: k ? bulatIsian(k.id) : 0,
         },
       };
