@@ -93,7 +93,7 @@ function _simpan(isEdit: boolean): PenanganRute {
       ok: true,
       success: true,
       redirect: '/supplier',
-      _log: logSupplier(isEdit ? 'update_supplier' : 'create_supplier', id, p.f('name')),
+      catatanAktivitas: logSupplier(isEdit ? 'update_supplier' : 'create_supplier', id, p.f('name')),
     };
   };
 }
@@ -118,7 +118,7 @@ function _apiTambah(p: Permintaan): Peta {
     alamat: p.f('address'),
     catatan: p.f('note'),
   });
-  return { success: true, id, name: nama, _log: logSupplier('create_supplier', id, nama) };
+  return { success: true, id, name: nama, catatanAktivitas: logSupplier('create_supplier', id, nama) };
 }
 
 const ruteSupplierHalaman: Readonly<Record<string, RuteHalaman>> = {

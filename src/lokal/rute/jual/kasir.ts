@@ -257,7 +257,7 @@ function batalkan(
   const ket = pesan(nota.nomor);
   return berhasil(ket, {
     redirect,
-    tambahan: { _log: catat(aksi, { jenis: 'transactions', ref: id, ket }) },
+    tambahan: { catatanAktivitas: catat(aksi, { jenis: 'transactions', ref: id, ket }) },
   });
 }
 

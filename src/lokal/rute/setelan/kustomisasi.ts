@@ -222,7 +222,7 @@ function _simpanKustomisasi(p: Permintaan): Peta {
   p.repo.simpanSetelanBebas(simpan);
   return berhasil('Perubahan tersimpan.', {
     redirect: '/kustomisasi',
-    tambahan: { _log: catat('update_appearance', { ket: `Bagian: ${bagian}` }) },
+    tambahan: { catatanAktivitas: catat('update_appearance', { ket: `Bagian: ${bagian}` }) },
   });
 }
 

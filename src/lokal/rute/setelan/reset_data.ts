@@ -291,7 +291,7 @@ async function _jalankan(p: Permintaan): Promise<Peta> {
   const tolak = (pesan: string): Peta => ({
     ok: false,
     data: _dataReset(p, { errors: [pesan] }),
-    _log: LEWATI,
+    catatanAktivitas: LEWATI,
   });
   const opsi = p.f('action');
   const ketik = p.f('confirm_text').trim();
@@ -326,7 +326,7 @@ async function _jalankan(p: Permintaan): Promise<Peta> {
     ok: true,
     flash: pesan,
     data: _dataReset(p, { success: pesan }),
-    _log: catat('reset_data', { jenis: 'system', ket: `${opsi} — ${ringkas}` }),
+    catatanAktivitas: catat('reset_data', { jenis: 'system', ket: `${opsi} — ${ringkas}` }),
   };
 }
 

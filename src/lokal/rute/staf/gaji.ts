@@ -253,7 +253,7 @@ function _absensiSimpan(p: Permintaan): Peta {
       {
         redirect: `/gaji/absensi?tgl=${t}`,
         tambahan: {
-          _log: catat('absensi_simpan', {
+          catatanAktivitas: catat('absensi_simpan', {
             jenis: 'staff_attendance',
             ket: `Absensi ${t}: ${jumlah} karyawan${bagianLembur}`,
           }),
@@ -268,7 +268,8 @@ function _tutupSimpan(p: Permintaan): Peta {
   const redirect = `/gaji?tgl=${t}`;
   const aksi = p.f('aksi');
   if (aksi === 'potong_piutang') return galatForm([PESAN_POTONG_PIUTANG]);
-  if (aksi !== 'absensi' && aksi !== 'bayar') return berhasil('', { redirect, tambahan: { _log: LEWATI } });
+  if (aksi !== 'absensi' && aksi !== 'bayar')
+    return berhasil('', { redirect, tambahan: { catatanAktivitas: LEWATI } });
   return diForm(() => {
     const { id } = pelaku(p);
     const jumlah = p.repo.absensiSimpan(t, statusIsian(p), id);
@@ -276,7 +277,7 @@ function _tutupSimpan(p: Permintaan): Peta {
       return berhasil(`Absensi ${tglIndo(t)} tersimpan (${jumlah} karyawan).`, {
         redirect,
         tambahan: {
-          _log: catat('absensi_simpan', {
+          catatanAktivitas: catat('absensi_simpan', {
             jenis: 'staff_attendance',
             ket: `Absensi ${t}: ${jumlah} karyawan dicatat`,
           }),
@@ -292,7 +293,7 @@ function _tutupSimpan(p: Permintaan): Peta {
     return berhasil(`${r.dibayar} karyawan dibayar, total Rp ${angka(r.total)}.${lewat}`, {
       redirect,
       tambahan: {
-        _log: catat('bayar_gaji', {
+        catatanAktivitas: catat('bayar_gaji', {
           jenis: 'payroll',
           ket: `Bayar gaji ${t}: ${r.dibayar} orang, Rp ${angka(r.total)}`,
         }),
@@ -307,7 +308,9 @@ function _batal(p: Permintaan): Peta {
   p.repo.batalGaji(id);
   return berhasil('Pembayaran gaji dibatalkan. Saldo kas dikembalikan.', {
     redirect: `/gaji/laporan?dari=${dari}&sampai=${sampai}`,
-    tambahan: { _log: catat('batal_gaji', { jenis: 'payroll', ref: id, ket: 'Pembayaran gaji dibatalkan' }) },
+    tambahan: {
+      catatanAktivitas: catat('batal_gaji', { jenis: 'payroll', ref: id, ket: 'Pembayaran gaji dibatalkan' }),
+    },
   });
 }
 

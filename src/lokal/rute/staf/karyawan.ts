@@ -177,7 +177,7 @@ function _simpan(p: Permintaan, edit: boolean): Peta {
     redirect: '/karyawan',
     tambahan: {
       id_baru: hasil.id,
-      _log: catat(edit ? 'update_employee' : 'create_employee', {
+      catatanAktivitas: catat(edit ? 'update_employee' : 'create_employee', {
         jenis: 'users',
         ref: hasil.id,
         ket: `${edit ? 'Data karyawan diubah' : 'Karyawan baru'}: ${nama}`,
@@ -193,14 +193,18 @@ function _toggle(p: Permintaan): Peta {
   if (teks(b.peran) === 'owner') {
     return berhasil('Akun pemilik tidak bisa dinonaktifkan.', {
       redirect: '/karyawan',
-      tambahan: { _log: LEWATI },
+      tambahan: { catatanAktivitas: LEWATI },
     });
   }
   const nama = teks(b.nama);
   return berhasil(toInt(b.aktif) === 1 ? `${nama} dinonaktifkan.` : `${nama} diaktifkan lagi.`, {
     redirect: '/karyawan',
     tambahan: {
-      _log: catat('toggle_employee_status', { jenis: 'users', ref: id, ket: `Status aktif diubah: ${nama}` }),
+      catatanAktivitas: catat('toggle_employee_status', {
+        jenis: 'users',
+        ref: id,
+        ket: `Status aktif diubah: ${nama}`,
+      }),
     },
   });
 }
@@ -228,7 +232,7 @@ function _izinTambah(p: Permintaan): Peta {
     return berhasil('Izin baru ditambahkan. Centangnya sekarang tersedia di form karyawan.', {
       redirect: '/karyawan/izin',
       tambahan: {
-        _log: catat('create_permission', {
+        catatanAktivitas: catat('create_permission', {
           jenis: 'permission_catalog',
           ket: `Izin baru: ${p.f('label').trim()}`,
         }),
@@ -244,7 +248,10 @@ function _izinHapus(p: Permintaan): Peta {
     return berhasil('Izin dihapus dari daftar.', {
       redirect: '/karyawan/izin',
       tambahan: {
-        _log: catat('delete_permission', { jenis: 'permission_catalog', ket: `Izin dihapus: ${kode}` }),
+        catatanAktivitas: catat('delete_permission', {
+          jenis: 'permission_catalog',
+          ket: `Izin dihapus: ${kode}`,
+        }),
       },
     });
   });
@@ -255,7 +262,11 @@ function _jabatanTambah(p: Permintaan): Peta {
   return berhasil('Jabatan baru ditambahkan.', {
     redirect: '/karyawan',
     tambahan: {
-      _log: catat('jabatan_tambah', { jenis: 'job_titles', ref: id, ket: `Jabatan baru: ${p.f('name')}` }),
+      catatanAktivitas: catat('jabatan_tambah', {
+        jenis: 'job_titles',
+        ref: id,
+        ket: `Jabatan baru: ${p.f('name')}`,
+      }),
     },
   });
 }
@@ -266,7 +277,11 @@ function _jabatanUbah(p: Permintaan): Peta {
   return berhasil('Jabatan diperbarui.', {
     redirect: '/karyawan',
     tambahan: {
-      _log: catat('jabatan_ubah', { jenis: 'job_titles', ref: id, ket: `Jabatan diubah: ${p.f('name')}` }),
+      catatanAktivitas: catat('jabatan_ubah', {
+        jenis: 'job_titles',
+        ref: id,
+        ket: `Jabatan diubah: ${p.f('name')}`,
+      }),
     },
   });
 }
@@ -276,7 +291,9 @@ function _jabatanHapus(p: Permintaan): Peta {
   p.repo.jabatanHapus(id);
   return berhasil('Jabatan dihapus.', {
     redirect: '/karyawan',
-    tambahan: { _log: catat('jabatan_hapus', { jenis: 'job_titles', ref: id, ket: 'Jabatan dihapus' }) },
+    tambahan: {
+      catatanAktivitas: catat('jabatan_hapus', { jenis: 'job_titles', ref: id, ket: 'Jabatan dihapus' }),
+    },
   });
 }
 
@@ -291,7 +308,7 @@ function _simpanProfil(p: Permintaan): Peta {
   if (alamat !== '' && pemilik) repo.simpanPengaturan({ store_address: alamat });
   return berhasil(sandiBaru !== '' ? 'Profil dan sandi tersimpan.' : 'Profil tersimpan.', {
     redirect: '/profil',
-    tambahan: { _log: catat('update_profile') },
+    tambahan: { catatanAktivitas: catat('update_profile') },
   });
 }
 

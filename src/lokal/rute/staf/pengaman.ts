@@ -86,7 +86,9 @@ function _simpan(p: Permintaan): Peta {
     p.repo.simpanSetelanBebas({ pin_pemilik: '' });
     return berhasil('PIN pemilik dihapus. Aksi kasir tidak lagi meminta PIN khusus.', {
       ...ulang,
-      tambahan: { _log: catat('pin_pemilik_hapus', { jenis: 'settings', ket: 'PIN pemilik dihapus' }) },
+      tambahan: {
+        catatanAktivitas: catat('pin_pemilik_hapus', { jenis: 'settings', ket: 'PIN pemilik dihapus' }),
+      },
     });
   }
   const baru = p.f('pin_baru').trim();
@@ -95,7 +97,9 @@ function _simpan(p: Permintaan): Peta {
   p.repo.simpanSetelanBebas({ pin_pemilik: JSON.stringify(PinAkun.buat(baru).keJson()) });
   return berhasil('PIN pemilik tersimpan. Jangan beri tahu kasir.', {
     ...ulang,
-    tambahan: { _log: catat('pin_pemilik_ubah', { jenis: 'settings', ket: 'PIN pemilik dipasang/diganti' }) },
+    tambahan: {
+      catatanAktivitas: catat('pin_pemilik_ubah', { jenis: 'settings', ket: 'PIN pemilik dipasang/diganti' }),
+    },
   });
 }
 

@@ -413,18 +413,26 @@ describe('activity log', () => {
     ],
     [
       '/produk',
-      { ...berhasil('x'), _log: { aksi: 'gabung', jenis: 'products', ref: 7.9, ket: 'Gula digabung' } },
+      {
+        ...berhasil('x'),
+        catatanAktivitas: { aksi: 'gabung', jenis: 'products', ref: 7.9, ket: 'Gula digabung' },
+      },
       {},
       [{ pengguna_id: 1, aksi: 'gabung', jenis: 'products', ref_id: 7, keterangan: 'Gula digabung' }],
     ],
-    ['/produk', { ...berhasil('x'), _log: { lewati: true } }, {}, []],
-    ['/produk', { ok: false, success: false, flash_error: 'Gagal.', _log: { aksi: 'a' } }, {}, []],
+    ['/produk', { ...berhasil('x'), catatanAktivitas: { lewati: true } }, {}, []],
+    [
+      '/produk',
+      { ok: false, success: false, flash_error: 'Gagal.', catatanAktivitas: { aksi: 'a' } },
+      {},
+      [],
+    ],
     ['/produk', { ok: true, data: { errors: ['Nama wajib diisi.'] } }, {}, []],
     ['/produk', { flash_error: 'Sebagian gagal.' }, {}, []],
   ])('%s answering %j logs %j', async (jalur, jawab, isian, diharap) => {
     const { api, repo } = tokoUji([kelompokUji({ isi: jawab })]);
     const r = await api.post(jalur, isian);
-    expect(r.raw).not.toHaveProperty('_log');
+    expect(r.raw).not.toHaveProperty('catatanAktivitas');
     expect(baris(repo)).toEqual(diharap);
   });
 
@@ -432,10 +440,10 @@ describe('activity log', () => {
     const { api, repo } = tokoUji([
       kelompokUji(),
       new KelompokRute({
-        aksi: { '/api/kasir/sesi/simpan': () => ({ ...berhasil('x'), _log: { aksi: 'a' } }) },
+        aksi: { '/api/kasir/sesi/simpan': () => ({ ...berhasil('x'), catatanAktivitas: { aksi: 'a' } }) },
       }),
     ]);
-    expect(await api.post('/api/kasir/sesi/simpan')).not.toHaveProperty('raw._log');
+    expect(await api.post('/api/kasir/sesi/simpan')).not.toHaveProperty('raw.catatanAktivitas');
     kasir(repo);
     await api.post('/pengaturan');
     expect(baris(repo)).toEqual([]);

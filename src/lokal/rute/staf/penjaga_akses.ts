@@ -193,7 +193,7 @@ function teksIsi(v: unknown): string | null {
   return typeof v === 'string' && v !== '' ? v : null;
 }
 
-/** Writes the activity row of a finished action, from its `_log` note or from the path. */
+/** Writes the activity row of a finished action, from its `catatanAktivitas` note or from the path. */
 function catatAksi(p: Permintaan, penggunaId: number, jawaban: Peta, log: unknown, wajib: boolean): void {
   if (!suksesAksi(jawaban)) return;
   if (adalahPeta(log)) {
@@ -265,7 +265,7 @@ function _catatSesudah(
   jawaban: Peta,
   wajib: boolean,
 ): Peta {
-  const { _log: log, ...tanpaLog } = jawaban;
+  const { catatanAktivitas: log, ...tanpaLog } = jawaban;
   if (!suksesAksi(tanpaLog) || (disetujui.length === 0 && _tanpaLog(p.jalur))) return tanpaLog;
   const tulis = () => {
     catatPersetujuan(p.repo, penggunaId, disetujui, { wajib });

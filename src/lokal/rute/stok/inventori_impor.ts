@@ -53,7 +53,7 @@ function tulisTunda(repo: LokalRepo, isi: Peta): void {
 async function _pratinjauImpor(p: Permintaan): Promise<Peta> {
   try {
     // A preview imports nothing: only the confirmation is logged.
-    return { ...(await pratinjau(p)), _log: LEWATI };
+    return { ...(await pratinjau(p)), catatanAktivitas: LEWATI };
   } catch (e) {
     if (e instanceof LokalGalat) return _galatImpor(e.pesan);
     throw e;

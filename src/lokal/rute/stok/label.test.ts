@@ -74,7 +74,7 @@ describe('giving codes to products', () => {
         '1 barang dilewati karena sudah punya barcode.',
       redirect: `/produk/label?dari=barcode&ids=${a},${b},${d}`,
     });
-    expect(j.raw).not.toHaveProperty('_log');
+    expect(j.raw).not.toHaveProperty('catatanAktivitas');
     expect(t.repo.meta('barcode_internal_terakhir')).toBe('902');
     expect(aktivitas(t)).toEqual([
       {

@@ -153,7 +153,7 @@ function aksiBuatBarcode(p: Permintaan): Peta {
   return berhasil(pesan, {
     redirect: `/produk/label?dari=barcode&ids=${dibuat.map(([id]) => id).join(',')}`,
     tambahan: {
-      _log: {
+      catatanAktivitas: {
         aksi: 'product_barcode',
         jenis: 'products',
         ref: n === 1 ? dibuat[0][0] : null,

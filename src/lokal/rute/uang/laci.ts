@@ -292,7 +292,7 @@ export const halamanLaci: Readonly<Record<string, RuteHalaman>> = {
 };
 
 function kosong(): Peta {
-  return berhasil('', { redirect: '/laci', tambahan: { _log: LEWATI } });
+  return berhasil('', { redirect: '/laci', tambahan: { catatanAktivitas: LEWATI } });
 }
 
 function _buka(p: Permintaan, id: number): Peta {
@@ -304,7 +304,7 @@ function _buka(p: Permintaan, id: number): Peta {
     {
       redirect: '/laci',
       tambahan: {
-        _log: catat('shift_buka', {
+        catatanAktivitas: catat('shift_buka', {
           jenis: 'cashier_shifts',
           ref: laciId,
           ket: `Laci dibuka, modal awal ${rp(modal)}`,
@@ -324,8 +324,8 @@ function _tutup(p: Permintaan, id: number): Peta {
     ref: r.shift_id,
     ket: `Laci ditutup: harus ${r.expected}, dihitung ${r.actual}, selisih ${r.selisih}`,
   });
-  if (r.selisih === 0) return berhasil(pesan, { redirect: '/laci', tambahan: { _log: log } });
-  return { ok: true, flash_error: pesan, redirect: '/laci', _log: log };
+  if (r.selisih === 0) return berhasil(pesan, { redirect: '/laci', tambahan: { catatanAktivitas: log } });
+  return { ok: true, flash_error: pesan, redirect: '/laci', catatanAktivitas: log };
 }
 
 function _simpanSetelan(p: Permintaan): Peta {
@@ -346,7 +346,7 @@ function _simpanSetelan(p: Permintaan): Peta {
   return berhasil('Setelan shift tersimpan.', {
     redirect: '/laci',
     tambahan: {
-      _log: catat('shift_setelan', {
+      catatanAktivitas: catat('shift_setelan', {
         jenis: 'settings',
         ket: `Setelan shift: wajib buka laci ${wajib ? 'ya' : 'tidak'}, ${jadwal.length} shift`,
       }),
@@ -366,7 +366,7 @@ function _tindak(p: Permintaan, batal: boolean): Peta {
       return berhasil('Tanda selisih dibatalkan. Pilih lagi bila perlu.', {
         redirect: kembali,
         tambahan: {
-          _log: catat('shift_selisih_batal', {
+          catatanAktivitas: catat('shift_selisih_batal', {
             jenis: 'cashier_shifts',
             ref: id,
             ket: 'Tanda selisih laci dibatalkan',
@@ -378,7 +378,7 @@ function _tindak(p: Permintaan, batal: boolean): Peta {
     return berhasil(`Selisih ${rp(r.jumlah)} dicatat sebagai ${r.nama.toLowerCase()}.`, {
       redirect: kembali,
       tambahan: {
-        _log: catat('shift_selisih', {
+        catatanAktivitas: catat('shift_selisih', {
           jenis: 'cashier_shifts',
           ref: id,
           ket: `Selisih laci ${r.kasir} ${rp(r.jumlah)} dicatat sebagai ${r.nama}`,
@@ -386,7 +386,8 @@ function _tindak(p: Permintaan, batal: boolean): Peta {
       },
     });
   } catch (e) {
-    if (e instanceof LokalGalat) return { ok: true, flash_error: e.pesan, redirect: kembali, _log: LEWATI };
+    if (e instanceof LokalGalat)
+      return { ok: true, flash_error: e.pesan, redirect: kembali, catatanAktivitas: LEWATI };
     throw e;
   }
 }
