@@ -332,7 +332,7 @@ describe('lists and adding', () => {
     s.cari.hapusCari();
     expect(s.cari.daftarHasil).toEqual([]);
     s.cari.daftarHasil = [produk(3)];
-    s.cari._filterTampil = true;
+    s.cari.filterTampil = true;
     s.cari.onSearchChanged('');
     expect(s.cari.daftarHasil).toHaveLength(1);
     s.dispose();

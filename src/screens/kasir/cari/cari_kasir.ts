@@ -58,7 +58,7 @@ export class CariKasir {
   hasilPesan: string | null = PESAN_AWAL;
   tidakKetemu: NotFoundBox | null = null;
   filterPilih = 'semua';
-  _filterTampil = false;
+  filterTampil = false;
   barcodeUntuk: number | null = null;
   readonly cariCtl = new TextController('');
   readonly barcodeCtl = new TextController('');
@@ -124,7 +124,7 @@ export class CariKasir {
     const daftar = petaDaftar(jawab.products);
     this.hasil(() => {
       this.daftarHasil = daftar;
-      this._filterTampil = true;
+      this.filterTampil = true;
       this.hasilPesan = daftar.length > 0 ? null : (KOSONG_SARING[saring] ?? 'Tidak ada barang.');
     });
   }
@@ -134,7 +134,7 @@ export class CariKasir {
       this.filterPilih = 'semua';
       this.tidakKetemu = null;
       this.daftarHasil = daftar;
-      this._filterTampil = false;
+      this.filterTampil = false;
       this.hasilPesan =
         daftar.length === 0
           ? 'Tidak ada barang yang cocok.'
@@ -151,13 +151,13 @@ export class CariKasir {
 
   segarkanHasil(): void {
     if (this.daftarHasil.length === 0) return;
-    if (this._filterTampil && this.filterPilih !== '' && !this.s.lagiOffline) {
+    if (this.filterTampil && this.filterPilih !== '' && !this.s.lagiOffline) {
       void this.muatSaring(this.filterPilih);
       return;
     }
     this.hasil(() => {
       this.daftarHasil = [];
-      this._filterTampil = false;
+      this.filterTampil = false;
       this.hasilPesan = PESAN_AWAL;
     });
   }
@@ -181,7 +181,7 @@ export class CariKasir {
 
   /** The matches of a word no longer in the field go with it; a chosen filter's list stays. */
   private _buangCocok(): void {
-    if (this._filterTampil || this.daftarHasil.length === 0) return;
+    if (this.filterTampil || this.daftarHasil.length === 0) return;
     this.hasil(() => {
       this.daftarHasil = [];
       this.hasilPesan = PESAN_AWAL;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ambangStok } from '../../../core/stok/stok_ambang';
-import { _rp } from '../uang/pembukuan';
+import { rpBuku } from '../uang/pembukuan';
 import { hitungStok, periodeEkspor, statusStok, teksStok } from './laporan_stok';
 
 describe('the stock report', () => {
@@ -44,7 +44,7 @@ describe('the stock report', () => {
 
 describe('the finance and bookkeeping texts', () => {
   it('reads book amounts from numbers and number texts, anything else as 0', () => {
-    expect([12500, '12500', 'abc', undefined, null, -50000].map(_rp)).toEqual([
+    expect([12500, '12500', 'abc', undefined, null, -50000].map(rpBuku)).toEqual([
       'Rp12.500',
       'Rp12.500',
       'Rp0',

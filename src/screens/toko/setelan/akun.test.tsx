@@ -11,7 +11,7 @@ describe('akun ucfirst', () => {
     ['', ''],
     ['ubah_harga_grosir', 'Ubah harga grosir'],
     ['adjust_stock_bulk', 'Adjust stock bulk'],
-    ['_awal', ' awal'],
+    ['_jam_buka', ' jam buka'],
     ['products', 'Products'],
   ])('%j gives %j', (masuk, keluar) => expect(ucfirst(masuk)).toBe(keluar));
 });

@@ -37,7 +37,7 @@ import {
 } from './kustomisasi_state';
 
 /** Posts an account page's form; its error texts (empty when saved), or null when nothing was answered. */
-export async function _kirim(layar: Layar, path: string, form: Isian): Promise<string[] | null> {
+export async function kirimAkun(layar: Layar, path: string, form: Isian): Promise<string[] | null> {
   const hasil = await submitK(layar, path, form);
   return hasil === undefined ? null : galatDari(hasil);
 }
@@ -280,7 +280,7 @@ function Kustomisasi({
     let terpasang = true;
     const s = new KustomisasiState(
       {
-        kirim: (f) => _kirim(layar, '/kustomisasi', f),
+        kirim: (f) => kirimAkun(layar, '/kustomisasi', f),
         kirimUnggah: (f, b) => _kirimUnggah(sesi.api, '/kustomisasi', f, b, () => terpasang),
         loadProfile: () => sesi.loadProfile(),
         terpasang: () => terpasang,

@@ -12,7 +12,7 @@ import { KButton } from '../../../ui/tombol/button';
 import { PageLoader } from '../../base';
 import { AvatarNama } from '../../penjualan/_tampilan';
 import { ScreenFrame } from '../../screen_frame';
-import { _kirim, galatAkun, isianAkun, Kaki, kakiAkun, Pad } from './akun';
+import { galatAkun, isianAkun, Kaki, kakiAkun, kirimAkun, Pad } from './akun';
 
 function peta(v: unknown): Peta {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Peta) : {};
@@ -68,7 +68,7 @@ function Profil({ data, muatUlang }: { data: Peta; muatUlang: () => Promise<void
 
   const simpan = async (form: Isian) => {
     setSibuk(true);
-    const pesan = await _kirim(layar, '/profil', form);
+    const pesan = await kirimAkun(layar, '/profil', form);
     if (!layar.terpasang) return;
     setSibuk(false);
     if (pesan === null) return;

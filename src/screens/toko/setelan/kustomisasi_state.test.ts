@@ -3,7 +3,7 @@ import type { Isian } from '../../../core/api';
 import type { Peta } from '../../../core/peta';
 import { tokoUji } from '../../../lokal/toko_uji';
 import type { Layar } from '../../../shell/nav_konteks';
-import { _kirim } from './akun';
+import { kirimAkun } from './akun';
 import { hexWarna, KustomisasiState, type LingkunganKustom } from './kustomisasi_state';
 
 function ling(kirim = vi.fn(async (_f: Isian): Promise<string[] | null> => [])): LingkunganKustom & {
@@ -150,7 +150,7 @@ describe('the menu save over a local shop', () => {
     const { api } = tokoUji();
     const halaman = await api.page('/kustomisasi');
     const layar = { terpasang: true, nav: { sesi: { api } } } as unknown as Layar;
-    const l = ling(vi.fn((f: Isian) => _kirim(layar, '/kustomisasi', f)));
+    const l = ling(vi.fn((f: Isian) => kirimAkun(layar, '/kustomisasi', f)));
     const s = st(halaman.data, l, 'menu');
     buang = () => s.dispose();
     for (const m of s.menu) s.sembunyi.add(m.path);

@@ -88,7 +88,7 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
     });
     const chat = hasil.raw.chat;
     if (jenis === 'deteksi' && ok && chat !== undefined && chat !== null && teks(chat) !== '') {
-      st.t('_chat').text = teks(chat);
+      st.t('chat').text = teks(chat);
       await simpan();
     }
   };
@@ -155,7 +155,7 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
               <div key="c" style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
                 <div style={{ flex: 1 }}>
                   <KInput
-                    controller={st.t('_chat')}
+                    controller={st.t('chat')}
                     hint="5551234567"
                     number
                     label="Chat ID utama (HP pemilik)"
@@ -169,7 +169,7 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
               'Chat ID pembaca tambahan (opsional, pisahkan koma)',
               <KInput
                 key="b"
-                controller={st.t('_baca')}
+                controller={st.t('baca')}
                 hint="111111111,222222222"
                 label="Chat ID pembaca tambahan (opsional, pisahkan koma)"
               />,
@@ -233,12 +233,12 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
       <SetLabel label="Cadangan otomatis harian" />
       <KGroup>
         {saklar(
-          '_backupSend',
+          'backupSend',
           'Kirim berkas cadangan ke Telegram setiap hari',
           'Berkas .sql dikirim sebagai dokumen ke chat ID utama',
         )}
-        {saklar('_notifHarian', 'Kirim rekap penjualan hari ini', 'Otomatis setiap 22.30 WIB')}
-        <SetRowIsian label="Jam kirim cadangan (WIB)" controller={st.t('_backupJam')} lebar={96} />
+        {saklar('notifHarian', 'Kirim rekap penjualan hari ini', 'Otomatis setiap 22.30 WIB')}
+        <SetRowIsian label="Jam kirim cadangan (WIB)" controller={st.t('backupJam')} lebar={96} />
         <KRow
           title="Cadangan otomatis disimpan di server"
           subtitle="Diubah lewat chat: backup simpan 10"
@@ -249,39 +249,39 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
       <SetLabel label="Stok menipis" />
       <KGroup>
         {saklar(
-          '_stokHarian',
+          'stokHarian',
           'Kirim daftar belanja restok setiap pagi',
           'Barang di bawah batas minimum, per pemasok, beserta taksiran modal. Tidak dikirim kalau semua stok aman.',
         )}
         {saklar(
-          '_stokInstan',
+          'stokInstan',
           'Kabari saat itu juga',
           'Begitu barang jatuh ke bawah minimum saat penjualan (maks. 1 pesan per barang per hari)',
         )}
         <SetRowIsian
           label="Jam kirim daftar restok (WIB)"
           sub={`Terakhir: ${st.terakhir('tg_stok_last')}`}
-          controller={st.t('_stokJam')}
+          controller={st.t('stokJam')}
           lebar={96}
         />
       </KGroup>
       <SetLabel label="Pengingat hutang pelanggan" />
       <KGroup>
         {saklar(
-          '_hutangHarian',
+          'hutangHarian',
           'Kirim pengingat hutang setiap hari',
           'Tagihan belum lunas, dari yang paling lama. Tidak dikirim kalau tidak ada tagihan lama.',
         )}
         <SetRowIsian
           label="Jam kirim pengingat (WIB)"
           sub={`Terakhir: ${st.terakhir('tg_hutang_last')}`}
-          controller={st.t('_hutangJam')}
+          controller={st.t('hutangJam')}
           lebar={96}
         />
         <SetRowIsian
           label="Umur hutang minimal"
           sub="Hutang yang lebih baru tidak diingatkan"
-          controller={st.t('_hutangHari')}
+          controller={st.t('hutangHari')}
           lebar={88}
           number
           unit="hari"
@@ -290,7 +290,7 @@ function TelegramBody({ data, reload }: { data: Peta; reload: () => Promise<void
       <SetLabel label="Lampiran CSV laporan harian" />
       <KGroup>
         {saklar(
-          '_laporanCsv',
+          'laporanCsv',
           'Kirim berkas CSV transaksi kemarin',
           `Menyusul rekap harian pada jam yang sama. Terakhir: ${st.terakhir('tg_laporan_csv_last')}`,
         )}

@@ -4,7 +4,7 @@ import { TelegramBodyState } from './telegram_state';
 describe('the notification bot form', () => {
   it('fills the defaults, with the backup file off until the owner turns it on', () => {
     const st = new TelegramBodyState({ settings: {} });
-    expect(['_backupJam', '_stokJam', '_hutangJam', '_hutangHari'].map((m) => st.t(m).text)).toEqual([
+    expect(['backupJam', 'stokJam', 'hutangJam', 'hutangHari'].map((m) => st.t(m).text)).toEqual([
       '02:30',
       '07:00',
       '07:30',
@@ -21,15 +21,15 @@ describe('the notification bot form', () => {
     expect(st.token.text).toBe('');
     expect(st.adaToken).toBe(true);
     expect(st.form()).not.toHaveProperty('tg_bot_token');
-    expect(st.t('_hutangHari').text).toBe('14');
+    expect(st.t('hutangHari').text).toBe('14');
     st.token.text = ' 456:def ';
     expect(st.form().tg_bot_token).toBe('456:def');
   });
 
   it('reads only "1" as on', () => {
     const st = new TelegramBodyState({ settings: { tg_backup_send: 'ya', tg_notif_harian: '1' } });
-    expect(st.nyala.get('_backupSend')).toBe(false);
-    expect(st.nyala.get('_notifHarian')).toBe(true);
+    expect(st.nyala.get('backupSend')).toBe(false);
+    expect(st.nyala.get('notifHarian')).toBe(true);
   });
 
   it('refills on new page data: token and delete choice cleared, the chosen employee kept or replaced', () => {
@@ -39,9 +39,9 @@ describe('the notification bot form', () => {
     st.karyawanId = 9;
     st.token.text = 'x';
     st.hapusToken = true;
-    st.t('_chat').text = 'ketik';
+    st.t('chat').text = 'ketik';
     st.dataBaru({ settings: { tg_chat_id: '77' }, kandidat });
-    expect([st.token.text, st.hapusToken, st.t('_chat').text, st.karyawanId]).toEqual(['', false, '77', 9]);
+    expect([st.token.text, st.hapusToken, st.t('chat').text, st.karyawanId]).toEqual(['', false, '77', 9]);
     st.dataBaru({ settings: {}, kandidat: [{ id: 5 }] });
     expect(st.karyawanId).toBe(5);
     st.dataBaru({ settings: {}, kandidat: [] });

@@ -7,22 +7,22 @@ import { type Peta, teks } from '../../../core/peta';
 import { TextController } from '../../../ui/isian/kendali_input';
 
 const TEKS: readonly (readonly [medan: string, kunci: string, bawaan: string])[] = [
-  ['_chat', 'tg_chat_id', ''],
-  ['_baca', 'tg_chat_read', ''],
-  ['_backupJam', 'tg_backup_cron', '02:30'],
-  ['_stokJam', 'tg_stok_cron', '07:00'],
-  ['_hutangJam', 'tg_hutang_cron', '07:30'],
-  ['_hutangHari', 'tg_hutang_hari', '7'],
+  ['chat', 'tg_chat_id', ''],
+  ['baca', 'tg_chat_read', ''],
+  ['backupJam', 'tg_backup_cron', '02:30'],
+  ['stokJam', 'tg_stok_cron', '07:00'],
+  ['hutangJam', 'tg_hutang_cron', '07:30'],
+  ['hutangHari', 'tg_hutang_hari', '7'],
 ];
 
 // The daily database file goes to a chat only once the owner turns it on.
 const SAKLAR: readonly (readonly [medan: string, kunci: string, bawaan: string])[] = [
-  ['_backupSend', 'tg_backup_send', '0'],
-  ['_notifHarian', 'tg_notif_harian', '0'],
-  ['_stokHarian', 'tg_stok_harian', '0'],
-  ['_stokInstan', 'tg_stok_instan', '0'],
-  ['_hutangHarian', 'tg_hutang_harian', '0'],
-  ['_laporanCsv', 'tg_laporan_csv', '0'],
+  ['backupSend', 'tg_backup_send', '0'],
+  ['notifHarian', 'tg_notif_harian', '0'],
+  ['stokHarian', 'tg_stok_harian', '0'],
+  ['stokInstan', 'tg_stok_instan', '0'],
+  ['hutangHarian', 'tg_hutang_harian', '0'],
+  ['laporanCsv', 'tg_laporan_csv', '0'],
 ];
 
 function petaDari(v: unknown): Peta {
@@ -149,25 +149,25 @@ export class TelegramBodyState extends Observable {
     const f: Isian = { aksi: 'simpan' };
     if (token !== '') f.tg_bot_token = token;
     Object.assign(f, {
-      tg_chat_id: this.t('_chat').text.trim(),
-      tg_chat_read: this.t('_baca').text.trim(),
+      tg_chat_id: this.t('chat').text.trim(),
+      tg_chat_read: this.t('baca').text.trim(),
       tg_mode: this.mode,
       hapus_token: this.hapusToken ? '1' : null,
       tg_backup_send_form: '1',
-      tg_backup_send: on('_backupSend'),
+      tg_backup_send: on('backupSend'),
       tg_notif_harian_form: '1',
-      tg_notif_harian: on('_notifHarian'),
-      tg_backup_cron: this.t('_backupJam').text.trim(),
+      tg_notif_harian: on('notifHarian'),
+      tg_backup_cron: this.t('backupJam').text.trim(),
       tg_stok_form: '1',
-      tg_stok_harian: on('_stokHarian'),
-      tg_stok_instan: on('_stokInstan'),
-      tg_stok_cron: this.t('_stokJam').text.trim(),
+      tg_stok_harian: on('stokHarian'),
+      tg_stok_instan: on('stokInstan'),
+      tg_stok_cron: this.t('stokJam').text.trim(),
       tg_hutang_form: '1',
-      tg_hutang_harian: on('_hutangHarian'),
-      tg_hutang_cron: this.t('_hutangJam').text.trim(),
-      tg_hutang_hari: this.t('_hutangHari').text.trim(),
+      tg_hutang_harian: on('hutangHarian'),
+      tg_hutang_cron: this.t('hutangJam').text.trim(),
+      tg_hutang_hari: this.t('hutangHari').text.trim(),
       tg_laporan_csv_form: '1',
-      tg_laporan_csv: on('_laporanCsv'),
+      tg_laporan_csv: on('laporanCsv'),
     });
     for (const [k, v] of Object.entries(f)) if (v === null) delete f[k];
     return f;

@@ -32,7 +32,7 @@ export interface HasilKirim {
  * otherwise the field errors and whether the action went through. A refusal without field errors (the
  * guard's flash error, a cancelled PIN) is not a save: callers keep their sheet and inputs then.
  */
-export async function _kirim(
+export async function kirimUang(
   layar: Layar,
   path: string,
   form: Record<string, string>,

@@ -23,7 +23,6 @@ import { KartuRingkas } from '../../penjualan/_tampilan';
 import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import {
-  _kirim,
   alertGalat,
   Bantuan,
   catatanLaci,
@@ -33,6 +32,7 @@ import {
   ikonKategori,
   jamTgl,
   KunciForm,
+  kirimUang,
   layarSempit,
   TabelW,
   tw,
@@ -362,7 +362,7 @@ function LembarUbah({
       // A blank category means "unchanged": sent without the key, as the field's hint promises.
       if (pengeluaran && kategori.text.trim() !== '') form.category = kategori.text;
       form.note = catatan.text;
-      const kirim = _kirim(layar, '/kas', form, { kunci: kunci.untuk(form) });
+      const kirim = kirimUang(layar, '/kas', form, { kunci: kunci.untuk(form) });
       lapor(kirim);
       const hasil = await kirim;
       if (!hasil) return;
@@ -457,7 +457,7 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
       form.category = kategori.text;
       form.amount = jumlah.text;
       form.note = catatan.text;
-      const hasil = await _kirim(layar, '/kas', form, { kunci: kunci.untuk(form) });
+      const hasil = await kirimUang(layar, '/kas', form, { kunci: kunci.untuk(form) });
       if (hasil) kunci.dijawab();
       if (!layar.terpasang) return;
       setSibuk(false);
@@ -497,7 +497,7 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
   };
   const _hapus = async (id: number, confirm: string) => {
     await terima(
-      await _kirim(layar, '/kas', { action: 'delete', id: String(id) }, { confirm, danger: true }),
+      await kirimUang(layar, '/kas', { action: 'delete', id: String(id) }, { confirm, danger: true }),
     );
   };
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { klienTerpasang } from '../../../../tests/fakes/klien_uji';
 import { LayananPalsu } from '../../../../tests/fakes/layanan_palsu';
 import type { Layar } from '../../../shell/nav_konteks';
-import { _kirim, KunciForm } from './keuangan';
+import { KunciForm, kirimUang } from './keuangan';
 
 describe('posting a money form against the service', () => {
   let layanan: LayananPalsu;
@@ -22,17 +22,17 @@ describe('posting a money form against the service', () => {
     // Only the dropped post runs out of time: the answered ones keep the usual limit, so a busy machine
     // cannot drop them too.
     api.batasWaktuMs = 200;
-    expect(await _kirim(layar, '/pengeluaran', form, { kunci: kunci.untuk(form) })).toBeUndefined();
+    expect(await kirimUang(layar, '/pengeluaran', form, { kunci: kunci.untuk(form) })).toBeUndefined();
     api.batasWaktuMs = batasBiasa;
     layanan.atur('POST', R, { json: { ok: true, flash: 'Pengeluaran Rp15.000 dicatat.' } });
-    expect(await _kirim(layar, '/pengeluaran', form, { kunci: kunci.untuk(form) })).toEqual({
+    expect(await kirimUang(layar, '/pengeluaran', form, { kunci: kunci.untuk(form) })).toEqual({
       galat: [],
       diterima: true,
     });
     kunci.dijawab();
-    await _kirim(layar, '/pengeluaran', form, { kunci: kunci.untuk(form) });
+    await kirimUang(layar, '/pengeluaran', form, { kunci: kunci.untuk(form) });
     const ubah = { ...form, amount: '16.000' };
-    await _kirim(layar, '/pengeluaran', ubah, { kunci: kunci.untuk(ubah) });
+    await kirimUang(layar, '/pengeluaran', ubah, { kunci: kunci.untuk(ubah) });
     const k = layanan.dari('POST', R).map((r) => r.header['x-kunci-aksi']);
     expect(k).toHaveLength(4);
     expect(k[0]).toBe(k[1]);
@@ -46,9 +46,9 @@ describe('posting a money form against the service', () => {
     const layar = { terpasang: true, nav: { sesi: { api } } } as unknown as Layar;
     const R = '/api/native/v1/r/kas';
     layanan.atur('POST', R, { json: { ok: false, flash_error: 'Buka laci dulu.' } });
-    expect(await _kirim(layar, '/kas', { action: 'expense' })).toEqual({ galat: [], diterima: false });
+    expect(await kirimUang(layar, '/kas', { action: 'expense' })).toEqual({ galat: [], diterima: false });
     layanan.atur('POST', R, { json: { ok: true, data: { errors: ['Jumlah wajib diisi.'] } } });
-    expect(await _kirim(layar, '/kas', { action: 'expense' })).toEqual({
+    expect(await kirimUang(layar, '/kas', { action: 'expense' })).toEqual({
       galat: ['Jumlah wajib diisi.'],
       diterima: false,
     });

@@ -22,13 +22,13 @@ import { DataX } from '../../data_x';
 import { KartuRingkas } from '../../penjualan/_tampilan';
 import { ScreenFrame } from '../../screen_frame';
 import {
-  _kirim,
   Bantuan,
   catatanLaci,
   Grid,
   InputSaran,
   ikonKategori,
   KunciForm,
+  kirimUang,
   layarSempit,
   ucfirst,
 } from './keuangan';
@@ -110,7 +110,7 @@ export function PengeluaranBody({ data, reload }: { data: Peta; reload: () => Pr
     setSibuk(true);
     try {
       const form = { amount: jumlah.text, note: catatan.text, category: kategori };
-      const hasil = await _kirim(layar, '/pengeluaran', form, { kunci: kunci.untuk(form) });
+      const hasil = await kirimUang(layar, '/pengeluaran', form, { kunci: kunci.untuk(form) });
       if (hasil) kunci.dijawab();
       if (!layar.terpasang) return;
       setSibuk(false);

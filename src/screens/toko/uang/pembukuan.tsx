@@ -17,7 +17,7 @@ import { keLaporan } from '../laporan/laporan_lain';
 type Query = Readonly<Record<string, string>>;
 
 /** An amount as written in the books: numbers as they are, texts parsed, anything else 0. */
-export function _rp(v: unknown): string {
+export function rpBuku(v: unknown): string {
   if (typeof v === 'number') return rp(v);
   const x = Number(String(v ?? '').trim());
   return rp(String(v ?? '').trim() !== '' && Number.isFinite(x) ? x : 0);
@@ -74,7 +74,7 @@ export function PembukuanBody({ page, reload }: { page: PageData; reload: () => 
   const baris = (kolom: readonly string[]) =>
     [...bulan, ...(adaTotal ? [total] : [])].map((r) => [
       DataX.str(r, 'label'),
-      ...kolom.map((k) => _rp(r[k])),
+      ...kolom.map((k) => rpBuku(r[k])),
     ]);
   const redup = kText(13, { color: c.ink3, height: 1.4 });
   const kas = DataX.list(rinci, 'kas');
@@ -112,10 +112,10 @@ export function PembukuanBody({ page, reload }: { page: PageData; reload: () => 
         <>
           <KCard padding={20} tone="graphite">
             <div style={kText(13, { color: c.ink3 })}>Laba bersih {tahun}</div>
-            <div style={kText(28, { weight: 700 })}>{_rp(total.laba_bersih)}</div>
+            <div style={kText(28, { weight: 700 })}>{rpBuku(total.laba_bersih)}</div>
             <div style={redup}>
-              Penjualan {_rp(total.omzet)} · Uang masuk {_rp(total.kas_masuk)} · Uang keluar{' '}
-              {_rp(total.kas_keluar)}
+              Penjualan {rpBuku(total.omzet)} · Uang masuk {rpBuku(total.kas_masuk)} · Uang keluar{' '}
+              {rpBuku(total.kas_keluar)}
             </div>
           </KCard>
           <div style={{ height: 20 }} />
@@ -153,7 +153,7 @@ export function PembukuanBody({ page, reload }: { page: PageData; reload: () => 
                       key={i}
                       title={DataX.str(r, 'label')}
                       subtitle={catatan(r.n)}
-                      value={`${DataX.str(r, 'arah') === 'masuk' ? '+' : '-'}${_rp(r.total)}`}
+                      value={`${DataX.str(r, 'arah') === 'masuk' ? '+' : '-'}${rpBuku(r.total)}`}
                     />
                   ))
                 )}
@@ -169,7 +169,7 @@ export function PembukuanBody({ page, reload }: { page: PageData; reload: () => 
                         key={i}
                         title={DataX.str(r, 'kategori')}
                         subtitle={catatan(r.n)}
-                        value={_rp(r.total)}
+                        value={rpBuku(r.total)}
                       />
                     ))}
                   </KGroup>
