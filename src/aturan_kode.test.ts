@@ -152,11 +152,28 @@ function nomorBaris(teks: string, indeks: number): number {
 }
 
 /**
+ * Keys of data whose leading underscore is the data's own spelling, not a name of ours: keys of a route's
+ * answer or of a map the shop's data defines. Read as a member (`m._berkas`, `'_fnb'`), such a key reads no
+ * file's name, whichever file declares the same spelling.
+ */
+const KUNCI_DATA: ReadonlyMap<string, string> = new Map([
+  ['_berkas', "a download route's answer: the file's bytes"],
+  ['_teks', "a download route's answer: the file's text"],
+  ['_kanal', "the payment channels among the settings of the profile's answer, online and local"],
+  ['_katalog', "the mirror's answer that says to fill from the catalogue; the server's own key"],
+  ['_fnb', "a product map's chosen menu options, the key by which the cart merges lines and posts ids"],
+  ['_nama_asli', "a product map's name from before its menu options were written into it"],
+]);
+
+/**
  * Each place where an underscore name leaves its file, as "file:line": named in an `import { }` or an
  * `export { }` (or exported where it is declared), or read as a member (`._x`, or `'_x'` as in `vi.spyOn`) in
- * a file that declares no such name while another file does.
+ * a file that declares no such name while another file does, unless it is one of the keys of data.
  */
-function garisBawahBocor(sumber: readonly Sumber[]): { tempat: string; nama: string }[] {
+function garisBawahBocor(
+  sumber: readonly Sumber[],
+  kunciData: ReadonlyMap<string, string>,
+): { tempat: string; nama: string }[] {
   const teks = sumber.map((s) => ({ jalur: s.jalur, isi: s.baris.join('\n') }));
   const milik = new Map<string, Set<string>>();
   for (const { jalur, isi } of teks) {
@@ -173,7 +190,8 @@ function garisBawahBocor(sumber: readonly Sumber[]): { tempat: string; nama: str
     for (const m of isi.matchAll(/\.(_[A-Za-z]\w*)\b|['"](_[A-Za-z]\w*)['"]/g)) {
       const nama = m[1] ?? m[2];
       const di = milik.get(nama);
-      if (di && !di.has(jalur)) hasil.set(`${jalur}:${nomorBaris(isi, m.index ?? 0)}`, nama);
+      if (di && !di.has(jalur) && !kunciData.has(nama))
+        hasil.set(`${jalur}:${nomorBaris(isi, m.index ?? 0)}`, nama);
     }
   }
   return [...hasil]
@@ -213,41 +231,24 @@ const BELUM_DIGANTI = [
   '_Laporan',
   '_Ledger',
   '_LprCard',
-  '_PromoForm',
   '_Rinci',
   '_SecHead',
   '_Tabel',
   '_TabelKosong',
   '_Tooltip0',
   '_adaBarang',
-  '_aksiGudang',
   '_atau',
-  '_awal',
-  '_baca',
-  '_berkas',
-  '_filterTampil',
-  '_fnb',
   '_gap',
   '_grid',
   '_hitung',
   '_jalur',
-  '_kanal',
-  '_katalog',
-  '_kirim',
   '_kpi',
   '_legend',
   '_lencana',
-  '_log',
-  '_nama_asli',
   '_omzetNota',
   '_qtyTunggal',
   '_ringkas',
-  '_rp',
-  '_sumber',
-  '_teks',
   '_terjual',
-  '_tingkat',
-  '_totalItems',
 ];
 
 describe('the rules the code keeps', () => {
@@ -278,11 +279,21 @@ describe('the rules the code keeps', () => {
     const a = fixture('garis_bawah_a.txt');
     const b = fixture('garis_bawah_b.txt');
     expect(b.salah.length).toBeGreaterThan(4);
-    expect(garisBawahBocor([a.sumber, b.sumber]).map((b) => b.tempat)).toEqual([...a.salah, ...b.salah]);
+    expect(
+      garisBawahBocor([a.sumber, b.sumber], new Map([['_berkas', 'a key']])).map((b) => b.tempat),
+    ).toEqual([...a.salah, ...b.salah]);
   });
 
   it('keeps a name with a leading underscore in its own file', () => {
-    const bocor = new Set(garisBawahBocor(berkasSemua(join(AKAR, 'src')).map(baca)).map((b) => b.nama));
+    // This file names the lists' keys in quotes; that reads no one's name.
+    const semua = berkasSemua(join(AKAR, 'src'))
+      .filter((f) => f !== relative(AKAR, __filename))
+      .map(baca);
+    const bocor = new Set(garisBawahBocor(semua, KUNCI_DATA).map((b) => b.nama));
     expect([...bocor].sort()).toEqual([...BELUM_DIGANTI].sort());
+    // Each key of data is still read where another file declares its spelling; one that no longer is leaves
+    // the list.
+    const tanpaKunci = new Set(garisBawahBocor(semua, new Map()).map((b) => b.nama));
+    expect([...KUNCI_DATA.keys()].filter((k) => !tanpaKunci.has(k))).toEqual([]);
   });
 });
