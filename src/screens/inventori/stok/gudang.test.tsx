@@ -99,7 +99,6 @@ describe('the warehouse screen', () => {
     await pasangLayar(t, () => <GudangScreen query={{}} />, ['/stok', '/gudang']);
     const kartu = (await screen.findByText('Total stok gudang')).closest('.k-widget-kolom') as HTMLElement;
     expect(kartu.textContent).toContain('24 pcs, 2,500 kg');
-    expect(kartu.textContent).toContain('Per satuan eceran, semua produk');
     expect(screen.getAllByText(/^[+-]2,500 kg$/).map((e) => e.textContent)).toEqual([
       '-2,500 kg',
       '+2,500 kg',

@@ -145,10 +145,6 @@ function GudangIsi({ page }: { page: PageData }) {
   const movements = asList(d.movements);
   const errors = galatDari(d.errors);
   const daftar = products.filter(didaftar);
-  // An answer without the per-unit total (the online service's) has only the one figure.
-  const keteranganTotal = Array.isArray(d.totalGudangUnits)
-    ? 'Per satuan eceran, semua produk'
-    : 'Dalam satuan eceran, semua produk';
 
   const _pilih = async () => {
     const p = await pickProduk(
@@ -370,7 +366,7 @@ function GudangIsi({ page }: { page: PageData }) {
               key="total"
               label="Total stok gudang"
               value={fmtQtyAtau(d.totalGudangUnits, fmtQty(d.totalGudang))}
-              caption={phone ? null : keteranganTotal}
+              caption={phone ? null : 'Dalam satuan eceran, semua produk'}
               icon="gudang"
               tone="teal"
               compact={phone}
