@@ -209,48 +209,6 @@ function berkasSemua(folder: string, hasil: string[] = []): string[] {
   return hasil;
 }
 
-/**
- * The underscore names that still leave their files, each waiting for a plain name of its own where its
- * plain name is already taken. A name renamed leaves this list; no name joins it.
- */
-const BELUM_DIGANTI = [
-  '_Batang',
-  '_Card',
-  '_ChartEmpty',
-  '_Donat',
-  '_DonatPainter',
-  '_Edge',
-  '_FormPeriode',
-  '_Garis',
-  '_GarisPainter',
-  '_GrafikKosong',
-  '_Grid',
-  '_Grid2',
-  '_Kolom',
-  '_Kpi',
-  '_Laporan',
-  '_Ledger',
-  '_LprCard',
-  '_Rinci',
-  '_SecHead',
-  '_Tabel',
-  '_TabelKosong',
-  '_Tooltip0',
-  '_adaBarang',
-  '_atau',
-  '_gap',
-  '_grid',
-  '_hitung',
-  '_jalur',
-  '_kpi',
-  '_legend',
-  '_lencana',
-  '_omzetNota',
-  '_qtyTunggal',
-  '_ringkas',
-  '_terjual',
-];
-
 describe('the rules the code keeps', () => {
   it('finds every form of rounding outside the helpers, and every tag that is false', () => {
     const { sumber, salah } = fixture('bulat.txt');
@@ -285,12 +243,11 @@ describe('the rules the code keeps', () => {
   });
 
   it('keeps a name with a leading underscore in its own file', () => {
-    // This file names the lists' keys in quotes; that reads no one's name.
+    // This file names the data keys in quotes; that reads no one's name.
     const semua = berkasSemua(join(AKAR, 'src'))
       .filter((f) => f !== relative(AKAR, __filename))
       .map(baca);
-    const bocor = new Set(garisBawahBocor(semua, KUNCI_DATA).map((b) => b.nama));
-    expect([...bocor].sort()).toEqual([...BELUM_DIGANTI].sort());
+    expect(garisBawahBocor(semua, KUNCI_DATA)).toEqual([]);
     // Each key of data is still read where another file declares its spelling; one that no longer is leaves
     // the list.
     const tanpaKunci = new Set(garisBawahBocor(semua, new Map()).map((b) => b.nama));
