@@ -1,6 +1,6 @@
 // Rules of the house that a reading of the sources can check: money and quantities are rounded only by the
-// helpers of format.ts and qty.ts, "now" comes only from the injectable clock, and a name with a leading
-// underscore stays in its file.
+// helpers of format.ts and qty.ts, "now" comes only from the injectable clock, a name with a leading
+// underscore stays in its file, and a file exports only what another file reads, never by one letter.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -327,13 +327,27 @@ function tujuBerkas(dari: string, spesifier: string, ada: ReadonlySet<string>): 
   const dasar = spesifier.startsWith('/')
     ? posix.normalize(spesifier.slice(1))
     : posix.join(posix.dirname(dari), spesifier);
-  const tanpaJs = dasar.replace(/\.[cm]?jsx?$/, '');
-  const calon = [dasar, `${dasar}.ts`, `${dasar}.tsx`, `${dasar}/index.ts`, `${dasar}/index.tsx`];
-  return [...calon, `${tanpaJs}.ts`, `${tanpaJs}.tsx`].find((c) => ada.has(c)) ?? null;
+  const calon = [dasar, dasar.replace(/\.[cm]?jsx?$/, '')].flatMap((d) => [
+    d,
+    `${d}.ts`,
+    `${d}.tsx`,
+    `${d}/index.ts`,
+    `${d}/index.tsx`,
+  ]);
+  return calon.find((c) => ada.has(c)) ?? null;
 }
 
-/** Every name of a file read, `*` when the whole module is taken and its names cannot be told. */
+/** Every name of a file read, when the whole module is taken and its names cannot be told. */
 const SEMUA = '*';
+/** Every name but the default, as `export *` passes them on. */
+const SEMUA_BERNAMA = '*bernama';
+
+/** The text with its comments and quoted strings blanked, each place where it was. */
+function tanpaTeks(isi: string): string {
+  return isi.replace(/\/\/.*|\/\*[\s\S]*?\*\/|'(?:\\.|[^'\\\n])*'|"(?:\\.|[^"\\\n])*"/g, (k) =>
+    ' '.repeat(k.length),
+  );
+}
 
 /**
  * The names read through a module object bound to `nama` in `isi`: `m.X`, `vi.spyOn(m, 'X')`; any other use
@@ -341,7 +355,9 @@ const SEMUA = '*';
  */
 function namaLewat(nama: string, isi: string): string[] {
   const hasil: string[] = [];
-  for (const m of isi.matchAll(new RegExp(`(?<![\\w$.'"])${nama.replace('$', '\\$')}(?![\\w$'"])`, 'g'))) {
+  for (const m of tanpaTeks(isi).matchAll(
+    new RegExp(`(?<![\\w$.])${nama.replace('$', '\\$')}(?![\\w$])`, 'g'),
+  )) {
     const sesudah = isi.slice((m.index ?? 0) + nama.length);
     const anggota = /^\s*\??\.\s*([\w$]+)/.exec(sesudah);
     const mata = /^\s*,\s*['"]([\w$]+)['"]/.exec(sesudah);
@@ -399,7 +415,7 @@ function bacaanImpor(sumber: readonly Sumber[], ada: ReadonlySet<string>): Map<s
   const dibaca = new Map<string, Set<string>>();
   const catat = (dari: string, spesifier: string, nama: readonly string[]) => {
     const tuju = tujuBerkas(dari, spesifier, ada);
-    if (tuju === null || tuju === dari) return;
+    if (tuju === null) return;
     const set = dibaca.get(tuju) ?? new Set();
     for (const n of nama) set.add(n);
     dibaca.set(tuju, set);
@@ -419,7 +435,7 @@ function bacaanImpor(sumber: readonly Sumber[], ada: ReadonlySet<string>): Map<s
     }
     const { terus, semua } = eksporDari(isi);
     for (const t of terus) catat(jalur, t.dari, [t.asal]);
-    for (const s of semua) catat(jalur, s.dari, [SEMUA]);
+    for (const s of semua) catat(jalur, s.dari, [SEMUA_BERNAMA]);
     for (const m of isi.matchAll(/\bimport\(\s*['"`]([^'"`]+)['"`]\s*\)/g)) {
       catat(jalur, m[1], namaDinamis(isi, m.index ?? 0, (m.index ?? 0) + m[0].length));
     }
@@ -456,15 +472,20 @@ function eksporTakDipakai(
     .flatMap((jalur) => {
       const set = dibaca.get(jalur) ?? new Set();
       return namaEkspor(jalur)
-        .filter((e) => !set.has(e.nama) && !set.has(SEMUA))
+        .filter(
+          (e) => !set.has(e.nama) && !set.has(SEMUA) && (e.nama === 'default' || !set.has(SEMUA_BERNAMA)),
+        )
         .map((e) => ({ tempat: `${jalur}:${e.baris}`, nama: e.nama }));
     })
     .sort((a, b) => a.tempat.localeCompare(b.tempat, 'en', { numeric: true }));
 }
 
-/** Every file of the project that may read another's exports: the app, the host, the tests, the benchmarks,
+/**
+ * Every file of the project that may read another's exports: the app, the host, the tests, the benchmarks,
  * the scripts and the build's and the test runs' configs. The page's script, the host's main and the workers
- * loaded by URL are among them; they load a file and name nothing of it. */
+ * loaded by URL are among them; what loads them (the page, `npm run host`, `new Worker(new URL(…))`) names
+ * nothing of theirs.
+ */
 const PEMBACA = [
   ...['src', 'host', 'tests', 'bench', 'scripts'].flatMap((f) => berkasSemua(join(AKAR, f))),
   ...readdirSync(AKAR).filter((f) => /\.config\.ts$/.test(f)),
