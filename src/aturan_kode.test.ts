@@ -460,28 +460,6 @@ const PEMBACA = [
 /** The files whose exports are checked: the app's and the host's, their tests and test helpers too. */
 const DIPERIKSA = PEMBACA.filter((s) => /^(?:src|host)\//.test(s.jalur));
 
-/**
- * Exports of the report screens that nothing reads, waiting for the renames under way in that folder. A name
- * dealt with leaves this list; no name joins it.
- */
-const EKSPOR_BELUM_DIBUANG = [
-  'src/screens/toko/laporan/laporan_blok.tsx _Edge',
-  'src/screens/toko/laporan/laporan_grafik.tsx _DonatPainter',
-  'src/screens/toko/laporan/laporan_grafik.tsx _GarisPainter',
-  'src/screens/toko/laporan/laporan_lain_grafik.tsx Batang',
-  'src/screens/toko/laporan/laporan_lain_grafik.tsx Donat',
-  'src/screens/toko/laporan/laporan_lain_grafik.tsx Ganda',
-  'src/screens/toko/laporan/laporan_lain_grafik.tsx Garis',
-  'src/screens/toko/laporan/laporan_lain_grafik.tsx _Tooltip0',
-  'src/screens/toko/laporan/laporan_lain_grafik.tsx pathBusur',
-  'src/screens/toko/laporan/laporan_lain_grafik.tsx xTitik',
-  'src/screens/toko/laporan/laporan_lain.tsx ChartEmpty',
-  'src/screens/toko/laporan/laporan_lain.tsx FormPeriode',
-  'src/screens/toko/laporan/laporan_lain.tsx LprCard',
-  'src/screens/toko/laporan/laporan_lain.tsx Tabel',
-  'src/screens/toko/laporan/laporan_lain.tsx TabelKosong',
-];
-
 describe('the rules the code keeps', () => {
   it('finds every form of rounding outside the helpers, and every tag that is false', () => {
     const { sumber, salah } = fixture('bulat.txt');
@@ -541,9 +519,6 @@ describe('the rules the code keeps', () => {
   });
 
   it('exports from a file only what another file reads', () => {
-    const sisa = eksporTakDipakai(DIPERIKSA, PEMBACA).map(
-      (e) => `${e.tempat.replace(/:\d+$/, '')} ${e.nama}`,
-    );
-    expect(sisa.sort()).toEqual([...EKSPOR_BELUM_DIBUANG].sort());
+    expect(eksporTakDipakai(DIPERIKSA, PEMBACA)).toEqual([]);
   });
 });
