@@ -35,7 +35,10 @@ const KODE = [...berkasKode(join(AKAR, 'src')), ...berkasKode(join(AKAR, 'host')
 /** A fixture of the checks' own tests, and the lines in it marked as breaking the rule ("SALAH"). */
 function fixture(nama: string): { sumber: Sumber; salah: string[] } {
   const sumber = baca(`tests/fixtures/aturan/${nama}`);
-  const salah = sumber.baris.flatMap((b, i) => (/\bSALAH\b/.test(b) ? [`${sumber.jalur}:${i + 1}`] : []));
+  // A line wrong twice over says SALAH twice, and is expected twice.
+  const salah = sumber.baris.flatMap((b, i) =>
+    (b.match(/\bSALAH\b/g) ?? []).map(() => `${sumber.jalur}:${i + 1}`),
+  );
   return { sumber, salah };
 }
 
@@ -179,24 +182,26 @@ function garisBawahBocor(
   for (const { jalur, isi } of teks) {
     for (const m of isi.matchAll(DEKLARASI)) milik.set(m[1], (milik.get(m[1]) ?? new Set()).add(jalur));
   }
-  const hasil = new Map<string, string>();
+  // One entry per place and name, so that a line letting two names out shows both.
+  const hasil = new Map<string, { tempat: string; nama: string }>();
+  const catat = (jalur: string, isi: string, indeks: number, nama: string) => {
+    const tempat = `${jalur}:${nomorBaris(isi, indeks)}`;
+    hasil.set(`${tempat} ${nama}`, { tempat, nama });
+  };
   for (const { jalur, isi } of teks) {
     for (const m of isi.matchAll(/\b(?:import|export)\s+(?:type\s+)?\{[^}]*\}/g)) {
-      for (const n of m[0].matchAll(GARIS_BAWAH)) {
-        hasil.set(`${jalur}:${nomorBaris(isi, (m.index ?? 0) + (n.index ?? 0))}`, n[0]);
-      }
+      for (const n of m[0].matchAll(GARIS_BAWAH)) catat(jalur, isi, (m.index ?? 0) + (n.index ?? 0), n[0]);
     }
-    for (const m of isi.matchAll(EKSPOR)) hasil.set(`${jalur}:${nomorBaris(isi, m.index ?? 0)}`, m[1]);
+    for (const m of isi.matchAll(EKSPOR)) catat(jalur, isi, m.index ?? 0, m[1]);
     for (const m of isi.matchAll(/\.(_[A-Za-z]\w*)\b|['"](_[A-Za-z]\w*)['"]/g)) {
       const nama = m[1] ?? m[2];
       const di = milik.get(nama);
-      if (di && !di.has(jalur) && !kunciData.has(nama))
-        hasil.set(`${jalur}:${nomorBaris(isi, m.index ?? 0)}`, nama);
+      if (di && !di.has(jalur) && !kunciData.has(nama)) catat(jalur, isi, m.index ?? 0, nama);
     }
   }
-  return [...hasil]
-    .map(([tempat, nama]) => ({ tempat, nama }))
-    .sort((a, b) => a.tempat.localeCompare(b.tempat, 'en', { numeric: true }));
+  return [...hasil.values()].sort(
+    (a, b) => a.tempat.localeCompare(b.tempat, 'en', { numeric: true }) || a.nama.localeCompare(b.nama),
+  );
 }
 
 /** The app's own code and its tests, each of which may read only its own underscore names. */
