@@ -94,6 +94,9 @@ export class NodeDb implements Db {
     );
     // Both adapters open with foreign keys enforced, whatever the library was built with.
     this.exec('PRAGMA foreign_keys = ON');
+    // and keep temporary storage in memory, as the browser's build does: this library's build writes each
+    // statement's journal to a temporary file, a write per page for every row a trigger follows.
+    this.exec('PRAGMA temp_store = MEMORY');
   }
 
   /** A failed statement may have ended the transaction under the body; the guard is told. */
