@@ -7,7 +7,7 @@ import { penggunaUji } from '../../../lokal/toko_uji';
 import { ukurLayar } from '../../../ui/kit_uji';
 import { pasangLayar, tokoLayar } from '../../inventori/inventori_uji';
 import { queryLaporanDetail } from '../rute';
-import { _Laporan } from './laporan';
+import { LaporanBody } from './laporan';
 
 beforeEach(() => ukurLayar(1366, 768));
 afterEach(() => {
@@ -25,7 +25,7 @@ async function pasang(
   const t = await tokoLayar(siapkan);
   const l = await pasangLayar(
     t,
-    () => <_Laporan page={halaman(data)} reload={async () => undefined} />,
+    () => <LaporanBody page={halaman(data)} reload={async () => undefined} />,
     tumpukan,
   );
   return l;

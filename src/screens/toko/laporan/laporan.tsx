@@ -25,8 +25,8 @@ import { DataX } from '../../data_x';
 import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import { BagianAntar, BagianStok } from './laporan_antar_stok';
-import { _SecHead, type SecHeadProps } from './laporan_blok';
-import { _terjual, angkaLaporan, dua, namaCsv, tgl } from './laporan_format';
+import { KepalaBagian, type KepalaBagianProps } from './laporan_blok';
+import { angkaLaporan, barangTerjual, dua, namaCsv, tgl } from './laporan_format';
 import { BagianPenjualan, BagianProduk } from './laporan_jual';
 import { BagianRingkas } from './laporan_ringkas';
 import { BagianJejak, BagianKaryawan, BagianKasir } from './laporan_staf';
@@ -140,10 +140,10 @@ export class Ctx {
   }
 
   /** A section: its head, then its parts one under the other. */
-  sec(kepala: SecHeadProps, ...bagian: ReactNode[]): ReactNode {
+  sec(kepala: KepalaBagianProps, ...bagian: ReactNode[]): ReactNode {
     return (
       <div className="lpu-sec">
-        <_SecHead key="head" {...kepala} />
+        <KepalaBagian key="head" {...kepala} />
         {bagian}
       </div>
     );
@@ -188,7 +188,7 @@ export function LaporanScreen({ query }: { query: Query }) {
       path="/laporan"
       query={query}
       title="Laporan"
-      builder={(page, reload) => <Laporan page={page} reload={reload} />}
+      builder={(page, reload) => <LaporanBody page={page} reload={reload} />}
     />
   );
 }
@@ -228,7 +228,7 @@ export function pilihAktif(
   return calon;
 }
 
-function Laporan({ page, reload }: { page: PageData; reload: () => Promise<void> }) {
+export function LaporanBody({ page, reload }: { page: PageData; reload: () => Promise<void> }) {
   const c = KTheme.of();
   const nav = useNav();
   const layar = useLayar();
@@ -504,11 +504,9 @@ function Laporan({ page, reload }: { page: PageData; reload: () => Promise<void>
           biaya operasional dan gaji.
         </p>
         <p style={catatan}>
-          {`Dihitung ${tgl(kini)} ${dua(kini.getHours())}:${dua(kini.getMinutes())} · ${angkaLaporan(ctx.ringkasan.nota)} nota · ${_terjual(ctx.ringkasan)} · periode ${tgl(from)} sampai ${tgl(to)}`}
+          {`Dihitung ${tgl(kini)} ${dua(kini.getHours())}:${dua(kini.getMinutes())} · ${angkaLaporan(ctx.ringkasan.nota)} nota · ${barangTerjual(ctx.ringkasan)} · periode ${tgl(from)} sampai ${tgl(to)}`}
         </p>
       </footer>
     </ScreenFrame>
   );
 }
-
-export { Laporan as _Laporan };

@@ -10,13 +10,22 @@ import { KTheme } from '../../../ui/tema/theme';
 import type { Tone } from '../../../ui/tema/tone';
 import { DataX } from '../../data_x';
 import type { Ctx } from './laporan';
-import { _Card, _Grid, _Grid2, _Kpi, C_TOTAL, selAngka, selTabel, tabelKartu } from './laporan_blok';
 import {
-  _atau,
-  _hitung,
-  _lencana,
-  _terjual,
+  C_TOTAL,
+  GridDua,
+  GridUsaha,
+  KartuUsaha,
+  KpiUsaha,
+  selAngka,
+  selTabel,
+  tabelKartu,
+} from './laporan_blok';
+import {
   angkaLaporan,
+  atauStrip,
+  barangTerjual,
+  hitungan,
+  lencanaStatus,
   pcsSel,
   stokSatuan,
   tgl,
@@ -43,24 +52,24 @@ export function BagianAntar({ ctx }: { ctx: Ctx }) {
         'Kiriman yang lahir pada periode ini. Status "belum" berarti belum diantar atau belum dibayar, keduanya perlu tindakan, jadi dipisah di tabel yang berbeda.',
       aksi: [ctx.unduh('antar', 'CSV kiriman'), ctx.tautan('Buka halaman antar', '/antar-barang')],
     },
-    <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
-      <_Kpi
+    <GridUsaha key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
+      <KpiUsaha
         label="Kiriman"
         nilai={angkaLaporan(o.kiriman)}
-        catatan={`${_hitung(o.terkirim)} terkirim · ${_hitung(o.jalan)} di jalan`}
+        catatan={`${hitungan(o.terkirim)} terkirim · ${hitungan(o.jalan)} di jalan`}
         nada=""
       />
-      <_Kpi label="Nilai barang" nilai={rp(o.nilai)} catatan="total nota yang diantar" nada="" />
-      <_Kpi label="Ongkir dipungut" nilai={rp(o.ongkir)} catatan="biaya antar periode ini" nada="" />
-      <_Kpi
+      <KpiUsaha label="Nilai barang" nilai={rp(o.nilai)} catatan="total nota yang diantar" nada="" />
+      <KpiUsaha label="Ongkir dipungut" nilai={rp(o.ongkir)} catatan="biaya antar periode ini" nada="" />
+      <KpiUsaha
         label="Belum dibayar"
         nilai={rp(o.belum)}
         catatan="harus ditagih"
         nada={toNum(o.belum) > 0 ? 'waspada' : ''}
       />
-    </_Grid>,
-    <_Grid2 key="dua">
-      <_Card
+    </GridUsaha>,
+    <GridDua key="dua">
+      <KartuUsaha
         judul="Kiriman per status"
         keterangan="Baru = belum berangkat, diantar = sedang di jalan, terkirim = sudah sampai."
       >
@@ -73,14 +82,14 @@ export function BagianAntar({ ctx }: { ctx: Ctx }) {
           ],
           baris: DataX.list(antar, 'per_status').map((s) => [
             selTabel(ucfirst(teks(s.status))),
-            selAngka(_hitung(s.n)),
+            selAngka(hitungan(s.n)),
             selAngka(rp(s.nilai)),
             selAngka(rp(s.lunas), { redup: true }),
           ]),
           kosong: [KOSONG_ANTAR, COBA_LAIN],
         })}
-      </_Card>
-      <_Card
+      </KartuUsaha>
+      <KartuUsaha
         judul="Kinerja sopir"
         keterangan={'Kolom "belum dibayar" adalah uang yang belum masuk dari kiriman sopir itu.'}
       >
@@ -94,16 +103,16 @@ export function BagianAntar({ ctx }: { ctx: Ctx }) {
           ],
           baris: DataX.list(antar, 'per_sopir').map((s) => [
             selTabel(teks(s.sopir), { tebal: true }),
-            selAngka(_hitung(s.kiriman)),
-            selAngka(_hitung(s.terkirim)),
+            selAngka(hitungan(s.kiriman)),
+            selAngka(hitungan(s.terkirim)),
             selAngka(rp(s.nilai)),
             rpMerahAtau(s.belum_dibayar),
           ]),
           kosong: ['Belum ada sopir yang mengantar pada periode ini.', COBA_LAIN],
         })}
-      </_Card>
-    </_Grid2>,
-    <_Card
+      </KartuUsaha>
+    </GridDua>,
+    <KartuUsaha
       key="rinci"
       judul="Kiriman pada periode ini"
       keterangan="Alamat dipotong tampilannya; arahkan penunjuk untuk membaca lengkap."
@@ -122,17 +131,17 @@ export function BagianAntar({ ctx }: { ctx: Ctx }) {
         baris: DataX.list(antar, 'rinci').map((a) => [
           selTabel(tgljam(a.created_at), { redup: true }),
           selTabel(teks(a.invoice_number)),
-          selTabel(_atau(a.penerima), { tebal: true }),
-          selTabel(_atau(a.alamat), { redup: true, panjang: true }),
-          selTabel(_atau(a.sopir)),
-          selTabel('', { lencana: [_lencana(teks(a.status))] }),
+          selTabel(atauStrip(a.penerima), { tebal: true }),
+          selTabel(atauStrip(a.alamat), { redup: true, panjang: true }),
+          selTabel(atauStrip(a.sopir)),
+          selTabel('', { lencana: [lencanaStatus(teks(a.status))] }),
           selTabel('', { lencana: [lunas(a.lunas) ? ['Lunas', 'green'] : ['Belum', 'orange']] }),
           selAngka(rp(a.total), { tebal: true }),
         ]),
         kosong: [KOSONG_ANTAR, COBA_LAIN],
       })}
-    </_Card>,
-    <_Card
+    </KartuUsaha>,
+    <KartuUsaha
       key="tunda"
       judul="Belum selesai: perlu tindakan"
       keterangan="Semua kiriman yang statusnya belum terkirim ATAU uangnya belum masuk, termasuk dari periode sebelumnya."
@@ -148,13 +157,13 @@ export function BagianAntar({ ctx }: { ctx: Ctx }) {
           ['Total', true],
         ],
         baris: DataX.list(ctx.rinci, 'antar_tertunda').map((a) => {
-          const badge: (readonly [string, Tone])[] = [_lencana(teks(a.status))];
+          const badge: (readonly [string, Tone])[] = [lencanaStatus(teks(a.status))];
           if (!lunas(a.lunas)) badge.push(['Belum bayar', 'orange']);
           return [
             selTabel(tgljam(a.created_at), { redup: true }),
             selTabel(teks(a.invoice_number)),
-            selTabel(teks(a.pelanggan) !== '' ? teks(a.pelanggan) : _atau(a.penerima), { tebal: true }),
-            selTabel(_atau(a.telepon), { redup: true }),
+            selTabel(teks(a.pelanggan) !== '' ? teks(a.pelanggan) : atauStrip(a.penerima), { tebal: true }),
+            selTabel(atauStrip(a.telepon), { redup: true }),
             selTabel(teks(a.sopir)),
             selTabel('', { lencana: badge }),
             selAngka(rp(a.total), { tebal: true }),
@@ -162,8 +171,8 @@ export function BagianAntar({ ctx }: { ctx: Ctx }) {
         }),
         kosong: ['Semua kiriman sudah terkirim dan lunas.', 'Tidak ada yang perlu ditindaklanjuti.'],
       })}
-    </_Card>,
-    <_Card
+    </KartuUsaha>,
+    <KartuUsaha
       key="pelanggan"
       judul="Pelanggan paling banyak belanja"
       keterangan="Hanya pelanggan yang tercatat (punya nama). Pembeli tanpa nama masuk ke kategori umum."
@@ -180,8 +189,8 @@ export function BagianAntar({ ctx }: { ctx: Ctx }) {
         ],
         baris: DataX.list(ctx.data, 'pelanggan').map((p) => [
           selTabel(teks(p.nama), { tebal: true }),
-          selTabel(_atau(p.telepon), { redup: true }),
-          selAngka(_hitung(p.nota)),
+          selTabel(atauStrip(p.telepon), { redup: true }),
+          selAngka(hitungan(p.nota)),
           selAngka(rp(p.belanja), { tebal: true }),
           selAngka(rp(p.rata), { redup: true }),
           rpMerahAtau(p.hutang),
@@ -192,7 +201,7 @@ export function BagianAntar({ ctx }: { ctx: Ctx }) {
           'Pilih nama pelanggan di kasir saat membuat nota supaya belanjanya tercatat di sini.',
         ],
       })}
-    </_Card>,
+    </KartuUsaha>,
   );
 }
 
@@ -215,34 +224,34 @@ export function BagianStok({ ctx }: { ctx: Ctx }) {
         'Modal yang tertanam di rak dan gudang, barang yang masuk pada periode ini, dan barang yang harus segera dibeli sebelum habis.',
       aksi: [ctx.unduh('stok', 'CSV mutasi'), ctx.unduh('masuk_beli', 'CSV nota beli')],
     },
-    <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
-      <_Kpi
+    <GridUsaha key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
+      <KpiUsaha
         label="Nilai persediaan"
         nilai={rp(P.modal)}
         catatan={`${stokSatuan(P, ['toko', 'gudang'])} di toko & gudang`}
         nada=""
       />
-      <_Kpi
+      <KpiUsaha
         label="Nilai jual persediaan"
         nilai={rp(P.nilai_jual)}
         catatan={`potensi laba ${rp(P.potensi_laba)}`}
         nada=""
       />
-      <_Kpi
+      <KpiUsaha
         label="Barang kritis"
         nilai={angkaLaporan(toNum(P.menipis) + toNum(P.minus))}
-        catatan={`${_hitung(P.habis)} habis · ${_hitung(P.minus)} minus`}
+        catatan={`${hitungan(P.habis)} habis · ${hitungan(P.minus)} minus`}
         nada={toInt(P.habis) >= 1 ? 'bahaya' : ''}
       />
-      <_Kpi
+      <KpiUsaha
         label="Stok masuk periode ini"
-        nilai={_terjual(N)}
-        catatan={`${_hitung(N.jenis)} jenis dalam ${nBaris.length} nota beli`}
+        nilai={barangTerjual(N)}
+        catatan={`${hitungan(N.jenis)} jenis dalam ${nBaris.length} nota beli`}
         nada=""
       />
-    </_Grid>,
-    <_Grid2 key="dua">
-      <_Card
+    </GridUsaha>,
+    <GridDua key="dua">
+      <KartuUsaha
         judul="Persediaan di toko vs gudang"
         keterangan="Stok gudang belum bisa dijual; nilainya tetap modal yang tertanam."
       >
@@ -266,8 +275,8 @@ export function BagianStok({ ctx }: { ctx: Ctx }) {
           ],
           kaki: [C_TOTAL, selAngka(stokSatuan(P, ['toko', 'gudang'])), selAngka(rp(P.modal))],
         })}
-      </_Card>
-      <_Card
+      </KartuUsaha>
+      <KartuUsaha
         judul="Pergerakan barang per jenis"
         keterangan="Masuk = beli/terima, keluar = terjual/rusak, penyesuaian = hitung ulang, retur = barang kembali."
       >
@@ -279,14 +288,14 @@ export function BagianStok({ ctx }: { ctx: Ctx }) {
           ],
           baris: DataX.list(ctx.rinci, 'mutasi_stok').map((m) => [
             selTabel(teks(m.label)),
-            selAngka(_hitung(m.n)),
+            selAngka(hitungan(m.n)),
             selAngka(fmtQtyAtau(m.qty_satuan, fmtQty(m.qty))),
           ]),
           kosong: ['Belum ada pergerakan stok pada periode ini.', COBA_LAIN],
         })}
-      </_Card>
-    </_Grid2>,
-    <_Card
+      </KartuUsaha>
+    </GridDua>,
+    <KartuUsaha
       key="beli"
       judul="Nota pembelian supplier: stok masuk sekali banyak"
       keterangan={`Satu nota berisi banyak barang. Total ${rp(NR.total)}, sudah dibayar ${rp(NR.paid)}, sisa ${rp(NR.sisa)}.`}
@@ -306,25 +315,25 @@ export function BagianStok({ ctx }: { ctx: Ctx }) {
         ],
         baris: nBaris.map((b) => [
           selTabel(tgl(b.created_at), { redup: true }),
-          selTabel(teks(b.nota_number) !== '' ? teks(b.nota_number) : _atau(b.sales_name)),
+          selTabel(teks(b.nota_number) !== '' ? teks(b.nota_number) : atauStrip(b.sales_name)),
           selTabel(teks(b.supplier), { tebal: true }),
-          selAngka(_hitung(b.jenis)),
+          selAngka(hitungan(b.jenis)),
           selAngka(pcsSel(b, 'pcs')),
           selAngka(rp(b.total), { tebal: true }),
           selAngka(rp(b.paid), { redup: true }),
           toNum(b.remaining) > 0
             ? selAngka(rp(b.remaining), { merah: true })
             : selAngka('-', { redup: true }),
-          selTabel('', { lencana: [_lencana(teks(b.status))] }),
-          selTabel(_atau(b.oleh), { redup: true }),
+          selTabel('', { lencana: [lencanaStatus(teks(b.status))] }),
+          selTabel(atauStrip(b.oleh), { redup: true }),
         ]),
         kosong: ['Belum ada nota pembelian pada periode ini.', COBA_LAIN],
       })}
-    </_Card>,
-    <_Card
+    </KartuUsaha>,
+    <KartuUsaha
       key="bayar"
       judul="Pembayaran ke supplier"
-      keterangan={`Total ${rp(bayar.total)} dalam ${_hitung(bayar.n)} pembayaran pada periode ini.`}
+      keterangan={`Total ${rp(bayar.total)} dalam ${hitungan(bayar.n)} pembayaran pada periode ini.`}
     >
       {tabelKartu({
         kolom: [
@@ -338,15 +347,15 @@ export function BagianStok({ ctx }: { ctx: Ctx }) {
         baris: DataX.list(bayar, 'baris').map((b) => [
           selTabel(tgljam(b.created_at), { redup: true }),
           selTabel(teks(b.supplier)),
-          selTabel(_atau(b.nota_number), { redup: true }),
-          selTabel(_atau(labelMetodeBayarSupplier(teks(b.payment_method)))),
+          selTabel(atauStrip(b.nota_number), { redup: true }),
+          selTabel(atauStrip(labelMetodeBayarSupplier(teks(b.payment_method)))),
           selAngka(rp(b.amount), { tebal: true, merah: true }),
           selTabel(teks(b.oleh), { redup: true }),
         ]),
         kosong: ['Belum ada pembayaran ke supplier pada periode ini.', COBA_LAIN],
       })}
-    </_Card>,
-    <_Card
+    </KartuUsaha>,
+    <KartuUsaha
       key="masuk"
       judul="Barang masuk: baris per baris"
       keterangan={`Tujuh puluh mutasi masuk terakhir (beli maupun terima retur), termasuk nilai modalnya. Nilainya ${rp(masuk.nilai)} untuk baris yang ditampilkan.`}
@@ -364,7 +373,7 @@ export function BagianStok({ ctx }: { ctx: Ctx }) {
         ],
         baris: DataX.list(masuk, 'baris').map((b) => [
           selTabel(tgljam(b.created_at), { redup: true }),
-          selTabel(_atau(b.nota_number), { redup: true }),
+          selTabel(atauStrip(b.nota_number), { redup: true }),
           selTabel(teks(b.nama), { panjang: true }),
           selTabel('', { lencana: [teks(b.type) === 'return' ? ['Retur', 'orange'] : ['Masuk', 'green']] }),
           selAngka(fmtQty(b.quantity), {
@@ -375,14 +384,14 @@ export function BagianStok({ ctx }: { ctx: Ctx }) {
               </>
             ),
           }),
-          selTabel(_atau(labelLokasiStok(teks(b.location))), { redup: true }),
-          selTabel(_atau(b.supplier), { redup: true }),
-          selTabel(_atau(b.oleh), { redup: true }),
+          selTabel(atauStrip(labelLokasiStok(teks(b.location))), { redup: true }),
+          selTabel(atauStrip(b.supplier), { redup: true }),
+          selTabel(atauStrip(b.oleh), { redup: true }),
         ]),
         kosong: ['Belum ada barang masuk pada periode ini.', COBA_LAIN],
       })}
-    </_Card>,
-    <_Card
+    </KartuUsaha>,
+    <KartuUsaha
       key="kritis"
       judul="Harus segera dibeli"
       keterangan="Stok toko menyentuh atau di bawah batas minimum. Diurutkan dari yang paling kritis."
@@ -418,8 +427,8 @@ export function BagianStok({ ctx }: { ctx: Ctx }) {
         }),
         kosong: ['Semua stok di atas batas minimum.', 'Tidak ada barang yang perlu dibeli sekarang.'],
       })}
-    </_Card>,
-    <_Card
+    </KartuUsaha>,
+    <KartuUsaha
       key="sesuai"
       judul="Penyesuaian & barang keluar bukan penjualan"
       keterangan="Selisih hitung stok, barang rusak, dan pemakaian sendiri. Ini jejak kehilangan yang tidak lewat nota."
@@ -441,14 +450,14 @@ export function BagianStok({ ctx }: { ctx: Ctx }) {
             lencana: [teks(p.type) === 'adjustment' ? ['Penyesuaian', 'orange'] : ['Keluar', 'red']],
           }),
           selAngka(fmtQtySatuan([{ unit: p.unit, qty: p.quantity }])),
-          selTabel(_atau(labelLokasiStok(teks(p.location))), { redup: true }),
-          selTabel(_atau(p.note), { redup: true, panjang: true }),
-          selTabel(_atau(p.oleh), { redup: true }),
+          selTabel(atauStrip(labelLokasiStok(teks(p.location))), { redup: true }),
+          selTabel(atauStrip(p.note), { redup: true, panjang: true }),
+          selTabel(atauStrip(p.oleh), { redup: true }),
         ]),
         kosong: ['Tidak ada penyesuaian stok pada periode ini.', COBA_LAIN],
       })}
-    </_Card>,
-    <_Card
+    </KartuUsaha>,
+    <KartuUsaha
       key="putar"
       judul="Perputaran barang"
       keterangan="Perkiraan hari persediaan tersisa bila laju penjualan tetap seperti periode ini."
@@ -475,6 +484,6 @@ export function BagianStok({ ctx }: { ctx: Ctx }) {
         }),
         kosong: ['Belum ada perputaran pada periode ini.', COBA_LAIN],
       })}
-    </_Card>,
+    </KartuUsaha>,
   );
 }

@@ -98,7 +98,7 @@ function useGulirSamping(): [(el: HTMLDivElement | null) => void, { lebih: boole
   return [setEl, keadaan];
 }
 
-function Tabel({ kolom, baris, kaki, kosong, barisRedup, barisSorot }: TabelProps) {
+export function TabelUsaha({ kolom, baris, kaki, kosong, barisRedup, barisSorot }: TabelProps) {
   const c = KTheme.of();
   const tepi = tepiDari(useSempit());
   const [pasangGulir, gulir] = useGulirSamping();
@@ -245,7 +245,7 @@ function Edge({ tabel }: { tabel: ReactNode }) {
 }
 
 export function tabelKartu(p: TabelProps): ReactNode {
-  return <Edge tabel={<Tabel {...p} />} />;
+  return <Edge tabel={<TabelUsaha {...p} />} />;
 }
 
 interface CardProps {
@@ -255,11 +255,11 @@ interface CardProps {
   children?: ReactNode;
 }
 
-function Card({ judul, keterangan, keteranganKaya, children }: CardProps) {
+export function KartuUsaha({ judul, keterangan, keteranganKaya, children }: CardProps) {
   const c = KTheme.of();
   const tepi = tepiDari(useSempit());
   const isi = Children.toArray(children);
-  const penuh = (x: ReactNode) => isValidElement(x) && (x.type === Edge || x.type === Rinci);
+  const penuh = (x: ReactNode) => isValidElement(x) && (x.type === Edge || x.type === RincianLipat);
   const akhirPenuh = isi.length > 0 && penuh(isi[isi.length - 1]);
   const desk = keteranganKaya ?? keterangan;
   return (
@@ -314,7 +314,7 @@ interface KpiProps {
   nada: string;
 }
 
-function Kpi({ label, nilai, catatan, nada }: KpiProps) {
+export function KpiUsaha({ label, nilai, catatan, nada }: KpiProps) {
   const c = KTheme.of();
   const sempit = useSempit();
   const batas = nada === 'waspada' ? c.orange : nada === 'bahaya' ? c.red : null;
@@ -344,7 +344,7 @@ interface GridProps {
   children?: ReactNode;
 }
 
-function Grid({ lebarMin, jarak, duaDiPonsel = false, children }: GridProps) {
+export function GridUsaha({ lebarMin, jarak, duaDiPonsel = false, children }: GridProps) {
   const sempit = useSempit();
   const [ref, { lebar }] = useUkuranElemen<HTMLDivElement>();
   const isi = Children.toArray(children);
@@ -366,7 +366,7 @@ function Grid({ lebarMin, jarak, duaDiPonsel = false, children }: GridProps) {
   );
 }
 
-function Grid2({ children }: { children?: ReactNode }) {
+export function GridDua({ children }: { children?: ReactNode }) {
   const [ref, { lebar }] = useUkuranElemen<HTMLDivElement>();
   const isi = Children.toArray(children);
   const jajar = grid2Berjajar(lebar, isi.length);
@@ -384,7 +384,7 @@ function Grid2({ children }: { children?: ReactNode }) {
 /** One statement line: label, formatted value, total flag, colour, minus flag. */
 export type BarisBuku = readonly [string, string, boolean, string | null, boolean];
 
-function Ledger({ label, baris }: { label: string; baris: readonly BarisBuku[] }) {
+export function DaftarBuku({ label, baris }: { label: string; baris: readonly BarisBuku[] }) {
   const c = KTheme.of();
   return (
     <div className="lpu-buku">
@@ -415,7 +415,7 @@ function Ledger({ label, baris }: { label: string; baris: readonly BarisBuku[] }
   );
 }
 
-function GrafikKosong({ judul, saran }: { judul: string; saran: string }) {
+export function GrafikKosongUsaha({ judul, saran }: { judul: string; saran: string }) {
   const c = KTheme.of();
   return (
     <div className="lpu-grafik-kosong" style={{ background: c.graySoft }}>
@@ -430,7 +430,7 @@ function GrafikKosong({ judul, saran }: { judul: string; saran: string }) {
   );
 }
 
-function Rinci({ label, tabel }: { label: string; tabel: ReactNode }) {
+export function RincianLipat({ label, tabel }: { label: string; tabel: ReactNode }) {
   const c = KTheme.of();
   const tepi = tepiDari(useSempit());
   const [buka, setBuka] = useState(false);
@@ -459,7 +459,7 @@ function Rinci({ label, tabel }: { label: string; tabel: ReactNode }) {
   );
 }
 
-export interface SecHeadProps {
+export interface KepalaBagianProps {
   nomor: string;
   ikon: string;
   warna: string;
@@ -468,7 +468,7 @@ export interface SecHeadProps {
   aksi?: readonly ReactNode[];
 }
 
-function SecHead({ nomor, ikon, warna, judul, keterangan, aksi = [] }: SecHeadProps) {
+export function KepalaBagian({ nomor, ikon, warna, judul, keterangan, aksi = [] }: KepalaBagianProps) {
   const c = KTheme.of();
   const sempit = useSempit();
   const [ref, { lebar }] = useUkuranElemen<HTMLDivElement>();
@@ -495,16 +495,3 @@ function SecHead({ nomor, ikon, warna, judul, keterangan, aksi = [] }: SecHeadPr
     </div>
   );
 }
-
-export {
-  Card as _Card,
-  Edge as _Edge,
-  GrafikKosong as _GrafikKosong,
-  Grid as _Grid,
-  Grid2 as _Grid2,
-  Kpi as _Kpi,
-  Ledger as _Ledger,
-  Rinci as _Rinci,
-  SecHead as _SecHead,
-  Tabel as _Tabel,
-};

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { pilihAktif } from './laporan';
 import {
-  _adaBarang,
-  _lencana,
-  _qtyTunggal,
-  _ringkas,
+  adaBarang,
+  angkaPendek,
+  lencanaStatus,
   namaCsv,
   pct,
+  qtyTunggal,
   tgl,
   tgljam,
   ucfirst,
 } from './laporan_format';
-import { _jalur, tangenMonoton } from './laporan_jalur';
+import { jalurMulus, tangenMonoton } from './laporan_jalur';
 import { labelAksi, teksObjek } from './laporan_label';
 import {
   busurDonat,
@@ -38,7 +38,7 @@ describe('the report texts', () => {
     [2_000_000, '2,0 jt'],
     [999_960_000, '1.000,0 jt'],
     [1_200_000_000, '1,2 M'],
-  ])('_ringkas(%s) is %s', (v, teks) => expect(_ringkas(v)).toBe(teks));
+  ])('angkaPendek(%s) is %s', (v, teks) => expect(angkaPendek(v)).toBe(teks));
 
   it.each([
     ['PAID ', 'Lunas', 'green'],
@@ -49,7 +49,7 @@ describe('the report texts', () => {
     ['retur', 'Retur', 'gray'],
     ['', '-', 'gray'],
     ['  ', '-', 'gray'],
-  ])('_lencana(%j) is %s %s', (s, label, tone) => expect(_lencana(s)).toEqual([label, tone]));
+  ])('lencanaStatus(%j) is %s %s', (s, label, tone) => expect(lencanaStatus(s)).toEqual([label, tone]));
 
   it('writes dates and times, "-" for none, zeros and text that is no date', () => {
     expect(tgl('2024-03-05')).toBe('05/03/2024');
@@ -84,8 +84,8 @@ describe('the report texts', () => {
     ['nothing', { pcs: 0, pcs_satuan: [] }, false, 0],
   ])('tells the goods of a row of %s', (_, r, ada, qty) => {
     // The pieces of a row never hold its kilos: goods and a unit's amount come from its units.
-    expect(_adaBarang(r)).toBe(ada);
-    expect(_qtyTunggal(r)).toBe(qty);
+    expect(adaBarang(r)).toBe(ada);
+    expect(qtyTunggal(r)).toBe(qty);
   });
 
   it('names the CSV files with only digits and "-" in the dates', () => {
@@ -109,7 +109,7 @@ describe('the report texts', () => {
 
 describe('the chart geometry', () => {
   it('keeps a flat run flat and gives equal neighbours a zero tangent', () => {
-    const datar = _jalur([
+    const datar = jalurMulus([
       [0, 100],
       [10, 100],
       [20, 100],
@@ -123,8 +123,8 @@ describe('the chart geometry', () => {
     ]);
     expect(t[1]).toBe(0);
     expect(t[2]).toBe(0);
-    expect(_jalur([])).toBe('');
-    expect(_jalur([[4, 5]])).toBe('M4 5');
+    expect(jalurMulus([])).toBe('');
+    expect(jalurMulus([[4, 5]])).toBe('M4 5');
   });
 
   it.each([
@@ -177,11 +177,11 @@ describe('the chart geometry', () => {
     [360, 180, 12, true, true, 4, 2, 8],
     [360, 180, 12, true, true, 1, 1, 8],
   ])(
-    '_Grid at %i (min %i, gap %i, two on phones %s, narrow %s) with %i tiles: %i columns, gap %i',
+    'GridUsaha at %i (min %i, gap %i, two on phones %s, narrow %s) with %i tiles: %i columns, gap %i',
     (w, m, g, dua, hp, n, k, c) => expect(kolomGrid(w, m, g, dua, hp, n)).toEqual({ kolom: k, celah: c }),
   );
 
-  it('stands _Grid2 side by side from 656 px and lays the ledgers out in 1, 2 or 3 columns', () => {
+  it('stands GridDua side by side from 656 px and lays the ledgers out in 1, 2 or 3 columns', () => {
     expect(grid2Berjajar(656, 2)).toBe(true);
     expect(grid2Berjajar(655, 2)).toBe(false);
     expect(grid2Berjajar(1100, 1)).toBe(false);

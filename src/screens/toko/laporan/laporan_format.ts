@@ -22,12 +22,12 @@ export function pct(v: unknown, desimal = 1): string {
  * What the receipts of a summary came to before returns. The local report gives it apart (`omzet_nota`) since
  * its `omzet` is after them; a summary without it holds that figure in `omzet`.
  */
-export function _omzetNota(r: Readonly<Record<string, unknown>>): number {
+export function omzetSebelumRetur(r: Readonly<Record<string, unknown>>): number {
   return toNum(r.omzet_nota ?? r.omzet);
 }
 
 /** The goods a summary sold, each unit apart ("13 pcs, 0,750 kg"); one without its units as pieces. */
-export function _terjual(r: Readonly<Record<string, unknown>>): string {
+export function barangTerjual(r: Readonly<Record<string, unknown>>): string {
   return fmtQtyAtau(r.pcs_satuan, `${fmtQty(r.pcs)} pcs`);
 }
 
@@ -61,12 +61,12 @@ export function stokSatuan(
 }
 
 /** Whether a row sold any goods, of whatever unit: its pieces alone never hold kilos. */
-export function _adaBarang(r: Readonly<Record<string, unknown>>): boolean {
+export function adaBarang(r: Readonly<Record<string, unknown>>): boolean {
   return daftarPeta(r.pcs_satuan).some((u) => toNum(u.qty) !== 0) || toNum(r.pcs) !== 0;
 }
 
-/** The amount of a summary's one unit (see `_satuanTunggal`); one without its units as pieces. */
-export function _qtyTunggal(r: Readonly<Record<string, unknown>>): number {
+/** The amount of a summary's one unit (see `satuanTunggal`); one without its units as pieces. */
+export function qtyTunggal(r: Readonly<Record<string, unknown>>): number {
   const per = daftarPeta(r.pcs_satuan);
   return per.length === 1 ? toNum(per[0].qty) : toNum(r.pcs);
 }
@@ -96,7 +96,7 @@ export function tgl(v: unknown): string {
   return d ? `${dua(d.getDate())}/${dua(d.getMonth() + 1)}/${d.getFullYear()}` : '-';
 }
 
-/** dd/mm hh:mm on the 24-hour clock, or "-" as `_tgl`. */
+/** dd/mm hh:mm on the 24-hour clock, or "-" as `tgl`. */
 export function tgljam(v: unknown): string {
   const d = bacaTanggal(v);
   return d ? `${dua(d.getDate())}/${dua(d.getMonth() + 1)} ${dua(d.getHours())}:${dua(d.getMinutes())}` : '-';
@@ -111,7 +111,7 @@ const LENCANA: ReadonlyArray<readonly [readonly string[], string, Tone]> = [
 ];
 
 /** A status word as a badge: the known words by their meaning, anything else as written, in gray. */
-export function _lencana(status: string): readonly [string, Tone] {
+export function lencanaStatus(status: string): readonly [string, Tone] {
   const s = status.trim().toLowerCase();
   if (s === '') return ['-', 'gray'];
   for (const [kata, label, tone] of LENCANA) if (kata.includes(s)) return [label, tone];
@@ -119,7 +119,7 @@ export function _lencana(status: string): readonly [string, Tone] {
 }
 
 /** Compact amount for axes and column tops: 1,5 jt, 12 rb, 1,2 M; the unit is chosen before rounding. */
-export function _ringkas(v: number): string {
+export function angkaPendek(v: number): string {
   const tanda = v < 0 ? '-' : '';
   const a = Math.abs(v);
   if (a >= 1e9) return `${tanda}${angka(a / 1e9, { desimal: 1 })} M`;
@@ -135,12 +135,12 @@ export function namaCsv(kunci: string, from: string, to: string): string {
 }
 
 /** A count as plain digits, halves away from zero. */
-export function _hitung(v: unknown): string {
+export function hitungan(v: unknown): string {
   return String(toInt(v));
 }
 
 /** The value's text, "-" when missing or empty. */
-export function _atau(v: unknown): string {
+export function atauStrip(v: unknown): string {
   const s = v === null || v === undefined ? '' : String(v);
   return s === '' ? '-' : s;
 }

@@ -6,9 +6,9 @@ import { useUkuranElemen } from '../../../ui/layar';
 import type { KColors } from '../../../ui/tema/colors';
 import { Glass } from '../../../ui/tema/glass';
 import { KTheme, kText } from '../../../ui/tema/theme';
-import { _GrafikKosong, useSempit } from './laporan_blok';
-import { _ringkas } from './laporan_format';
-import { _jalur, type Titik2 } from './laporan_jalur';
+import { GrafikKosongUsaha, useSempit } from './laporan_blok';
+import { angkaPendek } from './laporan_format';
+import { jalurMulus, type Titik2 } from './laporan_jalur';
 import {
   busurDonat,
   jepitPilih,
@@ -91,7 +91,7 @@ const GarisPainter = memo(function GarisPainter(p: PainterProps) {
   const pos = (nilai: (t: TitikGaris) => number): Titik2[] =>
     titik.map((t, i) => [xTitik(i, n, w), yNilai(nilai(t), maks, h)] as const);
   const omzet = pos((t) => t[1]);
-  const jalur = _jalur(omzet);
+  const jalur = jalurMulus(omzet);
   const adaHpp = n > 0 && titik[0][2] !== null;
   const akhir = omzet[n - 1];
   return (
@@ -118,7 +118,7 @@ const GarisPainter = memo(function GarisPainter(p: PainterProps) {
       <path d={`${jalur}L${w} ${h}L0 ${h}Z`} fill={`url(#${id})`} />
       {adaHpp ? (
         <path
-          d={_jalur(pos((t) => t[2] ?? 0))}
+          d={jalurMulus(pos((t) => t[2] ?? 0))}
           fill="none"
           stroke={p.warnaHpp}
           strokeWidth={2}
@@ -160,14 +160,14 @@ interface GarisProps {
   kosongSaran: string;
 }
 
-function Garis({ titik, kosongJudul, kosongSaran }: GarisProps) {
+export function GarisUsaha({ titik, kosongJudul, kosongSaran }: GarisProps) {
   const c = KTheme.of();
   const seri = warnaSeri(c);
   const sempit = useSempit();
   const [ref, { lebar }] = useUkuranElemen<HTMLDivElement>();
   const [pilihMentah, setPilih] = useState<number | null>(null);
   const n = titik.length;
-  if (n < 2) return <_GrafikKosong judul={kosongJudul} saran={kosongSaran} />;
+  if (n < 2) return <GrafikKosongUsaha judul={kosongJudul} saran={kosongSaran} />;
   const pilih = jepitPilih(pilihMentah, n);
   const adaHpp = titik[0][2] !== null;
   const maks = skalaAtas(titik.flatMap((t) => [t[1], t[2] ?? 0]));
@@ -210,7 +210,7 @@ function Garis({ titik, kosongJudul, kosongSaran }: GarisProps) {
             className="lpu-sumbu-y"
             style={{ ...kText(11, { color: c.ink3 }), top: (1 - f) * H - 7, width: A - 8, left: 0 }}
           >
-            {_ringkas(maks * f)}
+            {angkaPendek(maks * f)}
           </span>
         ))}
         {W > 0 ? (
@@ -270,13 +270,13 @@ function Garis({ titik, kosongJudul, kosongSaran }: GarisProps) {
 /** One column: label, value (rupiah), tooltip note. */
 type IsiKolom = readonly [string, number, string];
 
-function Kolom({ data, kosongJudul }: { data: readonly IsiKolom[]; kosongJudul: string }) {
+export function GrafikKolom({ data, kosongJudul }: { data: readonly IsiKolom[]; kosongJudul: string }) {
   const c = KTheme.of();
   const sempit = useSempit();
   const [pilihMentah, setPilih] = useState<number | null>(null);
   const n = data.length;
   const maks = Math.max(0, ...data.map((d) => d[1]));
-  if (n === 0 || maks <= 0) return <_GrafikKosong judul={kosongJudul} saran={SARAN_KOSONG} />;
+  if (n === 0 || maks <= 0) return <GrafikKosongUsaha judul={kosongJudul} saran={SARAN_KOSONG} />;
   const pilih = jepitPilih(pilihMentah, n);
   const { padat, celah, tinggi } = ukuranKolom(n, sempit);
   const lebarKolom = `((100% - ${celah * (n - 1)}px) / ${n})`;
@@ -325,7 +325,7 @@ function Kolom({ data, kosongJudul }: { data: readonly IsiKolom[]; kosongJudul: 
                   >
                     {v >= maks ? (
                       <em className="lpu-kolom-nilai" style={kText(11, { weight: 700 })}>
-                        {_ringkas(v)}
+                        {angkaPendek(v)}
                       </em>
                     ) : null}
                   </i>
@@ -351,11 +351,19 @@ function Kolom({ data, kosongJudul }: { data: readonly IsiKolom[]; kosongJudul: 
 /** One bar: label, value, note under the value. */
 type IsiBatang = readonly [string, number, string];
 
-function Batang({ data, warna, rupiah }: { data: readonly IsiBatang[]; warna: string; rupiah: boolean }) {
+export function BatangUsaha({
+  data,
+  warna,
+  rupiah,
+}: {
+  data: readonly IsiBatang[];
+  warna: string;
+  rupiah: boolean;
+}) {
   const c = KTheme.of();
   const sempit = useSempit();
   if (data.length === 0)
-    return <_GrafikKosong judul="Belum ada data pada periode ini." saran={SARAN_KOSONG} />;
+    return <GrafikKosongUsaha judul="Belum ada data pada periode ini." saran={SARAN_KOSONG} />;
   const m = Math.max(0, ...data.map((d) => d[1]));
   const maks = m === 0 ? 1 : m;
   return (
@@ -426,7 +434,7 @@ function DonatPainter({
   );
 }
 
-function Donat({
+export function DonatUsaha({
   data,
   tengah,
   tengahKet,
@@ -439,7 +447,7 @@ function Donat({
   const seri = warnaSeri(c);
   const sempit = useSempit();
   const total = data.reduce((s, d) => s + Math.max(0, d[1]), 0);
-  if (total <= 0) return <_GrafikKosong judul="Belum ada data pada periode ini." saran={SARAN_KOSONG} />;
+  if (total <= 0) return <GrafikKosongUsaha judul="Belum ada data pada periode ini." saran={SARAN_KOSONG} />;
   const warna = [c.accent, seri.hpp, c.blue, seri.ungu, c.red, seri.teal];
   const irisan = data.filter((d) => d[1] > 0).map((d, k) => [d[0], d[1], warna[k % 6]] as const);
   return (
@@ -469,12 +477,3 @@ function Donat({
     </div>
   );
 }
-
-export {
-  Batang as _Batang,
-  Donat as _Donat,
-  DonatPainter as _DonatPainter,
-  Garis as _Garis,
-  GarisPainter as _GarisPainter,
-  Kolom as _Kolom,
-};

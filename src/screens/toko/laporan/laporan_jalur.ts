@@ -36,7 +36,7 @@ export function tangenMonoton(p: readonly Titik2[]): number[] {
 }
 
 /** The SVG path text: empty for no points, a bare move for one, one cubic per neighbouring pair. */
-export function _jalur(p: readonly Titik2[]): string {
+export function jalurMulus(p: readonly Titik2[]): string {
   if (p.length === 0) return '';
   const t = tangenMonoton(p);
   let d = `M${n2(p[0][0])} ${n2(p[0][1])}`;

@@ -9,31 +9,31 @@ import { KTheme } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
 import type { Ctx } from './laporan';
 import {
-  _Card,
-  _GrafikKosong,
-  _Grid,
-  _Grid2,
-  _Kpi,
   C_TOTAL,
+  GrafikKosongUsaha,
+  GridDua,
+  GridUsaha,
+  KartuUsaha,
+  KpiUsaha,
   selAngka,
   selTabel,
   tabelKartu,
 } from './laporan_blok';
 import {
-  _adaBarang,
-  _atau,
-  _hitung,
-  _qtyTunggal,
-  _terjual,
+  adaBarang,
   angkaLaporan,
+  atauStrip,
+  barangTerjual,
+  hitungan,
   pcsSel,
   pct,
   qtyProduk,
+  qtyTunggal,
   satuanTunggal,
   tgl,
   tgljam,
 } from './laporan_format';
-import { _Batang, _Donat, _Kolom } from './laporan_grafik';
+import { BatangUsaha, DonatUsaha, GrafikKolom } from './laporan_grafik';
 
 export const COBA_LAIN = 'Coba periode lain lewat pilihan periode di atas.';
 const KOSONG_JUAL = 'Belum ada penjualan pada periode ini.';
@@ -78,13 +78,13 @@ export function BagianPenjualan({ ctx }: { ctx: Ctx }) {
         'Kapan toko menghasilkan uang: per jam, per hari, per hari dalam minggu, dan lewat kanal bayar apa.',
       aksi: [ctx.unduh('penjualan', 'CSV harian'), ctx.unduh('jam', 'CSV per jam')],
     },
-    <_Card
+    <KartuUsaha
       key="jam"
       judul="Per jam"
       keterangan="24 baris, termasuk jam tanpa transaksi. Laba dihitung dari modal saat barang terjual."
     >
       {!adaNota ? (
-        <_GrafikKosong
+        <GrafikKosongUsaha
           judul="Belum ada penjualan pada periode ini, jadi semua jam bernilai nol."
           saran="Coba periode lain lewat pilihan periode di atas."
         />
@@ -106,7 +106,7 @@ export function BagianPenjualan({ ctx }: { ctx: Ctx }) {
           return [
             selTabel(teks(j.label), { tebal: true }),
             selAngka(String(n)),
-            selAngka(_adaBarang(j) ? pcsSel(j, satuan) : '-'),
+            selAngka(adaBarang(j) ? pcsSel(j, satuan) : '-'),
             selAngka(rpAtau(omzet, omzet !== 0)),
             selAngka(rpAtau(j.hpp, toNum(j.hpp) !== 0), { redup: true }),
             selAngka(rpAtau(j.laba, omzet !== 0), { merah: toNum(j.laba) < 0 }),
@@ -126,13 +126,13 @@ export function BagianPenjualan({ ctx }: { ctx: Ctx }) {
         ],
         barisRedup: redup,
       })}
-    </_Card>,
-    <_Grid2 key="dua">
-      <_Card
+    </KartuUsaha>,
+    <GridDua key="dua">
+      <KartuUsaha
         judul="Hari dalam minggu"
         keterangan="Hari terlemah biasanya hari untuk promo, bukan hari untuk menambah stok."
       >
-        <_Kolom
+        <GrafikKolom
           data={hari.map((h) => [teks(h.hari), toNum(h.omzet), `${toInt(h.nota)} nota`] as const)}
           kosongJudul={KOSONG_JUAL}
         />
@@ -145,20 +145,20 @@ export function BagianPenjualan({ ctx }: { ctx: Ctx }) {
           ],
           baris: hari.map((h) => [
             selTabel(teks(h.hari)),
-            selAngka(_hitung(h.nota)),
+            selAngka(hitungan(h.nota)),
             selAngka(rp(h.omzet)),
             selAngka(porsi(h.porsi), { redup: true }),
           ]),
         })}
-      </_Card>
-      <_Card
+      </KartuUsaha>
+      <KartuUsaha
         judul="Cara bayar"
         keterangan={'Pilihan kasir saat menutup nota. "Hutang" berarti uangnya belum masuk.'}
       >
         {kanal.length === 0 ? (
-          <_GrafikKosong judul={KOSONG_JUAL} saran="Pilih periode lain di bagian atas halaman." />
+          <GrafikKosongUsaha judul={KOSONG_JUAL} saran="Pilih periode lain di bagian atas halaman." />
         ) : (
-          <_Donat
+          <DonatUsaha
             data={kanal.map((k) => [teks(k.label), toNum(k.omzet)] as const)}
             tengah={pct(pertama.porsi ?? 0, 0)}
             tengahKet={teks(pertama.label)}
@@ -177,15 +177,15 @@ export function BagianPenjualan({ ctx }: { ctx: Ctx }) {
               // The debt row holds unpaid money only: its receipts are counted under the channel they were closed in.
               baris: kanal.map((k) => [
                 selTabel(teks(k.label)),
-                toNum(k.nota) > 0 ? selAngka(_hitung(k.nota)) : selAngka('-', { redup: true }),
+                toNum(k.nota) > 0 ? selAngka(hitungan(k.nota)) : selAngka('-', { redup: true }),
                 selAngka(rp(k.omzet)),
                 toNum(k.nota) > 0 ? selAngka(rp(k.laba)) : selAngka('-', { redup: true }),
                 toNum(k.belum) > 0 ? selAngka(rp(k.belum), { merah: true }) : selAngka('-', { redup: true }),
               ]),
             })}
-      </_Card>
-    </_Grid2>,
-    <_Card
+      </KartuUsaha>
+    </GridDua>,
+    <KartuUsaha
       key="harian"
       judul="Penjualan per hari"
       keterangan="Kolom modal dan laba mengikuti modal saat nota dibuat, sehingga tanggal lama tidak berubah walau harga modal hari ini naik."
@@ -204,7 +204,7 @@ export function BagianPenjualan({ ctx }: { ctx: Ctx }) {
           const omzet = toNum(h.omzet);
           return [
             selTabel(tgl(h.tanggal), { tebal: true }),
-            selAngka(_hitung(h.nota)),
+            selAngka(hitungan(h.nota)),
             selAngka(pcsSel(h, satuan)),
             selAngka(rp(omzet)),
             selAngka(rp(h.hpp), { redup: true }),
@@ -214,8 +214,8 @@ export function BagianPenjualan({ ctx }: { ctx: Ctx }) {
         }),
         kosong: [KOSONG_JUAL, COBA_LAIN],
       })}
-    </_Card>,
-    <_Card
+    </KartuUsaha>,
+    <KartuUsaha
       key="besar"
       judul="Nota terbesar"
       keterangan="Nota besar dengan margin tipis biasanya tanda salah harga, itu hanya kelihatan kalau daftarnya ada."
@@ -245,7 +245,7 @@ export function BagianPenjualan({ ctx }: { ctx: Ctx }) {
         ]),
         kosong: ['Belum ada nota pada periode ini.', COBA_LAIN],
       })}
-    </_Card>,
+    </KartuUsaha>,
   );
 }
 
@@ -262,7 +262,7 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
   const mati = DataX.list(ctx.data, 'mati');
   const sku = DataX.obj(ctx.data, 'stok').sku;
   const rr = DataX.obj(ctx.rinci, 'retur_ringkas');
-  const pcs = _qtyTunggal(r);
+  const pcs = qtyTunggal(r);
   const satuan = satuanTunggal(r);
   const laba = (v: unknown) => selAngka(rp(v), { merah: toNum(v) < 0 });
   return ctx.sec(
@@ -275,39 +275,39 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
         'Barang mana yang menghasilkan uang, barang mana yang hanya ramai dijumlah pcs, dan barang mana yang modalnya tertahan di rak.',
       aksi: [ctx.unduh('produk', 'CSV produk')],
     },
-    <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
-      <_Kpi
+    <GridUsaha key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
+      <KpiUsaha
         label="Barang terjual"
-        nilai={_terjual(r)}
+        nilai={barangTerjual(r)}
         catatan={`${angkaLaporan(r.baris)} baris nota`}
         nada=""
       />
-      <_Kpi
+      <KpiUsaha
         label="Jenis barang laku"
         nilai={angkaLaporan(produk.length)}
         catatan={`dari ${angkaLaporan(sku)} barang terdaftar`}
         nada=""
       />
-      <_Kpi
+      <KpiUsaha
         label={`Rata-rata laba / ${satuan ?? 'pcs'}`}
         nilai={pcs > 0 && satuan !== null ? rp(toNum(r.laba_kotor) / pcs) : '-'}
         catatan={`laba kotor dibagi ${satuan ?? 'pcs'} terjual`}
         nada=""
       />
-      <_Kpi
+      <KpiUsaha
         label="Barang tidak laku"
         nilai={angkaLaporan(mati.length)}
         catatan="ada stok tapi nol penjualan"
         nada={mati.length > 0 ? 'waspada' : ''}
       />
-    </_Grid>,
-    <_Card
+    </GridUsaha>,
+    <KartuUsaha
       key="untung"
       judul="Paling menguntungkan"
       keterangan="25 barang teratas menurut laba kotor. Batang menunjukkan porsi laba terhadap barang paling untung."
     >
       {produk.length > 0 ? (
-        <_Batang
+        <BatangUsaha
           rupiah
           warna={c.green}
           data={produk
@@ -334,7 +334,7 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
           selTabel(String(i + 1), { redup: true }),
           selTabel(teks(p.nama), { panjang: true }),
           selTabel(teks(p.unit), { redup: true }),
-          selAngka(_hitung(p.nota)),
+          selAngka(hitungan(p.nota)),
           selAngka(fmtQty(p.pcs)),
           selAngka(rp(p.omzet)),
           selAngka(rp(p.hpp), { redup: true }),
@@ -343,9 +343,9 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
         ]),
         kosong: [KOSONG_BARANG, COBA_LAIN],
       })}
-    </_Card>,
-    <_Grid2 key="dua">
-      <_Card
+    </KartuUsaha>,
+    <GridDua key="dua">
+      <KartuUsaha
         judul="Paling banyak terjual (pcs)"
         keterangan="Volume tinggi belum berarti untung tinggi, bandingkan dengan tabel laba."
       >
@@ -364,8 +364,8 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
           ]),
           kosong: [KOSONG_BARANG, COBA_LAIN],
         })}
-      </_Card>
-      <_Card
+      </KartuUsaha>
+      <KartuUsaha
         judul="Per kategori"
         keterangan="Kategori dengan margin rendah menandakan harga jual perlu ditinjau."
       >
@@ -386,10 +386,10 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
           ]),
           kosong: [KOSONG_JUAL, COBA_LAIN],
         })}
-      </_Card>
-    </_Grid2>,
-    <_Grid2 key="tiga">
-      <_Card
+      </KartuUsaha>
+    </GridDua>,
+    <GridDua key="tiga">
+      <KartuUsaha
         judul="Promo terpakai"
         keterangan="Berapa besar potongan yang benar-benar diberikan, bukan sekadar promo yang aktif."
       >
@@ -402,14 +402,14 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
           ],
           baris: promo.map((p) => [
             selTabel(teks(p.label)),
-            selAngka(_hitung(p.baris)),
+            selAngka(hitungan(p.baris)),
             selAngka(angka(p.qty)),
             selAngka(rp(p.potongan)),
           ]),
           kosong: ['Tidak ada promo terpakai pada periode ini.', COBA_LAIN],
         })}
-      </_Card>
-      <_Card
+      </KartuUsaha>
+      <KartuUsaha
         judul="Retur barang"
         keterangan={`${toInt(rr.n)} kejadian, ${fmtQtySatuan(DataX.list(rr, 'satuan')) || '0 pcs'}, senilai ${rp(rr.nilai)}.`}
       >
@@ -428,13 +428,13 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
               selTabel(teks(x.nama), { panjang: true }),
               selAngka(`${fmtQty(x.qty_pcs)} ${teks(x.unit) || 'pcs'}`),
               selAngka(rp(x.amount)),
-              selTabel(_atau(x.reason), { redup: true }),
+              selTabel(atauStrip(x.reason), { redup: true }),
             ]),
           kosong: ['Tidak ada retur pada periode ini.', COBA_LAIN],
         })}
-      </_Card>
-    </_Grid2>,
-    <_Card
+      </KartuUsaha>
+    </GridDua>,
+    <KartuUsaha
       key="mati"
       judul="Modal menganggur: ada stok, nol penjualan"
       keterangan="Diurutkan dari nilai modal terbesar. Barang di daftar ini menahan uang tanpa menghasilkan."
@@ -456,6 +456,6 @@ export function BagianProduk({ ctx }: { ctx: Ctx }) {
         ]),
         kosong: ['Semua barang berstok terjual minimal sekali pada periode ini.', COBA_LAIN],
       })}
-    </_Card>,
+    </KartuUsaha>,
   );
 }

@@ -15,22 +15,22 @@ import { DataX } from '../../data_x';
 import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import {
-  _ChartEmpty,
-  _FormPeriode,
-  _gap,
-  _grid,
-  _kpi,
-  _LprCard,
-  _Tabel,
-  _TabelKosong,
+  denganJarak,
   dm,
   dmy,
+  FormPeriode,
+  GrafikKosong,
+  gridLaporan,
+  KartuLaporan,
   keLaporan,
+  kpiLaporan,
   type OpsiKpi,
   phoneDari,
+  TabelKosong,
+  TabelLaporan,
   teksSel,
 } from './laporan_lain';
-import { _Ganda, _Garis } from './laporan_lain_grafik';
+import { BatangGanda, GarisLaporan } from './laporan_lain_grafik';
 
 type Query = Readonly<Record<string, string>>;
 
@@ -84,8 +84,8 @@ export function KeuanganBody({ page, reload }: { page: PageData; reload: () => P
   const sec = (label: string, kartu: OpsiKpi[], kolom: number) => (
     <div key={label}>
       <KSectionLabel label={label} />
-      {_grid(
-        kartu.map((k) => [_kpi(lebar, k), 1] as const),
+      {gridLaporan(
+        kartu.map((k) => [kpiLaporan(lebar, k), 1] as const),
         kolom,
         celah,
       )}
@@ -111,7 +111,7 @@ export function KeuanganBody({ page, reload }: { page: PageData; reload: () => P
         <KButton key="csv" label="Ekspor CSV" icon="unduh" variant="secondary" size="md" onTap={ekspor} />,
       ])}
     />,
-    <_FormPeriode
+    <FormPeriode
       key="periode"
       path="/laporan/keuangan"
       options={OPSI_PERIODE}
@@ -226,13 +226,13 @@ export function KeuanganBody({ page, reload }: { page: PageData; reload: () => P
       ],
       2,
     ),
-    <_LprCard
+    <KartuLaporan
       key="harian"
       title="Uang masuk dan keluar per hari"
       subtitle="Dari mutasi kas pada rentang tanggal yang sama dengan tabel di bawah. Arahkan penunjuk ke batang untuk melihat angka."
     >
       {harian.length >= 2 ? (
-        <_Garis
+        <GarisLaporan
           points={harian.map((r) => ({ label: dm(r.d), nilai: toNum(r.income), nilai2: toNum(r.expense) }))}
           label1="Uang masuk"
           label2="Uang keluar"
@@ -245,7 +245,7 @@ export function KeuanganBody({ page, reload }: { page: PageData; reload: () => P
       ) : null}
       {harian.length > 0 ? (
         <>
-          <_Ganda
+          <BatangGanda
             days={harian.map((r) => [DataX.str(r, 'd'), toNum(r.income), toNum(r.expense)] as const)}
             warna1={masuk}
             warna2={keluar}
@@ -258,18 +258,18 @@ export function KeuanganBody({ page, reload }: { page: PageData; reload: () => P
           </p>
         </>
       ) : (
-        <_ChartEmpty
+        <GrafikKosong
           title="Belum ada data arus kas pada periode ini."
           hint="Pilih periode lain di bagian atas halaman."
         />
       )}
-    </_LprCard>,
-    <_LprCard
+    </KartuLaporan>,
+    <KartuLaporan
       key="rincian"
       title="Rincian arus kas per sumber"
       subtitle="Masuk dan keluar dipisah supaya tidak semua uang masuk dikira omzet."
     >
-      <_Tabel
+      <TabelLaporan
         headers={['Tipe', 'Sumber', 'Total']}
         right={[2]}
         rows={mutasi.map((r) => [
@@ -283,15 +283,15 @@ export function KeuanganBody({ page, reload }: { page: PageData; reload: () => P
         ])}
         footer={mutasi.length > 0 ? ['Selisih (masuk dikurangi keluar)', null, rp(selisih)] : undefined}
         empty={
-          <_TabelKosong title="Belum ada mutasi kas pada periode ini." hint="Pilih periode lain di atas." />
+          <TabelKosong title="Belum ada mutasi kas pada periode ini." hint="Pilih periode lain di atas." />
         }
       />
-    </_LprCard>,
+    </KartuLaporan>,
   ].filter((x) => x !== null);
 
   return (
     <ScreenFrame onRefresh={reload} maxWidth={1360}>
-      {_gap(isi, phone ? 16 : 20)}
+      {denganJarak(isi, phone ? 16 : 20)}
     </ScreenFrame>
   );
 }

@@ -18,22 +18,22 @@ import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import { pcsSel } from './laporan_format';
 import {
-  _ChartEmpty,
-  _FormPeriode,
-  _gap,
-  _grid,
-  _kpi,
-  _LprCard,
-  _Tabel,
-  _TabelKosong,
+  denganJarak,
   dmy,
+  FormPeriode,
+  GrafikKosong,
+  gridLaporan,
+  KartuLaporan,
   keLaporan,
+  kpiLaporan,
   lprC,
   pct,
   phoneDari,
+  TabelKosong,
+  TabelLaporan,
   teksSel,
 } from './laporan_lain';
-import { _Batang, _Donat, _Ganda, _Garis } from './laporan_lain_grafik';
+import { BatangGanda, BatangLaporan, DonatLaporan, GarisLaporan } from './laporan_lain_grafik';
 
 type Query = Readonly<Record<string, string>>;
 
@@ -165,14 +165,14 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
       valueWidget={<IsiOmzet d={d} lebar={lebar} delta={delta} omzet={omzet} from={from} to={to} />}
     />
   );
-  const kpiHpp = _kpi(lebar, {
+  const kpiHpp = kpiLaporan(lebar, {
     title: 'Modal terjual (HPP)',
     tone: 'orange',
     icon: 'produk',
     value: rp(hpp),
     note: `${pct(hpp, omzet)} dari omzet`,
   });
-  const kpiKotor = _kpi(lebar, {
+  const kpiKotor = kpiLaporan(lebar, {
     title: 'Laba kotor',
     tone: 'emerald',
     icon: 'grafik',
@@ -180,7 +180,7 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
     note: `Omzet dikurangi modal · margin ${angka(n('marginKotor'), { desimal: 1 })}%`,
     valueColor: warnaTanda(labaKotor),
   });
-  const kpiBersih = _kpi(lebar, {
+  const kpiBersih = kpiLaporan(lebar, {
     title: 'Laba bersih',
     tone: 'teal',
     icon: 'dompet',
@@ -194,7 +194,7 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
         <div style={{ flex: 2, minHeight: 220, display: 'flex', flexDirection: 'column' }}>{kartuOmzet}</div>
         <div style={{ flex: 2, display: 'flex', flexDirection: 'column', gap: celah }}>
           <div style={{ flex: 1 }}>
-            {_grid(
+            {gridLaporan(
               [
                 [kpiHpp, 1],
                 [kpiKotor, 1],
@@ -207,7 +207,7 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
         </div>
       </div>
     ) : (
-      _grid(
+      gridLaporan(
         [
           [kartuOmzet, 2],
           [kpiHpp, 1],
@@ -224,11 +224,11 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
   const kategori = DataX.list(d, 'kategoriGrafik');
   const sumKat = kategori.reduce((s, r) => s + toNum(r.nilai), 0);
   const kartuHarian = (
-    <_LprCard
+    <KartuLaporan
       title="Omzet per hari"
       subtitle="Paling banyak 30 hari terakhir dari periode ini supaya garis tetap terbaca di HP."
     >
-      <_Garis
+      <GarisLaporan
         points={DataX.list(d, 'seriHarian').map((r) => ({
           label: DataX.str(r, 'label'),
           nilai: toNum(r.nilai),
@@ -239,24 +239,24 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
         emptyTitle={KOSONG_JUAL}
         emptyHint="Grafik butuh minimal dua hari penjualan. Pilih periode yang lebih panjang di atas."
       />
-    </_LprCard>
+    </KartuLaporan>
   );
   const kartuCara = (
-    <_LprCard title="Cara bayar" subtitle="Nilai nota per cara bayar pada periode ini.">
-      <_Donat
+    <KartuLaporan title="Cara bayar" subtitle="Nilai nota per cara bayar pada periode ini.">
+      <DonatLaporan
         slices={cara.map((r) => [DataX.str(r, 'nama'), toNum(r.nilai)] as const)}
         centre={cara.length > 0 && sumCara > 0 ? `${angka((toNum(cara[0].nilai) / sumCara) * 100)}%` : ''}
         caption={cara.length > 0 ? DataX.str(cara[0], 'nama') : ''}
         emptyTitle={KOSONG_JUAL}
       />
-    </_LprCard>
+    </KartuLaporan>
   );
   const kartuKategori = (
-    <_LprCard
+    <KartuLaporan
       title="Penjualan per kategori"
       subtitle="Omzet tiap kategori. Untung dan margin ada di tabel paling bawah."
     >
-      <_Batang
+      <BatangLaporan
         warna={c.blue}
         emptyTitle={KOSONG_JUAL}
         rows={kategori
@@ -270,14 +270,14 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
           )
           .sort((a, b) => b[1] - a[1])}
       />
-    </_LprCard>
+    </KartuLaporan>
   );
 
   const belanjaStok = n('belanjaStok');
   const prive = n('prive');
   const tautan = <span style={{ color: c.accentInk }}>Kas & Modal, Ambil uang pemilik (prive)</span>;
   const kartuBaca = (
-    <_LprCard title="Cara membaca angka ini">
+    <KartuLaporan title="Cara membaca angka ini">
       <div className={lebar >= 640 ? 'lpr-explain-dua' : 'lpr-explain-tumpuk'}>
         {explain(
           'Laba kotor',
@@ -343,19 +343,19 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
           )}
         </span>
       </button>
-    </_LprCard>
+    </KartuLaporan>
   );
 
   const gajiOrang = DataX.list(d, 'gajiPerOrang');
   const opexKat = DataX.list(d, 'opexPerKategori');
   const kartuGaji =
     gajiOrang.length > 0 ? (
-      <_LprCard
+      <KartuLaporan
         title="Gaji karyawan pada periode ini"
         subtitle="Gaji dibayar lewat tutup toko, bukan lewat Pengeluaran. Angka ini sudah dikurangkan dari laba bersih."
         onSubtitle={() => nav.go('/gaji')}
       >
-        <_Tabel
+        <TabelLaporan
           headers={['Karyawan', 'Kali bayar', 'Total']}
           right={[1, 2]}
           rows={gajiOrang.map((r) => [
@@ -365,15 +365,15 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
           ])}
           footer={['Total gaji', null, rp(gaji)]}
         />
-      </_LprCard>
+      </KartuLaporan>
     ) : null;
   const kartuOpex =
     opexKat.length > 0 ? (
-      <_LprCard
+      <KartuLaporan
         title="Pengeluaran toko per kategori"
         subtitle="Inilah yang menggerus laba kotor menjadi laba bersih."
       >
-        <_Tabel
+        <TabelLaporan
           headers={['Kategori', 'Jumlah', 'Total']}
           right={[1, 2]}
           rows={opexKat.map((r) => [
@@ -383,17 +383,17 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
           ])}
           footer={['Total pengeluaran', null, rp(opex)]}
         />
-      </_LprCard>
+      </KartuLaporan>
     ) : null;
 
   const harian = DataX.list(d, 'daily');
   const kartuHarianDua = (
-    <_LprCard
+    <KartuLaporan
       title="Omzet dan modal per hari"
       subtitle="Batang dibandingkan per hari: jarak antara omzet dan modal adalah laba kotor hari itu."
     >
       {harian.length > 0 ? (
-        <_Ganda
+        <BatangGanda
           days={harian.map((r) => [DataX.str(r, 'd'), toNum(r.omzet), toNum(r.hpp)] as const)}
           warna1={c.accent}
           warna2={lprC(c, 2)}
@@ -402,9 +402,9 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
           legend2="Modal (HPP)"
         />
       ) : (
-        <_ChartEmpty title={KOSONG_JUAL} hint="Pilih periode lain di bagian atas halaman." />
+        <GrafikKosong title={KOSONG_JUAL} hint="Pilih periode lain di bagian atas halaman." />
       )}
-    </_LprCard>
+    </KartuLaporan>
   );
 
   const barisUntung = (
@@ -447,7 +447,7 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
         <KButton key="csv" label="Ekspor CSV" icon="unduh" variant="secondary" size="md" onTap={ekspor} />,
       ])}
     />,
-    <_FormPeriode
+    <FormPeriode
       key="periode"
       path="/laporan/laba"
       options={OPSI_PERIODE}
@@ -461,12 +461,12 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
     kartuBaca,
     kartuGaji || kartuOpex ? dua((kartuGaji ?? kartuOpex) as ReactNode, kartuGaji ? kartuOpex : null) : null,
     kartuHarianDua,
-    <_LprCard
+    <KartuLaporan
       key="produk"
       title="Untung per produk"
       subtitle="Untung = harga jual nota dikurangi modal yang tersimpan di baris nota itu."
     >
-      <_Tabel
+      <TabelLaporan
         headers={['Produk', 'Terjual (pcs)', 'Omzet', 'Modal', 'Untung', 'Margin']}
         right={KOLOM_UNTUNG}
         rows={barisUntung(
@@ -475,11 +475,11 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
           (r) => fmtQty(r.qty_pcs),
           false,
         )}
-        empty={<_TabelKosong title={KOSONG_JUAL} hint="Pilih periode lain di atas." />}
+        empty={<TabelKosong title={KOSONG_JUAL} hint="Pilih periode lain di atas." />}
       />
-    </_LprCard>,
-    <_LprCard key="kategori" title="Untung per kategori">
-      <_Tabel
+    </KartuLaporan>,
+    <KartuLaporan key="kategori" title="Untung per kategori">
+      <TabelLaporan
         headers={['Kategori', 'Qty (pcs)', 'Omzet', 'Modal', 'Untung', 'Margin']}
         right={KOLOM_UNTUNG}
         rows={barisUntung(
@@ -488,11 +488,9 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
           (r) => pcsSel({ pcs: r.qty, pcs_satuan: r.pcs_satuan }, 'pcs'),
           true,
         )}
-        empty={
-          <_TabelKosong title="Belum ada penjualan di periode ini." hint="Pilih periode lain di atas." />
-        }
+        empty={<TabelKosong title="Belum ada penjualan di periode ini." hint="Pilih periode lain di atas." />}
       />
-    </_LprCard>,
+    </KartuLaporan>,
     <p
       key="kaki"
       className="lpr-kaki"
@@ -507,7 +505,7 @@ function LabaBody({ page, reload, query }: { page: PageData; reload: () => Promi
 
   return (
     <ScreenFrame onRefresh={reload} maxWidth={1360}>
-      {_gap(isi, phone ? 16 : 20)}
+      {denganJarak(isi, phone ? 16 : 20)}
     </ScreenFrame>
   );
 }

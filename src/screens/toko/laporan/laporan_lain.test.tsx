@@ -5,11 +5,12 @@ import { pasangKit, ukurLayar } from '../../../ui/kit_uji';
 import { KNavHead } from '../../../ui/tampil/baris';
 import { KColors } from '../../../ui/tema/colors';
 import { selAngka, selTabel, tabelKartu } from './laporan_blok';
-import { _jalur } from './laporan_jalur';
-import { _gap, _ringkas, _Tabel, _TabelKosong, barisGrid, dm, dmy, lprC, pct } from './laporan_lain';
+import { angkaPendek } from './laporan_format';
+import { jalurMulus } from './laporan_jalur';
+import { barisGrid, denganJarak, dm, dmy, lprC, pct, TabelKosong, TabelLaporan } from './laporan_lain';
 import {
-  _Donat,
   busurDonat,
+  DonatLaporan,
   labelTitik,
   lebarSlot,
   porsiBatang,
@@ -27,7 +28,7 @@ describe('the report texts', () => {
     [1, 3, '33,3%'],
     [0, 0, '-'],
     [5, -1, '-'],
-  ])('_pct(%s, %s) is %s', (a, b, hasil) => expect(pct(a, b)).toBe(hasil));
+  ])('pct(%s, %s) is %s', (a, b, hasil) => expect(pct(a, b)).toBe(hasil));
 
   it.each([
     [999, '999'],
@@ -38,7 +39,7 @@ describe('the report texts', () => {
     [3_400_000_000, '3,4 M'],
     [-750, '-750'],
     [0, '0'],
-  ])('_ringkas(%s) is %s', (x, hasil) => expect(_ringkas(x)).toBe(hasil));
+  ])('angkaPendek(%s) is %s', (x, hasil) => expect(angkaPendek(x)).toBe(hasil));
 
   it('writes dates as day/month[/year], empty for what is not a date', () => {
     expect(dmy('2024-03-05')).toBe('05/03/2024');
@@ -104,7 +105,7 @@ describe('the card grid and the page gaps', () => {
   });
 
   it('puts no gap before the first item nor before a page header', () => {
-    const isi = _gap(
+    const isi = denganJarak(
       [<KNavHead key="h" title="H" />, <p key="a">a</p>, <KNavHead key="m" title="M" />, <p key="b">b</p>],
       16,
     );
@@ -117,7 +118,7 @@ describe('the card grid and the page gaps', () => {
 describe('the edge-to-edge table', () => {
   it('pads short rows, lines every row but the last when no footer follows, and shows its placeholder when empty', () => {
     const { container, unmount } = pasangKit(
-      <_Tabel headers={['A', 'B', 'C']} rows={[['x'], ['y', 'z']]} right={[2]} />,
+      <TabelLaporan headers={['A', 'B', 'C']} rows={[['x'], ['y', 'z']]} right={[2]} />,
     );
     const baris = container.querySelectorAll('tbody tr');
     expect(baris[0].querySelectorAll('td')).toHaveLength(3);
@@ -128,10 +129,10 @@ describe('the edge-to-edge table', () => {
     unmount();
     ukurLayar(390, 844);
     pasangKit(
-      <_Tabel
+      <TabelLaporan
         headers={['A']}
         rows={[]}
-        empty={<_TabelKosong title="Belum ada." hint="Pilih lain." />}
+        empty={<TabelKosong title="Belum ada." hint="Pilih lain." />}
         footer={undefined}
       />,
     );
@@ -167,9 +168,11 @@ describe('the chart geometry', () => {
     const H = 100;
     const W = 200;
     const titik = [10, 5, 0].map((v, i) => [(i / 2) * W, H - (v / 11.2) * H] as const);
-    expect(_jalur(titik)).toBe('M0 10.71C33.33 25.6 66.67 40.48 100 55.36C133.33 70.24 166.67 85.12 200 100');
-    expect(_jalur([])).toBe('');
-    expect(_jalur([[3, 4]])).toBe('M3 4');
+    expect(jalurMulus(titik)).toBe(
+      'M0 10.71C33.33 25.6 66.67 40.48 100 55.36C133.33 70.24 166.67 85.12 200 100',
+    );
+    expect(jalurMulus([])).toBe('');
+    expect(jalurMulus([[3, 4]])).toBe('M3 4');
   });
 
   it('sizes paired bars to the larger of the day, with 2 % stubs, in slots of at least 36 pixels', () => {
@@ -197,7 +200,7 @@ describe('the chart geometry', () => {
     expect(dua[1].mulai).toBeCloseTo((0.75 * 326.7256359733385) / 52 - Math.PI / 2);
 
     pasangKit(
-      <_Donat
+      <DonatLaporan
         slices={[
           ['Tunai', 600],
           ['Utang', 0],

@@ -13,7 +13,6 @@ import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { KIcon } from '../../../ui/tombol/icon';
 import { KartuRingkas } from '../../penjualan/_tampilan';
-import { _ringkas } from './laporan_format';
 import './laporan_lain.css';
 
 export const phoneDari = (lebar: number): boolean => lebar < 768;
@@ -48,7 +47,7 @@ function TeksSel({
 }
 
 /** The children with a `gap`-high space before each but the first and but a page header. */
-export function _gap(anak: readonly ReactNode[], gap: number): ReactNode[] {
+export function denganJarak(anak: readonly ReactNode[], gap: number): ReactNode[] {
   return anak.map((a, i) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: the page items are known by position
     <Fragment key={i}>
@@ -84,7 +83,11 @@ export function barisGrid(
   return hasil;
 }
 
-export function _grid(items: readonly (readonly [ReactNode, number])[], n: number, gap: number): ReactNode {
+export function gridLaporan(
+  items: readonly (readonly [ReactNode, number])[],
+  n: number,
+  gap: number,
+): ReactNode {
   const baris = barisGrid(
     items.map(([, s]) => s),
     n,
@@ -116,7 +119,7 @@ export interface OpsiKpi {
   valueColor?: string;
 }
 
-export function _kpi(lebar: number, o: OpsiKpi): ReactNode {
+export function kpiLaporan(lebar: number, o: OpsiKpi): ReactNode {
   const phone = phoneDari(lebar);
   const kartu = (
     <KartuRingkas
@@ -161,13 +164,7 @@ export function dm(v: unknown): string {
   return d ? `${dua(d.getDate())}/${dua(d.getMonth() + 1)}` : '';
 }
 
-export { _ringkas };
-
-export function _legend(warna: string, teks: string): ReactNode {
-  return <Legenda warna={warna} teks={teks} />;
-}
-
-function Legenda({ warna, teks }: { warna: string; teks: string }) {
+export function Legenda({ warna, teks }: { warna: string; teks: string }) {
   const c = KTheme.of();
   return (
     <span className="lpr-legend">
@@ -208,7 +205,7 @@ interface LprCardProps {
   children?: ReactNode;
 }
 
-export function LprCard({ title, subtitle, onSubtitle, children }: LprCardProps) {
+export function KartuLaporan({ title, subtitle, onSubtitle, children }: LprCardProps) {
   const c = KTheme.of();
   const { lebar } = useUkuranLayar();
   const sub = subtitle ? (
@@ -299,7 +296,7 @@ interface TabelProps {
 }
 
 /** A table spanning its card border to border; its outer columns keep the card's padding `b`. */
-export function Tabel({ headers, rows, right = [], footer, empty }: TabelProps) {
+export function TabelLaporan({ headers, rows, right = [], footer, empty }: TabelProps) {
   const c = KTheme.of();
   const { lebar } = useUkuranLayar();
   const b = phoneDari(lebar) ? 16 : 20;
@@ -361,7 +358,7 @@ export function Tabel({ headers, rows, right = [], footer, empty }: TabelProps) 
   );
 }
 
-export function ChartEmpty({ title, hint }: { title: string; hint: string }) {
+export function GrafikKosong({ title, hint }: { title: string; hint: string }) {
   const c = KTheme.of();
   return (
     <div className="lpr-chart-kosong" style={{ background: c.graySoft }}>
@@ -375,11 +372,3 @@ export function ChartEmpty({ title, hint }: { title: string; hint: string }) {
     </div>
   );
 }
-
-export {
-  ChartEmpty as _ChartEmpty,
-  FormPeriode as _FormPeriode,
-  LprCard as _LprCard,
-  Tabel as _Tabel,
-  TabelKosong as _TabelKosong,
-};

@@ -6,8 +6,9 @@ import { angka, rp } from '../../../core/format';
 import { useUkuranElemen, useUkuranLayar } from '../../../ui/layar';
 import { Glass } from '../../../ui/tema/glass';
 import { KTheme, kText } from '../../../ui/tema/theme';
-import { _jalur } from './laporan_jalur';
-import { _ChartEmpty, _legend, _ringkas, dm, dmy, lprC, phoneDari } from './laporan_lain';
+import { angkaPendek } from './laporan_format';
+import { jalurMulus } from './laporan_jalur';
+import { dm, dmy, GrafikKosong, Legenda, lprC, phoneDari } from './laporan_lain';
 import { busurDonat, labelTitik, pathBusur, skalaAtas, xTitik } from './laporan_lukis';
 
 interface _Titik {
@@ -34,13 +35,13 @@ interface GarisProps {
   warna2?: string;
 }
 
-export function Garis(p: GarisProps) {
+export function GarisLaporan(p: GarisProps) {
   const c = KTheme.of();
   const { lebar: layar } = useUkuranLayar();
   const [ref, { lebar }] = useUkuranElemen<HTMLDivElement>();
   const idGradasi = `lpr-gradasi${useId().replace(/:/g, '')}`;
   const n = p.points.length;
-  if (n < 2) return <_ChartEmpty title={p.emptyTitle} hint={p.emptyHint} />;
+  if (n < 2) return <GrafikKosong title={p.emptyTitle} hint={p.emptyHint} />;
   const w1 = p.warna1 ?? lprC(c, 1);
   const w2 = p.warna2 ?? lprC(c, 2);
   const S1 = p.points.reduce((s, t) => s + t.nilai, 0);
@@ -52,7 +53,7 @@ export function Garis(p: GarisProps) {
   const W = Math.max(0, lebar - A);
   const titik = (v: (t: _Titik) => number) =>
     p.points.map((t, i) => [xTitik(i, n, W), H - (v(t) / T) * H] as const);
-  const jalur1 = _jalur(titik((t) => t.nilai));
+  const jalur1 = jalurMulus(titik((t) => t.nilai));
   const akhir = titik((t) => t.nilai)[n - 1];
   const entri = (warna: string, persegi: boolean, label: string, total: number) => (
     <span className="lpr-legend">
@@ -79,7 +80,7 @@ export function Garis(p: GarisProps) {
             className="lpr-sumbu-y"
             style={{ ...kText(11, { color: c.ink3 }), top: (1 - f) * H - 7, right: W + 8 }}
           >
-            {_ringkas(T * f)}
+            {angkaPendek(T * f)}
           </span>
         ))}
         {W > 0 ? (
@@ -104,7 +105,7 @@ export function Garis(p: GarisProps) {
             <path d={`${jalur1}L${W} ${H}L0 ${H}Z`} fill={`url(#${idGradasi})`} />
             {ada2 ? (
               <path
-                d={_jalur(titik((t) => t.nilai2 ?? 0))}
+                d={jalurMulus(titik((t) => t.nilai2 ?? 0))}
                 fill="none"
                 stroke={w2}
                 strokeWidth={2}
@@ -218,7 +219,7 @@ interface GandaProps {
   legend2?: string;
 }
 
-export function Ganda(p: GandaProps) {
+export function BatangGanda(p: GandaProps) {
   const c = KTheme.of();
   const [ref, { lebar }] = useUkuranElemen<HTMLDivElement>();
   const s = lebarSlot(p.days.length, lebar);
@@ -259,8 +260,8 @@ export function Ganda(p: GandaProps) {
           : null}
       </div>
       <div className="lpr-legenda-baris" style={{ marginTop: 10 }}>
-        {_legend(p.warna1, p.label1)}
-        {_legend(p.warna2, p.legend2 ?? p.label2)}
+        <Legenda warna={p.warna1} teks={p.label1} />
+        <Legenda warna={p.warna2} teks={p.legend2 ?? p.label2} />
       </div>
     </div>
   );
@@ -274,7 +275,7 @@ export function porsiBatang(nilai: number, maks: number): number {
   return Math.max(nilai > 0 ? 1.5 : 0, Math.min(100, Math.max(0, (nilai / M) * 100)));
 }
 
-export function Batang({
+export function BatangLaporan({
   rows,
   warna,
   emptyTitle,
@@ -285,7 +286,7 @@ export function Batang({
 }) {
   const c = KTheme.of();
   const { lebar } = useUkuranLayar();
-  if (rows.length === 0) return <_ChartEmpty title={emptyTitle} hint={PETUNJUK_KOSONG} />;
+  if (rows.length === 0) return <GrafikKosong title={emptyTitle} hint={PETUNJUK_KOSONG} />;
   const M = Math.max(0, ...rows.map(([, v]) => v));
   const phone = phoneDari(lebar);
   return (
@@ -328,7 +329,7 @@ export function Batang({
 
 export { busurDonat, pathBusur };
 
-export function Donat({
+export function DonatLaporan({
   slices,
   centre,
   caption,
@@ -342,7 +343,7 @@ export function Donat({
   const c = KTheme.of();
   const { lebar } = useUkuranLayar();
   const total = slices.reduce((s, [, v]) => s + Math.max(0, v), 0);
-  if (!(total > 0)) return <_ChartEmpty title={emptyTitle} hint={PETUNJUK_KOSONG} />;
+  if (!(total > 0)) return <GrafikKosong title={emptyTitle} hint={PETUNJUK_KOSONG} />;
   const digambar = slices.filter(([, v]) => v > 0);
   const busur = busurDonat(slices.map(([, v]) => v));
   const warna = (k: number) => lprC(c, (k % 6) + 1);
@@ -388,5 +389,3 @@ export function Donat({
     </div>
   );
 }
-
-export { Batang as _Batang, Donat as _Donat, Ganda as _Ganda, Garis as _Garis, Tooltip0 as _Tooltip0 };

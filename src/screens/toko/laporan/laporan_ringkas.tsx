@@ -13,18 +13,26 @@ import { KTile } from '../../../ui/tombol/icon';
 import { DataX } from '../../data_x';
 import type { Ctx } from './laporan';
 import {
-  _Card,
-  _Grid,
-  _Grid2,
-  _Ledger,
   type BarisBuku,
+  DaftarBuku,
+  GridDua,
+  GridUsaha,
+  KartuUsaha,
   selAngka,
   selTabel,
   TeksMuat,
   tabelKartu,
 } from './laporan_blok';
-import { _adaBarang, _omzetNota, _terjual, angkaLaporan, pct, satuanTunggal, tgl } from './laporan_format';
-import { _Garis, _Kolom } from './laporan_grafik';
+import {
+  adaBarang,
+  angkaLaporan,
+  barangTerjual,
+  omzetSebelumRetur,
+  pct,
+  satuanTunggal,
+  tgl,
+} from './laporan_format';
+import { GarisUsaha, GrafikKolom } from './laporan_grafik';
 import { kolomBuku } from './laporan_lukis';
 
 type Jenis = 'uang' | 'nota' | 'pcs';
@@ -129,7 +137,7 @@ export function BagianRingkas({ ctx }: { ctx: Ctx }) {
           <b style={{ color: '#fff' }}>{angkaLaporan(r.nota)}</b> nota
         </span>
         <span>
-          <b style={{ color: '#fff' }}>{_terjual(r)}</b>
+          <b style={{ color: '#fff' }}>{barangTerjual(r)}</b>
         </span>
         {retur > 0 ? (
           <span>
@@ -189,7 +197,7 @@ export function BagianRingkas({ ctx }: { ctx: Ctx }) {
           'blue',
           'Rata-rata per nota',
           rp(r.rata_nota),
-          satuan === null ? _terjual(r) : `${angka(r.rata_pcs, { desimal: 1 })} ${satuan} per nota`,
+          satuan === null ? barangTerjual(r) : `${angka(r.rata_pcs, { desimal: 1 })} ${satuan} per nota`,
         ),
         kpi(
           'hutang',
@@ -218,13 +226,13 @@ export function BagianRingkas({ ctx }: { ctx: Ctx }) {
   );
 
   const omzet = toNum(r.omzet);
-  const omzetNota = _omzetNota(r);
+  const omzetNota = omzetSebelumRetur(r);
   const penjualan = [
     la('Omzet nota', rp(omzetNota)),
     la('Retur ke pembeli', rp(retur), { minus: true }),
     la('Omzet bersih', rp(omzetNota - retur), { total: true }),
     la('Jumlah nota', angkaLaporan(r.nota)),
-    la('Barang terjual', _terjual(r)),
+    la('Barang terjual', barangTerjual(r)),
     la('Baris barang', angkaLaporan(r.baris)),
     la('Rata-rata per nota', rp(r.rata_nota)),
     ...(satuan === null
@@ -266,15 +274,15 @@ export function BagianRingkas({ ctx }: { ctx: Ctx }) {
       data-kolom={nBuku}
       style={{ gridTemplateColumns: `repeat(${nBuku}, minmax(0, 1fr))` }}
     >
-      <_Ledger label="Potongan" baris={potongan} />
-      <_Ledger label="Uang di tangan" baris={tangan} />
-      <_Ledger label="Tagihan" baris={tagihan} />
+      <DaftarBuku label="Potongan" baris={potongan} />
+      <DaftarBuku label="Uang di tangan" baris={tangan} />
+      <DaftarBuku label="Tagihan" baris={tagihan} />
     </div>
   );
 
   const bandingKartu =
     omzetLalu > 0 ? (
-      <_Card
+      <KartuUsaha
         key="banding"
         judul="Dibanding periode sebelumnya"
         keterangan={`${tgl(banding.dari_lalu)} sampai ${tgl(banding.sampai_lalu)}, sama panjang ${toInt(banding.hari)} hari. Perbandingan memakai durasi yang sama supaya "naik" berarti benar-benar naik, bukan karena periodenya lebih panjang.`}
@@ -318,7 +326,7 @@ export function BagianRingkas({ ctx }: { ctx: Ctx }) {
             },
           ),
         })}
-      </_Card>
+      </KartuUsaha>
     ) : null;
 
   const jam = DataX.list(ctx.rinci, 'jam');
@@ -333,32 +341,32 @@ export function BagianRingkas({ ctx }: { ctx: Ctx }) {
       aksi: [ctx.unduh('ringkas', 'CSV')],
     },
     <div key="hero">{heroKpi}</div>,
-    <_Card
+    <KartuUsaha
       key="harian"
       judul="Omzet, modal, dan laba per hari"
       keterangan="Hari tanpa penjualan tetap muncul dengan nilai nol supaya tidak ada tanggal yang terlewat. Arahkan penunjuk atau ketuk grafik untuk melihat angka per tanggal."
     >
-      <_Garis
+      <GarisUsaha
         titik={harian}
         kosongJudul="Belum ada penjualan pada periode ini."
         kosongSaran="Grafik butuh minimal dua hari. Pilih 7 hari, Bulan ini, atau tanggal sendiri di atas."
       />
-    </_Card>,
-    <_Grid2 key="buku2">
-      <_Ledger label="Penjualan" baris={penjualan} />
-      <_Ledger label="Laba" baris={laba} />
-    </_Grid2>,
+    </KartuUsaha>,
+    <GridDua key="buku2">
+      <DaftarBuku label="Penjualan" baris={penjualan} />
+      <DaftarBuku label="Laba" baris={laba} />
+    </GridDua>,
     <div key="buku3" ref={ref}>
       {buku3}
     </div>,
     bandingKartu,
-    <_Card
+    <KartuUsaha
       key="jam"
       judul="Jam paling ramai"
       keterangan="Dipakai untuk menentukan kapan kasir perlu ditambah dan kapan stok diisi ulang."
     >
       {teratas.length > 0 ? (
-        <_Grid lebarMin={200} jarak={8}>
+        <GridUsaha lebarMin={200} jarak={8}>
           {teratas.map((j, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows and pieces have no identity beyond their place
             <div key={`${teks(j.label)}${i}`} className="lpu-jam-tile" style={{ background: c.graySoft }}>
@@ -372,23 +380,23 @@ export function BagianRingkas({ ctx }: { ctx: Ctx }) {
                 <div style={kText(14, { weight: 600 })}>{teks(j.label)}</div>
                 <div style={kText(17, { weight: 700 })}>{rp(j.omzet)}</div>
                 <div style={kText(12, { color: c.ink3 })}>
-                  {`${toInt(j.nota)} nota · ${_terjual(j)} · laba ${rp(j.laba)}`}
+                  {`${toInt(j.nota)} nota · ${barangTerjual(j)} · laba ${rp(j.laba)}`}
                 </div>
               </span>
             </div>
           ))}
-        </_Grid>
+        </GridUsaha>
       ) : null}
-      <_Kolom
+      <GrafikKolom
         data={jam.map((j) => {
           return [
             teks(j.label),
             toNum(j.omzet),
-            `${toInt(j.nota)} nota${_adaBarang(j) ? ` · ${_terjual(j)}` : ''}`,
+            `${toInt(j.nota)} nota${adaBarang(j) ? ` · ${barangTerjual(j)}` : ''}`,
           ] as const;
         })}
         kosongJudul="Belum ada penjualan pada periode ini, jadi jam ramai belum bisa dihitung."
       />
-    </_Card>,
+    </KartuUsaha>,
   );
 }

@@ -9,21 +9,21 @@ import { DataX } from '../../data_x';
 import { keteranganAktivitas } from '../label_aksi';
 import type { Ctx } from './laporan';
 import {
-  _Card,
-  _Grid,
-  _Grid2,
-  _Kpi,
   C_KOSONG,
   C_TOTAL,
+  GridDua,
+  GridUsaha,
+  KartuUsaha,
+  KpiUsaha,
   selAngka,
   selTabel,
   tabelKartu,
 } from './laporan_blok';
 import {
-  _atau,
-  _hitung,
-  _terjual,
   angkaLaporan,
+  atauStrip,
+  barangTerjual,
+  hitungan,
   pcsSel,
   pct,
   satuanTunggal,
@@ -31,7 +31,7 @@ import {
   tgljam,
   ucfirst,
 } from './laporan_format';
-import { _Batang } from './laporan_grafik';
+import { BatangUsaha } from './laporan_grafik';
 import { COBA_LAIN, potong } from './laporan_jual';
 import { labelAksi, teksObjek } from './laporan_label';
 
@@ -72,30 +72,30 @@ export function BagianKaryawan({ ctx }: { ctx: Ctx }) {
         'Kehadiran, lembur, dan gaji pada periode ini. Gaji yang tercatat di sini sudah keluar dari kas sebagai uang keluar, dan otomatis mengurangi laba bersih di bagian 04.',
       aksi: [ctx.unduh('karyawan', 'CSV kehadiran'), ctx.tautan('Laporan gaji', '/gaji/laporan')],
     },
-    <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
-      <_Kpi
+    <GridUsaha key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
+      <KpiUsaha
         label="Karyawan aktif"
         nilai={angkaLaporan(karyawan.filter((k) => teks(k.role) !== 'owner').length)}
         catatan="selain pemilik"
         nada=""
       />
-      <_Kpi
+      <KpiUsaha
         label="Hari hadir"
         nilai={angkaLaporan(H)}
         catatan={`${angkaLaporan(A)} kali tidak hadir`}
         nada={A >= 1 ? 'waspada' : ''}
       />
       {adaJam ? (
-        <_Kpi label="Lembur" nilai={`${satu(L)} jam`} catatan="total seluruh karyawan" nada="" />
+        <KpiUsaha label="Lembur" nilai={`${satu(L)} jam`} catatan="total seluruh karyawan" nada="" />
       ) : null}
-      <_Kpi
+      <KpiUsaha
         label="Gaji dibayarkan"
         nilai={rp(gajiTotal)}
         catatan={`${gajiRinci.length} baris pembayaran`}
         nada=""
       />
-    </_Grid>,
-    <_Card
+    </GridUsaha>,
+    <KartuUsaha
       key="daftar"
       judul="Daftar karyawan"
       keterangan="Upah harian diambil dari data karyawan; kolom upah adalah gaji yang benar-benar dibayarkan pada periode ini."
@@ -136,9 +136,12 @@ export function BagianKaryawan({ ctx }: { ctx: Ctx }) {
         kosong: ['Belum ada data karyawan.', 'Tambahkan karyawan di menu Karyawan.'],
         barisRedup: redup,
       })}
-    </_Card>,
-    <_Grid2 key="dua">
-      <_Card judul="Kehadiran per karyawan" keterangan="Hanya yang punya catatan absensi pada periode ini.">
+    </KartuUsaha>,
+    <GridDua key="dua">
+      <KartuUsaha
+        judul="Kehadiran per karyawan"
+        keterangan="Hanya yang punya catatan absensi pada periode ini."
+      >
         {tabelKartu({
           kolom: jam<[string, boolean]>(
             [
@@ -156,9 +159,9 @@ export function BagianKaryawan({ ctx }: { ctx: Ctx }) {
             return jam(
               [
                 selTabel(teks(k.nama), { tebal: true }),
-                selAngka(_hitung(k.hadir), { hijau: true }),
-                selAngka(_hitung(k.izin)),
-                selAngka(_hitung(k.sakit)),
+                selAngka(hitungan(k.hadir), { hijau: true }),
+                selAngka(hitungan(k.izin)),
+                selAngka(hitungan(k.sakit)),
                 selAngka(String(alpa), alpa >= 1 ? { tebal: true, merah: true } : { redup: true }),
                 selAngka(satu(k.lembur_jam)),
               ],
@@ -181,8 +184,8 @@ export function BagianKaryawan({ ctx }: { ctx: Ctx }) {
               : undefined,
           kosong: KOSONG_ABSEN,
         })}
-      </_Card>
-      <_Card
+      </KartuUsaha>
+      <KartuUsaha
         judul="Absensi per tanggal"
         keterangan="Hari paling banyak alpa biasanya hari gajian atau hari besar."
       >
@@ -204,10 +207,10 @@ export function BagianKaryawan({ ctx }: { ctx: Ctx }) {
               jam(
                 [
                   selTabel(tgl(h.tanggal), { tebal: true }),
-                  selAngka(_hitung(h.hadir)),
-                  selAngka(_hitung(h.izin)),
-                  selAngka(_hitung(h.sakit)),
-                  selAngka(_hitung(h.alpa), toInt(h.alpa) >= 1 ? { merah: true } : { redup: true }),
+                  selAngka(hitungan(h.hadir)),
+                  selAngka(hitungan(h.izin)),
+                  selAngka(hitungan(h.sakit)),
+                  selAngka(hitungan(h.alpa), toInt(h.alpa) >= 1 ? { merah: true } : { redup: true }),
                   selAngka(satu(h.lembur)),
                 ],
                 5,
@@ -215,9 +218,9 @@ export function BagianKaryawan({ ctx }: { ctx: Ctx }) {
             ),
           kosong: KOSONG_ABSEN,
         })}
-      </_Card>
-    </_Grid2>,
-    <_Card
+      </KartuUsaha>
+    </GridDua>,
+    <KartuUsaha
       key="gaji"
       judul="Pembayaran gaji: baris per baris"
       keterangan={`Total ${rp(gajiTotal)} untuk ${gajiRinci.length} baris. Upah pokok + lembur = jumlah yang dibayarkan.`}
@@ -237,17 +240,17 @@ export function BagianKaryawan({ ctx }: { ctx: Ctx }) {
         baris: gajiRinci.map((g) => [
           selTabel(tgl(g.work_date), { redup: true }),
           selTabel(teks(g.nama), { tebal: true }),
-          selTabel(_atau(g.job_title), { redup: true }),
+          selTabel(atauStrip(g.job_title), { redup: true }),
           selAngka(rp(g.daily_wage), { redup: true }),
           selAngka(rp(g.base_wage)),
           selAngka(toNum(g.overtime) > 0 ? rp(g.overtime) : '-'),
           selAngka(rp(g.amount), { tebal: true }),
-          selTabel(_atau(g.attendance_status), { redup: true }),
-          selTabel(_atau(g.dibayar_oleh), { redup: true }),
+          selTabel(atauStrip(g.attendance_status), { redup: true }),
+          selTabel(atauStrip(g.dibayar_oleh), { redup: true }),
         ]),
         kosong: ['Belum ada pembayaran gaji pada periode ini.', COBA_LAIN],
       })}
-    </_Card>,
+    </KartuUsaha>,
   );
 }
 
@@ -281,12 +284,12 @@ export function BagianKasir({ ctx }: { ctx: Ctx }) {
       aksi: [ctx.unduh('kasir', 'CSV kasir'), ctx.tautan('Buka laci', '/laci')],
     },
     kasir.length > 0 ? (
-      <_Card
+      <KartuUsaha
         key="batang"
         judul="Omzet per kasir"
         keterangan="Batang membandingkan omzet. Laba dan margin ada di tabel di bawahnya, kasir dengan omzet besar belum tentu menghasilkan laba terbesar."
       >
-        <_Batang
+        <BatangUsaha
           rupiah
           warna={c.accent}
           data={kasir.map(
@@ -294,13 +297,13 @@ export function BagianKasir({ ctx }: { ctx: Ctx }) {
               [
                 potong(teks(k.nama), 21),
                 toNum(k.omzet),
-                `${_hitung(k.nota)} nota · laba ${rp(k.laba)}`,
+                `${hitungan(k.nota)} nota · laba ${rp(k.laba)}`,
               ] as const,
           )}
         />
-      </_Card>
+      </KartuUsaha>
     ) : null,
-    <_Card
+    <KartuUsaha
       key="kinerja"
       judul="Kinerja kasir"
       keterangan="Porsi menunjukkan bagian omzet tiap kasir terhadap total periode ini."
@@ -321,7 +324,7 @@ export function BagianKasir({ ctx }: { ctx: Ctx }) {
         baris: kasir.map((k) => [
           selTabel(teks(k.nama), { tebal: true }),
           selTabel(teks(k.role) === 'owner' ? 'Pemilik' : 'Kasir', { redup: true }),
-          selAngka(_hitung(k.nota)),
+          selAngka(hitungan(k.nota)),
           selAngka(pcsSel(k, satuan)),
           selAngka(rp(k.omzet), { tebal: true }),
           selAngka(rp(k.hpp), { redup: true }),
@@ -336,7 +339,7 @@ export function BagianKasir({ ctx }: { ctx: Ctx }) {
                 C_TOTAL,
                 C_KOSONG,
                 selAngka(angkaLaporan(r.nota)),
-                selAngka(_terjual(r)),
+                selAngka(barangTerjual(r)),
                 selAngka(rp(r.omzet)),
                 selAngka(rp(r.hpp)),
                 selAngka(rp(r.laba_kotor)),
@@ -347,8 +350,8 @@ export function BagianKasir({ ctx }: { ctx: Ctx }) {
             : undefined,
         kosong: ['Belum ada penjualan pada periode ini.', COBA_LAIN],
       })}
-    </_Card>,
-    <_Card key="sesi" judul="Sesi laci kasir" keteranganKaya={ket}>
+    </KartuUsaha>,
+    <KartuUsaha key="sesi" judul="Sesi laci kasir" keteranganKaya={ket}>
       {tabelKartu({
         kolom: [
           ['Kasir', false],
@@ -383,7 +386,7 @@ export function BagianKasir({ ctx }: { ctx: Ctx }) {
         }),
         kosong: ['Belum ada sesi laci pada periode ini.', COBA_LAIN],
       })}
-    </_Card>,
+    </KartuUsaha>,
   );
 }
 
@@ -425,7 +428,7 @@ export function BagianJejak({ ctx }: { ctx: Ctx }) {
         'Perubahan yang bisa menggeser angka, nota yang dibatalkan, harga yang diubah, dan pemeriksaan kewajaran data. Kalau ada baris bermasalah di sini, angka di bagian lain perlu dibaca dengan hati-hati.',
       aksi: [ctx.unduh('jejak', 'CSV jejak'), ctx.tautan('Log aktivitas', '/aktivitas')],
     },
-    <_Card
+    <KartuUsaha
       key="cek"
       judul="Pemeriksaan data"
       keterangan={
@@ -449,9 +452,9 @@ export function BagianJejak({ ctx }: { ctx: Ctx }) {
         ]),
         barisSorot: gagal,
       })}
-    </_Card>,
-    <_Grid2 key="dua">
-      <_Card
+    </KartuUsaha>,
+    <GridDua key="dua">
+      <KartuUsaha
         judul="Nota batal & menunggu"
         keterangan="Tidak dihitung sebagai penjualan. Ditampilkan supaya jelas ke mana nota yang hilang dari omzet."
       >
@@ -466,7 +469,7 @@ export function BagianJejak({ ctx }: { ctx: Ctx }) {
           baris: DataX.list(ctx.data, 'batal').map((b) => [
             selTabel(tgljam(b.created_at), { redup: true }),
             selTabel(teks(b.invoice_number)),
-            selTabel(_atau(b.kasir)),
+            selTabel(atauStrip(b.kasir)),
             selAngka(rp(b.total)),
             selTabel('', {
               lencana: [teks(b.status) === 'cancelled' ? ['Batal', 'red'] : ['Menunggu', 'orange']],
@@ -474,8 +477,8 @@ export function BagianJejak({ ctx }: { ctx: Ctx }) {
           ]),
           kosong: ['Tidak ada nota batal atau menunggu pada periode ini.', COBA_LAIN],
         })}
-      </_Card>
-      <_Card
+      </KartuUsaha>
+      <KartuUsaha
         judul="Perubahan harga"
         keterangan="Modal maupun harga jual. Yang berubah saja yang ditampilkan; modal baru TIDAK mengubah laba nota lama."
       >
@@ -510,20 +513,20 @@ export function BagianJejak({ ctx }: { ctx: Ctx }) {
                       </Fragment>
                     )),
                   }),
-              selTabel(_atau(h.oleh), { redup: true }),
+              selTabel(atauStrip(h.oleh), { redup: true }),
             ];
           }),
           kosong: ['Tidak ada perubahan harga pada periode ini.', COBA_LAIN],
         })}
-      </_Card>
-    </_Grid2>,
-    <_Card
+      </KartuUsaha>
+    </GridDua>,
+    <KartuUsaha
       key="aktivitas"
       judul="Aktivitas yang tercatat"
       keterangan={`${aktBaris.length} kejadian terakhir pada periode ini. Rekap per jenis aksi membantu melihat pola, bukan hanya daftar panjang.`}
     >
       {perAksi.length > 0 ? (
-        <_Batang
+        <BatangUsaha
           rupiah={false}
           warna={c.ink3}
           data={perAksi.map((p) => [potong(labelAksi(p.action), 27), toNum(p.n), ''] as const)}
@@ -542,17 +545,17 @@ export function BagianJejak({ ctx }: { ctx: Ctx }) {
           selTabel(teks(a.oleh)),
           selTabel(labelAksi(a.action)),
           selTabel(teksObjek(a.entity_type, a.entity_id), { redup: true }),
-          selTabel(_atau(keteranganAktivitas(teks(a.description))), { panjang: true }),
+          selTabel(atauStrip(keteranganAktivitas(teks(a.description))), { panjang: true }),
         ]),
         kosong: ['Tidak ada aktivitas tercatat pada periode ini.', COBA_LAIN],
       })}
-    </_Card>,
-    <_Card
+    </KartuUsaha>,
+    <KartuUsaha
       key="master"
       judul="Isi aplikasi saat ini"
       keterangan="Bahan pembanding angka laporan: supaya jelas berapa banyak data yang menjadi dasar hitungan."
     >
-      <_Grid lebarMin={180} jarak={8}>
+      <GridUsaha lebarMin={180} jarak={8}>
         {MASTER.map(([label, kunci]) => (
           <div
             key={kunci}
@@ -563,7 +566,7 @@ export function BagianJejak({ ctx }: { ctx: Ctx }) {
             <div style={kText(20, { weight: 700 })}>{angkaLaporan(master[kunci])}</div>
           </div>
         ))}
-      </_Grid>
-    </_Card>,
+      </GridUsaha>
+    </KartuUsaha>,
   );
 }

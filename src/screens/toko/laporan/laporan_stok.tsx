@@ -18,14 +18,14 @@ import { DataX } from '../../data_x';
 import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
 import {
-  _gap,
-  _grid,
-  _kpi,
-  _LprCard,
-  _Tabel,
-  _TabelKosong,
+  denganJarak,
+  gridLaporan,
+  KartuLaporan,
   keLaporan,
+  kpiLaporan,
   phoneDari,
+  TabelKosong,
+  TabelLaporan,
   teksSel,
 } from './laporan_lain';
 
@@ -137,16 +137,16 @@ function StokBody({ page, reload, query }: { page: PageData; reload: () => Promi
       ])}
     />,
     <div key="kpi">
-      {_grid(
+      {gridLaporan(
         [
-          _kpi(lebar, {
+          kpiLaporan(lebar, {
             tone: 'blue',
             icon: 'produk',
             title: 'Barang aktif',
             note: 'Semua barang yang dijual',
             value: angka(n.aktif),
           }),
-          _kpi(lebar, {
+          kpiLaporan(lebar, {
             tone: 'red',
             icon: 'peringatan',
             title: 'Habis',
@@ -154,7 +154,7 @@ function StokBody({ page, reload, query }: { page: PageData; reload: () => Promi
             value: angka(n.habis),
             strip: n.habis >= 1 ? c.red : undefined,
           }),
-          _kpi(lebar, {
+          kpiLaporan(lebar, {
             tone: 'orange',
             icon: 'stok',
             title: 'Menipis',
@@ -162,7 +162,7 @@ function StokBody({ page, reload, query }: { page: PageData; reload: () => Promi
             value: angka(n.menipis),
             strip: n.menipis >= 1 ? c.orange : undefined,
           }),
-          _kpi(lebar, {
+          kpiLaporan(lebar, {
             tone: 'emerald',
             icon: 'centang',
             title: 'Aman',
@@ -174,27 +174,27 @@ function StokBody({ page, reload, query }: { page: PageData; reload: () => Promi
         phone ? 8 : 12,
       )}
     </div>,
-    <_LprCard
+    <KartuLaporan
       key="tabel"
       title="Stok per barang"
       subtitle="Diurutkan dari stok toko paling sedikit. Stok gudang belum bisa dijual sampai dipindah ke toko."
     >
-      <_Tabel
+      <TabelLaporan
         headers={headers}
         right={kanan}
         rows={barisTabel}
         empty={
-          <_TabelKosong
+          <TabelKosong
             title="Belum ada barang aktif."
             hint="Tambahkan barang di menu Produk supaya stoknya muncul di sini."
           />
         }
       />
-    </_LprCard>,
+    </KartuLaporan>,
   ];
   return (
     <ScreenFrame onRefresh={reload} maxWidth={1360}>
-      {_gap(isi, phone ? 16 : 20)}
+      {denganJarak(isi, phone ? 16 : 20)}
     </ScreenFrame>
   );
 }

@@ -11,20 +11,20 @@ import { KTheme, kText } from '../../../ui/tema/theme';
 import { DataX } from '../../data_x';
 import type { Ctx } from './laporan';
 import {
-  _Card,
-  _Grid,
-  _Grid2,
-  _Kpi,
-  _Rinci,
-  _Tabel,
   C_KOSONG,
   C_TOTAL,
+  GridDua,
+  GridUsaha,
+  KartuUsaha,
+  KpiUsaha,
+  RincianLipat,
   selAngka,
   selTabel,
+  TabelUsaha,
   tabelKartu,
 } from './laporan_blok';
-import { _atau, _hitung, angkaLaporan, pct, tgl, tgljam } from './laporan_format';
-import { _Batang } from './laporan_grafik';
+import { angkaLaporan, atauStrip, hitungan, pct, tgl, tgljam } from './laporan_format';
+import { BatangUsaha } from './laporan_grafik';
 import { COBA_LAIN, potong } from './laporan_jual';
 
 /** The name of a cash movement's source; unknown keys as readable words. */
@@ -111,7 +111,7 @@ function barisMutasi(rows: readonly Peta[], masuk: boolean) {
   return rows.map((m) => [
     selTabel(tgljam(m.created_at), { redup: true }),
     selTabel(namaSumber(m.source)),
-    selTabel(_atau(m.note), { panjang: true }),
+    selTabel(atauStrip(m.note), { panjang: true }),
     selAngka(rp(m.amount), { tebal: true, merah: !masuk, hijau: masuk }),
     selTabel(teks(m.oleh), { redup: true }),
   ]);
@@ -142,7 +142,7 @@ export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
           label={kategori(p.category)}
           nilai={rp(p.total)}
           jenis="kurang kecil"
-          emKiri={`${_hitung(p.n)} catatan, bukan biaya`}
+          emKiri={`${hitungan(p.n)} catatan, bukan biaya`}
         />
       ) : (
         <BarisLr
@@ -151,7 +151,7 @@ export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
           label={kategori(p.category)}
           nilai={minusRp(p.total)}
           jenis="kurang kecil"
-          emKiri={`${_hitung(p.n)} catatan`}
+          emKiri={`${hitungan(p.n)} catatan`}
         />
       ),
     ),
@@ -187,7 +187,7 @@ export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
         'Laba dihitung dari modal barang yang benar-benar terjual. Belanja stok tidak dikurangkan dua kali: uangnya berubah menjadi persediaan, dan biayanya sudah masuk sebagai modal barang saat terjual.',
       aksi: [ctx.unduh('kas', 'CSV kas'), ctx.unduh('keluar', 'CSV uang keluar')],
     },
-    <_Card
+    <KartuUsaha
       key="lr"
       judul="Laba rugi periode ini"
       keterangan="Dari omzet sampai laba bersih. Angka di sini sama dengan bagian 01 karena sengaja satu sumber."
@@ -218,8 +218,8 @@ export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
           </div>
         ))}
       </div>
-    </_Card>,
-    <_Card
+    </KartuUsaha>,
+    <KartuUsaha
       key="kanal"
       judul="Uang ada di mana"
       keterangan="Saldo dihitung dari SELURUH mutasi kas, bukan hanya periode ini. Kolom periode menunjukkan pergerakannya."
@@ -247,9 +247,9 @@ export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
           selAngka(rp(kanal.reduce((s, k) => s + toNum(k.saldo), 0))),
         ],
       })}
-    </_Card>,
-    <_Grid2 key="sumber">
-      <_Card
+    </KartuUsaha>,
+    <GridDua key="sumber">
+      <KartuUsaha
         judul="Uang masuk per sumber"
         keterangan="Penjualan tunai, cicilan hutang, transfer, QRIS, modal, dipisah supaya tidak semua dikira omzet."
       >
@@ -262,23 +262,23 @@ export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
           ],
           baris: masukSumber.map((k) => [
             selTabel(teks(k.label)),
-            selAngka(_hitung(k.n), { redup: true }),
+            selAngka(hitungan(k.n), { redup: true }),
             selAngka(rp(k.total), { hijau: true }),
             selAngka(pct(k.porsi), { redup: true }),
           ]),
           kosong: ['Belum ada uang masuk pada periode ini.', COBA_LAIN],
         })}
-      </_Card>
-      <_Card
+      </KartuUsaha>
+      <KartuUsaha
         judul="Uang keluar per sumber"
         keterangan="Ke mana uang pergi: belanja, gaji, bayar supplier, prive, koreksi."
       >
         {ksBaris.length > 0 ? (
-          <_Batang
+          <BatangUsaha
             rupiah
             warna={c.red}
             data={ksBaris.map(
-              (k) => [potong(teks(k.label), 23), toNum(k.total), `${_hitung(k.n)} baris`] as const,
+              (k) => [potong(teks(k.label), 23), toNum(k.total), `${hitungan(k.n)} baris`] as const,
             )}
           />
         ) : null}
@@ -291,7 +291,7 @@ export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
           ],
           baris: ksBaris.map((k) => [
             selTabel(teks(k.label)),
-            selAngka(_hitung(k.n), { redup: true }),
+            selAngka(hitungan(k.n), { redup: true }),
             selAngka(rp(k.total), { merah: true }),
             selAngka(rp(k.terbesar), { redup: true }),
           ]),
@@ -304,20 +304,20 @@ export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
               ? ['Tidak ada uang keluar pada periode ini.', COBA_LAIN]
               : undefined,
         })}
-      </_Card>
-    </_Grid2>,
-    <_Card
+      </KartuUsaha>
+    </GridDua>,
+    <KartuUsaha
       key="peng"
       judul="Pengeluaran harian per kategori"
       keterangan={`Total ${rp(peng.total)} dalam ${pengRinci.length} catatan. "Belanja stok" ditandai karena uangnya menjadi persediaan, bukan biaya.`}
     >
       {pengBaris.length > 0 ? (
-        <_Batang
+        <BatangUsaha
           rupiah
           warna={c.orange}
           data={pengBaris.map(
             (p) =>
-              [kategori(p.category), toNum(p.total), `${_hitung(p.n)} catatan · ${pct(p.porsi)}`] as const,
+              [kategori(p.category), toNum(p.total), `${hitungan(p.n)} catatan · ${pct(p.porsi)}`] as const,
           )}
         />
       ) : null}
@@ -331,7 +331,7 @@ export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
         ],
         baris: pengBaris.map((p) => [
           selTabel(kategori(p.category), { tebal: true }),
-          selAngka(_hitung(p.n)),
+          selAngka(hitungan(p.n)),
           selAngka(rp(p.total)),
           selAngka(pct(p.porsi), { redup: true }),
           selTabel('', { lencana: [belanjaStok(p.category) ? ['Persediaan', 'gray'] : ['Biaya', 'orange']] }),
@@ -339,10 +339,10 @@ export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
         kosong: ['Belum ada pengeluaran pada periode ini.', COBA_LAIN],
       })}
       {pengRinci.length > 0 ? (
-        <_Rinci
+        <RincianLipat
           label={`Lihat ${pengRinci.length} catatan pengeluaran`}
           tabel={
-            <_Tabel
+            <TabelUsaha
               kolom={[
                 ['Waktu', false],
                 ['Kategori', false],
@@ -353,16 +353,16 @@ export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
               baris={pengRinci.map((p) => [
                 selTabel(tgljam(p.created_at), { redup: true }),
                 selTabel(kategori(p.category)),
-                selTabel(_atau(p.description)),
+                selTabel(atauStrip(p.description)),
                 selAngka(rp(p.amount)),
-                selTabel(_atau(p.oleh), { redup: true }),
+                selTabel(atauStrip(p.oleh), { redup: true }),
               ])}
             />
           }
         />
       ) : null}
-    </_Card>,
-    <_Card
+    </KartuUsaha>,
+    <KartuUsaha
       key="keluar"
       judul="Uang keluar: baris per baris"
       keterangan="Delapan puluh pengeluaran terakhir pada periode ini, lengkap dengan siapa yang mencatat."
@@ -372,8 +372,8 @@ export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
         baris: barisMutasi(DataX.list(ctx.rinci, 'kas_keluar'), false),
         kosong: ['Tidak ada uang keluar pada periode ini.', COBA_LAIN],
       })}
-    </_Card>,
-    <_Card
+    </KartuUsaha>,
+    <KartuUsaha
       key="masuk"
       judul="Uang masuk: baris per baris"
       keterangan="Enam puluh mutasi terakhir. Penjualan tunai ikut tercatat di sini setiap kali nota ditutup."
@@ -383,7 +383,7 @@ export function BagianKeuangan({ ctx }: { ctx: Ctx }) {
         baris: barisMutasi(DataX.list(ctx.rinci, 'kas_masuk'), true),
         kosong: ['Tidak ada uang masuk pada periode ini.', COBA_LAIN],
       })}
-    </_Card>,
+    </KartuUsaha>,
   );
 }
 
@@ -434,34 +434,34 @@ export function BagianHutang({ ctx }: { ctx: Ctx }) {
         'Daftar tagihan pelanggan, cicilan yang masuk pada periode ini, dan tagihan supplier yang belum dibayar. Sisa hutang di sini adalah saldo SEKARANG, bukan hanya yang lahir pada periode ini.',
       aksi: [ctx.unduh('hutang', 'CSV hutang')],
     },
-    <_Grid key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
-      <_Kpi
+    <GridUsaha key="kpi" lebarMin={180} jarak={12} duaDiPonsel>
+      <KpiUsaha
         label="Sisa hutang pelanggan"
         nilai={rp(sisa)}
-        catatan={`${_hitung(hpR.n)} nota hutang`}
+        catatan={`${hitungan(hpR.n)} nota hutang`}
         nada={sisa > 0 ? 'waspada' : ''}
       />
-      <_Kpi
+      <KpiUsaha
         label="Lewat jatuh tempo"
         nilai={rp(toNum(umur.telat_30) + toNum(umur.telat_60) + toNum(umur.telat_60p))}
         catatan="lebih dari tanggal jatuh tempo"
         nada=""
       />
-      <_Kpi
+      <KpiUsaha
         label="Cicilan masuk"
         nilai={rp(cicilan.total)}
         catatan={`${cicilanBaris.length} pembayaran`}
         nada=""
       />
-      <_Kpi
+      <KpiUsaha
         label="Hutang ke supplier"
         nilai={rp(hsR.sisa)}
-        catatan={`${_hitung(hsR.n)} nota belum lunas`}
+        catatan={`${hitungan(hsR.n)} nota belum lunas`}
         nada=""
       />
-    </_Grid>,
-    <_Grid2 key="dua">
-      <_Card
+    </GridUsaha>,
+    <GridDua key="dua">
+      <KartuUsaha
         judul="Umur tunggakan"
         keterangan="Semakin lama, semakin kecil kemungkinan tertagih. Dahulukan yang paling tua."
       >
@@ -480,8 +480,8 @@ export function BagianHutang({ ctx }: { ctx: Ctx }) {
             ],
           ],
         })}
-      </_Card>
-      <_Card
+      </KartuUsaha>
+      <KartuUsaha
         judul="Pelanggan dengan hutang terbesar"
         keterangan="Digabung per pelanggan, satu orang bisa punya beberapa nota hutang."
       >
@@ -494,15 +494,15 @@ export function BagianHutang({ ctx }: { ctx: Ctx }) {
           ],
           baris: DataX.list(ctx.rinci, 'berhutang').map((b) => [
             selTabel(teks(b.nama), { tebal: true, sub: teks(b.telepon) || undefined }),
-            selAngka(_hitung(b.nota)),
+            selAngka(hitungan(b.nota)),
             selAngka(rp(b.sisa), { tebal: true }),
             telat(b.telat_hari, true),
           ]),
           kosong: ['Tidak ada pelanggan berhutang saat ini.', SALDO_KINI],
         })}
-      </_Card>
-    </_Grid2>,
-    <_Card
+      </KartuUsaha>
+    </GridDua>,
+    <KartuUsaha
       key="nota"
       judul="Nota hutang pelanggan yang belum lunas"
       keterangan={
@@ -514,14 +514,14 @@ export function BagianHutang({ ctx }: { ctx: Ctx }) {
         baris: DataX.list(hp, 'baris').map((b) => [
           selTabel(tgl(b.tanggal), { redup: true }),
           selTabel(teks(b.pelanggan) || '(tanpa nama)', { tebal: true }),
-          selTabel(_atau(b.telepon), { redup: true }),
-          selTabel(_atau(b.invoice_number)),
+          selTabel(atauStrip(b.telepon), { redup: true }),
+          selTabel(atauStrip(b.invoice_number)),
           ...sisaTagihan(b),
         ]),
         kosong: ['Tidak ada hutang pelanggan yang belum lunas.', SALDO_KINI],
       })}
-    </_Card>,
-    <_Card
+    </KartuUsaha>,
+    <KartuUsaha
       key="cicilan"
       judul="Cicilan hutang yang masuk"
       keterangan={`Total ${rp(cicilan.total)} pada periode ini. Ini uang masuk, bukan omzet baru.`}
@@ -538,17 +538,17 @@ export function BagianHutang({ ctx }: { ctx: Ctx }) {
         ],
         baris: cicilanBaris.map((b) => [
           selTabel(tgljam(b.created_at), { redup: true }),
-          selTabel(_atau(b.pelanggan)),
-          selTabel(_atau(b.invoice_number), { redup: true }),
-          selTabel(_atau(b.metode)),
+          selTabel(atauStrip(b.pelanggan)),
+          selTabel(atauStrip(b.invoice_number), { redup: true }),
+          selTabel(atauStrip(b.metode)),
           selAngka(rp(b.amount), { tebal: true, hijau: true }),
-          selTabel(_atau(b.oleh), { redup: true }),
-          selTabel(_atau(b.note), { redup: true }),
+          selTabel(atauStrip(b.oleh), { redup: true }),
+          selTabel(atauStrip(b.note), { redup: true }),
         ]),
         kosong: ['Belum ada cicilan masuk pada periode ini.', COBA_LAIN],
       })}
-    </_Card>,
-    <_Card
+    </KartuUsaha>,
+    <KartuUsaha
       key="supplier"
       judul="Hutang toko ke supplier"
       keterangan="Uang yang harus disiapkan. Sisa di sini adalah saldo sekarang, bukan hanya nota periode ini."
@@ -557,14 +557,14 @@ export function BagianHutang({ ctx }: { ctx: Ctx }) {
         kolom: [['Tanggal', false], ['Supplier', false], ['Nota', false], ...KOLOM_SISA],
         baris: DataX.list(hs, 'baris').map((b) => [
           selTabel(tgl(b.tanggal), { redup: true }),
-          selTabel(_atau(b.supplier), { tebal: true }),
-          selTabel(teks(b.nota_number) !== '' ? teks(b.nota_number) : _atau(b.sales_name)),
+          selTabel(atauStrip(b.supplier), { tebal: true }),
+          selTabel(teks(b.nota_number) !== '' ? teks(b.nota_number) : atauStrip(b.sales_name)),
           ...sisaTagihan(b),
         ]),
         kosong: ['Tidak ada hutang supplier yang belum lunas.', SALDO_KINI],
       })}
-    </_Card>,
-    <_Card
+    </KartuUsaha>,
+    <KartuUsaha
       key="poin"
       judul="Poin pelanggan"
       keterangan="Poin yang diberikan menambah kewajiban potongan di kemudian hari; poin yang dipakai mengurangi omzet nota."
@@ -579,13 +579,13 @@ export function BagianHutang({ ctx }: { ctx: Ctx }) {
         baris: [
           [
             selTabel('Diberikan ke pelanggan'),
-            selAngka(_hitung(pm.n)),
+            selAngka(hitungan(pm.n)),
             selAngka(angkaLaporan(pm.poin)),
             selAngka(rp(pm.nilai), { redup: true }),
           ],
           [
             selTabel('Dipakai jadi potongan'),
-            selAngka(_hitung(pk.n)),
+            selAngka(hitungan(pk.n)),
             selAngka(angkaLaporan(pk.poin)),
             selAngka(rp(pk.nilai)),
           ],
@@ -598,6 +598,6 @@ export function BagianHutang({ ctx }: { ctx: Ctx }) {
         ],
         barisRedup: new Set([2]),
       })}
-    </_Card>,
+    </KartuUsaha>,
   );
 }

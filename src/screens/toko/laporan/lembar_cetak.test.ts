@@ -179,7 +179,7 @@ describe('the sheet forms', () => {
     [null, 'Rp0'],
     [-0.004, 'Rp0'],
     [-0.3, '-Rp0'],
-  ])('_rp(%s) is %s', (v, hasil) => expect(rp(v)).toBe(hasil));
+  ])('rp(%s) is %s', (v, hasil) => expect(rp(v)).toBe(hasil));
 
   it('cuts by code points and reads written dates without a zone shift', () => {
     expect(potong('Kopi susu', 5)).toBe('Kopi…');

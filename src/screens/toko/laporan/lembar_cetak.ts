@@ -7,7 +7,7 @@ import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { nowMs } from '../../../perangkat/clock';
 import { toastK } from '../../../ui/components';
 import { cetakHtml } from '../../../ui/lapisan/simpan_berkas_lembar';
-import { _terjual } from './laporan_format';
+import { barangTerjual } from './laporan_format';
 import { BAGIAN_CETAK, type KonteksCetak } from './lembar_cetak_bagian';
 import { angkaLembar, labelPeriodeDari, petaDari, waktuCetak } from './lembar_cetak_bantu';
 
@@ -99,7 +99,7 @@ export function htmlLaporanCetak(page: Peta, toko: TokoLembar, waktu: Date = new
     `<body class="lpr-cetak"><div class="lembar"><div class="kop"><div><h1>${escHtml(nama)}</h1>`,
     alamat !== '' ? `<div class="toko">${escHtml(alamat)}</div>` : '',
     telepon !== '' ? `<div class="toko">Telp. ${escHtml(telepon)}</div>` : '',
-    `</div><div class="kanan"><b>LAPORAN PENJUALAN &amp; KEUANGAN</b><div>Periode: ${escHtml(periode)}</div><div>Dicetak: ${waktuCetak(waktu)}</div><div>${angkaLembar(ringkasan.nota)} nota &middot; ${escHtml(_terjual(ringkasan))}</div></div></div>`,
+    `</div><div class="kanan"><b>LAPORAN PENJUALAN &amp; KEUANGAN</b><div>Periode: ${escHtml(periode)}</div><div>Dicetak: ${waktuCetak(waktu)}</div><div>${angkaLembar(ringkasan.nota)} nota &middot; ${escHtml(barangTerjual(ringkasan))}</div></div></div>`,
   ];
   for (const bagian of BAGIAN_CETAK) buf.push(bagian(konteks));
   buf.push(

@@ -5,9 +5,9 @@ import { toNum } from '../../../core/format';
 import { daftarPeta, teks } from '../../../core/peta';
 import { ambangStok } from '../../../core/stok/stok_ambang';
 import {
-  _adaBarang,
-  _omzetNota,
-  _terjual,
+  adaBarang,
+  barangTerjual,
+  omzetSebelumRetur,
   pcsSel,
   qtyProduk,
   satuanTunggal,
@@ -66,11 +66,11 @@ const lolos = (ok: unknown) => ok === true || ok === 1;
 function bagian01(c: KonteksCetak): string {
   const r = c.ringkasan;
   const kiri = [
-    lr('Omzet nota', rp(_omzetNota(r))),
+    lr('Omzet nota', rp(omzetSebelumRetur(r))),
     lr('Retur ke pembeli', rp(r.retur)),
-    lr('Omzet bersih', rp(_omzetNota(r) - toNum(r.retur))),
+    lr('Omzet bersih', rp(omzetSebelumRetur(r) - toNum(r.retur))),
     lr('Jumlah nota', angkaLembar(r.nota)),
-    lr('Barang terjual', _terjual(r)),
+    lr('Barang terjual', barangTerjual(r)),
     lr('Rata-rata per nota', rp(r.rata_nota)),
     lr('Diskon nota', rp(r.diskon)),
     lr('Promo terpakai', rp(r.promo)),
@@ -178,7 +178,7 @@ function bagian02(c: KonteksCetak): string {
       [
         selTeks(escHtml(x.label)),
         angka(nota),
-        angka(_adaBarang(x) ? escHtml(pcsSel(x, satuan)) : '-'),
+        angka(adaBarang(x) ? escHtml(pcsSel(x, satuan)) : '-'),
         angka(kosong ? '-' : rp(x.omzet)),
         angka(kosong ? '-' : rp(x.laba)),
         angka(nota === 0 ? '-' : pct(x.margin)),
@@ -383,7 +383,7 @@ function bagian07(c: KonteksCetak): string {
     escHtml(`${stokSatuan(p, ['toko'])} / ${stokSatuan(p, ['gudang'])}`),
   )}${lr('Barang habis / menipis / minus', `${bulat(p.habis)} / ${bulat(p.menipis)} / ${bulat(p.minus)}`)}${lr(
     'Stok masuk periode ini',
-    escHtml(_terjual(beli)),
+    escHtml(barangTerjual(beli)),
   )}</div></div>`;
   const nota = daftarPeta(beli.baris);
   if (nota.length > 0) {
