@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { teks } from '../core/peta';
 import { useAppPrefs, useSesi } from '../sesi_konteks';
 import { useNav } from '../shell/nav_konteks';
-import { KSlider, KSwitch } from '../ui/isian/pilihan';
+import { KSwitch, KUkuranTeks } from '../ui/isian/pilihan';
 import { useGerak } from '../ui/k';
 import { useUkuranLayar } from '../ui/layar';
 import { KGroup, KNavHead, KRow } from '../ui/tampil/baris';
@@ -264,31 +264,15 @@ export function SetelanScreen({ query }: { query: Readonly<Record<string, string
       </Panel>
 
       <JudulKecil teks="Ukuran teks" />
-      <div
+      <KUkuranTeks
+        prefs={prefs}
         style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
           padding: 16,
           borderRadius: 20,
           background: c.glass3,
           border: `1px solid ${c.glassEdge}`,
         }}
-      >
-        <span style={{ fontSize: 13 }}>A</span>
-        <div style={{ flex: 1 }}>
-          <KSlider
-            value={prefs.teks}
-            min={90}
-            max={125}
-            step={5}
-            label="Ukuran teks"
-            onChanged={(v) => prefs.setTeks(v)}
-          />
-        </div>
-        <span style={{ fontSize: 22 }}>A</span>
-        <span style={{ minWidth: 44, textAlign: 'right' }}>{`${prefs.teks}%`}</span>
-      </div>
+      />
 
       <JudulKecil teks="Kenyamanan" />
       <KGroup>

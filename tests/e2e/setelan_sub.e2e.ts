@@ -179,6 +179,21 @@ describe('the settings page of a local shop across widths', () => {
     const kartu = p.getByRole('radiogroup', { name: 'Gaya struk' }).getByRole('radio');
     await expect.poll(() => kartu.count(), TUNGGU).toBe(2);
     for (const k of await kartu.all()) expect(await k.textContent()).toContain('Warung Bu Sri');
+    // An item's price and total stand a column of the paper apart, as they print.
+    const sela = await kartu.first().evaluate((k) =>
+      [...k.querySelectorAll('.struk-kanan')].flatMap((kanan) => {
+        const harga = kanan.firstChild;
+        const total = kanan.querySelector('span');
+        if (harga === null || total === null) return [];
+        const r = document.createRange();
+        r.selectNodeContents(harga);
+        const teks = r.getBoundingClientRect();
+        const kolom = teks.width / (harga.textContent ?? '').length;
+        return [(total.getBoundingClientRect().left - teks.right) / kolom];
+      }),
+    );
+    expect(sela).toHaveLength(3);
+    for (const s of sela) expect(s).toBeGreaterThan(0.9);
     await fotoUlasan(p, 'setelan-gaya-struk-1199.png');
     await p.getByRole('button', { name: 'Pengaturan', exact: true }).first().click();
     await p.getByRole('button', { name: /^Wallpaper/ }).click();

@@ -90,6 +90,12 @@ describe.each([
     const baris = p.locator('.k-row', { hasText: 'Indomie Goreng' }).first();
     await baris.getByText('24', { exact: true }).waitFor(TUNGGU);
     await baris.getByText('88', { exact: true }).waitFor(TUNGGU);
+    // The total and the history in the product's unit.
+    await p.locator('.k-widget-kolom', { hasText: 'Total stok gudang' }).getByText('24 pcs').waitFor();
+    const riwayat = p.locator('.k-row', { hasText: 'Kirim ke toko' }).first();
+    await riwayat.getByText('-48 pcs', { exact: true }).waitFor();
+    await riwayat.scrollIntoViewIfNeeded();
+    await fotoTenang(p, `stok-gudang-riwayat-${w}.png`);
 
     // 5 cartons are more than the 24 pieces left: refused, and what was typed stays.
     await tombol(p, 'Indomie Goreng / 8991').click();

@@ -46,15 +46,32 @@ describe('warehouse settings', () => {
     expect(repo.setelanGudang()).toEqual({ aktif: true, target: 'store', tarik: false });
   });
 
-  it('sums the warehouse at cost, inactive products unless asked not to', () => {
+  it('sums the warehouse at cost and per unit, inactive products unless asked not to', () => {
     const { repo } = tokoProduk();
     const a = produkUji(repo, { nama: 'A', modal: 1000 });
     const b = produkUji(repo, { nama: 'B', modal: 500, aktif: false });
+    const c = produkUji(repo, { nama: 'C', satuan: 'kg', jualDesimal: true, modal: 10000 });
+    produkUji(repo, { nama: 'D', satuan: 'liter' });
     isiGudang(repo, a, 3);
     isiGudang(repo, b, 4);
+    isiGudang(repo, c, 1.25);
     expect(repo.gudangAdaIsi()).toBe(true);
-    expect(repo.ringkasGudang()).toEqual({ total: 7, nilai: 5000 });
-    expect(repo.ringkasGudang({ hanyaAktif: true })).toEqual({ total: 3, nilai: 3000 });
+    expect(repo.ringkasGudang()).toEqual({
+      total: 8.25,
+      nilai: 17500,
+      satuan: [
+        { unit: 'pcs', qty: 7 },
+        { unit: 'kg', qty: 1.25 },
+      ],
+    });
+    expect(repo.ringkasGudang({ hanyaAktif: true })).toEqual({
+      total: 4.25,
+      nilai: 15500,
+      satuan: [
+        { unit: 'pcs', qty: 3 },
+        { unit: 'kg', qty: 1.25 },
+      ],
+    });
   });
 });
 

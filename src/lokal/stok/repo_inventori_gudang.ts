@@ -1,8 +1,8 @@
 // The warehouse side of the local shop: its settings, the warehouse movement log, moves into the warehouse
 // and transfers to the shop floor, received stock moved into the warehouse, and the pull at sale.
-import { bagianUtuh, toInt } from '../../core/format';
+import { bagianUtuh, toInt, toNum } from '../../core/format';
 import { adalahPeta, type Peta, teks } from '../../core/peta';
-import { fmtQty, qtyKirim } from '../../core/qty';
+import { fmtQty, type QtySatuan, qtyKirim, qtyPerSatuan } from '../../core/qty';
 import { now } from '../../perangkat/clock';
 import { POTONG_IN, tandaIn } from '../data/daftar_in';
 import { LokalGalat, LokalRepo, waktuDb } from '../data/repo';
@@ -37,8 +37,8 @@ declare module '../data/repo' {
     simpanSetelanGudang(aktif: boolean, target: string, tarik: boolean): void;
     /** Some product has stock in the warehouse. */
     gudangAdaIsi(): boolean;
-    /** Warehouse quantity and its value at cost, both whole numbers. */
-    ringkasGudang(opsi?: { hanyaAktif?: boolean }): { nilai: number; total: number };
+    /** Warehouse quantity, whole and per unit, and its value at cost in whole rupiah. */
+    ringkasGudang(opsi?: { hanyaAktif?: boolean }): { nilai: number; total: number; satuan: QtySatuan[] };
     /** Goods into the warehouse by hand ("incoming") or a transfer of whole base units to the shop. */
     gerakGudangManual(aksi: string, teksQty: string, catatan: string, qty: number, produkId: number): void;
     /** The latest 25 warehouse movements in the online shape. */
@@ -94,10 +94,18 @@ P.gudangAdaIsi = function (this: LokalRepo) {
 };
 
 P.ringkasGudang = function (this: LokalRepo, opsi = {}) {
+  const saring = opsi.hanyaAktif ? ' WHERE aktif = 1' : '';
   const b = this.db.get(
-    `SELECT COALESCE(SUM(stok_gudang), 0) t, COALESCE(SUM(stok_gudang * modal), 0) v FROM produk${opsi.hanyaAktif ? ' WHERE aktif = 1' : ''}`,
+    `SELECT COALESCE(SUM(stok_gudang), 0) t, COALESCE(SUM(stok_gudang * modal), 0) v FROM produk${saring}`,
   );
-  return { nilai: bagianUtuh(b?.v), total: qtyKirim(b?.t) };
+  const per = this.db
+    .all(`SELECT satuan, SUM(stok_gudang) q FROM produk${saring} GROUP BY satuan`)
+    .map((r) => ({ unit: teks(r.satuan), qty: toNum(r.q) }));
+  return {
+    nilai: bagianUtuh(b?.v),
+    total: qtyKirim(b?.t),
+    satuan: qtyPerSatuan(per).filter((u) => u.qty !== 0),
+  };
 };
 
 P.gerakG = function (this: LokalRepo, produkId, jenis, qty, lokasi, ref, catatan, opsi = {}) {
@@ -154,6 +162,7 @@ P.gerakGudangServer = function (this: LokalRepo, b, namaUser) {
     created_at: b.waktu ?? null,
     product_name: b.pnama ?? null,
     user_name: namaUser,
+    unit: b.psatuan ?? null,
   };
 };
 
@@ -161,7 +170,7 @@ P.gerakGudang = function (this: LokalRepo) {
   const nama = namaPengguna(this);
   return this.db
     .all(
-      'SELECT g.*, p.nama pnama FROM gudang_gerak g LEFT JOIN produk p ON p.id = g.produk_id ORDER BY g.id DESC LIMIT ?',
+      'SELECT g.*, p.nama pnama, p.satuan psatuan FROM gudang_gerak g LEFT JOIN produk p ON p.id = g.produk_id ORDER BY g.id DESC LIMIT ?',
       [25],
     )
     .map((b) => this.gerakGudangServer(b, nama));

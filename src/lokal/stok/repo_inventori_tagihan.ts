@@ -405,7 +405,7 @@ WHERE i.tagihan_id = ? ORDER BY i.id`,
       "SELECT g.*, p.nama pnama, p.satuan psatuan FROM gudang_gerak g LEFT JOIN produk p ON p.id = g.produk_id WHERE g.ref = 'supplier_bill' AND g.ref_id = ? ORDER BY g.id",
       [id],
     )
-    .map((x) => ({ ...this.gerakGudangServer(x, user), unit: x.psatuan ?? null }));
+    .map((x) => this.gerakGudangServer(x, user));
   const kunci = (m: Peta) => `${String(m.created_at ?? '')}#${String(m.id)}`;
   const movements = [...toko, ...gudang].sort((a, c) =>
     kunci(a) < kunci(c) ? 1 : kunci(a) > kunci(c) ? -1 : 0,

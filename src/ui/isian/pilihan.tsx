@@ -1,12 +1,14 @@
-// The kit's selection controls: the drop-down select, segmented control, switch, stepped slider and filter
-// chips. None keeps the chosen value: each reports a choice through onChanged and shows the value passed back.
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+// The kit's selection controls: the drop-down select, segmented control, switch, stepped slider with the
+// text-size line it serves, and filter chips. None keeps the chosen value: each reports a choice through
+// onChanged and shows the value passed back.
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { bulatJauhNol } from '../../core/format';
 import { kurvaCepatKeluar, kurvaEase, kurvaPegas, transisi } from '../gerak/gerak';
 import { KTekan } from '../gerak/tekan';
 import { KGerak } from '../k';
 import { type ItemPilihan, showKPicker } from '../lapisan/lembar';
 import { KFlexWrap } from '../tampil/flex_wrap';
+import { type AppPrefs, TEKS_MAKS, TEKS_MIN } from '../tema/app_prefs';
 import { bayanganDalam, bayanganLuar } from '../tema/bayangan';
 import { KTheme, kText } from '../tema/theme';
 import { KIcon } from '../tombol/icon';
@@ -279,6 +281,28 @@ export function KSlider({ value, min, max, step, onChanged, label }: KSliderProp
         className="k-slider-jempol"
         style={{ left: isi, borderColor: c.line2, boxShadow: bayanganLuar(c.sh(2)) }}
       />
+    </div>
+  );
+}
+
+/** The text-size line of the settings screens: a small "A", the slider over the preference, a large "A", the size. */
+export function KUkuranTeks({ prefs, style }: { prefs: AppPrefs; style: CSSProperties }) {
+  const c = KTheme.of();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, ...style }}>
+      <span style={{ fontSize: 13, color: c.ink2 }}>A</span>
+      <div style={{ flex: 1 }}>
+        <KSlider
+          value={prefs.teks}
+          min={TEKS_MIN}
+          max={TEKS_MAKS}
+          step={5}
+          label="Ukuran teks"
+          onChanged={(v) => prefs.setTeks(v)}
+        />
+      </div>
+      <span style={{ fontSize: 20, color: c.ink2 }}>A</span>
+      <span style={{ minWidth: 48, textAlign: 'right', color: c.ink }}>{`${prefs.teks}%`}</span>
     </div>
   );
 }

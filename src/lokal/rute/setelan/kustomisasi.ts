@@ -1,5 +1,6 @@
 // The storefront customisation: colours, identity, texts, the front page, and which menu entries show.
 import { type Peta, teks } from '../../../core/peta';
+import { MENU_LOKAL } from '../../staf/profil_lokal';
 import { setelanTanpaRahasia } from '../../staf/rahasia_lokal';
 import { daftarIsian } from '../../staf/repo_toko';
 import { berhasil, type PenanganRute, type Permintaan, type RuteHalaman } from '../rute';
@@ -41,44 +42,40 @@ const DEPAN_BAWAAN: Readonly<Record<string, string>> = {
 
 type EntriMenu = readonly [grup: string, path: string, ikon: string, label: string, ket: string];
 
+/** The entries of the shop's menu under these paths, in its order and with its words. */
+function dariMenu(...jalur: string[]): EntriMenu[] {
+  return MENU_LOKAL.filter((e) => jalur.includes(e.path)).map((e) => [
+    e.grup,
+    e.path,
+    e.ikon,
+    e.label,
+    e.ket,
+  ]);
+}
+
+/** The entries the owner may hide or show; those the shop's menu words otherwise or lacks are written here. */
 const MENU_SEMUA: readonly EntriMenu[] = [
-  ['Utama', '/dashboard', 'dashboard', 'Dashboard', 'Ringkasan omzet, laba & stok kritis'],
-  ['Utama', '/kasir', 'cashier', 'Kasir', 'Transaksi penjualan & cetak struk'],
-  ['Utama', '/kas', 'banknotes', 'Kas & Modal', 'Uang masuk, pengeluaran & saldo'],
-  [
-    'Utama',
+  ...dariMenu(
+    '/dashboard',
+    '/kasir',
+    '/kas',
     '/antar-barang',
-    'truck',
-    'Antar Barang',
-    'Kiriman pesanan: siapa sopirnya, sudah dibayar atau belum',
-  ],
-  [
-    'Utama',
     '/tagihan',
-    'clipboard',
-    'Nota Sales',
-    'Sales datang ngisi produk: barang masuk, modal, bayar & utang',
-  ],
-  ['Utama', '/transaksi', 'search', 'Riwayat Transaksi', 'Cari nota lama, cetak ulang struk'],
-  ['Utama', '/gaji', 'wallet', 'Tutup Toko & Gaji', 'Absen yang hadir lalu bayar gajinya'],
-  ['Utama', '/laci', 'unlock', 'Laci Kasir', 'Buka laci dengan modal, tutup dengan hitungan uang'],
-  ['Utama', '/gaji/absensi', 'clock', 'Absensi Karyawan', 'Siapa hadir & lembur hari ini'],
-  ['Utama', '/gaji/riwayat', 'calendar', 'Riwayat Absensi', 'Cek kehadiran & gaji hari-hari sebelumnya'],
-  ['Utama', '/pengeluaran', 'money', 'Pengeluaran Harian', 'Catat belanja & biaya harian toko'],
-  ['Data Toko', '/produk', 'product', 'Produk', 'Daftar barang, harga & satuan grosir'],
-  ['Data Toko', '/supplier', 'supplier', 'Supplier', 'Daftar pemasok barang'],
-  ['Data Toko', '/pelanggan', 'customer', 'Pelanggan', 'Data pembeli & langganan'],
-  ['Data Toko', '/hutang', 'debt', 'Hutang', 'Tagihan pelanggan yang belum lunas'],
-  ['Data Toko', '/stok', 'stock', 'Stok', 'Sisa barang di toko & stok masuk'],
-  [
-    'Owner',
+    '/transaksi',
+    '/gaji',
+    '/laci',
+    '/gaji/absensi',
+    '/gaji/riwayat',
+    '/pengeluaran',
+    '/produk',
+    '/supplier',
+    '/pelanggan',
+    '/hutang',
+    '/stok',
     '/pantau-kasir',
-    'eye',
-    'Pantau Kasir',
-    'Cek nota, uang, laci, pengeluaran & semua kegiatan setiap kasir',
-  ],
-  ['Owner', '/promo', 'tag', 'Promo Penjualan', 'Beli-N-gratis & diskon kuantitas per periode'],
-  ['Owner', '/gudang', 'box', 'Gudang', 'Stok cadangan di gudang belakang'],
+    '/promo',
+    '/gudang',
+  ),
   [
     'Owner',
     '/laporan',
@@ -93,20 +90,16 @@ const MENU_SEMUA: readonly EntriMenu[] = [
     'Pembukuan Bulanan',
     'Laba rugi & arus kas per bulan, unduh Excel',
   ],
-  [
-    'Owner',
+  ...dariMenu(
     '/pengaturan/backup',
-    'save',
-    'Backup & Restore',
-    'Cadangkan seluruh data & pulihkan dari cadangan',
-  ],
-  ['Owner', '/karyawan', 'employee', 'Karyawan', 'Akun kasir, staff & jabatannya'],
-  ['Owner', '/karyawan/izin', 'key', 'Izin Karyawan', 'Tambah & atur izin yang bisa dicentang'],
-  ['Owner', '/gaji/laporan', 'printer', 'Laporan Gaji', 'Siapa dibayar berapa, bisa dicetak'],
-  ['Owner', '/aktivitas', 'list', 'Log Aktivitas', 'Riwayat siapa mengubah apa'],
-  ['Owner', '/kustomisasi', 'palette', 'Kustomisasi', 'Warna, logo, teks & menu tampilan'],
-  ['Owner', '/pengaturan', 'settings', 'Pengaturan', 'Identitas toko & pembayaran'],
-  ['Owner', '/reset', 'alert', 'Reset Data', 'Bersihkan data transaksi & kas (hati-hati)'],
+    '/karyawan',
+    '/karyawan/izin',
+    '/gaji/laporan',
+    '/aktivitas',
+    '/kustomisasi',
+    '/pengaturan',
+    '/reset',
+  ),
   ['Owner', '/produk/import', 'upload', 'Impor & Ekspor Barang', 'Excel, CSV, atau template Sendalo'],
 ];
 

@@ -38,6 +38,8 @@ function _dataGudang(repo: LokalRepo, errors: readonly string[] = []): Peta {
     unitMap,
     movements: repo.gerakGudang(),
     totalGudang: ringkas.total,
+    // The same stock per unit: the whole figure above adds kilos to pieces.
+    totalGudangUnits: ringkas.satuan,
     nilaiGudang: ringkas.nilai,
     title: 'Gudang',
   };

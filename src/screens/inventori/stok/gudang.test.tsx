@@ -88,6 +88,23 @@ describe('the warehouse screen', () => {
     return { ...l, jumlah, catatan };
   }
 
+  it("sums the warehouse per unit and shows each movement in its product's unit, kilos never as pieces", async () => {
+    const t = await tokoLayar((repo) => {
+      const teh = produkUji(repo, { nama: 'Teh', stok: 50 });
+      const beras = produkUji(repo, { nama: 'Beras', satuan: 'kg', jualDesimal: true, stok: 50 });
+      repo.db.run('UPDATE produk SET stok_gudang = 24 WHERE id = ?', [teh]);
+      repo.db.run('UPDATE produk SET stok_gudang = 5 WHERE id = ?', [beras]);
+      repo.gerakGudangManual('transfer', '2,5 kg', '', 2.5, beras);
+    });
+    await pasangLayar(t, () => <GudangScreen query={{}} />, ['/stok', '/gudang']);
+    const kartu = (await screen.findByText('Total stok gudang')).closest('.k-widget-kolom') as HTMLElement;
+    expect(kartu.textContent).toContain('24 pcs, 2,500 kg');
+    expect(screen.getAllByText(/^[+-]2,500 kg$/).map((e) => e.textContent)).toEqual([
+      '-2,500 kg',
+      '+2,500 kg',
+    ]);
+  });
+
   it('shows the errors of a refused transfer and keeps what was typed', async () => {
     const { jumlah, catatan, nav } = await gudang();
     expect(jumlah.value).toBe('2,5');

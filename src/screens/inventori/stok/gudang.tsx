@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { PageData } from '../../../core/api';
 import { rp, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
-import { bacaJumlah, fmtQty, produkDesimal, qtyKirim } from '../../../core/qty';
+import { bacaJumlah, fmtQty, fmtQtyAtau, fmtQtySatuan, produkDesimal, qtyKirim } from '../../../core/qty';
 import { keadaanStok } from '../../../core/stok/stok_ambang';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { KInput } from '../../../ui/isian/input';
@@ -296,7 +296,7 @@ function GudangIsi({ page }: { page: PageData }) {
         trailing={
           <span className="gd-kanan">
             <b style={kText(15, { weight: 700, color: masuk ? c.green : c.red })}>
-              {`${masuk ? '+' : '-'}${fmtQty(Math.abs(toNum(m.quantity)))}`}
+              {`${masuk ? '+' : '-'}${fmtQtySatuan([{ unit: m.unit, qty: Math.abs(toNum(m.quantity)) }])}`}
             </b>
             <span style={kText(12, { color: c.ink3 })}>{waktuRelatif(m.created_at)}</span>
           </span>
@@ -365,7 +365,7 @@ function GudangIsi({ page }: { page: PageData }) {
             <KWidgetCard
               key="total"
               label="Total stok gudang"
-              value={fmtQty(d.totalGudang)}
+              value={fmtQtyAtau(d.totalGudangUnits, fmtQty(d.totalGudang))}
               caption={phone ? null : 'Dalam satuan eceran, semua produk'}
               icon="gudang"
               tone="teal"

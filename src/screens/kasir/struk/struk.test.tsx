@@ -353,6 +353,28 @@ describe('the receipt on screen', () => {
     const baris = screen.getByText('1,250 kg x 17.450').closest('div');
     expect(baris?.className).toBe('struk-sebaris');
   });
+  it.each(['58', '80'])(
+    'sets every character of the %s mm paper in its face, the blank between price and total too',
+    (lebar) => {
+      const r = strukContoh({ receipt_width: lebar, receipt_style: 'ringkas', store_name: 'Toko' }, 'Rina');
+      const { container } = render(
+        <KTheme colors={KColors.light} wall="aurora" rapat={false} hemat={false}>
+          <StrukKertas struk={r} server="" />
+        </KTheme>,
+      );
+      const kertas = container.querySelector('[data-testid="struk-kertas"]') as HTMLElement;
+      const jalan = document.createTreeWalker(kertas, NodeFilter.SHOW_TEXT);
+      const huruf: string[] = [];
+      for (let n = jalan.nextNode(); n !== null; n = jalan.nextNode()) {
+        let el = n.parentElement;
+        while (el !== null && el !== kertas && el.style.fontFamily === '') el = el.parentElement;
+        huruf.push(`${JSON.stringify(n.textContent)} ${el?.style.fontFamily || 'tanpa'}`);
+      }
+      expect(huruf.filter((h) => !h.endsWith(' monospace'))).toEqual([]);
+      const item = screen.getByText('17.500').closest('.struk-kanan');
+      expect(item?.textContent).toBe('5 pcs x 3.500 17.500');
+    },
+  );
 });
 
 describe('the receipt overlay', () => {

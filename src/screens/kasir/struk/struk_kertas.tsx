@@ -121,8 +121,9 @@ function Blok({ b, klasik, cols }: { b: BarisStruk; klasik: boolean; cols: numbe
           <span className="struk-kiri" style={TEBAL}>
             {satu}
           </span>
-          <span className="struk-kanan">
-            <span style={DASAR}>{dua}</span> <span style={TEBAL}>{tiga}</span>
+          {/* The blank before the total is a column of the paper's face, as it prints. */}
+          <span className="struk-kanan" style={DASAR}>
+            {dua} <span style={TEBAL}>{tiga}</span>
           </span>
         </div>
       );

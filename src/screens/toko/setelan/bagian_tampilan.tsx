@@ -1,9 +1,8 @@
 // The look of this device: mode, accent, text size and comfort, kept on this device only.
 import { useAppPrefs } from '../../../sesi_konteks';
-import { KSlider } from '../../../ui/isian/pilihan';
+import { KUkuranTeks } from '../../../ui/isian/pilihan';
 import type { ModeTampilan } from '../../../ui/tema/app_prefs';
 import { AKSEN } from '../../../ui/tema/colors';
-import { KTheme } from '../../../ui/tema/theme';
 import { useObservable } from '../../../ui/use_observable';
 import { SetFoot, SetLabel, SetPad, SetSaklar } from './baris_setelan';
 import { Pilih } from './isian_bagian';
@@ -23,7 +22,6 @@ const KENYAMANAN = [
 
 export function BagianTampilan() {
   const prefs = useObservable(useAppPrefs());
-  const c = KTheme.of();
   return (
     <>
       <SetLabel label="Mode" jarak={false} />
@@ -44,21 +42,7 @@ export function BagianTampilan() {
       <SetFoot teks="Mengubah warna tombol utama, tautan, dan sorotan fokus." />
       <SetLabel label="Ukuran teks" />
       <SetPad>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px' }}>
-          <span style={{ fontSize: 13, color: c.ink2 }}>A</span>
-          <div style={{ flex: 1 }}>
-            <KSlider
-              value={prefs.teks}
-              min={90}
-              max={125}
-              step={5}
-              label="Ukuran teks"
-              onChanged={(v) => prefs.setTeks(v)}
-            />
-          </div>
-          <span style={{ fontSize: 20, color: c.ink2 }}>A</span>
-          <span style={{ minWidth: 48, textAlign: 'right', color: c.ink }}>{`${prefs.teks}%`}</span>
-        </div>
+        <KUkuranTeks prefs={prefs} style={{ padding: '10px 16px' }} />
       </SetPad>
       <SetLabel label="Kenyamanan" />
       <SetPad>
