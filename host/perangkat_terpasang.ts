@@ -11,9 +11,9 @@ export const BERKAS_KODE = 'kode-pasang.json';
 export const KODE_MENIT = 10;
 export const SALAH_MAKS = 5;
 /** Enough for every device of a shop; a list grown beyond it is a sign of something else. */
-export const PERANGKAT_MAKS = 50;
+const PERANGKAT_MAKS = 50;
 
-export interface Perangkat {
+interface Perangkat {
   id: string;
   /** SHA-256 of the device's secret, in hex: the secret is random and long, so no slow hash is needed. */
   hash: string;
@@ -28,9 +28,9 @@ interface KodePasang {
   salah: number;
 }
 
-export type HasilPasang = { ok: true; id: string; kunci: string } | { ok: false; pesan: string };
+type HasilPasang = { ok: true; id: string; kunci: string } | { ok: false; pesan: string };
 
-export const KODE_BARU = 'Minta kode baru di komputer Sendalo: npm run host -- pasang.';
+const KODE_BARU = 'Minta kode baru di komputer Sendalo: npm run host -- pasang.';
 
 const sha256 = (teks: string) => createHash('sha256').update(teks).digest('hex');
 

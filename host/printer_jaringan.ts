@@ -61,7 +61,7 @@ function alamatKomputer(): Set<string> {
 }
 
 /** Where a printer may be: from this computer as before, from the shop's network a printer and nothing else. */
-export interface AturanTujuan {
+interface AturanTujuan {
   /** The request came from a device on the shop's network. */
   dariLan: boolean;
   /** The ports allowed from the shop's network. */

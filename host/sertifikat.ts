@@ -17,7 +17,7 @@ import forge from 'node-forge';
 import { nowMs } from '../src/perangkat/clock';
 import { RENTANG_PRIBADI } from './printer_jaringan';
 
-export interface SertifikatLan {
+interface SertifikatLan {
   sertifikat: string;
   kunci: string;
   /** The authority's certificate file to install on a tablet; null for a certificate the user named. */
@@ -26,7 +26,7 @@ export interface SertifikatLan {
   peringatan: string[];
 }
 
-export interface OpsiSertifikat {
+interface OpsiSertifikat {
   /** The host's own folder, where made certificates and keys are kept. */
   folder: string;
   /** The addresses the certificate must be valid for. */
@@ -43,7 +43,7 @@ const KUNCI_HOST = 'host.key';
 const HARI_MS = 86_400_000;
 /** Below the longest life a browser accepts for a server certificate. */
 const UMUR_HOST_HARI = 397;
-export const UMUR_OTORITAS_TAHUN = 10;
+const UMUR_OTORITAS_TAHUN = 10;
 const SEGARKAN_SEBELUM_HARI = 30;
 
 export class GalatSertifikat extends Error {}

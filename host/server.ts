@@ -47,7 +47,7 @@ export interface OpsiLan {
  * What a careful server offers: TLS 1.3, and TLS 1.2 only with forward-secret AEAD suites (TLS 1.3's own
  * suites are set apart from this list and keep their defaults).
  */
-export const TLS_SERVER = {
+const TLS_SERVER = {
   minVersion: 'TLSv1.2',
   ciphers: [
     'ECDHE-ECDSA-AES128-GCM-SHA256',
@@ -60,7 +60,7 @@ export const TLS_SERVER = {
   honorCipherOrder: true,
 } as const;
 
-export interface OpsiHost {
+interface OpsiHost {
   /** Folder of the built app. */
   dist: string;
   /** 0 picks a free port. */
@@ -168,7 +168,7 @@ function berkasAda(berkas: string): boolean {
   }
 }
 
-export function penanganStatis(dist: string) {
+function penanganStatis(dist: string) {
   const akar = resolve(dist);
   const indexHtml = join(akar, 'index.html');
   return (req: IncomingMessage, res: ServerResponse): void => {

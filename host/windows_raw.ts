@@ -16,7 +16,7 @@ export interface Spooler {
   tutup(h: number): Promise<void>;
 }
 
-export const NAMA_DOKUMEN = 'Struk Sendalo';
+const NAMA_DOKUMEN = 'Struk Sendalo';
 
 export async function _windowsRaw(spooler: Spooler, nama: string, data: Uint8Array): Promise<void> {
   const printer = `Printer "${nama}"`;

@@ -18,7 +18,7 @@ import { KonfigurasiServer } from './sesi/konfigurasi_server';
 import type { SecureStore } from './sesi/secure_store';
 
 export { ActionResult, ApiError, PageData, type Peta } from './jawaban';
-export type { BerkasUnggah, Query } from './kode_form';
+export type { Query } from './kode_form';
 
 /** A body: texts, numbers, booleans, nothing, lists or nested maps. */
 export type Isian = Record<string, unknown>;

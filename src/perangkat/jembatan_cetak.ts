@@ -42,7 +42,7 @@ interface JawabanHost {
 }
 
 /** What the bridge is to this page now. */
-export type StatusJembatan =
+type StatusJembatan =
   | { jenis: 'siap'; kunci: string }
   | { jenis: 'perluPasang'; pesan: string }
   /** Never opened from a host: the page has no bridge. */

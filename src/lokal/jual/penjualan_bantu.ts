@@ -1,6 +1,5 @@
-// Small conversions the sales operations share: money as text with two decimals, rounding to cents and
-// today's date.
-import { bulatJauhNol, bulatSen } from '../../core/format';
+// Small conversions the sales operations share: money as text with two decimals and today's date.
+import { bulatJauhNol } from '../../core/format';
 import { now } from '../../perangkat/clock';
 import { hariDb } from '../data/repo';
 
@@ -10,11 +9,6 @@ export function des(x: number): string {
   const mutlak = Math.abs(sen);
   const tanda = sen < 0 ? '-' : '';
   return `${tanda}${Math.floor(mutlak / 100)}.${String(mutlak % 100).padStart(2, '0')}`;
-}
-
-/** Rounded to cents, halves away from zero. */
-export function r2(x: number): number {
-  return bulatSen(x);
 }
 
 /** Today's local date, YYYY-MM-DD. */

@@ -6,8 +6,7 @@ import type { AturanPoin } from './repo_poin';
 import type { PromoBaris } from './repo_promo';
 
 export { namaTokoLokal } from '../pemilik_lokal';
-export { des, hariIniLokal, r2 } from './penjualan_bantu';
-export { potonganPromo } from './repo_promo';
+export { des } from './penjualan_bantu';
 
 /** What completes one receipt. */
 export interface IsiLengkapiNota {

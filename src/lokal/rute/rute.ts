@@ -18,9 +18,6 @@ export interface JenisKeranjang {
   nama: string;
 }
 
-/** The checkout context a wrapping group hands down to the cart rebuild. */
-export type { KonteksKeranjang } from '../jual/keranjang_lokal';
-
 /** A route handler: for a page its data, for JSON and actions the whole answer. */
 export type PenanganRute = (p: Permintaan) => Peta | Promise<Peta>;
 

@@ -9,7 +9,7 @@ import { penggunaUji, rahasiaUji } from '../toko_uji';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from './kasir_uji';
 import { AkunLokal } from './staf/akun_lokal';
 
-export const jamSehari = (j: number, m = 0) => setClock(new Date(2024, 2, 15, j, m, 0));
+const jamSehari = (j: number, m = 0) => setClock(new Date(2024, 2, 15, j, m, 0));
 
 export interface Sehari extends TokoKasir {
   siti: number;
@@ -21,7 +21,7 @@ export interface Sehari extends TokoKasir {
   masuk(id: number): void;
 }
 
-export async function posSehari(t: TokoKasir, jalur: string, isi: Peta): Promise<Peta> {
+async function posSehari(t: TokoKasir, jalur: string, isi: Peta): Promise<Peta> {
   const j = await t.api.post(jalur, isi);
   const galat = (j.raw.data as Peta | undefined)?.errors;
   if (!j.ok || (Array.isArray(galat) && galat.length > 0)) throw new Error(`${jalur}: ${j.error ?? galat}`);

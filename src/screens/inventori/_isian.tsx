@@ -6,9 +6,6 @@ import { KTheme, kText } from '../../ui/tema/theme';
 import { KIcon } from '../../ui/tombol/icon';
 import './_isian.css';
 
-// Screens written before the kit moved still find these here.
-export { hariIniIso, KTanggalField, pickProduk } from './_widgets';
-
 interface StkPickFieldProps {
   hint: string;
   text: string;

@@ -79,7 +79,7 @@ function Dialog({
   );
 }
 
-export interface OpsiKonfirmasi {
+interface OpsiKonfirmasi {
   /** The dangerous look: "Yakin?" as default title and a red confirm button. */
   danger?: boolean;
   ok?: string;

@@ -15,7 +15,7 @@ import './lembar.css';
 /** How far a phone sheet must be dragged down to close when let go. */
 const TARIK_TUTUP = 90;
 
-export interface OpsiLembar {
+interface OpsiLembar {
   /** Label of the done button; "Selesai" when none. */
   doneLabel?: string | null;
   /** Shows the done button; running it closes nothing by itself. */
@@ -27,7 +27,7 @@ export interface OpsiLembar {
 }
 
 /** The body of a sheet, given the function that closes the sheet with a value. */
-export type IsiLembar<T> = (tutup: (nilai?: T) => void) => ReactNode;
+type IsiLembar<T> = (tutup: (nilai?: T) => void) => ReactNode;
 
 type Rupa = 'phone' | 'tengah' | 'samping';
 

@@ -117,7 +117,7 @@ export function TumpukanToast() {
   );
 }
 
-export interface OpsiToast {
+interface OpsiToast {
   /** "galat" for an error, "info", anything else for success (the default "sukses"). */
   jenis?: string;
   /** A second line. */

@@ -70,7 +70,7 @@ export function alamatBoleh(alamat: string): boolean {
   }
 }
 
-export interface OpsiGambar {
+interface OpsiGambar {
   /** What to show when the image cannot be loaded (or may not be). */
   errorBuilder?: (() => ReactNode) | null;
   fit?: CSSProperties['objectFit'];

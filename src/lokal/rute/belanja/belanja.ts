@@ -48,7 +48,7 @@ function desimalIsian(v: unknown): number {
   return Number.isFinite(x) ? x : 0;
 }
 
-export function _totalItems(items: readonly Peta[]): number {
+function _totalItems(items: readonly Peta[]): number {
   return items.reduce((s, it) => s + kaliUang(desimalIsian(it.cost), desimalIsian(it.quantity)), 0);
 }
 

@@ -66,8 +66,6 @@ import {
   sesiLaci,
 } from './laporan_hitung_uang';
 
-export { persenMargin };
-
 /** The report of one period: main sections, detail blocks and the profit and balance figures. */
 export class DataLaporan {
   constructor(

@@ -452,7 +452,7 @@ const LABEL_KANAL: Readonly<Record<string, string>> = {
 const SQL_KANAL = "CASE WHEN n.metode IN ('qris','transfer') THEN n.metode ELSE 'tunai' END";
 
 /** The debt receipts of a period: their sums and other units per channel kept under, and what they still owe. */
-export interface NotaHutang {
+interface NotaHutang {
   kelompok: (JumlahJual & { kanal: string })[];
   lain: { kanal: string; unit: string; qty: number }[];
   sisa: number;

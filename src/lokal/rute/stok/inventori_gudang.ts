@@ -46,7 +46,7 @@ function _dataGudang(repo: LokalRepo, errors: readonly string[] = []): Peta {
 }
 
 /** `/gudang`: an amount in the product's unit into the warehouse, or from it to the shop floor. */
-export function _aksiGudang(p: Permintaan): Peta {
+function _aksiGudang(p: Permintaan): Peta {
   const { repo } = p;
   const transfer = p.f('action', 'incoming') === 'transfer';
   const id = angkaIsian(p.f('product_id', '0'));

@@ -58,7 +58,7 @@ function isiTingkat(t: string, desimal: boolean, nama: string): number {
 }
 
 /** The named levels of the form's `unit_*[1]` and `unit_*[2]` fields. */
-export function _tingkat(isian: Readonly<Record<string, unknown>>, desimal: boolean): Map<number, Tingkat> {
+function _tingkat(isian: Readonly<Record<string, unknown>>, desimal: boolean): Map<number, Tingkat> {
   const baca = (k: number) => {
     const nama = isianIndeks(isian, 'unit_name', k).trim();
     if (nama === '') return null;

@@ -226,7 +226,7 @@ interface PromoFormProps {
   tutup: (isian?: Peta) => void;
 }
 
-/** The form of a new promotion (`_PromoForm`); closes its sheet with the posted fields. */
+/** The form of a new promotion; closes its sheet with the posted fields. */
 function PromoForm({ products, tutup }: PromoFormProps) {
   const c = KTheme.of();
   const [produk, setProduk] = useState<Peta | null>(null);
@@ -356,5 +356,3 @@ function PromoForm({ products, tutup }: PromoFormProps) {
     </div>
   );
 }
-
-export { PromoForm as _PromoForm };

@@ -106,7 +106,7 @@ function kelompokSesi(items: readonly Peta[]): { id: number; kind: string; qty: 
   return [...grup.values()];
 }
 
-export function barisDariProduk(p: StokProduk, kind: string): BarisAtur {
+function barisDariProduk(p: StokProduk, kind: string): BarisAtur {
   const stok = qtyKirim(p.data.stock);
   return new BarisAtur(
     toInt(p.data.id),

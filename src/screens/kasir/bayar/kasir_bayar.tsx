@@ -27,9 +27,6 @@ import { TahapPelanggan } from './tahap_pelanggan';
 import { TahapUang, tombolPapan } from './tahap_uang';
 import './kasir_bayar.css';
 
-export type { BayarKonfig } from './kasir_konfig';
-export type { TahapBayar } from './tahap_bayar';
-
 const LABEL_TAHAP: Readonly<Record<TahapBayar, string>> = {
   metode: 'Metode',
   uang: 'Uang',

@@ -22,7 +22,7 @@ export function puncakSkala(titik: readonly _Titik[]): number {
   return skalaAtas(titik.flatMap((t) => [t.nilai, t.nilai2 ?? 0]));
 }
 
-export { labelTitik, xTitik };
+export { labelTitik };
 
 interface GarisProps {
   points: readonly _Titik[];
@@ -327,7 +327,7 @@ export function BatangLaporan({
   );
 }
 
-export { busurDonat, pathBusur };
+export { busurDonat };
 
 export function DonatLaporan({
   slices,
