@@ -143,6 +143,7 @@ const INDEKS = [
   'ix_ni_produk',
   'ix_ni_produk_jual',
   'ix_ni_promo',
+  'ix_ni_promo_nota',
   'ix_nota_batal',
   'ix_nota_laci',
   'ix_nota_nomor',

@@ -19,7 +19,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 29;
+export const VERSI_DB = 30;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -1058,4 +1058,8 @@ END`,
   // 29: the products sold in another unit than pieces, for the report's sums per unit; a sale writes none of
   // its columns, so it never touches this index
   [`CREATE INDEX ix_produk_satuan_lain ON produk (id) WHERE ${SATUAN_LAIN}`],
+  // 30: each receipt's discounted lines, so a short period's promotions read those and not every line
+  [
+    'CREATE INDEX ix_ni_promo_nota ON nota_item (nota_id, promo_label, qty, promo_potongan) WHERE promo_potongan > 0',
+  ],
 ];

@@ -44,7 +44,7 @@ function ikat(params?: Parameter): unknown[] | Record<string, unknown> {
 /**
  * A row read as an array made into a record here: better-sqlite3 builds a record's properties one by one
  * through its native side, which costs more than the reading. Later columns of one name win, as there.
- * Rows are read with safe integers on, so nothing beyond 2^53 is silently rounded; Buffers become plain.
+ * An integer read as a bigint becomes a number where exact (see `bacaUtuh`); Buffers become plain.
  */
 function baris<T>(kolom: readonly string[], mentah: unknown): T {
   const isi = mentah as unknown[];
@@ -54,6 +54,18 @@ function baris<T>(kolom: readonly string[], mentah: unknown): T {
     b[kolom[i]] = typeof v === 'bigint' ? bulatkanAman(v) : v instanceof Uint8Array ? new Uint8Array(v) : v;
   }
   return b as T;
+}
+
+/**
+ * Whether a row read without safe integers may hold a rounded value: every integer below 2^53 converts
+ * exactly, and one beyond converts to at least 2^53 (a real that large is read again too, unchanged).
+ */
+function adaBulat(baris: readonly unknown[]): boolean {
+  for (let i = 0; i < baris.length; i++) {
+    const v = baris[i];
+    if (typeof v === 'number' && (v > Number.MAX_SAFE_INTEGER || v < Number.MIN_SAFE_INTEGER)) return true;
+  }
+  return false;
 }
 
 /** What a statement's column names were read under: SQLite prepares it again when the schema changes. */
@@ -73,6 +85,11 @@ export class NodeDb implements Db {
   private readonly penjaga: PenjagaTransaksi;
   private readonly cache = new Map<string, Statement>();
   private readonly kolom = new WeakMap<Statement, KolomTersimpan>();
+  /**
+   * Reads that write nothing, read with plain numbers: making a bigint of every integer costs more than the
+   * reading, and such a read is simply repeated with bigints when a value came back beyond 2^53.
+   */
+  private readonly polos = new WeakSet<Statement>();
   /**
    * Rises at every rollback and failed statement: a schema change undone brings the schema version back,
    * and a later change could reach the same number with other columns.
@@ -94,6 +111,9 @@ export class NodeDb implements Db {
     );
     // Both adapters open with foreign keys enforced, whatever the library was built with.
     this.exec('PRAGMA foreign_keys = ON');
+    // and keep temporary storage in memory, as the browser's build does: this library's build writes each
+    // statement's journal to a temporary file, a write per page for every row a trigger follows.
+    this.exec('PRAGMA temp_store = MEMORY');
   }
 
   /** A failed statement may have ended the transaction under the body; the guard is told. */
@@ -109,6 +129,10 @@ export class NodeDb implements Db {
     if (!st) {
       st = this.db.prepare(sql);
       if (st.reader) st.raw(true);
+      if (st.reader && st.readonly) {
+        st.safeIntegers(false);
+        this.polos.add(st);
+      }
       if (this.cache.size > 500) this.cache.clear();
       this.cache.set(sql, st);
     }
@@ -127,6 +151,16 @@ export class NodeDb implements Db {
     const nama = st.columns().map((c) => c.name);
     this.kolom.set(st, { kunci, nama });
     return nama;
+  }
+
+  /** A plain read again with safe integers, so nothing beyond 2^53 is rounded. */
+  private bacaUtuh<R>(st: Statement, baca: () => R): R {
+    st.safeIntegers(true);
+    try {
+      return baca();
+    } finally {
+      st.safeIntegers(false);
+    }
   }
 
   exec(sql: string): void {
@@ -156,7 +190,10 @@ export class NodeDb implements Db {
         st.run(ikat(params));
         return undefined;
       }
-      const b = st.get(ikat(params));
+      const ikatan = ikat(params);
+      let b = st.get(ikatan);
+      if (b !== undefined && this.polos.has(st) && adaBulat(b as unknown[]))
+        b = this.bacaUtuh(st, () => st.get(ikatan));
       return b === undefined ? undefined : baris<T>(this.namaKolom(st), b);
     } catch (e) {
       throw this.terjemahkan(e);
@@ -170,7 +207,15 @@ export class NodeDb implements Db {
         st.run(ikat(params));
         return [];
       }
-      const semua = st.all(ikat(params));
+      const ikatan = ikat(params);
+      let semua = st.all(ikatan);
+      if (this.polos.has(st)) {
+        for (let i = 0; i < semua.length; i++) {
+          if (!adaBulat(semua[i] as unknown[])) continue;
+          semua = this.bacaUtuh(st, () => st.all(ikatan));
+          break;
+        }
+      }
       const kolom = this.namaKolom(st);
       for (let i = 0; i < semua.length; i++) semua[i] = baris<T>(kolom, semua[i]);
       return semua as T[];

@@ -764,6 +764,20 @@ function _analisa(
   };
 }
 
+/** The product columns an import row writes besides its price, time and stock. */
+const KOLOM_UBAH = ['satuan', 'modal', 'stok_min', 'aktif', 'nama', 'barcode', 'kategori_id'] as const;
+
+/**
+ * Whether writing `v` leaves a column holding `lama` of SQL type `jenis` as it is: the same text, NULL, or
+ * number of the same storage class (a whole number is bound as an integer, any other as a real).
+ */
+function tetapTersimpan(v: Nilai, lama: unknown, jenis: unknown): boolean {
+  if (v === null) return jenis === 'null';
+  if (typeof v === 'string') return jenis === 'text' && lama === v;
+  if (typeof v !== 'number') return false;
+  return jenis === (Number.isInteger(v) ? 'integer' : 'real') && Number(lama) === v;
+}
+
 LokalRepo.prototype.komitExcel = function (this: LokalRepo, items, kolom) {
   this.bolehTulis();
   // Analysis and writes run back to back: nothing else can change the shop in between.
@@ -790,8 +804,8 @@ LokalRepo.prototype.komitExcel = function (this: LokalRepo, items, kolom) {
     const lama = new Map(
       bacaBaris(
         this,
-        ['id', 'stok', 'nama', 'barcode', 'kategori_id', 'jn', 'jb', 'jk'],
-        `SELECT id, stok, nama, barcode, kategori_id, typeof(nama) jn, typeof(barcode) jb, typeof(kategori_id) jk
+        ['id', 'stok', ...KOLOM_UBAH, ...KOLOM_UBAH.map((k) => `jenis_${k}`)],
+        `SELECT id, stok, ${KOLOM_UBAH.join(', ')}, ${KOLOM_UBAH.map((k) => `typeof(${k}) jenis_${k}`).join(', ')}
 FROM produk WHERE id IN (SELECT value FROM json_each(?))`,
         [idUbah],
       ).map((b) => [bagianUtuh(b.id), b]),
@@ -864,28 +878,26 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ROUND(0 + ?, 3), ?)`,
       n.ubah++;
       const b = lama.get(h.id);
       const kini = qtyKirim(b?.stok);
-      // A column indexed by the shop is set only when its stored value differs: setting it to itself costs
-      // the index a removal and an insertion and changes nothing.
-      const set = ['satuan = ?', 'modal = ?', 'harga = ?', 'stok_min = ?', 'aktif = ?', 'diubah = ?'];
-      const nilai: Nilai[] = [d.unit, d.cost_price, d.sale_price, d.min_stock, d.is_active, waktu];
-      const pasang = (kolom: string, v: Nilai, sama: boolean) => {
-        if (sama) return;
-        set.push(`${kolom} = ?`);
-        nilai.push(v);
-      };
-      pasang('nama', d.name, b?.jn === 'text' && b.nama === d.name);
-      pasang(
-        'barcode',
+      // A column is set only where it changes what is stored: nearly every column is indexed or read by a
+      // partial index, and setting one to itself costs each of those a removal and an insertion. The price
+      // is set always: an update of it runs the price history's trigger, whose run the shop's stored
+      // sequence of that table records.
+      const set = ['harga = ?', 'diubah = ?'];
+      const nilai: Nilai[] = [d.sale_price, waktu];
+      const isiBaru: Record<(typeof KOLOM_UBAH)[number], Nilai> = {
+        satuan: d.unit,
+        modal: d.cost_price,
+        stok_min: d.min_stock,
+        aktif: d.is_active,
+        nama: d.name,
         barcode,
-        barcode === null ? b?.jb === 'null' : b?.jb === 'text' && b.barcode === barcode,
-      );
-      pasang(
-        'kategori_id',
-        kategoriId,
-        kategoriId === null
-          ? b?.jk === 'null'
-          : b?.jk === 'integer' && bagianUtuh(b.kategori_id) === kategoriId,
-      );
+        kategori_id: kategoriId,
+      };
+      for (const k of KOLOM_UBAH) {
+        if (b && tetapTersimpan(isiBaru[k], b[k], b[`jenis_${k}`])) continue;
+        set.push(`${k} = ?`);
+        nilai.push(isiBaru[k]);
+      }
       const alasan = `Impor Excel: stok ${qtyCsv(kini)} jadi ${qtyCsv(d.stock)}`;
       const t = d.stock === kini ? waktu : waktuDb(now());
       // A movement within the same second rides on the update; one in a later second comes after it.

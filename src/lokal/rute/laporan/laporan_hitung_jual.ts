@@ -608,10 +608,10 @@ export interface JualProduk {
 const KOLOM_JUAL = `MAX(i.nama) nama, MAX(i.satuan) satuan, SUM(i.qty * i.isi) pcs, SUM(i.subtotal) omzet,
   SUM(i.modal * i.isi * i.qty) hpp, COUNT(DISTINCT i.nota_id) nota`;
 
-/** A product's own unit, looked up once per group, not once per line. */
+/** A product's own unit, joined once per group, not looked up once per line. */
 const luarJual = (dalam: string, lebih = '') => `SELECT g.produk_id, g.nama,
-  COALESCE((SELECT p.satuan FROM produk p WHERE p.id = g.produk_id), g.satuan) unit, g.pcs, g.omzet, g.hpp, g.nota${lebih}
-FROM (${dalam}) g ORDER BY g.omzet DESC, g.k`;
+  COALESCE(p.satuan, g.satuan) unit, g.pcs, g.omzet, g.hpp, g.nota${lebih}
+FROM (${dalam}) g LEFT JOIN produk p ON p.id = g.produk_id ORDER BY g.omzet DESC, g.k`;
 
 /**
  * The plain reading: a wide period reads the lines in product order, so the groups need no sort; a shorter one
