@@ -19,7 +19,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 30;
+export const VERSI_DB = 31;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -165,6 +165,12 @@ export const STOK_LAIN = `(typeof(aktif) <> 'integer' OR aktif = 1 AND NOT (type
  * readers write it: the report reads these few products, not every product, to keep their kilos apart.
  */
 export const SATUAN_LAIN = "TRIM(COALESCE(satuan, '')) NOT IN ('', 'pcs')";
+
+/**
+ * Money of a quantity of at least 0 rounded as `uangQty` rounds it: whole rupiah, halves up. An index holds
+ * the stock's values so written, and a query reads them from it only where it writes them the same.
+ */
+export const uangSql = (x: string) => `CAST(${x} + 0.5 AS INTEGER)`;
 
 const SEKARANG = "strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime')";
 /**
@@ -1061,5 +1067,11 @@ END`,
   // 30: each receipt's discounted lines, so a short period's promotions read those and not every line
   [
     'CREATE INDEX ix_ni_promo_nota ON nota_item (nota_id, promo_label, qty, promo_potongan) WHERE promo_potongan > 0',
+  ],
+  // 31: the stock held by its value carries each product's value at cost and at price as the report's sums
+  // round them, so those sums read them and compute nothing per product
+  [
+    'DROP INDEX ix_produk_nilai_stok',
+    `CREATE INDEX ix_produk_nilai_stok ON produk (stok * modal DESC, id, stok, modal, harga, ${uangSql('stok * modal')}, ${uangSql('stok * harga')}) WHERE aktif = 1 AND stok > 0`,
   ],
 ];

@@ -4,7 +4,7 @@
 // read of the whole product table (the plain reading, which the sums equal).
 import type { Peta } from '../../../core/peta';
 import { type QtySatuan, qtyPerSatuan } from '../../../core/qty';
-import { SATUAN_LAIN, STOK_LAIN } from '../../data/db';
+import { SATUAN_LAIN, STOK_LAIN, uangSql } from '../../data/db';
 import type { Baris } from '../../sqlite/db';
 import { bulatDb } from '../angka_db';
 import { type KonteksLaporan, pcsDanLain, qty, teksAtauKosong, uangQty } from './laporan_bantu';
@@ -226,9 +226,6 @@ interface BagianStok {
   mati: Peta[];
   perputaran: Peta[];
 }
-
-/** Money of a quantity of at least 0 rounded as `uangQty` rounds it: whole rupiah, halves up. */
-const uangSql = (x: string) => `CAST(${x} + 0.5 AS INTEGER)`;
 
 /** Below these the sums of the active products' pieces (on the 1/1024 grid) and money stay exact in a double. */
 const BATAS_PCS = 2 ** 41;
