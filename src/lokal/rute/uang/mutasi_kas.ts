@@ -248,6 +248,9 @@ const JUAL_BATAL = `SELECT 'sale' jenis, 0 ref, b.waktu waktu, b.jumlah jumlah, 
 FROM nota n INDEXED BY ix_nota_batal CROSS JOIN nota_bayar b ON b.nota_id = n.id
 WHERE n.status = 'batal' AND {w}`;
 
+/** The time columns of the returns and debt payments, the receipts' own tables among the other sources. */
+const WAKTU_NOTA = new Set(['r.waktu', 'hb.waktu']);
+
 /** Whether the payments' kept day sums may answer: no payment stored in other than whole rupiah. */
 function ringkasKasUtuh(repo: LokalRepo): boolean {
   return repo.db.get('SELECT 1 FROM kas_jual_hari WHERE lain <> 0 LIMIT 1') === undefined;
@@ -274,12 +277,15 @@ function arusUtuh(repo: LokalRepo): boolean {
  */
 export function jumlahMutasi(repo: LokalRepo): Map<string, JumlahKanal> {
   const [, ...lain] = _sumberKas(true, true);
+  // Over all time the books (expenses, pay, bill payments, manual entries) are read straight, not row by
+  // row through their time index; the tables of the receipts keep to theirs.
+  const semuaWaktu = (kolom: string) => `${WAKTU_NOTA.has(kolom) ? '' : '+'}${kolom} < '9999'`;
   const semua = `SELECT 'sale', 0, b.waktu, b.jumlah, b.kanal, NULL, NULL, '', 0, b.id FROM nota_bayar b
 WHERE b.waktu < '9999'`;
   const isi = [
     semua,
     JUAL_BATAL.replace('{w}', "b.waktu < '9999'"),
-    ...lain.map((x) => x.sql.replace('{w}', `${x.kolom} < '9999'`)),
+    ...lain.map((x) => x.sql.replace('{w}', semuaWaktu(x.kolom))),
   ];
   const cte = isi.map((x, i) => `s${i} (${KOLOM_MUTASI}) AS (${x})`).join(',\n');
   // Each source is summed on its own, so only its few channel rows meet in the last sum.
