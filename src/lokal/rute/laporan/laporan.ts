@@ -95,7 +95,7 @@ function _laba(p: Permintaan): Peta {
     const gajiPerOrang = gajiPerOrangLaporan(db, A, B, 'Pemilik');
     const gaji = gajiPerOrang.reduce((s, g) => s + g.total, 0);
     const produk = jualPerProduk(db, A, B);
-    const perKategori = jualPerKategori(db, produk);
+    const perKategori = jualPerKategori(produk);
     const labaKotor = omzet - pajak - hpp;
     const labaBersih = labaKotor - opex - gaji;
     const daily = [...perHari]

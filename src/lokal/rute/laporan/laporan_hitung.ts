@@ -256,7 +256,7 @@ function _hitung(k: KonteksLaporan): DataLaporan {
     hari: perHari(hariKini, omzet),
     produk: [...barisJual].sort((x, y) => Number(y.laba) - Number(x.laba)),
     produk_laris: [...barisJual].sort((x, y) => Number(y.pcs) - Number(x.pcs)).slice(0, 20),
-    kategori: jualPerKategori(db, produk),
+    kategori: jualPerKategori(produk),
     mati: bagian.mati,
     promo: promo(k),
     arus: petaArus(arus),

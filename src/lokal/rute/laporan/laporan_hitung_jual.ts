@@ -605,13 +605,19 @@ export interface JualProduk {
   nota: number;
 }
 
+/** A product's sales with its category's name as it is now; null without one or for a product since deleted. */
+export interface JualProdukKategori extends JualProduk {
+  kategori: string | null;
+}
+
 const KOLOM_JUAL = `MAX(i.nama) nama, MAX(i.satuan) satuan, SUM(i.qty * i.isi) pcs, SUM(i.subtotal) omzet,
   SUM(i.modal * i.isi * i.qty) hpp, COUNT(DISTINCT i.nota_id) nota`;
 
-/** A product's own unit, joined once per group, not looked up once per line. */
+/** A product's own unit and category, joined once per group, not looked up once per line. */
 const luarJual = (dalam: string, lebih = '') => `SELECT g.produk_id, g.nama,
-  COALESCE(p.satuan, g.satuan) unit, g.pcs, g.omzet, g.hpp, g.nota${lebih}
-FROM (${dalam}) g LEFT JOIN produk p ON p.id = g.produk_id ORDER BY g.omzet DESC, g.k`;
+  COALESCE(p.satuan, g.satuan) unit, g.pcs, g.omzet, g.hpp, g.nota, c.nama kategori${lebih}
+FROM (${dalam}) g LEFT JOIN produk p ON p.id = g.produk_id LEFT JOIN kategori c ON c.id = p.kategori_id
+ORDER BY g.omzet DESC, g.k`;
 
 /**
  * The plain reading: a wide period reads the lines in product order, so the groups need no sort; a shorter one
@@ -687,7 +693,7 @@ ${kg('kb', 'ganjil')}`,
 }
 
 /** Sales per product of the receipts from `dari` up to `akhir`; equal sales by product id, then name. */
-export function jualPerProduk(db: Db, dari: string, akhir: string): JualProduk[] {
+export function jualPerProduk(db: Db, dari: string, akhir: string): JualProdukKategori[] {
   return barisJualProduk(db, dari, akhir).map((b) => ({
     produk_id: b.produk_id === null ? null : bulatDb(b.produk_id),
     nama: String(b.nama),
@@ -696,6 +702,7 @@ export function jualPerProduk(db: Db, dari: string, akhir: string): JualProduk[]
     omzet: bulatDb(b.omzet),
     hpp: uangQty(b.hpp),
     nota: bulatDb(b.nota),
+    kategori: b.kategori === null ? null : String(b.kategori),
   }));
 }
 
@@ -721,19 +728,10 @@ ${polos.sql}`)}`,
 const TANPA_KATEGORI = 'Tanpa kategori';
 
 /** The sales of `produk` grouped by their products' category as it is now, the largest sales first. */
-export function jualPerKategori(db: Db, produk: readonly JualProduk[]): Peta[] {
-  const id = produk.flatMap((p) => (p.produk_id === null ? [] : [p.produk_id]));
-  const namaPer = new Map<number, string>();
-  for (const b of db.all(
-    `SELECT p.id, k.nama FROM produk p JOIN kategori k ON k.id = p.kategori_id
-WHERE p.id IN (SELECT value FROM json_each(?))`,
-    [JSON.stringify(id)],
-  )) {
-    namaPer.set(bulatDb(b.id), String(b.nama));
-  }
+export function jualPerKategori(produk: readonly JualProdukKategori[]): Peta[] {
   const per = new Map<string, { satuan: QtySatuan[]; omzet: number; hpp: number }>();
   for (const p of produk) {
-    const nama = (p.produk_id === null ? undefined : namaPer.get(p.produk_id)) ?? TANPA_KATEGORI;
+    const nama = p.kategori ?? TANPA_KATEGORI;
     const j = per.get(nama) ?? { satuan: [], omzet: 0, hpp: 0 };
     j.satuan.push({ unit: p.unit, qty: p.pcs });
     j.omzet += p.omzet;
