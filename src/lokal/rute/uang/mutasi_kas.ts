@@ -273,9 +273,9 @@ function arusUtuh(repo: LokalRepo): boolean {
  * All-time sums per channel in one pass. The sales are the kept money flow's days when they may answer, else
  * every payment less those of void receipts, so only the few void receipts are joined rather than every
  * payment, and every payment comes from its day sums when they may answer. The other sources are summed as
- * listed.
+ * listed. With `saldoSaja`, only the balance is summed: money in and out and their count read 0.
  */
-export function jumlahMutasi(repo: LokalRepo): Map<string, JumlahKanal> {
+export function jumlahMutasi(repo: LokalRepo, saldoSaja = false): Map<string, JumlahKanal> {
   const [, ...lain] = _sumberKas(true, true);
   // Over all time the books (expenses, pay, bill payments, manual entries) are read straight, not row by
   // row through their time index; the tables of the receipts keep to theirs.
@@ -288,8 +288,11 @@ WHERE b.waktu < '9999'`;
     ...lain.map((x) => x.sql.replace('{w}', semuaWaktu(x.kolom))),
   ];
   const cte = isi.map((x, i) => `s${i} (${KOLOM_MUTASI}) AS (${x})`).join(',\n');
-  // Each source is summed on its own, so only its few channel rows meet in the last sum.
-  const jumlah = (syarat: string, nilai: string) => `SUM(CASE WHEN ${syarat} THEN ${nilai} ELSE 0 END)`;
+  // Each source is summed on its own, so only its few channel rows meet in the last sum. For the balance
+  // alone, money in and out and their count are not summed.
+  const bukanSaldo = (sum: string) => (saldoSaja ? '0' : sum);
+  const jumlah = (syarat: string, nilai: string) =>
+    bukanSaldo(`SUM(CASE WHEN ${syarat} THEN ${nilai} ELSE 0 END)`);
   const bagian = isi.map(
     (
       _,
@@ -302,8 +305,8 @@ WHERE b.waktu < '9999'`;
     bagian.splice(
       0,
       2,
-      `SELECT kanal, 1 tanda, SUM(CASE WHEN keluar THEN 0 ELSE total END) masuk,
-  SUM(CASE WHEN keluar THEN total ELSE 0 END) keluar, SUM(n) n, SUM(CASE WHEN keluar THEN -total ELSE total END) saldo,
+      `SELECT kanal, 1 tanda, ${bukanSaldo('SUM(CASE WHEN keluar THEN 0 ELSE total END)')} masuk,
+  ${bukanSaldo('SUM(CASE WHEN keluar THEN total ELSE 0 END)')} keluar, ${bukanSaldo('SUM(n)')} n, SUM(CASE WHEN keluar THEN -total ELSE total END) saldo,
   SUM(n) baris FROM arus_jual_hari GROUP BY kanal`,
     );
   } else if (ringkasKasUtuh(repo)) {
@@ -379,6 +382,6 @@ HAVING SUM(baris) > 0 ORDER BY d, kanal`,
 /** The all-time balance of each money channel: "tunai", "qris" and "transfer" always, others as found. */
 export function saldoKanal(repo: LokalRepo): Record<string, number> {
   const hasil: Record<string, number> = { tunai: 0, qris: 0, transfer: 0 };
-  for (const [kanal, k] of jumlahMutasi(repo)) hasil[kanal] = k.saldo;
+  for (const [kanal, k] of jumlahMutasi(repo, true)) hasil[kanal] = k.saldo;
   return hasil;
 }
