@@ -606,7 +606,7 @@ export interface JualProduk {
 }
 
 /** A product's sales with its category's name as it is now; null without one or for a product since deleted. */
-export interface JualProdukKategori extends JualProduk {
+interface JualProdukKategori extends JualProduk {
   kategori: string | null;
 }
 
