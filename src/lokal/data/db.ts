@@ -102,7 +102,8 @@ const ISI_CEPAT: readonly (readonly [string, string])[] = [
  * The statements of an upgrade of a file from version `dari` to the current one: the steps', with each kept
  * table filled once at the end, by the last of its steps' fills, from the rows as they are then; not in every
  * step that makes or remakes it (months and days were made twice from every line). Emptied first: a trigger
- * of a later step may have kept rows in it meanwhile.
+ * of a later step may have kept rows in it meanwhile. Its indexes follow its fill; columns are added before
+ * the triggers are made.
  */
 export function langkahNaik(dari: number): string[] {
   const isi = new Map<string, string>();
@@ -127,7 +128,7 @@ export function langkahNaik(dari: number): string[] {
   // table dropped meanwhile took its indexes with it.
   const indeks = new Map<string, string[]>();
   const langkah = lain.filter((sql) => {
-    const dibuang = /^DROP TABLE (\w+)/.exec(sql)?.[1];
+    const dibuang = /^DROP TABLE (?:IF EXISTS )?(\w+)/.exec(sql)?.[1];
     if (dibuang !== undefined) indeks.delete(dibuang);
     const tabel = /^CREATE INDEX \w+ ON (\w+) /.exec(sql)?.[1];
     if (tabel === undefined || !isi.has(tabel)) return true;
@@ -150,7 +151,7 @@ function kolomSebelumPemicu(langkah: readonly string[]): string[] {
   const dibuat = new Map<string, number>();
   const pindah = new Map<number, string[]>();
   const tetap = langkah.map((sql, i) => {
-    const dibuatIni = /^(?:CREATE|DROP) TABLE (?:IF NOT EXISTS )?(\w+)/.exec(sql)?.[1];
+    const dibuatIni = /^(?:CREATE|DROP) TABLE (?:IF (?:NOT )?EXISTS )?(\w+)/.exec(sql)?.[1];
     if (dibuatIni !== undefined) dibuat.set(dibuatIni, i);
     const tabel = /^ALTER TABLE (\w+) ADD COLUMN /.exec(sql)?.[1];
     if (tabel === undefined || pemicu < 0 || i < pemicu) return [sql];
