@@ -2,7 +2,7 @@
 // sums) brought to the current version, at 10,000 and 100,000 receipts, beside its floor in
 // the same run: one scan of all its lines. Fails when the upgrade takes more than 100 times its floor or more
 // than 1.5 s per 10,000 receipts (the kept sums are made once, behind a progress screen).
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { closeSync, copyFileSync, fsyncSync, mkdtempSync, openSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buatSampai, bukaDb } from '../src/lokal/data/db';
@@ -30,6 +30,11 @@ try {
 
     const salinan = join(folder, 'naik.db');
     copyFileSync(lama, salinan);
+    // On disk before the clock starts, as a shop's file long is: else the sync of the upgrade's commit, which
+    // flushes the whole file, also writes out the copy just made.
+    const berkas = openSync(salinan, 'r+');
+    fsyncSync(berkas);
+    closeSync(berkas);
     const pindai = new NodeDb(salinan);
     pindai.all(LANTAI);
     let mulai = performance.now();

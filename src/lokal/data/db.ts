@@ -102,7 +102,8 @@ const ISI_CEPAT: readonly (readonly [string, string])[] = [
  * The statements of an upgrade of a file from version `dari` to the current one: the steps', with each kept
  * table filled once at the end, by the last of its steps' fills, from the rows as they are then; not in every
  * step that makes or remakes it (months and days were made twice from every line). Emptied first: a trigger
- * of a later step may have kept rows in it meanwhile.
+ * of a later step may have kept rows in it meanwhile. Its indexes follow its fill; columns are added before
+ * the triggers are made.
  */
 export function langkahNaik(dari: number): string[] {
   const isi = new Map<string, string>();
@@ -123,7 +124,42 @@ export function langkahNaik(dari: number): string[] {
     isi.delete('jual_bulan');
     isi.set('jual_bulan', ISI_BULAN_DARI_HARI);
   }
-  return [...lain, ...[...isi].flatMap(([tabel, sql]) => [`DELETE FROM ${tabel}`, sql])];
+  // A kept table's indexes are made after its fill, by one sort of its rows instead of an insert per row; a
+  // table dropped meanwhile took its indexes with it.
+  const indeks = new Map<string, string[]>();
+  const langkah = lain.filter((sql) => {
+    const dibuang = /^DROP TABLE (?:IF EXISTS )?(\w+)/.exec(sql)?.[1];
+    if (dibuang !== undefined) indeks.delete(dibuang);
+    const tabel = /^CREATE INDEX \w+ ON (\w+) /.exec(sql)?.[1];
+    if (tabel === undefined || !isi.has(tabel)) return true;
+    indeks.set(tabel, [...(indeks.get(tabel) ?? []), sql]);
+    return false;
+  });
+  return [
+    ...kolomSebelumPemicu(langkah),
+    ...[...isi].flatMap(([tabel, sql]) => [`DELETE FROM ${tabel}`, sql, ...(indeks.get(tabel) ?? [])]),
+  ];
+}
+
+/**
+ * The statements with each column added after the first trigger moved up to just before it, or to just after
+ * its table is made or dropped where that comes later: adding a column makes SQLite read the whole schema
+ * again, and the kept sums' triggers are most of its text.
+ */
+function kolomSebelumPemicu(langkah: readonly string[]): string[] {
+  const pemicu = langkah.findIndex((sql) => sql.startsWith('CREATE TRIGGER '));
+  const dibuat = new Map<string, number>();
+  const pindah = new Map<number, string[]>();
+  const tetap = langkah.map((sql, i) => {
+    const dibuatIni = /^(?:CREATE|DROP) TABLE (?:IF (?:NOT )?EXISTS )?(\w+)/.exec(sql)?.[1];
+    if (dibuatIni !== undefined) dibuat.set(dibuatIni, i);
+    const tabel = /^ALTER TABLE (\w+) ADD COLUMN /.exec(sql)?.[1];
+    if (tabel === undefined || pemicu < 0 || i < pemicu) return [sql];
+    const ke = Math.max(pemicu, (dibuat.get(tabel) ?? -1) + 1);
+    pindah.set(ke, [...(pindah.get(ke) ?? []), sql]);
+    return [];
+  });
+  return tetap.flatMap((sql, i) => [...(pindah.get(i) ?? []), ...sql]);
 }
 
 /** Rows the connection has written since it opened. */
