@@ -164,7 +164,9 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
     expect((await minta('/jembatan/pasang', { body: JSON.stringify({ kode: baru }) })).status).toBe(403);
 
     const [id, rahasia] = kunci.split('.');
-    expect((await kirim(`${id}.${rahasia.slice(0, -1)}A`, tujuan)).isi.kode).toBe('pasang');
+    // Its last character changed to another: one secret in 64 already ends in "A".
+    const diubah = `${id}.${rahasia.slice(0, -1)}${rahasia.endsWith('A') ? 'B' : 'A'}`;
+    expect((await kirim(diubah, tujuan)).isi.kode).toBe('pasang');
     expect(host.perangkat?.lupakan(id)).toBe(1);
     expect((await kirim(kunci, tujuan)).isi).toMatchObject({ kode: 'pasang' });
     expect(jaringan?.diterima).toHaveLength(1);
