@@ -199,7 +199,9 @@ describe('who may use the bridge', () => {
     expect((await atur({ ...benar, Origin: 'http://toko-lain.example' })).status).toBe(403);
     expect((await atur({ ...benar, Origin: '' })).status).toBe(403);
     expect((await atur({ ...benar, 'X-Sendalo-Kunci': '' })).status).toBe(401);
-    expect((await atur({ ...benar, 'X-Sendalo-Kunci': `${k.slice(0, -1)}${k.endsWith('x') ? 'y' : 'x'}` })).status).toBe(401);
+    expect(
+      (await atur({ ...benar, 'X-Sendalo-Kunci': `${k.slice(0, -1)}${k.endsWith('x') ? 'y' : 'x'}` })).status,
+    ).toBe(401);
     const kirim = await minta(
       `/jembatan/jaringan/kirim?tujuan=${printer.alamat}`,
       { ...benar, Origin: 'null' },
