@@ -9,10 +9,11 @@ import { GalatData, type PintuData, paparkan, teruskanPeringatan } from './salur
 const NAMA_KUNCI = 'sendalo-data';
 
 /**
- * On a reload the old page's worker may still hold the lock for a moment, so a busy lock is waited for this
- * long before it counts as another tab.
+ * On a reload the old page's worker may still hold the lock for a moment, so a busy lock is tried again for
+ * this long before it counts as another tab.
  */
 const TUNGGU_KUNCI_MS = 3000;
+const JEDA_COBA_MS = 50;
 /** How long a live holder has to answer that it is there: a worker that is ending answers nothing. */
 const TUNGGU_JAWAB_MS = 300;
 
@@ -43,29 +44,39 @@ function adaPemegangHidup(): Promise<boolean> {
   });
 }
 
-function ambilKunci(): Promise<boolean> {
-  return new Promise((berhasil, gagal) => {
-    const batal = new AbortController();
-    const waktu = setTimeout(() => batal.abort(), TUNGGU_KUNCI_MS);
-    const pegang = () => {
-      clearTimeout(waktu);
-      dengarPanggilan();
-      berhasil(true);
-      // Held until the worker ends with its page.
-      return new Promise<never>(() => undefined);
-    };
+/**
+ * Takes the lock only if it is free now. A waiting request is never made: Chromium can lose the abort of one
+ * made a few milliseconds earlier, and the tab would then wait for ever.
+ */
+function cobaKunci(): Promise<boolean> {
+  return new Promise((jawab, gagal) => {
     navigator.locks
-      .request(NAMA_KUNCI, { mode: 'exclusive', signal: batal.signal }, pegang)
-      .catch((e: unknown) => {
-        clearTimeout(waktu);
-        if (e instanceof DOMException && e.name === 'AbortError') berhasil(false);
-        else gagal(e);
-      });
-    // While the request waits, a holder that answers is another open tab: no need to wait it out.
-    void adaPemegangHidup().then((ada) => {
-      if (ada) batal.abort();
-    });
+      .request(NAMA_KUNCI, { mode: 'exclusive', ifAvailable: true }, (kunci) => {
+        if (!kunci) {
+          jawab(false);
+          return;
+        }
+        dengarPanggilan();
+        jawab(true);
+        // Held until the worker ends with its page.
+        return new Promise<never>(() => undefined);
+      })
+      .catch(gagal);
   });
+}
+
+async function ambilKunci(): Promise<boolean> {
+  if (await cobaKunci()) return true;
+  // A holder that answers is another open tab: no need to wait it out.
+  let tabLain = false;
+  void adaPemegangHidup().then((ada) => {
+    tabLain = ada;
+  });
+  for (let coba = 0; coba < TUNGGU_KUNCI_MS / JEDA_COBA_MS && !tabLain; coba++) {
+    await new Promise((lanjut) => setTimeout(lanjut, JEDA_COBA_MS));
+    if (!tabLain && (await cobaKunci())) return true;
+  }
+  return false;
 }
 
 async function mulai(): Promise<Layanan> {
