@@ -29,6 +29,7 @@ import {
   migrasi,
   NAMA_DB,
   STOK_LAIN,
+  urutanNaik,
   VERSI_DB,
 } from './db';
 
@@ -415,7 +416,8 @@ describe.each([...ADAPTER_UJI])('the shop file on $nama', ({ siapkan, buka }: Ad
     },
   );
 
-  it.each([11, 19, 20])(
+  // Every version the random shop can be made at: the upgrade reorders the steps' statements.
+  it.each(Array.from({ length: VERSI_DB - 8 }, (_, i) => i + 8))(
     'upgrades a shop of version %i to the very rows and schema that running every step plainly makes',
     (v) => {
       // Beside a random shop: a product sold under two names and units within a day and across a month's
@@ -1531,5 +1533,61 @@ describe('the schema other devices and the online move rely on', () => {
   it('has every table, column, key, constraint, index and trigger, each from its step', () => {
     // The fixture is the schema as written down for the current version; a change here breaks stored shop files.
     expect(skema()).toBe(readFileSync(new URL('./fixtures/skema_lokal.txt', import.meta.url), 'utf8'));
+  });
+});
+
+describe("the upgrade's statement order", () => {
+  const isi = new Map([['jual_hari', 'INSERT INTO jual_hari SELECT 1']]);
+  const akhir = ['DELETE FROM jual_hari', 'INSERT INTO jual_hari SELECT 1'];
+  it.each([
+    {
+      kasus: 'a column added after a trigger moves before it; one added before stays',
+      lain: [
+        'ALTER TABLE nota ADD COLUMN a',
+        'CREATE TRIGGER t1 AFTER INSERT ON nota BEGIN SELECT 1; END',
+        'ALTER TABLE nota ADD COLUMN b',
+      ],
+      urut: [
+        'ALTER TABLE nota ADD COLUMN a',
+        'ALTER TABLE nota ADD COLUMN b',
+        'CREATE TRIGGER t1 AFTER INSERT ON nota BEGIN SELECT 1; END',
+        ...akhir,
+      ],
+    },
+    {
+      kasus: 'a column of a table made after the trigger, IF NOT EXISTS, moves only to just after it is made',
+      lain: [
+        'CREATE TRIGGER t1 AFTER INSERT ON nota BEGIN SELECT 1; END',
+        'CREATE TABLE IF NOT EXISTS kas_manual (id INTEGER)',
+        'CREATE INDEX ix_kas ON kas_manual (id)',
+        'ALTER TABLE kas_manual ADD COLUMN catatan TEXT',
+      ],
+      urut: [
+        'CREATE TRIGGER t1 AFTER INSERT ON nota BEGIN SELECT 1; END',
+        'CREATE TABLE IF NOT EXISTS kas_manual (id INTEGER)',
+        'ALTER TABLE kas_manual ADD COLUMN catatan TEXT',
+        'CREATE INDEX ix_kas ON kas_manual (id)',
+        ...akhir,
+      ],
+    },
+    {
+      kasus: "a kept table's indexes follow its fill, less those its dropping took, IF EXISTS or not",
+      lain: [
+        'CREATE INDEX ix_lama ON jual_hari (hari)',
+        'DROP TABLE IF EXISTS jual_hari',
+        'CREATE TABLE jual_hari (hari TEXT)',
+        'CREATE INDEX ix_baru ON jual_hari (hari)',
+        'CREATE INDEX ix_nota ON nota (waktu)',
+      ],
+      urut: [
+        'DROP TABLE IF EXISTS jual_hari',
+        'CREATE TABLE jual_hari (hari TEXT)',
+        'CREATE INDEX ix_nota ON nota (waktu)',
+        ...akhir,
+        'CREATE INDEX ix_baru ON jual_hari (hari)',
+      ],
+    },
+  ])('$kasus', ({ lain, urut }) => {
+    expect(urutanNaik(lain, isi)).toEqual(urut);
   });
 });

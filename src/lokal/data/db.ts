@@ -102,8 +102,7 @@ const ISI_CEPAT: readonly (readonly [string, string])[] = [
  * The statements of an upgrade of a file from version `dari` to the current one: the steps', with each kept
  * table filled once at the end, by the last of its steps' fills, from the rows as they are then; not in every
  * step that makes or remakes it (months and days were made twice from every line). Emptied first: a trigger
- * of a later step may have kept rows in it meanwhile. Its indexes follow its fill; columns are added before
- * the triggers are made.
+ * of a later step may have kept rows in it meanwhile.
  */
 export function langkahNaik(dari: number): string[] {
   const isi = new Map<string, string>();
@@ -124,8 +123,15 @@ export function langkahNaik(dari: number): string[] {
     isi.delete('jual_bulan');
     isi.set('jual_bulan', ISI_BULAN_DARI_HARI);
   }
-  // A kept table's indexes are made after its fill, by one sort of its rows instead of an insert per row; a
-  // table dropped meanwhile took its indexes with it.
+  return urutanNaik(lain, isi);
+}
+
+/**
+ * The upgrade's statements, then each kept table's emptying, fill and indexes. A kept table's indexes are made
+ * after its fill, by one sort of its rows instead of an insert per row; a table dropped meanwhile took its
+ * indexes with it.
+ */
+export function urutanNaik(lain: readonly string[], isi: ReadonlyMap<string, string>): string[] {
   const indeks = new Map<string, string[]>();
   const langkah = lain.filter((sql) => {
     const dibuang = /^DROP TABLE (?:IF EXISTS )?(\w+)/.exec(sql)?.[1];
