@@ -6,7 +6,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { TLSSocket } from 'node:tls';
 import { PrintError, teksGalat } from '../src/hw/print_error';
-import type { PerangkatTerpasang } from './perangkat_terpasang';
+import { type PerangkatTerpasang, SALAH_MAKS, TAHAN_MENIT } from './perangkat_terpasang';
 import {
   alamatJaringan,
   alamatPrinter,
@@ -202,12 +202,17 @@ export class JembatanCetak {
     if (url.pathname === '/jembatan/pasang' && p.dariLan && this.perangkat) {
       if (req.headers.origin !== p.asal) throw new Tolak(403, 'Permintaan dari luar Sendalo.');
       const { kode } = bacaJson(await bacaIsi(req, ISI_ATUR_MAKS, 'Isi permintaan terlalu besar.'));
-      const hasil = this.perangkat.pasang(
-        typeof kode === 'string' ? kode : '',
-        req.socket.remoteAddress ?? '',
-      );
-      if (!hasil.ok) throw new Tolak(403, hasil.pesan);
-      console.log(`Perangkat ${hasil.id} (${req.socket.remoteAddress}) dipasangkan.`);
+      const alamat = req.socket.remoteAddress ?? '';
+      const hasil = this.perangkat.pasang(typeof kode === 'string' ? kode : '', alamat);
+      if (!hasil.ok) {
+        // A source held back is not told again on each try: a loop of them would flood the console.
+        if (hasil.sebab === 'salah') {
+          const tahan = hasil.salah === SALAH_MAKS ? `; ${alamat} ditahan ${TAHAN_MENIT} menit` : '';
+          console.warn(`Kode pasang salah dari ${alamat} (${hasil.salah} dari ${SALAH_MAKS})${tahan}.`);
+        }
+        throw new Tolak(hasil.sebab === 'ditahan' ? 429 : 403, hasil.pesan);
+      }
+      console.log(`Perangkat baru ${hasil.id} dipasangkan dari ${alamat}.`);
       return { ok: true, kunci: hasil.kunci };
     }
     const cocok = /^\/jembatan\/(jaringan|windows)\/(atur|kirim)$/.exec(url.pathname);

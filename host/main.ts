@@ -59,9 +59,11 @@ function opsiLan(): OpsiLan | undefined {
   return { alamat, port: portLan, sertifikat: s.sertifikat, kunci: s.kunci, otoritas: s.otoritas, folder };
 }
 
+/** In groups of five, as a phone number is read out; the tablet takes it with or without the spaces. */
 function cetakKode(perangkat: PerangkatTerpasang): void {
+  const kode = perangkat.kodeBaru().replace(/(\d{5})(?=\d)/g, '$1 ');
   console.log(
-    `Kode pasang untuk satu perangkat baru: ${perangkat.kodeBaru()} (berlaku ${KODE_MENIT} menit; kode lain: npm run host -- pasang)`,
+    `Kode pasang untuk satu perangkat baru: ${kode} (berlaku ${KODE_MENIT} menit; kode lain: npm run host -- pasang)`,
   );
 }
 

@@ -1,9 +1,17 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClock } from '../src/perangkat/clock';
-import { BERKAS_KODE, BERKAS_PERANGKAT, KODE_MENIT, PerangkatTerpasang } from './perangkat_terpasang';
+import {
+  BERKAS_KODE,
+  BERKAS_PERANGKAT,
+  KODE_MENIT,
+  PerangkatTerpasang,
+  SALAH_MAKS,
+  TAHAN_MENIT,
+} from './perangkat_terpasang';
 
 afterEach(() => setClock(null));
 
@@ -29,11 +37,60 @@ describe('the paired devices of the host', () => {
     const kode = p.kodeBaru();
     if (lama !== kode) expect(p.pasang(lama, 'a')).toMatchObject({ ok: false });
     setClock(1_000_000 + KODE_MENIT * 60_000 + 1);
-    expect(p.pasang(kode, 'a')).toEqual({
+    expect(p.pasang(kode, 'b')).toEqual({
       ok: false,
+      sebab: 'lain',
       pesan: 'Kode pasang tidak berlaku lagi. Minta kode baru di komputer Sendalo: npm run host -- pasang.',
     });
     expect(p.daftar()).toEqual([]);
+  });
+
+  it('wrong codes hold back their source for a while, never the code nor another device', () => {
+    const p = baru();
+    setClock(1_000_000);
+    const kode = p.kodeBaru();
+    expect(kode).toMatch(/^\d{10}$/);
+    const salah = kode === '0000000000' ? '0000000001' : '0000000000';
+    const jawab = Array.from({ length: SALAH_MAKS + 2 }, () => p.pasang(salah, '192.168.1.66'));
+    expect(jawab.map((j) => (j.ok ? 'ok' : `${j.sebab} ${j.salah ?? ''}`))).toEqual([
+      'salah 1',
+      'salah 2',
+      'salah 3',
+      'salah 4',
+      'salah 5',
+      'ditahan ',
+      'ditahan ',
+    ]);
+    // Held back, even the right code is not looked at.
+    expect(p.pasang(kode, '192.168.1.66')).toEqual({
+      ok: false,
+      sebab: 'ditahan',
+      pesan: `Terlalu banyak kode pasang salah dari perangkat ini. Coba lagi dalam ${TAHAN_MENIT} menit.`,
+    });
+    // Shown in groups of five on the computer, typed so on the tablet.
+    const spasi = `${kode.slice(0, 5)} ${kode.slice(5)}`;
+    expect(p.pasang(spasi, '192.168.1.23')).toMatchObject({ ok: true });
+    expect(p.daftar().map((d) => d.alamat)).toEqual(['192.168.1.23']);
+
+    // After its time the source tries again, with a fresh count.
+    setClock(1_000_000 + TAHAN_MENIT * 60_000 + 1);
+    const lagi = p.kodeBaru();
+    expect(p.pasang(lagi === '0000000000' ? '1' : '0000000000', '192.168.1.66')).toMatchObject({ salah: 1 });
+    expect(p.pasang(lagi, '192.168.1.66')).toMatchObject({ ok: true });
+  });
+
+  it('a code written before tries were counted per source still pairs', () => {
+    const p = baru();
+    setClock(1_000_000);
+    writeFileSync(
+      join(p.folder, BERKAS_KODE),
+      JSON.stringify({
+        hash: createHash('sha256').update('482910').digest('hex'),
+        sampai: 1_000_000 + 60_000,
+        salah: 2,
+      }),
+    );
+    expect(p.pasang('482910', '192.168.1.23')).toMatchObject({ ok: true });
   });
 
   it('a damaged list or code pairs nobody and recognises no key', () => {

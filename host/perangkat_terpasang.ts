@@ -1,6 +1,7 @@
-// The devices of the shop's network this host prints for. A device pairs once with a short one-time code shown
-// on the computer and then carries a secret of its own; the host keeps only a hash of it. Both the list and the
-// code live in files of the host's folder, so the host's commands change them whether or not the host runs.
+// The devices of the shop's network this host prints for. A device pairs once with a one-time code shown on the
+// computer and then carries a secret of its own; the host keeps only a hash of it. Both the list and the code
+// live in files of the host's folder, so the host's commands change them whether or not the host runs. Wrong
+// codes hold back the address they come from, never the code: a phone guessing cannot keep a tablet out.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +10,12 @@ import { nowMs } from '../src/perangkat/clock';
 export const BERKAS_PERANGKAT = 'perangkat.json';
 export const BERKAS_KODE = 'kode-pasang.json';
 export const KODE_MENIT = 10;
+const KODE_ANGKA = 10;
+/** Wrong codes one source may try within `TAHAN_MENIT` before it is held back for as long. */
 export const SALAH_MAKS = 5;
+// As long as a code lives: one source gets a handful of tries at each code, so even every address of a large
+// shop network together stands no real chance against ten digits.
+export const TAHAN_MENIT = KODE_MENIT;
 /** Enough for every device of a shop; a list grown beyond it is a sign of something else. */
 const PERANGKAT_MAKS = 50;
 
@@ -22,13 +28,22 @@ interface Perangkat {
   alamat: string;
 }
 
+/** Files written before tries were counted per source also carry `salah`, which is ignored now. */
 interface KodePasang {
   hash: string;
   sampai: number;
-  salah: number;
 }
 
-type HasilPasang = { ok: true; id: string; kunci: string } | { ok: false; pesan: string };
+/** The wrong tries of one source: how many since `sejak`, and until when it is held back once past the limit. */
+interface Coba {
+  salah: number;
+  sejak: number;
+  tahan: number;
+}
+
+type HasilPasang =
+  | { ok: true; id: string; kunci: string }
+  | { ok: false; pesan: string; sebab: 'salah' | 'ditahan' | 'lain'; salah?: number };
 
 const KODE_BARU = 'Minta kode baru di komputer Sendalo: npm run host -- pasang.';
 
@@ -40,6 +55,8 @@ function sama(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+const menit = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
+
 function bacaJson(jalur: string): unknown {
   if (!existsSync(jalur)) return null;
   try {
@@ -50,6 +67,13 @@ function bacaJson(jalur: string): unknown {
 }
 
 export class PerangkatTerpasang {
+  /**
+   * Wrong tries per source address (the shop's network listeners are IPv4), kept while the host runs: a new
+   * code gives a guesser no tries back.
+   */
+  private readonly coba = new Map<string, Coba>();
+  private dibersihkan = 0;
+
   constructor(readonly folder: string) {}
 
   private jalur(nama: string): string {
@@ -80,53 +104,75 @@ export class PerangkatTerpasang {
     );
   }
 
-  /** A fresh one-time code, replacing any earlier one. */
+  /** A fresh one-time code of `KODE_ANGKA` digits, replacing any earlier one. */
   kodeBaru(): string {
-    const kode = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const isi: KodePasang = { hash: sha256(kode), sampai: nowMs() + KODE_MENIT * 60_000, salah: 0 };
+    const kode = Array.from({ length: KODE_ANGKA }, () => randomInt(0, 10)).join('');
+    const isi: KodePasang = { hash: sha256(kode), sampai: nowMs() + KODE_MENIT * 60_000 };
     this.tulis(BERKAS_KODE, isi);
     return kode;
   }
 
-  /** Pairs the device at `alamat` when `kode` is the code in force; the code is used up either way it ends. */
+  /**
+   * Pairs the device at `alamat` when `kode` is the code in force, which is then used up. A source past its
+   * wrong tries is refused without its code being looked at, while every other device pairs as before.
+   */
   pasang(kode: string, alamat: string): HasilPasang {
+    const kini = nowMs();
+    this.bersihkan(kini);
+    const coba = this.coba.get(alamat);
+    if (coba && coba.tahan > kini) {
+      return {
+        ok: false,
+        sebab: 'ditahan',
+        pesan: `Terlalu banyak kode pasang salah dari perangkat ini. Coba lagi dalam ${menit(coba.tahan - kini)} menit.`,
+      };
+    }
     const jalurKode = this.jalur(BERKAS_KODE);
     const k = bacaJson(jalurKode) as Partial<KodePasang> | null;
-    if (
-      !k ||
-      typeof k.hash !== 'string' ||
-      typeof k.sampai !== 'number' ||
-      typeof k.salah !== 'number' ||
-      k.sampai < nowMs() ||
-      k.salah >= SALAH_MAKS
-    ) {
-      return { ok: false, pesan: `Kode pasang tidak berlaku lagi. ${KODE_BARU}` };
+    if (!k || typeof k.hash !== 'string' || typeof k.sampai !== 'number' || k.sampai < kini) {
+      return { ok: false, sebab: 'lain', pesan: `Kode pasang tidak berlaku lagi. ${KODE_BARU}` };
     }
-    if (!sama(sha256(kode.trim()), k.hash)) {
-      const salah = k.salah + 1;
-      if (salah >= SALAH_MAKS) {
-        rmSync(jalurKode, { force: true });
-        return {
-          ok: false,
-          pesan: `Kode pasang salah ${SALAH_MAKS} kali dan tidak berlaku lagi. ${KODE_BARU}`,
-        };
-      }
-      this.tulis(BERKAS_KODE, { ...k, salah });
-      return { ok: false, pesan: 'Kode pasang salah. Periksa kode di layar komputer Sendalo.' };
+    // Typed as shown, in groups, or with a dash.
+    if (!sama(sha256(kode.replace(/[\s-]/g, '')), k.hash)) {
+      const baru =
+        coba && kini - coba.sejak < TAHAN_MENIT * 60_000
+          ? { ...coba, salah: coba.salah + 1 }
+          : { salah: 1, sejak: kini, tahan: 0 };
+      if (baru.salah >= SALAH_MAKS) baru.tahan = kini + TAHAN_MENIT * 60_000;
+      this.coba.set(alamat, baru);
+      return {
+        ok: false,
+        sebab: 'salah',
+        salah: baru.salah,
+        pesan:
+          baru.salah >= SALAH_MAKS
+            ? `Kode pasang salah ${SALAH_MAKS} kali. Coba lagi dalam ${TAHAN_MENIT} menit dengan kode di layar komputer Sendalo.`
+            : 'Kode pasang salah. Periksa kode di layar komputer Sendalo.',
+      };
     }
     rmSync(jalurKode, { force: true });
+    this.coba.delete(alamat);
     const daftar = this.daftar();
     if (daftar.length >= PERANGKAT_MAKS) {
       return {
         ok: false,
+        sebab: 'lain',
         pesan: `Sudah ${PERANGKAT_MAKS} perangkat dipasangkan. Lupakan yang tidak dipakai lagi di komputer Sendalo: npm run host -- lupakan.`,
       };
     }
     const id = randomBytes(4).toString('hex');
     const rahasia = randomBytes(32).toString('base64url');
-    daftar.push({ id, hash: sha256(rahasia), dipasang: new Date(nowMs()).toISOString(), alamat });
+    daftar.push({ id, hash: sha256(rahasia), dipasang: new Date(kini).toISOString(), alamat });
     this.tulis(BERKAS_PERANGKAT, daftar);
     return { ok: true, id, kunci: `${id}.${rahasia}` };
+  }
+
+  /** Forgets the sources whose tries no longer count, once a minute: the map stays as small as the guessing. */
+  private bersihkan(kini: number): void {
+    if (kini - this.dibersihkan < 60_000) return;
+    this.dibersihkan = kini;
+    for (const [dari, c] of this.coba)
+      if (c.tahan <= kini && kini - c.sejak >= TAHAN_MENIT * 60_000) this.coba.delete(dari);
   }
 
   /** The id of the device whose key this is, or null. */

@@ -71,9 +71,15 @@ function PasangPerangkat({ tanya }: { tanya: number }) {
       </p>
       <KField
         label="Kode pasang"
-        help="6 angka yang tampil di layar komputer Sendalo saat dinyalakan. Kode baru: npm run host -- pasang di komputer itu."
+        help="10 angka yang tampil di layar komputer Sendalo saat dinyalakan, boleh dengan atau tanpa spasi. Kode baru: npm run host -- pasang di komputer itu."
       >
-        <KInput controller={kode} hint="123456" number label="Kode pasang" onSubmit={() => void pasang()} />
+        <KInput
+          controller={kode}
+          hint="12345 67890"
+          number
+          label="Kode pasang"
+          onSubmit={() => void pasang()}
+        />
       </KField>
       <KButton label="Pasangkan perangkat ini" full loading={sibuk} onTap={() => void pasang()} />
     </div>
