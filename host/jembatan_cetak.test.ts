@@ -16,6 +16,8 @@ let host: HostBerjalan;
 let printer: PrinterJaringanPalsu;
 const spooler: Spooler & { tulisan: Uint8Array[] } = {
   tulisan: [],
+  // This computer's page is not held to the list: it reaches the spooler with any name it configured.
+  daftar: async () => [],
   buka: async (nama) => (nama === 'POS-80' ? 7 : null),
   mulaiDokumen: async () => 1,
   mulaiHalaman: async () => true,
@@ -223,6 +225,11 @@ describe('Windows print queue through the host', () => {
     const galat = await klien.kirim('windows', 'Kasir Lama', STRUK).catch((e: unknown) => e);
     expect(galat).toBeInstanceOf(PrintError);
     expect((galat as PrintError).pesan).toBe('Printer "Kasir Lama" tidak ditemukan.');
+    // A queue another computer of the shop shares, as the owner chose it on this one.
+    await klien.atur('windows', 'printer', '\\\\KASIR1\\POS-80');
+    await expect(klien.kirim('windows', '\\\\KASIR1\\POS-80', STRUK)).rejects.toThrow(
+      'Printer "\\\\KASIR1\\POS-80" tidak ditemukan.',
+    );
     await expect(klien.kirim('windows', 'POS-80', STRUK)).rejects.toThrow(
       'Printer "POS-80" belum dipilih di Pengaturan printer.',
     );

@@ -14,6 +14,7 @@ import {
   type BatasTcp,
   kirimTcp,
   PORT_PRINTER,
+  tidakBisaDihubungi,
 } from './printer_jaringan';
 import { SpoolerWindows } from './spooler_windows';
 import { _windowsRaw, type Spooler } from './windows_raw';
@@ -231,7 +232,7 @@ export class JembatanCetak {
       .map(([, t]) => t);
     try {
       if (jalur === 'jaringan') await this.kirimJaringan(tujuan, diatur, isi, p.dariLan);
-      else await this.kirimWindows(tujuan, diatur, isi);
+      else await this.kirimWindows(tujuan, diatur, isi, p.dariLan);
       return { ok: true };
     } catch (e) {
       if (e instanceof Tolak) throw e;
@@ -277,12 +278,28 @@ export class JembatanCetak {
     await kirimTcp(alamat, ip, data, this.batasTcp);
   }
 
-  private kirimWindows(nama: string, diatur: string[], data: Uint8Array): Promise<void> {
+  /**
+   * From the shop's network only a queue this computer lists: any other name, a UNC one above all, would have
+   * the computer reach a machine a device chose, as its user. This computer's own page keeps any name.
+   */
+  private async kirimWindows(
+    nama: string,
+    diatur: string[],
+    data: Uint8Array,
+    dariLan: boolean,
+  ): Promise<void> {
     if (!this.spooler) throw new PrintError('Antrean printer Windows hanya ada di komputer Windows.');
     if (!diatur.includes(nama)) {
       throw new Tolak(403, `Printer "${nama}" belum dipilih di Pengaturan printer.`, true, 'tujuan');
     }
     const spooler = this.spooler;
+    if (dariLan) {
+      const tolak = new PrintError(tidakBisaDihubungi(nama));
+      const daftar = await spooler.daftar().catch((e: unknown) => {
+        throw new PrintError(tolak.pesan, { cause: e });
+      });
+      if (!daftar.includes(nama)) throw tolak;
+    }
     // One job at a time on the spooler helper.
     const tugas = this.antreanWindows.then(() => _windowsRaw(spooler, nama, data));
     this.antreanWindows = tugas.catch(() => undefined);

@@ -1,28 +1,55 @@
 // The print bridge as a stranger on the shop's network meets it: through the host's real HTTPS socket on the
 // shop's network address, with a printer on that network and a service on the host's own loopback.
+import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { request } from 'node:https';
-import { createServer, type Server } from 'node:net';
+import { createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect } from 'node:tls';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { bukaJaringanToko, type JaringanToko, lanUji } from '../tests/fakes/jaringan_toko_uji';
 import { BELUM_DIPASANGKAN } from './jembatan_cetak';
-import { SALAH_MAKS } from './perangkat_terpasang';
+import { SALAH_MAKS, TAHAN_MENIT } from './perangkat_terpasang';
 import { tidakBisaDihubungi } from './printer_jaringan';
 import { type HostBerjalan, mulaiHost } from './server';
+import type { Spooler } from './windows_raw';
 
 let jaringan: JaringanToko | null = null;
 let host: HostBerjalan;
 let url: string;
 let ca: string;
+let berkasCa: string;
 let dist: string;
 /** A service that listens only on the host computer's loopback. */
 let layananDalam: Server;
 let portDalam: number;
+/** One on the host computer's own address on the shop's network, on a printer port. */
+let layananHost: Server;
+let portHost: number;
 const kedatangan: string[] = [];
+/** The Windows queues this computer lists, and the names the spooler was asked to open. */
+const dibuka: string[] = [];
+const spooler: Spooler = {
+  daftar: async () => ['POS-80'],
+  buka: async (nama) => {
+    dibuka.push(nama);
+    return 7;
+  },
+  mulaiDokumen: async () => 1,
+  mulaiHalaman: async () => true,
+  tulis: async (_h, data) => data.length,
+  akhiriHalaman: async () => undefined,
+  akhiriDokumen: async () => undefined,
+  tutup: async () => undefined,
+};
+
+const dengar = (server: Server, port: number, alamat: string) =>
+  new Promise<number>((ok, gagal) => {
+    server.once('error', gagal);
+    server.listen(port, alamat, () => ok((server.address() as { port: number }).port));
+  });
 
 beforeAll(async () => {
   jaringan = await bukaJaringanToko([9100, 8080]);
@@ -32,24 +59,29 @@ beforeAll(async () => {
   mkdirSync(dist);
   writeFileSync(join(dist, 'index.html'), '<h1>Sendalo</h1>');
   const lan = lanUji(jaringan);
-  ca = readFileSync(lan.otoritas ?? '', 'utf8');
+  berkasCa = lan.otoritas ?? '';
+  ca = readFileSync(berkasCa, 'utf8');
   host = await mulaiHost({
     dist,
     port: 0,
     lan,
-    jembatan: { batasTcp: { sambungMs: 2_000, kirimMs: 2_000, tutupMs: 2_000 } },
+    jembatan: { batasTcp: { sambungMs: 2_000, kirimMs: 2_000, tutupMs: 2_000 }, spooler },
   });
   url = host.urlLan[0];
-  layananDalam = createServer((soket) => {
-    soket.on('data', (b) => kedatangan.push(b.toString()));
-  });
-  await new Promise<void>((ok) => layananDalam.listen(0, '127.0.0.1', ok));
-  portDalam = (layananDalam.address() as { port: number }).port;
+  const catat = (soket: Socket) => soket.on('data', (b) => kedatangan.push(b.toString()));
+  layananDalam = createServer(catat);
+  portDalam = await dengar(layananDalam, 0, '127.0.0.1');
+  // The first printer port free on the host's own address: the address is this run's alone.
+  layananHost = createServer(catat);
+  for (let p = 9100; p < 9110 && !portHost; p++)
+    portHost = await dengar(layananHost, p, jaringan.alamatHost).catch(() => 0);
+  if (!portHost) throw new Error('port printer 9100-9109 di alamat host terpakai semua');
 });
 
 afterAll(async () => {
   await host?.tutup();
   layananDalam?.close();
+  layananHost?.close();
   await jaringan?.tutup();
 });
 
@@ -96,17 +128,50 @@ async function pasangkan(): Promise<string> {
   return r.isi.kunci as string;
 }
 
-const atur = (kunci: string, tujuan: string, layanan = 'printer') =>
-  minta('/jembatan/jaringan/atur', {
+type Jalur = 'jaringan' | 'windows';
+
+const atur = (kunci: string, tujuan: string, layanan = 'printer', jalur: Jalur = 'jaringan') =>
+  minta(`/jembatan/${jalur}/atur`, {
     headers: { 'X-Sendalo-Kunci': kunci },
     body: JSON.stringify({ kunci: layanan, tujuan }),
   });
 
-const kirim = (kunci: string, tujuan: string, body: string | Buffer = 'HALO') =>
-  minta(`/jembatan/jaringan/kirim?tujuan=${encodeURIComponent(tujuan)}`, {
+const kirim = (kunci: string, tujuan: string, body: string | Buffer = 'HALO', jalur: Jalur = 'jaringan') =>
+  minta(`/jembatan/${jalur}/kirim?tujuan=${encodeURIComponent(tujuan)}`, {
     headers: { 'X-Sendalo-Kunci': kunci },
     body,
   });
+
+/**
+ * A phone at the far side of the shop's network sends these codes to pair, one after the other, as a page of
+ * the host's origin would: the status and message of each answer.
+ */
+function pasangDariSeberang(kode: string[]): Promise<{ status: number; pesan: string }[]> {
+  const skrip = `
+    const { request } = require('node:https');
+    const { readFileSync } = require('node:fs');
+    const [url, berkasCa, ...kode] = process.argv.slice(1);
+    const ca = readFileSync(berkasCa, 'utf8');
+    const satu = (k) => new Promise((ok, gagal) => {
+      const r = request(url + '/jembatan/pasang', { method: 'POST', ca, headers: { Origin: url } }, (res) => {
+        let isi = '';
+        res.on('data', (b) => (isi += b));
+        res.on('end', () => ok({ status: res.statusCode, pesan: JSON.parse(isi).pesan }));
+      });
+      r.on('error', gagal);
+      r.end(JSON.stringify({ kode: k }));
+    });
+    (async () => {
+      const hasil = [];
+      for (const k of kode) hasil.push(await satu(k));
+      process.stdout.write(JSON.stringify(hasil));
+    })();
+  `;
+  const arg = ['netns', 'exec', jaringan?.nama ?? '', process.execPath, '-e', skrip, url, berkasCa, ...kode];
+  return new Promise((ok, gagal) =>
+    execFile('ip', arg, (e, keluar) => (e ? gagal(e) : ok(JSON.parse(keluar)))),
+  );
+}
 
 describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s network', () => {
   it('a hand-made request with every header a browser sends gets no key and no print', async () => {
@@ -127,7 +192,7 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
     expect(jaringan?.diterima).toEqual([]);
   });
 
-  it('pairs once with the code; wrong codes void it; a forgotten or altered key is refused', async () => {
+  it('pairs once with the code; a forgotten or altered key is refused', async () => {
     const kode = host.perangkat?.kodeBaru() ?? '';
     // Another site's page cannot pair: the browser names its origin.
     expect(
@@ -154,15 +219,6 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
     await jaringan?.tungguSampai(1);
     expect(jaringan?.diterima.map((d) => [d.port, d.data.toString()])).toEqual([[9100, 'STRUK']]);
 
-    const baru = host.perangkat?.kodeBaru() ?? '';
-    const salah = baru === '000000' ? '000001' : '000000';
-    const pesan: unknown[] = [];
-    for (let i = 0; i < SALAH_MAKS; i++)
-      pesan.push((await minta('/jembatan/pasang', { body: JSON.stringify({ kode: salah }) })).isi.pesan);
-    expect(pesan.at(0)).toBe('Kode pasang salah. Periksa kode di layar komputer Sendalo.');
-    expect(pesan.at(-1)).toMatch(/^Kode pasang salah 5 kali dan tidak berlaku lagi/);
-    expect((await minta('/jembatan/pasang', { body: JSON.stringify({ kode: baru }) })).status).toBe(403);
-
     const [id, rahasia] = kunci.split('.');
     // Its last character changed to another: one secret in 64 already ends in "A".
     const diubah = `${id}.${rahasia.slice(0, -1)}${rahasia.endsWith('A') ? 'B' : 'A'}`;
@@ -170,6 +226,52 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
     expect(host.perangkat?.lupakan(id)).toBe(1);
     expect((await kirim(kunci, tujuan)).isi).toMatchObject({ kode: 'pasang' });
     expect(jaringan?.diterima).toHaveLength(1);
+  });
+
+  it('a phone looping wrong codes is held back alone: the tablet pairs with the code, and the host tells each try', async () => {
+    const peringatan = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const catatan = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const kode = host.perangkat?.kodeBaru() ?? '';
+      expect(kode).toMatch(/^\d{10}$/);
+      const salah = kode === '0000000000' ? '0000000001' : '0000000000';
+      // Its own right code at the end, once held back, is not looked at.
+      const ponsel = await pasangDariSeberang([...Array(SALAH_MAKS + 15).fill(salah), kode]);
+      const ditahan = {
+        status: 429,
+        pesan: `Terlalu banyak kode pasang salah dari perangkat ini. Coba lagi dalam ${TAHAN_MENIT} menit.`,
+      };
+      expect(ponsel).toEqual([
+        ...Array(SALAH_MAKS - 1).fill({
+          status: 403,
+          pesan: 'Kode pasang salah. Periksa kode di layar komputer Sendalo.',
+        }),
+        {
+          status: 403,
+          pesan: `Kode pasang salah ${SALAH_MAKS} kali. Coba lagi dalam ${TAHAN_MENIT} menit dengan kode di layar komputer Sendalo.`,
+        },
+        ...Array(16).fill(ditahan),
+      ]);
+      // The tablet types the code as the computer shows it, in two groups.
+      const r = await minta('/jembatan/pasang', {
+        body: JSON.stringify({ kode: `${kode.slice(0, 5)} ${kode.slice(5)}` }),
+      });
+      expect(r.status).toBe(200);
+
+      const ruang = jaringan as JaringanToko;
+      expect(peringatan.mock.calls).toEqual(
+        Array.from({ length: SALAH_MAKS }, (_, i) => [
+          `Kode pasang salah dari ${ruang.alamatPrinter} (${i + 1} dari ${SALAH_MAKS})${
+            i + 1 === SALAH_MAKS ? `; ${ruang.alamatPrinter} ditahan ${TAHAN_MENIT} menit` : ''
+          }.`,
+        ]),
+      );
+      const [id] = (r.isi.kunci as string).split('.');
+      expect(catatan.mock.calls).toEqual([[`Perangkat baru ${id} dipasangkan dari ${ruang.alamatHost}.`]]);
+    } finally {
+      peringatan.mockRestore();
+      catatan.mockRestore();
+    }
   });
 
   it('reaches a printer and nothing else: every other target answers the one printer message', async () => {
@@ -185,6 +287,8 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
       `127.1:${portDalam}`,
       `127.0.0.1:${host.port}`,
       `${ruang.alamatHost}:${lanPort}`,
+      // Something listens there, on a printer port: only the rule of the host's own addresses refuses it.
+      `${ruang.alamatHost}:${portHost}`,
       '169.254.169.254:9100',
       '0.0.0.0:9100',
       '255.255.255.255:9100',
@@ -206,6 +310,23 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
     );
     expect(kedatangan).toEqual([]);
     expect(ruang.diterima.filter((d) => d.port !== 9100)).toEqual([]);
+  });
+
+  it('reaches a Windows queue this computer lists and no other name, a UNC one least of all', async () => {
+    const kunci = await pasangkan();
+    const nama = [`\\\\${jaringan?.alamatPrinter}\\x`, '\\\\localhost\\POS-80', 'Kantor'];
+    const jawaban = [];
+    for (const n of nama) {
+      expect((await atur(kunci, n, 'printer', 'windows')).status).toBe(200);
+      jawaban.push(await kirim(kunci, n, 'STRUK', 'windows'));
+    }
+    expect(jawaban).toEqual(
+      nama.map((n) => ({ status: 200, isi: { ok: false, cetak: true, pesan: tidakBisaDihubungi(n) } })),
+    );
+    expect(dibuka).toEqual([]);
+    await atur(kunci, 'POS-80', 'printer', 'windows');
+    expect((await kirim(kunci, 'POS-80', 'STRUK', 'windows')).isi).toEqual({ ok: true });
+    expect(dibuka).toEqual(['POS-80']);
   });
 
   it('bounds the printers of a device, their length, the body of atur and a job', async () => {

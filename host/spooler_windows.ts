@@ -12,6 +12,10 @@ using System.Runtime.InteropServices;
 public static class SendaloSpool {
   [StructLayout(LayoutKind.Sequential, CharSet = CharSet.Unicode)]
   public class DOC_INFO_1 { public string pDocName; public string pOutputFile; public string pDatatype; }
+  [StructLayout(LayoutKind.Sequential, CharSet = CharSet.Unicode)]
+  public struct PRINTER_INFO_4 { public string pPrinterName; public string pServerName; public int Attributes; }
+  [DllImport("winspool.drv", CharSet = CharSet.Unicode, SetLastError = true)]
+  public static extern bool EnumPrintersW(int flags, string name, int level, IntPtr buf, int cbBuf, out int needed, out int returned);
   [DllImport("winspool.drv", CharSet = CharSet.Unicode, SetLastError = true)]
   public static extern bool OpenPrinterW(string pPrinterName, out IntPtr phPrinter, IntPtr pDefault);
   [DllImport("winspool.drv", CharSet = CharSet.Unicode, SetLastError = true)]
@@ -27,6 +31,22 @@ public static class SendaloSpool {
     DOC_INFO_1 di = new DOC_INFO_1(); di.pDocName = doc; di.pOutputFile = null; di.pDatatype = type;
     return StartDocPrinterW(new IntPtr(h), 1, di);
   }
+  // PRINTER_ENUM_LOCAL (2): the queues installed on this computer, not its connections to shared ones.
+  public static string[] Local() {
+    int needed, n;
+    EnumPrintersW(2, null, 4, IntPtr.Zero, 0, out needed, out n);
+    if (needed == 0) return new string[0];
+    IntPtr buf = Marshal.AllocHGlobal(needed);
+    try {
+      if (!EnumPrintersW(2, null, 4, buf, needed, out needed, out n))
+        throw new System.ComponentModel.Win32Exception(Marshal.GetLastWin32Error());
+      string[] names = new string[n];
+      int size = Marshal.SizeOf(typeof(PRINTER_INFO_4));
+      for (int i = 0; i < n; i++)
+        names[i] = ((PRINTER_INFO_4)Marshal.PtrToStructure(new IntPtr(buf.ToInt64() + (long)i * size), typeof(PRINTER_INFO_4))).pPrinterName;
+      return names;
+    } finally { Marshal.FreeHGlobal(buf); }
+  }
   public static int Write(long h, byte[] data) {
     IntPtr buf = Marshal.AllocHGlobal(data.Length);
     try { Marshal.Copy(data, 0, buf, data.Length); int n; return WritePrinter(new IntPtr(h), buf, data.Length, out n) ? n : -1; }
@@ -41,6 +61,7 @@ while ($true) {
     $p = $baris | ConvertFrom-Json
     $h = [long]$p.h
     switch ($p.op) {
+      'daftar' { $r = [SendaloSpool]::Local() }
       'buka' { $r = [SendaloSpool]::Open([string]$p.nama) }
       'mulaiDokumen' { $r = [SendaloSpool]::StartDoc($h, [string]$p.dokumen, [string]$p.jenis) }
       'mulaiHalaman' { $r = [SendaloSpool]::StartPagePrinter([IntPtr]::new($h)) }
@@ -104,6 +125,14 @@ export class SpoolerWindows implements Spooler {
     });
     if (!jawab.ok) throw new Error(jawab.pesan ?? `${op} gagal`);
     return jawab.r;
+  }
+
+  async daftar(): Promise<string[]> {
+    const r = await this.minta('daftar', {});
+    // PowerShell may unroll a list on its way to JSON: one name alone, none as null. A name with a backslash is
+    // a queue of another machine, whatever the enumeration gave.
+    const nama = Array.isArray(r) ? r : r === null || r === undefined ? [] : [r];
+    return nama.filter((n): n is string => typeof n === 'string' && !n.includes('\\'));
   }
 
   async buka(nama: string): Promise<number | null> {

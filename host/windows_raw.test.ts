@@ -6,6 +6,7 @@ type Skrip = { buka?: number | null; dokumen?: number; halaman?: boolean; tulis?
 function spoolerPalsu(skrip: Skrip) {
   const panggilan: string[] = [];
   const spooler: Spooler = {
+    daftar: async () => ['POS-80'],
     buka: async (nama) => {
       panggilan.push(`buka ${nama}`);
       return skrip.buka === undefined ? 5 : skrip.buka;

@@ -4,6 +4,8 @@ import { PrintError } from '../src/hw/print_error';
 
 /** The print spooler calls a RAW job needs; a handle is the spooler's printer handle. */
 export interface Spooler {
+  /** EnumPrintersW: the print queues of this computer itself, never a connection to another machine's. */
+  daftar(): Promise<string[]>;
   /** OpenPrinterW: the handle, or null when there is no such queue. */
   buka(nama: string): Promise<number | null>;
   /** StartDocPrinterW with a DOC_INFO_1: the job id, 0 when refused. */
