@@ -309,6 +309,34 @@ describe('receipt lines', () => {
     expect(pajak).toContainEqual(['PPN 11%', '11.000']);
   });
 
+  it.each<[string, Peta, string[][]]>([
+    [
+      'points',
+      { subtotal: 50000, total: 36000, retur_amount: 9000, poin_potongan: 5000, poin_pakai: 50 },
+      [
+        ['Subtotal', '50.000'],
+        ['Tebus poin (50)', '-5.000'],
+        ['Retur', '-9.000'],
+      ],
+    ],
+    [
+      'an added tax',
+      { subtotal: 50000, total: 44000, retur_amount: 11000, tax_rate: 10, tax_amount: 5000 },
+      [
+        ['Subtotal', '50.000'],
+        ['DPP', '50.000'],
+        ['PPN 10%', '5.000'],
+        ['Retur', '-11.000'],
+      ],
+    ],
+  ])('a return off a sale with %s: the figures as sold, then the return', (_n, trx, atas) => {
+    const rows = baris2(struk(trx), 'r');
+    const awal = rows.findIndex((b) => b[0] === 'Subtotal');
+    expect(rows.slice(awal, awal + atas.length)).toEqual(atas);
+    expect(rows.some((b) => b[0].startsWith('Diskon'))).toBe(false);
+    expect(baris2(struk(trx), 'T')).toEqual([['TOTAL', uangStruk(trx.total)]]);
+  });
+
   it('payment rows of a debt, a pending sale and a transfer', () => {
     expect(baris2(struk({ status: 'debt', total: 50000, paid: 20000 })).slice(-2)).toEqual([
       ['Uang muka', '20.000'],

@@ -5,7 +5,6 @@ import { kaitGalatUi } from '../core/lapor_galat';
 import { type Peta, teks } from '../core/peta';
 import { fmtQty } from '../core/qty';
 import { teksEscpos } from '../core/teks_printer';
-import { layananDariNota, pajakDariNota } from '../core/uang/pajak';
 import { gambarRgba } from '../perangkat/gambar';
 import type { Receipt } from './receipt';
 
@@ -145,12 +144,8 @@ export function receiptLines(r: Receipt): BarisStruk[] {
   out.push(['hr']);
   const S = toNum(trx.subtotal);
   const N = toNum(trx.total);
-  const P = toNum(trx.poin_potongan);
-  const pajak = pajakDariNota(trx);
-  const layanan = layananDariNota(trx);
-  const pajakTambah = pajak && !pajak.termasuk ? pajak.jumlah : 0;
+  const { diskon, layanan, pajak, poin: P, retur } = r.rincianTotal;
   if (!ringkas || pajak || layanan || Math.abs(S - N) > 0.004) out.push(['r', 'Subtotal', A(S)]);
-  const diskon = S - (N - pajakTambah - (layanan?.jumlah ?? 0)) - P;
   if (diskon > 0) {
     const persen = teks(trx.discount_type) === 'percentage' ? ` (${persenDiskon(trx.discount)}%)` : '';
     out.push(['r', `Diskon/Nego${persen}`, `-${A(diskon)}`]);
@@ -158,6 +153,7 @@ export function receiptLines(r: Receipt): BarisStruk[] {
   if (layanan) out.push(['r', layanan.label, A(layanan.jumlah)]);
   if (pajak) out.push(['r', 'DPP', A(pajak.dasar)], ['r', pajak.label, A(pajak.jumlah)]);
   if (P > 0) out.push(['r', `Tebus poin (${toInt(trx.poin_pakai)})`, `-${A(P)}`]);
+  if (retur > 0) out.push(['r', 'Retur', `-${A(retur)}`]);
   out.push(['T', 'TOTAL', A(N)]);
   const status = teks(trx.status);
   if (status === 'pending') out.push(['r', 'STATUS', 'BELUM DIBAYAR']);

@@ -1,6 +1,8 @@
 // A read-only view over a receipt map {transaction, items, settings, delivery}: its parts and the store's
 // receipt settings with their defaults.
+import { bulatSen, toNum } from '../core/format';
 import { adalahPeta, daftarPeta, type Peta, teks } from '../core/peta';
+import { layananDariNota, pajakDariNota } from '../core/uang/pajak';
 
 /** A receipt map that cannot be laid out; the print or view that asked for it fails with it. */
 export class StrukRusak extends Error {
@@ -70,6 +72,23 @@ export class Receipt {
 
   get kaki(): string {
     return this.s('receipt_footer', KAKI_STRUK);
+  }
+
+  /**
+   * The figures between the subtotal and the total, which add up to it: the discount is what neither the
+   * points, the charges nor a return explain; a return lowers the total after the sale, so the discount is
+   * read from the total as it was sold.
+   */
+  get rincianTotal() {
+    const trx = this.trx;
+    const pajak = pajakDariNota(trx);
+    const layanan = layananDariNota(trx);
+    const poin = toNum(trx.poin_potongan);
+    const retur = Math.max(0, bulatSen(toNum(trx.retur_amount)));
+    const pajakTambah = pajak && !pajak.termasuk ? pajak.jumlah : 0;
+    const terjual = toNum(trx.total) + retur;
+    const diskon = bulatSen(toNum(trx.subtotal) - (terjual - pajakTambah - (layanan?.jumlah ?? 0)) - poin);
+    return { diskon, layanan, pajak, poin, retur };
   }
 
   /** Characters in a printed line. */

@@ -153,6 +153,21 @@ describe.each([
         }),
       )
       .toBe('');
+    // The receipt names what came back, apart from any discount, and its figures make the total.
+    await p.getByRole('button', { name: new RegExp(`^Nota ${nomor},`) }).click();
+    const kertas = p.getByTestId('struk-kertas');
+    await kertas.getByText('Retur', { exact: true }).waitFor(TUNGGU);
+    const rows = await kertas
+      .locator('.struk-sebaris, .struk-dua-kolom')
+      .evaluateAll((el) => el.map((e) => [...e.children].map((k) => k.textContent ?? '')));
+    const nilai = (label: string) =>
+      Number((rows.find((r) => r[0] === label)?.[1] ?? 'NaN').replace(/\./g, ''));
+    expect(rows.some((r) => r[0].startsWith('Diskon'))).toBe(false);
+    expect(nilai('Retur')).toBeLessThan(0);
+    expect(nilai('Subtotal') + nilai('Retur')).toBe(nilai('TOTAL'));
+    await fotoTenang(p, `penjualan-retur-struk-${w}.png`);
+    await p.keyboard.press('Escape');
+    await kertas.waitFor({ state: 'detached' });
     // Stored once: the box line shows one box (12 pcs) back, not two.
     await menuNota(p, nomor);
     await pilih(p, 'Retur barang');

@@ -143,6 +143,11 @@ describe('tax and service of a stored receipt', () => {
     expect(layananDariNota(trx)).toEqual({ jumlah: 5500, label: 'Service 5%', sesudah: true });
   });
 
+  it('keeps the base a returned line came off: the return lowers the total, not what was taxed', () => {
+    const trx = { total: 44_000, retur_amount: '11000', tax_rate: 10, tax_amount: 5000 };
+    expect(pajakDariNota(trx)?.dasar).toBe(50_000);
+  });
+
   it('an included tax is not subtracted twice and a before-tax service stays in the base', () => {
     const trx = { total: 105_000, tax_rate: 10, tax_amount: 9545, tax_inclusive: '1', service_rate: 5 };
     expect(pajakDariNota(trx)).toEqual({

@@ -200,7 +200,11 @@ export function pajakDariNota(trx: Peta): PajakNota | null {
   const layanan = layananDariNota(trx);
   const layananSesudah = layanan?.sesudah ? layanan.jumlah : 0;
   return {
-    dasar: Math.max(0, toNum(trx.total) + toNum(trx.poin_potongan) - layananSesudah - jumlah),
+    // From the total as sold: a return lowers the total afterwards, never the tax it was charged with.
+    dasar: Math.max(
+      0,
+      toNum(trx.total) + toNum(trx.retur_amount) + toNum(trx.poin_potongan) - layananSesudah - jumlah,
+    ),
     label: labelPajak(nama, termasuk, persen),
     jumlah,
     termasuk,

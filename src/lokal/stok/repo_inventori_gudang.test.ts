@@ -215,6 +215,16 @@ describe('moves by hand and received stock', () => {
     expect(dumpDb(repo)).toBe(sebelum);
   });
 
+  it('leaves an emptied warehouse at exactly 0 after 0.1 then 0.2 of 0.3 kg go to the shop', () => {
+    const { repo } = tokoProduk();
+    const id = produkUji(repo, { nama: 'Gula', satuan: 'kg', jualDesimal: true });
+    isiGudang(repo, id, 0.3);
+    repo.gerakGudangManual('transfer', '0,1 kg', '', 0.1, id);
+    repo.gerakGudangManual('transfer', '0,2 kg', '', 0.2, id);
+    // Plain float sums leave -2.78e-17 here, a warehouse that reads as holding less than nothing.
+    expect(stok(repo, id)).toEqual({ stok: 0.3, stok_gudang: 0 });
+  });
+
   it('moves received stock as stored, 2.75 kg included, out of the shop log into the warehouse log', () => {
     const { repo } = tokoProduk();
     const id = produkUji(repo, { nama: 'Gula', satuan: 'kg', jualDesimal: true, stok: 1 });

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bacaEscpos } from '../../../../tests/fakes/printer_escpos';
+import type { Peta } from '../../../core/peta';
 import { escposBytes } from '../../../hw/escpos';
 import { PrintError } from '../../../hw/printer';
 import { Receipt } from '../../../hw/receipt';
+import { itemsUji, jualUji, tokoKasir } from '../../../lokal/rute/kasir_uji';
 import { penggunaUji } from '../../../lokal/toko_uji';
 import { setClock } from '../../../perangkat/clock';
 import { ukurLayar } from '../../../ui/kit_uji';
@@ -375,6 +378,79 @@ describe('the receipt on screen', () => {
       expect(item?.textContent).toBe('5 pcs x 3.500 17.500');
     },
   );
+});
+
+describe('a receipt after a return', () => {
+  /** 3 Indomie at 3.500 and 1 Minyak at 10.000 paid with 30.000 in cash, then one Indomie brought back. */
+  async function strukRetur(diskon: string): Promise<Receipt> {
+    const t = tokoKasir();
+    const jual = await jualUji(
+      t,
+      itemsUji(t.repo, [
+        [t.mie, 3],
+        [t.minyak, 1],
+      ]),
+      {
+        discount: diskon,
+        paid: '30000',
+      },
+    );
+    expect(jual.ok).toBe(true);
+    const id = String(jual.get('transaction_id'));
+    const mie = t.repo.db.get('SELECT id FROM nota_item WHERE produk_id = ?', [t.mie])?.id;
+    expect((await t.api.post('/transaksi/retur', { id, [`retur[${mie}]`]: '1', alasan: '' })).ok).toBe(true);
+    return new Receipt((await t.api.page('/kasir/struk', { query: { id } })).data as Peta);
+  }
+
+  /** The paper's two-column rows as "label value", the item lines included. */
+  function barisKertas(r: Receipt): string[] {
+    const { container } = render(
+      <KTheme colors={KColors.light} wall="aurora" rapat={false} hemat={false}>
+        <StrukKertas struk={r} server="" />
+      </KTheme>,
+    );
+    return [...container.querySelectorAll('.struk-sebaris, .struk-dua-kolom')].map((b) =>
+      [...b.children].map((k) => k.textContent).join(' '),
+    );
+  }
+
+  function barisCetak(r: Receipt): string[] {
+    return bacaEscpos(escposBytes(r)).salinan[0].baris.map((b) => b.teks.trim().replace(/ +/g, ' '));
+  }
+
+  it.each([
+    [
+      'without a discount',
+      '0',
+      ['Subtotal 20.500', 'Retur -3.500', 'TOTAL 17.000', 'CASH 30.000', 'Kembali 9.500'],
+    ],
+    [
+      'with 2.000 off, its share leaving with the goods',
+      '2000',
+      [
+        'Subtotal 20.500',
+        'Diskon/Nego -2.000',
+        'Retur -3.159',
+        'TOTAL 15.341',
+        'CASH 30.000',
+        'Kembali 11.500',
+      ],
+    ],
+  ])('%s: names the return, never as a discount, and its figures add up', async (_n, diskon, total) => {
+    const r = await strukRetur(diskon);
+    const barang = ['Indomie 2 pcs x 3.500 7.000', 'Minyak 1 botol x 10.000 10.000'];
+    for (const baris of [barisKertas(r), barisCetak(r)]) {
+      expect(baris.filter((b) => /x \d/.test(b))).toEqual(barang);
+      const awal = baris.indexOf('Subtotal 20.500');
+      expect(baris.slice(awal, awal + total.length)).toEqual(total);
+      expect(baris.filter((b) => b.startsWith('Diskon')).length).toBe(diskon === '0' ? 0 : 1);
+    }
+    // Subtotal, discount and return make the total.
+    const nilai = (b: string) => Number(b.slice(b.lastIndexOf(' ') + 1).replace(/\./g, ''));
+    const akhir = total.findIndex((b) => b.startsWith('TOTAL'));
+    expect(total.slice(0, akhir).reduce((s, b) => s + nilai(b), 0)).toBe(nilai(total[akhir]));
+    expect(teksStrukWa(r)).toContain(`Retur: ${total.find((b) => b.startsWith('Retur'))?.slice(6)}`);
+  });
 });
 
 describe('the receipt overlay', () => {

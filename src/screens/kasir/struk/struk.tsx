@@ -1,12 +1,11 @@
 // The receipt of one saved sale after payment: its warnings, the overlay over the current screen, printing
 // it on the receipt printer, sharing it to the customer's WhatsApp, and the sample receipt of previews.
 import { type CSSProperties, useEffect, useMemo, useState } from 'react';
-import { angka, bulatSen, tanggalDari, toNum } from '../../../core/format';
+import { angka, tanggalDari, toNum } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import { type Peta, teks } from '../../../core/peta';
 import { fmtQty, kaliUang } from '../../../core/qty';
 import { tautanChat } from '../../../core/tautan_chat';
-import { layananDariNota, pajakDariNota } from '../../../core/uang/pajak';
 import { escposBytes, siapkanLogo } from '../../../hw/escpos';
 import { PrintError, type PrinterService } from '../../../hw/printer';
 import { Receipt, StrukRusak } from '../../../hw/receipt';
@@ -220,17 +219,12 @@ export function teksStrukWa(r: Receipt): string {
     );
   }
   b.push(GARIS_WA);
-  const pajak = pajakDariNota(trx);
-  const layanan = layananDariNota(trx);
-  const poin = toNum(trx.poin_potongan);
-  const pajakTambah = pajak && !pajak.termasuk ? pajak.jumlah : 0;
-  const diskon = bulatSen(
-    toNum(trx.subtotal) - (toNum(trx.total) - pajakTambah - (layanan?.jumlah ?? 0)) - poin,
-  );
+  const { diskon, layanan, pajak, poin, retur } = r.rincianTotal;
   if (diskon > 0) b.push(`Diskon: -${uangWa(diskon)}`);
   if (layanan) b.push(`${layanan.label}: ${uangWa(layanan.jumlah)}`);
   if (pajak) b.push(`DPP: ${uangWa(pajak.dasar)}`, `${pajak.label}: ${uangWa(pajak.jumlah)}`);
   if (poin > 0) b.push(`Tebus poin: -${uangWa(poin)}`);
+  if (retur > 0) b.push(`Retur: -${uangWa(retur)}`);
   b.push(`*TOTAL: Rp${uangWa(trx.total)}*`);
   const status = teks(trx.status);
   const dibayar = toNum(trx.paid);
