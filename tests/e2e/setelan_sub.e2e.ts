@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fotoUlasan, siapkanPeramban } from './peramban';
-import { bukaMenu, fotoTenang, TUNGGU, tokoLokalBaru, tungguShell } from './toko_lokal';
+import { bukaMenu, fotoTenang, TUNGGU, tenang, tokoLokalBaru, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
@@ -224,5 +224,66 @@ describe('the settings page of a local shop across widths', () => {
       .click();
     await p.getByRole('heading', { name: 'Tentang', exact: true }).waitFor(TUNGGU);
     expect(await p.getByText('Ada perubahan yang belum disimpan').count()).toBe(0);
+  });
+});
+
+describe('the receipt preview of a local shop', () => {
+  it('stands above the settings up to 1100 wide and in a 300-wide column beside them wider, following typing', async () => {
+    const p = await tokoLokalBaru(uji, { width: 1101, height: 800 });
+    await bukaMenu(p, 'Pengaturan');
+    await p.getByRole('button', { name: /Struk dan Printer/ }).click();
+    const pratinjau = p.getByRole('figure', { name: 'Pratinjau struk' });
+    const kertas = pratinjau.getByTestId('struk-kertas');
+    const kop = p.getByRole('textbox', { name: 'Kop struk (tambahan di atas nota)' });
+    await kop.click();
+    await kop.pressSequentially('Buka 24 jam');
+    await kertas.getByText('Buka 24 jam', { exact: true }).waitFor(TUNGGU);
+    await p.getByRole('button', { name: '58 mm', exact: true }).click();
+    await expect.poll(() => kertas.getAttribute('data-lebar'), TUNGGU).toBe('58');
+    await p.getByRole('switch', { name: 'Tampilkan nama pelanggan' }).click();
+    await expect.poll(() => kertas.getByText(/Plg:/).count(), TUNGGU).toBe(0);
+
+    const kotak = async () => {
+      const [a, b] = await Promise.all([
+        pratinjau.boundingBox(),
+        p.locator('.set-struk-setelan').boundingBox(),
+      ]);
+      if (!a || !b) throw new Error('pratinjau atau kolom setelan tidak tampil');
+      return { pratinjau: a, setelan: b };
+    };
+    const sisi = await kotak();
+    expect(sisi.pratinjau.width).toBeCloseTo(300, 0);
+    expect(sisi.pratinjau.x).toBeGreaterThanOrEqual(sisi.setelan.x + sisi.setelan.width);
+    expect(Math.abs(sisi.pratinjau.y - sisi.setelan.y)).toBeLessThan(1);
+    await fotoUlasan(p, 'setelan-struk-pratinjau-1101.png');
+
+    await kop.focus();
+    await p.setViewportSize({ width: 1100, height: 800 });
+    await expect
+      .poll(async () => {
+        const k = await kotak();
+        return k.pratinjau.y + k.pratinjau.height <= k.setelan.y;
+      }, TUNGGU)
+      .toBe(true);
+    const atas = await kotak();
+    expect(atas.setelan.width).toBeGreaterThan(300);
+    // The field being typed in is the same one, still focused, with its text.
+    expect(await kop.evaluate((e) => e === document.activeElement)).toBe(true);
+    expect(await kop.inputValue()).toBe('Buka 24 jam');
+    await fotoUlasan(p, 'setelan-struk-pratinjau-1100.png');
+
+    for (const [width, height] of [
+      [390, 844],
+      [800, 1280],
+      [1280, 800],
+      [1366, 768],
+    ]) {
+      await p.setViewportSize({ width, height });
+      await tenang(p);
+      await pratinjau.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+      await fotoUlasan(p, `setelan-struk-pratinjau-${width}.png`);
+    }
+    await p.getByText(/^Contoh memakai data contoh/).evaluate((e) => e.scrollIntoView({ block: 'center' }));
+    await fotoUlasan(p, 'setelan-struk-gaya-1366.png');
   });
 });

@@ -32,7 +32,7 @@ describe.each([
         .click();
     await p.getByRole('button', { name: /Struk dan Printer/ }).click();
     await p.getByRole('radio', { name: /Klasik/ }).click();
-    await p.getByRole('radio', { name: /58 mm/ }).click();
+    await p.getByRole('button', { name: '58 mm', exact: true }).click();
     await fotoUlasan(p, `setelan-struk-${width}.png`);
     // On a phone the save bar stays in reach above the tab bar.
     await p.getByRole('button', { name: hp ? 'Simpan' : 'Simpan Pengaturan', exact: true }).click();

@@ -387,7 +387,7 @@ export class SetBodyState extends Observable {
   }
 
   /** What the receipt previews show: the stored settings with the form's receipt fields. */
-  _setelanForm(): Peta {
+  setelanForm(): Peta {
     const hasil: Peta = { ...this.s };
     for (const kunci of [
       'store_name',
@@ -412,7 +412,7 @@ export class SetBodyState extends Observable {
   }
 
   vForm(kunci: string, bawaan = ''): string {
-    const t = teks(this._setelanForm()[kunci]);
+    const t = teks(this.setelanForm()[kunci]);
     return t === '' ? bawaan : t;
   }
 
@@ -546,7 +546,7 @@ export class SetBodyState extends Observable {
     }
     if (!(await this.simpan()) || this._dibuang) return;
     const sesiSet = this.ling.sesi.settings;
-    const setelan = Object.keys(sesiSet).length > 0 ? sesiSet : this._setelanForm();
+    const setelan = Object.keys(sesiSet).length > 0 ? sesiSet : this.setelanForm();
     const nama = teks(this.ling.sesi.user.name).trim() || 'Kasir';
     try {
       await this.ling.printer.send(escposBytes(strukContoh(setelan, nama)));

@@ -356,3 +356,75 @@ describe('opening a section beside a long list', () => {
     }
   });
 });
+
+describe.each([1366, 800])('the receipt section of a local shop at %i wide', (lebar) => {
+  const lebarAwal = window.innerWidth;
+  afterEach(() => ukurLayar(lebarAwal));
+
+  it('draws the unsaved form on the preview paper as each change is made, and saves nothing', async () => {
+    ukurLayar(lebar);
+    const t = await tokoLayar((repo) =>
+      repo.simpanPengaturan({ store_name: 'Warung Sri', receipt_width: '80' }),
+    );
+    const awal = t.repo.pengaturan();
+    await pasangLayar(t, () => <PengaturanScreen query={{ _hash: 'struk' }} />, ['/pengaturan#struk']);
+    const pratinjau = await screen.findByRole('figure', { name: 'Pratinjau struk' });
+    const kertas = () => pratinjau.querySelector('[data-testid="struk-kertas"]') as HTMLElement;
+    const baris = () => [...kertas().children].map((e) => e.textContent ?? '');
+    for (const t of [
+      'Contoh memakai data contoh dan huruf cetak yang sama dengan struk asli. Pilihan berlaku untuk semua struk sesudah disimpan, termasuk cetak ulang nota lama.',
+      'Samakan dengan gulungan kertas printer termal di meja kasir.',
+      'Mencetak struk contoh (barang, diskon, bayar, dan kembalian) ke printer perangkat ini dengan pengaturan yang baru disimpan. Printer dipilih di Pengaturan printer.',
+      'Pratinjau memakai barang dan angka contoh dengan isian di halaman ini. Struk asli memakai isi nota.',
+    ]) {
+      expect(screen.getByText(t)).toBeTruthy();
+    }
+    // The captions part the text rows from the switches, in this order down the page.
+    const urut = [
+      screen.getByText('TEKS STRUK'),
+      screen.getByRole('textbox', { name: 'Kop struk (tambahan di atas nota)' }),
+      screen.getByRole('textbox', { name: 'Catatan bawah (syarat dan ketentuan)' }),
+      screen.getByText('ISI STRUK'),
+      screen.getByRole('switch', { name: 'Tampilkan nama kasir' }),
+      screen.getByRole('switch', { name: 'Tampilkan nama pelanggan' }),
+    ];
+    for (let i = 1; i < urut.length; i++) {
+      expect(urut[i - 1].compareDocumentPosition(urut[i]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+
+    const nama = String(t.sesi.user.name);
+    expect(baris()[0]).toBe('Warung Sri');
+    expect(baris()).toContain(`Kasir: ${nama}Plg: Umum`);
+    expect(kertas().dataset.lebar).toBe('80');
+
+    const kop = screen.getByRole('textbox', {
+      name: 'Kop struk (tambahan di atas nota)',
+    }) as HTMLTextAreaElement;
+    let ketikan = '';
+    for (const k of 'Buka 24 jam') {
+      ketikan += k;
+      fireEvent.change(kop, { target: { value: kop.value + k } });
+      expect(baris()[1].trim()).toBe(ketikan.trim());
+    }
+    expect(baris().slice(0, 2)).toEqual(['Warung Sri', 'Buka 24 jam']);
+
+    fireEvent.click(screen.getByRole('button', { name: '58 mm' }));
+    expect(kertas().dataset.lebar).toBe('58');
+    expect(screen.getByRole('button', { name: '58 mm' }).getAttribute('aria-pressed')).toBe('true');
+
+    fireEvent.click(screen.getByRole('switch', { name: 'Tampilkan nama pelanggan' }));
+    expect(baris()).toContain(`Kasir: ${nama}`);
+    expect(baris().join('\n')).not.toContain('Plg:');
+    fireEvent.click(screen.getByRole('radio', { name: /Klasik/ }));
+    expect(baris()).toContain(`Kasir${nama}`);
+
+    expect(t.repo.pengaturan()).toEqual(awal);
+
+    // Where the preview moves above the settings, the field being typed in stays and keeps its focus.
+    act(() => ukurLayar(1101));
+    const isian = screen.getByRole('textbox', { name: 'Kop struk (tambahan di atas nota)' });
+    isian.focus();
+    act(() => ukurLayar(1100));
+    expect([isian.isConnected, document.activeElement, baris()[1]]).toEqual([true, isian, 'Buka 24 jam']);
+  });
+});
