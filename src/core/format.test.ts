@@ -4,6 +4,7 @@ import {
   angka,
   bacaUang,
   bagianUtuh,
+  bulatSen,
   inisial,
   isoHari,
   jam,
@@ -67,6 +68,20 @@ describe('toNum and toInt', () => {
     expect(naikKelipatan(x, k)).toBe(naik);
     expect(turunKelipatan(x, k)).toBe(turun);
   });
+});
+
+describe('bulatSen', () => {
+  it.each([
+    [12.345, 12.35],
+    [-12.345, -12.35],
+    [1.005, 1.01],
+    [12.3449, 12.34],
+    [0.1 + 0.2, 0.3],
+    [1234567.125, 1234567.13],
+    [Number.NaN, 0],
+  ])('rounds %j to 2 decimals, halves away from zero as written: %j', (x, hasil) =>
+    expect(bulatSen(x)).toBe(hasil),
+  );
 });
 
 describe('angka and rp', () => {

@@ -332,7 +332,10 @@ export function turunKelipatan(x: number, kelipatan: number): number {
   return Math.floor(x / kelipatan) * kelipatan + 0;
 }
 
-/** Money to whole cents (2 decimals), halves away from zero. */
+/** Money, a rate or a percent to 2 decimals, halves away from zero as the number is written (12,345: 12,35). */
 export function bulatSen(x: number): number {
-  return bulatJauhNol(x * 100) / 100;
+  if (!Number.isFinite(x)) return 0;
+  // As `qtyR3`: x * 100 of a written half may fall a hair below it (12.345 * 100 = 1234.4999...).
+  const sen = Math.floor(Math.abs(x) * 100 + 0.5 + 0.000000001);
+  return (x < 0 ? -sen : sen) / 100;
 }

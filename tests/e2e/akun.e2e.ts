@@ -151,7 +151,7 @@ describe.each(SIZES)('the storefront customisation of a local shop at %i x %i', 
 });
 
 describe.each(SIZES)('the data reset and the activity log of a local shop at %i x %i', (width, height) => {
-  it('runs a reset behind its typed word, refuses one, and keeps the log', async () => {
+  it('runs a reset behind its typed word, refuses one, and empties the log but for the reset’s own row', async () => {
     const p = await buka({ width, height }, 'pemilik');
     await bukaMenu(p, 'Log Aktivitas');
     await p.getByRole('heading', { name: 'Log Aktivitas' }).waitFor(TUNGGU);
@@ -182,8 +182,12 @@ describe.each(SIZES)('the data reset and the activity log of a local shop at %i 
     expect(await reset.isEnabled()).toBe(true);
     await fotoUlasan(p, `toko-reset-${width}.png`);
 
+    const kartu = (kunci: string) =>
+      p.locator('.k-card-kolom', {
+        has: p.getByRole('textbox', { name: `Konfirmasi ${kunci}`, exact: true }),
+      });
     await p.getByRole('textbox', { name: 'Konfirmasi stok_opname' }).fill('NOLKAN STOK');
-    await p.getByRole('button', { name: 'Jalankan' }).last().click();
+    await kartu('stok_opname').getByRole('button', { name: 'Jalankan' }).click();
     await p.getByRole('button', { name: 'Ya, lanjutkan' }).click();
     await p.getByText('Selesai', { exact: true }).waitFor(TUNGGU);
     await expect
@@ -192,7 +196,7 @@ describe.each(SIZES)('the data reset and the activity log of a local shop at %i 
     expect(await p.getByRole('textbox', { name: 'Konfirmasi semua' }).inputValue()).toBe('');
 
     await p.getByRole('textbox', { name: 'Konfirmasi penjualan', exact: true }).fill('HAPUS TRANSAKSI');
-    await p.getByRole('button', { name: 'Jalankan' }).first().click();
+    await kartu('penjualan').getByRole('button', { name: 'Jalankan' }).click();
     await p.getByRole('button', { name: 'Ya, lanjutkan' }).click();
     await p.getByText('Reset tidak dijalankan').waitFor(TUNGGU);
     await p
@@ -201,8 +205,20 @@ describe.each(SIZES)('the data reset and the activity log of a local shop at %i 
       .waitFor(TUNGGU);
     await fotoTenang(p, `toko-reset-ditolak-${width}.png`);
 
+    const log = p.getByRole('textbox', { name: 'Konfirmasi aktivitas' });
+    await log.click();
+    await log.pressSequentially('HAPUS LOG', { delay: 60 });
+    await kartu('aktivitas').scrollIntoViewIfNeeded();
+    await fotoTenang(p, `toko-reset-log-${width}.png`);
+    await kartu('aktivitas').getByRole('button', { name: 'Jalankan' }).click();
+    await p.getByRole('button', { name: 'Ya, lanjutkan' }).click();
+    await p
+      .getByText(/^Hapus Log Aktivitas selesai\. \d+ baris log dihapus\./)
+      .first()
+      .waitFor(TUNGGU);
+
     await bukaMenu(p, 'Log Aktivitas');
-    await p.getByText(/4[1-9] catatan/).waitFor(TUNGGU);
+    await p.getByText('1 catatan', { exact: true }).waitFor(TUNGGU);
     await p.getByText('Mereset data').first().waitFor(TUNGGU);
   });
 });

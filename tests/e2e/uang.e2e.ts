@@ -249,6 +249,28 @@ describe.each([
     await p.getByText('Belum ada pengeluaran', { exact: true }).waitFor(TUNGGU);
   });
 
+  it('opens the receipt of a transfer row over the cash book of a local shop', async () => {
+    const p = await bukaTokoResep(uji, ukuran, 'transaksi', {}, { navigasi: true });
+    await pergi(p, '/kas');
+    await judul(p, 'Kas & Modal').waitFor(TUNGGU);
+    // The newest transfer row's receipt number: a link in the table, the whole row on a phone.
+    const nomor = p.getByRole('button', { name: /^LOK\S*/ }).first();
+    await nomor.scrollIntoViewIfNeeded(TUNGGU);
+    const nota = /^LOK\S*/.exec((await nomor.textContent()) ?? '')?.[0] ?? '';
+    expect(nota).not.toBe('');
+    await nomor.click();
+    const struk = p.getByRole('dialog').last();
+    await struk.getByText(nota).first().waitFor(TUNGGU);
+    await struk
+      .getByText(/Transfer/i)
+      .first()
+      .waitFor(TUNGGU);
+    await fotoTenang(p, `uang-kas-transfer-struk-${w}.png`);
+    await p.keyboard.press('Escape');
+    await struk.waitFor({ state: 'detached', ...TUNGGU });
+    await judul(p, 'Kas & Modal').waitFor(TUNGGU);
+  });
+
   it('records an expense and shows the day total', async () => {
     const p = await bukaToko(ukuran);
     await pergi(p, '/pengeluaran');

@@ -2,7 +2,7 @@
 // appointments, commission rules, the employee and commission stamped on receipt lines, and the recap,
 // payment and undoing of commissions.
 import type { Cart } from '../../core/cart';
-import { bulatJauhNol, toInt, toNum } from '../../core/format';
+import { bulatJauhNol, bulatSen, toInt, toNum } from '../../core/format';
 import { type AturanKomisi, komisiBaris, teksPengingatJasa, waUrlJasa } from '../../core/modul/jasa';
 import { modulAktif } from '../../core/modul/modul';
 import { type Peta, potongTeks, teks } from '../../core/peta';
@@ -373,7 +373,7 @@ LokalRepo.prototype.simpanAturanLokal = function (this: LokalRepo, produkId, pen
   pastikanJasa(this.db);
   this.db.run(
     'INSERT OR REPLACE INTO jasa_komisi (produk_id, pengguna_id, tipe, nilai) VALUES (?, ?, ?, ?)',
-    [Math.max(0, produkId), Math.max(0, penggunaId), jenis, nilai],
+    [Math.max(0, produkId), Math.max(0, penggunaId), jenis, bulatSen(nilai)],
   );
   this.ubah();
 };

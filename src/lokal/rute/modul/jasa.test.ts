@@ -2,9 +2,7 @@
 // commission rules, stamped receipt lines, recap, payment and undo, the wrappers, and the refusals that
 // leave the shop as it was.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KASUS_QTY } from '../../../core/bacaan_kasus';
 import type { Peta } from '../../../core/peta';
-import { PESAN_QTY } from '../../../core/qty';
 import { setClock } from '../../../perangkat/clock';
 import { PESAN_BACA_SAJA } from '../../lokal_repo';
 import { pastikanJasa } from '../../skema/jasa';
@@ -304,17 +302,28 @@ describe('the sale of an appointment', () => {
 });
 
 describe('commission rules and stamped lines', () => {
-  it.each(KASUS_QTY)(
-    'takes a percent of %j as a measure, or refuses it by name',
-    async (nilai, { takar }) => {
+  it.each([
+    ['12.3456', 12.35],
+    ['12,3456', 12.35],
+    ['12,345', 12.35],
+    ['12,5', 12.5],
+    [' 10 ', 10],
+    ['0,005', 0.01],
+    ['12abc', null],
+    ['1e1', null],
+    ['', null],
+    ['1.000,5', null],
+  ] as const)(
+    'reads a percent of %j as a real number to 2 decimals: %j, or refuses it by name',
+    async (nilai, hasil) => {
       const t = toko();
       const isi = isiDb(t.repo);
       const j = await post(t, '/jasa/komisi/aturan', { user_id: String(t.budi), nilai });
-      if (typeof takar === 'number') {
-        expect(t.repo.daftarAturanLokal().map((a) => [a.tipe, a.nilai])).toEqual([['persen', takar]]);
-      } else {
-        expect(j.flash).toBe(PESAN_QTY[takar]('Persen komisi'));
+      if (hasil === null) {
+        expect([j.ok, j.flash]).toEqual([false, 'Persen komisi harus angka (boleh koma, mis. 12,5).']);
         expect(isiDb(t.repo)).toBe(isi);
+      } else {
+        expect(t.repo.daftarAturanLokal().map((a) => [a.tipe, a.nilai])).toEqual([['persen', hasil]]);
       }
     },
   );
@@ -345,7 +354,7 @@ describe('commission rules and stamped lines', () => {
       ['Potong Rambut', null, 'rupiah', 5000],
       ['Potong Rambut', 'Budi', 'persen', 10],
       [null, 'Budi', 'persen', 2],
-      [null, 'Rina', 'persen', 12.345],
+      [null, 'Rina', 'persen', 12.35],
     ]);
     // Budi: 10% of 200000; Rina: 5000 x 2; Budi on another service: 2% of 25000.
     const nota = await jualJasa(t, [

@@ -27,7 +27,6 @@ import {
   TolakSimpan,
   uangIsian,
 } from '../rute';
-import { qtyIsian } from '../stok/produk_bentuk';
 import { uid } from './fnb';
 
 const PESAN_MATI = 'Modul Layanan & jasa belum dinyalakan. Nyalakan di Pengaturan > Jenis usaha & modul.';
@@ -276,14 +275,22 @@ function _komisi(p: Permintaan): Peta {
   };
 }
 
+/**
+ * A typed percent as a real number, "," read as the decimal point ("12,5", "12.3456"); text that is no number
+ * ("12abc", "1e1", nothing) is refused, never taken as 0.
+ */
+function persenIsian(v: string): number {
+  const t = v.trim().replace(/,/g, '.');
+  if (!/^-?(?:\d+(?:\.\d*)?|\.\d+)$/.test(t))
+    throw new LokalGalat('Persen komisi harus angka (boleh koma, mis. 12,5).');
+  return Number(t);
+}
+
 function _aturan(p: Permintaan): Peta {
   const repo = p.repo;
   _wajibAktif(repo);
   const tipe = p.f('tipe', 'persen');
-  let nilai: number;
-  if (tipe === 'rupiah') nilai = uangIsian(p.f('nilai'));
-  // A percent is a measure: "12,5" is twelve and a half, "12abc" or "1e3" no percent at all.
-  else nilai = qtyIsian(p.f('nilai'), { desimal: true, nama: 'Persen komisi' });
+  const nilai = tipe === 'rupiah' ? uangIsian(p.f('nilai')) : persenIsian(p.f('nilai'));
   repo.simpanAturanLokal(angkaIsian(p.f('product_id', '0')), angkaIsian(p.f('user_id', '0')), tipe, nilai);
   return berhasil('Aturan komisi tersimpan. Berlaku untuk nota berikutnya.', {
     redirect: _balikKomisi(p, 'aturan'),

@@ -71,25 +71,60 @@ describe('the data reset', () => {
     ).toBe(false);
   });
 
-  it('keeps the activity log: the log option is unknown, and a total reset leaves every row and adds its own', async () => {
+  it('offers the seven options in order, and empties the log behind its own word, the sales untouched', async () => {
     const t = tokoBerkas();
     await jualUji(t, itemsUji(t.repo, [[t.mie, 2]]));
-    const sebelum = t.repo.db.all('SELECT * FROM aktivitas');
-    expect(sebelum.length).toBeGreaterThan(0);
-    const log = await reset(t, { action: 'aktivitas', confirm_text: 'HAPUS LOG' });
-    expect((log.data as Peta).errors).toEqual(['Jenis reset tidak dikenal.']);
-    expect(Object.keys((await halamanUji(t.api, '/reset')).options as Peta)).not.toContain('aktivitas');
+    expect(Object.keys((await halamanUji(t.api, '/reset')).options as Peta)).toEqual([
+      'semua',
+      'penjualan',
+      'penjualan_kas',
+      'kas',
+      'hutang_supplier',
+      'stok_opname',
+      'aktivitas',
+    ]);
+    const log = () => t.repo.db.all<Peta>('SELECT aksi, jenis, keterangan FROM aktivitas');
+    const banyak = log().length;
+    expect(banyak).toBeGreaterThan(0);
+    const sebelum = isiDb(t.repo, { abaikanMeta: ['reset_token'] });
+    const salah = await reset(t, { action: 'aktivitas', confirm_text: 'HAPUS LOG AKTIVITAS' });
+    expect((salah.data as Peta).errors).toEqual(['Kata konfirmasi salah. Ketik persis: HAPUS LOG']);
+    expect(isiDb(t.repo, { abaikanMeta: ['reset_token'] })).toBe(sebelum);
+
+    const nota = t.repo.db.all('SELECT * FROM nota');
+    const j = await reset(t, { action: 'aktivitas', confirm_text: 'HAPUS LOG' });
+    expect(String(j.flash)).toMatch(
+      new RegExp(
+        `^Hapus Log Aktivitas selesai\\. ${banyak} baris log dihapus\\. Cadangan otomatis tersimpan`,
+      ),
+    );
+    // Deleted first, then the guard wrote the reset's own row: who emptied the log stays known.
+    expect(log()).toEqual([
+      { aksi: 'reset_data', jenis: 'system', keterangan: `aktivitas — ${banyak} baris log dihapus.` },
+    ]);
+    expect(t.repo.db.all('SELECT * FROM nota')).toEqual(nota);
+  });
+
+  it('resets everything for a new shop, the activity log too but for the reset’s own row', async () => {
+    const t = tokoBerkas();
+    await jualUji(t, itemsUji(t.repo, [[t.mie, 2]]));
+    const banyak = t.repo.db.all('SELECT * FROM aktivitas').length;
+    expect(banyak).toBeGreaterThan(0);
     const j = await reset(t, { action: 'semua', confirm_text: 'RESET TOKO BARU' });
     expect(j.ok).toBe(true);
     expect(String(j.flash)).toMatch(
-      /^Reset Total untuk Toko Baru selesai\. 1 nota \(1 di antaranya stoknya dikembalikan lebih dulu\), 1 baris barang, .* Log aktivitas tetap disimpan\. 5 produk DIPERTAHANKAN \(stoknya dinolkan\)\. Cadangan otomatis tersimpan \(pengaman-reset-\d{8}-\d{6}\.db\)/,
+      new RegExp(
+        `^Reset Total untuk Toko Baru selesai\\. 1 nota \\(1 di antaranya stoknya dikembalikan lebih dulu\\), 1 baris barang, .* baris riwayat stok, ${banyak} log dibersihkan\\. 5 produk DIPERTAHANKAN \\(stoknya dinolkan\\)\\. Cadangan otomatis tersimpan \\(pengaman-reset-\\d{8}-\\d{6}\\.db\\)`,
+      ),
     );
-    const sesudah = t.repo.db.all('SELECT * FROM aktivitas');
-    expect(sesudah.slice(0, sebelum.length)).toEqual(sebelum);
-    expect(sesudah.at(-1)).toMatchObject({ aksi: 'reset_data', jenis: 'system' });
+    expect(t.repo.db.all('SELECT aksi, jenis FROM aktivitas')).toEqual([
+      { aksi: 'reset_data', jenis: 'system' },
+    ]);
     expect(t.repo.db.get('SELECT COUNT(*) n, MAX(stok) s FROM produk')).toEqual({ n: 5, s: 0 });
-    const cadangan = (await halamanUji(t.api, '/pengaturan/backup')).backups as Peta[];
-    expect(cadangan.map((c) => [String(c.name).slice(0, 15), c.kind])).toEqual([
+    const hitung = (await halamanUji(t.api, '/reset')).counts as Peta;
+    expect([hitung.transactions, hitung.activity]).toEqual([0, 1]);
+    const daftar = (await halamanUji(t.api, '/pengaturan/backup')).backups as Peta[];
+    expect(daftar.map((c) => [String(c.name).slice(0, 15), c.kind])).toEqual([
       ['pengaman-reset-', 'pre_reset'],
     ]);
   });
@@ -186,6 +221,7 @@ describe('the data reset', () => {
           'nota',
           'stok_gerak',
           'gudang_gerak',
+          'aktivitas',
           'retur',
           'nota_bayar',
           'antar_log',

@@ -26,11 +26,10 @@ interface OpsiReset {
   confirm: string;
 }
 
-/** The log of who changed what is kept through every reset: it is the record of the reset itself. */
 const OPSI_RESET: Readonly<Record<string, OpsiReset>> = {
   semua: {
     label: 'Reset Total untuk Toko Baru',
-    desc: 'Menghapus SEMUA data transaksi: nota penjualan, stok, kas, gaji, absensi karyawan, hutang pelanggan, tagihan supplier, dan riwayat stok. Log aktivitas tetap disimpan. DAFTAR PRODUK TIDAK DIHAPUS (nama, harga, satuan, kategori tetap ada) — hanya stoknya yang jadi 0. Pelanggan, supplier, akun karyawan, dan seluruh pengaturan juga tetap.',
+    desc: 'Menghapus SEMUA data transaksi: nota penjualan, stok, kas, gaji, absensi karyawan, hutang pelanggan, tagihan supplier, riwayat stok, dan log aktivitas. DAFTAR PRODUK TIDAK DIHAPUS (nama, harga, satuan, kategori tetap ada) — hanya stoknya yang jadi 0. Pelanggan, supplier, akun karyawan, dan seluruh pengaturan juga tetap.',
     confirm: 'RESET TOKO BARU',
   },
   penjualan: {
@@ -57,6 +56,11 @@ const OPSI_RESET: Readonly<Record<string, OpsiReset>> = {
     label: 'Nolkan Stok Semua Produk',
     desc: 'Stok toko dan gudang diset 0 untuk semua produk, lalu catat sebagai koreksi stok. Cocok sebelum opname ulang.',
     confirm: 'NOLKAN STOK',
+  },
+  aktivitas: {
+    label: 'Hapus Log Aktivitas',
+    desc: 'Riwayat siapa mengubah apa. Tidak memengaruhi data penjualan.',
+    confirm: 'HAPUS LOG',
   },
 };
 
@@ -124,7 +128,10 @@ function _nolkanStok(db: Db, waktu: string): number {
   return semua.length;
 }
 
-/** The tables a total reset empties, each child before the rows it belongs to. */
+/**
+ * The tables a total reset empties, each child before the rows it belongs to. The activity log goes too: the
+ * access guard writes the reset's own row after this transaction, so the emptied log still says who did it.
+ */
 const TABEL_SEMUA = [
   'gaji',
   'absensi',
@@ -138,6 +145,7 @@ const TABEL_SEMUA = [
   'nota',
   'stok_gerak',
   'gudang_gerak',
+  'aktivitas',
 ];
 
 function bersihkan(db: Db, opsi: string): void {
@@ -204,7 +212,7 @@ export function jalankanReset(repo: LokalRepo, opsi: string, kembalikan: boolean
         );
         const produk = _hitung(db, 'produk');
         repo.ubah();
-        return `${h.nota} nota (${k} di antaranya stoknya dikembalikan lebih dulu), ${h.nota_item} baris barang, ${h.pengeluaran} pengeluaran, ${h.gaji} catatan gaji, ${h.absensi} absensi, ${h.hutang} hutang, ${h.hutang_bayar} cicilan, ${h.tagihan} tagihan supplier, ${h.stok_gerak} baris riwayat stok dibersihkan. Log aktivitas tetap disimpan. ${produk} produk DIPERTAHANKAN (stoknya dinolkan).`;
+        return `${h.nota} nota (${k} di antaranya stoknya dikembalikan lebih dulu), ${h.nota_item} baris barang, ${h.pengeluaran} pengeluaran, ${h.gaji} catatan gaji, ${h.absensi} absensi, ${h.hutang} hutang, ${h.hutang_bayar} cicilan, ${h.tagihan} tagihan supplier, ${h.stok_gerak} baris riwayat stok, ${h.aktivitas} log dibersihkan. ${produk} produk DIPERTAHANKAN (stoknya dinolkan).`;
       }
       case 'penjualan':
       case 'penjualan_kas': {
@@ -233,8 +241,14 @@ export function jalankanReset(repo: LokalRepo, opsi: string, kembalikan: boolean
         repo.ubah();
         return `${jumlah} produk dinolkan.`;
       }
+      case 'aktivitas': {
+        // No cleaner: the log is no side table of any other area.
+        const a = _hapus(db, 'aktivitas');
+        repo.ubah();
+        return `${a} baris log dihapus.`;
+      }
     }
-    throw new LokalGalat('Jenis reset tidak dikenal.');
+    throw new LokalGalat('Aksi tidak dikenal.');
   });
 }
 

@@ -4,7 +4,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { Isian } from '../../../core/api';
 import { angka, rp, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
-import { ApiLokal } from '../../../lokal/data/api_lokal';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
 import { KInput } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
@@ -55,34 +54,29 @@ export function pesanStok(pra: Peta): string {
   return t;
 }
 
-/**
- * The lists of the total reset. A local shop keeps its activity log through every reset, so there the log
- * is listed as kept, not as deleted.
- */
-export function daftarTotal(counts: Peta, lokal: boolean): { hapus: ReactNode[]; simpan: ReactNode[] } {
+/** The lists of the total reset: what it deletes and what it keeps. */
+export function daftarTotal(counts: Peta): { hapus: ReactNode[]; simpan: ReactNode[] } {
   const a = (k: string) => angka(toNum(counts[k]));
-  const hapus: ReactNode[] = [
-    `${a('transactions')} nota penjualan dan ${a('items')} baris barangnya`,
-    `${a('cash')} mutasi kas dan modal (saldo jadi Rp0)`,
-    `${a('payroll')} catatan gaji dan ${a('attendance')} absensi karyawan`,
-    `${a('debts')} hutang pelanggan dan ${a('debt_payments')} cicilannya`,
-    `${a('bills')} tagihan pemasok dan ${a('bill_payments')} pembayarannya`,
-    lokal
-      ? `${a('stock_movements')} baris riwayat stok`
-      : `${a('stock_movements')} baris riwayat stok dan ${a('activity')} log aktivitas`,
-    'Stok semua produk dinolkan (rak dan gudang)',
-  ];
-  const simpan: ReactNode[] = [
-    <>
-      <strong>{`${a('products')} produk`}</strong>: nama, harga, satuan, kategori, barcode
-    </>,
-    'Harga grosir (beli N) dan satuan dus/bal tiap produk',
-    `${a('customers')} pelanggan dan daftar pemasok`,
-    'Akun karyawan, jabatan, gaji, dan semua izinnya',
-    'Pengaturan toko, tema, QRIS, dan cara bayar',
-  ];
-  if (lokal) simpan.push(`${a('activity')} log aktivitas`);
-  return { hapus, simpan };
+  return {
+    hapus: [
+      `${a('transactions')} nota penjualan dan ${a('items')} baris barangnya`,
+      `${a('cash')} mutasi kas dan modal (saldo jadi Rp0)`,
+      `${a('payroll')} catatan gaji dan ${a('attendance')} absensi karyawan`,
+      `${a('debts')} hutang pelanggan dan ${a('debt_payments')} cicilannya`,
+      `${a('bills')} tagihan pemasok dan ${a('bill_payments')} pembayarannya`,
+      `${a('stock_movements')} baris riwayat stok dan ${a('activity')} log aktivitas`,
+      'Stok semua produk dinolkan (rak dan gudang)',
+    ],
+    simpan: [
+      <>
+        <strong>{`${a('products')} produk`}</strong>: nama, harga, satuan, kategori, barcode
+      </>,
+      'Harga grosir (beli N) dan satuan dus/bal tiap produk',
+      `${a('customers')} pelanggan dan daftar pemasok`,
+      'Akun karyawan, jabatan, gaji, dan semua izinnya',
+      'Pengaturan toko, tema, QRIS, dan cara bayar',
+    ],
+  };
 }
 
 const BANTUAN = {
@@ -191,8 +185,7 @@ function Reset({
   const counts = peta(data.counts);
   const options = peta(data.options);
   const pra = peta(data.pra);
-  const lokal = nav.sesi.api instanceof ApiLokal;
-  const { hapus, simpan } = daftarTotal(counts, lokal);
+  const { hapus, simpan } = daftarTotal(counts);
 
   const jalankan = async (kunci: string, dialog: string) => {
     const form = formReset(token, kunci, kendali(kunci).text, stok[kunci] ?? true);

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { angka, bulatJauhNol, rp, tanggal, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
+import { ApiLokal } from '../../../lokal/data/api_lokal';
 import { type Layar, useLayar, useNav } from '../../../shell/nav_konteks';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
@@ -19,6 +20,7 @@ import { KTile } from '../../../ui/tombol/icon';
 import { KIconButton } from '../../../ui/tombol/icon_button';
 import { PageLoader } from '../../base';
 import { DataX } from '../../data_x';
+import { bukaStruk } from '../../penjualan/_buka';
 import { KartuRingkas } from '../../penjualan/_tampilan';
 import { aksiNavhead } from '../../penjualan/_tata_letak';
 import { ScreenFrame } from '../../screen_frame';
@@ -651,7 +653,12 @@ export function KasBody({ data: d, reload }: { data: Peta; reload: () => Promise
 
   const transferRows = DataX.list(d, 'transferRows');
   const totalBaris = toInt(d.transferTotalBaris);
-  const keDetail = (r: Peta) => nav.go('/transaksi/detail', { query: { id: String(toInt(r.reference_id)) } });
+  const keDetail = (r: Peta) => {
+    const id = String(toInt(r.reference_id));
+    // A local shop has no receipt detail page: its receipts open over the screen, as from the sales list.
+    if (nav.sesi.api instanceof ApiLokal) void bukaStruk(id);
+    else nav.go('/transaksi/detail', { query: { id } });
+  };
   const ketW = (r: Peta): ReactNode => {
     const nota = DataX.str(r, 'invoice_number');
     return (
