@@ -69,9 +69,9 @@ export function BagianStruk({ st, kepala }: Potong & { kepala: ReactNode }) {
           </SetPad>
           <SetLabel label="Teks struk" />
           <SetPad>
-            <Isian st={st} kunci="receipt_header" label="Kop struk (tambahan di atas nota)" maxLines={3} />
-            <Isian st={st} kunci="receipt_footer" label="Kaki struk" maxLines={3} />
-            <Isian st={st} kunci="receipt_note" label="Catatan bawah (syarat dan ketentuan)" maxLines={3} />
+            <Isian st={st} kunci="receipt_header" label="Kop struk (tambahan di atas nota)" />
+            <Isian st={st} kunci="receipt_footer" label="Kaki struk" />
+            <Isian st={st} kunci="receipt_note" label="Catatan bawah (syarat dan ketentuan)" maxLines={2} />
           </SetPad>
           <SetLabel label="Isi struk" />
           <SetPad>
