@@ -205,6 +205,33 @@ describe('the sales sections', () => {
     ]);
   });
 
+  it('shares a debt receipt’s profit between its unpaid part and its down payment, as its turnover', () => {
+    const repo = toko();
+    const hutang = (total: number, modal: number, bayar: number) => {
+      const id = notaLangsung(repo, {
+        waktu: '2024-03-15 09:00:00',
+        total,
+        modal,
+        metode: 'hutang',
+        status: 'hutang',
+        bayar: [['tunai', bayar]],
+      });
+      repo.db.run('UPDATE nota SET bayar = ? WHERE id = ?', [bayar, id]);
+    };
+    // 20 % profit, 40.000 paid in cash at the sale; then 3 of profit on 4 with half paid, 1,5 to share.
+    hutang(100000, 80000, 40000);
+    hutang(4, 1, 2);
+    notaLangsung(repo, { waktu: '2024-03-15 09:20:00', total: 50000, modal: 30000 });
+    const d = lap(repo, HARI_INI);
+    const kanal = d.rinci.kanal as Peta[];
+    expect(kanal.map((k) => [k.label, k.nota, k.omzet, k.laba])).toEqual([
+      ['Tunai', 1, 90002, 20000 + 8000 + 1],
+      ['Hutang', 2, 60002, 12000 + 2],
+    ]);
+    const r = d.data.ringkasan as Peta;
+    expect(kanal.reduce((s, k) => s + Number(k.laba), 0)).toBe(Number(r.omzet) - Number(r.hpp));
+  });
+
   it('gives goods sold per unit and no average or change over pieces of unlike units', async () => {
     setClock(new Date(2024, 2, 15, 10, 0, 0));
     const { repo, api } = tokoUji();
