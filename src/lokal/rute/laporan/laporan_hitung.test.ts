@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import { repoUji } from '../../adapter_uji';
-import { type LokalRepo, ProdukLokal } from '../../lokal_repo';
+import { type LokalRepo, PelangganLokal, ProdukLokal } from '../../lokal_repo';
 import '../../stok/repo_produk_simpan';
 import { penggunaUji, tokoUji } from '../../toko_uji';
 import { notaLangsung } from '../beranda_uji';
@@ -203,6 +203,25 @@ describe('the sales sections', () => {
       Number(r.omzet) - Number(r.hpp),
       100,
     ]);
+  });
+
+  it('tells a past day’s debt as still owed at its end, whatever was paid on it since', () => {
+    const repo = toko();
+    const id = notaLangsung(repo, { waktu: '2024-03-14 09:00:00', total: 9000, status: 'hutang' });
+    const ani = repo.simpanPelanggan(new PelangganLokal({ nama: 'Bu Ani' }));
+    repo.db.run(
+      "INSERT INTO hutang (nota_id, pelanggan_id, total, terbayar, sisa, status, dibuat) VALUES (?, ?, 9000, 4000, 5000, 'belum', '')",
+      [id, ani],
+    );
+    repo.db.run(
+      "INSERT INTO hutang_bayar (hutang_id, jumlah, metode, waktu) VALUES (1, 4000, 'tunai', '2024-03-15 08:00:00')",
+    );
+    const belum = (d: DataLaporan) => [
+      (d.rinci.kanal as Peta[]).find((k) => k.metode === 'debt')?.belum,
+      (d.rinci.nota_besar as Peta[])[0]?.belum,
+    ];
+    expect(belum(lap(repo, [2024, 3, 14]))).toEqual([9000, 9000]);
+    expect(belum(lap(repo, [2024, 3, 14], HARI_INI))).toEqual([5000, 5000]);
   });
 
   it('shares a debt receipt’s profit between its unpaid part and its down payment, as its turnover', () => {
