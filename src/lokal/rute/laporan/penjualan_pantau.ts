@@ -313,7 +313,7 @@ function kejadianPerAkun(kejadian: readonly KejadianPantau[], nota: Peta): { rin
   return { ringkas, terakhir };
 }
 
-/** A drawer's moment as a count of seconds; 0 for a text that is no time. */
+/** A stored local time as whole seconds since the epoch; 0 for a text that is no time. */
 function _detik(waktu: unknown): number {
   return Math.floor((tanggalDari(teks(waktu).replace(' ', 'T'))?.getTime() ?? 0) / 1000);
 }
