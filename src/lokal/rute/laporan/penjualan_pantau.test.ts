@@ -342,7 +342,6 @@ describe("the monitor's drawers", () => {
     expect(m.laci).toEqual([
       {
         id: ids[2],
-        cashier_id: budi,
         status: 'open',
         opened_at: '2024-03-15 11:00:00',
         cashier_name: 'Budi',
@@ -353,7 +352,6 @@ describe("the monitor's drawers", () => {
       },
       {
         id: ids[1],
-        cashier_id: sri,
         status: 'closed',
         opened_at: '2024-03-15 08:00:00',
         closed_at: '2024-03-15 10:00:00',

@@ -328,7 +328,6 @@ function laciPantau(repo: LokalRepo, l: Baris, nama: string): Peta {
       : { actual_cash: bulatDb(l.dihitung), selisih: bulatDb(l.selisih) };
   return {
     id: bulatDb(l.id),
-    cashier_id: bulatDb(l.pengguna_id),
     status: l.status,
     opened_at: l.dibuka,
     ...tutup,
