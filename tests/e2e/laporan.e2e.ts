@@ -106,6 +106,42 @@ describe.each([
   });
 });
 
+describe('the reports of one day on a tablet held upright, by touch', () => {
+  const HARI = { range: 'custom', from: '2026-03-06', to: '2026-03-06' };
+  const SEPI = 'Belum ada penjualan pada periode ini.';
+
+  it('say the day sold, and that a line needs two days, on the business and the profit report', async () => {
+    const p = await bukaTokoResep(
+      uji,
+      { width: 800, height: 1280 },
+      'laporan',
+      {},
+      { navigasi: true, layar: { hasTouch: true, isMobile: true } },
+    );
+    await pergi(p, '/laporan', HARI);
+    await p.getByText('BAGIAN 10', { exact: true }).waitFor(TUNGGU);
+    const ringkas = p.locator('[data-bagian="ringkas"]');
+    const harian = ringkas.locator('.lpu-grafik-kosong');
+    await harian.waitFor(TUNGGU);
+    expect((await harian.innerText()).trim()).toBe(
+      'Grafik butuh minimal dua hari. Pilih 7 hari, Bulan ini, atau tanggal sendiri di atas.',
+    );
+    expect(await p.getByText(SEPI, { exact: true }).count()).toBe(0);
+    await harian.scrollIntoViewIfNeeded();
+    await fotoTenang(p, 'laporan-sehari-800.png');
+
+    await pergi(p, '/laporan/laba', HARI);
+    await judul(p, 'Laba & Untung').waitFor(TUNGGU);
+    const garis = p.locator('.lpr-chart-kosong').first();
+    await garis.waitFor(TUNGGU);
+    expect((await garis.innerText()).trim()).toBe(
+      'Grafik butuh minimal dua hari penjualan. Pilih periode yang lebih panjang di atas.',
+    );
+    expect(await p.getByText(SEPI, { exact: true }).count()).toBe(0);
+    await fotoTenang(p, 'laporan-laba-sehari-800.png');
+  });
+});
+
 describe('printing the business report', () => {
   it('puts the sheet in the print frame, where a script in a product name does not run', async () => {
     const p = await uji.halamanBaru();

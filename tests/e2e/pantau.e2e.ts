@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { siapkanPeramban } from './peramban';
-import { bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
+import { pasangJam, siapkanPeramban } from './peramban';
+import { bukaTokoResep, DESKTOP, fotoTenang, HP, isiResep, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
@@ -79,6 +79,67 @@ describe.each([
     await pergi(p, '/pantau-kasir/nota', { id: 'abc' });
     await p.getByText('Nota tidak ditemukan').waitFor(TUNGGU);
     await fotoTenang(p, `pantau-nota-hilang-${w}.png`);
+  });
+});
+
+describe('the monitor of a local shop on a tablet held upright, by touch', () => {
+  /** 6 March 2026 at 09:00 plus `menit`: the drawer recipe sells at 09:05. */
+  const jamLaci = (menit: number) => new Date(2026, 2, 6, 9, menit).getTime();
+
+  async function ketikUang(p: Page, label: string, teks: string): Promise<void> {
+    const kotak = p.getByRole('group', { name: label, exact: true }).getByRole('textbox').first();
+    await kotak.tap();
+    await kotak.pressSequentially(teks, { delay: 120 });
+  }
+
+  it('finds the drawer closed today on the Laci tab, and its time beside the receipts in Bandingkan', async () => {
+    const p = await bukaTokoResep(
+      uji,
+      { width: 800, height: 1280 },
+      'laci',
+      { tahap: 'awal', masuk: 'pemilik' },
+      { navigasi: true, saat: jamLaci(0), layar: { hasTouch: true, isMobile: true } },
+    );
+    await pergi(p, '/laci');
+    await ketikUang(p, 'Modal awal laci (Rp)', '100.000');
+    await p.getByRole('button', { name: 'Buka Laci', exact: true }).tap();
+    await p.getByText('Laci terbuka · harus ada di laci').waitFor(TUNGGU);
+    // A cash sale of Rp20.000 at 09:05, then the drawer closed at 09:40 holding Rp120.000.
+    await isiResep(p, uji.host.url, 'laci', { tahap: 'jual' });
+    await pasangJam(p, jamLaci(40));
+    await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);
+    await tungguShell(p);
+    await p.waitForFunction(() => window.ujiNavApp !== undefined);
+    await pergi(p, '/laci');
+    await ketikUang(p, 'Uang hasil hitung di laci (Rp)', '120.000');
+    await p.getByRole('button', { name: 'Tutup Laci', exact: true }).tap();
+    await p.getByRole('alertdialog').getByRole('button', { name: 'Lanjutkan' }).tap();
+    await p.getByText('Buka Laci Baru').waitFor(TUNGGU);
+
+    await pergi(p, '/pantau-kasir');
+    await p.getByRole('heading', { name: 'Pantau Kasir', exact: true }).waitFor(TUNGGU);
+    await p.getByRole('tab', { name: /^Laci/ }).tap();
+    const kartu = p.locator('.pk-kartu', { hasText: 'Laci #1' });
+    await kartu.waitFor(TUNGGU);
+    expect(await p.getByText('Tidak ada laci pada periode ini').count()).toBe(0);
+    const teks = await kartu.innerText();
+    expect(teks).toContain('Warung Sari');
+    expect(teks).toMatch(/Laci #1 · 6 Mar 09\.00-09\.40 · 40 m/);
+    expect(teks).toContain('Cocok');
+    expect(teks).toMatch(/Tunai masuk\s+Rp20\.000/);
+    expect(teks).toMatch(/Harus ada\s+Rp120\.000/);
+    expect(teks).toMatch(/Dihitung kasir\s+Rp120\.000/);
+    await fotoTenang(p, 'pantau-laci-lokal-800.png');
+
+    await p.getByRole('tab', { name: /^Bandingkan/ }).tap();
+    await p.getByText('40 m laci · 1 nota').waitFor(TUNGGU);
+    expect(await p.getByText(/tanpa laci/).count()).toBe(0);
+    await fotoTenang(p, 'pantau-banding-lokal-800.png');
+
+    await p.getByRole('tab', { name: /^Laci/ }).tap();
+    await kartu.getByRole('link', { name: 'Rincian laci' }).tap();
+    await p.waitForFunction(() => window.ujiNavApp?.current.hal === '/laci/rincian');
+    expect((await atas(p)).query).toEqual({ id: '1' });
   });
 });
 

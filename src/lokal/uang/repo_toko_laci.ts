@@ -121,6 +121,17 @@ export function laciServer(laci: Baris, namaKasir: string): Record<string, unkno
 }
 
 /**
+ * The cash a drawer should hold, as every drawer page tells it: while open what its movements make it (`hitung`,
+ * its `hitungLaci`), once closed the figure it was closed on.
+ */
+export function harusAdaLaci(laci: Baris, hitung: { expected: number }): number {
+  const terbuka = laci.ditutup === null || laci.ditutup === undefined;
+  return terbuka || laci.harus_ada === null || laci.harus_ada === undefined
+    ? hitung.expected
+    : bulatDb(laci.harus_ada);
+}
+
+/**
  * Adds the drawer columns an older file lacks; a read-only archive takes no write, so there an absent column
  * stays absent and its readers read it as such. Whether all the columns are there.
  */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import { repoUji } from '../../adapter_uji';
-import { type LokalRepo, ProdukLokal } from '../../lokal_repo';
+import { type LokalRepo, PelangganLokal, ProdukLokal } from '../../lokal_repo';
 import '../../stok/repo_produk_simpan';
 import { penggunaUji, tokoUji } from '../../toko_uji';
 import { notaLangsung } from '../beranda_uji';
@@ -203,6 +203,52 @@ describe('the sales sections', () => {
       Number(r.omzet) - Number(r.hpp),
       100,
     ]);
+  });
+
+  it('tells a past day’s debt as still owed at its end, whatever was paid on it since', () => {
+    const repo = toko();
+    const id = notaLangsung(repo, { waktu: '2024-03-14 09:00:00', total: 9000, status: 'hutang' });
+    const ani = repo.simpanPelanggan(new PelangganLokal({ nama: 'Bu Ani' }));
+    repo.db.run(
+      "INSERT INTO hutang (nota_id, pelanggan_id, total, terbayar, sisa, status, dibuat) VALUES (?, ?, 9000, 4000, 5000, 'belum', '')",
+      [id, ani],
+    );
+    repo.db.run(
+      "INSERT INTO hutang_bayar (hutang_id, jumlah, metode, waktu) VALUES (1, 4000, 'tunai', '2024-03-15 08:00:00')",
+    );
+    const belum = (d: DataLaporan) => [
+      (d.rinci.kanal as Peta[]).find((k) => k.metode === 'debt')?.belum,
+      (d.rinci.nota_besar as Peta[])[0]?.belum,
+    ];
+    expect(belum(lap(repo, [2024, 3, 14]))).toEqual([9000, 9000]);
+    expect(belum(lap(repo, [2024, 3, 14], HARI_INI))).toEqual([5000, 5000]);
+  });
+
+  it('shares a debt receipt’s profit between its unpaid part and its down payment, as its turnover', () => {
+    const repo = toko();
+    const hutang = (total: number, modal: number, bayar: number) => {
+      const id = notaLangsung(repo, {
+        waktu: '2024-03-15 09:00:00',
+        total,
+        modal,
+        metode: 'hutang',
+        status: 'hutang',
+        bayar: [['tunai', bayar]],
+      });
+      repo.db.run('UPDATE nota SET bayar = ? WHERE id = ?', [bayar, id]);
+    };
+    // 20 % profit, 40.000 paid in cash at the sale; then 3 of profit on 4 with half paid, 1,5 to share.
+    hutang(100000, 80000, 40000);
+    hutang(4, 1, 2);
+    notaLangsung(repo, { waktu: '2024-03-15 09:20:00', total: 50000, modal: 30000 });
+    const d = lap(repo, HARI_INI);
+    const kanal = d.rinci.kanal as Peta[];
+    expect(kanal.map((k) => [k.label, k.nota, k.omzet, k.laba])).toEqual([
+      ['Tunai', 1, 90002, 20000 + 8000 + 1],
+      ['Hutang', 2, 60002, 12000 + 2],
+    ]);
+    const r = d.data.ringkasan as Peta;
+    expect(kanal.reduce((s, k) => s + Number(k.laba), 0)).toBe(Number(r.omzet) - Number(r.hpp));
   });
 
   it('gives goods sold per unit and no average or change over pieces of unlike units', async () => {

@@ -2,6 +2,7 @@
 // grouped pass over the receipts and one over their lines, then products, promotions, the largest receipts,
 // the best customers, cancelled receipts and returns, each a grouped or limited query.
 
+import { bulatJauhNol } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { type QtySatuan, qtyPerSatuan } from '../../../core/qty';
 import { SATUAN_LAIN } from '../../data/db';
@@ -451,32 +452,46 @@ const LABEL_KANAL: Readonly<Record<string, string>> = {
 /** The channel a receipt's sums are kept under: a debt receipt's is cash. */
 const SQL_KANAL = "CASE WHEN n.metode IN ('qris','transfer') THEN n.metode ELSE 'tunai' END";
 
-/** The debt receipts of a period: their sums and other units per channel kept under, and what they still owe. */
+/**
+ * The debt receipts of a period: per channel kept under, their count and pieces, and of their turnover and
+ * profit the part not paid at the sale; their other units; what they still owe.
+ */
 interface NotaHutang {
   kelompok: (JumlahJual & { kanal: string })[];
   lain: { kanal: string; unit: string; qty: number }[];
   sisa: number;
 }
 
-/** The receipts sold on debt from `dari` up to `akhir`, and what they still owed at `akhir`. */
+/**
+ * The receipts sold on debt from `dari` up to `akhir`, and what they still owed at `akhir`. Each receipt's
+ * profit is shared between its unpaid part and its down payment as the turnover is, rounded once on the unpaid
+ * part so that both parts add up to the receipt's profit.
+ */
 export function notaHutang(db: Db, dari: string, akhir: string): NotaHutang {
-  const kelompok = db
-    .all(
-      `SELECT ${SQL_KANAL} k, COUNT(*) nota, SUM(n.total) omzet, SUM(n.modal_total) hpp, SUM(s.pcs) pcs,
-  SUM(${sqlSisaHutang('n')}) sisa
+  const kelompok = new Map<string, JumlahJual & { kanal: string }>();
+  let sisa = 0;
+  for (const b of db.all(
+    `SELECT ${SQL_KANAL} k, n.total, n.bayar, n.modal_total hpp, s.pcs, ${sqlSisaHutang('n')} sisa
 FROM nota n LEFT JOIN nota_jumlah s ON s.nota_id = n.id WHERE n.status = 'hutang' AND n.waktu >= ? AND n.waktu < ?
-GROUP BY k`,
-      [akhir, dari, akhir],
-    )
-    .map((b) => ({
-      ...jumlahKosong(),
-      kanal: String(b.k),
-      nota: bulatDb(b.nota),
-      omzet: bulatDb(b.omzet),
-      hpp: bulatDb(b.hpp),
-      pcs: Number(b.pcs ?? 0),
-      sisa: bulatDb(b.sisa),
-    }));
+ORDER BY n.waktu, n.id`,
+    [akhir, dari, akhir],
+  )) {
+    const kanal = String(b.k);
+    const total = bulatDb(b.total);
+    const belum = total - bulatDb(b.bayar);
+    const laba = total - bulatDb(b.hpp);
+    const labaBelum = total > 0 ? bulatJauhNol((laba * belum) / total) : laba;
+    let g = kelompok.get(kanal);
+    if (!g) {
+      g = { ...jumlahKosong(), kanal };
+      kelompok.set(kanal, g);
+    }
+    g.nota += 1;
+    g.omzet += belum;
+    g.hpp += belum - labaBelum;
+    g.pcs += Number(b.pcs ?? 0);
+    sisa += bulatDb(b.sisa);
+  }
   const lain = db
     .all(
       `SELECT ${SQL_KANAL} k, COALESCE(p.satuan, i.satuan) unit, SUM(i.qty * i.isi) qty
@@ -486,18 +501,15 @@ WHERE n.status = 'hutang' AND n.waktu >= ? AND n.waktu < ?
       [dari, akhir],
     )
     .map((b) => ({ kanal: String(b.k), unit: teksAtauKosong(b.unit), qty: Number(b.qty ?? 0) }));
-  return {
-    kelompok: kelompok.map(({ sisa: _, ...g }) => g),
-    lain,
-    sisa: kelompok.reduce((t, g) => t + g.sisa, 0),
-  };
+  return { kelompok: [...kelompok.values()], lain, sisa };
 }
 
 /**
  * The money of the period per channel it came in by (`uang`, the receipts' payments: a debt's down payment
  * or a mixed payment's part counts where it was taken), and the debt receipts in a row of their own: their
- * count, pieces and profit, the part of the turnover not paid at the sale, so the rows add up to the
- * turnover, and what they still owe. A channel keeps the count, pieces and profit of the receipts closed in it.
+ * count and pieces, the part of the turnover not paid at the sale with that part of their profit, so the rows
+ * add up to the turnover and the profit, and what they still owe. A channel keeps the count, pieces and profit
+ * of the receipts closed in it, and the profit of the down payments it holds.
  */
 export function perKanal(
   baris: readonly KelompokNota[],

@@ -305,6 +305,106 @@ describe('the cashier monitor page', () => {
   });
 });
 
+describe("the monitor's drawers", () => {
+  /**
+   * Sri's drawer from yesterday 22:00 to today 01:00; her drawer today 08:00 to 10:00 with 100.000, a cash
+   * sale of 20.000 and 115.000 counted; Budi's drawer opened at 11:00 and still open at noon, the owner's none.
+   */
+  function hariLaci(): { t: { repo: LokalRepo; api: ApiLokal }; sri: number; budi: number; ids: number[] } {
+    const t = toko();
+    const sri = penggunaUji(t.repo, { username: 'sri', nama: 'Sri' });
+    const budi = penggunaUji(t.repo, { username: 'budi', nama: 'Budi' });
+    const pada = (j: number, m = 0, hari = 15) => setClock(new Date(2024, 2, hari, j, m));
+    const ids: number[] = [];
+    pada(21, 55, 14);
+    t.repo.catatAktivitas(sri, 'login', 'users', 'Masuk');
+    pada(22, 0, 14);
+    ids.push(t.repo.bukaLaci(sri, 50000, '', null));
+    pada(1);
+    t.repo.tutupLaci(sri, null, '', null);
+    pada(7, 50);
+    t.repo.catatAktivitas(sri, 'login', 'users', 'Masuk');
+    pada(8);
+    ids.push(t.repo.bukaLaci(sri, 100000, '', null));
+    const nota = notaLangsung(t.repo, { waktu: '2024-03-15 09:00:00', total: 20000, pengguna: sri });
+    t.repo.db.run('UPDATE nota SET laci_id = ? WHERE id = ?', [ids[1], nota]);
+    pada(10);
+    t.repo.tutupLaci(sri, 115000, 'kurang', null);
+    pada(11);
+    ids.push(t.repo.bukaLaci(budi, 75000, '', null));
+    setClock(KINI);
+    return { t, sri, budi, ids };
+  }
+
+  it('lists every drawer the day touched with its cash and count, and the hours each account had one open', async () => {
+    const { t, sri, budi, ids } = hariLaci();
+    const m = (await pantau(t)).d as Peta;
+    expect(m.laci).toEqual([
+      {
+        id: ids[2],
+        status: 'open',
+        opened_at: '2024-03-15 11:00:00',
+        cashier_name: 'Budi',
+        modal_awal: 75000,
+        masuk: 0,
+        keluar: 0,
+        harus_ada: 75000,
+      },
+      {
+        id: ids[1],
+        status: 'closed',
+        opened_at: '2024-03-15 08:00:00',
+        closed_at: '2024-03-15 10:00:00',
+        cashier_name: 'Sri',
+        modal_awal: 100000,
+        masuk: 20000,
+        keluar: 0,
+        harus_ada: 120000,
+        actual_cash: 115000,
+        selisih: -5000,
+      },
+      expect.objectContaining({ id: ids[0], closed_at: '2024-03-15 01:00:00', harus_ada: 50000, selisih: 0 }),
+    ]);
+    // Sri's night drawer counts from midnight on; Budi's up to now.
+    expect(m.jam).toEqual({ [sri]: 3600 + 7200, [budi]: 3600 });
+    expect(m.sesi_masuk).toEqual({ [sri]: { masuk: '2024-03-15 07:50:00', keluar: null } });
+    const status = m.status as Record<string, Peta>;
+    expect([status[sri], status[budi], status[1]].map((s) => [s.kode, s.laci, s.laci_tutup])).toEqual([
+      ['selesai', null, { id: ids[1], opened_at: '2024-03-15 08:00:00', closed_at: '2024-03-15 10:00:00' }],
+      ['bertugas', { id: ids[2], opened_at: '2024-03-15 11:00:00' }, null],
+      ['belum', null, null],
+    ]);
+
+    const kemarin = (await pantau(t, { periode: 'kemarin' })).d as Peta;
+    expect((kemarin.laci as Peta[]).map((l) => l.id)).toEqual([ids[0]]);
+    expect(kemarin.jam).toEqual({ [sri]: 7200 });
+    expect(kemarin.sesi_masuk).toEqual({ [sri]: { masuk: '2024-03-14 21:55:00', keluar: null } });
+    const lalu = (await pantau(t, { tgl: '2024-03-13' })).d as Peta;
+    expect(lalu).toMatchObject({ laci: [], jam: [], sesi_masuk: [] });
+  });
+
+  it("tells each drawer's cash as the drawer's own page does", async () => {
+    const { t, ids } = hariLaci();
+    const laci = ((await pantau(t)).d as Peta).laci as Peta[];
+    for (const l of laci) {
+      const rincian = (await t.api.page('/laci/rincian', { query: { id: String(l.id) } })).data;
+      expect([l.harus_ada, l.masuk, l.keluar]).toEqual([
+        (rincian.laporan as Peta).harus_ada,
+        (rincian.hitungUlang as Peta).masuk,
+        (rincian.hitungUlang as Peta).keluar,
+      ]);
+    }
+    expect(laci).toHaveLength(ids.length);
+  });
+
+  it('changes its fingerprint when a drawer closes within the same minute', async () => {
+    const { t, budi } = hariLaci();
+    const sebelum = ((await pantau(t)).d as Peta).sidik;
+    t.repo.tutupLaci(budi, null, '', null);
+    expect(((await pantau(t)).d as Peta).sidik).not.toBe(sebelum);
+  });
+});
+
 describe('the monitor alerts', () => {
   function judul(m: Peta): unknown[] {
     return (m.perhatian as Peta[]).map((x) => [x.tingkat, x.judul]);

@@ -1,6 +1,6 @@
-// The owner's cashier monitor of the local shop, watched as one account under the shop's name: the period,
-// the figures, the timeline, the receipts, the alerts and a fingerprint of what changed; and one receipt's
-// detail with its activity log.
+// The owner's cashier monitor of the local shop: the period, each account's figures, drawers and sign-ins, the
+// timeline, the receipts, the alerts and a fingerprint of what changed; and one receipt's detail with its
+// activity log.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { angka, bagianUtuh, isoHari, rp, tanggal, tanggalDari, tanggalPendek } from '../../../core/format';
@@ -11,6 +11,8 @@ import { namaTokoLokal } from '../../jual/repo_penjualan';
 import { type KejadianPantau, SQL_LOG_EDIT } from '../../laporan/repo_pantau';
 import type { LokalRepo } from '../../lokal_repo';
 import { namaPelaku, namaPenjual, profilPemilik, SQL_PENJUAL } from '../../pemilik_lokal';
+import type { Baris } from '../../sqlite/db';
+import { harusAdaLaci } from '../../uang/repo_toko_laci';
 import { bulatDb } from '../angka_db';
 import { itemServer, transaksiServer } from '../jual/kasir_data';
 import { hariMundur, selisihHari, tengahMalam } from '../periode';
@@ -311,20 +313,78 @@ function kejadianPerAkun(kejadian: readonly KejadianPantau[], nota: Peta): { rin
   return { ringkas, terakhir };
 }
 
-/** Each account's state: on duty with a drawer open, done once it closed one in the window, else not yet. */
-function statusPantau(repo: LokalRepo, akun: Record<string, Peta>, awal: string, akhir: string): Peta {
-  const buka = new Map<number, number>();
-  for (const l of repo.db.all("SELECT id, pengguna_id FROM laci WHERE status = 'open'")) {
-    buka.set(bulatDb(l.pengguna_id), bulatDb(l.id));
-  }
-  const tutup = new Set(
-    repo.db
-      .all("SELECT DISTINCT pengguna_id FROM laci WHERE status = 'closed' AND ditutup >= ? AND ditutup < ?", [
-        awal,
-        akhir,
-      ])
-      .map((l) => bulatDb(l.pengguna_id)),
+/** A stored local time as whole seconds since the epoch; 0 for a text that is no time. */
+function _detik(waktu: unknown): number {
+  return Math.floor((tanggalDari(teks(waktu).replace(' ', 'T'))?.getTime() ?? 0) / 1000);
+}
+
+/** A drawer as the monitor's drawer tab shows it: its float, cash in and out, what it should hold, the count. */
+function laciPantau(repo: LokalRepo, l: Baris, nama: string): Peta {
+  const h = repo.hitungLaci(l);
+  const tutup = l.ditutup === null || l.ditutup === undefined ? {} : { closed_at: l.ditutup };
+  const hitungan =
+    l.dihitung === null || l.dihitung === undefined
+      ? {}
+      : { actual_cash: bulatDb(l.dihitung), selisih: bulatDb(l.selisih) };
+  return {
+    id: bulatDb(l.id),
+    status: l.status,
+    opened_at: l.dibuka,
+    ...tutup,
+    cashier_name: nama,
+    modal_awal: bulatDb(l.modal_awal),
+    masuk: h.masuk,
+    keluar: h.keluar,
+    harus_ada: harusAdaLaci(l, h),
+    ...hitungan,
+  };
+}
+
+/**
+ * The drawers open at some moment of the window, newest first, and per account the seconds they were open
+ * inside it (an open drawer up to now).
+ */
+function laciPeriode(
+  repo: LokalRepo,
+  akun: Record<string, Peta>,
+  awal: string,
+  akhir: string,
+): { laci: Peta[]; jam: Record<string, number> } {
+  const baris = repo.db.all(
+    `SELECT * FROM laci WHERE dibuka < ? AND (status = 'open' OR ditutup >= ?) ORDER BY dibuka DESC, id DESC`,
+    [akhir, awal],
   );
+  const pemilik = teks(akun['1']?.name);
+  const dari = _detik(awal);
+  const sampai = Math.min(_detik(akhir), Math.floor(nowMs() / 1000));
+  const jam: Record<string, number> = {};
+  const laci = baris.map((l) => {
+    const kunci = String(bulatDb(l.pengguna_id));
+    const tutup = l.status === 'open' ? sampai : Math.min(_detik(l.ditutup), sampai);
+    const lama = tutup - Math.max(_detik(l.dibuka), dari);
+    if (lama > 0) jam[kunci] = (jam[kunci] ?? 0) + lama;
+    return laciPantau(repo, l, akun[kunci] ? teks(akun[kunci].name) : pemilik);
+  });
+  return { laci, jam };
+}
+
+/**
+ * Each account's state: on duty with a drawer open, done once it closed one in the window, else not yet; the
+ * open drawer, or else the last one closed in the window, with its times.
+ */
+function statusPantau(repo: LokalRepo, akun: Record<string, Peta>, awal: string, akhir: string): Peta {
+  const buka = new Map<number, Baris>();
+  for (const l of repo.db.all("SELECT id, pengguna_id, dibuka FROM laci WHERE status = 'open' ORDER BY id")) {
+    buka.set(bulatDb(l.pengguna_id), l);
+  }
+  const tutup = new Map<number, Baris>();
+  for (const l of repo.db.all(
+    "SELECT id, pengguna_id, dibuka, ditutup FROM laci WHERE status = 'closed' AND ditutup >= ? AND ditutup < ? ORDER BY ditutup, id",
+    [awal, akhir],
+  )) {
+    tutup.set(bulatDb(l.pengguna_id), l);
+  }
+  const hariIni = `${isoHari(now())} 00:00:00`;
   // This device is seen by whoever is signed in on it now; anyone else only by the time of her last sign-in
   // or logged action, and one who never signed in not at all.
   const aktif = repo.penggunaAktifId();
@@ -336,27 +396,48 @@ function statusPantau(repo: LokalRepo, akun: Record<string, Peta>, awal: string,
       [id],
     )?.waktu;
     const saat = id === aktif ? nowMs() : (tanggalDari(teks(terakhir).replace(' ', 'T'))?.getTime() ?? 0);
+    const terbuka = buka.get(id);
+    const ditutup = tutup.get(id);
     status[kunci] = {
-      kode: buka.has(id) ? 'bertugas' : tutup.has(id) ? 'selesai' : 'belum',
-      laci: buka.get(id) ?? null,
-      laci_tutup: null,
+      kode: terbuka ? 'bertugas' : ditutup ? 'selesai' : 'belum',
+      laci: terbuka ? { id: bulatDb(terbuka.id), opened_at: terbuka.dibuka } : null,
+      laci_tutup:
+        !terbuka && ditutup
+          ? { id: bulatDb(ditutup.id), opened_at: ditutup.dibuka, closed_at: ditutup.ditutup }
+          : null,
       terlihat: id === aktif,
       lihat: Math.floor(saat / 1000),
       layar: '',
       absensi: null,
-      laci_lama: false,
+      laci_lama: terbuka !== undefined && teks(terbuka.dibuka) < hariIni,
     };
   }
   return status;
 }
 
+/** Each account's last sign-in on this device up to the window's end; the shop keeps no sign-out. */
+function sesiMasuk(repo: LokalRepo, akun: Record<string, Peta>, akhir: string): Peta {
+  const sesi: Peta = {};
+  for (const kunci of Object.keys(akun)) {
+    const masuk = repo.db.get(
+      "SELECT MAX(waktu) w FROM aktivitas WHERE pengguna_id = ? AND aksi = 'login' AND waktu < ?",
+      [Number(kunci), akhir],
+    )?.w;
+    if (typeof masuk === 'string') sesi[kunci] = { masuk, keluar: null };
+  }
+  return sesi;
+}
+
 function sidik(repo: LokalRepo, kini: Date, qs: string): string {
+  // Drawers opened or closed and sign-ins change it too: each is a logged action.
   const b = repo.db.get(
     `SELECT (SELECT COALESCE(MAX(id), 0) FROM nota) a, (SELECT COALESCE(MAX(id), 0) FROM retur) b,
   (SELECT COALESCE(MAX(id), 0) FROM hutang_bayar) c,
-  (SELECT COUNT(*) FROM meta WHERE ${SQL_LOG_EDIT}) d`,
+  (SELECT COUNT(*) FROM meta WHERE ${SQL_LOG_EDIT}) d,
+  (SELECT COALESCE(MAX(id), 0) FROM aktivitas) e,
+  (SELECT COUNT(*) FROM laci WHERE status = 'open') f`,
   );
-  const teks = `${bulatDb(b?.a)}|${bulatDb(b?.b)}|${bulatDb(b?.c)}|${bulatDb(b?.d)}|${waktuDb(kini).slice(0, 16)}|${qs}`;
+  const teks = `${bulatDb(b?.a)}|${bulatDb(b?.b)}|${bulatDb(b?.c)}|${bulatDb(b?.d)}|${bulatDb(b?.e)}|${bulatDb(b?.f)}|${waktuDb(kini).slice(0, 16)}|${qs}`;
   return bytesToHex(md5(utf8ToBytes(teks))).slice(0, 16);
 }
 
@@ -493,6 +574,8 @@ ORDER BY n.total DESC, n.id DESC LIMIT 10`,
   }
 
   const satu = Object.hasOwn(akun, String(kasirId));
+  const laci = laciPeriode(repo, akun, awal, akhir);
+  const sesi = sesiMasuk(repo, akun, akhir);
   const d: Peta = {
     p: per,
     qs,
@@ -502,10 +585,10 @@ ORDER BY n.total DESC, n.id DESC LIMIT 10`,
     uang: Object.values(uang).some((x) => x !== 0) ? perAkun.uang : {},
     kejadian: kejadianAkun.ringkas,
     retur: retur ? perAkun.retur : [],
-    laci: [],
-    jam: [],
+    laci: laci.laci,
+    jam: Object.keys(laci.jam).length > 0 ? laci.jam : [],
     absensi: [],
-    sesi_masuk: [],
+    sesi_masuk: Object.keys(sesi).length > 0 ? sesi : [],
     log_terakhir: terbaru ? kejadianAkun.terakhir : [],
     linimasa,
     aktivitas_terakhir: linimasa[0] ?? null,

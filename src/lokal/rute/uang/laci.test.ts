@@ -419,6 +419,23 @@ describe('the drawer detail', () => {
       } satisfies Partial<ApiError>);
     }
   });
+
+  it('tells what its debt receipts still owed when it closed, not after a later instalment', async () => {
+    const t = toko();
+    jam(9, 0);
+    await t.api.post('/laci', { aksi: 'buka', modal_awal: '0' });
+    jam(9, 30);
+    const hutang = { status: 'debt', payment_method: 'cash', paid: '2.000', customer_id: String(t.ani) };
+    expect((await jualUji(t, t.items, hutang)).ok).toBe(true);
+    jam(10, 0);
+    await t.api.post('/laci', { aksi: 'tutup' });
+    sebagai(t.repo, 1);
+    jam(11, 0);
+    const id = t.repo.db.get('SELECT id FROM hutang')?.id;
+    await t.api.post('/hutang/bayar', { debt_id: String(id), amount: '3.000', payment_method: 'cash' });
+    const metode = ((await halaman(t.api, '/laci/rincian', { id: '1' })).laporan as Peta).metode as Peta[];
+    expect(metode.find((m) => m.nama === 'Hutang (belum dibayar)')?.jumlah).toBe(5000);
+  });
 });
 
 describe('the shift settings', () => {

@@ -7,7 +7,7 @@ import { LokalGalat, type LokalRepo, waktuDb } from '../../lokal_repo';
 import { namaPelaku } from '../../pemilik_lokal';
 import type { Baris } from '../../sqlite/db';
 import { daftarIsian, jualTanpaLaci, uangWajar } from '../../staf/repo_toko';
-import { laciServer } from '../../uang/repo_toko_laci';
+import { harusAdaLaci, laciServer } from '../../uang/repo_toko_laci';
 import { bulatDb } from '../angka_db';
 import { tidakAda } from '../jawaban_toko';
 import { angkaIsian, berhasil, type Permintaan, type RuteHalaman, uangIsian } from '../rute';
@@ -206,7 +206,6 @@ function _laporan(repo: LokalRepo, laci: Baris, kasir: string): Peta {
       .mutasiLaci(laci)
       .filter((m) => m.kanal === nama)
       .reduce((s, m) => s + m.jumlah, 0);
-  const terbuka = laci.ditutup === null || laci.ditutup === undefined;
   return {
     id: bulatDb(laci.id),
     kasir,
@@ -232,7 +231,7 @@ function _laporan(repo: LokalRepo, laci: Baris, kasir: string): Peta {
     setoran: keluar('owner_draw'),
     koreksi: bersih('adjustment'),
     modal_awal: bulatDb(laci.modal_awal),
-    harus_ada: terbuka || laci.harus_ada === null ? repo.hitungLaci(laci).expected : bulatDb(laci.harus_ada),
+    harus_ada: harusAdaLaci(laci, repo.hitungLaci(laci)),
     dihitung: laci.dihitung ?? null,
     selisih: laci.selisih ?? null,
     tindak: repo.tindakLaci(laci),

@@ -353,6 +353,8 @@ describe('the sections over page data', () => {
         kanal: [
           { label: 'Tunai', omzet: 300, porsi: 62.4, belum: 0 },
           { label: 'Hutang', omzet: 100, porsi: 37.6, belum: 150000 },
+          // Only the down payment of a debt receipt: no receipt of its own, its profit.
+          { label: 'QRIS', omzet: 40, nota: 0, laba: 800, belum: 0 },
         ],
         nota_besar: [{ id: '7', invoice_number: 'INV-7', total: 5000, laba: 0 }],
       },
@@ -366,6 +368,7 @@ describe('the sections over page data', () => {
     expect(document.querySelectorAll('[data-bagian="penjualan"] tr.lpu-redup').length).toBe(23);
     expect(s.getByText('62%')).toBeTruthy();
     expect(s.getByText('Rp150.000')).toBeTruthy();
+    expect(sel(barisDengan('QRIS'), 3).textContent).toBe('Rp800');
     const hari = s.getAllByText(/^0[123]\/05\/2025$/).map((e) => e.textContent);
     expect(hari).toEqual(['03/05/2025', '02/05/2025', '01/05/2025']);
     fireEvent.click(s.getByRole('button', { name: 'INV-7' }));

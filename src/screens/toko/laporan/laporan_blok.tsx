@@ -415,7 +415,8 @@ export function DaftarBuku({ label, baris }: { label: string; baris: readonly Ba
   );
 }
 
-export function GrafikKosongUsaha({ judul, saran }: { judul: string; saran: string }) {
+/** A chart's placeholder: its title (none for a hint alone) and the hint. */
+export function GrafikKosongUsaha({ judul, saran }: { judul: string | null; saran: string }) {
   const c = KTheme.of();
   return (
     <div className="lpu-grafik-kosong" style={{ background: c.graySoft }}>
@@ -423,7 +424,7 @@ export function GrafikKosongUsaha({ judul, saran }: { judul: string; saran: stri
         <KIcon name="grafik" size={20} color={c.ink3} />
       </span>
       <span>
-        <div style={kText(14, { weight: 600 })}>{judul}</div>
+        {judul === null ? null : <div style={kText(14, { weight: 600 })}>{judul}</div>}
         <div style={kText(14, { color: c.ink3 })}>{saran}</div>
       </span>
     </div>

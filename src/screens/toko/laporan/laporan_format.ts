@@ -8,6 +8,14 @@ import { ucfirst } from '../_widgets';
 
 export { ucfirst };
 
+/**
+ * The title over a daily chart with too few days to draw: the no-sales title only while no day sold; a day
+ * with sales leaves its hint alone (null).
+ */
+export function judulGarisKosong(omzet: readonly number[], judul: string): string | null {
+  return omzet.some((x) => x !== 0) ? null : judul;
+}
+
 /** Grouped number: "." between thousands, "," before decimals. */
 export function angkaLaporan(v: unknown, desimal = 0): string {
   return angka(v, { desimal });

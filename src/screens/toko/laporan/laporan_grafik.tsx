@@ -7,7 +7,7 @@ import type { KColors } from '../../../ui/tema/colors';
 import { Glass } from '../../../ui/tema/glass';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { GrafikKosongUsaha, useSempit } from './laporan_blok';
-import { angkaPendek } from './laporan_format';
+import { angkaPendek, judulGarisKosong } from './laporan_format';
 import { jalurMulus, type Titik2 } from './laporan_jalur';
 import {
   busurDonat,
@@ -167,7 +167,17 @@ export function GarisUsaha({ titik, kosongJudul, kosongSaran }: GarisProps) {
   const [ref, { lebar }] = useUkuranElemen<HTMLDivElement>();
   const [pilihMentah, setPilih] = useState<number | null>(null);
   const n = titik.length;
-  if (n < 2) return <GrafikKosongUsaha judul={kosongJudul} saran={kosongSaran} />;
+  if (n < 2) {
+    return (
+      <GrafikKosongUsaha
+        judul={judulGarisKosong(
+          titik.map((t) => t[1]),
+          kosongJudul,
+        )}
+        saran={kosongSaran}
+      />
+    );
+  }
   const pilih = jepitPilih(pilihMentah, n);
   const adaHpp = titik[0][2] !== null;
   const maks = skalaAtas(titik.flatMap((t) => [t[1], t[2] ?? 0]));

@@ -174,12 +174,15 @@ export function BagianPenjualan({ ctx }: { ctx: Ctx }) {
                 ['Laba', true],
                 ['Belum dibayar', true],
               ],
-              // The debt row holds unpaid money only: its receipts are counted under the channel they were closed in.
+              // The debt row counts the debt receipts; a channel that took only their down payments has no
+              // receipt of its own but the profit of those payments.
               baris: kanal.map((k) => [
                 selTabel(teks(k.label)),
                 toNum(k.nota) > 0 ? selAngka(hitungan(k.nota)) : selAngka('-', { redup: true }),
                 selAngka(rp(k.omzet)),
-                toNum(k.nota) > 0 ? selAngka(rp(k.laba)) : selAngka('-', { redup: true }),
+                toNum(k.nota) > 0 || toNum(k.laba) !== 0
+                  ? selAngka(rp(k.laba))
+                  : selAngka('-', { redup: true }),
                 toNum(k.belum) > 0 ? selAngka(rp(k.belum), { merah: true }) : selAngka('-', { redup: true }),
               ]),
             })}

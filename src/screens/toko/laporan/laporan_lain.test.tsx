@@ -6,11 +6,13 @@ import { KNavHead } from '../../../ui/tampil/baris';
 import { KColors } from '../../../ui/tema/colors';
 import { selAngka, selTabel, tabelKartu } from './laporan_blok';
 import { angkaPendek } from './laporan_format';
+import { GarisUsaha } from './laporan_grafik';
 import { jalurMulus } from './laporan_jalur';
 import { barisGrid, denganJarak, dm, dmy, lprC, pct, TabelKosong, TabelLaporan } from './laporan_lain';
 import {
   busurDonat,
   DonatLaporan,
+  GarisLaporan,
   labelTitik,
   lebarSlot,
   porsiBatang,
@@ -112,6 +114,34 @@ describe('the card grid and the page gaps', () => {
     pasangKit(<div data-testid="isi">{isi}</div>);
     const jenis = [...screen.getByTestId('isi').children].map((e) => e.tagName);
     expect(jenis).toEqual(['HEADER', 'DIV', 'P', 'HEADER', 'DIV', 'P']);
+  });
+});
+
+describe('a daily chart of one day', () => {
+  const JUDUL = 'Belum ada penjualan pada periode ini.';
+  const SARAN = 'Grafik butuh minimal dua hari.';
+  it.each([
+    ['the business report, a day that sold', 'usaha', 90000, false],
+    ['the business report, a day without sales', 'usaha', 0, true],
+    ['the profit report, a day that sold', 'laba', 90000, false],
+    ['the profit report, no day', 'laba', null, true],
+  ])('%s: the hint, and the no-sales title only when nothing sold', (_, grafik, omzet, kosong) => {
+    pasangKit(
+      grafik === 'usaha' ? (
+        <GarisUsaha titik={[['1 Mei', omzet ?? 0, 0]]} kosongJudul={JUDUL} kosongSaran={SARAN} />
+      ) : (
+        <GarisLaporan
+          points={omzet === null ? [] : [{ label: '1 Mei', nilai: omzet }]}
+          label1="Omzet"
+          label2="Modal (HPP)"
+          height={190}
+          emptyTitle={JUDUL}
+          emptyHint={SARAN}
+        />
+      ),
+    );
+    expect(screen.getByText(SARAN)).toBeTruthy();
+    expect(screen.queryByText(JUDUL) !== null).toBe(kosong);
   });
 });
 

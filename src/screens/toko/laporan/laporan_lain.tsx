@@ -358,7 +358,8 @@ export function TabelLaporan({ headers, rows, right = [], footer, empty }: Tabel
   );
 }
 
-export function GrafikKosong({ title, hint }: { title: string; hint: string }) {
+/** A chart's placeholder: its title (none for a hint alone) and the hint. */
+export function GrafikKosong({ title, hint }: { title: string | null; hint: string }) {
   const c = KTheme.of();
   return (
     <div className="lpr-chart-kosong" style={{ background: c.graySoft }}>
@@ -366,7 +367,7 @@ export function GrafikKosong({ title, hint }: { title: string; hint: string }) {
         <KIcon name="grafik" size={18} color={c.ink3} />
       </div>
       <div>
-        <div style={kText(14, { weight: 600 })}>{title}</div>
+        {title === null ? null : <div style={kText(14, { weight: 600 })}>{title}</div>}
         <div style={kText(14, { color: c.ink3 })}>{hint}</div>
       </div>
     </div>

@@ -6,7 +6,7 @@ import { angka, rp } from '../../../core/format';
 import { useUkuranElemen, useUkuranLayar } from '../../../ui/layar';
 import { Glass } from '../../../ui/tema/glass';
 import { KTheme, kText } from '../../../ui/tema/theme';
-import { angkaPendek } from './laporan_format';
+import { angkaPendek, judulGarisKosong } from './laporan_format';
 import { jalurMulus } from './laporan_jalur';
 import { dm, dmy, GrafikKosong, Legenda, lprC, phoneDari } from './laporan_lain';
 import { busurDonat, labelTitik, pathBusur, skalaAtas, xTitik } from './laporan_lukis';
@@ -41,7 +41,17 @@ export function GarisLaporan(p: GarisProps) {
   const [ref, { lebar }] = useUkuranElemen<HTMLDivElement>();
   const idGradasi = `lpr-gradasi${useId().replace(/:/g, '')}`;
   const n = p.points.length;
-  if (n < 2) return <GrafikKosong title={p.emptyTitle} hint={p.emptyHint} />;
+  if (n < 2) {
+    return (
+      <GrafikKosong
+        title={judulGarisKosong(
+          p.points.map((t) => t.nilai),
+          p.emptyTitle,
+        )}
+        hint={p.emptyHint}
+      />
+    );
+  }
   const w1 = p.warna1 ?? lprC(c, 1);
   const w2 = p.warna2 ?? lprC(c, 2);
   const S1 = p.points.reduce((s, t) => s + t.nilai, 0);

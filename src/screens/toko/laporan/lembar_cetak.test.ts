@@ -220,7 +220,9 @@ describe('the sheet charts', () => {
       ].map((m) => Number(m[1]));
     expect(label(10)).toEqual([0, 2, 4, 6, 8, 9]);
     expect(label(31)).toEqual([0, 4, 8, 12, 16, 20, 24, 28, 30]);
-    expect(grafikGaris([{ nilai: 1 }])).toContain('Belum ada penjualan pada periode ini.');
+    // One day: no sales is said so; a day that sold only lacks a second day.
+    expect(grafikGaris([{ nilai: 0 }])).toContain('Belum ada penjualan pada periode ini.');
+    expect(grafikGaris([{ nilai: 1 }])).toContain('>Grafik butuh minimal dua hari.<');
     expect(grafikGaris([{ nilai: 1 }, { nilai: 2 }])).not.toContain('lg-leg');
   });
 

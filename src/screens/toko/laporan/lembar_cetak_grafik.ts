@@ -4,6 +4,7 @@
 import { escHtml } from '../../../core/berkas/simpan_berkas';
 import { bulatJauhNol, bulatSen, toNum } from '../../../core/format';
 import { daftarPeta, teks } from '../../../core/peta';
+import { judulGarisKosong } from './laporan_format';
 import { lembarKosong, nf, rp, warnaAman } from './lembar_cetak_bantu';
 
 /** One decimal, halves away from zero, no trailing ".0". */
@@ -25,8 +26,12 @@ const B = '#b45309';
 export function grafikGaris(baris: unknown): string {
   const rows = daftarPeta(baris);
   const n = rows.length;
-  if (n < 2) return lembarKosong('Belum ada penjualan pada periode ini.');
   const a = rows.map((r) => toNum(r.nilai));
+  if (n < 2) {
+    return lembarKosong(
+      judulGarisKosong(a, 'Belum ada penjualan pada periode ini.') ?? 'Grafik butuh minimal dua hari.',
+    );
+  }
   const b = rows.map((r) => toNum(r.nilai2));
   const puncak = Math.max(...a, ...b);
   const T = puncak > 0 ? puncak * 1.12 : 1;
