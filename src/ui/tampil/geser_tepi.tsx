@@ -59,7 +59,6 @@ export function GeserTepi({ children }: { children?: ReactNode }) {
       {/* Focusable while it scrolls, so the keyboard's arrow keys move it too. */}
       <div
         ref={pasang}
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus to be scrolled
         tabIndex={gulir.lebih ? 0 : undefined}
         style={{
           overflowX: 'auto',
