@@ -6,7 +6,7 @@ import { KTheme, kText } from '../tema/theme';
 
 const MASKER = 'linear-gradient(to right, #000 0, #000 calc(100% - 36px), transparent 100%)';
 
-export interface KeadaanGulir {
+interface KeadaanGulir {
   /** Wider inside than the box. */
   lebih: boolean;
   /** Scrolled to its right end. */
