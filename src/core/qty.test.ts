@@ -9,6 +9,7 @@ import {
   produkDesimal,
   qtyBulat,
   qtyCsv,
+  qtyIsian,
   qtyKirim,
   qtyR3,
   type SalahQty,
@@ -41,17 +42,21 @@ describe('qtyR3 and qtyBulat', () => {
 
 describe('quantity forms', () => {
   it.each([
-    [1.5, '1,500', '1.5', 1.5],
-    [2.0004, '2', '2', 2],
-    [1250, '1.250', '1250', 1250],
-    [0.125, '0,125', '0.125', 0.125],
-    [3.0, '3', '3', 3],
-    [0.25, '0,250', '0.25', 0.25],
-    [-2, '-2', '-2', -2],
-  ])('%j shows as %j, in CSV %j, sent as %j', (x, tampil, csv, kirim) => {
+    [1.5, '1,500', '1.5', 1.5, '1,500'],
+    [2.0004, '2', '2', 2, '2'],
+    [1250, '1.250', '1250', 1250, '1250'],
+    [1234.5, '1.234,500', '1234.5', 1234.5, '1234,500'],
+    [0.125, '0,125', '0.125', 0.125, '0,125'],
+    [3.0, '3', '3', 3, '3'],
+    [0.25, '0,250', '0.25', 0.25, '0,250'],
+    [-2, '-2', '-2', -2, '-2'],
+  ])('%j shows as %j, in CSV %j, sent as %j, in a field as %j', (x, tampil, csv, kirim, isian) => {
     expect(fmtQty(x)).toBe(tampil);
     expect(qtyCsv(x)).toBe(csv);
     expect(qtyKirim(x)).toBe(kirim);
+    // What a field is given reads back as the same measure.
+    expect(qtyIsian(x)).toBe(isian);
+    expect(bacaQty(isian)).toBe(qtyKirim(x));
   });
 });
 

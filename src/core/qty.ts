@@ -1,5 +1,5 @@
 // Decimal quantities (goods sold by weight or volume) and price times quantity in fixed point.
-import { angka, toInt, toNum } from './format';
+import { angka, teksDesimal, toInt, toNum } from './format';
 import { teks } from './peta';
 
 /** Rounds to 3 decimals, halves away from zero; the tiny addend lifts halves stored just below (0.5005). */
@@ -96,6 +96,16 @@ export function qtyCsv(v: unknown): string {
   if (!Number.isFinite(x)) return '0';
   if (qtyBulat(x)) return String(Math.floor(x + 0.5));
   return qtyR3(x).toFixed(3).replace(/0+$/, '').replace(/\.$/, '');
+}
+
+/**
+ * A quantity written into a field that reads it back as typed: as `fmtQty` shows it but without the
+ * thousands dot, which a measure would read as its decimal point ("1000", "48,750").
+ */
+export function qtyIsian(v: unknown): string {
+  const x = toNum(v);
+  if (!Number.isFinite(x)) return '0';
+  return qtyBulat(x) ? String(Math.floor(x + 0.5)) : teksDesimal(qtyR3(x), 3).replace('.', ',');
 }
 
 /** Why a typed quantity is refused, each with the field's name in front. */

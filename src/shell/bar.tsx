@@ -33,6 +33,18 @@ export function sisiStatusBar(
   return { kiri: sisi + aman.left, kanan: sisi + aman.right };
 }
 
+/** The side of the status bar's icon buttons: the menu at the left, notifications and control at the right. */
+const TOMBOL_BAR = 44;
+
+/** The stretch of a phone's status bar between the menu button and the notification button. */
+export function celahStatusBar(
+  lebar: number,
+  aman: { left: number; right: number },
+): { kiri: number; kanan: number } {
+  const sisi = sisiStatusBar(lebar, aman);
+  return { kiri: sisi.kiri + TOMBOL_BAR, kanan: lebar - sisi.kanan - 2 * TOMBOL_BAR };
+}
+
 /** The status bar's top inset: beside a camera cut-out at the top, else the safe-area inset. */
 function atasStatusBar(insetAtas: number): number {
   const kamera = tengahKamera(keadaanLayarPeramban(insetAtas));
@@ -105,7 +117,7 @@ function NotifButton({ compact }: { compact: boolean }) {
         badge={nav.notifCount}
         small={compact}
         boxSize={compact ? 40 : undefined}
-        touchSize={compact ? 44 : undefined}
+        touchSize={compact ? TOMBOL_BAR : undefined}
       />
     </span>
   );
@@ -121,7 +133,7 @@ function ControlButton({ compact }: { compact: boolean }) {
         onTap={() => void bukaPusatKontrol()}
         small={compact}
         boxSize={compact ? 40 : undefined}
-        touchSize={compact ? 44 : undefined}
+        touchSize={compact ? TOMBOL_BAR : undefined}
       />
     </span>
   );
@@ -154,7 +166,13 @@ export function StatusBar({
       }}
     >
       <KTekan skalaTekan={0.9}>
-        <button type="button" className="bar-menu" aria-label="Buka menu" onClick={onMenu}>
+        <button
+          type="button"
+          className="bar-menu"
+          aria-label="Buka menu"
+          onClick={onMenu}
+          style={{ width: TOMBOL_BAR, height: TOMBOL_BAR }}
+        >
           <KSimbol efekTekan="pantul" durasiGanti={320}>
             <KIcon name="menu" size={20} color={w.ink} />
           </KSimbol>

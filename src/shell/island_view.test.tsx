@@ -19,8 +19,9 @@ import { AppPrefs } from '../ui/tema/app_prefs';
 import { KColors } from '../ui/tema/colors';
 import { KTheme } from '../ui/tema/theme';
 import { KIcons } from '../ui/tombol/icons';
+import { celahStatusBar } from './bar';
 import { IslandController, IslandProvider } from './island_controller';
-import { IslandView, kotakVideoKompak, lamaLagu, ukuranIsland } from './island_view';
+import { IslandView, kotakVideoKompak, lamaLagu, tengahIsland, ukuranIsland } from './island_view';
 import { Nav } from './nav';
 import { NavProvider } from './nav_konteks';
 import { NotifTanda } from './notif_data';
@@ -104,12 +105,32 @@ describe('the island geometry', () => {
     ['kompak', 767, true, 150, 36],
     ['kompak', 768, true, 214, 40],
     ['ringkas', 300, false, 280, 236],
-    ['aktivitas', 300, false, 280, 56],
+    ['aktivitas', 300, false, 140, 56],
+    ['aktivitas', 390, false, 206, 56],
+    ['aktivitas', 700, false, 340, 56],
+    ['aktivitas', 1024, false, 340, 56],
     ['daftar', 1024, false, 410, 236],
     ['ringkas', 1024, false, 380, 236],
   ] as const)('%s at %i px (video %s) is %i wide and %i high', (keadaan, lebar, video, w, h) => {
     const u = ukuranIsland(keadaan, lebar, 230, video);
     expect([u.lebar, u.tinggi]).toEqual([w, h]);
+  });
+
+  it("keeps a passing message off the phone status bar's buttons at every width, centred where it fits", () => {
+    for (let lebar = 300; lebar < 768; lebar++) {
+      const { lebar: w } = ukuranIsland('aktivitas', lebar, 230, false);
+      const tengah = tengahIsland('aktivitas', lebar, w);
+      const celah = celahStatusBar(lebar, { left: 0, right: 0 });
+      expect([lebar, tengah - w / 2 >= celah.kiri + 6, tengah + w / 2 <= celah.kanan - 6]).toEqual([
+        lebar,
+        true,
+        true,
+      ]);
+    }
+    expect(tengahIsland('aktivitas', 390, 206)).toBe(173);
+    expect(tengahIsland('aktivitas', 700, 340)).toBe(350);
+    expect(tengahIsland('kompak', 390, 124)).toBe(195);
+    expect(tengahIsland('aktivitas', 1024, 340)).toBe(512);
   });
 
   it('puts the compact video 6 px inside the capsule, 16:9', () => {

@@ -29,7 +29,7 @@ import { gambarK } from '../ui/tampil/gambar';
 import { KTheme } from '../ui/tema/theme';
 import { KIcon, KTile } from '../ui/tombol/icon';
 import { useObservable } from '../ui/use_observable';
-import { teksJam } from './bar';
+import { celahStatusBar, teksJam } from './bar';
 import { IslandController } from './island_controller';
 import '../ui/tombol/tombol_isi.css';
 import './island_view.css';
@@ -45,6 +45,19 @@ function keadaanIsland(c: { terbuka: boolean; aktif: boolean; modeDaftar: boolea
   return c.aktif ? 'aktivitas' : 'kompak';
 }
 
+/** The room a passing message leaves beside the status bar's buttons on a phone. */
+const JARAK_TOMBOL = 6;
+
+/**
+ * The stretch a passing message may fill. On a phone the status bar's buttons flank the capsule; a phone
+ * held upright has no side insets, and on its side the message clears them by far.
+ */
+function celahAktivitas(lebarLayar: number): { kiri: number; kanan: number } {
+  if (lebarLayar >= 768) return { kiri: 10, kanan: lebarLayar - 10 };
+  const celah = celahStatusBar(lebarLayar, { left: 0, right: 0 });
+  return { kiri: celah.kiri + JARAK_TOMBOL, kanan: celah.kanan - JARAK_TOMBOL };
+}
+
 /** The capsule's size and corners in each state; narrow screens are those below 768. */
 export function ukuranIsland(
   keadaan: KeadaanIsland,
@@ -58,8 +71,10 @@ export function ukuranIsland(
       return { lebar: Math.min(380, lebarLayar - 20), tinggi: tinggiPanel + 6, radius: 34 };
     case 'daftar':
       return { lebar: Math.min(410, lebarLayar - 20), tinggi: tinggiPanel + 6, radius: 34 };
-    case 'aktivitas':
-      return { lebar: Math.min(340, lebarLayar - 20), tinggi: 56, radius: 30 };
+    case 'aktivitas': {
+      const celah = celahAktivitas(lebarLayar);
+      return { lebar: Math.min(340, celah.kanan - celah.kiri), tinggi: 56, radius: 30 };
+    }
     case 'kompak':
       return {
         lebar: adaVideo ? (sempit ? 150 : 214) : sempit ? 124 : 196,
@@ -67,6 +82,17 @@ export function ukuranIsland(
         radius: 22,
       };
   }
+}
+
+/**
+ * The x of the capsule's centre: the screen's middle, but a passing message keeps inside the status bar's
+ * free stretch, which on a phone lies left of the middle.
+ */
+export function tengahIsland(keadaan: KeadaanIsland, lebarLayar: number, lebarKapsul: number): number {
+  const tengah = lebarLayar / 2;
+  if (keadaan !== 'aktivitas') return tengah;
+  const celah = celahAktivitas(lebarLayar);
+  return Math.min(Math.max(tengah, celah.kiri + lebarKapsul / 2), celah.kanan - lebarKapsul / 2);
 }
 
 interface KotakVideo {
@@ -502,7 +528,9 @@ export const IslandView = memo(function IslandView() {
     keadaan === 'daftar'
       ? ukuranIsland('daftar', W, 0, false).lebar
       : ukuranIsland('ringkas', W, 0, false).lebar;
+  const tengah = tengahIsland(keadaan, W, ukuran.lebar);
   const morf = transisi(
+    ['left', K.ms(420), kurvaMorf],
     ['width', K.ms(420), kurvaMorf],
     ['height', K.ms(420), kurvaMorf],
     ['border-radius', K.ms(420), kurvaMorf],
@@ -677,6 +705,7 @@ export const IslandView = memo(function IslandView() {
         onClick={() => c.alih()}
         style={{
           top: atas,
+          left: tengah,
           width: ukuran.lebar,
           height: ukuran.tinggi,
           borderRadius: ukuran.radius,

@@ -175,6 +175,27 @@ describe('accessibility of a local shop', () => {
     expect(temuan).toEqual([]);
   });
 
+  it("finds no target covered by the island's message at 390 while it tells of a product just saved", async () => {
+    const p = await tokoBeranda(HP);
+    await bukaMenu(p, 'Produk');
+    await p.getByRole('heading', { name: 'Produk', exact: true }).waitFor(TUNGGU);
+    await p.getByRole('button', { name: 'Tambah Produk', exact: true }).first().click();
+    await p.getByRole('heading', { name: 'Tambah Produk' }).waitFor(TUNGGU);
+    const isian = (label: string) => p.getByRole('textbox', { name: label, exact: true });
+    await isian('Nama barang').pressSequentially('Teh Celup Sari', { delay: 30 });
+    await isian('Harga jual pcs').pressSequentially('5.000', { delay: 30 });
+    await p.getByRole('button', { name: 'Simpan Produk', exact: true }).first().click();
+    await p.getByRole('heading', { name: 'Produk', exact: true }).waitFor(TUNGGU);
+    // The message lies over the header for a few seconds: the check runs while it is there.
+    const pesan = p.locator('.island-lapis:has(.island-aktivitas):not([aria-hidden])');
+    await pesan.waitFor(TUNGGU);
+    await tenang(p);
+    const temuan = await pelanggaran(p, 'Produk disimpan', { sasaran: true });
+    expect(await pesan.count()).toBe(1);
+    await fotoUlasan(p, 'aksesibilitas-produk-disimpan-390.png');
+    expect(temuan).toEqual([]);
+  });
+
   it('at 1366 cuts no sidebar entry, and at 390 the search hint and the seller of a history row fit', async () => {
     const lebar = await tokoBeranda(DESKTOP);
     // Each entry's label wraps rather than losing its end.

@@ -2,8 +2,8 @@
 // screen and every control is big enough to tap. Review screenshots at both sizes.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type Layar, siapkanPeramban } from './peramban';
-import { bukaMenu, bukaTokoResep, fotoTenang, TUNGGU } from './toko_lokal';
+import { type Layar, pasangJam, siapkanPeramban } from './peramban';
+import { bukaMenu, bukaTokoResep, fotoTenang, isiResep, TUNGGU, tungguShell } from './toko_lokal';
 
 const uji = siapkanPeramban();
 
@@ -87,6 +87,10 @@ describe.each(TABLET)('the shop on a tablet held %s', (_, ukuran, layar) => {
     await cari.fill('Teh Botol Sosro');
     await expect.poll(() => cari.inputValue(), TUNGGU).toBe('');
     await periksa(p, `kasir-layar-${w}.png`);
+    // Goods without a barcode offer to add one in their row.
+    await p.getByRole('button', { name: 'Semua barang' }).click();
+    await p.getByRole('button', { name: '+ Barcode' }).first().waitFor(TUNGGU);
+    await periksa(p, `kasir-semua-${w}.png`);
     await p.getByRole('region', { name: 'Keranjang' }).getByRole('button', { name: 'BAYAR' }).click();
     const lembar = p.getByTestId('lembar-bayar');
     await lembar.waitFor();
@@ -141,6 +145,80 @@ describe.each(TABLET)('the shop on a tablet held %s', (_, ukuran, layar) => {
       await p.waitForTimeout(300);
       await kartu.screenshot({ path: `test-results/foto/tablet-${foto}-${w}.png` });
     }
+  });
+
+  it("shows every column of a drawer's movements, or that they scroll sideways", async () => {
+    const buka = new Date(2026, 2, 6, 9, 0).getTime();
+    const p = await bukaTokoResep(
+      uji,
+      ukuran,
+      'laci',
+      { tahap: 'awal' },
+      { navigasi: true, saat: buka, layar },
+    );
+    await pergi(p, '/laci');
+    const modal = p
+      .getByRole('group', { name: 'Modal awal laci (Rp)', exact: true })
+      .getByRole('textbox')
+      .first();
+    await modal.click();
+    await modal.pressSequentially('100.000', { delay: 60 });
+    await p.getByRole('button', { name: 'Buka Laci', exact: true }).click();
+    await p.getByText('Laci terbuka · harus ada di laci').waitFor(TUNGGU);
+    await isiResep(p, uji.host.url, 'laci', { tahap: 'jual' });
+    await pasangJam(p, buka + 10 * 60_000);
+    await p.goto(`${uji.host.url}/tests/halaman/aplikasi.html`);
+    await tungguShell(p);
+    await p.waitForFunction(() => window.ujiNavApp !== undefined);
+    await p.evaluate(() => window.ujiNavApp?.go('/laci/rincian', { query: { id: '1' } }));
+    const tabel = p.locator('table').filter({ has: p.getByRole('columnheader', { name: 'Oleh' }) });
+    await tabel.locator('td').first().waitFor(TUNGGU);
+    await tabel.scrollIntoViewIfNeeded();
+    const baca = () =>
+      tabel.evaluate((t) => {
+        const gulir = t.parentElement as HTMLElement;
+        const kotak = gulir.getBoundingClientRect();
+        const kata = gulir.previousElementSibling;
+        return {
+          terpotong: [...t.querySelectorAll('th')]
+            .filter((th) => th.getBoundingClientRect().right > kotak.right + 1)
+            .map((th) => th.textContent),
+          kataGeser: kata?.classList.contains('k-geser-kata') ? kata.textContent : '',
+        };
+      });
+    const awal = await baca();
+    await fotoTenang(p, `uang-rincian-tabel-${w}.png`);
+    if (awal.terpotong.length === 0) {
+      expect(awal.kataGeser).toBe('');
+      return;
+    }
+    // A cut column is allowed only where the table says it scrolls, and the words follow the scroll.
+    expect(awal.kataGeser).toBe('Geser ke kanan untuk kolom lainnya →');
+    await tabel.evaluate((t) => {
+      const gulir = t.parentElement as HTMLElement;
+      gulir.scrollLeft = gulir.scrollWidth;
+    });
+    await expect.poll(async () => (await baca()).kataGeser).toBe('← Geser ke kiri untuk kolom awal');
+  });
+
+  it('keeps the stock typed in sight when a product is switched to being sold by weight', async () => {
+    const p = await bukaTokoResep(uji, ukuran, 'laporan', {}, { navigasi: true, layar });
+    await pergi(p, '/produk/tambah');
+    await judul(p, 'Tambah Produk').waitFor(TUNGGU);
+    const isian = (label: string) => p.getByRole('textbox', { name: label, exact: true });
+    await isian('Nama barang').pressSequentially('Beras Curah', { delay: 30 });
+    await isian('Harga jual pcs').pressSequentially('14.000', { delay: 30 });
+    await isian('Stok pcs lepas').pressSequentially('20', { delay: 30 });
+    const saklar = p.getByRole('switch', { name: 'Dijual per timbangan (kg/liter)' });
+    await saklar.scrollIntoViewIfNeeded();
+    await saklar.tap();
+    const stok = isian('Stok sekarang (boleh koma)');
+    await stok.scrollIntoViewIfNeeded();
+    await expect.poll(() => stok.inputValue()).toBe('20');
+    expect(await stok.isVisible()).toBe(true);
+    expect(await isian('Satuan eceran').inputValue()).toBe('kg');
+    expect(await p.getByText('Isi 1 dus = … kg').count()).toBe(1);
+    await fotoTenang(p, `produk-timbang-${w}.png`);
   });
 
   it('goes back with the system from a settings section and from the import preview to where it came from', async () => {

@@ -173,8 +173,12 @@ describe('the product form', () => {
     expect(screen.getByText('0 memakai batas bawaan toko: 10.')).toBeTruthy();
     expect(screen.getByRole('textbox', { name: 'Total stok toko' })).toBeTruthy();
     expect(screen.getByRole('textbox', { name: 'Jumlah tingkat 1 di stok' })).toBeTruthy();
+    ketik('Stok pcs lepas', '20');
     fireEvent.click(screen.getByRole('switch', { name: 'Dijual per timbangan (kg/liter)' }));
     expect(isian('Satuan eceran').value).toBe('kg');
+    // The stock typed stays in sight, and a carton holds kilos.
+    expect(isian('Stok sekarang (boleh koma)').value).toBe('20');
+    expect(screen.getByText('Isi 1 dus = … kg')).toBeTruthy();
     // One stock field: the decimal one; the quick rows name the unit they add.
     expect(screen.queryByRole('textbox', { name: 'Total stok toko' })).toBeNull();
     expect(screen.queryByRole('textbox', { name: 'Stok kg lepas' })).toBeNull();

@@ -167,6 +167,47 @@ describe('unit levels, costs and stock', () => {
     expect(m.satuan.text).toBe(harap);
   });
 
+  it.each<[string, (m: ProdukFormModel) => void, string, string]>([
+    ['loose pieces', (m) => (m.stokLepas.text = '20'), '20', '20'],
+    [
+      'cartons and loose pieces',
+      (m) => {
+        m.lvl[1].stok.text = '2';
+        m.stokLepas.text = '5';
+      },
+      '101',
+      '5',
+    ],
+    ['nothing', () => undefined, '', '0'],
+  ])('carries the stock typed as %s into the measured field and back', (_, isi, takar, lepas) => {
+    const m = dusBal();
+    isi(m);
+    m.aturTimbang(true);
+    expect(m.stokTimbang.text).toBe(takar);
+    m.aturTimbang(false);
+    expect(m.stokLepas.text).toBe(lepas);
+  });
+
+  it('takes a whole measured stock back as loose stock, and leaves a fraction where it was typed', () => {
+    const m = muat({ unit: 'pcs' });
+    m.aturTimbang(true);
+    m.stokTimbang.text = '1250';
+    m.aturTimbang(false);
+    expect(m.stokLepas.text).toBe('1250');
+    const pecahan = muat({ unit: 'pcs' });
+    pecahan.aturTimbang(true);
+    pecahan.stokTimbang.text = '48,750';
+    pecahan.aturTimbang(false);
+    expect(pecahan.stokLepas.text).toBe('0');
+    pecahan.aturTimbang(true);
+    expect(pecahan.stokTimbang.text).toBe('48,750');
+  });
+
+  it('shows a stored measure of a thousand or more without the dot it would be read back by', () => {
+    const m = muat({ name: 'Beras', unit: 'kg', stock: 1250, min_stock: 1000.5, jual_desimal: 1 });
+    expect([m.stokTimbang.text, m.minStokTimbang.text]).toEqual(['1250', '1000,500']);
+  });
+
   it('adds up the stock of the levels in the chain and the loose pieces', () => {
     const m = dusBal();
     m.lvl[1].stok.text = '2';

@@ -6,7 +6,7 @@ import { golonganSah } from '../../../core/modul/apotek';
 import { produkJasa } from '../../../core/modul/jasa';
 import { modulAktif } from '../../../core/modul/modul';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
-import { fmtQty } from '../../../core/qty';
+import { bacaQty, qtyBulat, qtyIsian } from '../../../core/qty';
 import { ambangBawaanDari } from '../../../core/stok/stok_ambang';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { DataX } from '../../data_x';
@@ -257,8 +257,16 @@ export class ProdukFormModel {
   /** Sold by measure or not; switched on, a retail unit still at its default takes the measure's unit. */
   aturTimbang(aktif: boolean): void {
     this.jualDesimal = aktif;
-    if (!aktif) return;
+    // The stock typed so far carries over to the field now shown, so what is saved is what is seen; a
+    // fraction has no whole field to go to.
+    const total = this.stokTotal.total;
+    if (!aktif) {
+      const takar = bacaQty(this.stokTimbang.text);
+      if (total === 0 && takar > 0 && qtyBulat(takar)) this.stokLepas.text = qtyIsian(takar);
+      return;
+    }
     this.aturTakar(this.jenisTakar);
+    if (this.stokTimbang.text.trim() === '' && total > 0) this.stokTimbang.text = qtyIsian(total);
     // The threshold typed so far carries over to the measured field.
     if (this.minStokTimbang.text.trim() === '') this.minStokTimbang.text = this.minStok.text.trim();
   }
@@ -505,8 +513,8 @@ export class ProdukFormModel {
     if (this.jualDesimal && (JENIS_TAKAR as readonly string[]).includes(takar)) this.jenisTakar = takar;
     this.kodeTimbang.text = teks(data.kode_timbang);
     if (this.jualDesimal) {
-      this.stokTimbang.text = fmtQty(data.stock);
-      this.minStokTimbang.text = fmtQty(data.min_stock);
+      this.stokTimbang.text = qtyIsian(data.stock);
+      this.minStokTimbang.text = qtyIsian(data.min_stock);
     }
     // 10. Categories.
     this.categories = DataX.list(d, 'categories');

@@ -38,7 +38,7 @@ export function unitBlock({ m, ubah, l }: Props & { l: Level }) {
   const rantai = m.chain;
   const l2 = m.lvl[2];
   const n = lv.nama.text.trim() || (l === 1 ? 'dus' : 'bal');
-  const u = l === 1 && l2.aktif ? l2.nama.text.trim() || 'bal' : 'pcs';
+  const u = l === 1 && l2.aktif ? l2.nama.text.trim() || 'bal' : m.base;
   const mata = rantai.get(l);
   const bantuIsi: string[] = [
     l === 1 && rantai.has(2) ? `tingkat 2 (${rantai.get(2)?.nama})` : `satuan eceran (${m.base})`,

@@ -40,8 +40,8 @@ function KpBarcode({ kode, lain, tambah }: { kode: string; lain: number; tambah:
     return (
       <button
         type="button"
-        className="kasir-kp-chip"
-        style={{ ...gaya, cursor: 'pointer' }}
+        className="kasir-kp-chip kasir-kp-chip--tombol"
+        style={gaya}
         title="Barang ini belum punya barcode. Ketuk untuk menambahkan."
         onClick={(e) => {
           e.stopPropagation();

@@ -13,6 +13,7 @@ import {
 import { KGerak } from '../../../ui/k';
 import { useUkuranElemen, useUkuranLayar } from '../../../ui/layar';
 import { KSectionLabel } from '../../../ui/tampil/baris';
+import { kataGeser, useGulirSamping } from '../../../ui/tampil/geser_tepi';
 import { KBadge } from '../../../ui/tampil/kartu';
 import { kaliAlpha } from '../../../ui/tema/colors';
 import { Glass } from '../../../ui/tema/glass';
@@ -69,33 +70,6 @@ interface TabelProps {
   kosong?: readonly [string, string];
   barisRedup?: ReadonlySet<number>;
   barisSorot?: ReadonlySet<number>;
-}
-
-/**
- * Whether a box holds more than it shows sideways, and whether it is scrolled to its right end: a table wider
- * than its card says so, since a finger does not find a scroll bar that is not drawn.
- */
-function useGulirSamping(): [(el: HTMLDivElement | null) => void, { lebih: boolean; diUjung: boolean }] {
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
-  const [keadaan, setKeadaan] = useState({ lebih: false, diUjung: false });
-  useLayoutEffect(() => {
-    if (!el) return;
-    const ukur = () => {
-      const lebih = el.scrollWidth > el.clientWidth + 1;
-      const diUjung = el.scrollLeft + el.clientWidth >= el.scrollWidth - 1;
-      setKeadaan((k) => (k.lebih === lebih && k.diUjung === diUjung ? k : { lebih, diUjung }));
-    };
-    ukur();
-    el.addEventListener('scroll', ukur, { passive: true });
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(ukur);
-    ro?.observe(el);
-    if (el.firstElementChild) ro?.observe(el.firstElementChild);
-    return () => {
-      el.removeEventListener('scroll', ukur);
-      ro?.disconnect();
-    };
-  }, [el]);
-  return [setEl, keadaan];
 }
 
 export function TabelUsaha({ kolom, baris, kaki, kosong, barisRedup, barisSorot }: TabelProps) {
@@ -169,7 +143,7 @@ export function TabelUsaha({ kolom, baris, kaki, kosong, barisRedup, barisSorot 
           className="lpu-tabel-geser"
           style={{ ...kText(12, { color: c.ink3 }), padding: `6px ${tepi}px 0` }}
         >
-          {gulir.diUjung ? '← Geser ke kiri untuk kolom awal' : 'Geser ke kanan untuk kolom lainnya →'}
+          {kataGeser(gulir.diUjung)}
         </div>
       ) : null}
       {/* Focusable, so a table wider than its card scrolls sideways with the keyboard's arrow keys too. */}
