@@ -312,7 +312,7 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
     await tablet.atur('jaringan', 'printer', tujuan);
     const rahasia = simpanan.isi.get('jembatan_perangkat') ?? '';
     const daftar = join(host.perangkat?.folder ?? '', BERKAS_PERANGKAT);
-    const pesan = new DaftarTakTerbaca(null).message;
+    const pesan = new DaftarTakTerbaca(daftar, null).message;
     renameSync(daftar, `${daftar}.sela`);
     // Read as a file, a folder fails as a host out of descriptors does.
     mkdirSync(daftar);

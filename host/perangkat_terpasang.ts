@@ -32,7 +32,11 @@ type HasilPasang = { ok: true; id: string; kunci: string } | { ok: false; pesan:
 
 /** The list cannot be read now (the system out of open files, a disk fault): never taken for "no devices". */
 export class DaftarTakTerbaca extends Error {
-  constructor(cause: unknown) {
+  constructor(
+    /** For the host's console: the page is told only the message. */
+    readonly jalur: string,
+    cause: unknown,
+  ) {
     super('Komputer Sendalo tidak bisa membaca daftar perangkatnya sekarang, coba lagi sebentar.', { cause });
   }
 }
@@ -83,7 +87,7 @@ export class PerangkatTerpasang {
       teks = readFileSync(jalur, 'utf8');
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
-      throw new DaftarTakTerbaca(e);
+      throw new DaftarTakTerbaca(jalur, e);
     }
     let isi: unknown = null;
     try {
@@ -114,7 +118,7 @@ export class PerangkatTerpasang {
     } catch (e) {
       // Another request moved it a moment ago.
       if ((e as NodeJS.ErrnoException).code === 'ENOENT') return;
-      throw new DaftarTakTerbaca(e);
+      throw new DaftarTakTerbaca(jalur, e);
     }
     console.warn(
       `Daftar perangkat "${jalur}" rusak dan tidak terbaca; isinya disimpan di "${disimpan}". Setiap tablet perlu dipasangkan lagi (npm run host -- pasang).`,
