@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -9,7 +10,7 @@ import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 import { PrinterJaringanPalsu } from '../tests/fakes/printer_jaringan_palsu';
 import { SEDANG_MENCETAK } from './jembatan_cetak';
 import { alamatJaringan, alamatPrinter, tidakBisaDihubungi } from './printer_jaringan';
-import { type HostBerjalan, mulaiHost } from './server';
+import { BATAS_SAMBUNGAN, type HostBerjalan, mulaiHost } from './server';
 import type { Spooler } from './windows_raw';
 
 let dist: string;
@@ -241,7 +242,12 @@ describe('print jobs at once', () => {
   ])(
     'past the bound %s a job is refused at once with a message, and the places come back',
     async (_n, batasKirim, diterima, status) => {
-      const kecil = await mulaiHost({ dist, port: 0, jembatan: { spooler, batasKirim } });
+      const kecil = await mulaiHost({
+        dist,
+        port: 0,
+        jembatan: { spooler, batasKirim },
+        batas: { ...BATAS_SAMBUNGAN, diamMs: 300 },
+      });
       let lepas = () => {};
       spooler.tahan = new Promise((ok) => (lepas = ok));
       try {
@@ -252,10 +258,10 @@ describe('print jobs at once', () => {
         const ditolak: string[] = [];
         let semuaDitolak = () => {};
         const ditolakSemua = new Promise<void>((ok) => (semuaDitolak = ok));
-        const jalan = Array.from({ length: 30 }, () =>
+        const jalan = Array.from({ length: 20 }, () =>
           klien.kirim('windows', 'POS-80', besar).catch((e: unknown) => {
             ditolak.push((e as PrintError).pesan);
-            if (ditolak.length === 30 - diterima) semuaDitolak();
+            if (ditolak.length === 20 - diterima) semuaDitolak();
           }),
         );
         // The jobs let in wait at the spooler meanwhile, so every other one meets the bound.
@@ -269,10 +275,16 @@ describe('print jobs at once', () => {
           kecil.url,
         );
         expect([lagi.status, JSON.parse(lagi.isi).pesan]).toEqual([status, SEDANG_MENCETAK]);
+        // The jobs let in wait longer than a silent connection is kept, and are not cut for it.
+        await new Promise((ok) =>
+          connect({ port: kecil.port, host: '127.0.0.1', localAddress: '127.0.0.2' })
+            .on('close', ok)
+            .resume(),
+        );
         const sebelum = spooler.tulisan.length;
         lepas();
         await Promise.all(jalan);
-        expect(ditolak).toHaveLength(30 - diterima);
+        expect(ditolak).toHaveLength(20 - diterima);
         expect(spooler.tulisan.length - sebelum).toBe(diterima);
         // Every place is given back.
         await Promise.all(Array.from({ length: diterima }, () => klien.kirim('windows', 'POS-80', STRUK)));

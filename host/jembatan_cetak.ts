@@ -179,6 +179,8 @@ export class JembatanCetak {
   /** Handles the bridge's paths; false for every other request. */
   tangani(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
     if (!url.pathname.startsWith('/jembatan/')) return false;
+    // A job waits for its printer, or its turn at the spooler, with nothing to say meanwhile.
+    req.socket.setTimeout(0);
     this.layani(req, url)
       .then((isi) => jawabJson(res, 200, isi))
       .catch((e: unknown) => {

@@ -158,7 +158,7 @@ describe('no request stops the host or uses it up', () => {
     }
   });
 
-  it('closes a connection that says nothing, and one whose headers never end', async () => {
+  it('closes a connection that says nothing, one whose headers never end, and one that stops reading', async () => {
     const kecil = await mulaiHost({ dist, port: 0, batas: { ...BATAS_SAMBUNGAN, diamMs: 200 } });
     try {
       const diam = await sambung(kecil.port);
@@ -169,6 +169,19 @@ describe('no request stops the host or uses it up', () => {
       await sampaiTutup(diam);
       expect(await jawabanLambat).not.toMatch(/^HTTP\/1\.1 200/);
       clearInterval(tetes);
+
+      // A keep-alive connection's second download, never read: the host lets it go and closes the file.
+      const ditutupHost = new Promise<void>((ok) =>
+        kecil.server.once('connection', (s: Socket) => s.once('close', () => ok())),
+      );
+      const macet = await sambung(kecil.port);
+      const minta = (jalur: string) => macet.write(`GET ${jalur} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+      minta('/');
+      await new Promise((ok) => macet.once('data', ok));
+      macet.pause();
+      minta('/assets/besar-x1.bin');
+      await ditutupHost;
+      macet.destroy();
     } finally {
       await kecil.tutup();
     }

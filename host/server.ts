@@ -256,10 +256,10 @@ function targetPermintaan(target: string): URL | null {
 type Penangan = (req: IncomingMessage, res: ServerResponse, url: URL) => void;
 
 /** No request stops the host: an unreadable target is a 400, a fault in a handler a 500, and serving goes on. */
-function aman(layani: Penangan) {
+function aman(layani: Penangan, diamMs: number) {
   return (req: IncomingMessage, res: ServerResponse): void => {
-    // The connection's idle limit was for its silence; a job's answer may take its own time now.
-    req.socket.setTimeout(0);
+    // A client that stops reading an answer is let go as one that says nothing; the bridge lifts it for a job.
+    req.socket.setTimeout(diamMs);
     const url = targetPermintaan(req.url ?? '/');
     if (!url) {
       jawabTeks(res, 400, 'Alamat permintaan tidak terbaca.');
@@ -317,12 +317,13 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
   const hostLan = new Set<string>();
   const perangkat = opsi.lan ? new PerangkatTerpasang(opsi.lan.folder) : null;
   const jembatan = new JembatanCetak({ ...opsi.jembatan, hostLan, perangkat });
-  const jaga = penjagaSambungan(opsi.batas ?? BATAS_SAMBUNGAN);
+  const batas = opsi.batas ?? BATAS_SAMBUNGAN;
+  const jaga = penjagaSambungan(batas);
   const server = createServer(
     OPSI_HTTP,
     aman((req, res, url) => {
       if (!jembatan.tangani(req, res, url)) statis(req, res, url);
-    }),
+    }, batas.diamMs),
   );
   jaga(server, false);
   const port = await dengar(server, opsi.port, hostname);
@@ -343,7 +344,7 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
         return;
       }
       if (!jembatan.tangani(req, res, url)) statis(req, res, url);
-    });
+    }, batas.diamMs);
     try {
       let portLan = lan.port;
       for (const alamat of lan.alamat) {
@@ -353,7 +354,7 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
             cert: lan.sertifikat,
             key: lan.kunci,
             ...OPSI_HTTP,
-            handshakeTimeout: (opsi.batas ?? BATAS_SAMBUNGAN).diamMs,
+            handshakeTimeout: batas.diamMs,
           },
           layani,
         );
