@@ -19,7 +19,7 @@ import { SpoolerWindows } from './spooler_windows';
 import { _windowsRaw, type Spooler } from './windows_raw';
 
 /** Print jobs at once: a device's receipt, label and kitchen printers, and what the host holds in all. */
-export interface BatasKirim {
+interface BatasKirim {
   perPerangkat: number;
   total: number;
 }

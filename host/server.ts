@@ -62,7 +62,7 @@ const TLS_SERVER = {
 } as const;
 
 /** What the host holds for its clients at most, over every listener together. */
-export interface BatasSambungan {
+interface BatasSambungan {
   perAlamat: number;
   total: number;
   /** A connection that says nothing, and the headers of a request once begun. */
