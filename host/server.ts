@@ -291,10 +291,13 @@ function penjagaSambungan(batas: BatasSambungan) {
       if (alamat === '' || dari >= batas.perAlamat || total >= batas.total) {
         // Over TLS nothing can be said before the handshake it would cost; over plain HTTP the page is told.
         if (tls) soket.destroy();
-        else
+        else {
           soket.end(
             `HTTP/1.1 503 Service Unavailable\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(TERLALU_BANYAK)}\r\nConnection: close\r\nRetry-After: 5\r\n\r\n${TERLALU_BANYAK}`,
           );
+          // Uncounted, so it may not stay half-open for the client's sake.
+          soket.setTimeout(1_000, () => soket.destroy());
+        }
         return;
       }
       perAlamat.set(alamat, dari + 1);
