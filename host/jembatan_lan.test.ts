@@ -3,18 +3,18 @@
 import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { request } from 'node:https';
-import { createServer, type Server } from 'node:net';
+import { createServer, type Server, type Socket, connect as sambungTcp } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect } from 'node:tls';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { KlienHost } from '../src/perangkat/jembatan_cetak';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 import { bukaJaringanToko, type JaringanToko, lanUji } from '../tests/fakes/jaringan_toko_uji';
 import { BELUM_DIPASANGKAN } from './jembatan_cetak';
 import { BERKAS_PERANGKAT, DaftarTakTerbaca, SALAH_MAKS } from './perangkat_terpasang';
 import { tidakBisaDihubungi } from './printer_jaringan';
-import { type HostBerjalan, mulaiHost } from './server';
+import { BATAS_SAMBUNGAN, type HostBerjalan, mulaiHost } from './server';
 
 let jaringan: JaringanToko | null = null;
 let host: HostBerjalan;
@@ -330,5 +330,31 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
     await tablet.kirim('jaringan', tujuan, new Uint8Array([0x42]));
     await jaringan?.tungguSampai(n + 1);
     expect(jaringan?.diterima.at(-1)?.data.toString()).toBe('B');
+  });
+
+  it('a device holding more connections than its share is refused the next one, until it lets some go', async () => {
+    const { hostname, port } = new URL(url);
+    const dipegang = await Promise.all(
+      Array.from(
+        { length: BATAS_SAMBUNGAN.perAlamat + 4 },
+        () =>
+          new Promise<Socket>((ok, gagal) => {
+            const s = sambungTcp(Number(port), hostname, () => ok(s));
+            s.on('error', gagal);
+          }),
+      ),
+    );
+    const salaman = () =>
+      new Promise<string>((ok) => {
+        const s = connect({ host: hostname, port: Number(port), ca }, () => {
+          ok('tersambung');
+          s.end();
+        });
+        s.on('error', () => ok('ditolak'));
+      });
+    expect(await salaman()).toBe('ditolak');
+    for (const s of dipegang) s.destroy();
+    await vi.waitFor(async () => expect(await salaman()).toBe('tersambung'));
+    expect((await minta('/kasir')).isi.teks).toBe('<h1>Sendalo</h1>');
   });
 });
