@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -7,21 +8,25 @@ import { PrintError } from '../src/hw/print_error';
 import { HOST_DIAM, KlienHost } from '../src/perangkat/jembatan_cetak';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 import { PrinterJaringanPalsu } from '../tests/fakes/printer_jaringan_palsu';
+import { SEDANG_MENCETAK } from './jembatan_cetak';
 import { alamatJaringan, alamatPrinter, tidakBisaDihubungi } from './printer_jaringan';
-import { type HostBerjalan, mulaiHost } from './server';
+import { BATAS_SAMBUNGAN, type HostBerjalan, mulaiHost } from './server';
 import type { Spooler } from './windows_raw';
 
 let dist: string;
 let host: HostBerjalan;
 let printer: PrinterJaringanPalsu;
-const spooler: Spooler & { tulisan: Uint8Array[] } = {
+const spooler: Spooler & { tulisan: Uint8Array[]; tahan: Promise<void> | null } = {
   tulisan: [],
   // This computer's page is not held to the list: it reaches the spooler with any name it configured.
   daftar: async () => [],
+  /** While set, every job waits at the spooler: the jobs under way stay under way. */
+  tahan: null,
   buka: async (nama) => (nama === 'POS-80' ? 7 : null),
   mulaiDokumen: async () => 1,
   mulaiHalaman: async () => true,
   tulis: async (_h, data) => {
+    await spooler.tahan;
     spooler.tulisan.push(data);
     return data.length;
   },
@@ -75,9 +80,10 @@ function minta(
   jalur: string,
   headers: Record<string, string>,
   body = '',
+  asal = host.url,
 ): Promise<{ status: number; isi: string }> {
   return new Promise((ok, gagal) => {
-    const r = request(`${host.url}${jalur}`, { method: body ? 'POST' : 'GET', headers }, (res) => {
+    const r = request(`${asal}${jalur}`, { method: body ? 'POST' : 'GET', headers }, (res) => {
       let isi = '';
       res.on('data', (b) => (isi += b));
       res.on('end', () => ok({ status: res.statusCode ?? 0, isi }));
@@ -234,6 +240,68 @@ describe('Windows print queue through the host', () => {
       'Printer "POS-80" belum dipilih di Pengaturan printer.',
     );
   });
+});
+
+describe('print jobs at once', () => {
+  it.each([
+    ['per device', { perPerangkat: 3, total: 8 }, 3, 429],
+    ['in all', { perPerangkat: 8, total: 2 }, 2, 503],
+  ])(
+    'past the bound %s a job is refused at once with a message, and the places come back',
+    async (_n, batasKirim, diterima, status) => {
+      const kecil = await mulaiHost({
+        dist,
+        port: 0,
+        jembatan: { spooler, batasKirim },
+        batas: { ...BATAS_SAMBUNGAN, diamMs: 300 },
+      });
+      let lepas = () => {};
+      spooler.tahan = new Promise((ok) => (lepas = ok));
+      try {
+        const klien = klienHalaman(() => kecil.url);
+        await klien.atur('windows', 'printer', 'POS-80');
+        // Fewer at once than the connections one address may hold.
+        const besar = new Uint8Array(1024 * 1024);
+        const ditolak: string[] = [];
+        let semuaDitolak = () => {};
+        const ditolakSemua = new Promise<void>((ok) => (semuaDitolak = ok));
+        const jalan = Array.from({ length: 20 }, () =>
+          klien.kirim('windows', 'POS-80', besar).catch((e: unknown) => {
+            ditolak.push((e as PrintError).pesan);
+            if (ditolak.length === 20 - diterima) semuaDitolak();
+          }),
+        );
+        // The jobs let in wait at the spooler meanwhile, so every other one meets the bound.
+        await ditolakSemua;
+        expect(new Set(ditolak)).toEqual(new Set([SEDANG_MENCETAK]));
+        const k = await minta('/jembatan/kunci', { 'Sec-Fetch-Site': 'same-origin' }, '', kecil.url);
+        const lagi = await minta(
+          '/jembatan/windows/kirim?tujuan=POS-80',
+          { Origin: kecil.url, 'X-Sendalo-Kunci': (JSON.parse(k.isi) as { kunci: string }).kunci },
+          'AB',
+          kecil.url,
+        );
+        expect([lagi.status, JSON.parse(lagi.isi).pesan]).toEqual([status, SEDANG_MENCETAK]);
+        // The jobs let in wait longer than a silent connection is kept, and are not cut for it.
+        await new Promise((ok) =>
+          connect({ port: kecil.port, host: '127.0.0.1', localAddress: '127.0.0.2' })
+            .on('close', ok)
+            .resume(),
+        );
+        const sebelum = spooler.tulisan.length;
+        lepas();
+        await Promise.all(jalan);
+        expect(ditolak).toHaveLength(20 - diterima);
+        expect(spooler.tulisan.length - sebelum).toBe(diterima);
+        // Every place is given back.
+        await Promise.all(Array.from({ length: diterima }, () => klien.kirim('windows', 'POS-80', STRUK)));
+      } finally {
+        spooler.tahan = null;
+        lepas();
+        await kecil.tutup();
+      }
+    },
+  );
 });
 
 describe('network printer addresses from this computer', () => {

@@ -6,7 +6,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { TLSSocket } from 'node:tls';
 import { PrintError, teksGalat } from '../src/hw/print_error';
-import { type PerangkatTerpasang, SALAH_MAKS, TAHAN_MENIT } from './perangkat_terpasang';
+import { DaftarTakTerbaca, type PerangkatTerpasang, SALAH_MAKS, TAHAN_MENIT } from './perangkat_terpasang';
 import {
   alamatJaringan,
   alamatPrinter,
@@ -19,7 +19,17 @@ import {
 import { SpoolerWindows } from './spooler_windows';
 import { _windowsRaw, type Spooler } from './windows_raw';
 
+/** Print jobs at once: a device's receipt, label and kitchen printers, and what the host holds in all. */
+interface BatasKirim {
+  perPerangkat: number;
+  total: number;
+}
+
+// Each job holds its body (at most 16 MB) until the printer took it: the total bounds the host's memory.
+const BATAS_KIRIM: BatasKirim = { perPerangkat: 3, total: 8 };
+
 export interface OpsiJembatan {
+  batasKirim?: BatasKirim;
   batasTcp?: BatasTcp;
   /** "address:port" of each HTTPS origin the host serves the shop's network on; the host fills it. */
   hostLan?: ReadonlySet<string>;
@@ -45,6 +55,8 @@ const KOMPUTER = '';
 
 /** Why a request was refused, for the page to act on: take a new key, pair, or configure the printer again. */
 type Kode = 'kunci' | 'pasang' | 'tujuan';
+
+export const SEDANG_MENCETAK = 'Komputer Sendalo sedang mencetak, coba lagi sebentar.';
 
 export const BELUM_DIPASANGKAN =
   'Perangkat ini belum dipasangkan dengan komputer Sendalo. Buka Printer & Struk, lalu masukkan kode pasang yang tampil di komputer.';
@@ -145,6 +157,10 @@ export class JembatanCetak {
   /** Per device, per route and printer service ("jaringan printer"), the printer it prints to. */
   private readonly tujuan = new Map<string, Map<string, string>>();
   private readonly batasTcp: BatasTcp;
+  private readonly batasKirim: BatasKirim;
+  /** Jobs under way, per device. */
+  private readonly mencetak = new Map<string, number>();
+  private mencetakTotal = 0;
   private readonly spooler: Spooler | null;
   private readonly hostLan: ReadonlySet<string>;
   private readonly perangkat: PerangkatTerpasang | null;
@@ -153,6 +169,7 @@ export class JembatanCetak {
 
   constructor(opsi: OpsiJembatan = {}) {
     this.batasTcp = opsi.batasTcp ?? BATAS_TCP;
+    this.batasKirim = opsi.batasKirim ?? BATAS_KIRIM;
     this.hostLan = opsi.hostLan ?? new Set();
     this.perangkat = opsi.perangkat ?? null;
     this.portPrinter = opsi.portPrinter ?? PORT_PRINTER;
@@ -161,17 +178,36 @@ export class JembatanCetak {
   }
 
   /** Handles the bridge's paths; false for every other request. */
-  tangani(req: IncomingMessage, res: ServerResponse): boolean {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+  tangani(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
     if (!url.pathname.startsWith('/jembatan/')) return false;
+    // A job waits for its printer, or its turn at the spooler, with nothing to say meanwhile.
+    req.socket.setTimeout(0);
     this.layani(req, url)
       .then((isi) => jawabJson(res, 200, isi))
       .catch((e: unknown) => {
         if (e instanceof Tolak)
           jawabJson(res, e.status, { ok: false, cetak: e.cetak, kode: e.kode, pesan: e.message });
+        // Never "not paired" for it: the device would throw its secret away.
+        else if (e instanceof DaftarTakTerbaca)
+          jawabJson(res, 503, { ok: false, cetak: true, pesan: e.message });
         else jawabJson(res, 500, { ok: false, pesan: teksGalat(e) });
       });
     return true;
+  }
+
+  /** A place for one more job of `perangkat`, freed by the function it gives; a refusal past the bounds. */
+  private giliran(perangkat: string): () => void {
+    const berjalan = this.mencetak.get(perangkat) ?? 0;
+    if (berjalan >= this.batasKirim.perPerangkat) throw new Tolak(429, SEDANG_MENCETAK, true);
+    if (this.mencetakTotal >= this.batasKirim.total) throw new Tolak(503, SEDANG_MENCETAK, true);
+    this.mencetak.set(perangkat, berjalan + 1);
+    this.mencetakTotal++;
+    return () => {
+      this.mencetakTotal--;
+      const sisa = (this.mencetak.get(perangkat) ?? 1) - 1;
+      if (sisa > 0) this.mencetak.set(perangkat, sisa);
+      else this.mencetak.delete(perangkat);
+    };
   }
 
   /** The device a request's key proves, or a refusal the page can act on. */
@@ -225,18 +261,24 @@ export class JembatanCetak {
       this.atur(perangkat, jalur, await bacaIsi(req, ISI_ATUR_MAKS, 'Isi permintaan terlalu besar.'));
       return { ok: true };
     }
-    const isi = await bacaIsi(req, ISI_MAKS, 'Data cetak terlalu besar.');
-    const tujuan = url.searchParams.get('tujuan') ?? '';
-    const diatur = [...(this.tujuan.get(perangkat)?.entries() ?? [])]
-      .filter(([k]) => k.startsWith(`${jalur} `))
-      .map(([, t]) => t);
+    // Taken before the body is read, so that the bodies held at once are bounded too.
+    const lepas = this.giliran(perangkat);
     try {
-      if (jalur === 'jaringan') await this.kirimJaringan(tujuan, diatur, isi, p.dariLan);
-      else await this.kirimWindows(tujuan, diatur, isi, p.dariLan);
-      return { ok: true };
-    } catch (e) {
-      if (e instanceof Tolak) throw e;
-      return { ok: false, cetak: e instanceof PrintError, pesan: teksGalat(e) };
+      const isi = await bacaIsi(req, ISI_MAKS, 'Data cetak terlalu besar.');
+      const tujuan = url.searchParams.get('tujuan') ?? '';
+      const diatur = [...(this.tujuan.get(perangkat)?.entries() ?? [])]
+        .filter(([k]) => k.startsWith(`${jalur} `))
+        .map(([, t]) => t);
+      try {
+        if (jalur === 'jaringan') await this.kirimJaringan(tujuan, diatur, isi, p.dariLan);
+        else await this.kirimWindows(tujuan, diatur, isi, p.dariLan);
+        return { ok: true };
+      } catch (e) {
+        if (e instanceof Tolak) throw e;
+        return { ok: false, cetak: e instanceof PrintError, pesan: teksGalat(e) };
+      }
+    } finally {
+      lepas();
     }
   }
 

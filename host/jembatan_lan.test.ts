@@ -1,19 +1,21 @@
 // The print bridge as a stranger on the shop's network meets it: through the host's real HTTPS socket on the
 // shop's network address, with a printer on that network and a service on the host's own loopback.
 import { execFile } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { request } from 'node:https';
-import { createServer, type Server, type Socket } from 'node:net';
+import { createServer, type Server, type Socket, connect as sambungTcp } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect } from 'node:tls';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { KlienHost } from '../src/perangkat/jembatan_cetak';
+import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 import { bukaJaringanToko, type JaringanToko, lanUji } from '../tests/fakes/jaringan_toko_uji';
 import { BELUM_DIPASANGKAN } from './jembatan_cetak';
-import { SALAH_MAKS, TAHAN_MENIT } from './perangkat_terpasang';
+import { BERKAS_PERANGKAT, DaftarTakTerbaca, SALAH_MAKS, TAHAN_MENIT } from './perangkat_terpasang';
 import { tidakBisaDihubungi } from './printer_jaringan';
-import { type HostBerjalan, mulaiHost } from './server';
+import { BATAS_SAMBUNGAN, type HostBerjalan, mulaiHost } from './server';
 import type { Spooler } from './windows_raw';
 
 let jaringan: JaringanToko | null = null;
@@ -118,6 +120,35 @@ function minta(
     );
     r.on('error', gagal);
     r.end(body);
+  });
+}
+
+/** The tablet's own client, its requests reaching the host's real listener as its browser sends them. */
+function klienTablet(simpanan: SimpananMemori): KlienHost {
+  return new KlienHost({
+    simpanan,
+    ambil: async (jalur, init) => {
+      const body = init?.body ? Buffer.from(await new Response(init.body).arrayBuffer()) : undefined;
+      const r = await minta(jalur, { headers: init?.headers as Record<string, string>, body });
+      return new Response(JSON.stringify(r.isi), {
+        status: r.status,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    },
+  });
+}
+
+/** A request written by hand on the TLS connection, for targets no client library sends. */
+function mintaMentah(target: string): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((ok, gagal) => {
+    let isi = '';
+    const s = connect({ host: hostname, port: Number(port), ca }, () =>
+      s.write(`GET ${target} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nConnection: close\r\n\r\n`),
+    );
+    s.on('data', (b) => (isi += b));
+    s.on('end', () => ok(isi));
+    s.on('error', gagal);
   });
 }
 
@@ -385,5 +416,66 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
       await salaman({ maxVersion: 'TLSv1.2', ciphers: 'AES128-SHA:AES256-GCM-SHA384:ECDHE-RSA-AES128-SHA' }),
     ).toBe('ditolak');
     expect(await salaman({ maxVersion: 'TLSv1.1', minVersion: 'TLSv1.1' })).toBe('ditolak');
+  });
+
+  it('no request target stops the host on the shop’s network', async () => {
+    for (const target of ['//', '///', '//@', '//a:b@', '//x:99999', 'http://x:99999/']) {
+      expect(await mintaMentah(target)).toMatch(/^HTTP\/1\.1 (200|400) /);
+      expect((await minta('/kasir')).isi.teks).toBe('<h1>Sendalo</h1>');
+    }
+  });
+
+  it('a device list that cannot be read answers 503, and the tablet keeps its secret', async () => {
+    const simpanan = new SimpananMemori();
+    const tablet = klienTablet(simpanan);
+    await tablet.pasang(host.perangkat?.kodeBaru() ?? '');
+    const tujuan = `${jaringan?.alamatPrinter}:9100`;
+    await tablet.atur('jaringan', 'printer', tujuan);
+    const rahasia = simpanan.isi.get('jembatan_perangkat') ?? '';
+    const daftar = join(host.perangkat?.folder ?? '', BERKAS_PERANGKAT);
+    const pesan = new DaftarTakTerbaca(daftar, null).message;
+    renameSync(daftar, `${daftar}.sela`);
+    // Read as a file, a folder fails as a host out of descriptors does.
+    mkdirSync(daftar);
+    try {
+      const r = await minta('/jembatan/kunci', { headers: { 'X-Sendalo-Kunci': rahasia } });
+      expect([r.status, r.isi.pesan, r.isi.kode]).toEqual([503, pesan, undefined]);
+      for (const t of [tablet, klienTablet(simpanan)])
+        await expect(t.kirim('jaringan', tujuan, new Uint8Array([0x41]))).rejects.toThrow(pesan);
+      expect(simpanan.isi.get('jembatan_perangkat')).toBe(rahasia);
+    } finally {
+      rmSync(daftar, { recursive: true });
+      renameSync(`${daftar}.sela`, daftar);
+    }
+    const n = jaringan?.diterima.length ?? 0;
+    await tablet.kirim('jaringan', tujuan, new Uint8Array([0x42]));
+    await jaringan?.tungguSampai(n + 1);
+    expect(jaringan?.diterima.at(-1)?.data.toString()).toBe('B');
+  });
+
+  it('a device holding more connections than its share is refused the next one, until it lets some go', async () => {
+    const { hostname, port } = new URL(url);
+    const dipegang = await Promise.all(
+      Array.from(
+        { length: BATAS_SAMBUNGAN.perAlamat + 4 },
+        () =>
+          new Promise<Socket>((ok, gagal) => {
+            const s = sambungTcp(Number(port), hostname, () => ok(s));
+            s.on('error', gagal);
+          }),
+      ),
+    );
+    const salaman = () =>
+      new Promise<string>((ok) => {
+        const s = connect({ host: hostname, port: Number(port), ca }, () => {
+          ok('tersambung');
+          s.end();
+        });
+        s.on('error', () => ok('ditolak'));
+      });
+    expect(await salaman()).toBe('ditolak');
+    for (const s of dipegang) s.destroy();
+    await vi.waitFor(async () => expect(await salaman()).toBe('tersambung'));
+    expect((await minta('/kasir')).isi.teks).toBe('<h1>Sendalo</h1>');
   });
 });

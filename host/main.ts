@@ -1,9 +1,12 @@
 // Starts the device host for `npm start`. With SENDALO_LAN=1 it also serves the shop's network over HTTPS.
 // `npm run host -- pasang` makes a new pairing code for a device; `npm run host -- lupakan [id|semua]` lists the
 // paired devices or forgets one.
+import { X509Certificate } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
-import { KODE_MENIT, PerangkatTerpasang } from './perangkat_terpasang';
+import { DaftarTakTerbaca, KODE_MENIT, PerangkatTerpasang } from './perangkat_terpasang';
+import { pribadi } from './printer_jaringan';
 import { GalatSertifikat, sertifikatLan } from './sertifikat';
 import { DistHilang, JALUR_OTORITAS, mulaiHost, type OpsiLan } from './server';
 
@@ -11,17 +14,23 @@ const port = Number(process.env.SENDALO_PORT ?? 5170);
 const portLan = Number(process.env.SENDALO_LAN_PORT ?? 5443);
 const folder = resolve(process.env.SENDALO_FOLDER_HOST ?? 'berkas-host');
 
-/** The machine's IPv4 addresses other than loopback and link-local, or the ones SENDALO_LAN_ALAMAT names. */
+/**
+ * The machine's IPv4 addresses other than loopback and link-local, or the ones SENDALO_LAN_ALAMAT names; those
+ * of the shop's private network first, where a tablet finds the host.
+ */
 function alamatJaringan(): string[] {
   const dipilih = (process.env.SENDALO_LAN_ALAMAT ?? '')
     .split(',')
     .map((a) => a.trim())
     .filter((a) => a !== '');
-  if (dipilih.length > 0) return dipilih;
-  return Object.values(networkInterfaces())
-    .flatMap((d) => d ?? [])
-    .filter((a) => a.family === 'IPv4' && !a.internal && !a.address.startsWith('169.254.'))
-    .map((a) => a.address);
+  const alamat =
+    dipilih.length > 0
+      ? dipilih
+      : Object.values(networkInterfaces())
+          .flatMap((d) => d ?? [])
+          .filter((a) => a.family === 'IPv4' && !a.internal && !a.address.startsWith('169.254.'))
+          .map((a) => a.address);
+  return [...alamat.filter(pribadi), ...alamat.filter((a) => !pribadi(a))];
 }
 
 /** SENDALO_PORT_PRINTER: the printer ports a device on the shop's network may use, e.g. "9100-9109,515". */
@@ -91,8 +100,15 @@ async function mulai(): Promise<void> {
   console.log(`Sendalo berjalan di ${host.url}`);
   for (const url of host.urlLan) console.log(`Di jaringan toko, buka di tablet: ${url}`);
   if (lan?.otoritas && host.urlLan.length > 0) {
+    // The addresses come private first: the first is the one a tablet on the shop's Wi-Fi reaches.
     console.log(
       `Sertifikat otoritas untuk dipasang di tablet: ${lan.otoritas} (unduh di tablet: ${host.urlLan[0]}${JALUR_OTORITAS})`,
+    );
+    // The first download is trusted as it comes: the owner compares this with what the tablet shows.
+    const sidik = new X509Certificate(readFileSync(lan.otoritas)).fingerprint256;
+    console.log(`Sidik SHA-256 sertifikat otoritas itu: ${sidik}`);
+    console.log(
+      'Cocokkan dengan sidik yang tampil di tablet sebelum memasangnya; bila berbeda, jangan dipasang.',
     );
   }
   if (host.perangkat) {
@@ -117,6 +133,12 @@ try {
 } catch (e) {
   if (e instanceof DistHilang || e instanceof GalatSertifikat) {
     console.error(e.message);
+    process.exit(1);
+  }
+  if (e instanceof DaftarTakTerbaca) {
+    console.error(
+      `Daftar perangkat "${e.jalur}" tidak bisa dibaca (${(e.cause as NodeJS.ErrnoException).code}). Periksa berkas itu, lalu jalankan lagi.`,
+    );
     process.exit(1);
   }
   if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {

@@ -1,19 +1,23 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setClock } from '../src/perangkat/clock';
 import {
   BERKAS_KODE,
   BERKAS_PERANGKAT,
+  DaftarTakTerbaca,
   KODE_MENIT,
   PerangkatTerpasang,
   SALAH_MAKS,
   TAHAN_MENIT,
 } from './perangkat_terpasang';
 
-afterEach(() => setClock(null));
+afterEach(() => {
+  setClock(null);
+  vi.restoreAllMocks();
+});
 
 const baru = () => new PerangkatTerpasang(mkdtempSync(join(tmpdir(), 'sendalo-perangkat-')));
 
@@ -101,5 +105,60 @@ describe('the paired devices of the host', () => {
     expect(p.kenali(hasil.kunci)).toBeNull();
     writeFileSync(join(p.folder, BERKAS_KODE), '{"hash":1}');
     expect(p.pasang('123456', 'a')).toMatchObject({ ok: false });
+  });
+
+  it('keeps a damaged list’s bytes aside and names both files before a pairing writes a new list', () => {
+    const p = baru();
+    const peringatan = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setClock(Date.UTC(2026, 11, 30, 1, 2, 3, 4));
+    writeFileSync(join(p.folder, BERKAS_PERANGKAT), '[{"id":');
+    expect(p.daftar()).toEqual([]);
+    const disimpan = join(p.folder, `${BERKAS_PERANGKAT}.rusak-2026-12-30T01-02-03-004Z`);
+    expect(readFileSync(disimpan, 'utf8')).toBe('[{"id":');
+    expect(peringatan).toHaveBeenCalledOnce();
+    expect(peringatan.mock.calls[0][0]).toContain(`"${join(p.folder, BERKAS_PERANGKAT)}" rusak`);
+    expect(peringatan.mock.calls[0][0]).toContain(`disimpan di "${disimpan}"`);
+    expect(p.pasang(p.kodeBaru(), 'a')).toMatchObject({ ok: true });
+    expect(p.daftar()).toHaveLength(1);
+    expect(readFileSync(disimpan, 'utf8')).toBe('[{"id":');
+  });
+
+  it('a list that cannot be read now is not "no devices"', () => {
+    const p = baru();
+    const hasil = p.pasang(p.kodeBaru(), 'a');
+    if (!hasil.ok) throw new Error(hasil.pesan);
+    const jalur = join(p.folder, BERKAS_PERANGKAT);
+    const isi = readFileSync(jalur);
+    rmSync(jalur);
+    mkdirSync(jalur);
+    expect(() => p.kenali(hasil.kunci)).toThrow(DaftarTakTerbaca);
+    expect(() => p.daftar()).toThrow(DaftarTakTerbaca);
+    expect(readdirSync(p.folder).filter((n) => n.includes('rusak'))).toEqual([]);
+    rmSync(jalur, { recursive: true });
+    writeFileSync(jalur, isi);
+    expect(p.kenali(hasil.kunci)).toBe(hasil.id);
+  });
+
+  it('a pairing the list refuses leaves the code for the next try', () => {
+    const p = baru();
+    const jalur = join(p.folder, BERKAS_PERANGKAT);
+    const kode = p.kodeBaru();
+    mkdirSync(jalur);
+    expect(() => p.pasang(kode, 'a')).toThrow(DaftarTakTerbaca);
+    rmSync(jalur, { recursive: true });
+    const penuh = Array.from({ length: 50 }, (_, i) => ({
+      id: `p${i}`,
+      hash: 'x',
+      dipasang: 'x',
+      alamat: 'x',
+    }));
+    writeFileSync(jalur, JSON.stringify(penuh));
+    expect(p.pasang(kode, 'a')).toMatchObject({
+      ok: false,
+      pesan: expect.stringContaining('Sudah 50 perangkat'),
+    });
+    writeFileSync(jalur, JSON.stringify(penuh.slice(1)));
+    expect(p.pasang(kode, 'a')).toMatchObject({ ok: true });
+    expect(p.pasang(kode, 'b')).toMatchObject({ ok: false, sebab: 'lain' });
   });
 });

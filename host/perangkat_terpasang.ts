@@ -45,6 +45,17 @@ type HasilPasang =
   | { ok: true; id: string; kunci: string }
   | { ok: false; pesan: string; sebab: 'salah' | 'ditahan' | 'lain'; salah?: number };
 
+/** The list cannot be read now (the system out of open files, a disk fault): never taken for "no devices". */
+export class DaftarTakTerbaca extends Error {
+  constructor(
+    /** For the host's console: the page is told only the message. */
+    readonly jalur: string,
+    cause: unknown,
+  ) {
+    super('Komputer Sendalo tidak bisa membaca daftar perangkatnya sekarang, coba lagi sebentar.', { cause });
+  }
+}
+
 const KODE_BARU = 'Minta kode baru di komputer Sendalo: npm run host -- pasang.';
 
 const sha256 = (teks: string) => createHash('sha256').update(teks).digest('hex');
@@ -89,10 +100,29 @@ export class PerangkatTerpasang {
     renameSync(sementara, this.jalur(nama));
   }
 
-  /** The paired devices; a damaged list pairs nobody until a device pairs again. */
+  /**
+   * The paired devices. A damaged list is moved aside, said on the console, and pairs nobody until a device
+   * pairs again; one that cannot be read now is a DaftarTakTerbaca.
+   */
   daftar(): Perangkat[] {
-    const isi = bacaJson(this.jalur(BERKAS_PERANGKAT));
-    if (!Array.isArray(isi)) return [];
+    const jalur = this.jalur(BERKAS_PERANGKAT);
+    let teks: string;
+    try {
+      teks = readFileSync(jalur, 'utf8');
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
+      throw new DaftarTakTerbaca(jalur, e);
+    }
+    let isi: unknown = null;
+    try {
+      isi = JSON.parse(teks);
+    } catch {
+      // Told below with any other list that is not one.
+    }
+    if (!Array.isArray(isi)) {
+      this.simpanRusak(jalur);
+      return [];
+    }
     return isi.filter(
       (p): p is Perangkat =>
         typeof p === 'object' &&
@@ -101,6 +131,21 @@ export class PerangkatTerpasang {
         typeof p.hash === 'string' &&
         typeof p.dipasang === 'string' &&
         typeof p.alamat === 'string',
+    );
+  }
+
+  /** Keeps a damaged list's bytes for the owner before a pairing writes a new list over it. */
+  private simpanRusak(jalur: string): void {
+    const disimpan = `${jalur}.rusak-${new Date(nowMs()).toISOString().replace(/[:.]/g, '-')}`;
+    try {
+      renameSync(jalur, disimpan);
+    } catch (e) {
+      // Another request moved it a moment ago.
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return;
+      throw new DaftarTakTerbaca(jalur, e);
+    }
+    console.warn(
+      `Daftar perangkat "${jalur}" rusak dan tidak terbaca; isinya disimpan di "${disimpan}". Setiap tablet perlu dipasangkan lagi (npm run host -- pasang).`,
     );
   }
 
@@ -150,8 +195,9 @@ export class PerangkatTerpasang {
             : 'Kode pasang salah. Periksa kode di layar komputer Sendalo.',
       };
     }
-    rmSync(jalurKode, { force: true });
     this.coba.delete(alamat);
+    // The list is read before the code is used up: a list that cannot be read now, or a full one, leaves the
+    // code to the device's next try.
     const daftar = this.daftar();
     if (daftar.length >= PERANGKAT_MAKS) {
       return {
@@ -164,6 +210,7 @@ export class PerangkatTerpasang {
     const rahasia = randomBytes(32).toString('base64url');
     daftar.push({ id, hash: sha256(rahasia), dipasang: new Date(kini).toISOString(), alamat });
     this.tulis(BERKAS_PERANGKAT, daftar);
+    rmSync(jalurKode, { force: true });
     return { ok: true, id, kunci: `${id}.${rahasia}` };
   }
 

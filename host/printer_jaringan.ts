@@ -45,7 +45,7 @@ export const RENTANG_PRIBADI: readonly (readonly [string, number])[] = [
   ['192.168.0.0', 16],
 ];
 
-const pribadi = (ip: string) => RENTANG_PRIBADI.some(([j, p]) => dalam(ip, j, p));
+export const pribadi = (ip: string) => RENTANG_PRIBADI.some(([j, p]) => dalam(ip, j, p));
 
 /** This computer's own IPv4 addresses and the broadcast address of each of its networks. */
 function alamatKomputer(): Set<string> {

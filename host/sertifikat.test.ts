@@ -1,5 +1,5 @@
 import { createPrivateKey, X509Certificate } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -120,6 +120,17 @@ describe('the shop network certificate', () => {
         expect(readFileSync(join(folder, BERKAS_OTORITAS), 'utf8')).toBe(sebelum);
     }
   });
+
+  it.each(['host.crt', 'host.key', BERKAS_OTORITAS])(
+    'a folder where %s belongs stops the start with what to do',
+    (nama) => {
+      const folder = folderBaru();
+      mkdirSync(join(folder, nama));
+      expect(pesan(() => sertifikatLan({ folder, alamat: ['192.168.1.20'] }))).toBe(
+        `"${join(folder, nama)}" adalah folder, padahal Sendalo menyimpan berkasnya di situ. Pindahkan atau hapus folder itu, lalu jalankan Sendalo lagi.`,
+      );
+    },
+  );
 
   it('the authority vouches only for private addresses, localhost and the addresses served', async () => {
     const folder = folderBaru();

@@ -10,7 +10,7 @@ import {
   randomBytes,
   X509Certificate,
 } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { hostname } from 'node:os';
 import { join } from 'node:path';
 import forge from 'node-forge';
@@ -195,8 +195,19 @@ function masihLayak(pem: string, kunci: string, otoritas: X509Certificate, alama
   }
 }
 
+/** The file's text, null when there is none; one that cannot be read stops the start with what to do. */
 function baca(jalur: string): string | null {
-  return existsSync(jalur) ? readFileSync(jalur, 'utf8') : null;
+  try {
+    return readFileSync(jalur, 'utf8');
+  } catch (e) {
+    const kode = (e as NodeJS.ErrnoException).code;
+    if (kode === 'ENOENT') return null;
+    throw new GalatSertifikat(
+      kode === 'EISDIR'
+        ? `"${jalur}" adalah folder, padahal Sendalo menyimpan berkasnya di situ. Pindahkan atau hapus folder itu, lalu jalankan Sendalo lagi.`
+        : `Berkas "${jalur}" tidak bisa dibaca (${kode}). Periksa hak bacanya, lalu jalankan Sendalo lagi.`,
+    );
+  }
 }
 
 /** The certificate in the file, or the reason it is not one. */

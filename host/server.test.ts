@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DistHilang, type HostBerjalan, mulaiHost } from './server';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BATAS_SAMBUNGAN, DistHilang, type HostBerjalan, mulaiHost } from './server';
 
 let host: HostBerjalan;
 let luar: string;
@@ -16,6 +17,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'app-abc123.js'), 'export {}');
   writeFileSync(join(dist, 'assets', 'sqlite3-x1.wasm'), new Uint8Array([0, 97, 115, 109]));
   writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
+  // Larger than what the sockets of both ends buffer: a download of it is cut while the file is open.
+  writeFileSync(join(dist, 'assets', 'besar-x1.bin'), Buffer.alloc(8 * 1024 * 1024));
   luar = join(akar, 'rahasia.txt');
   writeFileSync(luar, 'jangan');
   host = await mulaiHost({ dist, port: 0 });
@@ -36,6 +39,10 @@ describe('device host static serving', () => {
     expect(r.status).toBe(status);
     expect(r.headers.get('content-type')).toBe(jenis);
     if (cache) expect(r.headers.get('cache-control')).toBe(cache);
+    expect([r.headers.get('content-security-policy'), r.headers.get('x-frame-options')]).toEqual([
+      "frame-ancestors 'none'",
+      'DENY',
+    ]);
   });
 
   it('never serves a file outside the app folder', async () => {
@@ -70,5 +77,113 @@ describe('device host static serving', () => {
     await expect(mulaiHost({ dist: join(tmpdir(), 'tidak-ada-sendalo'), port: 0 })).rejects.toBeInstanceOf(
       DistHilang,
     );
+  });
+});
+
+/** A raw connection from `dari` (any 127.x address reaches the loopback listener). */
+function sambung(port: number, dari = '127.0.0.1'): Promise<Socket> {
+  return new Promise((ok, gagal) => {
+    const s = connect({ port, host: '127.0.0.1', localAddress: dari }, () => ok(s));
+    s.on('error', gagal);
+  });
+}
+
+/** Everything the host says on this connection until it closes it. */
+function sampaiTutup(s: Socket): Promise<string> {
+  return new Promise((ok) => {
+    let isi = '';
+    s.on('data', (b) => (isi += b));
+    s.on('close', () => ok(isi));
+  });
+}
+
+async function mintaMentah(port: number, target: string): Promise<string> {
+  const s = await sambung(port);
+  const jawaban = sampaiTutup(s);
+  s.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`);
+  return jawaban;
+}
+
+const jumlahBerkasTerbuka = () => readdirSync('/proc/self/fd').length;
+
+describe('no request stops the host or uses it up', () => {
+  it.each(['//', '///', '//@', '//a:b@', '//x:99999', 'http://x:99999/', '//jembatan/kunci', '*'])(
+    'target %s gets an answer and the host serves on',
+    async (target) => {
+      expect(await mintaMentah(host.port, target)).toMatch(/^HTTP\/1\.1 (200|400) /);
+      expect((await fetch(`${host.url}/kasir`)).status).toBe(200);
+    },
+  );
+
+  it.skipIf(process.platform !== 'linux')(
+    'closes the file of every download cut after its first bytes',
+    async () => {
+      const potong = async () => {
+        const s = await sambung(host.port);
+        const tutup = sampaiTutup(s);
+        s.write(`GET /assets/besar-x1.bin HTTP/1.1\r\nHost: 127.0.0.1:${host.port}\r\n\r\n`);
+        s.once('data', () => s.destroy());
+        await tutup;
+      };
+      await potong();
+      const sebelum = jumlahBerkasTerbuka();
+      for (let i = 0; i < 40; i++) await Promise.all(Array.from({ length: 10 }, potong));
+      await vi.waitFor(() => expect(jumlahBerkasTerbuka()).toBeLessThanOrEqual(sebelum));
+      expect((await fetch(`${host.url}/assets/besar-x1.bin`)).status).toBe(200);
+    },
+  );
+
+  it('refuses connections past the bounds per address and in all, with a message, and takes them again', async () => {
+    const kecil = await mulaiHost({ dist, port: 0, batas: { ...BATAS_SAMBUNGAN, perAlamat: 2, total: 3 } });
+    try {
+      const terbuka = [
+        await sambung(kecil.port),
+        await sambung(kecil.port),
+        await sambung(kecil.port, '127.0.0.2'),
+      ];
+      for (const dari of ['127.0.0.1', '127.0.0.3']) {
+        const jawaban = await sampaiTutup(await sambung(kecil.port, dari));
+        expect(jawaban).toMatch(/^HTTP\/1\.1 503 /);
+        expect(jawaban).toContain('Terlalu banyak sambungan ke komputer Sendalo, coba lagi sebentar.');
+      }
+      // The connections held are served as usual.
+      const dilayani = sampaiTutup(terbuka[2]);
+      terbuka[2].write(`GET / HTTP/1.1\r\nHost: 127.0.0.1:${kecil.port}\r\nConnection: close\r\n\r\n`);
+      expect(await dilayani).toMatch(/^HTTP\/1\.1 200 [\s\S]*<h1>Sendalo<\/h1>$/);
+      terbuka[0].destroy();
+      await vi.waitFor(async () => expect(await mintaMentah(kecil.port, '/')).toMatch(/^HTTP\/1\.1 200 /));
+      terbuka[1].destroy();
+    } finally {
+      await kecil.tutup();
+    }
+  });
+
+  it('closes a connection that says nothing, one whose headers never end, and one that stops reading', async () => {
+    const kecil = await mulaiHost({ dist, port: 0, batas: { ...BATAS_SAMBUNGAN, diamMs: 200 } });
+    try {
+      const diam = await sambung(kecil.port);
+      const lambat = await sambung(kecil.port);
+      const jawabanLambat = sampaiTutup(lambat);
+      lambat.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      const tetes = setInterval(() => lambat.writable && lambat.write('X-Tetes: 1\r\n'), 50);
+      await sampaiTutup(diam);
+      expect(await jawabanLambat).not.toMatch(/^HTTP\/1\.1 200/);
+      clearInterval(tetes);
+
+      // A keep-alive connection's second download, never read: the host lets it go and closes the file.
+      const ditutupHost = new Promise<void>((ok) =>
+        kecil.server.once('connection', (s: Socket) => s.once('close', () => ok())),
+      );
+      const macet = await sambung(kecil.port);
+      const minta = (jalur: string) => macet.write(`GET ${jalur} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+      minta('/');
+      await new Promise((ok) => macet.once('data', ok));
+      macet.pause();
+      minta('/assets/besar-x1.bin');
+      await ditutupHost;
+      macet.destroy();
+    } finally {
+      await kecil.tutup();
+    }
   });
 });

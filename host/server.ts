@@ -3,8 +3,9 @@
 import { createReadStream, existsSync, fstat, open, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createServerHttps } from 'node:https';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 import { JembatanCetak, type OpsiJembatan } from './jembatan_cetak';
 import { PerangkatTerpasang } from './perangkat_terpasang';
 
@@ -60,6 +61,33 @@ const TLS_SERVER = {
   honorCipherOrder: true,
 } as const;
 
+/** What the host holds for its clients at most, over every listener together. */
+interface BatasSambungan {
+  perAlamat: number;
+  total: number;
+  /** A connection that says nothing, and the headers of a request once begun. */
+  diamMs: number;
+  /** The whole request, its body included (a print job of the largest size over a slow Wi-Fi). */
+  permintaanMs: number;
+  /** A connection kept open between requests. */
+  simpanMs: number;
+}
+
+// A browser opens about six connections to an origin; a tablet has room for a few tabs and the installed app.
+export const BATAS_SAMBUNGAN: BatasSambungan = {
+  perAlamat: 32,
+  total: 256,
+  diamMs: 10_000,
+  permintaanMs: 120_000,
+  simpanMs: 5_000,
+};
+
+/**
+ * Headers far above what a browser sends (a few hundred bytes), low enough that they cost nothing; their time
+ * looked at every second rather than the default half minute.
+ */
+const OPSI_HTTP = { maxHeaderSize: 16 * 1024, connectionsCheckingInterval: 1_000 };
+
 interface OpsiHost {
   /** Folder of the built app. */
   dist: string;
@@ -68,6 +96,7 @@ interface OpsiHost {
   hostname?: string;
   jembatan?: OpsiJembatan;
   lan?: OpsiLan;
+  batas?: BatasSambungan;
 }
 
 export interface HostBerjalan {
@@ -112,10 +141,18 @@ function berHash(relatif: string): boolean {
 }
 
 const DIPERBARUI = 'Sendalo sedang diperbarui, coba lagi sebentar.';
+const TERLALU_BANYAK = 'Terlalu banyak sambungan ke komputer Sendalo, coba lagi sebentar.';
+
+/** No other site may show the app inside its own page, where a click could be taken for another. */
+const JANGAN_DIBINGKAI = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
 
 function jawabTeks(res: ServerResponse, status: number, teks: string): void {
   res
-    .writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' })
+    .writeHead(status, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Cache-Control': 'no-store',
+      ...JANGAN_DIBINGKAI,
+    })
     .end(teks);
 }
 
@@ -131,9 +168,9 @@ function kirimBerkas(res: ServerResponse, berkas: string, relatif: string, head:
   };
   open(berkas, 'r', (e, fd) => {
     if (e) return gagal();
+    // The stream owns the descriptor from here: destroying it, on every path, closes the file.
+    const aliran = createReadStream('', { fd });
     fstat(fd, (e2, info) => {
-      const aliran = createReadStream('', { fd });
-      aliran.on('error', gagal);
       if (e2 || !info.isFile()) {
         aliran.destroy();
         return gagal();
@@ -149,13 +186,17 @@ function kirimBerkas(res: ServerResponse, berkas: string, relatif: string, head:
         'Content-Length': info.size,
         'Cache-Control': cache,
         'X-Content-Type-Options': 'nosniff',
+        ...JANGAN_DIBINGKAI,
       });
       if (head) {
         aliran.destroy();
         res.end();
         return;
       }
-      aliran.pipe(res);
+      // A client gone mid-file, or a read that fails, ends both streams and closes the file.
+      pipeline(aliran, res, (e3) => {
+        if (e3) res.destroy();
+      });
     });
   });
 }
@@ -171,7 +212,7 @@ function berkasAda(berkas: string): boolean {
 function penanganStatis(dist: string) {
   const akar = resolve(dist);
   const indexHtml = join(akar, 'index.html');
-  return (req: IncomingMessage, res: ServerResponse): void => {
+  return (req: IncomingMessage, res: ServerResponse, url: URL): void => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -179,7 +220,7 @@ function penanganStatis(dist: string) {
     const head = req.method === 'HEAD';
     let jalur: string;
     try {
-      jalur = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+      jalur = decodeURIComponent(url.pathname);
     } catch {
       res.writeHead(400).end();
       return;
@@ -203,6 +244,74 @@ function penanganStatis(dist: string) {
   };
 }
 
+/** The request's target; null when it cannot be read. A path beginning "//" is a path here, never a host. */
+function targetPermintaan(target: string): URL | null {
+  try {
+    return new URL(target.startsWith('/') ? `http://localhost${target}` : target);
+  } catch {
+    return null;
+  }
+}
+
+type Penangan = (req: IncomingMessage, res: ServerResponse, url: URL) => void;
+
+/** No request stops the host: an unreadable target is a 400, a fault in a handler a 500, and serving goes on. */
+function aman(layani: Penangan, diamMs: number) {
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    // A client that stops reading an answer is let go as one that says nothing; the bridge lifts it for a job.
+    req.socket.setTimeout(diamMs);
+    const url = targetPermintaan(req.url ?? '/');
+    if (!url) {
+      jawabTeks(res, 400, 'Alamat permintaan tidak terbaca.');
+      return;
+    }
+    try {
+      layani(req, res, url);
+    } catch (e) {
+      console.error('Permintaan', req.method, url.pathname, 'gagal:', e);
+      if (!res.headersSent) jawabTeks(res, 500, 'Komputer Sendalo gagal menjawab, coba lagi.');
+      else res.destroy();
+    }
+  };
+}
+
+/** Counts the connections of every listener together, and refuses those past the bounds at once. */
+function penjagaSambungan(batas: BatasSambungan) {
+  const perAlamat = new Map<string, number>();
+  let total = 0;
+  return (server: Server, tls: boolean): void => {
+    server.headersTimeout = batas.diamMs;
+    server.requestTimeout = batas.permintaanMs;
+    server.keepAliveTimeout = batas.simpanMs;
+    // A connection that sends nothing at all is not yet a request: only the socket's own idle limit ends it.
+    server.timeout = batas.diamMs;
+    server.on('connection', (soket: Socket) => {
+      const alamat = soket.remoteAddress ?? '';
+      const dari = perAlamat.get(alamat) ?? 0;
+      if (alamat === '' || dari >= batas.perAlamat || total >= batas.total) {
+        // Over TLS nothing can be said before the handshake it would cost; over plain HTTP the page is told.
+        if (tls) soket.destroy();
+        else {
+          soket.end(
+            `HTTP/1.1 503 Service Unavailable\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(TERLALU_BANYAK)}\r\nConnection: close\r\nRetry-After: 5\r\n\r\n${TERLALU_BANYAK}`,
+          );
+          // Uncounted, so it may not stay half-open for the client's sake.
+          soket.setTimeout(1_000, () => soket.destroy());
+        }
+        return;
+      }
+      perAlamat.set(alamat, dari + 1);
+      total++;
+      soket.once('close', () => {
+        total--;
+        const sisa = (perAlamat.get(alamat) ?? 1) - 1;
+        if (sisa > 0) perAlamat.set(alamat, sisa);
+        else perAlamat.delete(alamat);
+      });
+    });
+  };
+}
+
 export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
   const dist = resolve(opsi.dist);
   if (!existsSync(join(dist, 'index.html'))) throw new DistHilang(opsi.dist);
@@ -211,9 +320,15 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
   const hostLan = new Set<string>();
   const perangkat = opsi.lan ? new PerangkatTerpasang(opsi.lan.folder) : null;
   const jembatan = new JembatanCetak({ ...opsi.jembatan, hostLan, perangkat });
-  const server = createServer((req, res) => {
-    if (!jembatan.tangani(req, res)) statis(req, res);
-  });
+  const batas = opsi.batas ?? BATAS_SAMBUNGAN;
+  const jaga = penjagaSambungan(batas);
+  const server = createServer(
+    OPSI_HTTP,
+    aman((req, res, url) => {
+      if (!jembatan.tangani(req, res, url)) statis(req, res, url);
+    }, batas.diamMs),
+  );
+  jaga(server, false);
   const port = await dengar(server, opsi.port, hostname);
   const semua: Server[] = [server];
   const tutup = () => Promise.all(semua.map(tutupServer)).then(() => undefined);
@@ -221,7 +336,7 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
   const lan = opsi.lan;
   if (lan) {
     const otoritas = lan.otoritas ? readFileSync(lan.otoritas) : null;
-    const layani = (req: IncomingMessage, res: ServerResponse) => {
+    const layani = aman((req, res, url) => {
       if (otoritas && req.method === 'GET' && req.url === JALUR_OTORITAS) {
         res.writeHead(200, {
           'Content-Type': 'application/x-x509-ca-cert',
@@ -231,12 +346,22 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
         res.end(otoritas);
         return;
       }
-      if (!jembatan.tangani(req, res)) statis(req, res);
-    };
+      if (!jembatan.tangani(req, res, url)) statis(req, res, url);
+    }, batas.diamMs);
     try {
       let portLan = lan.port;
       for (const alamat of lan.alamat) {
-        const s = createServerHttps({ ...TLS_SERVER, cert: lan.sertifikat, key: lan.kunci }, layani);
+        const s = createServerHttps(
+          {
+            ...TLS_SERVER,
+            cert: lan.sertifikat,
+            key: lan.kunci,
+            ...OPSI_HTTP,
+            handshakeTimeout: batas.diamMs,
+          },
+          layani,
+        );
+        jaga(s, true);
         semua.push(s);
         // Every address on one port: the first picks it when asked for any.
         portLan = await dengar(s, portLan, alamat);

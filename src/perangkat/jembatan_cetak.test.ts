@@ -26,3 +26,38 @@ describe('printing through the host when there is none', () => {
     );
   });
 });
+
+describe('a paired device and its host', () => {
+  const json = (status: number, isi: unknown) =>
+    new Response(JSON.stringify(isi), { status, headers: { 'Content-Type': 'application/json' } });
+
+  it('asks the host nothing while no printer of the host’s is set', async () => {
+    const diminta: string[] = [];
+    const klien = new KlienHost({
+      ambil: async (url) => {
+        diminta.push(url);
+        return json(200, { kunci: 'k' });
+      },
+      simpanan: new SimpananMemori(),
+    });
+    await klien.atur('jaringan', 'printer', '');
+    await klien.atur('windows', 'printer', '');
+    expect(diminta).toEqual([]);
+    await klien.atur('jaringan', 'printer', '192.168.1.9');
+    expect(diminta[0]).toBe('/jembatan/kunci');
+  });
+
+  it.each([
+    [
+      503,
+      { ok: false, cetak: true, pesan: 'Komputer Sendalo tidak bisa membaca daftar perangkatnya sekarang.' },
+      true,
+    ],
+    [401, { ok: false, cetak: true, kode: 'pasang', pesan: 'Perangkat ini belum dipasangkan.' }, false],
+  ])('keeps its secret on a %i answer unless the host says it is not paired', async (status, isi, tetap) => {
+    const simpanan = new SimpananMemori({ jembatan_perangkat: 'abcd1234.rahasia' });
+    const klien = new KlienHost({ ambil: async () => json(status, isi), simpanan });
+    await expect(klien.kirim('jaringan', '192.168.1.9', new Uint8Array([1]))).rejects.toThrow(isi.pesan);
+    expect(simpanan.isi.has('jembatan_perangkat')).toBe(tetap);
+  });
+});

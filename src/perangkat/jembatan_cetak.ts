@@ -124,10 +124,12 @@ export class KlienHost {
     await this.tandaiHost();
     if (r.ok && typeof jawab.kunci === 'string') return { jenis: 'siap', kunci: jawab.kunci };
     if (r.ok && jawab.dipasang === true && perangkat) return { jenis: 'siap', kunci: perangkat };
+    // Only the host's word that this device is not paired drops the secret; a host busy for now keeps it.
     if (jawab.kode === 'pasang') {
       if (perangkat) await this.simpanan.hapus(KUNCI_PERANGKAT);
       return { jenis: 'perluPasang', pesan: jawab.pesan ?? 'Perangkat ini belum dipasangkan.' };
     }
+    if (r.status === 503 && jawab.pesan) throw new PrintError(jawab.pesan);
     throw new PrintError(`Perangkat host menolak halaman ini (${r.status}). Muat ulang Sendalo.`);
   }
 
@@ -207,11 +209,13 @@ export class KlienHost {
     const dikenal = this.tujuan.has(id);
     if (tujuan === '') this.tujuan.delete(id);
     else this.tujuan.set(id, tujuan);
+    // A page with no printer of the host's asks it nothing: the host may well be away.
+    if (tujuan === '' && !dikenal) return;
     try {
-      // Asked even with nothing to tell: a host that answers once is remembered for when it is away.
+      // Asked once a printer is set: a host that answers is remembered for when it is away.
       const s = await this.status();
       // Without a key there is nobody to tell now; sending says why and tells the host then.
-      if (s.jenis !== 'siap' || (tujuan === '' && !dikenal)) return;
+      if (s.jenis !== 'siap') return;
       let jawab = this.terkirim
         ? (await this.posAtur(s.kunci, id, tujuan)).jawab
         : await this.aturSemua(s.kunci);

@@ -103,8 +103,14 @@ describe.skipIf(!ruang)('the host on the shop’s network', () => {
     const cetakan = printer as PrinterRuang;
     const alamatPrinter = ruang?.alamatPrinter ?? '';
     const p = await tablet(url);
+    const tanyaKunci: string[] = [];
+    p.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/jembatan/kunci') tanyaKunci.push(r.url());
+    });
     await bukaTokoBaru(p);
     await tungguShell(p);
+    // With no printer of the host's set, the page asks the host nothing.
+    expect(tanyaKunci).toEqual([]);
 
     // Printer & Struk: a printer on the shop's network, then the code the computer shows.
     await p.getByRole('button', { name: 'Pusat Kontrol' }).first().click(TUNGGU);
