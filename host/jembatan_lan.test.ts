@@ -478,4 +478,42 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
     await vi.waitFor(async () => expect(await salaman()).toBe('tersambung'));
     expect((await minta('/kasir')).isi.teks).toBe('<h1>Sendalo</h1>');
   });
+
+  it('devices of the shop’s network holding every place leave this computer’s own page served', async () => {
+    if (!jaringan) return;
+    const kecil = await mulaiHost({
+      dist,
+      port: 0,
+      lan: lanUji(jaringan),
+      batas: { ...BATAS_SAMBUNGAN, total: 4 },
+    });
+    try {
+      const { hostname, port } = new URL(kecil.urlLan[0]);
+      const dipegang = await Promise.all(
+        Array.from(
+          { length: 4 },
+          () =>
+            new Promise<Socket>((ok, gagal) => {
+              const s = sambungTcp(Number(port), hostname, () => ok(s));
+              s.on('error', gagal);
+            }),
+        ),
+      );
+      // The host may see the last of them a moment after the client does.
+      await vi.waitFor(
+        () =>
+          new Promise<void>((ok, gagal) => {
+            const s = connect({ host: hostname, port: Number(port), ca }, () => {
+              s.end();
+              gagal(new Error('masih tersambung'));
+            });
+            s.on('error', () => ok());
+          }),
+      );
+      expect((await fetch(kecil.url)).status).toBe(200);
+      for (const s of dipegang) s.destroy();
+    } finally {
+      await kecil.tutup();
+    }
+  });
 });

@@ -61,7 +61,10 @@ const TLS_SERVER = {
   honorCipherOrder: true,
 } as const;
 
-/** What the host holds for its clients at most, over every listener together. */
+/**
+ * What the host holds for its clients at most: this computer's listener and the shop's network listeners are
+ * counted apart, so that devices of the shop's network cannot use up the places of this computer's own page.
+ */
 interface BatasSambungan {
   perAlamat: number;
   total: number;
@@ -275,7 +278,7 @@ function aman(layani: Penangan, diamMs: number) {
   };
 }
 
-/** Counts the connections of every listener together, and refuses those past the bounds at once. */
+/** Counts the connections of the listeners it guards together, and refuses those past the bounds at once. */
 function penjagaSambungan(batas: BatasSambungan) {
   const perAlamat = new Map<string, number>();
   let total = 0;
@@ -322,6 +325,7 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
   const jembatan = new JembatanCetak({ ...opsi.jembatan, hostLan, perangkat });
   const batas = opsi.batas ?? BATAS_SAMBUNGAN;
   const jaga = penjagaSambungan(batas);
+  const jagaLan = penjagaSambungan(batas);
   const server = createServer(
     OPSI_HTTP,
     aman((req, res, url) => {
@@ -361,7 +365,7 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
           },
           layani,
         );
-        jaga(s, true);
+        jagaLan(s, true);
         semua.push(s);
         // Every address on one port: the first picks it when asked for any.
         portLan = await dengar(s, portLan, alamat);
