@@ -345,6 +345,11 @@ export class JembatanCetak {
     // One job at a time on the spooler helper.
     const tugas = this.antreanWindows.then(() => _windowsRaw(spooler, nama, data));
     this.antreanWindows = tugas.catch(() => undefined);
-    return tugas;
+    if (!dariLan) return tugas;
+    // The device is told the one printer message; what the system said stays on this computer's console.
+    return tugas.catch((e: unknown) => {
+      console.warn(`Cetak ke antrean Windows "${nama}" gagal:`, teksGalat(e));
+      throw new PrintError(tidakBisaDihubungi(nama), { cause: e });
+    });
   }
 }

@@ -34,9 +34,11 @@ const kedatangan: string[] = [];
 /** The Windows queues this computer lists, and the names the spooler was asked to open. */
 const dibuka: string[] = [];
 const spooler: Spooler = {
-  daftar: async () => ['POS-80'],
+  daftar: async () => ['POS-80', 'Macet'],
   buka: async (nama) => {
     dibuka.push(nama);
+    // What the system says of a queue it cannot reach, in its own words.
+    if (nama === 'Macet') throw new Error('The RPC server is unavailable');
     return 7;
   },
   mulaiDokumen: async () => 1,
@@ -358,6 +360,13 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
     await atur(kunci, 'POS-80', 'printer', 'windows');
     expect((await kirim(kunci, 'POS-80', 'STRUK', 'windows')).isi).toEqual({ ok: true });
     expect(dibuka).toEqual(['POS-80']);
+    // A listed queue that fails is told in the printer message too, never in the system's words.
+    await atur(kunci, 'Macet', 'printer', 'windows');
+    expect((await kirim(kunci, 'Macet', 'STRUK', 'windows')).isi).toEqual({
+      ok: false,
+      cetak: true,
+      pesan: tidakBisaDihubungi('Macet'),
+    });
   });
 
   it('bounds the printers of a device, their length, the body of atur and a job', async () => {
