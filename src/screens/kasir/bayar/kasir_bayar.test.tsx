@@ -145,6 +145,18 @@ describe('the payment sheet', () => {
     expect(kirim).toHaveBeenCalledTimes(1);
   });
 
+  it('selects the amount it put in when the cash field takes the focus, so the first key replaces it', () => {
+    const m = model(25000);
+    void buka(m, async () => null, konfig({ bolehTransfer: true }));
+    act(() => screen.getByRole('button', { name: /^Transfer/ }).click());
+    act(() => screen.getByRole('tab', { name: 'Tahap Metode' }).click());
+    act(() => screen.getByRole('button', { name: /^Tunai/ }).click());
+    const isian = screen.getByRole('textbox', { name: 'Uang diterima' }) as HTMLInputElement;
+    expect([document.activeElement, isian.value]).toEqual([isian, '25.000']);
+    ketik(isian, '3');
+    expect(isian.value).toBe('3');
+  });
+
   it('below 1200 wide takes typed digits into the amount wherever the focus stayed, but not in a field', () => {
     const m = model(20000);
     void buka(m, async () => null, konfig({ bolehTransfer: true }));
