@@ -2,7 +2,7 @@
 // side), which cashier actions need it, the discount limits and the reports to the owner's chat.
 import type { ReactNode } from 'react';
 import type { Isian } from '../../../core/api';
-import { bulatJauhNol, rp, salahUang, toNum, uangKetik } from '../../../core/format';
+import { rp, salahUang, toNum, uangKetik } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { useSesi } from '../../../sesi_konteks';
 import { useNav } from '../../../shell/nav_konteks';
