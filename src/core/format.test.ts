@@ -146,6 +146,8 @@ describe('parseUang', () => {
     ['12abc', 0],
     ['abc15rb.5,7', 0],
     ['+5', 0],
+    // a lone dot before zeros that group no thousands reads two ways: never ten
+    ['10.0', 0],
   ])('parseUang(%j) = %j', (t, hasil) => expect(parseUang(t)).toBe(hasil));
 
   it.each([

@@ -197,6 +197,14 @@ export function bacaUang(
   return { jumlah: negatif && jumlah !== 0 ? -jumlah : jumlah, pecahan, salah: null, pesan: null };
 }
 
+/**
+ * The whole rupiah of a money text a user typed (`bacaUang`, no minus), for showing and working out while it
+ * is typed; 0 for an empty text and for one that is no amount, which the screen refuses by its reason.
+ */
+export function uangKetik(teks: string): number {
+  return bacaUang(teks, '', { minus: false })?.jumlah ?? 0;
+}
+
 /** Why a typed money text is no amount (`bacaUang`), or null when it is one or is empty. */
 export function salahUang(teks: string, nama = 'Jumlah uang', opsi: { minus?: boolean } = {}): string | null {
   return bacaUang(teks, nama, opsi)?.pesan ?? null;

@@ -106,6 +106,54 @@ describe.each<[string, { width: number; height: number }, Layar]>([
   });
 });
 
+describe('cash typed on the payment sheet', () => {
+  it('on a tablet held upright with a keyboard, goes into the amount after "Lanjut" is tapped', async () => {
+    const layar: Layar = { hasTouch: true, isMobile: true };
+    const p = await uji.halamanBaru({ width: 800, height: 1280 }, layar);
+    await bukaTokoLokal(p, uji.host.url);
+    await isiKeranjangSari(p, uji.host.url, 800);
+    await p.getByRole('region', { name: 'Keranjang' }).getByRole('button', { name: 'BAYAR' }).tap();
+    const lembar = p.getByTestId('lembar-bayar');
+    await lembar.waitFor();
+    await lembar.getByRole('button', { name: 'Lanjut' }).tap();
+    await lembar.getByRole('tab', { name: 'Tahap Uang', selected: true }).waitFor();
+    // The keypad groups thousands itself: the dot typed on the keyboard is passed over.
+    await p.keyboard.type('25.000', { delay: 90 });
+    await expect.poll(() => lembar.getByTestId('bayar-diterima').textContent()).toBe('Rp25.000');
+    await lembar.getByText('Kurang', { exact: true }).waitFor();
+    expect(await lembar.getByTestId('bayar-masalah').textContent()).toBe(
+      'Uang diterima masih kurang dari total.',
+    );
+    expect(await lembar.getByRole('button', { name: /BAYAR/ }).isDisabled()).toBe(true);
+    await fotoUlasan(p, 'ketik-uang-lanjut-800.png');
+    await p.keyboard.type('0');
+    await expect.poll(() => lembar.getByTestId('bayar-kembalian').textContent()).toBe('Rp219.000');
+  });
+
+  it('on a desktop refuses a half-typed "12500.00" with the reader\'s reason, and books it once whole', async () => {
+    const p = await uji.halamanBaru(DESKTOP);
+    await bukaTokoLokal(p, uji.host.url);
+    await isiKeranjangSari(p, uji.host.url, DESKTOP.width);
+    await p.getByRole('region', { name: 'Keranjang' }).getByRole('button', { name: 'BAYAR' }).click();
+    const lembar = p.getByTestId('lembar-bayar');
+    await lembar.getByRole('button', { name: /^Tunai/ }).click();
+    const kotak = isian(p, 'Uang diterima');
+    await ketikDi(kotak, {}, '12500.00');
+    expect(await kotak.inputValue()).toBe('12.500.00');
+    await expect
+      .poll(() => lembar.getByTestId('bayar-masalah').textContent())
+      .toBe('Uang diterima memakai titik untuk ribuan, tiga angka sesudah tiap titik (mis. 12.500).');
+    expect(await lembar.getByRole('button', { name: /BAYAR/ }).isDisabled()).toBe(true);
+    await fotoUlasan(p, 'ketik-uang-setengah-1366.png');
+    await kotak.press('0');
+    expect(await kotak.inputValue()).toBe('12.500.000');
+    await lembar.getByRole('button', { name: /BAYAR/ }).click();
+    const struk = p.getByRole('dialog', { name: 'Pratinjau Struk' }).getByTestId('struk-kertas');
+    await struk.waitFor(TUNGGU);
+    expect(await struk.innerText()).toContain('12.469.000');
+  });
+});
+
 describe.each<[string, { width: number; height: number }, Layar]>([
   ['desktop', DESKTOP, {}],
   ['tablet on its side', TABLET, { hasTouch: true }],

@@ -1,7 +1,7 @@
 // How a posted sale form is read: numbers, lines, status, payment method and payment rows, and the split of
 // the money over cash, transfer and QRIS. The checkout, the receipt edit, held carts, the access guard and
 // the owner-PIN check all read a sale through these, so none of them sees another sale than the one booked.
-import { angka, bulatJauhNol, rp } from '../../core/format';
+import { angka, bacaUang, bulatJauhNol, rp } from '../../core/format';
 import { teks } from '../../core/peta';
 import { bacaQty, qtyBulat, qtyKirim } from '../../core/qty';
 import { LokalGalat } from '../data/repo';
@@ -33,13 +33,24 @@ export function angkaDes(v: unknown): number {
   return uangIsian(t);
 }
 
-/** A posted amount within the bound: anything not finite or beyond it is refused with `nama` in the text. */
-function uangSah(v: unknown, nama: string): number {
-  const x = angkaDes(v);
+/** A posted figure within the bound: anything not finite or beyond it is refused with `nama` in the text. */
+function dalamBatas(x: number, nama: string): number {
   if (!Number.isFinite(x) || Math.abs(x) > BATAS_UANG) {
     throw new LokalGalat(`${nama} tidak masuk akal. Paling banyak ${rp(BATAS_UANG)}.`);
   }
   return x;
+}
+
+/**
+ * A posted amount of money within the bound: a number as it is, a text as a money field reads it
+ * (`bacaUang`), so a text that is no whole amount ("12500.0", "5.000,50") is refused with `nama`.
+ */
+function uangSah(v: unknown, nama: string): number {
+  if (v === null || v === undefined || typeof v === 'number') return dalamBatas(angkaDes(v), nama);
+  const t = teks(v);
+  const b = bacaUang(t, `${nama} "${t.trim()}"`);
+  if (b?.pesan) throw new LokalGalat(b.pesan);
+  return dalamBatas(b?.jumlah ?? 0, nama);
 }
 
 /** A computed total within the bound, so a sum of sane lines still fits what the receipt may hold. */
@@ -201,7 +212,7 @@ export function hargaIsian(v: unknown): number | null {
   return x;
 }
 
-/** A posted line or cart discount, never below zero. */
+/** A posted line discount in rupiah, never below zero. */
 export function diskonIsian(v: unknown): number {
   return Math.max(0, uangSah(v, 'Diskon'));
 }
@@ -209,4 +220,11 @@ export function diskonIsian(v: unknown): number {
 /** The posted discount type: "percentage", anything else "nominal". */
 export function tipeDiskonIsian(p: Permintaan): 'percentage' | 'nominal' {
   return p.f('discount_type') === 'percentage' ? 'percentage' : 'nominal';
+}
+
+/** The posted cart discount, never below zero: rupiah as money, a percentage with its decimals ("12.50"). */
+export function diskonNotaIsian(p: Permintaan): number {
+  const v = p.isian.discount;
+  if (tipeDiskonIsian(p) === 'nominal') return diskonIsian(v);
+  return Math.max(0, dalamBatas(angkaDes(v), 'Diskon'));
 }

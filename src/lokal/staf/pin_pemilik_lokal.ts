@@ -8,7 +8,7 @@ import { bacaQty, fmtQty, qtyR3 } from '../../core/qty';
 import { PinAkun } from '../../core/sesi/pin_akun';
 import { nowMs } from '../../perangkat/clock';
 import type { LokalRepo, ProdukLokal } from '../lokal_repo';
-import { diskonIsian, hargaIsian } from '../rute/kasir_isian';
+import { diskonIsian, diskonNotaIsian, hargaIsian } from '../rute/kasir_isian';
 import { angkaIsian, ditolak, type Permintaan } from '../rute/rute';
 
 /** The title of each kind of cashier action that can ask for the owner PIN, in their fixed order. */
@@ -270,13 +270,7 @@ function _hargaDiskon(
   if (!pinPemilik || (!pinDiskon && !pinHarga)) return null;
   const tipe =
     p.isian.discount_type === undefined || p.isian.discount_type === null ? 'nominal' : p.f('discount_type');
-  const a = analisaKeranjangLokal(
-    p.repo,
-    items,
-    tipe,
-    opsi.hargaLama ?? new Map(),
-    diskonIsian(p.isian.discount),
-  );
+  const a = analisaKeranjangLokal(p.repo, items, tipe, opsi.hargaLama ?? new Map(), diskonNotaIsian(p));
   const alasan: string[] = [];
   let jenis: string | null = null;
   if (pinDiskon && a.diskon - (opsi.diskonLama ?? -1) > 0.5 && _diskonLewat(setelan, a.diskon, a.persen)) {

@@ -24,6 +24,8 @@ describe('checking the opening float', () => {
     ['10.000.001', 0, true],
     ['5.000.000', 5_000_000, false],
     ['5.000.001', 5_000_000, true],
+    // no amount: the drawer refuses it by name, it is not asked about as fifty million
+    ['5.000.000.0', 5_000_000, false],
   ])('%s against a bound of %i asks: %s', async (modal, batas, tanya) => {
     render(
       <KTheme colors={KColors.light} wall="aurora" rapat={false} hemat={false}>

@@ -1,7 +1,7 @@
 // The prompt that asks a cashier to open their cash drawer before selling: the opening float, the shift,
 // a drawer handed over by another cashier; mandatory when the shop says so, otherwise asked once per run.
 import { useRef, useState } from 'react';
-import { angka, parseUang, rp, toInt, toNum } from '../../core/format';
+import { angka, rp, toInt, toNum, uangKetik } from '../../core/format';
 import { ApiError } from '../../core/jawaban';
 import { kaitGalatUi } from '../../core/lapor_galat';
 import { adalahPeta, daftarPeta, type Peta, teks } from '../../core/peta';
@@ -30,7 +30,8 @@ const BATAS_MODAL_BAWAAN = 10_000_000;
 
 /** True when the float may be used: at most the shop's usual bound, or confirmed as meant. */
 export async function pastikanModalWajar(teksModal: string, batas: number): Promise<boolean> {
-  const jumlah = parseUang(teksModal);
+  // A text that is no amount is refused by name when it is sent, not asked about as a large float.
+  const jumlah = uangKetik(teksModal);
   const bound = batas > 0 ? batas : BATAS_MODAL_BAWAAN;
   if (jumlah <= bound) return true;
   return confirmK(`Modal awal ${rp(jumlah)} jauh di atas biasanya. Sudah benar?`, {

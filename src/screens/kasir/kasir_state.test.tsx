@@ -9,6 +9,7 @@ import { LayananPalsu } from '../../../tests/fakes/layanan_palsu';
 import { ApiClient } from '../../core/api';
 import { ActionResult, ApiError, PageData } from '../../core/jawaban';
 import type { Peta } from '../../core/peta';
+import { ALASAN_TANPA_TUNAI } from '../../core/sesi/izin_laci';
 import { SecureStore } from '../../core/sesi/secure_store';
 import { setClock } from '../../perangkat/clock';
 import { SimpananMemori } from '../../perangkat/simpanan_aman';
@@ -215,6 +216,16 @@ describe('the payment configuration', () => {
       bolehPoin: true,
       catatanMetode: '',
     });
+  });
+
+  it.each([
+    [{ id: 5, name: 'Rina', role: 'cashier' }, false],
+    [{ id: 5, name: 'Rina', role: 'cashier', can_open_cash_drawer: 1 }, true],
+    [{ id: 3, name: 'Sari', role: 'owner' }, true],
+  ])('a shop on the device offers cash to %j only with the drawer right: %j', (user, tunai) => {
+    const { s } = kasirUji(new ApiRekam(), { lokal: true, user });
+    s.halaman = halamanDari({});
+    expect(s.konfig()).toMatchObject({ bolehTunai: tunai, alasanTunai: tunai ? '' : ALASAN_TANPA_TUNAI });
   });
 
   it.each([

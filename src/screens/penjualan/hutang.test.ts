@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionResult, type ApiClient, ApiError, PageData } from '../../core/api';
+import { PESAN_UANG } from '../../core/format';
 import { TextController } from '../../ui/isian/kendali_input';
 import {
   barisPecahan,
@@ -154,6 +155,16 @@ describe('the manual debt form', () => {
       '[{"product_id":12,"price":15000.0,"quantity":2,"discount":0},{"product_id":7,"price":3500.0,"quantity":1,"discount":0}]',
     );
     expect(rows.reduce((n, r) => n + r.subtotal, 0)).toBe(33500);
+  });
+
+  it.each([
+    ['12.500', 12500, null],
+    ['12.500.0', 0, PESAN_UANG.ribuan('Harga Gula')],
+    ['5.000,50', 0, PESAN_UANG.pecahan('Harga Gula')],
+  ])('reads a typed price %j as every money field does: %j, refused with %j', (teks, harga, salah) => {
+    const r = new BarisHutang(5, 'Gula', 'kg', 18000);
+    r.priceCtl.text = teks;
+    expect([r.harga, r.salahHarga]).toEqual([harga, salah]);
   });
 
   it('counts an empty or 0 quantity as 0, reads a typed price, and adds a product twice as one row', () => {

@@ -3,7 +3,7 @@
 import { type KeyboardEvent, type ReactNode, useState } from 'react';
 import type { ActionResult, PageData } from '../../core/api';
 import { itemKeJson } from '../../core/cart';
-import { angka, parseUang, rp, toInt, toNum } from '../../core/format';
+import { angka, rp, salahUang, toInt, toNum, uangKetik } from '../../core/format';
 import type { Peta } from '../../core/peta';
 import { teks } from '../../core/peta';
 import { useLayar, useNav } from '../../shell/nav_konteks';
@@ -50,8 +50,13 @@ export class BarisHutang {
     return /^\d+$/.test(t) ? Number(t) : 0;
   }
 
+  /** The price as every money field reads it; 0 while its text is no amount (`salahHarga` says why). */
   get harga(): number {
-    return parseUang(this.priceCtl.text);
+    return uangKetik(this.priceCtl.text);
+  }
+
+  get salahHarga(): string | null {
+    return salahUang(this.priceCtl.text, `Harga ${this.nama}`, { minus: false });
   }
 
   get subtotal(): number {
@@ -152,6 +157,11 @@ function HutangTambah({ page, reload }: { page: PageData; reload: () => Promise<
     if (s.sibuk) return;
     if (s.rows.length === 0) {
       toastK('Gagal', { message: 'Tambahkan minimal satu barang dulu.', jenis: 'galat' });
+      return;
+    }
+    const salahHarga = s.rows.map((r) => r.salahHarga).find((x) => x !== null);
+    if (salahHarga) {
+      toastK('Gagal', { message: salahHarga, jenis: 'galat' });
       return;
     }
     s.sibuk = true;

@@ -359,10 +359,10 @@ describe('the form of the payment sheet', () => {
       [],
     ],
     [
-      'in three parts, with a discount in cents: the cash part rounds the total up',
-      2500.5,
+      'in three parts, with a rupiah discount: the cash part rounds the total up',
+      2500,
       'nominal',
-      '2500.50',
+      '2.500',
       (total) => {
         const tunai = bulatJauhNol(total) - 200000;
         return {
@@ -658,6 +658,43 @@ describe('a delivery with the sale', () => {
       jadwal: '2024-03-16',
     });
     expect(t.repo.pelangganAntar(t.ani)?.address).toBe('Jl. Mawar 1');
+  });
+});
+
+describe('the money of a posted sale', () => {
+  /** A sale of one sack of rice (Rp70.000) with one figure posted as `nilai`. */
+  const jual = (t: ReturnType<typeof tokoApi>, kolom: string, nilai: string) => {
+    const baris = JSON.parse(items(t.repo, [[t.beras, 1]])) as Peta[];
+    const ubah: Peta = { paid: '2000000' };
+    if (kolom === 'Uang diterima') ubah.paid = nilai;
+    if (kolom === 'Jumlah bayar')
+      Object.assign(ubah, { paid: '0', 'pay_method[]': ['cash'], 'pay_amount[]': [nilai] });
+    if (kolom === 'Diskon') ubah.discount = nilai;
+    if (kolom === 'Harga') baris[0].price = nilai;
+    return t.api.post('/kasir/checkout', form(JSON.stringify(baris), ubah));
+  };
+
+  /** What the sale left, less the key record, which keeps the lines as they were posted. */
+  const buku = (repo: LokalRepo) => {
+    const j = jejak(repo);
+    return { ...j, meta: j.meta.filter((m) => m.kunci !== KUNCI) };
+  };
+
+  it.each(KASUS_UANG)('reads %j as a money field does, or refuses it by name: %j', async (teks, harap) => {
+    for (const kolom of ['Uang diterima', 'Jumlah bayar', 'Harga', 'Diskon']) {
+      const t = tokoApi();
+      const sebelum = jejak(t.repo);
+      const jawaban = await jual(t, kolom, teks);
+      if (typeof harap === 'number') {
+        // The same sale as one posted with the amount's plain digits.
+        const polos = tokoApi();
+        const sama = await jual(polos, kolom, String(harap));
+        expect([kolom, jawaban.raw, buku(t.repo)]).toEqual([kolom, sama.raw, buku(polos.repo)]);
+      } else {
+        const pesan = PESAN_UANG[harap](`${kolom} "${teks}"`);
+        expect([kolom, jawaban.raw.message, jejak(t.repo)]).toEqual([kolom, pesan, sebelum]);
+      }
+    }
   });
 });
 

@@ -14,6 +14,7 @@ import {
   bagiKanal,
   barisBayarIsian,
   diskonIsian,
+  diskonNotaIsian,
   hargaIsian,
   type Kanal,
   metodeIsian,
@@ -283,7 +284,7 @@ export function checkoutLokal(p: Permintaan): Peta {
     konteks: new KonteksKeranjang(tebus),
     lingkup: p,
   });
-  const diskon = diskonIsian(p.isian.discount);
+  const diskon = diskonNotaIsian(p);
   cart.diskon = diskon;
   cart.diskonTipe = tipeDiskonIsian(p);
   cart.pajak = repo.aturanPajak();

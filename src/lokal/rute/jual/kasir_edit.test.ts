@@ -295,7 +295,7 @@ describe('saving an edited receipt', () => {
   });
 
   it.each<[string, Peta, string]>([
-    ['money received', { paid: '1e308' }, 'Uang diterima tidak masuk akal. Paling banyak Rp999.999.999.999.'],
+    ['money received', { paid: '1e308' }, 'Uang diterima "1e308" harus berupa angka saja (mis. 12.500).'],
     [
       'money received as a number',
       { paid: 1e308 },

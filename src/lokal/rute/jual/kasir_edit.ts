@@ -13,7 +13,7 @@ import {
   bacaItems,
   bagiKanal,
   barisBayarIsian,
-  diskonIsian,
+  diskonNotaIsian,
   metodeIsian,
   paidIsian,
   statusIsian,
@@ -240,7 +240,7 @@ function _simpan(p: Permintaan): Peta {
     hargaLama.set(`${toInt(i.produk_id)}|${teks(i.satuan)}|${qtyCsv(i.qty)}`, toInt(i.harga));
   }
   const { cart, belumDiambil: np } = keranjangDariItems(repo, items, false, { hargaLama, lingkup: p });
-  const diskon = diskonIsian(p.isian.discount);
+  const diskon = diskonNotaIsian(p);
   cart.diskon = diskon;
   cart.diskonTipe = tipeDiskonIsian(p);
   cart.pajak = repo.aturanPajakNota(baris);

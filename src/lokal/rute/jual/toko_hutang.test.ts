@@ -307,7 +307,7 @@ describe('payments whose amount is no amount', () => {
       const t = tokoKasir();
       const sebelum = isiDb(t.repo);
       const r = await jualUji(t, itemsUji(t.repo, [[t.mie, 2]]), { paid });
-      expect(JSON.stringify(r.raw)).toContain(`Jumlah uang \\"${paid}\\" harus berupa angka saja`);
+      expect(JSON.stringify(r.raw)).toContain(`Uang diterima \\"${paid}\\" harus berupa angka saja`);
       expect(isiDb(t.repo)).toBe(sebelum);
     },
   );

@@ -254,8 +254,10 @@ describe('stock adjustment and quick stock', () => {
     ['out', { dus: 2 }, 'Stok Teh tidak boleh negatif (sekarang 20 pcs, dikurangi 24).'],
     ['in', { pcs: 0, dus: '' }, 'Belum ada jumlah yang diisi. Isi minimal satu kolom satuan.'],
     ['in', { pak: 1 }, 'Satuan "pak" tidak dikenal untuk Teh.'],
-    ['in', { pcs: '1e3' }, PESAN_QTY.takar('Jumlah Teh')],
-    ['in', { dus: '1.000.000' }, PESAN_QTY.takar('Jumlah Teh')],
+    ['in', { pcs: '1e3' }, PESAN_QTY.bulat('Jumlah Teh')],
+    // goods sold whole take whole amounts in every unit
+    ['in', { dus: '2,5' }, PESAN_QTY.pecahan('Jumlah Teh')],
+    ['in', { pcs: 0.5 }, PESAN_QTY.pecahan('Jumlah Teh')],
   ])('refuses %s %j with its message, writing nothing', async (type, qty, pesan) => {
     const t = tokoProduk();
     const id = produkUji(t.repo, { nama: 'Teh', stok: 20, satuanLain: [new SatuanLokal('dus', 12, 11000)] });
@@ -269,19 +271,19 @@ describe('stock adjustment and quick stock', () => {
     expect(dumpDb(t.repo)).toBe(sebelum);
   });
 
-  it('sets, rounds and sets to 0, each with its reason and the net total', async () => {
+  it('sets, adds and sets to 0, each with its reason and the net total', async () => {
     const t = tokoProduk();
     const a = produkUji(t.repo, { nama: 'Teh', stok: 20, satuanLain: [new SatuanLokal('dus', 12, 11000)] });
     const b = produkUji(t.repo, { nama: 'Roti', stok: 5 });
     const c = produkUji(t.repo, { nama: 'Susu', stok: 7 });
     const j = await atur(t, 'in', [
       { product_id: a, type: 'adjustment', qty: { dus: 3, pcs: '4' } },
-      { product_id: b, qty: { pcs: '2,6' } },
+      { product_id: b, qty: { pcs: '3' } },
       { product_id: c, type: 'adjustment', qty: { pcs: '0' } },
     ]);
     expect(j.flash).toBe('Stok disimpan: 3 barang diperbarui · +16 pcs.');
     expect([stok(t.repo, a), stok(t.repo, b), stok(t.repo, c)]).toEqual([40, 8, 0]);
-    expect(gerak(t.repo).map((g) => g.alasan)).toEqual(['3 dus x 12 pcs + 4 pcs', '2,600 pcs', '0 pcs']);
+    expect(gerak(t.repo).map((g) => g.alasan)).toEqual(['3 dus x 12 pcs + 4 pcs', '3 pcs', '0 pcs']);
     expect((await atur(t, 'adjustment', [{ product_id: a, qty: { pcs: 40 } }])).flash).toBe(
       'Stok disimpan: tidak ada yang berubah.',
     );
@@ -374,6 +376,24 @@ describe('stock adjustment and quick stock', () => {
       ['masuk', 2, 'Diisi dari halaman kasir'],
       ['koreksi', -6, 'Diisi dari halaman kasir'],
     ]);
+  });
+});
+
+describe('the stock adjustment reads amounts', () => {
+  it.each(KASUS_QTY)('%j as the product is sold, or refuses it by name: %j', async (teks, harap) => {
+    for (const [jualDesimal, hasil] of perJenisJual(harap)) {
+      const t = tokoProduk();
+      const id = produkUji(t.repo, { nama: 'Gula', satuan: 'kg', jualDesimal, stok: 7 });
+      const sebelum = dumpDb(t.repo);
+      const items = JSON.stringify([{ product_id: id, qty: { kg: teks } }]);
+      const j = await t.api.post('/stok/atur', { type: 'in', items });
+      if (typeof hasil === 'number') {
+        expect(t.repo.produk(id)?.stok).toBe(7 + hasil);
+      } else {
+        expect(dataJawaban(j).errors).toEqual([PESAN_QTY[hasil]('Jumlah Gula')]);
+        expect(dumpDb(t.repo)).toBe(sebelum);
+      }
+    }
   });
 });
 

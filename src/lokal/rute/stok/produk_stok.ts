@@ -416,11 +416,15 @@ export function halamanAtur(p: Permintaan): Peta {
 }
 
 /**
- * An amount typed in the adjust form, in any unit of the product, read as a measure ("2,5" dus); null when
- * empty. A text that reads as no amount is refused with the product's name.
+ * An amount typed in the adjust form, in any unit of the product, read as the product is sold: a measure
+ * for goods sold by weight ("2,5" kg), whole for the rest ("1.000" pcs is a thousand, "2,5" pcs is refused,
+ * never rounded); null when empty. A text that reads as no amount is refused with the product's name.
  */
 function jumlahAtur(v: unknown, produk: ProdukLokal): number | null {
-  const b = bacaJumlah(typeof v === 'number' ? v : teks(v), { desimal: true, nama: `Jumlah ${produk.nama}` });
+  const b = bacaJumlah(typeof v === 'number' ? v : teks(v), {
+    desimal: produk.jualDesimal,
+    nama: `Jumlah ${produk.nama}`,
+  });
   if (b?.pesan) throw new LokalGalat(b.pesan);
   return b === null ? null : b.jumlah;
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Cart } from '../../../core/cart';
+import { PESAN_UANG } from '../../../core/format';
 import { AturanLayanan, AturanPajak } from '../../../core/uang/pajak';
 import { setClock } from '../../../perangkat/clock';
 import { BayarModel } from './bayar_model';
@@ -168,12 +169,14 @@ describe('mixed payment', () => {
   });
 
   it('lets 0.4 rupiah short pass in mixed mode but not as a single cash payment', () => {
-    const m = model(10000, { diskon: '0,6' });
-    expect(m.calc().total).toBeCloseTo(9999.4, 6);
-    m.diterima.text = '9.999';
+    // Rupiah are typed whole; a percentage of a small price leaves the cents.
+    const m = model(80, { diskon: '0,75' });
+    m.diskonTipe = 'percentage';
+    expect(m.calc().total).toBeCloseTo(79.4, 6);
+    m.diterima.text = '79';
     expect(m.masalah()).toBe('Uang diterima masih kurang dari total.');
     m.pilihMetode('campur');
-    m.campurTunai.text = '9.999';
+    m.campurTunai.text = '79';
     m.tunaiDiketik();
     expect(m.masalah()).toBeNull();
   });
@@ -194,13 +197,14 @@ describe('mixed payment', () => {
 
 describe('method', () => {
   it('writes the total as whole rupiah for transfer and QRIS', () => {
-    const m = model(10600, { diskon: '99,6' });
-    expect(m.calc().total).toBeCloseTo(10500.4, 6);
+    const m = model(80, { diskon: '0,75' });
+    m.diskonTipe = 'percentage';
+    expect(m.calc().total).toBeCloseTo(79.4, 6);
     m.pilihMetode('transfer');
-    expect([m.metode, m.kodeMetode, m.diterima.text]).toEqual(['transfer', 'transfer', '10.500']);
+    expect([m.metode, m.kodeMetode, m.diterima.text]).toEqual(['transfer', 'transfer', '79']);
     m.diterima.text = '1';
     m.siapkanKirim();
-    expect(m.diterima.text).toBe('10.500');
+    expect(m.diterima.text).toBe('79');
   });
 
   it('pay later zeroes the money received and keeps an edited receipt method code', () => {
@@ -285,6 +289,54 @@ describe('validation', () => {
     const m = model();
     siapkan(m);
     expect(m.masalah()).toBe(pesan);
+  });
+});
+
+describe('money texts', () => {
+  it.each([
+    ['cash', (m: BayarModel) => (m.diterima.text = '12.500.00'), PESAN_UANG.ribuan('Uang diterima')],
+    [
+      'a down payment',
+      (m: BayarModel) => {
+        m.pilihMetode('hutang');
+        m.pilihPelanggan('1');
+        m.diterima.text = '10.0';
+      },
+      PESAN_UANG.ganda('Uang muka'),
+    ],
+    [
+      'a mixed part',
+      (m: BayarModel) => {
+        m.pilihMetode('campur');
+        m.campurQris.text = '5.000,50';
+      },
+      PESAN_UANG.pecahan('QRIS'),
+    ],
+    [
+      'the delivery fee',
+      (m: BayarModel) => {
+        m.diterima.text = '100.000';
+        m.pilihPelanggan('2');
+        m.aturAntar(true);
+        m.ongkir.text = '15.';
+      },
+      PESAN_UANG.ribuan('Ongkir'),
+    ],
+    ['a rupiah discount', (m: BayarModel) => (m.diskon.text = '2.5.0'), PESAN_UANG.ribuan('Diskon')],
+  ])('refuses %s that is no amount with its name, and counts it as none', (_, siapkan, pesan) => {
+    const m = model();
+    siapkan(m);
+    expect(m.masalah()).toBe(pesan);
+    expect(m.uang(m.uangDitolak()?.input ?? m.ref)).toBe(0);
+  });
+
+  it('reads a percentage discount with its decimals, and no text of an input not in use', () => {
+    const m = model(100000, { diskon: '12,5' });
+    m.diskonTipe = 'percentage';
+    m.campurQris.text = '5.000,50';
+    m.ongkir.text = '1.2';
+    m.diterima.text = '87.500';
+    expect([m.masalah(), m.calc().total]).toEqual([null, 87500]);
   });
 });
 

@@ -1,7 +1,17 @@
 // The state of one payment at the cashier: the sheet's inputs, method, customer, delivery and points, the bill
 // worked out from the cart, and what is still wrong before the sale may be sent.
 import type { Cart } from '../../../core/cart';
-import { angka, bulatJauhNol, isoHari, parseUang, rp, toInt, toNum } from '../../../core/format';
+import {
+  angka,
+  bacaUang,
+  bulatJauhNol,
+  isoHari,
+  parseUang,
+  rp,
+  toInt,
+  toNum,
+  uangKetik,
+} from '../../../core/format';
 import { Observable } from '../../../core/observable';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { kaliMuat, tebusPoin } from '../../../core/poin';
@@ -94,10 +104,10 @@ export class BayarModel extends Observable {
     const kembali = this.campur
       ? Math.max(
           0,
-          this._uang(this.campurTunai) -
-            Math.max(0, total - this._uang(this.campurTransfer) - this._uang(this.campurQris)),
+          this.uang(this.campurTunai) -
+            Math.max(0, total - this.uang(this.campurTransfer) - this.uang(this.campurQris)),
         )
-      : Math.max(0, this._uang(this.diterima) - total);
+      : Math.max(0, this.uang(this.diterima) - total);
     const hasil: TotalBayar = {
       kembali,
       diskon,
@@ -115,8 +125,30 @@ export class BayarModel extends Observable {
     return hasil;
   }
 
-  private _uang(input: TextController): number {
-    return parseUang(input.text);
+  /** The whole rupiah a money input holds; 0 while it holds none, and `uangDitolak` then says why. */
+  uang(input: TextController): number {
+    return uangKetik(input.text);
+  }
+
+  /** The money inputs this payment is made of now, each with its name in a refusal. */
+  private _isianUang(): [TextController, string][] {
+    const isian: [TextController, string][] = [];
+    if (this.diskonTipe !== 'percentage') isian.push([this.diskon, 'Diskon']);
+    if (this.hutangEfektif) isian.push([this.diterima, 'Uang muka']);
+    else if (this.campur) {
+      isian.push([this.campurTransfer, 'Transfer'], [this.campurQris, 'QRIS'], [this.campurTunai, 'Tunai']);
+    } else isian.push([this.diterima, 'Uang diterima']);
+    if (this.antar) isian.push([this.ongkir, 'Ongkir']);
+    return isian;
+  }
+
+  /** The first money input of this payment whose text is no amount, with the reader's reason. */
+  uangDitolak(): { input: TextController; pesan: string } | null {
+    for (const [input, nama] of this._isianUang()) {
+      const pesan = bacaUang(input.text, nama, { minus: false })?.pesan;
+      if (pesan) return { input, pesan };
+    }
+    return null;
   }
 
   /** The whole number typed in `poin`; 0 when it is not one. */
@@ -147,8 +179,9 @@ export class BayarModel extends Observable {
   }
 
   get diskonAngka(): number {
-    const v = Math.max(0, this._uang(this.diskon));
-    return this.diskonTipe === 'percentage' ? Math.min(v, 100) : v;
+    // A percentage may have decimals ("12,5"); a rupiah discount is money.
+    if (this.diskonTipe === 'percentage') return Math.min(Math.max(0, parseUang(this.diskon.text)), 100);
+    return this.uang(this.diskon);
   }
 
   // ---- changes ----
@@ -165,15 +198,15 @@ export class BayarModel extends Observable {
   segarkanCampur(): void {
     // A sale paid later takes only what is typed as down payment; the cash part must not fill the total.
     if (!this.campur || this.tunaiManual || this.hutangEfektif) return;
-    const transfer = this._uang(this.campurTransfer);
-    const qris = this._uang(this.campurQris);
+    const transfer = this.uang(this.campurTransfer);
+    const qris = this.uang(this.campurQris);
     const sisa = Math.max(0, this.calc().total - transfer - qris);
-    if (Math.abs(this._uang(this.campurTunai) - sisa) > TOLERANSI) this.isiUang(this.campurTunai, sisa);
+    if (Math.abs(this.uang(this.campurTunai) - sisa) > TOLERANSI) this.isiUang(this.campurTunai, sisa);
     this.isiUang(this.diterima, transfer + qris + sisa);
   }
 
   private get _jumlahCampur(): number {
-    return this._uang(this.campurTunai) + this._uang(this.campurTransfer) + this._uang(this.campurQris);
+    return this.uang(this.campurTunai) + this.uang(this.campurTransfer) + this.uang(this.campurQris);
   }
 
   tunaiDiketik(): void {
@@ -190,8 +223,8 @@ export class BayarModel extends Observable {
 
   /** The line under the mixed inputs, and whether it reports a problem. */
   hintCampur(): [string, boolean] {
-    const tunai = this._uang(this.campurTunai);
-    const rekening = this._uang(this.campurTransfer) + this._uang(this.campurQris);
+    const tunai = this.uang(this.campurTunai);
+    const rekening = this.uang(this.campurTransfer) + this.uang(this.campurQris);
     const total = this.calc().total;
     const selisih = tunai + rekening - total;
     if (selisih < -TOLERANSI) return [`Masih kurang ${rp(-selisih)} dari total ${rp(total)}.`, true];
@@ -286,9 +319,11 @@ export class BayarModel extends Observable {
     }
     const hutang = this.hutangEfektif;
     if (hutang && this.pelangganId === '') return 'Transaksi hutang wajib memilih pelanggan.';
+    const ditolak = this.uangDitolak();
+    if (ditolak) return ditolak.pesan;
     const total = this.calc().total;
     if (hutang) {
-      if (total > 0 && total <= this._uang(this.diterima) + TOLERANSI) {
+      if (total > 0 && total <= this.uang(this.diterima) + TOLERANSI) {
         return 'Uang muka tidak boleh sebesar total: nota bayar nanti tidak boleh lunas. Kosongkan uang muka atau isi sebagian saja.';
       }
       return null;
@@ -297,12 +332,12 @@ export class BayarModel extends Observable {
       const s = this._jumlahCampur;
       if (total > s + TOLERANSI) return `Pembayaran masih kurang ${rp(total - s)} dari total ${rp(total)}.`;
       const lebih = s - total;
-      if (lebih > TOLERANSI && lebih > this._uang(this.campurTunai)) {
+      if (lebih > TOLERANSI && lebih > this.uang(this.campurTunai)) {
         return `Kelebihan ${rp(lebih)} berasal dari transfer/QRIS dan tidak bisa dikembalikan dari laci. Perbaiki nominal transfer/QRIS-nya dulu.`;
       }
       return null;
     }
-    if (this.kodeMetode === 'cash' && this._uang(this.diterima) < total) {
+    if (this.kodeMetode === 'cash' && this.uang(this.diterima) < total) {
       return 'Uang diterima masih kurang dari total.';
     }
     return null;

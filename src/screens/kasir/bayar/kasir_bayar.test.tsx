@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cart } from '../../../core/cart';
+import { PESAN_UANG } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { nomorHpBaku } from '../../../core/tautan_telepon';
 import { muncul, pasangKit, ukurLayar } from '../../../ui/kit_uji';
@@ -64,6 +65,18 @@ function buka(m: BayarModel, kirim: () => Promise<Peta | null>, k = konfig()) {
 
 const pil = () => screen.getAllByRole('tab').map((b) => b.textContent);
 
+/** Keys typed into a focused input as a keyboard does: each replaces the selection or lands at the caret. */
+function ketik(isian: HTMLInputElement, kunci: string): void {
+  for (const k of kunci) {
+    const awal = isian.selectionStart ?? isian.value.length;
+    const akhir = isian.selectionEnd ?? awal;
+    const value = isian.value.slice(0, awal) + k + isian.value.slice(akhir);
+    fireEvent.keyDown(isian, { key: k });
+    fireEvent.change(isian, { target: { value, selectionStart: awal + 1, selectionEnd: awal + 1 } });
+    fireEvent.keyUp(isian, { key: k });
+  }
+}
+
 describe('the payment sheet', () => {
   it('lists four steps without delivery and five with, dotting the incomplete ones', () => {
     expect(daftarTahap(konfig())).toEqual(['metode', 'uang', 'pelanggan', 'cek']);
@@ -106,6 +119,62 @@ describe('the payment sheet', () => {
     });
     expect(kirim).toHaveBeenCalledTimes(1);
     expect(await hasil).toEqual({ success: true });
+  });
+
+  it.each([
+    ['12500.00', '12.500.00'],
+    ['12500.0', '12.500.0'],
+    ['1500000.0', '1.500.000.0'],
+  ])("refuses cash typed as %j (shown %j) with the reader's reason, sending nothing", (kunci, tampil) => {
+    const m = model(10000);
+    const kirim = vi.fn(async () => ({ success: true }) as Peta);
+    void buka(m, kirim);
+    act(() => screen.getByRole('button', { name: /^Tunai/ }).click());
+    const isian = screen.getByRole('textbox', { name: 'Uang diterima' }) as HTMLInputElement;
+    expect(document.activeElement).toBe(isian);
+    ketik(isian, kunci);
+    expect(isian.value).toBe(tampil);
+    expect(screen.getByTestId('bayar-masalah').textContent).toBe(PESAN_UANG.ribuan('Uang diterima'));
+    expect(screen.queryByTestId('titik-uang')).not.toBeNull();
+    act(() => screen.getByRole('button', { name: /BAYAR/ }).click());
+    expect(kirim).not.toHaveBeenCalled();
+    // The group finished, the same keys are an amount and the sale goes.
+    ketik(isian, kunci.endsWith('.0') ? '00' : '0');
+    expect(screen.queryByTestId('bayar-masalah')).toBeNull();
+    act(() => screen.getByRole('button', { name: /BAYAR/ }).click());
+    expect(kirim).toHaveBeenCalledTimes(1);
+  });
+
+  it('selects the amount it put in when the cash field takes the focus, so the first key replaces it', () => {
+    const m = model(25000);
+    void buka(m, async () => null, konfig({ bolehTransfer: true }));
+    act(() => screen.getByRole('button', { name: /^Transfer/ }).click());
+    act(() => screen.getByRole('tab', { name: 'Tahap Metode' }).click());
+    act(() => screen.getByRole('button', { name: /^Tunai/ }).click());
+    const isian = screen.getByRole('textbox', { name: 'Uang diterima' }) as HTMLInputElement;
+    expect([document.activeElement, isian.value]).toEqual([isian, '25.000']);
+    ketik(isian, '3');
+    expect(isian.value).toBe('3');
+  });
+
+  it('below 1200 wide takes typed digits into the amount wherever the focus stayed, but not in a field', () => {
+    const m = model(20000);
+    void buka(m, async () => null, konfig({ bolehTransfer: true }));
+    ukurLayar(800, 1280);
+    const lanjut = screen.getByRole('button', { name: /Lanjut/ });
+    act(() => {
+      lanjut.focus();
+      lanjut.click();
+    });
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Uang');
+    expect(document.activeElement).toBe(lanjut);
+    for (const key of ['2', '5', '0', '0', '0', '0', 'Backspace']) fireEvent.keyDown(lanjut, { key });
+    expect(screen.getByTestId('bayar-diterima').textContent).toBe('Rp25.000');
+    act(() => screen.getByRole('tab', { name: 'Tahap Metode' }).click());
+    act(() => screen.getByRole('button', { name: /^Transfer/ }).click());
+    const ref = screen.getByRole('textbox', { name: 'No. referensi (opsional)' });
+    fireEvent.keyDown(ref, { key: '7' });
+    expect(m.diterima.text).toBe('20.000');
   });
 
   it('offers no cash to a cashier who may not take it, says why, and holds a method she may use', () => {

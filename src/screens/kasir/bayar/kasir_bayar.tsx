@@ -51,11 +51,15 @@ function tahapSelesai(t: TahapBayar, m: BayarModel, masalah: string | null): boo
   switch (t) {
     case 'metode':
       return true;
-    case 'uang':
+    case 'uang': {
+      const ditolak = m.uangDitolak()?.input;
+      if (ditolak !== undefined && ditolak !== m.ongkir && ditolak !== m.diskon) return false;
       return !(masalah !== null && /^(Uang|Pembayaran|Kelebihan)/.test(masalah));
+    }
     case 'pelanggan':
       return !pelangganWajib(m) || m.pelangganId !== '';
     case 'antar':
+      if (m.uangDitolak()?.input === m.ongkir) return false;
       return !m.antar || (m.antarPelangganId !== '' && m.alamat.text.trim() !== '');
     case 'cek':
       return masalah === null;
@@ -78,6 +82,11 @@ export function tataLembar(lebar: number, tinggi: number, keyboard = 0, atas = 0
   const h = compact ? 0.96 * bebas : Math.min(bebas, 760);
   const w = compact ? lebar : Math.min(640, lebar - 32);
   return { compact, lebar: w, tinggi: h, tinggiIsi: Math.max(h, 420), gulung: h < 420 };
+}
+
+/** Whether a key pressed on this element is typed into it. */
+function bisaKetik(el: EventTarget): boolean {
+  return el instanceof HTMLElement && (el.isContentEditable || el.matches('input, textarea, select'));
 }
 
 /** One running submission; outlives the sheet, so a map that arrives after it went still reaches the opener. */
@@ -305,12 +314,16 @@ function LembarBayar({ model: m, konfig: k, checkout, onKirim, onPelangganBaru, 
       rute.tutupPengguna();
       return;
     }
+    // Digits on the money step go into the amount wherever the focus stayed (the "Lanjut" button, a tab),
+    // except in a field of their own.
+    if (papan && tahap === 'uang' && !bisaKetik(e.target) && tombolPapan(l, e.key)) {
+      e.preventDefault();
+      return;
+    }
     if (document.activeElement !== fokus.current) return;
     if (e.key === 'Enter') {
       e.preventDefault();
       utama();
-    } else if (papan && tahap === 'uang' && tombolPapan(l, e.key)) {
-      e.preventDefault();
     }
   };
 

@@ -57,8 +57,6 @@ const NAMA_METODE: Readonly<Record<MetodeBayar, string>> = {
   hutang: 'Bayar nanti (hutang)',
 };
 
-const uang = (input: TextController) => rp(parseUang(input.text));
-
 export function TahapCek({ l }: { l: Lembar }) {
   const c = KTheme.of();
   const { m, k } = l;
@@ -94,26 +92,26 @@ export function TahapCek({ l }: { l: Lembar }) {
   );
   if (m.hutang || m.antarBayarNanti) {
     baris.push(
-      <Baris key="dp" label="Uang muka" nilai={uang(m.diterima)} ujung={ubah('uang')} />,
+      <Baris key="dp" label="Uang muka" nilai={rp(m.uang(m.diterima))} ujung={ubah('uang')} />,
       <Baris
         key="sisa"
         label="Sisa jadi hutang"
-        nilai={rp(Math.max(0, t.total - parseUang(m.diterima.text)))}
+        nilai={rp(Math.max(0, t.total - m.uang(m.diterima)))}
         warnaNilai={c.orangeInk}
       />,
     );
   } else if (m.campur) {
-    if (parseUang(m.campurTransfer.text) > 0)
-      baris.push(<Baris key="tf" label="Transfer" nilai={uang(m.campurTransfer)} />);
-    if (parseUang(m.campurQris.text) > 0)
-      baris.push(<Baris key="qr" label="QRIS" nilai={uang(m.campurQris)} />);
+    if (m.uang(m.campurTransfer) > 0)
+      baris.push(<Baris key="tf" label="Transfer" nilai={rp(m.uang(m.campurTransfer))} />);
+    if (m.uang(m.campurQris) > 0)
+      baris.push(<Baris key="qr" label="QRIS" nilai={rp(m.uang(m.campurQris))} />);
     baris.push(
-      <Baris key="tn" label="Tunai" nilai={uang(m.campurTunai)} ujung={ubah('uang')} />,
+      <Baris key="tn" label="Tunai" nilai={rp(m.uang(m.campurTunai))} ujung={ubah('uang')} />,
       <Baris key="kembali" label="Kembalian" nilai={rp(t.kembali)} warnaNilai={c.accentInk} />,
     );
   } else if (m.kodeMetode === 'cash') {
     baris.push(
-      <Baris key="terima" label="Uang diterima" nilai={uang(m.diterima)} ujung={ubah('uang')} />,
+      <Baris key="terima" label="Uang diterima" nilai={rp(m.uang(m.diterima))} ujung={ubah('uang')} />,
       <Baris key="kembali" label="Kembalian" nilai={rp(t.kembali)} warnaNilai={c.accentInk} />,
     );
   }
@@ -135,8 +133,7 @@ export function TahapCek({ l }: { l: Lembar }) {
       <Baris key="sopir" label="Sopir" nilai={sopir ? teks(sopir.name) : 'Belum dipilih'} />,
       <Baris key="jadwal" label="Jadwal" nilai={tanggal(m.jadwal)} />,
     );
-    if (parseUang(m.ongkir.text) > 0)
-      baris.push(<Baris key="ongkir" label="Ongkir" nilai={uang(m.ongkir)} />);
+    if (m.uang(m.ongkir) > 0) baris.push(<Baris key="ongkir" label="Ongkir" nilai={rp(m.uang(m.ongkir))} />);
   }
   return <div className="kasir-tahap-cek">{baris}</div>;
 }

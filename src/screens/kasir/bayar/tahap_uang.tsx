@@ -2,7 +2,7 @@
 // the split of a mixed payment, or the down payment of a sale paid later.
 import { type ReactNode, useRef } from 'react';
 import { quickPays } from '../../../core/cart';
-import { angka, bagianUtuh, parseUang, rp } from '../../../core/format';
+import { angka, rp, uangKetik } from '../../../core/format';
 import { KTekan } from '../../../ui/gerak/tekan';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
@@ -18,7 +18,8 @@ const BATAS = 999_999_999_999;
 
 /** The keypad's rule for one key ("0".."9", "000", "hapus"); answers the new text, or none when refused. */
 export function tekanPapan(teks: string, kunci: string): string | null {
-  let v = bagianUtuh(parseUang(teks));
+  // A text that is no amount (typed on a wider screen) starts the keypad from nothing.
+  let v = uangKetik(teks);
   if (kunci === 'hapus') v = Math.floor(v / 10);
   else if (kunci === '000') v *= 1000;
   else v = v * 10 + Number(kunci);
@@ -129,7 +130,7 @@ function KotakUang({
       <div className="kasir-kotak-uang" style={{ background: c.glass6, border: `1.5px solid ${c.accent}` }}>
         <span style={kText(15, { weight: 600 })}>{label}</span>
         <span data-testid="bayar-diterima" className="kasir-kotak-angka" style={kText(28, { weight: 800 })}>
-          {rp(parseUang(pengendali.text))}
+          {rp(uangKetik(pengendali.text))}
         </span>
       </div>
     );
@@ -242,7 +243,7 @@ export function TahapUang({ l, lebar }: { l: Lembar; lebar: number }) {
   const isi: ReactNode[] = [];
 
   if (m.hutang || m.antarBayarNanti) {
-    const dp = parseUang(m.diterima.text);
+    const dp = m.uang(m.diterima);
     isi.push(
       <InfoBaris
         key="info"
@@ -333,7 +334,7 @@ export function TahapUang({ l, lebar }: { l: Lembar; lebar: number }) {
   } else {
     const cepat = quickPays(t.total);
     const label = labelUnik(cepat);
-    const diterima = parseUang(m.diterima.text);
+    const diterima = m.uang(m.diterima);
     const n = lebar >= 520 ? 5 : 3;
     const w = Math.max(0, (lebar - (n - 1) * 8) / n);
     const isiUang = (x: number) => {

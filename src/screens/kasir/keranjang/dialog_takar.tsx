@@ -2,7 +2,7 @@
 // (gram, ml) or as rupiah to spend, turned into a quantity of the line's unit.
 import { useState } from 'react';
 import { bulatRupiah } from '../../../core/cart';
-import { angka, parseUang, rp } from '../../../core/format';
+import { angka, rp, salahUang, uangKetik } from '../../../core/format';
 import { bacaJumlah, bacaQty, fmtQty, kaliUang, qtyR3 } from '../../../core/qty';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
@@ -32,11 +32,17 @@ export function satuanKecil(unit: string, jenisTakar: string): string | null {
 /** The quantity of the line's unit that a typed amount means in a mode; none unless above 0. */
 export function takarKeQty(text: string, mode: ModeTakar, harga: number): number | null {
   // Grams and millilitres are written whole, "1.500": there a dot groups thousands and only "," is a point.
-  const v = mode === 'kecil' ? (bacaJumlah(text, { desimal: false })?.jumlah ?? 0) : bacaQty(text);
+  // Rupiah are read as every money field reads them: "1.500.000" is an amount, "12.500.0" none.
+  const v =
+    mode === 'kecil'
+      ? (bacaJumlah(text, { desimal: false })?.jumlah ?? 0)
+      : mode === 'rp'
+        ? uangKetik(text)
+        : bacaQty(text);
   if (!(v > 0)) return null;
   let q: number;
   if (mode === 'kecil') q = qtyR3(v / 1000);
-  else if (mode === 'rp') q = harga > 0 ? qtyR3(parseUang(text) / harga) : 0;
+  else if (mode === 'rp') q = harga > 0 ? qtyR3(v / harga) : 0;
   else q = qtyR3(v);
   return q > 0 ? q : null;
 }
@@ -68,7 +74,9 @@ function LembarTakar({ isi, tutup }: { isi: IsiTakar; tutup: (q?: number) => voi
   const q = takarKeQty(ctl.text, mode, isi.harga);
   const pakai = () => {
     const hasil = takarKeQty(ctl.text, mode, isi.harga);
-    if (hasil === null) setGalat('Isi jumlah lebih dari 0.');
+    const salah = mode === 'rp' ? salahUang(ctl.text, 'Nominal belanja', { minus: false }) : null;
+    if (salah !== null) setGalat(salah);
+    else if (hasil === null) setGalat('Isi jumlah lebih dari 0.');
     else tutup(hasil);
   };
   const segmen: [ModeTakar, string][] = [['dasar', isi.unit]];

@@ -8,6 +8,7 @@ import { kasirUji } from '../../../../tests/fakes/kasir_layar_palsu';
 import type { ApiClient } from '../../../core/api';
 import { KASUS_QTY } from '../../../core/bacaan_kasus';
 import { Cart, CartLine } from '../../../core/cart';
+import { PESAN_UANG } from '../../../core/format';
 import { ActionResult, PageData } from '../../../core/jawaban';
 import type { Peta } from '../../../core/peta';
 import { bacaQty, PESAN_QTY, type SalahQty } from '../../../core/qty';
@@ -22,7 +23,7 @@ import { satuanKecil, takarKeQty, tanyaTakar, teksModeBaru } from './dialog_taka
 import { isiDariBooking, karyawanJasa } from './jasa_kasir';
 import { kunciBaris, qtyBaris } from './kasir_keranjang';
 import { teksHargaBerubah, teksHilang } from './kasir_sesi_layar';
-import { minimalNego, nilaiNego, tombolNego } from './nego_harga';
+import { minimalNego, nilaiNego, tanyaNego, tombolNego } from './nego_harga';
 import { ringkasSesi, teksBarisAkhir } from './panel_keranjang';
 import { TampilanKeranjang } from './tampilan_keranjang';
 
@@ -233,6 +234,10 @@ describe('the measure sheet', () => {
     ['1.500', 'kecil', 20000, 1.5],
     ['1.234,5', 'kecil', 20000, null],
     ['1.5', 'kecil', 20000, null],
+    // rupiah as every money field reads them
+    ['1.500.000', 'rp', 20000, 75],
+    ['12.500.0', 'rp', 20000, null],
+    ['15.5', 'rp', 20000, null],
   ])('%s in mode %s at %d gives %s', (t, mode, harga, q) => {
     expect(takarKeQty(t, mode, harga)).toBe(q);
   });
@@ -291,6 +296,24 @@ describe('the negotiated price', () => {
     const minimal = minimalNego(10000, batas);
     expect(minimal).toBe(min);
     expect(tombolNego(10000, minimal).map((t) => t.label)).toEqual(label);
+  });
+
+  it("refuses a typed price that is no amount with the money reader's reason", async () => {
+    pasangKit();
+    let hasil: Promise<unknown> = Promise.resolve();
+    act(() => {
+      hasil = tanyaNego(baris({}, 1), 20);
+    });
+    const isian = (await screen.findByRole('textbox', {
+      name: 'Harga jual baru per satuan baris ini',
+    })) as HTMLInputElement;
+    for (const teks of ['9', '9.', '9.0', '9.00', '9.000', '9.000.', '9.000.0'])
+      fireEvent.change(isian, { target: { value: teks } });
+    fireEvent.click(screen.getByRole('button', { name: 'Pakai harga ini' }));
+    await muncul(PESAN_UANG.ribuan('Harga'));
+    fireEvent.change(isian, { target: { value: '9.000' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Pakai harga ini' }));
+    expect(await hasil).toEqual({ harga: 9000 });
   });
 
   it('refuses a price below the minimum or not above 0; the normal price is no negotiation', () => {

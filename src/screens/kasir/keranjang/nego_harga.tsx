@@ -2,7 +2,7 @@
 // rules that accept or refuse a typed price, and the sheet "Nego harga".
 import { useState } from 'react';
 import type { CartLine } from '../../../core/cart';
-import { angka, bulatJauhNol, parseUang, rp } from '../../../core/format';
+import { angka, bacaUang, bulatJauhNol, rp } from '../../../core/format';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
@@ -61,6 +61,12 @@ function LembarNego({
     if ('galat' in hasil) setGalat(hasil.galat);
     else tutup(hasil);
   };
+  // A typed price is read as every money field reads it; a text that is no amount says why.
+  const simpanTeks = (t: string) => {
+    const b = bacaUang(t, 'Harga', { minus: false });
+    if (b?.pesan) setGalat(b.pesan);
+    else simpan(b?.jumlah ?? 0);
+  };
   const nama = String(line.product.name ?? '');
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -82,7 +88,7 @@ function LembarNego({
           fontSize={26}
           align="right"
           onChanged={() => setGalat(null)}
-          onSubmit={(t) => simpan(parseUang(t))}
+          onSubmit={simpanTeks}
         />
       </KField>
       <div className="kasir-bungkus">
@@ -103,7 +109,7 @@ function LembarNego({
         <KButton label="Batal" variant="gray" onTap={() => tutup()} />
         <KButton label="Harga normal" variant="secondary" onTap={() => simpan(null)} />
         <div style={{ flex: 1 }}>
-          <KButton label="Pakai harga ini" full onTap={() => simpan(parseUang(ctl.text))} />
+          <KButton label="Pakai harga ini" full onTap={() => simpanTeks(ctl.text)} />
         </div>
       </div>
     </div>

@@ -67,10 +67,10 @@ describe('the checkout form', () => {
       (m) => {
         m.pilihMetode('campur');
         m.campurTransfer.text = '50.000';
-        m.campurQris.text = '20.000,5';
+        m.campurQris.text = '20.000';
         m.rekeningDiketik();
       },
-      'discount=0&discount_type=nominal&paid=100000&payment_method=mixed&pay_method%5B%5D=cash&pay_method%5B%5D=transfer&pay_method%5B%5D=qris&pay_amount%5B%5D=30000&pay_amount%5B%5D=50000&pay_amount%5B%5D=20000.50&payment_ref=&customer_id=&poin_minta=0&status=completed',
+      'discount=0&discount_type=nominal&paid=100000&payment_method=mixed&pay_method%5B%5D=cash&pay_method%5B%5D=transfer&pay_method%5B%5D=qris&pay_amount%5B%5D=30000&pay_amount%5B%5D=50000&pay_amount%5B%5D=20000&payment_ref=&customer_id=&poin_minta=0&status=completed',
     ],
     [
       'pay later with a down payment and a reference typed earlier',
@@ -145,12 +145,12 @@ describe('the edit form', () => {
     m.poin.text = '20';
     m.aturAntar(true);
     m.aturBayarAntar('nanti');
-    m.diterima.text = '10.000,5';
+    m.diterima.text = '10.000';
     expect(badan(payloadEditNota(m, true, true, 'catatan lama', false))).toBe(
-      'discount=12.5&discount_type=percentage&paid=10000.5&payment_method=qris&pay_method%5B%5D=qris&pay_amount%5B%5D=10000.5&payment_ref=QR-1&poin_minta=0&customer_id=2&status=debt&note=catatan+lama&allow_negative_stock=1&antar_aktif=1&antar_customer_id=2&antar_alamat=Jl.+Mawar+1&antar_sopir_id=&antar_jadwal=2024-03-16&antar_catatan=&antar_ongkir=0&antar_bayar_di=kasir&ajax=1',
+      'discount=12.5&discount_type=percentage&paid=10000&payment_method=qris&pay_method%5B%5D=qris&pay_amount%5B%5D=10000&payment_ref=QR-1&poin_minta=0&customer_id=2&status=debt&note=catatan+lama&allow_negative_stock=1&antar_aktif=1&antar_customer_id=2&antar_alamat=Jl.+Mawar+1&antar_sopir_id=&antar_jadwal=2024-03-16&antar_catatan=&antar_ongkir=0&antar_bayar_di=kasir&ajax=1',
     );
     expect(badan(payloadEditNota(m, false, false, '', true))).toBe(
-      'discount=12.5&discount_type=percentage&paid=10000.5&payment_method=qris&pay_method%5B%5D=qris&pay_amount%5B%5D=10000.5&payment_ref=QR-1&poin_minta=20&customer_id=2&status=debt&note=&ajax=1',
+      'discount=12.5&discount_type=percentage&paid=10000&payment_method=qris&pay_method%5B%5D=qris&pay_amount%5B%5D=10000&payment_ref=QR-1&poin_minta=20&customer_id=2&status=debt&note=&ajax=1',
     );
   });
 

@@ -1,7 +1,7 @@
 // The sale's form as every answering side reads it (`/kasir/checkout`, and `/transaksi/edit` for a saved
 // receipt), the object that posts it and carries its connection state, and the reading of a duplicate answer.
 import type { ApiClient } from '../../../core/api';
-import { bulatJauhNol, parseUang, toInt } from '../../../core/format';
+import { bulatJauhNol, toInt } from '../../../core/format';
 import { type ActionResult, ApiError } from '../../../core/jawaban';
 import { NilaiAmat } from '../../../core/nilai_amat';
 import { type Peta, teks } from '../../../core/peta';
@@ -30,9 +30,9 @@ type Bagian = [string, number];
 /** The mixed parts above 0, in the order cash, transfer, QRIS. */
 function bagianCampur(model: BayarModel): Bagian[] {
   const bagian: Bagian[] = [
-    ['cash', parseUang(model.campurTunai.text)],
-    ['transfer', parseUang(model.campurTransfer.text)],
-    ['qris', parseUang(model.campurQris.text)],
+    ['cash', model.uang(model.campurTunai)],
+    ['transfer', model.uang(model.campurTransfer)],
+    ['qris', model.uang(model.campurQris)],
   ];
   return bagian.filter(([, a]) => a > 0);
 }
@@ -51,7 +51,7 @@ function isiAntar(form: FormKasir, model: BayarModel, bayarDi: string, tulis: (x
   form.antar_sopir_id = model.sopirId;
   form.antar_jadwal = model.jadwal;
   form.antar_catatan = model.catatanAntar.text;
-  form.antar_ongkir = tulis(parseUang(model.ongkir.text));
+  form.antar_ongkir = tulis(model.uang(model.ongkir));
   form.antar_bayar_di = bayarDi;
 }
 
@@ -59,7 +59,7 @@ function isiAntar(form: FormKasir, model: BayarModel, bayarDi: string, tulis: (x
 export function payloadCheckout(model: BayarModel): FormKasir {
   const cart = model.cart;
   const nanti = model.hutangEfektif;
-  const paid = parseUang(model.diterima.text);
+  const paid = model.uang(model.diterima);
   const form: FormKasir = {
     items: cart.itemsJson,
     discount: angkaForm(model.diskonAngka),
@@ -99,7 +99,7 @@ export function payloadEditNota(
   catatan: string,
   bolehPoin: boolean,
 ): FormKasir {
-  const paid = parseUang(model.diterima.text);
+  const paid = model.uang(model.diterima);
   const form: FormKasir = {
     items: model.cart.itemsJson,
     discount: angkaEditNota(model.diskonAngka),

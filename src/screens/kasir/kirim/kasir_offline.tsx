@@ -2,7 +2,7 @@
 // sales cannot be stored offline, the queue's payments from the payment sheet, and the receipt of a stored
 // offline sale.
 import type { Cart } from '../../../core/cart';
-import { parseUang, toInt } from '../../../core/format';
+import { toInt } from '../../../core/format';
 import { ApiHybrid } from '../../../core/hybrid/api_hybrid';
 import type { LayananHybrid } from '../../../core/hybrid/layanan_hybrid';
 import type { SambunganHybrid } from '../../../core/hybrid/sambung_hybrid';
@@ -103,16 +103,16 @@ export function pembayaranOffline(model: BayarModel): PembayaranOffline[] {
   const ref = model.ref.text.trim();
   if (model.campur) {
     const bagian: [string, number][] = [
-      ['cash', parseUang(model.campurTunai.text)],
-      ['transfer', parseUang(model.campurTransfer.text)],
-      ['qris', parseUang(model.campurQris.text)],
+      ['cash', model.uang(model.campurTunai)],
+      ['transfer', model.uang(model.campurTransfer)],
+      ['qris', model.uang(model.campurQris)],
     ];
     return bagian
       .filter(([, n]) => n > 0)
       .map(([method, amount]) => ({ method, amount, ref: method === 'cash' ? '' : ref }));
   }
   const method = model.kodeMetode;
-  return [{ method, amount: parseUang(model.diterima.text), ref: method === 'cash' ? '' : ref }];
+  return [{ method, amount: model.uang(model.diterima), ref: method === 'cash' ? '' : ref }];
 }
 
 /** The receipt of a stored offline sale: three keys only, its amounts from the queued receipt. */

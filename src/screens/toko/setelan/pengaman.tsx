@@ -2,7 +2,7 @@
 // side), which cashier actions need it, the discount limits and the reports to the owner's chat.
 import type { ReactNode } from 'react';
 import type { Isian } from '../../../core/api';
-import { bulatJauhNol, parseUang, rp, toNum } from '../../../core/format';
+import { rp, salahUang, toNum, uangKetik } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { useSesi } from '../../../sesi_konteks';
 import { useNav } from '../../../shell/nav_konteks';
@@ -62,11 +62,14 @@ export class PengamanBodyState extends FormHalaman {
     return { aksi: 'hapus_pin', sandi: this.sandi.text };
   }
 
-  formSimpan(): Isian {
+  /** The settings form, or why the rupiah limit is no amount ("1.250,5" is refused, never rounded). */
+  formSimpan(): Isian | string {
+    const salah = salahUang(this.batasRupiah.text, 'Diskon lebih dari', { minus: false });
+    if (salah !== null) return salah;
     const f: Isian = { aksi: 'simpan' };
     for (const [k, on] of this.saklar) if (on) f[k] = '1';
     f.batas_diskon_persen = this.batasPersen.text.trim().replaceAll(',', '.');
-    f.batas_diskon_rupiah = String(bulatJauhNol(parseUang(this.batasRupiah.text)));
+    f.batas_diskon_rupiah = String(uangKetik(this.batasRupiah.text));
     return f;
   }
 
@@ -128,6 +131,14 @@ function PengamanBody({ data, reload }: { data: Peta; reload: () => Promise<void
     const f = st.formPin();
     if (typeof f === 'string') {
       toastK('PIN belum benar', { jenis: 'galat', message: f });
+      return;
+    }
+    void kirim(f);
+  };
+  const simpan = () => {
+    const f = st.formSimpan();
+    if (typeof f === 'string') {
+      toastK('Belum tersimpan', { jenis: 'galat', message: f });
       return;
     }
     void kirim(f);
@@ -252,7 +263,7 @@ function PengamanBody({ data, reload }: { data: Peta; reload: () => Promise<void
         </>
       )}
       <div style={{ marginTop: 24 }}>
-        <KButton label="Simpan" icon="centang" onTap={() => void kirim(st.formSimpan())} />
+        <KButton label="Simpan" icon="centang" onTap={simpan} />
       </div>
     </ScreenFrame>
   );

@@ -3,6 +3,7 @@
 // modules, backup badges and names, file times; and the tax and PIN pages over a real local shop.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PESAN_UANG } from '../../../core/format';
 import { dataHalamanUsaha } from '../../../core/modul/jenis_usaha';
 import { hashRahasia } from '../../../lokal/staf/repo_toko';
 import { ukurLayar } from '../../../ui/kit_uji';
@@ -104,7 +105,7 @@ describe('the safeguard forms', () => {
   it.each([
     ['2,5', '50.000', '2.5', '50000'],
     ['', '', '', '0'],
-    ['10', '1.250,5', '10', '1251'],
+    ['10', '1.250,00', '10', '1250'],
   ])('limits %j and %j post as %j and %j', (persen, rupiah, kirimPersen, kirimRupiah) => {
     const s = st();
     s.batasPersen.text = persen;
@@ -115,6 +116,15 @@ describe('the safeguard forms', () => {
       batas_diskon_persen: kirimPersen,
       batas_diskon_rupiah: kirimRupiah,
     });
+  });
+
+  it.each([
+    ['1.250,5', PESAN_UANG.pecahan('Diskon lebih dari')],
+    ['12.500.0', PESAN_UANG.ribuan('Diskon lebih dari')],
+  ])('refuses a rupiah limit of %j with its reason, posting nothing', (rupiah, pesan) => {
+    const s = st();
+    s.batasRupiah.text = rupiah;
+    expect(s.formSimpan()).toBe(pesan);
   });
 });
 

@@ -185,6 +185,8 @@ describe('a counted drawer difference', () => {
   it.each([
     ['', 175900, 'Tutup laci dan rekam hitungan uang?'],
     ['175.900', 175900, 'Tutup laci dan rekam hitungan uang?'],
+    // no amount: refused by name when it is sent, never a difference worked out of its digits
+    ['175.900.0', 175900, 'Tutup laci dan rekam hitungan uang?'],
     [
       '175.000',
       175900,

@@ -1,7 +1,7 @@
 // The cash drawer at "/laci": open a drawer with its opening cash and shift, see what must be in it, close it
 // with the counted cash or hand it over, and the drawer history; the owner also gets receivables and settings.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { angka, bulatJauhNol, jam, parseUang, rp, tanggal, toInt, toNum } from '../../../core/format';
+import { angka, jam, rp, salahUang, tanggal, toInt, toNum, uangKetik } from '../../../core/format';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
@@ -355,8 +355,9 @@ function StatLaci({ label, value }: { label: string; value: string }) {
 /** The close's question: a count that differs from what the drawer should hold names the difference first. */
 export function tanyaTutup(hitungTeks: string, harus: number): string {
   const biasa = 'Tutup laci dan rekam hitungan uang?';
-  if (hitungTeks.trim() === '') return biasa;
-  const dihitung = bulatJauhNol(parseUang(hitungTeks));
+  // A count that is no amount is refused by name when it is sent, never shown as a shortage of it all.
+  if (hitungTeks.trim() === '' || salahUang(hitungTeks, '', { minus: false }) !== null) return biasa;
+  const dihitung = uangKetik(hitungTeks);
   const selisih = dihitung - harus;
   if (selisih === 0) return biasa;
   return `Uang di laci ${selisih < 0 ? 'kurang' : 'lebih'} ${rp(Math.abs(selisih))}: dihitung ${rp(dihitung)}, seharusnya ${rp(harus)}. Tutup laci dan rekam hitungan ini?`;
