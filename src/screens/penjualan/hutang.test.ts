@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionResult, type ApiClient, ApiError, PageData } from '../../core/api';
 import { PESAN_UANG } from '../../core/format';
 import { TextController } from '../../ui/isian/kendali_input';
+import { ketikKunci } from '../../ui/isian/ketik_uji';
+import { saringDesimal } from './_masukan';
 import {
   barisPecahan,
   CariHutang,
@@ -50,7 +52,6 @@ describe('quick amounts and the payment preview', () => {
   it.each([
     ['50.000', 'Rp100.000', 'biasa', 'Simpan cicilan Rp50.000', true],
     ['150.000', 'Rp0 (lunas)', 'lunas', 'Lunasi Rp150.000', true],
-    ['149.999,99', 'Rp0 (lunas)', 'lunas', 'Lunasi Rp150.000', true],
     ['150.020', 'Melebihi sisa Rp20', 'bahaya', 'Simpan pembayaran', false],
     ['', 'Rp150.000', 'biasa', 'Simpan pembayaran', false],
     ['abc', 'Rp150.000', 'biasa', 'Simpan pembayaran', false],
@@ -58,9 +59,25 @@ describe('quick amounts and the payment preview', () => {
     expect(pratinjauBayar(150000, isian)).toMatchObject({ teks, nada, tombol, boleh });
   });
 
+  it.each([
+    ['12500.00', 0, PESAN_UANG.ganda('Uang yang dibayar')],
+    ['12500.0', 0, PESAN_UANG.ganda('Uang yang dibayar')],
+    ['5.000,50', 0, PESAN_UANG.pecahan('Uang yang dibayar')],
+    ['149.999,99', 0, PESAN_UANG.pecahan('Uang yang dibayar')],
+    ['12.500', 12500, null],
+    ['12500,00', 12500, null],
+  ])('reads %j typed key by key as every money field does: %j, refused with %j', (kunci, ketik, salah) => {
+    const s = new KeadaanBayar(150000);
+    s.jumlah.text = '';
+    ketikKunci(s.jumlah, kunci, [saringDesimal()]);
+    const p = pratinjauBayar(s.sisa, s.jumlah.text);
+    expect([s.jumlah.text, p.ketik, p.salah, p.boleh]).toEqual([kunci, ketik, salah, salah === null]);
+  });
+
   it('keeps the amount of a fractional rest as typed in the posted form', () => {
     const s = new KeadaanBayar(12345.5);
     expect(s.jumlah.text).toBe('12.345,50');
+    expect(pratinjauBayar(s.sisa, s.jumlah.text)).toMatchObject({ ketik: 12345.5, salah: null, boleh: true });
     expect(payloadBayarHutang(3, s.jumlah.text, 'owner', '')).toEqual({
       debt_id: 3,
       amount: '12.345,50',

@@ -2,7 +2,16 @@
 // per debt; with the rules the debt screens share (status, overdue, payment methods, amounts).
 import { type KeyboardEvent, useEffect, useState } from 'react';
 import { type ApiClient, ApiError, type PageData } from '../../core/api';
-import { angka, bulatJauhNol, parseUang, rp, tanggalPendek, toInt, toNum } from '../../core/format';
+import {
+  angka,
+  bulatJauhNol,
+  rp,
+  salahUang,
+  tanggalPendek,
+  toInt,
+  toNum,
+  uangKetik,
+} from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import type { Nav } from '../../shell/nav';
 import { useLayar, useNav } from '../../shell/nav_konteks';
@@ -128,6 +137,8 @@ export function barisPecahan(jumlah: number, kolom: number): { sel: number[]; si
 
 interface Pratinjau {
   ketik: number;
+  /** Why the typed text is no amount, named by the field; null when it is one. */
+  salah: string | null;
   lebih: boolean;
   /** "Sisa setelah bayar" and its ink. */
   teks: string;
@@ -136,12 +147,18 @@ interface Pratinjau {
   boleh: boolean;
 }
 
-/** What a typed amount does to a rest: the rest after it, the save button's label and whether it may save. */
+/**
+ * What a typed amount does to a rest: the rest after it, the save button's label and whether it may save. The
+ * amount is read as every money field reads it; the rest's own text as the field shows it (a rest with cents
+ * from the service, "12.345,50") is the rest.
+ */
 export function pratinjauBayar(sisa: number, isian: string): Pratinjau {
-  const ketik = parseUang(isian);
+  const sisaSendiri = isian.trim() === uangIsian(sisa);
+  const salah = sisaSendiri ? null : salahUang(isian, 'Uang yang dibayar', { minus: false });
+  const ketik = sisaSendiri ? sisa : uangKetik(isian);
   const lebih = ketik > sisa + 0.01;
   const setelah = bulatJauhNol((sisa - ketik) * 100) / 100;
-  const boleh = ketik > 0 && !lebih;
+  const boleh = salah === null && ketik > 0 && !lebih;
   let teksSisa: string;
   let nada: Pratinjau['nada'] = 'biasa';
   if (lebih) {
@@ -158,7 +175,7 @@ export function pratinjauBayar(sisa: number, isian: string): Pratinjau {
       ? `Simpan cicilan ${rp(ketik)}`
       : `Lunasi ${rp(ketik)}`
     : 'Simpan pembayaran';
-  return { ketik, lebih, teks: teksSisa, nada, tombol, boleh };
+  return { ketik, salah, lebih, teks: teksSisa, nada, tombol, boleh };
 }
 
 export function payloadBayarHutang(id: number, amount: string, method: string, note: string): Peta {

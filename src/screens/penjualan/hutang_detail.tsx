@@ -466,7 +466,7 @@ function PanelBayar({ s, idHutang, layar, panelRef }: PanelBayarProps) {
     <div ref={panelRef} className="pj-hd-panel-bayar">
       <AhPanel title="Catat pembayaran">
         <div className="pj-hd-bayar">
-          <KField label="Uang yang dibayar">
+          <KField label="Uang yang dibayar" error={p.salah}>
             <div className="pj-hd-uang">
               <span className="pj-hd-uang-rp" style={kText(20, { weight: 600, color: c.ink3 })}>
                 Rp
@@ -477,7 +477,7 @@ function PanelBayar({ s, idHutang, layar, panelRef }: PanelBayarProps) {
                 align="right"
                 fontSize={28}
                 height={60}
-                error={p.lebih}
+                error={p.lebih || p.salah !== null}
                 number
                 formatters={[saringDesimal()]}
                 onSubmit={() => void simpan()}
