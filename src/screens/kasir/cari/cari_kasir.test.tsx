@@ -6,12 +6,15 @@ import { fetchSepertiPeramban } from '../../../../tests/fakes/fetch_peramban';
 import { kasirUji, type OpsiKasirUji } from '../../../../tests/fakes/kasir_layar_palsu';
 import { klienTerpasang } from '../../../../tests/fakes/klien_uji';
 import { LayananPalsu } from '../../../../tests/fakes/layanan_palsu';
+import { PESAN_UANG } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
+import { TextController } from '../../../ui/isian/kendali_input';
+import { ketikKunci } from '../../../ui/isian/ketik_uji';
 import type { KasirState } from '../kasir_state';
 import { PESAN_AWAL } from './cari_kasir';
 import { PengenalBurst } from './pemindai_kasir';
-import { isianCepat, KUNCI_CEPAT } from './tambah_cepat';
+import { isianCepat, KUNCI_CEPAT, salahCepat } from './tambah_cepat';
 
 const R = '/api/native/v1/r';
 let layanan: LayananPalsu;
@@ -421,5 +424,21 @@ describe('the quick-add body', () => {
       unit_l1_price: '10.0',
     });
     expect([isi.unit_l2_cost, isi.unit_l1_name, isi.unit]).toEqual(['', '', 'pcs']);
+  });
+
+  it.each([
+    ['sale_price', '12500.00', PESAN_UANG.ribuan('Harga jual')],
+    ['sale_price', '12500.0', PESAN_UANG.ribuan('Harga jual')],
+    ['unit_l1_cost', '12500.0', PESAN_UANG.ribuan('Modal 1 dus')],
+    ['sale_price', '12.500', null],
+  ] as const)('refuses %s typed key by key as %j by its label: %j', (k, kunci, salah) => {
+    const ctl = new Map(KUNCI_CEPAT.map((x) => [x, new TextController()] as const));
+    const isi = (x: (typeof KUNCI_CEPAT)[number]) => ctl.get(x) as TextController;
+    isi('name').text = 'Kopi';
+    isi('sale_price').text = '15.000';
+    isi(k).text = '';
+    ketikKunci(isi(k), kunci);
+    expect(salahCepat((x) => isi(x).text)).toBe(salah);
+    if (salah === null) expect(isianCepat('8991', '', (x) => isi(x).text).sale_price).toBe('12500');
   });
 });

@@ -2,7 +2,7 @@
 // category, supplier's sales) and, once the service accepts it, goes straight into the cart.
 import { type ReactNode, useRef, useState } from 'react';
 import type { ApiClient } from '../../../core/api';
-import { bacaUang, parseUang, salahUang } from '../../../core/format';
+import { bacaUang, salahUang, uangKetik } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import { adalahPeta, type Peta, teks } from '../../../core/peta';
 import { KField } from '../../../ui/isian/field';
@@ -36,14 +36,15 @@ export const KUNCI_CEPAT = [
 ] as const;
 type KunciCepat = (typeof KUNCI_CEPAT)[number];
 
-const UANG = new Set<string>([
-  'sale_price',
-  'cost_price',
-  'unit_l2_cost',
-  'unit_l2_price',
-  'unit_l1_cost',
-  'unit_l1_price',
-]);
+/** The money fields, by the label each is shown and refused with. */
+const LABEL_UANG: Partial<Record<KunciCepat, string>> = {
+  sale_price: 'Harga jual',
+  cost_price: 'Harga modal',
+  unit_l2_cost: 'Modal 1 bal',
+  unit_l2_price: 'Jual 1 bal',
+  unit_l1_cost: 'Modal 1 dus',
+  unit_l1_price: 'Jual 1 dus',
+};
 const AWAL: Partial<Record<KunciCepat, string>> = { cost_price: '0', stock: '0', unit: 'pcs' };
 
 /**
@@ -58,9 +59,20 @@ export function isianCepat(
   const isi: Record<string, string> = { barcode: kode, category_id: kategori };
   for (const k of KUNCI_CEPAT) {
     const v = nilai(k);
-    isi[k] = UANG.has(k) ? String(bacaUang(v)?.jumlah ?? v.trim()) : v.trim();
+    isi[k] = LABEL_UANG[k] !== undefined ? String(bacaUang(v)?.jumlah ?? v.trim()) : v.trim();
   }
   return isi;
+}
+
+/** Why the form cannot be saved yet: no name, a money text that is no amount (by its label), no sale price. */
+export function salahCepat(nilai: (k: KunciCepat) => string): string | null {
+  if (nilai('name').trim() === '') return 'Nama produk wajib diisi.';
+  for (const k of KUNCI_CEPAT) {
+    const label = LABEL_UANG[k];
+    const salah = label === undefined ? null : salahUang(nilai(k), label);
+    if (salah !== null) return salah;
+  }
+  return uangKetik(nilai('sale_price')) > 0 ? null : 'Harga jual harus lebih dari 0.';
 }
 
 /** Fields side by side: at most 2 a row below 420 wide. */
@@ -115,13 +127,9 @@ function QuickAddForm({ opsi, tutup }: { opsi: OpsiTambahCepat; tutup: (p?: Peta
   const _simpan = async () => {
     if (simpan) return;
     const v = (k: KunciCepat) => ctl.get(k)?.text ?? '';
-    if (v('name').trim() === '') {
-      setPesan('Nama produk wajib diisi.');
-      return;
-    }
-    const salahHarga = salahUang(v('sale_price'), 'Harga jual');
-    if (salahHarga !== null || !(parseUang(v('sale_price')) > 0)) {
-      setPesan(salahHarga ?? 'Harga jual harus lebih dari 0.');
+    const salah = salahCepat(v);
+    if (salah !== null) {
+      setPesan(salah);
       return;
     }
     setSimpan(true);
