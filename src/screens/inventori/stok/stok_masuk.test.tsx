@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { PESAN_UANG } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { SatuanLokal } from '../../../lokal/lokal_repo';
 import { produkUji, tokoProduk } from '../../../lokal/rute/produk_uji';
+import { ketikKunci } from '../../../ui/isian/ketik_uji';
 import { labelPilihan, StokProduk } from '../_stok_common';
 import { barisDariItem, KerjaMasuk } from './stok_masuk';
 import { BARU, BarisMasuk, infoBaris, tanyaModal } from './stok_masuk_baris';
@@ -149,6 +151,25 @@ describe('the stock-in form', () => {
     expect(Object.keys(g).slice(0, 3)).toEqual(['target', 'po_id', 'note']);
     expect([g.target, g.po_id, 'item_ed[]' in g]).toEqual(['warehouse', '4', true]);
   });
+
+  it.each([
+    ['12500.00', PESAN_UANG.ribuan('Harga beli Teh'), 0],
+    ['12500.0', PESAN_UANG.ribuan('Harga beli Teh'), 0],
+    ['12.500', undefined, 12500],
+  ])(
+    'reads a buy price typed key by key as %j as every money field does: %j, %j saved',
+    (kunci, salah, cost) => {
+      const k = new KerjaMasuk({}, 0);
+      const r = new BarisMasuk(produk());
+      r.qty.text = '2';
+      r.harga.text = '';
+      ketikKunci(r.harga, kunci);
+      r.ketikHarga();
+      k.rows.push(r);
+      expect([k.salahHarga(), r.hargaNilai, k.kumpulkanSesi()[0].cost]).toEqual([salah, cost, cost]);
+      expect(k.form()['item_cost[]']).toEqual([r.harga.text]);
+    },
+  );
 
   it('blocks on the first unanswered question of a row with a quantity only', () => {
     const k = new KerjaMasuk({}, 0);

@@ -84,6 +84,11 @@ export class KerjaMasuk {
     return { n, masuk: qtyPerSatuan(masuk), nilai };
   }
 
+  /** Why the first row's buy price that is no amount is refused, by the row's field. */
+  salahHarga(): string | undefined {
+    return this.rows.map((r) => r.salahHarga).find((x) => x !== null) ?? undefined;
+  }
+
   /** The first row with a quantity whose cost question has no answer yet. */
   belumDijawab(): BarisMasuk | undefined {
     return this.rows.find((r) => r.qtyNilai > 0 && r.perluTanya && r.modalAksi === '');
@@ -325,6 +330,11 @@ function MasukIsi({ page, reload, po }: { page: PageData; reload: () => Promise<
 
   const _simpan = async () => {
     if (s.saving) return;
+    const salahHarga = s.salahHarga();
+    if (salahHarga !== undefined) {
+      toastK('Belum tersimpan', { message: salahHarga, jenis: 'galat' });
+      return;
+    }
     const belum = s.belumDijawab();
     if (belum) {
       s.tandaiBelum = true;

@@ -2,7 +2,7 @@
 // defaults, batch and expiry, and the question of what the cost becomes when the price differs from it.
 
 import { type ReactNode, useRef } from 'react';
-import { angka, bulatJauhNol, parseUang, rp, toInt, toNum } from '../../../core/format';
+import { angka, bulatJauhNol, rp, salahUang, toInt, toNum, uangKetik } from '../../../core/format';
 import { teks } from '../../../core/peta';
 import { bacaJumlah, kaliUang, produkDesimal, qtyKirim } from '../../../core/qty';
 import { hargaBeliBeda, modalSesudahMasuk } from '../../../core/stok/modal_masuk';
@@ -70,8 +70,13 @@ export class BarisMasuk {
     return jumlahTeks(this, this.qty.text) ?? 0;
   }
 
+  /** The buy price as every money field reads it; 0 while its text is no amount (`salahHarga` says why). */
   get hargaNilai(): number {
-    return parseUang(this.harga.text);
+    return uangKetik(this.harga.text);
+  }
+
+  get salahHarga(): string | null {
+    return salahUang(this.harga.text, `Harga beli ${this.product.name}`, { minus: false });
   }
 
   get modal(): number {
