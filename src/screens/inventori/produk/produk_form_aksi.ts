@@ -205,6 +205,11 @@ export class AksiFormProduk {
       toastK('Lengkapi isian', { message: kosong.join(', '), jenis: 'galat' });
       return;
     }
+    const salahHarga = m.salahHarga;
+    if (salahHarga !== null) {
+      toastK('Belum tersimpan', { message: salahHarga, jenis: 'galat' });
+      return;
+    }
     this.ubah(() => {
       m.menyimpan = true;
     });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PageData } from '../../../core/api';
+import { PESAN_UANG } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
+import { ketikKunci } from '../../../ui/isian/ketik_uji';
 import { int, ProdukFormModel } from './produk_form_model';
 
 function muat(data: Peta, lain: Peta = {}, opsi: { edit?: boolean; setelan?: Peta } = {}): ProdukFormModel {
@@ -280,6 +282,29 @@ describe('wholesale tiers', () => {
 });
 
 describe('the posted fields', () => {
+  it.each([
+    ['the sale price', (m: ProdukFormModel) => m.jual, '12500.00', PESAN_UANG.ribuan('Harga jual pcs')],
+    ['the cost', (m: ProdukFormModel) => m.modal, '12500.0', PESAN_UANG.ribuan('Modal pcs')],
+    ['a carton cost', (m: ProdukFormModel) => m.lvl[1].modal, '12500.0', PESAN_UANG.ribuan('Modal 1 dus')],
+    [
+      'a tier price',
+      (m: ProdukFormModel) => m.tiers[0].harga,
+      '12500.00',
+      PESAN_UANG.ribuan('Harga per satuan baris 1'),
+    ],
+    ['the sale price', (m: ProdukFormModel) => m.jual, '12.500', null],
+  ])(
+    'reads %s typed key by key as %j as every money field does, refused with %j',
+    (_, field, kunci, salah) => {
+      const m = muat({ name: 'Teh', unit: 'pcs', sale_price: 3000 }, DUS_BAL);
+      field(m).text = '';
+      ketikKunci(field(m), kunci);
+      expect(m.salahHarga).toBe(salah);
+      if (salah === null)
+        expect([m.fields().sale_price, m.fields()['unit_price[3]']]).toEqual(['12.500', '12500']);
+    },
+  );
+
   it('posts ten empty level keys for two inactive levels and every tier row in each list', () => {
     const m = muat({ name: 'Teh', unit: 'pcs', sale_price: 3000 });
     m.addTier(3, '12', '2.500');

@@ -1,7 +1,7 @@
 // The product form's editable state: loading a page into it, the unit chain its sections read, how costs
 // travel between the unit levels, the stock total, the wholesale tiers and the fields a save posts.
 import type { Isian, PageData } from '../../../core/api';
-import { angka, bagianUtuh, bulatJauhNol, parseUang, toInt, toNum } from '../../../core/format';
+import { angka, bagianUtuh, bulatJauhNol, salahUang, toInt, toNum, uangKetik } from '../../../core/format';
 import { golonganSah } from '../../../core/modul/apotek';
 import { produkJasa } from '../../../core/modul/jasa';
 import { modulAktif } from '../../../core/modul/modul';
@@ -27,8 +27,9 @@ export function int(t: TextController | string): number {
   return /^[+-]?\d+$/.test(s) ? Number(s) : 0;
 }
 
+/** A money field's whole rupiah, as every money field reads it; 0 while its text is no amount. */
 export function num(t: TextController | string): number {
-  return parseUang(typeof t === 'string' ? t : t.text);
+  return uangKetik(typeof t === 'string' ? t : t.text);
 }
 
 /** A money text for a field: empty unless above 0. */
@@ -235,8 +236,8 @@ export class ProdukFormModel {
       return;
     }
     const c = num(this.lvl[dari].modal);
-    if (dari === 1 && rantai.has(2) && num(this.lvl[1].isi) > 1) {
-      this.isiModal(2, _uang(bulatJauhNol(c / num(this.lvl[1].isi))));
+    if (dari === 1 && rantai.has(2) && int(this.lvl[1].isi) > 1) {
+      this.isiModal(2, _uang(bulatJauhNol(c / int(this.lvl[1].isi))));
     }
     const isi = rantai.get(dari)?.isi ?? 1;
     this.isiModal(3, _uang(bulatJauhNol(c / isi)));
@@ -343,6 +344,32 @@ export class ProdukFormModel {
   get batasNol(): boolean {
     const t = (this.batasTimbang ? this.minStokTimbang : this.minStok).text.trim();
     return t !== '' && /^[0.,]+$/.test(t);
+  }
+
+  /** A level's unit name as its fields are labelled: the typed one, else "dus" or "bal". */
+  namaLevel(l: Level): string {
+    return this.lvl[l].nama.text.trim() || (l === 1 ? 'dus' : 'bal');
+  }
+
+  /** Why the first money field in the form's order is no amount, named by its label; null when all are. */
+  get salahHarga(): string | null {
+    const uang: [TextController, string][] = [
+      [this.modal, `Modal ${this.base}`],
+      [this.jual, `Harga jual ${this.base}`],
+      ...[...this.hargaJenis.values()].map((h): [TextController, string] => [h.field, `Harga ${h.nama}`]),
+      ...([1, 2] as const)
+        .filter((l) => this.lvl[l].aktif)
+        .flatMap((l): [TextController, string][] => [
+          [this.lvl[l].modal, `Modal 1 ${this.namaLevel(l)}`],
+          [this.lvl[l].jual, `Harga jual 1 ${this.namaLevel(l)}`],
+        ]),
+      ...this.tiers.map((t, i): [TextController, string] => [t.harga, `Harga per satuan baris ${i + 1}`]),
+    ];
+    for (const [field, label] of uang) {
+      const salah = salahUang(field.text, label, { minus: false });
+      if (salah !== null) return salah;
+    }
+    return null;
   }
 
   /** The names of the required inputs still empty, in the form's order. */

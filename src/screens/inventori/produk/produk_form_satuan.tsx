@@ -1,6 +1,6 @@
 // The product form's unit levels with their chain, the stock block and the wholesale tiers.
 import type { ReactNode } from 'react';
-import { angka, bulatJauhNol, parseUang } from '../../../core/format';
+import { angka } from '../../../core/format';
 import { KInput } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { KSelect, KSwitch } from '../../../ui/isian/pilihan';
@@ -37,7 +37,7 @@ export function unitBlock({ m, ubah, l }: Props & { l: Level }) {
   const lv = m.lvl[l];
   const rantai = m.chain;
   const l2 = m.lvl[2];
-  const n = lv.nama.text.trim() || (l === 1 ? 'dus' : 'bal');
+  const n = m.namaLevel(l);
   const u = l === 1 && l2.aktif ? l2.nama.text.trim() || 'bal' : m.base;
   const mata = rantai.get(l);
   const bantuIsi: string[] = [
@@ -164,8 +164,8 @@ export function konversi({ m }: { m: ProdukFormModel }) {
     if (!mata) return [];
     const m2 = rantai.get(2);
     const tengah = l === 1 && m2 ? `${int(m.lvl[1].isi)} ${m2.nama} = ` : '';
-    const modal = bulatJauhNol(num(m.lvl[l].modal));
-    const jual = bulatJauhNol(parseUang(m.lvl[l].jual.text));
+    const modal = num(m.lvl[l].modal);
+    const jual = num(m.lvl[l].jual);
     const nilai = `${modal > 0 ? `modal Rp${angka(modal)}` : 'modal belum diisi'}${jual > 0 ? ` · jual Rp${angka(jual)}` : ''}`;
     return [<PvRow key={l} label={`1 ${mata.nama} = ${tengah}${mata.isi} ${m.base}`} value={nilai} />];
   });
