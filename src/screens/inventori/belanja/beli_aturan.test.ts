@@ -1,12 +1,15 @@
 // The purchasing screens' rules that need no screen: amounts, checks, dates, badges, grids and forms.
 import { afterEach, describe, expect, it } from 'vitest';
+import { PESAN_UANG } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
+import { TextController } from '../../../ui/isian/kendali_input';
+import { ketikKunci } from '../../../ui/isian/ketik_uji';
 import { StokProduk } from '../_stok_common';
 import { metodeItems, selisihHari } from './_tagihan_common';
 import { tombolPo } from './po';
 import { bulanNama, geserBulan, labelSettle } from './retur_supplier';
-import { BarisRetur, formRetur, pilihNota, totalRetur } from './retur_supplier_form';
+import { BarisRetur, formRetur, pilihNota, salahRetur, totalRetur } from './retur_supplier_form';
 import { gridSupplier, ringkasSupplier, sisaUtang } from './supplier';
 import { labelStatus } from './tagihan';
 import { Baris, entriPulih, metaPicker, nilaiBaris, Produk } from './tagihan_baris';
@@ -18,7 +21,7 @@ import {
   persenBayar,
   teksJumlah,
 } from './tagihan_detail';
-import { cekNota, formNota, isiPaidTeks, saranSales, uangOld } from './tagihan_form';
+import { cekNota, formNota, isiPaidTeks, salahUangNota, saranSales, uangOld } from './tagihan_form';
 import { namaDariPesan } from './tagihan_supplier';
 
 afterEach(() => setClock(null));
@@ -85,6 +88,35 @@ describe('the supplier invoice form', () => {
     [{ due: '' }, 'Karena HUTANG, tanggal jatuh tempo wajib diisi.'],
     [{ due: '', paymode: 'lunas', paid: 150000, metode: 'tf_pribadi' }, null],
   ])('%o gives %s', (ubah, pesan) => expect(cekNota({ ...dasar, ...ubah })).toBe(pesan));
+
+  it.each([
+    ['12500.00', '', 'lunas', PESAN_UANG.ribuan('Total nota')],
+    ['12500.0', '', 'lunas', PESAN_UANG.ribuan('Total nota')],
+    ['12.500', '12500.0', 'hutang', PESAN_UANG.ribuan('Dibayar sekarang')],
+    ['12.500', '12500.0', 'lunas', null],
+    ['12.500', '5.000', 'hutang', null],
+  ])('reads a total %j and a paid %j typed key by key on %s: %j', (kTotal, kPaid, paymode, salah) => {
+    const [total, paid] = [new TextController(), new TextController()];
+    ketikKunci(total, kTotal);
+    ketikKunci(paid, kPaid);
+    expect(salahUangNota(total.text, paid.text, paymode)).toBe(salah);
+    if (paymode === 'lunas') {
+      const f = formNota({
+        supplierId: '',
+        sales: '',
+        nota: '',
+        note: '',
+        paymode,
+        total: total.text,
+        metode: 'cash',
+        paid: paid.text,
+        due: '',
+        rows: [],
+        lokasi: 'store',
+      });
+      expect(f.paid).toBe(salah === null ? '12.500' : '0');
+    }
+  });
 
   it('fills the paid input from the chips', () => {
     expect(isiPaidTeks('setengah', 15001)).toBe('7.501');
@@ -402,6 +434,22 @@ describe('supplier returns', () => {
     });
     expect(formRetur({ supplier: 2, reason: '', settle: 'potong', bill: 7, rows: [] }).bill_id).toBe('7');
   });
+
+  it.each([
+    ['12500.00', PESAN_UANG.ribuan('Nilai/satuan Gula'), 0],
+    ['12500.0', PESAN_UANG.ribuan('Nilai/satuan Gula'), 0],
+    ['12.500', null, 25000],
+  ])(
+    'reads a value per unit typed key by key as %j as every money field does: %j, total %j',
+    (kunci, salah, total) => {
+      const r = gula();
+      r.qty.text = '2';
+      r.harga.text = '';
+      ketikKunci(r.harga, kunci);
+      r.ketikHarga(r.harga.text);
+      expect([salahRetur([gula(), r]), totalRetur([r])]).toEqual([salah, total]);
+    },
+  );
 
   it('keeps the chosen invoice while it is the supplier’s, else takes the supplier’s first', () => {
     const nota = [{ id: 4 }, { id: 9 }];

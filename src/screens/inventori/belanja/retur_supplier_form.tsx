@@ -3,11 +3,12 @@
 import { useState } from 'react';
 import type { Isian, PageData } from '../../../core/api';
 import { angkaPesan } from '../../../core/belanja';
-import { angka, bulatJauhNol, parseUang, rp, toInt, toNum } from '../../../core/format';
+import { angka, bulatJauhNol, rp, salahUang, toInt, toNum, uangKetik } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
-import { bacaJumlah, fmtQty, produkDesimal, qtyR3 } from '../../../core/qty';
+import { bacaJumlah, fmtQty, kaliUang, produkDesimal, qtyR3 } from '../../../core/qty';
 import { useSesi } from '../../../sesi_konteks';
 import { useLayar, useNav } from '../../../shell/nav_konteks';
+import { toastK } from '../../../ui/components';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
@@ -79,6 +80,15 @@ export class BarisRetur {
     this.harga.text = p <= 0 ? '' : angka(p);
   }
 
+  /** The value per unit as every money field reads it; 0 while its text is no amount (`salahHarga` says why). */
+  get nilai(): number {
+    return uangKetik(this.harga.text);
+  }
+
+  get salahHarga(): string | null {
+    return salahUang(this.harga.text, `Nilai/satuan ${this.produk.name}`, { minus: false });
+  }
+
   /** The amount typed in the product's unit ("2,5" kg; whole pieces); 0 for what does not read. */
   get jumlah(): number {
     return bacaJumlah(this.qty.text, { desimal: produkDesimal(this.produk.data), minus: false })?.jumlah ?? 0;
@@ -86,7 +96,12 @@ export class BarisRetur {
 }
 
 export function totalRetur(rows: readonly BarisRetur[]): number {
-  return rows.reduce((s, r) => s + parseUang(r.harga.text) * r.jumlah, 0);
+  return rows.reduce((s, r) => s + kaliUang(r.nilai, r.jumlah), 0);
+}
+
+/** Why the first row's value per unit is no amount, by the row's field; null when every one is. */
+export function salahRetur(rows: readonly BarisRetur[]): string | null {
+  return rows.map((r) => r.salahHarga).find((x) => x !== null) ?? null;
 }
 
 /** The supplier's unpaid invoices, in the page's order. */
@@ -171,6 +186,11 @@ function ReturForm({ page }: { page: PageData }) {
   };
 
   const _simpan = async () => {
+    const salah = salahRetur(rows);
+    if (salah !== null) {
+      toastK('Retur belum tersimpan', { message: salah, jenis: 'galat' });
+      return;
+    }
     setSibuk(true);
     const hasil = await submitK(
       layar,

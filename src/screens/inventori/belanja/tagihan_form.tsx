@@ -2,7 +2,7 @@
 // paid now, in full or partly with the rest as a debt with a due date.
 import { type ReactNode, useState } from 'react';
 import type { Isian } from '../../../core/api';
-import { angka, bulatJauhNol, isoHari, parseUang, rp, toNum } from '../../../core/format';
+import { angka, bulatJauhNol, isoHari, rp, salahUang, toNum, uangKetik } from '../../../core/format';
 import { labelMetodeBayarSupplier, METODE_BAYAR_SUPPLIER } from '../../../core/label_kunci';
 import { type Peta, teks } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
@@ -31,7 +31,7 @@ import './beli.css';
 /** An amount of a refused submission: a number as is, a typed text as money, so "150.000" is 150000. */
 export function uangOld(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string') return parseUang(v);
+  if (typeof v === 'string') return uangKetik(v);
   return toNum(v);
 }
 
@@ -39,6 +39,14 @@ export function uangOld(v: unknown): number {
 function hariNanti(hari: number): string {
   const k = now();
   return isoHari(new Date(k.getFullYear(), k.getMonth(), k.getDate() + hari, 12));
+}
+
+/** Why the total or, on a debt, the amount paid now is no amount, named by its field; null when both are. */
+export function salahUangNota(total: string, paid: string, paymode: string): string | null {
+  return (
+    salahUang(total, 'Total nota', { minus: false }) ??
+    (paymode === 'hutang' ? salahUang(paid, 'Dibayar sekarang', { minus: false }) : null)
+  );
 }
 
 /** The first check a save fails, as its message; none when it may be posted. */
@@ -100,7 +108,7 @@ export function formNota(a: {
     paymode: a.paymode,
     total: a.total,
     payment_method: a.metode,
-    paid: a.paymode === 'lunas' ? angka(bulatJauhNol(parseUang(a.total))) : a.paid,
+    paid: a.paymode === 'lunas' ? angka(uangKetik(a.total)) : a.paid,
     due_date: a.due,
   };
   a.rows.forEach((r, i) => {
@@ -162,8 +170,8 @@ function NotaForm({ awal }: { awal: Peta }) {
   useObservable(s.model);
   useObservable(s.total);
 
-  const _total = parseUang(s.total.text);
-  const _paid = paymode === 'lunas' ? _total : Math.max(0, parseUang(s.paid.text));
+  const _total = uangKetik(s.total.text);
+  const _paid = paymode === 'lunas' ? _total : uangKetik(s.paid.text);
   const sisa = Math.max(0, _total - _paid);
   const saldoKas = toNum(d.saldoKas);
   const saldoQris = toNum(d.saldoQris);
@@ -171,8 +179,9 @@ function NotaForm({ awal }: { awal: Peta }) {
   const salesLama = Array.isArray(d.salesLama) ? d.salesLama.map((x) => teks(x)) : [];
 
   const _simpan = async () => {
-    const total = parseUang(s.total.text);
-    const galat = cekNota({ total, paid: _paid, paymode, due, metode, saldoKas, saldoQris });
+    const galat =
+      salahUangNota(s.total.text, s.paid.text, paymode) ??
+      cekNota({ total: _total, paid: _paid, paymode, due, metode, saldoKas, saldoQris });
     if (galat) {
       toastK('Nota belum tersimpan', { message: galat, jenis: 'galat' });
       return;
