@@ -2,7 +2,10 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionResult, ApiError, type Isian, PageData } from '../../../core/api';
+import { PESAN_UANG } from '../../../core/format';
 import { CATATAN_TANPA_IZIN_LACI } from '../../../core/sesi/izin_laci';
+import { TextController } from '../../../ui/isian/kendali_input';
+import { ketikKunci } from '../../../ui/isian/ketik_uji';
 import { muncul, ukurLayar } from '../../../ui/kit_uji';
 import { bolehCacheHalaman } from '../../base';
 import { pasangLayar, tokoLayar } from '../../inventori/inventori_uji';
@@ -92,7 +95,7 @@ describe('the employee list rules', () => {
 describe('the employee form rules', () => {
   it('validates in order name, username, password', () => {
     const v = (nama: string, user: string, sandi: string, butuhAkun = true, edit = false) =>
-      validasiKaryawan({ nama, user, sandi, butuhAkun, edit });
+      validasiKaryawan({ nama, user, sandi, butuhAkun, edit, gaji: '' });
     expect(v('', '', '')).toEqual([
       'Nama wajib diisi.',
       'Nama pengguna wajib diisi untuk akun yang bisa masuk.',
@@ -113,6 +116,30 @@ describe('the employee form rules', () => {
     expect(usulGaji(j, '2', '')).toBe('0');
     expect(usulGaji(j, '', '0')).toBe('0');
   });
+
+  it.each([
+    ['12500.00', PESAN_UANG.ribuan('Gaji harian')],
+    ['12500.0', PESAN_UANG.ribuan('Gaji harian')],
+    ['12.500', null],
+  ])(
+    'reads a wage typed key by key as %j as every money field does, keeps it over a title, refused with %j',
+    (kunci, salah) => {
+      const gaji = new TextController();
+      ketikKunci(gaji, kunci);
+      const pesan = validasiKaryawan({
+        nama: 'Budi',
+        user: '',
+        sandi: '',
+        butuhAkun: false,
+        edit: false,
+        gaji: gaji.text,
+      });
+      expect([pesan, usulGaji([{ id: 1, default_wage: 50000 }], '1', gaji.text)]).toEqual([
+        salah === null ? [] : [salah],
+        undefined,
+      ]);
+    },
+  );
 
   it('starts permissions from the stored role, the stored codes or the defaults', () => {
     const g: [string, Record<string, unknown>[]][] = [

@@ -2,7 +2,7 @@
 // one switch per permission of the catalogue; a save returns to the employee list.
 import { type ReactNode, useEffect, useState } from 'react';
 import { ApiError, type Isian, type PageData } from '../../../core/api';
-import { angka, bulatJauhNol, parseUang, toInt, toNum } from '../../../core/format';
+import { angka, bulatJauhNol, salahUang, toInt, toNum, uangKetik } from '../../../core/format';
 import { labelPeran } from '../../../core/label_kunci';
 import { adalahPeta, daftarPeta, type Peta, teks } from '../../../core/peta';
 import { CATATAN_TANPA_IZIN_LACI, IZIN_LACI } from '../../../core/sesi/izin_laci';
@@ -77,21 +77,24 @@ export function validasiKaryawan(f: {
   sandi: string;
   butuhAkun: boolean;
   edit: boolean;
+  gaji: string;
 }) {
   const e: string[] = [];
   if (f.nama.trim() === '') e.push('Nama wajib diisi.');
   if (f.butuhAkun && f.user.trim() === '') e.push('Nama pengguna wajib diisi untuk akun yang bisa masuk.');
   if (f.butuhAkun && !f.edit && f.sandi === '') e.push('Kata sandi minimal 6 karakter.');
+  const salahGaji = salahUang(f.gaji, 'Gaji harian', { minus: false });
+  if (salahGaji !== null) e.push(salahGaji);
   return e;
 }
 
-/** The wage a job title proposes, or none when the wage already typed must stay. */
+/** The wage a job title proposes, or none when the wage already typed must stay (one that is no amount too). */
 export function usulGaji(
   jabatanList: readonly Peta[],
   pilihan: string,
   gajiKetik: string,
 ): string | undefined {
-  if (parseUang(gajiKetik) !== 0) return undefined;
+  if (uangKetik(gajiKetik) !== 0 || salahUang(gajiKetik) !== null) return undefined;
   const j = jabatanList.find((x) => teks(x.id) === pilihan);
   const usul = j ? bulatJauhNol(toNum(j.default_wage)) : 0;
   return usul < 1 ? '0' : angka(usul);
@@ -173,6 +176,7 @@ function KaryawanForm({ page, edit, id }: { page: PageData; edit: boolean; id: s
       sandi: s.sandi.text,
       butuhAkun,
       edit,
+      gaji: s.gaji.text,
     });
     if (galat.length > 0) {
       s.errors = galat;
