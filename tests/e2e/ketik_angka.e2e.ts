@@ -2,6 +2,7 @@
 // and the decimal comma: what the field shows, what the screen works out from it and what is saved.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { PESAN_UANG } from '../../src/core/format';
 import { isiKeranjangSari } from './kasir_awal';
 import { fotoUlasan, type Layar, siapkanPeramban } from './peramban';
 import { bukaMenu, bukaTokoLokal, bukaTokoResep, DESKTOP, HP, TUNGGU, tokoLokalBaru } from './toko_lokal';
@@ -227,12 +228,19 @@ describe.each<[string, { width: number; height: number }, Layar]>([
     await beras.getByText('0,625 kg × Rp16.000 / kg').waitFor(TUNGGU);
   });
 
-  it('takes the payment typed over the remaining debt it shows', async () => {
+  it('takes the payment typed over the remaining debt it shows, refusing a half-typed one by its reason', async () => {
     const p = await bukaTokoResep(uji, ukuran, 'hutang', {}, { navigasi: true, layar });
     await p.evaluate(() => window.ujiNavApp?.go('/hutang/detail', { query: { id: '1' } }));
     const bayar = isian(p, 'Uang yang dibayar');
     await bayar.waitFor(TUNGGU);
     expect(await bayar.inputValue()).toBe('150.000');
+    await ketikDi(bayar, layar, '47350.0');
+    expect(await bayar.inputValue()).toBe('47350.0');
+    await p.getByText(PESAN_UANG.ganda('Uang yang dibayar')).waitFor();
+    expect(await tombol(p, 'Simpan pembayaran').isVisible()).toBe(true);
+    await fotoUlasan(p, `ketik-bayar-hutang-ditolak-${w}.png`);
+    await bayar.press('End');
+    while ((await bayar.inputValue()) !== '') await bayar.press('Backspace');
     await ketikDi(bayar, layar, '47.350');
     expect(await bayar.inputValue()).toBe('47.350');
     await tombol(p, 'Simpan cicilan Rp47.350').waitFor();
