@@ -83,7 +83,8 @@ export function validasiKaryawan(f: {
   if (f.nama.trim() === '') e.push('Nama wajib diisi.');
   if (f.butuhAkun && f.user.trim() === '') e.push('Nama pengguna wajib diisi untuk akun yang bisa masuk.');
   if (f.butuhAkun && !f.edit && f.sandi === '') e.push('Kata sandi minimal 6 karakter.');
-  const salahGaji = salahUang(f.gaji, 'Gaji harian', { minus: false });
+  // A minus is left to the save, which refuses it in its own words.
+  const salahGaji = salahUang(f.gaji, 'Gaji harian');
   if (salahGaji !== null) e.push(salahGaji);
   return e;
 }
