@@ -205,6 +205,16 @@ export class BayarModel extends Observable {
     this.isiUang(this.diterima, transfer + qris + sisa);
   }
 
+  /** The mixed parts above 0, in the order cash, transfer, QRIS: what every road posts or queues. */
+  bagianCampur(): [string, number][] {
+    const bagian: [string, number][] = [
+      ['cash', this.uang(this.campurTunai)],
+      ['transfer', this.uang(this.campurTransfer)],
+      ['qris', this.uang(this.campurQris)],
+    ];
+    return bagian.filter(([, a]) => a > 0);
+  }
+
   private get _jumlahCampur(): number {
     return this.uang(this.campurTunai) + this.uang(this.campurTransfer) + this.uang(this.campurQris);
   }

@@ -27,16 +27,6 @@ export function angkaEditNota(x: number): string {
 
 type Bagian = [string, number];
 
-/** The mixed parts above 0, in the order cash, transfer, QRIS. */
-function bagianCampur(model: BayarModel): Bagian[] {
-  const bagian: Bagian[] = [
-    ['cash', model.uang(model.campurTunai)],
-    ['transfer', model.uang(model.campurTransfer)],
-    ['qris', model.uang(model.campurQris)],
-  ];
-  return bagian.filter(([, a]) => a > 0);
-}
-
 function isiBayar(form: FormKasir, bagian: readonly Bagian[], tulis: (x: number) => string): void {
   // No pair at all for an empty list.
   if (bagian.length === 0) return;
@@ -71,7 +61,7 @@ export function payloadCheckout(model: BayarModel): FormKasir {
     form.payment_method = 'cash';
     bagian = [['cash', paid]];
   } else if (model.campur) {
-    bagian = bagianCampur(model);
+    bagian = model.bagianCampur();
     form.payment_method = bagian.some(([m]) => m !== 'cash') ? 'mixed' : model.kodeMetode;
   } else {
     form.payment_method = model.kodeMetode;
@@ -107,7 +97,7 @@ export function payloadEditNota(
     paid: angkaEditNota(paid),
     payment_method: model.campur ? 'mixed' : model.kodeMetode,
   };
-  isiBayar(form, model.campur ? bagianCampur(model) : [[model.kodeMetode, paid]], angkaEditNota);
+  isiBayar(form, model.campur ? model.bagianCampur() : [[model.kodeMetode, paid]], angkaEditNota);
   form.payment_ref = model.ref.text;
   form.poin_minta = bolehPoin ? String(Math.max(0, model.poinDiminta)) : '0';
   form.customer_id = model.pelangganId;

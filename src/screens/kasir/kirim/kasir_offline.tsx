@@ -102,13 +102,8 @@ export function perluCermin(model: BayarModel, cart: Cart): boolean {
 export function pembayaranOffline(model: BayarModel): PembayaranOffline[] {
   const ref = model.ref.text.trim();
   if (model.campur) {
-    const bagian: [string, number][] = [
-      ['cash', model.uang(model.campurTunai)],
-      ['transfer', model.uang(model.campurTransfer)],
-      ['qris', model.uang(model.campurQris)],
-    ];
-    return bagian
-      .filter(([, n]) => n > 0)
+    return model
+      .bagianCampur()
       .map(([method, amount]) => ({ method, amount, ref: method === 'cash' ? '' : ref }));
   }
   const method = model.kodeMetode;
