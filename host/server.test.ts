@@ -115,13 +115,16 @@ describe('no request stops the host or uses it up', () => {
     },
   );
 
-  it.skipIf(process.platform !== 'linux')(
-    'closes the file of every download cut after its first bytes',
-    async () => {
+  // Two requests in one write: the second answer waits behind the first when the client goes.
+  it.skipIf(process.platform !== 'linux').each([1, 2])(
+    'closes the file of every download cut after its first bytes (%i requests per connection)',
+    async (permintaan) => {
       const potong = async () => {
         const s = await sambung(host.port);
         const tutup = sampaiTutup(s);
-        s.write(`GET /assets/besar-x1.bin HTTP/1.1\r\nHost: 127.0.0.1:${host.port}\r\n\r\n`);
+        s.write(
+          `GET /assets/besar-x1.bin HTTP/1.1\r\nHost: 127.0.0.1:${host.port}\r\n\r\n`.repeat(permintaan),
+        );
         s.once('data', () => s.destroy());
         await tutup;
       };

@@ -196,8 +196,14 @@ function kirimBerkas(res: ServerResponse, berkas: string, relatif: string, head:
         res.end();
         return;
       }
-      // A client gone mid-file, or a read that fails, ends both streams and closes the file.
+      // A client gone mid-file, or a read that fails, ends both streams and closes the file. An answer queued
+      // behind an earlier one on its connection never hears of the client going: the connection tells it.
+      const soket = res.req.socket;
+      const pergi = () => aliran.destroy();
+      if (soket.destroyed) return pergi();
+      soket.once('close', pergi);
       pipeline(aliran, res, (e3) => {
+        soket.off('close', pergi);
         if (e3) res.destroy();
       });
     });
