@@ -136,6 +136,23 @@ describe('no request stops the host or uses it up', () => {
     },
   );
 
+  it.skipIf(process.platform !== 'linux')(
+    'lets go a connection that asks many downloads at once without reading them, holding no file for them',
+    async () => {
+      const sebelum = jumlahBerkasTerbuka();
+      const ditutupHost = new Promise<void>((ok) =>
+        host.server.once('connection', (s: Socket) => s.once('close', () => ok())),
+      );
+      const s = await sambung(host.port);
+      s.pause();
+      s.write(`GET /assets/besar-x1.bin HTTP/1.1\r\nHost: 127.0.0.1:${host.port}\r\n\r\n`.repeat(500));
+      await ditutupHost;
+      await vi.waitFor(() => expect(jumlahBerkasTerbuka()).toBeLessThanOrEqual(sebelum));
+      s.destroy();
+      expect((await fetch(`${host.url}/assets/besar-x1.bin`)).status).toBe(200);
+    },
+  );
+
   it('refuses connections past the bounds per address and in all, with a message, and takes them again', async () => {
     const kecil = await mulaiHost({ dist, port: 0, batas: { ...BATAS_SAMBUNGAN, perAlamat: 2, total: 3 } });
     try {
