@@ -115,13 +115,16 @@ describe('no request stops the host or uses it up', () => {
     },
   );
 
-  it.skipIf(process.platform !== 'linux')(
-    'closes the file of every download cut after its first bytes',
-    async () => {
+  // Two requests in one write: the second answer waits behind the first when the client goes.
+  it.skipIf(process.platform !== 'linux').each([1, 2])(
+    'closes the file of every download cut after its first bytes (%i requests per connection)',
+    async (permintaan) => {
       const potong = async () => {
         const s = await sambung(host.port);
         const tutup = sampaiTutup(s);
-        s.write(`GET /assets/besar-x1.bin HTTP/1.1\r\nHost: 127.0.0.1:${host.port}\r\n\r\n`);
+        s.write(
+          `GET /assets/besar-x1.bin HTTP/1.1\r\nHost: 127.0.0.1:${host.port}\r\n\r\n`.repeat(permintaan),
+        );
         s.once('data', () => s.destroy());
         await tutup;
       };
@@ -129,6 +132,23 @@ describe('no request stops the host or uses it up', () => {
       const sebelum = jumlahBerkasTerbuka();
       for (let i = 0; i < 40; i++) await Promise.all(Array.from({ length: 10 }, potong));
       await vi.waitFor(() => expect(jumlahBerkasTerbuka()).toBeLessThanOrEqual(sebelum));
+      expect((await fetch(`${host.url}/assets/besar-x1.bin`)).status).toBe(200);
+    },
+  );
+
+  it.skipIf(process.platform !== 'linux')(
+    'lets go a connection that asks many downloads at once without reading them, holding no file for them',
+    async () => {
+      const sebelum = jumlahBerkasTerbuka();
+      const ditutupHost = new Promise<void>((ok) =>
+        host.server.once('connection', (s: Socket) => s.once('close', () => ok())),
+      );
+      const s = await sambung(host.port);
+      s.pause();
+      s.write(`GET /assets/besar-x1.bin HTTP/1.1\r\nHost: 127.0.0.1:${host.port}\r\n\r\n`.repeat(500));
+      await ditutupHost;
+      await vi.waitFor(() => expect(jumlahBerkasTerbuka()).toBeLessThanOrEqual(sebelum));
+      s.destroy();
       expect((await fetch(`${host.url}/assets/besar-x1.bin`)).status).toBe(200);
     },
   );

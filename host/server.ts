@@ -164,6 +164,12 @@ function jawabTeks(res: ServerResponse, status: number, teks: string): void {
  * as such, and never takes the host down.
  */
 function kirimBerkas(res: ServerResponse, berkas: string, relatif: string, head: boolean): void {
+  // An answer queued behind an earlier one on its connection opens its file only when its turn comes: it would
+  // never hear of the client going before then.
+  if (!res.socket) {
+    res.once('socket', () => kirimBerkas(res, berkas, relatif, head));
+    return;
+  }
   const jenis = JENIS[extname(berkas).toLowerCase()] ?? 'application/octet-stream';
   const gagal = () => {
     if (!res.headersSent) jawabTeks(res, 503, DIPERBARUI);
@@ -258,9 +264,22 @@ function targetPermintaan(target: string): URL | null {
 
 type Penangan = (req: IncomingMessage, res: ServerResponse, url: URL) => void;
 
+/** Requests of one connection waiting for their answers: a browser asks one at a time on each. */
+const ANTRE_MAKS = 16;
+
 /** No request stops the host: an unreadable target is a 400, a fault in a handler a 500, and serving goes on. */
 function aman(layani: Penangan, diamMs: number) {
+  const antre = new WeakMap<Socket, number>();
   return (req: IncomingMessage, res: ServerResponse): void => {
+    // A client asking far ahead of what it reads is let go: what it asked would pile up in the host.
+    const soket = req.socket;
+    const menunggu = (antre.get(soket) ?? 0) + 1;
+    if (menunggu > ANTRE_MAKS) {
+      soket.destroy();
+      return;
+    }
+    antre.set(soket, menunggu);
+    res.once('close', () => antre.set(soket, (antre.get(soket) ?? 1) - 1));
     // A client that stops reading an answer is let go as one that says nothing; the bridge lifts it for a job.
     req.socket.setTimeout(diamMs);
     const url = targetPermintaan(req.url ?? '/');
