@@ -115,6 +115,12 @@ describe('no request stops the host or uses it up', () => {
     },
   );
 
+  it('tells a path that does not decode in words, as any unreadable target', async () => {
+    const jawaban = await mintaMentah(host.port, '/%ff');
+    expect(jawaban).toMatch(/^HTTP\/1\.1 400 /);
+    expect(jawaban).toContain('Alamat permintaan tidak terbaca.');
+  });
+
   // Two requests in one write: the second answer waits behind the first when the client goes.
   it.skipIf(process.platform !== 'linux').each([1, 2])(
     'closes the file of every download cut after its first bytes (%i requests per connection)',

@@ -144,6 +144,7 @@ function berHash(relatif: string): boolean {
 }
 
 const DIPERBARUI = 'Sendalo sedang diperbarui, coba lagi sebentar.';
+const TAK_TERBACA = 'Alamat permintaan tidak terbaca.';
 const TERLALU_BANYAK = 'Terlalu banyak sambungan ke komputer Sendalo, coba lagi sebentar.';
 
 /** No other site may show the app inside its own page, where a click could be taken for another. */
@@ -231,7 +232,7 @@ function penanganStatis(dist: string) {
     try {
       jalur = decodeURIComponent(url.pathname);
     } catch {
-      res.writeHead(400).end();
+      jawabTeks(res, 400, TAK_TERBACA);
       return;
     }
     const relatif = normalize(jalur).replace(/^([/\\])+/, '');
@@ -284,7 +285,7 @@ function aman(layani: Penangan, diamMs: number) {
     req.socket.setTimeout(diamMs);
     const url = targetPermintaan(req.url ?? '/');
     if (!url) {
-      jawabTeks(res, 400, 'Alamat permintaan tidak terbaca.');
+      jawabTeks(res, 400, TAK_TERBACA);
       return;
     }
     try {
