@@ -180,8 +180,6 @@ export class JembatanCetak {
   /** Handles the bridge's paths; false for every other request. */
   tangani(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
     if (!url.pathname.startsWith('/jembatan/')) return false;
-    // A job waits for its printer, or its turn at the spooler, with nothing to say meanwhile.
-    req.socket.setTimeout(0);
     this.layani(req, url)
       .then((isi) => jawabJson(res, 200, isi))
       .catch((e: unknown) => {
@@ -263,6 +261,9 @@ export class JembatanCetak {
     }
     // Taken before the body is read, so that the bodies held at once are bounded too.
     const lepas = this.giliran(perangkat);
+    // A job of a device it knows waits for its printer, or its turn at the spooler, with nothing to say
+    // meanwhile; a stranger's request keeps the idle limit.
+    req.socket.setTimeout(0);
     try {
       const isi = await bacaIsi(req, ISI_MAKS, 'Data cetak terlalu besar.');
       const tujuan = url.searchParams.get('tujuan') ?? '';

@@ -525,4 +525,35 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
       await kecil.tutup();
     }
   });
+
+  it('a stranger’s pairing whose body never comes is let go at the idle limit', async () => {
+    if (!jaringan) return;
+    const lan = lanUji(jaringan);
+    const kecil = await mulaiHost({ dist, port: 0, lan, batas: { ...BATAS_SAMBUNGAN, diamMs: 300 } });
+    try {
+      const { hostname, port } = new URL(kecil.urlLan[0]);
+      const ditutup = await new Promise<boolean>((ok) => {
+        const s = connect(
+          { host: hostname, port: Number(port), ca: readFileSync(lan.otoritas ?? '') },
+          () => {
+            s.write(
+              `POST /jembatan/pasang HTTP/1.1\r\nHost: ${hostname}:${port}\r\nOrigin: ${kecil.urlLan[0]}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n`,
+            );
+          },
+        );
+        const tunggu = setTimeout(() => {
+          s.destroy();
+          ok(false);
+        }, 5_000);
+        s.on('close', () => {
+          clearTimeout(tunggu);
+          ok(true);
+        });
+        s.on('error', () => undefined);
+      });
+      expect(ditutup).toBe(true);
+    } finally {
+      await kecil.tutup();
+    }
+  });
 });
