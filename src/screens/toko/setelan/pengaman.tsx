@@ -62,13 +62,19 @@ export class PengamanBodyState extends FormHalaman {
     return { aksi: 'hapus_pin', sandi: this.sandi.text };
   }
 
-  /** The settings form, or why the rupiah limit is no amount ("1.250,5" is refused, never rounded). */
+  /**
+   * The settings form, or why a limit cannot be kept as typed: a rupiah limit that is no amount ("1.250,5" is
+   * refused, never rounded), a percentage above 100 (which the save would make 100 without a word).
+   */
   formSimpan(): Isian | string {
+    const persen = this.batasPersen.text.trim().replaceAll(',', '.');
+    if (persen !== '' && !(/^\d+(?:\.\d+)?$/.test(persen) && Number(persen) <= 100))
+      return 'Diskon lebih dari (%) diisi angka 0 sampai 100, mis. 12,5.';
     const salah = salahUang(this.batasRupiah.text, 'Diskon lebih dari', { minus: false });
     if (salah !== null) return salah;
     const f: Isian = { aksi: 'simpan' };
     for (const [k, on] of this.saklar) if (on) f[k] = '1';
-    f.batas_diskon_persen = this.batasPersen.text.trim().replaceAll(',', '.');
+    f.batas_diskon_persen = persen;
     f.batas_diskon_rupiah = String(uangKetik(this.batasRupiah.text));
     return f;
   }

@@ -126,6 +126,12 @@ describe('the safeguard forms', () => {
     s.batasRupiah.text = rupiah;
     expect(s.formSimpan()).toBe(pesan);
   });
+
+  it.each(['12500.0', '100,5', '1.2.5'])('refuses a percentage limit of %j, posting nothing', (persen) => {
+    const s = st();
+    s.batasPersen.text = persen;
+    expect(s.formSimpan()).toBe('Diskon lebih dari (%) diisi angka 0 sampai 100, mis. 12,5.');
+  });
 });
 
 describe('choosing a business type with the local lists', () => {
