@@ -1,6 +1,7 @@
-// Goods of one receipt line brought back: what they are worth after the receipt's discounts, points and
-// added tax, the refund from what the receipt was paid per channel (the rest off the customer's debt), the
-// stock back, the smaller line and receipt, the return row and the earned points the receipt no longer earns.
+// Goods of one receipt line brought back: what they are worth after the receipt's discounts and points, with
+// their share of its service charge and added tax; the refund from what the receipt was paid per channel (the
+// rest off the customer's debt), the stock back, the smaller line and receipt, the return row and the earned
+// points the receipt no longer earns.
 import { bulatJauhNol, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { kaliMuat } from '../../core/poin';
@@ -37,8 +38,11 @@ function angka(v: unknown): number {
   return v === null || v === undefined ? 0 : toNum(v);
 }
 
-/** The share of a line's amount the receipt's discount and points took off, and the receipt discount. */
-function bagianDiskon(b: Baris): { bagian: number; diskonNota: number } {
+/**
+ * The share of a line's amount the receipt's discount and points took off, and the receipt's total after its
+ * discount, before points: what its service charge and tax were worked out on.
+ */
+function bagianDiskon(b: Baris): { bagian: number; bersih: number } {
   const dasar = Math.max(0.01, angka(b.nsub));
   const poin = Math.max(0, angka(b.poin_potongan));
   const sisi = sisiNota(b);
@@ -47,10 +51,35 @@ function bagianDiskon(b: Baris): { bagian: number; diskonNota: number } {
       sisi.dt === 'percentage'
         ? (dasar * Math.min(100, Math.max(0, sisi.disc))) / 100
         : Math.min(dasar, Math.max(0, sisi.disc));
-    return { bagian: Math.min(1, (diskonNota + poin) / dasar), diskonNota };
+    return { bagian: Math.min(1, (diskonNota + poin) / dasar), bersih: dasar - diskonNota };
   }
   const ndiskon = angka(b.ndiskon);
-  return { bagian: Math.min(1, ndiskon / dasar), diskonNota: Math.max(0, ndiskon - poin) };
+  return { bagian: Math.min(1, ndiskon / dasar), bersih: dasar - Math.max(0, ndiskon - poin) };
+}
+
+/** A receipt's discount share, and what its service charge and added tax put on each rupiah of its net. */
+interface TarifNota {
+  bagian: number;
+  tambah: number;
+}
+
+function tarifNota(b: Baris, layanan: number): TarifNota {
+  const { bagian, bersih } = bagianDiskon(b);
+  const pajak = toInt(b.pajak_termasuk) === 1 ? 0 : angka(b.pajak);
+  return { bagian, tambah: (Math.max(0, pajak) + Math.max(0, layanan)) / Math.max(0.01, bersih) };
+}
+
+/**
+ * What goods of a line subtotal are worth on the receipt: the goods' own amount after the discount share,
+ * whole rupiah as the goods alone are refunded, then their service charge and added tax on top.
+ */
+function nilaiBarang(subtotal: number, tarif: TarifNota): number {
+  return bulatJauhNol(bulatJauhNol(subtotal * (1 - tarif.bagian)) * (1 + tarif.tambah));
+}
+
+/** The service charge a receipt was sold with; the column exists once a receipt carried one. */
+function layananNota(repo: LokalRepo, notaId: number): number {
+  return angka(repo.db.get('SELECT * FROM nota WHERE id = ?', [notaId])?.layanan);
 }
 
 /** The marks of lines not picked up count lines by position: a line removed shifts those after it. */
@@ -126,14 +155,15 @@ WHERE i.id = ?`,
   const penuh = Math.abs(qty - qtyBaris) < 0.0005;
   const pcs = penuh ? pcsBaris : Math.min(qtyKirim(qty * isi), pcsBaris);
 
-  const { bagian, diskonNota } = bagianDiskon(b);
-  const dasar = Math.max(0.01, angka(b.nsub));
   const subtotal = angka(b.subtotal);
-  let v = subtotal * (1 - bagian);
-  const pajak = toInt(b.pajak_termasuk) === 1 ? 0 : angka(b.pajak);
-  if (pajak > 0) v *= 1 + pajak / Math.max(0.01, dasar - diskonNota);
-  if (!penuh) v = (v * pcs) / pcsBaris;
-  const nilai = bulatJauhNol(v);
+  const sisaPcs = qtyKirim(pcsBaris - pcs);
+  const sisaQty = penuh ? 0 : qtyKirim(qtyBaris - qty);
+  const habis = sisaPcs <= 0 || sisaQty <= 0;
+  const sisaSubtotal = habis ? 0 : bulatJauhNol((subtotal * sisaPcs) / pcsBaris);
+  // The line's worth less the worth of what stays on it: the returns of one line add up to exactly its
+  // worth as sold, the last one taking the rest, however the partial ones rounded.
+  const tarif = tarifNota(b, layananNota(repo, notaId));
+  const nilai = nilaiBarang(subtotal, tarif) - nilaiBarang(sisaSubtotal, tarif);
 
   const dipegang: Record<Kanal, number> = { tunai: 0, transfer: 0, qris: 0 };
   for (const r of repo.db.all<{ kanal: string; s: Nilai }>(
@@ -157,9 +187,7 @@ WHERE i.id = ?`,
     repo.gerak(produkId, 'retur', pcs, `Retur ${nomor}`, { notaId });
   }
 
-  const sisaPcs = qtyKirim(pcsBaris - pcs);
-  const sisaQty = penuh ? 0 : qtyKirim(qtyBaris - qty);
-  if (sisaPcs <= 0 || sisaQty <= 0) {
+  if (habis) {
     const posisi = repo.db.get<{ n: Nilai }>(
       'SELECT COUNT(*) n FROM nota_item WHERE nota_id = ? AND id < ?',
       [notaId, itemId],
@@ -169,7 +197,7 @@ WHERE i.id = ?`,
   } else {
     repo.db.run(
       'UPDATE nota_item SET qty = ?, subtotal = ?, retur_pcs = ROUND(retur_pcs + ?, 3), retur_nilai = retur_nilai + ? WHERE id = ?',
-      [sisaQty, bulatJauhNol((subtotal * sisaPcs) / pcsBaris), pcs, nilai, itemId],
+      [sisaQty, sisaSubtotal, pcs, nilai, itemId],
     );
   }
 

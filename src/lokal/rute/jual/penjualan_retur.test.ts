@@ -350,6 +350,87 @@ describe('taking back goods of a receipt line', () => {
   });
 });
 
+describe('a receipt with a service charge', () => {
+  const LAYANAN = { service_enabled: '1', service_rate: '10' };
+  const PPN = { tax_enabled: '1', tax_rate: '11', tax_inclusive: '0' };
+
+  /** The drawer's expected cash, the day's turnover, and the receipt's total and return as it reads them. */
+  async function angka(t: TokoKasir, notaId: number): Promise<Peta> {
+    const laci = (await t.api.page('/laci')).data.hitung as Peta;
+    const beranda = (await t.api.page('/dashboard')).data.today as Peta;
+    const trx = (await t.api.page('/kasir/struk', { query: { id: String(notaId) } })).data
+      .transaction as Peta;
+    return { laci: laci.expected, omzet: beranda.revenue, total: trx.total, retur: trx.retur_amount };
+  }
+
+  // 3 Indomie at 3.500 and 1 Minyak at 10.000 (20.500), one Indomie back: it takes its share of the service
+  // charge and of the tax with it, and what stays is what the rest of the goods cost with theirs.
+  it.each<{ nama: string; setelan: Record<string, string>; diskon?: string; total: number; nilai: number }>([
+    // 17.000 + 1.700 = 18.700 stays.
+    { nama: '10% service', setelan: LAYANAN, total: 22_550, nilai: 3850 },
+    // 3.500 + 350 + 11% of 3.850 = 4.273,5; 17.000 + 1.700 + 2.057 = 20.757 stays.
+    {
+      nama: '10% service, then 11% tax on both',
+      setelan: { ...LAYANAN, ...PPN },
+      total: 25_031,
+      nilai: 4274,
+    },
+    // 3.500 + 385 + 10% of 3.885 = 4.273,5; 17.000 + 1.870 + 1.887 = 20.757 stays.
+    {
+      nama: '11% tax, then 10% service on both',
+      setelan: { ...LAYANAN, ...PPN, service_after_tax: '1' },
+      total: 25_031,
+      nilai: 4274,
+    },
+    // 3.500 less its 2.000 / 20.500 share is 3.159, with 10% service 3.474,9.
+    { nama: '10% service after 2.000 off', setelan: LAYANAN, diskon: '2000', total: 20_350, nilai: 3475 },
+  ])('$nama', async (k) => {
+    const t = tokoKasir();
+    setel(t, k.setelan);
+    expect((await t.api.post('/laci', { aksi: 'buka', modal_awal: '100.000' })).ok).toBe(true);
+    const notaId = await jual(
+      t,
+      [
+        [t.mie, 3],
+        [t.minyak, 1],
+      ],
+      { discount: k.diskon ?? '0', paid: '30000' },
+    );
+    expect(await angka(t, notaId)).toEqual({
+      laci: 100_000 + k.total,
+      omzet: k.total,
+      total: `${k.total}.00`,
+      retur: '0.00',
+    });
+    const r = await retur(t, notaId, { [Number(baris(t, notaId)[0].id)]: 1 });
+    expect([r.ok, r.error]).toEqual([true, undefined]);
+    expect(t.repo.db.all('SELECT nilai, tunai, kurang_hutang FROM retur')).toEqual([
+      { nilai: k.nilai, tunai: k.nilai, kurang_hutang: 0 },
+    ]);
+    const tersisa = k.total - k.nilai;
+    expect(await angka(t, notaId)).toEqual({
+      laci: 100_000 + tersisa,
+      omzet: tersisa,
+      total: `${tersisa}.00`,
+      retur: `${k.nilai}.00`,
+    });
+  });
+
+  it('gives back exactly what the line was paid over returns of one piece at a time', async () => {
+    const t = tokoKasir();
+    setel(t, { ...LAYANAN, ...PPN });
+    // 10.500 + 1.050 service + 1.271 tax: a third of it is 4.273,67 each time, so the last takes the rest.
+    const notaId = await jual(t, [[t.mie, 3]]);
+    expect(t.repo.barisNota(notaId)?.total).toBe(12_821);
+    const id = Number(baris(t, notaId)[0].id);
+    for (let i = 0; i < 3; i++) expect((await retur(t, notaId, { [id]: 1 })).ok).toBe(true);
+    expect(t.repo.db.all('SELECT nilai FROM retur ORDER BY id').map((r) => r.nilai)).toEqual([
+      4274, 4273, 4274,
+    ]);
+    expect([t.repo.barisNota(notaId)?.total, t.repo.barisNota(notaId)?.retur]).toEqual([0, 12_821]);
+  });
+});
+
 describe('refusals write nothing', () => {
   it.each<{
     nama: string;
