@@ -387,6 +387,8 @@ LokalRepo.prototype.hapusAturanLokal = function (this: LokalRepo, id) {
 
 LokalRepo.prototype.daftarAturanLokal = function (this: LokalRepo) {
   if (!adaJasa(this.db)) return [];
+  // Named as the employee list names them: the owner of a new shop has a blank name.
+  const toko = teks(this.pengaturan().store_name).trim();
   return this.db
     .all(
       `SELECT k.id, k.produk_id, p.nama AS produk, k.pengguna_id, u.nama AS pengguna, k.tipe, k.nilai
@@ -399,7 +401,7 @@ LokalRepo.prototype.daftarAturanLokal = function (this: LokalRepo) {
       product_id: toInt(b.produk_id),
       product_name: b.produk === null ? null : teks(b.produk),
       user_id: toInt(b.pengguna_id),
-      user_name: b.pengguna === null ? null : teks(b.pengguna),
+      user_name: b.pengguna === null ? null : _namaTampil(b.pengguna, toko),
       tipe: teks(b.tipe),
       nilai: toNum(b.nilai),
     }));

@@ -375,6 +375,25 @@ describe('commission rules and stamped lines', () => {
     expect(stempel(t, nota)[0].komisi).toBe(20000);
   });
 
+  it.each([
+    ['Salon Ayu', 'Salon Ayu'],
+    ['', 'Pemilik'],
+  ])(
+    'names the owner, who has no name of her own, in her rule as the employee list does (store %j)',
+    async (namaToko, nama) => {
+      const t = toko();
+      t.repo.simpanPengaturan({ store_name: namaToko });
+      await post(t, '/jasa/komisi/aturan', { user_id: '1', nilai: '5' });
+      await post(t, '/jasa/komisi/aturan', { user_id: String(t.budi), nilai: '2' });
+      const d = await halaman(t, '/jasa/komisi', { tab: 'aturan' });
+      const daftar = new Map((d.karyawan as Peta[]).map((k) => [k.id, k.name]));
+      expect((d.aturan as Peta[]).map((a) => [a.user_name, daftar.get(a.user_id)])).toEqual([
+        [nama, nama],
+        ['Budi', 'Budi'],
+      ]);
+    },
+  );
+
   it('keeps employee and payment of old lines one to one on a receipt edit', async () => {
     const t = toko();
     t.repo.simpanAturanLokal(0, t.budi, 'persen', 10);

@@ -9,7 +9,6 @@ import { isiTokoUji, type TokoUji } from '../../nota_uji';
 import { isiTokoAcak } from '../../skema/ringkas_uji';
 import { NodeDb } from '../../sqlite/node_db';
 import { halamanUji, isiDb, penggunaUji, tokoBerkasUji, tokoUji } from '../../toko_uji';
-import { returLangsung } from '../beranda_uji';
 import { itemsUji, jualUji, tokoKasir } from '../kasir_uji';
 import { jalankanReset } from './reset_data';
 
@@ -129,21 +128,59 @@ describe('the data reset', () => {
     ]);
   });
 
-  it('gives back what was sold less what came back, in decimals, and says when it gives nothing back', async () => {
+  it('gives back once each item that left the shelf and did not come back, after real returns', async () => {
     const t = tokoBerkas();
-    await jualUji(t, itemsUji(t.repo, [[t.gula, 1.5]]));
-    returLangsung(t.repo, t.gula, 0.5, 8000);
+    const j = await jualUji(
+      t,
+      itemsUji(t.repo, [
+        [t.gula, 1.5],
+        [t.mie, 2, 'dus'],
+        [t.sabun, 2],
+      ]),
+    );
+    const nota = Number(j.get('transaction_id'));
+    const baris = new Map(
+      t.repo.db
+        .all<{ id: number; produk_id: number }>('SELECT id, produk_id FROM nota_item WHERE nota_id = ?', [
+          nota,
+        ])
+        .map((b) => [b.produk_id, b.id]),
+    );
+    const retur = (pilih: [number, string][]) =>
+      t.api.post('/transaksi/retur', {
+        id: String(nota),
+        ...Object.fromEntries(pilih.map(([p, q]) => [`retur[${baris.get(p)}]`, q])),
+      });
+    // Half a kilo and one carton of 40 lower their lines; the soap comes back whole and its line goes.
+    expect(
+      (
+        await retur([
+          [t.gula, '0,5'],
+          [t.mie, '1'],
+        ])
+      ).ok,
+    ).toBe(true);
+    expect((await retur([[t.sabun, '2']])).ok).toBe(true);
     const stok = () =>
-      t.repo.db.get<{ stok: number }>('SELECT stok FROM produk WHERE id = ?', [t.gula])?.stok;
-    expect(stok()).toBe(9);
-    expect(((await halamanUji(t.api, '/reset')).pra as Peta).tambah).toBe(14000);
-    const j = await reset(t, {
+      Object.fromEntries(
+        t.repo.db
+          .all<{ id: number; stok: number }>('SELECT id, stok FROM produk WHERE id IN (?, ?, ?)', [
+            t.gula,
+            t.mie,
+            t.sabun,
+          ])
+          .map((b) => [b.id, b.stok]),
+      );
+    expect(stok()).toEqual({ [t.gula]: 9.5, [t.mie]: 160, [t.sabun]: 5 });
+    // Still out: 1 kg at 14.000 and 40 pcs at 3.000, over two products.
+    expect((await halamanUji(t.api, '/reset')).pra).toMatchObject({ tambah: 134000, produk: 2 });
+    const k = await reset(t, {
       action: 'penjualan_kas',
       confirm_text: 'HAPUS PENJUALAN DAN KAS',
       kembalikan_stok: '1',
     });
-    expect(j.ok).toBe(true);
-    expect(stok()).toBe(10);
+    expect(k.ok).toBe(true);
+    expect(stok()).toEqual({ [t.gula]: 10.5, [t.mie]: 200, [t.sabun]: 5 });
     expect(t.repo.db.get('SELECT COUNT(*) n FROM retur')).toEqual({ n: 0 });
     await jualUji(t, itemsUji(t.repo, [[t.mie, 2]]));
     const tanpa = await reset(t, {

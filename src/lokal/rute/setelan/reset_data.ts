@@ -81,16 +81,17 @@ function kolomAda(db: Db, tabel: string, kolom: string): boolean {
   return db.all<{ name: string }>(`PRAGMA table_info(${tabel})`).some((k) => k.name === kolom);
 }
 
-/** What the sold goods of each product come to: quantity times units of non-void lines, less what returns gave back. */
+/**
+ * What is still out of each product's stock: quantity times units of the lines of non-void receipts. A return
+ * already lowered its line, or removed a line it took whole, so its `retur` row is not taken off again.
+ */
 function _terjual(db: Db, hanyaAktif: boolean): { id: number; qty: number; modal: number }[] {
   const jasa = kolomAda(db, 'produk', 'jasa') ? 'AND COALESCE(p.jasa, 0) = 0' : '';
   return db
     .all(
       `SELECT p.id, p.modal,
   COALESCE((SELECT SUM(i.qty * i.isi) FROM nota_item i JOIN nota x ON x.id = i.nota_id
-    WHERE i.produk_id = p.id AND x.status <> 'batal'), 0)
-  - COALESCE((SELECT SUM(r.qty_pcs) FROM retur r JOIN nota x ON x.id = r.nota_id
-    WHERE r.produk_id = p.id AND x.status <> 'batal'), 0) qty
+    WHERE i.produk_id = p.id AND x.status <> 'batal'), 0) qty
 FROM produk p WHERE p.id IN (SELECT i.produk_id FROM nota_item i JOIN nota x ON x.id = i.nota_id
   WHERE x.status <> 'batal' AND i.produk_id IS NOT NULL) ${jasa} ${hanyaAktif ? 'AND p.aktif = 1' : ''}`,
     )

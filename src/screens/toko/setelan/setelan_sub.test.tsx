@@ -377,6 +377,20 @@ describe.each([1366, 800])('the receipt section of a local shop at %i wide', (le
   const lebarAwal = window.innerWidth;
   afterEach(() => ukurLayar(lebarAwal));
 
+  it('gives the header and footer one row each and the note two, as the printer lays them out', async () => {
+    ukurLayar(lebar);
+    const t = await tokoLayar();
+    await pasangLayar(t, () => <PengaturanScreen query={{ _hash: 'struk' }} />, ['/pengaturan#struk']);
+    await screen.findByRole('figure', { name: 'Pratinjau struk' });
+    const baris = (nama: string) => {
+      const e = screen.getByRole('textbox', { name: nama });
+      return e instanceof HTMLTextAreaElement ? Number(e.rows) : 1;
+    };
+    expect(
+      ['Kop struk (tambahan di atas nota)', 'Kaki struk', 'Catatan bawah (syarat dan ketentuan)'].map(baris),
+    ).toEqual([1, 1, 2]);
+  });
+
   it('draws the unsaved form on the preview paper as each change is made, and saves nothing', async () => {
     ukurLayar(lebar);
     const t = await tokoLayar((repo) =>

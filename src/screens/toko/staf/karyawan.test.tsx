@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionResult, ApiError, type Isian, PageData } from '../../../core/api';
 import { PESAN_UANG } from '../../../core/format';
 import { CATATAN_TANPA_IZIN_LACI } from '../../../core/sesi/izin_laci';
+import { isiDb, penggunaUji } from '../../../lokal/toko_uji';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { ketikKunci } from '../../../ui/isian/ketik_uji';
 import { muncul, ukurLayar } from '../../../ui/kit_uji';
@@ -248,6 +249,26 @@ describe('the employee form', () => {
     expect(form.daily_wage).toBe('12.501');
     expect(form.password).toBeUndefined();
     expect(opsi.query).toEqual({ id: '9' });
+  });
+
+  it('leaves a stored minus wage to the save, which refuses it in its own words', async () => {
+    let budi = 0;
+    const t = await tokoLayar((repo) => {
+      budi = penggunaUji(repo, { username: 'budi', nama: 'Budi', peran: 'staff' });
+      repo.db.run('UPDATE pengguna SET gaji_harian = -5000 WHERE id = ?', [budi]);
+    });
+    const sebelum = isiDb(t.repo);
+    const post = vi.spyOn(t.sesi.api, 'post');
+    await pasangLayar(t, () => <KaryawanFormScreen query={{ id: String(budi) }} edit />, [
+      '/karyawan',
+      '/karyawan/edit',
+    ]);
+    await muncul('Ubah Karyawan');
+    expect(isianDi('Gaji harian (Rp)').value).toBe('-5.000');
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+    await muncul('Gaji harian tidak boleh negatif.');
+    expect((post.mock.calls[0][1] as Isian).daily_wage).toBe('-5.000');
+    expect(isiDb(t.repo)).toBe(sebelum);
   });
 
   it('never fills the edit form from a cached copy', async () => {

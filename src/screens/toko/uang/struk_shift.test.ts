@@ -93,7 +93,7 @@ describe('the shift receipt bytes', () => {
     expect(buka).toContain(`Omzet${' '.repeat(18)}1.250.000`);
     expect(buka).toContain(`Dihitung${' '.repeat(23)}-`);
     expect(buka.some((b) => b.startsWith('Selisih'))).toBe(false);
-    expect(buka).toContain(`Pengeluaran${' '.repeat(19)}-0`);
+    expect(buka).toContain(`Pengeluaran${' '.repeat(20)}0`);
     expect(buka.slice(-2)).toEqual(['Paraf kasir:          Paraf', 'pemilik:']);
     const kurang = baris(KURANG, 48);
     expect(kurang).toContain(`KURANG${' '.repeat(36)}12.000`);
@@ -121,6 +121,17 @@ describe('the shift receipt bytes', () => {
     [7500, ['T', 'LEBIH', '7.500']],
   ])('writes a difference of %d', (selisih, rowDiharap) => {
     expect(barisStrukShift({ ...KURANG, selisih }, 'Toko')).toContainEqual(rowDiharap);
+  });
+
+  it.each([
+    [0, '0'],
+    ['0', '0'],
+    [null, '0'],
+    [0.4, '0'],
+    [20000, '-20.000'],
+    ['1500000', '-1.500.000'],
+  ])('writes an expense of %j as %j, a zero as plain as the other rows', (pengeluaran, nilai) => {
+    expect(barisStrukShift({ ...TERBUKA, pengeluaran }, 'Toko')).toContainEqual(['r', 'Pengeluaran', nilai]);
   });
 });
 

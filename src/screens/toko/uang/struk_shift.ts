@@ -48,6 +48,8 @@ export function bungkus(s: string, w: number): string[] {
 }
 
 const bukanNol = (v: unknown) => toNum(v) !== 0;
+/** Money out of the drawer, as minus the whole amount: none is a plain 0 as on the other rows. */
+const keluar = (v: unknown) => uang(-toInt(v));
 const kosong = (v: unknown) => v === undefined || v === null;
 
 export function barisStrukShift(r: Peta, toko: string): BarisShift[] {
@@ -71,9 +73,9 @@ export function barisStrukShift(r: Peta, toko: string): BarisShift[] {
   out.push(['r', 'Modal awal', uang(r.modal_awal)]);
   if (bukanNol(r.cicilan_tunai)) out.push(['r', 'Cicilan hutang', uang(r.cicilan_tunai)]);
   if (bukanNol(r.pemasukan_lain)) out.push(['r', 'Pemasukan lain', uang(r.pemasukan_lain)]);
-  out.push(['r', 'Pengeluaran', `-${uang(r.pengeluaran)}`]);
-  if (bukanNol(r.gaji)) out.push(['r', 'Gaji', `-${uang(r.gaji)}`]);
-  if (bukanNol(r.setoran)) out.push(['r', 'Setor pemilik', `-${uang(r.setoran)}`]);
+  out.push(['r', 'Pengeluaran', keluar(r.pengeluaran)]);
+  if (bukanNol(r.gaji)) out.push(['r', 'Gaji', keluar(r.gaji)]);
+  if (bukanNol(r.setoran)) out.push(['r', 'Setor pemilik', keluar(r.setoran)]);
   if (bukanNol(r.koreksi)) out.push(['r', 'Koreksi', uang(r.koreksi)]);
   out.push(['T', 'Harus ada', uang(r.harus_ada)]);
   out.push(['T', 'Dihitung', kosong(r.dihitung) ? '-' : uang(r.dihitung)]);
