@@ -291,9 +291,12 @@ export class JembatanCetak {
     if (kunci.length > KUNCI_TUJUAN_MAKS || tujuan.length > TUJUAN_PANJANG_MAKS) {
       throw new Tolak(400, 'Alamat printer terlalu panjang.');
     }
-    // A device that was forgotten leaves nothing behind.
-    const terpasang = new Set(this.perangkat?.daftar().map((d) => d.id));
-    for (const id of this.tujuan.keys()) if (id !== KOMPUTER && !terpasang.has(id)) this.tujuan.delete(id);
+    // A device that was forgotten leaves nothing behind. Looked at for a device, whose key the list just
+    // proved: this computer's own page never waits on the device list, damaged or not.
+    if (perangkat !== KOMPUTER) {
+      const terpasang = new Set(this.perangkat?.daftar().map((d) => d.id));
+      for (const id of this.tujuan.keys()) if (id !== KOMPUTER && !terpasang.has(id)) this.tujuan.delete(id);
+    }
     const milik = this.tujuan.get(perangkat) ?? new Map<string, string>();
     const id = `${jalur} ${kunci}`;
     if (tujuan === '') milik.delete(id);
