@@ -163,13 +163,13 @@ function klienKomputer(): KlienHost {
   });
 }
 
-/** A request written by hand on the TLS connection, for targets no client library sends. */
-function mintaMentah(target: string): Promise<string> {
+/** A request written by hand on the TLS connection, for targets and headers no client library sends. */
+function mintaMentah(target: string, tambahan = ''): Promise<string> {
   const { hostname, port } = new URL(url);
   return new Promise((ok, gagal) => {
     let isi = '';
     const s = connect({ host: hostname, port: Number(port), ca }, () =>
-      s.write(`GET ${target} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nConnection: close\r\n\r\n`),
+      s.write(`GET ${target} HTTP/1.1\r\nHost: ${hostname}:${port}\r\n${tambahan}Connection: close\r\n\r\n`),
     );
     s.on('data', (b) => (isi += b));
     s.on('end', () => ok(isi));
@@ -564,6 +564,19 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
       galat.mockRestore();
       catatan.mockRestore();
     }
+  });
+
+  it('every answer on the shop’s network may not be framed by another site: the bridge’s, the authority download, Node’s own', async () => {
+    const jawaban = [
+      await mintaMentah('/jembatan/kunci'),
+      await mintaMentah('/sendalo-ca.crt'),
+      await mintaMentah('/', `X-Besar: ${'a'.repeat(20_000)}\r\n`),
+    ];
+    expect(jawaban.map((j) => j.slice(0, 13))).toEqual(['HTTP/1.1 401 ', 'HTTP/1.1 200 ', 'HTTP/1.1 431 ']);
+    for (const j of jawaban)
+      expect(j.slice(0, j.indexOf('\r\n\r\n')).split('\r\n')).toEqual(
+        expect.arrayContaining(["Content-Security-Policy: frame-ancestors 'none'", 'X-Frame-Options: DENY']),
+      );
   });
 
   it('a device holding more connections than its share is refused the next one, until it lets some go', async () => {

@@ -97,12 +97,19 @@ function sampaiTutup(s: Socket): Promise<string> {
   });
 }
 
-async function mintaMentah(port: number, target: string): Promise<string> {
+/** What the host answers to `teks`, written as it is on a connection of its own. */
+async function kirimMentah(port: number, teks: string): Promise<string> {
   const s = await sambung(port);
   const jawaban = sampaiTutup(s);
-  s.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`);
+  s.write(teks);
   return jawaban;
 }
+
+const mintaMentah = (port: number, target: string, tambahan = '') =>
+  kirimMentah(
+    port,
+    `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n${tambahan}Connection: close\r\n\r\n`,
+  );
 
 const jumlahBerkasTerbuka = () => readdirSync('/proc/self/fd').length;
 
@@ -114,6 +121,34 @@ describe('no request stops the host or uses it up', () => {
       expect((await fetch(`${host.url}/kasir`)).status).toBe(200);
     },
   );
+
+  it.each([
+    ['the bridge', (port: number) => mintaMentah(port, '/jembatan/kunci'), '403'],
+    [
+      'a write',
+      (port: number) =>
+        kirimMentah(
+          port,
+          `POST / HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`,
+        ),
+      '405',
+    ],
+    ['an unreadable target', (port: number) => mintaMentah(port, '/%ff'), '400'],
+    [
+      'headers too large',
+      (port: number) => mintaMentah(port, '/', `X-Besar: ${'a'.repeat(20_000)}\r\n`),
+      '431',
+    ],
+    ['a request that is not HTTP', (port: number) => kirimMentah(port, 'BUKAN HTTP\r\n\r\n'), '400'],
+  ])('the answer to %s may not be framed by another site', async (_n, minta, status) => {
+    const jawaban = await minta(host.port);
+    expect(jawaban.slice(0, 13)).toBe(`HTTP/1.1 ${status} `);
+    const kepala = jawaban.slice(0, jawaban.indexOf('\r\n\r\n')).split('\r\n');
+    expect(kepala).toEqual(
+      expect.arrayContaining(["Content-Security-Policy: frame-ancestors 'none'", 'X-Frame-Options: DENY']),
+    );
+    expect((await fetch(`${host.url}/kasir`)).status).toBe(200);
+  });
 
   it('tells a path that does not decode in words, as any unreadable target', async () => {
     const jawaban = await mintaMentah(host.port, '/%ff');
@@ -171,6 +206,9 @@ describe('no request stops the host or uses it up', () => {
         const jawaban = await sampaiTutup(await sambung(kecil.port, dari));
         expect(jawaban).toMatch(/^HTTP\/1\.1 503 /);
         expect(jawaban).toContain('Terlalu banyak sambungan ke komputer Sendalo, coba lagi sebentar.');
+        expect(jawaban).toContain(
+          "\r\nContent-Security-Policy: frame-ancestors 'none'\r\nX-Frame-Options: DENY\r\n",
+        );
       }
       // The connections held are served as usual.
       const dilayani = sampaiTutup(terbuka[2]);
