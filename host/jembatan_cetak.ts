@@ -6,7 +6,8 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { TLSSocket } from 'node:tls';
 import { PrintError, teksGalat } from '../src/hw/print_error';
-import { DaftarTakTerbaca, type PerangkatTerpasang, SALAH_MAKS, TAHAN_MENIT } from './perangkat_terpasang';
+import { CatatanSalah } from './catatan_salah';
+import { DaftarTakTerbaca, type PerangkatTerpasang } from './perangkat_terpasang';
 import {
   alamatJaringan,
   alamatPrinter,
@@ -166,6 +167,7 @@ export class JembatanCetak {
   private readonly perangkat: PerangkatTerpasang | null;
   private readonly portPrinter: ReadonlySet<number>;
   private antreanWindows: Promise<unknown> = Promise.resolve();
+  private readonly catatanSalah = new CatatanSalah();
 
   constructor(opsi: OpsiJembatan = {}) {
     this.batasTcp = opsi.batasTcp ?? BATAS_TCP;
@@ -241,10 +243,7 @@ export class JembatanCetak {
       const hasil = this.perangkat.pasang(typeof kode === 'string' ? kode : '', alamat);
       if (!hasil.ok) {
         // A source held back is not told again on each try: a loop of them would flood the console.
-        if (hasil.sebab === 'salah') {
-          const tahan = hasil.salah === SALAH_MAKS ? `; ${alamat} ditahan ${TAHAN_MENIT} menit` : '';
-          console.warn(`Kode pasang salah dari ${alamat} (${hasil.salah} dari ${SALAH_MAKS})${tahan}.`);
-        }
+        if (hasil.sebab === 'salah') this.catatanSalah.catat(alamat, hasil.salah);
         throw new Tolak(hasil.sebab === 'ditahan' ? 429 : 403, hasil.pesan);
       }
       console.log(`Perangkat baru ${hasil.id} dipasangkan dari ${alamat}.`);

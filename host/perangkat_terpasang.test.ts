@@ -59,7 +59,7 @@ describe('the paired devices of the host', () => {
     expect(kode).toMatch(/^\d{10}$/);
     const salah = kode === '0000000000' ? '0000000001' : '0000000000';
     const jawab = Array.from({ length: SALAH_MAKS + 2 }, () => p.pasang(salah, '192.168.1.66'));
-    expect(jawab.map((j) => (j.ok ? 'ok' : `${j.sebab} ${j.salah ?? ''}`))).toEqual([
+    expect(jawab.map((j) => (j.ok ? 'ok' : `${j.sebab} ${j.sebab === 'salah' ? j.salah : ''}`))).toEqual([
       'salah 1',
       'salah 2',
       'salah 3',

@@ -54,7 +54,8 @@ interface Coba {
 
 type HasilPasang =
   | { ok: true; id: string; kunci: string }
-  | { ok: false; pesan: string; sebab: 'salah' | 'ditahan' | 'lain'; salah?: number };
+  | { ok: false; pesan: string; sebab: 'salah'; salah: number }
+  | { ok: false; pesan: string; sebab: 'ditahan' | 'lain' };
 
 /** The list cannot be read now (the system out of open files, a disk fault): never taken for "no devices". */
 export class DaftarTakTerbaca extends Error {
