@@ -3,6 +3,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { JembatanCetak } from './jembatan_cetak';
 import { BATAS_SAMBUNGAN, DistHilang, type HostBerjalan, mulaiHost } from './server';
 
 let host: HostBerjalan;
@@ -114,13 +115,49 @@ const mintaMentah = (port: number, target: string, tambahan = '') =>
 const jumlahBerkasTerbuka = () => readdirSync('/proc/self/fd').length;
 
 describe('no request stops the host or uses it up', () => {
-  it.each(['//', '///', '//@', '//a:b@', '//x:99999', 'http://x:99999/', '//jembatan/kunci', '*'])(
-    'target %s gets an answer and the host serves on',
-    async (target) => {
-      expect(await mintaMentah(host.port, target)).toMatch(/^HTTP\/1\.1 (200|400) /);
-      expect((await fetch(`${host.url}/kasir`)).status).toBe(200);
-    },
-  );
+  // A target beginning with "//" is a path: read as a host and a path after it, each of these answers otherwise.
+  it.each([
+    ['//', 'HTTP/1.1 200 ', '<h1>Sendalo</h1>'],
+    ['///', 'HTTP/1.1 200 ', '<h1>Sendalo</h1>'],
+    ['//@', 'HTTP/1.1 200 ', '<h1>Sendalo</h1>'],
+    ['//a:b@', 'HTTP/1.1 200 ', '<h1>Sendalo</h1>'],
+    ['//x:99999', 'HTTP/1.1 200 ', '<h1>Sendalo</h1>'],
+    ['//jembatan/kunci', 'HTTP/1.1 200 ', '<h1>Sendalo</h1>'],
+    // The bridge only at its own path, never behind a "host" x.
+    ['//x/jembatan/kunci', 'HTTP/1.1 200 ', '<h1>Sendalo</h1>'],
+    ['//assets/app-abc123.js', 'HTTP/1.1 200 ', 'export {}'],
+    ['http://x:99999/', 'HTTP/1.1 400 ', 'Alamat permintaan tidak terbaca.'],
+    ['*', 'HTTP/1.1 400 ', 'Alamat permintaan tidak terbaca.'],
+  ])('target %s gets its answer and the host serves on', async (target, status, isi) => {
+    const jawaban = await mintaMentah(host.port, target);
+    expect(jawaban.slice(0, status.length)).toBe(status);
+    expect(jawaban.slice(jawaban.indexOf('\r\n\r\n'))).toContain(isi);
+    expect((await fetch(`${host.url}/kasir`)).status).toBe(200);
+  });
+
+  it('a handler that fails is answered 500 in words, told on the console, and the host serves on', async () => {
+    const galat = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The bridge sees every request first: failing, it stands for any fault inside a handler.
+    const tangani = vi.spyOn(JembatanCetak.prototype, 'tangani').mockImplementationOnce(() => {
+      throw new Error('rusak di dalam');
+    });
+    try {
+      const r = await fetch(`${host.url}/kasir`);
+      expect([r.status, await r.text()]).toEqual([500, 'Komputer Sendalo gagal menjawab, coba lagi.']);
+      expect(galat).toHaveBeenCalledWith(
+        'Permintaan',
+        'GET',
+        '/kasir',
+        'gagal:',
+        new Error('rusak di dalam'),
+      );
+      const lagi = await fetch(`${host.url}/kasir`);
+      expect([lagi.status, await lagi.text()]).toEqual([200, '<h1>Sendalo</h1>']);
+    } finally {
+      tangani.mockRestore();
+      galat.mockRestore();
+    }
+  });
 
   it.each([
     ['the bridge', (port: number) => mintaMentah(port, '/jembatan/kunci'), '403'],
