@@ -6,7 +6,8 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { TLSSocket } from 'node:tls';
 import { PrintError, teksGalat } from '../src/hw/print_error';
-import { DaftarTakTerbaca, type PerangkatTerpasang, SALAH_MAKS, TAHAN_MENIT } from './perangkat_terpasang';
+import { CatatanSalah } from './catatan_salah';
+import { DaftarTakTerbaca, type PerangkatTerpasang } from './perangkat_terpasang';
 import {
   alamatJaringan,
   alamatPrinter,
@@ -166,6 +167,7 @@ export class JembatanCetak {
   private readonly perangkat: PerangkatTerpasang | null;
   private readonly portPrinter: ReadonlySet<number>;
   private antreanWindows: Promise<unknown> = Promise.resolve();
+  private readonly catatanSalah = new CatatanSalah();
 
   constructor(opsi: OpsiJembatan = {}) {
     this.batasTcp = opsi.batasTcp ?? BATAS_TCP;
@@ -241,10 +243,7 @@ export class JembatanCetak {
       const hasil = this.perangkat.pasang(typeof kode === 'string' ? kode : '', alamat);
       if (!hasil.ok) {
         // A source held back is not told again on each try: a loop of them would flood the console.
-        if (hasil.sebab === 'salah') {
-          const tahan = hasil.salah === SALAH_MAKS ? `; ${alamat} ditahan ${TAHAN_MENIT} menit` : '';
-          console.warn(`Kode pasang salah dari ${alamat} (${hasil.salah} dari ${SALAH_MAKS})${tahan}.`);
-        }
+        if (hasil.sebab === 'salah') this.catatanSalah.catat(alamat, hasil.salah);
         throw new Tolak(hasil.sebab === 'ditahan' ? 429 : 403, hasil.pesan);
       }
       console.log(`Perangkat baru ${hasil.id} dipasangkan dari ${alamat}.`);
@@ -291,9 +290,12 @@ export class JembatanCetak {
     if (kunci.length > KUNCI_TUJUAN_MAKS || tujuan.length > TUJUAN_PANJANG_MAKS) {
       throw new Tolak(400, 'Alamat printer terlalu panjang.');
     }
-    // A device that was forgotten leaves nothing behind.
-    const terpasang = new Set(this.perangkat?.daftar().map((d) => d.id));
-    for (const id of this.tujuan.keys()) if (id !== KOMPUTER && !terpasang.has(id)) this.tujuan.delete(id);
+    // A device that was forgotten leaves nothing behind. Looked at for a device, whose key the list just
+    // proved: this computer's own page never waits on the device list, damaged or not.
+    if (perangkat !== KOMPUTER) {
+      const terpasang = new Set(this.perangkat?.daftar().map((d) => d.id));
+      for (const id of this.tujuan.keys()) if (id !== KOMPUTER && !terpasang.has(id)) this.tujuan.delete(id);
+    }
     const milik = this.tujuan.get(perangkat) ?? new Map<string, string>();
     const id = `${jalur} ${kunci}`;
     if (tujuan === '') milik.delete(id);

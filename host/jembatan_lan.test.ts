@@ -13,7 +13,14 @@ import { KlienHost } from '../src/perangkat/jembatan_cetak';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 import { bukaJaringanToko, type JaringanToko, lanUji } from '../tests/fakes/jaringan_toko_uji';
 import { BELUM_DIPASANGKAN } from './jembatan_cetak';
-import { BERKAS_PERANGKAT, DaftarTakTerbaca, SALAH_MAKS, TAHAN_MENIT } from './perangkat_terpasang';
+import {
+  BERKAS_PERANGKAT,
+  DAFTAR_RUSAK,
+  DaftarTakTerbaca,
+  DaftarTakTersimpan,
+  SALAH_MAKS,
+  TAHAN_MENIT,
+} from './perangkat_terpasang';
 import { tidakBisaDihubungi } from './printer_jaringan';
 import { BATAS_SAMBUNGAN, type HostBerjalan, mulaiHost } from './server';
 import type { Spooler } from './windows_raw';
@@ -140,13 +147,29 @@ function klienTablet(simpanan: SimpananMemori): KlienHost {
   });
 }
 
-/** A request written by hand on the TLS connection, for targets no client library sends. */
-function mintaMentah(target: string): Promise<string> {
+/** This computer's own page, on the loopback listener, with what its browser adds. */
+function klienKomputer(): KlienHost {
+  return new KlienHost({
+    simpanan: new SimpananMemori(),
+    ambil: (jalur, init) =>
+      fetch(host.url + jalur, {
+        ...init,
+        headers: {
+          ...(init?.headers as Record<string, string>),
+          Origin: host.url,
+          'Sec-Fetch-Site': 'same-origin',
+        },
+      }),
+  });
+}
+
+/** A request written by hand on the TLS connection, for targets and headers no client library sends. */
+function mintaMentah(target: string, tambahan = ''): Promise<string> {
   const { hostname, port } = new URL(url);
   return new Promise((ok, gagal) => {
     let isi = '';
     const s = connect({ host: hostname, port: Number(port), ca }, () =>
-      s.write(`GET ${target} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nConnection: close\r\n\r\n`),
+      s.write(`GET ${target} HTTP/1.1\r\nHost: ${hostname}:${port}\r\n${tambahan}Connection: close\r\n\r\n`),
     );
     s.on('data', (b) => (isi += b));
     s.on('end', () => ok(isi));
@@ -460,6 +483,100 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
     await tablet.kirim('jaringan', tujuan, new Uint8Array([0x42]));
     await jaringan?.tungguSampai(n + 1);
     expect(jaringan?.diterima.at(-1)?.data.toString()).toBe('B');
+  });
+
+  it('a damaged device list unpairs nobody: each tablet is told so and keeps its key, and prints again once the list is restored', async () => {
+    const peringatan = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const catatan = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const tujuan = `${jaringan?.alamatPrinter}:9100`;
+    const simpanan = [new SimpananMemori(), new SimpananMemori()];
+    const tablet = simpanan.map(klienTablet);
+    for (const t of tablet) {
+      await t.pasang(host.perangkat?.kodeBaru() ?? '');
+      await t.atur('jaringan', 'printer', tujuan);
+    }
+    const kunci = simpanan.map((s) => s.isi.get('jembatan_perangkat'));
+    const komputer = klienKomputer();
+    await komputer.atur('jaringan', 'printer', tujuan);
+    const daftar = join(host.perangkat?.folder ?? '', BERKAS_PERANGKAT);
+    // The copy the owner keeps of the host's folder.
+    const salinan = readFileSync(daftar);
+    const n = jaringan?.diterima.length ?? 0;
+    try {
+      for (const rusak of ['[{"id":', 'sampah', '']) {
+        writeFileSync(daftar, rusak);
+        for (const k of kunci) {
+          const r = await minta('/jembatan/kunci', { headers: { 'X-Sendalo-Kunci': k ?? '' } });
+          expect([r.status, r.isi.pesan, r.isi.kode]).toEqual([503, DAFTAR_RUSAK, undefined]);
+        }
+        // The open app and one opened anew alike.
+        for (const t of [...tablet, ...simpanan.map(klienTablet)])
+          await expect(t.kirim('jaringan', tujuan, new Uint8Array([0x41]))).rejects.toThrow(DAFTAR_RUSAK);
+        // No pairing writes a list over it meanwhile.
+        const pasang = await minta('/jembatan/pasang', {
+          body: JSON.stringify({ kode: host.perangkat?.kodeBaru() }),
+        });
+        expect([pasang.status, pasang.isi.pesan]).toEqual([503, DAFTAR_RUSAK]);
+        expect(readFileSync(daftar, 'utf8')).toBe(rusak);
+        // This computer's own page configures its printers and prints on.
+        await komputer.atur('jaringan', 'printer', tujuan);
+        await komputer.kirim('jaringan', tujuan, new Uint8Array([0x4b]));
+      }
+      expect(simpanan.map((s) => s.isi.get('jembatan_perangkat'))).toEqual(kunci);
+      await jaringan?.tungguSampai(n + 3);
+      expect(jaringan?.diterima.slice(n).map((d) => d.data.toString())).toEqual(['K', 'K', 'K']);
+      // Once for each damage, however many requests met it.
+      expect(peringatan.mock.calls.map(([b]) => b)).toEqual(
+        Array.from({ length: 3 }, () => expect.stringContaining(`Daftar perangkat "${daftar}" rusak`)),
+      );
+    } finally {
+      writeFileSync(daftar, salinan);
+      peringatan.mockRestore();
+      catatan.mockRestore();
+    }
+    for (const t of [...tablet, ...simpanan.map(klienTablet)])
+      await t.kirim('jaringan', tujuan, new Uint8Array([0x42]));
+    await jaringan?.tungguSampai(n + 7);
+    expect(jaringan?.diterima.slice(n + 3).map((d) => d.data.toString())).toEqual(['B', 'B', 'B', 'B']);
+  });
+
+  it('a pairing the host cannot write tells the device in the host’s words and the console the cause, and the code serves once it can', async () => {
+    const galat = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const catatan = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const folder = host.perangkat?.folder ?? '';
+    const baru = join(folder, `${BERKAS_PERANGKAT}.baru`);
+    mkdirSync(baru);
+    try {
+      const kode = host.perangkat?.kodeBaru() ?? '';
+      const r = await minta('/jembatan/pasang', { body: JSON.stringify({ kode }) });
+      expect([r.status, r.isi.pesan]).toEqual([500, new DaftarTakTersimpan('', null).message]);
+      expect(JSON.stringify(r.isi)).not.toContain(folder);
+      expect(galat.mock.calls).toEqual([
+        [
+          `Daftar perangkat "${join(folder, BERKAS_PERANGKAT)}" tidak bisa ditulis:`,
+          expect.stringMatching(/^EISDIR.*perangkat\.json\.baru/),
+        ],
+      ]);
+      rmSync(baru, { recursive: true });
+      expect((await minta('/jembatan/pasang', { body: JSON.stringify({ kode }) })).status).toBe(200);
+    } finally {
+      rmSync(baru, { recursive: true, force: true });
+      galat.mockRestore();
+      catatan.mockRestore();
+    }
+  });
+
+  it('every answer on the shop’s network may not be framed by another site: the bridge’s, the authority download, Node’s own', async () => {
+    const jawaban = [
+      await mintaMentah('/jembatan/kunci'),
+      await mintaMentah('/sendalo-ca.crt'),
+      await mintaMentah('/', `X-Besar: ${'a'.repeat(20_000)}\r\n`),
+    ];
+    expect(jawaban.map((j) => j.slice(0, 13))).toEqual(['HTTP/1.1 401 ', 'HTTP/1.1 200 ', 'HTTP/1.1 431 ']);
+    for (const j of jawaban)
+      expect(j.slice(0, j.indexOf('\r\n\r\n')).split('\r\n')).toEqual(
+        expect.arrayContaining(["Content-Security-Policy: frame-ancestors 'none'", 'X-Frame-Options: DENY']),
+      );
   });
 
   it('a device holding more connections than its share is refused the next one, until it lets some go', async () => {

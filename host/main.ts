@@ -5,7 +5,13 @@ import { X509Certificate } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
-import { DaftarTakTerbaca, KODE_MENIT, PerangkatTerpasang } from './perangkat_terpasang';
+import {
+  DaftarRusak,
+  DaftarTakTerbaca,
+  DaftarTakTersimpan,
+  KODE_MENIT,
+  PerangkatTerpasang,
+} from './perangkat_terpasang';
 import { pribadi } from './printer_jaringan';
 import { GalatSertifikat, sertifikatLan } from './sertifikat';
 import { DistHilang, JALUR_OTORITAS, mulaiHost, type OpsiLan } from './server';
@@ -82,7 +88,9 @@ function lupakan(perangkat: PerangkatTerpasang, id: string | undefined): void {
     console.log(
       n > 0
         ? `${n} perangkat dilupakan; ia perlu dipasangkan lagi untuk mencetak.`
-        : `Tidak ada perangkat ${id}.`,
+        : id === 'semua'
+          ? 'Daftar perangkat kosong sekarang; setiap perangkat perlu dipasangkan lagi untuk mencetak.'
+          : `Tidak ada perangkat ${id}.`,
     );
     return;
   }
@@ -112,9 +120,14 @@ async function mulai(): Promise<void> {
     );
   }
   if (host.perangkat) {
-    console.log(
-      `Perangkat terpasang untuk mencetak dari jaringan toko: ${host.perangkat.daftar().length} (daftar dan lupakan: npm run host -- lupakan)`,
-    );
+    try {
+      console.log(
+        `Perangkat terpasang untuk mencetak dari jaringan toko: ${host.perangkat.daftar().length} (daftar dan lupakan: npm run host -- lupakan)`,
+      );
+    } catch (e) {
+      // Said on the console as it was read: the host serves on, and the tablets keep their keys meanwhile.
+      if (!(e instanceof DaftarRusak)) throw e;
+    }
     cetakKode(host.perangkat);
   }
 }
@@ -135,6 +148,8 @@ try {
     console.error(e.message);
     process.exit(1);
   }
+  // Both said on the console where they were met.
+  if (e instanceof DaftarRusak || e instanceof DaftarTakTersimpan) process.exit(1);
   if (e instanceof DaftarTakTerbaca) {
     console.error(
       `Daftar perangkat "${e.jalur}" tidak bisa dibaca (${(e.cause as NodeJS.ErrnoException).code}). Periksa berkas itu, lalu jalankan lagi.`,

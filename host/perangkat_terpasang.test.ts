@@ -7,7 +7,10 @@ import { setClock } from '../src/perangkat/clock';
 import {
   BERKAS_KODE,
   BERKAS_PERANGKAT,
+  DAFTAR_RUSAK,
+  DaftarRusak,
   DaftarTakTerbaca,
+  DaftarTakTersimpan,
   KODE_MENIT,
   PerangkatTerpasang,
   SALAH_MAKS,
@@ -56,7 +59,7 @@ describe('the paired devices of the host', () => {
     expect(kode).toMatch(/^\d{10}$/);
     const salah = kode === '0000000000' ? '0000000001' : '0000000000';
     const jawab = Array.from({ length: SALAH_MAKS + 2 }, () => p.pasang(salah, '192.168.1.66'));
-    expect(jawab.map((j) => (j.ok ? 'ok' : `${j.sebab} ${j.salah ?? ''}`))).toEqual([
+    expect(jawab.map((j) => (j.ok ? 'ok' : `${j.sebab} ${j.sebab === 'salah' ? j.salah : ''}`))).toEqual([
       'salah 1',
       'salah 2',
       'salah 3',
@@ -97,30 +100,95 @@ describe('the paired devices of the host', () => {
     expect(p.pasang('482910', '192.168.1.23')).toMatchObject({ ok: true });
   });
 
-  it('a damaged list or code pairs nobody and recognises no key', () => {
+  it.each([
+    ['cut short', '[{"id":'],
+    ['garbage', 'sampah\u0000\u00ff'],
+    ['empty', ''],
+    ['not a list', '{"id":"abcd1234"}'],
+  ])(
+    'a %s list pairs nobody and is left as it is: its devices keep their keys, and print again once it is restored',
+    (_n, rusak) => {
+      const p = baru();
+      const peringatan = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const hasil = p.pasang(p.kodeBaru(), 'a');
+      if (!hasil.ok) throw new Error(hasil.pesan);
+      const jalur = join(p.folder, BERKAS_PERANGKAT);
+      const salinan = readFileSync(jalur);
+      writeFileSync(jalur, rusak);
+      const kode = p.kodeBaru();
+      for (let i = 0; i < 3; i++) {
+        expect(() => p.kenali(hasil.kunci)).toThrow(new DaftarRusak(jalur));
+        expect(() => p.pasang(kode, 'b')).toThrow(DAFTAR_RUSAK);
+        expect(() => p.lupakan(hasil.id)).toThrow(DaftarRusak);
+      }
+      // Never written over, nor moved from where the owner looks for it; said once, naming it.
+      expect(readFileSync(jalur, 'utf8')).toBe(rusak);
+      expect(readdirSync(p.folder).filter((n) => n.includes('rusak'))).toEqual([]);
+      expect(peringatan.mock.calls).toEqual([[expect.stringContaining(`Daftar perangkat "${jalur}" rusak`)]]);
+      expect(peringatan.mock.calls[0][0]).toContain('npm run host -- lupakan semua');
+
+      writeFileSync(jalur, salinan);
+      expect(p.kenali(hasil.kunci)).toBe(hasil.id);
+      // The code the list refused is left for the next try.
+      expect(p.pasang(kode, 'b')).toMatchObject({ ok: true });
+      // Damaged again, it is said again.
+      writeFileSync(jalur, rusak);
+      expect(() => p.daftar()).toThrow(DaftarRusak);
+      expect(peringatan).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a damaged code pairs nobody', () => {
     const p = baru();
-    const hasil = p.pasang(p.kodeBaru(), 'a');
-    if (!hasil.ok) throw new Error(hasil.pesan);
-    writeFileSync(join(p.folder, BERKAS_PERANGKAT), '[{"id":');
-    expect(p.kenali(hasil.kunci)).toBeNull();
     writeFileSync(join(p.folder, BERKAS_KODE), '{"hash":1}');
-    expect(p.pasang('123456', 'a')).toMatchObject({ ok: false });
+    expect(p.pasang('123456', 'a')).toMatchObject({ ok: false, sebab: 'lain' });
   });
 
-  it('keeps a damaged list’s bytes aside and names both files before a pairing writes a new list', () => {
+  it('forgetting every device starts afresh from a damaged list, its bytes kept aside and both files named', () => {
     const p = baru();
     const peringatan = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setClock(Date.UTC(2026, 11, 30, 1, 2, 3, 4));
-    writeFileSync(join(p.folder, BERKAS_PERANGKAT), '[{"id":');
-    expect(p.daftar()).toEqual([]);
-    const disimpan = join(p.folder, `${BERKAS_PERANGKAT}.rusak-2026-12-30T01-02-03-004Z`);
+    const jalur = join(p.folder, BERKAS_PERANGKAT);
+    writeFileSync(jalur, '[{"id":');
+    expect(p.lupakan('semua')).toBe(0);
+    const disimpan = `${jalur}.rusak-2026-12-30T01-02-03-004Z`;
     expect(readFileSync(disimpan, 'utf8')).toBe('[{"id":');
-    expect(peringatan).toHaveBeenCalledOnce();
-    expect(peringatan.mock.calls[0][0]).toContain(`"${join(p.folder, BERKAS_PERANGKAT)}" rusak`);
-    expect(peringatan.mock.calls[0][0]).toContain(`disimpan di "${disimpan}"`);
+    expect(peringatan.mock.calls.at(-1)?.[0]).toBe(
+      `Isi daftar perangkat "${jalur}" disimpan di "${disimpan}" sebelum daftar itu ditulis lagi.`,
+    );
+    expect(p.daftar()).toEqual([]);
     expect(p.pasang(p.kodeBaru(), 'a')).toMatchObject({ ok: true });
     expect(p.daftar()).toHaveLength(1);
     expect(readFileSync(disimpan, 'utf8')).toBe('[{"id":');
+  });
+
+  it('a list with entries that are not devices keeps the others, names those it drops, and keeps its bytes before a write', () => {
+    const p = baru();
+    const peringatan = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setClock(Date.UTC(2026, 11, 30, 1, 2, 3, 4));
+    const a = p.pasang(p.kodeBaru(), '192.168.1.23');
+    const b = p.pasang(p.kodeBaru(), '192.168.1.24');
+    if (!a.ok || !b.ok) throw new Error('tidak terpasang');
+    const jalur = join(p.folder, BERKAS_PERANGKAT);
+    const [pa, pb] = JSON.parse(readFileSync(jalur, 'utf8'));
+    const isi = JSON.stringify([pa, { ...pb, hash: 7 }, null, 'x', { id: 5 }]);
+    writeFileSync(jalur, isi);
+    for (let i = 0; i < 3; i++) {
+      expect(p.daftar().map((d) => d.id)).toEqual([a.id]);
+      expect(p.kenali(a.kunci)).toBe(a.id);
+    }
+    expect(peringatan.mock.calls).toEqual([
+      [
+        `Daftar perangkat "${jalur}": entri ke-2 (id "${b.id}"), ke-3, ke-4, ke-5 tidak terbaca dan tidak dipakai; 1 perangkat lain tetap terpasang. Perbaiki entri itu di berkas tersebut, atau pasangkan lagi perangkatnya; isi berkas disimpan dulu di sampingnya sebelum daftar ditulis lagi.`,
+      ],
+    ]);
+    // The next pairing keeps the bytes as they were before it writes the list anew.
+    const c = p.pasang(p.kodeBaru(), '192.168.1.25');
+    const disimpan = `${jalur}.rusak-2026-12-30T01-02-03-004Z`;
+    expect(readFileSync(disimpan, 'utf8')).toBe(isi);
+    expect(peringatan.mock.calls.at(-1)?.[0]).toContain(`disimpan di "${disimpan}"`);
+    expect(c).toMatchObject({ ok: true });
+    expect(p.daftar().map((d) => d.alamat)).toEqual(['192.168.1.23', '192.168.1.25']);
   });
 
   it('a list that cannot be read now is not "no devices"', () => {
@@ -146,6 +214,14 @@ describe('the paired devices of the host', () => {
     mkdirSync(jalur);
     expect(() => p.pasang(kode, 'a')).toThrow(DaftarTakTerbaca);
     rmSync(jalur, { recursive: true });
+    // A list that cannot be written: the system's words for the console only.
+    const galat = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    mkdirSync(`${jalur}.baru`);
+    expect(() => p.pasang(kode, 'a')).toThrow(DaftarTakTersimpan);
+    expect(galat.mock.calls).toEqual([
+      [`Daftar perangkat "${jalur}" tidak bisa ditulis:`, expect.stringContaining(`EISDIR`)],
+    ]);
+    rmSync(`${jalur}.baru`, { recursive: true });
     const penuh = Array.from({ length: 50 }, (_, i) => ({
       id: `p${i}`,
       hash: 'x',

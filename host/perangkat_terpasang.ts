@@ -3,8 +3,19 @@
 // live in files of the host's folder, so the host's commands change them whether or not the host runs. Wrong
 // codes hold back the address they come from, never the code: a phone guessing cannot keep a tablet out.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  constants,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
+import { teksGalat } from '../src/hw/print_error';
 import { nowMs } from '../src/perangkat/clock';
 
 export const BERKAS_PERANGKAT = 'perangkat.json';
@@ -43,7 +54,8 @@ interface Coba {
 
 type HasilPasang =
   | { ok: true; id: string; kunci: string }
-  | { ok: false; pesan: string; sebab: 'salah' | 'ditahan' | 'lain'; salah?: number };
+  | { ok: false; pesan: string; sebab: 'salah'; salah: number }
+  | { ok: false; pesan: string; sebab: 'ditahan' | 'lain' };
 
 /** The list cannot be read now (the system out of open files, a disk fault): never taken for "no devices". */
 export class DaftarTakTerbaca extends Error {
@@ -51,9 +63,55 @@ export class DaftarTakTerbaca extends Error {
     /** For the host's console: the page is told only the message. */
     readonly jalur: string,
     cause: unknown,
+    pesan = 'Komputer Sendalo tidak bisa membaca daftar perangkatnya sekarang, coba lagi sebentar.',
   ) {
-    super('Komputer Sendalo tidak bisa membaca daftar perangkatnya sekarang, coba lagi sebentar.', { cause });
+    super(pesan, { cause });
   }
+}
+
+export const DAFTAR_RUSAK =
+  'Daftar perangkat di komputer Sendalo rusak. Kembalikan salinan perangkat.json di komputer itu, dan perangkat ini mencetak lagi tanpa dipasangkan ulang; atau mulai daftar baru di sana (npm run host -- lupakan semua), lalu pasangkan lagi setiap perangkat.';
+
+/**
+ * The list reads but is not a list (garbage, cut short, empty). It stays where it is and pairs nobody, and the
+ * devices it held keep their keys, until the owner restores it or forgets every device to start afresh.
+ */
+export class DaftarRusak extends DaftarTakTerbaca {
+  constructor(jalur: string) {
+    super(jalur, null, DAFTAR_RUSAK);
+  }
+}
+
+/** The list could not be written: the device is told this, the host's console the system's words. */
+export class DaftarTakTersimpan extends Error {
+  constructor(
+    readonly jalur: string,
+    cause: unknown,
+  ) {
+    super(
+      'Komputer Sendalo tidak bisa menyimpan daftar perangkatnya, jadi perangkat ini belum dipasangkan. Periksa ruang disk dan folder host di komputer itu, lalu coba lagi dengan kode yang sama.',
+      { cause },
+    );
+  }
+}
+
+/** The devices of a list as read, and the entries of it that are not one, named for the owner. */
+interface Bacaan {
+  daftar: Perangkat[];
+  dibuang: string[];
+}
+
+const sah = (p: unknown): p is Perangkat =>
+  typeof p === 'object' &&
+  p !== null &&
+  typeof (p as Perangkat).id === 'string' &&
+  typeof (p as Perangkat).hash === 'string' &&
+  typeof (p as Perangkat).dipasang === 'string' &&
+  typeof (p as Perangkat).alamat === 'string';
+
+function namaEntri(p: unknown, i: number): string {
+  const id = typeof p === 'object' && p !== null ? (p as { id?: unknown }).id : undefined;
+  return typeof id === 'string' ? `ke-${i + 1} (id "${id}")` : `ke-${i + 1}`;
 }
 
 const KODE_BARU = 'Minta kode baru di komputer Sendalo: npm run host -- pasang.';
@@ -84,6 +142,8 @@ export class PerangkatTerpasang {
    */
   private readonly coba = new Map<string, Coba>();
   private dibersihkan = 0;
+  /** The fingerprint of the list's bytes last found wrong and said on the console. */
+  private diperingatkan: string | null = null;
 
   constructor(readonly folder: string) {}
 
@@ -101,17 +161,18 @@ export class PerangkatTerpasang {
   }
 
   /**
-   * The paired devices. A damaged list is moved aside, said on the console, and pairs nobody until a device
-   * pairs again; one that cannot be read now is a DaftarTakTerbaca.
+   * The list as it reads now; one that cannot be read now is a DaftarTakTerbaca, one that is not a list a
+   * DaftarRusak. What is wrong with it is said on the console once, not at every request that meets it.
    */
-  daftar(): Perangkat[] {
+  private baca(): Bacaan {
     const jalur = this.jalur(BERKAS_PERANGKAT);
     let teks: string;
     try {
       teks = readFileSync(jalur, 'utf8');
     } catch (e) {
-      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
-      throw new DaftarTakTerbaca(jalur, e);
+      if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw new DaftarTakTerbaca(jalur, e);
+      this.diperingatkan = null;
+      return { daftar: [], dibuang: [] };
     }
     let isi: unknown = null;
     try {
@@ -120,33 +181,57 @@ export class PerangkatTerpasang {
       // Told below with any other list that is not one.
     }
     if (!Array.isArray(isi)) {
-      this.simpanRusak(jalur);
-      return [];
+      this.peringatkan(
+        teks,
+        `Daftar perangkat "${jalur}" rusak dan tidak terbaca. Tablet yang sudah dipasangkan tetap menyimpan kuncinya: kembalikan salinan berkas itu, dan semuanya mencetak lagi tanpa dipasangkan ulang. Untuk memulai daftar baru: npm run host -- lupakan semua (isi yang rusak disimpan dulu di sampingnya), lalu pasangkan lagi setiap tablet.`,
+      );
+      throw new DaftarRusak(jalur);
     }
-    return isi.filter(
-      (p): p is Perangkat =>
-        typeof p === 'object' &&
-        p !== null &&
-        typeof p.id === 'string' &&
-        typeof p.hash === 'string' &&
-        typeof p.dipasang === 'string' &&
-        typeof p.alamat === 'string',
-    );
+    const hasil: Bacaan = { daftar: [], dibuang: [] };
+    for (const [i, p] of isi.entries()) {
+      if (sah(p)) hasil.daftar.push(p);
+      else hasil.dibuang.push(namaEntri(p, i));
+    }
+    if (hasil.dibuang.length === 0) this.diperingatkan = null;
+    else
+      this.peringatkan(
+        teks,
+        `Daftar perangkat "${jalur}": entri ${hasil.dibuang.join(', ')} tidak terbaca dan tidak dipakai; ${hasil.daftar.length} perangkat lain tetap terpasang. Perbaiki entri itu di berkas tersebut, atau pasangkan lagi perangkatnya; isi berkas disimpan dulu di sampingnya sebelum daftar ditulis lagi.`,
+      );
+    return hasil;
   }
 
-  /** Keeps a damaged list's bytes for the owner before a pairing writes a new list over it. */
-  private simpanRusak(jalur: string): void {
-    const disimpan = `${jalur}.rusak-${new Date(nowMs()).toISOString().replace(/[:.]/g, '-')}`;
+  private peringatkan(teks: string, pesan: string): void {
+    const sidik = sha256(teks);
+    if (this.diperingatkan === sidik) return;
+    this.diperingatkan = sidik;
+    console.warn(pesan);
+  }
+
+  /** The paired devices. */
+  daftar(): Perangkat[] {
+    return this.baca().daftar;
+  }
+
+  /**
+   * Writes the list; a list read with entries it dropped, or a damaged one, has its bytes kept beside it first,
+   * named on the console, so that nothing the owner may still need is written over.
+   */
+  private tulisDaftar(daftar: Perangkat[], simpanAsli: boolean): void {
+    const jalur = this.jalur(BERKAS_PERANGKAT);
     try {
-      renameSync(jalur, disimpan);
+      if (simpanAsli) {
+        const disimpan = `${jalur}.rusak-${new Date(nowMs()).toISOString().replace(/[:.]/g, '-')}`;
+        copyFileSync(jalur, disimpan, constants.COPYFILE_EXCL);
+        console.warn(
+          `Isi daftar perangkat "${jalur}" disimpan di "${disimpan}" sebelum daftar itu ditulis lagi.`,
+        );
+      }
+      this.tulis(BERKAS_PERANGKAT, daftar);
     } catch (e) {
-      // Another request moved it a moment ago.
-      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return;
-      throw new DaftarTakTerbaca(jalur, e);
+      console.error(`Daftar perangkat "${jalur}" tidak bisa ditulis:`, teksGalat(e));
+      throw new DaftarTakTersimpan(jalur, e);
     }
-    console.warn(
-      `Daftar perangkat "${jalur}" rusak dan tidak terbaca; isinya disimpan di "${disimpan}". Setiap tablet perlu dipasangkan lagi (npm run host -- pasang).`,
-    );
   }
 
   /** A fresh one-time code of `KODE_ANGKA` digits, replacing any earlier one. */
@@ -196,9 +281,9 @@ export class PerangkatTerpasang {
       };
     }
     this.coba.delete(alamat);
-    // The list is read before the code is used up: a list that cannot be read now, or a full one, leaves the
-    // code to the device's next try.
-    const daftar = this.daftar();
+    // The list is read before the code is used up: a list that cannot be read now, a damaged or a full one, or
+    // one that cannot be written, leaves the code to the device's next try.
+    const { daftar, dibuang } = this.baca();
     if (daftar.length >= PERANGKAT_MAKS) {
       return {
         ok: false,
@@ -209,7 +294,7 @@ export class PerangkatTerpasang {
     const id = randomBytes(4).toString('hex');
     const rahasia = randomBytes(32).toString('base64url');
     daftar.push({ id, hash: sha256(rahasia), dipasang: new Date(kini).toISOString(), alamat });
-    this.tulis(BERKAS_PERANGKAT, daftar);
+    this.tulisDaftar(daftar, dibuang.length > 0);
     rmSync(jalurKode, { force: true });
     return { ok: true, id, kunci: `${id}.${rahasia}` };
   }
@@ -231,11 +316,23 @@ export class PerangkatTerpasang {
     return p && sama(sha256(kunci.slice(titik + 1)), p.hash) ? id : null;
   }
 
-  /** Forgets one device, or every one with "semua"; the number forgotten. */
+  /**
+   * Forgets one device, or every one with "semua"; the number forgotten. Forgetting every device is how the
+   * owner starts afresh from a damaged list, whose bytes are kept beside it.
+   */
   lupakan(id: string): number {
-    const daftar = this.daftar();
+    let bacaan: Bacaan;
+    try {
+      bacaan = this.baca();
+    } catch (e) {
+      if (!(e instanceof DaftarRusak && id === 'semua')) throw e;
+      this.tulisDaftar([], true);
+      return 0;
+    }
+    const { daftar, dibuang } = bacaan;
     const sisa = id === 'semua' ? [] : daftar.filter((d) => d.id !== id);
-    if (sisa.length !== daftar.length) this.tulis(BERKAS_PERANGKAT, sisa);
+    if (sisa.length !== daftar.length || (id === 'semua' && dibuang.length > 0))
+      this.tulisDaftar(sisa, dibuang.length > 0);
     return daftar.length - sisa.length;
   }
 }

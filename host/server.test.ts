@@ -3,6 +3,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { JembatanCetak } from './jembatan_cetak';
 import { BATAS_SAMBUNGAN, DistHilang, type HostBerjalan, mulaiHost } from './server';
 
 let host: HostBerjalan;
@@ -97,23 +98,94 @@ function sampaiTutup(s: Socket): Promise<string> {
   });
 }
 
-async function mintaMentah(port: number, target: string): Promise<string> {
+/** What the host answers to `teks`, written as it is on a connection of its own. */
+async function kirimMentah(port: number, teks: string): Promise<string> {
   const s = await sambung(port);
   const jawaban = sampaiTutup(s);
-  s.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`);
+  s.write(teks);
   return jawaban;
 }
+
+const mintaMentah = (port: number, target: string, tambahan = '') =>
+  kirimMentah(
+    port,
+    `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n${tambahan}Connection: close\r\n\r\n`,
+  );
 
 const jumlahBerkasTerbuka = () => readdirSync('/proc/self/fd').length;
 
 describe('no request stops the host or uses it up', () => {
-  it.each(['//', '///', '//@', '//a:b@', '//x:99999', 'http://x:99999/', '//jembatan/kunci', '*'])(
-    'target %s gets an answer and the host serves on',
-    async (target) => {
-      expect(await mintaMentah(host.port, target)).toMatch(/^HTTP\/1\.1 (200|400) /);
-      expect((await fetch(`${host.url}/kasir`)).status).toBe(200);
-    },
-  );
+  // A target beginning with "//" is a path: read as a host and a path after it, each of these answers otherwise.
+  it.each([
+    ['//', 'HTTP/1.1 200 ', '<h1>Sendalo</h1>'],
+    ['///', 'HTTP/1.1 200 ', '<h1>Sendalo</h1>'],
+    ['//@', 'HTTP/1.1 200 ', '<h1>Sendalo</h1>'],
+    ['//a:b@', 'HTTP/1.1 200 ', '<h1>Sendalo</h1>'],
+    ['//x:99999', 'HTTP/1.1 200 ', '<h1>Sendalo</h1>'],
+    ['//jembatan/kunci', 'HTTP/1.1 200 ', '<h1>Sendalo</h1>'],
+    // The bridge only at its own path, never behind a "host" x.
+    ['//x/jembatan/kunci', 'HTTP/1.1 200 ', '<h1>Sendalo</h1>'],
+    ['//assets/app-abc123.js', 'HTTP/1.1 200 ', 'export {}'],
+    ['http://x:99999/', 'HTTP/1.1 400 ', 'Alamat permintaan tidak terbaca.'],
+    ['*', 'HTTP/1.1 400 ', 'Alamat permintaan tidak terbaca.'],
+  ])('target %s gets its answer and the host serves on', async (target, status, isi) => {
+    const jawaban = await mintaMentah(host.port, target);
+    expect(jawaban.slice(0, status.length)).toBe(status);
+    expect(jawaban.slice(jawaban.indexOf('\r\n\r\n'))).toContain(isi);
+    expect((await fetch(`${host.url}/kasir`)).status).toBe(200);
+  });
+
+  it('a handler that fails is answered 500 in words, told on the console, and the host serves on', async () => {
+    const galat = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The bridge sees every request first: failing, it stands for any fault inside a handler.
+    const tangani = vi.spyOn(JembatanCetak.prototype, 'tangani').mockImplementationOnce(() => {
+      throw new Error('rusak di dalam');
+    });
+    try {
+      const r = await fetch(`${host.url}/kasir`);
+      expect([r.status, await r.text()]).toEqual([500, 'Komputer Sendalo gagal menjawab, coba lagi.']);
+      expect(galat).toHaveBeenCalledWith(
+        'Permintaan',
+        'GET',
+        '/kasir',
+        'gagal:',
+        new Error('rusak di dalam'),
+      );
+      const lagi = await fetch(`${host.url}/kasir`);
+      expect([lagi.status, await lagi.text()]).toEqual([200, '<h1>Sendalo</h1>']);
+    } finally {
+      tangani.mockRestore();
+      galat.mockRestore();
+    }
+  });
+
+  it.each([
+    ['the bridge', (port: number) => mintaMentah(port, '/jembatan/kunci'), '403'],
+    [
+      'a write',
+      (port: number) =>
+        kirimMentah(
+          port,
+          `POST / HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`,
+        ),
+      '405',
+    ],
+    ['an unreadable target', (port: number) => mintaMentah(port, '/%ff'), '400'],
+    [
+      'headers too large',
+      (port: number) => mintaMentah(port, '/', `X-Besar: ${'a'.repeat(20_000)}\r\n`),
+      '431',
+    ],
+    ['a request that is not HTTP', (port: number) => kirimMentah(port, 'BUKAN HTTP\r\n\r\n'), '400'],
+  ])('the answer to %s may not be framed by another site', async (_n, minta, status) => {
+    const jawaban = await minta(host.port);
+    expect(jawaban.slice(0, 13)).toBe(`HTTP/1.1 ${status} `);
+    const kepala = jawaban.slice(0, jawaban.indexOf('\r\n\r\n')).split('\r\n');
+    expect(kepala).toEqual(
+      expect.arrayContaining(["Content-Security-Policy: frame-ancestors 'none'", 'X-Frame-Options: DENY']),
+    );
+    expect((await fetch(`${host.url}/kasir`)).status).toBe(200);
+  });
 
   it('tells a path that does not decode in words, as any unreadable target', async () => {
     const jawaban = await mintaMentah(host.port, '/%ff');
@@ -171,6 +243,9 @@ describe('no request stops the host or uses it up', () => {
         const jawaban = await sampaiTutup(await sambung(kecil.port, dari));
         expect(jawaban).toMatch(/^HTTP\/1\.1 503 /);
         expect(jawaban).toContain('Terlalu banyak sambungan ke komputer Sendalo, coba lagi sebentar.');
+        expect(jawaban).toContain(
+          "\r\nContent-Security-Policy: frame-ancestors 'none'\r\nX-Frame-Options: DENY\r\n",
+        );
       }
       // The connections held are served as usual.
       const dilayani = sampaiTutup(terbuka[2]);

@@ -147,16 +147,45 @@ const DIPERBARUI = 'Sendalo sedang diperbarui, coba lagi sebentar.';
 const TAK_TERBACA = 'Alamat permintaan tidak terbaca.';
 const TERLALU_BANYAK = 'Terlalu banyak sambungan ke komputer Sendalo, coba lagi sebentar.';
 
-/** No other site may show the app inside its own page, where a click could be taken for another. */
+/** No other site may show the host's answers inside its own page, where a click could be taken for another. */
 const JANGAN_DIBINGKAI = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
+/** The same, as header lines of an answer written straight to the connection. */
+const JANGAN_DIBINGKAI_MENTAH = Object.entries(JANGAN_DIBINGKAI)
+  .map(([nama, nilai]) => `${nama}: ${nilai}\r\n`)
+  .join('');
+
+/** Node's own answers to a request it cannot take, by the error it meets; any other is a 400. */
+const JAWABAN_NODE: Record<string, string> = {
+  HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: '413 Payload Too Large',
+  ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
+};
+
+/**
+ * Every answer of `server` forbids framing: its handlers' (the headers set before any handler runs), and
+ * Node's own to a request it cannot take, written here as Node writes them with those headers added.
+ */
+function tanpaBingkai(server: Server): void {
+  const belumSelesai = new WeakMap<Socket, number>();
+  server.prependListener('request', (req: IncomingMessage, res: ServerResponse) => {
+    for (const [nama, nilai] of Object.entries(JANGAN_DIBINGKAI)) res.setHeader(nama, nilai);
+    const soket = req.socket;
+    belumSelesai.set(soket, (belumSelesai.get(soket) ?? 0) + 1);
+    res.once('close', () => belumSelesai.set(soket, (belumSelesai.get(soket) ?? 1) - 1));
+  });
+  server.on('clientError', (e: NodeJS.ErrnoException, soket: Socket) => {
+    // An answer under way on the connection would be cut into: then it is only let go.
+    if (soket.writable && !belumSelesai.get(soket)) {
+      const status = JAWABAN_NODE[e.code ?? ''] ?? '400 Bad Request';
+      soket.write(`HTTP/1.1 ${status}\r\n${JANGAN_DIBINGKAI_MENTAH}Connection: close\r\n\r\n`);
+    }
+    soket.destroy();
+  });
+}
 
 function jawabTeks(res: ServerResponse, status: number, teks: string): void {
   res
-    .writeHead(status, {
-      'Content-Type': 'text/plain; charset=utf-8',
-      'Cache-Control': 'no-store',
-      ...JANGAN_DIBINGKAI,
-    })
+    .writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' })
     .end(teks);
 }
 
@@ -196,7 +225,6 @@ function kirimBerkas(res: ServerResponse, berkas: string, relatif: string, head:
         'Content-Length': info.size,
         'Cache-Control': cache,
         'X-Content-Type-Options': 'nosniff',
-        ...JANGAN_DIBINGKAI,
       });
       if (head) {
         aliran.destroy();
@@ -316,7 +344,7 @@ function penjagaSambungan(batas: BatasSambungan) {
         if (tls) soket.destroy();
         else {
           soket.end(
-            `HTTP/1.1 503 Service Unavailable\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(TERLALU_BANYAK)}\r\nConnection: close\r\nRetry-After: 5\r\n\r\n${TERLALU_BANYAK}`,
+            `HTTP/1.1 503 Service Unavailable\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(TERLALU_BANYAK)}\r\n${JANGAN_DIBINGKAI_MENTAH}Connection: close\r\nRetry-After: 5\r\n\r\n${TERLALU_BANYAK}`,
           );
           // Uncounted, so it may not stay half-open for the client's sake.
           soket.setTimeout(1_000, () => soket.destroy());
@@ -353,6 +381,7 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
     }, batas.diamMs),
   );
   jaga(server, false);
+  tanpaBingkai(server);
   const port = await dengar(server, opsi.port, hostname);
   const semua: Server[] = [server];
   const tutup = () => Promise.all(semua.map(tutupServer)).then(() => undefined);
@@ -386,6 +415,7 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
           layani,
         );
         jagaLan(s, true);
+        tanpaBingkai(s);
         semua.push(s);
         // Every address on one port: the first picks it when asked for any.
         portLan = await dengar(s, portLan, alamat);
