@@ -312,30 +312,52 @@ describe('receipt lines', () => {
   it.each<[string, Peta, string[][]]>([
     [
       'points',
-      { subtotal: 50000, total: 36000, retur_amount: 9000, poin_potongan: 5000, poin_pakai: 50 },
+      {
+        subtotal: 50000,
+        total: 36000,
+        retur_amount: 9000,
+        poin_potongan: 5000,
+        poin_pakai: 50,
+        change_amount: 5000,
+      },
       [
+        ['Barang diretur', '10.000'],
         ['Subtotal', '50.000'],
         ['Tebus poin (50)', '-5.000'],
+        ['TOTAL', '45.000'],
+        ['CASH', '50.000'],
+        ['Kembali', '5.000'],
         ['Retur', '-9.000'],
+        ['Total setelah retur', '36.000'],
       ],
     ],
     [
       'an added tax',
-      { subtotal: 50000, total: 44000, retur_amount: 11000, tax_rate: 10, tax_amount: 5000 },
+      { subtotal: 50000, total: 44000, retur_amount: 11000, tax_rate: 10, tax_amount: 5000, paid: 55000 },
       [
+        ['Barang diretur', '10.000'],
         ['Subtotal', '50.000'],
         ['DPP', '50.000'],
         ['PPN 10%', '5.000'],
+        ['TOTAL', '55.000'],
+        ['CASH', '55.000'],
         ['Retur', '-11.000'],
+        ['Total setelah retur', '44.000'],
       ],
     ],
-  ])('a return off a sale with %s: the figures as sold, then the return', (_n, trx, atas) => {
-    const rows = baris2(struk(trx), 'r');
-    const awal = rows.findIndex((b) => b[0] === 'Subtotal');
-    expect(rows.slice(awal, awal + atas.length)).toEqual(atas);
-    expect(rows.some((b) => b[0].startsWith('Diskon'))).toBe(false);
-    expect(baris2(struk(trx), 'T')).toEqual([['TOTAL', uangStruk(trx.total)]]);
-  });
+  ])(
+    'a page listing no returns, off a sale with %s: the sale as sold, the goods gone from the lines, then the return',
+    (_n, trx, harap) => {
+      // The lines as they are kept: 10.000 of the subtotal came back.
+      const items = [
+        { product_name_snapshot: 'Gula', quantity: 4, unit_name: 'kg', price: 10000, subtotal: 40000 },
+      ];
+      const rows = baris(struk(trx, { items }))
+        .filter((b) => b[0] === 'r' || b[0] === 'T')
+        .map((b) => b.slice(1));
+      expect(rows.slice(rows.findIndex((b) => b[0] === 'Barang diretur'))).toEqual(harap);
+    },
+  );
 
   it('payment rows of a debt, a pending sale and a transfer', () => {
     expect(baris2(struk({ status: 'debt', total: 50000, paid: 20000 })).slice(-2)).toEqual([
@@ -443,6 +465,8 @@ describe('receipt lines', () => {
     expect(() => baris(struk({}, { settings: 'klasik' }))).toThrow(StrukRusak);
     expect(() => baris(struk({}, { items: {} }))).toThrow(StrukRusak);
     expect(() => baris(struk({}, { delivery: [] }))).toThrow(StrukRusak);
+    expect(() => baris(struk({}, { terjual: {} }))).toThrow(StrukRusak);
+    expect(() => baris(struk({ retur_amount: 1000 }, { retur: 'Indomie' }))).toThrow(StrukRusak);
     const aneh = struk(
       { total: 'banyak', created_at: 'kemarin', payment_method: null },
       { items: null, settings: null },

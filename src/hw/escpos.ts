@@ -2,11 +2,10 @@
 // lines for 58 mm and 80 mm thermal printers, and the store logo as a 1-bit raster for them.
 import { angka, bulatJauhNol, tanggalDari, toInt, toNum } from '../core/format';
 import { kaitGalatUi } from '../core/lapor_galat';
-import { type Peta, teks } from '../core/peta';
-import { fmtQty } from '../core/qty';
+import { teks } from '../core/peta';
 import { teksEscpos } from '../core/teks_printer';
 import { gambarRgba } from '../perangkat/gambar';
-import type { Receipt } from './receipt';
+import { type Receipt, teksQty } from './receipt';
 
 /** A tagged line: the tag, then its texts (see `receiptLines`). */
 export type BarisStruk = string[];
@@ -27,11 +26,6 @@ export function dt(v: unknown, opsi: { pendek?: boolean } = {}): string {
   if (!d) return '';
   const tahun = opsi.pendek ? dua(d.getFullYear() % 100) : String(d.getFullYear());
   return `${dua(d.getDate())}/${dua(d.getMonth() + 1)}/${tahun} ${dua(d.getHours())}:${dua(d.getMinutes())}`;
-}
-
-function teksQty(item: Peta): string {
-  const satuan = teks(item.unit_name);
-  return fmtQty(item.quantity) + (satuan !== '' ? ` ${satuan}` : '');
 }
 
 function labelPesanan(jenis: string): string {
@@ -112,10 +106,11 @@ export function receiptLines(r: Receipt): BarisStruk[] {
     out.push(['hr'], ['b', labelPesanan(jenis) + (meja !== '' ? ` · ${meja}` : ''), 'antar']);
   }
 
-  // Items.
+  // Items, as sold.
   out.push(['hr']);
   let adaBelumDiambil = false;
-  for (const item of r.items) {
+  const rincianRetur = r.rincianRetur;
+  for (const item of r.terjual) {
     const nama = teks(item.product_name_snapshot);
     const detail = `${teksQty(item)} x ${angka(item.price)}`;
     const jumlah = angka(item.subtotal);
@@ -139,12 +134,13 @@ export function receiptLines(r: Receipt): BarisStruk[] {
       ]);
     }
   }
+  if (rincianRetur && rincianRetur.tanpaBaris > 0.5)
+    out.push(['r', 'Barang diretur', A(rincianRetur.tanpaBaris)]);
 
-  // Totals.
+  // Totals, as sold.
   out.push(['hr']);
   const S = toNum(trx.subtotal);
-  const N = toNum(trx.total);
-  const { diskon, layanan, pajak, poin: P, retur } = r.rincianTotal;
+  const { diskon, layanan, pajak, poin: P, terjual: N } = r.rincianTotal;
   if (!ringkas || pajak || layanan || Math.abs(S - N) > 0.004) out.push(['r', 'Subtotal', A(S)]);
   if (diskon > 0) {
     const persen = teks(trx.discount_type) === 'percentage' ? ` (${persenDiskon(trx.discount)}%)` : '';
@@ -153,7 +149,6 @@ export function receiptLines(r: Receipt): BarisStruk[] {
   if (layanan) out.push(['r', layanan.label, A(layanan.jumlah)]);
   if (pajak) out.push(['r', 'DPP', A(pajak.dasar)], ['r', pajak.label, A(pajak.jumlah)]);
   if (P > 0) out.push(['r', `Tebus poin (${toInt(trx.poin_pakai)})`, `-${A(P)}`]);
-  if (retur > 0) out.push(['r', 'Retur', `-${A(retur)}`]);
   out.push(['T', 'TOTAL', A(N)]);
   const status = teks(trx.status);
   if (status === 'pending') out.push(['r', 'STATUS', 'BELUM DIBAYAR']);
@@ -162,7 +157,8 @@ export function receiptLines(r: Receipt): BarisStruk[] {
     if (toNum(trx.paid) > 0) out.push(['r', 'Uang muka', A(trx.paid)]);
   } else out.push(['r', teks(trx.payment_method).toUpperCase(), A(trx.paid)]);
   if (toNum(trx.change_amount) > 0) out.push(['r', 'Kembali', A(trx.change_amount)]);
-  if (status === 'debt') out.push(['r', 'Sisa Hutang', A(Math.max(0, N - toNum(trx.paid)))]);
+  // After a return a debt owes what the return block says.
+  if (status === 'debt' && !rincianRetur) out.push(['r', 'Sisa Hutang', A(Math.max(0, N - toNum(trx.paid)))]);
   const ref = teks(trx.payment_ref);
   if (ref !== '') out.push(['r', 'Ref', ref]);
   const lunas = tanggalDari(trx.paid_at);
@@ -172,6 +168,15 @@ export function receiptLines(r: Receipt): BarisStruk[] {
     (!ringkas || (dibuat && Math.abs(Math.trunc((lunas.getTime() - dibuat.getTime()) / 1000)) > 120))
   ) {
     out.push(['r', 'Lunas', dt(trx.paid_at)]);
+  }
+
+  // What came back, and the money for it.
+  if (rincianRetur) {
+    out.push(['hr']);
+    for (const b of rincianRetur.barang) out.push(['r', b.nama, `-${A(b.nilai)}`]);
+    out.push(['r', 'Total setelah retur', A(rincianRetur.total)]);
+    if (rincianRetur.dikembalikan) out.push(['r', 'Uang dikembalikan', A(rincianRetur.dikembalikan)]);
+    if (rincianRetur.sisaHutang !== null) out.push(['r', 'Sisa Hutang', A(rincianRetur.sisaHutang)]);
   }
 
   // Bank details of a transfer.

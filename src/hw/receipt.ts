@@ -1,7 +1,8 @@
 // A read-only view over a receipt map {transaction, items, settings, delivery}: its parts and the store's
-// receipt settings with their defaults.
+// receipt settings with their defaults; after a return also the lines as sold and what came back.
 import { bulatSen, toNum } from '../core/format';
 import { adalahPeta, daftarPeta, type Peta, teks } from '../core/peta';
+import { fmtQty } from '../core/qty';
 import { layananDariNota, pajakDariNota } from '../core/uang/pajak';
 
 /** A receipt map that cannot be laid out; the print or view that asked for it fails with it. */
@@ -26,6 +27,26 @@ function ada(v: unknown): boolean {
   return v !== undefined && v !== null;
 }
 
+/** An item's quantity with its unit: 2 pcs, 1,500 kg, or 2 alone without a unit. */
+export function teksQty(item: Peta): string {
+  const satuan = teks(item.unit_name);
+  return fmtQty(item.quantity) + (satuan !== '' ? ` ${satuan}` : '');
+}
+
+/** What came back after the sale; its figures start from the total as sold and end at the total after. */
+export interface RincianRetur {
+  /** One entry a return: the goods with their quantity, and the value they took off the total. */
+  barang: { nama: string; nilai: number }[];
+  /** The total after the returns. */
+  total: number;
+  /** The money paid back; none when the receipt does not say. */
+  dikembalikan: number | null;
+  /** What a debt sale still owes after the returns; none for any other sale. */
+  sisaHutang: number | null;
+  /** The subtotal of goods returned that are not among the lines (returns that kept no line as sold). */
+  tanpaBaris: number;
+}
+
 export class Receipt {
   constructor(readonly map: Peta) {}
 
@@ -36,9 +57,18 @@ export class Receipt {
   }
 
   get items(): Peta[] {
-    const v = this.map.items;
-    if (!ada(v)) return [];
-    if (!Array.isArray(v)) throw new StrukRusak('items');
+    return this.daftar('items') ?? [];
+  }
+
+  /** The lines as sold: after a return the page holds them apart from the lines kept; else the lines. */
+  get terjual(): Peta[] {
+    return this.daftar('terjual') ?? this.items;
+  }
+
+  private daftar(kunci: string): Peta[] | null {
+    const v = this.map[kunci];
+    if (!ada(v)) return null;
+    if (!Array.isArray(v)) throw new StrukRusak(kunci);
     return daftarPeta(v);
   }
 
@@ -88,7 +118,31 @@ export class Receipt {
     const pajakTambah = pajak && !pajak.termasuk ? pajak.jumlah : 0;
     const terjual = toNum(trx.total) + retur;
     const diskon = bulatSen(toNum(trx.subtotal) - (terjual - pajakTambah - (layanan?.jumlah ?? 0)) - poin);
-    return { diskon, layanan, pajak, poin, retur };
+    return { diskon, layanan, pajak, poin, retur, terjual };
+  }
+
+  /**
+   * The returns of the receipt, none without one. Each names its goods and value; a page that does not list
+   * them gives one entry of the whole returned value. The money paid back and a debt's rest follow from it.
+   */
+  get rincianRetur(): RincianRetur | null {
+    const trx = this.trx;
+    const { retur } = this.rincianTotal;
+    if (retur <= 0) return null;
+    const daftar = this.daftar('retur');
+    const barang = daftar
+      ? daftar.map((r) => ({
+          nama: `Retur ${teks(r.product_name_snapshot)} ${teksQty(r)}`,
+          nilai: toNum(r.amount),
+        }))
+      : [{ nama: 'Retur', nilai: retur }];
+    const dikembalikan = daftar ? bulatSen(daftar.reduce((s, r) => s + toNum(r.refund), 0)) : null;
+    const total = toNum(trx.total);
+    const sisaHutang =
+      teks(trx.status) === 'debt' ? Math.max(0, total - toNum(trx.paid) + (dikembalikan ?? 0)) : null;
+    const baris = this.terjual.reduce((s, i) => s + toNum(i.subtotal), 0);
+    const tanpaBaris = ada(this.map.terjual) ? 0 : Math.max(0, bulatSen(toNum(trx.subtotal) - baris));
+    return { barang, total, dikembalikan, sisaHutang, tanpaBaris };
   }
 
   /** Characters in a printed line. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { siapkanPeramban } from './peramban';
+import { type Layar, siapkanPeramban } from './peramban';
 import { bukaMenu, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
 const uji = siapkanPeramban();
@@ -8,8 +8,8 @@ const uji = siapkanPeramban();
 type Masuk = 'pemilik' | 'kasir';
 
 /** A local shop filled by the transaction recipe, opened again with every clock pinned, on its receipt list. */
-async function buka(ukuran: { width: number; height: number }, masuk: Masuk): Promise<Page> {
-  const p = await bukaTokoResep(uji, ukuran, 'transaksi', { masuk });
+async function buka(ukuran: { width: number; height: number }, masuk: Masuk, layar?: Layar): Promise<Page> {
+  const p = await bukaTokoResep(uji, ukuran, 'transaksi', { masuk }, { layar });
   await bukaMenu(p, 'Riwayat Transaksi');
   await p.getByRole('heading', { name: 'Transaksi', exact: true }).waitFor(TUNGGU);
   return p;
@@ -111,14 +111,15 @@ describe.each([
   });
 });
 
-describe.each([
+describe.each<[string, { width: number; height: number }, Layar?]>([
   ['phone', HP],
+  ['tablet', { width: 800, height: 1280 }, { hasTouch: true, isMobile: true }],
   ['desktop', DESKTOP],
-])('the item return screen on a %s', (_, ukuran) => {
+])('the item return screen on a %s', (_, ukuran, layar) => {
   const w = ukuran.width;
 
   it('caps a box line, takes a decimal kilo, and stores one return for a double tap and Enter', async () => {
-    const p = await buka(ukuran, 'pemilik');
+    const p = await buka(ukuran, 'pemilik', layar);
     // Yesterday's one receipt: three boxes of noodles and one and a half kilos of rice.
     const nomor = await nomorDi(p, 'Kemarin');
     await menuNota(p, nomor);
@@ -153,18 +154,27 @@ describe.each([
         }),
       )
       .toBe('');
-    // The receipt names what came back, apart from any discount, and its figures make the total.
+    // The receipt shows the sale as sold, then what came back and the money paid back, and adds up.
     await p.getByRole('button', { name: new RegExp(`^Nota ${nomor},`) }).click();
     const kertas = p.getByTestId('struk-kertas');
-    await kertas.getByText('Retur', { exact: true }).waitFor(TUNGGU);
+    await kertas.getByText('Total setelah retur', { exact: true }).waitFor(TUNGGU);
     const rows = await kertas
       .locator('.struk-sebaris, .struk-dua-kolom')
       .evaluateAll((el) => el.map((e) => [...e.children].map((k) => k.textContent ?? '')));
-    const nilai = (label: string) =>
-      Number((rows.find((r) => r[0] === label)?.[1] ?? 'NaN').replace(/\./g, ''));
+    const angka = (t: string) => Number(t.slice(t.lastIndexOf(' ') + 1).replace(/\./g, ''));
+    const nilai = (label: string) => angka(rows.find((r) => r[0] === label)?.[1] ?? '0');
+    const jumlah = (pilih: (r: string[]) => boolean) =>
+      rows.filter(pilih).reduce((s, r) => s + angka(r[1]), 0);
     expect(rows.some((r) => r[0].startsWith('Diskon'))).toBe(false);
-    expect(nilai('Retur')).toBeLessThan(0);
-    expect(nilai('Subtotal') + nilai('Retur')).toBe(nilai('TOTAL'));
+    const retur = rows.filter((r) => r[0].startsWith('Retur ')).map((r) => r[0]);
+    expect(retur).toEqual(['Retur Indomie Goreng 1 dus', 'Retur Beras 0,500 kg']);
+    // The lines as sold make the total; the returns take it to what is left, which the money kept makes.
+    expect(rows.filter((r) => / x \d/.test(r[1])).map((r) => r[0])).toEqual(['Indomie Goreng', 'Beras']);
+    expect(jumlah((r) => / x \d/.test(r[1]))).toBe(nilai('TOTAL'));
+    const setelah = nilai('Total setelah retur');
+    expect(nilai('TOTAL') + jumlah((r) => r[0].startsWith('Retur '))).toBe(setelah);
+    const bayar = rows[rows.findIndex((r) => r[0] === 'TOTAL') + 1];
+    expect(angka(bayar[1]) - nilai('Kembali') - nilai('Uang dikembalikan')).toBe(setelah);
     await fotoTenang(p, `penjualan-retur-struk-${w}.png`);
     await p.keyboard.press('Escape');
     await kertas.waitFor({ state: 'detached' });

@@ -19,7 +19,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 31;
+export const VERSI_DB = 32;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -1116,4 +1116,7 @@ END`,
     'DROP INDEX ix_produk_nilai_stok',
     `CREATE INDEX ix_produk_nilai_stok ON produk (stok * modal DESC, id, stok, modal, harga, ${uangSql('stok * modal')}, ${uangSql('stok * harga')}) WHERE aktif = 1 AND stok > 0`,
   ],
+  // 32: the receipt line as it stood before each return (JSON), so the receipt still shows the line as sold
+  // after the line was made smaller or taken off; returns from before carry none
+  kolom('retur', 'baris TEXT'),
 ];

@@ -1,7 +1,7 @@
 // Goods of one receipt line brought back: what they are worth after the receipt's discounts and points, with
 // their share of its service charge and added tax; the refund from what the receipt was paid per channel (the
-// rest off the customer's debt), the stock back, the smaller line and receipt, the return row and the earned
-// points the receipt no longer earns.
+// rest off the customer's debt), the stock back, the smaller line and receipt, the return row with the line as
+// it stood, and the earned points the receipt no longer earns; and a receipt's returns read back.
 import { bulatJauhNol, toInt, toNum } from '../../core/format';
 import { type Peta, teks } from '../../core/peta';
 import { kaliMuat } from '../../core/poin';
@@ -187,6 +187,8 @@ WHERE i.id = ?`,
     repo.gerak(produkId, 'retur', pcs, `Retur ${nomor}`, { notaId });
   }
 
+  // The line as it stands before this return, kept with it: the receipt shows the line as sold from the first.
+  const barisSebelum = JSON.stringify(repo.db.get('SELECT * FROM nota_item WHERE id = ?', [itemId]));
   if (habis) {
     const posisi = repo.db.get<{ n: Nilai }>(
       'SELECT COUNT(*) n FROM nota_item WHERE nota_id = ? AND id < ?',
@@ -224,7 +226,7 @@ WHERE i.id = ?`,
   const sebab = alasan.trim();
   repo.db.run(
     `INSERT INTO retur (nota_id, nota_item_id, produk_id, nama, qty_pcs, nilai, tunai, transfer, qris, kurang_hutang,
-  alasan, waktu, pengguna_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  alasan, waktu, pengguna_id, baris) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
       notaId,
       itemId,
@@ -239,6 +241,7 @@ WHERE i.id = ?`,
       sebab === '' ? null : sebab,
       t,
       repo.penggunaAktifId(),
+      barisSebelum,
     ],
   );
   cabutPoin(repo, aturan, notaId, Math.max(0, angka(b.ntotal) - nilai));
@@ -257,4 +260,18 @@ LokalRepo.prototype.returItem = function (this: LokalRepo, itemId, qty, alasan) 
   }
   this.ubah();
   return hasil;
+};
+
+declare module '../data/repo' {
+  interface LokalRepo {
+    /** The receipt's returns in the order they were made, each with the line as it stood before it. */
+    returNota(notaId: number): Baris[];
+  }
+}
+
+LokalRepo.prototype.returNota = function (this: LokalRepo, notaId) {
+  return this.db.all(
+    'SELECT nota_item_id, nama, qty_pcs, nilai, tunai, transfer, qris, baris FROM retur WHERE nota_id = ? ORDER BY id',
+    [notaId],
+  );
 };

@@ -19,6 +19,7 @@ import { checkoutLokal, izinHargaKasir } from './kasir_checkout';
 import { belumDiambil, itemServer, kanalAktif, kanalInfo, produkApi, transaksiServer } from './kasir_data';
 import { halamanEditNota, simpanEditNota } from './kasir_edit';
 import { sesiBuka, sesiDaftar, sesiHapus, sesiSimpan } from './kasir_sesi';
+import { bagianRetur } from './struk_retur';
 
 const PER_HALAMAN = 25;
 const BATAS_SARING = 2000;
@@ -73,6 +74,7 @@ function _halamanStruk(p: Permintaan): Peta {
   const transaction = transaksiServer(baris, toko);
   const np = belumDiambil(repo, id);
   const waktu = teks(baris.waktu);
+  const items = repo.itemNota(id);
   const alamatTelp: string[] = [];
   const alamat = teks(setelan.store_address).trim();
   const telp = teks(setelan.store_phone).trim();
@@ -83,7 +85,7 @@ function _halamanStruk(p: Permintaan): Peta {
     transaction,
     user: profilPemilik(repo),
     bolehSemuaStruk: true,
-    items: repo.itemNota(id).map((i, n) => itemServer(i, waktu, { belumDiambil: np.has(n) })),
+    items: items.map((i, n) => itemServer(i, waktu, { belumDiambil: np.has(n) })),
     settings: {
       ...setelanTanpaRahasia(setelan),
       store_name: toko,
@@ -106,6 +108,7 @@ function _halamanStruk(p: Permintaan): Peta {
     alamatTelp,
     adaPlg: transaction.customer_name !== null,
     adaBelumDiambil: np.size > 0,
+    ...bagianRetur(repo, id, items, waktu, np),
   };
 }
 

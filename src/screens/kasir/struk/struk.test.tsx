@@ -2,11 +2,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bacaEscpos } from '../../../../tests/fakes/printer_escpos';
+import { angka } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
-import { escposBytes } from '../../../hw/escpos';
+import { escposBytes, receiptLines } from '../../../hw/escpos';
 import { PrintError } from '../../../hw/printer';
 import { Receipt } from '../../../hw/receipt';
-import { itemsUji, jualUji, tokoKasir } from '../../../lokal/rute/kasir_uji';
+import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../../../lokal/rute/kasir_uji';
 import { penggunaUji } from '../../../lokal/toko_uji';
 import { setClock } from '../../../perangkat/clock';
 import { ukurLayar } from '../../../ui/kit_uji';
@@ -16,6 +17,7 @@ import { KTheme } from '../../../ui/tema/theme';
 import {
   bukaStrukOverlay,
   cetakStruk,
+  galatStruk,
   nomorWa,
   nomorWaStruk,
   strukBolehAutoPrint,
@@ -381,25 +383,32 @@ describe('the receipt on screen', () => {
 });
 
 describe('a receipt after a return', () => {
-  /** 3 Indomie at 3.500 and 1 Minyak at 10.000 paid with 30.000 in cash, then one Indomie brought back. */
-  async function strukRetur(diskon: string): Promise<Receipt> {
-    const t = tokoKasir();
-    const jual = await jualUji(
-      t,
-      itemsUji(t.repo, [
-        [t.mie, 3],
-        [t.minyak, 1],
-      ]),
-      {
-        discount: diskon,
-        paid: '30000',
-      },
-    );
-    expect(jual.ok).toBe(true);
-    const id = String(jual.get('transaction_id'));
-    const mie = t.repo.db.get('SELECT id FROM nota_item WHERE produk_id = ?', [t.mie])?.id;
-    expect((await t.api.post('/transaksi/retur', { id, [`retur[${mie}]`]: '1', alasan: '' })).ok).toBe(true);
-    return new Receipt((await t.api.page('/kasir/struk', { query: { id } })).data as Peta);
+  type Jual = (t: TokoKasir) => Promise<string>;
+
+  /** A sale through the checkout, then each return as the return screen posts it: product and quantity. */
+  function jualRetur(
+    baris: readonly (readonly ['mie' | 'minyak', number, string?])[],
+    ubah: (t: TokoKasir) => Peta,
+    ...retur: (readonly ['mie' | 'minyak', number][])[]
+  ): Jual {
+    return async (t) => {
+      const items = itemsUji(
+        t.repo,
+        baris.map(([p, q, unit]) => [t[p], q, unit] as const),
+      );
+      const jual = await jualUji(t, items, ubah(t));
+      expect(jual.ok).toBe(true);
+      const id = String(jual.get('transaction_id'));
+      for (const langkah of retur) {
+        const isian: Peta = { id, alasan: '' };
+        for (const [p, q] of langkah) {
+          const baris = t.repo.db.get('SELECT id FROM nota_item WHERE produk_id = ?', [t[p]]);
+          isian[`retur[${baris?.id}]`] = String(q);
+        }
+        expect((await t.api.post('/transaksi/retur', isian)).ok).toBe(true);
+      }
+      return id;
+    };
   }
 
   /** The paper's two-column rows as "label value", the item lines included. */
@@ -414,42 +423,246 @@ describe('a receipt after a return', () => {
     );
   }
 
+  /** The printed lines, blanks run together and the rules and feeds left out. */
   function barisCetak(r: Receipt): string[] {
-    return bacaEscpos(escposBytes(r)).salinan[0].baris.map((b) => b.teks.trim().replace(/ +/g, ' '));
+    return bacaEscpos(escposBytes(r))
+      .salinan[0].baris.map((b) => b.teks.trim().replace(/ +/g, ' '))
+      .filter((b) => b !== '' && !/^-+$/.test(b));
   }
 
-  it.each([
+  /** The message's lines as "label value": an item's name joined to its figures, no rules, bold or "Rp". */
+  function barisWa(r: Receipt): string[] {
+    const baris = teksStrukWa(r).split('\n');
+    return baris.flatMap((b, i) => {
+      if (b.startsWith('  ') || /^-+$/.test(b)) return [];
+      const detail = baris[i + 1]?.startsWith('  ') ? ` ${baris[i + 1].trim()}` : '';
+      return [`${b}${detail}`.replace(/\*/g, '').replace(/Rp/g, '')];
+    });
+  }
+
+  /**
+   * The receipt adds up top to bottom: the lines make the subtotal, the rows below it the total, the returns
+   * take the total to what is left, and the money kept (paid, less change and refund) and a debt's rest make that.
+   */
+  function cekJumlah(rows: readonly string[]): void {
+    const nilai = (b: string | undefined) =>
+      Number((b ?? ' 0').slice(b?.lastIndexOf(' ')).replace(/\./g, ''));
+    const jumlah = (bs: readonly string[]) => bs.reduce((s, b) => s + nilai(b), 0);
+    const cari = (awal: string) => rows.find((b) => b.startsWith(awal));
+    const barang = rows.filter((b) => / x \d/.test(b) || b.startsWith('Barang diretur'));
+    const total = rows.findIndex((b) => b.startsWith('TOTAL'));
+    const subtotal = cari('Subtotal');
+    if (subtotal) expect(nilai(subtotal)).toBe(jumlah(barang));
+    const antara = rows.slice(rows.indexOf(barang[barang.length - 1]) + 1, total);
+    expect(jumlah(barang) + jumlah(antara.filter((b) => b !== subtotal))).toBe(nilai(rows[total]));
+    const setelah = nilai(cari('Total setelah retur'));
+    expect(nilai(rows[total]) + jumlah(rows.filter((b) => b.startsWith('Retur ')))).toBe(setelah);
+    const tersimpan = nilai(rows[total + 1]) - nilai(cari('Kembali')) - nilai(cari('Uang dikembalikan'));
+    expect(tersimpan + nilai(cari('Sisa'))).toBe(setelah);
+  }
+
+  const tunai =
+    (bayar: string, lain: Peta = {}) =>
+    () => ({ paid: bayar, ...lain });
+  /** From the total down, one Indomie of a 20.500 sale paid with 30.000 brought back. */
+  const SATU_INDOMIE_KEMBALI = [
+    'TOTAL 20.500',
+    'CASH 30.000',
+    'Kembali 9.500',
+    'Retur Indomie 1 pcs -3.500',
+    'Total setelah retur 17.000',
+    'Uang dikembalikan 3.500',
+  ];
+  const satu = (p: 'mie' | 'minyak'): ['mie' | 'minyak', number] => [p, 1];
+
+  it.each<[string, Jual, string[]]>([
     [
-      'without a discount',
-      '0',
-      ['Subtotal 20.500', 'Retur -3.500', 'TOTAL 17.000', 'CASH 30.000', 'Kembali 9.500'],
+      'one of three Indomie back',
+      jualRetur(
+        [
+          ['mie', 3],
+          ['minyak', 1],
+        ],
+        tunai('30000'),
+        [satu('mie')],
+      ),
+      ['Indomie 3 pcs x 3.500 10.500', 'Minyak 1 botol x 10.000 10.000', ...SATU_INDOMIE_KEMBALI],
     ],
     [
-      'with 2.000 off, its share leaving with the goods',
-      '2000',
+      'the Minyak line back whole under 2.000 off the cart',
+      jualRetur(
+        [
+          ['mie', 3],
+          ['minyak', 1],
+        ],
+        tunai('30000', { discount: '2000' }),
+        [satu('minyak')],
+      ),
       [
+        'Indomie 3 pcs x 3.500 10.500',
+        'Minyak 1 botol x 10.000 10.000',
         'Subtotal 20.500',
         'Diskon/Nego -2.000',
-        'Retur -3.159',
-        'TOTAL 15.341',
+        'TOTAL 18.500',
         'CASH 30.000',
         'Kembali 11.500',
+        'Retur Minyak 1 botol -9.024',
+        'Total setelah retur 9.476',
+        'Uang dikembalikan 9.024',
       ],
     ],
-  ])('%s: names the return, never as a discount, and its figures add up', async (_n, diskon, total) => {
-    const r = await strukRetur(diskon);
-    const barang = ['Indomie 2 pcs x 3.500 7.000', 'Minyak 1 botol x 10.000 10.000'];
-    for (const baris of [barisKertas(r), barisCetak(r)]) {
-      expect(baris.filter((b) => /x \d/.test(b))).toEqual(barang);
-      const awal = baris.indexOf('Subtotal 20.500');
-      expect(baris.slice(awal, awal + total.length)).toEqual(total);
-      expect(baris.filter((b) => b.startsWith('Diskon')).length).toBe(diskon === '0' ? 0 : 1);
-    }
-    // Subtotal, discount and return make the total.
-    const nilai = (b: string) => Number(b.slice(b.lastIndexOf(' ') + 1).replace(/\./g, ''));
-    const akhir = total.findIndex((b) => b.startsWith('TOTAL'));
-    expect(total.slice(0, akhir).reduce((s, b) => s + nilai(b), 0)).toBe(nilai(total[akhir]));
-    expect(teksStrukWa(r)).toContain(`Retur: ${total.find((b) => b.startsWith('Retur'))?.slice(6)}`);
+    [
+      'a box line back one box at a time, the second taking the line',
+      jualRetur(
+        [
+          ['mie', 2, 'dus'],
+          ['minyak', 1],
+        ],
+        tunai('300000'),
+        [satu('mie')],
+        [satu('mie')],
+      ),
+      [
+        'Indomie 2 dus x 130.000 260.000',
+        'Minyak 1 botol x 10.000 10.000',
+        'TOTAL 270.000',
+        'CASH 300.000',
+        'Kembali 30.000',
+        'Retur Indomie 1 dus -130.000',
+        'Retur Indomie 1 dus -130.000',
+        'Total setelah retur 10.000',
+        'Uang dikembalikan 260.000',
+      ],
+    ],
+    [
+      'a debt with a down payment, both lines back: the down payment paid back, the rest off the debt',
+      jualRetur(
+        [
+          ['mie', 3],
+          ['minyak', 1],
+        ],
+        (t) => ({
+          status: 'debt',
+          customer_id: String(t.ani),
+          paid: '5000',
+          'pay_method[]': ['cash'],
+          'pay_amount[]': ['5000'],
+        }),
+        [satu('mie'), satu('minyak')],
+      ),
+      [
+        'Indomie 3 pcs x 3.500 10.500',
+        'Minyak 1 botol x 10.000 10.000',
+        'TOTAL 20.500',
+        'Uang muka 5.000',
+        'Retur Indomie 1 pcs -3.500',
+        'Retur Minyak 1 botol -10.000',
+        'Total setelah retur 7.000',
+        'Uang dikembalikan 5.000',
+        'Sisa Hutang 7.000',
+      ],
+    ],
+    [
+      'a return stored before returns kept their line: the goods not among the lines named apart',
+      async (t) => {
+        const id = await jualRetur(
+          [
+            ['mie', 3],
+            ['minyak', 1],
+          ],
+          tunai('30000'),
+          [satu('mie')],
+        )(t);
+        t.repo.db.run('UPDATE retur SET baris = NULL');
+        return id;
+      },
+      [
+        'Indomie 2 pcs x 3.500 7.000',
+        'Minyak 1 botol x 10.000 10.000',
+        'Barang diretur 3.500',
+        ...SATU_INDOMIE_KEMBALI,
+      ],
+    ],
+  ])('%s: paper, print and message add up and name what came back', async (_n, jual, harap) => {
+    const t = tokoKasir();
+    const id = await jual(t);
+    const r = new Receipt((await t.api.page('/kasir/struk', { query: { id } })).data as Peta);
+    const kertas = barisKertas(r);
+    expect(kertas.slice(kertas.indexOf(harap[0]))).toEqual(harap);
+    const cetak = barisCetak(r);
+    expect(cetak.slice(cetak.indexOf(harap[0]))).toEqual([...harap, 'Terima kasih']);
+    const wa = barisWa(r);
+    for (const rows of [kertas, cetak, wa]) cekJumlah(rows);
+    // The message names each return and the money paid back with the paper's figures.
+    const bawah = harap.filter((b) => /^(Retur|Total setelah|Uang dikembalikan|Sisa)/.test(b));
+    const pisah = (b: string) => b.replace(/ (\S+)$/, ': $1').replace('Sisa Hutang', 'Sisa hutang');
+    expect(wa.slice(-bawah.length - 1, -1)).toEqual(bawah.map(pisah));
+    // What a debt is left owing is the figure the debt itself holds.
+    const hutang = t.repo.db.get('SELECT sisa FROM hutang WHERE nota_id = ?', [Number(id)]);
+    if (hutang) expect(`Sisa Hutang ${angka(Number(hutang.sisa))}`).toBe(harap.at(-1));
+  });
+
+  it('keeps the mark of goods not taken yet on their line as sold when a line before it came back', async () => {
+    const t = tokoKasir();
+    const items = JSON.parse(
+      itemsUji(t.repo, [
+        [t.minyak, 1],
+        [t.mie, 3],
+      ]),
+    ) as Peta[];
+    items[1].not_picked = 1;
+    const jual = await jualUji(t, JSON.stringify(items), { paid: '30000' });
+    const id = String(jual.get('transaction_id'));
+    const minyak = t.repo.db.get('SELECT id FROM nota_item WHERE produk_id = ?', [t.minyak])?.id;
+    expect((await t.api.post('/transaksi/retur', { id, [`retur[${minyak}]`]: '1' })).ok).toBe(true);
+    const r = new Receipt((await t.api.page('/kasir/struk', { query: { id } })).data as Peta);
+    const baris = receiptLines(r);
+    const awal = baris.findIndex((b) => b[0] === 'i');
+    expect(baris.slice(awal, awal + 3)).toEqual([
+      ['i', 'Minyak', '1 botol x 10.000', '10.000'],
+      ['i', 'Indomie', '3 pcs x 3.500', '10.500'],
+      ['b', '** BELUM DIAMBIL **', 'belum'],
+    ]);
+    expect(baris).toContainEqual(['c', '- Indomie (3 pcs)', 'kaki']);
+  });
+
+  it.each([
+    ['terjual', { terjual: {} }],
+    ['retur', { retur: 'Indomie' }],
+  ])('a page whose part "%s" cannot be read is told, not drawn', (bagian, lain) => {
+    const r = new Receipt({ transaction: { total: 1000, retur_amount: 500 }, items: [], ...lain });
+    expect(galatStruk(r)).toBe(`Data struk tidak bisa dibaca: bagian "${bagian}" rusak.`);
+  });
+
+  it('writes the message of a line back whole under a cart discount', async () => {
+    const t = tokoKasir();
+    const id = await jualRetur(
+      [
+        ['mie', 3],
+        ['minyak', 1],
+      ],
+      tunai('30000', { discount: '2000' }),
+      [satu('minyak')],
+    )(t);
+    const r = new Receipt((await t.api.page('/kasir/struk', { query: { id } })).data as Peta);
+    const baris = teksStrukWa(r).split('\n');
+    expect(baris.slice(baris.indexOf('Indomie'))).toEqual([
+      'Indomie',
+      '  3 pcs x 3.500 = 10.500',
+      'Minyak',
+      '  1 botol x 10.000 = 10.000',
+      '------------------------',
+      'Diskon: -2.000',
+      '*TOTAL: Rp18.500*',
+      'Bayar (Tunai): Rp30.000',
+      'Kembali: Rp11.500',
+      '------------------------',
+      'Retur Minyak 1 botol: -9.024',
+      'Total setelah retur: Rp9.476',
+      'Uang dikembalikan: Rp9.024',
+      '------------------------',
+      'Terima kasih',
+    ]);
   });
 });
 

@@ -4,11 +4,11 @@ import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { angka, tanggalDari, toNum } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import { type Peta, teks } from '../../../core/peta';
-import { fmtQty, kaliUang } from '../../../core/qty';
+import { kaliUang } from '../../../core/qty';
 import { tautanChat } from '../../../core/tautan_chat';
 import { escposBytes, siapkanLogo } from '../../../hw/escpos';
 import { PrintError, type PrinterService } from '../../../hw/printer';
-import { Receipt, StrukRusak } from '../../../hw/receipt';
+import { Receipt, StrukRusak, teksQty } from '../../../hw/receipt';
 import { bukaTautanLuar } from '../../../perangkat/buka_tautan';
 import { now } from '../../../perangkat/clock';
 import { usePrinter } from '../../../sesi_konteks';
@@ -211,21 +211,19 @@ export function teksStrukWa(r: Receipt): string {
   }
   if (teks(trx.customer_name) !== '') b.push(`Pelanggan: ${teks(trx.customer_name)}`);
   b.push(GARIS_WA);
-  for (const i of r.items) {
-    const unit = teks(i.unit_name);
+  const retur = r.rincianRetur;
+  for (const i of r.terjual) {
     b.push(teks(i.product_name_snapshot));
-    b.push(
-      `  ${fmtQty(i.quantity)}${unit !== '' ? ` ${unit}` : ''} x ${uangWa(i.price)} = ${uangWa(i.subtotal)}`,
-    );
+    b.push(`  ${teksQty(i)} x ${uangWa(i.price)} = ${uangWa(i.subtotal)}`);
   }
+  if (retur && retur.tanpaBaris > 0.5) b.push(`Barang diretur: ${uangWa(retur.tanpaBaris)}`);
   b.push(GARIS_WA);
-  const { diskon, layanan, pajak, poin, retur } = r.rincianTotal;
+  const { diskon, layanan, pajak, poin, terjual } = r.rincianTotal;
   if (diskon > 0) b.push(`Diskon: -${uangWa(diskon)}`);
   if (layanan) b.push(`${layanan.label}: ${uangWa(layanan.jumlah)}`);
   if (pajak) b.push(`DPP: ${uangWa(pajak.dasar)}`, `${pajak.label}: ${uangWa(pajak.jumlah)}`);
   if (poin > 0) b.push(`Tebus poin: -${uangWa(poin)}`);
-  if (retur > 0) b.push(`Retur: -${uangWa(retur)}`);
-  b.push(`*TOTAL: Rp${uangWa(trx.total)}*`);
+  b.push(`*TOTAL: Rp${uangWa(terjual)}*`);
   const status = teks(trx.status);
   const dibayar = toNum(trx.paid);
   if (status === 'pending') b.push('Status: BELUM DIBAYAR');
@@ -236,7 +234,14 @@ export function teksStrukWa(r: Receipt): string {
     b.push(`Bayar (${LABEL_METODE[m] ?? m.toUpperCase()}): Rp${uangWa(dibayar)}`);
   }
   if (toNum(trx.change_amount) > 0) b.push(`Kembali: Rp${uangWa(trx.change_amount)}`);
-  if (status === 'debt') b.push(`Sisa hutang: Rp${uangWa(Math.max(0, toNum(trx.total) - dibayar))}`);
+  if (status === 'debt' && !retur) b.push(`Sisa hutang: Rp${uangWa(Math.max(0, terjual - dibayar))}`);
+  if (retur) {
+    b.push(GARIS_WA);
+    for (const x of retur.barang) b.push(`${x.nama}: -${uangWa(x.nilai)}`);
+    b.push(`Total setelah retur: Rp${uangWa(retur.total)}`);
+    if (retur.dikembalikan) b.push(`Uang dikembalikan: Rp${uangWa(retur.dikembalikan)}`);
+    if (retur.sisaHutang !== null) b.push(`Sisa hutang: Rp${uangWa(retur.sisaHutang)}`);
+  }
   b.push(GARIS_WA, r.kaki);
   return b.join('\n');
 }
@@ -323,6 +328,8 @@ export function galatStruk(r: Receipt): string | null {
   try {
     r.trx;
     r.items;
+    r.terjual;
+    r.rincianRetur;
     r.set;
     r.delivery;
     return null;

@@ -1,0 +1,67 @@
+// The receipt page of a receipt something came back from: its lines as they were sold, from the line each
+// return kept, and what each return took back and paid back.
+import { toInt, toNum } from '../../../core/format';
+import { adalahPeta, type Peta, teks } from '../../../core/peta';
+import { qtyKirim } from '../../../core/qty';
+import type { LokalRepo } from '../../lokal_repo';
+import type { Baris } from '../../sqlite/db';
+import { itemServer, uangDes } from './kasir_data';
+
+/** A line a return kept; none for a return from before lines were kept, or an unreadable one. */
+function barisSimpan(v: unknown): Baris | null {
+  if (typeof v !== 'string' || v === '') return null;
+  try {
+    const b: unknown = JSON.parse(v);
+    return adalahPeta(b) ? (b as Baris) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The page's keys about returns, none for a receipt without one: `retur`, each return's goods in the unit of
+ * their line, its value and the money paid back; and `terjual`, the lines as sold in the order they were
+ * sold, only when every returned line kept how it was sold.
+ */
+export function bagianRetur(
+  repo: LokalRepo,
+  notaId: number,
+  kini: readonly Baris[],
+  waktu: string,
+  belumDiambil: ReadonlySet<number>,
+): Peta {
+  const rows = repo.returNota(notaId);
+  if (rows.length === 0) return {};
+  const tetap = new Map(kini.map((b, posisi) => [toInt(b.id), { b, posisi }]));
+  // A line's first return kept it as it was sold; a later one only as the earlier returns left it.
+  const dilihat = new Set<number>();
+  const awal = new Map<number, Baris>();
+  let lengkap = true;
+  const retur = rows.map((r) => {
+    const id = toInt(r.nota_item_id);
+    const sebelum = barisSimpan(r.baris);
+    if (!dilihat.has(id)) {
+      dilihat.add(id);
+      if (sebelum) awal.set(id, sebelum);
+      else lengkap = false;
+    }
+    const baris = sebelum ?? tetap.get(id)?.b;
+    return {
+      product_name_snapshot: r.nama,
+      quantity: qtyKirim(toNum(r.qty_pcs) / Math.max(1, toNum(baris?.isi))),
+      unit_name: teks(baris?.satuan),
+      amount: uangDes(toNum(r.nilai)),
+      refund: uangDes(toNum(r.tunai) + toNum(r.transfer) + toNum(r.qris)),
+    };
+  });
+  if (!lengkap) return { retur };
+  const sebagaiJual = new Map([...tetap].map(([id, { b }]) => [id, b]));
+  for (const [id, b] of awal) sebagaiJual.set(id, b);
+  const terjual = [...sebagaiJual]
+    .sort(([a], [b]) => a - b)
+    .map(([id, baris]) => {
+      const ada = tetap.get(id);
+      return itemServer(baris, waktu, { belumDiambil: ada !== undefined && belumDiambil.has(ada.posisi) });
+    });
+  return { retur, terjual };
+}
