@@ -34,7 +34,7 @@ export function teksQty(item: Peta): string {
 }
 
 /** What came back after the sale; its figures start from the total as sold and end at the total after. */
-export interface RincianRetur {
+interface RincianRetur {
   /** One entry a return: the goods with their quantity, and the value they took off the total. */
   barang: { nama: string; nilai: number }[];
   /** The total after the returns. */
