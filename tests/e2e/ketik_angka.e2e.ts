@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PESAN_UANG } from '../../src/core/format';
-import { isiKeranjangSari } from './kasir_awal';
+import { cekNota, isiKeranjangSari } from './kasir_awal';
 import { fotoUlasan, type Layar, siapkanPeramban } from './peramban';
 import { bukaMenu, bukaTokoLokal, bukaTokoResep, DESKTOP, HP, TUNGGU, tokoLokalBaru } from './toko_lokal';
 
@@ -118,7 +118,7 @@ describe('cash typed on the payment sheet', () => {
     await lembar.waitFor();
     await lembar.getByRole('button', { name: 'Lanjut' }).tap();
     await lembar.getByRole('tab', { name: 'Tahap Uang', selected: true }).waitFor();
-    // The keypad groups thousands itself: the dot typed on the keyboard is passed over.
+    // The dot typed on the keyboard is the thousands mark, as in the field of a wider screen.
     await p.keyboard.type('25.000', { delay: 90 });
     await expect.poll(() => lembar.getByTestId('bayar-diterima').textContent()).toBe('Rp25.000');
     await lembar.getByText('Kurang', { exact: true }).waitFor();
@@ -130,6 +130,69 @@ describe('cash typed on the payment sheet', () => {
     await p.keyboard.type('0');
     await expect.poll(() => lembar.getByTestId('bayar-kembalian').textContent()).toBe('Rp219.000');
   });
+
+  it.each<[string, { width: number; height: number }, Layar]>([
+    ['upright', { width: 800, height: 1280 }, { hasTouch: true, isMobile: true }],
+    ['on its side', TABLET, { hasTouch: true }],
+  ])(
+    'on a tablet held %s with a keyboard, refuses after "Lanjut" what is no amount and books 12.500 typed with its dot',
+    async (_, ukuran, layar) => {
+      const p = await uji.halamanBaru(ukuran, layar);
+      await bukaTokoLokal(p, uji.host.url);
+      await isiKeranjangSari(p, uji.host.url, ukuran.width);
+      const keranjang = p.getByRole('region', { name: 'Keranjang' });
+      // The rice taken off: only the noodles, Rp7.000.
+      await keranjang.getByRole('button', { name: /^Tampilan keranjang Ringkas/ }).tap();
+      await keranjang
+        .locator('.kasir-baris')
+        .filter({ hasText: 'Beras' })
+        .getByRole('button', { name: 'Hapus barang' })
+        .tap();
+      await expect.poll(() => keranjang.getByTestId('kasir-total-panel').textContent()).toBe('Rp7.000');
+      await keranjang.getByRole('button', { name: 'BAYAR' }).tap();
+      const lembar = p.getByTestId('lembar-bayar');
+      await lembar.getByRole('button', { name: 'Lanjut' }).tap();
+      await lembar.getByRole('tab', { name: 'Tahap Uang', selected: true }).waitFor();
+      // Narrow, the keypad's amount (Rp and the amount, or what is no amount as typed); wide, the focused field.
+      const papan = ukuran.width < 1200;
+      const tampil = () =>
+        papan ? lembar.getByTestId('bayar-diterima').textContent() : isian(p, 'Uang diterima').inputValue();
+      const bayar = lembar.getByRole('button', { name: /BAYAR/ });
+      for (const [ketik, jadi] of [
+        ['12500.00', '12.500.00'],
+        ['12500.0', '12.500.0'],
+        ['1500000.0', '1.500.000.0'],
+      ]) {
+        await p.keyboard.type(ketik, { delay: 90 });
+        await expect.poll(tampil).toBe(jadi);
+        expect(await lembar.getByTestId('bayar-masalah').textContent()).toBe(
+          PESAN_UANG.ribuan('Uang diterima'),
+        );
+        expect(await bayar.isDisabled()).toBe(true);
+        if (ketik === '12500.0') await fotoUlasan(p, `ketik-uang-lanjut-ditolak-${ukuran.width}.png`);
+        // Taken away key by key.
+        while (!['', 'Rp0'].includes((await tampil()) ?? '')) await p.keyboard.press('Backspace');
+      }
+      // Pasted, the same text is refused by the same reader.
+      await p.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await p.evaluate(() => navigator.clipboard.writeText('12500.0'));
+      await p.keyboard.press('ControlOrMeta+V');
+      await lembar.getByText(/bisa dibaca dua cara/).waitFor();
+      expect(await bayar.isDisabled()).toBe(true);
+      await fotoUlasan(p, `ketik-uang-lanjut-tempel-${ukuran.width}.png`);
+      while (!['', 'Rp0'].includes((await tampil()) ?? '')) await p.keyboard.press('Backspace');
+      await p.keyboard.type('12.500', { delay: 90 });
+      await expect.poll(tampil).toBe(papan ? 'Rp12.500' : '12.500');
+      expect(await lembar.getByTestId('bayar-kembalian').textContent()).toBe('Rp5.500');
+      await fotoUlasan(p, `ketik-uang-lanjut-titik-${ukuran.width}.png`);
+      await bayar.tap();
+      const struk = p.getByRole('dialog', { name: 'Pratinjau Struk' }).getByTestId('struk-kertas');
+      await struk.waitFor(TUNGGU);
+      expect(await struk.innerText()).toMatch(/12\.500[\s\S]*5\.500/);
+      // The one receipt of the day: nothing went while the amount was refused.
+      await cekNota(p, uji.host.url, [{ total: 7000, paid: 12500, paid_cash: 7000, change_amount: 5500 }]);
+    },
+  );
 
   it('on a desktop refuses a half-typed "12500.00" with the reader\'s reason, and books it once whole', async () => {
     const p = await uji.halamanBaru(DESKTOP);

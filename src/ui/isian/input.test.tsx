@@ -86,6 +86,26 @@ describe('a money input', () => {
     ]);
   });
 
+  // Pasted over the amount the field shows (selected whole as it took the focus): a dot pasted is the user's.
+  it.each<[string, string, string, string | null]>([
+    ['3.500', '12500.0', '3.500', `${PESAN_UANG.ganda('Jumlah uang')} Yang tersimpan: Rp3.500.`],
+    ['3.500', '12500.00', '3.500', `${PESAN_UANG.ganda('Jumlah uang')} Yang tersimpan: Rp3.500.`],
+    ['12.500', '1500000.0', '12.500', `${PESAN_UANG.ganda('Jumlah uang')} Yang tersimpan: Rp12.500.`],
+    ['1.500', '2.5.0', '1.500', `${TITIK} Yang tersimpan: Rp1.500.`],
+    ['3.500', '12.500', '12.500', null],
+    ['3.500', '12500', '12.500', null],
+  ])('showing %j, pasted over with %j, keeps %j', (ada, masuk, simpan, pesan) => {
+    const ctl = new TextController(ada);
+    renderTema(<KInput money controller={ctl} label="Harga" />);
+    const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
+    fireEvent.change(isian, { target: { value: masuk } });
+    expect([isian.value, ctl.text, screen.queryByRole('alert')?.textContent ?? null]).toEqual([
+      pesan === null ? simpan : masuk,
+      simpan,
+      pesan,
+    ]);
+  });
+
   it.each(KETIK_UANG)('typed key by key, %j shows %j and reads as %j', (ketik, tampil, hasil) => {
     const ctl = new TextController();
     renderTema(<KInput money controller={ctl} label="Harga" />);

@@ -14,9 +14,23 @@ function titik(t: string): number {
 // A dot the user typed last, with fewer than three digits after it yet: a thousands group being typed.
 const GRUP_TERKETIK = /^(.*\d)(\.\d{0,2})$/;
 
-/** The dots of a text the field put in itself: all but a group the user is still typing. */
-function titikSendiri(t: string): number {
-  return titik(t) - (GRUP_TERKETIK.test(t.trim()) ? 1 : 0);
+/**
+ * The dots the field put in itself (all but that of a group the user is still typing) that an edit left
+ * standing: a dot in what was typed or pasted over them is the user's ("12500.0" pasted over "3.500").
+ */
+function titikSendiri(lama: string, baru: string): number {
+  const maks = Math.min(lama.length, baru.length);
+  let depan = 0;
+  while (depan < maks && lama[depan] === baru[depan]) depan++;
+  let belakang = 0;
+  while (belakang < maks - depan && lama[lama.length - 1 - belakang] === baru[baru.length - 1 - belakang])
+    belakang++;
+  const milikPengguna = GRUP_TERKETIK.test(lama.trim()) ? lama.lastIndexOf('.') : -1;
+  let n = 0;
+  for (let i = lama.indexOf('.'); i >= 0; i = lama.indexOf('.', i + 1)) {
+    if (i !== milikPengguna && (i < depan || i >= lama.length - belakang)) n++;
+  }
+  return n;
 }
 
 // No amount yet (`jumlah` null) while a group is being typed.
@@ -24,8 +38,8 @@ type Ketikan = { jumlah: number | null; teks: string };
 
 /**
  * The whole rupiah of a typed text and the text the field shows, or why it is none, read as every money
- * reader reads it (`bacaUang`). Dots the field put in itself (no more of them than the text it showed, less a
- * group being typed) may stand anywhere once a digit beside them is deleted ("1.500.000" less its "1"), so
+ * reader reads it (`bacaUang`). Dots the field put in itself (those of the text it showed that the edit left
+ * standing, `titikSendiri`) may stand anywhere once a digit beside them is deleted ("1.500.000" less its "1"), so
  * they are dropped before reading. A dot the user typed is a thousands mark at every key: "10.0" stays as
  * typed until its group is whole ("10.000"), never ten. A decimal comma of zeros stays as typed, for the zeros still to come.
  */
@@ -48,10 +62,10 @@ function bacaUangKetik(teks: string, dotSendiri = 0): Ketikan | string | null {
 
 export class UangFormatter implements InputFormatter {
   formatEditUpdate(lama: NilaiEdit, baru: NilaiEdit): NilaiEdit {
-    const sendiri = titikSendiri(lama.text);
+    const sendiri = titikSendiri(lama.text, baru.text);
     const hasil = bacaUangKetik(baru.text, sendiri);
     if (typeof hasil === 'string') {
-      const simpan = bacaUangKetik(lama.text, sendiri);
+      const simpan = bacaUangKetik(lama.text, titikSendiri(lama.text, lama.text));
       return {
         ...lama,
         pesan: `${hasil} Yang tersimpan: ${rp(typeof simpan === 'object' ? (simpan?.jumlah ?? 0) : 0)}.`,
@@ -60,4 +74,21 @@ export class UangFormatter implements InputFormatter {
     const text = hasil === null ? '' : hasil.teks;
     return { text, selectionStart: text.length, selectionEnd: text.length };
   }
+}
+
+const UANG = new UangFormatter();
+const diAkhir = (text: string): NilaiEdit => ({
+  text,
+  selectionStart: text.length,
+  selectionEnd: text.length,
+});
+
+/**
+ * An edit of a money text that no field shows (an amount the payment keypad edits, typed on a keyboard or
+ * pasted): the text a money field would hold after it. A text the field would refuse stays as typed, so the
+ * reader refuses it by its reason wherever the amount is read; nothing typed is dropped or read another way.
+ */
+export function suntingUang(lama: string, baru: string): string {
+  const hasil = UANG.formatEditUpdate(diAkhir(lama), diAkhir(baru));
+  return hasil.pesan === undefined ? hasil.text : baru;
 }

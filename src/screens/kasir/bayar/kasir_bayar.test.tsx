@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KETIK_UANG } from '../../../core/bacaan_kasus';
 import { Cart } from '../../../core/cart';
-import { PESAN_UANG } from '../../../core/format';
+import { bacaUang, PESAN_UANG, rp } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { nomorHpBaku } from '../../../core/tautan_telepon';
 import { muncul, pasangKit, ukurLayar } from '../../../ui/kit_uji';
@@ -65,6 +66,34 @@ function buka(m: BayarModel, kirim: () => Promise<Peta | null>, k = konfig()) {
 
 const pil = () => screen.getAllByRole('tab').map((b) => b.textContent);
 
+/**
+ * Opens the money step of the model's method and answers how keys reach its amount and what the amount shows:
+ * wide, the focused field; below 1200 wide, the keypad's amount, keys typed on a keyboard with the focus left
+ * on "Lanjut".
+ */
+function tahapTunai(m: BayarModel, kirim: () => Promise<Peta | null>, lebar: number) {
+  void buka(m, kirim);
+  if (lebar >= 1200) {
+    act(() => screen.getByRole('button', { name: /^Tunai/ }).click());
+    const isian = screen.getByRole('textbox', { name: 'Uang diterima' }) as HTMLInputElement;
+    expect(document.activeElement).toBe(isian);
+    return { ketik: (kunci: string) => ketik(isian, kunci), tampil: () => isian.value };
+  }
+  act(() => ukurLayar(lebar, 1280));
+  const lanjut = screen.getByRole('button', { name: /Lanjut/ });
+  act(() => {
+    lanjut.focus();
+    lanjut.click();
+  });
+  expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Uang');
+  return {
+    ketik: (kunci: string) => {
+      for (const key of kunci) fireEvent.keyDown(lanjut, { key });
+    },
+    tampil: () => screen.getByTestId('bayar-diterima').textContent,
+  };
+}
+
 /** Keys typed into a focused input as a keyboard does: each replaces the selection or lands at the caret. */
 function ketik(isian: HTMLInputElement, kunci: string): void {
   for (const k of kunci) {
@@ -121,26 +150,95 @@ describe('the payment sheet', () => {
     expect(await hasil).toEqual({ success: true });
   });
 
-  it.each([
-    ['12500.00', '12.500.00'],
-    ['12500.0', '12.500.0'],
-    ['1500000.0', '1.500.000.0'],
-  ])("refuses cash typed as %j (shown %j) with the reader's reason, sending nothing", (kunci, tampil) => {
+  // Wide, the keys go into the focused field; below 1200 wide into the keypad's amount from a keyboard.
+  it.each(
+    [
+      ['12500.00', '12.500.00'],
+      ['12500.0', '12.500.0'],
+      ['1500000.0', '1.500.000.0'],
+    ].flatMap(([kunci, tampil]) => [1366, 800].map((lebar) => [lebar, kunci, tampil] as const)),
+  )(
+    "%i wide refuses cash typed as %j (shown %j) with the reader's reason, sending nothing",
+    (lebar, kunci, tampil) => {
+      const m = model(10000);
+      const kirim = vi.fn(async () => ({ success: true }) as Peta);
+      const uang = tahapTunai(m, kirim, lebar);
+      uang.ketik(kunci);
+      expect(uang.tampil()).toBe(tampil);
+      expect(screen.getByTestId('bayar-masalah').textContent).toBe(PESAN_UANG.ribuan('Uang diterima'));
+      expect(screen.queryByTestId('titik-uang')).not.toBeNull();
+      act(() => screen.getByRole('button', { name: /BAYAR/ }).click());
+      expect(kirim).not.toHaveBeenCalled();
+      // The group finished, the same keys are an amount and the sale goes.
+      uang.ketik(kunci.endsWith('.0') ? '00' : '0');
+      expect(screen.queryByTestId('bayar-masalah')).toBeNull();
+      act(() => screen.getByRole('button', { name: /BAYAR/ }).click());
+      expect(kirim).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(KETIK_UANG)(
+    'below 1200 wide holds %j typed on a keyboard as its field does (%j), read as %j',
+    (kunci, tampil, hasil) => {
+      const m = model(10000);
+      const uang = tahapTunai(m, async () => null, 800);
+      const teks: string[] = [];
+      for (const k of kunci) {
+        uang.ketik(k);
+        teks.push(m.diterima.text);
+      }
+      const b = bacaUang(m.diterima.text, 'Uang diterima');
+      expect([teks, b?.salah ?? b?.jumlah]).toEqual([tampil, hasil]);
+      // What is no amount is shown as typed, beside the reader's reason.
+      expect([uang.tampil(), screen.queryByTestId('bayar-masalah')?.textContent]).toEqual(
+        typeof hasil === 'number'
+          ? [rp(hasil), undefined]
+          : [tampil.at(-1), PESAN_UANG[hasil]('Uang diterima')],
+      );
+    },
+  );
+
+  it('below 1200 wide takes a paste in place of the amount, and its keypad starts from nothing after a text that is no amount', () => {
     const m = model(10000);
     const kirim = vi.fn(async () => ({ success: true }) as Peta);
-    void buka(m, kirim);
-    act(() => screen.getByRole('button', { name: /^Tunai/ }).click());
-    const isian = screen.getByRole('textbox', { name: 'Uang diterima' }) as HTMLInputElement;
-    expect(document.activeElement).toBe(isian);
-    ketik(isian, kunci);
-    expect(isian.value).toBe(tampil);
-    expect(screen.getByTestId('bayar-masalah').textContent).toBe(PESAN_UANG.ribuan('Uang diterima'));
-    expect(screen.queryByTestId('titik-uang')).not.toBeNull();
+    const uang = tahapTunai(m, kirim, 800);
+    const tempel = (teks: string) =>
+      fireEvent.paste(screen.getByRole('button', { name: /Lanjut/ }), {
+        clipboardData: { getData: () => teks },
+      });
+    uang.ketik('7');
+    tempel('12500.0');
+    expect([uang.tampil(), screen.getByTestId('bayar-masalah').textContent]).toEqual([
+      '12500.0',
+      PESAN_UANG.ganda('Uang diterima'),
+    ]);
     act(() => screen.getByRole('button', { name: /BAYAR/ }).click());
     expect(kirim).not.toHaveBeenCalled();
-    // The group finished, the same keys are an amount and the sale goes.
-    ketik(isian, kunci.endsWith('.0') ? '00' : '0');
-    expect(screen.queryByTestId('bayar-masalah')).toBeNull();
+    uang.ketik('00');
+    act(() => screen.getByRole('button', { name: '5' }).click());
+    expect(uang.tampil()).toBe('Rp5');
+    tempel('Rp 12.500,-');
+    expect(uang.tampil()).toBe('Rp12.500');
+    act(() => screen.getByRole('button', { name: /BAYAR/ }).click());
+    expect(kirim).toHaveBeenCalledTimes(1);
+  });
+
+  it('below 1200 wide refuses a down payment typed as no amount on the keyboard by its name', () => {
+    const m = model(10000);
+    m.pilihPelanggan('1');
+    m.pilihMetode('hutang');
+    const kirim = vi.fn(async () => ({ success: true }) as Peta);
+    const uang = tahapTunai(m, kirim, 800);
+    uang.ketik('5000.0');
+    expect([uang.tampil(), screen.getByTestId('bayar-masalah').textContent]).toEqual([
+      '5.000.0',
+      PESAN_UANG.ribuan('Uang muka'),
+    ]);
+    act(() => screen.getByRole('button', { name: /BAYAR/ }).click());
+    expect(kirim).not.toHaveBeenCalled();
+    for (const key of ['Backspace', 'Backspace'])
+      fireEvent.keyDown(screen.getByRole('button', { name: /Lanjut/ }), { key });
+    expect(screen.getByText('Sisa jadi hutang').parentElement?.textContent).toContain('Rp5.000');
     act(() => screen.getByRole('button', { name: /BAYAR/ }).click());
     expect(kirim).toHaveBeenCalledTimes(1);
   });
@@ -284,6 +382,9 @@ describe('the pieces of the money and review steps', () => {
       ['999.999.999.999', ['9'], '999.999.999.999'],
       ['999.999.999.999', ['000'], '999.999.999.999'],
       ['999.999.999.999', ['hapus'], '99.999.999.999'],
+      // a text that is no amount (typed on a keyboard) is never read for its digits: the keypad starts anew
+      ['12.500.0', ['5'], '5'],
+      ['12500.0', ['hapus'], '0'],
     ];
     for (const [awal, kunci, akhir] of cases) {
       let t = awal;

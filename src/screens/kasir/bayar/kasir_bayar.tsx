@@ -1,6 +1,14 @@
 // The payment sheet: a stepper over the payment model (method, money, customer, delivery, review) that hands
 // the finished sale to its opener's submit action and closes with the map that action answers.
-import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ClipboardEvent,
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { rp } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { kTransisiLembar } from '../../../ui/gerak/gerak';
@@ -24,7 +32,7 @@ import { TahapAntar } from './tahap_antar';
 import { type Lembar, type TahapBayar, tahanFokus } from './tahap_bayar';
 import { TahapCek, ubahDiskon } from './tahap_cek';
 import { TahapPelanggan } from './tahap_pelanggan';
-import { TahapUang, tombolPapan } from './tahap_uang';
+import { TahapUang, tempelPapan, tombolPapan } from './tahap_uang';
 import './kasir_bayar.css';
 
 const LABEL_TAHAP: Readonly<Record<TahapBayar, string>> = {
@@ -314,7 +322,7 @@ function LembarBayar({ model: m, konfig: k, checkout, onKirim, onPelangganBaru, 
       rute.tutupPengguna();
       return;
     }
-    // Digits on the money step go into the amount wherever the focus stayed (the "Lanjut" button, a tab),
+    // Keys on the money step go into the amount wherever the focus stayed (the "Lanjut" button, a tab),
     // except in a field of their own.
     if (papan && tahap === 'uang' && !bisaKetik(e.target) && tombolPapan(l, e.key)) {
       e.preventDefault();
@@ -324,6 +332,18 @@ function LembarBayar({ model: m, konfig: k, checkout, onKirim, onPelangganBaru, 
     if (e.key === 'Enter') {
       e.preventDefault();
       utama();
+    }
+  };
+
+  // A paste there goes into the amount as well.
+  const onTempel = (e: ClipboardEvent<HTMLDivElement>) => {
+    if (
+      papan &&
+      tahap === 'uang' &&
+      !bisaKetik(e.target) &&
+      tempelPapan(l, e.clipboardData.getData('text'))
+    ) {
+      e.preventDefault();
     }
   };
 
@@ -485,6 +505,7 @@ function LembarBayar({ model: m, konfig: k, checkout, onKirim, onPelangganBaru, 
             data-fokus="lembar-bayar"
             className={tata.gulung ? 'kasir-bayar-fokus kasir-bayar-gulung' : 'kasir-bayar-fokus'}
             onKeyDown={onKey}
+            onPaste={onTempel}
           >
             {isi}
           </div>

@@ -2,11 +2,12 @@
 // the split of a mixed payment, or the down payment of a sale paid later.
 import { type ReactNode, useRef } from 'react';
 import { quickPays } from '../../../core/cart';
-import { angka, rp, uangKetik } from '../../../core/format';
+import { angka, rp, salahUang, uangKetik } from '../../../core/format';
 import { KTekan } from '../../../ui/gerak/tekan';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
 import type { TextController } from '../../../ui/isian/kendali_input';
+import { suntingUang } from '../../../ui/isian/uang_formatter';
 import { KTheme, kText } from '../../../ui/tema/theme';
 import { KIcon } from '../../../ui/tombol/icon';
 import { useObservable } from '../../../ui/use_observable';
@@ -18,7 +19,7 @@ const BATAS = 999_999_999_999;
 
 /** The keypad's rule for one key ("0".."9", "000", "hapus"); answers the new text, or none when refused. */
 export function tekanPapan(teks: string, kunci: string): string | null {
-  // A text that is no amount (typed on a wider screen) starts the keypad from nothing.
+  // A text that is no amount (typed on a keyboard, pasted) starts the keypad from nothing.
   let v = uangKetik(teks);
   if (kunci === 'hapus') v = Math.floor(v / 10);
   else if (kunci === '000') v *= 1000;
@@ -31,16 +32,31 @@ function papanAda(l: Lembar): boolean {
   return l.papan && (m.hutang || m.antarBayarNanti || m.metode === 'tunai');
 }
 
-/** A hardware key on the money step while no field has the focus; answers whether it was used. */
+/** Writes an edit of the keypad's amount as its money field would take it; past the keypad's limit, nothing. */
+function suntingPapan(l: Lembar, lama: string, baru: string): void {
+  const teks = suntingUang(lama, baru);
+  if (uangKetik(teks) > BATAS) return;
+  l.m.diterima.text = teks;
+  l.m.ubah();
+}
+
+/**
+ * A key of a keyboard on the money step while no field has the focus: typed at the end of the keypad's
+ * amount as into its field, the thousands dot and the decimal comma too; answers whether it was used.
+ */
 export function tombolPapan(l: Lembar, key: string): boolean {
   if (!papanAda(l)) return false;
-  const kunci = key === 'Backspace' ? 'hapus' : /^[0-9]$/.test(key) ? key : null;
-  if (kunci === null) return false;
-  const baru = tekanPapan(l.m.diterima.text, kunci);
-  if (baru !== null) {
-    l.m.diterima.text = baru;
-    l.m.ubah();
-  }
+  const t = l.m.diterima.text;
+  if (key === 'Backspace') suntingPapan(l, t, t.slice(0, -1));
+  else if (/^[0-9.,]$/.test(key)) suntingPapan(l, t, t + key);
+  else return false;
+  return true;
+}
+
+/** A text pasted on the money step while no field has the focus: it takes the place of the keypad's amount. */
+export function tempelPapan(l: Lembar, teks: string): boolean {
+  if (!papanAda(l)) return false;
+  suntingPapan(l, '', teks);
   return true;
 }
 
@@ -126,11 +142,17 @@ function KotakUang({
   const c = KTheme.of();
   useObservable(pengendali);
   if (papan) {
+    const ditolak = salahUang(pengendali.text) !== null;
     return (
       <div className="kasir-kotak-uang" style={{ background: c.glass6, border: `1.5px solid ${c.accent}` }}>
         <span style={kText(15, { weight: 600 })}>{label}</span>
-        <span data-testid="bayar-diterima" className="kasir-kotak-angka" style={kText(28, { weight: 800 })}>
-          {rp(uangKetik(pengendali.text))}
+        {/* A text that is no amount is shown as typed; the footer says why it is none. */}
+        <span
+          data-testid="bayar-diterima"
+          className="kasir-kotak-angka"
+          style={kText(28, { weight: 800, color: ditolak ? c.redInk : c.ink })}
+        >
+          {ditolak ? pengendali.text : rp(uangKetik(pengendali.text))}
         </span>
       </div>
     );
