@@ -31,6 +31,8 @@ const BATAS_KIRIM: BatasKirim = { perPerangkat: 3, total: 8 };
 export interface OpsiJembatan {
   batasKirim?: BatasKirim;
   batasTcp?: BatasTcp;
+  /** Told of each request a paired device's key proves. */
+  dikenali?: (req: IncomingMessage) => void;
   /** "address:port" of each HTTPS origin the host serves the shop's network on; the host fills it. */
   hostLan?: ReadonlySet<string>;
   /** The devices paired for the shop's network; none while that network is off. */
@@ -165,6 +167,7 @@ export class JembatanCetak {
   private readonly hostLan: ReadonlySet<string>;
   private readonly perangkat: PerangkatTerpasang | null;
   private readonly portPrinter: ReadonlySet<number>;
+  private readonly dikenali: (req: IncomingMessage) => void;
   private antreanWindows: Promise<unknown> = Promise.resolve();
 
   constructor(opsi: OpsiJembatan = {}) {
@@ -173,6 +176,7 @@ export class JembatanCetak {
     this.hostLan = opsi.hostLan ?? new Set();
     this.perangkat = opsi.perangkat ?? null;
     this.portPrinter = opsi.portPrinter ?? PORT_PRINTER;
+    this.dikenali = opsi.dikenali ?? (() => undefined);
     this.spooler =
       opsi.spooler !== undefined ? opsi.spooler : process.platform === 'win32' ? new SpoolerWindows() : null;
   }
@@ -218,6 +222,7 @@ export class JembatanCetak {
     }
     const id = this.perangkat?.kenali(k) ?? null;
     if (id === null) throw new Tolak(401, BELUM_DIPASANGKAN, true, 'pasang');
+    this.dikenali(req);
     return id;
   }
 
