@@ -151,6 +151,7 @@ function jawabTeks(
   res
     .writeHead(status, {
       'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Length': Buffer.byteLength(teks),
       'Cache-Control': 'no-store',
       ...JANGAN_DIBINGKAI,
       ...lain,
@@ -266,12 +267,27 @@ type Penangan = (req: IncomingMessage, res: ServerResponse, url: URL) => void;
 /** Requests of one connection waiting for their answers: a browser asks one at a time on each. */
 const ANTRE_MAKS = 16;
 
+/**
+ * The connection closes once this request is answered and its body is in. Closed at the answer, a body still
+ * coming would reset it, and the client, still writing, would lose the answer before reading it. The rest of the
+ * body is read within the request's own limits.
+ */
+function tutupSesudahIsi(req: IncomingMessage, res: ServerResponse): void {
+  res.shouldKeepAlive = true;
+  res.once('finish', () => {
+    if (req.complete) req.socket.end();
+    else req.once('end', () => req.socket.end());
+  });
+}
+
 /** No request stops the host: an unreadable target is a 400, a fault in a handler a 500, and serving goes on. */
 function aman(layani: Penangan, jaga: PenjagaSambungan) {
   const antre = new WeakMap<Socket, number>();
   return (req: IncomingMessage, res: ServerResponse): void => {
     const soket = req.socket;
     const ditolak = jaga.ditolak(soket);
+    // Refused, or asked by the client to close after its answer.
+    if (ditolak || !res.shouldKeepAlive) tutupSesudahIsi(req, res);
     if (ditolak) {
       jawabTeks(res, 503, TERLALU_BANYAK, { 'Retry-After': '5' });
       return;
