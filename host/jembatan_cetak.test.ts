@@ -431,6 +431,39 @@ describe('a refusal reaches a client still writing its job', () => {
   );
 });
 
+describe('a job body over a slow network', () => {
+  it.each([
+    ['that stops coming is let go at the idle limit, its place given back', 1000, [10], 0, /^$/],
+    [
+      'that keeps coming, longer in all than the idle limit, is printed',
+      15 * 1024,
+      Array(15).fill(1024),
+      100,
+      /^HTTP\/1\.1 200 [\s\S]*\{"ok":true\}$/,
+    ],
+  ])('a body %s', async (_n, panjang, potong, jedaMs, jawaban) => {
+    const kecil = await mulaiHost({
+      dist,
+      port: 0,
+      jembatan: { spooler, batasKirim: { perPerangkat: 1, total: 1 } },
+      batas: { ...BATAS_SAMBUNGAN, diamMs: 1_000 },
+    });
+    try {
+      const klien = klienHalaman(() => kecil.url);
+      await klien.atur('windows', 'printer', 'POS-80');
+      const sebelum = spooler.tulisan.length;
+      const kunci = await kunciKomputer(kecil.url);
+      expect(await kirimSambilMenulis(kecil.url, kunci, panjang, potong, jedaMs)).toMatch(jawaban);
+      // The one place for a job is free again: the next one prints.
+      await klien.kirim('windows', 'POS-80', STRUK);
+      const dicetak = spooler.tulisan.slice(sebelum).map((t) => t.length);
+      expect(dicetak).toEqual([...(potong.length > 1 ? [panjang] : []), STRUK.length]);
+    } finally {
+      await kecil.tutup();
+    }
+  });
+});
+
 describe('network printer addresses from this computer', () => {
   it.each([
     ['10.0.0.9', '10.0.0.9'],

@@ -266,11 +266,11 @@ export class JembatanCetak {
     }
     // Taken before the body is read, so that the bodies held at once are bounded too.
     const lepas = this.giliran(perangkat);
-    // A job of a device it knows waits for its printer, or its turn at the spooler, with nothing to say
-    // meanwhile; a stranger's request keeps the idle limit.
-    req.socket.setTimeout(0);
     try {
       const isi = await bacaIsi(req, ISI_MAKS, 'Data cetak terlalu besar.');
+      // Once its body is in, a job waits for its printer, or its turn at the spooler, with nothing to say
+      // meanwhile; a body that stops coming is let go at the idle limit as any silent request.
+      req.socket.setTimeout(0);
       const tujuan = url.searchParams.get('tujuan') ?? '';
       const diatur = [...(this.tujuan.get(perangkat)?.entries() ?? [])]
         .filter(([k]) => k.startsWith(`${jalur} `))
