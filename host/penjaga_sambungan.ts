@@ -1,6 +1,6 @@
 // What the host holds for its clients: the connections of the listeners one guard watches, per source address
-// and in all. When every place is taken, a newcomer takes the place of a stranger from the address holding the
-// most, so that no number of silent connections, from however many addresses, keeps a device out.
+// and in all. When every place is taken, a newcomer takes a place from the address holding the most, so that no
+// number of silent connections, from however many addresses, keeps a device out.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -28,6 +28,7 @@ interface Sambungan {
   sejak: number;
   /** A paired device's key was proven on it: it never gives way, and does not count against its share. */
   utama: boolean;
+  /** Let go, or given up for a newcomer: no longer counted. */
   lepas: boolean;
 }
 
