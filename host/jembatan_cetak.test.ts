@@ -1,9 +1,9 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrintError } from '../src/hw/print_error';
 import { HOST_DIAM, KlienHost } from '../src/perangkat/jembatan_cetak';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
@@ -16,8 +16,10 @@ import type { Spooler } from './windows_raw';
 let dist: string;
 let host: HostBerjalan;
 let printer: PrinterJaringanPalsu;
-const spooler: Spooler & { tulisan: Uint8Array[]; tahan: Promise<void> | null } = {
+const spooler: Spooler & { tulisan: Uint8Array[]; sampai: number; tahan: Promise<void> | null } = {
   tulisan: [],
+  /** Jobs that reached the spooler, held there or not. */
+  sampai: 0,
   // This computer's page is not held to the list: it reaches the spooler with any name it configured.
   daftar: async () => [],
   /** While set, every job waits at the spooler: the jobs under way stay under way. */
@@ -26,6 +28,7 @@ const spooler: Spooler & { tulisan: Uint8Array[]; tahan: Promise<void> | null } 
   mulaiDokumen: async () => 1,
   mulaiHalaman: async () => true,
   tulis: async (_h, data) => {
+    spooler.sampai++;
     await spooler.tahan;
     spooler.tulisan.push(data);
     return data.length;
@@ -302,6 +305,163 @@ describe('print jobs at once', () => {
       }
     },
   );
+});
+
+/** The key this computer's page reads from the host at `asal`. */
+async function kunciKomputer(asal: string): Promise<string> {
+  const k = await minta('/jembatan/kunci', { 'Sec-Fetch-Site': 'same-origin' }, '', asal);
+  return (JSON.parse(k.isi) as { kunci: string }).kunci;
+}
+
+/** A body of `ukuran` bytes in pieces of 64 KB. */
+const potongan = (ukuran: number) =>
+  Array.from({ length: Math.ceil(ukuran / 65_536) }, (_, i) => Math.min(65_536, ukuran - i * 65_536));
+
+/**
+ * A job sent as a browser sends it, and by a client that closes after it: its body written first, piece by piece
+ * (`jedaMs` apart), before the answer is read. What it reads until the host closes, or the failure that ended it.
+ */
+function kirimSambilMenulis(
+  asal: string,
+  kunci: string,
+  panjang: number,
+  potong: number[] = potongan(panjang),
+  jedaMs = 0,
+): Promise<string> {
+  const { hostname, port } = new URL(asal);
+  return new Promise((ok) => {
+    let isi = '';
+    let galat = '';
+    const s = connect({ port: Number(port), host: hostname }, async () => {
+      s.pause();
+      s.write(
+        `POST /jembatan/windows/kirim?tujuan=POS-80 HTTP/1.1\r\nHost: ${hostname}:${port}\r\nOrigin: ${asal}\r\nX-Sendalo-Kunci: ${kunci}\r\nContent-Length: ${panjang}\r\nConnection: close\r\n\r\n`,
+      );
+      for (const n of potong) {
+        if (galat) break;
+        if (jedaMs) await new Promise((lanjut) => setTimeout(lanjut, jedaMs));
+        await new Promise((lanjut) => s.write(Buffer.alloc(n, 0x41), lanjut));
+      }
+      s.on('data', (b) => (isi += b));
+      s.resume();
+    });
+    s.on('error', (e: NodeJS.ErrnoException) => (galat ||= e.code ?? 'galat'));
+    s.on('close', () => ok(galat ? `galat ${galat}` : isi));
+  });
+}
+
+/** The status and the message of an answer read whole. */
+function bacaJawaban(teks: string): [number | string, string] {
+  const m = /^HTTP\/1\.1 (\d+) [\s\S]*?\r\n\r\n([\s\S]*)$/.exec(teks);
+  if (!m) return [teks.slice(0, 40), ''];
+  return [Number(m[1]), m[2].startsWith('{') ? (JSON.parse(m[2]) as { pesan: string }).pesan : m[2]];
+}
+
+describe('a refusal reaches a client still writing its job', () => {
+  const TERLALU_BANYAK = 'Terlalu banyak sambungan ke komputer Sendalo, coba lagi sebentar.';
+  const besar = 12 * 1024 * 1024;
+  it.each([
+    ['of 16 MB and a byte', {}, null, 16 * 1024 * 1024 + 1, 413, 'Data cetak terlalu besar.'],
+    [
+      'past the jobs of its device',
+      { batasKirim: { perPerangkat: 1, total: 8 } },
+      'pekerjaan',
+      besar,
+      429,
+      SEDANG_MENCETAK,
+    ],
+    [
+      'past the jobs in all',
+      { batasKirim: { perPerangkat: 8, total: 1 } },
+      'pekerjaan',
+      besar,
+      503,
+      SEDANG_MENCETAK,
+    ],
+    ['past the connections the host holds', { total: 4 }, 'sambungan', besar, 503, TERLALU_BANYAK],
+  ] as const)(
+    'a job %s reads its refusal and is not printed',
+    async (_n, batas, dipegang, ukuran, status, pesan) => {
+      const kecil = await mulaiHost({
+        dist,
+        port: 0,
+        jembatan: { spooler, batasKirim: 'batasKirim' in batas ? batas.batasKirim : undefined },
+        batas: { ...BATAS_SAMBUNGAN, total: 'total' in batas ? batas.total : BATAS_SAMBUNGAN.total },
+      });
+      let lepas = () => {};
+      spooler.tahan = new Promise((ok) => (lepas = ok));
+      const sebelum = spooler.tulisan.length;
+      try {
+        const klien = klienHalaman(() => kecil.url);
+        await klien.atur('windows', 'printer', 'POS-80');
+        const kunci = await kunciKomputer(kecil.url);
+        // What holds the place it is refused: a job waiting at the spooler, or its address's one connection.
+        const sampai = spooler.sampai;
+        const jalan =
+          dipegang === 'pekerjaan' ? klien.kirim('windows', 'POS-80', STRUK).catch((e) => e) : null;
+        if (jalan) await vi.waitFor(() => expect(spooler.sampai).toBe(sampai + 1));
+        const pegang: Socket[] = [];
+        if (dipegang === 'sambungan') {
+          // The page's own kept connections let go first; then as many devices as places hold one each.
+          kecil.server.closeIdleConnections();
+          await vi.waitFor(
+            () =>
+              new Promise<void>((ok, gagal) =>
+                kecil.server.getConnections((_e, n) => (n === 0 ? ok() : gagal(new Error(`${n} sambungan`)))),
+              ),
+          );
+          for (const dari of ['127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'])
+            pegang.push(
+              await new Promise<Socket>((ok) => {
+                const s = connect({ port: kecil.port, host: '127.0.0.1', localAddress: dari }, () => ok(s));
+              }),
+            );
+        }
+        expect(bacaJawaban(await kirimSambilMenulis(kecil.url, kunci, ukuran))).toEqual([status, pesan]);
+        for (const s of pegang) s.destroy();
+        lepas();
+        await jalan;
+        expect(spooler.tulisan.slice(sebelum).map((t) => t.length)).toEqual(jalan ? [STRUK.length] : []);
+      } finally {
+        spooler.tahan = null;
+        lepas();
+        await kecil.tutup();
+      }
+    },
+  );
+});
+
+describe('a job body over a slow network', () => {
+  it.each([
+    ['that stops coming is let go at the idle limit, its place given back', 1000, [10], 0, /^$/],
+    [
+      'that keeps coming, longer in all than the idle limit, is printed',
+      15 * 1024,
+      Array(15).fill(1024),
+      100,
+      /^HTTP\/1\.1 200 [\s\S]*\{"ok":true\}$/,
+    ],
+  ])('a body %s', async (_n, panjang, potong, jedaMs, jawaban) => {
+    const kecil = await mulaiHost({
+      dist,
+      port: 0,
+      jembatan: { spooler, batasKirim: { perPerangkat: 1, total: 1 } },
+      batas: { ...BATAS_SAMBUNGAN, diamMs: 1_000 },
+    });
+    try {
+      const klien = klienHalaman(() => kecil.url);
+      await klien.atur('windows', 'printer', 'POS-80');
+      const sebelum = spooler.tulisan.length;
+      const kunci = await kunciKomputer(kecil.url);
+      expect(await kirimSambilMenulis(kecil.url, kunci, panjang, potong, jedaMs)).toMatch(jawaban);
+      // The one place for a job is free again: the next one prints.
+      await klien.kirim('windows', 'POS-80', STRUK);
+      const dicetak = spooler.tulisan.slice(sebelum).map((t) => t.length);
+      expect(dicetak).toEqual([...(potong.length > 1 ? [panjang] : []), STRUK.length]);
+    } finally {
+      await kecil.tutup();
+    }
+  });
 });
 
 describe('network printer addresses from this computer', () => {

@@ -32,6 +32,8 @@ const BATAS_KIRIM: BatasKirim = { perPerangkat: 3, total: 8 };
 export interface OpsiJembatan {
   batasKirim?: BatasKirim;
   batasTcp?: BatasTcp;
+  /** Told of each request a paired device's key proves. */
+  dikenali?: (req: IncomingMessage) => void;
   /** "address:port" of each HTTPS origin the host serves the shop's network on; the host fills it. */
   hostLan?: ReadonlySet<string>;
   /** The devices paired for the shop's network; none while that network is off. */
@@ -166,6 +168,7 @@ export class JembatanCetak {
   private readonly hostLan: ReadonlySet<string>;
   private readonly perangkat: PerangkatTerpasang | null;
   private readonly portPrinter: ReadonlySet<number>;
+  private readonly dikenali: (req: IncomingMessage) => void;
   private antreanWindows: Promise<unknown> = Promise.resolve();
   private readonly catatanSalah = new CatatanSalah();
 
@@ -175,6 +178,7 @@ export class JembatanCetak {
     this.hostLan = opsi.hostLan ?? new Set();
     this.perangkat = opsi.perangkat ?? null;
     this.portPrinter = opsi.portPrinter ?? PORT_PRINTER;
+    this.dikenali = opsi.dikenali ?? (() => undefined);
     this.spooler =
       opsi.spooler !== undefined ? opsi.spooler : process.platform === 'win32' ? new SpoolerWindows() : null;
   }
@@ -220,6 +224,7 @@ export class JembatanCetak {
     }
     const id = this.perangkat?.kenali(k) ?? null;
     if (id === null) throw new Tolak(401, BELUM_DIPASANGKAN, true, 'pasang');
+    this.dikenali(req);
     return id;
   }
 
@@ -260,11 +265,11 @@ export class JembatanCetak {
     }
     // Taken before the body is read, so that the bodies held at once are bounded too.
     const lepas = this.giliran(perangkat);
-    // A job of a device it knows waits for its printer, or its turn at the spooler, with nothing to say
-    // meanwhile; a stranger's request keeps the idle limit.
-    req.socket.setTimeout(0);
     try {
       const isi = await bacaIsi(req, ISI_MAKS, 'Data cetak terlalu besar.');
+      // Once its body is in, a job waits for its printer, or its turn at the spooler, with nothing to say
+      // meanwhile; a body that stops coming is let go at the idle limit as any silent request.
+      req.socket.setTimeout(0);
       const tujuan = url.searchParams.get('tujuan') ?? '';
       const diatur = [...(this.tujuan.get(perangkat)?.entries() ?? [])]
         .filter(([k]) => k.startsWith(`${jalur} `))

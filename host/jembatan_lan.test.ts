@@ -1,13 +1,13 @@
 // The print bridge as a stranger on the shop's network meets it: through the host's real HTTPS socket on the
 // shop's network address, with a printer on that network and a service on the host's own loopback.
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { request } from 'node:https';
 import { createServer, type Server, type Socket, connect as sambungTcp } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { connect } from 'node:tls';
+import { connect, type TLSSocket } from 'node:tls';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { KlienHost } from '../src/perangkat/jembatan_cetak';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
@@ -101,23 +101,35 @@ interface Jawaban {
   isi: Record<string, unknown>;
 }
 
+interface OpsiMinta {
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+  /** Another host's origin, and its authority. */
+  asal?: string;
+  ca?: string;
+  /** Sent from this address, on a connection of its own. */
+  dari?: string;
+}
+
 /** A hand-made request: every header a browser would send for the page of this origin, and any others. */
-function minta(
-  jalur: string,
-  { headers = {}, body }: { headers?: Record<string, string>; body?: string | Buffer } = {},
-): Promise<Jawaban> {
+function minta(jalur: string, { headers = {}, body, asal = url, ca: otoritas = ca, dari }: OpsiMinta = {}) {
   const peramban = {
-    Origin: url,
-    Referer: `${url}/setelan`,
+    Origin: asal,
+    Referer: `${asal}/setelan`,
     'Sec-Fetch-Site': 'same-origin',
     'Sec-Fetch-Mode': 'cors',
     'Sec-Fetch-Dest': 'empty',
     'User-Agent': 'Mozilla/5.0 (Linux; Android 14; SM-X200) Chrome/131.0 Safari/537.36',
   };
-  return new Promise((ok, gagal) => {
+  return new Promise<Jawaban>((ok, gagal) => {
     const r = request(
-      `${url}${jalur}`,
-      { method: body === undefined ? 'GET' : 'POST', headers: { ...peramban, ...headers }, ca },
+      `${asal}${jalur}`,
+      {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { ...peramban, ...headers },
+        ca: otoritas,
+        ...(dari ? { localAddress: dari, agent: false } : {}),
+      },
       (res) => {
         const potong: Buffer[] = [];
         res.on('data', (b: Buffer) => potong.push(b));
@@ -669,6 +681,169 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
         s.on('error', () => undefined);
       });
       expect(ditutup).toBe(true);
+    } finally {
+      await kecil.tutup();
+    }
+  });
+});
+
+/**
+ * A stranger at the far side holding `perAlamat` silent connections from each of `alamat`, each opened again as
+ * soon as it is let go, until it is stopped.
+ */
+async function orangAsing(alamat: string[], perAlamat: number, host: string, port: number) {
+  const skrip = `
+    const { connect } = require('node:net');
+    const [host, port, perAlamat, ...alamat] = process.argv.slice(1);
+    let tersambung = 0;
+    const buka = (dari, pertama) => {
+      const s = connect({ host, port: Number(port), localAddress: dari });
+      s.on('connect', () => pertama && ++tersambung === alamat.length * perAlamat && console.log('siap'));
+      s.on('error', () => undefined);
+      s.on('close', () => setImmediate(buka, dari, false));
+    };
+    for (const dari of alamat) for (let i = 0; i < Number(perAlamat); i++) buka(dari, true);
+  `;
+  const anak = spawn(process.execPath, ['-e', skrip, host, String(port), String(perAlamat), ...alamat]);
+  await new Promise<void>((ok, gagal) => {
+    anak.stdout.once('data', () => ok());
+    anak.once('exit', (kode) => gagal(new Error(`orang asing berhenti (${kode})`)));
+  });
+  return () =>
+    new Promise<void>((ok) => {
+      anak.once('exit', () => ok());
+      anak.kill();
+    });
+}
+
+/** A TLS connection from `dari`; null when the host lets it go before the handshake. */
+function salamanDari(asal: string, ca: string, dari: string): Promise<TLSSocket | null> {
+  const { hostname, port } = new URL(asal);
+  return new Promise((ok) => {
+    const tcp = sambungTcp({ host: hostname, port: Number(port), localAddress: dari });
+    const s = connect({ socket: tcp, ca, host: hostname }, () => ok(s));
+    s.on('error', () => ok(null));
+  });
+}
+
+/** A request on a connection kept open, and its answer read whole. */
+function tanya(s: TLSSocket, asal: string, jalur: string, kunci = '', body?: string): Promise<string> {
+  return new Promise((ok) => {
+    let isi = '';
+    const baca = (b: Buffer) => {
+      isi += b;
+      const [kepala, badan] = isi.split('\r\n\r\n');
+      const panjang = /Content-Length: (\d+)/i.exec(kepala)?.[1];
+      if (badan !== undefined && Buffer.byteLength(badan) >= Number(panjang)) {
+        s.off('data', baca);
+        ok(isi);
+      }
+    };
+    s.on('data', baca);
+    const isiTambahan = body === undefined ? '' : `Content-Length: ${Buffer.byteLength(body)}\r\n`;
+    s.write(
+      `${body === undefined ? 'GET' : 'POST'} ${jalur} HTTP/1.1\r\nHost: ${new URL(asal).host}\r\nOrigin: ${asal}\r\n${kunci ? `X-Sendalo-Kunci: ${kunci}\r\n` : ''}${isiTambahan}\r\n${body ?? ''}`,
+    );
+  });
+}
+
+describe('places on the shop’s network', () => {
+  // The listener on a loopback address of its own, the devices on others: no network namespace needed.
+  const ALAMAT_HOST = '127.0.0.200';
+  const TABLET = '127.0.0.2';
+  let distUji: string;
+
+  beforeAll(() => {
+    distUji = join(mkdtempSync(join(tmpdir(), 'sendalo-tempat-')), 'dist');
+    mkdirSync(join(distUji, 'assets'), { recursive: true });
+    writeFileSync(join(distUji, 'index.html'), '<h1>Sendalo</h1>');
+    // Larger than what the sockets of both ends buffer: its download stays under way while it is not read.
+    writeFileSync(join(distUji, 'assets', 'besar-x1.bin'), Buffer.alloc(8 * 1024 * 1024));
+  });
+
+  async function hostLoopback(batas: Partial<typeof BATAS_SAMBUNGAN>) {
+    const lan = lanUji({ alamatHost: ALAMAT_HOST });
+    const kecil = await mulaiHost({
+      dist: distUji,
+      port: 0,
+      lan,
+      jembatan: { spooler },
+      batas: { ...BATAS_SAMBUNGAN, ...batas },
+    });
+    return { kecil, asal: kecil.urlLan[0], ca: readFileSync(lan.otoritas ?? '', 'utf8') };
+  }
+
+  it('a stranger holding 32 silent connections from each of 16 addresses, opened again as they go, leaves a paired tablet served', async () => {
+    // Fewer places than the stranger holds: every one it lets go it takes again at once.
+    const { kecil, asal, ca: caUji } = await hostLoopback({ total: 256 });
+    const opsi = { asal, ca: caUji, dari: TABLET };
+    const kode = kecil.perangkat?.kodeBaru() ?? '';
+    const kunci = (await minta('/jembatan/pasang', { ...opsi, body: JSON.stringify({ kode }) })).isi.kunci;
+    const headers = { 'X-Sendalo-Kunci': String(kunci) };
+    const atur = JSON.stringify({ kunci: 'printer', tujuan: 'POS-80' });
+    expect((await minta('/jembatan/windows/atur', { ...opsi, headers, body: atur })).status).toBe(200);
+    const asing = Array.from({ length: 16 }, (_, i) => `127.0.0.${10 + i}`);
+    const berhenti = await orangAsing(asing, 32, ALAMAT_HOST, Number(new URL(asal).port));
+    try {
+      for (let detik = 0; detik < 5; detik++) {
+        const [halaman, cetak] = await Promise.all([
+          minta('/kasir', opsi),
+          minta('/jembatan/windows/kirim?tujuan=POS-80', { ...opsi, headers, body: 'STRUK' }),
+          new Promise((ok) => setTimeout(ok, 1_000)),
+        ]);
+        expect([halaman.status, halaman.isi.teks, cetak.isi]).toEqual([
+          200,
+          '<h1>Sendalo</h1>',
+          { ok: true },
+        ]);
+      }
+      // Every place was taken meanwhile: the stranger's next connection finds none.
+      expect(await salamanDari(asal, caUji, asing[0])).toBeNull();
+    } finally {
+      await berhenti();
+      await kecil.tutup();
+    }
+  });
+
+  it('a paired device’s connections and a download under way keep their places; a stranger’s silent one goes', async () => {
+    const { kecil, asal, ca: caUji } = await hostLoopback({ total: 6, simpanMs: 60_000 });
+    try {
+      // The tablet pairs on one of four connections it keeps open, and its key is proven on each.
+      const tablet = (
+        await Promise.all(Array.from({ length: 4 }, () => salamanDari(asal, caUji, TABLET)))
+      ).map((s) => s as TLSSocket);
+      const kode = JSON.stringify({ kode: kecil.perangkat?.kodeBaru() });
+      const pasang = await tanya(tablet[0], asal, '/jembatan/pasang', '', kode);
+      const kunci = String(JSON.parse(pasang.split('\r\n\r\n')[1]).kunci);
+      for (const s of tablet)
+        expect(await tanya(s, asal, '/jembatan/kunci', kunci)).toMatch(
+          /^HTTP\/1\.1 200 [\s\S]*"dipasang":true/,
+        );
+      // A stranger holds a download it does not read, and a silent connection opened after it.
+      const unduh = (await salamanDari(asal, caUji, '127.0.0.10')) as TLSSocket;
+      const mulaiUnduh = new Promise((ok) => unduh.once('data', ok));
+      unduh.write(`GET /assets/besar-x1.bin HTTP/1.1\r\nHost: ${new URL(asal).host}\r\n\r\n`);
+      await mulaiUnduh;
+      unduh.pause();
+      let unduhTutup = false;
+      unduh.once('close', () => (unduhTutup = true));
+      const diam = await new Promise<Socket>((ok) => {
+        const s = sambungTcp(
+          { host: ALAMAT_HOST, port: Number(new URL(asal).port), localAddress: '127.0.0.10' },
+          () => ok(s),
+        );
+      });
+      const diamTutup = new Promise<void>((ok) => diam.once('close', () => ok()));
+      // A newcomer: the address holding the most gives up the one it has held longest without a request.
+      const baru = await salamanDari(asal, caUji, '127.0.0.11');
+      expect(baru).not.toBeNull();
+      await diamTutup;
+      expect(unduhTutup).toBe(false);
+      // Now no address holds two more than a newcomer would: the next is refused, the tablet's stay served.
+      expect(await salamanDari(asal, caUji, '127.0.0.12')).toBeNull();
+      for (const s of tablet)
+        expect(await tanya(s, asal, '/kasir')).toMatch(/^HTTP\/1\.1 200 [\s\S]*<h1>Sendalo<\/h1>$/);
+      for (const s of [...tablet, unduh, baru]) s?.destroy();
     } finally {
       await kecil.tutup();
     }

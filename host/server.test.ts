@@ -233,31 +233,79 @@ describe('no request stops the host or uses it up', () => {
 
   it('refuses connections past the bounds per address and in all, with a message, and takes them again', async () => {
     const kecil = await mulaiHost({ dist, port: 0, batas: { ...BATAS_SAMBUNGAN, perAlamat: 2, total: 3 } });
+    const minta = (s: Socket) => {
+      const jawaban = sampaiTutup(s);
+      s.write(`GET / HTTP/1.1\r\nHost: 127.0.0.1:${kecil.port}\r\nConnection: close\r\n\r\n`);
+      return jawaban;
+    };
+    const ditolak = async (dari: string) => {
+      const jawaban = await minta(await sambung(kecil.port, dari));
+      expect(jawaban).toMatch(/^HTTP\/1\.1 503 /);
+      expect(jawaban).toContain('Terlalu banyak sambungan ke komputer Sendalo, coba lagi sebentar.');
+      expect(jawaban).toContain(
+        "\r\nContent-Security-Policy: frame-ancestors 'none'\r\nX-Frame-Options: DENY\r\n",
+      );
+    };
     try {
       const terbuka = [
         await sambung(kecil.port),
         await sambung(kecil.port),
         await sambung(kecil.port, '127.0.0.2'),
       ];
-      for (const dari of ['127.0.0.1', '127.0.0.3']) {
-        const jawaban = await sampaiTutup(await sambung(kecil.port, dari));
-        expect(jawaban).toMatch(/^HTTP\/1\.1 503 /);
-        expect(jawaban).toContain('Terlalu banyak sambungan ke komputer Sendalo, coba lagi sebentar.');
-        expect(jawaban).toContain(
-          "\r\nContent-Security-Policy: frame-ancestors 'none'\r\nX-Frame-Options: DENY\r\n",
-        );
-      }
+      const pertamaTutup = sampaiTutup(terbuka[0]);
+      // Past its address's share.
+      await ditolak('127.0.0.1');
+      // Every place taken: a newcomer takes the place the address holding the most has held longest unused.
+      const baru = await sambung(kecil.port, '127.0.0.3');
+      await pertamaTutup;
+      const dilayani = new Promise<string>((ok) => {
+        let isi = '';
+        baru.on('data', (b) => {
+          isi += b;
+          if (isi.endsWith('</h1>')) ok(isi);
+        });
+      });
+      baru.write(`GET / HTTP/1.1\r\nHost: 127.0.0.1:${kecil.port}\r\n\r\n`);
+      expect(await dilayani).toMatch(/^HTTP\/1\.1 200 /);
+      // No address holds two more than a newcomer would: it is refused.
+      await ditolak('127.0.0.4');
       // The connections held are served as usual.
-      const dilayani = sampaiTutup(terbuka[2]);
-      terbuka[2].write(`GET / HTTP/1.1\r\nHost: 127.0.0.1:${kecil.port}\r\nConnection: close\r\n\r\n`);
-      expect(await dilayani).toMatch(/^HTTP\/1\.1 200 [\s\S]*<h1>Sendalo<\/h1>$/);
-      terbuka[0].destroy();
+      expect(await minta(terbuka[2])).toMatch(/^HTTP\/1\.1 200 [\s\S]*<h1>Sendalo<\/h1>$/);
       await vi.waitFor(async () => expect(await mintaMentah(kecil.port, '/')).toMatch(/^HTTP\/1\.1 200 /));
       terbuka[1].destroy();
     } finally {
       await kecil.tutup();
     }
   });
+
+  it.each([
+    ['says nothing', ''],
+    ['never ends its headers', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
+    ['never ends its body', 'POST / HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\nAB'],
+  ])(
+    'a connection refused at the bounds that %s is let go within a second, the ones it met kept',
+    async (_n, kirim) => {
+      // Every other limit far away: only the refusal's own time can end the refused one.
+      const kecil = await mulaiHost({
+        dist,
+        port: 0,
+        batas: { ...BATAS_SAMBUNGAN, perAlamat: 1, diamMs: 60_000, simpanMs: 60_000 },
+      });
+      try {
+        const dipegang = await sambung(kecil.port, '127.0.0.2');
+        let dipegangTutup = false;
+        dipegang.on('close', () => (dipegangTutup = true));
+        const ditolak = await sambung(kecil.port, '127.0.0.2');
+        const tutup = sampaiTutup(ditolak);
+        if (kirim) ditolak.write(kirim);
+        expect(await tutup).not.toMatch(/^HTTP\/1\.1 200/);
+        expect(dipegangTutup).toBe(false);
+        dipegang.destroy();
+      } finally {
+        await kecil.tutup();
+      }
+    },
+  );
 
   it('closes a connection that says nothing, one whose headers never end, and one that stops reading', async () => {
     const kecil = await mulaiHost({ dist, port: 0, batas: { ...BATAS_SAMBUNGAN, diamMs: 200 } });

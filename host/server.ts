@@ -7,6 +7,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { JembatanCetak, type OpsiJembatan } from './jembatan_cetak';
+import { type BatasSambungan, PenjagaSambungan } from './penjaga_sambungan';
 import { PerangkatTerpasang } from './perangkat_terpasang';
 
 const JENIS: Record<string, string> = {
@@ -64,22 +65,13 @@ const TLS_SERVER = {
 /**
  * What the host holds for its clients at most: this computer's listener and the shop's network listeners are
  * counted apart, so that devices of the shop's network cannot use up the places of this computer's own page.
+ * A browser opens about six connections to an origin; a tablet has room for a few tabs and the installed app.
+ * In all, room for every address of a /24 to hold a few (a silent connection costs about 13 KB, one past its
+ * TLS handshake about 40 KB).
  */
-interface BatasSambungan {
-  perAlamat: number;
-  total: number;
-  /** A connection that says nothing, and the headers of a request once begun. */
-  diamMs: number;
-  /** The whole request, its body included (a print job of the largest size over a slow Wi-Fi). */
-  permintaanMs: number;
-  /** A connection kept open between requests. */
-  simpanMs: number;
-}
-
-// A browser opens about six connections to an origin; a tablet has room for a few tabs and the installed app.
 export const BATAS_SAMBUNGAN: BatasSambungan = {
   perAlamat: 32,
-  total: 256,
+  total: 1024,
   diamMs: 10_000,
   permintaanMs: 120_000,
   simpanMs: 5_000,
@@ -183,9 +175,19 @@ function tanpaBingkai(server: Server): void {
   });
 }
 
-function jawabTeks(res: ServerResponse, status: number, teks: string): void {
+function jawabTeks(
+  res: ServerResponse,
+  status: number,
+  teks: string,
+  lain: Record<string, string> = {},
+): void {
   res
-    .writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' })
+    .writeHead(status, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Length': Buffer.byteLength(teks),
+      'Cache-Control': 'no-store',
+      ...lain,
+    })
     .end(teks);
 }
 
@@ -296,12 +298,32 @@ type Penangan = (req: IncomingMessage, res: ServerResponse, url: URL) => void;
 /** Requests of one connection waiting for their answers: a browser asks one at a time on each. */
 const ANTRE_MAKS = 16;
 
+/**
+ * The connection closes once this request is answered and its body is in. Closed at the answer, a body still
+ * coming would reset it, and the client, still writing, would lose the answer before reading it. The rest of the
+ * body is read within the request's own limits.
+ */
+function tutupSesudahIsi(req: IncomingMessage, res: ServerResponse): void {
+  res.shouldKeepAlive = true;
+  res.once('finish', () => {
+    if (req.complete) req.socket.end();
+    else req.once('end', () => req.socket.end());
+  });
+}
+
 /** No request stops the host: an unreadable target is a 400, a fault in a handler a 500, and serving goes on. */
-function aman(layani: Penangan, diamMs: number) {
+function aman(layani: Penangan, jaga: PenjagaSambungan) {
   const antre = new WeakMap<Socket, number>();
   return (req: IncomingMessage, res: ServerResponse): void => {
-    // A client asking far ahead of what it reads is let go: what it asked would pile up in the host.
     const soket = req.socket;
+    const ditolak = jaga.ditolak(soket);
+    // Refused, or asked by the client to close after its answer.
+    if (ditolak || !res.shouldKeepAlive) tutupSesudahIsi(req, res);
+    if (ditolak) {
+      jawabTeks(res, 503, TERLALU_BANYAK, { 'Retry-After': '5' });
+      return;
+    }
+    // A client asking far ahead of what it reads is let go: what it asked would pile up in the host.
     const menunggu = (antre.get(soket) ?? 0) + 1;
     if (menunggu > ANTRE_MAKS) {
       soket.destroy();
@@ -310,7 +332,7 @@ function aman(layani: Penangan, diamMs: number) {
     antre.set(soket, menunggu);
     res.once('close', () => antre.set(soket, (antre.get(soket) ?? 1) - 1));
     // A client that stops reading an answer is let go as one that says nothing; the bridge lifts it for a job.
-    req.socket.setTimeout(diamMs);
+    req.socket.setTimeout(jaga.batas.diamMs);
     const url = targetPermintaan(req.url ?? '/');
     if (!url) {
       jawabTeks(res, 400, TAK_TERBACA);
@@ -326,43 +348,6 @@ function aman(layani: Penangan, diamMs: number) {
   };
 }
 
-/** Counts the connections of the listeners it guards together, and refuses those past the bounds at once. */
-function penjagaSambungan(batas: BatasSambungan) {
-  const perAlamat = new Map<string, number>();
-  let total = 0;
-  return (server: Server, tls: boolean): void => {
-    server.headersTimeout = batas.diamMs;
-    server.requestTimeout = batas.permintaanMs;
-    server.keepAliveTimeout = batas.simpanMs;
-    // A connection that sends nothing at all is not yet a request: only the socket's own idle limit ends it.
-    server.timeout = batas.diamMs;
-    server.on('connection', (soket: Socket) => {
-      const alamat = soket.remoteAddress ?? '';
-      const dari = perAlamat.get(alamat) ?? 0;
-      if (alamat === '' || dari >= batas.perAlamat || total >= batas.total) {
-        // Over TLS nothing can be said before the handshake it would cost; over plain HTTP the page is told.
-        if (tls) soket.destroy();
-        else {
-          soket.end(
-            `HTTP/1.1 503 Service Unavailable\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(TERLALU_BANYAK)}\r\n${JANGAN_DIBINGKAI_MENTAH}Connection: close\r\nRetry-After: 5\r\n\r\n${TERLALU_BANYAK}`,
-          );
-          // Uncounted, so it may not stay half-open for the client's sake.
-          soket.setTimeout(1_000, () => soket.destroy());
-        }
-        return;
-      }
-      perAlamat.set(alamat, dari + 1);
-      total++;
-      soket.once('close', () => {
-        total--;
-        const sisa = (perAlamat.get(alamat) ?? 1) - 1;
-        if (sisa > 0) perAlamat.set(alamat, sisa);
-        else perAlamat.delete(alamat);
-      });
-    });
-  };
-}
-
 export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
   const dist = resolve(opsi.dist);
   if (!existsSync(join(dist, 'index.html'))) throw new DistHilang(opsi.dist);
@@ -370,17 +355,22 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
   const statis = penanganStatis(dist);
   const hostLan = new Set<string>();
   const perangkat = opsi.lan ? new PerangkatTerpasang(opsi.lan.folder) : null;
-  const jembatan = new JembatanCetak({ ...opsi.jembatan, hostLan, perangkat });
   const batas = opsi.batas ?? BATAS_SAMBUNGAN;
-  const jaga = penjagaSambungan(batas);
-  const jagaLan = penjagaSambungan(batas);
+  const jaga = new PenjagaSambungan(batas);
+  const jagaLan = new PenjagaSambungan(batas);
+  const jembatan = new JembatanCetak({
+    ...opsi.jembatan,
+    hostLan,
+    perangkat,
+    dikenali: (req) => jagaLan.utamakan(req.socket),
+  });
   const server = createServer(
     OPSI_HTTP,
     aman((req, res, url) => {
       if (!jembatan.tangani(req, res, url)) statis(req, res, url);
-    }, batas.diamMs),
+    }, jaga),
   );
-  jaga(server, false);
+  jaga.jaga(server, false);
   tanpaBingkai(server);
   const port = await dengar(server, opsi.port, hostname);
   const semua: Server[] = [server];
@@ -400,7 +390,7 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
         return;
       }
       if (!jembatan.tangani(req, res, url)) statis(req, res, url);
-    }, batas.diamMs);
+    }, jagaLan);
     try {
       let portLan = lan.port;
       for (const alamat of lan.alamat) {
@@ -414,7 +404,7 @@ export async function mulaiHost(opsi: OpsiHost): Promise<HostBerjalan> {
           },
           layani,
         );
-        jagaLan(s, true);
+        jagaLan.jaga(s, true);
         tanpaBingkai(s);
         semua.push(s);
         // Every address on one port: the first picks it when asked for any.

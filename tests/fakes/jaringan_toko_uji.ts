@@ -148,7 +148,7 @@ export async function bukaJaringanToko(port: number[]): Promise<JaringanToko | n
 }
 
 /** The host's side of the network: its address, any port, a fresh folder with the certificates made there. */
-export function lanUji(r: RuangJaringan): OpsiLan {
+export function lanUji(r: Pick<RuangJaringan, 'alamatHost'>): OpsiLan {
   const folder = mkdtempSync(join(tmpdir(), 'sendalo-lan-'));
   const s = sertifikatLan({ folder, alamat: [r.alamatHost] });
   return {
