@@ -8,7 +8,7 @@ import { PrintError } from '../src/hw/print_error';
 import { HOST_DIAM, KlienHost } from '../src/perangkat/jembatan_cetak';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 import { PrinterJaringanPalsu } from '../tests/fakes/printer_jaringan_palsu';
-import { SEDANG_MENCETAK } from './jembatan_cetak';
+import { GAGAL_MENJAWAB, JembatanCetak, SEDANG_MENCETAK } from './jembatan_cetak';
 import { alamatJaringan, alamatPrinter, tidakBisaDihubungi } from './printer_jaringan';
 import { BATAS_SAMBUNGAN, type HostBerjalan, mulaiHost } from './server';
 import type { Spooler } from './windows_raw';
@@ -221,6 +221,23 @@ describe('who may use the bridge', () => {
     expect(kirim.status).toBe(403);
     expect((await atur(benar)).status).toBe(200);
     expect(printer.diterima).toEqual([]);
+  });
+
+  it('a fault inside the bridge tells the page the host’s words, this computer’s console the system’s', async () => {
+    const galat = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const sebab = new Error("EACCES: permission denied, open '/home/pemilik/berkas-host/kode-pasang.json'");
+    const layani = vi
+      .spyOn(JembatanCetak.prototype as unknown as { layani: () => Promise<unknown> }, 'layani')
+      .mockRejectedValueOnce(sebab);
+    try {
+      const r = await minta('/jembatan/kunci', { 'Sec-Fetch-Site': 'same-origin' });
+      expect([r.status, JSON.parse(r.isi)]).toEqual([500, { ok: false, pesan: GAGAL_MENJAWAB }]);
+      expect(galat).toHaveBeenCalledWith('Jembatan cetak', 'GET', '/jembatan/kunci', 'gagal:', sebab);
+      expect(await kunci()).toMatch(/^[\w-]{43}$/);
+    } finally {
+      layani.mockRestore();
+      galat.mockRestore();
+    }
   });
 });
 

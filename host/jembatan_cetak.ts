@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { TLSSocket } from 'node:tls';
 import { PrintError, teksGalat } from '../src/hw/print_error';
 import { CatatanSalah } from './catatan_salah';
-import { DaftarTakTerbaca, type PerangkatTerpasang } from './perangkat_terpasang';
+import { DaftarTakTerbaca, DaftarTakTersimpan, type PerangkatTerpasang } from './perangkat_terpasang';
 import {
   alamatJaringan,
   alamatPrinter,
@@ -63,6 +63,9 @@ export const SEDANG_MENCETAK = 'Komputer Sendalo sedang mencetak, coba lagi sebe
 
 export const BELUM_DIPASANGKAN =
   'Perangkat ini belum dipasangkan dengan komputer Sendalo. Buka Printer & Struk, lalu masukkan kode pasang yang tampil di komputer.';
+
+/** A fault inside the host, as any device is told it. */
+export const GAGAL_MENJAWAB = 'Komputer Sendalo gagal menjawab, coba lagi.';
 
 class Tolak extends Error {
   constructor(
@@ -194,7 +197,12 @@ export class JembatanCetak {
         // Never "not paired" for it: the device would throw its secret away.
         else if (e instanceof DaftarTakTerbaca)
           jawabJson(res, 503, { ok: false, cetak: true, pesan: e.message });
-        else jawabJson(res, 500, { ok: false, pesan: teksGalat(e) });
+        else if (e instanceof DaftarTakTersimpan) jawabJson(res, 500, { ok: false, pesan: e.message });
+        else {
+          // The system's words name this computer's files: the device is told the host's own.
+          console.error('Jembatan cetak', req.method, url.pathname, 'gagal:', e);
+          jawabJson(res, 500, { ok: false, pesan: GAGAL_MENJAWAB });
+        }
       });
     return true;
   }

@@ -6,7 +6,7 @@ import { createServer as createServerHttps } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
-import { JembatanCetak, type OpsiJembatan } from './jembatan_cetak';
+import { GAGAL_MENJAWAB, JembatanCetak, type OpsiJembatan } from './jembatan_cetak';
 import { type BatasSambungan, PenjagaSambungan } from './penjaga_sambungan';
 import { PerangkatTerpasang } from './perangkat_terpasang';
 
@@ -342,7 +342,7 @@ function aman(layani: Penangan, jaga: PenjagaSambungan) {
       layani(req, res, url);
     } catch (e) {
       console.error('Permintaan', req.method, url.pathname, 'gagal:', e);
-      if (!res.headersSent) jawabTeks(res, 500, 'Komputer Sendalo gagal menjawab, coba lagi.');
+      if (!res.headersSent) jawabTeks(res, 500, GAGAL_MENJAWAB);
       else res.destroy();
     }
   };
