@@ -75,11 +75,12 @@ const BATAS_NILAI = 999_999_999_999;
 const PANJANG_NAMA = 100;
 
 /**
- * A line's commission after returns: the stamped commission in the share of the line's value that was
- * kept, out of what it was before any refund. A line without a refund keeps it whole.
+ * A line's commission after returns: the stamped commission in the share of the line's pieces that was kept. A
+ * return's refund carries the receipt's service charge and tax and is less its discount, so it is no measure
+ * of the service given. A line without a return keeps it whole; one returned whole is gone.
  */
-const KOMISI_BERSIH = `ROUND(CASE WHEN ni.subtotal + COALESCE(ni.retur_nilai, 0) > 0
-  THEN ni.komisi * MAX(0, ni.subtotal * 1.0 / (ni.subtotal + COALESCE(ni.retur_nilai, 0)))
+const KOMISI_BERSIH = `ROUND(CASE WHEN COALESCE(ni.retur_pcs, 0) > 0
+  THEN ni.komisi * (ni.qty * ni.isi * 1.0) / (ni.qty * ni.isi + ni.retur_pcs)
   ELSE ni.komisi END, 0)`;
 
 const NOTA = 'FROM nota_item ni JOIN nota n ON n.id = ni.nota_id';

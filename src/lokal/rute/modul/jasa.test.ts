@@ -424,33 +424,47 @@ describe('commission rules and stamped lines', () => {
 });
 
 describe('commission recap and payments', () => {
-  /** A 100000 line with a 10000 commission, then part of it refunded as a return leaves it. */
-  async function denganRetur(t: Toko, retur: number): Promise<number> {
-    t.repo.simpanAturanLokal(t.potong, 0, 'persen', 10);
-    const nota = await jualJasa(t, [[t.potong, 1, t.budi]]);
-    t.repo.db.run('UPDATE nota_item SET subtotal = subtotal - ?, retur_nilai = ? WHERE nota_id = ?', [
-      retur,
-      retur,
-      nota,
-    ]);
+  /** Four washes of 25.000 with a 10 % commission (10.000), then some of them brought back. */
+  async function denganRetur(t: Toko, kembali: number, ubah: Peta = {}): Promise<number> {
+    t.repo.simpanAturanLokal(t.cuci, 0, 'persen', 10);
+    const nota = await jualJasa(t, [[t.cuci, 4, t.budi]], ubah);
+    const baris = t.repo.db.get<{ id: number }>('SELECT id FROM nota_item WHERE nota_id = ?', [nota]);
+    const r = await post(t, '/transaksi/retur', {
+      id: String(nota),
+      [`retur[${baris?.id}]`]: String(kembali),
+    });
+    expect(r.raw).toMatchObject({ success: true });
     return nota;
   }
 
-  it.each([
-    [25000, 7500],
-    [50000, 5000],
-  ])('a return of %i leaves %i in recap, detail and payment', async (retur, sisa) => {
-    const t = toko();
-    await denganRetur(t, retur);
-    const d = await halaman(t, '/jasa/komisi', { dari: '2024-03-01', karyawan: String(t.budi) });
-    expect((d.rekap as Peta[])[0]).toMatchObject({ nama: 'Budi', komisi: sisa, belum: sisa });
-    expect((d.rinci as Peta[])[0]).toMatchObject({ komisi: sisa, dibayar: false });
-    expect(t.repo.komisiBelumDibayarLokal()).toEqual([
-      { user_id: t.budi, nama: 'Budi', jumlah: sisa, baris: 1, dari: '2024-03-15', sampai: '2024-03-15' },
-    ]);
-    const r = await post(t, '/jasa/komisi/bayar', { user_id: String(t.budi), dari: '2024-03-15' });
-    expect(r.flash).toContain(`dibayar Rp${sisa === 7500 ? '7.500' : '5.000'} (1 layanan)`);
-  });
+  // The commission follows the washes kept, whatever the refund carried: the service charge and tax on top,
+  // the cart's discount off.
+  it.each<{ nama: string; kembali: number; setelan?: Record<string, string>; ubah?: Peta; sisa: number }>([
+    { nama: 'one of four back', kembali: 1, sisa: 7500 },
+    { nama: 'two of four back', kembali: 2, sisa: 5000 },
+    {
+      nama: 'two back off a receipt with a 10 % service charge',
+      kembali: 2,
+      setelan: { service_enabled: '1', service_rate: '10' },
+      sisa: 5000,
+    },
+    { nama: 'two back off a receipt with 20.000 off', kembali: 2, ubah: { discount: '20000' }, sisa: 5000 },
+  ])(
+    '$nama leaves $sisa in recap, detail and payment',
+    async ({ kembali, setelan = {}, ubah = {}, sisa }) => {
+      const t = toko();
+      for (const [k, v] of Object.entries(setelan)) t.repo.setMeta(`set.${k}`, v);
+      await denganRetur(t, kembali, ubah);
+      const d = await halaman(t, '/jasa/komisi', { dari: '2024-03-01', karyawan: String(t.budi) });
+      expect((d.rekap as Peta[])[0]).toMatchObject({ nama: 'Budi', komisi: sisa, belum: sisa });
+      expect((d.rinci as Peta[])[0]).toMatchObject({ komisi: sisa, dibayar: false });
+      expect(t.repo.komisiBelumDibayarLokal()).toEqual([
+        { user_id: t.budi, nama: 'Budi', jumlah: sisa, baris: 1, dari: '2024-03-15', sampai: '2024-03-15' },
+      ]);
+      const r = await post(t, '/jasa/komisi/bayar', { user_id: String(t.budi), dari: '2024-03-15' });
+      expect(r.flash).toContain(`dibayar Rp${sisa === 7500 ? '7.500' : '5.000'} (1 layanan)`);
+    },
+  );
 
   it('pays once, undoes once, and the period reads both ways up to 23:59:59', async () => {
     const t = toko();
