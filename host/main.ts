@@ -5,6 +5,7 @@ import { X509Certificate } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
+import { teksGalat } from '../src/hw/print_error';
 import {
   DaftarRusak,
   DaftarTakTerbaca,
@@ -74,12 +75,24 @@ function opsiLan(): OpsiLan | undefined {
   return { alamat, port: portLan, sertifikat: s.sertifikat, kunci: s.kunci, otoritas: s.otoritas, folder };
 }
 
-/** In groups of five, as a phone number is read out; the tablet takes it with or without the spaces. */
-function cetakKode(perangkat: PerangkatTerpasang): void {
-  const kode = perangkat.kodeBaru().replace(/(\d{5})(?=\d)/g, '$1 ');
+/**
+ * In groups of five, as a phone number is read out; the tablet takes it with or without the spaces. A code
+ * that cannot be kept is said in words, and the devices already paired print on: false then.
+ */
+function cetakKode(perangkat: PerangkatTerpasang): boolean {
+  let kode: string;
+  try {
+    kode = perangkat.kodeBaru().replace(/(\d{5})(?=\d)/g, '$1 ');
+  } catch (e) {
+    console.error(
+      `Kode pasang tidak bisa dibuat: folder host "${perangkat.folder}" tidak bisa ditulis (${teksGalat(e)}). Periksa folder dan ruang disk, lalu minta kode lagi: npm run host -- pasang`,
+    );
+    return false;
+  }
   console.log(
     `Kode pasang untuk satu perangkat baru: ${kode} (berlaku ${KODE_MENIT} menit; kode lain: npm run host -- pasang)`,
   );
+  return true;
 }
 
 function lupakan(perangkat: PerangkatTerpasang, id: string | undefined): void {
@@ -134,8 +147,9 @@ async function mulai(): Promise<void> {
 
 try {
   const [perintah, argumen] = process.argv.slice(2);
-  if (perintah === 'pasang') cetakKode(new PerangkatTerpasang(folder));
-  else if (perintah === 'lupakan') lupakan(new PerangkatTerpasang(folder), argumen);
+  if (perintah === 'pasang') {
+    if (!cetakKode(new PerangkatTerpasang(folder))) process.exit(1);
+  } else if (perintah === 'lupakan') lupakan(new PerangkatTerpasang(folder), argumen);
   else if (perintah === undefined) await mulai();
   else {
     console.error(
