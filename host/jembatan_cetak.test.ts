@@ -459,6 +459,9 @@ describe('a job body over a slow network', () => {
       /^HTTP\/1\.1 200 [\s\S]*\{"ok":true\}$/,
     ],
   ])('a body %s', async (_n, panjang, potong, jedaMs, jawaban) => {
+    // A body that stops coming is the client's doing: the console, where the owner reads pairing codes and
+    // wrong tries, is not told of it as a fault.
+    const galat = vi.spyOn(console, 'error');
     const kecil = await mulaiHost({
       dist,
       port: 0,
@@ -475,7 +478,9 @@ describe('a job body over a slow network', () => {
       await klien.kirim('windows', 'POS-80', STRUK);
       const dicetak = spooler.tulisan.slice(sebelum).map((t) => t.length);
       expect(dicetak).toEqual([...(potong.length > 1 ? [panjang] : []), STRUK.length]);
+      expect(galat).not.toHaveBeenCalled();
     } finally {
+      galat.mockRestore();
       await kecil.tutup();
     }
   });

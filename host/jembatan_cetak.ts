@@ -198,6 +198,9 @@ export class JembatanCetak {
         else if (e instanceof DaftarTakTerbaca)
           jawabJson(res, 503, { ok: false, cetak: true, pesan: e.message });
         else if (e instanceof DaftarTakTersimpan) jawabJson(res, 500, { ok: false, pesan: e.message });
+        // A client gone before its body was in (let go at the idle limit, or its network dropped) is no
+        // fault of the host, and there is no one left to answer.
+        else if (req.destroyed && !req.complete) res.destroy();
         else {
           // The system's words name this computer's files: the device is told the host's own.
           console.error('Jembatan cetak', req.method, url.pathname, 'gagal:', e);
