@@ -18,6 +18,7 @@ import {
   DAFTAR_RUSAK,
   DaftarTakTerbaca,
   DaftarTakTersimpan,
+  ENTRI_RUSAK,
   SALAH_MAKS,
   TAHAN_MENIT,
 } from './perangkat_terpasang';
@@ -469,7 +470,8 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
     }
   });
 
-  it('a device list that cannot be read answers 503, and the tablet keeps its secret', async () => {
+  it('a device list that cannot be read answers 503, the tablet keeps its secret, and the console is told once', async () => {
+    const peringatan = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const simpanan = new SimpananMemori();
     const tablet = klienTablet(simpanan);
     await tablet.pasang(host.perangkat?.kodeBaru() ?? '');
@@ -487,9 +489,17 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
       for (const t of [tablet, klienTablet(simpanan)])
         await expect(t.kirim('jaringan', tujuan, new Uint8Array([0x41]))).rejects.toThrow(pesan);
       expect(simpanan.isi.get('jembatan_perangkat')).toBe(rahasia);
+      expect(peringatan.mock.calls).toEqual([
+        [
+          expect.stringContaining(
+            `Daftar perangkat "${daftar}" tidak bisa dibaca (EISDIR). Periksa berkas itu;`,
+          ),
+        ],
+      ]);
     } finally {
       rmSync(daftar, { recursive: true });
       renameSync(`${daftar}.sela`, daftar);
+      peringatan.mockRestore();
     }
     const n = jaringan?.diterima.length ?? 0;
     await tablet.kirim('jaringan', tujuan, new Uint8Array([0x42]));
@@ -550,6 +560,61 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
       await t.kirim('jaringan', tujuan, new Uint8Array([0x42]));
     await jaringan?.tungguSampai(n + 7);
     expect(jaringan?.diterima.slice(n + 3).map((d) => d.data.toString())).toEqual(['B', 'B', 'B', 'B']);
+  });
+
+  it('a tablet whose own entry of the list is damaged is told so and keeps its key, and prints again once it is mended; the others print on', async () => {
+    const peringatan = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const catatan = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const tujuan = `${jaringan?.alamatPrinter}:9100`;
+    const simpanan = [new SimpananMemori(), new SimpananMemori()];
+    const [rusak, utuh] = simpanan.map(klienTablet);
+    for (const t of [rusak, utuh]) {
+      await t.pasang(host.perangkat?.kodeBaru() ?? '');
+      await t.atur('jaringan', 'printer', tujuan);
+    }
+    const kunci = simpanan[0].isi.get('jembatan_perangkat') ?? '';
+    const id = kunci.split('.')[0];
+    const daftar = join(host.perangkat?.folder ?? '', BERKAS_PERANGKAT);
+    const salinan = readFileSync(daftar, 'utf8');
+    // Damaged by hand: the entry's "alamat" gone, its id still readable.
+    const isi = (JSON.parse(salinan) as Record<string, unknown>[]).map(({ alamat, ...p }) =>
+      p.id === id ? p : { ...p, alamat },
+    );
+    const n = jaringan?.diterima.length ?? 0;
+    try {
+      writeFileSync(daftar, JSON.stringify(isi));
+      const r = await minta('/jembatan/kunci', { headers: { 'X-Sendalo-Kunci': kunci } });
+      expect([r.status, r.isi.pesan, r.isi.kode]).toEqual([503, ENTRI_RUSAK, undefined]);
+      // The open app and one opened anew alike.
+      for (const t of [rusak, klienTablet(simpanan[0])])
+        await expect(t.kirim('jaringan', tujuan, new Uint8Array([0x41]))).rejects.toThrow(ENTRI_RUSAK);
+      expect(simpanan[0].isi.get('jembatan_perangkat')).toBe(kunci);
+      await utuh.kirim('jaringan', tujuan, new Uint8Array([0x55]));
+      // A stranger naming that id with a secret of its own is not paired, as with any other id.
+      for (const k of [`${id}.${'x'.repeat(43)}`, `ffffffff.${'x'.repeat(43)}`]) {
+        const asing = await minta('/jembatan/kunci', { headers: { 'X-Sendalo-Kunci': k } });
+        expect([asing.status, asing.isi.kode]).toEqual([401, 'pasang']);
+      }
+      expect(peringatan.mock.calls).toEqual([[expect.stringContaining(`(id "${id}") tidak terbaca`)]]);
+      writeFileSync(daftar, salinan);
+      for (const t of [rusak, klienTablet(simpanan[0])])
+        await t.kirim('jaringan', tujuan, new Uint8Array([0x42]));
+      await jaringan?.tungguSampai(n + 3);
+      expect(jaringan?.diterima.slice(n).map((d) => d.data.toString())).toEqual(['U', 'B', 'B']);
+
+      // Damaged again and forgotten by its id: the tablet is asked for a code, and the others print on.
+      writeFileSync(daftar, JSON.stringify(isi));
+      expect(host.perangkat?.lupakan(id)).toBe(1);
+      await expect(rusak.kirim('jaringan', tujuan, new Uint8Array([0x41]))).rejects.toThrow(
+        BELUM_DIPASANGKAN,
+      );
+      expect(simpanan[0].isi.has('jembatan_perangkat')).toBe(false);
+      await utuh.kirim('jaringan', tujuan, new Uint8Array([0x55]));
+    } finally {
+      if (readFileSync(daftar, 'utf8') === JSON.stringify(isi)) writeFileSync(daftar, salinan);
+      peringatan.mockRestore();
+      catatan.mockRestore();
+    }
   });
 
   it('a pairing the host cannot write tells the device in the host’s words and the console the cause, and the code serves once it can', async () => {
