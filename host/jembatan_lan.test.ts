@@ -176,19 +176,24 @@ function klienKomputer(): KlienHost {
   });
 }
 
-/** A request written by hand on the TLS connection, for targets and headers no client library sends. */
-function mintaMentah(target: string, tambahan = ''): Promise<string> {
+/** What the host answers to `teks`, written by hand on a TLS connection of its own, until it closes it. */
+function kirimMentah(teks: (host: string) => string): Promise<string> {
   const { hostname, port } = new URL(url);
   return new Promise((ok, gagal) => {
     let isi = '';
-    const s = connect({ host: hostname, port: Number(port), ca }, () =>
-      s.write(`GET ${target} HTTP/1.1\r\nHost: ${hostname}:${port}\r\n${tambahan}Connection: close\r\n\r\n`),
-    );
+    const s = connect({ host: hostname, port: Number(port), ca }, () => s.write(teks(`${hostname}:${port}`)));
     s.on('data', (b) => (isi += b));
     s.on('end', () => ok(isi));
     s.on('error', gagal);
   });
 }
+
+/** A request for targets and headers no client library sends. */
+const mintaMentah = (target: string, tambahan = '') =>
+  kirimMentah((h) => `GET ${target} HTTP/1.1\r\nHost: ${h}\r\n${tambahan}Connection: close\r\n\r\n`);
+
+/** The status line and headers of an answer, one a line. */
+const kepalaJawaban = (jawaban: string) => jawaban.slice(0, jawaban.indexOf('\r\n\r\n')).split('\r\n');
 
 async function pasangkan(): Promise<string> {
   const kode = host.perangkat?.kodeBaru() ?? '';
@@ -644,16 +649,43 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
   });
 
   it('every answer on the shop’s network may not be framed by another site: the bridge’s, the authority download, Node’s own', async () => {
+    const kunci = await pasangkan();
     const jawaban = [
       await mintaMentah('/jembatan/kunci'),
       await mintaMentah('/sendalo-ca.crt'),
       await mintaMentah('/', `X-Besar: ${'a'.repeat(20_000)}\r\n`),
+      await mintaMentah('/', 'Expect: foo\r\n'),
+      // A job already handed on, whose body then cannot be read.
+      await kirimMentah(
+        (h) =>
+          `POST /jembatan/jaringan/kirim?tujuan=${jaringan?.alamatPrinter}:9100 HTTP/1.1\r\nHost: ${h}\r\nOrigin: ${url}\r\nX-Sendalo-Kunci: ${kunci}\r\nTransfer-Encoding: chunked\r\n\r\n5;${'a'.repeat(20_000)}\r\nhallo\r\n`,
+      ),
     ];
-    expect(jawaban.map((j) => j.slice(0, 13))).toEqual(['HTTP/1.1 401 ', 'HTTP/1.1 200 ', 'HTTP/1.1 431 ']);
+    expect(jawaban.map((j) => j.slice(0, 13))).toEqual([
+      'HTTP/1.1 401 ',
+      'HTTP/1.1 200 ',
+      'HTTP/1.1 431 ',
+      'HTTP/1.1 417 ',
+      'HTTP/1.1 413 ',
+    ]);
     for (const j of jawaban)
-      expect(j.slice(0, j.indexOf('\r\n\r\n')).split('\r\n')).toEqual(
+      expect(kepalaJawaban(j)).toEqual(
         expect.arrayContaining(["Content-Security-Policy: frame-ancestors 'none'", 'X-Frame-Options: DENY']),
       );
+  });
+
+  it.each([
+    ['a request asking to close', (h: string) => `GET / HTTP/1.1\r\nHost: ${h}\r\nConnection: close\r\n\r\n`],
+    ['an HTTP/1.0 request', (h: string) => `GET / HTTP/1.0\r\nHost: ${h}\r\n\r\n`],
+    [
+      'an HTTP/1.0 job without a key, refused',
+      (h: string) =>
+        `POST /jembatan/jaringan/kirim HTTP/1.0\r\nHost: ${h}\r\nOrigin: ${url}\r\nContent-Length: 4\r\n\r\nHALO`,
+    ],
+  ])('on the shop’s network the answer to %s says the connection closes, and it does', async (_n, teks) => {
+    // Read until the host closes the connection.
+    const kepala = kepalaJawaban(await kirimMentah(teks));
+    expect(kepala.filter((k) => /^(connection|keep-alive):/i.test(k))).toEqual(['Connection: close']);
   });
 
   it('a device holding more connections than its share is refused the next one, until it lets some go', async () => {
