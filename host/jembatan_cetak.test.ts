@@ -434,7 +434,11 @@ describe('a refusal reaches a client still writing its job', () => {
               }),
             );
         }
-        expect(bacaJawaban(await kirimSambilMenulis(kecil.url, kunci, ukuran))).toEqual([status, pesan]);
+        const jawaban = await kirimSambilMenulis(kecil.url, kunci, ukuran);
+        expect(bacaJawaban(jawaban)).toEqual([status, pesan]);
+        // Asked to close, it is told so, and closed once its body is in.
+        expect(jawaban.slice(0, jawaban.indexOf('\r\n\r\n'))).toMatch(/\r\nConnection: close(\r\n|$)/);
+        expect(jawaban).not.toMatch(/^Keep-Alive:/im);
         for (const s of pegang) s.destroy();
         lepas();
         await jalan;

@@ -18,6 +18,7 @@ import {
   DAFTAR_RUSAK,
   DaftarTakTerbaca,
   DaftarTakTersimpan,
+  ENTRI_RUSAK,
   SALAH_MAKS,
   TAHAN_MENIT,
 } from './perangkat_terpasang';
@@ -175,19 +176,24 @@ function klienKomputer(): KlienHost {
   });
 }
 
-/** A request written by hand on the TLS connection, for targets and headers no client library sends. */
-function mintaMentah(target: string, tambahan = ''): Promise<string> {
+/** What the host answers to `teks`, written by hand on a TLS connection of its own, until it closes it. */
+function kirimMentah(teks: (host: string) => string): Promise<string> {
   const { hostname, port } = new URL(url);
   return new Promise((ok, gagal) => {
     let isi = '';
-    const s = connect({ host: hostname, port: Number(port), ca }, () =>
-      s.write(`GET ${target} HTTP/1.1\r\nHost: ${hostname}:${port}\r\n${tambahan}Connection: close\r\n\r\n`),
-    );
+    const s = connect({ host: hostname, port: Number(port), ca }, () => s.write(teks(`${hostname}:${port}`)));
     s.on('data', (b) => (isi += b));
     s.on('end', () => ok(isi));
     s.on('error', gagal);
   });
 }
+
+/** A request for targets and headers no client library sends. */
+const mintaMentah = (target: string, tambahan = '') =>
+  kirimMentah((h) => `GET ${target} HTTP/1.1\r\nHost: ${h}\r\n${tambahan}Connection: close\r\n\r\n`);
+
+/** The status line and headers of an answer, one a line. */
+const kepalaJawaban = (jawaban: string) => jawaban.slice(0, jawaban.indexOf('\r\n\r\n')).split('\r\n');
 
 async function pasangkan(): Promise<string> {
   const kode = host.perangkat?.kodeBaru() ?? '';
@@ -469,7 +475,8 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
     }
   });
 
-  it('a device list that cannot be read answers 503, and the tablet keeps its secret', async () => {
+  it('a device list that cannot be read answers 503, the tablet keeps its secret, and the console is told once', async () => {
+    const peringatan = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const simpanan = new SimpananMemori();
     const tablet = klienTablet(simpanan);
     await tablet.pasang(host.perangkat?.kodeBaru() ?? '');
@@ -487,9 +494,17 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
       for (const t of [tablet, klienTablet(simpanan)])
         await expect(t.kirim('jaringan', tujuan, new Uint8Array([0x41]))).rejects.toThrow(pesan);
       expect(simpanan.isi.get('jembatan_perangkat')).toBe(rahasia);
+      expect(peringatan.mock.calls).toEqual([
+        [
+          expect.stringContaining(
+            `Daftar perangkat "${daftar}" tidak bisa dibaca (EISDIR). Periksa berkas itu;`,
+          ),
+        ],
+      ]);
     } finally {
       rmSync(daftar, { recursive: true });
       renameSync(`${daftar}.sela`, daftar);
+      peringatan.mockRestore();
     }
     const n = jaringan?.diterima.length ?? 0;
     await tablet.kirim('jaringan', tujuan, new Uint8Array([0x42]));
@@ -552,6 +567,61 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
     expect(jaringan?.diterima.slice(n + 3).map((d) => d.data.toString())).toEqual(['B', 'B', 'B', 'B']);
   });
 
+  it('a tablet whose own entry of the list is damaged is told so and keeps its key, and prints again once it is mended; the others print on', async () => {
+    const peringatan = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const catatan = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const tujuan = `${jaringan?.alamatPrinter}:9100`;
+    const simpanan = [new SimpananMemori(), new SimpananMemori()];
+    const [rusak, utuh] = simpanan.map(klienTablet);
+    for (const t of [rusak, utuh]) {
+      await t.pasang(host.perangkat?.kodeBaru() ?? '');
+      await t.atur('jaringan', 'printer', tujuan);
+    }
+    const kunci = simpanan[0].isi.get('jembatan_perangkat') ?? '';
+    const id = kunci.split('.')[0];
+    const daftar = join(host.perangkat?.folder ?? '', BERKAS_PERANGKAT);
+    const salinan = readFileSync(daftar, 'utf8');
+    // Damaged by hand: the entry's "alamat" gone, its id still readable.
+    const isi = (JSON.parse(salinan) as Record<string, unknown>[]).map(({ alamat, ...p }) =>
+      p.id === id ? p : { ...p, alamat },
+    );
+    const n = jaringan?.diterima.length ?? 0;
+    try {
+      writeFileSync(daftar, JSON.stringify(isi));
+      const r = await minta('/jembatan/kunci', { headers: { 'X-Sendalo-Kunci': kunci } });
+      expect([r.status, r.isi.pesan, r.isi.kode]).toEqual([503, ENTRI_RUSAK, undefined]);
+      // The open app and one opened anew alike.
+      for (const t of [rusak, klienTablet(simpanan[0])])
+        await expect(t.kirim('jaringan', tujuan, new Uint8Array([0x41]))).rejects.toThrow(ENTRI_RUSAK);
+      expect(simpanan[0].isi.get('jembatan_perangkat')).toBe(kunci);
+      await utuh.kirim('jaringan', tujuan, new Uint8Array([0x55]));
+      // A stranger naming that id with a secret of its own is not paired, as with any other id.
+      for (const k of [`${id}.${'x'.repeat(43)}`, `ffffffff.${'x'.repeat(43)}`]) {
+        const asing = await minta('/jembatan/kunci', { headers: { 'X-Sendalo-Kunci': k } });
+        expect([asing.status, asing.isi.kode]).toEqual([401, 'pasang']);
+      }
+      expect(peringatan.mock.calls).toEqual([[expect.stringContaining(`(id "${id}") tidak terbaca`)]]);
+      writeFileSync(daftar, salinan);
+      for (const t of [rusak, klienTablet(simpanan[0])])
+        await t.kirim('jaringan', tujuan, new Uint8Array([0x42]));
+      await jaringan?.tungguSampai(n + 3);
+      expect(jaringan?.diterima.slice(n).map((d) => d.data.toString())).toEqual(['U', 'B', 'B']);
+
+      // Damaged again and forgotten by its id: the tablet is asked for a code, and the others print on.
+      writeFileSync(daftar, JSON.stringify(isi));
+      expect(host.perangkat?.lupakan(id)).toBe(1);
+      await expect(rusak.kirim('jaringan', tujuan, new Uint8Array([0x41]))).rejects.toThrow(
+        BELUM_DIPASANGKAN,
+      );
+      expect(simpanan[0].isi.has('jembatan_perangkat')).toBe(false);
+      await utuh.kirim('jaringan', tujuan, new Uint8Array([0x55]));
+    } finally {
+      if (readFileSync(daftar, 'utf8') === JSON.stringify(isi)) writeFileSync(daftar, salinan);
+      peringatan.mockRestore();
+      catatan.mockRestore();
+    }
+  });
+
   it('a pairing the host cannot write tells the device in the host’s words and the console the cause, and the code serves once it can', async () => {
     const galat = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const catatan = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -579,16 +649,43 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
   });
 
   it('every answer on the shop’s network may not be framed by another site: the bridge’s, the authority download, Node’s own', async () => {
+    const kunci = await pasangkan();
     const jawaban = [
       await mintaMentah('/jembatan/kunci'),
       await mintaMentah('/sendalo-ca.crt'),
       await mintaMentah('/', `X-Besar: ${'a'.repeat(20_000)}\r\n`),
+      await mintaMentah('/', 'Expect: foo\r\n'),
+      // A job already handed on, whose body then cannot be read.
+      await kirimMentah(
+        (h) =>
+          `POST /jembatan/jaringan/kirim?tujuan=${jaringan?.alamatPrinter}:9100 HTTP/1.1\r\nHost: ${h}\r\nOrigin: ${url}\r\nX-Sendalo-Kunci: ${kunci}\r\nTransfer-Encoding: chunked\r\n\r\n5;${'a'.repeat(20_000)}\r\nhallo\r\n`,
+      ),
     ];
-    expect(jawaban.map((j) => j.slice(0, 13))).toEqual(['HTTP/1.1 401 ', 'HTTP/1.1 200 ', 'HTTP/1.1 431 ']);
+    expect(jawaban.map((j) => j.slice(0, 13))).toEqual([
+      'HTTP/1.1 401 ',
+      'HTTP/1.1 200 ',
+      'HTTP/1.1 431 ',
+      'HTTP/1.1 417 ',
+      'HTTP/1.1 413 ',
+    ]);
     for (const j of jawaban)
-      expect(j.slice(0, j.indexOf('\r\n\r\n')).split('\r\n')).toEqual(
+      expect(kepalaJawaban(j)).toEqual(
         expect.arrayContaining(["Content-Security-Policy: frame-ancestors 'none'", 'X-Frame-Options: DENY']),
       );
+  });
+
+  it.each([
+    ['a request asking to close', (h: string) => `GET / HTTP/1.1\r\nHost: ${h}\r\nConnection: close\r\n\r\n`],
+    ['an HTTP/1.0 request', (h: string) => `GET / HTTP/1.0\r\nHost: ${h}\r\n\r\n`],
+    [
+      'an HTTP/1.0 job without a key, refused',
+      (h: string) =>
+        `POST /jembatan/jaringan/kirim HTTP/1.0\r\nHost: ${h}\r\nOrigin: ${url}\r\nContent-Length: 4\r\n\r\nHALO`,
+    ],
+  ])('on the shop’s network the answer to %s says the connection closes, and it does', async (_n, teks) => {
+    // Read until the host closes the connection.
+    const kepala = kepalaJawaban(await kirimMentah(teks));
+    expect(kepala.filter((k) => /^(connection|keep-alive):/i.test(k))).toEqual(['Connection: close']);
   });
 
   it('a device holding more connections than its share is refused the next one, until it lets some go', async () => {

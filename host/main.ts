@@ -6,13 +6,7 @@ import { readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { teksGalat } from '../src/hw/print_error';
-import {
-  DaftarRusak,
-  DaftarTakTerbaca,
-  DaftarTakTersimpan,
-  KODE_MENIT,
-  PerangkatTerpasang,
-} from './perangkat_terpasang';
+import { DaftarTakTerbaca, DaftarTakTersimpan, KODE_MENIT, PerangkatTerpasang } from './perangkat_terpasang';
 import { pribadi } from './printer_jaringan';
 import { GalatSertifikat, sertifikatLan } from './sertifikat';
 import { DistHilang, JALUR_OTORITAS, mulaiHost, type OpsiLan } from './server';
@@ -139,7 +133,7 @@ async function mulai(): Promise<void> {
       );
     } catch (e) {
       // Said on the console as it was read: the host serves on, and the tablets keep their keys meanwhile.
-      if (!(e instanceof DaftarRusak)) throw e;
+      if (!(e instanceof DaftarTakTerbaca)) throw e;
     }
     cetakKode(host.perangkat);
   }
@@ -162,14 +156,8 @@ try {
     console.error(e.message);
     process.exit(1);
   }
-  // Both said on the console where they were met.
-  if (e instanceof DaftarRusak || e instanceof DaftarTakTersimpan) process.exit(1);
-  if (e instanceof DaftarTakTerbaca) {
-    console.error(
-      `Daftar perangkat "${e.jalur}" tidak bisa dibaca (${(e.cause as NodeJS.ErrnoException).code}). Periksa berkas itu, lalu jalankan lagi.`,
-    );
-    process.exit(1);
-  }
+  // Each said on the console where it was met.
+  if (e instanceof DaftarTakTerbaca || e instanceof DaftarTakTersimpan) process.exit(1);
   if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {
     console.error(
       `Port ${port} atau ${portLan} sudah dipakai. Tutup program yang memakainya atau atur SENDALO_PORT / SENDALO_LAN_PORT.`,

@@ -11,6 +11,8 @@ import {
   DaftarRusak,
   DaftarTakTerbaca,
   DaftarTakTersimpan,
+  ENTRI_RUSAK,
+  EntriRusak,
   KODE_MENIT,
   PerangkatTerpasang,
   SALAH_MAKS,
@@ -179,7 +181,7 @@ describe('the paired devices of the host', () => {
     }
     expect(peringatan.mock.calls).toEqual([
       [
-        `Daftar perangkat "${jalur}": entri ke-2 (id "${b.id}"), ke-3, ke-4, ke-5 tidak terbaca dan tidak dipakai; 1 perangkat lain tetap terpasang. Perbaiki entri itu di berkas tersebut, atau pasangkan lagi perangkatnya; isi berkas disimpan dulu di sampingnya sebelum daftar ditulis lagi.`,
+        `Daftar perangkat "${jalur}": entri ke-2 (id "${b.id}"), ke-3, ke-4, ke-5 tidak terbaca dan tidak dipakai; 1 perangkat lain tetap terpasang. Perbaiki entri itu di berkas tersebut, dan perangkatnya mencetak lagi tanpa dipasangkan ulang; atau lupakan perangkatnya (npm run host -- lupakan <id>) dan pasangkan lagi. Isi berkas disimpan dulu di sampingnya sebelum daftar ditulis lagi.`,
       ],
     ]);
     // The next pairing keeps the bytes as they were before it writes the list anew.
@@ -191,20 +193,92 @@ describe('the paired devices of the host', () => {
     expect(p.daftar().map((d) => d.alamat)).toEqual(['192.168.1.23', '192.168.1.25']);
   });
 
-  it('a list that cannot be read now is not "no devices"', () => {
+  // A key of an id the list never held, and one of an id it holds with another secret.
+  const asing = (id: string) => [`ffffffff.${'x'.repeat(43)}`, `${id}.${'x'.repeat(43)}`];
+
+  it.each([
+    ['its "alamat" gone', ({ alamat: _, ...e }: Record<string, unknown>) => e, 'tolak'],
+    ['its "dipasang" not a time', (e: Record<string, unknown>) => ({ ...e, dipasang: 20261230 }), 'tolak'],
+    ['its id gone', ({ id: _, ...e }: Record<string, unknown>) => e, 'tolak'],
+    [
+      'its hash cut short',
+      (e: Record<string, unknown>) => ({ ...e, hash: String(e.hash).slice(0, 40) }),
+      'rusak',
+    ],
+    ['its hash gone', ({ hash: _, ...e }: Record<string, unknown>) => e, 'rusak'],
+  ] as const)(
+    'a device whose own entry has %s is told the list is damaged until it is mended, and may be forgotten',
+    (_n, rusakkan, asingDapat) => {
+      const p = baru();
+      const peringatan = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const a = p.pasang(p.kodeBaru(), '192.168.1.23');
+      const b = p.pasang(p.kodeBaru(), '192.168.1.24');
+      if (!a.ok || !b.ok) throw new Error('tidak terpasang');
+      const jalur = join(p.folder, BERKAS_PERANGKAT);
+      const salinan = readFileSync(jalur, 'utf8');
+      const [pa, pb] = JSON.parse(salinan);
+      const dirusak = JSON.stringify([pa, rusakkan(pb)]);
+      const berId = 'id' in rusakkan(pb);
+      writeFileSync(jalur, dirusak);
+      const rusak = new EntriRusak(jalur);
+      for (let i = 0; i < 3; i++) {
+        expect(() => p.kenali(b.kunci)).toThrow(rusak);
+        expect(p.kenali(a.kunci)).toBe(a.id);
+        // A hash that reads proves or refuses a key as any device's; one that does not may be anybody's, so
+        // every key it cannot refuse is told the same, whatever id it names.
+        for (const k of asing(b.id)) {
+          if (asingDapat === 'tolak') expect(p.kenali(k)).toBeNull();
+          else expect(() => p.kenali(k)).toThrow(rusak);
+        }
+        expect(p.kenali('')).toBeNull();
+      }
+      expect(rusak.message).toBe(ENTRI_RUSAK);
+      // Named on the console as any entry that is not a device, once.
+      expect(peringatan.mock.calls).toEqual([
+        [expect.stringContaining(`entri ke-2${berId ? ` (id "${b.id}")` : ''} tidak terbaca`)],
+      ]);
+
+      // Mended, it is known by the same key.
+      writeFileSync(jalur, salinan);
+      expect(p.kenali(b.kunci)).toBe(b.id);
+      // Damaged again and forgotten by the id it names, it is asked to pair, and the bytes are kept.
+      writeFileSync(jalur, dirusak);
+      if (berId) {
+        expect(p.lupakan(b.id)).toBe(1);
+        expect(p.kenali(b.kunci)).toBeNull();
+        expect(readdirSync(p.folder).filter((n) => n.includes('rusak'))).toHaveLength(1);
+      } else expect(p.lupakan(b.id)).toBe(0);
+      expect(p.kenali(a.kunci)).toBe(a.id);
+    },
+  );
+
+  it('a list that cannot be read now is not "no devices", and is said once on the console, naming the file', () => {
     const p = baru();
+    const peringatan = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const hasil = p.pasang(p.kodeBaru(), 'a');
     if (!hasil.ok) throw new Error(hasil.pesan);
     const jalur = join(p.folder, BERKAS_PERANGKAT);
     const isi = readFileSync(jalur);
     rmSync(jalur);
     mkdirSync(jalur);
-    expect(() => p.kenali(hasil.kunci)).toThrow(DaftarTakTerbaca);
-    expect(() => p.daftar()).toThrow(DaftarTakTerbaca);
+    for (let i = 0; i < 3; i++) {
+      expect(() => p.kenali(hasil.kunci)).toThrow(DaftarTakTerbaca);
+      expect(() => p.daftar()).toThrow(DaftarTakTerbaca);
+    }
+    expect(peringatan.mock.calls).toEqual([
+      [
+        `Daftar perangkat "${jalur}" tidak bisa dibaca (EISDIR). Periksa berkas itu; sampai terbaca lagi, perangkat yang sudah dipasangkan tetap menyimpan kuncinya tetapi belum bisa mencetak lewat komputer ini.`,
+      ],
+    ]);
     expect(readdirSync(p.folder).filter((n) => n.includes('rusak'))).toEqual([]);
     rmSync(jalur, { recursive: true });
     writeFileSync(jalur, isi);
     expect(p.kenali(hasil.kunci)).toBe(hasil.id);
+    // Unreadable again, it is said again.
+    rmSync(jalur);
+    mkdirSync(jalur);
+    expect(() => p.daftar()).toThrow(DaftarTakTerbaca);
+    expect(peringatan).toHaveBeenCalledTimes(2);
   });
 
   it('a pairing the list refuses leaves the code for the next try', () => {
@@ -224,7 +298,7 @@ describe('the paired devices of the host', () => {
     rmSync(`${jalur}.baru`, { recursive: true });
     const penuh = Array.from({ length: 50 }, (_, i) => ({
       id: `p${i}`,
-      hash: 'x',
+      hash: '0'.repeat(64),
       dipasang: 'x',
       alamat: 'x',
     }));

@@ -82,6 +82,19 @@ export class DaftarRusak extends DaftarTakTerbaca {
   }
 }
 
+export const ENTRI_RUSAK =
+  'Daftar perangkat di komputer Sendalo memuat entri yang rusak, jadi perangkat ini belum bisa dikenali. Perbaiki entri yang disebut di layar komputer itu di perangkat.json, dan perangkat ini mencetak lagi tanpa dipasangkan ulang; atau lupakan entri itu di sana (npm run host -- lupakan <id>), lalu pasangkan lagi perangkat ini.';
+
+/**
+ * An entry of the list that is not a device may be this key's: the device is told as of a damaged list and
+ * keeps its key, so that mending the entry brings it back.
+ */
+export class EntriRusak extends DaftarTakTerbaca {
+  constructor(jalur: string) {
+    super(jalur, null, ENTRI_RUSAK);
+  }
+}
+
 /** The list could not be written: the device is told this, the host's console the system's words. */
 export class DaftarTakTersimpan extends Error {
   constructor(
@@ -95,23 +108,50 @@ export class DaftarTakTersimpan extends Error {
   }
 }
 
-/** The devices of a list as read, and the entries of it that are not one, named for the owner. */
-interface Bacaan {
-  daftar: Perangkat[];
-  dibuang: string[];
+/** An entry of the list that is not a device: as it stands in the file, and as the owner is told of it. */
+interface Dibuang {
+  isi: unknown;
+  nama: string;
 }
 
-const sah = (p: unknown): p is Perangkat =>
-  typeof p === 'object' &&
-  p !== null &&
-  typeof (p as Perangkat).id === 'string' &&
-  typeof (p as Perangkat).hash === 'string' &&
-  typeof (p as Perangkat).dipasang === 'string' &&
-  typeof (p as Perangkat).alamat === 'string';
+/** The devices of a list as read, and the entries of it that are not one. */
+interface Bacaan {
+  daftar: Perangkat[];
+  dibuang: Dibuang[];
+}
+
+/** What the host writes for a secret: a hash cut or altered by hand proves nobody. */
+const HASH = /^[0-9a-f]{64}$/;
+
+type Entri = Partial<Record<keyof Perangkat, unknown>>;
+
+const entri = (p: unknown): Entri => (typeof p === 'object' && p !== null ? (p as Entri) : {});
+
+const sah = (p: unknown): p is Perangkat => {
+  const e = entri(p);
+  return (
+    typeof e.id === 'string' &&
+    typeof e.hash === 'string' &&
+    HASH.test(e.hash) &&
+    typeof e.dipasang === 'string' &&
+    typeof e.alamat === 'string'
+  );
+};
 
 function namaEntri(p: unknown, i: number): string {
-  const id = typeof p === 'object' && p !== null ? (p as { id?: unknown }).id : undefined;
+  const { id } = entri(p);
   return typeof id === 'string' ? `ke-${i + 1} (id "${id}")` : `ke-${i + 1}`;
+}
+
+/**
+ * Whether an entry that is not a device may be the one of the key with this id and hash of its secret. One
+ * whose hash reads is so only when it proves the key, as any device's; one whose hash does not read may be
+ * anybody's, whatever id it names, so that the answer tells nothing of which ids the list holds.
+ */
+function mungkinMilik(p: unknown, id: string, hash: string): boolean {
+  const e = entri(p);
+  if (typeof e.hash !== 'string' || !HASH.test(e.hash)) return true;
+  return (typeof e.id !== 'string' || e.id === id) && sama(hash, e.hash);
 }
 
 const KODE_BARU = 'Minta kode baru di komputer Sendalo: npm run host -- pasang.';
@@ -142,7 +182,7 @@ export class PerangkatTerpasang {
    */
   private readonly coba = new Map<string, Coba>();
   private dibersihkan = 0;
-  /** The fingerprint of the list's bytes last found wrong and said on the console. */
+  /** The fingerprint of the list's state last found wrong and said on the console. */
   private diperingatkan: string | null = null;
 
   constructor(readonly folder: string) {}
@@ -170,7 +210,14 @@ export class PerangkatTerpasang {
     try {
       teks = readFileSync(jalur, 'utf8');
     } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw new DaftarTakTerbaca(jalur, e);
+      const kode = (e as NodeJS.ErrnoException).code;
+      if (kode !== 'ENOENT') {
+        this.peringatkan(
+          `tak terbaca ${kode}`,
+          `Daftar perangkat "${jalur}" tidak bisa dibaca (${kode}). Periksa berkas itu; sampai terbaca lagi, perangkat yang sudah dipasangkan tetap menyimpan kuncinya tetapi belum bisa mencetak lewat komputer ini.`,
+        );
+        throw new DaftarTakTerbaca(jalur, e);
+      }
       this.diperingatkan = null;
       return { daftar: [], dibuang: [] };
     }
@@ -190,19 +237,20 @@ export class PerangkatTerpasang {
     const hasil: Bacaan = { daftar: [], dibuang: [] };
     for (const [i, p] of isi.entries()) {
       if (sah(p)) hasil.daftar.push(p);
-      else hasil.dibuang.push(namaEntri(p, i));
+      else hasil.dibuang.push({ isi: p, nama: namaEntri(p, i) });
     }
     if (hasil.dibuang.length === 0) this.diperingatkan = null;
     else
       this.peringatkan(
         teks,
-        `Daftar perangkat "${jalur}": entri ${hasil.dibuang.join(', ')} tidak terbaca dan tidak dipakai; ${hasil.daftar.length} perangkat lain tetap terpasang. Perbaiki entri itu di berkas tersebut, atau pasangkan lagi perangkatnya; isi berkas disimpan dulu di sampingnya sebelum daftar ditulis lagi.`,
+        `Daftar perangkat "${jalur}": entri ${hasil.dibuang.map((d) => d.nama).join(', ')} tidak terbaca dan tidak dipakai; ${hasil.daftar.length} perangkat lain tetap terpasang. Perbaiki entri itu di berkas tersebut, dan perangkatnya mencetak lagi tanpa dipasangkan ulang; atau lupakan perangkatnya (npm run host -- lupakan <id>) dan pasangkan lagi. Isi berkas disimpan dulu di sampingnya sebelum daftar ditulis lagi.`,
       );
     return hasil;
   }
 
-  private peringatkan(teks: string, pesan: string): void {
-    const sidik = sha256(teks);
+  /** Says `pesan` of the list as `keadaan` (its bytes, or why it cannot be read) unless said of it last. */
+  private peringatkan(keadaan: string, pesan: string): void {
+    const sidik = sha256(keadaan);
     if (this.diperingatkan === sidik) return;
     this.diperingatkan = sidik;
     console.warn(pesan);
@@ -307,13 +355,21 @@ export class PerangkatTerpasang {
       if (c.tahan <= kini && kini - c.sejak >= TAHAN_MENIT * 60_000) this.coba.delete(dari);
   }
 
-  /** The id of the device whose key this is, or null. */
+  /**
+   * The id of the device whose key this is, or null; an EntriRusak while an entry that is not a device may be
+   * this key's, so that a device is never told it is not paired for a damage the owner can mend.
+   */
   kenali(kunci: string): string | null {
     const titik = kunci.indexOf('.');
     if (titik <= 0) return null;
     const id = kunci.slice(0, titik);
-    const p = this.daftar().find((d) => d.id === id);
-    return p && sama(sha256(kunci.slice(titik + 1)), p.hash) ? id : null;
+    const hash = sha256(kunci.slice(titik + 1));
+    const { daftar, dibuang } = this.baca();
+    const p = daftar.find((d) => d.id === id);
+    if (p && sama(hash, p.hash)) return id;
+    if (dibuang.some((d) => mungkinMilik(d.isi, id, hash)))
+      throw new EntriRusak(this.jalur(BERKAS_PERANGKAT));
+    return null;
   }
 
   /**
@@ -331,8 +387,10 @@ export class PerangkatTerpasang {
     }
     const { daftar, dibuang } = bacaan;
     const sisa = id === 'semua' ? [] : daftar.filter((d) => d.id !== id);
-    if (sisa.length !== daftar.length || (id === 'semua' && dibuang.length > 0))
+    // An entry that is not a device is forgotten by the id it still names, so that its device is asked to pair.
+    const rusak = id === 'semua' ? 0 : dibuang.filter((d) => entri(d.isi).id === id).length;
+    if (sisa.length !== daftar.length || rusak > 0 || (id === 'semua' && dibuang.length > 0))
       this.tulisDaftar(sisa, dibuang.length > 0);
-    return daftar.length - sisa.length;
+    return daftar.length - sisa.length + rusak;
   }
 }

@@ -112,6 +112,9 @@ const mintaMentah = (port: number, target: string, tambahan = '') =>
     `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n${tambahan}Connection: close\r\n\r\n`,
   );
 
+/** The status line and headers of an answer, one a line. */
+const kepalaJawaban = (jawaban: string) => jawaban.slice(0, jawaban.indexOf('\r\n\r\n')).split('\r\n');
+
 const jumlahBerkasTerbuka = () => readdirSync('/proc/self/fd').length;
 
 describe('no request stops the host or uses it up', () => {
@@ -177,6 +180,11 @@ describe('no request stops the host or uses it up', () => {
       '431',
     ],
     ['a request that is not HTTP', (port: number) => kirimMentah(port, 'BUKAN HTTP\r\n\r\n'), '400'],
+    [
+      'an expectation the host does not know',
+      (port: number) => mintaMentah(port, '/', 'Expect: foo\r\n'),
+      '417',
+    ],
   ])('the answer to %s may not be framed by another site', async (_n, minta, status) => {
     const jawaban = await minta(host.port);
     expect(jawaban.slice(0, 13)).toBe(`HTTP/1.1 ${status} `);
@@ -186,6 +194,73 @@ describe('no request stops the host or uses it up', () => {
     );
     expect((await fetch(`${host.url}/kasir`)).status).toBe(200);
   });
+
+  it.each([
+    ['a request asking to close', (port: number) => mintaMentah(port, '/')],
+    [
+      'an HTTP/1.0 request',
+      (port: number) => kirimMentah(port, `GET / HTTP/1.0\r\nHost: 127.0.0.1:${port}\r\n\r\n`),
+    ],
+    [
+      'an HTTP/1.0 write, refused',
+      (port: number) =>
+        kirimMentah(port, `POST / HTTP/1.0\r\nHost: 127.0.0.1:${port}\r\nContent-Length: 3\r\n\r\nabc`),
+    ],
+    [
+      'an expectation the host does not know, asking to close',
+      (port: number) => mintaMentah(port, '/', 'Expect: foo\r\n'),
+    ],
+  ])('the answer to %s says the connection closes, and it does', async (_n, minta) => {
+    // Read until the host closes the connection.
+    const kepala = kepalaJawaban(await minta(host.port));
+    expect(kepala).toContain('Connection: close');
+    expect(kepala.filter((k) => /^(connection|keep-alive):/i.test(k))).toEqual(['Connection: close']);
+  });
+
+  it('an answer on a connection kept open says so', async () => {
+    const s = await sambung(host.port);
+    const jawaban = new Promise<string>((ok) => s.once('data', (b) => ok(String(b))));
+    s.write(`GET / HTTP/1.1\r\nHost: 127.0.0.1:${host.port}\r\n\r\n`);
+    expect(kepalaJawaban(await jawaban)).toEqual(
+      expect.arrayContaining(['Connection: keep-alive', 'Keep-Alive: timeout=5']),
+    );
+    s.destroy();
+  });
+
+  it.each([
+    ['a chunk extension of 20 KB', `5;${'a'.repeat(20_000)}\r\nhallo\r\n`, '413'],
+    ['a chunk size that is not a number', 'zz\r\nhallo\r\n', '400'],
+  ])(
+    'a job whose body has %s, met after its request was handed on, is answered while the client still writes',
+    async (_n, potongan, status) => {
+      const kunci = (await (
+        await fetch(`${host.url}/jembatan/kunci`, { headers: { 'Sec-Fetch-Site': 'same-origin' } })
+      ).json()) as { kunci: string };
+      const s = await sambung(host.port);
+      let galat = '';
+      s.on('error', (e: NodeJS.ErrnoException) => (galat = e.code ?? 'galat'));
+      const jawaban = sampaiTutup(s);
+      const diteruskan = new Promise((ok) => host.server.once('request', ok));
+      s.write(
+        `POST /jembatan/jaringan/kirim?tujuan=192.168.1.9:9100 HTTP/1.1\r\nHost: 127.0.0.1:${host.port}\r\nOrigin: ${host.url}\r\nX-Sendalo-Kunci: ${kunci.kunci}\r\nTransfer-Encoding: chunked\r\n\r\n`,
+      );
+      // Handed on to the bridge, which reads the body when the fault in it is met.
+      await diteruskan;
+      // The client writes on, as one sending a large job does, while the answer comes.
+      s.write(potongan);
+      s.write(Buffer.alloc(8 * 1024 * 1024, 0x41));
+      const isi = await jawaban;
+      expect([isi.slice(0, 13), galat]).toEqual([`HTTP/1.1 ${status} `, '']);
+      expect(kepalaJawaban(isi)).toEqual(
+        expect.arrayContaining([
+          "Content-Security-Policy: frame-ancestors 'none'",
+          'X-Frame-Options: DENY',
+          'Connection: close',
+        ]),
+      );
+      expect((await fetch(`${host.url}/kasir`)).status).toBe(200);
+    },
+  );
 
   it('tells a path that does not decode in words, as any unreadable target', async () => {
     const jawaban = await mintaMentah(host.port, '/%ff');
@@ -245,6 +320,9 @@ describe('no request stops the host or uses it up', () => {
       expect(jawaban).toContain(
         "\r\nContent-Security-Policy: frame-ancestors 'none'\r\nX-Frame-Options: DENY\r\n",
       );
+      expect(kepalaJawaban(jawaban).filter((k) => /^(connection|keep-alive):/i.test(k))).toEqual([
+        'Connection: close',
+      ]);
     };
     try {
       const terbuka = [

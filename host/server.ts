@@ -153,25 +153,49 @@ const JAWABAN_NODE: Record<string, string> = {
   ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
 };
 
+/** A client told that its request cannot be taken has this long to read that while it may still be writing. */
+const PAMIT_MS = 2_000;
+
 /**
- * Every answer of `server` forbids framing: its handlers' (the headers set before any handler runs), and
- * Node's own to a request it cannot take, written here as Node writes them with those headers added.
+ * Every answer of `server` forbids framing: its handlers' (the headers set before any handler runs), Node's own
+ * to an expectation it does not know, and those to a request it cannot take, written here as Node writes them
+ * with those headers added.
  */
 function tanpaBingkai(server: Server): void {
-  const belumSelesai = new WeakMap<Socket, number>();
-  server.prependListener('request', (req: IncomingMessage, res: ServerResponse) => {
+  /** Per connection, the answers begun on it and not yet handed to it whole. */
+  const terbuka = new WeakMap<Socket, Set<ServerResponse>>();
+  const bingkai = (req: IncomingMessage, res: ServerResponse) => {
     for (const [nama, nilai] of Object.entries(JANGAN_DIBINGKAI)) res.setHeader(nama, nilai);
     const soket = req.socket;
-    belumSelesai.set(soket, (belumSelesai.get(soket) ?? 0) + 1);
-    res.once('close', () => belumSelesai.set(soket, (belumSelesai.get(soket) ?? 1) - 1));
+    const milik = terbuka.get(soket) ?? new Set<ServerResponse>();
+    terbuka.set(soket, milik);
+    milik.add(res);
+    const selesai = () => milik.delete(res);
+    res.once('finish', selesai).once('close', selesai);
+  };
+  server.prependListener('request', bingkai);
+  server.on('checkExpectation', (req: IncomingMessage, res: ServerResponse) => {
+    bingkai(req, res);
+    if (!res.shouldKeepAlive) tutupSesudahIsi(req, res);
+    res.writeHead(417, { 'Content-Length': 0 }).end();
   });
+  const dijawab = new WeakSet<Socket>();
   server.on('clientError', (e: NodeJS.ErrnoException, soket: Socket) => {
-    // An answer under way on the connection would be cut into: then it is only let go.
-    if (soket.writable && !belumSelesai.get(soket)) {
-      const status = JAWABAN_NODE[e.code ?? ''] ?? '400 Bad Request';
-      soket.write(`HTTP/1.1 ${status}\r\n${JANGAN_DIBINGKAI_MENTAH}Connection: close\r\n\r\n`);
+    // The parser meets its fault again in whatever the client still sends: it is answered once.
+    if (dijawab.has(soket)) return;
+    // An answer whose first bytes went out would be cut into: then the connection is only let go.
+    const terpotong = [...(terbuka.get(soket) ?? [])].some((res) => res.headersSent);
+    if (!soket.writable || terpotong || e.code === 'ECONNRESET') {
+      soket.destroy();
+      return;
     }
-    soket.destroy();
+    dijawab.add(soket);
+    const status = JAWABAN_NODE[e.code ?? ''] ?? '400 Bad Request';
+    // Closed at once, what the client still writes would reset the connection and the answer with it: the
+    // host's side is ended, and the rest it sends read and dropped until it goes, for a while.
+    soket.end(`HTTP/1.1 ${status}\r\n${JANGAN_DIBINGKAI_MENTAH}Connection: close\r\n\r\n`);
+    const waktu = setTimeout(() => soket.destroy(), PAMIT_MS);
+    soket.once('close', () => clearTimeout(waktu));
   });
 }
 
@@ -299,16 +323,19 @@ type Penangan = (req: IncomingMessage, res: ServerResponse, url: URL) => void;
 const ANTRE_MAKS = 16;
 
 /**
- * The connection closes once this request is answered and its body is in. Closed at the answer, a body still
- * coming would reset it, and the client, still writing, would lose the answer before reading it. The rest of the
- * body is read within the request's own limits.
+ * The connection closes once this request is answered and its body is in, and the answer says so. Node closes
+ * it as soon as the answer is out: a body still coming would then reset it, and the client, still writing, would
+ * lose the answer before reading it. So Node's closing waits for the rest of the body, read within the
+ * request's own limits.
  */
 function tutupSesudahIsi(req: IncomingMessage, res: ServerResponse): void {
-  res.shouldKeepAlive = true;
-  res.once('finish', () => {
-    if (req.complete) req.socket.end();
-    else req.once('end', () => req.socket.end());
-  });
+  res.setHeader('Connection', 'close');
+  const soket = req.socket;
+  const tutup = soket.destroySoon;
+  soket.destroySoon = () => {
+    if (req.complete) tutup.call(soket);
+    else req.once('end', () => tutup.call(soket));
+  };
 }
 
 /** No request stops the host: an unreadable target is a 400, a fault in a handler a 500, and serving goes on. */
