@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { PESAN_UANG } from '../../src/core/format';
 import { siapkanPeramban } from './peramban';
 import { bukaMenu, bukaTokoResep, DESKTOP, fotoTenang, HP, TUNGGU } from './toko_lokal';
 
@@ -213,5 +214,65 @@ describe.each([
     await tombol(p, 'Riwayat retur').click();
     await p.getByText('#R1 · PT Sumber Rejeki', { exact: true }).waitFor(TUNGGU);
     await fotoTenang(p, `beli-retur-${w}.png`);
+  });
+});
+
+describe('the payment sheet of an invoice on a tablet held upright', () => {
+  const TABLET = { width: 800, height: 1280 };
+
+  it('reads the amount as it is typed key by key, and keeps what the owner chose when a save is refused', async () => {
+    const p = await bukaTokoResep(uji, TABLET, 'belanja', { nota: true }, { layar: { hasTouch: true } });
+    await bukaMenu(p, 'Nota Sales');
+    await p.getByText('INV-100', { exact: false }).first().waitFor(TUNGGU);
+    await tombol(p, 'Bayar').first().tap(TUNGGU);
+    const lembar = dialog(p);
+    await lembar.getByText('Nota INV-100 · sisa Rp18.000').waitFor(TUNGGU);
+    const jumlah = lembar.getByRole('textbox', { name: 'Jumlah bayar', exact: true });
+    const simpan = lembar.getByRole('button', { name: 'Simpan Pembayaran' });
+    // A tap, everything selected on the keyboard (the amount the sheet put in is selected by the tap itself),
+    // then the keys one by one over it.
+    const pilihSemua = async () => {
+      await jumlah.tap();
+      await jumlah.press('Control+a');
+    };
+    const ketikUlang = async (teks: string) => {
+      await pilihSemua();
+      await jumlah.pressSequentially(teks, { delay: 90 });
+    };
+
+    // Pasted over the whole amount, a text is read as it stands, not by the amount it replaced (before,
+    // "18.00" over "18.000" was 1.800).
+    await pilihSemua();
+    await p.keyboard.insertText('18.00');
+    expect(await jumlah.inputValue()).toBe('18.00');
+    await lembar.getByText(PESAN_UANG.ganda('Jumlah bayar')).waitFor();
+    expect(await simpan.isDisabled()).toBe(true);
+
+    await ketikUlang('18000.00');
+    expect(await jumlah.inputValue()).toBe('18.000.00');
+    await lembar.getByText(PESAN_UANG.ribuan('Jumlah bayar')).waitFor();
+    expect(await simpan.isDisabled()).toBe(true);
+    await fotoTenang(p, 'beli-tagihan_bayar_tolak-800.png');
+
+    await ketikUlang('20000');
+    await pilihSelect(p, 'Tunai: potong uang kas', 'Transfer rekening pribadi pemilik');
+    const catatan = lembar.getByRole('textbox', { name: 'Catatan', exact: true });
+    await catatan.tap();
+    await catatan.pressSequentially('dari rek. pak', { delay: 90 });
+    await simpan.tap();
+    await p.getByText('Jumlah bayar melebihi sisa tagihan (Rp18.000).').waitFor(TUNGGU);
+    expect(await jumlah.inputValue()).toBe('20.000');
+    expect(await catatan.inputValue()).toBe('dari rek. pak');
+    await lembar.getByRole('button', { name: 'Transfer rekening pribadi pemilik' }).waitFor();
+    await fotoTenang(p, 'beli-tagihan_bayar_tetap-800.png');
+
+    await ketikUlang('9000');
+    await simpan.tap();
+    await p.getByText('Sudah dicicil', { exact: true }).waitFor(TUNGGU);
+    await p
+      .getByText(/^Transfer rekening pribadi pemilik · /)
+      .first()
+      .waitFor(TUNGGU);
+    expect(await p.getByRole('textbox', { name: 'Jumlah bayar', exact: true }).count()).toBe(0);
   });
 });

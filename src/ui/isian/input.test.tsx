@@ -9,7 +9,7 @@ import { KField } from './field';
 import { KInput } from './input';
 import { KIsianPolos, KIsianRata } from './isian';
 import { type NilaiEdit, TextController } from './kendali_input';
-import { UangFormatter } from './uang_formatter';
+import { suntingUang, UangFormatter } from './uang_formatter';
 
 beforeAll(() => KIcons.load());
 afterEach(cleanup);
@@ -17,6 +17,32 @@ afterEach(cleanup);
 const f = new UangFormatter();
 const nilai = (text: string, caret = 0): NilaiEdit => ({ text, selectionStart: caret, selectionEnd: caret });
 const kosong = nilai('');
+
+/**
+ * An edit as a browser delivers it: its key or paste event while the selection `[awal, akhir)` stands, then
+ * the text with that part replaced by `teks` and the caret after it.
+ */
+function sunting(
+  isian: HTMLInputElement,
+  teks: string,
+  awal = isian.value.length,
+  akhir = awal,
+  cara: 'ketik' | 'tempel' = 'ketik',
+): void {
+  const value = isian.value.slice(0, awal) + teks + isian.value.slice(akhir);
+  isian.setSelectionRange(awal, akhir);
+  const kunci = teks === '' ? 'Backspace' : teks;
+  if (cara === 'tempel') fireEvent.paste(isian);
+  else fireEvent.keyDown(isian, { key: kunci });
+  const caret = awal + teks.length;
+  fireEvent.change(isian, { target: { value, selectionStart: caret, selectionEnd: caret } });
+  if (cara === 'ketik') fireEvent.keyUp(isian, { key: kunci });
+}
+
+/** Keys typed one by one at the end of what the field shows. */
+const ketikSemua = (isian: HTMLInputElement, teks: string) => {
+  for (const k of teks) sunting(isian, k);
+};
 
 describe('UangFormatter', () => {
   it('groups the digits as they are typed and keeps the caret at the end', () => {
@@ -34,15 +60,21 @@ describe('UangFormatter', () => {
   it.each([
     ['Rp 12.500,-', '12.500'],
     ['12.500,00', '12.500,00'],
-    ['12.5000', '125.000'],
     ['007', '7'],
     ['0', '0'],
     ['', ''],
     ['999999999999999', '999.999.999.999.999'],
   ])('turns %j into %j', (masuk, keluar) => {
-    // The caret was anywhere; it always ends at the end of the text.
-    const hasil = f.formatEditUpdate(nilai('12.500', 2), nilai(masuk, 1));
+    // Pasted over the whole "12.500", the caret anywhere in it after; it always ends at the end of the text.
+    const hasil = f.formatEditUpdate({ text: '12.500', selectionStart: 0, selectionEnd: 6 }, nilai(masuk, 1));
     expect(hasil).toEqual(nilai(keluar, keluar.length));
+  });
+
+  it('edits a text the keypad kept as typed by its own dots only, never the field dots it never had', () => {
+    // "1.5000" pasted is kept as typed (the reader refuses it): its dot was the user's and stays so.
+    expect([suntingUang('', '1.5000'), suntingUang('1.5000', '1.50000')]).toEqual(['1.5000', '1.50000']);
+    // The field's own dot after a key: regrouped.
+    expect([suntingUang('1.500', '1.5000'), suntingUang('12.500', '12.50')]).toEqual(['15.000', '1.250']);
   });
 });
 
@@ -77,8 +109,8 @@ describe('a money input', () => {
     renderTema(<KInput money controller={ctl} label="Harga" />);
     const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
     // A key lands at the end of what the field shows; a paste replaces it.
-    if (cara === 'tempel') fireEvent.change(isian, { target: { value: masuk } });
-    else for (const k of masuk) fireEvent.change(isian, { target: { value: isian.value + k } });
+    if (cara === 'tempel') sunting(isian, masuk, 0, 0, 'tempel');
+    else ketikSemua(isian, masuk);
     expect([isian.value, ctl.text, screen.queryByRole('alert')?.textContent ?? null]).toEqual([
       tampil,
       simpan,
@@ -86,24 +118,52 @@ describe('a money input', () => {
     ]);
   });
 
-  // Pasted over the amount the field shows (selected whole as it took the focus): a dot pasted is the user's.
-  it.each<[string, string, string, string | null]>([
-    ['3.500', '12500.0', '3.500', `${PESAN_UANG.ganda('Jumlah uang')} Yang tersimpan: Rp3.500.`],
-    ['3.500', '12500.00', '3.500', `${PESAN_UANG.ganda('Jumlah uang')} Yang tersimpan: Rp3.500.`],
-    ['12.500', '1500000.0', '12.500', `${PESAN_UANG.ganda('Jumlah uang')} Yang tersimpan: Rp12.500.`],
-    ['1.500', '2.5.0', '1.500', `${TITIK} Yang tersimpan: Rp1.500.`],
-    ['3.500', '12.500', '12.500', null],
-    ['3.500', '12500', '12.500', null],
-  ])('showing %j, pasted over with %j, keeps %j', (ada, masuk, simpan, pesan) => {
+  /** What a money field shows and holds after a paste, or the reason it refused it (the amount kept aside). */
+  const tempelDi = (ada: string, teks: string, awal = 0, akhir = ada.length) => {
     const ctl = new TextController(ada);
-    renderTema(<KInput money controller={ctl} label="Harga" />);
+    const { unmount } = renderTema(<KInput money controller={ctl} label="Harga" />);
     const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
-    fireEvent.change(isian, { target: { value: masuk } });
-    expect([isian.value, ctl.text, screen.queryByRole('alert')?.textContent ?? null]).toEqual([
-      pesan === null ? simpan : masuk,
-      simpan,
-      pesan,
+    sunting(isian, teks, awal, akhir, 'tempel');
+    const alasan = screen.queryByRole('alert')?.textContent?.replace(/ Yang tersimpan: .*$/, '') ?? null;
+    const hasil = [isian.value, alasan ?? ctl.text];
+    unmount();
+    return hasil;
+  };
+  const pesanUang = (salah: keyof typeof PESAN_UANG) => PESAN_UANG[salah]('Jumlah uang');
+
+  // Pasted over the whole amount the field shows (selected as it took the focus): the text is read alone, as
+  // pasted into an empty field, whatever was shown; a dot in it is the user's, never one of the field's.
+  it.each(['3.500', '12.500', '0', '1.500.000', '12.500.0', '12.500,00'])(
+    'reads a text pasted over all of %j alone',
+    (ada) => {
+      const teks = [...KASUS_UANG.map(([t]) => t), '3.50', '3.5000', '12500.00', '1.5000', '500', '.500'];
+      expect(teks.map((t) => [t, ...tempelDi(ada, t)])).toEqual(teks.map((t) => [t, ...tempelDi('', t)]));
+    },
+  );
+
+  it("reads the owner's examples by the text pasted, not by what was shown", () => {
+    // Before, "3.50" over "3.500" was Rp350, "3.5000" was Rp35.000 over "3.500" but refused over "12.500".
+    expect([tempelDi('3.500', '3.50'), tempelDi('', '3.50')]).toEqual([
+      ['3.50', '3.50'],
+      ['3.50', '3.50'],
     ]);
+    for (const ada of ['3.500', '12.500', '0']) {
+      expect(tempelDi(ada, '3.5000')).toEqual(['3.5000', pesanUang('pecahan')]);
+    }
+  });
+
+  // Pasted over part of the amount, or at a caret: the field's text left around it keeps its own dots.
+  it.each<[string, number, number, string, string, string]>([
+    ['3.500', 2, 5, '250', '3.250', '3.250'],
+    ['12.500', 0, 2, '7', '7.500', '7.500'],
+    ['3.500', 0, 0, '1', '13.500', '13.500'],
+    ['3.500', 5, 5, '000', '3.500.000', '3.500.000'],
+    ['3.500', 5, 5, '.000', '3.500.000', '3.500.000'],
+    ['1.500.000', 0, 1, '', '500.000', '500.000'],
+    ['3.500', 2, 5, '12500.0', '3.12500.0', pesanUang('ribuan')],
+    ['3.500', 5, 5, ',00', '3.500,00', '3.500,00'],
+  ])('%j with [%i, %i) replaced by %j shows %j and reads %j', (ada, awal, akhir, teks, tampil, hasil) => {
+    expect(tempelDi(ada, teks, awal, akhir)).toEqual([tampil, hasil]);
   });
 
   it.each(KETIK_UANG)('typed key by key, %j shows %j and reads as %j', (ketik, tampil, hasil) => {
@@ -153,13 +213,13 @@ describe('a money input', () => {
     act(() => {
       ctl.text = '1.500';
     });
-    fireEvent.change(isian, { target: { value: '1.50' } });
+    sunting(isian, '', 4, 5);
     expect([isian.value, screen.queryByRole('alert')]).toEqual(['150', null]);
     // The first digit deleted leaves the field's own dot in front: still its own, regrouped.
     act(() => {
       ctl.text = '1.500.000';
     });
-    fireEvent.change(isian, { target: { value: '.500.000' } });
+    sunting(isian, '', 0, 1);
     expect([isian.value, screen.queryByRole('alert')]).toEqual(['500.000', null]);
   });
 });
@@ -173,7 +233,7 @@ describe('KInput', () => {
     expect(isian.style.textAlign).toBe('right');
     expect(isian.inputMode).toBe('decimal');
     isian.focus();
-    fireEvent.change(isian, { target: { value: '12.5000', selectionStart: 7, selectionEnd: 7 } });
+    sunting(isian, '0');
     expect(isian.value).toBe('125.000');
     expect(ctl.text).toBe('125.000');
     expect(onChanged).toHaveBeenLastCalledWith('125.000');
@@ -186,13 +246,15 @@ describe('KInput', () => {
     const ctl = new TextController('5.000');
     renderTema(<KInput money controller={ctl} label="Harga" />);
     const isian = screen.getByRole('textbox', { name: 'Harga' }) as HTMLInputElement;
-    fireEvent.change(isian, { target: { value: '-5.000' } });
+    sunting(isian, '-', 0);
     expect([isian.value, ctl.text]).toEqual(['-5.000', '5.000']);
     expect(screen.getByRole('alert').textContent).toBe(
       'Jumlah uang tidak boleh minus. Yang tersimpan: Rp5.000.',
     );
     expect(isian.getAttribute('aria-invalid')).toBe('true');
-    fireEvent.change(isian, { target: { value: '5.0005' } });
+    // The minus taken away again, the field's own dot is still its own: a key at the end regroups it.
+    sunting(isian, '', 0, 1);
+    sunting(isian, '5');
     expect(ctl.text).toBe('50.005');
     expect(screen.queryByRole('alert')).toBeNull();
   });

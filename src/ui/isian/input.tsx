@@ -21,7 +21,13 @@ import { KIcon } from '../tombol/icon';
 import { useObservable } from '../use_observable';
 import { useNamaField } from './field';
 import { KIsianPolos, KIsianRata } from './isian';
-import { FocusNode, type InputFormatter, type NilaiEdit, TextController } from './kendali_input';
+import {
+  bagianDiganti,
+  FocusNode,
+  type InputFormatter,
+  type NilaiEdit,
+  TextController,
+} from './kendali_input';
 import { UangFormatter } from './uang_formatter';
 import './input.css';
 
@@ -95,8 +101,15 @@ export function KInput({
   useObservable(focus);
   const [hovered, setHovered] = useState(false);
   // The reason the last edit was refused by a formatter and the text as typed, both shown until an edit is
-  // taken or the text is set from outside; the controller keeps the last text taken.
-  const [tolakan, setTolakan] = useState<{ pesan: string; ketik: string; dasar: string } | null>(null);
+  // taken or the text is set from outside; the controller keeps the last text taken (`dasar`), and
+  // [`awal`, `akhir`) is the part of it the edits since have replaced.
+  const [tolakan, setTolakan] = useState<{
+    pesan: string;
+    ketik: string;
+    dasar: string;
+    awal: number;
+    akhir: number;
+  } | null>(null);
   if (tolakan !== null && tolakan.dasar !== ctl.text) setTolakan(null);
   const el = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const pilihanTertunda = useRef<NilaiEdit | null>(null);
@@ -111,13 +124,27 @@ export function KInput({
   const pilihSemua = useRef(false);
   // Whether the key being pressed lands at a caret (not over a selection it replaces, nor a paste).
   const diCaret = useRef(false);
+  // The text and selection just before an edit (a key, a paste, a cut, a drop), for what the edit replaced.
+  const sebelumEdit = useRef<NilaiEdit | null>(null);
+  const catatSebelumEdit = useCallback((e: { currentTarget: EventTarget | null }) => {
+    const n = e.currentTarget as HTMLInputElement | HTMLTextAreaElement;
+    const ujung = n.value.length;
+    sebelumEdit.current = {
+      text: n.value,
+      selectionStart: n.selectionStart ?? ujung,
+      selectionEnd: n.selectionEnd ?? ujung,
+    };
+  }, []);
 
   const pasangEl = useCallback(
     (n: (HTMLInputElement & HTMLTextAreaElement) | null) => {
+      // Every edit of a browser, an on-screen keyboard's too, is announced before it is made.
+      el.current?.removeEventListener('beforeinput', catatSebelumEdit);
       el.current = n;
+      n?.addEventListener('beforeinput', catatSebelumEdit);
       focus.pasang(n);
     },
-    [focus],
+    [focus, catatSebelumEdit],
   );
 
   // After a formatted edit the caret goes where the formatter put it.
@@ -189,8 +216,18 @@ export function KInput({
       selectionStart: t.selectionStart ?? t.value.length,
       selectionEnd: t.selectionEnd ?? t.value.length,
     };
-    const lama = ctl.nilai;
     if (nolTampil && diCaret.current) nilai = gantiNolTampil(nilai);
+    // What the edit replaced of the text shown (the whole of it when that is not known), as the part of the
+    // text the controller holds that the edits since the last one taken have replaced.
+    const tampil = tolakan?.ketik ?? ctl.text;
+    const dulu = sebelumEdit.current;
+    sebelumEdit.current = null;
+    const [awal, akhir] = (dulu?.text === tampil ? bagianDiganti(dulu, nilai) : null) ?? [0, tampil.length];
+    const lama: NilaiEdit = {
+      text: ctl.text,
+      selectionStart: Math.min(tolakan?.awal ?? awal, awal),
+      selectionEnd: Math.max(tolakan?.akhir ?? akhir, ctl.text.length - (tampil.length - akhir)),
+    };
     let pesan: string | null = null;
     for (const f of daftarFormatter) {
       const { pesan: alasan, ...hasil } = f.formatEditUpdate(lama, nilai);
@@ -198,7 +235,13 @@ export function KInput({
       pesan ??= alasan ?? null;
     }
     if (pesan !== null) {
-      setTolakan({ pesan, ketik: t.value, dasar: lama.text });
+      setTolakan({
+        pesan,
+        ketik: t.value,
+        dasar: lama.text,
+        awal: lama.selectionStart,
+        akhir: lama.selectionEnd,
+      });
       return;
     }
     setTolakan(null);
@@ -209,6 +252,7 @@ export function KInput({
   };
 
   const tombol = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    catatSebelumEdit(e);
     diCaret.current = e.currentTarget.selectionStart === e.currentTarget.selectionEnd;
     if (e.key !== 'Enter' || banyakBaris || e.nativeEvent.isComposing || !onSubmit) return;
     // The Enter is this field's: a layer it closes hands the focus back at once, and the key's own press must
@@ -242,6 +286,9 @@ export function KInput({
     'aria-invalid': salah || undefined,
     onChange: ubah,
     onKeyDown: tombol,
+    onPaste: catatSebelumEdit,
+    onCut: catatSebelumEdit,
+    onDrop: catatSebelumEdit,
     onKeyUp: () => {
       diCaret.current = false;
     },

@@ -69,3 +69,24 @@ export class FocusNode extends Observable {
 export interface InputFormatter {
   formatEditUpdate(lama: NilaiEdit, baru: NilaiEdit): NilaiEdit;
 }
+
+/**
+ * The part [start, end) of the old text an edit took away, from the selection before the edit (`lama`) and the
+ * caret after it (`baru`, at the end of what was put in): a selection typed or pasted over, or the character a
+ * delete key took beside a caret. Null when the two texts are not the old one with that part replaced.
+ */
+export function bagianDiganti(lama: NilaiEdit, baru: NilaiEdit): [number, number] | null {
+  const caret = baru.selectionEnd;
+  const awal = Math.min(lama.selectionStart, lama.selectionEnd, caret);
+  const akhir = Math.max(
+    lama.selectionStart,
+    lama.selectionEnd,
+    lama.text.length - (baru.text.length - caret),
+  );
+  const ekor = lama.text.length - akhir;
+  if (awal < 0 || akhir > lama.text.length || caret > baru.text.length) return null;
+  if (baru.text.length - ekor < awal) return null;
+  if (lama.text.slice(0, awal) !== baru.text.slice(0, awal)) return null;
+  if (lama.text.slice(akhir) !== baru.text.slice(baru.text.length - ekor)) return null;
+  return [awal, akhir];
+}

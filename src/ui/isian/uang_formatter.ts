@@ -3,7 +3,7 @@
 // and the amount the field still holds; the input goes on showing it as typed, so nothing typed is dropped
 // or changed without a word.
 import { angka, bacaUang, rp } from '../../core/format';
-import type { InputFormatter, NilaiEdit } from './kendali_input';
+import { bagianDiganti, type InputFormatter, type NilaiEdit } from './kendali_input';
 
 const NAMA = 'Jumlah uang';
 
@@ -15,22 +15,22 @@ function titik(t: string): number {
 const GRUP_TERKETIK = /^(.*\d)(\.\d{0,2})$/;
 
 /**
- * The dots the field put in itself (all but that of a group the user is still typing) that an edit left
- * standing: a dot in what was typed or pasted over them is the user's ("12500.0" pasted over "3.500").
+ * The dots of `lama` the field put in itself (all but that of a group the user is still typing) that stand
+ * outside `[awal, akhir)`, the part an edit replaced: the rest are the user's. A text the field would not show
+ * as it stands (one it refused and kept as typed, "1.5000") has only the user's dots.
  */
-function titikSendiri(lama: string, baru: string): number {
-  const maks = Math.min(lama.length, baru.length);
-  let depan = 0;
-  while (depan < maks && lama[depan] === baru[depan]) depan++;
-  let belakang = 0;
-  while (belakang < maks - depan && lama[lama.length - 1 - belakang] === baru[baru.length - 1 - belakang])
-    belakang++;
+function titikSendiri(lama: string, awal = lama.length, akhir = lama.length): number {
   const milikPengguna = GRUP_TERKETIK.test(lama.trim()) ? lama.lastIndexOf('.') : -1;
   let n = 0;
+  let semua = 0;
   for (let i = lama.indexOf('.'); i >= 0; i = lama.indexOf('.', i + 1)) {
-    if (i !== milikPengguna && (i < depan || i >= lama.length - belakang)) n++;
+    if (i === milikPengguna) continue;
+    semua++;
+    if (i < awal || i >= akhir) n++;
   }
-  return n;
+  if (n === 0) return 0;
+  const dibaca = bacaUangKetik(lama, semua);
+  return dibaca !== null && typeof dibaca === 'object' && dibaca.teks === lama.trim() ? n : 0;
 }
 
 // No amount yet (`jumlah` null) while a group is being typed.
@@ -62,10 +62,13 @@ function bacaUangKetik(teks: string, dotSendiri = 0): Ketikan | string | null {
 
 export class UangFormatter implements InputFormatter {
   formatEditUpdate(lama: NilaiEdit, baru: NilaiEdit): NilaiEdit {
-    const sendiri = titikSendiri(lama.text, baru.text);
-    const hasil = bacaUangKetik(baru.text, sendiri);
+    // Only the field's text left around the edit keeps its dots as the field's: what was typed or pasted is
+    // read as the user's, whatever the field showed before. An edit that does not fit the old text is read
+    // alone.
+    const [awal, akhir] = bagianDiganti(lama, baru) ?? [0, lama.text.length];
+    const hasil = bacaUangKetik(baru.text, titikSendiri(lama.text, awal, akhir));
     if (typeof hasil === 'string') {
-      const simpan = bacaUangKetik(lama.text, titikSendiri(lama.text, lama.text));
+      const simpan = bacaUangKetik(lama.text, titikSendiri(lama.text));
       return {
         ...lama,
         pesan: `${hasil} Yang tersimpan: ${rp(typeof simpan === 'object' ? (simpan?.jumlah ?? 0) : 0)}.`,
@@ -84,11 +87,21 @@ const diAkhir = (text: string): NilaiEdit => ({
 });
 
 /**
+ * Money whose owner reads it with the one reader (`bacaUang`) and says itself why a text is no amount: grouped
+ * as `UangFormatter` groups it, but a text that formatter refuses stays as typed instead of being refused, so
+ * nothing typed is dropped or read another way.
+ */
+export const UANG_APA_ADANYA: InputFormatter = {
+  formatEditUpdate(lama, baru) {
+    const hasil = UANG.formatEditUpdate(lama, baru);
+    return hasil.pesan === undefined ? hasil : baru;
+  },
+};
+
+/**
  * An edit of a money text that no field shows (an amount the payment keypad edits, typed on a keyboard or
- * pasted): the text a money field would hold after it. A text the field would refuse stays as typed, so the
- * reader refuses it by its reason wherever the amount is read; nothing typed is dropped or read another way.
+ * pasted): the text a money field would hold after it, the edit made at the end of `lama`.
  */
 export function suntingUang(lama: string, baru: string): string {
-  const hasil = UANG.formatEditUpdate(diAkhir(lama), diAkhir(baru));
-  return hasil.pesan === undefined ? hasil.text : baru;
+  return UANG_APA_ADANYA.formatEditUpdate(diAkhir(lama), diAkhir(baru)).text;
 }

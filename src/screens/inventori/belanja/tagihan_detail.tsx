@@ -1,8 +1,8 @@
 // One supplier invoice: its figures, the goods it brought with their cost against the product's cost, its
 // payments, the supplier, and paying, cancelling a payment or deleting an invoice nothing was paid on.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ActionResult, PageData } from '../../../core/api';
-import { angka, bulatJauhNol, rp, tanggal, toInt, toNum } from '../../../core/format';
+import { angka, bacaUang, bulatJauhNol, rp, tanggal, toInt, toNum } from '../../../core/format';
 import { type Peta, teks } from '../../../core/peta';
 import { fmtQty } from '../../../core/qty';
 import { tautanTelepon } from '../../../core/tautan_telepon';
@@ -13,6 +13,7 @@ import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
 import { TextController } from '../../../ui/isian/kendali_input';
 import { KSelect } from '../../../ui/isian/pilihan';
+import { UANG_APA_ADANYA } from '../../../ui/isian/uang_formatter';
 import { useUkuranLayar } from '../../../ui/layar';
 import { KGroup, KNavHead, KRow, KSectionLabel } from '../../../ui/tampil/baris';
 import { KAlert, KAvatar, KBadge, KCard, KEmpty, KWidgetCard } from '../../../ui/tampil/kartu';
@@ -21,6 +22,7 @@ import { KTheme, kText, layoutOf } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { KIcon, KTile } from '../../../ui/tombol/icon';
 import { KIconButton } from '../../../ui/tombol/icon_button';
+import { useObservable } from '../../../ui/use_observable';
 import { PageLoader, submitK } from '../../base';
 import { ScreenFrame } from '../../screen_frame';
 import { asList, asMap, backTo, hariIniIso, ikutiRedirect, KWidgetGrid, useAksiSibuk } from '../_widgets';
@@ -129,14 +131,23 @@ function Detail({
   const [sibuk, jalankan] = useAksiSibuk();
   const bayar = async () => {
     if (sibuk) return;
-    const isian = await showKSheet<IsianBayar>(
-      (tutup) => <LembarBayar bill={bill} noNota={noNota} tutup={tutup} />,
+    let terakhir: Promise<ActionResult | undefined> = Promise.resolve(undefined);
+    const kirim = (isian: IsianBayar) => {
+      terakhir = submitK(layar, '/tagihan/bayar', { bill_id: teks(bill.id), ...isian });
+      return terakhir;
+    };
+    const dibayar = await showKSheet<ActionResult>(
+      (tutup) => <LembarBayar bill={bill} noNota={noNota} kirim={kirim} tutup={tutup} />,
       'Bayar Nota Sales',
     );
-    if (!isian || !layar.terpasang) return;
-    await jalankan('bayar', async () =>
-      ikuti(await submitK(layar, '/tagihan/bayar', { bill_id: teks(bill.id), ...isian })),
-    );
+    // However the sheet was closed, the screen follows the last answer: a payment booked, or a refusal the
+    // owner has read, after which the sheet is not opened afresh over this bill.
+    await jalankan('bayar', async () => {
+      const hasil = dibayar ?? (await terakhir);
+      if (!hasil || !layar.terpasang) return;
+      if (!hasil.ok && (hasil.redirect ?? '').startsWith('/tagihan/detail')) await reload();
+      else ikuti(hasil);
+    });
   };
   const batalBayar = (p: Peta) =>
     jalankan(`batal-${teks(p.id)}`, async () =>
@@ -532,14 +543,20 @@ const BANTU_METODE: Readonly<Record<string, string>> = {
   tf_pribadi: 'Kas toko tidak bergerak: uang dari luar laci atau rekening pribadi pemilik.',
 };
 
+/**
+ * The payment sheet: it posts the payment itself and closes only once it is booked. A refusal, a failed
+ * request or a PIN not given leaves everything the owner chose in it, to correct or to send again.
+ */
 function LembarBayar({
   bill,
   noNota,
+  kirim,
   tutup,
 }: {
   bill: Peta;
   noNota: string;
-  tutup: (v?: IsianBayar) => void;
+  kirim: (isian: IsianBayar) => Promise<ActionResult | undefined>;
+  tutup: (dibayar?: ActionResult) => void;
 }) {
   const c = KTheme.of();
   const r = toNum(bill.remaining);
@@ -548,10 +565,26 @@ function LembarBayar({
     t.nilai = { text: t.text, selectionStart: 0, selectionEnd: t.text.length };
     return t;
   });
+  useObservable(jumlah);
   const [catatan] = useState(() => new TextController());
   const [metode, setMetode] = useState('cash');
+  const [sibuk, setSibuk] = useState(false);
+  const jalan = useRef(false);
   const cepat = jumlahCepat(r);
-  const simpan = () => tutup({ amount: jumlah.text, payment_method: metode, note: catatan.text });
+  // The amount as typed, read by the one money reader: a text that is no amount says why and is not sent.
+  const salah = bacaUang(jumlah.text, 'Jumlah bayar', { minus: false })?.pesan ?? null;
+  const simpan = async () => {
+    if (jalan.current || salah !== null) return;
+    jalan.current = true;
+    setSibuk(true);
+    try {
+      const hasil = await kirim({ amount: jumlah.text, payment_method: metode, note: catatan.text });
+      if (hasil?.ok && hasil.get('butuh_pin') !== true) tutup(hasil);
+    } finally {
+      jalan.current = false;
+      setSibuk(false);
+    }
+  };
   const chip = (label: string, v: number) => (
     <button type="button" className="beli-chip" onClick={() => (jumlah.text = teksJumlah(v))}>
       {label}
@@ -568,15 +601,16 @@ function LembarBayar({
           <span style={kText(13, { color: c.ink3 })}>{`Nota ${noNota} · sisa ${rp(r)}`}</span>
         </div>
       </div>
-      <KField label="Jumlah bayar" help={`Sisa tagihan: ${rp(r)}`}>
+      <KField label="Jumlah bayar" error={salah} help={`Sisa tagihan: ${rp(r)}`}>
         <KInput
           controller={jumlah}
           label="Jumlah bayar"
           money
-          formatters={[]}
+          formatters={[UANG_APA_ADANYA]}
+          error={salah !== null}
           autofocus
           fontSize={20}
-          onSubmit={simpan}
+          onSubmit={() => void simpan()}
         />
         <div className="beli-chips">
           {chip('Lunas', cepat.lunas)}
@@ -593,9 +627,16 @@ function LembarBayar({
         />
       </KField>
       <KField label="Catatan">
-        <KInput controller={catatan} label="Catatan" hint="Opsional" onSubmit={simpan} />
+        <KInput controller={catatan} label="Catatan" hint="Opsional" onSubmit={() => void simpan()} />
       </KField>
-      <KButton label="Simpan Pembayaran" icon="simpan" size="lg" full onTap={simpan} />
+      <KButton
+        label="Simpan Pembayaran"
+        icon="simpan"
+        size="lg"
+        full
+        loading={sibuk}
+        onTap={salah === null && !sibuk ? () => void simpan() : null}
+      />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { Cart } from '../../../core/cart';
 import { bacaUang, PESAN_UANG, rp } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { nomorHpBaku } from '../../../core/tautan_telepon';
+import { ketikDi } from '../../../ui/isian/ketik_uji';
 import { muncul, pasangKit, ukurLayar } from '../../../ui/kit_uji';
 import { navigatorKit } from '../../../ui/lapisan/rute';
 import { labelUnik } from '../kasir_komponen';
@@ -77,7 +78,7 @@ function tahapTunai(m: BayarModel, kirim: () => Promise<Peta | null>, lebar: num
     act(() => screen.getByRole('button', { name: /^Tunai/ }).click());
     const isian = screen.getByRole('textbox', { name: 'Uang diterima' }) as HTMLInputElement;
     expect(document.activeElement).toBe(isian);
-    return { ketik: (kunci: string) => ketik(isian, kunci), tampil: () => isian.value };
+    return { ketik: (kunci: string) => ketikDi(isian, kunci), tampil: () => isian.value };
   }
   act(() => ukurLayar(lebar, 1280));
   const lanjut = screen.getByRole('button', { name: /Lanjut/ });
@@ -92,18 +93,6 @@ function tahapTunai(m: BayarModel, kirim: () => Promise<Peta | null>, lebar: num
     },
     tampil: () => screen.getByTestId('bayar-diterima').textContent,
   };
-}
-
-/** Keys typed into a focused input as a keyboard does: each replaces the selection or lands at the caret. */
-function ketik(isian: HTMLInputElement, kunci: string): void {
-  for (const k of kunci) {
-    const awal = isian.selectionStart ?? isian.value.length;
-    const akhir = isian.selectionEnd ?? awal;
-    const value = isian.value.slice(0, awal) + k + isian.value.slice(akhir);
-    fireEvent.keyDown(isian, { key: k });
-    fireEvent.change(isian, { target: { value, selectionStart: awal + 1, selectionEnd: awal + 1 } });
-    fireEvent.keyUp(isian, { key: k });
-  }
 }
 
 describe('the payment sheet', () => {
@@ -251,7 +240,7 @@ describe('the payment sheet', () => {
     act(() => screen.getByRole('button', { name: /^Tunai/ }).click());
     const isian = screen.getByRole('textbox', { name: 'Uang diterima' }) as HTMLInputElement;
     expect([document.activeElement, isian.value]).toEqual([isian, '25.000']);
-    ketik(isian, '3');
+    ketikDi(isian, '3');
     expect(isian.value).toBe('3');
   });
 
