@@ -309,7 +309,7 @@ declare module '../data/repo' {
 
 LokalRepo.prototype.returNota = function (this: LokalRepo, notaId) {
   return this.db.all(
-    'SELECT nota_item_id, nama, qty_pcs, nilai, tunai, transfer, qris, baris FROM retur WHERE nota_id = ? ORDER BY id',
+    'SELECT nota_item_id, produk_id, nama, qty_pcs, nilai, tunai, transfer, qris, baris FROM retur WHERE nota_id = ? ORDER BY id',
     [notaId],
   );
 };

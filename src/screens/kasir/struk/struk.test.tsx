@@ -605,6 +605,34 @@ describe('a receipt after a return', () => {
         ...SATU_INDOMIE_KEMBALI,
       ],
     ],
+    [
+      'returns stored before, of lines gone since: each in its line unit, from a later copy or its product',
+      async (t) => {
+        const id = await jualRetur(
+          [
+            ['mie', 1, 'dus'],
+            ['minyak', 2],
+          ],
+          tunai('200000'),
+          [satu('mie'), satu('minyak')],
+        )(t);
+        t.repo.db.run('UPDATE retur SET baris = NULL');
+        const minyak = t.repo.db.get('SELECT id FROM nota_item WHERE produk_id = ?', [t.minyak])?.id;
+        expect((await t.api.post('/transaksi/retur', { id, [`retur[${minyak}]`]: '1' })).ok).toBe(true);
+        return id;
+      },
+      [
+        'Barang diretur 150.000',
+        'TOTAL 150.000',
+        'CASH 200.000',
+        'Kembali 50.000',
+        'Retur Indomie 1 dus -130.000',
+        'Retur Minyak 1 botol -10.000',
+        'Retur Minyak 1 botol -10.000',
+        'Total setelah retur 0',
+        'Uang dikembalikan 150.000',
+      ],
+    ],
   ])('%s: paper, print and message add up and name what came back', async (_n, jual, harap) => {
     const t = tokoKasir();
     const id = await jual(t);
