@@ -51,8 +51,8 @@ interface NotaTerjual {
 }
 
 /**
- * The receipt as sold from its row `nota`, the joined return row `b` (its side data) and the tax and service
- * charge its earlier returns gave back: the receipt keeps only what is left of those two.
+ * The receipt as sold from its row `nota`, its side data (on the line's row `b`) and the tax and service charge
+ * its earlier returns gave back: the receipt keeps only what is left of those two.
  */
 function notaTerjual(
   repo: LokalRepo,
