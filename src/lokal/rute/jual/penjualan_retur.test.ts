@@ -4,6 +4,7 @@ import type { Peta } from '../../../core/peta';
 import { setClock } from '../../../perangkat/clock';
 import { PESAN_BACA_SAJA } from '../../data/repo';
 import { PESAN_RETUR_CICILAN } from '../../jual/repo_retur';
+import { SEMUA_DUA_CARA } from '../../skema/ringkas_uji';
 import { isiDb } from '../../toko_uji';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../kasir_uji';
 
@@ -413,6 +414,69 @@ describe('a receipt with a service charge', () => {
       omzet: tersisa,
       total: `${tersisa}.00`,
       retur: `${k.nilai}.00`,
+    });
+  });
+
+  it('takes the tax and service charge it gives back off the receipt, which keeps the rest; the kept sums follow', async () => {
+    const t = tokoKasir();
+    setel(t, { ...LAYANAN, ...PPN });
+    const notaId = await jual(
+      t,
+      [
+        [t.mie, 3],
+        [t.minyak, 1],
+      ],
+      { paid: '30000' },
+    );
+    // Sold with 2.050 service and 2.481 tax; one Indomie carries 350 and 424 of them back.
+    await retur(t, notaId, { [Number(baris(t, notaId)[0].id)]: 1 });
+    expect(t.repo.db.all('SELECT nilai, pajak, layanan FROM retur')).toEqual([
+      { nilai: 4274, pajak: 424, layanan: 350 },
+    ]);
+    expect(t.repo.db.get('SELECT total, pajak, layanan FROM nota WHERE id = ?', [notaId])).toEqual({
+      total: 20_757,
+      pajak: 2057,
+      layanan: 1700,
+    });
+    // The receipt still shows them as sold.
+    const trx = (await t.api.page('/kasir/struk', { query: { id: String(notaId) } })).data
+      .transaction as Peta;
+    expect([trx.tax_amount, trx.service_amount]).toEqual(['2481.00', '2050.00']);
+    for (const dua of SEMUA_DUA_CARA) {
+      const { polos, simpan } = dua(t.repo.db);
+      expect(simpan).toEqual(polos);
+    }
+  });
+
+  it('gives back with the last goods the service charge an older release left on the receipt', async () => {
+    const t = tokoKasir();
+    setel(t, LAYANAN);
+    const notaId = await jual(
+      t,
+      [
+        [t.mie, 3],
+        [t.minyak, 1],
+      ],
+      { paid: '30000' },
+    );
+    const [mie, minyak] = baris(t, notaId).map((b) => Number(b.id));
+    await retur(t, notaId, { [mie]: 1 });
+    // Stored as an older release did: 3.500 back, none of its 350 service charge, no line kept.
+    t.repo.db.run('UPDATE retur SET nilai = 3500, tunai = 3500, pajak = 0, layanan = 0, baris = NULL');
+    t.repo.db.run('UPDATE nota SET total = 19050, retur = 3500, layanan = 2050 WHERE id = ?', [notaId]);
+    t.repo.db.run('UPDATE nota_item SET retur_nilai = 3500 WHERE id = ?', [mie]);
+    await retur(t, notaId, { [minyak]: 1 });
+    // The rest of the Indomie is the last: its 7.700 and the 350 left behind.
+    await retur(t, notaId, { [mie]: 2 });
+    expect(t.repo.db.all('SELECT nilai, tunai, kurang_hutang, layanan FROM retur ORDER BY id')).toEqual([
+      { nilai: 3500, tunai: 3500, kurang_hutang: 0, layanan: 0 },
+      { nilai: 11_000, tunai: 11_000, kurang_hutang: 0, layanan: 1000 },
+      { nilai: 8050, tunai: 8050, kurang_hutang: 0, layanan: 1050 },
+    ]);
+    expect(t.repo.db.get('SELECT total, retur, layanan FROM nota WHERE id = ?', [notaId])).toEqual({
+      total: 0,
+      retur: 22_550,
+      layanan: 0,
     });
   });
 
