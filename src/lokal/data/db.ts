@@ -19,7 +19,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 32;
+export const VERSI_DB = 34;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -1119,4 +1119,12 @@ END`,
   // 32: the receipt line as it stood before each return (JSON), so the receipt still shows the line as sold
   // after the line was made smaller or taken off; returns from before carry none
   kolom('retur', 'baris TEXT'),
+  // 33: left to the step made beside this one, which takes this place
+  [],
+  // 34: money a receipt edit moves, booked when it moves as a row of its own (`jenis` 'edit'): the drawer
+  // open then (none when none was) and who moved it; a sale's own payments carry none and follow their receipt
+  [
+    ...kolom('nota_bayar', 'jenis TEXT', 'laci_id INTEGER', 'pengguna_id INTEGER'),
+    'CREATE INDEX ix_nb_laci ON nota_bayar (laci_id) WHERE laci_id IS NOT NULL',
+  ],
 ];
