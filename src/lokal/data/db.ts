@@ -19,7 +19,7 @@ import { denganKemajuan } from './kemajuan';
 import { waktuDb } from './repo';
 
 export const NAMA_DB = 'sendalo_lokal.db';
-export const VERSI_DB = 33;
+export const VERSI_DB = 34;
 
 /** Opens a raw connection of the runtime in use (better-sqlite3 in Node, sqlite-wasm in the data worker). */
 export type PembukaDb = (path: string) => Db;
@@ -1122,4 +1122,10 @@ END`,
   // 33: the tax and service charge each return gave back, which it also takes off its receipt's own columns;
   // returns from before carry none (what part of their value was tax was never worked out)
   kolom('retur', 'pajak INTEGER NOT NULL DEFAULT 0', 'layanan INTEGER NOT NULL DEFAULT 0'),
+  // 34: money a receipt edit moves, booked when it moves as a row of its own (`jenis` 'edit'): the drawer
+  // open then (none when none was) and who moved it; a sale's own payments carry none and follow their receipt
+  [
+    ...kolom('nota_bayar', 'jenis TEXT', 'laci_id INTEGER', 'pengguna_id INTEGER'),
+    'CREATE INDEX ix_nb_laci ON nota_bayar (laci_id) WHERE laci_id IS NOT NULL',
+  ],
 ];

@@ -183,9 +183,7 @@ LokalRepo.prototype.tulisNota = function (this: LokalRepo, siap, opsi = {}) {
     catatan: siap.catatan,
     pengguna_id: siap.penggunaId,
     // The drawer open now holds the receipt's cash, whatever the clock reads.
-    laci_id:
-      this.db.get<{ id: Nilai }>("SELECT id FROM laci WHERE status = 'open' ORDER BY id DESC LIMIT 1")?.id ??
-      null,
+    laci_id: this.laciTerbuka(),
     ...siap.kolomPajak,
   };
   const nama = Object.keys(kolom);

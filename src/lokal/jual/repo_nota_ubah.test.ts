@@ -32,7 +32,11 @@ function jejak(repo: LokalRepo, id: number) {
       'SELECT produk_id, qty, harga, subtotal, modal FROM nota_item WHERE nota_id = ? ORDER BY id',
       [id],
     ),
-    bayar: repo.db.all('SELECT kanal, jumlah FROM nota_bayar WHERE nota_id = ?', [id]),
+    // What the receipt holds per channel, whatever its edits booked.
+    bayar: repo.db.all(
+      'SELECT kanal, SUM(jumlah) jumlah FROM nota_bayar WHERE nota_id = ? GROUP BY kanal HAVING SUM(jumlah) <> 0',
+      [id],
+    ),
     hutang: repo.db.all('SELECT total, terbayar, sisa, jatuh_tempo, status FROM hutang WHERE nota_id = ?', [
       id,
     ]),
@@ -64,6 +68,11 @@ describe('editing a receipt', () => {
       catatan: 'meja 2',
     });
     expect(j.bayar).toEqual([{ kanal: 'tunai', jumlah: 52000 }]);
+    // The sale's payment stands; the 4,500 more came in at the edit.
+    expect(t.repo.db.all('SELECT jumlah, waktu, jenis, pengguna_id FROM nota_bayar ORDER BY id')).toEqual([
+      { jumlah: 47500, waktu: '2024-03-15 10:30:00', jenis: null, pengguna_id: null },
+      { jumlah: 4500, waktu: '2024-03-16 08:00:00', jenis: 'edit', pengguna_id: 1 },
+    ]);
     expect(j.riwayat).toEqual([
       {
         waktu: '2024-03-16 08:00:00',

@@ -10,6 +10,7 @@ import { kolomJasaNota } from '../modul/repo_jasa';
 import type { Baris, Nilai } from '../sqlite/db';
 import type { ProdukLokal } from '../stok/repo_produk';
 import type { BarisNota, MetodeBayar, NotaLokal } from './repo_nota';
+import type { UangKanal } from './repo_penjualan';
 
 /** The figures of a receipt that its change history compares. */
 interface RingkasEdit {
@@ -52,9 +53,11 @@ const PANJANG_TEKS_MAKS = 4000;
 declare module '../data/repo' {
   interface LokalRepo {
     /**
-     * Rewrites the receipt from `cart`: lines, stock, cost, amounts, payment row and debt, and appends the
-     * change text to its history. `bayar` is the cash handed over for `tunai`, the down payment for
-     * `hutang` and the money received for `transfer` and `qris`; `bolehMinus` lets stock go below zero.
+     * Rewrites the receipt from `cart`: lines, stock, cost, amounts and debt, books what its payments change,
+     * and appends the change text to its history. `bayar` is the cash handed over for `tunai`, the down
+     * payment for `hutang` and the money received for `transfer` and `qris`; `bolehMinus` lets stock go below
+     * zero. `uang` is the money kept per channel when the caller split it; else all that is stored as paid is
+     * on the method's channel.
      */
     editNota(
       id: number,
@@ -64,6 +67,7 @@ declare module '../data/repo' {
       catatan: string,
       metode: MetodeBayar,
       pelangganId: number | null,
+      uang?: UangKanal,
     ): NotaLokal;
     /** Voids the receipt: its goods go back into stock, its debt and points are undone; it stays stored. */
     batalNota(id: number, alasan: string): void;
@@ -156,6 +160,7 @@ LokalRepo.prototype.editNota = function (
   catatan,
   metode,
   pelangganId,
+  uang,
 ) {
   this.bolehTulis();
   const nota = this.nota(id);
@@ -273,15 +278,9 @@ LokalRepo.prototype.editNota = function (
       [...Object.values(ubah), id],
     );
 
-    this.db.run('DELETE FROM nota_bayar WHERE nota_id = ?', [id]);
-    if (bayarSimpan > 0) {
-      sisipkan(this, 'nota_bayar', {
-        nota_id: id,
-        kanal: kanalMetode(metode),
-        jumlah: bayarSimpan,
-        waktu: nota.waktu,
-      });
-    }
+    // The money moves now: what it was paid with stays where it was counted, the difference is booked.
+    const bagi = uang ?? { tunai: 0, transfer: 0, qris: 0, ref: null, [kanalMetode(metode)]: bayarSimpan };
+    this.tulisBayarNota(id, bagi.tunai, bagi.transfer, bagi.qris, bagi.ref);
 
     const jatuhTempo = this.db.get<{ jatuh_tempo: Nilai }>(
       'SELECT jatuh_tempo FROM hutang WHERE nota_id = ?',

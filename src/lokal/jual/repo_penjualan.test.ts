@@ -36,9 +36,10 @@ FROM pelanggan p LEFT JOIN poin_riwayat r ON r.pelanggan_id = p.id GROUP BY p.id
 }
 
 describe('completing a receipt', () => {
-  it('writes one payment row per channel, the promotion of each line, and the points', () => {
+  it('books what each channel of a saved receipt gained or lost, the promotion of each line, and the points', () => {
     const t = toko();
     t.repo.catatPoin(t.ani, 'in', 50, 0, 'penyesuaian', null, 'awal');
+    setClock(new Date(2024, 2, 15, 11, 0, 0));
     let berubah = 0;
     t.repo.perubahan.addListener(() => berubah++);
     t.repo.lengkapiNota({
@@ -52,9 +53,11 @@ describe('completing a receipt', () => {
       total: 50000,
     });
     expect(berubah).toBe(1);
-    expect(t.repo.db.all('SELECT kanal, jumlah, ref, waktu FROM nota_bayar')).toEqual([
-      { kanal: 'tunai', jumlah: 30000, ref: null, waktu: '2024-03-15 10:30:00' },
-      { kanal: 'qris', jumlah: 20000, ref: 'QR-1', waktu: '2024-03-15 10:30:00' },
+    // The receipt's own payment stands; the change is booked when it is made.
+    expect(t.repo.db.all('SELECT kanal, jumlah, ref, waktu, jenis FROM nota_bayar')).toEqual([
+      { kanal: 'tunai', jumlah: 70000, ref: null, waktu: '2024-03-15 10:30:00', jenis: null },
+      { kanal: 'tunai', jumlah: -40000, ref: null, waktu: '2024-03-15 11:00:00', jenis: 'edit' },
+      { kanal: 'qris', jumlah: 20000, ref: 'QR-1', waktu: '2024-03-15 11:00:00', jenis: 'edit' },
     ]);
     expect(t.repo.db.get('SELECT promo_label, promo_potongan FROM nota_item')).toEqual({
       promo_label: 'Promo B2G1',
@@ -72,16 +75,23 @@ describe('completing a receipt', () => {
       { arah: 'in', poin: 5, nilai: 0, jenis: 'akrual', catatan: 'Poin dari penjualan' },
     ]);
     expect(t.repo.saldoPoin(t.ani)).toBe(15);
+    // Completed again with the same money, it books nothing more.
+    t.repo.lengkapiNota({ ...t.isi, tunai: 30000, qris: 20000, ref: 'QR-1', total: 50000 });
+    expect(t.repo.db.all('SELECT 1 FROM nota_bayar')).toHaveLength(3);
   });
 
   it.each<[string, Partial<IsiLengkapiNota>, boolean]>([
-    ['a debt without down payment keeps no payment row', { tunai: 0, status: 'hutang' }, true],
+    ['a debt without down payment holds no money', { tunai: 0, status: 'hutang' }, true],
     ['no customer earns nothing', { pelangganId: null }, false],
     ['points switched off earn nothing', {}, false],
   ])('%s', (nama, ubah, earned) => {
     const t = toko(!nama.includes('off'));
     t.repo.lengkapiNota({ ...t.isi, ...ubah });
-    if (ubah.tunai === 0) expect(t.repo.db.all('SELECT * FROM nota_bayar')).toEqual([]);
+    if (ubah.tunai === 0) {
+      expect(t.repo.db.all('SELECT kanal FROM nota_bayar GROUP BY kanal HAVING SUM(jumlah) <> 0')).toEqual(
+        [],
+      );
+    }
     expect(t.repo.db.get('SELECT poin_earned FROM nota')).toEqual({ poin_earned: earned ? 7 : 0 });
     expect(t.repo.db.all('SELECT * FROM poin_riwayat')).toHaveLength(earned ? 1 : 0);
   });
@@ -163,6 +173,17 @@ describe('payments written with a new receipt', () => {
       const siap = t.repo.siapkanNota(keranjangUji(t.repo, [[t.sabun, 4]]), bayar, '', metode, t.ani);
       t.repo.db.transaction(() => {
         const { id, baru } = t.repo.tulisNota(siap, { bayarNanti: sekali });
+        if (!sekali) {
+          // As the payments were once written: the receipt's own row, replaced by one per channel at its time.
+          t.repo.db.run('DELETE FROM nota_bayar WHERE nota_id = ?', [id]);
+          for (const [kanal, jumlah] of Object.entries({ tunai, transfer, qris })) {
+            if (jumlah < 1) continue;
+            t.repo.db.run(
+              'INSERT INTO nota_bayar (nota_id, kanal, jumlah, ref, waktu) SELECT id, ?, ?, ?, waktu FROM nota WHERE id = ?',
+              [kanal, jumlah, kanal === 'tunai' ? null : 'R', id],
+            );
+          }
+        }
         t.repo.lengkapiNotaDalamTransaksi(
           {
             notaId: id,
@@ -192,7 +213,7 @@ describe('payments written with a new receipt', () => {
     };
   };
 
-  it('go in once, with the ids, kept sums and line promotions of writing them with the receipt and replacing them', () => {
+  it('go in once, with the ids, kept sums and line promotions of writing them with the receipt and replacing them, and complete without booking more', () => {
     const duaKali = simpan(false);
     expect(duaKali.bayar.length).toBeGreaterThan(5);
     expect(simpan(true)).toEqual(duaKali);

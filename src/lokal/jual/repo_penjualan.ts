@@ -1,6 +1,8 @@
 // Completing a saved receipt with what only the sales side knows: its payment rows per channel, the
 // promotion of each line and the points it redeemed and earned.
-import { LokalRepo } from '../data/repo';
+import { now } from '../../perangkat/clock';
+import { LokalRepo, waktuDb } from '../data/repo';
+import { bulatDb } from '../rute/angka_db';
 import type { Nilai } from '../sqlite/db';
 import type { AturanPoin } from './repo_poin';
 import type { PromoBaris } from './repo_promo';
@@ -31,6 +33,23 @@ export interface IsiLengkapiNota {
   baru?: NotaBaru;
 }
 
+/** A receipt's money per channel, with the reference of what did not come in cash. */
+export interface UangKanal {
+  tunai: number;
+  transfer: number;
+  qris: number;
+  ref: string | null;
+}
+
+/**
+ * The channels receipt `nota` (the SQL of its id) holds money on: how much (`jumlah`, its payments summed per
+ * channel, what its edits booked with them) and in how many payments of the sale itself (`baris`).
+ */
+export function sqlKanalBayar(nota: string): string {
+  return `SELECT kanal, SUM(jumlah) jumlah, SUM(jenis IS NULL) baris FROM nota_bayar WHERE nota_id = ${nota}
+GROUP BY kanal HAVING SUM(jumlah) > 0`;
+}
+
 /** What the payment rows of a receipt written without them need: its time and the ids to pass over. */
 export interface NotaBaru {
   waktu: string;
@@ -47,7 +66,12 @@ declare module '../data/repo' {
     lengkapiNota(isi: IsiLengkapiNota): void;
     /** The same writes inside the caller's transaction, with the rule already read. */
     lengkapiNotaDalamTransaksi(isi: IsiLengkapiNota, aturan: AturanPoin): void;
-    /** Replaces the receipt's payment rows by one per channel that took money. */
+    /**
+     * Brings the receipt's payments to these amounts per channel. A receipt just written (`baru`) gets one
+     * row per channel that took money, at its own time. On a saved receipt the rows already there never
+     * change: each channel's difference is booked as a row of its own, now, in the drawer open now and by the
+     * user acting (cash needs that user's drawer, as at the checkout); amounts already standing book nothing.
+     */
     tulisBayarNota(
       notaId: number,
       tunai: number,
@@ -101,17 +125,19 @@ WHERE id = ? AND (poin_pakai IS NOT ? OR poin_potongan IS NOT ? OR poin_earned I
 };
 
 LokalRepo.prototype.tulisBayarNota = function (this: LokalRepo, notaId, tunai, transfer, qris, ref, baru) {
-  if (!baru) this.db.run('DELETE FROM nota_bayar WHERE nota_id = ?', [notaId]);
-  const waktu =
-    baru?.waktu ?? this.db.get<{ waktu: Nilai }>('SELECT waktu FROM nota WHERE id = ?', [notaId])?.waktu;
-  if (waktu === undefined) return;
-  // The id AUTOINCREMENT would give after the ids passed over; the first row takes it by name.
-  let id = baru && baru.idLewat > 0 ? _idBayarBerikut(this) + baru.idLewat : null;
-  for (const [kanal, jumlah] of [
+  const uang = [
     ['tunai', tunai],
     ['transfer', transfer],
     ['qris', qris],
-  ] as const) {
+  ] as const;
+  if (!baru) {
+    _bukuSelisih(this, notaId, uang, ref);
+    return;
+  }
+  const waktu = baru.waktu;
+  // The id AUTOINCREMENT would give after the ids passed over; the first row takes it by name.
+  let id = baru.idLewat > 0 ? _idBayarBerikut(this) + baru.idLewat : null;
+  for (const [kanal, jumlah] of uang) {
     if (jumlah > 0) {
       const isi = [notaId, kanal, jumlah, kanal === 'tunai' ? null : ref, waktu];
       if (id === null) {
@@ -131,6 +157,43 @@ LokalRepo.prototype.tulisBayarNota = function (this: LokalRepo, notaId, tunai, t
   // No row took the id: the ids passed over are still used up.
   if (id !== null) _aturUrutBayar(this, id - 1);
 };
+
+/**
+ * Books what a saved receipt's payments lack or hold over per channel, as rows of their own at this moment:
+ * a closed drawer keeps what it counted, the drawer open now takes the cash in or pays it out, and the cash
+ * book keeps when it happened.
+ */
+function _bukuSelisih(
+  repo: LokalRepo,
+  notaId: number,
+  uang: readonly (readonly ['tunai' | 'transfer' | 'qris', number])[],
+  ref: string | null,
+): void {
+  const ada = new Map<string, number>();
+  for (const b of repo.db.all(
+    'SELECT kanal, SUM(jumlah) s FROM nota_bayar WHERE nota_id = ? GROUP BY kanal',
+    [notaId],
+  )) {
+    ada.set(String(b.kanal), bulatDb(b.s));
+  }
+  const selisih = uang
+    .map(([kanal, jumlah]) => [kanal, jumlah - (ada.get(kanal) ?? 0)] as const)
+    .filter(([, beda]) => beda !== 0);
+  if (selisih.length === 0) return;
+  const oleh = repo.penggunaAktifId();
+  // Cash in or out of the till is the acting cashier's drawer's, as at the checkout; a mirror of an online
+  // shop leaves that rule to its server, as its guard does.
+  if (!repo.penggunaLuar && selisih.some(([kanal]) => kanal === 'tunai')) repo.laciTunai(oleh ?? 0);
+  const laci = repo.laciTerbuka();
+  const waktu = waktuDb(now());
+  for (const [kanal, jumlah] of selisih) {
+    repo.db.run(
+      `INSERT INTO nota_bayar (nota_id, kanal, jumlah, ref, waktu, jenis, laci_id, pengguna_id)
+VALUES (?, ?, ?, ?, ?, 'edit', ?, ?)`,
+      [notaId, kanal, jumlah, kanal === 'tunai' ? null : ref, waktu, laci, oleh],
+    );
+  }
+}
 
 /** The id the next payment row would get: past the largest ever used and the largest there. */
 function _idBayarBerikut(repo: LokalRepo): number {

@@ -124,6 +124,33 @@ VALUES (?, 1, 9, 'Daging', 0.25, 10000, '2024-03-15 09:10:00'), (?, 7, NULL, 'Es
     ).toEqual(['Retur nota T1: Es 2 pcs, Rp4.000', 'Retur nota T1: Daging 0,250 kg, Rp10.000']);
   });
 
+  it('counts an edited receipt by the channels it holds, and the money its edit moved for whoever edited', () => {
+    const repo = repoUji();
+    const satu = (bayar: [string, number][]) =>
+      notaLangsung(repo, { waktu: '2024-03-15 09:00:00', total: 10000, pengguna: 2, bayar });
+    // Cash turned into a transfer by user 3; cash cut by half by user 3; two cash rows of the sale itself.
+    for (const [nota, kanal, jumlah] of [
+      [satu([['tunai', 10000]]), 'tunai', -10000],
+      [satu([['tunai', 20000]]), 'tunai', -10000],
+    ] as const) {
+      repo.db.run(
+        `INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu, jenis, pengguna_id)
+VALUES (?, ?, ?, '2024-03-15 09:20:00', 'edit', 3)`,
+        [nota, kanal, jumlah],
+      );
+    }
+    repo.db.run(
+      "INSERT INTO nota_bayar (nota_id, kanal, jumlah, waktu, jenis, pengguna_id) VALUES (1, 'transfer', 10000, '2024-03-15 09:20:00', 'edit', 3)",
+    );
+    satu([
+      ['tunai', 4000],
+      ['tunai', 6000],
+    ]);
+    expect(repo.pantauNota(...HARI)).toMatchObject({ n_tunai: 1, n_transfer: 1, n_campur: 1 });
+    expect(repo.pantauUang(...HARI, 2)).toMatchObject({ jual_tunai: 40000, transfer: 0 });
+    expect(repo.pantauUang(...HARI, 3)).toMatchObject({ jual_tunai: -20000, transfer: 10000 });
+  });
+
   it('takes a window from its first instant up to, not including, its end', () => {
     const repo = repoUji();
     hariPantau(repo);

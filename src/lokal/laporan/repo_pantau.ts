@@ -4,6 +4,7 @@ import { rp } from '../../core/format';
 import { adalahPeta, teks } from '../../core/peta';
 import { fmtQtySatuan, qtyR3 } from '../../core/qty';
 import { LokalRepo } from '../data/repo';
+import { sqlKanalBayar } from '../jual/repo_penjualan';
 import { bulatDb } from '../rute/angka_db';
 import type { Nilai } from '../sqlite/db';
 
@@ -185,14 +186,22 @@ LEFT JOIN pelanggan pl ON pl.id = h.pelanggan_id WHERE hb.waktu >= ? AND hb.wakt
   return hasil.slice(0, Math.max(0, batas));
 };
 
-/** The number of payment rows of the receipt `n`, for the per-channel counts. */
-const JUMLAH_BAYAR = '(SELECT COUNT(*) FROM nota_bayar b WHERE b.nota_id = n.id)';
-const KANAL_TUNGGAL = `(SELECT MIN(b.kanal) FROM nota_bayar b WHERE b.nota_id = n.id)`;
+/**
+ * The number of payment rows of the receipt `n`, for the per-channel counts: an edit's differences count
+ * with the rows of the channel they change, as one row on a channel the sale did not pay over, and a channel
+ * an edit took all money off counts none.
+ */
+const JUMLAH_BAYAR = `(SELECT COALESCE(SUM(MAX(baris, 1)), 0) FROM (${sqlKanalBayar('n.id')}))`;
+const KANAL_TUNGGAL = `(SELECT MIN(kanal) FROM (${sqlKanalBayar('n.id')}))`;
 
-/** Rows `b` of user `oleh` when given; a row from before its doer was recorded is the owner's. */
-function olehSql(b: string, oleh: number | undefined): string {
+/**
+ * Rows `b` of user `oleh` when given; a row that names no doer is that of the next row listed (a payment
+ * its receipt's), and one from before its doer was recorded is the owner's.
+ */
+function olehSql(b: string | readonly string[], oleh: number | undefined): string {
   if (oleh === undefined) return '';
-  return ` AND COALESCE(${b}.pengguna_id, 1) = ${Number.isSafeInteger(oleh) ? oleh : 0}`;
+  const pelaku = (typeof b === 'string' ? [b] : b).map((x) => `${x}.pengguna_id`).join(', ');
+  return ` AND COALESCE(${pelaku}, 1) = ${Number.isSafeInteger(oleh) ? oleh : 0}`;
 }
 
 LokalRepo.prototype.pantauNota = function (this: LokalRepo, dari, sampai, oleh) {
@@ -250,7 +259,7 @@ LokalRepo.prototype.pantauUang = function (this: LokalRepo, dari, sampai, oleh) 
   const jual: Record<string, number> = { tunai: 0, transfer: 0, qris: 0 };
   for (const b of this.db.all(
     `SELECT b.kanal, SUM(b.jumlah) j FROM nota_bayar b JOIN nota n ON n.id = b.nota_id
-WHERE b.waktu >= ? AND b.waktu < ? AND n.status <> 'batal'${olehSql('n', oleh)} GROUP BY b.kanal`,
+WHERE b.waktu >= ? AND b.waktu < ? AND n.status <> 'batal'${olehSql(['b', 'n'], oleh)} GROUP BY b.kanal`,
     [dari, sampai],
   )) {
     jual[String(b.kanal)] = (jual[String(b.kanal)] ?? 0) + bulatDb(b.j);

@@ -73,6 +73,8 @@ declare module '../data/repo' {
     laciAktif(id: number): Baris | null;
     /** The drawer a cash movement of the user belongs to; null for an owner without one. */
     laciTunai(id: number): number | null;
+    /** The device's open drawer, whoever opened it: the one the till's money is in now; null when none is. */
+    laciTerbuka(): number | null;
   }
 }
 
@@ -254,6 +256,11 @@ LokalRepo.prototype.laciAktif = function (this: LokalRepo, id) {
   );
 };
 
+LokalRepo.prototype.laciTerbuka = function (this: LokalRepo) {
+  const b = this.db.get("SELECT id FROM laci WHERE status = 'open' ORDER BY id DESC LIMIT 1");
+  return b ? bulatDb(b.id) : null;
+};
+
 LokalRepo.prototype.laciTunai = function (this: LokalRepo, id) {
   const laci = this.laciAktif(id);
   if (laci) return Number(laci.id);
@@ -327,8 +334,9 @@ declare module '../data/repo' {
     jendela(laci: Baris): [awal: string, akhir: string];
     /**
      * The drawer's money movements on every channel: the payments of the receipts made while it was open,
-     * whatever the clock read, and the shop's other movements inside its window. With `lanjut` the drawer is
-     * followed up to now: its window runs on, and the receipts made with no drawer open since it closed count too.
+     * whatever the clock read, what receipt edits moved while it was open, and the shop's other movements
+     * inside its window. With `lanjut` the drawer is followed up to now: its window runs on, and the receipts
+     * made and the edits' money moved with no drawer open since it closed count too.
      */
     mutasiLaci(laci: Baris, lanjut?: boolean): MutasiKas[];
     /** The drawer's cash movements (`mutasiLaci` on "tunai"). */
@@ -338,20 +346,29 @@ declare module '../data/repo' {
   }
 }
 
-/** The sales of `sqlMutasiKas` paid from `dari` up to `sampai` on receipts made with no drawer open. */
+/**
+ * The sales of `sqlMutasiKas` paid from `dari` up to `sampai` with no drawer open: on receipts made so, and
+ * the money an edit moved while none was.
+ */
 export function jualTanpaLaci(dari: string, sampai: string): SyaratJual {
   return {
-    sql: `b.waktu >= ? AND b.waktu < ?
-  AND NOT EXISTS (SELECT 1 FROM nota x WHERE x.id = b.nota_id AND x.laci_id IS NOT NULL)`,
+    sql: `b.waktu >= ? AND b.waktu < ? AND CASE WHEN b.jenis IS NULL
+  THEN NOT EXISTS (SELECT 1 FROM nota x WHERE x.id = b.nota_id AND x.laci_id IS NOT NULL)
+  ELSE b.laci_id IS NULL END`,
     param: [dari, sampai],
   };
 }
 
-/** The period and the sales conditions of a drawer's movements, as `mutasiLaci` tells them. */
+/**
+ * The period and the sales conditions of a drawer's movements, as `mutasiLaci` tells them: the payments of its
+ * receipts, then what edits moved while it was open (booked with it, on whichever receipt).
+ */
 function bagianLaci(repo: LokalRepo, laci: Baris, lanjut: boolean): [string, string, SyaratJual[]] {
   const [awal, akhir] = lanjut ? [teks(laci.dibuka), '9999'] : repo.jendela(laci);
+  const id = bulatDb(laci.id);
   const jual: SyaratJual[] = [
-    { sql: 'b.nota_id IN (SELECT id FROM nota WHERE laci_id = ?)', param: [bulatDb(laci.id)] },
+    { sql: 'b.jenis IS NULL AND b.nota_id IN (SELECT id FROM nota WHERE laci_id = ?)', param: [id] },
+    { sql: 'b.laci_id = ?', param: [id] },
   ];
   if (lanjut && laci.ditutup !== null && laci.ditutup !== undefined) {
     jual.push(jualTanpaLaci(teks(laci.ditutup), '9999'));

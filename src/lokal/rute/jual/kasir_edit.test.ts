@@ -234,7 +234,8 @@ describe('saving an edited receipt', () => {
       [t.minyak, 3],
       [t.sabun, 1],
     ]);
-    kasirMasuk(t.repo, { can_edit_nota: 1 });
+    // The cash given back comes out of her drawer.
+    t.repo.bukaLaci(kasirMasuk(t.repo, { can_edit_nota: 1, can_open_cash_drawer: 1 }), 0, '', null);
     pinPemilikUji(t.repo, '2468', ['pin_edit']);
     const items = itemsUji(t.repo, [
       [t.minyak, 1],

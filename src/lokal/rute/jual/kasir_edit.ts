@@ -5,7 +5,7 @@ import { bulatJauhNol, rp, toInt, toNum } from '../../../core/format';
 import { ApiError } from '../../../core/jawaban';
 import { type Peta, teks } from '../../../core/peta';
 import { qtyCsv } from '../../../core/qty';
-import { namaTokoLokal } from '../../jual/repo_penjualan';
+import { namaTokoLokal, sqlKanalBayar } from '../../jual/repo_penjualan';
 import { LokalGalat, type LokalRepo } from '../../lokal_repo';
 import type { Baris } from '../../sqlite/db';
 import type { ProdukLokal } from '../../stok/repo_produk';
@@ -104,14 +104,9 @@ function adaPoin(repo: LokalRepo, id: number): boolean {
   return cabut > 0 || kembalikan > 0;
 }
 
-/** The channels the receipt was paid over; the edit writes one payment row and would lose the others. */
+/** The channels the receipt holds money on; alone, the edit keeps one and would pay the others back. */
 function kanalTerbayar(repo: LokalRepo, id: number): number {
-  return toInt(
-    repo.db.get<{ n: unknown }>(
-      'SELECT COUNT(DISTINCT kanal) n FROM nota_bayar WHERE nota_id = ? AND jumlah > 0',
-      [id],
-    )?.n,
-  );
+  return toInt(repo.db.get<{ n: unknown }>(`SELECT COUNT(*) n FROM (${sqlKanalBayar('?')})`, [id])?.n);
 }
 
 /** Letting stock go below zero is a stock correction: the owner's, or a user's the owner allowed it. */
@@ -276,6 +271,7 @@ function _simpan(p: Permintaan): Peta {
   const metodeSimpan = metodeNota(status, bagi);
   const jumlah = metodeSimpan === 'tunai' && paid < dibayar ? dibayar : paid;
   const sisi = sisiNota(bagi, paid, dibayar, p.f('payment_ref'), diskon, cart.diskonTipe, np);
+  const ref = teks(sisi.ref);
   // The receipt and its payment details change together or not at all.
   const nota = repo.db.transaction(() => {
     const hasil = repo.editNota(
@@ -286,6 +282,7 @@ function _simpan(p: Permintaan): Peta {
       p.f('note'),
       metodeSimpan,
       pelanggan > 0 ? pelanggan : null,
+      { tunai: bagi.cash, transfer: bagi.transfer, qris: bagi.qris, ref: ref === '' ? null : ref },
     );
     repo.tulisMetaJson(`kasir.nota.${id}`, sisi);
     return hasil;

@@ -1,6 +1,7 @@
 // Correcting the one channel a paid receipt was paid over.
 import { teks } from '../../../core/peta';
 import { LokalGalat, type LokalRepo } from '../../data/repo';
+import { sqlKanalBayar } from '../../jual/repo_penjualan';
 import { bulatDb } from '../angka_db';
 import { metodeNotaServer } from '../kata_server';
 import { labelCara } from './cara_bayar';
@@ -20,7 +21,7 @@ export function koreksiCaraNota(repo: LokalRepo, id: number, baru: string): [str
         'Hanya nota yang sudah lunas yang bisa dikoreksi cara bayarnya. Nota hutang dikoreksi lewat riwayat pembayaran di halaman Hutang.',
       );
     }
-    const bayar = repo.db.all('SELECT kanal, jumlah FROM nota_bayar WHERE nota_id = ?', [id]);
+    const bayar = repo.db.all(sqlKanalBayar('?'), [id]);
     const kanal = new Set(bayar.map((b) => teks(b.kanal)));
     if (kanal.size > 1) throw new LokalGalat('Nota dengan pembayaran campuran dikoreksi lewat Edit nota.');
     if (repo.db.get('SELECT 1 FROM retur WHERE nota_id = ? LIMIT 1', [id])) {

@@ -162,8 +162,10 @@ describe('saving an edited receipt', () => {
     });
     // 10 + 60 − 2 given back and taken, 68 redeemed, 2 earned on Rp106.000.
     expect(poin(t.repo, t.ani)).toBe(2);
-    expect(t.repo.db.all('SELECT kanal, jumlah FROM nota_bayar WHERE nota_id = ?', [id])).toEqual([
-      { kanal: 'tunai', jumlah: 106000 },
+    // The sale's 110.000 stands; the edit gave 4.000 back.
+    expect(t.repo.db.all('SELECT kanal, jumlah, jenis FROM nota_bayar WHERE nota_id = ?', [id])).toEqual([
+      { kanal: 'tunai', jumlah: 110000, jenis: null },
+      { kanal: 'tunai', jumlah: -4000, jenis: 'edit' },
     ]);
   });
 
@@ -182,7 +184,7 @@ describe('saving an edited receipt', () => {
     });
   });
 
-  it('writes the payment rows of every channel the side data holds', async () => {
+  it('books once what each channel of the side data gained or lost', async () => {
     const t = tokoKasir();
     t.repo.simpanPengaturan({ payment_qris: '1', payment_qris_image: 'q.png' });
     const r = await jualUji(t, itemsUji(t.repo, [[t.beras, 1]]));
@@ -198,10 +200,11 @@ describe('saving an edited receipt', () => {
     const sisi = t.repo.metaJson(`kasir.nota.${id}`) as Peta;
     expect([sisi.cash, sisi.qris]).toEqual([100000, 40000]);
     expect(
-      t.repo.db.all('SELECT kanal, jumlah FROM nota_bayar WHERE nota_id = ? ORDER BY kanal', [id]),
+      t.repo.db.all('SELECT kanal, jumlah, jenis FROM nota_bayar WHERE nota_id = ? ORDER BY id', [id]),
     ).toEqual([
-      { kanal: 'qris', jumlah: 40000 },
-      { kanal: 'tunai', jumlah: 100000 },
+      { kanal: 'tunai', jumlah: 70000, jenis: null },
+      { kanal: 'tunai', jumlah: 30000, jenis: 'edit' },
+      { kanal: 'qris', jumlah: 40000, jenis: 'edit' },
     ]);
   });
 

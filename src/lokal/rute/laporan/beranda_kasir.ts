@@ -3,6 +3,7 @@
 import { toInt } from '../../../core/format';
 import type { Peta } from '../../../core/peta';
 import { now } from '../../../perangkat/clock';
+import { sqlKanalBayar } from '../../jual/repo_penjualan';
 import { hariDb, type LokalRepo } from '../../lokal_repo';
 import { bulatDb } from '../angka_db';
 import { statusNotaServer } from '../kata_server';
@@ -79,7 +80,7 @@ export function berandaKasirLokal(p: Permintaan, profil: Peta): Peta {
       `SELECT kode, COUNT(*) nota, COALESCE(SUM(total), 0) nilai FROM (
   SELECT n.total,
     CASE WHEN n.status = 'hutang' THEN 'debt'
-      WHEN (SELECT COUNT(DISTINCT b.kanal) FROM nota_bayar b WHERE b.nota_id = n.id) > 1 THEN 'mixed'
+      WHEN (SELECT COUNT(*) FROM (${sqlKanalBayar('n.id')})) > 1 THEN 'mixed'
       WHEN n.metode = 'transfer' THEN 'transfer' WHEN n.metode = 'qris' THEN 'qris' ELSE 'cash' END kode
   FROM nota n WHERE n.pengguna_id = ? AND n.status <> 'batal' AND n.waktu >= ? AND n.waktu < ?)
 GROUP BY kode ORDER BY nilai DESC, kode`,

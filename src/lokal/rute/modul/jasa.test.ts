@@ -439,19 +439,33 @@ describe('commission recap and payments', () => {
 
   // The commission follows the washes kept, whatever the refund carried: the service charge and tax on top,
   // the cart's discount off.
-  it.each<{ nama: string; kembali: number; setelan?: Record<string, string>; ubah?: Peta; sisa: number }>([
-    { nama: 'one of four back', kembali: 1, sisa: 7500 },
-    { nama: 'two of four back', kembali: 2, sisa: 5000 },
+  it.each<{
+    nama: string;
+    kembali: number;
+    setelan?: Record<string, string>;
+    ubah?: Peta;
+    sisa: number;
+    dibayar: string;
+  }>([
+    { nama: 'one of four back', kembali: 1, sisa: 7500, dibayar: 'Rp7.500' },
+    { nama: 'two of four back', kembali: 2, sisa: 5000, dibayar: 'Rp5.000' },
     {
       nama: 'two back off a receipt with a 10 % service charge',
       kembali: 2,
       setelan: { service_enabled: '1', service_rate: '10' },
       sisa: 5000,
+      dibayar: 'Rp5.000',
     },
-    { nama: 'two back off a receipt with 20.000 off', kembali: 2, ubah: { discount: '20000' }, sisa: 5000 },
+    {
+      nama: 'two back off a receipt with 20.000 off',
+      kembali: 2,
+      ubah: { discount: '20000' },
+      sisa: 5000,
+      dibayar: 'Rp5.000',
+    },
   ])(
     '$nama leaves $sisa in recap, detail and payment',
-    async ({ kembali, setelan = {}, ubah = {}, sisa }) => {
+    async ({ kembali, setelan = {}, ubah = {}, sisa, dibayar }) => {
       const t = toko();
       for (const [k, v] of Object.entries(setelan)) t.repo.setMeta(`set.${k}`, v);
       await denganRetur(t, kembali, ubah);
@@ -462,7 +476,7 @@ describe('commission recap and payments', () => {
         { user_id: t.budi, nama: 'Budi', jumlah: sisa, baris: 1, dari: '2024-03-15', sampai: '2024-03-15' },
       ]);
       const r = await post(t, '/jasa/komisi/bayar', { user_id: String(t.budi), dari: '2024-03-15' });
-      expect(r.flash).toContain(`dibayar Rp${sisa === 7500 ? '7.500' : '5.000'} (1 layanan)`);
+      expect(r.flash).toContain(`dibayar ${dibayar} (1 layanan)`);
     },
   );
 

@@ -5,8 +5,9 @@ import { setClock } from '../../../perangkat/clock';
 import type { ApiLokal } from '../../data/api_lokal';
 import type { LokalRepo } from '../../lokal_repo';
 import { isiTokoUji, type TokoUji } from '../../nota_uji';
+import { PESAN_LACI_BELUM_DIBUKA } from '../../staf/repo_toko';
 import { isiDb, penggunaUji, rahasiaUji, tokoUji } from '../../toko_uji';
-import { itemsUji, jualUji } from '../kasir_uji';
+import { editNotaUji, itemsUji, jualUji } from '../kasir_uji';
 import { PESAN_KELUAR, PESAN_TANPA_IZIN } from '../staf/penjaga_akses';
 import { rapikanJadwal, shiftPada } from './laci';
 import { GESER_KAS_MANUAL } from './mutasi_kas';
@@ -520,31 +521,31 @@ describe('who may use the drawer', () => {
   });
 });
 
+/** What every page tells as the drawer's cash, read by the owner. */
+async function uangDiLaci(t: Toko): Promise<Record<string, unknown>> {
+  const kini = t.repo.penggunaAktifId();
+  sebagai(t.repo, 1);
+  const lap = await halaman(t.api, '/laporan', { range: 'month' });
+  const rinci = lap.rinci as Peta;
+  const hasil = {
+    tagihan: (await halaman(t.api, '/tagihan/tambah')).saldoKas,
+    pengeluaran: (await halaman(t.api, '/pengeluaran')).saldoTunai,
+    kas: (await halaman(t.api, '/kas')).saldoTunai,
+    beranda: ((await halaman(t.api, '/dashboard')).kas as Peta).saldo,
+    gaji: (await halaman(t.api, '/gaji')).saldoTunai,
+    laporan: ((rinci.saldo_kanal as Peta).laci as Peta).saldo,
+    cek: (rinci.kesehatan as Peta[])[0].ok,
+  };
+  sebagai(t.repo, kini ?? 1);
+  return hasil;
+}
+
+function semua(uang: number): Record<string, unknown> {
+  const ok = uang >= 0;
+  return { tagihan: uang, pengeluaran: uang, kas: uang, beranda: uang, gaji: uang, laporan: uang, cek: ok };
+}
+
 describe('the cash in the drawer', () => {
-  /** What every page tells as the drawer's cash, read by the owner. */
-  async function uangDiLaci(t: Toko): Promise<Record<string, unknown>> {
-    const kini = t.repo.penggunaAktifId();
-    sebagai(t.repo, 1);
-    const lap = await halaman(t.api, '/laporan', { range: 'month' });
-    const rinci = lap.rinci as Peta;
-    const hasil = {
-      tagihan: (await halaman(t.api, '/tagihan/tambah')).saldoKas,
-      pengeluaran: (await halaman(t.api, '/pengeluaran')).saldoTunai,
-      kas: (await halaman(t.api, '/kas')).saldoTunai,
-      beranda: ((await halaman(t.api, '/dashboard')).kas as Peta).saldo,
-      gaji: (await halaman(t.api, '/gaji')).saldoTunai,
-      laporan: ((rinci.saldo_kanal as Peta).laci as Peta).saldo,
-      cek: (rinci.kesehatan as Peta[])[0].ok,
-    };
-    sebagai(t.repo, kini ?? 1);
-    return hasil;
-  }
-
-  function semua(uang: number): Record<string, unknown> {
-    const ok = uang >= 0;
-    return { tagihan: uang, pengeluaran: uang, kas: uang, beranda: uang, gaji: uang, laporan: uang, cek: ok };
-  }
-
   it('tells one figure on every page: the float and every cash movement since it opened, the return once', async () => {
     const t = toko();
     t.repo.simpanSupplier({ nama: 'PT Sumber', telepon: '0812' });
@@ -606,5 +607,246 @@ describe('the cash in the drawer', () => {
     jam(17, 30);
     expect((await jualUji(t, itemsUji(t.repo, [[t.sabun, 1]]))).ok).toBe(true);
     expect(await uangDiLaci(t)).toEqual(semua(45_100));
+  });
+});
+
+describe('a receipt edited after its sale', () => {
+  /** The drawer detail's money: what its closing counted, its cash movements and their sums now. */
+  async function dihitung(t: Toko, id: number): Promise<Peta> {
+    const d = await halaman(t.api, '/laci/rincian', { id: String(id) });
+    const laporan = d.laporan as Peta;
+    return {
+      shift: d.shift,
+      hitungUlang: d.hitungUlang,
+      rincianSumber: d.rincianSumber,
+      barisKas: d.barisKas,
+      nonTunai: d.nonTunai,
+      tanpaLaci: d.tanpaLaci,
+      metode: laporan.metode,
+      uang: [laporan.harus_ada, laporan.dihitung, laporan.selisih],
+    };
+  }
+
+  it('leaves a closed drawer as counted; the drawer open now pays the difference out and closes even', async () => {
+    const t = toko();
+    t.repo.simpanPengaturan({ payment_transfer: '1', payment_bank_account: '123-456' });
+    jam(8, 0);
+    await t.api.post('/laci', { aksi: 'buka', modal_awal: '114.840' });
+    // 23.000: 13.000 by transfer and 10.000 of the cash kept, rung up by the owner into Sri's drawer.
+    jam(9, 0);
+    sebagai(t.repo, 1);
+    const campur = (transfer: string, tunai: string) => ({
+      payment_method: 'mixed',
+      'pay_method[]': ['transfer', 'cash'],
+      'pay_amount[]': [transfer, tunai],
+    });
+    const r = await jualUji(
+      t,
+      itemsUji(t.repo, [
+        [t.minyak, 2],
+        [t.sabun, 1],
+      ]),
+      { ...campur('13.000', '10.000'), paid: '23.000', discount: '2.000' },
+    );
+    const nota = Number(r.get('transaction_id'));
+    sebagai(t.repo, t.sri);
+    jam(17, 0);
+    expect((await t.api.post('/laci', { aksi: 'tutup', uang_hitung: '124.840' })).flash).toBe(
+      'Laci ditutup. Harus ada Rp124.840, dihitung Rp124.840 — selisih Rp0.',
+    );
+    sebagai(t.repo, t.budi);
+    jam(17, 30);
+    await t.api.post('/laci', { aksi: 'buka', modal_awal: '50.000' });
+    sebagai(t.repo, 1);
+    const tertutup = await dihitung(t, 1);
+
+    // Cut to 15.000 at 18:00: the transfer stands, 8.000 of the cash goes back to the customer.
+    jam(18, 0);
+    const e = await editNotaUji(
+      t,
+      nota,
+      itemsUji(t.repo, [
+        [t.minyak, 1],
+        [t.sabun, 1],
+      ]),
+      { ...campur('13.000', '2.000'), paid: '15.000' },
+    );
+    expect(e.raw).toMatchObject({ success: true, total: 15000 });
+    expect(await dihitung(t, 1)).toEqual(tertutup);
+    expect(tertutup.uang).toEqual([124_840, 124_840, 0]);
+    const terbuka = await halaman(t.api, '/laci/rincian', { id: '2' });
+    expect(terbuka.barisKas).toEqual([
+      {
+        id: nota,
+        type: 'out',
+        source: 'sale',
+        reference_type: 'transaction',
+        reference_id: nota,
+        amount: 8000,
+        note: 'Edit nota',
+        created_at: '2024-03-15 18:00:00',
+        oleh: 'Toko Saya',
+        invoice_number: 'LOK-240315-0001',
+      },
+    ]);
+    expect(terbuka.hitungUlang).toEqual({ expected: 42_000, masuk: 0, keluar: 8000 });
+    expect(((await halaman(t.api, '/kas')).movements as Peta[])[0]).toMatchObject({
+      type: 'out',
+      amount: 8000,
+      note: 'Edit nota',
+      created_at: '2024-03-15 18:00:00',
+      oleh: 'Toko Saya',
+    });
+    expect(await uangDiLaci(t)).toEqual(semua(42_000));
+    // The receipt, the day's payment split and the books read the edited receipt.
+    const struk = (await halaman(t.api, '/kasir/struk', { id: String(nota) })).transaction as Peta;
+    expect([struk.paid, struk.paid_transfer, struk.paid_cash]).toEqual(['15000.00', '13000.00', '2000.00']);
+    const kanal = ((await halaman(t.api, '/laporan', { range: 'month' })).rinci as Peta).kanal as Peta[];
+    expect(kanal.map((k) => [k.label, k.omzet])).toEqual([
+      ['Transfer', 13000],
+      ['Tunai', 2000],
+    ]);
+
+    sebagai(t.repo, t.budi);
+    expect((await t.api.post('/laci', { aksi: 'tutup', uang_hitung: '42.000' })).flash).toBe(
+      'Laci ditutup. Harus ada Rp42.000, dihitung Rp42.000 — selisih Rp0.',
+    );
+  });
+
+  // Oil at 10.000 a bottle, sold at 09:00 and edited at 09:20, with Sri's drawer open from 08:00 or none.
+  it.each<{
+    nama: string;
+    laci: boolean;
+    kasir?: boolean;
+    minyak: [number, number];
+    jual?: Peta;
+    ubah?: Peta;
+    hutang?: boolean;
+    /** The rows the edit booked: channel, amount, drawer. */
+    baris?: [string, number, number | null][];
+    /** The drawer's cash movements afterwards: time and amount. */
+    kas?: [string, number][];
+    tolak?: string;
+  }>([
+    {
+      nama: 'cash up while the drawer is still open',
+      laci: true,
+      minyak: [1, 2],
+      baris: [['tunai', 10000, 1]],
+      kas: [
+        ['09:00', 10000],
+        ['09:20', 10000],
+      ],
+    },
+    {
+      nama: 'cash down while the drawer is still open',
+      laci: true,
+      minyak: [2, 1],
+      baris: [['tunai', -10000, 1]],
+      kas: [
+        ['09:00', 20000],
+        ['09:20', -10000],
+      ],
+    },
+    {
+      nama: 'a transfer cut, no cash moving',
+      laci: true,
+      minyak: [2, 1],
+      jual: { payment_method: 'transfer', paid: '20.000' },
+      ubah: { payment_method: 'transfer', paid: '10.000' },
+      baris: [['transfer', -10000, 1]],
+      kas: [],
+    },
+    {
+      nama: 'cash turned into a transfer',
+      laci: true,
+      minyak: [1, 1],
+      ubah: { payment_method: 'transfer', paid: '10.000' },
+      baris: [
+        ['tunai', -10000, 1],
+        ['transfer', 10000, 1],
+      ],
+      kas: [
+        ['09:00', 10000],
+        ['09:20', -10000],
+      ],
+    },
+    {
+      nama: 'a debt’s down payment lowered',
+      laci: true,
+      minyak: [5, 5],
+      hutang: true,
+      jual: { paid: '20.000' },
+      ubah: { paid: '5.000' },
+      baris: [['tunai', -15000, 1]],
+      kas: [
+        ['09:00', 20000],
+        ['09:20', -15000],
+      ],
+    },
+    {
+      nama: 'cash down by the owner with no drawer open',
+      laci: false,
+      minyak: [2, 1],
+      baris: [['tunai', -10000, null]],
+    },
+    {
+      nama: 'cash down by a cashier with no drawer open',
+      laci: false,
+      kasir: true,
+      minyak: [2, 1],
+      tolak: PESAN_LACI_BELUM_DIBUKA,
+    },
+    {
+      nama: 'a transfer cut by a cashier with no drawer open',
+      laci: false,
+      kasir: true,
+      minyak: [2, 1],
+      jual: { payment_method: 'transfer', paid: '20.000' },
+      ubah: { payment_method: 'transfer', paid: '10.000' },
+      baris: [['transfer', -10000, null]],
+    },
+  ])('$nama', async ({ laci, kasir, minyak, jual = {}, ubah = {}, hutang, baris, kas, tolak }) => {
+    const t = toko();
+    t.repo.simpanPengaturan({ payment_transfer: '1', payment_bank_account: '123-456' });
+    const dewi = penggunaUji(t.repo, { username: 'dewi', nama: 'Dewi', izin: { can_edit_nota: 1 } });
+    jam(8, 0);
+    if (laci) await t.api.post('/laci', { aksi: 'buka', modal_awal: '0' });
+    sebagai(t.repo, 1);
+    jam(9, 0);
+    const bon = hutang ? { status: 'debt', customer_id: String(t.ani) } : {};
+    const r = await jualUji(t, itemsUji(t.repo, [[t.minyak, minyak[0]]]), { ...bon, ...jual });
+    const nota = Number(r.get('transaction_id'));
+    const oleh = kasir ? dewi : 1;
+    sebagai(t.repo, oleh);
+    jam(9, 20);
+    const sebelum = isiDb(t.repo);
+    const e = editNotaUji(t, nota, itemsUji(t.repo, [[t.minyak, minyak[1]]]), { ...bon, ...ubah });
+    if (tolak !== undefined) {
+      await expect(e).rejects.toMatchObject({ status: 422, pesan: tolak });
+      expect(isiDb(t.repo)).toBe(sebelum);
+      return;
+    }
+    expect((await e).raw).toMatchObject({ success: true });
+    expect(
+      t.repo.db.all("SELECT kanal, jumlah, laci_id, waktu, pengguna_id FROM nota_bayar WHERE jenis = 'edit'"),
+    ).toEqual(
+      (baris ?? []).map(([kanal, jumlah, laciId]) => ({
+        kanal,
+        jumlah,
+        laci_id: laciId,
+        waktu: '2024-03-15 09:20:00',
+        pengguna_id: oleh,
+      })),
+    );
+    if (kas === undefined) return;
+    sebagai(t.repo, 1);
+    const d = await halaman(t.api, '/laci/rincian', { id: '1' });
+    const gerak = (d.barisKas as Peta[]).map((m) => [
+      String(m.created_at).slice(11, 16),
+      m.type === 'in' ? m.amount : -Number(m.amount),
+    ]);
+    expect(gerak).toEqual(kas);
+    expect((d.hitungUlang as Peta).expected).toBe(kas.reduce((s, [, x]) => s + x, 0));
   });
 });

@@ -266,7 +266,7 @@ function _rincian(p: Permintaan): Peta {
       reference_type: jenisRujukan(m.jenis),
       reference_id: m.ref,
       note:
-        m.jenis === 'sale'
+        m.jenis === 'sale' && m.ket === ''
           ? 'Penjualan'
           : m.jenis === 'debt_payment'
             ? `Cicilan hutang ${m.nomor ?? ''}`

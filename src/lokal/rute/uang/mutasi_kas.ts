@@ -23,6 +23,9 @@ export interface MutasiKas {
 
 export const GESER_KAS_MANUAL = 900_000_000;
 
+/** The note of the money a receipt edit took in or paid out. */
+const KET_EDIT = 'Edit nota';
+
 /**
  * The sources of money movements, each a SELECT with `{w}` where its time condition goes. The owner-side
  * debt payments (in and straight out again) are left out of the balances. With `ringkas`, for sums, the
@@ -39,8 +42,10 @@ function _sumberKas(denganPemilik: boolean, ringkas = false): { sql: string; kol
   return [
     {
       kolom: 'b.waktu',
+      // An edit's difference is booked by whoever edited; the sale's own payments by its cashier.
       sql: `SELECT 'sale' jenis, n.id ref, b.waktu waktu, b.jumlah jumlah, b.kanal kanal, pl.nama pnama,
-  n.nomor nomor, '' ket, 0 eid, b.id urut, n.pengguna_id oleh
+  n.nomor nomor, CASE WHEN b.jenis = 'edit' THEN '${KET_EDIT}' ELSE '' END ket, 0 eid, b.id urut,
+  COALESCE(b.pengguna_id, n.pengguna_id) oleh
 FROM nota_bayar b JOIN nota n ON n.id = b.nota_id LEFT JOIN pelanggan pl ON pl.id = n.pelanggan_id
 WHERE n.status <> 'batal' AND {w}`,
     },

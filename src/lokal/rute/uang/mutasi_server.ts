@@ -44,7 +44,8 @@ function catatanMutasi(m: MutasiKas): string {
   if (m.jenis === 'debt_payment') return `Cicilan hutang ${m.nomor ?? ''}`;
   const berCatatan =
     ['expense', 'payroll', 'supplier_payment'].includes(m.jenis) || JENIS_MANUAL.has(m.jenis);
-  return berCatatan ? m.ket : 'Penjualan';
+  // A sale's payment carries a note only when an edit booked it.
+  return berCatatan || (m.jenis === 'sale' && m.ket !== '') ? m.ket : 'Penjualan';
 }
 
 /** A cash-book movement as the online cash screens list it. */
