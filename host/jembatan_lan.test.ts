@@ -567,7 +567,7 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
     expect(jaringan?.diterima.slice(n + 3).map((d) => d.data.toString())).toEqual(['B', 'B', 'B', 'B']);
   });
 
-  it('a tablet whose own entry of the list is damaged is told so and keeps its key, and prints again once it is mended; the others print on', async () => {
+  it('a tablet whose own entry of the list is damaged is told so and keeps its key, and prints again once it is mended, even after another tablet paired; the others print on', async () => {
     const peringatan = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const catatan = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const tujuan = `${jaringan?.alamatPrinter}:9100`;
@@ -582,9 +582,10 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
     const daftar = join(host.perangkat?.folder ?? '', BERKAS_PERANGKAT);
     const salinan = readFileSync(daftar, 'utf8');
     // Damaged by hand: the entry's "alamat" gone, its id still readable.
-    const isi = (JSON.parse(salinan) as Record<string, unknown>[]).map(({ alamat, ...p }) =>
-      p.id === id ? p : { ...p, alamat },
-    );
+    const rusakkan = (entri: Record<string, unknown>[]) =>
+      entri.map(({ alamat, ...p }) => (p.id === id ? p : { ...p, alamat }));
+    const isi = rusakkan(JSON.parse(salinan));
+    const entriAsli = (JSON.parse(salinan) as Record<string, unknown>[]).find((p) => p.id === id);
     const n = jaringan?.diterima.length ?? 0;
     try {
       writeFileSync(daftar, JSON.stringify(isi));
@@ -601,14 +602,23 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
         expect([asing.status, asing.isi.kode]).toEqual([401, 'pasang']);
       }
       expect(peringatan.mock.calls).toEqual([[expect.stringContaining(`(id "${id}") tidak terbaca`)]]);
-      writeFileSync(daftar, salinan);
-      for (const t of [rusak, klienTablet(simpanan[0])])
+      // Another tablet pairs meanwhile: the list is written anew, the damaged entry kept as it stands.
+      const lain = klienTablet(new SimpananMemori());
+      await lain.pasang(host.perangkat?.kodeBaru() ?? '');
+      await lain.atur('jaringan', 'printer', tujuan);
+      await expect(rusak.kirim('jaringan', tujuan, new Uint8Array([0x41]))).rejects.toThrow(ENTRI_RUSAK);
+      expect(simpanan[0].isi.get('jembatan_perangkat')).toBe(kunci);
+      // Mended by hand in the list as it stands now, the tablet prints with the key it kept.
+      const ditulis = JSON.parse(readFileSync(daftar, 'utf8')) as Record<string, unknown>[];
+      expect(ditulis.slice(0, -1)).toEqual(isi);
+      writeFileSync(daftar, JSON.stringify(ditulis.map((p) => (p.id === id ? entriAsli : p))));
+      for (const t of [rusak, klienTablet(simpanan[0]), lain])
         await t.kirim('jaringan', tujuan, new Uint8Array([0x42]));
-      await jaringan?.tungguSampai(n + 3);
-      expect(jaringan?.diterima.slice(n).map((d) => d.data.toString())).toEqual(['U', 'B', 'B']);
+      await jaringan?.tungguSampai(n + 4);
+      expect(jaringan?.diterima.slice(n).map((d) => d.data.toString())).toEqual(['U', 'B', 'B', 'B']);
 
       // Damaged again and forgotten by its id: the tablet is asked for a code, and the others print on.
-      writeFileSync(daftar, JSON.stringify(isi));
+      writeFileSync(daftar, JSON.stringify(rusakkan(ditulis)));
       expect(host.perangkat?.lupakan(id)).toBe(1);
       await expect(rusak.kirim('jaringan', tujuan, new Uint8Array([0x41]))).rejects.toThrow(
         BELUM_DIPASANGKAN,
@@ -616,7 +626,7 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
       expect(simpanan[0].isi.has('jembatan_perangkat')).toBe(false);
       await utuh.kirim('jaringan', tujuan, new Uint8Array([0x55]));
     } finally {
-      if (readFileSync(daftar, 'utf8') === JSON.stringify(isi)) writeFileSync(daftar, salinan);
+      if (readFileSync(daftar, 'utf8').includes(id)) writeFileSync(daftar, salinan);
       peringatan.mockRestore();
       catatan.mockRestore();
     }
