@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { KlienHost } from '../src/perangkat/jembatan_cetak';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 import { bukaJaringanToko, type JaringanToko, lanUji } from '../tests/fakes/jaringan_toko_uji';
+import { isiBerpotong, isiBesar, tulisLaluBaca } from '../tests/fakes/klien_menulis';
 import { BELUM_DIPASANGKAN } from './jembatan_cetak';
 import {
   BERKAS_PERANGKAT,
@@ -697,6 +698,46 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
     const kepala = kepalaJawaban(await kirimMentah(teks));
     expect(kepala.filter((k) => /^(connection|keep-alive):/i.test(k))).toEqual(['Connection: close']);
   });
+
+  // Past twice the largest body a route takes (4 KB for a pairing, 16 MB for a job), the host reads no more of
+  // it: it lets the connection go.
+  const besar = 40 * 1024 * 1024;
+  it.each([
+    [
+      'a stranger’s pairing, declared in its length',
+      'pasang',
+      `Content-Length: ${1024 * 1024}\r\n`,
+      () => isiBesar(1024 * 1024),
+    ],
+    ['a job, declared in its length', 'kirim', `Content-Length: ${besar}\r\n`, () => isiBesar(besar)],
+    ['a job sent in chunks', 'kirim', 'Transfer-Encoding: chunked\r\n', () => isiBerpotong(besar)],
+  ] as const)(
+    'on the shop’s network %s past twice the largest is answered 413 saying the connection closes, read by the client still writing',
+    async (_n, jalur, bingkai, isi) => {
+      const kunci = jalur === 'kirim' ? await pasangkan() : '';
+      const { hostname, port } = new URL(url);
+      const s = await new Promise<TLSSocket>((ok) => {
+        const t: TLSSocket = connect({ host: hostname, port: Number(port), ca }, () => ok(t));
+      });
+      const target =
+        jalur === 'kirim'
+          ? `/jembatan/jaringan/kirim?tujuan=${jaringan?.alamatPrinter}:9100`
+          : '/jembatan/pasang';
+      const jawaban = await tulisLaluBaca(
+        s,
+        `POST ${target} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nOrigin: ${url}\r\nX-Sendalo-Kunci: ${kunci}\r\n${bingkai}\r\n`,
+        isi(),
+      );
+      expect(jawaban.slice(0, 13)).toBe('HTTP/1.1 413 ');
+      expect(jawaban).toContain(
+        jalur === 'kirim' ? 'Data cetak terlalu besar.' : 'Isi permintaan terlalu besar.',
+      );
+      expect(kepalaJawaban(jawaban).filter((k) => /^(connection|keep-alive):/i.test(k))).toEqual([
+        'Connection: close',
+      ]);
+      expect((await minta('/kasir')).isi.teks).toBe('<h1>Sendalo</h1>');
+    },
+  );
 
   it('a device holding more connections than its share is refused the next one, until it lets some go', async () => {
     const { hostname, port } = new URL(url);
