@@ -7,6 +7,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { PrintError } from '../src/hw/print_error';
 import { HOST_DIAM, KlienHost } from '../src/perangkat/jembatan_cetak';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
+import { isiBesar, tulisLaluBaca } from '../tests/fakes/klien_menulis';
 import { PrinterJaringanPalsu } from '../tests/fakes/printer_jaringan_palsu';
 import { GAGAL_MENJAWAB, JembatanCetak, SEDANG_MENCETAK } from './jembatan_cetak';
 import { alamatJaringan, alamatPrinter, tidakBisaDihubungi } from './printer_jaringan';
@@ -330,41 +331,29 @@ async function kunciKomputer(asal: string): Promise<string> {
   return (JSON.parse(k.isi) as { kunci: string }).kunci;
 }
 
-/** A body of `ukuran` bytes in pieces of 64 KB. */
-const potongan = (ukuran: number) =>
-  Array.from({ length: Math.ceil(ukuran / 65_536) }, (_, i) => Math.min(65_536, ukuran - i * 65_536));
-
 /**
- * A job sent as a browser sends it, and by a client that closes after it: its body written first, piece by piece
- * (`jedaMs` apart), before the answer is read. What it reads until the host closes, or the failure that ended it.
+ * A job sent as a browser sends it, and by a client that closes after it: its body written first, in pieces of
+ * `potong` bytes (64 KB unless given) `jedaMs` apart, before the answer is read. What it reads until the host
+ * closes, or the failure that ended it.
  */
-function kirimSambilMenulis(
+async function kirimSambilMenulis(
   asal: string,
   kunci: string,
   panjang: number,
-  potong: number[] = potongan(panjang),
+  potong?: number[],
   jedaMs = 0,
 ): Promise<string> {
   const { hostname, port } = new URL(asal);
-  return new Promise((ok) => {
-    let isi = '';
-    let galat = '';
-    const s = connect({ port: Number(port), host: hostname }, async () => {
-      s.pause();
-      s.write(
-        `POST /jembatan/windows/kirim?tujuan=POS-80 HTTP/1.1\r\nHost: ${hostname}:${port}\r\nOrigin: ${asal}\r\nX-Sendalo-Kunci: ${kunci}\r\nContent-Length: ${panjang}\r\nConnection: close\r\n\r\n`,
-      );
-      for (const n of potong) {
-        if (galat) break;
-        if (jedaMs) await new Promise((lanjut) => setTimeout(lanjut, jedaMs));
-        await new Promise((lanjut) => s.write(Buffer.alloc(n, 0x41), lanjut));
-      }
-      s.on('data', (b) => (isi += b));
-      s.resume();
-    });
-    s.on('error', (e: NodeJS.ErrnoException) => (galat ||= e.code ?? 'galat'));
-    s.on('close', () => ok(galat ? `galat ${galat}` : isi));
+  const s = await new Promise<Socket>((ok, gagal) => {
+    const t = connect({ port: Number(port), host: hostname }, () => ok(t));
+    t.once('error', gagal);
   });
+  return tulisLaluBaca(
+    s,
+    `POST /jembatan/windows/kirim?tujuan=POS-80 HTTP/1.1\r\nHost: ${hostname}:${port}\r\nOrigin: ${asal}\r\nX-Sendalo-Kunci: ${kunci}\r\nContent-Length: ${panjang}\r\nConnection: close\r\n\r\n`,
+    potong ? potong.map((n) => Buffer.alloc(n, 0x41)) : isiBesar(panjang),
+    jedaMs,
+  );
 }
 
 /** The status and the message of an answer read whole. */

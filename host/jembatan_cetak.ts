@@ -18,6 +18,7 @@ import {
   tidakBisaDihubungi,
 } from './printer_jaringan';
 import { SpoolerWindows } from './spooler_windows';
+import { pamit, tutupSesudahIsi } from './tutup_sambungan';
 import { _windowsRaw, type Spooler } from './windows_raw';
 
 /** Print jobs at once: a device's receipt, label and kitchen printers, and what the host holds in all. */
@@ -117,23 +118,32 @@ function peminta(req: IncomingMessage, hostLan: ReadonlySet<string>): Peminta {
 
 /**
  * The body, at most `maks` bytes. A larger one is refused at once with 413; the rest of it is still read (up to
- * as much again) and dropped, so the client reads the answer instead of a reset connection.
+ * as much again) and dropped, so the client reads the answer instead of a reset connection. One that may go on
+ * past that (declared so, or sent in chunks) is told that the connection closes, and past it the connection is
+ * let go as the client still writes, without a reset.
  */
-function bacaIsi(req: IncomingMessage, maks: number, pesan: string): Promise<Buffer> {
+function bacaIsi(req: IncomingMessage, res: ServerResponse, maks: number, pesan: string): Promise<Buffer> {
   return new Promise((ok, gagal) => {
     const potong: Buffer[] = [];
     let ukuran = 0;
     let ditolak = false;
+    let dilepas = false;
+    const panjang = req.headers['content-length'];
     const tolak = () => {
       ditolak = true;
       potong.length = 0;
+      if (panjang === undefined || Number(panjang) > 2 * maks) tutupSesudahIsi(req, res);
       gagal(new Tolak(413, pesan));
     };
-    if (Number(req.headers['content-length'] ?? 0) > maks) tolak();
+    if (Number(panjang ?? 0) > maks) tolak();
     req.on('data', (b: Buffer) => {
       ukuran += b.length;
       if (ditolak) {
-        if (ukuran > 2 * maks) req.socket.destroy();
+        if (ukuran <= 2 * maks || dilepas) return;
+        dilepas = true;
+        // Once the answer is out: the first pieces of the body may come before it is written.
+        if (res.writableFinished) pamit(req.socket);
+        else res.once('finish', () => pamit(req.socket));
       } else if (ukuran > maks) tolak();
       else potong.push(b);
     });
@@ -189,7 +199,7 @@ export class JembatanCetak {
   /** Handles the bridge's paths; false for every other request. */
   tangani(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
     if (!url.pathname.startsWith('/jembatan/')) return false;
-    this.layani(req, url)
+    this.layani(req, res, url)
       .then((isi) => jawabJson(res, 200, isi))
       .catch((e: unknown) => {
         if (e instanceof Tolak)
@@ -239,7 +249,7 @@ export class JembatanCetak {
     return id;
   }
 
-  private async layani(req: IncomingMessage, url: URL): Promise<unknown> {
+  private async layani(req: IncomingMessage, res: ServerResponse, url: URL): Promise<unknown> {
     const p = peminta(req, this.hostLan);
     if (url.pathname === '/jembatan/kunci' && req.method === 'GET') {
       if (p.dariLan) {
@@ -254,7 +264,7 @@ export class JembatanCetak {
     if (req.method !== 'POST') throw new Tolak(404, 'Tidak ditemukan');
     if (url.pathname === '/jembatan/pasang' && p.dariLan && this.perangkat) {
       if (req.headers.origin !== p.asal) throw new Tolak(403, 'Permintaan dari luar Sendalo.');
-      const { kode } = bacaJson(await bacaIsi(req, ISI_ATUR_MAKS, 'Isi permintaan terlalu besar.'));
+      const { kode } = bacaJson(await bacaIsi(req, res, ISI_ATUR_MAKS, 'Isi permintaan terlalu besar.'));
       const alamat = req.socket.remoteAddress ?? '';
       const hasil = this.perangkat.pasang(typeof kode === 'string' ? kode : '', alamat);
       if (!hasil.ok) {
@@ -271,13 +281,13 @@ export class JembatanCetak {
     const perangkat = this.siapa(req, p);
     const jalur = cocok[1] as 'jaringan' | 'windows';
     if (cocok[2] === 'atur') {
-      this.atur(perangkat, jalur, await bacaIsi(req, ISI_ATUR_MAKS, 'Isi permintaan terlalu besar.'));
+      this.atur(perangkat, jalur, await bacaIsi(req, res, ISI_ATUR_MAKS, 'Isi permintaan terlalu besar.'));
       return { ok: true };
     }
     // Taken before the body is read, so that the bodies held at once are bounded too.
     const lepas = this.giliran(perangkat);
     try {
-      const isi = await bacaIsi(req, ISI_MAKS, 'Data cetak terlalu besar.');
+      const isi = await bacaIsi(req, res, ISI_MAKS, 'Data cetak terlalu besar.');
       // Once its body is in, a job waits for its printer, or its turn at the spooler, with nothing to say
       // meanwhile; a body that stops coming is let go at the idle limit as any silent request.
       req.socket.setTimeout(0);

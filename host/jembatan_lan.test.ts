@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { KlienHost } from '../src/perangkat/jembatan_cetak';
 import { SimpananMemori } from '../src/perangkat/simpanan_aman';
 import { bukaJaringanToko, type JaringanToko, lanUji } from '../tests/fakes/jaringan_toko_uji';
+import { isiBerpotong, isiBesar, tulisLaluBaca } from '../tests/fakes/klien_menulis';
 import { BELUM_DIPASANGKAN } from './jembatan_cetak';
 import {
   BERKAS_PERANGKAT,
@@ -567,7 +568,7 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
     expect(jaringan?.diterima.slice(n + 3).map((d) => d.data.toString())).toEqual(['B', 'B', 'B', 'B']);
   });
 
-  it('a tablet whose own entry of the list is damaged is told so and keeps its key, and prints again once it is mended; the others print on', async () => {
+  it('a tablet whose own entry of the list is damaged is told so and keeps its key, and prints again once it is mended, even after another tablet paired; the others print on', async () => {
     const peringatan = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const catatan = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const tujuan = `${jaringan?.alamatPrinter}:9100`;
@@ -582,9 +583,10 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
     const daftar = join(host.perangkat?.folder ?? '', BERKAS_PERANGKAT);
     const salinan = readFileSync(daftar, 'utf8');
     // Damaged by hand: the entry's "alamat" gone, its id still readable.
-    const isi = (JSON.parse(salinan) as Record<string, unknown>[]).map(({ alamat, ...p }) =>
-      p.id === id ? p : { ...p, alamat },
-    );
+    const rusakkan = (entri: Record<string, unknown>[]) =>
+      entri.map(({ alamat, ...p }) => (p.id === id ? p : { ...p, alamat }));
+    const isi = rusakkan(JSON.parse(salinan));
+    const entriAsli = (JSON.parse(salinan) as Record<string, unknown>[]).find((p) => p.id === id);
     const n = jaringan?.diterima.length ?? 0;
     try {
       writeFileSync(daftar, JSON.stringify(isi));
@@ -601,14 +603,23 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
         expect([asing.status, asing.isi.kode]).toEqual([401, 'pasang']);
       }
       expect(peringatan.mock.calls).toEqual([[expect.stringContaining(`(id "${id}") tidak terbaca`)]]);
-      writeFileSync(daftar, salinan);
-      for (const t of [rusak, klienTablet(simpanan[0])])
+      // Another tablet pairs meanwhile: the list is written anew, the damaged entry kept as it stands.
+      const lain = klienTablet(new SimpananMemori());
+      await lain.pasang(host.perangkat?.kodeBaru() ?? '');
+      await lain.atur('jaringan', 'printer', tujuan);
+      await expect(rusak.kirim('jaringan', tujuan, new Uint8Array([0x41]))).rejects.toThrow(ENTRI_RUSAK);
+      expect(simpanan[0].isi.get('jembatan_perangkat')).toBe(kunci);
+      // Mended by hand in the list as it stands now, the tablet prints with the key it kept.
+      const ditulis = JSON.parse(readFileSync(daftar, 'utf8')) as Record<string, unknown>[];
+      expect(ditulis.slice(0, -1)).toEqual(isi);
+      writeFileSync(daftar, JSON.stringify(ditulis.map((p) => (p.id === id ? entriAsli : p))));
+      for (const t of [rusak, klienTablet(simpanan[0]), lain])
         await t.kirim('jaringan', tujuan, new Uint8Array([0x42]));
-      await jaringan?.tungguSampai(n + 3);
-      expect(jaringan?.diterima.slice(n).map((d) => d.data.toString())).toEqual(['U', 'B', 'B']);
+      await jaringan?.tungguSampai(n + 4);
+      expect(jaringan?.diterima.slice(n).map((d) => d.data.toString())).toEqual(['U', 'B', 'B', 'B']);
 
       // Damaged again and forgotten by its id: the tablet is asked for a code, and the others print on.
-      writeFileSync(daftar, JSON.stringify(isi));
+      writeFileSync(daftar, JSON.stringify(rusakkan(ditulis)));
       expect(host.perangkat?.lupakan(id)).toBe(1);
       await expect(rusak.kirim('jaringan', tujuan, new Uint8Array([0x41]))).rejects.toThrow(
         BELUM_DIPASANGKAN,
@@ -616,7 +627,7 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
       expect(simpanan[0].isi.has('jembatan_perangkat')).toBe(false);
       await utuh.kirim('jaringan', tujuan, new Uint8Array([0x55]));
     } finally {
-      if (readFileSync(daftar, 'utf8') === JSON.stringify(isi)) writeFileSync(daftar, salinan);
+      if (readFileSync(daftar, 'utf8').includes(id)) writeFileSync(daftar, salinan);
       peringatan.mockRestore();
       catatan.mockRestore();
     }
@@ -687,6 +698,46 @@ describe.skipIf(process.getuid?.() !== 0)('the print bridge from the shop’s ne
     const kepala = kepalaJawaban(await kirimMentah(teks));
     expect(kepala.filter((k) => /^(connection|keep-alive):/i.test(k))).toEqual(['Connection: close']);
   });
+
+  // Past twice the largest body a route takes (4 KB for a pairing, 16 MB for a job), the host reads no more of
+  // it: it lets the connection go.
+  const besar = 40 * 1024 * 1024;
+  it.each([
+    [
+      'a stranger’s pairing, declared in its length',
+      'pasang',
+      `Content-Length: ${1024 * 1024}\r\n`,
+      () => isiBesar(1024 * 1024),
+    ],
+    ['a job, declared in its length', 'kirim', `Content-Length: ${besar}\r\n`, () => isiBesar(besar)],
+    ['a job sent in chunks', 'kirim', 'Transfer-Encoding: chunked\r\n', () => isiBerpotong(besar)],
+  ] as const)(
+    'on the shop’s network %s past twice the largest is answered 413 saying the connection closes, read by the client still writing',
+    async (_n, jalur, bingkai, isi) => {
+      const kunci = jalur === 'kirim' ? await pasangkan() : '';
+      const { hostname, port } = new URL(url);
+      const s = await new Promise<TLSSocket>((ok) => {
+        const t: TLSSocket = connect({ host: hostname, port: Number(port), ca }, () => ok(t));
+      });
+      const target =
+        jalur === 'kirim'
+          ? `/jembatan/jaringan/kirim?tujuan=${jaringan?.alamatPrinter}:9100`
+          : '/jembatan/pasang';
+      const jawaban = await tulisLaluBaca(
+        s,
+        `POST ${target} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nOrigin: ${url}\r\nX-Sendalo-Kunci: ${kunci}\r\n${bingkai}\r\n`,
+        isi(),
+      );
+      expect(jawaban.slice(0, 13)).toBe('HTTP/1.1 413 ');
+      expect(jawaban).toContain(
+        jalur === 'kirim' ? 'Data cetak terlalu besar.' : 'Isi permintaan terlalu besar.',
+      );
+      expect(kepalaJawaban(jawaban).filter((k) => /^(connection|keep-alive):/i.test(k))).toEqual([
+        'Connection: close',
+      ]);
+      expect((await minta('/kasir')).isi.teks).toBe('<h1>Sendalo</h1>');
+    },
+  );
 
   it('a device holding more connections than its share is refused the next one, until it lets some go', async () => {
     const { hostname, port } = new URL(url);

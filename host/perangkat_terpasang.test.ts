@@ -164,7 +164,7 @@ describe('the paired devices of the host', () => {
     expect(readFileSync(disimpan, 'utf8')).toBe('[{"id":');
   });
 
-  it('a list with entries that are not devices keeps the others, names those it drops, and keeps its bytes before a write', () => {
+  it('a list with entries that are not devices keeps the others and names those it does not use; a write keeps each that may be a device’s, and the bytes of one it leaves out', () => {
     const p = baru();
     const peringatan = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setClock(Date.UTC(2026, 11, 30, 1, 2, 3, 4));
@@ -181,16 +181,25 @@ describe('the paired devices of the host', () => {
     }
     expect(peringatan.mock.calls).toEqual([
       [
-        `Daftar perangkat "${jalur}": entri ke-2 (id "${b.id}"), ke-3, ke-4, ke-5 tidak terbaca dan tidak dipakai; 1 perangkat lain tetap terpasang. Perbaiki entri itu di berkas tersebut, dan perangkatnya mencetak lagi tanpa dipasangkan ulang; atau lupakan perangkatnya (npm run host -- lupakan <id>) dan pasangkan lagi. Isi berkas disimpan dulu di sampingnya sebelum daftar ditulis lagi.`,
+        `Daftar perangkat "${jalur}": entri ke-2 (id "${b.id}"), ke-3, ke-4, ke-5 tidak terbaca dan tidak dipakai; 1 perangkat lain tetap terpasang. Perbaiki entri itu di berkas tersebut, dan perangkatnya mencetak lagi tanpa dipasangkan ulang; atau lupakan perangkatnya (npm run host -- lupakan <id>) dan pasangkan lagi. Saat daftar ditulis lagi, entri itu dibiarkan seperti adanya, kecuali entri tanpa id dan tanpa hash; isi berkas disimpan dulu di sampingnya bila ada entri yang tidak ditulis lagi.`,
       ],
     ]);
-    // The next pairing keeps the bytes as they were before it writes the list anew.
+    // The next pairing leaves out the entries with neither an id nor a hash, which can be nobody's, and keeps
+    // the bytes as they were before it writes the list anew.
     const c = p.pasang(p.kodeBaru(), '192.168.1.25');
     const disimpan = `${jalur}.rusak-2026-12-30T01-02-03-004Z`;
     expect(readFileSync(disimpan, 'utf8')).toBe(isi);
     expect(peringatan.mock.calls.at(-1)?.[0]).toContain(`disimpan di "${disimpan}"`);
     expect(c).toMatchObject({ ok: true });
     expect(p.daftar().map((d) => d.alamat)).toEqual(['192.168.1.23', '192.168.1.25']);
+    const ditulis = JSON.parse(readFileSync(jalur, 'utf8'));
+    expect(ditulis.slice(0, 2)).toEqual([pa, { ...pb, hash: 7 }]);
+    expect(ditulis).toHaveLength(3);
+    // What is left is kept as it stands: the next write copies nothing aside.
+    setClock(Date.UTC(2026, 11, 30, 1, 2, 3, 5));
+    expect(p.pasang(p.kodeBaru(), '192.168.1.26')).toMatchObject({ ok: true });
+    expect(readdirSync(p.folder).filter((n) => n.includes('rusak'))).toHaveLength(1);
+    expect(JSON.parse(readFileSync(jalur, 'utf8')).slice(0, 3)).toEqual(ditulis);
   });
 
   // A key of an id the list never held, and one of an id it holds with another secret.
@@ -207,7 +216,7 @@ describe('the paired devices of the host', () => {
     ],
     ['its hash gone', ({ hash: _, ...e }: Record<string, unknown>) => e, 'rusak'],
   ] as const)(
-    'a device whose own entry has %s is told the list is damaged until it is mended, and may be forgotten',
+    'a device whose own entry has %s is told the list is damaged until it is mended, even after another device pairs, and may be forgotten',
     (_n, rusakkan, asingDapat) => {
       const p = baru();
       const peringatan = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -238,17 +247,31 @@ describe('the paired devices of the host', () => {
         [expect.stringContaining(`entri ke-2${berId ? ` (id "${b.id}")` : ''} tidak terbaca`)],
       ]);
 
-      // Mended, it is known by the same key.
-      writeFileSync(jalur, salinan);
-      expect(p.kenali(b.kunci)).toBe(b.id);
-      // Damaged again and forgotten by the id it names, it is asked to pair, and the bytes are kept.
-      writeFileSync(jalur, dirusak);
+      // Another device pairs meanwhile: the list is written with the damaged entry as it stands, in its place.
+      const c = p.pasang(p.kodeBaru(), '192.168.1.25');
+      if (!c.ok) throw new Error(c.pesan);
+      expect(() => p.kenali(b.kunci)).toThrow(rusak);
+      expect(p.kenali(c.kunci)).toBe(c.id);
+      const ditulis = JSON.parse(readFileSync(jalur, 'utf8'));
+      expect(ditulis.slice(0, 2)).toEqual(JSON.parse(dirusak));
+      // Nothing was left out, so nothing is copied aside.
+      expect(readdirSync(p.folder).filter((n) => n.includes('rusak'))).toEqual([]);
+
+      // Mended by hand, it is known by the same key.
+      writeFileSync(jalur, JSON.stringify([pa, pb, ditulis[2]]));
+      expect([p.kenali(a.kunci), p.kenali(b.kunci), p.kenali(c.kunci)]).toEqual([a.id, b.id, c.id]);
+      // Damaged again and forgotten by the id it names, or with every device, it is asked to pair, and the
+      // bytes are kept.
+      writeFileSync(jalur, JSON.stringify(ditulis));
       if (berId) {
         expect(p.lupakan(b.id)).toBe(1);
-        expect(p.kenali(b.kunci)).toBeNull();
-        expect(readdirSync(p.folder).filter((n) => n.includes('rusak'))).toHaveLength(1);
-      } else expect(p.lupakan(b.id)).toBe(0);
-      expect(p.kenali(a.kunci)).toBe(a.id);
+        expect(p.kenali(a.kunci)).toBe(a.id);
+      } else {
+        expect(p.lupakan(b.id)).toBe(0);
+        expect(p.lupakan('semua')).toBe(2);
+      }
+      expect(p.kenali(b.kunci)).toBeNull();
+      expect(readdirSync(p.folder).filter((n) => n.includes('rusak'))).toHaveLength(1);
     },
   );
 

@@ -114,8 +114,9 @@ interface Dibuang {
   nama: string;
 }
 
-/** The devices of a list as read, and the entries of it that are not one. */
+/** A list as read: every entry of it in its place, its devices, and the entries of it that are not one. */
 interface Bacaan {
+  semua: unknown[];
   daftar: Perangkat[];
   dibuang: Dibuang[];
 }
@@ -137,6 +138,17 @@ const sah = (p: unknown): p is Perangkat => {
     typeof e.alamat === 'string'
   );
 };
+
+/**
+ * Whether an entry stays in the list when it is written: a device, and one that is not but names an id or
+ * carries a hash, as it stands and in its place. That one may be a device's own, which mending by hand brings
+ * back with its key. One with neither can be nobody's, and would keep every device the list does not know from
+ * being asked to pair.
+ */
+function dipertahankan(p: unknown): boolean {
+  const e = entri(p);
+  return typeof e.id === 'string' || (typeof e.hash === 'string' && HASH.test(e.hash));
+}
 
 function namaEntri(p: unknown, i: number): string {
   const { id } = entri(p);
@@ -219,7 +231,7 @@ export class PerangkatTerpasang {
         throw new DaftarTakTerbaca(jalur, e);
       }
       this.diperingatkan = null;
-      return { daftar: [], dibuang: [] };
+      return { semua: [], daftar: [], dibuang: [] };
     }
     let isi: unknown = null;
     try {
@@ -234,7 +246,7 @@ export class PerangkatTerpasang {
       );
       throw new DaftarRusak(jalur);
     }
-    const hasil: Bacaan = { daftar: [], dibuang: [] };
+    const hasil: Bacaan = { semua: isi, daftar: [], dibuang: [] };
     for (const [i, p] of isi.entries()) {
       if (sah(p)) hasil.daftar.push(p);
       else hasil.dibuang.push({ isi: p, nama: namaEntri(p, i) });
@@ -243,7 +255,7 @@ export class PerangkatTerpasang {
     else
       this.peringatkan(
         teks,
-        `Daftar perangkat "${jalur}": entri ${hasil.dibuang.map((d) => d.nama).join(', ')} tidak terbaca dan tidak dipakai; ${hasil.daftar.length} perangkat lain tetap terpasang. Perbaiki entri itu di berkas tersebut, dan perangkatnya mencetak lagi tanpa dipasangkan ulang; atau lupakan perangkatnya (npm run host -- lupakan <id>) dan pasangkan lagi. Isi berkas disimpan dulu di sampingnya sebelum daftar ditulis lagi.`,
+        `Daftar perangkat "${jalur}": entri ${hasil.dibuang.map((d) => d.nama).join(', ')} tidak terbaca dan tidak dipakai; ${hasil.daftar.length} perangkat lain tetap terpasang. Perbaiki entri itu di berkas tersebut, dan perangkatnya mencetak lagi tanpa dipasangkan ulang; atau lupakan perangkatnya (npm run host -- lupakan <id>) dan pasangkan lagi. Saat daftar ditulis lagi, entri itu dibiarkan seperti adanya, kecuali entri tanpa id dan tanpa hash; isi berkas disimpan dulu di sampingnya bila ada entri yang tidak ditulis lagi.`,
       );
     return hasil;
   }
@@ -262,10 +274,12 @@ export class PerangkatTerpasang {
   }
 
   /**
-   * Writes the list; a list read with entries it dropped, or a damaged one, has its bytes kept beside it first,
-   * named on the console, so that nothing the owner may still need is written over.
+   * Writes the list as `semua`, from the list as read; one whose entries that are not devices are not all in
+   * `semua`, or a damaged one, has its bytes kept beside it first, named on the console, so that nothing the
+   * owner may still need is written over.
    */
-  private tulisDaftar(daftar: Perangkat[], simpanAsli: boolean): void {
+  private tulisDaftar(semua: unknown[], dari: Bacaan | null): void {
+    const simpanAsli = dari === null || dari.dibuang.some((d) => !semua.includes(d.isi));
     const jalur = this.jalur(BERKAS_PERANGKAT);
     try {
       if (simpanAsli) {
@@ -275,7 +289,7 @@ export class PerangkatTerpasang {
           `Isi daftar perangkat "${jalur}" disimpan di "${disimpan}" sebelum daftar itu ditulis lagi.`,
         );
       }
-      this.tulis(BERKAS_PERANGKAT, daftar);
+      this.tulis(BERKAS_PERANGKAT, semua);
     } catch (e) {
       console.error(`Daftar perangkat "${jalur}" tidak bisa ditulis:`, teksGalat(e));
       throw new DaftarTakTersimpan(jalur, e);
@@ -331,8 +345,8 @@ export class PerangkatTerpasang {
     this.coba.delete(alamat);
     // The list is read before the code is used up: a list that cannot be read now, a damaged or a full one, or
     // one that cannot be written, leaves the code to the device's next try.
-    const { daftar, dibuang } = this.baca();
-    if (daftar.length >= PERANGKAT_MAKS) {
+    const bacaan = this.baca();
+    if (bacaan.daftar.length >= PERANGKAT_MAKS) {
       return {
         ok: false,
         sebab: 'lain',
@@ -341,8 +355,8 @@ export class PerangkatTerpasang {
     }
     const id = randomBytes(4).toString('hex');
     const rahasia = randomBytes(32).toString('base64url');
-    daftar.push({ id, hash: sha256(rahasia), dipasang: new Date(kini).toISOString(), alamat });
-    this.tulisDaftar(daftar, dibuang.length > 0);
+    const baru: Perangkat = { id, hash: sha256(rahasia), dipasang: new Date(kini).toISOString(), alamat };
+    this.tulisDaftar([...bacaan.semua.filter(dipertahankan), baru], bacaan);
     rmSync(jalurKode, { force: true });
     return { ok: true, id, kunci: `${id}.${rahasia}` };
   }
@@ -382,15 +396,20 @@ export class PerangkatTerpasang {
       bacaan = this.baca();
     } catch (e) {
       if (!(e instanceof DaftarRusak && id === 'semua')) throw e;
-      this.tulisDaftar([], true);
+      this.tulisDaftar([], null);
       return 0;
     }
-    const { daftar, dibuang } = bacaan;
-    const sisa = id === 'semua' ? [] : daftar.filter((d) => d.id !== id);
+    if (id === 'semua') {
+      if (bacaan.semua.length > 0) this.tulisDaftar([], bacaan);
+      return bacaan.daftar.length;
+    }
     // An entry that is not a device is forgotten by the id it still names, so that its device is asked to pair.
-    const rusak = id === 'semua' ? 0 : dibuang.filter((d) => entri(d.isi).id === id).length;
-    if (sisa.length !== daftar.length || rusak > 0 || (id === 'semua' && dibuang.length > 0))
-      this.tulisDaftar(sisa, dibuang.length > 0);
-    return daftar.length - sisa.length + rusak;
+    const dilupakan = bacaan.semua.filter((p) => entri(p).id === id).length;
+    if (dilupakan > 0)
+      this.tulisDaftar(
+        bacaan.semua.filter((p) => dipertahankan(p) && entri(p).id !== id),
+        bacaan,
+      );
+    return dilupakan;
   }
 }

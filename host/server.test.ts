@@ -3,6 +3,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { isiBerpotong, isiBesar, tulisLaluBaca } from '../tests/fakes/klien_menulis';
 import { JembatanCetak } from './jembatan_cetak';
 import { BATAS_SAMBUNGAN, DistHilang, type HostBerjalan, mulaiHost } from './server';
 
@@ -258,6 +259,36 @@ describe('no request stops the host or uses it up', () => {
           'Connection: close',
         ]),
       );
+      expect((await fetch(`${host.url}/kasir`)).status).toBe(200);
+    },
+  );
+
+  // Past twice the largest job the bridge takes, the host reads no more of the body: it lets the connection go.
+  const besar = 40 * 1024 * 1024;
+  it.each([
+    ['declared in its length', `Content-Length: ${besar}\r\n`, () => isiBesar(besar)],
+    [
+      'declared in its length, asking to close',
+      `Content-Length: ${besar}\r\nConnection: close\r\n`,
+      () => isiBesar(besar),
+    ],
+    ['sent in chunks', 'Transfer-Encoding: chunked\r\n', () => isiBerpotong(besar)],
+  ])(
+    'a job past twice the largest, %s, is answered 413 saying the connection closes, read by the client still writing',
+    async (_n, bingkai, isi) => {
+      const kunci = (await (
+        await fetch(`${host.url}/jembatan/kunci`, { headers: { 'Sec-Fetch-Site': 'same-origin' } })
+      ).json()) as { kunci: string };
+      const jawaban = await tulisLaluBaca(
+        await sambung(host.port),
+        `POST /jembatan/jaringan/kirim?tujuan=192.168.1.9:9100 HTTP/1.1\r\nHost: 127.0.0.1:${host.port}\r\nOrigin: ${host.url}\r\nX-Sendalo-Kunci: ${kunci.kunci}\r\n${bingkai}\r\n`,
+        isi(),
+      );
+      expect(jawaban.slice(0, 13)).toBe('HTTP/1.1 413 ');
+      expect(jawaban).toContain('Data cetak terlalu besar.');
+      expect(kepalaJawaban(jawaban).filter((k) => /^(connection|keep-alive):/i.test(k))).toEqual([
+        'Connection: close',
+      ]);
       expect((await fetch(`${host.url}/kasir`)).status).toBe(200);
     },
   );

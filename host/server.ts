@@ -9,6 +9,7 @@ import { pipeline } from 'node:stream';
 import { GAGAL_MENJAWAB, JembatanCetak, type OpsiJembatan } from './jembatan_cetak';
 import { type BatasSambungan, PenjagaSambungan } from './penjaga_sambungan';
 import { PerangkatTerpasang } from './perangkat_terpasang';
+import { pamit, tutupSesudahIsi } from './tutup_sambungan';
 
 const JENIS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -153,9 +154,6 @@ const JAWABAN_NODE: Record<string, string> = {
   ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
 };
 
-/** A client told that its request cannot be taken has this long to read that while it may still be writing. */
-const PAMIT_MS = 2_000;
-
 /**
  * Every answer of `server` forbids framing: its handlers' (the headers set before any handler runs), Node's own
  * to an expectation it does not know, and those to a request it cannot take, written here as Node writes them
@@ -191,11 +189,8 @@ function tanpaBingkai(server: Server): void {
     }
     dijawab.add(soket);
     const status = JAWABAN_NODE[e.code ?? ''] ?? '400 Bad Request';
-    // Closed at once, what the client still writes would reset the connection and the answer with it: the
-    // host's side is ended, and the rest it sends read and dropped until it goes, for a while.
-    soket.end(`HTTP/1.1 ${status}\r\n${JANGAN_DIBINGKAI_MENTAH}Connection: close\r\n\r\n`);
-    const waktu = setTimeout(() => soket.destroy(), PAMIT_MS);
-    soket.once('close', () => clearTimeout(waktu));
+    // Closed at once, what the client still writes would reset the connection and the answer with it.
+    pamit(soket, `HTTP/1.1 ${status}\r\n${JANGAN_DIBINGKAI_MENTAH}Connection: close\r\n\r\n`);
   });
 }
 
@@ -321,22 +316,6 @@ type Penangan = (req: IncomingMessage, res: ServerResponse, url: URL) => void;
 
 /** Requests of one connection waiting for their answers: a browser asks one at a time on each. */
 const ANTRE_MAKS = 16;
-
-/**
- * The connection closes once this request is answered and its body is in, and the answer says so. Node closes
- * it as soon as the answer is out: a body still coming would then reset it, and the client, still writing, would
- * lose the answer before reading it. So Node's closing waits for the rest of the body, read within the
- * request's own limits.
- */
-function tutupSesudahIsi(req: IncomingMessage, res: ServerResponse): void {
-  res.setHeader('Connection', 'close');
-  const soket = req.socket;
-  const tutup = soket.destroySoon;
-  soket.destroySoon = () => {
-    if (req.complete) tutup.call(soket);
-    else req.once('end', () => tutup.call(soket));
-  };
-}
 
 /** No request stops the host: an unreadable target is a 400, a fault in a handler a 500, and serving goes on. */
 function aman(layani: Penangan, jaga: PenjagaSambungan) {
