@@ -647,6 +647,16 @@ describe('preparing the logo', () => {
     expect(await siapkanLogo(struk(), 'https://toko.example')).toBeNull();
   });
 
+  it('asks a server known not to answer for nothing: only a raster the warm-up made is given', async () => {
+    const { panaskanLogo, siapkanLogo } = await import('./escpos');
+    const r = struk({}, { settings: { store_logo: 'logo/toko-c.png' } });
+    expect(await siapkanLogo(r, 'https://toko.example', { unduh: false })).toBeNull();
+    expect(gambar.muat).not.toHaveBeenCalled();
+    gambar.muat.mockResolvedValue(putih(93, 31));
+    await panaskanLogo('logo/toko-c.png', 'https://toko.example');
+    expect((await siapkanLogo(r, 'https://toko.example', { unduh: false }))?.baris).toBe(31);
+  });
+
   it('warms up both sizes; a leading slash or a full address is not joined twice', async () => {
     const { panaskanLogo, siapkanLogo } = await import('./escpos');
     gambar.muat.mockImplementation(

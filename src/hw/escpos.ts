@@ -372,8 +372,10 @@ export async function olahLogo(alamat: string, maks: number): Promise<LogoStruk 
   }
 }
 
+const kunciLogo = (alamat: string, maks: number) => `${alamat}|${maks}`;
+
 async function logoUkuran(alamat: string, maks: number): Promise<LogoStruk | null> {
-  const kunci = `${alamat}|${maks}`;
+  const kunci = kunciLogo(alamat, maks);
   const ada = cacheLogo.get(kunci);
   if (ada) return ada;
   const logo = await olahLogo(alamat, maks);
@@ -381,11 +383,20 @@ async function logoUkuran(alamat: string, maks: number): Promise<LogoStruk | nul
   return logo;
 }
 
-/** The receipt's logo raster, or none when it has no logo or the logo cannot be had. Never fails. */
-export async function siapkanLogo(r: Receipt, server: string): Promise<LogoStruk | null> {
+/**
+ * The receipt's logo raster, or none when it has no logo or the logo cannot be had. Never fails. With
+ * `unduh` false only a raster already made is given: nothing is asked of a server known not to answer.
+ */
+export async function siapkanLogo(
+  r: Receipt,
+  server: string,
+  { unduh = true }: { unduh?: boolean } = {},
+): Promise<LogoStruk | null> {
   const logo = r.s('store_logo');
   if (logo === '') return null;
-  return logoUkuran(alamatLogo(logo, server), r.ringkas ? UKURAN_RINGKAS : UKURAN_KLASIK);
+  const alamat = alamatLogo(logo, server);
+  const maks = r.ringkas ? UKURAN_RINGKAS : UKURAN_KLASIK;
+  return unduh ? logoUkuran(alamat, maks) : (cacheLogo.get(kunciLogo(alamat, maks)) ?? null);
 }
 
 /** Fills the cache for both receipt styles ahead of the first receipt. */

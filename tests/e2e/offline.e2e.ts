@@ -1,7 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HOST_DIAM } from '../../src/perangkat/jembatan_cetak';
 import { LayananPalsu } from '../fakes/layanan_palsu';
 import { JALUR_SINKRON, TokoOfflinePalsu } from '../fakes/offline_palsu';
+import { katalogUji } from '../fakes/offline_uji';
+import { PrinterJaringanPalsu } from '../fakes/printer_jaringan_palsu';
 import { fotoUlasan, siapkanPeramban } from './peramban';
 
 const uji = siapkanPeramban();
@@ -18,8 +21,10 @@ beforeEach(async () => {
 });
 afterEach(() => layanan.tutup());
 
-async function buka(p: Page): Promise<void> {
-  await p.goto(`${uji.host.url}/tests/halaman/offline.html?layanan=${encodeURIComponent(layanan.url)}`);
+/** The test page; `printer` a network printer that its receipts print to through the host. */
+async function buka(p: Page, printer?: string): Promise<void> {
+  const q = new URLSearchParams({ layanan: layanan.url, ...(printer ? { printer } : {}) });
+  await p.goto(`${uji.host.url}/tests/halaman/offline.html?${q}`);
   await p.waitForFunction(() => document.documentElement.dataset.siap === '1');
 }
 
@@ -92,4 +97,42 @@ describe('selling through an outage', () => {
       expect(toko.nota.size).toBe(1);
     });
   }
+
+  it('says at once that the print of a sale kept through the outage failed, as its "Cetak" does (800px, touch)', async () => {
+    const printer = await PrinterJaringanPalsu.mulai();
+    try {
+      // The shop's logo is on the service, which while it is down takes connections and never answers.
+      toko.katalog = katalogUji({ setelan: { store_name: 'Toko Maju', store_logo: '/uploads/logo.png' } });
+      layanan.atur('GET', '/uploads/logo.png', () =>
+        toko.hidup ? { status: 404, json: {} } : { tundaMs: 30_000, status: 404, json: {} },
+      );
+      const p = await uji.halamanBaru({ width: 800, height: 1280 }, { hasTouch: true, isMobile: true });
+      let logoDiminta = 0;
+      p.on('request', (r) => {
+        if (r.url().endsWith('/uploads/logo.png') && r.resourceType() === 'fetch') logoDiminta++;
+      });
+      await buka(p, printer.alamat);
+      await p.getByText(/^Katalog siap/).waitFor();
+
+      // The host stops with the service: its print bridge takes no connection.
+      await p.route('**/jembatan/**', (r) => r.abort('connectionrefused'));
+      toko.hidup = false;
+      await p.getByRole('button', { name: 'Bayar tunai' }).tap();
+      const struk = p.getByRole('dialog', { name: 'Struk OFF-7-0001' });
+      const gagal = p.locator('.k-toast', { hasText: 'Gagal mencetak' });
+      await gagal.waitFor();
+      expect(await gagal.textContent()).toContain(HOST_DIAM);
+      await diam(struk);
+      await fotoUlasan(p, 'kasir-struk-offline-gagal-cetak-800.png');
+      await gagal.waitFor({ state: 'detached' });
+      await struk.getByRole('button', { name: 'Cetak' }).tap();
+      await gagal.waitFor();
+      expect(await gagal.textContent()).toContain(HOST_DIAM);
+      // Neither print waited on the service for the logo.
+      expect(logoDiminta).toBe(0);
+      expect(printer.diterima).toHaveLength(0);
+    } finally {
+      await printer.tutup();
+    }
+  });
 });

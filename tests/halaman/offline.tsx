@@ -1,6 +1,7 @@
 // Test page: the online shop's offline selling over the real data worker and the fake service given in
 // the query (?layanan=...): the catalogue copy, a cash sale stored while the service is unreachable, its
-// receipt sheet, the connection badge and the sheet "Perubahan offline".
+// receipt sheet (printed through the host to the network printer ?printer=... names), the connection badge
+// and the sheet "Perubahan offline".
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from '../../src/core/api';
 import { Cart } from '../../src/core/cart';
@@ -10,7 +11,7 @@ import { OfflineError, OfflineKasir } from '../../src/core/offline/offline_kasir
 import { ApiOfflineServer } from '../../src/core/offline/server_offline';
 import type { Peta } from '../../src/core/peta';
 import { SecureStore } from '../../src/core/sesi/secure_store';
-import { PrinterService } from '../../src/hw/printer';
+import { PrinterConfig, PrinterService } from '../../src/hw/printer';
 import { bukaPekerjaData } from '../../src/lokal/data/klien_data';
 import { SimpananMemori } from '../../src/perangkat/simpanan_aman';
 import { bukaStrukOffline, strukOffline } from '../../src/screens/kasir/kirim/kasir_offline';
@@ -31,8 +32,10 @@ const kasir = new OfflineKasir(async () => layanan, new ApiOfflineServer((m, p, 
   koneksi: { offlineMs: 60_000, onlineMs: 60_000 },
 });
 
-// No printer is set up here: the receipt sheet shows without printing.
+// Without ?printer= no printer is set up: the receipt sheet shows without printing.
 const printer = new PrinterService({ simpanan: new SimpananMemori() });
+const alamatPrinter = new URLSearchParams(location.search).get('printer');
+if (alamatPrinter) await printer.save(new PrinterConfig({ kind: 'network', address: alamatPrinter }));
 
 let produk: Peta | null = null;
 

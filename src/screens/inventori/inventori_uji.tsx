@@ -3,6 +3,7 @@
 import { act, render } from '@testing-library/react';
 import { Fragment, type ReactNode } from 'react';
 import { AkarSesi } from '../../akar';
+import type { OfflineKasir } from '../../core/offline/offline_kasir';
 import type { PrinterService } from '../../hw/printer';
 import type { LokalRepo } from '../../lokal/lokal_repo';
 import { ModeAplikasi } from '../../lokal/mode';
@@ -36,8 +37,8 @@ export async function pasangLayar(
   t: { repo: LokalRepo; sesi: SessionLokal },
   isi: (nav: Nav) => ReactNode,
   tumpukan: string[] = [],
-  /** The app's receipt printer; without it the session makes its own. */
-  printer?: PrinterService,
+  /** The app's receipt printer (without it the session makes its own) and its offline cashier. */
+  { printer, offline }: { printer?: PrinterService; offline?: OfflineKasir } = {},
 ): Promise<LayarUji> {
   const mode = new ModeAplikasi({
     berkas: null,
@@ -53,6 +54,7 @@ export async function pasangLayar(
         opsi={{
           simpanan: new SimpananMemori(),
           printer,
+          buatOffline: offline ? () => offline : undefined,
           navDibuat: (n) => {
             nav = n;
             for (const p of tumpukan) n.go(p);

@@ -9,64 +9,119 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-/** A key as the keyboard sends it at time `t`; a printable key not held back is typed into a focused field. */
+/**
+ * A key as the keyboard sends it at time `t`: a printable key not held back lands at the focused field's
+ * caret, over its selection, as a browser types it.
+ */
 function tekan(key: string, t: number): KeyboardEvent {
   const e = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
   Object.defineProperty(e, 'timeStamp', { value: t });
   const el = document.activeElement;
   el?.dispatchEvent(e);
-  if (!e.defaultPrevented && key.length === 1 && el instanceof HTMLInputElement) el.value += key;
+  if (!e.defaultPrevented && key.length === 1 && el instanceof HTMLInputElement) {
+    const a = el.selectionStart ?? el.value.length;
+    const b = el.selectionEnd ?? a;
+    el.value = el.value.slice(0, a) + key + el.value.slice(b);
+    el.setSelectionRange(a + 1, a + 1);
+  }
   return e;
 }
 
-function pasang(kode: boolean) {
-  document.body.innerHTML = '<input id="qty" value="5"><button id="tombol">OK</button>';
+/** A name field holding "Bu " (caret at its end), a code field and a button; the one named `fokus` focused. */
+function pasang(fokus: 'nama' | 'kode' | 'tombol') {
+  document.body.innerHTML =
+    '<input id="nama" value="Bu "><input id="kode" value=""><button id="tombol">OK</button>';
   const ambil = vi.fn();
   const masukan = vi.fn();
-  document.getElementById('qty')?.addEventListener('input', masukan);
-  lepas = pasangPemindai({ ambil, punyaSendiri: (el) => kode && el.id === 'qty' });
-  return { ambil, masukan, qty: document.getElementById('qty') as HTMLInputElement };
+  const nama = document.getElementById('nama') as HTMLInputElement;
+  nama.addEventListener('input', masukan);
+  lepas = pasangPemindai({ ambil, punyaSendiri: (el) => el.id === 'kode' });
+  document.getElementById(fokus)?.focus();
+  nama.setSelectionRange(3, 3);
+  return { ambil, masukan, nama };
 }
 
-/** Types `teks` `jeda` ms apart and Enter; answers the Enter event. */
-function ketik(teks: string, jeda: number): KeyboardEvent {
+/** Types `teks` `jeda` ms a key, then Enter `enter` ms after the last key; answers the Enter. */
+function ketik(teks: string, jeda: number, enter: number): KeyboardEvent {
   let t = 1000;
   for (const ch of teks) {
     tekan(ch, t);
     t += jeda;
   }
-  return tekan('Enter', t - jeda + Math.min(jeda, 10));
+  return tekan('Enter', t - jeda + enter);
 }
 
-describe('the scanner listener', () => {
-  it('takes a burst back out of a quantity field: the earlier value returns and Enter goes no further', () => {
-    const { ambil, masukan, qty } = pasang(false);
-    qty.focus();
-    const enter = ketik('8991234', 20);
-    expect(qty.value).toBe('5');
-    // The field hears the restored value, so a controlled field shows it too.
-    expect(masukan).toHaveBeenCalledOnce();
-    expect(enter.defaultPrevented).toBe(true);
-    expect(ambil).toHaveBeenCalledWith('8991234');
+const KODE = '8991234567890';
+
+describe('the scanner listener in a field over the cashier screen', () => {
+  it.each([
+    ['40 ms', 40],
+    ['20 ms', 20],
+    ['10 ms', 10],
+    ['6 ms', 6],
+  ])('keeps every letter of a name typed %s a key; a later Enter is the field’s', (_n, jeda) => {
+    const { ambil, masukan, nama } = pasang('nama');
+    const enter = ketik('Sari Wulandari', jeda, 120);
+    expect(nama.value).toBe('Bu Sari Wulandari');
+    expect(enter.defaultPrevented).toBe(false);
+    expect(ambil).not.toHaveBeenCalled();
+    expect(masukan).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['typing at a person’s pace', false, 50, 'qty', '58991234', false],
-    ['a code field reading the burst itself', true, 20, 'qty', '58991234', false],
-    ['a focused button', false, 20, 'tombol', '5', true],
-  ])('leaves %s alone where it should', (_n, kode, jeda, fokus, nilai, diambil) => {
-    const { ambil, qty } = pasang(kode);
-    document.getElementById(fokus)?.focus();
-    const enter = ketik('8991234', jeda);
-    expect(qty.value).toBe(nilai);
-    expect(enter.defaultPrevented).toBe(diambil);
-    expect(ambil).toHaveBeenCalledTimes(diambil ? 1 : 0);
+    ['6 ms', 6, 6],
+    ['20 ms', 20, 20],
+    ['44 ms', 44, 30],
+  ])('takes a code typed %s a key and ended by Enter back out, and hands it on', (_n, jeda, enter) => {
+    const { ambil, masukan, nama } = pasang('nama');
+    const e = ketik(KODE, jeda, enter);
+    expect([nama.value, nama.selectionStart, nama.selectionEnd]).toEqual(['Bu ', 3, 3]);
+    // The field hears the text it is given back, so a controlled field shows it too.
+    expect(masukan).toHaveBeenCalledOnce();
+    expect(e.defaultPrevented).toBe(true);
+    expect(ambil.mock.calls).toEqual([[KODE]]);
+  });
+
+  it.each([
+    ['into the middle of the text', 'Bu Sari', [3, 3]],
+    ['over a selected word', 'Bu Sari', [3, 7]],
+  ] as const)('gives back the text and caret a code was typed %s', (_n, awal, [a, b]) => {
+    const { ambil, nama } = pasang('nama');
+    nama.value = awal;
+    nama.setSelectionRange(a, b);
+    ketik(KODE, 6, 6);
+    expect([nama.value, nama.selectionStart, nama.selectionEnd]).toEqual([awal, a, b]);
+    expect(ambil).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['keys 45 ms apart', KODE, 45, 10],
+    ['an Enter 45 ms after the burst', KODE, 6, 45],
+    ['a burst of three keys', '899', 6, 6],
+  ])('leaves %s in the field, Enter included', (_n, teks, jeda, enter) => {
+    const { ambil, nama } = pasang('nama');
+    const e = ketik(teks, jeda, enter);
+    expect(nama.value).toBe(`Bu ${teks}`);
+    expect(e.defaultPrevented).toBe(false);
+    expect(ambil).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a code field, which reads the burst itself', 'kode', 0],
+    ['a focused button', 'tombol', 1],
+  ] as const)('on %s', (_n, fokus, diambil) => {
+    const { ambil, nama } = pasang(fokus);
+    const e = ketik(KODE, 6, 6);
+    expect(nama.value).toBe('Bu ');
+    expect(e.defaultPrevented).toBe(diambil === 1);
+    expect(ambil).toHaveBeenCalledTimes(diambil);
   });
 
   it('takes a burst with nothing focused, and a modifier breaks a run', () => {
-    const { ambil } = pasang(false);
-    ketik('8991234', 20);
-    expect(ambil).toHaveBeenCalledWith('8991234');
+    const { ambil } = pasang('nama');
+    (document.activeElement as HTMLElement).blur();
+    ketik(KODE, 20, 10);
+    expect(ambil).toHaveBeenCalledWith(KODE);
     tekan('1', 2000);
     tekan('2', 2010);
     const ctrl = new KeyboardEvent('keydown', { key: 'v', ctrlKey: true, bubbles: true });

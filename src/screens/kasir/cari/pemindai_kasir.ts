@@ -1,6 +1,8 @@
 // A keyboard-wedge scanner types its code in a fast burst ending with Enter. Wherever the focus is, the cashier
-// takes that code: the search field and the code fields read it themselves; anywhere else the burst is taken
-// back out of the focused element and its Enter is not delivered.
+// takes that code: the search field and the code fields read it themselves; anywhere else every key goes
+// where it was typed, and only once a burst ends in Enter is it taken back out of the focused field (its text
+// and caret as before the burst) and its Enter not delivered. People type as fast as scanners: no key of
+// theirs is held back on the way in.
 
 const CEPAT_MS = 45;
 const MIN_CEPAT = 3;
@@ -8,20 +10,35 @@ const MIN_CEPAT = 3;
 /** Marks an element (or its wrapper) as a field that takes a scanned code itself. */
 export const ATRIBUT_KODE = 'data-kode';
 
+type Isian = HTMLInputElement | HTMLTextAreaElement;
+
+/** A field as it stood before the first key of a run: its text and, where it has one, its selection. */
 interface Awal {
-  el: Element | null;
-  nilai: string | null;
+  el: Isian;
+  nilai: string;
+  pilihan: [number, number] | null;
 }
 
-const setelNilai = (el: HTMLInputElement | HTMLTextAreaElement, nilai: string) => {
+const isian = (el: Element | null): el is Isian =>
+  el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+
+function catatAwal(el: Isian): Awal {
+  // Fields without a caret (a number input) answer null.
+  const { selectionStart: a, selectionEnd: b } = el;
+  return { el, nilai: el.value, pilihan: a === null || b === null ? null : [a, b] };
+}
+
+/**
+ * Puts the field back as it stood. Through the native setter and an input event, so a controlled field (React)
+ * takes the text as its own; the caret is set before the event, which the field reads it from.
+ */
+function kembalikan({ el, nilai, pilihan }: Awal): void {
   const proto =
     el instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
   Object.getOwnPropertyDescriptor(proto, 'value')?.set?.call(el, nilai);
+  if (pilihan) el.setSelectionRange(pilihan[0], pilihan[1]);
   el.dispatchEvent(new Event('input', { bubbles: true }));
-};
-
-const isian = (el: Element | null): el is HTMLInputElement | HTMLTextAreaElement =>
-  el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+}
 
 /** Tells bursts apart from typing, key by key: each key with its time in ms. */
 export class PengenalBurst {
@@ -74,7 +91,7 @@ export function pasangPemindai(opsi: {
   tertutup?: () => boolean;
 }): () => void {
   const pengenal = new PengenalBurst();
-  let awal: Awal = { el: null, nilai: null };
+  let awal: Awal | null = null;
   const saatKunci = (e: KeyboardEvent) => {
     if (e.isComposing || e.ctrlKey || e.metaKey || e.altKey || opsi.tertutup?.()) {
       pengenal.putus();
@@ -88,8 +105,8 @@ export function pasangPemindai(opsi: {
       if (kode === null || (el && el !== document.body && opsi.punyaSendiri(el))) return;
       e.preventDefault();
       e.stopImmediatePropagation();
-      if (awal.el === el && isian(el) && awal.nilai !== null && el.value !== awal.nilai)
-        setelNilai(el, awal.nilai);
+      if (awal && awal.el === el && awal.el.value !== awal.nilai) kembalikan(awal);
+      awal = null;
       opsi.ambil(kode.trim());
       return;
     }
@@ -98,9 +115,8 @@ export function pasangPemindai(opsi: {
       return;
     }
     opsi.saatKunci?.(performance.timeOrigin + t);
-    if (pengenal.kunci(e.key, t)) awal = { el, nilai: isian(el) ? el.value : null };
-    // Keys too fast for a hand go no further into a field that is not a code field.
-    else if (el && isian(el) && !opsi.punyaSendiri(el)) e.preventDefault();
+    // Taken before the key lands: what the field held when a run began is what a scan gives back.
+    if (pengenal.kunci(e.key, t)) awal = isian(el) ? catatAwal(el) : null;
   };
   window.addEventListener('keydown', saatKunci, true);
   return () => window.removeEventListener('keydown', saatKunci, true);

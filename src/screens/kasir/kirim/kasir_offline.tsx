@@ -23,7 +23,7 @@ import { KTheme, kText } from '../../../ui/tema/theme';
 import { KButton } from '../../../ui/tombol/button';
 import { useObservable } from '../../../ui/use_observable';
 import type { BayarModel } from '../bayar/bayar_model';
-import { cetakStruk, type KonteksStruk, kirimStrukWa } from '../struk/struk';
+import { cetakSetelahJual, cetakStruk, type KonteksStruk, kirimStrukWa } from '../struk/struk';
 import { StrukKertas } from '../struk/struk_kertas';
 import type { FormKasir } from './kasir_checkout';
 
@@ -176,8 +176,10 @@ export async function bukaStrukOffline(
     get terpasang() {
       return terbuka;
     },
+    // The sale is here because the server did not answer.
+    serverDiam: true,
   };
-  void cetakStruk(k, struk, { auto: true });
+  void cetakSetelahJual(k, struk);
   await showKSheet<void>(
     (tutup) => <IsiStrukOffline struk={struk} k={k} tutup={() => tutup()} />,
     `Struk ${teks(struk.trx.invoice_number)}`,

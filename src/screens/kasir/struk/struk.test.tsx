@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bacaEscpos } from '../../../../tests/fakes/printer_escpos';
 import { angka } from '../../../core/format';
+import { PageData } from '../../../core/jawaban';
+import type { OfflineKasir } from '../../../core/offline/offline_kasir';
 import type { Peta } from '../../../core/peta';
 import { escposBytes, receiptLines } from '../../../hw/escpos';
 import { PrintError } from '../../../hw/printer';
@@ -10,12 +12,15 @@ import { Receipt } from '../../../hw/receipt';
 import { itemsUji, jualUji, type TokoKasir, tokoKasir } from '../../../lokal/rute/kasir_uji';
 import { penggunaUji } from '../../../lokal/toko_uji';
 import { setClock } from '../../../perangkat/clock';
+import { HOST_DIAM } from '../../../perangkat/jembatan_cetak';
 import { ukurLayar } from '../../../ui/kit_uji';
 import { KLapisan } from '../../../ui/lapisan/lapisan';
 import { KColors } from '../../../ui/tema/colors';
 import { KTheme } from '../../../ui/tema/theme';
+import { bukaStrukOffline } from '../kirim/kasir_offline';
 import {
   bukaStrukOverlay,
+  cetakSetelahJual,
   cetakStruk,
   galatStruk,
   nomorWa,
@@ -27,7 +32,7 @@ import {
 } from './struk';
 import { StrukKertas } from './struk_kertas';
 import { aksiStruk, barisAksi, StrukScreen } from './struk_layar';
-import { adaPulsa, printerUji, terkirim, tokoStruk } from './struk_uji';
+import { adaPulsa, jembatanHost, printerUji, terkirim, tokoStruk } from './struk_uji';
 
 beforeEach(() => ukurLayar(1366, 768));
 afterEach(() => {
@@ -329,6 +334,33 @@ describe('printing a receipt', () => {
     expect(printer.baruDicetak('TM-1')).toBe(false);
     await cetakStruk(k, tunai(), { auto: true });
     expect(kirim).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, Peta, boolean, number]>([
+    [
+      'a paid receipt where a paid one is asked',
+      { status: 'completed', paid_at: '2026-03-09 10:00' },
+      true,
+      1,
+    ],
+    ['an unpaid one there', { status: 'completed' }, true, 0],
+    ['a receipt without paid_at after an ordinary payment', { status: 'debt' }, false, 1],
+    ['a pending receipt', { status: 'pending' }, false, 0],
+    ['a cancelled one, paid before', { status: 'cancelled', paid_at: '2026-03-09 10:00' }, false, 0],
+  ])('after a sale, %s prints %i time(s)', async (_n, trx, wajibLunas, kali) => {
+    const { k, kirim } = await konteks();
+    await cetakSetelahJual(k, struk({ invoice_number: 'TM-9', ...trx }), { wajibLunas });
+    expect(kirim).toHaveBeenCalledTimes(kali);
+  });
+
+  it('after a sale leaves a receipt that cannot be read unprinted, with no failure', async () => {
+    const { k, kirim } = await konteks();
+    const rusak = new Receipt({
+      transaction: { invoice_number: 'X', status: 'completed' },
+      items: 'bukan daftar',
+    });
+    await cetakSetelahJual(k, rusak, { wajibLunas: false });
+    expect(kirim).not.toHaveBeenCalled();
   });
 
   it('any other failure reaches the caller after the job is released', async () => {
@@ -908,5 +940,66 @@ describe('the receipt overlay', () => {
     fireEvent.click(gagal);
     await waitFor(() => expect(nav.current.hal).toBe('/kasir/struk'));
     expect(nav.current.query.id).toBe('999');
+  });
+});
+
+describe('the print after a sale with the host stopped', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A sale whose logo is on the server: while that server takes connections and never answers. */
+  const DENGAN_LOGO = {
+    transaction: {
+      id: 9,
+      invoice_number: 'OFF-7-0001',
+      status: 'completed',
+      paid_at: '2026-03-09T10:00:00',
+      payment_method: 'cash',
+      total: 7000,
+      paid: 7000,
+    },
+    items: [{ product_name_snapshot: 'Indomie', quantity: 2, price: 3500, subtotal: 7000 }],
+    settings: { store_logo: '/uploads/logo.png' },
+  };
+  /** The connection monitor of an outage, as the receipt's print reads it. */
+  const putus = { berjalan: true, online: false, dispose: () => undefined } as unknown as OfflineKasir;
+  type Toko = Awaited<ReturnType<typeof tokoStruk>>;
+  const pratinjau = () => void bukaStrukOverlay('1', { autoprint: true, wajibLunas: false });
+
+  it.each<[string, OfflineKasir | undefined, (t: Toko) => void]>([
+    ['the preview after a sale', undefined, pratinjau],
+    [
+      'the preview after a sale kept in the mirror through an outage',
+      putus,
+      (t) => {
+        vi.spyOn(t.sesi.api, 'page').mockResolvedValue(new PageData({ data: DENGAN_LOGO }));
+        pratinjau();
+      },
+    ],
+    [
+      'the sheet of a sale kept in the queue through an outage',
+      undefined,
+      (t) => void bukaStrukOffline(new Receipt(DENGAN_LOGO), 'https://toko.example', t.printer),
+    ],
+  ])('%s says so at once, as its "Cetak" does', async (_n, offline, buka) => {
+    // A print that waited on the server for the logo would say nothing for seconds.
+    const ambil = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => undefined));
+    const host = jembatanHost();
+    const t = await tokoStruk(undefined, { jaringan: host.jaringan, offline });
+    host.berhenti();
+    // Notices outlive a test by seconds: only those that come now count.
+    const gagal = { name: `Gagal mencetak. ${HOST_DIAM}` };
+    const dilihat = new Set(screen.queryAllByRole('status', gagal));
+    const datang = () =>
+      waitFor(() => {
+        const baru = screen.queryAllByRole('status', gagal).find((el) => !dilihat.has(el));
+        if (!baru) throw new Error('belum ada pesan gagal mencetak');
+        dilihat.add(baru);
+      });
+    act(() => buka(t));
+    await datang();
+    fireEvent.click(await screen.findByRole('button', { name: 'Cetak' }));
+    await datang();
+    expect(t.printer.jobClaimed).toBe(false);
+    expect(ambil).not.toHaveBeenCalled();
   });
 });

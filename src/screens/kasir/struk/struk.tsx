@@ -11,7 +11,7 @@ import { PrintError, type PrinterService } from '../../../hw/printer';
 import { Receipt, StrukRusak, teksQty } from '../../../hw/receipt';
 import { bukaTautanLuar } from '../../../perangkat/buka_tautan';
 import { now } from '../../../perangkat/clock';
-import { usePrinter } from '../../../sesi_konteks';
+import { useOfflineKasir, usePrinter } from '../../../sesi_konteks';
 import { useLayar } from '../../../shell/nav_konteks';
 import { KField } from '../../../ui/isian/field';
 import { KInput } from '../../../ui/isian/input';
@@ -104,12 +104,18 @@ export interface KonteksStruk {
   /** The server address of the session's client; "" when none is set. */
   readonly server: string;
   readonly terpasang: boolean;
+  /**
+   * The server does not answer now (an outage): the logo prints as the cashier's start prepared it, if at
+   * all, and no print waits on that server for it, so a print that fails says so at once.
+   */
+  readonly serverDiam?: boolean;
 }
 
-/** The calling screen as printing and sharing see it. */
+/** The calling screen as printing and sharing see it; the server is away while the connection monitor says so. */
 export function useKonteksStruk(): KonteksStruk {
   const printer = usePrinter();
   const layar = useLayar();
+  const offline = useOfflineKasir();
   return useMemo(
     () => ({
       printer,
@@ -119,8 +125,11 @@ export function useKonteksStruk(): KonteksStruk {
       get terpasang() {
         return layar.terpasang;
       },
+      get serverDiam() {
+        return offline?.berjalan === true && !offline.online;
+      },
     }),
-    [printer, layar],
+    [printer, layar, offline],
   );
 }
 
@@ -130,7 +139,10 @@ export function kunciStruk(r: Receipt): string {
   return teks(trx.invoice_number ?? trx.id);
 }
 
-/** Prints the receipt; `auto` for the print that follows a sale, which never asks and never complains. */
+/**
+ * Prints the receipt; `auto` for the print that follows a sale, which never asks and stays quiet where there is
+ * nothing to print; a print that fails is told alike either way.
+ */
 export async function cetakStruk(k: KonteksStruk, r: Receipt, { auto = false } = {}): Promise<void> {
   const p = k.printer;
   if (auto && (!p.config.auto || !p.config.ready)) return;
@@ -151,7 +163,7 @@ export async function cetakStruk(k: KonteksStruk, r: Receipt, { auto = false } =
   // The question may have taken any time: another print may have started meanwhile.
   if (!p.mulaiCetak()) return;
   try {
-    const logo = await siapkanLogo(r, k.server);
+    const logo = await siapkanLogo(r, k.server, { unduh: !k.serverDiam });
     const cfg = p.config;
     // Money paid by transfer never enters the drawer.
     const drawer = cfg.drawer && teks(r.trx.payment_method) !== 'transfer';
@@ -164,6 +176,18 @@ export async function cetakStruk(k: KonteksStruk, r: Receipt, { auto = false } =
   } finally {
     p.selesaiCetak();
   }
+}
+
+/**
+ * The print that follows a sale, whichever way the sale was kept (the shop on this device, the server, the
+ * queue of an outage): a readable receipt the sale leaves to print, that is one counted as paid, or with
+ * `wajibLunas` false any but a pending or cancelled one.
+ */
+export function cetakSetelahJual(k: KonteksStruk, r: Receipt, { wajibLunas = true } = {}): Promise<void> {
+  const status = teks(r.trx.status);
+  const boleh = wajibLunas ? strukBolehAutoPrint(r) : status !== 'pending' && status !== 'cancelled';
+  if (!boleh || galatStruk(r) !== null) return Promise.resolve();
+  return cetakStruk(k, r, { auto: true });
 }
 
 /** A phone number in the international form 62…, or "" when it is not a usable number. */
@@ -383,12 +407,9 @@ function StrukOverlay({
         return;
       }
       setStruk(r);
-      if (!autoprint || !galatStruk(r) === null) return;
-      const status = teks(r.trx.status);
-      const boleh = wajibLunas ? strukBolehAutoPrint(r) : status !== 'pending' && status !== 'cancelled';
-      if (!boleh) return;
+      if (!autoprint) return;
       tunda = setTimeout(() => {
-        if (!rute.tertutup) void cetakStruk(k, r, { auto: true });
+        if (!rute.tertutup) void cetakSetelahJual(k, r, { wajibLunas });
       }, TUNDA_AUTO_MS);
     })();
     return () => {

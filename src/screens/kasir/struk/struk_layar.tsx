@@ -15,12 +15,12 @@ import { useObservable } from '../../../ui/use_observable';
 import { PageLoader, submitK } from '../../base';
 import { ScreenFrame } from '../../screen_frame';
 import {
+  cetakSetelahJual,
   cetakStruk,
   galatStruk,
   KertasAtauGalat,
   kirimStrukWa,
   PeringatanStruk,
-  strukBolehAutoPrint,
   useKonteksStruk,
 } from './struk';
 
@@ -114,7 +114,7 @@ function IsiStruk({
   useEffect(() => {
     if (sudahAuto.current || !autoprint) return;
     sudahAuto.current = true;
-    if (galatStruk(struk) === null && strukBolehAutoPrint(struk)) void cetakStruk(k, struk, { auto: true });
+    void cetakSetelahJual(k, struk);
   });
 
   const sibuk = k.printer.sending || k.printer.jobClaimed;
